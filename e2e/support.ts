@@ -1,0 +1,48 @@
+import { type Browser, type Frame, type Page, chromium } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
+
+export interface ShellSession {
+  browser: Browser;
+  page: Page;
+  /** The module's frame inside the shell. */
+  module(): Frame;
+}
+
+/**
+ * Opens the demo shell in Chromium for the tests of one file; the page waits until the
+ * module inside the frame is connected. Skips when no Chromium exists outside CI.
+ */
+export function openShell(): { get(): ShellSession; available: boolean } {
+  const path = inject('chromiumPath');
+  let session: ShellSession | null = null;
+  beforeAll(async () => {
+    if (!path) return;
+    const browser = await chromium.launch({
+      executablePath: path,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+    await page.goto(inject('shellUrl'));
+    await page.waitForFunction(() => (window as any).quazelHost !== undefined);
+    await page.evaluate(() => (window as any).quazelHost.ready());
+    session = {
+      browser,
+      page,
+      module: () => {
+        const f = page.frames().find((x) => x.url().includes('/module.html'));
+        if (!f) throw new Error('module frame not found');
+        return f;
+      },
+    };
+  });
+  afterAll(async () => {
+    await session?.browser.close();
+  });
+  return {
+    available: !!path,
+    get() {
+      if (!session) throw new Error('shell not open');
+      return session;
+    },
+  };
+}

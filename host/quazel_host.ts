@@ -1,0 +1,44 @@
+import type { HostHandler, LogEntry, Platform, SimulatedHost } from './simulated_host';
+import { toPlain } from './plain';
+
+/**
+ * The scriptable host, `window.quazelHost`: what outside testers use to drive the
+ * module as the native app would. Keep it stable; docs/quazel_host.md describes it.
+ */
+export interface QuazelHostApi {
+  /** Sends a host-to-module call; resolves with the decoded reply, rejects with {code, message, details}. */
+  invoke(channel: string, method: string, args?: unknown): Promise<unknown>;
+  /** The log, oldest first: {dir, channel, method, args, reply, error, t}. */
+  messages(): LogEntry[];
+  /** Replaces the host's answer to a module call; null restores the host's own answer. */
+  on(channel: string, method: string, handler: ((args: any) => unknown) | null): void;
+  /** Empties the log. */
+  clear(): void;
+  /** Resolves once the module has started listening. */
+  ready(): Promise<void>;
+  /** The platform the host reports ("android" or "ios"). */
+  platform(p?: Platform): Platform;
+}
+
+export function createQuazelHostApi(host: SimulatedHost, ready: Promise<void>): QuazelHostApi {
+  return {
+    async invoke(channel, method, args) {
+      try {
+        return toPlain(await host.invoke(channel, method, args));
+      } catch (e) {
+        throw toPlain(e);
+      }
+    },
+    messages: () => host.messages(),
+    on(channel, method, handler) {
+      const h: HostHandler | null = handler ? (args) => handler(toPlain(args)) : null;
+      host.override(channel, method, h);
+    },
+    clear: () => host.clear(),
+    ready: () => ready,
+    platform(p) {
+      if (p) host.setPlatform(p);
+      return host.platform;
+    },
+  };
+}

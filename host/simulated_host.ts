@@ -1,0 +1,221 @@
+import { ComposeHostCodec } from '../src/kx_bridge_client/codec';
+import type { BinaryMessenger } from '../src/toolkit/messenger';
+import { type MethodCodec, MissingPluginException, PlatformException, StandardMethodCodec } from '../src/toolkit/method_codec';
+import { toPlain } from './plain';
+
+export type Platform = 'android' | 'ios';
+
+/** One message of the log: a call and its reply in one entry. */
+export interface LogEntry {
+  dir: 'to-host' | 'to-module';
+  channel: string;
+  method: string;
+  args: unknown;
+  reply?: unknown;
+  error?: { code: string; message: string | null; details: unknown };
+  t: number;
+}
+
+/** An error answer of the host: the module sees a platform error with these fields. */
+export class HostError extends Error {
+  constructor(
+    readonly code: string,
+    message?: string | null,
+    readonly details: unknown = null,
+  ) {
+    super(message ?? '');
+    this.hostMessage = message ?? null;
+  }
+  readonly hostMessage: string | null;
+}
+
+export interface HandlerContext {
+  host: SimulatedHost;
+  channel: string;
+  method: string;
+}
+
+export type HostHandler = (args: any, ctx: HandlerContext) => unknown;
+
+interface ChannelEntry {
+  codec: MethodCodec;
+  handlers: Map<string, HostHandler>;
+  overrides: Map<string, HostHandler>;
+}
+
+/** The bridge envelope of a successful host answer. */
+export function ok(data: unknown = null, message = 'success'): Record<string, unknown> {
+  return { code: 1, message, data };
+}
+
+/** Octet lists in a bridge reply need the standard form; the handler marks its reply so. */
+export class StandardReply {
+  constructor(readonly value: unknown) {}
+}
+
+function asHostError(e: unknown): HostError | null {
+  if (e instanceof HostError) return e;
+  if (e && typeof e === 'object' && 'code' in e) {
+    const x = e as { code: unknown; message?: unknown; details?: unknown };
+    return new HostError(String(x.code), x.message == null ? null : String(x.message), x.details ?? null);
+  }
+  return null;
+}
+
+/**
+ * The simulated host app: a registry of handlers per channel and method, speaking the
+ * module's codecs over a binary messenger, with a log of every message both ways.
+ */
+export class SimulatedHost {
+  readonly channels = new Map<string, ChannelEntry>();
+  private readonly log: LogEntry[] = [];
+  private readonly logListeners = new Set<() => void>();
+  private readonly t0 = typeof performance !== 'undefined' ? performance.now() : Date.now();
+  platform: Platform = 'android';
+  private readonly settingListeners = new Set<() => void>();
+
+  constructor(readonly messenger: BinaryMessenger) {}
+
+  now(): number {
+    return Math.round(((typeof performance !== 'undefined' ? performance.now() : Date.now()) - this.t0) * 10) / 10;
+  }
+
+  /** Declares a channel with its codec (the bridge codec for "canvo/kx_vantel"). */
+  channel(name: string, codec?: MethodCodec): ChannelEntry {
+    let entry = this.channels.get(name);
+    if (!entry) {
+      entry = { codec: codec ?? defaultCodecFor(name), handlers: new Map(), overrides: new Map() };
+      this.channels.set(name, entry);
+      this.messenger.setMessageHandler(name, (bytes) => this.onMessage(name, bytes));
+    }
+    return entry;
+  }
+
+  /** The host's own answer to a module call. */
+  handle(channel: string, method: string, handler: HostHandler, codec?: MethodCodec): void {
+    this.channel(channel, codec).handlers.set(method, handler);
+  }
+
+  /** Replaces the host's answer (scripted by a tester); null restores the host's own. */
+  override(channel: string, method: string, handler: HostHandler | null): void {
+    const entry = this.channel(channel);
+    if (handler) entry.overrides.set(method, handler);
+    else entry.overrides.delete(method);
+  }
+
+  private async onMessage(channel: string, bytes: Uint8Array | null): Promise<Uint8Array | null> {
+    const entry = this.channels.get(channel)!;
+    const codec = entry.codec;
+    let call;
+    try {
+      call = codec.decodeMethodCall(bytes ?? new Uint8Array(0));
+    } catch (e) {
+      this.record({ dir: 'to-host', channel, method: '<undecodable>', args: null, error: { code: 'format', message: String(e), details: null }, t: this.now() });
+      return codec.encodeErrorEnvelope({ code: 'format', message: String(e) });
+    }
+    const entryLog: LogEntry = { dir: 'to-host', channel, method: call.method, args: toPlain(call.arguments), t: this.now() };
+    const handler = entry.overrides.get(call.method) ?? entry.handlers.get(call.method);
+    if (!handler) {
+      entryLog.error = { code: 'notImplemented', message: `no host handler for ${call.method}`, details: null };
+      this.record(entryLog);
+      return null;
+    }
+    try {
+      let result = await handler(call.arguments, { host: this, channel, method: call.method });
+      let standard = false;
+      if (result instanceof StandardReply) {
+        standard = true;
+        result = result.value;
+      }
+      entryLog.reply = toPlain(result);
+      this.record(entryLog);
+      if (codec instanceof ComposeHostCodec) return codec.encodeSuccessEnvelope(result, standard);
+      return codec.encodeSuccessEnvelope(result);
+    } catch (e) {
+      const he = asHostError(e);
+      if (!he) {
+        entryLog.error = { code: 'error', message: e instanceof Error ? e.message : String(e), details: null };
+        this.record(entryLog);
+        return codec.encodeErrorEnvelope({ code: 'error', message: entryLog.error.message });
+      }
+      entryLog.error = { code: he.code, message: he.hostMessage, details: toPlain(he.details) };
+      this.record(entryLog);
+      return codec.encodeErrorEnvelope({ code: he.code, message: he.hostMessage, details: he.details });
+    }
+  }
+
+  /**
+   * Sends a host-to-module call and resolves with the module's decoded reply; rejects
+   * with {code, message, details} for an error reply (code "notImplemented" when the
+   * module has no handler for the channel).
+   */
+  async invoke(channel: string, method: string, args?: unknown): Promise<unknown> {
+    const codec = this.channels.get(channel)?.codec ?? defaultCodecFor(channel);
+    const entryLog: LogEntry = { dir: 'to-module', channel, method, args: toPlain(args ?? null), t: this.now() };
+    try {
+      const reply = await this.messenger.send(channel, codec.encodeMethodCall({ method, arguments: args ?? null }));
+      if (reply === null) throw new MissingPluginException(`module has no handler for ${channel}`);
+      const value = codec.decodeEnvelope(reply);
+      entryLog.reply = toPlain(value);
+      this.record(entryLog);
+      return value;
+    } catch (e) {
+      const err =
+        e instanceof PlatformException
+          ? { code: e.code, message: e.platformMessage, details: toPlain(e.details) }
+          : e instanceof MissingPluginException
+            ? { code: 'notImplemented', message: e.message, details: null }
+            : { code: 'error', message: e instanceof Error ? e.message : String(e), details: null };
+      entryLog.error = err;
+      this.record(entryLog);
+      throw err;
+    }
+  }
+
+  /** Sends one event on an event channel the module listens to. */
+  async emitEvent(channel: string, event: unknown): Promise<void> {
+    const codec = this.channels.get(channel)?.codec ?? StandardMethodCodec.instance;
+    this.record({ dir: 'to-module', channel, method: '<event>', args: toPlain(event), t: this.now() });
+    await this.messenger.send(channel, codec.encodeSuccessEnvelope(event));
+  }
+
+  record(e: LogEntry): void {
+    this.log.push(e);
+    if (this.log.length > 5000) this.log.splice(0, this.log.length - 5000);
+    for (const l of this.logListeners) l();
+  }
+
+  messages(): LogEntry[] {
+    return this.log.map((e) => ({ ...e }));
+  }
+
+  clear(): void {
+    this.log.length = 0;
+    for (const l of this.logListeners) l();
+  }
+
+  onLog(l: () => void): () => void {
+    this.logListeners.add(l);
+    return () => this.logListeners.delete(l);
+  }
+
+  /** Observers of the host's switches (platform, login, network …) for the shell. */
+  onSettings(l: () => void): () => void {
+    this.settingListeners.add(l);
+    return () => this.settingListeners.delete(l);
+  }
+  notifySettings(): void {
+    for (const l of this.settingListeners) l();
+  }
+
+  setPlatform(p: Platform): void {
+    this.platform = p;
+    this.notifySettings();
+  }
+}
+
+/** The codec a channel speaks when nobody declared it: the bridge channels speak the compose codec. */
+export function defaultCodecFor(channel: string): MethodCodec {
+  if (channel.endsWith('canvo/kx_vantel') || channel === 'com.korvix.hybrid.bridge-canvo') return ComposeHostCodec.instance;
+  return StandardMethodCodec.instance;
+}

@@ -1,0 +1,163 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const DEFAULT_FIXTURE_ROOT = resolve(fileURLToPath(new URL('../fixtures/http', import.meta.url)));
+export const DEFAULT_PORT = 4310;
+
+const TYPES: Record<string, string> = {
+  '.json': 'application/json; charset=utf-8',
+  '.bin': 'application/x-protobuf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.html': 'text/html; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.mp4': 'video/mp4',
+};
+
+/** A request the service answers with code: the fixture files cover plain replies. */
+export type RouteHandler = (req: IncomingMessage, body: Buffer, url: URL) => Promise<Reply | null> | Reply | null;
+export interface Reply {
+  status?: number;
+  headers?: Record<string, string>;
+  body: string | Buffer | Uint8Array;
+}
+
+export interface FixtureServerOptions {
+  port?: number;
+  host?: string;
+  root?: string;
+  /** Handlers by "METHOD /path", tried before the fixture files. */
+  routes?: Record<string, RouteHandler>;
+}
+
+export interface RunningFixtureServer {
+  url: string;
+  port: number;
+  server: Server;
+  /** Every request the service received, newest last (tests read it). */
+  received: Array<{ method: string; path: string; headers: Record<string, string | string[] | undefined>; body: Buffer }>;
+  close(): Promise<void>;
+}
+
+/**
+ * Resolves a request path to a file inside the root, or null when it would leave it
+ * (dot segments, encoded separators, NUL) or names nothing.
+ */
+export function fixturePath(root: string, method: string, pathname: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  const segments = decoded.split('/').filter((s) => s.length > 0);
+  if (segments.some((s) => s === '.' || s === '..')) return null;
+  if (!/^[A-Z]+$/.test(method)) return null;
+  const base = resolve(root);
+  const full = resolve(base, method, ...segments);
+  if (!full.startsWith(base + sep)) return null;
+  return full;
+}
+
+async function findFile(full: string): Promise<string | null> {
+  for (const candidate of [full, `${full}.json`, `${full}.bin`, join(full, 'index.json')]) {
+    try {
+      const s = await stat(candidate);
+      if (s.isFile()) return candidate;
+    } catch {
+      /* try the next */
+    }
+  }
+  return null;
+}
+
+function cors(res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', '*');
+  res.setHeader('Access-Control-Expose-Headers', '*');
+}
+
+function readBody(req: IncomingMessage, limit = 50 * 1024 * 1024): Promise<Buffer> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > limit) {
+        fail(new Error('body too large'));
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => ok(Buffer.concat(chunks)));
+    req.on('error', fail);
+  });
+}
+
+export async function startFixtureServer(options: FixtureServerOptions = {}): Promise<RunningFixtureServer> {
+  const root = options.root ?? DEFAULT_FIXTURE_ROOT;
+  const host = options.host ?? '127.0.0.1';
+  const routes = options.routes ?? {};
+  const received: RunningFixtureServer['received'] = [];
+  const server = createServer(async (req, res) => {
+    cors(res);
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    let body: Buffer;
+    try {
+      body = await readBody(req);
+    } catch {
+      res.writeHead(413).end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', `http://${host}`);
+    received.push({ method, path: url.pathname + url.search, headers: req.headers, body });
+    if (received.length > 1000) received.shift();
+    try {
+      const route = routes[`${method} ${url.pathname}`];
+      if (route) {
+        const reply = await route(req, body, url);
+        if (reply) {
+          res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8', ...reply.headers });
+          res.end(reply.body);
+          return;
+        }
+      }
+      const full = fixturePath(root, method === 'HEAD' ? 'GET' : method, url.pathname);
+      if (!full) {
+        res.writeHead(403, { 'Content-Type': 'application/json; charset=utf-8' }).end('{"code":403,"message":"forbidden"}');
+        return;
+      }
+      const file = await findFile(full);
+      if (!file) {
+        res.writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' }).end('{"code":404,"message":"not found"}');
+        return;
+      }
+      const data = await readFile(file);
+      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.end(method === 'HEAD' ? undefined : data);
+    } catch (e) {
+      res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end(String(e));
+    }
+  });
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? DEFAULT_PORT, host, () => ok());
+  });
+  const addr = server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : (options.port ?? DEFAULT_PORT);
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    server,
+    received,
+    close: () => new Promise<void>((ok) => server.close(() => ok())),
+  };
+}

@@ -1,0 +1,26 @@
+import { VantelModule } from '../api/module';
+
+let enableNativeImageForGif = true;
+
+/** Images decoded by the host: animated ones play when the multi-frame path is on. */
+export const KxImage = {
+  setEnableNativeImageForGif(enable: boolean): void {
+    enableNativeImageForGif = enable;
+  },
+  get enableNativeImageForGif(): boolean {
+    return enableNativeImageForGif;
+  },
+};
+
+/** The image module of the bridge. */
+export class KxImageBridge extends VantelModule {
+  fetchImage({ url }: { url: string }): Promise<Record<string, unknown> | null> {
+    return this.request('Image.fetchImage', { url }, 'map');
+  }
+  fetchDrawable({ drawableName, iOSBundleName }: { drawableName?: string | null; iOSBundleName?: string | null }): Promise<Record<string, unknown> | null> {
+    return this.request('Image.fetchDrawable', { drawableName: drawableName ?? null, iOSBundleName: iOSBundleName ?? null }, 'map');
+  }
+  getScale({ drawableName, iOSBundleName }: { drawableName?: string | null; iOSBundleName?: string | null }): Promise<Record<string, unknown> | null> {
+    return this.request('Image.getScale', { drawableName: drawableName ?? null, iOSBundleName: iOSBundleName ?? null }, 'map');
+  }
+}

@@ -1,0 +1,86 @@
+/**
+ * The binary messenger: named channels carrying octet messages both ways, each
+ * message answered by one reply. A null reply means that the receiving side has no
+ * handler for the channel.
+ */
+export type MessageHandler = (message: Uint8Array | null) => Promise<Uint8Array | null> | Uint8Array | null;
+
+export interface BinaryMessenger {
+  send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null>;
+  setMessageHandler(channel: string, handler: MessageHandler | null): void;
+}
+
+/** Handler table shared by the messenger implementations. */
+export class HandlerTable {
+  private readonly handlers = new Map<string, MessageHandler>();
+  set(channel: string, handler: MessageHandler | null): void {
+    if (handler) this.handlers.set(channel, handler);
+    else this.handlers.delete(channel);
+  }
+  has(channel: string): boolean {
+    return this.handlers.has(channel);
+  }
+  async dispatch(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+    const h = this.handlers.get(channel);
+    if (!h) return null;
+    try {
+      return await h(message);
+    } catch (e) {
+      reportMessengerError(e, channel);
+      return null;
+    }
+  }
+}
+
+let errorSink: (error: unknown, channel: string) => void = (error) => {
+  setTimeout(() => {
+    throw error;
+  });
+};
+
+/** Where a handler's uncaught failure goes (the error zone replaces this). */
+export function setMessengerErrorSink(sink: (error: unknown, channel: string) => void): void {
+  errorSink = sink;
+}
+export function reportMessengerError(error: unknown, channel: string): void {
+  errorSink(error, channel);
+}
+
+/**
+ * Two ends in one realm: what one end sends is handled by the other, always in a
+ * later task, with the octets copied as they would be across a real boundary.
+ */
+export class InProcessMessenger implements BinaryMessenger {
+  readonly table = new HandlerTable();
+  peer!: InProcessMessenger;
+  send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+    const copy = message ? message.slice() : null;
+    return new Promise((resolve) => {
+      setTimeout(() => {
+        void this.peer.table.dispatch(channel, copy).then((r) => resolve(r ? r.slice() : null));
+      }, 0);
+    });
+  }
+  setMessageHandler(channel: string, handler: MessageHandler | null): void {
+    this.table.set(channel, handler);
+  }
+}
+
+export function createMessengerPair(): { module: InProcessMessenger; host: InProcessMessenger } {
+  const a = new InProcessMessenger();
+  const b = new InProcessMessenger();
+  a.peer = b;
+  b.peer = a;
+  return { module: a, host: b };
+}
+
+let defaultMessenger: BinaryMessenger | null = null;
+
+/** The messenger channels use when none is given (set once at start-up, or by a test). */
+export function setDefaultMessenger(m: BinaryMessenger | null): void {
+  defaultMessenger = m;
+}
+export function getDefaultMessenger(): BinaryMessenger {
+  if (!defaultMessenger) throw new Error('No binary messenger installed');
+  return defaultMessenger;
+}

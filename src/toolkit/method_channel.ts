@@ -1,0 +1,103 @@
+import { Observable } from 'rxjs';
+import { type BinaryMessenger, getDefaultMessenger, reportMessengerError } from './messenger';
+import { type MethodCall, type MethodCodec, MissingPluginException, PlatformException, StandardMethodCodec } from './method_codec';
+
+export type MethodCallHandler = (call: MethodCall) => unknown;
+
+/** Thrown by a call handler for a method it does not implement: the caller sees a missing plugin. */
+export class NotImplementedError extends Error {
+  constructor(method: string) {
+    super(`Not implemented: ${method}`);
+    this.name = 'NotImplementedError';
+  }
+}
+
+/** A named channel of method calls with one codec, over a binary messenger. */
+export class MethodChannel {
+  constructor(
+    readonly name: string,
+    readonly codec: MethodCodec = StandardMethodCodec.instance,
+    private readonly messengerOverride?: BinaryMessenger,
+  ) {}
+
+  get messenger(): BinaryMessenger {
+    return this.messengerOverride ?? getDefaultMessenger();
+  }
+
+  /** Sends a call; resolves with the result, rejects with PlatformException or MissingPluginException. */
+  async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
+    const reply = await this.messenger.send(this.name, this.codec.encodeMethodCall({ method, arguments: args ?? null }));
+    if (reply === null) throw new MissingPluginException(`No implementation found for method ${method} on channel ${this.name}`);
+    return this.codec.decodeEnvelope(reply) as T;
+  }
+
+  /**
+   * Installs the handler of calls from the other side. Its result is the success reply;
+   * a PlatformException it throws is an error reply; NotImplementedError or
+   * MissingPluginException an empty reply; any other failure an error reply with code "error".
+   */
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    if (!handler) {
+      this.messenger.setMessageHandler(this.name, null);
+      return;
+    }
+    this.messenger.setMessageHandler(this.name, async (message) => {
+      let call: MethodCall;
+      try {
+        call = this.codec.decodeMethodCall(message ?? new Uint8Array(0));
+      } catch (e) {
+        reportMessengerError(e, this.name);
+        return null;
+      }
+      try {
+        return this.codec.encodeSuccessEnvelope(await handler(call));
+      } catch (e) {
+        if (e instanceof NotImplementedError || e instanceof MissingPluginException) return null;
+        if (e instanceof PlatformException) return this.codec.encodeErrorEnvelope({ code: e.code, message: e.platformMessage, details: e.details });
+        return this.codec.encodeErrorEnvelope({ code: 'error', message: e instanceof Error ? e.message : String(e), details: null });
+      }
+    });
+  }
+}
+
+/**
+ * A stream of events from the other side. Listening sends "listen" (with arguments)
+ * on the channel; the other side then sends success envelopes (events), error
+ * envelopes (stream errors) and an empty message (end of stream) on the same name;
+ * cancelling sends "cancel".
+ */
+export class EventChannel {
+  constructor(
+    readonly name: string,
+    readonly codec: MethodCodec = StandardMethodCodec.instance,
+    private readonly messengerOverride?: BinaryMessenger,
+  ) {}
+
+  get messenger(): BinaryMessenger {
+    return this.messengerOverride ?? getDefaultMessenger();
+  }
+
+  receiveBroadcastStream<T = unknown>(args?: unknown): Observable<T> {
+    return new Observable<T>((sub) => {
+      const messenger = this.messenger;
+      messenger.setMessageHandler(this.name, (message) => {
+        if (message === null || message.length === 0) {
+          sub.complete();
+          return null;
+        }
+        try {
+          sub.next(this.codec.decodeEnvelope(message) as T);
+        } catch (e) {
+          sub.error(e);
+        }
+        return null;
+      });
+      const channel = new MethodChannel(this.name, this.codec, messenger);
+      channel.invokeMethod('listen', args).catch((e) => sub.error(e));
+      return () => {
+        messenger.setMessageHandler(this.name, null);
+        channel.invokeMethod('cancel', args).catch(() => undefined);
+      };
+    });
+  }
+}

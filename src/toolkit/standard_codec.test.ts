@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { FormatException } from './json';
+import { Real } from './numbers';
+import { decodeStandard, encodeStandard } from './standard_codec';
+
+describe('standard encoding', () => {
+  const values: Array<[string, unknown]> = [
+    ['null', null],
+    ['true', true],
+    ['false', false],
+    ['int32 zero', 0],
+    ['int32 min', -2147483648],
+    ['int32 max', 2147483647],
+    ['int64 beyond int32', 2147483648],
+    ['negative int64', -5_000_000_000],
+    ['max safe', Number.MAX_SAFE_INTEGER],
+    ['2^53+1 as bigint', 2n ** 53n + 1n],
+    ['int64 min', -(2n ** 63n)],
+    ['int64 max', 2n ** 63n - 1n],
+    ['real', 3.25],
+    ['integral real stays real', new Real(12)],
+    ['empty text', ''],
+    ['ascii text', 'hello'],
+    ['chinese text', '青柠小剧场'],
+    ['long text', '长'.repeat(1000) + 'x'.repeat(300)],
+    ['emoji text', '😀👍'],
+    ['bytes', new Uint8Array([0, 1, 255])],
+    ['empty bytes', new Uint8Array(0)],
+    ['int32 list', new Int32Array([-1, 0, 2147483647])],
+    ['int64 list', new BigInt64Array([-(2n ** 63n), 0n, 2n ** 62n])],
+    ['float64 list', new Float64Array([0.5, -1.25, Number.MAX_VALUE])],
+    ['empty list', []],
+    ['empty map', {}],
+    ['nested', { a: [1, { b: [null, 'x', { c: new Real(1) }] }], d: {} }],
+    ['non-text keys', new Map<unknown, unknown>([[1, 'one'], ['two', 2]])],
+  ];
+
+  it.each(values)('round-trips %s', (_name, v) => {
+    expect(decodeStandard(encodeStandard(v))).toEqual(v);
+  });
+
+  it('keeps 2^53+1 exact and small ints as numbers', () => {
+    expect(decodeStandard(encodeStandard({ id: 9007199254740993n, n: 7 }))).toEqual({ id: 9007199254740993n, n: 7 });
+    expect(typeof decodeStandard(encodeStandard(2n ** 40n))).toBe('number');
+  });
+
+  it('rejects values it cannot carry', () => {
+    expect(() => encodeStandard(2n ** 64n)).toThrow(/64-bit/);
+    expect(() => encodeStandard(new Int8Array(2))).toThrow(/typed list/);
+    expect(() => encodeStandard(() => 1)).toThrow();
+  });
+
+  it('random octets end only in format errors or a value, never another exception', () => {
+    let seed = 12345;
+    const rnd = () => ((seed = (seed * 1103515245 + 12345) >>> 0) / 2 ** 32);
+    const samples = [encodeStandard({ a: [1, 'x', new Uint8Array([1, 2])], b: 2n ** 60n, c: 1.5 })];
+    for (let i = 0; i < 20000; i++) {
+      let bytes: Uint8Array;
+      if (i % 2 === 0) {
+        bytes = new Uint8Array(Math.floor(rnd() * 40));
+        for (let j = 0; j < bytes.length; j++) bytes[j] = Math.floor(rnd() * 256);
+      } else {
+        bytes = samples[0].slice();
+        const k = Math.floor(rnd() * bytes.length);
+        bytes[k] = Math.floor(rnd() * 256);
+        if (rnd() < 0.3) bytes = bytes.slice(0, Math.floor(rnd() * bytes.length));
+      }
+      try {
+        decodeStandard(bytes);
+      } catch (e) {
+        expect(e).toBeInstanceOf(FormatException);
+      }
+    }
+  });
+});

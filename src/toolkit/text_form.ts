@@ -1,0 +1,30 @@
+import { Real, formatReal } from './numbers';
+
+/**
+ * The text form of a value as the host-side tooling prints it: lists as "[a, b]",
+ * maps as "{k: v}", null as "null", reals with a fraction. Never throws.
+ */
+export function textForm(v: unknown, depth = 0): string {
+  if (depth > 50) return '...';
+  if (v === null || v === undefined) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return Number.isInteger(v) ? String(v) : formatReal(v);
+  if (typeof v === 'bigint' || typeof v === 'boolean') return String(v);
+  if (v instanceof Real) return v.toString();
+  if (Array.isArray(v)) return `[${v.map((x) => textForm(x, depth + 1)).join(', ')}]`;
+  if (ArrayBuffer.isView(v) && !(v instanceof DataView)) return `[${Array.from(v as unknown as ArrayLike<unknown>, (x) => String(x)).join(', ')}]`;
+  if (v instanceof Map) return `{${Array.from(v, ([k, x]) => `${textForm(k, depth + 1)}: ${textForm(x, depth + 1)}`).join(', ')}}`;
+  if (v instanceof Error) return v.toString();
+  if (typeof v === 'object') {
+    const own = (v as object).toString;
+    if (own !== Object.prototype.toString) {
+      try {
+        return String(v);
+      } catch {
+        return '<object>';
+      }
+    }
+    return `{${Object.entries(v as object).map(([k, x]) => `${k}: ${textForm(x, depth + 1)}`).join(', ')}}`;
+  }
+  return String(v);
+}
