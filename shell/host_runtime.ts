@@ -1,7 +1,7 @@
 import { defaultHostConfig } from '../host/config';
 import { installAllHandlers } from '../host/handlers/index';
 import { type QuazelHostApi, createQuazelHostApi } from '../host/quazel_host';
-import { SimulatedHost } from '../host/simulated_host';
+import { type Platform, SimulatedHost } from '../host/simulated_host';
 import { PostMessageMessenger } from '../src/toolkit/post_message_messenger';
 
 /** The simulated host of the demo: it talks to the module framed in `frame`. */
@@ -9,6 +9,14 @@ export interface HostRuntime {
   host: SimulatedHost;
   api: QuazelHostApi;
   setFrame(frame: HTMLIFrameElement | null): void;
+  /** The module's address for the current platform. */
+  moduleUrl(): string;
+  /** Switches the platform and restarts the module, as a new app process would start. */
+  setPlatform(p: Platform): void;
+}
+
+export function moduleUrlFor(platform: Platform): string {
+  return `/module.html?platform=${platform}`;
 }
 
 export function createHostRuntime(): HostRuntime {
@@ -21,6 +29,8 @@ export function createHostRuntime(): HostRuntime {
     onPeerReady: () => markReady(),
   });
   const host = new SimulatedHost(messenger);
+  const initial = new URLSearchParams(window.location.search).get('platform');
+  if (initial === 'ios' || initial === 'android') host.platform = initial;
   installAllHandlers(host, defaultHostConfig());
   const api = createQuazelHostApi(host, ready);
   return {
@@ -28,6 +38,11 @@ export function createHostRuntime(): HostRuntime {
     api,
     setFrame(f) {
       frame = f;
+    },
+    moduleUrl: () => moduleUrlFor(host.platform),
+    setPlatform(p) {
+      host.setPlatform(p);
+      if (frame) frame.src = moduleUrlFor(p);
     },
   };
 }

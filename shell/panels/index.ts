@@ -1,0 +1,8 @@
+import { HostCallPanel } from './host_call';
+import { PlatformPanel } from './platform';
+import type { ShellPanel } from './registry';
+
+export const panels: ShellPanel[] = [
+  { id: 'platform', title: 'Host', column: 'left', component: PlatformPanel },
+  { id: 'host-call', title: 'Send a host call to the module', column: 'right', component: HostCallPanel },
+];
