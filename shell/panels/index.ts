@@ -1,8 +1,10 @@
+import { DevicePanel } from './device';
 import { HostCallPanel } from './host_call';
 import { PlatformPanel } from './platform';
 import type { ShellPanel } from './registry';
 
 export const panels: ShellPanel[] = [
   { id: 'platform', title: 'Host', column: 'left', component: PlatformPanel },
+  { id: 'device', title: 'Phone', column: 'left', component: DevicePanel },
   { id: 'host-call', title: 'Send a host call to the module', column: 'right', component: HostCallPanel },
 ];
