@@ -1,20 +1,27 @@
+import { type InProcessMessenger, createMessengerPair, setDefaultMessenger } from '../src/toolkit/messenger';
 import type { HostConfig } from './config';
 import { installAllHandlers } from './handlers/index';
 import { type LogEntry, SimulatedHost } from './simulated_host';
-import { createMessengerPair, setDefaultMessenger } from '../src/toolkit/messenger';
 
 /**
- * A simulated host joined to the module's default messenger in one process, for unit
- * tests: every handler installed, the log readable per channel.
+ * A module and a simulated host in one realm for unit tests: the module's default
+ * messenger is one end of an in-process pair, the host listens on the other.
+ */
+export function createTestHost(): { host: SimulatedHost; moduleMessenger: InProcessMessenger } {
+  const pair = createMessengerPair();
+  setDefaultMessenger(pair.module);
+  return { host: new SimulatedHost(pair.host), moduleMessenger: pair.module };
+}
+
+/**
+ * A test host with every handler of the app installed, its log readable per channel
+ * (the module's calls to the host only).
  */
 export function connectTestHost(config: HostConfig = { fixtureBase: 'http://127.0.0.1:9' }): {
   host: SimulatedHost;
   calls(channel: string): LogEntry[];
 } {
-  const pair = createMessengerPair();
-  setDefaultMessenger(pair.module);
-  const host = new SimulatedHost(pair.host);
+  const { host } = createTestHost();
   installAllHandlers(host, config);
   return { host, calls: (channel) => host.messages().filter((e) => e.channel === channel && e.dir === 'to-host') };
 }
-
