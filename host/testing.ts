@@ -1,3 +1,4 @@
+import { beforeEach } from 'vitest';
 import { type InProcessMessenger, createMessengerPair, setDefaultMessenger } from '../src/toolkit/messenger';
 import type { HostConfig } from './config';
 import { installAllHandlers } from './handlers/index';
@@ -24,4 +25,13 @@ export function connectTestHost(config: HostConfig = { fixtureBase: 'http://127.
   const { host } = createTestHost();
   installAllHandlers(host, config);
   return { host, calls: (channel) => host.messages().filter((e) => e.channel === channel && e.dir === 'to-host') };
+}
+
+/** Connects a fresh test host before each test of the file (vitest hook). */
+export function withTestHost(): { host(): SimulatedHost; calls(channel: string): LogEntry[] } {
+  let current: ReturnType<typeof connectTestHost> | null = null;
+  beforeEach(() => {
+    current = connectTestHost();
+  });
+  return { host: () => current!.host, calls: (channel) => current!.calls(channel) };
 }
