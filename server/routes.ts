@@ -20,7 +20,7 @@ export interface MultipartField {
 /** Reads a multipart/form-data body; null when it is not one. */
 export function parseMultipart(body: Buffer, type: string): MultipartField[] | null {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type);
-  if (!type.startsWith('multipart/form-data') || !m) return null;
+  if (!type.toLowerCase().startsWith('multipart/form-data') || !m) return null;
   const delimiter = Buffer.from(`--${m[1] ?? m[2]}`);
   const fields: MultipartField[] = [];
   let at = body.indexOf(delimiter);
@@ -75,7 +75,8 @@ const submitFeedback: RouteHandler = (req, body) => {
 
 /** A multipart avatar upload: answers the stored image's uri and what it received. */
 const uploadImage: RouteHandler = (req, body) => {
-  const fields = parseMultipart(body, contentType(req));
+  // The boundary is case-sensitive: read it from the header as sent.
+  const fields = parseMultipart(body, String(req.headers['content-type'] ?? ''));
   if (!fields) return json({ code: 40000, message: '请求格式错误' }, 400);
   const file = fields.find((f) => f.fileName !== null);
   if (!file) return json({ code: 40004, message: '缺少图片文件' });
