@@ -1,4 +1,5 @@
 import { type ObservableInput, ReplaySubject, Subject, type Subscription, asapScheduler, from, observeOn, type Observable } from 'rxjs';
+import { reportUncaughtError } from '../../../toolkit/uncaught';
 
 /** Anything a `BlocProvider` can hold and dispose. */
 export interface BlocBase {
@@ -55,7 +56,7 @@ export abstract class BlocEventStateBase<E, S> implements BlocBase {
       complete: () => this._handlers.delete(sub),
       error: (e) => {
         this._handlers.delete(sub);
-        reportUncaught(e);
+        reportUncaughtError(e);
       },
     });
     if (!sub.closed) this._handlers.add(sub);
@@ -70,13 +71,4 @@ export abstract class BlocEventStateBase<E, S> implements BlocBase {
     this._handlers.clear();
     this._stateController.complete();
   }
-}
-
-/** A failure nobody handles goes to the app's uncaught-error reporting. */
-function reportUncaught(e: unknown): void {
-  if (typeof globalThis.reportError === 'function') globalThis.reportError(e);
-  else
-    setTimeout(() => {
-      throw e;
-    });
 }
