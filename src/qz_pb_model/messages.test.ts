@@ -12,6 +12,7 @@ import {
   CreateOrderResponse,
   Episode,
   EpisodeType,
+  ImageStyle,
   LandingAlbum,
   LiveInfo_StreamUrl,
   LvideoCell,
@@ -103,6 +104,27 @@ describe('absent fields and default instances', () => {
     expect(album.albumFavouriteStatus).toBe(1);
     album.albumFavouriteStatus = 0;
     expect(album.albumFavouriteStatus).toBe(0);
+  });
+});
+
+describe('a watch-history episode', () => {
+  const RAW_DATA =
+    'CIGN5Mb48KP2XxCEhuTG+PCj9l8YAyoX5ryr6ZW/55qE5a2j6IqCIOesrDPpm4ZCHxoUdjBkMDBmZzEwMDAwY2Y4azJqYmMpAAAAAAAxpUBKHwobaHR0cHM6Ly9wMy5xemltZy5jb20vZS53ZWJwMAFwF4IBDHsicmFuayI6IjMifaABAagD4OFS';
+
+  it('decodes from the base64 text of raw_data', () => {
+    const e = Episode.fromBuffer(Uint8Array.from(atob(RAW_DATA), (c) => c.charCodeAt(0)));
+    expect([e.episodeId, e.albumId, e.rank, e.groupSource]).toEqual([6912057340386150017n, 6912057340386149124n, 3, 23]);
+    expect(e.title).toBe('漫长的季节 第3集');
+    expect([e.videoInfo.vid, e.videoInfo.duration]).toEqual(['v0d00fg10000cf8k2jbc', 2712.5]);
+    expect(e.coverList[0].imageStyle).toBe(ImageStyle.ImageStyleHorizontal);
+    expect(e.coverList[0].url).toBe('https://p3.qzimg.com/e.webp');
+    expect(e.episodeType).toBe(EpisodeType.EpisodeTypeOfficial);
+    expect(e.historyDuration).toBe(1356000n);
+    expect(JSON.parse(e.logPb)).toEqual({ rank: '3' });
+  });
+
+  it('raises the parse error for bytes that are not an episode', () => {
+    expect(() => Episode.fromBuffer(Uint8Array.from(atob(RAW_DATA.slice(0, 40)), (c) => c.charCodeAt(0)))).toThrow(PbParseError);
   });
 });
 
