@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { Vantel } from './kx_vantel/api/index';
+import { ZebBus } from './qz_zebbus/index';
 import { setDefaultMessenger } from './toolkit/messenger';
 import { PostMessageMessenger } from './toolkit/post_message_messenger';
 
@@ -20,5 +21,5 @@ messenger.announce();
 
 if (import.meta.env.DEV) {
   // Lets browser tests make module-side calls as a page would.
-  (window as unknown as { __quazelModule: unknown }).__quazelModule = { Vantel };
+  (window as unknown as { __quazelModule: unknown }).__quazelModule = { Vantel, ZebBus };
 }

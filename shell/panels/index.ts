@@ -2,9 +2,11 @@ import { DevicePanel } from './device';
 import { HostCallPanel } from './host_call';
 import { PlatformPanel } from './platform';
 import type { ShellPanel } from './registry';
+import { ZebBusPanel } from './zebbus';
 
 export const panels: ShellPanel[] = [
   { id: 'platform', title: 'Host', column: 'left', component: PlatformPanel },
   { id: 'device', title: 'Phone', column: 'left', component: DevicePanel },
   { id: 'host-call', title: 'Send a host call to the module', column: 'right', component: HostCallPanel },
+  { id: 'zebbus', title: 'Event bus', column: 'right', component: ZebBusPanel },
 ];
