@@ -26,8 +26,8 @@ export interface PendingAlert {
  * switches change and what the host answers from. One per host.
  */
 export class DeviceState {
+  /** How the host's login flow ends when the module asks for it. */
   loginOutcome: LoginOutcome = 'success';
-  loggedIn = false;
   readonly apps: KnownApp[] = [
     { name: '支付宝', packageName: 'com.eg.android.AlipayGphone', scheme: 'alipays://', installed: true },
     { name: '微信', packageName: 'com.tencent.mm', scheme: 'weixin://', installed: true },

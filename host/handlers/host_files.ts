@@ -35,13 +35,18 @@ export function resolveHostPath(path: unknown): ResolvedPath | null {
 export class HostFiles {
   private readonly temp = new Map<string, Uint8Array>();
 
-  constructor(private readonly config: HostConfig) {}
+  /** `sandbox` names further files of the host by their exact absolute path. */
+  constructor(
+    private readonly config: HostConfig,
+    private readonly sandbox: (path: string) => Uint8Array | null = () => null,
+  ) {}
 
   private fixtureUrl(segments: string[]): string {
     return `${this.config.fixtureBase}/files/${segments.map(encodeURIComponent).join('/')}`;
   }
 
   async exists(path: unknown): Promise<boolean> {
+    if (typeof path === 'string' && this.sandbox(path)) return true;
     const r = resolveHostPath(path);
     if (!r) return false;
     if (r.area === 'temp') return this.temp.has(r.key);
@@ -55,6 +60,8 @@ export class HostFiles {
 
   /** The file's octets, or null when it is outside the phone's folders or missing. */
   async read(path: unknown): Promise<Uint8Array | null> {
+    const own = typeof path === 'string' ? this.sandbox(path) : null;
+    if (own) return own.slice();
     const r = resolveHostPath(path);
     if (!r) return null;
     if (r.area === 'temp') return this.temp.get(r.key)?.slice() ?? null;

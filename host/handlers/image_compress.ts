@@ -1,6 +1,7 @@
 import type { HostConfig } from '../config';
 import { HostError, type SimulatedHost } from '../simulated_host';
 import { deviceState } from './device_state';
+import { hostData } from './host_data';
 import { HostFiles, TEMP_ROOT } from './host_files';
 
 export const COMPRESS_CHANNEL = 'qz_canvo_image_compress';
@@ -13,7 +14,8 @@ const filesByHost = new WeakMap<SimulatedHost, HostFiles>();
 export function hostFiles(host: SimulatedHost, config: HostConfig): HostFiles {
   let f = filesByHost.get(host);
   if (!f) {
-    f = new HostFiles(config);
+    const data = hostData(host);
+    f = new HostFiles(config, (path) => data.files.get(path)?.bytes ?? null);
     filesByHost.set(host, f);
   }
   return f;

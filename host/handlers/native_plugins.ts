@@ -1,6 +1,7 @@
 import { HostError, type SimulatedHost } from '../simulated_host';
 import { Real, real } from '../../src/toolkit/numbers';
 import { deviceState } from './device_state';
+import { hostData } from './host_data';
 
 export const WVV_BUSINESS = 'com.quazel.wvv_business';
 export const DEBUG_CHANNEL = 'com.quazel.business.debug';
@@ -56,9 +57,10 @@ export function installNativePluginHandlers(host: SimulatedHost): void {
   // Business services.
   host.handle(WVV_BUSINESS, 'login', () => {
     if (s.loginOutcome === 'error') throw new HostError('LOGIN_FAILED', '登录失败，请稍后重试');
-    if (s.loginOutcome === 'success') s.loggedIn = true;
-    s.changed();
-    return s.loggedIn;
+    const data = hostData(host);
+    // The common parameters follow: the next read sees the user logged in.
+    if (s.loginOutcome === 'success' && !data.loggedIn) data.setLoggedIn(true);
+    return data.loggedIn;
   });
   host.handle(WVV_BUSINESS, 'isInstallApp', (a) => s.isInstalled(str(a?.packageName), str(a?.openUrl)));
   host.handle(WVV_BUSINESS, 'openApp', (a) => {

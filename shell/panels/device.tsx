@@ -38,7 +38,6 @@ export function DevicePanel({ runtime }: { runtime: HostRuntime }) {
           <option value="error">host error</option>
         </select>
       </label>
-      <div className="status">logged in by the login flow: {s.loggedIn ? 'yes' : 'no'}</div>
       <fieldset>
         <legend>installed apps</legend>
         {s.apps.map((a) => (

@@ -1,3 +1,4 @@
+import { consolePrint } from '../qz_network_plugin/debug_log';
 import { MethodChannel } from '../toolkit/method_channel';
 import { PlatformException } from '../toolkit/method_codec';
 
@@ -30,7 +31,7 @@ export class QzAlertPlugin {
       return v;
     } catch (e) {
       if (!(e instanceof PlatformException)) throw e;
-      console.log(String(e));
+      consolePrint(String(e));
       return '';
     }
   }

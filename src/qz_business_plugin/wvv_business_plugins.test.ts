@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectTestHost } from '../../host/testing';
 import { HostError, type SimulatedHost } from '../../host/simulated_host';
 import { deviceState } from '../../host/handlers/device_state';
+import { hostData } from '../../host/handlers/host_data';
 import { MissingPluginException } from '../toolkit/method_codec';
 import { Platform } from '../toolkit/platform';
 import {
@@ -109,12 +110,15 @@ describe('host business plugins on com.quazel.wvv_business', () => {
 
   it('follows the shell’s switches: login outcome and installed apps', async () => {
     const s = deviceState(host);
+    hostData(host).setLoggedIn(false);
     s.loginOutcome = 'cancel';
     await expect(WVVLoginPlugin.login({ source: 'a', position: 'b' })).resolves.toBe(false);
     s.loginOutcome = 'error';
     await expect(WVVLoginPlugin.login({ source: 'a', position: 'b' })).resolves.toBeNull();
     s.loginOutcome = 'success';
     await expect(WVVLoginPlugin.login({ source: 'a', position: 'b' })).resolves.toBe(true);
+    // The host's common parameters now report the user.
+    expect(hostData(host).commonParams).toMatchObject({ is_login: true, user_id: expect.stringMatching(/^\d+$/) });
     s.apps.find((a) => a.name === '支付宝')!.installed = false;
     await expect(WVVAlipayPlugin.isAliPayInstalled()).resolves.toBe(false);
     await expect(WVVAppInstalledPlugin.openApp('alipays://x')).resolves.toBe(false);

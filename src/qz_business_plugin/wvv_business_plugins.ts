@@ -1,3 +1,4 @@
+import { consolePrint } from '../qz_network_plugin/debug_log';
 import { MethodChannel } from '../toolkit/method_channel';
 import { PlatformException } from '../toolkit/method_codec';
 import { Platform } from '../toolkit/platform';
@@ -12,9 +13,7 @@ function boolOrNull(v: unknown, method: string): boolean | null {
   throw new TypeError(`${method}: expected a bool answer, got ${typeof v}`);
 }
 
-function printFailure(e: unknown): void {
-  console.log(String(e));
-}
+const printFailure = (e: unknown) => consolePrint(String(e));
 
 /** Asks the host to run its login flow. */
 export class WVVLoginPlugin {

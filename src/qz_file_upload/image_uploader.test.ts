@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withFixtureHost } from '../../host/testing_fixture';
 import { HostError, type SimulatedHost } from '../../host/simulated_host';
 import { installFileUploadHandlers } from '../../host/handlers/file_upload';
+import { SAMPLE_UPLOAD_PATH } from '../../host/handlers/host_data';
 import type { RunningFixtureServer } from '../../server/fixture_server';
 import { MethodChannel } from '../toolkit/method_channel';
 import { DEFAULT_IMAGE_HOST_NAME, ImageUploader } from './image_uploader';
@@ -250,12 +251,13 @@ describe('the host’s upload service', () => {
     expect(u.status.value).toBe(4);
   });
 
-  it('uploads raw image data; an image host outside the service is refused', async () => {
+  it('uploads a sandbox file and raw image data; an image host outside the service is refused', async () => {
     const u = new ImageUploader();
     const events = record(u);
-    await u.configurateParams({ datas: [new Uint8Array([1, 2, 3])] });
+    await u.configurateParams({ filePaths: [SAMPLE_UPLOAD_PATH], datas: [new Uint8Array([1, 2, 3])] });
     await u.start();
     await vi.waitFor(() => expect(events.at(-1)).toEqual({ all: true }), { timeout: 3000 });
+    expect(events.flatMap((e) => ('result' in e ? [e.result.imageInfo.metaInfoDict?.format] : []))).toEqual(['png', 'unknown']);
     const v = new ImageUploader();
     const ev = record(v);
     await v.configurateParams({ datas: [new Uint8Array([1])], imageHostName: 'evil.example.com' });

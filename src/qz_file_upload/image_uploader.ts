@@ -1,3 +1,4 @@
+import { consolePrint } from '../qz_network_plugin/debug_log';
 import { v1 as uuidV1 } from 'uuid';
 import { UnsupportedError } from '../toolkit/errors';
 import { MethodChannel } from '../toolkit/method_channel';
@@ -137,7 +138,7 @@ export class ImageUploader {
       await channel.invokeMethod(method, { task_id: this.taskId });
     } catch (e) {
       if (!(e instanceof PlatformException)) throw e;
-      console.log(e.platformMessage);
+      consolePrint(e.platformMessage ?? 'null');
       this._result.addError(new UploadException({ code: e.code, message: e.platformMessage, statusCode: 500, status: UploadTaskStatus.failed }), e.stack ?? null);
     }
   }

@@ -1,5 +1,8 @@
 import { createContext, useContext } from 'react';
 import { MethodChannel } from '../../toolkit/method_channel';
+import { QzCommonParamsPlugin } from '../../qz_common_params_plugin/qz_common_params_plugin';
+import { debugLog } from '../../qz_network_plugin/debug_log';
+import { QzSettingsTest } from '../../qz_settings/qz_settings';
 
 /**
  * What the two developer pages need of the rest of the module, in one place so that
@@ -21,30 +24,15 @@ export interface DebugPageEnv {
   isProductBuild(): boolean;
 }
 
-function commonParams(): Promise<Record<string, unknown>> {
-  return new MethodChannel('qz_common_params_plugin')
-    .invokeMethod('commonParams')
-    .then((v) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}))
-    .catch((e) => {
-      console.log(String(e));
-      return {};
-    });
-}
-
 const defaults: DebugPageEnv = {
-  getUserId: async () => {
-    const id = (await commonParams()).user_id;
-    return id === null || id === undefined ? '' : String(id);
-  },
-  isTestEnvironment: async () => (await commonParams()).is_sbx === true,
+  getUserId: () => QzCommonParamsPlugin.getUserId(),
+  isTestEnvironment: () => QzCommonParamsPlugin.isSbx(),
   jumpToNativeActivity: (url) => {
     const openUrl = url.startsWith('/') ? `hvlocal://canvo?url=${url}` : url;
     return new MethodChannel('wv_route_app').invokeMethod('openNativeRoute', { openUrl, extras: null });
   },
-  settingsSmokeTest: () => Promise.reject(new Error('host settings smoke test is not available in this build')),
-  debugPrint: (text) => {
-    if (import.meta.env.DEV) console.log(text);
-  },
+  settingsSmokeTest: () => QzSettingsTest.getSettingsAsyncTestCase(),
+  debugPrint: (text) => debugLog(text),
   isProductBuild: () => import.meta.env.PROD,
 };
 

@@ -2,15 +2,22 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectTestHost } from '../../../host/testing';
 import { Platform } from '../../toolkit/platform';
-import { type DebugNavigation, DebugNavigationContext, setDebugPageEnv } from './debug_env';
+import type { SimulatedHost } from '../../../host/simulated_host';
+import { hostData } from '../../../host/handlers/host_data';
+import { QzCommonParamsPlugin } from '../../qz_common_params_plugin/qz_common_params_plugin';
+import { type DebugNavigation, DebugNavigationContext, debugPageEnv, setDebugPageEnv } from './debug_env';
+
+setDebugPageEnv(null);
+const debugDefaults = { ...debugPageEnv() };
 import { buildDebugPluginPage, buildDebugRoutePage } from './debug_page_gate';
 
 let calls: ReturnType<typeof connectTestHost>['calls'];
+let host: SimulatedHost;
 let nav: { pop: ReturnType<typeof vi.fn<(result?: unknown) => void>>; pushPluginPage: ReturnType<typeof vi.fn<() => void>> };
 let jump: ReturnType<typeof vi.fn<(url: string) => unknown>>;
 
 beforeEach(() => {
-  ({ calls } = connectTestHost());
+  ({ calls, host } = connectTestHost());
   nav = { pop: vi.fn<(result?: unknown) => void>(), pushPluginPage: vi.fn<() => void>() };
   jump = vi.fn<(url: string) => unknown>();
   setDebugPageEnv({ getUserId: async () => '', jumpToNativeActivity: jump, isProductBuild: () => false });
@@ -95,6 +102,18 @@ describe('the product-build gate', () => {
     expect(!!screen.queryByTestId('debug-route-page')).toBe(opens);
     expect(!!screen.queryByTestId('debug-page-closed')).toBe(!opens);
     expect(nav.pop).toHaveBeenCalledTimes(opens ? 0 : 1);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('reads the test environment from the host’s common parameters (is_sbx %s)', async (sbx, opens) => {
+    QzCommonParamsPlugin.resetForTest();
+    hostData(host).setCommonParam('is_sbx', sbx);
+    setDebugPageEnv({ isProductBuild: () => true, isTestEnvironment: debugDefaults.isTestEnvironment });
+    show(buildDebugPluginPage());
+    await vi.waitFor(() => expect(!!screen.queryByTestId('debug-plugin-page') || nav.pop.mock.calls.length > 0).toBe(true));
+    expect(!!screen.queryByTestId('debug-plugin-page')).toBe(opens);
   });
 
   it('a failing environment check counts as not the test environment', async () => {

@@ -1,3 +1,4 @@
+import { consolePrint } from '../../qz_network_plugin/debug_log';
 import { MethodChannel } from '../../toolkit/method_channel';
 import { PlatformException } from '../../toolkit/method_codec';
 import { DebugPageState } from './debug_page_state';
@@ -26,7 +27,7 @@ export class DebugPluginPageState extends DebugPageState {
       () => undefined,
       (e) => {
         if (!(e instanceof PlatformException)) throw e;
-        console.log(String(e));
+        consolePrint(String(e));
       },
     );
   }
