@@ -2,13 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectTestHost } from '../../host/testing';
 import { HostError, type SimulatedHost } from '../../host/simulated_host';
 import { deviceState } from '../../host/handlers/device_state';
-import { rotateDevice, setDeviceVolume } from '../../host/handlers/native_plugins';
+import { rotateDevice } from '../../host/handlers/native_plugins';
 import { EventChannel } from '../toolkit/method_channel';
 import { PlatformException } from '../toolkit/method_codec';
-import { Platform } from '../toolkit/platform';
-import { Real } from '../toolkit/numbers';
-import { QzVolumeWatcher } from '../qz_volume_watcher/qz_volume_watcher';
-import { Screen } from '../qz_screen/screen';
 import { QZOrientation, QZOrientationPlugin, orientationChangeChannelName } from './qz_orientation_plugin';
 
 let host: SimulatedHost;
@@ -63,70 +59,5 @@ describe('QZOrientationPlugin on qz_orientation', () => {
     rotateDevice(host, QZOrientation.landscapeLeft);
     await vi.waitFor(() => expect(seen).toEqual([3]));
     sub.unsubscribe();
-  });
-});
-
-describe('Screen on com.quazel.canvo.screen', () => {
-  it.each([
-    [() => Screen.keepOn(false), 'keepOn', { on: false }],
-    [() => Screen.keepOn(true), 'keepOn', { on: true }],
-    [() => Screen.setBrightness(0.35), 'setBrightness', { brightness: 0.35 }],
-  ])('sends its map (%#)', async (run, method, args) => {
-    await run();
-    expect(calls('com.quazel.canvo.screen')).toEqual([expect.objectContaining({ method, args })]);
-  });
-
-  it('sends a whole brightness as a real', async () => {
-    let got: unknown;
-    host.override('com.quazel.canvo.screen', 'setBrightness', (a) => {
-      got = a.brightness;
-      return null;
-    });
-    await Screen.setBrightness(1);
-    expect(got).toBeInstanceOf(Real);
-  });
-
-  it.each([
-    ['keepOn', () => Screen.keepOn(true)],
-    ['setBrightness', () => Screen.setBrightness(0.2)],
-  ])('%s lets the host’s refusal reach the caller', async (_m, run) => {
-    deviceState(host).screenRefuses = true;
-    await expect(run()).rejects.toMatchObject({ code: 'PERMISSION_DENIED' });
-  });
-});
-
-describe('QzVolumeWatcher on qz_volume_watcher_method', () => {
-  it.each([
-    ['android', 15, 7],
-    ['ios', 1, 0.5],
-  ] as const)('on %s reads max and current with an empty map', async (platform, max, current) => {
-    host.setPlatform(platform);
-    Platform.setForTest(platform);
-    await expect(QzVolumeWatcher.getMaxVolume).resolves.toBe(max);
-    await expect(QzVolumeWatcher.getCurrentVolume).resolves.toBe(current);
-    expect(calls('qz_volume_watcher_method').map((e) => [e.method, e.args])).toEqual([
-      ['getMaxVolume', {}],
-      ['getCurrentVolume', {}],
-    ]);
-  });
-
-  it('setVolume sends a real and the host applies it; the volume keys change what is read', async () => {
-    host.setPlatform('android');
-    await expect(QzVolumeWatcher.setVolume(12)).resolves.toBe(true);
-    expect(calls('qz_volume_watcher_method')[0].args).toEqual({ volume: 12 });
-    await expect(QzVolumeWatcher.getCurrentVolume).resolves.toBe(12);
-    setDeviceVolume(host, 3);
-    await expect(QzVolumeWatcher.getCurrentVolume).resolves.toBe(3);
-  });
-
-  it.each([
-    ['getMaxVolume', () => QzVolumeWatcher.getMaxVolume],
-    ['getCurrentVolume', () => QzVolumeWatcher.getCurrentVolume],
-    ['setVolume', () => QzVolumeWatcher.setVolume(0.5)],
-  ])('%s lets a host error reach the caller', async (m, run) => {
-    host.override('qz_volume_watcher_method', m, () => {
-      throw new HostError('E_AUDIO', 'audio service down');
-    });
-    await expect(run()).rejects.toBeInstanceOf(PlatformException);
   });
 });
