@@ -56,4 +56,33 @@ describe.skipIf(!shell.available)('native plugins through the shell’s phone', 
     expect(logText).toContain('uploadCompletedI');
     expect(logText).not.toContain(out.secret);
   });
+
+  it('compression re-encodes a phone picture into the temporary folder, which an upload then reads', async () => {
+    const { module } = shell.get();
+    const out = await module().evaluate(
+      async ([compressSrc, pathSrc, uploadSrc]) => {
+        const { CanvoImageCompress, CompressFormat } = await (0, eval)(compressSrc);
+        const { getTemporaryDirectory } = await (0, eval)(pathSrc);
+        const { ImageUploader } = await (0, eval)(uploadSrc);
+        const tmp = await getTemporaryDirectory();
+        const file = await CanvoImageCompress.compressAndGetFile('/quazel/files/images/sunset.png', `${tmp.path}/sunset_small.jpg`, {
+          quality: 70,
+          minWidth: 48,
+          minHeight: 16,
+          format: CompressFormat.jpeg,
+        });
+        const u = new ImageUploader();
+        const info = await new Promise<any>((resolve, reject) => {
+          u.result.listen((r: any) => resolve(r.imageInfo), { onError: (e: any) => reject(String(e)) });
+          void u.configurateParams({ filePaths: [file.path] });
+          void u.start();
+        });
+        return { path: file.path, meta: info.metaInfoDict };
+      },
+      [load('/src/qz_canvo_image_compress/canvo_image_compress.ts'), load('/src/qz_path_provider/path_provider.ts'), load('/src/qz_file_upload/image_uploader.ts')],
+    );
+    expect(out.path).toBe('/quazel/cache/sunset_small.jpg');
+    // 96 x 64 scaled down until its sides meet 48 x 16: halved.
+    expect(out.meta).toMatchObject({ format: 'jpeg', width: '48', height: '32' });
+  });
 });
