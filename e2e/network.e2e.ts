@@ -41,7 +41,7 @@ describe.skipIf(!shell.available)('the request road from the shell', () => {
   it('a status chosen in the shell fails a monitored request, and its quality reports appear', async () => {
     const { page, module } = shell.get();
     await page.getByRole('textbox', { name: 'next status' }).fill('503');
-    await page.getByRole('button', { name: 'set' }).click();
+    await page.getByRole('button', { name: 'set', exact: true }).click();
     await expect.poll(() => page.getByTestId('next-status').textContent()).toContain('503');
     const error = await module().evaluate(
       () =>
