@@ -112,6 +112,11 @@ describe('absent fields and default instances', () => {
     expect(() => {
       block.type = 1400 as BlockType;
     }).toThrow(TypeError);
+    expect(() => {
+      // @ts-expect-error the pages write no other field of a block
+      block.title = '热播';
+    }).toThrow(TypeError);
+    expect(block.title).toBe('');
   });
 
   it('lets the landing page overwrite a decoded favourite status', () => {
