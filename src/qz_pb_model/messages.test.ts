@@ -16,6 +16,7 @@ import {
   LandingPageResult,
   LvSeriesInfo,
   LVButton,
+  MAX_INPUT_BYTES,
   Subscribe,
   TipUiConfig,
   UserCell,
@@ -388,5 +389,6 @@ describe('malformed input', () => {
     expect(() => PageResponse.fromBuffer(groups)).toThrow(/nesting deeper than 64/);
     expect(() => PageResponse.fromBuffer(page, { maxBytes: page.length - 1 })).toThrow(PbParseError);
     expect(PageResponse.fromBuffer(page, { maxBytes: page.length }).pageTitle).toBe('会员中心');
+    expect(() => PageResponse.fromBuffer(new Uint8Array(MAX_INPUT_BYTES + 1))).toThrow(/cut off after 67108864 bytes/);
   });
 });
