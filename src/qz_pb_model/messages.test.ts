@@ -237,6 +237,8 @@ describe('merging and repetition', () => {
     expect([...s.pullUrl.keys()]).toEqual(['hd', 'sd', '']);
     expect(s.pullUrl.get('hd')?.rtmp).toBe('rtmp://b');
     expect(s.pullUrl.get('')?.rtmp).toBe('');
+    expect(() => (s.pullUrl as Map<string, unknown>).set('x', null)).toThrow(ReadOnlyMessageError);
+    expect(() => (LiveInfo_StreamUrl.defaultInstance.pullUrl as Map<string, unknown>).set('x', null)).toThrow(ReadOnlyMessageError);
     expect(s.provider).toBe(PbEnums.StreamProviderEnum.valueOf(0)?.value);
   });
 

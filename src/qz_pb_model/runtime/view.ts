@@ -97,8 +97,29 @@ class MessageView {
   }
 }
 
+/** A map that refuses changes once built (freezing a `Map` does not stop `set`). */
+class ReadOnlyMap<K, V> extends Map<K, V> {
+  private sealed = false;
+  constructor(entries: Iterable<readonly [K, V]>) {
+    super();
+    for (const [k, v] of entries) super.set(k, v);
+    this.sealed = true;
+    Object.freeze(this);
+  }
+  override set(key: K, value: V): this {
+    if (this.sealed) throw new ReadOnlyMessageError('a map field of a message view is read-only');
+    return super.set(key, value);
+  }
+  override delete(): boolean {
+    throw new ReadOnlyMessageError('a map field of a message view is read-only');
+  }
+  override clear(): void {
+    throw new ReadOnlyMessageError('a map field of a message view is read-only');
+  }
+}
+
 const EMPTY_LIST: readonly never[] = Object.freeze([]);
-const EMPTY_MAP: ReadonlyMap<string, never> = Object.freeze(new Map<string, never>());
+const EMPTY_MAP: ReadonlyMap<string, never> = new ReadOnlyMap<string, never>([]);
 const classes = new WeakMap<DescMessage, AnyClass>();
 
 interface AnyClass {
@@ -190,7 +211,7 @@ function defineField(proto: object, f: DescField, index: number): void {
         if (keys.length === 0) return EMPTY_MAP;
         return this.$cached(index, obj, keys.length, () => {
           const cls = sub && classOf(sub);
-          return new Map(keys.map((k) => [k, cls ? cls.wrap(obj[k]) : obj[k]]));
+          return new ReadOnlyMap(keys.map((k) => [k, cls ? cls.wrap(obj[k]) : obj[k]] as const));
         });
       };
       break;
