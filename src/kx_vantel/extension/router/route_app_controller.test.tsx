@@ -4,10 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulatedHost } from '../../../../host/simulated_host';
 import { FrameScheduler, ManualFrameSource } from '../../../toolkit/frame_scheduler';
 import { createMessengerPair, setDefaultMessenger } from '../../../toolkit/messenger';
+import { PopupRoute } from '../../../toolkit/navigator';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import { RouteAppController } from './route_app_controller';
 import { RouteAppWidget } from './route_app_widget';
-import { RouteLifecycleController } from './route_lifecycle';
+import { RouteLifecycleController, useLifecycleMonitor } from './route_lifecycle';
+import { RouterMonitor } from './router_monitor';
 import type { PageBuilder } from './route_types';
 
 const CH = 'wv_route_app';
@@ -24,11 +26,19 @@ function Page({ label }: { label: string }) {
   );
 }
 
+const events: string[] = [];
+function Listening({ label }: { label: string }) {
+  useLifecycleMonitor((state) => events.push(`${label}:${state}`));
+  return <span>{label}</span>;
+}
+
 const LazyPage = lazy(() => Promise.resolve({ default: Page }));
 
 const routeMap = new Map<string, PageBuilder>([
   ['/a', (p) => <Page label={`A ${JSON.stringify(p)}`} />],
   ['/b', () => <Page label="B" />],
+  ['/l1', () => <Listening label="L1" />],
+  ['/l2', () => <Listening label="L2" />],
   ['/lazy', () => <LazyPage label="LAZY" />],
   [
     '/broken',
@@ -84,6 +94,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  RouterMonitor.set(null);
+  events.length = 0;
   vi.useRealTimers();
 });
 
@@ -216,5 +228,175 @@ describe('router channel', () => {
   it('unknown methods and controlWebServer answer null', async () => {
     expect((await call('controlWebServer', { a: 1 })).value).toBeNull();
     expect((await call('whatever')).value).toBeNull();
+  });
+});
+
+async function open(...ids: Array<[string, string]>): Promise<void> {
+  for (const [url, route] of ids) await call('navigateTo', { url, route });
+  await pump();
+}
+
+describe('router channel: cache, dialogs, closing', () => {
+  it('showPage of a cached page, when another page is open, moves that one aside and brings the cached one back', async () => {
+    await open(['/a', 'r1'], ['/b', 'r2']);
+    await call('showPage', { route: 'r1' });
+    await pump();
+    host.clear();
+    const r = await call('showPage', { route: 'r2' });
+    await pump();
+    expect(r.done).toBe(false);
+    await pump();
+    expect(r.value).toBe(true);
+    // No destroyCanvoView while the moved page is on its way into the cache.
+    expect(toHost()).toEqual([hist('/'), hist('/', 'r2')]);
+  });
+
+  it('showPage of a page under a dialog it opened keeps the dialog', async () => {
+    await open(['/a', 'r1']);
+    const nav = RouteAppController.globalKeyForRouter.currentState!;
+    await act(async () => void nav.push(new PopupRoute(() => <p>dialog</p>)));
+    await open(['/b', 'r2']);
+    const r = await call('showPage', { route: 'r1' });
+    await pump();
+    expect(r.value).toBe(true);
+    expect(RouteAppController.history.map((x) => x.typeName)).toEqual(['PageRoute', 'WVPageRoute', 'PopupRoute']);
+    expect(screen.getByText('dialog')).toBeVisible();
+  });
+
+  it('popCanvo of a page that is only cached drops it silently, unless only the home route is left', async () => {
+    await open(['/a', 'r1'], ['/b', 'r2'], ['/a', 'r3']);
+    await call('showPage', { route: 'r1' });
+    await pump();
+    host.clear();
+    await call('popCanvo', { route: 'r2' });
+    expect(toHost()).toEqual([]);
+    await call('popCanvo', { route: 'r1' });
+    expect(toHost()).toEqual([hist('/')]);
+    host.clear();
+    // r3 is the last cached page: dropping it leaves nothing to show.
+    await call('popCanvo', { route: 'r3' });
+    expect(toHost()).toEqual([['destroyCanvoView', null]]);
+    expect(screen.queryByText('B')).toBeNull();
+  });
+
+  it('popCanvo and lifecycle without arguments do nothing', async () => {
+    await open(['/a', 'r1']);
+    host.clear();
+    expect((await call('popCanvo')).value).toBeNull();
+    expect((await call('lifecycle')).value).toBeNull();
+    expect(toHost()).toEqual([]);
+  });
+
+  it('a second back action before popCanvo pops for real; the later popCanvo finds nothing', async () => {
+    await open(['/b', 'r2']);
+    host.clear();
+    await act(async () => screen.getByText('back-B').click());
+    await act(async () => screen.getByText('back-B').click());
+    await settle();
+    expect(toHost()).toEqual([
+      ['popCanvoView', { routeName: 'r2', params: { chosen: 'B' } }],
+      ['popCanvoView', { routeName: 'r2', params: null }],
+      ['destroyCanvoView', null],
+      hist('/'),
+    ]);
+    host.clear();
+    await call('popCanvo', { route: 'r2' });
+    expect(toHost()).toEqual([]);
+  });
+
+  it('a pop result that is not a map goes as null params', async () => {
+    await open(['/a', 'r1']);
+    host.clear();
+    await act(async () => void RouteAppController.globalKeyForRouter.currentState!.maybePop('text'));
+    await settle();
+    expect(toHost()).toEqual([['popCanvoView', { routeName: 'r1', params: null }]]);
+  });
+
+  it('navigateTo with the id of a cached page moves the live page back and answers after the next frame', async () => {
+    await open(['/a', 'r1'], ['/b', 'r2']);
+    await call('showPage', { route: 'r1' });
+    await pump();
+    const b = screen.getByText('B');
+    const r = await call('navigateTo', { url: '/b', route: 'r2' });
+    await pump();
+    expect(r.done).toBe(false);
+    await pump();
+    expect(r.value).toBe(true);
+    expect(screen.getByText('B')).toBe(b);
+    expect(b.closest('.qz-offstage')).toBeNull();
+  });
+
+  it('tells the monitor about opened and closed pages, an absent map as an empty one', async () => {
+    const seen: unknown[] = [];
+    RouterMonitor.set({
+      notifyNavigatorTo: (route, params) => seen.push(['navigateTo', route, params]),
+      notifyPopCanvo: (route) => seen.push(['popCanvo', route]),
+      handleLifecycleChannel: (route, state) => seen.push(['lifecycle', route, state]),
+    });
+    await open(['/a', 'r1']);
+    await call('popCanvo', { route: 'zz' });
+    await call('lifecycle', { route: 'r1', state: 'sleeping' });
+    expect(seen).toEqual([
+      ['navigateTo', 'r1', {}],
+      ['popCanvo', 'zz'],
+      ['lifecycle', 'r1', 'sleeping'],
+    ]);
+  });
+});
+
+describe('page lifecycle from the host', () => {
+  it.each([
+    ['foreground', 'r1', ['L1:foreground', 'L2:foreground']],
+    ['background', '', ['L1:background', 'L2:background']],
+    ['appear', 'r1', ['L1:appear']],
+    ['disappear', 'r2', ['L2:disappear']],
+    ['destroy', 'r1', ['L1:destroy']],
+    ['sleeping', 'r1', []],
+  ])('"%s" reaches the pages it names, cached ones included', async (state, route, expected) => {
+    await open(['/l1', 'r1'], ['/l2', 'r2']);
+    await call('showPage', { route: 'r1' });
+    await pump();
+    expect(RouteAppController.cache!.cachedItems.has('r2')).toBe(true);
+    await call('lifecycle', { route, state });
+    expect(events.sort()).toEqual(expected);
+  });
+
+  it('a closed page no longer receives states', async () => {
+    await open(['/l1', 'r1']);
+    await call('popCanvo', { route: 'r1' });
+    await call('lifecycle', { route: 'r1', state: 'foreground' });
+    expect(events).toEqual([]);
+    expect(RouteLifecycleController.lifecycleMap.size).toBe(0);
+  });
+});
+
+describe('jumpToNativeActivity', () => {
+  it.each([
+    ['/creator_center', undefined, 'hvlocal://canvo?url=/creator_center', null],
+    ['/qz_wallet?a=1&b=两', { k: 1 }, 'hvlocal://canvo?url=/qz_wallet?a=1&b=两', { k: 1 }],
+    ['https://m.example.com/x?y=1', undefined, 'https://m.example.com/x?y=1', null],
+    ['quazel://live/room?id=9', { from: 'shop' }, 'quazel://live/room?id=9', { from: 'shop' }],
+  ])('%s goes out as the host expects', async (url, extras, openUrl, sentExtras) => {
+    host.clear();
+    RouteAppController.jumpToNativeActivity(url, { extras });
+    await settle();
+    expect(toHost()).toEqual([['openNativeRoute', { openUrl, extras: sentExtras }]]);
+  });
+
+  it('with popCurrentPage asks the host to close the page that was on top', async () => {
+    await open(['/a', 'r1'], ['/b', 'r2']);
+    host.clear();
+    RouteAppController.jumpToNativeActivity('/qz_wallet', { popCurrentPage: true });
+    await settle();
+    expect(toHost()).toEqual([
+      ['openNativeRoute', { openUrl: 'hvlocal://canvo?url=/qz_wallet', extras: null }],
+      ['popCanvoView', { routeName: 'r2', params: { disable_pop_animation: true } }],
+    ]);
+  });
+
+  it('isRouteNotEmpty is false with the home route alone', async () => {
+    expect(RouteAppController.isRouteNotEmpty()).toBe(false);
+    await open(['/a', 'r1']);
+    expect(RouteAppController.isRouteNotEmpty()).toBe(true);
   });
 });

@@ -55,7 +55,8 @@ class MyNavigatorObserver implements NavigatorObserver {
     // Still in the history: something other than the router dropped the page.
     if (route instanceof WVPageRoute && i >= 0) RouteAppController.notifyPopCanvoView({ uniquePageName: route.uniquePageName });
     if (i >= 0) h.splice(i, 1);
-    RouteAppController._checkDestroyCanvoView();
+    // A page on its way into the cache is still there to show: nothing is destroyed.
+    if (!(route instanceof WVPageRoute && route.needCache)) RouteAppController._checkDestroyCanvoView();
     RouteAppController.notifyRouteHistoryChanged();
   }
 }
