@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { MethodChannel } from '../../toolkit/method_channel';
+import { RouteAppController } from '../../kx_vantel/extension/router/route_app_controller';
 import { QzCommonParamsPlugin } from '../../qz_common_params_plugin/qz_common_params_plugin';
 import { debugLog } from '../../qz_network_plugin/debug_log';
 import { QzSettingsTest } from '../../qz_settings/qz_settings';
@@ -27,10 +27,7 @@ export interface DebugPageEnv {
 const defaults: DebugPageEnv = {
   getUserId: () => QzCommonParamsPlugin.getUserId(),
   isTestEnvironment: () => QzCommonParamsPlugin.isSbx(),
-  jumpToNativeActivity: (url) => {
-    const openUrl = url.startsWith('/') ? `hvlocal://canvo?url=${url}` : url;
-    return new MethodChannel('wv_route_app').invokeMethod('openNativeRoute', { openUrl, extras: null });
-  },
+  jumpToNativeActivity: (url) => RouteAppController.jumpToNativeActivity(url),
   settingsSmokeTest: () => QzSettingsTest.getSettingsAsyncTestCase(),
   debugPrint: (text) => debugLog(text),
   isProductBuild: () => import.meta.env.PROD,

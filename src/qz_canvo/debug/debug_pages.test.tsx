@@ -10,6 +10,10 @@ import { type DebugNavigation, DebugNavigationContext, debugPageEnv, setDebugPag
 setDebugPageEnv(null);
 const debugDefaults = { ...debugPageEnv() };
 import { buildDebugPluginPage, buildDebugRoutePage } from './debug_page_gate';
+import { DEBUG_PLUGIN_INNER_ROUTE } from './debug_navigation';
+import DebugRouteView from './debug_route_view';
+import { NavigatorState, PageRoute, RouteSettings } from '../../toolkit/navigator';
+import { NavigatorView } from '../../toolkit/navigator_view';
 
 let calls: ReturnType<typeof connectTestHost>['calls'];
 let host: SimulatedHost;
@@ -123,3 +127,19 @@ describe('the product-build gate', () => {
     expect(screen.queryByTestId('debug-plugin-page')).toBeNull();
   });
 });
+
+describe('inside the module’s navigator', () => {
+  it('the plugin row pushes a plain page whose back button pops it again', async () => {
+    const navigator = new NavigatorState();
+    navigator.push(new PageRoute(() => <DebugRouteView args={{ routeParams: {} }} />, new RouteSettings('/qz_debug_route_page')));
+    render(<NavigatorView navigator={navigator} />);
+    fireEvent.click(screen.getByText('🔥 plugin 调试(混编使用) ☞'));
+    await screen.findByTestId('debug-plugin-page');
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/qz_debug_route_page', DEBUG_PLUGIN_INNER_ROUTE]);
+    const plugin = screen.getByTestId('debug-plugin-page');
+    fireEvent.click(within(plugin).getByRole('button', { name: '返回' }));
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
+    expect(screen.queryByTestId('debug-plugin-page')).toBeNull();
+  });
+});
+
