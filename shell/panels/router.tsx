@@ -74,7 +74,7 @@ export function ContainerStackPanel({ runtime }: { runtime: HostRuntime }) {
           back
         </button>
         <button type="button" onClick={() => void c.setForeground(!c.foreground)}>
-          {c.foreground ? 'send app to background' : 'bring app to foreground'}
+          {c.foreground ? 'app to background' : 'app to foreground'}
         </button>
       </div>
       <ol reversed aria-label="container stack" style={{ paddingLeft: 22, margin: 0, fontSize: 12 }}>
