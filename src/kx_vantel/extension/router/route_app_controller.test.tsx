@@ -279,12 +279,25 @@ describe('router channel: cache, dialogs, closing', () => {
     expect(screen.queryByText('B')).toBeNull();
   });
 
-  it('popCanvo and lifecycle without arguments do nothing', async () => {
+  it('popCanvo and lifecycle without arguments do nothing; showPage answers false', async () => {
     await open(['/a', 'r1']);
     host.clear();
     expect((await call('popCanvo')).value).toBeNull();
     expect((await call('lifecycle')).value).toBeNull();
+    expect((await call('showPage')).value).toBe(false);
     expect(toHost()).toEqual([]);
+    expect(RouteAppController.history).toHaveLength(2);
+  });
+
+  it.each([
+    ['showPage', { route: 1 }],
+    ['popCanvo', { route: null }],
+    ['lifecycle', { state: 'foreground' }],
+    ['lifecycle', { route: 'r1', state: 2 }],
+    ['popCanvo', 'r1'],
+  ])('%s with %o is an error reply', async (method, args) => {
+    const r = await call(method, args);
+    expect(r.error).toMatchObject({ code: 'error' });
   });
 
   it('a second back action before popCanvo pops for real; the later popCanvo finds nothing', async () => {
