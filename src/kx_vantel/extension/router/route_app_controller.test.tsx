@@ -39,6 +39,15 @@ const routeMap = new Map<string, PageBuilder>([
   ['/b', () => <Page label="B" />],
   ['/l1', () => <Listening label="L1" />],
   ['/l2', () => <Listening label="L2" />],
+  [
+    '/two',
+    () => (
+      <>
+        <Listening label="T1" />
+        <Listening label="T2" />
+      </>
+    ),
+  ],
   ['/lazy', () => <LazyPage label="LAZY" />],
   [
     '/broken',
@@ -372,6 +381,13 @@ describe('page lifecycle from the host', () => {
     expect(RouteAppController.cache!.cachedItems.has('r2')).toBe(true);
     await call('lifecycle', { route, state });
     expect(events.sort()).toEqual(expected);
+  });
+
+  it('of two states in one page, the later registration wins', async () => {
+    await open(['/two', 't']);
+    await pump();
+    await call('lifecycle', { route: 't', state: 'appear' });
+    expect(events).toEqual(['T2:appear']);
   });
 
   it('a closed page no longer receives states', async () => {
