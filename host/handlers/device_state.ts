@@ -50,7 +50,8 @@ export class DeviceState {
   orientationListening = false;
 
   keepOn = false;
-  brightness = 0.5;
+  /** The brightness an app set, from 0 to 1; null while the system's own setting applies. */
+  brightness: number | null = null;
   screenRefuses = false;
 
   /** The media volume in the host's units; iOS reports reals from 0 to 1, Android steps. */

@@ -25,7 +25,7 @@ export function DevicePanel({ runtime }: { runtime: HostRuntime }) {
   // The phone's screen shows the brightness the module asked for.
   useEffect(() => {
     const frame = document.querySelector<HTMLIFrameElement>('.phone iframe');
-    if (frame) frame.style.filter = s.brightness >= 0.999 ? '' : `brightness(${(0.35 + 0.65 * s.brightness).toFixed(3)})`;
+    if (frame) frame.style.filter = s.brightness === null || s.brightness >= 0.999 ? '' : `brightness(${(0.35 + 0.65 * s.brightness).toFixed(3)})`;
   }, [s.brightness]);
 
   return (
@@ -86,7 +86,7 @@ export function DevicePanel({ runtime }: { runtime: HostRuntime }) {
       <fieldset>
         <legend>screen</legend>
         <div className="status">
-          keep on: {s.keepOn ? 'yes' : 'no'} · brightness {Math.round(s.brightness * 100)}%
+          keep on: {s.keepOn ? 'yes' : 'no'} · brightness {s.brightness === null ? 'by the system' : `${Math.round(s.brightness * 100)}%`}
         </div>
         <label>
           <input type="checkbox" checked={s.screenRefuses} onChange={(e) => set(() => (s.screenRefuses = e.target.checked))} /> refuse screen calls

@@ -22,6 +22,14 @@ describe('Screen on com.quazel.canvo.screen', () => {
     expect(calls('com.quazel.canvo.screen')).toEqual([expect.objectContaining({ method, args })]);
   });
 
+  it('the phone keeps what the module set', async () => {
+    const s = deviceState(host);
+    expect(s.brightness).toBeNull();
+    await Screen.keepOn(true);
+    await Screen.setBrightness(0.35);
+    expect([s.keepOn, s.brightness]).toEqual([true, 0.35]);
+  });
+
   it('sends a whole brightness as a real', async () => {
     let got: unknown;
     host.override('com.quazel.canvo.screen', 'setBrightness', (a) => {
