@@ -14,6 +14,7 @@ export default defineConfig({
       input: {
         shell: resolve(import.meta.dirname, 'index.html'),
         module: resolve(import.meta.dirname, 'module.html'),
+        kit: resolve(import.meta.dirname, 'kit.html'),
       },
     },
   },

@@ -1,0 +1,3 @@
+import type { KitSection } from './sections';
+
+export const kitSections: KitSection[] = [];

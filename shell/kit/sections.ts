@@ -1,0 +1,13 @@
+import type { ComponentType } from 'react';
+import type { TargetPlatform } from '../../src/toolkit/platform';
+
+/**
+ * A section of the UI-kit gallery: it draws its views in their states for one
+ * platform. Each kit area adds its own file under shell/kit/ and one line in
+ * shell/kit/index.ts.
+ */
+export interface KitSection {
+  id: string;
+  title: string;
+  component: ComponentType<{ platform: TargetPlatform }>;
+}

@@ -1,0 +1,97 @@
+import { useSyncExternalStore } from 'react';
+import { ChangeNotifier } from './notifier';
+
+export interface EdgeInsets {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export const EdgeInsetsZero: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
+
+/** What the screen looks like to the views: logical (CSS) pixels throughout. */
+export interface MediaQueryData {
+  size: { width: number; height: number };
+  devicePixelRatio: number;
+  /** Safe-area insets (status bar, home indicator). */
+  padding: EdgeInsets;
+  /** Parts of the screen covered by the system (the keyboard at the bottom). */
+  viewInsets: EdgeInsets;
+  textScaleFactor: number;
+}
+
+/** What the host tells the module of its window beyond what the browser knows. */
+export interface HostMetrics {
+  padding?: Partial<EdgeInsets>;
+  viewInsets?: Partial<EdgeInsets>;
+  textScaleFactor?: number;
+}
+
+function readWindow(): Pick<MediaQueryData, 'size' | 'devicePixelRatio'> {
+  if (typeof window === 'undefined') return { size: { width: 390, height: 844 }, devicePixelRatio: 3 };
+  return { size: { width: window.innerWidth, height: window.innerHeight }, devicePixelRatio: window.devicePixelRatio || 1 };
+}
+
+/**
+ * The one source of media-query data: the browser's window size and pixel ratio plus
+ * the host's insets and text scale. Tests set exact data with `setForTest`.
+ */
+export class MediaQuerySource extends ChangeNotifier {
+  private host: { padding: EdgeInsets; viewInsets: EdgeInsets; textScaleFactor: number } = { padding: EdgeInsetsZero, viewInsets: EdgeInsetsZero, textScaleFactor: 1 };
+  private fixed: MediaQueryData | null = null;
+  private _data: MediaQueryData;
+
+  constructor() {
+    super();
+    this._data = this.compute();
+    if (typeof window !== 'undefined') window.addEventListener('resize', () => this.refresh());
+  }
+
+  get data(): MediaQueryData {
+    return this._data;
+  }
+
+  setHostMetrics(m: HostMetrics): void {
+    this.host = {
+      padding: { ...this.host.padding, ...m.padding },
+      viewInsets: { ...this.host.viewInsets, ...m.viewInsets },
+      textScaleFactor: m.textScaleFactor ?? this.host.textScaleFactor,
+    };
+    this.refresh();
+  }
+
+  setForTest(data: MediaQueryData | null): void {
+    this.fixed = data;
+    this.refresh();
+  }
+
+  refresh(): void {
+    this._data = this.compute();
+    this.notifyListeners();
+  }
+
+  private compute(): MediaQueryData {
+    if (this.fixed) return this.fixed;
+    return { ...readWindow(), padding: this.host.padding, viewInsets: this.host.viewInsets, textScaleFactor: this.host.textScaleFactor };
+  }
+}
+
+export const MediaQuery = {
+  source: new MediaQuerySource(),
+  /** The current data, for code outside views. */
+  get current(): MediaQueryData {
+    return MediaQuery.source.data;
+  },
+};
+
+/** The current data; the calling view redraws when it changes. */
+export function useMediaQuery(): MediaQueryData {
+  return useSyncExternalStore(
+    (cb) => {
+      MediaQuery.source.addListener(cb);
+      return () => MediaQuery.source.removeListener(cb);
+    },
+    () => MediaQuery.source.data,
+  );
+}
