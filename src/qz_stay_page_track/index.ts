@@ -1,3 +1,2 @@
 export { type DisposableStateClass, type NavigatorLike, PENDING_DEALLOC_DELAY_MS, QZGuaranteeDisposeMixin } from './qz_guarantee_dispose_mixin';
 export { type AppLifecycleState, QZStayPageTrack, STAY_EVENT } from './qz_stay_page_track';
-export { sendTrackEvent } from './track_sender';

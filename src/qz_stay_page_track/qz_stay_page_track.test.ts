@@ -1,45 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimulatedHost, ok } from '../../host/simulated_host';
+import type { SimulatedHost } from '../../host/simulated_host';
 import { BRIDGE } from '../../host/handlers/vantel';
-import { Vantel } from '../kx_vantel/api/index';
-import { createMessengerPair, setDefaultMessenger } from '../toolkit/messenger';
+import { callsTo, connectSimulatedHost } from '../../host/test_support';
+import { setDefaultMessenger } from '../toolkit/messenger';
 import { type AppLifecycleState, QZStayPageTrack } from './qz_stay_page_track';
 
 const T = 1_700_000_000_000;
 let now = T;
-let sent: Array<{ event: unknown; extMap: Record<string, unknown> }>;
+let host: SimulatedHost;
 
 beforeEach(() => {
-  Vantel.resetForTest();
-  setDefaultMessenger(createMessengerPair().module);
   now = T;
   vi.spyOn(Date, 'now').mockImplementation(() => now);
-  sent = [];
-  vi.spyOn(Vantel.client, 'getData').mockImplementation(async (method, opts) => {
-    expect(method).toBe('Track.sendV3');
-    expect(opts?.type).toBe('void');
-    sent.push(opts!.params as { event: unknown; extMap: Record<string, unknown> });
-    return null;
-  });
+  host = connectSimulatedHost();
 });
 afterEach(() => {
   vi.restoreAllMocks();
   setDefaultMessenger(null);
-  Vantel.resetForTest();
 });
 
-type Step = ['open'] | ['close'] | [AppLifecycleState] | ['wait', number];
-
-function play(steps: Step[], category = 'lumora'): number[] {
-  const track = new QZStayPageTrack(category);
-  for (const s of steps) {
-    if (s[0] === 'wait') now += s[1];
-    else if (s[0] === 'open') track.appWillEnterForeground();
-    else if (s[0] === 'close') track.endTrack();
-    else track.didChangeAppLifecycleState(s[0]);
-  }
-  return sent.map((e) => e.extMap.stay_time as number);
+/** The "stay_category" events the host received, as {event, extMap}. */
+async function received(count: number) {
+  if (count > 0) await vi.waitFor(() => expect(callsTo(host, BRIDGE, 'Track.sendV3')).toHaveLength(count));
+  else await new Promise((r) => setTimeout(r, 20));
+  const calls = callsTo(host, BRIDGE, 'Track.sendV3');
+  expect(calls).toHaveLength(count);
+  return calls.map((c) => c.args as { event: string; extMap: Record<string, unknown> });
 }
+
+type Step = ['open'] | ['close'] | [AppLifecycleState] | ['wait', number];
 
 describe('QZStayPageTrack', () => {
   it.each<[string, Step[], number[]]>([
@@ -49,53 +38,41 @@ describe('QZStayPageTrack', () => {
     ['closed twice: the second only clears', [['open'], ['wait', 300], ['close'], ['wait', 300], ['close']], [300]],
     ['never started: nothing on inactive or close', [['wait', 100], ['inactive'], ['close']], []],
     ['paused, hidden and detached change nothing', [['open'], ['wait', 10], ['paused'], ['hidden'], ['detached'], ['wait', 10], ['close']], [20]],
-  ])('%s', (_name, steps, times) => {
-    expect(play(steps)).toEqual(times);
+  ])('%s', async (_name, steps, times) => {
+    const track = new QZStayPageTrack('lumora');
+    for (const s of steps) {
+      if (s[0] === 'wait') now += s[1];
+      else if (s[0] === 'open') track.appWillEnterForeground();
+      else if (s[0] === 'close') track.endTrack();
+      else track.didChangeAppLifecycleState(s[0]);
+    }
+    const events = await received(times.length);
+    expect(events).toEqual(times.map((t) => ({ event: 'stay_category', extMap: { stay_time: t, category_name: 'lumora' } })));
   });
 
-  it('sends "stay_category" with the extra parameters first and the page’s own category winning', () => {
+  it('copies the extra parameters first; the page’s own category and the measured time win', async () => {
     const track = new QZStayPageTrack('creation_center');
     track.appWillEnterForeground();
     now += 1234;
     track.categoryTrackInfoMap = { enter_form: 'push', back_type: 'button', category_name: 'other', stay_time: -1 };
     track.endTrack();
-    expect(sent).toEqual([{ event: 'stay_category', extMap: { enter_form: 'push', back_type: 'button', category_name: 'creation_center', stay_time: 1234 } }]);
-    expect(Object.keys(sent[0].extMap)).toEqual(['enter_form', 'back_type', 'category_name', 'stay_time']);
+    const [e] = await received(1);
+    expect(e).toEqual({ event: 'stay_category', extMap: { enter_form: 'push', back_type: 'button', category_name: 'creation_center', stay_time: 1234 } });
+    expect(Object.keys(e.extMap)).toEqual(['enter_form', 'back_type', 'category_name', 'stay_time']);
+    expect(track.categoryTrackInfoMap).toEqual({ enter_form: 'push', back_type: 'button', category_name: 'other', stay_time: -1 });
   });
 
-  it('a failed send is not noticed', async () => {
-    vi.mocked(Vantel.client.getData).mockRejectedValue(new Error('host down'));
+  it('a failed send is not noticed and changes nothing', async () => {
+    host.override(BRIDGE, 'Track.sendV3', () => {
+      throw { code: 'E_TRACK', message: '埋点失败' };
+    });
     const track = new QZStayPageTrack('user_search');
     track.appWillEnterForeground();
     now += 5;
-    expect(() => track.endTrack()).not.toThrow();
-    await Promise.resolve();
-  });
-});
-
-describe('QZStayPageTrack through the bridge', () => {
-  it('reaches the host as "Track.sendV3" with {event, extMap}', async () => {
-    vi.restoreAllMocks();
-    Vantel.resetForTest();
-    const pair = createMessengerPair();
-    setDefaultMessenger(pair.module);
-    const host = new SimulatedHost(pair.host);
-    host.handle(BRIDGE, 'Track.sendV3', () => ok(null));
-    const clock = vi.spyOn(Date, 'now');
-    clock.mockReturnValue(T);
-    const track = new QZStayPageTrack('subv_agriculture_set');
-    track.appWillEnterForeground();
-    clock.mockReturnValue(T + 4200);
+    expect(() => track.appDidEnterBackground()).not.toThrow();
+    now += 5;
     track.endTrack();
-    clock.mockRestore();
-    await vi.waitFor(() => expect(host.messages()).toHaveLength(1));
-    expect(host.messages()[0]).toMatchObject({
-      dir: 'to-host',
-      channel: BRIDGE,
-      method: 'Track.sendV3',
-      args: { event: 'stay_category', extMap: { stay_time: 4200, category_name: 'subv_agriculture_set' } },
-    });
-    setDefaultMessenger(null);
-    Vantel.resetForTest();
+    await vi.waitFor(() => expect(callsTo(host, BRIDGE, 'Track.sendV3')).toHaveLength(2));
+    expect(callsTo(host, BRIDGE, 'Track.sendV3').map((c) => (c.args as { extMap: { stay_time: number } }).extMap.stay_time)).toEqual([5, 10]);
   });
 });

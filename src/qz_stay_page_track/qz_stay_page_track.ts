@@ -1,4 +1,4 @@
-import { sendTrackEvent } from './track_sender';
+import { Vantel } from '../kx_vantel/api/index';
 
 /** The app's lifecycle states as the toolkit's app-lifecycle observer reports them. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
@@ -53,6 +53,7 @@ export class QZStayPageTrack {
     const extMap: Record<string, unknown> = { ...(this.categoryTrackInfoMap ?? {}) };
     extMap.stay_time = stayTime;
     extMap.category_name = this.trackingCategoryID;
-    sendTrackEvent(STAY_EVENT, extMap);
+    // Sent and forgotten: a failed send changes nothing here.
+    Vantel.track.sendV3({ event: STAY_EVENT, extMap }).catch(() => undefined);
   }
 }
