@@ -102,8 +102,9 @@ function setup() {
   return { store, seen };
 }
 
+const defaultWriter = Logger.writer;
 afterEach(() => {
-  Logger.writer = undefined as unknown as null;
+  Logger.writer = defaultWriter;
 });
 
 describe('action runs and notification', () => {
