@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from '../toolkit/platform';
 import { ZebBusMixin } from '../qz_zebbus/src/zebbus_mixin';
+import { ZebBus, ZebBusManager } from '../qz_zebbus/src/zebbus_manager';
+import type { ZebBusEvent } from '../qz_zebbus/src/zebbus_event';
+import { zebBusHost } from '../../host/handlers/zebbus';
+import { connectSimulatedHost } from '../../host/test_support';
+import { setDefaultMessenger } from '../toolkit/messenger';
 import { type NavigatorLike, QZGuaranteeDisposeMixin } from './qz_guarantee_dispose_mixin';
 
 class FakeNavigator implements NavigatorLike {
@@ -113,17 +118,29 @@ describe('QZGuaranteeDisposeMixin', () => {
     expect(s.navigator.pops).toHaveLength(1);
   });
 
-  it('composes with ZebBusMixin: the bus subscription ends before the mixin’s disposal and the base’s', () => {
+  it('composes with ZebBusMixin: the bus subscription ends first, the whole disposal runs once', async () => {
+    vi.useRealTimers();
+    const host = connectSimulatedHost();
+    ZebBusManager.resetForTest();
     class Composite extends ZebBusMixin(QZGuaranteeDisposeMixin(BaseState)) {
+      received: string[] = [];
       findNavigator() {
         return null;
       }
+      override didReceiveEvent(e: ZebBusEvent): void {
+        this.received.push(`${e.name} mounted=${this.mounted}`);
+      }
     }
     const s = new Composite();
-    const sub = { unsubscribe: vi.fn(() => s.log.push('bus cancelled')) };
-    (s as unknown as { _eventSubscription: unknown })._eventSubscription = sub;
+    s.initState();
+    await zebBusHost(host).emit('follow');
+    await vi.waitFor(() => expect(s.received).toEqual(['follow mounted=true']));
+    ZebBus().post('after');
     s.dispose();
     s.dispose();
-    expect(s.log).toEqual(['bus cancelled', 'base dispose']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.received).toEqual(['follow mounted=true']);
+    expect(s.log).toEqual(['base dispose']);
+    setDefaultMessenger(null);
   });
 });
