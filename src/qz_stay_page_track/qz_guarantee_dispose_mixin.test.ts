@@ -27,8 +27,9 @@ class BaseState {
 
 class PageState extends QZGuaranteeDisposeMixin(BaseState) {
   readonly navigator = new FakeNavigator();
-  findNavigator(): NavigatorLike | null {
-    return this.mounted ? this.navigator : null;
+  constructor() {
+    super();
+    this.pageNavigator = this.navigator;
   }
   override dispose(): void {
     this.log.push('page dispose');
@@ -104,7 +105,7 @@ describe('QZGuaranteeDisposeMixin', () => {
   it('a close on a state that is no longer mounted does nothing', () => {
     Platform.setForTest('ios');
     const s = new PageState();
-    s.mounted = false;
+    s.pageNavigator = null;
     s.didClickDisposeButton();
     expect(s.navigator.pops).toEqual([]);
     expect(s.isDisposePending).toBe(false);
@@ -124,9 +125,6 @@ describe('QZGuaranteeDisposeMixin', () => {
     ZebBusManager.resetForTest();
     class Composite extends ZebBusMixin(QZGuaranteeDisposeMixin(BaseState)) {
       received: string[] = [];
-      findNavigator() {
-        return null;
-      }
       override didReceiveEvent(e: ZebBusEvent): void {
         this.received.push(`${e.name} mounted=${this.mounted}`);
       }

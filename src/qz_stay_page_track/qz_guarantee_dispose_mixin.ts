@@ -1,8 +1,8 @@
 import { Platform } from '../toolkit/platform';
 
-/** What closing a page needs of the navigator above it. */
+/** What closing a page needs of the navigator above it (the toolkit's `NavigatorState` is one). */
 export interface NavigatorLike {
-  pop(result?: unknown): void;
+  pop(result?: unknown): unknown;
 }
 
 /** What a page state class offers the mixins composed onto it. */
@@ -18,8 +18,9 @@ export const PENDING_DEALLOC_DELAY_MS = 500;
  *
  * Composed as a class-factory mixin, bases first:
  * `class FooPageState extends ZebBusMixin(QZGuaranteeDisposeMixin(Base))`. Its disposal
- * step runs before the bases' disposal. The page state supplies `findNavigator`: the
- * nearest navigator above it, or null once it is no longer mounted.
+ * step runs before the bases' disposal. The page's view hands the state the nearest
+ * navigator above it with `useQZGuaranteeDispose(state)`; a state may override
+ * `findNavigator` instead.
  *
  * Disposal runs once whatever the road (the toolkit removing the route, the timer, the
  * host removing the route after the timer already disposed the state): later calls of
@@ -43,8 +44,13 @@ export function QZGuaranteeDisposeMixin<B extends DisposableStateClass>(Base: B)
       };
     }
 
+    /** The navigator above the page's view while it is mounted (set by the view). */
+    pageNavigator: NavigatorLike | null = null;
+
     /** The nearest navigator above the page state, or null when it is no longer mounted. */
-    abstract findNavigator(): NavigatorLike | null;
+    findNavigator(): NavigatorLike | null {
+      return this._disposed ? null : this.pageNavigator;
+    }
 
     /** Whether a close is waiting for the disposal. */
     get isDisposePending(): boolean {

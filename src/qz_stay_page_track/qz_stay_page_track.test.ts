@@ -3,7 +3,8 @@ import type { SimulatedHost } from '../../host/simulated_host';
 import { BRIDGE } from '../../host/handlers/vantel';
 import { callsTo, connectSimulatedHost } from '../../host/test_support';
 import { setDefaultMessenger } from '../toolkit/messenger';
-import { type AppLifecycleState, QZStayPageTrack } from './qz_stay_page_track';
+import { AppLifecycle, type AppLifecycleState } from '../toolkit/app_lifecycle';
+import { QZStayPageTrack } from './qz_stay_page_track';
 
 const T = 1_700_000_000_000;
 let now = T;
@@ -37,7 +38,9 @@ describe('QZStayPageTrack', () => {
     ['inactive, closed without a resume counts from the same start', [['open'], ['wait', 2000], ['inactive'], ['wait', 5000], ['close']], [2000, 7000]],
     ['closed twice: the second only clears', [['open'], ['wait', 300], ['close'], ['wait', 300], ['close']], [300]],
     ['never started: nothing on inactive or close', [['wait', 100], ['inactive'], ['close']], []],
-    ['paused, hidden and detached change nothing', [['open'], ['wait', 10], ['paused'], ['hidden'], ['detached'], ['wait', 10], ['close']], [20]],
+    ['inactive then paused reports once; inactive on the way back reports nothing', [['open'], ['wait', 10], ['inactive'], ['paused'], ['wait', 500], ['inactive'], ['resumed'], ['wait', 30], ['close']], [10, 30]],
+    ['the web view goes from resumed to paused directly', [['open'], ['wait', 2000], ['paused'], ['wait', 7000], ['resumed'], ['wait', 1000], ['close']], [2000, 1000]],
+    ['detached changes nothing', [['open'], ['wait', 10], ['inactive'], ['detached'], ['wait', 10], ['close']], [10, 20]],
   ])('%s', async (_name, steps, times) => {
     const track = new QZStayPageTrack('lumora');
     for (const s of steps) {
@@ -50,13 +53,32 @@ describe('QZStayPageTrack', () => {
     expect(events).toEqual(times.map((t) => ({ event: 'stay_category', extMap: { stay_time: t, category_name: 'lumora' } })));
   });
 
+  it('observes the toolkit’s app lifecycle directly', async () => {
+    const track = new QZStayPageTrack('subv_agriculture_set');
+    AppLifecycle.addObserver(track);
+    try {
+      track.appWillEnterForeground();
+      now += 1500;
+      AppLifecycle.set('paused');
+      now += 60_000;
+      AppLifecycle.set('resumed');
+      now += 500;
+      track.endTrack();
+    } finally {
+      AppLifecycle.removeObserver(track);
+      AppLifecycle.state = 'resumed';
+    }
+    const events = await received(2);
+    expect(events.map((e) => e.extMap.stay_time)).toEqual([1500, 500]);
+  });
+
   it('copies the extra parameters first; the page’s own category and the measured time win', async () => {
     const track = new QZStayPageTrack('creation_center');
     track.appWillEnterForeground();
     now += 1234;
     track.categoryTrackInfoMap = { enter_form: 'push', back_type: 'button', category_name: 'other', stay_time: -1 };
     track.endTrack();
-    const [e] = await received(1);
+    const e = (await received(1))[0]!;
     expect(e).toEqual({ event: 'stay_category', extMap: { enter_form: 'push', back_type: 'button', category_name: 'creation_center', stay_time: 1234 } });
     expect(Object.keys(e.extMap)).toEqual(['enter_form', 'back_type', 'category_name', 'stay_time']);
     expect(track.categoryTrackInfoMap).toEqual({ enter_form: 'push', back_type: 'button', category_name: 'other', stay_time: -1 });

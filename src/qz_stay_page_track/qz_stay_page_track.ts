@@ -1,7 +1,5 @@
 import { Vantel } from '../kx_vantel/api/index';
-
-/** The app's lifecycle states as the toolkit's app-lifecycle observer reports them. */
-export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+import type { AppLifecycleObserver, AppLifecycleState } from '../toolkit/app_lifecycle';
 
 export const STAY_EVENT = 'stay_category';
 
@@ -9,13 +7,15 @@ export const STAY_EVENT = 'stay_category';
  * Measures how long a page is in front of the user and reports each stretch as
  * "stay_category" with "stay_time" (ms) and "category_name". The page starts it in its
  * initialisation and ends it in its disposal; pages that observe the app lifecycle
- * forward the changes to `didChangeAppLifecycleState`.
+ * forward its changes to `didChangeAppLifecycleState` (the tracker is itself an
+ * observer of the toolkit's `AppLifecycle`).
  */
-export class QZStayPageTrack {
+export class QZStayPageTrack implements AppLifecycleObserver {
   readonly trackingCategoryID: string;
   private _categoryStartMilliSeconds = 0;
   /** Extra parameters copied into every event; the owner may replace it at any time. */
   categoryTrackInfoMap: Record<string, unknown> | null = null;
+  private _lastLifecycleState: AppLifecycleState = 'resumed';
 
   constructor(trackingCategoryID: string) {
     this.trackingCategoryID = trackingCategoryID;
@@ -43,10 +43,18 @@ export class QZStayPageTrack {
     this._categoryStartMilliSeconds = 0;
   }
 
-  /** Resumed restarts the stretch, inactive reports it; other changes do nothing. */
+  /**
+   * Resumed restarts the stretch; leaving the foreground reports it. The stretch ends
+   * at the first step away from "resumed": "inactive", or "paused" where the web view
+   * goes there directly (a hidden page never passes through "inactive"). Later steps
+   * (inactive on the way back, detached) report nothing, so background time is never
+   * counted.
+   */
   didChangeAppLifecycleState(state: AppLifecycleState): void {
+    const previous = this._lastLifecycleState;
+    this._lastLifecycleState = state;
     if (state === 'resumed') this.appWillEnterForeground();
-    else if (state === 'inactive') this.appDidEnterBackground();
+    else if ((state === 'inactive' || state === 'paused') && previous === 'resumed') this.appDidEnterBackground();
   }
 
   trackStayEventStayTime(stayTime: number): void {
