@@ -244,3 +244,18 @@ describe('ZebBusMixin', () => {
     expect(late.received).toEqual([]);
   });
 });
+
+describe('the host side of the bus', () => {
+  it('forgets that the module listens when the platform switch restarts it', async () => {
+    await start();
+    const side = zebBusHost(host);
+    const changes = vi.fn();
+    side.onChange(changes);
+    expect(side.listening).toBe(true);
+    host.setPlatform('android');
+    expect(side.listening).toBe(true);
+    host.setPlatform('ios');
+    expect(side.listening).toBe(false);
+    expect(changes).toHaveBeenCalledTimes(1);
+  });
+});
