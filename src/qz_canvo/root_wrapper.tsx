@@ -54,6 +54,12 @@ export const redSwatch: Readonly<Record<number, string>> = {
   900: '#B71C1C',
 };
 
+/** The family first; the web view's own CJK fonts while it is loading or where it is missing. */
+function cssFontStack(family: string): string {
+  const generic = family === 'sans-serif' ? [] : [`"${family.replace(/"/g, '')}"`];
+  return [...generic, '-apple-system', '"PingFang SC"', '"Noto Sans CJK SC"', 'sans-serif'].join(', ');
+}
+
 const ThemeContext = createContext<AppTheme | null>(null);
 
 /** The app theme of the nearest root. */
@@ -84,7 +90,7 @@ export function RootWrapper({ observer }: { observer?: NavigatorObserver | null 
   const [observers] = useMemo(() => [[new QzNavigatorObserver(), PageStateManager.pageLifecycleObserver, ...(observer ? [observer] : [])]], [observer]);
   const builder = (nav: ReactNode) => (
     <ThemeContext.Provider value={theme}>
-      <div lang="zh-CN" style={{ width: '100%', height: '100%', fontFamily }}>
+      <div lang="zh-CN" style={{ width: '100%', height: '100%', fontFamily: cssFontStack(fontFamily) }}>
         {nav}
       </div>
     </ThemeContext.Provider>
