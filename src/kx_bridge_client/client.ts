@@ -26,9 +26,12 @@ export class BridgeResponse<T = unknown> {
   }
 }
 
-/** Writes a value of a text form as JSON with secrets redacted; never fails. */
+/**
+ * Writes a value of a text form as JSON with secrets redacted; never fails. Octet
+ * lists (reply bodies) are written as their size, since a body can carry a token.
+ */
 export function redactedJson(v: unknown): string {
-  return safeJson(redact(v instanceof BridgeResponse ? v.toJSON() : v));
+  return safeJson(redact(v instanceof BridgeResponse ? v.toJSON() : v, 0, true));
 }
 
 /** The failure of one bridge call. */
