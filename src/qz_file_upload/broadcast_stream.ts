@@ -1,3 +1,5 @@
+import { reportUncaughtError } from '../toolkit/uncaught';
+
 /** One listener of a broadcast stream: data events, and errors that do not end the stream. */
 export interface StreamListener<T> {
   onData?: (value: T) => void;
@@ -11,7 +13,8 @@ export interface StreamSubscription {
 /**
  * A broadcast stream whose errors are events like any other: the stream stays open
  * after an error (an rxjs Observable would end). Each event goes, in a later microtask,
- * to the listeners present when it was added; an event without listeners is lost.
+ * to the listeners present when it was added; an event without listeners is lost, and
+ * an error that a listener does not handle is uncaught.
  */
 export class BroadcastStream<T> {
   private readonly listeners = new Set<StreamListener<T>>();
@@ -35,17 +38,10 @@ export class BroadcastStream<T> {
         if (!this.listeners.has(l)) continue;
         if ('data' in event) l.onData?.(event.data);
         else if (l.onError) l.onError(event.error, event.trace);
-        else reportUnhandled(event.error);
+        else reportUncaughtError(event.error);
       }
     });
   }
-}
-
-function reportUnhandled(error: unknown): void {
-  // An error nobody listens for is uncaught, as it would be on the UI loop.
-  setTimeout(() => {
-    throw error;
-  });
 }
 
 /** The writing end of a broadcast stream. */

@@ -21,12 +21,12 @@ describe('DebugPageState back button', () => {
     const { s, pop } = mounted();
     s.didClickDisposeButton({ result: 'r' });
     expect(pop).toHaveBeenCalledWith('r');
-    expect(s.pendingDispose).toBe(true);
+    expect(s.isDisposePending).toBe(true);
     vi.advanceTimersByTime(499);
     expect(s.isDisposed).toBe(false);
     vi.advanceTimersByTime(1);
     expect(s.isDisposed).toBe(true);
-    expect(s.pendingDispose).toBe(false);
+    expect(s.isDisposePending).toBe(false);
   });
 
   it('on Android waits for the page to go; a second tap while pending pops nothing more', () => {
@@ -45,6 +45,6 @@ describe('DebugPageState back button', () => {
   it('does nothing without a screen', () => {
     const s = new DebugPageState();
     s.didClickDisposeButton();
-    expect(s.pendingDispose).toBe(false);
+    expect(s.isDisposePending).toBe(false);
   });
 });
