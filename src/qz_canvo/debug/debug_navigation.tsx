@@ -1,6 +1,6 @@
 import { type ReactNode, useMemo } from 'react';
 import { PageRoute, RouteSettings } from '../../toolkit/navigator';
-import { useNavigator } from '../../toolkit/navigator_view';
+import { useNavigator, useRoute } from '../../toolkit/navigator_view';
 import { type DebugNavigation, DebugNavigationContext } from './debug_env';
 import { DebugPluginPage } from './debug_plugin_page';
 
@@ -14,13 +14,17 @@ export const DEBUG_PLUGIN_INNER_ROUTE = 'debug_plugin_page';
  */
 export function DebugNavigationScope({ children }: { children: ReactNode }) {
   const navigator = useNavigator();
+  const route = useRoute();
   const nav = useMemo<DebugNavigation | null>(
     () =>
       navigator && {
-        pop: (result) => void navigator.pop(result),
+        // Only this page leaves: a late close (the product-build gate) never pops a page above it.
+        pop: (result) => {
+          if (!route || route.isCurrent) navigator.pop(result);
+        },
         pushPluginPage: () => void navigator.push(new PageRoute(() => <DebugNavigationScope><DebugPluginPage /></DebugNavigationScope>, new RouteSettings(DEBUG_PLUGIN_INNER_ROUTE))),
       },
-    [navigator],
+    [navigator, route],
   );
   return <DebugNavigationContext.Provider value={nav}>{children}</DebugNavigationContext.Provider>;
 }

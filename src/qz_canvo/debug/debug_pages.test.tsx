@@ -141,5 +141,16 @@ describe('inside the module’s navigator', () => {
     await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
     expect(screen.queryByTestId('debug-plugin-page')).toBeNull();
   });
-});
 
+  it('a late gate refusal closes only the debug page, never a page opened above it', async () => {
+    let answer!: (v: boolean) => void;
+    setDebugPageEnv({ isProductBuild: () => true, isTestEnvironment: () => new Promise((r) => (answer = r)) });
+    const navigator = new NavigatorState();
+    navigator.push(new PageRoute(() => <DebugRouteView args={{ routeParams: {} }} />, new RouteSettings('/qz_debug_route_page')));
+    render(<NavigatorView navigator={navigator} />);
+    await screen.findByTestId('debug-page-closed');
+    navigator.push(new PageRoute(() => <div>其他页面</div>, new RouteSettings('/other')));
+    await act(async () => answer(false));
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/qz_debug_route_page', '/other']);
+  });
+});
