@@ -95,6 +95,17 @@ describe('DebugPluginPageState', () => {
   });
 });
 
+describe('the settings smoke case against the simulated host', () => {
+  it('passes with the host’s settings and prints its line', async () => {
+    const print = vi.fn();
+    setDebugPageEnv({ debugPrint: print });
+    const { s } = started();
+    await s.run(s.data[4].channel, s.data[4].channelMethods![0]);
+    expect(print).toHaveBeenCalledWith('冒烟Case通过');
+    expect(calls('qz_settings').length).toBeGreaterThan(0);
+  });
+});
+
 describe('plugin models', () => {
   it.each([null, 3, 'x', []])('fromJson survives %j', (v) => {
     expect(DebugPluginModel.fromJson(v).toJson()).toEqual({ title: '', channel: '' });
