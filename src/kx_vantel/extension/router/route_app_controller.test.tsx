@@ -108,7 +108,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const hist = (...names: string[]) => ['historyChanged', names.map((n) => ({ type: n === '/' ? 'PageRoute' : 'WVPageRoute', name: n }))];
+const hist = (...names: string[]) => ['historyChanged', names.map((n) => ({ type: n === '/' ? 'PageRoute<dynamic>' : 'WVPageRoute<dynamic>', name: n }))];
 
 describe('router channel', () => {
   it('starts with onRouteChannelReady, then the home route alone', () => {
@@ -268,7 +268,14 @@ describe('router channel: cache, dialogs, closing', () => {
     const r = await call('showPage', { route: 'r1' });
     await pump();
     expect(r.value).toBe(true);
-    expect(RouteAppController.history.map((x) => x.typeName)).toEqual(['PageRoute', 'WVPageRoute', 'PopupRoute']);
+    expect(toHost().at(-1)).toEqual([
+      'historyChanged',
+      [
+        { type: 'PageRoute<dynamic>', name: '/' },
+        { type: 'WVPageRoute<dynamic>', name: 'r1' },
+        { type: 'PopupRoute<dynamic>', name: null },
+      ],
+    ]);
     expect(screen.getByText('dialog')).toBeVisible();
   });
 
