@@ -242,6 +242,23 @@ describe('merging and repetition', () => {
     expect(s.provider).toBe(PbEnums.StreamProviderEnum.valueOf(0)?.value);
   });
 
+  it('keeps a map entry whatever its key spells', () => {
+    const s = LiveInfo_StreamUrl.fromBuffer(
+      wire(
+        sub(
+          10,
+          wire((e) => {
+            e.tag(1, WireType.LengthDelimited).string('__proto__');
+            e.tag(2, WireType.LengthDelimited).bytes(wire((v) => v.tag(3, WireType.LengthDelimited).string('https://hls')));
+          }),
+        ),
+      ),
+    );
+    expect(s.hasPullUrl()).toBe(true);
+    expect([...s.pullUrl.keys()]).toEqual(['__proto__']);
+    expect(s.pullUrl.get('__proto__')?.hls).toBe('https://hls');
+  });
+
   it('reads packed and unpacked repeated enumerations in wire order, dropping unknown members', () => {
     const bytes = wire((w) => {
       w.tag(12, WireType.LengthDelimited).fork().int32(AlbumType.TV).int32(9).int32(AlbumType.Movie).join();
@@ -380,9 +397,22 @@ describe('malformed input', () => {
     ['a group never closed', new Uint8Array([0xfb, 0x01])],
     ['a nested field running past its message', new Uint8Array([...wire(sub(1, new Uint8Array([0x12, 0x05, 0x61]))), 0x32, 0x02, 0x61, 0x62])],
     ['a double cut off', new Uint8Array([0x29, 0, 0, 0])],
+    ['a string length beyond 32 bits', new Uint8Array([0x32, 0x83, 0x80, 0x80, 0x80, 0x10, 0x61, 0x62, 0x63])],
+    ['a message length beyond 32 bits', new Uint8Array([0x0a, 0x80, 0x80, 0x80, 0x80, 0x10])],
+    ['a skipped field length beyond 32 bits', new Uint8Array([0xfa, 0x01, 0x81, 0x80, 0x80, 0x80, 0x80, 0x01, 0x00])],
   ])('raises the parse error for %s', (_, bytes) => {
     const decode = () => (_ === 'a double cut off' ? VideoInfo.fromBuffer(bytes) : PageResponse.fromBuffer(bytes));
     expect(decode).toThrow(PbParseError);
+  });
+
+  it('reads a length written longer than it needs', () => {
+    expect(PageResponse.fromBuffer(new Uint8Array([0x32, 0x83, 0x80, 0x80, 0x80, 0x00, 0x61, 0x62, 0x63])).pageTitle).toBe('abc');
+  });
+
+  it('counts a map entry as a level of nesting', () => {
+    const bytes = wire(sub(10, wire((e) => e.tag(2, WireType.LengthDelimited).bytes(new Uint8Array(0)))));
+    expect(() => LiveInfo_StreamUrl.fromBuffer(bytes, { maxDepth: 2 })).toThrow(/nesting deeper than 2/);
+    expect(LiveInfo_StreamUrl.fromBuffer(bytes, { maxDepth: 3 }).pullUrl.size).toBe(1);
   });
 
   it('refuses nesting deeper than 64 levels and input over the size limit', () => {
