@@ -120,6 +120,15 @@ describe('absent fields and default instances', () => {
     expect(block.title).toBe('');
   });
 
+  it.each([
+    ['a number into a colour text', () => Object.assign(new VipStyle(), { buyButtonTextColor: 0xffffff })],
+    ['a fraction into the favourite status', () => Object.assign(LandingAlbum.create(), { albumFavouriteStatus: 0.5 })],
+    ['a number beyond 32 bits into the favourite status', () => Object.assign(LandingAlbum.create(), { albumFavouriteStatus: 2 ** 32 + 1 })],
+    ['a text into the favourite status', () => Object.assign(LandingAlbum.create(), { albumFavouriteStatus: '1' })],
+  ])('refuses to set %s', (_, write) => {
+    expect(write).toThrow(TypeError);
+  });
+
   it('lets the landing page overwrite a decoded favourite status', () => {
     const bytes = toBinary(lc.LandingAlbumSchema, create(lc.LandingAlbumSchema, { albumId: 7n, albumFavouriteStatus: 1 }));
     const album = LandingAlbum.fromBuffer(bytes);
