@@ -251,6 +251,11 @@ describe('merging and repetition', () => {
     expect(s.provider).toBe(PbEnums.StreamProviderEnum.valueOf(0)?.value);
   });
 
+  it('names a nested message by both names', () => {
+    expect([LiveInfo_StreamUrl.name, LiveInfo_StreamUrl.info_.typeName, Block.name]).toEqual(['LiveInfo_StreamUrl', 'LiveInfo.StreamUrl', 'Block']);
+    expect(LiveInfo_StreamUrl.defaultInstance.constructor.name).toBe('LiveInfo_StreamUrl');
+  });
+
   it('keeps a map entry whatever its key spells', () => {
     const s = LiveInfo_StreamUrl.fromBuffer(
       wire(

@@ -284,7 +284,8 @@ function buildClass(desc: DescMessage): AnyClass {
       return new cls(raw as Record<string, unknown>);
     }
   };
-  Object.defineProperty(cls, 'name', { value: desc.name });
+  // A nested message's class joins the names with an underscore (`LiveInfo_StreamUrl`).
+  Object.defineProperty(cls, 'name', { value: desc.typeName.replace(/\./g, '_') });
   desc.fields.forEach((f, i) => defineField(cls.prototype, f, i));
   return cls;
 }
