@@ -2,13 +2,15 @@ import { type CSSProperties, type ReactNode, useContext } from 'react';
 import { DefaultTextStyle, type TextAlign, type TextDirection, type TextOverflow, type TextSpan, type TextStyle, mergeTextStyle, textStyleToCss } from './text_span';
 
 /** The inline elements of a span tree: every text is a text node, never markup. */
-export function renderSpanTree(span: TextSpan, textScaleFactor: number, key: string | number = 0): ReactNode {
+export function renderSpanTree(span: TextSpan, textScaleFactor: number, key: string | number = 0, attrs?: (s: TextSpan) => Record<string, unknown> | undefined): ReactNode {
   const r = span.recognizer;
+  const { style: extraStyle, ...extra } = (attrs?.(span) ?? {}) as { style?: CSSProperties };
   const interactive = !!(r?.onTap || r?.onLongPress);
   return (
     <span
+      {...extra}
       key={key}
-      style={{ ...textStyleToCss(span.style, textScaleFactor), ...(interactive ? { cursor: 'pointer' } : null) }}
+      style={{ ...textStyleToCss(span.style, textScaleFactor), ...(interactive ? { cursor: 'pointer' } : null), ...extraStyle }}
       role={interactive ? 'button' : undefined}
       onClick={r?.onTap ? () => r.onTap!() : undefined}
       onContextMenu={
@@ -21,7 +23,7 @@ export function renderSpanTree(span: TextSpan, textScaleFactor: number, key: str
       }
     >
       {span.text}
-      {span.children?.map((c, i) => renderSpanTree(c, textScaleFactor, i))}
+      {span.children?.map((c, i) => renderSpanTree(c, textScaleFactor, i, attrs))}
     </span>
   );
 }
