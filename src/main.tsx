@@ -1,5 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { Vantel } from './kx_vantel/api/index';
+import { RootWrapper } from './qz_canvo/root_wrapper';
+import { SystemTextStyleContainer } from './qz_system_text_style/system_text_style';
 import { setDefaultMessenger } from './toolkit/messenger';
 import { PostMessageMessenger } from './toolkit/post_message_messenger';
 import { installWindowMetricsChannel } from './toolkit/window_metrics_channel';
@@ -14,14 +16,12 @@ void Vantel.client;
 // The host tells the module when the keyboard covers part of its window.
 installWindowMetricsChannel();
 
-function Root() {
-  return <div style={{ width: '100%', height: '100%', background: '#fff' }} />;
-}
-
-createRoot(document.getElementById('root')!).render(<Root />);
+// Until the start-up sequence lands, the entry starts the root view directly.
+createRoot(document.getElementById('root')!).render(<SystemTextStyleContainer child={<RootWrapper />} />);
 messenger.announce();
 
 if (import.meta.env.DEV) {
-  // Lets browser tests make module-side calls as a page would.
-  (window as unknown as { __quazelModule: unknown }).__quazelModule = { Vantel };
+  void import('./dev_hooks').then(({ devHooks }) => {
+    (window as unknown as { __quazelModule: unknown }).__quazelModule = devHooks;
+  });
 }
