@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openTestPage } from './page_support';
 
-const tp = openTestPage('/e2e/pages/text_views.html');
+const tp = openTestPage('/e2e/pages/test_page.html?view=text_views');
 
 /** The shown text of a case, its line boxes and its image boxes, relative to the case box. */
 async function read(id: string) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openTestPage } from './page_support';
 
-const tp = openTestPage('/e2e/pages/tab_views.html');
+const tp = openTestPage('/e2e/pages/test_page.html?view=tab_views');
 
 async function state() {
   return tp.get().evaluate(() => {
