@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FrameScheduler, ManualFrameSource } from '../../toolkit/frame_scheduler';
 import { EdgeInsetsZero } from '../../toolkit/media_query';
 import { QZIndicatorPainter, centeredScrollOffset, tabLabelStyle, tabWrappers } from './qz_indicator_painter';
-import { QZTabBarIndicatorSize, QZTabBarTheme, defaultAppTheme } from './qz_tab_bar_theme';
+import { AppTheme, QZTabBarIndicatorSize, QZTabBarTheme, defaultAppTheme } from './qz_tab_bar_theme';
 import { QZTabBar, Tab, qzTabBarPreferredHeight } from './qz_tabs';
 import { TabController } from './tab_controller';
 
@@ -131,5 +131,37 @@ describe('QZTabBar', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
     expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false']);
     expect(screen.getAllByRole('tab')[0]).toHaveAttribute('aria-label', '第 1 个标签，共 3 个');
+  });
+});
+
+describe('QZTabBar painter', () => {
+  const tabs = [<Tab key="a" text="推荐" />, <Tab key="b" text="关注" />];
+  const indicator = (c: HTMLElement) => c.querySelector<HTMLElement>('[data-testid="qz-tab-indicator"]')!;
+
+  it('a new fixed width alone keeps the old one until the painter is made again', () => {
+    const c = new TabController(2);
+    const r = render(<QZTabBar tabs={tabs} controller={c} indicatorFixedWidth={12} />);
+    expect(indicator(r.container).style.width).toBe('12px');
+    r.rerender(<QZTabBar tabs={tabs} controller={c} indicatorFixedWidth={24} />);
+    expect(indicator(r.container).style.width).toBe('12px');
+    r.rerender(<QZTabBar tabs={tabs} controller={c} indicatorFixedWidth={24} indicatorColor={0xff2979ff} />);
+    expect(indicator(r.container).style.width).toBe('24px');
+    r.unmount();
+  });
+
+  it('an underline in the colour of the surface it sits on is drawn white', () => {
+    const theme = { ...defaultAppTheme, surfaceColor: 0xffff3c5a };
+    const same = render(
+      <AppTheme.Provider value={theme}>
+        <QZTabBar tabs={tabs} controller={new TabController(2)} indicatorColor={0xffff3c5a} />
+      </AppTheme.Provider>,
+    );
+    expect(indicator(same.container)).toHaveStyle({ background: 'rgb(255, 255, 255)' });
+    const other = render(
+      <AppTheme.Provider value={theme}>
+        <QZTabBar tabs={tabs} controller={new TabController(2)} indicatorColor={0xff2979ff} />
+      </AppTheme.Provider>,
+    );
+    expect(indicator(other.container)).toHaveStyle({ background: 'rgb(41, 121, 255)' });
   });
 });
