@@ -66,6 +66,29 @@ describe.skipIf(!tp.available)('rich text in the browser', () => {
     expect(r.height).toBeCloseTo(d.height, 0);
   });
 
+  it.each([
+    ['fade', true],
+    ['visible', false],
+  ])('mode %s keeps two lines of the whole text, faded: %s', async (id, faded) => {
+    const r = await read(id);
+    const d = await read('default-ending');
+    expect(r.text).toBe(long);
+    expect(r.height).toBeCloseTo(d.height, 0);
+    const mask = await tp.get().evaluate((id) => getComputedStyle(document.querySelector(`[data-case="${id}"]`)!.firstElementChild!.firstElementChild!).maskImage, id);
+    expect(mask.includes('gradient')).toBe(faded);
+  });
+
+  it('without soft wrapping the ending cuts the one line at the box width', async () => {
+    const r = await read('no-wrap');
+    expect(r.lines).toBe(1);
+    expect(r.text.endsWith(' ...全文')).toBe(true);
+    const fits = await tp.get().evaluate(() => {
+      const vis = document.querySelector('[data-case="no-wrap"]')!.firstElementChild!.firstElementChild as HTMLElement;
+      return vis.scrollWidth <= vis.clientWidth + 0.5;
+    });
+    expect(fits).toBe(true);
+  });
+
   it('image spans keep their boxes: the text never moves when a picture arrives', async () => {
     const before = await read('images');
     // Image A has not arrived: only B is drawn, after A's 18 px and the letters.

@@ -69,6 +69,15 @@ function Page() {
       <Case id="image-after-cut">
         <RealRichText style={{ fontSize: 16 }} maxLines={2} overflow="ellipsis" textSpanList={[new TextSpan({ text: long }), new ImageSpan(new TestImage('c', '#3a3', 14))]} />
       </Case>
+      <Case id="fade">
+        <RealRichText textSpanList={[new TextSpan({ text: long })]} style={{ fontSize: 16 }} maxLines={2} overflow="fade" />
+      </Case>
+      <Case id="visible">
+        <RealRichText textSpanList={[new TextSpan({ text: long })]} style={{ fontSize: 16 }} maxLines={2} overflow="visible" />
+      </Case>
+      <Case id="no-wrap">
+        <RealRichText textSpanList={[new TextSpan({ text: long })]} style={{ fontSize: 16 }} softWrap={false} overflow="ellipsis" />
+      </Case>
       <Case id="clip">
         <RealRichText textSpanList={[new TextSpan({ text: long })]} style={{ fontSize: 16 }} maxLines={2} />
       </Case>
