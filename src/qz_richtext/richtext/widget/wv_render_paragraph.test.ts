@@ -59,6 +59,14 @@ describe('WVRenderParagraph', () => {
     expect(p.layoutVersion).toBe(5);
   });
 
+  it('describes itself for debugging', () => {
+    const p = new WVRenderParagraph(new TextSpan({ text: '全文' }), { overflow: 'ellipsis', maxLines: 2 });
+    expect(p.debugDescription()).toBe('WVRenderParagraph(softWrap: wrapping at box width, overflow: ellipsis, maxLines: 2, text: "全文")');
+    p.softWrap = false;
+    p.maxLines = null;
+    expect(p.debugDescription()).toContain('softWrap: no wrapping except at line break characters, overflow: ellipsis, maxLines: unlimited');
+  });
+
   it('top-level image spans with their text offsets', () => {
     const a = new ImageSpan(new NoImage());
     const b = new ImageSpan(new NoImage());

@@ -151,6 +151,20 @@ export class WVRenderParagraph {
     return out;
   }
 
+  /** The debug description: each property with its shown value (defaults left out), then the text. */
+  debugDescription(): string {
+    const props: string[] = [];
+    if (this._textAlign !== 'start') props.push(`textAlign: ${this._textAlign}`);
+    if (this._textDirection) props.push(`textDirection: ${this._textDirection}`);
+    props.push(`softWrap: ${this._softWrap ? 'wrapping at box width' : 'no wrapping except at line break characters'}`);
+    if (this._overflow !== 'clip') props.push(`overflow: ${this._overflow}`);
+    if (this._textScaleFactor !== 1.0) props.push(`textScaleFactor: ${this._textScaleFactor}`);
+    if (this._locale) props.push(`locale: ${this._locale}`);
+    props.push(`maxLines: ${this._maxLines ?? 'unlimited'}`);
+    props.push(`text: "${this._text.toPlainText()}"`);
+    return `WVRenderParagraph(${props.join(', ')})`;
+  }
+
   /** Leaving the tree: the images of the top-level image spans are no longer listened to. */
   detach(): void {
     for (const { span } of this.topLevelImageSpans()) span.imageResolver.stopListening();
