@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
-import { AssetBundle } from '../toolkit/asset_bundle';
+import { packageAssetUrl } from '../toolkit/asset_bundle';
 import { type ImageProvider, UrlImage } from '../toolkit/image_provider';
 
 const PACKAGE = 'qz_appearance';
 
 function assetUrl(name: string): string {
   // A missing asset leaves an empty image box, as a missing picture would.
-  return AssetBundle.url(PACKAGE, name) ?? '';
+  return packageAssetUrl(PACKAGE, `assets/${name}`) ?? '';
 }
 
 function _load(name: string, { width, height }: { width: number; height: number }): ReactElement {

@@ -1,26 +1,18 @@
 import { type CSSProperties, createContext } from 'react';
+import { cssColor, lerpColor } from './color';
 
 /** A colour as 0xAARRGGBB (alpha in the highest eight bits). */
 export type Color = number;
 
-/** The one conversion of an ARGB colour to CSS. */
-export function colorToCss(c: Color): string {
-  const v = c >>> 0;
-  const a = (v >>> 24) & 0xff;
-  const r = (v >>> 16) & 0xff;
-  const g = (v >>> 8) & 0xff;
-  const b = v & 0xff;
-  return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
-}
+/** An ARGB colour as CSS (the one conversion, `cssColor`). */
+export const colorToCss: (c: Color) => string = cssColor;
 
-export function lerpColor(a: Color | undefined, b: Color | undefined, t: number): Color | undefined {
+/** Blends two colours; a missing end is the other colour fully transparent. */
+export function lerpOptionalColor(a: Color | undefined, b: Color | undefined, t: number): Color | undefined {
   if (a === undefined && b === undefined) return undefined;
-  // A missing end is the same colour fully transparent.
-  const x = a ?? ((b! >>> 0) & 0x00ffffff);
-  const y = b ?? ((x >>> 0) & 0x00ffffff);
-  const ch = (v: number, s: number) => ((v >>> s) & 0xff);
-  const mix = (s: number) => Math.max(0, Math.min(255, Math.round(ch(x, s) + (ch(y, s) - ch(x, s)) * t)));
-  return ((mix(24) << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+  const x = a ?? (b! & 0x00ffffff) >>> 0;
+  const y = b ?? (x & 0x00ffffff) >>> 0;
+  return lerpColor(x, y, t);
 }
 
 export interface TextShadow {
@@ -65,7 +57,7 @@ export function lerpTextStyle(a: TextStyle | null | undefined, b: TextStyle | nu
   const pick = t < 0.5 ? x : y;
   return {
     ...pick,
-    color: lerpColor(x.color, y.color, t),
+    color: lerpOptionalColor(x.color, y.color, t),
     fontSize: lerpNum(x.fontSize, y.fontSize, t),
     fontWeight: x.fontWeight !== undefined && y.fontWeight !== undefined ? Math.round(lerpNum(x.fontWeight, y.fontWeight, t)! / 100) * 100 : pick.fontWeight,
     letterSpacing: lerpNum(x.letterSpacing, y.letterSpacing, t),

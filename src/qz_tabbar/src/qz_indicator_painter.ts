@@ -1,5 +1,5 @@
 import type { EdgeInsets } from '../../toolkit/media_query';
-import { type Color, type TextStyle, lerpColor, lerpTextStyle } from '../../toolkit/text_span';
+import { type Color, type TextStyle, lerpOptionalColor, lerpTextStyle } from '../../toolkit/text_span';
 import type { TabController } from './tab_controller';
 import { type IndicatorDecoration, QZTabBarIndicatorSize } from './qz_tab_bar_theme';
 
@@ -120,7 +120,7 @@ export function tabLabelStyle(fields: TabStyleFields, selected: boolean, t: numb
   const selectedColor = fields.labelColor ?? themeLabelColor ?? bodyColor;
   // The unselected colour has no fallback: without it the labels fade out.
   const unselectedColor = fields.unselectedLabelColor ?? undefined;
-  const color = selected ? lerpColor(selectedColor, unselectedColor, t) : lerpColor(unselectedColor, selectedColor, t);
+  const color = selected ? lerpOptionalColor(selectedColor, unselectedColor, t) : lerpOptionalColor(unselectedColor, selectedColor, t);
   return { ...style, color: color ?? 0 };
 }
 
