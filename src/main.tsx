@@ -4,6 +4,7 @@ import { RootWrapper } from './qz_canvo/root_wrapper';
 import { SystemTextStyleContainer } from './qz_system_text_style/system_text_style';
 import { setDefaultMessenger } from './toolkit/messenger';
 import { PostMessageMessenger } from './toolkit/post_message_messenger';
+import { installWindowMetricsChannel } from './toolkit/window_metrics_channel';
 
 // The module runs framed by its host: every message crosses the window boundary.
 const framed = window.parent !== window;
@@ -12,6 +13,8 @@ setDefaultMessenger(messenger);
 
 // The bridge client answers host calls on its channel from the start.
 void Vantel.client;
+// The host tells the module when the keyboard covers part of its window.
+installWindowMetricsChannel();
 
 // Until the start-up sequence lands, the entry starts the root view directly.
 createRoot(document.getElementById('root')!).render(<SystemTextStyleContainer child={<RootWrapper />} />);

@@ -1,3 +1,14 @@
+import { ExposureSection } from './exposure_section';
+import { FormatSection } from './format_section';
+import { KeyboardSection } from './keyboard_section';
 import type { KitSection } from './sections';
+import { TabBarSection } from './tab_bar_section';
+import { TextSection } from './text_section';
 
-export const kitSections: KitSection[] = [];
+export const kitSections: KitSection[] = [
+  { id: 'text', title: 'Highlight, rich text and emoji', component: TextSection },
+  { id: 'tab-bar', title: 'Tab bar', component: TabBarSection },
+  { id: 'format', title: 'Numbers, ages, numeric fonts and icons', component: FormatSection },
+  { id: 'keyboard', title: 'Keyboard edge', component: KeyboardSection },
+  { id: 'exposure', title: 'Item exposure', component: ExposureSection },
+];

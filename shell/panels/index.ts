@@ -1,6 +1,7 @@
 import { CommonParamsPanel } from './common_params';
 import { DevicePanel } from './device';
 import { HostCallPanel } from './host_call';
+import { KeyboardPanel } from './keyboard';
 import { NetworkSwitchesPanel } from './network_switches';
 import { PlatformPanel } from './platform';
 import { PreferencesPanel } from './preferences';
@@ -17,6 +18,7 @@ export const panels: ShellPanel[] = [
   { id: 'network', title: 'Login and network', column: 'left', component: NetworkSwitchesPanel },
   { id: 'common-params', title: 'Common parameters', column: 'left', component: CommonParamsPanel },
   { id: 'device', title: 'Phone', column: 'left', component: DevicePanel },
+  { id: 'keyboard', title: 'Soft keyboard', column: 'left', component: KeyboardPanel },
   { id: 'host-call', title: 'Send a host call to the module', column: 'right', component: HostCallPanel },
   { id: 'zebbus', title: 'Event bus', column: 'right', component: ZebBusPanel },
   { id: 'tracking', title: 'Tracking events and quality reports', column: 'right', component: TrackingPanel },

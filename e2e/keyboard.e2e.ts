@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { openShell } from './support';
+
+const shell = openShell();
+
+describe.skipIf(!shell.available)('soft keyboard of the simulated host', () => {
+  it('the panel raises and lowers the keyboard inset of the module', async () => {
+    const { page } = shell.get();
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await page.getByRole('button', { name: 'Raise keyboard' }).click();
+    await expect.poll(() => page.getByTestId('keyboard-state').textContent()).toBe('keyboard up (300 px)');
+    await page.getByRole('button', { name: 'Lower keyboard' }).click();
+    await expect.poll(() => page.getByTestId('keyboard-state').textContent()).toBe('keyboard down');
+    const log = await page.evaluate(() => (window as any).quazelHost.messages());
+    expect(log).toEqual([
+      expect.objectContaining({ dir: 'to-module', channel: 'qz_window_metrics', method: 'setViewInsets', args: { bottom: 300 }, reply: null }),
+      expect.objectContaining({ dir: 'to-module', channel: 'qz_window_metrics', method: 'setViewInsets', args: { bottom: 0 }, reply: null }),
+    ]);
+  });
+
+  it('a bad inset is refused with an error reply', async () => {
+    const { page } = shell.get();
+    const err = await page.evaluate(() => (window as any).quazelHost.invoke('qz_window_metrics', 'setViewInsets', { bottom: -5 }).catch((e: unknown) => e));
+    expect(err).toMatchObject({ code: 'bad_args' });
+  });
+});

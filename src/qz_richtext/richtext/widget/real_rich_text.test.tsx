@@ -1,0 +1,36 @@
+import { render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MediaQuery } from '../../../toolkit/media_query';
+import { TextSpan } from '../../../toolkit/text_span';
+import { RealRichText } from './real_rich_text';
+
+afterEach(() => MediaQuery.source.setForTest(null));
+
+function fontSizeOf(container: HTMLElement, text: string): string {
+  const el = [...container.querySelectorAll('span')].find((s) => s.firstChild?.nodeType === Node.TEXT_NODE && s.firstChild.textContent === text);
+  return el ? getComputedStyle(el.parentElement!).fontSize : '';
+}
+
+describe('RealRichText', () => {
+  it('service text is drawn as text nodes, never markup', () => {
+    const evil = '<b onclick="x()">粗</b>';
+    const { container } = render(<RealRichText textSpanList={[new TextSpan({ text: evil })]} />);
+    expect(container.querySelector('b')).toBeNull();
+    expect(container.textContent).toBe(evil);
+  });
+
+  it('ignores the system text scale unless the factor is passed as null', () => {
+    MediaQuery.source.setForTest({ ...MediaQuery.current, textScaleFactor: 2 });
+    const a = render(<RealRichText style={{ fontSize: 10 }} textSpanList={[new TextSpan({ text: '默认' })]} />);
+    expect(fontSizeOf(a.container, '默认')).toBe('10px');
+    const b = render(<RealRichText style={{ fontSize: 10 }} textScaleFactor={null} textSpanList={[new TextSpan({ text: '跟随' })]} />);
+    expect(fontSizeOf(b.container, '跟随')).toBe('20px');
+  });
+
+  it('a tappable span calls its recognizer', () => {
+    const onTap = vi.fn();
+    const { getByRole } = render(<RealRichText textSpanList={[new TextSpan({ text: '查看' }), new TextSpan({ text: '全文', recognizer: { onTap } })]} />);
+    getByRole('button', { name: '全文' }).click();
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,167 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FrameScheduler, ManualFrameSource } from '../../toolkit/frame_scheduler';
+import { EdgeInsetsZero } from '../../toolkit/media_query';
+import { QZIndicatorPainter, centeredScrollOffset, tabLabelStyle, tabWrappers } from './qz_indicator_painter';
+import { AppTheme, QZTabBarIndicatorSize, QZTabBarTheme, defaultAppTheme } from './qz_tab_bar_theme';
+import { QZTabBar, Tab, qzTabBarPreferredHeight } from './qz_tabs';
+import { TabController } from './tab_controller';
+
+let frames: ManualFrameSource;
+beforeEach(() => {
+  frames = new ManualFrameSource();
+  FrameScheduler.instance.setSource(frames);
+});
+afterEach(() => {
+  for (let i = 0; i < 100 && frames.hasScheduledFrame; i++) frames.pump(16);
+});
+
+function painter(c: TabController, size: QZTabBarIndicatorSize, fixed = 12) {
+  const p = new QZIndicatorPainter(c, { color: 0xffff0000, thickness: 2 }, size, fixed, EdgeInsetsZero);
+  // Three tabs of 100, 60 and 8 px.
+  p.currentTabOffsets = [0, 100, 160, 168];
+  p.labelWidths = [40, 30, 6];
+  return p;
+}
+
+describe('indicator rectangles', () => {
+  it.each([
+    [QZTabBarIndicatorSize.fixed, 12, 0, [44, 12]],
+    [QZTabBarIndicatorSize.fixed, 24, 1, [118, 24]],
+    // Wider than its tab: it reaches beyond both edges equally.
+    [QZTabBarIndicatorSize.fixed, 12, 2, [158, 12]],
+    [QZTabBarIndicatorSize.tab, 12, 1, [100, 60]],
+    [QZTabBarIndicatorSize.label, 12, 0, [30, 40]],
+  ])('%s width %i, tab %i', (size, fixed, i, [left, width]) => {
+    expect(painter(new TabController(3), size, fixed).indicatorRect(i, 48)).toEqual({ left, top: 0, width, height: 48 });
+  });
+
+  it('right-to-left swaps the edges', () => {
+    const p = painter(new TabController(2), QZTabBarIndicatorSize.tab);
+    p.currentTabOffsets = [200, 100, 0];
+    p.currentTextDirection = 'rtl';
+    expect(p.indicatorRect(0, 48)).toMatchObject({ left: 100, width: 100 });
+  });
+
+  it('follows a drag halfway between two tabs', () => {
+    const c = new TabController(3, { initialIndex: 1 });
+    const p = painter(c, QZTabBarIndicatorSize.tab);
+    c.offset = 0.5;
+    expect(p.paintRect(48)).toMatchObject({ left: 130, width: 34 });
+    c.offset = -1;
+    expect(p.paintRect(48)).toMatchObject({ left: 0, width: 100 });
+  });
+
+  it('while the index changes, moves from the last painted rectangle to the target', () => {
+    const c = new TabController(3);
+    const p = painter(c, QZTabBarIndicatorSize.tab);
+    expect(p.paintRect(48)).toMatchObject({ left: 0, width: 100 });
+    c.animateTo(2);
+    expect(c.indexIsChanging).toBe(true);
+    frames.pump(16);
+    // First frame: progress 1, still where it was painted last.
+    expect(p.paintRect(48)).toMatchObject({ left: 0, width: 100 });
+    for (let i = 0; i < 30; i++) frames.pump(16);
+    expect(c.indexIsChanging).toBe(false);
+    expect(p.paintRect(48)).toMatchObject({ left: 160, width: 8 });
+  });
+
+  it('the underline sits along the bottom edge', () => {
+    const p = painter(new TabController(3), QZTabBarIndicatorSize.fixed);
+    expect(p.decorationRect({ left: 44, top: 0, width: 12, height: 48 })).toEqual({ left: 44, top: 46, width: 12, height: 2 });
+  });
+});
+
+describe('label styles', () => {
+  const fields = { labelStyle: { fontSize: 18, fontWeight: 600 }, unselectedLabelStyle: { fontSize: 14, fontWeight: 400 }, labelColor: 0xff000000, unselectedLabelColor: 0xff999999 };
+  it('interpolate size and colour with the animation value', () => {
+    expect(tabLabelStyle(fields, true, 0, undefined, undefined)).toMatchObject({ fontSize: 18, color: 0xff000000 });
+    expect(tabLabelStyle(fields, true, 0.5, undefined, undefined)).toMatchObject({ fontSize: 16, color: 0xff4d4d4d });
+    expect(tabLabelStyle(fields, false, 0, undefined, undefined)).toMatchObject({ fontSize: 14, color: 0xff999999 });
+  });
+  it('without an unselected colour the unselected labels fade out', () => {
+    expect(tabLabelStyle({ ...fields, unselectedLabelColor: null }, false, 0, undefined, undefined).color).toBe(0x00000000);
+  });
+  it('wrappers during a drag and during a change', () => {
+    const c = new TabController(3, { initialIndex: 1 });
+    c.offset = 0.25;
+    expect([...tabWrappers(c, 1).entries()].sort()).toEqual([
+      [0, [false, 0]],
+      [1, [true, 0.25]],
+      [2, [false, 0.25]],
+    ]);
+  });
+});
+
+describe('theme and scrolling', () => {
+  it.each([
+    ['tab', QZTabBarIndicatorSize.tab],
+    ['label', QZTabBarIndicatorSize.label],
+    [undefined, QZTabBarIndicatorSize.fixed],
+  ])('the app theme size %s maps to %s', (s, size) => {
+    const t = QZTabBarTheme.of({ ...defaultAppTheme, tabBarTheme: { indicatorSize: s, labelColor: 1 } });
+    expect(t.indicatorSize).toBe(size);
+    expect(t.equals(QZTabBarTheme.of({ ...defaultAppTheme, tabBarTheme: { indicatorSize: s, labelColor: 1 } }))).toBe(true);
+  });
+
+  it('centred scroll offsets are clamped to the extent', () => {
+    const offsets = [0, 100, 200, 300, 400];
+    expect(centeredScrollOffset(offsets, 0, 200, 200, false, 400)).toBe(0);
+    expect(centeredScrollOffset(offsets, 2, 200, 200, false, 400)).toBe(150);
+    expect(centeredScrollOffset(offsets, 3, 200, 200, false, 400)).toBe(200);
+  });
+});
+
+describe('QZTabBar', () => {
+  it('asks for 46 plus the indicator weight, and is an empty box without tabs', () => {
+    expect(qzTabBarPreferredHeight()).toBe(48);
+    render(<QZTabBar tabs={[]} controller={new TabController(0)} indicatorWeight={3} />);
+    expect(screen.getByTestId('qz-tab-bar')).toHaveStyle({ height: '49px' });
+  });
+
+  it('a tap calls onTap before the controller moves, also on the current tab', () => {
+    const c = new TabController(3);
+    const seen: Array<[number, number, boolean]> = [];
+    const onTap = vi.fn((i: number) => seen.push([i, c.index, c.indexIsChanging]));
+    render(<QZTabBar tabs={[<Tab key="a" text="推荐" />, <Tab key="b" text="关注" />, <Tab key="c" text="热门" />]} controller={c} onTap={onTap} labelStyle={{ fontSize: 16 }} unselectedLabelStyle={{ fontSize: 14 }} unselectedLabelColor={0xff999999} />);
+    fireEvent.click(screen.getByText('关注'));
+    expect(seen).toEqual([[1, 0, false]]);
+    expect(c.index).toBe(1);
+    fireEvent.click(screen.getByText('关注'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false']);
+    expect(screen.getAllByRole('tab')[0]).toHaveAttribute('aria-label', '第 1 个标签，共 3 个');
+  });
+});
+
+describe('QZTabBar painter', () => {
+  const tabs = [<Tab key="a" text="推荐" />, <Tab key="b" text="关注" />];
+  const indicator = (c: HTMLElement) => c.querySelector<HTMLElement>('[data-testid="qz-tab-indicator"]')!;
+
+  it('a new fixed width alone keeps the old one until the painter is made again', () => {
+    const c = new TabController(2);
+    const r = render(<QZTabBar tabs={tabs} controller={c} indicatorFixedWidth={12} />);
+    expect(indicator(r.container).style.width).toBe('12px');
+    r.rerender(<QZTabBar tabs={tabs} controller={c} indicatorFixedWidth={24} />);
+    expect(indicator(r.container).style.width).toBe('12px');
+    r.rerender(<QZTabBar tabs={tabs} controller={c} indicatorFixedWidth={24} indicatorColor={0xff2979ff} />);
+    expect(indicator(r.container).style.width).toBe('24px');
+    r.unmount();
+  });
+
+  it('an underline in the colour of the surface it sits on is drawn white', () => {
+    const theme = { ...defaultAppTheme, surfaceColor: 0xffff3c5a };
+    const same = render(
+      <AppTheme.Provider value={theme}>
+        <QZTabBar tabs={tabs} controller={new TabController(2)} indicatorColor={0xffff3c5a} />
+      </AppTheme.Provider>,
+    );
+    expect(indicator(same.container)).toHaveStyle({ background: 'rgb(255, 255, 255)' });
+    const other = render(
+      <AppTheme.Provider value={theme}>
+        <QZTabBar tabs={tabs} controller={new TabController(2)} indicatorColor={0xff2979ff} />
+      </AppTheme.Provider>,
+    );
+    expect(indicator(other.container)).toHaveStyle({ background: 'rgb(41, 121, 255)' });
+  });
+});

@@ -1,0 +1,248 @@
+import { type CSSProperties, type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type EdgeInsets, EdgeInsetsZero } from '../../toolkit/media_query';
+import { useListenable } from '../../toolkit/notifier';
+import { type Color, DefaultTextStyle, type TextStyle, colorToCss, mergeTextStyle, textStyleToCss } from '../../toolkit/text_span';
+import { QZIndicatorPainter, centeredScrollOffset, tabLabelStyle, tabWrappers } from './qz_indicator_painter';
+import { type IndicatorDecoration, QZTabBarIndicatorSize, QZTabBarTheme, useAppTheme } from './qz_tab_bar_theme';
+import { FrameTween, type TabController, useDefaultTabController } from './tab_controller';
+
+export interface QZTabBarProps {
+  tabs: ReactNode[];
+  controller?: TabController | null;
+  isScrollable?: boolean;
+  indicatorColor?: Color | null;
+  indicatorWeight?: number;
+  indicatorPadding?: EdgeInsets;
+  /** Accepted and compared; the theme's decoration or the underline is what is painted. */
+  indicator?: IndicatorDecoration | null;
+  indicatorSize?: QZTabBarIndicatorSize | null;
+  indicatorFixedWidth?: number | null;
+  labelColor?: Color | null;
+  unselectedLabelColor?: Color | null;
+  labelStyle?: TextStyle | null;
+  labelPadding?: EdgeInsets | null;
+  unselectedLabelStyle?: TextStyle | null;
+  onTap?: ((index: number) => void) | null;
+  highlightColor?: Color | null;
+  splashColor?: Color | null;
+}
+
+/** The height the tab bar asks of its slot, whatever its tabs hold. */
+export function qzTabBarPreferredHeight(indicatorWeight = 2.0): number {
+  return 46 + indicatorWeight;
+}
+
+/** A text tab. */
+export function Tab({ text, icon }: { text?: string; icon?: ReactNode }) {
+  return (
+    <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', whiteSpace: 'nowrap' }}>
+      {icon}
+      {text}
+    </span>
+  );
+}
+
+const defaultLabelPadding: EdgeInsets = { left: 16, top: 0, right: 16, bottom: 0 };
+const SCROLL_MS = 300;
+
+/**
+ * The app's horizontal tab strip: tabs driven by a tab controller, an indicator under
+ * the selected tab (a fixed-width one unless the page or theme names another size),
+ * label styles that follow the selection and drags, and optionally a scrolling strip
+ * that keeps the selected tab centred.
+ */
+export function QZTabBar(props: QZTabBarProps) {
+  const { tabs, isScrollable = false, indicatorWeight = 2.0, indicatorPadding = EdgeInsetsZero, onTap, highlightColor, splashColor } = props;
+  const theme = useAppTheme();
+  const ambient = useContext(DefaultTextStyle);
+  const tabTheme = QZTabBarTheme.of(theme);
+  const fromTree = useDefaultTabController();
+  const controller = props.controller ?? fromTree;
+  const height = qzTabBarPreferredHeight(indicatorWeight);
+
+  const size = props.indicatorSize ?? tabTheme.indicatorSize ?? QZTabBarIndicatorSize.fixed;
+  const underlineColor = (() => {
+    const c = props.indicatorColor ?? theme.indicatorColor;
+    return c === theme.surfaceColor ? 0xffffffff : c;
+  })();
+  const decoration: IndicatorDecoration = tabTheme.indicator ?? { color: underlineColor, thickness: indicatorWeight };
+
+  // One painter until the controller or the indicator's look changes.
+  const painterRef = useRef<{ painter: QZIndicatorPainter; deps: string } | null>(null);
+  const deps = JSON.stringify([props.indicatorColor, indicatorWeight, props.indicatorSize, props.indicator, tabTheme.indicator, theme.indicatorColor]);
+  if (controller && (!painterRef.current || painterRef.current.painter.controller !== controller || painterRef.current.deps !== deps)) {
+    const old = painterRef.current?.painter;
+    const p = new QZIndicatorPainter(controller, decoration, size, props.indicatorFixedWidth ?? 12, indicatorPadding);
+    if (old) {
+      p.currentTabOffsets = old.currentTabOffsets;
+      p.currentTextDirection = old.currentTextDirection;
+      p.labelWidths = old.labelWidths;
+    }
+    painterRef.current = { painter: p, deps };
+  }
+  const painter = painterRef.current?.painter ?? null;
+
+  useListenable(controller);
+  useListenable(controller?.animation);
+
+  const [currentIndex, setCurrentIndex] = useState(controller?.index ?? 0);
+  const rowRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const tabRefs = useRef<Array<HTMLDivElement | null>>([]);
+  const labelRefs = useRef<Array<HTMLDivElement | null>>([]);
+  const [layoutTick, setLayoutTick] = useState(0);
+  const scrollTween = useRef(new FrameTween());
+  const initialScrollDone = useRef(false);
+
+  // Tab offsets of the last layout: left edges plus the strip width.
+  useLayoutEffect(() => {
+    const row = rowRef.current;
+    if (!row || !painter) return;
+    const origin = row.getBoundingClientRect();
+    const rtl = getComputedStyle(row).direction === 'rtl';
+    const lefts = tabRefs.current.slice(0, tabs.length).map((el) => (el ? el.getBoundingClientRect().left - origin.left : 0));
+    const offsets = rtl ? [origin.width, ...lefts] : [...lefts, origin.width];
+    const labels = labelRefs.current.slice(0, tabs.length).map((el) => (el ? el.getBoundingClientRect().width : 0));
+    const changed = JSON.stringify(offsets) !== JSON.stringify(painter.currentTabOffsets) || JSON.stringify(labels) !== JSON.stringify(painter.labelWidths) || painter.currentTextDirection !== (rtl ? 'rtl' : 'ltr');
+    painter.currentTabOffsets = offsets;
+    painter.labelWidths = labels;
+    painter.currentTextDirection = rtl ? 'rtl' : 'ltr';
+    if (changed) setLayoutTick((x) => x + 1);
+    // The strip starts with the selected tab centred once its content size is known.
+    if (isScrollable && !initialScrollDone.current && scrollRef.current && controller) {
+      initialScrollDone.current = true;
+      scrollRef.current.scrollLeft = centredOffset(controller.index);
+    }
+    // Label widths follow the animated label styles: measured at every position.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [painter, tabs, isScrollable, controller, controller?.animation.value, controller?.index, props.labelStyle, props.unselectedLabelStyle]);
+
+  const centredOffset = (i: number): number => {
+    const sc = scrollRef.current;
+    const offsets = painter?.currentTabOffsets;
+    if (!isScrollable || !sc || !offsets || i < 0 || i + 1 >= offsets.length) return 0;
+    return centeredScrollOffset(offsets, i, sc.clientWidth, sc.scrollWidth - sc.clientWidth, painter!.currentTextDirection === 'rtl', offsets[tabs.length] ?? 0);
+  };
+
+  // Following the controller: a new index scrolls the strip to it; a drag moves it along.
+  useEffect(() => {
+    if (!controller) return;
+    const onChange = () => {
+      if (controller.index !== currentIndexRef.current) {
+        currentIndexRef.current = controller.index;
+        setCurrentIndex(controller.index);
+        const sc = scrollRef.current;
+        if (isScrollable && sc) scrollTween.current.run(sc.scrollLeft, centredOffset(controller.index), SCROLL_MS, (v) => (sc.scrollLeft = v), () => undefined);
+      }
+    };
+    const onTick = () => {
+      const sc = scrollRef.current;
+      if (controller.indexIsChanging || !isScrollable || !sc) return;
+      currentIndexRef.current = controller.index;
+      const i = controller.index;
+      const v = controller.animation.value;
+      const j = v > i ? i + 1 : v < i ? i - 1 : i;
+      const t = Math.min(1, Math.abs(v - i));
+      sc.scrollLeft = centredOffset(i) + (centredOffset(j) - centredOffset(i)) * t;
+    };
+    controller.addListener(onChange);
+    controller.animation.addListener(onTick);
+    currentIndexRef.current = controller.index;
+    setCurrentIndex(controller.index);
+    return () => {
+      controller.removeListener(onChange);
+      controller.animation.removeListener(onTick);
+    };
+    // centredOffset reads refs only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller, isScrollable]);
+  const currentIndexRef = useRef(currentIndex);
+  useEffect(() => () => scrollTween.current.stop(), []);
+
+  const [pressed, setPressed] = useState<number | null>(null);
+
+  if (!controller || controller.length === 0) return <div style={{ height }} data-testid="qz-tab-bar" />;
+
+  const wrappers = tabWrappers(controller, currentIndex);
+  const padding = props.labelPadding ?? defaultLabelPadding;
+  const fields = { labelStyle: props.labelStyle, unselectedLabelStyle: props.unselectedLabelStyle, labelColor: props.labelColor, unselectedLabelColor: props.unselectedLabelColor };
+  const bodyColor = theme.bodyTextStyle.color;
+  void layoutTick;
+  const rect = painter?.paintRect(height) ?? null;
+  const deco = rect && painter ? painter.decorationRect(rect) : null;
+
+  const row = (
+    <div ref={rowRef} role="tablist" style={{ position: 'relative', display: 'flex', height, width: isScrollable ? 'max-content' : '100%' }}>
+      {tabs.map((tab, i) => {
+        const [selected, t] = wrappers.get(i) ?? [false, 0];
+        const style = mergeTextStyle(ambient, tabLabelStyle(fields, selected, t, tabTheme.labelColor, bodyColor));
+        const css: CSSProperties = {
+          ...textStyleToCss(style),
+          flex: isScrollable ? '0 0 auto' : '1 1 0',
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxSizing: 'border-box',
+          paddingBottom: indicatorWeight,
+          cursor: 'pointer',
+          userSelect: 'none',
+          WebkitTapHighlightColor: 'transparent',
+          background:
+            pressed === i
+              ? [splashColor != null ? `radial-gradient(circle, ${colorToCss(splashColor)} 0%, transparent 70%)` : null, highlightColor != null ? colorToCss(highlightColor) : null].filter(Boolean).join(', ') || undefined
+              : undefined,
+        };
+        return (
+          <div
+            key={i}
+            ref={(el) => {
+              tabRefs.current[i] = el;
+            }}
+            role="tab"
+            aria-selected={i === currentIndex}
+            aria-label={`第 ${i + 1} 个标签，共 ${tabs.length} 个`}
+            data-tab-index={i}
+            style={css}
+            onPointerDown={() => setPressed(i)}
+            onPointerUp={() => setPressed(null)}
+            onPointerLeave={() => setPressed(null)}
+            onClick={() => {
+              onTap?.(i);
+              controller.animateTo(i);
+            }}
+          >
+            <div style={{ paddingLeft: padding.left, paddingRight: padding.right, paddingTop: padding.top, paddingBottom: padding.bottom }}>
+              <div
+                ref={(el) => {
+                  labelRefs.current[i] = el;
+                }}
+                style={{ display: 'inline-block', fontSize: 'inherit' }}
+              >
+                {tab}
+              </div>
+            </div>
+          </div>
+        );
+      })}
+      {deco && (
+        <div
+          data-testid="qz-tab-indicator"
+          style={{ position: 'absolute', left: deco.left, top: deco.top, width: deco.width, height: deco.height, background: colorToCss(painter!.indicator.color), borderRadius: painter!.indicator.borderRadius, pointerEvents: 'none' }}
+        />
+      )}
+    </div>
+  );
+
+  return (
+    <div data-testid="qz-tab-bar" style={{ height, overflow: 'hidden' }}>
+      {isScrollable ? (
+        <div ref={scrollRef} style={{ overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', height }}>
+          {row}
+        </div>
+      ) : (
+        row
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { useListenable } from '../../toolkit/notifier';
+import { type TabController, useDefaultTabController } from './tab_controller';
+
+/** The tab view a view sits in, with the index of its page (exposure tracking reads it). */
+export interface EnclosingTabView {
+  controller: TabController;
+  pageIndex: number;
+}
+export const TabBarViewScope = createContext<EnclosingTabView | null>(null);
+
+export function useEnclosingTabView(): EnclosingTabView | null {
+  return useContext(TabBarViewScope);
+}
+
+/**
+ * One page per tab, side by side; a horizontal drag moves the pages and the controller's
+ * animation with them, and settles on the nearest page (or the next one after a flick).
+ */
+export function TabBarView({ controller: given, children }: { controller?: TabController | null; children: ReactNode[] }) {
+  const fromTree = useDefaultTabController();
+  const controller = given ?? fromTree;
+  useListenable(controller?.animation);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; y: number; t: number; width: number; horizontal: boolean | null; pointer: number } | null>(null);
+  const [width, setWidth] = useState(0);
+
+  useEffect(() => {
+    const el = boxRef.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  if (!controller) return null;
+  const value = controller.animation.value;
+  const end = (dx: number, dt: number) => {
+    drag.current = null;
+    const velocity = dx / Math.max(1, dt); // px per ms
+    let target = controller.index;
+    const offset = controller.offset;
+    if (offset > 0.5 || (velocity < -0.5 && offset > 0)) target = controller.index + 1;
+    else if (offset < -0.5 || (velocity > 0.5 && offset < 0)) target = controller.index - 1;
+    controller.settleTo(target);
+  };
+  return (
+    <div
+      ref={boxRef}
+      data-testid="tab-bar-view"
+      style={{ overflow: 'hidden', position: 'relative', width: '100%', height: '100%', touchAction: 'pan-y' }}
+      onPointerDown={(e) => {
+        if (controller.indexIsChanging) return;
+        drag.current = { x: e.clientX, y: e.clientY, t: e.timeStamp, width: boxRef.current?.clientWidth ?? 1, horizontal: null, pointer: e.pointerId };
+      }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        if (!d || d.pointer !== e.pointerId) return;
+        const dx = e.clientX - d.x;
+        const dy = e.clientY - d.y;
+        if (d.horizontal === null && Math.hypot(dx, dy) > 6) {
+          d.horizontal = Math.abs(dx) > Math.abs(dy);
+          if (d.horizontal) (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+        }
+        if (d.horizontal) controller.offset = -dx / d.width;
+      }}
+      onPointerUp={(e) => {
+        const d = drag.current;
+        if (!d) return;
+        if (d.horizontal) end(e.clientX - d.x, e.timeStamp - d.t);
+        else drag.current = null;
+      }}
+      onPointerCancel={() => {
+        if (drag.current?.horizontal) controller.settleTo(controller.index);
+        drag.current = null;
+      }}
+    >
+      <div style={{ display: 'flex', height: '100%', width: `${children.length * 100}%`, transform: `translateX(${-value * width}px)` }}>
+        {children.map((c, i) => (
+          <div key={i} style={{ width: width || `${100 / children.length}%`, flex: '0 0 auto', height: '100%', overflow: 'hidden' }} data-tab-page={i}>
+            <TabBarViewScope.Provider value={{ controller, pageIndex: i }}>{c}</TabBarViewScope.Provider>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

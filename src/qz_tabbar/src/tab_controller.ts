@@ -1,0 +1,158 @@
+import { createContext, useContext } from 'react';
+import { FrameScheduler } from '../../toolkit/frame_scheduler';
+import { ChangeNotifier } from '../../toolkit/notifier';
+
+/** The ease curve of the toolkit (a cubic Bézier 0.25, 0.1, 0.25, 1.0). */
+export function ease(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const bez = (a: number, b: number, s: number) => 3 * a * s * (1 - s) * (1 - s) + 3 * b * s * s * (1 - s) + s * s * s;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (bez(0.25, 0.25, mid) < t) lo = mid;
+    else hi = mid;
+  }
+  return bez(0.1, 1.0, (lo + hi) / 2);
+}
+
+/** Animates a number on drawn frames; one run at a time. */
+export class FrameTween {
+  private id: number | null = null;
+  run(from: number, to: number, durationMs: number, onValue: (v: number) => void, onDone: () => void, curve: (t: number) => number = ease): void {
+    this.stop();
+    let start: number | null = null;
+    const step = (t: number) => {
+      start ??= t;
+      const p = durationMs <= 0 ? 1 : Math.min(1, (t - start) / durationMs);
+      onValue(from + (to - from) * curve(p));
+      if (p >= 1) {
+        this.id = null;
+        onDone();
+      } else this.id = FrameScheduler.instance.scheduleFrameCallback(step);
+    };
+    this.id = FrameScheduler.instance.scheduleFrameCallback(step);
+  }
+  get isRunning(): boolean {
+    return this.id !== null;
+  }
+  stop(): void {
+    if (this.id !== null) FrameScheduler.instance.cancelFrameCallback(this.id);
+    this.id = null;
+  }
+}
+
+/** The position of a tab strip and its pages: 0 to length − 1, fractional while moving. */
+export class TabAnimation extends ChangeNotifier {
+  private _value: number;
+  constructor(value: number) {
+    super();
+    this._value = value;
+  }
+  get value(): number {
+    return this._value;
+  }
+  set value(v: number) {
+    if (v === this._value) return;
+    this._value = v;
+    this.notifyListeners();
+  }
+}
+
+/**
+ * The selection of a tab bar and its tab view. `animateTo` moves the selection with an
+ * animation (`indexIsChanging` meanwhile); a drag of the pages sets `offset`, the
+ * fraction the pages are moved from the selected one.
+ */
+export class TabController extends ChangeNotifier {
+  readonly animation: TabAnimation;
+  private _index: number;
+  private _previousIndex: number;
+  private _indexIsChanging = false;
+  private readonly tween = new FrameTween();
+
+  readonly animationDuration: number;
+
+  constructor(
+    readonly length: number,
+    { initialIndex = 0, animationDuration = 300 }: { initialIndex?: number; animationDuration?: number } = {},
+  ) {
+    super();
+    this.animationDuration = animationDuration;
+    this._index = initialIndex;
+    this._previousIndex = initialIndex;
+    this.animation = new TabAnimation(initialIndex);
+  }
+
+  get index(): number {
+    return this._index;
+  }
+  /** Selects a tab at once, without animation. */
+  set index(v: number) {
+    this.changeIndex(v, false);
+  }
+  get previousIndex(): number {
+    return this._previousIndex;
+  }
+  get indexIsChanging(): boolean {
+    return this._indexIsChanging;
+  }
+
+  animateTo(index: number, durationMs = this.animationDuration): void {
+    this.changeIndex(index, true, durationMs);
+  }
+
+  /** The drag offset of the pages, −1 to 1 around the selected tab. */
+  get offset(): number {
+    return this.animation.value - this._index;
+  }
+  set offset(v: number) {
+    if (this._indexIsChanging) return;
+    this.animation.value = Math.max(0, Math.min(this.length - 1, this._index + Math.max(-1, Math.min(1, v))));
+  }
+
+  /** A drag that settled on `index` moves the selection without counting as a change in progress. */
+  settleTo(index: number, durationMs = this.animationDuration): void {
+    const target = Math.max(0, Math.min(this.length - 1, index));
+    this.tween.run(this.animation.value, target, durationMs, (v) => (this.animation.value = v), () => {
+      if (target !== this._index) {
+        this._previousIndex = this._index;
+        this._index = target;
+        this.notifyListeners();
+      }
+    });
+  }
+
+  private changeIndex(v: number, animated: boolean, durationMs = this.animationDuration): void {
+    const value = Math.max(0, Math.min(this.length - 1, v));
+    if (value === this._index && this.animation.value === value) return;
+    this._previousIndex = this._index;
+    this._index = value;
+    if (animated && durationMs > 0) {
+      this._indexIsChanging = true;
+      this.notifyListeners();
+      this.tween.run(this.animation.value, value, durationMs, (x) => (this.animation.value = x), () => {
+        this._indexIsChanging = false;
+        this.notifyListeners();
+      });
+    } else {
+      this.tween.stop();
+      this.animation.value = value;
+      this.notifyListeners();
+    }
+  }
+
+  override dispose(): void {
+    this.tween.stop();
+    this.animation.dispose();
+    super.dispose();
+  }
+}
+
+export const DefaultTabController = createContext<TabController | null>(null);
+
+/** The nearest default tab controller above the calling view. */
+export function useDefaultTabController(): TabController | null {
+  return useContext(DefaultTabController);
+}

@@ -1,0 +1,15 @@
+/** Relative ages of time stamps, as the feeds and draft lists show them. */
+export class VideoTimeUtil {
+  /** `t` is seconds since the epoch; a time in the future is "刚刚". */
+  static formatTimeSinceCreated(t: number, nowMs: number = Date.now()): string {
+    const now = Math.ceil(nowMs / 1000);
+    const d = now - t;
+    if (d < 60) return '刚刚';
+    if (d < 3600) return `${Math.ceil(d / 60)}分钟前`;
+    if (d < 86400) return `${Math.ceil(d / 3600)}小时前`;
+    if (d < 604800) return `${Math.ceil(d / 86400)}天前`;
+    if (d < 2419200) return `${Math.ceil(d / 604800)}周前`;
+    if (d < 31536000) return `${Math.ceil(d / 2592000)}个月前`;
+    return `${Math.ceil(d / 31536000)}年前`;
+  }
+}

@@ -1,0 +1,209 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FrameScheduler, ManualFrameSource } from '../toolkit/frame_scheduler';
+import { TabController } from '../qz_tabbar/src/tab_controller';
+import { DrawFrameManager, type TrackBox, TrackedView, VisibilityTrackContainerState, registerItem } from './item_visibility_track_state';
+
+/** A box at a fixed place: y (or x) offset from the origin, and a size. */
+class FakeBox implements TrackBox {
+  attached = true;
+  constructor(
+    public x: number,
+    public y: number,
+    public width: number,
+    public height: number,
+  ) {}
+  size() {
+    return { width: this.width, height: this.height };
+  }
+  offsetIn(a: TrackBox) {
+    const b = a as FakeBox;
+    return { x: this.x - b.x, y: this.y - b.y };
+  }
+}
+
+let frames: ManualFrameSource;
+beforeEach(() => {
+  frames = new ManualFrameSource();
+  FrameScheduler.instance.setSource(frames);
+});
+
+function setup(options: ConstructorParameters<typeof VisibilityTrackContainerState>[1] = {}, tab: TabController | null = null) {
+  const box = new FakeBox(0, 0, 390, 600);
+  const c = new VisibilityTrackContainerState(() => box, options);
+  c.initState(tab, null);
+  const log: string[] = [];
+  const item = (name: string, y: number, h = 100) => {
+    const b = new FakeBox(0, y, 390, h);
+    const v = new TrackedView((vis) => log.push(`${name}:${vis}`));
+    registerItem(c, v, () => b);
+    return { b, v };
+  };
+  const frame = () => {
+    FrameScheduler.instance.scheduleFrame();
+    frames.pump();
+  };
+  return { c, box, item, log, frame };
+}
+
+describe('visibility against the container extent', () => {
+  it.each([
+    // y, height, visible
+    [0, 100, true],
+    [599, 100, true],
+    [600, 100, false], // near edge at the far edge: outside
+    [-100, 100, false], // far edge at the near edge: outside
+    [-99, 100, true],
+    [-50, 800, true], // taller than the container, covering it
+  ])('an item at %i of height %i is shown: %s', (y, h, shown) => {
+    const { c, item, log, frame } = setup();
+    c.onAppear();
+    item('a', y, h);
+    frame();
+    expect(log).toEqual(shown ? ['a:true'] : []);
+    c.dispose();
+  });
+
+  it.each([
+    [550, 0.5, true], // half inside
+    [560, 0.5, false], // 0.4 inside
+    [-50, 0.5, true],
+  ])('threshold: item at %i with minimum %d is shown: %s', (y, min, shown) => {
+    const { c, item, log, frame } = setup({ minimumVisiblePercent: min });
+    c.onAppear();
+    item('a', y);
+    frame();
+    expect(log).toEqual(shown ? ['a:true'] : []);
+    c.dispose();
+  });
+
+  it('a shown item below the threshold stays shown until wholly out', () => {
+    const { c, item, log, frame } = setup({ minimumVisiblePercent: 0.5 });
+    c.onAppear();
+    const a = item('a', 500);
+    frame();
+    a.b.y = 580; // 0.2 inside
+    frame();
+    expect(log).toEqual(['a:true']);
+    a.b.y = 600;
+    frame();
+    expect(log).toEqual(['a:true', 'a:false']);
+    c.dispose();
+  });
+
+  it('one item out and another in during one frame: reports in list order', () => {
+    const { c, item, log, frame } = setup();
+    c.onAppear();
+    const a = item('a', 0);
+    const b = item('b', 700);
+    frame();
+    a.b.y = -150;
+    b.b.y = 450;
+    frame();
+    expect(log).toEqual(['a:true', 'a:false', 'b:true']);
+    c.dispose();
+  });
+
+  it('NaN geometry changes nothing; detached or unmeasured boxes are skipped', () => {
+    const { c, item, log, frame } = setup();
+    c.onAppear();
+    const a = item('a', NaN);
+    const b = item('b', 0);
+    b.b.attached = false;
+    frame();
+    expect(log).toEqual([]);
+    expect(a.v.itemConfig.visible).toBe(false);
+    c.dispose();
+  });
+});
+
+describe('page appear and disappear', () => {
+  it('nothing is checked before the page appears; disappear hides, appear shows again', () => {
+    const { c, item, log, frame } = setup();
+    item('a', 0);
+    item('b', 900);
+    frame();
+    expect(log).toEqual([]);
+    c.onAppear();
+    frame();
+    c.onDisappear();
+    expect(log).toEqual(['a:true', 'a:false']);
+    frame();
+    c.onAppear();
+    frame();
+    expect(log).toEqual(['a:true', 'a:false', 'a:true']);
+    c.dispose();
+  });
+
+  it('without autoCheck, disappearing reports nothing and keeps the state', () => {
+    const { c, item, log, frame } = setup({ autoCheckVisibilityWhenShow: false });
+    c.onAppear();
+    item('a', 0);
+    frame();
+    c.onDisappear();
+    c.onAppear();
+    frame();
+    expect(log).toEqual(['a:true']);
+    c.dispose();
+  });
+
+  it('disposing a shown item reports false once', () => {
+    const { c, item, log, frame } = setup();
+    c.onAppear();
+    const a = item('a', 0);
+    frame();
+    c.removeChild(a.v);
+    frame();
+    expect(log).toEqual(['a:true', 'a:false']);
+    expect(c.children).toEqual([]);
+    c.dispose();
+  });
+});
+
+describe('tabs and nesting', () => {
+  it('a container of tab 1 follows the settled tab', () => {
+    const tab = new TabController(2, { initialIndex: 1 });
+    const { c, item, log, frame } = setup({ indexInTabBarView: 1 }, tab);
+    c.onAppear();
+    item('a', 0);
+    // Before the first settled change the tab condition does not apply.
+    frame();
+    expect(log).toEqual(['a:true']);
+    tab.index = 0; // settles on tab 0 at once
+    expect(log).toEqual(['a:true', 'a:false']);
+    frame();
+    expect(log).toEqual(['a:true', 'a:false']);
+    tab.animateTo(1);
+    for (let i = 0; i < 30; i++) frames.pump();
+    // Settling on tab 1 checks at once.
+    expect(log).toEqual(['a:true', 'a:false', 'a:true']);
+    c.dispose();
+  });
+
+  it('a nested strip that leaves the outer list hides its items at its next check', () => {
+    const outer = setup();
+    const stripBox = new FakeBox(0, 100, 390, 120);
+    const strip = new VisibilityTrackContainerState(() => stripBox, { scrollDirection: 'horizontal' });
+    strip.initState(null, outer.c);
+    const log: string[] = [];
+    const cell = new FakeBox(0, 100, 120, 120);
+    registerItem(strip, new TrackedView((v) => log.push(`cell:${v}`)), () => cell);
+    outer.c.onAppear();
+    strip.onAppear();
+    outer.frame();
+    expect(log).toEqual(['cell:true']);
+    stripBox.y = cell.y = -200;
+    outer.frame();
+    expect(log).toEqual(['cell:true', 'cell:false']);
+    strip.dispose();
+    expect(outer.c.children).toEqual([]);
+    outer.c.dispose();
+  });
+
+  it('the frame hook is installed once for every container', () => {
+    const a = setup();
+    const b = setup();
+    expect(DrawFrameManager.instance.installCount).toBe(1);
+    a.c.dispose();
+    b.c.dispose();
+  });
+});

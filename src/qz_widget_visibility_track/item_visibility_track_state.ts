@@ -1,0 +1,280 @@
+import { FrameScheduler } from '../toolkit/frame_scheduler';
+
+/** The geometry of a laid-out view, as the exposure checks read it. */
+export interface TrackBox {
+  readonly attached: boolean;
+  /** null while the view has not been laid out. */
+  size(): { width: number; height: number } | null;
+  /** This box's top-left corner in the coordinates of `ancestor`. */
+  offsetIn(ancestor: TrackBox): { x: number; y: number };
+}
+
+/** A DOM element as a box. */
+export class ElementBox implements TrackBox {
+  constructor(readonly el: Element) {}
+  get attached(): boolean {
+    return this.el.isConnected;
+  }
+  size(): { width: number; height: number } | null {
+    if (!this.el.isConnected) return null;
+    const r = this.el.getBoundingClientRect();
+    return { width: r.width, height: r.height };
+  }
+  offsetIn(ancestor: TrackBox): { x: number; y: number } {
+    const a = (ancestor as ElementBox).el.getBoundingClientRect();
+    const r = this.el.getBoundingClientRect();
+    return { x: r.left - a.left, y: r.top - a.top };
+  }
+}
+
+/** What an item's registration holds: where it is drawn and whether it counts as shown. */
+export class ItemConfig {
+  box: (() => TrackBox | null) | null = null;
+  visible: boolean | null = null;
+  state: unknown = null;
+}
+
+/** One registered view: an item, or a nested container as an item of its parent. */
+export class TrackedView {
+  readonly itemConfig = new ItemConfig();
+  constructor(
+    public visibilityCallback: ((visible: boolean) => void) | null,
+    /** Set when the view is a nested container. */
+    readonly containerState: VisibilityTrackContainerState | null = null,
+  ) {}
+  onWidgetVisibilityChanged(visible: boolean): void {
+    this.visibilityCallback?.(visible);
+  }
+}
+
+export interface DrawFrameCallback {
+  onDrawFrame(): void;
+}
+
+/** Runs every registered container's check after each drawn frame, after the frame's own work. */
+export class DrawFrameManager {
+  private static _instance: DrawFrameManager | null = null;
+  static get instance(): DrawFrameManager {
+    return (DrawFrameManager._instance ??= new DrawFrameManager());
+  }
+  private started = false;
+  private readonly _callbacks = new Set<DrawFrameCallback>();
+  /** How many times the hook was installed (once per process). */
+  installCount = 0;
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.installCount++;
+    // Frame listeners run after the frame callbacks and the post-frame callbacks.
+    FrameScheduler.instance.addFrameListener(() => this._onPostFrameCallback());
+  }
+  private _onPostFrameCallback(): void {
+    for (const c of [...this._callbacks]) c.onDrawFrame();
+  }
+  registerDrawFrameCallback(c: DrawFrameCallback): void {
+    this._callbacks.add(c);
+  }
+  unregisterDrawFrameCallback(c: DrawFrameCallback): void {
+    this._callbacks.delete(c);
+  }
+  get size(): number {
+    return this._callbacks.size;
+  }
+}
+
+/** The selection of an enclosing tab view, as a container follows it. */
+export interface TrackTabController {
+  readonly index: number;
+  readonly animation: { readonly value: number } | null;
+  addListener(l: () => void): void;
+  removeListener(l: () => void): void;
+}
+
+export class TabBarConfig {
+  currentIndex: number | null = null;
+  constructor(
+    readonly initialIndex: number,
+    readonly callback: () => void,
+    readonly tabController: TrackTabController,
+  ) {}
+}
+
+export interface ContainerOptions {
+  /** Share (0 to 1) of an item's extent that must be inside; 0 or less means any overlap. */
+  minimumVisiblePercent?: number;
+  scrollDirection?: 'vertical' | 'horizontal';
+  /** Mark every item hidden when the page disappears, so items still in view report again on return. */
+  autoCheckVisibilityWhenShow?: boolean;
+  indexInTabBarView?: number;
+}
+
+type Size = { width: number; height: number };
+
+/**
+ * The exposure checks of one list: after every drawn frame, while its page is shown and
+ * its tab settled, each registered item is measured against the container's extent and
+ * changes are reported.
+ */
+export class VisibilityTrackContainerState implements DrawFrameCallback {
+  private _children: TrackedView[] = [];
+  isVisible = false;
+  _tabBarConfig: TabBarConfig | null = null;
+  parentContainerState: VisibilityTrackContainerState | null = null;
+  /** This container as an item of its parent (no callback: its own changes go to nobody). */
+  readonly view: TrackedView = new TrackedView(null, this);
+  minimumVisiblePercent: number;
+  scrollDirection: 'vertical' | 'horizontal';
+  autoCheckVisibilityWhenShow: boolean;
+  indexInTabBarView: number;
+
+  constructor(
+    readonly box: () => TrackBox | null,
+    options: ContainerOptions = {},
+  ) {
+    this.minimumVisiblePercent = options.minimumVisiblePercent ?? 0.0;
+    this.scrollDirection = options.scrollDirection ?? 'vertical';
+    this.autoCheckVisibilityWhenShow = options.autoCheckVisibilityWhenShow ?? true;
+    this.indexInTabBarView = options.indexInTabBarView ?? 0;
+  }
+
+  get children(): readonly TrackedView[] {
+    return this._children;
+  }
+
+  /** Start: registers with the frame hook, the enclosing tab view and the parent container. */
+  initState(tabController: TrackTabController | null, parent: VisibilityTrackContainerState | null): void {
+    DrawFrameManager.instance.registerDrawFrameCallback(this);
+    DrawFrameManager.instance.start();
+    if (tabController) {
+      const cb = () => this.onTabChanged();
+      this._tabBarConfig = new TabBarConfig(this.indexInTabBarView, cb, tabController);
+      tabController.addListener(cb);
+    }
+    this.parentContainerState = parent;
+    this.addInParentIfNeed();
+  }
+
+  dispose(): void {
+    const t = this._tabBarConfig;
+    if (t) t.tabController.removeListener(t.callback);
+    this.parentContainerState?.removeChild(this.view);
+    DrawFrameManager.instance.unregisterDrawFrameCallback(this);
+  }
+
+  addInParentIfNeed(): void {
+    if (!this.parentContainerState) return;
+    registerItem(this.parentContainerState, this.view, this.box);
+  }
+
+  addChild(view: TrackedView): void {
+    this._children.push(view);
+  }
+
+  removeChild(view: TrackedView): void {
+    if (view.itemConfig.visible === true) view.visibilityCallback?.(false);
+    const i = this._children.indexOf(view);
+    if (i >= 0) this._children.splice(i, 1);
+  }
+
+  onAppear(): void {
+    this.isVisible = true;
+  }
+
+  onDisappear(): void {
+    this.isVisible = false;
+    if (this.autoCheckVisibilityWhenShow) this.changeChildrenStatusInvisible();
+  }
+
+  onDrawFrame(): void {
+    this.checkChildrenVisibleStatus();
+  }
+
+  changeChildrenStatusInvisible(): void {
+    for (const v of [...this._children]) this.changeItemStatusInvisible(v);
+  }
+
+  changeItemStatusInvisible(view: TrackedView): void {
+    if (view.itemConfig.visible === true) {
+      view.itemConfig.visible = false;
+      view.onWidgetVisibilityChanged(false);
+    }
+  }
+
+  /** The tab view's controller notified: act only once it has settled on a tab. */
+  onTabChanged(): void {
+    const t = this._tabBarConfig!;
+    const c = t.tabController;
+    if (!c.animation || c.index !== c.animation.value) return;
+    t.currentIndex = c.index;
+    if (this.isVisible && t.currentIndex !== t.initialIndex) this.changeChildrenStatusInvisible();
+    else this.checkChildrenVisibleStatus();
+  }
+
+  checkChildrenVisibleStatus(): void {
+    if (!this.isVisible) return;
+    const t = this._tabBarConfig;
+    if (t && t.currentIndex !== null && t.currentIndex !== t.initialIndex) return;
+    if (this.parentContainerState && this.view.itemConfig.visible !== true) {
+      this.changeChildrenStatusInvisible();
+      return;
+    }
+    let box: TrackBox | null;
+    let size: Size | null;
+    try {
+      box = this.box();
+      size = box?.size() ?? null;
+    } catch {
+      return;
+    }
+    if (!box || !size) return;
+    for (const view of [...this._children]) {
+      if (!view.itemConfig.box) continue;
+      if (this.checkItemVisibilityChanged(view, view.itemConfig.box(), box, size)) {
+        view.onWidgetVisibilityChanged(view.itemConfig.visible === true);
+        view.containerState?.checkChildrenVisibleStatus();
+      }
+    }
+  }
+
+  checkItemVisibilityChanged(view: TrackedView, itemBox: TrackBox | null, containerBox: TrackBox, containerSize: Size): boolean {
+    if (!itemBox || !itemBox.attached || !containerBox.attached) return false;
+    const itemSize = itemBox.size();
+    if (!itemSize) return false;
+    return this.realCheckItemVisibilityChanged(view, itemSize, containerSize, itemBox.offsetIn(containerBox));
+  }
+
+  realCheckItemVisibilityChanged(view: TrackedView, itemSize: Size, containerSize: Size, position: { x: number; y: number }): boolean {
+    const vertical = this.scrollDirection === 'vertical';
+    const p = vertical ? position.y : position.x;
+    const L = vertical ? containerSize.height : containerSize.width;
+    const e = vertical ? itemSize.height : itemSize.width;
+    if ([p, L, e].some(Number.isNaN)) return false;
+    const cfg = view.itemConfig;
+    // Wholly beyond the far edge or before the near one; touching an edge is outside.
+    if (p >= L || p <= -e) {
+      if (cfg.visible === true) {
+        cfg.visible = false;
+        return true;
+      }
+      return false;
+    }
+    if (this.minimumVisiblePercent > 0) {
+      const f = p + e < L ? (p + e) / e : (L - p) / e;
+      // Not enough inside: nothing changes (a shown item stays shown until wholly out).
+      if (f < this.minimumVisiblePercent) return false;
+    }
+    if (cfg.visible === true) return false;
+    cfg.visible = true;
+    return true;
+  }
+}
+
+/** Registers one view with its container; a view already registered keeps its state. */
+export function registerItem(container: VisibilityTrackContainerState | null, view: TrackedView, box: () => TrackBox | null): void {
+  if (!container) return;
+  view.itemConfig.box = box;
+  view.itemConfig.visible ??= false;
+  view.itemConfig.state = view;
+  if (!container.children.includes(view)) container.addChild(view);
+}

@@ -1,0 +1,30 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createTestHost } from '../../host/testing';
+import { MediaQuery } from './media_query';
+import { setDefaultMessenger } from './messenger';
+import { installWindowMetricsChannel } from './window_metrics_channel';
+
+afterEach(() => {
+  MediaQuery.source.setHostMetrics({ viewInsets: { left: 0, top: 0, right: 0, bottom: 0 }, padding: { left: 0, top: 0, right: 0, bottom: 0 } });
+  setDefaultMessenger(null);
+});
+
+describe('window metrics from the host', () => {
+  it('raises and lowers the keyboard inset, keeping the other sides', async () => {
+    const { host } = createTestHost();
+    installWindowMetricsChannel();
+    await host.invoke('qz_window_metrics', 'setPadding', { bottom: 34 });
+    expect(await host.invoke('qz_window_metrics', 'setViewInsets', { bottom: 300 })).toBeNull();
+    expect(MediaQuery.current.viewInsets.bottom).toBe(300);
+    expect(MediaQuery.current.padding.bottom).toBe(34);
+    await host.invoke('qz_window_metrics', 'setViewInsets', { bottom: 0 });
+    expect(MediaQuery.current.viewInsets.bottom).toBe(0);
+  });
+
+  it.each([[{ bottom: -1 }], [{ bottom: 'x' }], [[300]], [null]])('refuses insets %j', async (args) => {
+    const { host } = createTestHost();
+    installWindowMetricsChannel();
+    await expect(host.invoke('qz_window_metrics', 'setViewInsets', args)).rejects.toMatchObject({ code: 'bad_args' });
+    expect(MediaQuery.current.viewInsets.bottom).toBe(0);
+  });
+});

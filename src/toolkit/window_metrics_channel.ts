@@ -1,0 +1,43 @@
+import { type EdgeInsets, MediaQuery } from './media_query';
+import type { BinaryMessenger } from './messenger';
+import { MethodChannel, NotImplementedError } from './method_channel';
+import { PlatformException } from './method_codec';
+import { isNum } from './numbers';
+
+/**
+ * The host tells the module what covers its window: "setViewInsets" with the parts of
+ * the screen the system covers (the soft keyboard at the bottom), "setPadding" with the
+ * safe-area insets. Each argument map holds any of left, top, right, bottom in logical
+ * pixels; missing sides keep their value.
+ */
+export const WINDOW_METRICS_CHANNEL = 'qz_window_metrics';
+
+function readInsets(args: unknown): Partial<EdgeInsets> {
+  if (!args || typeof args !== 'object' || Array.isArray(args)) throw new PlatformException('bad_args', 'insets must be a map');
+  const out: Partial<EdgeInsets> = {};
+  for (const side of ['left', 'top', 'right', 'bottom'] as const) {
+    const v = (args as Record<string, unknown>)[side];
+    if (v === undefined || v === null) continue;
+    const n = isNum(v) ? Number(v.valueOf()) : NaN;
+    if (!Number.isFinite(n) || n < 0) throw new PlatformException('bad_args', `${side} must be a non-negative number`);
+    out[side] = n;
+  }
+  return out;
+}
+
+export function installWindowMetricsChannel(messenger?: BinaryMessenger): MethodChannel {
+  const channel = new MethodChannel(WINDOW_METRICS_CHANNEL, undefined, messenger);
+  channel.setMethodCallHandler((call) => {
+    switch (call.method) {
+      case 'setViewInsets':
+        MediaQuery.source.setHostMetrics({ viewInsets: readInsets(call.arguments) });
+        return null;
+      case 'setPadding':
+        MediaQuery.source.setHostMetrics({ padding: readInsets(call.arguments) });
+        return null;
+      default:
+        throw new NotImplementedError(call.method);
+    }
+  });
+  return channel;
+}
