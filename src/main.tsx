@@ -1,6 +1,10 @@
-import { createRoot } from 'react-dom/client';
 import { Vantel } from './kx_vantel/api/index';
+import { installErrorDrillChannel } from './qz_canvo/error_drill';
+import { InterimRoot } from './qz_canvo/interim_root';
+import { registerBundledAssets } from './qz_canvo/assets';
+import { main } from './qz_canvo/start_up';
 import { ZebBus } from './qz_zebbus/index';
+import { Engine } from './toolkit/engine/engine';
 import { setDefaultMessenger } from './toolkit/messenger';
 import { PostMessageMessenger } from './toolkit/post_message_messenger';
 
@@ -11,15 +15,14 @@ setDefaultMessenger(messenger);
 
 // The bridge client answers host calls on its channel from the start.
 void Vantel.client;
+registerBundledAssets();
+Engine.instance.attachToWindow(window);
+installErrorDrillChannel();
 
-function Root() {
-  return <div style={{ width: '100%', height: '100%', background: '#fff' }} />;
-}
-
-createRoot(document.getElementById('root')!).render(<Root />);
+main({ isProduct: import.meta.env.PROD, container: document.getElementById('root')!, rootView: (observer) => <InterimRoot observer={observer} /> });
 messenger.announce();
 
 if (import.meta.env.DEV) {
   // Lets browser tests make module-side calls as a page would.
-  (window as unknown as { __quazelModule: unknown }).__quazelModule = { Vantel, ZebBus };
+  (window as unknown as { __quazelModule: unknown }).__quazelModule = { Vantel, ZebBus, Engine };
 }

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { openShell } from './support';
+
+const shell = openShell();
+
+type Entry = { channel: string; method: string; args: any; dir: string };
+
+describe.skipIf(!shell.available)('error trace through the shell', () => {
+  const reports = async () => {
+    const { page } = shell.get();
+    const log: Entry[] = await page.evaluate(() => (window as any).quazelHost.messages());
+    return log.filter((e) => e.method === 'Monitor.monitorVexaError');
+  };
+
+  it('start-up records the engine tuning calls in order and reads the setting without waiting', async () => {
+    const { page } = shell.get();
+    await page.getByRole('button', { name: 'Engine tuning calls' }).click();
+    const text = await page.getByTestId('engine-calls').textContent();
+    const names = (JSON.parse(text!) as Array<{ name: string }>).map((c) => c.name);
+    expect(names.slice(0, 5)).toEqual(['setImageCacheMaximumSizeBytes', 'enableStartupBoost', 'disableImageMipmaps', 'setAlwaysSkipFrameWhenSizeZero', 'setFpsBusinessPackages']);
+  });
+
+  it.each([
+    ['event', 'DrillError: 错误演练：事件处理中抛出的异常'],
+    ['async', 'DrillError: 错误演练：异步回调中抛出的异常'],
+    ['build', 'DrillError: 错误演练：构建视图时抛出的异常'],
+  ])('a failure %s is reported to the host and the module keeps answering', async (mode, text) => {
+    const { page } = shell.get();
+    const before = (await reports()).length;
+    await page.evaluate((m) => (window as any).quazelHost.invoke('qz_canvo_error_drill', 'throwInTopView', { mode: m, ratio: 0.1 }), mode);
+    await expect.poll(async () => (await reports()).length, { timeout: 5000 }).toBeGreaterThan(before);
+    const r = (await reports()).at(-1)!;
+    expect(r.args.error.split('\n')[0]).toBe('PageRouter:name:empty');
+    expect(r.args.error).toContain(text);
+    if (mode === 'async') expect(r.args.customLongData.preStack).toContain('listener');
+    // The shell lists the report as it comes.
+    await expect.poll(() => page.getByTestId('error-report').first().textContent()).toContain(text.replace('DrillError: ', ''));
+    // The module still answers its host.
+    await expect(page.evaluate(() => (window as any).quazelHost.invoke('canvo/kx_vantel', 'Host.ping', null))).resolves.toBeNull();
+  });
+});
