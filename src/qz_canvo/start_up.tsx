@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { type Root, createRoot } from 'react-dom/client';
 import { Vantel } from '../kx_vantel/api/index';
 import { ExceptionStrategy, TraceCallback, runErrorTraceApp } from '../kx_vantel/extension/errortrace/error_trace';
 import type { CustomErrorDetails } from '../kx_vantel/extension/errortrace/internal/custom_error_details';
@@ -19,6 +19,9 @@ import { readTextSetting } from './settings_link';
 import { WindowHook } from './window_hook';
 
 export const IMAGE_CACHE_MAX_BYTES = 31457280;
+
+/** The running app's React root (one per process; tests unmount it). */
+export const StartedApp = { root: null as Root | null };
 
 /** Where and what the app starts: the page element and the root view. */
 export interface StartEnv {
@@ -71,6 +74,7 @@ export function runRealApp(observer: CustomNavigatorObserver, env: StartEnv): vo
     onCaughtError: () => {},
     onUncaughtError: (error, info) => ToolkitErrors.reportError(new ErrorDetails({ exception: error, stack: stackOf(error), context: `building the root view${info.componentStack ?? ''}` })),
   });
+  StartedApp.root = root;
   root.render(
     <div aria-hidden={semanticsOff || undefined} style={{ width: '100%', height: '100%' }} data-testid="semantics-root">
       {env.rootView(observer)}
