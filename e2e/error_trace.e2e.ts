@@ -20,6 +20,12 @@ describe.skipIf(!shell.available)('error trace through the shell', () => {
     expect(names.slice(0, 5)).toEqual(['setImageCacheMaximumSizeBytes', 'enableStartupBoost', 'disableImageMipmaps', 'setAlwaysSkipFrameWhenSizeZero', 'setFpsBusinessPackages']);
   });
 
+  it('opens a page to make fail', async () => {
+    const { page } = shell.get();
+    await page.getByRole('button', { name: 'open /qz_mine_tab' }).click();
+    await expect.poll(() => page.getByTestId('route-open-result').textContent()).toBe('/qz_mine_tab: navigateTo answered true');
+  });
+
   it.each([
     ['event', 'DrillError: 错误演练：事件处理中抛出的异常'],
     ['async', 'DrillError: 错误演练：异步回调中抛出的异常'],
@@ -30,12 +36,13 @@ describe.skipIf(!shell.available)('error trace through the shell', () => {
     await page.evaluate((m) => (window as any).quazelHost.invoke('qz_canvo_error_drill', 'throwInTopView', { mode: m, ratio: 0.1 }), mode);
     await expect.poll(async () => (await reports()).length, { timeout: 5000 }).toBeGreaterThan(before);
     const r = (await reports()).at(-1)!;
-    expect(r.args.error.split('\n')[0]).toBe('PageRouter:name:empty');
+    expect(r.args.error.split('\n')[0]).toBe('PageRouter:name:/qz_mine_tab');
     expect(r.args.error).toContain(text);
     if (mode === 'async') expect(r.args.customLongData.preStack).toContain('listener');
     // The shell lists the report as it comes.
     await expect.poll(() => page.getByTestId('error-report').first().textContent()).toContain(text.replace('DrillError: ', ''));
-    // The module still answers its host.
-    await expect(page.evaluate(() => (window as any).quazelHost.invoke('canvo/kx_vantel', 'Host.ping', null))).resolves.toBeNull();
+    // The page is still there and the router still answers its host.
+    await expect.poll(() => shell.get().module().locator('.qz-route', { hasText: '/qz_mine_tab' }).count()).toBeGreaterThan(0);
+    await expect(page.evaluate(() => (window as any).quazelHost.invoke('wv_route_app', 'showPage', { route: 'page_1' }))).resolves.toBe(true);
   });
 });

@@ -49,9 +49,10 @@ export function renderViews(genDir: string): string {
         const type = settable
           ? `View<${mod}.${name}> & Settable<${mod}.${name}, ${settable.map((s) => `'${s}'`).join(' | ')}>`
           : `View<${mod}.${name}>`;
+        const setters = settable ? `, [${settable.map((s) => `'${s}'`).join(', ')}]` : '';
         messages.push(
           `export type ${name} = ${type};`,
-          `export const ${name} = messageClass<${mod}.${name}, ${name}>(${mod}.${name}Schema);`,
+          `export const ${name} = messageClass<${mod}.${name}, ${name}>(${mod}.${name}Schema${setters});`,
         );
       } else {
         names.push(name);

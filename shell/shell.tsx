@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { redact } from '../src/toolkit/redact';
+import { redact, redactCallParams } from '../src/toolkit/redact';
 import { safeJson } from '../src/toolkit/json';
 import type { LogEntry } from '../host/simulated_host';
 import type { HostRuntime } from './host_runtime';
@@ -35,8 +35,8 @@ function LogRow({ e }: { e: LogEntry }) {
       <span className="dir">{e.dir === 'to-host' ? '↑' : '↓'}</span>
       <b>{e.channel}</b> · {e.method}
       <details>
-        <summary>{short(e.args)}</summary>
-        <div>args: {safeJson(redact(e.args))}</div>
+        <summary>{short(redactCallParams(e.method, e.args))}</summary>
+        <div>args: {safeJson(redactCallParams(e.method, e.args))}</div>
         {e.error ? <div className="err">error: {safeJson(e.error)}</div> : <div>reply: {short(e.reply)}</div>}
       </details>
       {e.error && <div className="err">{e.error.code}: {e.error.message}</div>}
@@ -77,14 +77,6 @@ export function Shell({ runtime }: { runtime: HostRuntime }) {
         </div>
       </div>
       <div className="right">
-        {panels
-          .filter((p) => p.column === 'right')
-          .map((P) => (
-            <section className="panel" key={P.id} aria-label={P.title}>
-              <h2>{P.title}</h2>
-              <P.component runtime={runtime} />
-            </section>
-          ))}
         <div className="panel log" aria-label="host log">
           <h2>
             Channel log ({log.length}) <button type="button" onClick={() => runtime.host.clear()}>clear</button>
@@ -96,6 +88,14 @@ export function Shell({ runtime }: { runtime: HostRuntime }) {
               <LogRow key={log.length - i} e={e} />
             ))}
         </div>
+        {panels
+          .filter((p) => p.column === 'right')
+          .map((P) => (
+            <section className="panel" key={P.id} aria-label={P.title}>
+              <h2>{P.title}</h2>
+              <P.component runtime={runtime} />
+            </section>
+          ))}
       </div>
     </div>
   );

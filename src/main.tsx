@@ -1,9 +1,9 @@
 import { Vantel } from './kx_vantel/api/index';
-import { installErrorDrillChannel } from './qz_canvo/error_drill';
-import { InterimRoot } from './qz_canvo/interim_root';
 import { registerBundledAssets } from './qz_canvo/assets';
+import { installErrorDrillChannel } from './kx_vantel/extension/errortrace/error_drill';
+import { RootWrapper } from './qz_canvo/root_wrapper';
 import { main } from './qz_canvo/start_up';
-import { ZebBus } from './qz_zebbus/index';
+import { SystemTextStyleContainer } from './qz_system_text_style/system_text_style';
 import { Engine } from './toolkit/engine/engine';
 import { setDefaultMessenger } from './toolkit/messenger';
 import { PostMessageMessenger } from './toolkit/post_message_messenger';
@@ -19,10 +19,15 @@ registerBundledAssets();
 Engine.instance.attachToWindow(window);
 installErrorDrillChannel();
 
-main({ isProduct: import.meta.env.PROD, container: document.getElementById('root')!, rootView: (observer) => <InterimRoot observer={observer} /> });
+main({
+  isProduct: import.meta.env.PROD,
+  container: document.getElementById('root')!,
+  rootView: (observer) => <SystemTextStyleContainer child={<RootWrapper observer={observer} />} />,
+});
 messenger.announce();
 
 if (import.meta.env.DEV) {
-  // Lets browser tests make module-side calls as a page would.
-  (window as unknown as { __quazelModule: unknown }).__quazelModule = { Vantel, ZebBus, Engine };
+  void import('./dev_hooks').then(({ devHooks }) => {
+    (window as unknown as { __quazelModule: unknown }).__quazelModule = devHooks;
+  });
 }

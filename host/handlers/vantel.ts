@@ -1,4 +1,5 @@
 import { base64ToBytes } from '../../src/toolkit/base64';
+import { redactUrl } from '../../src/toolkit/redact';
 import type { HostConfig } from '../config';
 import { resolveServiceUrl } from '../config';
 import { HostError, type SimulatedHost, StandardReply, ok } from '../simulated_host';
@@ -36,7 +37,7 @@ export async function performRequest(
   init?: { body?: BodyInit; headers?: Headers },
 ): Promise<Record<string, unknown>> {
   const url = typeof args.url === 'string' ? resolveServiceUrl(args.url, config) : null;
-  if (!url) return { status_code: 0, error_message: `address not allowed: ${String(args.url)}` };
+  if (!url) return { status_code: 0, error_message: `address not allowed: ${typeof args.url === 'string' ? redactUrl(args.url) : String(args.url)}` };
   const headers = init?.headers ?? new Headers();
   if (!init?.headers && args.header && typeof args.header === 'object') {
     for (const [k, v] of Object.entries(args.header as Record<string, unknown>)) if (typeof v === 'string') headers.set(k, v);

@@ -46,7 +46,7 @@ export class SharedPreferences {
     const cache = new Map<string, unknown>();
     for (const [k, v] of Object.entries(reply)) {
       const key = k.startsWith(KEY_PREFIX) ? k.slice(KEY_PREFIX.length) : k;
-      cache.delete(key);
+      // Two reply keys for one module key: the later value wins, at the first one's place.
       cache.set(key, v);
     }
     return (this._instance = new SharedPreferences(cache));

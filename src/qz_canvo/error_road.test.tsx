@@ -9,6 +9,9 @@ import { ErrorViewEnv, domErrorViewMetrics } from '../kx_vantel/extension/errort
 import { ChannelMonitor } from '../kx_vantel/monitor/channel_monitor';
 import { FpsReporter } from '../kx_vantel/monitor/fps_monitor';
 import { MonitorManager } from '../kx_vantel/monitor/monitor_manager';
+import { RouteAppController } from '../kx_vantel/extension/router/route_app_controller';
+import { RouteAppWidget } from '../kx_vantel/extension/router/route_app_widget';
+import { RouterMonitor } from '../kx_vantel/extension/router/router_monitor';
 import { RouterLink } from '../kx_vantel/utils/router_link';
 import { ViewErrorBoundary } from '../toolkit/error_boundary';
 import { Engine, ManualFrameTimingSource } from '../toolkit/engine/engine';
@@ -56,7 +59,6 @@ function Scenario() {
 describe('the error road', () => {
   let host: SimulatedHost;
   let frames: ManualFrameSource;
-  let pops: number;
   let container: HTMLDivElement;
   let now: number;
 
@@ -69,6 +71,7 @@ describe('the error road', () => {
     }
   };
   const reports = () => monitorHost(host).errors;
+  const popRequests = () => host.messages().filter((m) => m.method === 'popCanvoView');
 
   beforeEach(async () => {
     vi.useFakeTimers();
@@ -88,13 +91,16 @@ describe('the error road', () => {
         return { width: Math.min(w, screen.width), height: Math.min(h, screen.height) };
       },
     };
-    pops = 0;
-    RouterLink.navigatorKey = { currentState: { canPop: () => true, pop: () => void pops++ } };
+    RouteAppController.resetForTest();
     mode.value = 'ok';
     container = document.createElement('div');
     document.body.appendChild(container);
-    await act(async () => main({ isProduct: false, container, rootView: () => <Scenario /> }));
+    const routeMap = new Map([['/qz_scenario', () => <Scenario />]]);
+    await act(async () => main({ isProduct: false, container, rootView: (observer) => <RouteAppWidget routeMap={routeMap} home={<div />} navigatorObservers={[observer]} /> }));
     await flush();
+    void host.invoke('wv_route_app', 'navigateTo', { url: '/qz_scenario', route: 'scenario-1', params: {} });
+    await flush();
+    host.clear();
   });
 
   afterEach(() => {
@@ -103,6 +109,7 @@ describe('the error road', () => {
     ErrorViewEnv.metrics = domErrorViewMetrics;
     ContinuousClock.now = () => Date.now();
     RouterLink.resetForTest();
+    RouterMonitor.set(null);
     MonitorManager.resetForTest();
     ChannelMonitor.resetForTest();
     FpsReporter.resetForTest();
@@ -118,11 +125,11 @@ describe('the error road', () => {
     expect(reports()).toHaveLength(1);
     const r = reports()[0];
     expect(Number(r.customData.blank_ratio)).toBeCloseTo(0.1, 5);
-    expect(r.customData).toMatchObject({ blank: '1', blank_type: 'widget_error', pageRoute: 'name:empty', isContinuousError: 'false', preException: 'none', recentRoute: '' });
-    expect(r.filters).toEqual({ inner_blank: '1', canvoVersion: 'none', pageRoute: 'name:empty' });
-    expect(r.error.split('\n').slice(0, 2)).toEqual(['PageRouter:name:empty', 'Error: 行构建失败']);
+    expect(r.customData).toMatchObject({ blank: '1', blank_type: 'widget_error', pageRoute: 'name:/qz_scenario', isContinuousError: 'false', preException: 'none' });
+    expect(r.filters).toEqual({ inner_blank: '1', canvoVersion: 'none', pageRoute: 'name:/qz_scenario' });
+    expect(r.error.split('\n').slice(0, 2)).toEqual(['PageRouter:name:/qz_scenario', 'Error: 行构建失败']);
     expect(r.customData.widgetLocation).toContain('Broken');
-    expect(pops).toBe(0);
+    expect(popRequests()).toHaveLength(0);
   });
 
   it.each(['page', 'unbounded'] as const)('a failed %s view closes the page exactly once, however often it is laid out', async (m) => {
@@ -130,7 +137,7 @@ describe('the error road', () => {
     await flush();
     for (let i = 0; i < 3; i++) await act(async () => void relayout.value++);
     await flush();
-    expect(pops).toBe(1);
+    expect(popRequests()).toEqual([expect.objectContaining({ args: { routeName: 'scenario-1', params: null } })]);
     expect(ErrorTraceState._recordedLogs).toContain('-# build error and ExceedRatio');
     expect(reports()[0].customData.blank_ratio).toBe('1.0');
     // The next report, without a failed view, carries no blank keys.
@@ -165,7 +172,7 @@ describe('the error road', () => {
     }
     const flags = reports().map((r) => r.customData.isContinuousError);
     expect(flags).toEqual(['false', 'false', 'false', 'false', 'false', 'false', 'false', 'false', 'false', 'true', 'false']);
-    expect(pops).toBe(1);
+    expect(popRequests()).toEqual([expect.objectContaining({ args: { routeName: 'scenario-1', params: null } })]);
     expect(ErrorTraceState._recordedLogs).toContain('# handleContinuousError');
   });
 
@@ -202,15 +209,11 @@ describe('the error road', () => {
     expect(ErrorTraceState._recordedLogs.filter((l) => l.includes('error report failed'))).toHaveLength(1);
   });
 
-  it('after a push the report names the page and the history', async () => {
-    const observer = ErrorTraceState.navigatorObserver;
-    const route = (name: string) => ({ settings: { name }, toString: () => name });
-    observer.didPush(route('/'), null);
-    observer.didPush(route('/qz_mine_tab'), route('/'));
+  it('the report names the page the host opened and the route history, newest first', async () => {
     await act(async () => void (mode.value = 'row'));
     await flush();
     const r = reports()[0];
-    expect(r.error.startsWith('PageRouter:name:/qz_mine_tab\n')).toBe(true);
-    expect(r.customData.recentRoute.split('\n').filter(Boolean)).toEqual([expect.stringMatching(/ {2}push {2}\/qz_mine_tab {2}\/$/), expect.stringMatching(/ {2}push {2}\/ {2}null$/)]);
+    expect(r.error.startsWith('PageRouter:name:/qz_scenario\n')).toBe(true);
+    expect(r.customData.recentRoute.split('\n').filter(Boolean)).toEqual([expect.stringMatching(/ {2}push {2}\/qz_scenario {2}\/$/), expect.stringMatching(/ {2}push {2}\/ {2}null$/)]);
   });
 });

@@ -4,6 +4,9 @@ import { Vantel } from '../kx_vantel/api/index';
 import { ExceptionStrategy, TraceCallback, runErrorTraceApp } from '../kx_vantel/extension/errortrace/error_trace';
 import type { CustomErrorDetails } from '../kx_vantel/extension/errortrace/internal/custom_error_details';
 import type { CustomNavigatorObserver } from '../kx_vantel/extension/errortrace/internal/custom_navigator_observer';
+import { RouteAppController } from '../kx_vantel/extension/router/route_app_controller';
+import { RouterMonitor } from '../kx_vantel/extension/router/router_monitor';
+import { WVPageRoute } from '../kx_vantel/extension/router/wv_page_route';
 import { ChannelMonitor } from '../kx_vantel/monitor/channel_monitor';
 import { MonitorManager } from '../kx_vantel/monitor/monitor_manager';
 import { type NavigatorKey, RouterLink } from '../kx_vantel/utils/router_link';
@@ -55,6 +58,21 @@ export async function initImageCacheConfig(print: (text: string) => void = (t) =
   }
 }
 
+/**
+ * Ties the monitors and the error trace to the router: its navigator key, its history,
+ * the unique page name of a page's route, and its page traffic.
+ */
+export function connectRouter(): void {
+  RouterLink.navigatorKey = RouteAppController.globalKeyForRouter;
+  RouterLink.isRouteNotEmpty = () => RouteAppController.isRouteNotEmpty();
+  RouterLink.uniqueNameOf = (context) => (context instanceof WVPageRoute ? context.uniquePageName : '');
+  RouterMonitor.set({
+    notifyNavigatorTo: (route, params) => MonitorManager.notifyNavigatorTo(route, params),
+    notifyPopCanvo: (route) => MonitorManager.notifyPopCanvo(route),
+    handleLifecycleChannel: (route, state) => MonitorManager.handleLifecycleChannel(route, state),
+  });
+}
+
 /** Prepares the engine and the toolkit, starts the root view and the monitors. */
 export function runRealApp(observer: CustomNavigatorObserver, env: StartEnv): void {
   const isProduct = env.isProduct;
@@ -69,6 +87,7 @@ export function runRealApp(observer: CustomNavigatorObserver, env: StartEnv): vo
   engine.setAlwaysSkipFrameWhenSizeZero(false);
   void initImageCacheConfig();
   injectFpsPlugins();
+  connectRouter();
   const root = createRoot(env.container, {
     // Boundaries report what they catch through the toolkit's error hook.
     onCaughtError: () => {},

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostError, type SimulatedHost, StandardReply, ok } from '../../host/simulated_host';
 import { callsTo, connectSimulatedHost } from '../../host/test_support';
 import { BRIDGE } from '../../host/handlers/vantel';
@@ -22,7 +22,9 @@ describe('get and post', () => {
   let host: SimulatedHost;
   beforeEach(() => {
     host = connectSimulatedHost();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
+  afterEach(() => vi.restoreAllMocks());
 
   it.each([
     ['404', () => reply(404, '{"code":404}'), { error: '网络请求错误,状态码:404' }],
@@ -101,10 +103,14 @@ describe('get and post', () => {
     expect(Buffer.from(raw.mock.calls[0][0]).toString()).toBe('not json');
     host.override(BRIDGE, 'Network.doRequest', () => reply(200, '{}'));
     const errorCallback = vi.fn();
+    const debug = vi.mocked(console.debug);
+    debug.mockClear();
     await get('/p', () => {
-      throw new Error('页面出错');
+      throw new Error('页面出错 session_key=abc123');
     }, { errorCallback, needCommonParams: false });
-    expect(errorCallback).toHaveBeenCalledExactlyOnceWith('Error: 页面出错');
+    expect(errorCallback).toHaveBeenCalledExactlyOnceWith('Error: 页面出错 session_key=abc123');
+    // The debug log has the failure, never the secret.
+    expect(debug.mock.calls.map((c) => String(c[0]))).toEqual(['Error: 页面出错 session_key=<redacted>', 'errorMsg :Error: 页面出错 session_key=<redacted>']);
   });
 });
 

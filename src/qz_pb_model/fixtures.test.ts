@@ -4,10 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toJson, type JsonValue } from '@bufbuild/protobuf';
+import { startFixtureServer } from '../../server/fixture_server';
 import { buf, bufUnavailable, PB_MODULE } from '../../scripts/buf_tool';
 import { encode, FIXTURE_ROOT, LVIDEO_FIXTURES } from '../../scripts/lvideo_fixtures';
 import { decodeMessage } from './runtime/decode';
 import {
+  ActivationRewardResponse,
   BlockActionPos,
   BlockStyle,
   BlockType,
@@ -84,6 +86,30 @@ describe('fixtures', () => {
     expect(JSON.parse(landing.logPb)).toMatchObject({ enter_from: 'help_tag' });
     const history = Episode.fromBuffer(Buffer.from(readFileSync(join(FIXTURE_ROOT, 'lvideo/history_episode.base64.txt'), 'utf8').trim(), 'base64'));
     expect(history.videoInfo.vid).toBe('v0d00fg10000cf8k2jbc77u5a3m9qn5g');
+  });
+});
+
+describe('the fixture service', () => {
+  it.each([
+    ['GET', '/vapp/lvideo/api/page/?page_id=0&offset=0', PageResponse, 'http/GET/vapp/lvideo/api/page.bin'],
+    ['GET', '/vapp/lvideo/api/page_category_list/?category_list_type=vip', PageCategoryListResponse, 'http/GET/vapp/lvideo/api/page_category_list.bin'],
+    ['POST', '/vapp/lvideo/order/create/', CreateOrderResponse, 'http/POST/vapp/lvideo/order/create.bin'],
+    ['GET', '/vapp/lvideo/order/status/?order_id=7458213096654327809', OrderStatusResponse, 'http/GET/vapp/lvideo/order/status.bin'],
+    ['POST', '/vapp/lvideo/api/activation/', ActivationRewardResponse, 'http/POST/vapp/lvideo/api/activation.bin'],
+    ['GET', '/vapp/lvideo/api/help_tag_landing_page/?tag_id=1', QueryLandingPageResponse, 'http/GET/vapp/lvideo/api/help_tag_landing_page.bin'],
+  ] as const)('answers %s %s with its protocol-buffer reply', async (method, path, type, file) => {
+    const service = await startFixtureServer({ port: 0 });
+    try {
+      const res = await fetch(`${service.url}${path}`, { method });
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('application/x-protobuf');
+      const body = new Uint8Array(await res.arrayBuffer());
+      expect(body).toEqual(read(file));
+      const reply = type.fromBuffer(body);
+      expect(reply.hasBaseResp() && reply.baseResp.statusCode === StatusCode.Success).toBe(true);
+    } finally {
+      await service.close();
+    }
   });
 });
 

@@ -1,10 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { create, toBinary } from '@bufbuild/protobuf';
 import { BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
+import * as common from './gen/common_pb';
 import * as api from './gen/lvideo_api_pb';
 import * as lc from './gen/lvideo_common_pb';
 import {
   Album,
+  AlbumRank,
+  DisplayType,
+  EncodedVideoInfo,
+  HelpTagInfo,
+  HelpTagInfoType,
+  ImageUrl,
+  Intro,
+  LandingPageResult,
+  LvSeriesInfo,
+  LVButton,
+  MAX_INPUT_BYTES,
+  Subscribe,
+  TipUiConfig,
+  UserCell,
+  VipIdentity,
+  VipInfo,
   AlbumType,
   Block,
   BlockStyle,
@@ -96,6 +113,11 @@ describe('absent fields and default instances', () => {
     expect(() => {
       block.type = 1400 as BlockType;
     }).toThrow(TypeError);
+    expect(() => {
+      // @ts-expect-error the pages write no other field of a block
+      block.title = '热播';
+    }).toThrow(TypeError);
+    expect(block.title).toBe('');
   });
 
   it('lets the landing page overwrite a decoded favourite status', () => {
@@ -178,12 +200,15 @@ describe('merging and repetition', () => {
     const second = toBinary(api.UIConfigSchema, create(api.UIConfigSchema, { channelBgColor: '#222222', vipStyle: { productBgColor: '#bbbbbb' } }));
     const block = (title: string) => toBinary(lc.BlockSchema, create(lc.BlockSchema, { title, cells: [{ logPb: title }] }));
     const bytes = wire((w) => {
+      sub(1, toBinary(common.BaseResponseSchema, create(common.BaseResponseSchema, { statusCode: StatusCode.Error, statusMessage: 'busy', toastMessage: '请稍后再试' })))(w);
       sub(5, first)(w);
       sub(3, block('第一'))(w);
       sub(5, second)(w);
+      sub(1, toBinary(common.BaseResponseSchema, create(common.BaseResponseSchema, { statusCode: StatusCode.Success, statusMessage: 'success' })))(w);
       sub(3, block('第二'))(w);
     });
     const r = PageResponse.fromBuffer(bytes);
+    expect([r.baseResp.statusCode, r.baseResp.statusMessage, r.baseResp.toastMessage]).toEqual([StatusCode.Success, 'success', '请稍后再试']);
     expect(r.uiConfig.channelBgColor).toBe('#222222');
     expect(r.uiConfig.topbarStyle).toBe(1);
     expect(r.uiConfig.vipStyle.buyButtonTextColor).toBe('#aaaaaa');
@@ -212,6 +237,8 @@ describe('merging and repetition', () => {
     expect([...s.pullUrl.keys()]).toEqual(['hd', 'sd', '']);
     expect(s.pullUrl.get('hd')?.rtmp).toBe('rtmp://b');
     expect(s.pullUrl.get('')?.rtmp).toBe('');
+    expect(() => (s.pullUrl as Map<string, unknown>).set('x', null)).toThrow(ReadOnlyMessageError);
+    expect(() => (LiveInfo_StreamUrl.defaultInstance.pullUrl as Map<string, unknown>).set('x', null)).toThrow(ReadOnlyMessageError);
     expect(s.provider).toBe(PbEnums.StreamProviderEnum.valueOf(0)?.value);
   });
 
@@ -260,6 +287,55 @@ describe('closed enumerations and unfitting fields', () => {
     );
     expect([v.vid, v.duration, v.hasDuration()]).toEqual(['v0200fg10000', 1325.5, true]);
     expect(v.$raw.$unknown).toHaveLength(1);
+  });
+});
+
+describe('field numbers and types', () => {
+  const classes = { Album, Episode, LandingAlbum, LandingPageResult, Intro, Block, LvideoCell, Subscribe, LVButton, TipUiConfig } as const;
+
+  it.each([
+    ['Album', [2, 15, 18, 99, 1001]],
+    ['Episode', [11, 15, 1000, 101]],
+    ['LandingAlbum', [13, 100, 253, 255]],
+    ['LandingPageResult', [7, 8, 9, 10]],
+    ['Intro', [1, 6, 499]],
+    ['Block', [17, 99, 111]],
+    ['LvideoCell', [20, 23, 30]],
+    ['Subscribe', [12, 254]],
+    ['LVButton', [2, 3, 4, 6, 9, 13, 14]],
+    ['TipUiConfig', [6, 7]],
+  ] as const)('%s keeps fields %j among its unrecognised fields', (name, numbers) => {
+    const bytes = wire((w) => {
+      for (const no of numbers) w.tag(no, WireType.Varint).int32(1);
+    });
+    const view = classes[name].fromBuffer(bytes) as unknown as Record<string, unknown> & { $raw: { $unknown?: { no: number }[] } };
+    expect(view.$raw.$unknown?.map((u) => u.no)).toEqual(numbers);
+    const fields = classes[name].info_.fields;
+    expect(fields.filter((f) => (view[`has${f.localName[0].toUpperCase()}${f.localName.slice(1)}`] as () => boolean)())).toEqual([]);
+  });
+
+  it.each([
+    ['LvSeriesInfo.rank is an int64', () => LvSeriesInfo.fromBuffer(wire((w) => w.tag(2, WireType.Varint).int64(2n))).rank, 2n],
+    ['AlbumRank.rank is an int32', () => AlbumRank.fromBuffer(wire((w) => w.tag(8, WireType.Varint).int32(2))).rank, 2],
+    ['EncodedVideoInfo.Duration is a double', () => EncodedVideoInfo.fromBuffer(wire((w) => w.tag(3, WireType.Bit64).double(61.5))).Duration, 61.5],
+    ['EncodedVideoInfo.Size is an int64', () => EncodedVideoInfo.fromBuffer(wire((w) => w.tag(2, WireType.Varint).int64(1048576n))).Size, 1048576n],
+    ['LandingAlbum.doubanRating is a float', () => LandingAlbum.fromBuffer(wire((w) => w.tag(5, WireType.Bit32).float(8.5))).doubanRating, 8.5],
+    ['LandingAlbum.logPb is field 254', () => LandingAlbum.fromBuffer(wire((w) => w.tag(254, WireType.LengthDelimited).string('{}'))).logPb, '{}'],
+    ['Subscribe.logPb is field 255', () => Subscribe.fromBuffer(wire((w) => w.tag(255, WireType.LengthDelimited).string('{}'))).logPb, '{}'],
+    ['Intro.playCount is field 18', () => Intro.fromBuffer(wire((w) => w.tag(18, WireType.Varint).int64(9n))).playCount, 9n],
+    ['an absent HelpTagInfo.type reads HotComment', () => HelpTagInfo.fromBuffer([]).type, HelpTagInfoType.HotComment],
+    ['an absent ImageUrl.imageStyle reads ImageStyleUndefined', () => ImageUrl.fromBuffer([]).imageStyle, ImageStyle.ImageStyleUndefined],
+    ['an unknown vipIdentity reads VipIdentityDidStatus', () => VipInfo.fromBuffer(wire((w) => w.tag(7, WireType.Varint).int32(9))).vipIdentity, VipIdentity.VipIdentityDidStatus],
+    ['a user cell without memberships has no first one', () => UserCell.fromBuffer([]).vipInfo[0], undefined],
+  ])('%s', (_, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it('reads a refused order without orderMessage as the default instance', () => {
+    const r = CreateOrderResponse.fromBuffer(wire(sub(1, new Uint8Array(0))));
+    expect(r.hasBaseResp()).toBe(true);
+    expect(r.orderMessage.displayType).toBe(DisplayType.DisplayTypeUndefined);
+    expect([r.orderMessage.toastMessage, r.orderMessage.dialog.title, r.orderMessage.dialog.content, r.orderMessage.dialog.buttons]).toEqual(['', '', '', []]);
   });
 });
 
@@ -315,5 +391,6 @@ describe('malformed input', () => {
     expect(() => PageResponse.fromBuffer(groups)).toThrow(/nesting deeper than 64/);
     expect(() => PageResponse.fromBuffer(page, { maxBytes: page.length - 1 })).toThrow(PbParseError);
     expect(PageResponse.fromBuffer(page, { maxBytes: page.length }).pageTitle).toBe('会员中心');
+    expect(() => PageResponse.fromBuffer(new Uint8Array(MAX_INPUT_BYTES + 1))).toThrow(/cut off after 67108864 bytes/);
   });
 });

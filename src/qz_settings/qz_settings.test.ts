@@ -41,6 +41,14 @@ describe('QzSettings against the simulated host', () => {
     await expect(QzSettings.getSettingAsync({ settingKey: 'mine_tab_survey_enable', type: 'bool' })).resolves.toBe(false);
   });
 
+  it('a whole settings map delivered as JSON text is read like a map', async () => {
+    host.override(SETTINGS_CHANNEL, 'getAllSettings', () => '{"feed_ads_interval":5,"feed_tabs":["推荐","关注"]}');
+    await expect(QzSettings.getSettingsAsync({ settingName: 'feed_tabs', type: 'list' })).resolves.toEqual(['推荐', '关注']);
+    host.override(SETTINGS_CHANNEL, 'getAllSettings', () => '[1]');
+    // A refresh that is not a JSON object keeps the previous map.
+    await expect(QzSettings.getSettingsAsync({ settingName: 'feed_ads_interval', type: 'int' })).resolves.toBe(5);
+  });
+
   it('a failing refresh answers from the caches, the default before any success', async () => {
     host.setChannelFailing(SETTINGS_CHANNEL, true);
     await expect(QzSettings.getSettingsAsync({ settingName: 'mine_tab_survey_enable', type: 'bool', defaultValue: false })).resolves.toBe(false);

@@ -22,6 +22,8 @@ interface Props {
   children?: ReactNode;
   /** A new key forgets the failure and builds the children again. */
   resetKey?: unknown;
+  /** Told of each failure after the error hook. */
+  onError?: (error: unknown) => void;
 }
 
 interface State {
@@ -63,6 +65,7 @@ export class ViewErrorBoundary extends Component<Props, State> {
     // The record built while rendering learns the component stack now.
     if (record === details) record.informationCollector = () => [{ kind: 'creator', location: creationLocation(this.componentStack) }];
     ToolkitErrors.reportError(record);
+    this.props.onError?.(error);
   }
 
   override render(): ReactNode {

@@ -11,6 +11,8 @@ export function isSensitiveKey(key: string): boolean {
 }
 
 export function redact(value: unknown, depth = 0): unknown {
+  // A quoted URL may carry a secret in its query.
+  if (typeof value === 'string') return value.includes('?') ? redactUrl(value) : value;
   if (depth > 40 || value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   if (ArrayBuffer.isView(value)) return value;

@@ -97,8 +97,29 @@ class MessageView {
   }
 }
 
+/** A map that refuses changes once built (freezing a `Map` does not stop `set`). */
+class ReadOnlyMap<K, V> extends Map<K, V> {
+  private sealed = false;
+  constructor(entries: Iterable<readonly [K, V]>) {
+    super();
+    for (const [k, v] of entries) super.set(k, v);
+    this.sealed = true;
+    Object.freeze(this);
+  }
+  override set(key: K, value: V): this {
+    if (this.sealed) throw new ReadOnlyMessageError('a map field of a message view is read-only');
+    return super.set(key, value);
+  }
+  override delete(): boolean {
+    throw new ReadOnlyMessageError('a map field of a message view is read-only');
+  }
+  override clear(): void {
+    throw new ReadOnlyMessageError('a map field of a message view is read-only');
+  }
+}
+
 const EMPTY_LIST: readonly never[] = Object.freeze([]);
-const EMPTY_MAP: ReadonlyMap<string, never> = Object.freeze(new Map<string, never>());
+const EMPTY_MAP: ReadonlyMap<string, never> = new ReadOnlyMap<string, never>([]);
 const classes = new WeakMap<DescMessage, AnyClass>();
 
 interface AnyClass {
@@ -147,24 +168,13 @@ function frozenDefault(desc: DescMessage): Record<string, unknown> {
 function defineField(proto: object, f: DescField, index: number): void {
   const name = f.localName;
   let get: (this: MessageView) => unknown;
-  let set: ((this: MessageView, value: unknown) => void) | undefined;
   switch (f.fieldKind) {
     case 'scalar':
-    case 'enum': {
-      const known = f.fieldKind === 'enum' ? new Set(f.enum.values.map((v) => v.number)) : undefined;
+    case 'enum':
       get = function () {
         return this.$raw[name];
       };
-      set = function (value) {
-        if (this.$readOnly) throw new ReadOnlyMessageError(`${f.parent.typeName} is read-only: cannot set ${name}`);
-        if (value === undefined || value === null) throw new TypeError(`${f.parent.typeName}.${name} cannot be set to nothing`);
-        if (known !== undefined && !known.has(value as number)) {
-          throw new TypeError(`${String(value)} is not a member of ${f.parent.typeName}.${name}`);
-        }
-        this.$raw[name] = value;
-      };
       break;
-    }
     case 'message': {
       const sub = f.message;
       get = function () {
@@ -201,18 +211,39 @@ function defineField(proto: object, f: DescField, index: number): void {
         if (keys.length === 0) return EMPTY_MAP;
         return this.$cached(index, obj, keys.length, () => {
           const cls = sub && classOf(sub);
-          return new Map(keys.map((k) => [k, cls ? cls.wrap(obj[k]) : obj[k]]));
+          return new ReadOnlyMap(keys.map((k) => [k, cls ? cls.wrap(obj[k]) : obj[k]] as const));
         });
       };
       break;
     }
   }
-  Object.defineProperty(proto, name, { get, set, enumerable: true, configurable: false });
+  // Configurable so that `messageClass` can add the setters of the fields the pages write.
+  Object.defineProperty(proto, name, { get, enumerable: true, configurable: true });
   Object.defineProperty(proto, `has${capitalized(name)}`, {
     value: function (this: MessageView) {
       return isSet(this.$raw, f);
     },
     enumerable: false,
+    configurable: false,
+  });
+}
+
+/** Makes a scalar or enumeration field writable on messages that are not read-only. */
+function defineSetter(proto: object, f: DescField): void {
+  if (f.fieldKind !== 'scalar' && f.fieldKind !== 'enum') throw new Error(`${f.toString()} cannot be set`);
+  const name = f.localName;
+  const where = `${f.parent.typeName}.${name}`;
+  const known = f.fieldKind === 'enum' ? new Set(f.enum.values.map((v) => v.number)) : undefined;
+  const get = Object.getOwnPropertyDescriptor(proto, name)!.get;
+  Object.defineProperty(proto, name, {
+    get,
+    set(this: MessageView, value: unknown) {
+      if (this.$readOnly) throw new ReadOnlyMessageError(`${f.parent.typeName} is read-only: cannot set ${name}`);
+      if (value === undefined || value === null) throw new TypeError(`${where} cannot be set to nothing`);
+      if (known !== undefined && !known.has(value as number)) throw new TypeError(`${String(value)} is not a member of ${where}`);
+      this.$raw[name] = value;
+    },
+    enumerable: true,
     configurable: false,
   });
 }
@@ -239,9 +270,14 @@ function toBytes(bytes: Uint8Array | ArrayLike<number>): Uint8Array {
   return bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes);
 }
 
-/** The view class of one generated message type. */
-export function messageClass<T extends Message, V = View<T>>(schema: GenMessage<T>): MessageClass<T, V> {
+/** The view class of one generated message type; `settable` names the fields the pages write. */
+export function messageClass<T extends Message, V = View<T>>(schema: GenMessage<T>, settable: readonly FieldKey<T>[] = []): MessageClass<T, V> {
   const cls = classOf(schema);
+  for (const name of settable) {
+    const f = schema.fields.find((field) => field.localName === name);
+    if (f === undefined) throw new Error(`${schema.typeName} has no field ${name}`);
+    defineSetter(cls.prototype, f);
+  }
   const api = {
     create: () => new cls(),
     fromBuffer: (bytes: Uint8Array | ArrayLike<number>, limits?: DecodeLimits) =>

@@ -73,6 +73,8 @@ describe('the bridge message of a request', () => {
   it('a URL that is not a URI fails before any bridge call', async () => {
     const seen = captureBridge();
     await expect(Vantel.network.send({ url: '/a%zz', method: 'GET' })).rejects.toThrow(URIError);
+    await expect(Vantel.network.send({ url: 'https://[::1/x', method: 'GET' })).rejects.toThrow(URIError);
+    await expect(Vantel.network.send({ url: '/a\nb', method: 'GET' })).rejects.toThrow(URIError);
     expect(seen).toHaveLength(0);
   });
 });

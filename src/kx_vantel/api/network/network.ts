@@ -12,11 +12,13 @@ export const DEFAULT_FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; cha
 export const DEFAULT_REPLY_CONTENT_TYPE = 'application/json;charset=utf-8';
 export const BRIDGE_FAILURE_STATUS = 600;
 
-/** Any text may be a relative reference; these cannot be read as a URI at all. */
+/**
+ * Any text may be a relative reference; a URL fails only when it cannot be read as a
+ * URI at all: a broken percent escape, a control character, an unreadable authority.
+ */
 function parseUri(url: string): URL {
-  if (/%(?![0-9A-Fa-f]{2})/.test(url) || /[\s<>"{}|\\^`]/.test(url.replace(/ /g, ''))) {
-    throw new URIError(`Invalid URI: ${redactUrl(url)}`);
-  }
+  // eslint-disable-next-line no-control-regex
+  if (/%(?![0-9A-Fa-f]{2})/.test(url) || /[\u0000-\u001f\u007f]/.test(url)) throw new URIError(`Invalid URI: ${redactUrl(url)}`);
   try {
     return new URL(url, 'relative:/');
   } catch {

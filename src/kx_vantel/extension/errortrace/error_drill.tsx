@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Engine } from '../toolkit/engine/engine';
-import { ViewErrorBoundary } from '../toolkit/error_boundary';
-import { MethodChannel, NotImplementedError } from '../toolkit/method_channel';
+import { Engine } from '../../../toolkit/engine/engine';
+import { ViewErrorBoundary } from '../../../toolkit/error_boundary';
+import { MethodChannel, NotImplementedError } from '../../../toolkit/method_channel';
 
 export const ERROR_DRILL_CHANNEL = 'qz_canvo_error_drill';
 
