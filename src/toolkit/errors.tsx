@@ -120,6 +120,12 @@ export function StandardErrorView({ details }: { details: ErrorDetails }): React
 }
 
 /** What the toolkit shows in place of a failed view; the error trace replaces it. */
+const standardBuilder = (details: ErrorDetails): ReactNode => <StandardErrorView details={details} />;
+
 export const ErrorViewBuilder = {
-  build: ((details: ErrorDetails) => <StandardErrorView details={details} />) as (details: ErrorDetails) => ReactNode,
+  build: standardBuilder as (details: ErrorDetails) => ReactNode,
+  /** Back to the toolkit's own view (tests). */
+  reset(): void {
+    ErrorViewBuilder.build = standardBuilder;
+  },
 };

@@ -88,6 +88,8 @@ export const ErrorTraceState = {
     ContinuousErrorChecker.resetForTest();
     ErrorViewEnv.pending.clear();
     ToolkitErrors.resetErrorCount();
+    ToolkitErrors.onError = (details) => ToolkitErrors.dumpErrorToConsole(details);
+    ErrorViewBuilder.reset();
     setDebugPrint(null);
   },
 };

@@ -72,7 +72,8 @@ export class ErrorZone {
 
   /** Wraps a callback: errors go to the zone, the scheduling stack is remembered. */
   bind<F extends Fn>(callback: F): F {
-    const scheduled = this.spec.recordPreviousStack ? currentStackTrace() : null;
+    // The scheduling site: the frames above this one and the timer wrapper's.
+    const scheduled = this.spec.recordPreviousStack ? currentStackTrace().split('\n').slice(3).join('\n') : null;
     const run = (self: unknown, args: unknown[]): unknown => {
       if (scheduled !== null) this.lastStackTrace = scheduled;
       const hooks = this.messageHooks;
