@@ -1,4 +1,4 @@
-import { currentStackTrace, stackOf } from '../../../../toolkit/errors';
+import { stackOf } from '../../../../toolkit/errors';
 import { redact, redactText } from '../../../../toolkit/redact';
 import { textForm } from '../../../../toolkit/text_form';
 
@@ -51,7 +51,9 @@ export function formatConsoleLine(args: unknown[]): string {
 export class ErrorZone {
   static current: ErrorZone | null = null;
 
-  lastStackTrace: string | null = null;
+  /** Where the callback that ran last was scheduled; its text is made only when read. */
+  private lastSite: Error | null = null;
+  private lastSiteText: { site: Error; text: string } | null = null;
   messageHooks: MessageHooks | null = null;
   private readonly undo: Array<() => void> = [];
   private readonly target: typeof globalThis;
@@ -72,10 +74,10 @@ export class ErrorZone {
 
   /** Wraps a callback: errors go to the zone, the scheduling stack is remembered. */
   bind<F extends Fn>(callback: F): F {
-    // The scheduling site: the frames above this one and the timer wrapper's.
-    const scheduled = this.spec.recordPreviousStack ? currentStackTrace().split('\n').slice(3).join('\n') : null;
+    // Taking the stack is cheap; writing it out is not, so that waits for a report.
+    const scheduled = this.spec.recordPreviousStack ? new Error('scheduled') : null;
     const run = (self: unknown, args: unknown[]): unknown => {
-      if (scheduled !== null) this.lastStackTrace = scheduled;
+      if (scheduled !== null) this.lastSite = scheduled;
       const hooks = this.messageHooks;
       hooks?.before(callback);
       try {
@@ -90,6 +92,14 @@ export class ErrorZone {
     return function (this: unknown, ...args: unknown[]) {
       return run(this, args);
     } as F;
+  }
+
+  /** The scheduling stack of the callback that ran last: the frames above `bind` and the timer wrapper. */
+  get lastStackTrace(): string | null {
+    const site = this.lastSite;
+    if (!site) return null;
+    if (this.lastSiteText?.site !== site) this.lastSiteText = { site, text: stackOf(site).split('\n').slice(2).join('\n') };
+    return this.lastSiteText.text;
   }
 
   private guard(body: () => void): () => void {
