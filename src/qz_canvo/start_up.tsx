@@ -12,6 +12,7 @@ import { MonitorManager } from '../kx_vantel/monitor/monitor_manager';
 import { type NavigatorKey, RouterLink } from '../kx_vantel/utils/router_link';
 import { setDebugPrint } from '../toolkit/debug_print';
 import { ToolkitBinding } from '../toolkit/engine/binding';
+import { ViewErrorBoundary } from '../toolkit/error_boundary';
 import { Engine } from '../toolkit/engine/engine';
 import { ErrorDetails, ToolkitErrors, stackOf } from '../toolkit/errors';
 import { decodeJson } from '../toolkit/json';
@@ -96,7 +97,7 @@ export function runRealApp(observer: CustomNavigatorObserver, env: StartEnv): vo
   StartedApp.root = root;
   root.render(
     <div aria-hidden={semanticsOff || undefined} style={{ width: '100%', height: '100%' }} data-testid="semantics-root">
-      {env.rootView(observer)}
+      <ViewErrorBoundary>{env.rootView(observer)}</ViewErrorBoundary>
     </div>,
   );
   MonitorManager.init(false, { pollingIntervalInSec: 120 });

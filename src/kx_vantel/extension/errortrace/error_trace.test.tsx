@@ -179,6 +179,24 @@ describe('the runner', () => {
     expect(cb.reports[0].widgetError).toBe(false);
   });
 
+  it('a report does not wait for a frame that never comes (a hidden page)', async () => {
+    runErrorTraceApp(cb);
+    const Broken = (): never => {
+      throw new Error('hidden');
+    };
+    render(
+      <ViewErrorBoundary>
+        <Broken />
+      </ViewErrorBoundary>,
+      { onCaughtError: () => {} },
+    );
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(cb.reports).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(2));
+    expect(cb.reports).toHaveLength(1);
+    expect(cb.reports[0].widgetError).toBe(false);
+  });
+
   it('a missing screen size closes the page and counts the whole screen', async () => {
     ErrorViewEnv.metrics = { screenSize: () => null, boxSize: () => ({ width: 0, height: 0 }) };
     runErrorTraceApp(cb);

@@ -29,9 +29,19 @@ export const ErrorViewEnv = {
   metrics: domErrorViewMetrics as ErrorViewMetrics,
   /** Errors views not yet measured; a report waits for them. */
   pending: new Set<Promise<void>>(),
-  /** Resolves when every error view on screen has been measured. */
-  async settled(): Promise<void> {
-    while (this.pending.size) await Promise.all(Array.from(this.pending));
+  /**
+   * Resolves when every error view on screen has been measured, or after `maxWaitMs`
+   * (a hidden page draws no frames; its report must not wait for one).
+   */
+  async settled(maxWaitMs = 1000): Promise<void> {
+    if (!this.pending.size) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<void>((r) => (timer = setTimeout(r, maxWaitMs)));
+    const all = (async () => {
+      while (this.pending.size) await Promise.all(Array.from(this.pending));
+    })();
+    await Promise.race([all, timeout]);
+    clearTimeout(timer);
   },
 };
 
