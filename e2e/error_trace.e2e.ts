@@ -20,10 +20,19 @@ describe.skipIf(!shell.available)('error trace through the shell', () => {
     expect(names.slice(0, 5)).toEqual(['setImageCacheMaximumSizeBytes', 'enableStartupBoost', 'disableImageMipmaps', 'setAlwaysSkipFrameWhenSizeZero', 'setFpsBusinessPackages']);
   });
 
-  it('opens a page to make fail', async () => {
+  it('opening a page reports its launch and its first frame', async () => {
     const { page } = shell.get();
+    await page.evaluate(() => (window as any).quazelHost.clear());
     await page.getByRole('button', { name: 'open /qz_mine_tab' }).click();
     await expect.poll(() => page.getByTestId('route-open-result').textContent()).toBe('/qz_mine_tab: navigateTo answered true');
+    const log: Entry[] = await page.evaluate(() => (window as any).quazelHost.messages());
+    expect(log.find((e) => e.method === 'Track.sendV3')?.args).toEqual({ event: 'canvo_page_launch', extMap: { page_key: '/qz_mine_tab' } });
+    await expect
+      .poll(async () => {
+        const l: Entry[] = await page.evaluate(() => (window as any).quazelHost.messages());
+        return l.filter((e) => e.channel === 'vantel/monitor').map((e) => [e.args.serviceName, JSON.parse(e.args.extraLog).cnv_page_name]);
+      })
+      .toEqual([['update_page_launch_data', 'page_1']]);
   });
 
   it.each([
@@ -44,5 +53,21 @@ describe.skipIf(!shell.available)('error trace through the shell', () => {
     // The page is still there and the router still answers its host.
     await expect.poll(() => shell.get().module().locator('.qz-route', { hasText: '/qz_mine_tab' }).count()).toBeGreaterThan(0);
     await expect(page.evaluate(() => (window as any).quazelHost.invoke('wv_route_app', 'showPage', { route: 'page_1' }))).resolves.toBe(true);
+  });
+
+  it('closing the page uploads channel timings and a memory sample, in that order', async () => {
+    const { page } = shell.get();
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await page.evaluate(() => (window as any).quazelHost.invoke('wv_route_app', 'popCanvo', { route: 'page_1' }));
+    await expect
+      .poll(async () => {
+        const l: Entry[] = await page.evaluate(() => (window as any).quazelHost.messages());
+        return l.filter((e) => e.method === 'Monitor.monitorEvent').map((e) => e.args.serviceName);
+      })
+      .toEqual(['kx_canvo_monitor_channel', 'kx_canvo_monitor_memory']);
+    const l: Entry[] = await page.evaluate(() => (window as any).quazelHost.messages());
+    const memory = l.find((e) => e.args?.serviceName === 'kx_canvo_monitor_memory')!.args;
+    expect(memory.extraLog).toEqual({ cnv_page_name: 'page_1' });
+    expect(memory.metric.heap_used).toBeGreaterThan(0);
   });
 });
