@@ -1,4 +1,5 @@
 import { Engine } from '../../toolkit/engine/engine';
+import { KxImage } from '../component/image_bridge';
 import { RouterLink } from '../utils/router_link';
 import { getRouteUniqueName } from '../utils/utils';
 import { ChannelMonitor } from './channel_monitor';
@@ -6,9 +7,6 @@ import { FpsMonitor, FpsReportMode, FpsReporter } from './fps_monitor';
 import { MessageMonitor, MessageReporter } from './message_monitor';
 import { PageLaunchMonitor } from './page_launch_monitor';
 import { PageMemoryMonitor } from './page_memory_monitor';
-
-/** The switch of the image component for host-decoded animated images. */
-export const ImageComponentSwitches = { enableNativeImageForGif: true };
 
 export interface MonitorInitOptions {
   enableChannelMonitor?: boolean;
@@ -65,7 +63,7 @@ export class MonitorManager {
     FpsMonitor.monitorFramework({ enable: enableFpsMonitor });
     FpsReporter.reportMode = fpsReportMode;
     if (enableMessageMonitor) MessageMonitor.enable();
-    ImageComponentSwitches.enableNativeImageForGif = enableNativeImageForGif;
+    KxImage.setEnableNativeImageForGif(enableNativeImageForGif);
   }
 
   private static _pollMemory(): void {

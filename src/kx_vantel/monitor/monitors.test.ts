@@ -6,6 +6,7 @@ import { callsTo, connectSimulatedHost } from '../../../host/test_support';
 import { Engine, FixedMemorySource, ManualFrameTimingSource, MEMORY_KEYS } from '../../toolkit/engine/engine';
 import { FrameScheduler, ManualFrameSource } from '../../toolkit/frame_scheduler';
 import { Vantel } from '../api/index';
+import { KxImage } from '../component/image_bridge';
 import { RouterLink } from '../utils/router_link';
 import { ApiMonitor } from './api';
 import { VantelMonitor } from './bridge';
@@ -55,6 +56,7 @@ describe('monitors with injected engine data', () => {
     VantelMonitor.resetForTest();
     MessageReporter.instance._toUpload = [];
     RouterLink.resetForTest();
+    KxImage.setEnableNativeImageForGif(true);
     TracerClock.now = () => performance.now();
     vi.useRealTimers();
   });
@@ -133,8 +135,9 @@ describe('monitors with injected engine data', () => {
       RouterLink.isRouteNotEmpty = () => open;
       const kept = vi.fn();
       Engine.instance.onAppExit = kept;
-      MonitorManager.init(false, { pollingIntervalInSec: 30 });
-      MonitorManager.init(true, { pollingIntervalInSec: 5 });
+      MonitorManager.init(false, { pollingIntervalInSec: 30, enableNativeImageForGif: false });
+      MonitorManager.init(true, { pollingIntervalInSec: 5, enableNativeImageForGif: true });
+      expect(KxImage.enableNativeImageForGif).toBe(false);
       await vi.advanceTimersByTimeAsync(30_000);
       expect(uploads()).toHaveLength(0);
       open = true;
