@@ -10,6 +10,7 @@ import { ChannelMonitor } from '../kx_vantel/monitor/channel_monitor';
 import { FpsReporter } from '../kx_vantel/monitor/fps_monitor';
 import { MonitorManager } from '../kx_vantel/monitor/monitor_manager';
 import { QzSettings } from '../qz_settings/qz_settings';
+import { debugPrint } from '../toolkit/debug_print';
 import { ToolkitBinding } from '../toolkit/engine/binding';
 import { Engine, ManualFrameTimingSource } from '../toolkit/engine/engine';
 import { FrameScheduler, ManualFrameSource } from '../toolkit/frame_scheduler';
@@ -70,6 +71,9 @@ describe('start-up', () => {
       ['setFpsBusinessPackages', ['qz_business_c', 'qz_business_b', 'qz_lumora', 'qz_history', 'wv_ad_canvo_plugin']],
     ]);
     expect(container.querySelector('[data-testid="semantics-root"]')!.getAttribute('aria-hidden')).toBe(semanticsOff ? 'true' : null);
+    // Product builds silence the debug print: not shown, not even recorded.
+    debugPrint('调试输出');
+    expect(ErrorTraceState._recordedLogs.includes('调试输出')).toBe(!isProduct);
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(names().slice(5)).toEqual([
       ['enableImageCacheTimeout', true],
