@@ -3,6 +3,7 @@ import type { SimulatedHost } from '../simulated_host';
 import { installHostServices } from './host_services';
 import { installMonitorHandlers } from './monitor';
 import { installRouterHandlers } from './router';
+import { installPluginHandlers } from './plugins';
 import { installVantelHandlers } from './vantel';
 import { installZebBusHandlers } from './zebbus';
 
@@ -13,4 +14,5 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installZebBusHandlers(host);
   installMonitorHandlers(host);
   installRouterHandlers(host);
+  installPluginHandlers(host, config);
 }

@@ -14,7 +14,7 @@ import { setDebugPrint } from '../toolkit/debug_print';
 import { ToolkitBinding } from '../toolkit/engine/binding';
 import { ViewErrorBoundary } from '../toolkit/error_boundary';
 import { Engine } from '../toolkit/engine/engine';
-import { ErrorDetails, ToolkitErrors, stackOf } from '../toolkit/errors';
+import { ErrorDetails, ToolkitErrors, stackOf } from '../toolkit/error_details';
 import { decodeJson } from '../toolkit/json';
 import { isInt } from '../toolkit/numbers';
 import { Platform } from '../toolkit/platform';

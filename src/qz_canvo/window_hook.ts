@@ -1,5 +1,5 @@
 import { Engine, type PointerDataCallback, type PointerDataPacket } from '../toolkit/engine/engine';
-import { ErrorDetails, stackOf } from '../toolkit/errors';
+import { ErrorDetails, stackOf } from '../toolkit/error_details';
 
 /**
  * Guards the window's pointer-data callback on Android: a packet that makes the

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { ErrorDetails, ErrorViewBuilder, ToolkitErrors, stackOf } from './errors';
+import { ErrorDetails, ErrorViewBuilder, ToolkitErrors, stackOf } from './error_details';
 
 /**
  * The source location of the nearest view in a component stack, as "Name (path:line:col)"

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewErrorBoundary } from '../../../toolkit/error_boundary';
-import { ErrorDetails, ToolkitErrors } from '../../../toolkit/errors';
+import { ErrorDetails, ToolkitErrors } from '../../../toolkit/error_details';
 import { FrameScheduler, ManualFrameSource } from '../../../toolkit/frame_scheduler';
 import { MonitorManager } from '../../monitor/monitor_manager';
 import type { NavigatorKey } from '../../utils/router_link';

@@ -1,6 +1,6 @@
 import { rootBundle } from '../../../toolkit/asset_bundle';
 import { debugPrint, setDebugPrint } from '../../../toolkit/debug_print';
-import { ErrorDetails, ErrorViewBuilder, ToolkitErrors, exceptionText } from '../../../toolkit/errors';
+import { ErrorDetails, ErrorViewBuilder, ToolkitErrors, exceptionText } from '../../../toolkit/error_details';
 import { setMessengerErrorSink } from '../../../toolkit/messenger';
 import { redactText } from '../../../toolkit/redact';
 import { setUncaughtErrorSink } from '../../../toolkit/uncaught';

@@ -1,4 +1,4 @@
-import { exceptionText } from '../../../../toolkit/errors';
+import { exceptionText } from '../../../../toolkit/error_details';
 import { formatReal } from '../../../../toolkit/numbers';
 import { redactText } from '../../../../toolkit/redact';
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import { ErrorDetails, StandardErrorView } from '../../../../toolkit/errors';
+import { ErrorDetails, StandardErrorView } from '../../../../toolkit/error_details';
 import { FrameScheduler } from '../../../../toolkit/frame_scheduler';
 import { MediaQuery } from '../../../../toolkit/media_query';
 

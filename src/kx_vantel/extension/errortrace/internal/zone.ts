@@ -1,4 +1,4 @@
-import { stackOf } from '../../../../toolkit/errors';
+import { stackOf } from '../../../../toolkit/error_details';
 import { redact, redactText } from '../../../../toolkit/redact';
 import { textForm } from '../../../../toolkit/text_form';
 
