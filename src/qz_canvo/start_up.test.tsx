@@ -9,13 +9,18 @@ import { ErrorTraceState } from '../kx_vantel/extension/errortrace/error_trace';
 import { ChannelMonitor } from '../kx_vantel/monitor/channel_monitor';
 import { FpsReporter } from '../kx_vantel/monitor/fps_monitor';
 import { MonitorManager } from '../kx_vantel/monitor/monitor_manager';
+import { WVPageRoute, WVRouteSettings } from '../kx_vantel/extension/router/wv_page_route';
+import { RouterMonitor } from '../kx_vantel/extension/router/router_monitor';
+import { RouterLink } from '../kx_vantel/utils/router_link';
+import { getRouteUniqueName } from '../kx_vantel/utils/utils';
 import { QzSettings } from '../qz_settings/qz_settings';
+import { PopupRoute } from '../toolkit/navigator';
 import { debugPrint } from '../toolkit/debug_print';
 import { ToolkitBinding } from '../toolkit/engine/binding';
 import { Engine, ManualFrameTimingSource } from '../toolkit/engine/engine';
 import { FrameScheduler, ManualFrameSource } from '../toolkit/frame_scheduler';
 import { Platform } from '../toolkit/platform';
-import { StartedApp, initImageCacheConfig, main } from './start_up';
+import { StartedApp, connectRouter, initImageCacheConfig, main } from './start_up';
 import { WindowHook } from './window_hook';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -44,6 +49,8 @@ describe('start-up', () => {
     ChannelMonitor.resetForTest();
     FpsReporter.resetForTest();
     Platform.setForTest('android');
+    RouterLink.resetForTest();
+    RouterMonitor.set(null);
     container.remove();
     vi.useRealTimers();
   });
@@ -124,6 +131,12 @@ describe('start-up', () => {
     expect(seen).toEqual([2]);
     expect(monitorHost(host).errors).toHaveLength(0);
     stop();
+  });
+
+  it('after start-up a page names itself by the route id the host gave; a dialog or no route by nothing', () => {
+    connectRouter();
+    const page = new WVPageRoute({ pageBuilder: () => null, wvSettings: new WVRouteSettings({ name: '/qz_mine_tab', params: null }), uniquePageName: 'page_7' });
+    expect([getRouteUniqueName(page), getRouteUniqueName(new PopupRoute(() => null)), getRouteUniqueName(null)]).toEqual(['page_7', '', '']);
   });
 
   it('iOS keeps the pointer handler as it is', async () => {
