@@ -27,8 +27,12 @@ describe.skipIf(!shell.available)('debug pages through the shell', () => {
     await routePage.getByText('🔥 plugin 调试(混编使用) ☞').click();
     const pluginPage = module().getByTestId('debug-plugin-page');
     await expect.poll(() => pluginPage.isVisible()).toBe(true);
-    // Pushed inside the module: the host is told the new history and asked to open nothing.
-    await expect.poll(async () => (await hostLog(page)).map((m: any) => m.method)).toEqual(['historyChanged']);
+    // Pushed inside the module: the router tells the host the new history and asks to open nothing;
+    // the error trace's observer reports the page launch.
+    await expect.poll(async () => (await hostLog(page)).filter((m: any) => m.channel === 'wv_route_app').map((m: any) => m.method)).toEqual(['historyChanged']);
+    await expect
+      .poll(async () => (await hostLog(page)).filter((m: any) => m.method === 'Track.sendV3').map((m: any) => m.args.event))
+      .toEqual(['canvo_page_launch']);
 
     await pluginPage.getByRole('button', { name: '基础Plugin 总共3个方法' }).click();
     await pluginPage.getByText('登录 ☞').click();

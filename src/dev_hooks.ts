@@ -8,6 +8,7 @@ import { get, post } from './qz_network_plugin/util_http';
 import { RequestFetch } from './qz_request_custom/request_fetch';
 import { QzSettings } from './qz_settings/qz_settings';
 import { ZebBus } from './qz_zebbus/index';
+import { Engine } from './toolkit/engine/engine';
 
 /**
  * What browser tests reach inside the module frame as `window.__quazelModule`, to make
@@ -26,4 +27,5 @@ export const devHooks = {
   QzCommonParamsPlugin,
   QzSettings,
   SharedPreferences,
+  Engine,
 };

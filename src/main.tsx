@@ -1,7 +1,10 @@
-import { createRoot } from 'react-dom/client';
 import { Vantel } from './kx_vantel/api/index';
+import { registerBundledAssets } from './qz_canvo/assets';
+import { installErrorDrillChannel } from './kx_vantel/extension/errortrace/error_drill';
 import { RootWrapper } from './qz_canvo/root_wrapper';
+import { main } from './qz_canvo/start_up';
 import { SystemTextStyleContainer } from './qz_system_text_style/system_text_style';
+import { Engine } from './toolkit/engine/engine';
 import { setDefaultMessenger } from './toolkit/messenger';
 import { PostMessageMessenger } from './toolkit/post_message_messenger';
 import { installWindowMetricsChannel } from './toolkit/window_metrics_channel';
@@ -15,9 +18,15 @@ setDefaultMessenger(messenger);
 void Vantel.client;
 // The host tells the module when the keyboard covers part of its window.
 installWindowMetricsChannel();
+registerBundledAssets();
+Engine.instance.attachToWindow(window);
+installErrorDrillChannel();
 
-// Until the start-up sequence lands, the entry starts the root view directly.
-createRoot(document.getElementById('root')!).render(<SystemTextStyleContainer child={<RootWrapper />} />);
+main({
+  isProduct: import.meta.env.PROD,
+  container: document.getElementById('root')!,
+  rootView: (observer) => <SystemTextStyleContainer child={<RootWrapper observer={observer} />} />,
+});
 messenger.announce();
 
 if (import.meta.env.DEV) {

@@ -1,6 +1,7 @@
 import type { HostConfig } from '../config';
 import type { SimulatedHost } from '../simulated_host';
 import { installHostServices } from './host_services';
+import { installMonitorHandlers } from './monitor';
 import { installRouterHandlers } from './router';
 import { installPluginHandlers } from './plugins';
 import { installVantelHandlers } from './vantel';
@@ -11,6 +12,7 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installVantelHandlers(host, config);
   installHostServices(host);
   installZebBusHandlers(host);
+  installMonitorHandlers(host);
   installRouterHandlers(host);
   installPluginHandlers(host, config);
 }

@@ -1,5 +1,6 @@
 import { CommonParamsPanel } from './common_params';
 import { DevicePanel } from './device';
+import { ErrorsPanel } from './errors';
 import { HostCallPanel } from './host_call';
 import { KeyboardPanel } from './keyboard';
 import { NetworkSwitchesPanel } from './network_switches';
@@ -24,4 +25,5 @@ export const panels: ShellPanel[] = [
   { id: 'tracking', title: 'Tracking events and quality reports', column: 'right', component: TrackingPanel },
   { id: 'settings', title: 'Settings', column: 'right', component: SettingsPanel },
   { id: 'preferences', title: 'Preference store', column: 'right', component: PreferencesPanel },
+  { id: 'errors', title: 'Errors and monitors', column: 'right', component: ErrorsPanel },
 ];

@@ -12,6 +12,27 @@ export class NotImplementedError extends Error {
   }
 }
 
+/** The timing of one completed method call to the other side (durations in ms, sizes in octets). */
+export interface ChannelTiming {
+  channel: string;
+  method: string;
+  encodeMs: number;
+  asyncMs: number;
+  decodeMs: number;
+  paramsSize: number;
+  resultSize: number;
+  exceptionType: string | null;
+  message: string | null;
+  stack: string | null;
+}
+
+let channelTimingListener: ((t: ChannelTiming) => void) | null = null;
+
+/** The one listener of channel call timings (the channel monitor); null removes it. */
+export function setChannelTimingListener(l: ((t: ChannelTiming) => void) | null): void {
+  channelTimingListener = l;
+}
+
 /** A named channel of method calls with one codec, over a binary messenger. */
 export class MethodChannel {
   constructor(
@@ -26,6 +47,35 @@ export class MethodChannel {
 
   /** Sends a call; resolves with the result, rejects with PlatformException or MissingPluginException. */
   async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
+    if (!channelTimingListener) return this.invokeUntimed<T>(method, args);
+    const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+    const t0 = now();
+    const timing: ChannelTiming = { channel: this.name, method, encodeMs: 0, asyncMs: 0, decodeMs: 0, paramsSize: 0, resultSize: 0, exceptionType: null, message: null, stack: null };
+    try {
+      const message = this.codec.encodeMethodCall({ method, arguments: args ?? null });
+      const t1 = now();
+      timing.encodeMs = t1 - t0;
+      timing.paramsSize = message.byteLength;
+      const reply = await this.messenger.send(this.name, message);
+      const t2 = now();
+      timing.asyncMs = t2 - t1;
+      if (reply === null) throw new MissingPluginException(`No implementation found for method ${method} on channel ${this.name}`);
+      timing.resultSize = reply.byteLength;
+      try {
+        return this.codec.decodeEnvelope(reply) as T;
+      } finally {
+        timing.decodeMs = now() - t2;
+      }
+    } catch (e) {
+      timing.exceptionType = e instanceof Error ? e.constructor.name : typeof e;
+      timing.message = e instanceof Error ? e.message : String(e);
+      throw e;
+    } finally {
+      channelTimingListener?.(timing);
+    }
+  }
+
+  private async invokeUntimed<T>(method: string, args?: unknown): Promise<T> {
     const reply = await this.messenger.send(this.name, this.codec.encodeMethodCall({ method, arguments: args ?? null }));
     if (reply === null) throw new MissingPluginException(`No implementation found for method ${method} on channel ${this.name}`);
     return this.codec.decodeEnvelope(reply) as T;

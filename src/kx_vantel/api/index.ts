@@ -1,6 +1,7 @@
 import { SwitchableBridgeClient, VantelBridgeMode, VantelClient } from '../client/client';
 import { KxImageBridge } from '../component/image_bridge';
 import { AppBridge } from './app';
+import { MonitorBridge } from './monitor/monitor';
 import { ConnectivityBridge } from './device/connectivity';
 import { NetworkBridge } from './network/network';
 import { TrackBridge } from './track/track';
@@ -18,6 +19,7 @@ export class Vantel {
   private static _network?: NetworkBridge;
   private static _track?: TrackBridge;
   private static _connectivity?: ConnectivityBridge;
+  private static _monitor?: MonitorBridge;
 
   static get client(): VantelClient {
     return (this._client ??= new VantelClient('canvo/kx_vantel'));
@@ -59,6 +61,10 @@ export class Vantel {
     return (this._connectivity ??= new ConnectivityBridge({ client: this.multiClient.switchTo(VantelBridgeMode.NORMAL) }));
   }
 
+  static get monitor(): MonitorBridge {
+    return (this._monitor ??= new MonitorBridge({ client: this.multiClient.switchTo(VantelBridgeMode.NORMAL) }));
+  }
+
   /** Forgets every member, so a test can start over on a fresh messenger. */
   static resetForTest(): void {
     this._client = undefined;
@@ -68,5 +74,6 @@ export class Vantel {
     this._network = undefined;
     this._track = undefined;
     this._connectivity = undefined;
+    this._monitor = undefined;
   }
 }

@@ -1,4 +1,6 @@
-import { Component, type ErrorInfo, type ReactNode, Suspense, useEffect, useRef } from 'react';
+import { type ReactNode, Suspense, useEffect, useRef } from 'react';
+import { ViewErrorBoundary } from '../../../toolkit/error_boundary';
+import { ErrorDrillTarget } from '../errortrace/error_drill';
 import { Completer } from '../../../toolkit/completer';
 import { FrameScheduler } from '../../../toolkit/frame_scheduler';
 import { Route, RouteSettings } from '../../../toolkit/navigator';
@@ -30,20 +32,6 @@ function BuiltPage({ build }: { build: () => ReactNode }) {
   return <>{build()}</>;
 }
 
-class PageBoundary extends Component<{ onError: (e: unknown) => void; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    this.props.onError(error);
-  }
-  override render(): ReactNode {
-    // A page that failed to build is drawn blank.
-    return this.state.failed ? <div data-testid="page-failed" style={{ width: '100%', height: '100%', background: '#fff' }} /> : this.props.children;
-  }
-}
-
 function PageLoading() {
   return <div style={{ width: '100%', height: '100%', background: '#fff' }} aria-busy="true" />;
 }
@@ -66,12 +54,15 @@ export function WVRouteRootWidget({
   current.current = { onFirstDraw, onBuildFailed };
   const arm = useRef(() => FrameScheduler.instance.addPostFrameCallback(() => current.current.onFirstDraw?.())).current;
   return (
-    <PageBoundary onError={(e) => current.current.onBuildFailed?.(e)}>
-      <Suspense fallback={<PageLoading />}>
-        <FirstDrawProbe onCommit={arm} />
-        <BuiltPage build={child} />
-      </Suspense>
-    </PageBoundary>
+    // A page that fails to build goes to the error trace and is drawn as its error view.
+    <ViewErrorBoundary onError={(e) => current.current.onBuildFailed?.(e)}>
+      <ErrorDrillTarget>
+        <Suspense fallback={<PageLoading />}>
+          <FirstDrawProbe onCommit={arm} />
+          <BuiltPage build={child} />
+        </Suspense>
+      </ErrorDrillTarget>
+    </ViewErrorBoundary>
   );
 }
 

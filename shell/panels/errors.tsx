@@ -1,0 +1,96 @@
+import { useState, useSyncExternalStore } from 'react';
+import { monitorHost } from '../../host/handlers/monitor';
+import { safeJson } from '../../src/toolkit/json';
+import type { HostRuntime } from '../host_runtime';
+
+/** The error's own text: the first line after the page route (the exception, or for other errors the start of the stack). */
+function headline(error: string): string {
+  return error.split('\n').slice(1).find((l) => l.trim()) ?? error;
+}
+
+/** The module's error reports and monitor uploads as they come, and the error drill. */
+export function ErrorsPanel({ runtime }: { runtime: HostRuntime }) {
+  const side = monitorHost(runtime.host);
+  useSyncExternalStore(
+    (cb) => side.onChange(cb),
+    () => side.version,
+  );
+  const [status, setStatus] = useState<string | null>(null);
+  const [engineCalls, setEngineCalls] = useState<string | null>(null);
+  const drill = async (mode: 'build' | 'event' | 'async', ratio?: number) => {
+    try {
+      const took = await side.drill(mode, ratio);
+      setStatus(took ? `drill “${mode}” sent to the top view` : 'no view took the drill');
+    } catch (e) {
+      setStatus(`drill failed: ${safeJson(e)}`);
+    }
+  };
+  const showEngineCalls = async () => {
+    try {
+      setEngineCalls(safeJson(await side.engineCalls()));
+    } catch (e) {
+      setEngineCalls(`failed: ${safeJson(e)}`);
+    }
+  };
+  const errors = side.errors.slice(-10).reverse();
+  const uploads = side.uploads.slice(-15).reverse();
+  return (
+    <div className="controls" aria-label="errors and monitors">
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+        <button type="button" onClick={() => void drill('build', 0.1)}>
+          Throw while building (10%)
+        </button>
+        <button type="button" onClick={() => void drill('build', 1)}>
+          Throw while building (whole page)
+        </button>
+        <button type="button" onClick={() => void drill('event')}>
+          Throw in an event handler
+        </button>
+        <button type="button" onClick={() => void drill('async')}>
+          Throw in an async continuation
+        </button>
+        <button type="button" onClick={() => void showEngineCalls()}>
+          Engine tuning calls
+        </button>
+      </div>
+      {status && (
+        <p className="status" data-testid="drill-status">
+          {status}
+        </p>
+      )}
+      {engineCalls && (
+        <pre className="result" data-testid="engine-calls" style={{ whiteSpace: 'pre-wrap' }}>
+          {engineCalls}
+        </pre>
+      )}
+      <h2 style={{ marginTop: 12 }}>Error reports ({side.errors.length})</h2>
+      {errors.length === 0 ? (
+        <p className="status">No error reports yet.</p>
+      ) : (
+        <ul data-testid="error-reports" style={{ paddingLeft: 16 }}>
+          {errors.map((r, i) => (
+            <li key={`${r.t}-${i}`} data-testid="error-report">
+              <strong>{headline(r.error)}</strong>
+              <div>
+                {r.customData.pageRoute} · continuous {r.customData.isContinuousError}
+                {r.customData.blank_ratio ? ` · blank ${r.customData.blank_ratio}` : ''}
+              </div>
+            </li>
+          ))}
+        </ul>
+      )}
+      <h2 style={{ marginTop: 12 }}>Monitor uploads ({side.uploads.length})</h2>
+      {uploads.length === 0 ? (
+        <p className="status">No monitor uploads yet.</p>
+      ) : (
+        <ul data-testid="monitor-uploads" style={{ paddingLeft: 16 }}>
+          {uploads.map((u, i) => (
+            <li key={`${u.t}-${i}`} data-testid="monitor-upload">
+              {u.kind} · {u.serviceName} · {u.t} ms
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,248 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ViewErrorBoundary } from '../../../toolkit/error_boundary';
+import { ErrorDetails, ToolkitErrors } from '../../../toolkit/error_details';
+import { FrameScheduler, ManualFrameSource } from '../../../toolkit/frame_scheduler';
+import { MonitorManager } from '../../monitor/monitor_manager';
+import type { NavigatorKey } from '../../utils/router_link';
+import { ErrorTraceState, ExceptionStrategy, TraceCallback, runErrorTraceApp } from './error_trace';
+import { ContinuousClock, ContinuousErrorChecker, DefaultContinuousStrategy } from './internal/continuous_error_checker';
+import type { CustomErrorDetails } from './internal/custom_error_details';
+import { ErrorViewEnv, domErrorViewMetrics } from './internal/custom_error_widget';
+import { CustomNavigatorObserver } from './internal/custom_navigator_observer';
+import { ErrorTraceHost } from './internal/error_trace_bridge';
+
+class TestCallback extends TraceCallback {
+  reports: CustomErrorDetails[] = [];
+  pops = 0;
+  strategy = ExceptionStrategy.None;
+  testChannel = false;
+  noPrint = false;
+  maxRatio = 0.2;
+  runRealApp(): void {}
+  reportError(details: CustomErrorDetails): Promise<boolean> {
+    this.reports.push(details);
+    return Promise.resolve(true);
+  }
+  getNavigatorKey(): NavigatorKey {
+    return { currentState: { canPop: () => true, pop: () => void this.pops++ } };
+  }
+  getExceptionStrategy(): ExceptionStrategy {
+    return this.strategy;
+  }
+  isTestChannel(): boolean {
+    return this.testChannel;
+  }
+  override disablePrint(): boolean {
+    return this.noPrint;
+  }
+  override getMaxErrorWidgetRatio(): number {
+    return this.maxRatio;
+  }
+}
+
+describe('continuous errors', () => {
+  let now = 0;
+  beforeEach(() => {
+    now = 0;
+    ContinuousClock.now = () => now;
+  });
+  afterEach(() => {
+    ContinuousClock.now = () => Date.now();
+    ContinuousErrorChecker.resetForTest();
+  });
+
+  it('the tenth of a run is continuous, the count then restarts; a 30 s gap starts a new run', () => {
+    const s = new DefaultContinuousStrategy();
+    const run = (n: number, gap = 1000) =>
+      Array.from({ length: n }, () => {
+        now += gap;
+        return s.isContinuous(new Error('same'));
+      });
+    expect(run(11)).toEqual([false, false, false, false, false, false, false, false, false, true, false]);
+    const t = new DefaultContinuousStrategy();
+    for (let i = 0; i < 9; i++) t.isContinuous('x');
+    now += 30_000;
+    expect(t.isContinuous('x')).toBe(false);
+  });
+
+  it('texts count apart; the tenth of one clears the other; a toolkit record counts by its exception', () => {
+    const s = new DefaultContinuousStrategy();
+    const out: string[] = [];
+    for (let i = 0; i < 10; i++) {
+      if (s.isContinuous(new ErrorDetails({ exception: new Error('A') }))) out.push(`A${i}`);
+      if (s.isContinuous(new Error('B'))) out.push(`B${i}`);
+    }
+    expect(out).toEqual(['A9']);
+    expect(s.isContinuous(new Error('B'))).toBe(false);
+    expect(s.isContinuous(new Error('A'))).toBe(false);
+  });
+});
+
+describe('route history', () => {
+  afterEach(() => MonitorManager.resetForTest());
+
+  it('keeps the 15 newest navigations, newest first, and tracks page launches', () => {
+    const sent: unknown[] = [];
+    MonitorManager.init(false, { enableMemMonitor: false, enableChannelMonitor: false });
+    const o = new CustomNavigatorObserver({ tracker: { sendV3: (a) => Promise.resolve(void sent.push(a)) } });
+    const r = (name: string) => ({ settings: { name }, toString: () => name });
+    for (let i = 1; i <= 16; i++) o.didPush(r(`/p${i}`), r(`/p${i - 1}`));
+    o.didRemove(r('/other'), null);
+    expect(o.routeHistory).toHaveLength(15);
+    expect(o.routeHistory[0]).toMatch(/ {2}remove {2}\/other {2}null\n$/);
+    expect(o.routeHistory[14]).toMatch(/ {2}push {2}\/p3 {2}\/p2\n$/);
+    expect(o.currentRoute?.settings?.name).toBe('/p16');
+    expect(sent).toHaveLength(16);
+    expect(sent[0]).toEqual({ event: 'canvo_page_launch', extMap: { page_key: '/p1' } });
+  });
+});
+
+describe('the runner', () => {
+  let cb: TestCallback;
+  let frames: ManualFrameSource;
+  let consoleLines: string[];
+  const settle = async () => {
+    await act(async () => {
+      frames.pump();
+      await vi.advanceTimersByTimeAsync(5);
+    });
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    frames = new ManualFrameSource();
+    FrameScheduler.instance.setSource(frames);
+    ErrorTraceState.resetForTest();
+    ErrorTraceState.isInDebugMode = false;
+    consoleLines = [];
+    vi.spyOn(console, 'log').mockImplementation((l: unknown) => void consoleLines.push(String(l)));
+    cb = new TestCallback();
+  });
+
+  afterEach(() => {
+    cleanup();
+    ErrorTraceState.resetForTest();
+    ErrorViewEnv.metrics = domErrorViewMetrics;
+    ErrorTraceHost.resetForTest();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('prints a full trace for the first error after a navigation and one line for each later one', async () => {
+    runErrorTraceApp(cb);
+    ErrorTraceState.navigatorObserver.didPush({ settings: { name: '/qz_mine_tab' }, toString: () => '' }, null);
+    (function schedulingSite() {
+      setTimeout(() => {
+        throw new Error('第一个');
+      });
+    })();
+    await settle();
+    setTimeout(() => {
+      throw new Error('second');
+    });
+    await settle();
+    const logs = ErrorTraceState._recordedLogs;
+    expect(logs.slice(0, 3)).toEqual(['-# pageRoute:name:/qz_mine_tab', '-# location:', '-Error: 第一个']);
+    expect(logs.find((l) => l.startsWith('-# previousStackStart'))).toMatch(/previousStackStart=+\n {4}\s*at schedulingSite /);
+    expect(logs.filter((l) => l.startsWith('-Another exception was thrown: Error: second'))).toHaveLength(1);
+    expect(logs.filter((l) => l.startsWith('-# previousStackStart'))).toHaveLength(1);
+    // Product builds record debug prints without showing them.
+    expect(consoleLines.some((l) => l.includes('第一个'))).toBe(false);
+  });
+
+  it('with printing disabled nothing printed reaches the console or the record', () => {
+    cb.noPrint = true;
+    runErrorTraceApp(cb);
+    console.log('hidden');
+    expect(consoleLines).toEqual([]);
+    expect(ErrorTraceState._recordedLogs).toEqual([]);
+  });
+
+  it.each([
+    ['a test channel', { testChannel: true }],
+    ['a zero ratio', { maxRatio: 0 }],
+  ])('%s keeps the toolkit’s own error view and records no blank share', async (_n, opts) => {
+    Object.assign(cb, opts);
+    runErrorTraceApp(cb);
+    const Broken = (): never => {
+      throw new Error('坏了');
+    };
+    render(
+      <ViewErrorBoundary>
+        <Broken />
+      </ViewErrorBoundary>,
+      { onCaughtError: () => {} },
+    );
+    await settle();
+    expect(screen.getByTestId('standard-error-view')).toHaveTextContent('Error: 坏了');
+    expect(cb.reports[0].widgetError).toBe(false);
+  });
+
+  it('a report does not wait for a frame that never comes (a hidden page)', async () => {
+    runErrorTraceApp(cb);
+    const Broken = (): never => {
+      throw new Error('hidden');
+    };
+    render(
+      <ViewErrorBoundary>
+        <Broken />
+      </ViewErrorBoundary>,
+      { onCaughtError: () => {} },
+    );
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(cb.reports).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(2));
+    expect(cb.reports).toHaveLength(1);
+    expect(cb.reports[0].widgetError).toBe(false);
+  });
+
+  it('a missing screen size closes the page and counts the whole screen', async () => {
+    ErrorViewEnv.metrics = { screenSize: () => null, boxSize: () => ({ width: 0, height: 0 }) };
+    runErrorTraceApp(cb);
+    const Broken = (): never => {
+      throw new Error('x');
+    };
+    render(
+      <ViewErrorBoundary>
+        <Broken />
+      </ViewErrorBoundary>,
+      { onCaughtError: () => {} },
+    );
+    await settle();
+    expect(cb.pops).toBe(1);
+    expect(cb.reports[0].blankRatio).toBe(1);
+  });
+
+  it.each([
+    [ExceptionStrategy.ExitPage, { pops: 1, dialogs: 0 }],
+    [ExceptionStrategy.Dialog, { pops: 0, dialogs: 1 }],
+    [ExceptionStrategy.None, { pops: 0, dialogs: 0 }],
+  ])('in a test channel %s acts once for two errors 800 ms apart', async (strategy, expected) => {
+    cb.testChannel = true;
+    cb.strategy = strategy;
+    const dialogs: unknown[] = [];
+    vi.spyOn(ErrorTraceHost, 'instance', 'get').mockReturnValue({ showExceptionDialog: (a) => Promise.resolve(void dialogs.push(a)) });
+    runErrorTraceApp(cb);
+    let now = 10_000;
+    ErrorTraceState.clock = () => now;
+    ErrorTraceState.zone!.handle('文本错误');
+    await settle();
+    now += 800;
+    ErrorTraceState.zone!.handle('文本错误');
+    await settle();
+    expect({ pops: cb.pops, dialogs: dialogs.length }).toEqual(expected);
+    if (expected.dialogs) expect(dialogs[0]).toMatchObject({ title: '文本错误' });
+  });
+
+  it('the product app strategy never acts, and toolkit records print through the toolkit dump', async () => {
+    cb.strategy = ExceptionStrategy.ExitPage;
+    runErrorTraceApp(cb);
+    ToolkitErrors.reportError(new ErrorDetails({ exception: new Error('toolkit'), context: 'during layout' }));
+    await settle();
+    expect(cb.pops).toBe(0);
+    expect(cb.reports[0].exception).toBeInstanceOf(Error);
+    expect(cb.reports[0].stack).toContain('The following error was thrown during layout:');
+    expect(ErrorTraceState._recordedLogs.some((l) => l.includes('EXCEPTION CAUGHT BY WIDGETS LIBRARY'))).toBe(true);
+  });
+});

@@ -1,0 +1,214 @@
+import { Engine, type SceneRecord } from '../../toolkit/engine/engine';
+import { Vantel } from '../api/index';
+import { TimeTracer } from './time_tracer';
+
+export enum FpsReportMode {
+  perfOnly = 'perfOnly',
+  eventOnly = 'eventOnly',
+  perfAndEvent = 'perfAndEvent',
+}
+
+/** One finished measurement. */
+export class _FpsData {
+  constructor(
+    readonly data: SceneRecord,
+    readonly wall: number,
+    readonly uiFps: number,
+    readonly skippedMap: Map<number, number> | null,
+  ) {}
+  get scene(): string | null {
+    return this.data.scene;
+  }
+  get fps(): number {
+    return this.data.fps;
+  }
+  get uiAvgTime(): number {
+    return this.data.uiAvgTime;
+  }
+  get gpuAvgTime(): number {
+    return this.data.gpuAvgTime;
+  }
+  get isValid(): boolean {
+    return this.scene !== null && this.fps > 0 && !!this.skippedMap && this.skippedMap.size > 0;
+  }
+}
+
+class _FpsCalculator {
+  count = 0;
+  fpsSum = 0;
+  uiAvgTimeSum = 0;
+  gpuAvgTimeSum = 0;
+  wallSum = 0;
+  readonly uiSkipped = new Map<number, number>();
+  constructor(readonly scene: string) {}
+
+  get isValid(): boolean {
+    return this.count > 0 && this.fpsSum > 0 && this.uiSkipped.size > 0;
+  }
+
+  addData(s: _FpsData): void {
+    if (!s.isValid) return;
+    this.count++;
+    this.fpsSum += s.fps;
+    this.wallSum += s.wall;
+    this.uiAvgTimeSum += s.uiAvgTime;
+    this.gpuAvgTimeSum += s.gpuAvgTime;
+    for (const [k, n] of s.skippedMap!) this.uiSkipped.set(k, (this.uiSkipped.get(k) ?? 0) + n);
+  }
+
+  aggregate(): { fps: number; avg_t: number; gpu_avg_t: number; duration_ms: number; ui_fps: number; skipped: Record<string, number> } {
+    let f = 0;
+    let s = 0;
+    const skipped: Record<string, number> = {};
+    for (const [k, n] of this.uiSkipped) {
+      f += n;
+      s += k * n;
+      skipped[String(k)] = n;
+    }
+    return {
+      fps: this.fpsSum / this.count,
+      avg_t: this.uiAvgTimeSum / this.count,
+      gpu_avg_t: this.gpuAvgTimeSum / this.count,
+      duration_ms: Math.trunc(this.wallSum / this.count),
+      ui_fps: f + s < 1 ? 60 : Math.trunc((60 * f) / (f + s)),
+      skipped,
+    };
+  }
+}
+
+/** Accumulates frame-rate samples per scene and reports them every 2 minutes, on each pop and at exit. */
+export class FpsReporter {
+  static _init = false;
+  static _timer: ReturnType<typeof setInterval> | null = null;
+  static readonly _calculators = new Map<string, _FpsCalculator>();
+  static reportMode: FpsReportMode = FpsReportMode.perfOnly;
+
+  private static ensureInitialized(): void {
+    if (this._init) return;
+    this._init = true;
+    this._timer = setInterval(() => this.flushAll(), 120_000);
+    const engine = Engine.instance;
+    const kept = engine.onAppExit;
+    engine.onAppExit = () => {
+      if (this._timer !== null) clearInterval(this._timer);
+      this._timer = null;
+      this.flushAll();
+      kept?.();
+    };
+  }
+
+  static enqueue(sample: _FpsData): void {
+    this.ensureInitialized();
+    const scene = sample.scene ?? '';
+    let c = this._calculators.get(scene);
+    if (!c) {
+      c = new _FpsCalculator(scene);
+      this._calculators.set(scene, c);
+    }
+    c.addData(sample);
+  }
+
+  static flushAll(): void {
+    const calcs = Array.from(this._calculators.values());
+    this._calculators.clear();
+    for (const c of calcs) {
+      if (!c.isValid) continue;
+      const a = c.aggregate();
+      const mode = this.reportMode;
+      if (mode === FpsReportMode.eventOnly || mode === FpsReportMode.perfAndEvent) {
+        void Vantel.monitor.monitorEvent({
+          serviceName: 'kx_canvo_monitor_fps',
+          category: { scene: c.scene },
+          metric: { fps: a.fps, avg_t: a.avg_t, gpu_avg_t: a.gpu_avg_t, duration_ms: a.duration_ms, ui_fps: a.ui_fps },
+          extraLog: { skipped: a.skipped },
+        });
+      }
+      if (mode === FpsReportMode.perfOnly || mode === FpsReportMode.perfAndEvent) {
+        void Vantel.monitor.monitorPerformance({ serviceName: 'fps', metricSwitchName: c.scene, extraValuesMap: { ...a }, extraStatusMap: { scene: c.scene } });
+      }
+    }
+  }
+
+  static resetForTest(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+    this._init = false;
+    this._calculators.clear();
+    this.reportMode = FpsReportMode.perfOnly;
+  }
+}
+
+/** Measures how smoothly one named scene draws. */
+export class FpsMonitor {
+  static readonly _tracingMonitors = new Map<string, FpsMonitor>();
+  private _tracing = false;
+  private readonly _tracer: TimeTracer;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(readonly sceneName: string) {
+    this._tracer = new TimeTracer({ sceneName });
+  }
+
+  /** `timeout` in milliseconds. */
+  start({ timeout }: { timeout?: number } = {}): void {
+    if (this._tracing) return;
+    this._tracing = true;
+    if (timeout !== undefined) {
+      this._timer = setTimeout(() => {
+        this._timer = null;
+        this.stop();
+      }, timeout);
+    }
+    Engine.instance.startRecording(this.sceneName);
+    this._tracer.start();
+  }
+
+  stop(): void {
+    if (!this._tracing) return;
+    this._tracing = false;
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+    const record = Engine.instance.sceneRecord(this.sceneName, true);
+    this._tracer.stop();
+    const sample = new _FpsData(record, this._tracer.wall, this._tracer.uiFps, this._tracer.skippedMap);
+    if (sample.isValid) FpsReporter.enqueue(sample);
+  }
+
+  flushFps(): void {
+    this.stop();
+  }
+
+  static startScene(sceneName: string, { timeout }: { timeout?: number } = {}): void {
+    if (this._tracingMonitors.has(sceneName)) return;
+    const m = new FpsMonitor(sceneName);
+    m.start({ timeout });
+    this._tracingMonitors.set(sceneName, m);
+  }
+
+  static stopScene(sceneName: string): void {
+    const m = this._tracingMonitors.get(sceneName);
+    if (!m) return;
+    this._tracingMonitors.delete(sceneName);
+    m.stop();
+  }
+
+  static monitorFramework({ enable = true }: { enable?: boolean } = {}): void {
+    const engine = Engine.instance;
+    if (!enable) {
+      engine.onSceneBegin = null;
+      engine.onSceneEnd = null;
+      return;
+    }
+    const ignored = (name: string | null): name is null => name === null || name.endsWith('(null)') || name.endsWith('(none)');
+    engine.onSceneBegin = (name) => {
+      if (!ignored(name)) FpsMonitor.startScene(name, { timeout: 2000 });
+    };
+    engine.onSceneEnd = (name) => {
+      if (!ignored(name)) FpsMonitor.stopScene(name);
+    };
+  }
+
+  static resetForTest(): void {
+    this._tracingMonitors.clear();
+  }
+}

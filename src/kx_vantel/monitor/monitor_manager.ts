@@ -1,0 +1,137 @@
+import { Engine } from '../../toolkit/engine/engine';
+import { KxImage } from '../component/image_bridge';
+import { RouterLink } from '../utils/router_link';
+import { getRouteUniqueName } from '../utils/utils';
+import { ChannelMonitor } from './channel_monitor';
+import { FpsMonitor, FpsReportMode, FpsReporter } from './fps_monitor';
+import { MessageMonitor, MessageReporter } from './message_monitor';
+import { PageLaunchMonitor } from './page_launch_monitor';
+import { PageMemoryMonitor } from './page_memory_monitor';
+
+export interface MonitorInitOptions {
+  enableChannelMonitor?: boolean;
+  enableFpsMonitor?: boolean;
+  enableMemMonitor?: boolean;
+  enableMessageMonitor?: boolean;
+  enableNativeImageForGif?: boolean;
+  enableReportPageLaunch?: boolean;
+  fpsReportMode?: FpsReportMode;
+  noReportPageRouteSet?: string[] | null;
+  pollingIntervalInSec?: number | null;
+}
+
+/** The coordinator of the performance monitors. */
+export class MonitorManager {
+  static readonly kMemDuration = 120;
+  static _isInit = false;
+  static _isPureCanvoProject: boolean | null = null;
+  static _enableReportPageLaunch = false;
+  static _noReportPageRoutes: string[] | null = null;
+  static _memTimer: ReturnType<typeof setInterval> | null = null;
+  static _topAppearPageName = '';
+
+  static init(
+    isPureCanvoProject: boolean,
+    {
+      enableChannelMonitor = true,
+      enableFpsMonitor = true,
+      enableMemMonitor = true,
+      enableMessageMonitor = false,
+      enableNativeImageForGif = true,
+      enableReportPageLaunch = true,
+      fpsReportMode = FpsReportMode.perfOnly,
+      noReportPageRouteSet = null,
+      pollingIntervalInSec = null,
+    }: MonitorInitOptions = {},
+  ): void {
+    if (this._isInit) return;
+    this._isInit = true;
+    this._isPureCanvoProject = isPureCanvoProject;
+    this._enableReportPageLaunch = enableReportPageLaunch;
+    this._noReportPageRoutes = noReportPageRouteSet;
+    if (enableMemMonitor) {
+      const seconds = pollingIntervalInSec ?? this.kMemDuration;
+      this._memTimer = setInterval(() => this._pollMemory(), seconds * 1000);
+    }
+    const engine = Engine.instance;
+    const kept = engine.onAppExit;
+    engine.onAppExit = () => {
+      this._onAppExit();
+      kept?.();
+    };
+    if (enableChannelMonitor) ChannelMonitor.startMonitor();
+    FpsMonitor.monitorFramework({ enable: enableFpsMonitor });
+    FpsReporter.reportMode = fpsReportMode;
+    if (enableMessageMonitor) MessageMonitor.enable();
+    KxImage.setEnableNativeImageForGif(enableNativeImageForGif);
+  }
+
+  private static _pollMemory(): void {
+    if (!this._isPureCanvoProject && !RouterLink.isRouteNotEmpty()) return;
+    PageMemoryMonitor.send(this.getTopAppearPageName(), { isPollingEvent: true });
+  }
+
+  private static _onAppExit(): void {
+    if (this._memTimer === null) return;
+    clearInterval(this._memTimer);
+    this._memTimer = null;
+    this._pollMemory();
+  }
+
+  static notifyNavigatorTo(uniquePageName: string | null, params: unknown): void {
+    PageLaunchMonitor.readyToMonitorFp(uniquePageName, params);
+  }
+
+  static notifyPopCanvo(uniquePageName: string | null, _unused?: unknown): void {
+    ChannelMonitor.upload();
+    MessageReporter.instance.upload();
+    FpsReporter.flushAll();
+    PageMemoryMonitor.send(uniquePageName);
+  }
+
+  /** The host's lifecycle states reach the manager; none of them needs an action here. */
+  static handleLifecycleChannel(_uniquePageName: string | null, _state: string): void {
+    // Foreground, background, appear, disappear and destroy reach the manager; none needs an action here.
+  }
+
+  static cachePageParams(uniquePageName: string | null, _params: unknown): void {
+    if (uniquePageName !== null && uniquePageName !== undefined) this._topAppearPageName = uniquePageName;
+  }
+
+  static getTopAppearPageName(): string {
+    return this._topAppearPageName;
+  }
+
+  static getCurrentPageName(context?: unknown): string {
+    const name = getRouteUniqueName(context ?? null);
+    return name ? name : this._topAppearPageName;
+  }
+
+  static addCurrentPageName<M extends Record<string, unknown>>(map: M | null): M | Record<string, unknown> | null {
+    const name = this.getCurrentPageName();
+    if (!name) return map;
+    const m: Record<string, unknown> = map ?? {};
+    m.cnv_page_name = name;
+    return m;
+  }
+
+  static isPureCanvoProject(): boolean | null {
+    return this._isPureCanvoProject;
+  }
+  static get enableReportPageLaunch(): boolean {
+    return this._enableReportPageLaunch;
+  }
+  static get noReportPageRoutes(): string[] | null {
+    return this._noReportPageRoutes;
+  }
+
+  static resetForTest(): void {
+    if (this._memTimer !== null) clearInterval(this._memTimer);
+    this._memTimer = null;
+    this._isInit = false;
+    this._isPureCanvoProject = null;
+    this._enableReportPageLaunch = false;
+    this._noReportPageRoutes = null;
+    this._topAppearPageName = '';
+  }
+}

@@ -1,0 +1,329 @@
+import { FrameScheduler } from '../frame_scheduler';
+
+/** One tuning call of the host engine, as it was made. */
+export interface EngineCall {
+  name: string;
+  args: unknown[];
+}
+
+/** One drawn frame: how long its UI work took, in milliseconds. */
+export interface FrameTiming {
+  buildDurationMs: number;
+}
+
+/** Where drawn frames come from; `start` begins delivery and answers a stop function. */
+export interface FrameTimingSource {
+  start(deliver: (batch: FrameTiming[]) => void): () => void;
+}
+
+/** Where memory figures come from (the engine's statistics map). */
+export interface MemorySource {
+  read(): Promise<Record<string, number>>;
+}
+
+/** The per-scene record the frame recorder answers. */
+export interface SceneRecord {
+  scene: string | null;
+  fps: number;
+  uiAvgTime: number;
+  gpuAvgTime: number;
+}
+
+export const MEMORY_KEYS = [
+  'heap_capacity',
+  'heap_used',
+  'external_usage',
+  'image_usage',
+  'gpu_cache',
+  'gpu_cache_buddget',
+  'gpu_cache_purgeable',
+  'io_gpu_cache',
+  'io_gpu_cache_buddget',
+  'io_gpu_cache_purgeable',
+  'bitmap_cache',
+  'font_cache',
+  'image_filter',
+  'sk_malloc_mem',
+  'image_cache',
+  'gc_count',
+  'gc_time',
+  'gc_count_old',
+  'gc_time_old',
+] as const;
+
+/**
+ * Memory figures of the browser: the script heap where the browser reports it
+ * (Chromium's performance.memory), zero for everything a web view cannot see.
+ */
+export class BrowserMemorySource implements MemorySource {
+  read(): Promise<Record<string, number>> {
+    const out: Record<string, number> = {};
+    for (const k of MEMORY_KEYS) out[k] = 0;
+    const mem = (globalThis.performance as unknown as { memory?: { usedJSHeapSize?: number; totalJSHeapSize?: number } } | undefined)?.memory;
+    if (mem) {
+      out.heap_used = Number(mem.usedJSHeapSize ?? 0);
+      out.heap_capacity = Number(mem.totalJSHeapSize ?? 0);
+    }
+    return Promise.resolve(out);
+  }
+}
+
+/**
+ * Frame timings of the browser: a requestAnimationFrame loop measures the time each
+ * frame took from the previous one; where the browser reports long animation frames
+ * or long tasks, a frame is at least as long as the longest entry that ended in it.
+ * The first frame after the page was hidden is not counted (the gap is not UI work).
+ */
+export class BrowserFrameTimingSource implements FrameTimingSource {
+  start(deliver: (batch: FrameTiming[]) => void): () => void {
+    if (typeof requestAnimationFrame !== 'function') return () => {};
+    let last: number | null = null;
+    let longest = 0;
+    let stopped = false;
+    let observer: PerformanceObserver | null = null;
+    const types = typeof PerformanceObserver !== 'undefined' ? (PerformanceObserver.supportedEntryTypes ?? []) : [];
+    const type = types.includes('long-animation-frame') ? 'long-animation-frame' : types.includes('longtask') ? 'longtask' : null;
+    if (type) {
+      observer = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
+      });
+      observer.observe({ type, buffered: false });
+    }
+    const onVisibility = () => {
+      last = null;
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    const loop = (t: number) => {
+      if (stopped) return;
+      if (last !== null && document.visibilityState === 'visible') {
+        deliver([{ buildDurationMs: Math.max(t - last, longest) }]);
+      }
+      longest = 0;
+      last = t;
+      requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+    return () => {
+      stopped = true;
+      observer?.disconnect();
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
+  }
+}
+
+/** A frame source for tests: `emit` delivers one batch of exact build durations. */
+export class ManualFrameTimingSource implements FrameTimingSource {
+  private deliver: ((batch: FrameTiming[]) => void) | null = null;
+  start(deliver: (batch: FrameTiming[]) => void): () => void {
+    this.deliver = deliver;
+    return () => {
+      this.deliver = null;
+    };
+  }
+  emit(buildDurationsMs: number[]): void {
+    this.deliver?.(buildDurationsMs.map((buildDurationMs) => ({ buildDurationMs })));
+  }
+}
+
+/** A memory source for tests: answers the maps it is given, in turn (the last one repeats). */
+export class FixedMemorySource implements MemorySource {
+  constructor(private readonly samples: Array<Record<string, number> | Error>) {}
+  read(): Promise<Record<string, number>> {
+    const s = this.samples.length > 1 ? this.samples.shift()! : this.samples[0];
+    if (s instanceof Error) return Promise.reject(s);
+    return Promise.resolve({ ...s });
+  }
+}
+
+interface SceneState {
+  frames: number;
+  buildSum: number;
+  startedAt: number;
+}
+
+export type SceneHook = ((scene: string | null, kind: unknown) => void) | null;
+export type FirstFramePhaseCallback = ((...values: number[]) => void) | null;
+export type PointerDataCallback = ((packet: PointerDataPacket) => void) | null;
+
+/** The pointer events of one turn, as the window hands them to the toolkit. */
+export interface PointerDataPacket {
+  events: Array<{ type: string; x: number; y: number; pointerId: number; timeStamp: number }>;
+}
+
+/**
+ * The module's stand-in for the host engine's facilities: tuning calls (recorded in
+ * order, for the demo and tests), frame timings and the per-scene frame recorder,
+ * memory statistics, the app-exit notification, the first-frame phase callback and
+ * the window's pointer-data callback. Every data source can be replaced.
+ */
+export class Engine {
+  static instance = new Engine();
+
+  readonly calls: EngineCall[] = [];
+  private readonly callListeners = new Set<() => void>();
+
+  private frameSource: FrameTimingSource;
+  private memorySource: MemorySource;
+  private clock: () => number = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+  private stopFrames: (() => void) | null = null;
+  private readonly timingCallbacks: Array<(batch: FrameTiming[]) => void> = [];
+  private readonly scenes = new Map<string, SceneState>();
+
+  /** Settable callbacks of the engine, each a single slot as the engine holds them. */
+  onSceneBegin: SceneHook = null;
+  onSceneEnd: SceneHook = null;
+  onAppExit: (() => void) | null = null;
+  onFirstFramePhases: FirstFramePhaseCallback = null;
+  onPointerDataPacket: PointerDataCallback = null;
+
+  fpsBusinessPackages: string[] = [];
+  imageCacheMaxBytes: number | null = null;
+  imageCacheTimeoutEnabled: boolean | null = null;
+  imageCacheTimeoutMs: number | null = null;
+
+  constructor({ frames, memory }: { frames?: FrameTimingSource; memory?: MemorySource } = {}) {
+    this.frameSource = frames ?? new BrowserFrameTimingSource();
+    this.memorySource = memory ?? new BrowserMemorySource();
+  }
+
+  /** Starts over with the given sources (tests; also a fresh process in the demo). */
+  static resetForTest(sources: { frames?: FrameTimingSource; memory?: MemorySource; clock?: () => number } = {}): Engine {
+    Engine.instance.stopFrames?.();
+    Engine.instance = new Engine(sources);
+    if (sources.clock) Engine.instance.clock = sources.clock;
+    return Engine.instance;
+  }
+
+  private record(name: string, ...args: unknown[]): void {
+    this.calls.push({ name, args });
+    for (const l of this.callListeners) l();
+  }
+  onCalls(l: () => void): () => void {
+    this.callListeners.add(l);
+    return () => this.callListeners.delete(l);
+  }
+
+  // Tuning calls.
+  enableStartupBoost({ disableSemantics = false }: { disableSemantics?: boolean } = {}): void {
+    this.record('enableStartupBoost', { disableSemantics });
+  }
+  disableImageMipmaps(disable: boolean): void {
+    this.record('disableImageMipmaps', disable);
+  }
+  setAlwaysSkipFrameWhenSizeZero(skip: boolean): void {
+    this.record('setAlwaysSkipFrameWhenSizeZero', skip);
+  }
+  setImageCacheMaximumSizeBytes(bytes: number): void {
+    this.imageCacheMaxBytes = bytes;
+    this.record('setImageCacheMaximumSizeBytes', bytes);
+  }
+  enableImageCacheTimeout(enable: boolean): void {
+    this.imageCacheTimeoutEnabled = enable;
+    this.record('enableImageCacheTimeout', enable);
+  }
+  setImageCacheTimeout(ms: number): void {
+    this.imageCacheTimeoutMs = ms;
+    this.record('setImageCacheTimeout', ms);
+  }
+  setFpsBusinessPackages(packages: string[]): void {
+    this.fpsBusinessPackages = [...packages];
+    this.record('setFpsBusinessPackages', [...packages]);
+  }
+
+  // Frame timings.
+  /** Registers a callback for batches of drawn frames; the source starts with the first one. */
+  addTimingsCallback(cb: (batch: FrameTiming[]) => void): void {
+    this.timingCallbacks.push(cb);
+    this.ensureFrames();
+  }
+
+  private ensureFrames(): void {
+    if (this.stopFrames) return;
+    this.stopFrames = this.frameSource.start((batch) => this.onFrames(batch));
+  }
+
+  private onFrames(batch: FrameTiming[]): void {
+    for (const s of this.scenes.values()) {
+      for (const f of batch) {
+        s.frames++;
+        s.buildSum += f.buildDurationMs;
+      }
+    }
+    for (const cb of this.timingCallbacks.slice()) cb(batch);
+  }
+
+  // Frame recorder.
+  startRecording(scene: string): void {
+    this.ensureFrames();
+    this.scenes.set(scene, { frames: 0, buildSum: 0, startedAt: this.clock() });
+  }
+
+  /** The scene's averages since it started recording; ends the recording when `end` is true. */
+  sceneRecord(scene: string, end: boolean): SceneRecord {
+    const s = this.scenes.get(scene);
+    if (end) this.scenes.delete(scene);
+    if (!s || s.frames === 0) return { scene, fps: 0, uiAvgTime: 0, gpuAvgTime: 0 };
+    const seconds = (this.clock() - s.startedAt) / 1000;
+    // The web view composites on its own; the GPU side of a frame is not visible here.
+    return { scene, fps: seconds > 0 ? s.frames / seconds : 0, uiAvgTime: s.buildSum / s.frames, gpuAvgTime: 0 };
+  }
+
+  /** Announces a toolkit scene (a scroll, a transition) to the recorder's hooks. */
+  sceneBegin(scene: string | null, kind: unknown = null): void {
+    this.onSceneBegin?.(scene, kind);
+  }
+  sceneEnd(scene: string | null, kind: unknown = null): void {
+    this.onSceneEnd?.(scene, kind);
+  }
+
+  // Memory.
+  memoryStatistics(): Promise<Record<string, number>> {
+    return this.memorySource.read();
+  }
+
+  // App exit.
+  /** The host app ends (the page is hidden for good). */
+  notifyAppExit(): void {
+    this.onAppExit?.();
+  }
+
+  // Window.
+  /** Runs `cb` once the next frame has been drawn; that frame reports its phases first. */
+  scheduleNextFrame(cb: () => void): void {
+    FrameScheduler.instance.scheduleFrameCallback(() => this.reportFramePhases());
+    FrameScheduler.instance.addPostFrameCallback(() => cb());
+  }
+
+  /** Hands one pointer packet to the window's callback (the toolkit's pointer handler). */
+  dispatchPointerDataPacket(packet: PointerDataPacket): void {
+    this.onPointerDataPacket?.(packet);
+  }
+
+  /**
+   * Connects the stand-in to the browser page: app exit on the page's final hide and
+   * pointer packets from pointer events.
+   */
+  attachToWindow(win: Window = window): void {
+    win.addEventListener('pagehide', (e) => {
+      if (!(e as PageTransitionEvent).persisted) this.notifyAppExit();
+    });
+    for (const type of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel']) {
+      win.addEventListener(
+        type,
+        (e) => {
+          const p = e as PointerEvent;
+          this.dispatchPointerDataPacket({ events: [{ type, x: p.clientX, y: p.clientY, pointerId: p.pointerId, timeStamp: p.timeStamp }] });
+        },
+        { capture: true, passive: true },
+      );
+    }
+  }
+
+  /** The phases of a drawn frame, as milliseconds since the epoch: build, layout, paint, submit start, submit end, raster end. */
+  reportFramePhases(now: number = Date.now()): void {
+    const cb = this.onFirstFramePhases;
+    if (!cb) return;
+    // The browser does not split a frame into phases for scripts: each one is the frame's end.
+    cb(now, now, now, now, now, now);
+  }
+}
