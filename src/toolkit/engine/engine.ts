@@ -304,6 +304,7 @@ export class Engine {
    * pointer packets from pointer events.
    */
   attachToWindow(win: Window = window): void {
+    this.watchScrollScenes(win);
     win.addEventListener('pagehide', (e) => {
       if (!(e as PageTransitionEvent).persisted) this.notifyAppExit();
     });
@@ -317,6 +318,42 @@ export class Engine {
         { capture: true, passive: true },
       );
     }
+  }
+
+  /**
+   * Scrolls are scenes of the frame recorder: one begins with the first scroll event of
+   * an element and ends when it has been still for 150 ms. A scene is named by its kind
+   * and, in parentheses, the view that started it: the nearest `data-qz-source`
+   * ("package/file") when that package is one of the business packages registered at
+   * start-up, else "(none)", which the recorder's users ignore.
+   */
+  watchScrollScenes(win: Window = window, idleMs = 150): void {
+    const active = new Map<EventTarget, { name: string; timer: ReturnType<typeof setTimeout> }>();
+    win.addEventListener(
+      'scroll',
+      (e) => {
+        const target = e.target ?? win;
+        const running = active.get(target);
+        if (running) clearTimeout(running.timer);
+        const name = running?.name ?? `scroll(${this.sceneLocation(target)})`;
+        if (!running) this.sceneBegin(name, 'scroll');
+        active.set(target, {
+          name,
+          timer: setTimeout(() => {
+            active.delete(target);
+            this.sceneEnd(name, 'scroll');
+          }, idleMs),
+        });
+      },
+      { capture: true, passive: true },
+    );
+  }
+
+  private sceneLocation(target: EventTarget): string {
+    const el = typeof Element !== 'undefined' && target instanceof Element ? target.closest('[data-qz-source]') : null;
+    const source = el?.getAttribute('data-qz-source') ?? '';
+    const pkg = source.split('/')[0];
+    return source && this.fpsBusinessPackages.includes(pkg) ? source : 'none';
   }
 
   /** The phases of a drawn frame, as milliseconds since the epoch: build, layout, paint, submit start, submit end, raster end. */
