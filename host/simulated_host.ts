@@ -72,6 +72,10 @@ export class SimulatedHost {
   private readonly logListeners = new Set<() => void>();
   private readonly t0 = typeof performance !== 'undefined' ? performance.now() : Date.now();
   platform: Platform = 'android';
+  /** The device has no network: the host's HTTP fails and connectivity reads none. */
+  networkOff = false;
+  /** Channels on which every module call fails with a platform error (a broken host service). */
+  readonly failingChannels = new Set<string>();
   private readonly settingListeners = new Set<() => void>();
 
   constructor(readonly messenger: BinaryMessenger) {}
@@ -114,6 +118,11 @@ export class SimulatedHost {
       return codec.encodeErrorEnvelope({ code: 'format', message: String(e) });
     }
     const entryLog: LogEntry = { dir: 'to-host', channel, method: call.method, args: toPlain(call.arguments), t: this.now() };
+    if (this.failingChannels.has(channel)) {
+      entryLog.error = { code: 'UNAVAILABLE', message: `host service ${channel} is unavailable`, details: null };
+      this.record(entryLog);
+      return codec.encodeErrorEnvelope({ code: entryLog.error.code, message: entryLog.error.message });
+    }
     const handler = entry.overrides.get(call.method) ?? entry.handlers.get(call.method);
     if (!handler) {
       entryLog.error = { code: 'notImplemented', message: `no host handler for ${call.method}`, details: null };
@@ -206,6 +215,17 @@ export class SimulatedHost {
   }
   notifySettings(): void {
     for (const l of this.settingListeners) l();
+  }
+
+  setNetworkOff(off: boolean): void {
+    this.networkOff = off;
+    this.notifySettings();
+  }
+
+  setChannelFailing(channel: string, failing: boolean): void {
+    if (failing) this.failingChannels.add(channel);
+    else this.failingChannels.delete(channel);
+    this.notifySettings();
   }
 
   setPlatform(p: Platform): void {

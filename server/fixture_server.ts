@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { defaultRoutes } from './routes';
 
 export const DEFAULT_FIXTURE_ROOT = resolve(fileURLToPath(new URL('../fixtures/http', import.meta.url)));
 export const DEFAULT_PORT = 4310;
@@ -101,7 +102,7 @@ function readBody(req: IncomingMessage, limit = 50 * 1024 * 1024): Promise<Buffe
 export async function startFixtureServer(options: FixtureServerOptions = {}): Promise<RunningFixtureServer> {
   const root = options.root ?? DEFAULT_FIXTURE_ROOT;
   const host = options.host ?? '127.0.0.1';
-  const routes = options.routes ?? {};
+  const routes = { ...defaultRoutes, ...options.routes };
   const received: RunningFixtureServer['received'] = [];
   const server = createServer(async (req, res) => {
     cors(res);

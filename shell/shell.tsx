@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { redact } from '../src/toolkit/redact';
+import { redact, redactCallParams } from '../src/toolkit/redact';
 import { safeJson } from '../src/toolkit/json';
 import type { LogEntry } from '../host/simulated_host';
 import type { HostRuntime } from './host_runtime';
@@ -35,8 +35,8 @@ function LogRow({ e }: { e: LogEntry }) {
       <span className="dir">{e.dir === 'to-host' ? '↑' : '↓'}</span>
       <b>{e.channel}</b> · {e.method}
       <details>
-        <summary>{short(e.args)}</summary>
-        <div>args: {safeJson(redact(e.args))}</div>
+        <summary>{short(redactCallParams(e.method, e.args))}</summary>
+        <div>args: {safeJson(redactCallParams(e.method, e.args))}</div>
         {e.error ? <div className="err">error: {safeJson(e.error)}</div> : <div>reply: {short(e.reply)}</div>}
       </details>
       {e.error && <div className="err">{e.error.code}: {e.error.message}</div>}

@@ -1,8 +1,12 @@
 import type { HostConfig } from '../config';
 import type { SimulatedHost } from '../simulated_host';
+import { installHostServices } from './host_services';
 import { installVantelHandlers } from './vantel';
+import { installZebBusHandlers } from './zebbus';
 
 /** Every channel the host answers; each subsystem adds its installer here. */
 export function installAllHandlers(host: SimulatedHost, config: HostConfig): void {
   installVantelHandlers(host, config);
+  installHostServices(host);
+  installZebBusHandlers(host);
 }

@@ -1,14 +1,17 @@
+import { base64ToBytes } from '../../src/toolkit/base64';
+import { redactUrl } from '../../src/toolkit/redact';
 import type { HostConfig } from '../config';
 import { resolveServiceUrl } from '../config';
-import { type SimulatedHost, StandardReply, ok } from '../simulated_host';
+import { HostError, type SimulatedHost, StandardReply, ok } from '../simulated_host';
+import { type HostData, hostData } from './host_data';
+import { buildMultipartBody } from './multipart';
 
 export const BRIDGE = 'canvo/kx_vantel';
+const NETWORK_TYPES = ['wifi', 'mobile', 'none'];
 
-function base64ToBytes(b64: string): Uint8Array {
-  const bin = atob(b64);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
+/** What the host's HTTP client answers when the device has no network. */
+function noNetwork(): HostError {
+  return new HostError('NETWORK_UNAVAILABLE', 'The Internet connection appears to be offline.');
 }
 
 /** The host app's own information, as its "App.getAppInfo" answers it. */
@@ -31,12 +34,12 @@ export function appInfo(host: SimulatedHost): Record<string, unknown> {
 export async function performRequest(
   config: HostConfig,
   args: { url?: unknown; header?: unknown; method?: unknown; data?: unknown },
-  init?: { body?: BodyInit },
+  init?: { body?: BodyInit; headers?: Headers },
 ): Promise<Record<string, unknown>> {
   const url = typeof args.url === 'string' ? resolveServiceUrl(args.url, config) : null;
-  if (!url) return { status_code: 0, error_message: `address not allowed: ${String(args.url)}` };
-  const headers = new Headers();
-  if (args.header && typeof args.header === 'object') {
+  if (!url) return { status_code: 0, error_message: `address not allowed: ${typeof args.url === 'string' ? redactUrl(args.url) : String(args.url)}` };
+  const headers = init?.headers ?? new Headers();
+  if (!init?.headers && args.header && typeof args.header === 'object') {
     for (const [k, v] of Object.entries(args.header as Record<string, unknown>)) if (typeof v === 'string') headers.set(k, v);
   }
   const method = typeof args.method === 'string' ? args.method.toUpperCase() : 'GET';
@@ -55,7 +58,58 @@ export async function performRequest(
   }
 }
 
+/** The reply the shell's "next status" switch asks for, without an exchange. */
+function chosenStatusReply(status: number): Record<string, unknown> {
+  return {
+    status_code: status,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    // A copy in this realm's octet list type, which the standard encoding carries.
+    body: new Uint8Array(new TextEncoder().encode(JSON.stringify({ code: status, message: `HTTP ${status} chosen in the shell` }))),
+  };
+}
+
+/** Adds the upload's query parameters to its URL, each encoded. */
+function withQuery(url: string, queryMap: unknown): string {
+  if (!queryMap || typeof queryMap !== 'object') return url;
+  const q = new URLSearchParams();
+  for (const [k, v] of Object.entries(queryMap as Record<string, unknown>)) q.append(k, v === null || v === undefined ? '' : String(v));
+  const text = q.toString();
+  return text ? `${url}${url.includes('?') ? '&' : '?'}${text}` : url;
+}
+
+async function performUpload(config: HostConfig, data: HostData, args: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const header = (args.header && typeof args.header === 'object' ? args.header : {}) as Record<string, unknown>;
+  const { body, contentType } = buildMultipartBody(
+    {
+      stringParts: Array.isArray(args.stringParts) ? args.stringParts : [],
+      fileParts: Array.isArray(args.fileParts) ? args.fileParts : [],
+      binaryParts: Array.isArray(args.binaryParts) ? args.binaryParts : [],
+    },
+    (path) => data.files.get(path) ?? null,
+    typeof header['Content-Type'] === 'string' ? header['Content-Type'] : null,
+  );
+  const headers = new Headers();
+  for (const [k, v] of Object.entries(header)) if (typeof v === 'string' && k.toLowerCase() !== 'content-type') headers.set(k, v);
+  headers.set('Content-Type', contentType);
+  const url = typeof args.url === 'string' ? withQuery(args.url, args.queryMap) : args.url;
+  return performRequest(config, { url, method: 'POST' }, { body: body as unknown as BodyInit, headers });
+}
+
 export function installVantelHandlers(host: SimulatedHost, config: HostConfig): void {
+  const data = hostData(host);
   host.handle(BRIDGE, 'App.getAppInfo', () => ok(appInfo(host)));
-  host.handle(BRIDGE, 'Network.doRequest', async (args) => new StandardReply(ok(await performRequest(config, args ?? {}))));
+  host.handle(BRIDGE, 'Network.doRequest', async (args) => {
+    if (host.networkOff) throw noNetwork();
+    const status = data.takeNextStatus();
+    if (status !== null) return new StandardReply(ok(chosenStatusReply(status)));
+    return new StandardReply(ok(await performRequest(config, args ?? {})));
+  });
+  host.handle(BRIDGE, 'Network.postMultiPart', async (args) => {
+    if (host.networkOff) throw noNetwork();
+    return new StandardReply(ok(await performUpload(config, data, args ?? {})));
+  });
+  // The log keeps every event; the shell's tracking panel shows them as they arrive.
+  host.handle(BRIDGE, 'Track.sendV3', () => ok(null));
+  host.handle(BRIDGE, 'Track.send', () => ok(null));
+  host.handle(BRIDGE, 'Connectivity._checkConnectivity', () => ok(NETWORK_TYPES.indexOf(data.effectiveNetworkType())));
 }

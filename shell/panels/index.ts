@@ -1,8 +1,20 @@
+import { CommonParamsPanel } from './common_params';
 import { HostCallPanel } from './host_call';
+import { NetworkSwitchesPanel } from './network_switches';
 import { PlatformPanel } from './platform';
+import { PreferencesPanel } from './preferences';
 import type { ShellPanel } from './registry';
+import { ZebBusPanel } from './zebbus';
+import { SettingsPanel } from './settings';
+import { TrackingPanel } from './tracking';
 
 export const panels: ShellPanel[] = [
   { id: 'platform', title: 'Host', column: 'left', component: PlatformPanel },
+  { id: 'network', title: 'Login and network', column: 'left', component: NetworkSwitchesPanel },
+  { id: 'common-params', title: 'Common parameters', column: 'left', component: CommonParamsPanel },
   { id: 'host-call', title: 'Send a host call to the module', column: 'right', component: HostCallPanel },
+  { id: 'zebbus', title: 'Event bus', column: 'right', component: ZebBusPanel },
+  { id: 'tracking', title: 'Tracking events and quality reports', column: 'right', component: TrackingPanel },
+  { id: 'settings', title: 'Settings', column: 'right', component: SettingsPanel },
+  { id: 'preferences', title: 'Preference store', column: 'right', component: PreferencesPanel },
 ];

@@ -28,6 +28,11 @@ export interface PostMessageMessengerOptions {
   onPeerReady?: () => void;
 }
 
+function isBuffer(x: unknown): x is ArrayBuffer {
+  // Checked by tag, not instanceof: a buffer may come from another realm.
+  return Object.prototype.toString.call(x) === '[object ArrayBuffer]';
+}
+
 function toBuffer(b: Uint8Array | null): ArrayBuffer | null {
   if (!b) return null;
   return b.slice().buffer as ArrayBuffer;
@@ -102,12 +107,12 @@ export class PostMessageMessenger implements BinaryMessenger {
       const r = this.pending.get(w.id);
       if (r) {
         this.pending.delete(w.id);
-        r(w.data ? new Uint8Array(w.data) : null);
+        r(isBuffer(w.data) ? new Uint8Array(w.data) : null);
       }
       return;
     }
     if (w.qz === 'msg' && typeof w.id === 'number' && typeof w.channel === 'string') {
-      const data = w.data instanceof ArrayBuffer ? new Uint8Array(w.data) : null;
+      const data = isBuffer(w.data) ? new Uint8Array(w.data) : null;
       void this.table.dispatch(w.channel, data).then((reply) => this.post({ qz: 'reply', id: w.id, data: toBuffer(reply) }));
     }
   }

@@ -11,6 +11,8 @@ export function isSensitiveKey(key: string): boolean {
 }
 
 export function redact(value: unknown, depth = 0): unknown {
+  // A quoted URL may carry a secret in its query.
+  if (typeof value === 'string') return value.includes('?') ? redactUrl(value) : value;
   if (depth > 40 || value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   if (ArrayBuffer.isView(value)) return value;
@@ -32,7 +34,42 @@ export function redactCallParams(method: string, params: unknown): unknown {
   if (method.startsWith('Network.') && r && typeof r === 'object' && !Array.isArray(r) && !(r instanceof Map)) {
     const o = { ...(r as Record<string, unknown>) };
     if (typeof o.data === 'string') o.data = `<body: ${o.data.length} base64 chars>`;
+    if (typeof o.url === 'string') o.url = redactUrl(o.url);
     return o;
   }
   return r;
+}
+
+/**
+ * A URL with the values of sensitive query parameters replaced, for text forms and
+ * logs. Works on absolute URLs and bare paths; what cannot be read is left as it is.
+ */
+export function redactUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const hash = url.indexOf('#', q);
+  const query = url.slice(q + 1, hash < 0 ? undefined : hash);
+  const parts = query.split('&').map((pair) => {
+    const eq = pair.indexOf('=');
+    if (eq < 0) return pair;
+    let name = pair.slice(0, eq);
+    try {
+      name = decodeURIComponent(name.replace(/\+/g, ' '));
+    } catch {
+      /* an undecodable name is checked as written */
+    }
+    return isSensitiveKey(name) ? `${pair.slice(0, eq)}=${REDACTED}` : pair;
+  });
+  return url.slice(0, q + 1) + parts.join('&') + (hash < 0 ? '' : url.slice(hash));
+}
+
+/**
+ * Free text (an exception's message, a log line) with secrets in the common textual
+ * shapes replaced: "name=value" and "name: value" pairs and JSON members whose name is
+ * sensitive, and the query of any URL it quotes.
+ */
+export function redactText(text: string): string {
+  return text
+    .replace(/("([^"\\]*)"\s*:\s*)"(?:[^"\\]|\\.)*"/g, (m, head: string, name: string) => (isSensitiveKey(name) ? `${head}"${REDACTED}"` : m))
+    .replace(/([A-Za-z0-9_.-]+)(=|:(?!\/\/)\s?)([^&\s,;"'}\]]+)/g, (m, name: string, sep: string) => (isSensitiveKey(name) ? `${name}${sep}${REDACTED}` : m));
 }

@@ -35,6 +35,87 @@ const TWO32 = 4294967296;
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
+function varintLength(n: number): number {
+  return n < 0x80 ? 1 : n < 0x4000 ? 2 : n < 0x200000 ? 3 : n < 0x10000000 ? 4 : 5;
+}
+
+const SHORT = 64;
+
+/** Decodes short UTF-8 runs in JavaScript: cheaper than a TextDecoder call for keys and titles. */
+function shortUtf8(buf: Uint8Array, start: number, end: number): string | null {
+  let ascii = true;
+  for (let i = start; i < end; i++) {
+    if (buf[i] >= 0x80) {
+      ascii = false;
+      break;
+    }
+  }
+  if (ascii) {
+    if (end - start > 12) return String.fromCharCode.apply(null, buf.subarray(start, end) as unknown as number[]);
+    let out = '';
+    for (let i = start; i < end; i++) out += String.fromCharCode(buf[i]);
+    return out;
+  }
+  const units: number[] = [];
+  let i = start;
+  while (i < end) {
+    const b = buf[i++];
+    if (b < 0x80) {
+      units.push(b);
+      continue;
+    }
+    let need: number;
+    let cp: number;
+    if (b >= 0xc2 && b < 0xe0) {
+      need = 1;
+      cp = b & 0x1f;
+    } else if (b >= 0xe0 && b < 0xf0) {
+      need = 2;
+      cp = b & 0x0f;
+    } else if (b >= 0xf0 && b < 0xf5) {
+      need = 3;
+      cp = b & 0x07;
+    } else return null;
+    if (i + need > end) return null;
+    for (let k = 0; k < need; k++) {
+      const c = buf[i++];
+      if ((c & 0xc0) !== 0x80) return null;
+      cp = (cp << 6) | (c & 0x3f);
+    }
+    if ((need === 2 && (cp < 0x800 || (cp >= 0xd800 && cp < 0xe000))) || (need === 3 && (cp < 0x10000 || cp > 0x10ffff))) return null;
+    if (cp >= 0x10000) {
+      cp -= 0x10000;
+      units.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
+    } else units.push(cp);
+  }
+  return String.fromCharCode.apply(null, units);
+}
+
+/** Map keys repeat in every row of a list: short ones are decoded once and kept. */
+class KeyCache {
+  private readonly keys: Array<{ bytes: Uint8Array; value: string } | undefined> = new Array(4096);
+  get(buf: Uint8Array, start: number, n: number): string | null {
+    let h = n;
+    for (let i = start; i < start + n; i++) h = (Math.imul(h, 31) + buf[i]) | 0;
+    const slot = (h >>> 0) & 4095;
+    const hit = this.keys[slot];
+    if (hit && hit.bytes.length === n) {
+      let same = true;
+      for (let i = 0; i < n; i++) {
+        if (hit.bytes[i] !== buf[start + i]) {
+          same = false;
+          break;
+        }
+      }
+      if (same) return hit.value;
+    }
+    const value = shortUtf8(buf, start, start + n);
+    if (value !== null) this.keys[slot] = { bytes: buf.slice(start, start + n), value };
+    return value;
+  }
+}
+const keyCache = new KeyCache();
+
 class Writer {
   buf: Uint8Array;
   view: DataView;
@@ -84,11 +165,15 @@ class Writer {
       if (ascii) return;
       this.pos = start;
     }
-    const bytes = utf8Encoder.encode(s);
-    this.size(bytes.length);
-    this.ensure(bytes.length);
-    this.buf.set(bytes, this.pos);
-    this.pos += bytes.length;
+    // Reserve the widest size for the worst case, encode in place, then close the gap.
+    const max = len * 3;
+    const reserve = varintLength(max);
+    this.ensure(reserve + max);
+    const { written } = utf8Encoder.encodeInto(s, this.buf.subarray(this.pos + reserve));
+    const used = varintLength(written);
+    if (used < reserve) this.buf.copyWithin(this.pos + used, this.pos + reserve, this.pos + reserve + written);
+    this.size(written);
+    this.pos += written;
   }
   int64(v: number | bigint): void {
     this.ensure(8);
@@ -244,18 +329,14 @@ export class Reader {
     if (n * width > this.buf.length - this.pos) this.fail('Message corrupted: size beyond the message');
     return n;
   }
-  string(): string {
+  string(key = false): string {
     const n = this.count(1);
     const start = this.pos;
     this.pos += n;
-    if (n < 32) {
-      let s = '';
-      for (let i = start; i < start + n; i++) {
-        const c = this.buf[i];
-        if (c >= 0x80) return this.utf8(start, n);
-        s += String.fromCharCode(c);
-      }
-      return s;
+    if (n <= SHORT) {
+      const v = key && n <= 24 ? keyCache.get(this.buf, start, n) : shortUtf8(this.buf, start, start + n);
+      if (v === null) this.fail('Message corrupted: invalid UTF-8');
+      return v as string;
     }
     return this.utf8(start, n);
   }
@@ -339,7 +420,11 @@ export class Reader {
         let obj: Record<string, unknown> | null = {};
         let map: Map<unknown, unknown> | null = null;
         for (let i = 0; i < n; i++) {
-          const k = this.value(depth + 1);
+          let k: unknown;
+          if (this.buf[this.pos] === Tag.string) {
+            this.pos++;
+            k = this.string(true);
+          } else k = this.value(depth + 1);
           const v = this.value(depth + 1);
           if (obj && typeof k === 'string') {
             if (k === '__proto__') Object.defineProperty(obj, k, { value: v, enumerable: true, writable: true, configurable: true });

@@ -1,6 +1,9 @@
 import { SwitchableBridgeClient, VantelBridgeMode, VantelClient } from '../client/client';
 import { KxImageBridge } from '../component/image_bridge';
 import { AppBridge } from './app';
+import { ConnectivityBridge } from './device/connectivity';
+import { NetworkBridge } from './network/network';
+import { TrackBridge } from './track/track';
 
 /**
  * The static facade through which the module reaches the host. Every member is
@@ -12,6 +15,9 @@ export class Vantel {
   private static _multiClient?: SwitchableBridgeClient;
   private static _image?: KxImageBridge;
   private static _app?: AppBridge;
+  private static _network?: NetworkBridge;
+  private static _track?: TrackBridge;
+  private static _connectivity?: ConnectivityBridge;
 
   static get client(): VantelClient {
     return (this._client ??= new VantelClient('canvo/kx_vantel'));
@@ -41,11 +47,26 @@ export class Vantel {
     return (this._app ??= new AppBridge({ client: this.multiClient.switchTo(VantelBridgeMode.NORMAL) }));
   }
 
+  static get network(): NetworkBridge {
+    return (this._network ??= new NetworkBridge({ client: this.multiClient.switchTo(VantelBridgeMode.NORMAL) }));
+  }
+
+  static get track(): TrackBridge {
+    return (this._track ??= new TrackBridge({ client: this.multiClient.switchTo(VantelBridgeMode.NORMAL) }));
+  }
+
+  static get connectivity(): ConnectivityBridge {
+    return (this._connectivity ??= new ConnectivityBridge({ client: this.multiClient.switchTo(VantelBridgeMode.NORMAL) }));
+  }
+
   /** Forgets every member, so a test can start over on a fresh messenger. */
   static resetForTest(): void {
     this._client = undefined;
     this._multiClient = undefined;
     this._image = undefined;
     this._app = undefined;
+    this._network = undefined;
+    this._track = undefined;
+    this._connectivity = undefined;
   }
 }

@@ -1,0 +1,65 @@
+import type { SimulatedHost } from '../simulated_host';
+import { toPlain } from '../plain';
+
+export const ZEBBUS_METHOD_CHANNEL = 'qz_zebbus_method_channel';
+export const ZEBBUS_EVENT_CHANNEL = 'qz_zebbus_event_channel';
+
+export interface ZebBusPost {
+  name: unknown;
+  extra: unknown;
+  t: number;
+}
+
+/** The host's side of the event bus: the module's posts and whether it listens. */
+export class ZebBusHostSide {
+  readonly posts: ZebBusPost[] = [];
+  listening = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly host: SimulatedHost) {}
+
+  onChange(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+  changed(): void {
+    for (const l of this.listeners) l();
+  }
+
+  /** Sends {"name", "extra"} to the module's bus, as the native app does. */
+  emit(name: string, extra: unknown = null): Promise<void> {
+    return this.host.emitEvent(ZEBBUS_EVENT_CHANNEL, { name, extra });
+  }
+}
+
+const sides = new WeakMap<SimulatedHost, ZebBusHostSide>();
+
+export function zebBusHost(host: SimulatedHost): ZebBusHostSide {
+  let side = sides.get(host);
+  if (!side) {
+    side = new ZebBusHostSide(host);
+    sides.set(host, side);
+  }
+  return side;
+}
+
+export function installZebBusHandlers(host: SimulatedHost): void {
+  const side = zebBusHost(host);
+  host.handle(ZEBBUS_METHOD_CHANNEL, 'post', (args) => {
+    const a = toPlain(args) as { name?: unknown; extra?: unknown } | null;
+    side.posts.push({ name: a?.name ?? null, extra: a?.extra ?? null, t: host.now() });
+    if (side.posts.length > 200) side.posts.splice(0, side.posts.length - 200);
+    side.changed();
+    return null;
+  });
+  host.handle(ZEBBUS_EVENT_CHANNEL, 'listen', () => {
+    side.listening = true;
+    side.changed();
+    return null;
+  });
+  host.handle(ZEBBUS_EVENT_CHANNEL, 'cancel', () => {
+    side.listening = false;
+    side.changed();
+    return null;
+  });
+}

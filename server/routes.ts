@@ -1,0 +1,103 @@
+import type { IncomingMessage } from 'node:http';
+import { decodeJson, encodeJson } from '../src/toolkit/json';
+import type { Reply, RouteHandler } from './fixture_server';
+
+function json(value: unknown, status = 200): Reply {
+  return { status, body: encodeJson(value) };
+}
+
+function contentType(req: IncomingMessage): string {
+  return String(req.headers['content-type'] ?? '').toLowerCase();
+}
+
+export interface MultipartField {
+  name: string;
+  fileName: string | null;
+  contentType: string | null;
+  data: Buffer;
+}
+
+/** Reads a multipart/form-data body; null when it is not one. */
+export function parseMultipart(body: Buffer, type: string): MultipartField[] | null {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type);
+  if (!type.toLowerCase().startsWith('multipart/form-data') || !m) return null;
+  const delimiter = Buffer.from(`--${m[1] ?? m[2]}`);
+  const fields: MultipartField[] = [];
+  let at = body.indexOf(delimiter);
+  if (at < 0) return null;
+  for (;;) {
+    at += delimiter.length;
+    if (body.subarray(at, at + 2).toString() === '--') return fields;
+    if (body.subarray(at, at + 2).toString() !== '\r\n') return null;
+    at += 2;
+    const headEnd = body.indexOf('\r\n\r\n', at);
+    if (headEnd < 0) return null;
+    const head = body.subarray(at, headEnd).toString('utf8');
+    const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headEnd + 4);
+    if (next < 0) return null;
+    const disposition = /content-disposition:\s*form-data;([^\r\n]*)/i.exec(head)?.[1] ?? '';
+    const name = /\bname="([^"]*)"/.exec(disposition)?.[1];
+    if (name === undefined) return null;
+    fields.push({
+      name,
+      fileName: /\bfilename="([^"]*)"/.exec(disposition)?.[1] ?? null,
+      contentType: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? null,
+      data: body.subarray(headEnd + 4, next),
+    });
+    at = next + 2;
+  }
+}
+
+/** A form-encoded profile update: the nickname is checked as the service does. */
+const updateProfile: RouteHandler = (req, body) => {
+  if (!contentType(req).startsWith('application/x-www-form-urlencoded')) return json({ code: 40000, message: '请求格式错误' }, 415);
+  const form = new URLSearchParams(body.toString('utf8'));
+  const nickname = (form.get('nickname') ?? '').trim();
+  if (!nickname) return json({ code: 40001, message: '昵称不能为空' });
+  if ([...nickname].length > 20) return json({ code: 40002, message: '昵称最多20个字' });
+  return json({ code: 0, message: 'success', data: { user_id: form.get('user_id') ?? '', nickname, description: form.get('description') ?? '', audit_status: 1 } });
+};
+
+/** A JSON feedback submission: answers the new feedback's 64-bit id. */
+const submitFeedback: RouteHandler = (req, body) => {
+  if (!contentType(req).startsWith('application/json')) return json({ code: 40000, message: '请求格式错误' }, 415);
+  let doc: unknown;
+  try {
+    doc = decodeJson(body.toString('utf8'));
+  } catch {
+    return json({ code: 40000, message: '请求格式错误' }, 400);
+  }
+  const content = doc && typeof doc === 'object' ? (doc as Record<string, unknown>).content : undefined;
+  if (typeof content !== 'string' || !content.trim()) return json({ code: 40003, message: '反馈内容不能为空' });
+  const images = (doc as Record<string, unknown>).image_uris;
+  return json({ code: 0, message: 'success', data: { feedback_id: 7301234567890123456n, status: 'received', image_count: Array.isArray(images) ? images.length : 0 } });
+};
+
+/** A multipart avatar upload: answers the stored image's uri and what it received. */
+const uploadImage: RouteHandler = (req, body) => {
+  // The boundary is case-sensitive: read it from the header as sent.
+  const fields = parseMultipart(body, String(req.headers['content-type'] ?? ''));
+  if (!fields) return json({ code: 40000, message: '请求格式错误' }, 400);
+  const file = fields.find((f) => f.fileName !== null);
+  if (!file) return json({ code: 40004, message: '缺少图片文件' });
+  const strings = Object.fromEntries(fields.filter((f) => f.fileName === null).map((f) => [f.name, f.data.toString('utf8')]));
+  return json({
+    code: 0,
+    message: 'success',
+    data: {
+      uri: `tos-cn-i-0004/${Buffer.from(file.data).toString('hex').slice(0, 16)}`,
+      field: file.name,
+      file_name: file.fileName,
+      mime_type: file.contentType,
+      size: file.data.length,
+      fields: strings,
+    },
+  });
+};
+
+/** Endpoints answered by code; plain replies come from the fixture files. */
+export const defaultRoutes: Record<string, RouteHandler> = {
+  'POST /video/app/user/profile/update': updateProfile,
+  'POST /video/app/user/feedback/submit': submitFeedback,
+  'POST /video/app/user/image/upload': uploadImage,
+};

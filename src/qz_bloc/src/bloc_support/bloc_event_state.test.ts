@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { BlocEventStateBase } from './bloc_event_state';
+
+type Ev = { kind: 'add'; n: number } | { kind: 'slow'; n: number } | { kind: 'triple' };
+
+const tick = () => new Promise<void>((r) => setTimeout(r, 0));
+
+class CounterBloc extends BlocEventStateBase<Ev, number> {
+  releases: Array<() => void> = [];
+  seenCurrent: Array<number | null> = [];
+  constructor() {
+    super({ initialState: 0 });
+  }
+  async *eventHandler(e: Ev, current: number | null): AsyncGenerator<number> {
+    this.seenCurrent.push(current);
+    if (e.kind === 'add') yield (current ?? 0) + e.n;
+    if (e.kind === 'triple') {
+      yield 1;
+      yield 2;
+      yield 3;
+    }
+    if (e.kind === 'slow') {
+      await new Promise<void>((r) => this.releases.push(r));
+      yield e.n;
+    }
+  }
+}
+
+describe('BlocEventStateBase', () => {
+  it('delivers events and states later, never inside emitEvent; three yields arrive in order', async () => {
+    const bloc = new CounterBloc();
+    const got: number[] = [];
+    bloc.state.subscribe((s) => got.push(s));
+    bloc.emitEvent({ kind: 'triple' });
+    expect(bloc.seenCurrent).toEqual([]);
+    expect(got).toEqual([]);
+    await tick();
+    expect(got).toEqual([1, 2, 3]);
+    expect(bloc.lastState).toBe(3);
+  });
+
+  it('gives a late listener the latest state first, not the earlier ones', async () => {
+    const bloc = new CounterBloc();
+    expect(bloc.lastState).toBeNull();
+    bloc.emitEvent({ kind: 'add', n: 1 });
+    await tick();
+    bloc.emitEvent({ kind: 'add', n: 10 });
+    await tick();
+    const got: number[] = [];
+    bloc.state.subscribe((s) => got.push(s));
+    expect(got).toEqual([]);
+    await tick();
+    expect(got).toEqual([11]);
+    expect(bloc.seenCurrent).toEqual([0, 1]);
+  });
+
+  it('does not wait for a slow handler: the next event sees the state added last', async () => {
+    const bloc = new CounterBloc();
+    bloc.emitEvent({ kind: 'slow', n: 100 });
+    bloc.emitEvent({ kind: 'add', n: 2 });
+    await tick();
+    expect(bloc.lastState).toBe(2);
+    bloc.releases[0]();
+    await tick();
+    expect(bloc.lastState).toBe(100);
+  });
+
+  it('drops states a handler yields after dispose and closes both streams', async () => {
+    const bloc = new CounterBloc();
+    const got: number[] = [];
+    let done = false;
+    bloc.state.subscribe({ next: (s) => got.push(s), complete: () => (done = true) });
+    bloc.emitEvent({ kind: 'slow', n: 5 });
+    await tick();
+    bloc.dispose();
+    bloc.releases[0]();
+    await tick();
+    expect(got).toEqual([]);
+    expect(bloc.lastState).toBeNull();
+    expect(done).toBe(true);
+    // Emitting after dispose is harmless.
+    bloc.emitEvent({ kind: 'add', n: 1 });
+    bloc.dispose();
+  });
+
+  it('an event queued before dispose is not handled after it', async () => {
+    const bloc = new CounterBloc();
+    bloc.emitEvent({ kind: 'add', n: 1 });
+    bloc.dispose();
+    await tick();
+    expect(bloc.seenCurrent).toEqual([]);
+  });
+});

@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type SimulatedHost, StandardReply, ok } from '../../host/simulated_host';
+import { callsTo, connectSimulatedHost } from '../../host/test_support';
+import { BRIDGE } from '../../host/handlers/vantel';
+import { QUALITY_CHANNEL } from '../../host/handlers/host_services';
+import { Platform } from '../toolkit/platform';
+import { qzGet, qzPost } from './qz_network_monitor';
+
+const reply = (status: number, body = '{"code":0}') =>
+  new StandardReply(ok({ status_code: status, headers: { 'content-type': 'application/json' }, body: new Uint8Array(Buffer.from(body)) }));
+
+const SCENE = 'CanvoB.creator_center_page_load_result';
+
+function quality(host: SimulatedHost) {
+  return callsTo(host, QUALITY_CHANNEL).map((c) => [c.method, c.args as Record<string, unknown>] as const);
+}
+
+describe('qzGet and qzPost', () => {
+  let host: SimulatedHost;
+  beforeEach(() => {
+    host = connectSimulatedHost();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    Platform.setForTest('android');
+    vi.restoreAllMocks();
+  });
+
+  it('a success reports the time cost alone', async () => {
+    host.override(BRIDGE, 'Network.doRequest', () => reply(200));
+    const successCallback = vi.fn();
+    await qzPost({ path: '/video/app/creator/home', successCallback, subSceneName: SCENE, needCommonParams: false });
+    await expect.poll(() => quality(host).length).toBe(1);
+    expect(successCallback).toHaveBeenCalledWith({ code: 0 });
+    expect(quality(host)[0]).toEqual(['reportTimeCost', { scene_name: SCENE, duration: expect.any(Number) }]);
+    expect(Number.isInteger(quality(host)[0][1].duration)).toBe(true);
+  });
+
+  it.each([
+    ['android', false, { error_type: 'Other', operation_type: 'Other' }],
+    ['android', true, { error_type: 'Network', operation_type: 'Other' }],
+    ['ios', false, { event_type: 0, error_type: 2 }],
+    ['ios', true, { event_type: 0, error_type: 1 }],
+  ] as const)('on %s (offline: %s) a failure reports time cost, then the classified error', async (platform, offline, fields) => {
+    Platform.setForTest(platform);
+    if (offline) host.setNetworkOff(true);
+    else host.override(BRIDGE, 'Network.doRequest', () => reply(404));
+    const order: string[] = [];
+    const errorCallback = vi.fn(() => order.push(`callback ${quality(host).length}`));
+    await qzGet({ path: '/video/app/creator/home', errorCallback, subSceneName: SCENE, needCommonParams: false });
+    await expect.poll(() => quality(host).length).toBe(2);
+    const status = offline ? 600 : 404;
+    expect(errorCallback).toHaveBeenCalledExactlyOnceWith(`网络请求错误,状态码:${status}`);
+    expect(quality(host)).toEqual([
+      ['reportTimeCost', { scene_name: SCENE, duration: expect.any(Number) }],
+      ['reportError', { scene_name: SCENE, error_reason: `网络请求错误,状态码:${status}`, ...fields }],
+    ]);
+    // The page hears of the failure before the error report, which waits for connectivity.
+    expect(order).toEqual(['callback 0']);
+  });
+
+  it.each([undefined, ''])('no sub-scene name (%j): the request runs and nothing is reported', async (subSceneName) => {
+    host.override(BRIDGE, 'Network.doRequest', () => reply(500));
+    const errorCallback = vi.fn();
+    await qzGet({ path: '/p', errorCallback, subSceneName, needCommonParams: false });
+    await expect.poll(() => errorCallback.mock.calls.length).toBe(1);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(quality(host)).toEqual([]);
+  });
+
+  it('a throwing success callback gives two time costs, one error, and the error callback after it', async () => {
+    host.override(BRIDGE, 'Network.doRequest', () => reply(200));
+    const seen: string[] = [];
+    await qzGet({
+      path: '/p',
+      successCallback: () => {
+        seen.push('success');
+        throw new Error('渲染失败');
+      },
+      errorCallback: (m) => seen.push(`error ${m}`),
+      subSceneName: 'CanvoC.shortVideo',
+      needCommonParams: false,
+    });
+    await expect.poll(() => quality(host).length).toBe(3);
+    expect(seen).toEqual(['success', 'error Error: 渲染失败']);
+    expect(quality(host).map(([m]) => m)).toEqual(['reportTimeCost', 'reportTimeCost', 'reportError']);
+    expect(quality(host)[2][1].error_reason).toBe('Error: 渲染失败');
+  });
+
+  it('resolves before the reply, and an error reason never carries a secret', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    host.override(BRIDGE, 'Network.doRequest', async () => {
+      await gate;
+      return reply(200);
+    });
+    const seen: string[] = [];
+    await qzGet({
+      path: '/p',
+      successCallback: () => {
+        throw new Error('bad reply for session_key=abc123');
+      },
+      errorCallback: (m) => seen.push(m),
+      subSceneName: SCENE,
+      needCommonParams: false,
+    });
+    expect(seen).toEqual([]);
+    release();
+    await expect.poll(() => quality(host).length).toBe(3);
+    expect(quality(host)[2][1].error_reason).toBe('Error: bad reply for session_key=<redacted>');
+  });
+});

@@ -1,0 +1,134 @@
+// @vitest-environment node
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { toJson, type JsonValue } from '@bufbuild/protobuf';
+import { startFixtureServer } from '../../server/fixture_server';
+import { buf, bufUnavailable, PB_MODULE } from '../../scripts/buf_tool';
+import { encode, FIXTURE_ROOT, LVIDEO_FIXTURES } from '../../scripts/lvideo_fixtures';
+import { decodeMessage } from './runtime/decode';
+import {
+  ActivationRewardResponse,
+  BlockActionPos,
+  BlockStyle,
+  BlockType,
+  CreateOrderResponse,
+  Episode,
+  LvideoCellStyle,
+  LvideoCellType,
+  OrderStatus,
+  OrderStatusResponse,
+  PageCategoryListResponse,
+  PageResponse,
+  QueryLandingPageResponse,
+  StatusCode,
+  VipIdentity,
+} from './index';
+
+const read = (path: string) => new Uint8Array(readFileSync(join(FIXTURE_ROOT, path)));
+
+/** Equal JSON, with 32-bit floats compared at their own precision (JSON texts of them differ). */
+function sameJson(a: JsonValue, b: JsonValue, at = '$'): string | undefined {
+  if (typeof a === 'number' && typeof b === 'number') {
+    return a === b || Math.fround(a) === Math.fround(b) ? undefined : `${at}: ${a} != ${b}`;
+  }
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') {
+    return a === b ? undefined : `${at}: ${JSON.stringify(a)} != ${JSON.stringify(b)}`;
+  }
+  if (Array.isArray(a) !== Array.isArray(b)) return `${at}: array against object`;
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const k of keys) {
+    const diff = sameJson((a as Record<string, JsonValue>)[k] ?? null, (b as Record<string, JsonValue>)[k] ?? null, `${at}.${k}`);
+    if (diff) return diff;
+  }
+  return undefined;
+}
+
+describe('fixtures', () => {
+  it.each(LVIDEO_FIXTURES.map((f) => [f.path, f] as const))('%s is what the encoder script writes', (path, f) => {
+    expect(read(path)).toEqual(encode(f));
+  });
+
+  it('gives the membership page what its views dispatch on', () => {
+    const page = PageResponse.fromBuffer(read('http/GET/vapp/lvideo/api/page.bin'));
+    expect(page.hasBaseResp() && page.baseResp.statusCode === StatusCode.Success).toBe(true);
+    const [user, banner, products, rights, albums, manual, help] = page.blockList;
+    expect(user.type).toBe(BlockType.BlockTypeUser);
+    const card = user.cells[0].userCell;
+    expect(card.userInfo.userId).toBe(3871592046219384n);
+    expect(card.vipInfo[0].vipIdentity).toBe(VipIdentity.VipIdentityEffective);
+    expect(banner.style).toBe(BlockStyle.BlockStyleSingleBanner);
+    expect(products.cells.map((c) => [c.product.name, Number(c.product.price) / 100, c.product.hasAutoPayStatus() && c.product.autoPayStatus])).toEqual([
+      ['连续包月', 19.9, true],
+      ['月卡', 30, false],
+      ['年卡', 198, false],
+      ['体验卡', 0, false],
+    ]);
+    expect(products.actionList.find((a) => a.position === BlockActionPos.BlockActionPosTopRight)?.name).toBe('会员服务协议');
+    expect(rights.cells.filter((c) => c.cellType === LvideoCellType.CellTypeTextDiagram && c.cellStyle === LvideoCellStyle.CellStyleInfoDownside)).toHaveLength(4);
+    expect(albums.cells[1].album.title).toBe('漫长的季节');
+    expect(albums.cells[1].album.ratingScore / 10).toBe(9.4);
+    expect(manual.type).toBe(BlockType.BlockTypeVipSubscribeManual);
+    expect(help.cells.map((c) => c.textDiagram.hasSchema())).toEqual([true, true]);
+    expect(page.uiConfig.vipStyle.buyButtonTextColor).toBe('#5C3A0E');
+  });
+
+  it('gives the other responses their fields', () => {
+    const tabs = PageCategoryListResponse.fromBuffer(read('http/GET/vapp/lvideo/api/page_category_list.bin'));
+    expect(tabs.categoryList.map((c) => String(c.pageId))[0]).toBe('6846930552155537934');
+    const order = CreateOrderResponse.fromBuffer(read('http/POST/vapp/lvideo/order/create.bin'));
+    expect([order.hasOrderId(), order.hasCashdeskParams(), order.hasOpenUrl()]).toEqual([true, true, false]);
+    const status = OrderStatusResponse.fromBuffer(read('http/GET/vapp/lvideo/order/status.bin'));
+    expect(status.orderStatus).toBe(OrderStatus.OrderStatusSuccess);
+    const landing = QueryLandingPageResponse.fromBuffer(read('http/GET/vapp/lvideo/api/help_tag_landing_page.bin'));
+    expect(landing.landingPageResult.landingAlbumList.map((a) => a.doubanRating.toFixed(1))).toEqual(['9.4', '8.8', '8.2', '7.6']);
+    expect(JSON.parse(landing.logPb)).toMatchObject({ enter_from: 'help_tag' });
+    const history = Episode.fromBuffer(Buffer.from(readFileSync(join(FIXTURE_ROOT, 'lvideo/history_episode.base64.txt'), 'utf8').trim(), 'base64'));
+    expect(history.videoInfo.vid).toBe('v0d00fg10000cf8k2jbc77u5a3m9qn5g');
+  });
+});
+
+describe('the fixture service', () => {
+  it.each([
+    ['GET', '/vapp/lvideo/api/page/?page_id=0&offset=0', PageResponse, 'http/GET/vapp/lvideo/api/page.bin'],
+    ['GET', '/vapp/lvideo/api/page_category_list/?category_list_type=vip', PageCategoryListResponse, 'http/GET/vapp/lvideo/api/page_category_list.bin'],
+    ['POST', '/vapp/lvideo/order/create/', CreateOrderResponse, 'http/POST/vapp/lvideo/order/create.bin'],
+    ['GET', '/vapp/lvideo/order/status/?order_id=7458213096654327809', OrderStatusResponse, 'http/GET/vapp/lvideo/order/status.bin'],
+    ['POST', '/vapp/lvideo/api/activation/', ActivationRewardResponse, 'http/POST/vapp/lvideo/api/activation.bin'],
+    ['GET', '/vapp/lvideo/api/help_tag_landing_page/?tag_id=1', QueryLandingPageResponse, 'http/GET/vapp/lvideo/api/help_tag_landing_page.bin'],
+  ] as const)('answers %s %s with its protocol-buffer reply', async (method, path, type, file) => {
+    const service = await startFixtureServer({ port: 0 });
+    try {
+      const res = await fetch(`${service.url}${path}`, { method });
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('application/x-protobuf');
+      const body = new Uint8Array(await res.arrayBuffer());
+      expect(body).toEqual(read(file));
+      const reply = type.fromBuffer(body);
+      expect(reply.hasBaseResp() && reply.baseResp.statusCode === StatusCode.Success).toBe(true);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+const unavailable = bufUnavailable();
+if (unavailable && process.env.CI) throw new Error(unavailable);
+
+describe.skipIf(unavailable !== undefined)('decoding compared with buf', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'qz-pb-convert-'));
+  const image = join(dir, 'image.binpb');
+  beforeAll(() => {
+    buf(['build', PB_MODULE, '-o', image]);
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each(LVIDEO_FIXTURES.map((f) => [f.path, f] as const))('%s decodes as buf decodes it', (path, f) => {
+    const file = join(FIXTURE_ROOT, path);
+    const theirs = JSON.parse(buf(['convert', image, '--type', f.schema.typeName, '--from', `${file}#format=binpb`, '--to', '-#format=json']).toString('utf8')) as JsonValue;
+    const ours = toJson(f.schema, decodeMessage(f.schema, read(path)));
+    expect(Object.keys(theirs as object).length).toBeGreaterThan(1);
+    expect(sameJson(ours, theirs)).toBeUndefined();
+  });
+});

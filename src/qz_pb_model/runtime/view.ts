@@ -1,0 +1,289 @@
+// Typed read views over the generated long-video messages.
+//
+// A view gives every field a getter that never fails and never gives nothing: an absent
+// message field reads as the shared read-only default instance of its type, an absent
+// scalar as its default, an absent list as an empty one. `has…` tests tell whether a
+// field came on the wire. Views are made lazily, one per message object reached, so
+// decoding a page costs no more than the decode itself.
+
+import { create, type DescField, type DescMessage, type Message } from '@bufbuild/protobuf';
+import type { GenMessage } from '@bufbuild/protobuf/codegenv2';
+import { decodeMessage, type DecodeLimits } from './decode';
+
+/** A write to a read-only message, such as a type's default instance. */
+export class ReadOnlyMessageError extends TypeError {
+  override readonly name = 'ReadOnlyMessageError';
+}
+
+type Primitive = string | number | bigint | boolean;
+
+type FieldKey<T> = Exclude<keyof T, '$typeName' | '$unknown'> & string;
+
+/** The value a view gives for a field of generated type `V`. */
+export type ViewValue<V> = V extends Primitive
+  ? V
+  : V extends Message
+    ? View<V>
+    : V extends readonly (infer E)[]
+      ? readonly ViewValue<E>[]
+      : V extends { [key: string]: infer M }
+        ? ReadonlyMap<string, ViewValue<M>>
+        : never;
+
+export interface ViewBase<T extends Message> {
+  /** The generated message underneath (read it, do not change it). */
+  readonly $raw: T;
+  readonly $typeName: T['$typeName'];
+  /** True for a default instance: every setter fails. */
+  readonly $readOnly: boolean;
+}
+
+/** Read view of generated message type `T`: one getter and one presence test per field. */
+export type View<T extends Message> = ViewBase<T> & {
+  readonly [K in FieldKey<T>]-?: ViewValue<NonNullable<T[K]>>;
+} & {
+  readonly [K in FieldKey<T> as `has${Capitalize<K>}`]: () => boolean;
+};
+
+/** The fields `K` of `T` that the system writes. */
+export type Settable<T extends Message, K extends FieldKey<T>> = {
+  -readonly [P in K]: T[P];
+};
+
+export interface MessageClass<T extends Message, V = View<T>> {
+  /** A new, empty, writable message. */
+  new (): V;
+  /** A new, empty, writable message. */
+  create(): V;
+  /**
+   * Decodes a whole message from its bytes (a `Uint8Array` or a list of byte values).
+   * Malformed input raises `PbParseError`.
+   */
+  fromBuffer(bytes: Uint8Array | ArrayLike<number>, limits?: DecodeLimits): V;
+  /** The view of an existing generated message. */
+  wrap(raw: T): V;
+  /** The shared, read-only, empty instance that absent fields of this type read as. */
+  readonly defaultInstance: V;
+  /** The message type's descriptor. */
+  readonly info_: GenMessage<T>;
+}
+
+interface Cache {
+  raw: unknown;
+  length: number;
+  value: unknown;
+}
+
+/** The untyped base the built classes share. */
+class MessageView {
+  /** Sub-views of message, list and map fields, by field position. */
+  $cache: (Cache | undefined)[] | undefined = undefined;
+  constructor(
+    readonly $raw: Record<string, unknown>,
+    readonly $readOnly: boolean,
+  ) {}
+
+  get $typeName(): unknown {
+    return this.$raw.$typeName;
+  }
+
+  $cached(index: number, raw: unknown, length: number, make: () => unknown): unknown {
+    const cache = (this.$cache ??= []);
+    const hit = cache[index];
+    if (hit !== undefined && hit.raw === raw && hit.length === length) return hit.value;
+    const value = make();
+    cache[index] = { raw, length, value };
+    return value;
+  }
+}
+
+/** A map that refuses changes once built (freezing a `Map` does not stop `set`). */
+class ReadOnlyMap<K, V> extends Map<K, V> {
+  private sealed = false;
+  constructor(entries: Iterable<readonly [K, V]>) {
+    super();
+    for (const [k, v] of entries) super.set(k, v);
+    this.sealed = true;
+    Object.freeze(this);
+  }
+  override set(key: K, value: V): this {
+    if (this.sealed) throw new ReadOnlyMessageError('a map field of a message view is read-only');
+    return super.set(key, value);
+  }
+  override delete(): boolean {
+    throw new ReadOnlyMessageError('a map field of a message view is read-only');
+  }
+  override clear(): void {
+    throw new ReadOnlyMessageError('a map field of a message view is read-only');
+  }
+}
+
+const EMPTY_LIST: readonly never[] = Object.freeze([]);
+const EMPTY_MAP: ReadonlyMap<string, never> = new ReadOnlyMap<string, never>([]);
+const classes = new WeakMap<DescMessage, AnyClass>();
+
+interface AnyClass {
+  new (raw?: Record<string, unknown>, readOnly?: boolean): MessageView;
+  defaultInstance: MessageView;
+  wrap(raw: unknown): MessageView;
+}
+
+function classOf(desc: DescMessage): AnyClass {
+  let cls = classes.get(desc);
+  if (cls === undefined) {
+    cls = buildClass(desc);
+    classes.set(desc, cls);
+  }
+  return cls;
+}
+
+function capitalized(name: string): string {
+  return name.charAt(0).toUpperCase() + name.slice(1);
+}
+
+function isSet(raw: Record<string, unknown>, f: DescField): boolean {
+  const v = raw[f.localName];
+  switch (f.fieldKind) {
+    case 'list':
+      return (v as unknown[]).length > 0;
+    case 'map':
+      return Object.keys(v as object).length > 0;
+    case 'message':
+      return v !== undefined;
+    default:
+      // Explicit presence: the defaults live on the prototype, a present value is an own slot.
+      return v !== undefined && Object.prototype.hasOwnProperty.call(raw, f.localName);
+  }
+}
+
+function frozenDefault(desc: DescMessage): Record<string, unknown> {
+  const raw = create(desc) as unknown as Record<string, unknown>;
+  for (const f of desc.fields) {
+    const v = raw[f.localName];
+    if (v !== null && typeof v === 'object') Object.freeze(v);
+  }
+  return Object.freeze(raw);
+}
+
+function defineField(proto: object, f: DescField, index: number): void {
+  const name = f.localName;
+  let get: (this: MessageView) => unknown;
+  switch (f.fieldKind) {
+    case 'scalar':
+    case 'enum':
+      get = function () {
+        return this.$raw[name];
+      };
+      break;
+    case 'message': {
+      const sub = f.message;
+      get = function () {
+        const v = this.$raw[name];
+        if (v === undefined) return classOf(sub).defaultInstance;
+        return this.$cached(index, v, 0, () => classOf(sub).wrap(v));
+      };
+      break;
+    }
+    case 'list': {
+      if (f.listKind === 'message') {
+        const sub = f.message;
+        get = function () {
+          const list = this.$raw[name] as unknown[];
+          if (list.length === 0) return EMPTY_LIST;
+          return this.$cached(index, list, list.length, () => {
+            const cls = classOf(sub);
+            return Object.freeze(list.map((m) => cls.wrap(m)));
+          });
+        };
+      } else {
+        get = function () {
+          const list = this.$raw[name] as unknown[];
+          return list.length === 0 ? EMPTY_LIST : list;
+        };
+      }
+      break;
+    }
+    case 'map': {
+      const sub = f.mapKind === 'message' ? f.message : undefined;
+      get = function () {
+        const obj = this.$raw[name] as Record<string, unknown>;
+        const keys = Object.keys(obj);
+        if (keys.length === 0) return EMPTY_MAP;
+        return this.$cached(index, obj, keys.length, () => {
+          const cls = sub && classOf(sub);
+          return new ReadOnlyMap(keys.map((k) => [k, cls ? cls.wrap(obj[k]) : obj[k]] as const));
+        });
+      };
+      break;
+    }
+  }
+  // Configurable so that `messageClass` can add the setters of the fields the pages write.
+  Object.defineProperty(proto, name, { get, enumerable: true, configurable: true });
+  Object.defineProperty(proto, `has${capitalized(name)}`, {
+    value: function (this: MessageView) {
+      return isSet(this.$raw, f);
+    },
+    enumerable: false,
+    configurable: false,
+  });
+}
+
+/** Makes a scalar or enumeration field writable on messages that are not read-only. */
+function defineSetter(proto: object, f: DescField): void {
+  if (f.fieldKind !== 'scalar' && f.fieldKind !== 'enum') throw new Error(`${f.toString()} cannot be set`);
+  const name = f.localName;
+  const where = `${f.parent.typeName}.${name}`;
+  const known = f.fieldKind === 'enum' ? new Set(f.enum.values.map((v) => v.number)) : undefined;
+  const get = Object.getOwnPropertyDescriptor(proto, name)!.get;
+  Object.defineProperty(proto, name, {
+    get,
+    set(this: MessageView, value: unknown) {
+      if (this.$readOnly) throw new ReadOnlyMessageError(`${f.parent.typeName} is read-only: cannot set ${name}`);
+      if (value === undefined || value === null) throw new TypeError(`${where} cannot be set to nothing`);
+      if (known !== undefined && !known.has(value as number)) throw new TypeError(`${String(value)} is not a member of ${where}`);
+      this.$raw[name] = value;
+    },
+    enumerable: true,
+    configurable: false,
+  });
+}
+
+function buildClass(desc: DescMessage): AnyClass {
+  let defaultInstance: MessageView | undefined;
+  const cls = class extends MessageView {
+    constructor(raw?: Record<string, unknown>, readOnly = false) {
+      super(raw ?? (create(desc) as unknown as Record<string, unknown>), readOnly);
+    }
+    static get defaultInstance(): MessageView {
+      return (defaultInstance ??= Object.freeze(new cls(frozenDefault(desc), true)) as MessageView);
+    }
+    static wrap(raw: unknown): MessageView {
+      return new cls(raw as Record<string, unknown>);
+    }
+  };
+  Object.defineProperty(cls, 'name', { value: desc.name });
+  desc.fields.forEach((f, i) => defineField(cls.prototype, f, i));
+  return cls;
+}
+
+function toBytes(bytes: Uint8Array | ArrayLike<number>): Uint8Array {
+  return bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes);
+}
+
+/** The view class of one generated message type; `settable` names the fields the pages write. */
+export function messageClass<T extends Message, V = View<T>>(schema: GenMessage<T>, settable: readonly FieldKey<T>[] = []): MessageClass<T, V> {
+  const cls = classOf(schema);
+  for (const name of settable) {
+    const f = schema.fields.find((field) => field.localName === name);
+    if (f === undefined) throw new Error(`${schema.typeName} has no field ${name}`);
+    defineSetter(cls.prototype, f);
+  }
+  const api = {
+    create: () => new cls(),
+    fromBuffer: (bytes: Uint8Array | ArrayLike<number>, limits?: DecodeLimits) =>
+      cls.wrap(decodeMessage(schema, toBytes(bytes), limits)),
+    info_: schema,
+  };
+  for (const [key, value] of Object.entries(api)) Object.defineProperty(cls, key, { value });
+  return cls as unknown as MessageClass<T, V>;
+}

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { PostMessageMessenger } from './post_message_messenger';
+
+/** Two fake windows wired to each other, so each end sees the other as `source`. */
+function link(originA = 'http://127.0.0.1:5173', originB = 'http://127.0.0.1:5173') {
+  type L = (e: { source: unknown; origin: string; data: unknown }) => void;
+  const make = () => {
+    const w = {
+      listener: null as L | null,
+      addEventListener: (_t: string, l: L) => (w.listener = l),
+      removeEventListener: () => (w.listener = null),
+      deliver: null as null | ((data: unknown) => void),
+      postMessage: (data: unknown) => w.deliver?.(data),
+    };
+    return w;
+  };
+  const a = make();
+  const b = make();
+  // Posting to a window lands at its listener, with the other window as source, after the current task.
+  a.deliver = (data) => setTimeout(() => a.listener?.({ source: b, origin: originB, data: structuredClone(data) }));
+  b.deliver = (data) => setTimeout(() => b.listener?.({ source: a, origin: originA, data: structuredClone(data) }));
+  const A = new PostMessageMessenger({ self: a as unknown as Window, peer: () => b as unknown as Window, origin: originB });
+  const B = new PostMessageMessenger({ self: b as unknown as Window, peer: () => a as unknown as Window, origin: originA });
+  return { a, b, A, B };
+}
+
+describe('postMessage messenger', () => {
+  it('carries calls and replies both ways once the ends greet each other', async () => {
+    const { A, B } = link();
+    B.setMessageHandler('ch', (m) => new Uint8Array([...(m ?? []), 9]));
+    A.setMessageHandler('back', () => new Uint8Array([42]));
+    const pending = A.send('ch', new Uint8Array([1, 2]));
+    A.announce();
+    await expect(pending).resolves.toEqual(new Uint8Array([1, 2, 9]));
+    await expect(B.send('back', null)).resolves.toEqual(new Uint8Array([42]));
+    await expect(A.send('nobody', null)).resolves.toBeNull();
+  });
+
+  it('ignores messages from another window or origin', async () => {
+    const { a, b, A, B } = link();
+    let calls = 0;
+    A.setMessageHandler('ch', () => {
+      calls++;
+      return null;
+    });
+    B.announce();
+    await new Promise((r) => setTimeout(r, 5));
+    const forged = { qz: 'msg', id: 99, channel: 'ch', data: null };
+    a.listener!({ source: {}, origin: 'http://127.0.0.1:5173', data: forged });
+    a.listener!({ source: b, origin: 'http://evil.example', data: forged });
+    a.listener!({ source: b, origin: 'http://127.0.0.1:5173', data: 'not a wire object' });
+    await new Promise((r) => setTimeout(r, 5));
+    expect(calls).toBe(0);
+    a.listener!({ source: b, origin: 'http://127.0.0.1:5173', data: forged });
+    await new Promise((r) => setTimeout(r, 5));
+    expect(calls).toBe(1);
+  });
+
+  it('ends calls still waiting on a reloaded peer with an empty reply', async () => {
+    const { A, B } = link();
+    B.setMessageHandler('slow', () => new Promise(() => undefined));
+    A.announce();
+    await new Promise((r) => setTimeout(r, 5));
+    const waiting = A.send('slow', null);
+    await new Promise((r) => setTimeout(r, 5));
+    B.announce(); // the other end started again
+    await expect(waiting).resolves.toBeNull();
+  });
+});
