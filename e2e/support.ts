@@ -25,6 +25,8 @@ export function openShell(): { get(): ShellSession; available: boolean } {
     await page.goto(inject('shellUrl'));
     await page.waitForFunction(() => (window as any).quazelHost !== undefined);
     await page.evaluate(() => (window as any).quazelHost.ready());
+    const frame = page.frames().find((x) => x.url().includes('/module.html'));
+    await frame?.waitForFunction(() => (window as any).__quazelModule !== undefined);
     session = {
       browser,
       page,

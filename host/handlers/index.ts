@@ -1,6 +1,7 @@
 import type { HostConfig } from '../config';
 import type { SimulatedHost } from '../simulated_host';
 import { installHostServices } from './host_services';
+import { installRouterHandlers } from './router';
 import { installVantelHandlers } from './vantel';
 import { installZebBusHandlers } from './zebbus';
 
@@ -9,4 +10,5 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installVantelHandlers(host, config);
   installHostServices(host);
   installZebBusHandlers(host);
+  installRouterHandlers(host);
 }

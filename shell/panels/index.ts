@@ -4,12 +4,15 @@ import { NetworkSwitchesPanel } from './network_switches';
 import { PlatformPanel } from './platform';
 import { PreferencesPanel } from './preferences';
 import type { ShellPanel } from './registry';
-import { ZebBusPanel } from './zebbus';
+import { ContainerStackPanel, RouteListPanel } from './router';
 import { SettingsPanel } from './settings';
 import { TrackingPanel } from './tracking';
+import { ZebBusPanel } from './zebbus';
 
 export const panels: ShellPanel[] = [
   { id: 'platform', title: 'Host', column: 'left', component: PlatformPanel },
+  { id: 'containers', title: 'Native containers', column: 'left', component: ContainerStackPanel },
+  { id: 'routes', title: 'Routes', column: 'left', component: RouteListPanel },
   { id: 'network', title: 'Login and network', column: 'left', component: NetworkSwitchesPanel },
   { id: 'common-params', title: 'Common parameters', column: 'left', component: CommonParamsPanel },
   { id: 'host-call', title: 'Send a host call to the module', column: 'right', component: HostCallPanel },

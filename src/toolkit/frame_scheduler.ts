@@ -100,12 +100,23 @@ export class FrameScheduler {
     };
   }
 
+  private _inFrame = false;
+  /** True while the frame's own callbacks run (tickers, animations): a change made now waits for the frame's end. */
+  get inFrame(): boolean {
+    return this._inFrame;
+  }
+
   private handleFrame(t: number): void {
     this.frameRequested = false;
     this.frameCount++;
     const cbs = this.transient;
     this.transient = new Map();
-    for (const cb of cbs.values()) cb(t);
+    this._inFrame = true;
+    try {
+      for (const cb of cbs.values()) cb(t);
+    } finally {
+      this._inFrame = false;
+    }
     const post = this.postFrame;
     this.postFrame = [];
     for (const cb of post) cb(t);

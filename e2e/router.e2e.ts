@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { openShell } from './support';
+
+const shell = openShell();
+
+const routerLog = (page: import('playwright-core').Page) =>
+  page.evaluate(() =>
+    (window as any).quazelHost
+      .messages()
+      .filter((m: any) => m.channel === 'wv_route_app')
+      .map((m: any) => ({ dir: m.dir, method: m.method, args: m.args, reply: m.reply })),
+  );
+
+describe.skipIf(!shell.available)('router through the shell', () => {
+  it('the module started with the home route alone', async () => {
+    const { page } = shell.get();
+    await expect.poll(() => page.getByTestId('history-entry').allTextContents()).toEqual(['/ PageRoute']);
+  });
+
+  it('opens two pages, keeps the first alive across showPage, and back returns home', async () => {
+    const { page, module } = shell.get();
+    const many = Object.fromEntries(Array.from({ length: 60 }, (_, i) => [`k${String(i).padStart(2, '0')}`, `值 ${i}`]));
+    await page.fill('input[name="route-params"]', JSON.stringify(many));
+    await page.getByRole('button', { name: 'open /qz_mine_tab' }).click();
+    await expect.poll(() => page.getByTestId('route-open-result').textContent()).toBe('/qz_mine_tab: navigateTo answered true');
+    const first = module().locator('.qz-route', { hasText: '/qz_mine_tab' }).getByTestId('plain-route-scroll');
+    await first.evaluate((el) => (el.scrollTop = 500));
+    const before = await first.evaluate((el) => el.scrollTop);
+    expect(before).toBeGreaterThan(100);
+    await first.evaluate((el) => el.setAttribute('data-marker', 'same-view'));
+
+    await page.fill('input[name="route-params"]', '');
+    await page.getByRole('button', { name: 'open /qz_wallet' }).click();
+    await expect.poll(() => page.getByTestId('route-open-result').textContent()).toBe('/qz_wallet: navigateTo answered true');
+    await expect.poll(() => page.getByTestId('history-entry').allTextContents()).toEqual(['/ PageRoute', 'page_1 WVPageRoute', 'page_2 WVPageRoute']);
+
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await page.getByRole('button', { name: 'showPage page_1' }).click();
+    await expect.poll(() => page.getByTestId('history-entry').allTextContents()).toEqual(['/ PageRoute', 'page_1 WVPageRoute']);
+    const shown = module().locator('.qz-route', { hasText: '/qz_mine_tab' }).getByTestId('plain-route-scroll');
+    await expect.poll(() => shown.getAttribute('data-marker')).toBe('same-view');
+    expect(await shown.evaluate((el) => el.scrollTop)).toBe(before);
+    // Nothing was built again: the host saw showPage answered true, and no navigateTo.
+    const log = await routerLog(page);
+    expect(log.filter((m: any) => m.dir === 'to-module' && m.method !== 'lifecycle').map((m: any) => [m.method, m.reply])).toEqual([['showPage', true]]);
+
+    // The page's own back button asks the host, which closes the container.
+    await module().locator('.qz-route', { hasText: '/qz_mine_tab' }).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.getByTestId('container').allTextContents()).toEqual([expect.stringContaining('page_2')]);
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await expect.poll(() => page.getByTestId('history-entry').allTextContents()).toEqual(['/ PageRoute']);
+    await expect.poll(() => page.getByTestId('container').count()).toBe(0);
+    expect((await routerLog(page)).some((m: any) => m.method === 'destroyCanvoView')).toBe(true);
+    expect(await module().locator('.qz-route, .qz-offstage').filter({ hasText: '/qz_' }).count()).toBe(0);
+  });
+});

@@ -1,0 +1,115 @@
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { type NativeContainers, nativeContainersOf } from '../../host/native_containers';
+import { decodeJson, safeJson } from '../../src/toolkit/json';
+import { routeNames } from '../../src/qz_canvo/route_names';
+import type { HostRuntime } from '../host_runtime';
+
+function useContainers(runtime: HostRuntime): NativeContainers {
+  const c = nativeContainersOf(runtime.host);
+  const version = useRef(0);
+  const subscribe = useCallback(
+    (cb: () => void) =>
+      c.onChange(() => {
+        version.current++;
+        cb();
+      }),
+    [c],
+  );
+  useSyncExternalStore(subscribe, () => version.current);
+  return c;
+}
+
+/** The module's routes as the host app opens them: each "open" is a new container. */
+export function RouteListPanel({ runtime }: { runtime: HostRuntime }) {
+  const c = useContainers(runtime);
+  const [params, setParams] = useState('');
+  const [note, setNote] = useState<string | null>(null);
+  const open = async (url: string) => {
+    let p: Record<string, unknown> | null = null;
+    if (params.trim()) {
+      try {
+        const v = decodeJson(params);
+        if (!v || typeof v !== 'object' || Array.isArray(v)) throw new Error('not a map');
+        p = v as Record<string, unknown>;
+      } catch (e) {
+        setNote(`params are not a JSON map: ${String(e)}`);
+        return;
+      }
+    }
+    setNote(null);
+    const ok = await c.open(url, p);
+    setNote(`${url}: navigateTo answered ${ok}`);
+  };
+  return (
+    <div className="controls" aria-label="route list">
+      <label>
+        params (JSON map, optional)
+        <input name="route-params" value={params} onChange={(e) => setParams(e.target.value)} placeholder='{"from": "shell"}' style={{ width: '100%' }} />
+      </label>
+      {note && <div className="result" data-testid="route-open-result">{note}</div>}
+      <ol style={{ paddingLeft: 22, margin: '6px 0', fontSize: 12 }}>
+        {routeNames.map(([name, page]) => (
+          <li key={name} style={{ margin: '3px 0' }}>
+            <button type="button" aria-label={`open ${name}`} onClick={() => void open(name)} disabled={!c.channelReady} style={{ padding: '1px 6px', marginRight: 6 }}>
+              open
+            </button>
+            <code>{name}</code> <span style={{ color: '#8f959e' }}>{page}</span>
+          </li>
+        ))}
+      </ol>
+    </div>
+  );
+}
+
+const STATES = ['foreground', 'background', 'appear', 'disappear', 'destroy', 'sleeping'];
+
+/** The host's container stack, its back, showPage and lifecycle controls, and the module's history. */
+export function ContainerStackPanel({ runtime }: { runtime: HostRuntime }) {
+  const c = useContainers(runtime);
+  const top = c.top;
+  return (
+    <div className="controls">
+      <div style={{ display: 'flex', gap: 6, flexWrap: 'wrap', marginBottom: 8 }}>
+        <button type="button" onClick={() => void c.back()} disabled={!top}>
+          back
+        </button>
+        <button type="button" onClick={() => void c.setForeground(!c.foreground)}>
+          {c.foreground ? 'send app to background' : 'bring app to foreground'}
+        </button>
+      </div>
+      <ol reversed aria-label="container stack" style={{ paddingLeft: 22, margin: 0, fontSize: 12 }}>
+        {[...c.containers].reverse().map((x) => (
+          <li key={x.id} data-testid="container" style={{ margin: '4px 0' }}>
+            <b>{x.id}</b> {x.kind === 'native' ? '(native)' : ''} <code>{x.url}</code> {x.status === 'opening' ? '…' : ''}
+            {x !== top && (
+              <button type="button" aria-label={`showPage ${x.id}`} onClick={() => void c.bringToFront(x.id)} style={{ marginLeft: 6, padding: '0 6px' }}>
+                showPage
+              </button>
+            )}
+            <button type="button" aria-label={`close ${x.id}`} onClick={() => void c.close(x.id)} style={{ marginLeft: 6, padding: '0 6px' }}>
+              close
+            </button>
+            {x.kind === 'native' && x.extras && <div style={{ color: '#8f959e' }}>extras: {safeJson(x.extras)}</div>}
+          </li>
+        ))}
+      </ol>
+      {c.containers.length === 0 && <p className="status">no container open{c.destroyedAt !== null ? ' (module reported destroyCanvoView)' : ''}</p>}
+      <h3 style={{ fontSize: 12, margin: '10px 0 4px', color: '#646a73' }}>lifecycle of the top page</h3>
+      <div style={{ display: 'flex', gap: 4, flexWrap: 'wrap' }}>
+        {STATES.map((s) => (
+          <button key={s} type="button" onClick={() => void c.sendLifecycle(s)} style={{ padding: '1px 6px' }}>
+            {s}
+          </button>
+        ))}
+      </div>
+      <h3 style={{ fontSize: 12, margin: '10px 0 4px', color: '#646a73' }}>historyChanged</h3>
+      <ol start={0} aria-label="module history" style={{ paddingLeft: 22, margin: 0, fontSize: 12 }}>
+        {c.history.map((h, i) => (
+          <li key={i} data-testid="history-entry">
+            <code>{String(h.name)}</code> <span style={{ color: '#8f959e' }}>{String(h.type)}</span>
+          </li>
+        ))}
+      </ol>
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import { Vantel } from './kx_vantel/api/index';
+import { RouteAppController } from './kx_vantel/extension/router/route_app_controller';
+import { Part } from './kx_vantel/api/network/part';
+import { SharedPreferences } from './kx_share_preference/shared_preferences';
+import { QzCommonParamsPlugin } from './qz_common_params_plugin/qz_common_params_plugin';
+import { qzGet, qzPost } from './qz_network_monitor/qz_network_monitor';
+import { get, post } from './qz_network_plugin/util_http';
+import { RequestFetch } from './qz_request_custom/request_fetch';
+import { QzSettings } from './qz_settings/qz_settings';
+import { ZebBus } from './qz_zebbus/index';
+
+/**
+ * What browser tests reach inside the module frame as `window.__quazelModule`, to make
+ * module-side calls as a page would. Development builds only (see main.tsx).
+ */
+export const devHooks = {
+  Vantel,
+  RouteAppController,
+  ZebBus,
+  Part,
+  get,
+  post,
+  qzGet,
+  qzPost,
+  RequestFetch,
+  QzCommonParamsPlugin,
+  QzSettings,
+  SharedPreferences,
+};

@@ -1,0 +1,402 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { lazy } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SimulatedHost } from '../../../../host/simulated_host';
+import { FrameScheduler, ManualFrameSource } from '../../../toolkit/frame_scheduler';
+import { createMessengerPair, setDefaultMessenger } from '../../../toolkit/messenger';
+import { PopupRoute } from '../../../toolkit/navigator';
+import { useNavigator } from '../../../toolkit/navigator_view';
+import { RouteAppController } from './route_app_controller';
+import { RouteAppWidget } from './route_app_widget';
+import { RouteLifecycleController, useLifecycleMonitor } from './route_lifecycle';
+import { RouterMonitor } from './router_monitor';
+import type { PageBuilder } from './route_types';
+
+const CH = 'wv_route_app';
+
+function Page({ label }: { label: string }) {
+  const nav = useNavigator();
+  return (
+    <div>
+      <span>{label}</span>
+      <button type="button" onClick={() => nav?.maybePop({ chosen: label })}>
+        back-{label}
+      </button>
+    </div>
+  );
+}
+
+const events: string[] = [];
+function Listening({ label }: { label: string }) {
+  useLifecycleMonitor((state) => events.push(`${label}:${state}`));
+  return <span>{label}</span>;
+}
+
+const LazyPage = lazy(() => Promise.resolve({ default: Page }));
+
+const routeMap = new Map<string, PageBuilder>([
+  ['/a', (p) => <Page label={`A ${JSON.stringify(p)}`} />],
+  ['/b', () => <Page label="B" />],
+  ['/l1', () => <Listening label="L1" />],
+  ['/l2', () => <Listening label="L2" />],
+  ['/lazy', () => <LazyPage label="LAZY" />],
+  [
+    '/broken',
+    () => {
+      throw new Error('builder failed');
+    },
+  ],
+]);
+
+let host: SimulatedHost;
+let frames: ManualFrameSource;
+
+function toHost(): Array<[string, unknown]> {
+  return host
+    .messages()
+    .filter((m) => m.dir === 'to-host')
+    .map((m) => [m.method, m.args]);
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+async function call(method: string, args?: unknown): Promise<{ value?: unknown; error?: unknown; done: boolean }> {
+  const out: { value?: unknown; error?: unknown; done: boolean } = { done: false };
+  void host.invoke(CH, method, args).then(
+    (v) => Object.assign(out, { value: v, done: true }),
+    (e) => Object.assign(out, { error: e, done: true }),
+  );
+  await settle();
+  return out;
+}
+
+async function pump(): Promise<void> {
+  await act(async () => frames.pump());
+  await settle();
+}
+
+beforeEach(async () => {
+  const pair = createMessengerPair();
+  setDefaultMessenger(pair.module);
+  RouteAppController.resetForTest();
+  RouteLifecycleController.resetForTest();
+  frames = new ManualFrameSource();
+  FrameScheduler.instance.setSource(frames);
+  host = new SimulatedHost(pair.host);
+  for (const m of ['onRouteChannelReady', 'historyChanged', 'popCanvoView', 'destroyCanvoView', 'openNativeRoute']) host.handle(CH, m, () => null);
+  render(<RouteAppWidget routeMap={routeMap} home={<div>home</div>} />);
+  await settle();
+});
+
+afterEach(() => {
+  cleanup();
+  RouterMonitor.set(null);
+  events.length = 0;
+  vi.useRealTimers();
+});
+
+const hist = (...names: string[]) => ['historyChanged', names.map((n) => ({ type: n === '/' ? 'PageRoute' : 'WVPageRoute', name: n }))];
+
+describe('router channel', () => {
+  it('starts with onRouteChannelReady, then the home route alone', () => {
+    expect(toHost()).toEqual([['onRouteChannelReady', null], hist('/')]);
+  });
+
+  it('answers navigateTo only after the page’s first drawn frame', async () => {
+    host.clear();
+    const r = await call('navigateTo', { url: '/a', route: 'r1', params: { x: 1 } });
+    expect(screen.getByText('A {"x":1}')).toBeInTheDocument();
+    expect(r.done).toBe(false);
+    await pump();
+    expect(r).toMatchObject({ done: true, value: true });
+    expect(toHost()).toEqual([hist('/', 'r1')]);
+  });
+
+  it('waits for a lazily loaded page itself, not its loading view', async () => {
+    const r = await call('navigateTo', { url: '/lazy', route: 'L' });
+    await pump();
+    await pump();
+    expect(screen.getByText('LAZY')).toBeInTheDocument();
+    await pump();
+    expect(r.value).toBe(true);
+  });
+
+  it.each([
+    ['repeated id, other url', { url: '/b', route: 'r1' }, true],
+    ['repeated id, unknown url', { url: '/nope', route: 'r1' }, true],
+    ['unknown url', { url: '/nope', route: 'r2' }, false],
+  ])('navigateTo with %s answers at once', async (_n, args, expected) => {
+    await call('navigateTo', { url: '/a', route: 'r1' });
+    await pump();
+    host.clear();
+    const r = await call('navigateTo', args);
+    expect(r).toMatchObject({ done: true, value: expected });
+    expect(toHost()).toEqual([]);
+  });
+
+  it('navigateTo without arguments answers false; without params builds with an empty map', async () => {
+    expect((await call('navigateTo')).value).toBe(false);
+    const r = await call('navigateTo', { url: '/a', route: 'r1' });
+    expect(screen.getByText('A {}')).toBeInTheDocument();
+    await pump();
+    expect(r.value).toBe(true);
+  });
+
+  it.each([
+    ['arguments a list', [1]],
+    ['url not a string', { url: 3, route: 'x' }],
+    ['route missing', { url: '/a' }],
+    ['params a list', { url: '/a', route: 'x', params: [1] }],
+  ])('navigateTo with %s is an error reply and pushes nothing', async (_n, args) => {
+    host.clear();
+    const r = await call('navigateTo', args);
+    expect(r.error).toMatchObject({ code: 'error', message: expect.any(String) });
+    expect(toHost()).toEqual([]);
+  });
+
+  it('a failing builder answers false', async () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const r = await call('navigateTo', { url: '/broken', route: 'x' });
+    expect(r).toMatchObject({ done: true, value: false });
+    spy.mockRestore();
+  });
+
+  it('showPage of a page below moves the pages above into the cache, state kept', async () => {
+    await call('navigateTo', { url: '/a', route: 'r1' });
+    await call('navigateTo', { url: '/b', route: 'r2' });
+    await pump();
+    const a = screen.getByText('A {}');
+    host.clear();
+    const r = await call('showPage', { route: 'r1' });
+    expect(r.done).toBe(false);
+    await pump();
+    expect(r.value).toBe(true);
+    expect([...RouteAppController.cache!.cachedItems.keys()]).toEqual(['r2']);
+    expect(toHost()).toEqual([hist('/', 'r1')]);
+    // B is hidden but alive; showing it again brings the same view back.
+    const b = screen.getByText('B');
+    expect(b.closest('.qz-offstage')).not.toBeNull();
+    const r2 = await call('showPage', { route: 'r2' });
+    await pump();
+    expect(r2.done).toBe(false);
+    await pump();
+    expect(r2.value).toBe(true);
+    expect(screen.getByText('B')).toBe(b);
+    expect(screen.getByText('A {}')).toBe(a);
+    // Showing a page that is not in the history first moves the open pages into the cache.
+    expect([...RouteAppController.cache!.cachedItems.keys()]).toEqual(['r1']);
+  });
+
+  it.each([
+    ['of the top page', 'r2', true],
+    ['of an unknown id', 'zz', false],
+  ])('showPage %s', async (_n, route, expected) => {
+    await call('navigateTo', { url: '/a', route: 'r1' });
+    await call('navigateTo', { url: '/b', route: 'r2' });
+    await pump();
+    const r = await call('showPage', { route });
+    await pump();
+    await pump();
+    expect(r.value).toBe(expected);
+  });
+
+  it('popCanvo of the only page sends destroyCanvoView, then historyChanged', async () => {
+    await call('navigateTo', { url: '/a', route: 'r1' });
+    await pump();
+    host.clear();
+    expect((await call('popCanvo', { route: 'r1' })).value).toBeNull();
+    expect(toHost()).toEqual([['destroyCanvoView', null], hist('/')]);
+    expect(screen.queryByText('A {}')).toBeNull();
+  });
+
+  it('a page’s own back action asks the host and stays until popCanvo', async () => {
+    await call('navigateTo', { url: '/b', route: 'r2' });
+    await pump();
+    host.clear();
+    await act(async () => screen.getByText('back-B').click());
+    await settle();
+    expect(toHost()).toEqual([['popCanvoView', { routeName: 'r2', params: { chosen: 'B' } }]]);
+    expect(screen.getByText('B')).toBeInTheDocument();
+    await call('popCanvo', { route: 'r2' });
+    expect(screen.queryByText('B')).toBeNull();
+  });
+
+  it('unknown methods and controlWebServer answer null', async () => {
+    expect((await call('controlWebServer', { a: 1 })).value).toBeNull();
+    expect((await call('whatever')).value).toBeNull();
+  });
+});
+
+async function open(...ids: Array<[string, string]>): Promise<void> {
+  for (const [url, route] of ids) await call('navigateTo', { url, route });
+  await pump();
+}
+
+describe('router channel: cache, dialogs, closing', () => {
+  it('showPage of a cached page, when another page is open, moves that one aside and brings the cached one back', async () => {
+    await open(['/a', 'r1'], ['/b', 'r2']);
+    await call('showPage', { route: 'r1' });
+    await pump();
+    host.clear();
+    const r = await call('showPage', { route: 'r2' });
+    await pump();
+    expect(r.done).toBe(false);
+    await pump();
+    expect(r.value).toBe(true);
+    // No destroyCanvoView while the moved page is on its way into the cache.
+    expect(toHost()).toEqual([hist('/'), hist('/', 'r2')]);
+  });
+
+  it('showPage of a page under a dialog it opened keeps the dialog', async () => {
+    await open(['/a', 'r1']);
+    const nav = RouteAppController.globalKeyForRouter.currentState!;
+    await act(async () => void nav.push(new PopupRoute(() => <p>dialog</p>)));
+    await open(['/b', 'r2']);
+    const r = await call('showPage', { route: 'r1' });
+    await pump();
+    expect(r.value).toBe(true);
+    expect(RouteAppController.history.map((x) => x.typeName)).toEqual(['PageRoute', 'WVPageRoute', 'PopupRoute']);
+    expect(screen.getByText('dialog')).toBeVisible();
+  });
+
+  it('popCanvo of a page that is only cached drops it silently, unless only the home route is left', async () => {
+    await open(['/a', 'r1'], ['/b', 'r2'], ['/a', 'r3']);
+    await call('showPage', { route: 'r1' });
+    await pump();
+    host.clear();
+    await call('popCanvo', { route: 'r2' });
+    expect(toHost()).toEqual([]);
+    await call('popCanvo', { route: 'r1' });
+    expect(toHost()).toEqual([hist('/')]);
+    host.clear();
+    // r3 is the last cached page: dropping it leaves nothing to show.
+    await call('popCanvo', { route: 'r3' });
+    expect(toHost()).toEqual([['destroyCanvoView', null]]);
+    expect(screen.queryByText('B')).toBeNull();
+  });
+
+  it('popCanvo and lifecycle without arguments do nothing', async () => {
+    await open(['/a', 'r1']);
+    host.clear();
+    expect((await call('popCanvo')).value).toBeNull();
+    expect((await call('lifecycle')).value).toBeNull();
+    expect(toHost()).toEqual([]);
+  });
+
+  it('a second back action before popCanvo pops for real; the later popCanvo finds nothing', async () => {
+    await open(['/b', 'r2']);
+    host.clear();
+    await act(async () => screen.getByText('back-B').click());
+    await act(async () => screen.getByText('back-B').click());
+    await settle();
+    expect(toHost()).toEqual([
+      ['popCanvoView', { routeName: 'r2', params: { chosen: 'B' } }],
+      ['popCanvoView', { routeName: 'r2', params: null }],
+      ['destroyCanvoView', null],
+      hist('/'),
+    ]);
+    host.clear();
+    await call('popCanvo', { route: 'r2' });
+    expect(toHost()).toEqual([]);
+  });
+
+  it('a pop result that is not a map goes as null params', async () => {
+    await open(['/a', 'r1']);
+    host.clear();
+    await act(async () => void RouteAppController.globalKeyForRouter.currentState!.maybePop('text'));
+    await settle();
+    expect(toHost()).toEqual([['popCanvoView', { routeName: 'r1', params: null }]]);
+  });
+
+  it('navigateTo with the id of a cached page moves the live page back and answers after the next frame', async () => {
+    await open(['/a', 'r1'], ['/b', 'r2']);
+    await call('showPage', { route: 'r1' });
+    await pump();
+    const b = screen.getByText('B');
+    const r = await call('navigateTo', { url: '/b', route: 'r2' });
+    await pump();
+    expect(r.done).toBe(false);
+    await pump();
+    expect(r.value).toBe(true);
+    expect(screen.getByText('B')).toBe(b);
+    expect(b.closest('.qz-offstage')).toBeNull();
+  });
+
+  it('tells the monitor about opened and closed pages, an absent map as an empty one', async () => {
+    const seen: unknown[] = [];
+    RouterMonitor.set({
+      notifyNavigatorTo: (route, params) => seen.push(['navigateTo', route, params]),
+      notifyPopCanvo: (route) => seen.push(['popCanvo', route]),
+      handleLifecycleChannel: (route, state) => seen.push(['lifecycle', route, state]),
+    });
+    await open(['/a', 'r1']);
+    await call('popCanvo', { route: 'zz' });
+    await call('lifecycle', { route: 'r1', state: 'sleeping' });
+    expect(seen).toEqual([
+      ['navigateTo', 'r1', {}],
+      ['popCanvo', 'zz'],
+      ['lifecycle', 'r1', 'sleeping'],
+    ]);
+  });
+});
+
+describe('page lifecycle from the host', () => {
+  it.each([
+    ['foreground', 'r1', ['L1:foreground', 'L2:foreground']],
+    ['background', '', ['L1:background', 'L2:background']],
+    ['appear', 'r1', ['L1:appear']],
+    ['disappear', 'r2', ['L2:disappear']],
+    ['destroy', 'r1', ['L1:destroy']],
+    ['sleeping', 'r1', []],
+  ])('"%s" reaches the pages it names, cached ones included', async (state, route, expected) => {
+    await open(['/l1', 'r1'], ['/l2', 'r2']);
+    await call('showPage', { route: 'r1' });
+    await pump();
+    expect(RouteAppController.cache!.cachedItems.has('r2')).toBe(true);
+    await call('lifecycle', { route, state });
+    expect(events.sort()).toEqual(expected);
+  });
+
+  it('a closed page no longer receives states', async () => {
+    await open(['/l1', 'r1']);
+    await call('popCanvo', { route: 'r1' });
+    await call('lifecycle', { route: 'r1', state: 'foreground' });
+    expect(events).toEqual([]);
+    expect(RouteLifecycleController.lifecycleMap.size).toBe(0);
+  });
+});
+
+describe('jumpToNativeActivity', () => {
+  it.each([
+    ['/creator_center', undefined, 'hvlocal://canvo?url=/creator_center', null],
+    ['/qz_wallet?a=1&b=两', { k: 1 }, 'hvlocal://canvo?url=/qz_wallet?a=1&b=两', { k: 1 }],
+    ['https://m.example.com/x?y=1', undefined, 'https://m.example.com/x?y=1', null],
+    ['quazel://live/room?id=9', { from: 'shop' }, 'quazel://live/room?id=9', { from: 'shop' }],
+  ])('%s goes out as the host expects', async (url, extras, openUrl, sentExtras) => {
+    host.clear();
+    RouteAppController.jumpToNativeActivity(url, { extras });
+    await settle();
+    expect(toHost()).toEqual([['openNativeRoute', { openUrl, extras: sentExtras }]]);
+  });
+
+  it('with popCurrentPage asks the host to close the page that was on top', async () => {
+    await open(['/a', 'r1'], ['/b', 'r2']);
+    host.clear();
+    RouteAppController.jumpToNativeActivity('/qz_wallet', { popCurrentPage: true });
+    await settle();
+    expect(toHost()).toEqual([
+      ['openNativeRoute', { openUrl: 'hvlocal://canvo?url=/qz_wallet', extras: null }],
+      ['popCanvoView', { routeName: 'r2', params: { disable_pop_animation: true } }],
+    ]);
+  });
+
+  it('isRouteNotEmpty is false with the home route alone', async () => {
+    expect(RouteAppController.isRouteNotEmpty()).toBe(false);
+    await open(['/a', 'r1']);
+    expect(RouteAppController.isRouteNotEmpty()).toBe(true);
+  });
+});

@@ -1,0 +1,303 @@
+import { FrameScheduler } from '../../../toolkit/frame_scheduler';
+import type { MethodCall } from '../../../toolkit/method_codec';
+import { MethodChannel } from '../../../toolkit/method_channel';
+import { GlobalKey, type NavigatorObserver, type NavigatorState, type Route, RouteObserver } from '../../../toolkit/navigator';
+import type { CachedPageWidgetsState } from './page_cache';
+import { RouteLifecycleController } from './route_lifecycle';
+import { RouterMonitor } from './router_monitor';
+import { type PageBuilder, type RouteParams, isStringKeyedMap } from './route_types';
+import { WVPageRoute, WVRouteSettings } from './wv_page_route';
+
+export const ROUTER_CHANNEL = 'wv_route_app';
+
+/** What the router host view hands the controller: its route map. */
+export interface RouteAppHandle {
+  routeMap: ReadonlyMap<string, PageBuilder | null | undefined>;
+}
+
+function argError(what: string, v: unknown): TypeError {
+  return new TypeError(`${what} must be ${what === 'arguments' || what === '"params"' ? 'a map' : 'a String'}, got ${v === null ? 'null' : Array.isArray(v) ? 'a list' : typeof v}`);
+}
+
+function readArgs(args: unknown): Record<string, unknown> | null {
+  if (args === null || args === undefined) return null;
+  if (!isStringKeyedMap(args)) throw argError('arguments', args);
+  return args;
+}
+
+function readString(args: Record<string, unknown>, key: string): string {
+  const v = args[key];
+  if (typeof v !== 'string') throw argError(`"${key}"`, v);
+  return v;
+}
+
+/** Keeps the router's history in step with the navigator and reports every change to the host. */
+class MyNavigatorObserver implements NavigatorObserver {
+  didPush(route: Route): void {
+    RouteAppController.history.push(route);
+    RouteAppController.notifyRouteHistoryChanged();
+  }
+  didReplace({ newRoute, oldRoute }: { newRoute: Route | null; oldRoute: Route | null }): void {
+    const h = RouteAppController.history;
+    const i = oldRoute ? h.indexOf(oldRoute) : -1;
+    if (i >= 0 && newRoute) h[i] = newRoute;
+    RouteAppController.notifyRouteHistoryChanged();
+  }
+  didPop(route: Route): void {
+    this._didPopOrRemove(route);
+  }
+  didRemove(route: Route): void {
+    this._didPopOrRemove(route);
+  }
+  private _didPopOrRemove(route: Route): void {
+    const h = RouteAppController.history;
+    const i = h.indexOf(route);
+    // Still in the history: something other than the router dropped the page.
+    if (route instanceof WVPageRoute && i >= 0) RouteAppController.notifyPopCanvoView({ uniquePageName: route.uniquePageName });
+    if (i >= 0) h.splice(i, 1);
+    // A page on its way into the cache is still there to show: nothing is destroyed.
+    if (!(route instanceof WVPageRoute && route.needCache)) RouteAppController._checkDestroyCanvoView();
+    RouteAppController.notifyRouteHistoryChanged();
+  }
+}
+
+/**
+ * The host owns navigation: it opens a native container per page and drives the one
+ * navigator of the module over "wv_route_app". This controller turns the host's calls
+ * into pushes and removals, mirrors the navigator's history, and reports back.
+ */
+export class RouteAppController {
+  static readonly globalKeyForRouter = new GlobalKey<NavigatorState>();
+  static readonly _globalKeyForRouteApp = new GlobalKey<RouteAppHandle>();
+  static readonly _globalKeyForCachedPageWidgets = new GlobalKey<CachedPageWidgetsState>();
+  static routeObserver = new RouteObserver();
+  /** Mirror of the navigator's stack, bottom first; entry 0 is the home route. */
+  static history: Route[] = [];
+  private static _isInit = false;
+  private static channel = new MethodChannel(ROUTER_CHANNEL);
+
+  static get cache(): CachedPageWidgetsState | null {
+    return this._globalKeyForCachedPageWidgets.currentState;
+  }
+
+  /** The router's own observer; the host view puts it first. */
+  static createHistoryObserver(): NavigatorObserver {
+    return new MyNavigatorObserver();
+  }
+
+  static _init(): void {
+    if (this._isInit) return;
+    this._registerMethodHandler();
+    this._onRouteChannelReady();
+    this._isInit = true;
+  }
+
+  private static _registerMethodHandler(): void {
+    this.channel.setMethodCallHandler((call) => this.handleCall(call));
+  }
+
+  static handleCall(call: MethodCall): unknown {
+    switch (call.method) {
+      case 'navigateTo': {
+        const args = readArgs(call.arguments);
+        if (!args) return false;
+        const url = readString(args, 'url');
+        const route = readString(args, 'route');
+        const params = args.params ?? null;
+        if (params !== null && !isStringKeyedMap(params)) throw argError('"params"', params);
+        return this._pushPageWithUrl(url, route, params);
+      }
+      case 'showPage': {
+        const args = readArgs(call.arguments);
+        if (!args) return false;
+        return this._showPage(readString(args, 'route'));
+      }
+      case 'popCanvo': {
+        const args = readArgs(call.arguments);
+        if (!args) return null;
+        const route = readString(args, 'route');
+        this._removeWVRoute(route);
+        RouterMonitor.notifyPopCanvo(route);
+        return null;
+      }
+      case 'lifecycle': {
+        const args = readArgs(call.arguments);
+        if (!args) return null;
+        const route = args.route === undefined || args.route === null ? '' : readString(args, 'route');
+        RouteLifecycleController.handleLifecycleChannel(route, readString(args, 'state'));
+        return null;
+      }
+      default:
+        // "controlWebServer" and anything unknown: nothing to do.
+        return null;
+    }
+  }
+
+  private static _onRouteChannelReady(): void {
+    this.send('onRouteChannelReady');
+  }
+
+  private static send(method: string, args?: unknown): void {
+    // Fire-and-forget: a failing call surfaces as an unhandled rejection (the error zone).
+    void this.channel.invokeMethod(method, args);
+  }
+
+  private static findPage(name: string): number {
+    return this.history.findIndex((r) => r instanceof WVPageRoute && r.uniquePageName === name);
+  }
+
+  static async _pushPageWithUrl(url: string, uniquePageName: string, params: RouteParams | null): Promise<boolean> {
+    if (this.findPage(uniquePageName) >= 0) return true;
+    const builder = this._globalKeyForRouteApp.currentState?.routeMap.get(url);
+    if (!builder) return false;
+    const navigator = this.globalKeyForRouter.currentState;
+    if (!navigator) return false;
+    const route = new WVPageRoute({ pageBuilder: builder, uniquePageName, wvSettings: new WVRouteSettings({ name: url, params }) });
+    RouterMonitor.notifyNavigatorTo(uniquePageName, params ?? {});
+    // The host reused the id of a page it sent to the background: the live page moves
+    // into the new route, keeps its state and is not drawn "for the first time" again.
+    const wasCached = this.cache?.cachedItems.has(uniquePageName) ?? false;
+    navigator.push(route);
+    if (wasCached) {
+      await this.nextFrameAfterThisOne();
+      return true;
+    }
+    return route.showCompleter.future;
+  }
+
+  private static nextFrameAfterThisOne(): Promise<void> {
+    return new Promise<void>((resolve) => FrameScheduler.instance.addPostFrameCallback(() => void FrameScheduler.instance.endOfFrame.then(resolve)));
+  }
+
+  private static async _showPage(uniquePageName: string): Promise<boolean> {
+    if (this._removeWVRouteAbove(uniquePageName)) {
+      await FrameScheduler.instance.endOfFrame;
+      return true;
+    }
+    const entry = this.cache?.cachedItems.get(uniquePageName);
+    const navigator = this.globalKeyForRouter.currentState;
+    if (!entry || !navigator) return false;
+    navigator.push(new WVPageRoute({ pageBuilder: entry.pageBuilder, uniquePageName, wvSettings: entry.wvSettings }));
+    await this.nextFrameAfterThisOne();
+    return true;
+  }
+
+  /** Moves every page route above the named page (and what they opened) into the cache. */
+  static _removeWVRouteAbove(uniquePageName: string): boolean {
+    const i = this.findPage(uniquePageName);
+    let j = -1;
+    for (let k = i + 1; k < this.history.length; k++) {
+      if (this.history[k] instanceof WVPageRoute) {
+        j = k;
+        break;
+      }
+    }
+    if (j >= 0) this._removeRangeRoute(j, this.history.length, true);
+    return i >= 0;
+  }
+
+  static _removeWVRoute(uniquePageName: string): void {
+    if (this.cache?.removeCachedWidget(uniquePageName)) {
+      // The last cached page went while only the home route is left: nothing remains to show.
+      if (this.findPage(uniquePageName) < 0) this._checkDestroyCanvoView();
+    }
+    const i = this.findPage(uniquePageName);
+    if (i < 0) return;
+    let j = this.history.length;
+    for (let k = i + 1; k < this.history.length; k++) {
+      if (this.history[k] instanceof WVPageRoute) {
+        j = k;
+        break;
+      }
+    }
+    this._removeRangeRoute(i, j, false);
+  }
+
+  static _removeRangeRoute(start: number, end: number, needCache = false): void {
+    if (start >= end) return;
+    const navigator = this.globalKeyForRouter.currentState;
+    const routes = this.history.slice(start, end);
+    for (let k = routes.length - 1; k >= 0; k--) {
+      const route = routes[k];
+      if (route instanceof WVPageRoute) {
+        route.isPoped = true;
+        route.needCache = needCache;
+      }
+      const i = this.history.indexOf(route);
+      const isLast = i === this.history.length - 1;
+      if (i >= 0) this.history.splice(i, 1);
+      if (!navigator) continue;
+      if (isLast && navigator.topmost === route) navigator.pop();
+      else navigator.removeRoute(route);
+    }
+  }
+
+  static _checkDestroyCanvoView(): void {
+    if (this.history.length === 1 && (this.cache?.cachedItems.size ?? 0) === 0) this._notifyDestroyCanvoView();
+  }
+
+  private static _notifyDestroyCanvoView(): void {
+    this.send('destroyCanvoView');
+  }
+
+  static notifyPopCanvoView({ params = null, uniquePageName }: { params?: RouteParams | null; uniquePageName?: string | null } = {}): void {
+    let name = uniquePageName ?? null;
+    if (!name) name = this.topmostPage()?.uniquePageName ?? null;
+    this.send('popCanvoView', { routeName: name, params });
+  }
+
+  private static topmostPage(): WVPageRoute | null {
+    for (let k = this.history.length - 1; k >= 0; k--) {
+      const r = this.history[k];
+      if (r instanceof WVPageRoute) return r;
+    }
+    return null;
+  }
+
+  static notifyRouteHistoryChanged(): void {
+    this.send(
+      'historyChanged',
+      this.history.map((r) => ({ type: r.typeName, name: r instanceof WVPageRoute ? r.uniquePageName : (r.settings.name ?? null) })),
+    );
+  }
+
+  /** False when only the home route (or nothing) is open. */
+  static isRouteNotEmpty(): boolean {
+    if (this.history.length === 0) return false;
+    return !(this.history.length === 1 && this.history[0].settings.name === '/');
+  }
+
+  /**
+   * Asks the host to open a native page; a module path ("/…") goes as an in-app scheme
+   * URL. With `popCurrentPage` the page that asked is closed right after.
+   */
+  static jumpToNativeActivity(url: string, { extras = null, popCurrentPage = false }: { extras?: Record<string, unknown> | null; popCurrentPage?: boolean } = {}): void {
+    const current = popCurrentPage ? (this.topmostPage()?.uniquePageName ?? null) : null;
+    const openUrl = url.startsWith('/') ? `hvlocal://canvo?url=${url}` : url;
+    this.send('openNativeRoute', { openUrl, extras });
+    if (popCurrentPage) {
+      setTimeout(() => this.notifyPopCanvoView({ uniquePageName: current, params: { disable_pop_animation: true } }), 0.2);
+    }
+  }
+
+  /** Tests start each case with a fresh controller. */
+  static resetForTest(channel?: MethodChannel): void {
+    try {
+      this.channel.setMethodCallHandler(null);
+    } catch {
+      // no messenger installed: nothing to remove
+    }
+    this.channel = channel ?? new MethodChannel(ROUTER_CHANNEL);
+    this.history = [];
+    this._isInit = false;
+    this.routeObserver = new RouteObserver();
+    this.globalKeyForRouter.currentState = null;
+    this._globalKeyForRouteApp.currentState = null;
+    this._globalKeyForCachedPageWidgets.currentState = null;
+  }
+}
+
+/** The navigator of the module (the error trace names pages through it). */
+export function globalKeyForRouter(): GlobalKey<NavigatorState> {
+  return RouteAppController.globalKeyForRouter;
+}

@@ -1,0 +1,117 @@
+import { useEffect, useRef } from 'react';
+import { FrameScheduler } from '../../../toolkit/frame_scheduler';
+import type { Route } from '../../../toolkit/navigator';
+import { useRoute } from '../../../toolkit/navigator_view';
+import { RouterMonitor } from './router_monitor';
+import { WVPageRoute } from './wv_page_route';
+
+/** The lifecycle states the host sends for the app and for its pages. */
+export const LifecycleState = {
+  foreground: 'foreground',
+  background: 'background',
+  appear: 'appear',
+  disappear: 'disappear',
+  destroy: 'destroy',
+} as const;
+export type LifecycleState = (typeof LifecycleState)[keyof typeof LifecycleState];
+
+export type LifecycleHandler = (state: LifecycleState) => void;
+
+/** Delivers the host's lifecycle states to the pages that asked for them, by page id. */
+export class RouteLifecycleController {
+  static lifecycleMap = new Map<string, LifecycleHandler | null>();
+  static appLifecycleObserverMap = new Map<string, LifecycleHandler | null>();
+
+  /** Registers under the page id of the enclosing page route; answers the id, or "" when there is none. */
+  static registerLifecycleObserver(route: Route | null, handler: LifecycleHandler): string {
+    if (route instanceof WVPageRoute && route.uniquePageName !== '') {
+      this.lifecycleMap.set(route.uniquePageName, handler);
+      return route.uniquePageName;
+    }
+    return '';
+  }
+
+  static unregisterLifecycleObserver({ uniquePageName }: { uniquePageName?: string | null }): void {
+    if (uniquePageName) this.lifecycleMap.delete(uniquePageName);
+  }
+
+  static handleLifecycleChannel(route: string, state: string): void {
+    switch (state) {
+      case 'foreground':
+      case 'background':
+        this.dispatchApplicationLifecycleEvent(state);
+        break;
+      case 'appear':
+      case 'disappear':
+      case 'destroy':
+        this.dispatchPageLifecycleEvent(route, state);
+        break;
+      default:
+        break;
+    }
+    RouterMonitor.handleLifecycleChannel(route, state);
+  }
+
+  static dispatchApplicationLifecycleEvent(state: LifecycleState): void {
+    for (const h of [...this.lifecycleMap.values()]) h?.(state);
+    for (const h of [...this.appLifecycleObserverMap.values()]) h?.(state);
+  }
+
+  static dispatchPageLifecycleEvent(route: string, state: LifecycleState): void {
+    this.lifecycleMap.get(route)?.(state);
+  }
+
+  static resetForTest(): void {
+    this.lifecycleMap.clear();
+    this.appLifecycleObserverMap.clear();
+  }
+}
+
+/**
+ * How a page state asks for the host's lifecycle states: after the first frame that
+ * follows its initialisation it registers under its page's id; disposal unregisters.
+ * The state calls `initState` and `dispose` from its own, and gives its current route.
+ */
+export class LifecycleMonitor {
+  private _uniquePageName: string | null = null;
+  private mounted = false;
+
+  constructor(
+    private readonly onLifecycleEvent: LifecycleHandler,
+    private readonly enclosingRoute: () => Route | null,
+  ) {}
+
+  get uniquePageName(): string | null {
+    return this._uniquePageName;
+  }
+
+  initState(): void {
+    this.mounted = true;
+    FrameScheduler.instance.addPostFrameCallback(() => {
+      if (!this.mounted) return;
+      this._uniquePageName = RouteLifecycleController.registerLifecycleObserver(this.enclosingRoute(), (s) => this.onLifecycleEvent(s));
+    });
+  }
+
+  dispose(): void {
+    RouteLifecycleController.unregisterLifecycleObserver({ uniquePageName: this._uniquePageName });
+    this.mounted = false;
+  }
+}
+
+/** A view's way to the host's lifecycle states of its page (see LifecycleMonitor). */
+export function useLifecycleMonitor(onLifecycleEvent: LifecycleHandler): void {
+  const route = useRoute();
+  const latest = useRef({ route, onLifecycleEvent });
+  useEffect(() => {
+    latest.current = { route, onLifecycleEvent };
+  });
+  useEffect(() => {
+    const m = new LifecycleMonitor(
+      (s) => latest.current.onLifecycleEvent(s),
+      () => latest.current.route,
+    );
+    m.initState();
+    return () => m.dispose();
+  }, []);
+}

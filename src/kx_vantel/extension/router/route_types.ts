@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+
+/** The parameter map the host sends with a page: string keys, any values. */
+export type RouteParams = Record<string, unknown>;
+
+/** Builds a page's view from its parameters (an empty map when the host sent none). */
+export type PageBuilder = (params: RouteParams) => ReactNode;
+
+/** A map with string keys as the channel decodes it (not a list, octets or a boxed number). */
+export function isStringKeyedMap(v: unknown): v is RouteParams {
+  if (v === null || typeof v !== 'object') return false;
+  if (Array.isArray(v) || ArrayBuffer.isView(v) || v instanceof Map) return false;
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}

@@ -1,0 +1,7 @@
+import { textParam } from '../../kx_vantel/extension/router/route_params';
+import type { RouteParams } from '../../kx_vantel/extension/router/route_types';
+
+/** The camp pages keep the map; their tracking source is "from", "other" when missing. */
+export function authorCollegeFromParams(map: RouteParams): { routeParams: RouteParams; from: string } {
+  return { routeParams: map, from: textParam(map.from, 'other') };
+}

@@ -1,0 +1,86 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { NavigatorState, PageRoute, RouteSettings } from '../toolkit/navigator';
+import { QzNavigatorObserver } from './root_wrapper';
+import { rootMap, routeRows } from './root_map';
+
+describe('route table', () => {
+  it('has the 40 routes in table order, "/" first and "/feedback_page" last', () => {
+    const names = [...rootMap().keys()];
+    expect(names).toHaveLength(40);
+    expect(new Set(names).size).toBe(40);
+    expect(names.slice(0, 3)).toEqual(['/', '/qz_shop_list', '/qz_creator_data_center']);
+    expect(names[22]).toBe('/qz_debug_route_page');
+    expect(names[39]).toBe('/feedback_page');
+    expect(rootMap()).toBe(rootMap());
+  });
+
+  it('"/" builds an empty transparent box', () => {
+    const { container } = render(<>{rootMap().get('/')!({ any: 1 })}</>);
+    const box = container.firstChild as HTMLElement;
+    expect(box.childNodes.length).toBe(0);
+    expect(box.style.background).toBe('transparent');
+  });
+
+  const row = (name: string) => routeRows.find((r) => r.name === name)!;
+
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['/creator_center_v2', { tab_name: 'mine' }, { tabName: 'creation_center' }],
+    ['/creator_center_v2', { tab_name: 'module' }, { tabName: 'creation_center' }],
+    ['/creator_center_v2', { tab_name: 'data' }, { tabName: 'data' }],
+    ['/creator_center_v2', {}, { tabName: '' }],
+    ['/creator_center', { tab_name: 'mine' }, { tabName: 'mine' }],
+    ['/qz_user_search', { author_id: 12345678901234567890n, author_name: '青柠' }, { authorId: '12345678901234567890', authorName: '青柠' }],
+    ['/qz_user_search', {}, { authorId: '', authorName: '' }],
+    ['/publish_edit_profile', {}, { userName: '', errorMessage: null, trackSource: 'video_edit_page', trackType: null, trackCertificationType: null, trackPageType: null }],
+    [
+      '/publish_edit_profile',
+      { user_name: '小明', error_message: '昵称重复', track_source: 'mine', track_type: 't', certification_type: 'c', page_type: '3' },
+      { userName: '小明', errorMessage: '昵称重复', trackSource: 'mine', trackType: 't', trackCertificationType: 'c', trackPageType: 3 },
+    ],
+    ['/publish_edit_profile', { page_type: 'x' }, expect.objectContaining({ trackPageType: 0 })],
+    ['/publish_edit_profile', { page_type: 7 }, expect.objectContaining({ trackPageType: 7 })],
+    ['/publish_edit_profile', { page_type: 1.5 }, expect.objectContaining({ trackPageType: null })],
+    ['/qz_author_college', { a: 1 }, { routeParams: { a: 1 }, from: 'other' }],
+    ['/qz_author_college_history', { from: 'push' }, { routeParams: { from: 'push' }, from: 'push' }],
+    ['/audit_appeal', { gid: '7301234567890123456', enter_from: 'msg' }, { gid: 7301234567890123456n, enterFrom: 'msg' }],
+    ['/audit_appeal', { gid: 42 }, { gid: 42, enterFrom: '' }],
+    ['/audit_appeal', { gid: '4x' }, { gid: null, enterFrom: '' }],
+    ['/audit_appeal', {}, { gid: null, enterFrom: '' }],
+    ['/create_participate_activity', { activity_id: '88', enter_from: 'publish' }, { defaultActivityId: 88, enterFrom: 'publish', pageParams: { activity_id: '88', enter_from: 'publish' } }],
+    ['/create_participate_activity', { activity_id: 88 }, expect.objectContaining({ defaultActivityId: 88, enterFrom: '' })],
+    ['/create_participate_activity', { activity_id: 'abc' }, expect.objectContaining({ defaultActivityId: -1 })],
+    ['/create_participate_activity', {}, expect.objectContaining({ defaultActivityId: -1 })],
+    ['/create_activity_square', { enter_from: 3 }, { enterFrom: '3' }],
+    ['/gold_panning_campus', {}, { appID: '32', from: '' }],
+    ['/gold_panning_campus', { appid: '1128', from: 'mine' }, { appID: '1128', from: 'mine' }],
+    ['/gold_panning_campus_detail', { id: '5', title: '直播带货', from: 'home' }, { id: '5', titleString: '直播带货', from: 'home' }],
+    ['/gold_panning_campus_detail', {}, { id: '', titleString: '', from: '' }],
+    ['/qz_lumora', { tab: 'vip' }, { routeParams: { tab: 'vip' } }],
+    ['/qz_mine_tab', {}, { routeParams: {} }],
+    ['/qz_sports_vedez', { any: 1 }, {}],
+    ['/qz_debug_plugin_page', { any: 1 }, {}],
+    ['/user_bg_img_choose_page', { any: 1 }, {}],
+  ])('%s with %o gives the page %o', (name, params, expected) => {
+    expect(row(name).args(params)).toEqual(expected);
+  });
+});
+
+describe('QzNavigatorObserver', () => {
+  it('keeps the stack: push A, push B, pop B gives [A]; replace A by C gives [C]; an unknown replace changes nothing', () => {
+    QzNavigatorObserver._mRouteList = [];
+    const nav = new NavigatorState([new QzNavigatorObserver()]);
+    const r = (n: string) => new PageRoute(() => null, new RouteSettings(n));
+    const a = r('A');
+    const b = r('B');
+    const c = r('C');
+    nav.push(a);
+    nav.push(b);
+    nav.pop();
+    expect(QzNavigatorObserver._mRouteList).toEqual([a]);
+    nav.replace(a, c);
+    expect(QzNavigatorObserver._mRouteList).toEqual([c]);
+    new QzNavigatorObserver().didReplace({ newRoute: a, oldRoute: b });
+    expect(QzNavigatorObserver._mRouteList).toEqual([c]);
+  });
+});

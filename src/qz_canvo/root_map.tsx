@@ -1,0 +1,83 @@
+import { type ComponentType, type LazyExoticComponent, type ReactNode, lazy } from 'react';
+import type { PageBuilder, RouteParams } from '../kx_vantel/extension/router/route_types';
+import { authorCollegeFromParams } from '../qz_business_b/author_college/route';
+import { auditAppealFromParams } from '../qz_business_b/audit_appeal_v2/route';
+import { createActivitySquareFromParams, createParticipateActivityFromParams } from '../qz_business_b/create_activity/route';
+import { creatorCenterV1FromParams, creatorCenterV2FromParams } from '../qz_business_b/creator_center/route';
+import { goldPanningCampusDetailFromParams, goldPanningCampusFromParams } from '../qz_business_b/gold_panning_campus/route';
+import { publishEditProfileFromParams } from '../qz_business_b/publish_edit_profile/route';
+import { userSearchFromParams } from '../qz_business_c/user_search/route';
+import { routeNames } from './route_names';
+
+/** Props every page view of the table receives: its constructor arguments. */
+export interface PageProps<A = unknown> {
+  args: A;
+}
+
+/**
+ * One row of the route table: the route name, the page it builds, how the page's
+ * constructor arguments come from the route parameters, and the page's own script
+ * chunk (loaded when the route is first opened). `view` is absent while the page is not
+ * built yet: the row then shows the plain route page.
+ */
+export interface RouteRow {
+  name: string;
+  page: string;
+  args: (params: RouteParams) => unknown;
+  view?: LazyExoticComponent<ComponentType<PageProps<any>>>;
+}
+
+const keepsMap = (params: RouteParams) => ({ routeParams: params });
+const noParams = () => ({});
+
+const PlainRoutePage = lazy(() => import('./plain_route_page'));
+
+/**
+ * How each page's constructor arguments come from its route parameters; rows not listed
+ * keep the map as the page's `routeParams`.
+ */
+const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
+  '/qz_user_search': userSearchFromParams,
+  '/creator_center': creatorCenterV1FromParams,
+  '/creator_center_v2': creatorCenterV2FromParams,
+  '/publish_edit_profile': publishEditProfileFromParams,
+  '/qz_author_college': authorCollegeFromParams,
+  '/qz_author_college_history': authorCollegeFromParams,
+  '/gold_panning_campus': goldPanningCampusFromParams,
+  '/gold_panning_campus_detail': goldPanningCampusDetailFromParams,
+  '/audit_appeal': auditAppealFromParams,
+  '/create_participate_activity': createParticipateActivityFromParams,
+  '/create_activity_square': createActivitySquareFromParams,
+  '/': noParams,
+  '/qz_sports_vedez': noParams,
+  '/qz_debug_plugin_page': noParams,
+  '/user_bg_img_choose_page': noParams,
+};
+
+/**
+ * The built pages, each its own script chunk loaded when its route is first opened;
+ * a route without one shows the plain route page.
+ */
+const views: Readonly<Record<string, RouteRow['view']>> = {};
+
+/** The 40 pages the host may open, in table order. */
+export const routeRows: readonly RouteRow[] = routeNames.map(([name, page]) => ({ name, page, args: parsers[name] ?? keepsMap, view: views[name] }));
+
+/** Builds a row's page: a new view on every call, nothing kept between calls. */
+export function buildRow(row: RouteRow, params: RouteParams): ReactNode {
+  if (row.name === '/') return <div style={{ width: '100%', height: '100%', background: 'transparent' }} />;
+  const args = row.args(params);
+  if (row.view) {
+    const View = row.view;
+    return <View args={args} />;
+  }
+  return <PlainRoutePage routeName={row.name} page={row.page} args={args} />;
+}
+
+let map: ReadonlyMap<string, PageBuilder> | null = null;
+
+/** The route table the router reads: route name to page builder, in table order. */
+export function rootMap(): ReadonlyMap<string, PageBuilder> {
+  if (!map) map = new Map(routeRows.map((row) => [row.name, (params: RouteParams) => buildRow(row, params)] as const));
+  return map;
+}

@@ -1,0 +1,75 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SimulatedHost } from '../../host/simulated_host';
+import { createMessengerPair, setDefaultMessenger } from '../toolkit/messenger';
+import { Platform } from '../toolkit/platform';
+import { CanvoGestureTracker } from './canvo_gesture_tracker';
+import { QzPopbackGestureControl } from './gesture_conflict';
+
+let host: SimulatedHost;
+beforeEach(() => {
+  const pair = createMessengerPair();
+  setDefaultMessenger(pair.module);
+  host = new SimulatedHost(pair.host);
+  host.handle('qz_gesture_conflict', 'canvo_gesture_state_changed', () => null);
+  host.handle('qz_popback_gesture_control', 'disableNativePopbackGesture', () => null);
+});
+afterEach(() => {
+  cleanup();
+  Platform.setForTest('android');
+});
+
+const sent = () =>
+  host
+    .messages()
+    .filter((m) => m.dir === 'to-host')
+    .map((m) => [m.method, m.args]);
+
+function App() {
+  return (
+    <CanvoGestureTracker
+      child={
+        <div>
+          <p>plain text</p>
+          <button type="button">tap me</button>
+          <div data-testid="list" style={{ overflowY: 'auto' }}>
+            <p>row</p>
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+describe('CanvoGestureTracker', () => {
+  it('on iOS tells the host whether a view of the app took each gesture, every time', async () => {
+    Platform.setForTest('ios');
+    render(<App />);
+    fireEvent.pointerDown(screen.getByText('plain text'), { isPrimary: true });
+    fireEvent.pointerDown(screen.getByText('tap me'), { isPrimary: true });
+    fireEvent.pointerDown(screen.getByText('tap me'), { isPrimary: true });
+    await vi.waitFor(() =>
+      expect(sent()).toEqual([
+        ['canvo_gesture_state_changed', [false]],
+        ['canvo_gesture_state_changed', [true]],
+        ['canvo_gesture_state_changed', [true]],
+      ]),
+    );
+  });
+
+  it('on Android nothing reaches the gesture channel', async () => {
+    render(<App />);
+    fireEvent.pointerDown(screen.getByText('tap me'), { isPrimary: true });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(sent()).toEqual([]);
+  });
+
+  it('a page switches the host’s swipe-back off and on again', async () => {
+    await QzPopbackGestureControl.disableNativePopbackGesture(true);
+    await QzPopbackGestureControl.disableNativePopbackGesture(false);
+    expect(sent()).toEqual([
+      ['disableNativePopbackGesture', { disable: true }],
+      ['disableNativePopbackGesture', { disable: false }],
+    ]);
+  });
+});

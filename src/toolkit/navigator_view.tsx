@@ -1,0 +1,107 @@
+import { type ReactNode, createContext, useContext, useState } from 'react';
+import { type NavigatorState, type Route } from './navigator';
+import { useListenable } from './notifier';
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<Route | null>(null);
+const TickerModeContext = createContext(true);
+
+/** The navigator that holds the calling view, or null. */
+export function useNavigator(): NavigatorState | null {
+  return useContext(NavigatorContext);
+}
+/** The route whose page holds the calling view (null for views kept offstage or outside a navigator). */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+/** False while the calling view is kept offstage: tickers and animations stand still. */
+export function useTickerEnabled(): boolean {
+  return useContext(TickerModeContext);
+}
+
+/** Keeps the first-seen order of kept-alive views, so their DOM nodes never move. */
+class KeptOrder {
+  private order: string[] = [];
+  update(live: ReadonlySet<string>): string[] {
+    const kept = this.order.filter((k) => live.has(k));
+    for (const k of live) if (!kept.includes(k)) kept.push(k);
+    this.order = kept;
+    return kept;
+  }
+}
+
+const OFFSTAGE_CSS = '.qz-offstage, .qz-offstage * { animation-play-state: paused !important; }';
+
+function Layer({ route, z, visible, offstage, children }: { route: Route | null; z: number; visible: boolean; offstage: boolean; children: ReactNode }) {
+  return (
+    <div
+      className={offstage ? 'qz-offstage' : 'qz-route'}
+      data-route-name={route?.settings.name ?? undefined}
+      aria-hidden={visible ? undefined : true}
+      inert={!visible}
+      style={{ position: 'absolute', inset: 0, zIndex: z + 1, overflow: 'hidden', visibility: visible ? 'visible' : 'hidden', pointerEvents: visible ? undefined : 'none' }}
+    >
+      <RouteContext.Provider value={route}>
+        <TickerModeContext.Provider value={!offstage}>{children}</TickerModeContext.Provider>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+/**
+ * Draws a navigator's history: each route in its own layer, stacked in history order;
+ * routes under the topmost opaque route stay mounted but are neither painted nor hit.
+ *
+ * Routes with a `keepAliveKey` draw in one shared set of layers keyed by that identity,
+ * and `offstage` holds views of that same kind that have left the history (the page
+ * cache): a view moving between a route and `offstage` keeps its whole state (the React
+ * element stays at one place of the tree; only its layer's stacking and visibility change).
+ * Offstage views are laid out but hidden, not hit-tested, with animations paused.
+ */
+export function NavigatorView({ navigator, offstage }: { navigator: NavigatorState; offstage?: ReadonlyMap<string, () => ReactNode> }) {
+  useListenable(navigator);
+  const [order] = useState(() => new KeptOrder());
+  const routes = navigator.routes;
+  let firstVisible = 0;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (routes[i].opaque) {
+      firstVisible = i;
+      break;
+    }
+  }
+  const kept = new Map<string, { route: Route | null; z: number; build: () => ReactNode }>();
+  routes.forEach((r, i) => {
+    const k = r.keepAliveKey;
+    if (k !== null) kept.set(k, { route: r, z: i, build: () => r.buildPage() });
+  });
+  offstage?.forEach((build, k) => {
+    if (!kept.has(k)) kept.set(k, { route: null, z: -1, build });
+  });
+  const keys = order.update(new Set(kept.keys()));
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <style>{OFFSTAGE_CSS}</style>
+      <div className="qz-navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', isolation: 'isolate' }}>
+        <div style={{ display: 'contents' }}>
+          {routes.map((r, i) =>
+            r.keepAliveKey !== null ? null : (
+              <Layer key={r.id} route={r} z={i} visible={i >= firstVisible} offstage={false}>
+                {r.buildPage()}
+              </Layer>
+            ),
+          )}
+        </div>
+        <div style={{ display: 'contents' }}>
+          {keys.map((k) => {
+            const e = kept.get(k)!;
+            return (
+              <Layer key={k} route={e.route} z={e.z} visible={e.route !== null && e.z >= firstVisible} offstage={e.route === null}>
+                {e.build()}
+              </Layer>
+            );
+          })}
+        </div>
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
