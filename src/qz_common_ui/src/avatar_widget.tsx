@@ -1,5 +1,6 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { AnimationController, tween, useAnimationValue } from '../../toolkit/animation';
+import { CircleImage, disc } from '../../toolkit/circle_image';
 import { cssColor } from '../../toolkit/color';
 import { ChangeNotifier } from '../../toolkit/notifier';
 import { useWidgetState } from '../../toolkit/widget_state';
@@ -116,18 +117,6 @@ export class AvatarWidgetState extends ChangeNotifier {
     this.waterWaveController = null;
     super.dispose();
   }
-}
-
-const disc = (w: number, h: number, style: CSSProperties = {}): CSSProperties => ({ position: 'absolute', left: 0, top: 0, width: w, height: h, borderRadius: '50%', boxSizing: 'border-box', ...style });
-
-/** A picture in a circle over whatever lies below; a failed picture leaves the layer below visible. */
-function CircleImage({ url, width, height, border, testId }: { url: string | null; width: number; height: number; border: number; testId?: string }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <div data-testid={testId} style={disc(width, height, { border: `${border}px solid #fff`, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' })}>
-      {url && !failed ? <img src={url} alt="" draggable={false} onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'scale-down', display: 'block' }} /> : null}
-    </div>
-  );
 }
 
 function Pulse({ state, children, width, height }: { state: AvatarWidgetState; children: ReactNode; width: number; height: number }) {

@@ -1,9 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AnimationController, useAnimationValue } from '../../toolkit/animation';
+import { AnimationController } from '../../toolkit/animation';
+import { TurningIcon } from '../../toolkit/circle_image';
 import { packageAssetUrl } from '../../toolkit/asset_bundle';
 import { cssColor } from '../../toolkit/color';
 import { ChangeNotifier } from '../../toolkit/notifier';
 import { Platform } from '../../toolkit/platform';
+import { TintedImage } from '../../toolkit/tinted_image';
 import { useWidgetState } from '../../toolkit/widget_state';
 import { wv_fontSize } from '../utils/screen_util';
 
@@ -92,16 +94,8 @@ export class FollowButtonState extends ChangeNotifier {
 }
 
 /** An icon of this package painted in one colour, keeping its own transparency. */
-export function TintedIcon({ pkg = 'qz_common_ui', name, size, color, opacity = 1 }: { pkg?: string; name: string; size: number; color: number; opacity?: number }) {
-  const url = packageAssetUrl(pkg, name);
-  const mask = url ? `url("${url}") center / contain no-repeat` : undefined;
-  return <span data-icon={name} style={{ display: 'block', width: size, height: size, background: cssColor(color), mask, WebkitMask: mask, opacity }} />;
-}
-
-/** A spinner glyph turned by a controller, in a layer of its own. */
-export function TurningIcon({ controller, children }: { controller: AnimationController; children: ReactNode }) {
-  const turn = useAnimationValue(controller);
-  return <span data-testid="spinner" data-turn={turn} style={{ display: 'block', transform: `rotate(${turn * 360}deg)`, willChange: 'transform' }}>{children}</span>;
+function TintedIcon({ name, size, color, opacity = 1 }: { name: string; size: number; color: number; opacity?: number }) {
+  return <TintedImage url={packageAssetUrl('qz_common_ui', name)} width={size} height={size} color={color} opacity={opacity} name={name} />;
 }
 
 export function FollowButton(props: FollowButtonProps) {
