@@ -6,6 +6,7 @@ import { PreferencesPanel } from './preferences';
 import type { ShellPanel } from './registry';
 import { ContainerStackPanel, RouteListPanel } from './router';
 import { SettingsPanel } from './settings';
+import { SystemUiPanel } from './system_ui';
 import { TrackingPanel } from './tracking';
 import { ZebBusPanel } from './zebbus';
 
@@ -15,6 +16,7 @@ export const panels: ShellPanel[] = [
   { id: 'routes', title: 'Routes', column: 'left', component: RouteListPanel },
   { id: 'network', title: 'Login and network', column: 'left', component: NetworkSwitchesPanel },
   { id: 'common-params', title: 'Common parameters', column: 'left', component: CommonParamsPanel },
+  { id: 'system-ui', title: 'Status bar and navigation bar', column: 'left', component: SystemUiPanel },
   { id: 'host-call', title: 'Send a host call to the module', column: 'right', component: HostCallPanel },
   { id: 'zebbus', title: 'Event bus', column: 'right', component: ZebBusPanel },
   { id: 'tracking', title: 'Tracking events and quality reports', column: 'right', component: TrackingPanel },
