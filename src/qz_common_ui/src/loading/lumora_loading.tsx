@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
 import { cssColor } from '../../../toolkit/color';
-import { useMediaQuery } from '../../../toolkit/media_query';
 import { type BuildContext, OverlayEntry, type OverlayState, overlayOf } from '../../../toolkit/overlay';
 import { Platform } from '../../../toolkit/platform';
 import { SkeletalAnimationView } from '../../../toolkit/skeletal/player';
@@ -28,7 +27,6 @@ const textStyle: CSSProperties = { color: cssColor(0xf4ffffff), fontSize: 15, li
 
 /** The loading veil's body: one of four looks by platform and spinner. */
 export function LumoraLoadingBody({ toastMessage = '发布中…', showIndicator = true }: { toastMessage?: string; showIndicator?: boolean }) {
-  const mq = useMediaQuery();
   const ios = Platform.isIOS;
   const text = cutMessage(toastMessage, messageLimit(ios, showIndicator));
   // With the spinner the veil is a hit target over its whole area that reacts to nothing.
@@ -55,10 +53,9 @@ export function LumoraLoadingBody({ toastMessage = '发布中…', showIndicator
       </div>
     );
   }
-  const w = mq.size.width;
-  const h = mq.size.height;
+  // Laid out over the whole overlay (the window, in the app), with the box at its bottom.
   return (
-    <div data-testid="lumora-loading" data-swallow={showIndicator ? 'yes' : 'no'} style={{ ...veil, alignItems: 'flex-end', width: w || undefined, height: h || undefined }}>
+    <div data-testid="lumora-loading" data-swallow={showIndicator ? 'yes' : 'no'} style={{ ...veil, alignItems: 'flex-end' }}>
       <div style={{ ...boxStyle, marginBottom: 95, display: 'flex', alignItems: 'center' }}>
         {showIndicator && (
           <>
