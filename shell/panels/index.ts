@@ -16,7 +16,7 @@ export const panels: ShellPanel[] = [
   { id: 'routes', title: 'Routes', column: 'left', component: RouteListPanel },
   { id: 'network', title: 'Login and network', column: 'left', component: NetworkSwitchesPanel },
   { id: 'common-params', title: 'Common parameters', column: 'left', component: CommonParamsPanel },
-  { id: 'system-ui', title: 'Status bar and navigation bar', column: 'left', component: SystemUiPanel },
+  { id: 'system-ui', title: 'Status bar and navigation bar', column: 'right', component: SystemUiPanel },
   { id: 'host-call', title: 'Send a host call to the module', column: 'right', component: HostCallPanel },
   { id: 'zebbus', title: 'Event bus', column: 'right', component: ZebBusPanel },
   { id: 'tracking', title: 'Tracking events and quality reports', column: 'right', component: TrackingPanel },

@@ -24,34 +24,34 @@ export function SystemUiPanel({ runtime }: { runtime: HostRuntime }) {
   const s: SystemUiStyleMap | null = side.current;
   if (!s) return <p data-testid="system-ui">No style set yet: the bars keep the host’s own.</p>;
   return (
-    <table data-testid="system-ui" className="kv">
+    <table data-testid="system-ui" className="data-table">
       <tbody>
         <tr>
-          <th>status bar colour</th>
+          <td className="key">status bar colour</td>
           <td>{colour(s.statusBarColor)}</td>
         </tr>
         <tr>
-          <th>status bar brightness</th>
+          <td className="key">status bar brightness</td>
           <td>{bright(s.statusBarBrightness)}</td>
         </tr>
         <tr>
-          <th>status bar icons</th>
+          <td className="key">status bar icons</td>
           <td data-testid="status-bar-icons">{bright(s.statusBarIconBrightness)}</td>
         </tr>
         <tr>
-          <th>navigation bar colour</th>
+          <td className="key">navigation bar colour</td>
           <td>{colour(s.systemNavigationBarColor)}</td>
         </tr>
         <tr>
-          <th>navigation bar divider</th>
+          <td className="key">navigation bar divider</td>
           <td>{colour(s.systemNavigationBarDividerColor)}</td>
         </tr>
         <tr>
-          <th>navigation bar icons</th>
+          <td className="key">navigation bar icons</td>
           <td>{bright(s.systemNavigationBarIconBrightness)}</td>
         </tr>
         <tr>
-          <th>styles set</th>
+          <td className="key">styles set</td>
           <td>{side.count}</td>
         </tr>
       </tbody>
