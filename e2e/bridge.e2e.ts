@@ -10,7 +10,7 @@ describe.skipIf(!shell.available)('bridge across the frame boundary', () => {
       const host = (window as any).quazelHost;
       host.clear();
       const r = await host.invoke('canvo/kx_vantel', 'Host.ping', { n: 1 });
-      return { r, log: host.messages() };
+      return { r, log: host.messages().filter((m: any) => m.channel === 'canvo/kx_vantel') };
     });
     // Every host call on the bridge is acknowledged with the null result.
     expect(reply.r).toBeNull();
@@ -22,7 +22,7 @@ describe.skipIf(!shell.available)('bridge across the frame boundary', () => {
     await page.evaluate(() => (window as any).quazelHost.clear());
     const info = await module().evaluate(() => (window as any).__quazelModule.Vantel.app.getAppInfo());
     expect(info).toMatchObject({ app_name: 'Quazel', platform: 'android' });
-    const log = await page.evaluate(() => (window as any).quazelHost.messages());
+    const log = await page.evaluate(() => (window as any).quazelHost.messages().filter((m: any) => m.channel === 'canvo/kx_vantel'));
     expect(log).toEqual([expect.objectContaining({ dir: 'to-host', channel: 'canvo/kx_vantel', method: 'App.getAppInfo', args: null })]);
     expect(log[0].reply).toMatchObject({ code: 1, data: { app_name: 'Quazel' } });
   });

@@ -53,4 +53,23 @@ describe.skipIf(!shell.available)('router through the shell', () => {
     expect((await routerLog(page)).some((m: any) => m.method === 'destroyCanvoView')).toBe(true);
     expect(await module().locator('.qz-route, .qz-offstage').filter({ hasText: '/qz_' }).count()).toBe(0);
   });
+
+  it('a native page the module opens gets a container of its own; back closes it and the page below appears again', async () => {
+    const { page, module } = shell.get();
+    await page.getByRole('button', { name: 'open /qz_wallet' }).click();
+    await expect.poll(() => page.getByTestId('route-open-result').textContent()).toBe('/qz_wallet: navigateTo answered true');
+    await module().evaluate(() => (window as any).__quazelModule.RouteAppController.jumpToNativeActivity('/creator_center', { extras: { from: 'wallet' } }));
+    await expect.poll(() => page.getByTestId('container').first().textContent()).toContain('(native) hvlocal://canvo?url=/creator_center');
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await expect.poll(() => page.getByTestId('container').count()).toBe(1);
+    await expect
+      .poll(async () => (await routerLog(page)).filter((m: any) => m.dir === 'to-module').map((m: any) => [m.method, m.args?.state ?? m.args?.route]))
+      .toEqual([
+        ['showPage', expect.stringMatching(/^page_/)],
+        ['lifecycle', 'appear'],
+      ]);
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await expect.poll(() => page.getByTestId('history-entry').allTextContents()).toEqual(['/ PageRoute']);
+  });
 });

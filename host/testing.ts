@@ -1,5 +1,8 @@
+import { beforeEach } from 'vitest';
 import { type InProcessMessenger, createMessengerPair, setDefaultMessenger } from '../src/toolkit/messenger';
-import { SimulatedHost } from './simulated_host';
+import type { HostConfig } from './config';
+import { installAllHandlers } from './handlers/index';
+import { type LogEntry, SimulatedHost } from './simulated_host';
 
 /**
  * A module and a simulated host in one realm for unit tests: the module's default
@@ -9,4 +12,26 @@ export function createTestHost(): { host: SimulatedHost; moduleMessenger: InProc
   const pair = createMessengerPair();
   setDefaultMessenger(pair.module);
   return { host: new SimulatedHost(pair.host), moduleMessenger: pair.module };
+}
+
+/**
+ * A test host with every handler of the app installed, its log readable per channel
+ * (the module's calls to the host only).
+ */
+export function connectTestHost(config: HostConfig = { fixtureBase: 'http://127.0.0.1:9' }): {
+  host: SimulatedHost;
+  calls(channel: string): LogEntry[];
+} {
+  const { host } = createTestHost();
+  installAllHandlers(host, config);
+  return { host, calls: (channel) => host.messages().filter((e) => e.channel === channel && e.dir === 'to-host') };
+}
+
+/** Connects a fresh test host before each test of the file (vitest hook). */
+export function withTestHost(): { host(): SimulatedHost; calls(channel: string): LogEntry[] } {
+  let current: ReturnType<typeof connectTestHost> | null = null;
+  beforeEach(() => {
+    current = connectTestHost();
+  });
+  return { host: () => current!.host, calls: (channel) => current!.calls(channel) };
 }

@@ -77,14 +77,6 @@ export function Shell({ runtime }: { runtime: HostRuntime }) {
         </div>
       </div>
       <div className="right">
-        {panels
-          .filter((p) => p.column === 'right')
-          .map((P) => (
-            <section className="panel" key={P.id} aria-label={P.title}>
-              <h2>{P.title}</h2>
-              <P.component runtime={runtime} />
-            </section>
-          ))}
         <div className="panel log" aria-label="host log">
           <h2>
             Channel log ({log.length}) <button type="button" onClick={() => runtime.host.clear()}>clear</button>
@@ -96,6 +88,14 @@ export function Shell({ runtime }: { runtime: HostRuntime }) {
               <LogRow key={log.length - i} e={e} />
             ))}
         </div>
+        {panels
+          .filter((p) => p.column === 'right')
+          .map((P) => (
+            <section className="panel" key={P.id} aria-label={P.title}>
+              <h2>{P.title}</h2>
+              <P.component runtime={runtime} />
+            </section>
+          ))}
       </div>
     </div>
   );

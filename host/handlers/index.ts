@@ -2,6 +2,7 @@ import type { HostConfig } from '../config';
 import type { SimulatedHost } from '../simulated_host';
 import { installHostServices } from './host_services';
 import { installRouterHandlers } from './router';
+import { installPluginHandlers } from './plugins';
 import { installSystemUiHandlers } from './system_ui';
 import { installVantelHandlers } from './vantel';
 import { installZebBusHandlers } from './zebbus';
@@ -12,5 +13,6 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installHostServices(host);
   installZebBusHandlers(host);
   installRouterHandlers(host);
+  installPluginHandlers(host, config);
   installSystemUiHandlers(host);
 }

@@ -34,8 +34,9 @@ function randomBoundary(): string {
  * caller's boundary is used when its content type names one.
  */
 export function buildMultipartBody(parts: MultipartParts, files: FileLookup, callerContentType: string | null): { body: Uint8Array; contentType: string } {
-  const given = callerContentType ? /^multipart\/[^;]+; boundary=(.+)$/.exec(callerContentType) : null;
-  const boundary = given ? given[1].replace(/^"|"$/g, '') : randomBoundary();
+  // The boundary parameter alone: quoted, or up to the next parameter.
+  const given = callerContentType ? /^multipart\/[^;]+; boundary=(?:"([^"]+)"|([^;\s]+))/.exec(callerContentType) : null;
+  const boundary = given ? (given[1] ?? given[2]) : randomBoundary();
   const chunks: Uint8Array[] = [];
   const head = (name: string, extra: string) => enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name=${quoted(name)}${extra}\r\n`);
   for (const p of parts.stringParts) {
@@ -67,5 +68,6 @@ export function buildMultipartBody(parts: MultipartParts, files: FileLookup, cal
     body.set(c, at);
     at += c.length;
   }
-  return { body, contentType: `multipart/form-data; boundary=${boundary}` };
+  const token = /^[A-Za-z0-9'()+_,\-./:=?]+$/.test(boundary);
+  return { body, contentType: `multipart/form-data; boundary=${token ? boundary : `"${boundary}"`}` };
 }

@@ -57,6 +57,14 @@ export function installZebBusHandlers(host: SimulatedHost): void {
     side.changed();
     return null;
   });
+  // Switching the platform restarts the module: its new bus listens again on first use.
+  let platform = host.platform;
+  host.onSettings(() => {
+    if (host.platform === platform) return;
+    platform = host.platform;
+    side.listening = false;
+    side.changed();
+  });
   host.handle(ZEBBUS_EVENT_CHANNEL, 'cancel', () => {
     side.listening = false;
     side.changed();

@@ -1,4 +1,5 @@
 import { CommonParamsPanel } from './common_params';
+import { DevicePanel } from './device';
 import { HostCallPanel } from './host_call';
 import { NetworkSwitchesPanel } from './network_switches';
 import { PlatformPanel } from './platform';
@@ -16,6 +17,7 @@ export const panels: ShellPanel[] = [
   { id: 'routes', title: 'Routes', column: 'left', component: RouteListPanel },
   { id: 'network', title: 'Login and network', column: 'left', component: NetworkSwitchesPanel },
   { id: 'common-params', title: 'Common parameters', column: 'left', component: CommonParamsPanel },
+  { id: 'device', title: 'Phone', column: 'left', component: DevicePanel },
   { id: 'system-ui', title: 'Status bar and navigation bar', column: 'right', component: SystemUiPanel },
   { id: 'host-call', title: 'Send a host call to the module', column: 'right', component: HostCallPanel },
   { id: 'zebbus', title: 'Event bus', column: 'right', component: ZebBusPanel },

@@ -47,7 +47,7 @@ export function RouteListPanel({ runtime }: { runtime: HostRuntime }) {
         <input name="route-params" value={params} onChange={(e) => setParams(e.target.value)} placeholder='{"from": "shell"}' style={{ width: '100%' }} />
       </label>
       {note && <div className="result" data-testid="route-open-result">{note}</div>}
-      <ol style={{ paddingLeft: 22, margin: '6px 0', fontSize: 12 }}>
+      <ol style={{ paddingLeft: 22, margin: '6px 0', fontSize: 12, maxHeight: 380, overflowY: 'auto' }}>
         {routeNames.map(([name, page]) => (
           <li key={name} style={{ margin: '3px 0' }}>
             <button type="button" aria-label={`open ${name}`} onClick={() => void open(name)} disabled={!c.channelReady} style={{ padding: '1px 6px', marginRight: 6 }}>
@@ -74,7 +74,7 @@ export function ContainerStackPanel({ runtime }: { runtime: HostRuntime }) {
           back
         </button>
         <button type="button" onClick={() => void c.setForeground(!c.foreground)}>
-          {c.foreground ? 'send app to background' : 'bring app to foreground'}
+          {c.foreground ? 'app to background' : 'app to foreground'}
         </button>
       </div>
       <ol reversed aria-label="container stack" style={{ paddingLeft: 22, margin: 0, fontSize: 12 }}>

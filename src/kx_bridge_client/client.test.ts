@@ -3,6 +3,7 @@ import { createTestHost } from '../../host/testing';
 import type { SimulatedHost } from '../../host/simulated_host';
 import { HostError, StandardReply } from '../../host/simulated_host';
 import { utf8Decode } from '../toolkit/method_codec';
+import { Real } from '../toolkit/numbers';
 import { BridgeClient, BridgeError, BridgeResponse } from './client';
 
 const CH = 'com.korvix.hybrid.bridge-canvo';
@@ -19,6 +20,8 @@ describe('BridgeClient', () => {
 
   it.each([
     ['a text reply', 'hi', { code: 1, message: 'success', data: 'hi' }],
+    ['an integral real reply', new Real(2), { code: 1, message: 'success', data: new Real(2) }],
+    ['a list reply', [1, 2], { code: 1, message: 'success', data: [1, 2] }],
     ['err_no and msg aliases', { err_no: 1, msg: 'M', data: 3 }, { code: 1, message: 'M', data: 3 }],
     ['err_msg winning over msg', { code: 1, err_msg: 'A', msg: 'B' }, { code: 1, message: 'A', data: undefined }],
     ['a map without message', { code: 1, data: { x: 1 } }, { code: 1, message: '', data: { x: 1 } }],

@@ -4,6 +4,7 @@ import { safeJson } from '../toolkit/json';
 import { MethodChannel } from '../toolkit/method_channel';
 import { type MethodCall, MissingPluginException, PlatformException } from '../toolkit/method_codec';
 import { FormatException } from '../toolkit/json';
+import { isPlainMap } from '../toolkit/maps';
 import { isInt } from '../toolkit/numbers';
 import { redact, redactCallParams } from '../toolkit/redact';
 import { ComposeMethodCodec } from './codec';
@@ -25,9 +26,12 @@ export class BridgeResponse<T = unknown> {
   }
 }
 
-/** Writes a value of a text form as JSON with secrets redacted; never fails. */
+/**
+ * Writes a value of a text form as JSON with secrets redacted; never fails. Octet
+ * lists (reply bodies) are written as their size, since a body can carry a token.
+ */
 export function redactedJson(v: unknown): string {
-  return safeJson(redact(v instanceof BridgeResponse ? v.toJSON() : v));
+  return safeJson(redact(v instanceof BridgeResponse ? v.toJSON() : v, 0, true));
 }
 
 /** The failure of one bridge call. */
@@ -91,7 +95,7 @@ export class BridgeClient extends EventEmitter {
   }
 
   emitValue<T>(method: string, params: unknown, reply: unknown): BridgeResponse<T> {
-    if (reply === null || typeof reply !== 'object' || Array.isArray(reply) || ArrayBuffer.isView(reply)) {
+    if (!(reply instanceof Map) && !isPlainMap(reply)) {
       return new BridgeResponse<T>({ code: 1, message: 'success', data: reply as T });
     }
     const copy: Record<string, unknown> = {};

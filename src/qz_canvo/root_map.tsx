@@ -58,7 +58,10 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
  * The built pages, each its own script chunk loaded when its route is first opened;
  * a route without one shows the plain route page.
  */
-const views: Readonly<Record<string, RouteRow['view']>> = {};
+const views: Readonly<Record<string, RouteRow['view']>> = {
+  '/qz_debug_route_page': lazy(() => import('./debug/debug_route_view')),
+  '/qz_debug_plugin_page': lazy(() => import('./debug/debug_plugin_view')),
+};
 
 /** The 40 pages the host may open, in table order. */
 export const routeRows: readonly RouteRow[] = routeNames.map(([name, page]) => ({ name, page, args: parsers[name] ?? keepsMap, view: views[name] }));

@@ -1,4 +1,4 @@
-import { type ReactNode, createContext, useContext, useMemo } from 'react';
+import { type ReactNode, createContext, useContext, useEffect, useMemo } from 'react';
 import { RouteAppWidget } from '../kx_vantel/extension/router/route_app_widget';
 import type { NavigatorObserver, Route } from '../toolkit/navigator';
 import { useMediaQuery } from '../toolkit/media_query';
@@ -7,6 +7,7 @@ import { CanvoGestureTracker } from '../qz_gesture_conflict/canvo_gesture_tracke
 import { useSystemFontFamily } from '../qz_system_text_style/system_text_style';
 import { PageStateManager } from '../qz_widget_visibility_track/page_lifecycle_track';
 import { rootMap } from './root_map';
+import { initializeDateFormatting } from '../toolkit/date_format';
 
 /** Keeps the list of routes on the navigator's stack, bottom first. */
 export class QzNavigatorObserver implements NavigatorObserver {
@@ -54,6 +55,12 @@ export const redSwatch: Readonly<Record<number, string>> = {
   900: '#B71C1C',
 };
 
+/** The family first; the web view's own CJK fonts while it is loading or where it is missing. */
+function cssFontStack(family: string): string {
+  const generic = family === 'sans-serif' ? [] : [`"${family.replace(/"/g, '')}"`];
+  return [...generic, '-apple-system', '"PingFang SC"', '"Noto Sans CJK SC"', 'sans-serif'].join(', ');
+}
+
 const ThemeContext = createContext<AppTheme | null>(null);
 
 /** The app theme of the nearest root. */
@@ -63,6 +70,9 @@ export function useAppTheme(): AppTheme | null {
 
 /** The view under every page: an empty white box; it keeps the screen metrics current. */
 export function MyHomeWidget() {
+  useEffect(() => {
+    void initializeDateFormatting();
+  }, []);
   const mq = useMediaQuery();
   ScreenUtil.setup(mq);
   return <div style={{ width: '100%', height: '100%', background: '#fff' }} />;
@@ -84,7 +94,7 @@ export function RootWrapper({ observer }: { observer?: NavigatorObserver | null 
   const [observers] = useMemo(() => [[new QzNavigatorObserver(), PageStateManager.pageLifecycleObserver, ...(observer ? [observer] : [])]], [observer]);
   const builder = (nav: ReactNode) => (
     <ThemeContext.Provider value={theme}>
-      <div lang="zh-CN" style={{ width: '100%', height: '100%', fontFamily }}>
+      <div lang="zh-CN" style={{ width: '100%', height: '100%', fontFamily: cssFontStack(fontFamily) }}>
         {nav}
       </div>
     </ThemeContext.Provider>

@@ -10,21 +10,21 @@ export function isSensitiveKey(key: string): boolean {
   return SENSITIVE.test(key);
 }
 
-export function redact(value: unknown, depth = 0): unknown {
+export function redact(value: unknown, depth = 0, octetsAsSize = false): unknown {
   // A quoted URL may carry a secret in its query.
   if (typeof value === 'string') return value.includes('?') ? redactUrl(value) : value;
   if (depth > 40 || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
-  if (ArrayBuffer.isView(value)) return value;
+  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1, octetsAsSize));
+  if (ArrayBuffer.isView(value)) return octetsAsSize ? `<${value.byteLength} octets>` : value;
   if (value instanceof Map) {
     const out = new Map();
-    for (const [k, v] of value) out.set(k, typeof k === 'string' && isSensitiveKey(k) ? REDACTED : redact(v, depth + 1));
+    for (const [k, v] of value) out.set(k, typeof k === 'string' && isSensitiveKey(k) ? REDACTED : redact(v, depth + 1, octetsAsSize));
     return out;
   }
   const proto = Object.getPrototypeOf(value);
   if (proto !== Object.prototype && proto !== null) return value;
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) out[k] = isSensitiveKey(k) ? REDACTED : redact(v, depth + 1);
+  for (const [k, v] of Object.entries(value)) out[k] = isSensitiveKey(k) ? REDACTED : redact(v, depth + 1, octetsAsSize);
   return out;
 }
 

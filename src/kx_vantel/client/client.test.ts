@@ -112,6 +112,17 @@ describe('VantelClient.getData', () => {
     expect(text).toMatch(/^VantelError: code: 3, message: no, method: X.y\r\nparams: \{"session_key":"<redacted>","q":1\}\r\ndetail: /);
     expect(text).not.toContain('tkn');
   });
+
+  it('writes a reply body in its text forms as its size, never its octets', () => {
+    const body = new TextEncoder().encode('{"upload_token":"tk-9f2"}');
+    const data = { status_code: 200, headers: { 'set-cookie': 'sid=1' }, body };
+    const result = String(new VantelResult({ code: '1', data, method: 'Network.doRequest' }));
+    const error = String(new VantelBridgeError({ code: '2', err: 'e', method: 'Network.doRequest', response: { code: 2, data } }));
+    for (const text of [result, error]) {
+      expect(text).toContain(`"headers":{"set-cookie":"<redacted>"},"body":"<${body.length} octets>"`);
+      expect(text).not.toContain(String(body.slice(0, 4)));
+    }
+  });
 });
 
 describe('Vantel facade', () => {

@@ -102,8 +102,9 @@ function setup() {
   return { store, seen };
 }
 
+const defaultWriter = Logger.writer;
 afterEach(() => {
-  Logger.writer = undefined as unknown as null;
+  Logger.writer = defaultWriter;
 });
 
 describe('action runs and notification', () => {
@@ -264,8 +265,18 @@ describe('action runs and notification', () => {
     const { store } = setup();
     const calls: string[] = [];
     store.play.position.addListener(() => calls.push(`position ${store.play.position.value}`));
-    store.addReducer(new FnReducer('late', () => [typed(Boom)], (s) => s.sendAction(new Seek(1))));
+    class Crash extends TypedAction {}
+    store.addReducer(new FnReducer('queues', () => [typed(Crash)], (s) => s.sendAction(new Seek(1))));
+    store.addReducer(
+      new FnReducer('crashes', () => [typed(Crash)], () => {
+        throw new Error('crash');
+      }),
+    );
     expect(() => store.sendAction(new Boom())).toThrow('boom');
+    expect(store.allowsToChangeState).toBe(false);
+    // The queued Seek(1) of the failed run is dropped, not run later.
+    expect(() => store.sendAction(new Crash())).toThrow('crash');
+    expect(store.play.position.value).toBe(99);
     expect(store.allowsToChangeState).toBe(false);
     expect(store.currentActionRun).toBeNull();
     store.sendAction(new Seek(42));

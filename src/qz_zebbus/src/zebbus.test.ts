@@ -130,6 +130,17 @@ describe('ZebBus', () => {
     expect(got.map((e) => e.name)).toEqual(['after']);
   });
 
+  it('once the host ends the stream no further host events arrive; posts still work', async () => {
+    const bus = await start();
+    const { got } = collect(bus);
+    await pair.host.send(ZEBBUS_EVENT_CHANNEL, null);
+    await zebBusHost(host).emit('too_late');
+    bus.post('local');
+    await settle();
+    expect(got.map((e) => e.name)).toEqual(['local']);
+    expect(zebBusHost(host).posts.map((p) => p.name)).toEqual(['local']);
+  });
+
   it('delivers to the subscriptions present at the fire, in order; a post from a handler comes after', async () => {
     const bus = await start();
     const order: string[] = [];
@@ -231,5 +242,20 @@ describe('ZebBusMixin', () => {
     await settle();
     expect(early.received).toEqual([]);
     expect(late.received).toEqual([]);
+  });
+});
+
+describe('the host side of the bus', () => {
+  it('forgets that the module listens when the platform switch restarts it', async () => {
+    await start();
+    const side = zebBusHost(host);
+    const changes = vi.fn();
+    side.onChange(changes);
+    expect(side.listening).toBe(true);
+    host.setPlatform('android');
+    expect(side.listening).toBe(true);
+    host.setPlatform('ios');
+    expect(side.listening).toBe(false);
+    expect(changes).toHaveBeenCalledTimes(1);
   });
 });

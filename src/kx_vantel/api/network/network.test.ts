@@ -205,5 +205,7 @@ describe('parts and responses', () => {
     expect(() => new HttpResponse(new Uint8Array(0), 99)).toThrow(RangeError);
     const r = new HttpResponse(new TextEncoder().encode('青柠'), 200, { headers: { 'content-type': 'text/plain;charset=utf-8' } });
     expect(r.body).toBe('青柠');
+    const unknown = new HttpResponse(new Uint8Array([0x63, 0xe9]), 200, { headers: { 'content-type': 'text/plain; charset=x-unheard-of' } });
+    expect(unknown.body).toBe('cé');
   });
 });

@@ -77,7 +77,12 @@ export class HttpResponse {
     const charset = charsetOf(this.headers['content-type']);
     if (charset === 'utf-8' || charset === 'utf8') return utf8Decode(this.bodyBytes);
     if (charset === null || charset === 'iso-8859-1' || charset === 'latin1' || charset === 'us-ascii') return latin1(this.bodyBytes);
-    return new TextDecoder(charset).decode(this.bodyBytes);
+    try {
+      return new TextDecoder(charset).decode(this.bodyBytes);
+    } catch {
+      // A charset no decoder knows is read as Latin-1, like a response that names none.
+      return latin1(this.bodyBytes);
+    }
   }
 
   toString(): string {

@@ -39,6 +39,15 @@ const routeMap = new Map<string, PageBuilder>([
   ['/b', () => <Page label="B" />],
   ['/l1', () => <Listening label="L1" />],
   ['/l2', () => <Listening label="L2" />],
+  [
+    '/two',
+    () => (
+      <>
+        <Listening label="T1" />
+        <Listening label="T2" />
+      </>
+    ),
+  ],
   ['/lazy', () => <LazyPage label="LAZY" />],
   [
     '/broken',
@@ -279,12 +288,25 @@ describe('router channel: cache, dialogs, closing', () => {
     expect(screen.queryByText('B')).toBeNull();
   });
 
-  it('popCanvo and lifecycle without arguments do nothing', async () => {
+  it('popCanvo and lifecycle without arguments do nothing; showPage answers false', async () => {
     await open(['/a', 'r1']);
     host.clear();
     expect((await call('popCanvo')).value).toBeNull();
     expect((await call('lifecycle')).value).toBeNull();
+    expect((await call('showPage')).value).toBe(false);
     expect(toHost()).toEqual([]);
+    expect(RouteAppController.history).toHaveLength(2);
+  });
+
+  it.each([
+    ['showPage', { route: 1 }],
+    ['popCanvo', { route: null }],
+    ['lifecycle', { state: 'foreground' }],
+    ['lifecycle', { route: 'r1', state: 2 }],
+    ['popCanvo', 'r1'],
+  ])('%s with %o is an error reply', async (method, args) => {
+    const r = await call(method, args);
+    expect(r.error).toMatchObject({ code: 'error' });
   });
 
   it('a second back action before popCanvo pops for real; the later popCanvo finds nothing', async () => {
@@ -359,6 +381,13 @@ describe('page lifecycle from the host', () => {
     expect(RouteAppController.cache!.cachedItems.has('r2')).toBe(true);
     await call('lifecycle', { route, state });
     expect(events.sort()).toEqual(expected);
+  });
+
+  it('of two states in one page, the later registration wins', async () => {
+    await open(['/two', 't']);
+    await pump();
+    await call('lifecycle', { route: 't', state: 'appear' });
+    expect(events).toEqual(['T2:appear']);
   });
 
   it('a closed page no longer receives states', async () => {

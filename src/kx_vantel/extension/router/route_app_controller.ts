@@ -123,8 +123,7 @@ export class RouteAppController {
       case 'lifecycle': {
         const args = readArgs(call.arguments);
         if (!args) return null;
-        const route = args.route === undefined || args.route === null ? '' : readString(args, 'route');
-        RouteLifecycleController.handleLifecycleChannel(route, readString(args, 'state'));
+        RouteLifecycleController.handleLifecycleChannel(readString(args, 'route'), readString(args, 'state'));
         return null;
       }
       default:

@@ -89,6 +89,42 @@ describe('binders and the meta state', () => {
   });
 });
 
+describe('retiring order', () => {
+  class LateStore extends StateStore {
+    readonly late = new Counter();
+    constructor() {
+      super();
+      this.setState(this.late, 'late');
+    }
+  }
+  class OnDispose extends Reducer<LateStore> {
+    tokens(): ActionToken[] {
+      return [new TypedActionToken(typeOf(DisposeStore))];
+    }
+    reduce(s: LateStore): void {
+      s.late.n.value = 42;
+    }
+  }
+  class LateBinder extends Binder<LateStore> {
+    calls = 0;
+    override attach(s: LateStore): void {
+      this.addDisposables([s.late.n.addListener(() => this.calls++)]);
+      super.attach(s);
+    }
+  }
+  it('binder listeners on states after "@meta" are gone in the retiring pass; view listeners still run', () => {
+    const store = new LateStore();
+    store.addReducer(new OnDispose());
+    const binder = new LateBinder();
+    store.addBinder(binder);
+    const view: number[] = [];
+    store.late.n.addListener(() => view.push(store.late.n.value));
+    store.sendAction(new DisposeStore());
+    expect(binder.calls).toBe(0);
+    expect(view).toEqual([42]);
+  });
+});
+
 describe('StateCapsule', () => {
   it('modify runs inside a run and calls the listeners before returning; writes outside are ignored', () => {
     const cap = new StateCapsule(new Counter());

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { openShell } from './support';
+
+const shell = openShell();
+
+const hostLog = (page: import('playwright-core').Page) =>
+  page.evaluate(() => (window as any).quazelHost.messages().map((m: any) => ({ dir: m.dir, channel: m.channel, method: m.method, args: m.args, error: m.error })));
+
+describe.skipIf(!shell.available)('debug pages through the shell', () => {
+  it('the debug route page jumps natively, flips the host’s switch and opens the plugin page inside the module', async () => {
+    const { page, module } = shell.get();
+    await page.getByRole('button', { name: 'open /qz_debug_route_page' }).click();
+    await expect.poll(() => page.getByTestId('route-open-result').textContent()).toBe('/qz_debug_route_page: navigateTo answered true');
+    const routePage = module().getByTestId('debug-route-page');
+    await expect.poll(() => routePage.getByRole('heading', { level: 2 }).allTextContents()).toEqual(['👀 通用设置', '👀 C端需求', '👀 B端需求', '👀 长视频端需求']);
+
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await routePage.getByText('B->创作中心 ☞', { exact: true }).click();
+    await expect
+      .poll(async () => (await hostLog(page)).filter((m: any) => m.method === 'openNativeRoute'))
+      .toEqual([expect.objectContaining({ dir: 'to-host', channel: 'wv_route_app', args: { openUrl: 'hvlocal://canvo?url=/creator_center', extras: null } })]);
+
+    await routePage.getByText('Canvo页面全部生效，无视Settings开关').click();
+    await expect.poll(() => page.getByTestId('device-panel').textContent()).toContain('module pages: all open (debug)');
+
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await routePage.getByText('🔥 plugin 调试(混编使用) ☞').click();
+    const pluginPage = module().getByTestId('debug-plugin-page');
+    await expect.poll(() => pluginPage.isVisible()).toBe(true);
+    // Pushed inside the module: the host is told the new history and asked to open nothing.
+    await expect.poll(async () => (await hostLog(page)).map((m: any) => m.method)).toEqual(['historyChanged']);
+
+    await pluginPage.getByRole('button', { name: '基础Plugin 总共3个方法' }).click();
+    await pluginPage.getByText('登录 ☞').click();
+    await expect
+      .poll(async () => (await hostLog(page)).filter((m: any) => m.channel === 'com.quazel.wvv_business'))
+      .toEqual([expect.objectContaining({ method: 'login', args: {}, error: undefined })]);
+
+    // Back leaves the plugin page; the debug route page is on top again.
+    await pluginPage.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => module().getByTestId('debug-plugin-page').count()).toBe(0);
+    await routePage.getByRole('button', { name: '返回' }).click();
+    await expect.poll(async () => (await hostLog(page)).some((m: any) => m.method === 'popCanvoView')).toBe(true);
+  });
+});

@@ -1,0 +1,117 @@
+import type { SimulatedHost } from '../simulated_host';
+
+/** An app the simulated phone may have installed, known by its package and its URL scheme. */
+export interface KnownApp {
+  name: string;
+  packageName: string;
+  scheme: string;
+  installed: boolean;
+}
+
+export type LoginOutcome = 'success' | 'cancel' | 'error';
+export type CompressOutcome = 'write' | 'null' | 'error';
+
+/** A native alert the host shows until someone taps one of its buttons. */
+export interface PendingAlert {
+  id: number;
+  title: string;
+  message: string;
+  positiveTitle: string;
+  negativeTitle: string;
+  answer(buttonTitle: string): void;
+}
+
+/**
+ * The simulated phone's own state behind the small native plugins: what the shell's
+ * switches change and what the host answers from. One per host.
+ */
+export class DeviceState {
+  /** How the host's login flow ends when the module asks for it. */
+  loginOutcome: LoginOutcome = 'success';
+  readonly apps: KnownApp[] = [
+    { name: '支付宝', packageName: 'com.eg.android.AlipayGphone', scheme: 'alipays://', installed: true },
+    { name: '微信', packageName: 'com.tencent.mm', scheme: 'weixin://', installed: true },
+    { name: '淘宝', packageName: 'com.taobao.taobao', scheme: 'taobao://', installed: false },
+  ];
+  /** URLs the host opened in other apps, newest last. */
+  readonly openedApps: string[] = [];
+  ugcAvailable = true;
+  savedPhotos = 0;
+  /** What the debug channel last asked: every module page may open (true), or by settings (false). */
+  debugRouteAll: boolean | null = null;
+  readonly alerts: PendingAlert[] = [];
+  /** Native log lines written by the module, newest last. */
+  readonly nativeLog: Array<{ tag: string; message: string }> = [];
+
+  /** The physical orientation of the phone (an index of the module's orientation list). */
+  deviceOrientation = 1;
+  interfaceOrientation = 1;
+  sensorUsers = 0;
+  orientationListening = false;
+
+  keepOn = false;
+  /** The brightness an app set, from 0 to 1; null while the system's own setting applies. */
+  brightness: number | null = null;
+  screenRefuses = false;
+
+  /** The media volume in the host's units; iOS reports reals from 0 to 1, Android steps. */
+  currentVolume = 7;
+  maxVolume = 15;
+
+  compressOutcome: CompressOutcome = 'write';
+  iosVersion = '17.4';
+  androidApiLevel = 34;
+
+  private alertSeq = 0;
+  private readonly listeners = new Set<() => void>();
+  version = 0;
+
+  constructor(readonly host: SimulatedHost) {}
+
+  isInstalled(packageName: string, openUrl: string): boolean {
+    return this.apps.some((a) => a.installed && ((packageName !== '' && a.packageName === packageName) || (openUrl !== '' && openUrl.startsWith(a.scheme))));
+  }
+
+  appFor(openUrl: string): KnownApp | undefined {
+    return this.apps.find((a) => a.installed && openUrl.startsWith(a.scheme));
+  }
+
+  addAlert(a: Omit<PendingAlert, 'id' | 'answer'>): Promise<string> {
+    return new Promise((resolve) => {
+      const id = ++this.alertSeq;
+      this.alerts.push({
+        ...a,
+        id,
+        answer: (title) => {
+          const i = this.alerts.findIndex((x) => x.id === id);
+          if (i < 0) return;
+          this.alerts.splice(i, 1);
+          this.changed();
+          resolve(title);
+        },
+      });
+      this.changed();
+    });
+  }
+
+  onChange(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  changed(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+const states = new WeakMap<SimulatedHost, DeviceState>();
+
+export function deviceState(host: SimulatedHost): DeviceState {
+  let s = states.get(host);
+  if (!s) {
+    s = new DeviceState(host);
+    states.set(host, s);
+  }
+  return s;
+}

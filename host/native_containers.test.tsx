@@ -1,0 +1,93 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteAppController } from '../src/kx_vantel/extension/router/route_app_controller';
+import { RouteAppWidget } from '../src/kx_vantel/extension/router/route_app_widget';
+import type { PageBuilder } from '../src/kx_vantel/extension/router/route_types';
+import { AnimationFrameSource, FrameScheduler } from '../src/toolkit/frame_scheduler';
+import { createMessengerPair, setDefaultMessenger } from '../src/toolkit/messenger';
+import { useNavigator } from '../src/toolkit/navigator_view';
+import { installRouterHandlers } from './handlers/router';
+import type { NativeContainers } from './native_containers';
+import { SimulatedHost } from './simulated_host';
+
+function Page({ label }: { label: string }) {
+  const nav = useNavigator();
+  return (
+    <button type="button" onClick={() => nav?.maybePop()}>
+      {label}
+    </button>
+  );
+}
+
+const routeMap = new Map<string, PageBuilder>([
+  ['/a', () => <Page label="A" />],
+  ['/b', () => <Page label="B" />],
+]);
+
+let host: SimulatedHost;
+let c: NativeContainers;
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 5));
+  });
+const ids = () => c.containers.map((x) => `${x.id}${x.kind === 'native' ? ' ' + x.url : ''}`);
+const sent = () =>
+  host
+    .messages()
+    .filter((m) => m.dir === 'to-module')
+    .map((m) => `${m.method} ${(m.args as any)?.route ?? ''} ${(m.args as any)?.state ?? ''}`.trim());
+
+beforeEach(async () => {
+  const pair = createMessengerPair();
+  setDefaultMessenger(pair.module);
+  RouteAppController.resetForTest();
+  // Frames come from the browser's animation frames (jsdom draws them on a timer).
+  FrameScheduler.instance.setSource(new AnimationFrameSource());
+  host = new SimulatedHost(pair.host);
+  c = installRouterHandlers(host);
+  render(<RouteAppWidget routeMap={routeMap} home={<div />} />);
+  await settle();
+});
+afterEach(() => cleanup());
+
+describe('the host’s native container stack', () => {
+  it('opens a container per page and closes it on the page’s own back, showing the page below', async () => {
+    expect(c.channelReady).toBe(true);
+    await act(async () => void (await c.open('/a')));
+    await act(async () => void (await c.open('/b', { from: 'test' })));
+    expect(ids()).toEqual(['page_1', 'page_2']);
+    await settle();
+    host.clear();
+    await act(async () => screen.getByText('B').click());
+    await vi.waitFor(() => expect(sent()).toHaveLength(5));
+    expect(ids()).toEqual(['page_1']);
+    expect(sent()).toEqual(['lifecycle page_2 disappear', 'lifecycle page_2 destroy', 'popCanvo page_2', 'showPage page_1', 'lifecycle page_1 appear']);
+    expect(c.history.map((h) => h.name)).toEqual(['/', 'page_1']);
+  });
+
+  it('an unknown route closes its container again', async () => {
+    let ok: boolean | null = null;
+    await act(async () => void (ok = await c.open('/nowhere')));
+    expect(ok).toBe(false);
+    expect(ids()).toEqual([]);
+  });
+
+  it('a container brought back from the background is shown with showPage; a native page stacks on top and back closes it', async () => {
+    await act(async () => void (await c.open('/a')));
+    await act(async () => void (await c.open('/b')));
+    await act(async () => void (await c.bringToFront('page_1')));
+    expect(ids()).toEqual(['page_2', 'page_1']);
+    expect([...RouteAppController.cache!.cachedItems.keys()]).toEqual(['page_2']);
+    RouteAppController.jumpToNativeActivity('/qz_wallet');
+    await vi.waitFor(() => expect(ids()).toHaveLength(3));
+    expect(ids()).toEqual(['page_2', 'page_1', 'native_3 hvlocal://canvo?url=/qz_wallet']);
+    await act(async () => c.back());
+    expect(ids()).toEqual(['page_2', 'page_1']);
+    await act(async () => c.back());
+    expect(ids()).toEqual(['page_2']);
+    await vi.waitFor(() => expect(c.history.map((h) => h.name)).toEqual(['/', 'page_2']));
+    await act(async () => c.back());
+    await vi.waitFor(() => expect(c.destroyedAt).not.toBeNull());
+  });
+});

@@ -1,0 +1,138 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { type CompressOutcome, type DeviceState, type LoginOutcome, deviceState } from '../../host/handlers/device_state';
+import { rotateDevice, setDeviceVolume } from '../../host/handlers/native_plugins';
+import type { HostRuntime } from '../host_runtime';
+
+const ORIENTATIONS = ['未知', '竖屏', '倒竖屏', '横屏（左）', '横屏（右）'];
+
+function useDevice(runtime: HostRuntime): DeviceState {
+  const s = deviceState(runtime.host);
+  useSyncExternalStore(
+    (cb) => s.onChange(cb),
+    () => s.version,
+  );
+  return s;
+}
+
+/** The phone's answers behind the small native plugins: login, apps, alerts, sensors, screen, volume, compression. */
+export function DevicePanel({ runtime }: { runtime: HostRuntime }) {
+  const s = useDevice(runtime);
+  const ios = runtime.host.platform === 'ios';
+  const set = (f: () => void) => {
+    f();
+    s.changed();
+  };
+  // The phone's screen shows the brightness the module asked for.
+  useEffect(() => {
+    const frame = document.querySelector<HTMLIFrameElement>('.phone iframe');
+    if (frame) frame.style.filter = s.brightness === null || s.brightness >= 0.999 ? '' : `brightness(${(0.35 + 0.65 * s.brightness).toFixed(3)})`;
+  }, [s.brightness]);
+
+  return (
+    <div className="controls" data-testid="device-panel">
+      <label>
+        login outcome{' '}
+        <select aria-label="login outcome" value={s.loginOutcome} onChange={(e) => set(() => (s.loginOutcome = e.target.value as LoginOutcome))}>
+          <option value="success">logs in</option>
+          <option value="cancel">user cancels</option>
+          <option value="error">host error</option>
+        </select>
+      </label>
+      <fieldset>
+        <legend>installed apps</legend>
+        {s.apps.map((a) => (
+          <label key={a.packageName}>
+            <input type="checkbox" checked={a.installed} onChange={(e) => set(() => (a.installed = e.target.checked))} /> {a.name}
+          </label>
+        ))}
+        {s.openedApps.length > 0 && <div className="status">opened: {s.openedApps.slice(-3).join(' · ')}</div>}
+      </fieldset>
+      <label>
+        <input type="checkbox" checked={s.ugcAvailable} onChange={(e) => set(() => (s.ugcAvailable = e.target.checked))} /> content creation available
+      </label>
+      {s.savedPhotos > 0 && <div className="status">photos saved to the album: {s.savedPhotos}</div>}
+      {s.debugRouteAll !== null && <div className="status">module pages: {s.debugRouteAll ? 'all open (debug)' : 'by settings switches'}</div>}
+
+      {s.alerts.map((a) => (
+        <div key={a.id} className="result" role="alertdialog" aria-label={a.title || 'native alert'}>
+          {a.title && <b>{a.title}</b>}
+          <div>{a.message}</div>
+          <button type="button" onClick={() => a.answer(a.negativeTitle)}>
+            {a.negativeTitle}
+          </button>{' '}
+          <button type="button" className="primary" onClick={() => a.answer(a.positiveTitle)}>
+            {a.positiveTitle}
+          </button>
+        </div>
+      ))}
+
+      <fieldset>
+        <legend>orientation</legend>
+        <label>
+          rotate the phone{' '}
+          <select aria-label="device orientation" value={s.deviceOrientation} onChange={(e) => rotateDevice(runtime.host, Number(e.target.value))}>
+            {ORIENTATIONS.map((name, i) => (
+              <option key={i} value={i}>
+                {name}
+              </option>
+            ))}
+          </select>
+        </label>
+        <div className="status">
+          sensor {s.sensorUsers > 0 ? `on (${s.sensorUsers})` : 'off'} · interface {ORIENTATIONS[s.interfaceOrientation]}
+        </div>
+      </fieldset>
+
+      <fieldset>
+        <legend>screen</legend>
+        <div className="status">
+          keep on: {s.keepOn ? 'yes' : 'no'} · brightness {s.brightness === null ? 'by the system' : `${Math.round(s.brightness * 100)}%`}
+        </div>
+        <label>
+          <input type="checkbox" checked={s.screenRefuses} onChange={(e) => set(() => (s.screenRefuses = e.target.checked))} /> refuse screen calls
+        </label>
+      </fieldset>
+
+      <label>
+        volume {ios ? s.currentVolume.toFixed(2) : s.currentVolume} / {s.maxVolume}
+        <input
+          type="range"
+          aria-label="volume"
+          min={0}
+          max={s.maxVolume}
+          step={ios ? 0.05 : 1}
+          value={s.currentVolume}
+          onChange={(e) => setDeviceVolume(runtime.host, Number(e.target.value))}
+          style={{ width: '100%' }}
+        />
+      </label>
+
+      <fieldset>
+        <legend>image compression</legend>
+        <select aria-label="compression result" value={s.compressOutcome} onChange={(e) => set(() => (s.compressOutcome = e.target.value as CompressOutcome))}>
+          <option value="write">writes the file</option>
+          <option value="null">answers null</option>
+          <option value="error">host error</option>
+        </select>
+        <label>
+          {ios ? 'iOS version ' : 'Android API level '}
+          {ios ? (
+            <input aria-label="iOS version" size={6} value={s.iosVersion} onChange={(e) => set(() => (s.iosVersion = e.target.value))} />
+          ) : (
+            <input aria-label="Android API level" type="number" style={{ width: 60 }} value={s.androidApiLevel} onChange={(e) => set(() => (s.androidApiLevel = Number(e.target.value) || 0))} />
+          )}
+        </label>
+      </fieldset>
+
+      {s.nativeLog.length > 0 && (
+        <div className="result" aria-label="native log">
+          {s.nativeLog.slice(-5).map((l, i) => (
+            <div key={i}>
+              [{l.tag}] {l.message}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
