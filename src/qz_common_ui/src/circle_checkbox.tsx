@@ -1,5 +1,6 @@
+import { useState } from 'react';
 import { AnimationController, type AnimationStatus } from '../../toolkit/animation';
-import { cssColor, lerpColor } from '../../toolkit/color';
+import { cssColor, lerpColor, withOpacity } from '../../toolkit/color';
 import { ChangeNotifier } from '../../toolkit/notifier';
 import { useTheme } from '../../toolkit/theme';
 import { useWidgetState } from '../../toolkit/widget_state';
@@ -102,6 +103,10 @@ export function CircleCheckbox(props: CircleCheckboxProps) {
   const inactive = enabled ? theme.unselectedWidgetColor : theme.disabledColor;
   const paint = paintCheckbox({ value: state.value, oldValue: state.oldValue, position: state.position.value, status: state.position.status, active: activeColor ?? theme.toggleableActiveColor, inactive, enabled });
   const c = size / 2;
+  const [pressed, setPressed] = useState(false);
+  const [focused, setFocused] = useState(false);
+  // The reaction splash of a pressed or focused box, in the colour it is about to take.
+  const splash = enabled && (pressed || focused) ? withOpacity(value === false ? (activeColor ?? theme.toggleableActiveColor) : theme.unselectedWidgetColor, pressed ? 0.12 : 0.08) : null;
   return (
     <svg
       role="checkbox"
@@ -113,6 +118,11 @@ export function CircleCheckbox(props: CircleCheckboxProps) {
       viewBox={`0 0 ${size} ${size}`}
       style={{ display: 'block', cursor: enabled ? 'pointer' : 'default', outline: 'none' }}
       onClick={() => onChanged?.(CircleCheckboxState.next(value, tristate))}
+      onPointerDown={() => enabled && setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       onKeyDown={(e) => {
         if (enabled && (e.key === ' ' || e.key === 'Enter')) {
           e.preventDefault();
@@ -120,6 +130,7 @@ export function CircleCheckbox(props: CircleCheckboxProps) {
         }
       }}
     >
+      {splash !== null && <circle data-part="splash" cx={c} cy={c} r={20} fill={cssColor(splash)} />}
       {paint.ring && <circle data-part="ring" cx={c} cy={c} r={10} fill="none" stroke={cssColor(paint.ring.color)} strokeWidth={1} />}
       {paint.disc && <circle data-part="disc" cx={c} cy={c} r={11} fill={cssColor(paint.disc.color)} />}
       {paint.mark && <path data-part={paint.mark.kind} transform={`translate(${c - 7} ${c - 7})`} d={markPath(paint.mark.kind, paint.mark.s)} fill="none" stroke="#fff" strokeWidth={1.5} />}

@@ -3,6 +3,7 @@ import { FrameScheduler } from '../../toolkit/frame_scheduler';
 import { useMediaQuery } from '../../toolkit/media_query';
 import { type BuildContext, OverlayEntry, overlayOf } from '../../toolkit/overlay';
 import { SingleToastHost, type ToastComponent } from '../../toolkit/single_toast';
+import { lightTheme } from '../../toolkit/theme';
 
 const toastHost = new SingleToastHost();
 
@@ -96,6 +97,7 @@ export const Toast = {
   },
   simple({ context, message, alignment = Alignments.bottomCenter, durationMs = 3000 }: { context: BuildContext | null | undefined; message: string | null | undefined; alignment?: Alignment; durationMs?: number }): void {
     if (!message) return;
-    Toast.show({ context, child: <span style={{ color: '#fff', fontSize: 14 }}>{message}</span>, alignment, durationMs });
+    // The app's body text, in white.
+    Toast.show({ context, child: <span style={{ color: '#fff', fontSize: lightTheme.bodyText.fontSize }}>{message}</span>, alignment, durationMs });
   },
 };

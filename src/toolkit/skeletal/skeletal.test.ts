@@ -1,9 +1,12 @@
 import { readFileSync } from 'node:fs';
+import { act, cleanup, render } from '@testing-library/react';
+import { createElement } from 'react';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { assetDir, buildAll } from '../../../scripts/make_skeletal_assets';
 import { SkeletalFormatError, decodeSkeletal, encodeSkeletal } from './format';
-import { SimpleAnimationController, SkeletalArtboard } from './player';
+import { FrameScheduler, ManualFrameSource } from '../frame_scheduler';
+import { SimpleAnimationController, SkeletalAnimationView, SkeletalArtboard } from './player';
 
 const assets = buildAll();
 
@@ -52,5 +55,34 @@ describe('SimpleAnimationController', () => {
     const c = new SimpleAnimationController('nope');
     c.initialize(board);
     expect(c.advance(board, 0.1)).toBe(false);
+  });
+});
+
+describe('SkeletalAnimationView', () => {
+  it('draws the pose of each frame and hands the frames to a given controller', () => {
+    const frames = new ManualFrameSource();
+    FrameScheduler.instance.setSource(frames);
+    const file = decodeSkeletal(assets.get('lumora_loading.flr')!);
+    const seen: number[] = [];
+    const controller = {
+      initialize: () => undefined,
+      advance: (board: SkeletalArtboard, dt: number) => {
+        seen.push(dt);
+        board.bones[1].rotation += dt * 100;
+        return seen.length < 3;
+      },
+    };
+    const { container } = render(createElement(SkeletalAnimationView, { file, controller, fit: 'fill' }));
+    act(() => {
+      frames.pump(0);
+      frames.pump(100);
+      frames.pump(100);
+      frames.pump(100);
+    });
+    expect(seen).toEqual([0, 0.1, 0.1]);
+    expect(container.querySelector('svg')).toHaveAttribute('preserveAspectRatio', 'none');
+    expect(container.querySelector('[data-bone="arc"]')!.getAttribute('transform')).toContain('rotate(20)');
+    expect(frames.hasScheduledFrame).toBe(false);
+    cleanup();
   });
 });
