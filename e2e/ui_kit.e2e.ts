@@ -37,6 +37,12 @@ describe.skipIf(!chromiumPath)('UI kit page in Chromium', () => {
     // Chinese text is laid out in a font that has the glyphs: it is as wide as its size per character.
     const width = await page.getByText('网络未连接').evaluate((e) => e.getBoundingClientRect().width);
     expect(width).toBeGreaterThan(13 * 5 * 0.9);
+    // Badge pictures from service data: the listed fixture service is fetched, an unlisted host is not.
+    const served = page.getByTestId('kit-service-badge').getByTestId('avatar-badge').locator('img');
+    expect(await served.getAttribute('src')).toBe(`${inject('fixtureUrl').replace(/\/+$/, '')}/files/images/avatar.png`);
+    await expect.poll(() => served.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    const unlisted = await page.getByTestId('kit-unlisted-badge').getByTestId('avatar-badge').locator('img').getAttribute('src');
+    expect(unlisted).not.toContain('elsewhere');
     const fonts = await page.evaluate(() => document.fonts.check('13px "Noto Sans CJK SC"'));
     expect(fonts).toBe(true);
     await page.close();

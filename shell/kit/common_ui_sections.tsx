@@ -15,9 +15,16 @@ import {
 } from '../../src/qz_common_ui/src/common_no_data';
 import { FollowButton, FollowState } from '../../src/qz_common_ui/src/follow_button';
 import { SearchInput } from '../../src/qz_common_ui/src/search_input';
+import { defaultHostConfig } from '../../host/config';
+import { BadgeImagePolicy } from '../../src/qz_common_ui/src/badge_image_policy';
 import { Cell, kitButton, row } from './kit_frame';
 import type { KitSection } from './sections';
 import demoUser from './assets/demo_user.svg?url';
+
+// The gallery's badge setting: pictures from service data may come from the local
+// fixture service only, which serves a demo badge picture.
+const fixtureBase = defaultHostConfig().fixtureBase;
+BadgeImagePolicy.allowedHosts = [new URL(fixtureBase).origin];
 
 const box = (w: number, h: number) => ({ width: w, height: h, border: '1px solid #eee', borderRadius: 8, overflow: 'hidden' });
 
@@ -188,6 +195,16 @@ function Avatars() {
         ))}
         <Cell label="mask">
           <AvatarWidget image={image} width={44} height={44} imageMaskColor={0x66000000} />
+        </Cell>
+        <Cell label="badge from the fixture service">
+          <span data-testid="kit-service-badge">
+            <AvatarWidget image={image} width={44} height={44} verified={AvatarWidgetVerified.levelOrigan} verifiedIcon={`${fixtureBase}/files/images/avatar.png`} />
+          </span>
+        </Cell>
+        <Cell label="unlisted https host → built-in">
+          <span data-testid="kit-unlisted-badge">
+            <AvatarWidget image={image} width={44} height={44} verified={AvatarWidgetVerified.levelOrigan} verifiedIcon="https://cdn.elsewhere.example/badge.png" />
+          </span>
         </Cell>
         <Cell label="http badge → built-in">
           <AvatarWidget image={image} width={44} height={44} verified={AvatarWidgetVerified.levelOrigan} verifiedIcon="http://img.example.com/badge.png" />
