@@ -14,7 +14,7 @@ const routerLog = (page: import('playwright-core').Page) =>
 describe.skipIf(!shell.available)('router through the shell', () => {
   it('the module started with the home route alone', async () => {
     const { page } = shell.get();
-    await expect.poll(() => page.getByTestId('history-entry').allTextContents()).toEqual(['/ PageRoute']);
+    await expect.poll(() => page.getByTestId('history-entry').allTextContents()).toEqual(['/ PageRoute<dynamic>']);
   });
 
   it('opens two pages, keeps the first alive across showPage, and back returns home', async () => {
@@ -32,11 +32,11 @@ describe.skipIf(!shell.available)('router through the shell', () => {
     await page.fill('input[name="route-params"]', '');
     await page.getByRole('button', { name: 'open /qz_wallet' }).click();
     await expect.poll(() => page.getByTestId('route-open-result').textContent()).toBe('/qz_wallet: navigateTo answered true');
-    await expect.poll(() => page.getByTestId('history-entry').allTextContents()).toEqual(['/ PageRoute', 'page_1 WVPageRoute', 'page_2 WVPageRoute']);
+    await expect.poll(() => page.getByTestId('history-entry').allTextContents()).toEqual(['/ PageRoute<dynamic>', 'page_1 WVPageRoute<dynamic>', 'page_2 WVPageRoute<dynamic>']);
 
     await page.evaluate(() => (window as any).quazelHost.clear());
     await page.getByRole('button', { name: 'showPage page_1' }).click();
-    await expect.poll(() => page.getByTestId('history-entry').allTextContents()).toEqual(['/ PageRoute', 'page_1 WVPageRoute']);
+    await expect.poll(() => page.getByTestId('history-entry').allTextContents()).toEqual(['/ PageRoute<dynamic>', 'page_1 WVPageRoute<dynamic>']);
     const shown = module().locator('.qz-route', { hasText: '/qz_mine_tab' }).getByTestId('plain-route-scroll');
     await expect.poll(() => shown.getAttribute('data-marker')).toBe('same-view');
     expect(await shown.evaluate((el) => el.scrollTop)).toBe(before);
@@ -48,7 +48,7 @@ describe.skipIf(!shell.available)('router through the shell', () => {
     await module().locator('.qz-route', { hasText: '/qz_mine_tab' }).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.getByTestId('container').allTextContents()).toEqual([expect.stringContaining('page_2')]);
     await page.getByRole('button', { name: 'back', exact: true }).click();
-    await expect.poll(() => page.getByTestId('history-entry').allTextContents()).toEqual(['/ PageRoute']);
+    await expect.poll(() => page.getByTestId('history-entry').allTextContents()).toEqual(['/ PageRoute<dynamic>']);
     await expect.poll(() => page.getByTestId('container').count()).toBe(0);
     expect((await routerLog(page)).some((m: any) => m.method === 'destroyCanvoView')).toBe(true);
     expect(await module().locator('.qz-route, .qz-offstage').filter({ hasText: '/qz_' }).count()).toBe(0);
@@ -70,6 +70,6 @@ describe.skipIf(!shell.available)('router through the shell', () => {
         ['lifecycle', 'appear'],
       ]);
     await page.getByRole('button', { name: 'back', exact: true }).click();
-    await expect.poll(() => page.getByTestId('history-entry').allTextContents()).toEqual(['/ PageRoute']);
+    await expect.poll(() => page.getByTestId('history-entry').allTextContents()).toEqual(['/ PageRoute<dynamic>']);
   });
 });

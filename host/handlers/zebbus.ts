@@ -14,6 +14,8 @@ export interface ZebBusPost {
 export class ZebBusHostSide {
   readonly posts: ZebBusPost[] = [];
   listening = false;
+  /** Grows at every change, also once the kept posts are capped. */
+  revision = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly host: SimulatedHost) {}
@@ -23,6 +25,7 @@ export class ZebBusHostSide {
     return () => this.listeners.delete(l);
   }
   changed(): void {
+    this.revision++;
     for (const l of this.listeners) l();
   }
 

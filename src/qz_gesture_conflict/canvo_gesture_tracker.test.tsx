@@ -48,11 +48,14 @@ describe('CanvoGestureTracker', () => {
     fireEvent.pointerDown(screen.getByText('plain text'), { isPrimary: true });
     fireEvent.pointerDown(screen.getByText('tap me'), { isPrimary: true });
     fireEvent.pointerDown(screen.getByText('tap me'), { isPrimary: true });
+    // A second finger while the first is down is decided too.
+    fireEvent.pointerDown(screen.getByText('plain text'), { isPrimary: false, pointerId: 2 });
     await vi.waitFor(() =>
       expect(sent()).toEqual([
         ['canvo_gesture_state_changed', [false]],
         ['canvo_gesture_state_changed', [true]],
         ['canvo_gesture_state_changed', [true]],
+        ['canvo_gesture_state_changed', [false]],
       ]),
     );
   });

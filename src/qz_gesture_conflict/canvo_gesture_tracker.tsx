@@ -46,8 +46,8 @@ export class PointerTracker {
 export function CanvoGestureTracker({ child }: { child: ReactNode }) {
   const tracker = useRef<PointerTracker | null>(null);
   if (!tracker.current) tracker.current = new PointerTracker();
+  // Every pointer is decided on its own, a second finger included.
   const onPointerDownCapture = (e: PointerEvent<HTMLDivElement>) => {
-    if (!e.isPrimary) return;
     const t = tracker.current!;
     if (appViewTakesGesture(e.target as Element, e.currentTarget)) t.rejectGesture();
     else t.acceptGesture();

@@ -120,6 +120,15 @@ describe('absent fields and default instances', () => {
     expect(block.title).toBe('');
   });
 
+  it.each([
+    ['a number into a colour text', () => Object.assign(new VipStyle(), { buyButtonTextColor: 0xffffff })],
+    ['a fraction into the favourite status', () => Object.assign(LandingAlbum.create(), { albumFavouriteStatus: 0.5 })],
+    ['a number beyond 32 bits into the favourite status', () => Object.assign(LandingAlbum.create(), { albumFavouriteStatus: 2 ** 32 + 1 })],
+    ['a text into the favourite status', () => Object.assign(LandingAlbum.create(), { albumFavouriteStatus: '1' })],
+  ])('refuses to set %s', (_, write) => {
+    expect(write).toThrow(TypeError);
+  });
+
   it('lets the landing page overwrite a decoded favourite status', () => {
     const bytes = toBinary(lc.LandingAlbumSchema, create(lc.LandingAlbumSchema, { albumId: 7n, albumFavouriteStatus: 1 }));
     const album = LandingAlbum.fromBuffer(bytes);
@@ -240,6 +249,28 @@ describe('merging and repetition', () => {
     expect(() => (s.pullUrl as Map<string, unknown>).set('x', null)).toThrow(ReadOnlyMessageError);
     expect(() => (LiveInfo_StreamUrl.defaultInstance.pullUrl as Map<string, unknown>).set('x', null)).toThrow(ReadOnlyMessageError);
     expect(s.provider).toBe(PbEnums.StreamProviderEnum.valueOf(0)?.value);
+  });
+
+  it('names a nested message by both names', () => {
+    expect([LiveInfo_StreamUrl.name, LiveInfo_StreamUrl.info_.typeName, Block.name]).toEqual(['LiveInfo_StreamUrl', 'LiveInfo.StreamUrl', 'Block']);
+    expect(LiveInfo_StreamUrl.defaultInstance.constructor.name).toBe('LiveInfo_StreamUrl');
+  });
+
+  it('keeps a map entry whatever its key spells', () => {
+    const s = LiveInfo_StreamUrl.fromBuffer(
+      wire(
+        sub(
+          10,
+          wire((e) => {
+            e.tag(1, WireType.LengthDelimited).string('__proto__');
+            e.tag(2, WireType.LengthDelimited).bytes(wire((v) => v.tag(3, WireType.LengthDelimited).string('https://hls')));
+          }),
+        ),
+      ),
+    );
+    expect(s.hasPullUrl()).toBe(true);
+    expect([...s.pullUrl.keys()]).toEqual(['__proto__']);
+    expect(s.pullUrl.get('__proto__')?.hls).toBe('https://hls');
   });
 
   it('reads packed and unpacked repeated enumerations in wire order, dropping unknown members', () => {
@@ -380,9 +411,22 @@ describe('malformed input', () => {
     ['a group never closed', new Uint8Array([0xfb, 0x01])],
     ['a nested field running past its message', new Uint8Array([...wire(sub(1, new Uint8Array([0x12, 0x05, 0x61]))), 0x32, 0x02, 0x61, 0x62])],
     ['a double cut off', new Uint8Array([0x29, 0, 0, 0])],
+    ['a string length beyond 32 bits', new Uint8Array([0x32, 0x83, 0x80, 0x80, 0x80, 0x10, 0x61, 0x62, 0x63])],
+    ['a message length beyond 32 bits', new Uint8Array([0x0a, 0x80, 0x80, 0x80, 0x80, 0x10])],
+    ['a skipped field length beyond 32 bits', new Uint8Array([0xfa, 0x01, 0x81, 0x80, 0x80, 0x80, 0x80, 0x01, 0x00])],
   ])('raises the parse error for %s', (_, bytes) => {
     const decode = () => (_ === 'a double cut off' ? VideoInfo.fromBuffer(bytes) : PageResponse.fromBuffer(bytes));
     expect(decode).toThrow(PbParseError);
+  });
+
+  it('reads a length written longer than it needs', () => {
+    expect(PageResponse.fromBuffer(new Uint8Array([0x32, 0x83, 0x80, 0x80, 0x80, 0x00, 0x61, 0x62, 0x63])).pageTitle).toBe('abc');
+  });
+
+  it('counts a map entry as a level of nesting', () => {
+    const bytes = wire(sub(10, wire((e) => e.tag(2, WireType.LengthDelimited).bytes(new Uint8Array(0)))));
+    expect(() => LiveInfo_StreamUrl.fromBuffer(bytes, { maxDepth: 2 })).toThrow(/nesting deeper than 2/);
+    expect(LiveInfo_StreamUrl.fromBuffer(bytes, { maxDepth: 3 }).pullUrl.size).toBe(1);
   });
 
   it('refuses nesting deeper than 64 levels and input over the size limit', () => {

@@ -35,7 +35,10 @@ export abstract class Route<T = any> {
   constructor(readonly settings: RouteSettings = new RouteSettings()) {}
 
   abstract get kind(): RouteKind;
-  /** The type name the history reports for this route. */
+  /**
+   * The type name the history reports for this route, type arguments included as the
+   * host reads them ("dynamic" for a route created without one).
+   */
   abstract get typeName(): string;
   abstract buildPage(): ReactNode;
 
@@ -102,7 +105,7 @@ export class PageRoute<T = unknown> extends Route<T> {
     return 'page';
   }
   get typeName(): string {
-    return 'PageRoute';
+    return 'PageRoute<dynamic>';
   }
   buildPage(): ReactNode {
     return this.builder();
@@ -122,7 +125,7 @@ export class PopupRoute<T = unknown> extends Route<T> {
     return 'popup';
   }
   get typeName(): string {
-    return 'PopupRoute';
+    return 'PopupRoute<dynamic>';
   }
   buildPage(): ReactNode {
     return this.builder();

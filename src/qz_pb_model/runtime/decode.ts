@@ -9,7 +9,7 @@
 // message, and bounds nesting and input size.
 
 import { create, ScalarType, type DescField, type DescMessage, type Message, type UnknownField } from '@bufbuild/protobuf';
-import { BinaryReader, WireType } from '@bufbuild/protobuf/wire';
+import { BinaryReader, getTextEncoding, WireType } from '@bufbuild/protobuf/wire';
 
 /** Nesting of messages and groups deeper than this is refused. */
 export const MAX_DEPTH = 64;
@@ -62,6 +62,7 @@ interface Plan {
 }
 
 const plans = new WeakMap<DescMessage, Plan>();
+const utf8 = getTextEncoding();
 
 function wireOf(scalar: ScalarType): WireType {
   switch (scalar) {
@@ -157,7 +158,7 @@ class Decoder {
       }
       switch (f.kind) {
         case Kind.Scalar:
-          msg[f.localName] = this.scalar(f.scalar);
+          msg[f.localName] = this.scalar(f.scalar, end);
           break;
         case Kind.Enum: {
           const v = r.int32();
@@ -179,10 +180,10 @@ class Decoder {
           const list = msg[f.localName] as unknown[];
           if (wireType === WireType.LengthDelimited && f.wire !== WireType.LengthDelimited) {
             const packedEnd = this.lengthEnd(end);
-            while (r.pos < packedEnd) list.push(this.scalar(f.scalar));
+            while (r.pos < packedEnd) list.push(this.scalar(f.scalar, packedEnd));
             if (r.pos !== packedEnd) this.fail('a packed value runs past its length');
           } else {
-            list.push(this.scalar(f.scalar));
+            list.push(this.scalar(f.scalar, end));
           }
           break;
         }
@@ -215,40 +216,63 @@ class Decoder {
     return msg as unknown as Message;
   }
 
+  /** One map entry of a message at `depth`; the entry is a message of its own, one level down. */
   private mapEntry(f: FieldPlan, map: Record<string, Message>, end: number, depth: number): void {
     const r = this.reader;
+    const entryDepth = depth + 1;
+    if (entryDepth > this.maxDepth) this.fail(`nesting deeper than ${this.maxDepth} levels`);
     const entryEnd = this.lengthEnd(end);
     let key = '';
     let value: Message | undefined;
     while (r.pos < entryEnd) {
       const [no, wireType] = r.tag();
       if (no === 1 && wireType === WireType.LengthDelimited) {
-        key = r.string();
+        key = this.text(entryEnd);
       } else if (no === 2 && wireType === WireType.LengthDelimited) {
-        value = this.readMessage(f.mapValue!, this.lengthEnd(entryEnd), depth + 1, value);
+        value = this.readMessage(f.mapValue!, this.lengthEnd(entryEnd), entryDepth + 1, value);
       } else {
         if (wireType === WireType.EndGroup) this.fail(`end-group tag ${no} without its start`);
-        this.skip(no, wireType, entryEnd, depth);
+        this.skip(no, wireType, entryEnd, entryDepth);
       }
       if (r.pos > entryEnd) this.fail('a map entry runs past its length');
     }
-    map[key] = value ?? create(f.mapValue!);
+    // An own property whatever the key: assigning "__proto__" would replace the object's
+    // prototype instead of storing the entry.
+    Object.defineProperty(map, key, { value: value ?? create(f.mapValue!), writable: true, enumerable: true, configurable: true });
   }
 
   /** Reads a length and answers where the value ends; a length beyond `end` is cut off input. */
   private lengthEnd(end: number): number {
     const r = this.reader;
-    const len = r.uint32();
+    const at = r.pos;
+    let len = r.uint32();
+    if (r.pos - at > 4) {
+      // The wire reader keeps the low 32 bits of a longer varint; a length that does not
+      // fit them claims more than any input holds, and must not be read as its remainder.
+      r.pos = at;
+      const wide = Number(r.uint64());
+      if (wide > 0xffffffff) this.fail('input ends inside a length-delimited value');
+      len = wide;
+    }
     const valueEnd = r.pos + len;
     if (valueEnd > end) this.fail('input ends inside a length-delimited value');
     return valueEnd;
   }
 
-  private scalar(type: ScalarType): unknown {
+  /** A UTF-8 text within `end`. */
+  private text(end: number): string {
+    const r = this.reader;
+    const textEnd = this.lengthEnd(end);
+    const text = utf8.decodeUtf8(this.bytes.subarray(r.pos, textEnd));
+    r.pos = textEnd;
+    return text;
+  }
+
+  private scalar(type: ScalarType, end: number): unknown {
     const r = this.reader;
     switch (type) {
       case ScalarType.STRING:
-        return r.string();
+        return this.text(end);
       case ScalarType.BOOL:
         return r.bool();
       case ScalarType.INT32:

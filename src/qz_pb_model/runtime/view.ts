@@ -6,7 +6,7 @@
 // field came on the wire. Views are made lazily, one per message object reached, so
 // decoding a page costs no more than the decode itself.
 
-import { create, type DescField, type DescMessage, type Message } from '@bufbuild/protobuf';
+import { create, ScalarType, type DescField, type DescMessage, type Message } from '@bufbuild/protobuf';
 import type { GenMessage } from '@bufbuild/protobuf/codegenv2';
 import { decodeMessage, type DecodeLimits } from './decode';
 
@@ -228,19 +228,42 @@ function defineField(proto: object, f: DescField, index: number): void {
   });
 }
 
+/** Whether `value` can be held by a field of scalar type `type`, as the wire would give it. */
+function fitsScalar(type: ScalarType): (value: unknown) => boolean {
+  switch (type) {
+    case ScalarType.STRING:
+      return (v) => typeof v === 'string';
+    case ScalarType.BOOL:
+      return (v) => typeof v === 'boolean';
+    case ScalarType.INT32:
+      return (v) => typeof v === 'number' && Number.isInteger(v) && v >= -0x80000000 && v <= 0x7fffffff;
+    case ScalarType.INT64:
+      return (v) => typeof v === 'bigint' && BigInt.asIntN(64, v) === v;
+    case ScalarType.DOUBLE:
+    case ScalarType.FLOAT:
+      return (v) => typeof v === 'number';
+    default:
+      // The schema uses no other scalar type.
+      return () => false;
+  }
+}
+
 /** Makes a scalar or enumeration field writable on messages that are not read-only. */
 function defineSetter(proto: object, f: DescField): void {
   if (f.fieldKind !== 'scalar' && f.fieldKind !== 'enum') throw new Error(`${f.toString()} cannot be set`);
   const name = f.localName;
   const where = `${f.parent.typeName}.${name}`;
   const known = f.fieldKind === 'enum' ? new Set(f.enum.values.map((v) => v.number)) : undefined;
+  const fitsField = f.fieldKind === 'enum' ? (v: unknown) => known!.has(v as number) : fitsScalar(f.scalar);
   const get = Object.getOwnPropertyDescriptor(proto, name)!.get;
   Object.defineProperty(proto, name, {
     get,
     set(this: MessageView, value: unknown) {
       if (this.$readOnly) throw new ReadOnlyMessageError(`${f.parent.typeName} is read-only: cannot set ${name}`);
       if (value === undefined || value === null) throw new TypeError(`${where} cannot be set to nothing`);
-      if (known !== undefined && !known.has(value as number)) throw new TypeError(`${String(value)} is not a member of ${where}`);
+      if (!fitsField(value)) {
+        throw new TypeError(known !== undefined ? `${String(value)} is not a member of ${where}` : `${String(value)} does not fit ${where}`);
+      }
       this.$raw[name] = value;
     },
     enumerable: true,
@@ -261,7 +284,8 @@ function buildClass(desc: DescMessage): AnyClass {
       return new cls(raw as Record<string, unknown>);
     }
   };
-  Object.defineProperty(cls, 'name', { value: desc.name });
+  // A nested message's class joins the names with an underscore (`LiveInfo_StreamUrl`).
+  Object.defineProperty(cls, 'name', { value: desc.typeName.replace(/\./g, '_') });
   desc.fields.forEach((f, i) => defineField(cls.prototype, f, i));
   return cls;
 }

@@ -107,17 +107,21 @@ describe('ZebBus', () => {
     expect(zebBusHost(host).posts).toEqual([]);
   });
 
-  it('drops a malformed host event without an error and keeps the stream open', async () => {
+  it.each<[string, unknown, (string | null)[], number]>([
+    ['plain text is ignored without a word', '纯文本', [], 0],
+    ['a list is ignored without a word', [1, 2], [], 0],
+    ['a name that is not text is dropped and reported', { name: 42, extra: {} }, [], 1],
+    ['an extra that is not a map is dropped and reported', { name: 'x', extra: [1, 2] }, [], 1],
+    ['a map without a name is delivered with no name', { extra: { k: 1 } }, [null], 0],
+  ])('host payload: %s; the stream stays open', async (_name, payload, names, reported) => {
     const bus = await start();
     const { got } = collect(bus);
-    await host.emitEvent(ZEBBUS_EVENT_CHANNEL, '纯文本');
-    await host.emitEvent(ZEBBUS_EVENT_CHANNEL, { name: 42, extra: {} });
-    await host.emitEvent(ZEBBUS_EVENT_CHANNEL, { name: 'x', extra: [1, 2] });
-    await host.emitEvent(ZEBBUS_EVENT_CHANNEL, { extra: { k: 1 } });
+    await host.emitEvent(ZEBBUS_EVENT_CHANNEL, payload);
     await zebBusHost(host).emit('history_changed');
     await settle();
-    expect(got.map((e) => e.name)).toEqual([null, 'history_changed']);
-    expect(uncaught).toEqual([]);
+    expect(got.map((e) => e.name)).toEqual([...names, 'history_changed']);
+    expect(uncaught).toHaveLength(reported);
+    if (reported) expect(uncaught[0]).toBeInstanceOf(TypeError);
   });
 
   it('reports an error the host sends on the stream and keeps listening', async () => {

@@ -157,8 +157,9 @@ export class ZebBusManager {
     let event: ZebBusEvent;
     try {
       event = ZebBusEvent.of(payload, { dispatcher: this });
-    } catch {
-      // A malformed event is dropped; the stream stays open for the next one.
+    } catch (e) {
+      // A malformed event is dropped and its error reported; the stream stays open for the next one.
+      reportUncaughtError(e);
       return;
     }
     this._eventBus.fire(event);

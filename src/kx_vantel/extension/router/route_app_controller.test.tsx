@@ -108,7 +108,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const hist = (...names: string[]) => ['historyChanged', names.map((n) => ({ type: n === '/' ? 'PageRoute' : 'WVPageRoute', name: n }))];
+const hist = (...names: string[]) => ['historyChanged', names.map((n) => ({ type: n === '/' ? 'PageRoute<dynamic>' : 'WVPageRoute<dynamic>', name: n }))];
 
 describe('router channel', () => {
   it('starts with onRouteChannelReady, then the home route alone', () => {
@@ -268,8 +268,33 @@ describe('router channel: cache, dialogs, closing', () => {
     const r = await call('showPage', { route: 'r1' });
     await pump();
     expect(r.value).toBe(true);
-    expect(RouteAppController.history.map((x) => x.typeName)).toEqual(['PageRoute', 'WVPageRoute', 'PopupRoute']);
+    expect(toHost().at(-1)).toEqual([
+      'historyChanged',
+      [
+        { type: 'PageRoute<dynamic>', name: '/' },
+        { type: 'WVPageRoute<dynamic>', name: 'r1' },
+        { type: 'PopupRoute<dynamic>', name: null },
+      ],
+    ]);
     expect(screen.getByText('dialog')).toBeVisible();
+  });
+
+  it('showPage of the lowest page caches the pages above it top first', async () => {
+    await open(['/a', 'r1'], ['/b', 'r2'], ['/a', 'r3']);
+    host.clear();
+    await call('showPage', { route: 'r1' });
+    expect([...RouteAppController.cache!.cachedItems.keys()]).toEqual(['r3', 'r2']);
+    expect(toHost()).toEqual([hist('/', 'r1', 'r2'), hist('/', 'r1')]);
+  });
+
+  it('popCanvo of a page takes the dialog it opened with it, top first', async () => {
+    await open(['/a', 'r1']);
+    const nav = RouteAppController.globalKeyForRouter.currentState!;
+    await act(async () => void nav.push(new PopupRoute(() => <p>dialog</p>)));
+    host.clear();
+    await call('popCanvo', { route: 'r1' });
+    expect(toHost()).toEqual([hist('/', 'r1'), ['destroyCanvoView', null], hist('/')]);
+    expect(screen.queryByText('dialog')).toBeNull();
   });
 
   it('popCanvo of a page that is only cached drops it silently, unless only the home route is left', async () => {

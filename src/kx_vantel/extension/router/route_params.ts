@@ -16,11 +16,18 @@ export function textParam(v: unknown, dflt: string | null): string | null {
   return dflt;
 }
 
-/** Parses a decimal integer text (optional sign); null when it is not one. Exact beyond 2^53. */
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/**
+ * Parses a decimal integer text (optional sign); null when it is not one, or when it lies
+ * outside the 64-bit range the host's integers have. Exact beyond 2^53.
+ */
 export function parseIntText(s: string): number | bigint | null {
   const t = s.trim();
   if (!/^[+-]?\d+$/.test(t)) return null;
   const b = BigInt(t);
+  if (b < INT64_MIN || b > INT64_MAX) return null;
   return b >= BigInt(Number.MIN_SAFE_INTEGER) && b <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(b) : b;
 }
 

@@ -45,6 +45,6 @@ describe('WVPageRoute', () => {
     r.pageBuilder(r.wvSettings.params);
     expect(r.wvSettings.params).toBeNull();
     expect(got).toEqual({});
-    expect([r.typeName, r.keepAliveKey, r.willHandlePopInternally]).toEqual(['WVPageRoute', 'x', true]);
+    expect([r.typeName, r.keepAliveKey, r.willHandlePopInternally]).toEqual(['WVPageRoute<dynamic>', 'x', true]);
   });
 });

@@ -100,7 +100,7 @@ export class WVPageRoute<T = unknown> extends Route<T> {
     return 'page';
   }
   get typeName(): string {
-    return 'WVPageRoute';
+    return 'WVPageRoute<dynamic>';
   }
   /** The page's identity: the same live page moves between routes and the page cache by it. */
   override get keepAliveKey(): string {

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { type ObservableInput, of, config as rxConfig, throwError } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setUncaughtErrorSink } from '../../../toolkit/uncaught';
 import { BlocEventStateBase } from './bloc_event_state';
 
 type Ev = { kind: 'add'; n: number } | { kind: 'slow'; n: number } | { kind: 'triple' };
@@ -89,5 +91,64 @@ describe('BlocEventStateBase', () => {
     bloc.dispose();
     await tick();
     expect(bloc.seenCurrent).toEqual([]);
+  });
+});
+
+describe('handlers of every kind of source', () => {
+  let uncaught: unknown[] = [];
+  // Errors rxjs cannot hand to anyone count as reported too.
+  beforeEach(() => {
+    uncaught = [];
+    setUncaughtErrorSink((e) => uncaught.push(e));
+    rxConfig.onUnhandledError = (e) => uncaught.push(e);
+  });
+  afterEach(() => {
+    setUncaughtErrorSink(null);
+    rxConfig.onUnhandledError = null;
+  });
+  class SourceBloc extends BlocEventStateBase<() => ObservableInput<number>, number> {
+    eventHandler(make: () => ObservableInput<number>): ObservableInput<number> {
+      return make();
+    }
+  }
+  it.each<[string, () => ObservableInput<number>, number[]]>([
+    [
+      'an async generator',
+      async function* () {
+        yield 1;
+        yield 2;
+      },
+      [1, 2],
+    ],
+    [
+      'a plain generator',
+      function* () {
+        yield 1;
+        yield 2;
+      },
+      [1, 2],
+    ],
+    ['an array', () => [1, 2], [1, 2]],
+    ['a synchronous observable', () => of(1, 2), [1, 2]],
+    ['a promise', () => Promise.resolve(2), [2]],
+  ])('%s: its states arrive and nothing is reported', async (_name, make, states) => {
+    const bloc = new SourceBloc({ initialState: 0 });
+    const got: number[] = [];
+    bloc.state.subscribe((s) => got.push(s));
+    bloc.emitEvent(make);
+    await tick();
+    await tick();
+    expect(got).toEqual(states);
+    expect(uncaught).toEqual([]);
+    bloc.dispose();
+  });
+
+  it('a handler that fails at once reports its own error; later events still run', async () => {
+    const bloc = new SourceBloc({ initialState: 0 });
+    bloc.emitEvent(() => throwError(() => new Error('坏状态')));
+    bloc.emitEvent(() => [7]);
+    await tick();
+    expect(uncaught.map((e) => (e as Error).message)).toEqual(['坏状态']);
+    expect(bloc.lastState).toBe(7);
   });
 });

@@ -46,16 +46,21 @@ export abstract class BlocEventStateBase<E, S> implements BlocBase {
   private _handle(event: E): void {
     if (this._disposed) return;
     const current = this._lastState ? this._lastState.value : this.initialState;
-    const sub = from(this.eventHandler(event, current)).subscribe({
+    // A handler answering a synchronous source (an array, a plain generator) completes
+    // inside `subscribe`, before `sub` is assigned: the callbacks must not need it then.
+    let sub: Subscription | null = null;
+    sub = from(this.eventHandler(event, current)).subscribe({
       next: (s) => {
         // A handler that yields after dispose must not reach the closed stream.
         if (this._disposed) return;
         this._lastState = { value: s };
         this._stateController.next(s);
       },
-      complete: () => this._handlers.delete(sub),
+      complete: () => {
+        if (sub) this._handlers.delete(sub);
+      },
       error: (e) => {
-        this._handlers.delete(sub);
+        if (sub) this._handlers.delete(sub);
         reportUncaughtError(e);
       },
     });

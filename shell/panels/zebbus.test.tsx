@@ -1,0 +1,29 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { installZebBusHandlers } from '../../host/handlers/zebbus';
+import { SimulatedHost } from '../../host/simulated_host';
+import { createMessengerPair } from '../../src/toolkit/messenger';
+import { MethodChannel } from '../../src/toolkit/method_channel';
+import { StandardMethodCodec } from '../../src/toolkit/method_codec';
+import type { HostRuntime } from '../host_runtime';
+import { ZebBusPanel } from './zebbus';
+
+afterEach(cleanup);
+
+describe('ZebBusPanel', () => {
+  it('keeps showing the newest posts once the host keeps only the last 200', async () => {
+    const pair = createMessengerPair();
+    const host = new SimulatedHost(pair.host);
+    installZebBusHandlers(host);
+    const channel = new MethodChannel('qz_zebbus_method_channel', StandardMethodCodec.instance, pair.module);
+    render(<ZebBusPanel runtime={{ host } as HostRuntime} />);
+    await act(async () => {
+      await Promise.all(Array.from({ length: 201 }, (_, i) => channel.invokeMethod('post', { name: `e${i}`, extra: null })));
+    });
+    expect(screen.getByRole('heading', { name: 'Posts from the module (200)' })).toBeInTheDocument();
+    await act(async () => {
+      await channel.invokeMethod('post', { name: '最新', extra: { n: 1 } });
+    });
+    expect(screen.getByTestId('zebbus-posts').firstElementChild?.textContent).toContain('最新');
+  });
+});
