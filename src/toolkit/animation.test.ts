@@ -85,6 +85,20 @@ describe('AnimationController', () => {
     expect(c.isAnimating).toBe(true);
   });
 
+  it('muted (offstage) it asks for no frames; unmuted it stands where time has taken it', () => {
+    const c = make();
+    c.forward();
+    run(3);
+    c.muted = true;
+    frames.pump(10);
+    expect(frames.hasScheduledFrame).toBe(false);
+    expect(c.isAnimating).toBe(true);
+    frames.now += 30;
+    c.muted = false;
+    frames.pump(10);
+    expect(c.value).toBeCloseTo(0.8);
+  });
+
   it('a released controller ignores later starts', () => {
     const c = make();
     c.dispose();

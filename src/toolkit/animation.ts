@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { FrameScheduler } from './frame_scheduler';
+import { useTickerEnabled } from './navigator_view';
 import { ChangeNotifier, useListenable } from './notifier';
 
 /** A curve maps the linear progress t in 0..1 to the eased progress. */
@@ -52,19 +53,36 @@ export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 export class Ticker {
   private id: number | null = null;
   private startTime: number | null = null;
+  private running = false;
+  private _muted = false;
   constructor(
     private readonly onTick: (elapsedMs: number) => void,
     private readonly scheduler: FrameScheduler = FrameScheduler.instance,
   ) {}
   get isActive(): boolean {
-    return this.id !== null;
+    return this.running;
+  }
+  /**
+   * A muted ticker (its view is kept offstage) asks for no frames; time keeps running,
+   * so on unmuting the animation stands where it would have been.
+   */
+  set muted(m: boolean) {
+    if (m === this._muted) return;
+    this._muted = m;
+    if (m) this.cancel();
+    else if (this.running) this.schedule();
   }
   start(): void {
     this.stop();
     this.startTime = null;
-    this.schedule();
+    this.running = true;
+    if (!this._muted) this.schedule();
   }
   stop(): void {
+    this.running = false;
+    this.cancel();
+  }
+  private cancel(): void {
     if (this.id !== null) this.scheduler.cancelFrameCallback(this.id);
     this.id = null;
   }
@@ -127,6 +145,10 @@ export class AnimationController extends ChangeNotifier {
   }
   get isAnimating(): boolean {
     return this.ticker.isActive;
+  }
+  /** Pauses the frames while the owning view is offstage. */
+  set muted(m: boolean) {
+    this.ticker.muted = m;
   }
   get isReleased(): boolean {
     return this._released;
@@ -260,4 +282,13 @@ export function useAnimationController(durationMs: number, setup?: (c: Animation
 export function useAnimationValue(c: AnimationController | null | undefined): number {
   useListenable(c);
   return c ? c.value : 0;
+}
+
+/** Mutes the given controllers while the calling view's page is kept offstage. */
+export function useTickerMode(...controllers: Array<AnimationController | null | undefined>): boolean {
+  const enabled = useTickerEnabled();
+  useLayoutEffect(() => {
+    for (const c of controllers) if (c && !c.isReleased) c.muted = !enabled;
+  });
+  return enabled;
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AnimationController } from '../../toolkit/animation';
+import { AnimationController, useTickerMode } from '../../toolkit/animation';
 import { cssColor, lerpColor } from '../../toolkit/color';
 import { useListenable } from '../../toolkit/notifier';
 
@@ -41,6 +41,7 @@ export function ActivityIndicator({ animating = true, radius = 10 }: { animating
   }, [state]);
   useEffect(() => state.didUpdateWidget(animating), [state, animating]);
   useListenable(state.controller);
+  useTickerMode(state.controller);
   const colors = tickColors(state.controller.value);
   const r = radius;
   return (

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AnimationController, tween, useAnimationValue } from '../../toolkit/animation';
+import { AnimationController, tween, useAnimationValue, useTickerMode } from '../../toolkit/animation';
 import { CircleImage, disc } from '../../toolkit/circle_image';
 import { cssColor } from '../../toolkit/color';
 import { ChangeNotifier } from '../../toolkit/notifier';
@@ -138,6 +138,7 @@ function Ripple({ state, width, height }: { state: AvatarWidgetState; width: num
 export function AvatarWidget(props: AvatarWidgetProps) {
   const { image, verified = AvatarWidgetVerified.none, verifiedIcon = '', width = 36, height = 36, iconWidth = 15, iconHeight = 15, circle = AvatarWidgetCircle.none, livingText = '直播中', imageMaskColor = 0x00000000, borderWidth = 1 } = props;
   const state = useWidgetState(props, (p) => new AvatarWidgetState(p));
+  useTickerMode(state.imageScaleController, state.waterWaveController);
   const live = state.showLivingFlag;
   const ring = RING[circle];
   const t = circle === AvatarWidgetCircle.gray ? 1 : 2;

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AnimationController } from '../../toolkit/animation';
+import { AnimationController, useTickerMode } from '../../toolkit/animation';
 import { TurningIcon } from '../../toolkit/circle_image';
 import { packageAssetUrl } from '../../toolkit/asset_bundle';
 import { cssColor } from '../../toolkit/color';
@@ -101,6 +101,7 @@ function TintedIcon({ name, size, color, opacity = 1 }: { name: string; size: nu
 export function FollowButton(props: FollowButtonProps) {
   const { width = 60, height = 28 } = props;
   const state = useWidgetState(props, (p) => new FollowButtonState(p));
+  useTickerMode(state.loadingAnimationController);
   const ios = Platform.isIOS;
   const unitedWeight = Platform.isAndroid ? 700 : 500;
   const face = (fill: number, border: number, content: ReactNode, extra: CSSProperties = {}) => (

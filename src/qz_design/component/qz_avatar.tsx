@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AnimationController, Curves, tween, useAnimationValue } from '../../toolkit/animation';
+import { AnimationController, Curves, tween, useAnimationValue, useTickerMode } from '../../toolkit/animation';
 import { CircleImage, disc } from '../../toolkit/circle_image';
 import { cssColor, withOpacity } from '../../toolkit/color';
 import { ChangeNotifier } from '../../toolkit/notifier';
@@ -155,6 +155,7 @@ export function QZAvatar(props: QZAvatarProps) {
   useQZTheme();
   const theme = QZThemeManager.instance.theme.avatarThemeData;
   const state = useWidgetState(props, (p) => new QZAvatarState(p));
+  useTickerMode(state.imageScaleController, state.waterWaveController, state.livingAvatarAnimateController, state.livingRing1AnimateController, state.livingRing2AnimateController, state.livingRing3AnimateController);
   const white = theme.borderWhiteColor;
   const picture = (
     <>

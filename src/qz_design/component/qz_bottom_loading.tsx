@@ -1,10 +1,9 @@
-import { useState } from 'react';
-import { AnimationController } from '../../toolkit/animation';
+import { AnimationController, useTickerMode } from '../../toolkit/animation';
 import { TurningIcon } from '../../toolkit/circle_image';
 import { cssColor } from '../../toolkit/color';
 import { Platform } from '../../toolkit/platform';
 import { CircularProgressIndicator } from '../../toolkit/progress_indicator';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { QZThemeManager, useQZTheme } from '../theme/qz_theme';
 import { QZImageLoader } from '../utils/qz_image_loader';
 
@@ -26,6 +25,7 @@ export function QZBottomLoading() {
     controller.forward();
     return () => controller.dispose();
   }, [controller]);
+  useTickerMode(controller);
   if (Platform.isIOS) {
     return (
       <div data-testid="qz-bottom-loading" style={{ height: 60, marginBottom: 5, background: cssColor(t.bgColor), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

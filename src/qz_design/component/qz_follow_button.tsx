@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AnimationController } from '../../toolkit/animation';
+import { AnimationController, useTickerMode } from '../../toolkit/animation';
 import { TurningIcon } from '../../toolkit/circle_image';
 import { cssColor } from '../../toolkit/color';
 import { ChangeNotifier } from '../../toolkit/notifier';
@@ -69,6 +69,7 @@ export function QZFollowButton(props: QZFollowButtonProps) {
   useQZTheme();
   const t = QZThemeManager.instance.theme.followButtonThemeData;
   const state = useWidgetState(props, (p) => new QZFollowButtonState(p));
+  useTickerMode(state.loadingAnimationController);
   const face = (fill: number, border: number, content: ReactNode, padding = 0) => (
     <span style={{ boxSizing: 'border-box', width, height, padding, borderRadius: 6, border: `1px solid ${cssColor(border)}`, background: cssColor(fill), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{content}</span>
   );

@@ -3,6 +3,7 @@ import { Curves } from '../animation';
 import { loadAssetBytes } from '../asset_bundle';
 import { cssColor } from '../color';
 import { FrameScheduler } from '../frame_scheduler';
+import { useTickerEnabled } from '../navigator_view';
 import { type AnimationClip, type Bone, type BoneProperty, type Shape, type SkeletalFile, decodeSkeletal } from './format';
 
 /** A live copy of a file's bones, posed by animations; drawn by SkeletalAnimationView. */
@@ -148,6 +149,8 @@ export function SkeletalAnimationView({ asset, file: given, animation, controlle
   const [file, setFile] = useState<SkeletalFile | null>(given ?? null);
   const [, setFrame] = useState(0);
   const [artboard, setArtboard] = useState<SkeletalArtboard | null>(null);
+  // Kept offstage, the artboard stands still and asks for no frames.
+  const enabled = useTickerEnabled();
 
   useEffect(() => {
     if (given) {
@@ -167,7 +170,7 @@ export function SkeletalAnimationView({ asset, file: given, animation, controlle
   }, [asset, given]);
 
   useEffect(() => {
-    if (!file) return;
+    if (!file || !enabled) return;
     const board = new SkeletalArtboard(file);
     const ctrl = controller ?? new SimpleAnimationController(animation ?? '');
     ctrl.initialize(board);
@@ -187,7 +190,7 @@ export function SkeletalAnimationView({ asset, file: given, animation, controlle
     return () => {
       if (id !== null) scheduler.cancelFrameCallback(id);
     };
-  }, [file, controller, animation]);
+  }, [file, controller, animation, enabled]);
 
   return (
     <svg
