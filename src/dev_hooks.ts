@@ -2,6 +2,7 @@ import { Vantel } from './kx_vantel/api/index';
 import { RouteAppController } from './kx_vantel/extension/router/route_app_controller';
 import { Part } from './kx_vantel/api/network/part';
 import { SharedPreferences } from './kx_share_preference/shared_preferences';
+import { CommonSystemUiMixin } from './qz_common_ui/utils/common_system_ui';
 import { QzCommonParamsPlugin } from './qz_common_params_plugin/qz_common_params_plugin';
 import { qzGet, qzPost } from './qz_network_monitor/qz_network_monitor';
 import { get, post } from './qz_network_plugin/util_http';
@@ -28,4 +29,5 @@ export const devHooks = {
   QzSettings,
   SharedPreferences,
   Engine,
+  CommonSystemUiMixin,
 };

@@ -4,6 +4,7 @@ import { installHostServices } from './host_services';
 import { installMonitorHandlers } from './monitor';
 import { installRouterHandlers } from './router';
 import { installPluginHandlers } from './plugins';
+import { installSystemUiHandlers } from './system_ui';
 import { installVantelHandlers } from './vantel';
 import { installZebBusHandlers } from './zebbus';
 
@@ -15,4 +16,5 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installMonitorHandlers(host);
   installRouterHandlers(host);
   installPluginHandlers(host, config);
+  installSystemUiHandlers(host);
 }

@@ -1,11 +1,19 @@
+import { commonUiSections } from './common_ui_sections';
+import { designKitSection } from './design_kit_section';
 import { ExposureSection } from './exposure_section';
 import { FormatSection } from './format_section';
 import { KeyboardSection } from './keyboard_section';
+import { overlaySections } from './overlay_sections';
 import type { KitSection } from './sections';
+import { systemUiSection } from './system_ui_section';
 import { TabBarSection } from './tab_bar_section';
 import { TextSection } from './text_section';
 
 export const kitSections: KitSection[] = [
+  ...overlaySections,
+  ...commonUiSections,
+  designKitSection,
+  systemUiSection,
   { id: 'text', title: 'Highlight, rich text and emoji', component: TextSection },
   { id: 'tab-bar', title: 'Tab bar', component: TabBarSection },
   { id: 'format', title: 'Numbers, ages, numeric fonts and icons', component: FormatSection },

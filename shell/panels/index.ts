@@ -9,6 +9,7 @@ import { PreferencesPanel } from './preferences';
 import type { ShellPanel } from './registry';
 import { ContainerStackPanel, RouteListPanel } from './router';
 import { SettingsPanel } from './settings';
+import { SystemUiPanel } from './system_ui';
 import { TrackingPanel } from './tracking';
 import { ZebBusPanel } from './zebbus';
 
@@ -20,6 +21,7 @@ export const panels: ShellPanel[] = [
   { id: 'common-params', title: 'Common parameters', column: 'left', component: CommonParamsPanel },
   { id: 'device', title: 'Phone', column: 'left', component: DevicePanel },
   { id: 'keyboard', title: 'Soft keyboard', column: 'left', component: KeyboardPanel },
+  { id: 'system-ui', title: 'Status bar and navigation bar', column: 'right', component: SystemUiPanel },
   { id: 'host-call', title: 'Send a host call to the module', column: 'right', component: HostCallPanel },
   { id: 'zebbus', title: 'Event bus', column: 'right', component: ZebBusPanel },
   { id: 'tracking', title: 'Tracking events and quality reports', column: 'right', component: TrackingPanel },

@@ -17,7 +17,7 @@ export function installAppFonts(doc: Document | undefined = typeof document !== 
   installed = true;
   const css = families
     .map(([family, file]) => {
-      const url = packageAssetUrl(PACKAGE, `assets/${file}`);
+      const url = packageAssetUrl(PACKAGE, file);
       // The family is its own weight: any requested weight uses this file as it is.
       return url ? `@font-face { font-family: "${family}"; src: url("${url}") format("woff2"); font-weight: 100 900; font-style: normal; font-display: swap; }` : '';
     })

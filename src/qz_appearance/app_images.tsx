@@ -6,7 +6,7 @@ const PACKAGE = 'qz_appearance';
 
 function assetUrl(name: string): string {
   // A missing asset leaves an empty image box, as a missing picture would.
-  return packageAssetUrl(PACKAGE, `assets/${name}`) ?? '';
+  return packageAssetUrl(PACKAGE, name) ?? '';
 }
 
 function _load(name: string, { width, height }: { width: number; height: number }): ReactElement {

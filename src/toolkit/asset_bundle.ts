@@ -1,23 +1,29 @@
 /**
- * The asset bundle: asset names as the views give them ("packages/<pkg>/<path>") map to
- * files under src/<pkg>/<path>. Pictures are drawn as vector files: a name ending in
- * .png or .gif resolves to the .svg of the same stem when no bitmap of that name exists.
+ * The module's packaged assets: "packages/<pkg>/<path>" names the file
+ * src/<pkg>/assets/<path>; the build gives each its address. Pictures are drawn as
+ * vector files: a .png, .gif or .jpg path with no such bitmap resolves to the .svg of
+ * the same stem.
  */
-const files = import.meta.glob(['/src/*/assets/**/*', '/src/*/images/**/*'], { query: '?url', import: 'default', eager: true }) as Record<string, string>;
+const files = import.meta.glob('../*/assets/**/*.{png,jpg,jpeg,webp,gif,svg,json,woff2,ttf,flr}', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
 
-/** The URL of a package asset, or null when the bundle holds no such asset. */
+export const AssetBundle = {
+  /** The address of `path` in package `pkg`, or null when the package has no such asset. */
+  url(pkg: string, path: string): string | null {
+    if (!/^[a-z0-9_]+$/.test(pkg) || path.split('/').includes('..')) return null;
+    const key = `../${pkg}/assets/${path}`;
+    return files[key] ?? files[key.replace(/\.(png|gif|jpe?g|webp)$/i, '.svg')] ?? null;
+  },
+};
+
+/** The address of a full asset name ("packages/qz_common_ui/assets/loading.flr"). */
 export function assetUrl(name: string): string | null {
-  const m = /^packages\/([a-z0-9_]+)\/(.+)$/.exec(name);
-  if (!m || m[2].split('/').includes('..')) return null;
-  const path = `/src/${m[1]}/${m[2]}`;
-  if (files[path]) return files[path];
-  const svg = path.replace(/\.(png|gif|jpe?g|webp)$/i, '.svg');
-  return files[svg] ?? null;
+  const m = /^packages\/([a-z0-9_]+)\/assets\/(.+)$/.exec(name);
+  return m ? AssetBundle.url(m[1], m[2]) : null;
 }
 
-/** The URL of `path` inside the package `pkg` ("images/x.png" of "qz_common_ui"). */
+/** The address of `path` ("images/x.png") among the assets of package `pkg`. */
 export function packageAssetUrl(pkg: string, path: string): string | null {
-  return assetUrl(`packages/${pkg}/${path}`);
+  return AssetBundle.url(pkg, path);
 }
 
 /** The bytes of a package asset. */
@@ -33,7 +39,7 @@ export async function loadAssetBytes(name: string): Promise<Uint8Array> {
  * The app's asset bundle: text assets by key. Assets are registered when the module
  * starts (they are bundled with it); a key that is not there fails to load.
  */
-export class AssetBundle {
+export class TextAssetBundle {
   private readonly assets = new Map<string, string | (() => Promise<string>)>();
 
   register(key: string, content: string | (() => Promise<string>)): void {
@@ -51,4 +57,4 @@ export class AssetBundle {
   }
 }
 
-export const rootBundle = new AssetBundle();
+export const rootBundle = new TextAssetBundle();

@@ -1,6 +1,6 @@
 /**
  * Colours are 32-bit ARGB integers (alpha in the highest eight bits), as the host and
- * the views' specifications give them. This is the one place that turns them into CSS.
+ * the views' designs give them. This is the one place that turns them into CSS.
  */
 export function cssColor(argb: number): string {
   const v = argb >>> 0;

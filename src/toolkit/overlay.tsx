@@ -5,8 +5,12 @@ import { ChangeNotifier, useListenable } from './notifier';
  * An entry of an overlay: a view drawn above everything the overlay holds below it
  * (toasts, loading veils, pop-ups). Entries are ordered; later ones are on top.
  */
+let nextEntryId = 1;
+
 export class OverlayEntry extends ChangeNotifier {
   overlay: OverlayState | null = null;
+  /** Stable identity of the entry's view while other entries come and go. */
+  readonly id = nextEntryId++;
   constructor(
     public builder: () => ReactNode,
     readonly options: { opaque?: boolean; key?: string } = {},
@@ -56,6 +60,25 @@ export function useOverlay(): OverlayState | null {
   return useContext(OverlayContext);
 }
 
+/**
+ * What a view hands to code that must find its place in the tree later (toasts, loading
+ * veils): the nearest overlay at the time the view was drawn.
+ */
+export interface BuildContext {
+  readonly overlay: OverlayState | null;
+}
+
+/** The calling view's build context. */
+export function useBuildContext(): BuildContext {
+  const overlay = useOverlay();
+  return useMemo(() => ({ overlay }), [overlay]);
+}
+
+/** The nearest overlay above `context`, or null (no context, or none above it). */
+export function overlayOf(context: BuildContext | null | undefined): OverlayState | null {
+  return context?.overlay ?? null;
+}
+
 function EntryView({ entry }: { entry: OverlayEntry }) {
   useListenable(entry);
   return <>{entry.builder()}</>;
@@ -72,8 +95,8 @@ export function Overlay({ state, children }: { state?: OverlayState; children?: 
     <OverlayContext.Provider value={own}>
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
         {children}
-        {own.entries.map((e, i) => (
-          <div key={e.options.key ?? i} data-overlay-entry="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+        {own.entries.map((e) => (
+          <div key={e.options.key ?? e.id} data-overlay-entry="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
             <div style={{ pointerEvents: 'auto', display: 'contents' }}>
               <EntryView entry={e} />
             </div>

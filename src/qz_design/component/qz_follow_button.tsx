@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { AnimationController, useTickerMode } from '../../toolkit/animation';
+import { TurningIcon } from '../../toolkit/circle_image';
+import { cssColor } from '../../toolkit/color';
+import { ChangeNotifier } from '../../toolkit/notifier';
+import { useWidgetState } from '../../toolkit/widget_state';
+import { QZThemeManager, useQZTheme } from '../theme/qz_theme';
+import { QZImageLoader } from '../utils/qz_image_loader';
+
+/** The design kit's follow state; its order is the order of the faces. */
+export enum FollowState {
+  unFollowed = 0,
+  following = 1,
+  followed = 2,
+  unFollowing = 3,
+}
+
+export interface QZFollowButtonProps {
+  width?: number;
+  height?: number;
+  followState?: FollowState;
+  onFollowStateChanged?: ((s: FollowState) => void) | null;
+}
+
+const inFlight = (s: FollowState) => s === FollowState.following || s === FollowState.unFollowing;
+
+export class QZFollowButtonState extends ChangeNotifier {
+  followState: FollowState;
+  readonly loadingAnimationController = new AnimationController({ durationMs: 400 });
+
+  constructor(private props: QZFollowButtonProps) {
+    super();
+    this.followState = props.followState ?? FollowState.unFollowed;
+    this.loadingAnimationController.addStatusListener((s) => {
+      if (s === 'completed') this.startLoading();
+    });
+  }
+  initState(): void {
+    if (inFlight(this.followState)) this.startLoading();
+  }
+  /** Copies the owner's state; stops the spinner unless a change is still awaited (it never starts it). */
+  didUpdateWidget(_old: QZFollowButtonProps, props: QZFollowButtonProps): void {
+    this.props = props;
+    this.followState = props.followState ?? FollowState.unFollowed;
+    if (!inFlight(this.followState)) this.loadingAnimationController.stop();
+    this.notifyListeners();
+  }
+  tap(): void {
+    const next = this.followState === FollowState.unFollowed ? FollowState.following : this.followState === FollowState.followed ? FollowState.unFollowing : null;
+    if (next === null) return;
+    this.followState = next;
+    this.startLoading();
+    this.props.onFollowStateChanged?.(next);
+    this.notifyListeners();
+  }
+  private startLoading(): void {
+    this.loadingAnimationController.reset();
+    this.loadingAnimationController.forward();
+  }
+  override dispose(): void {
+    this.loadingAnimationController.dispose();
+    super.dispose();
+  }
+}
+
+/** The design kit's four-face follow button, coloured by the installed theme. */
+export function QZFollowButton(props: QZFollowButtonProps) {
+  const { width = 64, height = 28 } = props;
+  useQZTheme();
+  const t = QZThemeManager.instance.theme.followButtonThemeData;
+  const state = useWidgetState(props, (p) => new QZFollowButtonState(p));
+  useTickerMode(state.loadingAnimationController);
+  const face = (fill: number, border: number, content: ReactNode, padding = 0) => (
+    <span style={{ boxSizing: 'border-box', width, height, padding, borderRadius: 6, border: `1px solid ${cssColor(border)}`, background: cssColor(fill), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{content}</span>
+  );
+  const spinner = (color: number, opacity = 1) => (
+    <span style={{ width: 12, height: 12, opacity }}>
+      <TurningIcon controller={state.loadingAnimationController}>{QZImageLoader.loadImage('refresh_white.png', { width: 12, height: 12, color })}</TurningIcon>
+    </span>
+  );
+  const text = (s: string, color: number) => <span style={{ fontSize: 15, fontWeight: 500, color: cssColor(color) }}>{s}</span>;
+  const faces = [
+    () => face(t.unfollowButtonColor, t.unfollowButtonBorderColor, text('关注', t.unfollowButtonTextColor)),
+    () => face(t.followingButtonColor, t.followingButtonBorderColor, spinner(t.loadingWhiteColor)),
+    () => face(t.followButtonColor, t.followButtonBorderColor, text('已关注', t.followButtonTextColor), 1),
+    () => face(t.unfollowingButtonColor, t.unfollowingButtonBorderColor, spinner(t.loadingRedColor, 0.5)),
+  ];
+  return (
+    <button type="button" data-testid="qz-follow-button" data-state={FollowState[state.followState]} onClick={() => state.tap()} style={{ all: 'unset', display: 'inline-block', width, height, cursor: 'pointer', lineHeight: 1 }}>
+      {faces[state.followState]()}
+    </button>
+  );
+}

@@ -1,0 +1,208 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { Curves } from '../animation';
+import { loadAssetBytes } from '../asset_bundle';
+import { cssColor } from '../color';
+import { FrameScheduler } from '../frame_scheduler';
+import { useTickerEnabled } from '../navigator_view';
+import { type AnimationClip, type Bone, type BoneProperty, type Shape, type SkeletalFile, decodeSkeletal } from './format';
+
+/** A live copy of a file's bones, posed by animations; drawn by SkeletalAnimationView. */
+export class SkeletalArtboard {
+  readonly bones: Bone[];
+  constructor(readonly file: SkeletalFile) {
+    this.bones = file.bones.map((b) => ({ ...b }));
+  }
+  animation(name: string): AnimationClip | null {
+    return this.file.animations.find((a) => a.name === name) ?? null;
+  }
+  /** Puts every bone back in its rest pose. */
+  resetPose(): void {
+    this.file.bones.forEach((b, i) => Object.assign(this.bones[i], b));
+  }
+  /** Poses the bones that `clip` animates at `time` seconds (clamped to the clip). */
+  apply(clip: AnimationClip, time: number): void {
+    const t = Math.min(Math.max(time, 0), clip.duration);
+    for (const track of clip.tracks) {
+      const v = sampleTrack(track.keys, t);
+      if (v !== null) (this.bones[track.bone] as unknown as Record<BoneProperty, number>)[track.property] = v;
+    }
+  }
+}
+
+function sampleTrack(keys: AnimationClip['tracks'][number]['keys'], t: number): number | null {
+  if (keys.length === 0) return null;
+  if (t <= keys[0].time) return keys[0].value;
+  for (let i = 0; i < keys.length - 1; i++) {
+    const a = keys[i];
+    const b = keys[i + 1];
+    if (t < b.time) {
+      if (a.curve === 'hold') return a.value;
+      const span = b.time - a.time;
+      let p = span > 0 ? (t - a.time) / span : 1;
+      if (a.curve === 'easeInOut') p = Curves.easeInOut(p);
+      return a.value + (b.value - a.value) * p;
+    }
+  }
+  return keys[keys.length - 1].value;
+}
+
+/**
+ * Drives an artboard: `initialize` once the file is loaded, then `advance` with the
+ * seconds since the last frame; answering false stops asking for frames.
+ */
+export interface SkeletalController {
+  initialize(artboard: SkeletalArtboard): void;
+  advance(artboard: SkeletalArtboard, elapsedSeconds: number): boolean;
+}
+
+/** Plays one named animation from its start; a looping clip wraps round without end. */
+export class SimpleAnimationController implements SkeletalController {
+  private clip: AnimationClip | null = null;
+  time = 0;
+  constructor(readonly animationName: string) {}
+  initialize(artboard: SkeletalArtboard): void {
+    this.clip = artboard.animation(this.animationName);
+    this.time = 0;
+    if (this.clip) artboard.apply(this.clip, 0);
+  }
+  advance(artboard: SkeletalArtboard, elapsedSeconds: number): boolean {
+    const clip = this.clip;
+    if (!clip) return false;
+    this.time += elapsedSeconds;
+    if (clip.loop && clip.duration > 0) this.time %= clip.duration;
+    artboard.apply(clip, this.time);
+    return clip.loop || this.time < clip.duration;
+  }
+}
+
+/** How the artboard is placed in the view's box. */
+export type BoxFit = 'contain' | 'fill';
+
+function shapeNode(s: Shape, key: number): ReactNode {
+  const paint = s.strokeWidth > 0 ? { fill: 'none', stroke: cssColor(s.color), strokeWidth: s.strokeWidth, strokeLinecap: 'round' as const } : { fill: cssColor(s.color) };
+  const p = s.params;
+  switch (s.kind) {
+    case 'rect':
+      return <rect key={key} x={p[0]} y={p[1]} width={p[2]} height={p[3]} rx={p[4]} {...paint} />;
+    case 'ellipse':
+      return <ellipse key={key} cx={p[0]} cy={p[1]} rx={p[2]} ry={p[3]} {...paint} />;
+    case 'arc': {
+      const [cx, cy, r, start, sweep] = p;
+      const rad = (d: number) => (d * Math.PI) / 180;
+      const x0 = cx + r * Math.cos(rad(start));
+      const y0 = cy + r * Math.sin(rad(start));
+      const x1 = cx + r * Math.cos(rad(start + sweep));
+      const y1 = cy + r * Math.sin(rad(start + sweep));
+      const large = Math.abs(sweep) > 180 ? 1 : 0;
+      return <path key={key} d={`M ${x0} ${y0} A ${r} ${r} 0 ${large} ${sweep >= 0 ? 1 : 0} ${x1} ${y1}`} {...paint} />;
+    }
+  }
+}
+
+/** The artboard's current pose as SVG groups, one per bone, nested as the bones are. */
+export function renderArtboard(artboard: SkeletalArtboard): ReactNode {
+  const children = (parent: number): ReactNode[] =>
+    artboard.bones.flatMap((b, i) =>
+      b.parent !== parent
+        ? []
+        : [
+            <g key={i} data-bone={b.name} transform={`translate(${b.x} ${b.y}) rotate(${b.rotation}) scale(${b.scale})`} opacity={b.opacity}>
+              {artboard.file.shapes.map((s, j) => (s.bone === i ? shapeNode(s, j) : null))}
+              {children(i)}
+            </g>,
+          ],
+    );
+  return children(-1);
+}
+
+const cache = new Map<string, Promise<SkeletalFile>>();
+
+/** Loads and decodes a package asset once per process. */
+export function loadSkeletalAsset(name: string): Promise<SkeletalFile> {
+  let p = cache.get(name);
+  if (!p) {
+    p = loadAssetBytes(name).then(decodeSkeletal);
+    cache.set(name, p);
+    p.catch(() => cache.delete(name));
+  }
+  return p;
+}
+
+export interface SkeletalAnimationViewProps {
+  /** A package asset name ("packages/qz_common_ui/assets/loading.flr"). */
+  asset?: string;
+  /** An already decoded file (tests, or a caller that loaded it itself). */
+  file?: SkeletalFile;
+  /** The animation to play when no controller is given. */
+  animation?: string;
+  controller?: SkeletalController;
+  fit?: BoxFit;
+  width?: number | string;
+  height?: number | string;
+}
+
+/**
+ * Plays a skeletal animation in a box. Without a controller it plays `animation`,
+ * looping as the clip says; with one, the controller drives the artboard.
+ */
+export function SkeletalAnimationView({ asset, file: given, animation, controller, fit = 'contain', width = '100%', height = '100%' }: SkeletalAnimationViewProps) {
+  const [file, setFile] = useState<SkeletalFile | null>(given ?? null);
+  const [, setFrame] = useState(0);
+  const [artboard, setArtboard] = useState<SkeletalArtboard | null>(null);
+  // Kept offstage, the artboard stands still and asks for no frames.
+  const enabled = useTickerEnabled();
+
+  useEffect(() => {
+    if (given) {
+      setFile(given);
+      return;
+    }
+    if (!asset) return;
+    let live = true;
+    loadSkeletalAsset(asset).then(
+      (f) => live && setFile(f),
+      // A missing or damaged asset leaves the box empty, as a failed picture would.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [asset, given]);
+
+  useEffect(() => {
+    if (!file || !enabled) return;
+    const board = new SkeletalArtboard(file);
+    const ctrl = controller ?? new SimpleAnimationController(animation ?? '');
+    ctrl.initialize(board);
+    setArtboard(board);
+    const scheduler = FrameScheduler.instance;
+    let last: number | null = null;
+    let id: number | null = null;
+    const tick = (t: number) => {
+      id = null;
+      const dt = last === null ? 0 : (t - last) / 1000;
+      last = t;
+      const more = ctrl.advance(board, dt);
+      setFrame((n) => n + 1);
+      if (more) id = scheduler.scheduleFrameCallback(tick);
+    };
+    id = scheduler.scheduleFrameCallback(tick);
+    return () => {
+      if (id !== null) scheduler.cancelFrameCallback(id);
+    };
+  }, [file, controller, animation, enabled]);
+
+  return (
+    <svg
+      data-skeletal={animation ?? ''}
+      width={width}
+      height={height}
+      viewBox={file ? `0 0 ${file.width} ${file.height}` : undefined}
+      preserveAspectRatio={fit === 'fill' ? 'none' : 'xMidYMid meet'}
+      style={{ display: 'block', overflow: 'visible' }}
+      aria-hidden="true"
+    >
+      {artboard ? renderArtboard(artboard) : null}
+    </svg>
+  );
+}

@@ -1,0 +1,88 @@
+import { readFileSync } from 'node:fs';
+import { act, cleanup, render } from '@testing-library/react';
+import { createElement } from 'react';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { assetDir, buildAll } from '../../../scripts/make_skeletal_assets';
+import { SkeletalFormatError, decodeSkeletal, encodeSkeletal } from './format';
+import { FrameScheduler, ManualFrameSource } from '../frame_scheduler';
+import { SimpleAnimationController, SkeletalAnimationView, SkeletalArtboard } from './player';
+
+const assets = buildAll();
+
+describe('skeletal assets', () => {
+  it.each([...assets.keys()])('%s in the repository is what its description generates', (name) => {
+    expect(new Uint8Array(readFileSync(join(assetDir, name)))).toEqual(assets.get(name));
+  });
+
+  it('both spinners hold a looping animation named "loading"', () => {
+    for (const name of ['loading.flr', 'lumora_loading.flr']) {
+      const f = decodeSkeletal(assets.get(name)!);
+      expect(f.animations.find((a) => a.name === 'loading')).toMatchObject({ loop: true });
+    }
+  });
+
+  it('a file survives encoding and decoding unchanged', () => {
+    const f = decodeSkeletal(assets.get('loading.flr')!);
+    expect(decodeSkeletal(encodeSkeletal(f))).toEqual(f);
+  });
+
+  it.each([
+    ['a cut file', (b: Uint8Array) => b.slice(0, b.length - 3)],
+    ['a wrong magic', (b: Uint8Array) => Uint8Array.from([0x58, ...b.slice(1)])],
+    ['trailing bytes', (b: Uint8Array) => Uint8Array.from([...b, 0])],
+    ['a later version', (b: Uint8Array) => Uint8Array.from([...b.slice(0, 4), 9, ...b.slice(5)])],
+  ])('refuses %s', (_, damage) => {
+    expect(() => decodeSkeletal(damage(assets.get('lumora_loading.flr')!))).toThrow(SkeletalFormatError);
+  });
+});
+
+describe('SimpleAnimationController', () => {
+  it('poses bones along the keys and wraps a looping clip', () => {
+    const board = new SkeletalArtboard(decodeSkeletal(assets.get('lumora_loading.flr')!));
+    const c = new SimpleAnimationController('loading');
+    c.initialize(board);
+    const arc = board.bones.find((b) => b.name === 'arc')!;
+    expect(arc.rotation).toBe(0);
+    expect(c.advance(board, 0.45)).toBe(true);
+    expect(arc.rotation).toBeCloseTo(180, 3);
+    c.advance(board, 0.9);
+    expect(arc.rotation).toBeCloseTo(180, 3);
+  });
+
+  it('a missing animation stops at once', () => {
+    const board = new SkeletalArtboard(decodeSkeletal(assets.get('loading.flr')!));
+    const c = new SimpleAnimationController('nope');
+    c.initialize(board);
+    expect(c.advance(board, 0.1)).toBe(false);
+  });
+});
+
+describe('SkeletalAnimationView', () => {
+  it('draws the pose of each frame and hands the frames to a given controller', () => {
+    const frames = new ManualFrameSource();
+    FrameScheduler.instance.setSource(frames);
+    const file = decodeSkeletal(assets.get('lumora_loading.flr')!);
+    const seen: number[] = [];
+    const controller = {
+      initialize: () => undefined,
+      advance: (board: SkeletalArtboard, dt: number) => {
+        seen.push(dt);
+        board.bones[1].rotation += dt * 100;
+        return seen.length < 3;
+      },
+    };
+    const { container } = render(createElement(SkeletalAnimationView, { file, controller, fit: 'fill' }));
+    act(() => {
+      frames.pump(0);
+      frames.pump(100);
+      frames.pump(100);
+      frames.pump(100);
+    });
+    expect(seen).toEqual([0, 0.1, 0.1]);
+    expect(container.querySelector('svg')).toHaveAttribute('preserveAspectRatio', 'none');
+    expect(container.querySelector('[data-bone="arc"]')!.getAttribute('transform')).toContain('rotate(20)');
+    expect(frames.hasScheduledFrame).toBe(false);
+    cleanup();
+  });
+});
