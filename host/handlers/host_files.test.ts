@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { imageMeta, resolveHostPath } from './host_files';
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningFixtureServer, startFixtureServer } from '../../server/fixture_server';
+import { HostFiles, imageMeta, resolveHostPath } from './host_files';
 
 describe('paths from the module are confined to the phone’s folders', () => {
   it.each([
@@ -24,6 +26,27 @@ describe('paths from the module are confined to the phone’s folders', () => {
     ['not a text', 42],
   ])('%s is refused', (_t, path) => {
     expect(resolveHostPath(path)).toBeNull();
+  });
+});
+
+describe('reading the phone’s files from the fixture service', () => {
+  let server: RunningFixtureServer;
+  beforeAll(async () => {
+    server = await startFixtureServer({ port: 0 });
+  });
+  afterAll(() => server.close());
+
+  // Percent-encoded dots are plain names here; sent as written, the URL parser would
+  // climb out of the storage folder to a sibling fixture.
+  it.each([
+    ['/quazel/files/images/sunset.png', true],
+    ['/quazel/files/%2e%2e/files/images/sunset.png', false],
+    ['/quazel/files/images/%2E%2E/%2E%2E/files/images/sunset.png', false],
+    ['images/%2e%2e/images/sunset.png', false],
+  ])('%s is read only when it names a file inside the storage folder (%s)', async (path, found) => {
+    const files = new HostFiles({ fixtureBase: server.url });
+    await expect(files.exists(path)).resolves.toBe(found);
+    expect((await files.read(path)) !== null).toBe(found);
   });
 });
 

@@ -155,6 +155,17 @@ describe('host calls routed to their uploader', () => {
     expect(events.slice(2)).toEqual([{ progress: { progress: 100, fileIndex: 0 } }, { all: true }]);
   });
 
+  it.each([
+    ['a nested map', { request: { host: 'imagex.quazel.com', retry: 2 } }, '\nrequest\n{host: imagex.quazel.com, retry: 2}'],
+    ['a list', { tried: ['a.png', 'b.png'] }, '\ntried\n[a.png, b.png]'],
+  ])('a failure whose user info holds %s writes each value in its text form', async (_t, info, trace) => {
+    const u = new ImageUploader();
+    const events = record(u);
+    await host.invoke(CH, 'uploadFailedI', { task_id: u.taskId, error_message: 'x', error_code: '1', error_domain: 'd', error_user_info: info });
+    await vi.waitFor(() => expect(events).toHaveLength(1));
+    expect((events[0] as { trace: string | null }).trace).toBe(trace);
+  });
+
   it('a failure without user info carries no trace', async () => {
     const u = new ImageUploader();
     const events = record(u);

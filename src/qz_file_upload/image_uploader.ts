@@ -3,6 +3,7 @@ import { v1 as uuidV1 } from 'uuid';
 import { UnsupportedError } from '../toolkit/errors';
 import { MethodChannel } from '../toolkit/method_channel';
 import { type MethodCall, PlatformException } from '../toolkit/method_codec';
+import { textForm } from '../toolkit/text_form';
 import { BroadcastController, type BroadcastStream } from './broadcast_stream';
 import { UploadException, UploadImageInfo, UploadImageProgress, UploadTaskResponse, UploadTaskStatus } from './upload_models';
 
@@ -55,12 +56,15 @@ function textOrNull(args: unknown, key: string): string | null {
   return v;
 }
 
-/** The trace text of a host failure: each entry of its user info as key and value lines. */
+/**
+ * The trace text of a host failure: each entry of its user info as key and value lines,
+ * each in its text form (a nested map reads "{k: v}", a real keeps its fraction).
+ */
 function traceOf(userInfo: unknown): string | null {
   const entries: Array<[unknown, unknown]> =
     userInfo instanceof Map ? [...userInfo.entries()] : userInfo && typeof userInfo === 'object' && !Array.isArray(userInfo) ? Object.entries(userInfo) : [];
   if (entries.length === 0) return null;
-  return entries.map(([k, v]) => `\n${String(k)}\n${String(v)}`).join('');
+  return entries.map(([k, v]) => `\n${textForm(k)}\n${textForm(v)}`).join('');
 }
 
 /**
