@@ -85,12 +85,14 @@ export class QZIndicatorPainter {
     return rect;
   }
 
-  /** The painted part: the underline inset by the padding, or the whole rectangle. */
+  /** The painted part: the underline inset by the padding, or the theme's decoration over the whole rectangle. */
   decorationRect(rect: Rect): Rect {
+    const t = this.indicator.thickness;
+    // The padding belongs to the underline; a decoration of the theme fills the rectangle.
+    if (t === undefined) return rect;
     const p = this.indicatorPadding;
     const inner = { left: rect.left + p.left, top: rect.top + p.top, width: rect.width - p.left - p.right, height: rect.height - p.top - p.bottom };
-    const t = this.indicator.thickness;
-    return t === undefined ? inner : { left: inner.left, top: inner.top + inner.height - t, width: inner.width, height: t };
+    return { left: inner.left, top: inner.top + inner.height - t, width: inner.width, height: t };
   }
 
   /** Whether a new painter must repaint the strip compared to this one. */

@@ -70,6 +70,15 @@ describe('indicator rectangles', () => {
     const p = painter(new TabController(3), QZTabBarIndicatorSize.fixed);
     expect(p.decorationRect({ left: 44, top: 0, width: 12, height: 48 })).toEqual({ left: 44, top: 46, width: 12, height: 2 });
   });
+
+  it('the padding insets the underline only; a theme decoration fills the rectangle', () => {
+    const padding = { left: 2, top: 0, right: 4, bottom: 3 };
+    const rect = { left: 40, top: 0, width: 20, height: 48 };
+    const underline = new QZIndicatorPainter(new TabController(3), { color: 0xffff0000, thickness: 2 }, QZTabBarIndicatorSize.tab, 12, padding);
+    expect(underline.decorationRect(rect)).toEqual({ left: 42, top: 43, width: 14, height: 2 });
+    const themed = new QZIndicatorPainter(new TabController(3), { color: 0xffff0000, borderRadius: 4 }, QZTabBarIndicatorSize.tab, 12, padding);
+    expect(themed.decorationRect(rect)).toEqual(rect);
+  });
 });
 
 describe('label styles', () => {
