@@ -63,3 +63,28 @@ describe.skipIf(!tp.available)('tab bar in the browser', () => {
     await page.screenshot({ path: 'test-results/tab_bar.png', clip: { x: 0, y: 0, width: 360, height: 120 } });
   });
 });
+
+const rtl = openTestPage('/e2e/pages/test_page.html?view=tab_views&dir=rtl');
+
+describe.skipIf(!rtl.available)('tab bar in right-to-left text', () => {
+  // Where the selected tab's centre is drawn, against the centre of the strip's viewport.
+  const selectedCentre = () =>
+    rtl.get().evaluate(() => {
+      const bar = document.querySelector('[data-testid="qz-tab-bar"]')!;
+      const scroller = bar.firstElementChild as HTMLElement;
+      const view = scroller.getBoundingClientRect();
+      const tab = bar.querySelector('[role="tab"][aria-selected="true"]')!.getBoundingClientRect();
+      return { tab: (tab.left + tab.right) / 2 - view.left, viewport: view.width, index: (window as any).tabController.index };
+    });
+
+  it('a tapped tab is scrolled to the centre of the strip', async () => {
+    const page = rtl.get();
+    await page.getByRole('tab', { name: '第 5 个标签，共 8 个' }).click();
+    await expect.poll(async () => (await selectedCentre()).index).toBe(4);
+    // Within a few pixels: the target is taken when the tab is tapped, before its label grows.
+    await expect.poll(async () => {
+      const s = await selectedCentre();
+      return Math.abs(s.tab - s.viewport / 2) < 4;
+    }).toBe(true);
+  });
+});

@@ -3,14 +3,15 @@ import { QZTabBar, Tab } from '../../src/qz_tabbar/src/qz_tabs';
 import { TabBarView } from '../../src/qz_tabbar/src/tab_bar_view';
 import { TabController } from '../../src/qz_tabbar/src/tab_controller';
 
-// A scrollable tab strip over its pages, 360 px wide, for the drag tests.
+// A scrollable tab strip over its pages, 360 px wide, for the drag tests ("&dir=rtl" for right-to-left text).
+const dir = new URLSearchParams(window.location.search).get('dir') === 'rtl' ? 'rtl' : 'ltr';
 const names = ['推荐', '关注', '热门视频', '直播', '体育', '电视剧', '综艺', '动漫'];
 const controller = new TabController(names.length, { initialIndex: 1 });
 (window as any).tabController = controller;
 
 function Page() {
   return (
-    <div style={{ width: 360, height: 400, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div dir={dir} style={{ width: 360, height: 400, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <QZTabBar
         tabs={names.map((n) => (
           <Tab key={n} text={n} />

@@ -26,6 +26,9 @@ export class QZIndicatorPainter {
   /** The widths of the tabs' own views (label mode). */
   labelWidths: number[] = [];
   private currentRect: Rect | null = null;
+  /** The rectangle painted before the current animation value, and that value. */
+  private previousRect: Rect | null = null;
+  private paintedValue: number | null = null;
 
   constructor(
     readonly controller: TabController,
@@ -69,11 +72,18 @@ export class QZIndicatorPainter {
     const v = c.animation.value;
     let rect: Rect;
     if (c.indexIsChanging) {
+      // One step towards the target per animation value: painting again for the same value
+      // (after the labels' new layout) starts from the same rectangle instead of stepping twice.
+      if (v !== this.paintedValue) {
+        this.previousRect = this.currentRect;
+        this.paintedValue = v;
+      }
       const target = this.indicatorRect(i, height);
       const span = Math.abs(i - c.previousIndex);
       const progress = span === 0 ? 1 : Math.min(1, Math.abs(v - i) / span);
-      rect = lerpRect(target, this.currentRect ?? target, progress);
+      rect = lerpRect(target, this.previousRect ?? target, progress);
     } else {
+      this.paintedValue = null;
       const cur = this.indicatorRect(i, height);
       if (v === i - 1) rect = i > 0 ? this.indicatorRect(i - 1, height) : cur;
       else if (v === i + 1) rect = i < max ? this.indicatorRect(i + 1, height) : cur;
@@ -85,12 +95,14 @@ export class QZIndicatorPainter {
     return rect;
   }
 
-  /** The painted part: the underline inset by the padding, or the whole rectangle. */
+  /** The painted part: the underline inset by the padding, or the theme's decoration over the whole rectangle. */
   decorationRect(rect: Rect): Rect {
+    const t = this.indicator.thickness;
+    // The padding belongs to the underline; a decoration of the theme fills the rectangle.
+    if (t === undefined) return rect;
     const p = this.indicatorPadding;
     const inner = { left: rect.left + p.left, top: rect.top + p.top, width: rect.width - p.left - p.right, height: rect.height - p.top - p.bottom };
-    const t = this.indicator.thickness;
-    return t === undefined ? inner : { left: inner.left, top: inner.top + inner.height - t, width: inner.width, height: t };
+    return { left: inner.left, top: inner.top + inner.height - t, width: inner.width, height: t };
   }
 
   /** Whether a new painter must repaint the strip compared to this one. */

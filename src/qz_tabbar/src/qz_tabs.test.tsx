@@ -66,9 +66,33 @@ describe('indicator rectangles', () => {
     expect(p.paintRect(48)).toMatchObject({ left: 160, width: 8 });
   });
 
+  it('painting again for the same animation value does not step twice', () => {
+    const once = painter(new TabController(3), QZTabBarIndicatorSize.tab);
+    const twice = painter(once.controller, QZTabBarIndicatorSize.tab);
+    // Both start at tab 0, then the controller moves to tab 2.
+    once.paintRect(48);
+    twice.paintRect(48);
+    once.controller.animateTo(2);
+    for (let k = 0; k < 6; k++) {
+      frames.pump(16);
+      const a = once.paintRect(48);
+      twice.paintRect(48);
+      expect(twice.paintRect(48)).toEqual(a);
+    }
+  });
+
   it('the underline sits along the bottom edge', () => {
     const p = painter(new TabController(3), QZTabBarIndicatorSize.fixed);
     expect(p.decorationRect({ left: 44, top: 0, width: 12, height: 48 })).toEqual({ left: 44, top: 46, width: 12, height: 2 });
+  });
+
+  it('the padding insets the underline only; a theme decoration fills the rectangle', () => {
+    const padding = { left: 2, top: 0, right: 4, bottom: 3 };
+    const rect = { left: 40, top: 0, width: 20, height: 48 };
+    const underline = new QZIndicatorPainter(new TabController(3), { color: 0xffff0000, thickness: 2 }, QZTabBarIndicatorSize.tab, 12, padding);
+    expect(underline.decorationRect(rect)).toEqual({ left: 42, top: 43, width: 14, height: 2 });
+    const themed = new QZIndicatorPainter(new TabController(3), { color: 0xffff0000, borderRadius: 4 }, QZTabBarIndicatorSize.tab, 12, padding);
+    expect(themed.decorationRect(rect)).toEqual(rect);
   });
 });
 

@@ -111,17 +111,27 @@ export function QZTabBar(props: QZTabBarProps) {
     // The strip starts with the selected tab centred once its content size is known.
     if (isScrollable && !initialScrollDone.current && scrollRef.current && controller) {
       initialScrollDone.current = true;
-      scrollRef.current.scrollLeft = centredOffset(controller.index);
+      setStripOffset(scrollRef.current, centredOffset(controller.index));
     }
     // Label widths follow the animated label styles: measured at every position.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [painter, tabs, isScrollable, controller, controller?.animation.value, controller?.index, props.labelStyle, props.unselectedLabelStyle]);
 
+  // The controller listeners below outlive renders: they read the painter of the latest layout.
   const centredOffset = (i: number): number => {
     const sc = scrollRef.current;
-    const offsets = painter?.currentTabOffsets;
-    if (!isScrollable || !sc || !offsets || i < 0 || i + 1 >= offsets.length) return 0;
-    return centeredScrollOffset(offsets, i, sc.clientWidth, sc.scrollWidth - sc.clientWidth, painter!.currentTextDirection === 'rtl', offsets[tabs.length] ?? 0);
+    const current = painterRef.current?.painter;
+    const offsets = current?.currentTabOffsets;
+    if (!isScrollable || !sc || !current || !offsets || i < 0 || i + 1 >= offsets.length) return 0;
+    const rtl = current.currentTextDirection === 'rtl';
+    // The strip width is the offsets' last entry, or their first in right-to-left text.
+    return centeredScrollOffset(offsets, i, sc.clientWidth, sc.scrollWidth - sc.clientWidth, rtl, rtl ? offsets[0] : offsets[offsets.length - 1]);
+  };
+  // Strip offsets count from the start edge; the browser counts a right-to-left strip's
+  // scrollLeft from its right edge towards negative values.
+  const stripSign = () => (painterRef.current?.painter.currentTextDirection === 'rtl' ? -1 : 1);
+  const setStripOffset = (sc: HTMLElement, offset: number) => {
+    sc.scrollLeft = stripSign() * offset;
   };
 
   // Following the controller: a new index scrolls the strip to it; a drag moves it along.
@@ -132,7 +142,7 @@ export function QZTabBar(props: QZTabBarProps) {
         currentIndexRef.current = controller.index;
         setCurrentIndex(controller.index);
         const sc = scrollRef.current;
-        if (isScrollable && sc) scrollTween.current.run(sc.scrollLeft, centredOffset(controller.index), SCROLL_MS, (v) => (sc.scrollLeft = v), () => undefined);
+        if (isScrollable && sc) scrollTween.current.run(stripSign() * sc.scrollLeft, centredOffset(controller.index), SCROLL_MS, (v) => setStripOffset(sc, v), () => undefined);
       }
     };
     const onTick = () => {
@@ -143,7 +153,7 @@ export function QZTabBar(props: QZTabBarProps) {
       const v = controller.animation.value;
       const j = v > i ? i + 1 : v < i ? i - 1 : i;
       const t = Math.min(1, Math.abs(v - i));
-      sc.scrollLeft = centredOffset(i) + (centredOffset(j) - centredOffset(i)) * t;
+      setStripOffset(sc, centredOffset(i) + (centredOffset(j) - centredOffset(i)) * t);
     };
     controller.addListener(onChange);
     controller.animation.addListener(onTick);
@@ -153,7 +163,7 @@ export function QZTabBar(props: QZTabBarProps) {
       controller.removeListener(onChange);
       controller.animation.removeListener(onTick);
     };
-    // centredOffset reads refs only.
+    // centredOffset and setStripOffset read refs only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, isScrollable]);
   const currentIndexRef = useRef(currentIndex);
