@@ -44,6 +44,21 @@ function LogRow({ e }: { e: LogEntry }) {
   );
 }
 
+function Panels({ runtime, column }: { runtime: HostRuntime; column: 'left' | 'right' }) {
+  return (
+    <>
+      {panels
+        .filter((p) => p.column === column)
+        .map((P) => (
+          <section className="panel" key={P.id} aria-label={P.title}>
+            <h2>{P.title}</h2>
+            <P.component runtime={runtime} />
+          </section>
+        ))}
+    </>
+  );
+}
+
 export function Shell({ runtime }: { runtime: HostRuntime }) {
   const log = useHostLog(runtime);
   const [ready, setReady] = useState(false);
@@ -62,14 +77,7 @@ export function Shell({ runtime }: { runtime: HostRuntime }) {
         <div className="panel">
           <p className="status" data-testid="module-status">{ready ? 'module connected' : 'waiting for the module…'}</p>
         </div>
-        {panels
-          .filter((p) => p.column === 'left')
-          .map((P) => (
-            <section className="panel" key={P.id} aria-label={P.title}>
-              <h2>{P.title}</h2>
-              <P.component runtime={runtime} />
-            </section>
-          ))}
+        <Panels runtime={runtime} column="left" />
       </div>
       <div className="center">
         <div className="phone">
@@ -88,14 +96,7 @@ export function Shell({ runtime }: { runtime: HostRuntime }) {
               <LogRow key={log.length - i} e={e} />
             ))}
         </div>
-        {panels
-          .filter((p) => p.column === 'right')
-          .map((P) => (
-            <section className="panel" key={P.id} aria-label={P.title}>
-              <h2>{P.title}</h2>
-              <P.component runtime={runtime} />
-            </section>
-          ))}
+        <Panels runtime={runtime} column="right" />
       </div>
     </div>
   );
