@@ -1,10 +1,17 @@
-import { act, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDebugPrint } from '../../../toolkit/debug_print';
 import { MediaQuery } from '../../../toolkit/media_query';
 import { TextSpan } from '../../../toolkit/text_span';
 import { RealRichText } from './real_rich_text';
 
-afterEach(() => MediaQuery.source.setForTest(null));
+// The image pass's debug lines are checked beside the paragraph view.
+beforeEach(() => setDebugPrint(() => undefined));
+afterEach(() => {
+  cleanup();
+  MediaQuery.source.setForTest(null);
+  setDebugPrint(null);
+});
 
 function fontSizeOf(container: HTMLElement, text: string): string {
   const el = [...container.querySelectorAll('span')].find((s) => s.firstChild?.nodeType === Node.TEXT_NODE && s.firstChild.textContent === text);

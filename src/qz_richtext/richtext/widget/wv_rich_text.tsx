@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { debugPrint } from '../../../toolkit/debug_print';
 import { alignToCss, renderSpanTree } from '../../../toolkit/rich_text';
 import { type TextAlign, type TextDirection, type TextOverflow, type TextSpan } from '../../../toolkit/text_span';
 import { ImageSpan } from '../richcontent/image_span';
@@ -35,6 +36,10 @@ interface ImageBox {
   width: number;
   height: number;
 }
+
+const fixed1 = (n: number) => (Object.is(n, -0) ? 0 : n).toFixed(1);
+const offsetText = (x: number, y: number) => `Offset(${fixed1(x)}, ${fixed1(y)})`;
+const rectText = (l: number, t: number, r: number, b: number) => `Rect.fromLTRB(${fixed1(l)}, ${fixed1(t)}, ${fixed1(r)}, ${fixed1(b)})`;
 
 const zwspOf = (el: Element): Text | null => {
   const t = el.firstChild;
@@ -120,8 +125,9 @@ export function WVRichText({ text, textAlign = 'start', textDirection = null, so
     const vis = visibleRef.current;
     if (!box || !vis) return;
     const origin = box.getBoundingClientRect();
+    debugPrint(`_RealRichRenderParagraph offset=${offsetText(origin.left, origin.top)} bounds=${rectText(origin.left, origin.top, origin.left + origin.width, origin.top + origin.height)}`);
     const next: ImageBox[] = [];
-    for (const { span, index } of p.topLevelImageSpans()) {
+    for (const { span, index, offset } of p.topLevelImageSpans()) {
       const el = vis.querySelector(`[data-image-span="${index}"]`);
       const t = el && zwspOf(el);
       if (!t) continue; // beyond the cut
@@ -130,7 +136,9 @@ export function WVRichText({ text, textAlign = 'start', textDirection = null, so
       range.setStart(t, 0);
       range.setEnd(t, t.data.length);
       const r = range.getBoundingClientRect();
-      next.push({ index, left: r.left - origin.left, top: r.top - origin.top, width: span.width, height: span.height });
+      const caret = { x: r.left - origin.left, y: r.top - origin.top };
+      debugPrint(`_RealRichRenderParagraph ImageSpan, textOffset = ${offset}, offsetForCaret=${offsetText(caret.x, caret.y)}, topLeftOffset=${offsetText(r.left, r.top)}`);
+      next.push({ index, left: caret.x, top: caret.y, width: span.width, height: span.height });
       if (!span.imageResolver.image) span.imageResolver.resolve(repaint);
     }
     setBoxes((old) => (JSON.stringify(old) === JSON.stringify(next) ? old : next));
