@@ -13,6 +13,10 @@ describe.skipIf(!shell.available)('debug pages through the shell', () => {
     await expect.poll(() => page.getByTestId('route-open-result').textContent()).toBe('/qz_debug_route_page: navigateTo answered true');
     const routePage = module().getByTestId('debug-route-page');
     await expect.poll(() => routePage.getByRole('heading', { level: 2 }).allTextContents()).toEqual(['👀 通用设置', '👀 C端需求', '👀 B端需求', '👀 长视频端需求']);
+    // The top bar asks for a light status bar with dark icons.
+    await expect
+      .poll(async () => (await hostLog(page)).filter((m: any) => m.method === 'SystemChrome.setSystemUIOverlayStyle').map((m: any) => m.args))
+      .toContainEqual({ statusBarColor: null, statusBarBrightness: 'Brightness.light', statusBarIconBrightness: 'Brightness.dark', systemNavigationBarColor: null, systemNavigationBarDividerColor: null, systemNavigationBarIconBrightness: null });
 
     await page.evaluate(() => (window as any).quazelHost.clear());
     await routePage.getByText('B->创作中心 ☞', { exact: true }).click();

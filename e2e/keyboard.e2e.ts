@@ -24,3 +24,20 @@ describe.skipIf(!shell.available)('soft keyboard of the simulated host', () => {
     expect(err).toMatchObject({ code: 'bad_args' });
   });
 });
+
+describe.skipIf(!shell.available)('accessibility switches of the simulated host', () => {
+  it('the bold-text switch tells the module, which accepts it', async () => {
+    const { page } = shell.get();
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    const bold = page.getByRole('checkbox', { name: 'Bold text' });
+    await bold.click();
+    await expect.poll(() => bold.isChecked()).toBe(true);
+    await bold.click();
+    await expect.poll(() => bold.isChecked()).toBe(false);
+    const log = await page.evaluate(() => (window as any).quazelHost.messages());
+    expect(log).toEqual([
+      expect.objectContaining({ dir: 'to-module', channel: 'qz_window_metrics', method: 'setAccessibilityFeatures', args: { boldText: true }, reply: null }),
+      expect.objectContaining({ dir: 'to-module', channel: 'qz_window_metrics', method: 'setAccessibilityFeatures', args: { boldText: false }, reply: null }),
+    ]);
+  });
+});

@@ -1,3 +1,4 @@
+import { AccessibilityPanel } from './accessibility';
 import { CommonParamsPanel } from './common_params';
 import { DevicePanel } from './device';
 import { ErrorsPanel } from './errors';
@@ -21,6 +22,7 @@ export const panels: ShellPanel[] = [
   { id: 'common-params', title: 'Common parameters', column: 'left', component: CommonParamsPanel },
   { id: 'device', title: 'Phone', column: 'left', component: DevicePanel },
   { id: 'keyboard', title: 'Soft keyboard', column: 'left', component: KeyboardPanel },
+  { id: 'accessibility', title: 'Accessibility', column: 'left', component: AccessibilityPanel },
   { id: 'system-ui', title: 'Status bar and navigation bar', column: 'right', component: SystemUiPanel },
   { id: 'host-call', title: 'Send a host call to the module', column: 'right', component: HostCallPanel },
   { id: 'zebbus', title: 'Event bus', column: 'right', component: ZebBusPanel },

@@ -41,7 +41,7 @@ describe('RootWrapper', () => {
   });
 
   it('the home view keeps the screen metrics current', async () => {
-    MediaQuery.source.setForTest({ size: { width: 360, height: 780 }, devicePixelRatio: 2, padding: { left: 0, top: 24, right: 0, bottom: 0 }, viewInsets: { left: 0, top: 0, right: 0, bottom: 0 }, textScaleFactor: 1 });
+    MediaQuery.source.setForTest({ size: { width: 360, height: 780 }, devicePixelRatio: 2, padding: { left: 0, top: 24, right: 0, bottom: 0 }, viewInsets: { left: 0, top: 0, right: 0, bottom: 0 }, textScaleFactor: 1, boldText: false });
     render(<RootWrapper />);
     expect(ScreenUtil.screenWidth).toBe(360);
     act(() => MediaQuery.source.setForTest({ ...MediaQuery.current, size: { width: 780, height: 360 } }));

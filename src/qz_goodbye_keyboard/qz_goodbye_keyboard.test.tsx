@@ -9,6 +9,7 @@ const screen = (height: number, keyboard = 0, bottomPadding = 0): MediaQueryData
   padding: { ...EdgeInsetsZero, bottom: bottomPadding },
   viewInsets: { ...EdgeInsetsZero, bottom: keyboard },
   textScaleFactor: 1,
+  boldText: false,
 });
 const box = { top: 600, width: 390, height: 80 };
 const flush = () => new Promise<void>((r) => queueMicrotask(r));

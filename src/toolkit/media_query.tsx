@@ -19,6 +19,8 @@ export interface MediaQueryData {
   /** Parts of the screen covered by the system (the keyboard at the bottom). */
   viewInsets: EdgeInsets;
   textScaleFactor: number;
+  /** The system asks for bold text (an accessibility setting). */
+  boldText: boolean;
 }
 
 /** What the host tells the module of its window beyond what the browser knows. */
@@ -26,6 +28,7 @@ export interface HostMetrics {
   padding?: Partial<EdgeInsets>;
   viewInsets?: Partial<EdgeInsets>;
   textScaleFactor?: number;
+  boldText?: boolean;
 }
 
 function readWindow(): Pick<MediaQueryData, 'size' | 'devicePixelRatio'> {
@@ -35,10 +38,10 @@ function readWindow(): Pick<MediaQueryData, 'size' | 'devicePixelRatio'> {
 
 /**
  * The one source of media-query data: the browser's window size and pixel ratio plus
- * the host's insets and text scale. Tests set exact data with `setForTest`.
+ * the host's insets, text scale and bold-text setting. Tests set exact data with `setForTest`.
  */
 export class MediaQuerySource extends ChangeNotifier {
-  private host: { padding: EdgeInsets; viewInsets: EdgeInsets; textScaleFactor: number } = { padding: EdgeInsetsZero, viewInsets: EdgeInsetsZero, textScaleFactor: 1 };
+  private host: Required<HostMetrics> & { padding: EdgeInsets; viewInsets: EdgeInsets } = { padding: EdgeInsetsZero, viewInsets: EdgeInsetsZero, textScaleFactor: 1, boldText: false };
   private fixed: MediaQueryData | null = null;
   private _data: MediaQueryData;
 
@@ -57,6 +60,7 @@ export class MediaQuerySource extends ChangeNotifier {
       padding: { ...this.host.padding, ...m.padding },
       viewInsets: { ...this.host.viewInsets, ...m.viewInsets },
       textScaleFactor: m.textScaleFactor ?? this.host.textScaleFactor,
+      boldText: m.boldText ?? this.host.boldText,
     };
     this.refresh();
   }
@@ -73,7 +77,7 @@ export class MediaQuerySource extends ChangeNotifier {
 
   private compute(): MediaQueryData {
     if (this.fixed) return this.fixed;
-    return { ...readWindow(), padding: this.host.padding, viewInsets: this.host.viewInsets, textScaleFactor: this.host.textScaleFactor };
+    return { ...readWindow(), padding: this.host.padding, viewInsets: this.host.viewInsets, textScaleFactor: this.host.textScaleFactor, boldText: this.host.boldText };
   }
 }
 

@@ -5,7 +5,7 @@ import { setDefaultMessenger } from './messenger';
 import { installWindowMetricsChannel } from './window_metrics_channel';
 
 afterEach(() => {
-  MediaQuery.source.setHostMetrics({ viewInsets: { left: 0, top: 0, right: 0, bottom: 0 }, padding: { left: 0, top: 0, right: 0, bottom: 0 } });
+  MediaQuery.source.setHostMetrics({ viewInsets: { left: 0, top: 0, right: 0, bottom: 0 }, padding: { left: 0, top: 0, right: 0, bottom: 0 }, boldText: false });
   setDefaultMessenger(null);
 });
 
@@ -26,5 +26,26 @@ describe('window metrics from the host', () => {
     installWindowMetricsChannel();
     await expect(host.invoke('qz_window_metrics', 'setViewInsets', args)).rejects.toMatchObject({ code: 'bad_args' });
     expect(MediaQuery.current.viewInsets.bottom).toBe(0);
+  });
+
+  it('turns bold text on and off; a map without the key keeps it', async () => {
+    const { host } = createTestHost();
+    installWindowMetricsChannel();
+    expect(MediaQuery.current.boldText).toBe(false);
+    expect(await host.invoke('qz_window_metrics', 'setAccessibilityFeatures', { boldText: true })).toBeNull();
+    expect(MediaQuery.current.boldText).toBe(true);
+    await host.invoke('qz_window_metrics', 'setAccessibilityFeatures', {});
+    expect(MediaQuery.current.boldText).toBe(true);
+    await host.invoke('qz_window_metrics', 'setViewInsets', { bottom: 300 });
+    expect(MediaQuery.current.boldText).toBe(true);
+    await host.invoke('qz_window_metrics', 'setAccessibilityFeatures', { boldText: false });
+    expect(MediaQuery.current.boldText).toBe(false);
+  });
+
+  it.each([[{ boldText: 1 }], [{ boldText: 'true' }], [[true]], [null], [true]])('refuses accessibility features %j', async (args) => {
+    const { host } = createTestHost();
+    installWindowMetricsChannel();
+    await expect(host.invoke('qz_window_metrics', 'setAccessibilityFeatures', args)).rejects.toMatchObject({ code: 'bad_args' });
+    expect(MediaQuery.current.boldText).toBe(false);
   });
 });

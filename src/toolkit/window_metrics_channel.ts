@@ -1,4 +1,4 @@
-import { type EdgeInsets, MediaQuery } from './media_query';
+import { type EdgeInsets, type HostMetrics, MediaQuery } from './media_query';
 import type { BinaryMessenger } from './messenger';
 import { MethodChannel, NotImplementedError } from './method_channel';
 import { PlatformException } from './method_codec';
@@ -8,7 +8,8 @@ import { isNum } from './numbers';
  * The host tells the module what covers its window: "setViewInsets" with the parts of
  * the screen the system covers (the soft keyboard at the bottom), "setPadding" with the
  * safe-area insets. Each argument map holds any of left, top, right, bottom in logical
- * pixels; missing sides keep their value.
+ * pixels; missing sides keep their value. "setAccessibilityFeatures" carries the
+ * system's accessibility settings: a map with `boldText` (a bool; missing keeps it).
  */
 export const WINDOW_METRICS_CHANNEL = 'qz_window_metrics';
 
@@ -25,6 +26,14 @@ function readInsets(args: unknown): Partial<EdgeInsets> {
   return out;
 }
 
+function readAccessibilityFeatures(args: unknown): Pick<HostMetrics, 'boldText'> {
+  if (!args || typeof args !== 'object' || Array.isArray(args)) throw new PlatformException('bad_args', 'accessibility features must be a map');
+  const bold = (args as Record<string, unknown>).boldText;
+  if (bold === undefined || bold === null) return {};
+  if (typeof bold !== 'boolean') throw new PlatformException('bad_args', 'boldText must be a bool');
+  return { boldText: bold };
+}
+
 export function installWindowMetricsChannel(messenger?: BinaryMessenger): MethodChannel {
   const channel = new MethodChannel(WINDOW_METRICS_CHANNEL, undefined, messenger);
   channel.setMethodCallHandler((call) => {
@@ -34,6 +43,9 @@ export function installWindowMetricsChannel(messenger?: BinaryMessenger): Method
         return null;
       case 'setPadding':
         MediaQuery.source.setHostMetrics({ padding: readInsets(call.arguments) });
+        return null;
+      case 'setAccessibilityFeatures':
+        MediaQuery.source.setHostMetrics(readAccessibilityFeatures(call.arguments));
         return null;
       default:
         throw new NotImplementedError(call.method);

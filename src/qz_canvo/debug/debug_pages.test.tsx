@@ -14,6 +14,8 @@ import { DEBUG_PLUGIN_INNER_ROUTE } from './debug_navigation';
 import DebugRouteView from './debug_route_view';
 import { NavigatorState, PageRoute, RouteSettings } from '../../toolkit/navigator';
 import { NavigatorView } from '../../toolkit/navigator_view';
+import { RootRenderView, SystemChrome } from '../../toolkit/system_chrome';
+import { systemUiHost } from '../../../host/handlers/system_ui';
 
 let calls: ReturnType<typeof connectTestHost>['calls'];
 let host: SimulatedHost;
@@ -28,6 +30,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  RootRenderView.automaticSystemUiAdjustment = true;
+  SystemChrome.latestStyle = null;
   setDebugPageEnv(null);
   Platform.setForTest('android');
 });
@@ -89,6 +93,31 @@ describe('DebugPluginPage', () => {
     expect(screen.getAllByRole('button')).toHaveLength(1 + 5 + 3);
     fireEvent.click(headers[2]);
     expect(screen.getAllByRole('button')).toHaveLength(1 + 5 + 3);
+  });
+});
+
+describe('the top bar’s status-bar style', () => {
+  const styleCalls = () => calls('toolkit/platform').filter((c) => c.method === 'SystemChrome.setSystemUIOverlayStyle');
+  const lightBar = { statusBarColor: null, statusBarBrightness: 'Brightness.light', statusBarIconBrightness: 'Brightness.dark', systemNavigationBarColor: null, systemNavigationBarDividerColor: null, systemNavigationBarIconBrightness: null };
+
+  it.each([
+    ['route page', () => buildDebugRoutePage({})],
+    ['plugin page', () => buildDebugPluginPage()],
+  ])('the %s asks the host for dark status-bar icons on a light bar when it opens', async (_t, build) => {
+    RootRenderView.automaticSystemUiAdjustment = true;
+    SystemChrome.latestStyle = null;
+    show(build());
+    await vi.waitFor(() => expect(styleCalls()).toHaveLength(1));
+    expect(styleCalls()[0].args).toEqual(lightBar);
+    expect(systemUiHost(host).current).toMatchObject({ statusBarIconBrightness: 'Brightness.dark' });
+  });
+
+  it('sends nothing once a page with explicit styles has switched the automatic adjustment off', async () => {
+    RootRenderView.automaticSystemUiAdjustment = false;
+    show(buildDebugRoutePage({}));
+    await screen.findByTestId('debug-route-page');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(styleCalls()).toEqual([]);
   });
 });
 

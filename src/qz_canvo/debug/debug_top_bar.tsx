@@ -1,9 +1,20 @@
+import { useEffect } from 'react';
 import { Platform } from '../../toolkit/platform';
+import { type SystemUiOverlayStyle, SystemChrome } from '../../toolkit/system_chrome';
 
 const CHEVRON = 'M9.4,12.1l6.4,6.4c0.4,0.4 0.4,1 0,1.4s-1,0.4 -1.4,0l-7.1,-7.1c-0.4,-0.4 -0.4,-1 0,-1.4l7.1,-7.1c0.4,-0.4 1,-0.4 1.4,0s0.4,1 0,1.4L9.4,12.1z';
 
-/** The developer pages' top bar: a back chevron on the left and a centred title. */
+/** A light bar: light status-bar background, dark icons; the rest stays the host's. */
+export const debugTopBarSystemUiStyle: SystemUiOverlayStyle = { statusBarBrightness: 'light', statusBarIconBrightness: 'dark' };
+
+/**
+ * The developer pages' top bar: a back chevron on the left and a centred title. Like any
+ * bar it annotates the status bar's style; the annotation takes effect only while the
+ * root view still adjusts the system UI on its own (a page that sends explicit styles
+ * switches that off for the whole app).
+ */
 export function DebugTopBar({ title, onBack }: { title: string; onBack: () => void }) {
+  useEffect(() => SystemChrome.applyAnnotation(debugTopBarSystemUiStyle), []);
   const height = Platform.isAndroid ? 48 : 44;
   return (
     <header

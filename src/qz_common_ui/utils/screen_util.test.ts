@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DeviceRatio } from '../../qz_utilities/util_device_ratio';
 import { ScreenUtil, wv_fontSize, wv_padding } from './screen_util';
 
-const mq = (width: number) => ({ size: { width, height: 800 }, devicePixelRatio: 3, padding: { left: 0, top: 44, right: 0, bottom: 34 }, viewInsets: { left: 0, top: 0, right: 0, bottom: 0 }, textScaleFactor: 1.2 });
+const mq = (width: number) => ({ size: { width, height: 800 }, devicePixelRatio: 3, padding: { left: 0, top: 44, right: 0, bottom: 34 }, viewInsets: { left: 0, top: 0, right: 0, bottom: 0 }, textScaleFactor: 1.2, boldText: false });
 
 afterEach(() => DeviceRatio.setRatioForTest(null));
 

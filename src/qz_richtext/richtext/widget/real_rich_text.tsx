@@ -24,7 +24,8 @@ export interface RealRichTextProps {
 export function RealRichText({ textSpanList, style = null, textAlign = 'start', textDirection = null, locale = null, softWrap = true, overflow = 'clip', textScaleFactor = 1.0, maxLines = null, realOverflowText = null }: RealRichTextProps) {
   const ambient = useContext(DefaultTextStyle);
   const media = useMediaQuery();
-  const effective = style == null || style.inherit !== false ? mergeTextStyle(ambient, style) : style;
+  let effective = style == null || style.inherit !== false ? mergeTextStyle(ambient, style) : style;
+  if (media.boldText) effective = mergeTextStyle(effective, { fontWeight: 700 });
   const root = new TextSpan({ style: effective, text: '', children: textSpanList });
   for (const child of textSpanList) {
     if (child instanceof ImageSpan) child.updateImageConfiguration({ devicePixelRatio: media.devicePixelRatio, locale: locale ?? 'zh-CN', textDirection: textDirection ?? 'ltr', platform: Platform.current });

@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { debugPrint } from '../../../toolkit/debug_print';
 import { alignToCss, renderSpanTree } from '../../../toolkit/rich_text';
 import { type TextAlign, type TextDirection, type TextOverflow, type TextSpan } from '../../../toolkit/text_span';
 import { ImageSpan } from '../richcontent/image_span';
@@ -36,6 +37,10 @@ interface ImageBox {
   height: number;
 }
 
+const fixed1 = (n: number) => (Object.is(n, -0) ? 0 : n).toFixed(1);
+const offsetText = (x: number, y: number) => `Offset(${fixed1(x)}, ${fixed1(y)})`;
+const rectText = (l: number, t: number, r: number, b: number) => `Rect.fromLTRB(${fixed1(l)}, ${fixed1(t)}, ${fixed1(r)}, ${fixed1(b)})`;
+
 const zwspOf = (el: Element): Text | null => {
   const t = el.firstChild;
   return t && t.nodeType === Node.TEXT_NODE ? (t as Text) : null;
@@ -66,6 +71,9 @@ export function WVRichText({ text, textAlign = 'start', textDirection = null, so
   const [boxes, setBoxes] = useState<ImageBox[]>([]);
   const [paintTick, repaint] = useReducer((x: number) => x + 1, 0);
   const [width, setWidth] = useState(0);
+  const [boxHeight, setBoxHeight] = useState(0);
+  // Whether the parent holds the box lower than the laid-out text.
+  const [heightCapped, setHeightCapped] = useState(false);
 
   const limited = maxLines != null && maxLines > 0;
   const lineLimit = limited ? maxLines : softWrap ? null : 1;
@@ -89,16 +97,17 @@ export function WVRichText({ text, textAlign = 'start', textDirection = null, so
       const lines = measureLines(m);
       if (lines.length > lineLimit) clipHeight = lines[lineLimit - 1].bottom;
     }
-    p.hasVisualOverflow = over;
-    p.overflowShader = over && p.overflow === 'fade' ? (widthOverflow && !clipHeight ? 'horizontal' : 'vertical') : null;
     setLayout({ version: p.layoutVersion, width: w, cut, overflow: over, clipHeight, widthOverflow });
   }, [p, p.layoutVersion, layout, lineLimit, softWrap, width]);
 
-  // A new box width lays the text out again.
+  // A new box width lays the text out again; a new box height may cap the text anew.
   useEffect(() => {
     const el = boxRef.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver((entries) => setWidth(entries[0].contentRect.width));
+    const ro = new ResizeObserver((entries) => {
+      setWidth(entries[0].contentRect.width);
+      setBoxHeight(entries[0].contentRect.height);
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
@@ -114,14 +123,25 @@ export function WVRichText({ text, textAlign = 'start', textDirection = null, so
 
   const shown = layout && layout.version === p.layoutVersion && layout.cut !== null ? truncateSpanTree(p.text, layout.cut, p.ellipsis) : p.text;
 
+  // Height overflow from the parent: the box (at most the parent's height) is lower than
+  // the text it shows, whatever the line limit kept.
+  useLayoutEffect(() => {
+    const vis = visibleRef.current;
+    if (!vis) return;
+    const textHeight = layout?.clipHeight ?? vis.scrollHeight;
+    const capped = vis.clientHeight + 0.5 < textHeight;
+    setHeightCapped(capped);
+  }, [p.layoutVersion, p.paintVersion, layout, width, boxHeight]);
+
   // Image pass: each top-level image span is drawn into the box its character keeps.
   useLayoutEffect(() => {
     const box = boxRef.current;
     const vis = visibleRef.current;
     if (!box || !vis) return;
     const origin = box.getBoundingClientRect();
+    debugPrint(`_RealRichRenderParagraph offset=${offsetText(origin.left, origin.top)} bounds=${rectText(origin.left, origin.top, origin.left + origin.width, origin.top + origin.height)}`);
     const next: ImageBox[] = [];
-    for (const { span, index } of p.topLevelImageSpans()) {
+    for (const { span, index, offset } of p.topLevelImageSpans()) {
       const el = vis.querySelector(`[data-image-span="${index}"]`);
       const t = el && zwspOf(el);
       if (!t) continue; // beyond the cut
@@ -130,7 +150,9 @@ export function WVRichText({ text, textAlign = 'start', textDirection = null, so
       range.setStart(t, 0);
       range.setEnd(t, t.data.length);
       const r = range.getBoundingClientRect();
-      next.push({ index, left: r.left - origin.left, top: r.top - origin.top, width: span.width, height: span.height });
+      const caret = { x: r.left - origin.left, y: r.top - origin.top };
+      debugPrint(`_RealRichRenderParagraph ImageSpan, textOffset = ${offset}, offsetForCaret=${offsetText(caret.x, caret.y)}, topLeftOffset=${offsetText(r.left, r.top)}`);
+      next.push({ index, left: caret.x, top: caret.y, width: span.width, height: span.height });
       if (!span.imageResolver.image) span.imageResolver.resolve(repaint);
     }
     setBoxes((old) => (JSON.stringify(old) === JSON.stringify(next) ? old : next));
@@ -144,9 +166,15 @@ export function WVRichText({ text, textAlign = 'start', textDirection = null, so
     overflowWrap: softWrap ? 'anywhere' : undefined,
     wordBreak: 'normal',
   };
-  const over = !!layout?.overflow;
-  const visibleCss: CSSProperties = { ...base, overflow: over ? 'hidden' : undefined };
-  if (over && layout?.clipHeight != null) visibleCss.height = layout.clipHeight;
+  const over = !!layout?.overflow || heightCapped;
+  p.hasVisualOverflow = over;
+  // Clip and ellipsis drop the fade; visible leaves it alone; fade fades across the width
+  // when the text is too wide, else down the last half line of the box.
+  if (!over || p.overflow === 'clip' || p.overflow === 'ellipsis') p.overflowShader = null;
+  else if (p.overflow === 'fade') p.overflowShader = layout?.widthOverflow && !layout.clipHeight ? 'horizontal' : 'vertical';
+  // Every mode paints inside the box: overflowing text is clipped at its edges.
+  const visibleCss: CSSProperties = { ...base, flex: '0 1 auto', minHeight: 0, overflow: over ? 'hidden' : undefined };
+  if (layout?.overflow && layout.clipHeight != null) visibleCss.height = layout.clipHeight;
   if (p.overflowShader) {
     const fadeStart = p.overflowShader === 'horizontal' ? 'to right, #000 calc(100% - 1em), transparent' : 'to bottom, #000 calc(100% - 0.6em), transparent';
     visibleCss.maskImage = `linear-gradient(${fadeStart})`;
@@ -176,7 +204,7 @@ export function WVRichText({ text, textAlign = 'start', textDirection = null, so
   });
 
   return (
-    <div ref={boxRef} style={{ position: 'relative', minWidth: 0 }} dir={textDirection ?? undefined} lang={locale ?? undefined} data-overflow={over ? 'true' : undefined}>
+    <div ref={boxRef} style={{ position: 'relative', minWidth: 0, maxHeight: '100%', display: 'flex', flexDirection: 'column' }} dir={textDirection ?? undefined} lang={locale ?? undefined} data-overflow={over ? 'true' : undefined}>
       <div ref={visibleRef} style={visibleCss}>
         {renderSpanTree(shown, textScaleFactor, 0, attrs)}
       </div>
