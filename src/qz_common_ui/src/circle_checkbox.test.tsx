@@ -59,6 +59,29 @@ describe('CircleCheckbox', () => {
     expect(box.querySelector('[data-part="check"]')).toHaveAttribute('transform', 'translate(17 17)');
   });
 
+  it('tristate changes animate: the check shrinks before the dash grows, the dash shrinks into the ring', () => {
+    const box = (v: boolean | null) => <CircleCheckbox value={v} tristate onChanged={() => undefined} activeColor={RED} />;
+    const { rerender } = render(box(true));
+    const el = screen.getByRole('checkbox');
+    const mark = () => el.querySelector('[data-part="check"], [data-part="dash"]');
+    const at = (ms: number) => act(() => frames.pump(ms));
+    rerender(box(null));
+    at(0);
+    at(50);
+    expect(mark()?.getAttribute('data-part')).toBe('check');
+    at(100);
+    expect(mark()?.getAttribute('data-part')).toBe('dash');
+    at(250);
+    expect(mark()).toHaveAttribute('d', 'M 2.8 7 L 11.2 7');
+    rerender(box(false));
+    at(0);
+    at(50);
+    expect(mark()?.getAttribute('data-part')).toBe('dash');
+    at(250);
+    expect(mark()).toBeNull();
+    expect(el.querySelector('[data-part="ring"]')).not.toBeNull();
+  });
+
   it.each([
     [true, false, null],
     [true, true, null],

@@ -76,7 +76,13 @@ export class CircleCheckboxState extends ChangeNotifier {
     if (props.value === this.value) return;
     this.oldValue = this.value;
     this.value = props.value;
-    if (props.value === false) this.position.reverse();
+    if (props.tristate) {
+      // Three values cannot map onto two ends: every change turns the run round, and
+      // the painter reads the position in the direction it is going.
+      const status = this.position.status;
+      if (status === 'forward' || status === 'completed') this.position.reverse();
+      else this.position.forward();
+    } else if (props.value === false) this.position.reverse();
     else this.position.forward();
   }
 

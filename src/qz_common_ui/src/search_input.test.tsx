@@ -64,6 +64,14 @@ describe('SearchInput', () => {
     expect(field().value).toBe('足球');
   });
 
+  it('a keystroke into a full field changes nothing and tells the owner nothing', async () => {
+    const onChange = vi.fn();
+    render(<SearchInput inputCharactersLength={2} onChangeHandle={onChange} />);
+    await userEvent.type(field(), 'abc');
+    expect(field().value).toBe('ab');
+    expect(onChange.mock.calls.map((c) => c[0])).toEqual(['', 'a', 'ab']);
+  });
+
   it.each([
     [3, '一二三四五', '一二三'],
     [3, '😀😀😀😀', '😀😀😀'],

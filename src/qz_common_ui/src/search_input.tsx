@@ -50,8 +50,11 @@ export class SearchInputState extends ChangeNotifier {
 
   /** An edit of the field. */
   edit(raw: string): void {
-    this.text = limitLength(raw, this.props.inputCharactersLength ?? 0);
-    this.change(this.text);
+    const text = limitLength(raw, this.props.inputCharactersLength ?? 0);
+    // A keystroke into a full field is cut away again: the text stays, and no change is told.
+    const changed = text !== this.text;
+    this.text = text;
+    if (changed) this.change(text);
     this.notifyListeners();
   }
 
