@@ -60,6 +60,10 @@ describe.skipIf(!shell.available)('router through the shell', () => {
     await expect.poll(() => page.getByTestId('route-open-result').textContent()).toBe('/qz_wallet: navigateTo answered true');
     await module().evaluate(() => (window as any).__quazelModule.RouteAppController.jumpToNativeActivity('/creator_center', { extras: { from: 'wallet' } }));
     await expect.poll(() => page.getByTestId('container').first().textContent()).toContain('(native) hvlocal://canvo?url=/creator_center');
+    // The page below is told it disappeared; wait for that before reading what back does.
+    await expect
+      .poll(async () => (await routerLog(page)).some((m: any) => m.dir === 'to-module' && m.method === 'lifecycle' && m.args?.state === 'disappear'))
+      .toBe(true);
     await page.evaluate(() => (window as any).quazelHost.clear());
     await page.getByRole('button', { name: 'back', exact: true }).click();
     await expect.poll(() => page.getByTestId('container').count()).toBe(1);
