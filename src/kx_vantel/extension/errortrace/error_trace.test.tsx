@@ -195,6 +195,8 @@ describe('the runner', () => {
     await act(() => vi.advanceTimersByTimeAsync(2));
     expect(cb.reports).toHaveLength(1);
     expect(cb.reports[0].widgetError).toBe(false);
+    // The report's own wait is not what ran before the error.
+    expect(cb.reports[0].previousStack).not.toContain('custom_error_widget');
   });
 
   it('a missing screen size closes the page and counts the whole screen', async () => {

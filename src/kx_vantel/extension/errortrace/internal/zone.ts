@@ -58,6 +58,7 @@ export class ErrorZone {
   private readonly undo: Array<() => void> = [];
   private readonly target: typeof globalThis;
   private readonly consoleOut = new Map<string, Fn>();
+  private untrackedDepth = 0;
 
   constructor(
     private readonly spec: ZoneSpecification,
@@ -75,7 +76,7 @@ export class ErrorZone {
   /** Wraps a callback: errors go to the zone, the scheduling stack is remembered. */
   bind<F extends Fn>(callback: F): F {
     // Taking the stack is cheap; writing it out is not, so that waits for a report.
-    const scheduled = this.spec.recordPreviousStack ? new Error('scheduled') : null;
+    const scheduled = this.spec.recordPreviousStack && this.untrackedDepth === 0 ? new Error('scheduled') : null;
     const run = (self: unknown, args: unknown[]): unknown => {
       if (scheduled !== null) this.lastSite = scheduled;
       const hooks = this.messageHooks;
@@ -92,6 +93,20 @@ export class ErrorZone {
     return function (this: unknown, ...args: unknown[]) {
       return run(this, args);
     } as F;
+  }
+
+  /**
+   * Runs `fn`; the callbacks it schedules still report their errors here but do not
+   * become the previous stack (the error trace's own waits must not hide what the
+   * module ran before an error).
+   */
+  untracked<T>(fn: () => T): T {
+    this.untrackedDepth++;
+    try {
+      return fn();
+    } finally {
+      this.untrackedDepth--;
+    }
   }
 
   /** The scheduling stack of the callback that ran last: the frames above `bind` and the timer wrapper. */
