@@ -151,6 +151,20 @@ describe('the runner', () => {
     expect(consoleLines.some((l) => l.includes('第一个'))).toBe(false);
   });
 
+  it('drawn frames, and the timers the frame pump sets, leave the previous stack with the timer that ran last', async () => {
+    runErrorTraceApp(cb);
+    (function tapHandler() {
+      setTimeout(() => {}, 1);
+    })();
+    await vi.advanceTimersByTimeAsync(2);
+    requestAnimationFrame(function framePump() {
+      setTimeout(() => {}, 0);
+    });
+    await vi.advanceTimersByTimeAsync(50);
+    expect(ErrorTraceState._lastStackTrace).toContain('tapHandler');
+    expect(ErrorTraceState._lastStackTrace).not.toContain('framePump');
+  });
+
   it('with printing disabled nothing printed reaches the console or the record', () => {
     cb.noPrint = true;
     runErrorTraceApp(cb);
