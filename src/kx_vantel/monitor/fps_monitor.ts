@@ -1,4 +1,5 @@
 import { Engine, type SceneRecord } from '../../toolkit/engine/engine';
+import { type Real, real } from '../../toolkit/numbers';
 import { Vantel } from '../api/index';
 import { TimeTracer } from './time_tracer';
 
@@ -56,7 +57,8 @@ class _FpsCalculator {
     for (const [k, n] of s.skippedMap!) this.uiSkipped.set(k, (this.uiSkipped.get(k) ?? 0) + n);
   }
 
-  aggregate(): { fps: number; avg_t: number; gpu_avg_t: number; duration_ms: number; ui_fps: number; skipped: Record<string, number> } {
+  /** The averages are reals on the wire even when they come out whole; the counts are ints. */
+  aggregate(): { fps: number | Real; avg_t: number | Real; gpu_avg_t: number | Real; duration_ms: number; ui_fps: number; skipped: Record<string, number> } {
     let f = 0;
     let s = 0;
     const skipped: Record<string, number> = {};
@@ -66,9 +68,9 @@ class _FpsCalculator {
       skipped[String(k)] = n;
     }
     return {
-      fps: this.fpsSum / this.count,
-      avg_t: this.uiAvgTimeSum / this.count,
-      gpu_avg_t: this.gpuAvgTimeSum / this.count,
+      fps: real(this.fpsSum / this.count),
+      avg_t: real(this.uiAvgTimeSum / this.count),
+      gpu_avg_t: real(this.gpuAvgTimeSum / this.count),
       duration_ms: Math.trunc(this.wallSum / this.count),
       ui_fps: f + s < 1 ? 60 : Math.trunc((60 * f) / (f + s)),
       skipped,

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MONITOR_CHANNEL, monitorHost } from '../../../host/handlers/monitor';
 import { BRIDGE } from '../../../host/handlers/vantel';
-import type { SimulatedHost } from '../../../host/simulated_host';
+import { type SimulatedHost, ok } from '../../../host/simulated_host';
 import { callsTo, connectSimulatedHost } from '../../../host/test_support';
 import { Engine, FixedMemorySource, ManualFrameTimingSource, MEMORY_KEYS } from '../../toolkit/engine/engine';
 import { FrameScheduler, ManualFrameSource } from '../../toolkit/frame_scheduler';
+import { isInt, isReal } from '../../toolkit/numbers';
 import { Vantel } from '../api/index';
 import { KxImage } from '../component/image_bridge';
 import { RouterLink } from '../utils/router_link';
@@ -207,6 +208,30 @@ describe('monitors with injected engine data', () => {
         extraValuesMap: { fps: 55, duration_ms: 2000, ui_fps: 60, skipped: { 0: 230 } },
         extraStatusMap: { scene: 'qz_lumora_page' },
       });
+    });
+
+    it('sends the averages as reals even when they come out whole, the duration and UI rate as ints', async () => {
+      const raw: Array<Record<string, unknown>> = [];
+      const take = (args: unknown) => {
+        raw.push(Object.fromEntries(args instanceof Map ? args : Object.entries(args as object)));
+        return ok(null);
+      };
+      host.override(BRIDGE, 'Monitor.monitorEvent', take);
+      host.override(BRIDGE, 'Monitor.monitorPerformance', take);
+      const m = new FpsMonitor('qz_history');
+      m.start();
+      frames.emit(Array(60).fill(10));
+      clock += 1000;
+      m.stop();
+      FpsReporter.reportMode = FpsReportMode.perfAndEvent;
+      FpsReporter.flushAll();
+      await settle();
+      const field = (map: unknown, k: string) => (map instanceof Map ? map.get(k) : (map as Record<string, unknown>)[k]);
+      for (const values of [raw[0].metric, raw[1].extraValuesMap]) {
+        expect(['fps', 'avg_t', 'gpu_avg_t'].map((k) => isReal(field(values, k)))).toEqual([true, true, true]);
+        expect(['duration_ms', 'ui_fps'].map((k) => isInt(field(values, k)))).toEqual([true, true]);
+        expect(Number(field(values, 'fps'))).toBe(60);
+      }
     });
 
     it('framework scenes end by themselves after 2 s; scenes without a location are ignored', async () => {

@@ -151,6 +151,20 @@ describe('the runner', () => {
     expect(consoleLines.some((l) => l.includes('第一个'))).toBe(false);
   });
 
+  it('drawn frames, and the timers the frame pump sets, leave the previous stack with the timer that ran last', async () => {
+    runErrorTraceApp(cb);
+    (function tapHandler() {
+      setTimeout(() => {}, 1);
+    })();
+    await vi.advanceTimersByTimeAsync(2);
+    requestAnimationFrame(function framePump() {
+      setTimeout(() => {}, 0);
+    });
+    await vi.advanceTimersByTimeAsync(50);
+    expect(ErrorTraceState._lastStackTrace).toContain('tapHandler');
+    expect(ErrorTraceState._lastStackTrace).not.toContain('framePump');
+  });
+
   it('with printing disabled nothing printed reaches the console or the record', () => {
     cb.noPrint = true;
     runErrorTraceApp(cb);
@@ -195,6 +209,8 @@ describe('the runner', () => {
     await act(() => vi.advanceTimersByTimeAsync(2));
     expect(cb.reports).toHaveLength(1);
     expect(cb.reports[0].widgetError).toBe(false);
+    // The report's own wait is not what ran before the error.
+    expect(cb.reports[0].previousStack).not.toContain('custom_error_widget');
   });
 
   it('a missing screen size closes the page and counts the whole screen', async () => {

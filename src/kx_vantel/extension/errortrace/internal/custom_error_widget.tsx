@@ -2,6 +2,7 @@ import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { ErrorDetails, StandardErrorView } from '../../../../toolkit/error_details';
 import { FrameScheduler } from '../../../../toolkit/frame_scheduler';
 import { MediaQuery } from '../../../../toolkit/media_query';
+import { ErrorZone } from './zone';
 
 export interface Size {
   width: number;
@@ -36,7 +37,12 @@ export const ErrorViewEnv = {
   async settled(maxWaitMs = 1000): Promise<void> {
     if (!this.pending.size) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<void>((r) => (timer = setTimeout(r, maxWaitMs)));
+    const timeout = new Promise<void>((resolve) => {
+      // The report's own wait is not what the module ran before the error.
+      const wait = () => (timer = setTimeout(resolve, maxWaitMs));
+      if (ErrorZone.current) ErrorZone.current.untracked(wait);
+      else wait();
+    });
     const all = (async () => {
       while (this.pending.size) await Promise.all(Array.from(this.pending));
     })();

@@ -58,6 +58,7 @@ export class ErrorZone {
   private readonly undo: Array<() => void> = [];
   private readonly target: typeof globalThis;
   private readonly consoleOut = new Map<string, Fn>();
+  private untrackedDepth = 0;
 
   constructor(
     private readonly spec: ZoneSpecification,
@@ -72,12 +73,18 @@ export class ErrorZone {
     this.guard(body)();
   }
 
-  /** Wraps a callback: errors go to the zone, the scheduling stack is remembered. */
-  bind<F extends Fn>(callback: F): F {
+  /**
+   * Wraps a callback: errors go to the zone, the scheduling stack is remembered. An
+   * untracked callback (a drawn frame, the error trace's own waits) is not remembered,
+   * and neither is what it schedules while it runs.
+   */
+  bind<F extends Fn>(callback: F, { track = true }: { track?: boolean } = {}): F {
+    const quiet = !track || this.untrackedDepth > 0;
     // Taking the stack is cheap; writing it out is not, so that waits for a report.
-    const scheduled = this.spec.recordPreviousStack ? new Error('scheduled') : null;
+    const scheduled = this.spec.recordPreviousStack && !quiet ? new Error('scheduled') : null;
     const run = (self: unknown, args: unknown[]): unknown => {
       if (scheduled !== null) this.lastSite = scheduled;
+      if (quiet) this.untrackedDepth++;
       const hooks = this.messageHooks;
       hooks?.before(callback);
       try {
@@ -86,12 +93,27 @@ export class ErrorZone {
         this.handle(e);
         return undefined;
       } finally {
+        if (quiet) this.untrackedDepth--;
         hooks?.after(callback);
       }
     };
     return function (this: unknown, ...args: unknown[]) {
       return run(this, args);
     } as F;
+  }
+
+  /**
+   * Runs `fn`; the callbacks it schedules still report their errors here but do not
+   * become the previous stack (the error trace's own waits must not hide what the
+   * module ran before an error).
+   */
+  untracked<T>(fn: () => T): T {
+    this.untrackedDepth++;
+    try {
+      return fn();
+    } finally {
+      this.untrackedDepth--;
+    }
   }
 
   /** The scheduling stack of the callback that ran last: the frames above `bind` and the timer wrapper. */
@@ -135,12 +157,13 @@ export class ErrorZone {
       g[name] = make(orig as Fn);
       this.undo.push(() => (g[name] = orig));
     };
-    const wrapFirst = (orig: Fn) =>
-      (cb: unknown, ...rest: unknown[]) => orig.call(this.target, typeof cb === 'function' ? this.bind(cb as Fn) : cb, ...rest);
-    patch('setTimeout', wrapFirst);
-    patch('setInterval', wrapFirst);
-    patch('requestAnimationFrame', wrapFirst);
-    patch('queueMicrotask', wrapFirst);
+    const wrapFirst = (track: boolean) => (orig: Fn) =>
+      (cb: unknown, ...rest: unknown[]) => orig.call(this.target, typeof cb === 'function' ? this.bind(cb as Fn, { track }) : cb, ...rest);
+    patch('setTimeout', wrapFirst(true));
+    patch('setInterval', wrapFirst(true));
+    // Frames are the toolkit's pump, not callbacks of the module: they keep the previous stack.
+    patch('requestAnimationFrame', wrapFirst(false));
+    patch('queueMicrotask', wrapFirst(true));
 
     for (const m of CONSOLE_METHODS) {
       const orig = console[m] as Fn;
