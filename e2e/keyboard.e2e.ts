@@ -40,4 +40,17 @@ describe.skipIf(!shell.available)('accessibility switches of the simulated host'
       expect.objectContaining({ dir: 'to-module', channel: 'qz_window_metrics', method: 'setAccessibilityFeatures', args: { boldText: false }, reply: null }),
     ]);
   });
+
+  it('a started module knows its safe area, and the text size follows the panel', async () => {
+    const { page, module } = shell.get();
+    const media = () => module().evaluate(() => {
+      const m = (window as any).__quazelModule.MediaQuery.current;
+      return { top: m.padding.top, bottom: m.padding.bottom, scale: m.textScaleFactor };
+    });
+    expect(await media()).toEqual({ top: 24, bottom: 0, scale: 1 });
+    await page.getByRole('combobox', { name: 'text size' }).selectOption('1.3');
+    await expect.poll(async () => (await media()).scale).toBe(1.3);
+    await page.getByRole('combobox', { name: 'text size' }).selectOption('1');
+    await expect.poll(async () => (await media()).scale).toBe(1);
+  });
 });

@@ -2,6 +2,7 @@ import { defaultHostConfig } from '../host/config';
 import { installAllHandlers } from '../host/handlers/index';
 import { type QuazelHostApi, createQuazelHostApi } from '../host/quazel_host';
 import { type Platform, SimulatedHost } from '../host/simulated_host';
+import { sendWindowMetrics } from '../host/window_metrics';
 import { PostMessageMessenger } from '../src/toolkit/post_message_messenger';
 
 /** The simulated host of the demo: it talks to the module framed in `frame`. */
@@ -26,7 +27,9 @@ export function createHostRuntime(): HostRuntime {
   const messenger = new PostMessageMessenger({
     peer: () => frame?.contentWindow ?? null,
     origin: window.location.origin,
-    onPeerReady: () => markReady(),
+    // A module that starts (or restarts) first learns its window, as a native container
+    // tells the view it attaches; only then does the shell count it as ready.
+    onPeerReady: () => void sendWindowMetrics(host).finally(() => markReady()),
   });
   const host = new SimulatedHost(messenger);
   const initial = new URLSearchParams(window.location.search).get('platform');

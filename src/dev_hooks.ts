@@ -15,7 +15,10 @@ import { Engine } from './toolkit/engine/engine';
  * What browser tests reach inside the module frame as `window.__quazelModule`, to make
  * module-side calls as a page would. Development builds only (see main.tsx).
  */
+import { MediaQuery } from './toolkit/media_query';
+
 export const devHooks = {
+  MediaQuery,
   Vantel,
   RouteAppController,
   ZebBus,

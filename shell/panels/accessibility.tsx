@@ -1,16 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
+import { setAccessibility, windowState } from '../../host/window_metrics';
 import type { HostRuntime } from '../host_runtime';
 
-/** The phone's accessibility switches, as the native window would report them to the module. */
+const SCALES = [0.85, 1, 1.15, 1.3];
+
+/** The phone's accessibility settings, as the native window reports them to the module. */
 export function AccessibilityPanel({ runtime }: { runtime: HostRuntime }) {
-  const [bold, setBold] = useState(false);
+  const state = useSyncExternalStore(
+    (cb) => runtime.host.onSettings(cb),
+    () => `${windowState(runtime.host).boldText}|${windowState(runtime.host).textScaleFactor}`,
+  );
+  const [bold, scale] = state.split('|');
   const [error, setError] = useState<string | null>(null);
-  // A restarted module starts with the system's defaults.
-  useEffect(() => runtime.host.onSettings(() => setBold(false)), [runtime]);
-  const toggle = async (next: boolean) => {
+  const change = async (c: Parameters<typeof setAccessibility>[1]) => {
     try {
-      await runtime.host.invoke('qz_window_metrics', 'setAccessibilityFeatures', { boldText: next });
-      setBold(next);
+      await setAccessibility(runtime.host, c);
       setError(null);
     } catch (e) {
       setError(`module refused: ${(e as { message?: string }).message ?? String(e)}`);
@@ -19,7 +23,17 @@ export function AccessibilityPanel({ runtime }: { runtime: HostRuntime }) {
   return (
     <div className="controls">
       <label>
-        <input type="checkbox" checked={bold} onChange={(e) => void toggle(e.target.checked)} /> Bold text
+        <input type="checkbox" checked={bold === 'true'} onChange={(e) => void change({ boldText: e.target.checked })} /> Bold text
+      </label>
+      <label>
+        text size{' '}
+        <select aria-label="text size" value={scale} onChange={(e) => void change({ textScaleFactor: Number(e.target.value) })}>
+          {SCALES.map((s) => (
+            <option key={s} value={String(s)}>
+              {s === 1 ? 'standard' : `${Math.round(s * 100)}%`}
+            </option>
+          ))}
+        </select>
       </label>
       {error && <div className="result">{error}</div>}
     </div>

@@ -9,7 +9,8 @@ import { isNum } from './numbers';
  * the screen the system covers (the soft keyboard at the bottom), "setPadding" with the
  * safe-area insets. Each argument map holds any of left, top, right, bottom in logical
  * pixels; missing sides keep their value. "setAccessibilityFeatures" carries the
- * system's accessibility settings: a map with `boldText` (a bool; missing keeps it).
+ * system's accessibility settings: a map with `boldText` (a bool) and `textScaleFactor`
+ * (a positive number); a missing key keeps its value.
  */
 export const WINDOW_METRICS_CHANNEL = 'qz_window_metrics';
 
@@ -26,12 +27,21 @@ function readInsets(args: unknown): Partial<EdgeInsets> {
   return out;
 }
 
-function readAccessibilityFeatures(args: unknown): Pick<HostMetrics, 'boldText'> {
+function readAccessibilityFeatures(args: unknown): Pick<HostMetrics, 'boldText' | 'textScaleFactor'> {
   if (!args || typeof args !== 'object' || Array.isArray(args)) throw new PlatformException('bad_args', 'accessibility features must be a map');
+  const out: Pick<HostMetrics, 'boldText' | 'textScaleFactor'> = {};
   const bold = (args as Record<string, unknown>).boldText;
-  if (bold === undefined || bold === null) return {};
-  if (typeof bold !== 'boolean') throw new PlatformException('bad_args', 'boldText must be a bool');
-  return { boldText: bold };
+  if (bold !== undefined && bold !== null) {
+    if (typeof bold !== 'boolean') throw new PlatformException('bad_args', 'boldText must be a bool');
+    out.boldText = bold;
+  }
+  const scale = (args as Record<string, unknown>).textScaleFactor;
+  if (scale !== undefined && scale !== null) {
+    const n = isNum(scale) ? Number(scale.valueOf()) : NaN;
+    if (!Number.isFinite(n) || n <= 0) throw new PlatformException('bad_args', 'textScaleFactor must be a positive number');
+    out.textScaleFactor = n;
+  }
+  return out;
 }
 
 export function installWindowMetricsChannel(messenger?: BinaryMessenger): MethodChannel {
