@@ -5,12 +5,13 @@ import { SimulatedHost } from '../../../../host/simulated_host';
 import { FrameScheduler, ManualFrameSource } from '../../../toolkit/frame_scheduler';
 import { createMessengerPair, setDefaultMessenger } from '../../../toolkit/messenger';
 import { PopupRoute } from '../../../toolkit/navigator';
-import { useNavigator } from '../../../toolkit/navigator_view';
+import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
 import { RouteAppController } from './route_app_controller';
 import { RouteAppWidget } from './route_app_widget';
 import { RouteLifecycleController, useLifecycleMonitor } from './route_lifecycle';
 import { RouterMonitor } from './router_monitor';
 import type { PageBuilder } from './route_types';
+import type { WVPageRoute } from './wv_page_route';
 
 const CH = 'wv_route_app';
 
@@ -34,6 +35,17 @@ function Listening({ label }: { label: string }) {
 
 const LazyPage = lazy(() => Promise.resolve({ default: Page }));
 
+/** A page that says itself when it is ready to be seen. */
+function ManualPage() {
+  const route = useRoute();
+  return (
+    <button type="button" onClick={() => (route as WVPageRoute).routeDidShow()}>
+      ready
+    </button>
+  );
+}
+ManualPage.manualFirstFrame = true as const;
+
 const routeMap = new Map<string, PageBuilder>([
   ['/a', (p) => <Page label={`A ${JSON.stringify(p)}`} />],
   ['/b', () => <Page label="B" />],
@@ -49,6 +61,7 @@ const routeMap = new Map<string, PageBuilder>([
     ),
   ],
   ['/lazy', () => <LazyPage label="LAZY" />],
+  ['/manual', () => <ManualPage />],
   [
     '/broken',
     () => {
@@ -123,6 +136,16 @@ describe('router channel', () => {
     await pump();
     expect(r).toMatchObject({ done: true, value: true });
     expect(toHost()).toEqual([hist('/', 'r1')]);
+  });
+
+  it('a page that reports its own first frame is answered when it says so, not after a frame', async () => {
+    const r = await call('navigateTo', { url: '/manual', route: 'm' });
+    await pump();
+    await pump();
+    expect(r.done).toBe(false);
+    await act(async () => screen.getByRole('button', { name: 'ready' }).click());
+    await settle();
+    expect(r).toMatchObject({ done: true, value: true });
   });
 
   it('waits for a lazily loaded page itself, not its loading view', async () => {

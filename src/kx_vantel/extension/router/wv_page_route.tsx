@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useEffect, useRef } from 'react';
+import { type ReactNode, Suspense, isValidElement, useEffect, useRef } from 'react';
 import { ViewErrorBoundary } from '../../../toolkit/error_boundary';
 import { ErrorDrillTarget } from '../errortrace/error_drill';
 import { Completer } from '../../../toolkit/completer';
@@ -28,8 +28,23 @@ function FirstDrawProbe({ onCommit }: { onCommit: () => void }) {
   return null;
 }
 
-function BuiltPage({ build }: { build: () => ReactNode }) {
-  return <>{build()}</>;
+/**
+ * The marker of a page view that reports its first frame itself, by calling its page
+ * route's `routeDidShow` when it is ready: a component with `manualFirstFrame = true`.
+ */
+export interface ManualFirstFrameCallbackWidget {
+  manualFirstFrame: true;
+}
+
+export function isManualFirstFrameCallbackWidget(node: ReactNode): boolean {
+  if (!isValidElement(node) || typeof node.type === 'string') return false;
+  return (node.type as Partial<ManualFirstFrameCallbackWidget>).manualFirstFrame === true;
+}
+
+function BuiltPage({ build, manual }: { build: () => ReactNode; manual: { current: boolean } }) {
+  const page = build();
+  manual.current = isManualFirstFrameCallbackWidget(page);
+  return <>{page}</>;
 }
 
 function PageLoading() {
@@ -52,14 +67,19 @@ export function WVRouteRootWidget({
   // The callbacks of the route the page currently lives in (a page can move between routes).
   const current = useRef({ onFirstDraw, onBuildFailed });
   current.current = { onFirstDraw, onBuildFailed };
-  const arm = useRef(() => FrameScheduler.instance.addPostFrameCallback(() => current.current.onFirstDraw?.())).current;
+  // A page of the manual kind reports its first frame itself; the others after the
+  // frame that follows their first commit.
+  const manual = useRef(false);
+  const arm = useRef(() => {
+    if (!manual.current) FrameScheduler.instance.addPostFrameCallback(() => current.current.onFirstDraw?.());
+  }).current;
   return (
     // A page that fails to build goes to the error trace and is drawn as its error view.
     <ViewErrorBoundary onError={(e) => current.current.onBuildFailed?.(e)}>
       <ErrorDrillTarget>
         <Suspense fallback={<PageLoading />}>
           <FirstDrawProbe onCommit={arm} />
-          <BuiltPage build={child} />
+          <BuiltPage build={child} manual={manual} />
         </Suspense>
       </ErrorDrillTarget>
     </ViewErrorBoundary>
