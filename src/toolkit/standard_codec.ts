@@ -446,18 +446,34 @@ export class Reader {
 }
 
 /** Encodes one value; null stands for an empty message where the caller wants one. */
+// One scratch writer serves every encode: encoding runs no outside code, so it never
+// re-enters, and the buffer keeps its size between messages instead of growing anew.
+// A buffer that grew past 1 MiB for one large message is let go afterwards.
+let scratch: Writer | null = null;
+const SCRATCH_LIMIT = 1 << 20;
+
+function withWriter(fill: (w: Writer) => void): Uint8Array {
+  const w = scratch ?? new Writer(4096);
+  scratch = null;
+  w.pos = 0;
+  try {
+    fill(w);
+    return w.result();
+  } finally {
+    if (w.buf.length <= SCRATCH_LIMIT) scratch = w;
+  }
+}
+
 export function encodeStandard(value: unknown): Uint8Array {
-  const w = new Writer();
-  writeValue(w, value, 0);
-  return w.result();
+  return withWriter((w) => writeValue(w, value, 0));
 }
 
 /** Writes several values one after another (method calls, error envelopes). */
 export function encodeStandardSeq(values: unknown[], prefix?: number): Uint8Array {
-  const w = new Writer();
-  if (prefix !== undefined) w.u8(prefix);
-  for (const v of values) writeValue(w, v, 0);
-  return w.result();
+  return withWriter((w) => {
+    if (prefix !== undefined) w.u8(prefix);
+    for (const v of values) writeValue(w, v, 0);
+  });
 }
 
 /** Decodes exactly one value from the octets (from `offset`); trailing octets are a format error. */
