@@ -44,6 +44,16 @@ describe('standard encoding', () => {
     expect(typeof decodeStandard(encodeStandard(2n ** 40n))).toBe('number');
   });
 
+  it('gives every message octets of its own, across large and small messages and failures', () => {
+    const first = encodeStandard({ a: 'x'.repeat(100) });
+    const big = encodeStandard(new Uint8Array(2 << 20).fill(7));
+    expect(() => encodeStandard({ bad: () => 1 })).toThrow();
+    const small = encodeStandard([1, 2]);
+    expect(decodeStandard(first)).toEqual({ a: 'x'.repeat(100) });
+    expect((decodeStandard(big) as Uint8Array).every((b) => b === 7)).toBe(true);
+    expect(decodeStandard(small)).toEqual([1, 2]);
+  });
+
   it('rejects values it cannot carry', () => {
     expect(() => encodeStandard(2n ** 64n)).toThrow(/64-bit/);
     expect(() => encodeStandard(new Int8Array(2))).toThrow(/typed list/);
