@@ -8,11 +8,19 @@ export interface ShellSession {
   module(): Frame;
 }
 
+export interface OpenShellOptions {
+  /**
+   * Open the product build instead of the development server. Its module has no
+   * `__quazelModule` hooks: tests reach it only as a person would, through the shell.
+   */
+  product?: boolean;
+}
+
 /**
  * Opens the demo shell in Chromium for the tests of one file; the page waits until the
  * module inside the frame is connected. Skips when no Chromium exists outside CI.
  */
-export function openShell(): { get(): ShellSession; available: boolean } {
+export function openShell({ product = false }: OpenShellOptions = {}): { get(): ShellSession; available: boolean } {
   const path = inject('chromiumPath');
   let session: ShellSession | null = null;
   beforeAll(async () => {
@@ -22,11 +30,13 @@ export function openShell(): { get(): ShellSession; available: boolean } {
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
     const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
-    await page.goto(inject('shellUrl'));
+    await page.goto(inject(product ? 'productShellUrl' : 'shellUrl'));
     await page.waitForFunction(() => (window as any).quazelHost !== undefined);
     await page.evaluate(() => (window as any).quazelHost.ready());
-    const frame = page.frames().find((x) => x.url().includes('/module.html'));
-    await frame?.waitForFunction(() => (window as any).__quazelModule !== undefined);
+    if (!product) {
+      const frame = page.frames().find((x) => x.url().includes('/module.html'));
+      await frame?.waitForFunction(() => (window as any).__quazelModule !== undefined);
+    }
     session = {
       browser,
       page,
