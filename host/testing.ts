@@ -1,8 +1,8 @@
 import { beforeEach } from 'vitest';
 import { type InProcessMessenger, createMessengerPair, setDefaultMessenger } from '../src/toolkit/messenger';
 import type { HostConfig } from './config';
-import { installAllHandlers } from './handlers/index';
 import { type LogEntry, SimulatedHost } from './simulated_host';
+import { callsTo, connectSimulatedHost } from './test_support';
 
 /**
  * A module and a simulated host in one realm for unit tests: the module's default
@@ -22,9 +22,8 @@ export function connectTestHost(config: HostConfig = { fixtureBase: 'http://127.
   host: SimulatedHost;
   calls(channel: string): LogEntry[];
 } {
-  const { host } = createTestHost();
-  installAllHandlers(host, config);
-  return { host, calls: (channel) => host.messages().filter((e) => e.channel === channel && e.dir === 'to-host') };
+  const host = connectSimulatedHost(config);
+  return { host, calls: (channel) => callsTo(host, channel) };
 }
 
 /** Connects a fresh test host before each test of the file (vitest hook). */

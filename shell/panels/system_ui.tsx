@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { type SystemUiStyleMap, systemUiHost } from '../../host/handlers/system_ui';
 import { cssColor } from '../../src/toolkit/color';
 import type { HostRuntime } from '../host_runtime';
@@ -23,37 +23,24 @@ export function SystemUiPanel({ runtime }: { runtime: HostRuntime }) {
   );
   const s: SystemUiStyleMap | null = side.current;
   if (!s) return <p data-testid="system-ui">No style set yet: the bars keep the host’s own.</p>;
+  const rows: Array<[label: string, value: ReactNode, testId?: string]> = [
+    ['status bar colour', colour(s.statusBarColor)],
+    ['status bar brightness', bright(s.statusBarBrightness)],
+    ['status bar icons', bright(s.statusBarIconBrightness), 'status-bar-icons'],
+    ['navigation bar colour', colour(s.systemNavigationBarColor)],
+    ['navigation bar divider', colour(s.systemNavigationBarDividerColor)],
+    ['navigation bar icons', bright(s.systemNavigationBarIconBrightness)],
+    ['styles set', side.count],
+  ];
   return (
     <table data-testid="system-ui" className="data-table">
       <tbody>
-        <tr>
-          <td className="key">status bar colour</td>
-          <td>{colour(s.statusBarColor)}</td>
-        </tr>
-        <tr>
-          <td className="key">status bar brightness</td>
-          <td>{bright(s.statusBarBrightness)}</td>
-        </tr>
-        <tr>
-          <td className="key">status bar icons</td>
-          <td data-testid="status-bar-icons">{bright(s.statusBarIconBrightness)}</td>
-        </tr>
-        <tr>
-          <td className="key">navigation bar colour</td>
-          <td>{colour(s.systemNavigationBarColor)}</td>
-        </tr>
-        <tr>
-          <td className="key">navigation bar divider</td>
-          <td>{colour(s.systemNavigationBarDividerColor)}</td>
-        </tr>
-        <tr>
-          <td className="key">navigation bar icons</td>
-          <td>{bright(s.systemNavigationBarIconBrightness)}</td>
-        </tr>
-        <tr>
-          <td className="key">styles set</td>
-          <td>{side.count}</td>
-        </tr>
+        {rows.map(([label, value, testId]) => (
+          <tr key={label}>
+            <td className="key">{label}</td>
+            <td data-testid={testId}>{value}</td>
+          </tr>
+        ))}
       </tbody>
     </table>
   );
