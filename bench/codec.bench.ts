@@ -13,7 +13,11 @@ const payloads: Record<string, unknown> = {
     method: 'Network.doRequest',
     args: {
       url: 'https://api.quazel.com/video/app/creator/center/home?aid=1128&device_platform=android',
-      header: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8', 'User-Agent': 'Quazel/9.8.0 (Android 14)', 'X-Tt-Logid': '20261221194411010211' },
+      header: {
+        'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+        'User-Agent': 'Quazel/9.8.0 (Android 14)',
+        'X-Tt-Logid': '20261221194411010211',
+      },
       method: 'POST',
       data: base64(3072),
       extMap: { __startTime__: 1766346251123, scene: 'creator_center' },
@@ -52,8 +56,20 @@ export async function run(): Promise<boolean> {
     const ours = encodeStandard(value);
     const theirs = enc.encode(value);
     const rows: Array<[string, number, number]> = [
-      ['encode', ...compare(() => encodeStandard(value), () => enc.encode(value))],
-      ['decode', ...compare(() => decodeStandard(ours), () => dec.decode(theirs))],
+      [
+        'encode',
+        ...compare(
+          () => encodeStandard(value),
+          () => enc.encode(value),
+        ),
+      ],
+      [
+        'decode',
+        ...compare(
+          () => decodeStandard(ours),
+          () => dec.decode(theirs),
+        ),
+      ],
     ];
     for (const [op, a, b] of rows) {
       const ratio = a / b;
@@ -62,6 +78,10 @@ export async function run(): Promise<boolean> {
     }
     console.log(`${name} | size | ${ours.length} B | ${theirs.length} B |`);
   }
-  console.log(ok ? 'goal met: at least as fast as @msgpack/msgpack on every payload' : 'goal missed: slower than @msgpack/msgpack on some payload');
+  console.log(
+    ok
+      ? 'goal met: at least as fast as @msgpack/msgpack on every payload'
+      : 'goal missed: slower than @msgpack/msgpack on some payload',
+  );
   return ok;
 }

@@ -8,7 +8,11 @@ import { fmt, opsPerSecond } from './harness';
  * under 2% of its time on the record.
  */
 export async function run(): Promise<boolean> {
-  const spec = (recordPreviousStack: boolean) => ({ handleUncaughtError: () => {}, print: () => {}, recordPreviousStack });
+  const spec = (recordPreviousStack: boolean) => ({
+    handleUncaughtError: () => {},
+    print: () => {},
+    recordPreviousStack,
+  });
   const withStack = new ErrorZone(spec(true));
   const without = new ErrorZone(spec(false));
   let sink = 0;
@@ -16,7 +20,8 @@ export async function run(): Promise<boolean> {
     sink++;
   };
   // Called through a few frames, as a timer registration inside a page's handler would be.
-  const nest = (zone: ErrorZone, depth: number): (() => unknown) => (depth === 0 ? zone.bind(work) : nest(zone, depth - 1));
+  const nest = (zone: ErrorZone, depth: number): (() => unknown) =>
+    depth === 0 ? zone.bind(work) : nest(zone, depth - 1);
   const plain = opsPerSecond(() => work());
   const bare = opsPerSecond(() => nest(without, 8)());
   const stacked = opsPerSecond(() => nest(withStack, 8)());

@@ -18,7 +18,11 @@ function walkRaw(page: RawPage): number {
     for (const cell of block.cells) {
       if (cell.cellType !== LvideoCellType.CellTypeAlbum) continue;
       const album = cell.album;
-      n += (album?.title.length ?? 0) + (album?.ratingScore ?? 0) + (album?.coverList[0]?.url.length ?? 0) + (album?.label?.text.length ?? 0);
+      n +=
+        (album?.title.length ?? 0) +
+        (album?.ratingScore ?? 0) +
+        (album?.coverList[0]?.url.length ?? 0) +
+        (album?.label?.text.length ?? 0);
       if (album && album.albumId > 0n) n++;
     }
   }

@@ -14,7 +14,15 @@ describe.skipIf(!shell.available)('bridge across the frame boundary', () => {
     });
     // Every host call on the bridge is acknowledged with the null result.
     expect(reply.r).toBeNull();
-    expect(reply.log).toEqual([expect.objectContaining({ dir: 'to-module', channel: 'canvo/kx_vantel', method: 'Host.ping', args: { n: 1 }, reply: null })]);
+    expect(reply.log).toEqual([
+      expect.objectContaining({
+        dir: 'to-module',
+        channel: 'canvo/kx_vantel',
+        method: 'Host.ping',
+        args: { n: 1 },
+        reply: null,
+      }),
+    ]);
   });
 
   it('a module call is answered by the host and logged', async () => {
@@ -22,8 +30,12 @@ describe.skipIf(!shell.available)('bridge across the frame boundary', () => {
     await page.evaluate(() => (window as any).quazelHost.clear());
     const info = await module().evaluate(() => (window as any).__quazelModule.Vantel.app.getAppInfo());
     expect(info).toMatchObject({ app_name: 'Quazel', platform: 'android' });
-    const log = await page.evaluate(() => (window as any).quazelHost.messages().filter((m: any) => m.channel === 'canvo/kx_vantel'));
-    expect(log).toEqual([expect.objectContaining({ dir: 'to-host', channel: 'canvo/kx_vantel', method: 'App.getAppInfo', args: null })]);
+    const log = await page.evaluate(() =>
+      (window as any).quazelHost.messages().filter((m: any) => m.channel === 'canvo/kx_vantel'),
+    );
+    expect(log).toEqual([
+      expect.objectContaining({ dir: 'to-host', channel: 'canvo/kx_vantel', method: 'App.getAppInfo', args: null }),
+    ]);
     expect(log[0].reply).toMatchObject({ code: 1, data: { app_name: 'Quazel' } });
   });
 
@@ -49,7 +61,13 @@ describe.skipIf(!shell.available)('bridge across the frame boundary', () => {
     const res = await module().evaluate(async () => {
       const c = (window as any).__quazelModule.Vantel.client;
       const data = await c.getData('Network.doRequest', {
-        params: { url: '/video/app/user/info', header: {}, method: 'GET', data: null, extMap: { __startTime__: Date.now() } },
+        params: {
+          url: '/video/app/user/info',
+          header: {},
+          method: 'GET',
+          data: null,
+          extMap: { __startTime__: Date.now() },
+        },
         type: 'map',
       });
       return { status: data.status_code, text: new TextDecoder().decode(data.body) };

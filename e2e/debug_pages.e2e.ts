@@ -4,25 +4,50 @@ import { openShell } from './support';
 const shell = openShell();
 
 const hostLog = (page: import('playwright-core').Page) =>
-  page.evaluate(() => (window as any).quazelHost.messages().map((m: any) => ({ dir: m.dir, channel: m.channel, method: m.method, args: m.args, error: m.error })));
+  page.evaluate(() =>
+    (window as any).quazelHost
+      .messages()
+      .map((m: any) => ({ dir: m.dir, channel: m.channel, method: m.method, args: m.args, error: m.error })),
+  );
 
 describe.skipIf(!shell.available)('debug pages through the shell', () => {
   it('the debug route page jumps natively, flips the host’s switch and opens the plugin page inside the module', async () => {
     const { page, module } = shell.get();
     await page.getByRole('button', { name: 'open /qz_debug_route_page' }).click();
-    await expect.poll(() => page.getByTestId('route-open-result').textContent()).toBe('/qz_debug_route_page: navigateTo answered true');
+    await expect
+      .poll(() => page.getByTestId('route-open-result').textContent())
+      .toBe('/qz_debug_route_page: navigateTo answered true');
     const routePage = module().getByTestId('debug-route-page');
-    await expect.poll(() => routePage.getByRole('heading', { level: 2 }).allTextContents()).toEqual(['👀 通用设置', '👀 C端需求', '👀 B端需求', '👀 长视频端需求']);
+    await expect
+      .poll(() => routePage.getByRole('heading', { level: 2 }).allTextContents())
+      .toEqual(['👀 通用设置', '👀 C端需求', '👀 B端需求', '👀 长视频端需求']);
     // The top bar asks for a light status bar with dark icons.
     await expect
-      .poll(async () => (await hostLog(page)).filter((m: any) => m.method === 'SystemChrome.setSystemUIOverlayStyle').map((m: any) => m.args))
-      .toContainEqual({ statusBarColor: null, statusBarBrightness: 'Brightness.light', statusBarIconBrightness: 'Brightness.dark', systemNavigationBarColor: null, systemNavigationBarDividerColor: null, systemNavigationBarIconBrightness: null });
+      .poll(async () =>
+        (await hostLog(page))
+          .filter((m: any) => m.method === 'SystemChrome.setSystemUIOverlayStyle')
+          .map((m: any) => m.args),
+      )
+      .toContainEqual({
+        statusBarColor: null,
+        statusBarBrightness: 'Brightness.light',
+        statusBarIconBrightness: 'Brightness.dark',
+        systemNavigationBarColor: null,
+        systemNavigationBarDividerColor: null,
+        systemNavigationBarIconBrightness: null,
+      });
 
     await page.evaluate(() => (window as any).quazelHost.clear());
     await routePage.getByText('B->创作中心 ☞', { exact: true }).click();
     await expect
       .poll(async () => (await hostLog(page)).filter((m: any) => m.method === 'openNativeRoute'))
-      .toEqual([expect.objectContaining({ dir: 'to-host', channel: 'wv_route_app', args: { openUrl: 'hvlocal://canvo?url=/creator_center', extras: null } })]);
+      .toEqual([
+        expect.objectContaining({
+          dir: 'to-host',
+          channel: 'wv_route_app',
+          args: { openUrl: 'hvlocal://canvo?url=/creator_center', extras: null },
+        }),
+      ]);
 
     await routePage.getByText('Canvo页面全部生效，无视Settings开关').click();
     await expect.poll(() => page.getByTestId('device-panel').textContent()).toContain('module pages: all open (debug)');
@@ -33,9 +58,15 @@ describe.skipIf(!shell.available)('debug pages through the shell', () => {
     await expect.poll(() => pluginPage.isVisible()).toBe(true);
     // Pushed inside the module: the router tells the host the new history and asks to open nothing;
     // the error trace's observer reports the page launch.
-    await expect.poll(async () => (await hostLog(page)).filter((m: any) => m.channel === 'wv_route_app').map((m: any) => m.method)).toEqual(['historyChanged']);
     await expect
-      .poll(async () => (await hostLog(page)).filter((m: any) => m.method === 'Track.sendV3').map((m: any) => m.args.event))
+      .poll(async () =>
+        (await hostLog(page)).filter((m: any) => m.channel === 'wv_route_app').map((m: any) => m.method),
+      )
+      .toEqual(['historyChanged']);
+    await expect
+      .poll(async () =>
+        (await hostLog(page)).filter((m: any) => m.method === 'Track.sendV3').map((m: any) => m.args.event),
+      )
       .toEqual(['canvo_page_launch']);
 
     await pluginPage.getByRole('button', { name: '基础Plugin 总共3个方法' }).click();

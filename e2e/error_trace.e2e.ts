@@ -17,20 +17,33 @@ describe.skipIf(!shell.available)('error trace through the shell', () => {
     await page.getByRole('button', { name: 'Engine tuning calls' }).click();
     const text = await page.getByTestId('engine-calls').textContent();
     const names = (JSON.parse(text!) as Array<{ name: string }>).map((c) => c.name);
-    expect(names.slice(0, 5)).toEqual(['setImageCacheMaximumSizeBytes', 'enableStartupBoost', 'disableImageMipmaps', 'setAlwaysSkipFrameWhenSizeZero', 'setFpsBusinessPackages']);
+    expect(names.slice(0, 5)).toEqual([
+      'setImageCacheMaximumSizeBytes',
+      'enableStartupBoost',
+      'disableImageMipmaps',
+      'setAlwaysSkipFrameWhenSizeZero',
+      'setFpsBusinessPackages',
+    ]);
   });
 
   it('opening a page reports its launch and its first frame', async () => {
     const { page } = shell.get();
     await page.evaluate(() => (window as any).quazelHost.clear());
     await page.getByRole('button', { name: 'open /qz_mine_tab' }).click();
-    await expect.poll(() => page.getByTestId('route-open-result').textContent()).toBe('/qz_mine_tab: navigateTo answered true');
+    await expect
+      .poll(() => page.getByTestId('route-open-result').textContent())
+      .toBe('/qz_mine_tab: navigateTo answered true');
     const log: Entry[] = await page.evaluate(() => (window as any).quazelHost.messages());
-    expect(log.find((e) => e.method === 'Track.sendV3')?.args).toEqual({ event: 'canvo_page_launch', extMap: { page_key: '/qz_mine_tab' } });
+    expect(log.find((e) => e.method === 'Track.sendV3')?.args).toEqual({
+      event: 'canvo_page_launch',
+      extMap: { page_key: '/qz_mine_tab' },
+    });
     await expect
       .poll(async () => {
         const l: Entry[] = await page.evaluate(() => (window as any).quazelHost.messages());
-        return l.filter((e) => e.channel === 'vantel/monitor').map((e) => [e.args.serviceName, JSON.parse(e.args.extraLog).cnv_page_name]);
+        return l
+          .filter((e) => e.channel === 'vantel/monitor')
+          .map((e) => [e.args.serviceName, JSON.parse(e.args.extraLog).cnv_page_name]);
       })
       .toEqual([['update_page_launch_data', 'page_1']]);
   });
@@ -42,17 +55,26 @@ describe.skipIf(!shell.available)('error trace through the shell', () => {
   ])('a failure %s is reported to the host and the module keeps answering', async (mode, text) => {
     const { page } = shell.get();
     const before = (await reports()).length;
-    await page.evaluate((m) => (window as any).quazelHost.invoke('qz_canvo_error_drill', 'throwInTopView', { mode: m, ratio: 0.1 }), mode);
+    await page.evaluate(
+      (m) => (window as any).quazelHost.invoke('qz_canvo_error_drill', 'throwInTopView', { mode: m, ratio: 0.1 }),
+      mode,
+    );
     await expect.poll(async () => (await reports()).length, { timeout: 5000 }).toBeGreaterThan(before);
     const r = (await reports()).at(-1)!;
     expect(r.args.error.split('\n')[0]).toBe('PageRouter:name:/qz_mine_tab');
     expect(r.args.error).toContain(text);
     if (mode === 'async') expect(r.args.customLongData.preStack).toContain('listener');
     // The shell lists the report as it comes.
-    await expect.poll(() => page.getByTestId('error-report').first().textContent()).toContain(text.replace('DrillError: ', ''));
+    await expect
+      .poll(() => page.getByTestId('error-report').first().textContent())
+      .toContain(text.replace('DrillError: ', ''));
     // The page is still there and the router still answers its host.
-    await expect.poll(() => shell.get().module().locator('.qz-route', { hasText: '/qz_mine_tab' }).count()).toBeGreaterThan(0);
-    await expect(page.evaluate(() => (window as any).quazelHost.invoke('wv_route_app', 'showPage', { route: 'page_1' }))).resolves.toBe(true);
+    await expect
+      .poll(() => shell.get().module().locator('.qz-route', { hasText: '/qz_mine_tab' }).count())
+      .toBeGreaterThan(0);
+    await expect(
+      page.evaluate(() => (window as any).quazelHost.invoke('wv_route_app', 'showPage', { route: 'page_1' })),
+    ).resolves.toBe(true);
   });
 
   it('closing the page uploads channel timings and a memory sample, in that order', async () => {

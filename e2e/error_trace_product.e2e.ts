@@ -23,7 +23,9 @@ describe.skipIf(!shell.available)('error trace of the product build through the 
   const openPage = async (url: string): Promise<string> => {
     const { page } = shell.get();
     await page.getByRole('button', { name: `open ${url}` }).click();
-    await expect.poll(() => page.getByTestId('route-open-result').textContent()).toBe(`${url}: navigateTo answered true`);
+    await expect
+      .poll(() => page.getByTestId('route-open-result').textContent())
+      .toBe(`${url}: navigateTo answered true`);
     await expect.poll(() => routePage(url).count()).toBe(1);
     const c = await containers();
     return /page_\d+/.exec(c.at(-1) ?? '')![0];
@@ -49,7 +51,11 @@ describe.skipIf(!shell.available)('error trace of the product build through the 
         w.__errorViewsObserver.observe(document.body, { childList: true, subtree: true });
         w.__errorViewsSeen = seen;
       });
-  const errorViewsSeen = () => shell.get().module().evaluate(() => ({ ...(window as any).__errorViewsSeen }) as { blank: number; standard: number });
+  const errorViewsSeen = () =>
+    shell
+      .get()
+      .module()
+      .evaluate(() => ({ ...(window as any).__errorViewsSeen }) as { blank: number; standard: number });
 
   it('a strip failing at 10% of the screen is drawn blank and reported with its share; the page stays', async () => {
     const { page } = shell.get();
@@ -60,7 +66,12 @@ describe.skipIf(!shell.available)('error trace of the product build through the 
     await expect.poll(async () => (await reports()).length, { timeout: 5000 }).toBe(1);
     const r = (await reports())[0].args;
     expect(r.error.split('\n').slice(0, 2)).toEqual(['PageRouter:name:/qz_mine_tab', BUILD_ERROR]);
-    expect(r.customData).toMatchObject({ pageRoute: 'name:/qz_mine_tab', blank: '1', blank_type: 'widget_error', isContinuousError: 'false' });
+    expect(r.customData).toMatchObject({
+      pageRoute: 'name:/qz_mine_tab',
+      blank: '1',
+      blank_type: 'widget_error',
+      isContinuousError: 'false',
+    });
     expect(Number(r.customData.blank_ratio)).toBeCloseTo(0.1, 2);
     expect(r.filters).toMatchObject({ inner_blank: '1', pageRoute: 'name:/qz_mine_tab' });
     // Blank, not the toolkit's red error view; the rest of the page is still drawn.
@@ -79,35 +90,45 @@ describe.skipIf(!shell.available)('error trace of the product build through the 
   it.each([
     ['the whole page fails', 'Throw while building (whole page)', null],
     ['a strip of 30% fails', null, 0.3],
-  ])('when %s it is drawn blank, reported, and closed once through the host; the router answers on', async (_case, button, ratio) => {
-    const { page } = shell.get();
-    const route = await openPage('/qz_mine_tab');
-    await page.evaluate(() => (window as any).quazelHost.clear());
-    await watchErrorViews();
-    if (button) await page.getByRole('button', { name: button }).click();
-    else await expect(page.evaluate((x) => (window as any).quazelHost.invoke('qz_canvo_error_drill', 'throwInTopView', { mode: 'build', ratio: x }), ratio)).resolves.toBe(true);
-    await expect.poll(async () => (await reports()).length, { timeout: 5000 }).toBe(1);
-    const r = (await reports())[0].args;
-    expect(r.error.split('\n').slice(0, 2)).toEqual(['PageRouter:name:/qz_mine_tab', BUILD_ERROR]);
-    expect(r.customData).toMatchObject({ blank: '1', blank_type: 'widget_error' });
-    // A whole number keeps its ".0".
-    if (ratio === null) expect(r.customData.blank_ratio).toBe('1.0');
-    else expect(Number(r.customData.blank_ratio)).toBeCloseTo(ratio, 2);
-    expect(r.filters.inner_blank).toBe('1');
-    // The page asks its host to close it, and the host closes its container.
-    await expect.poll(() => containers()).toEqual([]);
-    await expect.poll(() => routePage('/qz_mine_tab').count()).toBe(0);
-    // While it was still there it was drawn blank, never as the toolkit's error view.
-    const seen = await errorViewsSeen();
-    expect(seen.blank).toBeGreaterThan(0);
-    expect(seen.standard).toBe(0);
-    // The module goes on: another page opens, and the failed page was closed exactly once.
-    await openPage('/qz_wallet');
-    expect((await closeRequests()).map((e) => e.args)).toEqual([{ routeName: route, params: null }]);
-    expect(await reports()).toHaveLength(1);
-    await backButton('/qz_wallet').click();
-    await expect.poll(() => containers()).toEqual([]);
-  });
+  ])(
+    'when %s it is drawn blank, reported, and closed once through the host; the router answers on',
+    async (_case, button, ratio) => {
+      const { page } = shell.get();
+      const route = await openPage('/qz_mine_tab');
+      await page.evaluate(() => (window as any).quazelHost.clear());
+      await watchErrorViews();
+      if (button) await page.getByRole('button', { name: button }).click();
+      else
+        await expect(
+          page.evaluate(
+            (x) =>
+              (window as any).quazelHost.invoke('qz_canvo_error_drill', 'throwInTopView', { mode: 'build', ratio: x }),
+            ratio,
+          ),
+        ).resolves.toBe(true);
+      await expect.poll(async () => (await reports()).length, { timeout: 5000 }).toBe(1);
+      const r = (await reports())[0].args;
+      expect(r.error.split('\n').slice(0, 2)).toEqual(['PageRouter:name:/qz_mine_tab', BUILD_ERROR]);
+      expect(r.customData).toMatchObject({ blank: '1', blank_type: 'widget_error' });
+      // A whole number keeps its ".0".
+      if (ratio === null) expect(r.customData.blank_ratio).toBe('1.0');
+      else expect(Number(r.customData.blank_ratio)).toBeCloseTo(ratio, 2);
+      expect(r.filters.inner_blank).toBe('1');
+      // The page asks its host to close it, and the host closes its container.
+      await expect.poll(() => containers()).toEqual([]);
+      await expect.poll(() => routePage('/qz_mine_tab').count()).toBe(0);
+      // While it was still there it was drawn blank, never as the toolkit's error view.
+      const seen = await errorViewsSeen();
+      expect(seen.blank).toBeGreaterThan(0);
+      expect(seen.standard).toBe(0);
+      // The module goes on: another page opens, and the failed page was closed exactly once.
+      await openPage('/qz_wallet');
+      expect((await closeRequests()).map((e) => e.args)).toEqual([{ routeName: route, params: null }]);
+      expect(await reports()).toHaveLength(1);
+      await backButton('/qz_wallet').click();
+      await expect.poll(() => containers()).toEqual([]);
+    },
+  );
 
   it.each([
     ['event', 'Throw in an event handler', 'DrillError: 错误演练：事件处理中抛出的异常'],
@@ -117,7 +138,9 @@ describe.skipIf(!shell.available)('error trace of the product build through the 
     const route = await openPage('/qz_mine_tab');
     await page.evaluate(() => (window as any).quazelHost.clear());
     await page.getByRole('button', { name: button }).click();
-    await expect.poll(() => page.getByTestId('drill-status').textContent()).toBe(`drill “${mode}” sent to the top view`);
+    await expect
+      .poll(() => page.getByTestId('drill-status').textContent())
+      .toBe(`drill “${mode}” sent to the top view`);
     await expect.poll(async () => (await reports()).length, { timeout: 5000 }).toBe(1);
     const r = (await reports())[0].args;
     expect(r.error.split('\n')[0]).toBe('PageRouter:name:/qz_mine_tab');
@@ -125,10 +148,18 @@ describe.skipIf(!shell.available)('error trace of the product build through the 
     // No view failed: the report carries no blank keys.
     expect(r.customData).not.toHaveProperty('blank');
     expect(r.filters.inner_blank).toBe('0');
-    await expect.poll(() => page.getByTestId('error-report').first().textContent()).toContain(text.replace('DrillError: ', ''));
+    await expect
+      .poll(() => page.getByTestId('error-report').first().textContent())
+      .toContain(text.replace('DrillError: ', ''));
     // The page is still shown, undamaged, and no close was asked for.
     expect(await routePage('/qz_mine_tab').count()).toBe(1);
-    expect(await shell.get().module().locator('[data-testid="blank-error-view"], [data-testid="standard-error-view"]').count()).toBe(0);
+    expect(
+      await shell
+        .get()
+        .module()
+        .locator('[data-testid="blank-error-view"], [data-testid="standard-error-view"]')
+        .count(),
+    ).toBe(0);
     expect(await closeRequests()).toEqual([]);
     expect(await containers()).toEqual([expect.stringContaining(route)]);
     // It still answers the person: its back button closes it through the host.

@@ -21,9 +21,15 @@ describe.skipIf(!tp.available)('item exposure in a 600 px list', () => {
   });
 
   it('scrolling reports the rows that leave and the rows that come in', async () => {
-    await tp.get().getByTestId('list').evaluate((el) => (el.scrollTop = 250));
+    await tp
+      .get()
+      .getByTestId('list')
+      .evaluate((el) => (el.scrollTop = 250));
     expect((await events(5)).sort()).toEqual([...range(0, 1, false), ...range(6, 8, true)].sort());
-    await tp.get().getByTestId('list').evaluate((el) => (el.scrollTop = 300));
+    await tp
+      .get()
+      .getByTestId('list')
+      .evaluate((el) => (el.scrollTop = 300));
     // Row 2 now touches the near edge (outside); row 8 is still in.
     expect(await events(1)).toEqual(['2:false']);
   });

@@ -38,7 +38,12 @@ async function startProductBuild() {
       if (nodeEnv === undefined) delete process.env.NODE_ENV;
       else process.env.NODE_ENV = nodeEnv;
     }
-    const server = await preview({ logLevel: 'warn', clearScreen: false, build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
+    const server = await preview({
+      logLevel: 'warn',
+      clearScreen: false,
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+    });
     return {
       url: `http://127.0.0.1:${portOf(server.httpServer)}/`,
       close: async () => {
@@ -57,7 +62,10 @@ async function startProductBuild() {
 export default async function setup(project: TestProject) {
   const chromium = findChromium();
   if (!chromium) {
-    if (process.env.CI) throw new Error('No Chromium found (set CHROMIUM_PATH or install Debian chromium): browser tests cannot be skipped in CI');
+    if (process.env.CI)
+      throw new Error(
+        'No Chromium found (set CHROMIUM_PATH or install Debian chromium): browser tests cannot be skipped in CI',
+      );
     console.warn('No Chromium found: browser tests are skipped outside CI');
   }
   const fixtures = await startFixtureServer({ port: 0 });

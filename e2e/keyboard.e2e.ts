@@ -13,14 +13,28 @@ describe.skipIf(!shell.available)('soft keyboard of the simulated host', () => {
     await expect.poll(() => page.getByTestId('keyboard-state').textContent()).toBe('keyboard down');
     const log = await page.evaluate(() => (window as any).quazelHost.messages());
     expect(log).toEqual([
-      expect.objectContaining({ dir: 'to-module', channel: 'qz_window_metrics', method: 'setViewInsets', args: { bottom: 300 }, reply: null }),
-      expect.objectContaining({ dir: 'to-module', channel: 'qz_window_metrics', method: 'setViewInsets', args: { bottom: 0 }, reply: null }),
+      expect.objectContaining({
+        dir: 'to-module',
+        channel: 'qz_window_metrics',
+        method: 'setViewInsets',
+        args: { bottom: 300 },
+        reply: null,
+      }),
+      expect.objectContaining({
+        dir: 'to-module',
+        channel: 'qz_window_metrics',
+        method: 'setViewInsets',
+        args: { bottom: 0 },
+        reply: null,
+      }),
     ]);
   });
 
   it('a bad inset is refused with an error reply', async () => {
     const { page } = shell.get();
-    const err = await page.evaluate(() => (window as any).quazelHost.invoke('qz_window_metrics', 'setViewInsets', { bottom: -5 }).catch((e: unknown) => e));
+    const err = await page.evaluate(() =>
+      (window as any).quazelHost.invoke('qz_window_metrics', 'setViewInsets', { bottom: -5 }).catch((e: unknown) => e),
+    );
     expect(err).toMatchObject({ code: 'bad_args' });
   });
 });
@@ -36,17 +50,30 @@ describe.skipIf(!shell.available)('accessibility switches of the simulated host'
     await expect.poll(() => bold.isChecked()).toBe(false);
     const log = await page.evaluate(() => (window as any).quazelHost.messages());
     expect(log).toEqual([
-      expect.objectContaining({ dir: 'to-module', channel: 'qz_window_metrics', method: 'setAccessibilityFeatures', args: { boldText: true }, reply: null }),
-      expect.objectContaining({ dir: 'to-module', channel: 'qz_window_metrics', method: 'setAccessibilityFeatures', args: { boldText: false }, reply: null }),
+      expect.objectContaining({
+        dir: 'to-module',
+        channel: 'qz_window_metrics',
+        method: 'setAccessibilityFeatures',
+        args: { boldText: true },
+        reply: null,
+      }),
+      expect.objectContaining({
+        dir: 'to-module',
+        channel: 'qz_window_metrics',
+        method: 'setAccessibilityFeatures',
+        args: { boldText: false },
+        reply: null,
+      }),
     ]);
   });
 
   it('a started module knows its safe area, and the text size follows the panel', async () => {
     const { page, module } = shell.get();
-    const media = () => module().evaluate(() => {
-      const m = (window as any).__quazelModule.MediaQuery.current;
-      return { top: m.padding.top, bottom: m.padding.bottom, scale: m.textScaleFactor };
-    });
+    const media = () =>
+      module().evaluate(() => {
+        const m = (window as any).__quazelModule.MediaQuery.current;
+        return { top: m.padding.top, bottom: m.padding.bottom, scale: m.textScaleFactor };
+      });
     expect(await media()).toEqual({ top: 24, bottom: 0, scale: 1 });
     await page.getByRole('combobox', { name: 'text size' }).selectOption('1.3');
     await expect.poll(async () => (await media()).scale).toBe(1.3);

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { openTestPage } from './page_support';
 
-const tp = openTestPage('/kit.html', { viewport: { width: 800, height: 900 }, readySelector: '[data-kit-section="exposure"]' });
+const tp = openTestPage('/kit.html', {
+  viewport: { width: 800, height: 900 },
+  readySelector: '[data-kit-section="exposure"]',
+});
 
 describe.skipIf(!tp.available)('the UI-kit gallery: text, formatting and tracking sections', () => {
   it('the numeric font families load from the package files', async () => {
@@ -16,7 +19,8 @@ describe.skipIf(!tp.available)('the UI-kit gallery: text, formatting and trackin
 
   it('every section draws, and the exposure list reports its first rows', async () => {
     const page = tp.get();
-    for (const id of ['text', 'tab-bar', 'format', 'keyboard', 'exposure']) await expect.poll(() => page.locator(`[data-kit-section="${id}"]`).count()).toBe(1);
+    for (const id of ['text', 'tab-bar', 'format', 'keyboard', 'exposure'])
+      await expect.poll(() => page.locator(`[data-kit-section="${id}"]`).count()).toBe(1);
     await expect.poll(() => page.getByLabel('exposure log').innerText()).toContain('第 1 行「青柠小剧场」曝光');
     await page.locator('[data-kit-section="text"]').screenshot({ path: 'test-results/kit_text.png' });
   });

@@ -52,7 +52,11 @@ describe.skipIf(!shell.available)('native plugins through the shell’s phone', 
     expect(out.progress).toEqual([10, 40, 75, 100]);
     expect(out.imageId).toMatch(/^tos-cn-i-qz\/[0-9a-f]{32}$/);
     expect(out.meta).toMatchObject({ format: 'png', width: '96', height: '64' });
-    const logText = await page.getByRole('region', { name: 'host log' }).or(page.locator('.panel.log')).first().innerText();
+    const logText = await page
+      .getByRole('region', { name: 'host log' })
+      .or(page.locator('.panel.log'))
+      .first()
+      .innerText();
     expect(logText).toContain('uploadCompletedI');
     expect(logText).not.toContain(out.secret);
   });
@@ -65,12 +69,16 @@ describe.skipIf(!shell.available)('native plugins through the shell’s phone', 
         const { getTemporaryDirectory } = await (0, eval)(pathSrc);
         const { ImageUploader } = await (0, eval)(uploadSrc);
         const tmp = await getTemporaryDirectory();
-        const file = await CanvoImageCompress.compressAndGetFile('/quazel/files/images/sunset.png', `${tmp.path}/sunset_small.jpg`, {
-          quality: 70,
-          minWidth: 48,
-          minHeight: 16,
-          format: CompressFormat.jpeg,
-        });
+        const file = await CanvoImageCompress.compressAndGetFile(
+          '/quazel/files/images/sunset.png',
+          `${tmp.path}/sunset_small.jpg`,
+          {
+            quality: 70,
+            minWidth: 48,
+            minHeight: 16,
+            format: CompressFormat.jpeg,
+          },
+        );
         const u = new ImageUploader();
         const info = await new Promise<any>((resolve, reject) => {
           u.result.listen((r: any) => resolve(r.imageInfo), { onError: (e: any) => reject(String(e)) });
@@ -79,7 +87,11 @@ describe.skipIf(!shell.available)('native plugins through the shell’s phone', 
         });
         return { path: file.path, meta: info.metaInfoDict };
       },
-      [load('/src/qz_canvo_image_compress/canvo_image_compress.ts'), load('/src/qz_path_provider/path_provider.ts'), load('/src/qz_file_upload/image_uploader.ts')],
+      [
+        load('/src/qz_canvo_image_compress/canvo_image_compress.ts'),
+        load('/src/qz_path_provider/path_provider.ts'),
+        load('/src/qz_file_upload/image_uploader.ts'),
+      ],
     );
     expect(out.path).toBe('/quazel/cache/sunset_small.jpg');
     // 96 x 64 scaled down until its sides meet 48 x 16: halved.

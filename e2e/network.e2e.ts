@@ -20,7 +20,9 @@ describe.skipIf(!shell.available)('the request road from the shell', () => {
     expect(reply).toEqual({ name: '青柠小剧场', id: '7283946501928374651' });
     const log = await page.evaluate(() => (window as any).quazelHost.messages());
     const call = log.find((e: any) => e.method === 'Network.doRequest');
-    expect(call.args.url).toMatch(/^https:\/\/api\.quazel\.com\/video\/app\/user\/info\?user_id=7283946501928374651&aid=1128/);
+    expect(call.args.url).toMatch(
+      /^https:\/\/api\.quazel\.com\/video\/app\/user\/info\?user_id=7283946501928374651&aid=1128/,
+    );
     expect(call.reply.data.status_code).toBe(200);
   });
 
@@ -30,7 +32,9 @@ describe.skipIf(!shell.available)('the request road from the shell', () => {
     const r = await module().evaluate(async () => {
       const m = (window as any).__quazelModule;
       const res = await m.Vantel.network.send({ url: '/video/app/user/info', method: 'GET' });
-      const helper = await new Promise((resolve) => m.get('/video/app/user/info', () => resolve('success'), { errorCallback: resolve }));
+      const helper = await new Promise((resolve) =>
+        m.get('/video/app/user/info', () => resolve('success'), { errorCallback: resolve }),
+      );
       return { status: res.statusCode, size: res.bodyBytes.length, reason: res.reasonPhrase, helper };
     });
     await page.getByRole('checkbox', { name: 'network off' }).uncheck();
@@ -46,7 +50,11 @@ describe.skipIf(!shell.available)('the request road from the shell', () => {
     const error = await module().evaluate(
       () =>
         new Promise((resolve) =>
-          (window as any).__quazelModule.qzGet({ path: '/video/app/user/info', subSceneName: 'CanvoC.mine_tab_load', errorCallback: resolve }),
+          (window as any).__quazelModule.qzGet({
+            path: '/video/app/user/info',
+            subSceneName: 'CanvoC.mine_tab_load',
+            errorCallback: resolve,
+          }),
         ),
     );
     expect(error).toBe('网络请求错误,状态码:503');

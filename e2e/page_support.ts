@@ -5,13 +5,28 @@ import { afterAll, beforeAll, inject } from 'vitest';
  * Opens one page served by the same dev server as the shell (a test-only page of
  * e2e/pages/, or the UI-kit gallery) in Chromium for the tests of one file. Skips when no Chromium exists outside CI.
  */
-export function openTestPage(path: string, { viewport = { width: 420, height: 900 }, readySelector }: { viewport?: { width: number; height: number }; readySelector?: string } = {}): { get(): Page; available: boolean } {
+export function openTestPage(
+  path: string,
+  {
+    viewport = { width: 420, height: 900 },
+    readySelector,
+  }: { viewport?: { width: number; height: number }; readySelector?: string } = {},
+): { get(): Page; available: boolean } {
   const chromiumPath = inject('chromiumPath');
   let browser: Browser | null = null;
   let page: Page | null = null;
   beforeAll(async () => {
     if (!chromiumPath) return;
-    browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+    browser = await chromium.launch({
+      executablePath: chromiumPath,
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
     page = await browser.newPage({ viewport });
     await page.goto(new URL(path, inject('shellUrl')).href);
     // A test page says it is ready; another page is ready once `readySelector` is drawn.

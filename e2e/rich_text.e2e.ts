@@ -11,7 +11,9 @@ async function read(id: string) {
     const vis = c.firstElementChild!.firstElementChild as HTMLElement;
     const range = document.createRange();
     range.selectNodeContents(vis);
-    const tops = new Set([...range.getClientRects()].filter((r) => r.height > 0).map((r) => Math.round((r.top + r.bottom) / 2 / 8)));
+    const tops = new Set(
+      [...range.getClientRects()].filter((r) => r.height > 0).map((r) => Math.round((r.top + r.bottom) / 2 / 8)),
+    );
     const spans = [...vis.querySelectorAll('span span')].map((s) => {
       const r = s.getBoundingClientRect();
       return { text: s.textContent, left: r.left - o.left, right: r.right - o.left };
@@ -24,7 +26,8 @@ async function read(id: string) {
   }, id);
 }
 
-const long = '今天去了新开的咖啡馆，环境很安静，适合一个人看书。拿铁的奶泡很细腻，甜点是抹茶千层，味道不错，下次还想带朋友一起来坐坐，顺便拍几张照片发到动态里。';
+const long =
+  '今天去了新开的咖啡馆，环境很安静，适合一个人看书。拿铁的奶泡很细腻，甜点是抹茶千层，味道不错，下次还想带朋友一起来坐坐，顺便拍几张照片发到动态里。';
 
 describe.skipIf(!tp.available)('rich text in the browser', () => {
   it.each([
@@ -74,7 +77,14 @@ describe.skipIf(!tp.available)('rich text in the browser', () => {
     const d = await read('default-ending');
     expect(r.text).toBe(long);
     expect(r.height).toBeCloseTo(d.height, 0);
-    const mask = await tp.get().evaluate((id) => getComputedStyle(document.querySelector(`[data-case="${id}"]`)!.firstElementChild!.firstElementChild!).maskImage, id);
+    const mask = await tp
+      .get()
+      .evaluate(
+        (id) =>
+          getComputedStyle(document.querySelector(`[data-case="${id}"]`)!.firstElementChild!.firstElementChild!)
+            .maskImage,
+        id,
+      );
     expect(mask.includes('gradient')).toBe(faded);
   });
 

@@ -28,18 +28,21 @@ async function read(id: string) {
 }
 
 describe.skipIf(!tp.available)('rich text held lower than its text by its parent', () => {
-  it.each(['clip', 'ellipsis', 'fade', 'visible'])('%s: the box takes the parent’s height and the text is clipped at it', async (id) => {
-    const r = await read(id);
-    expect(r.boxHeight).toBeCloseTo(45, 0);
-    expect(r.shownHeight).toBeCloseTo(45, 0);
-    expect(r.textHeight).toBeGreaterThan(90);
-    expect(r.overflow).toBe(true);
-    expect(r.clipped).toBe(true);
-    expect(r.hitBelow).toBe(false);
-    // Without a line limit nothing cuts the text: no ending, even in ellipsis mode.
-    expect(r.text.startsWith('今天去了新开的咖啡馆')).toBe(true);
-    expect(r.text.endsWith('发到动态里。')).toBe(true);
-  });
+  it.each(['clip', 'ellipsis', 'fade', 'visible'])(
+    '%s: the box takes the parent’s height and the text is clipped at it',
+    async (id) => {
+      const r = await read(id);
+      expect(r.boxHeight).toBeCloseTo(45, 0);
+      expect(r.shownHeight).toBeCloseTo(45, 0);
+      expect(r.textHeight).toBeGreaterThan(90);
+      expect(r.overflow).toBe(true);
+      expect(r.clipped).toBe(true);
+      expect(r.hitBelow).toBe(false);
+      // Without a line limit nothing cuts the text: no ending, even in ellipsis mode.
+      expect(r.text.startsWith('今天去了新开的咖啡馆')).toBe(true);
+      expect(r.text.endsWith('发到动态里。')).toBe(true);
+    },
+  );
 
   it.each([
     ['fade', true],
@@ -50,7 +53,10 @@ describe.skipIf(!tp.available)('rich text held lower than its text by its parent
     const r = await read(id);
     expect(r.mask.includes('gradient')).toBe(faded);
     if (faded) expect(r.mask).not.toContain('to right');
-    await tp.get().locator(`[data-case="${id}"]`).screenshot({ path: `test-results/rich_text_capped_${id}.png` });
+    await tp
+      .get()
+      .locator(`[data-case="${id}"]`)
+      .screenshot({ path: `test-results/rich_text_capped_${id}.png` });
   });
 
   it('a text cut at its line limit that fits the parent is not clipped any further', async () => {

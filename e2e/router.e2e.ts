@@ -19,10 +19,14 @@ describe.skipIf(!shell.available)('router through the shell', () => {
 
   it('opens two pages, keeps the first alive across showPage, and back returns home', async () => {
     const { page, module } = shell.get();
-    const many = Object.fromEntries(Array.from({ length: 60 }, (_, i) => [`k${String(i).padStart(2, '0')}`, `值 ${i}`]));
+    const many = Object.fromEntries(
+      Array.from({ length: 60 }, (_, i) => [`k${String(i).padStart(2, '0')}`, `值 ${i}`]),
+    );
     await page.fill('input[name="route-params"]', JSON.stringify(many));
     await page.getByRole('button', { name: 'open /qz_mine_tab' }).click();
-    await expect.poll(() => page.getByTestId('route-open-result').textContent()).toBe('/qz_mine_tab: navigateTo answered true');
+    await expect
+      .poll(() => page.getByTestId('route-open-result').textContent())
+      .toBe('/qz_mine_tab: navigateTo answered true');
     const first = module().locator('.qz-route', { hasText: '/qz_mine_tab' }).getByTestId('plain-route-scroll');
     await first.evaluate((el) => (el.scrollTop = 500));
     const before = await first.evaluate((el) => el.scrollTop);
@@ -31,22 +35,32 @@ describe.skipIf(!shell.available)('router through the shell', () => {
 
     await page.fill('input[name="route-params"]', '');
     await page.getByRole('button', { name: 'open /qz_wallet' }).click();
-    await expect.poll(() => page.getByTestId('route-open-result').textContent()).toBe('/qz_wallet: navigateTo answered true');
-    await expect.poll(() => page.getByTestId('history-entry').allTextContents()).toEqual(['/ PageRoute<dynamic>', 'page_1 WVPageRoute<dynamic>', 'page_2 WVPageRoute<dynamic>']);
+    await expect
+      .poll(() => page.getByTestId('route-open-result').textContent())
+      .toBe('/qz_wallet: navigateTo answered true');
+    await expect
+      .poll(() => page.getByTestId('history-entry').allTextContents())
+      .toEqual(['/ PageRoute<dynamic>', 'page_1 WVPageRoute<dynamic>', 'page_2 WVPageRoute<dynamic>']);
 
     await page.evaluate(() => (window as any).quazelHost.clear());
     await page.getByRole('button', { name: 'showPage page_1' }).click();
-    await expect.poll(() => page.getByTestId('history-entry').allTextContents()).toEqual(['/ PageRoute<dynamic>', 'page_1 WVPageRoute<dynamic>']);
+    await expect
+      .poll(() => page.getByTestId('history-entry').allTextContents())
+      .toEqual(['/ PageRoute<dynamic>', 'page_1 WVPageRoute<dynamic>']);
     const shown = module().locator('.qz-route', { hasText: '/qz_mine_tab' }).getByTestId('plain-route-scroll');
     await expect.poll(() => shown.getAttribute('data-marker')).toBe('same-view');
     expect(await shown.evaluate((el) => el.scrollTop)).toBe(before);
     // Nothing was built again: the host saw showPage answered true, and no navigateTo.
     const log = await routerLog(page);
-    expect(log.filter((m: any) => m.dir === 'to-module' && m.method !== 'lifecycle').map((m: any) => [m.method, m.reply])).toEqual([['showPage', true]]);
+    expect(
+      log.filter((m: any) => m.dir === 'to-module' && m.method !== 'lifecycle').map((m: any) => [m.method, m.reply]),
+    ).toEqual([['showPage', true]]);
 
     // The page's own back button asks the host, which closes the container.
     await module().locator('.qz-route', { hasText: '/qz_mine_tab' }).getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => page.getByTestId('container').allTextContents()).toEqual([expect.stringContaining('page_2')]);
+    await expect
+      .poll(() => page.getByTestId('container').allTextContents())
+      .toEqual([expect.stringContaining('page_2')]);
     await page.getByRole('button', { name: 'back', exact: true }).click();
     await expect.poll(() => page.getByTestId('history-entry').allTextContents()).toEqual(['/ PageRoute<dynamic>']);
     await expect.poll(() => page.getByTestId('container').count()).toBe(0);
@@ -57,18 +71,34 @@ describe.skipIf(!shell.available)('router through the shell', () => {
   it('a native page the module opens gets a container of its own; back closes it and the page below appears again', async () => {
     const { page, module } = shell.get();
     await page.getByRole('button', { name: 'open /qz_wallet' }).click();
-    await expect.poll(() => page.getByTestId('route-open-result').textContent()).toBe('/qz_wallet: navigateTo answered true');
-    await module().evaluate(() => (window as any).__quazelModule.RouteAppController.jumpToNativeActivity('/creator_center', { extras: { from: 'wallet' } }));
-    await expect.poll(() => page.getByTestId('container').first().textContent()).toContain('(native) hvlocal://canvo?url=/creator_center');
+    await expect
+      .poll(() => page.getByTestId('route-open-result').textContent())
+      .toBe('/qz_wallet: navigateTo answered true');
+    await module().evaluate(() =>
+      (window as any).__quazelModule.RouteAppController.jumpToNativeActivity('/creator_center', {
+        extras: { from: 'wallet' },
+      }),
+    );
+    await expect
+      .poll(() => page.getByTestId('container').first().textContent())
+      .toContain('(native) hvlocal://canvo?url=/creator_center');
     // The page below is told it disappeared; wait for that before reading what back does.
     await expect
-      .poll(async () => (await routerLog(page)).some((m: any) => m.dir === 'to-module' && m.method === 'lifecycle' && m.args?.state === 'disappear'))
+      .poll(async () =>
+        (await routerLog(page)).some(
+          (m: any) => m.dir === 'to-module' && m.method === 'lifecycle' && m.args?.state === 'disappear',
+        ),
+      )
       .toBe(true);
     await page.evaluate(() => (window as any).quazelHost.clear());
     await page.getByRole('button', { name: 'back', exact: true }).click();
     await expect.poll(() => page.getByTestId('container').count()).toBe(1);
     await expect
-      .poll(async () => (await routerLog(page)).filter((m: any) => m.dir === 'to-module').map((m: any) => [m.method, m.args?.state ?? m.args?.route]))
+      .poll(async () =>
+        (await routerLog(page))
+          .filter((m: any) => m.dir === 'to-module')
+          .map((m: any) => [m.method, m.args?.state ?? m.args?.route]),
+      )
       .toEqual([
         ['showPage', expect.stringMatching(/^page_/)],
         ['lifecycle', 'appear'],

@@ -27,7 +27,14 @@ export function openShell({ product = false }: OpenShellOptions = {}): { get(): 
     if (!path) return;
     const browser = await chromium.launch({
       executablePath: path,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
     const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
     await page.goto(inject(product ? 'productShellUrl' : 'shellUrl'));

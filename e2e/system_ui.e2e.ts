@@ -16,8 +16,19 @@ describe.skipIf(!shell.available)('status bar style through the shell', () => {
       new DarkPage().initState();
     });
     await expect.poll(() => page.getByTestId('status-bar-icons').textContent()).toBe('light');
-    const sent = await page.evaluate(() => (window as any).quazelHost.messages().filter((m: any) => m.method === 'SystemChrome.setSystemUIOverlayStyle'));
-    expect(sent.at(-1)).toMatchObject({ channel: 'toolkit/platform', args: { statusBarColor: 0, statusBarBrightness: 'Brightness.dark', statusBarIconBrightness: 'Brightness.light', systemNavigationBarColor: null }, reply: null });
+    const sent = await page.evaluate(() =>
+      (window as any).quazelHost.messages().filter((m: any) => m.method === 'SystemChrome.setSystemUIOverlayStyle'),
+    );
+    expect(sent.at(-1)).toMatchObject({
+      channel: 'toolkit/platform',
+      args: {
+        statusBarColor: 0,
+        statusBarBrightness: 'Brightness.dark',
+        statusBarIconBrightness: 'Brightness.light',
+        systemNavigationBarColor: null,
+      },
+      reply: null,
+    });
     await page.getByTestId('system-ui').screenshot({ path: 'test-results/ui_kit/shell-system-ui.png' });
   });
 });

@@ -14,7 +14,15 @@ async function state() {
     });
     const scroller = bar.firstElementChild as HTMLElement;
     const c = (window as any).tabController;
-    return { indLeft: ind.left - row.left, indWidth: ind.width, tabs, scrollLeft: scroller.scrollLeft, viewport: scroller.clientWidth, index: c.index, value: c.animation.value };
+    return {
+      indLeft: ind.left - row.left,
+      indWidth: ind.width,
+      tabs,
+      scrollLeft: scroller.scrollLeft,
+      viewport: scroller.clientWidth,
+      index: c.index,
+      value: c.animation.value,
+    };
   });
 }
 
@@ -74,7 +82,11 @@ describe.skipIf(!rtl.available)('tab bar in right-to-left text', () => {
       const scroller = bar.firstElementChild as HTMLElement;
       const view = scroller.getBoundingClientRect();
       const tab = bar.querySelector('[role="tab"][aria-selected="true"]')!.getBoundingClientRect();
-      return { tab: (tab.left + tab.right) / 2 - view.left, viewport: view.width, index: (window as any).tabController.index };
+      return {
+        tab: (tab.left + tab.right) / 2 - view.left,
+        viewport: view.width,
+        index: (window as any).tabController.index,
+      };
     });
 
   it('a tapped tab is scrolled to the centre of the strip', async () => {
@@ -82,9 +94,11 @@ describe.skipIf(!rtl.available)('tab bar in right-to-left text', () => {
     await page.getByRole('tab', { name: '第 5 个标签，共 8 个' }).click();
     await expect.poll(async () => (await selectedCentre()).index).toBe(4);
     // Within a few pixels: the target is taken when the tab is tapped, before its label grows.
-    await expect.poll(async () => {
-      const s = await selectedCentre();
-      return Math.abs(s.tab - s.viewport / 2) < 4;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const s = await selectedCentre();
+        return Math.abs(s.tab - s.viewport / 2) < 4;
+      })
+      .toBe(true);
   });
 });

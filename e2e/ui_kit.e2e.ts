@@ -18,74 +18,93 @@ async function openKit(platform: 'android' | 'ios'): Promise<Page> {
 describe.skipIf(!chromiumPath)('UI kit page in Chromium', () => {
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
-    browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    browser = await chromium.launch({
+      executablePath: chromiumPath,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
   });
   afterAll(async () => {
     await browser?.close();
   });
 
-  it.each(['android', 'ios'] as const)('%s: every section draws, Chinese text in a CJK font, screenshots taken', async (platform) => {
-    const page = await openKit(platform);
-    // The whole gallery in one picture: a window as tall as the page (Chromium's own
-    // full-page capture stalls on the draggable tab pages).
-    const height = await page.evaluate(() => document.documentElement.scrollHeight);
-    const size = page.viewportSize();
-    await page.setViewportSize({ width: size?.width ?? 1280, height });
-    await page.screenshot({ path: `${shots}/kit-${platform}.png` });
-    if (size) await page.setViewportSize(size);
-    for (const id of ['placeholders', 'follow-button', 'avatar', 'checkbox', 'search-input', 'design-kit']) {
-      await page.locator(`[data-kit-section="${id}"]`).screenshot({ path: `${shots}/${id}-${platform}.png` });
-    }
-    // The placeholder pictures were found and drawn at their sizes.
-    const pictures = await page.locator('[data-testid="no-data"] img').evaluateAll((imgs) => imgs.map((i) => [(i as HTMLImageElement).naturalWidth > 0, (i as HTMLImageElement).width]));
-    expect(pictures.length).toBeGreaterThanOrEqual(5);
-    expect(pictures.every(([ok, w]) => ok && w === 160)).toBe(true);
-    // Chinese text is laid out in a font that has the glyphs: it is as wide as its size per character.
-    const width = await page.getByText('网络未连接').evaluate((e) => e.getBoundingClientRect().width);
-    expect(width).toBeGreaterThan(13 * 5 * 0.9);
-    // Badge pictures from service data: the listed fixture service is fetched, an unlisted host is not.
-    const served = page.getByTestId('kit-service-badge').getByTestId('avatar-badge').locator('img');
-    expect(await served.getAttribute('src')).toBe(`${inject('fixtureUrl').replace(/\/+$/, '')}/files/images/avatar.png`);
-    await expect.poll(() => served.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-    const unlisted = await page.getByTestId('kit-unlisted-badge').getByTestId('avatar-badge').locator('img').getAttribute('src');
-    expect(unlisted).not.toContain('elsewhere');
-    const fonts = await page.evaluate(() => document.fonts.check('13px "Noto Sans CJK SC"'));
-    expect(fonts).toBe(true);
-    await page.close();
-  });
+  it.each(['android', 'ios'] as const)(
+    '%s: every section draws, Chinese text in a CJK font, screenshots taken',
+    async (platform) => {
+      const page = await openKit(platform);
+      // The whole gallery in one picture: a window as tall as the page (Chromium's own
+      // full-page capture stalls on the draggable tab pages).
+      const height = await page.evaluate(() => document.documentElement.scrollHeight);
+      const size = page.viewportSize();
+      await page.setViewportSize({ width: size?.width ?? 1280, height });
+      await page.screenshot({ path: `${shots}/kit-${platform}.png` });
+      if (size) await page.setViewportSize(size);
+      for (const id of ['placeholders', 'follow-button', 'avatar', 'checkbox', 'search-input', 'design-kit']) {
+        await page.locator(`[data-kit-section="${id}"]`).screenshot({ path: `${shots}/${id}-${platform}.png` });
+      }
+      // The placeholder pictures were found and drawn at their sizes.
+      const pictures = await page
+        .locator('[data-testid="no-data"] img')
+        .evaluateAll((imgs) =>
+          imgs.map((i) => [(i as HTMLImageElement).naturalWidth > 0, (i as HTMLImageElement).width]),
+        );
+      expect(pictures.length).toBeGreaterThanOrEqual(5);
+      expect(pictures.every(([ok, w]) => ok && w === 160)).toBe(true);
+      // Chinese text is laid out in a font that has the glyphs: it is as wide as its size per character.
+      const width = await page.getByText('网络未连接').evaluate((e) => e.getBoundingClientRect().width);
+      expect(width).toBeGreaterThan(13 * 5 * 0.9);
+      // Badge pictures from service data: the listed fixture service is fetched, an unlisted host is not.
+      const served = page.getByTestId('kit-service-badge').getByTestId('avatar-badge').locator('img');
+      expect(await served.getAttribute('src')).toBe(
+        `${inject('fixtureUrl').replace(/\/+$/, '')}/files/images/avatar.png`,
+      );
+      await expect.poll(() => served.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+      const unlisted = await page
+        .getByTestId('kit-unlisted-badge')
+        .getByTestId('avatar-badge')
+        .locator('img')
+        .getAttribute('src');
+      expect(unlisted).not.toContain('elsewhere');
+      const fonts = await page.evaluate(() => document.fonts.check('13px "Noto Sans CJK SC"'));
+      expect(fonts).toBe(true);
+      await page.close();
+    },
+  );
 
-  it.each(['android', 'ios'] as const)('%s: a toast, both kits’ toasts together, and the loading veil', async (platform) => {
-    const page = await openKit(platform);
-    await page.getByRole('button', { name: 'long toast, no auto-dismiss' }).click();
-    await page.getByRole('button', { name: 'QZToast.show' }).click();
-    const phone = page.getByTestId('kit-toast-phone');
-    await expect.poll(() => phone.getByText('已复制链接').isVisible()).toBe(true);
-    await page.waitForTimeout(400);
-    await phone.screenshot({ path: `${shots}/toasts-${platform}.png` });
-    await page.getByRole('button', { name: 'ToastWidget.dismiss' }).click();
-    await page.getByRole('button', { name: 'QZToast.dismiss' }).click();
-    await expect.poll(() => phone.locator('[data-testid="toast"]').count()).toBe(0);
+  it.each(['android', 'ios'] as const)(
+    '%s: a toast, both kits’ toasts together, and the loading veil',
+    async (platform) => {
+      const page = await openKit(platform);
+      await page.getByRole('button', { name: 'long toast, no auto-dismiss' }).click();
+      await page.getByRole('button', { name: 'QZToast.show' }).click();
+      const phone = page.getByTestId('kit-toast-phone');
+      await expect.poll(() => phone.getByText('已复制链接').isVisible()).toBe(true);
+      await page.waitForTimeout(400);
+      await phone.screenshot({ path: `${shots}/toasts-${platform}.png` });
+      await page.getByRole('button', { name: 'ToastWidget.dismiss' }).click();
+      await page.getByRole('button', { name: 'QZToast.dismiss' }).click();
+      await expect.poll(() => phone.locator('[data-testid="toast"]').count()).toBe(0);
 
-    const veil = page.getByTestId('kit-loading-phone');
-    await page.getByRole('button', { name: 'long message (cut)' }).click();
-    const cut = platform === 'ios' ? '正在为您确认' : '正在为您确认订单支';
-    await expect.poll(() => veil.getByText(cut, { exact: true }).isVisible()).toBe(true);
-    await page.waitForTimeout(300);
-    await veil.screenshot({ path: `${shots}/loading-${platform}.png` });
-    // The message box lies inside the page it covers: centred on iOS, 95 above the bottom elsewhere.
-    const phoneBox = (await veil.boundingBox())!;
-    const textBox = (await veil.getByText(cut, { exact: true }).boundingBox())!;
-    expect(textBox.y).toBeGreaterThan(phoneBox.y);
-    expect(textBox.y + textBox.height).toBeLessThan(phoneBox.y + phoneBox.height - (platform === 'ios' ? 0 : 95));
-    // The spinner veil swallows the tap on the page's button.
-    await veil.getByRole('button', { name: /页面按钮/ }).click({ force: true });
-    await expect.poll(() => veil.getByRole('button', { name: /页面按钮/ }).textContent()).toContain('已点 0 次');
-    await page.getByRole('button', { name: 'notice without spinner' }).click();
-    await veil.getByRole('button', { name: /页面按钮/ }).click();
-    await expect.poll(() => veil.getByRole('button', { name: /页面按钮/ }).textContent()).toContain('已点 1 次');
-    await veil.screenshot({ path: `${shots}/notice-${platform}.png` });
-    await page.close();
-  });
+      const veil = page.getByTestId('kit-loading-phone');
+      await page.getByRole('button', { name: 'long message (cut)' }).click();
+      const cut = platform === 'ios' ? '正在为您确认' : '正在为您确认订单支';
+      await expect.poll(() => veil.getByText(cut, { exact: true }).isVisible()).toBe(true);
+      await page.waitForTimeout(300);
+      await veil.screenshot({ path: `${shots}/loading-${platform}.png` });
+      // The message box lies inside the page it covers: centred on iOS, 95 above the bottom elsewhere.
+      const phoneBox = (await veil.boundingBox())!;
+      const textBox = (await veil.getByText(cut, { exact: true }).boundingBox())!;
+      expect(textBox.y).toBeGreaterThan(phoneBox.y);
+      expect(textBox.y + textBox.height).toBeLessThan(phoneBox.y + phoneBox.height - (platform === 'ios' ? 0 : 95));
+      // The spinner veil swallows the tap on the page's button.
+      await veil.getByRole('button', { name: /页面按钮/ }).click({ force: true });
+      await expect.poll(() => veil.getByRole('button', { name: /页面按钮/ }).textContent()).toContain('已点 0 次');
+      await page.getByRole('button', { name: 'notice without spinner' }).click();
+      await veil.getByRole('button', { name: /页面按钮/ }).click();
+      await expect.poll(() => veil.getByRole('button', { name: /页面按钮/ }).textContent()).toContain('已点 1 次');
+      await veil.screenshot({ path: `${shots}/notice-${platform}.png` });
+      await page.close();
+    },
+  );
 
   it('a follow tap turns the spinner until the owner answers; the system UI section reaches its host', async () => {
     const page = await openKit('android');
@@ -95,7 +114,9 @@ describe.skipIf(!chromiumPath)('UI kit page in Chromium', () => {
     await expect.poll(() => owned.getAttribute('data-state')).toBe('following');
     await expect.poll(() => owned.getAttribute('data-state'), { timeout: 5000 }).toBe('followed');
     await page.getByRole('button', { name: 'start a page with light icons on dark' }).click();
-    await expect.poll(() => page.getByTestId('kit-status-bar').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 255, 255)');
+    await expect
+      .poll(() => page.getByTestId('kit-status-bar').evaluate((e) => getComputedStyle(e).color))
+      .toBe('rgb(255, 255, 255)');
     await page.locator('[data-kit-section="system-ui"]').screenshot({ path: `${shots}/system-ui-android.png` });
     await page.close();
   });

@@ -10,7 +10,11 @@ describe.skipIf(!shell.available)('event bus across the frame boundary', () => {
     await module().evaluate(() => {
       const w = window as any;
       w.__got = [];
-      w.__quazelModule.ZebBus().onEvent.subscribe((e: any) => w.__got.push({ name: e.name, extra: e.extra, fromBus: e.dispatcher === w.__quazelModule.ZebBus() }));
+      w.__quazelModule
+        .ZebBus()
+        .onEvent.subscribe((e: any) =>
+          w.__got.push({ name: e.name, extra: e.extra, fromBus: e.dispatcher === w.__quazelModule.ZebBus() }),
+        );
     });
     await expect.poll(() => page.getByTestId('zebbus-listening').textContent()).toContain('module listens');
     await page.evaluate(() => (window as any).quazelHost.clear());
@@ -18,22 +22,36 @@ describe.skipIf(!shell.available)('event bus across the frame boundary', () => {
     await panel.locator('input[name="zebbus-name"]').fill('follow');
     await panel.locator('textarea[name="zebbus-extra"]').fill('{"user_id": "9007199254740993", "is_follow": true}');
     await panel.getByRole('button', { name: 'Emit event' }).click();
-    await expect.poll(() => module().evaluate(() => (window as any).__got)).toEqual([
-      { name: 'follow', extra: { user_id: '9007199254740993', is_follow: true }, fromBus: true },
-    ]);
+    await expect
+      .poll(() => module().evaluate(() => (window as any).__got))
+      .toEqual([{ name: 'follow', extra: { user_id: '9007199254740993', is_follow: true }, fromBus: true }]);
     const log = await page.evaluate(() => (window as any).quazelHost.messages());
     expect(log).toEqual([
-      expect.objectContaining({ dir: 'to-module', channel: 'qz_zebbus_event_channel', method: '<event>', args: { name: 'follow', extra: { user_id: '9007199254740993', is_follow: true } } }),
+      expect.objectContaining({
+        dir: 'to-module',
+        channel: 'qz_zebbus_event_channel',
+        method: '<event>',
+        args: { name: 'follow', extra: { user_id: '9007199254740993', is_follow: true } },
+      }),
     ]);
   });
 
   it('a module post reaches the host at once, shows in the panel and the log', async () => {
     const { page, module } = shell.get();
     await page.evaluate(() => (window as any).quazelHost.clear());
-    await module().evaluate(() => (window as any).__quazelModule.ZebBus().post('real_name_success', { extra: { from: '实名认证' } }));
+    await module().evaluate(() =>
+      (window as any).__quazelModule.ZebBus().post('real_name_success', { extra: { from: '实名认证' } }),
+    );
     await expect
       .poll(() => page.evaluate(() => (window as any).quazelHost.messages().filter((m: any) => m.method === 'post')))
-      .toEqual([expect.objectContaining({ dir: 'to-host', channel: 'qz_zebbus_method_channel', args: { name: 'real_name_success', extra: { from: '实名认证' } }, reply: null })]);
+      .toEqual([
+        expect.objectContaining({
+          dir: 'to-host',
+          channel: 'qz_zebbus_method_channel',
+          args: { name: 'real_name_success', extra: { from: '实名认证' } },
+          reply: null,
+        }),
+      ]);
     await expect.poll(() => page.getByTestId('zebbus-posts').textContent()).toContain('real_name_success');
   });
 });

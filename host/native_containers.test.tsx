@@ -62,7 +62,13 @@ describe('the host’s native container stack', () => {
     await act(async () => screen.getByText('B').click());
     await vi.waitFor(() => expect(sent()).toHaveLength(5));
     expect(ids()).toEqual(['page_1']);
-    expect(sent()).toEqual(['lifecycle page_2 disappear', 'lifecycle page_2 destroy', 'popCanvo page_2', 'showPage page_1', 'lifecycle page_1 appear']);
+    expect(sent()).toEqual([
+      'lifecycle page_2 disappear',
+      'lifecycle page_2 destroy',
+      'popCanvo page_2',
+      'showPage page_1',
+      'lifecycle page_1 appear',
+    ]);
     expect(c.history.map((h) => h.name)).toEqual(['/', 'page_1']);
   });
 

@@ -66,7 +66,12 @@ export class NativeContainers {
     if (below) void this.lifecycle(below.id, 'disappear');
     let ok = false;
     try {
-      ok = (await this.host.invoke(ROUTER_CHANNEL, 'navigateTo', params === null ? { url, route: id } : { url, route: id, params })) === true;
+      ok =
+        (await this.host.invoke(
+          ROUTER_CHANNEL,
+          'navigateTo',
+          params === null ? { url, route: id } : { url, route: id, params },
+        )) === true;
     } catch {
       ok = false;
     }

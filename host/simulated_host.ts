@@ -1,6 +1,11 @@
 import { ComposeHostCodec } from '../src/kx_bridge_client/codec';
 import type { BinaryMessenger } from '../src/toolkit/messenger';
-import { type MethodCodec, MissingPluginException, PlatformException, StandardMethodCodec } from '../src/toolkit/method_codec';
+import {
+  type MethodCodec,
+  MissingPluginException,
+  PlatformException,
+  StandardMethodCodec,
+} from '../src/toolkit/method_codec';
 import { toPlain } from './plain';
 
 export type Platform = 'android' | 'ios';
@@ -114,10 +119,23 @@ export class SimulatedHost {
     try {
       call = codec.decodeMethodCall(bytes ?? new Uint8Array(0));
     } catch (e) {
-      this.record({ dir: 'to-host', channel, method: '<undecodable>', args: null, error: { code: 'format', message: String(e), details: null }, t: this.now() });
+      this.record({
+        dir: 'to-host',
+        channel,
+        method: '<undecodable>',
+        args: null,
+        error: { code: 'format', message: String(e), details: null },
+        t: this.now(),
+      });
       return codec.encodeErrorEnvelope({ code: 'format', message: String(e) });
     }
-    const entryLog: LogEntry = { dir: 'to-host', channel, method: call.method, args: toPlain(call.arguments), t: this.now() };
+    const entryLog: LogEntry = {
+      dir: 'to-host',
+      channel,
+      method: call.method,
+      args: toPlain(call.arguments),
+      t: this.now(),
+    };
     if (this.failingChannels.has(channel)) {
       entryLog.error = { code: 'UNAVAILABLE', message: `host service ${channel} is unavailable`, details: null };
       this.record(entryLog);
@@ -236,6 +254,7 @@ export class SimulatedHost {
 
 /** The codec a channel speaks when nobody declared it: the bridge channels speak the compose codec. */
 export function defaultCodecFor(channel: string): MethodCodec {
-  if (channel.endsWith('canvo/kx_vantel') || channel === 'com.korvix.hybrid.bridge-canvo') return ComposeHostCodec.instance;
+  if (channel.endsWith('canvo/kx_vantel') || channel === 'com.korvix.hybrid.bridge-canvo')
+    return ComposeHostCodec.instance;
   return StandardMethodCodec.instance;
 }

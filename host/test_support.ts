@@ -23,5 +23,7 @@ export function connectSimulatedHost(config: HostConfig = { fixtureBase: 'http:/
 
 /** The module calls the host received on a channel (optionally one method), oldest first. */
 export function callsTo(host: SimulatedHost, channel: string, method?: string) {
-  return host.messages().filter((m) => m.dir === 'to-host' && m.channel === channel && (method === undefined || m.method === method));
+  return host
+    .messages()
+    .filter((m) => m.dir === 'to-host' && m.channel === channel && (method === undefined || m.method === method));
 }

@@ -32,7 +32,10 @@ export async function sendWindowMetrics(host: SimulatedHost): Promise<void> {
   const s = windowState(host);
   const inset = SAFE_AREA[host.platform];
   await host.invoke('qz_window_metrics', 'setPadding', { left: 0, top: inset.top, right: 0, bottom: inset.bottom });
-  await host.invoke('qz_window_metrics', 'setAccessibilityFeatures', { boldText: s.boldText, textScaleFactor: s.textScaleFactor });
+  await host.invoke('qz_window_metrics', 'setAccessibilityFeatures', {
+    boldText: s.boldText,
+    textScaleFactor: s.textScaleFactor,
+  });
 }
 
 /** Changes the system's accessibility settings and tells the module. */

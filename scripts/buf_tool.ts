@@ -21,5 +21,10 @@ export function bufUnavailable(): string | undefined {
 }
 
 export function buf(args: string[], input?: Uint8Array): Buffer {
-  return execFileSync(BUF, args, { cwd: REPO_ROOT, input, stdio: ['pipe', 'pipe', 'pipe'], maxBuffer: 64 * 1024 * 1024 });
+  return execFileSync(BUF, args, {
+    cwd: REPO_ROOT,
+    input,
+    stdio: ['pipe', 'pipe', 'pipe'],
+    maxBuffer: 64 * 1024 * 1024,
+  });
 }

@@ -57,7 +57,8 @@ const covers = (uri: string): ImageInit[] => [
   image(`${uri}_h`, ImageStyle.ImageStyleHorizontal, 640, 360),
 ];
 
-const logPb = (fields: Record<string, string>): string => JSON.stringify({ impr_id: '202612211930010102080830451A2B3C', ...fields });
+const logPb = (fields: Record<string, string>): string =>
+  JSON.stringify({ impr_id: '202612211930010102080830451A2B3C', ...fields });
 
 const ALBUMS: Array<[bigint, string, string, number, lc.AlbumType[], string]> = [
   [6912057340386149123n, '山河故人', '一个小镇三代人的悲欢离合', 87, [AlbumType.Movie], '独播'],
@@ -85,7 +86,14 @@ export function album(i: number): AlbumInit {
     intro: `${title}：${subTitle}。`,
     tagList: ['剧情', '悬疑'],
     areaList: ['中国大陆'],
-    actorList: [{ celebrityId: 6800000000000000001n, name: '范伟', roleName: '王响', celebrityType: lc.CelebrityType.CelebrityTypeMainActor }],
+    actorList: [
+      {
+        celebrityId: 6800000000000000001n,
+        name: '范伟',
+        roleName: '王响',
+        celebrityType: lc.CelebrityType.CelebrityTypeMainActor,
+      },
+    ],
     logPb: logPb({ album_id: String(albumId), category_name: 'lv_vip_page' }),
     mediaPlatform: MediaPlatform.Quazel,
     label: label ? { text: label, textColor: '#FFFFFF', bgColor: '#FF5E3A' } : undefined,
@@ -155,7 +163,11 @@ export function membershipPage(): MessageInitShape<typeof api.PageResponseSchema
           cell({
             cellType: LvideoCellType.CellTypeUser,
             userCell: {
-              userInfo: { userId: 3871592046219384n, name: '追剧的小林', avatarUrl: `${IMG}/avatar_3871592046219384~120x120.webp` },
+              userInfo: {
+                userId: 3871592046219384n,
+                name: '追剧的小林',
+                avatarUrl: `${IMG}/avatar_3871592046219384~120x120.webp`,
+              },
               vipInfo: [
                 {
                   vipId: 1n,
@@ -205,7 +217,12 @@ export function membershipPage(): MessageInitShape<typeof api.PageResponseSchema
         style: BlockStyle.BlockStyleProductHorzList,
         actionList: [
           { text: '开通黄金会员', position: BlockActionPos.BlockActionPosTopLeft },
-          { name: '会员服务协议', text: '会员服务协议', openUrl: 'https://vip.quazel.com/agreement', position: BlockActionPos.BlockActionPosTopRight },
+          {
+            name: '会员服务协议',
+            text: '会员服务协议',
+            openUrl: 'https://vip.quazel.com/agreement',
+            position: BlockActionPos.BlockActionPosTopRight,
+          },
         ],
         cells: [
           cell({
@@ -219,9 +236,21 @@ export function membershipPage(): MessageInitShape<typeof api.PageResponseSchema
               chosen: true,
             }),
           }),
-          cell({ cellType: LvideoCellType.CellTypeProduct, product: product(20002n, '月卡', 3000, { autoPayStatus: false, bottomText: '30 天有效' }) }),
-          cell({ cellType: LvideoCellType.CellTypeProduct, product: product(20003n, '年卡', 19800, { label: '省 162 元', bottomText: '折合 16.5 元/月' }) }),
-          cell({ cellType: LvideoCellType.CellTypeProduct, product: product(20004n, '体验卡', 0, { slogan: '新用户免费领 3 天', productType: ProductType.ProductTypeCoupon }) }),
+          cell({
+            cellType: LvideoCellType.CellTypeProduct,
+            product: product(20002n, '月卡', 3000, { autoPayStatus: false, bottomText: '30 天有效' }),
+          }),
+          cell({
+            cellType: LvideoCellType.CellTypeProduct,
+            product: product(20003n, '年卡', 19800, { label: '省 162 元', bottomText: '折合 16.5 元/月' }),
+          }),
+          cell({
+            cellType: LvideoCellType.CellTypeProduct,
+            product: product(20004n, '体验卡', 0, {
+              slogan: '新用户免费领 3 天',
+              productType: ProductType.ProductTypeCoupon,
+            }),
+          }),
         ],
       },
       {
@@ -250,7 +279,11 @@ export function membershipPage(): MessageInitShape<typeof api.PageResponseSchema
         logPb: logPb({ block_name: 'vip_hot' }),
         actionList: [
           { text: '会员热播', position: BlockActionPos.BlockActionPosTopLeft },
-          { text: '更多', openUrl: 'hvlocal://lvideo_channel?category=vip', position: BlockActionPos.BlockActionPosTopRight },
+          {
+            text: '更多',
+            openUrl: 'hvlocal://lvideo_channel?category=vip',
+            position: BlockActionPos.BlockActionPosTopRight,
+          },
         ],
         cells: ALBUMS.map((_, i) =>
           cell({
@@ -268,10 +301,18 @@ export function membershipPage(): MessageInitShape<typeof api.PageResponseSchema
         style: BlockStyle.BlockStyleVipHelpHorzPlainText,
         title: '常见问题',
         logPb: logPb({ block_name: 'help' }),
-        actionList: [{ text: '联系客服', openUrl: 'hvlocal://service_center', position: BlockActionPos.BlockActionPosTopRight }],
+        actionList: [
+          { text: '联系客服', openUrl: 'hvlocal://service_center', position: BlockActionPos.BlockActionPosTopRight },
+        ],
         cells: [
-          cell({ cellType: LvideoCellType.CellTypeTextDiagram, textDiagram: { plainText: '如何取消自动续费？', schema: 'https://vip.quazel.com/help/unsign' } }),
-          cell({ cellType: LvideoCellType.CellTypeTextDiagram, textDiagram: { plainText: '会员可以在几台设备上使用？', schema: '' } }),
+          cell({
+            cellType: LvideoCellType.CellTypeTextDiagram,
+            textDiagram: { plainText: '如何取消自动续费？', schema: 'https://vip.quazel.com/help/unsign' },
+          }),
+          cell({
+            cellType: LvideoCellType.CellTypeTextDiagram,
+            textDiagram: { plainText: '会员可以在几台设备上使用？', schema: '' },
+          }),
         ],
       },
     ],
@@ -288,8 +329,14 @@ export function largePage(count: number): MessageInitShape<typeof api.PageRespon
       style: BlockStyle.BlockStyleBox,
       title: `精选片单 ${b + 1}`,
       logPb: logPb({ block_name: `list_${b}` }),
-      actionList: [{ text: '更多', openUrl: 'hvlocal://lvideo_channel', position: BlockActionPos.BlockActionPosTopRight }],
-      cells: [0, 1, 2, 3, 4, 5].map((i) => ({ cellType: LvideoCellType.CellTypeAlbum, album: album(b * 6 + i), logPb: logPb({ rank: String(i) }) })),
+      actionList: [
+        { text: '更多', openUrl: 'hvlocal://lvideo_channel', position: BlockActionPos.BlockActionPosTopRight },
+      ],
+      cells: [0, 1, 2, 3, 4, 5].map((i) => ({
+        cellType: LvideoCellType.CellTypeAlbum,
+        album: album(b * 6 + i),
+        logPb: logPb({ rank: String(i) }),
+      })),
     });
   }
   return { baseResp: OK, pageId: 6846930552155537935n, pageTitle: '片库', hasMore: true, blockList: blocks };
@@ -306,7 +353,12 @@ export function categoryList(): MessageInitShape<typeof api.PageCategoryListResp
     ],
     logPb: logPb({ enter_from: 'mine_tab' }),
     showRightNavigationItem: true,
-    pageConfig: { titleColor: '#FFFFFF', categoryColorFocus: '#F4D6A6', categoryColor: '#99FFFFFF', lightStatusbar: true },
+    pageConfig: {
+      titleColor: '#FFFFFF',
+      categoryColorFocus: '#F4D6A6',
+      categoryColor: '#99FFFFFF',
+      lightStatusbar: true,
+    },
   };
 }
 
@@ -314,7 +366,12 @@ export function createOrder(): MessageInitShape<typeof api.CreateOrderResponseSc
   return {
     baseResp: OK,
     orderId: 7458213096654327809n,
-    cashdeskParams: JSON.stringify({ merchant_id: '1200003452', trade_no: '7458213096654327809', amount: 1990, subject: '黄金会员连续包月' }),
+    cashdeskParams: JSON.stringify({
+      merchant_id: '1200003452',
+      trade_no: '7458213096654327809',
+      amount: 1990,
+      subject: '黄金会员连续包月',
+    }),
     logPb: logPb({ product_id: '20001' }),
   };
 }
@@ -324,13 +381,26 @@ export function orderStatus(): MessageInitShape<typeof api.OrderStatusResponseSc
 }
 
 export function activation(): MessageInitShape<typeof api.ActivationRewardResponseSchema> {
-  return { baseResp: OK, newUserDays: 7n, message: '兑换成功，已为你开通 7 天黄金会员', logPb: logPb({ activation: '1' }) };
+  return {
+    baseResp: OK,
+    newUserDays: 7n,
+    message: '兑换成功，已为你开通 7 天黄金会员',
+    logPb: logPb({ activation: '1' }),
+  };
 }
 
 export function landingPage(): MessageInitShape<typeof api.QueryLandingPageResponseSchema> {
   const entries: Array<[bigint, string, number, string, string[], string[], string]> = [
     [6912057340386149124n, '漫长的季节', 9.4, '剧集', ['悬疑', '犯罪'], ['范伟', '秦昊', '陈明昊'], '年度高分国产剧'],
-    [6912057340386149201n, '隐秘的角落', 8.8, '剧集', ['悬疑', '家庭'], ['秦昊', '王景春'], '一次爬山，揭开三个孩子的秘密'],
+    [
+      6912057340386149201n,
+      '隐秘的角落',
+      8.8,
+      '剧集',
+      ['悬疑', '家庭'],
+      ['秦昊', '王景春'],
+      '一次爬山，揭开三个孩子的秘密',
+    ],
     [6912057340386149202n, '无证之罪', 8.2, '剧集', ['悬疑'], ['秦昊', '邓家佳'], ''],
     [6912057340386149203n, '白日焰火', 7.6, '电影', ['犯罪', '剧情'], ['廖凡', '桂纶镁'], '柏林金熊奖影片'],
   ];
@@ -344,21 +414,23 @@ export function landingPage(): MessageInitShape<typeof api.QueryLandingPageRespo
       pageStyle: 0,
       hasMore: false,
       offset: entries.length,
-      landingAlbumList: entries.map(([albumId, albumTitle, doubanRating, albumTypeName, tagNameList, actorNameList, recommendText], i) => ({
-        albumId,
-        coverList: covers(`landing_${albumId}`),
-        albumTitle,
-        areaList: ['中国大陆'],
-        doubanRating,
-        awardList: i === 3 ? ['第64届柏林国际电影节金熊奖'] : [],
-        albumTypeName,
-        tagNameList,
-        actorNameList,
-        recommendText,
-        albumFavouriteStatus: i === 0 ? 1 : 0,
-        label: i < 2 ? { text: '会员', textColor: '#5C3A0E', bgColor: '#F4D6A6' } : undefined,
-        logPb: logPb({ album_id: String(albumId), tag: 'suspense' }),
-      })),
+      landingAlbumList: entries.map(
+        ([albumId, albumTitle, doubanRating, albumTypeName, tagNameList, actorNameList, recommendText], i) => ({
+          albumId,
+          coverList: covers(`landing_${albumId}`),
+          albumTitle,
+          areaList: ['中国大陆'],
+          doubanRating,
+          awardList: i === 3 ? ['第64届柏林国际电影节金熊奖'] : [],
+          albumTypeName,
+          tagNameList,
+          actorNameList,
+          recommendText,
+          albumFavouriteStatus: i === 0 ? 1 : 0,
+          label: i < 2 ? { text: '会员', textColor: '#5C3A0E', bgColor: '#F4D6A6' } : undefined,
+          logPb: logPb({ album_id: String(albumId), tag: 'suspense' }),
+        }),
+      ),
     },
     logPb: logPb({ enter_from: 'help_tag' }),
   };
@@ -389,11 +461,19 @@ export interface LvideoFixture {
 
 export const LVIDEO_FIXTURES: LvideoFixture[] = [
   { path: 'http/GET/vapp/lvideo/api/page.bin', schema: api.PageResponseSchema, init: membershipPage() },
-  { path: 'http/GET/vapp/lvideo/api/page_category_list.bin', schema: api.PageCategoryListResponseSchema, init: categoryList() },
+  {
+    path: 'http/GET/vapp/lvideo/api/page_category_list.bin',
+    schema: api.PageCategoryListResponseSchema,
+    init: categoryList(),
+  },
   { path: 'http/POST/vapp/lvideo/order/create.bin', schema: api.CreateOrderResponseSchema, init: createOrder() },
   { path: 'http/GET/vapp/lvideo/order/status.bin', schema: api.OrderStatusResponseSchema, init: orderStatus() },
   { path: 'http/POST/vapp/lvideo/api/activation.bin', schema: api.ActivationRewardResponseSchema, init: activation() },
-  { path: 'http/GET/vapp/lvideo/api/help_tag_landing_page.bin', schema: api.QueryLandingPageResponseSchema, init: landingPage() },
+  {
+    path: 'http/GET/vapp/lvideo/api/help_tag_landing_page.bin',
+    schema: api.QueryLandingPageResponseSchema,
+    init: landingPage(),
+  },
   { path: 'lvideo/history_episode.bin', schema: lc.EpisodeSchema, init: historyEpisode() },
 ] as LvideoFixture[];
 

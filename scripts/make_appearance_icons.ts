@@ -9,27 +9,43 @@ const S = 48; // pixels: 16 logical px at 3×
 type RGB = [number, number, number];
 type Shape = (x: number, y: number) => number; // signed distance in px (negative inside)
 
-const circle = (cx: number, cy: number, r: number): Shape => (x, y) => Math.hypot(x - cx, y - cy) - r;
-const ring = (cx: number, cy: number, r: number, w: number): Shape => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
-const segment = (ax: number, ay: number, bx: number, by: number, w: number): Shape => (x, y) => {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(x - ax - t * dx, y - ay - t * dy) - w / 2;
-};
+const circle =
+  (cx: number, cy: number, r: number): Shape =>
+  (x, y) =>
+    Math.hypot(x - cx, y - cy) - r;
+const ring =
+  (cx: number, cy: number, r: number, w: number): Shape =>
+  (x, y) =>
+    Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
+const segment =
+  (ax: number, ay: number, bx: number, by: number, w: number): Shape =>
+  (x, y) => {
+    const dx = bx - ax;
+    const dy = by - ay;
+    const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+    return Math.hypot(x - ax - t * dx, y - ay - t * dy) - w / 2;
+  };
 /** A ring piece from angle a0 to a1 (degrees, clockwise from 3 o'clock). */
-const arc = (cx: number, cy: number, r: number, w: number, a0: number, a1: number): Shape => (x, y) => {
-  let a = (Math.atan2(y - cy, x - cx) * 180) / Math.PI;
-  if (a < 0) a += 360;
-  const inside = a0 <= a1 ? a >= a0 && a <= a1 : a >= a0 || a <= a1;
-  if (inside) return Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
-  const end = (deg: number) => [cx + r * Math.cos((deg * Math.PI) / 180), cy + r * Math.sin((deg * Math.PI) / 180)];
-  const [x0, y0] = end(a0);
-  const [x1, y1] = end(a1);
-  return Math.min(Math.hypot(x - x0, y - y0), Math.hypot(x - x1, y - y1)) - w / 2;
-};
-const union = (...s: Shape[]): Shape => (x, y) => Math.min(...s.map((f) => f(x, y)));
-const minus = (a: Shape, b: Shape): Shape => (x, y) => Math.max(a(x, y), -b(x, y));
+const arc =
+  (cx: number, cy: number, r: number, w: number, a0: number, a1: number): Shape =>
+  (x, y) => {
+    let a = (Math.atan2(y - cy, x - cx) * 180) / Math.PI;
+    if (a < 0) a += 360;
+    const inside = a0 <= a1 ? a >= a0 && a <= a1 : a >= a0 || a <= a1;
+    if (inside) return Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
+    const end = (deg: number) => [cx + r * Math.cos((deg * Math.PI) / 180), cy + r * Math.sin((deg * Math.PI) / 180)];
+    const [x0, y0] = end(a0);
+    const [x1, y1] = end(a1);
+    return Math.min(Math.hypot(x - x0, y - y0), Math.hypot(x - x1, y - y1)) - w / 2;
+  };
+const union =
+  (...s: Shape[]): Shape =>
+  (x, y) =>
+    Math.min(...s.map((f) => f(x, y)));
+const minus =
+  (a: Shape, b: Shape): Shape =>
+  (x, y) =>
+    Math.max(a(x, y), -b(x, y));
 
 function draw(layers: Array<[Shape, RGB]>): Buffer {
   const raw = Buffer.alloc(S * (S * 4 + 1));
@@ -83,7 +99,12 @@ function png(raw: Buffer): Buffer {
   ihdr.writeUInt32BE(S, 4);
   ihdr[8] = 8; // bit depth
   ihdr[9] = 6; // RGBA
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 const grey: RGB = [153, 153, 153];
@@ -92,7 +113,9 @@ const blue: RGB = [41, 121, 255];
 const red: RGB = [255, 60, 90];
 const white: RGB = [255, 255, 255];
 const c = S / 2;
-const chevron = (color: RGB): Array<[Shape, RGB]> => [[union(segment(19, 12, 30, 24, 4), segment(30, 24, 19, 36, 4)), color]];
+const chevron = (color: RGB): Array<[Shape, RGB]> => [
+  [union(segment(19, 12, 30, 24, 4), segment(30, 24, 19, 36, 4)), color],
+];
 
 const icons: Record<string, Array<[Shape, RGB]>> = {
   'help_icon.png': [

@@ -40,14 +40,21 @@ export function png(width: number, height: number, pixel: (x: number, y: number)
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // bit depth
   ihdr[9] = 2; // truecolour
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 const samples: Record<string, Buffer> = {
   // An evening sky over a dark field.
   'sunset.png': png(96, 64, (x, y) => (y > 44 ? [30, 60 + (x % 7) * 3, 35] : [250 - y * 2, 120 + y, 80 + y * 2])),
   // A screenshot-like picture: a white page with grey text bars.
-  'screenshot.png': png(60, 120, (x, y) => (y % 12 < 4 && x > 6 && x < 54 - (y % 5) * 4 ? [190, 190, 190] : [255, 255, 255])),
+  'screenshot.png': png(60, 120, (x, y) =>
+    y % 12 < 4 && x > 6 && x < 54 - (y % 5) * 4 ? [190, 190, 190] : [255, 255, 255],
+  ),
   // A small round avatar on a blue ground.
   'avatar.png': png(32, 32, (x, y) => ((x - 16) ** 2 + (y - 16) ** 2 < 144 ? [255, 214, 170] : [64, 128, 230])),
 };

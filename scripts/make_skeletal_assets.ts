@@ -12,9 +12,22 @@ import { type KeyCurve, type ShapeKind, type SkeletalFile, encodeSkeletal } from
 interface Description {
   width: number;
   height: number;
-  bones: Array<{ name: string; parent?: string; x?: number; y?: number; rotation?: number; scale?: number; opacity?: number }>;
+  bones: Array<{
+    name: string;
+    parent?: string;
+    x?: number;
+    y?: number;
+    rotation?: number;
+    scale?: number;
+    opacity?: number;
+  }>;
   shapes: Array<{ bone: string; color: string; stroke?: number } & Partial<Record<ShapeKind, number[]>>>;
-  animations: Array<{ name: string; duration: number; loop: boolean; tracks: Array<{ bone: string; property: string; keys: Array<[number, number, KeyCurve?]> }> }>;
+  animations: Array<{
+    name: string;
+    duration: number;
+    loop: boolean;
+    tracks: Array<{ bone: string; property: string; keys: Array<[number, number, KeyCurve?]> }>;
+  }>;
 }
 
 export function fromDescription(d: Description): SkeletalFile {
@@ -26,17 +39,35 @@ export function fromDescription(d: Description): SkeletalFile {
   return {
     width: d.width,
     height: d.height,
-    bones: d.bones.map((b) => ({ name: b.name, parent: b.parent ? boneIndex(b.parent) : -1, x: b.x ?? 0, y: b.y ?? 0, rotation: b.rotation ?? 0, scale: b.scale ?? 1, opacity: b.opacity ?? 1 })),
+    bones: d.bones.map((b) => ({
+      name: b.name,
+      parent: b.parent ? boneIndex(b.parent) : -1,
+      x: b.x ?? 0,
+      y: b.y ?? 0,
+      rotation: b.rotation ?? 0,
+      scale: b.scale ?? 1,
+      opacity: b.opacity ?? 1,
+    })),
     shapes: d.shapes.map((s) => {
       const kind = (['rect', 'ellipse', 'arc'] as ShapeKind[]).find((k) => s[k]);
       if (!kind) throw new Error(`shape on ${s.bone} names no kind`);
-      return { bone: boneIndex(s.bone), kind, color: Number(s.color) >>> 0, strokeWidth: s.stroke ?? 0, params: s[kind]! };
+      return {
+        bone: boneIndex(s.bone),
+        kind,
+        color: Number(s.color) >>> 0,
+        strokeWidth: s.stroke ?? 0,
+        params: s[kind]!,
+      };
     }),
     animations: d.animations.map((a) => ({
       name: a.name,
       duration: a.duration,
       loop: a.loop,
-      tracks: a.tracks.map((t) => ({ bone: boneIndex(t.bone), property: t.property as never, keys: t.keys.map(([time, value, curve]) => ({ time, value, curve: curve ?? 'linear' })) })),
+      tracks: a.tracks.map((t) => ({
+        bone: boneIndex(t.bone),
+        property: t.property as never,
+        keys: t.keys.map(([time, value, curve]) => ({ time, value, curve: curve ?? 'linear' })),
+      })),
     })),
   };
 }
@@ -48,7 +79,9 @@ export const assetDir = join(root, 'src/qz_common_ui/assets');
 /** The bytes of every asset, by file name. */
 export function buildAll(): Map<string, Uint8Array> {
   const out = new Map<string, Uint8Array>();
-  for (const f of readdirSync(descriptionDir).filter((x) => x.endsWith('.json')).sort()) {
+  for (const f of readdirSync(descriptionDir)
+    .filter((x) => x.endsWith('.json'))
+    .sort()) {
     const d = JSON.parse(readFileSync(join(descriptionDir, f), 'utf8')) as Description;
     out.set(f.replace(/\.json$/, '.flr'), encodeSkeletal(fromDescription(d)));
   }

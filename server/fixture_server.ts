@@ -39,7 +39,12 @@ export interface RunningFixtureServer {
   port: number;
   server: Server;
   /** Every request the service received, newest last (tests read it). */
-  received: Array<{ method: string; path: string; headers: Record<string, string | string[] | undefined>; body: Buffer }>;
+  received: Array<{
+    method: string;
+    path: string;
+    headers: Record<string, string | string[] | undefined>;
+    body: Buffer;
+  }>;
   close(): Promise<void>;
 }
 
@@ -133,12 +138,16 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
       }
       const full = fixturePath(root, method === 'HEAD' ? 'GET' : method, url.pathname);
       if (!full) {
-        res.writeHead(403, { 'Content-Type': 'application/json; charset=utf-8' }).end('{"code":403,"message":"forbidden"}');
+        res
+          .writeHead(403, { 'Content-Type': 'application/json; charset=utf-8' })
+          .end('{"code":403,"message":"forbidden"}');
         return;
       }
       const file = await findFile(full);
       if (!file) {
-        res.writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' }).end('{"code":404,"message":"not found"}');
+        res
+          .writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' })
+          .end('{"code":404,"message":"not found"}');
         return;
       }
       const data = await readFile(file);

@@ -8,7 +8,10 @@ function body(boundary: string, parts: string[]): Buffer {
 
 describe('parseMultipart', () => {
   it('reads text and file fields, keeping file octets as sent', () => {
-    const b = body('AbC', [`Content-Disposition: form-data; name="scene"${CRLF}${CRLF}头像`, `Content-Disposition: form-data; name="image"; filename="a.png"${CRLF}Content-Type: image/png${CRLF}${CRLF}\x89PNG`]);
+    const b = body('AbC', [
+      `Content-Disposition: form-data; name="scene"${CRLF}${CRLF}头像`,
+      `Content-Disposition: form-data; name="image"; filename="a.png"${CRLF}Content-Type: image/png${CRLF}${CRLF}\x89PNG`,
+    ]);
     const fields = parseMultipart(b, 'multipart/form-data; boundary=AbC')!;
     expect(fields.map((f) => [f.name, f.fileName, f.contentType])).toEqual([
       ['scene', null, null],

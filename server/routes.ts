@@ -50,12 +50,17 @@ export function parseMultipart(body: Buffer, type: string): MultipartField[] | n
 
 /** A form-encoded profile update: the nickname is checked as the service does. */
 const updateProfile: RouteHandler = (req, body) => {
-  if (!contentType(req).startsWith('application/x-www-form-urlencoded')) return json({ code: 40000, message: '请求格式错误' }, 415);
+  if (!contentType(req).startsWith('application/x-www-form-urlencoded'))
+    return json({ code: 40000, message: '请求格式错误' }, 415);
   const form = new URLSearchParams(body.toString('utf8'));
   const nickname = (form.get('nickname') ?? '').trim();
   if (!nickname) return json({ code: 40001, message: '昵称不能为空' });
   if ([...nickname].length > 20) return json({ code: 40002, message: '昵称最多20个字' });
-  return json({ code: 0, message: 'success', data: { user_id: form.get('user_id') ?? '', nickname, description: form.get('description') ?? '', audit_status: 1 } });
+  return json({
+    code: 0,
+    message: 'success',
+    data: { user_id: form.get('user_id') ?? '', nickname, description: form.get('description') ?? '', audit_status: 1 },
+  });
 };
 
 /** A JSON feedback submission: answers the new feedback's 64-bit id. */
@@ -70,7 +75,15 @@ const submitFeedback: RouteHandler = (req, body) => {
   const content = doc && typeof doc === 'object' ? (doc as Record<string, unknown>).content : undefined;
   if (typeof content !== 'string' || !content.trim()) return json({ code: 40003, message: '反馈内容不能为空' });
   const images = (doc as Record<string, unknown>).image_uris;
-  return json({ code: 0, message: 'success', data: { feedback_id: 7301234567890123456n, status: 'received', image_count: Array.isArray(images) ? images.length : 0 } });
+  return json({
+    code: 0,
+    message: 'success',
+    data: {
+      feedback_id: 7301234567890123456n,
+      status: 'received',
+      image_count: Array.isArray(images) ? images.length : 0,
+    },
+  });
 };
 
 /** A multipart avatar upload: answers the stored image's uri and what it received. */
@@ -80,7 +93,9 @@ const uploadImage: RouteHandler = (req, body) => {
   if (!fields) return json({ code: 40000, message: '请求格式错误' }, 400);
   const file = fields.find((f) => f.fileName !== null);
   if (!file) return json({ code: 40004, message: '缺少图片文件' });
-  const strings = Object.fromEntries(fields.filter((f) => f.fileName === null).map((f) => [f.name, f.data.toString('utf8')]));
+  const strings = Object.fromEntries(
+    fields.filter((f) => f.fileName === null).map((f) => [f.name, f.data.toString('utf8')]),
+  );
   return json({
     code: 0,
     message: 'success',

@@ -18,7 +18,8 @@ function useHostLog(runtime: HostRuntime): LogEntry[] {
     [runtime],
   );
   return useSyncExternalStore(subscribe, () => {
-    if (cache.current.version !== version.current) cache.current = { version: version.current, entries: runtime.host.messages() };
+    if (cache.current.version !== version.current)
+      cache.current = { version: version.current, entries: runtime.host.messages() };
     return cache.current.entries;
   });
 }
@@ -39,7 +40,11 @@ function LogRow({ e }: { e: LogEntry }) {
         <div>args: {safeJson(redactCallParams(e.method, e.args))}</div>
         {e.error ? <div className="err">error: {safeJson(e.error)}</div> : <div>reply: {short(e.reply)}</div>}
       </details>
-      {e.error && <div className="err">{e.error.code}: {e.error.message}</div>}
+      {e.error && (
+        <div className="err">
+          {e.error.code}: {e.error.message}
+        </div>
+      )}
     </div>
   );
 }
@@ -75,7 +80,9 @@ export function Shell({ runtime }: { runtime: HostRuntime }) {
     <div className="shell">
       <div className="column">
         <div className="panel">
-          <p className="status" data-testid="module-status">{ready ? 'module connected' : 'waiting for the module…'}</p>
+          <p className="status" data-testid="module-status">
+            {ready ? 'module connected' : 'waiting for the module…'}
+          </p>
         </div>
         <Panels runtime={runtime} column="left" />
       </div>
@@ -87,7 +94,10 @@ export function Shell({ runtime }: { runtime: HostRuntime }) {
       <div className="right">
         <div className="panel log" aria-label="host log">
           <h2>
-            Channel log ({log.length}) <button type="button" onClick={() => runtime.host.clear()}>clear</button>
+            Channel log ({log.length}){' '}
+            <button type="button" onClick={() => runtime.host.clear()}>
+              clear
+            </button>
           </h2>
           {log
             .slice(-300)

@@ -11,7 +11,10 @@ import { installWindowMetricsChannel } from './toolkit/window_metrics_channel';
 
 // The module runs framed by its host: every message crosses the window boundary.
 const framed = window.parent !== window;
-const messenger = new PostMessageMessenger({ peer: () => (framed ? window.parent : null), origin: window.location.origin });
+const messenger = new PostMessageMessenger({
+  peer: () => (framed ? window.parent : null),
+  origin: window.location.origin,
+});
 setDefaultMessenger(messenger);
 
 // The bridge client answers host calls on its channel from the start.

@@ -1,5 +1,8 @@
 import { createRoot } from 'react-dom/client';
-import { VisibilityTrackContainer, VisibilityTrackItemWidget } from '../../src/qz_widget_visibility_track/item_visibility_track';
+import {
+  VisibilityTrackContainer,
+  VisibilityTrackItemWidget,
+} from '../../src/qz_widget_visibility_track/item_visibility_track';
 import { PageStateManager } from '../../src/qz_widget_visibility_track/page_lifecycle_track';
 import { NavigatorState, PageRoute, PopupRoute, RouteSettings } from '../../src/toolkit/navigator';
 import { NavigatorView } from '../../src/toolkit/navigator_view';
@@ -14,7 +17,15 @@ function ListPage() {
       child={
         <div data-testid="list" style={{ height: 600, overflowY: 'auto' }}>
           {Array.from({ length: 30 }, (_, i) => (
-            <VisibilityTrackItemWidget key={i} visibilityCallback={(v) => events.push(`${i}:${v}`)} child={<div style={{ height: 100, boxSizing: 'border-box', borderBottom: '1px solid #eee', padding: 12 }}>第 {i} 行</div>} />
+            <VisibilityTrackItemWidget
+              key={i}
+              visibilityCallback={(v) => events.push(`${i}:${v}`)}
+              child={
+                <div style={{ height: 100, boxSizing: 'border-box', borderBottom: '1px solid #eee', padding: 12 }}>
+                  第 {i} 行
+                </div>
+              }
+            />
           ))}
         </div>
       }
@@ -27,7 +38,10 @@ void navigator.push(new PageRoute(() => <ListPage />, new RouteSettings('list'))
 (window as any).exposure = {
   take: () => events.splice(0),
   // (A push answers when its route is popped: not awaited here.)
-  push: () => void navigator.push(new PageRoute(() => <div style={{ background: '#fff', height: '100%' }}>详情</div>, new RouteSettings('detail'))),
+  push: () =>
+    void navigator.push(
+      new PageRoute(() => <div style={{ background: '#fff', height: '100%' }}>详情</div>, new RouteSettings('detail')),
+    ),
   popup: () => void navigator.push(new PopupRoute(() => <div>弹窗</div>, new RouteSettings('dialog'))),
   pop: () => navigator.pop(),
 };

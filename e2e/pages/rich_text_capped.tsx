@@ -6,12 +6,30 @@ import { RealRichText } from '../../src/qz_richtext/richtext/widget/real_rich_te
 // Rich text whose parent holds it lower than its text: each case a 240 px wide box of a
 // fixed height around the paragraph.
 
-const long = '今天去了新开的咖啡馆，环境很安静，适合一个人看书。拿铁的奶泡很细腻，甜点是抹茶千层，味道不错，下次还想带朋友一起来坐坐，顺便拍几张照片发到动态里。';
+const long =
+  '今天去了新开的咖啡馆，环境很安静，适合一个人看书。拿铁的奶泡很细腻，甜点是抹茶千层，味道不错，下次还想带朋友一起来坐坐，顺便拍几张照片发到动态里。';
 
-function Case({ id, height, overflow, maxLines = null, text = long }: { id: string; height: number; overflow: TextOverflow; maxLines?: number | null; text?: string }) {
+function Case({
+  id,
+  height,
+  overflow,
+  maxLines = null,
+  text = long,
+}: {
+  id: string;
+  height: number;
+  overflow: TextOverflow;
+  maxLines?: number | null;
+  text?: string;
+}) {
   return (
     <div className="case" data-case={id} style={{ width: 240, height, marginBottom: 40, outline: '1px dashed #ccc' }}>
-      <RealRichText textSpanList={[new TextSpan({ text })]} style={{ fontSize: 16 }} overflow={overflow} maxLines={maxLines} />
+      <RealRichText
+        textSpanList={[new TextSpan({ text })]}
+        style={{ fontSize: 16 }}
+        overflow={overflow}
+        maxLines={maxLines}
+      />
     </div>
   );
 }

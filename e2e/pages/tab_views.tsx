@@ -27,7 +27,10 @@ function Page() {
       <div style={{ flex: 1 }}>
         <TabBarView controller={controller}>
           {names.map((n) => (
-            <div key={n} style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 20 }}>
+            <div
+              key={n}
+              style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 20 }}
+            >
               {n}频道
             </div>
           ))}

@@ -33,7 +33,8 @@ class TestImage extends ImageProvider {
 }
 (window as any).deliverImage = (name: string) => TestImage.pending.get(name)?.();
 
-const long = '今天去了新开的咖啡馆，环境很安静，适合一个人看书。拿铁的奶泡很细腻，甜点是抹茶千层，味道不错，下次还想带朋友一起来坐坐，顺便拍几张照片发到动态里。';
+const long =
+  '今天去了新开的咖啡馆，环境很安静，适合一个人看书。拿铁的奶泡很细腻，甜点是抹茶千层，味道不错，下次还想带朋友一起来坐坐，顺便拍几张照片发到动态里。';
 
 function Case({ id, children }: { id: string; children: React.ReactNode }) {
   return (
@@ -47,19 +48,39 @@ function Page() {
   return (
     <>
       <Case id="default-ending">
-        <RealRichText textSpanList={[new TextSpan({ text: long })]} style={{ fontSize: 16 }} maxLines={2} overflow="ellipsis" />
+        <RealRichText
+          textSpanList={[new TextSpan({ text: long })]}
+          style={{ fontSize: 16 }}
+          maxLines={2}
+          overflow="ellipsis"
+        />
       </Case>
       <Case id="dots-ending">
-        <RealRichText textSpanList={[new TextSpan({ text: long })]} style={{ fontSize: 16 }} maxLines={2} overflow="ellipsis" realOverflowText="..." />
+        <RealRichText
+          textSpanList={[new TextSpan({ text: long })]}
+          style={{ fontSize: 16 }}
+          maxLines={2}
+          overflow="ellipsis"
+          realOverflowText="..."
+        />
       </Case>
       <Case id="short">
-        <RealRichText textSpanList={[new TextSpan({ text: '一行就够了' })]} style={{ fontSize: 16 }} maxLines={2} overflow="ellipsis" />
+        <RealRichText
+          textSpanList={[new TextSpan({ text: '一行就够了' })]}
+          style={{ fontSize: 16 }}
+          maxLines={2}
+          overflow="ellipsis"
+        />
       </Case>
       <Case id="images">
         <RealRichText
           style={{ fontSize: 14 }}
           textSpanList={[
-            new ImageSpan(new TestImage('a', '#e33', 12, true), { imageWidth: 12, imageHeight: 12, margin: { left: 0, top: 0, right: 6, bottom: 0 } }),
+            new ImageSpan(new TestImage('a', '#e33', 12, true), {
+              imageWidth: 12,
+              imageHeight: 12,
+              margin: { left: 0, top: 0, right: 6, bottom: 0 },
+            }),
             new TextSpan({ text: 'abc' }),
             new ImageSpan(new TestImage('b', '#33e', 14)),
             new TextSpan({ text: '会员订单' }),
@@ -67,16 +88,36 @@ function Page() {
         />
       </Case>
       <Case id="image-after-cut">
-        <RealRichText style={{ fontSize: 16 }} maxLines={2} overflow="ellipsis" textSpanList={[new TextSpan({ text: long }), new ImageSpan(new TestImage('c', '#3a3', 14))]} />
+        <RealRichText
+          style={{ fontSize: 16 }}
+          maxLines={2}
+          overflow="ellipsis"
+          textSpanList={[new TextSpan({ text: long }), new ImageSpan(new TestImage('c', '#3a3', 14))]}
+        />
       </Case>
       <Case id="fade">
-        <RealRichText textSpanList={[new TextSpan({ text: long })]} style={{ fontSize: 16 }} maxLines={2} overflow="fade" />
+        <RealRichText
+          textSpanList={[new TextSpan({ text: long })]}
+          style={{ fontSize: 16 }}
+          maxLines={2}
+          overflow="fade"
+        />
       </Case>
       <Case id="visible">
-        <RealRichText textSpanList={[new TextSpan({ text: long })]} style={{ fontSize: 16 }} maxLines={2} overflow="visible" />
+        <RealRichText
+          textSpanList={[new TextSpan({ text: long })]}
+          style={{ fontSize: 16 }}
+          maxLines={2}
+          overflow="visible"
+        />
       </Case>
       <Case id="no-wrap">
-        <RealRichText textSpanList={[new TextSpan({ text: long })]} style={{ fontSize: 16 }} softWrap={false} overflow="ellipsis" />
+        <RealRichText
+          textSpanList={[new TextSpan({ text: long })]}
+          style={{ fontSize: 16 }}
+          softWrap={false}
+          overflow="ellipsis"
+        />
       </Case>
       <Case id="clip">
         <RealRichText textSpanList={[new TextSpan({ text: long })]} style={{ fontSize: 16 }} maxLines={2} />

@@ -69,7 +69,11 @@ export class DeviceState {
   constructor(readonly host: SimulatedHost) {}
 
   isInstalled(packageName: string, openUrl: string): boolean {
-    return this.apps.some((a) => a.installed && ((packageName !== '' && a.packageName === packageName) || (openUrl !== '' && openUrl.startsWith(a.scheme))));
+    return this.apps.some(
+      (a) =>
+        a.installed &&
+        ((packageName !== '' && a.packageName === packageName) || (openUrl !== '' && openUrl.startsWith(a.scheme))),
+    );
   }
 
   appFor(openUrl: string): KnownApp | undefined {

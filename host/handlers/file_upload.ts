@@ -54,12 +54,21 @@ export function installFileUploadHandlers(host: SimulatedHost, config: HostConfi
   };
 
   const fail = (task: UploadTask, code: string, message: string, info: Record<string, string>) =>
-    tell('uploadFailedI', { task_id: task.id, error_message: message, error_code: code, error_domain: UPLOAD_ERROR_DOMAIN, error_user_info: info });
+    tell('uploadFailedI', {
+      task_id: task.id,
+      error_message: message,
+      error_code: code,
+      error_domain: UPLOAD_ERROR_DOMAIN,
+      error_user_info: info,
+    });
 
   const uploadOne = async (task: UploadTask, index: number, bytes: Uint8Array): Promise<boolean> => {
     const c = task.config;
     const hostName = typeof c.image_host_name === 'string' ? c.image_host_name : '';
-    const url = resolveServiceUrl(`${c.https_enable === false ? 'http' : 'https'}://${hostName}/imagex/v1/upload`, config);
+    const url = resolveServiceUrl(
+      `${c.https_enable === false ? 'http' : 'https'}://${hostName}/imagex/v1/upload`,
+      config,
+    );
     if (!url) {
       await fail(task, '-1002', '上传地址不可用', { image_host_name: hostName, file_index: String(index) });
       return false;
@@ -83,7 +92,10 @@ export function installFileUploadHandlers(host: SimulatedHost, config: HostConfi
     }
     if (task.closed) return false;
     if (!reply) {
-      await fail(task, status ? String(status) : '-1009', status ? `图片服务返回 ${status}` : '网络连接失败', { file_index: String(index), http_status: String(status) });
+      await fail(task, status ? String(status) : '-1009', status ? `图片服务返回 ${status}` : '网络连接失败', {
+        file_index: String(index),
+        http_status: String(status),
+      });
       return false;
     }
     await tell('updateProgressI', { task_id: task.id, progress: 100, file_index: index });
@@ -95,7 +107,12 @@ export function installFileUploadHandlers(host: SimulatedHost, config: HostConfi
       image_id: `${prefix}/${digest}`,
       file_index: index,
       error_code: 0,
-      meta_info_dict: { format: meta?.format ?? 'unknown', width: String(meta?.width ?? 0), height: String(meta?.height ?? 0), size: String(bytes.length) },
+      meta_info_dict: {
+        format: meta?.format ?? 'unknown',
+        width: String(meta?.width ?? 0),
+        height: String(meta?.height ?? 0),
+        size: String(bytes.length),
+      },
       secret_key: randomHex(16),
       algorithm: 'AES-CTR',
       version: '1',
@@ -110,14 +127,22 @@ export function installFileUploadHandlers(host: SimulatedHost, config: HostConfi
   const run = async (task: UploadTask) => {
     const paths = Array.isArray(task.config.file_paths) ? (task.config.file_paths as unknown[]) : [];
     const datas = Array.isArray(task.config.datas) ? (task.config.datas as unknown[]) : [];
-    const items: Array<{ path?: unknown; data?: unknown }> = [...paths.map((path) => ({ path })), ...datas.map((data) => ({ data }))];
+    const items: Array<{ path?: unknown; data?: unknown }> = [
+      ...paths.map((path) => ({ path })),
+      ...datas.map((data) => ({ data })),
+    ];
     try {
       for (let i = 0; i < items.length; i++) {
         if (task.closed) return;
         const it = items[i];
         const bytes = 'path' in it ? await files.read(it.path) : it.data instanceof Uint8Array ? it.data : null;
         if (!bytes) {
-          await fail(task, '-1001', '文件不存在或无法读取', 'path' in it ? { file_path: String(it.path), file_index: String(i) } : { file_index: String(i) });
+          await fail(
+            task,
+            '-1001',
+            '文件不存在或无法读取',
+            'path' in it ? { file_path: String(it.path), file_index: String(i) } : { file_index: String(i) },
+          );
           return;
         }
         if (!(await uploadOne(task, i, bytes))) return;
@@ -133,7 +158,8 @@ export function installFileUploadHandlers(host: SimulatedHost, config: HostConfi
     if (typeof id !== 'string' || id === '') throw new HostError('INVALID_ARGUMENT', 'task_id is required');
     const paths = a.file_paths;
     const datas = a.datas;
-    if ((!Array.isArray(paths) || paths.length === 0) && (!Array.isArray(datas) || datas.length === 0)) throw new HostError('INVALID_ARGUMENT', 'nothing to upload');
+    if ((!Array.isArray(paths) || paths.length === 0) && (!Array.isArray(datas) || datas.length === 0))
+      throw new HostError('INVALID_ARGUMENT', 'nothing to upload');
     const old = tasks.get(id);
     tasks.set(id, { id, config: { ...a }, running: old?.running ?? false, closed: false });
     return null;

@@ -30,7 +30,8 @@ function newSessionKey(): string {
   return Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
 }
 
-const ONE_PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+const ONE_PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 /** Files of the host's sandbox that uploads can name by absolute path. */
 export const SAMPLE_UPLOAD_PATH = '/data/user/0/com.quazel.app/cache/upload/cover.png';
@@ -48,7 +49,9 @@ export class PreferenceStore {
   constructor(private readonly storage: StorageLike | null) {}
 
   all(): Record<string, unknown> {
-    const text = this.storage ? this.storage.getItem(PREFERENCES_STORAGE_KEY) : (this.memory.get(PREFERENCES_STORAGE_KEY) ?? null);
+    const text = this.storage
+      ? this.storage.getItem(PREFERENCES_STORAGE_KEY)
+      : (this.memory.get(PREFERENCES_STORAGE_KEY) ?? null);
     if (!text) return {};
     try {
       const v = decodeJson(text);
@@ -103,7 +106,9 @@ export class HostData {
   networkType: NetworkType = 'wifi';
   /** Answered to the next "Network.doRequest" instead of performing it; then cleared. */
   nextStatus: number | null = null;
-  readonly files = new Map<string, { bytes: Uint8Array; mimeType: string }>([[SAMPLE_UPLOAD_PATH, { bytes: base64ToBytes(ONE_PIXEL_PNG), mimeType: 'image/png' }]]);
+  readonly files = new Map<string, { bytes: Uint8Array; mimeType: string }>([
+    [SAMPLE_UPLOAD_PATH, { bytes: base64ToBytes(ONE_PIXEL_PNG), mimeType: 'image/png' }],
+  ]);
   /** Module listeners of "wv_connectivity_status". */
   statusListeners = 0;
   private lastEffective: NetworkType;

@@ -74,7 +74,8 @@ export function installHostServices(host: SimulatedHost): void {
     if (!args || typeof args !== 'object') throw new HostError('INVALID_ARGUMENT', 'commit needs a map');
     const entries = Object.entries(args as Record<string, unknown>);
     for (const [, v] of entries) {
-      if (v !== null && !Object.values(TYPED_WRITES).some((check) => check(v))) throw new HostError('INVALID_ARGUMENT', 'unsupported value in commit');
+      if (v !== null && !Object.values(TYPED_WRITES).some((check) => check(v)))
+        throw new HostError('INVALID_ARGUMENT', 'unsupported value in commit');
     }
     const all = data.preferences.all();
     for (const [k, v] of entries) {

@@ -32,7 +32,8 @@ export function installImageCompressHandlers(host: SimulatedHost, config: HostCo
   host.handle(COMPRESS_CHANNEL, 'compressWithFileAndGetFile', async (a) => {
     if (!Array.isArray(a) || a.length !== 10) throw new HostError('INVALID_ARGUMENT', 'expected ten arguments');
     const [source, minWidth, minHeight, quality, target, rotate, , format] = a as unknown[];
-    if (typeof quality !== 'number' || quality < 0 || quality > 100) throw new HostError('INVALID_ARGUMENT', `quality out of range: ${String(quality)}`);
+    if (typeof quality !== 'number' || quality < 0 || quality > 100)
+      throw new HostError('INVALID_ARGUMENT', `quality out of range: ${String(quality)}`);
     if (s.compressOutcome === 'error') throw new HostError('COMPRESS_FAILED', '图片压缩失败');
     if (s.compressOutcome === 'null') return null;
     const bytes = await files.read(source);
@@ -50,7 +51,10 @@ const MIME = ['image/jpeg', 'image/png', null, 'image/webp'];
  * and encodes it in the target format with the browser's codecs. Null where the browser
  * has no codec for it (or no canvas, as in unit tests): the picture is then kept as it is.
  */
-async function reencode(bytes: Uint8Array, o: { minWidth: unknown; minHeight: unknown; quality: number; rotate: unknown; format: unknown }): Promise<Uint8Array | null> {
+async function reencode(
+  bytes: Uint8Array,
+  o: { minWidth: unknown; minHeight: unknown; quality: number; rotate: unknown; format: unknown },
+): Promise<Uint8Array | null> {
   const type = typeof o.format === 'number' ? MIME[o.format] : null;
   if (!type || typeof OffscreenCanvas === 'undefined' || typeof createImageBitmap === 'undefined') return null;
   try {

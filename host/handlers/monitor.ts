@@ -81,7 +81,8 @@ export function monitorHost(host: SimulatedHost): MonitorHostSide {
 
 function textMap(v: unknown): Record<string, string> {
   const out: Record<string, string> = {};
-  if (v && typeof v === 'object') for (const [k, x] of Object.entries(v as Record<string, unknown>)) out[k] = typeof x === 'string' ? x : String(x);
+  if (v && typeof v === 'object')
+    for (const [k, x] of Object.entries(v as Record<string, unknown>)) out[k] = typeof x === 'string' ? x : String(x);
   return out;
 }
 
@@ -108,7 +109,13 @@ export function installMonitorHandlers(host: SimulatedHost): void {
   });
   host.handle(BRIDGE, 'Monitor.monitorVexaError', (args) => {
     const a = (toPlain(args) ?? {}) as Record<string, unknown>;
-    side.addError({ error: String(a.error ?? ''), customData: textMap(a.customData), customLongData: textMap(a.customLongData), filters: textMap(a.filters), t: host.now() });
+    side.addError({
+      error: String(a.error ?? ''),
+      customData: textMap(a.customData),
+      customLongData: textMap(a.customLongData),
+      filters: textMap(a.filters),
+      t: host.now(),
+    });
     return ok(true);
   });
   host.handle(BRIDGE, 'ErrorTrace.showExceptionDialog', (args) => {
@@ -119,7 +126,12 @@ export function installMonitorHandlers(host: SimulatedHost): void {
   });
   host.handle(MONITOR_CHANNEL, 'monitorEvent', (args) => {
     const a = (toPlain(args) ?? {}) as Record<string, unknown>;
-    const decoded = { serviceName: a.serviceName ?? null, category: jsonOrNull(a.category), metric: jsonOrNull(a.metric), extraLog: jsonOrNull(a.extraLog) };
+    const decoded = {
+      serviceName: a.serviceName ?? null,
+      category: jsonOrNull(a.category),
+      metric: jsonOrNull(a.metric),
+      extraLog: jsonOrNull(a.extraLog),
+    };
     side.addUpload({ kind: 'channel-event', serviceName: String(a.serviceName ?? ''), args: decoded, t: host.now() });
     return null;
   });

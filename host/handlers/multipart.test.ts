@@ -7,7 +7,11 @@ const parts = { stringParts: [{ key: 'scene', data: '头像' }], fileParts: [], 
 describe('the host’s multipart body', () => {
   it.each([
     ['a bare boundary', 'multipart/form-data; boundary=XyZ', 'multipart/form-data; boundary=XyZ'],
-    ['a boundary followed by another parameter', 'multipart/form-data; boundary=XyZ; charset=utf-8', 'multipart/form-data; boundary=XyZ'],
+    [
+      'a boundary followed by another parameter',
+      'multipart/form-data; boundary=XyZ; charset=utf-8',
+      'multipart/form-data; boundary=XyZ',
+    ],
     ['a quoted boundary with a blank', 'multipart/form-data; boundary="Xy Z"', 'multipart/form-data; boundary="Xy Z"'],
   ])('keeps the caller’s boundary from %s, and the service reads the body', (_, given, sent) => {
     const { body, contentType } = buildMultipartBody(parts, () => null, given);

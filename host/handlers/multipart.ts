@@ -33,14 +33,26 @@ function randomBoundary(): string {
  * file parts read from the host's sandbox, then binary parts (base64 data). The
  * caller's boundary is used when its content type names one.
  */
-export function buildMultipartBody(parts: MultipartParts, files: FileLookup, callerContentType: string | null): { body: Uint8Array; contentType: string } {
+export function buildMultipartBody(
+  parts: MultipartParts,
+  files: FileLookup,
+  callerContentType: string | null,
+): { body: Uint8Array; contentType: string } {
   // The boundary parameter alone: quoted, or up to the next parameter.
-  const given = callerContentType ? /^multipart\/[^;]+; boundary=(?:"([^"]+)"|([^;\s]+))/.exec(callerContentType) : null;
+  const given = callerContentType
+    ? /^multipart\/[^;]+; boundary=(?:"([^"]+)"|([^;\s]+))/.exec(callerContentType)
+    : null;
   const boundary = given ? (given[1] ?? given[2]) : randomBoundary();
   const chunks: Uint8Array[] = [];
-  const head = (name: string, extra: string) => enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name=${quoted(name)}${extra}\r\n`);
+  const head = (name: string, extra: string) =>
+    enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name=${quoted(name)}${extra}\r\n`);
   for (const p of parts.stringParts) {
-    chunks.push(head(field(p, 'key') ?? '', ''), enc.encode('\r\n'), enc.encode(field(p, 'data') ?? ''), enc.encode('\r\n'));
+    chunks.push(
+      head(field(p, 'key') ?? '', ''),
+      enc.encode('\r\n'),
+      enc.encode(field(p, 'data') ?? ''),
+      enc.encode('\r\n'),
+    );
   }
   for (const p of parts.fileParts) {
     const path = field(p, 'data') ?? '';
@@ -48,7 +60,12 @@ export function buildMultipartBody(parts: MultipartParts, files: FileLookup, cal
     if (!file) throw new HostError('FILE_NOT_FOUND', `No such file: ${path}`);
     const name = field(p, 'fileName') ?? path.split('/').pop() ?? 'file';
     const type = field(p, 'mimeType') ?? file.mimeType;
-    chunks.push(head(field(p, 'key') ?? '', `; filename=${quoted(name)}`), enc.encode(`Content-Type: ${type}\r\n\r\n`), file.bytes, enc.encode('\r\n'));
+    chunks.push(
+      head(field(p, 'key') ?? '', `; filename=${quoted(name)}`),
+      enc.encode(`Content-Type: ${type}\r\n\r\n`),
+      file.bytes,
+      enc.encode('\r\n'),
+    );
   }
   for (const p of parts.binaryParts) {
     let bytes: Uint8Array;
@@ -58,7 +75,12 @@ export function buildMultipartBody(parts: MultipartParts, files: FileLookup, cal
       throw new HostError('INVALID_ARGUMENT', 'A binary part is not base64');
     }
     const name = field(p, 'fileName') ?? 'blob';
-    chunks.push(head(field(p, 'key') ?? '', `; filename=${quoted(name)}`), enc.encode(`Content-Type: ${field(p, 'mimeType') ?? 'application/octet-stream'}\r\n\r\n`), bytes, enc.encode('\r\n'));
+    chunks.push(
+      head(field(p, 'key') ?? '', `; filename=${quoted(name)}`),
+      enc.encode(`Content-Type: ${field(p, 'mimeType') ?? 'application/octet-stream'}\r\n\r\n`),
+      bytes,
+      enc.encode('\r\n'),
+    );
   }
   chunks.push(enc.encode(`--${boundary}--\r\n`));
   const size = chunks.reduce((n, c) => n + c.length, 0);

@@ -103,7 +103,12 @@ export function installNativePluginHandlers(host: SimulatedHost): void {
 
   // The native alert waits for a tap in the shell (or a scripted answer).
   host.handle(ALERT_CHANNEL, 'showAlert', (a) =>
-    s.addAlert({ title: str(a?.title), message: str(a?.message), positiveTitle: str(a?.positive_title), negativeTitle: str(a?.negative_title) }),
+    s.addAlert({
+      title: str(a?.title),
+      message: str(a?.message),
+      positiveTitle: str(a?.positive_title),
+      negativeTitle: str(a?.negative_title),
+    }),
   );
   host.handle(ALOG_CHANNEL, 'alog_debug', (a) => {
     s.nativeLog.push({ tag: str(a?.tag), message: str(a?.message) });
@@ -124,7 +129,8 @@ export function installNativePluginHandlers(host: SimulatedHost): void {
     return null;
   });
   host.handle(ORIENTATION_CHANNEL, 'setSystemInterfaceOrientation', (a) => {
-    if (typeof a !== 'number' || !Number.isInteger(a) || a < 0 || a > 4) throw new HostError('INVALID_ORIENTATION', `unknown orientation ${String(a)}`);
+    if (typeof a !== 'number' || !Number.isInteger(a) || a < 0 || a > 4)
+      throw new HostError('INVALID_ORIENTATION', `unknown orientation ${String(a)}`);
     s.interfaceOrientation = a;
     s.changed();
     return null;

@@ -15,7 +15,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** Runs a plain helper and hands back what reached its callbacks. */
-function outcome(run: (ok: (v: any) => void, fail: (m: string) => void) => Promise<void>): Promise<{ value?: any; error?: string }> {
+function outcome(
+  run: (ok: (v: any) => void, fail: (m: string) => void) => Promise<void>,
+): Promise<{ value?: any; error?: string }> {
   return new Promise((resolve, reject) => {
     run(
       (value) => resolve({ value }),
@@ -32,7 +34,9 @@ describe('the request road through the simulated host to the fixture service', (
   });
 
   it('a GET of a service host reaches the fixture service; 64-bit ids stay exact', async () => {
-    const r = await outcome((ok, fail) => get('/video/app/user/info', ok, { params: { user_id: '7283946501928374651' }, errorCallback: fail }));
+    const r = await outcome((ok, fail) =>
+      get('/video/app/user/info', ok, { params: { user_id: '7283946501928374651' }, errorCallback: fail }),
+    );
     expect(r.value.data).toMatchObject({ user_id: 7283946501928374651n, name: '青柠小剧场' });
     const seen = server.received.at(-1)!;
     expect(seen.method).toBe('GET');
@@ -40,10 +44,24 @@ describe('the request road through the simulated host to the fixture service', (
   });
 
   it('a form POST arrives form-encoded and is checked by the service', async () => {
-    const r = await outcome((ok, fail) => post('/video/app/user/profile/update', ok, { params: { user_id: '1', nickname: '青柠 & 小剧场=1' }, errorCallback: fail, needCommonParams: false }));
+    const r = await outcome((ok, fail) =>
+      post('/video/app/user/profile/update', ok, {
+        params: { user_id: '1', nickname: '青柠 & 小剧场=1' },
+        errorCallback: fail,
+        needCommonParams: false,
+      }),
+    );
     expect(r.value).toMatchObject({ code: 0, data: { nickname: '青柠 & 小剧场=1', audit_status: 1 } });
-    expect(String(server.received.at(-1)!.headers['content-type'])).toBe('application/x-www-form-urlencoded; charset=utf-8');
-    const empty = await outcome((ok, fail) => post('/video/app/user/profile/update', ok, { params: { nickname: ' ' }, errorCallback: fail, needCommonParams: false }));
+    expect(String(server.received.at(-1)!.headers['content-type'])).toBe(
+      'application/x-www-form-urlencoded; charset=utf-8',
+    );
+    const empty = await outcome((ok, fail) =>
+      post('/video/app/user/profile/update', ok, {
+        params: { nickname: ' ' },
+        errorCallback: fail,
+        needCommonParams: false,
+      }),
+    );
     expect(empty.value).toMatchObject({ code: 40001, message: '昵称不能为空' });
   });
 
@@ -56,21 +74,45 @@ describe('the request road through the simulated host to the fixture service', (
         needCommonParams: false,
       }),
     );
-    expect(r.value).toEqual({ code: 0, message: 'success', data: { feedback_id: 7301234567890123456n, status: 'received', image_count: 2 } });
-    expect(JSON.parse(server.received.at(-1)!.body.toString())).toEqual({ content: '播放时偶尔卡顿', image_uris: ['tos-1', 'tos-2'] });
+    expect(r.value).toEqual({
+      code: 0,
+      message: 'success',
+      data: { feedback_id: 7301234567890123456n, status: 'received', image_count: 2 },
+    });
+    expect(JSON.parse(server.received.at(-1)!.body.toString())).toEqual({
+      content: '播放时偶尔卡顿',
+      image_uris: ['tos-1', 'tos-2'],
+    });
   });
 
   it('a multipart upload carries the string parts and the sandbox file', async () => {
-    const parts = [Part.string({ key: 'scene', data: '头像' }), Part.file({ key: 'image', data: SAMPLE_UPLOAD_PATH, fileName: 'cover.png', mimeType: 'image/png' })];
-    const r = await Vantel.network.sendMultiPart('https://api.quazel.com/video/app/user/image/upload', { parts, queryMap: { aid: 1128 }, headers: {} });
+    const parts = [
+      Part.string({ key: 'scene', data: '头像' }),
+      Part.file({ key: 'image', data: SAMPLE_UPLOAD_PATH, fileName: 'cover.png', mimeType: 'image/png' }),
+    ];
+    const r = await Vantel.network.sendMultiPart('https://api.quazel.com/video/app/user/image/upload', {
+      parts,
+      queryMap: { aid: 1128 },
+      headers: {},
+    });
     expect(r.statusCode).toBe(200);
     const file = hostData(host).files.get(SAMPLE_UPLOAD_PATH)!;
-    expect(JSON.parse(r.body).data).toMatchObject({ field: 'image', file_name: 'cover.png', mime_type: 'image/png', size: file.bytes.length, fields: { scene: '头像' } });
+    expect(JSON.parse(r.body).data).toMatchObject({
+      field: 'image',
+      file_name: 'cover.png',
+      mime_type: 'image/png',
+      size: file.bytes.length,
+      fields: { scene: '头像' },
+    });
     expect(server.received.at(-1)!.path).toBe('/video/app/user/image/upload?aid=1128');
   });
 
   it('an upload of a file the sandbox does not hold fails as a host error', async () => {
-    await expect(Vantel.network.sendMultiPart('/video/app/user/image/upload', { parts: [Part.file({ key: 'image', data: '/nope.png' })] })).rejects.toMatchObject({ code: '-3' });
+    await expect(
+      Vantel.network.sendMultiPart('/video/app/user/image/upload', {
+        parts: [Part.file({ key: 'image', data: '/nope.png' })],
+      }),
+    ).rejects.toMatchObject({ code: '-3' });
   });
 
   it('the next-status switch answers once; an address outside the services is refused', async () => {

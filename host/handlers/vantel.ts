@@ -37,10 +37,15 @@ export async function performRequest(
   init?: { body?: BodyInit; headers?: Headers },
 ): Promise<Record<string, unknown>> {
   const url = typeof args.url === 'string' ? resolveServiceUrl(args.url, config) : null;
-  if (!url) return { status_code: 0, error_message: `address not allowed: ${typeof args.url === 'string' ? redactUrl(args.url) : String(args.url)}` };
+  if (!url)
+    return {
+      status_code: 0,
+      error_message: `address not allowed: ${typeof args.url === 'string' ? redactUrl(args.url) : String(args.url)}`,
+    };
   const headers = init?.headers ?? new Headers();
   if (!init?.headers && args.header && typeof args.header === 'object') {
-    for (const [k, v] of Object.entries(args.header as Record<string, unknown>)) if (typeof v === 'string') headers.set(k, v);
+    for (const [k, v] of Object.entries(args.header as Record<string, unknown>))
+      if (typeof v === 'string') headers.set(k, v);
   }
   const method = typeof args.method === 'string' ? args.method.toUpperCase() : 'GET';
   let body: BodyInit | undefined = init?.body;
@@ -64,7 +69,9 @@ function chosenStatusReply(status: number): Record<string, unknown> {
     status_code: status,
     headers: { 'content-type': 'application/json; charset=utf-8' },
     // A copy in this realm's octet list type, which the standard encoding carries.
-    body: new Uint8Array(new TextEncoder().encode(JSON.stringify({ code: status, message: `HTTP ${status} chosen in the shell` }))),
+    body: new Uint8Array(
+      new TextEncoder().encode(JSON.stringify({ code: status, message: `HTTP ${status} chosen in the shell` })),
+    ),
   };
 }
 
@@ -72,12 +79,17 @@ function chosenStatusReply(status: number): Record<string, unknown> {
 function withQuery(url: string, queryMap: unknown): string {
   if (!queryMap || typeof queryMap !== 'object') return url;
   const q = new URLSearchParams();
-  for (const [k, v] of Object.entries(queryMap as Record<string, unknown>)) q.append(k, v === null || v === undefined ? '' : String(v));
+  for (const [k, v] of Object.entries(queryMap as Record<string, unknown>))
+    q.append(k, v === null || v === undefined ? '' : String(v));
   const text = q.toString();
   return text ? `${url}${url.includes('?') ? '&' : '?'}${text}` : url;
 }
 
-async function performUpload(config: HostConfig, data: HostData, args: Record<string, unknown>): Promise<Record<string, unknown>> {
+async function performUpload(
+  config: HostConfig,
+  data: HostData,
+  args: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
   const header = (args.header && typeof args.header === 'object' ? args.header : {}) as Record<string, unknown>;
   const { body, contentType } = buildMultipartBody(
     {
@@ -89,7 +101,8 @@ async function performUpload(config: HostConfig, data: HostData, args: Record<st
     typeof header['Content-Type'] === 'string' ? header['Content-Type'] : null,
   );
   const headers = new Headers();
-  for (const [k, v] of Object.entries(header)) if (typeof v === 'string' && k.toLowerCase() !== 'content-type') headers.set(k, v);
+  for (const [k, v] of Object.entries(header))
+    if (typeof v === 'string' && k.toLowerCase() !== 'content-type') headers.set(k, v);
   headers.set('Content-Type', contentType);
   const url = typeof args.url === 'string' ? withQuery(args.url, args.queryMap) : args.url;
   return performRequest(config, { url, method: 'POST' }, { body: body as unknown as BodyInit, headers });

@@ -26,7 +26,13 @@ import demoUser from './assets/demo_user.svg?url';
 const fixtureBase = defaultHostConfig().fixtureBase;
 BadgeImagePolicy.allowedHosts = [new URL(fixtureBase).origin];
 
-const box = (w: number, h: number) => ({ width: w, height: h, border: '1px solid #eee', borderRadius: 8, overflow: 'hidden' });
+const box = (w: number, h: number) => ({
+  width: w,
+  height: h,
+  border: '1px solid #eee',
+  borderRadius: 8,
+  overflow: 'hidden',
+});
 
 function Placeholders() {
   const [retries, setRetries] = useState(0);
@@ -54,7 +60,12 @@ function Placeholders() {
       </Cell>
       <Cell label="CommonNoDataWidget, title and disabled button">
         <div style={box(200, 220)}>
-          <CommonNoDataWidget noData={NoData.NOT_ARTICLE} title="这里还没有视频，去看看别的频道吧，标题很长时以省略号结束" subtitle="下拉可以刷新" buttonText="刷新" />
+          <CommonNoDataWidget
+            noData={NoData.NOT_ARTICLE}
+            title="这里还没有视频，去看看别的频道吧，标题很长时以省略号结束"
+            subtitle="下拉可以刷新"
+            buttonText="刷新"
+          />
         </div>
       </Cell>
       <Cell label="CommonCenterLoading">
@@ -135,7 +146,10 @@ function FollowButtons() {
       <div style={row}>
         {faces.map(([label, s]) => (
           <Cell key={label} label={label}>
-            <FollowButton followState={s} followButtonUnitedEnable={s === FollowState.unFollowedNew || s === FollowState.followedNew} />
+            <FollowButton
+              followState={s}
+              followButtonUnitedEnable={s === FollowState.unFollowedNew || s === FollowState.followedNew}
+            />
           </Cell>
         ))}
       </div>
@@ -198,16 +212,34 @@ function Avatars() {
         </Cell>
         <Cell label="badge from the fixture service">
           <span data-testid="kit-service-badge">
-            <AvatarWidget image={image} width={44} height={44} verified={AvatarWidgetVerified.levelOrigan} verifiedIcon={`${fixtureBase}/files/images/avatar.png`} />
+            <AvatarWidget
+              image={image}
+              width={44}
+              height={44}
+              verified={AvatarWidgetVerified.levelOrigan}
+              verifiedIcon={`${fixtureBase}/files/images/avatar.png`}
+            />
           </span>
         </Cell>
         <Cell label="unlisted https host → built-in">
           <span data-testid="kit-unlisted-badge">
-            <AvatarWidget image={image} width={44} height={44} verified={AvatarWidgetVerified.levelOrigan} verifiedIcon="https://cdn.elsewhere.example/badge.png" />
+            <AvatarWidget
+              image={image}
+              width={44}
+              height={44}
+              verified={AvatarWidgetVerified.levelOrigan}
+              verifiedIcon="https://cdn.elsewhere.example/badge.png"
+            />
           </span>
         </Cell>
         <Cell label="http badge → built-in">
-          <AvatarWidget image={image} width={44} height={44} verified={AvatarWidgetVerified.levelOrigan} verifiedIcon="http://img.example.com/badge.png" />
+          <AvatarWidget
+            image={image}
+            width={44}
+            height={44}
+            verified={AvatarWidgetVerified.levelOrigan}
+            verifiedIcon="http://img.example.com/badge.png"
+          />
         </Cell>
         <Cell label="picture fails → placeholder">
           <AvatarWidget image={{ url: '/missing/avatar.png' }} width={44} height={44} />
@@ -249,8 +281,18 @@ function SearchInputs() {
   const note = (s: string) => setLog((l) => [...l.slice(-3), s]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, maxWidth: 360 }}>
-      <SearchInput placeHolder="搜索关注的人" onChangeHandle={(t) => note(`change “${t}”`)} onFocusChangeHandle={(f) => note(f ? 'focus' : 'blur')} onSubmitHandle={(t) => note(`submit “${t}”`)} />
-      <SearchInput placeHolder="搜索用户" isShowButton buttonText="搜索" onSubmitHandle={(t) => note(`submit “${t}”`)} />
+      <SearchInput
+        placeHolder="搜索关注的人"
+        onChangeHandle={(t) => note(`change “${t}”`)}
+        onFocusChangeHandle={(f) => note(f ? 'focus' : 'blur')}
+        onSubmitHandle={(t) => note(`submit “${t}”`)}
+      />
+      <SearchInput
+        placeHolder="搜索用户"
+        isShowButton
+        buttonText="搜索"
+        onSubmitHandle={(t) => note(`submit “${t}”`)}
+      />
       <SearchInput placeHolder="最多输入10个字" inputCharactersLength={10} />
       <div data-testid="search-log" style={{ fontSize: 12, color: '#666', minHeight: 16 }}>
         {log.join(' · ')}

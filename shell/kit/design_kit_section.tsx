@@ -80,4 +80,8 @@ function DesignKit() {
   );
 }
 
-export const designKitSection: KitSection = { id: 'design-kit', title: 'Design kit: QZAvatar, QZFollowButton, QZBottomLoading (QZToast under Toasts)', component: DesignKit };
+export const designKitSection: KitSection = {
+  id: 'design-kit',
+  title: 'Design kit: QZAvatar, QZFollowButton, QZBottomLoading (QZToast under Toasts)',
+  component: DesignKit,
+};

@@ -1,10 +1,26 @@
 import { useMemo, useState } from 'react';
-import { VisibilityTrackContainer, VisibilityTrackItemWidget } from '../../src/qz_widget_visibility_track/item_visibility_track';
+import {
+  VisibilityTrackContainer,
+  VisibilityTrackItemWidget,
+} from '../../src/qz_widget_visibility_track/item_visibility_track';
 import { PageStateManager } from '../../src/qz_widget_visibility_track/page_lifecycle_track';
 import { NavigatorState, PageRoute, RouteSettings } from '../../src/toolkit/navigator';
 import { NavigatorView } from '../../src/toolkit/navigator_view';
 
-const authors = ['青柠小剧场', '阿杰的厨房', '旅行日记', '篮球教学', '古风手作', '萌宠日常', '数码测评', '晨跑打卡', '城市夜景', '读书分享', '家常菜谱', '街舞挑战'];
+const authors = [
+  '青柠小剧场',
+  '阿杰的厨房',
+  '旅行日记',
+  '篮球教学',
+  '古风手作',
+  '萌宠日常',
+  '数码测评',
+  '晨跑打卡',
+  '城市夜景',
+  '读书分享',
+  '家常菜谱',
+  '街舞挑战',
+];
 
 /** Exposure tracking: a list under its own navigator, with rows and a horizontal strip that report as they scroll. */
 export function ExposureSection() {
@@ -37,7 +53,24 @@ export function ExposureSection() {
                   child={
                     <div style={{ display: 'flex', overflowX: 'auto', gap: 8, padding: 8, background: '#fafafa' }}>
                       {authors.slice(0, 8).map((a) => (
-                        <VisibilityTrackItemWidget key={a} visibilityCallback={(v) => add(`卡片「${a}」${v ? '曝光' : '离开'}`)} child={<div style={{ width: 96, height: 60, background: '#e8f0fe', borderRadius: 6, padding: 6, boxSizing: 'border-box' }}>{a}</div>} />
+                        <VisibilityTrackItemWidget
+                          key={a}
+                          visibilityCallback={(v) => add(`卡片「${a}」${v ? '曝光' : '离开'}`)}
+                          child={
+                            <div
+                              style={{
+                                width: 96,
+                                height: 60,
+                                background: '#e8f0fe',
+                                borderRadius: 6,
+                                padding: 6,
+                                boxSizing: 'border-box',
+                              }}
+                            >
+                              {a}
+                            </div>
+                          }
+                        />
                       ))}
                     </div>
                   }
@@ -49,7 +82,16 @@ export function ExposureSection() {
                 key={a}
                 visibilityCallback={(v) => add(`第 ${i + 1} 行「${a}」${v ? '曝光' : '离开'}`)}
                 child={
-                  <div style={{ height: 64, borderBottom: '1px solid #eee', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px' }}>
+                  <div
+                    style={{
+                      height: 64,
+                      borderBottom: '1px solid #eee',
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'space-between',
+                      padding: '0 12px',
+                    }}
+                  >
                     {a}
                     <button type="button" onClick={() => void n.push(detail())}>
                       进入主页

@@ -25,8 +25,21 @@ export function FormatSection() {
         <tbody>
           {[...counts, -1234, 1234.5].map((n) => (
             <tr key={n}>
-              {[String(n), F.formatCount(Number.isInteger(n) ? n : null), F.formatCountWithoutPoint(n), F.formatUntilTenThousand(n), F.formatComma3(n), F.formatMoneyWithCount(n)].map((t, i) => (
-                <td key={i} style={{ padding: '2px 8px', ...(i > 0 ? textStyleToCss(AppFonts.korvixMediumFont(14, { color: 0xff222222 })) : null) }}>
+              {[
+                String(n),
+                F.formatCount(Number.isInteger(n) ? n : null),
+                F.formatCountWithoutPoint(n),
+                F.formatUntilTenThousand(n),
+                F.formatComma3(n),
+                F.formatMoneyWithCount(n),
+              ].map((t, i) => (
+                <td
+                  key={i}
+                  style={{
+                    padding: '2px 8px',
+                    ...(i > 0 ? textStyleToCss(AppFonts.korvixMediumFont(14, { color: 0xff222222 })) : null),
+                  }}
+                >
                   {t}
                 </td>
               ))}
@@ -43,7 +56,9 @@ export function FormatSection() {
       </div>
       <div style={{ display: 'flex', gap: 16, alignItems: 'baseline' }}>
         <span style={textStyleToCss(AppFonts.korvixBoldFont(28))}>{F.formatCount(15550)}</span>
-        <span style={textStyleToCss(AppFonts.korvixMediumFont(28, { color: 0xffff3c5a }))}>¥{F.formatMoneyWithCount(1234.567)}</span>
+        <span style={textStyleToCss(AppFonts.korvixMediumFont(28, { color: 0xffff3c5a }))}>
+          ¥{F.formatMoneyWithCount(1234.567)}
+        </span>
         <span style={textStyleToCss(AppFonts.korvixBoldFont(28, { color: 0xff2979ff }))}>0123456789</span>
       </div>
       <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>

@@ -15,12 +15,35 @@ export function KeyboardSection() {
       <GoodByeKeyboard
         listener={(top, size, keyboardTop, focus) => {
           const covered = top + size.height > keyboardTop;
-          setReport(`field top ${Math.round(top)}, height ${Math.round(size.height)}, keyboard top ${Math.round(keyboardTop)}: ${covered ? `covered by ${Math.round(top + size.height - keyboardTop)} px` : 'clear'}${focus.hasFocus ? ' (editing)' : ''}`);
+          setReport(
+            `field top ${Math.round(top)}, height ${Math.round(size.height)}, keyboard top ${Math.round(keyboardTop)}: ${covered ? `covered by ${Math.round(top + size.height - keyboardTop)} px` : 'clear'}${focus.hasFocus ? ' (editing)' : ''}`,
+          );
         }}
-        builder={(focus) => <textarea {...focus.bind()} placeholder="说说你的使用感受" rows={3} style={{ width: '100%', boxSizing: 'border-box' }} />}
+        builder={(focus) => (
+          <textarea
+            {...focus.bind()}
+            placeholder="说说你的使用感受"
+            rows={3}
+            style={{ width: '100%', boxSizing: 'border-box' }}
+          />
+        )}
       />
       <div data-testid="keyboard-report">{report}</div>
-      {up && <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: 300, background: '#d1d5db', opacity: 0.9, zIndex: 10 }} aria-hidden="true" />}
+      {up && (
+        <div
+          style={{
+            position: 'fixed',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: 300,
+            background: '#d1d5db',
+            opacity: 0.9,
+            zIndex: 10,
+          }}
+          aria-hidden="true"
+        />
+      )}
     </div>
   );
 }

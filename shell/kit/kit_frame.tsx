@@ -2,9 +2,33 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Overlay, OverlayState } from '../../src/toolkit/overlay';
 
 /** A phone-sized box with its own overlay, for the views that put entries on top of a page. */
-export function KitPhone({ overlay, width = 360, height = 260, children, testId }: { overlay: OverlayState; width?: number; height?: number; children?: ReactNode; testId?: string }) {
+export function KitPhone({
+  overlay,
+  width = 360,
+  height = 260,
+  children,
+  testId,
+}: {
+  overlay: OverlayState;
+  width?: number;
+  height?: number;
+  children?: ReactNode;
+  testId?: string;
+}) {
   return (
-    <div data-testid={testId} style={{ position: 'relative', width, height, border: '1px solid #ddd', borderRadius: 12, overflow: 'hidden', background: '#fafafa', transform: 'translateZ(0)' }}>
+    <div
+      data-testid={testId}
+      style={{
+        position: 'relative',
+        width,
+        height,
+        border: '1px solid #ddd',
+        borderRadius: 12,
+        overflow: 'hidden',
+        background: '#fafafa',
+        transform: 'translateZ(0)',
+      }}
+    >
       <Overlay state={overlay}>{children}</Overlay>
     </div>
   );
@@ -21,4 +45,12 @@ export function Cell({ label, children, style }: { label: string; children: Reac
 }
 
 export const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 20, alignItems: 'flex-end' };
-export const kitButton: CSSProperties = { padding: '6px 10px', fontSize: 13, borderRadius: 6, border: '1px solid #ccc', background: '#fff', cursor: 'pointer', fontFamily: 'inherit' };
+export const kitButton: CSSProperties = {
+  padding: '6px 10px',
+  fontSize: 13,
+  borderRadius: 6,
+  border: '1px solid #ccc',
+  background: '#fff',
+  cursor: 'pointer',
+  fontFamily: 'inherit',
+};

@@ -3,15 +3,27 @@ import { Platform, type TargetPlatform } from '../../src/toolkit/platform';
 import { kitSections } from './index';
 
 // The gallery of the shared UI kit, drawn for the platform named in "?platform=".
-const platform: TargetPlatform = new URLSearchParams(window.location.search).get('platform') === 'ios' ? 'ios' : 'android';
+const platform: TargetPlatform =
+  new URLSearchParams(window.location.search).get('platform') === 'ios' ? 'ios' : 'android';
 Platform.setForTest(platform);
 
 function KitPage() {
   return (
-    <div style={{ fontFamily: '"PingFang SC", "Noto Sans CJK SC", sans-serif', padding: 16, background: '#f5f6f7', minHeight: '100vh' }}>
+    <div
+      style={{
+        fontFamily: '"PingFang SC", "Noto Sans CJK SC", sans-serif',
+        padding: 16,
+        background: '#f5f6f7',
+        minHeight: '100vh',
+      }}
+    >
       <h1 style={{ fontSize: 18 }}>UI kit · {platform === 'ios' ? 'iOS' : 'Android'}</h1>
       {kitSections.map((S) => (
-        <section key={S.id} data-kit-section={S.id} style={{ background: '#fff', borderRadius: 8, padding: 12, marginBottom: 16 }}>
+        <section
+          key={S.id}
+          data-kit-section={S.id}
+          style={{ background: '#fff', borderRadius: 8, padding: 12, marginBottom: 16 }}
+        >
           <h2 style={{ fontSize: 15, marginTop: 0 }}>{S.title}</h2>
           <S.component platform={platform} />
         </section>

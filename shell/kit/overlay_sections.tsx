@@ -15,16 +15,30 @@ function ToastsDemo() {
         <div style={{ padding: 12, fontSize: 13, color: '#666' }}>页面内容</div>
       </KitPhone>
       <div style={{ ...row, flexDirection: 'column', alignItems: 'stretch', gap: 8 }}>
-        <button style={kitButton} onClick={() => ToastWidget.show(ctx, '无网络，请稍后重试', true)}>ToastWidget.show</button>
-        <button style={kitButton} onClick={() => ToastWidget.show(ctx, '提交失败，请稍后重试。这是一条比较长的提示文字，会在提示框里折行显示', false)}>
+        <button style={kitButton} onClick={() => ToastWidget.show(ctx, '无网络，请稍后重试', true)}>
+          ToastWidget.show
+        </button>
+        <button
+          style={kitButton}
+          onClick={() =>
+            ToastWidget.show(ctx, '提交失败，请稍后重试。这是一条比较长的提示文字，会在提示框里折行显示', false)
+          }
+        >
           long toast, no auto-dismiss
         </button>
-        <button style={kitButton} onClick={() => ToastWidget.dismiss()}>ToastWidget.dismiss</button>
+        <button style={kitButton} onClick={() => ToastWidget.dismiss()}>
+          ToastWidget.dismiss
+        </button>
         <button
           style={kitButton}
           onClick={() => {
             Toast.simple({ context: ctx, message: '无网络链接' });
-            Toast.simple({ context: ctx, message: '最大支持输入300字', alignment: Alignments.center, durationMs: 2000 });
+            Toast.simple({
+              context: ctx,
+              message: '最大支持输入300字',
+              alignment: Alignments.center,
+              durationMs: 2000,
+            });
           }}
         >
           Toast.simple × 2
@@ -32,7 +46,9 @@ function ToastsDemo() {
         <button style={kitButton} onClick={() => QZToast.show(ctx, { message: '已复制链接', autoDismiss: false })}>
           QZToast.show
         </button>
-        <button style={kitButton} onClick={() => QZToast.dismiss()}>QZToast.dismiss</button>
+        <button style={kitButton} onClick={() => QZToast.dismiss()}>
+          QZToast.dismiss
+        </button>
       </div>
     </div>
   );
@@ -55,13 +71,18 @@ function LoadingDemo() {
         <button style={kitButton} onClick={() => LumoraLoading.show(ctx, { toastMessage: '确认中…' })}>
           LumoraLoading.show (spinner)
         </button>
-        <button style={kitButton} onClick={() => LumoraLoading.show(ctx, { toastMessage: '订单发货失败，请稍后再试', showIndicator: false })}>
+        <button
+          style={kitButton}
+          onClick={() => LumoraLoading.show(ctx, { toastMessage: '订单发货失败，请稍后再试', showIndicator: false })}
+        >
           notice without spinner
         </button>
         <button style={kitButton} onClick={() => LumoraLoading.show(ctx, { toastMessage: '正在为您确认订单支付结果' })}>
           long message (cut)
         </button>
-        <button style={kitButton} onClick={() => LumoraLoading.hide()}>LumoraLoading.hide</button>
+        <button style={kitButton} onClick={() => LumoraLoading.hide()}>
+          LumoraLoading.hide
+        </button>
       </div>
     </div>
   );

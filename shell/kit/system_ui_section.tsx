@@ -35,12 +35,36 @@ function SystemUi() {
   const icons = s?.statusBarIconBrightness === 'Brightness.light' ? '#fff' : '#000';
   return (
     <div style={{ ...row, alignItems: 'flex-start' }}>
-      <div style={{ width: 220, height: 120, borderRadius: 10, overflow: 'hidden', border: '1px solid #ddd', background: dark ? '#1b1b1f' : '#fff' }}>
-        <div data-testid="kit-status-bar" style={{ height: 22, display: 'flex', justifyContent: 'space-between', padding: '0 10px', alignItems: 'center', fontSize: 11, color: icons }}>
+      <div
+        style={{
+          width: 220,
+          height: 120,
+          borderRadius: 10,
+          overflow: 'hidden',
+          border: '1px solid #ddd',
+          background: dark ? '#1b1b1f' : '#fff',
+        }}
+      >
+        <div
+          data-testid="kit-status-bar"
+          style={{
+            height: 22,
+            display: 'flex',
+            justifyContent: 'space-between',
+            padding: '0 10px',
+            alignItems: 'center',
+            fontSize: 11,
+            color: icons,
+          }}
+        >
           <span>9:41</span>
           <span>5G ▮▮▮</span>
         </div>
-        <div style={{ padding: 10, fontSize: 12, color: dark ? '#ddd' : '#333' }}>{s ? `icons ${String(s.statusBarIconBrightness).replace('Brightness.', '')}, ${side.count} style(s) sent` : 'no style yet'}</div>
+        <div style={{ padding: 10, fontSize: 12, color: dark ? '#ddd' : '#333' }}>
+          {s
+            ? `icons ${String(s.statusBarIconBrightness).replace('Brightness.', '')}, ${side.count} style(s) sent`
+            : 'no style yet'}
+        </div>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         <button
@@ -66,4 +90,8 @@ function SystemUi() {
   );
 }
 
-export const systemUiSection: KitSection = { id: 'system-ui', title: 'CommonSystemUiMixin: the status bar style sent to the host', component: SystemUi };
+export const systemUiSection: KitSection = {
+  id: 'system-ui',
+  title: 'CommonSystemUiMixin: the status bar style sent to the host',
+  component: SystemUi,
+};

@@ -11,17 +11,55 @@ export function TabBarSection() {
   const fixed = useMemo(() => new TabController(3), []);
   const scrolling = useMemo(() => new TabController(names.length, { initialIndex: 2 }), []);
   const [tapped, setTapped] = useState<number | null>(null);
-  const label = { labelStyle: { fontSize: 16, fontWeight: 600 }, unselectedLabelStyle: { fontSize: 14, fontWeight: 400 }, labelColor: 0xff222222, unselectedLabelColor: 0xff999999 };
+  const label = {
+    labelStyle: { fontSize: 16, fontWeight: 600 },
+    unselectedLabelStyle: { fontSize: 14, fontWeight: 400 },
+    labelColor: 0xff222222,
+    unselectedLabelColor: 0xff999999,
+  };
   return (
     <div style={{ maxWidth: 360, display: 'grid', gap: 8 }}>
-      <QZTabBar tabs={['粉丝', '视频', '收益'].map((t) => <Tab key={t} text={t} />)} controller={fixed} {...label} onTap={setTapped} />
-      <QZTabBar tabs={['粉丝', '视频', '收益'].map((t) => <Tab key={t} text={t} />)} controller={fixed} indicatorSize={QZTabBarIndicatorSize.label} indicatorColor={0xff2979ff} {...label} />
+      <QZTabBar
+        tabs={['粉丝', '视频', '收益'].map((t) => (
+          <Tab key={t} text={t} />
+        ))}
+        controller={fixed}
+        {...label}
+        onTap={setTapped}
+      />
+      <QZTabBar
+        tabs={['粉丝', '视频', '收益'].map((t) => (
+          <Tab key={t} text={t} />
+        ))}
+        controller={fixed}
+        indicatorSize={QZTabBarIndicatorSize.label}
+        indicatorColor={0xff2979ff}
+        {...label}
+      />
       <div style={{ fontSize: 12, color: '#888' }}>{tapped === null ? 'tap a tab' : `tapped tab ${tapped + 1}`}</div>
-      <QZTabBar tabs={names.map((t) => <Tab key={t} text={t} />)} controller={scrolling} isScrollable indicatorFixedWidth={20} {...label} />
+      <QZTabBar
+        tabs={names.map((t) => (
+          <Tab key={t} text={t} />
+        ))}
+        controller={scrolling}
+        isScrollable
+        indicatorFixedWidth={20}
+        {...label}
+      />
       <div style={{ height: 120, border: '1px solid #eee' }}>
         <TabBarView controller={scrolling}>
           {names.map((t) => (
-            <div key={t} style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 18, color: '#555' }}>
+            <div
+              key={t}
+              style={{
+                height: '100%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                fontSize: 18,
+                color: '#555',
+              }}
+            >
               {t}（左右拖动切换）
             </div>
           ))}

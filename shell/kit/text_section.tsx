@@ -7,7 +7,8 @@ import { RealRichText } from '../../src/qz_richtext/richtext/widget/real_rich_te
 import { TextSpan } from '../../src/toolkit/text_span';
 import type { TargetPlatform } from '../../src/toolkit/platform';
 
-const moment = '周末带着相机去了趟植物园，郁金香开得正好，顺手拍了一组延时视频，剪辑的时候配了首轻音乐，整体节奏很舒服，欢迎大家来看看并留言交流拍摄心得。';
+const moment =
+  '周末带着相机去了趟植物园，郁金香开得正好，顺手拍了一组延时视频，剪辑的时候配了首轻音乐，整体节奏很舒服，欢迎大家来看看并留言交流拍摄心得。';
 
 /** Keyword highlighting, rich text with inline images and a line limit, and emoji lookup. */
 export function TextSection({ platform }: { platform: TargetPlatform }) {
@@ -18,8 +19,7 @@ export function TextSection({ platform }: { platform: TargetPlatform }) {
   return (
     <div style={{ display: 'grid', gap: 12, maxWidth: 360 }}>
       <label style={{ fontSize: 13 }}>
-        keywords{' '}
-        <input value={keyword} onChange={(e) => setKeyword(e.target.value)} aria-label="highlight keywords" />
+        keywords <input value={keyword} onChange={(e) => setKeyword(e.target.value)} aria-label="highlight keywords" />
       </label>
       <Highlight
         text="我的 VLOG 日常：大数据分析师的一天 vlog"
@@ -35,12 +35,27 @@ export function TextSection({ platform }: { platform: TargetPlatform }) {
           ))}
         </select>
       </label>
-      <RealRichText textSpanList={[new TextSpan({ text: moment })]} style={{ fontSize: 15, color: 0xff222222 }} maxLines={lines} overflow="ellipsis" />
-      <RealRichText textSpanList={[new TextSpan({ text: moment })]} style={{ fontSize: 15, color: 0xff222222 }} maxLines={lines} overflow="ellipsis" realOverflowText="..." />
+      <RealRichText
+        textSpanList={[new TextSpan({ text: moment })]}
+        style={{ fontSize: 15, color: 0xff222222 }}
+        maxLines={lines}
+        overflow="ellipsis"
+      />
+      <RealRichText
+        textSpanList={[new TextSpan({ text: moment })]}
+        style={{ fontSize: 15, color: 0xff222222 }}
+        maxLines={lines}
+        overflow="ellipsis"
+        realOverflowText="..."
+      />
       <RealRichText
         style={{ fontSize: 14, color: 0xff222222 }}
         textSpanList={[
-          new ImageSpan(AppImages.loadAssetImage('images/check_selected.png'), { imageWidth: 14, imageHeight: 14, margin: { left: 0, top: 0, right: 4, bottom: 0 } }),
+          new ImageSpan(AppImages.loadAssetImage('images/check_selected.png'), {
+            imageWidth: 14,
+            imageHeight: 14,
+            margin: { left: 0, top: 0, right: 4, bottom: 0 },
+          }),
           new TextSpan({ text: '我的订单 · 自动续费管理' }),
           new ImageSpan(AppImages.loadAssetImage('images/arrow_right.png'), { imageWidth: 12, imageHeight: 12 }),
         ]}

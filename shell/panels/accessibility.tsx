@@ -23,11 +23,20 @@ export function AccessibilityPanel({ runtime }: { runtime: HostRuntime }) {
   return (
     <div className="controls">
       <label>
-        <input type="checkbox" checked={bold === 'true'} onChange={(e) => void change({ boldText: e.target.checked })} /> Bold text
+        <input
+          type="checkbox"
+          checked={bold === 'true'}
+          onChange={(e) => void change({ boldText: e.target.checked })}
+        />{' '}
+        Bold text
       </label>
       <label>
         text size{' '}
-        <select aria-label="text size" value={scale} onChange={(e) => void change({ textScaleFactor: Number(e.target.value) })}>
+        <select
+          aria-label="text size"
+          value={scale}
+          onChange={(e) => void change({ textScaleFactor: Number(e.target.value) })}
+        >
           {SCALES.map((s) => (
             <option key={s} value={String(s)}>
               {s === 1 ? 'standard' : `${Math.round(s * 100)}%`}

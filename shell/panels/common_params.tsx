@@ -7,7 +7,17 @@ const TEXT_FIELDS = ['user_id', 'user_name', 'device_id', 'app_id', 'avatar_url'
 const FLAGS = ['is_login', 'is_sbx', 'is_iPad'] as const;
 
 /** A text field that writes on blur or Enter, so typing does not send half values. */
-function TextField({ name, value, secret, onCommit }: { name: string; value: string; secret?: boolean; onCommit: (v: string) => void }) {
+function TextField({
+  name,
+  value,
+  secret,
+  onCommit,
+}: {
+  name: string;
+  value: string;
+  secret?: boolean;
+  onCommit: (v: string) => void;
+}) {
   const [draft, setDraft] = useState<string | null>(null);
   return (
     <input
@@ -46,14 +56,24 @@ export function CommonParamsPanel({ runtime }: { runtime: HostRuntime }) {
           <td className="key">session_key</td>
           <td>
             {/* A secret: editable, never shown. */}
-            <TextField name="session_key" secret value={String(p.session_key ?? '')} onCommit={(v) => data.setCommonParam('session_key', v)} />
+            <TextField
+              name="session_key"
+              secret
+              value={String(p.session_key ?? '')}
+              onCommit={(v) => data.setCommonParam('session_key', v)}
+            />
           </td>
         </tr>
         {FLAGS.map((k) => (
           <tr key={k}>
             <td className="key">{k}</td>
             <td>
-              <input type="checkbox" aria-label={k} checked={p[k] === true} onChange={(e) => data.setCommonParam(k, e.target.checked)} />
+              <input
+                type="checkbox"
+                aria-label={k}
+                checked={p[k] === true}
+                onChange={(e) => data.setCommonParam(k, e.target.checked)}
+              />
               {k === 'is_iPad' && <span className="status"> (sent on iOS only)</span>}
             </td>
           </tr>

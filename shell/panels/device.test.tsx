@@ -22,14 +22,14 @@ describe('the Phone panel', () => {
     fireEvent.change(screen.getByLabelText('compression result'), { target: { value: 'null' } });
     fireEvent.change(screen.getByLabelText('Android API level'), { target: { value: '27' } });
     fireEvent.change(screen.getByLabelText('volume'), { target: { value: '11' } });
-    expect([s.loginOutcome, s.isInstalled('com.taobao.taobao', ''), s.screenRefuses, s.compressOutcome, s.androidApiLevel, s.currentVolume]).toEqual([
-      'cancel',
-      true,
-      true,
-      'null',
-      27,
-      11,
-    ]);
+    expect([
+      s.loginOutcome,
+      s.isInstalled('com.taobao.taobao', ''),
+      s.screenRefuses,
+      s.compressOutcome,
+      s.androidApiLevel,
+      s.currentVolume,
+    ]).toEqual(['cancel', true, true, 'null', 27, 11]);
     expect(screen.getByText(/volume 11 \/ 15/)).toBeInTheDocument();
   });
 
@@ -37,7 +37,9 @@ describe('the Phone panel', () => {
     const { s } = shown();
     let answer: string | null = null;
     await act(async () => {
-      void s.addAlert({ title: '提示', message: '确定删除这条草稿吗？', positiveTitle: '确定', negativeTitle: '取消' }).then((a) => (answer = a));
+      void s
+        .addAlert({ title: '提示', message: '确定删除这条草稿吗？', positiveTitle: '确定', negativeTitle: '取消' })
+        .then((a) => (answer = a));
     });
     const dialog = screen.getByRole('alertdialog', { name: '提示' });
     expect(dialog).toHaveTextContent('确定删除这条草稿吗？');

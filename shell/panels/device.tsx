@@ -1,5 +1,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { type CompressOutcome, type DeviceState, type LoginOutcome, deviceState } from '../../host/handlers/device_state';
+import {
+  type CompressOutcome,
+  type DeviceState,
+  type LoginOutcome,
+  deviceState,
+} from '../../host/handlers/device_state';
 import { rotateDevice, setDeviceVolume } from '../../host/handlers/native_plugins';
 import type { HostRuntime } from '../host_runtime';
 
@@ -25,14 +30,20 @@ export function DevicePanel({ runtime }: { runtime: HostRuntime }) {
   // The phone's screen shows the brightness the module asked for.
   useEffect(() => {
     const frame = document.querySelector<HTMLIFrameElement>('.phone iframe');
-    if (frame) frame.style.filter = s.brightness === null || s.brightness >= 0.999 ? '' : `brightness(${(0.35 + 0.65 * s.brightness).toFixed(3)})`;
+    if (frame)
+      frame.style.filter =
+        s.brightness === null || s.brightness >= 0.999 ? '' : `brightness(${(0.35 + 0.65 * s.brightness).toFixed(3)})`;
   }, [s.brightness]);
 
   return (
     <div className="controls" data-testid="device-panel">
       <label>
         login outcome{' '}
-        <select aria-label="login outcome" value={s.loginOutcome} onChange={(e) => set(() => (s.loginOutcome = e.target.value as LoginOutcome))}>
+        <select
+          aria-label="login outcome"
+          value={s.loginOutcome}
+          onChange={(e) => set(() => (s.loginOutcome = e.target.value as LoginOutcome))}
+        >
           <option value="success">logs in</option>
           <option value="cancel">user cancels</option>
           <option value="error">host error</option>
@@ -42,16 +53,28 @@ export function DevicePanel({ runtime }: { runtime: HostRuntime }) {
         <legend>installed apps</legend>
         {s.apps.map((a) => (
           <label key={a.packageName}>
-            <input type="checkbox" checked={a.installed} onChange={(e) => set(() => (a.installed = e.target.checked))} /> {a.name}
+            <input
+              type="checkbox"
+              checked={a.installed}
+              onChange={(e) => set(() => (a.installed = e.target.checked))}
+            />{' '}
+            {a.name}
           </label>
         ))}
         {s.openedApps.length > 0 && <div className="status">opened: {s.openedApps.slice(-3).join(' · ')}</div>}
       </fieldset>
       <label>
-        <input type="checkbox" checked={s.ugcAvailable} onChange={(e) => set(() => (s.ugcAvailable = e.target.checked))} /> content creation available
+        <input
+          type="checkbox"
+          checked={s.ugcAvailable}
+          onChange={(e) => set(() => (s.ugcAvailable = e.target.checked))}
+        />{' '}
+        content creation available
       </label>
       {s.savedPhotos > 0 && <div className="status">photos saved to the album: {s.savedPhotos}</div>}
-      {s.debugRouteAll !== null && <div className="status">module pages: {s.debugRouteAll ? 'all open (debug)' : 'by settings switches'}</div>}
+      {s.debugRouteAll !== null && (
+        <div className="status">module pages: {s.debugRouteAll ? 'all open (debug)' : 'by settings switches'}</div>
+      )}
 
       {s.alerts.map((a) => (
         <div key={a.id} className="result" role="alertdialog" aria-label={a.title || 'native alert'}>
@@ -70,7 +93,11 @@ export function DevicePanel({ runtime }: { runtime: HostRuntime }) {
         <legend>orientation</legend>
         <label>
           rotate the phone{' '}
-          <select aria-label="device orientation" value={s.deviceOrientation} onChange={(e) => rotateDevice(runtime.host, Number(e.target.value))}>
+          <select
+            aria-label="device orientation"
+            value={s.deviceOrientation}
+            onChange={(e) => rotateDevice(runtime.host, Number(e.target.value))}
+          >
             {ORIENTATIONS.map((name, i) => (
               <option key={i} value={i}>
                 {name}
@@ -79,17 +106,24 @@ export function DevicePanel({ runtime }: { runtime: HostRuntime }) {
           </select>
         </label>
         <div className="status">
-          sensor {s.sensorUsers > 0 ? `on (${s.sensorUsers})` : 'off'} · interface {ORIENTATIONS[s.interfaceOrientation]}
+          sensor {s.sensorUsers > 0 ? `on (${s.sensorUsers})` : 'off'} · interface{' '}
+          {ORIENTATIONS[s.interfaceOrientation]}
         </div>
       </fieldset>
 
       <fieldset>
         <legend>screen</legend>
         <div className="status">
-          keep on: {s.keepOn ? 'yes' : 'no'} · brightness {s.brightness === null ? 'by the system' : `${Math.round(s.brightness * 100)}%`}
+          keep on: {s.keepOn ? 'yes' : 'no'} · brightness{' '}
+          {s.brightness === null ? 'by the system' : `${Math.round(s.brightness * 100)}%`}
         </div>
         <label>
-          <input type="checkbox" checked={s.screenRefuses} onChange={(e) => set(() => (s.screenRefuses = e.target.checked))} /> refuse screen calls
+          <input
+            type="checkbox"
+            checked={s.screenRefuses}
+            onChange={(e) => set(() => (s.screenRefuses = e.target.checked))}
+          />{' '}
+          refuse screen calls
         </label>
       </fieldset>
 
@@ -109,7 +143,11 @@ export function DevicePanel({ runtime }: { runtime: HostRuntime }) {
 
       <fieldset>
         <legend>image compression</legend>
-        <select aria-label="compression result" value={s.compressOutcome} onChange={(e) => set(() => (s.compressOutcome = e.target.value as CompressOutcome))}>
+        <select
+          aria-label="compression result"
+          value={s.compressOutcome}
+          onChange={(e) => set(() => (s.compressOutcome = e.target.value as CompressOutcome))}
+        >
           <option value="write">writes the file</option>
           <option value="null">answers null</option>
           <option value="error">host error</option>
@@ -117,9 +155,20 @@ export function DevicePanel({ runtime }: { runtime: HostRuntime }) {
         <label>
           {ios ? 'iOS version ' : 'Android API level '}
           {ios ? (
-            <input aria-label="iOS version" size={6} value={s.iosVersion} onChange={(e) => set(() => (s.iosVersion = e.target.value))} />
+            <input
+              aria-label="iOS version"
+              size={6}
+              value={s.iosVersion}
+              onChange={(e) => set(() => (s.iosVersion = e.target.value))}
+            />
           ) : (
-            <input aria-label="Android API level" type="number" style={{ width: 60 }} value={s.androidApiLevel} onChange={(e) => set(() => (s.androidApiLevel = Number(e.target.value) || 0))} />
+            <input
+              aria-label="Android API level"
+              type="number"
+              style={{ width: 60 }}
+              value={s.androidApiLevel}
+              onChange={(e) => set(() => (s.androidApiLevel = Number(e.target.value) || 0))}
+            />
           )}
         </label>
       </fieldset>

@@ -5,7 +5,12 @@ import type { HostRuntime } from '../host_runtime';
 
 /** The error's own text: the first line after the page route (the exception, or for other errors the start of the stack). */
 function headline(error: string): string {
-  return error.split('\n').slice(1).find((l) => l.trim()) ?? error;
+  return (
+    error
+      .split('\n')
+      .slice(1)
+      .find((l) => l.trim()) ?? error
+  );
 }
 
 /** The module's error reports and monitor uploads as they come, and the error drill. */

@@ -21,7 +21,14 @@ describe('JsonMapEditor', () => {
 
   it('never shows a value under a secret name, but lets it be removed', async () => {
     const onRemove = vi.fn();
-    render(<JsonMapEditor entries={[['canvo.upload_token', 'tok-123']]} onSet={() => undefined} onRemove={onRemove} empty="none" />);
+    render(
+      <JsonMapEditor
+        entries={[['canvo.upload_token', 'tok-123']]}
+        onSet={() => undefined}
+        onRemove={onRemove}
+        empty="none"
+      />,
+    );
     expect(screen.queryByText(/tok-123/)).toBeNull();
     expect(screen.queryByDisplayValue(/tok-123/)).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'remove canvo.upload_token' }));

@@ -11,7 +11,17 @@ function parse(text: string): { value?: unknown; error?: string } {
   }
 }
 
-function Row({ k, value, onSet, onRemove }: { k: string; value: unknown; onSet: (k: string, v: unknown) => void; onRemove: (k: string) => void }) {
+function Row({
+  k,
+  value,
+  onSet,
+  onRemove,
+}: {
+  k: string;
+  value: unknown;
+  onSet: (k: string, v: unknown) => void;
+  onRemove: (k: string) => void;
+}) {
   const [draft, setDraft] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const secret = isSensitiveKey(k);
@@ -33,7 +43,12 @@ function Row({ k, value, onSet, onRemove }: { k: string; value: unknown; onSet: 
         {secret ? (
           <span className="status">{REDACTED}</span>
         ) : (
-          <textarea aria-label={`value of ${k}`} value={draft ?? safeJson(value)} onChange={(e) => setDraft(e.target.value)} onBlur={save} />
+          <textarea
+            aria-label={`value of ${k}`}
+            value={draft ?? safeJson(value)}
+            onChange={(e) => setDraft(e.target.value)}
+            onBlur={save}
+          />
         )}
         {error && <div className="data-error">not JSON: {error}</div>}
       </td>
@@ -51,7 +66,17 @@ function Row({ k, value, onSet, onRemove }: { k: string; value: unknown; onSet: 
  * numbers keep their kind: 1 is an integer, 1.0 a real). Values under secret names
  * are never shown.
  */
-export function JsonMapEditor({ entries, onSet, onRemove, empty }: { entries: Array<[string, unknown]>; onSet: (k: string, v: unknown) => void; onRemove: (k: string) => void; empty: string }) {
+export function JsonMapEditor({
+  entries,
+  onSet,
+  onRemove,
+  empty,
+}: {
+  entries: Array<[string, unknown]>;
+  onSet: (k: string, v: unknown) => void;
+  onRemove: (k: string) => void;
+  empty: string;
+}) {
   const [key, setKey] = useState('');
   const [value, setValue] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -85,7 +110,12 @@ export function JsonMapEditor({ entries, onSet, onRemove, empty }: { entries: Ar
       )}
       <div className="data-add">
         <input aria-label="new key" placeholder="key" value={key} onChange={(e) => setKey(e.target.value)} />
-        <input aria-label="new value" placeholder='JSON value, e.g. "text", 1, true' value={value} onChange={(e) => setValue(e.target.value)} />
+        <input
+          aria-label="new value"
+          placeholder='JSON value, e.g. "text", 1, true'
+          value={value}
+          onChange={(e) => setValue(e.target.value)}
+        />
         <button type="button" onClick={add}>
           add
         </button>

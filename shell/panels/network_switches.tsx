@@ -14,18 +14,39 @@ export function NetworkSwitchesPanel({ runtime }: { runtime: HostRuntime }) {
   return (
     <div className="controls">
       <label>
-        <input type="checkbox" checked={data.loggedIn} onChange={(e) => data.setLoggedIn(e.target.checked)} aria-label="logged in" /> logged in
+        <input
+          type="checkbox"
+          checked={data.loggedIn}
+          onChange={(e) => data.setLoggedIn(e.target.checked)}
+          aria-label="logged in"
+        />{' '}
+        logged in
       </label>
       <label>
-        <input type="checkbox" checked={host.networkOff} onChange={(e) => host.setNetworkOff(e.target.checked)} aria-label="network off" /> network off
+        <input
+          type="checkbox"
+          checked={host.networkOff}
+          onChange={(e) => host.setNetworkOff(e.target.checked)}
+          aria-label="network off"
+        />{' '}
+        network off
       </label>
       <label>
-        <input type="checkbox" checked={host.failingChannels.has(BRIDGE)} onChange={(e) => host.setChannelFailing(BRIDGE, e.target.checked)} aria-label="bridge down" /> bridge down (every
-        bridge call fails)
+        <input
+          type="checkbox"
+          checked={host.failingChannels.has(BRIDGE)}
+          onChange={(e) => host.setChannelFailing(BRIDGE, e.target.checked)}
+          aria-label="bridge down"
+        />{' '}
+        bridge down (every bridge call fails)
       </label>
       <label>
         network type{' '}
-        <select value={data.networkType} onChange={(e) => data.setNetworkType(e.target.value as NetworkType)} aria-label="network type">
+        <select
+          value={data.networkType}
+          onChange={(e) => data.setNetworkType(e.target.value as NetworkType)}
+          aria-label="network type"
+        >
           <option value="wifi">Wi-Fi</option>
           <option value="mobile">mobile</option>
           <option value="none">none</option>
@@ -33,7 +54,13 @@ export function NetworkSwitchesPanel({ runtime }: { runtime: HostRuntime }) {
       </label>
       <label>
         next request&apos;s status{' '}
-        <input value={status} onChange={(e) => setStatus(e.target.value.trim())} size={4} aria-label="next status" inputMode="numeric" />{' '}
+        <input
+          value={status}
+          onChange={(e) => setStatus(e.target.value.trim())}
+          size={4}
+          aria-label="next status"
+          inputMode="numeric"
+        />{' '}
         <button type="button" disabled={!valid} onClick={() => data.setNextStatus(Number(status))}>
           set
         </button>

@@ -12,7 +12,11 @@ export function PlatformPanel({ runtime }: { runtime: HostRuntime }) {
     <div className="controls">
       <label>
         platform{' '}
-        <select value={platform} onChange={(e) => runtime.setPlatform(e.target.value as Platform)} aria-label="platform">
+        <select
+          value={platform}
+          onChange={(e) => runtime.setPlatform(e.target.value as Platform)}
+          aria-label="platform"
+        >
           <option value="android">Android</option>
           <option value="ios">iOS</option>
         </select>

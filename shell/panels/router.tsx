@@ -44,13 +44,29 @@ export function RouteListPanel({ runtime }: { runtime: HostRuntime }) {
     <div className="controls" aria-label="route list">
       <label>
         params (JSON map, optional)
-        <input name="route-params" value={params} onChange={(e) => setParams(e.target.value)} placeholder='{"from": "shell"}' style={{ width: '100%' }} />
+        <input
+          name="route-params"
+          value={params}
+          onChange={(e) => setParams(e.target.value)}
+          placeholder='{"from": "shell"}'
+          style={{ width: '100%' }}
+        />
       </label>
-      {note && <div className="result" data-testid="route-open-result">{note}</div>}
+      {note && (
+        <div className="result" data-testid="route-open-result">
+          {note}
+        </div>
+      )}
       <ol style={{ paddingLeft: 22, margin: '6px 0', fontSize: 12, maxHeight: 380, overflowY: 'auto' }}>
         {routeNames.map(([name, page]) => (
           <li key={name} style={{ margin: '3px 0' }}>
-            <button type="button" aria-label={`open ${name}`} onClick={() => void open(name)} disabled={!c.channelReady} style={{ padding: '1px 6px', marginRight: 6 }}>
+            <button
+              type="button"
+              aria-label={`open ${name}`}
+              onClick={() => void open(name)}
+              disabled={!c.channelReady}
+              style={{ padding: '1px 6px', marginRight: 6 }}
+            >
               open
             </button>
             <code>{name}</code> <span style={{ color: '#8f959e' }}>{page}</span>
@@ -80,20 +96,33 @@ export function ContainerStackPanel({ runtime }: { runtime: HostRuntime }) {
       <ol reversed aria-label="container stack" style={{ paddingLeft: 22, margin: 0, fontSize: 12 }}>
         {[...c.containers].reverse().map((x) => (
           <li key={x.id} data-testid="container" style={{ margin: '4px 0' }}>
-            <b>{x.id}</b> {x.kind === 'native' ? '(native)' : ''} <code>{x.url}</code> {x.status === 'opening' ? '…' : ''}
+            <b>{x.id}</b> {x.kind === 'native' ? '(native)' : ''} <code>{x.url}</code>{' '}
+            {x.status === 'opening' ? '…' : ''}
             {x !== top && (
-              <button type="button" aria-label={`showPage ${x.id}`} onClick={() => void c.bringToFront(x.id)} style={{ marginLeft: 6, padding: '0 6px' }}>
+              <button
+                type="button"
+                aria-label={`showPage ${x.id}`}
+                onClick={() => void c.bringToFront(x.id)}
+                style={{ marginLeft: 6, padding: '0 6px' }}
+              >
                 showPage
               </button>
             )}
-            <button type="button" aria-label={`close ${x.id}`} onClick={() => void c.close(x.id)} style={{ marginLeft: 6, padding: '0 6px' }}>
+            <button
+              type="button"
+              aria-label={`close ${x.id}`}
+              onClick={() => void c.close(x.id)}
+              style={{ marginLeft: 6, padding: '0 6px' }}
+            >
               close
             </button>
             {x.kind === 'native' && x.extras && <div style={{ color: '#8f959e' }}>extras: {safeJson(x.extras)}</div>}
           </li>
         ))}
       </ol>
-      {c.containers.length === 0 && <p className="status">no container open{c.destroyedAt !== null ? ' (module reported destroyCanvoView)' : ''}</p>}
+      {c.containers.length === 0 && (
+        <p className="status">no container open{c.destroyedAt !== null ? ' (module reported destroyCanvoView)' : ''}</p>
+      )}
       <h3 style={{ fontSize: 12, margin: '10px 0 4px', color: '#646a73' }}>lifecycle of the top page</h3>
       <div style={{ display: 'flex', gap: 4, flexWrap: 'wrap' }}>
         {STATES.map((s) => (

@@ -7,7 +7,17 @@ function colour(v: unknown) {
   if (typeof v !== 'number') return <span>unset</span>;
   return (
     <span>
-      <span style={{ display: 'inline-block', width: 12, height: 12, border: '1px solid #999', background: cssColor(v), verticalAlign: 'middle', marginRight: 4 }} />
+      <span
+        style={{
+          display: 'inline-block',
+          width: 12,
+          height: 12,
+          border: '1px solid #999',
+          background: cssColor(v),
+          verticalAlign: 'middle',
+          marginRight: 4,
+        }}
+      />
       0x{(v >>> 0).toString(16).toUpperCase().padStart(8, '0')}
     </span>
   );

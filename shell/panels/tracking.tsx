@@ -8,7 +8,9 @@ import type { HostRuntime } from '../host_runtime';
 import './data_panels.css';
 
 function isReport(e: LogEntry): boolean {
-  return e.dir === 'to-host' && ((e.channel === BRIDGE && e.method.startsWith('Track.')) || e.channel === QUALITY_CHANNEL);
+  return (
+    e.dir === 'to-host' && ((e.channel === BRIDGE && e.method.startsWith('Track.')) || e.channel === QUALITY_CHANNEL)
+  );
 }
 
 function summary(e: LogEntry): { title: string; detail: unknown } {
@@ -28,7 +30,8 @@ export function TrackingPanel({ runtime }: { runtime: HostRuntime }) {
     (cb) => runtime.host.onLog(cb),
     () => {
       const all = runtime.host.messages();
-      if (all.length !== cache.current.count) cache.current = { count: all.length, list: all.filter(isReport).reverse() };
+      if (all.length !== cache.current.count)
+        cache.current = { count: all.length, list: all.filter(isReport).reverse() };
       return cache.current.list;
     },
   );
@@ -38,7 +41,11 @@ export function TrackingPanel({ runtime }: { runtime: HostRuntime }) {
       {reports.slice(0, 200).map((e, i) => {
         const s = summary(e);
         return (
-          <div key={`${reports.length - i}`} className={`event-row${e.channel === QUALITY_CHANNEL ? ' quality' : ''}`} data-testid="report-row">
+          <div
+            key={`${reports.length - i}`}
+            className={`event-row${e.channel === QUALITY_CHANNEL ? ' quality' : ''}`}
+            data-testid="report-row"
+          >
             <b>{s.title}</b> {safeJson(redact(s.detail))}
             {e.error && <span className="data-error"> · {e.error.code}</span>}
           </div>

@@ -18,7 +18,9 @@ describe('ZebBusPanel', () => {
     const channel = new MethodChannel('qz_zebbus_method_channel', StandardMethodCodec.instance, pair.module);
     render(<ZebBusPanel runtime={{ host } as HostRuntime} />);
     await act(async () => {
-      await Promise.all(Array.from({ length: 201 }, (_, i) => channel.invokeMethod('post', { name: `e${i}`, extra: null })));
+      await Promise.all(
+        Array.from({ length: 201 }, (_, i) => channel.invokeMethod('post', { name: `e${i}`, extra: null })),
+      );
     });
     expect(screen.getByRole('heading', { name: 'Posts from the module (200)' })).toBeInTheDocument();
     await act(async () => {

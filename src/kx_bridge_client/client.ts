@@ -42,7 +42,17 @@ export class BridgeError extends Error {
   readonly method: string;
   readonly params: unknown;
   readonly response: unknown;
-  constructor({ err, method, params, response }: { err: string; method: string; params?: unknown; response?: unknown }) {
+  constructor({
+    err,
+    method,
+    params,
+    response,
+  }: {
+    err: string;
+    method: string;
+    params?: unknown;
+    response?: unknown;
+  }) {
     super(err);
     this.name = 'BridgeError';
     this.err = err;
@@ -110,9 +120,15 @@ export class BridgeClient extends EventEmitter {
     const code = copy.code;
     const invalid = !('code' in copy) || !isInt(code) || ('message' in copy && typeof copy.message !== 'string');
     if (invalid) {
-      return this.emitError(new BridgeError({ err: BridgeError.invalidResponseError, method, params, response: reply }));
+      return this.emitError(
+        new BridgeError({ err: BridgeError.invalidResponseError, method, params, response: reply }),
+      );
     }
-    const resp = new BridgeResponse<T>({ code: Number(code), message: (copy.message as string | undefined) ?? '', data: copy.data as T });
+    const resp = new BridgeResponse<T>({
+      code: Number(code),
+      message: (copy.message as string | undefined) ?? '',
+      data: copy.data as T,
+    });
     if (resp.code === this.globalSuccessCode) return resp;
     return this.emitError(new BridgeError({ err: BridgeError.apiError, method, params, response: resp }));
   }

@@ -9,9 +9,15 @@ const json = (b: Uint8Array) => utf8Decode(b.subarray(1));
 
 describe('bridge codec, module end', () => {
   it('sends a flagged call in the standard form, the flag kept inside the arguments', () => {
-    const bytes = codec.encodeMethodCall({ method: 'Network.postMultiPart', arguments: { __is__standard__: true, url: '/u' } });
+    const bytes = codec.encodeMethodCall({
+      method: 'Network.postMultiPart',
+      arguments: { __is__standard__: true, url: '/u' },
+    });
     expect(bytes[0]).toBe(1);
-    expect(decodeStandard(bytes, 1)).toEqual({ method: 'Network.postMultiPart', args: { __is__standard__: true, url: '/u' } });
+    expect(decodeStandard(bytes, 1)).toEqual({
+      method: 'Network.postMultiPart',
+      args: { __is__standard__: true, url: '/u' },
+    });
   });
 
   it.each([
@@ -93,7 +99,10 @@ describe('bridge codec, module end', () => {
   });
 
   it('reads host calls in both forms', () => {
-    expect(codec.decodeMethodCall(utf8Encode('{"method":"a.b","args":{"x":1}}'))).toEqual({ method: 'a.b', arguments: { x: 1 } });
+    expect(codec.decodeMethodCall(utf8Encode('{"method":"a.b","args":{"x":1}}'))).toEqual({
+      method: 'a.b',
+      arguments: { x: 1 },
+    });
     const std = ComposeHostCodec.instance.encodeMethodCall({ method: 'a.c', arguments: { b: new Uint8Array([1]) } });
     expect(std[0]).toBe(1);
     expect(codec.decodeMethodCall(std)).toEqual({ method: 'a.c', arguments: { b: new Uint8Array([1]) } });
@@ -104,7 +113,10 @@ describe('bridge codec, host end', () => {
   const host = ComposeHostCodec.instance;
   it('reads what the module sends, in both forms', () => {
     for (const args of [{ a: 1 }, { __is__standard__: true, a: 2n ** 60n }]) {
-      expect(host.decodeMethodCall(codec.encodeMethodCall({ method: 'M', arguments: args }))).toEqual({ method: 'M', arguments: args });
+      expect(host.decodeMethodCall(codec.encodeMethodCall({ method: 'M', arguments: args }))).toEqual({
+        method: 'M',
+        arguments: args,
+      });
     }
   });
   it('answers so the module reads the same value', () => {
@@ -118,6 +130,8 @@ describe('bridge codec, host end', () => {
   it('reads the module’s replies: standard, JSON after octet 0, bare error list', () => {
     expect(host.decodeEnvelope(codec.encodeSuccessEnvelope({ a: 1 }))).toEqual({ a: 1 });
     expect(host.decodeEnvelope(codec.encodeSuccessEnvelope(null))).toBeNull();
-    expect(() => host.decodeEnvelope(codec.encodeErrorEnvelope({ code: 'x', message: 'y' }))).toThrow(PlatformException);
+    expect(() => host.decodeEnvelope(codec.encodeErrorEnvelope({ code: 'x', message: 'y' }))).toThrow(
+      PlatformException,
+    );
   });
 });

@@ -46,7 +46,8 @@ export class ComposeMethodCodec implements MethodCodec {
   encodeMethodCall(call: MethodCall): Uint8Array {
     const args = call.arguments ?? null;
     const map = { method: call.method, args };
-    const standard = isMap(args) && (args instanceof Map ? args.get('__is__standard__') : args.__is__standard__) === true;
+    const standard =
+      isMap(args) && (args instanceof Map ? args.get('__is__standard__') : args.__is__standard__) === true;
     if (standard) return withMarker(STANDARD, encodeStandard(map));
     return withMarker(JSON_MARK, utf8Encode(encodeJson(map)));
   }

@@ -73,7 +73,13 @@ describe('SharedPreferences against the simulated host', () => {
       });
     }
     let done = false;
-    const commit = prefs.edit().setString('k', 'v').remove('s').setBool('flag', false).commit().then(() => (done = true));
+    const commit = prefs
+      .edit()
+      .setString('k', 'v')
+      .remove('s')
+      .setBool('flag', false)
+      .commit()
+      .then(() => (done = true));
     await expect.poll(() => arrivals.length).toBe(3);
     expect(arrivals).toEqual([
       ['setString', { key: 'canvo.k', value: 'v' }],
@@ -93,7 +99,12 @@ describe('SharedPreferences against the simulated host', () => {
     host.override(PREFERENCES_CHANNEL, 'setInt', () => {
       throw new HostError('IO', 'write failed');
     });
-    const err = await prefs.edit().setString('k', 'v').setInt('n', 1).commit().catch((e) => e);
+    const err = await prefs
+      .edit()
+      .setString('k', 'v')
+      .setInt('n', 1)
+      .commit()
+      .catch((e) => e);
     expect(err).toBeInstanceOf(PreferenceCommitError);
     expect(err.failedKeys).toEqual(['n']);
     expect(prefs.getString('k')).toBe('v');

@@ -40,7 +40,10 @@ export class SharedPreferences {
 
   private constructor(readonly _preferenceCache: Map<string, unknown>) {}
 
-  static async getInstance({ forceRefresh = false, allItems = false }: { forceRefresh?: boolean; allItems?: boolean } = {}): Promise<SharedPreferences> {
+  static async getInstance({
+    forceRefresh = false,
+    allItems = false,
+  }: { forceRefresh?: boolean; allItems?: boolean } = {}): Promise<SharedPreferences> {
     if (this._instance && !forceRefresh) return this._instance;
     const reply = copyTextKeyedMap(await channel.invokeMethod('getAll', { allItems }), 'preferences');
     const cache = new Map<string, unknown>();
@@ -78,7 +81,12 @@ export class SharedPreferences {
     return this._setValue(null, key, null);
   }
 
-  async _setValue(typeWord: TypeWord | null, key: string, value: unknown, { updateCache = true } = {}): Promise<boolean> {
+  async _setValue(
+    typeWord: TypeWord | null,
+    key: string,
+    value: unknown,
+    { updateCache = true } = {},
+  ): Promise<boolean> {
     const args: Record<string, unknown> = { key: KEY_PREFIX + key };
     let reply: unknown;
     if (value === null) {
@@ -110,7 +118,8 @@ export class SharedPreferencesEditor {
 
   private record(key: string, value: unknown): this {
     // A value the host cannot store is refused here, not lost at commit time.
-    if (typeWordOf(value) === null) throw new TypeError(`Unsupported preference value for "${key}": ${textForm(value)}`);
+    if (typeWordOf(value) === null)
+      throw new TypeError(`Unsupported preference value for "${key}": ${textForm(value)}`);
     this.pendingOperations.set(key, value as PreferenceValue);
     return this;
   }
@@ -148,7 +157,9 @@ export class SharedPreferencesEditor {
       for (const [k, v] of entries) apply(k, v);
     } else if (Platform.isIOS) {
       // Started one after the other, then awaited together: the commit ends when the host has answered every write.
-      const calls = entries.map(([k, v]) => this.sharedPreferences._setValue(v === null ? null : typeWordOf(v), k, v, { updateCache: false }));
+      const calls = entries.map(([k, v]) =>
+        this.sharedPreferences._setValue(v === null ? null : typeWordOf(v), k, v, { updateCache: false }),
+      );
       const results = await Promise.allSettled(calls);
       const failedKeys: string[] = [];
       const causes: unknown[] = [];

@@ -25,20 +25,37 @@ async function nextAlert() {
 describe('QzAlertPlugin on qz_alert_plugin', () => {
   it.each([
     [{}, { title: 'Title', message: 'Message', positive_title: '确定', negative_title: '取消' }],
-    [{ title: '', message: '确定删除这条草稿吗？' }, { title: '', message: '确定删除这条草稿吗？', positive_title: '确定', negative_title: '取消' }],
-    [{ title: 'T', message: 'M', positiveTitle: '好', negativeTitle: '不' }, { title: 'T', message: 'M', positive_title: '好', negative_title: '不' }],
+    [
+      { title: '', message: '确定删除这条草稿吗？' },
+      { title: '', message: '确定删除这条草稿吗？', positive_title: '确定', negative_title: '取消' },
+    ],
+    [
+      { title: 'T', message: 'M', positiveTitle: '好', negativeTitle: '不' },
+      { title: 'T', message: 'M', positive_title: '好', negative_title: '不' },
+    ],
   ])('showAlert(%j) sends %j and answers the tapped button', async (opts, args) => {
     const answer = QzAlertPlugin.showAlert(opts);
     const alert = await nextAlert();
     expect(alert.positiveTitle).toBe(args.positive_title);
     alert.answer(alert.negativeTitle);
     await expect(answer).resolves.toBe(args.negative_title);
-    expect(Object.keys(calls('qz_alert_plugin')[0].args as object)).toEqual(['title', 'message', 'positive_title', 'negative_title']);
+    expect(Object.keys(calls('qz_alert_plugin')[0].args as object)).toEqual([
+      'title',
+      'message',
+      'positive_title',
+      'negative_title',
+    ]);
     expect(calls('qz_alert_plugin')[0].args).toEqual(args);
   });
 
   it.each([
-    ['a host error answers "" and writes one console line', () => { throw new HostError('E_ALERT', '弹窗失败'); }, ''],
+    [
+      'a host error answers "" and writes one console line',
+      () => {
+        throw new HostError('E_ALERT', '弹窗失败');
+      },
+      '',
+    ],
     ['a host answering nothing answers null', () => null, null],
   ])('%s', async (_t, handler, answer) => {
     host.override('qz_alert_plugin', 'showAlert', handler);
@@ -64,7 +81,12 @@ describe('QzAlog on qz_alog', () => {
   });
 
   it.each([
-    ['a host error', () => { throw new HostError('E_LOG', 'disk full'); }],
+    [
+      'a host error',
+      () => {
+        throw new HostError('E_LOG', 'disk full');
+      },
+    ],
     ['no handler', null],
   ])('every failure fails the call: %s', async (_t, handler) => {
     if (handler) host.override('qz_alog', 'alog_debug', handler);

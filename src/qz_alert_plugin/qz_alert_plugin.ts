@@ -18,7 +18,12 @@ export class QzAlertPlugin {
    * host answers nothing). A host-reported error answers "", which callers comparing with
    * the positive title read as a cancel.
    */
-  static async showAlert({ title = 'Title', message = 'Message', positiveTitle = '确定', negativeTitle = '取消' }: ShowAlertOptions = {}): Promise<string | null> {
+  static async showAlert({
+    title = 'Title',
+    message = 'Message',
+    positiveTitle = '确定',
+    negativeTitle = '取消',
+  }: ShowAlertOptions = {}): Promise<string | null> {
     try {
       const v = await channel.invokeMethod('showAlert', {
         title,

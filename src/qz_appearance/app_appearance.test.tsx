@@ -7,9 +7,18 @@ import { AppImages } from './app_images';
 describe('AppFonts', () => {
   it('styles in the two numeric families, black unless told', () => {
     expect(AppFonts.korvixBoldFont(20)).toEqual({ color: 0xff000000, fontSize: 20, fontFamily: 'KorvixNumberBold' });
-    expect(AppFonts.korvixMediumFont(21, { color: 0xff000000 })).toEqual({ color: 0xff000000, fontSize: 21, fontFamily: 'KorvixNumberMedium' });
+    expect(AppFonts.korvixMediumFont(21, { color: 0xff000000 })).toEqual({
+      color: 0xff000000,
+      fontSize: 21,
+      fontFamily: 'KorvixNumberMedium',
+    });
     const shadows = [{ color: 0x80000000, offsetX: 0, offsetY: 1, blurRadius: 2 }];
-    expect(AppFonts.korvixBoldFont(12, { color: 0xffffffff, shadows })).toEqual({ color: 0xffffffff, fontSize: 12, fontFamily: 'KorvixNumberBold', shadows });
+    expect(AppFonts.korvixBoldFont(12, { color: 0xffffffff, shadows })).toEqual({
+      color: 0xffffffff,
+      fontSize: 12,
+      fontFamily: 'KorvixNumberBold',
+      shadows,
+    });
   });
 
   it('declares both families once, from the package’s font files', () => {

@@ -12,14 +12,18 @@ const families: Array<[string, string]> = [
 let installed = false;
 
 /** Declares the package's font families to the document, once. */
-export function installAppFonts(doc: Document | undefined = typeof document !== 'undefined' ? document : undefined): void {
+export function installAppFonts(
+  doc: Document | undefined = typeof document !== 'undefined' ? document : undefined,
+): void {
   if (installed || !doc) return;
   installed = true;
   const css = families
     .map(([family, file]) => {
       const url = packageAssetUrl(PACKAGE, file);
       // The family is its own weight: any requested weight uses this file as it is.
-      return url ? `@font-face { font-family: "${family}"; src: url("${url}") format("woff2"); font-weight: 100 900; font-style: normal; font-display: swap; }` : '';
+      return url
+        ? `@font-face { font-family: "${family}"; src: url("${url}") format("woff2"); font-weight: 100 900; font-style: normal; font-display: swap; }`
+        : '';
     })
     .join('\n');
   const style = doc.createElement('style');
@@ -30,7 +34,11 @@ export function installAppFonts(doc: Document | undefined = typeof document !== 
 
 /** Text styles in the app's numeric fonts, for large figures (counts, amounts, prices, scores). */
 export class AppFonts {
-  static appearanceFont(fontSize: number, fontFamily: string, { color = 0xff000000, shadows }: { color?: Color; shadows?: TextShadow[] } = {}): TextStyle {
+  static appearanceFont(
+    fontSize: number,
+    fontFamily: string,
+    { color = 0xff000000, shadows }: { color?: Color; shadows?: TextShadow[] } = {},
+  ): TextStyle {
     installAppFonts();
     const style: TextStyle = { color, fontSize, fontFamily };
     if (shadows) style.shadows = shadows;

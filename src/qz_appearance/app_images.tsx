@@ -10,7 +10,17 @@ function assetUrl(name: string): string {
 }
 
 function _load(name: string, { width, height }: { width: number; height: number }): ReactElement {
-  return <img src={assetUrl(name)} width={width} height={height} alt="" draggable={false} style={{ width, height, display: 'inline-block', flex: '0 0 auto' }} data-asset={name} />;
+  return (
+    <img
+      src={assetUrl(name)}
+      width={width}
+      height={height}
+      alt=""
+      draggable={false}
+      style={{ width, height, display: 'inline-block', flex: '0 0 auto' }}
+      data-asset={name}
+    />
+  );
 }
 
 const made = new Map<string, ReactElement>();

@@ -31,11 +31,35 @@ const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
 describe('host business plugins on com.quazel.wvv_business', () => {
   it.each([
-    ['login', () => WVVLoginPlugin.login({ source: 'creator_center', position: 'withdraw', extra: 'kept' }), 'login', { source: 'creator_center', position: 'withdraw', extra: 'kept' }, true],
-    ['isInstallApp', () => WVVAppInstalledPlugin.isInstallApp('', 'alipays://platformapi'), 'isInstallApp', { packageName: '', openUrl: 'alipays://platformapi' }, true],
-    ['openApp', () => WVVAppInstalledPlugin.openApp('taobao://item?id=1'), 'openApp', { openUrl: 'taobao://item?id=1' }, false],
+    [
+      'login',
+      () => WVVLoginPlugin.login({ source: 'creator_center', position: 'withdraw', extra: 'kept' }),
+      'login',
+      { source: 'creator_center', position: 'withdraw', extra: 'kept' },
+      true,
+    ],
+    [
+      'isInstallApp',
+      () => WVVAppInstalledPlugin.isInstallApp('', 'alipays://platformapi'),
+      'isInstallApp',
+      { packageName: '', openUrl: 'alipays://platformapi' },
+      true,
+    ],
+    [
+      'openApp',
+      () => WVVAppInstalledPlugin.openApp('taobao://item?id=1'),
+      'openApp',
+      { openUrl: 'taobao://item?id=1' },
+      false,
+    ],
     ['openMarketToUpdate', () => WVVUpdateOnMarketPlugin.openMarketToUpdate(), 'openMarketToUpdate', null, undefined],
-    ['savePhotoToAlbum', () => WVVPhotoAlbumPlugin.savePhotoToAlbum({ imageData: png }), 'savePhotoToAlbum', { image: [0x89, 0x50, 0x4e, 0x47] }, true],
+    [
+      'savePhotoToAlbum',
+      () => WVVPhotoAlbumPlugin.savePhotoToAlbum({ imageData: png }),
+      'savePhotoToAlbum',
+      { image: [0x89, 0x50, 0x4e, 0x47] },
+      true,
+    ],
     ['openWeixin', () => WVVPlatformSharePlugin.openWeixin(), 'openWeixin', null, undefined],
     ['isAliPayInstalled', () => WVVAlipayPlugin.isAliPayInstalled(), 'isAliPayInstalled', null, true],
     ['checkUgcAvailable', () => WVVAvailablePluginCheckPlugin.checkUgcAvailable, 'checkUgcAvailable', null, true],

@@ -65,7 +65,10 @@ export class WVVPhotoAlbumPlugin {
   static async savePhotoToAlbum({ imageData }: { imageData?: Uint8Array | null } = {}): Promise<boolean | null> {
     if (imageData == null) return false;
     try {
-      return boolOrNull(await wvvBusinessChannel.invokeMethod('savePhotoToAlbum', { image: imageData }), 'savePhotoToAlbum');
+      return boolOrNull(
+        await wvvBusinessChannel.invokeMethod('savePhotoToAlbum', { image: imageData }),
+        'savePhotoToAlbum',
+      );
     } catch {
       return false;
     }

@@ -50,7 +50,9 @@ function Scenario() {
         <ViewErrorBoundary>{m === 'row' ? <Broken text="行构建失败" /> : <span>row</span>}</ViewErrorBoundary>
       </div>
       <div data-test-box={m === 'unbounded' ? '400x100000' : `${SCREEN.width}x${SCREEN.height}`}>
-        <ViewErrorBoundary>{m === 'page' || m === 'unbounded' ? <Broken text="页面构建失败" /> : <span>page</span>}</ViewErrorBoundary>
+        <ViewErrorBoundary>
+          {m === 'page' || m === 'unbounded' ? <Broken text="页面构建失败" /> : <span>page</span>}
+        </ViewErrorBoundary>
       </div>
     </div>
   );
@@ -87,7 +89,9 @@ describe('the error road', () => {
     ErrorViewEnv.metrics = {
       screenSize: () => SCREEN,
       boxSize: (el, screen) => {
-        const [w, h] = (el.parentElement!.closest('[data-test-box]') as HTMLElement).dataset.testBox!.split('x').map(Number);
+        const [w, h] = (el.parentElement!.closest('[data-test-box]') as HTMLElement).dataset
+          .testBox!.split('x')
+          .map(Number);
         return { width: Math.min(w, screen.width), height: Math.min(h, screen.height) };
       },
     };
@@ -96,7 +100,13 @@ describe('the error road', () => {
     container = document.createElement('div');
     document.body.appendChild(container);
     const routeMap = new Map([['/qz_scenario', () => <Scenario />]]);
-    await act(async () => main({ isProduct: false, container, rootView: (observer) => <RouteAppWidget routeMap={routeMap} home={<div />} navigatorObservers={[observer]} /> }));
+    await act(async () =>
+      main({
+        isProduct: false,
+        container,
+        rootView: (observer) => <RouteAppWidget routeMap={routeMap} home={<div />} navigatorObservers={[observer]} />,
+      }),
+    );
     await flush();
     void host.invoke('wv_route_app', 'navigateTo', { url: '/qz_scenario', route: 'scenario-1', params: {} });
     await flush();
@@ -125,32 +135,41 @@ describe('the error road', () => {
     expect(reports()).toHaveLength(1);
     const r = reports()[0];
     expect(Number(r.customData.blank_ratio)).toBeCloseTo(0.1, 5);
-    expect(r.customData).toMatchObject({ blank: '1', blank_type: 'widget_error', pageRoute: 'name:/qz_scenario', isContinuousError: 'false', preException: 'none' });
+    expect(r.customData).toMatchObject({
+      blank: '1',
+      blank_type: 'widget_error',
+      pageRoute: 'name:/qz_scenario',
+      isContinuousError: 'false',
+      preException: 'none',
+    });
     expect(r.filters).toEqual({ inner_blank: '1', canvoVersion: 'none', pageRoute: 'name:/qz_scenario' });
     expect(r.error.split('\n').slice(0, 2)).toEqual(['PageRouter:name:/qz_scenario', 'Error: 行构建失败']);
     expect(r.customData.widgetLocation).toContain('Broken');
     expect(popRequests()).toHaveLength(0);
   });
 
-  it.each(['page', 'unbounded'] as const)('a failed %s view closes the page exactly once, however often it is laid out', async (m) => {
-    await act(async () => void (mode.value = m));
-    await flush();
-    for (let i = 0; i < 3; i++) await act(async () => void relayout.value++);
-    await flush();
-    expect(popRequests()).toEqual([expect.objectContaining({ args: { routeName: 'scenario-1', params: null } })]);
-    expect(ErrorTraceState._recordedLogs).toContain('-# build error and ExceedRatio');
-    expect(reports()[0].customData.blank_ratio).toBe('1.0');
-    // The next report, without a failed view, carries no blank keys.
-    await act(async () => container.querySelector('button')!.click());
-    await flush();
-    await act(async () => vi.advanceTimersByTimeAsync(20));
-    await flush();
-    const next = reports().at(-1)!;
-    expect(next.filters.inner_blank).toBe('0');
-    expect(next.customData).not.toHaveProperty('blank');
-    expect(next.customData).not.toHaveProperty('blank_ratio');
-    expect(next.customData.preException).toMatch(/^Error: 页面构建失败 Time:\d{4}-\d\d-\d\dT/);
-  });
+  it.each(['page', 'unbounded'] as const)(
+    'a failed %s view closes the page exactly once, however often it is laid out',
+    async (m) => {
+      await act(async () => void (mode.value = m));
+      await flush();
+      for (let i = 0; i < 3; i++) await act(async () => void relayout.value++);
+      await flush();
+      expect(popRequests()).toEqual([expect.objectContaining({ args: { routeName: 'scenario-1', params: null } })]);
+      expect(ErrorTraceState._recordedLogs).toContain('-# build error and ExceedRatio');
+      expect(reports()[0].customData.blank_ratio).toBe('1.0');
+      // The next report, without a failed view, carries no blank keys.
+      await act(async () => container.querySelector('button')!.click());
+      await flush();
+      await act(async () => vi.advanceTimersByTimeAsync(20));
+      await flush();
+      const next = reports().at(-1)!;
+      expect(next.filters.inner_blank).toBe('0');
+      expect(next.customData).not.toHaveProperty('blank');
+      expect(next.customData).not.toHaveProperty('blank_ratio');
+      expect(next.customData.preException).toMatch(/^Error: 页面构建失败 Time:\d{4}-\d\d-\d\dT/);
+    },
+  );
 
   it('an error in a timer scheduled from a tap is reported with the tap’s scheduling stack', async () => {
     await act(async () => container.querySelector('button')!.click());
@@ -171,7 +190,19 @@ describe('the error road', () => {
       await flush(3);
     }
     const flags = reports().map((r) => r.customData.isContinuousError);
-    expect(flags).toEqual(['false', 'false', 'false', 'false', 'false', 'false', 'false', 'false', 'false', 'true', 'false']);
+    expect(flags).toEqual([
+      'false',
+      'false',
+      'false',
+      'false',
+      'false',
+      'false',
+      'false',
+      'false',
+      'false',
+      'true',
+      'false',
+    ]);
     expect(popRequests()).toEqual([expect.objectContaining({ args: { routeName: 'scenario-1', params: null } })]);
     expect(ErrorTraceState._recordedLogs).toContain('# handleContinuousError');
   });
@@ -214,6 +245,9 @@ describe('the error road', () => {
     await flush();
     const r = reports()[0];
     expect(r.error.startsWith('PageRouter:name:/qz_scenario\n')).toBe(true);
-    expect(r.customData.recentRoute.split('\n').filter(Boolean)).toEqual([expect.stringMatching(/ {2}push {2}\/qz_scenario {2}\/$/), expect.stringMatching(/ {2}push {2}\/ {2}null$/)]);
+    expect(r.customData.recentRoute.split('\n').filter(Boolean)).toEqual([
+      expect.stringMatching(/ {2}push {2}\/qz_scenario {2}\/$/),
+      expect.stringMatching(/ {2}push {2}\/ {2}null$/),
+    ]);
   });
 });

@@ -9,7 +9,8 @@ function rows(args: unknown): Array<[string, string]> {
   const out: Array<[string, string]> = [];
   for (const [k, v] of Object.entries(args as Record<string, unknown>)) {
     if (k === 'routeParams' || k === 'pageParams') {
-      for (const [pk, pv] of Object.entries((v ?? {}) as Record<string, unknown>)) out.push([`${k}.${pk}`, show(pk, pv)]);
+      for (const [pk, pv] of Object.entries((v ?? {}) as Record<string, unknown>))
+        out.push([`${k}.${pk}`, show(pk, pv)]);
       if (Object.keys((v ?? {}) as object).length === 0) out.push([k, '{}']);
     } else {
       out.push([k, show(k, v)]);
@@ -26,9 +27,24 @@ export default function PlainRoutePage({ routeName, page, args }: { routeName: s
   const navigator = useNavigator();
   const list = rows(args);
   return (
-    <div data-testid="plain-route-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff', fontSize: 14, color: '#222' }}>
+    <div
+      data-testid="plain-route-page"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: '#fff',
+        fontSize: 14,
+        color: '#222',
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', height: 44, borderBottom: '1px solid #eee', flex: 'none' }}>
-        <button type="button" aria-label="返回" onClick={() => navigator?.maybePop()} style={{ border: 0, background: 'none', fontSize: 22, width: 44, height: 44 }}>
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={() => navigator?.maybePop()}
+          style={{ border: 0, background: 'none', fontSize: 22, width: 44, height: 44 }}
+        >
           ‹
         </button>
         <h1 style={{ fontSize: 16, margin: 0, fontWeight: 600 }}>{routeName}</h1>

@@ -2,9 +2,15 @@ import { type ComponentType, type LazyExoticComponent, type ReactNode, lazy } fr
 import type { PageBuilder, RouteParams } from '../kx_vantel/extension/router/route_types';
 import { authorCollegeFromParams } from '../qz_business_b/author_college/route';
 import { auditAppealFromParams } from '../qz_business_b/audit_appeal_v2/route';
-import { createActivitySquareFromParams, createParticipateActivityFromParams } from '../qz_business_b/create_activity/route';
+import {
+  createActivitySquareFromParams,
+  createParticipateActivityFromParams,
+} from '../qz_business_b/create_activity/route';
 import { creatorCenterV1FromParams, creatorCenterV2FromParams } from '../qz_business_b/creator_center/route';
-import { goldPanningCampusDetailFromParams, goldPanningCampusFromParams } from '../qz_business_b/gold_panning_campus/route';
+import {
+  goldPanningCampusDetailFromParams,
+  goldPanningCampusFromParams,
+} from '../qz_business_b/gold_panning_campus/route';
 import { publishEditProfileFromParams } from '../qz_business_b/publish_edit_profile/route';
 import { userSearchFromParams } from '../qz_business_c/user_search/route';
 import { routeNames } from './route_names';
@@ -64,7 +70,12 @@ const views: Readonly<Record<string, RouteRow['view']>> = {
 };
 
 /** The 40 pages the host may open, in table order. */
-export const routeRows: readonly RouteRow[] = routeNames.map(([name, page]) => ({ name, page, args: parsers[name] ?? keepsMap, view: views[name] }));
+export const routeRows: readonly RouteRow[] = routeNames.map(([name, page]) => ({
+  name,
+  page,
+  args: parsers[name] ?? keepsMap,
+  view: views[name],
+}));
 
 /** Builds a row's page: a new view on every call, nothing kept between calls. */
 export function buildRow(row: RouteRow, params: RouteParams): ReactNode {

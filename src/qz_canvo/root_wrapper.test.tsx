@@ -35,13 +35,24 @@ describe('RootWrapper', () => {
     const { container } = render(<RootWrapper observer={errorTrace} />);
     const observers = RouteAppController.globalKeyForRouter.currentState!.observers;
     expect(observers[1]).toBe(RouteAppController.routeObserver);
-    expect(observers.slice(2)).toEqual([expect.any(QzNavigatorObserver), PageStateManager.pageLifecycleObserver, errorTrace]);
+    expect(observers.slice(2)).toEqual([
+      expect.any(QzNavigatorObserver),
+      PageStateManager.pageLifecycleObserver,
+      errorTrace,
+    ]);
     expect(RouteAppController.history.map((r) => r.settings.name)).toEqual(['/']);
     expect(container.querySelector('[lang="zh-CN"]')).not.toBeNull();
   });
 
   it('the home view keeps the screen metrics current', async () => {
-    MediaQuery.source.setForTest({ size: { width: 360, height: 780 }, devicePixelRatio: 2, padding: { left: 0, top: 24, right: 0, bottom: 0 }, viewInsets: { left: 0, top: 0, right: 0, bottom: 0 }, textScaleFactor: 1, boldText: false });
+    MediaQuery.source.setForTest({
+      size: { width: 360, height: 780 },
+      devicePixelRatio: 2,
+      padding: { left: 0, top: 24, right: 0, bottom: 0 },
+      viewInsets: { left: 0, top: 0, right: 0, bottom: 0 },
+      textScaleFactor: 1,
+      boldText: false,
+    });
     render(<RootWrapper />);
     expect(ScreenUtil.screenWidth).toBe(360);
     act(() => MediaQuery.source.setForTest({ ...MediaQuery.current, size: { width: 780, height: 360 } }));

@@ -88,10 +88,19 @@ const homeView = <MyHomeWidget />;
 export function RootWrapper({ observer }: { observer?: NavigatorObserver | null }) {
   const fontFamily = useSystemFontFamily();
   const theme = useMemo<AppTheme>(
-    () => ({ fontFamily, primaryColor: redSwatch[500], primarySwatch: redSwatch, locale: 'zh_CN', supportedLocales: ['en', 'zh'] }),
+    () => ({
+      fontFamily,
+      primaryColor: redSwatch[500],
+      primarySwatch: redSwatch,
+      locale: 'zh_CN',
+      supportedLocales: ['en', 'zh'],
+    }),
     [fontFamily],
   );
-  const [observers] = useMemo(() => [[new QzNavigatorObserver(), PageStateManager.pageLifecycleObserver, ...(observer ? [observer] : [])]], [observer]);
+  const [observers] = useMemo(
+    () => [[new QzNavigatorObserver(), PageStateManager.pageLifecycleObserver, ...(observer ? [observer] : [])]],
+    [observer],
+  );
   const builder = (nav: ReactNode) => (
     <ThemeContext.Provider value={theme}>
       <div lang="zh-CN" style={{ width: '100%', height: '100%', fontFamily: cssFontStack(fontFamily) }}>
@@ -99,5 +108,9 @@ export function RootWrapper({ observer }: { observer?: NavigatorObserver | null 
       </div>
     </ThemeContext.Provider>
   );
-  return <CanvoGestureTracker child={<RouteAppWidget routeMap={rootMap()} home={homeView} navigatorObservers={observers} builder={builder} />} />;
+  return (
+    <CanvoGestureTracker
+      child={<RouteAppWidget routeMap={rootMap()} home={homeView} navigatorObservers={observers} builder={builder} />}
+    />
+  );
 }

@@ -61,32 +61,40 @@ describe('start-up', () => {
     ['android', true, true],
     ['ios', true, false],
     ['android', false, false],
-  ] as const)('on %s (product %s) makes the engine calls in order, semantics off: %s', async (platform, isProduct, semanticsOff) => {
-    Platform.setForTest(platform);
-    hostData(host).setSetting('video_canvo_config', '{"canvo_imageCache_enable": true, "canvo_imageCache_timeInterval": 60000}');
-    await start(isProduct);
-    const names = () => Engine.instance.calls.map((c) => [c.name, c.args[0]]);
-    // Nothing waited for the host: the root view and the monitors are up before its answer.
-    expect(container.textContent).toBe('根视图');
-    expect(MonitorManager._isInit).toBe(true);
-    expect(ChannelMonitor.isMonitoring).toBe(true);
-    expect(names()).toEqual([
-      ['setImageCacheMaximumSizeBytes', 31457280],
-      ['enableStartupBoost', { disableSemantics: semanticsOff }],
-      ['disableImageMipmaps', true],
-      ['setAlwaysSkipFrameWhenSizeZero', false],
-      ['setFpsBusinessPackages', ['qz_business_c', 'qz_business_b', 'qz_lumora', 'qz_history', 'wv_ad_canvo_plugin']],
-    ]);
-    expect(container.querySelector('[data-testid="semantics-root"]')!.getAttribute('aria-hidden')).toBe(semanticsOff ? 'true' : null);
-    // Product builds silence the debug print: not shown, not even recorded.
-    debugPrint('调试输出');
-    expect(ErrorTraceState._recordedLogs.includes('调试输出')).toBe(!isProduct);
-    await act(() => vi.advanceTimersByTimeAsync(10));
-    expect(names().slice(5)).toEqual([
-      ['enableImageCacheTimeout', true],
-      ['setImageCacheTimeout', 60000],
-    ]);
-  });
+  ] as const)(
+    'on %s (product %s) makes the engine calls in order, semantics off: %s',
+    async (platform, isProduct, semanticsOff) => {
+      Platform.setForTest(platform);
+      hostData(host).setSetting(
+        'video_canvo_config',
+        '{"canvo_imageCache_enable": true, "canvo_imageCache_timeInterval": 60000}',
+      );
+      await start(isProduct);
+      const names = () => Engine.instance.calls.map((c) => [c.name, c.args[0]]);
+      // Nothing waited for the host: the root view and the monitors are up before its answer.
+      expect(container.textContent).toBe('根视图');
+      expect(MonitorManager._isInit).toBe(true);
+      expect(ChannelMonitor.isMonitoring).toBe(true);
+      expect(names()).toEqual([
+        ['setImageCacheMaximumSizeBytes', 31457280],
+        ['enableStartupBoost', { disableSemantics: semanticsOff }],
+        ['disableImageMipmaps', true],
+        ['setAlwaysSkipFrameWhenSizeZero', false],
+        ['setFpsBusinessPackages', ['qz_business_c', 'qz_business_b', 'qz_lumora', 'qz_history', 'wv_ad_canvo_plugin']],
+      ]);
+      expect(container.querySelector('[data-testid="semantics-root"]')!.getAttribute('aria-hidden')).toBe(
+        semanticsOff ? 'true' : null,
+      );
+      // Product builds silence the debug print: not shown, not even recorded.
+      debugPrint('调试输出');
+      expect(ErrorTraceState._recordedLogs.includes('调试输出')).toBe(!isProduct);
+      await act(() => vi.advanceTimersByTimeAsync(10));
+      expect(names().slice(5)).toEqual([
+        ['enableImageCacheTimeout', true],
+        ['setImageCacheTimeout', 60000],
+      ]);
+    },
+  );
 
   it.each([
     ['{}', [false, 300000]],
@@ -135,8 +143,16 @@ describe('start-up', () => {
 
   it('after start-up a page names itself by the route id the host gave; a dialog or no route by nothing', () => {
     connectRouter();
-    const page = new WVPageRoute({ pageBuilder: () => null, wvSettings: new WVRouteSettings({ name: '/qz_mine_tab', params: null }), uniquePageName: 'page_7' });
-    expect([getRouteUniqueName(page), getRouteUniqueName(new PopupRoute(() => null)), getRouteUniqueName(null)]).toEqual(['page_7', '', '']);
+    const page = new WVPageRoute({
+      pageBuilder: () => null,
+      wvSettings: new WVRouteSettings({ name: '/qz_mine_tab', params: null }),
+      uniquePageName: 'page_7',
+    });
+    expect([
+      getRouteUniqueName(page),
+      getRouteUniqueName(new PopupRoute(() => null)),
+      getRouteUniqueName(null),
+    ]).toEqual(['page_7', '', '']);
   });
 
   it('iOS keeps the pointer handler as it is', async () => {

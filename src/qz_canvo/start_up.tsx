@@ -46,7 +46,8 @@ export async function initImageCacheConfig(print: (text: string) => void = (t) =
   if (!text) return;
   try {
     const config = decodeJson(text);
-    if (config === null || typeof config !== 'object' || Array.isArray(config)) throw new TypeError(`video_canvo_config is not a JSON object: ${text}`);
+    if (config === null || typeof config !== 'object' || Array.isArray(config))
+      throw new TypeError(`video_canvo_config is not a JSON object: ${text}`);
     const c = config as Record<string, unknown>;
     const enable = c.canvo_imageCache_enable ?? false;
     if (typeof enable !== 'boolean') throw new TypeError('canvo_imageCache_enable is not a bool');
@@ -92,7 +93,14 @@ export function runRealApp(observer: CustomNavigatorObserver, env: StartEnv): vo
   const root = createRoot(env.container, {
     // Boundaries report what they catch through the toolkit's error hook.
     onCaughtError: () => {},
-    onUncaughtError: (error, info) => ToolkitErrors.reportError(new ErrorDetails({ exception: error, stack: stackOf(error), context: `building the root view${info.componentStack ?? ''}` })),
+    onUncaughtError: (error, info) =>
+      ToolkitErrors.reportError(
+        new ErrorDetails({
+          exception: error,
+          stack: stackOf(error),
+          context: `building the root view${info.componentStack ?? ''}`,
+        }),
+      ),
   });
   StartedApp.root = root;
   root.render(

@@ -21,7 +21,13 @@ export class WindowHook {
       this.originOnPointerDataPacket?.(packet);
     } catch (e) {
       // Kept for a debugger; deliberately not reported: one bad packet is not a page failure.
-      void new ErrorDetails({ exception: e, stack: stackOf(e), silent: true, library: 'qz_canvo', context: 'pointer data packet invalid' });
+      void new ErrorDetails({
+        exception: e,
+        stack: stackOf(e),
+        silent: true,
+        library: 'qz_canvo',
+        context: 'pointer data packet invalid',
+      });
     }
   }
 }

@@ -27,7 +27,9 @@ describe('CanvoImageCompress on qz_canvo_image_compress', () => {
     const file = await CanvoImageCompress.compressAndGetFile(SRC, target, { quality: 70 });
     expect(file).toBeInstanceOf(HostFile);
     expect(file!.path).toBe(target);
-    expect(calls(CH).map((e) => [e.method, e.args])).toEqual([['compressWithFileAndGetFile', [SRC, 1920, 1080, 70, target, 0, true, 0, false, 1]]]);
+    expect(calls(CH).map((e) => [e.method, e.args])).toEqual([
+      ['compressWithFileAndGetFile', [SRC, 1920, 1080, 70, target, 0, true, 0, false, 1]],
+    ]);
     // The host really wrote it: the phone now has the file.
     await expect(file!.exists()).resolves.toBe(true);
   });
@@ -38,7 +40,9 @@ describe('CanvoImageCompress on qz_canvo_image_compress', () => {
     ['a path climbing out', 'images/../../secret.png'],
     ['no path', null],
   ])('%s fails with "Image file does not exist" before any compress call', async (_t, path) => {
-    await expect(CanvoImageCompress.compressAndGetFile(path, '/quazel/cache/x.jpg')).rejects.toBe('Image file does not exist');
+    await expect(CanvoImageCompress.compressAndGetFile(path, '/quazel/cache/x.jpg')).rejects.toBe(
+      'Image file does not exist',
+    );
     expect(calls(CH)).toEqual([]);
   });
 
@@ -67,7 +71,9 @@ describe('CanvoImageCompress on qz_canvo_image_compress', () => {
     Platform.setForTest('ios');
     host.setPlatform('ios');
     deviceState(host).iosVersion = 'beta.1';
-    await expect(CanvoImageCompress.compressAndGetFile(SRC, '/quazel/cache/a.heic', { format: CompressFormat.heic })).rejects.toMatchObject({ name: 'FormatException' });
+    await expect(
+      CanvoImageCompress.compressAndGetFile(SRC, '/quazel/cache/a.heic', { format: CompressFormat.heic }),
+    ).rejects.toMatchObject({ name: 'FormatException' });
   });
 
   it('jpeg into a target named .png is accepted and sent as format 0', async () => {
@@ -76,7 +82,9 @@ describe('CanvoImageCompress on qz_canvo_image_compress', () => {
   });
 
   it('a null format passes the platform check but fails before the host is asked', async () => {
-    await expect(CanvoImageCompress.compressAndGetFile(SRC, '/quazel/cache/a.jpg', { format: null })).rejects.toBeInstanceOf(TypeError);
+    await expect(
+      CanvoImageCompress.compressAndGetFile(SRC, '/quazel/cache/a.jpg', { format: null }),
+    ).rejects.toBeInstanceOf(TypeError);
     expect(calls(CH)).toEqual([]);
   });
 
@@ -91,7 +99,9 @@ describe('CanvoImageCompress on qz_canvo_image_compress', () => {
   });
 
   it('the host refuses to write outside its temporary folder', async () => {
-    await expect(CanvoImageCompress.compressAndGetFile(SRC, '/quazel/files/images/overwrite.png')).rejects.toMatchObject({ code: 'WRITE_FAILED' });
+    await expect(
+      CanvoImageCompress.compressAndGetFile(SRC, '/quazel/files/images/overwrite.png'),
+    ).rejects.toMatchObject({ code: 'WRITE_FAILED' });
   });
 });
 

@@ -26,7 +26,8 @@ export class Validator {
       }
       if (Platform.isAndroid) {
         const level = await this.channel.invokeMethod('getSystemVersion');
-        if (typeof level !== 'number' || level < 28) throw new UnsupportedError('The heic format only support android API 28+');
+        if (typeof level !== 'number' || level < 28)
+          throw new UnsupportedError('The heic format only support android API 28+');
         return true;
       }
       throw new UnsupportedError('The heic format only support android and iOS.');
@@ -64,8 +65,20 @@ export class CanvoImageCompress {
    * the written file, or null when the host wrote none. A missing source fails with the
    * text "Image file does not exist" before the host is asked anything.
    */
-  static async compressAndGetFile(path: string | null | undefined, targetPath: string, options: CompressOptions = {}): Promise<HostFile | null> {
-    const { minWidth = 1920, minHeight = 1080, inSampleSize = 1, quality = 95, rotate = 0, autoCorrectionAngle = true, keepExif = false } = options;
+  static async compressAndGetFile(
+    path: string | null | undefined,
+    targetPath: string,
+    options: CompressOptions = {},
+  ): Promise<HostFile | null> {
+    const {
+      minWidth = 1920,
+      minHeight = 1080,
+      inSampleSize = 1,
+      quality = 95,
+      rotate = 0,
+      autoCorrectionAngle = true,
+      keepExif = false,
+    } = options;
     const format = 'format' in options ? options.format : CompressFormat.jpeg;
     if (path == null || !(await new HostFile(path).exists())) throw 'Image file does not exist';
     const validator = CanvoImageCompress.validator;
@@ -85,7 +98,8 @@ export class CanvoImageCompress {
       inSampleSize,
     ]);
     if (result === null || result === undefined) return null;
-    if (typeof result !== 'string') throw new TypeError(`compressWithFileAndGetFile: expected a text answer, got ${typeof result}`);
+    if (typeof result !== 'string')
+      throw new TypeError(`compressWithFileAndGetFile: expected a text answer, got ${typeof result}`);
     return new HostFile(result);
   }
 }

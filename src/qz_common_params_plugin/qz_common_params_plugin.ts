@@ -63,7 +63,12 @@ export class QzCommonParamsPlugin {
     return typed((await this.value('is_login')) ?? false, 'is_login', isBool, 'bool');
   }
 
-  private static async cached<T>(key: string, fallback: T, check: (v: unknown) => v is T, typeName: string): Promise<{ value: T; answered: boolean }> {
+  private static async cached<T>(
+    key: string,
+    fallback: T,
+    check: (v: unknown) => v is T,
+    typeName: string,
+  ): Promise<{ value: T; answered: boolean }> {
     const r = await fetchParams();
     const raw = r === FAILED ? null : (r[key] ?? null);
     return { value: typed(raw ?? fallback, key, check, typeName), answered: raw !== null };

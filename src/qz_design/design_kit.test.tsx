@@ -109,7 +109,11 @@ describe('QZBottomLoading', () => {
   it('on iOS: the text and spinner on white, 60 high with 5 below', () => {
     Platform.setForTest('ios');
     render(<QZBottomLoading />);
-    expect(screen.getByTestId('qz-bottom-loading')).toHaveStyle({ height: '60px', marginBottom: '5px', background: 'rgb(255, 255, 255)' });
+    expect(screen.getByTestId('qz-bottom-loading')).toHaveStyle({
+      height: '60px',
+      marginBottom: '5px',
+      background: 'rgb(255, 255, 255)',
+    });
     expect(screen.getByText('正在努力加载')).toHaveStyle({ color: 'rgba(0, 0, 0, 0.698)' });
   });
   it('elsewhere: only the red 33 × 33 indicator in a 53 high box', () => {

@@ -7,7 +7,13 @@ import { SAMPLE_UPLOAD_PATH } from '../../host/handlers/host_data';
 import type { RunningFixtureServer } from '../../server/fixture_server';
 import { MethodChannel } from '../toolkit/method_channel';
 import { DEFAULT_IMAGE_HOST_NAME, ImageUploader } from './image_uploader';
-import { UploadException, UploadImageInfo, type UploadImageProgress, type UploadTaskResponse, UploadTaskStatus } from './upload_models';
+import {
+  UploadException,
+  UploadImageInfo,
+  type UploadImageProgress,
+  type UploadTaskResponse,
+  UploadTaskStatus,
+} from './upload_models';
 
 const CH = 'qz_file_upload';
 const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -73,10 +79,21 @@ describe('ImageUploader toward the host', () => {
 
   it('configurateParams sends the given lists first and fails with the host’s error', async () => {
     const u = new ImageUploader();
-    await u.configurateParams({ filePaths: ['/quazel/files/images/a.png'], datas: [new Uint8Array([1, 2])], username: '青柠', cookie: 'sid=1', rwTimeout: 60 });
+    await u.configurateParams({
+      filePaths: ['/quazel/files/images/a.png'],
+      datas: [new Uint8Array([1, 2])],
+      username: '青柠',
+      cookie: 'sid=1',
+      rwTimeout: 60,
+    });
     const args = calls(CH)[0].args as Record<string, unknown>;
     expect(Object.keys(args).slice(0, 3)).toEqual(['file_paths', 'datas', 'username']);
-    expect(args).toMatchObject({ file_paths: ['/quazel/files/images/a.png'], datas: [[1, 2]], rw_time_out: 60, cookie: 'sid=1' });
+    expect(args).toMatchObject({
+      file_paths: ['/quazel/files/images/a.png'],
+      datas: [[1, 2]],
+      rw_time_out: 60,
+      cookie: 'sid=1',
+    });
     host.override(CH, 'initializeI', () => {
       throw new HostError('E_INIT', 'bad config');
     });
@@ -129,7 +146,13 @@ describe('host calls routed to their uploader', () => {
   it('completion, failure with its trace, and the end, each setting the status', async () => {
     const u = new ImageUploader();
     const events = record(u);
-    await host.invoke(CH, 'uploadCompletedI', { task_id: u.taskId, file_index: 0, error_code: 0, secret_key: 'k', meta_info_dict: { width: '3' } });
+    await host.invoke(CH, 'uploadCompletedI', {
+      task_id: u.taskId,
+      file_index: 0,
+      error_code: 0,
+      secret_key: 'k',
+      meta_info_dict: { width: '3' },
+    });
     expect(u.status.value).toBe(3);
     await host.invoke(CH, 'uploadFailedI', {
       task_id: u.taskId,
@@ -149,19 +172,37 @@ describe('host calls routed to their uploader', () => {
     expect(r.imageInfo.imageId).toBeNull();
     expect(r.imageInfo.metaInfoDict).toEqual({ width: '3' });
     const f = events[1] as { error: UploadException; trace: string };
-    expect(f.error).toMatchObject({ code: '-1001', uploadMessage: '网络超时', taskId: u.taskId, domain: 'QZImageUploadErrorDomain', statusCode: null });
+    expect(f.error).toMatchObject({
+      code: '-1001',
+      uploadMessage: '网络超时',
+      taskId: u.taskId,
+      domain: 'QZImageUploadErrorDomain',
+      statusCode: null,
+    });
     expect(f.trace).toBe('\nfile_path\n/quazel/files/a.png\nretry\n2');
-    expect(String(f.error)).toBe(`taskId: ${u.taskId}, status:null, statusCode:null, code:-1001, message:网络超时}, tag:null`);
+    expect(String(f.error)).toBe(
+      `taskId: ${u.taskId}, status:null, statusCode:null, code:-1001, message:网络超时}, tag:null`,
+    );
     expect(events.slice(2)).toEqual([{ progress: { progress: 100, fileIndex: 0 } }, { all: true }]);
   });
 
   it.each([
-    ['a nested map', { request: { host: 'imagex.quazel.com', retry: 2 } }, '\nrequest\n{host: imagex.quazel.com, retry: 2}'],
+    [
+      'a nested map',
+      { request: { host: 'imagex.quazel.com', retry: 2 } },
+      '\nrequest\n{host: imagex.quazel.com, retry: 2}',
+    ],
     ['a list', { tried: ['a.png', 'b.png'] }, '\ntried\n[a.png, b.png]'],
   ])('a failure whose user info holds %s writes each value in its text form', async (_t, info, trace) => {
     const u = new ImageUploader();
     const events = record(u);
-    await host.invoke(CH, 'uploadFailedI', { task_id: u.taskId, error_message: 'x', error_code: '1', error_domain: 'd', error_user_info: info });
+    await host.invoke(CH, 'uploadFailedI', {
+      task_id: u.taskId,
+      error_message: 'x',
+      error_code: '1',
+      error_domain: 'd',
+      error_user_info: info,
+    });
     await vi.waitFor(() => expect(events).toHaveLength(1));
     expect((events[0] as { trace: string | null }).trace).toBe(trace);
   });
@@ -169,7 +210,13 @@ describe('host calls routed to their uploader', () => {
   it('a failure without user info carries no trace', async () => {
     const u = new ImageUploader();
     const events = record(u);
-    await host.invoke(CH, 'uploadFailedI', { task_id: u.taskId, error_message: 'x', error_code: '1', error_domain: 'd', error_user_info: {} });
+    await host.invoke(CH, 'uploadFailedI', {
+      task_id: u.taskId,
+      error_message: 'x',
+      error_code: '1',
+      error_domain: 'd',
+      error_user_info: {},
+    });
     await vi.waitFor(() => expect(events).toHaveLength(1));
     expect((events[0] as { trace: string | null }).trace).toBeNull();
   });
@@ -181,7 +228,9 @@ describe('host calls routed to their uploader', () => {
   ])('%s for a task id never registered is answered null and changes nothing', async (method, rest) => {
     const u = new ImageUploader();
     const events = record(u);
-    await expect(host.invoke(CH, method, { task_id: 'f47ac10b-58cc-1372-8567-0e02b2c3d479', ...rest })).resolves.toBeNull();
+    await expect(
+      host.invoke(CH, method, { task_id: 'f47ac10b-58cc-1372-8567-0e02b2c3d479', ...rest }),
+    ).resolves.toBeNull();
     await new Promise((r) => setTimeout(r, 5));
     expect(events).toEqual([]);
     expect(u.status.value).toBe(1);
@@ -193,7 +242,10 @@ describe('host calls routed to their uploader', () => {
     ['a wrongly typed record field', 'uploadCompletedI', { image_id: 7 }, 'image_id'],
   ])('%s for a known task is answered with an error', async (_t, method, rest, message) => {
     const u = new ImageUploader();
-    await expect(host.invoke(CH, method, { task_id: u.taskId, ...rest })).rejects.toMatchObject({ code: 'error', message: expect.stringContaining(message) });
+    await expect(host.invoke(CH, method, { task_id: u.taskId, ...rest })).rejects.toMatchObject({
+      code: 'error',
+      message: expect.stringContaining(message),
+    });
   });
 
   it('a non-text task id is answered with an error', async () => {
@@ -216,7 +268,10 @@ describe('the host’s upload service', () => {
     const log = vi.spyOn(console, 'log');
     const u = new ImageUploader();
     const events = record(u);
-    void u.configurateParams({ filePaths: ['/quazel/files/images/sunset.png', 'images/avatar.png'], authorization: 'Bearer abc' });
+    void u.configurateParams({
+      filePaths: ['/quazel/files/images/sunset.png', 'images/avatar.png'],
+      authorization: 'Bearer abc',
+    });
     await u.start();
     await vi.waitFor(() => expect(events.at(-1)).toEqual({ all: true }), { timeout: 3000 });
     const progress = events.flatMap((e) => ('progress' in e ? [[e.progress.fileIndex, e.progress.progress]] : []));
@@ -268,7 +323,10 @@ describe('the host’s upload service', () => {
     await u.configurateParams({ filePaths: [SAMPLE_UPLOAD_PATH], datas: [new Uint8Array([1, 2, 3])] });
     await u.start();
     await vi.waitFor(() => expect(events.at(-1)).toEqual({ all: true }), { timeout: 3000 });
-    expect(events.flatMap((e) => ('result' in e ? [e.result.imageInfo.metaInfoDict?.format] : []))).toEqual(['png', 'unknown']);
+    expect(events.flatMap((e) => ('result' in e ? [e.result.imageInfo.metaInfoDict?.format] : []))).toEqual([
+      'png',
+      'unknown',
+    ]);
     const v = new ImageUploader();
     const ev = record(v);
     await v.configurateParams({ datas: [new Uint8Array([1])], imageHostName: 'evil.example.com' });
@@ -289,9 +347,35 @@ describe('the host’s upload service', () => {
 
 describe('UploadImageInfo', () => {
   it('leaves every field null for anything but a map, and writes its keys back in order', () => {
-    for (const v of [null, 'x', 3, [1]]) expect(UploadImageInfo.fromJson(v).toJson()).toEqual(new UploadImageInfo().toJson());
-    const info = UploadImageInfo.fromJson({ image_id: 'i', file_index: 2, error_code: 0, source_md5: 'm', extra: {}, origial_object_id: 'o' });
-    expect(Object.keys(info.toJson())).toEqual(['image_id', 'file_index', 'error_code', 'meta_info_dict', 'secret_key', 'algorithm', 'version', 'source_md5', 'extra', 'data_params', 'origial_object_id']);
-    expect(info.toJson()).toMatchObject({ image_id: 'i', file_index: 2, extra: {}, origial_object_id: 'o', secret_key: null });
+    for (const v of [null, 'x', 3, [1]])
+      expect(UploadImageInfo.fromJson(v).toJson()).toEqual(new UploadImageInfo().toJson());
+    const info = UploadImageInfo.fromJson({
+      image_id: 'i',
+      file_index: 2,
+      error_code: 0,
+      source_md5: 'm',
+      extra: {},
+      origial_object_id: 'o',
+    });
+    expect(Object.keys(info.toJson())).toEqual([
+      'image_id',
+      'file_index',
+      'error_code',
+      'meta_info_dict',
+      'secret_key',
+      'algorithm',
+      'version',
+      'source_md5',
+      'extra',
+      'data_params',
+      'origial_object_id',
+    ]);
+    expect(info.toJson()).toMatchObject({
+      image_id: 'i',
+      file_index: 2,
+      extra: {},
+      origial_object_id: 'o',
+      secret_key: null,
+    });
   });
 });

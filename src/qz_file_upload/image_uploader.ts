@@ -5,7 +5,13 @@ import { MethodChannel } from '../toolkit/method_channel';
 import { type MethodCall, PlatformException } from '../toolkit/method_codec';
 import { textForm } from '../toolkit/text_form';
 import { BroadcastController, type BroadcastStream } from './broadcast_stream';
-import { UploadException, UploadImageInfo, UploadImageProgress, UploadTaskResponse, UploadTaskStatus } from './upload_models';
+import {
+  UploadException,
+  UploadImageInfo,
+  UploadImageProgress,
+  UploadTaskResponse,
+  UploadTaskStatus,
+} from './upload_models';
 
 /** The image service's upload host unless the caller names another. */
 export const DEFAULT_IMAGE_HOST_NAME = 'imagex.quazel.com';
@@ -62,7 +68,11 @@ function textOrNull(args: unknown, key: string): string | null {
  */
 function traceOf(userInfo: unknown): string | null {
   const entries: Array<[unknown, unknown]> =
-    userInfo instanceof Map ? [...userInfo.entries()] : userInfo && typeof userInfo === 'object' && !Array.isArray(userInfo) ? Object.entries(userInfo) : [];
+    userInfo instanceof Map
+      ? [...userInfo.entries()]
+      : userInfo && typeof userInfo === 'object' && !Array.isArray(userInfo)
+        ? Object.entries(userInfo)
+        : [];
   if (entries.length === 0) return null;
   return entries.map(([k, v]) => `\n${textForm(k)}\n${textForm(v)}`).join('');
 }
@@ -143,7 +153,15 @@ export class ImageUploader {
     } catch (e) {
       if (!(e instanceof PlatformException)) throw e;
       consolePrint(e.platformMessage ?? 'null');
-      this._result.addError(new UploadException({ code: e.code, message: e.platformMessage, statusCode: 500, status: UploadTaskStatus.failed }), e.stack ?? null);
+      this._result.addError(
+        new UploadException({
+          code: e.code,
+          message: e.platformMessage,
+          statusCode: 500,
+          status: UploadTaskStatus.failed,
+        }),
+        e.stack ?? null,
+      );
     }
   }
 

@@ -1,7 +1,8 @@
 import { type PointerEvent, type ReactNode, useRef } from 'react';
 import { GestureConflict } from './gesture_conflict';
 
-const INTERACTIVE = 'button, a[href], input, select, textarea, label, summary, [role="button"], [role="link"], [role="slider"], [role="tab"], [role="switch"], [role="checkbox"], [contenteditable=""], [contenteditable="true"], [draggable="true"], [data-gesture]';
+const INTERACTIVE =
+  'button, a[href], input, select, textarea, label, summary, [role="button"], [role="link"], [role="slider"], [role="tab"], [role="switch"], [role="checkbox"], [contenteditable=""], [contenteditable="true"], [draggable="true"], [data-gesture]';
 
 function isScrollable(el: Element): boolean {
   const s = getComputedStyle(el);

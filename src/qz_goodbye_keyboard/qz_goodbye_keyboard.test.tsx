@@ -52,7 +52,9 @@ describe('GoodByeKeyboard', () => {
   it('reports media-query changes that move the edge, not rebuilds', async () => {
     MediaQuery.source.setForTest(screen(800));
     const l = vi.fn();
-    const view = (n: number) => <GoodByeKeyboard listener={l} builder={(f) => <input aria-label={`评论${n}`} {...f.bind()} />} />;
+    const view = (n: number) => (
+      <GoodByeKeyboard listener={l} builder={(f) => <input aria-label={`评论${n}`} {...f.bind()} />} />
+    );
     const r = render(view(1));
     await act(flush);
     expect(l).not.toHaveBeenCalled();

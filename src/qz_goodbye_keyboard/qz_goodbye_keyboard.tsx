@@ -40,7 +40,12 @@ export interface Size {
 }
 
 /** (view top on screen, view size, keyboard top on screen, focus node) */
-export type KeyboardEdgeListener = (globalOffset: number, size: Size, keyboardGlobalOffset: number, focusNode: FocusNode) => void;
+export type KeyboardEdgeListener = (
+  globalOffset: number,
+  size: Size,
+  keyboardGlobalOffset: number,
+  focusNode: FocusNode,
+) => void;
 
 /** The measured box of the wrapped view on screen, or null before its first layout. */
 export interface MeasuredBox {
@@ -78,7 +83,13 @@ export class GoodByeKeyboardState {
   }
 }
 
-export function GoodByeKeyboard({ builder, listener }: { builder: (focusNode: FocusNode) => ReactNode; listener: KeyboardEdgeListener }) {
+export function GoodByeKeyboard({
+  builder,
+  listener,
+}: {
+  builder: (focusNode: FocusNode) => ReactNode;
+  listener: KeyboardEdgeListener;
+}) {
   const media = useMediaQuery();
   const stateRef = useRef<GoodByeKeyboardState | null>(null);
   stateRef.current ??= new GoodByeKeyboardState(listener);

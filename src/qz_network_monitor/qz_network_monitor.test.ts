@@ -7,7 +7,13 @@ import { Platform } from '../toolkit/platform';
 import { qzGet, qzPost } from './qz_network_monitor';
 
 const reply = (status: number, body = '{"code":0}') =>
-  new StandardReply(ok({ status_code: status, headers: { 'content-type': 'application/json' }, body: new Uint8Array(Buffer.from(body)) }));
+  new StandardReply(
+    ok({
+      status_code: status,
+      headers: { 'content-type': 'application/json' },
+      body: new Uint8Array(Buffer.from(body)),
+    }),
+  );
 
 const SCENE = 'CanvoB.creator_center_page_load_result';
 
@@ -41,23 +47,26 @@ describe('qzGet and qzPost', () => {
     ['android', true, { error_type: 'Network', operation_type: 'Other' }],
     ['ios', false, { event_type: 0, error_type: 2 }],
     ['ios', true, { event_type: 0, error_type: 1 }],
-  ] as const)('on %s (offline: %s) a failure reports time cost, then the classified error', async (platform, offline, fields) => {
-    Platform.setForTest(platform);
-    if (offline) host.setNetworkOff(true);
-    else host.override(BRIDGE, 'Network.doRequest', () => reply(404));
-    const order: string[] = [];
-    const errorCallback = vi.fn(() => order.push(`callback ${quality(host).length}`));
-    await qzGet({ path: '/video/app/creator/home', errorCallback, subSceneName: SCENE, needCommonParams: false });
-    await expect.poll(() => quality(host).length).toBe(2);
-    const status = offline ? 600 : 404;
-    expect(errorCallback).toHaveBeenCalledExactlyOnceWith(`网络请求错误,状态码:${status}`);
-    expect(quality(host)).toEqual([
-      ['reportTimeCost', { scene_name: SCENE, duration: expect.any(Number) }],
-      ['reportError', { scene_name: SCENE, error_reason: `网络请求错误,状态码:${status}`, ...fields }],
-    ]);
-    // The page hears of the failure before the error report, which waits for connectivity.
-    expect(order).toEqual(['callback 0']);
-  });
+  ] as const)(
+    'on %s (offline: %s) a failure reports time cost, then the classified error',
+    async (platform, offline, fields) => {
+      Platform.setForTest(platform);
+      if (offline) host.setNetworkOff(true);
+      else host.override(BRIDGE, 'Network.doRequest', () => reply(404));
+      const order: string[] = [];
+      const errorCallback = vi.fn(() => order.push(`callback ${quality(host).length}`));
+      await qzGet({ path: '/video/app/creator/home', errorCallback, subSceneName: SCENE, needCommonParams: false });
+      await expect.poll(() => quality(host).length).toBe(2);
+      const status = offline ? 600 : 404;
+      expect(errorCallback).toHaveBeenCalledExactlyOnceWith(`网络请求错误,状态码:${status}`);
+      expect(quality(host)).toEqual([
+        ['reportTimeCost', { scene_name: SCENE, duration: expect.any(Number) }],
+        ['reportError', { scene_name: SCENE, error_reason: `网络请求错误,状态码:${status}`, ...fields }],
+      ]);
+      // The page hears of the failure before the error report, which waits for connectivity.
+      expect(order).toEqual(['callback 0']);
+    },
+  );
 
   it.each([undefined, ''])('no sub-scene name (%j): the request runs and nothing is reported', async (subSceneName) => {
     host.override(BRIDGE, 'Network.doRequest', () => reply(500));

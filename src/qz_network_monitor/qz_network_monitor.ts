@@ -1,6 +1,12 @@
 import { Vantel } from '../kx_vantel/api/index';
 import { ConnectivityResult } from '../kx_vantel/api/device/connectivity';
-import { type ErrorCallback, type RequestOptions, type SuccessCallback, get, post } from '../qz_network_plugin/util_http';
+import {
+  type ErrorCallback,
+  type RequestOptions,
+  type SuccessCallback,
+  get,
+  post,
+} from '../qz_network_plugin/util_http';
 import { QzQuality } from '../qz_quality/qz_quality';
 
 export interface MonitoredRequestOptions extends RequestOptions {
@@ -20,12 +26,26 @@ function _isValidSubSceneName(name: string | null | undefined): name is string {
   return name !== null && name !== undefined && name !== '';
 }
 
-function _qualityReportTimeCost({ subSceneName, beginTime, extra }: { subSceneName?: string | null; beginTime: number; extra?: Record<string, unknown> }): void {
+function _qualityReportTimeCost({
+  subSceneName,
+  beginTime,
+  extra,
+}: {
+  subSceneName?: string | null;
+  beginTime: number;
+  extra?: Record<string, unknown>;
+}): void {
   if (!_isValidSubSceneName(subSceneName)) return;
   fireAndForget(QzQuality.reportTimeCost({ sceneName: subSceneName, duration: Date.now() - beginTime, extra }));
 }
 
-function _qualityReportError({ subSceneName, errorReason }: { subSceneName?: string | null; errorReason: string }): void {
+function _qualityReportError({
+  subSceneName,
+  errorReason,
+}: {
+  subSceneName?: string | null;
+  errorReason: string;
+}): void {
   if (!_isValidSubSceneName(subSceneName)) return;
   fireAndForget(
     Vantel.connectivity.checkConnectivity().then((result) => {

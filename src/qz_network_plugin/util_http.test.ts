@@ -11,7 +11,9 @@ import { get, post } from './util_http';
 const bytes = (s: string) => new Uint8Array(Buffer.from(s, 'utf8'));
 
 function reply(status: number, body: string) {
-  return new StandardReply(ok({ status_code: status, headers: { 'content-type': 'application/json' }, body: bytes(body) }));
+  return new StandardReply(
+    ok({ status_code: status, headers: { 'content-type': 'application/json' }, body: bytes(body) }),
+  );
 }
 
 function requested(host: SimulatedHost): { url: string; method: string; data: string | null } {
@@ -28,12 +30,20 @@ describe('get and post', () => {
 
   it.each([
     ['404', () => reply(404, '{"code":404}'), { error: '网络请求错误,状态码:404' }],
-    ['a bridge failure', () => {
-      throw new HostError('NETWORK_UNAVAILABLE', 'offline');
-    }, { error: '网络请求错误,状态码:600' }],
+    [
+      'a bridge failure',
+      () => {
+        throw new HostError('NETWORK_UNAVAILABLE', 'offline');
+      },
+      { error: '网络请求错误,状态码:600' },
+    ],
     ['a 200 that is a JSON list', () => reply(200, '[1,2]'), { error: expect.stringContaining('not a JSON object') }],
     ['a 200 that is not JSON', () => reply(200, '<html>'), { error: expect.stringContaining('FormatException') }],
-    ['a 200 map', () => reply(200, '{"code":0,"data":{"user_id":7283946501928374651,"score":4.0}}'), { value: { code: 0, data: { user_id: 7283946501928374651n, score: expect.anything() } } }],
+    [
+      'a 200 map',
+      () => reply(200, '{"code":0,"data":{"user_id":7283946501928374651,"score":4.0}}'),
+      { value: { code: 0, data: { user_id: 7283946501928374651n, score: expect.anything() } } },
+    ],
   ])('%s', async (_, answer, outcome) => {
     host.override(BRIDGE, 'Network.doRequest', answer);
     const callback = vi.fn();
@@ -51,7 +61,9 @@ describe('get and post', () => {
 
   it('a GET encodes its query, merges the host’s common parameters at the caller’s positions', async () => {
     host.override(BRIDGE, 'Network.doRequest', () => reply(200, '{}'));
-    await get('/video/app/user/search', null, { params: { device_id: 'mine', keyword: '短剧 & more=1', page: 2, ratio: 1.5, tags: ['a', 'b'] } });
+    await get('/video/app/user/search', null, {
+      params: { device_id: 'mine', keyword: '短剧 & more=1', page: 2, ratio: 1.5, tags: ['a', 'b'] },
+    });
     const { url, method, data } = requested(host);
     expect(method).toBe('GET');
     expect(data).toBeNull();
@@ -77,9 +89,13 @@ describe('get and post', () => {
   it.each([
     ['answers nothing', () => null, `${DEFAULT_BASE_URL}/p`],
     ['answers the empty text', () => '', '/p'],
-    ['reports an error', () => {
-      throw new HostError('E', 'no base');
-    }, `${DEFAULT_BASE_URL}/p`],
+    [
+      'reports an error',
+      () => {
+        throw new HostError('E', 'no base');
+      },
+      `${DEFAULT_BASE_URL}/p`,
+    ],
   ])('a host that %s for "baseUrl"', async (_, answer, url) => {
     host.override(NETWORK_PLUGIN_CHANNEL, 'baseUrl', answer);
     host.override(BRIDGE, 'Network.doRequest', () => reply(200, '{}'));
@@ -105,12 +121,19 @@ describe('get and post', () => {
     const errorCallback = vi.fn();
     const debug = vi.mocked(console.debug);
     debug.mockClear();
-    await get('/p', () => {
-      throw new Error('页面出错 session_key=abc123');
-    }, { errorCallback, needCommonParams: false });
+    await get(
+      '/p',
+      () => {
+        throw new Error('页面出错 session_key=abc123');
+      },
+      { errorCallback, needCommonParams: false },
+    );
     expect(errorCallback).toHaveBeenCalledExactlyOnceWith('Error: 页面出错 session_key=abc123');
     // The debug log has the failure, never the secret.
-    expect(debug.mock.calls.map((c) => String(c[0]))).toEqual(['Error: 页面出错 session_key=<redacted>', 'errorMsg :Error: 页面出错 session_key=<redacted>']);
+    expect(debug.mock.calls.map((c) => String(c[0]))).toEqual([
+      'Error: 页面出错 session_key=<redacted>',
+      'errorMsg :Error: 页面出错 session_key=<redacted>',
+    ]);
   });
 });
 
@@ -132,20 +155,30 @@ describe('RequestFetch', () => {
   });
 
   it('a POST sends its body; common parameters never join', async () => {
-    await new RequestFetch({ host: 'sports.quazel.com', path: '/m', method: 'post', body: { id: 1 }, headers: { 'Content-Type': 'application/json' } }).fetchData();
+    await new RequestFetch({
+      host: 'sports.quazel.com',
+      path: '/m',
+      method: 'post',
+      body: { id: 1 },
+      headers: { 'Content-Type': 'application/json' },
+    }).fetchData();
     expect(Buffer.from(requested(host).data!, 'base64').toString()).toBe('{"id":1}');
   });
 
   it('a non-200 status and an unsupported method go to errorHandle and answer the empty text', async () => {
     host.override(BRIDGE, 'Network.doRequest', () => reply(500, '{}'));
     const errorHandle = vi.fn();
-    await expect(new RequestFetch({ host: 'sports.quazel.com', path: '/m?token=abc', errorHandle }).fetchData()).resolves.toBe('');
+    await expect(
+      new RequestFetch({ host: 'sports.quazel.com', path: '/m?token=abc', errorHandle }).fetchData(),
+    ).resolves.toBe('');
     const [error, trace] = errorHandle.mock.calls[0];
     expect(error).toBeInstanceOf(FormatException);
     expect(error.message).toBe('http请求返回状态码：500');
     expect(trace).toBe('https://sports.quazel.com/m?token=<redacted>');
     const before = callsTo(host, BRIDGE).length;
-    await expect(new RequestFetch({ host: 'sports.quazel.com', path: '/m', method: 'put', errorHandle }).fetchData()).resolves.toBe('');
+    await expect(
+      new RequestFetch({ host: 'sports.quazel.com', path: '/m', method: 'put', errorHandle }).fetchData(),
+    ).resolves.toBe('');
     expect(errorHandle).toHaveBeenCalledTimes(2);
     expect(callsTo(host, BRIDGE)).toHaveLength(before);
   });

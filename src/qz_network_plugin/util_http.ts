@@ -25,7 +25,10 @@ function errorText(e: unknown): string {
   return textForm(e);
 }
 
-async function prepare(path: string, { baseUrl, params, needCommonParams = true }: RequestOptions): Promise<{ url: string; params: Record<string, unknown> }> {
+async function prepare(
+  path: string,
+  { baseUrl, params, needCommonParams = true }: RequestOptions,
+): Promise<{ url: string; params: Record<string, unknown> }> {
   if (typeof path !== 'string') throw new TypeError('path is required');
   const base = baseUrl ? baseUrl : await QzNetworkPlugin.commonUrlSetting;
   const merged: Record<string, unknown> = {};
@@ -52,7 +55,19 @@ function _handError(errorCallback: ErrorCallback, message: string): void {
 async function _request(
   url: string,
   callback: SuccessCallback,
-  { method, headers, params, rawResponseBack, errorCallback }: { method: string; headers?: Record<string, string> | null; params?: Record<string, unknown> | null; rawResponseBack: boolean; errorCallback: ErrorCallback },
+  {
+    method,
+    headers,
+    params,
+    rawResponseBack,
+    errorCallback,
+  }: {
+    method: string;
+    headers?: Record<string, string> | null;
+    params?: Record<string, unknown> | null;
+    rawResponseBack: boolean;
+    errorCallback: ErrorCallback;
+  },
 ): Promise<void> {
   const header = headers ?? {};
   const data = params ?? {};

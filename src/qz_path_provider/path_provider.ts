@@ -7,6 +7,7 @@ const pathProviderChannel = new MethodChannel('qz_path_provider');
 export async function getTemporaryDirectory(): Promise<HostDirectory | null> {
   const path = await pathProviderChannel.invokeMethod('getTemporaryDirectory');
   if (path === null || path === undefined) return null;
-  if (typeof path !== 'string') throw new TypeError(`getTemporaryDirectory: expected a text answer, got ${typeof path}`);
+  if (typeof path !== 'string')
+    throw new TypeError(`getTemporaryDirectory: expected a text answer, got ${typeof path}`);
   return new HostDirectory(path);
 }

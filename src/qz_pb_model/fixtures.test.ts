@@ -39,7 +39,11 @@ function sameJson(a: JsonValue, b: JsonValue, at = '$'): string | undefined {
   if (Array.isArray(a) !== Array.isArray(b)) return `${at}: array against object`;
   const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
   for (const k of keys) {
-    const diff = sameJson((a as Record<string, JsonValue>)[k] ?? null, (b as Record<string, JsonValue>)[k] ?? null, `${at}.${k}`);
+    const diff = sameJson(
+      (a as Record<string, JsonValue>)[k] ?? null,
+      (b as Record<string, JsonValue>)[k] ?? null,
+      `${at}.${k}`,
+    );
     if (diff) return diff;
   }
   return undefined;
@@ -59,14 +63,27 @@ describe('fixtures', () => {
     expect(card.userInfo.userId).toBe(3871592046219384n);
     expect(card.vipInfo[0].vipIdentity).toBe(VipIdentity.VipIdentityEffective);
     expect(banner.style).toBe(BlockStyle.BlockStyleSingleBanner);
-    expect(products.cells.map((c) => [c.product.name, Number(c.product.price) / 100, c.product.hasAutoPayStatus() && c.product.autoPayStatus])).toEqual([
+    expect(
+      products.cells.map((c) => [
+        c.product.name,
+        Number(c.product.price) / 100,
+        c.product.hasAutoPayStatus() && c.product.autoPayStatus,
+      ]),
+    ).toEqual([
       ['连续包月', 19.9, true],
       ['月卡', 30, false],
       ['年卡', 198, false],
       ['体验卡', 0, false],
     ]);
-    expect(products.actionList.find((a) => a.position === BlockActionPos.BlockActionPosTopRight)?.name).toBe('会员服务协议');
-    expect(rights.cells.filter((c) => c.cellType === LvideoCellType.CellTypeTextDiagram && c.cellStyle === LvideoCellStyle.CellStyleInfoDownside)).toHaveLength(4);
+    expect(products.actionList.find((a) => a.position === BlockActionPos.BlockActionPosTopRight)?.name).toBe(
+      '会员服务协议',
+    );
+    expect(
+      rights.cells.filter(
+        (c) =>
+          c.cellType === LvideoCellType.CellTypeTextDiagram && c.cellStyle === LvideoCellStyle.CellStyleInfoDownside,
+      ),
+    ).toHaveLength(4);
     expect(albums.cells[1].album.title).toBe('漫长的季节');
     expect(albums.cells[1].album.ratingScore / 10).toBe(9.4);
     expect(manual.type).toBe(BlockType.BlockTypeVipSubscribeManual);
@@ -82,9 +99,16 @@ describe('fixtures', () => {
     const status = OrderStatusResponse.fromBuffer(read('http/GET/vapp/lvideo/order/status.bin'));
     expect(status.orderStatus).toBe(OrderStatus.OrderStatusSuccess);
     const landing = QueryLandingPageResponse.fromBuffer(read('http/GET/vapp/lvideo/api/help_tag_landing_page.bin'));
-    expect(landing.landingPageResult.landingAlbumList.map((a) => a.doubanRating.toFixed(1))).toEqual(['9.4', '8.8', '8.2', '7.6']);
+    expect(landing.landingPageResult.landingAlbumList.map((a) => a.doubanRating.toFixed(1))).toEqual([
+      '9.4',
+      '8.8',
+      '8.2',
+      '7.6',
+    ]);
     expect(JSON.parse(landing.logPb)).toMatchObject({ enter_from: 'help_tag' });
-    const history = Episode.fromBuffer(Buffer.from(readFileSync(join(FIXTURE_ROOT, 'lvideo/history_episode.base64.txt'), 'utf8').trim(), 'base64'));
+    const history = Episode.fromBuffer(
+      Buffer.from(readFileSync(join(FIXTURE_ROOT, 'lvideo/history_episode.base64.txt'), 'utf8').trim(), 'base64'),
+    );
     expect(history.videoInfo.vid).toBe('v0d00fg10000cf8k2jbc77u5a3m9qn5g');
   });
 });
@@ -92,11 +116,26 @@ describe('fixtures', () => {
 describe('the fixture service', () => {
   it.each([
     ['GET', '/vapp/lvideo/api/page/?page_id=0&offset=0', PageResponse, 'http/GET/vapp/lvideo/api/page.bin'],
-    ['GET', '/vapp/lvideo/api/page_category_list/?category_list_type=vip', PageCategoryListResponse, 'http/GET/vapp/lvideo/api/page_category_list.bin'],
+    [
+      'GET',
+      '/vapp/lvideo/api/page_category_list/?category_list_type=vip',
+      PageCategoryListResponse,
+      'http/GET/vapp/lvideo/api/page_category_list.bin',
+    ],
     ['POST', '/vapp/lvideo/order/create/', CreateOrderResponse, 'http/POST/vapp/lvideo/order/create.bin'],
-    ['GET', '/vapp/lvideo/order/status/?order_id=7458213096654327809', OrderStatusResponse, 'http/GET/vapp/lvideo/order/status.bin'],
+    [
+      'GET',
+      '/vapp/lvideo/order/status/?order_id=7458213096654327809',
+      OrderStatusResponse,
+      'http/GET/vapp/lvideo/order/status.bin',
+    ],
     ['POST', '/vapp/lvideo/api/activation/', ActivationRewardResponse, 'http/POST/vapp/lvideo/api/activation.bin'],
-    ['GET', '/vapp/lvideo/api/help_tag_landing_page/?tag_id=1', QueryLandingPageResponse, 'http/GET/vapp/lvideo/api/help_tag_landing_page.bin'],
+    [
+      'GET',
+      '/vapp/lvideo/api/help_tag_landing_page/?tag_id=1',
+      QueryLandingPageResponse,
+      'http/GET/vapp/lvideo/api/help_tag_landing_page.bin',
+    ],
   ] as const)('answers %s %s with its protocol-buffer reply', async (method, path, type, file) => {
     const service = await startFixtureServer({ port: 0 });
     try {
@@ -126,7 +165,18 @@ describe.skipIf(unavailable !== undefined)('decoding compared with buf', () => {
 
   it.each(LVIDEO_FIXTURES.map((f) => [f.path, f] as const))('%s decodes as buf decodes it', (path, f) => {
     const file = join(FIXTURE_ROOT, path);
-    const theirs = JSON.parse(buf(['convert', image, '--type', f.schema.typeName, '--from', `${file}#format=binpb`, '--to', '-#format=json']).toString('utf8')) as JsonValue;
+    const theirs = JSON.parse(
+      buf([
+        'convert',
+        image,
+        '--type',
+        f.schema.typeName,
+        '--from',
+        `${file}#format=binpb`,
+        '--to',
+        '-#format=json',
+      ]).toString('utf8'),
+    ) as JsonValue;
     const ours = toJson(f.schema, decodeMessage(f.schema, read(path)));
     expect(Object.keys(theirs as object).length).toBeGreaterThan(1);
     expect(sameJson(ours, theirs)).toBeUndefined();

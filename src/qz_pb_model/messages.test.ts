@@ -123,14 +123,20 @@ describe('absent fields and default instances', () => {
   it.each([
     ['a number into a colour text', () => Object.assign(new VipStyle(), { buyButtonTextColor: 0xffffff })],
     ['a fraction into the favourite status', () => Object.assign(LandingAlbum.create(), { albumFavouriteStatus: 0.5 })],
-    ['a number beyond 32 bits into the favourite status', () => Object.assign(LandingAlbum.create(), { albumFavouriteStatus: 2 ** 32 + 1 })],
+    [
+      'a number beyond 32 bits into the favourite status',
+      () => Object.assign(LandingAlbum.create(), { albumFavouriteStatus: 2 ** 32 + 1 }),
+    ],
     ['a text into the favourite status', () => Object.assign(LandingAlbum.create(), { albumFavouriteStatus: '1' })],
   ])('refuses to set %s', (_, write) => {
     expect(write).toThrow(TypeError);
   });
 
   it('lets the landing page overwrite a decoded favourite status', () => {
-    const bytes = toBinary(lc.LandingAlbumSchema, create(lc.LandingAlbumSchema, { albumId: 7n, albumFavouriteStatus: 1 }));
+    const bytes = toBinary(
+      lc.LandingAlbumSchema,
+      create(lc.LandingAlbumSchema, { albumId: 7n, albumFavouriteStatus: 1 }),
+    );
     const album = LandingAlbum.fromBuffer(bytes);
     expect(album.albumFavouriteStatus).toBe(1);
     album.albumFavouriteStatus = 0;
@@ -144,7 +150,12 @@ describe('a watch-history episode', () => {
 
   it('decodes from the base64 text of raw_data', () => {
     const e = Episode.fromBuffer(Uint8Array.from(atob(RAW_DATA), (c) => c.charCodeAt(0)));
-    expect([e.episodeId, e.albumId, e.rank, e.groupSource]).toEqual([6912057340386150017n, 6912057340386149124n, 3, 23]);
+    expect([e.episodeId, e.albumId, e.rank, e.groupSource]).toEqual([
+      6912057340386150017n,
+      6912057340386149124n,
+      3,
+      23,
+    ]);
     expect(e.title).toBe('漫长的季节 第3集');
     expect([e.videoInfo.vid, e.videoInfo.duration]).toEqual(['v0d00fg10000cf8k2jbc', 2712.5]);
     expect(e.coverList[0].imageStyle).toBe(ImageStyle.ImageStyleHorizontal);
@@ -155,7 +166,9 @@ describe('a watch-history episode', () => {
   });
 
   it('raises the parse error for bytes that are not an episode', () => {
-    expect(() => Episode.fromBuffer(Uint8Array.from(atob(RAW_DATA.slice(0, 40)), (c) => c.charCodeAt(0)))).toThrow(PbParseError);
+    expect(() => Episode.fromBuffer(Uint8Array.from(atob(RAW_DATA.slice(0, 40)), (c) => c.charCodeAt(0)))).toThrow(
+      PbParseError,
+    );
   });
 });
 
@@ -179,7 +192,9 @@ describe('presence and numbers', () => {
     ['present as 0', { orderId: 0n }, true],
     ['present', { orderId: 9223372036854775807n }, true],
   ])('tests orderId presence when %s', (_, init, has) => {
-    const r = CreateOrderResponse.fromBuffer(toBinary(api.CreateOrderResponseSchema, create(api.CreateOrderResponseSchema, init)));
+    const r = CreateOrderResponse.fromBuffer(
+      toBinary(api.CreateOrderResponseSchema, create(api.CreateOrderResponseSchema, init)),
+    );
     expect(r.hasOrderId()).toBe(has);
     expect(r.hasCashdeskParams()).toBe(false);
   });
@@ -205,26 +220,58 @@ describe('presence and numbers', () => {
 
 describe('merging and repetition', () => {
   it('merges a message field that comes twice, appending its lists', () => {
-    const first = toBinary(api.UIConfigSchema, create(api.UIConfigSchema, { channelBgColor: '#111111', topbarStyle: 1, vipStyle: { buyButtonTextColor: '#aaaaaa' } }));
-    const second = toBinary(api.UIConfigSchema, create(api.UIConfigSchema, { channelBgColor: '#222222', vipStyle: { productBgColor: '#bbbbbb' } }));
-    const block = (title: string) => toBinary(lc.BlockSchema, create(lc.BlockSchema, { title, cells: [{ logPb: title }] }));
+    const first = toBinary(
+      api.UIConfigSchema,
+      create(api.UIConfigSchema, {
+        channelBgColor: '#111111',
+        topbarStyle: 1,
+        vipStyle: { buyButtonTextColor: '#aaaaaa' },
+      }),
+    );
+    const second = toBinary(
+      api.UIConfigSchema,
+      create(api.UIConfigSchema, { channelBgColor: '#222222', vipStyle: { productBgColor: '#bbbbbb' } }),
+    );
+    const block = (title: string) =>
+      toBinary(lc.BlockSchema, create(lc.BlockSchema, { title, cells: [{ logPb: title }] }));
     const bytes = wire((w) => {
-      sub(1, toBinary(common.BaseResponseSchema, create(common.BaseResponseSchema, { statusCode: StatusCode.Error, statusMessage: 'busy', toastMessage: '请稍后再试' })))(w);
+      sub(
+        1,
+        toBinary(
+          common.BaseResponseSchema,
+          create(common.BaseResponseSchema, {
+            statusCode: StatusCode.Error,
+            statusMessage: 'busy',
+            toastMessage: '请稍后再试',
+          }),
+        ),
+      )(w);
       sub(5, first)(w);
       sub(3, block('第一'))(w);
       sub(5, second)(w);
-      sub(1, toBinary(common.BaseResponseSchema, create(common.BaseResponseSchema, { statusCode: StatusCode.Success, statusMessage: 'success' })))(w);
+      sub(
+        1,
+        toBinary(
+          common.BaseResponseSchema,
+          create(common.BaseResponseSchema, { statusCode: StatusCode.Success, statusMessage: 'success' }),
+        ),
+      )(w);
       sub(3, block('第二'))(w);
     });
     const r = PageResponse.fromBuffer(bytes);
-    expect([r.baseResp.statusCode, r.baseResp.statusMessage, r.baseResp.toastMessage]).toEqual([StatusCode.Success, 'success', '请稍后再试']);
+    expect([r.baseResp.statusCode, r.baseResp.statusMessage, r.baseResp.toastMessage]).toEqual([
+      StatusCode.Success,
+      'success',
+      '请稍后再试',
+    ]);
     expect(r.uiConfig.channelBgColor).toBe('#222222');
     expect(r.uiConfig.topbarStyle).toBe(1);
     expect(r.uiConfig.vipStyle.buyButtonTextColor).toBe('#aaaaaa');
     expect(r.uiConfig.vipStyle.productBgColor).toBe('#bbbbbb');
     expect(r.blockList.map((b) => b.title)).toEqual(['第一', '第二']);
 
-    const cells = (logs: string[]) => toBinary(lc.BlockSchema, create(lc.BlockSchema, { cells: logs.map((logPb) => ({ logPb })) }));
+    const cells = (logs: string[]) =>
+      toBinary(lc.BlockSchema, create(lc.BlockSchema, { cells: logs.map((logPb) => ({ logPb })) }));
     const merged = Block.fromBuffer(new Uint8Array([...cells(['a', 'b']), ...cells(['c'])]));
     expect(merged.cells.map((c) => c.logPb)).toEqual(['a', 'b', 'c']);
   });
@@ -240,19 +287,28 @@ describe('merging and repetition', () => {
         sub(10, entry('hd', 'rtmp://a'))(w);
         sub(10, entry('sd', 'rtmp://s'))(w);
         sub(10, entry('hd', 'rtmp://b'))(w);
-        sub(10, wire((e) => e.tag(9, WireType.Varint).int32(3)))(w);
+        sub(
+          10,
+          wire((e) => e.tag(9, WireType.Varint).int32(3)),
+        )(w);
       }),
     );
     expect([...s.pullUrl.keys()]).toEqual(['hd', 'sd', '']);
     expect(s.pullUrl.get('hd')?.rtmp).toBe('rtmp://b');
     expect(s.pullUrl.get('')?.rtmp).toBe('');
     expect(() => (s.pullUrl as Map<string, unknown>).set('x', null)).toThrow(ReadOnlyMessageError);
-    expect(() => (LiveInfo_StreamUrl.defaultInstance.pullUrl as Map<string, unknown>).set('x', null)).toThrow(ReadOnlyMessageError);
+    expect(() => (LiveInfo_StreamUrl.defaultInstance.pullUrl as Map<string, unknown>).set('x', null)).toThrow(
+      ReadOnlyMessageError,
+    );
     expect(s.provider).toBe(PbEnums.StreamProviderEnum.valueOf(0)?.value);
   });
 
   it('names a nested message by both names', () => {
-    expect([LiveInfo_StreamUrl.name, LiveInfo_StreamUrl.info_.typeName, Block.name]).toEqual(['LiveInfo_StreamUrl', 'LiveInfo.StreamUrl', 'Block']);
+    expect([LiveInfo_StreamUrl.name, LiveInfo_StreamUrl.info_.typeName, Block.name]).toEqual([
+      'LiveInfo_StreamUrl',
+      'LiveInfo.StreamUrl',
+      'Block',
+    ]);
     expect(LiveInfo_StreamUrl.defaultInstance.constructor.name).toBe('LiveInfo_StreamUrl');
   });
 
@@ -263,7 +319,9 @@ describe('merging and repetition', () => {
           10,
           wire((e) => {
             e.tag(1, WireType.LengthDelimited).string('__proto__');
-            e.tag(2, WireType.LengthDelimited).bytes(wire((v) => v.tag(3, WireType.LengthDelimited).string('https://hls')));
+            e.tag(2, WireType.LengthDelimited).bytes(
+              wire((v) => v.tag(3, WireType.LengthDelimited).string('https://hls')),
+            );
           }),
         ),
       ),
@@ -288,22 +346,53 @@ describe('merging and repetition', () => {
 
 describe('closed enumerations and unfitting fields', () => {
   it('puts an unknown status number aside and reads Success', () => {
-    const bytes = wire(sub(1, wire((w) => w.tag(1, WireType.Varint).int32(12345))));
+    const bytes = wire(
+      sub(
+        1,
+        wire((w) => w.tag(1, WireType.Varint).int32(12345)),
+      ),
+    );
     const r = PageResponse.fromBuffer(bytes);
     expect(r.hasBaseResp()).toBe(true);
     expect(r.baseResp.statusCode).toBe(StatusCode.Success);
     expect(r.baseResp.hasStatusCode()).toBe(false);
-    expect(r.baseResp.$raw.$unknown).toEqual([{ no: 1, wireType: WireType.Varint, data: new Uint8Array([0xb9, 0x60]) }]);
+    expect(r.baseResp.$raw.$unknown).toEqual([
+      { no: 1, wireType: WireType.Varint, data: new Uint8Array([0xb9, 0x60]) },
+    ]);
   });
 
   it.each([
-    ['a block type of 1400', () => Block.fromBuffer(wire((w) => w.tag(4, WireType.Varint).int32(1400))).type, BlockType.BlockTypeUndefined],
-    ['a cell type of 5', () => LvideoCell.fromBuffer(wire((w) => w.tag(1, WireType.Varint).int32(5))).cellType, LvideoCellType.CellTypeUndefined],
-    ['a length-delimited userId', () => UserInfo.fromBuffer(wire((w) => w.tag(1, WireType.LengthDelimited).string('12'))).userId, 0n],
+    [
+      'a block type of 1400',
+      () => Block.fromBuffer(wire((w) => w.tag(4, WireType.Varint).int32(1400))).type,
+      BlockType.BlockTypeUndefined,
+    ],
+    [
+      'a cell type of 5',
+      () => LvideoCell.fromBuffer(wire((w) => w.tag(1, WireType.Varint).int32(5))).cellType,
+      LvideoCellType.CellTypeUndefined,
+    ],
+    [
+      'a length-delimited userId',
+      () => UserInfo.fromBuffer(wire((w) => w.tag(1, WireType.LengthDelimited).string('12'))).userId,
+      0n,
+    ],
     ['a varint duration', () => VideoInfo.fromBuffer(wire((w) => w.tag(5, WireType.Varint).int32(30))).duration, 0],
-    ['a fixed-64 douban rating', () => LandingAlbum.fromBuffer(wire((w) => w.tag(5, WireType.Bit64).double(8.5))).doubanRating, 0],
-    ['log data under field 7', () => QueryLandingPageResponse.fromBuffer(wire((w) => w.tag(7, WireType.LengthDelimited).string('{}'))).logPb, ''],
-    ['playCount under field 18 of an album', () => Album.fromBuffer(wire((w) => w.tag(18, WireType.Varint).int64(5n))).playCount, 0n],
+    [
+      'a fixed-64 douban rating',
+      () => LandingAlbum.fromBuffer(wire((w) => w.tag(5, WireType.Bit64).double(8.5))).doubanRating,
+      0,
+    ],
+    [
+      'log data under field 7',
+      () => QueryLandingPageResponse.fromBuffer(wire((w) => w.tag(7, WireType.LengthDelimited).string('{}'))).logPb,
+      '',
+    ],
+    [
+      'playCount under field 18 of an album',
+      () => Album.fromBuffer(wire((w) => w.tag(18, WireType.Varint).int64(5n))).playCount,
+      0n,
+    ],
   ])('sets aside %s', (_, read, expected) => {
     expect(read()).toEqual(expected);
   });
@@ -322,7 +411,18 @@ describe('closed enumerations and unfitting fields', () => {
 });
 
 describe('field numbers and types', () => {
-  const classes = { Album, Episode, LandingAlbum, LandingPageResult, Intro, Block, LvideoCell, Subscribe, LVButton, TipUiConfig } as const;
+  const classes = {
+    Album,
+    Episode,
+    LandingAlbum,
+    LandingPageResult,
+    Intro,
+    Block,
+    LvideoCell,
+    Subscribe,
+    LVButton,
+    TipUiConfig,
+  } as const;
 
   it.each([
     ['Album', [2, 15, 18, 99, 1001]],
@@ -339,24 +439,64 @@ describe('field numbers and types', () => {
     const bytes = wire((w) => {
       for (const no of numbers) w.tag(no, WireType.Varint).int32(1);
     });
-    const view = classes[name].fromBuffer(bytes) as unknown as Record<string, unknown> & { $raw: { $unknown?: { no: number }[] } };
+    const view = classes[name].fromBuffer(bytes) as unknown as Record<string, unknown> & {
+      $raw: { $unknown?: { no: number }[] };
+    };
     expect(view.$raw.$unknown?.map((u) => u.no)).toEqual(numbers);
     const fields = classes[name].info_.fields;
-    expect(fields.filter((f) => (view[`has${f.localName[0].toUpperCase()}${f.localName.slice(1)}`] as () => boolean)())).toEqual([]);
+    expect(
+      fields.filter((f) => (view[`has${f.localName[0].toUpperCase()}${f.localName.slice(1)}`] as () => boolean)()),
+    ).toEqual([]);
   });
 
   it.each([
-    ['LvSeriesInfo.rank is an int64', () => LvSeriesInfo.fromBuffer(wire((w) => w.tag(2, WireType.Varint).int64(2n))).rank, 2n],
+    [
+      'LvSeriesInfo.rank is an int64',
+      () => LvSeriesInfo.fromBuffer(wire((w) => w.tag(2, WireType.Varint).int64(2n))).rank,
+      2n,
+    ],
     ['AlbumRank.rank is an int32', () => AlbumRank.fromBuffer(wire((w) => w.tag(8, WireType.Varint).int32(2))).rank, 2],
-    ['EncodedVideoInfo.Duration is a double', () => EncodedVideoInfo.fromBuffer(wire((w) => w.tag(3, WireType.Bit64).double(61.5))).Duration, 61.5],
-    ['EncodedVideoInfo.Size is an int64', () => EncodedVideoInfo.fromBuffer(wire((w) => w.tag(2, WireType.Varint).int64(1048576n))).Size, 1048576n],
-    ['LandingAlbum.doubanRating is a float', () => LandingAlbum.fromBuffer(wire((w) => w.tag(5, WireType.Bit32).float(8.5))).doubanRating, 8.5],
-    ['LandingAlbum.logPb is field 254', () => LandingAlbum.fromBuffer(wire((w) => w.tag(254, WireType.LengthDelimited).string('{}'))).logPb, '{}'],
-    ['Subscribe.logPb is field 255', () => Subscribe.fromBuffer(wire((w) => w.tag(255, WireType.LengthDelimited).string('{}'))).logPb, '{}'],
-    ['Intro.playCount is field 18', () => Intro.fromBuffer(wire((w) => w.tag(18, WireType.Varint).int64(9n))).playCount, 9n],
+    [
+      'EncodedVideoInfo.Duration is a double',
+      () => EncodedVideoInfo.fromBuffer(wire((w) => w.tag(3, WireType.Bit64).double(61.5))).Duration,
+      61.5,
+    ],
+    [
+      'EncodedVideoInfo.Size is an int64',
+      () => EncodedVideoInfo.fromBuffer(wire((w) => w.tag(2, WireType.Varint).int64(1048576n))).Size,
+      1048576n,
+    ],
+    [
+      'LandingAlbum.doubanRating is a float',
+      () => LandingAlbum.fromBuffer(wire((w) => w.tag(5, WireType.Bit32).float(8.5))).doubanRating,
+      8.5,
+    ],
+    [
+      'LandingAlbum.logPb is field 254',
+      () => LandingAlbum.fromBuffer(wire((w) => w.tag(254, WireType.LengthDelimited).string('{}'))).logPb,
+      '{}',
+    ],
+    [
+      'Subscribe.logPb is field 255',
+      () => Subscribe.fromBuffer(wire((w) => w.tag(255, WireType.LengthDelimited).string('{}'))).logPb,
+      '{}',
+    ],
+    [
+      'Intro.playCount is field 18',
+      () => Intro.fromBuffer(wire((w) => w.tag(18, WireType.Varint).int64(9n))).playCount,
+      9n,
+    ],
     ['an absent HelpTagInfo.type reads HotComment', () => HelpTagInfo.fromBuffer([]).type, HelpTagInfoType.HotComment],
-    ['an absent ImageUrl.imageStyle reads ImageStyleUndefined', () => ImageUrl.fromBuffer([]).imageStyle, ImageStyle.ImageStyleUndefined],
-    ['an unknown vipIdentity reads VipIdentityDidStatus', () => VipInfo.fromBuffer(wire((w) => w.tag(7, WireType.Varint).int32(9))).vipIdentity, VipIdentity.VipIdentityDidStatus],
+    [
+      'an absent ImageUrl.imageStyle reads ImageStyleUndefined',
+      () => ImageUrl.fromBuffer([]).imageStyle,
+      ImageStyle.ImageStyleUndefined,
+    ],
+    [
+      'an unknown vipIdentity reads VipIdentityDidStatus',
+      () => VipInfo.fromBuffer(wire((w) => w.tag(7, WireType.Varint).int32(9))).vipIdentity,
+      VipIdentity.VipIdentityDidStatus,
+    ],
     ['a user cell without memberships has no first one', () => UserCell.fromBuffer([]).vipInfo[0], undefined],
   ])('%s', (_, read, expected) => {
     expect(read()).toEqual(expected);
@@ -366,7 +506,12 @@ describe('field numbers and types', () => {
     const r = CreateOrderResponse.fromBuffer(wire(sub(1, new Uint8Array(0))));
     expect(r.hasBaseResp()).toBe(true);
     expect(r.orderMessage.displayType).toBe(DisplayType.DisplayTypeUndefined);
-    expect([r.orderMessage.toastMessage, r.orderMessage.dialog.title, r.orderMessage.dialog.content, r.orderMessage.dialog.buttons]).toEqual(['', '', '', []]);
+    expect([
+      r.orderMessage.toastMessage,
+      r.orderMessage.dialog.title,
+      r.orderMessage.dialog.content,
+      r.orderMessage.dialog.buttons,
+    ]).toEqual(['', '', '', []]);
   });
 });
 
@@ -375,9 +520,18 @@ describe('enumeration helpers', () => {
     expect(PbEnums.BlockType.valueOf(8)).toBeUndefined();
     expect(PbEnums.BlockType.valueOf(1401)?.name).toBe('BlockTypeUser');
     const button = PbEnums.BlockStyle.valueOf(30)!;
-    expect([button.name, String(button), button.value]).toEqual(['BlockStypeTextDiagramButton', 'BlockStypeTextDiagramButton', BlockStyle.BlockStypeTextDiagramButton]);
+    expect([button.name, String(button), button.value]).toEqual([
+      'BlockStypeTextDiagramButton',
+      'BlockStypeTextDiagramButton',
+      BlockStyle.BlockStypeTextDiagramButton,
+    ]);
     expect(PbEnums.StatusCode.values).toHaveLength(174);
-    expect(PbEnums.StatusCode.values.slice(0, 4).map((m) => m.name)).toEqual(['Success', 'Error', 'UserBanDanmaku', 'NoOnlineRoom']);
+    expect(PbEnums.StatusCode.values.slice(0, 4).map((m) => m.name)).toEqual([
+      'Success',
+      'Error',
+      'UserBanDanmaku',
+      'NoOnlineRoom',
+    ]);
     expect(PbEnums.StatusCode.nameOf(30003)).toBe('RoomHasFininshed');
     expect([PbEnums.StatusCode.valueOf(10136), PbEnums.StatusCode.valueOf(10142)]).toEqual([undefined, undefined]);
     expect(PbEnums.StreamProviderEnum.values.map((m) => m.value)).toEqual([0, 1, 255]);
@@ -397,7 +551,11 @@ describe('enumeration helpers', () => {
 describe('malformed input', () => {
   const page = toBinary(
     api.PageResponseSchema,
-    create(api.PageResponseSchema, { baseResp: { statusCode: StatusCode.Success }, pageTitle: '会员中心', blockList: [{ title: '热播' }] }),
+    create(api.PageResponseSchema, {
+      baseResp: { statusCode: StatusCode.Success },
+      pageTitle: '会员中心',
+      blockList: [{ title: '热播' }],
+    }),
   );
 
   it.each([
@@ -409,7 +567,10 @@ describe('malformed input', () => {
     ['an end-group tag without its start', new Uint8Array([0xfc, 0x01])],
     ['a group closed by another number', new Uint8Array([0xfb, 0x01, 0x84, 0x02])],
     ['a group never closed', new Uint8Array([0xfb, 0x01])],
-    ['a nested field running past its message', new Uint8Array([...wire(sub(1, new Uint8Array([0x12, 0x05, 0x61]))), 0x32, 0x02, 0x61, 0x62])],
+    [
+      'a nested field running past its message',
+      new Uint8Array([...wire(sub(1, new Uint8Array([0x12, 0x05, 0x61]))), 0x32, 0x02, 0x61, 0x62]),
+    ],
     ['a double cut off', new Uint8Array([0x29, 0, 0, 0])],
     ['a string length beyond 32 bits', new Uint8Array([0x32, 0x83, 0x80, 0x80, 0x80, 0x10, 0x61, 0x62, 0x63])],
     ['a message length beyond 32 bits', new Uint8Array([0x0a, 0x80, 0x80, 0x80, 0x80, 0x10])],
@@ -420,11 +581,18 @@ describe('malformed input', () => {
   });
 
   it('reads a length written longer than it needs', () => {
-    expect(PageResponse.fromBuffer(new Uint8Array([0x32, 0x83, 0x80, 0x80, 0x80, 0x00, 0x61, 0x62, 0x63])).pageTitle).toBe('abc');
+    expect(
+      PageResponse.fromBuffer(new Uint8Array([0x32, 0x83, 0x80, 0x80, 0x80, 0x00, 0x61, 0x62, 0x63])).pageTitle,
+    ).toBe('abc');
   });
 
   it('counts a map entry as a level of nesting', () => {
-    const bytes = wire(sub(10, wire((e) => e.tag(2, WireType.LengthDelimited).bytes(new Uint8Array(0)))));
+    const bytes = wire(
+      sub(
+        10,
+        wire((e) => e.tag(2, WireType.LengthDelimited).bytes(new Uint8Array(0))),
+      ),
+    );
     expect(() => LiveInfo_StreamUrl.fromBuffer(bytes, { maxDepth: 2 })).toThrow(/nesting deeper than 2/);
     expect(LiveInfo_StreamUrl.fromBuffer(bytes, { maxDepth: 3 }).pullUrl.size).toBe(1);
   });

@@ -11,8 +11,19 @@ function withExtra(map: Record<string, unknown>, extra?: Record<string, unknown>
 
 /** Time-cost and error reports for the host's quality dashboard. */
 export class QzQuality {
-  static async reportTimeCost({ sceneName, duration, extra }: { sceneName?: string | null; duration?: number | null; extra?: Record<string, unknown> | null }): Promise<void> {
-    await channel.invokeMethod('reportTimeCost', withExtra({ scene_name: sceneName ?? '', duration: duration ?? 0 }, extra));
+  static async reportTimeCost({
+    sceneName,
+    duration,
+    extra,
+  }: {
+    sceneName?: string | null;
+    duration?: number | null;
+    extra?: Record<string, unknown> | null;
+  }): Promise<void> {
+    await channel.invokeMethod(
+      'reportTimeCost',
+      withExtra({ scene_name: sceneName ?? '', duration: duration ?? 0 }, extra),
+    );
   }
 
   static async reportError({

@@ -74,7 +74,8 @@ export class RequestFetch {
       const url = `${this.schema}://${this.host}${this.path}${this.query !== null ? `?${this.query}` : ''}`;
       let response;
       if (this.method === 'get') response = await Vantel.network.send({ method: 'GET', url, header: headers });
-      else if (this.method === 'post') response = await Vantel.network.send({ method: 'POST', url, data: this.body, header: headers });
+      else if (this.method === 'post')
+        response = await Vantel.network.send({ method: 'POST', url, data: this.body, header: headers });
       else throw new UnsupportedMethodError(this.method);
       if (response.statusCode === 200) return response.body;
       this.errorHandle?.(new FormatException(`http请求返回状态码：${response.statusCode}`), redactUrl(url));

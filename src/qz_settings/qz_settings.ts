@@ -86,7 +86,12 @@ export class QzSettings {
     this._transformedSettings = {};
   }
 
-  static _parseSettingsValue<T>(settingName: string, isFreeze: boolean, defaultValue: T | null, type: SettingType): T | null {
+  static _parseSettingsValue<T>(
+    settingName: string,
+    isFreeze: boolean,
+    defaultValue: T | null,
+    type: SettingType,
+  ): T | null {
     const has = (m: Record<string, unknown>) => Object.prototype.hasOwnProperty.call(m, settingName);
     let value: unknown;
     if (isFreeze && has(this._freezeSettings)) value = this._freezeSettings[settingName];
@@ -102,12 +107,22 @@ export class QzSettings {
     return value as T | null;
   }
 
-  static async getSettingsAsync<T = unknown>({ settingName, isFreeze = false, defaultValue = null, type = 'any' }: SettingRead<T> & { settingName: string }): Promise<T | null> {
+  static async getSettingsAsync<T = unknown>({
+    settingName,
+    isFreeze = false,
+    defaultValue = null,
+    type = 'any',
+  }: SettingRead<T> & { settingName: string }): Promise<T | null> {
     await this._forceUpdateSettings();
     return this._parseSettingsValue<T>(settingName, isFreeze, defaultValue, type);
   }
 
-  static async getSettingAsync<T = unknown>({ settingKey, isFreeze = false, defaultValue = null, type = 'any' }: SettingRead<T> & { settingKey: string }): Promise<T | null> {
+  static async getSettingAsync<T = unknown>({
+    settingKey,
+    isFreeze = false,
+    defaultValue = null,
+    type = 'any',
+  }: SettingRead<T> & { settingKey: string }): Promise<T | null> {
     if (isFreeze && Object.prototype.hasOwnProperty.call(this._freezeSettings, settingKey)) {
       const frozen = this._freezeSettings[settingKey];
       if (!isOfType(frozen, type)) throw new TypeError(`Frozen setting "${settingKey}" is not of type ${type}`);

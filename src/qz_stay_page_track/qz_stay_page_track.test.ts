@@ -34,13 +34,43 @@ type Step = ['open'] | ['close'] | [AppLifecycleState] | ['wait', number];
 describe('QZStayPageTrack', () => {
   it.each<[string, Step[], number[]]>([
     ['open then close after 5 s', [['open'], ['wait', 5000], ['close']], [5000]],
-    ['inactive, resumed, closed', [['open'], ['wait', 2000], ['inactive'], ['wait', 7000], ['resumed'], ['wait', 1000], ['close']], [2000, 1000]],
-    ['inactive, closed without a resume counts from the same start', [['open'], ['wait', 2000], ['inactive'], ['wait', 5000], ['close']], [2000, 7000]],
+    [
+      'inactive, resumed, closed',
+      [['open'], ['wait', 2000], ['inactive'], ['wait', 7000], ['resumed'], ['wait', 1000], ['close']],
+      [2000, 1000],
+    ],
+    [
+      'inactive, closed without a resume counts from the same start',
+      [['open'], ['wait', 2000], ['inactive'], ['wait', 5000], ['close']],
+      [2000, 7000],
+    ],
     ['closed twice: the second only clears', [['open'], ['wait', 300], ['close'], ['wait', 300], ['close']], [300]],
     ['never started: nothing on inactive or close', [['wait', 100], ['inactive'], ['close']], []],
-    ['inactive then paused reports once; inactive on the way back reports nothing', [['open'], ['wait', 10], ['inactive'], ['paused'], ['wait', 500], ['inactive'], ['resumed'], ['wait', 30], ['close']], [10, 30]],
-    ['the web view goes from resumed to paused directly', [['open'], ['wait', 2000], ['paused'], ['wait', 7000], ['resumed'], ['wait', 1000], ['close']], [2000, 1000]],
-    ['detached changes nothing', [['open'], ['wait', 10], ['inactive'], ['detached'], ['wait', 10], ['close']], [10, 20]],
+    [
+      'inactive then paused reports once; inactive on the way back reports nothing',
+      [
+        ['open'],
+        ['wait', 10],
+        ['inactive'],
+        ['paused'],
+        ['wait', 500],
+        ['inactive'],
+        ['resumed'],
+        ['wait', 30],
+        ['close'],
+      ],
+      [10, 30],
+    ],
+    [
+      'the web view goes from resumed to paused directly',
+      [['open'], ['wait', 2000], ['paused'], ['wait', 7000], ['resumed'], ['wait', 1000], ['close']],
+      [2000, 1000],
+    ],
+    [
+      'detached changes nothing',
+      [['open'], ['wait', 10], ['inactive'], ['detached'], ['wait', 10], ['close']],
+      [10, 20],
+    ],
   ])('%s', async (_name, steps, times) => {
     const track = new QZStayPageTrack('lumora');
     for (const s of steps) {
@@ -50,7 +80,9 @@ describe('QZStayPageTrack', () => {
       else track.didChangeAppLifecycleState(s[0]);
     }
     const events = await received(times.length);
-    expect(events).toEqual(times.map((t) => ({ event: 'stay_category', extMap: { stay_time: t, category_name: 'lumora' } })));
+    expect(events).toEqual(
+      times.map((t) => ({ event: 'stay_category', extMap: { stay_time: t, category_name: 'lumora' } })),
+    );
   });
 
   it('observes the toolkit’s app lifecycle directly', async () => {
@@ -79,9 +111,17 @@ describe('QZStayPageTrack', () => {
     track.categoryTrackInfoMap = { enter_form: 'push', back_type: 'button', category_name: 'other', stay_time: -1 };
     track.endTrack();
     const e = (await received(1))[0]!;
-    expect(e).toEqual({ event: 'stay_category', extMap: { enter_form: 'push', back_type: 'button', category_name: 'creation_center', stay_time: 1234 } });
+    expect(e).toEqual({
+      event: 'stay_category',
+      extMap: { enter_form: 'push', back_type: 'button', category_name: 'creation_center', stay_time: 1234 },
+    });
     expect(Object.keys(e.extMap)).toEqual(['enter_form', 'back_type', 'category_name', 'stay_time']);
-    expect(track.categoryTrackInfoMap).toEqual({ enter_form: 'push', back_type: 'button', category_name: 'other', stay_time: -1 });
+    expect(track.categoryTrackInfoMap).toEqual({
+      enter_form: 'push',
+      back_type: 'button',
+      category_name: 'other',
+      stay_time: -1,
+    });
   });
 
   it('a failed send is not noticed and changes nothing', async () => {
@@ -95,6 +135,8 @@ describe('QZStayPageTrack', () => {
     now += 5;
     track.endTrack();
     await vi.waitFor(() => expect(callsTo(host, BRIDGE, 'Track.sendV3')).toHaveLength(2));
-    expect(callsTo(host, BRIDGE, 'Track.sendV3').map((c) => (c.args as { extMap: { stay_time: number } }).extMap.stay_time)).toEqual([5, 10]);
+    expect(
+      callsTo(host, BRIDGE, 'Track.sendV3').map((c) => (c.args as { extMap: { stay_time: number } }).extMap.stay_time),
+    ).toEqual([5, 10]);
   });
 });

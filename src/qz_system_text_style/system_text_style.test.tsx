@@ -34,8 +34,23 @@ describe('SystemTextStyle.getSystemFontFamily', () => {
   it.each<[string, unknown, string, number, string[]]>([
     ['an empty list', [], 'sans-serif', 0, []],
     ['not a list', { font_path: '/a.ttf' }, 'sans-serif', 0, []],
-    ['two fonts, the first missing', [{ font_path: '/missing.ttf' }, { font_path: '/system/fonts/A.ttf' }], 'system-default', 1, ['load font error : Error: no such file /missing.ttf']],
-    ['an item without a path', [{ other: 1 }, 'x'], 'sans-serif', 0, ['load font error : TypeError: font_path is not a String: undefined', 'load font error : TypeError: font_path is not a String: undefined']],
+    [
+      'two fonts, the first missing',
+      [{ font_path: '/missing.ttf' }, { font_path: '/system/fonts/A.ttf' }],
+      'system-default',
+      1,
+      ['load font error : Error: no such file /missing.ttf'],
+    ],
+    [
+      'an item without a path',
+      [{ other: 1 }, 'x'],
+      'sans-serif',
+      0,
+      [
+        'load font error : TypeError: font_path is not a String: undefined',
+        'load font error : TypeError: font_path is not a String: undefined',
+      ],
+    ],
   ])('%s', async (_n, answer, family, fonts, lines) => {
     host.handle('qz_system_text_style', 'getSystemFontFamily', () => answer);
     expect(await SystemTextStyle.getSystemFontFamily()).toBe(family);

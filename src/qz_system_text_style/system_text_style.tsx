@@ -48,7 +48,10 @@ export class SystemTextStyle {
     const fonts: ArrayBuffer[] = [];
     for (const item of answer) {
       try {
-        const path = item && typeof item === 'object' && !Array.isArray(item) ? (item as Record<string, unknown>).font_path : undefined;
+        const path =
+          item && typeof item === 'object' && !Array.isArray(item)
+            ? (item as Record<string, unknown>).font_path
+            : undefined;
         if (typeof path !== 'string') throw new TypeError(`font_path is not a String: ${String(path)}`);
         fonts.push(await this._readFile(path));
       } catch (e) {
@@ -56,7 +59,8 @@ export class SystemTextStyle {
       }
     }
     // The engine takes the fonts in the background; nothing waits for it.
-    for (const bytes of fonts) void this._register(registeredFamily, bytes).catch((e) => this.log(`load font error : ${String(e)}`));
+    for (const bytes of fonts)
+      void this._register(registeredFamily, bytes).catch((e) => this.log(`load font error : ${String(e)}`));
     this._result = fonts.length === 0 ? androidFallbackFontFamily : registeredFamily;
     return this._result;
   }

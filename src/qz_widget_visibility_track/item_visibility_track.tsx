@@ -1,8 +1,22 @@
-import { type CSSProperties, type ReactNode, createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import { useEnclosingTabView } from '../qz_tabbar/src/tab_bar_view';
 import { FrameScheduler } from '../toolkit/frame_scheduler';
 import { usePageLifecycle } from './page_lifecycle_track';
-import { type ContainerOptions, ElementBox, TrackedView, VisibilityTrackContainerState, registerItem } from './item_visibility_track_state';
+import {
+  type ContainerOptions,
+  ElementBox,
+  TrackedView,
+  VisibilityTrackContainerState,
+  registerItem,
+} from './item_visibility_track_state';
 
 const ContainerScope = createContext<VisibilityTrackContainerState | null>(null);
 
@@ -31,7 +45,10 @@ export function VisibilityTrackContainer({ child, style, ...options }: Visibilit
   const parent = useVisibilityTrackContainer();
   const tabView = useEnclosingTabView();
   const stateRef = useRef<VisibilityTrackContainerState | null>(null);
-  stateRef.current ??= new VisibilityTrackContainerState(() => (boxRef.current ? new ElementBox(boxRef.current) : null), options);
+  stateRef.current ??= new VisibilityTrackContainerState(
+    () => (boxRef.current ? new ElementBox(boxRef.current) : null),
+    options,
+  );
   const state = stateRef.current;
   state.minimumVisiblePercent = options.minimumVisiblePercent ?? 0.0;
   state.scrollDirection = options.scrollDirection ?? 'vertical';
@@ -56,7 +73,12 @@ export function VisibilityTrackContainer({ child, style, ...options }: Visibilit
 
   return (
     <ContainerScope.Provider value={state}>
-      <div ref={boxRef} data-visibility-container="" style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0, minWidth: 0, ...style }} onScrollCapture={requestFrame}>
+      <div
+        ref={boxRef}
+        data-visibility-container=""
+        style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0, minWidth: 0, ...style }}
+        onScrollCapture={requestFrame}
+      >
         {child}
       </div>
     </ContainerScope.Provider>

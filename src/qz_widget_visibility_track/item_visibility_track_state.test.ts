@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FrameScheduler, ManualFrameSource } from '../toolkit/frame_scheduler';
 import { TabController } from '../qz_tabbar/src/tab_controller';
-import { DrawFrameManager, type TrackBox, TrackedView, VisibilityTrackContainerState, registerItem } from './item_visibility_track_state';
+import {
+  DrawFrameManager,
+  type TrackBox,
+  TrackedView,
+  VisibilityTrackContainerState,
+  registerItem,
+} from './item_visibility_track_state';
 
 /** A box at a fixed place: y (or x) offset from the origin, and a size. */
 class FakeBox implements TrackBox {
@@ -27,7 +33,10 @@ beforeEach(() => {
   FrameScheduler.instance.setSource(frames);
 });
 
-function setup(options: ConstructorParameters<typeof VisibilityTrackContainerState>[1] = {}, tab: TabController | null = null) {
+function setup(
+  options: ConstructorParameters<typeof VisibilityTrackContainerState>[1] = {},
+  tab: TabController | null = null,
+) {
   const box = new FakeBox(0, 0, 390, 600);
   const c = new VisibilityTrackContainerState(() => box, options);
   c.initState(tab, null);

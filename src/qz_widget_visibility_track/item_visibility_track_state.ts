@@ -237,14 +237,24 @@ export class VisibilityTrackContainerState implements DrawFrameCallback {
     }
   }
 
-  checkItemVisibilityChanged(view: TrackedView, itemBox: TrackBox | null, containerBox: TrackBox, containerSize: Size): boolean {
+  checkItemVisibilityChanged(
+    view: TrackedView,
+    itemBox: TrackBox | null,
+    containerBox: TrackBox,
+    containerSize: Size,
+  ): boolean {
     if (!itemBox || !itemBox.attached || !containerBox.attached) return false;
     const itemSize = itemBox.size();
     if (!itemSize) return false;
     return this.realCheckItemVisibilityChanged(view, itemSize, containerSize, itemBox.offsetIn(containerBox));
   }
 
-  realCheckItemVisibilityChanged(view: TrackedView, itemSize: Size, containerSize: Size, position: { x: number; y: number }): boolean {
+  realCheckItemVisibilityChanged(
+    view: TrackedView,
+    itemSize: Size,
+    containerSize: Size,
+    position: { x: number; y: number },
+  ): boolean {
     const vertical = this.scrollDirection === 'vertical';
     const p = vertical ? position.y : position.x;
     const L = vertical ? containerSize.height : containerSize.width;
@@ -271,7 +281,11 @@ export class VisibilityTrackContainerState implements DrawFrameCallback {
 }
 
 /** Registers one view with its container; a view already registered keeps its state. */
-export function registerItem(container: VisibilityTrackContainerState | null, view: TrackedView, box: () => TrackBox | null): void {
+export function registerItem(
+  container: VisibilityTrackContainerState | null,
+  view: TrackedView,
+  box: () => TrackBox | null,
+): void {
   if (!container) return;
   view.itemConfig.box = box;
   view.itemConfig.visible ??= false;

@@ -77,7 +77,12 @@ describe('page lifecycle tracking', () => {
 
   it('unsubscribing leaves no empty route key behind', async () => {
     const own = new PageLifecycleObserver();
-    const aware = { _didPush: () => undefined, _didPop: () => undefined, _didPushNext: () => undefined, _didPopNext: () => undefined };
+    const aware = {
+      _didPush: () => undefined,
+      _didPop: () => undefined,
+      _didPushNext: () => undefined,
+      _didPopNext: () => undefined,
+    };
     const r = page('X');
     own.subscribe(aware, r);
     own.subscribe(aware, r);

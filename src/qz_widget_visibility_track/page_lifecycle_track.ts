@@ -143,7 +143,10 @@ export function usePageLifecycle(hooks: PageLifecycleHooks): void {
   });
   const state = useRef<PageLifecycleState | null>(null);
   useEffect(() => {
-    const s = new PageLifecycleState({ onAppear: () => latest.current.onAppear?.(), onDisappear: () => latest.current.onDisappear?.() });
+    const s = new PageLifecycleState({
+      onAppear: () => latest.current.onAppear?.(),
+      onDisappear: () => latest.current.onDisappear?.(),
+    });
     state.current = s;
     s.initState();
     return () => {

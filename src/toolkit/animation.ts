@@ -9,7 +9,8 @@ export type Curve = (t: number) => number;
 /** A cubic bezier from (0,0) to (1,1) through (x1,y1) and (x2,y2), solved for x. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
   const bez = (a: number, b: number, t: number) => 3 * a * (1 - t) * (1 - t) * t + 3 * b * (1 - t) * t * t + t * t * t;
-  const slope = (a: number, b: number, t: number) => 3 * a * (1 - t) * (1 - t) + 6 * (b - a) * (1 - t) * t + 3 * (1 - b) * t * t;
+  const slope = (a: number, b: number, t: number) =>
+    3 * a * (1 - t) * (1 - t) + 6 * (b - a) * (1 - t) * t + 3 * (1 - b) * t * t;
   return (x) => {
     if (x <= 0) return 0;
     if (x >= 1) return 1;
@@ -122,7 +123,13 @@ export class AnimationController extends ChangeNotifier {
   private statusListeners: Array<(s: AnimationStatus) => void> = [];
   private _released = false;
 
-  constructor(opts: { durationMs: number; lowerBound?: number; upperBound?: number; value?: number; scheduler?: FrameScheduler }) {
+  constructor(opts: {
+    durationMs: number;
+    lowerBound?: number;
+    upperBound?: number;
+    value?: number;
+    scheduler?: FrameScheduler;
+  }) {
     super();
     this.durationMs = opts.durationMs;
     this.lowerBound = opts.lowerBound ?? 0;
@@ -138,7 +145,9 @@ export class AnimationController extends ChangeNotifier {
   set value(v: number) {
     this.stop();
     this.setValue(v);
-    this.setStatus(this._value === this.upperBound ? 'completed' : this._value === this.lowerBound ? 'dismissed' : this._status);
+    this.setStatus(
+      this._value === this.upperBound ? 'completed' : this._value === this.lowerBound ? 'dismissed' : this._status,
+    );
   }
   get status(): AnimationStatus {
     return this._status;
@@ -174,7 +183,15 @@ export class AnimationController extends ChangeNotifier {
     if (this._released) return;
     const forwardNow = !reverse || this._status !== 'reverse';
     const to = forwardNow ? this.upperBound : this.lowerBound;
-    this.start({ from: this._value, to, durationMs: this.durationMs * Math.abs(to - this._value) / this.span(), mode: reverse ? 'bounce' : 'repeat' }, forwardNow ? 'forward' : 'reverse');
+    this.start(
+      {
+        from: this._value,
+        to,
+        durationMs: (this.durationMs * Math.abs(to - this._value)) / this.span(),
+        mode: reverse ? 'bounce' : 'repeat',
+      },
+      forwardNow ? 'forward' : 'reverse',
+    );
   }
   /** Puts the value at the lower bound, at rest. */
   reset(): void {
@@ -262,12 +279,20 @@ function clamp(v: number, lo: number, hi: number): number {
 }
 
 /** The value of a tween from `begin` to `end` at the controller's value, through a curve. */
-export function tween(controller: AnimationController, begin: number, end: number, curve: Curve = Curves.linear): number {
+export function tween(
+  controller: AnimationController,
+  begin: number,
+  end: number,
+  curve: Curve = Curves.linear,
+): number {
   return begin + (end - begin) * curve(controller.value);
 }
 
 /** A controller owned by the calling view: made once, released on unmount. */
-export function useAnimationController(durationMs: number, setup?: (c: AnimationController) => void): AnimationController {
+export function useAnimationController(
+  durationMs: number,
+  setup?: (c: AnimationController) => void,
+): AnimationController {
   const [c] = useState(() => new AnimationController({ durationMs }));
   useEffect(() => {
     setup?.(c);

@@ -10,10 +10,13 @@ export interface AppLifecycleObserver {
 
 class AppLifecycleSource {
   private observers: AppLifecycleObserver[] = [];
-  state: AppLifecycleState = typeof document !== 'undefined' && document.visibilityState === 'hidden' ? 'paused' : 'resumed';
+  state: AppLifecycleState =
+    typeof document !== 'undefined' && document.visibilityState === 'hidden' ? 'paused' : 'resumed';
   constructor() {
     if (typeof document !== 'undefined') {
-      document.addEventListener('visibilitychange', () => this.set(document.visibilityState === 'hidden' ? 'paused' : 'resumed'));
+      document.addEventListener('visibilitychange', () =>
+        this.set(document.visibilityState === 'hidden' ? 'paused' : 'resumed'),
+      );
     }
   }
   addObserver(o: AppLifecycleObserver): void {

@@ -4,7 +4,11 @@
  * vector files: a .png, .gif or .jpg path with no such bitmap resolves to the .svg of
  * the same stem.
  */
-const files = import.meta.glob('../*/assets/**/*.{png,jpg,jpeg,webp,gif,svg,json,woff2,ttf,flr}', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
+const files = import.meta.glob('../*/assets/**/*.{png,jpg,jpeg,webp,gif,svg,json,woff2,ttf,flr}', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+}) as Record<string, string>;
 
 export const AssetBundle = {
   /** The address of `path` in package `pkg`, or null when the package has no such asset. */

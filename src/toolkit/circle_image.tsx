@@ -3,17 +3,57 @@ import { type AnimationController, useAnimationValue } from './animation';
 import { cssColor } from './color';
 
 /** An absolutely placed disc of the given size at the box's top left corner. */
-export const disc = (w: number, h: number, style: CSSProperties = {}): CSSProperties => ({ position: 'absolute', left: 0, top: 0, width: w, height: h, borderRadius: '50%', boxSizing: 'border-box', ...style });
+export const disc = (w: number, h: number, style: CSSProperties = {}): CSSProperties => ({
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: w,
+  height: h,
+  borderRadius: '50%',
+  boxSizing: 'border-box',
+  ...style,
+});
 
 /**
  * A picture in a circle with a border, scaled down to fit and centred. A picture that
  * fails to load leaves only the border, so the layer below stays visible.
  */
-export function CircleImage({ url, width, height, border, borderColor = 0xffffffff, testId }: { url: string | null; width: number; height: number; border: number; borderColor?: number; testId?: string }) {
+export function CircleImage({
+  url,
+  width,
+  height,
+  border,
+  borderColor = 0xffffffff,
+  testId,
+}: {
+  url: string | null;
+  width: number;
+  height: number;
+  border: number;
+  borderColor?: number;
+  testId?: string;
+}) {
   const [failed, setFailed] = useState<string | null>(null);
   return (
-    <div data-testid={testId} style={disc(width, height, { border: `${border}px solid ${cssColor(borderColor)}`, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' })}>
-      {url && failed !== url ? <img src={url} alt="" draggable={false} onError={() => setFailed(url)} style={{ width: '100%', height: '100%', objectFit: 'scale-down', display: 'block' }} /> : null}
+    <div
+      data-testid={testId}
+      style={disc(width, height, {
+        border: `${border}px solid ${cssColor(borderColor)}`,
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      })}
+    >
+      {url && failed !== url ? (
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          onError={() => setFailed(url)}
+          style={{ width: '100%', height: '100%', objectFit: 'scale-down', display: 'block' }}
+        />
+      ) : null}
     </div>
   );
 }
@@ -22,7 +62,11 @@ export function CircleImage({ url, width, height, border, borderColor = 0xffffff
 export function TurningIcon({ controller, children }: { controller: AnimationController | null; children: ReactNode }) {
   const turn = useAnimationValue(controller);
   return (
-    <span data-testid="spinner" data-turn={turn} style={{ display: 'block', transform: `rotate(${turn * 360}deg)`, willChange: 'transform' }}>
+    <span
+      data-testid="spinner"
+      data-turn={turn}
+      style={{ display: 'block', transform: `rotate(${turn * 360}deg)`, willChange: 'transform' }}
+    >
       {children}
     </span>
   );

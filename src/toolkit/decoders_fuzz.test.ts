@@ -21,7 +21,10 @@ const decoders: Array<[string, (b: Uint8Array) => unknown]> = [
 ];
 
 const seeds = [
-  encodeStandard({ method: 'Network.doRequest', args: { url: '/x', body: new Uint8Array([1, 2, 3]), n: 2n ** 60n, r: 1.5 } }),
+  encodeStandard({
+    method: 'Network.doRequest',
+    args: { url: '/x', body: new Uint8Array([1, 2, 3]), n: 2n ** 60n, r: 1.5 },
+  }),
   new TextEncoder().encode('{"method":"a","args":[1,2.0,"青",{"k":null}]}'),
   new TextEncoder().encode('["code","message",{"d":[true,false]}]'),
 ];

@@ -61,9 +61,11 @@ export class ViewErrorBoundary extends Component<Props, State> {
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     this.componentStack = info.componentStack ?? null;
     const details = this.state.details;
-    const record = details && details.exception === error ? details : ViewErrorBoundary.detailsFor(error, () => this.componentStack);
+    const record =
+      details && details.exception === error ? details : ViewErrorBoundary.detailsFor(error, () => this.componentStack);
     // The record built while rendering learns the component stack now.
-    if (record === details) record.informationCollector = () => [{ kind: 'creator', location: creationLocation(this.componentStack) }];
+    if (record === details)
+      record.informationCollector = () => [{ kind: 'creator', location: creationLocation(this.componentStack) }];
     ToolkitErrors.reportError(record);
     this.props.onError?.(error);
   }

@@ -48,8 +48,13 @@ export class ErrorDetails {
 
   /** The full text form: what was caught, where, the information lines and the stack. */
   toString(): string {
-    const lines = [`══╡ EXCEPTION CAUGHT BY ${this.library.toUpperCase()} ╞══`, `The following error was thrown${this.context ? ` ${this.context}` : ''}:`, this.exceptionAsString()];
-    for (const n of this.informationCollector?.() ?? []) lines.push(n.kind === 'creator' ? `The relevant error-causing view was: ${n.location}` : n.text);
+    const lines = [
+      `══╡ EXCEPTION CAUGHT BY ${this.library.toUpperCase()} ╞══`,
+      `The following error was thrown${this.context ? ` ${this.context}` : ''}:`,
+      this.exceptionAsString(),
+    ];
+    for (const n of this.informationCollector?.() ?? [])
+      lines.push(n.kind === 'creator' ? `The relevant error-causing view was: ${n.location}` : n.text);
     if (this.stack) lines.push('', 'When the exception was thrown, this was the stack:', this.stack);
     return redactText(lines.join('\n'));
   }
@@ -111,9 +116,24 @@ export const ToolkitErrors = {
 
 /** The toolkit's own view in place of a view that failed to build. */
 export function StandardErrorView({ details }: { details: ErrorDetails }): ReactNode {
-  if (import.meta.env?.PROD) return <div data-testid="standard-error-view" style={{ width: '100%', height: '100%', background: '#9e9e9e' }} />;
+  if (import.meta.env?.PROD)
+    return <div data-testid="standard-error-view" style={{ width: '100%', height: '100%', background: '#9e9e9e' }} />;
   return (
-    <div data-testid="standard-error-view" role="alert" style={{ width: '100%', height: '100%', background: '#d32f2f', color: '#ffeb3b', fontSize: 12, padding: 8, overflow: 'hidden', boxSizing: 'border-box', whiteSpace: 'pre-wrap' }}>
+    <div
+      data-testid="standard-error-view"
+      role="alert"
+      style={{
+        width: '100%',
+        height: '100%',
+        background: '#d32f2f',
+        color: '#ffeb3b',
+        fontSize: 12,
+        padding: 8,
+        overflow: 'hidden',
+        boxSizing: 'border-box',
+        whiteSpace: 'pre-wrap',
+      }}
+    >
       {details.exceptionAsString()}
     </div>
   );

@@ -51,7 +51,8 @@ export class FrameScheduler {
   frameCount = 0;
 
   constructor(source?: FrameSource) {
-    this.source = source ?? (typeof requestAnimationFrame === 'function' ? new AnimationFrameSource() : new ManualFrameSource());
+    this.source =
+      source ?? (typeof requestAnimationFrame === 'function' ? new AnimationFrameSource() : new ManualFrameSource());
   }
 
   static instance = new FrameScheduler();

@@ -30,9 +30,12 @@ describe('JSON with number fidelity', () => {
     expect(Object.keys(v)).toEqual(['__proto__']);
   });
 
-  it.each(['', '{', '[1,]', '{"a" 1}', '01', '1.', '"\\x"', 'nul', '[1] 2', '"a\u0001"', '-', '1e'])('rejects %j as a format error', (text) => {
-    expect(() => decodeJson(text)).toThrow(FormatException);
-  });
+  it.each(['', '{', '[1,]', '{"a" 1}', '01', '1.', '"\\x"', 'nul', '[1] 2', '"a\u0001"', '-', '1e'])(
+    'rejects %j as a format error',
+    (text) => {
+      expect(() => decodeJson(text)).toThrow(FormatException);
+    },
+  );
 
   it('refuses values JSON cannot carry', () => {
     const cyclic: Record<string, unknown> = {};

@@ -2,7 +2,11 @@ import { MAX_SAFE, MIN_SAFE, Real, formatReal } from './numbers';
 
 /** A JSON text could not be read. */
 export class FormatException extends Error {
-  constructor(message: string, readonly source?: string, readonly offset?: number) {
+  constructor(
+    message: string,
+    readonly source?: string,
+    readonly offset?: number,
+  ) {
     super(message);
     this.name = 'FormatException';
   }
@@ -48,14 +52,30 @@ export function decodeJson(text: string): unknown {
         i++;
         const e = text[i++];
         switch (e) {
-          case '"': out += '"'; break;
-          case '\\': out += '\\'; break;
-          case '/': out += '/'; break;
-          case 'b': out += '\b'; break;
-          case 'f': out += '\f'; break;
-          case 'n': out += '\n'; break;
-          case 'r': out += '\r'; break;
-          case 't': out += '\t'; break;
+          case '"':
+            out += '"';
+            break;
+          case '\\':
+            out += '\\';
+            break;
+          case '/':
+            out += '/';
+            break;
+          case 'b':
+            out += '\b';
+            break;
+          case 'f':
+            out += '\f';
+            break;
+          case 'n':
+            out += '\n';
+            break;
+          case 'r':
+            out += '\r';
+            break;
+          case 't':
+            out += '\t';
+            break;
           case 'u': {
             const h = text.slice(i, i + 4);
             if (!/^[0-9a-fA-F]{4}$/.test(h)) fail('Invalid unicode escape');
@@ -124,7 +144,8 @@ export function decodeJson(text: string): unknown {
         if (text[i] !== ':') fail("Expected ':'");
         i++;
         const v = value(depth + 1);
-        if (k === '__proto__') Object.defineProperty(obj, k, { value: v, enumerable: true, writable: true, configurable: true });
+        if (k === '__proto__')
+          Object.defineProperty(obj, k, { value: v, enumerable: true, writable: true, configurable: true });
         else obj[k] = v;
         ws();
         if (text[i] === ',') {
@@ -184,7 +205,10 @@ export function decodeJson(text: string): unknown {
 
 /** A value that JSON cannot carry (a function, a cyclic structure, a non-finite number). */
 export class JsonUnsupportedObjectError extends Error {
-  constructor(readonly unsupportedObject: unknown, reason: string) {
+  constructor(
+    readonly unsupportedObject: unknown,
+    reason: string,
+  ) {
     super(`Converting object to an encodable object failed: ${reason}`);
     this.name = 'JsonUnsupportedObjectError';
   }

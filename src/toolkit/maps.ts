@@ -3,7 +3,15 @@ import { textForm } from './text_form';
 
 /** A map value as the codecs decode it with text keys: a plain object. */
 export function isPlainMap(v: unknown): v is Record<string, unknown> {
-  if (v === null || typeof v !== 'object' || Array.isArray(v) || ArrayBuffer.isView(v) || v instanceof Map || v instanceof Real) return false;
+  if (
+    v === null ||
+    typeof v !== 'object' ||
+    Array.isArray(v) ||
+    ArrayBuffer.isView(v) ||
+    v instanceof Map ||
+    v instanceof Real
+  )
+    return false;
   const p = Object.getPrototypeOf(v);
   return p === Object.prototype || p === null;
 }

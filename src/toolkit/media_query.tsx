@@ -33,7 +33,10 @@ export interface HostMetrics {
 
 function readWindow(): Pick<MediaQueryData, 'size' | 'devicePixelRatio'> {
   if (typeof window === 'undefined') return { size: { width: 390, height: 844 }, devicePixelRatio: 3 };
-  return { size: { width: window.innerWidth, height: window.innerHeight }, devicePixelRatio: window.devicePixelRatio || 1 };
+  return {
+    size: { width: window.innerWidth, height: window.innerHeight },
+    devicePixelRatio: window.devicePixelRatio || 1,
+  };
 }
 
 /**
@@ -41,7 +44,12 @@ function readWindow(): Pick<MediaQueryData, 'size' | 'devicePixelRatio'> {
  * the host's insets, text scale and bold-text setting. Tests set exact data with `setForTest`.
  */
 export class MediaQuerySource extends ChangeNotifier {
-  private host: Required<HostMetrics> & { padding: EdgeInsets; viewInsets: EdgeInsets } = { padding: EdgeInsetsZero, viewInsets: EdgeInsetsZero, textScaleFactor: 1, boldText: false };
+  private host: Required<HostMetrics> & { padding: EdgeInsets; viewInsets: EdgeInsets } = {
+    padding: EdgeInsetsZero,
+    viewInsets: EdgeInsetsZero,
+    textScaleFactor: 1,
+    boldText: false,
+  };
   private fixed: MediaQueryData | null = null;
   private _data: MediaQueryData;
 
@@ -77,7 +85,13 @@ export class MediaQuerySource extends ChangeNotifier {
 
   private compute(): MediaQueryData {
     if (this.fixed) return this.fixed;
-    return { ...readWindow(), padding: this.host.padding, viewInsets: this.host.viewInsets, textScaleFactor: this.host.textScaleFactor, boldText: this.host.boldText };
+    return {
+      ...readWindow(),
+      padding: this.host.padding,
+      viewInsets: this.host.viewInsets,
+      textScaleFactor: this.host.textScaleFactor,
+      boldText: this.host.boldText,
+    };
   }
 }
 

@@ -1,6 +1,12 @@
 import { Observable } from 'rxjs';
 import { type BinaryMessenger, getDefaultMessenger, reportMessengerError } from './messenger';
-import { type MethodCall, type MethodCodec, MissingPluginException, PlatformException, StandardMethodCodec } from './method_codec';
+import {
+  type MethodCall,
+  type MethodCodec,
+  MissingPluginException,
+  PlatformException,
+  StandardMethodCodec,
+} from './method_codec';
 
 export type MethodCallHandler = (call: MethodCall) => unknown;
 
@@ -50,7 +56,18 @@ export class MethodChannel {
     if (!channelTimingListener) return this.invokeUntimed<T>(method, args);
     const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
     const t0 = now();
-    const timing: ChannelTiming = { channel: this.name, method, encodeMs: 0, asyncMs: 0, decodeMs: 0, paramsSize: 0, resultSize: 0, exceptionType: null, message: null, stack: null };
+    const timing: ChannelTiming = {
+      channel: this.name,
+      method,
+      encodeMs: 0,
+      asyncMs: 0,
+      decodeMs: 0,
+      paramsSize: 0,
+      resultSize: 0,
+      exceptionType: null,
+      message: null,
+      stack: null,
+    };
     try {
       const message = this.codec.encodeMethodCall({ method, arguments: args ?? null });
       const t1 = now();
@@ -59,7 +76,8 @@ export class MethodChannel {
       const reply = await this.messenger.send(this.name, message);
       const t2 = now();
       timing.asyncMs = t2 - t1;
-      if (reply === null) throw new MissingPluginException(`No implementation found for method ${method} on channel ${this.name}`);
+      if (reply === null)
+        throw new MissingPluginException(`No implementation found for method ${method} on channel ${this.name}`);
       timing.resultSize = reply.byteLength;
       try {
         return this.codec.decodeEnvelope(reply) as T;
@@ -76,8 +94,12 @@ export class MethodChannel {
   }
 
   private async invokeUntimed<T>(method: string, args?: unknown): Promise<T> {
-    const reply = await this.messenger.send(this.name, this.codec.encodeMethodCall({ method, arguments: args ?? null }));
-    if (reply === null) throw new MissingPluginException(`No implementation found for method ${method} on channel ${this.name}`);
+    const reply = await this.messenger.send(
+      this.name,
+      this.codec.encodeMethodCall({ method, arguments: args ?? null }),
+    );
+    if (reply === null)
+      throw new MissingPluginException(`No implementation found for method ${method} on channel ${this.name}`);
     return this.codec.decodeEnvelope(reply) as T;
   }
 
@@ -103,8 +125,13 @@ export class MethodChannel {
         return this.codec.encodeSuccessEnvelope(await handler(call));
       } catch (e) {
         if (e instanceof NotImplementedError || e instanceof MissingPluginException) return null;
-        if (e instanceof PlatformException) return this.codec.encodeErrorEnvelope({ code: e.code, message: e.platformMessage, details: e.details });
-        return this.codec.encodeErrorEnvelope({ code: 'error', message: e instanceof Error ? e.message : String(e), details: null });
+        if (e instanceof PlatformException)
+          return this.codec.encodeErrorEnvelope({ code: e.code, message: e.platformMessage, details: e.details });
+        return this.codec.encodeErrorEnvelope({
+          code: 'error',
+          message: e instanceof Error ? e.message : String(e),
+          details: null,
+        });
       }
     });
   }

@@ -88,7 +88,8 @@ export class StandardMethodCodec implements MethodCodec {
       const code = r.value();
       const message = r.value();
       const details = r.value();
-      if (typeof code !== 'string' || (message !== null && typeof message !== 'string') || !r.done) throw new FormatException('Invalid envelope');
+      if (typeof code !== 'string' || (message !== null && typeof message !== 'string') || !r.done)
+        throw new FormatException('Invalid envelope');
       throw new PlatformException(code, message as string | null, details);
     }
     throw new FormatException('Invalid envelope');
@@ -117,7 +118,8 @@ export class JSONMethodCodec implements MethodCodec {
   }
   decodeMethodCall(bytes: Uint8Array): MethodCall {
     const v = decodeJson(utf8Decode(bytes));
-    if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new FormatException(`Invalid method call: ${String(v)}`);
+    if (v === null || typeof v !== 'object' || Array.isArray(v))
+      throw new FormatException(`Invalid method call: ${String(v)}`);
     const m = (v as Record<string, unknown>).method;
     if (typeof m !== 'string') throw new FormatException('Invalid method call');
     return { method: m, arguments: (v as Record<string, unknown>).args ?? null };
@@ -132,7 +134,8 @@ export class JSONMethodCodec implements MethodCodec {
     const v = decodeJson(utf8Decode(bytes));
     if (!Array.isArray(v)) throw new FormatException('Expected envelope List');
     if (v.length === 1) return v[0];
-    if (v.length === 3 && typeof v[0] === 'string' && (v[1] === null || typeof v[1] === 'string')) throw new PlatformException(v[0], v[1], v[2]);
+    if (v.length === 3 && typeof v[0] === 'string' && (v[1] === null || typeof v[1] === 'string'))
+      throw new PlatformException(v[0], v[1], v[2]);
     throw new FormatException('Invalid envelope');
   }
 }

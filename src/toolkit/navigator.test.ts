@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { NavigatorState, type NavigatorObserver, PageRoute, PopupRoute, type Route, RouteObserver, RouteSettings } from './navigator';
+import {
+  NavigatorState,
+  type NavigatorObserver,
+  PageRoute,
+  PopupRoute,
+  type Route,
+  RouteObserver,
+  RouteSettings,
+} from './navigator';
 
 const page = (name: string) => new PageRoute(() => null, new RouteSettings(name));
 
@@ -43,7 +51,14 @@ describe('NavigatorState', () => {
     nav.removeRoute(b);
     nav.replace(a, c);
     expect(nav.pop({ ok: 1 })).toBe(true);
-    expect(log).toEqual(['push / over null', 'push b over /', 'push a over b', 'remove b above /', 'replace a by c', 'pop c to /']);
+    expect(log).toEqual([
+      'push / over null',
+      'push b over /',
+      'push a over b',
+      'remove b above /',
+      'replace a by c',
+      'pop c to /',
+    ]);
     expect(await resultOfB).toBeUndefined();
     expect(await c.popped).toEqual({ ok: 1 });
     expect([a.isDisposed, b.isDisposed, c.isDisposed, home.isDisposed]).toEqual([true, true, true, false]);
@@ -99,7 +114,14 @@ describe('RouteObserver', () => {
     const home = page('/');
     nav.push(home);
     const log: string[] = [];
-    ro.subscribe({ didPush: () => log.push('push'), didPushNext: () => log.push('pushNext'), didPopNext: () => log.push('popNext') }, home);
+    ro.subscribe(
+      {
+        didPush: () => log.push('push'),
+        didPushNext: () => log.push('pushNext'),
+        didPopNext: () => log.push('popNext'),
+      },
+      home,
+    );
     nav.push(new PopupRoute(() => null));
     nav.pop();
     nav.push(page('a'));

@@ -32,14 +32,33 @@ class KeptOrder {
 
 const OFFSTAGE_CSS = '.qz-offstage, .qz-offstage * { animation-play-state: paused !important; }';
 
-function Layer({ route, z, visible, offstage, children }: { route: Route | null; z: number; visible: boolean; offstage: boolean; children: ReactNode }) {
+function Layer({
+  route,
+  z,
+  visible,
+  offstage,
+  children,
+}: {
+  route: Route | null;
+  z: number;
+  visible: boolean;
+  offstage: boolean;
+  children: ReactNode;
+}) {
   return (
     <div
       className={offstage ? 'qz-offstage' : 'qz-route'}
       data-route-name={route?.settings.name ?? undefined}
       aria-hidden={visible ? undefined : true}
       inert={!visible}
-      style={{ position: 'absolute', inset: 0, zIndex: z + 1, overflow: 'hidden', visibility: visible ? 'visible' : 'hidden', pointerEvents: visible ? undefined : 'none' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: z + 1,
+        overflow: 'hidden',
+        visibility: visible ? 'visible' : 'hidden',
+        pointerEvents: visible ? undefined : 'none',
+      }}
     >
       <RouteContext.Provider value={route}>
         <TickerModeContext.Provider value={!offstage}>{children}</TickerModeContext.Provider>
@@ -58,7 +77,13 @@ function Layer({ route, z, visible, offstage, children }: { route: Route | null;
  * element stays at one place of the tree; only its layer's stacking and visibility change).
  * Offstage views are laid out but hidden, not hit-tested, with animations paused.
  */
-export function NavigatorView({ navigator, offstage }: { navigator: NavigatorState; offstage?: ReadonlyMap<string, () => ReactNode> }) {
+export function NavigatorView({
+  navigator,
+  offstage,
+}: {
+  navigator: NavigatorState;
+  offstage?: ReadonlyMap<string, () => ReactNode>;
+}) {
   useListenable(navigator);
   const [order] = useState(() => new KeptOrder());
   const routes = navigator.routes;
@@ -81,7 +106,10 @@ export function NavigatorView({ navigator, offstage }: { navigator: NavigatorSta
   return (
     <NavigatorContext.Provider value={navigator}>
       <style>{OFFSTAGE_CSS}</style>
-      <div className="qz-navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', isolation: 'isolate' }}>
+      <div
+        className="qz-navigator"
+        style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', isolation: 'isolate' }}
+      >
         <div style={{ display: 'contents' }}>
           {routes.map((r, i) =>
             r.keepAliveKey !== null ? null : (
@@ -95,7 +123,13 @@ export function NavigatorView({ navigator, offstage }: { navigator: NavigatorSta
           {keys.map((k) => {
             const e = kept.get(k)!;
             return (
-              <Layer key={k} route={e.route} z={e.z} visible={e.route !== null && e.z >= firstVisible} offstage={e.route === null}>
+              <Layer
+                key={k}
+                route={e.route}
+                z={e.z}
+                visible={e.route !== null && e.z >= firstVisible}
+                offstage={e.route === null}
+              >
                 {e.build()}
               </Layer>
             );

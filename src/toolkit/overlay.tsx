@@ -96,7 +96,11 @@ export function Overlay({ state, children }: { state?: OverlayState; children?: 
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
         {children}
         {own.entries.map((e) => (
-          <div key={e.options.key ?? e.id} data-overlay-entry="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          <div
+            key={e.options.key ?? e.id}
+            data-overlay-entry=""
+            style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+          >
             <div style={{ pointerEvents: 'auto', display: 'contents' }}>
               <EntryView entry={e} />
             </div>

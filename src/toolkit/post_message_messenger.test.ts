@@ -19,8 +19,16 @@ function link(originA = 'http://127.0.0.1:5173', originB = 'http://127.0.0.1:517
   // Posting to a window lands at its listener, with the other window as source, after the current task.
   a.deliver = (data) => setTimeout(() => a.listener?.({ source: b, origin: originB, data: structuredClone(data) }));
   b.deliver = (data) => setTimeout(() => b.listener?.({ source: a, origin: originA, data: structuredClone(data) }));
-  const A = new PostMessageMessenger({ self: a as unknown as Window, peer: () => b as unknown as Window, origin: originB });
-  const B = new PostMessageMessenger({ self: b as unknown as Window, peer: () => a as unknown as Window, origin: originA });
+  const A = new PostMessageMessenger({
+    self: a as unknown as Window,
+    peer: () => b as unknown as Window,
+    origin: originB,
+  });
+  const B = new PostMessageMessenger({
+    self: b as unknown as Window,
+    peer: () => a as unknown as Window,
+    origin: originA,
+  });
   return { a, b, A, B };
 }
 

@@ -113,7 +113,9 @@ export class PostMessageMessenger implements BinaryMessenger {
     }
     if (w.qz === 'msg' && typeof w.id === 'number' && typeof w.channel === 'string') {
       const data = isBuffer(w.data) ? new Uint8Array(w.data) : null;
-      void this.table.dispatch(w.channel, data).then((reply) => this.post({ qz: 'reply', id: w.id, data: toBuffer(reply) }));
+      void this.table
+        .dispatch(w.channel, data)
+        .then((reply) => this.post({ qz: 'reply', id: w.id, data: toBuffer(reply) }));
     }
   }
 

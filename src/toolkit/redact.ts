@@ -18,13 +18,15 @@ export function redact(value: unknown, depth = 0, octetsAsSize = false): unknown
   if (ArrayBuffer.isView(value)) return octetsAsSize ? `<${value.byteLength} octets>` : value;
   if (value instanceof Map) {
     const out = new Map();
-    for (const [k, v] of value) out.set(k, typeof k === 'string' && isSensitiveKey(k) ? REDACTED : redact(v, depth + 1, octetsAsSize));
+    for (const [k, v] of value)
+      out.set(k, typeof k === 'string' && isSensitiveKey(k) ? REDACTED : redact(v, depth + 1, octetsAsSize));
     return out;
   }
   const proto = Object.getPrototypeOf(value);
   if (proto !== Object.prototype && proto !== null) return value;
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) out[k] = isSensitiveKey(k) ? REDACTED : redact(v, depth + 1, octetsAsSize);
+  for (const [k, v] of Object.entries(value))
+    out[k] = isSensitiveKey(k) ? REDACTED : redact(v, depth + 1, octetsAsSize);
   return out;
 }
 
@@ -70,6 +72,10 @@ export function redactUrl(url: string): string {
  */
 export function redactText(text: string): string {
   return text
-    .replace(/("([^"\\]*)"\s*:\s*)"(?:[^"\\]|\\.)*"/g, (m, head: string, name: string) => (isSensitiveKey(name) ? `${head}"${REDACTED}"` : m))
-    .replace(/([A-Za-z0-9_.-]+)(=|:(?!\/\/)\s?)([^&\s,;"'}\]]+)/g, (m, name: string, sep: string) => (isSensitiveKey(name) ? `${name}${sep}${REDACTED}` : m));
+    .replace(/("([^"\\]*)"\s*:\s*)"(?:[^"\\]|\\.)*"/g, (m, head: string, name: string) =>
+      isSensitiveKey(name) ? `${head}"${REDACTED}"` : m,
+    )
+    .replace(/([A-Za-z0-9_.-]+)(=|:(?!\/\/)\s?)([^&\s,;"'}\]]+)/g, (m, name: string, sep: string) =>
+      isSensitiveKey(name) ? `${name}${sep}${REDACTED}` : m,
+    );
 }

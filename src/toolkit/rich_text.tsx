@@ -1,8 +1,22 @@
 import { type CSSProperties, type ReactNode, useContext } from 'react';
-import { DefaultTextStyle, type TextAlign, type TextDirection, type TextOverflow, type TextSpan, type TextStyle, mergeTextStyle, textStyleToCss } from './text_span';
+import {
+  DefaultTextStyle,
+  type TextAlign,
+  type TextDirection,
+  type TextOverflow,
+  type TextSpan,
+  type TextStyle,
+  mergeTextStyle,
+  textStyleToCss,
+} from './text_span';
 
 /** The inline elements of a span tree: every text is a text node, never markup. */
-export function renderSpanTree(span: TextSpan, textScaleFactor: number, key: string | number = 0, attrs?: (s: TextSpan) => Record<string, unknown> | undefined): ReactNode {
+export function renderSpanTree(
+  span: TextSpan,
+  textScaleFactor: number,
+  key: string | number = 0,
+  attrs?: (s: TextSpan) => Record<string, unknown> | undefined,
+): ReactNode {
   const r = span.recognizer;
   const { style: extraStyle, ...extra } = (attrs?.(span) ?? {}) as { style?: CSSProperties };
   const interactive = !!(r?.onTap || r?.onLongPress);
@@ -10,7 +24,11 @@ export function renderSpanTree(span: TextSpan, textScaleFactor: number, key: str
     <span
       {...extra}
       key={key}
-      style={{ ...textStyleToCss(span.style, textScaleFactor), ...(interactive ? { cursor: 'pointer' } : null), ...extraStyle }}
+      style={{
+        ...textStyleToCss(span.style, textScaleFactor),
+        ...(interactive ? { cursor: 'pointer' } : null),
+        ...extraStyle,
+      }}
       role={interactive ? 'button' : undefined}
       onClick={r?.onTap ? () => r.onTap!() : undefined}
       onContextMenu={
@@ -49,7 +67,18 @@ export interface RichTextProps {
  * The toolkit's plain rich text: the span tree over the ambient default style, with a
  * line limit; in ellipsis mode the browser's own "…" ends the last line.
  */
-export function RichText({ text, style, textAlign, textDirection, softWrap = true, overflow = 'clip', maxLines, locale, semanticsLabel, textScaleFactor = 1 }: RichTextProps) {
+export function RichText({
+  text,
+  style,
+  textAlign,
+  textDirection,
+  softWrap = true,
+  overflow = 'clip',
+  maxLines,
+  locale,
+  semanticsLabel,
+  textScaleFactor = 1,
+}: RichTextProps) {
   const ambient = useContext(DefaultTextStyle);
   const base = style?.inherit === false ? style : mergeTextStyle(ambient, style);
   const limited = maxLines != null && maxLines > 0;
@@ -64,7 +93,12 @@ export function RichText({ text, style, textAlign, textDirection, softWrap = tru
     ...(limited ? { WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical' as const } : null),
   };
   return (
-    <div style={css} dir={textDirection ?? undefined} lang={locale ?? undefined} aria-label={semanticsLabel ?? undefined}>
+    <div
+      style={css}
+      dir={textDirection ?? undefined}
+      lang={locale ?? undefined}
+      aria-label={semanticsLabel ?? undefined}
+    >
       {renderSpanTree(text, textScaleFactor)}
     </div>
   );

@@ -14,7 +14,18 @@ function ToastFade({ component, children }: { component: ToastComponent; childre
   useListenable(component.fieldsChanged);
   const opacity = component.opacity;
   return (
-    <div data-testid="toast" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', opacity }}>
+    <div
+      data-testid="toast"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        opacity,
+      }}
+    >
       {children}
     </div>
   );
@@ -76,7 +87,12 @@ export class SingleToastHost {
   show(overlay: OverlayState | null, look: ReactNode, autoDismiss: boolean): void {
     this.dismiss({ animated: false });
     if (!overlay) return;
-    const comp = new ToastComponent(look, new AnimationController({ durationMs: FADE_MS }), new AnimationController({ durationMs: FADE_MS }), overlay);
+    const comp = new ToastComponent(
+      look,
+      new AnimationController({ durationMs: FADE_MS }),
+      new AnimationController({ durationMs: FADE_MS }),
+      overlay,
+    );
     this.current = comp;
     comp.show(autoDismiss);
   }
@@ -86,4 +102,3 @@ export class SingleToastHost {
     this.current = null;
   }
 }
-

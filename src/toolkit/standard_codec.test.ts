@@ -32,7 +32,13 @@ describe('standard encoding', () => {
     ['empty list', []],
     ['empty map', {}],
     ['nested', { a: [1, { b: [null, 'x', { c: new Real(1) }] }], d: {} }],
-    ['non-text keys', new Map<unknown, unknown>([[1, 'one'], ['two', 2]])],
+    [
+      'non-text keys',
+      new Map<unknown, unknown>([
+        [1, 'one'],
+        ['two', 2],
+      ]),
+    ],
   ];
 
   it.each(values)('round-trips %s', (_name, v) => {
@@ -62,7 +68,7 @@ describe('standard encoding', () => {
 
   it('random octets end only in format errors or a value, never another exception', () => {
     let seed = 12345;
-    const rnd = () => ((seed = (seed * 1103515245 + 12345) >>> 0) / 2 ** 32);
+    const rnd = () => (seed = (seed * 1103515245 + 12345) >>> 0) / 2 ** 32;
     const samples = [encodeStandard({ a: [1, 'x', new Uint8Array([1, 2])], b: 2n ** 60n, c: 1.5 })];
     for (let i = 0; i < 20000; i++) {
       let bytes: Uint8Array;

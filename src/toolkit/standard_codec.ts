@@ -82,7 +82,11 @@ function shortUtf8(buf: Uint8Array, start: number, end: number): string | null {
       if ((c & 0xc0) !== 0x80) return null;
       cp = (cp << 6) | (c & 0x3f);
     }
-    if ((need === 2 && (cp < 0x800 || (cp >= 0xd800 && cp < 0xe000))) || (need === 3 && (cp < 0x10000 || cp > 0x10ffff))) return null;
+    if (
+      (need === 2 && (cp < 0x800 || (cp >= 0xd800 && cp < 0xe000))) ||
+      (need === 3 && (cp < 0x10000 || cp > 0x10ffff))
+    )
+      return null;
     if (cp >= 0x10000) {
       cp -= 0x10000;
       units.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
@@ -282,7 +286,8 @@ function writeValue(w: Writer, v: unknown, depth: number): void {
     return;
   }
   const proto = Object.getPrototypeOf(v);
-  if (proto !== Object.prototype && proto !== null) throw new EncodingError(`Unsupported value: ${proto?.constructor?.name ?? 'object'}`);
+  if (proto !== Object.prototype && proto !== null)
+    throw new EncodingError(`Unsupported value: ${proto?.constructor?.name ?? 'object'}`);
   const keys = Object.keys(v);
   w.u8(Tag.map);
   w.size(keys.length);
@@ -296,7 +301,10 @@ function writeValue(w: Writer, v: unknown, depth: number): void {
 export class Reader {
   private readonly view: DataView;
   pos: number;
-  constructor(readonly buf: Uint8Array, offset = 0) {
+  constructor(
+    readonly buf: Uint8Array,
+    offset = 0,
+  ) {
     this.view = new DataView(buf.buffer, buf.byteOffset, buf.byteLength);
     this.pos = offset;
   }
@@ -427,7 +435,8 @@ export class Reader {
           } else k = this.value(depth + 1);
           const v = this.value(depth + 1);
           if (obj && typeof k === 'string') {
-            if (k === '__proto__') Object.defineProperty(obj, k, { value: v, enumerable: true, writable: true, configurable: true });
+            if (k === '__proto__')
+              Object.defineProperty(obj, k, { value: v, enumerable: true, writable: true, configurable: true });
             else obj[k] = v;
           } else {
             if (!map) {

@@ -47,7 +47,8 @@ export function sendSystemUiStyle(map: Record<string, unknown>): Promise<unknown
     });
 }
 
-const sameStyle = (a: SystemUiOverlayStyle | null, b: SystemUiOverlayStyle) => !!a && JSON.stringify(systemUiStyleToMap(a)) === JSON.stringify(systemUiStyleToMap(b));
+const sameStyle = (a: SystemUiOverlayStyle | null, b: SystemUiOverlayStyle) =>
+  !!a && JSON.stringify(systemUiStyleToMap(a)) === JSON.stringify(systemUiStyleToMap(b));
 
 /** The root view: whether views' style annotations set the status bar on every frame. */
 export const RootRenderView = {

@@ -12,8 +12,10 @@ export function textForm(v: unknown, depth = 0): string {
   if (typeof v === 'bigint' || typeof v === 'boolean') return String(v);
   if (v instanceof Real) return v.toString();
   if (Array.isArray(v)) return `[${v.map((x) => textForm(x, depth + 1)).join(', ')}]`;
-  if (ArrayBuffer.isView(v) && !(v instanceof DataView)) return `[${Array.from(v as unknown as ArrayLike<unknown>, (x) => String(x)).join(', ')}]`;
-  if (v instanceof Map) return `{${Array.from(v, ([k, x]) => `${textForm(k, depth + 1)}: ${textForm(x, depth + 1)}`).join(', ')}}`;
+  if (ArrayBuffer.isView(v) && !(v instanceof DataView))
+    return `[${Array.from(v as unknown as ArrayLike<unknown>, (x) => String(x)).join(', ')}]`;
+  if (v instanceof Map)
+    return `{${Array.from(v, ([k, x]) => `${textForm(k, depth + 1)}: ${textForm(x, depth + 1)}`).join(', ')}}`;
   if (v instanceof Error) return v.toString();
   if (typeof v === 'object') {
     const own = (v as object).toString;
@@ -24,7 +26,9 @@ export function textForm(v: unknown, depth = 0): string {
         return '<object>';
       }
     }
-    return `{${Object.entries(v as object).map(([k, x]) => `${k}: ${textForm(x, depth + 1)}`).join(', ')}}`;
+    return `{${Object.entries(v as object)
+      .map(([k, x]) => `${k}: ${textForm(x, depth + 1)}`)
+      .join(', ')}}`;
   }
   return String(v);
 }

@@ -59,7 +59,10 @@ export function lerpTextStyle(a: TextStyle | null | undefined, b: TextStyle | nu
     ...pick,
     color: lerpOptionalColor(x.color, y.color, t),
     fontSize: lerpNum(x.fontSize, y.fontSize, t),
-    fontWeight: x.fontWeight !== undefined && y.fontWeight !== undefined ? Math.round(lerpNum(x.fontWeight, y.fontWeight, t)! / 100) * 100 : pick.fontWeight,
+    fontWeight:
+      x.fontWeight !== undefined && y.fontWeight !== undefined
+        ? Math.round(lerpNum(x.fontWeight, y.fontWeight, t)! / 100) * 100
+        : pick.fontWeight,
     letterSpacing: lerpNum(x.letterSpacing, y.letterSpacing, t),
     height: lerpNum(x.height, y.height, t),
   };
@@ -77,7 +80,10 @@ export function textStyleToCss(s: TextStyle | null | undefined, textScaleFactor 
   if (s.letterSpacing !== undefined) css.letterSpacing = `${s.letterSpacing}px`;
   if (s.height !== undefined) css.lineHeight = s.height;
   if (s.decoration !== undefined) css.textDecoration = s.decoration === 'lineThrough' ? 'line-through' : s.decoration;
-  if (s.shadows?.length) css.textShadow = s.shadows.map((x) => `${x.offsetX}px ${x.offsetY}px ${x.blurRadius}px ${colorToCss(x.color)}`).join(', ');
+  if (s.shadows?.length)
+    css.textShadow = s.shadows
+      .map((x) => `${x.offsetX}px ${x.offsetY}px ${x.blurRadius}px ${colorToCss(x.color)}`)
+      .join(', ');
   return css;
 }
 
@@ -93,7 +99,17 @@ export class TextSpan {
   readonly style: TextStyle | null;
   readonly children: readonly TextSpan[] | null;
   readonly recognizer: SpanRecognizer | null;
-  constructor({ text = null, style = null, children = null, recognizer = null }: { text?: string | null; style?: TextStyle | null; children?: readonly TextSpan[] | null; recognizer?: SpanRecognizer | null } = {}) {
+  constructor({
+    text = null,
+    style = null,
+    children = null,
+    recognizer = null,
+  }: {
+    text?: string | null;
+    style?: TextStyle | null;
+    children?: readonly TextSpan[] | null;
+    recognizer?: SpanRecognizer | null;
+  } = {}) {
     this.text = text;
     this.style = style;
     this.children = children;
@@ -128,7 +144,8 @@ function compareStyles(a: TextStyle | null, b: TextStyle | null): RenderComparis
 /** How much of the rendering two span trees share: what a change of text invalidates. */
 export function compareSpans(a: TextSpan, b: TextSpan): RenderComparison {
   if (a === b) return 'identical';
-  if (a.constructor !== b.constructor || a.text !== b.text || (a.children?.length ?? 0) !== (b.children?.length ?? 0)) return 'layout';
+  if (a.constructor !== b.constructor || a.text !== b.text || (a.children?.length ?? 0) !== (b.children?.length ?? 0))
+    return 'layout';
   let result: RenderComparison = compareStyles(a.style, b.style);
   if (result === 'layout') return result;
   if (a.recognizer !== b.recognizer && result === 'identical') result = 'metadata';

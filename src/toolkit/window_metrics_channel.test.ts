@@ -5,7 +5,12 @@ import { setDefaultMessenger } from './messenger';
 import { installWindowMetricsChannel } from './window_metrics_channel';
 
 afterEach(() => {
-  MediaQuery.source.setHostMetrics({ viewInsets: { left: 0, top: 0, right: 0, bottom: 0 }, padding: { left: 0, top: 0, right: 0, bottom: 0 }, boldText: false, textScaleFactor: 1 });
+  MediaQuery.source.setHostMetrics({
+    viewInsets: { left: 0, top: 0, right: 0, bottom: 0 },
+    padding: { left: 0, top: 0, right: 0, bottom: 0 },
+    boldText: false,
+    textScaleFactor: 1,
+  });
   setDefaultMessenger(null);
 });
 
@@ -42,12 +47,17 @@ describe('window metrics from the host', () => {
     expect(MediaQuery.current.boldText).toBe(false);
   });
 
-  it.each([[{ boldText: 1 }], [{ boldText: 'true' }], [[true]], [null], [true]])('refuses accessibility features %j', async (args) => {
-    const { host } = createTestHost();
-    installWindowMetricsChannel();
-    await expect(host.invoke('qz_window_metrics', 'setAccessibilityFeatures', args)).rejects.toMatchObject({ code: 'bad_args' });
-    expect(MediaQuery.current.boldText).toBe(false);
-  });
+  it.each([[{ boldText: 1 }], [{ boldText: 'true' }], [[true]], [null], [true]])(
+    'refuses accessibility features %j',
+    async (args) => {
+      const { host } = createTestHost();
+      installWindowMetricsChannel();
+      await expect(host.invoke('qz_window_metrics', 'setAccessibilityFeatures', args)).rejects.toMatchObject({
+        code: 'bad_args',
+      });
+      expect(MediaQuery.current.boldText).toBe(false);
+    },
+  );
 
   it('sets the text scale; refuses one that is not a positive number', async () => {
     const { host } = createTestHost();
@@ -55,7 +65,9 @@ describe('window metrics from the host', () => {
     await host.invoke('qz_window_metrics', 'setAccessibilityFeatures', { textScaleFactor: 1.3 });
     expect(MediaQuery.current.textScaleFactor).toBe(1.3);
     for (const bad of [0, -1, 'big']) {
-      await expect(host.invoke('qz_window_metrics', 'setAccessibilityFeatures', { textScaleFactor: bad })).rejects.toMatchObject({ code: 'bad_args' });
+      await expect(
+        host.invoke('qz_window_metrics', 'setAccessibilityFeatures', { textScaleFactor: bad }),
+      ).rejects.toMatchObject({ code: 'bad_args' });
     }
     await host.invoke('qz_window_metrics', 'setAccessibilityFeatures', { boldText: true });
     expect(MediaQuery.current.textScaleFactor).toBe(1.3);

@@ -15,7 +15,8 @@ import { isNum } from './numbers';
 export const WINDOW_METRICS_CHANNEL = 'qz_window_metrics';
 
 function readInsets(args: unknown): Partial<EdgeInsets> {
-  if (!args || typeof args !== 'object' || Array.isArray(args)) throw new PlatformException('bad_args', 'insets must be a map');
+  if (!args || typeof args !== 'object' || Array.isArray(args))
+    throw new PlatformException('bad_args', 'insets must be a map');
   const out: Partial<EdgeInsets> = {};
   for (const side of ['left', 'top', 'right', 'bottom'] as const) {
     const v = (args as Record<string, unknown>)[side];
@@ -28,7 +29,8 @@ function readInsets(args: unknown): Partial<EdgeInsets> {
 }
 
 function readAccessibilityFeatures(args: unknown): Pick<HostMetrics, 'boldText' | 'textScaleFactor'> {
-  if (!args || typeof args !== 'object' || Array.isArray(args)) throw new PlatformException('bad_args', 'accessibility features must be a map');
+  if (!args || typeof args !== 'object' || Array.isArray(args))
+    throw new PlatformException('bad_args', 'accessibility features must be a map');
   const out: Pick<HostMetrics, 'boldText' | 'textScaleFactor'> = {};
   const bold = (args as Record<string, unknown>).boldText;
   if (bold !== undefined && bold !== null) {
@@ -38,7 +40,8 @@ function readAccessibilityFeatures(args: unknown): Pick<HostMetrics, 'boldText' 
   const scale = (args as Record<string, unknown>).textScaleFactor;
   if (scale !== undefined && scale !== null) {
     const n = isNum(scale) ? Number(scale.valueOf()) : NaN;
-    if (!Number.isFinite(n) || n <= 0) throw new PlatformException('bad_args', 'textScaleFactor must be a positive number');
+    if (!Number.isFinite(n) || n <= 0)
+      throw new PlatformException('bad_args', 'textScaleFactor must be a positive number');
     out.textScaleFactor = n;
   }
   return out;

@@ -58,7 +58,9 @@ export class Vantel {
   }
 
   static get connectivity(): ConnectivityBridge {
-    return (this._connectivity ??= new ConnectivityBridge({ client: this.multiClient.switchTo(VantelBridgeMode.NORMAL) }));
+    return (this._connectivity ??= new ConnectivityBridge({
+      client: this.multiClient.switchTo(VantelBridgeMode.NORMAL),
+    }));
   }
 
   static get monitor(): MonitorBridge {

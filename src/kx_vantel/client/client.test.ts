@@ -45,7 +45,12 @@ describe('VantelClient.getData', () => {
   });
 
   it.each<[string, () => void, string, string | RegExp]>([
-    ['wrong data type', () => reply({ code: 1, data: 'text' }), '-5', "Vexa code execution exception，message：Native return parameter type String don't match with   int "],
+    [
+      'wrong data type',
+      () => reply({ code: 1, data: 'text' }),
+      '-5',
+      "Vexa code execution exception，message：Native return parameter type String don't match with   int ",
+    ],
     ['failure code', () => reply({ code: 0, message: 'T' }), '0', 'T'],
     ['failure code given as text', () => reply({ code: '7', message: 'busy' }), '7', 'busy'],
     ['missing code', () => reply({ message: 'M' }), 'null', 'M'],
@@ -58,7 +63,12 @@ describe('VantelClient.getData', () => {
       '-3',
       'Native code execution exception, message: PlatformException(E9, native crash, {"at":"x"}, null)',
     ],
-    ['no host handler', () => undefined, 'Plugin not found', /No implementation found for method X.y on channel canvo\/kx_vantel/],
+    [
+      'no host handler',
+      () => undefined,
+      'Plugin not found',
+      /No implementation found for method X.y on channel canvo\/kx_vantel/,
+    ],
   ])('%s fails with its code and runs the interceptors once', async (_n, arrange, code, err) => {
     arrange();
     const e: any = await client.getData('X.y', { type: 'int' }).catch((x: any) => x);
@@ -109,7 +119,9 @@ describe('VantelClient.getData', () => {
     reply({ code: 3, message: 'no', token: 'tkn' });
     const e: any = await client.getData('X.y', { params: { session_key: 'sk', q: 1 } }).catch((x: any) => x);
     const text = String(e);
-    expect(text).toMatch(/^VantelError: code: 3, message: no, method: X.y\r\nparams: \{"session_key":"<redacted>","q":1\}\r\ndetail: /);
+    expect(text).toMatch(
+      /^VantelError: code: 3, message: no, method: X.y\r\nparams: \{"session_key":"<redacted>","q":1\}\r\ndetail: /,
+    );
     expect(text).not.toContain('tkn');
   });
 
@@ -117,7 +129,9 @@ describe('VantelClient.getData', () => {
     const body = new TextEncoder().encode('{"upload_token":"tk-9f2"}');
     const data = { status_code: 200, headers: { 'set-cookie': 'sid=1' }, body };
     const result = String(new VantelResult({ code: '1', data, method: 'Network.doRequest' }));
-    const error = String(new VantelBridgeError({ code: '2', err: 'e', method: 'Network.doRequest', response: { code: 2, data } }));
+    const error = String(
+      new VantelBridgeError({ code: '2', err: 'e', method: 'Network.doRequest', response: { code: 2, data } }),
+    );
     for (const text of [result, error]) {
       expect(text).toContain(`"headers":{"set-cookie":"<redacted>"},"body":"<${body.length} octets>"`);
       expect(text).not.toContain(String(body.slice(0, 4)));
@@ -150,8 +164,13 @@ describe('Vantel facade', () => {
     host.handle(CH, 'Image.fetchImage', (args) => ({ code: 1, data: { width: 10, url: args.url } }));
     const methods: string[] = [];
     Vantel.client.addInterceptor((m) => methods.push(m));
-    await expect(Vantel.image.fetchImage({ url: 'https://p3.quazel.com/a.png' })).resolves.toEqual({ width: 10, url: 'https://p3.quazel.com/a.png' });
+    await expect(Vantel.image.fetchImage({ url: 'https://p3.quazel.com/a.png' })).resolves.toEqual({
+      width: 10,
+      url: 'https://p3.quazel.com/a.png',
+    });
     expect(methods).toEqual(['Image.fetchImage']);
-    expect(host.messages()).toEqual([expect.objectContaining({ dir: 'to-host', channel: CH, method: 'Image.fetchImage' })]);
+    expect(host.messages()).toEqual([
+      expect.objectContaining({ dir: 'to-host', channel: CH, method: 'Image.fetchImage' }),
+    ]);
   });
 });

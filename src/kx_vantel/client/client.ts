@@ -90,7 +90,13 @@ export class VantelClient extends BridgeClient {
     this.interceptors.push(interceptor);
   }
 
-  _executeInterceptors(method: string, params: unknown, result: VantelResult | null, error: VantelBridgeError | null, extras: { startTime: number }): void {
+  _executeInterceptors(
+    method: string,
+    params: unknown,
+    result: VantelResult | null,
+    error: VantelBridgeError | null,
+    extras: { startTime: number },
+  ): void {
     for (const i of this.interceptors) i(method, params, result, error, extras);
   }
 
@@ -119,7 +125,13 @@ export class VantelClient extends BridgeClient {
   }
 
   override emitValue<T>(method: string, params: unknown, reply: unknown): BridgeResponse<T> {
-    if (reply === null || typeof reply !== 'object' || Array.isArray(reply) || ArrayBuffer.isView(reply) || reply instanceof Real) {
+    if (
+      reply === null ||
+      typeof reply !== 'object' ||
+      Array.isArray(reply) ||
+      ArrayBuffer.isView(reply) ||
+      reply instanceof Real
+    ) {
       throw new TypeError(`Bridge reply of ${method} is not a map: ${textForm(reply)}`);
     }
     const copy: Record<string, unknown> = {};
@@ -151,7 +163,13 @@ export class VantelClient extends BridgeClient {
       });
     }
     if (ex instanceof MissingPluginException) {
-      throw new VantelBridgeError({ code: 'Plugin not found', err: ex.message, method: error.method, params: error.params, response: error.response });
+      throw new VantelBridgeError({
+        code: 'Plugin not found',
+        err: ex.message,
+        method: error.method,
+        params: error.params,
+        response: error.response,
+      });
     }
     throw new VantelBridgeError({
       code: 'Vexa code execution exception',

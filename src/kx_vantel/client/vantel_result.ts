@@ -5,7 +5,19 @@ import { redactCallParams } from '../../toolkit/redact';
 export class VantelResult<T = unknown> extends BridgeResponse<T> {
   readonly method: string | null;
   readonly params: unknown;
-  constructor({ code, message, data, method, params }: { code: string; message?: string; data?: T; method?: string; params?: unknown }) {
+  constructor({
+    code,
+    message,
+    data,
+    method,
+    params,
+  }: {
+    code: string;
+    message?: string;
+    data?: T;
+    method?: string;
+    params?: unknown;
+  }) {
     super({ code: parseInt(code, 10), message: message ?? '', data: data as T });
     this.method = method ?? null;
     this.params = params ?? null;
@@ -18,7 +30,19 @@ export class VantelResult<T = unknown> extends BridgeResponse<T> {
 /** The one failure class of VantelClient, with a text code. */
 export class VantelBridgeError extends BridgeError {
   readonly code: string;
-  constructor({ code, err, method, params, response }: { code: string; err: string; method: string; params?: unknown; response?: unknown }) {
+  constructor({
+    code,
+    err,
+    method,
+    params,
+    response,
+  }: {
+    code: string;
+    err: string;
+    method: string;
+    params?: unknown;
+    response?: unknown;
+  }) {
     super({ err, method, params, response });
     this.name = 'VantelBridgeError';
     this.code = code;

@@ -17,10 +17,30 @@ export class KxImageBridge extends VantelModule {
   fetchImage({ url }: { url: string }): Promise<Record<string, unknown> | null> {
     return this.request('Image.fetchImage', { url }, 'map');
   }
-  fetchDrawable({ drawableName, iOSBundleName }: { drawableName?: string | null; iOSBundleName?: string | null }): Promise<Record<string, unknown> | null> {
-    return this.request('Image.fetchDrawable', { drawableName: drawableName ?? null, iOSBundleName: iOSBundleName ?? null }, 'map');
+  fetchDrawable({
+    drawableName,
+    iOSBundleName,
+  }: {
+    drawableName?: string | null;
+    iOSBundleName?: string | null;
+  }): Promise<Record<string, unknown> | null> {
+    return this.request(
+      'Image.fetchDrawable',
+      { drawableName: drawableName ?? null, iOSBundleName: iOSBundleName ?? null },
+      'map',
+    );
   }
-  getScale({ drawableName, iOSBundleName }: { drawableName?: string | null; iOSBundleName?: string | null }): Promise<Record<string, unknown> | null> {
-    return this.request('Image.getScale', { drawableName: drawableName ?? null, iOSBundleName: iOSBundleName ?? null }, 'map');
+  getScale({
+    drawableName,
+    iOSBundleName,
+  }: {
+    drawableName?: string | null;
+    iOSBundleName?: string | null;
+  }): Promise<Record<string, unknown> | null> {
+    return this.request(
+      'Image.getScale',
+      { drawableName: drawableName ?? null, iOSBundleName: iOSBundleName ?? null },
+      'map',
+    );
   }
 }

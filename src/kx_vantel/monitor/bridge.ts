@@ -12,7 +12,17 @@ export class VantelMonitor {
   }
 
   /** Sends and does not wait; a failing call surfaces in the error zone. */
-  static monitorEvent({ serviceName, category, metric, extraLog }: { serviceName: string; category?: AnyMap | null; metric?: AnyMap | null; extraLog?: AnyMap | null }): void {
+  static monitorEvent({
+    serviceName,
+    category,
+    metric,
+    extraLog,
+  }: {
+    serviceName: string;
+    category?: AnyMap | null;
+    metric?: AnyMap | null;
+    extraLog?: AnyMap | null;
+  }): void {
     const args = {
       serviceName,
       category: safeEncodeMap(category),

@@ -20,13 +20,30 @@ export class ChannelMonitor {
 
   static upload(): void {
     if (this._queue.length === 0) return;
-    const metric = { success_cnt: 0, fail_cnt: 0, encode_acc: 0, async_acc: 0, decode_acc: 0, params_size_acc: 0, result_size_acc: 0 };
+    const metric = {
+      success_cnt: 0,
+      fail_cnt: 0,
+      encode_acc: 0,
+      async_acc: 0,
+      decode_acc: 0,
+      params_size_acc: 0,
+      result_size_acc: 0,
+    };
     const fails: Array<Record<string, unknown>> = [];
-    const channels = new Map<string, { ch: string; mth: string; cnt: number; enc: number; async: number; dec: number; psz: number; rsz: number }>();
+    const channels = new Map<
+      string,
+      { ch: string; mth: string; cnt: number; enc: number; async: number; dec: number; psz: number; rsz: number }
+    >();
     const ms = (v: number) => Math.round(v);
     for (const r of this._queue) {
       if (r.exceptionType !== null || r.message !== null) {
-        fails.push({ ch: r.channel, mth: r.method, e: r.exceptionType, msg: r.message === null ? null : redactText(r.message), stack: r.stack ?? '' });
+        fails.push({
+          ch: r.channel,
+          mth: r.method,
+          e: r.exceptionType,
+          msg: r.message === null ? null : redactText(r.message),
+          stack: r.stack ?? '',
+        });
         metric.fail_cnt++;
         continue;
       }
@@ -35,7 +52,17 @@ export class ChannelMonitor {
       const asy = ms(r.asyncMs);
       const dec = ms(r.decodeMs);
       const e = channels.get(key);
-      if (!e) channels.set(key, { ch: r.channel, mth: r.method, cnt: 1, enc, async: asy, dec, psz: r.paramsSize, rsz: r.resultSize });
+      if (!e)
+        channels.set(key, {
+          ch: r.channel,
+          mth: r.method,
+          cnt: 1,
+          enc,
+          async: asy,
+          dec,
+          psz: r.paramsSize,
+          rsz: r.resultSize,
+        });
       else {
         e.cnt++;
         e.enc += enc;
@@ -52,7 +79,12 @@ export class ChannelMonitor {
       metric.result_size_acc += r.resultSize;
     }
     this._queue = [];
-    void Vantel.monitor.monitorEvent({ serviceName: 'kx_canvo_monitor_channel', category: {}, metric, extraLog: { fails, channels: Array.from(channels.values()) } });
+    void Vantel.monitor.monitorEvent({
+      serviceName: 'kx_canvo_monitor_channel',
+      category: {},
+      metric,
+      extraLog: { fails, channels: Array.from(channels.values()) },
+    });
   }
 
   static resetForTest(): void {

@@ -58,7 +58,14 @@ class _FpsCalculator {
   }
 
   /** The averages are reals on the wire even when they come out whole; the counts are ints. */
-  aggregate(): { fps: number | Real; avg_t: number | Real; gpu_avg_t: number | Real; duration_ms: number; ui_fps: number; skipped: Record<string, number> } {
+  aggregate(): {
+    fps: number | Real;
+    avg_t: number | Real;
+    gpu_avg_t: number | Real;
+    duration_ms: number;
+    ui_fps: number;
+    skipped: Record<string, number>;
+  } {
     let f = 0;
     let s = 0;
     const skipped: Record<string, number> = {};
@@ -126,7 +133,12 @@ export class FpsReporter {
         });
       }
       if (mode === FpsReportMode.perfOnly || mode === FpsReportMode.perfAndEvent) {
-        void Vantel.monitor.monitorPerformance({ serviceName: 'fps', metricSwitchName: c.scene, extraValuesMap: { ...a }, extraStatusMap: { scene: c.scene } });
+        void Vantel.monitor.monitorPerformance({
+          serviceName: 'fps',
+          metricSwitchName: c.scene,
+          extraValuesMap: { ...a },
+          extraStatusMap: { scene: c.scene },
+        });
       }
     }
   }
@@ -201,7 +213,8 @@ export class FpsMonitor {
       engine.onSceneEnd = null;
       return;
     }
-    const ignored = (name: string | null): name is null => name === null || name.endsWith('(null)') || name.endsWith('(none)');
+    const ignored = (name: string | null): name is null =>
+      name === null || name.endsWith('(null)') || name.endsWith('(none)');
     engine.onSceneBegin = (name) => {
       if (!ignored(name)) FpsMonitor.startScene(name, { timeout: 2000 });
     };

@@ -72,7 +72,14 @@ export class ImageMonitor {
   private readonly _customTag = 'default';
   private readonly _version = '0.0.1';
 
-  imageStart(key: unknown, { isNativeDecode = false, isPreload = false, type = 'normal' }: { isNativeDecode?: boolean; isPreload?: boolean; type?: string } = {}): void {
+  imageStart(
+    key: unknown,
+    {
+      isNativeDecode = false,
+      isPreload = false,
+      type = 'normal',
+    }: { isNativeDecode?: boolean; isPreload?: boolean; type?: string } = {},
+  ): void {
     if (key === null || key === undefined) return;
     this._recordedData.set(key, new _ImageData(type, isPreload, isNativeDecode, this._customTag, this._version));
   }
@@ -81,7 +88,10 @@ export class ImageMonitor {
     return key === null || key === undefined ? undefined : this._recordedData.get(key);
   }
 
-  setImageInfo(key: unknown, { isPreload, isRetry }: { isPreload?: boolean | null; isRetry?: boolean | null } = {}): void {
+  setImageInfo(
+    key: unknown,
+    { isPreload, isRetry }: { isPreload?: boolean | null; isRetry?: boolean | null } = {},
+  ): void {
     const r = this.rec(key);
     if (!r) return;
     if (isPreload !== null && isPreload !== undefined) r.isPreload = isPreload;
@@ -114,7 +124,10 @@ export class ImageMonitor {
     r.isCodecReady = true;
   }
 
-  imageReady(key: unknown, { image, frameCount }: { image?: { width: number; height: number } | null; frameCount?: number | null } = {}): void {
+  imageReady(
+    key: unknown,
+    { image, frameCount }: { image?: { width: number; height: number } | null; frameCount?: number | null } = {},
+  ): void {
     const r = this.rec(key);
     if (!r || r.imageReadyOrFailedTime !== null) return;
     r.imageReadyOrFailedTime = Date.now();
@@ -128,7 +141,10 @@ export class ImageMonitor {
     this._recordedData.delete(key);
   }
 
-  imageFailed(key: unknown, { cancel = false, errorReason = '' }: { cancel?: boolean; errorReason?: string } = {}): void {
+  imageFailed(
+    key: unknown,
+    { cancel = false, errorReason = '' }: { cancel?: boolean; errorReason?: string } = {},
+  ): void {
     const r = this.rec(key);
     if (!r) return;
     this._recordedData.delete(key);
@@ -195,7 +211,12 @@ export class ImageMonitor {
       };
       if (r.imgSize !== null) Object.assign(metric, { width: r.width, height: r.height, size: r.imgSize });
       metric.file_size = r.fileSize;
-      void Vantel.monitor.monitorEvent({ serviceName: 'canvo_vantel_image', category, metric, extraLog: { url, cnv_page_name: r.pageName } });
+      void Vantel.monitor.monitorEvent({
+        serviceName: 'canvo_vantel_image',
+        category,
+        metric,
+        extraLog: { url, cnv_page_name: r.pageName },
+      });
     } catch (e) {
       debugPrint(`image monitor report failed: ${String(e)}`);
     }

@@ -80,10 +80,20 @@ export class MessageReporter {
       else if (w < 500) metric.l3++;
       else if (w < 1000) metric.l4++;
       else metric.l5++;
-      messages.push({ wall: w, closure: r.closureName ?? r.closureString, package: r.packageName ?? 'N/A', line: r.line ?? 'N/A' });
+      messages.push({
+        wall: w,
+        closure: r.closureName ?? r.closureString,
+        package: r.packageName ?? 'N/A',
+        line: r.line ?? 'N/A',
+      });
     }
     this._toUpload = [];
-    void Vantel.monitor.monitorEvent({ serviceName: 'kx_canvo_monitor_message', category: {}, metric, extraLog: { messages } });
+    void Vantel.monitor.monitorEvent({
+      serviceName: 'kx_canvo_monitor_message',
+      category: {},
+      metric,
+      extraLog: { messages },
+    });
   }
 }
 

@@ -22,7 +22,18 @@ import { TimeTracer, TracerClock } from './time_tracer';
 function memory(over: Record<string, number> = {}): Record<string, number> {
   const m: Record<string, number> = {};
   for (const k of MEMORY_KEYS) m[k] = 0;
-  return { ...m, heap_used: 1000, external_usage: 800, image_usage: 300, gpu_cache: 10, io_gpu_cache: 500, bitmap_cache: 5, font_cache: 3, image_filter: 2, ...over };
+  return {
+    ...m,
+    heap_used: 1000,
+    external_usage: 800,
+    image_usage: 300,
+    gpu_cache: 10,
+    io_gpu_cache: 500,
+    bitmap_cache: 5,
+    font_cache: 3,
+    image_filter: 2,
+    ...over,
+  };
 }
 
 describe('monitors with injected engine data', () => {
@@ -30,7 +41,7 @@ describe('monitors with injected engine data', () => {
   let frames: ManualFrameTimingSource;
   let clock: number;
   const settle = () => vi.advanceTimersByTimeAsync(5);
-  const run = async <T,>(p: Promise<T>): Promise<T> => {
+  const run = async <T>(p: Promise<T>): Promise<T> => {
     await settle();
     return p;
   };
@@ -72,8 +83,19 @@ describe('monitors with injected engine data', () => {
       expect(category).toEqual({ scene: 'x', cnv_build_mode: 'release' });
       const [a, b, p] = uploads().map((u) => u.args);
       expect(a).toEqual({ serviceName: 'a', category: { cnv_build_mode: 'release' }, metric: null, extraLog: null });
-      expect(b).toEqual({ serviceName: 'b', category: { scene: 'x', cnv_build_mode: 'release' }, metric: { n: 1 }, extraLog: { cnv_page_name: 'route-7' } });
-      expect(Object.keys(p as object)).toEqual(['serviceName', 'metricSwitchName', 'extraValuesMap', 'extraStatusMap', 'extMap']);
+      expect(b).toEqual({
+        serviceName: 'b',
+        category: { scene: 'x', cnv_build_mode: 'release' },
+        metric: { n: 1 },
+        extraLog: { cnv_page_name: 'route-7' },
+      });
+      expect(Object.keys(p as object)).toEqual([
+        'serviceName',
+        'metricSwitchName',
+        'extraValuesMap',
+        'extraStatusMap',
+        'extMap',
+      ]);
       expect(p).toMatchObject({ extMap: { cnv_page_name: 'route-7' } });
     });
 
@@ -84,7 +106,12 @@ describe('monitors with injected engine data', () => {
       VantelMonitor.monitorEvent({ serviceName: 'x', category: { a: 1, session_key: 'S' } });
       await settle();
       const [call] = callsTo(host, MONITOR_CHANNEL);
-      expect(call.args).toEqual({ serviceName: 'x', category: '{"a":1,"session_key":"<redacted>"}', metric: null, extraLog: null });
+      expect(call.args).toEqual({
+        serviceName: 'x',
+        category: '{"a":1,"session_key":"<redacted>"}',
+        metric: null,
+        extraLog: null,
+      });
     });
   });
 
@@ -100,7 +127,10 @@ describe('monitors with injected engine data', () => {
     });
 
     it.each([
-      [{ io_gpu_cache: 0, image_usage: 300 }, { image_usage: 300, adj_external_usage: 800, total_memory: 1520 }],
+      [
+        { io_gpu_cache: 0, image_usage: 300 },
+        { image_usage: 300, adj_external_usage: 800, total_memory: 1520 },
+      ],
       [{ io_gpu_cache: 0, image_usage: 0 }, { image_usage: 0 }],
       [{ io_gpu_cache: 500, image_usage: 100 }, { image_usage: 500 }],
     ])('with %j reports %j', (over, expected) => {
@@ -127,7 +157,12 @@ describe('monitors with injected engine data', () => {
       monitorHost(host).uploads.length = 0;
       MonitorManager.notifyPopCanvo('page-1');
       await settle();
-      expect(uploads().map((u) => `${u.kind}:${u.serviceName}`)).toEqual(['event:kx_canvo_monitor_channel', 'event:kx_canvo_monitor_message', 'performance:fps', 'event:kx_canvo_monitor_memory']);
+      expect(uploads().map((u) => `${u.kind}:${u.serviceName}`)).toEqual([
+        'event:kx_canvo_monitor_channel',
+        'event:kx_canvo_monitor_message',
+        'performance:fps',
+        'event:kx_canvo_monitor_memory',
+      ]);
       expect(uploads()[3].args).toMatchObject({ category: { polling: false }, extraLog: { cnv_page_name: 'page-1' } });
     });
 
@@ -144,7 +179,9 @@ describe('monitors with injected engine data', () => {
       open = true;
       await vi.advanceTimersByTimeAsync(30_000);
       await settle();
-      expect(uploads().map((u) => (u.args as { category: unknown }).category)).toEqual([{ polling: true, cnv_build_mode: 'release' }]);
+      expect(uploads().map((u) => (u.args as { category: unknown }).category)).toEqual([
+        { polling: true, cnv_build_mode: 'release' },
+      ]);
       Engine.instance.notifyAppExit();
       await settle();
       expect(uploads()).toHaveLength(2);
@@ -226,7 +263,8 @@ describe('monitors with injected engine data', () => {
       FpsReporter.reportMode = FpsReportMode.perfAndEvent;
       FpsReporter.flushAll();
       await settle();
-      const field = (map: unknown, k: string) => (map instanceof Map ? map.get(k) : (map as Record<string, unknown>)[k]);
+      const field = (map: unknown, k: string) =>
+        map instanceof Map ? map.get(k) : (map as Record<string, unknown>)[k];
       for (const values of [raw[0].metric, raw[1].extraValuesMap]) {
         expect(['fps', 'avg_t', 'gpu_avg_t'].map((k) => isReal(field(values, k)))).toEqual([true, true, true]);
         expect(['duration_ms', 'ui_fps'].map((k) => isInt(field(values, k)))).toEqual([true, true]);
@@ -277,14 +315,38 @@ describe('monitors with injected engine data', () => {
       expect(queued).toBe(4);
       const ev = uploads().filter((u) => u.serviceName === 'kx_canvo_monitor_channel');
       expect(ev).toHaveLength(1);
-      const a = ev[0].args as { metric: Record<string, number>; extraLog: { channels: Array<Record<string, unknown>>; fails: Array<Record<string, unknown>> } };
+      const a = ev[0].args as {
+        metric: Record<string, number>;
+        extraLog: { channels: Array<Record<string, unknown>>; fails: Array<Record<string, unknown>> };
+      };
       expect(a.metric).toMatchObject({ success_cnt: 3, fail_cnt: 1 });
-      expect(a.extraLog.channels).toEqual([expect.objectContaining({ ch: 'canvo/kx_vantel', mth: 'App.getAppInfo', cnt: 3 })]);
-      expect(a.extraLog.fails).toEqual([{ ch: 'canvo/kx_vantel', mth: 'App.getAppInfo', e: 'PlatformException', msg: expect.stringContaining('down'), stack: '' }]);
+      expect(a.extraLog.channels).toEqual([
+        expect.objectContaining({ ch: 'canvo/kx_vantel', mth: 'App.getAppInfo', cnt: 3 }),
+      ]);
+      expect(a.extraLog.fails).toEqual([
+        {
+          ch: 'canvo/kx_vantel',
+          mth: 'App.getAppInfo',
+          e: 'PlatformException',
+          msg: expect.stringContaining('down'),
+          stack: '',
+        },
+      ]);
     });
 
     it('keeps at most 1024 records between uploads, the first ones', () => {
-      const t = { channel: 'c', method: 'm', encodeMs: 1, asyncMs: 0, decodeMs: 0, paramsSize: 0, resultSize: 0, exceptionType: null, message: null, stack: null };
+      const t = {
+        channel: 'c',
+        method: 'm',
+        encodeMs: 1,
+        asyncMs: 0,
+        decodeMs: 0,
+        paramsSize: 0,
+        resultSize: 0,
+        exceptionType: null,
+        message: null,
+        stack: null,
+      };
       for (let i = 0; i < 1100; i++) ChannelMonitor._channelListener({ ...t, encodeMs: i });
       expect(ChannelMonitor._queue).toHaveLength(1024);
       expect(ChannelMonitor._queue.at(-1)!.encodeMs).toBe(1023);
@@ -320,7 +382,11 @@ describe('monitors with injected engine data', () => {
   describe('image loads', () => {
     const reportOf = async () => {
       await settle();
-      return uploads().at(-1)!.args as { category: Record<string, unknown>; metric: Record<string, unknown>; extraLog: Record<string, unknown> };
+      return uploads().at(-1)!.args as {
+        category: Record<string, unknown>;
+        metric: Record<string, unknown>;
+        extraLog: Record<string, unknown>;
+      };
     };
 
     it('times the stages of an image', async () => {
@@ -338,8 +404,26 @@ describe('monitors with injected engine data', () => {
       m.imageReady('https://img.example/a.jpg');
       vi.mocked(Date.now).mockRestore();
       const r = await reportOf();
-      expect(r.metric).toEqual({ total_time: 80, file_time: 40, codec_time: 30, image_time: 10, width: 100, height: 50, size: 20000, file_size: 2048 });
-      expect(r.category).toMatchObject({ success: 1, load_success: 1, image_type: 'normal', image_type_2: 'gif', preload: 0, url: 'https://img.example/a.jpg', version: '0.0.1', tag: 'default' });
+      expect(r.metric).toEqual({
+        total_time: 80,
+        file_time: 40,
+        codec_time: 30,
+        image_time: 10,
+        width: 100,
+        height: 50,
+        size: 20000,
+        file_size: 2048,
+      });
+      expect(r.category).toMatchObject({
+        success: 1,
+        load_success: 1,
+        image_type: 'normal',
+        image_type_2: 'gif',
+        preload: 0,
+        url: 'https://img.example/a.jpg',
+        version: '0.0.1',
+        tag: 'default',
+      });
       expect(r.extraLog).toEqual({ url: 'https://img.example/a.jpg', cnv_page_name: 'page-9' });
       expect(uploads()).toHaveLength(1);
     });
@@ -347,7 +431,12 @@ describe('monitors with injected engine data', () => {
     it.each([
       ['cancelled', 'u', { cancel: true }, { success: 2, cancel: 1 }],
       ['with an empty key', '', {}, { success: -1 }],
-      ['of a local file', 'file:///x.png', { errorReason: 'ERR_FILE_READ' }, { success: 0, preload: 1, failed_reason: 'ERR_FILE_READ' }],
+      [
+        'of a local file',
+        'file:///x.png',
+        { errorReason: 'ERR_FILE_READ' },
+        { success: 0, preload: 1, failed_reason: 'ERR_FILE_READ' },
+      ],
     ])('a failure %s reports %j', async (_name, key, opts, expected) => {
       ImageMonitor.instance.imageStart(key);
       ImageMonitor.instance.imageFailed(key, opts);
@@ -379,6 +468,14 @@ describe('monitors with injected engine data', () => {
     expect(call.args).toMatchObject({ serviceName: 'update_page_launch_data', category: null, metric: null });
     const extra = JSON.parse((call.args as { extraLog: string }).extraLog);
     expect(extra.cnv_page_name).toBe('route-42');
-    expect(Object.keys(extra.cnv_data)).toEqual(['start_draw_first_frame', 'start_build_first_frame', 'start_layout_first_frame', 'start_paint_first_frame', 'start_submit_first_frame', 'end_submit_first_frame', 'end_gpu_draw_first_frame']);
+    expect(Object.keys(extra.cnv_data)).toEqual([
+      'start_draw_first_frame',
+      'start_build_first_frame',
+      'start_layout_first_frame',
+      'start_paint_first_frame',
+      'start_submit_first_frame',
+      'end_submit_first_frame',
+      'end_gpu_draw_first_frame',
+    ]);
   });
 });

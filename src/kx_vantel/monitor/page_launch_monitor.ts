@@ -2,7 +2,13 @@ import { Engine } from '../../toolkit/engine/engine';
 import { VantelMonitor } from './bridge';
 import { MonitorManager } from './monitor_manager';
 
-const PHASE_KEYS = ['start_build_first_frame', 'start_layout_first_frame', 'start_paint_first_frame', 'start_submit_first_frame', 'end_submit_first_frame'] as const;
+const PHASE_KEYS = [
+  'start_build_first_frame',
+  'start_layout_first_frame',
+  'start_paint_first_frame',
+  'start_submit_first_frame',
+  'end_submit_first_frame',
+] as const;
 
 /** Measures the first frame of each newly opened page. */
 export class PageLaunchMonitor {
@@ -17,7 +23,10 @@ export class PageLaunchMonitor {
     engine.onFirstFramePhases = onPhases;
     engine.scheduleNextFrame(() => {
       data.end_gpu_draw_first_frame = Date.now();
-      VantelMonitor.monitorEvent({ serviceName: 'update_page_launch_data', extraLog: { cnv_data: { ...data }, cnv_page_name: uniquePageName } });
+      VantelMonitor.monitorEvent({
+        serviceName: 'update_page_launch_data',
+        extraLog: { cnv_data: { ...data }, cnv_page_name: uniquePageName },
+      });
     });
   }
 }

@@ -12,7 +12,12 @@ export class PageMemoryMonitor {
   static send(uniquePageName: string | null, { isPollingEvent = false }: { isPollingEvent?: boolean } = {}): void {
     void Engine.instance.memoryStatistics().then((m) => {
       const metric = this.adjust(m);
-      void Vantel.monitor.monitorEvent({ serviceName: 'kx_canvo_monitor_memory', category: { polling: isPollingEvent }, metric, extraLog: { cnv_page_name: uniquePageName } });
+      void Vantel.monitor.monitorEvent({
+        serviceName: 'kx_canvo_monitor_memory',
+        category: { polling: isPollingEvent },
+        metric,
+        extraLog: { cnv_page_name: uniquePageName },
+      });
     });
   }
 
@@ -24,7 +29,20 @@ export class PageMemoryMonitor {
       if (typeof v !== 'number' || Number.isNaN(v)) throw new TypeError(`memory statistics lack "${k}"`);
       return v;
     };
-    const keys = ['gc_count', 'gc_time', 'gc_count_old', 'gc_time_old', 'external_usage', 'image_usage', 'gpu_cache', 'io_gpu_cache', 'bitmap_cache', 'font_cache', 'image_filter', 'heap_used'];
+    const keys = [
+      'gc_count',
+      'gc_time',
+      'gc_count_old',
+      'gc_time_old',
+      'external_usage',
+      'image_usage',
+      'gpu_cache',
+      'io_gpu_cache',
+      'bitmap_cache',
+      'font_cache',
+      'image_filter',
+      'heap_used',
+    ];
     for (const k of keys) need(k);
     const deltas: Array<[string, 'lastGCCount' | 'lastGCTime' | 'lastGCCountOld' | 'lastGCTimeOld']> = [
       ['gc_count', 'lastGCCount'],
@@ -37,7 +55,8 @@ export class PageMemoryMonitor {
       m[k] = r - this[last];
       this[last] = r;
     }
-    m.adj_external_usage = m.external_usage - m.image_usage + m.gpu_cache + m.io_gpu_cache + m.bitmap_cache + m.font_cache + m.image_filter;
+    m.adj_external_usage =
+      m.external_usage - m.image_usage + m.gpu_cache + m.io_gpu_cache + m.bitmap_cache + m.font_cache + m.image_filter;
     m.total_memory = m.heap_used + m.adj_external_usage;
     if (m.io_gpu_cache <= 0 && m.image_usage > 0) m.adj_external_usage = m.external_usage;
     else m.image_usage = m.io_gpu_cache;

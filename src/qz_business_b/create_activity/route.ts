@@ -2,7 +2,11 @@ import { parseIntText, textParam } from '../../kx_vantel/extension/router/route_
 import type { RouteParams } from '../../kx_vantel/extension/router/route_types';
 
 /** The activity picker: preselected activity (-1 for none), entry source and the whole map. */
-export function createParticipateActivityFromParams(map: RouteParams): { defaultActivityId: number | bigint; enterFrom: string; pageParams: RouteParams } {
+export function createParticipateActivityFromParams(map: RouteParams): {
+  defaultActivityId: number | bigint;
+  enterFrom: string;
+  pageParams: RouteParams;
+} {
   return {
     defaultActivityId: parseIntText(textParam(map.activity_id, '')) ?? -1,
     enterFrom: textParam(map.enter_from, ''),

@@ -19,6 +19,10 @@ export function publishEditProfileFromParams(map: RouteParams): PublishEditProfi
     trackSource: textParam(map.track_source, 'video_edit_page'),
     trackType: textParam(map.track_type, null),
     trackCertificationType: textParam(map.certification_type, null),
-    trackPageType: isIntValue(pageType) ? pageType : typeof pageType === 'string' ? (parseIntText(pageType) ?? 0) : null,
+    trackPageType: isIntValue(pageType)
+      ? pageType
+      : typeof pageType === 'string'
+        ? (parseIntText(pageType) ?? 0)
+        : null,
   };
 }

@@ -22,7 +22,17 @@ export function DebugNavigationScope({ children }: { children: ReactNode }) {
         pop: (result) => {
           if (!route || route.isCurrent) navigator.pop(result);
         },
-        pushPluginPage: () => void navigator.push(new PageRoute(() => <DebugNavigationScope><DebugPluginPage /></DebugNavigationScope>, new RouteSettings(DEBUG_PLUGIN_INNER_ROUTE))),
+        pushPluginPage: () =>
+          void navigator.push(
+            new PageRoute(
+              () => (
+                <DebugNavigationScope>
+                  <DebugPluginPage />
+                </DebugNavigationScope>
+              ),
+              new RouteSettings(DEBUG_PLUGIN_INNER_ROUTE),
+            ),
+          ),
       },
     [navigator, route],
   );

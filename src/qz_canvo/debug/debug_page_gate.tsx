@@ -35,7 +35,8 @@ export function DebugPageGate({ children }: { children: ReactNode }) {
       live = false;
     };
   }, [allowed]);
-  if (allowed !== true) return <div style={{ position: 'absolute', inset: 0, background: '#fff' }} data-testid="debug-page-closed" />;
+  if (allowed !== true)
+    return <div style={{ position: 'absolute', inset: 0, background: '#fff' }} data-testid="debug-page-closed" />;
   return <>{children}</>;
 }
 

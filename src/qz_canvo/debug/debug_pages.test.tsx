@@ -19,7 +19,10 @@ import { systemUiHost } from '../../../host/handlers/system_ui';
 
 let calls: ReturnType<typeof connectTestHost>['calls'];
 let host: SimulatedHost;
-let nav: { pop: ReturnType<typeof vi.fn<(result?: unknown) => void>>; pushPluginPage: ReturnType<typeof vi.fn<() => void>> };
+let nav: {
+  pop: ReturnType<typeof vi.fn<(result?: unknown) => void>>;
+  pushPluginPage: ReturnType<typeof vi.fn<() => void>>;
+};
 let jump: ReturnType<typeof vi.fn<(url: string) => unknown>>;
 
 beforeEach(() => {
@@ -37,14 +40,21 @@ afterEach(() => {
 });
 
 function show(page: React.ReactNode) {
-  return render(<DebugNavigationContext.Provider value={nav as DebugNavigation}>{page}</DebugNavigationContext.Provider>);
+  return render(
+    <DebugNavigationContext.Provider value={nav as DebugNavigation}>{page}</DebugNavigationContext.Provider>,
+  );
 }
 
 describe('DebugRoutePage', () => {
   it('shows the title, the four headers and every row; a header does not react', () => {
     show(buildDebugRoutePage({}));
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('QuazelCanvo Debug List (＾Ｕ＾)ノ~ＹＯ');
-    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['👀 通用设置', '👀 C端需求', '👀 B端需求', '👀 长视频端需求']);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
+      '👀 通用设置',
+      '👀 C端需求',
+      '👀 B端需求',
+      '👀 长视频端需求',
+    ]);
     expect(screen.getAllByRole('listitem')).toHaveLength(34);
     fireEvent.click(screen.getByText('👀 B端需求'));
     expect(jump).not.toHaveBeenCalled();
@@ -86,9 +96,20 @@ describe('DebugPluginPage', () => {
     expect(screen.queryByText('分享面板 ☞')).toBeNull();
     fireEvent.click(headers[0]);
     const group = screen.getByRole('group', { name: '基础Plugin' });
-    expect(within(group).getAllByRole('button').map((b) => b.textContent)).toEqual(['基础Plugin  总共3个方法 ', '登录  ☞', '分享面板  ☞', '是否安装支付宝  ☞']);
+    expect(
+      within(group)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['基础Plugin  总共3个方法 ', '登录  ☞', '分享面板  ☞', '是否安装支付宝  ☞']);
     fireEvent.click(screen.getByText('分享面板 ☞'));
-    await vi.waitFor(() => expect(calls('com.quazel.wvv_business')).toEqual([expect.objectContaining({ method: 'openSharePanel', args: { id: '6745403942420627982', type: 'video_subject' } })]));
+    await vi.waitFor(() =>
+      expect(calls('com.quazel.wvv_business')).toEqual([
+        expect.objectContaining({
+          method: 'openSharePanel',
+          args: { id: '6745403942420627982', type: 'video_subject' },
+        }),
+      ]),
+    );
     // Nothing is shown after a run.
     expect(screen.getAllByRole('button')).toHaveLength(1 + 5 + 3);
     fireEvent.click(headers[2]);
@@ -98,7 +119,14 @@ describe('DebugPluginPage', () => {
 
 describe('the top bar’s status-bar style', () => {
   const styleCalls = () => calls('toolkit/platform').filter((c) => c.method === 'SystemChrome.setSystemUIOverlayStyle');
-  const lightBar = { statusBarColor: null, statusBarBrightness: 'Brightness.light', statusBarIconBrightness: 'Brightness.dark', systemNavigationBarColor: null, systemNavigationBarDividerColor: null, systemNavigationBarIconBrightness: null };
+  const lightBar = {
+    statusBarColor: null,
+    statusBarBrightness: 'Brightness.light',
+    statusBarIconBrightness: 'Brightness.dark',
+    systemNavigationBarColor: null,
+    systemNavigationBarDividerColor: null,
+    systemNavigationBarIconBrightness: null,
+  };
 
   it.each([
     ['route page', () => buildDebugRoutePage({})],
@@ -145,7 +173,9 @@ describe('the product-build gate', () => {
     hostData(host).setCommonParam('is_sbx', sbx);
     setDebugPageEnv({ isProductBuild: () => true, isTestEnvironment: debugDefaults.isTestEnvironment });
     show(buildDebugPluginPage());
-    await vi.waitFor(() => expect(!!screen.queryByTestId('debug-plugin-page') || nav.pop.mock.calls.length > 0).toBe(true));
+    await vi.waitFor(() =>
+      expect(!!screen.queryByTestId('debug-plugin-page') || nav.pop.mock.calls.length > 0).toBe(true),
+    );
     expect(!!screen.queryByTestId('debug-plugin-page')).toBe(opens);
   });
 
@@ -160,7 +190,9 @@ describe('the product-build gate', () => {
 describe('inside the module’s navigator', () => {
   it('the plugin row pushes a plain page whose back button pops it again', async () => {
     const navigator = new NavigatorState();
-    navigator.push(new PageRoute(() => <DebugRouteView args={{ routeParams: {} }} />, new RouteSettings('/qz_debug_route_page')));
+    navigator.push(
+      new PageRoute(() => <DebugRouteView args={{ routeParams: {} }} />, new RouteSettings('/qz_debug_route_page')),
+    );
     render(<NavigatorView navigator={navigator} />);
     fireEvent.click(screen.getByText('🔥 plugin 调试(混编使用) ☞'));
     await screen.findByTestId('debug-plugin-page');
@@ -175,7 +207,9 @@ describe('inside the module’s navigator', () => {
     let answer!: (v: boolean) => void;
     setDebugPageEnv({ isProductBuild: () => true, isTestEnvironment: () => new Promise((r) => (answer = r)) });
     const navigator = new NavigatorState();
-    navigator.push(new PageRoute(() => <DebugRouteView args={{ routeParams: {} }} />, new RouteSettings('/qz_debug_route_page')));
+    navigator.push(
+      new PageRoute(() => <DebugRouteView args={{ routeParams: {} }} />, new RouteSettings('/qz_debug_route_page')),
+    );
     render(<NavigatorView navigator={navigator} />);
     await screen.findByTestId('debug-page-closed');
     navigator.push(new PageRoute(() => <div>其他页面</div>, new RouteSettings('/other')));

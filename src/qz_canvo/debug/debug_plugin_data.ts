@@ -33,9 +33,17 @@ export function cPluginData(): GroupData {
     channel: 'com.quazel.business.c',
     channelMethods: [
       { title: '我的->我的服务->获取远程数据', method: 'getMineServiceCenterRemoteData', params: {} },
-      { title: '我的->我的服务->获取本地数据', method: 'getMineServiceCenterLocalData', params: { id: '1', type: 'video_subject' } },
+      {
+        title: '我的->我的服务->获取本地数据',
+        method: 'getMineServiceCenterLocalData',
+        params: { id: '1', type: 'video_subject' },
+      },
       { title: '我的->我的服务->点击跳转', method: 'handlePageJump', params: { url: '123' } },
-      { title: 'Feed->功能区->功能区点击跳转', method: 'mediaZoneJumpPage', params: { scheme: '', itemId: '', itemName: '', categoryName: '' } },
+      {
+        title: 'Feed->功能区->功能区点击跳转',
+        method: 'mediaZoneJumpPage',
+        params: { scheme: '', itemId: '', itemName: '', categoryName: '' },
+      },
     ],
   });
 }
@@ -52,6 +60,11 @@ export function settingsPluginData(): GroupData {
   return (settings ??= {
     title: 'qz_settings获取settings Plugin测试',
     channel: 'qz_settings',
-    channelMethods: [{ title: 'Settings冒烟Case：通过时打印“冒烟Case通过”，失败时出现红色报错页面', function: qzSettingsTestcaseFunction }],
+    channelMethods: [
+      {
+        title: 'Settings冒烟Case：通过时打印“冒烟Case通过”，失败时出现红色报错页面',
+        function: qzSettingsTestcaseFunction,
+      },
+    ],
   });
 }

@@ -43,7 +43,12 @@ export class DebugPluginModel {
 
   static fromJson(json: unknown): DebugPluginModel {
     const m = isMap(json) ? json : {};
-    const list = 'channelMethods' in m ? (Array.isArray(m.channelMethods) ? m.channelMethods.map((x) => ChannelMethods.fromJson(x)) : []) : null;
+    const list =
+      'channelMethods' in m
+        ? Array.isArray(m.channelMethods)
+          ? m.channelMethods.map((x) => ChannelMethods.fromJson(x))
+          : []
+        : null;
     return new DebugPluginModel(text(m.title), text(m.channel), list);
   }
 

@@ -15,10 +15,29 @@ function Group({ group, state }: { group: DebugPluginModel; state: DebugPluginPa
         type="button"
         aria-expanded={open}
         onClick={() => setOpen(!open)}
-        style={{ width: '100%', minHeight: 56, padding: '0 16px', border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: 16, color: '#000', textAlign: 'left', cursor: 'pointer' }}
+        style={{
+          width: '100%',
+          minHeight: 56,
+          padding: '0 16px',
+          border: 0,
+          background: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          fontSize: 16,
+          color: '#000',
+          textAlign: 'left',
+          cursor: 'pointer',
+        }}
       >
         <span>{`${group.title}  总共${entries.length}个方法 `}</span>
-        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none', transform: open ? 'rotate(180deg)' : undefined, transition: 'transform 200ms' }}>
+        <svg
+          width={24}
+          height={24}
+          viewBox="0 0 24 24"
+          aria-hidden="true"
+          style={{ flex: 'none', transform: open ? 'rotate(180deg)' : undefined, transition: 'transform 200ms' }}
+        >
           <path d="M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6z" fill="#757575" />
         </svg>
       </button>
@@ -30,7 +49,19 @@ function Group({ group, state }: { group: DebugPluginModel; state: DebugPluginPa
             tabIndex={0}
             onClick={() => state.onTap(group.channel, entry)}
             onKeyDown={(e) => e.key === 'Enter' && state.onTap(group.channel, entry)}
-            style={{ height: 44, paddingLeft: 26, paddingRight: 16, display: 'flex', alignItems: 'center', fontSize: 14, color: '#000', cursor: 'pointer', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
+            style={{
+              height: 44,
+              paddingLeft: 26,
+              paddingRight: 16,
+              display: 'flex',
+              alignItems: 'center',
+              fontSize: 14,
+              color: '#000',
+              cursor: 'pointer',
+              overflow: 'hidden',
+              whiteSpace: 'nowrap',
+              textOverflow: 'ellipsis',
+            }}
           >
             {`${entry.title}  ☞`}
           </div>
@@ -44,7 +75,18 @@ export function DebugPluginPage() {
   const state = useDebugPageState(() => new DebugPluginPageState());
   const { padding } = useMediaQuery();
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff', paddingLeft: padding.left, paddingRight: padding.right }} data-testid="debug-plugin-page">
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+        paddingLeft: padding.left,
+        paddingRight: padding.right,
+      }}
+      data-testid="debug-plugin-page"
+    >
       <div style={{ flex: 'none', height: padding.top, background: '#fff' }} />
       <DebugTopBar title="QuazelCanvo Plugin调试 (＾Ｕ＾)ノ~ＹＯ" onBack={() => state.didClickDisposeButton()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>

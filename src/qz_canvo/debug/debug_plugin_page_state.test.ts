@@ -114,6 +114,10 @@ describe('plugin models', () => {
 
   it('leaves channelMethods null only when the key is missing', () => {
     expect(DebugPluginModel.fromJson({ title: 't', channel: 'c' }).channelMethods).toBeNull();
-    expect(DebugPluginModel.fromJson({ title: 't', channel: 'c', channelMethods: [] }).toJson()).toEqual({ title: 't', channel: 'c', channelMethods: [] });
+    expect(DebugPluginModel.fromJson({ title: 't', channel: 'c', channelMethods: [] }).toJson()).toEqual({
+      title: 't',
+      channel: 'c',
+      channelMethods: [],
+    });
   });
 });

@@ -13,7 +13,9 @@ export class DebugPluginPageState extends DebugPageState {
   }
 
   initState(): void {
-    this._data = [basePluginData(), cPluginData(), bPluginData(), lvPluginData(), settingsPluginData()].map((g) => DebugPluginModel.fromJson(g));
+    this._data = [basePluginData(), cPluginData(), bPluginData(), lvPluginData(), settingsPluginData()].map((g) =>
+      DebugPluginModel.fromJson(g),
+    );
   }
 
   /**

@@ -33,7 +33,10 @@ let other: RouteEntry[] | null = null;
 export function cRouteData(): RouteEntry[] {
   return (c ??= [
     entry('C->详情页->小视频', 'hvlocal://canvo?url=/qz_short_video'),
-    entry('C->功能区->作者排行榜', 'hvlocal://canvo?url=/qz_author_ranking&select_tab=0&tabs=0,1&category=subv_author_rank_subv_qz_game'),
+    entry(
+      'C->功能区->作者排行榜',
+      'hvlocal://canvo?url=/qz_author_ranking&select_tab=0&tabs=0,1&category=subv_author_rank_subv_qz_game',
+    ),
     entry('C->功能区->更多分类', 'hvlocal://canvo?url=/qz_game_classification'),
     entry('C->功能区->西甲', 'hvlocal://canvo?url=/qz_sports_vedez_result'),
     entry('C->功能区->西甲结果页', 'hvlocal://canvo?url=/qz_game_classification'),

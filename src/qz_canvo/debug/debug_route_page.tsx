@@ -7,7 +7,9 @@ function Header({ text }: { text: string }) {
   if (text === '') return <div />;
   return (
     <div role="heading" aria-level={2}>
-      <div style={{ height: 38, margin: '0 16px', display: 'flex', alignItems: 'center', fontSize: 11, color: '#000' }}>{text}</div>
+      <div style={{ height: 38, margin: '0 16px', display: 'flex', alignItems: 'center', fontSize: 11, color: '#000' }}>
+        {text}
+      </div>
       <DebugDivider />
     </div>
   );
@@ -16,8 +18,16 @@ function Header({ text }: { text: string }) {
 function Item({ item, state }: { item: DebugRouteItem; state: DebugRoutePageState }) {
   if (typeof item === 'string') return <Header text={item} />;
   return (
-    <div role="button" tabIndex={0} onClick={() => state.onTap(item)} onKeyDown={(e) => e.key === 'Enter' && state.onTap(item)} style={{ cursor: 'pointer' }}>
-      <div style={{ height: 56, margin: '0 16px', display: 'flex', alignItems: 'center', fontSize: 15, color: '#000' }}>{item.title}</div>
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={() => state.onTap(item)}
+      onKeyDown={(e) => e.key === 'Enter' && state.onTap(item)}
+      style={{ cursor: 'pointer' }}
+    >
+      <div style={{ height: 56, margin: '0 16px', display: 'flex', alignItems: 'center', fontSize: 15, color: '#000' }}>
+        {item.title}
+      </div>
       <DebugDivider />
     </div>
   );
@@ -28,7 +38,10 @@ export function DebugRoutePage({ routeParams = {} }: { routeParams?: Record<stri
   const state = useDebugPageState(() => new DebugRoutePageState(routeParams));
   const { padding } = useMediaQuery();
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }} data-testid="debug-route-page">
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+      data-testid="debug-route-page"
+    >
       <div style={{ flex: 'none', height: padding.top, background: '#fff' }} />
       <DebugTopBar title="QuazelCanvo Debug List (＾Ｕ＾)ノ~ＹＯ" onBack={() => state.didClickDisposeButton()} />
       <div role="list" style={{ flex: 1, overflowY: 'auto', paddingLeft: padding.left, paddingRight: padding.right }}>

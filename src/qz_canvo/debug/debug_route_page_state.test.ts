@@ -32,7 +32,12 @@ describe('DebugRoutePageState', () => {
   it('builds 34 items: 4 headers, 3 general rows and 27 route rows, no header for an empty list', () => {
     const s = started();
     expect(s.routeList).toHaveLength(34);
-    expect(s.routeList.filter((x) => typeof x === 'string')).toEqual(['👀 通用设置', '👀 C端需求', '👀 B端需求', '👀 长视频端需求']);
+    expect(s.routeList.filter((x) => typeof x === 'string')).toEqual([
+      '👀 通用设置',
+      '👀 C端需求',
+      '👀 B端需求',
+      '👀 长视频端需求',
+    ]);
     expect(s.routeList.slice(0, 4)).toEqual([
       '👀 通用设置',
       new DebugRouteModel('Canvo页面全部生效，无视Settings开关', '', 0, DebugRouteType.route_all),
@@ -40,10 +45,17 @@ describe('DebugRoutePageState', () => {
       new DebugRouteModel('🔥  plugin 调试(混编使用) ☞', '', 2, DebugRouteType.route_plugin),
     ]);
     expect(s.routeList[4]).toBe('👀 C端需求');
-    expect(s.routeList[5]).toMatchObject({ title: 'C->详情页->小视频  ☞', scheme: 'hvlocal://canvo?url=/qz_short_video', type: 'normal' });
+    expect(s.routeList[5]).toMatchObject({
+      title: 'C->详情页->小视频  ☞',
+      scheme: 'hvlocal://canvo?url=/qz_short_video',
+      type: 'normal',
+    });
     expect(s.routeList[17]).toBe('👀 B端需求');
     expect(s.routeList[29]).toBe('👀 长视频端需求');
-    expect(s.routeList[33]).toMatchObject({ title: '长视频->长视频通用聚合页  ☞', scheme: 'hvlocal://canvo?url=/qz_lv_landing_page' });
+    expect(s.routeList[33]).toMatchObject({
+      title: '长视频->长视频通用聚合页  ☞',
+      scheme: 'hvlocal://canvo?url=/qz_lv_landing_page',
+    });
     expect(rows(s).filter((r) => r.type === 'normal')).toHaveLength(27);
   });
 
@@ -62,8 +74,12 @@ describe('DebugRoutePageState', () => {
     );
     // Decoding the redirect once gives the webview URL, whose own url decodes to the camp page.
     const redirect = decodeURIComponent(row.scheme.split('redirect=')[1]);
-    const webUrl = decodeURIComponent(decodeURIComponent(new URL(redirect.replace('plexon32://webview', 'http://webview')).searchParams.get('url')!));
-    expect(webUrl).toBe('https://creator.quazel.com/videofe/feoffline/quazel_pgc_h5/training_camp.html?periods=18&from=creativeCenter');
+    const webUrl = decodeURIComponent(
+      decodeURIComponent(new URL(redirect.replace('plexon32://webview', 'http://webview')).searchParams.get('url')!),
+    );
+    expect(webUrl).toBe(
+      'https://creator.quazel.com/videofe/feoffline/quazel_pgc_h5/training_camp.html?periods=18&from=creativeCenter',
+    );
   });
 
   it('a route row hands its scheme alone to the router', () => {
@@ -81,7 +97,9 @@ describe('DebugRoutePageState', () => {
   ])('general row %i asks the host %s', async (i, method, all) => {
     const s = started();
     s.onTap(rows(s)[i]);
-    await vi.waitFor(() => expect(calls('com.quazel.business.debug')).toEqual([expect.objectContaining({ method, args: null })]));
+    await vi.waitFor(() =>
+      expect(calls('com.quazel.business.debug')).toEqual([expect.objectContaining({ method, args: null })]),
+    );
     expect(deviceState(host).debugRouteAll).toBe(all);
   });
 

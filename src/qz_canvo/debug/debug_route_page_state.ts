@@ -1,7 +1,15 @@
 import { debugPageEnv } from './debug_env';
 import { DebugPageState } from './debug_page_state';
 import { DebugRoutePlugin } from './debug_route_plugin';
-import { type RouteEntry, bRouteData, cRouteData, kname, kscheme, lvRouteData, otherRouteData } from './debug_route_data';
+import {
+  type RouteEntry,
+  bRouteData,
+  cRouteData,
+  kname,
+  kscheme,
+  lvRouteData,
+  otherRouteData,
+} from './debug_route_data';
 
 export const DebugRouteType = {
   normal: 'normal',
@@ -49,7 +57,8 @@ export class DebugRoutePageState extends DebugPageState {
       });
     const list: DebugRouteItem[] = [];
     let index = 0;
-    const row = (title: string, type: DebugRouteType, scheme = '') => list.push(new DebugRouteModel(title, scheme, index++, type));
+    const row = (title: string, type: DebugRouteType, scheme = '') =>
+      list.push(new DebugRouteModel(title, scheme, index++, type));
     list.push('👀 通用设置');
     row('Canvo页面全部生效，无视Settings开关', DebugRouteType.route_all);
     row('根据Settings开关决定哪些页面能够打开', DebugRouteType.route_reset);

@@ -2,10 +2,14 @@ import { useEffect } from 'react';
 import { Platform } from '../../toolkit/platform';
 import { type SystemUiOverlayStyle, SystemChrome } from '../../toolkit/system_chrome';
 
-const CHEVRON = 'M9.4,12.1l6.4,6.4c0.4,0.4 0.4,1 0,1.4s-1,0.4 -1.4,0l-7.1,-7.1c-0.4,-0.4 -0.4,-1 0,-1.4l7.1,-7.1c0.4,-0.4 1,-0.4 1.4,0s0.4,1 0,1.4L9.4,12.1z';
+const CHEVRON =
+  'M9.4,12.1l6.4,6.4c0.4,0.4 0.4,1 0,1.4s-1,0.4 -1.4,0l-7.1,-7.1c-0.4,-0.4 -0.4,-1 0,-1.4l7.1,-7.1c0.4,-0.4 1,-0.4 1.4,0s0.4,1 0,1.4L9.4,12.1z';
 
 /** A light bar: light status-bar background, dark icons; the rest stays the host's. */
-export const debugTopBarSystemUiStyle: SystemUiOverlayStyle = { statusBarBrightness: 'light', statusBarIconBrightness: 'dark' };
+export const debugTopBarSystemUiStyle: SystemUiOverlayStyle = {
+  statusBarBrightness: 'light',
+  statusBarIconBrightness: 'dark',
+};
 
 /**
  * The developer pages' top bar: a back chevron on the left and a centred title. Like any
@@ -34,13 +38,50 @@ export function DebugTopBar({ title, onBack }: { title: string; onBack: () => vo
         type="button"
         aria-label="返回"
         onClick={onBack}
-        style={{ position: 'absolute', insetInlineStart: 4, top: 0, height, width: 48, padding: 0, border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', WebkitTapHighlightColor: 'transparent', outline: 'none', cursor: 'pointer' }}
+        style={{
+          position: 'absolute',
+          insetInlineStart: 4,
+          top: 0,
+          height,
+          width: 48,
+          padding: 0,
+          border: 0,
+          background: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          WebkitTapHighlightColor: 'transparent',
+          outline: 'none',
+          cursor: 'pointer',
+        }}
       >
-        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" style={{ transform: typeof document !== 'undefined' && document.documentElement.dir === 'rtl' ? 'scaleX(-1)' : undefined }}>
+        <svg
+          width={24}
+          height={24}
+          viewBox="0 0 24 24"
+          aria-hidden="true"
+          style={{
+            transform:
+              typeof document !== 'undefined' && document.documentElement.dir === 'rtl' ? 'scaleX(-1)' : undefined,
+          }}
+        >
           <path d={CHEVRON} fill="#000" />
         </svg>
       </button>
-      <h1 style={{ margin: 0, fontSize: 17, fontWeight: 500, color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 'calc(100% - 112px)' }}>{title}</h1>
+      <h1
+        style={{
+          margin: 0,
+          fontSize: 17,
+          fontWeight: 500,
+          color: '#000',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          maxWidth: 'calc(100% - 112px)',
+        }}
+      >
+        {title}
+      </h1>
     </header>
   );
 }

@@ -11,7 +11,9 @@ const INACTIVE = 0xffe0e0e0;
 /** The fill of each of the twelve ticks at controller value `v`; tick i is i × 30° anticlockwise from the left. */
 export function tickColors(v: number): number[] {
   const active = Math.floor(TICKS * v);
-  return Array.from({ length: TICKS }, (_, i) => lerpColor(ACTIVE, INACTIVE, Math.min(1, ((i + active) % TICKS) / TRAIL)));
+  return Array.from({ length: TICKS }, (_, i) =>
+    lerpColor(ACTIVE, INACTIVE, Math.min(1, ((i + active) % TICKS) / TRAIL)),
+  );
 }
 
 /** The state of ActivityIndicator: one 1 s controller, repeating while animating. */
@@ -45,10 +47,28 @@ export function ActivityIndicator({ animating = true, radius = 10 }: { animating
   const colors = tickColors(state.controller.value);
   const r = radius;
   return (
-    <svg data-testid="activity-indicator" width={2 * r} height={2 * r} viewBox={`${-r} ${-r} ${2 * r} ${2 * r}`} style={{ display: 'block', overflow: 'visible' }} aria-hidden="true">
+    <svg
+      data-testid="activity-indicator"
+      width={2 * r}
+      height={2 * r}
+      viewBox={`${-r} ${-r} ${2 * r} ${2 * r}`}
+      style={{ display: 'block', overflow: 'visible' }}
+      aria-hidden="true"
+    >
       {colors.map((c, i) => (
         // Canvas rotation by −π/6 per tick: anticlockwise on screen.
-        <rect key={i} data-tick={i} x={-r} y={-r / 10} width={r / 2} height={r / 5} rx={1} ry={1} fill={cssColor(c)} transform={`rotate(${-30 * i})`} />
+        <rect
+          key={i}
+          data-tick={i}
+          x={-r}
+          y={-r / 10}
+          width={r / 2}
+          height={r / 5}
+          rx={1}
+          ry={1}
+          fill={cssColor(c)}
+          transform={`rotate(${-30 * i})`}
+        />
       ))}
     </svg>
   );

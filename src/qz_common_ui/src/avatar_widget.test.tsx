@@ -77,12 +77,23 @@ describe('AvatarWidget', () => {
     expect(ring).toHaveStyle({ left: `${offset}px`, top: `${offset}px` });
   });
 
-  it.each([AvatarWidgetCircle.live, AvatarWidgetCircle.award])('live kind %s hides the badge and hangs the label, centred for width 80', (circle) => {
-    render(<AvatarWidget image={image} circle={circle} width={80} height={80} verified={AvatarWidgetVerified.levelJunior} />);
-    expect(screen.queryByTestId('avatar-badge')).toBeNull();
-    expect(screen.getByTestId('avatar-live-label')).toHaveStyle({ left: '18px' });
-    expect(screen.getByText('直播中')).toBeInTheDocument();
-  });
+  it.each([AvatarWidgetCircle.live, AvatarWidgetCircle.award])(
+    'live kind %s hides the badge and hangs the label, centred for width 80',
+    (circle) => {
+      render(
+        <AvatarWidget
+          image={image}
+          circle={circle}
+          width={80}
+          height={80}
+          verified={AvatarWidgetVerified.levelJunior}
+        />,
+      );
+      expect(screen.queryByTestId('avatar-badge')).toBeNull();
+      expect(screen.getByTestId('avatar-live-label')).toHaveStyle({ left: '18px' });
+      expect(screen.getByText('直播中')).toBeInTheDocument();
+    },
+  );
 
   it('live: the picture breathes 0.88 → 0.78 → 0.88 and a ripple starts 350 ms into the shrink', () => {
     render(<AvatarWidget image={image} circle={AvatarWidgetCircle.live} />);

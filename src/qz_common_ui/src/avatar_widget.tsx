@@ -119,9 +119,26 @@ export class AvatarWidgetState extends ChangeNotifier {
   }
 }
 
-function Pulse({ state, children, width, height }: { state: AvatarWidgetState; children: ReactNode; width: number; height: number }) {
+function Pulse({
+  state,
+  children,
+  width,
+  height,
+}: {
+  state: AvatarWidgetState;
+  children: ReactNode;
+  width: number;
+  height: number;
+}) {
   useAnimationValue(state.imageScaleController);
-  return <div data-testid="avatar-pulse" style={{ ...disc(width, height), transform: `scale(${state.scale})`, willChange: 'transform' }}>{children}</div>;
+  return (
+    <div
+      data-testid="avatar-pulse"
+      style={{ ...disc(width, height), transform: `scale(${state.scale})`, willChange: 'transform' }}
+    >
+      {children}
+    </div>
+  );
 }
 
 function Ripple({ state, width, height }: { state: AvatarWidgetState; width: number; height: number }) {
@@ -129,14 +146,32 @@ function Ripple({ state, width, height }: { state: AvatarWidgetState; width: num
   return (
     <div
       data-testid="avatar-ripple"
-      style={{ ...disc(width, height), background: 'radial-gradient(circle closest-side, rgba(255,255,255,0) 0%, rgba(255,255,255,0.4) 100%)', transform: `scale(${state.waveScale})`, opacity: state.waveOpacity, willChange: 'transform, opacity' }}
+      style={{
+        ...disc(width, height),
+        background: 'radial-gradient(circle closest-side, rgba(255,255,255,0) 0%, rgba(255,255,255,0.4) 100%)',
+        transform: `scale(${state.waveScale})`,
+        opacity: state.waveOpacity,
+        willChange: 'transform, opacity',
+      }}
     />
   );
 }
 
 /** A user's round avatar with ring, badge, mask and the live state. */
 export function AvatarWidget(props: AvatarWidgetProps) {
-  const { image, verified = AvatarWidgetVerified.none, verifiedIcon = '', width = 36, height = 36, iconWidth = 15, iconHeight = 15, circle = AvatarWidgetCircle.none, livingText = '直播中', imageMaskColor = 0x00000000, borderWidth = 1 } = props;
+  const {
+    image,
+    verified = AvatarWidgetVerified.none,
+    verifiedIcon = '',
+    width = 36,
+    height = 36,
+    iconWidth = 15,
+    iconHeight = 15,
+    circle = AvatarWidgetCircle.none,
+    livingText = '直播中',
+    imageMaskColor = 0x00000000,
+    borderWidth = 1,
+  } = props;
   const state = useWidgetState(props, (p) => new AvatarWidgetState(p));
   useTickerMode(state.imageScaleController, state.waterWaveController);
   const live = state.showLivingFlag;
@@ -150,14 +185,45 @@ export function AvatarWidget(props: AvatarWidgetProps) {
   );
   const badgeUrl = badgeImageUrl(verified, verifiedIcon);
   return (
-    <div data-testid="avatar" data-live={live ? 'yes' : 'no'} style={{ position: 'relative', width, height, flex: 'none', isolation: 'isolate' }}>
+    <div
+      data-testid="avatar"
+      data-live={live ? 'yes' : 'no'}
+      style={{ position: 'relative', width, height, flex: 'none', isolation: 'isolate' }}
+    >
       {ring && (
         <>
-          <div data-testid="avatar-ring" data-thickness={t} style={{ position: 'absolute', left: -(2 + t), top: -(2 + t), width: width + 4 + 2 * t, height: height + 4 + 2 * t, borderRadius: '50%', background: `linear-gradient(to right, ${cssColor(ring[0])}, ${cssColor(ring[1])})` }} />
-          <div style={{ position: 'absolute', left: -2, top: -2, width: width + 4, height: height + 4, borderRadius: '50%', background: '#fff' }} />
+          <div
+            data-testid="avatar-ring"
+            data-thickness={t}
+            style={{
+              position: 'absolute',
+              left: -(2 + t),
+              top: -(2 + t),
+              width: width + 4 + 2 * t,
+              height: height + 4 + 2 * t,
+              borderRadius: '50%',
+              background: `linear-gradient(to right, ${cssColor(ring[0])}, ${cssColor(ring[1])})`,
+            }}
+          />
+          <div
+            style={{
+              position: 'absolute',
+              left: -2,
+              top: -2,
+              width: width + 4,
+              height: height + 4,
+              borderRadius: '50%',
+              background: '#fff',
+            }}
+          />
         </>
       )}
-      <CircleImage url={CommonImages.loadAssetImage('images/account_headportrait_loading.png').url} width={width} height={height} border={1} />
+      <CircleImage
+        url={CommonImages.loadAssetImage('images/account_headportrait_loading.png').url}
+        width={width}
+        height={height}
+        border={1}
+      />
       {live && <div style={disc(width, height, { background: cssColor(0xdd000000) })} />}
       {live && <Ripple state={state} width={width} height={height} />}
       {live ? (
@@ -175,9 +241,33 @@ export function AvatarWidget(props: AvatarWidgetProps) {
       {live && (
         <div
           data-testid="avatar-live-label"
-          style={{ position: 'absolute', left: (width - 44) / 2, bottom: -4, width: 44, height: 20, boxSizing: 'border-box', borderRadius: 2, border: '2px solid #fff', background: 'linear-gradient(to right, #ff0000, #ff358d)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            position: 'absolute',
+            left: (width - 44) / 2,
+            bottom: -4,
+            width: 44,
+            height: 20,
+            boxSizing: 'border-box',
+            borderRadius: 2,
+            border: '2px solid #fff',
+            background: 'linear-gradient(to right, #ff0000, #ff358d)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
-          <span style={{ fontSize: 9, color: '#fff', fontWeight: 700, textDecoration: 'none', whiteSpace: 'nowrap', lineHeight: 1 }}>{livingText}</span>
+          <span
+            style={{
+              fontSize: 9,
+              color: '#fff',
+              fontWeight: 700,
+              textDecoration: 'none',
+              whiteSpace: 'nowrap',
+              lineHeight: 1,
+            }}
+          >
+            {livingText}
+          </span>
         </div>
       )}
     </div>

@@ -17,7 +17,8 @@ export const BadgeImagePolicy = {
       return false;
     }
     const list = BadgeImagePolicy.allowedHosts;
-    if (u.protocol === 'https:') return list.length === 0 || list.some((h) => h === u.hostname || h === u.host || h === u.origin);
+    if (u.protocol === 'https:')
+      return list.length === 0 || list.some((h) => h === u.hostname || h === u.host || h === u.origin);
     if (u.protocol === 'http:' && isLoopback(u.hostname)) return list.includes(u.origin);
     return false;
   },

@@ -15,21 +15,67 @@ afterEach(cleanup);
 
 describe('paintCheckbox', () => {
   it.each([
-    ['unchecked at rest', { value: false, oldValue: false, position: 0, status: 'dismissed' }, { ring: { color: 0x42000000 } }],
-    ['checked at rest', { value: true, oldValue: true, position: 1, status: 'completed' }, { disc: { color: RED }, mark: { kind: 'check', s: 1 } }],
-    ['third state at rest after true', { value: null, oldValue: true, position: 1, status: 'completed' }, { disc: { color: RED }, mark: { kind: 'dash', s: 1 } }],
-    ['third state at rest after false', { value: null, oldValue: false, position: 1, status: 'completed' }, { disc: { color: RED }, mark: { kind: 'dash', s: 1 } }],
-    ['unchecked → checked, a quarter in', { value: true, oldValue: false, position: 0.25, status: 'forward' }, { ring: {} }],
-    ['unchecked → checked, three quarters in', { value: true, oldValue: false, position: 0.75, status: 'forward' }, { disc: { color: RED }, mark: { kind: 'check', s: 0.5 } }],
-    ['checked → unchecked, a quarter out', { value: false, oldValue: true, position: 0.75, status: 'reverse' }, { disc: { color: RED }, mark: { kind: 'check', s: 0.5 } }],
-    ['true → null, old mark shrinking', { value: null, oldValue: true, position: 0.25, status: 'forward' }, { mark: { kind: 'check', s: 0.5 } }],
-    ['true → null, new dash growing', { value: null, oldValue: true, position: 0.75, status: 'forward' }, { mark: { kind: 'dash', s: 0.5 } }],
+    [
+      'unchecked at rest',
+      { value: false, oldValue: false, position: 0, status: 'dismissed' },
+      { ring: { color: 0x42000000 } },
+    ],
+    [
+      'checked at rest',
+      { value: true, oldValue: true, position: 1, status: 'completed' },
+      { disc: { color: RED }, mark: { kind: 'check', s: 1 } },
+    ],
+    [
+      'third state at rest after true',
+      { value: null, oldValue: true, position: 1, status: 'completed' },
+      { disc: { color: RED }, mark: { kind: 'dash', s: 1 } },
+    ],
+    [
+      'third state at rest after false',
+      { value: null, oldValue: false, position: 1, status: 'completed' },
+      { disc: { color: RED }, mark: { kind: 'dash', s: 1 } },
+    ],
+    [
+      'unchecked → checked, a quarter in',
+      { value: true, oldValue: false, position: 0.25, status: 'forward' },
+      { ring: {} },
+    ],
+    [
+      'unchecked → checked, three quarters in',
+      { value: true, oldValue: false, position: 0.75, status: 'forward' },
+      { disc: { color: RED }, mark: { kind: 'check', s: 0.5 } },
+    ],
+    [
+      'checked → unchecked, a quarter out',
+      { value: false, oldValue: true, position: 0.75, status: 'reverse' },
+      { disc: { color: RED }, mark: { kind: 'check', s: 0.5 } },
+    ],
+    [
+      'true → null, old mark shrinking',
+      { value: null, oldValue: true, position: 0.25, status: 'forward' },
+      { mark: { kind: 'check', s: 0.5 } },
+    ],
+    [
+      'true → null, new dash growing',
+      { value: null, oldValue: true, position: 0.75, status: 'forward' },
+      { mark: { kind: 'dash', s: 0.5 } },
+    ],
   ] as const)('%s', (_, frame, want) => {
     expect(paintCheckbox({ ...base, ...frame })).toMatchObject(want);
   });
 
   it('a disabled box fills with the inactive colour', () => {
-    expect(paintCheckbox({ ...base, inactive: 0x61000000, enabled: false, value: true, oldValue: true, position: 1, status: 'completed' }).disc?.color).toBe(0x61000000);
+    expect(
+      paintCheckbox({
+        ...base,
+        inactive: 0x61000000,
+        enabled: false,
+        value: true,
+        oldValue: true,
+        position: 1,
+        status: 'completed',
+      }).disc?.color,
+    ).toBe(0x61000000);
   });
 
   it('the check mark draws its short stroke first, then its long one; the dash grows from the middle', () => {
@@ -60,7 +106,9 @@ describe('CircleCheckbox', () => {
   });
 
   it('tristate changes animate: the check shrinks before the dash grows, the dash shrinks into the ring', () => {
-    const box = (v: boolean | null) => <CircleCheckbox value={v} tristate onChanged={() => undefined} activeColor={RED} />;
+    const box = (v: boolean | null) => (
+      <CircleCheckbox value={v} tristate onChanged={() => undefined} activeColor={RED} />
+    );
     const { rerender } = render(box(true));
     const el = screen.getByRole('checkbox');
     const mark = () => el.querySelector('[data-part="check"], [data-part="dash"]');

@@ -24,24 +24,39 @@ export function colorAt(t: number, active: number, inactive: number, enabled: bo
 }
 
 /** The drawing for the current value, the one before it and the change animation's position. */
-export function paintCheckbox(p: { value: TriValue; oldValue: TriValue; position: number; status: AnimationStatus; active: number; inactive: number; enabled: boolean }): CheckboxPaint {
+export function paintCheckbox(p: {
+  value: TriValue;
+  oldValue: TriValue;
+  position: number;
+  status: AnimationStatus;
+  active: number;
+  inactive: number;
+  enabled: boolean;
+}): CheckboxPaint {
   const tN = p.status === 'forward' || p.status === 'completed' ? p.position : 1 - p.position;
   if (p.oldValue === false || p.value === false) {
     const t = p.value === false ? 1 - tN : tN;
     if (t <= 0.5) return { ring: { color: lerpColor(0x42000000, 0xfff44336, p.position) } };
     const s = (t - 0.5) * 2;
-    return { disc: { color: colorAt(t, p.active, p.inactive, p.enabled) }, mark: { kind: p.oldValue === null || p.value === null ? 'dash' : 'check', s } };
+    return {
+      disc: { color: colorAt(t, p.active, p.inactive, p.enabled) },
+      mark: { kind: p.oldValue === null || p.value === null ? 'dash' : 'check', s },
+    };
   }
   const disc = { color: colorAt(1, p.active, p.inactive, p.enabled) };
   if (tN <= 0.5) return { disc, mark: { kind: p.oldValue === true ? 'check' : 'dash', s: 1 - 2 * tN } };
   return { disc, mark: { kind: p.value === true ? 'check' : 'dash', s: (tN - 0.5) * 2 } };
 }
 
-const lerp = (a: [number, number], b: [number, number], t: number): [number, number] => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t];
+const lerp = (a: [number, number], b: [number, number], t: number): [number, number] => [
+  a[0] + (b[0] - a[0]) * t,
+  a[1] + (b[1] - a[1]) * t,
+];
 
 /** The mark's path in the 14 × 14 mark box. */
 export function markPath(kind: 'check' | 'dash', s: number): string {
-  const pts = (...p: Array<[number, number]>) => p.map(([x, y], i) => `${i ? 'L' : 'M'} ${+x.toFixed(3)} ${+y.toFixed(3)}`).join(' ');
+  const pts = (...p: Array<[number, number]>) =>
+    p.map(([x, y], i) => `${i ? 'L' : 'M'} ${+x.toFixed(3)} ${+y.toFixed(3)}`).join(' ');
   if (kind === 'dash') return pts(lerp([2.8, 7], [7, 7], 1 - s), lerp([7, 7], [11.2, 7], s));
   const start: [number, number] = [2.1, 6.3];
   const mid: [number, number] = [5.6, 9.8];
@@ -107,12 +122,26 @@ export function CircleCheckbox(props: CircleCheckboxProps) {
   const size = theme.materialTapTargetSize === 'padded' ? 48 : 40;
   const enabled = !!onChanged;
   const inactive = enabled ? theme.unselectedWidgetColor : theme.disabledColor;
-  const paint = paintCheckbox({ value: state.value, oldValue: state.oldValue, position: state.position.value, status: state.position.status, active: activeColor ?? theme.toggleableActiveColor, inactive, enabled });
+  const paint = paintCheckbox({
+    value: state.value,
+    oldValue: state.oldValue,
+    position: state.position.value,
+    status: state.position.status,
+    active: activeColor ?? theme.toggleableActiveColor,
+    inactive,
+    enabled,
+  });
   const c = size / 2;
   const [pressed, setPressed] = useState(false);
   const [focused, setFocused] = useState(false);
   // The reaction splash of a pressed or focused box, in the colour it is about to take.
-  const splash = enabled && (pressed || focused) ? withOpacity(value === false ? (activeColor ?? theme.toggleableActiveColor) : theme.unselectedWidgetColor, pressed ? 0.12 : 0.08) : null;
+  const splash =
+    enabled && (pressed || focused)
+      ? withOpacity(
+          value === false ? (activeColor ?? theme.toggleableActiveColor) : theme.unselectedWidgetColor,
+          pressed ? 0.12 : 0.08,
+        )
+      : null;
   return (
     <svg
       role="checkbox"
@@ -137,9 +166,20 @@ export function CircleCheckbox(props: CircleCheckboxProps) {
       }}
     >
       {splash !== null && <circle data-part="splash" cx={c} cy={c} r={20} fill={cssColor(splash)} />}
-      {paint.ring && <circle data-part="ring" cx={c} cy={c} r={10} fill="none" stroke={cssColor(paint.ring.color)} strokeWidth={1} />}
+      {paint.ring && (
+        <circle data-part="ring" cx={c} cy={c} r={10} fill="none" stroke={cssColor(paint.ring.color)} strokeWidth={1} />
+      )}
       {paint.disc && <circle data-part="disc" cx={c} cy={c} r={11} fill={cssColor(paint.disc.color)} />}
-      {paint.mark && <path data-part={paint.mark.kind} transform={`translate(${c - 7} ${c - 7})`} d={markPath(paint.mark.kind, paint.mark.s)} fill="none" stroke="#fff" strokeWidth={1.5} />}
+      {paint.mark && (
+        <path
+          data-part={paint.mark.kind}
+          transform={`translate(${c - 7} ${c - 7})`}
+          d={markPath(paint.mark.kind, paint.mark.s)}
+          fill="none"
+          stroke="#fff"
+          strokeWidth={1.5}
+        />
+      )}
     </svg>
   );
 }

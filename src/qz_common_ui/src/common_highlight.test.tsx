@@ -6,12 +6,22 @@ const red = 0xffff3355;
 const grey = 0xff666666;
 
 function runs(container: HTMLElement) {
-  return [...container.querySelectorAll('div > span > span')].map((s) => [s.textContent, (s as HTMLElement).style.color]);
+  return [...container.querySelectorAll('div > span > span')].map((s) => [
+    s.textContent,
+    (s as HTMLElement).style.color,
+  ]);
 }
 
 describe('Highlight', () => {
   it('draws keyword runs in the highlight style, folding case by default', () => {
-    const { container } = render(<Highlight text="Vlog 大数据 vlog" keywords={['VLOG', '数据']} normalStyle={{ color: grey }} highlightStyle={{ color: red }} />);
+    const { container } = render(
+      <Highlight
+        text="Vlog 大数据 vlog"
+        keywords={['VLOG', '数据']}
+        normalStyle={{ color: grey }}
+        highlightStyle={{ color: red }}
+      />,
+    );
     expect(runs(container)).toEqual([
       ['Vlog', 'rgb(255, 51, 85)'],
       [' 大', 'rgb(102, 102, 102)'],
@@ -22,7 +32,15 @@ describe('Highlight', () => {
   });
 
   it('matches case-sensitively when lazy matching is off', () => {
-    const { container } = render(<Highlight text="Vlog" keywords={['vlog']} enableLazyMatch={false} normalStyle={{ color: grey }} highlightStyle={{ color: red }} />);
+    const { container } = render(
+      <Highlight
+        text="Vlog"
+        keywords={['vlog']}
+        enableLazyMatch={false}
+        normalStyle={{ color: grey }}
+        highlightStyle={{ color: red }}
+      />,
+    );
     expect(runs(container)).toEqual([['Vlog', 'rgb(102, 102, 102)']]);
   });
 

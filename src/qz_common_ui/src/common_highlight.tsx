@@ -1,5 +1,11 @@
 import { RichText } from '../../toolkit/rich_text';
-import { type TextAlign, type TextDirection, type TextOverflow, TextSpan, type TextStyle } from '../../toolkit/text_span';
+import {
+  type TextAlign,
+  type TextDirection,
+  type TextOverflow,
+  TextSpan,
+  type TextStyle,
+} from '../../toolkit/text_span';
 import { type TrieNode, TextSliceType, sliceTextByKeywords } from './utils/slice_text_by_keywords';
 
 export interface HighlightProps {
@@ -23,9 +29,20 @@ export interface HighlightProps {
 
 /** The root span of a highlighted text: one run per slice. */
 export function buildHighlightSpan(p: HighlightProps): TextSpan {
-  const slices = sliceTextByKeywords({ text: p.text, keywords: p.keywords, enableLazyMatch: p.enableLazyMatch ?? true, trieTreeRoot: p.trieTreeRoot });
+  const slices = sliceTextByKeywords({
+    text: p.text,
+    keywords: p.keywords,
+    enableLazyMatch: p.enableLazyMatch ?? true,
+    trieTreeRoot: p.trieTreeRoot,
+  });
   return new TextSpan({
-    children: slices.map((s) => new TextSpan({ text: s.text, style: (s.type === TextSliceType.normal ? p.normalStyle : p.highlightStyle) ?? null })),
+    children: slices.map(
+      (s) =>
+        new TextSpan({
+          text: s.text,
+          style: (s.type === TextSliceType.normal ? p.normalStyle : p.highlightStyle) ?? null,
+        }),
+    ),
   });
 }
 

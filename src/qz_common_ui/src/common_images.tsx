@@ -11,7 +11,11 @@ const PKG = 'qz_common_ui';
 /** A picture at its fixed size, from this package's images. */
 function AssetImage({ name, width, height }: { name: string; width: number; height: number }) {
   const url = packageAssetUrl(PKG, name);
-  return url ? <img src={url} width={width} height={height} alt="" draggable={false} style={{ display: 'block', width, height }} /> : <span style={{ display: 'block', width, height }} />;
+  return url ? (
+    <img src={url} width={width} height={height} alt="" draggable={false} style={{ display: 'block', width, height }} />
+  ) : (
+    <span style={{ display: 'block', width, height }} />
+  );
 }
 
 const made = new Map<string, ReactElement>();

@@ -5,7 +5,17 @@ import { FrameScheduler, ManualFrameSource } from '../../toolkit/frame_scheduler
 import { Platform } from '../../toolkit/platform';
 import { ActivityIndicator, tickColors } from './activity_indicator';
 import { CommonImages, Empty } from './common_images';
-import { CommonBottomLoader, CommonCenterLoading, CommonContentNullPage, CommonNoDataBottomTip, CommonNoDataWidget, CommonOnlyVisitorPage, CommonRetryPage, CommonSearchNullPage, NoData } from './common_no_data';
+import {
+  CommonBottomLoader,
+  CommonCenterLoading,
+  CommonContentNullPage,
+  CommonNoDataBottomTip,
+  CommonNoDataWidget,
+  CommonOnlyVisitorPage,
+  CommonRetryPage,
+  CommonSearchNullPage,
+  NoData,
+} from './common_no_data';
 
 afterEach(() => {
   cleanup();
@@ -37,7 +47,15 @@ describe('CommonNoDataWidget and the page placeholders', () => {
   it('a button without a press handler is disabled; subtitle taps reach only their own handler', () => {
     const onTitle = vi.fn();
     const onSubtitle = vi.fn();
-    const { rerender } = render(<CommonNoDataWidget buttonText="刷新" title="标题" subtitle="副标题" onSubtitleTap={onSubtitle} onTitleTap={onTitle} />);
+    const { rerender } = render(
+      <CommonNoDataWidget
+        buttonText="刷新"
+        title="标题"
+        subtitle="副标题"
+        onSubtitleTap={onSubtitle}
+        onTitleTap={onTitle}
+      />,
+    );
     expect(screen.getByRole('button', { name: '刷新' })).toBeDisabled();
     fireEvent.click(screen.getByText('副标题'));
     expect(onSubtitle).toHaveBeenCalledTimes(1);

@@ -30,7 +30,15 @@ function pictureOf(kind: NoData | null) {
   }
 }
 
-const lineStyle: CSSProperties = { fontSize: 13, color: cssColor(0x60000000), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%', lineHeight: 1.3 };
+const lineStyle: CSSProperties = {
+  fontSize: 13,
+  color: cssColor(0x60000000),
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  maxWidth: '100%',
+  lineHeight: 1.3,
+};
 
 export interface CommonNoDataWidgetProps {
   noData?: NoData | null;
@@ -74,9 +82,28 @@ function FlatButton({ label, onPress }: { label: string; onPress: (() => void) |
 }
 
 /** The empty-state view: a picture, optional title and subtitle lines and an optional button. */
-export function CommonNoDataWidget({ noData = NoData.NOT_NETWORK, title = null, subtitle = null, buttonText = null, backgroundColor = null, onTitleTap = null, onSubtitleTap = null, onButtonPress = null }: CommonNoDataWidgetProps) {
+export function CommonNoDataWidget({
+  noData = NoData.NOT_NETWORK,
+  title = null,
+  subtitle = null,
+  buttonText = null,
+  backgroundColor = null,
+  onTitleTap = null,
+  onSubtitleTap = null,
+  onButtonPress = null,
+}: CommonNoDataWidgetProps) {
   return (
-    <div data-testid="no-data" style={{ width: '100%', height: '100%', background: cssColor(backgroundColor ?? 0xffffffff), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="no-data"
+      style={{
+        width: '100%',
+        height: '100%',
+        background: cssColor(backgroundColor ?? 0xffffffff),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '100%' }}>
         {pictureOf(noData)}
         <div style={{ height: 10 }} />
@@ -86,7 +113,10 @@ export function CommonNoDataWidget({ noData = NoData.NOT_NETWORK, title = null, 
           </div>
         )}
         {subtitle !== null && (
-          <div style={{ ...lineStyle, marginTop: 8, cursor: onSubtitleTap ? 'pointer' : undefined }} onClick={() => onSubtitleTap?.()}>
+          <div
+            style={{ ...lineStyle, marginTop: 8, cursor: onSubtitleTap ? 'pointer' : undefined }}
+            onClick={() => onSubtitleTap?.()}
+          >
             {subtitle}
           </div>
         )}
@@ -96,12 +126,38 @@ export function CommonNoDataWidget({ noData = NoData.NOT_NETWORK, title = null, 
   );
 }
 
-export function CommonRetryPage({ backgroundColor = null, onRetry }: { backgroundColor?: number | null; onRetry?: (() => void) | null }) {
-  return <CommonNoDataWidget noData={NoData.NOT_NETWORK} subtitle="网络未连接" buttonText="点击重试" onButtonPress={onRetry} backgroundColor={backgroundColor ?? 0xffffffff} />;
+export function CommonRetryPage({
+  backgroundColor = null,
+  onRetry,
+}: {
+  backgroundColor?: number | null;
+  onRetry?: (() => void) | null;
+}) {
+  return (
+    <CommonNoDataWidget
+      noData={NoData.NOT_NETWORK}
+      subtitle="网络未连接"
+      buttonText="点击重试"
+      onButtonPress={onRetry}
+      backgroundColor={backgroundColor ?? 0xffffffff}
+    />
+  );
 }
 
-export function CommonContentNullPage({ backgroundColor = null, subtitle = null }: { backgroundColor?: number | null; subtitle?: string | null }) {
-  return <CommonNoDataWidget noData={NoData.NOT_HISTORY} subtitle={subtitle ?? '暂无内容'} backgroundColor={backgroundColor ?? 0xffffffff} />;
+export function CommonContentNullPage({
+  backgroundColor = null,
+  subtitle = null,
+}: {
+  backgroundColor?: number | null;
+  subtitle?: string | null;
+}) {
+  return (
+    <CommonNoDataWidget
+      noData={NoData.NOT_HISTORY}
+      subtitle={subtitle ?? '暂无内容'}
+      backgroundColor={backgroundColor ?? 0xffffffff}
+    />
+  );
 }
 
 export function CommonSearchNullPage({ subtitle = null }: { subtitle?: string | null }) {
@@ -117,7 +173,10 @@ export const LOADING_ASSET = 'packages/qz_common_ui/assets/loading.flr';
 /** The page-loading indicator. */
 export function CommonCenterLoading() {
   return (
-    <div data-testid="center-loading" style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="center-loading"
+      style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       {Platform.isIOS ? (
         <div style={{ width: 100, height: '100%', maxHeight: '100%' }}>
           <SkeletalAnimationView asset={LOADING_ASSET} animation="loading" fit="contain" />
@@ -133,7 +192,17 @@ export function CommonCenterLoading() {
 export function CommonBottomLoader() {
   if (Platform.isIOS) {
     return (
-      <div data-testid="bottom-loader" style={{ height: 60, marginBottom: 5, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-testid="bottom-loader"
+        style={{
+          height: 60,
+          marginBottom: 5,
+          background: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <span style={{ fontSize: 13, color: cssColor(0xff9e9e9e) }}>正在努力加载</span>
         <span style={{ width: 16 }} />
         <ActivityIndicator radius={5.5} />
@@ -141,7 +210,10 @@ export function CommonBottomLoader() {
     );
   }
   return (
-    <div data-testid="bottom-loader" style={{ height: 53, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="bottom-loader"
+      style={{ height: 53, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <CircularProgressIndicator size={33} strokeWidth={2.5} color={0xffff0000} />
     </div>
   );
@@ -150,7 +222,10 @@ export function CommonBottomLoader() {
 /** The end-of-list line. */
 export function CommonNoDataBottomTip({ content = null }: { content?: string | null }) {
   return (
-    <div data-testid="bottom-tip" style={{ height: 60, marginBottom: 5, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="bottom-tip"
+      style={{ height: 60, marginBottom: 5, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <span style={{ fontSize: 13, color: cssColor(0xb2000000) }}>{content ? content : '没有更多数据'}</span>
     </div>
   );

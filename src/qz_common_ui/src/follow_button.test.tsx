@@ -79,7 +79,9 @@ describe('FollowButton', () => {
 
   it('united taps toggle the outlined faces without a spinner', () => {
     const onChange = vi.fn();
-    render(<FollowButton followState={FollowState.unFollowedNew} followButtonUnitedEnable onFollowStateChanged={onChange} />);
+    render(
+      <FollowButton followState={FollowState.unFollowedNew} followButtonUnitedEnable onFollowStateChanged={onChange} />,
+    );
     fireEvent.click(button());
     expect(button().dataset.state).toBe('followedNew');
     expect(screen.queryByTestId('spinner')).toBeNull();

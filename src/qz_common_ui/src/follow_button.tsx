@@ -94,8 +94,27 @@ export class FollowButtonState extends ChangeNotifier {
 }
 
 /** An icon of this package painted in one colour, keeping its own transparency. */
-function TintedIcon({ name, size, color, opacity = 1 }: { name: string; size: number; color: number; opacity?: number }) {
-  return <TintedImage url={packageAssetUrl('qz_common_ui', name)} width={size} height={size} color={color} opacity={opacity} name={name} />;
+function TintedIcon({
+  name,
+  size,
+  color,
+  opacity = 1,
+}: {
+  name: string;
+  size: number;
+  color: number;
+  opacity?: number;
+}) {
+  return (
+    <TintedImage
+      url={packageAssetUrl('qz_common_ui', name)}
+      width={size}
+      height={size}
+      color={color}
+      opacity={opacity}
+      name={name}
+    />
+  );
 }
 
 export function FollowButton(props: FollowButtonProps) {
@@ -105,7 +124,22 @@ export function FollowButton(props: FollowButtonProps) {
   const ios = Platform.isIOS;
   const unitedWeight = Platform.isAndroid ? 700 : 500;
   const face = (fill: number, border: number, content: ReactNode, extra: CSSProperties = {}) => (
-    <span style={{ boxSizing: 'border-box', width, height, borderRadius: 6, border: `1px solid ${cssColor(border)}`, background: cssColor(fill), display: 'flex', alignItems: 'center', justifyContent: 'center', ...extra }}>{content}</span>
+    <span
+      style={{
+        boxSizing: 'border-box',
+        width,
+        height,
+        borderRadius: 6,
+        border: `1px solid ${cssColor(border)}`,
+        background: cssColor(fill),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...extra,
+      }}
+    >
+      {content}
+    </span>
   );
   const spinner = (color: number, opacity = 1) => (
     <span style={{ width: 12, height: 12 }}>
@@ -124,8 +158,28 @@ export function FollowButton(props: FollowButtonProps) {
         0x00000000,
         0x80ff3333,
         <>
-          <span style={{ width: 8, height: 8, marginLeft: 12, backgroundImage: `url("${packageAssetUrl('qz_common_ui', 'images/common_ui_add_follow.png') ?? ''}")`, backgroundSize: 'cover', flex: 'none' }} />
-          <span style={{ marginLeft: 4, color: cssColor(0xffff3333), fontSize: wv_fontSize(12), fontWeight: unitedWeight, paddingBottom: ios ? 1 : 1.5, textAlign: 'center' }}>关注</span>
+          <span
+            style={{
+              width: 8,
+              height: 8,
+              marginLeft: 12,
+              backgroundImage: `url("${packageAssetUrl('qz_common_ui', 'images/common_ui_add_follow.png') ?? ''}")`,
+              backgroundSize: 'cover',
+              flex: 'none',
+            }}
+          />
+          <span
+            style={{
+              marginLeft: 4,
+              color: cssColor(0xffff3333),
+              fontSize: wv_fontSize(12),
+              fontWeight: unitedWeight,
+              paddingBottom: ios ? 1 : 1.5,
+              textAlign: 'center',
+            }}
+          >
+            关注
+          </span>
         </>,
         { justifyContent: 'flex-start' },
       );
@@ -134,17 +188,44 @@ export function FollowButton(props: FollowButtonProps) {
       body = face(0xfff44336, 0x00000000, spinner(0xffffffff));
       break;
     case FollowState.followed:
-      body = face(0x00000000, 0x1e000000, <span style={{ color: cssColor(0x60000000), fontSize: 15, fontWeight: 500 }}>已关注</span>, { padding: 1 });
+      body = face(
+        0x00000000,
+        0x1e000000,
+        <span style={{ color: cssColor(0x60000000), fontSize: 15, fontWeight: 500 }}>已关注</span>,
+        { padding: 1 },
+      );
       break;
     case FollowState.followedNew:
-      body = face(0x00000000, 0x14000000, <span style={{ color: cssColor(0xff73767a), fontSize: wv_fontSize(12), fontWeight: unitedWeight, paddingBottom: 1 }}>已关注</span>);
+      body = face(
+        0x00000000,
+        0x14000000,
+        <span
+          style={{ color: cssColor(0xff73767a), fontSize: wv_fontSize(12), fontWeight: unitedWeight, paddingBottom: 1 }}
+        >
+          已关注
+        </span>,
+      );
       break;
     case FollowState.unFollowing:
       body = face(0x00000000, 0x1e000000, spinner(0xfff44336, 0.5));
       break;
   }
   return (
-    <button type="button" data-testid="follow-button" data-state={FollowState[state.followState]} onClick={() => state.tap()} style={{ all: 'unset', display: 'inline-block', width, height, cursor: 'pointer', fontFamily: 'inherit', lineHeight: 1 }}>
+    <button
+      type="button"
+      data-testid="follow-button"
+      data-state={FollowState[state.followState]}
+      onClick={() => state.tap()}
+      style={{
+        all: 'unset',
+        display: 'inline-block',
+        width,
+        height,
+        cursor: 'pointer',
+        fontFamily: 'inherit',
+        lineHeight: 1,
+      }}
+    >
       {body}
     </button>
   );

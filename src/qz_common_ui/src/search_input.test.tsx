@@ -27,7 +27,12 @@ describe('SearchInput', () => {
 
   it('focusing reports the current text, then the focus', () => {
     const calls: string[] = [];
-    render(<SearchInput onChangeHandle={(t) => calls.push(`change:${t}`)} onFocusChangeHandle={(f) => calls.push(`focus:${f}`)} />);
+    render(
+      <SearchInput
+        onChangeHandle={(t) => calls.push(`change:${t}`)}
+        onFocusChangeHandle={(f) => calls.push(`focus:${f}`)}
+      />,
+    );
     act(() => field().focus());
     act(() => field().blur());
     expect(calls).toEqual(['change:', 'focus:true', 'focus:false']);

@@ -108,9 +108,14 @@ export function SearchInput(props: SearchInputProps) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
       <style href="qz-search-input" precedence="default">
-        {'.qz-search-input::placeholder{color:rgba(0,0,0,0.54);opacity:1;font-size:15px}.qz-search-input::-webkit-search-cancel-button{display:none}'}
+        {
+          '.qz-search-input::placeholder{color:rgba(0,0,0,0.54);opacity:1;font-size:15px}.qz-search-input::-webkit-search-cancel-button{display:none}'
+        }
       </style>
-      <div data-testid="search-box" style={{ ...box, flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', padding: '9px 12px 8px 12px' }}>
+      <div
+        data-testid="search-box"
+        style={{ ...box, flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', padding: '9px 12px 8px 12px' }}
+      >
         <span aria-hidden="true" style={{ width: 15, marginRight: 11, flex: 'none' }}>
           {CommonImages.commonui_search}
         </span>
@@ -134,10 +139,37 @@ export function SearchInput(props: SearchInputProps) {
           onBlur={() => state.focusChanged(false)}
           aria-label={placeHolder || '搜索'}
           data-max-characters={max > 0 ? max : undefined}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', padding: 0, margin: 0, fontSize: 15, lineHeight: '20px', color: '#000', fontFamily: 'inherit', WebkitAppearance: 'none' }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            padding: 0,
+            margin: 0,
+            fontSize: 15,
+            lineHeight: '20px',
+            color: '#000',
+            fontFamily: 'inherit',
+            WebkitAppearance: 'none',
+          }}
         />
         {state.showClearIcon ? (
-          <button type="button" aria-label="清空输入" onClick={() => state.clear()} style={{ all: 'unset', marginLeft: 16, width: 16, height: 16, display: 'flex', alignItems: 'center', cursor: 'pointer', flex: 'none' }}>
+          <button
+            type="button"
+            aria-label="清空输入"
+            onClick={() => state.clear()}
+            style={{
+              all: 'unset',
+              marginLeft: 16,
+              width: 16,
+              height: 16,
+              display: 'flex',
+              alignItems: 'center',
+              cursor: 'pointer',
+              flex: 'none',
+            }}
+          >
             <span aria-hidden="true">{CommonImages.commonui_clear}</span>
           </button>
         ) : (
@@ -145,7 +177,19 @@ export function SearchInput(props: SearchInputProps) {
         )}
       </div>
       {props.isShowButton && buttonText ? (
-        <button type="button" onClick={() => state.submit()} style={{ all: 'unset', marginLeft: 20, fontSize: 15, fontWeight: 700, color: '#000', cursor: 'pointer', whiteSpace: 'nowrap' }}>
+        <button
+          type="button"
+          onClick={() => state.submit()}
+          style={{
+            all: 'unset',
+            marginLeft: 20,
+            fontSize: 15,
+            fontWeight: 700,
+            color: '#000',
+            cursor: 'pointer',
+            whiteSpace: 'nowrap',
+          }}
+        >
           {buttonText}
         </button>
       ) : (

@@ -9,8 +9,20 @@ const toastHost = new SingleToastHost();
 
 function CommonToastLook({ message }: { message: string | null }) {
   return (
-    <div style={{ margin: '0 50px', padding: 15, background: 'rgba(0, 0, 0, 0.8)', borderRadius: 5, pointerEvents: 'auto' }}>
-      <div style={{ color: '#fff', fontSize: 17, textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{message ?? 'Toast'}</div>
+    <div
+      style={{
+        margin: '0 50px',
+        padding: 15,
+        background: 'rgba(0, 0, 0, 0.8)',
+        borderRadius: 5,
+        pointerEvents: 'auto',
+      }}
+    >
+      <div
+        style={{ color: '#fff', fontSize: 17, textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+      >
+        {message ?? 'Toast'}
+      </div>
     </div>
   );
 }
@@ -47,7 +59,10 @@ export class OverlayEntryWrapper {
 
 export const OverlaySupporter = {
   /** Puts `builder`'s view on top of the context's overlay; a duration above zero takes it down again. */
-  show(context: BuildContext | null | undefined, { builder, durationMs }: { builder: () => ReactNode; durationMs: number }): OverlayEntryWrapper {
+  show(
+    context: BuildContext | null | undefined,
+    { builder, durationMs }: { builder: () => ReactNode; durationMs: number },
+  ): OverlayEntryWrapper {
     const entry = new OverlayEntry(builder);
     const wrapper = new OverlayEntryWrapper(entry);
     // No overlay above the context: nothing is shown and the handle is already spent.
@@ -57,7 +72,8 @@ export const OverlaySupporter = {
       return wrapper;
     }
     overlay.insert(entry);
-    if (durationMs !== 0) setTimeout(() => FrameScheduler.instance.addPostFrameCallback(() => wrapper.dismiss()), durationMs);
+    if (durationMs !== 0)
+      setTimeout(() => FrameScheduler.instance.addPostFrameCallback(() => wrapper.dismiss()), durationMs);
     return wrapper;
   },
 };
@@ -84,20 +100,47 @@ function AlignedToast({ alignment, child }: { alignment: Alignment; child: React
   };
   return (
     <div style={box} data-testid="timed-toast">
-      <div style={{ background: 'rgba(0, 0, 0, 0.8)', borderRadius: 5, padding: '8px 16px', pointerEvents: 'auto' }}>{child}</div>
+      <div style={{ background: 'rgba(0, 0, 0, 0.8)', borderRadius: 5, padding: '8px 16px', pointerEvents: 'auto' }}>
+        {child}
+      </div>
     </div>
   );
 }
 
 /** Timed toasts of any view; several may be on screen together. */
 export const Toast = {
-  show({ context, child, alignment = Alignments.bottomCenter, durationMs = 2000 }: { context: BuildContext | null | undefined; child: ReactNode; alignment?: Alignment; durationMs?: number }): void {
+  show({
+    context,
+    child,
+    alignment = Alignments.bottomCenter,
+    durationMs = 2000,
+  }: {
+    context: BuildContext | null | undefined;
+    child: ReactNode;
+    alignment?: Alignment;
+    durationMs?: number;
+  }): void {
     if (durationMs <= 0) return;
     OverlaySupporter.show(context, { builder: () => <AlignedToast alignment={alignment} child={child} />, durationMs });
   },
-  simple({ context, message, alignment = Alignments.bottomCenter, durationMs = 3000 }: { context: BuildContext | null | undefined; message: string | null | undefined; alignment?: Alignment; durationMs?: number }): void {
+  simple({
+    context,
+    message,
+    alignment = Alignments.bottomCenter,
+    durationMs = 3000,
+  }: {
+    context: BuildContext | null | undefined;
+    message: string | null | undefined;
+    alignment?: Alignment;
+    durationMs?: number;
+  }): void {
     if (!message) return;
     // The app's body text, in white.
-    Toast.show({ context, child: <span style={{ color: '#fff', fontSize: lightTheme.bodyText.fontSize }}>{message}</span>, alignment, durationMs });
+    Toast.show({
+      context,
+      child: <span style={{ color: '#fff', fontSize: lightTheme.bodyText.fontSize }}>{message}</span>,
+      alignment,
+      durationMs,
+    });
   },
 };

@@ -14,7 +14,11 @@ class PageState {
 class PlainPage extends CommonSystemUiMixin(PageState) {}
 class DarkCoursePage extends CommonSystemUiMixin(PageState) {
   override buildSystemUiStyle() {
-    return { statusBarColor: 0x00000000, statusBarBrightness: 'dark' as const, statusBarIconBrightness: 'light' as const };
+    return {
+      statusBarColor: 0x00000000,
+      statusBarBrightness: 'dark' as const,
+      statusBarIconBrightness: 'light' as const,
+    };
   }
 }
 
@@ -42,8 +46,22 @@ describe('CommonSystemUiMixin', () => {
     expect(page.started).toBe(1);
     expect(sent()).toHaveLength(1);
     const args = sent()[0].args as Record<string, unknown>;
-    expect(Object.keys(args)).toEqual(['statusBarColor', 'statusBarBrightness', 'statusBarIconBrightness', 'systemNavigationBarColor', 'systemNavigationBarDividerColor', 'systemNavigationBarIconBrightness']);
-    expect(args).toEqual({ statusBarColor: 0, statusBarBrightness: 'Brightness.light', statusBarIconBrightness: 'Brightness.dark', systemNavigationBarColor: 0xffffffff, systemNavigationBarDividerColor: null, systemNavigationBarIconBrightness: 'Brightness.dark' });
+    expect(Object.keys(args)).toEqual([
+      'statusBarColor',
+      'statusBarBrightness',
+      'statusBarIconBrightness',
+      'systemNavigationBarColor',
+      'systemNavigationBarDividerColor',
+      'systemNavigationBarIconBrightness',
+    ]);
+    expect(args).toEqual({
+      statusBarColor: 0,
+      statusBarBrightness: 'Brightness.light',
+      statusBarIconBrightness: 'Brightness.dark',
+      systemNavigationBarColor: 0xffffffff,
+      systemNavigationBarDividerColor: null,
+      systemNavigationBarIconBrightness: 'Brightness.dark',
+    });
     expect(systemUiHost(host).current).toMatchObject({ statusBarIconBrightness: 'Brightness.dark' });
   });
 
@@ -55,7 +73,10 @@ describe('CommonSystemUiMixin', () => {
     SystemChrome.applyAnnotation({ statusBarIconBrightness: 'dark' });
     await flush();
     expect(RootRenderView.automaticSystemUiAdjustment).toBe(false);
-    expect(sent().map((m) => (m.args as Record<string, unknown>).statusBarIconBrightness)).toEqual(['Brightness.light', 'Brightness.light']);
+    expect(sent().map((m) => (m.args as Record<string, unknown>).statusBarIconBrightness)).toEqual([
+      'Brightness.light',
+      'Brightness.light',
+    ]);
     expect(sent()[1].args).toMatchObject({ statusBarBrightness: 'Brightness.dark', systemNavigationBarColor: null });
   });
 

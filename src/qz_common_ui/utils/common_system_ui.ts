@@ -1,4 +1,9 @@
-import { RootRenderView, type SystemUiOverlayStyle, sendSystemUiStyle, systemUiStyleToMap } from '../../toolkit/system_chrome';
+import {
+  RootRenderView,
+  type SystemUiOverlayStyle,
+  sendSystemUiStyle,
+  systemUiStyleToMap,
+} from '../../toolkit/system_chrome';
 
 /** The style a page that names none gets: a clear status bar with dark icons over a white navigation bar. */
 export const defaultSystemUiStyle: SystemUiOverlayStyle = {

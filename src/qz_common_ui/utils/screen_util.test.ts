@@ -2,14 +2,28 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DeviceRatio } from '../../qz_utilities/util_device_ratio';
 import { ScreenUtil, wv_fontSize, wv_padding } from './screen_util';
 
-const mq = (width: number) => ({ size: { width, height: 800 }, devicePixelRatio: 3, padding: { left: 0, top: 44, right: 0, bottom: 34 }, viewInsets: { left: 0, top: 0, right: 0, bottom: 0 }, textScaleFactor: 1.2, boldText: false });
+const mq = (width: number) => ({
+  size: { width, height: 800 },
+  devicePixelRatio: 3,
+  padding: { left: 0, top: 44, right: 0, bottom: 34 },
+  viewInsets: { left: 0, top: 0, right: 0, bottom: 0 },
+  textScaleFactor: 1.2,
+  boldText: false,
+});
 
 afterEach(() => DeviceRatio.setRatioForTest(null));
 
 describe('ScreenUtil', () => {
   it('records the media query and the design size on every setup', () => {
     ScreenUtil.setup(mq(375));
-    expect([ScreenUtil.screenWidth, ScreenUtil.screenHeight, ScreenUtil.pixelRatio, ScreenUtil.statusBarHeight, ScreenUtil.bottomBarHeight, ScreenUtil.textScaleFactor]).toEqual([375, 800, 3, 44, 34, 1.2]);
+    expect([
+      ScreenUtil.screenWidth,
+      ScreenUtil.screenHeight,
+      ScreenUtil.pixelRatio,
+      ScreenUtil.statusBarHeight,
+      ScreenUtil.bottomBarHeight,
+      ScreenUtil.textScaleFactor,
+    ]).toEqual([375, 800, 3, 44, 34, 1.2]);
     expect(ScreenUtil.instance).toMatchObject({ widthPx: 720, heightPx: 1080, allowFontScaling: false });
     const first = ScreenUtil.instance;
     ScreenUtil.setup(mq(320), { width: 750, allowFontScaling: true });

@@ -21,7 +21,14 @@ export class ScreenUtil {
     return this._instance;
   }
 
-  static setup(mq: MediaQueryData, { width = 720, height = 1080, allowFontScaling = false }: { width?: number; height?: number; allowFontScaling?: boolean } = {}): void {
+  static setup(
+    mq: MediaQueryData,
+    {
+      width = 720,
+      height = 1080,
+      allowFontScaling = false,
+    }: { width?: number; height?: number; allowFontScaling?: boolean } = {},
+  ): void {
     const u = (this._instance ??= new ScreenUtil());
     u.widthPx = width;
     u.heightPx = height;

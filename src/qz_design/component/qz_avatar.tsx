@@ -130,7 +130,15 @@ export class QZAvatarState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    for (const c of [this.imageScaleController, this.waterWaveController, this.livingAvatarAnimateController, this.livingRing1AnimateController, this.livingRing2AnimateController, this.livingRing3AnimateController]) c?.dispose();
+    for (const c of [
+      this.imageScaleController,
+      this.waterWaveController,
+      this.livingAvatarAnimateController,
+      this.livingRing1AnimateController,
+      this.livingRing2AnimateController,
+      this.livingRing3AnimateController,
+    ])
+      c?.dispose();
     this.imageScaleController = this.waterWaveController = this.livingAvatarAnimateController = null;
     this.livingRing1AnimateController = this.livingRing2AnimateController = this.livingRing3AnimateController = null;
     super.dispose();
@@ -138,12 +146,43 @@ export class QZAvatarState extends ChangeNotifier {
 }
 
 /** Its children scaled about their centre by `scale(controller)`, in a layer of their own. */
-function Scaled({ controller, scale, opacity, width, height, left = 0, children, testId }: { controller: AnimationController | null; scale: (c: AnimationController) => number; opacity?: (c: AnimationController) => number; width: number; height: number; left?: number; children?: ReactNode; testId?: string }) {
+function Scaled({
+  controller,
+  scale,
+  opacity,
+  width,
+  height,
+  left = 0,
+  children,
+  testId,
+}: {
+  controller: AnimationController | null;
+  scale: (c: AnimationController) => number;
+  opacity?: (c: AnimationController) => number;
+  width: number;
+  height: number;
+  left?: number;
+  children?: ReactNode;
+  testId?: string;
+}) {
   useAnimationValue(controller);
   const s = controller ? scale(controller) : 1;
   const o = controller && opacity ? opacity(controller) : 1;
   return (
-    <div data-testid={testId} data-scale={s} style={{ position: 'absolute', left, top: left, width, height, transform: `scale(${s})`, opacity: o, willChange: 'transform' }}>
+    <div
+      data-testid={testId}
+      data-scale={s}
+      style={{
+        position: 'absolute',
+        left,
+        top: left,
+        width,
+        height,
+        transform: `scale(${s})`,
+        opacity: o,
+        willChange: 'transform',
+      }}
+    >
       {children}
     </div>
   );
@@ -151,44 +190,145 @@ function Scaled({ controller, scale, opacity, width, height, left = 0, children,
 
 /** The design kit's avatar; every colour comes from the installed theme. */
 export function QZAvatar(props: QZAvatarProps) {
-  const { image, verified = AvatarVerified.none, width = 36, height = 36, circle = AvatarCircle.none, livingText = '直播中', imageMaskColor = 0x00000000, borderWidth = 1 } = props;
+  const {
+    image,
+    verified = AvatarVerified.none,
+    width = 36,
+    height = 36,
+    circle = AvatarCircle.none,
+    livingText = '直播中',
+    imageMaskColor = 0x00000000,
+    borderWidth = 1,
+  } = props;
   useQZTheme();
   const theme = QZThemeManager.instance.theme.avatarThemeData;
   const state = useWidgetState(props, (p) => new QZAvatarState(p));
-  useTickerMode(state.imageScaleController, state.waterWaveController, state.livingAvatarAnimateController, state.livingRing1AnimateController, state.livingRing2AnimateController, state.livingRing3AnimateController);
+  useTickerMode(
+    state.imageScaleController,
+    state.waterWaveController,
+    state.livingAvatarAnimateController,
+    state.livingRing1AnimateController,
+    state.livingRing2AnimateController,
+    state.livingRing3AnimateController,
+  );
   const white = theme.borderWhiteColor;
   const picture = (
     <>
-      <CircleImage url={image.url} width={width} height={height} border={borderWidth} borderColor={white} testId="qz-avatar-image" />
+      <CircleImage
+        url={image.url}
+        width={width}
+        height={height}
+        border={borderWidth}
+        borderColor={white}
+        testId="qz-avatar-image"
+      />
       <div style={disc(width, height, { background: cssColor(imageMaskColor), overflow: 'hidden' })} />
     </>
   );
   const tag = (
     <div
       data-testid="qz-avatar-tag"
-      style={{ position: 'absolute', left: (width - 44) / 2, bottom: -4, width: 44, height: 20, boxSizing: 'border-box', borderRadius: 4, border: `2px solid ${cssColor(white)}`, background: gradient(theme.circleGradientLiveColors), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'absolute',
+        left: (width - 44) / 2,
+        bottom: -4,
+        width: 44,
+        height: 20,
+        boxSizing: 'border-box',
+        borderRadius: 4,
+        border: `2px solid ${cssColor(white)}`,
+        background: gradient(theme.circleGradientLiveColors),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
-      <span style={{ fontSize: 9, fontWeight: 700, color: cssColor(white), textDecoration: 'none', whiteSpace: 'nowrap', lineHeight: 1 }}>{livingText}</span>
+      <span
+        style={{
+          fontSize: 9,
+          fontWeight: 700,
+          color: cssColor(white),
+          textDecoration: 'none',
+          whiteSpace: 'nowrap',
+          lineHeight: 1,
+        }}
+      >
+        {livingText}
+      </span>
     </div>
   );
   let layers: ReactNode;
   if (circle === AvatarCircle.live) {
     const ease = (max: number) => (c: AnimationController) => tween(c, 1, max, Curves.easeInOut);
-    const ring = (content: ReactNode) => <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', boxSizing: 'border-box' }}>{content}</div>;
+    const ring = (content: ReactNode) => (
+      <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', boxSizing: 'border-box' }}>{content}</div>
+    );
     layers = (
       <>
-        <Scaled testId="qz-live-ring-3" controller={state.livingRing3AnimateController} scale={ease(1.14)} width={width + 8} height={height + 8} left={-4}>
-          {ring(<div style={{ position: 'absolute', inset: 0, borderRadius: '50%', border: `2px solid ${cssColor(withOpacity(theme.borderRedColor, 0.1))}` }} />)}
+        <Scaled
+          testId="qz-live-ring-3"
+          controller={state.livingRing3AnimateController}
+          scale={ease(1.14)}
+          width={width + 8}
+          height={height + 8}
+          left={-4}
+        >
+          {ring(
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                borderRadius: '50%',
+                border: `2px solid ${cssColor(withOpacity(theme.borderRedColor, 0.1))}`,
+              }}
+            />,
+          )}
         </Scaled>
-        <Scaled testId="qz-live-ring-2" controller={state.livingRing2AnimateController} scale={ease(1.1)} width={width + 8} height={height + 8} left={-4}>
-          {ring(<div style={{ position: 'absolute', inset: 0, borderRadius: '50%', border: `2px solid ${cssColor(withOpacity(theme.borderRedColor, 0.3))}` }} />)}
+        <Scaled
+          testId="qz-live-ring-2"
+          controller={state.livingRing2AnimateController}
+          scale={ease(1.1)}
+          width={width + 8}
+          height={height + 8}
+          left={-4}
+        >
+          {ring(
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                borderRadius: '50%',
+                border: `2px solid ${cssColor(withOpacity(theme.borderRedColor, 0.3))}`,
+              }}
+            />,
+          )}
         </Scaled>
-        <Scaled testId="qz-live-ring-1" controller={state.livingRing1AnimateController} scale={ease(1.06)} width={width + 8} height={height + 8} left={-4}>
-          <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: gradient(theme.circleGradientLiveColors) }}>
+        <Scaled
+          testId="qz-live-ring-1"
+          controller={state.livingRing1AnimateController}
+          scale={ease(1.06)}
+          width={width + 8}
+          height={height + 8}
+          left={-4}
+        >
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              borderRadius: '50%',
+              background: gradient(theme.circleGradientLiveColors),
+            }}
+          >
             <div style={{ position: 'absolute', inset: 2, borderRadius: '50%', background: cssColor(white) }} />
           </div>
         </Scaled>
-        <Scaled testId="qz-avatar-picture" controller={state.livingAvatarAnimateController} scale={ease(1.06)} width={width} height={height}>
+        <Scaled
+          testId="qz-avatar-picture"
+          controller={state.livingAvatarAnimateController}
+          scale={ease(1.06)}
+          width={width}
+          height={height}
+        >
           {picture}
         </Scaled>
         {tag}
@@ -198,10 +338,27 @@ export function QZAvatar(props: QZAvatarProps) {
     layers = (
       <>
         <div style={disc(width, height, { background: cssColor(theme.borderBlackColor) })} />
-        <Scaled testId="qz-award-wave" controller={state.waterWaveController} scale={(c) => tween(c, 0.78, 1)} opacity={(c) => tween(c, 1, 0)} width={width} height={height}>
-          <div style={disc(width, height, { background: `radial-gradient(circle closest-side, ${theme.gradientWhiteColors.map(cssColor).join(', ')})` })} />
+        <Scaled
+          testId="qz-award-wave"
+          controller={state.waterWaveController}
+          scale={(c) => tween(c, 0.78, 1)}
+          opacity={(c) => tween(c, 1, 0)}
+          width={width}
+          height={height}
+        >
+          <div
+            style={disc(width, height, {
+              background: `radial-gradient(circle closest-side, ${theme.gradientWhiteColors.map(cssColor).join(', ')})`,
+            })}
+          />
         </Scaled>
-        <Scaled testId="qz-avatar-picture" controller={state.imageScaleController} scale={(c) => tween(c, 0.88, 0.78)} width={width} height={height}>
+        <Scaled
+          testId="qz-avatar-picture"
+          controller={state.imageScaleController}
+          scale={(c) => tween(c, 0.88, 0.78)}
+          width={width}
+          height={height}
+        >
           {picture}
         </Scaled>
         {tag}
@@ -214,7 +371,14 @@ export function QZAvatar(props: QZAvatarProps) {
         {picture}
         {badge && (
           <div style={{ position: 'absolute', right: 1, bottom: 1, width: 15, height: 15 }}>
-            <CircleImage url={QZImageLoader.loadAssetImage(badge).url} width={15} height={15} border={borderWidth} borderColor={white} testId="qz-avatar-badge" />
+            <CircleImage
+              url={QZImageLoader.loadAssetImage(badge).url}
+              width={15}
+              height={15}
+              border={borderWidth}
+              borderColor={white}
+              testId="qz-avatar-badge"
+            />
           </div>
         )}
       </>
@@ -225,11 +389,39 @@ export function QZAvatar(props: QZAvatarProps) {
     <div data-testid="qz-avatar" style={{ position: 'relative', width, height, flex: 'none', isolation: 'isolate' }}>
       {circle !== AvatarCircle.none && circle !== AvatarCircle.live && (
         <>
-          <div data-testid="qz-avatar-ring" data-thickness={t} style={{ position: 'absolute', left: -(2 + t), top: -(2 + t), width: width + 4 + 2 * t, height: height + 4 + 2 * t, borderRadius: '50%', background: gradient(gradientColorsOfCircle(theme, circle)) }} />
-          <div style={{ position: 'absolute', left: -2, top: -2, width: width + 4, height: height + 4, borderRadius: '50%', background: cssColor(white) }} />
+          <div
+            data-testid="qz-avatar-ring"
+            data-thickness={t}
+            style={{
+              position: 'absolute',
+              left: -(2 + t),
+              top: -(2 + t),
+              width: width + 4 + 2 * t,
+              height: height + 4 + 2 * t,
+              borderRadius: '50%',
+              background: gradient(gradientColorsOfCircle(theme, circle)),
+            }}
+          />
+          <div
+            style={{
+              position: 'absolute',
+              left: -2,
+              top: -2,
+              width: width + 4,
+              height: height + 4,
+              borderRadius: '50%',
+              background: cssColor(white),
+            }}
+          />
         </>
       )}
-      <CircleImage url={QZImageLoader.loadAssetImage('headportrait.png').url} width={width} height={height} border={borderWidth} borderColor={white} />
+      <CircleImage
+        url={QZImageLoader.loadAssetImage('headportrait.png').url}
+        width={width}
+        height={height}
+        border={borderWidth}
+        borderColor={white}
+      />
       {layers}
     </div>
   );

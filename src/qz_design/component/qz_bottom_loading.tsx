@@ -28,17 +28,32 @@ export function QZBottomLoading() {
   useTickerMode(controller);
   if (Platform.isIOS) {
     return (
-      <div data-testid="qz-bottom-loading" style={{ height: 60, marginBottom: 5, background: cssColor(t.bgColor), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-testid="qz-bottom-loading"
+        style={{
+          height: 60,
+          marginBottom: 5,
+          background: cssColor(t.bgColor),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <span style={{ fontSize: 13, color: cssColor(t.bottomLoadingTextColor) }}>正在努力加载</span>
         <span style={{ width: 16 }} />
         <span style={{ width: 11, height: 11 }}>
-          <TurningIcon controller={controller}>{QZImageLoader.loadImage('refresh_white.png', { width: 11, height: 11, color: t.bottomLoadingIconColor })}</TurningIcon>
+          <TurningIcon controller={controller}>
+            {QZImageLoader.loadImage('refresh_white.png', { width: 11, height: 11, color: t.bottomLoadingIconColor })}
+          </TurningIcon>
         </span>
       </div>
     );
   }
   return (
-    <div data-testid="qz-bottom-loading" style={{ height: 53, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="qz-bottom-loading"
+      style={{ height: 53, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <CircularProgressIndicator size={33} strokeWidth={2.5} color={t.indicatorColor} />
     </div>
   );

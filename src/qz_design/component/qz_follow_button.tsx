@@ -46,7 +46,12 @@ export class QZFollowButtonState extends ChangeNotifier {
     this.notifyListeners();
   }
   tap(): void {
-    const next = this.followState === FollowState.unFollowed ? FollowState.following : this.followState === FollowState.followed ? FollowState.unFollowing : null;
+    const next =
+      this.followState === FollowState.unFollowed
+        ? FollowState.following
+        : this.followState === FollowState.followed
+          ? FollowState.unFollowing
+          : null;
     if (next === null) return;
     this.followState = next;
     this.startLoading();
@@ -71,14 +76,33 @@ export function QZFollowButton(props: QZFollowButtonProps) {
   const state = useWidgetState(props, (p) => new QZFollowButtonState(p));
   useTickerMode(state.loadingAnimationController);
   const face = (fill: number, border: number, content: ReactNode, padding = 0) => (
-    <span style={{ boxSizing: 'border-box', width, height, padding, borderRadius: 6, border: `1px solid ${cssColor(border)}`, background: cssColor(fill), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{content}</span>
+    <span
+      style={{
+        boxSizing: 'border-box',
+        width,
+        height,
+        padding,
+        borderRadius: 6,
+        border: `1px solid ${cssColor(border)}`,
+        background: cssColor(fill),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {content}
+    </span>
   );
   const spinner = (color: number, opacity = 1) => (
     <span style={{ width: 12, height: 12, opacity }}>
-      <TurningIcon controller={state.loadingAnimationController}>{QZImageLoader.loadImage('refresh_white.png', { width: 12, height: 12, color })}</TurningIcon>
+      <TurningIcon controller={state.loadingAnimationController}>
+        {QZImageLoader.loadImage('refresh_white.png', { width: 12, height: 12, color })}
+      </TurningIcon>
     </span>
   );
-  const text = (s: string, color: number) => <span style={{ fontSize: 15, fontWeight: 500, color: cssColor(color) }}>{s}</span>;
+  const text = (s: string, color: number) => (
+    <span style={{ fontSize: 15, fontWeight: 500, color: cssColor(color) }}>{s}</span>
+  );
   const faces = [
     () => face(t.unfollowButtonColor, t.unfollowButtonBorderColor, text('关注', t.unfollowButtonTextColor)),
     () => face(t.followingButtonColor, t.followingButtonBorderColor, spinner(t.loadingWhiteColor)),
@@ -86,7 +110,13 @@ export function QZFollowButton(props: QZFollowButtonProps) {
     () => face(t.unfollowingButtonColor, t.unfollowingButtonBorderColor, spinner(t.loadingRedColor, 0.5)),
   ];
   return (
-    <button type="button" data-testid="qz-follow-button" data-state={FollowState[state.followState]} onClick={() => state.tap()} style={{ all: 'unset', display: 'inline-block', width, height, cursor: 'pointer', lineHeight: 1 }}>
+    <button
+      type="button"
+      data-testid="qz-follow-button"
+      data-state={FollowState[state.followState]}
+      onClick={() => state.tap()}
+      style={{ all: 'unset', display: 'inline-block', width, height, cursor: 'pointer', lineHeight: 1 }}
+    >
       {faces[state.followState]()}
     </button>
   );

@@ -1,6 +1,9 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { type QZAvatarThemeData, QZNormalAvatarThemeData } from './component_theme/avatar_theme_data';
-import { type QZFollowButtonThemeData, QZNormalFollowButtonThemeData } from './component_theme/follow_button_theme_data';
+import {
+  type QZFollowButtonThemeData,
+  QZNormalFollowButtonThemeData,
+} from './component_theme/follow_button_theme_data';
 import { type QZLoadingThemeData, QZNormalLoadingThemeData } from './component_theme/loading_theme_data';
 
 /** A whole design-kit theme: one theme data per component family. */

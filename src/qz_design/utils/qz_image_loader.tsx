@@ -14,7 +14,18 @@ export const QZImageLoader = {
   /** The image at scale 1; with a colour, painted in that colour keeping its own transparency. */
   loadImage(name: string, { width, height, color }: { width?: number; height?: number; color?: number } = {}) {
     const url = packageAssetUrl(PKG, `images/${name}`) ?? '';
-    if (color === undefined) return <img src={url} alt="" width={width} height={height} draggable={false} data-image={name} style={{ display: 'block' }} />;
+    if (color === undefined)
+      return (
+        <img
+          src={url}
+          alt=""
+          width={width}
+          height={height}
+          draggable={false}
+          data-image={name}
+          style={{ display: 'block' }}
+        />
+      );
     return <TintedImage url={url} width={width} height={height} color={color} name={name} />;
   },
 };

@@ -8,7 +8,14 @@
 // field with an unfitting wire type aside, checks every length against its enclosing
 // message, and bounds nesting and input size.
 
-import { create, ScalarType, type DescField, type DescMessage, type Message, type UnknownField } from '@bufbuild/protobuf';
+import {
+  create,
+  ScalarType,
+  type DescField,
+  type DescMessage,
+  type Message,
+  type UnknownField,
+} from '@bufbuild/protobuf';
 import { BinaryReader, getTextEncoding, WireType } from '@bufbuild/protobuf/wire';
 
 /** Nesting of messages and groups deeper than this is refused. */
@@ -88,15 +95,39 @@ function fieldPlan(f: DescField): FieldPlan {
     case 'scalar':
       return { ...base, kind: Kind.Scalar, scalar: f.scalar, wire: wireOf(f.scalar) };
     case 'enum':
-      return { ...base, kind: Kind.Enum, scalar: ScalarType.INT32, wire: WireType.Varint, enumNumbers: new Set(f.enum.values.map((v) => v.number)) };
+      return {
+        ...base,
+        kind: Kind.Enum,
+        scalar: ScalarType.INT32,
+        wire: WireType.Varint,
+        enumNumbers: new Set(f.enum.values.map((v) => v.number)),
+      };
     case 'message':
-      return { ...base, kind: Kind.Message, scalar: ScalarType.INT32, wire: WireType.LengthDelimited, message: f.message };
+      return {
+        ...base,
+        kind: Kind.Message,
+        scalar: ScalarType.INT32,
+        wire: WireType.LengthDelimited,
+        message: f.message,
+      };
     case 'list':
       if (f.listKind === 'message') {
-        return { ...base, kind: Kind.MessageList, scalar: ScalarType.INT32, wire: WireType.LengthDelimited, message: f.message };
+        return {
+          ...base,
+          kind: Kind.MessageList,
+          scalar: ScalarType.INT32,
+          wire: WireType.LengthDelimited,
+          message: f.message,
+        };
       }
       if (f.listKind === 'enum') {
-        return { ...base, kind: Kind.EnumList, scalar: ScalarType.INT32, wire: WireType.Varint, enumNumbers: new Set(f.enum.values.map((v) => v.number)) };
+        return {
+          ...base,
+          kind: Kind.EnumList,
+          scalar: ScalarType.INT32,
+          wire: WireType.Varint,
+          enumNumbers: new Set(f.enum.values.map((v) => v.number)),
+        };
       }
       return { ...base, kind: Kind.ScalarList, scalar: f.scalar, wire: wireOf(f.scalar) };
     case 'map':
@@ -104,7 +135,13 @@ function fieldPlan(f: DescField): FieldPlan {
         // Every map of this schema is keyed by text and holds messages.
         throw new Error(`unsupported map field ${f.toString()}`);
       }
-      return { ...base, kind: Kind.Map, scalar: ScalarType.STRING, wire: WireType.LengthDelimited, mapValue: f.message };
+      return {
+        ...base,
+        kind: Kind.Map,
+        scalar: ScalarType.STRING,
+        wire: WireType.LengthDelimited,
+        mapValue: f.message,
+      };
   }
 }
 
@@ -238,7 +275,12 @@ class Decoder {
     }
     // An own property whatever the key: assigning "__proto__" would replace the object's
     // prototype instead of storing the entry.
-    Object.defineProperty(map, key, { value: value ?? create(f.mapValue!), writable: true, enumerable: true, configurable: true });
+    Object.defineProperty(map, key, {
+      value: value ?? create(f.mapValue!),
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
   }
 
   /** Reads a length and answers where the value ends; a length beyond `end` is cut off input. */

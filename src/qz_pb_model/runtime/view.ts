@@ -262,7 +262,11 @@ function defineSetter(proto: object, f: DescField): void {
       if (this.$readOnly) throw new ReadOnlyMessageError(`${f.parent.typeName} is read-only: cannot set ${name}`);
       if (value === undefined || value === null) throw new TypeError(`${where} cannot be set to nothing`);
       if (!fitsField(value)) {
-        throw new TypeError(known !== undefined ? `${String(value)} is not a member of ${where}` : `${String(value)} does not fit ${where}`);
+        throw new TypeError(
+          known !== undefined
+            ? `${String(value)} is not a member of ${where}`
+            : `${String(value)} does not fit ${where}`,
+        );
       }
       this.$raw[name] = value;
     },
@@ -295,7 +299,10 @@ function toBytes(bytes: Uint8Array | ArrayLike<number>): Uint8Array {
 }
 
 /** The view class of one generated message type; `settable` names the fields the pages write. */
-export function messageClass<T extends Message, V = View<T>>(schema: GenMessage<T>, settable: readonly FieldKey<T>[] = []): MessageClass<T, V> {
+export function messageClass<T extends Message, V = View<T>>(
+  schema: GenMessage<T>,
+  settable: readonly FieldKey<T>[] = [],
+): MessageClass<T, V> {
   const cls = classOf(schema);
   for (const name of settable) {
     const f = schema.fields.find((field) => field.localName === name);

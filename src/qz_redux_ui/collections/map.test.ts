@@ -110,11 +110,13 @@ describe('ReduxMap', () => {
   it('removeWhere asks its test twice per entry; clear, updateAll, update and addAll keep the counts right', () => {
     const n1 = new WrapperState(1);
     const n2 = new WrapperState(2);
-    const m = new ReduxMap(new Map<string, WrapperState<number> | number>([
-      ['a', n1],
-      ['b', 7],
-      ['c', n2],
-    ]));
+    const m = new ReduxMap(
+      new Map<string, WrapperState<number> | number>([
+        ['a', n1],
+        ['b', 7],
+        ['c', n2],
+      ]),
+    );
     const { run } = inStore(m);
     let asked = 0;
     run(() =>

@@ -1,6 +1,12 @@
 import { Action, ActionToken } from './action';
 import type { StateStore } from './state_store';
-import { CircleDisposable, type ListenerDisposable, NullListenerDisposable, type ReduxListenable, type ReduxListener } from '../listenable/basic_type';
+import {
+  CircleDisposable,
+  type ListenerDisposable,
+  NullListenerDisposable,
+  type ReduxListenable,
+  type ReduxListener,
+} from '../listenable/basic_type';
 import { stringHash } from '../utils/identity';
 
 /** The token with which a reducer follows the node at a key path. */

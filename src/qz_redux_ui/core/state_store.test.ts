@@ -152,7 +152,11 @@ describe('action runs and notification', () => {
     const store = new PlayerStore();
     const order: string[] = [];
     const mk = (tag: string, any: boolean) =>
-      new FnReducer(tag, () => (any ? [AnyActionToken.instance, typed(Play)] : [typed(Play)]), (_s, a) => a instanceof Play && order.push(tag));
+      new FnReducer(
+        tag,
+        () => (any ? [AnyActionToken.instance, typed(Play)] : [typed(Play)]),
+        (_s, a) => a instanceof Play && order.push(tag),
+      );
     store.addReducer(mk('anyA', true));
     store.addReducer(mk('b', false));
     store.addReducer(mk('b', false)); // equal reducer: stored once
@@ -160,7 +164,10 @@ describe('action runs and notification', () => {
     store.sendAction(new Play());
     expect(order).toEqual(['anyA', 'b', 'c']);
     expect(store.reducersFor(typed(Play)).length).toBe(3);
-    expect(store.reducersFor(AnyActionToken.instance).map((r) => r.constructor.name)).toEqual(['MetaReducer', 'FnReducer']);
+    expect(store.reducersFor(AnyActionToken.instance).map((r) => r.constructor.name)).toEqual([
+      'MetaReducer',
+      'FnReducer',
+    ]);
   });
 
   it('nested actions run in the next turn after that turn’s modifications; listeners once after the last turn', () => {
@@ -179,7 +186,13 @@ describe('action runs and notification', () => {
       ),
     );
     const order: string[] = [];
-    store.addReducer(new FnReducer('rec', () => [AnyActionToken.instance], (_s, a) => !a.toString().includes('@meta') && order.push(a.toString())));
+    store.addReducer(
+      new FnReducer(
+        'rec',
+        () => [AnyActionToken.instance],
+        (_s, a) => !a.toString().includes('@meta') && order.push(a.toString()),
+      ),
+    );
     const calls: number[] = [];
     store.play.position.addListener(() => calls.push(store.play.position.value));
     store.play.playing.addListener(() => calls.push(-1));
@@ -266,11 +279,21 @@ describe('action runs and notification', () => {
     const calls: string[] = [];
     store.play.position.addListener(() => calls.push(`position ${store.play.position.value}`));
     class Crash extends TypedAction {}
-    store.addReducer(new FnReducer('queues', () => [typed(Crash)], (s) => s.sendAction(new Seek(1))));
     store.addReducer(
-      new FnReducer('crashes', () => [typed(Crash)], () => {
-        throw new Error('crash');
-      }),
+      new FnReducer(
+        'queues',
+        () => [typed(Crash)],
+        (s) => s.sendAction(new Seek(1)),
+      ),
+    );
+    store.addReducer(
+      new FnReducer(
+        'crashes',
+        () => [typed(Crash)],
+        () => {
+          throw new Error('crash');
+        },
+      ),
     );
     expect(() => store.sendAction(new Boom())).toThrow('boom');
     expect(store.allowsToChangeState).toBe(false);

@@ -23,7 +23,9 @@ interface ReducerEntry {
  * attached state happens inside an action run started by `sendAction`; the run's
  * notification completes before `sendAction` returns.
  */
-export class StateStore<S extends AbstractReduxState | null = AbstractReduxState | null> implements BinderStorage<StateStore<S>> {
+export class StateStore<S extends AbstractReduxState | null = AbstractReduxState | null> implements BinderStorage<
+  StateStore<S>
+> {
   static readonly reduceLogTag = 'reduce log';
   private readonly _extKey = '@ext';
   private readonly _metaKey = '@meta';
@@ -160,7 +162,8 @@ export class StateStore<S extends AbstractReduxState | null = AbstractReduxState
         for (const a of current) {
           for (const r of this._reducersOf(a)) {
             r.reduce(this, a);
-            if (this.reduceLogEnabled && !(r instanceof MetaReducer)) logi(StateStore.reduceLogTag, `${textForm(a)} is reduced by ${textForm(r)}`);
+            if (this.reduceLogEnabled && !(r instanceof MetaReducer))
+              logi(StateStore.reduceLogTag, `${textForm(a)} is reduced by ${textForm(r)}`);
           }
         }
         current = run.newActionsAfterTurn();

@@ -53,7 +53,8 @@ export function hashCodeOf(v: unknown): number {
 /** The value's own equality: its `equals` when it has one, else identity. */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
-  if (a !== null && typeof a === 'object' && typeof (a as Partial<HasEquals>).equals === 'function') return (a as HasEquals).equals(b);
+  if (a !== null && typeof a === 'object' && typeof (a as Partial<HasEquals>).equals === 'function')
+    return (a as HasEquals).equals(b);
   return false;
 }
 

@@ -54,7 +54,10 @@ export class QZIndicatorPainter {
       right = offsets[i + 1];
     }
     if (this.indicatorSize !== QZTabBarIndicatorSize.tab) {
-      const w = this.indicatorSize === QZTabBarIndicatorSize.fixed ? this.indicatorFixedWidth : (this.labelWidths[i] ?? right - left);
+      const w =
+        this.indicatorSize === QZTabBarIndicatorSize.fixed
+          ? this.indicatorFixedWidth
+          : (this.labelWidths[i] ?? right - left);
       // A fixed width larger than the tab reaches beyond it equally on both sides.
       const d = (right - left - w) / 2;
       left += d;
@@ -101,7 +104,12 @@ export class QZIndicatorPainter {
     // The padding belongs to the underline; a decoration of the theme fills the rectangle.
     if (t === undefined) return rect;
     const p = this.indicatorPadding;
-    const inner = { left: rect.left + p.left, top: rect.top + p.top, width: rect.width - p.left - p.right, height: rect.height - p.top - p.bottom };
+    const inner = {
+      left: rect.left + p.left,
+      top: rect.top + p.top,
+      width: rect.width - p.left - p.right,
+      height: rect.height - p.top - p.bottom,
+    };
     return { left: inner.left, top: inner.top + inner.height - t, width: inner.width, height: t };
   }
 
@@ -125,14 +133,22 @@ export interface TabStyleFields {
 }
 
 /** The label style of one tab: `t` runs from its own state (0) to the other one (1). */
-export function tabLabelStyle(fields: TabStyleFields, selected: boolean, t: number, themeLabelColor: Color | undefined, bodyColor: Color | undefined): TextStyle {
+export function tabLabelStyle(
+  fields: TabStyleFields,
+  selected: boolean,
+  t: number,
+  themeLabelColor: Color | undefined,
+  bodyColor: Color | undefined,
+): TextStyle {
   const sel = fields.labelStyle ?? {};
   const unsel = fields.unselectedLabelStyle ?? {};
   const style = selected ? lerpTextStyle(sel, unsel, t) : lerpTextStyle(unsel, sel, t);
   const selectedColor = fields.labelColor ?? themeLabelColor ?? bodyColor;
   // The unselected colour has no fallback: without it the labels fade out.
   const unselectedColor = fields.unselectedLabelColor ?? undefined;
-  const color = selected ? lerpOptionalColor(selectedColor, unselectedColor, t) : lerpOptionalColor(unselectedColor, selectedColor, t);
+  const color = selected
+    ? lerpOptionalColor(selectedColor, unselectedColor, t)
+    : lerpOptionalColor(unselectedColor, selectedColor, t);
   return { ...style, color: color ?? 0 };
 }
 
@@ -155,7 +171,14 @@ export function tabWrappers(c: TabController, currentIndex: number): Map<number,
 }
 
 /** The strip's scroll offset that centres tab i in a viewport. */
-export function centeredScrollOffset(offsets: number[], i: number, viewport: number, maxExtent: number, rtl: boolean, stripWidth: number): number {
+export function centeredScrollOffset(
+  offsets: number[],
+  i: number,
+  viewport: number,
+  maxExtent: number,
+  rtl: boolean,
+  stripWidth: number,
+): number {
   const centre0 = (offsets[i] + offsets[i + 1]) / 2;
   const centre = rtl ? stripWidth - centre0 : centre0;
   return Math.max(0, Math.min(maxExtent, centre - viewport / 2));

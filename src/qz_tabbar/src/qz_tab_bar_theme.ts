@@ -59,7 +59,12 @@ export class QZTabBarTheme {
 
   static of(theme: AppThemeData): QZTabBarTheme {
     const t = theme.tabBarTheme;
-    const size = t.indicatorSize === 'tab' ? QZTabBarIndicatorSize.tab : t.indicatorSize === 'label' ? QZTabBarIndicatorSize.label : QZTabBarIndicatorSize.fixed;
+    const size =
+      t.indicatorSize === 'tab'
+        ? QZTabBarIndicatorSize.tab
+        : t.indicatorSize === 'label'
+          ? QZTabBarIndicatorSize.label
+          : QZTabBarIndicatorSize.fixed;
     return new QZTabBarTheme(t.indicator, size, t.labelColor, t.unselectedLabelColor);
   }
 

@@ -33,7 +33,12 @@ describe('indicator rectangles', () => {
     [QZTabBarIndicatorSize.tab, 12, 1, [100, 60]],
     [QZTabBarIndicatorSize.label, 12, 0, [30, 40]],
   ])('%s width %i, tab %i', (size, fixed, i, [left, width]) => {
-    expect(painter(new TabController(3), size, fixed).indicatorRect(i, 48)).toEqual({ left, top: 0, width, height: 48 });
+    expect(painter(new TabController(3), size, fixed).indicatorRect(i, 48)).toEqual({
+      left,
+      top: 0,
+      width,
+      height: 48,
+    });
   });
 
   it('right-to-left swaps the edges', () => {
@@ -83,28 +88,52 @@ describe('indicator rectangles', () => {
 
   it('the underline sits along the bottom edge', () => {
     const p = painter(new TabController(3), QZTabBarIndicatorSize.fixed);
-    expect(p.decorationRect({ left: 44, top: 0, width: 12, height: 48 })).toEqual({ left: 44, top: 46, width: 12, height: 2 });
+    expect(p.decorationRect({ left: 44, top: 0, width: 12, height: 48 })).toEqual({
+      left: 44,
+      top: 46,
+      width: 12,
+      height: 2,
+    });
   });
 
   it('the padding insets the underline only; a theme decoration fills the rectangle', () => {
     const padding = { left: 2, top: 0, right: 4, bottom: 3 };
     const rect = { left: 40, top: 0, width: 20, height: 48 };
-    const underline = new QZIndicatorPainter(new TabController(3), { color: 0xffff0000, thickness: 2 }, QZTabBarIndicatorSize.tab, 12, padding);
+    const underline = new QZIndicatorPainter(
+      new TabController(3),
+      { color: 0xffff0000, thickness: 2 },
+      QZTabBarIndicatorSize.tab,
+      12,
+      padding,
+    );
     expect(underline.decorationRect(rect)).toEqual({ left: 42, top: 43, width: 14, height: 2 });
-    const themed = new QZIndicatorPainter(new TabController(3), { color: 0xffff0000, borderRadius: 4 }, QZTabBarIndicatorSize.tab, 12, padding);
+    const themed = new QZIndicatorPainter(
+      new TabController(3),
+      { color: 0xffff0000, borderRadius: 4 },
+      QZTabBarIndicatorSize.tab,
+      12,
+      padding,
+    );
     expect(themed.decorationRect(rect)).toEqual(rect);
   });
 });
 
 describe('label styles', () => {
-  const fields = { labelStyle: { fontSize: 18, fontWeight: 600 }, unselectedLabelStyle: { fontSize: 14, fontWeight: 400 }, labelColor: 0xff000000, unselectedLabelColor: 0xff999999 };
+  const fields = {
+    labelStyle: { fontSize: 18, fontWeight: 600 },
+    unselectedLabelStyle: { fontSize: 14, fontWeight: 400 },
+    labelColor: 0xff000000,
+    unselectedLabelColor: 0xff999999,
+  };
   it('interpolate size and colour with the animation value', () => {
     expect(tabLabelStyle(fields, true, 0, undefined, undefined)).toMatchObject({ fontSize: 18, color: 0xff000000 });
     expect(tabLabelStyle(fields, true, 0.5, undefined, undefined)).toMatchObject({ fontSize: 16, color: 0xff4d4d4d });
     expect(tabLabelStyle(fields, false, 0, undefined, undefined)).toMatchObject({ fontSize: 14, color: 0xff999999 });
   });
   it('without an unselected colour the unselected labels fade out', () => {
-    expect(tabLabelStyle({ ...fields, unselectedLabelColor: null }, false, 0, undefined, undefined).color).toBe(0x00000000);
+    expect(tabLabelStyle({ ...fields, unselectedLabelColor: null }, false, 0, undefined, undefined).color).toBe(
+      0x00000000,
+    );
   });
   it('wrappers during a drag and during a change', () => {
     const c = new TabController(3, { initialIndex: 1 });
@@ -125,7 +154,9 @@ describe('theme and scrolling', () => {
   ])('the app theme size %s maps to %s', (s, size) => {
     const t = QZTabBarTheme.of({ ...defaultAppTheme, tabBarTheme: { indicatorSize: s, labelColor: 1 } });
     expect(t.indicatorSize).toBe(size);
-    expect(t.equals(QZTabBarTheme.of({ ...defaultAppTheme, tabBarTheme: { indicatorSize: s, labelColor: 1 } }))).toBe(true);
+    expect(t.equals(QZTabBarTheme.of({ ...defaultAppTheme, tabBarTheme: { indicatorSize: s, labelColor: 1 } }))).toBe(
+      true,
+    );
   });
 
   it('centred scroll offsets are clamped to the extent', () => {
@@ -147,7 +178,16 @@ describe('QZTabBar', () => {
     const c = new TabController(3);
     const seen: Array<[number, number, boolean]> = [];
     const onTap = vi.fn((i: number) => seen.push([i, c.index, c.indexIsChanging]));
-    render(<QZTabBar tabs={[<Tab key="a" text="推荐" />, <Tab key="b" text="关注" />, <Tab key="c" text="热门" />]} controller={c} onTap={onTap} labelStyle={{ fontSize: 16 }} unselectedLabelStyle={{ fontSize: 14 }} unselectedLabelColor={0xff999999} />);
+    render(
+      <QZTabBar
+        tabs={[<Tab key="a" text="推荐" />, <Tab key="b" text="关注" />, <Tab key="c" text="热门" />]}
+        controller={c}
+        onTap={onTap}
+        labelStyle={{ fontSize: 16 }}
+        unselectedLabelStyle={{ fontSize: 14 }}
+        unselectedLabelColor={0xff999999}
+      />,
+    );
     fireEvent.click(screen.getByText('关注'));
     expect(seen).toEqual([[1, 0, false]]);
     expect(c.index).toBe(1);

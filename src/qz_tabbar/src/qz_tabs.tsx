@@ -1,7 +1,14 @@
 import { type CSSProperties, type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type EdgeInsets, EdgeInsetsZero } from '../../toolkit/media_query';
 import { useListenable } from '../../toolkit/notifier';
-import { type Color, DefaultTextStyle, type TextStyle, colorToCss, mergeTextStyle, textStyleToCss } from '../../toolkit/text_span';
+import {
+  type Color,
+  DefaultTextStyle,
+  type TextStyle,
+  colorToCss,
+  mergeTextStyle,
+  textStyleToCss,
+} from '../../toolkit/text_span';
 import { QZIndicatorPainter, centeredScrollOffset, tabLabelStyle, tabWrappers } from './qz_indicator_painter';
 import { type IndicatorDecoration, QZTabBarIndicatorSize, QZTabBarTheme, useAppTheme } from './qz_tab_bar_theme';
 import { FrameTween, type TabController, useDefaultTabController } from './tab_controller';
@@ -52,7 +59,15 @@ const SCROLL_MS = 300;
  * that keeps the selected tab centred.
  */
 export function QZTabBar(props: QZTabBarProps) {
-  const { tabs, isScrollable = false, indicatorWeight = 2.0, indicatorPadding = EdgeInsetsZero, onTap, highlightColor, splashColor } = props;
+  const {
+    tabs,
+    isScrollable = false,
+    indicatorWeight = 2.0,
+    indicatorPadding = EdgeInsetsZero,
+    onTap,
+    highlightColor,
+    splashColor,
+  } = props;
   const theme = useAppTheme();
   const ambient = useContext(DefaultTextStyle);
   const tabTheme = QZTabBarTheme.of(theme);
@@ -69,8 +84,18 @@ export function QZTabBar(props: QZTabBarProps) {
 
   // One painter until the controller or the indicator's look changes.
   const painterRef = useRef<{ painter: QZIndicatorPainter; deps: string } | null>(null);
-  const deps = JSON.stringify([props.indicatorColor, indicatorWeight, props.indicatorSize, props.indicator, tabTheme.indicator, theme.indicatorColor]);
-  if (controller && (!painterRef.current || painterRef.current.painter.controller !== controller || painterRef.current.deps !== deps)) {
+  const deps = JSON.stringify([
+    props.indicatorColor,
+    indicatorWeight,
+    props.indicatorSize,
+    props.indicator,
+    tabTheme.indicator,
+    theme.indicatorColor,
+  ]);
+  if (
+    controller &&
+    (!painterRef.current || painterRef.current.painter.controller !== controller || painterRef.current.deps !== deps)
+  ) {
     const old = painterRef.current?.painter;
     const p = new QZIndicatorPainter(controller, decoration, size, props.indicatorFixedWidth ?? 12, indicatorPadding);
     if (old) {
@@ -100,10 +125,15 @@ export function QZTabBar(props: QZTabBarProps) {
     if (!row || !painter) return;
     const origin = row.getBoundingClientRect();
     const rtl = getComputedStyle(row).direction === 'rtl';
-    const lefts = tabRefs.current.slice(0, tabs.length).map((el) => (el ? el.getBoundingClientRect().left - origin.left : 0));
+    const lefts = tabRefs.current
+      .slice(0, tabs.length)
+      .map((el) => (el ? el.getBoundingClientRect().left - origin.left : 0));
     const offsets = rtl ? [origin.width, ...lefts] : [...lefts, origin.width];
     const labels = labelRefs.current.slice(0, tabs.length).map((el) => (el ? el.getBoundingClientRect().width : 0));
-    const changed = JSON.stringify(offsets) !== JSON.stringify(painter.currentTabOffsets) || JSON.stringify(labels) !== JSON.stringify(painter.labelWidths) || painter.currentTextDirection !== (rtl ? 'rtl' : 'ltr');
+    const changed =
+      JSON.stringify(offsets) !== JSON.stringify(painter.currentTabOffsets) ||
+      JSON.stringify(labels) !== JSON.stringify(painter.labelWidths) ||
+      painter.currentTextDirection !== (rtl ? 'rtl' : 'ltr');
     painter.currentTabOffsets = offsets;
     painter.labelWidths = labels;
     painter.currentTextDirection = rtl ? 'rtl' : 'ltr';
@@ -115,7 +145,16 @@ export function QZTabBar(props: QZTabBarProps) {
     }
     // Label widths follow the animated label styles: measured at every position.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [painter, tabs, isScrollable, controller, controller?.animation.value, controller?.index, props.labelStyle, props.unselectedLabelStyle]);
+  }, [
+    painter,
+    tabs,
+    isScrollable,
+    controller,
+    controller?.animation.value,
+    controller?.index,
+    props.labelStyle,
+    props.unselectedLabelStyle,
+  ]);
 
   // The controller listeners below outlive renders: they read the painter of the latest layout.
   const centredOffset = (i: number): number => {
@@ -125,7 +164,14 @@ export function QZTabBar(props: QZTabBarProps) {
     if (!isScrollable || !sc || !current || !offsets || i < 0 || i + 1 >= offsets.length) return 0;
     const rtl = current.currentTextDirection === 'rtl';
     // The strip width is the offsets' last entry, or their first in right-to-left text.
-    return centeredScrollOffset(offsets, i, sc.clientWidth, sc.scrollWidth - sc.clientWidth, rtl, rtl ? offsets[0] : offsets[offsets.length - 1]);
+    return centeredScrollOffset(
+      offsets,
+      i,
+      sc.clientWidth,
+      sc.scrollWidth - sc.clientWidth,
+      rtl,
+      rtl ? offsets[0] : offsets[offsets.length - 1],
+    );
   };
   // Strip offsets count from the start edge; the browser counts a right-to-left strip's
   // scrollLeft from its right edge towards negative values.
@@ -142,7 +188,14 @@ export function QZTabBar(props: QZTabBarProps) {
         currentIndexRef.current = controller.index;
         setCurrentIndex(controller.index);
         const sc = scrollRef.current;
-        if (isScrollable && sc) scrollTween.current.run(stripSign() * sc.scrollLeft, centredOffset(controller.index), SCROLL_MS, (v) => setStripOffset(sc, v), () => undefined);
+        if (isScrollable && sc)
+          scrollTween.current.run(
+            stripSign() * sc.scrollLeft,
+            centredOffset(controller.index),
+            SCROLL_MS,
+            (v) => setStripOffset(sc, v),
+            () => undefined,
+          );
       }
     };
     const onTick = () => {
@@ -175,14 +228,23 @@ export function QZTabBar(props: QZTabBarProps) {
 
   const wrappers = tabWrappers(controller, currentIndex);
   const padding = props.labelPadding ?? defaultLabelPadding;
-  const fields = { labelStyle: props.labelStyle, unselectedLabelStyle: props.unselectedLabelStyle, labelColor: props.labelColor, unselectedLabelColor: props.unselectedLabelColor };
+  const fields = {
+    labelStyle: props.labelStyle,
+    unselectedLabelStyle: props.unselectedLabelStyle,
+    labelColor: props.labelColor,
+    unselectedLabelColor: props.unselectedLabelColor,
+  };
   const bodyColor = theme.bodyTextStyle.color;
   void layoutTick;
   const rect = painter?.paintRect(height) ?? null;
   const deco = rect && painter ? painter.decorationRect(rect) : null;
 
   const row = (
-    <div ref={rowRef} role="tablist" style={{ position: 'relative', display: 'flex', height, width: isScrollable ? 'max-content' : '100%' }}>
+    <div
+      ref={rowRef}
+      role="tablist"
+      style={{ position: 'relative', display: 'flex', height, width: isScrollable ? 'max-content' : '100%' }}
+    >
       {tabs.map((tab, i) => {
         const [selected, t] = wrappers.get(i) ?? [false, 0];
         const style = mergeTextStyle(ambient, tabLabelStyle(fields, selected, t, tabTheme.labelColor, bodyColor));
@@ -200,7 +262,14 @@ export function QZTabBar(props: QZTabBarProps) {
           WebkitTapHighlightColor: 'transparent',
           background:
             pressed === i
-              ? [splashColor != null ? `radial-gradient(circle, ${colorToCss(splashColor)} 0%, transparent 70%)` : null, highlightColor != null ? colorToCss(highlightColor) : null].filter(Boolean).join(', ') || undefined
+              ? [
+                  splashColor != null
+                    ? `radial-gradient(circle, ${colorToCss(splashColor)} 0%, transparent 70%)`
+                    : null,
+                  highlightColor != null ? colorToCss(highlightColor) : null,
+                ]
+                  .filter(Boolean)
+                  .join(', ') || undefined
               : undefined,
         };
         return (
@@ -222,7 +291,14 @@ export function QZTabBar(props: QZTabBarProps) {
               controller.animateTo(i);
             }}
           >
-            <div style={{ paddingLeft: padding.left, paddingRight: padding.right, paddingTop: padding.top, paddingBottom: padding.bottom }}>
+            <div
+              style={{
+                paddingLeft: padding.left,
+                paddingRight: padding.right,
+                paddingTop: padding.top,
+                paddingBottom: padding.bottom,
+              }}
+            >
               <div
                 ref={(el) => {
                   labelRefs.current[i] = el;
@@ -238,7 +314,16 @@ export function QZTabBar(props: QZTabBarProps) {
       {deco && (
         <div
           data-testid="qz-tab-indicator"
-          style={{ position: 'absolute', left: deco.left, top: deco.top, width: deco.width, height: deco.height, background: colorToCss(painter!.indicator.color), borderRadius: painter!.indicator.borderRadius, pointerEvents: 'none' }}
+          style={{
+            position: 'absolute',
+            left: deco.left,
+            top: deco.top,
+            width: deco.width,
+            height: deco.height,
+            background: colorToCss(painter!.indicator.color),
+            borderRadius: painter!.indicator.borderRadius,
+            pointerEvents: 'none',
+          }}
         />
       )}
     </div>

@@ -17,12 +17,25 @@ export function useEnclosingTabView(): EnclosingTabView | null {
  * One page per tab, side by side; a horizontal drag moves the pages and the controller's
  * animation with them, and settles on the nearest page (or the next one after a flick).
  */
-export function TabBarView({ controller: given, children }: { controller?: TabController | null; children: ReactNode[] }) {
+export function TabBarView({
+  controller: given,
+  children,
+}: {
+  controller?: TabController | null;
+  children: ReactNode[];
+}) {
   const fromTree = useDefaultTabController();
   const controller = given ?? fromTree;
   useListenable(controller?.animation);
   const boxRef = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ x: number; y: number; t: number; width: number; horizontal: boolean | null; pointer: number } | null>(null);
+  const drag = useRef<{
+    x: number;
+    y: number;
+    t: number;
+    width: number;
+    horizontal: boolean | null;
+    pointer: number;
+  } | null>(null);
   const [width, setWidth] = useState(0);
 
   useEffect(() => {
@@ -53,7 +66,14 @@ export function TabBarView({ controller: given, children }: { controller?: TabCo
       style={{ overflow: 'hidden', position: 'relative', width: '100%', height: '100%', touchAction: 'pan-y' }}
       onPointerDown={(e) => {
         if (controller.indexIsChanging) return;
-        drag.current = { x: e.clientX, y: e.clientY, t: e.timeStamp, width: boxRef.current?.clientWidth ?? 1, horizontal: null, pointer: e.pointerId };
+        drag.current = {
+          x: e.clientX,
+          y: e.clientY,
+          t: e.timeStamp,
+          width: boxRef.current?.clientWidth ?? 1,
+          horizontal: null,
+          pointer: e.pointerId,
+        };
       }}
       onPointerMove={(e) => {
         const d = drag.current;
@@ -77,9 +97,25 @@ export function TabBarView({ controller: given, children }: { controller?: TabCo
         drag.current = null;
       }}
     >
-      <div style={{ display: 'flex', height: '100%', width: `${children.length * 100}%`, transform: `translateX(${-value * width}px)` }}>
+      <div
+        style={{
+          display: 'flex',
+          height: '100%',
+          width: `${children.length * 100}%`,
+          transform: `translateX(${-value * width}px)`,
+        }}
+      >
         {children.map((c, i) => (
-          <div key={i} style={{ width: width || `${100 / children.length}%`, flex: '0 0 auto', height: '100%', overflow: 'hidden' }} data-tab-page={i}>
+          <div
+            key={i}
+            style={{
+              width: width || `${100 / children.length}%`,
+              flex: '0 0 auto',
+              height: '100%',
+              overflow: 'hidden',
+            }}
+            data-tab-page={i}
+          >
             <TabBarViewScope.Provider value={{ controller, pageIndex: i }}>{c}</TabBarViewScope.Provider>
           </div>
         ))}

@@ -20,7 +20,14 @@ export function ease(t: number): number {
 /** Animates a number on drawn frames; one run at a time. */
 export class FrameTween {
   private id: number | null = null;
-  run(from: number, to: number, durationMs: number, onValue: (v: number) => void, onDone: () => void, curve: (t: number) => number = ease): void {
+  run(
+    from: number,
+    to: number,
+    durationMs: number,
+    onValue: (v: number) => void,
+    onDone: () => void,
+    curve: (t: number) => number = ease,
+  ): void {
     this.stop();
     let start: number | null = null;
     const step = (t: number) => {
@@ -115,13 +122,19 @@ export class TabController extends ChangeNotifier {
   /** A drag that settled on `index` moves the selection without counting as a change in progress. */
   settleTo(index: number, durationMs = this.animationDuration): void {
     const target = Math.max(0, Math.min(this.length - 1, index));
-    this.tween.run(this.animation.value, target, durationMs, (v) => (this.animation.value = v), () => {
-      if (target !== this._index) {
-        this._previousIndex = this._index;
-        this._index = target;
-        this.notifyListeners();
-      }
-    });
+    this.tween.run(
+      this.animation.value,
+      target,
+      durationMs,
+      (v) => (this.animation.value = v),
+      () => {
+        if (target !== this._index) {
+          this._previousIndex = this._index;
+          this._index = target;
+          this.notifyListeners();
+        }
+      },
+    );
   }
 
   private changeIndex(v: number, animated: boolean, durationMs = this.animationDuration): void {
@@ -132,10 +145,16 @@ export class TabController extends ChangeNotifier {
     if (animated && durationMs > 0) {
       this._indexIsChanging = true;
       this.notifyListeners();
-      this.tween.run(this.animation.value, value, durationMs, (x) => (this.animation.value = x), () => {
-        this._indexIsChanging = false;
-        this.notifyListeners();
-      });
+      this.tween.run(
+        this.animation.value,
+        value,
+        durationMs,
+        (x) => (this.animation.value = x),
+        () => {
+          this._indexIsChanging = false;
+          this.notifyListeners();
+        },
+      );
     } else {
       this.tween.stop();
       this.animation.value = value;

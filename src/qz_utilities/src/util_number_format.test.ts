@@ -112,7 +112,7 @@ describe('decimals', () => {
     [1.0, 2, false, '1'],
     [3.999, 0, false, '3'],
     [-2.567, 2, false, '-2.56'],
-    [10.50, 2, false, '10.5'],
+    [10.5, 2, false, '10.5'],
   ])('formatToDecimal(%d, %i, keepZero %s) = %s', (count, decimalDigits, keepDecimalZero, out) => {
     expect(F.formatToDecimal({ count, decimalDigits, keepDecimalZero })).toBe(out);
   });

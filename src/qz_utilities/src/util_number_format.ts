@@ -98,7 +98,8 @@ export class NumberFormatter {
   static formatMoneyInaccurate(amount: Num): string {
     const m = val(amount);
     if (m === 0) return '0';
-    if (m < 10000) return NumberFormatter.formatDisplayCount({ count: m, decimalDigits: 2, keepDecimalZero: true, unit: 1 });
+    if (m < 10000)
+      return NumberFormatter.formatDisplayCount({ count: m, decimalDigits: 2, keepDecimalZero: true, unit: 1 });
     if (m > YI) return NumberFormatter.formatUntilHundredMillion(amount);
     return NumberFormatter.formatUntilTenThousand(amount);
   }
@@ -120,12 +121,30 @@ export class NumberFormatter {
     return s;
   }
 
-  static formatDisplayCount({ count, decimalDigits, keepDecimalZero = false, unit }: { count: Num; decimalDigits: number; keepDecimalZero?: boolean; unit: Num }): string {
+  static formatDisplayCount({
+    count,
+    decimalDigits,
+    keepDecimalZero = false,
+    unit,
+  }: {
+    count: Num;
+    decimalDigits: number;
+    keepDecimalZero?: boolean;
+    unit: Num;
+  }): string {
     return NumberFormatter.formatToDecimal({ count: val(count) / val(unit), decimalDigits, keepDecimalZero });
   }
 
   /** Cuts (never rounds) a real's own text to `decimalDigits` decimals. */
-  static formatToDecimal({ count, decimalDigits, keepDecimalZero = false }: { count: Num; decimalDigits: number; keepDecimalZero?: boolean }): string {
+  static formatToDecimal({
+    count,
+    decimalDigits,
+    keepDecimalZero = false,
+  }: {
+    count: Num;
+    decimalDigits: number;
+    keepDecimalZero?: boolean;
+  }): string {
     const text = realText(val(count));
     const dot = text.indexOf('.');
     const intPart = dot < 0 ? text : text.slice(0, dot);
@@ -150,7 +169,10 @@ export class NumberFormatter {
   }
 
   /** A separator after every complete run of `digit` characters from the start. */
-  static formatDigitPattern(text: string | null | undefined, { digit = 3, pattern = ',' }: { digit?: number; pattern?: string } = {}): string | null {
+  static formatDigitPattern(
+    text: string | null | undefined,
+    { digit = 3, pattern = ',' }: { digit?: number; pattern?: string } = {},
+  ): string | null {
     if (text == null) return null;
     if (digit <= 0) return text;
     let out = '';
@@ -161,8 +183,13 @@ export class NumberFormatter {
   }
 
   /** Groups counted from the end: 1234567 becomes 1,234,567. */
-  static formatDigitPatternEnd(text: string, { digit = 3, pattern = ',' }: { digit?: number; pattern?: string } = {}): string {
-    return NumberFormatter.reverse(NumberFormatter.formatDigitPattern(NumberFormatter.reverse(text), { digit, pattern }));
+  static formatDigitPatternEnd(
+    text: string,
+    { digit = 3, pattern = ',' }: { digit?: number; pattern?: string } = {},
+  ): string {
+    return NumberFormatter.reverse(
+      NumberFormatter.formatDigitPattern(NumberFormatter.reverse(text), { digit, pattern }),
+    );
   }
 
   /** The text's UTF-16 code units in reverse order; "" for null. */

@@ -53,7 +53,9 @@ describe('ZebBus', () => {
     const bus = await start();
     expect(ZebBus()).toBe(bus);
     expect(zebBusHost(host).listening).toBe(true);
-    expect(host.messages()).toEqual([expect.objectContaining({ channel: ZEBBUS_EVENT_CHANNEL, method: 'listen', args: null })]);
+    expect(host.messages()).toEqual([
+      expect.objectContaining({ channel: ZEBBUS_EVENT_CHANNEL, method: 'listen', args: null }),
+    ]);
   });
 
   it('post reaches the host at once and local subscribers only in a later turn', async () => {
@@ -67,7 +69,9 @@ describe('ZebBus', () => {
     await Promise.resolve();
     expect(got.map((e) => [e.name, e.extra])).toEqual([['profile_edit_done', { nick: '小明' }]]);
     await settle();
-    expect(zebBusHost(host).posts).toEqual([expect.objectContaining({ name: 'profile_edit_done', extra: { nick: '小明' } })]);
+    expect(zebBusHost(host).posts).toEqual([
+      expect.objectContaining({ name: 'profile_edit_done', extra: { nick: '小明' } }),
+    ]);
     expect(logs).toEqual([' == {name: profile_edit_done, extra: {nick: 小明}}']);
   });
 
@@ -80,16 +84,19 @@ describe('ZebBus', () => {
     expect(host.messages().at(-1)).toMatchObject({ method: 'post', args: { name: 'vip_bought', extra: null } });
   });
 
-  it.each([[''], [undefined as unknown as string], [null as unknown as string]])('rejects the name %j and sends nothing', async (name) => {
-    const bus = await start();
-    const send = vi.spyOn(pair.module, 'send');
-    const { got } = collect(bus);
-    expect(() => bus.post(name)).toThrow(ArgumentError);
-    expect(() => bus.post(name)).toThrow('Invalid argument (event name)');
-    await settle();
-    expect(send).not.toHaveBeenCalled();
-    expect(got).toEqual([]);
-  });
+  it.each([[''], [undefined as unknown as string], [null as unknown as string]])(
+    'rejects the name %j and sends nothing',
+    async (name) => {
+      const bus = await start();
+      const send = vi.spyOn(pair.module, 'send');
+      const { got } = collect(bus);
+      expect(() => bus.post(name)).toThrow(ArgumentError);
+      expect(() => bus.post(name)).toThrow('Invalid argument (event name)');
+      await settle();
+      expect(send).not.toHaveBeenCalled();
+      expect(got).toEqual([]);
+    },
+  );
 
   it('host events reach every subscriber with the bus as dispatcher and are not echoed back', async () => {
     const bus = await start();
@@ -127,7 +134,10 @@ describe('ZebBus', () => {
   it('reports an error the host sends on the stream and keeps listening', async () => {
     const bus = await start();
     const { got } = collect(bus);
-    await pair.host.send(ZEBBUS_EVENT_CHANNEL, host.channels.get(ZEBBUS_EVENT_CHANNEL)!.codec.encodeErrorEnvelope({ code: 'E', message: '坏了' }));
+    await pair.host.send(
+      ZEBBUS_EVENT_CHANNEL,
+      host.channels.get(ZEBBUS_EVENT_CHANNEL)!.codec.encodeErrorEnvelope({ code: 'E', message: '坏了' }),
+    );
     await zebBusHost(host).emit('after');
     await settle();
     expect(uncaught).toHaveLength(1);

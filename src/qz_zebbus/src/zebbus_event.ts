@@ -22,7 +22,11 @@ export class ZebBusEvent {
   /** Who sent it, where the sender says so; the bus itself for host events. Never leaves the process. */
   readonly dispatcher: unknown;
 
-  constructor({ name, extra, dispatcher }: { name?: string | null; extra?: ZebBusExtra | null; dispatcher?: unknown } = {}) {
+  constructor({
+    name,
+    extra,
+    dispatcher,
+  }: { name?: string | null; extra?: ZebBusExtra | null; dispatcher?: unknown } = {}) {
     this.name = name ?? null;
     this.extra = extra ?? null;
     this.dispatcher = dispatcher ?? null;
@@ -32,8 +36,10 @@ export class ZebBusEvent {
   static of(map: ZebBusExtra, { dispatcher }: { dispatcher?: unknown } = {}): ZebBusEvent {
     const name = entry(map, 'name');
     const extra = entry(map, 'extra');
-    if (name !== null && name !== undefined && typeof name !== 'string') throw new TypeError(`ZebBusEvent: "name" is not text: ${textForm(name)}`);
-    if (extra !== null && extra !== undefined && !isChannelMap(extra)) throw new TypeError(`ZebBusEvent: "extra" is not a map: ${textForm(extra)}`);
+    if (name !== null && name !== undefined && typeof name !== 'string')
+      throw new TypeError(`ZebBusEvent: "name" is not text: ${textForm(name)}`);
+    if (extra !== null && extra !== undefined && !isChannelMap(extra))
+      throw new TypeError(`ZebBusEvent: "extra" is not a map: ${textForm(extra)}`);
     return new ZebBusEvent({ name: name ?? null, extra: extra ?? null, dispatcher });
   }
 

@@ -15,7 +15,8 @@ describe('scroll scenes', () => {
     engine.onSceneBegin = (s) => seen.push(`begin ${s}`);
     engine.onSceneEnd = (s) => seen.push(`end ${s}`);
     engine.watchScrollScenes(window);
-    document.body.innerHTML = '<div data-qz-source="qz_history/history_page"><ul id="list"></ul></div><ul id="other" data-qz-source="qz_unknown/x"></ul>';
+    document.body.innerHTML =
+      '<div data-qz-source="qz_history/history_page"><ul id="list"></ul></div><ul id="other" data-qz-source="qz_unknown/x"></ul>';
     const list = document.getElementById('list')!;
     const other = document.getElementById('other')!;
     list.dispatchEvent(new Event('scroll'));
@@ -25,6 +26,11 @@ describe('scroll scenes', () => {
     vi.advanceTimersByTime(149);
     expect(seen).toEqual(['begin scroll(qz_history/history_page)', 'begin scroll(none)']);
     vi.advanceTimersByTime(1);
-    expect(seen).toEqual(['begin scroll(qz_history/history_page)', 'begin scroll(none)', 'end scroll(qz_history/history_page)', 'end scroll(none)']);
+    expect(seen).toEqual([
+      'begin scroll(qz_history/history_page)',
+      'begin scroll(none)',
+      'end scroll(qz_history/history_page)',
+      'end scroll(none)',
+    ]);
   });
 });

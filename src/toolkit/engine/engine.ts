@@ -59,7 +59,10 @@ export class BrowserMemorySource implements MemorySource {
   read(): Promise<Record<string, number>> {
     const out: Record<string, number> = {};
     for (const k of MEMORY_KEYS) out[k] = 0;
-    const mem = (globalThis.performance as unknown as { memory?: { usedJSHeapSize?: number; totalJSHeapSize?: number } } | undefined)?.memory;
+    const mem = (
+      globalThis.performance as unknown as
+        { memory?: { usedJSHeapSize?: number; totalJSHeapSize?: number } } | undefined
+    )?.memory;
     if (mem) {
       out.heap_used = Number(mem.usedJSHeapSize ?? 0);
       out.heap_capacity = Number(mem.totalJSHeapSize ?? 0);
@@ -82,7 +85,11 @@ export class BrowserFrameTimingSource implements FrameTimingSource {
     let stopped = false;
     let observer: PerformanceObserver | null = null;
     const types = typeof PerformanceObserver !== 'undefined' ? (PerformanceObserver.supportedEntryTypes ?? []) : [];
-    const type = types.includes('long-animation-frame') ? 'long-animation-frame' : types.includes('longtask') ? 'longtask' : null;
+    const type = types.includes('long-animation-frame')
+      ? 'long-animation-frame'
+      : types.includes('longtask')
+        ? 'longtask'
+        : null;
     if (type) {
       observer = new PerformanceObserver((list) => {
         for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
@@ -187,7 +194,9 @@ export class Engine {
   }
 
   /** Starts over with the given sources (tests; also a fresh process in the demo). */
-  static resetForTest(sources: { frames?: FrameTimingSource; memory?: MemorySource; clock?: () => number } = {}): Engine {
+  static resetForTest(
+    sources: { frames?: FrameTimingSource; memory?: MemorySource; clock?: () => number } = {},
+  ): Engine {
     Engine.instance.stopFrames?.();
     Engine.instance = new Engine(sources);
     if (sources.clock) Engine.instance.clock = sources.clock;
@@ -313,7 +322,9 @@ export class Engine {
         type,
         (e) => {
           const p = e as PointerEvent;
-          this.dispatchPointerDataPacket({ events: [{ type, x: p.clientX, y: p.clientY, pointerId: p.pointerId, timeStamp: p.timeStamp }] });
+          this.dispatchPointerDataPacket({
+            events: [{ type, x: p.clientX, y: p.clientY, pointerId: p.pointerId, timeStamp: p.timeStamp }],
+          });
         },
         { capture: true, passive: true },
       );

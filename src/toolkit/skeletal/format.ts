@@ -175,7 +175,8 @@ export function encodeSkeletal(file: SkeletalFile): Uint8Array {
     w.u8(SHAPE_KINDS.indexOf(s.kind));
     w.u32(s.color);
     w.f32(s.strokeWidth);
-    if (s.params.length !== SHAPE_PARAMS[s.kind]) throw new SkeletalFormatError(`${s.kind} takes ${SHAPE_PARAMS[s.kind]} numbers`);
+    if (s.params.length !== SHAPE_PARAMS[s.kind])
+      throw new SkeletalFormatError(`${s.kind} takes ${SHAPE_PARAMS[s.kind]} numbers`);
     for (const p of s.params) w.f32(p);
   }
   w.u16(file.animations.length);
@@ -217,7 +218,15 @@ export function decodeSkeletal(bytes: Uint8Array): SkeletalFile {
   const bones: Bone[] = [];
   const boneCount = r.u16();
   for (let i = 0; i < boneCount; i++) {
-    const b: Bone = { name: r.str(), parent: r.i16(), x: r.f32(), y: r.f32(), rotation: r.f32(), scale: r.f32(), opacity: r.f32() };
+    const b: Bone = {
+      name: r.str(),
+      parent: r.i16(),
+      x: r.f32(),
+      y: r.f32(),
+      rotation: r.f32(),
+      scale: r.f32(),
+      opacity: r.f32(),
+    };
     // Parents come first, so a pose is computed in one pass and no cycle can exist.
     if (b.parent < -1 || b.parent >= i) throw new SkeletalFormatError(`bone ${i} has parent ${b.parent}`);
     bones.push(b);
@@ -250,7 +259,8 @@ export function decodeSkeletal(bytes: Uint8Array): SkeletalFile {
       const property = pick(PROPERTIES, r.u8(), 'property');
       const keys: Keyframe[] = [];
       const keyCount = r.u16();
-      for (let k = 0; k < keyCount; k++) keys.push({ time: r.f32(), value: r.f32(), curve: pick(CURVES, r.u8(), 'curve') });
+      for (let k = 0; k < keyCount; k++)
+        keys.push({ time: r.f32(), value: r.f32(), curve: pick(CURVES, r.u8(), 'curve') });
       tracks.push({ bone, property, keys });
     }
     animations.push({ name, duration, loop, tracks });

@@ -4,7 +4,14 @@ import { loadAssetBytes } from '../asset_bundle';
 import { cssColor } from '../color';
 import { FrameScheduler } from '../frame_scheduler';
 import { useTickerEnabled } from '../navigator_view';
-import { type AnimationClip, type Bone, type BoneProperty, type Shape, type SkeletalFile, decodeSkeletal } from './format';
+import {
+  type AnimationClip,
+  type Bone,
+  type BoneProperty,
+  type Shape,
+  type SkeletalFile,
+  decodeSkeletal,
+} from './format';
 
 /** A live copy of a file's bones, posed by animations; drawn by SkeletalAnimationView. */
 export class SkeletalArtboard {
@@ -79,7 +86,10 @@ export class SimpleAnimationController implements SkeletalController {
 export type BoxFit = 'contain' | 'fill';
 
 function shapeNode(s: Shape, key: number): ReactNode {
-  const paint = s.strokeWidth > 0 ? { fill: 'none', stroke: cssColor(s.color), strokeWidth: s.strokeWidth, strokeLinecap: 'round' as const } : { fill: cssColor(s.color) };
+  const paint =
+    s.strokeWidth > 0
+      ? { fill: 'none', stroke: cssColor(s.color), strokeWidth: s.strokeWidth, strokeLinecap: 'round' as const }
+      : { fill: cssColor(s.color) };
   const p = s.params;
   switch (s.kind) {
     case 'rect':
@@ -106,7 +116,12 @@ export function renderArtboard(artboard: SkeletalArtboard): ReactNode {
       b.parent !== parent
         ? []
         : [
-            <g key={i} data-bone={b.name} transform={`translate(${b.x} ${b.y}) rotate(${b.rotation}) scale(${b.scale})`} opacity={b.opacity}>
+            <g
+              key={i}
+              data-bone={b.name}
+              transform={`translate(${b.x} ${b.y}) rotate(${b.rotation}) scale(${b.scale})`}
+              opacity={b.opacity}
+            >
               {artboard.file.shapes.map((s, j) => (s.bone === i ? shapeNode(s, j) : null))}
               {children(i)}
             </g>,
@@ -145,7 +160,15 @@ export interface SkeletalAnimationViewProps {
  * Plays a skeletal animation in a box. Without a controller it plays `animation`,
  * looping as the clip says; with one, the controller drives the artboard.
  */
-export function SkeletalAnimationView({ asset, file: given, animation, controller, fit = 'contain', width = '100%', height = '100%' }: SkeletalAnimationViewProps) {
+export function SkeletalAnimationView({
+  asset,
+  file: given,
+  animation,
+  controller,
+  fit = 'contain',
+  width = '100%',
+  height = '100%',
+}: SkeletalAnimationViewProps) {
   const [file, setFile] = useState<SkeletalFile | null>(given ?? null);
   const [, setFrame] = useState(0);
   const [artboard, setArtboard] = useState<SkeletalArtboard | null>(null);

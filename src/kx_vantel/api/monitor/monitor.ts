@@ -8,10 +8,29 @@ type TextMap = Record<string, string>;
 
 /** The monitoring module of the bridge: events, performance metrics and error reports. */
 export class MonitorBridge extends VantelModule {
-  async monitorEvent({ serviceName, category, metric, extraLog }: { serviceName: string; category?: AnyMap | null; metric?: AnyMap | null; extraLog?: AnyMap | null }): Promise<void> {
+  async monitorEvent({
+    serviceName,
+    category,
+    metric,
+    extraLog,
+  }: {
+    serviceName: string;
+    category?: AnyMap | null;
+    metric?: AnyMap | null;
+    extraLog?: AnyMap | null;
+  }): Promise<void> {
     const cat = category ?? {};
     cat.cnv_build_mode = getBuildMode();
-    await this.request('Monitor.monitorEvent', { serviceName, category: cat, metric: metric ?? null, extraLog: MonitorManager.addCurrentPageName(extraLog ?? null) }, 'any');
+    await this.request(
+      'Monitor.monitorEvent',
+      {
+        serviceName,
+        category: cat,
+        metric: metric ?? null,
+        extraLog: MonitorManager.addCurrentPageName(extraLog ?? null),
+      },
+      'any',
+    );
   }
 
   async monitorPerformance({
@@ -29,18 +48,41 @@ export class MonitorBridge extends VantelModule {
   }): Promise<void> {
     await this.request(
       'Monitor.monitorPerformance',
-      { serviceName, metricSwitchName: metricSwitchName ?? null, extraValuesMap: extraValuesMap ?? null, extraStatusMap: extraStatusMap ?? null, extMap: MonitorManager.addCurrentPageName(extMap ?? null) },
+      {
+        serviceName,
+        metricSwitchName: metricSwitchName ?? null,
+        extraValuesMap: extraValuesMap ?? null,
+        extraStatusMap: extraStatusMap ?? null,
+        extMap: MonitorManager.addCurrentPageName(extMap ?? null),
+      },
       'any',
     );
   }
 
-  async monitorVexaError({ error, customData, customLongData, filters }: { error: string; customData?: TextMap | null; customLongData?: TextMap | null; filters?: TextMap | null }): Promise<boolean> {
-    const r = await this.request<boolean>('Monitor.monitorVexaError', { error, customData: customData ?? null, customLongData: customLongData ?? null, filters: filters ?? null }, 'bool');
+  async monitorVexaError({
+    error,
+    customData,
+    customLongData,
+    filters,
+  }: {
+    error: string;
+    customData?: TextMap | null;
+    customLongData?: TextMap | null;
+    filters?: TextMap | null;
+  }): Promise<boolean> {
+    const r = await this.request<boolean>(
+      'Monitor.monitorVexaError',
+      { error, customData: customData ?? null, customLongData: customLongData ?? null, filters: filters ?? null },
+      'bool',
+    );
     return r === true;
   }
 
   /** Sends an error report in its wire form (see `CustomErrorDetails.toWire`). */
-  reportVexaErrorDetailsV2(details: CustomErrorDetails, { customData, customLongData, filters }: { customData?: TextMap; customLongData?: TextMap; filters?: TextMap } = {}): Promise<boolean> {
+  reportVexaErrorDetailsV2(
+    details: CustomErrorDetails,
+    { customData, customLongData, filters }: { customData?: TextMap; customLongData?: TextMap; filters?: TextMap } = {},
+  ): Promise<boolean> {
     return this.monitorVexaError(details.toWire({ customData, customLongData, filters }));
   }
 }

@@ -20,7 +20,10 @@ function captureBridge(): Uint8Array[] {
   const seen: Uint8Array[] = [];
   pair.host.setMessageHandler(BRIDGE, (bytes) => {
     seen.push(bytes!);
-    return ComposeHostCodec.instance.encodeSuccessEnvelope(ok({ status_code: 200, headers: {}, body: new Uint8Array(0) }), true);
+    return ComposeHostCodec.instance.encodeSuccessEnvelope(
+      ok({ status_code: 200, headers: {}, body: new Uint8Array(0) }),
+      true,
+    );
   });
   return seen;
 }
@@ -33,10 +36,17 @@ function jsonCall(args: string): Uint8Array {
 describe('the bridge message of a request', () => {
   it('a form POST: default content type, form body as base64, start time in extMap', async () => {
     const seen = captureBridge();
-    await Vantel.network.send({ url: '/video/app/user/profile/update', method: 'POST', data: { nickname: '青柠 2', tags: [1, 2], extra: { a: 1 }, n: null }, startTime: START });
+    await Vantel.network.send({
+      url: '/video/app/user/profile/update',
+      method: 'POST',
+      data: { nickname: '青柠 2', tags: [1, 2], extra: { a: 1 }, n: null },
+      startTime: START,
+    });
     const body = 'nickname=%E9%9D%92%E6%9F%A0+2&tags=%5B1%2C2%5D&extra=%7B%22a%22%3A1%7D&n=null';
     expect(seen[0]).toEqual(
-      jsonCall(`{"url":"/video/app/user/profile/update","header":{"Content-Type":"${FORM}"},"method":"POST","data":"${b64(body)}","extMap":{"__startTime__":${START}}}`),
+      jsonCall(
+        `{"url":"/video/app/user/profile/update","header":{"Content-Type":"${FORM}"},"method":"POST","data":"${b64(body)}","extMap":{"__startTime__":${START}}}`,
+      ),
     );
   });
 
@@ -61,13 +71,27 @@ describe('the bridge message of a request', () => {
   it('a GET: no body, and the default content type even so', async () => {
     const seen = captureBridge();
     await Vantel.network.send({ url: '/video/app/user/info?user_id=1', method: 'GET', startTime: START });
-    expect(seen[0]).toEqual(jsonCall(`{"url":"/video/app/user/info?user_id=1","header":{"Content-Type":"${FORM}"},"method":"GET","data":null,"extMap":{"__startTime__":${START}}}`));
+    expect(seen[0]).toEqual(
+      jsonCall(
+        `{"url":"/video/app/user/info?user_id=1","header":{"Content-Type":"${FORM}"},"method":"GET","data":null,"extMap":{"__startTime__":${START}}}`,
+      ),
+    );
   });
 
   it('a lower-case form header is still a form header: no default added, body form-encoded', async () => {
     const seen = captureBridge();
-    await Vantel.network.send({ url: '/x', method: 'POST', header: { 'content-type': 'application/x-www-form-urlencoded' }, data: { x: 'é' }, startTime: START });
-    expect(seen[0]).toEqual(jsonCall(`{"url":"/x","header":{"content-type":"application/x-www-form-urlencoded"},"method":"POST","data":"${b64('x=%C3%A9')}","extMap":{"__startTime__":${START}}}`));
+    await Vantel.network.send({
+      url: '/x',
+      method: 'POST',
+      header: { 'content-type': 'application/x-www-form-urlencoded' },
+      data: { x: 'é' },
+      startTime: START,
+    });
+    expect(seen[0]).toEqual(
+      jsonCall(
+        `{"url":"/x","header":{"content-type":"application/x-www-form-urlencoded"},"method":"POST","data":"${b64('x=%C3%A9')}","extMap":{"__startTime__":${START}}}`,
+      ),
+    );
   });
 
   it('a URL that is not a URI fails before any bridge call', async () => {
@@ -94,7 +118,8 @@ describe('the response of send', () => {
   beforeEach(() => {
     host = connectSimulatedHost();
   });
-  const answer = (data: Record<string, unknown>) => host.override(BRIDGE, 'Network.doRequest', () => new StandardReply(ok(data)));
+  const answer = (data: Record<string, unknown>) =>
+    host.override(BRIDGE, 'Network.doRequest', () => new StandardReply(ok(data)));
   const body = new Uint8Array(Buffer.from('{"code":0}'));
 
   it.each([
@@ -126,16 +151,34 @@ describe('the response of send', () => {
   });
 
   it.each([
-    ['a platform error', () => host.override(BRIDGE, 'Network.doRequest', () => {
-      throw new HostError('NETWORK_UNAVAILABLE', 'offline');
-    }), 'VantelError: code: -3'],
-    ['no handler', () => host.channel(BRIDGE).handlers.delete('Network.doRequest'), 'VantelError: code: Plugin not found'],
-    ['a failing host code', () => host.override(BRIDGE, 'Network.doRequest', () => ({ code: 0, message: '宿主失败' })), 'VantelError: code: 0, message: 宿主失败'],
+    [
+      'a platform error',
+      () =>
+        host.override(BRIDGE, 'Network.doRequest', () => {
+          throw new HostError('NETWORK_UNAVAILABLE', 'offline');
+        }),
+      'VantelError: code: -3',
+    ],
+    [
+      'no handler',
+      () => host.channel(BRIDGE).handlers.delete('Network.doRequest'),
+      'VantelError: code: Plugin not found',
+    ],
+    [
+      'a failing host code',
+      () => host.override(BRIDGE, 'Network.doRequest', () => ({ code: 0, message: '宿主失败' })),
+      'VantelError: code: 0, message: 宿主失败',
+    ],
     ['the network switched off', () => host.setNetworkOff(true), 'NETWORK_UNAVAILABLE'],
     ['the bridge failing', () => host.setChannelFailing(BRIDGE, true), 'UNAVAILABLE'],
   ])('a bridge failure (%s) is status 600 with an empty body and the failure as reason', async (_, arrange, reason) => {
     arrange();
-    const r = await Vantel.network.send({ url: '/a?session_key=s3cr3t&x=1', method: 'POST', header: { Cookie: 'sid=abc123' }, data: { session_key: 's3cr3t' } });
+    const r = await Vantel.network.send({
+      url: '/a?session_key=s3cr3t&x=1',
+      method: 'POST',
+      header: { Cookie: 'sid=abc123' },
+      data: { session_key: 's3cr3t' },
+    });
     expect(r.statusCode).toBe(600);
     expect(r.bodyBytes).toHaveLength(0);
     expect(r.headers).toEqual({});
@@ -157,7 +200,14 @@ describe('sendMultiPart', () => {
   let host: SimulatedHost;
   beforeEach(() => {
     host = connectSimulatedHost();
-    host.override(BRIDGE, 'Network.postMultiPart', () => new StandardReply(ok({ status_code: 200, headers: { 'content-type': 'application/json' }, body: new Uint8Array([0x7b, 0x7d]) })));
+    host.override(
+      BRIDGE,
+      'Network.postMultiPart',
+      () =>
+        new StandardReply(
+          ok({ status_code: 200, headers: { 'content-type': 'application/json' }, body: new Uint8Array([0x7b, 0x7d]) }),
+        ),
+    );
   });
 
   it.each([
@@ -173,12 +223,28 @@ describe('sendMultiPart', () => {
   });
 
   it('sorts the parts by kind, files by absolute path, and keeps the reply as given', async () => {
-    const parts = [Part.file({ key: 'image', data: 'cache/../upload/a.png', fileName: 'a.png', mimeType: 'image/png' }), Part.string({ key: 'scene', data: 'avatar' })];
+    const parts = [
+      Part.file({ key: 'image', data: 'cache/../upload/a.png', fileName: 'a.png', mimeType: 'image/png' }),
+      Part.string({ key: 'scene', data: 'avatar' }),
+    ];
     const r = await Vantel.network.sendMultiPart('/u', { parts, queryMap: { aid: 1128 }, timeout: 30 });
     const args = callsTo(host, BRIDGE, 'Network.postMultiPart')[0].args as Record<string, any>;
-    expect(Object.keys(args)).toEqual(['url', 'header', 'queryMap', 'stringParts', 'fileParts', 'binaryParts', 'timeout', '__is__standard__']);
-    expect(args.stringParts).toEqual([{ key: 'scene', fileName: null, data: 'avatar', mimeType: null, type: 'string' }]);
-    expect(args.fileParts).toEqual([{ key: 'image', fileName: 'a.png', data: '/upload/a.png', mimeType: 'image/png', type: 'file' }]);
+    expect(Object.keys(args)).toEqual([
+      'url',
+      'header',
+      'queryMap',
+      'stringParts',
+      'fileParts',
+      'binaryParts',
+      'timeout',
+      '__is__standard__',
+    ]);
+    expect(args.stringParts).toEqual([
+      { key: 'scene', fileName: null, data: 'avatar', mimeType: null, type: 'string' },
+    ]);
+    expect(args.fileParts).toEqual([
+      { key: 'image', fileName: 'a.png', data: '/upload/a.png', mimeType: 'image/png', type: 'file' },
+    ]);
     expect(args.binaryParts).toEqual([]);
     expect(r.statusCode).toBe(200);
     expect(r.headers).toEqual({ 'content-type': 'application/json' });
@@ -203,9 +269,13 @@ describe('parts and responses', () => {
 
   it('refuses a status below 100 and decodes its body by the named charset', () => {
     expect(() => new HttpResponse(new Uint8Array(0), 99)).toThrow(RangeError);
-    const r = new HttpResponse(new TextEncoder().encode('青柠'), 200, { headers: { 'content-type': 'text/plain;charset=utf-8' } });
+    const r = new HttpResponse(new TextEncoder().encode('青柠'), 200, {
+      headers: { 'content-type': 'text/plain;charset=utf-8' },
+    });
     expect(r.body).toBe('青柠');
-    const unknown = new HttpResponse(new Uint8Array([0x63, 0xe9]), 200, { headers: { 'content-type': 'text/plain; charset=x-unheard-of' } });
+    const unknown = new HttpResponse(new Uint8Array([0x63, 0xe9]), 200, {
+      headers: { 'content-type': 'text/plain; charset=x-unheard-of' },
+    });
     expect(unknown.body).toBe('cé');
   });
 });

@@ -18,7 +18,8 @@ export const BRIDGE_FAILURE_STATUS = 600;
  */
 function parseUri(url: string): URL {
   // eslint-disable-next-line no-control-regex
-  if (/%(?![0-9A-Fa-f]{2})/.test(url) || /[\u0000-\u001f\u007f]/.test(url)) throw new URIError(`Invalid URI: ${redactUrl(url)}`);
+  if (/%(?![0-9A-Fa-f]{2})/.test(url) || /[\u0000-\u001f\u007f]/.test(url))
+    throw new URIError(`Invalid URI: ${redactUrl(url)}`);
   try {
     return new URL(url, 'relative:/');
   } catch {
@@ -76,7 +77,8 @@ export class HttpResponse {
   get body(): string {
     const charset = charsetOf(this.headers['content-type']);
     if (charset === 'utf-8' || charset === 'utf8') return utf8Decode(this.bodyBytes);
-    if (charset === null || charset === 'iso-8859-1' || charset === 'latin1' || charset === 'us-ascii') return latin1(this.bodyBytes);
+    if (charset === null || charset === 'iso-8859-1' || charset === 'latin1' || charset === 'us-ascii')
+      return latin1(this.bodyBytes);
     try {
       return new TextDecoder(charset).decode(this.bodyBytes);
     } catch {
@@ -97,7 +99,15 @@ export class HttpResponse {
 export function encodeQueryComponent(text: string): string {
   let out = '';
   for (const b of utf8Encode(text)) {
-    if ((b >= 0x30 && b <= 0x39) || (b >= 0x41 && b <= 0x5a) || (b >= 0x61 && b <= 0x7a) || b === 0x2d || b === 0x2e || b === 0x5f || b === 0x7e) {
+    if (
+      (b >= 0x30 && b <= 0x39) ||
+      (b >= 0x41 && b <= 0x5a) ||
+      (b >= 0x61 && b <= 0x7a) ||
+      b === 0x2d ||
+      b === 0x2e ||
+      b === 0x5f ||
+      b === 0x7e
+    ) {
       out += String.fromCharCode(b);
     } else if (b === 0x20) out += '+';
     else out += `%${b.toString(16).toUpperCase().padStart(2, '0')}`;
@@ -179,8 +189,18 @@ export interface SendOptions {
 
 /** HTTP through the host: one "Network.doRequest" per request, uploads by "Network.postMultiPart". */
 export class NetworkBridge extends VantelModule {
-  doRequest(args: { url: string; header: Record<string, string>; method: string; data: string | null; extMap: Record<string, unknown> }): Promise<Record<string, unknown> | null> {
-    return this.request('Network.doRequest', { url: args.url, header: args.header, method: args.method, data: args.data, extMap: args.extMap }, 'map');
+  doRequest(args: {
+    url: string;
+    header: Record<string, string>;
+    method: string;
+    data: string | null;
+    extMap: Record<string, unknown>;
+  }): Promise<Record<string, unknown> | null> {
+    return this.request(
+      'Network.doRequest',
+      { url: args.url, header: args.header, method: args.method, data: args.data, extMap: args.extMap },
+      'map',
+    );
   }
 
   postMultiPart(args: {
@@ -221,7 +241,9 @@ export class NetworkBridge extends VantelModule {
     const body = data === null || data === undefined ? null : encodeBody(data, headers);
     let reply: Record<string, unknown> | Map<unknown, unknown>;
     try {
-      reply = (await this.doRequest({ url, header: headers, method, data: body, extMap: ext })) ?? { status_code: null };
+      reply = (await this.doRequest({ url, header: headers, method, data: body, extMap: ext })) ?? {
+        status_code: null,
+      };
     } catch (e) {
       reply = { status_code: BRIDGE_FAILURE_STATUS, error_message: textForm(e) };
     }
@@ -244,7 +266,17 @@ export class NetworkBridge extends VantelModule {
   /** Uploads parts; here a failed host call fails the upload (no status 600). */
   async sendMultiPart(
     url: string,
-    { headers, parts = [], queryMap, timeout }: { headers?: Record<string, string | null> | null; parts?: Part[]; queryMap?: Record<string, unknown> | null; timeout?: number | null } = {},
+    {
+      headers,
+      parts = [],
+      queryMap,
+      timeout,
+    }: {
+      headers?: Record<string, string | null> | null;
+      parts?: Part[];
+      queryMap?: Record<string, unknown> | null;
+      timeout?: number | null;
+    } = {},
   ): Promise<HttpResponse> {
     const of = (t: PartType) => parts.filter((p) => p.type === t).map((p) => p.toMap());
     if (headers) {

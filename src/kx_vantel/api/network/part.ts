@@ -39,7 +39,17 @@ export class Part {
   }
 
   /** A file field; the file travels by its absolute path, which the host reads. */
-  static file({ key, data, fileName, mimeType }: { key: string; data: string; fileName?: string | null; mimeType?: string | null }): Part {
+  static file({
+    key,
+    data,
+    fileName,
+    mimeType,
+  }: {
+    key: string;
+    data: string;
+    fileName?: string | null;
+    mimeType?: string | null;
+  }): Part {
     return new Part(PartType.file, key, absolutePath(data), fileName ?? null, mimeType ?? null);
   }
 

@@ -20,9 +20,26 @@ describe('track, app and connectivity modules against the simulated host', () =>
     expect(calls).toEqual([
       ['Track.sendV3', { event: 'canvo_page_launch', extMap: null }],
       ['Track.sendV3', { event: 'mine_tab_show', extMap: { tab: 'mine', count: 3 } }],
-      ['Track.send', { event: 'long_click_toast', category: null, label: 'video_history', value: null, extValue: null, extMap: null }],
+      [
+        'Track.send',
+        {
+          event: 'long_click_toast',
+          category: null,
+          label: 'video_history',
+          value: null,
+          extValue: null,
+          extMap: null,
+        },
+      ],
     ]);
-    expect(Object.keys(callsTo(host, BRIDGE, 'Track.send')[0].args as object)).toEqual(['event', 'category', 'label', 'value', 'extValue', 'extMap']);
+    expect(Object.keys(callsTo(host, BRIDGE, 'Track.send')[0].args as object)).toEqual([
+      'event',
+      'category',
+      'label',
+      'value',
+      'extValue',
+      'extMap',
+    ]);
   });
 
   it('a track call without a host handler fails with "Plugin not found"', async () => {

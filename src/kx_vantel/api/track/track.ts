@@ -23,7 +23,14 @@ export class TrackBridge extends VantelModule {
   }): Promise<void> {
     await this.request(
       'Track.send',
-      { event, category: category ?? null, label: label ?? null, value: value ?? null, extValue: extValue ?? null, extMap: extMap ?? null },
+      {
+        event,
+        category: category ?? null,
+        label: label ?? null,
+        value: value ?? null,
+        extValue: extValue ?? null,
+        extMap: extMap ?? null,
+      },
       'void',
     );
   }

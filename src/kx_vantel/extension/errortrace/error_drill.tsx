@@ -63,7 +63,17 @@ export function ErrorDrillTarget({ children }: { children?: ReactNode }) {
     <div ref={ref} style={{ position: 'relative', width: '100%', height: '100%' }}>
       {children}
       {strip && (
-        <div data-testid="error-drill-strip" style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: `${strip.ratio * 100}%`, pointerEvents: 'none' }}>
+        <div
+          data-testid="error-drill-strip"
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: '100%',
+            height: `${strip.ratio * 100}%`,
+            pointerEvents: 'none',
+          }}
+        >
           <ViewErrorBoundary resetKey={strip.n}>
             <FailingStrip />
           </ViewErrorBoundary>

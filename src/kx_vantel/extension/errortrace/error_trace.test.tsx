@@ -6,7 +6,11 @@ import { FrameScheduler, ManualFrameSource } from '../../../toolkit/frame_schedu
 import { MonitorManager } from '../../monitor/monitor_manager';
 import type { NavigatorKey } from '../../utils/router_link';
 import { ErrorTraceState, ExceptionStrategy, TraceCallback, runErrorTraceApp } from './error_trace';
-import { ContinuousClock, ContinuousErrorChecker, DefaultContinuousStrategy } from './internal/continuous_error_checker';
+import {
+  ContinuousClock,
+  ContinuousErrorChecker,
+  DefaultContinuousStrategy,
+} from './internal/continuous_error_checker';
 import type { CustomErrorDetails } from './internal/custom_error_details';
 import { ErrorViewEnv, domErrorViewMetrics } from './internal/custom_error_widget';
 import { CustomNavigatorObserver } from './internal/custom_navigator_observer';
@@ -144,7 +148,9 @@ describe('the runner', () => {
     await settle();
     const logs = ErrorTraceState._recordedLogs;
     expect(logs.slice(0, 3)).toEqual(['-# pageRoute:name:/qz_mine_tab', '-# location:', '-Error: 第一个']);
-    expect(logs.find((l) => l.startsWith('-# previousStackStart'))).toMatch(/previousStackStart=+\n {4}\s*at schedulingSite /);
+    expect(logs.find((l) => l.startsWith('-# previousStackStart'))).toMatch(
+      /previousStackStart=+\n {4}\s*at schedulingSite /,
+    );
     expect(logs.filter((l) => l.startsWith('-Another exception was thrown: Error: second'))).toHaveLength(1);
     expect(logs.filter((l) => l.startsWith('-# previousStackStart'))).toHaveLength(1);
     // Product builds record debug prints without showing them.
@@ -238,7 +244,9 @@ describe('the runner', () => {
     cb.testChannel = true;
     cb.strategy = strategy;
     const dialogs: unknown[] = [];
-    vi.spyOn(ErrorTraceHost, 'instance', 'get').mockReturnValue({ showExceptionDialog: (a) => Promise.resolve(void dialogs.push(a)) });
+    vi.spyOn(ErrorTraceHost, 'instance', 'get').mockReturnValue({
+      showExceptionDialog: (a) => Promise.resolve(void dialogs.push(a)),
+    });
     runErrorTraceApp(cb);
     let now = 10_000;
     ErrorTraceState.clock = () => now;

@@ -121,7 +121,15 @@ export function defaultVantelErrorWidgetBuilder(
   exceedRatio: () => void,
   { updateWidgetErrorInfoWithRatio }: { updateWidgetErrorInfoWithRatio?: (ratio: number) => void } = {},
 ) {
-  return <BlankErrorView details={details} getMaxRatio={getMaxRatio} exceedRatio={exceedRatio} update={updateWidgetErrorInfoWithRatio ?? updateWidgetErrorInfo} printToConsole={printToConsole} />;
+  return (
+    <BlankErrorView
+      details={details}
+      getMaxRatio={getMaxRatio}
+      exceedRatio={exceedRatio}
+      update={updateWidgetErrorInfoWithRatio ?? updateWidgetErrorInfo}
+      printToConsole={printToConsole}
+    />
+  );
 }
 
 export function _exitPage(callback: TraceCallback): void {
@@ -141,7 +149,8 @@ function _getRouteHistory(): string {
 function _getCreationLocationByErrorDetails(details: ErrorDetails): string {
   if (!details.informationCollector) return '';
   let loc = '';
-  for (const node of details.informationCollector()) if (node.kind === 'creator') loc = `ErrorWidgetLocation:${node.location}`;
+  for (const node of details.informationCollector())
+    if (node.kind === 'creator') loc = `ErrorWidgetLocation:${node.location}`;
   return loc.startsWith('ErrorWidgetLocation:') ? loc.slice(20) : '';
 }
 
@@ -194,7 +203,11 @@ let reportFailurePrinted = false;
  * building the record is printed (once per process) and goes no further: it must
  * not come back as a new uncaught error, which would build a record again.
  */
-export async function _reportError(error: unknown, stack: string, callback: TraceCallback): Promise<CustomErrorDetails | null> {
+export async function _reportError(
+  error: unknown,
+  stack: string,
+  callback: TraceCallback,
+): Promise<CustomErrorDetails | null> {
   let record: CustomErrorDetails;
   try {
     const pageRoute = _getPageRoute();
@@ -202,7 +215,10 @@ export async function _reportError(error: unknown, stack: string, callback: Trac
     const logsBeforeError = [...ErrorTraceState._recordedLogs];
     const isToolkit = error instanceof ErrorDetails;
     const exception = isToolkit ? error.exception : error;
-    const isContinuous = ContinuousErrorChecker.get(callback.getContinuousCheckStrategy()).checkContinuous(exception, stack);
+    const isContinuous = ContinuousErrorChecker.get(callback.getContinuousCheckStrategy()).checkContinuous(
+      exception,
+      stack,
+    );
     const timeStamp = new Date(ErrorTraceState.clock());
     const widgetLocation = isToolkit ? _getCreationLocationByErrorDetails(error) : '';
     const canvoCommitId = await readAsset('canvo_version', 'none');
@@ -252,7 +268,10 @@ export function _printLog(error: unknown, stack: string, record: CustomErrorDeta
   if (error instanceof ErrorDetails && ToolkitErrors.errorCount === 0) {
     ToolkitErrors.dumpErrorToConsole(error, { forceReport: true });
   } else {
-    const text = ToolkitErrors.errorCount === 0 ? `${exceptionText(error)}\n${stack}` : `Another exception was thrown: ${exceptionText(error).trimStart()}`;
+    const text =
+      ToolkitErrors.errorCount === 0
+        ? `${exceptionText(error)}\n${stack}`
+        : `Another exception was thrown: ${exceptionText(error).trimStart()}`;
     ToolkitErrors.errorCount = ToolkitErrors.errorCount + 1;
     printToConsole(text);
   }

@@ -109,7 +109,8 @@ beforeEach(async () => {
   frames = new ManualFrameSource();
   FrameScheduler.instance.setSource(frames);
   host = new SimulatedHost(pair.host);
-  for (const m of ['onRouteChannelReady', 'historyChanged', 'popCanvoView', 'destroyCanvoView', 'openNativeRoute']) host.handle(CH, m, () => null);
+  for (const m of ['onRouteChannelReady', 'historyChanged', 'popCanvoView', 'destroyCanvoView', 'openNativeRoute'])
+    host.handle(CH, m, () => null);
   render(<RouteAppWidget routeMap={routeMap} home={<div>home</div>} />);
   await settle();
 });
@@ -121,7 +122,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const hist = (...names: string[]) => ['historyChanged', names.map((n) => ({ type: n === '/' ? 'PageRoute<dynamic>' : 'WVPageRoute<dynamic>', name: n }))];
+const hist = (...names: string[]) => [
+  'historyChanged',
+  names.map((n) => ({ type: n === '/' ? 'PageRoute<dynamic>' : 'WVPageRoute<dynamic>', name: n })),
+];
 
 describe('router channel', () => {
   it('starts with onRouteChannelReady, then the home route alone', () => {

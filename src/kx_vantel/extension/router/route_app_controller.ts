@@ -1,7 +1,13 @@
 import { FrameScheduler } from '../../../toolkit/frame_scheduler';
 import type { MethodCall } from '../../../toolkit/method_codec';
 import { MethodChannel } from '../../../toolkit/method_channel';
-import { GlobalKey, type NavigatorObserver, type NavigatorState, type Route, RouteObserver } from '../../../toolkit/navigator';
+import {
+  GlobalKey,
+  type NavigatorObserver,
+  type NavigatorState,
+  type Route,
+  RouteObserver,
+} from '../../../toolkit/navigator';
 import type { CachedPageWidgetsState } from './page_cache';
 import { RouteLifecycleController } from './route_lifecycle';
 import { RouterMonitor } from './router_monitor';
@@ -16,7 +22,9 @@ export interface RouteAppHandle {
 }
 
 function argError(what: string, v: unknown): TypeError {
-  return new TypeError(`${what} must be ${what === 'arguments' || what === '"params"' ? 'a map' : 'a String'}, got ${v === null ? 'null' : Array.isArray(v) ? 'a list' : typeof v}`);
+  return new TypeError(
+    `${what} must be ${what === 'arguments' || what === '"params"' ? 'a map' : 'a String'}, got ${v === null ? 'null' : Array.isArray(v) ? 'a list' : typeof v}`,
+  );
 }
 
 function readArgs(args: unknown): Record<string, unknown> | null {
@@ -53,7 +61,8 @@ class MyNavigatorObserver implements NavigatorObserver {
     const h = RouteAppController.history;
     const i = h.indexOf(route);
     // Still in the history: something other than the router dropped the page.
-    if (route instanceof WVPageRoute && i >= 0) RouteAppController.notifyPopCanvoView({ uniquePageName: route.uniquePageName });
+    if (route instanceof WVPageRoute && i >= 0)
+      RouteAppController.notifyPopCanvoView({ uniquePageName: route.uniquePageName });
     if (i >= 0) h.splice(i, 1);
     // A page on its way into the cache is still there to show: nothing is destroyed.
     if (!(route instanceof WVPageRoute && route.needCache)) RouteAppController._checkDestroyCanvoView();
@@ -151,7 +160,11 @@ export class RouteAppController {
     if (!builder) return false;
     const navigator = this.globalKeyForRouter.currentState;
     if (!navigator) return false;
-    const route = new WVPageRoute({ pageBuilder: builder, uniquePageName, wvSettings: new WVRouteSettings({ name: url, params }) });
+    const route = new WVPageRoute({
+      pageBuilder: builder,
+      uniquePageName,
+      wvSettings: new WVRouteSettings({ name: url, params }),
+    });
     RouterMonitor.notifyNavigatorTo(uniquePageName, params ?? {});
     // The host reused the id of a page it sent to the background: the live page moves
     // into the new route, keeps its state and is not drawn "for the first time" again.
@@ -165,7 +178,9 @@ export class RouteAppController {
   }
 
   private static nextFrameAfterThisOne(): Promise<void> {
-    return new Promise<void>((resolve) => FrameScheduler.instance.addPostFrameCallback(() => void FrameScheduler.instance.endOfFrame.then(resolve)));
+    return new Promise<void>((resolve) =>
+      FrameScheduler.instance.addPostFrameCallback(() => void FrameScheduler.instance.endOfFrame.then(resolve)),
+    );
   }
 
   private static async _showPage(uniquePageName: string): Promise<boolean> {
@@ -239,7 +254,10 @@ export class RouteAppController {
     this.send('destroyCanvoView');
   }
 
-  static notifyPopCanvoView({ params = null, uniquePageName }: { params?: RouteParams | null; uniquePageName?: string | null } = {}): void {
+  static notifyPopCanvoView({
+    params = null,
+    uniquePageName,
+  }: { params?: RouteParams | null; uniquePageName?: string | null } = {}): void {
     let name = uniquePageName ?? null;
     if (!name) name = this.topmostPage()?.uniquePageName ?? null;
     this.send('popCanvoView', { routeName: name, params });
@@ -256,7 +274,10 @@ export class RouteAppController {
   static notifyRouteHistoryChanged(): void {
     this.send(
       'historyChanged',
-      this.history.map((r) => ({ type: r.typeName, name: r instanceof WVPageRoute ? r.uniquePageName : (r.settings.name ?? null) })),
+      this.history.map((r) => ({
+        type: r.typeName,
+        name: r instanceof WVPageRoute ? r.uniquePageName : (r.settings.name ?? null),
+      })),
     );
   }
 
@@ -270,12 +291,21 @@ export class RouteAppController {
    * Asks the host to open a native page; a module path ("/…") goes as an in-app scheme
    * URL. With `popCurrentPage` the page that asked is closed right after.
    */
-  static jumpToNativeActivity(url: string, { extras = null, popCurrentPage = false }: { extras?: Record<string, unknown> | null; popCurrentPage?: boolean } = {}): void {
+  static jumpToNativeActivity(
+    url: string,
+    {
+      extras = null,
+      popCurrentPage = false,
+    }: { extras?: Record<string, unknown> | null; popCurrentPage?: boolean } = {},
+  ): void {
     const current = popCurrentPage ? (this.topmostPage()?.uniquePageName ?? null) : null;
     const openUrl = url.startsWith('/') ? `hvlocal://canvo?url=${url}` : url;
     this.send('openNativeRoute', { openUrl, extras });
     if (popCurrentPage) {
-      setTimeout(() => this.notifyPopCanvoView({ uniquePageName: current, params: { disable_pop_animation: true } }), 0.2);
+      setTimeout(
+        () => this.notifyPopCanvoView({ uniquePageName: current, params: { disable_pop_animation: true } }),
+        0.2,
+      );
     }
   }
 

@@ -27,7 +27,11 @@ class RouteAppState {
     RouteAppController._globalKeyForRouteApp.currentState = { routeMap: props.routeMap };
     RouteAppController._globalKeyForCachedPageWidgets.currentState = this.cache;
     RouteAppController._init();
-    const observers: NavigatorObserver[] = [RouteAppController.createHistoryObserver(), RouteAppController.routeObserver, ...(props.navigatorObservers ?? [])];
+    const observers: NavigatorObserver[] = [
+      RouteAppController.createHistoryObserver(),
+      RouteAppController.routeObserver,
+      ...(props.navigatorObservers ?? []),
+    ];
     this.navigator = new NavigatorState(observers);
     RouteAppController.globalKeyForRouter.currentState = this.navigator;
     const home = props.home ?? null;

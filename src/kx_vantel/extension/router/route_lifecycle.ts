@@ -89,7 +89,9 @@ export class LifecycleMonitor {
     this.mounted = true;
     FrameScheduler.instance.addPostFrameCallback(() => {
       if (!this.mounted) return;
-      this._uniquePageName = RouteLifecycleController.registerLifecycleObserver(this.enclosingRoute(), (s) => this.onLifecycleEvent(s));
+      this._uniquePageName = RouteLifecycleController.registerLifecycleObserver(this.enclosingRoute(), (s) =>
+        this.onLifecycleEvent(s),
+      );
     });
   }
 

@@ -5,7 +5,11 @@ import { RouteAppController } from './route_app_controller';
 import { WVPageRoute, WVRouteSettings } from './wv_page_route';
 
 function route(name: string): WVPageRoute {
-  return new WVPageRoute({ pageBuilder: () => null, uniquePageName: name, wvSettings: new WVRouteSettings({ name: '/a', params: null }) });
+  return new WVPageRoute({
+    pageBuilder: () => null,
+    uniquePageName: name,
+    wvSettings: new WVRouteSettings({ name: '/a', params: null }),
+  });
 }
 
 describe('WVPageRoute', () => {
@@ -41,7 +45,11 @@ describe('WVPageRoute', () => {
 
   it('keeps the params as received and builds with an empty map when there were none', () => {
     let got: unknown;
-    const r = new WVPageRoute({ pageBuilder: (p) => ((got = p), null), uniquePageName: 'x', wvSettings: new WVRouteSettings({ name: '/a', params: null }) });
+    const r = new WVPageRoute({
+      pageBuilder: (p) => ((got = p), null),
+      uniquePageName: 'x',
+      wvSettings: new WVRouteSettings({ name: '/a', params: null }),
+    });
     r.pageBuilder(r.wvSettings.params);
     expect(r.wvSettings.params).toBeNull();
     expect(got).toEqual({});

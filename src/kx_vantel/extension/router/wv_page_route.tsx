@@ -100,7 +100,15 @@ export class WVPageRoute<T = unknown> extends Route<T> {
   isPoped = false;
   needCache = false;
 
-  constructor({ pageBuilder, wvSettings, uniquePageName }: { pageBuilder: PageBuilder; wvSettings: WVRouteSettings; uniquePageName: string }) {
+  constructor({
+    pageBuilder,
+    wvSettings,
+    uniquePageName,
+  }: {
+    pageBuilder: PageBuilder;
+    wvSettings: WVRouteSettings;
+    uniquePageName: string;
+  }) {
     super(wvSettings);
     this._pageBuilder = pageBuilder;
     this.wvSettings = wvSettings;
@@ -129,7 +137,13 @@ export class WVPageRoute<T = unknown> extends Route<T> {
 
   buildWVRouteRootWidget(): ReactNode {
     const params = this.wvSettings.params;
-    return <WVRouteRootWidget child={() => this.pageBuilder(params)} onFirstDraw={() => this.routeDidShow()} onBuildFailed={() => this.routeBuildFailed()} />;
+    return (
+      <WVRouteRootWidget
+        child={() => this.pageBuilder(params)}
+        onFirstDraw={() => this.routeDidShow()}
+        onBuildFailed={() => this.routeBuildFailed()}
+      />
+    );
   }
 
   routeDidShow(): void {

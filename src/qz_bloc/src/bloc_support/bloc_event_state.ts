@@ -1,4 +1,13 @@
-import { type ObservableInput, ReplaySubject, Subject, type Subscription, asapScheduler, from, observeOn, type Observable } from 'rxjs';
+import {
+  type ObservableInput,
+  ReplaySubject,
+  Subject,
+  type Subscription,
+  asapScheduler,
+  from,
+  observeOn,
+  type Observable,
+} from 'rxjs';
 import { reportUncaughtError } from '../../../toolkit/uncaught';
 
 /** Anything a `BlocProvider` can hold and dispose. */

@@ -16,7 +16,15 @@ const BlocProviderContext = createContext<ProvidedBloc | null>(null);
  * `type` is the class under which the bloc is found (by default the bloc's own class):
  * a lookup matches that class exactly, never a subclass or a base class.
  */
-export function BlocProvider<T extends BlocBase>({ bloc, type, children }: { bloc: T | null; type?: BlocClass<T>; children?: ReactNode }) {
+export function BlocProvider<T extends BlocBase>({
+  bloc,
+  type,
+  children,
+}: {
+  bloc: T | null;
+  type?: BlocClass<T>;
+  children?: ReactNode;
+}) {
   const parent = useContext(BlocProviderContext);
   const latest = useRef(bloc);
   latest.current = bloc;

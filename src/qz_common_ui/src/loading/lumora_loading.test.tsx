@@ -60,15 +60,18 @@ describe('LumoraLoading', () => {
     expect(screen.getByTestId('lumora-loading').querySelector('svg[data-skeletal="loading"]')).not.toBeNull();
   });
 
-  it.each(['ios', 'android'] as const)('on %s the spinner veil swallows touches and the plain notice lets them through', (platform) => {
-    Platform.setForTest(platform);
-    act(() => LumoraLoading.show(ctx()));
-    expect(screen.getByTestId('lumora-loading').style.pointerEvents).toBe('auto');
-    act(() => LumoraLoading.show(ctx(), { showIndicator: false, toastMessage: '提示' }));
-    expect(screen.getByTestId('lumora-loading').style.pointerEvents).toBe('none');
-    fireEvent.click(screen.getByText('下面的按钮'));
-    expect(taps).toBe(1);
-  });
+  it.each(['ios', 'android'] as const)(
+    'on %s the spinner veil swallows touches and the plain notice lets them through',
+    (platform) => {
+      Platform.setForTest(platform);
+      act(() => LumoraLoading.show(ctx()));
+      expect(screen.getByTestId('lumora-loading').style.pointerEvents).toBe('auto');
+      act(() => LumoraLoading.show(ctx(), { showIndicator: false, toastMessage: '提示' }));
+      expect(screen.getByTestId('lumora-loading').style.pointerEvents).toBe('none');
+      fireEvent.click(screen.getByText('下面的按钮'));
+      expect(taps).toBe(1);
+    },
+  );
 });
 
 describe('cutMessage', () => {

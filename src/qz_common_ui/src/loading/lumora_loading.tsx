@@ -22,15 +22,38 @@ export function messageLimit(ios: boolean, showIndicator: boolean): number {
   return ios ? 6 : 9;
 }
 
-const boxStyle: CSSProperties = { background: cssColor(0xdd000000), borderRadius: 6, padding: 16, boxSizing: 'border-box' };
-const textStyle: CSSProperties = { color: cssColor(0xf4ffffff), fontSize: 15, lineHeight: 1.4, fontWeight: 400, textDecoration: 'none' };
+const boxStyle: CSSProperties = {
+  background: cssColor(0xdd000000),
+  borderRadius: 6,
+  padding: 16,
+  boxSizing: 'border-box',
+};
+const textStyle: CSSProperties = {
+  color: cssColor(0xf4ffffff),
+  fontSize: 15,
+  lineHeight: 1.4,
+  fontWeight: 400,
+  textDecoration: 'none',
+};
 
 /** The loading veil's body: one of four looks by platform and spinner. */
-export function LumoraLoadingBody({ toastMessage = '发布中…', showIndicator = true }: { toastMessage?: string; showIndicator?: boolean }) {
+export function LumoraLoadingBody({
+  toastMessage = '发布中…',
+  showIndicator = true,
+}: {
+  toastMessage?: string;
+  showIndicator?: boolean;
+}) {
   const ios = Platform.isIOS;
   const text = cutMessage(toastMessage, messageLimit(ios, showIndicator));
   // With the spinner the veil is a hit target over its whole area that reacts to nothing.
-  const veil: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: showIndicator ? 'auto' : 'none', display: 'flex', justifyContent: 'center' };
+  const veil: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    pointerEvents: showIndicator ? 'auto' : 'none',
+    display: 'flex',
+    justifyContent: 'center',
+  };
   const spinner = (size: number) => (
     <div style={{ width: size, height: size, flex: 'none' }}>
       <SkeletalAnimationView asset={LUMORA_LOADING_ASSET} animation="loading" fit="fill" />
@@ -38,7 +61,11 @@ export function LumoraLoadingBody({ toastMessage = '发布中…', showIndicator
   );
   if (ios) {
     return (
-      <div data-testid="lumora-loading" data-swallow={showIndicator ? 'yes' : 'no'} style={{ ...veil, alignItems: 'center' }}>
+      <div
+        data-testid="lumora-loading"
+        data-swallow={showIndicator ? 'yes' : 'no'}
+        style={{ ...veil, alignItems: 'center' }}
+      >
         {showIndicator ? (
           <div style={{ ...boxStyle, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             {spinner(24)}
@@ -47,7 +74,18 @@ export function LumoraLoadingBody({ toastMessage = '发布中…', showIndicator
           </div>
         ) : (
           <div style={{ ...boxStyle, maxWidth: 122 }}>
-            <div style={{ ...textStyle, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{text}</div>
+            <div
+              style={{
+                ...textStyle,
+                textAlign: 'center',
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {text}
+            </div>
           </div>
         )}
       </div>
@@ -55,7 +93,11 @@ export function LumoraLoadingBody({ toastMessage = '发布中…', showIndicator
   }
   // Laid out over the whole overlay (the window, in the app), with the box at its bottom.
   return (
-    <div data-testid="lumora-loading" data-swallow={showIndicator ? 'yes' : 'no'} style={{ ...veil, alignItems: 'flex-end' }}>
+    <div
+      data-testid="lumora-loading"
+      data-swallow={showIndicator ? 'yes' : 'no'}
+      style={{ ...veil, alignItems: 'flex-end' }}
+    >
       <div style={{ ...boxStyle, marginBottom: 95, display: 'flex', alignItems: 'center' }}>
         {showIndicator && (
           <>
@@ -63,7 +105,9 @@ export function LumoraLoadingBody({ toastMessage = '发布中…', showIndicator
             <div style={{ width: 8 }} />
           </>
         )}
-        <div style={{ ...textStyle, whiteSpace: 'nowrap', textAlign: 'center', marginBottom: showIndicator ? 2 : 0 }}>{text}</div>
+        <div style={{ ...textStyle, whiteSpace: 'nowrap', textAlign: 'center', marginBottom: showIndicator ? 2 : 0 }}>
+          {text}
+        </div>
       </div>
     </div>
   );
@@ -91,10 +135,15 @@ let timer: ReturnType<typeof setTimeout> | null = null;
 
 /** One full-screen loading message at a time, hidden after 10 s at the latest. */
 export const LumoraLoading = {
-  show(context: BuildContext | null | undefined, { showIndicator = true, toastMessage = '发布中…' }: { showIndicator?: boolean; toastMessage?: string } = {}): void {
+  show(
+    context: BuildContext | null | undefined,
+    { showIndicator = true, toastMessage = '发布中…' }: { showIndicator?: boolean; toastMessage?: string } = {},
+  ): void {
     if (preLoading) void preLoading.dismiss();
     preLoading = null;
-    const entry = new OverlayEntry(() => <LumoraLoadingBody toastMessage={toastMessage} showIndicator={showIndicator} />);
+    const entry = new OverlayEntry(() => (
+      <LumoraLoadingBody toastMessage={toastMessage} showIndicator={showIndicator} />
+    ));
     const view = new LoadingView(entry, overlayOf(context));
     preLoading = view;
     void view._show();

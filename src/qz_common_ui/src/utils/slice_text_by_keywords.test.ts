@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { buildTrieTree, sliceTextByKeywords, TextSliceType } from './slice_text_by_keywords';
 
 const brief = (text: string, keywords: string[] | null, enableLazyMatch?: boolean) =>
-  sliceTextByKeywords({ text, keywords, enableLazyMatch }).map((s) => `${s.type === TextSliceType.highlight ? 'H' : 'N'}:${s.text}@${s.start}-${s.end}`);
+  sliceTextByKeywords({ text, keywords, enableLazyMatch }).map(
+    (s) => `${s.type === TextSliceType.highlight ? 'H' : 'N'}:${s.text}@${s.start}-${s.end}`,
+  );
 
 describe('sliceTextByKeywords', () => {
   it.each([

@@ -69,7 +69,8 @@ export function sliceTextByKeywords({
   const n = text.length;
   const out: TextSliceItem[] = [];
   if (n === 0) return out;
-  const slice = (type: TextSliceType, start: number, end: number) => out.push(new TextSliceItem({ type, text: text.slice(start, end), start, end }));
+  const slice = (type: TextSliceType, start: number, end: number) =>
+    out.push(new TextSliceItem({ type, text: text.slice(start, end), start, end }));
   if (!keywords || keywords.length === 0) {
     slice(TextSliceType.normal, 0, n);
     return out;

@@ -36,7 +36,8 @@ class _StateCapsuleReducer<T extends AbstractReduxState> extends Reducer<StateSt
     return [new TypedActionToken(typeOf(_StateCapsuleModification, this._state.constructor as StateClass))];
   }
   reduce(_store: StateStore<T>, action: unknown): void {
-    if (action instanceof _StateCapsuleModification && action.stateType === this._state.constructor) (action.mod as (s: T) => void)(this._state);
+    if (action instanceof _StateCapsuleModification && action.stateType === this._state.constructor)
+      (action.mod as (s: T) => void)(this._state);
   }
   override toString(): string {
     return '_StateCapsuleReducer{}';

@@ -54,7 +54,17 @@ describe('getEmojiSpanList and the platform rule', () => {
     ['[[微笑]]', [[1, 4, 1]], [[1, 4, 1]]],
     ['[微 笑][微笑!]', [], []],
     ['', [], []],
-    ['a[赞]b[赞]', [[1, 3, 52], [5, 3, 52]], [[1, 3, 52], [5, 3, 52]]],
+    [
+      'a[赞]b[赞]',
+      [
+        [1, 3, 52],
+        [5, 3, 52],
+      ],
+      [
+        [1, 3, 52],
+        [5, 3, 52],
+      ],
+    ],
   ])('%s', (text, android, other) => {
     Platform.setForTest('android');
     expect(find(text)).toEqual(android);

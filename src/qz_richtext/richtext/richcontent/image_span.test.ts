@@ -31,9 +31,19 @@ describe('ImageSpan reserves its box in the line', () => {
   });
 
   it('the configuration carries the image size without margins', () => {
-    const s = new ImageSpan(new ManualImage('b'), { imageWidth: 12, imageHeight: 10, margin: { left: 4, top: 4, right: 4, bottom: 4 } });
+    const s = new ImageSpan(new ManualImage('b'), {
+      imageWidth: 12,
+      imageHeight: 10,
+      margin: { left: 4, top: 4, right: 4, bottom: 4 },
+    });
     s.updateImageConfiguration({ devicePixelRatio: 3, locale: 'zh-CN', textDirection: 'ltr', platform: 'ios' });
-    expect(s.imageResolver.imageConfiguration).toEqual({ devicePixelRatio: 3, locale: 'zh-CN', textDirection: 'ltr', platform: 'ios', size: { width: 12, height: 10 } });
+    expect(s.imageResolver.imageConfiguration).toEqual({
+      devicePixelRatio: 3,
+      locale: 'zh-CN',
+      textDirection: 'ltr',
+      platform: 'ios',
+      size: { width: 12, height: 10 },
+    });
   });
 });
 

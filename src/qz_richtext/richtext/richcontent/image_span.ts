@@ -1,11 +1,22 @@
 import type { EdgeInsets } from '../../../toolkit/media_query';
-import { type ImageConfiguration, type ImageInfo, type ImageListener, type ImageProvider, type ImageStream } from '../../../toolkit/image_provider';
+import {
+  type ImageConfiguration,
+  type ImageInfo,
+  type ImageListener,
+  type ImageProvider,
+  type ImageStream,
+} from '../../../toolkit/image_provider';
 import { type SpanRecognizer, TextSpan } from '../../../toolkit/text_span';
 
 /** Loads a span's picture and calls back when it has arrived, so that the paragraph can repaint. */
 export class ImageResolver {
   private _imageStream: ImageStream | null = null;
-  private _imageConfiguration: ImageConfiguration = { devicePixelRatio: 1, locale: 'zh-CN', textDirection: 'ltr', platform: 'android' };
+  private _imageConfiguration: ImageConfiguration = {
+    devicePixelRatio: 1,
+    locale: 'zh-CN',
+    textDirection: 'ltr',
+    platform: 'android',
+  };
   image: ImageInfo | null = null;
   private _listener: (() => void) | null = null;
   private readonly _imageStreamListener: ImageListener;
@@ -60,11 +71,26 @@ export class ImageSpan extends TextSpan {
 
   constructor(
     imageProvider: ImageProvider,
-    { imageWidth = 14.0, imageHeight = 14.0, margin = null, recognizer = null }: { imageWidth?: number; imageHeight?: number; margin?: EdgeInsets | null; recognizer?: SpanRecognizer | null } = {},
+    {
+      imageWidth = 14.0,
+      imageHeight = 14.0,
+      margin = null,
+      recognizer = null,
+    }: {
+      imageWidth?: number;
+      imageHeight?: number;
+      margin?: EdgeInsets | null;
+      recognizer?: SpanRecognizer | null;
+    } = {},
   ) {
     const h = margin ? margin.left + margin.right : 0;
     const v = margin ? margin.top + margin.bottom : 0;
-    super({ text: ZERO_WIDTH_SPACE, children: [], recognizer, style: { color: 0x00000000, letterSpacing: imageWidth + h, height: 1.0, fontSize: imageHeight / 1.15 + v } });
+    super({
+      text: ZERO_WIDTH_SPACE,
+      children: [],
+      recognizer,
+      style: { color: 0x00000000, letterSpacing: imageWidth + h, height: 1.0, fontSize: imageHeight / 1.15 + v },
+    });
     this.imageWidth = imageWidth;
     this.imageHeight = imageHeight;
     this.margin = margin;

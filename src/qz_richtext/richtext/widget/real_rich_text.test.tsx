@@ -14,7 +14,9 @@ afterEach(() => {
 });
 
 function fontSizeOf(container: HTMLElement, text: string): string {
-  const el = [...container.querySelectorAll('span')].find((s) => s.firstChild?.nodeType === Node.TEXT_NODE && s.firstChild.textContent === text);
+  const el = [...container.querySelectorAll('span')].find(
+    (s) => s.firstChild?.nodeType === Node.TEXT_NODE && s.firstChild.textContent === text,
+  );
   return el ? getComputedStyle(el.parentElement!).fontSize : '';
 }
 
@@ -30,7 +32,9 @@ describe('RealRichText', () => {
     MediaQuery.source.setForTest({ ...MediaQuery.current, textScaleFactor: 2 });
     const a = render(<RealRichText style={{ fontSize: 10 }} textSpanList={[new TextSpan({ text: '默认' })]} />);
     expect(fontSizeOf(a.container, '默认')).toBe('10px');
-    const b = render(<RealRichText style={{ fontSize: 10 }} textScaleFactor={null} textSpanList={[new TextSpan({ text: '跟随' })]} />);
+    const b = render(
+      <RealRichText style={{ fontSize: 10 }} textScaleFactor={null} textSpanList={[new TextSpan({ text: '跟随' })]} />,
+    );
     expect(fontSizeOf(b.container, '跟随')).toBe('20px');
   });
 
@@ -42,13 +46,16 @@ describe('RealRichText', () => {
   ])('bold text asked by the system (%s) over style %j gives weight %j', (boldText, style, weight) => {
     MediaQuery.source.setForTest({ ...MediaQuery.current, boldText });
     const { container } = render(<RealRichText style={style} textSpanList={[new TextSpan({ text: '会员' })]} />);
-    const root = [...container.querySelectorAll('span')].find((s) => s.textContent === '会员' && s.querySelector('span'))!;
+    const root = [...container.querySelectorAll('span')].find(
+      (s) => s.textContent === '会员' && s.querySelector('span'),
+    )!;
     expect(root.style.fontWeight).toBe(weight);
   });
 
   it('the weight follows the setting when it changes while shown', () => {
     const { container } = render(<RealRichText textSpanList={[new TextSpan({ text: '订单' })]} />);
-    const root = () => [...container.querySelectorAll('span')].find((s) => s.textContent === '订单' && s.querySelector('span'))!;
+    const root = () =>
+      [...container.querySelectorAll('span')].find((s) => s.textContent === '订单' && s.querySelector('span'))!;
     expect(root().style.fontWeight).toBe('');
     act(() => MediaQuery.source.setHostMetrics({ boldText: true }));
     expect(root().style.fontWeight).toBe('700');
@@ -58,7 +65,11 @@ describe('RealRichText', () => {
 
   it('a tappable span calls its recognizer', () => {
     const onTap = vi.fn();
-    const { getByRole } = render(<RealRichText textSpanList={[new TextSpan({ text: '查看' }), new TextSpan({ text: '全文', recognizer: { onTap } })]} />);
+    const { getByRole } = render(
+      <RealRichText
+        textSpanList={[new TextSpan({ text: '查看' }), new TextSpan({ text: '全文', recognizer: { onTap } })]}
+      />,
+    );
     getByRole('button', { name: '全文' }).click();
     expect(onTap).toHaveBeenCalledTimes(1);
   });

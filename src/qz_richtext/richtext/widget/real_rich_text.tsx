@@ -1,7 +1,15 @@
 import { useContext } from 'react';
 import { useMediaQuery } from '../../../toolkit/media_query';
 import { Platform } from '../../../toolkit/platform';
-import { DefaultTextStyle, type TextAlign, type TextDirection, type TextOverflow, TextSpan, type TextStyle, mergeTextStyle } from '../../../toolkit/text_span';
+import {
+  DefaultTextStyle,
+  type TextAlign,
+  type TextDirection,
+  type TextOverflow,
+  TextSpan,
+  type TextStyle,
+  mergeTextStyle,
+} from '../../../toolkit/text_span';
 import { ImageSpan } from '../richcontent/image_span';
 import { WVRichText } from './wv_rich_text';
 
@@ -21,14 +29,31 @@ export interface RealRichTextProps {
 }
 
 /** A line of text mixed with small inline images, over the ambient default text style. */
-export function RealRichText({ textSpanList, style = null, textAlign = 'start', textDirection = null, locale = null, softWrap = true, overflow = 'clip', textScaleFactor = 1.0, maxLines = null, realOverflowText = null }: RealRichTextProps) {
+export function RealRichText({
+  textSpanList,
+  style = null,
+  textAlign = 'start',
+  textDirection = null,
+  locale = null,
+  softWrap = true,
+  overflow = 'clip',
+  textScaleFactor = 1.0,
+  maxLines = null,
+  realOverflowText = null,
+}: RealRichTextProps) {
   const ambient = useContext(DefaultTextStyle);
   const media = useMediaQuery();
   let effective = style == null || style.inherit !== false ? mergeTextStyle(ambient, style) : style;
   if (media.boldText) effective = mergeTextStyle(effective, { fontWeight: 700 });
   const root = new TextSpan({ style: effective, text: '', children: textSpanList });
   for (const child of textSpanList) {
-    if (child instanceof ImageSpan) child.updateImageConfiguration({ devicePixelRatio: media.devicePixelRatio, locale: locale ?? 'zh-CN', textDirection: textDirection ?? 'ltr', platform: Platform.current });
+    if (child instanceof ImageSpan)
+      child.updateImageConfiguration({
+        devicePixelRatio: media.devicePixelRatio,
+        locale: locale ?? 'zh-CN',
+        textDirection: textDirection ?? 'ltr',
+        platform: Platform.current,
+      });
   }
   return (
     <WVRichText

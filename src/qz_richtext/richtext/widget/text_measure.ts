@@ -63,7 +63,12 @@ function fits(el: HTMLElement, limits: FitLimits): boolean {
  * of its text) for which the cut text plus `ending` still fits. The search works on a
  * hidden copy laid out with the same width and styles.
  */
-export function findCut(source: HTMLElement, textLength: number, ending: string | null, limits: FitLimits): { overflow: boolean; cut: number | null } {
+export function findCut(
+  source: HTMLElement,
+  textLength: number,
+  ending: string | null,
+  limits: FitLimits,
+): { overflow: boolean; cut: number | null } {
   if (fits(source, limits)) return { overflow: false, cut: null };
   if (ending === null) return { overflow: true, cut: null };
   const probe = source.cloneNode(true) as HTMLElement;

@@ -61,10 +61,14 @@ describe('WVRenderParagraph', () => {
 
   it('describes itself for debugging', () => {
     const p = new WVRenderParagraph(new TextSpan({ text: '全文' }), { overflow: 'ellipsis', maxLines: 2 });
-    expect(p.debugDescription()).toBe('WVRenderParagraph(softWrap: wrapping at box width, overflow: ellipsis, maxLines: 2, text: "全文")');
+    expect(p.debugDescription()).toBe(
+      'WVRenderParagraph(softWrap: wrapping at box width, overflow: ellipsis, maxLines: 2, text: "全文")',
+    );
     p.softWrap = false;
     p.maxLines = null;
-    expect(p.debugDescription()).toContain('softWrap: no wrapping except at line break characters, overflow: ellipsis, maxLines: unlimited');
+    expect(p.debugDescription()).toContain(
+      'softWrap: no wrapping except at line break characters, overflow: ellipsis, maxLines: unlimited',
+    );
   });
 
   it('top-level image spans with their text offsets', () => {

@@ -1,4 +1,10 @@
-import { type TextAlign, type TextDirection, type TextOverflow, TextSpan, compareSpans } from '../../../toolkit/text_span';
+import {
+  type TextAlign,
+  type TextDirection,
+  type TextOverflow,
+  TextSpan,
+  compareSpans,
+} from '../../../toolkit/text_span';
 import { ImageSpan } from '../richcontent/image_span';
 
 /** The text that ends a paragraph cut at its line limit unless another is given. */
@@ -39,7 +45,19 @@ export class WVRenderParagraph {
   /** The fade gradient of the fade mode ("horizontal" or "vertical"), or null. */
   overflowShader: 'horizontal' | 'vertical' | null = null;
 
-  constructor(text: TextSpan, { textAlign = 'start', textDirection = null, softWrap = true, overflow = 'clip', realOverflow = null, textScaleFactor = 1.0, maxLines = null, locale = null }: ParagraphOptions = {}) {
+  constructor(
+    text: TextSpan,
+    {
+      textAlign = 'start',
+      textDirection = null,
+      softWrap = true,
+      overflow = 'clip',
+      realOverflow = null,
+      textScaleFactor = 1.0,
+      maxLines = null,
+      locale = null,
+    }: ParagraphOptions = {},
+  ) {
     this._text = text;
     this._textAlign = textAlign;
     this._textDirection = textDirection;
@@ -201,5 +219,10 @@ export function truncateSpanTree(root: TextSpan, cut: number, ending: string | n
     children.push(x);
   }
   if (ending) children.push(new TextSpan({ text: ending }));
-  return new TextSpan({ text: root.text === null ? null : text, style: root.style, children, recognizer: root.recognizer });
+  return new TextSpan({
+    text: root.text === null ? null : text,
+    style: root.style,
+    children,
+    recognizer: root.recognizer,
+  });
 }

@@ -13,7 +13,18 @@ class NeverImage extends ImageProvider {
   protected load(_key: string, _c: ImageStreamCompleter): void {}
 }
 
-const rect = (left: number, top: number, width: number, height: number) => ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top, toJSON: () => null }) as DOMRect;
+const rect = (left: number, top: number, width: number, height: number) =>
+  ({
+    left,
+    top,
+    width,
+    height,
+    right: left + width,
+    bottom: top + height,
+    x: left,
+    y: top,
+    toJSON: () => null,
+  }) as DOMRect;
 
 let lines: string[];
 beforeEach(() => {
@@ -22,7 +33,9 @@ beforeEach(() => {
   // jsdom lays nothing out: the paragraph's box sits at (10, 20), 100 by 30, and each
   // image span's character 20 px further right per text offset.
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => rect(10, 20, 100, 30));
-  (Range.prototype as unknown as { getBoundingClientRect: () => DOMRect }).getBoundingClientRect = function (this: Range) {
+  (Range.prototype as unknown as { getBoundingClientRect: () => DOMRect }).getBoundingClientRect = function (
+    this: Range,
+  ) {
     const el = this.startContainer.parentElement!;
     return rect(10 + 7.25 * Number(el.dataset.imageSpan) + 0.5, 22, 14, 16);
   };
@@ -36,7 +49,10 @@ afterEach(() => {
 
 describe('the image pass prints its debug lines', () => {
   it('the paragraph offset and bounds, then each image span with its text offset, caret and corner', () => {
-    const root = new TextSpan({ text: '', children: [new ImageSpan(new NeverImage()), new TextSpan({ text: 'abc' }), new ImageSpan(new NeverImage())] });
+    const root = new TextSpan({
+      text: '',
+      children: [new ImageSpan(new NeverImage()), new TextSpan({ text: 'abc' }), new ImageSpan(new NeverImage())],
+    });
     render(<WVRichText text={root} />);
     expect(lines.length).toBeGreaterThanOrEqual(3);
     expect(lines.slice(0, 3)).toEqual([
@@ -51,7 +67,9 @@ describe('the image pass prints its debug lines', () => {
   it('a text without image spans prints only the paragraph line; nothing goes to the console when debug print is silenced', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     render(<WVRichText text={new TextSpan({ text: '纯文本' })} />);
-    expect(new Set(lines)).toEqual(new Set(['_RealRichRenderParagraph offset=Offset(10.0, 20.0) bounds=Rect.fromLTRB(10.0, 20.0, 110.0, 50.0)']));
+    expect(new Set(lines)).toEqual(
+      new Set(['_RealRichRenderParagraph offset=Offset(10.0, 20.0) bounds=Rect.fromLTRB(10.0, 20.0, 110.0, 50.0)']),
+    );
     cleanup();
     setDebugPrint(() => undefined);
     render(<WVRichText text={new TextSpan({ text: '纯文本' })} />);

@@ -39,7 +39,8 @@ interface ImageBox {
 
 const fixed1 = (n: number) => (Object.is(n, -0) ? 0 : n).toFixed(1);
 const offsetText = (x: number, y: number) => `Offset(${fixed1(x)}, ${fixed1(y)})`;
-const rectText = (l: number, t: number, r: number, b: number) => `Rect.fromLTRB(${fixed1(l)}, ${fixed1(t)}, ${fixed1(r)}, ${fixed1(b)})`;
+const rectText = (l: number, t: number, r: number, b: number) =>
+  `Rect.fromLTRB(${fixed1(l)}, ${fixed1(t)}, ${fixed1(r)}, ${fixed1(b)})`;
 
 const zwspOf = (el: Element): Text | null => {
   const t = el.firstChild;
@@ -51,9 +52,28 @@ const zwspOf = (el: Element): Text | null => {
  * found by measuring the laid-out text; images are drawn over the room their spans keep
  * in the line, so a picture that arrives later never moves the text.
  */
-export function WVRichText({ text, textAlign = 'start', textDirection = null, softWrap = true, overflow = 'clip', realOverflowText = null, textScaleFactor = 1.0, maxLines = null, locale = null }: WVRichTextProps) {
+export function WVRichText({
+  text,
+  textAlign = 'start',
+  textDirection = null,
+  softWrap = true,
+  overflow = 'clip',
+  realOverflowText = null,
+  textScaleFactor = 1.0,
+  maxLines = null,
+  locale = null,
+}: WVRichTextProps) {
   const paragraphRef = useRef<WVRenderParagraph | null>(null);
-  paragraphRef.current ??= new WVRenderParagraph(text, { textAlign, textDirection, softWrap, overflow, realOverflow: realOverflowText, textScaleFactor, maxLines, locale });
+  paragraphRef.current ??= new WVRenderParagraph(text, {
+    textAlign,
+    textDirection,
+    softWrap,
+    overflow,
+    realOverflow: realOverflowText,
+    textScaleFactor,
+    maxLines,
+    locale,
+  });
   const p = paragraphRef.current;
   p.text = text;
   p.textAlign = textAlign;
@@ -121,7 +141,10 @@ export function WVRichText({ text, textAlign = 'start', textDirection = null, so
     return () => fonts.removeEventListener('loadingdone', relayout);
   }, []);
 
-  const shown = layout && layout.version === p.layoutVersion && layout.cut !== null ? truncateSpanTree(p.text, layout.cut, p.ellipsis) : p.text;
+  const shown =
+    layout && layout.version === p.layoutVersion && layout.cut !== null
+      ? truncateSpanTree(p.text, layout.cut, p.ellipsis)
+      : p.text;
 
   // Height overflow from the parent: the box (at most the parent's height) is lower than
   // the text it shows, whatever the line limit kept.
@@ -139,7 +162,9 @@ export function WVRichText({ text, textAlign = 'start', textDirection = null, so
     const vis = visibleRef.current;
     if (!box || !vis) return;
     const origin = box.getBoundingClientRect();
-    debugPrint(`_RealRichRenderParagraph offset=${offsetText(origin.left, origin.top)} bounds=${rectText(origin.left, origin.top, origin.left + origin.width, origin.top + origin.height)}`);
+    debugPrint(
+      `_RealRichRenderParagraph offset=${offsetText(origin.left, origin.top)} bounds=${rectText(origin.left, origin.top, origin.left + origin.width, origin.top + origin.height)}`,
+    );
     const next: ImageBox[] = [];
     for (const { span, index, offset } of p.topLevelImageSpans()) {
       const el = vis.querySelector(`[data-image-span="${index}"]`);
@@ -151,7 +176,9 @@ export function WVRichText({ text, textAlign = 'start', textDirection = null, so
       range.setEnd(t, t.data.length);
       const r = range.getBoundingClientRect();
       const caret = { x: r.left - origin.left, y: r.top - origin.top };
-      debugPrint(`_RealRichRenderParagraph ImageSpan, textOffset = ${offset}, offsetForCaret=${offsetText(caret.x, caret.y)}, topLeftOffset=${offsetText(r.left, r.top)}`);
+      debugPrint(
+        `_RealRichRenderParagraph ImageSpan, textOffset = ${offset}, offsetForCaret=${offsetText(caret.x, caret.y)}, topLeftOffset=${offsetText(r.left, r.top)}`,
+      );
       next.push({ index, left: caret.x, top: caret.y, width: span.width, height: span.height });
       if (!span.imageResolver.image) span.imageResolver.resolve(repaint);
     }
@@ -171,12 +198,16 @@ export function WVRichText({ text, textAlign = 'start', textDirection = null, so
   // Clip and ellipsis drop the fade; visible leaves it alone; fade fades across the width
   // when the text is too wide, else down the last half line of the box.
   if (!over || p.overflow === 'clip' || p.overflow === 'ellipsis') p.overflowShader = null;
-  else if (p.overflow === 'fade') p.overflowShader = layout?.widthOverflow && !layout.clipHeight ? 'horizontal' : 'vertical';
+  else if (p.overflow === 'fade')
+    p.overflowShader = layout?.widthOverflow && !layout.clipHeight ? 'horizontal' : 'vertical';
   // Every mode paints inside the box: overflowing text is clipped at its edges.
   const visibleCss: CSSProperties = { ...base, flex: '0 1 auto', minHeight: 0, overflow: over ? 'hidden' : undefined };
   if (layout?.overflow && layout.clipHeight != null) visibleCss.height = layout.clipHeight;
   if (p.overflowShader) {
-    const fadeStart = p.overflowShader === 'horizontal' ? 'to right, #000 calc(100% - 1em), transparent' : 'to bottom, #000 calc(100% - 0.6em), transparent';
+    const fadeStart =
+      p.overflowShader === 'horizontal'
+        ? 'to right, #000 calc(100% - 1em), transparent'
+        : 'to bottom, #000 calc(100% - 0.6em), transparent';
     visibleCss.maskImage = `linear-gradient(${fadeStart})`;
     visibleCss.WebkitMaskImage = visibleCss.maskImage;
   }
@@ -184,7 +215,8 @@ export function WVRichText({ text, textAlign = 'start', textDirection = null, so
   // The browser gives a zero-width space no letter spacing: the span's character is
   // drawn as an inline box of the reserved width instead (its height still comes from
   // the reserving font size).
-  const reserve = (s: TextSpan) => (s instanceof ImageSpan ? { style: { display: 'inline-block', width: s.width, letterSpacing: 0 } } : undefined);
+  const reserve = (s: TextSpan) =>
+    s instanceof ImageSpan ? { style: { display: 'inline-block', width: s.width, letterSpacing: 0 } } : undefined;
   const attrs = (s: TextSpan) => {
     const r = reserve(s);
     return r && imageSpanIndex.has(s) ? { ...r, 'data-image-span': imageSpanIndex.get(s) } : r;
@@ -198,18 +230,45 @@ export function WVRichText({ text, textAlign = 'start', textDirection = null, so
         alt=""
         src={img.src}
         data-testid="image-span"
-        style={{ position: 'absolute', left: b.left, top: b.top, width: b.width, height: b.height, objectFit: 'scale-down', objectPosition: 'center', pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          left: b.left,
+          top: b.top,
+          width: b.width,
+          height: b.height,
+          objectFit: 'scale-down',
+          objectPosition: 'center',
+          pointerEvents: 'none',
+        }}
       />
     ) : null;
   });
 
   return (
-    <div ref={boxRef} style={{ position: 'relative', minWidth: 0, maxHeight: '100%', display: 'flex', flexDirection: 'column' }} dir={textDirection ?? undefined} lang={locale ?? undefined} data-overflow={over ? 'true' : undefined}>
+    <div
+      ref={boxRef}
+      style={{ position: 'relative', minWidth: 0, maxHeight: '100%', display: 'flex', flexDirection: 'column' }}
+      dir={textDirection ?? undefined}
+      lang={locale ?? undefined}
+      data-overflow={over ? 'true' : undefined}
+    >
       <div ref={visibleRef} style={visibleCss}>
         {renderSpanTree(shown, textScaleFactor, 0, attrs)}
       </div>
       {needsMeasure && (
-        <div ref={measureRef} aria-hidden="true" style={{ ...base, position: 'absolute', left: 0, top: 0, right: 0, visibility: 'hidden', pointerEvents: 'none' }}>
+        <div
+          ref={measureRef}
+          aria-hidden="true"
+          style={{
+            ...base,
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            right: 0,
+            visibility: 'hidden',
+            pointerEvents: 'none',
+          }}
+        >
           {renderSpanTree(p.text, textScaleFactor, 0, reserve)}
         </div>
       )}

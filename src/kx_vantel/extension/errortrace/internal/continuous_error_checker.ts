@@ -36,7 +36,12 @@ export class DefaultContinuousStrategy implements IContinuousStrategy {
 
   isContinuous(exception: unknown): boolean {
     this._updateLogMap();
-    const key = exception instanceof ErrorDetails ? (exception.exception == null ? 'null' : exceptionText(exception.exception)) : exceptionText(exception);
+    const key =
+      exception instanceof ErrorDetails
+        ? exception.exception == null
+          ? 'null'
+          : exceptionText(exception.exception)
+        : exceptionText(exception);
     const seen = this._logs.get(key);
     if (seen === undefined) {
       this._logs.set(key, 1);

@@ -68,7 +68,11 @@ export class CustomErrorDetails {
    * The wire form of "Monitor.monitorVexaError": the error text and the three maps,
    * the caller's entries merged in. Every text is redacted of secrets.
    */
-  toWire({ customData, customLongData, filters }: { customData?: TextMap; customLongData?: TextMap; filters?: TextMap } = {}): {
+  toWire({
+    customData,
+    customLongData,
+    filters,
+  }: { customData?: TextMap; customLongData?: TextMap; filters?: TextMap } = {}): {
     error: string;
     customData: TextMap;
     customLongData: TextMap;
@@ -97,7 +101,8 @@ export class CustomErrorDetails {
     f.canvoVersion = data.canvoVersion;
     f.pageRoute = this.pageRoute;
     const error = `PageRouter:${this.pageRoute}\n${this.exceptionString}\n${this.stack}`;
-    const red = (m: TextMap): TextMap => Object.fromEntries(Object.entries(m).map(([k, v]) => [k, redactText(String(v))]));
+    const red = (m: TextMap): TextMap =>
+      Object.fromEntries(Object.entries(m).map(([k, v]) => [k, redactText(String(v))]));
     return { error: redactText(error), customData: red(data), customLongData: red(long), filters: red(f) };
   }
 }

@@ -67,7 +67,13 @@ export interface BlankErrorViewProps {
  * allowed one, closes the page. This happens once per error view, however often it
  * is laid out again.
  */
-export function BlankErrorView({ details, getMaxRatio, exceedRatio, update, printToConsole }: BlankErrorViewProps): ReactNode {
+export function BlankErrorView({
+  details,
+  getMaxRatio,
+  exceedRatio,
+  update,
+  printToConsole,
+}: BlankErrorViewProps): ReactNode {
   const maxRatio = getMaxRatio();
   const ref = useRef<HTMLDivElement>(null);
   const measured = useRef(false);

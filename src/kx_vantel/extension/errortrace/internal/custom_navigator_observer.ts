@@ -44,7 +44,8 @@ export class CustomNavigatorObserver implements NavigatorObserverLike {
     this._recordRoute('push', route, previousRoute);
     if (MonitorManager.enableReportPageLaunch) {
       const name = route.settings ? route.settings.name : String(route);
-      if (name !== null && name !== undefined) void this.tracker.sendV3({ event: 'canvo_page_launch', extMap: { page_key: name } });
+      if (name !== null && name !== undefined)
+        void this.tracker.sendV3({ event: 'canvo_page_launch', extMap: { page_key: name } });
     }
   }
 

@@ -36,7 +36,9 @@ export function formatConsoleLine(args: unknown[]): string {
     head = textForm(redact(args[0]));
     rest = args.slice(1);
   }
-  return redactText([head, ...rest.map((a) => (a instanceof Error ? `${a.name}: ${a.message}` : textForm(redact(a))))].join(' '));
+  return redactText(
+    [head, ...rest.map((a) => (a instanceof Error ? `${a.name}: ${a.message}` : textForm(redact(a))))].join(' '),
+  );
 }
 
 /**
@@ -120,7 +122,8 @@ export class ErrorZone {
   get lastStackTrace(): string | null {
     const site = this.lastSite;
     if (!site) return null;
-    if (this.lastSiteText?.site !== site) this.lastSiteText = { site, text: stackOf(site).split('\n').slice(2).join('\n') };
+    if (this.lastSiteText?.site !== site)
+      this.lastSiteText = { site, text: stackOf(site).split('\n').slice(2).join('\n') };
     return this.lastSiteText.text;
   }
 
@@ -157,8 +160,11 @@ export class ErrorZone {
       g[name] = make(orig as Fn);
       this.undo.push(() => (g[name] = orig));
     };
-    const wrapFirst = (track: boolean) => (orig: Fn) =>
-      (cb: unknown, ...rest: unknown[]) => orig.call(this.target, typeof cb === 'function' ? this.bind(cb as Fn, { track }) : cb, ...rest);
+    const wrapFirst =
+      (track: boolean) =>
+      (orig: Fn) =>
+      (cb: unknown, ...rest: unknown[]) =>
+        orig.call(this.target, typeof cb === 'function' ? this.bind(cb as Fn, { track }) : cb, ...rest);
     patch('setTimeout', wrapFirst(true));
     patch('setInterval', wrapFirst(true));
     // Frames are the toolkit's pump, not callbacks of the module: they keep the previous stack.
@@ -172,7 +178,9 @@ export class ErrorZone {
       this.undo.push(() => (console[m] = orig as (typeof console)[typeof m]));
     }
 
-    const win = (this.target as unknown as { addEventListener?: Window['addEventListener'] }).addEventListener ? (this.target as unknown as Window) : null;
+    const win = (this.target as unknown as { addEventListener?: Window['addEventListener'] }).addEventListener
+      ? (this.target as unknown as Window)
+      : null;
     if (win) {
       const onError = (ev: ErrorEvent) => {
         ev.preventDefault();
