@@ -150,6 +150,11 @@ export class NativeContainers {
     const url = typeof args?.openUrl === 'string' ? args.openUrl : '';
     const below = this.topModule();
     const extras = args?.extras && typeof args.extras === 'object' ? (args.extras as Record<string, unknown>) : null;
+    const module = moduleRouteOf(url, extras);
+    if (module) {
+      void this.open(module.route, module.params);
+      return;
+    }
     this.containers.push({ id: `native_${this.nextId++}`, kind: 'native', url, params: null, extras, status: 'open' });
     this.changed();
     if (below) void this.lifecycle(below.id, 'disappear');
@@ -169,6 +174,25 @@ export class NativeContainers {
     this.destroyedAt = this.host.now();
     this.changed();
   }
+}
+
+/**
+ * A module page asked for by scheme URL ("hvlocal://canvo?url=/route&k=v" or the same
+ * under "plexon32://"): the route, and as its parameters the URL's other query values
+ * with the extras over them. Null for any other URL.
+ */
+export function moduleRouteOf(
+  url: string,
+  extras: Record<string, unknown> | null,
+): { route: string; params: Record<string, unknown> } | null {
+  const m = /^(?:hvlocal|plexon32):\/\/canvo\?(.*)$/.exec(url);
+  if (!m) return null;
+  const query = new URLSearchParams(m[1]);
+  const route = query.get('url');
+  if (!route || !route.startsWith('/')) return null;
+  const params: Record<string, unknown> = {};
+  for (const [k, v] of query) if (k !== 'url') params[k] = v;
+  return { route, params: { ...params, ...(extras ?? {}) } };
 }
 
 const registry = new WeakMap<SimulatedHost, NativeContainers>();

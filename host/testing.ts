@@ -34,3 +34,8 @@ export function withTestHost(): { host(): SimulatedHost; calls(channel: string):
   });
   return { host: () => current!.host, calls: (channel) => current!.calls(channel) };
 }
+
+export { HostError, NoHostHandler } from './simulated_host';
+export { creatorHost } from './handlers/creator';
+export { zebBusHost } from './handlers/zebbus';
+export { nativeContainersOf } from './native_containers';
