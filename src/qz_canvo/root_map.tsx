@@ -11,7 +11,7 @@ import {
   goldPanningCampusDetailFromParams,
   goldPanningCampusFromParams,
 } from '../qz_business_b/gold_panning_campus/route';
-import { publishEditProfileFromParams } from '../qz_business_b/publish_edit_profile/route';
+import { authorAuthPageFromParams, publishEditProfileFromParams } from '../qz_business_b/index';
 import { userSearchFromParams } from '../qz_business_c/user_search/route';
 import { routeNames } from './route_names';
 
@@ -47,6 +47,7 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
   '/creator_center': creatorCenterV1FromParams,
   '/creator_center_v2': creatorCenterV2FromParams,
   '/publish_edit_profile': publishEditProfileFromParams,
+  '/qz_author_auth': authorAuthPageFromParams,
   '/qz_author_college': authorCollegeFromParams,
   '/qz_author_college_history': authorCollegeFromParams,
   '/gold_panning_campus': goldPanningCampusFromParams,
@@ -67,6 +68,8 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
 const views: Readonly<Record<string, RouteRow['view']>> = {
   '/qz_debug_route_page': lazy(() => import('./debug/debug_route_view')),
   '/qz_debug_plugin_page': lazy(() => import('./debug/debug_plugin_view')),
+  '/qz_author_auth': lazy(() => import('../qz_business_b/author_auth/src/author_auth_page')),
+  '/publish_edit_profile': lazy(() => import('../qz_business_b/publish_edit_profile/publish_edit_profile')),
 };
 
 /** The 40 pages the host may open, in table order. */

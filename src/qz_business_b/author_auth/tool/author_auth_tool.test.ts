@@ -72,7 +72,6 @@ beforeEach(() => vi.useFakeTimers({ now: 1_766_700_000_000 }));
 afterEach(() => vi.useRealTimers());
 
 describe('AuthorAuthTool: mode × answers', () => {
-  const done = j({ code: 0, mp_authentication: true, is_pgc_author: true });
   it.each<[string, boolean | null, ServiceAnswer[], ServiceAnswer[], string[], unknown[], string]>([
     [
       'done wins over code 7',

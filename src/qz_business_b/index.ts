@@ -1,0 +1,13 @@
+// What other packages may use of qz_business_b; everything else stays inside.
+export { QzBusinessB, QZ_BUSINESS_B_CHANNEL, type ParticipateActivityResult } from './qz_business_b';
+export { DebounceOnTap, buildOptionWidget, debounceOnTap, debounceOnTapUp } from './common_lib/debounce_on_tap';
+export { StateGuard } from './common_lib/state_guard';
+export {
+  CreateQuoteModel,
+  CreateSlaveVideoModel,
+  CreateVideoItemModel,
+  CreateVideoManageModel,
+} from './creator_data_center/draft/model/create_video_item_model';
+export { DraftBoxExtraInfoUtil } from './creator_data_center/draft/util/draft_box_extra_info_util';
+export { authorAuthPageFromParams } from './author_auth/src/author_auth_page_state';
+export { publishEditProfileFromParams } from './publish_edit_profile/route';
