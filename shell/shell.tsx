@@ -4,6 +4,7 @@ import { safeJson } from '../src/toolkit/json';
 import type { LogEntry } from '../host/simulated_host';
 import type { HostRuntime } from './host_runtime';
 import { panels } from './panels/index';
+import { NativePageOverlay } from './native_page';
 import './shell.css';
 
 function useHostLog(runtime: HostRuntime): LogEntry[] {
@@ -89,6 +90,7 @@ export function Shell({ runtime }: { runtime: HostRuntime }) {
       <div className="center">
         <div className="phone">
           <iframe ref={frameRef} src={initialSrc} title="module" />
+          <NativePageOverlay runtime={runtime} />
         </div>
       </div>
       <div className="right">
