@@ -48,6 +48,10 @@ describe.skipIf(!shell.available)('debug pages through the shell', () => {
           args: { openUrl: 'hvlocal://canvo?url=/creator_center', extras: null },
         }),
       ]);
+    // The host opens that module page in a container of its own; going back shows the debug page again.
+    await expect.poll(() => page.getByTestId('container').first().textContent()).toContain('/creator_center');
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await expect.poll(() => routePage.isVisible()).toBe(true);
 
     await routePage.getByText('Canvo页面全部生效，无视Settings开关').click();
     await expect.poll(() => page.getByTestId('device-panel').textContent()).toContain('module pages: all open (debug)');
