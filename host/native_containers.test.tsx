@@ -85,9 +85,9 @@ describe('the host’s native container stack', () => {
     await act(async () => void (await c.bringToFront('page_1')));
     expect(ids()).toEqual(['page_2', 'page_1']);
     expect([...RouteAppController.cache!.cachedItems.keys()]).toEqual(['page_2']);
-    RouteAppController.jumpToNativeActivity('/qz_wallet');
+    RouteAppController.jumpToNativeActivity('hvlocal://pgcprofile?user_id=7283946501928374651');
     await vi.waitFor(() => expect(ids()).toHaveLength(3));
-    expect(ids()).toEqual(['page_2', 'page_1', 'native_3 hvlocal://canvo?url=/qz_wallet']);
+    expect(ids()).toEqual(['page_2', 'page_1', 'native_3 hvlocal://pgcprofile?user_id=7283946501928374651']);
     await act(async () => c.back());
     expect(ids()).toEqual(['page_2', 'page_1']);
     await act(async () => c.back());

@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { lazy } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulatedHost } from '../../../../host/simulated_host';
+import { AppLifecycle } from '../../../toolkit/app_lifecycle';
 import { FrameScheduler, ManualFrameSource } from '../../../toolkit/frame_scheduler';
 import { createMessengerPair, setDefaultMessenger } from '../../../toolkit/messenger';
 import { PopupRoute } from '../../../toolkit/navigator';
@@ -198,6 +199,27 @@ describe('router channel', () => {
     const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const r = await call('navigateTo', { url: '/broken', route: 'x' });
     expect(r).toMatchObject({ done: true, value: false });
+    spy.mockRestore();
+  });
+
+  it.each([
+    ['above another page', ['r1'], [hist('/', 'r1', 'b1'), hist('/', 'r1')]],
+    ['as the only page', [], [hist('/', 'b1'), ['destroyCanvoView', null], hist('/')]],
+  ])('a page whose builder fails %s leaves the history as navigateTo answers false', async (_n, open, sent) => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    for (const r of open) await call('navigateTo', { url: '/a', route: r });
+    await pump();
+    host.clear();
+    const r = await call('navigateTo', { url: '/broken', route: 'b1' });
+    expect(r).toMatchObject({ done: true, value: false });
+    expect(toHost()).toEqual(sent);
+    expect(RouteAppController.history.map((x) => x.settings.name)).toEqual(['/', ...open.map(() => '/a')]);
+    // Closing the real page leaves nothing behind: the host hears that all is gone.
+    host.clear();
+    for (const route of open) await call('popCanvo', { route });
+    await pump();
+    if (open.length) expect(toHost()).toEqual([['destroyCanvoView', null], hist('/')]);
+    expect(RouteAppController.isRouteNotEmpty()).toBe(false);
     spy.mockRestore();
   });
 
@@ -440,6 +462,23 @@ describe('page lifecycle from the host', () => {
     await pump();
     await call('lifecycle', { route: 't', state: 'appear' });
     expect(events).toEqual(['T2:appear']);
+  });
+
+  it('"background" and "foreground" move the app lifecycle too: inactive, paused, then resumed', async () => {
+    const states: string[] = [];
+    const o = { didChangeAppLifecycleState: (s: string) => states.push(s) };
+    AppLifecycle.resetForTest();
+    AppLifecycle.addObserver(o);
+    try {
+      await call('lifecycle', { route: '', state: 'background' });
+      await call('lifecycle', { route: '', state: 'background' });
+      await call('lifecycle', { route: 'r1', state: 'disappear' });
+      await call('lifecycle', { route: '', state: 'foreground' });
+      expect(states).toEqual(['inactive', 'paused', 'resumed']);
+    } finally {
+      AppLifecycle.removeObserver(o);
+      AppLifecycle.resetForTest();
+    }
   });
 
   it('a closed page no longer receives states', async () => {

@@ -246,6 +246,16 @@ export class RouteAppController {
     }
   }
 
+  /**
+   * A page whose builder failed before its first frame: removed like a closed page, so
+   * the host hears the history without it (and "destroyCanvoView" when nothing is left),
+   * but not as a page asking to be closed: the host already has the answer false.
+   */
+  static _dropFailedPage(route: Route): void {
+    const i = this.history.indexOf(route);
+    if (i >= 0) this._removeRangeRoute(i, i + 1, false);
+  }
+
   static _checkDestroyCanvoView(): void {
     if (this.history.length === 1 && (this.cache?.cachedItems.size ?? 0) === 0) this._notifyDestroyCanvoView();
   }
