@@ -4,7 +4,9 @@ import { nativeContainersOf } from '../host/native_containers';
 import { type QuazelHostApi, createQuazelHostApi } from '../host/quazel_host';
 import { type Platform, SimulatedHost } from '../host/simulated_host';
 import { sendWindowMetrics } from '../host/window_metrics';
+import { hostData } from '../host/handlers/host_data';
 import { PostMessageMessenger } from '../src/toolkit/post_message_messenger';
+import { sensitiveValuesOf, setSecretValues } from '../src/toolkit/redact';
 
 /** The simulated host of the demo: it talks to the module framed in `frame`. */
 export interface HostRuntime {
@@ -48,6 +50,11 @@ export function createHostRuntime(): HostRuntime {
   const initial = new URLSearchParams(window.location.search).get('platform');
   if (initial === 'ios' || initial === 'android') host.platform = initial;
   installAllHandlers(host, defaultHostConfig());
+  // The shell shows what crosses the frame: the host's own secrets in use never appear in it.
+  const data = hostData(host);
+  const knowSecrets = () => setSecretValues('host', sensitiveValuesOf(data.commonParams));
+  host.onSettings(knowSecrets);
+  knowSecrets();
   const setPlatform = (p: Platform): Promise<void> => {
     ready = nextReady();
     host.setPlatform(p);

@@ -1,3 +1,4 @@
+import { FrameScheduler } from './frame_scheduler';
 import type { BinaryMessenger } from './messenger';
 import { MethodChannel, NotImplementedError } from './method_channel';
 import { PlatformException } from './method_codec';
@@ -58,7 +59,10 @@ class AppLifecycleSource {
    */
   handleHostState(state: AppLifecycleState): void {
     this.hostReports = true;
-    if (state !== this.state) this.set(state);
+    if (state === this.state) return;
+    this.set(state);
+    // An app back in front draws again: what waits for the next frame (page appear checks) runs.
+    if (state === 'resumed') FrameScheduler.instance.scheduleFrame();
   }
   /** The host's "background": an app in front passes through inactive, as on the device. */
   handleHostBackground(): void {
