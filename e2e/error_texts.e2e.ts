@@ -44,9 +44,9 @@ describe.skipIf(!shell.available)('what error reports and printed lines say', ()
     page.on('console', (m) => consoleLines.push(m.text()));
     // The module learns the key in use from a good reply.
     await module().evaluate(() => (window as any).__quazelModule.QzCommonParamsPlugin.getUserId());
-    const key: string = (await log()).findLast(
-      (e) => e.channel === 'qz_common_params_plugin' && e.method === 'commonParams',
-    )!.reply.session_key;
+    const key: string = (await log())
+      .filter((e) => e.channel === 'qz_common_params_plugin' && e.method === 'commonParams')
+      .at(-1)!.reply.session_key;
     expect(key).toMatch(/^[0-9a-f]{32}$/);
     const before = (await reports()).length;
     await page.evaluate((k) => {
