@@ -41,8 +41,8 @@ export function createHostRuntime(): HostRuntime {
       const done = markReady;
       const containers = nativeContainersOf(host);
       void sendWindowMetrics(host)
-        // A new process learns the state the app is in.
-        .then(() => containers.sendAppState(containers.appState))
+        // A new process learns the state the app is in (its views are attached again).
+        .then(() => containers.sendAppState(containers.appState === 'detached' ? 'resumed' : containers.appState))
         .finally(done);
     },
   });
