@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { lazy } from 'react';
+import { lazy, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulatedHost } from '../../../../host/simulated_host';
 import { AppLifecycle } from '../../../toolkit/app_lifecycle';
@@ -36,6 +36,17 @@ function Listening({ label }: { label: string }) {
 
 const LazyPage = lazy(() => Promise.resolve({ default: Page }));
 
+/** A page that draws, and fails to build once its button is pressed. */
+function FailsLater() {
+  const [broken, setBroken] = useState(false);
+  if (broken) throw new Error('failed after it was shown');
+  return (
+    <button type="button" onClick={() => setBroken(true)}>
+      break
+    </button>
+  );
+}
+
 /** A page that says itself when it is ready to be seen. */
 function ManualPage() {
   const route = useRoute();
@@ -69,6 +80,7 @@ const routeMap = new Map<string, PageBuilder>([
       throw new Error('builder failed');
     },
   ],
+  ['/fails-later', () => <FailsLater />],
 ]);
 
 let host: SimulatedHost;
@@ -220,6 +232,28 @@ describe('router channel', () => {
     await pump();
     if (open.length) expect(toHost()).toEqual([['destroyCanvoView', null], hist('/')]);
     expect(RouteAppController.isRouteNotEmpty()).toBe(false);
+    spy.mockRestore();
+  });
+
+  it.each([
+    ['opened by navigateTo', false],
+    ['shown again from the cache', true],
+  ])('a page that fails after it was %s stays for the host to close', async (_n, fromCache) => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await call('navigateTo', { url: '/fails-later', route: 'f1' });
+    await pump();
+    if (fromCache) {
+      await call('navigateTo', { url: '/a', route: 'r2' });
+      await pump();
+      await call('showPage', { route: 'f1' });
+      await pump();
+      await pump();
+    }
+    host.clear();
+    await act(async () => screen.getByRole('button', { name: 'break' }).click());
+    await settle();
+    expect(RouteAppController.history.map((x) => x.settings.name)).toEqual(['/', '/fails-later']);
+    expect(toHost()).toEqual([]);
     spy.mockRestore();
   });
 

@@ -171,6 +171,8 @@ export class RouteAppController {
     const wasCached = this.cache?.cachedItems.has(uniquePageName) ?? false;
     navigator.push(route);
     if (wasCached) {
+      // Drawn long ago: a later failure of the live page is not a failed opening.
+      route.routeDidShow();
       await this.nextFrameAfterThisOne();
       return true;
     }
@@ -191,7 +193,10 @@ export class RouteAppController {
     const entry = this.cache?.cachedItems.get(uniquePageName);
     const navigator = this.globalKeyForRouter.currentState;
     if (!entry || !navigator) return false;
-    navigator.push(new WVPageRoute({ pageBuilder: entry.pageBuilder, uniquePageName, wvSettings: entry.wvSettings }));
+    const route = new WVPageRoute({ pageBuilder: entry.pageBuilder, uniquePageName, wvSettings: entry.wvSettings });
+    navigator.push(route);
+    // The cached page was drawn before: a later failure of it is not a failed opening.
+    route.routeDidShow();
     await this.nextFrameAfterThisOne();
     return true;
   }
