@@ -29,6 +29,21 @@ const SETTABLE: Record<string, string[]> = {
   ],
 };
 
+/**
+ * The singular enumeration fields of message `name`, read from the generated type's field
+ * comments: their views also tell the number an enumeration does not list.
+ */
+function singularEnumFields(text: string, name: string, enumNames: ReadonlySet<string>): string[] {
+  const start = text.indexOf(`export type ${name} = Message<`);
+  if (start < 0) return [];
+  const block = text.slice(start, text.indexOf('\n};', start));
+  const fields: string[] = [];
+  for (const m of block.matchAll(/@generated from field: optional (\S+) (\w+) = \d+;/g)) {
+    if (enumNames.has(m[1].split('.').pop()!)) fields.push(m[2]);
+  }
+  return fields;
+}
+
 export function renderViews(genDir: string): string {
   const files = readdirSync(genDir)
     .filter((f) => f.endsWith('_pb.ts'))
@@ -37,18 +52,25 @@ export function renderViews(genDir: string): string {
   const messages: string[] = [];
   const enumExports: string[] = [];
   const enumTables: string[] = [];
-  for (const file of files) {
+  const texts = new Map(files.map((f) => [f, readFileSync(join(genDir, f), 'utf8')]));
+  const enumNames = new Set<string>();
+  for (const text of texts.values()) {
+    for (const m of text.matchAll(/^export const (\w+)Schema: GenEnum</gm)) enumNames.add(m[1]);
+  }
+  for (const [file, text] of texts) {
     const mod = file.replace(/\.ts$/, '');
-    const text = readFileSync(join(genDir, file), 'utf8');
     imports.push(`import * as ${mod} from './${mod}';`);
     const names: string[] = [];
     for (const m of text.matchAll(/^export const (\w+)Schema: (GenMessage|GenEnum)<(\w+)>/gm)) {
       const [, name, kind] = m;
       if (kind === 'GenMessage') {
         const settable = SETTABLE[name];
+        const enums = singularEnumFields(text, name, enumNames);
+        const view =
+          enums.length > 0 ? `View<${mod}.${name}, ${enums.map((s) => `'${s}'`).join(' | ')}>` : `View<${mod}.${name}>`;
         const type = settable
-          ? `View<${mod}.${name}> & Settable<${mod}.${name}, ${settable.map((s) => `'${s}'`).join(' | ')}>`
-          : `View<${mod}.${name}>`;
+          ? `${view} & Settable<${mod}.${name}, ${settable.map((s) => `'${s}'`).join(' | ')}>`
+          : view;
         const setters = settable ? `, [${settable.map((s) => `'${s}'`).join(', ')}]` : '';
         messages.push(
           `export type ${name} = ${type};`,
