@@ -30,18 +30,23 @@ const SETTABLE: Record<string, string[]> = {
 };
 
 /**
- * The singular enumeration fields of message `name`, read from the generated type's field
- * comments: their views also tell the number an enumeration does not list.
+ * The full name and the singular enumeration fields of message `name`, read from the
+ * generated type and its field comments: their views also tell the number an enumeration
+ * does not list.
  */
-function singularEnumFields(text: string, name: string, enumNames: ReadonlySet<string>): string[] {
-  const start = text.indexOf(`export type ${name} = Message<`);
-  if (start < 0) return [];
-  const block = text.slice(start, text.indexOf('\n};', start));
+function singularEnumFields(
+  text: string,
+  name: string,
+  enumNames: ReadonlySet<string>,
+): { typeName: string; fields: string[] } {
+  const head = new RegExp(`^export type ${name} = Message<"([^"]+)">`, 'm').exec(text);
+  if (!head) return { typeName: name, fields: [] };
+  const block = text.slice(head.index, text.indexOf('\n};', head.index));
   const fields: string[] = [];
   for (const m of block.matchAll(/@generated from field: optional (\S+) (\w+) = \d+;/g)) {
     if (enumNames.has(m[1].split('.').pop()!)) fields.push(m[2]);
   }
-  return fields;
+  return { typeName: head[1], fields };
 }
 
 export function renderViews(genDir: string): string {
@@ -52,6 +57,7 @@ export function renderViews(genDir: string): string {
   const messages: string[] = [];
   const enumExports: string[] = [];
   const enumTables: string[] = [];
+  const enumFields: string[] = [];
   const texts = new Map(files.map((f) => [f, readFileSync(join(genDir, f), 'utf8')]));
   const enumNames = new Set<string>();
   for (const text of texts.values()) {
@@ -66,11 +72,12 @@ export function renderViews(genDir: string): string {
       if (kind === 'GenMessage') {
         const settable = SETTABLE[name];
         const enums = singularEnumFields(text, name, enumNames);
-        const view =
-          enums.length > 0 ? `View<${mod}.${name}, ${enums.map((s) => `'${s}'`).join(' | ')}>` : `View<${mod}.${name}>`;
+        if (enums.fields.length > 0) {
+          enumFields.push(`  '${enums.typeName}': ${enums.fields.map((s) => `'${s}'`).join(' | ')};`);
+        }
         const type = settable
-          ? `${view} & Settable<${mod}.${name}, ${settable.map((s) => `'${s}'`).join(' | ')}>`
-          : view;
+          ? `View<${mod}.${name}> & Settable<${mod}.${name}, ${settable.map((s) => `'${s}'`).join(' | ')}>`
+          : `View<${mod}.${name}>`;
         const setters = settable ? `, [${settable.map((s) => `'${s}'`).join(', ')}]` : '';
         messages.push(
           `export type ${name} = ${type};`,
@@ -94,6 +101,11 @@ export function renderViews(genDir: string): string {
     ...messages,
     '',
     ...enumExports,
+    '',
+    '/** By full message name, the singular enumeration fields, whose views also have `unknown…()`. */',
+    'export interface SingularEnumFields {',
+    ...enumFields,
+    '}',
     '',
     '/** Members, names and number lookup of every enumeration. */',
     'export const PbEnums = {',

@@ -8,6 +8,7 @@
 
 import { create, ScalarType, type DescField, type DescMessage, type Message } from '@bufbuild/protobuf';
 import type { GenMessage } from '@bufbuild/protobuf/codegenv2';
+import type { SingularEnumFields } from '../gen/messages';
 import { clearSetAsideEnum, decodeMessage, setAsideEnumNumber, type DecodeLimits } from './decode';
 
 /** A write to a read-only message, such as a type's default instance. */
@@ -45,13 +46,18 @@ export interface ViewBase<T extends Message> {
  * `statusCode` reads the default `Success`; undefined when the field holds a member or is
  * absent).
  */
-export type View<T extends Message, E extends FieldKey<T> = never> = ViewBase<T> & {
+export type View<T extends Message> = ViewBase<T> & {
   readonly [K in FieldKey<T>]-?: ViewValue<NonNullable<T[K]>>;
 } & {
   readonly [K in FieldKey<T> as `has${Capitalize<K>}`]: () => boolean;
 } & {
-  readonly [K in E as `unknown${Capitalize<K>}`]: () => number | undefined;
+  readonly [K in EnumFieldKey<T> as `unknown${Capitalize<K>}`]: () => number | undefined;
 };
+
+/** The singular enumeration fields of `T`, as `scripts/gen_pb_views.ts` lists them. */
+type EnumFieldKey<T extends Message> = T['$typeName'] extends keyof SingularEnumFields
+  ? SingularEnumFields[T['$typeName']] & FieldKey<T>
+  : never;
 
 /** The fields `K` of `T` that the system writes. */
 export type Settable<T extends Message, K extends FieldKey<T>> = {
