@@ -76,13 +76,13 @@ describe.skipIf(!shell.available)('router through the shell', () => {
       .toBe('/qz_wallet: navigateTo answered true');
     await module().evaluate(() =>
       (window as any).__quazelModule.RouteAppController.jumpToNativeActivity(
-        'plexon32://fans_page?user_id=7283946501928374651',
+        'hvlocal://pgcprofile?user_id=7283946501928374651',
         { extras: { from: 'wallet' } },
       ),
     );
     await expect
       .poll(() => page.getByTestId('container').first().textContent())
-      .toContain('(native) plexon32://fans_page?user_id=7283946501928374651');
+      .toContain('(native) hvlocal://pgcprofile?user_id=7283946501928374651');
     // The page below is told it disappeared; wait for that before reading what back does.
     await expect
       .poll(async () =>
