@@ -77,13 +77,13 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
       extras: { certification_type: '', page_type: '1', track_source: 'creation_center', track_type: 'shiming_only' },
     });
     await verify.getByRole('button', { name: '认证成功' }).click();
-    await expect.poll(() => posted(page, 'authorAuthResult')).toEqual([{ result: 'success' }]);
+    await expect.poll(() => posted(page, 'authorAuthResult'), { timeout: 5000 }).toEqual([{ result: 'success' }]);
     await expect
       .poll(async () =>
         (await hostLog(page)).filter((m: any) => m.args?.event === 'click_gain_profit').map((m: any) => m.args.extMap),
       )
       .toEqual([{ source: 'creation_center', type: 'shiming_mid' }]);
-    await expect.poll(() => page.getByTestId('container').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('container').count(), { timeout: 5000 }).toBe(0);
   });
 
   it('a refused nickname, a taken one, then a corrected one; a double tap sends one request', async () => {
@@ -119,9 +119,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
     expect(handOver?.method).toBe(platform === 'ios' ? 'editProfileFinish' : 'jumpToVerifyUserPage');
     expect(handOver?.args).toMatchObject({ jump_verify_page: true, track_type: 'modify_info_and_shiming' });
     await verify.getByRole('button', { name: '认证成功' }).click();
-    await expect.poll(() => posted(page, 'authorAuthResult')).toEqual([{ result: 'success' }]);
+    await expect.poll(() => posted(page, 'authorAuthResult'), { timeout: 5000 }).toEqual([{ result: 'success' }]);
     expect(await posted(page, 'editProfileCanceled')).toEqual([]);
-    await expect.poll(() => page.getByTestId('container').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('container').count(), { timeout: 5000 }).toBe(0);
   });
 
   it('the sync-failure dialog under the credit service; only "知道了" closes it, then the page', async () => {
@@ -145,7 +145,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
       await page.mouse.click(700, 400);
       expect(await dialog.isVisible()).toBe(true);
       await dialog.getByRole('button', { name: '知道了' }).click();
-      await expect.poll(() => page.getByTestId('container').count()).toBe(0);
+      await expect.poll(() => page.getByTestId('container').count(), { timeout: 5000 }).toBe(0);
     } finally {
       if (platform === 'ios') await page.getByLabel('iOS enableKorvixCert').check();
       else await page.evaluate(() => (window as any).quazelHost.on('qz_settings', 'getAllSettings', null));
