@@ -151,4 +151,17 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
       else await page.evaluate(() => (window as any).quazelHost.on('qz_settings', 'getAllSettings', null));
     }
   });
+
+  it('a broken answer of the service ends the page as failure, with no spinner left', async () => {
+    const { page } = shell.get();
+    await usePlatform(page, platform);
+    await reset(page, 'no_media');
+    const fault = platform === 'android' ? 'wrong_types' : 'non_json';
+    await page.getByLabel('fault of POST /video/app/creator/create/media/').selectOption(fault);
+    await openRoute(page, '/qz_author_auth');
+    await expect.poll(() => posted(page, 'authorAuthResult'), { timeout: 5000 }).toEqual([{ result: 'failure' }]);
+    await expect.poll(() => page.getByTestId('container').count(), { timeout: 5000 }).toBe(0);
+    expect(await creatorRequests(page, 'POST', '/create/media/')).toBe(1);
+    await page.getByLabel('fault of POST /video/app/creator/create/media/').selectOption('none');
+  });
 });
