@@ -71,6 +71,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
     const verify = page.getByRole('dialog', { name: '实名认证' });
     await expect.poll(() => verify.isVisible(), { timeout: 6000 }).toBe(true);
     expect(await box.isVisible()).toBe(false);
+    await page.locator('.phone').screenshot({ path: `test-results/creator/verification_page_${platform}.png` });
     const open = (await hostLog(page)).find((m: any) => m.method === 'openNativeRoute');
     expect(open?.args).toEqual({
       openUrl: 'plexon32://korvix_cert',
