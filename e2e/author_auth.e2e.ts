@@ -68,6 +68,12 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
     const box = module().getByTestId('normal-loading-view');
     await expect.poll(() => box.isVisible()).toBe(true);
     await page.locator('.phone').screenshot({ path: `test-results/creator/loading_box_${platform}.png` });
+    await page
+      .getByRole('region', { name: 'Creator service' })
+      .screenshot({ path: 'test-results/creator/service_panel.png' });
+    await page
+      .getByRole('region', { name: 'Creator host' })
+      .screenshot({ path: 'test-results/creator/host_panel.png' });
     const verify = page.getByRole('dialog', { name: '实名认证' });
     await expect.poll(() => verify.isVisible(), { timeout: 6000 }).toBe(true);
     expect(await box.isVisible()).toBe(false);
