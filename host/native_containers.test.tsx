@@ -1,11 +1,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteAppController } from '../src/kx_vantel/extension/router/route_app_controller';
-import { RouteAppWidget } from '../src/kx_vantel/extension/router/route_app_widget';
-import type { PageBuilder } from '../src/kx_vantel/extension/router/route_types';
-import { AnimationFrameSource, FrameScheduler } from '../src/toolkit/frame_scheduler';
-import { createMessengerPair, setDefaultMessenger } from '../src/toolkit/messenger';
-import { useNavigator } from '../src/toolkit/navigator_view';
+import { RouteAppController, RouteAppWidget, type PageBuilder } from '../src/kx_vantel';
+import {
+  AnimationFrameSource,
+  FrameScheduler,
+  createMessengerPair,
+  setDefaultMessenger,
+  useNavigator,
+} from '../src/toolkit';
 import { installRouterHandlers } from './handlers/router';
 import type { NativeContainers } from './native_containers';
 import { SimulatedHost } from './simulated_host';

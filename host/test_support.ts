@@ -1,5 +1,5 @@
-import { Vantel } from '../src/kx_vantel/api/index';
-import { createMessengerPair, setDefaultMessenger } from '../src/toolkit/messenger';
+import { Vantel } from '../src/kx_vantel';
+import { createMessengerPair, setDefaultMessenger } from '../src/toolkit';
 import type { HostConfig } from './config';
 import { installAllHandlers } from './handlers/index';
 import { hostData } from './handlers/host_data';

@@ -1,5 +1,5 @@
 import { beforeEach } from 'vitest';
-import { type InProcessMessenger, createMessengerPair, setDefaultMessenger } from '../src/toolkit/messenger';
+import { type InProcessMessenger, createMessengerPair, setDefaultMessenger } from '../src/toolkit';
 import type { HostConfig } from './config';
 import { type LogEntry, SimulatedHost } from './simulated_host';
 import { callsTo, connectSimulatedHost } from './test_support';

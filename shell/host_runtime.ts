@@ -3,7 +3,7 @@ import { installAllHandlers } from '../host/handlers/index';
 import { type QuazelHostApi, createQuazelHostApi } from '../host/quazel_host';
 import { type Platform, SimulatedHost } from '../host/simulated_host';
 import { sendWindowMetrics } from '../host/window_metrics';
-import { PostMessageMessenger } from '../src/toolkit/post_message_messenger';
+import { PostMessageMessenger } from '../src/toolkit';
 
 /** The simulated host of the demo: it talks to the module framed in `frame`. */
 export interface HostRuntime {

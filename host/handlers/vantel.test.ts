@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RunningFixtureServer, startFixtureServer } from '../../server/fixture_server';
-import { Vantel } from '../../src/kx_vantel/api/index';
-import { Part } from '../../src/kx_vantel/api/network/part';
-import { get, post } from '../../src/qz_network_plugin/util_http';
+import { Vantel, Part } from '../../src/kx_vantel';
+import { get, post } from '../../src/qz_network_plugin';
 import type { SimulatedHost } from '../simulated_host';
 import { connectSimulatedHost } from '../test_support';
 import { SAMPLE_UPLOAD_PATH, hostData } from './host_data';

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { type NativeContainers, nativeContainersOf } from '../../host/native_containers';
-import { decodeJson, safeJson } from '../../src/toolkit/json';
-import { routeNames } from '../../src/qz_canvo/route_names';
+import { decodeJson, safeJson } from '../../src/toolkit';
+import { routeNames } from '../../src/qz_canvo';
 import type { HostRuntime } from '../host_runtime';
 
 function useContainers(runtime: HostRuntime): NativeContainers {

@@ -2,9 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installZebBusHandlers } from '../../host/handlers/zebbus';
 import { SimulatedHost } from '../../host/simulated_host';
-import { createMessengerPair } from '../../src/toolkit/messenger';
-import { MethodChannel } from '../../src/toolkit/method_channel';
-import { StandardMethodCodec } from '../../src/toolkit/method_codec';
+import { createMessengerPair, MethodChannel, StandardMethodCodec } from '../../src/toolkit';
 import type { HostRuntime } from '../host_runtime';
 import { ZebBusPanel } from './zebbus';
 

@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestHost } from '../../host/testing';
 import type { SimulatedHost } from '../../host/simulated_host';
 import { HostError, StandardReply } from '../../host/simulated_host';
-import { utf8Decode } from '../toolkit/method_codec';
-import { Real } from '../toolkit/numbers';
+import { utf8Decode, Real } from '../toolkit';
 import { BridgeClient, BridgeError, BridgeResponse } from './client';
 
 const CH = 'com.korvix.hybrid.bridge-canvo';

@@ -3,7 +3,7 @@ import { HostError, type SimulatedHost } from '../../host/simulated_host';
 import { callsTo, connectSimulatedHost } from '../../host/test_support';
 import { hostData } from '../../host/handlers/host_data';
 import { PREFERENCES_CHANNEL } from '../../host/handlers/host_services';
-import { Platform } from '../toolkit/platform';
+import { Platform } from '../toolkit';
 import { PreferenceCommitError, SharedPreferences } from './shared_preferences';
 
 describe('SharedPreferences against the simulated host', () => {

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectTestHost } from '../../host/testing';
 import { HostError, type SimulatedHost } from '../../host/simulated_host';
 import { deviceState } from '../../host/handlers/device_state';
-import { MissingPluginException } from '../toolkit/method_codec';
-import { QzAlog } from '../qz_alog/qz_alog';
+import { MissingPluginException } from '../toolkit';
+import { QzAlog } from '../qz_alog';
 import { QzAlertPlugin } from './qz_alert_plugin';
 
 let host: SimulatedHost;

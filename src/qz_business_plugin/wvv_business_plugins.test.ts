@@ -3,8 +3,7 @@ import { connectTestHost } from '../../host/testing';
 import { HostError, type SimulatedHost } from '../../host/simulated_host';
 import { deviceState } from '../../host/handlers/device_state';
 import { hostData } from '../../host/handlers/host_data';
-import { MissingPluginException } from '../toolkit/method_codec';
-import { Platform } from '../toolkit/platform';
+import { MissingPluginException, Platform } from '../toolkit';
 import {
   WVVAlipayPlugin,
   WVVAppInstalledPlugin,

@@ -3,7 +3,7 @@ import type { SimulatedHost } from '../../host/simulated_host';
 import { callsTo, connectSimulatedHost } from '../../host/test_support';
 import { hostData } from '../../host/handlers/host_data';
 import { COMMON_PARAMS_CHANNEL } from '../../host/handlers/host_services';
-import { Platform } from '../toolkit/platform';
+import { Platform } from '../toolkit';
 import { QzCommonParamsPlugin as P } from './qz_common_params_plugin';
 
 describe('QzCommonParamsPlugin against the simulated host', () => {

@@ -1,8 +1,5 @@
-import { MethodChannel } from '../toolkit/method_channel';
-import { copyTextKeyedMap } from '../toolkit/maps';
-import { Platform } from '../toolkit/platform';
-import { textForm } from '../toolkit/text_form';
-import { consolePrint } from '../qz_network_plugin/debug_log';
+import { MethodChannel, copyTextKeyedMap, Platform, textForm } from '../toolkit';
+import { consolePrint } from '../qz_network_plugin';
 
 const channel = new MethodChannel('qz_common_params_plugin');
 

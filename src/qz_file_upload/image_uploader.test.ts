@@ -5,7 +5,7 @@ import { HostError, type SimulatedHost } from '../../host/simulated_host';
 import { installFileUploadHandlers } from '../../host/handlers/file_upload';
 import { SAMPLE_UPLOAD_PATH } from '../../host/handlers/host_data';
 import type { RunningFixtureServer } from '../../server/fixture_server';
-import { MethodChannel } from '../toolkit/method_channel';
+import { MethodChannel } from '../toolkit';
 import { DEFAULT_IMAGE_HOST_NAME, ImageUploader } from './image_uploader';
 import {
   UploadException,

@@ -3,7 +3,7 @@ import { type SimulatedHost, StandardReply, ok } from '../../host/simulated_host
 import { callsTo, connectSimulatedHost } from '../../host/test_support';
 import { BRIDGE } from '../../host/handlers/vantel';
 import { QUALITY_CHANNEL } from '../../host/handlers/host_services';
-import { Platform } from '../toolkit/platform';
+import { Platform } from '../toolkit';
 import { qzGet, qzPost } from './qz_network_monitor';
 
 const reply = (status: number, body = '{"code":0}') =>

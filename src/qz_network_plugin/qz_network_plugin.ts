@@ -1,7 +1,4 @@
-import { MethodChannel } from '../toolkit/method_channel';
-import { PlatformException } from '../toolkit/method_codec';
-import { copyTextKeyedMap } from '../toolkit/maps';
-import { textForm } from '../toolkit/text_form';
+import { MethodChannel, PlatformException, copyTextKeyedMap, textForm } from '../toolkit';
 import { consolePrint } from './debug_log';
 
 /** The app's API service when the host names none. */

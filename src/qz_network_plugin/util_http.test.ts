@@ -3,8 +3,8 @@ import { HostError, type SimulatedHost, StandardReply, ok } from '../../host/sim
 import { callsTo, connectSimulatedHost } from '../../host/test_support';
 import { BRIDGE } from '../../host/handlers/vantel';
 import { NETWORK_PLUGIN_CHANNEL } from '../../host/handlers/host_services';
-import { RequestFetch } from '../qz_request_custom/request_fetch';
-import { FormatException } from '../toolkit/json';
+import { RequestFetch } from '../qz_request_custom';
+import { FormatException } from '../toolkit';
 import { DEFAULT_BASE_URL } from './qz_network_plugin';
 import { get, post } from './util_http';
 

@@ -3,8 +3,7 @@ import { connectTestHost } from '../../host/testing';
 import { HostError, type SimulatedHost } from '../../host/simulated_host';
 import { deviceState } from '../../host/handlers/device_state';
 import { rotateDevice } from '../../host/handlers/native_plugins';
-import { EventChannel } from '../toolkit/method_channel';
-import { PlatformException } from '../toolkit/method_codec';
+import { EventChannel, PlatformException } from '../toolkit';
 import { QZOrientation, QZOrientationPlugin, orientationChangeChannelName } from './qz_orientation_plugin';
 
 let host: SimulatedHost;

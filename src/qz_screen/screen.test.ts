@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { withTestHost } from '../../host/testing';
 import type { SimulatedHost } from '../../host/simulated_host';
 import { deviceState } from '../../host/handlers/device_state';
-import { Real } from '../toolkit/numbers';
+import { Real } from '../toolkit';
 import { Screen } from './screen';
 
 const t = withTestHost();

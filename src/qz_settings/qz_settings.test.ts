@@ -3,7 +3,7 @@ import type { SimulatedHost } from '../../host/simulated_host';
 import { callsTo, connectSimulatedHost } from '../../host/test_support';
 import { hostData } from '../../host/handlers/host_data';
 import { SETTINGS_CHANNEL } from '../../host/handlers/host_services';
-import { Real } from '../toolkit/numbers';
+import { Real } from '../toolkit';
 import { QzSettings, QzSettingsTest } from './qz_settings';
 
 describe('QzSettings against the simulated host', () => {

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Platform } from '../toolkit/platform';
-import { ZebBusMixin } from '../qz_zebbus/src/zebbus_mixin';
-import { ZebBus, ZebBusManager } from '../qz_zebbus/src/zebbus_manager';
-import type { ZebBusEvent } from '../qz_zebbus/src/zebbus_event';
+import { Platform, setDefaultMessenger } from '../toolkit';
+import { ZebBusMixin, ZebBus, ZebBusManager, type ZebBusEvent } from '../qz_zebbus';
 import { zebBusHost } from '../../host/handlers/zebbus';
 import { connectSimulatedHost } from '../../host/test_support';
-import { setDefaultMessenger } from '../toolkit/messenger';
 import { type NavigatorLike, QZGuaranteeDisposeMixin } from './qz_guarantee_dispose_mixin';
 
 class FakeNavigator implements NavigatorLike {

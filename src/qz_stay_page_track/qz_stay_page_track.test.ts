@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SimulatedHost } from '../../host/simulated_host';
 import { BRIDGE } from '../../host/handlers/vantel';
 import { callsTo, connectSimulatedHost } from '../../host/test_support';
-import { setDefaultMessenger } from '../toolkit/messenger';
-import { AppLifecycle, type AppLifecycleState } from '../toolkit/app_lifecycle';
+import { setDefaultMessenger, AppLifecycle, type AppLifecycleState } from '../toolkit';
 import { QZStayPageTrack } from './qz_stay_page_track';
 
 const T = 1_700_000_000_000;

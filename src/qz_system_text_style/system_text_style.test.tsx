@@ -1,8 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulatedHost } from '../../host/simulated_host';
-import { createMessengerPair, setDefaultMessenger } from '../toolkit/messenger';
-import { Platform } from '../toolkit/platform';
+import { createMessengerPair, setDefaultMessenger, Platform } from '../toolkit';
 import { SystemTextStyle, SystemTextStyleContainer, useSystemFontFamily } from './system_text_style';
 
 let host: SimulatedHost;

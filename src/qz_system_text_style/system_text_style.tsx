@@ -1,6 +1,5 @@
 import { type ReactNode, createContext, useContext, useEffect, useState } from 'react';
-import { MethodChannel } from '../toolkit/method_channel';
-import { Platform } from '../toolkit/platform';
+import { MethodChannel, Platform } from '../toolkit';
 
 export const androidFallbackFontFamily = 'sans-serif';
 const registeredFamily = 'system-default';

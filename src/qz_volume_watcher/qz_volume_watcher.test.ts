@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { withTestHost } from '../../host/testing';
 import { HostError, type SimulatedHost } from '../../host/simulated_host';
 import { setDeviceVolume } from '../../host/handlers/native_plugins';
-import { PlatformException } from '../toolkit/method_codec';
-import { Platform } from '../toolkit/platform';
+import { PlatformException, Platform } from '../toolkit';
 import { QzVolumeWatcher } from './qz_volume_watcher';
 
 const t = withTestHost();

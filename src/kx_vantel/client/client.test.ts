@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestHost } from '../../../host/testing';
 import { HostError, type SimulatedHost } from '../../../host/simulated_host';
-import { BridgeError } from '../../kx_bridge_client/client';
+import { BridgeError } from '../../kx_bridge_client';
 import { Vantel } from '../api/index';
 import { type Interceptor, type PayloadType, VantelBridgeMode, VantelClient } from './client';
 import { VantelBridgeError, VantelResult } from './vantel_result';

@@ -1,4 +1,4 @@
-import { Engine } from '../../toolkit/engine/engine';
+import { Engine } from '../../toolkit';
 import { KxImage } from '../component/image_bridge';
 import { RouterLink } from '../utils/router_link';
 import { getRouteUniqueName } from '../utils/utils';

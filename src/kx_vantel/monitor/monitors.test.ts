@@ -3,9 +3,16 @@ import { MONITOR_CHANNEL, monitorHost } from '../../../host/handlers/monitor';
 import { BRIDGE } from '../../../host/handlers/vantel';
 import { type SimulatedHost, ok } from '../../../host/simulated_host';
 import { callsTo, connectSimulatedHost } from '../../../host/test_support';
-import { Engine, FixedMemorySource, ManualFrameTimingSource, MEMORY_KEYS } from '../../toolkit/engine/engine';
-import { FrameScheduler, ManualFrameSource } from '../../toolkit/frame_scheduler';
-import { isInt, isReal } from '../../toolkit/numbers';
+import {
+  Engine,
+  FixedMemorySource,
+  ManualFrameTimingSource,
+  MEMORY_KEYS,
+  FrameScheduler,
+  ManualFrameSource,
+  isInt,
+  isReal,
+} from '../../toolkit';
 import { Vantel } from '../api/index';
 import { KxImage } from '../component/image_bridge';
 import { RouterLink } from '../utils/router_link';

@@ -1,4 +1,4 @@
-import { Engine } from '../../toolkit/engine/engine';
+import { Engine } from '../../toolkit';
 import { VantelMonitor } from './bridge';
 import { MonitorManager } from './monitor_manager';
 

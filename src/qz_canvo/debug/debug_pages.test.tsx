@@ -1,10 +1,18 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectTestHost } from '../../../host/testing';
-import { Platform } from '../../toolkit/platform';
+import {
+  Platform,
+  NavigatorState,
+  PageRoute,
+  RouteSettings,
+  NavigatorView,
+  RootRenderView,
+  SystemChrome,
+} from '../../toolkit';
 import type { SimulatedHost } from '../../../host/simulated_host';
 import { hostData } from '../../../host/handlers/host_data';
-import { QzCommonParamsPlugin } from '../../qz_common_params_plugin/qz_common_params_plugin';
+import { QzCommonParamsPlugin } from '../../qz_common_params_plugin';
 import { type DebugNavigation, DebugNavigationContext, debugPageEnv, setDebugPageEnv } from './debug_env';
 
 setDebugPageEnv(null);
@@ -12,9 +20,6 @@ const debugDefaults = { ...debugPageEnv() };
 import { buildDebugPluginPage, buildDebugRoutePage } from './debug_page_gate';
 import { DEBUG_PLUGIN_INNER_ROUTE } from './debug_navigation';
 import DebugRouteView from './debug_route_view';
-import { NavigatorState, PageRoute, RouteSettings } from '../../toolkit/navigator';
-import { NavigatorView } from '../../toolkit/navigator_view';
-import { RootRenderView, SystemChrome } from '../../toolkit/system_chrome';
 import { systemUiHost } from '../../../host/handlers/system_ui';
 
 let calls: ReturnType<typeof connectTestHost>['calls'];

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withTestHost } from '../../../host/testing';
 import { HostError, type SimulatedHost } from '../../../host/simulated_host';
-import { MissingPluginException } from '../../toolkit/method_codec';
+import { MissingPluginException } from '../../toolkit';
 import { setDebugPageEnv } from './debug_env';
 import { ChannelMethods, DebugPluginModel } from './debug_plugin_models';
 import { DebugPluginPageState } from './debug_plugin_page_state';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withTestHost } from '../../../host/testing';
 import { HostError, type SimulatedHost } from '../../../host/simulated_host';
 import { deviceState } from '../../../host/handlers/device_state';
-import { MissingPluginException } from '../../toolkit/method_codec';
+import { MissingPluginException } from '../../toolkit';
 import { setDebugPageEnv } from './debug_env';
 import { collegeRouteUrl } from './debug_route_data';
 import { DebugRoutePlugin } from './debug_route_plugin';

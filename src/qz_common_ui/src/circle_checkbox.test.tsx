@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FrameScheduler, ManualFrameSource } from '../../toolkit/frame_scheduler';
-import { Theme, lightTheme } from '../../toolkit/theme';
+import { FrameScheduler, ManualFrameSource, Theme, lightTheme } from '../../toolkit';
 import { CircleCheckbox, markPath, paintCheckbox } from './circle_checkbox';
 
 const RED = 0xffff0000;

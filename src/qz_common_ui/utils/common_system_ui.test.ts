@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installSystemUiHandlers, systemUiHost } from '../../../host/handlers/system_ui';
 import { SimulatedHost } from '../../../host/simulated_host';
-import { createMessengerPair, setDefaultMessenger } from '../../toolkit/messenger';
-import { RootRenderView, SystemChrome } from '../../toolkit/system_chrome';
+import { createMessengerPair, setDefaultMessenger, RootRenderView, SystemChrome } from '../../toolkit';
 import { CommonSystemUiMixin } from './common_system_ui';
 
 class PageState {

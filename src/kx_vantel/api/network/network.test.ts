@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ComposeHostCodec } from '../../../kx_bridge_client/codec';
-import { createMessengerPair, setDefaultMessenger } from '../../../toolkit/messenger';
+import { ComposeHostCodec } from '../../../kx_bridge_client';
+import { createMessengerPair, setDefaultMessenger } from '../../../toolkit';
 import { HostError, type SimulatedHost, StandardReply, ok } from '../../../../host/simulated_host';
 import { callsTo, connectSimulatedHost } from '../../../../host/test_support';
 import { BRIDGE } from '../../../../host/handlers/vantel';

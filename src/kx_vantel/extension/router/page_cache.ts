@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../../../toolkit/notifier';
+import { ChangeNotifier } from '../../../toolkit';
 import type { PageBuilder } from './route_types';
 import type { WVRouteSettings } from './wv_page_route';
 

@@ -2,10 +2,15 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { lazy } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulatedHost } from '../../../../host/simulated_host';
-import { FrameScheduler, ManualFrameSource } from '../../../toolkit/frame_scheduler';
-import { createMessengerPair, setDefaultMessenger } from '../../../toolkit/messenger';
-import { PopupRoute } from '../../../toolkit/navigator';
-import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
+import {
+  FrameScheduler,
+  ManualFrameSource,
+  createMessengerPair,
+  setDefaultMessenger,
+  PopupRoute,
+  useNavigator,
+  useRoute,
+} from '../../../toolkit';
 import { RouteAppController } from './route_app_controller';
 import { RouteAppWidget } from './route_app_widget';
 import { RouteLifecycleController, useLifecycleMonitor } from './route_lifecycle';

@@ -1,13 +1,13 @@
-import { FrameScheduler } from '../../../toolkit/frame_scheduler';
-import type { MethodCall } from '../../../toolkit/method_codec';
-import { MethodChannel } from '../../../toolkit/method_channel';
 import {
+  FrameScheduler,
+  type MethodCall,
+  MethodChannel,
   GlobalKey,
   type NavigatorObserver,
   type NavigatorState,
   type Route,
   RouteObserver,
-} from '../../../toolkit/navigator';
+} from '../../../toolkit';
 import type { CachedPageWidgetsState } from './page_cache';
 import { RouteLifecycleController } from './route_lifecycle';
 import { RouterMonitor } from './router_monitor';

@@ -1,7 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { FrameScheduler } from '../../../toolkit/frame_scheduler';
-import type { Route } from '../../../toolkit/navigator';
-import { useRoute } from '../../../toolkit/navigator_view';
+import { FrameScheduler, type Route, useRoute } from '../../../toolkit';
 import { RouterMonitor } from './router_monitor';
 import { WVPageRoute } from './wv_page_route';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FrameScheduler, ManualFrameSource } from '../../../toolkit/frame_scheduler';
+import { FrameScheduler, ManualFrameSource } from '../../../toolkit';
 import { CachedPageWidgetsState } from './page_cache';
 import { RouteAppController } from './route_app_controller';
 import { WVPageRoute, WVRouteSettings } from './wv_page_route';

@@ -1,9 +1,6 @@
 import { type ReactNode, Suspense, isValidElement, useEffect, useRef } from 'react';
-import { ViewErrorBoundary } from '../../../toolkit/error_boundary';
+import { ViewErrorBoundary, Completer, FrameScheduler, Route, RouteSettings } from '../../../toolkit';
 import { ErrorDrillTarget } from '../errortrace/error_drill';
-import { Completer } from '../../../toolkit/completer';
-import { FrameScheduler } from '../../../toolkit/frame_scheduler';
-import { Route, RouteSettings } from '../../../toolkit/navigator';
 import { CachedItem } from './page_cache';
 import { RouteAppController } from './route_app_controller';
 import { type PageBuilder, type RouteParams, isStringKeyedMap } from './route_types';
