@@ -1,17 +1,17 @@
 import { type ReactNode, Suspense, isValidElement, useEffect, useRef } from 'react';
-import { ViewErrorBoundary, Completer, FrameScheduler, Route, RouteSettings } from '../../../toolkit';
+import { ViewErrorBoundary, Completer, FrameScheduler, Route } from '../../../toolkit';
 import { ErrorDrillTarget } from '../errortrace/error_drill';
-import { CachedItem } from './page_cache';
-import { RouteAppController } from './route_app_controller';
-import { type PageBuilder, type RouteParams, isStringKeyedMap } from './route_types';
+import { CachedItem, type CachedPageWidgetsState } from './page_cache';
+import { type PageBuilder, type RouteParams, type WVRouteSettings, isStringKeyedMap } from './route_types';
 
-/** The URL a page was opened with and its parameters exactly as the host sent them. */
-export class WVRouteSettings extends RouteSettings {
-  readonly params: RouteParams | null;
-  constructor({ name, params }: { name: string; params: RouteParams | null }) {
-    super(name, params);
-    this.params = params;
-  }
+/**
+ * What a page route asks of the router that owns it: the page cache, and the report
+ * that the page was popped. The router names itself owner when it loads, so a page
+ * route never imports it.
+ */
+export interface PageRouteOwner {
+  readonly cache: CachedPageWidgetsState | null;
+  notifyPopCanvoView(args: { uniquePageName?: string | null; params?: RouteParams | null }): void;
 }
 
 /** Arms the first-draw signal once, when the page's own view has committed. */
@@ -90,6 +90,9 @@ export function WVRouteRootWidget({
  * to the page cache.
  */
 export class WVPageRoute<T = unknown> extends Route<T> {
+  /** The router these routes belong to (set when the router loads). */
+  static owner: PageRouteOwner | null = null;
+
   readonly uniquePageName: string;
   readonly wvSettings: WVRouteSettings;
   private readonly _pageBuilder: PageBuilder;
@@ -156,19 +159,19 @@ export class WVPageRoute<T = unknown> extends Route<T> {
   }
 
   override didPush(): void {
-    RouteAppController.cache?.removeCachedWidget(this.uniquePageName);
+    WVPageRoute.owner?.cache?.removeCachedWidget(this.uniquePageName);
     super.didPush();
   }
 
   override didReplace(oldRoute: Route | null): void {
-    RouteAppController.cache?.removeCachedWidget(this.uniquePageName);
+    WVPageRoute.owner?.cache?.removeCachedWidget(this.uniquePageName);
     super.didReplace(oldRoute);
   }
 
   override didPop(result: T | undefined): boolean {
     if (this.isPoped) return super.didPop(result);
     const params = isStringKeyedMap(result) ? result : null;
-    RouteAppController.notifyPopCanvoView({ uniquePageName: this.uniquePageName, params });
+    WVPageRoute.owner?.notifyPopCanvoView({ uniquePageName: this.uniquePageName, params });
     this.isPoped = true;
     return false;
   }
@@ -178,7 +181,7 @@ export class WVPageRoute<T = unknown> extends Route<T> {
     if (!this.needCache) return;
     const view = this.buildWVRouteRootWidget();
     const item = new CachedItem(() => view, this._pageBuilder, this.wvSettings);
-    const add = () => RouteAppController.cache?.addCachedWidget(this.uniquePageName, item);
+    const add = () => WVPageRoute.owner?.cache?.addCachedWidget(this.uniquePageName, item);
     if (FrameScheduler.instance.inFrame) FrameScheduler.instance.addPostFrameCallback(add);
     else add();
   }
