@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createTestHost } from '../../host/testing';
-import type { SimulatedHost } from '../../host/simulated_host';
-import { HostError, StandardReply } from '../../host/simulated_host';
+import { TestHost, type SimulatedHost, HostError, StandardReply } from '../../host/testing';
 import { utf8Decode, Real } from '../toolkit';
 import { BridgeClient, BridgeError, BridgeResponse } from './client';
 
@@ -11,7 +9,7 @@ describe('BridgeClient', () => {
   let host: SimulatedHost;
   let client: BridgeClient;
   beforeEach(() => {
-    ({ host } = createTestHost());
+    ({ host } = TestHost.bare());
     client = new BridgeClient();
   });
 

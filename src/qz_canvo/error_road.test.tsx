@@ -1,8 +1,6 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { monitorHost } from '../../host/handlers/monitor';
-import type { SimulatedHost } from '../../host/simulated_host';
-import { connectSimulatedHost } from '../../host/test_support';
+import { monitorHost, type SimulatedHost, TestHost } from '../../host/testing';
 import {
   ErrorTraceState,
   ContinuousClock,
@@ -67,6 +65,7 @@ function Scenario() {
 }
 
 describe('the error road', () => {
+  let th: TestHost;
   let host: SimulatedHost;
   let frames: ManualFrameSource;
   let container: HTMLDivElement;
@@ -85,7 +84,8 @@ describe('the error road', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers();
-    host = connectSimulatedHost();
+    th = TestHost.connect();
+    host = th.host;
     frames = new ManualFrameSource();
     FrameScheduler.instance.setSource(frames);
     Engine.resetForTest({ frames: new ManualFrameTimingSource() });

@@ -1,25 +1,16 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SimulatedHost } from '../../host/simulated_host';
+import { SimulatedHost, TestHost } from '../../host/testing';
 import { RouteAppController } from '../kx_vantel';
 import { ScreenUtil } from '../qz_common_ui';
 import { SystemTextStyle, SystemTextStyleContainer } from '../qz_system_text_style';
 import { PageStateManager } from '../qz_widget_visibility_track';
-import {
-  FrameScheduler,
-  ManualFrameSource,
-  MediaQuery,
-  createMessengerPair,
-  setDefaultMessenger,
-  type NavigatorObserver,
-} from '../toolkit';
+import { FrameScheduler, ManualFrameSource, MediaQuery, type NavigatorObserver } from '../toolkit';
 import { QzNavigatorObserver, RootWrapper } from './root_wrapper';
 
 let host: SimulatedHost;
 beforeEach(() => {
-  const pair = createMessengerPair();
-  setDefaultMessenger(pair.module);
-  host = new SimulatedHost(pair.host);
+  host = TestHost.bare().host;
   for (const m of ['onRouteChannelReady', 'historyChanged']) host.handle('wv_route_app', m, () => null);
   host.handle('qz_system_text_style', 'getSystemFontFamily', () => [{ font_path: '/system/fonts/NotoSansCJK.ttc' }]);
   SystemTextStyle._result = null;

@@ -1,10 +1,6 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hostData } from '../../host/handlers/host_data';
-import { monitorHost } from '../../host/handlers/monitor';
-import { SETTINGS_CHANNEL } from '../../host/handlers/host_services';
-import type { SimulatedHost } from '../../host/simulated_host';
-import { connectSimulatedHost } from '../../host/test_support';
+import { hostData, monitorHost, SETTINGS_CHANNEL, type SimulatedHost, TestHost } from '../../host/testing';
 import {
   ErrorTraceState,
   ChannelMonitor,
@@ -33,12 +29,14 @@ import { WindowHook } from './window_hook';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 describe('start-up', () => {
+  let th: TestHost;
   let host: SimulatedHost;
   let container: HTMLDivElement;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    host = connectSimulatedHost();
+    th = TestHost.connect();
+    host = th.host;
     QzSettings.resetForTest();
     FrameScheduler.instance.setSource(new ManualFrameSource());
     Engine.resetForTest({ frames: new ManualFrameTimingSource() });

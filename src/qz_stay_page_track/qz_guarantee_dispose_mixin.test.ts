@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform, setDefaultMessenger } from '../toolkit';
 import { ZebBusMixin, ZebBus, ZebBusManager, type ZebBusEvent } from '../qz_zebbus';
-import { zebBusHost } from '../../host/handlers/zebbus';
-import { connectSimulatedHost } from '../../host/test_support';
+import { zebBusHost, TestHost } from '../../host/testing';
 import { type NavigatorLike, QZGuaranteeDisposeMixin } from './qz_guarantee_dispose_mixin';
 
 class FakeNavigator implements NavigatorLike {
@@ -118,7 +117,7 @@ describe('QZGuaranteeDisposeMixin', () => {
 
   it('composes with ZebBusMixin: the bus subscription ends first, the whole disposal runs once', async () => {
     vi.useRealTimers();
-    const host = connectSimulatedHost();
+    const { host } = TestHost.connect();
     ZebBusManager.resetForTest();
     class Composite extends ZebBusMixin(QZGuaranteeDisposeMixin(BaseState)) {
       received: string[] = [];

@@ -1,8 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SimulatedHost } from '../../host/simulated_host';
-import { connectSimulatedHost } from '../../host/test_support';
+import { type SimulatedHost, TestHost } from '../../host/testing';
 import { ROUTER_CHANNEL, RouteAppController, WVPageRoute, WVRouteSettings } from '../kx_vantel';
 import {
   FrameScheduler,
@@ -40,9 +39,12 @@ function ClosingPage({ state }: { state: ClosingPageState }) {
   );
 }
 
+let th: TestHost;
+
 let host: SimulatedHost;
 beforeEach(() => {
-  host = connectSimulatedHost();
+  th = TestHost.connect();
+  host = th.host;
   RouteAppController.resetForTest();
   FrameScheduler.instance.setSource(new ManualFrameSource());
 });

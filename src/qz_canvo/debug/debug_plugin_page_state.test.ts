@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withTestHost } from '../../../host/testing';
-import { HostError, type SimulatedHost } from '../../../host/simulated_host';
+import { TestHost, HostError, type SimulatedHost } from '../../../host/testing';
 import { MissingPluginException } from '../../toolkit';
 import { setDebugPageEnv } from './debug_env';
 import { ChannelMethods, DebugPluginModel } from './debug_plugin_models';
 import { DebugPluginPageState } from './debug_plugin_page_state';
 
-const t = withTestHost();
-const calls = (channel: string) => t.calls(channel);
+const t = TestHost.perTest();
+const calls = (channel: string) => t().calls(channel);
 let host: SimulatedHost;
 beforeEach(() => {
-  host = t.host();
+  host = t().host;
 });
 afterEach(() => {
   setDebugPageEnv(null);

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installSystemUiHandlers, systemUiHost } from '../../../host/handlers/system_ui';
-import { SimulatedHost } from '../../../host/simulated_host';
+import { installSystemUiHandlers, systemUiHost, SimulatedHost, TestHost } from '../../../host/testing';
 import { createMessengerPair, setDefaultMessenger, RootRenderView, SystemChrome } from '../../toolkit';
 import { CommonSystemUiMixin } from './common_system_ui';
 
@@ -26,9 +25,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 const sent = () => host.messages().filter((m) => m.method === 'SystemChrome.setSystemUIOverlayStyle');
 
 beforeEach(() => {
-  const pair = createMessengerPair();
-  setDefaultMessenger(pair.module);
-  host = new SimulatedHost(pair.host);
+  host = TestHost.bare().host;
   installSystemUiHandlers(host);
   RootRenderView.automaticSystemUiAdjustment = true;
   SystemChrome.latestStyle = null;

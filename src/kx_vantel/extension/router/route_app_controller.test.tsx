@@ -1,16 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { lazy } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimulatedHost } from '../../../../host/simulated_host';
-import {
-  FrameScheduler,
-  ManualFrameSource,
-  createMessengerPair,
-  setDefaultMessenger,
-  PopupRoute,
-  useNavigator,
-  useRoute,
-} from '../../../toolkit';
+import { SimulatedHost, TestHost } from '../../../../host/testing';
+import { FrameScheduler, ManualFrameSource, PopupRoute, useNavigator, useRoute } from '../../../toolkit';
 import { RouteAppController } from './route_app_controller';
 import { RouteAppWidget } from './route_app_widget';
 import { RouteLifecycleController, useLifecycleMonitor } from './route_lifecycle';
@@ -107,13 +99,12 @@ async function pump(): Promise<void> {
 }
 
 beforeEach(async () => {
-  const pair = createMessengerPair();
-  setDefaultMessenger(pair.module);
+  const t = TestHost.bare();
   RouteAppController.resetForTest();
   RouteLifecycleController.resetForTest();
   frames = new ManualFrameSource();
   FrameScheduler.instance.setSource(frames);
-  host = new SimulatedHost(pair.host);
+  host = t.host;
   for (const m of ['onRouteChannelReady', 'historyChanged', 'popCanvoView', 'destroyCanvoView', 'openNativeRoute'])
     host.handle(CH, m, () => null);
   render(<RouteAppWidget routeMap={routeMap} home={<div>home</div>} />);
