@@ -16,7 +16,7 @@ function walk(dir: string, out: string[] = []): string[] {
   for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
     const p = path.join(dir, e.name);
     if (e.isDirectory()) {
-      if (!['node_modules', 'dist', 'gen', 'lint_fixture'].includes(e.name)) walk(p, out);
+      if (!['node_modules', 'dist', 'gen'].includes(e.name)) walk(p, out);
     } else if (/\.tsx?$/.test(e.name) && !e.name.endsWith('.d.ts')) out.push(p);
   }
   return out;

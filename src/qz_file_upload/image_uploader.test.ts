@@ -6,8 +6,8 @@ import {
   type SimulatedHost,
   installFileUploadHandlers,
   SAMPLE_UPLOAD_PATH,
+  type RunningFixtureServer,
 } from '../../host/testing';
-import type { RunningFixtureServer } from '../../server/fixture_server';
 import { MethodChannel } from '../toolkit';
 import { DEFAULT_IMAGE_HOST_NAME, ImageUploader } from './image_uploader';
 import {
