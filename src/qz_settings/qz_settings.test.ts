@@ -15,7 +15,9 @@ describe('QzSettings against the simulated host', () => {
   it('a JSON text setting is read as a map and kept until the next refresh', async () => {
     const config = await QzSettings.getSettingsAsync({ settingName: 'video_canvo_config', type: 'map' });
     expect(config).toEqual({ image_cache_timeout: 30, enable_fps_monitor: true });
-    expect((QzSettings as any)._transformedSettings.video_canvo_config).toEqual(config);
+    // Until the next refresh every read of the setting answers the map it became, not its text.
+    expect(QzSettings._parseSettingsValue('video_canvo_config', false, null, 'any')).toBe(config);
+    expect(QzSettings._parseSettingsValue('video_canvo_config', false, null, 'map')).toBe(config);
     await expect(QzSettings.getSettingsAsync({ settingName: 'video_canvo_config' })).resolves.toBe(
       '{"image_cache_timeout":30,"enable_fps_monitor":true}',
     );

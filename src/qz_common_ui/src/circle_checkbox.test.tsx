@@ -130,14 +130,16 @@ describe('CircleCheckbox', () => {
   });
 
   it.each([
-    [true, false, null],
+    [false, false, true],
+    [true, false, false],
+    [false, true, true],
     [true, true, null],
-    [null, false, false],
-  ])('tristate cycle: %s with tristate %s', (value, tristate, _) => {
+    [null, true, false],
+  ] as const)('a tap on %s (tristate %s) asks for %s', (value, tristate, next) => {
     const onChanged = vi.fn();
     render(<CircleCheckbox value={value} tristate={tristate} onChanged={onChanged} />);
     fireEvent.click(screen.getByRole('checkbox'));
-    expect(onChanged).toHaveBeenCalledWith(value === true ? (tristate ? null : false) : false);
+    expect(onChanged.mock.calls).toEqual([[next]]);
   });
 
   it('without onChanged it is disabled and the theme sizes it', () => {

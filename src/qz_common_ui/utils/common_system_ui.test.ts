@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installSystemUiHandlers, systemUiHost, SimulatedHost, TestHost } from '../../../host/testing';
-import { createMessengerPair, setDefaultMessenger, RootRenderView, SystemChrome } from '../../toolkit';
+import { RootRenderView, SystemChrome } from '../../toolkit';
 import { CommonSystemUiMixin } from './common_system_ui';
 
 class PageState {
@@ -86,12 +86,22 @@ describe('CommonSystemUiMixin', () => {
     expect(systemUiHost(host).count).toBe(2);
   });
 
-  it('a host without the handler changes nothing and raises nothing', async () => {
-    const pair = createMessengerPair();
-    setDefaultMessenger(pair.module);
-    const bare = new SimulatedHost(pair.host);
-    new PlainPage().initState();
-    await flush();
-    expect(bare.messages()).toHaveLength(0);
+  it('a host without the handler: the page still starts, its style goes out once, and nothing is raised', async () => {
+    const t = TestHost.bare();
+    const send = vi.spyOn(t.moduleMessenger, 'send');
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const page = new PlainPage();
+      page.initState();
+      await t.settle();
+      expect(page.started).toBe(1);
+      expect(RootRenderView.automaticSystemUiAdjustment).toBe(false);
+      expect(send.mock.calls.map(([channel]) => channel)).toEqual(['toolkit/platform']);
+      expect(SystemChrome.latestStyle).toBeNull();
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
