@@ -7,7 +7,10 @@ import { get, post } from './qz_network_plugin';
 import { RequestFetch } from './qz_request_custom';
 import { QzSettings } from './qz_settings';
 import { ZebBus } from './qz_zebbus';
-import { Engine, MediaQuery } from './toolkit';
+import { Engine, AppLifecycle, MediaQuery, PageRoute, RouteSettings } from './toolkit';
+import { createElement } from 'react';
+import { QZStayPageTrack } from './qz_stay_page_track';
+import { VisibilityTrackContainer, VisibilityTrackItemWidget } from './qz_widget_visibility_track';
 
 /**
  * What browser tests reach inside the module frame as `window.__quazelModule`, to make
@@ -30,4 +33,12 @@ export const devHooks = {
   SharedPreferences,
   Engine,
   CommonSystemUiMixin,
+  // Pages built by a test inside the module: stay time and exposure under the host's app states.
+  createElement,
+  PageRoute,
+  RouteSettings,
+  QZStayPageTrack,
+  AppLifecycle,
+  VisibilityTrackContainer,
+  VisibilityTrackItemWidget,
 };

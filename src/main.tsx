@@ -2,7 +2,13 @@ import { installPackageAssets } from './package_assets';
 import { Vantel, installErrorDrillChannel } from './kx_vantel';
 import { registerBundledAssets, RootWrapper, main } from './qz_canvo';
 import { SystemTextStyleContainer } from './qz_system_text_style';
-import { Engine, setDefaultMessenger, PostMessageMessenger, installWindowMetricsChannel } from './toolkit';
+import {
+  Engine,
+  setDefaultMessenger,
+  PostMessageMessenger,
+  installAppLifecycleChannel,
+  installWindowMetricsChannel,
+} from './toolkit';
 
 // The module runs framed by its host: every message crosses the window boundary.
 const framed = window.parent !== window;
@@ -16,6 +22,8 @@ setDefaultMessenger(messenger);
 void Vantel.client;
 // The host tells the module when the keyboard covers part of its window.
 installWindowMetricsChannel();
+// The host reports the app's states (in front, inactive, in the background).
+installAppLifecycleChannel();
 registerBundledAssets();
 installPackageAssets();
 Engine.instance.attachToWindow(window);

@@ -1,3 +1,16 @@
+import {
+  kindOf,
+  setDebugPrint,
+  ToolkitBinding,
+  ViewErrorBoundary,
+  Engine,
+  ErrorDetails,
+  ToolkitErrors,
+  stackOf,
+  decodeJson,
+  isInt,
+  Platform,
+} from '../toolkit';
 import type { ReactNode } from 'react';
 import { type Root, createRoot } from 'react-dom/client';
 import {
@@ -15,18 +28,6 @@ import {
   type NavigatorKey,
   RouterLink,
 } from '../kx_vantel';
-import {
-  setDebugPrint,
-  ToolkitBinding,
-  ViewErrorBoundary,
-  Engine,
-  ErrorDetails,
-  ToolkitErrors,
-  stackOf,
-  decodeJson,
-  isInt,
-  Platform,
-} from '../toolkit';
 import { injectFpsPlugins } from './fps_plugins';
 import { readTextSetting } from './settings_link';
 import { WindowHook } from './window_hook';
@@ -56,7 +57,7 @@ export async function initImageCacheConfig(print: (text: string) => void = (t) =
   try {
     const config = decodeJson(text);
     if (config === null || typeof config !== 'object' || Array.isArray(config))
-      throw new TypeError(`video_canvo_config is not a JSON object: ${text}`);
+      throw new TypeError(`video_canvo_config is not a JSON object: ${kindOf(config)}`);
     const c = config as Record<string, unknown>;
     const enable = c.canvo_imageCache_enable ?? false;
     if (typeof enable !== 'boolean') throw new TypeError('canvo_imageCache_enable is not a bool');

@@ -127,3 +127,6 @@ export { TintedImage } from './tinted_image';
 export { reportUncaughtError, setUncaughtErrorSink } from './uncaught';
 export { useWidgetState } from './widget_state';
 export { installWindowMetricsChannel } from './window_metrics_channel';
+export { APP_LIFECYCLE_CHANNEL, installAppLifecycleChannel } from './app_lifecycle';
+export { sensitiveValuesOf, setSecretValues } from './redact';
+export { kindOf } from './text_form';

@@ -12,6 +12,8 @@ import { type PageBuilder, type RouteParams, type WVRouteSettings, isStringKeyed
 export interface PageRouteOwner {
   readonly cache: CachedPageWidgetsState | null;
   notifyPopCanvoView(args: { uniquePageName?: string | null; params?: RouteParams | null }): void;
+  /** A page that failed before its first frame leaves the history. */
+  _dropFailedPage(route: Route): void;
 }
 
 /** Arms the first-draw signal once, when the page's own view has committed. */
@@ -149,9 +151,16 @@ export class WVPageRoute<T = unknown> extends Route<T> {
   routeDidShow(): void {
     this.showCompleter.complete(true);
   }
-  /** The page could not be built: it will never be drawn. */
+  /**
+   * The page could not be built: it will never be drawn. Before its first frame that
+   * answers "navigateTo" false, and the route leaves the history with that answer (the
+   * host closes the container it opened); a page that failed later stays for the host
+   * to close.
+   */
   routeBuildFailed(): void {
+    if (this.showCompleter.isCompleted) return;
     this.showCompleter.complete(false);
+    WVPageRoute.owner?._dropFailedPage(this);
   }
 
   override get willHandlePopInternally(): boolean {
