@@ -28,8 +28,10 @@ const everyModel = [
 
 describe('row content decoding', () => {
   it.each(everyModel)('%s: a list, an absent text or broken JSON gives absent, never a throw', (_n, fromString) => {
-    for (const text of ['[1,2]', null, undefined, '{"title":', '"text"', '12'])
-      expect(() => fromString(text as string)).not.toThrow(), expect(fromString(text as string)).toBeNull();
+    for (const text of ['[1,2]', null, undefined, '{"title":', '"text"', '12']) {
+      expect(() => fromString(text as string)).not.toThrow();
+      expect(fromString(text as string)).toBeNull();
+    }
   });
 
   it.each(everyModel)('%s: the text null gives preset values except for banners', (name, fromString) => {
