@@ -132,3 +132,4 @@ export { sensitiveValuesOf, setSecretValues } from './redact';
 export { kindOf } from './text_form';
 export { JsonReader } from './json_reader';
 export { useBuildContext } from './overlay';
+export { Carousel, type CarouselAxis, CarouselController, type CarouselProps } from './carousel';
