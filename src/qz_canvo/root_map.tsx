@@ -11,6 +11,7 @@ import {
   goldPanningCampusFromParams,
   AuthorAuthView,
   PublishEditProfileView,
+  CreatorCenterV2View,
   authorAuthPageFromParams,
   publishEditProfileFromParams,
 } from '../qz_business_b';
@@ -72,6 +73,7 @@ const views: Readonly<Record<string, RouteRow['view']>> = {
   '/qz_debug_plugin_page': lazy(() => import('./debug/debug_plugin_view')),
   '/qz_author_auth': AuthorAuthView,
   '/publish_edit_profile': PublishEditProfileView,
+  '/creator_center_v2': CreatorCenterV2View,
 };
 
 /** The 40 pages the host may open, in table order. */

@@ -42,7 +42,7 @@ export class CarouselController extends ChangeNotifier {
   private dragOffset = 0;
   private dragging = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private disposed = false;
+  private stopped = false;
   private readonly positionListeners = new Set<(p: number) => void>();
 
   constructor(o: CarouselOptions) {
@@ -91,7 +91,7 @@ export class CarouselController extends ChangeNotifier {
 
   private schedule(): void {
     this.cancelTimer();
-    if (this.disposed || this.delayMs <= 0 || this.count < 2 || this.dragging) return;
+    if (this.stopped || this.delayMs <= 0 || this.count < 2 || this.dragging) return;
     this.timer = setTimeout(() => {
       this.timer = null;
       this.animateBy(1);
@@ -105,7 +105,7 @@ export class CarouselController extends ChangeNotifier {
 
   /** Moves one page on (+1) or back (−1), animated. */
   animateBy(step: 1 | -1, fromPosition = this.position): void {
-    if (this.disposed || this.count < 2) return;
+    if (this.stopped || this.count < 2) return;
     const target = this._index + step;
     if (!this.loop && (target < 0 || target >= this.count)) {
       this.animateBackFrom(fromPosition);
@@ -169,7 +169,7 @@ export class CarouselController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.disposed = true;
+    this.stopped = true;
     this.cancelTimer();
     this.anim.dispose();
     this.positionListeners.clear();

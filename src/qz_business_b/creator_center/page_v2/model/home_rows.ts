@@ -353,7 +353,11 @@ export class CardListModel<C> {
 function cardList<C>(what: string, each: (v: unknown) => C) {
   const fromJson = (value: unknown): CardListModel<C> => {
     const r = readerOrNull(value, what);
-    return new CardListModel(r?.text('title') ?? null, r?.text('landing_page_url') ?? null, listOf(r, 'data_list', each));
+    return new CardListModel(
+      r?.text('title') ?? null,
+      r?.text('landing_page_url') ?? null,
+      listOf(r, 'data_list', each),
+    );
   };
   return {
     fromJson,

@@ -35,7 +35,9 @@ class Base extends ChangeNotifier {
  * type feeds the header, the rest are the body's cards. Reloads on the host's "login"
  * and "creator_center_v2" events; of overlapping loads the last one started wins.
  */
-export class CreatorCenterPageState extends ZebBusMixin(QZGuaranteeDisposeMixin(CommonSystemUiMixin(StateGuard(Base)))) {
+export class CreatorCenterPageState extends ZebBusMixin(
+  QZGuaranteeDisposeMixin(CommonSystemUiMixin(StateGuard(Base))),
+) {
   _offset = 0;
   _listModel: ListModel | null = null;
   _bodyList: Data[] = [];

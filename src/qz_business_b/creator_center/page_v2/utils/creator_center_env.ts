@@ -3,7 +3,13 @@ import { WVVAvailablePluginCheckPlugin, WVVLoginPlugin } from '../../../../qz_bu
 import { QzCommonParamsPlugin } from '../../../../qz_common_params_plugin';
 import { qzGet } from '../../../../qz_network_monitor';
 import { QzSettings } from '../../../../qz_settings';
-import { type BuildContext, Platform, type SystemUiOverlayStyle, sendSystemUiStyle, systemUiStyleToMap } from '../../../../toolkit';
+import {
+  type BuildContext,
+  Platform,
+  type SystemUiOverlayStyle,
+  sendSystemUiStyle,
+  systemUiStyleToMap,
+} from '../../../../toolkit';
 import { ToastWidget } from '../../../../qz_common_ui';
 import { QzBusinessB } from '../../../qz_business_b';
 

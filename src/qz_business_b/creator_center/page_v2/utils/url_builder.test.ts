@@ -10,8 +10,22 @@ describe('UrlBuilder', () => {
     [null, [], '?'],
     ['scheme://page', [], 'scheme://page?'],
     ['scheme://page?a=1&', [], 'scheme://page?a=1'],
-    ['a://b?x=1', [['k', ''], ['', 'v']], 'a://b?x=1'],
-    ['a://b?x=1', [['k', '1'], ['k', '2']], 'a://b?x=1&k=2'],
+    [
+      'a://b?x=1',
+      [
+        ['k', ''],
+        ['', 'v'],
+      ],
+      'a://b?x=1',
+    ],
+    [
+      'a://b?x=1',
+      [
+        ['k', '1'],
+        ['k', '2'],
+      ],
+      'a://b?x=1&k=2',
+    ],
     ['a://b?x=1', [['name', '活动 A&B']], 'a://b?x=1&name=%E6%B4%BB%E5%8A%A8%20A%26B'],
   ] as const)('%s with %j builds %s', (url, pairs, out) => {
     const b = new UrlBuilder(url);
@@ -49,6 +63,9 @@ describe('back type', () => {
     [true, true, 'page_close_key'],
     [true, false, 'gesture'],
   ])('back button %s, Android %s: %s', (drag, android, type) => {
-    expect(CreateCentorTrackManager.stayParamsInfo(drag, android)).toEqual({ enter_form: 'click_other', back_type: type });
+    expect(CreateCentorTrackManager.stayParamsInfo(drag, android)).toEqual({
+      enter_form: 'click_other',
+      back_type: type,
+    });
   });
 });
