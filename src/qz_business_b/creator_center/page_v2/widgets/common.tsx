@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { TintedImage, cssColor, packageAssetUrl } from '../../../../toolkit';
+import { cssColor, packageAssetUrl } from '../../../../toolkit';
 import { DeviceRatio } from '../../../../qz_utilities';
 
 export const PKG = 'qz_business_b';
@@ -7,8 +7,34 @@ export const ARROW_RIGHT = 'assets/common/arrow_right_light.png';
 export const RED = 0xfffe2c55;
 
 /** The address of one of this package's pictures. */
+/** The address of one of this package's pictures, named as "assets/<folder>/<file>". */
 export function assetUrl(path: string): string | null {
-  return packageAssetUrl(PKG, path);
+  return packageAssetUrl(PKG, path.replace(/^assets\//, ''));
+}
+
+/** A package picture drawn in one colour (its shape as a mask). */
+export function TintedIcon({ path, size, color }: { path: string; size: number; color: number }) {
+  const url = assetUrl(path);
+  const image = url ? `url("${url}")` : undefined;
+  return (
+    <span
+      style={{
+        display: 'inline-block',
+        width: size,
+        height: size,
+        flexShrink: 0,
+        background: cssColor(color),
+        maskImage: image,
+        WebkitMaskImage: image,
+        maskSize: 'contain',
+        WebkitMaskSize: 'contain',
+        maskRepeat: 'no-repeat',
+        WebkitMaskRepeat: 'no-repeat',
+        maskPosition: 'center',
+        WebkitMaskPosition: 'center',
+      }}
+    />
+  );
 }
 
 /**
@@ -169,11 +195,7 @@ export function RoundedRectangleButton({
         cursor: 'pointer',
       }}
     >
-      {icon ? (
-        <span style={{ width: 16, height: 16, display: 'inline-block' }}>
-          <TintedImage url={assetUrl(icon)} width={16} height={16} color={iconColor ?? textColor} />
-        </span>
-      ) : null}
+      {icon ? <TintedIcon path={icon} size={16} color={iconColor ?? textColor} /> : null}
       {text}
     </button>
   );
