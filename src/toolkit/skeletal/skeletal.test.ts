@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { act, cleanup, render } from '@testing-library/react';
 import { createElement } from 'react';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { assetDir, buildAll } from '../../../scripts/make_skeletal_assets';
+import { assetPathOf, buildAll } from '../../../scripts/make_skeletal_assets';
 import { SkeletalFormatError, decodeSkeletal, encodeSkeletal } from './format';
 import { FrameScheduler, ManualFrameSource } from '../frame_scheduler';
 import { SimpleAnimationController, SkeletalAnimationView, SkeletalArtboard } from './player';
@@ -12,7 +11,7 @@ const assets = buildAll();
 
 describe('skeletal assets', () => {
   it.each([...assets.keys()])('%s in the repository is what its description generates', (name) => {
-    expect(new Uint8Array(readFileSync(join(assetDir, name)))).toEqual(assets.get(name));
+    expect(new Uint8Array(readFileSync(assetPathOf(name)))).toEqual(assets.get(name));
   });
 
   it('both spinners hold a looping animation named "loading"', () => {
