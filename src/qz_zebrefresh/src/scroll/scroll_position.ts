@@ -179,6 +179,8 @@ export class ScrollPosition implements ScrollMetrics {
     this.tracker.reset();
     this.tracker.add(timeMs, 0);
     this.dragTravel = 0;
+    // The finger holds the moving list first: that motion ends, and the drag starts anew.
+    this.goIdle();
     this.begin({ kind: 'drag', lastDetails: { delta: 0, timeMs } });
   }
   private dragTravel = 0;
@@ -204,8 +206,7 @@ export class ScrollPosition implements ScrollMetrics {
     let scrollV = -v;
     if (scrollV !== 0 && Math.sign(scrollV) === Math.sign(this.carried)) scrollV += this.carried;
     this.carried = 0;
-    this.onNotification({ kind: 'end', metrics: this.metrics, dragDetails: { velocity: v } });
-    this.activity = { kind: 'idle' };
+    // A fling carries the scroll on (its updates have no drag details); no fling ends it here.
     this.goBallistic(scrollV);
   }
   /** The drag was taken away (pointer cancelled): settle without a fling. */
