@@ -167,15 +167,17 @@ export function assembleSegments(o: {
   content: ReactNode[] | null;
   emptyWidget?: ReactNode;
 }): ReactNode[] {
-  let content = o.content ? [...o.content] : [];
-  if (o.emptyWidget !== undefined && o.emptyWidget !== null && content.length > 0)
+  // Content "exists" once the page gave segments or a child, even an empty list of segments.
+  if (!o.content) return [];
+  let content = [...o.content];
+  if (o.emptyWidget !== undefined && o.emptyWidget !== null)
     content = [
       <SliverList key="empty-list" itemCount={1} itemExtent={0} itemBuilder={() => null} />,
       <EmptyWidget key="empty" child={o.emptyWidget} />,
     ];
   const out = [...content];
-  if (o.header && content.length > 0) out.unshift(o.header);
-  if (o.footer && content.length > 0) out.push(o.footer);
+  if (o.header) out.unshift(o.header);
+  if (o.footer) out.push(o.footer);
   return out;
 }
 

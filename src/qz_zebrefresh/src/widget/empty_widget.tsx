@@ -44,7 +44,7 @@ function SliverEmpty({ onMeasured }: { onMeasured: (size: { width: number; heigh
       seg.mounted = false;
     };
   }, [seg]);
-  return null;
+  return <div data-segment="empty" hidden />;
 }
 
 /**
