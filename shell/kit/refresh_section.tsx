@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ClassicalFooter,
   ListView,
@@ -164,6 +164,11 @@ export function KitPagedList({
     [footerKind],
   );
   useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    if (!notice) return;
+    const t = setTimeout(() => setNotice(null), 2000);
+    return () => clearTimeout(t);
+  }, [notice]);
 
   const first = () => {
     setPhase('loading');
@@ -200,13 +205,19 @@ export function KitPagedList({
       setNoMore(r.noMore);
       controller.finishLoad({ noMore: r.noMore });
     } catch {
-      setNotice('加载失败，上拉重试');
+      // The text footer reports a failed load itself.
+      if (footerKind === 'qz') setNotice('加载失败，请稍后重试');
       controller.finishLoad({ success: false });
     }
   };
 
-  if (phase === 'loading') return <CommonCenterLoading />;
-  if (phase === 'failed') return <CommonRetryPage onRetry={first} />;
+  const frame = (child: ReactNode) => (
+    <div style={{ position: 'relative', height: '100%' }} data-testid={testId} data-phase={phase}>
+      {child}
+    </div>
+  );
+  if (phase === 'loading') return frame(<CommonCenterLoading />);
+  if (phase === 'failed') return frame(<CommonRetryPage onRetry={first} />);
   const slivers = [
     <SliverList
       key="rows"
@@ -227,8 +238,8 @@ export function KitPagedList({
         }
       />,
     );
-  return (
-    <div style={{ position: 'relative', height: '100%' }} data-testid={testId}>
+  return frame(
+    <>
       <ZebRefresh.custom
         controller={controller}
         header={header}
@@ -245,7 +256,7 @@ export function KitPagedList({
           style={{
             position: 'absolute',
             left: '50%',
-            bottom: 16,
+            top: 12,
             transform: 'translateX(-50%)',
             background: 'rgba(0,0,0,0.75)',
             color: '#fff',
@@ -259,7 +270,7 @@ export function KitPagedList({
           {notice}
         </div>
       )}
-    </div>
+    </>,
   );
 }
 
