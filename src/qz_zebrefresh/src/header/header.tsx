@@ -2,6 +2,7 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { type BuildContext, useBuildContext } from '../../../toolkit/overlay';
 import { ChangeNotifier, type ValueNotifier, useListenable } from '../../../toolkit/notifier';
 import { FrameScheduler } from '../../../toolkit/frame_scheduler';
+import { TickerMode } from '../../../toolkit/navigator_view';
 import {
   CALL_OVER_EXTENT,
   HapticFeedback,
@@ -411,7 +412,8 @@ export function ZebRefreshSliverRefreshControl(props: ZebRefreshSliverRefreshCon
         zIndex: c.headerFloat ? 1 : undefined,
       }}
     >
-      {content}
+      {/* A header pulled to nothing is not seen: its animations need no frames. */}
+      <TickerMode enabled={E > 0}>{content}</TickerMode>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, memo, useLayoutEffect, useRef } from 'react';
 import { type SegmentConstraints, type SegmentGeometry, boxGeometry } from './segments';
 import { type ViewportController, placeElement, segmentBoxStyle, useSegment, useViewport } from './viewport';
 
@@ -114,41 +114,22 @@ export function SliverList({
 
   const vertical = vp.axis === 'vertical';
   const reversed = vp.reversed;
-  const rows = virtualizer.getVirtualItems().map((item) => {
-    const at = reversed ? total - item.end : item.start;
-    const first = item.index * crossAxisCount;
-    const cells =
-      crossAxisCount === 1
-        ? itemBuilder(item.index)
-        : Array.from({ length: Math.min(crossAxisCount, itemCount - first) }, (_, k) => (
-            <div
-              key={first + k}
-              style={{ flex: `0 0 calc((100% - ${(crossAxisCount - 1) * crossAxisSpacing}px) / ${crossAxisCount})` }}
-            >
-              {itemBuilder(first + k)}
-            </div>
-          ));
-    return (
-      <div
+  const rows = virtualizer
+    .getVirtualItems()
+    .map((item) => (
+      <ListRow
         key={item.key}
-        data-index={item.index}
-        ref={itemExtent === undefined ? virtualizer.measureElement : undefined}
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          ...(vertical ? { width: '100%' } : { height: '100%' }),
-          ...(itemExtent !== undefined ? (vertical ? { height: itemExtent } : { width: itemExtent }) : null),
-          transform: vertical ? `translateY(${at}px)` : `translateX(${at}px)`,
-          ...(crossAxisCount > 1
-            ? { display: 'flex', flexDirection: vertical ? 'row' : 'column', gap: crossAxisSpacing }
-            : null),
-        }}
-      >
-        {cells}
-      </div>
-    );
-  });
+        index={item.index}
+        at={reversed ? total - item.end : item.start}
+        vertical={vertical}
+        itemExtent={itemExtent}
+        measure={itemExtent === undefined ? virtualizer.measureElement : undefined}
+        itemBuilder={itemBuilder}
+        itemCount={itemCount}
+        crossAxisCount={crossAxisCount}
+        crossAxisSpacing={crossAxisSpacing}
+      />
+    ));
   const cross = padding?.cross ?? 0;
   return (
     <div
@@ -164,6 +145,66 @@ export function SliverList({
     </div>
   );
 }
+
+interface ListRowProps {
+  index: number;
+  at: number;
+  vertical: boolean;
+  itemExtent?: number;
+  measure?: (el: HTMLElement | null) => void;
+  itemBuilder: (index: number) => ReactNode;
+  itemCount: number;
+  crossAxisCount: number;
+  crossAxisSpacing: number;
+}
+
+/**
+ * One line of the list (one row, or one line of grid cells). A change of the visible
+ * range renders only the lines that came in; the others keep their elements.
+ */
+const ListRow = memo(function ListRow({
+  index,
+  at,
+  vertical,
+  itemExtent,
+  measure,
+  itemBuilder,
+  itemCount,
+  crossAxisCount,
+  crossAxisSpacing,
+}: ListRowProps) {
+  const first = index * crossAxisCount;
+  const cells =
+    crossAxisCount === 1
+      ? itemBuilder(index)
+      : Array.from({ length: Math.min(crossAxisCount, itemCount - first) }, (_, k) => (
+          <div
+            key={first + k}
+            style={{ flex: `0 0 calc((100% - ${(crossAxisCount - 1) * crossAxisSpacing}px) / ${crossAxisCount})` }}
+          >
+            {itemBuilder(first + k)}
+          </div>
+        ));
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        ...(vertical ? { width: '100%' } : { height: '100%' }),
+        ...(itemExtent !== undefined ? (vertical ? { height: itemExtent } : { width: itemExtent }) : null),
+        transform: vertical ? `translateY(${at}px)` : `translateX(${at}px)`,
+        ...(crossAxisCount > 1
+          ? { display: 'flex', flexDirection: vertical ? 'row' : 'column', gap: crossAxisSpacing }
+          : null),
+      }}
+    >
+      {cells}
+    </div>
+  );
+});
 
 /**
  * The element the virtualiser takes for its scroll element. The list has no scrolling
