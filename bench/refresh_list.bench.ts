@@ -1,6 +1,6 @@
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
-import { findChromium } from '../e2e/chromium';
+import { existsSync } from 'node:fs';
 
 /**
  * Flings 10 000 virtualised rows of the pull-to-refresh list in Chromium at a 4× CPU
@@ -8,7 +8,9 @@ import { findChromium } from '../e2e/chromium';
  * once, which must stay within the viewport plus its cache extent.
  */
 export async function run(): Promise<boolean> {
-  const path = findChromium();
+  const path = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
+    (p) => p && existsSync(p),
+  );
   if (!path) {
     console.log('no Chromium: skipped');
     return true;

@@ -9,8 +9,8 @@ import {
   ZebRefresh,
   ZebRefreshController,
 } from '../../src/qz_zebrefresh';
-import { CommonCenterLoading, CommonContentNullPage, CommonRetryPage } from '../../src/qz_common_ui/src/common_no_data';
-import type { TargetPlatform } from '../../src/toolkit/platform';
+import { CommonCenterLoading, CommonContentNullPage, CommonRetryPage } from '../../src/qz_common_ui';
+import type { TargetPlatform } from '../../src/toolkit';
 import { kitButton } from './kit_frame';
 
 const titles = [

@@ -1,6 +1,4 @@
-import { FrameScheduler } from '../../toolkit/frame_scheduler';
-import { ChangeNotifier, type ValueNotifier } from '../../toolkit/notifier';
-import { reportUncaughtError } from '../../toolkit/uncaught';
+import { FrameScheduler, ChangeNotifier, type ValueNotifier, reportUncaughtError } from '../../toolkit';
 import type { FinishOptions, RefreshTask } from './controller';
 import type { AxisDirection } from './scroll/segments';
 

@@ -1,5 +1,4 @@
-import { FrameScheduler, ManualFrameSource } from '../../toolkit/frame_scheduler';
-import { ValueNotifier } from '../../toolkit/notifier';
+import { FrameScheduler, ManualFrameSource, ValueNotifier } from '../../toolkit';
 import type { RefreshTask } from './controller';
 import { LoadFooterRender, LoadFooterState, type LoadControlConfig } from './footer/footer';
 import { RefreshHeaderRender, RefreshHeaderState, type RefreshControlConfig } from './header/header';

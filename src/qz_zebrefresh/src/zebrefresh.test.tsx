@@ -1,6 +1,6 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FrameScheduler, ManualFrameSource } from '../../toolkit/frame_scheduler';
+import { FrameScheduler, ManualFrameSource } from '../../toolkit';
 import { ZebRefreshController } from './controller';
 import { QZFooter } from './footer/qz_footer';
 import { QZHeader } from './header/qz_header';

@@ -1,6 +1,5 @@
 import { type ReactElement, type ReactNode, isValidElement, useContext, useLayoutEffect, useState } from 'react';
-import { FrameScheduler } from '../../toolkit/frame_scheduler';
-import { ChangeNotifier, ValueNotifier, useListenable } from '../../toolkit/notifier';
+import { FrameScheduler, ChangeNotifier, ValueNotifier, useListenable } from '../../toolkit';
 import {
   CALL_OVER_EXTENT,
   type ZebRefreshBinding,

@@ -1,8 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AnimationController } from '../../../toolkit/animation';
-import { cssColor } from '../../../toolkit/color';
-import { CircularProgressIndicator } from '../../../toolkit/progress_indicator';
-import { useListenable } from '../../../toolkit/notifier';
+import { AnimationController, cssColor, CircularProgressIndicator, useListenable } from '../../../toolkit';
 import { type AxisDirection, axisOf, isReversed } from '../scroll/segments';
 import { Footer, type FooterContentBuilder, type FooterOptions } from './footer';
 import type { LoadMode } from './load_machine';

@@ -1,7 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { type BuildContext, useBuildContext } from '../../../toolkit/overlay';
-import { type ValueNotifier, ValueNotifier as Value, useListenable } from '../../../toolkit/notifier';
-import type { FrameScheduler } from '../../../toolkit/frame_scheduler';
+import { type BuildContext, useBuildContext, ValueNotifier, useListenable } from '../../../toolkit';
+import type { FrameScheduler } from '../../../toolkit';
 import { HapticFeedback, type FinishOptions, type RefreshTask, type ZebRefreshOptions } from '../controller';
 import { IndicatorState, type SharedFlags } from '../indicator_state';
 import {
@@ -103,7 +102,7 @@ export interface LoadControlConfig {
 export class LoadFooterState extends IndicatorState {
   loadState: LoadMode = 'inactive';
   /** Space by which the viewport exceeds everything before the footer. */
-  readonly extraExtentNotifier = new Value(0);
+  readonly extraExtentNotifier = new ValueNotifier(0);
   constructor(
     public config: LoadControlConfig,
     flags: SharedFlags,

@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
-import { cssColor } from '../../../toolkit/color';
-import { CircularProgressIndicator } from '../../../toolkit/progress_indicator';
+import { cssColor, CircularProgressIndicator } from '../../../toolkit';
 import { axisOf, isReversed } from '../scroll/segments';
 import type { FooterViewProps } from './classical_footer';
 import { Footer, type FooterContentBuilder } from './footer';

@@ -1,8 +1,13 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { type BuildContext, useBuildContext } from '../../../toolkit/overlay';
-import { ChangeNotifier, type ValueNotifier, useListenable } from '../../../toolkit/notifier';
-import { FrameScheduler } from '../../../toolkit/frame_scheduler';
-import { TickerMode } from '../../../toolkit/navigator_view';
+import {
+  type BuildContext,
+  useBuildContext,
+  ChangeNotifier,
+  type ValueNotifier,
+  useListenable,
+  FrameScheduler,
+  TickerMode,
+} from '../../../toolkit';
 import {
   CALL_OVER_EXTENT,
   HapticFeedback,

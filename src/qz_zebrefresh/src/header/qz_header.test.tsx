@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { SkeletalArtboard } from '../../../toolkit/skeletal/player';
-import { decodeSkeletal } from '../../../toolkit/skeletal/format';
-import { buildAll } from '../../../../scripts/make_skeletal_assets';
-import { FrameScheduler, ManualFrameSource } from '../../../toolkit/frame_scheduler';
+import { SkeletalArtboard, decodeSkeletal, FrameScheduler, ManualFrameSource } from '../../../toolkit';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { LinkHeaderNotifier } from './header';
 import { QZHeaderWidgetState } from './qz_header';
 import type { RefreshMode } from './refresh_machine';
 
-const file = decodeSkeletal(buildAll().get('pull2refresh.flr')!);
+// The committed drawing (scripts/make_skeletal_assets.ts writes it and checks it).
+const file = decodeSkeletal(new Uint8Array(readFileSync(join(import.meta.dirname, '../../assets/pull2refresh.flr'))));
 
 function setup() {
   const link = new LinkHeaderNotifier(new FrameScheduler(new ManualFrameSource()));

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { cssColor } from '../../../toolkit/color';
-import { ValueNotifier } from '../../../toolkit/notifier';
 import {
+  cssColor,
+  ValueNotifier,
   NamedAnimationWithController,
   type SkeletalArtboard,
   SkeletalAnimationView,
   type SkeletalController,
-} from '../../../toolkit/skeletal/player';
-import type { AnimationClip } from '../../../toolkit/skeletal/format';
+} from '../../../toolkit';
+import type { AnimationClip } from '../../../toolkit';
 import { Header, type HeaderContentBuilder, LinkHeaderNotifier } from './header';
 
 export const PULL_TO_REFRESH_ASSET = 'packages/qz_zebrefresh/assets/pull2refresh.flr';

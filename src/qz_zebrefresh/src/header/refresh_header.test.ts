@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUncaughtErrorSink } from '../../../toolkit/uncaught';
+import { setUncaughtErrorSink } from '../../../toolkit';
 import { makeTestList } from '../testing';
 import { type RefreshStepInput, transitionRefresh } from './refresh_machine';
 

@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { FrameScheduler } from '../../../toolkit/frame_scheduler';
+import { FrameScheduler } from '../../../toolkit';
 import { ZebRefreshPhysics, needsNewPosition } from './physics';
 import { ScrollController } from './scroll_controller';
 import { type ScrollNotification, ScrollPosition } from './scroll_position';

@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useState } from 'react';
-import type { FrameScheduler } from '../../../toolkit/frame_scheduler';
+import type { FrameScheduler } from '../../../toolkit';
 import { type SegmentConstraints, type SegmentGeometry } from '../scroll/segments';
 import { SliverFixedBox } from '../scroll/slivers';
 import { type ViewportController, useSegment } from '../scroll/viewport';
