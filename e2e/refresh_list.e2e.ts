@@ -19,6 +19,29 @@ async function touchDrag(page: Page, cdp: CDPSession, x: number, y0: number, dy:
 }
 
 describe.skipIf(!tp.available)('the pull-to-refresh list in Chromium', () => {
+  it('rows report exposure as the list moves under its own offset', async () => {
+    await expect.poll(() => api<string[]>('exposure').then((e) => e.length), { timeout: 3000 }).toBeGreaterThan(0);
+    const page = tp.get();
+    await page.locator('[data-scroll-viewport]').evaluate((el: any) => el.scrollViewport.position.jumpTo(1000));
+    const got: string[] = [];
+    await expect
+      .poll(
+        async () => (
+          got.push(...(await api<string[]>('exposure'))),
+          got.includes('10:true') && got.includes('0:false')
+        ),
+        {
+          timeout: 3000,
+        },
+      )
+      .toBe(true);
+    await page.locator('[data-scroll-viewport]').evaluate((el: any) => el.scrollViewport.position.jumpTo(0));
+    await expect
+      .poll(async () => (got.push(...(await api<string[]>('exposure'))), got.includes('0:true')), { timeout: 3000 })
+      .toBe(true);
+    await page.waitForTimeout(600);
+  });
+
   it('a touch drag past the trigger refreshes once: drag, armed, refresh, refreshed, done, inactive', async () => {
     const page = tp.get();
     const cdp = await page.context().newCDPSession(page);

@@ -1,17 +1,24 @@
 import { createRoot } from 'react-dom/client';
+import { useState } from 'react';
+import {
+  PageStateManager,
+  VisibilityTrackContainer,
+  VisibilityTrackItemWidget,
+} from '../../src/qz_widget_visibility_track';
+import { NavigatorState, NavigatorView, PageRoute, RouteSettings } from '../../src/toolkit';
 import { QZFooter, QZHeader, SliverList, ZebRefresh, ZebRefreshController } from '../../src/qz_zebrefresh';
 
 // A 600 px list of 30 rows of 100 px with the app's header and footer, for the gesture tests.
 const log: string[] = [];
+const exposure: string[] = [];
 const counts = { refresh: 0, load: 0 };
 const controller = new ZebRefreshController();
 const header = new QZHeader();
 const footer = new QZFooter();
-let rows = 30;
-let render = () => undefined as void;
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 function List() {
+  const [rows, setRows] = useState(30);
   return (
     <ZebRefresh.custom
       controller={controller}
@@ -27,8 +34,7 @@ function List() {
         counts.load++;
         log.push('load');
         await wait(600);
-        rows += 10;
-        render();
+        setRows((n) => n + 10);
       }}
       slivers={[
         <SliverList
@@ -36,17 +42,22 @@ function List() {
           itemCount={rows}
           itemExtent={100}
           itemBuilder={(i) => (
-            <div
-              style={{
-                height: 100,
-                boxSizing: 'border-box',
-                borderBottom: '1px solid #eee',
-                padding: 12,
-                background: '#fff',
-              }}
-            >
-              第 {i} 行 · 周末去山里露营 🏕️
-            </div>
+            <VisibilityTrackItemWidget
+              visibilityCallback={(v) => exposure.push(`${i}:${v}`)}
+              child={
+                <div
+                  style={{
+                    height: 100,
+                    boxSizing: 'border-box',
+                    borderBottom: '1px solid #eee',
+                    padding: 12,
+                    background: '#fff',
+                  }}
+                >
+                  第 {i} 行 · 周末去山里露营 🏕️
+                </div>
+              }
+            />
           )}
         />,
       ]}
@@ -54,14 +65,19 @@ function List() {
   );
 }
 
-const root = createRoot(document.getElementById('root')!);
-render = () =>
-  root.render(
-    <div data-testid="list" style={{ width: 390, height: 600, position: 'relative', background: '#f5f5f5' }}>
-      <List />
-    </div>,
-  );
-render();
+// Under a navigator, as a page is: exposure tracking starts when its page appears.
+const navigator = new NavigatorState([PageStateManager.pageLifecycleObserver]);
+void navigator.push(
+  new PageRoute(
+    () => <VisibilityTrackContainer minimumVisiblePercent={0.5} style={{ height: '100%' }} child={<List />} />,
+    new RouteSettings('list'),
+  ),
+);
+createRoot(document.getElementById('root')!).render(
+  <div data-testid="list" style={{ width: 390, height: 600, position: 'relative', background: '#f5f5f5' }}>
+    <NavigatorView navigator={navigator} />
+  </div>,
+);
 
 const viewport = () => document.querySelector('[data-scroll-viewport]') as HTMLElement & { scrollViewport: any };
 const mo = new MutationObserver((ms) => {
@@ -79,6 +95,7 @@ mo.observe(document.getElementById('root')!, {
 
 (window as any).refreshList = {
   take: () => log.splice(0),
+  exposure: () => exposure.splice(0),
   counts: () => ({ ...counts }),
   pixels: () => viewport().scrollViewport.position.pixels as number,
   rendered: () => document.querySelectorAll('[data-segment="list"] [data-index]').length,
