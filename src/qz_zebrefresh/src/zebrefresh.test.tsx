@@ -157,6 +157,27 @@ describe('callRefresh', () => {
   });
 });
 
+describe('first-refresh mode', () => {
+  it('refreshes after the first frame and leaves the mode at the top once the task has ended', () => {
+    const list = makeTestList({ header: { onRefresh: noop } });
+    const scrollController = new ScrollController();
+    scrollController.attach(list.vp.position);
+    const state = new ZebRefreshState({ scrollController, firstRefresh: true, onRefresh: noop }, list.scheduler);
+    state.initState();
+    expect(state._enableFirstRefresh).toBe(true);
+    expect(state._callRefreshNotifier.value).toBe(false);
+    list.frames();
+    expect(state._callRefreshNotifier.value).toBe(true);
+    state._taskNotifier.value = true;
+    expect(state._enableFirstRefresh).toBe(true);
+    list.vp.position.jumpTo(300);
+    state._taskNotifier.value = false;
+    expect(state._enableFirstRefresh).toBe(false);
+    expect(list.pixels).toBe(0);
+    state.dispose();
+  });
+});
+
 describe('EmptyWidget', () => {
   const source = new ManualFrameSource();
   const vpOf = () => new ViewportController(new ZebRefreshPhysics(), new FrameScheduler(source));

@@ -186,4 +186,28 @@ describe('a pull on a list with the app header (extent 60, trigger 80, 500 ms)',
       setUncaughtErrorSink(null);
     }
   });
+
+  it('with infinite refresh, moving within the indicator extent of the top refreshes once per approach', async () => {
+    const onRefresh = vi.fn(async () => undefined);
+    const list = makeTestList({ header: { onRefresh, enableInfiniteRefresh: true } });
+    const approach = async (from: number, to: number) => {
+      list.vp.position.jumpTo(from);
+      list.settle();
+      list.drag(from - to, 4);
+      list.release();
+      list.settle();
+      await vi.advanceTimersByTimeAsync(0);
+      list.settle();
+    };
+    await approach(400, 100);
+    expect(onRefresh).not.toHaveBeenCalled();
+    await approach(200, 40);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(list.header!.refreshState).toBe('inactive');
+    // Staying within 60 of the top is the same approach.
+    await approach(50, 20);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await approach(500, 30);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
 });
