@@ -1,21 +1,20 @@
 import { VantelModule } from '../api/module';
-
-let enableNativeImageForGif = true;
+import { NativeImageSwitch } from './image/native_switch';
 
 /** Images decoded by the host: animated ones play when the multi-frame path is on. */
 export const KxImage = {
   setEnableNativeImageForGif(enable: boolean): void {
-    enableNativeImageForGif = enable;
+    NativeImageSwitch.enableNativeImageForGif = enable === true;
   },
   get enableNativeImageForGif(): boolean {
-    return enableNativeImageForGif;
+    return NativeImageSwitch.enableNativeImageForGif;
   },
 };
 
 /** The image module of the bridge. */
 export class KxImageBridge extends VantelModule {
-  fetchImage({ url }: { url: string }): Promise<Record<string, unknown> | null> {
-    return this.request('Image.fetchImage', { url }, 'map');
+  fetchImage({ url }: { url?: string | null } = {}): Promise<Record<string, unknown> | null> {
+    return this.request('Image.fetchImage', { url: url ?? null }, 'map');
   }
   fetchDrawable({
     drawableName,

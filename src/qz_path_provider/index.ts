@@ -1,0 +1,2 @@
+export { FileSystemException, HostDirectory, HostFile } from './file_system';
+export { getTemporaryDirectory } from './path_provider';
