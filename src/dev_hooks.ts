@@ -10,6 +10,15 @@ import { RequestFetch } from './qz_request_custom/request_fetch';
 import { QzSettings } from './qz_settings/qz_settings';
 import { ZebBus } from './qz_zebbus/index';
 import { Engine } from './toolkit/engine/engine';
+import {
+  AdvancedNetworkImageProvider,
+  DrawableImageProvider,
+  KorvixFileImage,
+  NativeImageProvider,
+} from './kx_vantel/component/image/index';
+import { HostFile } from './qz_path_provider/index';
+import { PictureListener } from './toolkit/image_stream';
+import { ImageDecoding } from './toolkit/image_codec';
 
 /**
  * What browser tests reach inside the module frame as `window.__quazelModule`, to make
@@ -33,4 +42,13 @@ export const devHooks = {
   SharedPreferences,
   Engine,
   CommonSystemUiMixin,
+  images: {
+    AdvancedNetworkImageProvider,
+    NativeImageProvider,
+    KorvixFileImage,
+    DrawableImageProvider,
+    HostFile,
+    PictureListener,
+    ImageDecoding,
+  },
 };
