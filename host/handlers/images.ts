@@ -29,6 +29,8 @@ export class PictureHostState {
   failCount = 0;
   /** Failing URLs: every fetch of a URL containing this text fails (empty: none). */
   failingUrlPart = '';
+  /** URLs containing this text are answered as a file path whatever the reply form (empty: none). */
+  pathUrlPart = '';
   delayMs = 0;
   nativeOutcome: NativeOutcome = 'decode';
   private alternate = false;
@@ -43,7 +45,7 @@ export class PictureHostState {
     this.version++;
     for (const l of this.listeners) l();
   }
-  set<K extends 'replyForm' | 'failure' | 'failCount' | 'failingUrlPart' | 'delayMs' | 'nativeOutcome'>(
+  set<K extends 'replyForm' | 'failure' | 'failCount' | 'failingUrlPart' | 'pathUrlPart' | 'delayMs' | 'nativeOutcome'>(
     key: K,
     value: PictureHostState[K],
   ): void {
@@ -60,7 +62,8 @@ export class PictureHostState {
     return this.failure;
   }
 
-  nextForm(): 'octets' | 'path' {
+  nextForm(url: unknown = null): 'octets' | 'path' {
+    if (this.pathUrlPart && typeof url === 'string' && url.includes(this.pathUrlPart)) return 'path';
     if (this.replyForm !== 'alternate') return this.replyForm;
     this.alternate = !this.alternate;
     return this.alternate ? 'octets' : 'path';
@@ -128,10 +131,10 @@ export function installImageHandlers(host: SimulatedHost, config: HostConfig): v
   const delay = () => (s.delayMs > 0 ? new Promise((r) => setTimeout(r, s.delayMs)) : Promise.resolve());
 
   /** Answers a downloaded picture in the form the switches ask for. */
-  const answer = (bytes: Uint8Array): StandardReply => {
+  const answer = (bytes: Uint8Array, url: unknown): StandardReply => {
     const path = `${IMAGE_CACHE_DIR}/${bytesToHex(md5(bytes))}.png`;
     files.write(path, bytes);
-    return new StandardReply(ok(s.nextForm() === 'octets' ? { data: bytes } : { filePath: path }));
+    return new StandardReply(ok(s.nextForm(url) === 'octets' ? { data: bytes } : { filePath: path }));
   };
 
   const failed = (f: FetchFailure): unknown => {
@@ -156,7 +159,7 @@ export function installImageHandlers(host: SimulatedHost, config: HostConfig): v
     if (!target) return refused(`address not allowed: ${String(url)}`);
     const bytes = await download(target);
     if (!bytes) return refused(`download failed: ${String(url)}`);
-    return answer(bytes);
+    return answer(bytes, url);
   });
 
   host.handle(BRIDGE, 'Image.fetchDrawable', async (args) => {
@@ -174,7 +177,7 @@ export function installImageHandlers(host: SimulatedHost, config: HostConfig): v
         : `/host_res/android/${String(name)}.png`;
     const bytes = await download(config.fixtureBase + path);
     if (!bytes) return refused(`no drawable ${String(name)}`);
-    return answer(bytes);
+    return answer(bytes, name);
   });
 
   host.handle(BRIDGE, 'Image.getScale', () => ok({ scale: real(SCALES[host.platform]) }));
