@@ -97,13 +97,13 @@ describe.skipIf(!chromiumPath)('kit: pictures and vector animations', () => {
     const sunset = canvasOf(page, 'kit-web-sunset');
     await expect.poll(() => sunset.image()).toBe('96×64');
     await expect.poll(() => sunset.opacity()).toBe(1);
-    await page.getByRole('combobox', { name: 'kit picture delay' }).selectOption('600');
+    await page.getByRole('combobox', { name: 'kit delay' }).selectOption('600');
     await page.getByRole('button', { name: 'clear the picture cache' }).click();
     expect(await firstDrawn(page)).toBeLessThan(0.5);
     await expect.poll(() => sunset.opacity()).toBe(1);
     await page.getByRole('button', { name: 'rebuild the section' }).click();
     expect(await firstDrawn(page)).toBe(1);
-    await page.getByRole('combobox', { name: 'kit picture delay' }).selectOption('0');
+    await page.getByRole('combobox', { name: 'kit delay' }).selectOption('0');
     // The slider moves the animation's frame: the drawn ring changes.
     const memory = page.getByTestId('kit-lottie-memory');
     await expect.poll(() => memory.locator('svg path').count()).toBeGreaterThan(0);

@@ -1,5 +1,5 @@
 import { type ReactNode, memo, useMemo, useState, useSyncExternalStore } from 'react';
-import { type NativeOutcome, type ReplyForm, pictureHost } from '../../host/handlers/images';
+import { pictureHost } from '../../host/handlers/images';
 import { monitorHost } from '../../host/handlers/monitor';
 import { BRIDGE } from '../../host/handlers/vantel';
 import { Vantel } from '../../src/kx_vantel/api/index';
@@ -9,6 +9,7 @@ import { imageCache } from '../../src/toolkit/image_cache';
 import { ValueNotifier } from '../../src/toolkit/notifier';
 import type { TargetPlatform } from '../../src/toolkit/platform';
 import { ImageView } from '../../src/toolkit/raw_image';
+import { PictureSwitches } from '../panels/picture_switches';
 import { Cell, kitButton, row } from './kit_frame';
 import { kitHost } from './kit_host';
 
@@ -186,44 +187,7 @@ export function PicturesSection({ platform }: { platform: TargetPlatform }) {
           />{' '}
           fail avatar.png
         </label>
-        <label>
-          reply form{' '}
-          <select
-            value={pictures.replyForm}
-            onChange={(e) => pictures.set('replyForm', e.target.value as ReplyForm)}
-            aria-label="kit reply form"
-          >
-            <option value="octets">octets</option>
-            <option value="path">file path</option>
-            <option value="alternate">alternate</option>
-          </select>
-        </label>
-        <label>
-          delay{' '}
-          <select
-            value={pictures.delayMs}
-            onChange={(e) => pictures.set('delayMs', Number(e.target.value))}
-            aria-label="kit picture delay"
-          >
-            {[0, 600, 2000].map((ms) => (
-              <option key={ms} value={ms}>
-                {ms} ms
-              </option>
-            ))}
-          </select>
-        </label>
-        <label>
-          native decoding{' '}
-          <select
-            value={pictures.nativeOutcome}
-            onChange={(e) => pictures.set('nativeOutcome', e.target.value as NativeOutcome)}
-            aria-label="kit native decoding"
-          >
-            <option value="decode">decodes</option>
-            <option value="fail">fails (fallback)</option>
-            <option value="nothing">yields nothing</option>
-          </select>
-        </label>
+        <PictureSwitches state={pictures} labelPrefix="kit" delays={[0, 600, 2000]} />
         <button style={kitButton} onClick={rebuild}>
           rebuild the section
         </button>

@@ -1,14 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import {
-  type FetchFailure,
-  NATIVE_IMAGE_CHANNEL,
-  type NativeOutcome,
-  type ReplyForm,
-  pictureHost,
-} from '../../host/handlers/images';
+import { type FetchFailure, NATIVE_IMAGE_CHANNEL, pictureHost } from '../../host/handlers/images';
 import { FILE_SYSTEM_CHANNEL } from '../../host/handlers/image_compress';
 import { BRIDGE } from '../../host/handlers/vantel';
 import type { HostRuntime } from '../host_runtime';
+import { PictureSwitches } from './picture_switches';
 import './data_panels.css';
 
 const IMAGE_METHODS = new Set(['Image.fetchImage', 'Image.fetchDrawable', 'Image.getScale']);
@@ -68,18 +63,6 @@ export function PicturesPanel({ runtime }: { runtime: HostRuntime }) {
   return (
     <div className="controls">
       <label>
-        reply form{' '}
-        <select
-          value={s.replyForm}
-          onChange={(e) => s.set('replyForm', e.target.value as ReplyForm)}
-          aria-label="picture reply form"
-        >
-          <option value="octets">octets</option>
-          <option value="path">file path</option>
-          <option value="alternate">alternate</option>
-        </select>
-      </label>
-      <label>
         next fetches fail{' '}
         <input
           type="number"
@@ -112,28 +95,7 @@ export function PicturesPanel({ runtime }: { runtime: HostRuntime }) {
           size={12}
         />
       </label>
-      <label>
-        delay{' '}
-        <select value={s.delayMs} onChange={(e) => s.set('delayMs', Number(e.target.value))} aria-label="picture delay">
-          {[0, 300, 1500, 4000].map((ms) => (
-            <option key={ms} value={ms}>
-              {ms} ms
-            </option>
-          ))}
-        </select>
-      </label>
-      <label>
-        native decoding{' '}
-        <select
-          value={s.nativeOutcome}
-          onChange={(e) => s.set('nativeOutcome', e.target.value as NativeOutcome)}
-          aria-label="native decoding"
-        >
-          <option value="decode">decodes</option>
-          <option value="fail">fails</option>
-          <option value="nothing">yields nothing</option>
-        </select>
-      </label>
+      <PictureSwitches state={s} labelPrefix="picture" delays={[0, 300, 1500, 4000]} />
       <ul data-testid="picture-calls" className="status" style={{ paddingLeft: 16 }}>
         {calls.length === 0 ? (
           <li>no image calls yet</li>
