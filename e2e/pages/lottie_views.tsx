@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { LottieWidget } from '../../src/kx_vantel/component/lottie/index';
+import { LottieWidget } from '../../src/kx_vantel';
 
 // An animation whose data carries expressions on its opacity and position: the player must
 // draw the shape by its own values and never run the expressions' code.

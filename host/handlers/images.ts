@@ -1,6 +1,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { real } from '../../src/toolkit/numbers';
+import { real } from '../../src/toolkit';
 import type { HostConfig } from '../config';
 import { resolveServiceUrl } from '../config';
 import { HostError, type SimulatedHost, StandardReply, ok } from '../simulated_host';

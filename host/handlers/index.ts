@@ -1,5 +1,6 @@
 import type { HostConfig } from '../config';
 import type { SimulatedHost } from '../simulated_host';
+import { installBusinessCHandlers } from './business_c';
 import { installHostServices } from './host_services';
 import { installImageHandlers } from './images';
 import { installMonitorHandlers } from './monitor';
@@ -19,4 +20,5 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installPluginHandlers(host, config);
   installSystemUiHandlers(host);
   installImageHandlers(host, config);
+  installBusinessCHandlers(host);
 }

@@ -4,7 +4,7 @@ import { installImageHandlers, pictureHost } from '../../host/handlers/images';
 import { installMonitorHandlers } from '../../host/handlers/monitor';
 import { installSystemUiHandlers } from '../../host/handlers/system_ui';
 import { SimulatedHost } from '../../host/simulated_host';
-import { createMessengerPair, setDefaultMessenger } from '../../src/toolkit/messenger';
+import { createMessengerPair, setDefaultMessenger } from '../../src/toolkit';
 
 // The gallery runs without the shell, so a host of its own answers the channels its
 // sections use (system chrome, pictures, monitor reports), as the shell's host does.

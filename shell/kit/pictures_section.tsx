@@ -2,13 +2,11 @@ import { type ReactNode, memo, useMemo, useState, useSyncExternalStore } from 'r
 import { pictureHost } from '../../host/handlers/images';
 import { monitorHost } from '../../host/handlers/monitor';
 import { BRIDGE } from '../../host/handlers/vantel';
-import { Vantel } from '../../src/kx_vantel/api/index';
-import { KxImage } from '../../src/kx_vantel/component/image_bridge';
-import { LottieWidget } from '../../src/kx_vantel/component/lottie/index';
-import { imageCache } from '../../src/toolkit/image_cache';
-import { ValueNotifier } from '../../src/toolkit/notifier';
-import type { TargetPlatform } from '../../src/toolkit/platform';
-import { ImageView } from '../../src/toolkit/raw_image';
+import { KxImage, LottieWidget, Vantel } from '../../src/kx_vantel';
+import { imageCache } from '../../src/toolkit';
+import { ValueNotifier } from '../../src/toolkit';
+import type { TargetPlatform } from '../../src/toolkit';
+import { ImageView } from '../../src/toolkit';
 import { PictureSwitches } from '../panels/picture_switches';
 import { Cell, kitButton, row } from './kit_frame';
 import { kitHost } from './kit_host';

@@ -1,2 +1,3 @@
-export { FileSystemException, HostDirectory, HostFile } from './file_system';
+// What other packages may use of qz_path_provider; everything else stays inside.
+export { FileSystemException, HostFile } from './file_system';
 export { getTemporaryDirectory } from './path_provider';

@@ -1,6 +1,6 @@
 import { VantelModule } from '../api/module';
 import type { ReactElement } from 'react';
-import type { ImageSource } from '../../toolkit/image_cache';
+import type { ImageSource } from '../../toolkit';
 import {
   type KorvixImageOptions,
   type KorvixImageProviderOptions,

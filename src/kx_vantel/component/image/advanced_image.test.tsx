@@ -1,10 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FrameScheduler, ManualFrameSource } from '../../../toolkit/frame_scheduler';
-import { type Codec, ScriptedCodec } from '../../../toolkit/image_codec';
-import { ImageSource, imageCache, stringHash } from '../../../toolkit/image_cache';
-import type { FrameStream } from '../../../toolkit/image_stream';
-import { TickerMode } from '../../../toolkit/navigator_view';
+import { FrameScheduler, ManualFrameSource } from '../../../toolkit';
+import { type Codec, ScriptedCodec } from '../../../toolkit';
+import { ImageSource, imageCache, stringHash } from '../../../toolkit';
+import type { FrameStream } from '../../../toolkit';
+import { TickerMode } from '../../../toolkit';
 import { _ExceptionDetector } from './advanced_image_state';
 import { AdvancedMultiFrameImageStreamCompleter } from './frame_streams';
 import { AdvancedImage } from './korvix_image';

@@ -1,8 +1,8 @@
-import { AnimationController } from '../../../toolkit/animation';
-import type { ImageSource, PictureConfiguration } from '../../../toolkit/image_cache';
-import { type PictureInfo, PictureListener, type PictureStream } from '../../../toolkit/image_stream';
-import { ChangeNotifier } from '../../../toolkit/notifier';
-import { ImagePaintHandle } from '../../../toolkit/raw_image';
+import { AnimationController } from '../../../toolkit';
+import type { ImageSource, PictureConfiguration } from '../../../toolkit';
+import { type PictureInfo, PictureListener, type PictureStream } from '../../../toolkit';
+import { ChangeNotifier } from '../../../toolkit';
+import { ImagePaintHandle } from '../../../toolkit';
 
 /** Observer of a view's loads. */
 export interface AdvancedImageListener {

@@ -1,5 +1,5 @@
-import { hashOf, keyEquals, stringHash } from '../../../toolkit/image_cache';
-import { textForm } from '../../../toolkit/text_form';
+import { hashOf, keyEquals, stringHash } from '../../../toolkit';
+import { textForm } from '../../../toolkit';
 
 /** The base of network cache keys; a caller's own key is any subclass with value equality. */
 export abstract class NetworkCacheKey {

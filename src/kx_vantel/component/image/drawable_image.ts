@@ -1,5 +1,5 @@
-import { debugPrint } from '../../../toolkit/debug_print';
-import type { Codec, DecodeFn } from '../../../toolkit/image_codec';
+import { debugPrint } from '../../../toolkit';
+import type { Codec, DecodeFn } from '../../../toolkit';
 import {
   ImageSource,
   type PictureConfiguration,
@@ -7,10 +7,10 @@ import {
   hashOf,
   imageCache,
   keyEquals,
-} from '../../../toolkit/image_cache';
-import type { FrameStream } from '../../../toolkit/image_stream';
-import { Real, isReal } from '../../../toolkit/numbers';
-import { Platform } from '../../../toolkit/platform';
+} from '../../../toolkit';
+import type { FrameStream } from '../../../toolkit';
+import { Real, isReal } from '../../../toolkit';
+import { Platform } from '../../../toolkit';
 import { Vantel } from '../../api/index';
 import {
   AdvancedMultiFrameImageStreamCompleter,

@@ -1,8 +1,8 @@
 import { type ReactElement, isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { withTestHost } from '../../../../host/testing';
-import { AssetImage, ExactAssetImage } from '../../../toolkit/asset_image';
-import { ResizeImage } from '../../../toolkit/image_cache';
+import { TestHost } from '../../../../host/testing';
+import { AssetImage, ExactAssetImage } from '../../../toolkit';
+import { ResizeImage } from '../../../toolkit';
 import { Vantel } from '../../api/index';
 import { DrawableImageProvider } from './drawable_image';
 import { KorvixFileImage } from './file_image';
@@ -81,7 +81,7 @@ describe('AdvancedImage.get chooses by the URL form', () => {
   });
 
   it('cacheInDisplaySize multiplies the view’s size by the pixel ratio for host decoding', async () => {
-    const { MediaQuery } = await import('../../../toolkit/media_query');
+    const { MediaQuery } = await import('../../../toolkit');
     const d = MediaQuery.current;
     MediaQuery.source.setForTest({ ...d, devicePixelRatio: 3 });
     try {
@@ -99,7 +99,7 @@ describe('AdvancedImage.get chooses by the URL form', () => {
 });
 
 describe('korvixImageProvider chooses in its own order', () => {
-  withTestHost();
+  TestHost.perTest();
   const p = (o: Parameters<typeof Vantel.image.korvixImageProvider>[0]) => {
     return kindOf(Vantel.image.korvixImageProvider(o));
   };

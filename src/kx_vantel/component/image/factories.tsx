@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { AssetImage } from '../../../toolkit/asset_image';
-import type { ImageSource } from '../../../toolkit/image_cache';
-import { HostFile } from '../../../qz_path_provider/index';
+import { AssetImage } from '../../../toolkit';
+import type { ImageSource } from '../../../toolkit';
+import { HostFile } from '../../../qz_path_provider';
 import { DrawableImageProvider } from './drawable_image';
 import { KorvixFileImage } from './file_image';
 import { AdvancedImage, type AdvancedImageGetOptions } from './korvix_image';

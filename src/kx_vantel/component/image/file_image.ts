@@ -1,8 +1,8 @@
-import type { Codec, DecodeFn } from '../../../toolkit/image_codec';
-import { hashOf, stringHash, ImageSource } from '../../../toolkit/image_cache';
-import type { FrameStream } from '../../../toolkit/image_stream';
-import { formatReal } from '../../../toolkit/numbers';
-import { HostFile } from '../../../qz_path_provider/index';
+import type { Codec, DecodeFn } from '../../../toolkit';
+import { hashOf, stringHash, ImageSource } from '../../../toolkit';
+import type { FrameStream } from '../../../toolkit';
+import { formatReal } from '../../../toolkit';
+import { HostFile } from '../../../qz_path_provider';
 import { IMAGE_CODEC, ImageMonitor, errCodecFailed, errFileRead } from '../../monitor/image_monitor';
 import { KorvixMultiFrameImageStreamCompleter } from './frame_streams';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToolkitErrors } from '../../../toolkit/error_details';
-import { FrameScheduler, ManualFrameSource } from '../../../toolkit/frame_scheduler';
-import { type Codec, ScriptedCodec, ScriptedDecoder } from '../../../toolkit/image_codec';
-import { imageCache } from '../../../toolkit/image_cache';
-import { PictureListener } from '../../../toolkit/image_stream';
+import { ToolkitErrors } from '../../../toolkit';
+import { FrameScheduler, ManualFrameSource } from '../../../toolkit';
+import { type Codec, ScriptedCodec, ScriptedDecoder } from '../../../toolkit';
+import { imageCache } from '../../../toolkit';
+import { PictureListener } from '../../../toolkit';
 import {
   AdvancedMultiFrameImageStreamCompleter,
   DecodeThrottle,

@@ -1,17 +1,11 @@
-import { FrameScheduler } from '../../../toolkit/frame_scheduler';
-import type { DiagnosticNode } from '../../../toolkit/error_details';
-import { stackOf } from '../../../toolkit/error_details';
-import type { Codec, CodecFrame, DecodeFn, DecodeSize, DecodedImage } from '../../../toolkit/image_codec';
-import { imageCache } from '../../../toolkit/image_cache';
-import {
-  FrameStream,
-  type ImageChunkEvent,
-  PictureInfo,
-  type PictureListener,
-  PictureStream,
-} from '../../../toolkit/image_stream';
+import { FrameScheduler } from '../../../toolkit';
+import type { DiagnosticNode } from '../../../toolkit';
+import { stackOf } from '../../../toolkit';
+import type { Codec, CodecFrame, DecodeFn, DecodeSize, DecodedImage } from '../../../toolkit';
+import { imageCache } from '../../../toolkit';
+import { FrameStream, type ImageChunkEvent, PictureInfo, type PictureListener, PictureStream } from '../../../toolkit';
 import { ImageMonitor, errCodecFailed } from '../../monitor/image_monitor';
-import { textForm } from '../../../toolkit/text_form';
+import { textForm } from '../../../toolkit';
 
 /** The animation time-dilation factor (1.0 at normal speed); waits between frames are multiplied by it. */
 export const ImageTiming = { timeDilation: 1 };

@@ -1,4 +1,4 @@
-import { HostFile } from '../../../qz_path_provider/index';
+import { HostFile } from '../../../qz_path_provider';
 
 /** A reply value of the wrong kind: the load treats it as the host's failure. */
 export class ImageReplyError extends Error {

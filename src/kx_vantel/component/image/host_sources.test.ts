@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FILE_SYSTEM_CHANNEL } from '../../../../host/handlers/image_compress';
-import { NATIVE_IMAGE_CHANNEL } from '../../../../host/handlers/images';
-import { BRIDGE } from '../../../../host/handlers/vantel';
-import { HostError, ok } from '../../../../host/simulated_host';
-import { withTestHost } from '../../../../host/testing';
-import { ImageDecoding, ScriptedCodec, ScriptedDecoder } from '../../../toolkit/image_codec';
-import { imageCache } from '../../../toolkit/image_cache';
-import { PictureListener } from '../../../toolkit/image_stream';
-import { Real } from '../../../toolkit/numbers';
-import { Platform } from '../../../toolkit/platform';
-import { HostFile } from '../../../qz_path_provider/index';
+import { FILE_SYSTEM_CHANNEL, NATIVE_IMAGE_CHANNEL, BRIDGE, HostError, ok, TestHost } from '../../../../host/testing';
+import { ImageDecoding, ScriptedCodec, ScriptedDecoder } from '../../../toolkit';
+import { imageCache } from '../../../toolkit';
+import { PictureListener } from '../../../toolkit';
+import { Real } from '../../../toolkit';
+import { Platform } from '../../../toolkit';
+import { HostFile } from '../../../qz_path_provider';
 import { ImageMonitor } from '../../monitor/image_monitor';
 import { DrawableImageProvider, _DrawableImageInfo, _scaleCache } from './drawable_image';
 import { KorvixFileImage } from './file_image';
@@ -22,7 +18,8 @@ const settle = async () => {
   for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
-const t = withTestHost();
+const current = TestHost.perTest();
+const t = { host: () => current().host, calls: (c: string) => current().calls(c) };
 let decoder: ScriptedDecoder;
 let failed: Array<[unknown, string]>;
 beforeEach(() => {

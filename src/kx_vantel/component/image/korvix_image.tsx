@@ -7,16 +7,16 @@ import {
   useMemo,
   useRef,
 } from 'react';
-import { AssetImage, ExactAssetImage } from '../../../toolkit/asset_image';
-import { cssColor } from '../../../toolkit/color';
-import { type ImageSource, ResizeImage } from '../../../toolkit/image_cache';
-import { MediaQuery, useMediaQuery } from '../../../toolkit/media_query';
-import { useTickerEnabled } from '../../../toolkit/navigator_view';
-import type { Alignment, BlendMode, BoxFit, FilterQuality, ImageRepeat, Rect } from '../../../toolkit/paint_image';
-import type { PictureInfo } from '../../../toolkit/image_stream';
-import { ImageView, RawImage, pictureBox } from '../../../toolkit/raw_image';
-import { useWidgetState } from '../../../toolkit/widget_state';
-import { HostFile } from '../../../qz_path_provider/index';
+import { AssetImage, ExactAssetImage } from '../../../toolkit';
+import { cssColor } from '../../../toolkit';
+import { type ImageSource, ResizeImage } from '../../../toolkit';
+import { MediaQuery, useMediaQuery } from '../../../toolkit';
+import { useTickerEnabled } from '../../../toolkit';
+import type { Alignment, BlendMode, BoxFit, FilterQuality, ImageRepeat, Rect } from '../../../toolkit';
+import type { PictureInfo } from '../../../toolkit';
+import { ImageView, RawImage, pictureBox } from '../../../toolkit';
+import { useWidgetState } from '../../../toolkit';
+import { HostFile } from '../../../qz_path_provider';
 import { type AdvancedImageListener, _AdvancedImageState } from './advanced_image_state';
 import type { NetworkCacheKey } from './cache_keys';
 import { DrawableImageProvider } from './drawable_image';

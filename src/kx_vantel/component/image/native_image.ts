@@ -1,7 +1,7 @@
-import { Engine } from '../../../toolkit/engine/engine';
-import type { Codec, DecodeFn, DecodedImage } from '../../../toolkit/image_codec';
-import { ImageSource, type PictureConfiguration } from '../../../toolkit/image_cache';
-import type { FrameStream } from '../../../toolkit/image_stream';
+import { Engine } from '../../../toolkit';
+import type { Codec, DecodeFn, DecodedImage } from '../../../toolkit';
+import { ImageSource, type PictureConfiguration } from '../../../toolkit';
+import type { FrameStream } from '../../../toolkit';
 import { Vantel } from '../../api/index';
 import { ImageMonitor } from '../../monitor/image_monitor';
 import { AdvancedImageInfo, type NetworkCacheKey, UrlCacheKey } from './cache_keys';

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FILE_SYSTEM_CHANNEL } from '../../../../host/handlers/image_compress';
-import { BRIDGE } from '../../../../host/handlers/vantel';
-import { HostError, ok } from '../../../../host/simulated_host';
-import { withTestHost } from '../../../../host/testing';
-import { ScriptedCodec, ScriptedDecoder } from '../../../toolkit/image_codec';
-import { imageCache } from '../../../toolkit/image_cache';
-import { PictureListener } from '../../../toolkit/image_stream';
+import { FILE_SYSTEM_CHANNEL, BRIDGE, HostError, ok, TestHost } from '../../../../host/testing';
+import { ScriptedCodec, ScriptedDecoder } from '../../../toolkit';
+import { imageCache } from '../../../toolkit';
+import { PictureListener } from '../../../toolkit';
 import { ImageMonitor } from '../../monitor/image_monitor';
 import { AdvancedImageInfo, UrlCacheKey } from './cache_keys';
 import { DecodeThrottle } from './frame_streams';
@@ -54,7 +51,8 @@ const URL = 'https://p3.quazel.com/img/cover.png';
 type Reply = Record<string, unknown> | Error;
 
 describe('network picture load path', () => {
-  const t = withTestHost();
+  const current = TestHost.perTest();
+  const t = { host: () => current().host, calls: (c: string) => current().calls(c) };
   let decoder: ScriptedDecoder;
   let monitor: string[];
   beforeEach(() => {
@@ -205,7 +203,7 @@ describe('network picture load path', () => {
 
   it('a decoder failure files its text; corrupt octets show nothing', async () => {
     decoder = new ScriptedDecoder([new Error('Invalid image data')]);
-    const { ImageDecoding } = await import('../../../toolkit/image_codec');
+    const { ImageDecoding } = await import('../../../toolkit');
     ImageDecoding.setForTest(decoder.decode);
     try {
       const r = await load(URL, [ok({ data: PNG })]);
@@ -217,7 +215,7 @@ describe('network picture load path', () => {
   });
 
   beforeEach(async () => {
-    const { ImageDecoding } = await import('../../../toolkit/image_codec');
+    const { ImageDecoding } = await import('../../../toolkit');
     ImageDecoding.setForTest(decoder.decode);
   });
 });

@@ -1,8 +1,8 @@
-import { debugPrint } from '../../../toolkit/debug_print';
-import type { DiagnosticNode } from '../../../toolkit/error_details';
-import type { Codec, DecodeFn } from '../../../toolkit/image_codec';
-import { type FrameStream, type PictureStream } from '../../../toolkit/image_stream';
-import { ImageSource, type PictureConfiguration, decodeForCache, imageCache } from '../../../toolkit/image_cache';
+import { debugPrint } from '../../../toolkit';
+import type { DiagnosticNode } from '../../../toolkit';
+import type { Codec, DecodeFn } from '../../../toolkit';
+import { type FrameStream, type PictureStream } from '../../../toolkit';
+import { ImageSource, type PictureConfiguration, decodeForCache, imageCache } from '../../../toolkit';
 import { Vantel } from '../../api/index';
 import { ImageMonitor, errCodecFailed } from '../../monitor/image_monitor';
 import { AdvancedImageInfo, type NetworkCacheKey, UrlCacheKey } from './cache_keys';

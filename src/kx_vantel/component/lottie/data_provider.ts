@@ -1,4 +1,4 @@
-import { rootAssetBundle } from '../../../toolkit/asset_image';
+import { rootAssetBundle } from '../../../toolkit';
 import { LottieRawData } from './model';
 
 /** Where an animation's octets come from. */

@@ -1,5 +1,5 @@
 import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
-import type { Alignment, BoxFit } from '../../../toolkit/paint_image';
+import type { Alignment, BoxFit } from '../../../toolkit';
 import { type LottieOptions, LottieService } from './lottie_service';
 import { LottieMeta, type LottieRawData } from './model';
 

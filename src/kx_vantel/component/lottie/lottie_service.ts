@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { Alignment, BoxFit } from '../../../toolkit/paint_image';
+import type { Alignment, BoxFit } from '../../../toolkit';
 import type { LottieMeta, LottieRawData } from './model';
 
 /** A value from 0 to 1 that tells its listeners when it moves (an animation controller, a value notifier). */

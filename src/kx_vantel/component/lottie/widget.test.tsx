@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { rootAssetBundle } from '../../../toolkit/asset_image';
-import { ValueNotifier } from '../../../toolkit/notifier';
+import { rootAssetBundle } from '../../../toolkit';
+import { ValueNotifier } from '../../../toolkit';
 import { LottieAssetDataProvider, LottieMemoryDataProvider } from './data_provider';
 import {
   LottieImpl,
