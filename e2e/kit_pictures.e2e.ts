@@ -83,6 +83,17 @@ describe.skipIf(!chromiumPath)('kit: pictures and vector animations', () => {
       await expect.poll(() => page.getByTestId('kit-lottie-memory').locator('svg path').count()).toBeGreaterThan(0);
       await section.screenshot({ path: `${shots}/pictures-${platform}.png` });
 
+      // A frame that cannot be decoded: the error view; its retry is the owner's rebuild.
+      const retry = page.getByTestId('kit-retry').getByRole('button', { name: '图片加载失败，点击重试' });
+      await expect.poll(() => retry.count(), { timeout: 5000 }).toBe(1);
+      await retry.click();
+      await expect.poll(() => retry.count(), { timeout: 5000 }).toBe(1);
+      await page.getByRole('checkbox', { name: "break the GIF's third frame" }).uncheck();
+      await retry.click();
+      await expect.poll(() => canvasOf(page, 'kit-retry').image()).toBe('48×48');
+      const playing = await canvasOf(page, 'kit-retry').pixels();
+      await expect.poll(() => canvasOf(page, 'kit-retry').pixels(), { timeout: 3000 }).not.toBe(playing);
+      expect(await retry.count()).toBe(0);
       await page.getByRole('checkbox', { name: 'fail avatar.png' }).uncheck();
       await page.getByRole('button', { name: 'rebuild the section' }).click();
       await expect.poll(() => canvasOf(page, 'kit-web-failing').image()).toBe('32×32');

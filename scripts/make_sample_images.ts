@@ -175,6 +175,23 @@ function chevron(scale: number): Buffer {
   });
 }
 
+/** A copy of a GIF whose `frame`-th image data is overwritten (its block lengths kept). */
+function scrambleFrame(g: Buffer, frame: number): Buffer {
+  const b = Buffer.from(g);
+  let seen = -1;
+  for (let i = 0; i < b.length - 10; i++) {
+    if (b[i] !== 0x21 || b[i + 1] !== 0xf9 || b[i + 2] !== 0x04 || b[i + 7] !== 0 || b[i + 8] !== 0x2c) continue;
+    if (++seen !== frame) continue;
+    let p = i + 8 + 10 + 1; // the image descriptor, then the minimum code size
+    for (let n = 0; b[p] !== 0 && n < 3; n++) {
+      b.fill(0xff, p + 1, p + 1 + b[p]);
+      p += b[p] + 1;
+    }
+    return b;
+  }
+  throw new Error(`no frame ${frame}`);
+}
+
 const samples: Record<string, Buffer> = {
   // An evening sky over a dark field.
   'sunset.png': png(96, 64, (x, y) => (y > 44 ? [30, 60 + (x % 7) * 3, 35] : [250 - y * 2, 120 + y, 80 + y * 2])),
@@ -202,6 +219,8 @@ samples['ring.gif'] = gif(
   Array.from({ length: 8 }, (_, n) => ({ delayMs: 90, pixel: ringFrame(n, 8, 48) })),
   0,
 );
+// The turning ring with the codes of its third frame scrambled: frames 1 and 2 decode, the third fails.
+samples['ring_broken.gif'] = scrambleFrame(samples['ring.gif'], 2);
 // A picture cut off after its header, and a file with nothing in it.
 samples['corrupt.png'] = Buffer.concat([samples['sunset.png'].subarray(0, 40), Buffer.from('broken picture data')]);
 samples['empty.png'] = Buffer.alloc(0);

@@ -29,6 +29,8 @@ export class PictureHostState {
   failCount = 0;
   /** Failing URLs: every fetch of a URL containing this text fails (empty: none). */
   failingUrlPart = '';
+  /** GIFs whose URL contains this text are answered with a copy whose third frame is broken (empty: none). */
+  brokenFramesUrlPart = '';
   /** URLs containing this text are answered as a file path whatever the reply form (empty: none). */
   pathUrlPart = '';
   delayMs = 0;
@@ -45,10 +47,17 @@ export class PictureHostState {
     this.version++;
     for (const l of this.listeners) l();
   }
-  set<K extends 'replyForm' | 'failure' | 'failCount' | 'failingUrlPart' | 'pathUrlPart' | 'delayMs' | 'nativeOutcome'>(
-    key: K,
-    value: PictureHostState[K],
-  ): void {
+  set<
+    K extends
+      | 'replyForm'
+      | 'failure'
+      | 'failCount'
+      | 'failingUrlPart'
+      | 'brokenFramesUrlPart'
+      | 'pathUrlPart'
+      | 'delayMs'
+      | 'nativeOutcome',
+  >(key: K, value: PictureHostState[K]): void {
     (this as PictureHostState)[key] = value;
     this.changed();
   }
@@ -155,8 +164,10 @@ export function installImageHandlers(host: SimulatedHost, config: HostConfig): v
     const url = text(args, 'url');
     const f = s.takeFailure(url);
     if (f) return failed(f);
-    const target = typeof url === 'string' ? resolveServiceUrl(url, config) : null;
+    let target = typeof url === 'string' ? resolveServiceUrl(url, config) : null;
     if (!target) return refused(`address not allowed: ${String(url)}`);
+    if (s.brokenFramesUrlPart && String(url).includes(s.brokenFramesUrlPart))
+      target = target.replace(/\.gif(?=$|\?)/, '_broken.gif');
     const bytes = await download(target);
     if (!bytes) return refused(`download failed: ${String(url)}`);
     return answer(bytes, url);

@@ -21,3 +21,5 @@ installImageHandlers(kitHost, defaultHostConfig());
 pictureHost(kitHost).pathUrlPart = 'screenshot';
 // The failing picture fails until its switch is cleared.
 pictureHost(kitHost).failingUrlPart = 'avatar.png';
+// The GIF of the retry cell comes with a broken third frame until its switch is cleared.
+pictureHost(kitHost).brokenFramesUrlPart = 'cell=retry';

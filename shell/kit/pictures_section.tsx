@@ -13,6 +13,7 @@ import { kitHost } from './kit_host';
 
 const WEB = 'https://img.quazel.com/files/images';
 const FAILING = `${WEB}/avatar.png`;
+const RETRY = `${WEB}/ring.gif?cell=retry`;
 
 /** A progress ring the kit holds in memory: the stroke is trimmed from nothing to whole over 60 frames. */
 const ring = {
@@ -120,6 +121,11 @@ function useHostAnswers(): (url: string) => string {
   };
 }
 
+/** A reason cut to a line of the cell. */
+function short(text: string): string {
+  return text.length > 64 ? `${text.slice(0, 64)}…` : text;
+}
+
 /** The last image-load report of a URL, as the host received it. */
 function useReports(): (url: string) => string | null {
   const side = monitorHost(kitHost);
@@ -138,7 +144,7 @@ function useReports(): (url: string) => string | null {
     const c = (u.args as { category: Record<string, unknown> }).category;
     return c.success === 1
       ? `report: loaded${c.retry === 1 ? ' after a retry' : ''}`
-      : `report: failed · ${String(c.failed_reason)}`;
+      : `report: failed · ${short(String(c.failed_reason))}`;
   };
 }
 
@@ -167,6 +173,7 @@ export function PicturesSection({ platform }: { platform: TargetPlatform }) {
   const [second, setSecond] = useState(false);
   const [animated, setAnimated] = useState(KxImage.enableNativeImageForGif);
   const failing = pictures.failingUrlPart === 'avatar.png';
+  const brokenFrames = pictures.brokenFramesUrlPart === 'cell=retry';
   const answer = useHostAnswers();
   const report = useReports();
   const rebuild = () => setGeneration((g) => g + 1);
@@ -184,6 +191,15 @@ export function PicturesSection({ platform }: { platform: TargetPlatform }) {
             aria-label="fail avatar.png"
           />{' '}
           fail avatar.png
+        </label>
+        <label>
+          <input
+            type="checkbox"
+            checked={brokenFrames}
+            onChange={(e) => pictures.set('brokenFramesUrlPart', e.target.checked ? 'cell=retry' : '')}
+            aria-label="break the GIF's third frame"
+          />{' '}
+          break the GIF&apos;s third frame
         </label>
         <PictureSwitches state={pictures} labelPrefix="kit" delays={[0, 600, 2000]} />
         <button style={kitButton} onClick={rebuild}>
@@ -251,6 +267,7 @@ export function PicturesSection({ platform }: { platform: TargetPlatform }) {
             })}
           </div>
         </Cell>
+        <RetryCell />
         <Cell label="corrupt picture: reason reported">
           <div style={{ display: 'grid', justifyItems: 'center', gap: 4 }} data-testid="kit-corrupt">
             {Vantel.image.korvixImage({
@@ -389,5 +406,34 @@ const Animations = memo(function Animations() {
         </div>
       </Cell>
     </div>
+  );
+});
+
+/**
+ * A picture whose frame fails: the error view's button rebuilds this cell (the owner's
+ * rebuild), which loads the picture anew. Apart from the host's log, whose messages would
+ * rebuild it, and so retry, on every call.
+ */
+const RetryCell = memo(function RetryCell() {
+  const [, setRound] = useState(0);
+  return (
+    <Cell label="frame error: error view, the owner's rebuild retries">
+      <div data-testid="kit-retry">
+        {Vantel.image.korvixImage({
+          url: RETRY,
+          width: 48,
+          height: 48,
+          placeHolder: placeholder(48, 48),
+          errorWidgetBuilder: () => (
+            <button
+              style={{ ...kitButton, width: 96, height: 48, padding: 2, fontSize: 11 }}
+              onClick={() => setRound((r) => r + 1)}
+            >
+              图片加载失败，点击重试
+            </button>
+          ),
+        })}
+      </div>
+    </Cell>
   );
 });
