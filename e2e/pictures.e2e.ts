@@ -94,6 +94,7 @@ describe.skipIf(!shell.available)('pictures through the host', () => {
     expect(await report.textContent()).toContain('retried');
     // The panel lists the host's image calls: two refused fetches.
     await expect.poll(() => page.getByTestId('picture-calls').textContent()).toContain('code 0');
+    await page.getByRole('region', { name: 'Pictures' }).screenshot({ path: 'test-results/shell-pictures-panel.png' });
     // With the switch cleared the same picture loads as a file path.
     await page.getByRole('combobox', { name: 'picture reply form' }).selectOption('path');
     const again = await loadInModule(

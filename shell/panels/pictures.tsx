@@ -96,7 +96,7 @@ export function PicturesPanel({ runtime }: { runtime: HostRuntime }) {
         />
       </label>
       <PictureSwitches state={s} labelPrefix="picture" delays={[0, 300, 1500, 4000]} />
-      <ul data-testid="picture-calls" className="status" style={{ paddingLeft: 16 }}>
+      <ul data-testid="picture-calls" className="status" style={{ paddingLeft: 16, wordBreak: 'break-all' }}>
         {calls.length === 0 ? (
           <li>no image calls yet</li>
         ) : (
