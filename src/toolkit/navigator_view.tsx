@@ -145,3 +145,8 @@ export function NavigatorView({
     </NavigatorContext.Provider>
   );
 }
+
+/** Turns the tickers of the views below on or off (a view kept offstage has them off). */
+export function TickerMode({ enabled, children }: { enabled: boolean; children?: ReactNode }) {
+  return <TickerModeContext.Provider value={enabled}>{children}</TickerModeContext.Provider>;
+}
