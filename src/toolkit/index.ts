@@ -160,7 +160,7 @@ export {
   ScriptedDecoder,
 } from './image_codec';
 export { FrameStream, type ImageChunkEvent, PictureInfo, PictureListener, PictureStream } from './image_stream';
-export { TickerMode, useTickerEnabled } from './navigator_view';
+export { useTickerEnabled } from './navigator_view';
 export {
   type Alignment,
   type BlendMode,

@@ -20,7 +20,7 @@ export function useTickerEnabled(): boolean {
 }
 
 /** Turns the animations below off (or leaves them as the views above decided). */
-export function TickerMode({ enabled, children }: { enabled: boolean; children: ReactNode }) {
+export function TickerMode({ enabled, children }: { enabled: boolean; children?: ReactNode }) {
   const above = useContext(TickerModeContext);
   return <TickerModeContext.Provider value={above && enabled}>{children}</TickerModeContext.Provider>;
 }
@@ -144,9 +144,4 @@ export function NavigatorView({
       </div>
     </NavigatorContext.Provider>
   );
-}
-
-/** Turns the tickers of the views below on or off (a view kept offstage has them off). */
-export function TickerMode({ enabled, children }: { enabled: boolean; children?: ReactNode }) {
-  return <TickerModeContext.Provider value={enabled}>{children}</TickerModeContext.Provider>;
 }
