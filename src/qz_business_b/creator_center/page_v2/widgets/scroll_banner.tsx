@@ -1,13 +1,11 @@
-import { useRef } from 'react';
-import { Carousel, useMediaQuery } from '../../../../toolkit';
+import { type BannerGeneration, BannerView } from '../../common/banner_view';
 import { type BannerData, BannerModel, type Data } from '../model/home_rows';
 import { CreateCentorTrackManager } from '../utils/create_centor_track_manager';
 import { type CreatorCenterEnv, creatorCenterEnv } from '../utils/creator_center_env';
 import { queryParam } from '../utils/url_builder';
-import { NetPicture, px } from './common';
+import { px } from './common';
 
 export const BANNER_DELAY_MS = 3000;
-export const BANNER_MOVE_MS = 300;
 
 /** The banner's height for a screen width: 134/375 of the width less the margins. */
 export function bannerHeight(screenWidth: number): number {
@@ -41,79 +39,22 @@ export function onBannerTap(env: CreatorCenterEnv, banner: BannerData, index: nu
   void CreateCentorTrackManager.trackerForBannerClickWithIndex(env, index + 1, banner, tabName);
 }
 
-export function ScrollBannerView({ bannerModel, tabName }: { bannerModel: BannerModel; tabName: string }) {
-  const env = creatorCenterEnv();
-  const current = useRef(0);
-  const width = useMediaQuery().size.width;
-  const list = bannerModel.dataList ?? [];
-  const n = list.length;
-  const h = bannerHeight(width);
-  const w = Math.max(width - 48, 0);
-  // Every build reports the first banner.
-  void CreateCentorTrackManager.trackerForBannerShowWithIndex(env, 1, list[0]!, tabName);
-  const picture = (b: BannerData) => (
-    <NetPicture url={b.coverUrl} width="100%" height="100%" cacheWidth={px(w)} style={{ borderRadius: 8 }} />
-  );
-  if (n === 1)
-    return (
-      <div
-        data-testid="banner"
-        role="button"
-        onClick={() => onBannerTap(env, list[0]!, 0, tabName)}
-        style={{ width: w, height: h, margin: '0 auto', cursor: 'pointer' }}
-      >
-        {picture(list[0]!)}
-      </div>
-    );
-  return (
-    <Carousel
-      key={n}
-      testId="banner"
-      count={n}
-      initialPage={Math.min(current.current, n - 1)}
-      autoplayDelayMs={BANNER_DELAY_MS}
-      moveMs={BANNER_MOVE_MS}
-      itemBuilder={(i) => picture(list[i]!)}
-      onTap={(i) => onBannerTap(env, list[i]!, i, tabName)}
-      onPageChanged={(i) => {
-        current.current = i;
-        void CreateCentorTrackManager.trackerForBannerShowWithIndex(env, i + 1, list[i]!, tabName);
-      }}
-      indicator={(shown, count) => <BannerBars shown={shown} count={count} />}
-      style={{ width: w, height: h, margin: '0 auto', borderRadius: 8, cursor: 'pointer' }}
-    />
-  );
+/** The second generation: banner 1 at every build, every page change, the tagged landing URL. */
+function secondGeneration(env: CreatorCenterEnv, tabName: string): BannerGeneration<BannerData> {
+  return {
+    height: bannerHeight,
+    width: (w) => Math.max(w - 48, 0),
+    decode: (w) => ({ cacheWidth: px(Math.max(w - 48, 0)) }),
+    delayMs: BANNER_DELAY_MS,
+    shown: (banner, index) =>
+      void CreateCentorTrackManager.trackerForBannerShowWithIndex(env, index + 1, banner, tabName),
+    tapped: (banner, index) => onBannerTap(env, banner, index, tabName),
+  };
 }
 
-function BannerBars({ shown, count }: { shown: number; count: number }) {
-  return (
-    <div
-      data-testid="banner-bars"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 6,
-        display: 'flex',
-        justifyContent: 'center',
-        gap: 3,
-        pointerEvents: 'none',
-      }}
-    >
-      {Array.from({ length: count }, (_, i) => (
-        <span
-          key={i}
-          data-active={i === shown}
-          style={{
-            width: i === shown ? 8 : 3,
-            height: 3,
-            borderRadius: 1.5,
-            background: i === shown ? '#fff' : 'rgba(255,255,255,0.5)',
-          }}
-        />
-      ))}
-    </div>
-  );
+export function ScrollBannerView({ bannerModel, tabName }: { bannerModel: BannerModel; tabName: string }) {
+  const env = creatorCenterEnv();
+  return <BannerView list={bannerModel.dataList ?? []} generation={secondGeneration(env, tabName)} />;
 }
 
 export const ScrollBanner = {
