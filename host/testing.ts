@@ -178,3 +178,7 @@ export class TestHost {
     expect(calls.map((c) => `${c.channel} ${c.method}`)).toEqual([]);
   }
 }
+
+export { NoHostHandler } from './simulated_host';
+export { creatorHost } from './handlers/creator';
+export { nativeContainersOf } from './native_containers';

@@ -170,3 +170,4 @@ export {
   type Rect,
 } from './paint_image';
 export { ImagePaintHandle, ImageView, RawImage, pictureBox } from './raw_image';
+export { JsonReader } from './json_reader';
