@@ -91,4 +91,16 @@ describe('CarouselController', () => {
     pass(3300);
     expect(pages).toEqual([1]);
   });
+
+  it('a carousel kept off screen holds still and goes on once shown again', () => {
+    const { c, pages } = make(2);
+    pass(1000);
+    c.setPaused(true);
+    pass(10000);
+    expect(pages).toEqual([]);
+    c.setPaused(false);
+    pass(3300);
+    expect(pages).toEqual([1]);
+    c.dispose();
+  });
 });

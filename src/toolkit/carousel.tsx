@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AnimationController, Curves } from './animation';
+import { AnimationController, Curves, useTickerMode } from './animation';
 import type { FrameScheduler } from './frame_scheduler';
 import { ChangeNotifier } from './notifier';
 
@@ -43,6 +43,7 @@ export class CarouselController extends ChangeNotifier {
   private dragging = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private stopped = false;
+  private paused = false;
   private readonly positionListeners = new Set<(p: number) => void>();
 
   constructor(o: CarouselOptions) {
@@ -89,9 +90,21 @@ export class CarouselController extends ChangeNotifier {
     this.schedule();
   }
 
+  get animation(): AnimationController {
+    return this.anim;
+  }
+
+  /** A page kept off screen holds its carousel: no advance and no frames until it shows again. */
+  setPaused(paused: boolean): void {
+    if (paused === this.paused) return;
+    this.paused = paused;
+    if (paused) this.cancelTimer();
+    else if (!this.anim.isAnimating) this.schedule();
+  }
+
   private schedule(): void {
     this.cancelTimer();
-    if (this.stopped || this.delayMs <= 0 || this.count < 2 || this.dragging) return;
+    if (this.stopped || this.paused || this.delayMs <= 0 || this.count < 2 || this.dragging) return;
     this.timer = setTimeout(() => {
       this.timer = null;
       this.animateBy(1);
@@ -240,6 +253,10 @@ export function Carousel(props: CarouselProps) {
     controller.start();
     return () => controller.dispose();
   }, [controller]);
+  const shownOnScreen = useTickerMode(controller.animation);
+  useLayoutEffect(() => {
+    controller.setPaused(!shownOnScreen);
+  }, [controller, shownOnScreen]);
 
   const centre = shown;
   const pageAt = (k: number) => (count === 0 ? 0 : mod(centre + k - 1, count));

@@ -1,6 +1,6 @@
 import type { BannerData } from '../model/home_rows';
 import { numText } from '../model/home_rows';
-import { type CreatorCenterEnv, trackWithUserId } from './creator_center_env';
+import { type CreatorCenterEnv, sharedUserId, trackWithUserId } from './creator_center_env';
 import { UrlBuilder, queryKeys } from './url_builder';
 
 /** Tracking and URL tags of the creator center. */
@@ -34,7 +34,7 @@ export const CreateCentorTrackManager = {
   ): Promise<Record<string, string>> {
     let userId = '';
     try {
-      userId = (await env.getUserId()) ?? '';
+      userId = (await sharedUserId(env)) ?? '';
     } catch {
       userId = '';
     }

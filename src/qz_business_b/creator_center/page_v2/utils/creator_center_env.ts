@@ -90,13 +90,28 @@ export function setCreatorCenterEnvForTest(env: CreatorCenterEnv | null): void {
   current = env ?? hostCreatorCenterEnv;
 }
 
+const inFlight = new WeakMap<CreatorCenterEnv, Promise<string>>();
+
+/**
+ * The user id for tracking: reads that start while one is in flight share it, so a header
+ * drawing sixteen entries asks the host once, not sixteen times.
+ */
+export function sharedUserId(env: CreatorCenterEnv): Promise<string> {
+  let p = inFlight.get(env);
+  if (!p) {
+    p = env.getUserId().finally(() => inFlight.delete(env));
+    inFlight.set(env, p);
+  }
+  return p;
+}
+
 /** Sends an event after the user id has been read; the caller never waits for it. */
 export function trackWithUserId(
   env: CreatorCenterEnv,
   event: string,
   params: (userId: string) => Record<string, unknown>,
 ): Promise<void> {
-  return env.getUserId().then(
+  return sharedUserId(env).then(
     (id) => env.track(event, params(id ?? '')),
     () => env.track(event, params('')),
   );

@@ -1,6 +1,6 @@
 import type { PrimaryKingKongData } from '../model/home_rows';
 import { CreateCentorTrackManager } from '../utils/create_centor_track_manager';
-import { type CreatorCenterEnv, trackWithUserId } from '../utils/creator_center_env';
+import { type CreatorCenterEnv, sharedUserId, trackWithUserId } from '../utils/creator_center_env';
 import { queryValue } from '../utils/url_builder';
 
 /** The header family's actions: publishing, opening a shortcut, the login position. */
@@ -32,7 +32,7 @@ function entryParams(entry: PrimaryKingKongData, index: number, userId: string):
 
 /** The show events of one drawn entry (grid and ribbon). */
 export function sendKingKongShow(env: CreatorCenterEnv, entry: PrimaryKingKongData, index: number): Promise<void> {
-  return env.getUserId().then(
+  return sharedUserId(env).then(
     (id) => {
       const params = entryParams(entry, index, id ?? '');
       env.track('button_show', params);

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, memo } from 'react';
 import { type Data, PrimaryKingKongList } from '../model/home_rows';
 import { TapGuard, creatorCenterEnv } from '../utils/creator_center_env';
 import { NetPicture, oneLine, px } from './common';
@@ -23,7 +23,14 @@ export function primaryGridLayout(n: number): GridLayout {
 }
 
 /** The primary shortcut grid on the header's picture. */
-export function PrimaryKingKongView({ kingKongData, tabName }: { kingKongData: Data | null; tabName: string }) {
+/** Drawn again only when its rows change: each drawing reports its entries as shown. */
+export const PrimaryKingKongView = memo(function PrimaryKingKongView({
+  kingKongData,
+  tabName,
+}: {
+  kingKongData: Data | null;
+  tabName: string;
+}) {
   const guard = useRef<TapGuard | null>(null);
   const env = creatorCenterEnv();
   guard.current ??= new TapGuard(() => env.now());
@@ -85,4 +92,4 @@ export function PrimaryKingKongView({ kingKongData, tabName }: { kingKongData: D
       })}
     </div>
   );
-}
+});

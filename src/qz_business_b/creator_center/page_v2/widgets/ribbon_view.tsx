@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, memo } from 'react';
 import { Carousel, ValueNotifier, useMediaQuery } from '../../../../toolkit';
 import {
   type AnnouncementCard,
@@ -97,7 +97,8 @@ class RibbonModel {
   }
 }
 
-export function RibbonView({
+/** Drawn again only when its rows change: each drawing reports its entries as shown. */
+export const RibbonView = memo(function RibbonView({
   kingKong,
   banner,
   announcement,
@@ -241,7 +242,7 @@ export function RibbonView({
       ) : null}
     </div>
   );
-}
+});
 
 function AnnouncementTicker({
   model,

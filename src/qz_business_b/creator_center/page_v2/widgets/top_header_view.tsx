@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Platform, useMediaQuery } from '../../../../toolkit';
 import type { HeaderData } from '../model/header_data';
 import { creatorCenterEnv } from '../utils/creator_center_env';
@@ -15,7 +16,14 @@ export function appBarHeight(): number {
 }
 
 /** The list's first item: the picture, the title row with "发布", the shortcut grid and the ribbon. */
-export function TopHeaderView({ tabName, headerData }: { tabName: string; headerData: HeaderData }) {
+/** Drawn again only when its rows change: each drawing reports its entries as shown. */
+export const TopHeaderView = memo(function TopHeaderView({
+  tabName,
+  headerData,
+}: {
+  tabName: string;
+  headerData: HeaderData;
+}) {
   const env = creatorCenterEnv();
   const top = useMediaQuery().padding.top;
   const bg = headerData.backgroundUrl ? headerData.backgroundUrl : assetUrl(BG);
@@ -63,4 +71,4 @@ export function TopHeaderView({ tabName, headerData }: { tabName: string; header
       </div>
     </div>
   );
-}
+});

@@ -8,7 +8,7 @@ import {
   PrimaryKingKongData,
   SeriesCourseCard,
 } from '../model/home_rows';
-import { TapGuard } from '../utils/creator_center_env';
+import { TapGuard, sharedUserId } from '../utils/creator_center_env';
 import { FakeCreatorEnv } from '../utils/fake_env';
 import { ActivityCardWork, awardPart, completeSchema, timePart } from './activity_square_card_view';
 import { studyProgress } from './course_views';
@@ -164,6 +164,21 @@ describe('figure and line texts', () => {
       null,
       null,
     ]);
+  });
+});
+
+describe('tracking', () => {
+  it('show events of one drawing share one user-id read; a later drawing reads again', async () => {
+    const env = new FakeCreatorEnv();
+    let asked = 0;
+    env.getUserId = async () => {
+      asked++;
+      return '42';
+    };
+    await Promise.all(Array.from({ length: 16 }, () => sharedUserId(env)));
+    expect(asked).toBe(1);
+    await sharedUserId(env);
+    expect(asked).toBe(2);
   });
 });
 
