@@ -3,7 +3,9 @@
 function base64(n: number): string {
   const bytes = new Uint8Array(n);
   for (let i = 0; i < n; i++) bytes[i] = (i * 31 + 7) & 0xff;
-  return Buffer.from(bytes).toString('base64');
+  let text = '';
+  for (const b of bytes) text += String.fromCharCode(b);
+  return btoa(text);
 }
 
 /** A service reply of 200 list rows with 64-bit ids beyond 2^53. */

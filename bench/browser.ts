@@ -1,0 +1,113 @@
+import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, type CDPSession, type Page, chromium } from 'playwright-core';
+import { build, createServer, preview } from 'vite';
+import { findChromium } from '../e2e/chromium';
+import { startFixtureServer } from '../server/fixture_server';
+
+/**
+ * The browser side of the benchmarks: one Chromium, the fixture service, the
+ * development server (for bench pages under bench/pages/) and a product build of the
+ * shell, all started on first use and closed by `closeBrowserStack`.
+ */
+export interface BrowserStack {
+  browser: Browser;
+  /** Base address of the development server; bench pages are at `bench/pages/<name>.html`. */
+  devUrl: string;
+  /** Base address of the product build (shell at "/", gallery at "kit.html"). */
+  productUrl: string;
+  /** The product build's files. */
+  outDir: string;
+}
+
+let stack: Promise<BrowserStack> | null = null;
+const closers: Array<() => Promise<unknown>> = [];
+
+function portOf(server: { address(): unknown } | null | undefined): number {
+  const addr = server?.address();
+  return typeof addr === 'object' && addr && 'port' in addr ? Number(addr.port) : 0;
+}
+
+async function start(): Promise<BrowserStack> {
+  const path = findChromium();
+  if (!path) throw new Error('No Chromium found (set CHROMIUM_PATH): the browser benchmarks need one');
+  const fixtures = await startFixtureServer({ port: 0 });
+  closers.push(() => fixtures.close());
+  process.env.VITE_QZ_FIXTURE_BASE = fixtures.url;
+  const outDir = await mkdtemp(join(tmpdir(), 'qz-bench-product-'));
+  closers.push(() => rm(outDir, { recursive: true, force: true }));
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ mode: 'production', logLevel: 'warn', clearScreen: false, build: { outDir, emptyOutDir: true } });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+  const prod = await preview({
+    logLevel: 'warn',
+    clearScreen: false,
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
+  closers.push(() => prod.close());
+  const dev = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'warn', clearScreen: false });
+  await dev.listen();
+  closers.push(() => dev.close());
+  const browser = await chromium.launch({
+    executablePath: path,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  closers.push(() => browser.close());
+  return {
+    browser,
+    devUrl: `http://127.0.0.1:${portOf(dev.httpServer)}/`,
+    productUrl: `http://127.0.0.1:${portOf(prod.httpServer)}/`,
+    outDir,
+  };
+}
+
+export function browserStack(): Promise<BrowserStack> {
+  return (stack ??= start());
+}
+
+export async function closeBrowserStack(): Promise<void> {
+  if (!stack) return;
+  stack = null;
+  for (const close of closers.reverse()) await close().catch(() => {});
+  closers.length = 0;
+}
+
+/** Opens the shell of the product build and waits until the module is connected. */
+export async function openProductShell(s: BrowserStack): Promise<Page> {
+  const page = await s.browser.newPage({ viewport: { width: 1440, height: 900 } });
+  await page.goto(s.productUrl);
+  await page.waitForFunction(() => (window as any).quazelHost !== undefined);
+  await page.evaluate(() => (window as any).quazelHost.ready());
+  return page;
+}
+
+/** Slows the page's CPU as a mid-range phone is slower than this machine. */
+export async function throttleCpu(page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/** Gzip size of each script the product build's module page loads at start. */
+export async function startupScripts(s: BrowserStack): Promise<Array<{ file: string; bytes: number; gzip: number }>> {
+  const html = await readFile(join(s.outDir, 'module.html'), 'utf8');
+  const files = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  const out: Array<{ file: string; bytes: number; gzip: number }> = [];
+  for (const file of files) {
+    const body = await readFile(join(s.outDir, file));
+    out.push({ file, bytes: body.length, gzip: gzipSync(body, { level: 9 }).length });
+  }
+  return out;
+}
+
+export async function listFiles(dir: string): Promise<string[]> {
+  return (await readdir(dir, { recursive: true })).map(String);
+}
