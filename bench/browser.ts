@@ -1,10 +1,10 @@
-import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type CDPSession, type Page, chromium } from 'playwright-core';
-import { build, createServer, preview } from 'vite';
+import { createServer } from 'vite';
 import { findChromium } from '../e2e/chromium';
+import { startProductBuild } from '../e2e/global_setup';
 import { startFixtureServer } from '../server/fixture_server';
 
 /**
@@ -36,23 +36,8 @@ async function start(): Promise<BrowserStack> {
   const fixtures = await startFixtureServer({ port: 0 });
   closers.push(() => fixtures.close());
   process.env.VITE_QZ_FIXTURE_BASE = fixtures.url;
-  const outDir = await mkdtemp(join(tmpdir(), 'qz-bench-product-'));
-  closers.push(() => rm(outDir, { recursive: true, force: true }));
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ mode: 'production', logLevel: 'warn', clearScreen: false, build: { outDir, emptyOutDir: true } });
-  } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
-  }
-  const prod = await preview({
-    logLevel: 'warn',
-    clearScreen: false,
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-  });
-  closers.push(() => prod.close());
+  const product = await startProductBuild();
+  closers.push(() => product.close());
   const dev = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'warn', clearScreen: false });
   await dev.listen();
   closers.push(() => dev.close());
@@ -64,8 +49,8 @@ async function start(): Promise<BrowserStack> {
   return {
     browser,
     devUrl: `http://127.0.0.1:${portOf(dev.httpServer)}/`,
-    productUrl: `http://127.0.0.1:${portOf(prod.httpServer)}/`,
-    outDir,
+    productUrl: product.url,
+    outDir: product.outDir,
   };
 }
 

@@ -27,7 +27,7 @@ function portOf(server: { address(): unknown } | null | undefined): number {
  * (the development error view, printing to the console): the build runs under
  * "production" and gives the runner its own setting back.
  */
-async function startProductBuild() {
+export async function startProductBuild() {
   const outDir = await mkdtemp(join(tmpdir(), 'qz-e2e-product-'));
   const nodeEnv = process.env.NODE_ENV;
   try {
@@ -46,6 +46,7 @@ async function startProductBuild() {
     });
     return {
       url: `http://127.0.0.1:${portOf(server.httpServer)}/`,
+      outDir,
       close: async () => {
         await server.close();
         await rm(outDir, { recursive: true, force: true });

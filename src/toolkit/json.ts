@@ -37,7 +37,8 @@ export function decodeJson(text: string): unknown {
  * Where the engine has raw JSON values, its own writer does the work.
  */
 export function encodeJson(value: unknown): string {
-  return (rawJsonSound ??= rawJsonWorks(JSON)) ? stringifyWithRaw(value) : writeJsonText(value);
+  if (rawJsonSound === null) rawJsonSound = rawJsonWorks(JSON);
+  return rawJsonSound ? stringifyWithRaw(value) : writeJsonText(value);
 }
 
 let rawJsonSound: boolean | null = null;
