@@ -1,7 +1,9 @@
 import { readFile, readdir } from 'node:fs/promises';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type CDPSession, type Page, chromium } from 'playwright-core';
+import react from '@vitejs/plugin-react';
 import { createServer } from 'vite';
 import { findChromium } from '../e2e/chromium';
 import { startProductBuild } from '../e2e/global_setup';
@@ -20,6 +22,29 @@ export interface BrowserStack {
   productUrl: string;
   /** The product build's files. */
   outDir: string;
+  /** Base address of the bench pages (bench/pages/*.html) built as a product build. */
+  pagesUrl: string;
+}
+
+const root = dirname(dirname(fileURLToPath(import.meta.url)));
+
+/** Builds the bench pages that need production React (bench/pages/*.html) and serves them. */
+async function startBenchPages(): Promise<{ url: string; close(): Promise<void> }> {
+  const pages = (await readdir(join(root, 'bench/pages'))).filter((f) => f.endsWith('.html'));
+  const built = await startProductBuild({
+    // Not the project's configuration: only these pages, not the shell, module and gallery.
+    configFile: false,
+    root,
+    plugins: [react()],
+    build: {
+      target: 'es2022',
+      rollupOptions: {
+        input: Object.fromEntries(pages.map((f) => [f.replace('.html', ''), join(root, 'bench/pages', f)])),
+      },
+    },
+  });
+  // The build keeps the pages' place under the project root.
+  return { url: `${built.url}bench/pages/`, close: built.close };
 }
 
 let stack: Promise<BrowserStack> | null = null;
@@ -38,6 +63,8 @@ async function start(): Promise<BrowserStack> {
   process.env.VITE_QZ_FIXTURE_BASE = fixtures.url;
   const product = await startProductBuild();
   closers.push(() => product.close());
+  const pages = await startBenchPages();
+  closers.push(() => pages.close());
   const dev = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'warn', clearScreen: false });
   await dev.listen();
   closers.push(() => dev.close());
@@ -51,6 +78,7 @@ async function start(): Promise<BrowserStack> {
     devUrl: `http://127.0.0.1:${portOf(dev.httpServer)}/`,
     productUrl: product.url,
     outDir: product.outDir,
+    pagesUrl: pages.url,
   };
 }
 
@@ -72,6 +100,33 @@ export async function openProductShell(s: BrowserStack): Promise<Page> {
   await page.waitForFunction(() => (window as any).quazelHost !== undefined);
   await page.evaluate(() => (window as any).quazelHost.ready());
   return page;
+}
+
+/**
+ * Frames per second the page draws over `ms`, optionally scrolling `scroller` (a CSS
+ * selector; the document when absent) up and down by 12 px a frame meanwhile.
+ */
+export function framesPerSecond(page: Page, ms: number, scroll: boolean, scroller?: string): Promise<number> {
+  // Sent as text: the bench runner's transform would name the inner functions with a
+  // helper that does not exist in the page.
+  return page.evaluate(`new Promise((resolve) => {
+    const el = ${scroller ? `document.querySelector(${JSON.stringify(scroller)})` : 'document.scrollingElement'};
+    let frames = 0;
+    let dir = 1;
+    const t0 = performance.now();
+    const frame = () => {
+      frames++;
+      if (${scroll} && el) {
+        el.scrollTop += 12 * dir;
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) dir = -1;
+        else if (el.scrollTop <= 0) dir = 1;
+      }
+      const t = performance.now() - t0;
+      if (t < ${ms}) requestAnimationFrame(frame);
+      else resolve((frames * 1000) / t);
+    };
+    requestAnimationFrame(frame);
+  })`);
 }
 
 /** Slows the page's CPU as a mid-range phone is slower than this machine. */

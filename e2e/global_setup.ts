@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { build, createServer, preview } from 'vite';
+import { type InlineConfig, build, createServer, preview } from 'vite';
 import { startFixtureServer } from '../server/fixture_server';
 import { findChromium } from './chromium';
 
@@ -25,15 +25,22 @@ function portOf(server: { address(): unknown } | null | undefined): number {
  * Builds the app as a product build into a folder of its own and serves it on a free port.
  * The test runner sets NODE_ENV to "test", which would make the build a development one
  * (the development error view, printing to the console): the build runs under
- * "production" and gives the runner its own setting back.
+ * "production" and gives the runner its own setting back. `config` changes what is
+ * built (the benchmarks build their own pages with it).
  */
-export async function startProductBuild() {
+export async function startProductBuild(config: InlineConfig = {}) {
   const outDir = await mkdtemp(join(tmpdir(), 'qz-e2e-product-'));
   const nodeEnv = process.env.NODE_ENV;
   try {
     process.env.NODE_ENV = 'production';
     try {
-      await build({ mode: 'production', logLevel: 'warn', clearScreen: false, build: { outDir, emptyOutDir: true } });
+      await build({
+        ...config,
+        mode: 'production',
+        logLevel: 'warn',
+        clearScreen: false,
+        build: { ...config.build, outDir, emptyOutDir: true },
+      });
     } finally {
       if (nodeEnv === undefined) delete process.env.NODE_ENV;
       else process.env.NODE_ENV = nodeEnv;

@@ -27,7 +27,7 @@ describe('route table', () => {
   it('a preloaded page chunk draws its page at once; a failed load is asked for again', async () => {
     let calls = 0;
     const Page = ({ label }: { label: string }) => <span>{label}</span>;
-    const chunk = pageChunk(() =>
+    const chunk = pageChunk<{ label: string }>(() =>
       ++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ default: Page }),
     );
     await expect(chunk.preload()).rejects.toThrow('offline');
