@@ -21,6 +21,17 @@ export interface LogEntry {
   t: number;
 }
 
+/** How many entries the host's log keeps. */
+export const LOG_LIMIT = 5000;
+
+/** The host's log as views read it in place (see `SimulatedHost.logView`). */
+export interface LogView {
+  readonly size: number;
+  readonly first: number;
+  readonly clears: number;
+  at(i: number): LogEntry;
+}
+
 /** An error answer of the host: the module sees a platform error with these fields. */
 export class HostError extends Error {
   constructor(
@@ -73,7 +84,12 @@ function asHostError(e: unknown): HostError | null {
  */
 export class SimulatedHost {
   readonly channels = new Map<string, ChannelEntry>();
-  private readonly log: LogEntry[] = [];
+  // The log is appended to and read in place: entries before `logStart` are dropped ones
+  // (the log keeps the last LOG_LIMIT), cut away in one go once they are as many as that.
+  private log: LogEntry[] = [];
+  private logStart = 0;
+  private recorded = 0;
+  private clears = 0;
   private readonly logListeners = new Set<() => void>();
   private readonly t0 = typeof performance !== 'undefined' ? performance.now() : Date.now();
   platform: Platform = 'android';
@@ -208,16 +224,44 @@ export class SimulatedHost {
 
   record(e: LogEntry): void {
     this.log.push(e);
-    if (this.log.length > 5000) this.log.splice(0, this.log.length - 5000);
+    this.recorded++;
+    if (this.log.length - this.logStart > LOG_LIMIT) {
+      this.logStart++;
+      if (this.logStart >= LOG_LIMIT) {
+        this.log = this.log.slice(this.logStart);
+        this.logStart = 0;
+      }
+    }
     for (const l of this.logListeners) l();
   }
 
+  /** Copies of the kept entries (the last 5000), oldest first. */
   messages(): LogEntry[] {
-    return this.log.map((e) => ({ ...e }));
+    const out: LogEntry[] = [];
+    for (let i = this.logStart; i < this.log.length; i++) out.push({ ...this.log[i] });
+    return out;
+  }
+
+  /**
+   * The kept entries without copying, for views that draw the log: `at(0)` is the
+   * oldest; `first` is the number of entries recorded before it (so an entry's sequence
+   * number is `first + i`), `clears` changes when the log is cleared.
+   */
+  logView(): LogView {
+    const { log, logStart } = this;
+    return {
+      size: log.length - logStart,
+      first: this.recorded - (log.length - logStart),
+      clears: this.clears,
+      at: (i) => log[logStart + i],
+    };
   }
 
   clear(): void {
-    this.log.length = 0;
+    this.log = [];
+    this.logStart = 0;
+    this.recorded = 0;
+    this.clears++;
     for (const l of this.logListeners) l();
   }
 

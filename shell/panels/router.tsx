@@ -1,21 +1,13 @@
-import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState } from 'react';
 import { type NativeContainers, nativeContainersOf } from '../../host/native_containers';
 import { decodeJson, safeJson } from '../../src/toolkit/json';
 import { routeNames } from '../../src/qz_canvo/route_names';
 import type { HostRuntime } from '../host_runtime';
+import { useFrameBatched } from './use_host_log';
 
 function useContainers(runtime: HostRuntime): NativeContainers {
   const c = nativeContainersOf(runtime.host);
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (cb: () => void) =>
-      c.onChange(() => {
-        version.current++;
-        cb();
-      }),
-    [c],
-  );
-  useSyncExternalStore(subscribe, () => version.current);
+  useFrameBatched(useCallback((changed: () => void) => c.onChange(changed), [c]));
   return c;
 }
 
