@@ -10,6 +10,9 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',
+    // Package assets are never inlined as data addresses: the start-up script carries code
+    // only and pictures load by their own address (`npm run bench startup_size`).
+    assetsInlineLimit: (file) => (/[\\/]src[\\/][^\\/]+[\\/]assets[\\/]/.test(file) ? false : undefined),
     rollupOptions: {
       input: {
         shell: resolve(import.meta.dirname, 'index.html'),
