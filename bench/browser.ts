@@ -5,8 +5,8 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, type CDPSession, type Page, chromium } from 'playwright-core';
 import react from '@vitejs/plugin-react';
 import { createServer } from 'vite';
-import { findChromium } from '../e2e/chromium';
-import { startProductBuild } from '../e2e/global_setup';
+import { findChromium } from '../server/chromium';
+import { portOf, startProductBuild } from '../server/product_build';
 import { startFixtureServer } from '../server/fixture_server';
 
 /**
@@ -49,11 +49,6 @@ async function startBenchPages(): Promise<{ url: string; close(): Promise<void> 
 
 let stack: Promise<BrowserStack> | null = null;
 const closers: Array<() => Promise<unknown>> = [];
-
-function portOf(server: { address(): unknown } | null | undefined): number {
-  const addr = server?.address();
-  return typeof addr === 'object' && addr && 'port' in addr ? Number(addr.port) : 0;
-}
 
 async function start(): Promise<BrowserStack> {
   const path = findChromium();

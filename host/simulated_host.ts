@@ -1,11 +1,11 @@
-import { ComposeHostCodec } from '../src/kx_bridge_client/codec';
-import type { BinaryMessenger } from '../src/toolkit/messenger';
+import { ComposeHostCodec } from '../src/kx_bridge_client';
 import {
+  type BinaryMessenger,
   type MethodCodec,
   MissingPluginException,
   PlatformException,
   StandardMethodCodec,
-} from '../src/toolkit/method_codec';
+} from '../src/toolkit';
 import { toPlain } from './plain';
 
 export type Platform = 'android' | 'ios';
@@ -27,9 +27,10 @@ export const LOG_LIMIT = 5000;
 /** The host's log as views read it in place (see `SimulatedHost.logView`). */
 export interface LogView {
   readonly size: number;
-  readonly first: number;
+  readonly recorded: number;
   readonly clears: number;
   at(i: number): LogEntry;
+  key(e: LogEntry): number;
 }
 
 /** An error answer of the host: the module sees a platform error with these fields. */
@@ -90,6 +91,8 @@ export class SimulatedHost {
   private logStart = 0;
   private recorded = 0;
   private clears = 0;
+  /** Each entry's number in the order it was recorded: a key that stays with it. */
+  private keys = new WeakMap<LogEntry, number>();
   private readonly logListeners = new Set<() => void>();
   private readonly t0 = typeof performance !== 'undefined' ? performance.now() : Date.now();
   platform: Platform = 'android';
@@ -222,9 +225,17 @@ export class SimulatedHost {
     await this.messenger.send(channel, codec.encodeSuccessEnvelope(event));
   }
 
+  /**
+   * Adds an entry in time order. An entry is recorded when its reply comes, but it sorts
+   * by `t`, the time the message was sent, so a slow reply stays where its call began.
+   */
   record(e: LogEntry): void {
-    this.log.push(e);
-    this.recorded++;
+    // Nearly always at the end; a slow reply moves back only past the calls after it.
+    let at = this.log.length;
+    while (at > this.logStart && this.log[at - 1].t > e.t) at--;
+    if (at === this.log.length) this.log.push(e);
+    else this.log.splice(at, 0, e);
+    this.keys.set(e, this.recorded++);
     if (this.log.length - this.logStart > LOG_LIMIT) {
       this.logStart++;
       if (this.logStart >= LOG_LIMIT) {
@@ -243,17 +254,19 @@ export class SimulatedHost {
   }
 
   /**
-   * The kept entries without copying, for views that draw the log: `at(0)` is the
-   * oldest; `first` is the number of entries recorded before it (so an entry's sequence
-   * number is `first + i`), `clears` changes when the log is cleared.
+   * The kept entries without copying, for views that draw the log: in time order, `at(0)`
+   * the oldest; `key(e)` numbers an entry in the order it was recorded (it stays with the
+   * entry as others come), `recorded` counts the entries since the last clear, and
+   * `clears` changes when the log is cleared.
    */
   logView(): LogView {
-    const { log, logStart } = this;
+    const { log, logStart, keys } = this;
     return {
       size: log.length - logStart,
-      first: this.recorded - (log.length - logStart),
+      recorded: this.recorded,
       clears: this.clears,
       at: (i) => log[logStart + i],
+      key: (e) => keys.get(e) ?? -1,
     };
   }
 
@@ -261,6 +274,7 @@ export class SimulatedHost {
     this.log = [];
     this.logStart = 0;
     this.recorded = 0;
+    this.keys = new WeakMap();
     this.clears++;
     for (const l of this.logListeners) l();
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMessengerPair } from '../src/toolkit/messenger';
+import { createMessengerPair } from '../src/toolkit';
 import { LOG_LIMIT, type LogEntry, SimulatedHost } from './simulated_host';
 
 const entry = (n: number): LogEntry => ({ dir: 'to-host', channel: 'c', method: `m${n}`, args: n, t: n });
@@ -14,7 +14,8 @@ describe("the host's log", () => {
       for (let i = 0; i < count; i++) host.record(entry(i));
       const kept = Math.min(count, LOG_LIMIT);
       const view = host.logView();
-      expect([view.size, view.first]).toEqual([kept, count - kept]);
+      expect([view.size, view.recorded]).toEqual([kept, count]);
+      expect(view.key(view.at(kept - 1))).toBe(count - 1);
       expect(view.at(0).method).toBe(`m${count - kept}`);
       expect(view.at(kept - 1).method).toBe(`m${count - 1}`);
       const copies = host.messages();
@@ -24,6 +25,15 @@ describe("the host's log", () => {
     },
   );
 
+  it('an entry recorded late goes where its time belongs and keeps the key of its recording', () => {
+    const host = new SimulatedHost(createMessengerPair().host);
+    for (const t of [1, 5, 3, 9]) host.record(entry(t));
+    const view = host.logView();
+    const order = Array.from({ length: view.size }, (_, i) => view.at(i));
+    expect(order.map((e) => e.t)).toEqual([1, 3, 5, 9]);
+    expect(order.map((e) => view.key(e))).toEqual([0, 2, 1, 3]);
+  });
+
   it('clearing empties it, tells the listeners and starts the numbering again', () => {
     const host = new SimulatedHost(createMessengerPair().host);
     for (let i = 0; i < 3; i++) host.record(entry(i));
@@ -31,7 +41,8 @@ describe("the host's log", () => {
     host.clear();
     host.record(entry(9));
     const view = host.logView();
-    expect([view.size, view.first, view.clears]).toEqual([1, 0, before + 1]);
+    expect([view.size, view.recorded, view.clears]).toEqual([1, 1, before + 1]);
+    expect(view.key(view.at(0))).toBe(0);
     expect(host.messages().map((e) => e.method)).toEqual(['m9']);
   });
 });

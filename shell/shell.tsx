@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { redact, redactCallParams } from '../src/toolkit/redact';
-import { safeJson } from '../src/toolkit/json';
+import { redact, redactCallParams, redactText, safeJson } from '../src/toolkit';
 import type { LogEntry } from '../host/simulated_host';
 import { useHostLog } from './panels/use_host_log';
 import type { HostRuntime } from './host_runtime';
 import { panels } from './panels/index';
+import { useContainers } from './panels/router';
 import './shell.css';
 
 function short(v: unknown): string {
@@ -30,7 +30,7 @@ function LogRow({ e, bottom, open, onOpen }: { e: LogEntry; bottom: number; open
       {e.error && (
         <span className="err">
           {' '}
-          {e.error.code}: {e.error.message}
+          {e.error.code}: {redactText(e.error.message ?? '')}
         </span>
       )}{' '}
       <span className="summary">{short(redactCallParams(e.method, e.args))}</span>
@@ -45,7 +45,7 @@ function LogDetail({ e }: { e: LogEntry }) {
         <b>{e.channel}</b> · {e.method}
       </div>
       <div>args: {safeJson(redactCallParams(e.method, e.args))}</div>
-      {e.error ? <div className="err">error: {safeJson(e.error)}</div> : <div>reply: {short(e.reply)}</div>}
+      {e.error ? <div className="err">error: {safeJson(redact(e.error))}</div> : <div>reply: {short(e.reply)}</div>}
     </div>
   );
 }
@@ -57,8 +57,10 @@ function LogDetail({ e }: { e: LogEntry }) {
 function ChannelLog({ runtime }: { runtime: HostRuntime }) {
   const log = useHostLog(runtime);
   const [view, setView] = useState({ top: 0, height: 400 });
-  // The open entry by its sequence number, which stays with it as the log grows.
-  const [openSeq, setOpenSeq] = useState<number | null>(null);
+  const [open, setOpen] = useState<LogEntry | null>(null);
+  // A cleared log closes the open entry.
+  const openClears = useRef(log.clears);
+  if (!open) openClears.current = log.clears;
   const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = scroller.current;
@@ -73,19 +75,18 @@ function ChannelLog({ runtime }: { runtime: HostRuntime }) {
   const rows = [];
   for (let r = from; r < to; r++) {
     const i = n - 1 - r;
-    const seq = log.first + i;
+    const e = log.at(i);
     rows.push(
       <LogRow
-        key={seq}
-        e={log.at(i)}
+        key={log.key(e)}
+        e={e}
         // Placed from the bottom: a new entry on top moves none of the rows already drawn.
         bottom={i * ROW_HEIGHT}
-        open={seq === openSeq}
-        onOpen={() => setOpenSeq(seq === openSeq ? null : seq)}
+        open={e === open}
+        onOpen={() => setOpen(e === open ? null : e)}
       />,
     );
   }
-  const openIndex = openSeq === null ? -1 : openSeq - log.first;
   return (
     <>
       <h2>
@@ -94,7 +95,7 @@ function ChannelLog({ runtime }: { runtime: HostRuntime }) {
           clear
         </button>
       </h2>
-      {openIndex >= 0 && openIndex < n && <LogDetail e={log.at(openIndex)} />}
+      {open && log.clears === openClears.current && <LogDetail e={open} />}
       <div
         ref={scroller}
         className="log-scroll"
@@ -124,6 +125,18 @@ function Panels({ runtime, column }: { runtime: HostRuntime; column: 'left' | 'r
   );
 }
 
+/** Over the phone while the host has no page open: where to start. */
+function EmptyPhoneHint({ runtime }: { runtime: HostRuntime }) {
+  const c = useContainers(runtime);
+  if (c.containers.length > 0) return null;
+  return (
+    <div className="phone-hint" data-testid="phone-hint">
+      No page is open. Open one from the <b>Routes</b> panel on the left: each “open” pushes a new container, as the app
+      would.
+    </div>
+  );
+}
+
 export function Shell({ runtime }: { runtime: HostRuntime }) {
   const [ready, setReady] = useState(false);
   const [initialSrc] = useState(() => runtime.moduleUrl());
@@ -142,12 +155,19 @@ export function Shell({ runtime }: { runtime: HostRuntime }) {
           <p className="status" data-testid="module-status">
             {ready ? 'module connected' : 'waiting for the module…'}
           </p>
+          <p className="status">
+            <a href="kit.html" target="_blank" rel="noopener">
+              UI kit gallery
+            </a>{' '}
+            (kit.html): the shared views on their own
+          </p>
         </div>
         <Panels runtime={runtime} column="left" />
       </div>
       <div className="center">
         <div className="phone">
           <iframe ref={frameRef} src={initialSrc} title="module" />
+          <EmptyPhoneHint runtime={runtime} />
         </div>
       </div>
       <div className="right">

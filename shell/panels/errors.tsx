@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { monitorHost } from '../../host/handlers/monitor';
-import { safeJson } from '../../src/toolkit/json';
+import { safeJson } from '../../src/toolkit';
 import type { HostRuntime } from '../host_runtime';
 import { useFrameBatched } from './use_host_log';
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { BRIDGE } from '../../host/handlers/vantel';
 import { LOG_LIMIT, SimulatedHost } from '../../host/simulated_host';
-import { createMessengerPair } from '../../src/toolkit/messenger';
+import { createMessengerPair } from '../../src/toolkit';
 import type { HostRuntime } from '../host_runtime';
 import { TrackingPanel } from './tracking';
 

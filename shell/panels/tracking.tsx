@@ -2,8 +2,7 @@ import { useRef } from 'react';
 import { BRIDGE } from '../../host/handlers/vantel';
 import { QUALITY_CHANNEL } from '../../host/handlers/host_services';
 import type { LogEntry } from '../../host/simulated_host';
-import { safeJson } from '../../src/toolkit/json';
-import { redact } from '../../src/toolkit/redact';
+import { safeJson, redact } from '../../src/toolkit';
 import type { HostRuntime } from '../host_runtime';
 import { useHostLog } from './use_host_log';
 import './data_panels.css';
@@ -29,31 +28,31 @@ const SHOWN = 200;
 
 /** Tracking events and quality reports as the host receives them, newest first. */
 export function TrackingPanel({ runtime }: { runtime: HostRuntime }) {
-  // Only the entries that arrived since the last draw are looked at; the log is read in place.
+  // The log is read in place, newest first, and only until the panel has its rows: at
+  // most once a frame, whatever the number of messages in between.
   const log = useHostLog(runtime);
-  const cache = useRef<{ clears: number; next: number; list: Array<{ e: LogEntry; seq: number }> }>({
+  const cache = useRef<{ recorded: number; clears: number; list: Array<{ e: LogEntry; key: number }> }>({
+    recorded: -1,
     clears: -1,
-    next: 0,
     list: [],
   });
-  if (cache.current.clears !== log.clears) cache.current = { clears: log.clears, next: 0, list: [] };
-  const c = cache.current;
-  if (c.next < log.first + log.size) {
-    const fresh: Array<{ e: LogEntry; seq: number }> = [];
-    for (let i = Math.max(0, c.next - log.first); i < log.size; i++)
-      if (isReport(log.at(i))) fresh.push({ e: log.at(i), seq: log.first + i });
-    c.next = log.first + log.size;
-    if (fresh.length > 0) c.list = [...fresh.reverse(), ...c.list].slice(0, SHOWN);
+  if (cache.current.recorded !== log.recorded || cache.current.clears !== log.clears) {
+    const list: Array<{ e: LogEntry; key: number }> = [];
+    for (let i = log.size - 1; i >= 0 && list.length < SHOWN; i--) {
+      const e = log.at(i);
+      if (isReport(e)) list.push({ e, key: log.key(e) });
+    }
+    cache.current = { recorded: log.recorded, clears: log.clears, list };
   }
-  const reports = c.list;
+  const reports = cache.current.list;
   if (reports.length === 0) return <p className="data-empty">no tracking events or quality reports yet</p>;
   return (
     <div>
-      {reports.map(({ e, seq }) => {
+      {reports.map(({ e, key }) => {
         const s = summary(e);
         return (
           <div
-            key={seq}
+            key={key}
             className={`event-row${e.channel === QUALITY_CHANNEL ? ' quality' : ''}`}
             data-testid="report-row"
           >

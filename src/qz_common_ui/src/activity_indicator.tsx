@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { AnimationController, useAnimationWrite, useTickerMode } from '../../toolkit/animation';
-import { cssColor, lerpColor } from '../../toolkit/color';
+import { AnimationController, useAnimationWrite, useTickerMode, cssColor, lerpColor } from '../../toolkit';
 
 const TICKS = 12;
 const TRAIL = 6;

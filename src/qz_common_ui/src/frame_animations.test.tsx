@@ -1,13 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { act, cleanup, render } from '@testing-library/react';
 import { Profiler, type ReactNode } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { AnimationController } from '../../toolkit/animation';
-import { TurningIcon } from '../../toolkit/circle_image';
-import { FrameScheduler, ManualFrameSource } from '../../toolkit/frame_scheduler';
-import { decodeSkeletal } from '../../toolkit/skeletal/format';
-import { type SkeletalArtboard, SkeletalAnimationView } from '../../toolkit/skeletal/player';
+import { AnimationController, FrameScheduler, ManualFrameSource, TurningIcon } from '../../toolkit';
 import { ActivityIndicator } from './activity_indicator';
 
 let frames: ManualFrameSource;
@@ -18,17 +12,6 @@ beforeEach(() => {
 afterEach(() => cleanup());
 
 const turning = new AnimationController({ durationMs: 1000 });
-const skeletal = decodeSkeletal(
-  readFileSync(join(import.meta.dirname, '../assets/lumora_loading.flr')) as unknown as Uint8Array,
-);
-const spin = {
-  initialize: () => undefined,
-  advance: (board: SkeletalArtboard, dt: number) => {
-    board.bones[1].rotation += dt * 100;
-    return true;
-  },
-};
-
 // What each view draws, read from the page: it must change with the frames.
 it.each<[string, () => ReactNode, (root: HTMLElement) => string]>([
   [
@@ -43,11 +26,6 @@ it.each<[string, () => ReactNode, (root: HTMLElement) => string]>([
       return <TurningIcon controller={turning}>↻</TurningIcon>;
     },
     (root) => (root.querySelector('[data-testid="spinner"]') as HTMLElement).style.transform,
-  ],
-  [
-    'SkeletalAnimationView',
-    () => <SkeletalAnimationView file={skeletal} controller={spin} />,
-    (root) => root.querySelector('[data-bone-index="1"]')!.getAttribute('transform')!,
   ],
 ])('%s moves every frame without a React render per frame', (_name, view, drawn) => {
   let renders = 0;
