@@ -14,6 +14,13 @@ export default defineConfig({
     // only and pictures load by their own address (`npm run bench startup_size`).
     assetsInlineLimit: (file) => (/[\\/]src[\\/][^\\/]+[\\/]assets[\\/]/.test(file) ? false : undefined),
     rollupOptions: {
+      // The shared UI kits run nothing when imported (their module-level code only makes
+      // contexts and constants): a start-up import of one of their names through a
+      // package's index must not bring the whole kit into the start-up script.
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          !/[\\/]src[\\/](qz_common_ui|qz_tabbar|qz_widget_visibility_track)[\\/]/.test(id),
+      },
       input: {
         shell: resolve(import.meta.dirname, 'index.html'),
         module: resolve(import.meta.dirname, 'module.html'),
