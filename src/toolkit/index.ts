@@ -84,17 +84,23 @@ export {
   RouteObserver,
   RouteSettings,
 } from './navigator';
-export { NavigatorView, useNavigator, useRoute } from './navigator_view';
+export { NavigatorView, TickerMode, useNavigator, useRoute } from './navigator_view';
 export { ChangeNotifier, useListenable, useValue, ValueNotifier } from './notifier';
 export { formatReal, isInt, isNum, isReal, real, Real, toNumber } from './numbers';
-export { type BuildContext, Overlay, OverlayEntry, overlayOf, OverlayState } from './overlay';
+export { type BuildContext, Overlay, OverlayEntry, overlayOf, OverlayState, useBuildContext } from './overlay';
 export { Platform, type TargetPlatform } from './platform';
 export { PostMessageMessenger } from './post_message_messenger';
 export { CircularProgressIndicator } from './progress_indicator';
 export { isSensitiveKey, redact, redactCallParams, REDACTED, redactText, redactUrl } from './redact';
 export { alignToCss, renderSpanTree, RichText } from './rich_text';
 export { SingleToastHost, type ToastComponent } from './single_toast';
-export { SkeletalAnimationView } from './skeletal/player';
+export {
+  NamedAnimationWithController,
+  SkeletalAnimationView,
+  SkeletalArtboard,
+  type SkeletalController,
+} from './skeletal/player';
+export { type AnimationClip, decodeSkeletal } from './skeletal/format';
 export { decodeStandard, encodeStandard } from './standard_codec';
 export {
   RootRenderView,
@@ -131,3 +137,37 @@ export { installWindowMetricsChannel } from './window_metrics_channel';
 export { APP_LIFECYCLE_CHANNEL, installAppLifecycleChannel } from './app_lifecycle';
 export { sensitiveValuesOf, setSecretValues } from './redact';
 export { kindOf } from './text_form';
+
+export { AssetImage, ExactAssetImage, rootAssetBundle } from './asset_image';
+export { type DiagnosticNode } from './error_details';
+export {
+  ImageSource,
+  type PictureConfiguration,
+  ResizeImage,
+  decodeForCache,
+  hashOf,
+  imageCache,
+  keyEquals,
+  stringHash,
+} from './image_cache';
+export {
+  type Codec,
+  type CodecFrame,
+  type DecodeFn,
+  type DecodeSize,
+  type DecodedImage,
+  ImageDecoding,
+  ScriptedCodec,
+  ScriptedDecoder,
+} from './image_codec';
+export { FrameStream, type ImageChunkEvent, PictureInfo, PictureListener, PictureStream } from './image_stream';
+export { useTickerEnabled } from './navigator_view';
+export {
+  type Alignment,
+  type BlendMode,
+  type BoxFit,
+  type FilterQuality,
+  type ImageRepeat,
+  type Rect,
+} from './paint_image';
+export { ImagePaintHandle, ImageView, RawImage, pictureBox } from './raw_image';
