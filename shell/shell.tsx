@@ -4,6 +4,7 @@ import { safeJson } from '../src/toolkit/json';
 import type { LogEntry } from '../host/simulated_host';
 import type { HostRuntime } from './host_runtime';
 import { panels } from './panels/index';
+import { useContainers } from './panels/router';
 import './shell.css';
 
 function useHostLog(runtime: HostRuntime): LogEntry[] {
@@ -64,6 +65,18 @@ function Panels({ runtime, column }: { runtime: HostRuntime; column: 'left' | 'r
   );
 }
 
+/** Over the phone while the host has no page open: where to start. */
+function EmptyPhoneHint({ runtime }: { runtime: HostRuntime }) {
+  const c = useContainers(runtime);
+  if (c.containers.length > 0) return null;
+  return (
+    <div className="phone-hint" data-testid="phone-hint">
+      No page is open. Open one from the <b>Routes</b> panel on the left: each “open” pushes a new container, as the app
+      would.
+    </div>
+  );
+}
+
 export function Shell({ runtime }: { runtime: HostRuntime }) {
   const log = useHostLog(runtime);
   const [ready, setReady] = useState(false);
@@ -83,12 +96,19 @@ export function Shell({ runtime }: { runtime: HostRuntime }) {
           <p className="status" data-testid="module-status">
             {ready ? 'module connected' : 'waiting for the module…'}
           </p>
+          <p className="status">
+            <a href="kit.html" target="_blank" rel="noopener">
+              UI kit gallery
+            </a>{' '}
+            (kit.html): the shared views on their own
+          </p>
         </div>
         <Panels runtime={runtime} column="left" />
       </div>
       <div className="center">
         <div className="phone">
           <iframe ref={frameRef} src={initialSrc} title="module" />
+          <EmptyPhoneHint runtime={runtime} />
         </div>
       </div>
       <div className="right">
