@@ -5,6 +5,7 @@ import type { LogEntry } from '../host/simulated_host';
 import type { HostRuntime } from './host_runtime';
 import { panels } from './panels/index';
 import { useContainers } from './panels/router';
+import { NativePageOverlay } from './native_page';
 import './shell.css';
 
 function useHostLog(runtime: HostRuntime): LogEntry[] {
@@ -109,6 +110,7 @@ export function Shell({ runtime }: { runtime: HostRuntime }) {
         <div className="phone">
           <iframe ref={frameRef} src={initialSrc} title="module" />
           <EmptyPhoneHint runtime={runtime} />
+          <NativePageOverlay runtime={runtime} />
         </div>
       </div>
       <div className="right">

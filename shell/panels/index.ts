@@ -1,5 +1,6 @@
 import { AccessibilityPanel } from './accessibility';
 import { CommonParamsPanel } from './common_params';
+import { CreatorHostPanel, CreatorServicePanel } from './creator';
 import { DevicePanel } from './device';
 import { ErrorsPanel } from './errors';
 import { HostCallPanel } from './host_call';
@@ -30,4 +31,6 @@ export const panels: ShellPanel[] = [
   { id: 'settings', title: 'Settings', column: 'right', component: SettingsPanel },
   { id: 'preferences', title: 'Preference store', column: 'right', component: PreferencesPanel },
   { id: 'errors', title: 'Errors and monitors', column: 'right', component: ErrorsPanel },
+  { id: 'creator-host', title: 'Creator host', column: 'right', component: CreatorHostPanel },
+  { id: 'creator-service', title: 'Creator service', column: 'right', component: CreatorServicePanel },
 ];
