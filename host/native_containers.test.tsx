@@ -85,9 +85,9 @@ describe('the host’s native container stack', () => {
     await act(async () => void (await c.bringToFront('page_1')));
     expect(ids()).toEqual(['page_2', 'page_1']);
     expect([...RouteAppController.cache!.cachedItems.keys()]).toEqual(['page_2']);
-    RouteAppController.jumpToNativeActivity('/qz_wallet');
+    RouteAppController.jumpToNativeActivity('plexon32://fans_page?user_id=7283946501928374651');
     await vi.waitFor(() => expect(ids()).toHaveLength(3));
-    expect(ids()).toEqual(['page_2', 'page_1', 'native_3 hvlocal://canvo?url=/qz_wallet']);
+    expect(ids()).toEqual(['page_2', 'page_1', 'native_3 plexon32://fans_page?user_id=7283946501928374651']);
     await act(async () => c.back());
     expect(ids()).toEqual(['page_2', 'page_1']);
     await act(async () => c.back());
@@ -96,4 +96,18 @@ describe('the host’s native container stack', () => {
     await act(async () => c.back());
     await vi.waitFor(() => expect(c.destroyedAt).not.toBeNull());
   });
+
+  it.each([
+    ['/a', { from: 'wallet' }, { from: 'wallet' }],
+    ['hvlocal://canvo?url=/a&gid=7301234567890123456', null, { gid: '7301234567890123456' }],
+    ['plexon32://canvo?url=/b&k=query', { k: 'extras win', n: 2 }, { k: 'extras win', n: 2 }],
+  ])(
+    'a module URL (%s) opens that route in a new module container, query and extras as params',
+    async (url, extras, params) => {
+      await act(async () => void (await c.open('/a')));
+      RouteAppController.jumpToNativeActivity(url, { extras });
+      await vi.waitFor(() => expect(c.containers.map((x) => x.status)).toEqual(['open', 'open']));
+      expect(c.containers[1]).toMatchObject({ kind: 'module', url: url.includes('/b') ? '/b' : '/a', params });
+    },
+  );
 });
