@@ -164,7 +164,9 @@ export function loadLocalSVG({
   const url = AssetBundle.url(PACKAGE, path);
   if (color !== null && color !== undefined)
     return <TintedImage url={url} width={width} height={height} color={color} name={path} />;
-  return <img src={url ?? undefined} alt="" width={width} height={height} data-icon={path} style={{ display: 'block' }} />;
+  return (
+    <img src={url ?? undefined} alt="" width={width} height={height} data-icon={path} style={{ display: 'block' }} />
+  );
 }
 
 /** A raster picture of the creator package; `scale` is the asset's pixel scale. */
