@@ -9,7 +9,7 @@ import {
   trackEventEnterCoursePage,
   trackEventSubmitResult,
 } from '../../common/camp_track';
-import { applogAuthorCollege, showToast } from '../../utils/author_college_utils';
+import { AUTHOR_COLLEGE_LOG_TAG, showToast } from '../../utils/author_college_utils';
 import { AuthorCreateMidTool } from '../../utils/authorAuth/author_create_mid_tool';
 import {
   CampDataResponse,
@@ -162,6 +162,11 @@ export class CoursePageStateManager {
     return this._authorTool;
   }
 
+  /** The camp's log line (see applogAuthorCollege), through the host the manager was given. */
+  private _log(message: string): void {
+    if (message) this.env.log(AUTHOR_COLLEGE_LOG_TAG, message);
+  }
+
   _showToast({ message }: { message?: unknown }): void {
     showToast({ context: this._context, message });
   }
@@ -283,11 +288,11 @@ export class CoursePageStateManager {
       extra instanceof Map ? extra.get(k) : extra && typeof extra === 'object' ? extra[k] : undefined;
     switch (event.name) {
       case 'onlyEditProfileSuccess':
-        applogAuthorCollege('实名认证 - 收到仅需修改昵称成功通知：onlyEditProfileSuccess');
+        this._log('实名认证 - 收到仅需修改昵称成功通知：onlyEditProfileSuccess');
         this.authorTool.onlyEditProfileSuccess();
         break;
       case 'zmcreditSuccess':
-        applogAuthorCollege(`实名认证 - 收到扫脸认证结果通知：zmcreditSuccess，${textForm(extra)}`);
+        this._log(`实名认证 - 收到扫脸认证结果通知：zmcreditSuccess，${textForm(extra)}`);
         if (extra && get('verify') === 'success') this.authorTool.onlyEditProfileSuccess();
         break;
       case 'localVideoSubmited':
