@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { redact, redactCallParams } from '../src/toolkit/redact';
+import { redact, redactCallParams, redactText } from '../src/toolkit/redact';
 import { safeJson } from '../src/toolkit/json';
 import type { LogEntry } from '../host/simulated_host';
 import type { HostRuntime } from './host_runtime';
 import { panels } from './panels/index';
-import { useContainers } from './panels/router';
 import { NativePageOverlay } from './native_page';
+import { useContainers } from './panels/router';
 import './shell.css';
 
 function useHostLog(runtime: HostRuntime): LogEntry[] {
@@ -40,11 +40,11 @@ function LogRow({ e }: { e: LogEntry }) {
       <details>
         <summary>{short(redactCallParams(e.method, e.args))}</summary>
         <div>args: {safeJson(redactCallParams(e.method, e.args))}</div>
-        {e.error ? <div className="err">error: {safeJson(e.error)}</div> : <div>reply: {short(e.reply)}</div>}
+        {e.error ? <div className="err">error: {safeJson(redact(e.error))}</div> : <div>reply: {short(e.reply)}</div>}
       </details>
       {e.error && (
         <div className="err">
-          {e.error.code}: {e.error.message}
+          {e.error.code}: {redactText(e.error.message ?? '')}
         </div>
       )}
     </div>

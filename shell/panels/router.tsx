@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { type NativeContainers, nativeContainersOf } from '../../host/native_containers';
+import type { AppLifecycleState } from '../../src/toolkit/app_lifecycle';
 import { decodeJson, safeJson } from '../../src/toolkit/json';
 import { routeRows } from '../../src/qz_canvo/root_map';
 import type { HostRuntime } from '../host_runtime';
@@ -95,6 +96,7 @@ export function RouteListPanel({ runtime }: { runtime: HostRuntime }) {
 }
 
 const STATES = ['foreground', 'background', 'appear', 'disappear', 'destroy', 'sleeping'];
+const APP_STATES: readonly AppLifecycleState[] = ['resumed', 'inactive', 'paused', 'detached'];
 
 /** The host's container stack, its back, showPage and lifecycle controls, and the module's history. */
 export function ContainerStackPanel({ runtime }: { runtime: HostRuntime }) {
@@ -144,6 +146,22 @@ export function ContainerStackPanel({ runtime }: { runtime: HostRuntime }) {
       <div style={{ display: 'flex', gap: 4, flexWrap: 'wrap' }}>
         {STATES.map((s) => (
           <button key={s} type="button" onClick={() => void c.sendLifecycle(s)} style={{ padding: '1px 6px' }}>
+            {s}
+          </button>
+        ))}
+      </div>
+      <h3 style={{ fontSize: 12, margin: '10px 0 4px', color: '#646a73' }}>
+        app state (engine): <span data-testid="app-state">{c.appState}</span>
+      </h3>
+      <div style={{ display: 'flex', gap: 4, flexWrap: 'wrap' }}>
+        {APP_STATES.map((s) => (
+          <button
+            key={s}
+            type="button"
+            aria-label={`app state ${s}`}
+            onClick={() => void c.sendAppState(s)}
+            style={{ padding: '1px 6px' }}
+          >
             {s}
           </button>
         ))}
