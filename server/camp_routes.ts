@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { decodeJson, encodeJson } from '../src/toolkit/json';
+import { CAMPS, CAMP_HEADER, CAMP_SUBMITTED_HEADER, type CampName, DEFAULT_CAMP } from './camp_names';
 import type { Reply, RouteHandler } from './fixture_server';
 
 /**
@@ -9,11 +10,6 @@ import type { Reply, RouteHandler } from './fixture_server';
  * creator is in and which homework was handed in since, in headers, so every answer
  * follows from the request alone. Camps are the files of fixtures/camp/<camp>/.
  */
-export const CAMPS = ['signup_stage1', 'signup_stage2', 'signup_stage3', 'stage1_midway', 'stage2', 'stage3'] as const;
-export type CampName = (typeof CAMPS)[number];
-export const CAMP_HEADER = 'x-fixture-camp';
-export const CAMP_SUBMITTED_HEADER = 'x-fixture-camp-submitted';
-export const DEFAULT_CAMP: CampName = 'stage1_midway';
 
 const ROOT = resolve(fileURLToPath(new URL('../fixtures/camp', import.meta.url)));
 

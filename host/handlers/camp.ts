@@ -1,7 +1,7 @@
 import { base64ToBytes } from '../../src/toolkit/base64';
 import { decodeJson, encodeJson } from '../../src/toolkit/json';
 import { Real } from '../../src/toolkit/numbers';
-import { CAMP_HEADER, CAMP_SUBMITTED_HEADER, type CampName, DEFAULT_CAMP } from '../../server/camp_routes';
+import { CAMP_HEADER, CAMP_SUBMITTED_HEADER, type CampName, DEFAULT_CAMP } from '../../server/camp_names';
 import type { SimulatedHost } from '../simulated_host';
 import { addRequestHook } from './request_hooks';
 

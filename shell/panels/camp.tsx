@@ -1,6 +1,6 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { CAMP_FAULTS, CAMP_SLOW_MS, type CampFault, type CampHost, campHost } from '../../host/handlers/camp';
-import { CAMPS, type CampName } from '../../server/camp_routes';
+import { CAMPS, type CampName } from '../../server/camp_names';
 import type { HostRuntime } from '../host_runtime';
 
 function useCamp(runtime: HostRuntime): CampHost {
@@ -44,7 +44,7 @@ export function CampPanel({ runtime }: { runtime: HostRuntime }) {
     <div className="controls" aria-label="camp">
       <label>
         creator&apos;s camp{' '}
-        <select aria-label="camp" value={c.camp} onChange={(e) => c.setCamp(e.target.value as CampName)}>
+        <select aria-label="creator camp" value={c.camp} onChange={(e) => c.setCamp(e.target.value as CampName)}>
           {CAMPS.map((s) => (
             <option key={s} value={s}>
               {CAMP_LABELS[s]}
