@@ -22,7 +22,9 @@ async function usePlatform(page: Page, platform: 'android' | 'ios'): Promise<voi
       .poll(async () => (await hostLog(page)).some((m: any) => m.method === 'onRouteChannelReady'), { timeout: 10000 })
       .toBe(true);
   }
-  await expect.poll(() => page.getByRole('button', { name: 'open /qz_author_college', exact: true }).isEnabled()).toBe(true);
+  await expect
+    .poll(() => page.getByRole('button', { name: 'open /qz_author_college', exact: true }).isEnabled())
+    .toBe(true);
 }
 
 async function closeAll(page: Page): Promise<void> {

@@ -11,7 +11,8 @@ import type { Reply, RouteHandler } from './fixture_server';
  * follows from the request alone. Camps are the files of fixtures/camp/<camp>/.
  */
 
-const ROOT = resolve(fileURLToPath(new URL('../fixtures/camp', import.meta.url)));
+// Found when first asked, so that importing the routes reads nothing.
+const campRoot = () => resolve(fileURLToPath(new URL('../fixtures/camp', import.meta.url)));
 
 /** The right options of the quizzes, by question id: "q<stage>01", "q<stage>02". */
 const QUIZ_KEY: Record<string, string[]> = {};
@@ -30,7 +31,7 @@ function campOf(headers: Record<string, unknown>): CampName {
 }
 
 function readCamp(camp: CampName, stage: number): Record<string, unknown> | null {
-  const file = join(ROOT, camp, `stage_${stage}.json`);
+  const file = join(campRoot(), camp, `stage_${stage}.json`);
   if (!existsSync(file)) return null;
   return decodeJson(readFileSync(file, 'utf8')) as Record<string, unknown>;
 }
