@@ -6,7 +6,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodeJson } from '../src/toolkit/json';
+import { encodeJson } from '../src/toolkit';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../fixtures/camp');
 const USER_ID = 7301234567890123456n;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { decodeJson } from '../src/toolkit/json';
+import { decodeJson } from '../src/toolkit';
 import { CAMP_HEADER, CAMP_SUBMITTED_HEADER } from './camp_names';
 import { campRoutes } from './camp_routes';
 

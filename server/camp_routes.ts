@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { decodeJson, encodeJson } from '../src/toolkit/json';
+import { decodeJson, encodeJson } from '../src/toolkit';
 import { CAMPS, CAMP_HEADER, CAMP_SUBMITTED_HEADER, type CampName, DEFAULT_CAMP } from './camp_names';
 import type { Reply, RouteHandler } from './fixture_server';
 

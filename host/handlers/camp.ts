@@ -1,6 +1,6 @@
-import { base64ToBytes } from '../../src/toolkit/base64';
-import { decodeJson, encodeJson } from '../../src/toolkit/json';
-import { Real } from '../../src/toolkit/numbers';
+import { base64ToBytes } from '../../src/toolkit';
+import { decodeJson, encodeJson } from '../../src/toolkit';
+import { Real } from '../../src/toolkit';
 import { CAMP_HEADER, CAMP_SUBMITTED_HEADER, type CampName, DEFAULT_CAMP } from '../../server/camp_names';
 import type { SimulatedHost } from '../simulated_host';
 import { addRequestHook } from './request_hooks';

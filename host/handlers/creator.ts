@@ -1,5 +1,5 @@
-import { decodeJson, encodeJson } from '../../src/toolkit/json';
-import { base64ToBytes } from '../../src/toolkit/base64';
+import { decodeJson, encodeJson } from '../../src/toolkit';
+import { base64ToBytes } from '../../src/toolkit';
 import {
   CREATOR_RENAMED_HEADER,
   CREATOR_STATE_HEADER,

@@ -1,7 +1,7 @@
 import { type Context, type ReactNode, createContext, use, useMemo } from 'react';
-import type { NavigatorState } from '../../../toolkit/navigator';
-import { useNavigator } from '../../../toolkit/navigator_view';
-import { type BuildContext, useOverlay } from '../../../toolkit/overlay';
+import type { NavigatorState } from '../../../toolkit';
+import { useNavigator } from '../../../toolkit';
+import { type BuildContext, useOverlay } from '../../../toolkit';
 
 /**
  * The camp's view context: what a view hands to code that acts later on its behalf

@@ -1,5 +1,5 @@
-import { Vantel } from '../../../kx_vantel/api/index';
-import { ChangeNotifier } from '../../../toolkit/notifier';
+import { Vantel } from '../../../kx_vantel';
+import { ChangeNotifier } from '../../../toolkit';
 import { type CampViewContext, campValueContext, lookupCampValue } from './camp_context';
 import { CoursePageStateManagerNotifier } from '../course/view_model/course_notifiers';
 import type { CoursePageStateManager } from '../course/manager/course_page_state_manager';

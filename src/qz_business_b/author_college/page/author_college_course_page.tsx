@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import type { RouteParams } from '../../../kx_vantel/extension/router/route_types';
-import { CommonRetryPage } from '../../../qz_common_ui/src/common_no_data';
-import { useQZGuaranteeDispose } from '../../../qz_stay_page_track/index';
-import { useListenable } from '../../../toolkit/notifier';
-import { useRoute } from '../../../toolkit/navigator_view';
+import type { RouteParams } from '../../../kx_vantel';
+import { CommonRetryPage } from '../../../qz_common_ui';
+import { useQZGuaranteeDispose } from '../../../qz_stay_page_track';
+import { useListenable } from '../../../toolkit';
+import { useRoute } from '../../../toolkit';
 import { ProvideCampValue, useCampViewContext } from '../common/camp_context';
 import { TrackFromNotifier } from '../common/camp_track';
 import type { CoursePageStateManager } from '../course/manager/course_page_state_manager';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ZebBusEvent } from '../../../qz_zebbus/index';
-import { NavigatorState, PageRoute, PopupRoute, RouteSettings } from '../../../toolkit/navigator';
+import { ZebBusEvent } from '../../../qz_zebbus';
+import { NavigatorState, PageRoute, PopupRoute, RouteSettings } from '../../../toolkit';
 import { AuthorCollegeCourseState, trackParamFrom } from './author_college_course_state';
 
 describe('the camp page state', () => {

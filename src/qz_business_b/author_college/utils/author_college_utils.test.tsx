@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Real } from '../../../toolkit/numbers';
-import { RouteAppController } from '../../../kx_vantel/extension/router/route_app_controller';
-import { ToastWidget } from '../../../qz_common_ui/src/toast_widget';
-import { OverlayState } from '../../../toolkit/overlay';
+import { Real } from '../../../toolkit';
+import { RouteAppController } from '../../../kx_vantel';
+import { ToastWidget } from '../../../qz_common_ui';
+import { OverlayState } from '../../../toolkit';
 import {
   convertToInt,
   convertToString,

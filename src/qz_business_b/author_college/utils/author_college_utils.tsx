@@ -1,10 +1,10 @@
-import { RouteAppController } from '../../../kx_vantel/extension/router/route_app_controller';
-import { QzAlog } from '../../../qz_alog/qz_alog';
-import { ToastWidget } from '../../../qz_common_ui/src/toast_widget';
-import { AssetBundle } from '../../../toolkit/asset_bundle';
-import { isInt, Real } from '../../../toolkit/numbers';
-import type { BuildContext } from '../../../toolkit/overlay';
-import { TintedImage } from '../../../toolkit/tinted_image';
+import { RouteAppController } from '../../../kx_vantel';
+import { QzAlog } from '../../../qz_alog';
+import { ToastWidget } from '../../../qz_common_ui';
+import { AssetBundle } from '../../../toolkit';
+import { isInt, Real } from '../../../toolkit';
+import type { BuildContext } from '../../../toolkit';
+import { TintedImage } from '../../../toolkit';
 
 const REAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 const NON_FINITE_TEXT = /^\s*[+-]?(NaN|Infinity)\s*$/;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTickerMode } from '../../../toolkit/animation';
-import { CircularProgressIndicator } from '../../../toolkit/progress_indicator';
+import { useTickerMode } from '../../../toolkit';
+import { CircularProgressIndicator } from '../../../toolkit';
 import { BaseLoadingState } from '../../author_auth/view/base_loading';
 
 /**

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastWidget } from '../../../../qz_common_ui/src/toast_widget';
-import { ZebBusEvent } from '../../../../qz_zebbus/index';
-import { decodeJson } from '../../../../toolkit/json';
-import { OverlayState } from '../../../../toolkit/overlay';
+import { ToastWidget } from '../../../../qz_common_ui';
+import { ZebBusEvent } from '../../../../qz_zebbus';
+import { decodeJson } from '../../../../toolkit';
+import { OverlayState } from '../../../../toolkit';
 import { campViewContext } from '../../common/camp_context';
 import { TrackFromNotifier, campTracker } from '../../common/camp_track';
 import { CoursePageState } from '../view_model/course_notifiers';

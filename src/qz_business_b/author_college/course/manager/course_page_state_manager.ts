@@ -1,6 +1,6 @@
-import { isInt } from '../../../../toolkit/numbers';
-import { textForm } from '../../../../toolkit/text_form';
-import type { ZebBusEvent } from '../../../../qz_zebbus/index';
+import { isInt } from '../../../../toolkit';
+import { textForm } from '../../../../toolkit';
+import type { ZebBusEvent } from '../../../../qz_zebbus';
 import type { CampViewContext } from '../../common/camp_context';
 import {
   TrackFromNotifier,

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../toolkit/notifier';
+import { ChangeNotifier } from '../../../../toolkit';
 import { type CampViewContext, campValueContext, lookupCampValue } from '../../common/camp_context';
 import type { CoursePageStateManager } from '../manager/course_page_state_manager';
 import {

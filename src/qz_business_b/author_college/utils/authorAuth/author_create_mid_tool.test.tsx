@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastWidget } from '../../../../qz_common_ui/src/toast_widget';
-import { NavigatorState } from '../../../../toolkit/navigator';
-import { OverlayState } from '../../../../toolkit/overlay';
-import { setUncaughtErrorSink } from '../../../../toolkit/uncaught';
+import { ToastWidget } from '../../../../qz_common_ui';
+import { NavigatorState } from '../../../../toolkit';
+import { OverlayState } from '../../../../toolkit';
+import { setUncaughtErrorSink } from '../../../../toolkit';
 import type { AuthorAuthEnv, ServiceAnswer } from '../../../author_auth/tool/author_auth_env';
 import { campViewContext } from '../../common/camp_context';
 import { AuthorCreateMidTool } from './author_create_mid_tool';

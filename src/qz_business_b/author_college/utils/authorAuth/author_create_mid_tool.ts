@@ -1,7 +1,7 @@
-import { safeJson } from '../../../../toolkit/json';
-import type { NavigatorState } from '../../../../toolkit/navigator';
-import { redact } from '../../../../toolkit/redact';
-import { reportUncaughtError } from '../../../../toolkit/uncaught';
+import { safeJson } from '../../../../toolkit';
+import type { NavigatorState } from '../../../../toolkit';
+import { redact } from '../../../../toolkit';
+import { reportUncaughtError } from '../../../../toolkit';
 import { AuthorAuthModel, CreateMediaResponseModel } from '../../../author_auth/model/author_auth_model';
 import { type AuthorAuthEnv, hostAuthorAuthEnv } from '../../../author_auth/tool/author_auth_env';
 import {

@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson } from '../../../../../toolkit/json';
+import { decodeJson, encodeJson } from '../../../../../toolkit';
 import {
   CampDataResponse,
   CourseAlertActionEnum,

@@ -1,6 +1,6 @@
-import { decodeJson } from '../../../../../toolkit/json';
-import { JsonReader } from '../../../../../toolkit/json_reader';
-import { isInt } from '../../../../../toolkit/numbers';
+import { decodeJson } from '../../../../../toolkit';
+import { JsonReader } from '../../../../../toolkit';
+import { isInt } from '../../../../../toolkit';
 
 export type Int = number | bigint;
 
