@@ -1,3 +1,4 @@
+import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Real } from '../../../toolkit';
 import { RouteAppController } from '../../../kx_vantel';
@@ -13,6 +14,8 @@ import {
   jumpToHistoryPage,
   jumpToSelectVideoPage,
   jumpToWatchVideo,
+  loadLocalImage,
+  loadLocalSVG,
   showToast,
 } from './author_college_utils';
 
@@ -144,5 +147,29 @@ describe('toast and jumps', () => {
       ['wv_canvo_status_bar_style', 0],
     ]);
     expect((jump.mock.calls[3][1] as { extras: Record<string, unknown> }).extras.track_isResubmit).toBe('yes');
+  });
+});
+
+describe('assets of the creator package', () => {
+  it('draws a vector icon as is, or painted in one colour keeping its shape', () => {
+    const { container, rerender } = render(
+      <>{loadLocalSVG({ path: 'assets/svg/icon_live.svg', width: 16, height: 16 })}</>,
+    );
+    const img = container.querySelector('img')!;
+    expect(decodeURIComponent(img.getAttribute('src')!)).toContain('M11 6.5');
+    expect([img.width, img.height]).toEqual([16, 16]);
+    rerender(<>{loadLocalSVG({ path: 'assets/svg/icon_live.svg', width: 16, height: 16, color: 0xffffffff })}</>);
+    const tinted = container.querySelector('[data-icon="assets/svg/icon_live.svg"]') as HTMLElement;
+    expect(tinted.tagName).toBe('SPAN');
+    expect(tinted.style.background).toMatch(/255, 255, 255|#fff/i);
+  });
+
+  it('a raster name resolves to the drawing of the same stem and keeps its pixel scale', () => {
+    const { container } = render(
+      <>{loadLocalImage({ path: 'assets/author_college/icon_check_selected.png', width: 20, height: 20, scale: 3 })}</>,
+    );
+    const img = container.querySelector('img')!;
+    expect(decodeURIComponent(img.getAttribute('src')!)).toContain('M5.5 10.2');
+    expect(img.dataset.scale).toBe('3');
   });
 });

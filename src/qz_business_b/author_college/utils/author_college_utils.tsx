@@ -147,6 +147,8 @@ export function jumpToSelectVideoPage(a: {
 }
 
 const PACKAGE = 'qz_business_b';
+/** Camp asset paths are relative to the package ("assets/svg/…"); the bundle names them inside assets/. */
+const assetOf = (path: string) => AssetBundle.url(PACKAGE, path.replace(/^assets\//, ''));
 
 /** A vector icon of the creator package, `width` × `height`, painted in `color` when given. */
 export function loadLocalSVG({
@@ -161,7 +163,7 @@ export function loadLocalSVG({
   scale?: number;
   width?: number;
 }) {
-  const url = AssetBundle.url(PACKAGE, path);
+  const url = assetOf(path);
   if (color !== null && color !== undefined)
     return <TintedImage url={url} width={width} height={height} color={color} name={path} />;
   return (
@@ -183,7 +185,7 @@ export function loadLocalImage({
   scale?: number;
   width?: number;
 }) {
-  const url = AssetBundle.url(PACKAGE, path);
+  const url = assetOf(path);
   if (color !== null && color !== undefined)
     return <TintedImage url={url} width={width} height={height} color={color} name={path} />;
   return (
