@@ -1,5 +1,4 @@
-import { decodeJson, encodeJson } from '../../src/toolkit';
-import { base64ToBytes } from '../../src/toolkit';
+import { decodeJson, encodeJson, base64ToBytes } from '../../src/toolkit';
 import {
   CREATOR_RENAMED_HEADER,
   CREATOR_STATE_HEADER,
