@@ -2,3 +2,4 @@
 // so the router can fetch the chunk before it pushes the route.
 export const loadAuthorAuthPage = () => import('./author_auth/src/author_auth_page');
 export const loadPublishEditProfilePage = () => import('./publish_edit_profile/publish_edit_profile');
+export const loadAuthorCollegePage = () => import('./author_college/page/author_college_course_page');

@@ -10,6 +10,7 @@ import {
   goldPanningCampusDetailFromParams,
   goldPanningCampusFromParams,
   loadAuthorAuthPage,
+  loadAuthorCollegePage,
   loadPublishEditProfilePage,
   authorAuthPageFromParams,
   publishEditProfileFromParams,
@@ -103,6 +104,7 @@ const views: Readonly<Record<string, RouteRow['view']>> = {
   '/qz_debug_plugin_page': pageChunk(() => import('./debug/debug_plugin_view')),
   '/qz_author_auth': pageChunk(loadAuthorAuthPage),
   '/publish_edit_profile': pageChunk(loadPublishEditProfilePage),
+  '/qz_author_college': pageChunk(loadAuthorCollegePage),
 };
 
 /** The 40 pages the host may open, in table order. */
