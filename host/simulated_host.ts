@@ -206,6 +206,20 @@ export class SimulatedHost {
     await this.messenger.send(channel, codec.encodeSuccessEnvelope(event));
   }
 
+  /** Sends an error report on an event channel; the stream stays open. */
+  async emitErrorEvent(channel: string, code: string, message: string | null, details: unknown = null): Promise<void> {
+    const codec = this.channels.get(channel)?.codec ?? StandardMethodCodec.instance;
+    this.record({
+      dir: 'to-module',
+      channel,
+      method: '<error>',
+      args: null,
+      error: { code, message, details: toPlain(details) },
+      t: this.now(),
+    });
+    await this.messenger.send(channel, codec.encodeErrorEnvelope({ code, message, details }));
+  }
+
   record(e: LogEntry): void {
     this.log.push(e);
     if (this.log.length > 5000) this.log.splice(0, this.log.length - 5000);

@@ -1,9 +1,11 @@
 import { defaultHostConfig } from '../host/config';
 import { installAllHandlers } from '../host/handlers/index';
+import { videoPlayerHost } from '../host/handlers/video_player';
 import { type QuazelHostApi, createQuazelHostApi } from '../host/quazel_host';
 import { type Platform, SimulatedHost } from '../host/simulated_host';
 import { sendWindowMetrics } from '../host/window_metrics';
 import { PostMessageMessenger } from '../src/toolkit/post_message_messenger';
+import { textureRegistryOf } from '../src/toolkit/texture_registry';
 
 /** The simulated host of the demo: it talks to the module framed in `frame`. */
 export interface HostRuntime {
@@ -29,12 +31,26 @@ export function createHostRuntime(): HostRuntime {
     origin: window.location.origin,
     // A module that starts (or restarts) first learns its window, as a native container
     // tells the view it attaches; only then does the shell count it as ready.
-    onPeerReady: () => void sendWindowMetrics(host).finally(() => markReady()),
+    onPeerReady: () => {
+      // A module that (re)starts is a new process: players of the old one are gone.
+      videoPlayerHost(host).reset();
+      void sendWindowMetrics(host).finally(() => markReady());
+    },
   });
   const host = new SimulatedHost(messenger);
   const initial = new URLSearchParams(window.location.search).get('platform');
   if (initial === 'ios' || initial === 'android') host.platform = initial;
-  installAllHandlers(host, defaultHostConfig());
+  const config = defaultHostConfig();
+  installAllHandlers(host, config);
+  // The host's player makes its elements in the module frame's document and hands them to
+  // the frame's texture registry, as a native host composites its texture under the web view.
+  videoPlayerHost(host).useHtmlVideo(
+    {
+      document: () => frame?.contentDocument ?? null,
+      registry: () => (frame?.contentWindow ? textureRegistryOf(frame.contentWindow) : null),
+    },
+    config,
+  );
   const api = createQuazelHostApi(host, ready);
   return {
     host,

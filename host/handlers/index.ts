@@ -6,6 +6,7 @@ import { installRouterHandlers } from './router';
 import { installPluginHandlers } from './plugins';
 import { installSystemUiHandlers } from './system_ui';
 import { installVantelHandlers } from './vantel';
+import { installVideoPlayerHandlers } from './video_player';
 import { installZebBusHandlers } from './zebbus';
 
 /** Every channel the host answers; each subsystem adds its installer here. */
@@ -17,4 +18,5 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installRouterHandlers(host);
   installPluginHandlers(host, config);
   installSystemUiHandlers(host);
+  installVideoPlayerHandlers(host);
 }

@@ -8,6 +8,7 @@ import type { KitSection } from './sections';
 import { systemUiSection } from './system_ui_section';
 import { TabBarSection } from './tab_bar_section';
 import { TextSection } from './text_section';
+import { videoPlayerSection } from './video_player_section';
 
 export const kitSections: KitSection[] = [
   ...overlaySections,
@@ -19,4 +20,5 @@ export const kitSections: KitSection[] = [
   { id: 'format', title: 'Numbers, ages, numeric fonts and icons', component: FormatSection },
   { id: 'keyboard', title: 'Keyboard edge', component: KeyboardSection },
   { id: 'exposure', title: 'Item exposure', component: ExposureSection },
+  videoPlayerSection,
 ];
