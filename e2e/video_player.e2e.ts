@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import { type Browser, type Page, chromium } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchMediaBrowser, openKitSection } from './kit_support';
 
 const chromiumPath = inject('chromiumPath');
 const shots = 'test-results/video_player';
@@ -17,16 +18,12 @@ const position = async () => Number(/· ([\d.]+) \//.exec(await status())?.[1] ?
 describe.skipIf(!chromiumPath)('native video player in the kit, on the HTML-video host', () => {
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
-    browser = await chromium.launch({
-      executablePath: chromiumPath,
-      args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-    });
-    page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    page.on('response', (r) => {
-      if (r.url().includes('/vod/')) mediaStatuses.push(r.status());
-    });
-    await page.goto(new URL('kit.html?platform=android', inject('shellUrl')).href);
-    await page.locator('[data-kit-section="video-player"]').scrollIntoViewIfNeeded();
+    browser = await launchMediaBrowser();
+    page = await openKitSection(browser, 'android', 'video-player', (p) =>
+      p.on('response', (r) => {
+        if (r.url().includes('/vod/')) mediaStatuses.push(r.status());
+      }),
+    );
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="kit-video-status"]')?.textContent?.includes('8.0 s'),
     );

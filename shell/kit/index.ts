@@ -8,6 +8,7 @@ import type { KitSection } from './sections';
 import { systemUiSection } from './system_ui_section';
 import { TabBarSection } from './tab_bar_section';
 import { TextSection } from './text_section';
+import { playerStoreSection } from './player_store_section';
 import { videoPlayerSection } from './video_player_section';
 
 export const kitSections: KitSection[] = [
@@ -21,4 +22,5 @@ export const kitSections: KitSection[] = [
   { id: 'keyboard', title: 'Keyboard edge', component: KeyboardSection },
   { id: 'exposure', title: 'Item exposure', component: ExposureSection },
   videoPlayerSection,
+  playerStoreSection,
 ];

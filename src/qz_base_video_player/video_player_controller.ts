@@ -163,6 +163,10 @@ export class VideoPlayerController {
     }
   }
 
+  toString(): string {
+    return `VideoPlayerController{dataSource: ${this.dataSource}, textureId: ${this.textureId}, isDisposed: ${this.isDisposed}}`;
+  }
+
   addStatusListener(listener: VideoStatusListener): void {
     this._statusListeners.push(listener);
   }
@@ -175,35 +179,48 @@ export class VideoPlayerController {
     return playerMethodChannel().invokeMethod(method, { textureId: this.textureId, ...extra });
   }
 
+  /**
+   * Runs `f` once creation is processed. Every operation waits through this one chain, so
+   * waiting operations resume (and send) in the order they began.
+   */
+  private _afterCreation<T>(f: () => T | Promise<T>): Promise<T> {
+    return this._creatingCompleter.future.then(f);
+  }
+
+  /** Whether a command may go out now (after the wait). */
+  private get _canSend(): boolean {
+    return this.textureCreated && !this.isDisposed;
+  }
+
   async play(): Promise<void> {
     let answer = 0.0;
     if (!this.isDisposed) {
-      await this._creatingCompleter.future;
-      if (this.textureCreated) {
+      answer = await this._afterCreation(async () => {
+        if (!this._canSend) return 0.0;
         const r = await this._send('play');
         if (r !== null && r !== undefined && !isNum(r)) throw new TypeError(`play answered ${String(r)}`);
-        answer = r === null || r === undefined ? 0.0 : Number(r);
-      }
+        return r === null || r === undefined ? 0.0 : Number(r);
+      });
     }
     this._tell((l) => l.onPlayCallBack(answer));
   }
 
-  async pause(): Promise<void> {
-    if (!(await this._ready())) return;
-    await this._send('pause');
+  /** A command that does nothing when disposed or without texture. */
+  private async _command(method: string, extra: () => Record<string, unknown> | null = () => ({})): Promise<void> {
+    if (this.isDisposed) return;
+    await this._afterCreation(async () => {
+      const args = extra();
+      if (this._canSend && args !== null) await this._send(method, args);
+    });
   }
 
-  /** Waits for creation; whether a command may go out then. */
-  private async _ready(): Promise<boolean> {
-    if (this.isDisposed) return false;
-    await this._creatingCompleter.future;
-    return this.textureCreated && !this.isDisposed;
+  pause(): Promise<void> {
+    return this._command('pause');
   }
 
   async seekTo(target: Duration): Promise<boolean> {
     if (this.isDisposed) return false;
-    await this._creatingCompleter.future;
-    if (!this.textureCreated) return false;
+    if (!(await this._afterCreation(() => this.textureCreated))) return false;
     await this._infoInitializedCompleter.future;
     if (!this.textureCreated) return false;
     const duration = this.value.duration;
@@ -216,42 +233,51 @@ export class VideoPlayerController {
     return r === true;
   }
 
-  async setLooping(looping: boolean): Promise<void> {
-    const setValue = () => this.store.modify((v) => (v.isLooping = looping));
-    if (!(await this._ready())) return setValue();
-    setValue();
-    await this._send('setLooping', { looping: this.value.isLooping });
+  /** Sets a value field, then sends it, as the field holds it at sending time. */
+  private async _setAndSend(set: (v: PlayerValue) => void, method: string, args: () => Record<string, unknown> | null) {
+    if (this.isDisposed) return this.store.modify(set);
+    await this._afterCreation(async () => {
+      this.store.modify(set);
+      const a = args();
+      if (this._canSend && a !== null) await this._send(method, a);
+    });
   }
 
-  async setSpeed(speed: number | null): Promise<void> {
-    const setValue = () => this.store.modify((v) => (v.speed = speed));
-    if (!(await this._ready())) return setValue();
-    setValue();
-    const held = this.value.speed;
-    if (held !== null) await this._send('setSpeed', { speed: real(held) });
+  setLooping(looping: boolean): Promise<void> {
+    return this._setAndSend(
+      (v) => (v.isLooping = looping),
+      'setLooping',
+      () => ({ looping: this.value.isLooping }),
+    );
   }
 
-  async configResolution(resolution: number | null): Promise<void> {
-    if (!(await this._ready()) || resolution === null) return;
-    await this._send('configResolution', { resolution });
+  setSpeed(speed: number | null): Promise<void> {
+    return this._setAndSend(
+      (v) => (v.speed = speed),
+      'setSpeed',
+      () => (this.value.speed === null ? null : { speed: real(this.value.speed) }),
+    );
   }
 
-  async setMute(mute: boolean): Promise<void> {
-    if (!(await this._ready())) return;
-    await this._send('setMute', { mute });
+  configResolution(resolution: number | null): Promise<void> {
+    return this._command('configResolution', () => (resolution === null ? null : { resolution }));
   }
 
-  async setBufferingTimeout(timeout: number): Promise<void> {
-    if (!(await this._ready())) return;
-    await this._send('setBufferingTimeout', { timeout });
+  setMute(mute: boolean): Promise<void> {
+    return this._command('setMute', () => ({ mute }));
+  }
+
+  setBufferingTimeout(timeout: number): Promise<void> {
+    return this._command('setBufferingTimeout', () => ({ timeout }));
   }
 
   async setRadioModeEnabled(enabled: boolean): Promise<unknown> {
     if (this.isDisposed) throw new Error(DISPOSED_TEXT);
-    await this._creatingCompleter.future;
-    if (this.isDisposed) throw new Error(DISPOSED_TEXT);
-    if (!this.textureCreated) throw new Error(NO_TEXTURE_TEXT);
-    return this._send('setRadioModeEnabled', { enabled });
+    return this._afterCreation(() => {
+      if (this.isDisposed) throw new Error(DISPOSED_TEXT);
+      if (!this.textureCreated) throw new Error(NO_TEXTURE_TEXT);
+      return this._send('setRadioModeEnabled', { enabled });
+    });
   }
 
   /** The host's position now; none once disposed. An answer that is no whole number fails. */
@@ -272,7 +298,7 @@ export class VideoPlayerController {
   }
 
   private async _dispose(): Promise<void> {
-    await this._creatingCompleter.future;
+    await this._afterCreation(() => undefined);
     this.isDisposed = true;
     this._cancelTimer();
     const sub = this._eventSubscription;
@@ -405,7 +431,7 @@ export class VideoPlayerController {
 
   /** Looping and a held volume go out again at once, neither waiting for the other's answer. */
   private _resendAfterInitialized(): void {
-    if (this.isDisposed || !this.textureCreated) return;
+    if (!this._canSend) return;
     const failed = (e: unknown) => debugPrint(`video player: resending after initialized failed: ${String(e)}`);
     this._send('setLooping', { looping: this.value.isLooping }).catch(failed);
     const volume = this.value.volume;

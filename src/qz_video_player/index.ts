@@ -17,3 +17,32 @@ export {
   resolutionAt,
   resolutionText,
 } from './player/model/player_item';
+export * from './player/store/actions';
+export {
+  BackgroundBinder,
+  BrightnessBinder,
+  ConnectivityBinder,
+  PlayBinder,
+  PlayInfoManager,
+  RotationBinder,
+  VolumeBinder,
+} from './player/store/binders';
+export {
+  type CreateStoreOptions,
+  PLAYER_STATE_KEYS,
+  PlayerStoreGenerated,
+  type PlayerSubStates,
+  builtinBinders,
+  builtinReducers,
+  createBuiltinStore,
+} from './player/store/player_store';
+export * from './player/store/reducers';
+export * from './player/store/states';
+export {
+  AnimatedSwitchWidget,
+  PlayerCanvoState,
+  PlayerPicture,
+  PlayerStoreGeneratedWidget,
+  QZVideoPlayer,
+  usePlayerStoreOf,
+} from './player/player';

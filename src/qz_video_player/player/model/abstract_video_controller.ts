@@ -28,6 +28,8 @@ export interface AbstractVideoController {
   readonly dataSource: string;
   readonly value: AbstractVideoPlayerValue;
   readonly aspectRatio: number;
+  /** Whether the host's answer to "create" gave a texture: without one nothing can be shown. */
+  readonly textureCreated: boolean;
   initialize(): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;

@@ -86,6 +86,9 @@ export class KXVideoController implements AbstractVideoController {
   get value(): AbstractVideoPlayerValue {
     return new _KXVideoPlayerValue(this._controller.value);
   }
+  get textureCreated(): boolean {
+    return this._controller.textureCreated;
+  }
   get aspectRatio(): number {
     const size = this._controller.value.size;
     return size === null ? 16 / 9 : size.width / size.height;
@@ -125,6 +128,9 @@ export class KXVideoController implements AbstractVideoController {
   }
   buildPlayerWidget() {
     return <VideoPlayer controller={this._controller} />;
+  }
+  toString(): string {
+    return `KXVideoController{dataSource: ${this.dataSource}, textureId: ${this._controller.textureId}}`;
   }
   addStatusListener(listener: AbstractVideoStatusListener): void {
     this._controller.addStatusListener(new _KXVideoStatusListener(listener));
