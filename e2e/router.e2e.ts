@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { openShell } from './support';
 
-const shell = openShell();
+// Each test starts from the module's home route in a freshly loaded shell.
+const shell = openShell({ freshPerTest: true });
 
 const routerLog = (page: import('playwright-core').Page) =>
   page.evaluate(() =>
@@ -11,10 +12,18 @@ const routerLog = (page: import('playwright-core').Page) =>
       .map((m: any) => ({ dir: m.dir, method: m.method, args: m.args, reply: m.reply })),
   );
 
+const atHome = (page: import('playwright-core').Page) =>
+  expect.poll(() => page.getByTestId('history-entry').allTextContents()).toEqual(['/ PageRoute<dynamic>']);
+
 describe.skipIf(!shell.available)('router through the shell', () => {
-  it('the module started with the home route alone', async () => {
+  beforeEach(async () => {
+    if (shell.available) await atHome(shell.get().page);
+  });
+
+  it('the module started with the home route alone, and no page container is open', async () => {
     const { page } = shell.get();
-    await expect.poll(() => page.getByTestId('history-entry').allTextContents()).toEqual(['/ PageRoute<dynamic>']);
+    await atHome(page);
+    expect(await page.getByTestId('container').count()).toBe(0);
   });
 
   it('opens two pages, keeps the first alive across showPage, and back returns home', async () => {
@@ -75,13 +84,14 @@ describe.skipIf(!shell.available)('router through the shell', () => {
       .poll(() => page.getByTestId('route-open-result').textContent())
       .toBe('/qz_wallet: navigateTo answered true');
     await module().evaluate(() =>
-      (window as any).__quazelModule.RouteAppController.jumpToNativeActivity('/creator_center', {
-        extras: { from: 'wallet' },
-      }),
+      (window as any).__quazelModule.RouteAppController.jumpToNativeActivity(
+        'hvlocal://pgcprofile?user_id=7283946501928374651',
+        { extras: { from: 'wallet' } },
+      ),
     );
     await expect
       .poll(() => page.getByTestId('container').first().textContent())
-      .toContain('(native) hvlocal://canvo?url=/creator_center');
+      .toContain('(native) hvlocal://pgcprofile?user_id=7283946501928374651');
     // The page below is told it disappeared; wait for that before reading what back does.
     await expect
       .poll(async () =>

@@ -1,13 +1,10 @@
+import { TestHost } from './testing';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteAppController } from '../src/kx_vantel/extension/router/route_app_controller';
-import { RouteAppWidget } from '../src/kx_vantel/extension/router/route_app_widget';
-import type { PageBuilder } from '../src/kx_vantel/extension/router/route_types';
-import { AnimationFrameSource, FrameScheduler } from '../src/toolkit/frame_scheduler';
-import { createMessengerPair, setDefaultMessenger } from '../src/toolkit/messenger';
-import { useNavigator } from '../src/toolkit/navigator_view';
+import { RouteAppController, RouteAppWidget, type PageBuilder } from '../src/kx_vantel';
+import { AnimationFrameSource, FrameScheduler, useNavigator } from '../src/toolkit';
 import { installRouterHandlers } from './handlers/router';
-import type { NativeContainers } from './native_containers';
+import { type NativeContainers, moduleRouteOf } from './native_containers';
 import { SimulatedHost } from './simulated_host';
 
 function Page({ label }: { label: string }) {
@@ -27,9 +24,13 @@ const routeMap = new Map<string, PageBuilder>([
 let host: SimulatedHost;
 let c: NativeContainers;
 
+let t: TestHost;
+// Routes report their first frame after it is drawn: let one frame pass between two settles.
 const settle = () =>
   act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 5));
+    await t.settle();
+    await new Promise((r) => requestAnimationFrame(r));
+    await t.settle();
   });
 const ids = () => c.containers.map((x) => `${x.id}${x.kind === 'native' ? ' ' + x.url : ''}`);
 const sent = () =>
@@ -39,12 +40,11 @@ const sent = () =>
     .map((m) => `${m.method} ${(m.args as any)?.route ?? ''} ${(m.args as any)?.state ?? ''}`.trim());
 
 beforeEach(async () => {
-  const pair = createMessengerPair();
-  setDefaultMessenger(pair.module);
+  t = TestHost.bare();
   RouteAppController.resetForTest();
   // Frames come from the browser's animation frames (jsdom draws them on a timer).
   FrameScheduler.instance.setSource(new AnimationFrameSource());
-  host = new SimulatedHost(pair.host);
+  host = t.host;
   c = installRouterHandlers(host);
   render(<RouteAppWidget routeMap={routeMap} home={<div />} />);
   await settle();
@@ -85,9 +85,9 @@ describe('the host’s native container stack', () => {
     await act(async () => void (await c.bringToFront('page_1')));
     expect(ids()).toEqual(['page_2', 'page_1']);
     expect([...RouteAppController.cache!.cachedItems.keys()]).toEqual(['page_2']);
-    RouteAppController.jumpToNativeActivity('/qz_wallet');
+    RouteAppController.jumpToNativeActivity('hvlocal://pgcprofile?user_id=7283946501928374651');
     await vi.waitFor(() => expect(ids()).toHaveLength(3));
-    expect(ids()).toEqual(['page_2', 'page_1', 'native_3 hvlocal://canvo?url=/qz_wallet']);
+    expect(ids()).toEqual(['page_2', 'page_1', 'native_3 hvlocal://pgcprofile?user_id=7283946501928374651']);
     await act(async () => c.back());
     expect(ids()).toEqual(['page_2', 'page_1']);
     await act(async () => c.back());
@@ -96,4 +96,41 @@ describe('the host’s native container stack', () => {
     await act(async () => c.back());
     await vi.waitFor(() => expect(c.destroyedAt).not.toBeNull());
   });
+
+  it('a module page by URL opens in a container of its own, with navigateTo', async () => {
+    await act(async () => void (await c.open('/a')));
+    host.clear();
+    RouteAppController.jumpToNativeActivity('/b?tab=mine', { extras: { from: 'list' } });
+    await vi.waitFor(() => expect(c.containers.map((x) => x.status)).toEqual(['open', 'open']));
+    expect(c.containers.map((x) => [x.id, x.kind, x.url, x.params])).toEqual([
+      ['page_1', 'module', '/a', null],
+      ['page_2', 'module', '/b', { tab: 'mine', from: 'list' }],
+    ]);
+    expect(host.messages().find((m) => m.method === 'navigateTo')?.args).toEqual({
+      url: '/b',
+      route: 'page_2',
+      params: { tab: 'mine', from: 'list' },
+    });
+    await settle();
+    expect(screen.getByText('B')).toBeVisible();
+  });
+});
+
+describe('module pages named by in-app URLs', () => {
+  it.each([
+    ['hvlocal://canvo?url=/qz_my_following', { route: '/qz_my_following', params: {} }],
+    [
+      'plexon32://canvo?url=/qz_creator_data_center&select_tab=video&tabs=fans,video,income',
+      { route: '/qz_creator_data_center', params: { select_tab: 'video', tabs: 'fans,video,income' } },
+    ],
+    ['hvlocal://canvo?url=/qz_wallet?a=1&b=两', { route: '/qz_wallet', params: { a: '1', b: '两' } }],
+    [
+      'hvlocal://canvo?url=/qz_author_college&redirect=plexon32%3a%2f%2fwebview%3furl%3dx',
+      { route: '/qz_author_college', params: { redirect: 'plexon32://webview?url=x' } },
+    ],
+    ['hvlocal://pgcprofile?user_id=7283946501928374651', null],
+    ['plexon32://canvo?from=x', null],
+    ['https://canvo/?url=/qz_wallet', null],
+    ['not a url', null],
+  ])('%s', (url, expected) => expect(moduleRouteOf(url)).toEqual(expected));
 });

@@ -1,11 +1,11 @@
-import { ComposeHostCodec } from '../src/kx_bridge_client/codec';
-import type { BinaryMessenger } from '../src/toolkit/messenger';
+import { ComposeHostCodec } from '../src/kx_bridge_client';
 import {
+  type BinaryMessenger,
   type MethodCodec,
   MissingPluginException,
   PlatformException,
   StandardMethodCodec,
-} from '../src/toolkit/method_codec';
+} from '../src/toolkit';
 import { toPlain } from './plain';
 
 export type Platform = 'android' | 'ios';
@@ -220,8 +220,14 @@ export class SimulatedHost {
     await this.messenger.send(channel, codec.encodeErrorEnvelope({ code, message, details }));
   }
 
+  /**
+   * Adds an entry in time order. An entry is recorded when its reply comes, but it sorts
+   * by `t`, the time the message was sent, so a slow reply stays where its call began.
+   */
   record(e: LogEntry): void {
-    this.log.push(e);
+    let at = this.log.length;
+    while (at > 0 && this.log[at - 1].t > e.t) at--;
+    this.log.splice(at, 0, e);
     if (this.log.length > 5000) this.log.splice(0, this.log.length - 5000);
     for (const l of this.logListeners) l();
   }

@@ -1,6 +1,5 @@
-import { playerEventChannelName, playerMethodChannelName } from '../../src/qz_base_video_player/index';
-import { isInt, isNum, real } from '../../src/toolkit/numbers';
-import type { TextureRegistry } from '../../src/toolkit/texture_registry';
+import { playerEventChannelName, playerMethodChannelName } from '../../src/qz_base_video_player';
+import { isInt, isNum, real, type TextureRegistry } from '../../src/toolkit';
 import type { HostConfig } from '../config';
 import { HostError, type SimulatedHost } from '../simulated_host';
 

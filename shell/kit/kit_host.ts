@@ -5,8 +5,7 @@ import { installNativePluginHandlers } from '../../host/handlers/native_plugins'
 import { installSystemUiHandlers } from '../../host/handlers/system_ui';
 import { installVideoPlayerHandlers } from '../../host/handlers/video_player';
 import { SimulatedHost } from '../../host/simulated_host';
-import { createMessengerPair, setDefaultMessenger } from '../../src/toolkit/messenger';
-import { textureRegistryOf } from '../../src/toolkit/texture_registry';
+import { createMessengerPair, setDefaultMessenger, textureRegistryOf } from '../../src/toolkit';
 
 // The gallery runs without the shell, so one host of its own, in the same page, answers
 // the channels its sections use: system chrome, the phone's plugins and services (the

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { CLIP_VIDEO_ID, CUT_VIDEO_ID } from '../../host/handlers/video_player';
 import { hostData } from '../../host/handlers/host_data';
-import type { AbstractReduxState } from '../../src/qz_redux_ui/index';
+import type { AbstractReduxState } from '../../src/qz_redux_ui';
 import {
   AllowPlayWithoutWifi,
   AnimatedSwitchWidget,
@@ -27,8 +27,8 @@ import {
   VideoIDItem,
   ZoomAction,
   createBuiltinStore,
-} from '../../src/qz_video_player/index';
-import { Duration } from '../../src/toolkit/duration';
+} from '../../src/qz_video_player';
+import { Duration } from '../../src/toolkit';
 import { kitHost } from './kit_host';
 import { kitButton } from './kit_frame';
 import type { KitSection } from './sections';

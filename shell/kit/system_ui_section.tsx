@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { systemUiHost } from '../../host/handlers/system_ui';
-import { CommonSystemUiMixin } from '../../src/qz_common_ui/utils/common_system_ui';
-import type { SystemUiOverlayStyle } from '../../src/toolkit/system_chrome';
+import { CommonSystemUiMixin } from '../../src/qz_common_ui';
+import type { SystemUiOverlayStyle } from '../../src/toolkit';
 import { kitHost as host } from './kit_host';
 import { kitButton, row } from './kit_frame';
 import type { KitSection } from './sections';

@@ -6,8 +6,8 @@ import {
   VideoPlayer,
   VideoPlayerController,
   playerMethodChannelName,
-} from '../../src/qz_base_video_player/index';
-import { Duration } from '../../src/toolkit/duration';
+} from '../../src/qz_base_video_player';
+import { Duration } from '../../src/toolkit';
 import { VideoPlayerHostControls } from '../panels/video_player';
 import { kitHost, kitVideoHost } from './kit_host';
 import { kitButton } from './kit_frame';

@@ -1,6 +1,4 @@
-import { getDefaultMessenger } from '../toolkit/messenger';
-import { MethodChannel } from '../toolkit/method_channel';
-import { PlatformException, StandardMethodCodec } from '../toolkit/method_codec';
+import { getDefaultMessenger, MethodChannel, PlatformException, StandardMethodCodec } from '../toolkit';
 
 /** The app's domain, a build setting: the player channels are named under it. */
 export function playerDomain(): string {

@@ -1,5 +1,5 @@
-import { ReduxState, type ReduxListenable, WrapperState } from '../qz_redux_ui/index';
-import { Duration } from '../toolkit/duration';
+import { ReduxState, type ReduxListenable, WrapperState } from '../qz_redux_ui';
+import { Duration } from '../toolkit';
 
 /** One buffered stretch of the video. */
 export class DurationRange {

@@ -1,15 +1,14 @@
+import { CLIP_VIDEO_ID, TestHost, videoPlayerHost } from '../../host/testing';
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { connectTestHost } from '../../host/testing';
-import { CLIP_VIDEO_ID, videoPlayerHost } from '../../host/handlers/video_player';
-import { textureRegistryOf } from '../toolkit/texture_registry';
+import { textureRegistryOf } from '../toolkit';
 import { resetPlayerChannelForTest } from './channel';
 import { VideoPlayer } from './video_player';
 import { VideoPlayerController } from './video_player_controller';
 
 let side: ReturnType<typeof videoPlayerHost>;
 beforeEach(() => {
-  side = videoPlayerHost(connectTestHost().host);
+  side = videoPlayerHost(TestHost.connect().host);
   resetPlayerChannelForTest();
 });
 const settle = () =>

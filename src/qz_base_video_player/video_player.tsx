@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { textureRegistryOf } from '../toolkit/texture_registry';
+import { textureRegistryOf } from '../toolkit';
 import type { VideoPlayerController } from './video_player_controller';
 
 const fill: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };

@@ -1,9 +1,14 @@
+import {
+  type LogEntry,
+  CLIP_VIDEO_ID,
+  HostError,
+  type SimulatedHost,
+  TestHost,
+  videoPlayerHost,
+  type VideoPlayerHost,
+} from '../../host/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { connectTestHost } from '../../host/testing';
-import { HostError, type SimulatedHost } from '../../host/simulated_host';
-import { CLIP_VIDEO_ID, type VideoPlayerHost, videoPlayerHost } from '../../host/handlers/video_player';
-import { Duration } from '../toolkit/duration';
-import { PlatformException } from '../toolkit/method_codec';
+import { Duration, PlatformException } from '../toolkit';
 import { playerEventChannelName, playerMethodChannelName, resetPlayerChannelForTest } from './channel';
 import { PlaybackState } from './player_value';
 import {
@@ -15,11 +20,13 @@ import {
 
 let host: SimulatedHost;
 let side: VideoPlayerHost;
-let calls: ReturnType<typeof connectTestHost>['calls'];
+let calls: (channel: string) => LogEntry[];
 const CH = playerMethodChannelName();
 
 beforeEach(() => {
-  ({ host, calls } = connectTestHost());
+  const t = TestHost.connect();
+  host = t.host;
+  calls = (channel) => t.calls(channel);
   side = videoPlayerHost(host);
   resetPlayerChannelForTest();
 });

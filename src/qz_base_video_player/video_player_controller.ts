@@ -1,9 +1,5 @@
-import { StateCapsule } from '../qz_redux_ui/index';
-import { Completer } from '../toolkit/completer';
-import { debugPrint } from '../toolkit/debug_print';
-import { Duration } from '../toolkit/duration';
-import type { PlatformException } from '../toolkit/method_codec';
-import { isInt, isNum, real } from '../toolkit/numbers';
+import { StateCapsule } from '../qz_redux_ui';
+import { Completer, debugPrint, Duration, type PlatformException, isInt, isNum, real } from '../toolkit';
 import { type PlayerEventSubscription, listenToPlayerEvents, playerMethodChannel } from './channel';
 import { DurationRange, PlaybackState, PlayerValue, VideoSize } from './player_value';
 

@@ -1,18 +1,17 @@
 import { type ComponentType, type LazyExoticComponent, type ReactNode, lazy } from 'react';
-import type { PageBuilder, RouteParams } from '../kx_vantel/extension/router/route_types';
-import { authorCollegeFromParams } from '../qz_business_b/author_college/route';
-import { auditAppealFromParams } from '../qz_business_b/audit_appeal_v2/route';
+import type { PageBuilder, RouteParams } from '../kx_vantel';
 import {
+  authorCollegeFromParams,
+  auditAppealFromParams,
   createActivitySquareFromParams,
   createParticipateActivityFromParams,
-} from '../qz_business_b/create_activity/route';
-import { creatorCenterV1FromParams, creatorCenterV2FromParams } from '../qz_business_b/creator_center/route';
-import {
+  creatorCenterV1FromParams,
+  creatorCenterV2FromParams,
   goldPanningCampusDetailFromParams,
   goldPanningCampusFromParams,
-} from '../qz_business_b/gold_panning_campus/route';
-import { publishEditProfileFromParams } from '../qz_business_b/publish_edit_profile/route';
-import { userSearchFromParams } from '../qz_business_c/user_search/route';
+  publishEditProfileFromParams,
+} from '../qz_business_b';
+import { userSearchFromParams } from '../qz_business_c';
 import { routeNames } from './route_names';
 
 /** Props every page view of the table receives: its constructor arguments. */

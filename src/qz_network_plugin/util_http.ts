@@ -1,9 +1,5 @@
-import { Vantel } from '../kx_vantel/api/index';
-import { encodeQueryComponent } from '../kx_vantel/api/network/network';
-import { decodeJson } from '../toolkit/json';
-import { isPlainMap } from '../toolkit/maps';
-import { utf8Decode } from '../toolkit/method_codec';
-import { textForm } from '../toolkit/text_form';
+import { Vantel, encodeQueryComponent } from '../kx_vantel';
+import { decodeJson, isPlainMap, utf8Decode, kindOf, textForm } from '../toolkit';
 import { debugLog } from './debug_log';
 import { QzNetworkPlugin } from './qz_network_plugin';
 
@@ -81,7 +77,7 @@ async function _request(
         callback?.(response.bodyBytes);
       } else {
         const json = decodeJson(utf8Decode(response.bodyBytes));
-        if (!isPlainMap(json)) throw new TypeError(`The reply is not a JSON object: ${textForm(json).slice(0, 80)}`);
+        if (!isPlainMap(json)) throw new TypeError(`The reply is not a JSON object: ${kindOf(json)}`);
         callback?.(json);
       }
     } else {

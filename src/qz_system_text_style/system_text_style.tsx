@@ -1,6 +1,5 @@
+import { kindOf, MethodChannel, Platform } from '../toolkit';
 import { type ReactNode, createContext, useContext, useEffect, useState } from 'react';
-import { MethodChannel } from '../toolkit/method_channel';
-import { Platform } from '../toolkit/platform';
 
 export const androidFallbackFontFamily = 'sans-serif';
 const registeredFamily = 'system-default';
@@ -52,7 +51,7 @@ export class SystemTextStyle {
           item && typeof item === 'object' && !Array.isArray(item)
             ? (item as Record<string, unknown>).font_path
             : undefined;
-        if (typeof path !== 'string') throw new TypeError(`font_path is not a String: ${String(path)}`);
+        if (typeof path !== 'string') throw new TypeError(`font_path is not a String: ${kindOf(path)}`);
         fonts.push(await this._readFile(path));
       } catch (e) {
         this.log(`load font error : ${String(e)}`);

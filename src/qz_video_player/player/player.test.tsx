@@ -1,13 +1,12 @@
+import { PLAYER_CHANNEL, playerTestHost, settleTasks } from '../../../host/testing';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DisposeStore } from '../../qz_redux_ui/index';
-import { Duration } from '../../toolkit/duration';
-import { FrameScheduler, ManualFrameSource } from '../../toolkit/frame_scheduler';
+import { DisposeStore } from '../../qz_redux_ui';
+import { Duration, FrameScheduler, ManualFrameSource } from '../../toolkit';
 import { VideoIDItem } from './model/player_item';
 import { AnimatedSwitchWidget, PlayerStoreGeneratedWidget, QZVideoPlayer, usePlayerStoreOf } from './player';
 import * as A from './store/actions';
 import { type PlayerStoreGenerated, createBuiltinStore } from './store/player_store';
-import { PLAYER_CHANNEL, playerTestHost, settle } from './store/test_support';
 
 let frames: ManualFrameSource;
 let t: ReturnType<typeof playerTestHost>;
@@ -20,7 +19,7 @@ beforeEach(() => {
 afterEach(async () => {
   cleanup();
   vi.useRealTimers();
-  await act(() => settle());
+  await act(() => settleTasks());
   vi.restoreAllMocks();
 });
 
@@ -106,13 +105,13 @@ describe('QZVideoPlayer', () => {
     const seen = new Set<PlayerStoreGenerated>();
     const view = render(<QZVideoPlayer item={item} builder={() => <Probe seen={seen} />} />);
     for (let i = 0; i < 10; i++) view.rerender(<QZVideoPlayer item={item} builder={() => <Probe seen={seen} />} />);
-    await act(() => settle());
+    await act(() => settleTasks());
     expect(seen.size).toBe(1);
     expect(t.methods('qz_orientation')).toEqual(['beginSensor']);
     const [first] = seen;
     const other = new VideoIDItem(Duration.seconds(30), '7301994465402831874');
     view.rerender(<QZVideoPlayer item={other} builder={() => <Probe seen={seen} />} />);
-    await act(() => settle());
+    await act(() => settleTasks());
     expect(seen.size).toBe(2);
     expect(first.meta.disposed).toBe(true);
   });
@@ -123,10 +122,10 @@ describe('QZVideoPlayer', () => {
     const view = render(<QZVideoPlayer item={item} builder={() => <Probe seen={seen} />} />);
     const [store] = seen;
     act(() => store.sendAction(new A.Play()));
-    await act(() => settle());
+    await act(() => settleTasks());
     expect(t.methods(PLAYER_CHANNEL).at(-1)).toBe('play');
     view.unmount();
-    await act(() => settle());
+    await act(() => settleTasks());
     expect(t.wire('com.quazel.canvo.screen').at(-1)).toEqual(['keepOn', { on: false }]);
     expect(t.methods('qz_orientation')).toEqual(['beginSensor', 'endSensor']);
     expect(t.methods(PLAYER_CHANNEL).at(-1)).toBe('dispose');

@@ -1,8 +1,6 @@
 import { type ReactNode, createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { DisposeStore, type ListenerDisposable } from '../../qz_redux_ui/index';
-import { AnimationController } from '../../toolkit/animation';
-import { ChangeNotifier } from '../../toolkit/notifier';
-import { useWidgetState } from '../../toolkit/widget_state';
+import { DisposeStore, type ListenerDisposable } from '../../qz_redux_ui';
+import { AnimationController, ChangeNotifier, useWidgetState } from '../../toolkit';
 import type { PlayerItem } from './model/player_item';
 import * as A from './store/actions';
 import { type PlayerStoreGenerated, createBuiltinStore } from './store/player_store';

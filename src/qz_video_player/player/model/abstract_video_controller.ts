@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { VideoStatusListener } from '../../../qz_base_video_player/index';
-import type { Duration } from '../../../toolkit/duration';
+import type { VideoStatusListener } from '../../../qz_base_video_player';
+import type { Duration } from '../../../toolkit';
 import type { Resolution } from './player_item';
 
 export interface AbstractDurationRange {

@@ -4,9 +4,8 @@ import {
   VideoPlayer,
   type VideoPlayerController,
   type VideoStatusListener,
-} from '../../../qz_base_video_player/index';
-import { debugPrint } from '../../../toolkit/debug_print';
-import type { Duration } from '../../../toolkit/duration';
+} from '../../../qz_base_video_player';
+import { debugPrint, type Duration } from '../../../toolkit';
 import type {
   AbstractDurationRange,
   AbstractVideoController,

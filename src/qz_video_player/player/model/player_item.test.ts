@@ -1,8 +1,7 @@
+import { type LogEntry, CLIP_VIDEO_ID, TestHost, videoPlayerHost } from '../../../../host/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { connectTestHost } from '../../../../host/testing';
-import { CLIP_VIDEO_ID, videoPlayerHost } from '../../../../host/handlers/video_player';
-import { playerMethodChannelName, resetPlayerChannelForTest } from '../../../qz_base_video_player/index';
-import { Duration } from '../../../toolkit/duration';
+import { playerMethodChannelName, resetPlayerChannelForTest } from '../../../qz_base_video_player';
+import { Duration } from '../../../toolkit';
 import { KXVideoController } from './kx_video_controller';
 import {
   Resolution,
@@ -104,10 +103,10 @@ describe('VideoIDItem equality', () => {
 
 describe('KXVideoController', () => {
   let side: ReturnType<typeof videoPlayerHost>;
-  let calls: ReturnType<typeof connectTestHost>['calls'];
+  let calls: (channel: string) => LogEntry[];
   beforeEach(() => {
-    const t = connectTestHost();
-    calls = t.calls;
+    const t = TestHost.connect();
+    calls = (channel) => t.calls(channel);
     side = videoPlayerHost(t.host);
     resetPlayerChannelForTest();
   });

@@ -1,6 +1,6 @@
-import { VideoPlayerController } from '../../../qz_base_video_player/index';
-import { hashCodeOf, identityHashCode } from '../../../qz_redux_ui/index';
-import type { Duration } from '../../../toolkit/duration';
+import { VideoPlayerController } from '../../../qz_base_video_player';
+import { hashCodeOf, identityHashCode } from '../../../qz_redux_ui';
+import type { Duration } from '../../../toolkit';
 import type { AbstractVideoController } from './abstract_video_controller';
 import { KXVideoController } from './kx_video_controller';
 

@@ -1,8 +1,6 @@
-import { Action, ActionToken, TypedAction, hashCodeOf, identityHashCode } from '../../../qz_redux_ui/index';
-import { ConnectivityResult } from '../../../kx_connectivity/connectivity';
-import type { Duration } from '../../../toolkit/duration';
-import { real } from '../../../toolkit/numbers';
-import { textForm } from '../../../toolkit/text_form';
+import { Action, ActionToken, TypedAction, hashCodeOf, identityHashCode } from '../../../qz_redux_ui';
+import { ConnectivityResult } from '../../../kx_connectivity';
+import { type Duration, real, textForm } from '../../../toolkit';
 import type { AbstractVideoController } from '../model/abstract_video_controller';
 import { type PlayerItem, type Resolution, resolutionText } from '../model/player_item';
 import { type DeviceOrientation, FillMode, NetworkType, type SwitchStateGenerated } from './states';

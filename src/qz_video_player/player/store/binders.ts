@@ -1,16 +1,20 @@
 import { type Observable, type Subscription, share } from 'rxjs';
-import { Connectivity } from '../../../kx_connectivity/connectivity';
-import { NO_TEXTURE_TEXT } from '../../../qz_base_video_player/index';
-import { QZOrientationPlugin, orientationChangeChannelName } from '../../../qz_orientation/qz_orientation_plugin';
-import { Binder, CombinedListenable } from '../../../qz_redux_ui/index';
-import { Screen } from '../../../qz_screen/screen';
-import { QzVolumeWatcher } from '../../../qz_volume_watcher/qz_volume_watcher';
-import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../../toolkit/app_lifecycle';
-import { debugPrint } from '../../../toolkit/debug_print';
-import { Duration } from '../../../toolkit/duration';
-import { EventChannel } from '../../../toolkit/method_channel';
-import { PlatformException } from '../../../toolkit/method_codec';
-import { textForm } from '../../../toolkit/text_form';
+import { Connectivity } from '../../../kx_connectivity';
+import { NO_TEXTURE_TEXT } from '../../../qz_base_video_player';
+import { QZOrientationPlugin, orientationChangeChannelName } from '../../../qz_orientation';
+import { Binder, CombinedListenable } from '../../../qz_redux_ui';
+import { Screen } from '../../../qz_screen';
+import { QzVolumeWatcher } from '../../../qz_volume_watcher';
+import {
+  AppLifecycle,
+  type AppLifecycleObserver,
+  type AppLifecycleState,
+  debugPrint,
+  Duration,
+  EventChannel,
+  PlatformException,
+  textForm,
+} from '../../../toolkit';
 import type { AbstractVideoController, AbstractVideoStatusListener } from '../model/abstract_video_controller';
 import { Resolution } from '../model/player_item';
 import * as A from './actions';

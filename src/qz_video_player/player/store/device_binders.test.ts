@@ -1,16 +1,12 @@
+import { deviceState, playerTestHost, rotateDevice, settleTasks } from '../../../../host/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rotateDevice } from '../../../../host/handlers/native_plugins';
-import { deviceState } from '../../../../host/handlers/device_state';
-import { DisposeStore } from '../../../qz_redux_ui/index';
-import { AppLifecycle } from '../../../toolkit/app_lifecycle';
-import { Real } from '../../../toolkit/numbers';
-import { Duration } from '../../../toolkit/duration';
+import { DisposeStore } from '../../../qz_redux_ui';
+import { AppLifecycle, Real, Duration } from '../../../toolkit';
 import { VideoIDItem } from '../model/player_item';
 import * as A from './actions';
 import { BackgroundBinder, BrightnessBinder, RotationBinder } from './binders';
 import { type PlayerStoreGenerated, createBuiltinStore } from './player_store';
 import { DeviceOrientation as O } from './states';
-import { playerTestHost, settle } from './test_support';
 
 let t: ReturnType<typeof playerTestHost>;
 beforeEach(() => {
@@ -37,9 +33,9 @@ describe('RotationBinder', () => {
     s.sendAction(A.ZoomAction.in_());
     // Full screen by the device, in the other landscape than the one expected.
     s.sendAction(new A.OrientationChange(expected === O.landscapeRight ? O.landscapeLeft : O.landscapeRight));
-    await settle();
+    await settleTasks();
     rotateDevice(t.host, event);
-    await settle();
+    await settleTasks();
     expect(s.screenState.orientation).toBe(expected);
     s.sendAction(new DisposeStore());
   });
@@ -53,11 +49,11 @@ describe('RotationBinder', () => {
     const s = only(() => new RotationBinder());
     s.sendAction(new A.Play());
     s.sendAction(new A.InitializedPlayerSuccessfully());
-    await settle();
+    await settleTasks();
     const changes: string[] = [];
     s.screenState.orientationListenable.addListener(() => changes.push(String(s.screenState.orientation)));
     await t.host.emitEvent('qz_orientation_change', event);
-    await settle();
+    await settleTasks();
     expect(changes).toEqual([]);
     s.sendAction(new DisposeStore());
   });
@@ -65,15 +61,15 @@ describe('RotationBinder', () => {
   it('opens the stream once with true, and ends only the sensor it began', async () => {
     const a = only(() => new RotationBinder());
     const b = only(() => new RotationBinder());
-    await settle();
+    await settleTasks();
     expect(t.wire('qz_orientation_change')).toEqual([['listen', true]]);
     a.sendAction(new A.EndRotationSensor());
     a.sendAction(new DisposeStore());
-    await settle();
+    await settleTasks();
     expect(t.methods('qz_orientation')).toEqual(['beginSensor', 'beginSensor', 'endSensor']);
     expect(deviceState(t.host).sensorUsers).toBe(1);
     b.sendAction(new DisposeStore());
-    await settle();
+    await settleTasks();
     expect(t.methods('qz_orientation')).toEqual(['beginSensor', 'beginSensor', 'endSensor', 'endSensor']);
   });
 });
@@ -95,7 +91,7 @@ describe('BrightnessBinder and BackgroundBinder', () => {
     s.sendAction(new A.Play());
     s.sendAction(new A.InitializedPlayerSuccessfully());
     s.sendAction(new DisposeStore());
-    await settle();
+    await settleTasks();
     expect(keepOns()).toEqual([false, true, false, true, false, true, false]);
   });
 
@@ -105,7 +101,7 @@ describe('BrightnessBinder and BackgroundBinder', () => {
     s.sendAction(new A.ChangeBrightness(0.1));
     s.sendAction(new A.ChangeBrightness(2));
     s.sendAction(new DisposeStore());
-    await settle();
+    await settleTasks();
     expect(t.wire('com.quazel.canvo.screen')).toEqual([
       ['keepOn', { on: false }],
       ['setBrightness', { brightness: 0.1 }],
@@ -117,7 +113,7 @@ describe('BrightnessBinder and BackgroundBinder', () => {
     deviceState(t.host).screenRefuses = true;
     const s = only(() => new BrightnessBinder());
     s.sendAction(new A.ChangeBrightness(0.5));
-    await settle();
+    await settleTasks();
     expect(t.host.messages().filter((m) => m.error?.code === 'PERMISSION_DENIED').length).toBe(2);
     s.sendAction(new DisposeStore());
   });

@@ -1,5 +1,5 @@
-import { type AbstractReduxState, ReduxState, WrapperState } from '../../../qz_redux_ui/index';
-import { textForm } from '../../../toolkit/text_form';
+import { type AbstractReduxState, ReduxState, WrapperState } from '../../../qz_redux_ui';
+import { textForm } from '../../../toolkit';
 
 /** A generated sub-state's value fields: a getter, a setter and `<field>Listenable`. */
 export type Generated<V, N = object> = ReduxState &

@@ -1,17 +1,20 @@
+import {
+  CLIP_VIDEO_ID,
+  deviceState,
+  hostData,
+  HostError,
+  PLAYER_CHANNEL,
+  playerTestHost,
+  settleTasks,
+} from '../../../../host/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CLIP_VIDEO_ID } from '../../../../host/handlers/video_player';
-import { hostData } from '../../../../host/handlers/host_data';
-import { deviceState } from '../../../../host/handlers/device_state';
-import { HostError } from '../../../../host/simulated_host';
-import { DisposeStore } from '../../../qz_redux_ui/index';
-import { NO_TEXTURE_TEXT } from '../../../qz_base_video_player/index';
-import { AppLifecycle } from '../../../toolkit/app_lifecycle';
-import { Duration } from '../../../toolkit/duration';
+import { DisposeStore } from '../../../qz_redux_ui';
+import { NO_TEXTURE_TEXT } from '../../../qz_base_video_player';
+import { AppLifecycle, Duration } from '../../../toolkit';
 import { SpeedOption, VideoIDItem } from '../model/player_item';
 import * as A from './actions';
 import { type PlayerStoreGenerated, createBuiltinStore } from './player_store';
 import { ErrorPhase, InitPhase, NetworkType, PlayPhase } from './states';
-import { PLAYER_CHANNEL, playerTestHost, settle } from './test_support';
 
 let t: ReturnType<typeof playerTestHost>;
 const stores: PlayerStoreGenerated[] = [];
@@ -23,7 +26,7 @@ beforeEach(() => {
 afterEach(async () => {
   for (const s of stores.splice(0)) s.sendAction(new DisposeStore());
   // The disposals finish on this test's host, not the next one's.
-  await settle();
+  await settleTasks();
   vi.restoreAllMocks();
 });
 
@@ -38,10 +41,10 @@ function store(i = item()): PlayerStoreGenerated {
 /** A store playing on texture 5, its host player initialized. */
 async function playing(s = store()): Promise<PlayerStoreGenerated> {
   s.sendAction(new A.Play());
-  await settle();
+  await settleTasks();
   t.side.emit(5, { event: 'initialized', duration: 8000, width: 320, height: 180 });
   t.side.emit(5, { event: 'playbackState', state: 'playing' });
-  await settle();
+  await settleTasks();
   return s;
 }
 const since = (n: number) => t.wire().slice(n);
@@ -56,7 +59,7 @@ describe('PlayBinder on the scripted host', () => {
       InitPhase.initializing,
       true,
     ]);
-    await settle();
+    await settleTasks();
     expect(t.wire()).toEqual([
       ['init', null],
       ['create', { type: 'videoId', videoId: CLIP_VIDEO_ID, enableSBX: false }],
@@ -73,7 +76,7 @@ describe('PlayBinder on the scripted host', () => {
     ]);
     expect([s.playState.phase, s.initState.phase]).toEqual([PlayPhase.playing, InitPhase.initialized]);
     t.side.emit(5, { event: 'playbackState', state: 'playing' });
-    await settle();
+    await settleTasks();
     expect([s.playState.firstFrameReceived, s.playState.loadingState.isLoading]).toEqual([true, false]);
   });
 
@@ -83,7 +86,7 @@ describe('PlayBinder on the scripted host', () => {
     AppLifecycle.set('paused');
     expect([s.playState.phase, s.playState.pendingToPlay]).toEqual([PlayPhase.paused, true]);
     AppLifecycle.set('resumed');
-    await settle();
+    await settleTasks();
     expect(since(n).map(([m]) => m)).toEqual(['pause', 'setLooping', 'setRadioModeEnabled', 'play']);
     expect(t.wire(SCREEN).slice(-2)).toEqual([
       ['keepOn', { on: false }],
@@ -98,7 +101,7 @@ describe('PlayBinder on the scripted host', () => {
     s.sendAction(A.Seek.userSeekChanged(Duration.milliseconds(3500.7)));
     s.sendAction(A.Seek.userSeekEnded(Duration.milliseconds(3500.7)));
     expect(s.playState.loadingState.isLoading).toBe(true);
-    await settle();
+    await settleTasks();
     expect(since(n).filter(([m]) => m === 'seekTo')).toEqual([['seekTo', { textureId: 5, location: 3500 }]]);
     expect([s.seekingState.isPlayerSeeking, s.seekingState.isUserSeeking, s.playState.loadingState.isLoading]).toEqual([
       false,
@@ -113,7 +116,7 @@ describe('PlayBinder on the scripted host', () => {
       throw new HostError('SEEK_FAILED', 'no');
     });
     s.sendAction(A.Seek.userSeekEnded(Duration.seconds(1)));
-    await settle();
+    await settleTasks();
     expect(s.seekingState.isPlayerSeeking).toBe(false);
   });
 
@@ -121,14 +124,14 @@ describe('PlayBinder on the scripted host', () => {
     const s = await playing();
     const n = t.wire().length;
     t.side.emitError(5, 'MEDIA_ERR_2', '网络错误');
-    await settle();
+    await settleTasks();
     expect([s.errorState.errorPhase, s.errorState.errorMsg, s.playState.phase]).toEqual([
       ErrorPhase.onError,
       '网络错误',
       PlayPhase.paused,
     ]);
     s.sendAction(new A.Retry());
-    await settle();
+    await settleTasks();
     expect(since(n).map(([m]) => m)).toEqual(['pause', 'play']);
     expect(s.playState.loadingState.isLoading).toBe(true);
     // The error report cleared the duration: "initialized" gives it back; the position moves.
@@ -147,12 +150,12 @@ describe('PlayBinder on the scripted host', () => {
     breakIt();
     const s = store();
     s.sendAction(new A.Play());
-    await settle();
+    await settleTasks();
     expect([s.errorState.errorPhase, s.errorState.errorMsg]).toEqual([ErrorPhase.onError, message]);
     t.side.createFails = false;
     t.side.noTextureId = false;
     s.sendAction(new A.Retry());
-    await settle();
+    await settleTasks();
     expect(t.methods().filter((m) => m === 'create')).toHaveLength(2);
     // The new player, the only one the host still has, is the one played.
     expect(t.wire().at(-1)).toEqual(['play', { textureId: [...t.side.players.keys()].at(-1) }]);
@@ -162,17 +165,17 @@ describe('PlayBinder on the scripted host', () => {
   it('asks for cellular consent before playing, and plays once given', async () => {
     hostData(t.host).setNetworkType('mobile');
     const s = store();
-    await settle();
+    await settleTasks();
     expect([s.networkState.type, s.networkState.trafficScreenVisible]).toEqual([NetworkType.cellular, true]);
     s.sendAction(new A.Play());
-    await settle();
+    await settleTasks();
     expect([s.initState.phase, s.playState.phase, t.methods().includes('play')]).toEqual([
       InitPhase.initialized,
       PlayPhase.idle,
       false,
     ]);
     s.sendAction(new A.AllowPlayWithoutWifi());
-    await settle();
+    await settleTasks();
     expect([s.networkState.trafficScreenVisible, s.playState.phase, t.methods().at(-1)]).toEqual([
       false,
       PlayPhase.playing,
@@ -189,7 +192,7 @@ describe('PlayBinder on the scripted host', () => {
     expect(t.wire().find(([m]) => m === 'setSpeed')).toEqual(['setSpeed', { textureId: 5, speed: 1.5 }]);
     s.sendAction(new A.ChangeSpeed(1.5, 0));
     s.sendAction(new A.ChangeSpeed(1.5, 1));
-    await settle();
+    await settleTasks();
     expect(since(n).filter(([m]) => m === 'setSpeed')).toEqual([
       ['setSpeed', { textureId: 5, speed: 2.0 }],
       ['setSpeed', { textureId: 5, speed: 3.0 }],
@@ -198,7 +201,7 @@ describe('PlayBinder on the scripted host', () => {
 
   it('reads the device volume 7 of 15 and sets it back as a real; a maximum of 0 or a text reads nothing', async () => {
     const s = store();
-    await settle();
+    await settleTasks();
     expect(s.volumeState.currentVolumeLevel).toBeCloseTo(7 / 15, 12);
     expect(t.wire('qz_volume_watcher_method')).toEqual([
       ['getMaxVolume', {}],
@@ -208,7 +211,7 @@ describe('PlayBinder on the scripted host', () => {
     for (const max of [0, 'fifteen']) {
       t.host.override('qz_volume_watcher_method', 'getMaxVolume', () => max);
       const other = store();
-      await settle();
+      await settleTasks();
       expect(other.volumeState.currentVolumeLevel).toBe(0);
     }
     expect(deviceState(t.host).currentVolume).toBe(7);
@@ -218,12 +221,12 @@ describe('PlayBinder on the scripted host', () => {
     t.side.holdCreates = true;
     const s = store();
     s.sendAction(new A.Play());
-    await settle();
+    await settleTasks();
     s.sendAction(new A.Play({ item: new VideoIDItem(Duration.seconds(8), '7301994465402831874') }));
-    await settle();
+    await settleTasks();
     t.side.nextTextureIds.push(6);
     t.side.releaseCreates();
-    await settle();
+    await settleTasks();
     // Both creates are answered; only the second controller's success counts.
     expect(s.initState.controller?.dataSource).toBe('7301994465402831874');
     expect(s.initState.phase).toBe(InitPhase.initialized);
@@ -234,9 +237,9 @@ describe('PlayBinder on the scripted host', () => {
     const s = await playing();
     s.sendAction(new DisposeStore());
     stores.length = 0;
-    await settle();
+    await settleTasks();
     t.side.emit(5, { event: 'bufferingStart' });
-    await settle();
+    await settleTasks();
     expect(s.playState.bufferingState.isBlockingBuffer).toBe(false);
     expect(t.wire(SCREEN).at(-1)).toEqual(['keepOn', { on: false }]);
   });

@@ -1,11 +1,5 @@
-import {
-  type AbstractReduxState,
-  type Binder,
-  type Reducer,
-  StateStore,
-  identityHashCode,
-} from '../../../qz_redux_ui/index';
-import { Duration } from '../../../toolkit/duration';
+import { type AbstractReduxState, type Binder, type Reducer, StateStore, identityHashCode } from '../../../qz_redux_ui';
+import { Duration } from '../../../toolkit';
 import type { PlayerItem } from '../model/player_item';
 import {
   BackgroundBinder,

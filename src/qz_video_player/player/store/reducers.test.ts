@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DisposeStore } from '../../../qz_redux_ui/index';
-import * as debug from '../../../toolkit/debug_print';
-import { Duration } from '../../../toolkit/duration';
+import { DisposeStore } from '../../../qz_redux_ui';
+import { setDebugPrint, Duration } from '../../../toolkit';
 import { VideoIDItem } from '../model/player_item';
 import * as A from './actions';
 import { PLAYER_STATE_KEYS, type PlayerStoreGenerated, builtinReducers, createBuiltinStore } from './player_store';
@@ -110,7 +109,8 @@ describe('play phase', () => {
 
   it('runs a pending request when playback becomes possible, and pends a playing one that loses it', () => {
     const s = bare();
-    const reasons = vi.spyOn(debug, 'debugPrint').mockImplementation(() => undefined);
+    const reasons = vi.fn();
+    setDebugPrint(reasons);
     s.sendAction(new A.Play());
     expect(reasons.mock.calls.map((c) => c[0])).toEqual(['Reason for not playing: Player is not initialized']);
     s.sendAction(new A.InitializedPlayerSuccessfully());
@@ -129,7 +129,7 @@ describe('play phase', () => {
     expect(reasons.mock.calls).toHaveLength(1);
     s.sendAction(A.BackgroundAction.enterForeground());
     expect([s.playState.phase, s.playState.pendingToPlay]).toEqual([PlayPhase.playing, false]);
-    reasons.mockRestore();
+    setDebugPrint(null);
   });
 });
 

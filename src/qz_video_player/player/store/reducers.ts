@@ -1,13 +1,5 @@
-import {
-  type Action,
-  type ActionToken,
-  DisposeStore,
-  Reducer,
-  TypedActionToken,
-  typeOf,
-} from '../../../qz_redux_ui/index';
-import { debugPrint } from '../../../toolkit/debug_print';
-import { Duration } from '../../../toolkit/duration';
+import { type Action, type ActionToken, DisposeStore, Reducer, TypedActionToken, typeOf } from '../../../qz_redux_ui';
+import { debugPrint, Duration } from '../../../toolkit';
 import * as A from './actions';
 import type { PlayerStoreGenerated } from './player_store';
 import {

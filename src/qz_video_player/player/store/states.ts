@@ -1,5 +1,5 @@
-import { ReduxMap } from '../../../qz_redux_ui/index';
-import type { Duration } from '../../../toolkit/duration';
+import { ReduxMap } from '../../../qz_redux_ui';
+import type { Duration } from '../../../toolkit';
 import type { AbstractVideoController } from '../model/abstract_video_controller';
 import type { PlayerItem, Resolution } from '../model/player_item';
 import { generatedState } from './generated';
