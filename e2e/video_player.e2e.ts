@@ -54,7 +54,10 @@ describe.skipIf(!chromiumPath)('native video player in the kit, on the HTML-vide
     expect(mediaStatuses).toContain(206);
     await expect.poll(log, { timeout: 6000 }).toContain('"event":"completed","isLoop":true');
     await expect.poll(position, { timeout: 4000 }).toBeLessThan(3);
-    expect(await status()).toContain('playing');
+    await expect.poll(status).toContain('playing');
+    // A loop is no pause: the host reports none between the end and the new start.
+    const states = (await log()).split('\n').filter((l) => l.includes('"state":"paused"'));
+    expect(states).toEqual([]);
     await click('seek 5 s');
     await expect.poll(position).toBeGreaterThanOrEqual(5);
     const before = await position();

@@ -159,7 +159,8 @@ export class HtmlVideoBackEnd implements PlayerBackEnd {
         this.side.emit(p.textureId, { event: 'playbackState', state: 'playing', timestamp: real(performance.now()) });
       }),
       on('pause', () => {
-        if (swapping) return;
+        // The element pauses itself at its end; a looping player goes on without a pause.
+        if (swapping || (video.ended && p.looping)) return;
         p.state = 'paused';
         this.side.emit(p.textureId, { event: 'playbackState', state: 'paused' });
       }),

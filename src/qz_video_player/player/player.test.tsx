@@ -4,7 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DisposeStore } from '../../qz_redux_ui';
 import { Duration, FrameScheduler, ManualFrameSource } from '../../toolkit';
 import { VideoIDItem } from './model/player_item';
-import { AnimatedSwitchWidget, PlayerStoreGeneratedWidget, QZVideoPlayer, usePlayerStoreOf } from './player';
+import {
+  AnimatedSwitchWidget,
+  PlayerCanvoState,
+  PlayerStoreGeneratedWidget,
+  QZVideoPlayer,
+  usePlayerStoreOf,
+} from './player';
 import * as A from './store/actions';
 import { type PlayerStoreGenerated, createBuiltinStore } from './store/player_store';
 
@@ -140,5 +146,20 @@ describe('QZVideoPlayer', () => {
     view.rerender(<PlayerStoreGeneratedWidget loadStore={() => store} child={null} />);
     expect(load).toHaveBeenCalledTimes(1);
     expect(() => render(<Probe seen={new Set()} />)).toThrow(/Null check/);
+  });
+
+  it('a control view state finds its store once and releases exactly the handles it registered', () => {
+    const store = createBuiltinStore(item, { customBinders: () => [] });
+    const lookup = vi.fn(() => store);
+    const others = vi.fn();
+    store.playState.phaseListenable.addListener(others);
+    const mine = vi.fn();
+    const state = new PlayerCanvoState(lookup);
+    state.disposables.push(state.store.playState.phaseListenable.addListener(mine));
+    expect(state.store).toBe(store);
+    state.dispose();
+    store.sendAction(new A.Play());
+    store.sendAction(new A.InitializedPlayerSuccessfully());
+    expect([lookup.mock.calls.length, mine.mock.calls.length, others.mock.calls.length]).toEqual([1, 0, 1]);
   });
 });
