@@ -2,8 +2,8 @@ import { useState, useSyncExternalStore } from 'react';
 import { systemUiHost } from '../../host/handlers/system_ui';
 import { CommonSystemUiMixin } from '../../src/qz_common_ui';
 import type { SystemUiOverlayStyle } from '../../src/toolkit';
-import { kitHost as host } from './kit_host';
 import { kitButton, row } from './kit_frame';
+import { kitHost as host } from './kit_host';
 import type { KitSection } from './sections';
 
 class KitPageState {
