@@ -3,6 +3,7 @@ import { redact, redactCallParams, redactText, safeJson } from '../src/toolkit';
 import type { LogEntry } from '../host/simulated_host';
 import type { HostRuntime } from './host_runtime';
 import { panels } from './panels/index';
+import { NativePageOverlay } from './native_page';
 import { useContainers } from './panels/router';
 import './shell.css';
 
@@ -108,6 +109,7 @@ export function Shell({ runtime }: { runtime: HostRuntime }) {
         <div className="phone">
           <iframe ref={frameRef} src={initialSrc} title="module" />
           <EmptyPhoneHint runtime={runtime} />
+          <NativePageOverlay runtime={runtime} />
         </div>
       </div>
       <div className="right">
