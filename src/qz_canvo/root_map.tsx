@@ -70,6 +70,10 @@ const views: Readonly<Record<string, RouteRow['view']>> = {
   '/qz_debug_plugin_page': lazy(() => import('./debug/debug_plugin_view')),
   '/qz_author_auth': lazy(() => import('../qz_business_b/author_auth/src/author_auth_page')),
   '/publish_edit_profile': lazy(() => import('../qz_business_b/publish_edit_profile/publish_edit_profile')),
+  '/qz_creator_data_center': lazy(() => import('../qz_business_b/creator_data_center/pages/creator_data_center_page')),
+  '/qz_creator_data_income_description': lazy(
+    () => import('../qz_business_b/creator_data_center/pages/income_description_page'),
+  ),
 };
 
 /** The 40 pages the host may open, in table order. */

@@ -11,11 +11,15 @@ export function fakeDataCenterEnv(answers: Record<string, ServiceAnswer[]> = {})
   const managers: PendingWithdrawStateManager[] = [];
   const fps = { start: vi.fn(), stop: vi.fn(), flushFps: vi.fn() };
   const take = (path: string): ServiceAnswer => answers[path]?.shift() ?? { error: 'no answer queued' };
+  const flags = { offline: false, userId: '7301234567890123456', sessionKey: 'sk-demo' };
   const env = {
-    offline: false,
-    userId: '7301234567890123456',
-    sessionKey: 'sk-demo',
-    isOffline: vi.fn(async () => env.offline),
+    get offline() {
+      return flags.offline;
+    },
+    set offline(v: boolean) {
+      flags.offline = v;
+    },
+    isOffline: vi.fn(async () => flags.offline),
     get: vi.fn(async (path: string, params: Record<string, unknown>) => {
       requests.push({ method: 'GET', path, params });
       return take(path);
@@ -24,8 +28,8 @@ export function fakeDataCenterEnv(answers: Record<string, ServiceAnswer[]> = {})
       requests.push({ method: 'POST', path, params });
       return take(path);
     }),
-    getUserId: vi.fn(async () => env.userId),
-    getSessionKey: vi.fn(async () => env.sessionKey),
+    getUserId: vi.fn(async () => flags.userId),
+    getSessionKey: vi.fn(async () => flags.sessionKey),
     track: vi.fn((event: string, fields: Record<string, unknown>) => void events.push([event, fields])),
     jumpToNativeActivity: vi.fn((url: string) => void jumps.push(url)),
     fpsMonitor: vi.fn(() => fps),

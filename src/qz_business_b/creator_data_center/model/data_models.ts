@@ -147,7 +147,10 @@ export class IncomeSimplePageItem {
 export const WITHDRAW_HISTORY_SCHEMA = 'plexon32://canvo?url=/qz_withdraw_history';
 
 /** The two cards of the income tab, account card first. */
-export function incomeCards(m: IncomeModel): { accountSumList: IncomeSimplePageItem[]; videoIncomeList: IncomeSimplePageItem[] } {
+export function incomeCards(m: IncomeModel): {
+  accountSumList: IncomeSimplePageItem[];
+  videoIncomeList: IncomeSimplePageItem[];
+} {
   const main = new IncomeSimplePageItem('可提现金额', m.canWithdrawAfterTax, true);
   if (m.hasWithdrawPermission === true) {
     main.showWithdraw = true;

@@ -15,7 +15,11 @@ describe('obtainTimeSeriesSalesList', () => {
 
   it('skips and logs a date text that is no date', () => {
     const log = vi.fn();
-    const points = TimeSeriesSales.obtainTimeSeriesSalesList({ 昨天: 5, '2025-12-20': 2 }, ['昨天', '2025-12-20', '2025-13-40'], log);
+    const points = TimeSeriesSales.obtainTimeSeriesSalesList(
+      { 昨天: 5, '2025-12-20': 2 },
+      ['昨天', '2025-12-20', '2025-13-40'],
+      log,
+    );
     expect(points.map((p) => p.sales)).toEqual([2]);
     expect(log).toHaveBeenCalledTimes(2);
     expect(log.mock.calls[0][0]).toContain('昨天');

@@ -17,7 +17,11 @@ export class TimeSeriesSales {
     log: (line: string) => void = (line) => console.log(line),
   ): TimeSeriesSales[] {
     const get = (k: string) =>
-      values instanceof Map ? values.get(k) : Object.prototype.hasOwnProperty.call(values, k) ? (values as Record<string, number | bigint>)[k] : undefined;
+      values instanceof Map
+        ? values.get(k)
+        : Object.prototype.hasOwnProperty.call(values, k)
+          ? (values as Record<string, number | bigint>)[k]
+          : undefined;
     const out: TimeSeriesSales[] = [];
     for (const d of dates) {
       const time = parseISO(d);

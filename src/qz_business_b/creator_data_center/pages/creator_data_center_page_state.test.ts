@@ -46,7 +46,10 @@ describe('data center page', () => {
     expect(events).toEqual([]);
     for (let i = 0; i < 40; i++) frames.pump(16 * (i + 1));
     expect(events).toEqual([
-      ['enter_creation_module', { tab_name: 'data', source: 'icon', module_name: 'data_center', page_name: 'fans_analysis' }],
+      [
+        'enter_creation_module',
+        { tab_name: 'data', source: 'icon', module_name: 'data_center', page_name: 'fans_analysis' },
+      ],
     ]);
     expect([...s.builtTabs].sort()).toEqual([1, 2]);
   });

@@ -34,7 +34,9 @@ const ok = {
 };
 
 async function started(answers: unknown[], tweak?: (e: ReturnType<typeof fakeDataCenterEnv>['env']) => void) {
-  const fake = fakeDataCenterEnv({ [INCOME_PATH]: answers.map((a) => (typeof a === 'string' ? { error: a } : { json: a })) });
+  const fake = fakeDataCenterEnv({
+    [INCOME_PATH]: answers.map((a) => (typeof a === 'string' ? { error: a } : { json: a })),
+  });
   tweak?.(fake.env);
   const s = new IncomeTabState(fake.env);
   s.buildContext = {} as never;
@@ -52,14 +54,34 @@ describe('income cards per answer', () => {
     ['amount shown after tax', ok, (s) => formatMoney(main(s).data), '1,234.56'],
     ['zero amount', { ...ok, can_withdraw_after_tax: 0 }, (s) => formatMoney(main(s).data), '0'],
     ['no permission: no button', { ...ok, has_withdraw_permission: false }, (s) => main(s).showWithdraw, false],
-    ['permission, not now: grey button', { ...ok, can_do_withdraw: false }, (s) => [main(s).showWithdraw, main(s).canDoWithdraw], [true, false]],
+    [
+      'permission, not now: grey button',
+      { ...ok, can_do_withdraw: false },
+      (s) => [main(s).showWithdraw, main(s).canDoWithdraw],
+      [true, false],
+    ],
     ['allowed', ok, (s) => [main(s).showWithdraw, main(s).canDoWithdraw], [true, true]],
     ['nothing withdrawn: no detail', { ...ok, withdraw_sum: 0 }, (s) => s.accountSumList[1].showDetail, false],
-    ['withdrawn: detail to the history', ok, (s) => s.accountSumList[1].detailSchema, 'plexon32://canvo?url=/qz_withdraw_history'],
+    [
+      'withdrawn: detail to the history',
+      ok,
+      (s) => s.accountSumList[1].detailSchema,
+      'plexon32://canvo?url=/qz_withdraw_history',
+    ],
     ['no withdraw_sum: no detail', { ...ok, withdraw_sum: undefined }, (s) => s.accountSumList[1].showDetail, false],
     ['total has the help icon', ok, (s) => s.accountSumList[2].showInstruction, true],
-    ['yday not ready', { ...ok, yday_ready: false }, (s) => s.videoIncomeList.map((i) => i.ready), [true, false, false]],
-    ['yday_ready missing counts as ready', { ...ok, yday_ready: undefined }, (s) => s.videoIncomeList.map((i) => i.ready), [true, true, true]],
+    [
+      'yday not ready',
+      { ...ok, yday_ready: false },
+      (s) => s.videoIncomeList.map((i) => i.ready),
+      [true, false, false],
+    ],
+    [
+      'yday_ready missing counts as ready',
+      { ...ok, yday_ready: undefined },
+      (s) => s.videoIncomeList.map((i) => i.ready),
+      [true, true, true],
+    ],
     ['month has the update note', ok, (s) => s.videoIncomeList[0].showUpdateInfo, true],
   ];
   it.each(rows)('%s', async (_n, json, read, want) => {
