@@ -68,22 +68,29 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
     const box = module().getByTestId('normal-loading-view');
     await expect.poll(() => box.isVisible()).toBe(true);
     await page.locator('.phone').screenshot({ path: `test-results/creator/loading_box_${platform}.png` });
+    await page
+      .getByRole('region', { name: 'Creator service' })
+      .screenshot({ path: 'test-results/creator/service_panel.png' });
+    await page
+      .getByRole('region', { name: 'Creator host' })
+      .screenshot({ path: 'test-results/creator/host_panel.png' });
     const verify = page.getByRole('dialog', { name: '实名认证' });
     await expect.poll(() => verify.isVisible(), { timeout: 6000 }).toBe(true);
     expect(await box.isVisible()).toBe(false);
+    await page.locator('.phone').screenshot({ path: `test-results/creator/verification_page_${platform}.png` });
     const open = (await hostLog(page)).find((m: any) => m.method === 'openNativeRoute');
     expect(open?.args).toEqual({
       openUrl: 'plexon32://korvix_cert',
       extras: { certification_type: '', page_type: '1', track_source: 'creation_center', track_type: 'shiming_only' },
     });
     await verify.getByRole('button', { name: '认证成功' }).click();
-    await expect.poll(() => posted(page, 'authorAuthResult')).toEqual([{ result: 'success' }]);
+    await expect.poll(() => posted(page, 'authorAuthResult'), { timeout: 5000 }).toEqual([{ result: 'success' }]);
     await expect
       .poll(async () =>
         (await hostLog(page)).filter((m: any) => m.args?.event === 'click_gain_profit').map((m: any) => m.args.extMap),
       )
       .toEqual([{ source: 'creation_center', type: 'shiming_mid' }]);
-    await expect.poll(() => page.getByTestId('container').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('container').count(), { timeout: 5000 }).toBe(0);
   });
 
   it('a refused nickname, a taken one, then a corrected one; a double tap sends one request', async () => {
@@ -119,9 +126,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
     expect(handOver?.method).toBe(platform === 'ios' ? 'editProfileFinish' : 'jumpToVerifyUserPage');
     expect(handOver?.args).toMatchObject({ jump_verify_page: true, track_type: 'modify_info_and_shiming' });
     await verify.getByRole('button', { name: '认证成功' }).click();
-    await expect.poll(() => posted(page, 'authorAuthResult')).toEqual([{ result: 'success' }]);
+    await expect.poll(() => posted(page, 'authorAuthResult'), { timeout: 5000 }).toEqual([{ result: 'success' }]);
     expect(await posted(page, 'editProfileCanceled')).toEqual([]);
-    await expect.poll(() => page.getByTestId('container').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('container').count(), { timeout: 5000 }).toBe(0);
   });
 
   it('the sync-failure dialog under the credit service; only "知道了" closes it, then the page', async () => {
@@ -145,10 +152,23 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
       await page.mouse.click(700, 400);
       expect(await dialog.isVisible()).toBe(true);
       await dialog.getByRole('button', { name: '知道了' }).click();
-      await expect.poll(() => page.getByTestId('container').count()).toBe(0);
+      await expect.poll(() => page.getByTestId('container').count(), { timeout: 5000 }).toBe(0);
     } finally {
       if (platform === 'ios') await page.getByLabel('iOS enableKorvixCert').check();
       else await page.evaluate(() => (window as any).quazelHost.on('qz_settings', 'getAllSettings', null));
     }
+  });
+
+  it('a broken answer of the service ends the page as failure, with no spinner left', async () => {
+    const { page } = shell.get();
+    await usePlatform(page, platform);
+    await reset(page, 'no_media');
+    const fault = platform === 'android' ? 'wrong_types' : 'non_json';
+    await page.getByLabel('fault of POST /video/app/creator/create/media/').selectOption(fault);
+    await openRoute(page, '/qz_author_auth');
+    await expect.poll(() => posted(page, 'authorAuthResult'), { timeout: 5000 }).toEqual([{ result: 'failure' }]);
+    await expect.poll(() => page.getByTestId('container').count(), { timeout: 5000 }).toBe(0);
+    expect(await creatorRequests(page, 'POST', '/create/media/')).toBe(1);
+    await page.getByLabel('fault of POST /video/app/creator/create/media/').selectOption('none');
   });
 });

@@ -48,6 +48,17 @@ describe.skipIf(!shell.available)('debug pages through the shell', () => {
           args: { openUrl: 'hvlocal://canvo?url=/creator_center', extras: null },
         }),
       ]);
+    // The host opened that module page above the list; its back shows the list again.
+    await expect.poll(() => page.getByTestId('container').first().textContent()).toContain('/creator_center');
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await expect
+      .poll(async () =>
+        (await hostLog(page)).some(
+          (m: any) => m.method === 'lifecycle' && m.args?.route === 'page_1' && m.args?.state === 'appear',
+        ),
+      )
+      .toBe(true);
+    await expect.poll(() => routePage.isVisible()).toBe(true);
 
     await routePage.getByText('Canvo页面全部生效，无视Settings开关').click();
     await expect.poll(() => page.getByTestId('device-panel').textContent()).toContain('module pages: all open (debug)');

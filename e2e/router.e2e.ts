@@ -75,13 +75,14 @@ describe.skipIf(!shell.available)('router through the shell', () => {
       .poll(() => page.getByTestId('route-open-result').textContent())
       .toBe('/qz_wallet: navigateTo answered true');
     await module().evaluate(() =>
-      (window as any).__quazelModule.RouteAppController.jumpToNativeActivity('/creator_center', {
-        extras: { from: 'wallet' },
-      }),
+      (window as any).__quazelModule.RouteAppController.jumpToNativeActivity(
+        'hvlocal://pgcprofile?user_id=7283946501928374651',
+        { extras: { from: 'wallet' } },
+      ),
     );
     await expect
       .poll(() => page.getByTestId('container').first().textContent())
-      .toContain('(native) hvlocal://canvo?url=/creator_center');
+      .toContain('(native) hvlocal://pgcprofile?user_id=7283946501928374651');
     // The page below is told it disappeared; wait for that before reading what back does.
     await expect
       .poll(async () =>

@@ -102,3 +102,51 @@ describe.skipIf(!rtl.available)('tab bar in right-to-left text', () => {
       .toBe(true);
   });
 });
+
+const fit = openTestPage('/e2e/pages/test_page.html?view=tab_view_fit');
+
+describe.skipIf(!fit.available)('tab view in a parent as wide as its content', () => {
+  const layout = () =>
+    fit.get().evaluate(() => {
+      const parent = document.querySelector('[data-testid="fit-parent"]')!.getBoundingClientRect();
+      const pager = document.querySelector('[data-testid="tab-bar-view"]')!.getBoundingClientRect();
+      const pages = [...document.querySelectorAll('[data-tab-page]')].map((p) => {
+        const r = p.getBoundingClientRect();
+        return { left: r.left - pager.left, width: r.width };
+      });
+      const labels = [...document.querySelectorAll('[role="tab"]')].map((t) => {
+        const r = t.getBoundingClientRect();
+        return { left: r.left - parent.left, right: r.right - parent.left, text: t.textContent };
+      });
+      return { parent: parent.width, pager: pager.width, pages, labels };
+    });
+
+  it('keeps the width the tab strip gives, pages as wide as the pager, and shows the tapped page', async () => {
+    const page = fit.get();
+    const first = await layout();
+    // Several frames later nothing has grown: the pages never feed their size back.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await page.waitForTimeout(200);
+    const later = await layout();
+    expect(later).toEqual(first);
+    expect(first.parent).toBeGreaterThan(100);
+    expect(first.parent).toBeLessThan(420);
+    expect(first.pager).toBeCloseTo(first.parent, 0);
+    // Each label lies inside the strip, one equal share each.
+    expect(first.labels.map((l) => l.text)).toEqual(['粉丝', '视频', '收益']);
+    for (const l of first.labels) {
+      expect(l.left).toBeGreaterThanOrEqual(0);
+      expect(l.right).toBeLessThanOrEqual(first.parent + 0.5);
+    }
+    for (const [i, p] of first.pages.entries()) {
+      expect(p.width).toBeCloseTo(first.pager, 0);
+      expect(p.left).toBeCloseTo(i * first.pager, 0);
+    }
+    await page.getByRole('tab', { name: '第 3 个标签，共 3 个' }).click();
+    await expect.poll(() => page.evaluate(() => (window as any).tabController.animation.value)).toBe(2);
+    const shown = await layout();
+    expect(shown.pages[2].left).toBeCloseTo(0, 0);
+    expect(shown.parent).toBeCloseTo(first.parent, 0);
+    await expect.poll(() => page.getByText('收益页面的内容', { exact: false }).isVisible()).toBe(true);
+  });
+});

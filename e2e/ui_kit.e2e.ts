@@ -106,6 +106,41 @@ describe.skipIf(!chromiumPath)('UI kit page in Chromium', () => {
     },
   );
 
+  it('iOS notice without spinner: all twelve characters on two lines, nothing hidden, no ellipsis', async () => {
+    const page = await openKit('ios');
+    await page.getByRole('button', { name: 'notice without spinner' }).click();
+    const notice = page.getByTestId('kit-loading-phone').getByTestId('lumora-loading-notice');
+    await expect.poll(() => notice.count()).toBe(1);
+    const laidOut = await notice.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const text = el.firstChild as Text;
+      const chars = [...(text.data ?? '')].map((_, i) => {
+        const range = document.createRange();
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        const r = range.getBoundingClientRect();
+        return {
+          top: Math.round(r.top),
+          inside: r.left >= box.left - 0.01 && r.right <= box.right + 0.01 && r.bottom <= box.bottom + 0.01,
+        };
+      });
+      return {
+        text: el.textContent,
+        lines: new Set(chars.map((c) => c.top)).size,
+        allInside: chars.every((c) => c.inside),
+        clipped: el.scrollHeight > el.clientHeight,
+        overflow: getComputedStyle(el).textOverflow,
+        clamp: getComputedStyle(el).getPropertyValue('-webkit-line-clamp'),
+        boxWidth: el.parentElement!.getBoundingClientRect().width,
+      };
+    });
+    expect(laidOut).toMatchObject({ text: '订单发货失败，请稍后再试', lines: 2, allInside: true, clipped: false });
+    expect(laidOut.overflow).not.toBe('ellipsis');
+    expect(laidOut.clamp).toBe('none');
+    expect(laidOut.boxWidth).toBeLessThanOrEqual(122);
+    await page.close();
+  });
+
   it('a follow tap turns the spinner until the owner answers; the system UI section reaches its host', async () => {
     const page = await openKit('android');
     const section = page.locator('[data-kit-section="follow-button"]');

@@ -7,7 +7,7 @@ import { AnimationFrameSource, FrameScheduler } from '../src/toolkit/frame_sched
 import { createMessengerPair, setDefaultMessenger } from '../src/toolkit/messenger';
 import { useNavigator } from '../src/toolkit/navigator_view';
 import { installRouterHandlers } from './handlers/router';
-import type { NativeContainers } from './native_containers';
+import { type NativeContainers, moduleRouteOf } from './native_containers';
 import { SimulatedHost } from './simulated_host';
 
 function Page({ label }: { label: string }) {
@@ -85,9 +85,9 @@ describe('the host’s native container stack', () => {
     await act(async () => void (await c.bringToFront('page_1')));
     expect(ids()).toEqual(['page_2', 'page_1']);
     expect([...RouteAppController.cache!.cachedItems.keys()]).toEqual(['page_2']);
-    RouteAppController.jumpToNativeActivity('plexon32://fans_page?user_id=7283946501928374651');
+    RouteAppController.jumpToNativeActivity('hvlocal://pgcprofile?user_id=7283946501928374651');
     await vi.waitFor(() => expect(ids()).toHaveLength(3));
-    expect(ids()).toEqual(['page_2', 'page_1', 'native_3 plexon32://fans_page?user_id=7283946501928374651']);
+    expect(ids()).toEqual(['page_2', 'page_1', 'native_3 hvlocal://pgcprofile?user_id=7283946501928374651']);
     await act(async () => c.back());
     expect(ids()).toEqual(['page_2', 'page_1']);
     await act(async () => c.back());
@@ -97,17 +97,40 @@ describe('the host’s native container stack', () => {
     await vi.waitFor(() => expect(c.destroyedAt).not.toBeNull());
   });
 
+  it('a module page by URL opens in a container of its own, with navigateTo', async () => {
+    await act(async () => void (await c.open('/a')));
+    host.clear();
+    RouteAppController.jumpToNativeActivity('/b?tab=mine', { extras: { from: 'list' } });
+    await vi.waitFor(() => expect(c.containers.map((x) => x.status)).toEqual(['open', 'open']));
+    expect(c.containers.map((x) => [x.id, x.kind, x.url, x.params])).toEqual([
+      ['page_1', 'module', '/a', null],
+      ['page_2', 'module', '/b', { tab: 'mine', from: 'list' }],
+    ]);
+    expect(host.messages().find((m) => m.method === 'navigateTo')?.args).toEqual({
+      url: '/b',
+      route: 'page_2',
+      params: { tab: 'mine', from: 'list' },
+    });
+    await settle();
+    expect(screen.getByText('B')).toBeVisible();
+  });
+});
+
+describe('module pages named by in-app URLs', () => {
   it.each([
-    ['/a', { from: 'wallet' }, { from: 'wallet' }],
-    ['hvlocal://canvo?url=/a&gid=7301234567890123456', null, { gid: '7301234567890123456' }],
-    ['plexon32://canvo?url=/b&k=query', { k: 'extras win', n: 2 }, { k: 'extras win', n: 2 }],
-  ])(
-    'a module URL (%s) opens that route in a new module container, query and extras as params',
-    async (url, extras, params) => {
-      await act(async () => void (await c.open('/a')));
-      RouteAppController.jumpToNativeActivity(url, { extras });
-      await vi.waitFor(() => expect(c.containers.map((x) => x.status)).toEqual(['open', 'open']));
-      expect(c.containers[1]).toMatchObject({ kind: 'module', url: url.includes('/b') ? '/b' : '/a', params });
-    },
-  );
+    ['hvlocal://canvo?url=/qz_my_following', { route: '/qz_my_following', params: {} }],
+    [
+      'plexon32://canvo?url=/qz_creator_data_center&select_tab=video&tabs=fans,video,income',
+      { route: '/qz_creator_data_center', params: { select_tab: 'video', tabs: 'fans,video,income' } },
+    ],
+    ['hvlocal://canvo?url=/qz_wallet?a=1&b=两', { route: '/qz_wallet', params: { a: '1', b: '两' } }],
+    [
+      'hvlocal://canvo?url=/qz_author_college&redirect=plexon32%3a%2f%2fwebview%3furl%3dx',
+      { route: '/qz_author_college', params: { redirect: 'plexon32://webview?url=x' } },
+    ],
+    ['hvlocal://pgcprofile?user_id=7283946501928374651', null],
+    ['plexon32://canvo?from=x', null],
+    ['https://canvo/?url=/qz_wallet', null],
+    ['not a url', null],
+  ])('%s', (url, expected) => expect(moduleRouteOf(url)).toEqual(expected));
 });

@@ -1,3 +1,4 @@
+import { APP_LIFECYCLE_CHANNEL, type AppLifecycleState } from '../src/toolkit/app_lifecycle';
 import type { SimulatedHost } from './simulated_host';
 
 export const ROUTER_CHANNEL = 'wv_route_app';
@@ -128,11 +129,30 @@ export class NativeContainers {
     return ok;
   }
 
-  /** The app goes to the background or comes back. */
+  /**
+   * The app goes to the background or comes back: the engine hears the app's states
+   * (inactive, then paused; resumed), then the top page hears "background" or "foreground".
+   */
   async setForeground(fg: boolean): Promise<void> {
     this.foreground = fg;
     this.changed();
+    if (fg) await this.sendAppState('resumed');
+    else {
+      await this.sendAppState('inactive');
+      await this.sendAppState('paused');
+    }
     await this.lifecycle(this.topModule()?.id ?? '', fg ? 'foreground' : 'background');
+  }
+
+  /** The app's state as the host's engine reports it to the module. */
+  appState: AppLifecycleState = 'resumed';
+
+  /** Reports one app state to the module (the shell's buttons; a module that has just started). */
+  sendAppState(state: AppLifecycleState): Promise<unknown> {
+    this.appState = state;
+    this.foreground = state === 'resumed' || state === 'inactive';
+    this.changed();
+    return this.host.invoke(APP_LIFECYCLE_CHANNEL, 'setAppLifecycleState', state).catch(() => null);
   }
 
   /** Sends one lifecycle state for the top page (the shell's buttons). */
@@ -150,9 +170,11 @@ export class NativeContainers {
     const url = typeof args?.openUrl === 'string' ? args.openUrl : '';
     const below = this.topModule();
     const extras = args?.extras && typeof args.extras === 'object' ? (args.extras as Record<string, unknown>) : null;
-    const module = moduleRouteOf(url, extras);
-    if (module) {
-      void this.open(module.route, module.params);
+    const page = moduleRouteOf(url);
+    if (page) {
+      // A module page by URL: a new module container, opened as any other.
+      const params = extras ? { ...page.params, ...extras } : page.params;
+      void this.open(page.route, Object.keys(params).length ? params : null);
       return;
     }
     this.containers.push({ id: `native_${this.nextId++}`, kind: 'native', url, params: null, extras, status: 'open' });
@@ -176,23 +198,30 @@ export class NativeContainers {
   }
 }
 
+/** The in-app schemes whose "canvo" host names a module page. */
+const MODULE_SCHEMES = new Set(['hvlocal:', 'plexon32:']);
+
 /**
- * A module page asked for by scheme URL ("hvlocal://canvo?url=/route&k=v" or the same
- * under "plexon32://"): the route, and as its parameters the URL's other query values
- * with the extras over them. Null for any other URL.
+ * The module page an in-app URL names ("hvlocal://canvo?url=/qz_my_following&tab=1"):
+ * the "url" query's path is the route, the other query entries (and any query of that
+ * path) its parameters, as texts. Null for any other URL.
  */
-export function moduleRouteOf(
-  url: string,
-  extras: Record<string, unknown> | null,
-): { route: string; params: Record<string, unknown> } | null {
-  const m = /^(?:hvlocal|plexon32):\/\/canvo\?(.*)$/.exec(url);
-  if (!m) return null;
-  const query = new URLSearchParams(m[1]);
-  const route = query.get('url');
-  if (!route || !route.startsWith('/')) return null;
-  const params: Record<string, unknown> = {};
-  for (const [k, v] of query) if (k !== 'url') params[k] = v;
-  return { route, params: { ...params, ...(extras ?? {}) } };
+export function moduleRouteOf(openUrl: string): { route: string; params: Record<string, string> } | null {
+  let u: URL;
+  try {
+    u = new URL(openUrl);
+  } catch {
+    return null;
+  }
+  if (!MODULE_SCHEMES.has(u.protocol) || u.host !== 'canvo') return null;
+  const target = u.searchParams.get('url');
+  if (!target || !target.startsWith('/')) return null;
+  const q = target.indexOf('?');
+  const route = q < 0 ? target : target.slice(0, q);
+  const params: Record<string, string> = {};
+  if (q >= 0) for (const [k, v] of new URLSearchParams(target.slice(q + 1))) params[k] = v;
+  for (const [k, v] of u.searchParams) if (k !== 'url') params[k] = v;
+  return { route, params };
 }
 
 const registry = new WeakMap<SimulatedHost, NativeContainers>();

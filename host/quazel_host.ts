@@ -17,10 +17,21 @@ export interface QuazelHostApi {
   /** Resolves once the module has started listening. */
   ready(): Promise<void>;
   /** The platform the host reports ("android" or "ios"). */
-  platform(p?: Platform): Platform;
+  platform(): Platform;
+  /**
+   * Switches the platform and restarts the module as that platform's new process;
+   * resolves with the platform once the new module is ready.
+   */
+  platform(p: Platform): Promise<Platform>;
 }
 
-export function createQuazelHostApi(host: SimulatedHost, ready: Promise<void>): QuazelHostApi {
+/** How the host starts its module: the readiness of the running one, and a restart as a platform. */
+export interface ModuleProcess {
+  ready(): Promise<void>;
+  restart(p: Platform): Promise<void>;
+}
+
+export function createQuazelHostApi(host: SimulatedHost, process: ModuleProcess): QuazelHostApi {
   return {
     async invoke(channel, method, args) {
       try {
@@ -35,10 +46,10 @@ export function createQuazelHostApi(host: SimulatedHost, ready: Promise<void>): 
       host.override(channel, method, h);
     },
     clear: () => host.clear(),
-    ready: () => ready,
-    platform(p) {
-      if (p) host.setPlatform(p);
-      return host.platform;
-    },
+    ready: () => process.ready(),
+    platform: ((p?: Platform) => {
+      if (!p) return host.platform;
+      return process.restart(p).then(() => host.platform);
+    }) as QuazelHostApi['platform'],
   };
 }

@@ -214,8 +214,14 @@ export class SimulatedHost {
     await this.messenger.send(channel, codec.encodeSuccessEnvelope(event));
   }
 
+  /**
+   * Adds an entry in time order. An entry is recorded when its reply comes, but it sorts
+   * by `t`, the time the message was sent, so a slow reply stays where its call began.
+   */
   record(e: LogEntry): void {
-    this.log.push(e);
+    let at = this.log.length;
+    while (at > 0 && this.log[at - 1].t > e.t) at--;
+    this.log.splice(at, 0, e);
     if (this.log.length > 5000) this.log.splice(0, this.log.length - 5000);
     for (const l of this.logListeners) l();
   }

@@ -29,6 +29,26 @@ const SETTABLE: Record<string, string[]> = {
   ],
 };
 
+/**
+ * The full name and the singular enumeration fields of message `name`, read from the
+ * generated type and its field comments: their views also tell the number an enumeration
+ * does not list.
+ */
+function singularEnumFields(
+  text: string,
+  name: string,
+  enumNames: ReadonlySet<string>,
+): { typeName: string; fields: string[] } {
+  const head = new RegExp(`^export type ${name} = Message<"([^"]+)">`, 'm').exec(text);
+  if (!head) return { typeName: name, fields: [] };
+  const block = text.slice(head.index, text.indexOf('\n};', head.index));
+  const fields: string[] = [];
+  for (const m of block.matchAll(/@generated from field: optional (\S+) (\w+) = \d+;/g)) {
+    if (enumNames.has(m[1].split('.').pop()!)) fields.push(m[2]);
+  }
+  return { typeName: head[1], fields };
+}
+
 export function renderViews(genDir: string): string {
   const files = readdirSync(genDir)
     .filter((f) => f.endsWith('_pb.ts'))
@@ -37,15 +57,24 @@ export function renderViews(genDir: string): string {
   const messages: string[] = [];
   const enumExports: string[] = [];
   const enumTables: string[] = [];
-  for (const file of files) {
+  const enumFields: string[] = [];
+  const texts = new Map(files.map((f) => [f, readFileSync(join(genDir, f), 'utf8')]));
+  const enumNames = new Set<string>();
+  for (const text of texts.values()) {
+    for (const m of text.matchAll(/^export const (\w+)Schema: GenEnum</gm)) enumNames.add(m[1]);
+  }
+  for (const [file, text] of texts) {
     const mod = file.replace(/\.ts$/, '');
-    const text = readFileSync(join(genDir, file), 'utf8');
     imports.push(`import * as ${mod} from './${mod}';`);
     const names: string[] = [];
     for (const m of text.matchAll(/^export const (\w+)Schema: (GenMessage|GenEnum)<(\w+)>/gm)) {
       const [, name, kind] = m;
       if (kind === 'GenMessage') {
         const settable = SETTABLE[name];
+        const enums = singularEnumFields(text, name, enumNames);
+        if (enums.fields.length > 0) {
+          enumFields.push(`  '${enums.typeName}': ${enums.fields.map((s) => `'${s}'`).join(' | ')};`);
+        }
         const type = settable
           ? `View<${mod}.${name}> & Settable<${mod}.${name}, ${settable.map((s) => `'${s}'`).join(' | ')}>`
           : `View<${mod}.${name}>`;
@@ -72,6 +101,11 @@ export function renderViews(genDir: string): string {
     ...messages,
     '',
     ...enumExports,
+    '',
+    '/** By full message name, the singular enumeration fields, whose views also have `unknown…()`. */',
+    'export interface SingularEnumFields {',
+    ...enumFields,
+    '}',
     '',
     '/** Members, names and number lookup of every enumeration. */',
     'export const PbEnums = {',

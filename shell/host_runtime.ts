@@ -1,9 +1,12 @@
 import { defaultHostConfig } from '../host/config';
 import { installAllHandlers } from '../host/handlers/index';
+import { nativeContainersOf } from '../host/native_containers';
 import { type QuazelHostApi, createQuazelHostApi } from '../host/quazel_host';
 import { type Platform, SimulatedHost } from '../host/simulated_host';
 import { sendWindowMetrics } from '../host/window_metrics';
+import { hostData } from '../host/handlers/host_data';
 import { PostMessageMessenger } from '../src/toolkit/post_message_messenger';
+import { sensitiveValuesOf, setSecretValues } from '../src/toolkit/redact';
 
 /** The simulated host of the demo: it talks to the module framed in `frame`. */
 export interface HostRuntime {
@@ -12,8 +15,11 @@ export interface HostRuntime {
   setFrame(frame: HTMLIFrameElement | null): void;
   /** The module's address for the current platform. */
   moduleUrl(): string;
-  /** Switches the platform and restarts the module, as a new app process would start. */
-  setPlatform(p: Platform): void;
+  /**
+   * Switches the platform and restarts the module, as a new app process would start;
+   * resolves once the new module is ready.
+   */
+  setPlatform(p: Platform): Promise<void>;
 }
 
 export function moduleUrlFor(platform: Platform): string {
@@ -22,20 +28,40 @@ export function moduleUrlFor(platform: Platform): string {
 
 export function createHostRuntime(): HostRuntime {
   let frame: HTMLIFrameElement | null = null;
+  // One readiness per module process: a restart waits for the new module, not the old one.
   let markReady!: () => void;
-  const ready = new Promise<void>((r) => (markReady = r));
+  const nextReady = () => new Promise<void>((r) => (markReady = r));
+  let ready = nextReady();
   const messenger = new PostMessageMessenger({
     peer: () => frame?.contentWindow ?? null,
     origin: window.location.origin,
     // A module that starts (or restarts) first learns its window, as a native container
     // tells the view it attaches; only then does the shell count it as ready.
-    onPeerReady: () => void sendWindowMetrics(host).finally(() => markReady()),
+    onPeerReady: () => {
+      const done = markReady;
+      const containers = nativeContainersOf(host);
+      void sendWindowMetrics(host)
+        // A new process learns the state the app is in (its views are attached again).
+        .then(() => containers.sendAppState(containers.appState === 'detached' ? 'resumed' : containers.appState))
+        .finally(done);
+    },
   });
   const host = new SimulatedHost(messenger);
   const initial = new URLSearchParams(window.location.search).get('platform');
   if (initial === 'ios' || initial === 'android') host.platform = initial;
   installAllHandlers(host, defaultHostConfig());
-  const api = createQuazelHostApi(host, ready);
+  // The shell shows what crosses the frame: the host's own secrets in use never appear in it.
+  const data = hostData(host);
+  const knowSecrets = () => setSecretValues('host', sensitiveValuesOf(data.commonParams));
+  host.onSettings(knowSecrets);
+  knowSecrets();
+  const setPlatform = (p: Platform): Promise<void> => {
+    ready = nextReady();
+    host.setPlatform(p);
+    if (frame) frame.src = moduleUrlFor(p);
+    return ready;
+  };
+  const api = createQuazelHostApi(host, { ready: () => ready, restart: setPlatform });
   return {
     host,
     api,
@@ -43,9 +69,6 @@ export function createHostRuntime(): HostRuntime {
       frame = f;
     },
     moduleUrl: () => moduleUrlFor(host.platform),
-    setPlatform(p) {
-      host.setPlatform(p);
-      if (frame) frame.src = moduleUrlFor(p);
-    },
+    setPlatform,
   };
 }

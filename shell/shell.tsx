@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { redact, redactCallParams } from '../src/toolkit/redact';
+import { redact, redactCallParams, redactText } from '../src/toolkit/redact';
 import { safeJson } from '../src/toolkit/json';
 import type { LogEntry } from '../host/simulated_host';
 import type { HostRuntime } from './host_runtime';
 import { panels } from './panels/index';
 import { NativePageOverlay } from './native_page';
+import { useContainers } from './panels/router';
 import './shell.css';
 
 function useHostLog(runtime: HostRuntime): LogEntry[] {
@@ -39,11 +40,11 @@ function LogRow({ e }: { e: LogEntry }) {
       <details>
         <summary>{short(redactCallParams(e.method, e.args))}</summary>
         <div>args: {safeJson(redactCallParams(e.method, e.args))}</div>
-        {e.error ? <div className="err">error: {safeJson(e.error)}</div> : <div>reply: {short(e.reply)}</div>}
+        {e.error ? <div className="err">error: {safeJson(redact(e.error))}</div> : <div>reply: {short(e.reply)}</div>}
       </details>
       {e.error && (
         <div className="err">
-          {e.error.code}: {e.error.message}
+          {e.error.code}: {redactText(e.error.message ?? '')}
         </div>
       )}
     </div>
@@ -62,6 +63,18 @@ function Panels({ runtime, column }: { runtime: HostRuntime; column: 'left' | 'r
           </section>
         ))}
     </>
+  );
+}
+
+/** Over the phone while the host has no page open: where to start. */
+function EmptyPhoneHint({ runtime }: { runtime: HostRuntime }) {
+  const c = useContainers(runtime);
+  if (c.containers.length > 0) return null;
+  return (
+    <div className="phone-hint" data-testid="phone-hint">
+      No page is open. Open one from the <b>Routes</b> panel on the left: each “open” pushes a new container, as the app
+      would.
+    </div>
   );
 }
 
@@ -84,12 +97,19 @@ export function Shell({ runtime }: { runtime: HostRuntime }) {
           <p className="status" data-testid="module-status">
             {ready ? 'module connected' : 'waiting for the module…'}
           </p>
+          <p className="status">
+            <a href="kit.html" target="_blank" rel="noopener">
+              UI kit gallery
+            </a>{' '}
+            (kit.html): the shared views on their own
+          </p>
         </div>
         <Panels runtime={runtime} column="left" />
       </div>
       <div className="center">
         <div className="phone">
           <iframe ref={frameRef} src={initialSrc} title="module" />
+          <EmptyPhoneHint runtime={runtime} />
           <NativePageOverlay runtime={runtime} />
         </div>
       </div>

@@ -10,6 +10,14 @@ import { RequestFetch } from './qz_request_custom/request_fetch';
 import { QzSettings } from './qz_settings/qz_settings';
 import { ZebBus } from './qz_zebbus/index';
 import { Engine } from './toolkit/engine/engine';
+import { createElement } from 'react';
+import { QZStayPageTrack } from './qz_stay_page_track/index';
+import {
+  VisibilityTrackContainer,
+  VisibilityTrackItemWidget,
+} from './qz_widget_visibility_track/item_visibility_track';
+import { AppLifecycle } from './toolkit/app_lifecycle';
+import { PageRoute, RouteSettings } from './toolkit/navigator';
 
 /**
  * What browser tests reach inside the module frame as `window.__quazelModule`, to make
@@ -33,4 +41,12 @@ export const devHooks = {
   SharedPreferences,
   Engine,
   CommonSystemUiMixin,
+  // Pages built by a test inside the module: stay time and exposure under the host's app states.
+  createElement,
+  PageRoute,
+  RouteSettings,
+  QZStayPageTrack,
+  AppLifecycle,
+  VisibilityTrackContainer,
+  VisibilityTrackItemWidget,
 };

@@ -7,6 +7,7 @@ import { SystemTextStyleContainer } from './qz_system_text_style/system_text_sty
 import { Engine } from './toolkit/engine/engine';
 import { setDefaultMessenger } from './toolkit/messenger';
 import { PostMessageMessenger } from './toolkit/post_message_messenger';
+import { installAppLifecycleChannel } from './toolkit/app_lifecycle';
 import { installWindowMetricsChannel } from './toolkit/window_metrics_channel';
 
 // The module runs framed by its host: every message crosses the window boundary.
@@ -21,6 +22,8 @@ setDefaultMessenger(messenger);
 void Vantel.client;
 // The host tells the module when the keyboard covers part of its window.
 installWindowMetricsChannel();
+// The host reports the app's states (in front, inactive, in the background).
+installAppLifecycleChannel();
 registerBundledAssets();
 Engine.instance.attachToWindow(window);
 installErrorDrillChannel();

@@ -1,4 +1,7 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WVEmoji } from '../../src/qz_richtext/richtext/richcontent/emoji';
 import { QzBusinessB } from '../../src/qz_business_b/index';
 import { Platform } from '../../src/toolkit/platform';
 import { connectTestHost } from '../testing';
@@ -24,6 +27,14 @@ describe('the host’s creator drafts', () => {
       'draft_m_20251225_03',
       'draft_m_20251220_05',
     ]);
+  });
+
+  it('every emoji of the drafts has its picture in the host’s emoji folder', async () => {
+    const titles = [...(await QzBusinessB.queryMomentsDraft())!].map((m) => m!.mTitle ?? '');
+    const codes = titles.flatMap((t) => WVEmoji.getEmojiSpanList(t, '').map((e) => e.value));
+    expect(codes.length).toBeGreaterThan(1);
+    for (const code of codes)
+      expect(existsSync(resolve(__dirname, `../../fixtures/http/GET/files/emoji/emoji_${code}.png`))).toBe(true);
   });
 
   it('a chosen reply mode applies to its method only', async () => {

@@ -1,5 +1,6 @@
 import type { HostConfig } from '../config';
 import type { SimulatedHost } from '../simulated_host';
+import { installBusinessCHandlers } from './business_c';
 import { installCreatorHandlers } from './creator';
 import { installHostServices } from './host_services';
 import { installMonitorHandlers } from './monitor';
@@ -18,5 +19,6 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installRouterHandlers(host);
   installPluginHandlers(host, config);
   installSystemUiHandlers(host);
+  installBusinessCHandlers(host);
   installCreatorHandlers(host);
 }

@@ -9,7 +9,9 @@ const ages = [30, 61, 7200, 200000, 1300000, 5000000, 40000000];
 
 /** Number and age formatting in the numeric fonts, and the shared icons. */
 export function FormatSection() {
-  const now = Date.now() / 1000;
+  // Time stamps are whole seconds, as the service sends them; a fraction would make an age
+  // of exactly two hours read as a little more, which the formatter rounds up to three.
+  const now = Math.floor(Date.now() / 1000);
   return (
     <div style={{ display: 'grid', gap: 12, fontSize: 13 }}>
       <table style={{ borderCollapse: 'collapse' }}>
@@ -49,8 +51,8 @@ export function FormatSection() {
       </table>
       <div>
         {ages.map((d) => (
-          <span key={d} style={{ marginRight: 12 }}>
-            {d}s → {VideoTimeUtil.formatTimeSinceCreated(now - d)}
+          <span key={d} data-testid="kit-age" style={{ marginRight: 12 }}>
+            {d}s → {VideoTimeUtil.formatTimeSinceCreated(now - d, now * 1000)}
           </span>
         ))}
       </div>

@@ -14,7 +14,7 @@ export function PlatformPanel({ runtime }: { runtime: HostRuntime }) {
         platform{' '}
         <select
           value={platform}
-          onChange={(e) => runtime.setPlatform(e.target.value as Platform)}
+          onChange={(e) => void runtime.setPlatform(e.target.value as Platform)}
           aria-label="platform"
         >
           <option value="android">Android</option>

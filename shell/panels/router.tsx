@@ -1,10 +1,12 @@
 import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { type NativeContainers, nativeContainersOf } from '../../host/native_containers';
+import type { AppLifecycleState } from '../../src/toolkit/app_lifecycle';
 import { decodeJson, safeJson } from '../../src/toolkit/json';
-import { routeNames } from '../../src/qz_canvo/route_names';
+import { routeRows } from '../../src/qz_canvo/root_map';
 import type { HostRuntime } from '../host_runtime';
 
-function useContainers(runtime: HostRuntime): NativeContainers {
+/** The host's container stack, drawn again whenever it changes. */
+export function useContainers(runtime: HostRuntime): NativeContainers {
   const c = nativeContainersOf(runtime.host);
   const version = useRef(0);
   const subscribe = useCallback(
@@ -57,9 +59,18 @@ export function RouteListPanel({ runtime }: { runtime: HostRuntime }) {
           {note}
         </div>
       )}
+      <p className="status" style={{ margin: '6px 0' }}>
+        Routes marked <span className="not-built">not built yet</span> open the plain route page: the route name and the
+        arguments parsed from the params.
+      </p>
       <ol style={{ paddingLeft: 22, margin: '6px 0', fontSize: 12, maxHeight: 380, overflowY: 'auto' }}>
-        {routeNames.map(([name, page]) => (
-          <li key={name} style={{ margin: '3px 0' }}>
+        {routeRows.map(({ name, page, view }) => (
+          <li
+            key={name}
+            style={{ margin: '3px 0' }}
+            data-testid="route-row"
+            data-built={view || name === '/' ? 'yes' : 'no'}
+          >
             <button
               type="button"
               aria-label={`open ${name}`}
@@ -69,7 +80,14 @@ export function RouteListPanel({ runtime }: { runtime: HostRuntime }) {
             >
               open
             </button>
-            <code>{name}</code> <span style={{ color: '#8f959e' }}>{page}</span>
+            <code>{name}</code>{' '}
+            <span style={{ color: '#8f959e' }}>{name === '/' ? 'home route, draws nothing' : page}</span>
+            {!view && name !== '/' && (
+              <>
+                {' '}
+                <span className="not-built">not built yet</span>
+              </>
+            )}
           </li>
         ))}
       </ol>
@@ -78,6 +96,7 @@ export function RouteListPanel({ runtime }: { runtime: HostRuntime }) {
 }
 
 const STATES = ['foreground', 'background', 'appear', 'disappear', 'destroy', 'sleeping'];
+const APP_STATES: readonly AppLifecycleState[] = ['resumed', 'inactive', 'paused', 'detached'];
 
 /** The host's container stack, its back, showPage and lifecycle controls, and the module's history. */
 export function ContainerStackPanel({ runtime }: { runtime: HostRuntime }) {
@@ -127,6 +146,22 @@ export function ContainerStackPanel({ runtime }: { runtime: HostRuntime }) {
       <div style={{ display: 'flex', gap: 4, flexWrap: 'wrap' }}>
         {STATES.map((s) => (
           <button key={s} type="button" onClick={() => void c.sendLifecycle(s)} style={{ padding: '1px 6px' }}>
+            {s}
+          </button>
+        ))}
+      </div>
+      <h3 style={{ fontSize: 12, margin: '10px 0 4px', color: '#646a73' }}>
+        app state (engine): <span data-testid="app-state">{c.appState}</span>
+      </h3>
+      <div style={{ display: 'flex', gap: 4, flexWrap: 'wrap' }}>
+        {APP_STATES.map((s) => (
+          <button
+            key={s}
+            type="button"
+            aria-label={`app state ${s}`}
+            onClick={() => void c.sendAppState(s)}
+            style={{ padding: '1px 6px' }}
+          >
             {s}
           </button>
         ))}

@@ -1,4 +1,5 @@
 import { safeJson } from '../toolkit/json';
+import { useMediaQuery } from '../toolkit/media_query';
 import { useNavigator } from '../toolkit/navigator_view';
 import { REDACTED, isSensitiveKey, redact } from '../toolkit/redact';
 
@@ -25,6 +26,7 @@ function rows(args: unknown): Array<[string, string]> {
  */
 export default function PlainRoutePage({ routeName, page, args }: { routeName: string; page: string; args: unknown }) {
   const navigator = useNavigator();
+  const { padding } = useMediaQuery();
   const list = rows(args);
   return (
     <div
@@ -38,7 +40,12 @@ export default function PlainRoutePage({ routeName, page, args }: { routeName: s
         color: '#222',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', height: 44, borderBottom: '1px solid #eee', flex: 'none' }}>
+      {/* The status bar covers the top of the window: the bar starts below it. */}
+      <div data-testid="plain-route-status-bar" style={{ flex: 'none', height: padding.top }} />
+      <div
+        data-testid="plain-route-top-bar"
+        style={{ display: 'flex', alignItems: 'center', height: 44, borderBottom: '1px solid #eee', flex: 'none' }}
+      >
         <button
           type="button"
           aria-label="返回"

@@ -1,3 +1,4 @@
+import { kindOf } from '../toolkit/text_form';
 import type { ReactNode } from 'react';
 import { type Root, createRoot } from 'react-dom/client';
 import { Vantel } from '../kx_vantel/api/index';
@@ -47,7 +48,7 @@ export async function initImageCacheConfig(print: (text: string) => void = (t) =
   try {
     const config = decodeJson(text);
     if (config === null || typeof config !== 'object' || Array.isArray(config))
-      throw new TypeError(`video_canvo_config is not a JSON object: ${text}`);
+      throw new TypeError(`video_canvo_config is not a JSON object: ${kindOf(config)}`);
     const c = config as Record<string, unknown>;
     const enable = c.canvo_imageCache_enable ?? false;
     if (typeof enable !== 'boolean') throw new TypeError('canvo_imageCache_enable is not a bool');

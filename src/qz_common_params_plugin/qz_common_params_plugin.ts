@@ -1,5 +1,6 @@
 import { MethodChannel } from '../toolkit/method_channel';
 import { copyTextKeyedMap } from '../toolkit/maps';
+import { sensitiveValuesOf, setSecretValues } from '../toolkit/redact';
 import { Platform } from '../toolkit/platform';
 import { textForm } from '../toolkit/text_form';
 import { consolePrint } from '../qz_network_plugin/debug_log';
@@ -18,7 +19,10 @@ async function fetchParams(): Promise<Record<string, unknown> | typeof FAILED> {
     return FAILED;
   }
   if (reply === null || reply === undefined) return {};
-  return copyTextKeyedMap(reply, 'commonParams');
+  const map = copyTextKeyedMap(reply, 'commonParams');
+  // The session key in use: removed from every report and printed line from now on.
+  setSecretValues('qz_common_params_plugin', sensitiveValuesOf(map));
+  return map;
 }
 
 function typed<T>(value: unknown, key: string, check: (v: unknown) => v is T, typeName: string): T {

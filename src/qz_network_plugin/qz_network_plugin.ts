@@ -1,7 +1,8 @@
 import { MethodChannel } from '../toolkit/method_channel';
 import { PlatformException } from '../toolkit/method_codec';
 import { copyTextKeyedMap } from '../toolkit/maps';
-import { textForm } from '../toolkit/text_form';
+import { sensitiveValuesOf, setSecretValues } from '../toolkit/redact';
+import { kindOf } from '../toolkit/text_form';
 import { consolePrint } from './debug_log';
 
 /** The app's API service when the host names none. */
@@ -21,7 +22,7 @@ export class QzNetworkPlugin {
         consolePrint(String(e));
       }
       if (value === null || value === undefined) return DEFAULT_BASE_URL;
-      if (typeof value !== 'string') throw new TypeError(`baseUrl is not a text: ${textForm(value)}`);
+      if (typeof value !== 'string') throw new TypeError(`baseUrl is not a text: ${kindOf(value)}`);
       return value;
     })();
   }
@@ -30,7 +31,9 @@ export class QzNetworkPlugin {
     try {
       const reply = await channel.invokeMethod('commonParams');
       if (reply === null || reply === undefined) return {};
-      return copyTextKeyedMap(reply, 'commonParams');
+      const map = copyTextKeyedMap(reply, 'commonParams');
+      setSecretValues('qz_network_plugin', sensitiveValuesOf(map));
+      return map;
     } catch (e) {
       consolePrint(String(e));
       return {};

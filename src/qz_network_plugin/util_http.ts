@@ -3,7 +3,7 @@ import { encodeQueryComponent } from '../kx_vantel/api/network/network';
 import { decodeJson } from '../toolkit/json';
 import { isPlainMap } from '../toolkit/maps';
 import { utf8Decode } from '../toolkit/method_codec';
-import { textForm } from '../toolkit/text_form';
+import { kindOf, textForm } from '../toolkit/text_form';
 import { debugLog } from './debug_log';
 import { QzNetworkPlugin } from './qz_network_plugin';
 
@@ -81,7 +81,7 @@ async function _request(
         callback?.(response.bodyBytes);
       } else {
         const json = decodeJson(utf8Decode(response.bodyBytes));
-        if (!isPlainMap(json)) throw new TypeError(`The reply is not a JSON object: ${textForm(json).slice(0, 80)}`);
+        if (!isPlainMap(json)) throw new TypeError(`The reply is not a JSON object: ${kindOf(json)}`);
         callback?.(json);
       }
     } else {

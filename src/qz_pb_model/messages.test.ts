@@ -397,6 +397,49 @@ describe('closed enumerations and unfitting fields', () => {
     expect(read()).toEqual(expected);
   });
 
+  // A status field inside `baseResp` (field 1 of every response), written as the bytes give it.
+  const statuses = (...codes: number[]) =>
+    wire(
+      sub(
+        1,
+        wire((w) => codes.forEach((c) => w.tag(1, WireType.Varint).int32(c))),
+      ),
+    );
+  it.each([
+    ['12345, from the literal bytes', Uint8Array.from([0x0a, 0x03, 0x08, 0xb9, 0x60]), StatusCode.Success, 12345],
+    ['10136, a gap in the list', statuses(10136), StatusCode.Success, 10136],
+    ['a negative number', statuses(-7), StatusCode.Success, -7],
+    ['no status at all', statuses(), StatusCode.Success, undefined],
+    ['a listed member', statuses(StatusCode.NotLogin), StatusCode.NotLogin, undefined],
+    ['an unknown number, then a member', statuses(12345, StatusCode.Error), StatusCode.Error, undefined],
+    ['a member, then an unknown number', statuses(StatusCode.Error, 12345), StatusCode.Error, 12345],
+  ])('tells the status number it set aside: %s', (_, bytes, code, unknown) => {
+    const r = PageResponse.fromBuffer(bytes);
+    expect(r.hasBaseResp()).toBe(true);
+    expect(r.baseResp.statusCode).toBe(code);
+    expect(r.baseResp.unknownStatusCode()).toBe(unknown);
+  });
+
+  it('keeps the set-aside number through a merge, and forgets it once a member is set', () => {
+    const twice = new Uint8Array([
+      ...statuses(12345),
+      ...wire(
+        sub(
+          1,
+          wire((w) => w.tag(2, WireType.LengthDelimited).string('服务繁忙')),
+        ),
+      ),
+    ]);
+    const r = CreateOrderResponse.fromBuffer(twice);
+    expect([r.baseResp.unknownStatusCode(), r.baseResp.statusMessage]).toEqual([12345, '服务繁忙']);
+    expect(CreateOrderResponse.fromBuffer(new Uint8Array()).baseResp.unknownStatusCode()).toBeUndefined();
+
+    const block = Block.fromBuffer(wire((w) => w.tag(4, WireType.Varint).int32(1400)));
+    expect(block.unknownType()).toBe(1400);
+    block.type = BlockType.BlockTypeUser;
+    expect([block.type, block.unknownType()]).toEqual([BlockType.BlockTypeUser, undefined]);
+  });
+
   it('keeps reading the fields after one it put aside', () => {
     const v = VideoInfo.fromBuffer(
       wire((w) => {

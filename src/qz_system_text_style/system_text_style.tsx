@@ -1,3 +1,4 @@
+import { kindOf } from '../toolkit/text_form';
 import { type ReactNode, createContext, useContext, useEffect, useState } from 'react';
 import { MethodChannel } from '../toolkit/method_channel';
 import { Platform } from '../toolkit/platform';
@@ -52,7 +53,7 @@ export class SystemTextStyle {
           item && typeof item === 'object' && !Array.isArray(item)
             ? (item as Record<string, unknown>).font_path
             : undefined;
-        if (typeof path !== 'string') throw new TypeError(`font_path is not a String: ${String(path)}`);
+        if (typeof path !== 'string') throw new TypeError(`font_path is not a String: ${kindOf(path)}`);
         fonts.push(await this._readFile(path));
       } catch (e) {
         this.log(`load font error : ${String(e)}`);

@@ -60,10 +60,25 @@ export class ErrorDetails {
   }
 }
 
-/** The text of a thrown value, as the error trace writes it (secrets redacted). */
+/**
+ * The text of a thrown value, as the error trace writes it (secrets redacted): the
+ * error's own text form when its class gives one (a bridge error names its code, method
+ * and parameters there), else its name and message.
+ */
 export function exceptionText(e: unknown): string {
-  if (e instanceof Error) return redactText(`${e.name === 'Error' ? 'Error' : e.name}: ${e.message}`);
-  return redactText(textForm(e));
+  return redactText(errorTextForm(e));
+}
+
+function errorTextForm(e: unknown): string {
+  if (!(e instanceof Error)) return textForm(e);
+  if (e.toString !== Error.prototype.toString) {
+    try {
+      return String(e.toString());
+    } catch {
+      // A text form that fails is no reason to lose the report: name and message follow.
+    }
+  }
+  return `${e.name}: ${e.message}`;
 }
 
 /** The stack of a thrown value, or an empty text. */

@@ -1,5 +1,5 @@
 import { Real } from './numbers';
-import { textForm } from './text_form';
+import { kindOf } from './text_form';
 
 /** A map value as the codecs decode it with text keys: a plain object. */
 export function isPlainMap(v: unknown): v is Record<string, unknown> {
@@ -26,10 +26,10 @@ export function copyTextKeyedMap(v: unknown, what = 'value'): Record<string, unk
   if (v instanceof Map) {
     const out: Record<string, unknown> = {};
     for (const [k, x] of v) {
-      if (typeof k !== 'string') throw new TypeError(`${what} has a key that is not a text: ${textForm(k)}`);
+      if (typeof k !== 'string') throw new TypeError(`${what} has a key that is not a text: ${kindOf(k)}`);
       out[k] = x;
     }
     return out;
   }
-  throw new TypeError(`${what} is not a map: ${textForm(v).slice(0, 80)}`);
+  throw new TypeError(`${what} is not a map: ${kindOf(v)}`);
 }

@@ -10,9 +10,53 @@ export function isSensitiveKey(key: string): boolean {
   return SENSITIVE.test(key);
 }
 
+/**
+ * The secrets in use now (the session key, cookie and token values the module was
+ * given), by who gave them. They are removed wherever they occur in a text, whatever
+ * key, if any, they came under.
+ */
+const secretValues = new Map<string, readonly string[]>();
+let secretsLongestFirst: string[] = [];
+/** The attributes of a set-cookie header: no secrets. */
+const COOKIE_ATTRIBUTES = /^(path|domain|expires|max-age|samesite|priority)$/i;
+/** Shorter values would match ordinary text. */
+const MIN_SECRET_LENGTH = 6;
+
+/** Replaces the secrets `owner` gave; an empty list forgets them. */
+export function setSecretValues(owner: string, values: Iterable<string>): void {
+  const kept = [...new Set(values)].filter((v) => v.length >= MIN_SECRET_LENGTH);
+  if (kept.length) secretValues.set(owner, kept);
+  else secretValues.delete(owner);
+  secretsLongestFirst = [...new Set([...secretValues.values()].flat())].sort((a, b) => b.length - a.length);
+}
+
+/**
+ * The values under sensitive keys of a map (a cookie header gives the value of each
+ * of its pairs as well), for `setSecretValues`.
+ */
+export function sensitiveValuesOf(map: Readonly<Record<string, unknown>> | null | undefined): string[] {
+  const out: string[] = [];
+  for (const [k, v] of Object.entries(map ?? {})) {
+    if (typeof v !== 'string' || !isSensitiveKey(k)) continue;
+    out.push(v);
+    if (/cookie/i.test(k))
+      for (const pair of v.split(/[;\n]/)) {
+        const eq = pair.indexOf('=');
+        if (eq >= 0 && !COOKIE_ATTRIBUTES.test(pair.slice(0, eq).trim())) out.push(pair.slice(eq + 1).trim());
+      }
+  }
+  return out;
+}
+
+function scrubSecrets(text: string): string {
+  let out = text;
+  for (const s of secretsLongestFirst) if (out.includes(s)) out = out.split(s).join(REDACTED);
+  return out;
+}
+
 export function redact(value: unknown, depth = 0, octetsAsSize = false): unknown {
-  // A quoted URL may carry a secret in its query.
-  if (typeof value === 'string') return value.includes('?') ? redactUrl(value) : value;
+  // A quoted URL may carry a secret in its query; a secret in use is removed anywhere.
+  if (typeof value === 'string') return scrubSecrets(value.includes('?') ? redactUrl(value) : value);
   if (depth > 40 || value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1, octetsAsSize));
   if (ArrayBuffer.isView(value)) return octetsAsSize ? `<${value.byteLength} octets>` : value;
@@ -68,10 +112,10 @@ export function redactUrl(url: string): string {
 /**
  * Free text (an exception's message, a log line) with secrets in the common textual
  * shapes replaced: "name=value" and "name: value" pairs and JSON members whose name is
- * sensitive, and the query of any URL it quotes.
+ * sensitive, and the query of any URL it quotes; and every secret in use, wherever it is.
  */
 export function redactText(text: string): string {
-  return text
+  return scrubSecrets(text)
     .replace(/("([^"\\]*)"\s*:\s*)"(?:[^"\\]|\\.)*"/g, (m, head: string, name: string) =>
       isSensitiveKey(name) ? `${head}"${REDACTED}"` : m,
     )

@@ -32,3 +32,25 @@ export function textForm(v: unknown, depth = 0): string {
   }
   return String(v);
 }
+
+/**
+ * What kind of value this is and how big, never the value itself: error messages about
+ * values from the host or a service use it, since such a value may carry a secret.
+ */
+export function kindOf(v: unknown): string {
+  if (v === null) return 'null';
+  if (v === undefined) return 'undefined';
+  if (typeof v === 'string') return `a text of ${[...v].length} characters`;
+  if (typeof v === 'number' || typeof v === 'bigint' || v instanceof Real) return 'a number';
+  if (typeof v === 'boolean') return 'a bool';
+  if (Array.isArray(v)) return `a list of ${v.length} ${v.length === 1 ? 'item' : 'items'}`;
+  if (ArrayBuffer.isView(v)) return `${v.byteLength} octets`;
+  if (v instanceof Map) return `a map of ${v.size} ${v.size === 1 ? 'entry' : 'entries'}`;
+  if (typeof v === 'object') {
+    const n = Object.keys(v as object).length;
+    const proto = Object.getPrototypeOf(v);
+    if (proto === Object.prototype || proto === null) return `a map of ${n} ${n === 1 ? 'entry' : 'entries'}`;
+    return `an object of type ${(v as object).constructor?.name ?? 'unknown'}`;
+  }
+  return `a ${typeof v}`;
+}

@@ -1,7 +1,7 @@
 import { BridgeClient, BridgeError, type BridgeResponse, DEFAULT_BRIDGE_CHANNEL } from '../../kx_bridge_client/client';
 import { MissingPluginException, PlatformException } from '../../toolkit/method_codec';
 import { Real, isInt } from '../../toolkit/numbers';
-import { textForm } from '../../toolkit/text_form';
+import { kindOf, textForm } from '../../toolkit/text_form';
 import { VantelBridgeError, VantelResult } from './vantel_result';
 
 export type Interceptor = (
@@ -132,7 +132,7 @@ export class VantelClient extends BridgeClient {
       ArrayBuffer.isView(reply) ||
       reply instanceof Real
     ) {
-      throw new TypeError(`Bridge reply of ${method} is not a map: ${textForm(reply)}`);
+      throw new TypeError(`Bridge reply of ${method} is not a map: ${kindOf(reply)}`);
     }
     const copy: Record<string, unknown> = {};
     for (const [k, v] of reply instanceof Map ? Array.from(reply) : Object.entries(reply)) copy[String(k)] = v;

@@ -34,7 +34,7 @@ export class ChannelMonitor {
       string,
       { ch: string; mth: string; cnt: number; enc: number; async: number; dec: number; psz: number; rsz: number }
     >();
-    const ms = (v: number) => Math.round(v);
+    // Calls take fractions of a millisecond: rounding each before summing would read 0.
     for (const r of this._queue) {
       if (r.exceptionType !== null || r.message !== null) {
         fails.push({
@@ -48,9 +48,9 @@ export class ChannelMonitor {
         continue;
       }
       const key = `${r.channel}_${r.method}`;
-      const enc = ms(r.encodeMs);
-      const asy = ms(r.asyncMs);
-      const dec = ms(r.decodeMs);
+      const enc = r.encodeMs;
+      const asy = r.asyncMs;
+      const dec = r.decodeMs;
       const e = channels.get(key);
       if (!e)
         channels.set(key, {

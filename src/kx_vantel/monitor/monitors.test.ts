@@ -352,6 +352,29 @@ describe('monitors with injected engine data', () => {
       expect(ChannelMonitor._queue.at(-1)!.encodeMs).toBe(1023);
     });
 
+    it('sums the fractions of a millisecond that each call takes', async () => {
+      const t = { channel: 'c', method: 'm', paramsSize: 2, resultSize: 3, exceptionType: null, message: null };
+      for (const [encodeMs, asyncMs, decodeMs] of [
+        [0.4, 0.3, 0.2],
+        [0.4, 1.45, 0.2],
+        [0.4, 0.3, 0.2],
+      ])
+        ChannelMonitor._channelListener({ ...t, encodeMs, asyncMs, decodeMs, stack: null });
+      ChannelMonitor.upload();
+      await settle();
+      const a = uploads().find((u) => u.serviceName === 'kx_canvo_monitor_channel')!.args as {
+        metric: Record<string, number>;
+        extraLog: { channels: Array<Record<string, number>> };
+      };
+      expect(a.metric.encode_acc).toBeCloseTo(1.2, 9);
+      expect(a.metric.async_acc).toBeCloseTo(2.05, 9);
+      expect(a.metric.decode_acc).toBeCloseTo(0.6, 9);
+      const [row] = a.extraLog.channels;
+      expect([row.cnt, row.enc, row.async, row.dec, row.psz, row.rsz].map((x) => Number(x.toFixed(6)))).toEqual([
+        3, 1.2, 2.05, 0.6, 6, 9,
+      ]);
+    });
+
     it('buckets slow callbacks by wall time; 20 ms is not slow', async () => {
       let now = 0;
       vi.spyOn(Date, 'now').mockImplementation(() => now);

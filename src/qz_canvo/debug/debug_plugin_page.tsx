@@ -58,12 +58,16 @@ function Group({ group, state }: { group: DebugPluginModel; state: DebugPluginPa
               fontSize: 14,
               color: '#000',
               cursor: 'pointer',
-              overflow: 'hidden',
-              whiteSpace: 'nowrap',
-              textOverflow: 'ellipsis',
             }}
           >
-            {`${entry.title}  ☞`}
+            {/* The row is a flex box, whose own text never gets an ellipsis: the text sits in
+                a box of its own, cut at a whole character and ended with "…". */}
+            <span
+              data-testid="debug-plugin-entry"
+              style={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
+            >
+              {`${entry.title}  ☞`}
+            </span>
           </div>
         ))}
     </div>

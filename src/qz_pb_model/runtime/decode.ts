@@ -158,6 +158,23 @@ function planOf(desc: DescMessage): Plan {
 
 type Slots = Record<string, unknown> & { $unknown?: UnknownField[] };
 
+/**
+ * Per decoded message, the number each singular enumeration field last carried when the
+ * enumeration does not list it. The raw field also sits with the unknown fields; this
+ * keeps the wire's order, so a listed member that comes later (or a setter) wins again.
+ */
+const setAsideEnums = new WeakMap<object, Map<string, number>>();
+
+/** The number set aside for enumeration field `localName` of `raw`, if its last occurrence was not a member. */
+export function setAsideEnumNumber(raw: object, localName: string): number | undefined {
+  return setAsideEnums.get(raw)?.get(localName);
+}
+
+/** Forgets the set-aside number of a field that now holds a member. */
+export function clearSetAsideEnum(raw: object, localName: string): void {
+  setAsideEnums.get(raw)?.delete(localName);
+}
+
 class Decoder {
   private readonly reader: BinaryReader;
 
@@ -199,8 +216,15 @@ class Decoder {
           break;
         case Kind.Enum: {
           const v = r.int32();
-          if (f.enumNumbers!.has(v)) msg[f.localName] = v;
-          else putAside(no, wireType, this.bytes.subarray(start, r.pos));
+          if (f.enumNumbers!.has(v)) {
+            msg[f.localName] = v;
+            clearSetAsideEnum(msg, f.localName);
+          } else {
+            putAside(no, wireType, this.bytes.subarray(start, r.pos));
+            let aside = setAsideEnums.get(msg);
+            if (aside === undefined) setAsideEnums.set(msg, (aside = new Map()));
+            aside.set(f.localName, v);
+          }
           break;
         }
         case Kind.Message: {

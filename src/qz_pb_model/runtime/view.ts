@@ -8,7 +8,8 @@
 
 import { create, ScalarType, type DescField, type DescMessage, type Message } from '@bufbuild/protobuf';
 import type { GenMessage } from '@bufbuild/protobuf/codegenv2';
-import { decodeMessage, type DecodeLimits } from './decode';
+import type { SingularEnumFields } from '../gen/messages';
+import { clearSetAsideEnum, decodeMessage, setAsideEnumNumber, type DecodeLimits } from './decode';
 
 /** A write to a read-only message, such as a type's default instance. */
 export class ReadOnlyMessageError extends TypeError {
@@ -38,12 +39,25 @@ export interface ViewBase<T extends Message> {
   readonly $readOnly: boolean;
 }
 
-/** Read view of generated message type `T`: one getter and one presence test per field. */
+/**
+ * Read view of generated message type `T`: one getter and one presence test per field, and
+ * for each singular enumeration field `E` the number set aside when the enumeration does
+ * not list it (`unknownStatusCode()`: 12345 for a status the app does not know, while
+ * `statusCode` reads the default `Success`; undefined when the field holds a member or is
+ * absent).
+ */
 export type View<T extends Message> = ViewBase<T> & {
   readonly [K in FieldKey<T>]-?: ViewValue<NonNullable<T[K]>>;
 } & {
   readonly [K in FieldKey<T> as `has${Capitalize<K>}`]: () => boolean;
+} & {
+  readonly [K in EnumFieldKey<T> as `unknown${Capitalize<K>}`]: () => number | undefined;
 };
+
+/** The singular enumeration fields of `T`, as `scripts/gen_pb_views.ts` lists them. */
+type EnumFieldKey<T extends Message> = T['$typeName'] extends keyof SingularEnumFields
+  ? SingularEnumFields[T['$typeName']] & FieldKey<T>
+  : never;
 
 /** The fields `K` of `T` that the system writes. */
 export type Settable<T extends Message, K extends FieldKey<T>> = {
@@ -226,6 +240,17 @@ function defineField(proto: object, f: DescField, index: number): void {
     enumerable: false,
     configurable: false,
   });
+  if (f.fieldKind === 'enum') {
+    // The getter gives the default for a number the enumeration does not list; this says
+    // which number it was, so a reader never takes an unknown status for `Success`.
+    Object.defineProperty(proto, `unknown${capitalized(name)}`, {
+      value: function (this: MessageView) {
+        return setAsideEnumNumber(this.$raw, name);
+      },
+      enumerable: false,
+      configurable: false,
+    });
+  }
 }
 
 /** Whether `value` can be held by a field of scalar type `type`, as the wire would give it. */
@@ -269,6 +294,7 @@ function defineSetter(proto: object, f: DescField): void {
         );
       }
       this.$raw[name] = value;
+      if (known !== undefined) clearSetAsideEnum(this.$raw, name);
     },
     enumerable: true,
     configurable: false,

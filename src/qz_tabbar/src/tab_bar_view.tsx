@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { useListenable } from '../../toolkit/notifier';
 import { type TabController, useDefaultTabController } from './tab_controller';
 
@@ -36,18 +36,13 @@ export function TabBarView({
     horizontal: boolean | null;
     pointer: number;
   } | null>(null);
-  const [width, setWidth] = useState(0);
-
-  useEffect(() => {
+  // Right-to-left text puts the next page on the left. Read once from the box's own style;
+  // nothing here follows the box's size, so the pager has no say in how wide it is.
+  const [rtl, setRtl] = useState(false);
+  useLayoutEffect(() => {
     const el = boxRef.current;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
-    ro.observe(el);
-    return () => ro.disconnect();
+    if (el) setRtl(getComputedStyle(el).direction === 'rtl');
   }, []);
-
   if (!controller) return null;
   const value = controller.animation.value;
   const end = (dx: number, dt: number) => {
@@ -70,7 +65,7 @@ export function TabBarView({
           x: e.clientX,
           y: e.clientY,
           t: e.timeStamp,
-          width: boxRef.current?.clientWidth ?? 1,
+          width: Math.max(1, e.currentTarget.clientWidth),
           horizontal: null,
           pointer: e.pointerId,
         };
@@ -84,12 +79,12 @@ export function TabBarView({
           d.horizontal = Math.abs(dx) > Math.abs(dy);
           if (d.horizontal) (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
         }
-        if (d.horizontal) controller.offset = -dx / d.width;
+        if (d.horizontal) controller.offset = (rtl ? dx : -dx) / d.width;
       }}
       onPointerUp={(e) => {
         const d = drag.current;
         if (!d) return;
-        if (d.horizontal) end(e.clientX - d.x, e.timeStamp - d.t);
+        if (d.horizontal) end((rtl ? -1 : 1) * (e.clientX - d.x), e.timeStamp - d.t);
         else drag.current = null;
       }}
       onPointerCancel={() => {
@@ -97,21 +92,25 @@ export function TabBarView({
         drag.current = null;
       }}
     >
+      {/* The row and its pages are out of flow and sized in percent of the pager's box: a
+          parent that sizes to its content never sees them, so no page can push the pager
+          wider, and the pager never measures itself to size them. */}
       <div
         style={{
-          display: 'flex',
-          height: '100%',
-          width: `${children.length * 100}%`,
-          transform: `translateX(${-value * width}px)`,
+          position: 'absolute',
+          inset: 0,
+          transform: `translateX(${(rtl ? value : -value) * 100}%)`,
         }}
       >
         {children.map((c, i) => (
           <div
             key={i}
             style={{
-              width: width || `${100 / children.length}%`,
-              flex: '0 0 auto',
-              height: '100%',
+              position: 'absolute',
+              top: 0,
+              bottom: 0,
+              insetInlineStart: `${i * 100}%`,
+              width: '100%',
               overflow: 'hidden',
             }}
             data-tab-page={i}

@@ -1,4 +1,4 @@
-import { textForm } from '../../toolkit/text_form';
+import { kindOf, textForm } from '../../toolkit/text_form';
 
 /** The extra map of an event: text keys from pages; the channel codec may carry other keys. */
 export type ZebBusExtra = Record<string, unknown> | Map<unknown, unknown>;
@@ -37,9 +37,9 @@ export class ZebBusEvent {
     const name = entry(map, 'name');
     const extra = entry(map, 'extra');
     if (name !== null && name !== undefined && typeof name !== 'string')
-      throw new TypeError(`ZebBusEvent: "name" is not text: ${textForm(name)}`);
+      throw new TypeError(`ZebBusEvent: "name" is not text: ${kindOf(name)}`);
     if (extra !== null && extra !== undefined && !isChannelMap(extra))
-      throw new TypeError(`ZebBusEvent: "extra" is not a map: ${textForm(extra)}`);
+      throw new TypeError(`ZebBusEvent: "extra" is not a map: ${kindOf(extra)}`);
     return new ZebBusEvent({ name: name ?? null, extra: extra ?? null, dispatcher });
   }
 

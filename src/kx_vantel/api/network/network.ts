@@ -3,8 +3,8 @@ import { encodeJson } from '../../../toolkit/json';
 import { utf8Decode, utf8Encode } from '../../../toolkit/method_codec';
 import { isPlainMap } from '../../../toolkit/maps';
 import { isInt } from '../../../toolkit/numbers';
-import { redactText, redactUrl } from '../../../toolkit/redact';
-import { textForm } from '../../../toolkit/text_form';
+import { redactText, redactUrl, sensitiveValuesOf, setSecretValues } from '../../../toolkit/redact';
+import { kindOf, textForm } from '../../../toolkit/text_form';
 import { VantelModule } from '../module';
 import { type Part, PartType } from './part';
 
@@ -154,7 +154,7 @@ function encodeBody(data: RequestBody, headers: Record<string, string>): string 
 function textMap(v: unknown): Record<string, string> | null {
   if (v === null || v === undefined) return null;
   const entries = v instanceof Map ? Array.from(v) : isPlainMap(v) ? Object.entries(v) : null;
-  if (!entries) throw new TypeError(`Reply headers are not a map: ${textForm(v)}`);
+  if (!entries) throw new TypeError(`Reply headers are not a map: ${kindOf(v)}`);
   const out: Record<string, string> = {};
   for (const [k, x] of entries) {
     if (typeof k !== 'string' || typeof x !== 'string') throw new TypeError('Reply headers are not texts');
@@ -166,11 +166,11 @@ function textMap(v: unknown): Record<string, string> | null {
 function bodyOf(v: unknown): Uint8Array {
   if (v === null || v === undefined) return new Uint8Array(0);
   if (v instanceof Uint8Array) return v;
-  throw new TypeError(`Reply body is not an octet list: ${textForm(v).slice(0, 80)}`);
+  throw new TypeError(`Reply body is not an octet list: ${kindOf(v)}`);
 }
 
 function statusOf(v: unknown): number {
-  if (!isInt(v)) throw new TypeError(`Reply has no integer status_code: ${textForm(v)}`);
+  if (!isInt(v)) throw new TypeError(`Reply has no integer status_code: ${kindOf(v)}`);
   return Number(v);
 }
 
@@ -250,6 +250,8 @@ export class NetworkBridge extends VantelModule {
     let status = statusOf(get(reply, 'status_code'));
     if (status < 100) status = BRIDGE_FAILURE_STATUS;
     const replyHeaders = textMap(get(reply, 'headers'));
+    // The cookies and tokens of this exchange are the ones in use now: no text may show them.
+    setSecretValues('http', [...sensitiveValuesOf(headers), ...sensitiveValuesOf(replyHeaders)]);
     if (replyHeaders) {
       const ct = replyHeaders['content-type'];
       if (ct === undefined) replyHeaders['content-type'] = DEFAULT_REPLY_CONTENT_TYPE;

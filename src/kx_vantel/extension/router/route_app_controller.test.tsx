@@ -1,7 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { lazy } from 'react';
+import { lazy, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulatedHost } from '../../../../host/simulated_host';
+import { AppLifecycle } from '../../../toolkit/app_lifecycle';
 import { FrameScheduler, ManualFrameSource } from '../../../toolkit/frame_scheduler';
 import { createMessengerPair, setDefaultMessenger } from '../../../toolkit/messenger';
 import { PopupRoute } from '../../../toolkit/navigator';
@@ -34,6 +35,17 @@ function Listening({ label }: { label: string }) {
 }
 
 const LazyPage = lazy(() => Promise.resolve({ default: Page }));
+
+/** A page that draws, and fails to build once its button is pressed. */
+function FailsLater() {
+  const [broken, setBroken] = useState(false);
+  if (broken) throw new Error('failed after it was shown');
+  return (
+    <button type="button" onClick={() => setBroken(true)}>
+      break
+    </button>
+  );
+}
 
 /** A page that says itself when it is ready to be seen. */
 function ManualPage() {
@@ -68,6 +80,7 @@ const routeMap = new Map<string, PageBuilder>([
       throw new Error('builder failed');
     },
   ],
+  ['/fails-later', () => <FailsLater />],
 ]);
 
 let host: SimulatedHost;
@@ -198,6 +211,49 @@ describe('router channel', () => {
     const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const r = await call('navigateTo', { url: '/broken', route: 'x' });
     expect(r).toMatchObject({ done: true, value: false });
+    spy.mockRestore();
+  });
+
+  it.each([
+    ['above another page', ['r1'], [hist('/', 'r1', 'b1'), hist('/', 'r1')]],
+    ['as the only page', [], [hist('/', 'b1'), ['destroyCanvoView', null], hist('/')]],
+  ])('a page whose builder fails %s leaves the history as navigateTo answers false', async (_n, open, sent) => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    for (const r of open) await call('navigateTo', { url: '/a', route: r });
+    await pump();
+    host.clear();
+    const r = await call('navigateTo', { url: '/broken', route: 'b1' });
+    expect(r).toMatchObject({ done: true, value: false });
+    expect(toHost()).toEqual(sent);
+    expect(RouteAppController.history.map((x) => x.settings.name)).toEqual(['/', ...open.map(() => '/a')]);
+    // Closing the real page leaves nothing behind: the host hears that all is gone.
+    host.clear();
+    for (const route of open) await call('popCanvo', { route });
+    await pump();
+    if (open.length) expect(toHost()).toEqual([['destroyCanvoView', null], hist('/')]);
+    expect(RouteAppController.isRouteNotEmpty()).toBe(false);
+    spy.mockRestore();
+  });
+
+  it.each([
+    ['opened by navigateTo', false],
+    ['shown again from the cache', true],
+  ])('a page that fails after it was %s stays for the host to close', async (_n, fromCache) => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await call('navigateTo', { url: '/fails-later', route: 'f1' });
+    await pump();
+    if (fromCache) {
+      await call('navigateTo', { url: '/a', route: 'r2' });
+      await pump();
+      await call('showPage', { route: 'f1' });
+      await pump();
+      await pump();
+    }
+    host.clear();
+    await act(async () => screen.getByRole('button', { name: 'break' }).click());
+    await settle();
+    expect(RouteAppController.history.map((x) => x.settings.name)).toEqual(['/', '/fails-later']);
+    expect(toHost()).toEqual([]);
     spy.mockRestore();
   });
 
@@ -440,6 +496,23 @@ describe('page lifecycle from the host', () => {
     await pump();
     await call('lifecycle', { route: 't', state: 'appear' });
     expect(events).toEqual(['T2:appear']);
+  });
+
+  it('"background" and "foreground" move the app lifecycle too: inactive, paused, then resumed', async () => {
+    const states: string[] = [];
+    const o = { didChangeAppLifecycleState: (s: string) => states.push(s) };
+    AppLifecycle.resetForTest();
+    AppLifecycle.addObserver(o);
+    try {
+      await call('lifecycle', { route: '', state: 'background' });
+      await call('lifecycle', { route: '', state: 'background' });
+      await call('lifecycle', { route: 'r1', state: 'disappear' });
+      await call('lifecycle', { route: '', state: 'foreground' });
+      expect(states).toEqual(['inactive', 'paused', 'resumed']);
+    } finally {
+      AppLifecycle.removeObserver(o);
+      AppLifecycle.resetForTest();
+    }
   });
 
   it('a closed page no longer receives states', async () => {

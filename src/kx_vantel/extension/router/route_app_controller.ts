@@ -171,6 +171,8 @@ export class RouteAppController {
     const wasCached = this.cache?.cachedItems.has(uniquePageName) ?? false;
     navigator.push(route);
     if (wasCached) {
+      // Drawn long ago: a later failure of the live page is not a failed opening.
+      route.routeDidShow();
       await this.nextFrameAfterThisOne();
       return true;
     }
@@ -191,7 +193,10 @@ export class RouteAppController {
     const entry = this.cache?.cachedItems.get(uniquePageName);
     const navigator = this.globalKeyForRouter.currentState;
     if (!entry || !navigator) return false;
-    navigator.push(new WVPageRoute({ pageBuilder: entry.pageBuilder, uniquePageName, wvSettings: entry.wvSettings }));
+    const route = new WVPageRoute({ pageBuilder: entry.pageBuilder, uniquePageName, wvSettings: entry.wvSettings });
+    navigator.push(route);
+    // The cached page was drawn before: a later failure of it is not a failed opening.
+    route.routeDidShow();
     await this.nextFrameAfterThisOne();
     return true;
   }
@@ -244,6 +249,16 @@ export class RouteAppController {
       if (isLast && navigator.topmost === route) navigator.pop();
       else navigator.removeRoute(route);
     }
+  }
+
+  /**
+   * A page whose builder failed before its first frame: removed like a closed page, so
+   * the host hears the history without it (and "destroyCanvoView" when nothing is left),
+   * but not as a page asking to be closed: the host already has the answer false.
+   */
+  static _dropFailedPage(route: Route): void {
+    const i = this.history.indexOf(route);
+    if (i >= 0) this._removeRangeRoute(i, i + 1, false);
   }
 
   static _checkDestroyCanvoView(): void {

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { AppLifecycle } from '../../../toolkit/app_lifecycle';
 import { FrameScheduler } from '../../../toolkit/frame_scheduler';
 import type { Route } from '../../../toolkit/navigator';
 import { useRoute } from '../../../toolkit/navigator_view';
@@ -39,6 +40,9 @@ export class RouteLifecycleController {
     switch (state) {
       case 'foreground':
       case 'background':
+        // The app's move is the toolkit's app lifecycle too (stay time, page appear, exposure).
+        if (state === 'foreground') AppLifecycle.handleHostState('resumed');
+        else AppLifecycle.handleHostBackground();
         this.dispatchApplicationLifecycleEvent(state);
         break;
       case 'appear':

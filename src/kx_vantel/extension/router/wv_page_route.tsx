@@ -149,9 +149,16 @@ export class WVPageRoute<T = unknown> extends Route<T> {
   routeDidShow(): void {
     this.showCompleter.complete(true);
   }
-  /** The page could not be built: it will never be drawn. */
+  /**
+   * The page could not be built: it will never be drawn. Before its first frame that
+   * answers "navigateTo" false, and the route leaves the history with that answer (the
+   * host closes the container it opened); a page that failed later stays for the host
+   * to close.
+   */
   routeBuildFailed(): void {
+    if (this.showCompleter.isCompleted) return;
     this.showCompleter.complete(false);
+    RouteAppController._dropFailedPage(this);
   }
 
   override get willHandlePopInternally(): boolean {

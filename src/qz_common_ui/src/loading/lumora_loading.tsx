@@ -28,10 +28,13 @@ const boxStyle: CSSProperties = {
   padding: 16,
   boxSizing: 'border-box',
 };
+const FONT_SIZE = 15;
+const NOTICE_LINE_HEIGHT = FONT_SIZE * 1.4;
+const NOTICE_MAX_WIDTH = 122;
 const textStyle: CSSProperties = {
   color: cssColor(0xf4ffffff),
-  fontSize: 15,
-  lineHeight: 1.4,
+  fontSize: FONT_SIZE,
+  lineHeight: `${NOTICE_LINE_HEIGHT}px`,
   fontWeight: 400,
   textDecoration: 'none',
 };
@@ -73,14 +76,22 @@ export function LumoraLoadingBody({
             <div style={{ ...textStyle, whiteSpace: 'nowrap' }}>{text}</div>
           </div>
         ) : (
-          <div style={{ ...boxStyle, maxWidth: 122 }}>
+          <div style={{ ...boxStyle, maxWidth: NOTICE_MAX_WIDTH }}>
             <div
+              data-testid="lumora-loading-notice"
               style={{
                 ...textStyle,
                 textAlign: 'center',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
+                // The notice is measured in characters: six to a line, whatever they are.
+                // The usual rules would keep a comma with the character before it and move
+                // both to the next line, so "订单发货失败，请稍后再试" would need three lines.
+                lineBreak: 'anywhere',
+                // Glyph boxes are rounded up to the layout's fraction of a pixel, which can
+                // make six 15 px glyphs a hair wider than the 90 px line. Half a pixel into
+                // the padding on each side gives that slack back.
+                margin: '0 -0.5px',
+                // Two lines at most, cut off without an ellipsis.
+                maxHeight: 2 * NOTICE_LINE_HEIGHT,
                 overflow: 'hidden',
               }}
             >

@@ -1,4 +1,4 @@
-import { stackOf } from '../../../../toolkit/error_details';
+import { exceptionText, stackOf } from '../../../../toolkit/error_details';
 import { redact, redactText } from '../../../../toolkit/redact';
 import { textForm } from '../../../../toolkit/text_form';
 
@@ -37,7 +37,7 @@ export function formatConsoleLine(args: unknown[]): string {
     rest = args.slice(1);
   }
   return redactText(
-    [head, ...rest.map((a) => (a instanceof Error ? `${a.name}: ${a.message}` : textForm(redact(a))))].join(' '),
+    [head, ...rest.map((a) => (a instanceof Error ? exceptionText(a) : textForm(redact(a))))].join(' '),
   );
 }
 

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { openShell } from './support';
+
+const shell = openShell();
+
+type Entry = { dir: string; channel: string; method: string; args: any; reply: any; error?: unknown };
+const log = (): Promise<Entry[]> => shell.get().page.evaluate(() => (window as any).quazelHost.messages());
+
+describe.skipIf(!shell.available)('the viewer business channel through the debug plugin page', () => {
+  it('each row of the group gets the host’s answer, and nothing ends in an error report', async () => {
+    const { page, module } = shell.get();
+    await page.getByRole('button', { name: 'open /qz_debug_plugin_page' }).click();
+    await expect
+      .poll(() => page.getByTestId('route-open-result').textContent())
+      .toBe('/qz_debug_plugin_page: navigateTo answered true');
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    const plugin = module().getByTestId('debug-plugin-page');
+    await plugin.getByRole('button', { name: 'C端常用Plugin 总共4个方法' }).click();
+    const rows = [
+      '我的->我的服务->获取远程数据',
+      '我的->我的服务->获取本地数据',
+      '我的->我的服务->点击跳转',
+      'Feed->功能区->功能区点击跳转',
+    ];
+    for (const r of rows) await plugin.getByText(`${r} ☞`).click();
+    await expect
+      .poll(async () => (await log()).filter((e) => e.channel === 'com.quazel.business.c').length)
+      .toBe(rows.length);
+    const calls = (await log()).filter((e) => e.channel === 'com.quazel.business.c');
+    expect(calls.map((e) => [e.method, e.error])).toEqual([
+      ['getMineServiceCenterRemoteData', undefined],
+      ['getMineServiceCenterLocalData', undefined],
+      ['handlePageJump', undefined],
+      ['mediaZoneJumpPage', undefined],
+    ]);
+    for (const e of calls.slice(0, 2)) {
+      const services = JSON.parse(e.reply);
+      expect(services.map((s: any) => s.title)).toContain('我的钱包');
+    }
+    await page.waitForTimeout(300);
+    expect((await log()).filter((e) => e.method === 'Monitor.monitorVexaError')).toEqual([]);
+  });
+});

@@ -1,0 +1,178 @@
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { openShell } from './support';
+
+// The demo as a newcomer meets it: what the shell shows before and around a page.
+const shell = openShell();
+
+/** A shell of its own in the same browser, started on `platform`; failed responses are collected. */
+async function freshShell(platform: 'android' | 'ios'): Promise<{ page: Page; failed: string[]; module(): Frame }> {
+  const page = await shell.get().browser.newPage({ viewport: { width: 1440, height: 900 } });
+  const failed: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+  });
+  page.on('requestfailed', (r) => failed.push(`failed ${r.url()}`));
+  await page.goto(new URL(`?platform=${platform}`, inject('shellUrl')).href);
+  await page.waitForFunction(() => (window as any).quazelHost !== undefined);
+  await page.evaluate(() => (window as any).quazelHost.ready());
+  const module = () => {
+    const f = page.frames().find((x) => x.url().includes('/module.html'));
+    if (!f) throw new Error('module frame not found');
+    return f;
+  };
+  return { page, failed, module };
+}
+
+async function openRoute(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: `open ${name}`, exact: true }).click();
+  await expect
+    .poll(() => page.getByTestId('route-open-result').textContent())
+    .toBe(`${name}: navigateTo answered true`);
+}
+
+/** Pixels of a PNG, decoded by the browser. */
+async function saturatedPixels(page: Page, png: Buffer): Promise<{ total: number; saturated: number }> {
+  return page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const { data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+    let saturated = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const max = Math.max(data[i], data[i + 1], data[i + 2]);
+      const min = Math.min(data[i], data[i + 1], data[i + 2]);
+      if (max > 100 && (max - min) / max > 0.5) saturated++;
+    }
+    return { total: data.length / 4, saturated };
+  }, png.toString('base64'));
+}
+
+describe.skipIf(!shell.available)('the demo shell for a newcomer', () => {
+  it('the empty phone says where to start, the kit gallery is linked, and nothing asked for is missing', async () => {
+    const { page, failed } = await freshShell('android');
+    const hint = page.getByTestId('phone-hint');
+    await expect.poll(() => hint.textContent()).toContain('Routes');
+    await openRoute(page, '/qz_shop_list');
+    await expect.poll(() => hint.count()).toBe(0);
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await expect.poll(() => hint.isVisible()).toBe(true);
+
+    const link = page.getByRole('link', { name: 'UI kit gallery' });
+    const href = new URL((await link.getAttribute('href'))!, page.url()).href;
+    expect(href).toBe(new URL('kit.html', inject('shellUrl')).href);
+    const gallery = await shell.get().browser.newPage();
+    await gallery.goto(href);
+    await gallery.waitForSelector('[data-kit-section="tab-bar"]');
+    await gallery.close();
+    // The tab's icon among them: every request of the shell and its module was answered.
+    await page.waitForLoadState('networkidle');
+    expect(failed).toEqual([]);
+    expect(await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href)).toBeTruthy();
+    await page.close();
+  });
+
+  it('Latin quotes of the shell are drawn in a Latin face, not full-width', async () => {
+    const { page } = await freshShell('android');
+    const widths = await page.getByTestId('system-ui').evaluate((el) => {
+      const text = el.firstChild as Text;
+      const at = text.data.indexOf('’');
+      const range = document.createRange();
+      range.setStart(text, at);
+      range.setEnd(text, at + 1);
+      return { quote: range.getBoundingClientRect().width, size: parseFloat(getComputedStyle(el).fontSize) };
+    });
+    expect(widths.quote).toBeGreaterThan(0);
+    expect(widths.quote).toBeLessThan(widths.size * 0.5);
+    await page.close();
+  });
+
+  it('the Routes panel marks exactly the routes that open the plain route page', async () => {
+    const { page, module } = await freshShell('android');
+    const rows = await page
+      .getByTestId('route-row')
+      .evaluateAll((els) =>
+        els.map((e) => [e.querySelector('code')!.textContent!, e.getAttribute('data-built'), e.textContent] as const),
+      );
+    expect(rows).toHaveLength(40);
+    for (const [, built, text] of rows) expect(text!.includes('not built yet')).toBe(built === 'no');
+    expect(rows.filter(([, built]) => built === 'yes').map(([name]) => name)).toEqual(
+      expect.arrayContaining(['/', '/qz_debug_route_page', '/qz_debug_plugin_page']),
+    );
+    for (const [name, built] of rows) {
+      if (name === '/') continue;
+      await openRoute(page, name);
+      const plain = module().getByTestId('plain-route-page').filter({ hasText: name });
+      expect(await plain.count(), name).toBe(built === 'no' ? 1 : 0);
+    }
+    await page.close();
+  }, 120_000);
+
+  it.each([
+    ['android', 24],
+    ['ios', 47],
+  ] as const)('%s: the plain route page’s top bar sits below the status bar', async (platform, top) => {
+    const { page, module } = await freshShell(platform);
+    await openRoute(page, '/qz_user_search');
+    const bar = module().getByTestId('plain-route-top-bar');
+    await expect.poll(() => bar.evaluate((e) => e.getBoundingClientRect().top)).toBe(top);
+    await page.locator('.phone').screenshot({ path: `test-results/demo-plain-route-${platform}.png` });
+    await page.close();
+  });
+
+  it('the plugin page cuts its long entry at a whole character with “…”; emoji are drawn in colour', async () => {
+    const { page, module } = await freshShell('ios');
+    await openRoute(page, '/qz_debug_route_page');
+    const fire = module().getByText('🔥 plugin 调试(混编使用) ☞');
+    await expect.poll(() => fire.isVisible()).toBe(true);
+    // The fire glyph, cut out of a screenshot: a colour font draws it orange and red, a
+    // missing one draws a grey box.
+    const rect = await fire.evaluate((el) => {
+      const text = el.firstChild as Text;
+      const range = document.createRange();
+      range.setStart(text, 0);
+      range.setEnd(text, 2);
+      const r = range.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    });
+    const frameBox = (await page.locator('.phone iframe').boundingBox())!;
+    const png = await page.screenshot({
+      clip: { x: frameBox.x + rect.x, y: frameBox.y + rect.y, width: rect.width, height: rect.height },
+    });
+    const pixels = await saturatedPixels(page, png);
+    expect(pixels.saturated).toBeGreaterThan(pixels.total * 0.15);
+
+    await fire.click();
+    const plugin = module().getByTestId('debug-plugin-page');
+    await plugin.getByRole('button', { name: /qz_settings/ }).click();
+    const entry = plugin.getByTestId('debug-plugin-entry').filter({ hasText: 'Settings冒烟Case' });
+    const cut = await entry.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return {
+        overflows: el.scrollWidth > el.clientWidth,
+        ellipsis: s.textOverflow,
+        // An ellipsis is drawn only in a block that holds the text itself, never by a flex box.
+        display: s.display,
+        inRow: el.getBoundingClientRect().right <= el.parentElement!.getBoundingClientRect().right,
+      };
+    });
+    expect(cut).toEqual({ overflows: true, ellipsis: 'ellipsis', display: 'block', inRow: true });
+    await page.locator('.phone').screenshot({ path: 'test-results/demo-plugin-page-ios.png' });
+    await page.close();
+  });
+
+  it('the channel log lists messages by the time they were sent, newest first', async () => {
+    const { page } = await freshShell('android');
+    await openRoute(page, '/qz_debug_plugin_page');
+    const shown = await page
+      .getByTestId('log-row')
+      .evaluateAll((rows) => rows.map((r) => Number(r.querySelector('.t')!.textContent)));
+    expect(shown.length).toBeGreaterThan(5);
+    expect(shown).toEqual([...shown].sort((a, b) => b - a));
+    const times = await page.evaluate(() => (window as any).quazelHost.messages().map((m: any) => m.t));
+    expect(times).toEqual([...times].sort((a: number, b: number) => a - b));
+    await page.close();
+  });
+});

@@ -1,0 +1,128 @@
+import { encodeJson } from '../../src/toolkit/json';
+import { nativeContainersOf } from '../native_containers';
+import type { SimulatedHost } from '../simulated_host';
+
+/** The viewer pages' business channel: services, game categories and the host's page jumps. */
+export const BUSINESS_C = 'com.quazel.business.c';
+
+/** Pictures of the demo are the fixture service's files, reached through a service host name. */
+const picture = (name: string) => `https://p3.quazel.com/files/images/${name}`;
+
+/** The services of "我的服务" as the host keeps them: one JSON object each. */
+export function mineServices(): Array<Record<string, unknown>> {
+  return [
+    {
+      schema: 'plexon32://wallet?from=my_service',
+      title: '我的钱包',
+      subtitle: '余额与收益',
+      icon_url: picture('avatar.png'),
+      tips_cnt: 2,
+      tips_key: 'wallet_income_tips',
+      module_name: 'wallet',
+      need_login: true,
+      need_bind_phone: false,
+    },
+    {
+      schema: 'hvlocal://canvo?url=/qz_play_history',
+      title: '观看历史',
+      subtitle: '看过的视频',
+      icon_url: picture('sunset.png'),
+      tips_cnt: 0,
+      tips_key: '',
+      module_name: 'history',
+      need_login: false,
+      need_bind_phone: false,
+    },
+    {
+      schema: 'hvlocal://canvo?url=/qz_shop_list',
+      title: '农人小店',
+      subtitle: '新鲜好物直供',
+      icon_url: picture('screenshot.png'),
+      tips_cnt: 1,
+      tips_key: 'shop_new_goods',
+      module_name: 'shop',
+      need_login: true,
+      need_bind_phone: true,
+    },
+    {
+      schema: 'plexon32://webview?url=https%3A%2F%2Fhelp.quazel.com%2Ffeedback',
+      title: '帮助与反馈',
+      subtitle: '常见问题解答',
+      icon_url: picture('avatar.png'),
+      tips_cnt: 0,
+      tips_key: '',
+      module_name: 'feedback',
+      need_login: false,
+      need_bind_phone: false,
+    },
+  ];
+}
+
+/** The game categories as the service gives them; ids are 64-bit and stay exact in the JSON text. */
+export function gameCategories(): string[] {
+  const games: Array<[string, string, string, string]> = [
+    ['6872013340171469325', '王者荣耀', '热门MOBA对战集锦', 'wzry'],
+    ['6872013340171469326', '和平精英', '战术竞技高光时刻', 'hpjy'],
+    ['6872013340171469327', '原神', '开放世界探索攻略', 'ys'],
+    ['6872013340171469328', '蛋仔派对', '休闲闯关欢乐多', 'dzpd'],
+    ['6872013340171469329', '我的世界', '建筑与红石教程', 'mc'],
+    ['6872013340171469330', '英雄联盟手游', '五排上分技巧', 'lolm'],
+  ];
+  const pictures = ['sunset.png', 'screenshot.png', 'avatar.png'];
+  // The ids go into the text as bare numbers beyond 2^53, exact, as the service writes them.
+  return games.map(([id, title, description, code], i) =>
+    encodeJson({
+      channel: `subv_qz_game_${code}`,
+      position: i + 1,
+      id: BigInt(id),
+      pic_url: picture(pictures[i % pictures.length]),
+      title,
+      offline_at: 1830268800,
+      description,
+      gid: 2001 + i,
+      landing_url: `plexon32://media_zone?category=subv_qz_game_${code}&title=${encodeURIComponent(title)}`,
+    }),
+  );
+}
+
+/** What the host did on the channel, for the shell and tests. */
+export interface BusinessCState {
+  /** Page jumps the host made: the service's link or the category's scheme. */
+  jumps: Array<{ method: string; url: string; args: Record<string, unknown> }>;
+}
+
+const states = new WeakMap<SimulatedHost, BusinessCState>();
+
+export function businessCHost(host: SimulatedHost): BusinessCState {
+  let s = states.get(host);
+  if (!s) states.set(host, (s = { jumps: [] }));
+  return s;
+}
+
+const str = (v: unknown) => (typeof v === 'string' ? v : '');
+
+export function installBusinessCHandlers(host: SimulatedHost): void {
+  const s = businessCHost(host);
+  /** A link of an in-app scheme opens as the router's native jump would; anything else is only noted. */
+  const jump = (method: string, url: string, args: Record<string, unknown>) => {
+    s.jumps.push({ method, url, args });
+    if (/^[a-z][a-z0-9+.-]*:\/\//i.test(url))
+      nativeContainersOf(host).onOpenNativeRoute({ openUrl: url, extras: null });
+  };
+  // The host's copy of the services, and a fresh one (whose tips have moved on).
+  host.handle(BUSINESS_C, 'getMineServiceCenterLocalData', () => encodeJson(mineServices()));
+  host.handle(BUSINESS_C, 'getMineServiceCenterRemoteData', () =>
+    encodeJson(mineServices().map((x) => (x.module_name === 'history' ? { ...x, tips_cnt: 1 } : x))),
+  );
+  host.handle(BUSINESS_C, 'handlePageJump', (a) => {
+    const args = a && typeof a === 'object' ? (a as Record<string, unknown>) : {};
+    jump('handlePageJump', str(args.url), args);
+    return 'success';
+  });
+  host.handle(BUSINESS_C, 'getGameClassificationData', () => gameCategories());
+  host.handle(BUSINESS_C, 'mediaZoneJumpPage', (a) => {
+    const args = a && typeof a === 'object' ? (a as Record<string, unknown>) : {};
+    if (str(args.scheme)) jump('mediaZoneJumpPage', str(args.scheme), args);
+    return null;
+  });
+}
