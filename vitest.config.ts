@@ -11,6 +11,7 @@ export default defineConfig({
       'server/**/*.test.ts',
       'shell/**/*.test.{ts,tsx}',
       'scripts/**/*.test.ts',
+      'eslint/**/*.test.ts',
     ],
     setupFiles: ['./vitest.setup.ts'],
     pool: 'threads',

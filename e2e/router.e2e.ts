@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { openShell } from './support';
 
-const shell = openShell();
+// Each test starts from the module's home route in a freshly loaded shell.
+const shell = openShell({ freshPerTest: true });
 
 const routerLog = (page: import('playwright-core').Page) =>
   page.evaluate(() =>
@@ -11,10 +12,18 @@ const routerLog = (page: import('playwright-core').Page) =>
       .map((m: any) => ({ dir: m.dir, method: m.method, args: m.args, reply: m.reply })),
   );
 
+const atHome = (page: import('playwright-core').Page) =>
+  expect.poll(() => page.getByTestId('history-entry').allTextContents()).toEqual(['/ PageRoute<dynamic>']);
+
 describe.skipIf(!shell.available)('router through the shell', () => {
-  it('the module started with the home route alone', async () => {
+  beforeEach(async () => {
+    if (shell.available) await atHome(shell.get().page);
+  });
+
+  it('the module started with the home route alone, and no page container is open', async () => {
     const { page } = shell.get();
-    await expect.poll(() => page.getByTestId('history-entry').allTextContents()).toEqual(['/ PageRoute<dynamic>']);
+    await atHome(page);
+    expect(await page.getByTestId('container').count()).toBe(0);
   });
 
   it('opens two pages, keeps the first alive across showPage, and back returns home', async () => {

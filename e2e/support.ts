@@ -1,5 +1,5 @@
 import { type Browser, type Frame, type Page, chromium } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 
 export interface ShellSession {
   browser: Browser;
@@ -14,15 +14,33 @@ export interface OpenShellOptions {
    * `__quazelModule` hooks: tests reach it only as a person would, through the shell.
    */
   product?: boolean;
+  /**
+   * Load the shell anew before each test, so that every test starts from the module's
+   * home route with a fresh host, whatever the test before it left open.
+   */
+  freshPerTest?: boolean;
 }
 
 /**
  * Opens the demo shell in Chromium for the tests of one file; the page waits until the
  * module inside the frame is connected. Skips when no Chromium exists outside CI.
  */
-export function openShell({ product = false }: OpenShellOptions = {}): { get(): ShellSession; available: boolean } {
+export function openShell({ product = false, freshPerTest = false }: OpenShellOptions = {}): {
+  get(): ShellSession;
+  available: boolean;
+} {
   const path = inject('chromiumPath');
   let session: ShellSession | null = null;
+  let loaded = false;
+  const load = async (page: Page) => {
+    await page.goto(inject(product ? 'productShellUrl' : 'shellUrl'));
+    await page.waitForFunction(() => (window as any).quazelHost !== undefined);
+    await page.evaluate(() => (window as any).quazelHost.ready());
+    if (!product) {
+      const frame = page.frames().find((x) => x.url().includes('/module.html'));
+      await frame?.waitForFunction(() => (window as any).__quazelModule !== undefined);
+    }
+  };
   beforeAll(async () => {
     if (!path) return;
     const browser = await chromium.launch({
@@ -37,13 +55,8 @@ export function openShell({ product = false }: OpenShellOptions = {}): { get(): 
       ],
     });
     const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
-    await page.goto(inject(product ? 'productShellUrl' : 'shellUrl'));
-    await page.waitForFunction(() => (window as any).quazelHost !== undefined);
-    await page.evaluate(() => (window as any).quazelHost.ready());
-    if (!product) {
-      const frame = page.frames().find((x) => x.url().includes('/module.html'));
-      await frame?.waitForFunction(() => (window as any).__quazelModule !== undefined);
-    }
+    await load(page);
+    loaded = true;
     session = {
       browser,
       page,
@@ -54,6 +67,14 @@ export function openShell({ product = false }: OpenShellOptions = {}): { get(): 
       },
     };
   });
+  if (freshPerTest) {
+    beforeEach(async () => {
+      if (!session) return;
+      // The first test gets the load beforeAll made.
+      if (!loaded) await load(session.page);
+      loaded = false;
+    });
+  }
   afterAll(async () => {
     await session?.browser.close();
   });

@@ -58,12 +58,16 @@ describe.skipIf(!chromiumPath)('UI kit page in Chromium', () => {
         `${inject('fixtureUrl').replace(/\/+$/, '')}/files/images/avatar.png`,
       );
       await expect.poll(() => served.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-      const unlisted = await page
-        .getByTestId('kit-unlisted-badge')
+      // The unlisted host's badge is the built-in one of its level, the one the "vBlue16" cell draws.
+      const unlisted = page.getByTestId('kit-unlisted-badge').getByTestId('avatar-badge').locator('img');
+      const builtIn = await page
+        .locator('figure', { has: page.locator('figcaption', { hasText: /^vBlue16$/ }) })
         .getByTestId('avatar-badge')
         .locator('img')
         .getAttribute('src');
-      expect(unlisted).not.toContain('elsewhere');
+      expect(builtIn).toBeTruthy();
+      expect(await unlisted.getAttribute('src')).toBe(builtIn);
+      await expect.poll(() => unlisted.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
       const fonts = await page.evaluate(() => document.fonts.check('13px "Noto Sans CJK SC"'));
       expect(fonts).toBe(true);
       await page.close();

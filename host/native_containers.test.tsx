@@ -1,11 +1,8 @@
+import { TestHost } from './testing';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteAppController } from '../src/kx_vantel/extension/router/route_app_controller';
-import { RouteAppWidget } from '../src/kx_vantel/extension/router/route_app_widget';
-import type { PageBuilder } from '../src/kx_vantel/extension/router/route_types';
-import { AnimationFrameSource, FrameScheduler } from '../src/toolkit/frame_scheduler';
-import { createMessengerPair, setDefaultMessenger } from '../src/toolkit/messenger';
-import { useNavigator } from '../src/toolkit/navigator_view';
+import { RouteAppController, RouteAppWidget, type PageBuilder } from '../src/kx_vantel';
+import { AnimationFrameSource, FrameScheduler, useNavigator } from '../src/toolkit';
 import { installRouterHandlers } from './handlers/router';
 import { type NativeContainers, moduleRouteOf } from './native_containers';
 import { SimulatedHost } from './simulated_host';
@@ -27,9 +24,13 @@ const routeMap = new Map<string, PageBuilder>([
 let host: SimulatedHost;
 let c: NativeContainers;
 
+let t: TestHost;
+// Routes report their first frame after it is drawn: let one frame pass between two settles.
 const settle = () =>
   act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 5));
+    await t.settle();
+    await new Promise((r) => requestAnimationFrame(r));
+    await t.settle();
   });
 const ids = () => c.containers.map((x) => `${x.id}${x.kind === 'native' ? ' ' + x.url : ''}`);
 const sent = () =>
@@ -39,12 +40,11 @@ const sent = () =>
     .map((m) => `${m.method} ${(m.args as any)?.route ?? ''} ${(m.args as any)?.state ?? ''}`.trim());
 
 beforeEach(async () => {
-  const pair = createMessengerPair();
-  setDefaultMessenger(pair.module);
+  t = TestHost.bare();
   RouteAppController.resetForTest();
   // Frames come from the browser's animation frames (jsdom draws them on a timer).
   FrameScheduler.instance.setSource(new AnimationFrameSource());
-  host = new SimulatedHost(pair.host);
+  host = t.host;
   c = installRouterHandlers(host);
   render(<RouteAppWidget routeMap={routeMap} home={<div />} />);
   await settle();

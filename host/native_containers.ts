@@ -1,4 +1,4 @@
-import { APP_LIFECYCLE_CHANNEL, type AppLifecycleState } from '../src/toolkit/app_lifecycle';
+import { APP_LIFECYCLE_CHANNEL, type AppLifecycleState } from '../src/toolkit';
 import type { SimulatedHost } from './simulated_host';
 
 export const ROUTER_CHANNEL = 'wv_route_app';

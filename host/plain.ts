@@ -1,4 +1,4 @@
-import { Real } from '../src/toolkit/numbers';
+import { Real } from '../src/toolkit';
 
 /**
  * Values as outside testers read them from `window.quazelHost.messages()`: maps become

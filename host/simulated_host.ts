@@ -1,11 +1,11 @@
-import { ComposeHostCodec } from '../src/kx_bridge_client/codec';
-import type { BinaryMessenger } from '../src/toolkit/messenger';
+import { ComposeHostCodec } from '../src/kx_bridge_client';
 import {
+  type BinaryMessenger,
   type MethodCodec,
   MissingPluginException,
   PlatformException,
   StandardMethodCodec,
-} from '../src/toolkit/method_codec';
+} from '../src/toolkit';
 import { toPlain } from './plain';
 
 export type Platform = 'android' | 'ios';

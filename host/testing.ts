@@ -1,41 +1,182 @@
-import { beforeEach } from 'vitest';
-import { type InProcessMessenger, createMessengerPair, setDefaultMessenger } from '../src/toolkit/messenger';
+import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
+import type { RunningFixtureServer } from '../server/fixture_server';
+import { ROUTER_CHANNEL, Vantel } from '../src/kx_vantel';
+import { type InProcessMessenger, createMessengerPair, setDefaultMessenger } from '../src/toolkit';
 import type { HostConfig } from './config';
+import { installAllHandlers } from './handlers/index';
+import { hostData } from './handlers/host_data';
 import { type LogEntry, SimulatedHost } from './simulated_host';
-import { callsTo, connectSimulatedHost } from './test_support';
+
+// The one door through which unit tests under src/ reach the simulated host.
+export type { HostConfig } from './config';
+export type { RunningFixtureServer } from '../server/fixture_server';
+export { HostError, type HostHandler, type LogEntry, SimulatedHost, StandardReply, ok } from './simulated_host';
+export { deviceState } from './handlers/device_state';
+export { installFileUploadHandlers } from './handlers/file_upload';
+export { SAMPLE_UPLOAD_PATH, hostData } from './handlers/host_data';
+export {
+  COMMON_PARAMS_CHANNEL,
+  CONNECTIVITY_CHANNEL,
+  NETWORK_PLUGIN_CHANNEL,
+  PREFERENCES_CHANNEL,
+  QUALITY_CHANNEL,
+  SETTINGS_CHANNEL,
+} from './handlers/host_services';
+export { MONITOR_CHANNEL, monitorHost } from './handlers/monitor';
+export { rotateDevice, setDeviceVolume } from './handlers/native_plugins';
+export { installSystemUiHandlers, systemUiHost } from './handlers/system_ui';
+export { BRIDGE } from './handlers/vantel';
+export { installZebBusHandlers, zebBusHost } from './handlers/zebbus';
+
+const NO_SERVICE: HostConfig = { fixtureBase: 'http://127.0.0.1:9' };
+const SETTLE_ROUNDS = 200;
 
 /**
- * A module and a simulated host in one realm for unit tests: the module's default
- * messenger is one end of an in-process pair, the host listens on the other.
+ * A module and a simulated host in one realm, for unit tests. The module's default
+ * messenger is one end of an in-process pair (octets copied, answers in a later task, as
+ * across the frame), the host listens on the other. Drivers act as the host does;
+ * assertions read the host's log of the module's calls.
  */
-export function createTestHost(): { host: SimulatedHost; moduleMessenger: InProcessMessenger } {
-  const pair = createMessengerPair();
-  setDefaultMessenger(pair.module);
-  return { host: new SimulatedHost(pair.host), moduleMessenger: pair.module };
+export class TestHost {
+  readonly host: SimulatedHost;
+  readonly moduleMessenger: InProcessMessenger;
+  private inFlight = 0;
+
+  private constructor() {
+    const pair = createMessengerPair();
+    for (const end of [pair.module, pair.host]) {
+      const send = end.send.bind(end);
+      end.send = (channel, message) => {
+        this.inFlight++;
+        return send(channel, message).finally(() => this.inFlight--);
+      };
+    }
+    setDefaultMessenger(pair.module);
+    this.moduleMessenger = pair.module;
+    this.host = new SimulatedHost(pair.host);
+  }
+
+  /** A host that answers nothing until the test installs handlers (`host.handle`, installers). */
+  static bare(): TestHost {
+    return new TestHost();
+  }
+
+  /** The demo's host: every handler of the app, a store of its own, the `Vantel` facade anew. */
+  static connect(config: HostConfig = NO_SERVICE): TestHost {
+    Vantel.resetForTest();
+    const t = new TestHost();
+    void Vantel.client;
+    // A store of its own per test host, not the test realm's localStorage.
+    hostData(t.host, null);
+    installAllHandlers(t.host, config);
+    return t;
+  }
+
+  /** A fresh host before each test of the file (vitest hook); call the result inside a test. */
+  static perTest(make: () => TestHost = () => TestHost.connect()): () => TestHost {
+    let current: TestHost | null = null;
+    beforeEach(() => {
+      current = make();
+    });
+    return () => current!;
+  }
+
+  /**
+   * The fixture service for the tests of one file, and a host connected to it before each
+   * test (Node only); `setup` runs once the host is connected.
+   */
+  static withFixtureService(setup?: (t: TestHost, config: HostConfig) => void): {
+    server(): RunningFixtureServer;
+    current(): TestHost;
+  } {
+    let server: RunningFixtureServer | null = null;
+    let current: TestHost | null = null;
+    beforeAll(async () => {
+      const { startFixtureServer } = await import('../server/fixture_server');
+      server = await startFixtureServer({ port: 0 });
+    });
+    afterAll(() => server?.close());
+    beforeEach(() => {
+      const config = { fixtureBase: server!.url };
+      current = TestHost.connect(config);
+      setup?.(current, config);
+    });
+    return { server: () => server!, current: () => current! };
+  }
+
+  // Drivers: what the host does.
+
+  /** The host calls the module; resolves with its reply, rejects with {code, message, details}. */
+  invoke(channel: string, method: string, args?: unknown): Promise<unknown> {
+    return this.host.invoke(channel, method, args);
+  }
+
+  /** The host sends one event on an event channel the module listens to. */
+  emit(channel: string, event: unknown): Promise<void> {
+    return this.host.emitEvent(channel, event);
+  }
+
+  /** The host tells the router a page's lifecycle state ("appear", "background", …). */
+  lifecycle(route: string, state: string): Promise<unknown> {
+    return this.invoke(ROUTER_CHANNEL, 'lifecycle', { route, state });
+  }
+
+  /**
+   * Runs the messenger and the timers that are due until nothing moves: no message in
+   * flight either way and two tasks passed with none started. With fake timers each round
+   * lets 1 ms pass (a zero-delay timer set while timers run is due 1 ms later), so timers
+   * due within those few milliseconds run and later ones stay for the test to reach.
+   */
+  async settle(): Promise<void> {
+    let quiet = 0;
+    for (let i = 0; i < SETTLE_ROUNDS; i++) {
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(1);
+      else await new Promise((r) => setTimeout(r, 0));
+      quiet = this.inFlight === 0 ? quiet + 1 : 0;
+      if (quiet >= 2) return;
+    }
+    throw new Error(`the module and the host still exchange messages after ${SETTLE_ROUNDS} tasks`);
+  }
+
+  // Assertions: what the module sent.
+
+  /** The module's calls to the host on `channel` (optionally one method), oldest first. */
+  calls(channel: string, method?: string): LogEntry[] {
+    return this.host
+      .messages()
+      .filter((m) => m.dir === 'to-host' && m.channel === channel && (method === undefined || m.method === method));
+  }
+
+  /** The arguments of the module's calls of `method` on `channel`, oldest first. */
+  sent(channel: string, method: string): unknown[] {
+    return this.calls(channel, method).map((c) => c.args);
+  }
+
+  /**
+   * Asserts the module called `method` on `channel`, with arguments equal to `args` when
+   * given (`expect.objectContaining` and the like work), and answers the last such call.
+   */
+  expectSent(channel: string, method: string, args?: unknown): LogEntry {
+    const calls = this.calls(channel, method);
+    if (args === undefined) expect(calls, `${channel} ${method}`).not.toHaveLength(0);
+    else expect(calls.map((c) => c.args)).toContainEqual(args);
+    return calls[calls.length - 1];
+  }
+
+  /**
+   * Settles, then asserts the module sent nothing on `channel` (every channel when none is
+   * named; only `method` when one is) since the host started or its log was last cleared.
+   */
+  async expectNothingSent(channel?: string, method?: string): Promise<void> {
+    await this.settle();
+    const calls = this.host
+      .messages()
+      .filter((m) => m.dir === 'to-host' && (channel === undefined || m.channel === channel))
+      .filter((m) => method === undefined || m.method === method);
+    expect(calls.map((c) => `${c.channel} ${c.method}`)).toEqual([]);
+  }
 }
 
-/**
- * A test host with every handler of the app installed, its log readable per channel
- * (the module's calls to the host only).
- */
-export function connectTestHost(config: HostConfig = { fixtureBase: 'http://127.0.0.1:9' }): {
-  host: SimulatedHost;
-  calls(channel: string): LogEntry[];
-} {
-  const host = connectSimulatedHost(config);
-  return { host, calls: (channel) => callsTo(host, channel) };
-}
-
-/** Connects a fresh test host before each test of the file (vitest hook). */
-export function withTestHost(): { host(): SimulatedHost; calls(channel: string): LogEntry[] } {
-  let current: ReturnType<typeof connectTestHost> | null = null;
-  beforeEach(() => {
-    current = connectTestHost();
-  });
-  return { host: () => current!.host, calls: (channel) => current!.calls(channel) };
-}
-
-export { HostError, NoHostHandler } from './simulated_host';
+export { NoHostHandler } from './simulated_host';
 export { creatorHost } from './handlers/creator';
-export { zebBusHost } from './handlers/zebbus';
 export { nativeContainersOf } from './native_containers';

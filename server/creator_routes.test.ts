@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { decodeJson } from '../src/toolkit/json';
+import { decodeJson } from '../src/toolkit';
 import { creatorRoutes } from './creator_routes';
 
 const req = (headers: Record<string, string> = {}) => ({ headers }) as unknown as IncomingMessage;

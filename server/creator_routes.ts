@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { encodeJson } from '../src/toolkit/json';
+import { encodeJson } from '../src/toolkit';
 import type { Reply, RouteHandler } from './fixture_server';
 
 /**

@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { decodeJson, encodeJson } from '../src/toolkit/json';
+import { decodeJson, encodeJson } from '../src/toolkit';
 import type { Reply, RouteHandler } from './fixture_server';
 import { creatorRoutes } from './creator_routes';
 

@@ -5,8 +5,7 @@ import { type QuazelHostApi, createQuazelHostApi } from '../host/quazel_host';
 import { type Platform, SimulatedHost } from '../host/simulated_host';
 import { sendWindowMetrics } from '../host/window_metrics';
 import { hostData } from '../host/handlers/host_data';
-import { PostMessageMessenger } from '../src/toolkit/post_message_messenger';
-import { sensitiveValuesOf, setSecretValues } from '../src/toolkit/redact';
+import { PostMessageMessenger, sensitiveValuesOf, setSecretValues } from '../src/toolkit';
 
 /** The simulated host of the demo: it talks to the module framed in `frame`. */
 export interface HostRuntime {

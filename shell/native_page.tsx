@@ -1,7 +1,7 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { KORVIX_CERT_URL, creatorHost } from '../host/handlers/creator';
 import { type NativeContainer, nativeContainersOf } from '../host/native_containers';
-import { safeJson } from '../src/toolkit/json';
+import { safeJson } from '../src/toolkit';
 import type { HostRuntime } from './host_runtime';
 
 /**

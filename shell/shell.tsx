@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { redact, redactCallParams, redactText } from '../src/toolkit/redact';
-import { safeJson } from '../src/toolkit/json';
+import { redact, redactCallParams, redactText, safeJson } from '../src/toolkit';
 import type { LogEntry } from '../host/simulated_host';
 import type { HostRuntime } from './host_runtime';
 import { panels } from './panels/index';

@@ -1,14 +1,14 @@
-import { Vantel } from './kx_vantel/api/index';
-import { registerBundledAssets } from './qz_canvo/assets';
-import { installErrorDrillChannel } from './kx_vantel/extension/errortrace/error_drill';
-import { RootWrapper } from './qz_canvo/root_wrapper';
-import { main } from './qz_canvo/start_up';
-import { SystemTextStyleContainer } from './qz_system_text_style/system_text_style';
-import { Engine } from './toolkit/engine/engine';
-import { setDefaultMessenger } from './toolkit/messenger';
-import { PostMessageMessenger } from './toolkit/post_message_messenger';
-import { installAppLifecycleChannel } from './toolkit/app_lifecycle';
-import { installWindowMetricsChannel } from './toolkit/window_metrics_channel';
+import { installPackageAssets } from './package_assets';
+import { Vantel, installErrorDrillChannel } from './kx_vantel';
+import { registerBundledAssets, RootWrapper, main } from './qz_canvo';
+import { SystemTextStyleContainer } from './qz_system_text_style';
+import {
+  Engine,
+  setDefaultMessenger,
+  PostMessageMessenger,
+  installAppLifecycleChannel,
+  installWindowMetricsChannel,
+} from './toolkit';
 
 // The module runs framed by its host: every message crosses the window boundary.
 const framed = window.parent !== window;
@@ -25,6 +25,7 @@ installWindowMetricsChannel();
 // The host reports the app's states (in front, inactive, in the background).
 installAppLifecycleChannel();
 registerBundledAssets();
+installPackageAssets();
 Engine.instance.attachToWindow(window);
 installErrorDrillChannel();
 

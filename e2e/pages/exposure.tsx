@@ -2,10 +2,9 @@ import { createRoot } from 'react-dom/client';
 import {
   VisibilityTrackContainer,
   VisibilityTrackItemWidget,
-} from '../../src/qz_widget_visibility_track/item_visibility_track';
-import { PageStateManager } from '../../src/qz_widget_visibility_track/page_lifecycle_track';
-import { NavigatorState, PageRoute, PopupRoute, RouteSettings } from '../../src/toolkit/navigator';
-import { NavigatorView } from '../../src/toolkit/navigator_view';
+  PageStateManager,
+} from '../../src/qz_widget_visibility_track';
+import { NavigatorState, PageRoute, PopupRoute, RouteSettings, NavigatorView } from '../../src/toolkit';
 
 // A 600 px list of 100 px rows under a navigator, for the exposure tests.
 const events: string[] = [];

@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { TextSpan } from '../../src/toolkit/text_span';
-import type { TextOverflow } from '../../src/toolkit/text_span';
-import { RealRichText } from '../../src/qz_richtext/richtext/widget/real_rich_text';
+import { TextSpan, type TextOverflow } from '../../src/toolkit';
+import { RealRichText } from '../../src/qz_richtext';
 
 // Rich text whose parent holds it lower than its text: each case a 240 px wide box of a
 // fixed height around the paragraph.

@@ -1,7 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { QZTabBar, Tab } from '../../src/qz_tabbar/src/qz_tabs';
-import { TabBarView } from '../../src/qz_tabbar/src/tab_bar_view';
-import { TabController } from '../../src/qz_tabbar/src/tab_controller';
+import { QZTabBar, Tab, TabBarView, TabController } from '../../src/qz_tabbar';
 
 // A fixed tab strip over its pages in a column that is as wide as its content, as a page
 // header or a gallery card lays them out.

@@ -1,7 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { QZTabBar, Tab } from '../../src/qz_tabbar/src/qz_tabs';
-import { TabBarView } from '../../src/qz_tabbar/src/tab_bar_view';
-import { TabController } from '../../src/qz_tabbar/src/tab_controller';
+import { QZTabBar, Tab, TabBarView, TabController } from '../../src/qz_tabbar';
 
 // A scrollable tab strip over its pages, 360 px wide, for the drag tests ("&dir=rtl" for right-to-left text).
 const dir = new URLSearchParams(window.location.search).get('dir') === 'rtl' ? 'rtl' : 'ltr';

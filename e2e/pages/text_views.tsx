@@ -1,8 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { ImageProvider, type ImageStreamCompleter } from '../../src/toolkit/image_provider';
-import { TextSpan } from '../../src/toolkit/text_span';
-import { ImageSpan } from '../../src/qz_richtext/richtext/richcontent/image_span';
-import { RealRichText } from '../../src/qz_richtext/richtext/widget/real_rich_text';
+import { ImageProvider, type ImageStreamCompleter, TextSpan } from '../../src/toolkit';
+import { ImageSpan, RealRichText } from '../../src/qz_richtext';
 
 // Fixed cases of the rich text for the browser tests: each in a 240 px box.
 

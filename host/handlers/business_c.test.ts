@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { cPluginData } from '../../src/qz_canvo/debug/debug_plugin_data';
-import { decodeJson } from '../../src/toolkit/json';
-import { MethodChannel } from '../../src/toolkit/method_channel';
+import { cPluginData } from '../../src/qz_canvo';
+import { decodeJson, MethodChannel } from '../../src/toolkit';
 import { nativeContainersOf } from '../native_containers';
 import type { SimulatedHost } from '../simulated_host';
-import { connectSimulatedHost } from '../test_support';
+import { TestHost } from '../testing';
 import { BUSINESS_C, businessCHost } from './business_c';
 
 const SERVICE_KEYS: Record<string, string> = {
@@ -20,10 +19,12 @@ const SERVICE_KEYS: Record<string, string> = {
   need_bind_phone: 'boolean',
 };
 
+let th: TestHost;
 let host: SimulatedHost;
 let channel: MethodChannel;
 beforeEach(() => {
-  host = connectSimulatedHost({ fixtureBase: 'http://127.0.0.1:9' });
+  th = TestHost.connect({ fixtureBase: 'http://127.0.0.1:9' });
+  host = th.host;
   channel = new MethodChannel(BUSINESS_C);
 });
 

@@ -1,4 +1,4 @@
-import { encodeJson } from '../../src/toolkit/json';
+import { encodeJson } from '../../src/toolkit';
 import { nativeContainersOf } from '../native_containers';
 import type { SimulatedHost } from '../simulated_host';
 

@@ -1,15 +1,15 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { WVEmoji } from '../../src/qz_richtext/richtext/richcontent/emoji';
+import { WVEmoji } from '../../src/qz_richtext';
 import { QzBusinessB } from '../../src/qz_business_b/index';
-import { Platform } from '../../src/toolkit/platform';
-import { connectTestHost } from '../testing';
+import { Platform } from '../../src/toolkit';
+import { TestHost } from '../testing';
 import type { SimulatedHost } from '../simulated_host';
 import { creatorHost, wrongTyped } from './creator';
 
 let host: SimulatedHost;
-beforeEach(() => ({ host } = connectTestHost()));
+beforeEach(() => ({ host } = TestHost.connect()));
 afterEach(() => Platform.setForTest('android'));
 
 describe('the host’s creator drafts', () => {

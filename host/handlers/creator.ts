@@ -1,5 +1,5 @@
-import { decodeJson, encodeJson } from '../../src/toolkit/json';
-import { base64ToBytes } from '../../src/toolkit/base64';
+import { decodeJson, encodeJson } from '../../src/toolkit';
+import { base64ToBytes } from '../../src/toolkit';
 import {
   DELETE_FAILS_HEADER,
   DRAFT_SESSION_HEADER,

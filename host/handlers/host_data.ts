@@ -1,5 +1,4 @@
-import { decodeJson, encodeJson } from '../../src/toolkit/json';
-import { base64ToBytes } from '../../src/toolkit/base64';
+import { decodeJson, encodeJson, base64ToBytes } from '../../src/toolkit';
 import type { SimulatedHost } from '../simulated_host';
 
 export type NetworkType = 'wifi' | 'mobile' | 'none';

@@ -1,4 +1,4 @@
-import { isInt, isReal } from '../../src/toolkit/numbers';
+import { isInt, isReal } from '../../src/toolkit';
 import { HostError, type SimulatedHost } from '../simulated_host';
 import { hostData } from './host_data';
 

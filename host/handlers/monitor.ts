@@ -1,4 +1,4 @@
-import { decodeJson } from '../../src/toolkit/json';
+import { decodeJson } from '../../src/toolkit';
 import { toPlain } from '../plain';
 import { type SimulatedHost, ok } from '../simulated_host';
 import { BRIDGE } from './vantel';

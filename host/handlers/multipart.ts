@@ -1,4 +1,4 @@
-import { base64ToBytes } from '../../src/toolkit/base64';
+import { base64ToBytes } from '../../src/toolkit';
 import { HostError } from '../simulated_host';
 
 export interface MultipartParts {

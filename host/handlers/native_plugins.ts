@@ -1,5 +1,5 @@
 import { HostError, type SimulatedHost } from '../simulated_host';
-import { Real, real } from '../../src/toolkit/numbers';
+import { Real, real } from '../../src/toolkit';
 import { deviceState } from './device_state';
 import { hostData } from './host_data';
 

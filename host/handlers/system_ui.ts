@@ -1,5 +1,4 @@
-import { JSONMethodCodec } from '../../src/toolkit/method_codec';
-import { SET_SYSTEM_UI_OVERLAY_STYLE, SYSTEM_PLATFORM_CHANNEL } from '../../src/toolkit/system_chrome';
+import { JSONMethodCodec, SET_SYSTEM_UI_OVERLAY_STYLE, SYSTEM_PLATFORM_CHANNEL } from '../../src/toolkit';
 import { toPlain } from '../plain';
 import type { SimulatedHost } from '../simulated_host';
 

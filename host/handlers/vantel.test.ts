@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RunningFixtureServer, startFixtureServer } from '../../server/fixture_server';
-import { Vantel } from '../../src/kx_vantel/api/index';
-import { Part } from '../../src/kx_vantel/api/network/part';
-import { get, post } from '../../src/qz_network_plugin/util_http';
+import { Vantel, Part } from '../../src/kx_vantel';
+import { get, post } from '../../src/qz_network_plugin';
 import type { SimulatedHost } from '../simulated_host';
-import { connectSimulatedHost } from '../test_support';
+import { TestHost } from '../testing';
 import { SAMPLE_UPLOAD_PATH, hostData } from './host_data';
 
 let server: RunningFixtureServer;
@@ -27,9 +26,11 @@ function outcome(
 }
 
 describe('the request road through the simulated host to the fixture service', () => {
+  let th: TestHost;
   let host: SimulatedHost;
   beforeEach(() => {
-    host = connectSimulatedHost({ fixtureBase: server.url });
+    th = TestHost.connect({ fixtureBase: server.url });
+    host = th.host;
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
 

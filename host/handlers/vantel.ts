@@ -1,5 +1,4 @@
-import { base64ToBytes } from '../../src/toolkit/base64';
-import { redactUrl } from '../../src/toolkit/redact';
+import { base64ToBytes, redactUrl } from '../../src/toolkit';
 import type { HostConfig } from '../config';
 import { resolveServiceUrl } from '../config';
 import { HostError, type SimulatedHost, StandardReply, ok } from '../simulated_host';

@@ -1,8 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator } from '../../src/qz_common_ui/src/activity_indicator';
-import { AvatarWidget, AvatarWidgetCircle, AvatarWidgetVerified } from '../../src/qz_common_ui/src/avatar_widget';
-import { CircleCheckbox, type TriValue } from '../../src/qz_common_ui/src/circle_checkbox';
 import {
+  ActivityIndicator,
+  AvatarWidget,
+  AvatarWidgetCircle,
+  AvatarWidgetVerified,
+  CircleCheckbox,
+  type TriValue,
   CommonBottomLoader,
   CommonCenterLoading,
   CommonContentNullPage,
@@ -12,11 +15,12 @@ import {
   CommonRetryPage,
   CommonSearchNullPage,
   NoData,
-} from '../../src/qz_common_ui/src/common_no_data';
-import { FollowButton, FollowState } from '../../src/qz_common_ui/src/follow_button';
-import { SearchInput } from '../../src/qz_common_ui/src/search_input';
+  FollowButton,
+  FollowState,
+  SearchInput,
+  BadgeImagePolicy,
+} from '../../src/qz_common_ui';
 import { defaultHostConfig } from '../../host/config';
-import { BadgeImagePolicy } from '../../src/qz_common_ui/src/badge_image_policy';
 import { Cell, kitButton, row } from './kit_frame';
 import type { KitSection } from './sections';
 import demoUser from './assets/demo_user.svg?url';

@@ -1,7 +1,12 @@
 import { useEffect, useState } from 'react';
-import { AvatarCircle, AvatarVerified, QZAvatar } from '../../src/qz_design/component/qz_avatar';
-import { QZBottomLoading } from '../../src/qz_design/component/qz_bottom_loading';
-import { FollowState, QZFollowButton } from '../../src/qz_design/component/qz_follow_button';
+import {
+  AvatarCircle,
+  AvatarVerified,
+  QZAvatar,
+  QZBottomLoading,
+  FollowState,
+  QZFollowButton,
+} from '../../src/qz_design';
 import { Cell, row } from './kit_frame';
 import type { KitSection } from './sections';
 import demoUser from './assets/demo_user.svg?url';

@@ -2,10 +2,9 @@ import { useMemo, useState } from 'react';
 import {
   VisibilityTrackContainer,
   VisibilityTrackItemWidget,
-} from '../../src/qz_widget_visibility_track/item_visibility_track';
-import { PageStateManager } from '../../src/qz_widget_visibility_track/page_lifecycle_track';
-import { NavigatorState, PageRoute, RouteSettings } from '../../src/toolkit/navigator';
-import { NavigatorView } from '../../src/toolkit/navigator_view';
+  PageStateManager,
+} from '../../src/qz_widget_visibility_track';
+import { NavigatorState, PageRoute, RouteSettings, NavigatorView } from '../../src/toolkit';
 
 const authors = [
   '青柠小剧场',

@@ -1,8 +1,6 @@
-import { AppFonts } from '../../src/qz_appearance/app_fonts';
-import { AppImages } from '../../src/qz_appearance/app_images';
-import { NumberFormatter as F } from '../../src/qz_utilities/src/util_number_format';
-import { VideoTimeUtil } from '../../src/qz_utilities/src/util_video_time_format';
-import { textStyleToCss } from '../../src/toolkit/text_span';
+import { AppFonts, AppImages } from '../../src/qz_appearance';
+import { NumberFormatter as F, VideoTimeUtil } from '../../src/qz_utilities';
+import { textStyleToCss } from '../../src/toolkit';
 
 const counts = [9999, 15550, 123456, 12345678, 123456789, 1234567890];
 const ages = [30, 61, 7200, 200000, 1300000, 5000000, 40000000];

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { GoodByeKeyboard } from '../../src/qz_goodbye_keyboard/qz_goodbye_keyboard';
-import { MediaQuery, useMediaQuery } from '../../src/toolkit/media_query';
+import { GoodByeKeyboard } from '../../src/qz_goodbye_keyboard';
+import { MediaQuery, useMediaQuery } from '../../src/toolkit';
 
 /** Keyboard-edge reporting: raise a keyboard over this window and see what the field is told. */
 export function KeyboardSection() {

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Overlay, OverlayState } from '../../src/toolkit/overlay';
+import { Overlay, OverlayState } from '../../src/toolkit';
 
 /** A phone-sized box with its own overlay, for the views that put entries on top of a page. */
 export function KitPhone({

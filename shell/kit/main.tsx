@@ -1,6 +1,9 @@
 import { createRoot } from 'react-dom/client';
-import { Platform, type TargetPlatform } from '../../src/toolkit/platform';
+import { Platform, type TargetPlatform } from '../../src/toolkit';
+import { installPackageAssets } from '../../src/package_assets';
 import { kitSections } from './index';
+
+installPackageAssets();
 
 // The gallery of the shared UI kit, drawn for the platform named in "?platform=".
 const platform: TargetPlatform =

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { LumoraLoading } from '../../src/qz_common_ui/src/loading/lumora_loading';
-import { Alignments, Toast, ToastWidget } from '../../src/qz_common_ui/src/toast_widget';
-import { QZToast } from '../../src/qz_design/component/qz_toast';
-import { OverlayState } from '../../src/toolkit/overlay';
+import { LumoraLoading, Alignments, Toast, ToastWidget } from '../../src/qz_common_ui';
+import { QZToast } from '../../src/qz_design';
+import { OverlayState } from '../../src/toolkit';
 import { KitPhone, kitButton, row } from './kit_frame';
 import type { KitSection } from './sections';
 

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { TargetPlatform } from '../../src/toolkit/platform';
+import type { TargetPlatform } from '../../src/toolkit';
 
 /**
  * A section of the UI-kit gallery: it draws its views in their states for one

@@ -1,9 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
 import { installSystemUiHandlers, systemUiHost } from '../../host/handlers/system_ui';
 import { SimulatedHost } from '../../host/simulated_host';
-import { CommonSystemUiMixin } from '../../src/qz_common_ui/utils/common_system_ui';
-import { createMessengerPair, setDefaultMessenger } from '../../src/toolkit/messenger';
-import type { SystemUiOverlayStyle } from '../../src/toolkit/system_chrome';
+import { CommonSystemUiMixin } from '../../src/qz_common_ui';
+import { createMessengerPair, setDefaultMessenger, type SystemUiOverlayStyle } from '../../src/toolkit';
 import { kitButton, row } from './kit_frame';
 import type { KitSection } from './sections';
 

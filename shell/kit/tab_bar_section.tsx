@@ -1,8 +1,5 @@
 import { useMemo, useState } from 'react';
-import { QZTabBar, Tab } from '../../src/qz_tabbar/src/qz_tabs';
-import { QZTabBarIndicatorSize } from '../../src/qz_tabbar/src/qz_tab_bar_theme';
-import { TabBarView } from '../../src/qz_tabbar/src/tab_bar_view';
-import { TabController } from '../../src/qz_tabbar/src/tab_controller';
+import { QZTabBar, Tab, QZTabBarIndicatorSize, TabBarView, TabController } from '../../src/qz_tabbar';
 
 const names = ['全部', '视频', '图文', '直播回放', '合集', '草稿', '音乐', '收藏'];
 

@@ -1,11 +1,8 @@
 import { useState } from 'react';
-import { Highlight } from '../../src/qz_common_ui/src/common_highlight';
-import { AppImages } from '../../src/qz_appearance/app_images';
-import { WVEmoji } from '../../src/qz_richtext/richtext/richcontent/emoji';
-import { ImageSpan } from '../../src/qz_richtext/richtext/richcontent/image_span';
-import { RealRichText } from '../../src/qz_richtext/richtext/widget/real_rich_text';
-import { TextSpan } from '../../src/toolkit/text_span';
-import type { TargetPlatform } from '../../src/toolkit/platform';
+import { Highlight } from '../../src/qz_common_ui';
+import { AppImages } from '../../src/qz_appearance';
+import { WVEmoji, ImageSpan, RealRichText } from '../../src/qz_richtext';
+import { TextSpan, type TargetPlatform } from '../../src/toolkit';
 
 const moment =
   '周末带着相机去了趟植物园，郁金香开得正好，顺手拍了一组延时视频，剪辑的时候配了首轻音乐，整体节奏很舒服，欢迎大家来看看并留言交流拍摄心得。';

@@ -1,14 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { connectTestHost } from '../../host/testing';
-import { deviceState } from '../../host/handlers/device_state';
+import { TestHost, deviceState } from '../../host/testing';
 import type { HostRuntime } from '../host_runtime';
 import { DevicePanel } from './device';
 
 afterEach(cleanup);
 
 function shown() {
-  const { host } = connectTestHost();
+  const { host } = TestHost.connect();
   render(<DevicePanel runtime={{ host } as HostRuntime} />);
   return { host, s: deviceState(host) };
 }

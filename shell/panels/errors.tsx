@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { monitorHost } from '../../host/handlers/monitor';
-import { safeJson } from '../../src/toolkit/json';
+import { safeJson } from '../../src/toolkit';
 import type { HostRuntime } from '../host_runtime';
 
 /** The error's own text: the first line after the page route (the exception, or for other errors the start of the stack). */

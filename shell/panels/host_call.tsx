@@ -1,5 +1,5 @@
 import { type FormEvent, useState } from 'react';
-import { decodeJson, safeJson } from '../../src/toolkit/json';
+import { decodeJson, safeJson } from '../../src/toolkit';
 import type { HostRuntime } from '../host_runtime';
 
 /** Sends a host-to-module call, as the native app would, and shows the reply. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { Real } from '../../src/toolkit/numbers';
+import { Real } from '../../src/toolkit';
 import { JsonMapEditor } from './json_map_editor';
 
 describe('JsonMapEditor', () => {

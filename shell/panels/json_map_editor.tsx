@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { decodeJson, safeJson } from '../../src/toolkit/json';
-import { REDACTED, isSensitiveKey } from '../../src/toolkit/redact';
+import { decodeJson, safeJson, REDACTED, isSensitiveKey } from '../../src/toolkit';
 import './data_panels.css';
 
 function parse(text: string): { value?: unknown; error?: string } {

@@ -1,8 +1,7 @@
 import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { type NativeContainers, nativeContainersOf } from '../../host/native_containers';
-import type { AppLifecycleState } from '../../src/toolkit/app_lifecycle';
-import { decodeJson, safeJson } from '../../src/toolkit/json';
-import { routeRows } from '../../src/qz_canvo/root_map';
+import { type AppLifecycleState, decodeJson, safeJson } from '../../src/toolkit';
+import { routeRows } from '../../src/qz_canvo';
 import type { HostRuntime } from '../host_runtime';
 
 /** The host's container stack, drawn again whenever it changes. */

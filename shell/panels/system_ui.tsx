@@ -1,6 +1,6 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { type SystemUiStyleMap, systemUiHost } from '../../host/handlers/system_ui';
-import { cssColor } from '../../src/toolkit/color';
+import { cssColor } from '../../src/toolkit';
 import type { HostRuntime } from '../host_runtime';
 
 function colour(v: unknown) {

@@ -2,8 +2,7 @@ import { useRef, useSyncExternalStore } from 'react';
 import { BRIDGE } from '../../host/handlers/vantel';
 import { QUALITY_CHANNEL } from '../../host/handlers/host_services';
 import type { LogEntry } from '../../host/simulated_host';
-import { safeJson } from '../../src/toolkit/json';
-import { redact } from '../../src/toolkit/redact';
+import { safeJson, redact } from '../../src/toolkit';
 import type { HostRuntime } from '../host_runtime';
 import './data_panels.css';
 

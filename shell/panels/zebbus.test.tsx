@@ -1,10 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { installZebBusHandlers } from '../../host/handlers/zebbus';
-import { SimulatedHost } from '../../host/simulated_host';
-import { createMessengerPair } from '../../src/toolkit/messenger';
-import { MethodChannel } from '../../src/toolkit/method_channel';
-import { StandardMethodCodec } from '../../src/toolkit/method_codec';
+import { installZebBusHandlers, TestHost } from '../../host/testing';
+import { MethodChannel, StandardMethodCodec } from '../../src/toolkit';
 import type { HostRuntime } from '../host_runtime';
 import { ZebBusPanel } from './zebbus';
 
@@ -12,10 +9,9 @@ afterEach(cleanup);
 
 describe('ZebBusPanel', () => {
   it('keeps showing the newest posts once the host keeps only the last 200', async () => {
-    const pair = createMessengerPair();
-    const host = new SimulatedHost(pair.host);
+    const { host, moduleMessenger } = TestHost.bare();
     installZebBusHandlers(host);
-    const channel = new MethodChannel('qz_zebbus_method_channel', StandardMethodCodec.instance, pair.module);
+    const channel = new MethodChannel('qz_zebbus_method_channel', StandardMethodCodec.instance, moduleMessenger);
     render(<ZebBusPanel runtime={{ host } as HostRuntime} />);
     await act(async () => {
       await Promise.all(

@@ -1,7 +1,6 @@
 import { type FormEvent, useState, useSyncExternalStore } from 'react';
 import { zebBusHost } from '../../host/handlers/zebbus';
-import { decodeJson, safeJson } from '../../src/toolkit/json';
-import { redact } from '../../src/toolkit/redact';
+import { decodeJson, safeJson, redact } from '../../src/toolkit';
 import type { HostRuntime } from '../host_runtime';
 
 /** Sends a named bus event to the module, as the native app does, and lists the module's posts. */

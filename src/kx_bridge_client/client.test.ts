@@ -1,9 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createTestHost } from '../../host/testing';
-import type { SimulatedHost } from '../../host/simulated_host';
-import { HostError, StandardReply } from '../../host/simulated_host';
-import { utf8Decode } from '../toolkit/method_codec';
-import { Real } from '../toolkit/numbers';
+import { TestHost, type SimulatedHost, HostError, StandardReply } from '../../host/testing';
+import { utf8Decode, Real } from '../toolkit';
 import { BridgeClient, BridgeError, BridgeResponse } from './client';
 
 const CH = 'com.korvix.hybrid.bridge-canvo';
@@ -12,7 +9,7 @@ describe('BridgeClient', () => {
   let host: SimulatedHost;
   let client: BridgeClient;
   beforeEach(() => {
-    ({ host } = createTestHost());
+    ({ host } = TestHost.bare());
     client = new BridgeClient();
   });
 

@@ -1,12 +1,17 @@
 import { Subject } from 'rxjs';
-import { EventEmitter } from '../ln_emitter/emitter';
-import { safeJson } from '../toolkit/json';
-import { MethodChannel } from '../toolkit/method_channel';
-import { type MethodCall, MissingPluginException, PlatformException } from '../toolkit/method_codec';
-import { FormatException } from '../toolkit/json';
-import { isPlainMap } from '../toolkit/maps';
-import { isInt } from '../toolkit/numbers';
-import { redact, redactCallParams } from '../toolkit/redact';
+import { EventEmitter } from '../ln_emitter';
+import {
+  safeJson,
+  MethodChannel,
+  type MethodCall,
+  MissingPluginException,
+  PlatformException,
+  FormatException,
+  isPlainMap,
+  isInt,
+  redact,
+  redactCallParams,
+} from '../toolkit';
 import { ComposeMethodCodec } from './codec';
 
 export const DEFAULT_BRIDGE_CHANNEL = 'com.korvix.hybrid.bridge-canvo';

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatException } from '../toolkit/json';
-import { PlatformException, utf8Decode, utf8Encode } from '../toolkit/method_codec';
-import { decodeStandard, encodeStandard } from '../toolkit/standard_codec';
+import { FormatException, PlatformException, utf8Decode, utf8Encode, decodeStandard, encodeStandard } from '../toolkit';
 import { ComposeHostCodec, ComposeMethodCodec } from './codec';
 
 const codec = ComposeMethodCodec.instance;

@@ -1,7 +1,16 @@
-import { FormatException, decodeJson, encodeJson } from '../toolkit/json';
-import { type MethodCall, type MethodCodec, PlatformException, utf8Decode, utf8Encode } from '../toolkit/method_codec';
-import { decodeStandard, encodeStandard } from '../toolkit/standard_codec';
-import { textForm } from '../toolkit/text_form';
+import {
+  FormatException,
+  decodeJson,
+  encodeJson,
+  type MethodCall,
+  type MethodCodec,
+  PlatformException,
+  utf8Decode,
+  utf8Encode,
+  decodeStandard,
+  encodeStandard,
+  textForm,
+} from '../toolkit';
 
 const STANDARD = 1;
 const JSON_MARK = 0;

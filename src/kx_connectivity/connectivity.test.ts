@@ -1,15 +1,14 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { SimulatedHost } from '../../host/simulated_host';
-import { connectSimulatedHost } from '../../host/test_support';
-import { hostData } from '../../host/handlers/host_data';
-import { CONNECTIVITY_CHANNEL } from '../../host/handlers/host_services';
+import { type SimulatedHost, TestHost, hostData, CONNECTIVITY_CHANNEL } from '../../host/testing';
 import { Connectivity, ConnectivityResult, _parseConnectivityResult } from './connectivity';
 
 describe('the older connectivity plugin', () => {
+  let th: TestHost;
   let host: SimulatedHost;
   beforeEach(() => {
-    host = connectSimulatedHost();
+    th = TestHost.connect();
+    host = th.host;
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { type Observable, map, share } from 'rxjs';
-import { EventChannel, MethodChannel } from '../toolkit/method_channel';
+import { EventChannel, MethodChannel } from '../toolkit';
 
 export enum ConnectivityResult {
   wifi = 'wifi',

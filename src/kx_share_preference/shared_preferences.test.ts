@@ -1,21 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HostError, type SimulatedHost } from '../../host/simulated_host';
-import { callsTo, connectSimulatedHost } from '../../host/test_support';
-import { hostData } from '../../host/handlers/host_data';
-import { PREFERENCES_CHANNEL } from '../../host/handlers/host_services';
-import { Platform } from '../toolkit/platform';
+import { HostError, type SimulatedHost, TestHost, hostData, PREFERENCES_CHANNEL } from '../../host/testing';
+import { Platform } from '../toolkit';
 import { PreferenceCommitError, SharedPreferences } from './shared_preferences';
 
 describe('SharedPreferences against the simulated host', () => {
+  let th: TestHost;
   let host: SimulatedHost;
   beforeEach(() => {
-    host = connectSimulatedHost();
+    th = TestHost.connect();
+    host = th.host;
     SharedPreferences.resetForTest();
     hostData(host).preferences.replace({ 'canvo.a': 1, b: true, 'canvo.token_expire': 1766300000000, 'canvo.s': '文' });
   });
   afterEach(() => Platform.setForTest('android'));
 
-  const calls = () => callsTo(host, PREFERENCES_CHANNEL).map((c) => [c.method, c.args]);
+  const calls = () => th.calls(PREFERENCES_CHANNEL).map((c) => [c.method, c.args]);
 
   it('loads once with the prefix taken off; typed reads, and a wrong-type read fails', async () => {
     const prefs = await SharedPreferences.getInstance({ allItems: true });

@@ -1,8 +1,4 @@
-import { MethodChannel } from '../toolkit/method_channel';
-import { copyTextKeyedMap } from '../toolkit/maps';
-import { isInt, isReal } from '../toolkit/numbers';
-import { Platform } from '../toolkit/platform';
-import { textForm } from '../toolkit/text_form';
+import { MethodChannel, copyTextKeyedMap, isInt, isReal, Platform, textForm } from '../toolkit';
 
 const channel = new MethodChannel('kx_shared_preferences');
 

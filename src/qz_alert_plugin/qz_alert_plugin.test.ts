@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { connectTestHost } from '../../host/testing';
-import { HostError, type SimulatedHost } from '../../host/simulated_host';
-import { deviceState } from '../../host/handlers/device_state';
-import { MissingPluginException } from '../toolkit/method_codec';
-import { QzAlog } from '../qz_alog/qz_alog';
+import { TestHost, HostError, type SimulatedHost, deviceState } from '../../host/testing';
+import { MissingPluginException } from '../toolkit';
+import { QzAlog } from '../qz_alog';
 import { QzAlertPlugin } from './qz_alert_plugin';
 
 let host: SimulatedHost;
-let calls: ReturnType<typeof connectTestHost>['calls'];
+let th: TestHost;
+let calls: TestHost['calls'];
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  ({ host, calls } = connectTestHost());
+  ({ host } = th = TestHost.connect());
+  calls = th.calls.bind(th);
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());

@@ -1,6 +1,5 @@
-import { consolePrint } from '../qz_network_plugin/debug_log';
-import { MethodChannel } from '../toolkit/method_channel';
-import { PlatformException } from '../toolkit/method_codec';
+import { consolePrint } from '../qz_network_plugin';
+import { MethodChannel, PlatformException } from '../toolkit';
 
 const channel = new MethodChannel('qz_alert_plugin');
 

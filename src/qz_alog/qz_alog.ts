@@ -1,4 +1,4 @@
-import { MethodChannel } from '../toolkit/method_channel';
+import { MethodChannel } from '../toolkit';
 
 const channel = new MethodChannel('qz_alog');
 

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { UrlImage } from '../toolkit/image_provider';
+import { UrlImage } from '../toolkit';
 import { AppFonts, installAppFonts } from './app_fonts';
 import { AppImages } from './app_images';
 

@@ -1,5 +1,4 @@
-import { packageAssetUrl } from '../toolkit/asset_bundle';
-import type { Color, TextShadow, TextStyle } from '../toolkit/text_span';
+import { packageAssetUrl, type Color, type TextShadow, type TextStyle } from '../toolkit';
 
 const PACKAGE = 'qz_appearance';
 

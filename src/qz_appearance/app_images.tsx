@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
-import { packageAssetUrl } from '../toolkit/asset_bundle';
-import { type ImageProvider, UrlImage } from '../toolkit/image_provider';
+import { packageAssetUrl, type ImageProvider, UrlImage } from '../toolkit';
 
 const PACKAGE = 'qz_appearance';
 

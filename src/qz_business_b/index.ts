@@ -1,4 +1,9 @@
 // What other packages may use of qz_business_b; everything else stays inside.
+export { auditAppealFromParams } from './audit_appeal_v2/route';
+export { authorCollegeFromParams } from './author_college/route';
+export { createActivitySquareFromParams, createParticipateActivityFromParams } from './create_activity/route';
+export { creatorCenterV1FromParams, creatorCenterV2FromParams } from './creator_center/route';
+export { goldPanningCampusDetailFromParams, goldPanningCampusFromParams } from './gold_panning_campus/route';
 export { QzBusinessB, QZ_BUSINESS_B_CHANNEL, type ParticipateActivityResult } from './qz_business_b';
 export { DebounceOnTap, buildOptionWidget, debounceOnTap, debounceOnTapUp } from './common_lib/debounce_on_tap';
 export { StateGuard } from './common_lib/state_guard';
@@ -11,3 +16,10 @@ export {
 export { DraftBoxExtraInfoUtil } from './creator_data_center/draft/util/draft_box_extra_info_util';
 export { authorAuthPageFromParams } from './author_auth/src/author_auth_page_state';
 export { publishEditProfileFromParams } from './publish_edit_profile/route';
+export { AuthorAuthView, CreatorDataCenterView, IncomeDescriptionView, PublishEditProfileView } from './routes';
+export {
+  DraftEmojiParseUtil,
+  type EmojiImageSources,
+  type EmojiPicture,
+} from './creator_data_center/draft/util/draft_emoji_parse_util';
+export { MomentDraftUIUtil } from './creator_data_center/draft/util/moment_draft_ui_util';

@@ -1,21 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HostError, NoHostHandler, connectTestHost } from '../../host/testing';
-import type { SimulatedHost } from '../../host/simulated_host';
-import { MissingPluginException } from '../toolkit/method_codec';
-import { Platform } from '../toolkit/platform';
-import { setUncaughtErrorSink } from '../toolkit/uncaught';
-import { QzSettings } from '../qz_settings/qz_settings';
+import { HostError, NoHostHandler, type SimulatedHost, TestHost } from '../../host/testing';
+import { MissingPluginException } from '../toolkit';
+import { Platform } from '../toolkit';
+import { setUncaughtErrorSink } from '../toolkit';
+import { QzSettings } from '../qz_settings';
 import { CreateVideoItemModel } from './creator_data_center/draft/model/create_video_item_model';
 import { DraftBoxExtraInfoUtil } from './creator_data_center/draft/util/draft_box_extra_info_util';
 import { QzBusinessB } from './qz_business_b';
 
 const CH = 'qz_business_b';
 let host: SimulatedHost;
-let calls: (c: string) => ReturnType<ReturnType<typeof connectTestHost>['calls']>;
+let calls: TestHost['calls'];
 let uncaught: unknown[];
 
 beforeEach(() => {
-  ({ host, calls } = connectTestHost());
+  const th = TestHost.connect();
+  host = th.host;
+  calls = (c) => th.calls(c);
   Platform.setForTest('android');
   QzSettings.resetForTest();
   DraftBoxExtraInfoUtil.resetForTest();

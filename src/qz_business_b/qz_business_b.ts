@@ -1,9 +1,9 @@
-import { MethodChannel } from '../toolkit/method_channel';
-import { MissingPluginException, PlatformException } from '../toolkit/method_codec';
-import { Platform } from '../toolkit/platform';
-import { reportUncaughtError } from '../toolkit/uncaught';
-import { copyTextKeyedMap } from '../toolkit/maps';
-import { QzSettings } from '../qz_settings/qz_settings';
+import { MethodChannel } from '../toolkit';
+import { MissingPluginException, PlatformException } from '../toolkit';
+import { Platform } from '../toolkit';
+import { reportUncaughtError } from '../toolkit';
+import { copyTextKeyedMap } from '../toolkit';
+import { QzSettings } from '../qz_settings';
 import { CreateVideoItemModel } from './creator_data_center/draft/model/create_video_item_model';
 import { DraftBoxExtraInfoUtil } from './creator_data_center/draft/util/draft_box_extra_info_util';
 

@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { connectTestHost } from '../../host/testing';
-import { HostError, type SimulatedHost } from '../../host/simulated_host';
-import { deviceState } from '../../host/handlers/device_state';
-import { hostData } from '../../host/handlers/host_data';
-import { MissingPluginException } from '../toolkit/method_codec';
-import { Platform } from '../toolkit/platform';
+import { TestHost, HostError, type SimulatedHost, deviceState, hostData } from '../../host/testing';
+import { MissingPluginException, Platform } from '../toolkit';
 import {
   WVVAlipayPlugin,
   WVVAppInstalledPlugin,
@@ -17,11 +13,13 @@ import {
 
 const CH = 'com.quazel.wvv_business';
 let host: SimulatedHost;
-let calls: (c: string) => ReturnType<ReturnType<typeof connectTestHost>['calls']>;
+let th: TestHost;
+let calls: TestHost['calls'];
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  ({ host, calls } = connectTestHost());
+  ({ host } = th = TestHost.connect());
+  calls = th.calls.bind(th);
   Platform.setForTest('android');
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -1,7 +1,5 @@
-import { consolePrint } from '../qz_network_plugin/debug_log';
-import { MethodChannel } from '../toolkit/method_channel';
-import { PlatformException } from '../toolkit/method_codec';
-import { Platform } from '../toolkit/platform';
+import { consolePrint } from '../qz_network_plugin';
+import { MethodChannel, PlatformException, Platform } from '../toolkit';
 
 /** The host's occasional business services (login, other apps, album, market) share one channel. */
 export const wvvBusinessChannel = new MethodChannel('com.quazel.wvv_business');

@@ -1,5 +1,5 @@
 import pkg from '../../package.json';
-import { rootBundle } from '../toolkit/asset_bundle';
+import { rootBundle } from '../toolkit';
 
 /**
  * The module's bundled text assets: its version ("canvo_version") and the packages it

@@ -1,22 +1,28 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { monitorHost } from '../../host/handlers/monitor';
-import type { SimulatedHost } from '../../host/simulated_host';
-import { connectSimulatedHost } from '../../host/test_support';
-import { ErrorTraceState } from '../kx_vantel/extension/errortrace/error_trace';
-import { ContinuousClock } from '../kx_vantel/extension/errortrace/internal/continuous_error_checker';
-import { ErrorViewEnv, domErrorViewMetrics } from '../kx_vantel/extension/errortrace/internal/custom_error_widget';
-import { ChannelMonitor } from '../kx_vantel/monitor/channel_monitor';
-import { FpsReporter } from '../kx_vantel/monitor/fps_monitor';
-import { MonitorManager } from '../kx_vantel/monitor/monitor_manager';
-import { RouteAppController } from '../kx_vantel/extension/router/route_app_controller';
-import { RouteAppWidget } from '../kx_vantel/extension/router/route_app_widget';
-import { RouterMonitor } from '../kx_vantel/extension/router/router_monitor';
-import { RouterLink } from '../kx_vantel/utils/router_link';
-import { ViewErrorBoundary } from '../toolkit/error_boundary';
-import { Engine, ManualFrameTimingSource } from '../toolkit/engine/engine';
-import { FrameScheduler, ManualFrameSource } from '../toolkit/frame_scheduler';
-import { ValueNotifier, useValue } from '../toolkit/notifier';
+import { monitorHost, type SimulatedHost, TestHost } from '../../host/testing';
+import {
+  ErrorTraceState,
+  ContinuousClock,
+  ErrorViewEnv,
+  domErrorViewMetrics,
+  ChannelMonitor,
+  FpsReporter,
+  MonitorManager,
+  RouteAppController,
+  RouteAppWidget,
+  RouterMonitor,
+  RouterLink,
+} from '../kx_vantel';
+import {
+  ViewErrorBoundary,
+  Engine,
+  ManualFrameTimingSource,
+  FrameScheduler,
+  ManualFrameSource,
+  ValueNotifier,
+  useValue,
+} from '../toolkit';
 import { StartedApp, main } from './start_up';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -59,6 +65,7 @@ function Scenario() {
 }
 
 describe('the error road', () => {
+  let th: TestHost;
   let host: SimulatedHost;
   let frames: ManualFrameSource;
   let container: HTMLDivElement;
@@ -77,7 +84,8 @@ describe('the error road', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers();
-    host = connectSimulatedHost();
+    th = TestHost.connect();
+    host = th.host;
     frames = new ManualFrameSource();
     FrameScheduler.instance.setSource(frames);
     Engine.resetForTest({ frames: new ManualFrameTimingSource() });

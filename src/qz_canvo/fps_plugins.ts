@@ -1,4 +1,4 @@
-import { Engine } from '../toolkit/engine/engine';
+import { Engine } from '../toolkit';
 
 /** The business packages whose scenes the engine's frame recorder names. */
 export function injectFpsPlugins(): void {

@@ -1,7 +1,4 @@
-import { safeJson } from '../toolkit/json';
-import { useMediaQuery } from '../toolkit/media_query';
-import { useNavigator } from '../toolkit/navigator_view';
-import { REDACTED, isSensitiveKey, redact } from '../toolkit/redact';
+import { safeJson, useMediaQuery, useNavigator, REDACTED, isSensitiveKey, redact } from '../toolkit';
 
 const show = (k: string, v: unknown) => (isSensitiveKey(k) ? REDACTED : safeJson(redact(v)));
 

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NavigatorState, PageRoute, RouteSettings } from '../toolkit/navigator';
+import { NavigatorState, PageRoute, RouteSettings } from '../toolkit';
 import { QzNavigatorObserver } from './root_wrapper';
 import { rootMap, routeRows } from './root_map';
 

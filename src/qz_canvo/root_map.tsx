@@ -1,18 +1,22 @@
 import { type ComponentType, type LazyExoticComponent, type ReactNode, lazy } from 'react';
-import type { PageBuilder, RouteParams } from '../kx_vantel/extension/router/route_types';
-import { authorCollegeFromParams } from '../qz_business_b/author_college/route';
-import { auditAppealFromParams } from '../qz_business_b/audit_appeal_v2/route';
+import type { PageBuilder, RouteParams } from '../kx_vantel';
 import {
+  authorCollegeFromParams,
+  auditAppealFromParams,
   createActivitySquareFromParams,
   createParticipateActivityFromParams,
-} from '../qz_business_b/create_activity/route';
-import { creatorCenterV1FromParams, creatorCenterV2FromParams } from '../qz_business_b/creator_center/route';
-import {
+  creatorCenterV1FromParams,
+  creatorCenterV2FromParams,
   goldPanningCampusDetailFromParams,
   goldPanningCampusFromParams,
-} from '../qz_business_b/gold_panning_campus/route';
-import { authorAuthPageFromParams, publishEditProfileFromParams } from '../qz_business_b/index';
-import { userSearchFromParams } from '../qz_business_c/user_search/route';
+  AuthorAuthView,
+  CreatorDataCenterView,
+  IncomeDescriptionView,
+  PublishEditProfileView,
+  authorAuthPageFromParams,
+  publishEditProfileFromParams,
+} from '../qz_business_b';
+import { userSearchFromParams } from '../qz_business_c';
 import { routeNames } from './route_names';
 
 /** Props every page view of the table receives: its constructor arguments. */
@@ -68,12 +72,10 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
 const views: Readonly<Record<string, RouteRow['view']>> = {
   '/qz_debug_route_page': lazy(() => import('./debug/debug_route_view')),
   '/qz_debug_plugin_page': lazy(() => import('./debug/debug_plugin_view')),
-  '/qz_author_auth': lazy(() => import('../qz_business_b/author_auth/src/author_auth_page')),
-  '/publish_edit_profile': lazy(() => import('../qz_business_b/publish_edit_profile/publish_edit_profile')),
-  '/qz_creator_data_center': lazy(() => import('../qz_business_b/creator_data_center/pages/creator_data_center_page')),
-  '/qz_creator_data_income_description': lazy(
-    () => import('../qz_business_b/creator_data_center/pages/income_description_page'),
-  ),
+  '/qz_author_auth': AuthorAuthView,
+  '/publish_edit_profile': PublishEditProfileView,
+  '/qz_creator_data_center': CreatorDataCenterView,
+  '/qz_creator_data_income_description': IncomeDescriptionView,
 };
 
 /** The 40 pages the host may open, in table order. */

@@ -1,21 +1,16 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SimulatedHost } from '../../host/simulated_host';
-import { RouteAppController } from '../kx_vantel/extension/router/route_app_controller';
-import { ScreenUtil } from '../qz_common_ui/utils/screen_util';
-import { SystemTextStyle, SystemTextStyleContainer } from '../qz_system_text_style/system_text_style';
-import { PageStateManager } from '../qz_widget_visibility_track/page_lifecycle_track';
-import { FrameScheduler, ManualFrameSource } from '../toolkit/frame_scheduler';
-import { MediaQuery } from '../toolkit/media_query';
-import { createMessengerPair, setDefaultMessenger } from '../toolkit/messenger';
-import type { NavigatorObserver } from '../toolkit/navigator';
+import { SimulatedHost, TestHost } from '../../host/testing';
+import { RouteAppController } from '../kx_vantel';
+import { ScreenUtil } from '../qz_common_ui';
+import { SystemTextStyle, SystemTextStyleContainer } from '../qz_system_text_style';
+import { PageStateManager } from '../qz_widget_visibility_track';
+import { FrameScheduler, ManualFrameSource, MediaQuery, type NavigatorObserver } from '../toolkit';
 import { QzNavigatorObserver, RootWrapper } from './root_wrapper';
 
 let host: SimulatedHost;
 beforeEach(() => {
-  const pair = createMessengerPair();
-  setDefaultMessenger(pair.module);
-  host = new SimulatedHost(pair.host);
+  host = TestHost.bare().host;
   for (const m of ['onRouteChannelReady', 'historyChanged']) host.handle('wv_route_app', m, () => null);
   host.handle('qz_system_text_style', 'getSystemFontFamily', () => [{ font_path: '/system/fonts/NotoSansCJK.ttc' }]);
   SystemTextStyle._result = null;

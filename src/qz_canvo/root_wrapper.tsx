@@ -1,13 +1,11 @@
 import { type ReactNode, createContext, useContext, useEffect, useMemo } from 'react';
-import { RouteAppWidget } from '../kx_vantel/extension/router/route_app_widget';
-import type { NavigatorObserver, Route } from '../toolkit/navigator';
-import { useMediaQuery } from '../toolkit/media_query';
-import { ScreenUtil } from '../qz_common_ui/utils/screen_util';
-import { CanvoGestureTracker } from '../qz_gesture_conflict/canvo_gesture_tracker';
-import { useSystemFontFamily } from '../qz_system_text_style/system_text_style';
-import { PageStateManager } from '../qz_widget_visibility_track/page_lifecycle_track';
+import { RouteAppWidget } from '../kx_vantel';
+import { type NavigatorObserver, type Route, useMediaQuery, initializeDateFormatting } from '../toolkit';
+import { ScreenUtil } from '../qz_common_ui';
+import { CanvoGestureTracker } from '../qz_gesture_conflict';
+import { useSystemFontFamily } from '../qz_system_text_style';
+import { PageStateManager } from '../qz_widget_visibility_track';
 import { rootMap } from './root_map';
-import { initializeDateFormatting } from '../toolkit/date_format';
 
 /** Keeps the list of routes on the navigator's stack, bottom first. */
 export class QzNavigatorObserver implements NavigatorObserver {

@@ -1,4 +1,4 @@
-import { QzSettings } from '../qz_settings/qz_settings';
+import { QzSettings } from '../qz_settings';
 
 /** The one place start-up reads a host setting: a text, "" when the host has none. */
 export function readTextSetting(key: string): Promise<string | null> {

@@ -1,37 +1,42 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hostData } from '../../host/handlers/host_data';
-import { monitorHost } from '../../host/handlers/monitor';
-import { SETTINGS_CHANNEL } from '../../host/handlers/host_services';
-import type { SimulatedHost } from '../../host/simulated_host';
-import { connectSimulatedHost } from '../../host/test_support';
-import { ErrorTraceState } from '../kx_vantel/extension/errortrace/error_trace';
-import { ChannelMonitor } from '../kx_vantel/monitor/channel_monitor';
-import { FpsReporter } from '../kx_vantel/monitor/fps_monitor';
-import { MonitorManager } from '../kx_vantel/monitor/monitor_manager';
-import { WVPageRoute, WVRouteSettings } from '../kx_vantel/extension/router/wv_page_route';
-import { RouterMonitor } from '../kx_vantel/extension/router/router_monitor';
-import { RouterLink } from '../kx_vantel/utils/router_link';
-import { getRouteUniqueName } from '../kx_vantel/utils/utils';
-import { QzSettings } from '../qz_settings/qz_settings';
-import { PopupRoute } from '../toolkit/navigator';
-import { debugPrint } from '../toolkit/debug_print';
-import { ToolkitBinding } from '../toolkit/engine/binding';
-import { Engine, ManualFrameTimingSource } from '../toolkit/engine/engine';
-import { FrameScheduler, ManualFrameSource } from '../toolkit/frame_scheduler';
-import { Platform } from '../toolkit/platform';
+import { hostData, monitorHost, SETTINGS_CHANNEL, type SimulatedHost, TestHost } from '../../host/testing';
+import {
+  ErrorTraceState,
+  ChannelMonitor,
+  FpsReporter,
+  MonitorManager,
+  WVPageRoute,
+  WVRouteSettings,
+  RouterMonitor,
+  RouterLink,
+  getRouteUniqueName,
+} from '../kx_vantel';
+import { QzSettings } from '../qz_settings';
+import {
+  PopupRoute,
+  debugPrint,
+  ToolkitBinding,
+  Engine,
+  ManualFrameTimingSource,
+  FrameScheduler,
+  ManualFrameSource,
+  Platform,
+} from '../toolkit';
 import { StartedApp, connectRouter, initImageCacheConfig, main } from './start_up';
 import { WindowHook } from './window_hook';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 describe('start-up', () => {
+  let th: TestHost;
   let host: SimulatedHost;
   let container: HTMLDivElement;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    host = connectSimulatedHost();
+    th = TestHost.connect();
+    host = th.host;
     QzSettings.resetForTest();
     FrameScheduler.instance.setSource(new ManualFrameSource());
     Engine.resetForTest({ frames: new ManualFrameTimingSource() });

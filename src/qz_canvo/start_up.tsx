@@ -1,24 +1,33 @@
-import { kindOf } from '../toolkit/text_form';
+import {
+  kindOf,
+  setDebugPrint,
+  ToolkitBinding,
+  ViewErrorBoundary,
+  Engine,
+  ErrorDetails,
+  ToolkitErrors,
+  stackOf,
+  decodeJson,
+  isInt,
+  Platform,
+} from '../toolkit';
 import type { ReactNode } from 'react';
 import { type Root, createRoot } from 'react-dom/client';
-import { Vantel } from '../kx_vantel/api/index';
-import { ExceptionStrategy, TraceCallback, runErrorTraceApp } from '../kx_vantel/extension/errortrace/error_trace';
-import type { CustomErrorDetails } from '../kx_vantel/extension/errortrace/internal/custom_error_details';
-import type { CustomNavigatorObserver } from '../kx_vantel/extension/errortrace/internal/custom_navigator_observer';
-import { RouteAppController } from '../kx_vantel/extension/router/route_app_controller';
-import { RouterMonitor } from '../kx_vantel/extension/router/router_monitor';
-import { WVPageRoute } from '../kx_vantel/extension/router/wv_page_route';
-import { ChannelMonitor } from '../kx_vantel/monitor/channel_monitor';
-import { MonitorManager } from '../kx_vantel/monitor/monitor_manager';
-import { type NavigatorKey, RouterLink } from '../kx_vantel/utils/router_link';
-import { setDebugPrint } from '../toolkit/debug_print';
-import { ToolkitBinding } from '../toolkit/engine/binding';
-import { ViewErrorBoundary } from '../toolkit/error_boundary';
-import { Engine } from '../toolkit/engine/engine';
-import { ErrorDetails, ToolkitErrors, stackOf } from '../toolkit/error_details';
-import { decodeJson } from '../toolkit/json';
-import { isInt } from '../toolkit/numbers';
-import { Platform } from '../toolkit/platform';
+import {
+  Vantel,
+  ExceptionStrategy,
+  TraceCallback,
+  runErrorTraceApp,
+  type CustomErrorDetails,
+  type CustomNavigatorObserver,
+  RouteAppController,
+  RouterMonitor,
+  WVPageRoute,
+  ChannelMonitor,
+  MonitorManager,
+  type NavigatorKey,
+  RouterLink,
+} from '../kx_vantel';
 import { injectFpsPlugins } from './fps_plugins';
 import { readTextSetting } from './settings_link';
 import { WindowHook } from './window_hook';

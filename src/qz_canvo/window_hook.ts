@@ -1,5 +1,4 @@
-import { Engine, type PointerDataCallback, type PointerDataPacket } from '../toolkit/engine/engine';
-import { ErrorDetails, stackOf } from '../toolkit/error_details';
+import { Engine, type PointerDataCallback, type PointerDataPacket, ErrorDetails, stackOf } from '../toolkit';
 
 /**
  * Guards the window's pointer-data callback on Android: a packet that makes the

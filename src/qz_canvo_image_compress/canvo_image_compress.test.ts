@@ -1,21 +1,17 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { withFixtureHost } from '../../host/testing_fixture';
-import { HostError, type SimulatedHost } from '../../host/simulated_host';
-import { deviceState } from '../../host/handlers/device_state';
-import { PlatformException } from '../toolkit/method_codec';
-import { Platform } from '../toolkit/platform';
-import { HostFile } from '../qz_path_provider/file_system';
-import { getTemporaryDirectory } from '../qz_path_provider/path_provider';
+import { TestHost, HostError, type SimulatedHost, deviceState } from '../../host/testing';
+import { PlatformException, Platform } from '../toolkit';
+import { HostFile, getTemporaryDirectory } from '../qz_path_provider';
 import { CanvoImageCompress, CompressFormat } from './canvo_image_compress';
 
 const CH = 'qz_canvo_image_compress';
 const SRC = '/quazel/files/images/sunset.png';
-const fixture = withFixtureHost();
+const fixture = TestHost.withFixtureService();
 let host: SimulatedHost;
-const calls = (c: string) => fixture.calls(c);
+const calls = (c: string) => fixture.current().calls(c);
 beforeEach(() => {
-  host = fixture.host();
+  host = fixture.current().host;
   Platform.setForTest('android');
   host.setPlatform('android');
 });

@@ -1,8 +1,5 @@
-import { UnsupportedError } from '../toolkit/errors';
-import { FormatException } from '../toolkit/json';
-import { MethodChannel } from '../toolkit/method_channel';
-import { Platform } from '../toolkit/platform';
-import { HostFile } from '../qz_path_provider/file_system';
+import { UnsupportedError, FormatException, MethodChannel, Platform } from '../toolkit';
+import { HostFile } from '../qz_path_provider';
 
 /** Target formats, sent to the host as their position. */
 export const CompressFormat = { jpeg: 0, png: 1, heic: 2, webp: 3 } as const;

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SimulatedHost } from '../../host/simulated_host';
-import { callsTo, connectSimulatedHost } from '../../host/test_support';
-import { hostData } from '../../host/handlers/host_data';
-import { COMMON_PARAMS_CHANNEL } from '../../host/handlers/host_services';
-import { Platform } from '../toolkit/platform';
+import { type SimulatedHost, TestHost, hostData, COMMON_PARAMS_CHANNEL } from '../../host/testing';
+import { Platform } from '../toolkit';
 import { QzCommonParamsPlugin as P } from './qz_common_params_plugin';
 
 describe('QzCommonParamsPlugin against the simulated host', () => {
+  let th: TestHost;
   let host: SimulatedHost;
   beforeEach(() => {
-    host = connectSimulatedHost();
+    th = TestHost.connect();
+    host = th.host;
     P.resetForTest();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -27,7 +26,7 @@ describe('QzCommonParamsPlugin against the simulated host', () => {
     await expect(P.getUserId()).resolves.toBe('');
     await expect(P.getSessionKey()).resolves.toBe('');
     await expect(P.isLogin()).resolves.toBe(false);
-    expect(callsTo(host, COMMON_PARAMS_CHANNEL)).toHaveLength(7);
+    expect(th.calls(COMMON_PARAMS_CHANNEL)).toHaveLength(7);
   });
 
   it('an absent user id is the empty text, an integer one its digits; a typed value of another type fails', async () => {
@@ -42,7 +41,7 @@ describe('QzCommonParamsPlugin against the simulated host', () => {
     await expect(P.getAppId()).resolves.toBe('1128');
     hostData(host).setCommonParam('app_id', '2329');
     await expect(P.getAppId()).resolves.toBe('1128');
-    expect(callsTo(host, COMMON_PARAMS_CHANNEL)).toHaveLength(1);
+    expect(th.calls(COMMON_PARAMS_CHANNEL)).toHaveLength(1);
   });
 
   it('a failed first call answers the defaults without keeping them', async () => {
@@ -71,7 +70,7 @@ describe('QzCommonParamsPlugin against the simulated host', () => {
   it('isiPad asks the host only on iOS', async () => {
     hostData(host).setCommonParam('is_iPad', true);
     await expect(P.isiPad()).resolves.toBe(false);
-    expect(callsTo(host, COMMON_PARAMS_CHANNEL)).toHaveLength(0);
+    expect(th.calls(COMMON_PARAMS_CHANNEL)).toHaveLength(0);
     Platform.setForTest('ios');
     host.setPlatform('ios');
     await expect(P.isiPad()).resolves.toBe(true);

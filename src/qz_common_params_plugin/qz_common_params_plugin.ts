@@ -1,9 +1,5 @@
-import { MethodChannel } from '../toolkit/method_channel';
-import { copyTextKeyedMap } from '../toolkit/maps';
-import { sensitiveValuesOf, setSecretValues } from '../toolkit/redact';
-import { Platform } from '../toolkit/platform';
-import { textForm } from '../toolkit/text_form';
-import { consolePrint } from '../qz_network_plugin/debug_log';
+import { MethodChannel, copyTextKeyedMap, sensitiveValuesOf, setSecretValues, Platform, textForm } from '../toolkit';
+import { consolePrint } from '../qz_network_plugin';
 
 const channel = new MethodChannel('qz_common_params_plugin');
 

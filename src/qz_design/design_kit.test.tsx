@@ -1,10 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastWidget } from '../qz_common_ui/src/toast_widget';
-import { withOpacity } from '../toolkit/color';
-import { FrameScheduler, ManualFrameSource } from '../toolkit/frame_scheduler';
-import { Overlay, OverlayState } from '../toolkit/overlay';
-import { Platform } from '../toolkit/platform';
+import { ToastWidget } from '../qz_common_ui';
+import { withOpacity, FrameScheduler, ManualFrameSource, Overlay, OverlayState, Platform } from '../toolkit';
 import { AvatarCircle, AvatarVerified, QZAvatar } from './component/qz_avatar';
 import { QZBottomLoading } from './component/qz_bottom_loading';
 import { FollowState, QZFollowButton } from './component/qz_follow_button';

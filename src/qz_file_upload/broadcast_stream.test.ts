@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setUncaughtErrorSink } from '../toolkit/uncaught';
+import { setUncaughtErrorSink } from '../toolkit';
 import { BroadcastController } from './broadcast_stream';
 
 afterEach(() => setUncaughtErrorSink(null));

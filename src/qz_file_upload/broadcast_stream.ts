@@ -1,4 +1,4 @@
-import { reportUncaughtError } from '../toolkit/uncaught';
+import { reportUncaughtError } from '../toolkit';
 
 /** One listener of a broadcast stream: data events, and errors that do not end the stream. */
 export interface StreamListener<T> {

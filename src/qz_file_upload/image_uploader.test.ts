@@ -1,11 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withFixtureHost } from '../../host/testing_fixture';
-import { HostError, type SimulatedHost } from '../../host/simulated_host';
-import { installFileUploadHandlers } from '../../host/handlers/file_upload';
-import { SAMPLE_UPLOAD_PATH } from '../../host/handlers/host_data';
-import type { RunningFixtureServer } from '../../server/fixture_server';
-import { MethodChannel } from '../toolkit/method_channel';
+import {
+  TestHost,
+  HostError,
+  type SimulatedHost,
+  installFileUploadHandlers,
+  SAMPLE_UPLOAD_PATH,
+  type RunningFixtureServer,
+} from '../../host/testing';
+import { MethodChannel } from '../toolkit';
 import { DEFAULT_IMAGE_HOST_NAME, ImageUploader } from './image_uploader';
 import {
   UploadException,
@@ -18,15 +21,15 @@ import {
 const CH = 'qz_file_upload';
 const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-const fixture = withFixtureHost((h, config) => {
+const fixture = TestHost.withFixtureService(({ host: h }, config) => {
   ImageUploader.resetForTest();
   installFileUploadHandlers(h, config, { stepMs: 0 });
 });
 let host: SimulatedHost;
 let server: RunningFixtureServer;
-const calls = (c: string) => fixture.calls(c);
+const calls = (c: string) => fixture.current().calls(c);
 beforeEach(() => {
-  host = fixture.host();
+  host = fixture.current().host;
   server = fixture.server();
 });
 afterEach(() => vi.restoreAllMocks());
@@ -231,7 +234,7 @@ describe('host calls routed to their uploader', () => {
     await expect(
       host.invoke(CH, method, { task_id: 'f47ac10b-58cc-1372-8567-0e02b2c3d479', ...rest }),
     ).resolves.toBeNull();
-    await new Promise((r) => setTimeout(r, 5));
+    await fixture.current().settle();
     expect(events).toEqual([]);
     expect(u.status.value).toBe(1);
   });

@@ -1,9 +1,6 @@
-import { consolePrint } from '../qz_network_plugin/debug_log';
+import { consolePrint } from '../qz_network_plugin';
 import { v1 as uuidV1 } from 'uuid';
-import { UnsupportedError } from '../toolkit/errors';
-import { MethodChannel } from '../toolkit/method_channel';
-import { type MethodCall, PlatformException } from '../toolkit/method_codec';
-import { textForm } from '../toolkit/text_form';
+import { UnsupportedError, MethodChannel, type MethodCall, PlatformException, textForm } from '../toolkit';
 import { BroadcastController, type BroadcastStream } from './broadcast_stream';
 import {
   UploadException,

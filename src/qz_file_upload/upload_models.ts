@@ -1,4 +1,4 @@
-import { REDACTED } from '../toolkit/redact';
+import { REDACTED } from '../toolkit';
 
 /** The state of one upload task. Value 5 is not used. */
 export class UploadTaskStatus {

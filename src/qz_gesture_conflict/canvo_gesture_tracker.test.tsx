@@ -1,16 +1,15 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimulatedHost } from '../../host/simulated_host';
-import { createMessengerPair, setDefaultMessenger } from '../toolkit/messenger';
-import { Platform } from '../toolkit/platform';
+import { SimulatedHost, TestHost } from '../../host/testing';
+import { Platform } from '../toolkit';
 import { CanvoGestureTracker } from './canvo_gesture_tracker';
 import { QzPopbackGestureControl } from './gesture_conflict';
 
+let t: TestHost;
 let host: SimulatedHost;
 beforeEach(() => {
-  const pair = createMessengerPair();
-  setDefaultMessenger(pair.module);
-  host = new SimulatedHost(pair.host);
+  t = TestHost.bare();
+  host = t.host;
   host.handle('qz_gesture_conflict', 'canvo_gesture_state_changed', () => null);
   host.handle('qz_popback_gesture_control', 'disableNativePopbackGesture', () => null);
 });
@@ -63,7 +62,7 @@ describe('CanvoGestureTracker', () => {
   it('on Android nothing reaches the gesture channel', async () => {
     render(<App />);
     fireEvent.pointerDown(screen.getByText('tap me'), { isPrimary: true });
-    await new Promise((r) => setTimeout(r, 10));
+    await t.settle();
     expect(sent()).toEqual([]);
   });
 

@@ -1,5 +1,4 @@
-import { MethodChannel } from '../toolkit/method_channel';
-import { Platform } from '../toolkit/platform';
+import { MethodChannel, Platform } from '../toolkit';
 
 /** Tells the host whether a view of the module took the current gesture (not on Android). */
 export class GestureConflict {

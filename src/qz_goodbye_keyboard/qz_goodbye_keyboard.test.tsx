@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EdgeInsetsZero, MediaQuery, type MediaQueryData } from '../toolkit/media_query';
+import { EdgeInsetsZero, MediaQuery, type MediaQueryData } from '../toolkit';
 import { GoodByeKeyboard, GoodByeKeyboardState } from './qz_goodbye_keyboard';
 
 const screen = (height: number, keyboard = 0, bottomPadding = 0): MediaQueryData => ({

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
-import { type MediaQueryData, useMediaQuery } from '../toolkit/media_query';
+import { type MediaQueryData, useMediaQuery } from '../toolkit';
 
 /** Whether one text field is being edited; the field binds it with `bind()`. */
 export class FocusNode {

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type SimulatedHost, StandardReply, ok } from '../../host/simulated_host';
-import { callsTo, connectSimulatedHost } from '../../host/test_support';
-import { BRIDGE } from '../../host/handlers/vantel';
-import { QUALITY_CHANNEL } from '../../host/handlers/host_services';
-import { Platform } from '../toolkit/platform';
+import { type SimulatedHost, StandardReply, ok, TestHost, BRIDGE, QUALITY_CHANNEL } from '../../host/testing';
+import { Platform } from '../toolkit';
 import { qzGet, qzPost } from './qz_network_monitor';
 
 const reply = (status: number, body = '{"code":0}') =>
@@ -17,14 +14,16 @@ const reply = (status: number, body = '{"code":0}') =>
 
 const SCENE = 'CanvoB.creator_center_page_load_result';
 
-function quality(host: SimulatedHost) {
-  return callsTo(host, QUALITY_CHANNEL).map((c) => [c.method, c.args as Record<string, unknown>] as const);
+function quality(th: TestHost) {
+  return th.calls(QUALITY_CHANNEL).map((c) => [c.method, c.args as Record<string, unknown>] as const);
 }
 
 describe('qzGet and qzPost', () => {
+  let th: TestHost;
   let host: SimulatedHost;
   beforeEach(() => {
-    host = connectSimulatedHost();
+    th = TestHost.connect();
+    host = th.host;
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
   afterEach(() => {
@@ -36,10 +35,10 @@ describe('qzGet and qzPost', () => {
     host.override(BRIDGE, 'Network.doRequest', () => reply(200));
     const successCallback = vi.fn();
     await qzPost({ path: '/video/app/creator/home', successCallback, subSceneName: SCENE, needCommonParams: false });
-    await expect.poll(() => quality(host).length).toBe(1);
+    await expect.poll(() => quality(th).length).toBe(1);
     expect(successCallback).toHaveBeenCalledWith({ code: 0 });
-    expect(quality(host)[0]).toEqual(['reportTimeCost', { scene_name: SCENE, duration: expect.any(Number) }]);
-    expect(Number.isInteger(quality(host)[0][1].duration)).toBe(true);
+    expect(quality(th)[0]).toEqual(['reportTimeCost', { scene_name: SCENE, duration: expect.any(Number) }]);
+    expect(Number.isInteger(quality(th)[0][1].duration)).toBe(true);
   });
 
   it.each([
@@ -54,12 +53,12 @@ describe('qzGet and qzPost', () => {
       if (offline) host.setNetworkOff(true);
       else host.override(BRIDGE, 'Network.doRequest', () => reply(404));
       const order: string[] = [];
-      const errorCallback = vi.fn(() => order.push(`callback ${quality(host).length}`));
+      const errorCallback = vi.fn(() => order.push(`callback ${quality(th).length}`));
       await qzGet({ path: '/video/app/creator/home', errorCallback, subSceneName: SCENE, needCommonParams: false });
-      await expect.poll(() => quality(host).length).toBe(2);
+      await expect.poll(() => quality(th).length).toBe(2);
       const status = offline ? 600 : 404;
       expect(errorCallback).toHaveBeenCalledExactlyOnceWith(`网络请求错误,状态码:${status}`);
-      expect(quality(host)).toEqual([
+      expect(quality(th)).toEqual([
         ['reportTimeCost', { scene_name: SCENE, duration: expect.any(Number) }],
         ['reportError', { scene_name: SCENE, error_reason: `网络请求错误,状态码:${status}`, ...fields }],
       ]);
@@ -73,8 +72,7 @@ describe('qzGet and qzPost', () => {
     const errorCallback = vi.fn();
     await qzGet({ path: '/p', errorCallback, subSceneName, needCommonParams: false });
     await expect.poll(() => errorCallback.mock.calls.length).toBe(1);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(quality(host)).toEqual([]);
+    await th.expectNothingSent(QUALITY_CHANNEL);
   });
 
   it('a throwing success callback gives two time costs, one error, and the error callback after it', async () => {
@@ -90,10 +88,10 @@ describe('qzGet and qzPost', () => {
       subSceneName: 'CanvoC.shortVideo',
       needCommonParams: false,
     });
-    await expect.poll(() => quality(host).length).toBe(3);
+    await expect.poll(() => quality(th).length).toBe(3);
     expect(seen).toEqual(['success', 'error Error: 渲染失败']);
-    expect(quality(host).map(([m]) => m)).toEqual(['reportTimeCost', 'reportTimeCost', 'reportError']);
-    expect(quality(host)[2][1].error_reason).toBe('Error: 渲染失败');
+    expect(quality(th).map(([m]) => m)).toEqual(['reportTimeCost', 'reportTimeCost', 'reportError']);
+    expect(quality(th)[2][1].error_reason).toBe('Error: 渲染失败');
   });
 
   it('resolves before the reply, and an error reason never carries a secret', async () => {
@@ -115,7 +113,7 @@ describe('qzGet and qzPost', () => {
     });
     expect(seen).toEqual([]);
     release();
-    await expect.poll(() => quality(host).length).toBe(3);
-    expect(quality(host)[2][1].error_reason).toBe('Error: bad reply for session_key=<redacted>');
+    await expect.poll(() => quality(th).length).toBe(3);
+    expect(quality(th)[2][1].error_reason).toBe('Error: bad reply for session_key=<redacted>');
   });
 });

@@ -1,13 +1,6 @@
-import { Vantel } from '../kx_vantel/api/index';
-import { ConnectivityResult } from '../kx_vantel/api/device/connectivity';
-import {
-  type ErrorCallback,
-  type RequestOptions,
-  type SuccessCallback,
-  get,
-  post,
-} from '../qz_network_plugin/util_http';
-import { QzQuality } from '../qz_quality/qz_quality';
+import { Vantel, ConnectivityResult } from '../kx_vantel';
+import { type ErrorCallback, type RequestOptions, type SuccessCallback, get, post } from '../qz_network_plugin';
+import { QzQuality } from '../qz_quality';
 
 export interface MonitoredRequestOptions extends RequestOptions {
   path: string;

@@ -1,4 +1,4 @@
-import { redactText } from '../toolkit/redact';
+import { redactText } from '../toolkit';
 
 /**
  * The debug log of the request helpers: silent in product builds, and never a

@@ -1,8 +1,11 @@
-import { MethodChannel } from '../toolkit/method_channel';
-import { PlatformException } from '../toolkit/method_codec';
-import { copyTextKeyedMap } from '../toolkit/maps';
-import { sensitiveValuesOf, setSecretValues } from '../toolkit/redact';
-import { kindOf } from '../toolkit/text_form';
+import {
+  MethodChannel,
+  PlatformException,
+  copyTextKeyedMap,
+  sensitiveValuesOf,
+  setSecretValues,
+  kindOf,
+} from '../toolkit';
 import { consolePrint } from './debug_log';
 
 /** The app's API service when the host names none. */

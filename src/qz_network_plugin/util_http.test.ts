@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HostError, type SimulatedHost, StandardReply, ok } from '../../host/simulated_host';
-import { callsTo, connectSimulatedHost } from '../../host/test_support';
-import { BRIDGE } from '../../host/handlers/vantel';
-import { NETWORK_PLUGIN_CHANNEL } from '../../host/handlers/host_services';
-import { RequestFetch } from '../qz_request_custom/request_fetch';
-import { FormatException } from '../toolkit/json';
+import {
+  HostError,
+  type SimulatedHost,
+  StandardReply,
+  ok,
+  TestHost,
+  BRIDGE,
+  NETWORK_PLUGIN_CHANNEL,
+} from '../../host/testing';
+import { RequestFetch } from '../qz_request_custom';
+import { FormatException } from '../toolkit';
 import { DEFAULT_BASE_URL } from './qz_network_plugin';
 import { get, post } from './util_http';
 
@@ -16,14 +21,16 @@ function reply(status: number, body: string) {
   );
 }
 
-function requested(host: SimulatedHost): { url: string; method: string; data: string | null } {
-  return callsTo(host, BRIDGE, 'Network.doRequest').at(-1)!.args as any;
+function requested(th: TestHost): { url: string; method: string; data: string | null } {
+  return th.calls(BRIDGE, 'Network.doRequest').at(-1)!.args as any;
 }
 
 describe('get and post', () => {
+  let th: TestHost;
   let host: SimulatedHost;
   beforeEach(() => {
-    host = connectSimulatedHost();
+    th = TestHost.connect();
+    host = th.host;
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
@@ -64,7 +71,7 @@ describe('get and post', () => {
     await get('/video/app/user/search', null, {
       params: { device_id: 'mine', keyword: '短剧 & more=1', page: 2, ratio: 1.5, tags: ['a', 'b'] },
     });
-    const { url, method, data } = requested(host);
+    const { url, method, data } = requested(th);
     expect(method).toBe('GET');
     expect(data).toBeNull();
     expect(url).toBe(
@@ -75,13 +82,13 @@ describe('get and post', () => {
   it('a GET without parameters has no "?"; a given base URL is used as it is', async () => {
     host.override(BRIDGE, 'Network.doRequest', () => reply(200, '{}'));
     await get('/a', null, { baseUrl: 'https://sports.quazel.com', needCommonParams: false });
-    expect(requested(host).url).toBe('https://sports.quazel.com/a');
+    expect(requested(th).url).toBe('https://sports.quazel.com/a');
   });
 
   it('a POST sends its parameters as the form body and no query', async () => {
     host.override(BRIDGE, 'Network.doRequest', () => reply(200, '{}'));
     await post('/video/app/user/profile/update', null, { params: { nickname: '青柠' }, needCommonParams: false });
-    const { url, method, data } = requested(host);
+    const { url, method, data } = requested(th);
     expect([url, method]).toEqual(['https://api.quazel.com/video/app/user/profile/update', 'POST']);
     expect(Buffer.from(data!, 'base64').toString()).toBe('nickname=%E9%9D%92%E6%9F%A0');
   });
@@ -102,7 +109,7 @@ describe('get and post', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await get('/p', null, { baseUrl: '', needCommonParams: false });
     log.mockRestore();
-    expect(requested(host).url).toBe(url);
+    expect(requested(th).url).toBe(url);
   });
 
   it('without a "baseUrl" handler the helper itself fails and no callback runs', async () => {
@@ -138,9 +145,11 @@ describe('get and post', () => {
 });
 
 describe('RequestFetch', () => {
+  let th: TestHost;
   let host: SimulatedHost;
   beforeEach(() => {
-    host = connectSimulatedHost();
+    th = TestHost.connect();
+    host = th.host;
     host.override(BRIDGE, 'Network.doRequest', () => reply(200, '{"list":["曼城"]}'));
   });
 
@@ -151,7 +160,7 @@ describe('RequestFetch', () => {
   ])('%j sends %s and answers the body text', async (parts, url) => {
     const text = await new RequestFetch({ host: 'sports.quazel.com', ...parts }).fetchData();
     expect(text).toBe('{"list":["曼城"]}');
-    expect(requested(host).url).toBe(url);
+    expect(requested(th).url).toBe(url);
   });
 
   it('a POST sends its body; common parameters never join', async () => {
@@ -162,7 +171,7 @@ describe('RequestFetch', () => {
       body: { id: 1 },
       headers: { 'Content-Type': 'application/json' },
     }).fetchData();
-    expect(Buffer.from(requested(host).data!, 'base64').toString()).toBe('{"id":1}');
+    expect(Buffer.from(requested(th).data!, 'base64').toString()).toBe('{"id":1}');
   });
 
   it('a non-200 status and an unsupported method go to errorHandle and answer the empty text', async () => {
@@ -175,11 +184,11 @@ describe('RequestFetch', () => {
     expect(error).toBeInstanceOf(FormatException);
     expect(error.message).toBe('http请求返回状态码：500');
     expect(trace).toBe('https://sports.quazel.com/m?token=<redacted>');
-    const before = callsTo(host, BRIDGE).length;
+    const before = th.calls(BRIDGE).length;
     await expect(
       new RequestFetch({ host: 'sports.quazel.com', path: '/m', method: 'put', errorHandle }).fetchData(),
     ).resolves.toBe('');
     expect(errorHandle).toHaveBeenCalledTimes(2);
-    expect(callsTo(host, BRIDGE)).toHaveLength(before);
+    expect(th.calls(BRIDGE)).toHaveLength(before);
   });
 });

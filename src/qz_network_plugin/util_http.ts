@@ -1,9 +1,5 @@
-import { Vantel } from '../kx_vantel/api/index';
-import { encodeQueryComponent } from '../kx_vantel/api/network/network';
-import { decodeJson } from '../toolkit/json';
-import { isPlainMap } from '../toolkit/maps';
-import { utf8Decode } from '../toolkit/method_codec';
-import { kindOf, textForm } from '../toolkit/text_form';
+import { Vantel, encodeQueryComponent } from '../kx_vantel';
+import { decodeJson, isPlainMap, utf8Decode, kindOf, textForm } from '../toolkit';
 import { debugLog } from './debug_log';
 import { QzNetworkPlugin } from './qz_network_plugin';
 

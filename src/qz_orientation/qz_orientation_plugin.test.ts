@@ -1,17 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { connectTestHost } from '../../host/testing';
-import { HostError, type SimulatedHost } from '../../host/simulated_host';
-import { deviceState } from '../../host/handlers/device_state';
-import { rotateDevice } from '../../host/handlers/native_plugins';
-import { EventChannel } from '../toolkit/method_channel';
-import { PlatformException } from '../toolkit/method_codec';
+import { TestHost, HostError, type SimulatedHost, deviceState, rotateDevice } from '../../host/testing';
+import { EventChannel, PlatformException } from '../toolkit';
 import { QZOrientation, QZOrientationPlugin, orientationChangeChannelName } from './qz_orientation_plugin';
 
 let host: SimulatedHost;
-let calls: ReturnType<typeof connectTestHost>['calls'];
+let th: TestHost;
+let calls: TestHost['calls'];
 
 beforeEach(() => {
-  ({ host, calls } = connectTestHost());
+  ({ host } = th = TestHost.connect());
+  calls = th.calls.bind(th);
   QZOrientationPlugin.resetForTest();
 });
 

@@ -1,4 +1,4 @@
-import { MethodChannel } from '../toolkit/method_channel';
+import { MethodChannel } from '../toolkit';
 
 /** Interface orientations; the value is what the host receives and reports. */
 export const QZOrientation = {

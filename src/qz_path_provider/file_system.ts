@@ -1,4 +1,4 @@
-import { MethodChannel } from '../toolkit/method_channel';
+import { MethodChannel } from '../toolkit';
 
 /**
  * The module runs in a web view without a file system of its own: file paths name

@@ -1,4 +1,4 @@
-import { MethodChannel } from '../toolkit/method_channel';
+import { MethodChannel } from '../toolkit';
 import { HostDirectory } from './file_system';
 
 const pathProviderChannel = new MethodChannel('qz_path_provider');

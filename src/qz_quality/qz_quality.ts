@@ -1,6 +1,4 @@
-import { MethodChannel } from '../toolkit/method_channel';
-import { Platform } from '../toolkit/platform';
-import { redactText } from '../toolkit/redact';
+import { MethodChannel, Platform, redactText } from '../toolkit';
 
 const channel = new MethodChannel('qz_quality');
 

@@ -1,6 +1,5 @@
-import { Vantel } from '../kx_vantel/api/index';
-import { FormatException } from '../toolkit/json';
-import { redactUrl } from '../toolkit/redact';
+import { Vantel } from '../kx_vantel';
+import { FormatException, redactUrl } from '../toolkit';
 
 export type ErrorHandle = (error: unknown, stackTrace: string) => void;
 

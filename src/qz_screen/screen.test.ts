@@ -1,15 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { withTestHost } from '../../host/testing';
-import type { SimulatedHost } from '../../host/simulated_host';
-import { deviceState } from '../../host/handlers/device_state';
-import { Real } from '../toolkit/numbers';
+import { TestHost, type SimulatedHost, deviceState } from '../../host/testing';
+import { Real } from '../toolkit';
 import { Screen } from './screen';
 
-const t = withTestHost();
-const calls = (channel: string) => t.calls(channel);
+const t = TestHost.perTest();
+const calls = (channel: string) => t().calls(channel);
 let host: SimulatedHost;
 beforeEach(() => {
-  host = t.host();
+  host = t().host;
 });
 
 describe('Screen on com.quazel.canvo.screen', () => {

@@ -1,5 +1,4 @@
-import { MethodChannel } from '../toolkit/method_channel';
-import { real } from '../toolkit/numbers';
+import { MethodChannel, real } from '../toolkit';
 
 const channel = new MethodChannel('com.quazel.canvo.screen');
 

@@ -1,26 +1,27 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { SimulatedHost } from '../../host/simulated_host';
-import { callsTo, connectSimulatedHost } from '../../host/test_support';
-import { hostData } from '../../host/handlers/host_data';
-import { SETTINGS_CHANNEL } from '../../host/handlers/host_services';
-import { Real } from '../toolkit/numbers';
+import { type SimulatedHost, TestHost, hostData, SETTINGS_CHANNEL } from '../../host/testing';
+import { Real } from '../toolkit';
 import { QzSettings, QzSettingsTest } from './qz_settings';
 
 describe('QzSettings against the simulated host', () => {
+  let th: TestHost;
   let host: SimulatedHost;
   beforeEach(() => {
-    host = connectSimulatedHost();
+    th = TestHost.connect();
+    host = th.host;
     QzSettings.resetForTest();
   });
 
   it('a JSON text setting is read as a map and kept until the next refresh', async () => {
     const config = await QzSettings.getSettingsAsync({ settingName: 'video_canvo_config', type: 'map' });
     expect(config).toEqual({ image_cache_timeout: 30, enable_fps_monitor: true });
-    expect((QzSettings as any)._transformedSettings.video_canvo_config).toEqual(config);
+    // Until the next refresh every read of the setting answers the map it became, not its text.
+    expect(QzSettings._parseSettingsValue('video_canvo_config', false, null, 'any')).toBe(config);
+    expect(QzSettings._parseSettingsValue('video_canvo_config', false, null, 'map')).toBe(config);
     await expect(QzSettings.getSettingsAsync({ settingName: 'video_canvo_config' })).resolves.toBe(
       '{"image_cache_timeout":30,"enable_fps_monitor":true}',
     );
-    expect(callsTo(host, SETTINGS_CHANNEL, 'getAllSettings')).toHaveLength(2);
+    expect(th.calls(SETTINGS_CHANNEL, 'getAllSettings')).toHaveLength(2);
   });
 
   it.each([
@@ -96,7 +97,7 @@ describe('QzSettings against the simulated host', () => {
     await expect(QzSettings.getSettingAsync({ settingKey: 'ratio', type: 'double', isFreeze: true })).resolves.toEqual(
       new Real(2),
     );
-    expect(callsTo(host, SETTINGS_CHANNEL, 'getSetting')).toHaveLength(2);
+    expect(th.calls(SETTINGS_CHANNEL, 'getSetting')).toHaveLength(2);
     await expect(QzSettings.getSettingAsync({ settingKey: 'ratio', type: 'int', isFreeze: true })).rejects.toThrow(
       TypeError,
     );

@@ -1,7 +1,4 @@
-import { decodeJson } from '../toolkit/json';
-import { MethodChannel } from '../toolkit/method_channel';
-import { copyTextKeyedMap, isPlainMap } from '../toolkit/maps';
-import { isInt, isNum, isReal } from '../toolkit/numbers';
+import { decodeJson, MethodChannel, copyTextKeyedMap, isPlainMap, isInt, isNum, isReal } from '../toolkit';
 
 const channel = new MethodChannel('qz_settings');
 

@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Platform } from '../toolkit/platform';
-import { ZebBusMixin } from '../qz_zebbus/src/zebbus_mixin';
-import { ZebBus, ZebBusManager } from '../qz_zebbus/src/zebbus_manager';
-import type { ZebBusEvent } from '../qz_zebbus/src/zebbus_event';
-import { zebBusHost } from '../../host/handlers/zebbus';
-import { connectSimulatedHost } from '../../host/test_support';
-import { setDefaultMessenger } from '../toolkit/messenger';
+import { Platform, setDefaultMessenger } from '../toolkit';
+import { ZebBusMixin, ZebBus, ZebBusManager, type ZebBusEvent } from '../qz_zebbus';
+import { zebBusHost, TestHost } from '../../host/testing';
 import { type NavigatorLike, QZGuaranteeDisposeMixin } from './qz_guarantee_dispose_mixin';
 
 class FakeNavigator implements NavigatorLike {
@@ -121,7 +117,7 @@ describe('QZGuaranteeDisposeMixin', () => {
 
   it('composes with ZebBusMixin: the bus subscription ends first, the whole disposal runs once', async () => {
     vi.useRealTimers();
-    const host = connectSimulatedHost();
+    const { host } = TestHost.connect();
     ZebBusManager.resetForTest();
     class Composite extends ZebBusMixin(QZGuaranteeDisposeMixin(BaseState)) {
       received: string[] = [];

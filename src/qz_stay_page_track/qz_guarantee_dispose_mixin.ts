@@ -1,4 +1,4 @@
-import { Platform } from '../toolkit/platform';
+import { Platform } from '../toolkit';
 
 /** What closing a page needs of the navigator above it (the toolkit's `NavigatorState` is one). */
 export interface NavigatorLike {

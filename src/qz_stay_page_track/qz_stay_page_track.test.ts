@@ -1,19 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SimulatedHost } from '../../host/simulated_host';
-import { BRIDGE } from '../../host/handlers/vantel';
-import { callsTo, connectSimulatedHost } from '../../host/test_support';
-import { setDefaultMessenger } from '../toolkit/messenger';
-import { AppLifecycle, type AppLifecycleState } from '../toolkit/app_lifecycle';
+import { type SimulatedHost, BRIDGE, TestHost } from '../../host/testing';
+import { setDefaultMessenger, AppLifecycle, type AppLifecycleState } from '../toolkit';
 import { QZStayPageTrack } from './qz_stay_page_track';
 
 const T = 1_700_000_000_000;
 let now = T;
+let th: TestHost;
 let host: SimulatedHost;
 
 beforeEach(() => {
   now = T;
   vi.spyOn(Date, 'now').mockImplementation(() => now);
-  host = connectSimulatedHost();
+  th = TestHost.connect();
+  host = th.host;
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -22,9 +21,9 @@ afterEach(() => {
 
 /** The "stay_category" events the host received, as {event, extMap}. */
 async function received(count: number) {
-  if (count > 0) await vi.waitFor(() => expect(callsTo(host, BRIDGE, 'Track.sendV3')).toHaveLength(count));
-  else await new Promise((r) => setTimeout(r, 20));
-  const calls = callsTo(host, BRIDGE, 'Track.sendV3');
+  if (count > 0) await vi.waitFor(() => expect(th.calls(BRIDGE, 'Track.sendV3')).toHaveLength(count));
+  else await th.settle();
+  const calls = th.calls(BRIDGE, 'Track.sendV3');
   expect(calls).toHaveLength(count);
   return calls.map((c) => c.args as { event: string; extMap: Record<string, unknown> });
 }
@@ -134,9 +133,9 @@ describe('QZStayPageTrack', () => {
     expect(() => track.appDidEnterBackground()).not.toThrow();
     now += 5;
     track.endTrack();
-    await vi.waitFor(() => expect(callsTo(host, BRIDGE, 'Track.sendV3')).toHaveLength(2));
+    await vi.waitFor(() => expect(th.calls(BRIDGE, 'Track.sendV3')).toHaveLength(2));
     expect(
-      callsTo(host, BRIDGE, 'Track.sendV3').map((c) => (c.args as { extMap: { stay_time: number } }).extMap.stay_time),
+      th.calls(BRIDGE, 'Track.sendV3').map((c) => (c.args as { extMap: { stay_time: number } }).extMap.stay_time),
     ).toEqual([5, 10]);
   });
 });

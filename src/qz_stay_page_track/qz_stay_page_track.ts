@@ -1,5 +1,5 @@
-import { Vantel } from '../kx_vantel/api/index';
-import type { AppLifecycleObserver, AppLifecycleState } from '../toolkit/app_lifecycle';
+import { Vantel } from '../kx_vantel';
+import type { AppLifecycleObserver, AppLifecycleState } from '../toolkit';
 
 export const STAY_EVENT = 'stay_category';
 

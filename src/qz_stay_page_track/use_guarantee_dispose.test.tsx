@@ -1,15 +1,17 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SimulatedHost } from '../../host/simulated_host';
-import { connectSimulatedHost } from '../../host/test_support';
-import { ROUTER_CHANNEL, RouteAppController } from '../kx_vantel/extension/router/route_app_controller';
-import { WVPageRoute, WVRouteSettings } from '../kx_vantel/extension/router/wv_page_route';
-import { FrameScheduler, ManualFrameSource } from '../toolkit/frame_scheduler';
-import { setDefaultMessenger } from '../toolkit/messenger';
-import { NavigatorState, PageRoute } from '../toolkit/navigator';
-import { NavigatorView } from '../toolkit/navigator_view';
-import { Platform } from '../toolkit/platform';
+import { type SimulatedHost, TestHost } from '../../host/testing';
+import { ROUTER_CHANNEL, RouteAppController, WVPageRoute, WVRouteSettings } from '../kx_vantel';
+import {
+  FrameScheduler,
+  ManualFrameSource,
+  setDefaultMessenger,
+  NavigatorState,
+  PageRoute,
+  NavigatorView,
+  Platform,
+} from '../toolkit';
 import { QZGuaranteeDisposeMixin } from './qz_guarantee_dispose_mixin';
 import { useQZGuaranteeDispose } from './use_guarantee_dispose';
 
@@ -37,9 +39,12 @@ function ClosingPage({ state }: { state: ClosingPageState }) {
   );
 }
 
+let th: TestHost;
+
 let host: SimulatedHost;
 beforeEach(() => {
-  host = connectSimulatedHost();
+  th = TestHost.connect();
+  host = th.host;
   RouteAppController.resetForTest();
   FrameScheduler.instance.setSource(new ManualFrameSource());
 });

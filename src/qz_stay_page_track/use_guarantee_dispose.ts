@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useNavigator } from '../toolkit/navigator_view';
+import { useNavigator } from '../toolkit';
 import type { NavigatorLike } from './qz_guarantee_dispose_mixin';
 
 /**

@@ -1,18 +1,17 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimulatedHost } from '../../host/simulated_host';
-import { createMessengerPair, setDefaultMessenger } from '../toolkit/messenger';
-import { Platform } from '../toolkit/platform';
+import { SimulatedHost, TestHost } from '../../host/testing';
+import { Platform } from '../toolkit';
 import { SystemTextStyle, SystemTextStyleContainer, useSystemFontFamily } from './system_text_style';
 
+let t: TestHost;
 let host: SimulatedHost;
 let printed: string[];
 const registered: number[] = [];
 
 beforeEach(() => {
-  const pair = createMessengerPair();
-  setDefaultMessenger(pair.module);
-  host = new SimulatedHost(pair.host);
+  t = TestHost.bare();
+  host = t.host;
   SystemTextStyle._result = null;
   printed = [];
   registered.length = 0;
@@ -85,7 +84,7 @@ describe('SystemTextStyleContainer', () => {
     Platform.setForTest('ios');
     render(<SystemTextStyleContainer child={<Family />} />);
     expect(screen.getByTestId('family').textContent).toBe('.SF UI Text');
-    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    await act(() => t.settle());
     expect(calls()).toBe(0);
   });
 

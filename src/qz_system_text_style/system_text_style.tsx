@@ -1,7 +1,5 @@
-import { kindOf } from '../toolkit/text_form';
+import { kindOf, MethodChannel, Platform } from '../toolkit';
 import { type ReactNode, createContext, useContext, useEffect, useState } from 'react';
-import { MethodChannel } from '../toolkit/method_channel';
-import { Platform } from '../toolkit/platform';
 
 export const androidFallbackFontFamily = 'sans-serif';
 const registeredFamily = 'system-default';

@@ -1,16 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { withTestHost } from '../../host/testing';
-import { HostError, type SimulatedHost } from '../../host/simulated_host';
-import { setDeviceVolume } from '../../host/handlers/native_plugins';
-import { PlatformException } from '../toolkit/method_codec';
-import { Platform } from '../toolkit/platform';
+import { TestHost, HostError, type SimulatedHost, setDeviceVolume } from '../../host/testing';
+import { PlatformException, Platform } from '../toolkit';
 import { QzVolumeWatcher } from './qz_volume_watcher';
 
-const t = withTestHost();
-const calls = (channel: string) => t.calls(channel);
+const t = TestHost.perTest();
+const calls = (channel: string) => t().calls(channel);
 let host: SimulatedHost;
 beforeEach(() => {
-  host = t.host();
+  host = t().host;
   Platform.setForTest('android');
 });
 

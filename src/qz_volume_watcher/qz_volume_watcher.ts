@@ -1,5 +1,4 @@
-import { MethodChannel } from '../toolkit/method_channel';
-import { isNum, real, toNumber } from '../toolkit/numbers';
+import { MethodChannel, isNum, real, toNumber } from '../toolkit';
 
 const channel = new MethodChannel('qz_volume_watcher_method');
 

@@ -7,8 +7,8 @@ import {
   useLayoutEffect,
   useRef,
 } from 'react';
-import { useEnclosingTabView } from '../qz_tabbar/src/tab_bar_view';
-import { FrameScheduler } from '../toolkit/frame_scheduler';
+import { useEnclosingTabView } from '../qz_tabbar';
+import { FrameScheduler } from '../toolkit';
 import { usePageLifecycle } from './page_lifecycle_track';
 import {
   type ContainerOptions,

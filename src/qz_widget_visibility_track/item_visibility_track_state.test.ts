@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FrameScheduler, ManualFrameSource } from '../toolkit/frame_scheduler';
-import { TabController } from '../qz_tabbar/src/tab_controller';
+import { FrameScheduler, ManualFrameSource } from '../toolkit';
+import { TabController } from '../qz_tabbar';
 import {
   DrawFrameManager,
   type TrackBox,

@@ -1,4 +1,4 @@
-import { FrameScheduler } from '../toolkit/frame_scheduler';
+import { FrameScheduler } from '../toolkit';
 
 /** The geometry of a laid-out view, as the exposure checks read it. */
 export interface TrackBox {

@@ -1,9 +1,15 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppLifecycle } from '../toolkit/app_lifecycle';
-import { FrameScheduler, ManualFrameSource } from '../toolkit/frame_scheduler';
-import { NavigatorState, PageRoute, PopupRoute, RouteSettings } from '../toolkit/navigator';
-import { NavigatorView } from '../toolkit/navigator_view';
+import {
+  AppLifecycle,
+  FrameScheduler,
+  ManualFrameSource,
+  NavigatorState,
+  PageRoute,
+  PopupRoute,
+  RouteSettings,
+  NavigatorView,
+} from '../toolkit';
 import { PageLifecycleObserver, PageStateManager, usePageLifecycle } from './page_lifecycle_track';
 
 const log: string[] = [];

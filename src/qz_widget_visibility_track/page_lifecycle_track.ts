@@ -1,8 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { type AppLifecycleObserver, type AppLifecycleState, AppLifecycle } from '../toolkit/app_lifecycle';
-import { FrameScheduler } from '../toolkit/frame_scheduler';
-import type { NavigatorObserver, Route } from '../toolkit/navigator';
-import { useRoute } from '../toolkit/navigator_view';
+import {
+  type AppLifecycleObserver,
+  type AppLifecycleState,
+  AppLifecycle,
+  FrameScheduler,
+  type NavigatorObserver,
+  type Route,
+  useRoute,
+} from '../toolkit';
 
 /** A listener of one state under its route. */
 export interface PageRouteAware {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestHost } from '../../host/testing';
-import type { SimulatedHost } from '../../host/simulated_host';
+import { TestHost, type SimulatedHost } from '../../host/testing';
 import {
   APP_LIFECYCLE_CHANNEL,
   AppLifecycle,
@@ -19,7 +18,7 @@ function setVisibility(v: 'visible' | 'hidden'): void {
 }
 
 beforeEach(() => {
-  host = createTestHost().host;
+  host = TestHost.bare().host;
   installAppLifecycleChannel();
   AppLifecycle.resetForTest();
   seen.length = 0;

@@ -1,20 +1,26 @@
 /**
  * The module's packaged assets: "packages/<pkg>/<path>" names the file
- * src/<pkg>/assets/<path>; the build gives each its address. Pictures are drawn as
+ * src/<pkg>/assets/<path>; the build gives each its address and the entry hands the
+ * table of them to `AssetBundle.setFiles` (src/package_assets.ts). Pictures are drawn as
  * vector files: a .png, .gif or .jpg path with no such bitmap resolves to the .svg of
  * the same stem.
  */
-const files = import.meta.glob('../*/assets/**/*.{png,jpg,jpeg,webp,gif,svg,json,woff2,ttf,flr}', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-}) as Record<string, string>;
+/** Addresses of the packages' files by "<pkg>/<path>"; the entry hands them over at start-up. */
+let files: Readonly<Record<string, string>> = {};
 
 export const AssetBundle = {
+  /**
+   * Takes the table of every package's asset files ("qz_common_ui/images/x.svg" to its
+   * address). The entry collects it, so the toolkit never reaches into the packages.
+   */
+  setFiles(table: Readonly<Record<string, string>>): void {
+    files = { ...table };
+  },
+
   /** The address of `path` in package `pkg`, or null when the package has no such asset. */
   url(pkg: string, path: string): string | null {
     if (!/^[a-z0-9_]+$/.test(pkg) || path.split('/').includes('..')) return null;
-    const key = `../${pkg}/assets/${path}`;
+    const key = `${pkg}/${path}`;
     return files[key] ?? files[key.replace(/\.(png|gif|jpe?g|webp)$/i, '.svg')] ?? null;
   },
 };

@@ -70,6 +70,8 @@ describe('standard encoding', () => {
     let seed = 12345;
     const rnd = () => (seed = (seed * 1103515245 + 12345) >>> 0) / 2 ** 32;
     const samples = [encodeStandard({ a: [1, 'x', new Uint8Array([1, 2])], b: 2n ** 60n, c: 1.5 })];
+    const outcomes = { value: 0, formatError: 0 };
+    const others: unknown[] = [];
     for (let i = 0; i < 20000; i++) {
       let bytes: Uint8Array;
       if (i % 2 === 0) {
@@ -83,9 +85,22 @@ describe('standard encoding', () => {
       }
       try {
         decodeStandard(bytes);
+        outcomes.value++;
       } catch (e) {
-        expect(e).toBeInstanceOf(FormatException);
+        if (e instanceof FormatException) outcomes.formatError++;
+        else others.push(e);
       }
+    }
+    expect(others).toEqual([]);
+    // Both roads are taken often: the run checks the decoder, not only its error path.
+    expect(outcomes.value).toBeGreaterThan(1000);
+    expect(outcomes.formatError).toBeGreaterThan(1000);
+  });
+
+  it('every cut of a message fails as a format error, never as a shorter value', () => {
+    const whole = encodeStandard({ a: [1, 'x', new Uint8Array([1, 2])], b: 2n ** 60n, c: 1.5 });
+    for (let n = 0; n < whole.length; n++) {
+      expect(() => decodeStandard(whole.slice(0, n)), `first ${n} octets`).toThrow(FormatException);
     }
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createTestHost } from '../../host/testing';
+import { TestHost } from '../../host/testing';
 import { MediaQuery } from './media_query';
 import { setDefaultMessenger } from './messenger';
 import { installWindowMetricsChannel } from './window_metrics_channel';
@@ -16,7 +16,7 @@ afterEach(() => {
 
 describe('window metrics from the host', () => {
   it('raises and lowers the keyboard inset, keeping the other sides', async () => {
-    const { host } = createTestHost();
+    const { host } = TestHost.bare();
     installWindowMetricsChannel();
     await host.invoke('qz_window_metrics', 'setPadding', { bottom: 34 });
     expect(await host.invoke('qz_window_metrics', 'setViewInsets', { bottom: 300 })).toBeNull();
@@ -27,14 +27,14 @@ describe('window metrics from the host', () => {
   });
 
   it.each([[{ bottom: -1 }], [{ bottom: 'x' }], [[300]], [null]])('refuses insets %j', async (args) => {
-    const { host } = createTestHost();
+    const { host } = TestHost.bare();
     installWindowMetricsChannel();
     await expect(host.invoke('qz_window_metrics', 'setViewInsets', args)).rejects.toMatchObject({ code: 'bad_args' });
     expect(MediaQuery.current.viewInsets.bottom).toBe(0);
   });
 
   it('turns bold text on and off; a map without the key keeps it', async () => {
-    const { host } = createTestHost();
+    const { host } = TestHost.bare();
     installWindowMetricsChannel();
     expect(MediaQuery.current.boldText).toBe(false);
     expect(await host.invoke('qz_window_metrics', 'setAccessibilityFeatures', { boldText: true })).toBeNull();
@@ -50,7 +50,7 @@ describe('window metrics from the host', () => {
   it.each([[{ boldText: 1 }], [{ boldText: 'true' }], [[true]], [null], [true]])(
     'refuses accessibility features %j',
     async (args) => {
-      const { host } = createTestHost();
+      const { host } = TestHost.bare();
       installWindowMetricsChannel();
       await expect(host.invoke('qz_window_metrics', 'setAccessibilityFeatures', args)).rejects.toMatchObject({
         code: 'bad_args',
@@ -60,7 +60,7 @@ describe('window metrics from the host', () => {
   );
 
   it('sets the text scale; refuses one that is not a positive number', async () => {
-    const { host } = createTestHost();
+    const { host } = TestHost.bare();
     installWindowMetricsChannel();
     await host.invoke('qz_window_metrics', 'setAccessibilityFeatures', { textScaleFactor: 1.3 });
     expect(MediaQuery.current.textScaleFactor).toBe(1.3);

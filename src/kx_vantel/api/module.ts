@@ -1,4 +1,4 @@
-import { BridgeModule } from '../../kx_bridge_client/client';
+import { BridgeModule } from '../../kx_bridge_client';
 import type { GetDataOptions } from '../client/client';
 
 /** What a bridge module needs of its client. */

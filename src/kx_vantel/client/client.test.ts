@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createTestHost } from '../../../host/testing';
-import { HostError, type SimulatedHost } from '../../../host/simulated_host';
-import { BridgeError } from '../../kx_bridge_client/client';
+import { TestHost, HostError, type SimulatedHost } from '../../../host/testing';
+import { BridgeError } from '../../kx_bridge_client';
 import { Vantel } from '../api/index';
 import { type Interceptor, type PayloadType, VantelBridgeMode, VantelClient } from './client';
 import { VantelBridgeError, VantelResult } from './vantel_result';
@@ -13,7 +12,7 @@ describe('VantelClient.getData', () => {
   let client: VantelClient;
   let seen: Array<{ result: VantelResult | null; error: VantelBridgeError | null; startTime: number }>;
   beforeEach(() => {
-    ({ host } = createTestHost());
+    ({ host } = TestHost.bare());
     client = new VantelClient(CH);
     seen = [];
     const i: Interceptor = (_m, _p, result, error, extras) => seen.push({ result, error, startTime: extras.startTime });
@@ -141,7 +140,7 @@ describe('VantelClient.getData', () => {
 
 describe('Vantel facade', () => {
   beforeEach(() => {
-    createTestHost();
+    TestHost.bare();
     Vantel.resetForTest();
   });
 
@@ -159,7 +158,7 @@ describe('Vantel facade', () => {
   });
 
   it('modules send on "canvo/kx_vantel" through Vantel.client and its interceptors', async () => {
-    const { host } = createTestHost();
+    const { host } = TestHost.bare();
     Vantel.resetForTest();
     host.handle(CH, 'Image.fetchImage', (args) => ({ code: 1, data: { width: 10, url: args.url } }));
     const methods: string[] = [];

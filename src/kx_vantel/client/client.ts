@@ -1,7 +1,5 @@
-import { BridgeClient, BridgeError, type BridgeResponse, DEFAULT_BRIDGE_CHANNEL } from '../../kx_bridge_client/client';
-import { MissingPluginException, PlatformException } from '../../toolkit/method_codec';
-import { Real, isInt } from '../../toolkit/numbers';
-import { kindOf, textForm } from '../../toolkit/text_form';
+import { BridgeClient, BridgeError, type BridgeResponse, DEFAULT_BRIDGE_CHANNEL } from '../../kx_bridge_client';
+import { MissingPluginException, PlatformException, Real, isInt, kindOf, textForm } from '../../toolkit';
 import { VantelBridgeError, VantelResult } from './vantel_result';
 
 export type Interceptor = (

@@ -1,5 +1,5 @@
-import { BridgeError, BridgeResponse, redactedJson } from '../../kx_bridge_client/client';
-import { redactCallParams } from '../../toolkit/redact';
+import { BridgeError, BridgeResponse, redactedJson } from '../../kx_bridge_client';
+import { redactCallParams } from '../../toolkit';
 
 /** A successful bridge reply; the code arrives as text and is kept as an integer. */
 export class VantelResult<T = unknown> extends BridgeResponse<T> {

@@ -1,5 +1,5 @@
 import { Vantel } from '../api/index';
-import { textForm } from '../../toolkit/text_form';
+import { textForm } from '../../toolkit';
 import { VantelMonitor } from './bridge';
 
 /**

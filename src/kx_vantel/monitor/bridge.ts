@@ -1,4 +1,4 @@
-import { MethodChannel } from '../../toolkit/method_channel';
+import { MethodChannel } from '../../toolkit';
 import { safeEncodeMap } from '../utils/utils';
 
 type AnyMap = Record<string, unknown>;

@@ -1,5 +1,4 @@
-import { type ChannelTiming, setChannelTimingListener } from '../../toolkit/method_channel';
-import { redactText } from '../../toolkit/redact';
+import { type ChannelTiming, setChannelTimingListener, redactText } from '../../toolkit';
 import { Vantel } from '../api/index';
 
 /** Times every method call to the host and reports one aggregate per channel and method on each pop. */

@@ -1,5 +1,4 @@
-import { Engine, type SceneRecord } from '../../toolkit/engine/engine';
-import { type Real, real } from '../../toolkit/numbers';
+import { Engine, type SceneRecord, type Real, real } from '../../toolkit';
 import { Vantel } from '../api/index';
 import { TimeTracer } from './time_tracer';
 

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../toolkit/debug_print';
+import { debugPrint } from '../../toolkit';
 import { MonitorManager } from './monitor_manager';
 import { Vantel } from '../api/index';
 

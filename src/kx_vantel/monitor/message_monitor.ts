@@ -1,5 +1,5 @@
 import { ErrorZone } from '../extension/errortrace/internal/zone';
-import { debugPrint } from '../../toolkit/debug_print';
+import { debugPrint } from '../../toolkit';
 import { Vantel } from '../api/index';
 
 /** One timed callback. */

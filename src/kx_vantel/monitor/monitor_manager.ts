@@ -1,7 +1,7 @@
-import { Engine } from '../../toolkit/engine/engine';
+import { Engine } from '../../toolkit';
 import { KxImage } from '../component/image_bridge';
 import { RouterLink } from '../utils/router_link';
-import { getRouteUniqueName } from '../utils/utils';
+import { CurrentPage } from './current_page';
 import { ChannelMonitor } from './channel_monitor';
 import { FpsMonitor, FpsReportMode, FpsReporter } from './fps_monitor';
 import { MessageMonitor, MessageReporter } from './message_monitor';
@@ -28,7 +28,6 @@ export class MonitorManager {
   static _enableReportPageLaunch = false;
   static _noReportPageRoutes: string[] | null = null;
   static _memTimer: ReturnType<typeof setInterval> | null = null;
-  static _topAppearPageName = '';
 
   static init(
     isPureCanvoProject: boolean,
@@ -79,7 +78,8 @@ export class MonitorManager {
   }
 
   static notifyNavigatorTo(uniquePageName: string | null, params: unknown): void {
-    PageLaunchMonitor.readyToMonitorFp(uniquePageName, params);
+    this.cachePageParams(uniquePageName, params);
+    PageLaunchMonitor.readyToMonitorFp(uniquePageName);
   }
 
   static notifyPopCanvo(uniquePageName: string | null, _unused?: unknown): void {
@@ -95,24 +95,19 @@ export class MonitorManager {
   }
 
   static cachePageParams(uniquePageName: string | null, _params: unknown): void {
-    if (uniquePageName !== null && uniquePageName !== undefined) this._topAppearPageName = uniquePageName;
+    if (uniquePageName !== null && uniquePageName !== undefined) CurrentPage.topAppearPageName = uniquePageName;
   }
 
   static getTopAppearPageName(): string {
-    return this._topAppearPageName;
+    return CurrentPage.topAppearPageName;
   }
 
   static getCurrentPageName(context?: unknown): string {
-    const name = getRouteUniqueName(context ?? null);
-    return name ? name : this._topAppearPageName;
+    return CurrentPage.name(context);
   }
 
   static addCurrentPageName<M extends Record<string, unknown>>(map: M | null): M | Record<string, unknown> | null {
-    const name = this.getCurrentPageName();
-    if (!name) return map;
-    const m: Record<string, unknown> = map ?? {};
-    m.cnv_page_name = name;
-    return m;
+    return CurrentPage.addTo(map);
   }
 
   static isPureCanvoProject(): boolean | null {
@@ -132,6 +127,6 @@ export class MonitorManager {
     this._isPureCanvoProject = null;
     this._enableReportPageLaunch = false;
     this._noReportPageRoutes = null;
-    this._topAppearPageName = '';
+    CurrentPage.topAppearPageName = '';
   }
 }

@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MONITOR_CHANNEL, monitorHost } from '../../../host/handlers/monitor';
-import { BRIDGE } from '../../../host/handlers/vantel';
-import { type SimulatedHost, ok } from '../../../host/simulated_host';
-import { callsTo, connectSimulatedHost } from '../../../host/test_support';
-import { Engine, FixedMemorySource, ManualFrameTimingSource, MEMORY_KEYS } from '../../toolkit/engine/engine';
-import { FrameScheduler, ManualFrameSource } from '../../toolkit/frame_scheduler';
-import { isInt, isReal } from '../../toolkit/numbers';
+import { MONITOR_CHANNEL, monitorHost, BRIDGE, type SimulatedHost, ok, TestHost } from '../../../host/testing';
+import {
+  Engine,
+  FixedMemorySource,
+  ManualFrameTimingSource,
+  MEMORY_KEYS,
+  FrameScheduler,
+  ManualFrameSource,
+  isInt,
+  isReal,
+} from '../../toolkit';
 import { Vantel } from '../api/index';
 import { KxImage } from '../component/image_bridge';
 import { RouterLink } from '../utils/router_link';
@@ -37,6 +41,7 @@ function memory(over: Record<string, number> = {}): Record<string, number> {
 }
 
 describe('monitors with injected engine data', () => {
+  let th: TestHost;
   let host: SimulatedHost;
   let frames: ManualFrameTimingSource;
   let clock: number;
@@ -49,7 +54,8 @@ describe('monitors with injected engine data', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    host = connectSimulatedHost();
+    th = TestHost.connect();
+    host = th.host;
     frames = new ManualFrameTimingSource();
     clock = 0;
     Engine.resetForTest({ frames, memory: new FixedMemorySource([memory()]), clock: () => clock });
@@ -105,7 +111,7 @@ describe('monitors with injected engine data', () => {
       expect(Vantel.client.interceptors).toHaveLength(0);
       VantelMonitor.monitorEvent({ serviceName: 'x', category: { a: 1, session_key: 'S' } });
       await settle();
-      const [call] = callsTo(host, MONITOR_CHANNEL);
+      const [call] = th.calls(MONITOR_CHANNEL);
       expect(call.args).toEqual({
         serviceName: 'x',
         category: '{"a":1,"session_key":"<redacted>"}',
@@ -487,7 +493,7 @@ describe('monitors with injected engine data', () => {
     FrameScheduler.instance.setSource(src);
     src.pump();
     await settle();
-    const [call] = callsTo(host, MONITOR_CHANNEL);
+    const [call] = th.calls(MONITOR_CHANNEL);
     expect(call.args).toMatchObject({ serviceName: 'update_page_launch_data', category: null, metric: null });
     const extra = JSON.parse((call.args as { extraLog: string }).extraLog);
     expect(extra.cnv_page_name).toBe('route-42');

@@ -1,6 +1,5 @@
-import { Engine } from '../../toolkit/engine/engine';
+import { Engine } from '../../toolkit';
 import { VantelMonitor } from './bridge';
-import { MonitorManager } from './monitor_manager';
 
 const PHASE_KEYS = [
   'start_build_first_frame',
@@ -12,8 +11,7 @@ const PHASE_KEYS = [
 
 /** Measures the first frame of each newly opened page. */
 export class PageLaunchMonitor {
-  static readyToMonitorFp(uniquePageName: string | null, params: unknown): void {
-    MonitorManager.cachePageParams(uniquePageName, params);
+  static readyToMonitorFp(uniquePageName: string | null): void {
     const data: Record<string, unknown> = { start_draw_first_frame: Date.now() };
     const engine = Engine.instance;
     const onPhases = (...values: number[]) => {

@@ -1,4 +1,4 @@
-import { Engine } from '../../toolkit/engine/engine';
+import { Engine } from '../../toolkit';
 import { Vantel } from '../api/index';
 
 /** Samples the engine's memory statistics and reports them as "kx_canvo_monitor_memory". */

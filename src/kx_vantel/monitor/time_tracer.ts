@@ -1,4 +1,4 @@
-import { Engine } from '../../toolkit/engine/engine';
+import { Engine } from '../../toolkit';
 
 const kFrameMapSize = 600;
 const defaultDisplayRefreshRate = 60;

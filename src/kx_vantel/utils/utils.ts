@@ -1,5 +1,4 @@
-import { encodeJson } from '../../toolkit/json';
-import { redact } from '../../toolkit/redact';
+import { encodeJson, redact } from '../../toolkit';
 import { RouterLink } from './router_link';
 
 /** The build mode every monitoring event carries. */

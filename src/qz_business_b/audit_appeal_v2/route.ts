@@ -1,5 +1,4 @@
-import { isIntValue, parseIntText, textParam } from '../../kx_vantel/extension/router/route_params';
-import type { RouteParams } from '../../kx_vantel/extension/router/route_types';
+import { isIntValue, parseIntText, textParam, type RouteParams } from '../../kx_vantel';
 
 export const auditAppealPageKeyGid = 'gid';
 export const auditAppealPageKeyEnterFrom = 'enter_from';

@@ -1,5 +1,4 @@
-import { textParam } from '../../kx_vantel/extension/router/route_params';
-import type { RouteParams } from '../../kx_vantel/extension/router/route_types';
+import { textParam, type RouteParams } from '../../kx_vantel';
 
 /** The camp pages keep the map; their tracking source is "from", "other" when missing. */
 export function authorCollegeFromParams(map: RouteParams): { routeParams: RouteParams; from: string } {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier } from '../../toolkit/notifier';
+import { ChangeNotifier } from '../../toolkit';
 import { DebounceOnTap, debounceOnTap, debounceOnTapUp } from './debounce_on_tap';
 import { StateGuard } from './state_guard';
 

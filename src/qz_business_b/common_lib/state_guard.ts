@@ -1,4 +1,4 @@
-import type { ChangeNotifier } from '../../toolkit/notifier';
+import type { ChangeNotifier } from '../../toolkit';
 
 type NotifierClass = abstract new (...args: any[]) => ChangeNotifier & { initState?(): void; dispose?(): void };
 

@@ -1,5 +1,4 @@
-import { parseIntText, textParam } from '../../kx_vantel/extension/router/route_params';
-import type { RouteParams } from '../../kx_vantel/extension/router/route_types';
+import { parseIntText, textParam, type RouteParams } from '../../kx_vantel';
 
 /** The activity picker: preselected activity (-1 for none), entry source and the whole map. */
 export function createParticipateActivityFromParams(map: RouteParams): {

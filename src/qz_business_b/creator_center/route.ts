@@ -1,5 +1,4 @@
-import { textParam } from '../../kx_vantel/extension/router/route_params';
-import type { RouteParams } from '../../kx_vantel/extension/router/route_types';
+import { textParam, type RouteParams } from '../../kx_vantel';
 
 /** First-generation creator center: the tab named by "tab_name" as sent. */
 export function creatorCenterV1FromParams(map: RouteParams): { tabName: string } {

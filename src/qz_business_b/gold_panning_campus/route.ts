@@ -1,5 +1,4 @@
-import { textParam } from '../../kx_vantel/extension/router/route_params';
-import type { RouteParams } from '../../kx_vantel/extension/router/route_types';
+import { textParam, type RouteParams } from '../../kx_vantel';
 
 export function goldPanningCampusFromParams(map: RouteParams): { appID: string; from: string } {
   return { appID: textParam(map.appid, '32'), from: textParam(map.from, '') };

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { connectTestHost } from '../../../host/testing';
-import { ToastWidget } from '../../qz_common_ui/src/toast_widget';
+import { TestHost } from '../../../host/testing';
+import { ToastWidget } from '../../qz_common_ui';
 import { PublishEditProfile } from './publish_edit_profile';
 import { publishEditProfileFromParams } from './route';
 
 beforeEach(() => {
-  connectTestHost();
+  TestHost.connect();
   vi.spyOn(ToastWidget, 'show').mockImplementation(() => undefined);
 });
 

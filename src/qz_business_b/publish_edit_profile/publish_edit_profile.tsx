@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useBuildContext } from '../../toolkit/overlay';
-import { useListenable } from '../../toolkit/notifier';
-import { Platform } from '../../toolkit/platform';
-import { useMediaQuery } from '../../toolkit/media_query';
-import { CommonImages } from '../../qz_common_ui/src/common_images';
+import { useBuildContext } from '../../toolkit';
+import { useListenable } from '../../toolkit';
+import { Platform } from '../../toolkit';
+import { useMediaQuery } from '../../toolkit';
+import { CommonImages } from '../../qz_common_ui';
 import { useQZGuaranteeDispose } from '../../qz_stay_page_track/index';
 import { PublishEditProfileState } from './publish_edit_profile_state';
 import type { PublishEditProfileArgs } from './route';

@@ -1,10 +1,10 @@
-import { Vantel } from '../../kx_vantel/api/index';
-import { ConnectivityResult } from '../../kx_vantel/api/device/connectivity';
-import { RouteAppController } from '../../kx_vantel/extension/router/route_app_controller';
-import { FpsMonitor } from '../../kx_vantel/monitor/fps_monitor';
-import { WVVAlipayPlugin } from '../../qz_business_plugin/wvv_business_plugins';
-import { qzGet } from '../../qz_network_monitor/qz_network_monitor';
-import { QzSettings } from '../../qz_settings/qz_settings';
+import { Vantel } from '../../kx_vantel';
+import { ConnectivityResult } from '../../kx_vantel';
+import { RouteAppController } from '../../kx_vantel';
+import { FpsMonitor } from '../../kx_vantel';
+import { WVVAlipayPlugin } from '../../qz_business_plugin';
+import { qzGet } from '../../qz_network_monitor';
+import { QzSettings } from '../../qz_settings';
 import { ZebBus } from '../../qz_zebbus/index';
 import { qzBusinessBChannel } from '../qz_business_b';
 import type { ServiceAnswer } from '../author_auth/tool/author_auth_env';

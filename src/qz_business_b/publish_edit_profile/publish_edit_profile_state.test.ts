@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Platform } from '../../toolkit/platform';
-import { ToastWidget } from '../../qz_common_ui/src/toast_widget';
+import { Platform } from '../../toolkit';
+import { ToastWidget } from '../../qz_common_ui';
 import type { ServiceAnswer } from '../author_auth/tool/author_auth_env';
 import type { PublishEditProfileEnv } from './publish_edit_profile_env';
 import { PublishEditProfileState } from './publish_edit_profile_state';

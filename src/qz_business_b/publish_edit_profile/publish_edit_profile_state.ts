@@ -1,9 +1,9 @@
-import { isInt } from '../../toolkit/numbers';
-import { isPlainMap } from '../../toolkit/maps';
-import { ChangeNotifier } from '../../toolkit/notifier';
-import { Platform } from '../../toolkit/platform';
-import type { BuildContext } from '../../toolkit/overlay';
-import { ToastWidget } from '../../qz_common_ui/src/toast_widget';
+import { isInt } from '../../toolkit';
+import { isPlainMap } from '../../toolkit';
+import { ChangeNotifier } from '../../toolkit';
+import { Platform } from '../../toolkit';
+import type { BuildContext } from '../../toolkit';
+import { ToastWidget } from '../../qz_common_ui';
 import { QZGuaranteeDisposeMixin } from '../../qz_stay_page_track/index';
 import { _caculateNameLength, MAX_NAME_UNITS, cleanForLength, cutToUnits, removeBlanks } from './nickname_units';
 import { type PublishEditProfileEnv, hostPublishEditProfileEnv } from './publish_edit_profile_env';

@@ -1,6 +1,5 @@
-import { isIntValue, parseIntText } from '../../kx_vantel/extension/router/route_params';
+import { isIntValue, parseIntText, type RouteParams } from '../../kx_vantel';
 import { strictText as textParam } from '../common_lib/route_text';
-import type { RouteParams } from '../../kx_vantel/extension/router/route_types';
 
 export interface PublishEditProfileArgs {
   userName: string;

@@ -1,5 +1,4 @@
-import { textParam } from '../../kx_vantel/extension/router/route_params';
-import type { RouteParams } from '../../kx_vantel/extension/router/route_types';
+import { textParam, type RouteParams } from '../../kx_vantel';
 
 /** The author-homepage video search: whose videos are searched. */
 export function userSearchFromParams(map: RouteParams): { authorId: string; authorName: string } {

@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
-import { RouteAppController } from '../../kx_vantel/extension/router/route_app_controller';
-import { QzCommonParamsPlugin } from '../../qz_common_params_plugin/qz_common_params_plugin';
-import { debugLog } from '../../qz_network_plugin/debug_log';
-import { QzSettingsTest } from '../../qz_settings/qz_settings';
+import { RouteAppController } from '../../kx_vantel';
+import { QzCommonParamsPlugin } from '../../qz_common_params_plugin';
+import { debugLog } from '../../qz_network_plugin';
+import { QzSettingsTest } from '../../qz_settings';
 
 /**
  * What the two developer pages need of the rest of the module, in one place so that

@@ -1,6 +1,5 @@
 import { type ReactNode, useMemo } from 'react';
-import { PageRoute, RouteSettings } from '../../toolkit/navigator';
-import { useNavigator, useRoute } from '../../toolkit/navigator_view';
+import { PageRoute, RouteSettings, useNavigator, useRoute } from '../../toolkit';
 import { type DebugNavigation, DebugNavigationContext } from './debug_env';
 import { DebugPluginPage } from './debug_plugin_page';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Platform } from '../../toolkit/platform';
+import { Platform } from '../../toolkit';
 import { DebugPageState } from './debug_page_state';
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../toolkit/notifier';
+import { ChangeNotifier } from '../../toolkit';
 import { type NavigatorLike, QZGuaranteeDisposeMixin } from '../../qz_stay_page_track';
 import type { DebugNavigation } from './debug_env';
 

@@ -1,10 +1,16 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { connectTestHost } from '../../../host/testing';
-import { Platform } from '../../toolkit/platform';
-import type { SimulatedHost } from '../../../host/simulated_host';
-import { hostData } from '../../../host/handlers/host_data';
-import { QzCommonParamsPlugin } from '../../qz_common_params_plugin/qz_common_params_plugin';
+import { TestHost, type SimulatedHost, hostData, systemUiHost } from '../../../host/testing';
+import {
+  Platform,
+  NavigatorState,
+  PageRoute,
+  RouteSettings,
+  NavigatorView,
+  RootRenderView,
+  SystemChrome,
+} from '../../toolkit';
+import { QzCommonParamsPlugin } from '../../qz_common_params_plugin';
 import { type DebugNavigation, DebugNavigationContext, debugPageEnv, setDebugPageEnv } from './debug_env';
 
 setDebugPageEnv(null);
@@ -12,12 +18,9 @@ const debugDefaults = { ...debugPageEnv() };
 import { buildDebugPluginPage, buildDebugRoutePage } from './debug_page_gate';
 import { DEBUG_PLUGIN_INNER_ROUTE } from './debug_navigation';
 import DebugRouteView from './debug_route_view';
-import { NavigatorState, PageRoute, RouteSettings } from '../../toolkit/navigator';
-import { NavigatorView } from '../../toolkit/navigator_view';
-import { RootRenderView, SystemChrome } from '../../toolkit/system_chrome';
-import { systemUiHost } from '../../../host/handlers/system_ui';
 
-let calls: ReturnType<typeof connectTestHost>['calls'];
+let th: TestHost;
+let calls: TestHost['calls'];
 let host: SimulatedHost;
 let nav: {
   pop: ReturnType<typeof vi.fn<(result?: unknown) => void>>;
@@ -26,7 +29,8 @@ let nav: {
 let jump: ReturnType<typeof vi.fn<(url: string) => unknown>>;
 
 beforeEach(() => {
-  ({ calls, host } = connectTestHost());
+  ({ host } = th = TestHost.connect());
+  calls = th.calls.bind(th);
   nav = { pop: vi.fn<(result?: unknown) => void>(), pushPluginPage: vi.fn<() => void>() };
   jump = vi.fn<(url: string) => unknown>();
   setDebugPageEnv({ getUserId: async () => '', jumpToNativeActivity: jump, isProductBuild: () => false });
@@ -144,7 +148,7 @@ describe('the top bar’s status-bar style', () => {
     RootRenderView.automaticSystemUiAdjustment = false;
     show(buildDebugRoutePage({}));
     await screen.findByTestId('debug-route-page');
-    await new Promise((r) => setTimeout(r, 10));
+    await act(() => th.settle());
     expect(styleCalls()).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useMediaQuery } from '../../toolkit/media_query';
+import { useMediaQuery } from '../../toolkit';
 import { DebugTopBar } from './debug_top_bar';
 import type { DebugPluginModel } from './debug_plugin_models';
 import { DebugPluginPageState } from './debug_plugin_page_state';

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withTestHost } from '../../../host/testing';
-import { HostError, type SimulatedHost } from '../../../host/simulated_host';
-import { MissingPluginException } from '../../toolkit/method_codec';
+import { TestHost, HostError, type SimulatedHost } from '../../../host/testing';
+import { MissingPluginException, StandardMethodCodec } from '../../toolkit';
 import { setDebugPageEnv } from './debug_env';
+import { basePluginData, bPluginData, cPluginData, lvPluginData, settingsPluginData } from './debug_plugin_data';
 import { ChannelMethods, DebugPluginModel } from './debug_plugin_models';
 import { DebugPluginPageState } from './debug_plugin_page_state';
 
-const t = withTestHost();
-const calls = (channel: string) => t.calls(channel);
+const t = TestHost.perTest();
+const calls = (channel: string) => t().calls(channel);
 let host: SimulatedHost;
 beforeEach(() => {
-  host = t.host();
+  host = t().host;
 });
 afterEach(() => {
   setDebugPageEnv(null);
@@ -28,28 +28,38 @@ function started() {
 }
 
 describe('DebugPluginPageState', () => {
-  it('holds five groups in order with their entries', () => {
+  it('holds the groups of its data file in order, the settings group last with a function and no method', () => {
     const { s } = started();
-    expect(s.data.map((g) => [g.title, g.channel, g.channelMethods!.length])).toEqual([
-      ['基础Plugin', 'com.quazel.wvv_business', 3],
-      ['C端常用Plugin', 'com.quazel.business.c', 4],
-      ['B端常用Plugin', 'com.quazel.business.b', 0],
-      ['长视频端常用Plugin', 'com.quazel.business.lv', 0],
-      ['qz_settings获取settings Plugin测试', 'qz_settings', 1],
-    ]);
-    expect(s.data[0].toJson()).toEqual({
-      title: '基础Plugin',
-      channel: 'com.quazel.wvv_business',
-      channelMethods: [
-        { title: '登录', method: 'login', params: {} },
-        { title: '分享面板', method: 'openSharePanel', params: { id: '6745403942420627982', type: 'video_subject' } },
-        { title: '是否安装支付宝', method: 'isAliPayInstalled', params: {} },
-      ],
-    });
+    const files = [basePluginData(), cPluginData(), bPluginData(), lvPluginData(), settingsPluginData()];
+    expect(s.data.map((g) => [g.title, g.channel, g.channelMethods!.length])).toEqual(
+      files.map((g) => [g.title, g.channel, g.channelMethods.length]),
+    );
     const settings = s.data[4].channelMethods![0];
     expect(settings.method).toBeNull();
     expect(settings.fn).toBeTypeOf('function');
-    expect(settings.toJson()).toEqual({ title: settings.title, method: null, params: null });
+  });
+
+  it('every entry with a method sends that method with its parameters on its group’s channel', async () => {
+    const send = vi.spyOn(t().moduleMessenger, 'send');
+    const { s } = started();
+    for (const g of s.data) {
+      for (const e of g.channelMethods ?? []) {
+        // Channels the simulated host does not answer fail the run; what was sent counts here.
+        if (e.method) await s.run(g.channel, e).catch(() => undefined);
+      }
+    }
+    const named = [basePluginData(), cPluginData(), bPluginData(), lvPluginData(), settingsPluginData()].flatMap((g) =>
+      g.channelMethods.filter((e) => typeof e.method === 'string').map((e) => [g.channel, e.method, e.params]),
+    );
+    const channels = new Set(s.data.map((g) => g.channel));
+    const sent = send.mock.calls
+      .filter(([channel]) => channels.has(channel))
+      .map(([channel, bytes]) => {
+        const call = StandardMethodCodec.instance.decodeMethodCall(bytes!);
+        return [channel, call.method, call.arguments];
+      });
+    expect(sent).toEqual(named);
+    expect(named.map(([, method]) => method)).toContain('openSharePanel');
   });
 
   it.each([

@@ -1,6 +1,5 @@
-import { consolePrint } from '../../qz_network_plugin/debug_log';
-import { MethodChannel } from '../../toolkit/method_channel';
-import { PlatformException } from '../../toolkit/method_codec';
+import { consolePrint } from '../../qz_network_plugin';
+import { MethodChannel, PlatformException } from '../../toolkit';
 import { DebugPageState } from './debug_page_state';
 import { basePluginData, bPluginData, cPluginData, lvPluginData, settingsPluginData } from './debug_plugin_data';
 import { type ChannelMethods, DebugPluginModel } from './debug_plugin_models';

@@ -1,4 +1,4 @@
-import { useMediaQuery } from '../../toolkit/media_query';
+import { useMediaQuery } from '../../toolkit';
 import { DebugDivider, DebugTopBar } from './debug_top_bar';
 import { type DebugRouteItem, DebugRoutePageState } from './debug_route_page_state';
 import { useDebugPageState } from './use_debug_page_state';

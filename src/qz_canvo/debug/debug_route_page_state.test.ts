@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withTestHost } from '../../../host/testing';
-import { HostError, type SimulatedHost } from '../../../host/simulated_host';
-import { deviceState } from '../../../host/handlers/device_state';
-import { MissingPluginException } from '../../toolkit/method_codec';
+import { TestHost, HostError, type SimulatedHost, deviceState } from '../../../host/testing';
+import { MissingPluginException } from '../../toolkit';
 import { setDebugPageEnv } from './debug_env';
 import { collegeRouteUrl } from './debug_route_data';
 import { DebugRoutePlugin } from './debug_route_plugin';
 import { DebugRouteModel, DebugRoutePageState, DebugRouteType } from './debug_route_page_state';
 
-const t = withTestHost();
-const calls = (channel: string) => t.calls(channel);
+const t = TestHost.perTest();
+const calls = (channel: string) => t().calls(channel);
 let host: SimulatedHost;
 beforeEach(() => {
-  host = t.host();
+  host = t().host;
 });
 afterEach(() => {
   setDebugPageEnv(null);
@@ -109,7 +107,7 @@ describe('DebugRoutePageState', () => {
     s.navigation = { pop: vi.fn(), pushPluginPage };
     s.onTap(rows(s)[2]);
     expect(pushPluginPage).toHaveBeenCalledOnce();
-    await new Promise((r) => setTimeout(r, 5));
+    await t().settle();
     expect(host.messages().filter((e) => e.channel !== 'qz_common_params_plugin')).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
-import { Platform } from '../../toolkit/platform';
-import { type SystemUiOverlayStyle, SystemChrome } from '../../toolkit/system_chrome';
+import { Platform, type SystemUiOverlayStyle, SystemChrome } from '../../toolkit';
 
 const CHEVRON =
   'M9.4,12.1l6.4,6.4c0.4,0.4 0.4,1 0,1.4s-1,0.4 -1.4,0l-7.1,-7.1c-0.4,-0.4 -0.4,-1 0,-1.4l7.1,-7.1c0.4,-0.4 1,-0.4 1.4,0s0.4,1 0,1.4L9.4,12.1z';

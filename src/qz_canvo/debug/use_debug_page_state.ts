@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useListenable } from '../../toolkit/notifier';
+import { useListenable } from '../../toolkit';
 import { useDebugNavigation } from './debug_env';
 import type { DebugPageState } from './debug_page_state';
 

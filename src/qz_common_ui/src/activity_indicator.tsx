@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AnimationController, useTickerMode } from '../../toolkit/animation';
-import { cssColor, lerpColor } from '../../toolkit/color';
-import { useListenable } from '../../toolkit/notifier';
+import { AnimationController, useTickerMode, cssColor, lerpColor, useListenable } from '../../toolkit';
 
 const TICKS = 12;
 const TRAIL = 6;

@@ -1,8 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FrameScheduler, ManualFrameSource } from '../../toolkit/frame_scheduler';
+import { FrameScheduler, ManualFrameSource, packageAssetUrl } from '../../toolkit';
 import { AvatarWidget, AvatarWidgetCircle, AvatarWidgetVerified, badgeImageUrl } from './avatar_widget';
-import { packageAssetUrl } from '../../toolkit/asset_bundle';
 import { BadgeImagePolicy } from './badge_image_policy';
 
 const svg = (name: string) => packageAssetUrl('qz_common_ui', `images/${name}.svg`);

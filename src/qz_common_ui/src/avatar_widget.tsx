@@ -1,9 +1,15 @@
 import type { ReactNode } from 'react';
-import { AnimationController, tween, useAnimationValue, useTickerMode } from '../../toolkit/animation';
-import { CircleImage, disc } from '../../toolkit/circle_image';
-import { cssColor } from '../../toolkit/color';
-import { ChangeNotifier } from '../../toolkit/notifier';
-import { useWidgetState } from '../../toolkit/widget_state';
+import {
+  AnimationController,
+  tween,
+  useAnimationValue,
+  useTickerMode,
+  CircleImage,
+  disc,
+  cssColor,
+  ChangeNotifier,
+  useWidgetState,
+} from '../../toolkit';
 import { BadgeImagePolicy } from './badge_image_policy';
 import { CommonImages, type ImageSource } from './common_images';
 

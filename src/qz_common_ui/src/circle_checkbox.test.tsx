@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FrameScheduler, ManualFrameSource } from '../../toolkit/frame_scheduler';
-import { Theme, lightTheme } from '../../toolkit/theme';
+import { FrameScheduler, ManualFrameSource, Theme, lightTheme } from '../../toolkit';
 import { CircleCheckbox, markPath, paintCheckbox } from './circle_checkbox';
 
 const RED = 0xffff0000;
@@ -131,14 +130,16 @@ describe('CircleCheckbox', () => {
   });
 
   it.each([
-    [true, false, null],
+    [false, false, true],
+    [true, false, false],
+    [false, true, true],
     [true, true, null],
-    [null, false, false],
-  ])('tristate cycle: %s with tristate %s', (value, tristate, _) => {
+    [null, true, false],
+  ] as const)('a tap on %s (tristate %s) asks for %s', (value, tristate, next) => {
     const onChanged = vi.fn();
     render(<CircleCheckbox value={value} tristate={tristate} onChanged={onChanged} />);
     fireEvent.click(screen.getByRole('checkbox'));
-    expect(onChanged).toHaveBeenCalledWith(value === true ? (tristate ? null : false) : false);
+    expect(onChanged.mock.calls).toEqual([[next]]);
   });
 
   it('without onChanged it is disabled and the theme sizes it', () => {

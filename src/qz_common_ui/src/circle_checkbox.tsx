@@ -1,9 +1,14 @@
 import { useState } from 'react';
-import { AnimationController, type AnimationStatus } from '../../toolkit/animation';
-import { cssColor, lerpColor, withOpacity } from '../../toolkit/color';
-import { ChangeNotifier } from '../../toolkit/notifier';
-import { useTheme } from '../../toolkit/theme';
-import { useWidgetState } from '../../toolkit/widget_state';
+import {
+  AnimationController,
+  type AnimationStatus,
+  cssColor,
+  lerpColor,
+  withOpacity,
+  ChangeNotifier,
+  useTheme,
+  useWidgetState,
+} from '../../toolkit';
 
 export type TriValue = boolean | null;
 

@@ -1,11 +1,11 @@
-import { RichText } from '../../toolkit/rich_text';
 import {
+  RichText,
   type TextAlign,
   type TextDirection,
   type TextOverflow,
   TextSpan,
   type TextStyle,
-} from '../../toolkit/text_span';
+} from '../../toolkit';
 import { type TrieNode, TextSliceType, sliceTextByKeywords } from './utils/slice_text_by_keywords';
 
 export interface HighlightProps {

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { packageAssetUrl } from '../../toolkit/asset_bundle';
+import { packageAssetUrl } from '../../toolkit';
 
 /** An image source: the URL of a package asset or of a picture elsewhere. */
 export interface ImageSource {

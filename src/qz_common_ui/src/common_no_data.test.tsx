@@ -1,8 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { packageAssetUrl } from '../../toolkit/asset_bundle';
-import { FrameScheduler, ManualFrameSource } from '../../toolkit/frame_scheduler';
-import { Platform } from '../../toolkit/platform';
+import { packageAssetUrl, FrameScheduler, ManualFrameSource, Platform } from '../../toolkit';
 import { ActivityIndicator, tickColors } from './activity_indicator';
 import { CommonImages, Empty } from './common_images';
 import {

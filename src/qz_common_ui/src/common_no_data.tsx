@@ -1,8 +1,5 @@
 import { type CSSProperties, useState } from 'react';
-import { cssColor } from '../../toolkit/color';
-import { Platform } from '../../toolkit/platform';
-import { CircularProgressIndicator } from '../../toolkit/progress_indicator';
-import { SkeletalAnimationView } from '../../toolkit/skeletal/player';
+import { cssColor, Platform, CircularProgressIndicator, SkeletalAnimationView } from '../../toolkit';
 import { ActivityIndicator } from './activity_indicator';
 import { CommonImages } from './common_images';
 

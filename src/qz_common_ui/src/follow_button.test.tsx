@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FrameScheduler, ManualFrameSource } from '../../toolkit/frame_scheduler';
-import { Platform } from '../../toolkit/platform';
+import { FrameScheduler, ManualFrameSource, Platform } from '../../toolkit';
 import { FollowButton, FollowState } from './follow_button';
 
 let frames: ManualFrameSource;

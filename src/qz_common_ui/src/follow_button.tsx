@@ -1,12 +1,15 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AnimationController, useTickerMode } from '../../toolkit/animation';
-import { TurningIcon } from '../../toolkit/circle_image';
-import { packageAssetUrl } from '../../toolkit/asset_bundle';
-import { cssColor } from '../../toolkit/color';
-import { ChangeNotifier } from '../../toolkit/notifier';
-import { Platform } from '../../toolkit/platform';
-import { TintedImage } from '../../toolkit/tinted_image';
-import { useWidgetState } from '../../toolkit/widget_state';
+import {
+  AnimationController,
+  useTickerMode,
+  TurningIcon,
+  packageAssetUrl,
+  cssColor,
+  ChangeNotifier,
+  Platform,
+  TintedImage,
+  useWidgetState,
+} from '../../toolkit';
 import { wv_fontSize } from '../utils/screen_util';
 
 /** The follow state; its order is the order of the faces. */

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FrameScheduler, ManualFrameSource } from '../../toolkit/frame_scheduler';
+import { FrameScheduler, ManualFrameSource } from '../../toolkit';
 import { SearchInput } from './search_input';
 
 let frames: ManualFrameSource;

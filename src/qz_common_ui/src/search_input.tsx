@@ -1,7 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
-import { FrameScheduler } from '../../toolkit/frame_scheduler';
-import { ChangeNotifier } from '../../toolkit/notifier';
-import { useWidgetState } from '../../toolkit/widget_state';
+import { FrameScheduler, ChangeNotifier, useWidgetState } from '../../toolkit';
 import { CommonImages, Empty } from './common_images';
 
 export interface SearchInputProps {

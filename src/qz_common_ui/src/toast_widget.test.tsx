@@ -1,7 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FrameScheduler, ManualFrameSource } from '../../toolkit/frame_scheduler';
-import { Overlay, OverlayState } from '../../toolkit/overlay';
+import { FrameScheduler, ManualFrameSource, Overlay, OverlayState } from '../../toolkit';
 import { Alignments, OverlaySupporter, Toast, ToastWidget } from './toast_widget';
 
 let frames: ManualFrameSource;

@@ -1,9 +1,14 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { FrameScheduler } from '../../toolkit/frame_scheduler';
-import { useMediaQuery } from '../../toolkit/media_query';
-import { type BuildContext, OverlayEntry, overlayOf } from '../../toolkit/overlay';
-import { SingleToastHost, type ToastComponent } from '../../toolkit/single_toast';
-import { lightTheme } from '../../toolkit/theme';
+import {
+  FrameScheduler,
+  useMediaQuery,
+  type BuildContext,
+  OverlayEntry,
+  overlayOf,
+  SingleToastHost,
+  type ToastComponent,
+  lightTheme,
+} from '../../toolkit';
 
 const toastHost = new SingleToastHost();
 

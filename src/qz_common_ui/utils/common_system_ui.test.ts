@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installSystemUiHandlers, systemUiHost } from '../../../host/handlers/system_ui';
-import { SimulatedHost } from '../../../host/simulated_host';
-import { createMessengerPair, setDefaultMessenger } from '../../toolkit/messenger';
-import { RootRenderView, SystemChrome } from '../../toolkit/system_chrome';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installSystemUiHandlers, systemUiHost, SimulatedHost, TestHost } from '../../../host/testing';
+import { RootRenderView, SystemChrome } from '../../toolkit';
 import { CommonSystemUiMixin } from './common_system_ui';
 
 class PageState {
@@ -27,9 +25,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 const sent = () => host.messages().filter((m) => m.method === 'SystemChrome.setSystemUIOverlayStyle');
 
 beforeEach(() => {
-  const pair = createMessengerPair();
-  setDefaultMessenger(pair.module);
-  host = new SimulatedHost(pair.host);
+  host = TestHost.bare().host;
   installSystemUiHandlers(host);
   RootRenderView.automaticSystemUiAdjustment = true;
   SystemChrome.latestStyle = null;
@@ -90,12 +86,22 @@ describe('CommonSystemUiMixin', () => {
     expect(systemUiHost(host).count).toBe(2);
   });
 
-  it('a host without the handler changes nothing and raises nothing', async () => {
-    const pair = createMessengerPair();
-    setDefaultMessenger(pair.module);
-    const bare = new SimulatedHost(pair.host);
-    new PlainPage().initState();
-    await flush();
-    expect(bare.messages()).toHaveLength(0);
+  it('a host without the handler: the page still starts, its style goes out once, and nothing is raised', async () => {
+    const t = TestHost.bare();
+    const send = vi.spyOn(t.moduleMessenger, 'send');
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const page = new PlainPage();
+      page.initState();
+      await t.settle();
+      expect(page.started).toBe(1);
+      expect(RootRenderView.automaticSystemUiAdjustment).toBe(false);
+      expect(send.mock.calls.map(([channel]) => channel)).toEqual(['toolkit/platform']);
+      expect(SystemChrome.latestStyle).toBeNull();
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });

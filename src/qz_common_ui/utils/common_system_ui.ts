@@ -1,9 +1,4 @@
-import {
-  RootRenderView,
-  type SystemUiOverlayStyle,
-  sendSystemUiStyle,
-  systemUiStyleToMap,
-} from '../../toolkit/system_chrome';
+import { RootRenderView, type SystemUiOverlayStyle, sendSystemUiStyle, systemUiStyleToMap } from '../../toolkit';
 
 /** The style a page that names none gets: a clear status bar with dark icons over a white navigation bar. */
 export const defaultSystemUiStyle: SystemUiOverlayStyle = {

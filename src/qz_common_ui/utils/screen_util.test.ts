@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DeviceRatio } from '../../qz_utilities/util_device_ratio';
+import { DeviceRatio } from '../../qz_utilities';
 import { ScreenUtil, wv_fontSize, wv_padding } from './screen_util';
 
 const mq = (width: number) => ({

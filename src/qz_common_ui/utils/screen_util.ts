@@ -1,4 +1,4 @@
-import type { MediaQueryData } from '../../toolkit/media_query';
+import type { MediaQueryData } from '../../toolkit';
 
 /**
  * The running screen's metrics, recorded from the media query by the views that call

@@ -1,9 +1,17 @@
 import type { ReactNode } from 'react';
-import { AnimationController, Curves, tween, useAnimationValue, useTickerMode } from '../../toolkit/animation';
-import { CircleImage, disc } from '../../toolkit/circle_image';
-import { cssColor, withOpacity } from '../../toolkit/color';
-import { ChangeNotifier } from '../../toolkit/notifier';
-import { useWidgetState } from '../../toolkit/widget_state';
+import {
+  AnimationController,
+  Curves,
+  tween,
+  useAnimationValue,
+  useTickerMode,
+  CircleImage,
+  disc,
+  cssColor,
+  withOpacity,
+  ChangeNotifier,
+  useWidgetState,
+} from '../../toolkit';
 import type { QZAvatarThemeData } from '../theme/component_theme/avatar_theme_data';
 import { QZThemeManager, useQZTheme } from '../theme/qz_theme';
 import { QZImageLoader } from '../utils/qz_image_loader';

@@ -1,8 +1,11 @@
-import { AnimationController, useTickerMode } from '../../toolkit/animation';
-import { TurningIcon } from '../../toolkit/circle_image';
-import { cssColor } from '../../toolkit/color';
-import { Platform } from '../../toolkit/platform';
-import { CircularProgressIndicator } from '../../toolkit/progress_indicator';
+import {
+  AnimationController,
+  useTickerMode,
+  TurningIcon,
+  cssColor,
+  Platform,
+  CircularProgressIndicator,
+} from '../../toolkit';
 import { useLayoutEffect, useState } from 'react';
 import { QZThemeManager, useQZTheme } from '../theme/qz_theme';
 import { QZImageLoader } from '../utils/qz_image_loader';

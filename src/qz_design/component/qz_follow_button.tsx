@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
-import { AnimationController, useTickerMode } from '../../toolkit/animation';
-import { TurningIcon } from '../../toolkit/circle_image';
-import { cssColor } from '../../toolkit/color';
-import { ChangeNotifier } from '../../toolkit/notifier';
-import { useWidgetState } from '../../toolkit/widget_state';
+import {
+  AnimationController,
+  useTickerMode,
+  TurningIcon,
+  cssColor,
+  ChangeNotifier,
+  useWidgetState,
+} from '../../toolkit';
 import { QZThemeManager, useQZTheme } from '../theme/qz_theme';
 import { QZImageLoader } from '../utils/qz_image_loader';
 

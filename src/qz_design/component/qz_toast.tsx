@@ -1,6 +1,4 @@
-import { cssColor } from '../../toolkit/color';
-import { type BuildContext, overlayOf } from '../../toolkit/overlay';
-import { SingleToastHost } from '../../toolkit/single_toast';
+import { cssColor, type BuildContext, overlayOf, SingleToastHost } from '../../toolkit';
 
 const host = new SingleToastHost();
 

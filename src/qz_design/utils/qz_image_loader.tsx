@@ -1,5 +1,4 @@
-import { packageAssetUrl } from '../../toolkit/asset_bundle';
-import { TintedImage } from '../../toolkit/tinted_image';
+import { packageAssetUrl, TintedImage } from '../../toolkit';
 
 const PKG = 'qz_design';
 

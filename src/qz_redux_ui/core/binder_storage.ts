@@ -1,5 +1,5 @@
 import type { Binder } from './binder';
-import { textForm } from '../../toolkit/text_form';
+import { textForm } from '../../toolkit';
 
 /** The handle that `addBinder` answers. */
 export abstract class BinderDisposable {}

@@ -1,6 +1,6 @@
 import { AbstractReduxState } from './abstract_state';
 import { logi } from './logger';
-import { textForm } from '../../toolkit/text_form';
+import { textForm } from '../../toolkit';
 import { valueEquals } from '../utils/identity';
 
 /**

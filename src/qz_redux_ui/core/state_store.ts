@@ -11,7 +11,7 @@ import { MetaBinder } from '../builtin/meta/binder';
 import { MetaReducer } from '../builtin/meta/reducer';
 import { MetaState } from '../builtin/meta/state';
 import { identityHashCode } from '../utils/identity';
-import { textForm } from '../../toolkit/text_form';
+import { textForm } from '../../toolkit';
 
 interface ReducerEntry {
   token: ActionToken;

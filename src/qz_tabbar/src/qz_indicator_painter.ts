@@ -1,5 +1,4 @@
-import type { EdgeInsets } from '../../toolkit/media_query';
-import { type Color, type TextStyle, lerpOptionalColor, lerpTextStyle } from '../../toolkit/text_span';
+import { type EdgeInsets, type Color, type TextStyle, lerpOptionalColor, lerpTextStyle } from '../../toolkit';
 import type { TabController } from './tab_controller';
 import { type IndicatorDecoration, QZTabBarIndicatorSize } from './qz_tab_bar_theme';
 

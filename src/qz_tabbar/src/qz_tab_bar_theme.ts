@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { Color, TextStyle } from '../../toolkit/text_span';
+import type { Color, TextStyle } from '../../toolkit';
 
 export enum QZTabBarIndicatorSize {
   /** The whole tab, label insets included. */

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FrameScheduler, ManualFrameSource } from '../../toolkit/frame_scheduler';
-import { EdgeInsetsZero } from '../../toolkit/media_query';
+import { FrameScheduler, ManualFrameSource, EdgeInsetsZero } from '../../toolkit';
 import { QZIndicatorPainter, centeredScrollOffset, tabLabelStyle, tabWrappers } from './qz_indicator_painter';
 import { AppTheme, QZTabBarIndicatorSize, QZTabBarTheme, defaultAppTheme } from './qz_tab_bar_theme';
 import { QZTabBar, Tab, qzTabBarPreferredHeight } from './qz_tabs';

@@ -1,14 +1,15 @@
 import { type CSSProperties, type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { type EdgeInsets, EdgeInsetsZero } from '../../toolkit/media_query';
-import { useListenable } from '../../toolkit/notifier';
 import {
+  type EdgeInsets,
+  EdgeInsetsZero,
+  useListenable,
   type Color,
   DefaultTextStyle,
   type TextStyle,
   colorToCss,
   mergeTextStyle,
   textStyleToCss,
-} from '../../toolkit/text_span';
+} from '../../toolkit';
 import { QZIndicatorPainter, centeredScrollOffset, tabLabelStyle, tabWrappers } from './qz_indicator_painter';
 import { type IndicatorDecoration, QZTabBarIndicatorSize, QZTabBarTheme, useAppTheme } from './qz_tab_bar_theme';
 import { FrameTween, type TabController, useDefaultTabController } from './tab_controller';

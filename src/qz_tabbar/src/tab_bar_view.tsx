@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
-import { useListenable } from '../../toolkit/notifier';
+import { useListenable } from '../../toolkit';
 import { type TabController, useDefaultTabController } from './tab_controller';
 
 /** The tab view a view sits in, with the index of its page (exposure tracking reads it). */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FrameScheduler, ManualFrameSource } from '../../toolkit/frame_scheduler';
+import { FrameScheduler, ManualFrameSource } from '../../toolkit';
 import { TabController, ease } from './tab_controller';
 
 let frames: ManualFrameSource;

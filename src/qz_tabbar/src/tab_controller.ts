@@ -1,6 +1,5 @@
 import { createContext, useContext } from 'react';
-import { FrameScheduler } from '../../toolkit/frame_scheduler';
-import { ChangeNotifier } from '../../toolkit/notifier';
+import { FrameScheduler, ChangeNotifier } from '../../toolkit';
 
 /** The ease curve of the toolkit (a cubic Bézier 0.25, 0.1, 0.25, 1.0). */
 export function ease(t: number): number {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Real } from '../../toolkit/numbers';
+import { Real } from '../../toolkit';
 import { NumberFormatter as F } from './util_number_format';
 import { VideoTimeUtil } from './util_video_time_format';
 

@@ -1,4 +1,4 @@
-import { Real } from '../../toolkit/numbers';
+import { Real } from '../../toolkit';
 
 /**
  * Short display texts for counts and money in the Chinese units 万 (10^4) and 亿 (10^8).

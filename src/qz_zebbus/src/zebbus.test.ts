@@ -1,9 +1,7 @@
 import { config as rxConfig } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimulatedHost } from '../../../host/simulated_host';
-import { installZebBusHandlers, zebBusHost } from '../../../host/handlers/zebbus';
-import { createMessengerPair, setDefaultMessenger } from '../../toolkit/messenger';
-import { setUncaughtErrorSink } from '../../toolkit/uncaught';
+import { SimulatedHost, installZebBusHandlers, zebBusHost, TestHost } from '../../../host/testing';
+import { setDefaultMessenger, setUncaughtErrorSink } from '../../toolkit';
 import { ZebBusEvent } from './zebbus_event';
 import { ArgumentError, ZEBBUS_EVENT_CHANNEL, ZebBus, ZebBusManager } from './zebbus_manager';
 import { ZebBusMixin } from './zebbus_mixin';
@@ -14,15 +12,14 @@ const settle = async () => {
 };
 
 let host: SimulatedHost;
-let pair: ReturnType<typeof createMessengerPair>;
+let t: TestHost;
 let logs: string[];
 let uncaught: unknown[];
 const originalLog = ZebBusManager.log;
 
 async function start(withHandlers = true) {
-  pair = createMessengerPair();
-  setDefaultMessenger(pair.module);
-  host = new SimulatedHost(pair.host);
+  t = TestHost.bare();
+  host = t.host;
   if (withHandlers) installZebBusHandlers(host);
   ZebBusManager.resetForTest();
   const bus = ZebBus();
@@ -60,7 +57,7 @@ describe('ZebBus', () => {
 
   it('post reaches the host at once and local subscribers only in a later turn', async () => {
     const bus = await start();
-    const send = vi.spyOn(pair.module, 'send');
+    const send = vi.spyOn(t.moduleMessenger, 'send');
     const { got } = collect(bus);
     bus.post('profile_edit_done', { extra: { nick: '小明' } });
     expect(send).toHaveBeenCalledTimes(1);
@@ -88,7 +85,7 @@ describe('ZebBus', () => {
     'rejects the name %j and sends nothing',
     async (name) => {
       const bus = await start();
-      const send = vi.spyOn(pair.module, 'send');
+      const send = vi.spyOn(t.moduleMessenger, 'send');
       const { got } = collect(bus);
       expect(() => bus.post(name)).toThrow(ArgumentError);
       expect(() => bus.post(name)).toThrow('Invalid argument (event name)');
@@ -134,7 +131,7 @@ describe('ZebBus', () => {
   it('reports an error the host sends on the stream and keeps listening', async () => {
     const bus = await start();
     const { got } = collect(bus);
-    await pair.host.send(
+    await host.messenger.send(
       ZEBBUS_EVENT_CHANNEL,
       host.channels.get(ZEBBUS_EVENT_CHANNEL)!.codec.encodeErrorEnvelope({ code: 'E', message: '坏了' }),
     );
@@ -147,7 +144,7 @@ describe('ZebBus', () => {
   it('once the host ends the stream no further host events arrive; posts still work', async () => {
     const bus = await start();
     const { got } = collect(bus);
-    await pair.host.send(ZEBBUS_EVENT_CHANNEL, null);
+    await host.messenger.send(ZEBBUS_EVENT_CHANNEL, null);
     await zebBusHost(host).emit('too_late');
     bus.post('local');
     await settle();

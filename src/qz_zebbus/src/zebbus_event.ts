@@ -1,4 +1,4 @@
-import { kindOf, textForm } from '../../toolkit/text_form';
+import { kindOf, textForm } from '../../toolkit';
 
 /** The extra map of an event: text keys from pages; the channel codec may carry other keys. */
 export type ZebBusExtra = Record<string, unknown> | Map<unknown, unknown>;

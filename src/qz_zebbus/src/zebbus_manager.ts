@@ -1,10 +1,12 @@
 import { Observable } from 'rxjs';
-import { getDefaultMessenger } from '../../toolkit/messenger';
-import { MethodChannel } from '../../toolkit/method_channel';
-import { StandardMethodCodec } from '../../toolkit/method_codec';
-import { redact } from '../../toolkit/redact';
-import { textForm } from '../../toolkit/text_form';
-import { reportUncaughtError } from '../../toolkit/uncaught';
+import {
+  getDefaultMessenger,
+  MethodChannel,
+  StandardMethodCodec,
+  redact,
+  textForm,
+  reportUncaughtError,
+} from '../../toolkit';
 import { ZebBusEvent, type ZebBusExtra, isChannelMap } from './zebbus_event';
 
 export const ZEBBUS_METHOD_CHANNEL = 'qz_zebbus_method_channel';

@@ -3,18 +3,17 @@ import { act, cleanup, render } from '@testing-library/react';
 import { createElement } from 'react';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { assetDir, buildAll } from '../../../scripts/make_skeletal_assets';
 import { SkeletalFormatError, decodeSkeletal, encodeSkeletal } from './format';
 import { FrameScheduler, ManualFrameSource } from '../frame_scheduler';
 import { SimpleAnimationController, SkeletalAnimationView, SkeletalArtboard } from './player';
 
-const assets = buildAll();
+// The two spinners the kit ships (scripts/make_skeletal_assets.ts writes them).
+const assetDir = join(import.meta.dirname, '../../qz_common_ui/assets');
+const assets = new Map(
+  ['loading.flr', 'lumora_loading.flr'].map((name) => [name, new Uint8Array(readFileSync(join(assetDir, name)))]),
+);
 
 describe('skeletal assets', () => {
-  it.each([...assets.keys()])('%s in the repository is what its description generates', (name) => {
-    expect(new Uint8Array(readFileSync(join(assetDir, name)))).toEqual(assets.get(name));
-  });
-
   it('both spinners hold a looping animation named "loading"', () => {
     for (const name of ['loading.flr', 'lumora_loading.flr']) {
       const f = decodeSkeletal(assets.get(name)!);

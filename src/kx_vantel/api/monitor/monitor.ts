@@ -1,5 +1,5 @@
 import type { CustomErrorDetails } from '../../extension/errortrace/internal/custom_error_details';
-import { MonitorManager } from '../../monitor/monitor_manager';
+import { CurrentPage } from '../../monitor/current_page';
 import { getBuildMode } from '../../utils/utils';
 import { VantelModule } from '../module';
 
@@ -27,7 +27,7 @@ export class MonitorBridge extends VantelModule {
         serviceName,
         category: cat,
         metric: metric ?? null,
-        extraLog: MonitorManager.addCurrentPageName(extraLog ?? null),
+        extraLog: CurrentPage.addTo(extraLog ?? null),
       },
       'any',
     );
@@ -53,7 +53,7 @@ export class MonitorBridge extends VantelModule {
         metricSwitchName: metricSwitchName ?? null,
         extraValuesMap: extraValuesMap ?? null,
         extraStatusMap: extraStatusMap ?? null,
-        extMap: MonitorManager.addCurrentPageName(extMap ?? null),
+        extMap: CurrentPage.addTo(extMap ?? null),
       },
       'any',
     );

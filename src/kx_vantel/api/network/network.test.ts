@@ -1,9 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ComposeHostCodec } from '../../../kx_bridge_client/codec';
-import { createMessengerPair, setDefaultMessenger } from '../../../toolkit/messenger';
-import { HostError, type SimulatedHost, StandardReply, ok } from '../../../../host/simulated_host';
-import { callsTo, connectSimulatedHost } from '../../../../host/test_support';
-import { BRIDGE } from '../../../../host/handlers/vantel';
+import { ComposeHostCodec } from '../../../kx_bridge_client';
+import { HostError, type SimulatedHost, StandardReply, ok, TestHost, BRIDGE } from '../../../../host/testing';
 import { Vantel } from '../index';
 import { HttpResponse, mapToQuery } from './network';
 import { Part, absolutePath } from './part';
@@ -14,11 +11,10 @@ const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
 
 /** The octets the module puts on the bridge channel, with a canned standard-form reply. */
 function captureBridge(): Uint8Array[] {
-  const pair = createMessengerPair();
-  setDefaultMessenger(pair.module);
+  const { host } = TestHost.bare();
   Vantel.resetForTest();
   const seen: Uint8Array[] = [];
-  pair.host.setMessageHandler(BRIDGE, (bytes) => {
+  host.messenger.setMessageHandler(BRIDGE, (bytes) => {
     seen.push(bytes!);
     return ComposeHostCodec.instance.encodeSuccessEnvelope(
       ok({ status_code: 200, headers: {}, body: new Uint8Array(0) }),
@@ -114,9 +110,11 @@ describe('mapToQuery', () => {
 });
 
 describe('the response of send', () => {
+  let th: TestHost;
   let host: SimulatedHost;
   beforeEach(() => {
-    host = connectSimulatedHost();
+    th = TestHost.connect();
+    host = th.host;
   });
   const answer = (data: Record<string, unknown>) =>
     host.override(BRIDGE, 'Network.doRequest', () => new StandardReply(ok(data)));
@@ -197,9 +195,11 @@ describe('the response of send', () => {
 });
 
 describe('sendMultiPart', () => {
+  let th: TestHost;
   let host: SimulatedHost;
   beforeEach(() => {
-    host = connectSimulatedHost();
+    th = TestHost.connect();
+    host = th.host;
     host.override(
       BRIDGE,
       'Network.postMultiPart',
@@ -217,7 +217,7 @@ describe('sendMultiPart', () => {
   ])('a Content-Type %s is sent as %s', async (given, sent) => {
     const headers: Record<string, string | null> = { 'Content-Type': given, 'X-Trace': '1' };
     await Vantel.network.sendMultiPart('/video/app/user/image/upload', { headers, parts: [] });
-    const args = callsTo(host, BRIDGE, 'Network.postMultiPart')[0].args as Record<string, any>;
+    const args = th.calls(BRIDGE, 'Network.postMultiPart')[0].args as Record<string, any>;
     expect(args.header).toEqual({ 'Content-Type': sent, 'X-Trace': '1' });
     expect(args.__is__standard__).toBe(true);
   });
@@ -228,7 +228,7 @@ describe('sendMultiPart', () => {
       Part.string({ key: 'scene', data: 'avatar' }),
     ];
     const r = await Vantel.network.sendMultiPart('/u', { parts, queryMap: { aid: 1128 }, timeout: 30 });
-    const args = callsTo(host, BRIDGE, 'Network.postMultiPart')[0].args as Record<string, any>;
+    const args = th.calls(BRIDGE, 'Network.postMultiPart')[0].args as Record<string, any>;
     expect(Object.keys(args)).toEqual([
       'url',
       'header',

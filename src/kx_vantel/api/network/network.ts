@@ -1,10 +1,17 @@
-import { bytesToBase64 } from '../../../toolkit/base64';
-import { encodeJson } from '../../../toolkit/json';
-import { utf8Decode, utf8Encode } from '../../../toolkit/method_codec';
-import { isPlainMap } from '../../../toolkit/maps';
-import { isInt } from '../../../toolkit/numbers';
-import { redactText, redactUrl, sensitiveValuesOf, setSecretValues } from '../../../toolkit/redact';
-import { kindOf, textForm } from '../../../toolkit/text_form';
+import {
+  bytesToBase64,
+  encodeJson,
+  utf8Decode,
+  utf8Encode,
+  isPlainMap,
+  isInt,
+  redactText,
+  redactUrl,
+  sensitiveValuesOf,
+  setSecretValues,
+  kindOf,
+  textForm,
+} from '../../../toolkit';
 import { VantelModule } from '../module';
 import { type Part, PartType } from './part';
 

@@ -1,22 +1,21 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { SimulatedHost } from '../../../../host/simulated_host';
-import { callsTo, connectSimulatedHost } from '../../../../host/test_support';
-import { BRIDGE } from '../../../../host/handlers/vantel';
-import { hostData } from '../../../../host/handlers/host_data';
+import { type SimulatedHost, TestHost, BRIDGE, hostData } from '../../../../host/testing';
 import { Vantel } from '../index';
 import { ConnectivityResult } from '../device/connectivity';
 
 describe('track, app and connectivity modules against the simulated host', () => {
+  let th: TestHost;
   let host: SimulatedHost;
   beforeEach(() => {
-    host = connectSimulatedHost();
+    th = TestHost.connect();
+    host = th.host;
   });
 
   it('sendV3 and send put their arguments on the bridge in order, absent ones as null', async () => {
     await Vantel.track.sendV3({ event: 'canvo_page_launch' });
     await Vantel.track.sendV3({ event: 'mine_tab_show', extMap: { tab: 'mine', count: 3 } });
     await Vantel.track.send({ event: 'long_click_toast', label: 'video_history' });
-    const calls = callsTo(host, BRIDGE).map((c) => [c.method, c.args]);
+    const calls = th.calls(BRIDGE).map((c) => [c.method, c.args]);
     expect(calls).toEqual([
       ['Track.sendV3', { event: 'canvo_page_launch', extMap: null }],
       ['Track.sendV3', { event: 'mine_tab_show', extMap: { tab: 'mine', count: 3 } }],
@@ -32,7 +31,7 @@ describe('track, app and connectivity modules against the simulated host', () =>
         },
       ],
     ]);
-    expect(Object.keys(callsTo(host, BRIDGE, 'Track.send')[0].args as object)).toEqual([
+    expect(Object.keys(th.calls(BRIDGE, 'Track.send')[0].args as object)).toEqual([
       'event',
       'category',
       'label',

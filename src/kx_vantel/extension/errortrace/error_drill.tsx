@@ -1,7 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Engine } from '../../../toolkit/engine/engine';
-import { ViewErrorBoundary } from '../../../toolkit/error_boundary';
-import { MethodChannel, NotImplementedError } from '../../../toolkit/method_channel';
+import { Engine, ViewErrorBoundary, MethodChannel, NotImplementedError } from '../../../toolkit';
 
 export const ERROR_DRILL_CHANNEL = 'qz_canvo_error_drill';
 

@@ -1,8 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ViewErrorBoundary } from '../../../toolkit/error_boundary';
-import { ErrorDetails, ToolkitErrors } from '../../../toolkit/error_details';
-import { FrameScheduler, ManualFrameSource } from '../../../toolkit/frame_scheduler';
+import { ViewErrorBoundary, ErrorDetails, ToolkitErrors, FrameScheduler, ManualFrameSource } from '../../../toolkit';
 import { MonitorManager } from '../../monitor/monitor_manager';
 import type { NavigatorKey } from '../../utils/router_link';
 import { ErrorTraceState, ExceptionStrategy, TraceCallback, runErrorTraceApp } from './error_trace';

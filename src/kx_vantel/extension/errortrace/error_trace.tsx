@@ -1,9 +1,15 @@
-import { rootBundle } from '../../../toolkit/asset_bundle';
-import { debugPrint, setDebugPrint } from '../../../toolkit/debug_print';
-import { ErrorDetails, ErrorViewBuilder, ToolkitErrors, exceptionText } from '../../../toolkit/error_details';
-import { setMessengerErrorSink } from '../../../toolkit/messenger';
-import { redactText } from '../../../toolkit/redact';
-import { setUncaughtErrorSink } from '../../../toolkit/uncaught';
+import {
+  rootBundle,
+  debugPrint,
+  setDebugPrint,
+  ErrorDetails,
+  ErrorViewBuilder,
+  ToolkitErrors,
+  exceptionText,
+  setMessengerErrorSink,
+  redactText,
+  setUncaughtErrorSink,
+} from '../../../toolkit';
 import { VantelBridgeError } from '../../client/vantel_result';
 import { ApiMonitor } from '../../monitor/api';
 import type { NavigatorKey } from '../../utils/router_link';

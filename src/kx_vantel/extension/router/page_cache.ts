@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../../../toolkit/notifier';
-import type { PageBuilder } from './route_types';
-import type { WVRouteSettings } from './wv_page_route';
+import { ChangeNotifier } from '../../../toolkit';
+import type { PageBuilder, WVRouteSettings } from './route_types';
 
 /** A page kept alive off screen: its live view, and what re-shows it as a route. */
 export class CachedItem {

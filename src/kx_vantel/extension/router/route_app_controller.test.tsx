@@ -1,12 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { lazy, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimulatedHost } from '../../../../host/simulated_host';
-import { AppLifecycle } from '../../../toolkit/app_lifecycle';
-import { FrameScheduler, ManualFrameSource } from '../../../toolkit/frame_scheduler';
-import { createMessengerPair, setDefaultMessenger } from '../../../toolkit/messenger';
-import { PopupRoute } from '../../../toolkit/navigator';
-import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
+import { SimulatedHost, TestHost } from '../../../../host/testing';
+import { AppLifecycle, FrameScheduler, ManualFrameSource, PopupRoute, useNavigator, useRoute } from '../../../toolkit';
 import { RouteAppController } from './route_app_controller';
 import { RouteAppWidget } from './route_app_widget';
 import { RouteLifecycleController, useLifecycleMonitor } from './route_lifecycle';
@@ -115,13 +111,12 @@ async function pump(): Promise<void> {
 }
 
 beforeEach(async () => {
-  const pair = createMessengerPair();
-  setDefaultMessenger(pair.module);
+  const t = TestHost.bare();
   RouteAppController.resetForTest();
   RouteLifecycleController.resetForTest();
   frames = new ManualFrameSource();
   FrameScheduler.instance.setSource(frames);
-  host = new SimulatedHost(pair.host);
+  host = t.host;
   for (const m of ['onRouteChannelReady', 'historyChanged', 'popCanvoView', 'destroyCanvoView', 'openNativeRoute'])
     host.handle(CH, m, () => null);
   render(<RouteAppWidget routeMap={routeMap} home={<div>home</div>} />);

@@ -1,18 +1,18 @@
-import { FrameScheduler } from '../../../toolkit/frame_scheduler';
-import type { MethodCall } from '../../../toolkit/method_codec';
-import { MethodChannel } from '../../../toolkit/method_channel';
 import {
+  FrameScheduler,
+  type MethodCall,
+  MethodChannel,
   GlobalKey,
   type NavigatorObserver,
   type NavigatorState,
   type Route,
   RouteObserver,
-} from '../../../toolkit/navigator';
+} from '../../../toolkit';
 import type { CachedPageWidgetsState } from './page_cache';
 import { RouteLifecycleController } from './route_lifecycle';
 import { RouterMonitor } from './router_monitor';
-import { type PageBuilder, type RouteParams, isStringKeyedMap } from './route_types';
-import { WVPageRoute, WVRouteSettings } from './wv_page_route';
+import { type PageBuilder, type RouteParams, WVRouteSettings, isStringKeyedMap } from './route_types';
+import { WVPageRoute } from './wv_page_route';
 
 export const ROUTER_CHANNEL = 'wv_route_app';
 
@@ -345,3 +345,6 @@ export class RouteAppController {
 export function globalKeyForRouter(): GlobalKey<NavigatorState> {
   return RouteAppController.globalKeyForRouter;
 }
+
+// The module's page routes belong to this router.
+WVPageRoute.owner = RouteAppController;

@@ -1,8 +1,13 @@
 import { type ReactNode, useMemo, useState } from 'react';
-import { NavigatorState, type NavigatorObserver, PageRoute, RouteSettings } from '../../../toolkit/navigator';
-import { NavigatorView } from '../../../toolkit/navigator_view';
-import { useListenable } from '../../../toolkit/notifier';
-import { Overlay } from '../../../toolkit/overlay';
+import {
+  NavigatorState,
+  type NavigatorObserver,
+  PageRoute,
+  RouteSettings,
+  NavigatorView,
+  useListenable,
+  Overlay,
+} from '../../../toolkit';
 import { CachedPageWidgetsState } from './page_cache';
 import { RouteAppController } from './route_app_controller';
 import type { PageBuilder } from './route_types';

@@ -1,8 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { AppLifecycle } from '../../../toolkit/app_lifecycle';
-import { FrameScheduler } from '../../../toolkit/frame_scheduler';
-import type { Route } from '../../../toolkit/navigator';
-import { useRoute } from '../../../toolkit/navigator_view';
+import { AppLifecycle, FrameScheduler, type Route, useRoute } from '../../../toolkit';
 import { RouterMonitor } from './router_monitor';
 import { WVPageRoute } from './wv_page_route';
 

@@ -1,4 +1,4 @@
-import { Real, formatReal } from '../../../toolkit/numbers';
+import { Real, formatReal } from '../../../toolkit';
 
 /**
  * Readers of route parameter values as the page constructors take them. Values come

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { RouteSettings } from '../../../toolkit';
 
 /** The parameter map the host sends with a page: string keys, any values. */
 export type RouteParams = Record<string, unknown>;
@@ -12,4 +13,13 @@ export function isStringKeyedMap(v: unknown): v is RouteParams {
   if (Array.isArray(v) || ArrayBuffer.isView(v) || v instanceof Map) return false;
   const proto = Object.getPrototypeOf(v);
   return proto === Object.prototype || proto === null;
+}
+
+/** The URL a page was opened with and its parameters exactly as the host sent them. */
+export class WVRouteSettings extends RouteSettings {
+  readonly params: RouteParams | null;
+  constructor({ name, params }: { name: string; params: RouteParams | null }) {
+    super(name, params);
+    this.params = params;
+  }
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { FrameScheduler, ManualFrameSource } from '../../../toolkit/frame_scheduler';
+import { FrameScheduler, ManualFrameSource } from '../../../toolkit';
 import { CachedPageWidgetsState } from './page_cache';
 import { RouteAppController } from './route_app_controller';
-import { WVPageRoute, WVRouteSettings } from './wv_page_route';
+import { WVRouteSettings } from './route_types';
+import { WVPageRoute } from './wv_page_route';
 
 function route(name: string): WVPageRoute {
   return new WVPageRoute({

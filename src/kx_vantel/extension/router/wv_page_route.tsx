@@ -1,20 +1,19 @@
 import { type ReactNode, Suspense, isValidElement, useEffect, useRef } from 'react';
-import { ViewErrorBoundary } from '../../../toolkit/error_boundary';
+import { ViewErrorBoundary, Completer, FrameScheduler, Route } from '../../../toolkit';
 import { ErrorDrillTarget } from '../errortrace/error_drill';
-import { Completer } from '../../../toolkit/completer';
-import { FrameScheduler } from '../../../toolkit/frame_scheduler';
-import { Route, RouteSettings } from '../../../toolkit/navigator';
-import { CachedItem } from './page_cache';
-import { RouteAppController } from './route_app_controller';
-import { type PageBuilder, type RouteParams, isStringKeyedMap } from './route_types';
+import { CachedItem, type CachedPageWidgetsState } from './page_cache';
+import { type PageBuilder, type RouteParams, type WVRouteSettings, isStringKeyedMap } from './route_types';
 
-/** The URL a page was opened with and its parameters exactly as the host sent them. */
-export class WVRouteSettings extends RouteSettings {
-  readonly params: RouteParams | null;
-  constructor({ name, params }: { name: string; params: RouteParams | null }) {
-    super(name, params);
-    this.params = params;
-  }
+/**
+ * What a page route asks of the router that owns it: the page cache, and the report
+ * that the page was popped. The router names itself owner when it loads, so a page
+ * route never imports it.
+ */
+export interface PageRouteOwner {
+  readonly cache: CachedPageWidgetsState | null;
+  notifyPopCanvoView(args: { uniquePageName?: string | null; params?: RouteParams | null }): void;
+  /** A page that failed before its first frame leaves the history. */
+  _dropFailedPage(route: Route): void;
 }
 
 /** Arms the first-draw signal once, when the page's own view has committed. */
@@ -93,6 +92,9 @@ export function WVRouteRootWidget({
  * to the page cache.
  */
 export class WVPageRoute<T = unknown> extends Route<T> {
+  /** The router these routes belong to (set when the router loads). */
+  static owner: PageRouteOwner | null = null;
+
   readonly uniquePageName: string;
   readonly wvSettings: WVRouteSettings;
   private readonly _pageBuilder: PageBuilder;
@@ -158,7 +160,7 @@ export class WVPageRoute<T = unknown> extends Route<T> {
   routeBuildFailed(): void {
     if (this.showCompleter.isCompleted) return;
     this.showCompleter.complete(false);
-    RouteAppController._dropFailedPage(this);
+    WVPageRoute.owner?._dropFailedPage(this);
   }
 
   override get willHandlePopInternally(): boolean {
@@ -166,19 +168,19 @@ export class WVPageRoute<T = unknown> extends Route<T> {
   }
 
   override didPush(): void {
-    RouteAppController.cache?.removeCachedWidget(this.uniquePageName);
+    WVPageRoute.owner?.cache?.removeCachedWidget(this.uniquePageName);
     super.didPush();
   }
 
   override didReplace(oldRoute: Route | null): void {
-    RouteAppController.cache?.removeCachedWidget(this.uniquePageName);
+    WVPageRoute.owner?.cache?.removeCachedWidget(this.uniquePageName);
     super.didReplace(oldRoute);
   }
 
   override didPop(result: T | undefined): boolean {
     if (this.isPoped) return super.didPop(result);
     const params = isStringKeyedMap(result) ? result : null;
-    RouteAppController.notifyPopCanvoView({ uniquePageName: this.uniquePageName, params });
+    WVPageRoute.owner?.notifyPopCanvoView({ uniquePageName: this.uniquePageName, params });
     this.isPoped = true;
     return false;
   }
@@ -188,7 +190,7 @@ export class WVPageRoute<T = unknown> extends Route<T> {
     if (!this.needCache) return;
     const view = this.buildWVRouteRootWidget();
     const item = new CachedItem(() => view, this._pageBuilder, this.wvSettings);
-    const add = () => RouteAppController.cache?.addCachedWidget(this.uniquePageName, item);
+    const add = () => WVPageRoute.owner?.cache?.addCachedWidget(this.uniquePageName, item);
     if (FrameScheduler.instance.inFrame) FrameScheduler.instance.addPostFrameCallback(add);
     else add();
   }

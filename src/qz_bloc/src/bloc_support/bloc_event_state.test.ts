@@ -1,6 +1,6 @@
 import { type ObservableInput, of, config as rxConfig, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setUncaughtErrorSink } from '../../../toolkit/uncaught';
+import { setUncaughtErrorSink } from '../../../toolkit';
 import { BlocEventStateBase } from './bloc_event_state';
 
 type Ev = { kind: 'add'; n: number } | { kind: 'slow'; n: number } | { kind: 'triple' };

@@ -8,7 +8,7 @@ import {
   observeOn,
   type Observable,
 } from 'rxjs';
-import { reportUncaughtError } from '../../../toolkit/uncaught';
+import { reportUncaughtError } from '../../../toolkit';
 
 /** Anything a `BlocProvider` can hold and dispose. */
 export interface BlocBase {

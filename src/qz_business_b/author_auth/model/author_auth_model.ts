@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../toolkit/json_reader';
+import { JsonReader } from '../../../toolkit';
 
 type Int = number | bigint;
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useBuildContext } from '../../../toolkit/overlay';
-import { useListenable } from '../../../toolkit/notifier';
+import { useBuildContext } from '../../../toolkit';
+import { useListenable } from '../../../toolkit';
 import { useQZGuaranteeDispose } from '../../../qz_stay_page_track/index';
 import { NormalLoadingView } from '../view/base_loading';
 import { type AuthorAuthPageArgs, AuthorAuthPageState } from './author_auth_page_state';

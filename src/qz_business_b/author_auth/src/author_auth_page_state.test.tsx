@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { connectTestHost } from '../../../../host/testing';
-import { Vantel } from '../../../kx_vantel/api/index';
-import { FrameScheduler, ManualFrameSource } from '../../../toolkit/frame_scheduler';
-import type { Route } from '../../../toolkit/navigator';
-import { Platform } from '../../../toolkit/platform';
-import { ToastWidget } from '../../../qz_common_ui/src/toast_widget';
+import { TestHost } from '../../../../host/testing';
+import { Vantel } from '../../../kx_vantel';
+import { FrameScheduler, ManualFrameSource } from '../../../toolkit';
+import type { Route } from '../../../toolkit';
+import { Platform } from '../../../toolkit';
+import { ToastWidget } from '../../../qz_common_ui';
 import { ZebBus } from '../../../qz_zebbus/index';
 import type { AuthorAuthEnv, ServiceAnswer } from '../tool/author_auth_env';
 import { AuthorAuthPageState, authorAuthPageFromParams } from './author_auth_page_state';
@@ -60,7 +60,7 @@ const settle = async (ms = 50) => {
 };
 
 beforeEach(() => {
-  connectTestHost();
+  TestHost.connect();
   Platform.setForTest('android');
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   frames = new ManualFrameSource();

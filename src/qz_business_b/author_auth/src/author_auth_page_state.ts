@@ -1,10 +1,10 @@
-import { Vantel } from '../../../kx_vantel/api/index';
-import type { RouteParams } from '../../../kx_vantel/extension/router/route_types';
-import { FrameScheduler } from '../../../toolkit/frame_scheduler';
-import { ChangeNotifier } from '../../../toolkit/notifier';
-import type { NavigatorState } from '../../../toolkit/navigator';
-import type { BuildContext } from '../../../toolkit/overlay';
-import { ToastWidget } from '../../../qz_common_ui/src/toast_widget';
+import { Vantel } from '../../../kx_vantel';
+import type { RouteParams } from '../../../kx_vantel';
+import { FrameScheduler } from '../../../toolkit';
+import { ChangeNotifier } from '../../../toolkit';
+import type { NavigatorState } from '../../../toolkit';
+import type { BuildContext } from '../../../toolkit';
+import { ToastWidget } from '../../../qz_common_ui';
 import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track/index';
 import { ZebBus, type ZebBusEvent, ZebBusMixin } from '../../../qz_zebbus/index';
 import type { AuthorAuthEnv } from '../tool/author_auth_env';

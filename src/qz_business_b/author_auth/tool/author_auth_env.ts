@@ -1,9 +1,9 @@
-import { Vantel } from '../../../kx_vantel/api/index';
-import { ConnectivityResult } from '../../../kx_vantel/api/device/connectivity';
-import { RouteAppController } from '../../../kx_vantel/extension/router/route_app_controller';
-import { QzAlog } from '../../../qz_alog/qz_alog';
-import { QzCommonParamsPlugin } from '../../../qz_common_params_plugin/qz_common_params_plugin';
-import { qzPost } from '../../../qz_network_monitor/qz_network_monitor';
+import { Vantel } from '../../../kx_vantel';
+import { ConnectivityResult } from '../../../kx_vantel';
+import { RouteAppController } from '../../../kx_vantel';
+import { QzAlog } from '../../../qz_alog';
+import { QzCommonParamsPlugin } from '../../../qz_common_params_plugin';
+import { qzPost } from '../../../qz_network_monitor';
 import { QzBusinessB } from '../../qz_business_b';
 
 /** An answer of the creator service: its decoded JSON object, or the request's error text. */

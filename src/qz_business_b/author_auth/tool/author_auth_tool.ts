@@ -1,5 +1,5 @@
-import { safeJson } from '../../../toolkit/json';
-import { redact } from '../../../toolkit/redact';
+import { safeJson } from '../../../toolkit';
+import { redact } from '../../../toolkit';
 import { AuthorAuthModel, CreateMediaResponseModel } from '../model/author_auth_model';
 import { type AuthorAuthEnv, hostAuthorAuthEnv } from './author_auth_env';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { AnimationController, useTickerMode } from '../../../toolkit/animation';
-import { CircularProgressIndicator } from '../../../toolkit/progress_indicator';
+import { AnimationController, useTickerMode } from '../../../toolkit';
+import { CircularProgressIndicator } from '../../../toolkit';
 
 export const SPIN_TURN_MS = 3000;
 

@@ -1,5 +1,5 @@
-import { type NavigatorState, PopupRoute } from '../../../toolkit/navigator';
-import { wv_fontSize } from '../../../qz_common_ui/utils/screen_util';
+import { type NavigatorState, PopupRoute } from '../../../toolkit';
+import { wv_fontSize } from '../../../qz_common_ui';
 import { splitSyncFailMessage } from './sync_fail_message';
 
 /** Where the dialog goes: the root navigator above the page that shows it. */

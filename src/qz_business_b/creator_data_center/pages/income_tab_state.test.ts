@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withTestHost } from '../../../../host/testing';
+import { TestHost } from '../../../../host/testing';
 import { AppLifecycle } from '../../../toolkit/app_lifecycle';
 import { FrameScheduler, ManualFrameSource } from '../../../toolkit/frame_scheduler';
 import { PageState } from '../common/page_state';
@@ -8,7 +8,7 @@ import { fakeDataCenterEnv, settle } from '../test_env';
 import { INCOME_PATH, IncomeTabState, NO_NETWORK_TOAST } from './income_tab_state';
 
 // The bus mixin listens to the host's bus channel.
-withTestHost();
+TestHost.perTest();
 let frames: ManualFrameSource;
 beforeEach(() => {
   frames = new ManualFrameSource();

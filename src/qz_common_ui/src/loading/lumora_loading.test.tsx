@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Overlay, OverlayState } from '../../../toolkit/overlay';
-import { Platform } from '../../../toolkit/platform';
+import { Overlay, OverlayState, Platform } from '../../../toolkit';
 import { LumoraLoading, cutMessage } from './lumora_loading';
 
 let overlay: OverlayState;

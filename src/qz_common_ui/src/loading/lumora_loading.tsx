@@ -1,8 +1,13 @@
 import type { CSSProperties } from 'react';
-import { cssColor } from '../../../toolkit/color';
-import { type BuildContext, OverlayEntry, type OverlayState, overlayOf } from '../../../toolkit/overlay';
-import { Platform } from '../../../toolkit/platform';
-import { SkeletalAnimationView } from '../../../toolkit/skeletal/player';
+import {
+  cssColor,
+  type BuildContext,
+  OverlayEntry,
+  type OverlayState,
+  overlayOf,
+  Platform,
+  SkeletalAnimationView,
+} from '../../../toolkit';
 
 export const LUMORA_LOADING_ASSET = 'packages/qz_common_ui/assets/lumora_loading.flr';
 const AUTO_HIDE_MS = 10_000;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Platform } from '../../../toolkit/platform';
+import { Platform } from '../../../toolkit';
 import { EmojiModel, EmojiSpan, WVEmoji } from './emoji';
 import { emojiBuiltInJson } from './emoji_tables';
 

@@ -1,6 +1,4 @@
-import { decodeJson } from '../../../toolkit/json';
-import { formatReal, isInt } from '../../../toolkit/numbers';
-import { Platform } from '../../../toolkit/platform';
+import { decodeJson, formatReal, isInt, Platform } from '../../../toolkit';
 import { emojiAliases, emojiBuiltInJson, emojiPrimaryNames } from './emoji_tables';
 
 export class EmojiModel {

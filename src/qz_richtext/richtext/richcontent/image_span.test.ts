@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ImageProvider, type ImageStreamCompleter } from '../../../toolkit/image_provider';
+import { ImageProvider, type ImageStreamCompleter } from '../../../toolkit';
 import { ImageResolver, ImageSpan } from './image_span';
 
 /** A provider whose picture arrives when the test says so. */

@@ -1,12 +1,13 @@
-import type { EdgeInsets } from '../../../toolkit/media_query';
 import {
+  type EdgeInsets,
   type ImageConfiguration,
   type ImageInfo,
   type ImageListener,
   type ImageProvider,
   type ImageStream,
-} from '../../../toolkit/image_provider';
-import { type SpanRecognizer, TextSpan } from '../../../toolkit/text_span';
+  type SpanRecognizer,
+  TextSpan,
+} from '../../../toolkit';
 
 /** Loads a span's picture and calls back when it has arrived, so that the paragraph can repaint. */
 export class ImageResolver {

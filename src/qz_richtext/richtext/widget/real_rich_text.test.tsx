@@ -1,8 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugPrint } from '../../../toolkit/debug_print';
-import { MediaQuery } from '../../../toolkit/media_query';
-import { TextSpan } from '../../../toolkit/text_span';
+import { setDebugPrint, MediaQuery, TextSpan } from '../../../toolkit';
 import { RealRichText } from './real_rich_text';
 
 // The image pass's debug lines are checked beside the paragraph view.

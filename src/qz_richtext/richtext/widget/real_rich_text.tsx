@@ -1,7 +1,7 @@
 import { useContext } from 'react';
-import { useMediaQuery } from '../../../toolkit/media_query';
-import { Platform } from '../../../toolkit/platform';
 import {
+  useMediaQuery,
+  Platform,
   DefaultTextStyle,
   type TextAlign,
   type TextDirection,
@@ -9,7 +9,7 @@ import {
   TextSpan,
   type TextStyle,
   mergeTextStyle,
-} from '../../../toolkit/text_span';
+} from '../../../toolkit';
 import { ImageSpan } from '../richcontent/image_span';
 import { WVRichText } from './wv_rich_text';
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ImageProvider } from '../../../toolkit/image_provider';
-import { TextSpan } from '../../../toolkit/text_span';
+import { ImageProvider, TextSpan } from '../../../toolkit';
 import { ImageSpan } from '../richcontent/image_span';
 import { DEFAULT_OVERFLOW_TEXT, WVRenderParagraph, truncateSpanTree } from './wv_render_paragraph';
 

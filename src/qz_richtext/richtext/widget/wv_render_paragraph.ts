@@ -1,10 +1,4 @@
-import {
-  type TextAlign,
-  type TextDirection,
-  type TextOverflow,
-  TextSpan,
-  compareSpans,
-} from '../../../toolkit/text_span';
+import { type TextAlign, type TextDirection, type TextOverflow, TextSpan, compareSpans } from '../../../toolkit';
 import { ImageSpan } from '../richcontent/image_span';
 
 /** The text that ends a paragraph cut at its line limit unless another is given. */

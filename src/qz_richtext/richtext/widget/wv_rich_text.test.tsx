@@ -1,8 +1,6 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugPrint } from '../../../toolkit/debug_print';
-import { ImageProvider, type ImageStreamCompleter } from '../../../toolkit/image_provider';
-import { TextSpan } from '../../../toolkit/text_span';
+import { setDebugPrint, ImageProvider, type ImageStreamCompleter, TextSpan } from '../../../toolkit';
 import { ImageSpan } from '../richcontent/image_span';
 import { WVRichText } from './wv_rich_text';
 

@@ -1,7 +1,13 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { debugPrint } from '../../../toolkit/debug_print';
-import { alignToCss, renderSpanTree } from '../../../toolkit/rich_text';
-import { type TextAlign, type TextDirection, type TextOverflow, type TextSpan } from '../../../toolkit/text_span';
+import {
+  debugPrint,
+  alignToCss,
+  renderSpanTree,
+  type TextAlign,
+  type TextDirection,
+  type TextOverflow,
+  type TextSpan,
+} from '../../../toolkit';
 import { ImageSpan } from '../richcontent/image_span';
 import { findCut, measureLines } from './text_measure';
 import { WVRenderParagraph, truncateSpanTree } from './wv_render_paragraph';

@@ -1,4 +1,4 @@
-import { ErrorDetails, exceptionText } from '../../../../toolkit/error_details';
+import { ErrorDetails, exceptionText } from '../../../../toolkit';
 
 /** A repetition rule: when does an error count as one of a continuous run. */
 export interface IContinuousStrategy {

@@ -1,6 +1,4 @@
-import { exceptionText } from '../../../../toolkit/error_details';
-import { formatReal } from '../../../../toolkit/numbers';
-import { redactText } from '../../../../toolkit/redact';
+import { exceptionText, formatReal, redactText } from '../../../../toolkit';
 
 type TextMap = Record<string, string>;
 

@@ -1,7 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import { ErrorDetails, StandardErrorView } from '../../../../toolkit/error_details';
-import { FrameScheduler } from '../../../../toolkit/frame_scheduler';
-import { MediaQuery } from '../../../../toolkit/media_query';
+import { ErrorDetails, StandardErrorView, FrameScheduler, MediaQuery } from '../../../../toolkit';
 import { ErrorZone } from './zone';
 
 export interface Size {

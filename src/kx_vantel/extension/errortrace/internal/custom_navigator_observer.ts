@@ -1,5 +1,5 @@
 import { Vantel } from '../../../api/index';
-import { ToolkitErrors } from '../../../../toolkit/error_details';
+import { ToolkitErrors } from '../../../../toolkit';
 import { MonitorManager } from '../../../monitor/monitor_manager';
 import type { NavigatorObserverLike, RouteLike } from '../../../utils/router_link';
 import { isoLocal } from './custom_error_details';

@@ -1,6 +1,4 @@
-import { exceptionText, stackOf } from '../../../../toolkit/error_details';
-import { redact, redactText } from '../../../../toolkit/redact';
-import { textForm } from '../../../../toolkit/text_form';
+import { exceptionText, stackOf, redact, redactText, textForm } from '../../../../toolkit';
 
 /** Before/after hooks around every callback the zone runs (the message monitor). */
 export interface MessageHooks {

@@ -1,6 +1,6 @@
-import { decodeJson } from '../../../../toolkit/json';
-import { JsonReader } from '../../../../toolkit/json_reader';
-import { Platform } from '../../../../toolkit/platform';
+import { decodeJson } from '../../../../toolkit';
+import { JsonReader } from '../../../../toolkit';
+import { Platform } from '../../../../toolkit';
 
 export type Int = number | bigint;
 

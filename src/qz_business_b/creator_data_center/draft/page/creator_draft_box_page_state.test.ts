@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ZebBusManager } from '../../../../qz_zebbus/index';
-import { withTestHost, zebBusHost } from '../../../../../host/testing';
+import { TestHost, zebBusHost } from '../../../../../host/testing';
 import { settle } from '../../test_env';
 import { DraftBoxExtraInfoUtil } from '../util/draft_box_extra_info_util';
 import { CreatorDraftBoxPageState, DeleteEvent, DraftBoxState } from './creator_draft_box_page_state';
 import { fakeDraftBoxEnv, localDraft, serverItem } from './draft_box_test_env';
 
-const testHost = withTestHost();
+const testHost = TestHost.perTest();
 // The bus listens on the messenger of the host connected for this test.
 beforeEach(() => ZebBusManager.resetForTest());
 let open: CreatorDraftBoxPageState | null = null;
@@ -225,8 +225,8 @@ describe('delete, host refresh, retry', () => {
     const s = start(fakeDraftBoxEnv());
     const calls: unknown[] = [];
     s.mRefreshController = { callRefresh: (o) => void calls.push(o), dispose: () => undefined };
-    await zebBusHost(testHost.host()).emit('force_refresh_list', {});
-    await zebBusHost(testHost.host()).emit('other_event', {});
+    await zebBusHost(testHost().host).emit('force_refresh_list', {});
+    await zebBusHost(testHost().host).emit('other_event', {});
     await expect.poll(() => calls).toEqual([{ durationMs: 300 }]);
     expect(s.mIsRefresh).toBe(true);
   });

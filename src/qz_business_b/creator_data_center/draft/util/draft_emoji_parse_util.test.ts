@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { UrlImage } from '../../../../toolkit/image_provider';
-import { Platform } from '../../../../toolkit/platform';
-import { ImageSpan } from '../../../../qz_richtext/richtext/richcontent/image_span';
+import { UrlImage } from '../../../../toolkit';
+import { Platform } from '../../../../toolkit';
+import { ImageSpan } from '../../../../qz_richtext';
 import { CreateVideoItemModel } from '../model/create_video_item_model';
 import { DraftEmojiParseUtil } from './draft_emoji_parse_util';
 import { MomentDraftUIUtil } from './moment_draft_ui_util';

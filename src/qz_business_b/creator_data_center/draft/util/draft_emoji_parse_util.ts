@@ -1,8 +1,8 @@
-import type { ImageProvider } from '../../../../toolkit/image_provider';
-import { Platform } from '../../../../toolkit/platform';
-import { TextSpan } from '../../../../toolkit/text_span';
-import { WVEmoji } from '../../../../qz_richtext/richtext/richcontent/emoji';
-import { ImageSpan } from '../../../../qz_richtext/richtext/richcontent/image_span';
+import type { ImageProvider } from '../../../../toolkit';
+import { Platform } from '../../../../toolkit';
+import { TextSpan } from '../../../../toolkit';
+import { WVEmoji } from '../../../../qz_richtext';
+import { ImageSpan } from '../../../../qz_richtext';
 import { QzBusinessB } from '../../../qz_business_b';
 
 /** Where one emoji's picture comes from: a file of the host's emoji folder (Android) or a host image (iOS). */

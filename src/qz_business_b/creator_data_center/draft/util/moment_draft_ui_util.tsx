@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { WVEmoji } from '../../../../qz_richtext/richtext/richcontent/emoji';
-import { RealRichText } from '../../../../qz_richtext/richtext/widget/real_rich_text';
-import { VideoTimeUtil } from '../../../../qz_utilities/src/util_video_time_format';
+import { WVEmoji } from '../../../../qz_richtext';
+import { RealRichText } from '../../../../qz_richtext';
+import { VideoTimeUtil } from '../../../../qz_utilities';
 import type { CreateVideoItemModel } from '../model/create_video_item_model';
 import { DraftEmojiParseUtil } from './draft_emoji_parse_util';
 

@@ -4,10 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toJson, type JsonValue } from '@bufbuild/protobuf';
-import { startFixtureServer } from '../../server/fixture_server';
-import { buf, bufUnavailable, PB_MODULE } from '../../scripts/buf_tool';
-import { encode, FIXTURE_ROOT, LVIDEO_FIXTURES } from '../../scripts/lvideo_fixtures';
-import { decodeMessage } from './runtime/decode';
+import { startFixtureServer } from '../server/fixture_server';
+import { buf, bufUnavailable, PB_MODULE } from './buf_tool';
+import { encode, FIXTURE_ROOT, LVIDEO_FIXTURES } from './lvideo_fixtures';
+import { decodeMessage } from '../src/qz_pb_model/runtime/decode';
 import {
   ActivationRewardResponse,
   BlockActionPos,
@@ -24,7 +24,7 @@ import {
   QueryLandingPageResponse,
   StatusCode,
   VipIdentity,
-} from './index';
+} from '../src/qz_pb_model';
 
 const read = (path: string) => new Uint8Array(readFileSync(join(FIXTURE_ROOT, path)));
 

@@ -3,8 +3,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { buf, bufUnavailable, PB_MODULE } from '../../scripts/buf_tool';
-import { GEN_DIR, renderViews, VIEWS_FILE } from '../../scripts/gen_pb_views';
+import { buf, bufUnavailable, PB_MODULE } from './buf_tool';
+import { GEN_DIR, renderViews, VIEWS_FILE } from './gen_pb_views';
 
 const unavailable = bufUnavailable();
 if (unavailable && process.env.CI) throw new Error(unavailable);

@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { ComposeHostCodec, ComposeMethodCodec } from '../kx_bridge_client/codec';
-import { FormatException, decodeJson } from './json';
-import { JSONMethodCodec, PlatformException, StandardMethodCodec, utf8Decode } from './method_codec';
-import { decodeStandard, encodeStandard } from './standard_codec';
+import {
+  FormatException,
+  JSONMethodCodec,
+  PlatformException,
+  StandardMethodCodec,
+  decodeJson,
+  decodeStandard,
+  encodeStandard,
+  utf8Decode,
+} from '../toolkit';
+import { ComposeHostCodec, ComposeMethodCodec } from './codec';
 
 // Every decoder that reads octets from the other side, fed random and mutated octets:
 // each either yields a value or fails with a format error (or, for an envelope that

@@ -1,0 +1,29 @@
+// What other packages may use of kx_vantel; everything else stays inside.
+export { ConnectivityResult } from './api/device/connectivity';
+export { Vantel } from './api/index';
+export { encodeQueryComponent } from './api/network/network';
+export { Part } from './api/network/part';
+export { installErrorDrillChannel } from './extension/errortrace/error_drill';
+export {
+  ErrorTraceState,
+  ExceptionStrategy,
+  runErrorTraceApp,
+  TraceCallback,
+} from './extension/errortrace/error_trace';
+export { ContinuousClock } from './extension/errortrace/internal/continuous_error_checker';
+export { type CustomErrorDetails } from './extension/errortrace/internal/custom_error_details';
+export { domErrorViewMetrics, ErrorViewEnv } from './extension/errortrace/internal/custom_error_widget';
+export { type CustomNavigatorObserver } from './extension/errortrace/internal/custom_navigator_observer';
+export { RouteAppController, ROUTER_CHANNEL } from './extension/router/route_app_controller';
+export { RouteAppWidget } from './extension/router/route_app_widget';
+export { isIntValue, parseIntText, textParam } from './extension/router/route_params';
+export { type PageBuilder, type RouteParams } from './extension/router/route_types';
+export { RouterMonitor } from './extension/router/router_monitor';
+export { WVRouteSettings } from './extension/router/route_types';
+export { WVPageRoute } from './extension/router/wv_page_route';
+export { ChannelMonitor } from './monitor/channel_monitor';
+export { FpsReporter } from './monitor/fps_monitor';
+export { MonitorManager } from './monitor/monitor_manager';
+export { type NavigatorKey, RouterLink } from './utils/router_link';
+export { getRouteUniqueName } from './utils/utils';
+export { FpsMonitor } from './monitor/fps_monitor';

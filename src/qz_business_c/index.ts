@@ -1,0 +1,2 @@
+// What other packages may use of qz_business_c; everything else stays inside.
+export { userSearchFromParams } from './user_search/route';

@@ -1,0 +1,25 @@
+// What other packages may use of qz_common_ui; everything else stays inside.
+export { ActivityIndicator } from './src/activity_indicator';
+export { AvatarWidget, AvatarWidgetCircle, AvatarWidgetVerified } from './src/avatar_widget';
+export { BadgeImagePolicy } from './src/badge_image_policy';
+export { CircleCheckbox, type TriValue } from './src/circle_checkbox';
+export { Highlight } from './src/common_highlight';
+export {
+  CommonBottomLoader,
+  CommonCenterLoading,
+  CommonContentNullPage,
+  CommonNoDataBottomTip,
+  CommonNoDataWidget,
+  CommonOnlyVisitorPage,
+  CommonRetryPage,
+  CommonSearchNullPage,
+  NoData,
+} from './src/common_no_data';
+export { FollowButton, FollowState } from './src/follow_button';
+export { LumoraLoading } from './src/loading/lumora_loading';
+export { SearchInput } from './src/search_input';
+export { Alignments, Toast, ToastWidget } from './src/toast_widget';
+export { CommonSystemUiMixin } from './utils/common_system_ui';
+export { ScreenUtil } from './utils/screen_util';
+export { wv_fontSize } from './utils/screen_util';
+export { CommonImages } from './src/common_images';

@@ -1,0 +1,3 @@
+// What other packages may use of qz_network_plugin; everything else stays inside.
+export { consolePrint, debugLog } from './debug_log';
+export { type ErrorCallback, get, post, type RequestOptions, type SuccessCallback } from './util_http';

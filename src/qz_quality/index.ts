@@ -1,0 +1,2 @@
+// What other packages may use of qz_quality; everything else stays inside.
+export { QzQuality } from './qz_quality';

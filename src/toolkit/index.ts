@@ -1,0 +1,134 @@
+// What other packages may use of toolkit; everything else stays inside.
+export {
+  AnimationController,
+  type AnimationStatus,
+  Curves,
+  tween,
+  useAnimationValue,
+  useTickerMode,
+} from './animation';
+export { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from './app_lifecycle';
+export { AssetBundle, packageAssetUrl, rootBundle } from './asset_bundle';
+export { base64ToBytes, bytesToBase64 } from './base64';
+export { CircleImage, disc, TurningIcon } from './circle_image';
+export { cssColor, lerpColor, withOpacity } from './color';
+export { Completer } from './completer';
+export { initializeDateFormatting } from './date_format';
+export { debugPrint, setDebugPrint } from './debug_print';
+export { ToolkitBinding } from './engine/binding';
+export {
+  Engine,
+  FixedMemorySource,
+  ManualFrameTimingSource,
+  MEMORY_KEYS,
+  type PointerDataCallback,
+  type PointerDataPacket,
+  type SceneRecord,
+} from './engine/engine';
+export { ViewErrorBoundary } from './error_boundary';
+export {
+  ErrorDetails,
+  ErrorViewBuilder,
+  exceptionText,
+  stackOf,
+  StandardErrorView,
+  ToolkitErrors,
+} from './error_details';
+export { UnsupportedError } from './errors';
+export { AnimationFrameSource, FrameScheduler, ManualFrameSource } from './frame_scheduler';
+export {
+  type ImageConfiguration,
+  type ImageInfo,
+  type ImageListener,
+  ImageProvider,
+  type ImageStream,
+  type ImageStreamCompleter,
+  UrlImage,
+} from './image_provider';
+export { decodeJson, encodeJson, FormatException, safeJson } from './json';
+export { copyTextKeyedMap, isPlainMap } from './maps';
+export { type EdgeInsets, EdgeInsetsZero, MediaQuery, type MediaQueryData, useMediaQuery } from './media_query';
+export {
+  type BinaryMessenger,
+  createMessengerPair,
+  getDefaultMessenger,
+  type InProcessMessenger,
+  setDefaultMessenger,
+  setMessengerErrorSink,
+} from './messenger';
+export {
+  type ChannelTiming,
+  EventChannel,
+  MethodChannel,
+  NotImplementedError,
+  setChannelTimingListener,
+} from './method_channel';
+export {
+  JSONMethodCodec,
+  type MethodCall,
+  type MethodCodec,
+  MissingPluginException,
+  PlatformException,
+  StandardMethodCodec,
+  utf8Decode,
+  utf8Encode,
+} from './method_codec';
+export {
+  GlobalKey,
+  type NavigatorObserver,
+  NavigatorState,
+  PageRoute,
+  PopupRoute,
+  Route,
+  RouteObserver,
+  RouteSettings,
+} from './navigator';
+export { NavigatorView, useNavigator, useRoute } from './navigator_view';
+export { ChangeNotifier, useListenable, useValue, ValueNotifier } from './notifier';
+export { formatReal, isInt, isNum, isReal, real, Real, toNumber } from './numbers';
+export { type BuildContext, Overlay, OverlayEntry, overlayOf, OverlayState } from './overlay';
+export { Platform, type TargetPlatform } from './platform';
+export { PostMessageMessenger } from './post_message_messenger';
+export { CircularProgressIndicator } from './progress_indicator';
+export { isSensitiveKey, redact, redactCallParams, REDACTED, redactText, redactUrl } from './redact';
+export { alignToCss, renderSpanTree, RichText } from './rich_text';
+export { SingleToastHost, type ToastComponent } from './single_toast';
+export { SkeletalAnimationView } from './skeletal/player';
+export { decodeStandard, encodeStandard } from './standard_codec';
+export {
+  RootRenderView,
+  sendSystemUiStyle,
+  SET_SYSTEM_UI_OVERLAY_STYLE,
+  SYSTEM_PLATFORM_CHANNEL,
+  SystemChrome,
+  type SystemUiOverlayStyle,
+  systemUiStyleToMap,
+} from './system_chrome';
+export { textForm } from './text_form';
+export {
+  type Color,
+  colorToCss,
+  compareSpans,
+  DefaultTextStyle,
+  lerpOptionalColor,
+  lerpTextStyle,
+  mergeTextStyle,
+  type SpanRecognizer,
+  type TextAlign,
+  type TextDirection,
+  type TextOverflow,
+  type TextShadow,
+  TextSpan,
+  type TextStyle,
+  textStyleToCss,
+} from './text_span';
+export { lightTheme, Theme, useTheme } from './theme';
+export { TintedImage } from './tinted_image';
+export { reportUncaughtError, setUncaughtErrorSink } from './uncaught';
+export { useWidgetState } from './widget_state';
+export { installWindowMetricsChannel } from './window_metrics_channel';
+export { APP_LIFECYCLE_CHANNEL, installAppLifecycleChannel } from './app_lifecycle';
+export { sensitiveValuesOf, setSecretValues } from './redact';
+export { kindOf } from './text_form';
+export { JsonReader } from './json_reader';
+export { useBuildContext } from './overlay';
