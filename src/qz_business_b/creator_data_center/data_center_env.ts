@@ -1,12 +1,12 @@
-import { Vantel } from '../../kx_vantel/api/index';
-import { ConnectivityResult } from '../../kx_vantel/api/device/connectivity';
-import { RouteAppController } from '../../kx_vantel/extension/router/route_app_controller';
-import { FpsMonitor } from '../../kx_vantel/monitor/fps_monitor';
-import { QzCommonParamsPlugin } from '../../qz_common_params_plugin/qz_common_params_plugin';
-import { qzGet, qzPost } from '../../qz_network_monitor/qz_network_monitor';
-import { ToastWidget } from '../../qz_common_ui/src/toast_widget';
-import type { BuildContext } from '../../toolkit/overlay';
-import { QzSettings } from '../../qz_settings/qz_settings';
+import { Vantel } from '../../kx_vantel';
+import { ConnectivityResult } from '../../kx_vantel';
+import { RouteAppController } from '../../kx_vantel';
+import { FpsMonitor } from '../../kx_vantel';
+import { QzCommonParamsPlugin } from '../../qz_common_params_plugin';
+import { qzGet, qzPost } from '../../qz_network_monitor';
+import { ToastWidget } from '../../qz_common_ui';
+import type { BuildContext } from '../../toolkit';
+import { QzSettings } from '../../qz_settings';
 import type { ServiceAnswer } from '../author_auth/tool/author_auth_env';
 import { WithdrawManager, type WithdrawStateManager } from '../withdraw/withdraw_manager';
 

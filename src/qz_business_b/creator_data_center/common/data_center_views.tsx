@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { type NavigatorState, PopupRoute } from '../../../toolkit/navigator';
-import { Platform } from '../../../toolkit/platform';
-import { AppImages } from '../../../qz_appearance/app_images';
-import { CommonNoDataWidget, NoData } from '../../../qz_common_ui/src/common_no_data';
+import { type NavigatorState, PopupRoute } from '../../../toolkit';
+import { Platform } from '../../../toolkit';
+import { AppImages } from '../../../qz_appearance';
+import { CommonNoDataWidget, NoData } from '../../../qz_common_ui';
 
 export const RED = '#f04142';
 export const PAGE_GREY = '#f5f5f5';

@@ -1,5 +1,5 @@
-import { QzAlertPlugin } from '../../../qz_alert_plugin/qz_alert_plugin';
-import type { BuildContext } from '../../../toolkit/overlay';
+import { QzAlertPlugin } from '../../../qz_alert_plugin';
+import type { BuildContext } from '../../../toolkit';
 import { QzBusinessB } from '../../qz_business_b';
 import { type DataCenterEnv, hostDataCenterEnv } from '../data_center_env';
 import type { CreateVideoItemModel } from './model/create_video_item_model';

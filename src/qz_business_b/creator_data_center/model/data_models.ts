@@ -1,5 +1,5 @@
-import { JsonReader } from '../../../toolkit/json_reader';
-import { isInt } from '../../../toolkit/numbers';
+import { JsonReader } from '../../../toolkit';
+import { isInt } from '../../../toolkit';
 
 export type Int = number | bigint;
 

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import type { RouteParams } from '../../../kx_vantel/extension/router/route_types';
-import { useMediaQuery } from '../../../toolkit/media_query';
-import { useListenable } from '../../../toolkit/notifier';
-import { useQZGuaranteeDispose } from '../../../qz_stay_page_track/index';
-import { QZTabBar, Tab } from '../../../qz_tabbar/src/qz_tabs';
-import { QZTabBarIndicatorSize } from '../../../qz_tabbar/src/qz_tab_bar_theme';
-import { TabBarView } from '../../../qz_tabbar/src/tab_bar_view';
+import type { RouteParams } from '../../../kx_vantel';
+import { useMediaQuery } from '../../../toolkit';
+import { useListenable } from '../../../toolkit';
+import { useQZGuaranteeDispose } from '../../../qz_stay_page_track';
+import { QZTabBar, Tab } from '../../../qz_tabbar';
+import { QZTabBarIndicatorSize } from '../../../qz_tabbar';
+import { TabBarView } from '../../../qz_tabbar';
 import { DataCenterAppBar } from '../common/data_center_views';
 import type { DataCenterEnv } from '../data_center_env';
 import { CreatorDataCenterPageState } from './creator_data_center_page_state';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FrameScheduler, ManualFrameSource } from '../../../toolkit/frame_scheduler';
+import { FrameScheduler, ManualFrameSource } from '../../../toolkit';
 import { ChartsStyle } from '../common/creator_charts_style';
 import { fakeDataCenterEnv, settle } from '../test_env';
 import { CreatorDataCenterPageState } from './creator_data_center_page_state';

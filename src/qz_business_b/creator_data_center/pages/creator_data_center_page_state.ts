@@ -1,7 +1,7 @@
-import type { RouteParams } from '../../../kx_vantel/extension/router/route_types';
-import { ChangeNotifier } from '../../../toolkit/notifier';
-import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track/index';
-import { TabController } from '../../../qz_tabbar/src/tab_controller';
+import type { RouteParams } from '../../../kx_vantel';
+import { ChangeNotifier } from '../../../toolkit';
+import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track';
+import { TabController } from '../../../qz_tabbar';
 import { strictText } from '../../common_lib/route_text';
 import { ChartsStyle, CreatorChartsStyle } from '../common/creator_charts_style';
 import { type DataCenterEnv, hostDataCenterEnv } from '../data_center_env';

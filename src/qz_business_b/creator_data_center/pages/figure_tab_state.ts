@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../toolkit/notifier';
+import { ChangeNotifier } from '../../../toolkit';
 import { PageState } from '../common/page_state';
 import { type DataCenterEnv, hostDataCenterEnv } from '../data_center_env';
 import { FansDataModel, type Int, VideoDataModel } from '../model/data_models';

@@ -1,9 +1,9 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { useListenable } from '../../../toolkit/notifier';
-import { useMediaQuery } from '../../../toolkit/media_query';
-import { textStyleToCss } from '../../../toolkit/text_span';
-import { AppFonts } from '../../../qz_appearance/app_fonts';
-import { CommonCenterLoading } from '../../../qz_common_ui/src/common_no_data';
+import { useListenable } from '../../../toolkit';
+import { useMediaQuery } from '../../../toolkit';
+import { textStyleToCss } from '../../../toolkit';
+import { AppFonts } from '../../../qz_appearance';
+import { CommonCenterLoading } from '../../../qz_common_ui';
 import { PAGE_GREY, RED, RetryPage } from '../common/data_center_views';
 import { PageState, Pair } from '../common/page_state';
 import type { DataCenterEnv } from '../data_center_env';

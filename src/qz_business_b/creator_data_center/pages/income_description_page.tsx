@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import type { RouteParams } from '../../../kx_vantel/extension/router/route_types';
-import { useMediaQuery } from '../../../toolkit/media_query';
-import { useQZGuaranteeDispose } from '../../../qz_stay_page_track/index';
+import type { RouteParams } from '../../../kx_vantel';
+import { useMediaQuery } from '../../../toolkit';
+import { useQZGuaranteeDispose } from '../../../qz_stay_page_track';
 import { BackChevron, PAGE_GREY } from '../common/data_center_views';
 import { IncomeDescriptionPageState } from './income_description_page_state';
 

@@ -1,6 +1,6 @@
-import type { RouteParams } from '../../../kx_vantel/extension/router/route_types';
-import { ChangeNotifier } from '../../../toolkit/notifier';
-import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track/index';
+import type { RouteParams } from '../../../kx_vantel';
+import { ChangeNotifier } from '../../../toolkit';
+import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track';
 import { type DataCenterEnv, hostDataCenterEnv } from '../data_center_env';
 
 export const NICKNAME_RULES_PATH = '/docs/370/12837/';

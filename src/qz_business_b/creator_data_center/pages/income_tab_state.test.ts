@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestHost } from '../../../../host/testing';
-import { AppLifecycle } from '../../../toolkit/app_lifecycle';
-import { FrameScheduler, ManualFrameSource } from '../../../toolkit/frame_scheduler';
+import { AppLifecycle } from '../../../toolkit';
+import { FrameScheduler, ManualFrameSource } from '../../../toolkit';
 import { PageState } from '../common/page_state';
 import { formatMoney } from '../util/number_util';
 import { fakeDataCenterEnv, settle } from '../test_env';

@@ -1,8 +1,8 @@
-import { type AppLifecycleObserver, type AppLifecycleState, AppLifecycle } from '../../../toolkit/app_lifecycle';
-import { FrameScheduler } from '../../../toolkit/frame_scheduler';
-import { ChangeNotifier } from '../../../toolkit/notifier';
-import type { BuildContext } from '../../../toolkit/overlay';
-import { ZebBusMixin } from '../../../qz_zebbus/index';
+import { type AppLifecycleObserver, type AppLifecycleState, AppLifecycle } from '../../../toolkit';
+import { FrameScheduler } from '../../../toolkit';
+import { ChangeNotifier } from '../../../toolkit';
+import type { BuildContext } from '../../../toolkit';
+import { ZebBusMixin } from '../../../qz_zebbus';
 import { WithdrawInfo, type WithdrawStateManager } from '../../withdraw/withdraw_manager';
 import { PageState } from '../common/page_state';
 import { type DataCenterEnv, hostDataCenterEnv } from '../data_center_env';

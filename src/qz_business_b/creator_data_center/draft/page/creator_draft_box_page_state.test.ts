@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ZebBusManager } from '../../../../qz_zebbus/index';
+import { ZebBusManager } from '../../../../qz_zebbus';
 import { TestHost, zebBusHost } from '../../../../../host/testing';
 import { settle } from '../../test_env';
 import { DraftBoxExtraInfoUtil } from '../util/draft_box_extra_info_util';

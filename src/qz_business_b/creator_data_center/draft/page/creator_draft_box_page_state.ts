@@ -1,9 +1,9 @@
 import { Subject, type Subscription } from 'rxjs';
-import type { RouteParams } from '../../../../kx_vantel/extension/router/route_types';
-import { ChangeNotifier } from '../../../../toolkit/notifier';
-import { Platform } from '../../../../toolkit/platform';
-import { QZGuaranteeDisposeMixin } from '../../../../qz_stay_page_track/index';
-import { type ZebBusEvent, ZebBusMixin } from '../../../../qz_zebbus/index';
+import type { RouteParams } from '../../../../kx_vantel';
+import { ChangeNotifier } from '../../../../toolkit';
+import { Platform } from '../../../../toolkit';
+import { QZGuaranteeDisposeMixin } from '../../../../qz_stay_page_track';
+import { type ZebBusEvent, ZebBusMixin } from '../../../../qz_zebbus';
 import { strictText } from '../../../common_lib/route_text';
 import { type DraftBoxEnv, hostDraftBoxEnv } from '../draft_box_env';
 import { CreateVideoItemModel, CreateVideoManageModel } from '../model/create_video_item_model';

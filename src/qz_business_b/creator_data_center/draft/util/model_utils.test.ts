@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Subject } from 'rxjs';
-import { Platform } from '../../../../toolkit/platform';
+import { Platform } from '../../../../toolkit';
 import { settle } from '../../test_env';
 import { CreateVideoItemModel } from '../model/create_video_item_model';
 import type { DeleteEvent } from '../page/creator_draft_box_page_state';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { Subject } from 'rxjs';
-import { packageAssetUrl } from '../../../../toolkit/asset_bundle';
-import { Platform } from '../../../../toolkit/platform';
-import { useBuildContext } from '../../../../toolkit/overlay';
-import { VideoTimeUtil } from '../../../../qz_utilities/src/util_video_time_format';
+import { packageAssetUrl } from '../../../../toolkit';
+import { Platform } from '../../../../toolkit';
+import { useBuildContext } from '../../../../toolkit';
+import { VideoTimeUtil } from '../../../../qz_utilities';
 import type { CreateVideoItemModel } from '../model/create_video_item_model';
 import type { DeleteEvent } from '../page/creator_draft_box_page_state';
 import { ModelUtils } from '../util/model_utils';
@@ -71,20 +71,49 @@ export function DraftVideoLayout({
       <DraftCover source={videoCover(item, sub)} width={124} height={68}>
         <span
           data-testid="draft-duration"
-          style={{ position: 'absolute', right: 4, bottom: 4, padding: '0 3px', borderRadius: 2, background: 'rgba(0,0,0,0.5)', color: '#fff', fontSize: 11 }}
+          style={{
+            position: 'absolute',
+            right: 4,
+            bottom: 4,
+            padding: '0 3px',
+            borderRadius: 2,
+            background: 'rgba(0,0,0,0.5)',
+            color: '#fff',
+            fontSize: 11,
+          }}
         >
           {VideoTimeUtil.secondsToTimer(durationSeconds(item))}
         </span>
       </DraftCover>
-      <div style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <div data-testid="draft-title" style={{ ...clamp(2), fontSize: 15, fontWeight: 700, lineHeight: '21px', color: text ? '#161823' : '#999' }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          marginLeft: 12,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+        }}
+      >
+        <div
+          data-testid="draft-title"
+          style={{ ...clamp(2), fontSize: 15, fontWeight: 700, lineHeight: '21px', color: text ? '#161823' : '#999' }}
+        >
           {item.mOrigin === true && ORIGIN_LABEL ? (
-            <img src={ORIGIN_LABEL} width={30} height={18} alt="原创" style={{ verticalAlign: 'text-bottom', marginRight: 4 }} />
+            <img
+              src={ORIGIN_LABEL}
+              width={30}
+              height={18}
+              alt="原创"
+              style={{ verticalAlign: 'text-bottom', marginRight: 4 }}
+            />
           ) : null}
           {shown}
         </div>
         <div style={{ marginTop: 6, display: 'flex', gap: 12, fontSize: 13, color: '#8a8b91', whiteSpace: 'nowrap' }}>
-          <span>{item.mDraftUpdateTime === null ? '' : VideoTimeUtil.formatTimeSinceCreated(Number(item.mDraftUpdateTime))}</span>
+          <span>
+            {item.mDraftUpdateTime === null ? '' : VideoTimeUtil.formatTimeSinceCreated(Number(item.mDraftUpdateTime))}
+          </span>
           <span>{item.draftType === 'template_draft' ? '模板' : '视频'}</span>
         </div>
       </div>
@@ -93,7 +122,11 @@ export function DraftVideoLayout({
 }
 
 export function DoubleTitleState() {
-  return <div style={{ fontSize: 13, color: '#8a8b91', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>双标题视频</div>;
+  return (
+    <div style={{ fontSize: 13, color: '#8a8b91', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      双标题视频
+    </div>
+  );
 }
 
 function OutlineButton({ label, onPress }: { label: string; onPress: () => void }) {
@@ -101,14 +134,30 @@ function OutlineButton({ label, onPress }: { label: string; onPress: () => void 
     <button
       type="button"
       onClick={onPress}
-      style={{ marginLeft: 8, height: 28, padding: '0 14px', border: '0.5px solid #d0d0d0', borderRadius: 4, background: '#fff', color: '#161823', fontSize: 13, whiteSpace: 'nowrap' }}
+      style={{
+        marginLeft: 8,
+        height: 28,
+        padding: '0 14px',
+        border: '0.5px solid #d0d0d0',
+        borderRadius: 4,
+        background: '#fff',
+        color: '#161823',
+        fontSize: 13,
+        whiteSpace: 'nowrap',
+      }}
     >
       {label}
     </button>
   );
 }
 
-export function CreateManageButtonLayout({ mVideoModel: item, mEventBus }: { mVideoModel: CreateVideoItemModel; mEventBus: Bus }) {
+export function CreateManageButtonLayout({
+  mVideoModel: item,
+  mEventBus,
+}: {
+  mVideoModel: CreateVideoItemModel;
+  mEventBus: Bus;
+}) {
   const context = useBuildContext();
   return (
     <div style={{ display: 'flex', justifyContent: 'flex-end', paddingTop: 12 }}>
@@ -120,7 +169,12 @@ export function CreateManageButtonLayout({ mVideoModel: item, mEventBus }: { mVi
 
 function PostFrame({ item, children }: { item: CreateVideoItemModel; children: ReactNode }) {
   return (
-    <div data-testid="draft-post" role="button" onClick={() => ModelUtils.onDraftItemClick(item, 'video_click')} style={{ paddingTop: 12, cursor: 'pointer' }}>
+    <div
+      data-testid="draft-post"
+      role="button"
+      onClick={() => ModelUtils.onDraftItemClick(item, 'video_click')}
+      style={{ paddingTop: 12, cursor: 'pointer' }}
+    >
       {children}
     </div>
   );
@@ -159,13 +213,15 @@ export function DraftMomentImageTextLayout({ mVideoModel: item }: { mVideoModel:
 }
 
 function QuoteText({ author, title }: { author: string | null; title: string | null }) {
-  if (!author && !title)
-    return null;
-  if (!author || !title)
-    return <div style={{ ...clamp(2), fontSize: 15, color: '#161823' }}>{title || author}</div>;
+  if (!author && !title) return null;
+  if (!author || !title) return <div style={{ ...clamp(2), fontSize: 15, color: '#161823' }}>{title || author}</div>;
   return (
     <>
-      <div style={{ fontSize: 15, color: '#161823', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{author}</div>
+      <div
+        style={{ fontSize: 15, color: '#161823', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {author}
+      </div>
       <div style={{ ...clamp(2), fontSize: 13, color: '#8a8b91', marginTop: 2 }}>{title}</div>
     </>
   );
@@ -177,10 +233,24 @@ export function DraftMomentQuoteLayout({ mVideoModel: item }: { mVideoModel: Cre
     <PostFrame item={item}>
       {ui.commonTitle({ text: q?.content ?? null })}
       {q ? (
-        <div data-testid="draft-quote" style={{ height: 80, marginTop: 8, background: '#f8f8f8', display: 'flex', alignItems: 'center' }}>
-          <DraftCover source={q.coverImageUrl ? { kind: 'network', url: q.coverImageUrl } : null} width={80} height={80}>
+        <div
+          data-testid="draft-quote"
+          style={{ height: 80, marginTop: 8, background: '#f8f8f8', display: 'flex', alignItems: 'center' }}
+        >
+          <DraftCover
+            source={q.coverImageUrl ? { kind: 'network', url: q.coverImageUrl } : null}
+            width={80}
+            height={80}
+          >
             {q.coverImageUrl && q.quotedIsVideo === true && PLAY_MARK ? (
-              <img data-testid="play-mark" src={PLAY_MARK} width={32} height={32} alt="" style={{ position: 'absolute', left: 24, top: 24 }} />
+              <img
+                data-testid="play-mark"
+                src={PLAY_MARK}
+                width={32}
+                height={32}
+                alt=""
+                style={{ position: 'absolute', left: 24, top: 24 }}
+              />
             ) : null}
           </DraftCover>
           <div style={{ flex: 1, minWidth: 0, padding: '0 10px' }}>
@@ -201,7 +271,11 @@ interface CellViewProtocol {
 
 function CellCard({ item, bus, children }: { item: CreateVideoItemModel; bus: Bus; children: ReactNode }) {
   return (
-    <div data-testid="draft-cell" data-cell-type={String(item.mCellType)} style={{ background: '#fff', marginTop: 8, padding: '0 16px 12px' }}>
+    <div
+      data-testid="draft-cell"
+      data-cell-type={String(item.mCellType)}
+      style={{ background: '#fff', marginTop: 8, padding: '0 16px 12px' }}
+    >
       {children}
       <CreateManageButtonLayout mVideoModel={item} mEventBus={bus} />
     </div>
@@ -243,7 +317,8 @@ export const DraftViewFactory = {
   /** The cell of the last kind that accepts the item; a row without content when none does. */
   parseWidgetByModel(eventBus: Bus, item: CreateVideoItemModel | null): ReactNode {
     let result: ReactNode = <div data-testid="draft-empty-row" />;
-    for (const c of DraftViewFactory.cellClasses) if (c.canHandleModel(item)) result = c.buildCellWidget(eventBus, item);
+    for (const c of DraftViewFactory.cellClasses)
+      if (c.canHandleModel(item)) result = c.buildCellWidget(eventBus, item);
     return result;
   },
 };

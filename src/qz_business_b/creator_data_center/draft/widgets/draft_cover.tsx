@@ -1,13 +1,16 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
 /** Where a draft's picture comes from. */
-export type CoverSource = { kind: 'file'; path: string } | { kind: 'bytes'; data: Uint8Array } | { kind: 'network'; url: string };
+export type CoverSource =
+  { kind: 'file'; path: string } | { kind: 'bytes'; data: Uint8Array } | { kind: 'network'; url: string };
 
 /**
  * Views of host pictures (files of the phone, pictures the host loads), installed by the
  * app's image package; without them such a cover stays an empty grey box.
  */
-export const DraftImageViews: { view: ((source: CoverSource, fit: 'cover' | 'width', darken: boolean) => ReactNode) | null } = {
+export const DraftImageViews: {
+  view: ((source: CoverSource, fit: 'cover' | 'width', darken: boolean) => ReactNode) | null;
+} = {
   view: null,
 };
 
@@ -19,7 +22,11 @@ function BytesImage({ data, fit }: { data: Uint8Array; fit: 'cover' | 'width' })
     return () => URL.revokeObjectURL(u);
   }, [data]);
   return url ? (
-    <img src={url} alt="" style={{ width: '100%', height: fit === 'cover' ? '100%' : 'auto', objectFit: 'cover', display: 'block' }} />
+    <img
+      src={url}
+      alt=""
+      style={{ width: '100%', height: fit === 'cover' ? '100%' : 'auto', objectFit: 'cover', display: 'block' }}
+    />
   ) : null;
 }
 
@@ -50,11 +57,19 @@ export function DraftCover({
 }) {
   let picture: ReactNode = null;
   if (source?.kind === 'bytes') picture = <BytesImage data={source.data} fit="width" />;
-  else if (source) picture = DraftImageViews.view?.(source, source.kind === 'network' ? 'cover' : 'width', source.kind === 'network') ?? null;
+  else if (source)
+    picture =
+      DraftImageViews.view?.(source, source.kind === 'network' ? 'cover' : 'width', source.kind === 'network') ?? null;
   return (
     <div data-testid="draft-cover" data-source={source?.kind ?? 'none'} style={{ ...grey, width, height }}>
-      {source ? picture : placeholder ? <span style={{ fontSize: 13, fontWeight: 700, color: '#999', whiteSpace: 'nowrap' }}>无封面</span> : null}
-      {source?.kind === 'network' ? <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.04)' }} /> : null}
+      {source ? (
+        picture
+      ) : placeholder ? (
+        <span style={{ fontSize: 13, fontWeight: 700, color: '#999', whiteSpace: 'nowrap' }}>无封面</span>
+      ) : null}
+      {source?.kind === 'network' ? (
+        <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.04)' }} />
+      ) : null}
       {children}
     </div>
   );

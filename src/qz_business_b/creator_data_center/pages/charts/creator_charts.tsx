@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { packageAssetUrl } from '../../../../toolkit/asset_bundle';
-import { FrameScheduler } from '../../../../toolkit/frame_scheduler';
-import { useMediaQuery } from '../../../../toolkit/media_query';
+import { packageAssetUrl } from '../../../../toolkit';
+import { FrameScheduler } from '../../../../toolkit';
+import { useMediaQuery } from '../../../../toolkit';
 import { type BubbleLayout, type TextMeasurer, canvasTextMeasurer, fansBubble, videoBubble } from './bubble_layout';
 import {
   Chart,
