@@ -101,3 +101,90 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('data center
     await back(m);
   });
 });
+
+describe.skipIf(!shell.available).each(['android', 'ios'] as const)('income on %s', (platform) => {
+  it('the single-tab income page: its title, no strip, the entry event once, the cards and their links', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await page.getByLabel('income permission').selectOption('not_now');
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await openRoute(page, '/qz_creator_data_center', '{"tabs": "income", "enter_from": "creator_center"}');
+    const m = module();
+    await expect.poll(() => m.getByTestId('income').isVisible(), { timeout: 8000 }).toBe(true);
+    expect(await m.getByRole('heading', { name: '收益数据' }).isVisible()).toBe(true);
+    expect(await m.getByTestId('tab-bar-view').count()).toBe(1);
+    expect(await m.getByRole('tab').count()).toBe(0);
+    expect((await m.getByTestId('app-bar').boundingBox())!.height).toBe(platform === 'android' ? 48 : 44);
+    const entry = await tracked(page, 'enter_income_analysis');
+    expect(entry).toHaveLength(1);
+    expect(entry[0]).toMatchObject({ enter_from: 'creator_center' });
+    expect(typeof (entry[0] as any).user_id).toBe('string');
+    expect(await m.getByTestId('main-amount').first().textContent()).toBe('¥123,456.00');
+    await page.locator('.phone').screenshot({ path: `test-results/creator/income_${platform}.png` });
+
+    // Not now: the grey button explains why.
+    await m.getByRole('button', { name: '去提现' }).click();
+    await expect.poll(() => m.getByText('每月25日至月底可提现，请届时再来').isVisible()).toBe(true);
+    expect(await tracked(page, 'withdraw_deposit')).toEqual([]);
+
+    // The history opens 50 ms after the tap.
+    await m.getByRole('button', { name: '明细' }).click();
+    await expect
+      .poll(async () =>
+        (await hostLog(page)).filter((x: any) => x.method === 'openNativeRoute').map((x: any) => x.args.openUrl),
+      )
+      .toEqual(['plexon32://canvo?url=/qz_withdraw_history']);
+    await expect.poll(() => page.getByTestId('route-open-result').textContent()).toContain('navigateTo');
+    await back(module());
+    await expect.poll(() => module().getByTestId('income').isVisible()).toBe(true);
+
+    // The notice: the close icon only closes, "确认" closes too.
+    await module().getByRole('button', { name: '提现注意事项' }).click();
+    const dialog = module().getByRole('dialog', { name: '提现注意事项' });
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    await page.locator('.phone').screenshot({ path: `test-results/creator/income_notice_${platform}.png` });
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    await module().getByRole('button', { name: '提现注意事项' }).click();
+    await module().getByRole('dialog').getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => module().getByRole('dialog').count()).toBe(0);
+    await back(module());
+  });
+
+  it('allowed: the withdrawal starts with its event; a broken answer shows the retry view', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await page.getByLabel('income permission').selectOption('allowed');
+    await page.getByLabel('fault of POST /video/app/creator/data/center/income/').selectOption('code1');
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await openRoute(page, '/qz_creator_data_center', '{"tabs": "income"}');
+    const retry = module().getByRole('button', { name: '点击重试' });
+    await expect.poll(() => retry.isVisible(), { timeout: 8000 }).toBe(true);
+    await page.getByLabel('fault of POST /video/app/creator/data/center/income/').selectOption('none');
+    await retry.click();
+    await expect.poll(() => module().getByTestId('income').isVisible(), { timeout: 8000 }).toBe(true);
+    await module().getByRole('button', { name: '去提现' }).click();
+    await expect.poll(async () => (await tracked(page, 'withdraw_deposit')).length).toBe(1);
+    await back(module());
+  });
+
+  it('the income description: the nickname rules open once for a double tap', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await openRoute(page, '/qz_creator_data_income_description');
+    const link = module().getByRole('link', { name: 'Wevrin号昵称规范' });
+    await expect.poll(() => link.isVisible()).toBe(true);
+    await page.locator('.phone').screenshot({ path: `test-results/creator/income_description_${platform}.png` });
+    await link.click();
+    await link.click({ force: true }).catch(() => undefined);
+    await expect
+      .poll(async () => (await hostLog(page)).filter((x: any) => x.method === 'openNativeRoute').length)
+      .toBe(1);
+    const open = (await hostLog(page)).find((x: any) => x.method === 'openNativeRoute');
+    expect(open?.args).toEqual({
+      openUrl: `hvlocal://webview?url=${encodeURIComponent('https://docs.quazel.com/docs/370/12837/')}`,
+      extras: { title: '昵称规范' },
+    });
+  });
+});
