@@ -98,6 +98,14 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('data center
     expect(v2.left).toBeGreaterThan(v.left);
     await page.locator('.phone').screenshot({ path: `test-results/creator/video_chart_${platform}.png` });
     expect(await tracked(page, 'enter_income_analysis')).toEqual([]);
+    // Back on the fans tab: kept alive, its figures asked for once, its selection still shown.
+    await m.getByText('粉丝数据').click();
+    await expect.poll(async () => (await tracked(page, 'enter_creation_module')).length).toBe(2);
+    const fansRequests = (await hostLog(page)).filter(
+      (x: any) => x.method === 'Network.doRequest' && String(x.args?.url).includes('/data/center/fans/'),
+    );
+    expect(fansRequests).toHaveLength(1);
+    expect(await m.getByTestId('fans-chart').getByTestId('bubble-text').textContent()).toBe('256');
     await back(m);
   });
 });
