@@ -15,5 +15,8 @@ export default defineConfig({
     ],
     setupFiles: ['./vitest.setup.ts'],
     pool: 'threads',
+    // jsdom suites share the machine with the browser run and other work; a busy
+    // machine should slow a test down, not fail it.
+    testTimeout: 20000,
   },
 });

@@ -171,4 +171,27 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
     expect(await creatorRequests(page, 'POST', '/create/media/')).toBe(1);
     await page.getByLabel('fault of POST /video/app/creator/create/media/').selectOption('none');
   });
+
+  it('the editor on its own: the rules link opens the host’s web page; leaving reports a cancellation once', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await reset(page, 'done');
+    await openRoute(page, '/publish_edit_profile', '{"user_name": "山间小溪", "track_source": "wallet"}');
+    const editor = module().getByTestId('publish-edit-profile');
+    await expect.poll(() => editor.isVisible()).toBe(true);
+    expect(await editor.getByRole('button', { name: '提交' }).isVisible()).toBe(true);
+    await editor.getByRole('link', { name: '昵称规范' }).click();
+    const web = page.getByRole('dialog', { name: 'native page' });
+    await expect.poll(() => web.isVisible()).toBe(true);
+    expect(await web.textContent()).toContain(
+      'hvlocal://webview?url=https%3A%2F%2Fdocs.quazel.com%2Fdocs%2F370%2F12837%2F',
+    );
+    await web.getByRole('button', { name: 'native back' }).click();
+    await expect.poll(() => web.isVisible()).toBe(false);
+    await editor.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => posted(page, 'editProfileCanceled'), { timeout: 5000 }).toEqual([null]);
+    await expect.poll(() => page.getByTestId('container').count(), { timeout: 5000 }).toBe(0);
+    const enter = (await hostLog(page)).filter((m: any) => m.args?.event === 'enter_modify_info_page');
+    expect(enter.map((m: any) => m.args.extMap)).toEqual([{ source: 'wallet', type: null }]);
+  });
 });

@@ -1,6 +1,7 @@
 /**
  * Writes the skeletal animation assets from their readable descriptions:
- *   scripts/skeletal/<name>.json  ->  src/qz_common_ui/assets/<name>.flr
+ *   scripts/skeletal/<name>.json  ->  src/<package>/assets/<name>.flr
+ * (the description's "package", qz_common_ui when it names none).
  * Run with `npx tsx scripts/make_skeletal_assets.ts`; the file format is ours and is
  * described in docs/skeletal_animation.md.
  */
@@ -10,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { type KeyCurve, type ShapeKind, type SkeletalFile, encodeSkeletal } from '../src/toolkit/skeletal/format.ts';
 
 interface Description {
+  package?: string;
   width: number;
   height: number;
   bones: Array<{
@@ -74,7 +76,7 @@ export function fromDescription(d: Description): SkeletalFile {
 
 export const root = resolve(fileURLToPath(import.meta.url), '../..');
 export const descriptionDir = join(root, 'scripts/skeletal');
-export const assetDir = join(root, 'src/qz_common_ui/assets');
+const packages = new Map<string, string>();
 
 /** The bytes of every asset, by file name. */
 export function buildAll(): Map<string, Uint8Array> {
@@ -83,14 +85,21 @@ export function buildAll(): Map<string, Uint8Array> {
     .filter((x) => x.endsWith('.json'))
     .sort()) {
     const d = JSON.parse(readFileSync(join(descriptionDir, f), 'utf8')) as Description;
-    out.set(f.replace(/\.json$/, '.flr'), encodeSkeletal(fromDescription(d)));
+    const name = f.replace(/\.json$/, '.flr');
+    packages.set(name, d.package ?? 'qz_common_ui');
+    out.set(name, encodeSkeletal(fromDescription(d)));
   }
   return out;
 }
 
+/** Where an asset built by buildAll lives in the repository. */
+export function assetPathOf(name: string): string {
+  return join(root, 'src', packages.get(name) ?? 'qz_common_ui', 'assets', name);
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   for (const [name, bytes] of buildAll()) {
-    writeFileSync(join(assetDir, name), bytes);
+    writeFileSync(assetPathOf(name), bytes);
     console.log(`wrote ${name} (${bytes.length} bytes)`);
   }
 }

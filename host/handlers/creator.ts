@@ -1,5 +1,4 @@
-import { decodeJson, encodeJson } from '../../src/toolkit';
-import { base64ToBytes } from '../../src/toolkit';
+import { decodeJson, encodeJson, base64ToBytes } from '../../src/toolkit';
 import {
   DELETE_FAILS_HEADER,
   DRAFT_SESSION_HEADER,

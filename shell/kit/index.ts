@@ -4,6 +4,7 @@ import { ExposureSection } from './exposure_section';
 import { FormatSection } from './format_section';
 import { KeyboardSection } from './keyboard_section';
 import { overlaySections } from './overlay_sections';
+import { RefreshSection } from './refresh_section';
 import type { KitSection } from './sections';
 import { systemUiSection } from './system_ui_section';
 import { TabBarSection } from './tab_bar_section';
@@ -19,4 +20,5 @@ export const kitSections: KitSection[] = [
   { id: 'format', title: 'Numbers, ages, numeric fonts and icons', component: FormatSection },
   { id: 'keyboard', title: 'Keyboard edge', component: KeyboardSection },
   { id: 'exposure', title: 'Item exposure', component: ExposureSection },
+  { id: 'refresh', title: 'Pull-to-refresh list', component: RefreshSection },
 ];

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostError, NoHostHandler, type SimulatedHost, TestHost } from '../../host/testing';
-import { MissingPluginException } from '../toolkit';
-import { Platform } from '../toolkit';
-import { setUncaughtErrorSink } from '../toolkit';
+import { MissingPluginException, Platform, setUncaughtErrorSink } from '../toolkit';
 import { QzSettings } from '../qz_settings';
 import { CreateVideoItemModel } from './creator_data_center/draft/model/create_video_item_model';
 import { DraftBoxExtraInfoUtil } from './creator_data_center/draft/util/draft_box_extra_info_util';

@@ -1,8 +1,12 @@
-import { MethodChannel } from '../toolkit';
-import { MissingPluginException, PlatformException } from '../toolkit';
-import { Platform } from '../toolkit';
-import { reportUncaughtError } from '../toolkit';
-import { copyTextKeyedMap } from '../toolkit';
+import {
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+  Platform,
+  reportUncaughtError,
+  copyTextKeyedMap,
+} from '../toolkit';
+import { consolePrint } from '../qz_network_plugin';
 import { QzSettings } from '../qz_settings';
 import { CreateVideoItemModel } from './creator_data_center/draft/model/create_video_item_model';
 import { DraftBoxExtraInfoUtil } from './creator_data_center/draft/util/draft_box_extra_info_util';
@@ -16,7 +20,7 @@ export const qzBusinessBChannel = new MethodChannel(QZ_BUSINESS_B_CHANNEL);
 const isHostFailure = (e: unknown): e is PlatformException => e instanceof PlatformException;
 
 function print(e: unknown): void {
-  console.log(String(e));
+  consolePrint(String(e));
 }
 
 /**

@@ -83,17 +83,23 @@ export {
   RouteObserver,
   RouteSettings,
 } from './navigator';
-export { NavigatorView, useNavigator, useRoute } from './navigator_view';
+export { NavigatorView, TickerMode, useNavigator, useRoute } from './navigator_view';
 export { ChangeNotifier, useListenable, useValue, ValueNotifier } from './notifier';
 export { formatReal, isInt, isNum, isReal, real, Real, toNumber } from './numbers';
-export { type BuildContext, Overlay, OverlayEntry, overlayOf, OverlayState } from './overlay';
+export { type BuildContext, Overlay, OverlayEntry, overlayOf, OverlayState, useBuildContext } from './overlay';
 export { Platform, type TargetPlatform } from './platform';
 export { PostMessageMessenger } from './post_message_messenger';
 export { CircularProgressIndicator } from './progress_indicator';
 export { isSensitiveKey, redact, redactCallParams, REDACTED, redactText, redactUrl } from './redact';
 export { alignToCss, renderSpanTree, RichText } from './rich_text';
 export { SingleToastHost, type ToastComponent } from './single_toast';
-export { SkeletalAnimationView } from './skeletal/player';
+export {
+  NamedAnimationWithController,
+  SkeletalAnimationView,
+  SkeletalArtboard,
+  type SkeletalController,
+} from './skeletal/player';
+export { type AnimationClip, decodeSkeletal } from './skeletal/format';
 export { decodeStandard, encodeStandard } from './standard_codec';
 export {
   RootRenderView,
@@ -131,4 +137,3 @@ export { APP_LIFECYCLE_CHANNEL, installAppLifecycleChannel } from './app_lifecyc
 export { sensitiveValuesOf, setSecretValues } from './redact';
 export { kindOf } from './text_form';
 export { JsonReader } from './json_reader';
-export { useBuildContext } from './overlay';

@@ -19,6 +19,12 @@ export function useTickerEnabled(): boolean {
   return useContext(TickerModeContext);
 }
 
+/** Turns the animations below off (or leaves them as the views above decided). */
+export function TickerMode({ enabled, children }: { enabled: boolean; children: ReactNode }) {
+  const above = useContext(TickerModeContext);
+  return <TickerModeContext.Provider value={above && enabled}>{children}</TickerModeContext.Provider>;
+}
+
 /** Keeps the first-seen order of kept-alive views, so their DOM nodes never move. */
 class KeptOrder {
   private order: string[] = [];

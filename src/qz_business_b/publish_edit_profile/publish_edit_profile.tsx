@@ -1,8 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useBuildContext } from '../../toolkit';
-import { useListenable } from '../../toolkit';
-import { Platform } from '../../toolkit';
-import { useMediaQuery } from '../../toolkit';
+import { useBuildContext, useListenable, Platform, useMediaQuery } from '../../toolkit';
 import { CommonImages } from '../../qz_common_ui';
 import { useQZGuaranteeDispose } from '../../qz_stay_page_track/index';
 import { PublishEditProfileState } from './publish_edit_profile_state';

@@ -1,7 +1,4 @@
-import { Vantel } from '../../kx_vantel';
-import { ConnectivityResult } from '../../kx_vantel';
-import { RouteAppController } from '../../kx_vantel';
-import { FpsMonitor } from '../../kx_vantel';
+import { Vantel, ConnectivityResult, RouteAppController, FpsMonitor } from '../../kx_vantel';
 import { WVVAlipayPlugin } from '../../qz_business_plugin';
 import { qzGet } from '../../qz_network_monitor';
 import { QzSettings } from '../../qz_settings';

@@ -1,8 +1,4 @@
-import { isInt } from '../../toolkit';
-import { isPlainMap } from '../../toolkit';
-import { ChangeNotifier } from '../../toolkit';
-import { Platform } from '../../toolkit';
-import type { BuildContext } from '../../toolkit';
+import { isInt, isPlainMap, ChangeNotifier, Platform, type BuildContext } from '../../toolkit';
 import { ToastWidget } from '../../qz_common_ui';
 import { QZGuaranteeDisposeMixin } from '../../qz_stay_page_track/index';
 import { _caculateNameLength, MAX_NAME_UNITS, cleanForLength, cutToUnits, removeBlanks } from './nickname_units';

@@ -82,6 +82,30 @@ export class SimpleAnimationController implements SkeletalController {
   }
 }
 
+/**
+ * Plays a named animation by itself and, on top of it, hands every frame to a controller
+ * while `isActive` holds true: the controller's poses win where both move a bone.
+ */
+export class NamedAnimationWithController implements SkeletalController {
+  private readonly own: SimpleAnimationController;
+  constructor(
+    animationName: string,
+    readonly controller: SkeletalController,
+    readonly isActive: { readonly value: boolean } = { value: true },
+  ) {
+    this.own = new SimpleAnimationController(animationName);
+  }
+  initialize(artboard: SkeletalArtboard): void {
+    this.own.initialize(artboard);
+    this.controller.initialize(artboard);
+  }
+  advance(artboard: SkeletalArtboard, elapsedSeconds: number): boolean {
+    const more = this.own.advance(artboard, elapsedSeconds);
+    if (!this.isActive.value) return more;
+    return this.controller.advance(artboard, elapsedSeconds) || more;
+  }
+}
+
 /** How the artboard is placed in the view's box. */
 export type BoxFit = 'contain' | 'fill';
 

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useBuildContext } from '../../../toolkit';
-import { useListenable } from '../../../toolkit';
+import { useBuildContext, useListenable } from '../../../toolkit';
 import { useQZGuaranteeDispose } from '../../../qz_stay_page_track/index';
 import { NormalLoadingView } from '../view/base_loading';
 import { type AuthorAuthPageArgs, AuthorAuthPageState } from './author_auth_page_state';

@@ -1,9 +1,5 @@
-import { Vantel } from '../../../kx_vantel';
-import type { RouteParams } from '../../../kx_vantel';
-import { FrameScheduler } from '../../../toolkit';
-import { ChangeNotifier } from '../../../toolkit';
-import type { NavigatorState } from '../../../toolkit';
-import type { BuildContext } from '../../../toolkit';
+import { Vantel, type RouteParams } from '../../../kx_vantel';
+import { FrameScheduler, ChangeNotifier, type NavigatorState, type BuildContext } from '../../../toolkit';
 import { ToastWidget } from '../../../qz_common_ui';
 import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track/index';
 import { ZebBus, type ZebBusEvent, ZebBusMixin } from '../../../qz_zebbus/index';

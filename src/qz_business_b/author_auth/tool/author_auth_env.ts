@@ -1,6 +1,4 @@
-import { Vantel } from '../../../kx_vantel';
-import { ConnectivityResult } from '../../../kx_vantel';
-import { RouteAppController } from '../../../kx_vantel';
+import { Vantel, ConnectivityResult, RouteAppController } from '../../../kx_vantel';
 import { QzAlog } from '../../../qz_alog';
 import { QzCommonParamsPlugin } from '../../../qz_common_params_plugin';
 import { qzPost } from '../../../qz_network_monitor';

@@ -1,5 +1,4 @@
-import { safeJson } from '../../../toolkit';
-import { redact } from '../../../toolkit';
+import { safeJson, redact } from '../../../toolkit';
 import { AuthorAuthModel, CreateMediaResponseModel } from '../model/author_auth_model';
 import { type AuthorAuthEnv, hostAuthorAuthEnv } from './author_auth_env';
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { AnimationController, useTickerMode } from '../../../toolkit';
-import { CircularProgressIndicator } from '../../../toolkit';
+import { AnimationController, useTickerMode, CircularProgressIndicator } from '../../../toolkit';
 
 export const SPIN_TURN_MS = 3000;
 

@@ -10,8 +10,8 @@ export interface DialogContext {
 export interface CreatMidFailedCustomAlertProps {
   title: string;
   message: string;
-  /** Closes the dialog. */
-  dialogContext: { pop(): void };
+  /** Closes the dialog; false when it was closed already. */
+  dialogContext: { pop(): boolean };
   okCallback?: () => void;
 }
 
@@ -74,8 +74,7 @@ export function CreatMidFailedCustomAlertWidget({
         <button
           type="button"
           onClick={() => {
-            dialogContext.pop();
-            okCallback?.();
+            if (dialogContext.pop()) okCallback?.();
           }}
           style={{
             width: '100%',
@@ -119,9 +118,10 @@ export function showSyncFailDialog({
         message={message}
         dialogContext={{
           pop: () => {
-            if (closed || !route.isCurrent) return;
+            if (closed || !route.isCurrent) return false;
             closed = true;
             navigator.pop();
+            return true;
           },
         }}
         okCallback={okCallback}

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { decodeJson } from '../../../../toolkit';
-import { Platform } from '../../../../toolkit';
+import { decodeJson, Platform } from '../../../../toolkit';
 import { CreateVideoItemModel, CreateVideoManageModel } from './create_video_item_model';
 
 afterEach(() => Platform.setForTest('android'));

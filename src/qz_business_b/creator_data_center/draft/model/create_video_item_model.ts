@@ -1,6 +1,4 @@
-import { decodeJson } from '../../../../toolkit';
-import { JsonReader } from '../../../../toolkit';
-import { Platform } from '../../../../toolkit';
+import { decodeJson, JsonReader, Platform } from '../../../../toolkit';
 
 export type Int = number | bigint;
 

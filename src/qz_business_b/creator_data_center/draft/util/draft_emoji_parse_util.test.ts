@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { UrlImage } from '../../../../toolkit';
-import { Platform } from '../../../../toolkit';
+import { UrlImage, Platform } from '../../../../toolkit';
 import { ImageSpan } from '../../../../qz_richtext';
 import { CreateVideoItemModel } from '../model/create_video_item_model';
 import { DraftEmojiParseUtil } from './draft_emoji_parse_util';

@@ -1,8 +1,5 @@
-import type { ImageProvider } from '../../../../toolkit';
-import { Platform } from '../../../../toolkit';
-import { TextSpan } from '../../../../toolkit';
-import { WVEmoji } from '../../../../qz_richtext';
-import { ImageSpan } from '../../../../qz_richtext';
+import { type ImageProvider, Platform, TextSpan } from '../../../../toolkit';
+import { WVEmoji, ImageSpan } from '../../../../qz_richtext';
 import { QzBusinessB } from '../../../qz_business_b';
 
 /** Where one emoji's picture comes from: a file of the host's emoji folder (Android) or a host image (iOS). */

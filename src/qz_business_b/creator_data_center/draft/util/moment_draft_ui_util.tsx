@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
-import { WVEmoji } from '../../../../qz_richtext';
-import { RealRichText } from '../../../../qz_richtext';
+import { WVEmoji, RealRichText } from '../../../../qz_richtext';
 import { VideoTimeUtil } from '../../../../qz_utilities';
 import type { CreateVideoItemModel } from '../model/create_video_item_model';
 import { DraftEmojiParseUtil } from './draft_emoji_parse_util';

@@ -1,0 +1,144 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openTestPage } from './page_support';
+
+/** The list's box in the window, scrolled into view first (the gallery is long). */
+async function boxOf(page: Page, testId: string) {
+  await page.getByTestId(testId).scrollIntoViewIfNeeded();
+  return (await page.getByTestId(testId).boundingBox())!;
+}
+async function pullDown(page: Page, testId: string, dy = 320) {
+  const box = await boxOf(page, testId);
+  await page.mouse.move(box.x + 180, box.y + 80);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(box.x + 180, box.y + 80 + (dy * i) / 20);
+    await page.waitForTimeout(16);
+  }
+  return () => page.mouse.up();
+}
+async function wheelToEnd(page: Page, testId: string, notches = 40) {
+  const box = await boxOf(page, testId);
+  await page.mouse.move(box.x + 180, box.y + 300);
+  for (let i = 0; i < notches; i++) {
+    await page.mouse.wheel(0, 150);
+    await page.waitForTimeout(16);
+  }
+}
+const rowsIn = (page: Page, testId: string) =>
+  page
+    .getByTestId(testId)
+    .locator('[data-row]')
+    .evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.row)));
+
+for (const platform of ['android', 'ios'] as const) {
+  const tp = openTestPage(`/kit.html?platform=${platform}`, {
+    viewport: { width: 1200, height: 900 },
+    readySelector: '[data-testid="refresh-qz"] [data-row]',
+  });
+  const shot = (name: string) =>
+    tp
+      .get()
+      .locator('[data-kit-section="refresh"]')
+      .screenshot({ path: `test-results/kit_refresh_${platform}_${name}.png` });
+
+  describe.skipIf(!tp.available)(`the kit's pull-to-refresh lists on ${platform}`, () => {
+    it('at rest, mid-pull and refreshing; the refresh brings the first page back', async () => {
+      const page = tp.get();
+      await page.locator('[data-kit-section="refresh"]').scrollIntoViewIfNeeded();
+      await shot('rest');
+      const release = await pullDown(page, 'refresh-qz');
+      await shot('mid_pull');
+      await release();
+      await page.waitForTimeout(200);
+      await shot('refreshing');
+      await expect
+        .poll(
+          () => page.getByTestId('refresh-qz').locator('[data-segment="header"]').getAttribute('data-refresh-state'),
+          { timeout: 4000 },
+        )
+        .toBe('inactive');
+      expect((await rowsIn(page, 'refresh-qz'))[0]).toBe(0);
+    });
+
+    it('the wheel loads page after page behind the ring until "没有更多了"', async () => {
+      const page = tp.get();
+      await wheelToEnd(page, 'refresh-qz', 12);
+      await expect.poll(() => page.getByTestId('qz-footer-ring').count(), { timeout: 3000 }).toBe(1);
+      await shot('loading_more');
+      for (let k = 0; k < 12 && (await page.getByTestId('no-more').count()) === 0; k++) {
+        await page.waitForTimeout(700);
+        await wheelToEnd(page, 'refresh-qz', 15);
+      }
+      await expect.poll(() => page.getByTestId('no-more').count(), { timeout: 5000 }).toBe(1);
+      expect(Math.max(...(await rowsIn(page, 'refresh-qz')))).toBe(99);
+      await shot('no_more');
+    });
+
+    it('an empty answer shows the empty view, which still refreshes; a failed first load shows the retry page', async () => {
+      const page = tp.get();
+      await page.getByTestId('qz-empty').check();
+      await page.getByRole('button', { name: '重新打开列表' }).click();
+      await expect.poll(() => page.getByTestId('empty-widget').count(), { timeout: 4000 }).toBe(1);
+      await expect.poll(() => page.getByTestId('empty-widget').innerText()).toContain('这里还没有视频');
+      await shot('empty');
+      await page.getByTestId('qz-empty').uncheck();
+      const release = await pullDown(page, 'refresh-qz');
+      await release();
+      await expect.poll(() => rowsIn(page, 'refresh-qz').then((r) => r.length), { timeout: 4000 }).toBeGreaterThan(3);
+      await page.getByTestId('qz-fail').check();
+      await page.getByRole('button', { name: '重新打开列表' }).click();
+      await expect.poll(() => page.getByTestId('refresh-qz').getByText('点击重试').count(), { timeout: 4000 }).toBe(1);
+      await shot('failed');
+      await page.getByTestId('qz-fail').uncheck();
+      await page.getByTestId('refresh-qz').getByText('点击重试').click();
+      await expect.poll(() => rowsIn(page, 'refresh-qz').then((r) => r.length), { timeout: 4000 }).toBeGreaterThan(3);
+    });
+
+    it('the classical footer reads its texts as it is pulled and reports a failed load', async () => {
+      const page = tp.get();
+      const footerText = () => page.getByTestId('refresh-classical').getByTestId('classical-footer').innerText();
+      // To the end of the first page without passing it (the wheel may pull past the end and load).
+      await page
+        .getByTestId('refresh-classical')
+        .locator('[data-scroll-viewport]')
+        .evaluate((el: any) => el.scrollViewport.position.jumpTo(el.scrollViewport.position.maxScrollExtent));
+      await page.waitForTimeout(300);
+      await page.getByTestId('classical-fail').check();
+      // The text footer shows only while the list is pulled past its end.
+      const box = await boxOf(page, 'refresh-classical');
+      await page.mouse.move(box.x + 180, box.y + 500);
+      await page.mouse.down();
+      for (let i = 1; i <= 4; i++) {
+        await page.mouse.move(box.x + 180, box.y + 500 - i * 20);
+        await page.waitForTimeout(16);
+      }
+      await expect.poll(footerText).toContain('上拉加载更多');
+      await shot('classical_pull');
+      for (let i = 5; i <= 20; i++) {
+        await page.mouse.move(box.x + 180, box.y + 500 - i * 20);
+        await page.waitForTimeout(16);
+      }
+      await expect.poll(footerText).toContain('松开加载');
+      await shot('classical_ready');
+      await page.mouse.up();
+      await expect.poll(footerText, { timeout: 3000 }).toContain('加载失败');
+      await shot('classical_failed');
+      await page.getByTestId('classical-fail').uncheck();
+    });
+
+    it('ten thousand rows keep a bounded DOM while flung', async () => {
+      const page = tp.get();
+      const counts: number[] = [];
+      for (let k = 0; k < 6; k++) {
+        await wheelToEnd(page, 'refresh-long', 10);
+        counts.push(await page.getByTestId('refresh-long').locator('[data-row]').count());
+      }
+      const rows = await rowsIn(page, 'refresh-long');
+      expect(Math.max(...rows)).toBeGreaterThan(60);
+      // 560 px of 75 px rows, and 250 px of cache on each side.
+      expect(Math.max(...counts)).toBeLessThanOrEqual(8 + 2 * 4 + 2);
+      await shot('long');
+    });
+  });
+}

@@ -1,0 +1,135 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openTestPage } from './page_support';
+
+const tp = openTestPage('/e2e/pages/test_page.html?view=zebrefresh', { viewport: { width: 420, height: 700 } });
+const api = <T>(fn: string, ...args: unknown[]) =>
+  tp
+    .get()
+    .evaluate(([f, a]) => (window as any).refreshList[f as string](...(a as unknown[])) as T, [fn, args] as const);
+
+/** A finger drag by CDP touch events: Chromium turns them into touch pointer events. */
+async function touchDrag(page: Page, cdp: CDPSession, x: number, y0: number, dy: number, steps = 24, stepMs = 16) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (dy * i) / steps }] });
+    await page.waitForTimeout(stepMs);
+  }
+  return async () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe.skipIf(!tp.available)('the pull-to-refresh list in Chromium', () => {
+  it('rows report exposure as the list moves under its own offset', async () => {
+    await expect.poll(() => api<string[]>('exposure').then((e) => e.length), { timeout: 3000 }).toBeGreaterThan(0);
+    const page = tp.get();
+    await page.locator('[data-scroll-viewport]').evaluate((el: any) => el.scrollViewport.position.jumpTo(1000));
+    const got: string[] = [];
+    await expect
+      .poll(
+        async () => (
+          got.push(...(await api<string[]>('exposure'))),
+          got.includes('10:true') && got.includes('0:false')
+        ),
+        {
+          timeout: 3000,
+        },
+      )
+      .toBe(true);
+    await page.locator('[data-scroll-viewport]').evaluate((el: any) => el.scrollViewport.position.jumpTo(0));
+    await expect
+      .poll(async () => (got.push(...(await api<string[]>('exposure'))), got.includes('0:true')), { timeout: 3000 })
+      .toBe(true);
+    await page.waitForTimeout(600);
+  });
+
+  it('a touch drag past the trigger refreshes once: drag, armed, refresh, refreshed, done, inactive', async () => {
+    const page = tp.get();
+    const cdp = await page.context().newCDPSession(page);
+    await api('take');
+    const release = await touchDrag(page, cdp, 200, 100, 320);
+    // Held past the trigger: still dragging, nothing started.
+    expect(await api('counts')).toEqual({ refresh: 0, load: 0 });
+    expect(await api<number>('pixels')).toBeLessThan(0);
+    await page.getByTestId('list').screenshot({ path: 'test-results/refresh_mid_pull.png' });
+    await release();
+    await expect.poll(() => api<{ refresh: number }>('counts').then((c) => c.refresh), { timeout: 3000 }).toBe(1);
+    await page.waitForTimeout(150);
+    await page.getByTestId('list').screenshot({ path: 'test-results/refresh_refreshing.png' });
+    const all: string[] = [];
+    await expect
+      .poll(async () => (all.push(...(await api<string[]>('take'))), all.includes('header:inactive')), {
+        timeout: 6000,
+      })
+      .toBe(true);
+    await expect.poll(() => api<number>('pixels'), { timeout: 3000 }).toBe(0);
+    expect(await api('counts')).toEqual({ refresh: 1, load: 0 });
+    const header = all.filter((l) => l.startsWith('header:'));
+    expect(header).toEqual([
+      'header:drag',
+      'header:armed',
+      'header:refresh',
+      'header:refreshed',
+      'header:done',
+      'header:inactive',
+    ]);
+  });
+
+  it('a short touch drag springs back without refreshing', async () => {
+    const page = tp.get();
+    const cdp = await page.context().newCDPSession(page);
+    const release = await touchDrag(page, cdp, 200, 100, 60, 10);
+    await release();
+    await expect.poll(() => api<number>('pixels'), { timeout: 3000 }).toBe(0);
+    expect(await api('counts')).toEqual({ refresh: 1, load: 0 });
+  });
+
+  it('a mouse drag refreshes too', async () => {
+    const page = tp.get();
+    await page.mouse.move(200, 100);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) {
+      await page.mouse.move(200, 100 + i * 16);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await expect.poll(() => api<{ refresh: number }>('counts').then((c) => c.refresh), { timeout: 3000 }).toBe(2);
+    await expect.poll(() => api<number>('pixels'), { timeout: 5000 }).toBe(0);
+  });
+
+  it('scrolling to the end by touch flings loads once, and the new rows follow', async () => {
+    const page = tp.get();
+    const cdp = await page.context().newCDPSession(page);
+    await api('take');
+    for (let k = 0; k < 8 && (await api<{ load: number }>('counts')).load === 0; k++) {
+      const release = await touchDrag(page, cdp, 200, 560, -420, 8, 8);
+      await release();
+      await page.waitForTimeout(500);
+    }
+    await page.waitForTimeout(1200);
+    expect((await api<{ load: number }>('counts')).load).toBe(1);
+    // Only the rows in view and the cache extent are in the DOM.
+    expect(await api<number>('rendered')).toBeLessThanOrEqual(6 + 2 * 3 + 2);
+    await page.getByTestId('list').screenshot({ path: 'test-results/refresh_loaded_more.png' });
+  });
+
+  it('callRefresh(1 ms) jumps to the top and overscrolls to −90 over 100 ms, then refreshes', async () => {
+    const page = tp.get();
+    const before = (await api<{ refresh: number }>('counts')).refresh;
+    const trail = await page.evaluate(async () => {
+      const r = (window as any).refreshList;
+      r.callRefresh(1);
+      const out: number[] = [];
+      const t0 = performance.now();
+      while (performance.now() - t0 < 260) {
+        await new Promise((res) => requestAnimationFrame(res));
+        out.push(r.pixels());
+      }
+      return out;
+    });
+    expect(Math.min(...trail)).toBeLessThan(-60);
+    expect(trail.some((p) => p === 0 || Math.abs(p) < 1)).toBe(true);
+    await expect
+      .poll(() => api<{ refresh: number }>('counts').then((c) => c.refresh), { timeout: 3000 })
+      .toBe(before + 1);
+  });
+});

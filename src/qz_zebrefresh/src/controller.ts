@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import type { ScrollController } from './scroll/scroll_controller';
+import type { Header } from './header/header';
+import type { Footer } from './footer/footer';
+import type { Axis } from './scroll/segments';
+
+/** How far past the header's trigger distance `callRefresh` pulls the list. */
+export const CALL_OVER_EXTENT = 10;
+
+/** A refresh or load task: whatever it answers, the list waits for it. */
+export type RefreshTask = () => Promise<unknown> | unknown;
+
+export interface FinishOptions {
+  success?: boolean;
+  noMore?: boolean;
+}
+
+/** The bound view's operations the controller reaches. */
+export interface ZebRefreshBinding {
+  callRefresh(opts?: { durationMs?: number }): void;
+}
+
+/**
+ * A page's handle on its pull-to-refresh list: start a refresh from code, end a refresh
+ * or load when the page chooses. Every call on an unbound or disposed controller does
+ * nothing.
+ */
+export class ZebRefreshController {
+  finishRefreshCallBack: ((o: FinishOptions) => void) | null = null;
+  finishLoadCallBack: ((o: FinishOptions) => void) | null = null;
+  resetRefreshStateCallBack: (() => void) | null = null;
+  resetLoadStateCallBack: (() => void) | null = null;
+  _zebRefreshState: ZebRefreshBinding | null = null;
+
+  callRefresh({ durationMs = 300 }: { durationMs?: number } = {}): void {
+    this._zebRefreshState?.callRefresh({ durationMs });
+  }
+  finishRefresh(o: FinishOptions = {}): void {
+    this.finishRefreshCallBack?.(o);
+  }
+  finishLoad(o: FinishOptions = {}): void {
+    this.finishLoadCallBack?.(o);
+  }
+  _bindZebRefreshState(state: ZebRefreshBinding): void {
+    this._zebRefreshState = state;
+  }
+  dispose(): void {
+    this._zebRefreshState = null;
+    this.finishRefreshCallBack = null;
+    this.finishLoadCallBack = null;
+    this.resetRefreshStateCallBack = null;
+    this.resetLoadStateCallBack = null;
+  }
+}
+
+/** The options both forms of the list share (what headers and footers read of the list). */
+export interface ZebRefreshOptions {
+  controller?: ZebRefreshController;
+  onRefresh?: RefreshTask;
+  onLoad?: RefreshTask;
+  enableControlFinishRefresh?: boolean;
+  enableControlFinishLoad?: boolean;
+  taskIndependence?: boolean;
+  scrollController?: ScrollController;
+  header?: Header;
+  footer?: Footer;
+  firstRefresh?: boolean;
+  firstRefreshWidget?: ReactNode;
+  headerIndex?: number;
+  emptyWidget?: ReactNode;
+  topBouncing?: boolean;
+  bottomBouncing?: boolean;
+}
+
+/** Options of the segment form. */
+export interface ZebRefreshCustomOptions extends ZebRefreshOptions {
+  slivers?: ReactNode[];
+  scrollDirection?: Axis;
+  reverse?: boolean;
+  primary?: boolean;
+  shrinkWrap?: boolean;
+  center?: string;
+  anchor?: number;
+  cacheExtent?: number;
+  semanticChildCount?: number;
+  dragStartBehavior?: 'start' | 'down';
+}
+
+/** No haptics here: no header or footer of this app turns them on. */
+export const HapticFeedback = {
+  mediumImpact(): void {},
+};

@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUncaughtErrorSink } from '../../../toolkit';
+import { makeTestList } from '../testing';
+import { type LoadStepInput, stepLoadAtLayout, transitionLoad } from './load_machine';
+
+const base: LoadStepInput = {
+  state: 'inactive',
+  pulled: 0,
+  triggerDistance: 70,
+  indicatorExtent: 60,
+  focus: false,
+  callFlag: false,
+  hasTask: false,
+  taskSet: false,
+  hasLayoutExtent: false,
+  hasOnLoad: true,
+  noMore: false,
+  enableInfiniteLoad: false,
+  hasCompleteDuration: true,
+  enableHapticFeedback: false,
+};
+
+describe('transitionLoad', () => {
+  it.each<[string, Partial<LoadStepInput>, string, string[]]>([
+    ['a finger pulling past the end drags', { pulled: 30, focus: true }, 'drag', []],
+    ['a pull of exactly the trigger stays in drag', { state: 'drag', pulled: 70 }, 'drag', []],
+    [
+      'held past the trigger takes the room but does not arm',
+      { state: 'drag', pulled: 71, focus: true },
+      'drag',
+      ['takeExtentAfterFrame'],
+    ],
+    [
+      'released past the trigger arms',
+      { state: 'drag', pulled: 71 },
+      'armed',
+      ['takeExtentAfterFrame', 'startTaskAfterFrame'],
+    ],
+    [
+      'a call flag is cleared only when arming',
+      { state: 'drag', pulled: 71, callFlag: true },
+      'armed',
+      ['takeExtentAfterFrame', 'clearCallFlag', 'startTaskAfterFrame'],
+    ],
+    [
+      'a running refresh blocks the load',
+      { state: 'drag', pulled: 90, hasTask: true },
+      'drag',
+      ['takeExtentAfterFrame'],
+    ],
+    [
+      'armed leaves for load once the pull is at the indicator extent',
+      { state: 'armed', pulled: 60, hasTask: true, taskSet: true },
+      'load',
+      [],
+    ],
+    ['armed holds above it', { state: 'armed', pulled: 61, hasTask: true, taskSet: true }, 'armed', []],
+    ['a finished load holds loaded for its duration', { state: 'load', pulled: 60 }, 'loaded', ['startCompleteTimer']],
+    [
+      'with infinite load a finished load goes through done',
+      { state: 'load', pulled: 60, enableInfiniteLoad: true },
+      'done',
+      ['giveUpExtent'],
+    ],
+    ['infinite load never keeps done', { state: 'done', pulled: 60, enableInfiniteLoad: true }, 'inactive', []],
+    [
+      'no more with infinite load freezes every state',
+      { state: 'load', pulled: 60, noMore: true, enableInfiniteLoad: true },
+      'load',
+      [],
+    ],
+    [
+      'no more without infinite load lets a load finish',
+      { state: 'load', pulled: 60, noMore: true },
+      'loaded',
+      ['startCompleteTimer'],
+    ],
+  ])('%s', (_, over, state, effects) => {
+    expect(transitionLoad({ ...base, ...over })).toEqual({ state, effects });
+  });
+
+  it('a list shorter than the viewport skips loaded once its task is gone', () => {
+    expect(stepLoadAtLayout({ ...base, state: 'load', pulled: 10 }, 200).state).toBe('inactive');
+    expect(stepLoadAtLayout({ ...base, state: 'load', pulled: 10 }, 0).state).toBe('loaded');
+  });
+});
+
+describe('infinite load on 30 rows of 100 px in a 600 px viewport', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  // The end "arrives" once it is more than 1 px into view: the content ends at 2400.
+  const scrollTo = (list: ReturnType<typeof makeTestList>, px: number) => {
+    list.vp.position.jumpTo(px);
+    list.settle();
+  };
+
+  it('loads once when the end arrives, not again while it stays, again after it left and came back', async () => {
+    const onLoad = vi.fn(async () => undefined);
+    const list = makeTestList({ footer: { onLoad } });
+    list.settle();
+    expect(onLoad).not.toHaveBeenCalled();
+    scrollTo(list, 2410);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(0);
+    scrollTo(list, 2430);
+    scrollTo(list, 2420);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    scrollTo(list, 1000);
+    scrollTo(list, 2420);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('the end arriving during a refresh starts nothing, also after the refresh, until it comes back', async () => {
+    const onLoad = vi.fn(async () => undefined);
+    const list = makeTestList({ footer: { onLoad } });
+    list.flags.task.value = true;
+    scrollTo(list, 2410);
+    list.flags.task.value = false;
+    scrollTo(list, 2420);
+    expect(onLoad).not.toHaveBeenCalled();
+    scrollTo(list, 1000);
+    scrollTo(list, 2410);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('a controlled load finishes only through finishLoad; no more then stops later loads', async () => {
+    const onLoad = vi.fn(async () => undefined);
+    const list = makeTestList({ footer: { onLoad, enableControlFinishLoad: true } });
+    const f = list.footer!;
+    scrollTo(list, 2410);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(f.loadState).toBe('load');
+    expect(list.flags.task.value).toBe(true);
+    f.finishLoad({ noMore: true });
+    expect(list.flags.task.value).toBe(false);
+    scrollTo(list, 1000);
+    scrollTo(list, 2460);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(f.noMore).toBe(true);
+  });
+
+  it('a rejected load ends as a failed one, so the next arrival loads again', async () => {
+    const errors: unknown[] = [];
+    setUncaughtErrorSink((e) => errors.push(e));
+    try {
+      const onLoad = vi.fn(() => Promise.reject(new Error('加载失败')));
+      const list = makeTestList({ footer: { onLoad } });
+      scrollTo(list, 2410);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(list.footer!.success).toBe(false);
+      expect(list.flags.task.value).toBe(false);
+      scrollTo(list, 1000);
+      scrollTo(list, 2410);
+      expect(onLoad).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(errors).toHaveLength(2);
+    } finally {
+      setUncaughtErrorSink(null);
+    }
+  });
+
+  it('a pulled load without infinite load: drag, armed, load, loaded for 1 s, done, inactive', async () => {
+    let resolve!: () => void;
+    const onLoad = vi.fn(() => new Promise<void>((r) => (resolve = r)));
+    const list = makeTestList({ footer: { onLoad, enableInfiniteLoad: false } });
+    const f = list.footer!;
+    scrollTo(list, 2410);
+    list.drag(-400);
+    expect(f.loadState).toBe('drag');
+    expect(f.latestIndicatorBoxExtent).toBeGreaterThan(70);
+    list.release();
+    expect(f.loadState).toBe('armed');
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    list.settle();
+    expect(f.loadState).toBe('load');
+    resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.loadState).toBe('loaded');
+    await vi.advanceTimersByTimeAsync(1000);
+    list.settle();
+    expect(f.loadState).toBe('inactive');
+    expect(f.hasSliverLayoutExtent).toBe(false);
+  });
+});

@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { ZebRefreshPhysics, applyFriction, frictionFactor, needsNewPosition } from './physics';
+import { ScrollPosition } from './scroll_position';
+import { BouncingScrollSimulation, FrictionSimulation, SpringSimulation } from './simulation';
+
+const m = (pixels: number) => ({ pixels, minScrollExtent: 0, maxScrollExtent: 1000, viewportDimension: 600 });
+
+describe('the drag past an edge', () => {
+  it('moves 1:1 inside the range and eases by the friction factor outside it', () => {
+    const p = new ZebRefreshPhysics();
+    expect(p.applyPhysicsToUserOffset(m(500), 40)).toBe(40);
+    // 60 past the top, pulling further: 0.52 × (1 − 0.1)² of the drag.
+    expect(p.applyPhysicsToUserOffset(m(-60), 10)).toBeCloseTo(10 * 0.52 * 0.81, 9);
+    // Pushing back is eased by the overscroll that will remain.
+    expect(p.applyPhysicsToUserOffset(m(-60), -10)).toBeCloseTo(-10 * frictionFactor(50 / 600), 9);
+    expect(p.applyPhysicsToUserOffset(m(1060), -10)).toBeCloseTo(-10 * frictionFactor(0.1), 9);
+  });
+
+  it.each([
+    [0, 30, 0.5, 30],
+    [40, 30, 0.5, 15],
+    [40, 100, 0.5, 40 + (100 - 80)],
+  ])('applyFriction(%d, %d, %d) = %d', (outside, delta, gamma, want) => {
+    expect(applyFriction(outside, delta, gamma)).toBeCloseTo(want, 9);
+  });
+
+  it('edges refuse moves only where their bounce flag is off', () => {
+    const noTop = new ZebRefreshPhysics(false, true);
+    expect(noTop.applyBoundaryConditions(m(0), -20)).toBe(-20);
+    expect(noTop.applyBoundaryConditions(m(10), -20)).toBe(-20);
+    expect(noTop.applyBoundaryConditions(m(990), 1020)).toBe(0);
+    const noBottom = new ZebRefreshPhysics(true, false);
+    expect(noBottom.applyBoundaryConditions(m(990), 1020)).toBe(20);
+    expect(noBottom.applyBoundaryConditions(m(0), -20)).toBe(0);
+  });
+
+  it('a new flag combination makes a new position, the same combination keeps it', () => {
+    const a = new ZebRefreshPhysics(true, true);
+    expect(needsNewPosition(a, new ZebRefreshPhysics(true, true))).toBe(false);
+    expect(
+      new Set(
+        [
+          [true, true],
+          [false, true],
+          [true, false],
+          [false, false],
+        ].map(([t, b]) => new ZebRefreshPhysics(t, b).kind),
+      ).size,
+    ).toBe(4);
+    expect(needsNewPosition(a, new ZebRefreshPhysics(true, false))).toBe(true);
+  });
+
+  it('carries momentum as 0.000816·|v|^1.967, capped at 40000', () => {
+    const p = new ZebRefreshPhysics();
+    expect(p.carriedMomentum(-1000)).toBeCloseTo(-0.000816 * Math.pow(1000, 1.967), 6);
+    expect(p.carriedMomentum(1e6)).toBe(40000);
+  });
+});
+
+describe('ballistic motion', () => {
+  it('a release past the top springs back to exactly 0', () => {
+    const sim = new ZebRefreshPhysics().createBallisticSimulation(m(-90), 0)!;
+    let t = 0;
+    while (!sim.isDone(t) && t < 5) t += 1 / 60;
+    expect(t).toBeLessThan(1.5);
+    expect(sim.x(t)).toBe(0);
+    // Never overshoots into the content (the spring is a little over-damped).
+    for (let s = 0; s < t; s += 1 / 60) expect(sim.x(s)).toBeLessThanOrEqual(0);
+  });
+
+  it('a slow release inside the range does not move; a fling keeps 0.91 of its speed and slows down', () => {
+    const p = new ZebRefreshPhysics();
+    expect(p.createBallisticSimulation(m(500), 5)).toBeNull();
+    const sim = p.createBallisticSimulation(m(100), 1000)!;
+    expect(sim.dx(0)).toBeCloseTo(910, 6);
+    expect(sim.dx(0.5)).toBeLessThan(sim.dx(0));
+  });
+
+  it('a fling that reaches an edge hands over to a spring that comes back to the edge', () => {
+    const sim = new BouncingScrollSimulation(950, 3000, 0, 1000);
+    const xs = Array.from({ length: 120 }, (_, i) => sim.x(i / 60));
+    expect(Math.max(...xs)).toBeGreaterThan(1000);
+    let t = 0;
+    while (!sim.isDone(t) && t < 10) t += 1 / 60;
+    expect(sim.x(t)).toBe(1000);
+  });
+
+  it('friction and spring agree with their own velocities', () => {
+    const f = new FrictionSimulation(0.135, 0, 1000);
+    const s = new SpringSimulation(-90, 0, 0);
+    for (const sim of [f, s]) {
+      const h = 1e-5;
+      expect((sim.x(0.2 + h) - sim.x(0.2)) / h).toBeCloseTo(sim.dx(0.2), 0);
+    }
+  });
+});
+
+describe('ScrollPosition drags', () => {
+  it('tells a finger drag by its drag details and a fling after it by their absence', () => {
+    const p = new ScrollPosition();
+    p.applyViewportDimension(600);
+    p.applyContentDimensions(0, 1000);
+    const kinds: string[] = [];
+    p.onNotification = (n) => kinds.push(`${n.kind}${'dragDetails' in n && n.dragDetails ? '+drag' : ''}`);
+    p.beginDrag(0);
+    p.updateDrag(-50, 10);
+    p.updateDrag(-50, 20);
+    p.endDrag();
+    // The fling's first frame is its start; it moves from the next one on.
+    p.tick(30);
+    p.tick(46);
+    p.tick(62);
+    expect(kinds.filter((k) => k !== 'userScroll')).toEqual([
+      'start+drag',
+      'update+drag',
+      'update+drag',
+      'update',
+      'update',
+    ]);
+    expect(p.pixels).toBeGreaterThan(100);
+    kinds.length = 0;
+    // A finger catches the fling (it ends), and a slow drag settles without one.
+    p.beginDrag(1000);
+    p.updateDrag(5, 1300);
+    p.endDrag();
+    expect(kinds.filter((k) => k !== 'userScroll')).toEqual(['end', 'start+drag', 'update+drag', 'end']);
+  });
+
+  it('animateTo goes below the start and resolves when it ends', async () => {
+    const p = new ScrollPosition();
+    p.applyViewportDimension(600);
+    p.applyContentDimensions(0, 1000);
+    const done = p.animateTo(-90, 100);
+    p.tick(0);
+    p.tick(50);
+    expect(p.pixels).toBeCloseTo(-45, 6);
+    p.tick(100);
+    await done;
+    expect(p.pixels).toBe(-90);
+  });
+});

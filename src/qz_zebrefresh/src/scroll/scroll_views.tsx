@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import type { ScrollController } from './scroll_controller';
+import type { Axis } from './segments';
+import { type SegmentPadding, SliverList, type SliverListProps } from './slivers';
+import { ScrollView } from './viewport';
+
+/** What every list-like scroll view takes besides its content. */
+export interface ScrollViewCommon {
+  controller?: ScrollController;
+  scrollDirection?: Axis;
+  reverse?: boolean;
+  cacheExtent?: number;
+  semanticChildCount?: number;
+  dragStartBehavior?: 'start' | 'down';
+  testId?: string;
+}
+
+export type ListViewProps = ScrollViewCommon & Omit<SliverListProps, 'crossAxisCount'>;
+
+/** A list whose rows form one virtualised segment; used alone it scrolls in its own viewport. */
+export function ListView(props: ListViewProps) {
+  return <ScrollView {...viewOptions(props)} segments={[<SliverList key="list" {...listOf(props)} />]} />;
+}
+
+export type GridViewProps = ScrollViewCommon & SliverListProps & { crossAxisCount: number };
+
+/** A grid of `crossAxisCount` cells per line, virtualised by lines. */
+export function GridView(props: GridViewProps) {
+  return <ScrollView {...viewOptions(props)} segments={[<SliverList key="grid" {...listOf(props)} />]} />;
+}
+
+/** A scroll view over segments given by the page. */
+export function CustomScrollView(props: ScrollViewCommon & { slivers: ReactNode[] }) {
+  return <ScrollView {...viewOptions(props)} segments={props.slivers} />;
+}
+
+function viewOptions(p: ScrollViewCommon) {
+  return {
+    controller: p.controller,
+    scrollDirection: p.scrollDirection,
+    reverse: p.reverse,
+    cacheExtent: p.cacheExtent,
+    testId: p.testId,
+  };
+}
+
+/** The list segment of a list or grid view (its padding included). */
+export function listOf(p: SliverListProps & { padding?: SegmentPadding }): SliverListProps {
+  return {
+    itemCount: p.itemCount,
+    itemBuilder: p.itemBuilder,
+    itemExtent: p.itemExtent,
+    estimatedItemExtent: p.estimatedItemExtent,
+    getItemKey: p.getItemKey,
+    padding: p.padding,
+    crossAxisCount: p.crossAxisCount,
+    crossAxisSpacing: p.crossAxisSpacing,
+    mainAxisSpacing: p.mainAxisSpacing,
+  };
+}

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { FrameScheduler, ManualFrameSource } from '../../../toolkit';
+import { ZebRefreshPhysics } from './physics';
+import { type Segment, type SegmentConstraints, boxGeometry, layoutSegments } from './segments';
+import { ViewportController } from './viewport';
+
+/** A run of `extent` pixels that remembers what it was told. */
+function run(extent: number) {
+  const seen: SegmentConstraints[] = [];
+  const placed: number[] = [];
+  const seg: Segment = {
+    layout: (c) => (seen.push(c), boxGeometry(c, extent)),
+    place: (at) => void placed.push(at),
+  };
+  return { seg, seen, placed };
+}
+const input = (pixels: number) => ({
+  pixels,
+  mainAxisExtent: 600,
+  crossAxisExtent: 360,
+  axisDirection: 'down' as const,
+  userScrollDirection: 'idle' as const,
+});
+
+describe('layoutSegments', () => {
+  it('a pull past the start shows as negative overlap to the first segment and moves the rest down', () => {
+    const a = run(100);
+    const b = run(2000);
+    const r = layoutSegments([a.seg, b.seg], input(-40));
+    expect(a.seen[0]).toMatchObject({
+      scrollOffset: 0,
+      overlap: -40,
+      remainingPaintExtent: 560,
+      precedingScrollExtent: 0,
+    });
+    expect(a.placed).toEqual([40]);
+    expect(b.seen[0]).toMatchObject({ scrollOffset: 0, precedingScrollExtent: 100, remainingPaintExtent: 460 });
+    expect(b.placed).toEqual([140]);
+    expect(r).toMatchObject({ correction: 0, minScrollExtent: 0, maxScrollExtent: 1500 });
+  });
+
+  it('scrolled into the second segment, the first is behind the edge and the second starts inside itself', () => {
+    const a = run(100);
+    const b = run(2000);
+    layoutSegments([a.seg, b.seg], input(350));
+    expect(a.seen[0]).toMatchObject({ scrollOffset: 350, overlap: 0 });
+    expect(b.seen[0]).toMatchObject({ scrollOffset: 250, precedingScrollExtent: 100, remainingPaintExtent: 600 });
+    expect(b.placed).toEqual([0]);
+  });
+
+  it('stops at a correction and lays out nothing after it', () => {
+    const later = run(100);
+    const r = layoutSegments(
+      [{ layout: () => ({ ...boxGeometry(input(0) as never, 0), scrollOffsetCorrection: 60 }) }, later.seg],
+      input(-90),
+    );
+    expect(r.correction).toBe(60);
+    expect(later.seen).toEqual([]);
+  });
+});
+
+describe('the viewport', () => {
+  it('applies corrections at once and places a reversed axis from the far edge', () => {
+    const vp = new ViewportController(new ZebRefreshPhysics(), new FrameScheduler(new ManualFrameSource()));
+    let corrections = 1;
+    vp.setSegment(0, {
+      layout: (c) => (corrections-- > 0 ? { ...boxGeometry(c, 0), scrollOffsetCorrection: 60 } : boxGeometry(c, 3000)),
+    });
+    vp.setSize(600, 360);
+    vp.position.pixels = -90;
+    vp.layout();
+    expect(vp.position.pixels).toBe(-30);
+    vp.axisDirection = 'up';
+    expect(vp.mainTransform(100, 50)).toBe('translate3d(0,450px,0)');
+    vp.axisDirection = 'right';
+    expect(vp.mainTransform(100, 50)).toBe('translate3d(100px,0,0)');
+  });
+});

@@ -1,0 +1,285 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, memo, useLayoutEffect, useRef } from 'react';
+import { type SegmentConstraints, type SegmentGeometry, boxGeometry } from './segments';
+import { type ViewportController, placeElement, segmentBoxStyle, useSegment, useViewport } from './viewport';
+
+/** Padding of a segment along its axis (before and after the content) and across it. */
+export interface SegmentPadding {
+  start?: number;
+  end?: number;
+  cross?: number;
+}
+
+/**
+ * A segment of rows in a run, as long as its content: knows its extent and, at each
+ * layout, tells its view the window of its own coordinates that the viewport shows.
+ */
+export class RunSegment {
+  el: HTMLElement | null = null;
+  extent = 0;
+  /** The viewport's window in this segment's coordinates: its start and its length. */
+  windowStart = 0;
+  private offsetListeners = new Set<(offset: number) => void>();
+  constructor(readonly vp: ViewportController) {}
+  layout(c: SegmentConstraints): SegmentGeometry {
+    return boxGeometry(c, this.extent);
+  }
+  place(paintOffset: number, c: SegmentConstraints): void {
+    const start = paintOffset - c.scrollOffset;
+    placeElement(this.vp, this.el, start, this.extent);
+    const w = -start;
+    if (w !== this.windowStart) {
+      this.windowStart = w;
+      for (const l of this.offsetListeners) l(w);
+    }
+  }
+  observeOffset(cb: (offset: number) => void): () => void {
+    this.offsetListeners.add(cb);
+    return () => this.offsetListeners.delete(cb);
+  }
+  setExtent(e: number): void {
+    if (e === this.extent) return;
+    this.extent = e;
+    this.vp.requestLayout();
+  }
+  /** Moves the list so that the window starts at `offset` of this segment. */
+  scrollWindowTo(offset: number): void {
+    const d = offset - this.windowStart;
+    if (Math.abs(d) > 0.5) this.vp.position.jumpTo(this.vp.position.pixels + d);
+  }
+}
+
+export interface SliverListProps {
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  /** A fixed row extent; without it rows are measured (starting from `estimatedItemExtent`). */
+  itemExtent?: number;
+  estimatedItemExtent?: number;
+  getItemKey?: (index: number) => string | number;
+  padding?: SegmentPadding;
+  /** Rows per line (a grid); rows of a line share the line's extent. */
+  crossAxisCount?: number;
+  crossAxisSpacing?: number;
+  mainAxisSpacing?: number;
+}
+
+/**
+ * The virtualised list segment: only the rows in the viewport and its cache extent are
+ * rendered, and React renders again only when that set of rows changes.
+ */
+export function SliverList({
+  itemCount,
+  itemBuilder,
+  itemExtent,
+  estimatedItemExtent = 60,
+  getItemKey,
+  padding,
+  crossAxisCount = 1,
+  crossAxisSpacing = 0,
+  mainAxisSpacing = 0,
+}: SliverListProps) {
+  const vp = useViewport();
+  const seg = useSegment((v) => new RunSegment(v));
+  const lines = Math.ceil(itemCount / crossAxisCount);
+  const size = itemExtent ?? estimatedItemExtent;
+  const standIn = useStandIn(vp, seg);
+  const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
+    count: lines,
+    horizontal: vp.axis === 'horizontal',
+    getScrollElement: () => standIn,
+    estimateSize: () => size,
+    overscan: Math.max(1, Math.ceil(vp.cacheExtent / Math.max(size, 1))),
+    paddingStart: padding?.start ?? 0,
+    paddingEnd: padding?.end ?? 0,
+    gap: mainAxisSpacing,
+    getItemKey: crossAxisCount === 1 && getItemKey ? getItemKey : undefined,
+    initialRect:
+      vp.axis === 'vertical'
+        ? { width: vp.crossAxisExtent, height: vp.mainAxisExtent }
+        : { width: vp.mainAxisExtent, height: vp.crossAxisExtent },
+    observeElementRect: (_, cb) => vp.observeRect(cb),
+    observeElementOffset: (_, cb) => {
+      cb(seg.windowStart, false);
+      return seg.observeOffset((o) => cb(o, false));
+    },
+    scrollToFn: (offset, { adjustments }) => seg.scrollWindowTo(offset + (adjustments ?? 0)),
+  });
+  const total = virtualizer.getTotalSize();
+  useLayoutEffect(() => seg.setExtent(total), [seg, total]);
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    seg.el = ref.current;
+    vp.requestLayout();
+  }, [seg, vp]);
+
+  const vertical = vp.axis === 'vertical';
+  const reversed = vp.reversed;
+  const rows = virtualizer
+    .getVirtualItems()
+    .map((item) => (
+      <ListRow
+        key={item.key}
+        index={item.index}
+        at={reversed ? total - item.end : item.start}
+        vertical={vertical}
+        itemExtent={itemExtent}
+        measure={itemExtent === undefined ? virtualizer.measureElement : undefined}
+        itemBuilder={itemBuilder}
+        itemCount={itemCount}
+        crossAxisCount={crossAxisCount}
+        crossAxisSpacing={crossAxisSpacing}
+      />
+    ));
+  const cross = padding?.cross ?? 0;
+  return (
+    <div
+      ref={ref}
+      data-segment="list"
+      style={{
+        ...segmentBoxStyle(vp.axis),
+        ...(vertical ? { height: total, padding: `0 ${cross}px` } : { width: total, padding: `${cross}px 0` }),
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>{rows}</div>
+    </div>
+  );
+}
+
+interface ListRowProps {
+  index: number;
+  at: number;
+  vertical: boolean;
+  itemExtent?: number;
+  measure?: (el: HTMLElement | null) => void;
+  itemBuilder: (index: number) => ReactNode;
+  itemCount: number;
+  crossAxisCount: number;
+  crossAxisSpacing: number;
+}
+
+/**
+ * One line of the list (one row, or one line of grid cells). A change of the visible
+ * range renders only the lines that came in; the others keep their elements.
+ */
+const ListRow = memo(function ListRow({
+  index,
+  at,
+  vertical,
+  itemExtent,
+  measure,
+  itemBuilder,
+  itemCount,
+  crossAxisCount,
+  crossAxisSpacing,
+}: ListRowProps) {
+  const first = index * crossAxisCount;
+  const cells =
+    crossAxisCount === 1
+      ? itemBuilder(index)
+      : Array.from({ length: Math.min(crossAxisCount, itemCount - first) }, (_, k) => (
+          <div
+            key={first + k}
+            style={{ flex: `0 0 calc((100% - ${(crossAxisCount - 1) * crossAxisSpacing}px) / ${crossAxisCount})` }}
+          >
+            {itemBuilder(first + k)}
+          </div>
+        ));
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        ...(vertical ? { width: '100%' } : { height: '100%' }),
+        ...(itemExtent !== undefined ? (vertical ? { height: itemExtent } : { width: itemExtent }) : null),
+        transform: vertical ? `translateY(${at}px)` : `translateX(${at}px)`,
+        ...(crossAxisCount > 1
+          ? { display: 'flex', flexDirection: vertical ? 'row' : 'column', gap: crossAxisSpacing }
+          : null),
+      }}
+    >
+      {cells}
+    </div>
+  );
+});
+
+/**
+ * The element the virtualiser takes for its scroll element. The list has no scrolling
+ * element of its own, so this detached one reports the list's window as its offset and
+ * the viewport as its size.
+ */
+function useStandIn(vp: ViewportController, seg: RunSegment): HTMLElement | null {
+  const r = useRef<HTMLElement | null>(null);
+  if (!r.current && typeof document !== 'undefined') {
+    const el = document.createElement('div');
+    const vertical = () => vp.axis === 'vertical';
+    Object.defineProperties(el, {
+      scrollTop: { get: () => (vertical() ? seg.windowStart : 0), set: () => undefined },
+      scrollLeft: { get: () => (vertical() ? 0 : seg.windowStart), set: () => undefined },
+      clientHeight: { get: () => (vertical() ? vp.mainAxisExtent : vp.crossAxisExtent) },
+      clientWidth: { get: () => (vertical() ? vp.crossAxisExtent : vp.mainAxisExtent) },
+      scrollHeight: { get: () => (vertical() ? Math.max(seg.extent, vp.mainAxisExtent) : vp.crossAxisExtent) },
+      scrollWidth: { get: () => (vertical() ? vp.crossAxisExtent : Math.max(seg.extent, vp.mainAxisExtent)) },
+      scrollTo: { value: () => undefined },
+    });
+    r.current = el;
+  }
+  return r.current;
+}
+
+/** A segment holding one box, as long as the box measures (ResizeObserver). */
+export function SliverToBoxAdapter({ child, padding }: { child: ReactNode; padding?: SegmentPadding }) {
+  const vp = useViewport();
+  const seg = useSegment((v) => new RunSegment(v));
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current!;
+    seg.el = el;
+    const measure = () => seg.setExtent(vp.axis === 'vertical' ? el.offsetHeight : el.offsetWidth);
+    measure();
+    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    ro?.observe(el);
+    return () => ro?.disconnect();
+  }, [seg, vp]);
+  const p = padding ?? {};
+  const vertical = vp.axis === 'vertical';
+  return (
+    <div
+      ref={ref}
+      data-segment="box"
+      style={{
+        ...segmentBoxStyle(vp.axis),
+        boxSizing: 'border-box',
+        padding: vertical
+          ? `${p.start ?? 0}px ${p.cross ?? 0}px ${p.end ?? 0}px`
+          : `${p.cross ?? 0}px ${p.end ?? 0}px ${p.cross ?? 0}px ${p.start ?? 0}px`,
+      }}
+    >
+      {child}
+    </div>
+  );
+}
+
+/** A segment of a known size (no measurement): the empty view once measured. */
+export function SliverFixedBox({ width, height, child }: { width: number; height: number; child: ReactNode }) {
+  const vp = useViewport();
+  const seg = useSegment((v) => new RunSegment(v));
+  const ref = useRef<HTMLDivElement>(null);
+  seg.setExtent(vp.axis === 'vertical' ? height : width);
+  useLayoutEffect(() => {
+    seg.el = ref.current;
+    vp.requestLayout();
+  }, [seg, vp]);
+  return (
+    <div
+      ref={ref}
+      data-segment="fixed"
+      style={{ position: 'absolute', top: 0, left: 0, width, height, willChange: 'transform' }}
+    >
+      {child}
+    </div>
+  );
+}

@@ -1,0 +1,419 @@
+import {
+  type CSSProperties,
+  type ReactNode,
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { FrameScheduler } from '../../../toolkit';
+import { ZebRefreshPhysics, needsNewPosition } from './physics';
+import { ScrollController } from './scroll_controller';
+import { type ScrollNotification, ScrollPosition } from './scroll_position';
+import { ScrollFeel } from './constants';
+import {
+  type Axis,
+  type AxisDirection,
+  type Segment,
+  type SegmentConstraints,
+  axisDirectionFor,
+  axisOf,
+  isReversed,
+  layoutSegments,
+} from './segments';
+import { NotificationDispatchContext, useNotificationDispatch } from '../listener/scroll_notification_listener';
+
+/** Layouts a viewport tries before it gives up on segments that keep correcting the offset. */
+const MAX_CORRECTIONS = 10;
+/** Default distance beyond each edge that lists keep rendered. */
+export const DEFAULT_CACHE_EXTENT = 250;
+
+/**
+ * The state of one scroll viewport: its offset (a ScrollPosition), its segments in
+ * order, and the frame callback that advances motion and lays the segments out. Segments
+ * move by transforms written here; React renders only what the segments' content changes.
+ */
+export class ViewportController {
+  position: ScrollPosition;
+  private segments = new Map<number, Segment>();
+  element: HTMLElement | null = null;
+  mainAxisExtent = 0;
+  crossAxisExtent = 0;
+  axisDirection: AxisDirection = 'down';
+  cacheExtent = DEFAULT_CACHE_EXTENT;
+  private frameId: number | null = null;
+  private lastPixels = NaN;
+  private rectListeners = new Set<(r: { width: number; height: number }) => void>();
+  private controller: ScrollController | null = null;
+  /** A detached element the list virtualiser treats as its scroll element (it only asks for its window). */
+  readonly standIn: HTMLElement | null = typeof document !== 'undefined' ? document.createElement('div') : null;
+  dispatch: (n: ScrollNotification) => void = () => undefined;
+  layoutCount = 0;
+
+  constructor(
+    physics: ZebRefreshPhysics,
+    readonly scheduler: FrameScheduler = FrameScheduler.instance,
+  ) {
+    this.position = this.makePosition(physics);
+  }
+
+  private makePosition(physics: ZebRefreshPhysics): ScrollPosition {
+    const p = new ScrollPosition(physics);
+    p.onNeedsFrame = () => this.requestLayout();
+    p.onNotification = (n) => this.dispatch(n);
+    return p;
+  }
+
+  get axis(): Axis {
+    return axisOf(this.axisDirection);
+  }
+  get reversed(): boolean {
+    return isReversed(this.axisDirection);
+  }
+
+  /** New physics: a new kind makes a new position that takes over the offset. */
+  setPhysics(physics: ZebRefreshPhysics): void {
+    if (!needsNewPosition(this.position.physics, physics)) {
+      this.position.physics = physics;
+      return;
+    }
+    const next = this.makePosition(physics);
+    next.absorb(this.position);
+    this.controller?.detach(this.position);
+    this.position = next;
+    this.controller?.attach(next);
+    this.requestLayout();
+  }
+
+  setController(c: ScrollController | null): void {
+    if (c === this.controller) return;
+    this.controller?.detach(this.position);
+    this.controller = c;
+    if (c) {
+      if (this.position.pixels === 0 && c.initialScrollOffset) this.position.pixels = c.initialScrollOffset;
+      c.attach(this.position);
+    }
+  }
+
+  setSegment(index: number, s: Segment | null): void {
+    if (s) this.segments.set(index, s);
+    else this.segments.delete(index);
+    this.requestLayout();
+  }
+
+  setSize(main: number, cross: number): void {
+    if (main === this.mainAxisExtent && cross === this.crossAxisExtent) return;
+    this.mainAxisExtent = main;
+    this.crossAxisExtent = cross;
+    this.position.applyViewportDimension(main);
+    const r = this.axis === 'vertical' ? { width: cross, height: main } : { width: main, height: cross };
+    for (const l of this.rectListeners) l(r);
+    this.requestLayout();
+  }
+
+  observeRect(cb: (r: { width: number; height: number }) => void): () => void {
+    this.rectListeners.add(cb);
+    cb(
+      this.axis === 'vertical'
+        ? { width: this.crossAxisExtent, height: this.mainAxisExtent }
+        : { width: this.mainAxisExtent, height: this.crossAxisExtent },
+    );
+    return () => this.rectListeners.delete(cb);
+  }
+
+  /** Lays out (and advances motion) in the next frame. */
+  requestLayout(): void {
+    if (this.frameId !== null || this.disposed) return;
+    this.frameId = this.scheduler.scheduleFrameCallback((t) => {
+      this.frameId = null;
+      this.position.tick(t);
+      this.layout();
+    });
+  }
+
+  /** One layout pass over the segments; safe to call at any time. */
+  layout(): void {
+    if (this.mainAxisExtent <= 0 || this.segments.size === 0) return;
+    const ordered = [...this.segments.entries()].sort((a, b) => a[0] - b[0]).map(([, s]) => s);
+    this.layoutCount++;
+    for (let i = 0; i < MAX_CORRECTIONS; i++) {
+      const r = layoutSegments(ordered, {
+        pixels: this.position.pixels,
+        mainAxisExtent: this.mainAxisExtent,
+        crossAxisExtent: this.crossAxisExtent,
+        axisDirection: this.axisDirection,
+        userScrollDirection: this.position.userScrollDirection,
+      });
+      if (r.correction !== 0) {
+        this.position.correctBy(r.correction);
+        continue;
+      }
+      this.position.applyContentDimensions(r.minScrollExtent, r.maxScrollExtent);
+      break;
+    }
+    if (this.position.pixels !== this.lastPixels) {
+      this.lastPixels = this.position.pixels;
+      // Exposure tracking and frame-rate scenes listen for the element's scroll events.
+      this.element?.dispatchEvent(new Event('scroll'));
+    }
+  }
+
+  /** The CSS transform that puts a box of `size` at `offset` along the axis from the leading edge. */
+  mainTransform(offset: number, size: number): string {
+    const at = this.reversed ? this.mainAxisExtent - offset - size : offset;
+    return this.axis === 'vertical' ? `translate3d(0,${at}px,0)` : `translate3d(${at}px,0,0)`;
+  }
+  /** Box style of a segment element whose main-axis size is `size`. */
+  sizeStyle(el: HTMLElement, size: number | null): void {
+    const v = size === null ? '' : `${size}px`;
+    if (this.axis === 'vertical') el.style.height = v;
+    else el.style.width = v;
+  }
+
+  private disposed = false;
+  dispose(): void {
+    this.disposed = true;
+    if (this.frameId !== null) this.scheduler.cancelFrameCallback(this.frameId);
+    this.frameId = null;
+    if (this.wheelTimer !== null) clearTimeout(this.wheelTimer);
+    this.controller?.detach(this.position);
+    this.position.goIdle();
+  }
+
+  // ---- input ----
+  private pointer: { id: number; start: number; last: number; dragging: boolean; moved: boolean } | null = null;
+  private main(e: { clientX: number; clientY: number }): number {
+    const v = this.axis === 'vertical' ? e.clientY : e.clientX;
+    return this.reversed ? -v : v;
+  }
+  onPointerDown(e: PointerEvent): void {
+    if (this.pointer || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    const at = this.main(e);
+    this.pointer = { id: e.pointerId, start: at, last: at, dragging: false, moved: false };
+    // A finger on a moving list catches it at once.
+    if (this.position.isScrolling && !this.position.isDragging) this.startDrag(e);
+  }
+  private startDrag(e: PointerEvent): void {
+    const p = this.pointer!;
+    p.dragging = true;
+    try {
+      this.element?.setPointerCapture(e.pointerId);
+    } catch {
+      // A synthetic pointer cannot be captured; the drag still follows the element's events.
+    }
+    this.position.beginDrag(e.timeStamp);
+  }
+  onPointerMove(e: PointerEvent): void {
+    const p = this.pointer;
+    if (!p || p.id !== e.pointerId) return;
+    const at = this.main(e);
+    if (!p.dragging) {
+      if (Math.abs(at - p.start) <= this.position.physics.dragStartDistance) return;
+      this.startDrag(e);
+      // The drag counts from where the slop was passed.
+      p.last = p.start + Math.sign(at - p.start) * this.position.physics.dragStartDistance;
+    }
+    const delta = at - p.last;
+    p.last = at;
+    if (delta !== 0) p.moved = true;
+    this.position.updateDrag(delta, e.timeStamp);
+  }
+  onPointerUp(e: PointerEvent, cancelled: boolean): boolean {
+    const p = this.pointer;
+    if (!p || p.id !== e.pointerId) return false;
+    this.pointer = null;
+    if (!p.dragging) return false;
+    if (cancelled) this.position.cancelDrag();
+    else this.position.endDrag();
+    return p.moved;
+  }
+  private wheelTimer: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * Wheel steps move the list like a finger would (the wheel pushes content the other
+   * way): past an edge with friction, and the gesture ends, settling without a fling,
+   * once the wheel has been still for a moment.
+   */
+  onWheel(e: WheelEvent): boolean {
+    const raw = this.axis === 'vertical' ? e.deltaY : e.deltaX || e.deltaY;
+    if (!raw || this.pointer?.dragging) return false;
+    const scale = e.deltaMode === 1 ? ScrollFeel.wheelLine : e.deltaMode === 2 ? this.mainAxisExtent : 1;
+    const p = this.position;
+    if (!p.isDragging) p.beginDrag(e.timeStamp);
+    p.updateDrag(-(this.reversed ? -raw : raw) * scale, e.timeStamp);
+    if (this.wheelTimer !== null) clearTimeout(this.wheelTimer);
+    this.wheelTimer = setTimeout(() => {
+      this.wheelTimer = null;
+      if (!this.pointer?.dragging) this.position.endDrag(false);
+    }, ScrollFeel.wheelGestureEndMs);
+    return true;
+  }
+}
+
+export interface ViewportContextValue {
+  viewport: ViewportController;
+}
+const ViewportContext = createContext<ViewportController | null>(null);
+const SegmentIndexContext = createContext<number>(0);
+
+export function useViewport(): ViewportController {
+  const v = useContext(ViewportContext);
+  if (!v) throw new Error('a scroll segment must be placed inside a scroll view');
+  return v;
+}
+
+/** Registers this component's segment at its place in the viewport for as long as it is mounted. */
+export function useSegment<S extends Segment>(create: (vp: ViewportController) => S): S {
+  const vp = useViewport();
+  const index = useContext(SegmentIndexContext);
+  const [seg] = useState(() => create(vp));
+  useLayoutEffect(() => {
+    vp.setSegment(index, seg);
+    return () => vp.setSegment(index, null);
+  }, [vp, index, seg]);
+  return seg;
+}
+
+/** Writes the transform and size of a segment's element at `place`. */
+export function placeElement(vp: ViewportController, el: HTMLElement | null, offset: number, size: number): void {
+  if (!el) return;
+  el.style.transform = vp.mainTransform(offset, size);
+}
+
+export interface ScrollViewProps {
+  segments: ReactNode[];
+  physics?: ZebRefreshPhysics;
+  controller?: ScrollController | null;
+  scrollDirection?: Axis;
+  reverse?: boolean;
+  cacheExtent?: number;
+  style?: CSSProperties;
+  testId?: string;
+  /** Keyed by the segment's own position; a new set of segments keeps the viewport. */
+  viewportRef?: (vp: ViewportController | null) => void;
+}
+
+/**
+ * A scroll view with its own viewport: the segments in order, moved by the list's own
+ * offset under touch, mouse and wheel input; the browser's scrolling is not used.
+ */
+export function ScrollView({
+  segments,
+  physics,
+  controller = null,
+  scrollDirection = 'vertical',
+  reverse = false,
+  cacheExtent,
+  style,
+  testId,
+  viewportRef,
+}: ScrollViewProps) {
+  const dispatch = useNotificationDispatch();
+  const vp = useMemo(() => new ViewportController(physics ?? new ZebRefreshPhysics()), []); // eslint-disable-line react-hooks/exhaustive-deps
+  vp.dispatch = dispatch;
+  vp.axisDirection = axisDirectionFor(scrollDirection, reverse);
+  vp.cacheExtent = cacheExtent ?? DEFAULT_CACHE_EXTENT;
+  const ref = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    if (physics) vp.setPhysics(physics);
+  }, [vp, physics]);
+  useLayoutEffect(() => {
+    vp.setController(controller);
+  }, [vp, controller]);
+  useLayoutEffect(() => {
+    vp.requestLayout();
+  });
+  useLayoutEffect(() => {
+    viewportRef?.(vp);
+    return () => viewportRef?.(null);
+  }, [vp, viewportRef]);
+
+  useLayoutEffect(() => {
+    const el = ref.current!;
+    vp.element = el;
+    // Browser tests and the frame-rate tools read the list's offset from its element.
+    (el as HTMLElement & { scrollViewport?: ViewportController }).scrollViewport = vp;
+    const measure = (w: number, h: number) => (vp.axis === 'vertical' ? vp.setSize(h, w) : vp.setSize(w, h));
+    measure(el.clientWidth, el.clientHeight);
+    const ro =
+      typeof ResizeObserver === 'function' ? new ResizeObserver(() => measure(el.clientWidth, el.clientHeight)) : null;
+    ro?.observe(el);
+    let suppressClick = false;
+    const down = (e: PointerEvent) => vp.onPointerDown(e);
+    const move = (e: PointerEvent) => vp.onPointerMove(e);
+    const up = (e: PointerEvent) => {
+      if (vp.onPointerUp(e, false)) suppressClick = true;
+    };
+    const cancel = (e: PointerEvent) => vp.onPointerUp(e, true);
+    const click = (e: MouseEvent) => {
+      // A drag that moved the list is not a tap on what lay under the finger.
+      if (suppressClick) {
+        e.stopPropagation();
+        e.preventDefault();
+      }
+      suppressClick = false;
+    };
+    const wheel = (e: WheelEvent) => {
+      if (vp.onWheel(e)) e.preventDefault();
+    };
+    const drag = (e: Event) => e.preventDefault();
+    el.addEventListener('pointerdown', down);
+    el.addEventListener('pointermove', move);
+    el.addEventListener('pointerup', up);
+    el.addEventListener('pointercancel', cancel);
+    el.addEventListener('click', click, true);
+    el.addEventListener('wheel', wheel, { passive: false });
+    el.addEventListener('dragstart', drag);
+    return () => {
+      ro?.disconnect();
+      el.removeEventListener('pointerdown', down);
+      el.removeEventListener('pointermove', move);
+      el.removeEventListener('pointerup', up);
+      el.removeEventListener('pointercancel', cancel);
+      el.removeEventListener('click', click, true);
+      el.removeEventListener('wheel', wheel);
+      el.removeEventListener('dragstart', drag);
+      vp.element = null;
+    };
+  }, [vp]);
+  useLayoutEffect(() => () => vp.dispose(), [vp]);
+
+  return (
+    <div
+      ref={ref}
+      data-testid={testId}
+      data-scroll-viewport=""
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        width: '100%',
+        height: '100%',
+        touchAction: scrollDirection === 'vertical' ? 'pan-x' : 'pan-y',
+        userSelect: 'none',
+        overscrollBehavior: 'contain',
+        ...style,
+      }}
+    >
+      <ViewportContext.Provider value={vp}>
+        <NotificationDispatchContext.Provider value={dispatch}>
+          {segments.map((s, i) => (
+            <SegmentIndexContext.Provider key={i} value={i}>
+              {s}
+            </SegmentIndexContext.Provider>
+          ))}
+        </NotificationDispatchContext.Provider>
+      </ViewportContext.Provider>
+    </div>
+  );
+}
+
+/** The absolutely placed element every segment draws into. */
+export function segmentBoxStyle(axis: Axis): CSSProperties {
+  return axis === 'vertical'
+    ? { position: 'absolute', top: 0, left: 0, width: '100%', willChange: 'transform' }
+    : { position: 'absolute', top: 0, left: 0, height: '100%', willChange: 'transform' };
+}
+
+export type { SegmentConstraints };

@@ -1,0 +1,133 @@
+import { FrameScheduler, ManualFrameSource, ValueNotifier } from '../../toolkit';
+import type { RefreshTask } from './controller';
+import { LoadFooterRender, LoadFooterState, type LoadControlConfig } from './footer/footer';
+import { RefreshHeaderRender, RefreshHeaderState, type RefreshControlConfig } from './header/header';
+import { ZebRefreshPhysics } from './scroll/physics';
+import { RunSegment } from './scroll/slivers';
+import { ViewportController } from './scroll/viewport';
+import { ScrollNotificationListenerState } from './listener/scroll_notification_listener';
+
+/**
+ * A list without a DOM for the tests of this package: a viewport on a hand-pumped frame
+ * source, with a header, `rows` rows of `rowExtent` and a footer, wired as the view wires them.
+ */
+export function makeTestList({
+  rows = 30,
+  rowExtent = 100,
+  viewport = 600,
+  header,
+  footer,
+  taskIndependence = false,
+}: {
+  rows?: number;
+  rowExtent?: number;
+  viewport?: number;
+  header?: Partial<RefreshControlConfig> & { onRefresh?: RefreshTask };
+  footer?: Partial<LoadControlConfig> & { onLoad?: RefreshTask };
+  taskIndependence?: boolean;
+} = {}) {
+  const source = new ManualFrameSource();
+  const scheduler = new FrameScheduler(source);
+  const vp = new ViewportController(new ZebRefreshPhysics(!!header || true, true), scheduler);
+  const focus = new ValueNotifier(false);
+  const task = new ValueNotifier(false);
+  const callRefresh = new ValueNotifier(false);
+  const callLoad = new ValueNotifier(false);
+  const listener = new ScrollNotificationListenerState((f) => (focus.value = f));
+  vp.dispatch = (n) => void listener.handle(n);
+  let index = 0;
+  let headerState: RefreshHeaderState | null = null;
+  let footerState: LoadFooterState | null = null;
+  if (header) {
+    headerState = new RefreshHeaderState(
+      {
+        refreshTriggerPullDistance: 80,
+        refreshIndicatorExtent: 60,
+        completeDurationMs: 500,
+        enableControlFinishRefresh: false,
+        enableInfiniteRefresh: false,
+        enableHapticFeedback: false,
+        headerFloat: false,
+        ...header,
+      },
+      { focus, task, call: callRefresh },
+      taskIndependence,
+      scheduler,
+    );
+    headerState.onNeedsLayout = () => vp.requestLayout();
+    headerState.mount();
+    vp.setSegment(index++, new RefreshHeaderRender(headerState, () => vp.position.pixels, scheduler));
+  }
+  const content = new RunSegment(vp);
+  content.extent = rows * rowExtent;
+  vp.setSegment(index++, content);
+  if (footer) {
+    footerState = new LoadFooterState(
+      {
+        loadTriggerPullDistance: 70,
+        loadIndicatorExtent: 60,
+        completeDurationMs: 1000,
+        enableControlFinishLoad: false,
+        enableInfiniteLoad: true,
+        enableHapticFeedback: false,
+        footerFloat: false,
+        ...footer,
+      },
+      { focus, task, call: callLoad },
+      taskIndependence,
+      scheduler,
+    );
+    footerState.onNeedsLayout = () => vp.requestLayout();
+    footerState.mount();
+    vp.setSegment(index++, new LoadFooterRender(footerState, scheduler));
+  }
+  vp.setSize(viewport, 360);
+  let now = 0;
+  const list = {
+    vp,
+    source,
+    scheduler,
+    header: headerState,
+    footer: footerState,
+    content,
+    flags: { focus, task, callRefresh, callLoad },
+    get pixels() {
+      return vp.position.pixels;
+    },
+    /** Draws `n` frames of 16 ms (timers are the caller's). */
+    frames(n = 1) {
+      for (let i = 0; i < n; i++) {
+        now += 16;
+        source.pump(16);
+      }
+    },
+    /** Frames until nothing more is scheduled (at most `max`). */
+    settle(max = 400) {
+      for (let i = 0; i < max && source.hasScheduledFrame; i++) list.frames();
+    },
+    /** A finger lands and drags by `dy` (positive: down, pulling past the top), in steps. */
+    drag(dy: number, steps = 10) {
+      vp.position.beginDrag(now);
+      list.move(dy, steps);
+    },
+    move(dy: number, steps = 10) {
+      for (let i = 0; i < steps; i++) {
+        // Slow enough that the release does not fling.
+        now += 200;
+        vp.position.updateDrag(dy / steps, now);
+        list.frames();
+      }
+    },
+    /**
+     * The finger leaves. The spring-back's first frame is its start and moves nothing;
+     * its first movement (a notification without drag details) clears the focus, so the
+     * second frame is the first layout without a finger.
+     */
+    release() {
+      vp.position.endDrag();
+      list.frames(2);
+    },
+  };
+  list.frames();
+  return list;
+}
