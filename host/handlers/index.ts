@@ -3,6 +3,7 @@ import type { SimulatedHost } from '../simulated_host';
 import { installBusinessCHandlers } from './business_c';
 import { installCreatorHandlers } from './creator';
 import { installHostServices } from './host_services';
+import { installImageHandlers } from './images';
 import { installMonitorHandlers } from './monitor';
 import { installRouterHandlers } from './router';
 import { installPluginHandlers } from './plugins';
@@ -19,6 +20,7 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installRouterHandlers(host);
   installPluginHandlers(host, config);
   installSystemUiHandlers(host);
+  installImageHandlers(host, config);
   installBusinessCHandlers(host);
   installCreatorHandlers(host);
 }
