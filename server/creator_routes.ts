@@ -179,6 +179,8 @@ const income: RouteHandler = (req) => {
 };
 
 export const DRAFT_COUNT = 120;
+/** Cover pictures of the phone's sample files, served by this service. */
+const COVERS = ['sunset.png', 'screenshot.png', 'avatar.png'];
 export const DRAFT_PAGE_SIZE = 50;
 const DRAFT_NEWEST = 1766700000;
 
@@ -205,7 +207,7 @@ export function serverDrafts(): Record<string, unknown>[] {
       gid,
       title: titles[i % titles.length] + (titles[i % titles.length] ? `（${i + 1}）` : ''),
       abstract: '',
-      image_url: i % 9 === 4 ? '' : `https://p3.quazel.com/img/cover/${gid}.jpeg`,
+      image_url: i % 9 === 4 ? '' : `https://p3.quazel.com/files/images/${COVERS[i % COVERS.length]}`,
       create_time: created,
       draft_update_time: created + 600,
       play_count: 0,
@@ -229,7 +231,7 @@ export function serverDrafts(): Record<string, unknown>[] {
         gid: gid + 1n,
         title: i % 12 === 1 ? '' : `副标题：${titles[(i + 3) % titles.length] || '无题'}`,
         thumb_uri: `cover/${gid + 1n}`,
-        thumb_url: `https://p3.quazel.com/img/cover/${gid + 1n}.jpeg`,
+        thumb_url: `https://p3.quazel.com/files/images/${COVERS[(i + 1) % COVERS.length]}`,
         play_count: 0,
       };
     out.push(item);

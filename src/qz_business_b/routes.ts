@@ -5,3 +5,8 @@ export const AuthorAuthView = lazy(() => import('./author_auth/src/author_auth_p
 export const PublishEditProfileView = lazy(() => import('./publish_edit_profile/publish_edit_profile'));
 export const CreatorDataCenterView = lazy(() => import('./creator_data_center/pages/creator_data_center_page'));
 export const IncomeDescriptionView = lazy(() => import('./creator_data_center/pages/income_description_page'));
+export const CreatorDraftBoxView = lazy(() => import('./creator_data_center/draft/page/creator_draft_box_page'));
+/** The draft list alone, for the list's benchmark page. */
+export const DraftListView = lazy(() =>
+  import('./creator_data_center/draft/page/creator_draft_box_page').then((m) => ({ default: m.DraftList })),
+);

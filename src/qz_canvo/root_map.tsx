@@ -11,6 +11,7 @@ import {
   goldPanningCampusFromParams,
   AuthorAuthView,
   CreatorDataCenterView,
+  CreatorDraftBoxView,
   IncomeDescriptionView,
   PublishEditProfileView,
   authorAuthPageFromParams,
@@ -76,6 +77,7 @@ const views: Readonly<Record<string, RouteRow['view']>> = {
   '/publish_edit_profile': PublishEditProfileView,
   '/qz_creator_data_center': CreatorDataCenterView,
   '/qz_creator_data_income_description': IncomeDescriptionView,
+  '/qz_creator_draft_box': CreatorDraftBoxView,
 };
 
 /** The 40 pages the host may open, in table order. */

@@ -3,6 +3,7 @@ import type { Subject } from 'rxjs';
 import { packageAssetUrl } from '../../../../toolkit';
 import { Platform } from '../../../../toolkit';
 import { useBuildContext } from '../../../../toolkit';
+import { DeviceRatio } from '../../../../qz_utilities';
 import { VideoTimeUtil } from '../../../../qz_utilities';
 import type { CreateVideoItemModel } from '../model/create_video_item_model';
 import type { DeleteEvent } from '../page/creator_draft_box_page_state';
@@ -239,6 +240,7 @@ export function DraftMomentQuoteLayout({ mVideoModel: item }: { mVideoModel: Cre
         >
           <DraftCover
             source={q.coverImageUrl ? { kind: 'network', url: q.coverImageUrl } : null}
+            cacheSize={DeviceRatio.pixelRatioToInt(80)}
             width={80}
             height={80}
           >

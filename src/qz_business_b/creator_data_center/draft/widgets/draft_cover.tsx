@@ -1,33 +1,36 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { korvixImage } from '../../../../kx_vantel';
 
 /** Where a draft's picture comes from. */
 export type CoverSource =
   { kind: 'file'; path: string } | { kind: 'bytes'; data: Uint8Array } | { kind: 'network'; url: string };
 
-/**
- * Views of host pictures (files of the phone, pictures the host loads), installed by the
- * app's image package; without them such a cover stays an empty grey box.
- */
-export const DraftImageViews: {
-  view: ((source: CoverSource, fit: 'cover' | 'width', darken: boolean) => ReactNode) | null;
-} = {
-  view: null,
-};
+/** Pictures the host loads: a file of the phone by its path, a cloud picture by its URL. */
+function hostPicture(
+  source: Exclude<CoverSource, { kind: 'bytes' }>,
+  width: number,
+  height: number,
+  cacheSize?: number,
+) {
+  return korvixImage({
+    url: source.kind === 'file' ? `file://${source.path}` : source.url,
+    width,
+    height,
+    fit: source.kind === 'file' ? 'fitWidth' : 'cover',
+    cacheWidth: cacheSize ?? null,
+    cacheHeight: cacheSize ?? null,
+  });
+}
 
-function BytesImage({ data, fit }: { data: Uint8Array; fit: 'cover' | 'width' }) {
+/** The cover octets an iOS host keeps with its drafts. */
+function BytesImage({ data }: { data: Uint8Array }) {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     const u = URL.createObjectURL(new Blob([data as BlobPart]));
     setUrl(u);
     return () => URL.revokeObjectURL(u);
   }, [data]);
-  return url ? (
-    <img
-      src={url}
-      alt=""
-      style={{ width: '100%', height: fit === 'cover' ? '100%' : 'auto', objectFit: 'cover', display: 'block' }}
-    />
-  ) : null;
+  return url ? <img src={url} alt="" style={{ width: '100%', height: 'auto', display: 'block' }} /> : null;
 }
 
 const grey: CSSProperties = {
@@ -41,25 +44,26 @@ const grey: CSSProperties = {
   flex: '0 0 auto',
 };
 
-/** A cover box: "无封面" without a source, else the picture (darkened a little for cloud pictures). */
+/** A cover box: "无封面" without a source, else the picture (cloud pictures slightly darkened). */
 export function DraftCover({
   source,
   width,
   height,
   placeholder = true,
+  cacheSize,
   children,
 }: {
   source: CoverSource | null;
   width: number;
   height: number;
   placeholder?: boolean;
+  /** Decode size in pixels, both ways. */
+  cacheSize?: number;
   children?: ReactNode;
 }) {
   let picture: ReactNode = null;
-  if (source?.kind === 'bytes') picture = <BytesImage data={source.data} fit="width" />;
-  else if (source)
-    picture =
-      DraftImageViews.view?.(source, source.kind === 'network' ? 'cover' : 'width', source.kind === 'network') ?? null;
+  if (source?.kind === 'bytes') picture = <BytesImage data={source.data} />;
+  else if (source) picture = hostPicture(source, width, height, cacheSize);
   return (
     <div data-testid="draft-cover" data-source={source?.kind ?? 'none'} style={{ ...grey, width, height }}>
       {source ? (
