@@ -1,43 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { hostLog, openRoute, tracked, usePlatform } from './creator_support';
 import { openShell } from './support';
 
 const shell = openShell();
 mkdirSync('test-results/creator', { recursive: true });
-
-const hostLog = (page: Page) =>
-  page.evaluate(() =>
-    (window as any).quazelHost
-      .messages()
-      .map((m: any) => ({ dir: m.dir, channel: m.channel, method: m.method, args: m.args, reply: m.reply })),
-  );
-
-async function tracked(page: Page, event: string): Promise<unknown[]> {
-  return (await hostLog(page))
-    .filter((m: any) => m.method === 'Track.sendV3' && m.args?.event === event)
-    .map((m: any) => m.args.extMap);
-}
-
-async function usePlatform(page: Page, platform: 'android' | 'ios'): Promise<void> {
-  const now = await page.evaluate(() => (window as any).quazelHost.platform());
-  if (now !== platform) {
-    await page.evaluate(() => (window as any).quazelHost.clear());
-    await page.getByLabel('platform').selectOption(platform);
-    await expect
-      .poll(async () => (await hostLog(page)).some((m: any) => m.method === 'onRouteChannelReady'), { timeout: 10000 })
-      .toBe(true);
-  }
-  await expect.poll(() => page.getByRole('button', { name: 'open /qz_creator_data_center' }).isEnabled()).toBe(true);
-}
-
-async function openRoute(page: Page, route: string, params = ''): Promise<void> {
-  await page.locator('input[name="route-params"]').fill(params);
-  await page.getByRole('button', { name: `open ${route}` }).click();
-  await expect
-    .poll(() => page.getByTestId('route-open-result').textContent())
-    .toBe(`${route}: navigateTo answered true`);
-}
 
 async function back(module: Frame): Promise<void> {
   await module.getByRole('button', { name: '返回' }).last().click();
@@ -66,7 +34,7 @@ async function bubbleAfter(page: Page, module: Frame, testId: string, xs: number
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)('data center on %s', (platform) => {
   it('three tabs: opens on the selected one, taps and drags on both charts move the bubble', async () => {
     const { page, module } = shell.get();
-    await usePlatform(page, platform);
+    await usePlatform(page, platform, '/qz_creator_data_center');
     await page.evaluate(() => (window as any).quazelHost.clear());
     await openRoute(
       page,
@@ -113,7 +81,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('data center
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)('income on %s', (platform) => {
   it('the single-tab income page: its title, no strip, the entry event once, the cards and their links', async () => {
     const { page, module } = shell.get();
-    await usePlatform(page, platform);
+    await usePlatform(page, platform, '/qz_creator_data_center');
     await page.getByLabel('income permission').selectOption('not_now');
     await page.evaluate(() => (window as any).quazelHost.clear());
     await openRoute(page, '/qz_creator_data_center', '{"tabs": "income", "enter_from": "creator_center"}');
@@ -161,7 +129,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('income on %
 
   it('allowed: the withdrawal starts with its event; a broken answer shows the retry view', async () => {
     const { page, module } = shell.get();
-    await usePlatform(page, platform);
+    await usePlatform(page, platform, '/qz_creator_data_center');
     await page.getByLabel('income permission').selectOption('allowed');
     await page.getByLabel('fault of POST /video/app/creator/data/center/income/').selectOption('code1');
     await page.evaluate(() => (window as any).quazelHost.clear());
@@ -178,7 +146,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('income on %
 
   it('the income description: the nickname rules open once for a double tap', async () => {
     const { page, module } = shell.get();
-    await usePlatform(page, platform);
+    await usePlatform(page, platform, '/qz_creator_data_center');
     await page.evaluate(() => (window as any).quazelHost.clear());
     await openRoute(page, '/qz_creator_data_income_description');
     const link = module().getByRole('link', { name: 'Wevrin号昵称规范' });

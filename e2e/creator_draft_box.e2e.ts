@@ -1,48 +1,20 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { callsTo, hostLog, openRoute, usePlatform } from './creator_support';
 import { openShell } from './support';
 
 const shell = openShell();
 mkdirSync('test-results/creator', { recursive: true });
 
-const hostLog = (page: Page) =>
-  page.evaluate(() =>
-    (window as any).quazelHost
-      .messages()
-      .map((m: any) => ({ dir: m.dir, channel: m.channel, method: m.method, args: m.args, reply: m.reply })),
-  );
-
-async function calls(page: Page, method: string): Promise<any[]> {
-  return (await hostLog(page)).filter((m: any) => m.method === method && m.dir !== 'to-module');
-}
-
 async function listRequests(page: Page): Promise<string[]> {
-  return (await calls(page, 'Network.doRequest'))
+  return (await callsTo(page, 'Network.doRequest'))
     .map((m) => String(m.args?.url))
     .filter((u) => u.includes('/manage/list/'))
     .map((u) => new URL(u, 'https://x').searchParams.get('end_time') ?? '');
 }
 
-async function usePlatform(page: Page, platform: 'android' | 'ios'): Promise<void> {
-  const now = await page.evaluate(() => (window as any).quazelHost.platform());
-  if (now !== platform) {
-    await page.evaluate(() => (window as any).quazelHost.clear());
-    await page.getByLabel('platform').selectOption(platform);
-    await expect
-      .poll(async () => (await hostLog(page)).some((m: any) => m.method === 'onRouteChannelReady'), { timeout: 10000 })
-      .toBe(true);
-  }
-  await expect.poll(() => page.getByRole('button', { name: 'open /qz_creator_draft_box' }).isEnabled()).toBe(true);
-}
-
-async function openBox(page: Page): Promise<void> {
-  await page.locator('input[name="route-params"]').fill('');
-  await page.getByRole('button', { name: 'open /qz_creator_draft_box' }).click();
-  await expect
-    .poll(() => page.getByTestId('route-open-result').textContent())
-    .toBe('/qz_creator_draft_box: navigateTo answered true');
-}
+const openBox = (page: Page) => openRoute(page, '/qz_creator_draft_box');
 
 const cellTitles = (m: Frame) => m.getByTestId('draft-cell').allTextContents();
 
@@ -64,7 +36,7 @@ async function deleteCell(page: Page, m: Frame, text: string, platform: 'android
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)('draft box on %s', (platform) => {
   it('merges host and service drafts, pages by itself, deletes local and cloud drafts', async () => {
     const { page, module } = shell.get();
-    await usePlatform(page, platform);
+    await usePlatform(page, platform, '/qz_creator_draft_box');
     await page.getByRole('button', { name: 'restore drafts' }).click();
     await page.getByLabel('cloud delete fails').setChecked(false);
     await page.evaluate(() => (window as any).quazelHost.clear());
@@ -114,9 +86,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('draft box o
     // A local video draft goes through the host and leaves the list at once.
     await page.evaluate(() => (window as any).quazelHost.clear());
     await deleteCell(page, m, '周末去爬山的vlog', platform);
-    await expect.poll(async () => (await calls(page, 'deleteLocalDraft')).length).toBe(1);
+    await expect.poll(async () => (await callsTo(page, 'deleteLocalDraft')).length).toBe(1);
     await expect.poll(async () => (await cellTitles(m)).some((t) => t.includes('周末去爬山的vlog'))).toBe(false);
-    expect((await calls(page, 'Track.sendV3')).map((x) => x.args.event)).toEqual(['delete_my_video']);
+    expect((await callsTo(page, 'Track.sendV3')).map((x) => x.args.event)).toEqual(['delete_my_video']);
 
     // A cloud draft is deleted by the service; a refused delete keeps it.
     // The service keeps one host's deletions: each platform deletes a draft of its own.
@@ -136,7 +108,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('draft box o
 
   it('a failing service with no local drafts shows the retry page; retry asks only the service', async () => {
     const { page, module } = shell.get();
-    await usePlatform(page, platform);
+    await usePlatform(page, platform, '/qz_creator_draft_box');
     await page.getByLabel('reply of queryLocalDraft').selectOption('null');
     await page.getByLabel('reply of queryMomentsDraft').selectOption('null');
     await page.getByLabel('fault of GET /video/app/creator/manage/list/').selectOption('http500');
@@ -147,7 +119,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('draft box o
     await page.getByLabel('fault of GET /video/app/creator/manage/list/').selectOption('none');
     await retry.click();
     await expect.poll(() => module().getByTestId('draft-cell').count(), { timeout: 8000 }).toBeGreaterThan(0);
-    expect((await calls(page, 'queryLocalDraft')).length).toBe(1);
+    expect((await callsTo(page, 'queryLocalDraft')).length).toBe(1);
     await page.getByLabel('reply of queryLocalDraft').selectOption('answer');
     await page.getByLabel('reply of queryMomentsDraft').selectOption('answer');
     await module().getByRole('button', { name: '返回' }).click();

@@ -208,3 +208,35 @@ export function DataCenterAppBar({
     </header>
   );
 }
+
+/** The 44-high white bar of the creator pages without tabs: back chevron and centred title. */
+export function PlainAppBar({
+  title,
+  onBack,
+  shadow = false,
+  bold = false,
+}: {
+  title: string;
+  onBack: () => void;
+  shadow?: boolean;
+  bold?: boolean;
+}) {
+  return (
+    <header
+      style={{
+        position: 'relative',
+        height: 44,
+        background: '#fff',
+        boxShadow: shadow ? '0 0.5px 2px rgba(0,0,0,0.06)' : undefined,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: '0 0 auto',
+        zIndex: 1,
+      }}
+    >
+      <BackChevron onPress={onBack} />
+      <h1 style={{ margin: 0, fontSize: 17, fontWeight: bold ? 700 : 600, color: bold ? '#000' : '#222' }}>{title}</h1>
+    </header>
+  );
+}

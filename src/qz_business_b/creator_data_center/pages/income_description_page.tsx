@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { RouteParams } from '../../../kx_vantel';
 import { useMediaQuery } from '../../../toolkit';
 import { useQZGuaranteeDispose } from '../../../qz_stay_page_track';
-import { BackChevron, PAGE_GREY } from '../common/data_center_views';
+import { PAGE_GREY, PlainAppBar } from '../common/data_center_views';
 import { IncomeDescriptionPageState } from './income_description_page_state';
 
 function SectionTitle({ children }: { children: ReactNode }) {
@@ -43,20 +43,7 @@ export function IncomeDescriptionPage({ routeParams }: { routeParams: RouteParam
         boxSizing: 'border-box',
       }}
     >
-      <header
-        style={{
-          position: 'relative',
-          height: 44,
-          background: '#fff',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: '0 0 auto',
-        }}
-      >
-        <BackChevron onPress={() => state.didClickDisposeButton()} />
-        <h1 style={{ margin: 0, fontSize: 17, fontWeight: 600, color: '#222' }}>创作收益</h1>
-      </header>
+      <PlainAppBar title="创作收益" onBack={() => state.didClickDisposeButton()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ background: '#fff', margin: 12, borderRadius: 4, padding: '0 16px 20px' }}>
           <SectionTitle>什么是创作收益</SectionTitle>

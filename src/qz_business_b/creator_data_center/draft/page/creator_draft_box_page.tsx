@@ -16,7 +16,7 @@ import {
   ZebRefresh,
   ZebRefreshController,
 } from '../../../../qz_zebrefresh';
-import { BackChevron } from '../../common/data_center_views';
+import { PlainAppBar } from '../../common/data_center_views';
 import type { DraftBoxEnv } from '../draft_box_env';
 import { ModelUtils } from '../util/model_utils';
 import { showDraftConfirmDialog } from '../widgets/confirm_dialog';
@@ -122,22 +122,7 @@ export function CreatorDraftBoxPage({ routeParams, env }: { routeParams: RoutePa
         boxSizing: 'border-box',
       }}
     >
-      <header
-        style={{
-          position: 'relative',
-          height: 44,
-          background: '#fff',
-          boxShadow: '0 0.5px 2px rgba(0,0,0,0.06)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: '0 0 auto',
-          zIndex: 1,
-        }}
-      >
-        <BackChevron onPress={() => state.didClickDisposeButton()} />
-        <h1 style={{ margin: 0, fontSize: 17, fontWeight: 700, color: '#000' }}>草稿管理</h1>
-      </header>
+      <PlainAppBar title="草稿管理" onBack={() => state.didClickDisposeButton()} shadow bold />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>
     </div>
   );
