@@ -26,7 +26,6 @@ export { FpsReporter } from './monitor/fps_monitor';
 export { MonitorManager } from './monitor/monitor_manager';
 export { type NavigatorKey, RouterLink } from './utils/router_link';
 export { getRouteUniqueName } from './utils/utils';
-export { FpsMonitor } from './monitor/fps_monitor';
 export { KxImage } from './component/image_bridge';
 export {
   AdvancedImage,
@@ -39,3 +38,4 @@ export {
   korvixImageProvider,
 } from './component/image/index';
 export { LottieMeta, LottieWidget } from './component/lottie/index';
+export { FpsMonitor } from './monitor/fps_monitor';

@@ -17,12 +17,13 @@ export { DraftBoxExtraInfoUtil } from './creator_data_center/draft/util/draft_bo
 export { authorAuthPageFromParams } from './author_auth/src/author_auth_page_state';
 export { publishEditProfileFromParams } from './publish_edit_profile/route';
 export {
-  AuthorAuthView,
-  CreatorDataCenterView,
-  CreatorDraftBoxView,
   DraftListView,
-  IncomeDescriptionView,
-  PublishEditProfileView,
+  loadAuthorAuthPage,
+  loadAuthorCollegePage,
+  loadCreatorDataCenterPage,
+  loadCreatorDraftBoxPage,
+  loadIncomeDescriptionPage,
+  loadPublishEditProfilePage,
 } from './routes';
 export {
   DraftEmojiParseUtil,

@@ -5,6 +5,7 @@ export {
   Curves,
   tween,
   useAnimationValue,
+  useAnimationWrite,
   useTickerMode,
 } from './animation';
 export { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from './app_lifecycle';
@@ -86,7 +87,15 @@ export {
 export { NavigatorView, TickerMode, useNavigator, useRoute } from './navigator_view';
 export { ChangeNotifier, useListenable, useValue, ValueNotifier } from './notifier';
 export { formatReal, isInt, isNum, isReal, real, Real, toNumber } from './numbers';
-export { type BuildContext, Overlay, OverlayEntry, overlayOf, OverlayState, useBuildContext } from './overlay';
+export {
+  type BuildContext,
+  Overlay,
+  OverlayEntry,
+  overlayOf,
+  OverlayState,
+  useBuildContext,
+  useOverlay,
+} from './overlay';
 export { Platform, type TargetPlatform } from './platform';
 export { PostMessageMessenger } from './post_message_messenger';
 export { CircularProgressIndicator } from './progress_indicator';
@@ -136,7 +145,6 @@ export { installWindowMetricsChannel } from './window_metrics_channel';
 export { APP_LIFECYCLE_CHANNEL, installAppLifecycleChannel } from './app_lifecycle';
 export { sensitiveValuesOf, setSecretValues } from './redact';
 export { kindOf } from './text_form';
-export { JsonReader } from './json_reader';
 
 export { AssetImage, ExactAssetImage, rootAssetBundle } from './asset_image';
 export { type DiagnosticNode } from './error_details';
@@ -171,3 +179,4 @@ export {
   type Rect,
 } from './paint_image';
 export { ImagePaintHandle, ImageView, RawImage, pictureBox } from './raw_image';
+export { JsonReader } from './json_reader';
