@@ -76,7 +76,12 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('draft box o
     expect(ends[0]).toBe('0');
     expect([1766700000 - 49 * 5400, 1766700000 - 50 * 5400]).toContain(Number(ends[1]));
     expect(Number(ends[1]) - Number(ends[2])).toBe(50 * 5400);
-    await expect.poll(() => m.getByText('暂无更多内容').isVisible(), { timeout: 8000 }).toBe(true);
+    // The end line shows once the last page is in and the list is scrolled to it.
+    for (let i = 0; i < 60 && !(await m.getByText('暂无更多内容').isVisible()); i++) {
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(150);
+    }
+    expect(await m.getByText('暂无更多内容').isVisible()).toBe(true);
     for (let i = 0; i < 30 && !(await m.getByText('周末去爬山的vlog，山顶云海太美了').count()); i++) {
       await page.mouse.wheel(0, -6000);
       await page.waitForTimeout(100);
