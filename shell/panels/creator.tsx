@@ -9,7 +9,12 @@ import {
   type CreatorReplyMode,
   creatorHost,
 } from '../../host/handlers/creator';
-import { CREATOR_STATES, type CreatorState } from '../../server/creator_routes';
+import {
+  CREATOR_STATES,
+  type CreatorState,
+  INCOME_PERMISSIONS,
+  type IncomePermission,
+} from '../../server/creator_routes';
 import { HOMEPAGE_VARIANTS, type HomepageVariant } from '../../server/creator_homepage';
 import type { HostRuntime } from '../host_runtime';
 
@@ -125,6 +130,14 @@ const FAULT_LABELS: Record<CreatorFault, string> = {
   non_json: 'non-JSON body',
   wrong_types: 'wrong-typed fields',
   delay: '2 s delay',
+  no_code: 'no "code"',
+  code1: 'code 1',
+};
+
+const PERMISSION_LABELS: Record<IncomePermission, string> = {
+  allowed: 'may withdraw now',
+  not_now: 'not now (with a reason)',
+  none: 'no withdrawal permission',
 };
 
 /** The creator service of the fixture server: the creator's standing and faults per path. */
@@ -159,6 +172,29 @@ export function CreatorServicePanel({ runtime }: { runtime: HostRuntime }) {
       <p style={{ fontSize: 12, margin: '4px 0' }}>
         verified on the host&apos;s page: {c.verified ? 'yes' : 'no'} · nickname accepted: {c.renamed ? 'yes' : 'no'}
       </p>
+      <label>
+        income{' '}
+        <select
+          aria-label="income permission"
+          value={c.incomePermission}
+          onChange={(e) => c.setIncomePermission(e.target.value as IncomePermission)}
+        >
+          {INCOME_PERMISSIONS.map((p) => (
+            <option key={p} value={p}>
+              {PERMISSION_LABELS[p]}
+            </option>
+          ))}
+        </select>
+      </label>{' '}
+      <label>
+        <input
+          type="checkbox"
+          aria-label="cloud delete fails"
+          checked={c.deleteFails}
+          onChange={(e) => c.setDeleteFails(e.target.checked)}
+        />{' '}
+        cloud delete answers &quot;fail&quot;
+      </label>
       <table style={{ fontSize: 12, borderCollapse: 'collapse' }}>
         <tbody>
           {CREATOR_PATHS.map((p) => (

@@ -17,9 +17,13 @@ export { DraftBoxExtraInfoUtil } from './creator_data_center/draft/util/draft_bo
 export { authorAuthPageFromParams } from './author_auth/src/author_auth_page_state';
 export { publishEditProfileFromParams } from './publish_edit_profile/route';
 export {
+  DraftListView,
   loadAuthorAuthPage,
   loadAuthorCollegePage,
   loadCreatorCenterV2Page,
+  loadCreatorDataCenterPage,
+  loadCreatorDraftBoxPage,
+  loadIncomeDescriptionPage,
   loadPublishEditProfilePage,
 } from './routes';
 export {
@@ -28,3 +32,4 @@ export {
   type EmojiPicture,
 } from './creator_data_center/draft/util/draft_emoji_parse_util';
 export { MomentDraftUIUtil } from './creator_data_center/draft/util/moment_draft_ui_util';
+export { CreatorDraftBoxPageState, DraftBoxState } from './creator_data_center/draft/page/creator_draft_box_page_state';

@@ -12,6 +12,9 @@ import {
   loadAuthorAuthPage,
   loadAuthorCollegePage,
   loadCreatorCenterV2Page,
+  loadCreatorDataCenterPage,
+  loadCreatorDraftBoxPage,
+  loadIncomeDescriptionPage,
   loadPublishEditProfilePage,
   authorAuthPageFromParams,
   publishEditProfileFromParams,
@@ -107,6 +110,9 @@ const views: Readonly<Record<string, RouteRow['view']>> = {
   '/publish_edit_profile': pageChunk(loadPublishEditProfilePage),
   '/qz_author_college': pageChunk(loadAuthorCollegePage),
   '/creator_center_v2': pageChunk(loadCreatorCenterV2Page),
+  '/qz_creator_data_center': pageChunk(loadCreatorDataCenterPage),
+  '/qz_creator_data_income_description': pageChunk(loadIncomeDescriptionPage),
+  '/qz_creator_draft_box': pageChunk(loadCreatorDraftBoxPage),
 };
 
 /** The 40 pages the host may open, in table order. */
