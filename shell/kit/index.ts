@@ -1,5 +1,6 @@
 import { commonUiSections } from './common_ui_sections';
 import { designKitSection } from './design_kit_section';
+import { DraftEmojiSection } from './draft_emoji_section';
 import { ExposureSection } from './exposure_section';
 import { FormatSection } from './format_section';
 import { KeyboardSection } from './keyboard_section';
@@ -19,6 +20,7 @@ export const kitSections: KitSection[] = [
   designKitSection,
   systemUiSection,
   { id: 'text', title: 'Highlight, rich text and emoji', component: TextSection },
+  { id: 'draft-emoji', title: 'Draft texts with emoji pictures', component: DraftEmojiSection },
   { id: 'tab-bar', title: 'Tab bar', component: TabBarSection },
   { id: 'format', title: 'Numbers, ages, numeric fonts and icons', component: FormatSection },
   { id: 'keyboard', title: 'Keyboard edge', component: KeyboardSection },

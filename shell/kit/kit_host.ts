@@ -1,4 +1,5 @@
 import { defaultHostConfig } from '../../host/config';
+import { installCreatorHandlers } from '../../host/handlers/creator';
 import { hostData } from '../../host/handlers/host_data';
 import { installHostServices } from '../../host/handlers/host_services';
 import { installImageHandlers, pictureHost } from '../../host/handlers/images';
@@ -11,7 +12,7 @@ import { createMessengerPair, setDefaultMessenger, textureRegistryOf } from '../
 
 // The gallery runs without the shell, so a host of its own answers the channels its
 // sections use (system chrome, pictures, monitor reports, the phone's plugins and services
-// that the player store's binders ask, and the native player, whose `<video>` elements
+// that the player store's binders ask, the creator channel's emoji folder, and the native player, whose `<video>` elements
 // live in this page's registry), as the shell's host does.
 const pair = createMessengerPair();
 setDefaultMessenger(pair.module);
@@ -24,6 +25,8 @@ installMonitorHandlers(kitHost);
 installImageHandlers(kitHost, defaultHostConfig());
 installHostServices(kitHost);
 installNativePluginHandlers(kitHost);
+// The draft titles ask for the host's emoji folder.
+installCreatorHandlers(kitHost);
 // Pictures come as octets, the screenshot as a file path in the host's folder.
 pictureHost(kitHost).pathUrlPart = 'screenshot';
 // The failing picture fails until its switch is cleared.

@@ -1,3 +1,7 @@
+import type { ImageSource } from './image_cache';
+import type { DecodedImage } from './image_codec';
+import { PictureListener } from './image_stream';
+
 /**
  * Images by provider, as the text and image views load them: a provider names its
  * image by a key; streams of one key share one loading (the image cache), so a view
@@ -68,7 +72,7 @@ const CACHE_LIMIT = 200;
 export abstract class ImageProvider {
   /** The cache key of the picture for a configuration. */
   abstract obtainKey(config: ImageConfiguration): string;
-  protected abstract load(key: string, completer: ImageStreamCompleter): void;
+  protected abstract load(key: string, completer: ImageStreamCompleter, config: ImageConfiguration): void;
 
   resolve(config: ImageConfiguration): ImageStream {
     const key = this.obtainKey(config);
@@ -77,7 +81,7 @@ export abstract class ImageProvider {
       c = new ImageStreamCompleter();
       if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value!);
       cache.set(key, c);
-      this.load(key, c);
+      this.load(key, c, config);
     }
     return new ImageStream(c);
   }
@@ -85,6 +89,60 @@ export abstract class ImageProvider {
   static clearCacheForTest(): void {
     cache.clear();
   }
+}
+
+/**
+ * A picture of the host pipeline's image source, for views that draw `<img>` addresses
+ * (the rich-text image spans): the source's first frame becomes a PNG data address. The
+ * key text names the picture for this cache and must tell the source's pictures apart;
+ * the source itself still loads through the image cache under its own key.
+ */
+export class SourceImage extends ImageProvider {
+  constructor(
+    readonly source: ImageSource,
+    readonly keyText: string,
+  ) {
+    super();
+  }
+  obtainKey(config: ImageConfiguration): string {
+    return `source:${this.keyText}@${config.devicePixelRatio}`;
+  }
+  protected load(_key: string, completer: ImageStreamCompleter, config: ImageConfiguration): void {
+    const stream = this.source.resolve({
+      devicePixelRatio: config.devicePixelRatio,
+      size: config.size ?? null,
+      platform: config.platform,
+    });
+    // Only the first frame is taken: the listener leaves at once, so an animated source
+    // does not keep decoding for a still span.
+    const listener: PictureListener = new PictureListener(
+      (info) => {
+        stream.removeListener(listener);
+        const src = dataAddressOf(info.image);
+        if (src) completer.setImage({ src, width: info.image.width, height: info.image.height });
+        else completer.setError();
+      },
+      {
+        onError: () => {
+          stream.removeListener(listener);
+          completer.setError();
+        },
+      },
+    );
+    stream.addListener(listener);
+  }
+}
+
+/** A decoded frame as a PNG data address; null where it cannot be drawn (no pixels, no canvas). */
+function dataAddressOf(image: DecodedImage): string | null {
+  if (!image.source || typeof document === 'undefined') return null;
+  const canvas = document.createElement('canvas');
+  canvas.width = image.width;
+  canvas.height = image.height;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  ctx.drawImage(image.source, 0, 0, image.width, image.height);
+  return canvas.toDataURL('image/png');
 }
 
 /** A picture at an address the browser loads itself (assets of the module, data URLs). */

@@ -44,6 +44,7 @@ export {
   ImageProvider,
   type ImageStream,
   type ImageStreamCompleter,
+  SourceImage,
   UrlImage,
 } from './image_provider';
 export { decodeJson, encodeJson, FormatException, safeJson } from './json';

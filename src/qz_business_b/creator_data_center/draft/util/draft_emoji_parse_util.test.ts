@@ -40,6 +40,7 @@ describe('DraftEmojiParseUtil', () => {
 
   it('spans: images through the given sources, 15 × 15 with margins on iOS; text while no source is known', () => {
     Platform.setForTest('ios');
+    DraftEmojiParseUtil.imageSources = null;
     expect(DraftEmojiParseUtil.parseRichContent('好[赞]').map((s) => s.text)).toEqual(['好', '[赞]']);
     DraftEmojiParseUtil.imageSources = {
       file: (p) => new UrlImage(p),

@@ -1,4 +1,6 @@
-import { type ImageProvider, Platform, TextSpan } from '../../../../toolkit';
+import { type ImageProvider, Platform, SourceImage, TextSpan } from '../../../../toolkit';
+import { KorvixFileImage, korvixImageProvider } from '../../../../kx_vantel';
+import { HostFile } from '../../../../qz_path_provider';
 import { WVEmoji, ImageSpan } from '../../../../qz_richtext';
 import { QzBusinessB } from '../../../qz_business_b';
 
@@ -10,11 +12,31 @@ export type EmojiPicture =
 /** One run of a post's text: plain text, or an emoji with its picture. */
 export type EmojiRun = { text: string } | { text: string; code: number; picture: EmojiPicture };
 
-/** The image sources the emoji pictures load through; the app's image package hands them over. */
+/** The image sources the emoji pictures load through; replaceable so tests can draw without a host. */
 export interface EmojiImageSources {
   file(path: string): ImageProvider;
   host(picture: Extract<EmojiPicture, { kind: 'host' }>, width: number, height: number): ImageProvider;
 }
+
+/**
+ * The emoji pictures through the host's picture pipeline: a file of the emoji folder is
+ * read by the host's confined file reads, a packed image is fetched by name and bundle.
+ */
+export const hostEmojiImageSources: EmojiImageSources = {
+  file: (path) => new SourceImage(new KorvixFileImage(new HostFile(path)), `file:${path}`),
+  host: (p, width, height) =>
+    new SourceImage(
+      korvixImageProvider({
+        url: p.url,
+        iOSBundleName: p.iosBundleName,
+        iOSName: p.iosName,
+        androidName: p.androidName,
+        cacheWidth: width,
+        cacheHeight: height,
+      }),
+      `drawable:${p.iosBundleName}/${p.iosName}/${p.androidName}`,
+    ),
+};
 
 export const IOS_EMOJI_BUNDLE = 'WVUGCRichTextResource';
 
@@ -22,7 +44,8 @@ export const IOS_EMOJI_BUNDLE = 'WVUGCRichTextResource';
 export class DraftEmojiParseUtil {
   /** The host's folder of emoji pictures (Android), unknown until `getPath` answered. */
   static pathLocal: string | null = null;
-  static imageSources: EmojiImageSources | null = null;
+  /** Where the emoji pictures load from; null draws every emoji as its text. */
+  static imageSources: EmojiImageSources | null = hostEmojiImageSources;
 
   /** Asks the Android host once for its emoji folder; other platforms need none. */
   static async getPath(): Promise<void> {
@@ -72,6 +95,6 @@ export class DraftEmojiParseUtil {
 
   static resetForTest(): void {
     this.pathLocal = null;
-    this.imageSources = null;
+    this.imageSources = hostEmojiImageSources;
   }
 }
