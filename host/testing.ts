@@ -22,6 +22,8 @@ export {
   QUALITY_CHANNEL,
   SETTINGS_CHANNEL,
 } from './handlers/host_services';
+export { FILE_SYSTEM_CHANNEL } from './handlers/image_compress';
+export { NATIVE_IMAGE_CHANNEL, pictureHost } from './handlers/images';
 export { MONITOR_CHANNEL, monitorHost } from './handlers/monitor';
 export { rotateDevice, setDeviceVolume } from './handlers/native_plugins';
 export { installSystemUiHandlers, systemUiHost } from './handlers/system_ui';

@@ -11,6 +11,9 @@ import { Engine, AppLifecycle, MediaQuery, PageRoute, RouteSettings } from './to
 import { createElement } from 'react';
 import { QZStayPageTrack } from './qz_stay_page_track';
 import { VisibilityTrackContainer, VisibilityTrackItemWidget } from './qz_widget_visibility_track';
+import { AdvancedNetworkImageProvider, DrawableImageProvider, KorvixFileImage, NativeImageProvider } from './kx_vantel';
+import { HostFile } from './qz_path_provider';
+import { PictureListener, ImageDecoding } from './toolkit';
 
 /**
  * What browser tests reach inside the module frame as `window.__quazelModule`, to make
@@ -41,4 +44,13 @@ export const devHooks = {
   AppLifecycle,
   VisibilityTrackContainer,
   VisibilityTrackItemWidget,
+  images: {
+    AdvancedNetworkImageProvider,
+    NativeImageProvider,
+    KorvixFileImage,
+    DrawableImageProvider,
+    HostFile,
+    PictureListener,
+    ImageDecoding,
+  },
 };

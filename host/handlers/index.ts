@@ -4,6 +4,7 @@ import { installBusinessCHandlers } from './business_c';
 import { installCampHandlers } from './camp';
 import { installCreatorHandlers } from './creator';
 import { installHostServices } from './host_services';
+import { installImageHandlers } from './images';
 import { installMonitorHandlers } from './monitor';
 import { installRouterHandlers } from './router';
 import { installPluginHandlers } from './plugins';
@@ -20,6 +21,7 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installRouterHandlers(host);
   installPluginHandlers(host, config);
   installSystemUiHandlers(host);
+  installImageHandlers(host, config);
   installBusinessCHandlers(host);
   installCampHandlers(host);
   installCreatorHandlers(host);

@@ -5,6 +5,7 @@ import { FormatSection } from './format_section';
 import { KeyboardSection } from './keyboard_section';
 import { overlaySections } from './overlay_sections';
 import { RefreshSection } from './refresh_section';
+import { PicturesSection } from './pictures_section';
 import type { KitSection } from './sections';
 import { systemUiSection } from './system_ui_section';
 import { TabBarSection } from './tab_bar_section';
@@ -21,4 +22,5 @@ export const kitSections: KitSection[] = [
   { id: 'keyboard', title: 'Keyboard edge', component: KeyboardSection },
   { id: 'exposure', title: 'Item exposure', component: ExposureSection },
   { id: 'refresh', title: 'Pull-to-refresh list', component: RefreshSection },
+  { id: 'pictures', title: 'Pictures and vector animations', component: PicturesSection },
 ];

@@ -1,3 +1,4 @@
+import './kit_host';
 import { createRoot } from 'react-dom/client';
 import { Platform, type TargetPlatform } from '../../src/toolkit';
 import { installPackageAssets } from '../../src/package_assets';

@@ -1,17 +1,10 @@
 import { useState, useSyncExternalStore } from 'react';
-import { installSystemUiHandlers, systemUiHost } from '../../host/handlers/system_ui';
-import { SimulatedHost } from '../../host/simulated_host';
+import { systemUiHost } from '../../host/handlers/system_ui';
 import { CommonSystemUiMixin } from '../../src/qz_common_ui';
-import { createMessengerPair, setDefaultMessenger, type SystemUiOverlayStyle } from '../../src/toolkit';
+import type { SystemUiOverlayStyle } from '../../src/toolkit';
 import { kitButton, row } from './kit_frame';
+import { kitHost as host } from './kit_host';
 import type { KitSection } from './sections';
-
-// The gallery runs without the shell, so a host of its own answers the system-chrome
-// channel here, as the shell's host does for the module.
-const pair = createMessengerPair();
-setDefaultMessenger(pair.module);
-const host = new SimulatedHost(pair.host);
-installSystemUiHandlers(host);
 
 class KitPageState {
   initState(): void {}

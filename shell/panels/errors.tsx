@@ -13,6 +13,16 @@ function headline(error: string): string {
   );
 }
 
+/** An image-load report's picture, outcome and reason, as the host reads them. */
+function imageDetail(args: unknown): string {
+  const a = args as { serviceName?: unknown; category?: Record<string, unknown> } | null;
+  if (!a || a.serviceName !== 'canvo_vantel_image' || !a.category) return '';
+  const c = a.category;
+  const outcome = c.success === 1 ? 'loaded' : 'failed';
+  const reason = c.failed_reason ? ` (${String(c.failed_reason)})` : '';
+  return ` · ${outcome}${reason} · ${String(c.image_type_2)}${c.retry === 1 ? ' · retried' : ''} · ${String(c.url ?? '')}`;
+}
+
 /** The module's error reports and monitor uploads as they come, and the error drill. */
 export function ErrorsPanel({ runtime }: { runtime: HostRuntime }) {
   const side = monitorHost(runtime.host);
@@ -91,7 +101,7 @@ export function ErrorsPanel({ runtime }: { runtime: HostRuntime }) {
         <ul data-testid="monitor-uploads" style={{ paddingLeft: 16 }}>
           {uploads.map((u, i) => (
             <li key={`${u.t}-${i}`} data-testid="monitor-upload">
-              {u.kind} · {u.serviceName} · {u.t} ms
+              {u.kind} · {u.serviceName} · {u.t} ms{imageDetail(u.args)}
             </li>
           ))}
         </ul>

@@ -7,6 +7,7 @@ import { ErrorsPanel } from './errors';
 import { HostCallPanel } from './host_call';
 import { KeyboardPanel } from './keyboard';
 import { NetworkSwitchesPanel } from './network_switches';
+import { PicturesPanel } from './pictures';
 import { PlatformPanel } from './platform';
 import { PreferencesPanel } from './preferences';
 import type { ShellPanel } from './registry';
@@ -31,6 +32,7 @@ export const panels: ShellPanel[] = [
   { id: 'tracking', title: 'Tracking events and quality reports', column: 'right', component: TrackingPanel },
   { id: 'settings', title: 'Settings', column: 'right', component: SettingsPanel },
   { id: 'preferences', title: 'Preference store', column: 'right', component: PreferencesPanel },
+  { id: 'pictures', title: 'Pictures', column: 'left', component: PicturesPanel },
   { id: 'errors', title: 'Errors and monitors', column: 'right', component: ErrorsPanel },
   { id: 'creator-host', title: 'Creator host', column: 'right', component: CreatorHostPanel },
   { id: 'creator-service', title: 'Creator service', column: 'right', component: CreatorServicePanel },

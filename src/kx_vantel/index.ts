@@ -26,4 +26,16 @@ export { FpsReporter } from './monitor/fps_monitor';
 export { MonitorManager } from './monitor/monitor_manager';
 export { type NavigatorKey, RouterLink } from './utils/router_link';
 export { getRouteUniqueName } from './utils/utils';
+export { KxImage } from './component/image_bridge';
+export {
+  AdvancedImage,
+  AdvancedNetworkImageProvider,
+  DrawableImageProvider,
+  KorvixFileImage,
+  KorvixImage,
+  NativeImageProvider,
+  korvixImage,
+  korvixImageProvider,
+} from './component/image/index';
+export { LottieMeta, LottieWidget } from './component/lottie/index';
 export { FpsMonitor } from './monitor/fps_monitor';

@@ -15,8 +15,32 @@ export class HostFile {
     return (await fileSystemChannel.invokeMethod('exists', { path: this.path })) === true;
   }
 
+  /**
+   * The file's octets. The host reads only inside the phone's own folders; a path it
+   * cannot read fails like a missing file.
+   */
+  async readAsBytes(): Promise<Uint8Array> {
+    const r = await fileSystemChannel.invokeMethod<unknown>('readAsBytes', { path: this.path });
+    if (!(r instanceof Uint8Array)) throw new FileSystemException('Cannot open file', this.path);
+    return r;
+  }
+
   toString(): string {
     return `File: '${this.path}'`;
+  }
+}
+
+/** A file the host could not read. */
+export class FileSystemException extends Error {
+  constructor(
+    message: string,
+    readonly path: string,
+  ) {
+    super(message);
+    this.name = 'FileSystemException';
+  }
+  override toString(): string {
+    return `FileSystemException: ${this.message}, path = '${this.path}'`;
   }
 }
 

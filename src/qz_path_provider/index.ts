@@ -1,3 +1,3 @@
 // What other packages may use of qz_path_provider; everything else stays inside.
-export { HostFile } from './file_system';
+export { FileSystemException, HostFile } from './file_system';
 export { getTemporaryDirectory } from './path_provider';

@@ -144,4 +144,38 @@ export { installWindowMetricsChannel } from './window_metrics_channel';
 export { APP_LIFECYCLE_CHANNEL, installAppLifecycleChannel } from './app_lifecycle';
 export { sensitiveValuesOf, setSecretValues } from './redact';
 export { kindOf } from './text_form';
+
+export { AssetImage, ExactAssetImage, rootAssetBundle } from './asset_image';
+export { type DiagnosticNode } from './error_details';
+export {
+  ImageSource,
+  type PictureConfiguration,
+  ResizeImage,
+  decodeForCache,
+  hashOf,
+  imageCache,
+  keyEquals,
+  stringHash,
+} from './image_cache';
+export {
+  type Codec,
+  type CodecFrame,
+  type DecodeFn,
+  type DecodeSize,
+  type DecodedImage,
+  ImageDecoding,
+  ScriptedCodec,
+  ScriptedDecoder,
+} from './image_codec';
+export { FrameStream, type ImageChunkEvent, PictureInfo, PictureListener, PictureStream } from './image_stream';
+export { useTickerEnabled } from './navigator_view';
+export {
+  type Alignment,
+  type BlendMode,
+  type BoxFit,
+  type FilterQuality,
+  type ImageRepeat,
+  type Rect,
+} from './paint_image';
+export { ImagePaintHandle, ImageView, RawImage, pictureBox } from './raw_image';
 export { JsonReader } from './json_reader';

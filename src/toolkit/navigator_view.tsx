@@ -20,7 +20,7 @@ export function useTickerEnabled(): boolean {
 }
 
 /** Turns the animations below off (or leaves them as the views above decided). */
-export function TickerMode({ enabled, children }: { enabled: boolean; children: ReactNode }) {
+export function TickerMode({ enabled, children }: { enabled: boolean; children?: ReactNode }) {
   const above = useContext(TickerModeContext);
   return <TickerModeContext.Provider value={above && enabled}>{children}</TickerModeContext.Provider>;
 }

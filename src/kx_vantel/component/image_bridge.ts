@@ -1,21 +1,37 @@
 import { VantelModule } from '../api/module';
-
-let enableNativeImageForGif = true;
+import type { ReactElement } from 'react';
+import type { ImageSource } from '../../toolkit';
+import {
+  type KorvixImageOptions,
+  type KorvixImageProviderOptions,
+  korvixImage,
+  korvixImageProvider,
+} from './image/factories';
+import { NativeImageSwitch } from './image/native_switch';
 
 /** Images decoded by the host: animated ones play when the multi-frame path is on. */
 export const KxImage = {
   setEnableNativeImageForGif(enable: boolean): void {
-    enableNativeImageForGif = enable;
+    NativeImageSwitch.enableNativeImageForGif = enable === true;
   },
   get enableNativeImageForGif(): boolean {
-    return enableNativeImageForGif;
+    return NativeImageSwitch.enableNativeImageForGif;
   },
 };
 
-/** The image module of the bridge. */
+/** The image module of the bridge, with the two image factories pages call. */
 export class KxImageBridge extends VantelModule {
-  fetchImage({ url }: { url: string }): Promise<Record<string, unknown> | null> {
-    return this.request('Image.fetchImage', { url }, 'map');
+  /** The image source for a URL text. */
+  korvixImageProvider(options: KorvixImageProviderOptions = {}): ImageSource<unknown> {
+    return korvixImageProvider(options);
+  }
+  /** The finished image view for a URL text. */
+  korvixImage(options: KorvixImageOptions = {}): ReactElement {
+    return korvixImage(options);
+  }
+
+  fetchImage({ url }: { url?: string | null } = {}): Promise<Record<string, unknown> | null> {
+    return this.request('Image.fetchImage', { url: url ?? null }, 'map');
   }
   fetchDrawable({
     drawableName,

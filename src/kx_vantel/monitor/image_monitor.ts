@@ -1,6 +1,7 @@
 import { debugPrint } from '../../toolkit';
 import { MonitorManager } from './monitor_manager';
 import { Vantel } from '../api/index';
+import { UrlCacheKey } from '../component/image/cache_keys';
 
 export const errFileRead = 'ERR_FILE_READ';
 export const errCodecFailed = 'ERR_CODEC_FAILED';
@@ -8,10 +9,7 @@ export const errCodecFailed = 'ERR_CODEC_FAILED';
 /** Marks the image component's decoder objects, which records may be re-keyed to. */
 export const IMAGE_CODEC = Symbol('imageCodec');
 
-/** The cache key of a network image. */
-export class UrlCacheKey {
-  constructor(readonly url: string | null) {}
-}
+export { UrlCacheKey };
 
 /** What the image component hands the monitor as a key: its image info with the cache key. */
 export interface AdvancedImageInfoLike {

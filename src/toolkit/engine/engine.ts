@@ -1,4 +1,53 @@
 import { FrameScheduler } from '../frame_scheduler';
+import { type Codec, type DecodeFn, type DecodedImage, ImageDecoding } from '../image_codec';
+import { imageCache } from '../image_cache';
+import { MethodChannel } from '../method_channel';
+
+/**
+ * The host engine's native picture decoding: a URL and a target size in whole pixels
+ * (0 for not given) give a codec whose frames the host decodes, or one image; failure
+ * is a failed promise or no result.
+ */
+export interface NativeImageSource {
+  instantiateNativeImageCodec(url: string, width: number, height: number): Promise<Codec | null>;
+  getNativeImage(url: string, width: number, height: number): Promise<DecodedImage | null>;
+}
+
+export const NATIVE_IMAGE_CHANNEL = 'toolkit/native_image';
+
+/**
+ * Native decoding in a web view: the host loads the picture and hands back its octets
+ * re-encoded at the target size ("toolkit/native_image"); the browser's decoder then
+ * makes the frames, as the engine's own codec would.
+ */
+export class HostNativeImageSource implements NativeImageSource {
+  private readonly channel = new MethodChannel(NATIVE_IMAGE_CHANNEL);
+  constructor(private readonly decode: DecodeFn = (b, s) => ImageDecoding.instantiateImageCodec(b, s)) {}
+
+  private async octets(method: string, url: string, width: number, height: number): Promise<Uint8Array | null> {
+    const r = await this.channel.invokeMethod<unknown>(method, { url, width, height });
+    if (r === null || r === undefined) return null;
+    if (!(r instanceof Uint8Array)) throw new Error(`${method}: the host answered no octets`);
+    return r;
+  }
+  private size(width: number, height: number) {
+    return { cacheWidth: width > 0 ? width : null, cacheHeight: height > 0 ? height : null };
+  }
+  async instantiateNativeImageCodec(url: string, width: number, height: number): Promise<Codec | null> {
+    const b = await this.octets('instantiateCodec', url, width, height);
+    return b ? this.decode(b, this.size(width, height)) : null;
+  }
+  async getNativeImage(url: string, width: number, height: number): Promise<DecodedImage | null> {
+    const b = await this.octets('getImage', url, width, height);
+    if (!b) return null;
+    const codec = await this.decode(b, this.size(width, height));
+    try {
+      return (await codec.getNextFrame()).image;
+    } finally {
+      codec.dispose();
+    }
+  }
+}
 
 /** One tuning call of the host engine, as it was made. */
 export interface EngineCall {
@@ -184,6 +233,8 @@ export class Engine {
   onPointerDataPacket: PointerDataCallback = null;
 
   fpsBusinessPackages: string[] = [];
+  /** Native picture decoding; the host decodes, the module receives frames. */
+  nativeImages: NativeImageSource = new HostNativeImageSource();
   imageCacheMaxBytes: number | null = null;
   imageCacheTimeoutEnabled: boolean | null = null;
   imageCacheTimeoutMs: number | null = null;
@@ -224,6 +275,7 @@ export class Engine {
   }
   setImageCacheMaximumSizeBytes(bytes: number): void {
     this.imageCacheMaxBytes = bytes;
+    imageCache.maximumSizeBytes = bytes;
     this.record('setImageCacheMaximumSizeBytes', bytes);
   }
   enableImageCacheTimeout(enable: boolean): void {

@@ -1,0 +1,237 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FrameScheduler, ManualFrameSource } from '../../../toolkit';
+import { type Codec, ScriptedCodec } from '../../../toolkit';
+import { ImageSource, imageCache, stringHash } from '../../../toolkit';
+import type { FrameStream } from '../../../toolkit';
+import { TickerMode } from '../../../toolkit';
+import { _ExceptionDetector } from './advanced_image_state';
+import { AdvancedMultiFrameImageStreamCompleter } from './frame_streams';
+import { AdvancedImage } from './korvix_image';
+
+const loads = new Map<string, number>();
+
+/** A picture whose codec the test scripts; loads are counted per id. */
+class TestSource extends ImageSource<string> {
+  constructor(
+    readonly id: string,
+    readonly codec: () => Promise<Codec | null>,
+  ) {
+    super();
+  }
+  obtainKey(): string {
+    return this.id;
+  }
+  load(): FrameStream {
+    loads.set(this.id, (loads.get(this.id) ?? 0) + 1);
+    return new AdvancedMultiFrameImageStreamCompleter({
+      imageLoader: this.codec,
+      isChecked: false,
+      key: this.id,
+      scale: 1,
+    });
+  }
+  override equals(o: unknown): boolean {
+    return o instanceof TestSource && o.id === this.id;
+  }
+  override hashCode(): number {
+    return stringHash(this.id);
+  }
+}
+
+const still =
+  (w = 10) =>
+  () =>
+    Promise.resolve(new ScriptedCodec([{ width: w, height: w }]));
+
+let frames: ManualFrameSource;
+beforeEach(() => {
+  frames = new ManualFrameSource();
+  FrameScheduler.instance.setSource(frames);
+  imageCache.clear();
+  loads.clear();
+});
+afterEach(() => {
+  cleanup();
+  FrameScheduler.instance.setSource(new ManualFrameSource());
+});
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+const pump = (ms: number) => act(() => frames.pump(ms));
+const canvas = () => screen.queryByTestId('advanced-image-canvas') as HTMLCanvasElement | null;
+const opacity = () => Number(canvas()?.style.opacity ?? NaN);
+const placeholder = <i data-testid="ph">加载中</i>;
+
+describe('AdvancedImage', () => {
+  it('a first frame that arrives later fades in over 300 ms; a cache hit shows at once', async () => {
+    const src = new TestSource('a', still(12));
+    const view = render(<AdvancedImage image={src} placeHolder={placeholder} width={40} height={40} />);
+    expect(screen.getByTestId('ph')).toBeTruthy();
+    await settle();
+    expect(canvas()?.dataset.image).toBe('12×12');
+    await pump(1);
+    expect(opacity()).toBe(0);
+    await pump(150);
+    expect(opacity()).toBeGreaterThan(0.4);
+    expect(opacity()).toBeLessThan(0.6);
+    await pump(200);
+    expect(opacity()).toBe(1);
+    view.unmount();
+    render(<AdvancedImage image={new TestSource('a', still(12))} placeHolder={placeholder} />);
+    expect(canvas()?.dataset.image).toBe('12×12');
+    await pump(16);
+    await pump(16);
+    expect(opacity()).toBe(1);
+    expect(loads.get('a')).toBe(1);
+  });
+
+  it('an animated picture held by the cache shows its frame at once and fades at its second frame', async () => {
+    const codec = new ScriptedCodec(
+      [
+        { width: 5, height: 5, durationMs: 50 },
+        { width: 6, height: 6, durationMs: 50 },
+      ],
+      -1,
+    );
+    const first = render(
+      <AdvancedImage image={new TestSource('gif', () => Promise.resolve(codec))} useFadeAnimation={false} />,
+    );
+    await settle();
+    await pump(1);
+    await settle();
+    await pump(60);
+    await settle();
+    expect(canvas()?.dataset.image).toBe('6×6');
+    first.unmount();
+    render(<AdvancedImage image={new TestSource('gif', () => Promise.resolve(codec))} />);
+    // The frame the stream holds comes during the subscription: shown at once, no fade.
+    expect(canvas()?.dataset.image).toBe('6×6');
+    expect(opacity()).toBe(1);
+    await settle();
+    await pump(1);
+    // The shown frame's 50 ms run out on a timer, then the next drawn frame shows the next picture.
+    await act(() => new Promise((r) => setTimeout(r, 80)));
+    await pump(60);
+    await settle();
+    // A newly decoded frame (the loop resumed) is the first to arrive after the subscription: it fades.
+    await pump(16);
+    await pump(100);
+    expect(opacity()).toBeGreaterThan(0);
+    expect(opacity()).toBeLessThan(1);
+  });
+
+  it.each([
+    [false, 'placeholder between the sources'],
+    [true, 'the old frame until the new one comes'],
+  ])('gaplessPlayback %s: %s', async (gapless) => {
+    let answer!: (c: Codec) => void;
+    const slow = new TestSource('slow', () => new Promise((r) => (answer = r)));
+    const view = render(
+      <AdvancedImage image={new TestSource('one', still(7))} placeHolder={placeholder} gaplessPlayback={gapless} />,
+    );
+    await settle();
+    expect(canvas()?.dataset.image).toBe('7×7');
+    view.rerender(<AdvancedImage image={slow} placeHolder={placeholder} gaplessPlayback={gapless} />);
+    await settle();
+    if (gapless) expect(canvas()?.dataset.image).toBe('7×7');
+    else expect(screen.getByTestId('ph')).toBeTruthy();
+    await act(async () => answer(new ScriptedCodec([{ width: 9, height: 9 }])));
+    await settle();
+    expect(canvas()?.dataset.image).toBe('9×9');
+    // The new source fades in.
+    await pump(1);
+    expect(opacity()).toBeLessThan(1);
+  });
+
+  it('an equal source from the owner’s rebuild neither clears nor fades the picture', async () => {
+    const view = render(<AdvancedImage image={new TestSource('eq', still())} placeHolder={placeholder} />);
+    await settle();
+    await pump(1);
+    await pump(400);
+    expect(opacity()).toBe(1);
+    view.rerender(<AdvancedImage image={new TestSource('eq', still())} placeHolder={placeholder} />);
+    expect(screen.queryByTestId('ph')).toBeNull();
+    await pump(16);
+    await pump(16);
+    expect(opacity()).toBe(1);
+    expect(loads.get('eq')).toBe(1);
+  });
+
+  it('after a frame-stream error the owner’s rebuild loads anew, and the error view shows while it fires', async () => {
+    const err = new Error('bad frame');
+    const broken = () => Promise.resolve(new ScriptedCodec([err]));
+    const errorView = <b data-testid="err">加载失败</b>;
+    const view = render(
+      <AdvancedImage image={new TestSource('bad', broken)} placeHolder={placeholder} error={errorView} />,
+    );
+    await settle();
+    expect(screen.getByTestId('err')).toBeTruthy();
+    expect(loads.get('bad')).toBe(1);
+    view.rerender(
+      <AdvancedImage image={new TestSource('bad', still(4))} placeHolder={placeholder} error={errorView} />,
+    );
+    await settle();
+    expect(loads.get('bad')).toBe(2);
+    expect(canvas()?.dataset.image).toBe('4×4');
+  });
+
+  it('no listener, and so no load, while tickers are off', async () => {
+    const src = new TestSource('off', still());
+    const view = render(
+      <TickerMode enabled={false}>
+        <AdvancedImage image={src} placeHolder={placeholder} />
+      </TickerMode>,
+    );
+    await settle();
+    const stream = imageCache.putIfAbsent('off', () => {
+      throw new Error('expected an entry');
+    });
+    expect(stream.listenerCount).toBe(0);
+    expect(screen.getByTestId('ph')).toBeTruthy();
+    view.rerender(
+      <TickerMode enabled>
+        <AdvancedImage image={src} placeHolder={placeholder} />
+      </TickerMode>,
+    );
+    await settle();
+    expect(stream.listenerCount).toBe(1);
+    expect(canvas()?.dataset.image).toBe('10×10');
+  });
+
+  it('semantics: an image node with an empty label unless excluded', async () => {
+    const view = render(<AdvancedImage image={new TestSource('s', still())} />);
+    expect(screen.getByRole('img').getAttribute('aria-label')).toBe('');
+    view.rerender(<AdvancedImage image={new TestSource('s', still())} excludeFromSemantics />);
+    expect(screen.queryByRole('img')).toBeNull();
+  });
+
+  it('disImgReadySetState: a frame without fade waits for the next rebuild', async () => {
+    const src = new TestSource('quiet', still(3));
+    const view = render(
+      <AdvancedImage image={src} disImgReadySetState useFadeAnimation={false} width={10} height={10} />,
+    );
+    await settle();
+    expect(canvas()?.dataset.image).toBe('');
+    view.rerender(<AdvancedImage image={src} disImgReadySetState useFadeAnimation={false} width={10} height={10} />);
+    expect(canvas()?.dataset.image).toBe('3×3');
+  });
+});
+
+describe('the error memory', () => {
+  it('fires for its source; after a reset the same error object is ignored', () => {
+    const d = new _ExceptionDetector();
+    const src = new TestSource('x', still());
+    const e = new Error('once');
+    d.setup(e, src);
+    expect(d.isFiring(new TestSource('x', still()))).toBe(true);
+    expect(d.isFiring(new TestSource('y', still()))).toBe(false);
+    d.reset();
+    d.setup(e, src);
+    expect(d.isFiring(src)).toBe(false);
+    d.setup(new Error('again'), src);
+    expect(d.isFiring(src)).toBe(true);
+  });
+});

@@ -1,0 +1,192 @@
+import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
+import type { Alignment, BoxFit } from '../../../toolkit';
+import { type LottieOptions, LottieService } from './lottie_service';
+import { LottieMeta, type LottieRawData } from './model';
+
+/** What this service needs of a player of the JSON-described format. */
+export interface LottiePlayerItem {
+  readonly totalFrames: number;
+  goToAndStop(value: number, isFrame?: boolean): void;
+  setDirection(direction: 1 | -1): void;
+  play(): void;
+  addEventListener(name: 'DOMLoaded' | 'data_failed' | 'error', cb: () => void): () => void;
+  destroy(): void;
+}
+export interface LottiePlayer {
+  loadAnimation(params: {
+    container: Element;
+    renderer: 'svg';
+    loop?: boolean;
+    autoplay?: boolean;
+    animationData: unknown;
+    rendererSettings?: { preserveAspectRatio?: string };
+  }): LottiePlayerItem;
+}
+
+/**
+ * The player: the light SVG build, which has no expression engine, so animation data
+ * from a service never runs code. Loaded once, on first use.
+ */
+let playerPromise: Promise<LottiePlayer> | null = null;
+export function loadLightPlayer(): Promise<LottiePlayer> {
+  playerPromise ??= import('lottie-web/build/player/lottie_light').then(
+    (m) => (m.default ?? m) as unknown as LottiePlayer,
+  );
+  return playerPromise;
+}
+
+/** The aspect rule of an SVG for a box fit and an alignment; null leaves the player's own. */
+export function preserveAspectRatio(
+  fit: BoxFit | null | undefined,
+  alignment: Alignment | null | undefined,
+): string | null {
+  if (!fit && !alignment) return null;
+  if (fit === 'fill') return 'none';
+  const a = alignment ?? { x: 0, y: 0 };
+  const axis = (v: number) => (v < 0 ? 'Min' : v > 0 ? 'Max' : 'Mid');
+  const where = `x${axis(a.x)}Y${axis(a.y)}`;
+  return `${where} ${fit === 'cover' ? 'slice' : 'meet'}`;
+}
+
+interface Composition {
+  w?: unknown;
+  h?: unknown;
+  ip?: unknown;
+  op?: unknown;
+  fr?: unknown;
+  assets?: unknown;
+  layers?: unknown;
+}
+
+function num(v: unknown, d = 0): number {
+  return typeof v === 'number' && Number.isFinite(v) ? v : d;
+}
+
+/** The composition's facts as `onLoaded` tells them. */
+export function lottieMeta(c: Composition): LottieMeta {
+  const ip = num(c.ip);
+  const op = num(c.op);
+  const fr = num(c.fr, 30);
+  const assets = Array.isArray(c.assets) ? (c.assets as Array<Record<string, unknown>>) : [];
+  const hasImages = assets.some((a) => a && typeof a.p === 'string' && !Array.isArray(a.layers));
+  return new LottieMeta(
+    { left: 0, top: 0, width: num(c.w), height: num(c.h) },
+    fr > 0 ? ((op - ip) / fr) * 1000 : 0,
+    ip,
+    op,
+    fr,
+    hasImages,
+  );
+}
+
+/** The octets as an animation: UTF-8 JSON that names a composition, else null. */
+export function parseAnimation(bytes: Uint8Array): Composition | null {
+  try {
+    const v = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes)) as unknown;
+    if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
+    const c = v as Composition;
+    return Array.isArray(c.layers) && typeof c.w === 'number' && typeof c.h === 'number' ? c : null;
+  } catch {
+    return null;
+  }
+}
+
+function sameBytes(a: Uint8Array | null, b: Uint8Array): boolean {
+  if (!a || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** The player's view: one animation in a box; identical octets keep the one that plays. */
+function LottiePlayerView({
+  data,
+  options,
+  player,
+}: {
+  data: LottieRawData;
+  options: LottieOptions;
+  player: () => Promise<LottiePlayer>;
+}) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const item = useRef<LottiePlayerItem | null>(null);
+  const shown = useRef<{ bytes: Uint8Array; config: string } | null>(null);
+  // Each new load takes a number; a player that arrives for an older one is dropped.
+  const loadNumber = useRef(0);
+  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+  const config = `${options.animate}|${options.repeat}|${options.reverse}|${options.fit}|${JSON.stringify(options.alignment ?? null)}`;
+
+  useLayoutEffect(() => {
+    if (shown.current && sameBytes(shown.current.bytes, data.bytes) && shown.current.config === config) return;
+    const composition = parseAnimation(data.bytes);
+    loadNumber.current++;
+    item.current?.destroy();
+    item.current = null;
+    shown.current = { bytes: data.bytes, config };
+    if (!composition) {
+      setSize(null);
+      return;
+    }
+    setSize({ w: num(composition.w), h: num(composition.h) });
+    const mine = ++loadNumber.current;
+    void player()
+      .then((p) => {
+        if (mine !== loadNumber.current || !box.current) return;
+        const o = optionsRef.current;
+        const aspect = preserveAspectRatio(o.fit, o.alignment);
+        const a = p.loadAnimation({
+          container: box.current,
+          renderer: 'svg',
+          animationData: composition,
+          ...(o.repeat != null ? { loop: o.repeat } : {}),
+          ...(o.animate != null ? { autoplay: o.animate && !o.controller } : o.controller ? { autoplay: false } : {}),
+          ...(aspect ? { rendererSettings: { preserveAspectRatio: aspect } } : {}),
+        });
+        item.current = a;
+        if (o.reverse) a.setDirection(-1);
+        a.addEventListener('DOMLoaded', () => {
+          const c = optionsRef.current.controller;
+          if (c) a.goToAndStop(c.value * Math.max(0, a.totalFrames - 1), true);
+          optionsRef.current.onLoaded?.(lottieMeta(composition));
+        });
+      })
+      .catch(() => {
+        // A player that cannot take the data leaves the box empty.
+      });
+  }, [data, config, player]);
+
+  useLayoutEffect(
+    () => () => {
+      loadNumber.current++;
+      item.current?.destroy();
+    },
+    [],
+  );
+
+  // The controller moves the frame by direct calls on the player, never through a render.
+  const controller = options.controller ?? null;
+  useLayoutEffect(() => {
+    if (!controller) return;
+    const move = () => {
+      const a = item.current;
+      if (a) a.goToAndStop(controller.value * Math.max(0, a.totalFrames - 1), true);
+    };
+    controller.addListener(move);
+    return () => controller.removeListener(move);
+  }, [controller]);
+
+  const width = options.width ?? size?.w ?? 0;
+  const height = options.height ?? size?.h ?? 0;
+  return <div ref={box} data-testid="lottie-player" style={{ width, height, overflow: 'hidden', lineHeight: 0 }} />;
+}
+
+/** The only service: the light build of lottie-web over the octets as animation data. */
+export class LottieImpl extends LottieService {
+  constructor(private readonly player: () => Promise<LottiePlayer> = loadLightPlayer) {
+    super();
+  }
+  build(data: LottieRawData, options: LottieOptions): ReactElement {
+    return <LottiePlayerView data={data} options={options} player={this.player} />;
+  }
+}

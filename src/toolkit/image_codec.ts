@@ -1,0 +1,287 @@
+/**
+ * Codecs: the decoder of one encoded picture. A codec tells its frame count and its
+ * repetition count (-1 repeats for ever; n ≥ 0 plays the sequence once and n more times)
+ * and yields frames one by one. In the browser decoding is WebCodecs' `ImageDecoder`
+ * (frames of animated pictures with their durations), with `createImageBitmap` for a still
+ * picture where that is missing and an image element for vector pictures; unit tests
+ * install a scripted decoder.
+ */
+
+/** A decoded picture of whole pixels; `source` is what a canvas draws (null in tests). */
+export interface DecodedImage {
+  readonly width: number;
+  readonly height: number;
+  readonly source: CanvasImageSource | null;
+}
+
+/** One frame of a codec: its image and how long it stays, in milliseconds. */
+export interface CodecFrame {
+  readonly image: DecodedImage | null;
+  readonly durationMs: number;
+}
+
+export interface Codec {
+  readonly frameCount: number;
+  readonly repetitionCount: number;
+  getNextFrame(): Promise<CodecFrame>;
+  dispose(): void;
+}
+
+/** Target size of a decode in physical pixels; absent keeps the picture's own. */
+export interface DecodeSize {
+  cacheWidth?: number | null;
+  cacheHeight?: number | null;
+}
+
+export type DecodeFn = (bytes: Uint8Array, size?: DecodeSize) => Promise<Codec>;
+
+/** The decoder's failure on octets it cannot read. */
+export class ImageDecodeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ImageDecodeError';
+  }
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** The picture's size at the target: one given side keeps the aspect ratio; whole pixels, at least one. */
+export function targetSize(width: number, height: number, size: DecodeSize = {}): { width: number; height: number } {
+  const w = size.cacheWidth ?? null;
+  const h = size.cacheHeight ?? null;
+  if (w === null && h === null) return { width, height };
+  if (w !== null && h !== null) return { width: Math.max(1, Math.trunc(w)), height: Math.max(1, Math.trunc(h)) };
+  if (w !== null) return { width: Math.max(1, Math.trunc(w)), height: Math.max(1, Math.round((height * w) / width)) };
+  return { width: Math.max(1, Math.round((width * h!) / height)), height: Math.max(1, Math.trunc(h!)) };
+}
+
+/** The picture format named by the first octets, or null. */
+export function sniffImageType(b: Uint8Array): string | null {
+  if (b.length >= 6 && b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46 && b[3] === 0x38) return 'image/gif';
+  if (b.length >= 8 && b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47) return 'image/png';
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg';
+  if (b.length >= 12 && b[0] === 0x52 && b[1] === 0x49 && b[8] === 0x57 && b[9] === 0x45) return 'image/webp';
+  const head = new TextDecoder().decode(b.subarray(0, Math.min(b.length, 512))).trimStart();
+  if (head.startsWith('<') && /<svg[\s>]/.test(head)) return 'image/svg+xml';
+  return null;
+}
+
+/** A codec of one still picture. */
+export class StillCodec implements Codec {
+  readonly frameCount = 1;
+  readonly repetitionCount = 0;
+  constructor(private readonly image: DecodedImage) {}
+  getNextFrame(): Promise<CodecFrame> {
+    return Promise.resolve({ image: this.image, durationMs: 0 });
+  }
+  dispose(): void {}
+}
+
+interface WebImageDecoder {
+  readonly tracks: { ready: Promise<void>; selectedTrack: { frameCount: number; repetitionCount: number } | null };
+  readonly completed: Promise<void>;
+  decode(o: { frameIndex: number }): Promise<{ image: VideoFrameLike }>;
+  close(): void;
+}
+interface VideoFrameLike {
+  readonly displayWidth: number;
+  readonly displayHeight: number;
+  readonly duration: number | null;
+  close(): void;
+}
+type ImageDecoderCtor = {
+  new (init: { data: Uint8Array; type: string }): WebImageDecoder;
+  isTypeSupported(type: string): Promise<boolean>;
+};
+
+function imageDecoderCtor(): ImageDecoderCtor | null {
+  const c = (globalThis as { ImageDecoder?: ImageDecoderCtor }).ImageDecoder;
+  return typeof c === 'function' ? c : null;
+}
+
+/** Frames of WebCodecs' decoder, each turned into a bitmap at the target size. */
+class WebImageCodec implements Codec {
+  private index = 0;
+  constructor(
+    private readonly decoder: WebImageDecoder,
+    readonly frameCount: number,
+    readonly repetitionCount: number,
+    private readonly size: DecodeSize,
+  ) {}
+
+  async getNextFrame(): Promise<CodecFrame> {
+    const i = this.index;
+    this.index = (this.index + 1) % this.frameCount;
+    const { image } = await this.decoder.decode({ frameIndex: i });
+    try {
+      const t = targetSize(image.displayWidth, image.displayHeight, this.size);
+      const bitmap = await createImageBitmap(image as unknown as ImageBitmapSource, {
+        resizeWidth: t.width,
+        resizeHeight: t.height,
+        resizeQuality: 'high',
+      });
+      return {
+        image: { width: bitmap.width, height: bitmap.height, source: bitmap },
+        durationMs: (image.duration ?? 0) / 1000,
+      };
+    } finally {
+      image.close();
+    }
+  }
+
+  dispose(): void {
+    this.decoder.close();
+  }
+}
+
+async function decodeWithWebCodecs(ctor: ImageDecoderCtor, bytes: Uint8Array, type: string, size: DecodeSize) {
+  const decoder = new ctor({ data: bytes, type });
+  try {
+    await decoder.tracks.ready;
+    await decoder.completed;
+    const track = decoder.tracks.selectedTrack;
+    if (!track || track.frameCount < 1)
+      throw new ImageDecodeError('Codec failed to produce an image, possibly due to invalid image data.');
+    const rep = track.repetitionCount === Infinity ? -1 : Math.trunc(track.repetitionCount);
+    // Decoding the first frame now makes a corrupt picture fail here, as a codec should.
+    const first = await decoder.decode({ frameIndex: 0 });
+    first.image.close();
+    return new WebImageCodec(decoder, track.frameCount, rep, size);
+  } catch (e) {
+    decoder.close();
+    if (e instanceof ImageDecodeError) throw e;
+    throw new ImageDecodeError(`Invalid image data: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+/** A vector picture drawn by an image element, rasterised once at its size (or the target). */
+async function decodeSvg(bytes: Uint8Array, size: DecodeSize): Promise<Codec> {
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/svg+xml' }));
+  try {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    const t = targetSize(img.naturalWidth || 1, img.naturalHeight || 1, size);
+    const canvas = document.createElement('canvas');
+    canvas.width = t.width;
+    canvas.height = t.height;
+    canvas.getContext('2d')?.drawImage(img, 0, 0, t.width, t.height);
+    return new StillCodec({ width: t.width, height: t.height, source: canvas });
+  } catch {
+    throw new ImageDecodeError('Invalid image data: the vector picture could not be drawn');
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+/** The browser's decoder: animated pictures through WebCodecs, stills through bitmaps, SVG through an image element. */
+export const browserDecode: DecodeFn = async (bytes, size = {}) => {
+  if (bytes.length === 0) throw new ImageDecodeError('Invalid image data: no octets');
+  const type = sniffImageType(bytes);
+  if (!type) throw new ImageDecodeError('Invalid image data: unknown picture format');
+  if (type === 'image/svg+xml') return decodeSvg(bytes, size);
+  const ctor = imageDecoderCtor();
+  if (ctor && (await ctor.isTypeSupported(type))) return decodeWithWebCodecs(ctor, bytes, type, size);
+  if (typeof createImageBitmap !== 'function') throw new ImageDecodeError('No image decoder on this platform');
+  let full: ImageBitmap;
+  try {
+    full = await createImageBitmap(new Blob([bytes as BlobPart], { type }));
+  } catch (e) {
+    throw new ImageDecodeError(`Invalid image data: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  const t = targetSize(full.width, full.height, size);
+  const bitmap =
+    t.width === full.width && t.height === full.height
+      ? full
+      : await createImageBitmap(full, { resizeWidth: t.width, resizeHeight: t.height, resizeQuality: 'high' });
+  return new StillCodec({ width: bitmap.width, height: bitmap.height, source: bitmap });
+};
+
+/** The toolkit's codec instantiation; tests replace it with a scripted decoder. */
+export const ImageDecoding = {
+  instantiateImageCodec: ((bytes, size) => browserDecode(bytes, size)) as DecodeFn,
+  setForTest(fn: DecodeFn | null): void {
+    ImageDecoding.instantiateImageCodec = fn ?? ((bytes, size) => browserDecode(bytes, size));
+  },
+};
+
+/** A frame of a scripted codec: an image of this size, or a failure of the next-frame request. */
+export type ScriptedFrame = { width: number; height: number; durationMs?: number; noImage?: boolean } | Error;
+
+/**
+ * A codec for tests: frames as scripted, in a loop. With `held` each next-frame request
+ * waits until `release()` so tests can look at a decode in flight.
+ */
+export class ScriptedCodec implements Codec {
+  private index = 0;
+  readonly requests: number[] = [];
+  private waiting: Array<() => void> = [];
+  disposed = false;
+  held = false;
+
+  constructor(
+    private readonly frames: ScriptedFrame[],
+    readonly repetitionCount = 0,
+  ) {}
+
+  get frameCount(): number {
+    return this.frames.length;
+  }
+
+  async getNextFrame(): Promise<CodecFrame> {
+    const i = this.index;
+    this.index = (this.index + 1) % this.frames.length;
+    this.requests.push(i);
+    if (this.held) await new Promise<void>((r) => this.waiting.push(r));
+    const f = this.frames[i];
+    if (f instanceof Error) throw f;
+    return {
+      image: f.noImage ? null : ({ width: f.width, height: f.height, source: null, frame: i } as DecodedImage),
+      durationMs: f.durationMs ?? 0,
+    };
+  }
+
+  release(): void {
+    const w = this.waiting;
+    this.waiting = [];
+    for (const r of w) r();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+/**
+ * A decoder for tests: each call answers the next scripted codec or failure (the last
+ * one repeats) and records the octets and sizes it was asked for. With `held`, decodes
+ * wait until `release()`.
+ */
+export class ScriptedDecoder {
+  readonly calls: Array<{ bytes: Uint8Array; size: DecodeSize }> = [];
+  private waiting: Array<() => void> = [];
+  held = false;
+  constructor(private readonly answers: Array<Codec | Error | (() => Codec)>) {}
+
+  readonly decode: DecodeFn = async (bytes, size = {}) => {
+    this.calls.push({ bytes, size: { ...size } });
+    if (this.held) await new Promise<void>((r) => this.waiting.push(r));
+    const a = this.answers.length > 1 ? this.answers.shift()! : this.answers[0];
+    if (a instanceof Error) throw a;
+    return typeof a === 'function' ? a() : a;
+  };
+
+  /** Lets the oldest held decode go on. */
+  releaseOne(): void {
+    this.waiting.shift()?.();
+  }
+  release(): void {
+    const w = this.waiting;
+    this.waiting = [];
+    for (const r of w) r();
+  }
+  get pending(): number {
+    return this.waiting.length;
+  }
+}
