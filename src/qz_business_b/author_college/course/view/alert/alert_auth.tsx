@@ -3,7 +3,10 @@ import { wv_fontSize } from '../../../../../qz_common_ui';
 import { hostPublishEditProfileEnv } from '../../../../publish_edit_profile/publish_edit_profile_env';
 import { NAME_RULES_PATH } from '../../../../publish_edit_profile/publish_edit_profile_state';
 import type { CampViewContext } from '../../../common/camp_context';
-import { CourseAlertActionEnum, type CourseDetailItem } from '../../request_model/camp_data_response/camp_data_response';
+import {
+  CourseAlertActionEnum,
+  type CourseDetailItem,
+} from '../../request_model/camp_data_response/camp_data_response';
 import {
   ActionButton,
   CAMP_DARK_TEXT,

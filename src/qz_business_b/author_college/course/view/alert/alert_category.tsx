@@ -70,7 +70,9 @@ export class AlertCourseCategoryModel {
   }
 }
 
-const itemsOf = (list: readonly ({ chineseName?: string | null; englishName?: string | null } | null)[] | null | undefined) =>
+const itemsOf = (
+  list: readonly ({ chineseName?: string | null; englishName?: string | null } | null)[] | null | undefined,
+) =>
   (list ?? [])
     .filter((c) => c !== null)
     .map((c) => new AlertCourseCategoryItem({ chineseName: c.chineseName ?? '', englishName: c.englishName ?? '' }));

@@ -3,7 +3,14 @@ import { wv_fontSize } from '../../../../../qz_common_ui';
 import { ZebBus } from '../../../../../qz_zebbus';
 import { WVVUpdateOnMarketPlugin } from '../../../../../qz_business_plugin';
 import type { CampViewContext } from '../../../common/camp_context';
-import { CampDialogCard, type CampDialogContext, CloseControl, ScrollBox, TitleBand, showCampDialog } from './alert_frame';
+import {
+  CampDialogCard,
+  type CampDialogContext,
+  CloseControl,
+  ScrollBox,
+  TitleBand,
+  showCampDialog,
+} from './alert_frame';
 
 export const CLOSE_AUTHOR_COLLEGE_PAGE_EVENT = 'CloseAuthorCollegePageEvent';
 export const DEFAULT_FORCE_UPDATE_INFO = '版本过低，请升级至最新版，更多学习内容在等你！';
@@ -77,7 +84,13 @@ export function showAlertCollegeForceUpdate({
   });
 }
 
-export function CollegeActivityRuleWidget({ dialogContext, text = '' }: { dialogContext: CampDialogContext; text?: string | null }) {
+export function CollegeActivityRuleWidget({
+  dialogContext,
+  text = '',
+}: {
+  dialogContext: CampDialogContext;
+  text?: string | null;
+}) {
   return (
     <CampDialogCard testId="college-activity-rule">
       <TitleBand title="活动规则" fontSize={21} isRule onClose={() => dialogContext.pop()} />
@@ -99,7 +112,10 @@ export function CollegeActivityRuleWidget({ dialogContext, text = '' }: { dialog
   );
 }
 
-export function showAlertAcitivityRule(context: CampViewContext | null | undefined, { text = '' }: { text?: string | null } = {}): void {
+export function showAlertAcitivityRule(
+  context: CampViewContext | null | undefined,
+  { text = '' }: { text?: string | null } = {},
+): void {
   showCampDialog({
     context,
     name: 'activity_rule',

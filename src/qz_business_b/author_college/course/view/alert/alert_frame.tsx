@@ -90,7 +90,13 @@ export function showCampDialog({
 }
 
 /** The title band's height: 92 with a state line, 82 for the rule dialog, 76 otherwise. */
-export function titleBandHeight({ taskState, isRule = false }: { taskState?: string | null; isRule?: boolean }): number {
+export function titleBandHeight({
+  taskState,
+  isRule = false,
+}: {
+  taskState?: string | null;
+  isRule?: boolean;
+}): number {
   if (typeof taskState === 'string' && taskState !== '') return 92;
   return isRule ? 82 : 76;
 }
@@ -238,7 +244,15 @@ export function TitleBand({
 }
 
 /** The homework dialogs' action bar: full colour when allowed, 40 % and inert otherwise. */
-export function ActionButton({ title, enabled, onTap }: { title?: string | null; enabled: boolean; onTap: () => void }) {
+export function ActionButton({
+  title,
+  enabled,
+  onTap,
+}: {
+  title?: string | null;
+  enabled: boolean;
+  onTap: () => void;
+}) {
   return (
     <div style={{ padding: '16px 20px 20px', flexShrink: 0 }}>
       <button

@@ -133,7 +133,12 @@ export class AlertCourseMultipleChoiceModel {
             list: (q.list ?? [])
               .filter((o) => o !== null)
               .map(
-                (o) => new AlertCourseChoiceItem({ itemTag: o.itemTag ?? '', itemInfo: o.itemInfo ?? '', selected: o.selected }),
+                (o) =>
+                  new AlertCourseChoiceItem({
+                    itemTag: o.itemTag ?? '',
+                    itemInfo: o.itemInfo ?? '',
+                    selected: o.selected,
+                  }),
               ),
           }),
       );
@@ -256,7 +261,12 @@ export class MultipleChoiceDialogState extends ChangeNotifier {
   }
 
   /** The quiz left the screen: a late result only toasts, a pending close is dropped. */
-  dispose(): void {
+  /** The quiz is on screen (again). */
+  arrive(): void {
+    this.gone = false;
+  }
+
+  leave(): void {
     this.gone = true;
     if (this.closeTimer !== null) clearTimeout(this.closeTimer);
     this.closeTimer = null;
@@ -365,8 +375,9 @@ export function CourseSubmitMultipleChoiceView(props: {
   useListenable(state);
   const { size } = useMediaQuery();
   useEffect(() => {
+    state.arrive();
     state.scrollToTop = () => scrollToTop(scroller.current, QUIZ_SCROLL_TOP_MS);
-    return () => state.dispose();
+    return () => state.leave();
   }, [state]);
   return (
     <CampDialogCard testId="course-submit-multiple-choice">
