@@ -24,6 +24,9 @@ import {
 import { showAlertStageTwoGraduated } from '../view/alert/alert_stage_two';
 import { decodeJson, encodeJson } from '../../../../toolkit';
 
+/** The dialogs the logic opens; tests watch here. */
+export const campLogicDialogs = { showAlertCollegeForceUpdate, showAlertCourseDescription, showAlertStageTwoGraduated };
+
 export const LOCAL_SAVED_CAMP_DATA_KEY = '_localSavedCampDataKey';
 export const ALERT_DELAY_MS = 250;
 
@@ -144,7 +147,7 @@ export function _showCoursePassedAlert(
         } catch {
           return;
         }
-        showAlertStageTwoGraduated({
+        campLogicDialogs.showAlertStageTwoGraduated({
           context: manager.context,
           name: typeof name === 'string' ? name : '',
           graduateTips: data.graduateDetail?.secondGraduateTips ?? null,
@@ -174,7 +177,7 @@ export async function handleCampBusinessLogic(
   if (!data) return;
   if (data.forceUpdate && data.forceUpdate.needUpdate === true) {
     const info = data.forceUpdate.updateInfo;
-    showAlertCollegeForceUpdate({
+    campLogicDialogs.showAlertCollegeForceUpdate({
       context: manager.context,
       updateInfo: typeof info === 'string' && info !== '' ? info : DEFAULT_FORCE_UPDATE_INFO,
     });
@@ -209,7 +212,10 @@ export async function handleCampBusinessLogic(
   const stage = Number(data.currentStage ?? 0);
   const greets = stage === 1 || stage === 2;
   const describe = () =>
-    setTimeout(() => showAlertCourseDescription(manager.context, { currentStage: stage }), ALERT_DELAY_MS);
+    setTimeout(
+      () => campLogicDialogs.showAlertCourseDescription(manager.context, { currentStage: stage }),
+      ALERT_DELAY_MS,
+    );
   if (!oldData) {
     if (greets) describe();
     return;

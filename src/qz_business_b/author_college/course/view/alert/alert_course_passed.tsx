@@ -111,7 +111,7 @@ export function alertNextCoursePassed({
 }): void {
   setTimeout(() => {
     if (_alertPassedQueue.length === 0) return;
-    showAlertCoursePassed({ rootContext, model: _alertPassedQueue[0], from, stage });
+    passedAlertPresenter.show({ rootContext, model: _alertPassedQueue[0], from, stage });
     // The head goes whether or not a dialog could open.
     _alertPassedQueue.shift();
   }, PASSED_ALERT_STEP_MS);
@@ -257,3 +257,6 @@ export function showAlertCoursePassed({
     ),
   });
 }
+
+/** How the queue opens an alert; tests watch here. */
+export const passedAlertPresenter = { show: showAlertCoursePassed };
