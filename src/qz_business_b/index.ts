@@ -23,3 +23,4 @@ export {
   type EmojiPicture,
 } from './creator_data_center/draft/util/draft_emoji_parse_util';
 export { MomentDraftUIUtil } from './creator_data_center/draft/util/moment_draft_ui_util';
+export { campDialogsForViewing } from './author_college/course/view/alert/alert_viewing';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { ToastWidget } from '../../../../../qz_common_ui';
 import { MediaQuery } from '../../../../../toolkit';
 import { campTracker } from '../../../common/camp_track';
-import { CourseDetailItem } from '../../request_model/camp_data_response/camp_data_response';
+import { CourseDetailItem, GeneralSettingCategory } from '../../request_model/camp_data_response/camp_data_response';
 import { generateAuthModelFrom, showAlertCourseAuthorization, splitMarkedText } from './alert_auth';
 import {
   AlertCourseCategoryModel,
@@ -391,10 +391,7 @@ describe('the category dialog', () => {
   it('sign-up: the suggestion line, nothing preselected; closing records "not_choose_category"', () => {
     const sent: [string, Record<string, unknown>][] = [];
     vi.spyOn(campTracker, 'send').mockImplementation((e, m) => void sent.push([e, m]));
-    const category = {
-      title: '请选择你的创作领域',
-      list: categories.map((c) => ({ englishName: c.english_name, chineseName: c.chinese_name })),
-    };
+    const category = GeneralSettingCategory.fromJson({ title: '请选择你的创作领域', list: categories });
     const model = generateSingupCategoryFrom({ category, suggestingCategory: '美食', trackFrom: 'mine_tab' });
     expect(generateSingupCategoryFrom({ category, suggestingCategory: '' }).taskState).toBe('');
     const { checked, tap } = open(model);
