@@ -5,6 +5,7 @@ export {
   Curves,
   tween,
   useAnimationValue,
+  useAnimationWrite,
   useTickerMode,
 } from './animation';
 export { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from './app_lifecycle';
