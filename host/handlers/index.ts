@@ -10,6 +10,7 @@ import { installRouterHandlers } from './router';
 import { installPluginHandlers } from './plugins';
 import { installSystemUiHandlers } from './system_ui';
 import { installVantelHandlers } from './vantel';
+import { installVideoPlayerHandlers } from './video_player';
 import { installZebBusHandlers } from './zebbus';
 
 /** Every channel the host answers; each subsystem adds its installer here. */
@@ -25,4 +26,5 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installBusinessCHandlers(host);
   installCampHandlers(host);
   installCreatorHandlers(host);
+  installVideoPlayerHandlers(host);
 }
