@@ -128,6 +128,18 @@ describe('the dialog frame', () => {
   });
 });
 
+describe('a homework payload that does not decode', () => {
+  const broken = course({ task_type: 'multipleChoice', course_alert: '{"state_info": 1' });
+  it.each<[string, () => unknown]>([
+    ['creator rights', () => generateAuthModelFrom({ itemData: broken, itemIndex: 0, isCurrentCamp: true })],
+    ['quiz', () => AlertCourseMultipleChoiceModel.fromCourseDetailItem({ courseDetail: broken, itemIndex: 0 })],
+    ['category', () => generateCategoryModelFrom({ itemData: broken, itemIndex: 0 })],
+    ['video', () => generateVideoModelFrom({ itemData: broken, itemIndex: 0, stage: 1 })],
+  ])('%s: the builder fails, so no dialog opens', (_, build) => {
+    expect(build).toThrow();
+  });
+});
+
 describe('marked stretches', () => {
   it.each([
     ['plain only', '没有链接', [['没有链接', false]]],
