@@ -19,13 +19,15 @@ export interface OpenShellOptions {
    * home route with a fresh host, whatever the test before it left open.
    */
   freshPerTest?: boolean;
+  /** The page's device pixel ratio (1 when not given). */
+  deviceScaleFactor?: number;
 }
 
 /**
  * Opens the demo shell in Chromium for the tests of one file; the page waits until the
  * module inside the frame is connected. Skips when no Chromium exists outside CI.
  */
-export function openShell({ product = false, freshPerTest = false }: OpenShellOptions = {}): {
+export function openShell({ product = false, freshPerTest = false, deviceScaleFactor }: OpenShellOptions = {}): {
   get(): ShellSession;
   available: boolean;
 } {
@@ -54,7 +56,7 @@ export function openShell({ product = false, freshPerTest = false }: OpenShellOp
         '--disable-sync',
       ],
     });
-    const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+    const page = await browser.newPage({ viewport: { width: 1440, height: 900 }, deviceScaleFactor });
     await load(page);
     loaded = true;
     session = {

@@ -4,3 +4,9 @@ export type CampName = (typeof CAMPS)[number];
 export const CAMP_HEADER = 'x-fixture-camp';
 export const CAMP_SUBMITTED_HEADER = 'x-fixture-camp-submitted';
 export const DEFAULT_CAMP: CampName = 'stage1_midway';
+/** Homework the reviewers passed since (1-based positions among the homework courses, comma separated). */
+export const CAMP_PASSED_HEADER = 'x-fixture-camp-passed';
+/** "1": the creator completed the current stage. */
+export const CAMP_GRADUATED_HEADER = 'x-fixture-camp-graduated';
+/** "1": the service asks for an app update. */
+export const CAMP_FORCE_UPDATE_HEADER = 'x-fixture-camp-force-update';

@@ -2,7 +2,16 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { decodeJson, encodeJson } from '../src/toolkit';
-import { CAMPS, CAMP_HEADER, CAMP_SUBMITTED_HEADER, type CampName, DEFAULT_CAMP } from './camp_names';
+import {
+  CAMPS,
+  CAMP_FORCE_UPDATE_HEADER,
+  CAMP_GRADUATED_HEADER,
+  CAMP_HEADER,
+  CAMP_PASSED_HEADER,
+  CAMP_SUBMITTED_HEADER,
+  type CampName,
+  DEFAULT_CAMP,
+} from './camp_names';
 import type { Reply, RouteHandler } from './fixture_server';
 
 /**
@@ -61,8 +70,40 @@ const campData: RouteHandler = (req, body) => {
       ),
     };
   }
+  if (data === current || Number(data.current_stage) === Number(current?.current_stage))
+    data = withReviews(data, req.headers);
   return json(data);
 };
+
+const isHomework = (c: any) => c && typeof c === 'object' && typeof c.task_type === 'string' && c.task_type !== '';
+
+/** What the reviewers did since, as the simulated host says: passed homework, a completed stage, an update asked for. */
+function withReviews(data: Record<string, any>, headers: Record<string, unknown>): Record<string, any> {
+  const positions = new Set(
+    String(headers[CAMP_PASSED_HEADER] ?? '')
+      .split(',')
+      .map((x) => Number(x))
+      .filter((n) => Number.isInteger(n) && n > 0),
+  );
+  const graduated = String(headers[CAMP_GRADUATED_HEADER] ?? '') === '1';
+  let out = data;
+  if ((positions.size > 0 || graduated) && Array.isArray(data.course_detail_list)) {
+    let n = 0;
+    const list = data.course_detail_list.map((c: any) => {
+      if (!isHomework(c)) return c;
+      n++;
+      return positions.has(n) || graduated ? { ...c, answer_status: 2, course_state: '已通过' } : c;
+    });
+    out = { ...out, course_detail_list: list };
+    if (graduated) {
+      const total = list.reduce((s: number, c: any) => s + (isHomework(c) ? Number(c.award_money ?? 0) : 0), 0);
+      out = { ...out, is_graduate: true, total_award_money: total };
+    }
+  }
+  if (String(headers[CAMP_FORCE_UPDATE_HEADER] ?? '') === '1')
+    out = { ...out, force_update: { need_update: true, update_info: '当前版本过低，请升级到最新版本后继续学习课程' } };
+  return out;
+}
 
 const REQUIRED_HOMEWORK = [
   'session_id',

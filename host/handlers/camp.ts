@@ -1,7 +1,15 @@
 import { base64ToBytes } from '../../src/toolkit';
 import { decodeJson, encodeJson } from '../../src/toolkit';
 import { Real } from '../../src/toolkit';
-import { CAMP_HEADER, CAMP_SUBMITTED_HEADER, type CampName, DEFAULT_CAMP } from '../../server/camp_names';
+import {
+  CAMP_FORCE_UPDATE_HEADER,
+  CAMP_GRADUATED_HEADER,
+  CAMP_HEADER,
+  CAMP_PASSED_HEADER,
+  CAMP_SUBMITTED_HEADER,
+  type CampName,
+  DEFAULT_CAMP,
+} from '../../server/camp_names';
 import type { SimulatedHost } from '../simulated_host';
 import { addRequestHook } from './request_hooks';
 
@@ -33,6 +41,12 @@ export class CampHost {
   /** Course ids handed in during this session; the service shows them under review. */
   submitted = new Set<string>();
   readonly faults = new Map<string, CampFault>();
+  /** Homework the reviewers passed since (1-based positions among the camp's homework). */
+  passed = new Set<number>();
+  /** The creator completed the current stage. */
+  graduated = false;
+  /** The service asks for an app update. */
+  forceUpdate = false;
   private listeners = new Set<() => void>();
 
   onChange(l: () => void): () => void {
@@ -45,6 +59,20 @@ export class CampHost {
   setCamp(camp: CampName): void {
     this.camp = camp;
     this.submitted.clear();
+    this.passed.clear();
+    this.graduated = false;
+    this.changed();
+  }
+  passHomework(n: number): void {
+    this.passed.add(n);
+    this.changed();
+  }
+  setGraduated(on: boolean): void {
+    this.graduated = on;
+    this.changed();
+  }
+  setForceUpdate(on: boolean): void {
+    this.forceUpdate = on;
     this.changed();
   }
   fault(path: string): CampFault {
@@ -71,6 +99,9 @@ export class CampHost {
     >;
     header[CAMP_HEADER] = this.camp;
     header[CAMP_SUBMITTED_HEADER] = [...this.submitted].join(',');
+    header[CAMP_PASSED_HEADER] = [...this.passed].join(',');
+    header[CAMP_GRADUATED_HEADER] = this.graduated ? '1' : '0';
+    header[CAMP_FORCE_UPDATE_HEADER] = this.forceUpdate ? '1' : '0';
     const form = formOf(args.data);
     return (async () => {
       if (fault === 'http500')
@@ -96,6 +127,8 @@ export class CampHost {
         if (form.get('is_apply') === 'true' && SIGNED_UP[form.get('stage') ?? '']) {
           this.camp = SIGNED_UP[form.get('stage')!];
           this.submitted.clear();
+          this.passed.clear();
+          this.graduated = false;
         } else if (form.get('course_id')) this.submitted.add(form.get('course_id')!);
         this.changed();
       }

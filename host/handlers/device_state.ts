@@ -38,6 +38,13 @@ export class DeviceState {
   readonly openedApps: string[] = [];
   ugcAvailable = true;
   savedPhotos = 0;
+  /** The last picture saved to the album, with its pixel size read from the PNG header. */
+  lastPhoto: { bytes: Uint8Array; width: number; height: number } | null = null;
+  /** The album refuses to save (the user denied access). */
+  refuseAlbumSave = false;
+  /** How often the module opened WeChat and the app market. */
+  weixinOpens = 0;
+  marketOpens = 0;
   /** What the debug channel last asked: every module page may open (true), or by settings (false). */
   debugRouteAll: boolean | null = null;
   readonly alerts: PendingAlert[] = [];

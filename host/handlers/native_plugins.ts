@@ -41,6 +41,14 @@ export function setDeviceVolume(host: SimulatedHost, v: number): void {
   s.changed();
 }
 
+/** Width and height from a PNG's header; 0 × 0 for anything else. */
+export function pngSize(b: Uint8Array): { width: number; height: number } {
+  const sig = [0x89, 0x50, 0x4e, 0x47];
+  if (b.length < 24 || sig.some((v, i) => b[i] !== v)) return { width: 0, height: 0 };
+  const dv = new DataView(b.buffer, b.byteOffset, b.byteLength);
+  return { width: dv.getUint32(16), height: dv.getUint32(20) };
+}
+
 export function installNativePluginHandlers(host: SimulatedHost): void {
   const s = deviceState(host);
   // The volume is read in the platform's own units; a switch of platform starts over.
@@ -70,15 +78,22 @@ export function installNativePluginHandlers(host: SimulatedHost): void {
     s.changed();
     return true;
   });
-  host.handle(WVV_BUSINESS, 'openMarketToUpdate', () => null);
+  host.handle(WVV_BUSINESS, 'openMarketToUpdate', () => {
+    s.marketOpens++;
+    s.changed();
+    return null;
+  });
   host.handle(WVV_BUSINESS, 'savePhotoToAlbum', (a) => {
     const image = a?.image;
     if (!(image instanceof Uint8Array) || image.length === 0) throw new HostError('INVALID_IMAGE', '图片数据为空');
+    if (s.refuseAlbumSave) return false;
     s.savedPhotos++;
+    s.lastPhoto = { bytes: image.slice(), ...pngSize(image) };
     s.changed();
     return true;
   });
   host.handle(WVV_BUSINESS, 'openWeixin', () => {
+    s.weixinOpens++;
     if (s.isInstalled('com.tencent.mm', '')) {
       s.openedApps.push('weixin://');
       s.changed();

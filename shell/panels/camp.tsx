@@ -2,6 +2,14 @@ import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { CAMP_FAULTS, CAMP_SLOW_MS, type CampFault, type CampHost, campHost } from '../../host/handlers/camp';
 import { CAMPS, type CampName } from '../../server/camp_names';
 import type { HostRuntime } from '../host_runtime';
+import { useHostData } from './use_host_data';
+
+/** The camp's saved copy in the host's preferences (the module's keys carry "canvo."). */
+export const SAVED_CAMP_PREFERENCE = 'canvo._localSavedCampDataKey';
+/** A copy saved by someone else on this phone: the camp must treat it as no copy. */
+const OTHER_USERS_COPY = JSON.stringify({
+  '7309876543210987654': { code: 0, current_stage: 1, course_detail_list: [{ id: 101, type: 1, answer_status: 1 }] },
+});
 
 function useCamp(runtime: HostRuntime): CampHost {
   const c = campHost(runtime.host);
@@ -40,6 +48,7 @@ const FAULT_LABELS: Record<CampFault, string> = {
 /** The creator camp of the fixture service: which camp the creator is in, and faults per path. */
 export function CampPanel({ runtime }: { runtime: HostRuntime }) {
   const c = useCamp(runtime);
+  const data = useHostData(runtime);
   return (
     <div className="controls" aria-label="camp">
       <label>
@@ -56,6 +65,29 @@ export function CampPanel({ runtime }: { runtime: HostRuntime }) {
         handed in this session: {c.submitted.size ? [...c.submitted].join(', ') : 'nothing'} · a sign-up moves the
         creator into that stage
       </p>
+      <fieldset style={{ fontSize: 12 }}>
+        <legend>since the last visit (reload the camp to see the alerts)</legend>
+        {[1, 2, 3, 4].map((n) => (
+          <button key={n} type="button" disabled={c.passed.has(n)} onClick={() => c.passHomework(n)}>
+            pass homework {n}
+          </button>
+        ))}{' '}
+        <label>
+          <input type="checkbox" checked={c.graduated} onChange={(e) => c.setGraduated(e.target.checked)} /> graduate
+          the stage
+        </label>{' '}
+        <label>
+          <input type="checkbox" checked={c.forceUpdate} onChange={(e) => c.setForceUpdate(e.target.checked)} /> force
+          update
+        </label>{' '}
+        <button type="button" onClick={() => data.setPreference(SAVED_CAMP_PREFERENCE, OTHER_USERS_COPY)}>
+          another user&apos;s saved copy
+        </button>{' '}
+        <button type="button" onClick={() => data.setPreference(SAVED_CAMP_PREFERENCE, null)}>
+          forget the saved copy
+        </button>
+        <div>passed: {c.passed.size ? [...c.passed].map((n) => `homework ${n}`).join(', ') : 'none'}</div>
+      </fieldset>
       <table style={{ fontSize: 12, borderCollapse: 'collapse' }}>
         <tbody>
           {Object.entries(CAMP_FAULTS).map(([path, faults]) => (

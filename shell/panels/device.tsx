@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   type CompressOutcome,
   type DeviceState,
@@ -72,7 +72,21 @@ export function DevicePanel({ runtime }: { runtime: HostRuntime }) {
         />{' '}
         content creation available
       </label>
+      <label>
+        <input
+          type="checkbox"
+          checked={s.refuseAlbumSave}
+          onChange={(e) => set(() => (s.refuseAlbumSave = e.target.checked))}
+        />{' '}
+        the album refuses to save
+      </label>
       {s.savedPhotos > 0 && <div className="status">photos saved to the album: {s.savedPhotos}</div>}
+      {s.lastPhoto && <LastPhoto photo={s.lastPhoto} />}
+      {(s.weixinOpens > 0 || s.marketOpens > 0) && (
+        <div className="status" data-testid="app-opens">
+          WeChat opened: {s.weixinOpens} · app market opened: {s.marketOpens}
+        </div>
+      )}
       {s.debugRouteAll !== null && (
         <div className="status">module pages: {s.debugRouteAll ? 'all open (debug)' : 'by settings switches'}</div>
       )}
@@ -215,6 +229,22 @@ export function DevicePanel({ runtime }: { runtime: HostRuntime }) {
           ))}
         </div>
       )}
+    </div>
+  );
+}
+
+/** The last picture the module saved to the album, at a thumbnail's size, with its pixel size. */
+function LastPhoto({ photo }: { photo: { bytes: Uint8Array; width: number; height: number } }) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const u = URL.createObjectURL(new Blob([photo.bytes as BlobPart], { type: 'image/png' }));
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [photo]);
+  return (
+    <div className="status" data-testid="last-photo">
+      last photo: {photo.width} × {photo.height}
+      {url && <img src={url} alt="last saved photo" style={{ display: 'block', width: 96, marginTop: 4 }} />}
     </div>
   );
 }

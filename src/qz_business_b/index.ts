@@ -33,3 +33,4 @@ export {
 } from './creator_data_center/draft/util/draft_emoji_parse_util';
 export { MomentDraftUIUtil } from './creator_data_center/draft/util/moment_draft_ui_util';
 export { CreatorDraftBoxPageState, DraftBoxState } from './creator_data_center/draft/page/creator_draft_box_page_state';
+export { campDialogsForViewing } from './author_college/course/view/alert/alert_viewing';

@@ -8,10 +8,11 @@ import type { NavigatorState, Route } from '../../../toolkit';
 import type { SystemUiOverlayStyle } from '../../../toolkit';
 import type { CampEnv } from '../course/manager/camp_env';
 import { CoursePageStateManager } from '../course/manager/course_page_state_manager';
+import { CLOSE_AUTHOR_COLLEGE_PAGE_EVENT } from '../course/view/alert/alert_force_update';
 import { CoursePageStateManagerNotifier } from '../course/view_model/course_notifiers';
 
 export const AUTHOR_COLLEGE_ROUTE = '/qz_author_college';
-export const CLOSE_AUTHOR_COLLEGE_PAGE_EVENT = 'CloseAuthorCollegePageEvent';
+export { CLOSE_AUTHOR_COLLEGE_PAGE_EVENT };
 export const COLLEGE_FPS_SCENE = 'qz_college_course_page';
 
 /** The camp entry source: "from" of the route parameters, "other" when there is none. */

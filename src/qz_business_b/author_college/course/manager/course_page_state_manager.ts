@@ -37,6 +37,7 @@ import {
   segmentModelFromCampData,
 } from '../view_model/course_view_models';
 import { type CampEnv, hostCampEnv } from './camp_env';
+import { type CampSavedDataEnv, handleCampBusinessLogic, hostCampSavedDataEnv } from './camp_saved_data';
 
 export const CAMP_DATA_PATH = '/video/app/creator/camp/data/';
 export const CAMP_SUBMIT_PATH = '/video/app/creator/camp/submit/';
@@ -231,8 +232,13 @@ export class CoursePageStateManager {
     return this._requestCampData({ stage, successCallback: () => (this.presentCourseListStage = stage) });
   }
 
-  /** What follows a full load (force update, saved copy, alerts) comes with the camp's dialogs. */
-  handleBusinessLogic(_: { data?: CampDataResponse | null }): void {}
+  /** Where the saved copy of the camp data lives (the host's preferences; tests give fakes). */
+  savedDataEnv: CampSavedDataEnv = hostCampSavedDataEnv;
+
+  /** What follows a full load: the force-update block, the saved copy and the alerts it drives. */
+  handleBusinessLogic({ data }: { data?: CampDataResponse | null }): void {
+    void handleCampBusinessLogic(this, data, this.savedDataEnv);
+  }
 
   refreshUI(): void {
     const data = this.currentCampData;
