@@ -8,7 +8,8 @@ const shell = openShell();
 mkdirSync('test-results/creator', { recursive: true });
 
 async function back(module: Frame): Promise<void> {
-  await module.getByRole('button', { name: '返回' }).last().click();
+  // The top page's back button: a page still leaving or kept below has one too.
+  await module.getByRole('button', { name: '返回' }).filter({ visible: true }).last().click();
 }
 
 /** Taps (and optionally drags) on the chart's canvas at fractions of its width. */
