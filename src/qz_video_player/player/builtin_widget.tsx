@@ -75,7 +75,8 @@ function Slot({ share, children }: { share: number; children: ReactNode }) {
   );
 }
 
-function InlineLayer() {
+/** The video, its cover and shade, the tap catcher and the comment layer: the bottom of both forms. */
+function UnderEntries() {
   return (
     <>
       <Entry name="PlayScreenWidget" place="none">
@@ -93,12 +94,14 @@ function InlineLayer() {
       <Entry name="DanmakuContainerWidget" place="none">
         <DanmakuContainerWidget builder={emptyComments} />
       </Entry>
-      <Entry name="TextTitleWidget" place="topLeft" inset={[14, 7, 14, 0]}>
-        <TextTitleWidget />
-      </Entry>
-      <Entry name="PlayControlWidget" place="center">
-        <PlayControlWidget />
-      </Entry>
+    </>
+  );
+}
+
+/** The error, traffic and loading overlays, centred in both forms. */
+function OverlayEntries() {
+  return (
+    <>
       <Entry name="ErrorScreenWidget" place="center">
         <ErrorScreenWidget />
       </Entry>
@@ -108,6 +111,21 @@ function InlineLayer() {
       <Entry name="PlayLoadingWidget" place="center">
         <PlayLoadingWidget />
       </Entry>
+    </>
+  );
+}
+
+function InlineLayer() {
+  return (
+    <>
+      <UnderEntries />
+      <Entry name="TextTitleWidget" place="topLeft" inset={[14, 7, 14, 0]}>
+        <TextTitleWidget />
+      </Entry>
+      <Entry name="PlayControlWidget" place="center">
+        <PlayControlWidget />
+      </Entry>
+      <OverlayEntries />
       <Entry name="ProgressBarWidget" place="bottomCenter">
         <ProgressBarWidget />
       </Entry>
@@ -154,21 +172,7 @@ function Separator() {
 function FullScreenLayer() {
   return (
     <>
-      <Entry name="PlayScreenWidget" place="none">
-        <PlayScreenWidget />
-      </Entry>
-      <Entry name="CoverWidget" place="none">
-        <CoverWidget />
-      </Entry>
-      <Entry name="BackgroundShadowWidget" place="none">
-        <BackgroundShadowWidget />
-      </Entry>
-      <Entry name="ControlsVisibilityGestureWidget" place="none">
-        <ControlsVisibilityGestureWidget />
-      </Entry>
-      <Entry name="DanmakuContainerWidget" place="none">
-        <DanmakuContainerWidget builder={emptyComments} />
-      </Entry>
+      <UnderEntries />
       <Entry name="DragAreas" place="none">
         <div style={{ position: 'absolute', inset: 0, display: 'flex', pointerEvents: 'none' }}>
           <div style={{ flex: 1 }}>
@@ -188,15 +192,7 @@ function FullScreenLayer() {
           <DanmakuSwitchWidget />
         </div>
       </Entry>
-      <Entry name="ErrorScreenWidget" place="center">
-        <ErrorScreenWidget />
-      </Entry>
-      <Entry name="TrafficScreenWidget" place="center">
-        <TrafficScreenWidget tapFreeTraffic={freeTraffic} />
-      </Entry>
-      <Entry name="PlayLoadingWidget" place="center">
-        <PlayLoadingWidget />
-      </Entry>
+      <OverlayEntries />
       <Entry name="LockSwitchWidget" place="centerLeft" inset={[14, 0, 0, 0]}>
         <LockSwitchWidget />
       </Entry>

@@ -21,7 +21,8 @@ export function PlayerImage({
   width: number;
   height: number;
 }) {
-  const src = packageAssetUrl(pkg, path);
+  // A package's asset names start at the package root; its files live under its assets folder.
+  const src = packageAssetUrl(pkg, path.replace(/^assets\//, ''));
   return (
     <img
       data-asset={path}

@@ -22,6 +22,23 @@ export function useGestureArena(): GestureArena | null {
   return useContext(ArenaContext);
 }
 
+/** Quarter turns clockwise the content below is drawn at (a landscape page turning itself). */
+export const ContentTurnsContext = createContext(0);
+
+/** A pointer movement on screen as the turned content sees it. */
+export function toContent(turns: number, dx: number, dy: number): { dx: number; dy: number } {
+  switch (((turns % 4) + 4) % 4) {
+    case 1:
+      return { dx: dy, dy: -dx };
+    case 2:
+      return { dx: -dx, dy: -dy };
+    case 3:
+      return { dx: -dy, dy: dx };
+    default:
+      return { dx, dy };
+  }
+}
+
 /** Movement beyond which a touch is a drag rather than a tap. */
 const TOUCH_SLOP = 8;
 
@@ -32,6 +49,7 @@ interface Track {
   height: number;
   x: number;
   y: number;
+  lastX: number;
   lastY: number;
   moved: boolean;
 }
@@ -46,6 +64,7 @@ export function PlayerGestureScope({ children }: { children: ReactNode }) {
   const arena = useRef<GestureArena>(null);
   arena.current ??= new GestureArena();
   const track = useRef<Track | null>(null);
+  const turns = useContext(ContentTurnsContext);
 
   const inside = (el: HTMLElement, x: number, y: number) => {
     const r = el.getBoundingClientRect();
@@ -62,9 +81,11 @@ export function PlayerGestureScope({ children }: { children: ReactNode }) {
       id: e.pointerId,
       tap,
       drag,
-      height: drag?.element.getBoundingClientRect().height ?? 0,
+      // The area's own height, not its box on screen, which a turned page exchanges.
+      height: drag?.element.offsetHeight ?? 0,
       x: e.clientX,
       y: e.clientY,
+      lastX: e.clientX,
       lastY: e.clientY,
       moved: false,
     };
@@ -74,7 +95,8 @@ export function PlayerGestureScope({ children }: { children: ReactNode }) {
     const t = track.current;
     if (!t || t.id !== e.pointerId) return;
     if (Math.hypot(e.clientX - t.x, e.clientY - t.y) > TOUCH_SLOP) t.moved = true;
-    const dy = e.clientY - t.lastY;
+    const { dy } = toContent(turns, e.clientX - t.lastX, e.clientY - t.lastY);
+    t.lastX = e.clientX;
     t.lastY = e.clientY;
     if (t.drag && t.height > 0) t.drag.onDelta(-(dy / t.height));
   };

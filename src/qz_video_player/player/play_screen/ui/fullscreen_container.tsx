@@ -6,11 +6,10 @@ import {
   PageRoute,
   Platform,
   RouteSettings,
-  useMediaQuery,
   useNavigator,
   useWidgetState,
 } from '../../../../toolkit';
-import { PlayerGestureScope } from '../../foundation/ui/gesture_scope';
+import { ContentTurnsContext, PlayerGestureScope } from '../../foundation/ui/gesture_scope';
 import { PlayerCanvoState, usePlayerStoreOf } from '../../player';
 import { QZVideoPlayer } from '../../qz_video_player';
 import { BeginRotationSensor, ZoomAction } from '../../store/actions';
@@ -207,26 +206,27 @@ function FullScreenPlayer({
     });
     return () => h.dispose();
   }, [store]);
-  const media = useMediaQuery();
   const odd = turn.turns % 2 === 1;
   const item = store.initState.playerItem;
   return (
     <div
       data-testid="landscape-player"
-      style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}
+      style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden', containerType: 'size' }}
     >
       <div
         style={{
           position: 'absolute',
           left: '50%',
           top: '50%',
-          width: odd ? media.size.height : '100%',
-          height: odd ? media.size.width : '100%',
+          width: odd ? '100cqh' : '100cqw',
+          height: odd ? '100cqw' : '100cqh',
           transform: `translate(-50%, -50%) rotate(${turn.turns * 90}deg)`,
         }}
       >
         <TransitionInfoContext.Provider value={turn.orientation}>
-          {item ? <QZVideoPlayer item={item} loadStore={() => store} builder={playerContainerBuilder} /> : null}
+          <ContentTurnsContext.Provider value={turn.turns}>
+            {item ? <QZVideoPlayer item={item} loadStore={() => store} builder={playerContainerBuilder} /> : null}
+          </ContentTurnsContext.Provider>
         </TransitionInfoContext.Provider>
       </div>
     </div>

@@ -1,6 +1,7 @@
-import { type PointerEvent, type ReactNode, useEffect, useId, useRef } from 'react';
+import { type PointerEvent, type ReactNode, useContext, useEffect, useId, useRef } from 'react';
 import { AnimationController, cssColor } from '../../../../toolkit';
 import { ControlsAnimatedWidget } from '../../foundation/ui/controls_animated';
+import { ContentTurnsContext } from '../../foundation/ui/gesture_scope';
 import { usePlayerStoreOf } from '../../player';
 import { Seek } from '../../store/actions';
 import type { PlayerStoreGenerated } from '../../store/player_store';
@@ -248,9 +249,21 @@ export function SeekingWidget(props: SeekingOptions = {}) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
 
+  const turns = (((useContext(ContentTurnsContext) % 4) + 4) % 4) as 0 | 1 | 2 | 3;
   const fraction = (e: PointerEvent) => {
     const r = svg.current!.getBoundingClientRect();
-    return r.width > 0 ? Math.min(1, Math.max(0, (e.clientX - r.left) / r.width)) : 0;
+    // On a turned page the bar runs down (a quarter turn) or up (three) the screen.
+    const [pos, start, len, flip] =
+      turns === 1
+        ? [e.clientY, r.top, r.height, false]
+        : turns === 3
+          ? [e.clientY, r.top, r.height, true]
+          : turns === 2
+            ? [e.clientX, r.left, r.width, true]
+            : [e.clientX, r.left, r.width, false];
+    if (len <= 0) return 0;
+    const f = Math.min(1, Math.max(0, (pos - start) / len));
+    return flip ? 1 - f : f;
   };
   const down = (e: PointerEvent<SVGSVGElement>) => {
     e.stopPropagation();
