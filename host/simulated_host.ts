@@ -34,6 +34,9 @@ export class HostError extends Error {
   readonly hostMessage: string | null;
 }
 
+/** Thrown by a handler to answer as a host without a handler for the method (an empty reply). */
+export class NoHostHandler extends Error {}
+
 export interface HandlerContext {
   host: SimulatedHost;
   channel: string;
@@ -159,6 +162,11 @@ export class SimulatedHost {
       if (codec instanceof ComposeHostCodec) return codec.encodeSuccessEnvelope(result, standard);
       return codec.encodeSuccessEnvelope(result);
     } catch (e) {
+      if (e instanceof NoHostHandler) {
+        entryLog.error = { code: 'notImplemented', message: `no host handler for ${call.method}`, details: null };
+        this.record(entryLog);
+        return null;
+      }
       const he = asHostError(e);
       if (!he) {
         entryLog.error = { code: 'error', message: e instanceof Error ? e.message : String(e), details: null };

@@ -184,6 +184,10 @@ export class TestHost {
   }
 }
 
+export { NoHostHandler } from './simulated_host';
+export { creatorHost } from './handlers/creator';
+export { nativeContainersOf } from './native_containers';
+
 export const PLAYER_CHANNEL = playerMethodChannelName();
 
 /**

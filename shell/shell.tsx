@@ -4,6 +4,7 @@ import { deviceState } from '../host/handlers/device_state';
 import type { LogEntry } from '../host/simulated_host';
 import type { HostRuntime } from './host_runtime';
 import { panels } from './panels/index';
+import { NativePageOverlay } from './native_page';
 import { useContainers } from './panels/router';
 import './shell.css';
 
@@ -128,6 +129,7 @@ export function Shell({ runtime }: { runtime: HostRuntime }) {
         <div className={usePhoneLandscape(runtime) ? 'phone landscape' : 'phone'} data-testid="phone-frame">
           <iframe ref={frameRef} src={initialSrc} title="module" />
           <EmptyPhoneHint runtime={runtime} />
+          <NativePageOverlay runtime={runtime} />
         </div>
       </div>
       <div className="right">

@@ -1,6 +1,7 @@
 import type { HostConfig } from '../config';
 import type { SimulatedHost } from '../simulated_host';
 import { installBusinessCHandlers } from './business_c';
+import { installCreatorHandlers } from './creator';
 import { installHostServices } from './host_services';
 import { installImageHandlers } from './images';
 import { installMonitorHandlers } from './monitor';
@@ -22,5 +23,6 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installSystemUiHandlers(host);
   installImageHandlers(host, config);
   installBusinessCHandlers(host);
+  installCreatorHandlers(host);
   installVideoPlayerHandlers(host);
 }

@@ -4,6 +4,7 @@ import { resolveServiceUrl } from '../config';
 import { HostError, type SimulatedHost, StandardReply, ok } from '../simulated_host';
 import { type HostData, hostData } from './host_data';
 import { buildMultipartBody } from './multipart';
+import { requestHooks } from './request_hooks';
 
 export const BRIDGE = 'canvo/kx_vantel';
 const NETWORK_TYPES = ['wifi', 'mobile', 'none'];
@@ -114,7 +115,12 @@ export function installVantelHandlers(host: SimulatedHost, config: HostConfig): 
     if (host.networkOff) throw noNetwork();
     const status = data.takeNextStatus();
     if (status !== null) return new StandardReply(ok(chosenStatusReply(status)));
-    return new StandardReply(ok(await performRequest(config, args ?? {})));
+    const perform = (a: typeof args) => performRequest(config, a ?? {});
+    for (const hook of requestHooks(host)) {
+      const hooked = hook(args ?? {}, perform);
+      if (hooked) return new StandardReply(ok(await hooked));
+    }
+    return new StandardReply(ok(await perform(args)));
   });
   host.handle(BRIDGE, 'Network.postMultiPart', async (args) => {
     if (host.networkOff) throw noNetwork();

@@ -1,5 +1,6 @@
 import { AccessibilityPanel } from './accessibility';
 import { CommonParamsPanel } from './common_params';
+import { CreatorHostPanel, CreatorServicePanel } from './creator';
 import { DevicePanel } from './device';
 import { ErrorsPanel } from './errors';
 import { HostCallPanel } from './host_call';
@@ -34,4 +35,6 @@ export const panels: ShellPanel[] = [
   { id: 'preferences', title: 'Preference store', column: 'right', component: PreferencesPanel },
   { id: 'pictures', title: 'Pictures', column: 'left', component: PicturesPanel },
   { id: 'errors', title: 'Errors and monitors', column: 'right', component: ErrorsPanel },
+  { id: 'creator-host', title: 'Creator host', column: 'right', component: CreatorHostPanel },
+  { id: 'creator-service', title: 'Creator service', column: 'right', component: CreatorServicePanel },
 ];

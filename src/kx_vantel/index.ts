@@ -38,3 +38,4 @@ export {
   korvixImageProvider,
 } from './component/image/index';
 export { LottieMeta, LottieWidget } from './component/lottie/index';
+export { FpsMonitor } from './monitor/fps_monitor';

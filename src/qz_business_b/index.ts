@@ -4,4 +4,22 @@ export { authorCollegeFromParams } from './author_college/route';
 export { createActivitySquareFromParams, createParticipateActivityFromParams } from './create_activity/route';
 export { creatorCenterV1FromParams, creatorCenterV2FromParams } from './creator_center/route';
 export { goldPanningCampusDetailFromParams, goldPanningCampusFromParams } from './gold_panning_campus/route';
+export { QzBusinessB, QZ_BUSINESS_B_CHANNEL, type ParticipateActivityResult } from './qz_business_b';
+export { DebounceOnTap, buildOptionWidget, debounceOnTap, debounceOnTapUp } from './common_lib/debounce_on_tap';
+export { StateGuard } from './common_lib/state_guard';
+export {
+  CreateQuoteModel,
+  CreateSlaveVideoModel,
+  CreateVideoItemModel,
+  CreateVideoManageModel,
+} from './creator_data_center/draft/model/create_video_item_model';
+export { DraftBoxExtraInfoUtil } from './creator_data_center/draft/util/draft_box_extra_info_util';
+export { authorAuthPageFromParams } from './author_auth/src/author_auth_page_state';
 export { publishEditProfileFromParams } from './publish_edit_profile/route';
+export { AuthorAuthView, PublishEditProfileView } from './routes';
+export {
+  DraftEmojiParseUtil,
+  type EmojiImageSources,
+  type EmojiPicture,
+} from './creator_data_center/draft/util/draft_emoji_parse_util';
+export { MomentDraftUIUtil } from './creator_data_center/draft/util/moment_draft_ui_util';

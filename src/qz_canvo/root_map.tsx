@@ -9,6 +9,9 @@ import {
   creatorCenterV2FromParams,
   goldPanningCampusDetailFromParams,
   goldPanningCampusFromParams,
+  AuthorAuthView,
+  PublishEditProfileView,
+  authorAuthPageFromParams,
   publishEditProfileFromParams,
 } from '../qz_business_b';
 import { userSearchFromParams } from '../qz_business_c';
@@ -46,6 +49,7 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
   '/creator_center': creatorCenterV1FromParams,
   '/creator_center_v2': creatorCenterV2FromParams,
   '/publish_edit_profile': publishEditProfileFromParams,
+  '/qz_author_auth': authorAuthPageFromParams,
   '/qz_author_college': authorCollegeFromParams,
   '/qz_author_college_history': authorCollegeFromParams,
   '/gold_panning_campus': goldPanningCampusFromParams,
@@ -66,6 +70,8 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
 const views: Readonly<Record<string, RouteRow['view']>> = {
   '/qz_debug_route_page': lazy(() => import('./debug/debug_route_view')),
   '/qz_debug_plugin_page': lazy(() => import('./debug/debug_plugin_view')),
+  '/qz_author_auth': AuthorAuthView,
+  '/publish_edit_profile': PublishEditProfileView,
 };
 
 /** The 40 pages the host may open, in table order. */

@@ -21,3 +21,5 @@ export { SearchInput } from './src/search_input';
 export { Alignments, Toast, ToastWidget } from './src/toast_widget';
 export { CommonSystemUiMixin } from './utils/common_system_ui';
 export { ScreenUtil } from './utils/screen_util';
+export { wv_fontSize } from './utils/screen_util';
+export { CommonImages } from './src/common_images';

@@ -170,5 +170,6 @@ export {
   type Rect,
 } from './paint_image';
 export { ImagePaintHandle, ImageView, RawImage, pictureBox } from './raw_image';
+export { JsonReader } from './json_reader';
 export { Duration } from './duration';
 export { type TextureRegistry, textureRegistryOf } from './texture_registry';

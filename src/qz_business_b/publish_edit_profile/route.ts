@@ -1,4 +1,5 @@
-import { isIntValue, parseIntText, textParam, type RouteParams } from '../../kx_vantel';
+import { isIntValue, parseIntText, type RouteParams } from '../../kx_vantel';
+import { strictText as textParam } from '../common_lib/route_text';
 
 export interface PublishEditProfileArgs {
   userName: string;

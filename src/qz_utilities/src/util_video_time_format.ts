@@ -12,4 +12,16 @@ export class VideoTimeUtil {
     if (d < 31536000) return `${Math.ceil(d / 2592000)}个月前`;
     return `${Math.ceil(d / 31536000)}年前`;
   }
+
+  /** "mm:ss" below an hour, "hh:mm:ss" from an hour on; the empty text for no value. */
+  static secondsToTimer(seconds: number | bigint | null | undefined): string {
+    if (seconds === null || seconds === undefined) return '';
+    const total = typeof seconds === 'bigint' ? seconds : BigInt(Math.trunc(seconds));
+    const mod = (a: bigint, b: bigint) => ((a % b) + b) % b;
+    const h = total / 3600n;
+    const m = mod(total, 3600n) / 60n;
+    const s = mod(total, 60n);
+    const two = (v: bigint) => v.toString().padStart(2, '0');
+    return `${h > 0n ? `${two(h)}:` : ''}${two(m)}:${two(s)}`;
+  }
 }

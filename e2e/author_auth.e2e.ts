@@ -1,0 +1,197 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openShell } from './support';
+
+const shell = openShell();
+mkdirSync('test-results/creator', { recursive: true });
+
+const hostLog = (page: Page) =>
+  page.evaluate(() =>
+    (window as any).quazelHost
+      .messages()
+      .map((m: any) => ({ dir: m.dir, channel: m.channel, method: m.method, args: m.args, reply: m.reply })),
+  );
+
+/** The bus events the module posted to the host, by name. */
+async function posted(page: Page, name: string): Promise<unknown[]> {
+  return (await hostLog(page))
+    .filter((m: any) => m.channel === 'qz_zebbus_method_channel' && m.args?.name === name)
+    .map((m: any) => m.args.extra);
+}
+
+async function creatorRequests(page: Page, method: string, path: string): Promise<number> {
+  return (await hostLog(page)).filter(
+    (m: any) => m.method === 'Network.doRequest' && m.args?.method === method && String(m.args?.url).includes(path),
+  ).length;
+}
+
+async function usePlatform(page: Page, platform: 'android' | 'ios'): Promise<void> {
+  const now = await page.evaluate(() => (window as any).quazelHost.platform());
+  if (now !== platform) {
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    // The shell's switch restarts the module as a new process of that platform.
+    await page.getByLabel('platform').selectOption(platform);
+    await expect
+      .poll(async () => (await hostLog(page)).some((m: any) => m.method === 'onRouteChannelReady'), { timeout: 10000 })
+      .toBe(true);
+  }
+  await expect.poll(() => page.getByRole('button', { name: 'open /qz_author_auth' }).isEnabled()).toBe(true);
+}
+
+async function openRoute(page: Page, route: string, params = ''): Promise<void> {
+  await page.locator('input[name="route-params"]').fill(params);
+  await page.getByRole('button', { name: `open ${route}` }).click();
+  await expect
+    .poll(() => page.getByTestId('route-open-result').textContent())
+    .toBe(`${route}: navigateTo answered true`);
+}
+
+async function reset(page: Page, state: string): Promise<void> {
+  await page.getByLabel('creator state').selectOption(state);
+  for (const p of [
+    'POST /video/app/creator/author/auth/',
+    'POST /video/app/creator/create/media/',
+    'GET /video/app/creator/create/media/',
+  ])
+    await page.getByLabel(`fault of ${p}`).selectOption('none');
+  await page.evaluate(() => (window as any).quazelHost.clear());
+}
+
+describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name authentication on %s', (platform) => {
+  it('walks to the verification page and ends in "authorAuthResult" success; the loading box shows while the service is slow', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await reset(page, 'realname_missing');
+    await page.getByLabel('fault of POST /video/app/creator/author/auth/').selectOption('delay');
+    await openRoute(page, '/qz_author_auth', '{"source": "creation_center", "page_type": "1"}');
+    const box = module().getByTestId('normal-loading-view');
+    await expect.poll(() => box.isVisible()).toBe(true);
+    await page.locator('.phone').screenshot({ path: `test-results/creator/loading_box_${platform}.png` });
+    await page
+      .getByRole('region', { name: 'Creator service' })
+      .screenshot({ path: 'test-results/creator/service_panel.png' });
+    await page
+      .getByRole('region', { name: 'Creator host' })
+      .screenshot({ path: 'test-results/creator/host_panel.png' });
+    const verify = page.getByRole('dialog', { name: '实名认证' });
+    await expect.poll(() => verify.isVisible(), { timeout: 6000 }).toBe(true);
+    expect(await box.isVisible()).toBe(false);
+    await page.locator('.phone').screenshot({ path: `test-results/creator/verification_page_${platform}.png` });
+    const open = (await hostLog(page)).find((m: any) => m.method === 'openNativeRoute');
+    expect(open?.args).toEqual({
+      openUrl: 'plexon32://korvix_cert',
+      extras: { certification_type: '', page_type: '1', track_source: 'creation_center', track_type: 'shiming_only' },
+    });
+    await verify.getByRole('button', { name: '认证成功' }).click();
+    await expect.poll(() => posted(page, 'authorAuthResult'), { timeout: 5000 }).toEqual([{ result: 'success' }]);
+    await expect
+      .poll(async () =>
+        (await hostLog(page)).filter((m: any) => m.args?.event === 'click_gain_profit').map((m: any) => m.args.extMap),
+      )
+      .toEqual([{ source: 'creation_center', type: 'shiming_mid' }]);
+    await expect.poll(() => page.getByTestId('container').count(), { timeout: 5000 }).toBe(0);
+  });
+
+  it('a refused nickname, a taken one, then a corrected one; a double tap sends one request', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await reset(page, 'nickname_refused');
+    await openRoute(page, '/qz_author_auth');
+    const editor = module().getByTestId('publish-edit-profile');
+    await expect.poll(() => editor.isVisible(), { timeout: 6000 }).toBe(true);
+    const tip = editor.getByTestId('name-tip');
+    await expect.poll(() => tip.textContent()).toBe('当前昵称不符合创作者昵称规范，请修改后再进行实名认证');
+    const field = editor.getByLabel('昵称');
+    expect(await field.inputValue()).toBe('青柠小剧场');
+    await page.locator('.phone').screenshot({ path: `test-results/creator/editor_error_${platform}.png` });
+
+    await field.fill('小鹿快跑');
+    expect(await tip.textContent()).toBe('2-10个字，支持中文、英文和数字');
+    await page.getByLabel('fault of GET /video/app/creator/create/media/').selectOption('delay');
+    await editor.getByRole('button', { name: '去实名认证' }).dblclick();
+    await expect.poll(() => tip.textContent(), { timeout: 6000 }).toBe('该昵称重名，请换一个试试');
+    expect(await creatorRequests(page, 'GET', '/create/media/')).toBe(1);
+    await page.locator('.phone').screenshot({ path: `test-results/creator/editor_refused_${platform}.png` });
+    await page.getByLabel('fault of GET /video/app/creator/create/media/').selectOption('none');
+
+    await field.fill('山间 小溪');
+    expect(await field.inputValue()).toBe('山间小溪');
+    await editor.getByRole('button', { name: '去实名认证' }).click();
+    const verify = page.getByRole('dialog', { name: '实名认证' });
+    await expect.poll(() => verify.isVisible()).toBe(true);
+    const handOver = (await hostLog(page)).find((m: any) =>
+      ['jumpToVerifyUserPage', 'editProfileFinish'].includes(m.method),
+    );
+    expect(handOver?.method).toBe(platform === 'ios' ? 'editProfileFinish' : 'jumpToVerifyUserPage');
+    expect(handOver?.args).toMatchObject({ jump_verify_page: true, track_type: 'modify_info_and_shiming' });
+    await verify.getByRole('button', { name: '认证成功' }).click();
+    await expect.poll(() => posted(page, 'authorAuthResult'), { timeout: 5000 }).toEqual([{ result: 'success' }]);
+    expect(await posted(page, 'editProfileCanceled')).toEqual([]);
+    await expect.poll(() => page.getByTestId('container').count(), { timeout: 5000 }).toBe(0);
+  });
+
+  it('the sync-failure dialog under the credit service; only "知道了" closes it, then the page', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await reset(page, 'sync_failure');
+    if (platform === 'ios') await page.getByLabel('iOS enableKorvixCert').uncheck();
+    else
+      await page.evaluate(() =>
+        (window as any).quazelHost.on('qz_settings', 'getAllSettings', () => ({
+          quazel_enable_korvix_certification: false,
+        })),
+      );
+    try {
+      await openRoute(page, '/qz_author_auth');
+      const dialog = module().getByRole('dialog', { name: '开通失败' });
+      await expect.poll(() => dialog.isVisible(), { timeout: 6000 }).toBe(true);
+      expect(await dialog.locator('[data-bold]').allTextContents()).toEqual(['创作者平台', '24小时']);
+      await page.locator('.phone').screenshot({ path: `test-results/creator/sync_dialog_${platform}.png` });
+      expect(await posted(page, 'authorAuthResult')).toEqual([{ result: 'failure' }]);
+      await page.mouse.click(700, 400);
+      expect(await dialog.isVisible()).toBe(true);
+      await dialog.getByRole('button', { name: '知道了' }).click();
+      await expect.poll(() => page.getByTestId('container').count(), { timeout: 5000 }).toBe(0);
+    } finally {
+      if (platform === 'ios') await page.getByLabel('iOS enableKorvixCert').check();
+      else await page.evaluate(() => (window as any).quazelHost.on('qz_settings', 'getAllSettings', null));
+    }
+  });
+
+  it('a broken answer of the service ends the page as failure, with no spinner left', async () => {
+    const { page } = shell.get();
+    await usePlatform(page, platform);
+    await reset(page, 'no_media');
+    const fault = platform === 'android' ? 'wrong_types' : 'non_json';
+    await page.getByLabel('fault of POST /video/app/creator/create/media/').selectOption(fault);
+    await openRoute(page, '/qz_author_auth');
+    await expect.poll(() => posted(page, 'authorAuthResult'), { timeout: 5000 }).toEqual([{ result: 'failure' }]);
+    await expect.poll(() => page.getByTestId('container').count(), { timeout: 5000 }).toBe(0);
+    expect(await creatorRequests(page, 'POST', '/create/media/')).toBe(1);
+    await page.getByLabel('fault of POST /video/app/creator/create/media/').selectOption('none');
+  });
+
+  it('the editor on its own: the rules link opens the host’s web page; leaving reports a cancellation once', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await reset(page, 'done');
+    await openRoute(page, '/publish_edit_profile', '{"user_name": "山间小溪", "track_source": "wallet"}');
+    const editor = module().getByTestId('publish-edit-profile');
+    await expect.poll(() => editor.isVisible()).toBe(true);
+    expect(await editor.getByRole('button', { name: '提交' }).isVisible()).toBe(true);
+    await editor.getByRole('link', { name: '昵称规范' }).click();
+    const web = page.getByRole('dialog', { name: 'native page' });
+    await expect.poll(() => web.isVisible()).toBe(true);
+    expect(await web.textContent()).toContain(
+      'hvlocal://webview?url=https%3A%2F%2Fdocs.quazel.com%2Fdocs%2F370%2F12837%2F',
+    );
+    await web.getByRole('button', { name: 'native back' }).click();
+    await expect.poll(() => web.isVisible()).toBe(false);
+    await editor.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => posted(page, 'editProfileCanceled'), { timeout: 5000 }).toEqual([null]);
+    await expect.poll(() => page.getByTestId('container').count(), { timeout: 5000 }).toBe(0);
+    const enter = (await hostLog(page)).filter((m: any) => m.args?.event === 'enter_modify_info_page');
+    expect(enter.map((m: any) => m.args.extMap)).toEqual([{ source: 'wallet', type: null }]);
+  });
+});

@@ -1,0 +1,380 @@
+import { decodeJson, encodeJson, base64ToBytes } from '../../src/toolkit';
+import {
+  CREATOR_RENAMED_HEADER,
+  CREATOR_STATE_HEADER,
+  CREATOR_VERIFIED_HEADER,
+  type CreatorState,
+} from '../../server/creator_routes';
+import { nativeContainersOf } from '../native_containers';
+import { HostError, NoHostHandler, type SimulatedHost } from '../simulated_host';
+import { addRequestHook } from './request_hooks';
+import { zebBusHost } from './zebbus';
+
+export const CREATOR_CHANNEL = 'qz_business_b';
+
+/** How the host answers one creator method: its own answer, null, its error, or no handler at all. */
+export type CreatorReplyMode = 'answer' | 'null' | 'error' | 'missing';
+export const CREATOR_REPLY_MODES: readonly CreatorReplyMode[] = ['answer', 'null', 'error', 'missing'];
+
+export const CREATOR_METHODS = [
+  'queryLocalDraft',
+  'queryMomentsDraft',
+  'fetchLocalMomentsDraft',
+  'deleteLocalDraft',
+  'deleteMomentDraft',
+  'goEditPage',
+  'goPostThreadPage',
+  'getEmojiPath',
+  'uploadingVideoCourseList',
+  'chooseFile',
+  'getUploaderConfig',
+  'uploaderDidClose',
+  'notifyParticipateActivityResult',
+  'enableKorvixCert',
+  'feedbackCommonParams',
+  'enableFullScreen',
+  'getCreatorCenterHomePageData',
+  'editProfileFinish',
+  'jumpToVerifyUserPage',
+] as const;
+export type CreatorMethod = (typeof CREATOR_METHODS)[number];
+
+/** A fault the host puts on one creator path of "Network.doRequest". */
+export type CreatorFault = 'none' | 'http500' | 'non_json' | 'wrong_types' | 'delay';
+export const CREATOR_FAULTS: readonly CreatorFault[] = ['none', 'http500', 'non_json', 'wrong_types', 'delay'];
+/** The creator service's paths the demo can break, each with its method. */
+export const CREATOR_PATHS = [
+  'POST /video/app/creator/author/auth/',
+  'POST /video/app/creator/create/media/',
+  'GET /video/app/creator/create/media/',
+] as const;
+
+export const KORVIX_CERT_URL = 'plexon32://korvix_cert';
+export const EMOJI_FOLDER = '/quazel/files/emoji';
+export const CREATOR_DELAY_MS = 2000;
+
+// A small cover picture the host keeps with its iOS drafts (a 2×2 PNG).
+const COVER_PNG = base64ToBytes(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR42mP8z8BQz0AEYBxVSF+FAAhKDveksOjmAAAAAElFTkSuQmCC',
+);
+
+/** One local draft of the host, before it is put in the platform's form. */
+interface LocalDraft {
+  draftId: string;
+  updateTime: number;
+  body: Record<string, unknown>;
+  /** Android only: the post's server group id. */
+  groupId?: bigint;
+}
+
+function seedDrafts(): { videos: LocalDraft[]; moments: LocalDraft[] } {
+  const now = 1766700000;
+  return {
+    videos: [
+      {
+        draftId: 'draft_v_20251225_01',
+        updateTime: now - 3600,
+        body: {
+          title: '周末去爬山的vlog，山顶云海太美了',
+          coverPath: 'file:///quazel/files/images/sunset.png',
+          draftType: 'normal',
+          duration: 75,
+          mIsMomentDraft: false,
+          mClaimDoubleTitle: false,
+          mClaimOrigin: true,
+        },
+      },
+      {
+        draftId: 'draft_v_20251224_02',
+        updateTime: now - 86400 * 2,
+        body: {
+          title: '城市夜景延时摄影合集',
+          coverPath: 'file:///quazel/files/images/screenshot.png',
+          draftType: 'template_draft',
+          duration: 184,
+          mIsMomentDraft: false,
+          mClaimDoubleTitle: true,
+          mSubTitle: '手机拍夜景的三个小技巧',
+          mSubCoverPath: 'file:///quazel/files/images/sunset.png',
+          mClaimOrigin: false,
+        },
+      },
+    ],
+    moments: [
+      {
+        draftId: 'draft_m_20251225_03',
+        updateTime: now - 600,
+        groupId: 7301234567890123457n,
+        body: {
+          title: '今天的晚霞像一幅油画[赞]',
+          mIsMomentDraft: true,
+          mIsMomentQuoted: false,
+          mThumbUrl: 'file:///quazel/files/images/sunset.png',
+        },
+      },
+      {
+        draftId: 'draft_m_20251223_04',
+        updateTime: now - 86400 * 3,
+        body: { title: '新的一年，继续加油[微笑][玫瑰]', mIsMomentDraft: true, mIsMomentQuoted: false },
+      },
+      {
+        draftId: 'draft_m_20251220_05',
+        updateTime: now - 86400 * 6,
+        body: {
+          title: '这个教程讲得太清楚了，推荐给大家',
+          mIsMomentDraft: true,
+          mIsMomentQuoted: true,
+          mQuoteID: '7299876543210987654',
+          mQuoteTitle: '零基础学剪辑：转场的五种做法',
+          mQuoteAuthorName: '剪辑老王',
+          mQuoteCoverImageUrl: 'https://p3.quazel.com/img/cover/7299876543210987654.jpeg',
+          mQuoteContent: '从最简单的硬切讲起，一步步到遮罩转场。',
+          mQuotedIsVideo: true,
+        },
+      },
+    ],
+  };
+}
+
+/** The host app's creator features: drafts, editors, verification and the creator service's demo state. */
+export class CreatorHost {
+  readonly modes = new Map<CreatorMethod, CreatorReplyMode>();
+  /** What the iOS host answers to "enableKorvixCert". */
+  iosKorvixCert = true;
+  state: CreatorState = 'nickname_refused';
+  /** The user passed the host's identity verification in this session. */
+  verified = false;
+  /** The service accepted a new nickname in this session. */
+  renamed = false;
+  readonly faults = new Map<string, CreatorFault>();
+  videos: LocalDraft[];
+  moments: LocalDraft[];
+  uploading: string[] = ['2_7301234567890123001', '3_7301234567890123002'];
+  private listeners = new Set<() => void>();
+
+  constructor(readonly host: SimulatedHost) {
+    const seed = seedDrafts();
+    this.videos = seed.videos;
+    this.moments = seed.moments;
+  }
+
+  onChange(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+  changed(): void {
+    for (const l of this.listeners) l();
+  }
+
+  mode(method: CreatorMethod): CreatorReplyMode {
+    return this.modes.get(method) ?? 'answer';
+  }
+  setMode(method: CreatorMethod, mode: CreatorReplyMode): void {
+    this.modes.set(method, mode);
+    this.changed();
+  }
+  setState(state: CreatorState): void {
+    this.state = state;
+    this.verified = false;
+    this.renamed = false;
+    this.changed();
+  }
+  fault(path: string): CreatorFault {
+    return this.faults.get(path) ?? 'none';
+  }
+  setFault(path: string, fault: CreatorFault): void {
+    this.faults.set(path, fault);
+    this.changed();
+  }
+  resetDrafts(): void {
+    const seed = seedDrafts();
+    this.videos = seed.videos;
+    this.moments = seed.moments;
+    this.changed();
+  }
+
+  /** One draft as this platform's host hands it over: a JSON text on Android, a map with cover octets on iOS. */
+  entry(d: LocalDraft): unknown {
+    const android = this.host.platform === 'android';
+    const body: Record<string, unknown> = { ...d.body };
+    if (android) {
+      if (typeof body.duration === 'number') body.duration = body.duration * 1000;
+      if (typeof body.mClaimOrigin === 'boolean') body.mClaimOrigin = body.mClaimOrigin ? 1 : 0;
+      if (d.groupId !== undefined) body.mGroupId = d.groupId;
+      return encodeJson({ draft_id: d.draftId, updateTime: d.updateTime, model: body });
+    }
+    delete body.mThumbUrl;
+    if (d.body.mThumbUrl || (!d.body.mIsMomentDraft && d.body.coverPath)) body.coverImgData = COVER_PNG;
+    if (d.body.mSubCoverPath) body.mSubCoverImgData = COVER_PNG;
+    return { draft_id: d.draftId, updateTime: d.updateTime, model: body };
+  }
+
+  /** The host's identity verification page, as the user leaves it: "success", "fail" or no verdict. */
+  async finishVerification(containerId: string, verify: 'success' | 'fail' | null): Promise<void> {
+    if (verify === 'success') this.verified = true;
+    this.changed();
+    await nativeContainersOf(this.host).close(containerId);
+    await zebBusHost(this.host).emit('zmcreditSuccess', verify === null ? {} : { verify });
+  }
+
+  private openNative(url: string, extras: Record<string, unknown> | null): void {
+    nativeContainersOf(this.host).onOpenNativeRoute({ openUrl: url, extras });
+  }
+
+  /** The host's answer to one method, before the chosen reply mode applies. */
+  answer(method: CreatorMethod, args: any): unknown {
+    const mapOf = (a: any) => (a && typeof a === 'object' ? (a.map ?? null) : null);
+    const without = (list: LocalDraft[], a: any) => {
+      const id = mapOf(a)?.draft_id;
+      return list.filter((d) => d.draftId !== id);
+    };
+    switch (method) {
+      case 'queryLocalDraft':
+        return this.videos.map((d) => this.entry(d));
+      case 'queryMomentsDraft':
+        return this.moments.map((d) => this.entry(d));
+      case 'fetchLocalMomentsDraft':
+        return null;
+      case 'deleteLocalDraft':
+        this.videos = without(this.videos, args);
+        this.changed();
+        return true;
+      case 'deleteMomentDraft':
+        this.moments = without(this.moments, args);
+        this.changed();
+        return true;
+      case 'goEditPage':
+        this.openNative('quazel-native://video_editor', { draft: mapOf(args), source: args?.source ?? null });
+        return true;
+      case 'goPostThreadPage':
+        this.openNative('quazel-native://post_editor', { draft: mapOf(args), source: args?.source ?? null });
+        return true;
+      case 'getEmojiPath':
+        return EMOJI_FOLDER;
+      case 'uploadingVideoCourseList':
+        return [...this.uploading];
+      case 'chooseFile': {
+        const max = typeof args?.maxCount === 'number' ? args.maxCount : 1;
+        const files = ['/quazel/files/images/screenshot.png', '/quazel/files/images/sunset.png'].slice(
+          0,
+          Math.max(0, max),
+        );
+        setTimeout(() => void zebBusHost(this.host).emit('onChooseFileComplete', { fileList: files }), 300);
+        return null;
+      }
+      case 'getUploaderConfig':
+        setTimeout(
+          () =>
+            void zebBusHost(this.host).emit('onUploaderConfigEvent', {
+              username: 'quazel_creator',
+              authorization: `HMAC-SHA1 ${crypto.randomUUID()}`,
+              image_host_name: 'imagex.quazel.com',
+              sbx: false,
+              file_retry_count: 2,
+              socket_num: 3,
+              enable_wvnetwork: true,
+              cookie: '',
+            }),
+          200,
+        );
+        return null;
+      case 'uploaderDidClose':
+      case 'notifyParticipateActivityResult':
+      case 'enableFullScreen':
+      case 'getCreatorCenterHomePageData':
+        return null;
+      case 'enableKorvixCert':
+        return this.iosKorvixCert;
+      case 'feedbackCommonParams':
+        return { feedback_app_key: 'quazel_android', device_brand: 'Google', rom_version: 'UP1A.231105.003' };
+      case 'editProfileFinish':
+      case 'jumpToVerifyUserPage':
+        // The host goes on to its identity verification with what the editor reported.
+        this.openNative(KORVIX_CERT_URL, args && typeof args === 'object' ? { ...args } : null);
+        return true;
+    }
+  }
+
+  /** Forwards the demo's creator state to the fixture service and applies the chosen fault. */
+  requestHook(args: Record<string, unknown>, perform: (a: any) => Promise<Record<string, unknown>>) {
+    const url = typeof args.url === 'string' ? args.url : '';
+    let path: string;
+    try {
+      path = new URL(url, 'https://api.quazel.com').pathname;
+    } catch {
+      return null;
+    }
+    if (!path.startsWith('/video/app/creator/')) return null;
+    const method = typeof args.method === 'string' ? args.method.toUpperCase() : 'GET';
+    const key = `${method} ${path}`;
+    const fault = this.fault(key);
+    const header = { ...(args.header && typeof args.header === 'object' ? args.header : {}) } as Record<
+      string,
+      unknown
+    >;
+    header[CREATOR_STATE_HEADER] = this.state;
+    header[CREATOR_VERIFIED_HEADER] = this.verified ? '1' : '0';
+    header[CREATOR_RENAMED_HEADER] = this.renamed ? '1' : '0';
+    const withState = { ...args, header };
+    const text = (s: string) => new Uint8Array(new TextEncoder().encode(s));
+    return (async () => {
+      if (fault === 'http500')
+        return { status_code: 500, headers: { 'content-type': 'text/plain' }, body: text('Internal Server Error') };
+      if (fault === 'non_json')
+        return {
+          status_code: 200,
+          headers: { 'content-type': 'text/html; charset=utf-8' },
+          body: text('<html><body>服务维护中</body></html>'),
+        };
+      if (fault === 'delay') await new Promise((r) => setTimeout(r, CREATOR_DELAY_MS));
+      const reply = await perform(withState);
+      const body = reply.body instanceof Uint8Array ? new TextDecoder().decode(reply.body) : null;
+      let doc: unknown = null;
+      try {
+        doc = body === null ? null : decodeJson(body);
+      } catch {
+        doc = null;
+      }
+      if (key === 'GET /video/app/creator/create/media/' && isMap(doc) && doc.code === 0) {
+        this.renamed = true;
+        this.changed();
+      }
+      if (fault === 'wrong_types' && isMap(doc)) return { ...reply, body: text(encodeJson(wrongTyped(doc))) };
+      return reply;
+    })();
+  }
+}
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** The same answer with every flag and integer written as text, as a broken service might send it. */
+export function wrongTyped(doc: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(doc))
+    out[k] = typeof v === 'boolean' || typeof v === 'number' || typeof v === 'bigint' ? String(v) : v;
+  return out;
+}
+
+const registry = new WeakMap<SimulatedHost, CreatorHost>();
+
+export function creatorHost(host: SimulatedHost): CreatorHost {
+  let c = registry.get(host);
+  if (!c) registry.set(host, (c = new CreatorHost(host)));
+  return c;
+}
+
+export function installCreatorHandlers(host: SimulatedHost): void {
+  const c = creatorHost(host);
+  for (const method of CREATOR_METHODS) {
+    host.handle(CREATOR_CHANNEL, method, (args) => {
+      const mode = c.mode(method);
+      if (mode === 'missing') throw new NoHostHandler();
+      if (mode === 'error') throw new HostError('CREATOR_UNAVAILABLE', `创作者服务暂不可用 (${method})`);
+      const value = c.answer(method, args);
+      return mode === 'null' ? null : value;
+    });
+  }
+  addRequestHook(host, (args, perform) => c.requestHook(args as Record<string, unknown>, perform));
+}

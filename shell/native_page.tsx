@@ -1,0 +1,61 @@
+import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { KORVIX_CERT_URL, creatorHost } from '../host/handlers/creator';
+import { type NativeContainer, nativeContainersOf } from '../host/native_containers';
+import { safeJson } from '../src/toolkit';
+import type { HostRuntime } from './host_runtime';
+
+/**
+ * A native page of the host app over the phone while it is the top container: the host's
+ * identity verification page with its three outcomes, or any other native page with its
+ * address and extras and a back button.
+ */
+export function NativePageOverlay({ runtime }: { runtime: HostRuntime }) {
+  const c = nativeContainersOf(runtime.host);
+  const version = useRef(0);
+  const subscribe = useCallback(
+    (cb: () => void) =>
+      c.onChange(() => {
+        version.current++;
+        cb();
+      }),
+    [c],
+  );
+  useSyncExternalStore(subscribe, () => version.current);
+  const top: NativeContainer | null = c.top;
+  if (!top || top.kind !== 'native') return null;
+  const korvix = top.url === KORVIX_CERT_URL;
+  const finish = (verify: 'success' | 'fail' | null) =>
+    void creatorHost(runtime.host).finishVerification(top.id, verify);
+  return (
+    <div className="native-page" role="dialog" aria-label={korvix ? '实名认证' : 'native page'}>
+      <div className="native-bar">
+        <button type="button" onClick={() => (korvix ? finish(null) : void c.close(top.id))} aria-label="native back">
+          ‹
+        </button>
+        <b>{korvix ? '实名认证' : '原生页面'}</b>
+      </div>
+      {korvix ? (
+        <div className="native-body">
+          <div className="face" aria-hidden="true">
+            ◎
+          </div>
+          <p>请将正脸置于取景框内，完成人脸识别</p>
+          <button type="button" className="primary" onClick={() => finish('success')}>
+            认证成功
+          </button>
+          <button type="button" onClick={() => finish('fail')}>
+            认证失败
+          </button>
+          <button type="button" onClick={() => finish(null)}>
+            取消
+          </button>
+        </div>
+      ) : (
+        <div className="native-body">
+          <code>{top.url}</code>
+          {top.extras && <pre>{safeJson(top.extras)}</pre>}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,163 @@
+import { useCallback, useRef, useSyncExternalStore } from 'react';
+import {
+  CREATOR_FAULTS,
+  CREATOR_METHODS,
+  CREATOR_PATHS,
+  CREATOR_REPLY_MODES,
+  type CreatorFault,
+  type CreatorHost,
+  type CreatorReplyMode,
+  creatorHost,
+} from '../../host/handlers/creator';
+import { CREATOR_STATES, type CreatorState } from '../../server/creator_routes';
+import type { HostRuntime } from '../host_runtime';
+
+function useCreator(runtime: HostRuntime): CreatorHost {
+  const c = creatorHost(runtime.host);
+  const version = useRef(0);
+  const subscribe = useCallback(
+    (cb: () => void) =>
+      c.onChange(() => {
+        version.current++;
+        cb();
+      }),
+    [c],
+  );
+  useSyncExternalStore(subscribe, () => version.current);
+  return c;
+}
+
+const MODE_LABELS: Record<CreatorReplyMode, string> = {
+  answer: 'answer',
+  null: 'null',
+  error: 'platform error',
+  missing: 'no handler',
+};
+
+/** The host's creator channel: per method its answer, null, a platform error or no handler. */
+export function CreatorHostPanel({ runtime }: { runtime: HostRuntime }) {
+  const c = useCreator(runtime);
+  return (
+    <div className="controls" aria-label="creator host">
+      <label>
+        <input
+          type="checkbox"
+          checked={c.iosKorvixCert}
+          onChange={(e) => {
+            c.iosKorvixCert = e.target.checked;
+            c.changed();
+          }}
+          aria-label="iOS enableKorvixCert"
+        />{' '}
+        iOS &quot;enableKorvixCert&quot; answers true (Android reads the setting
+        &quot;quazel_enable_korvix_certification&quot;)
+      </label>
+      <table style={{ fontSize: 12, borderCollapse: 'collapse', marginTop: 6 }}>
+        <tbody>
+          {CREATOR_METHODS.map((m) => (
+            <tr key={m}>
+              <td style={{ paddingRight: 6 }}>
+                <code>{m}</code>
+              </td>
+              <td>
+                <select
+                  aria-label={`reply of ${m}`}
+                  value={c.mode(m)}
+                  onChange={(e) => c.setMode(m, e.target.value as CreatorReplyMode)}
+                >
+                  {CREATOR_REPLY_MODES.map((x) => (
+                    <option key={x} value={x}>
+                      {MODE_LABELS[x]}
+                    </option>
+                  ))}
+                </select>
+              </td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      <p style={{ fontSize: 12, margin: '6px 0' }}>
+        local drafts: {c.videos.length} videos, {c.moments.length} posts{' '}
+        <button type="button" onClick={() => c.resetDrafts()}>
+          restore drafts
+        </button>
+      </p>
+      <label style={{ fontSize: 12 }}>
+        uploading homework (one per line)
+        <textarea
+          aria-label="uploading homework"
+          rows={2}
+          style={{ width: '100%' }}
+          value={c.uploading.join('\n')}
+          onChange={(e) => {
+            c.uploading = e.target.value.split('\n').filter((x) => x.trim() !== '');
+            c.changed();
+          }}
+        />
+      </label>
+    </div>
+  );
+}
+
+const STATE_LABELS: Record<CreatorState, string> = {
+  done: 'done (account and real name)',
+  no_media: 'no media account yet',
+  realname_missing: 'real-name authentication missing',
+  nickname_refused: 'nickname refused (405)',
+  sync_failure: 'sync to the media platform failed',
+  code7: 'service code 7',
+};
+
+const FAULT_LABELS: Record<CreatorFault, string> = {
+  none: 'normal',
+  http500: 'HTTP 500',
+  non_json: 'non-JSON body',
+  wrong_types: 'wrong-typed fields',
+  delay: '2 s delay',
+};
+
+/** The creator service of the fixture server: the creator's standing and faults per path. */
+export function CreatorServicePanel({ runtime }: { runtime: HostRuntime }) {
+  const c = useCreator(runtime);
+  return (
+    <div className="controls" aria-label="creator service">
+      <label>
+        creator&apos;s state{' '}
+        <select aria-label="creator state" value={c.state} onChange={(e) => c.setState(e.target.value as CreatorState)}>
+          {CREATOR_STATES.map((s) => (
+            <option key={s} value={s}>
+              {STATE_LABELS[s]}
+            </option>
+          ))}
+        </select>
+      </label>
+      <p style={{ fontSize: 12, margin: '4px 0' }}>
+        verified on the host&apos;s page: {c.verified ? 'yes' : 'no'} · nickname accepted: {c.renamed ? 'yes' : 'no'}
+      </p>
+      <table style={{ fontSize: 12, borderCollapse: 'collapse' }}>
+        <tbody>
+          {CREATOR_PATHS.map((p) => (
+            <tr key={p}>
+              <td style={{ paddingRight: 6 }}>
+                <code>{p}</code>
+              </td>
+              <td>
+                <select
+                  aria-label={`fault of ${p}`}
+                  value={c.fault(p)}
+                  onChange={(e) => c.setFault(p, e.target.value as CreatorFault)}
+                >
+                  {CREATOR_FAULTS.map((f) => (
+                    <option key={f} value={f}>
+                      {FAULT_LABELS[f]}
+                    </option>
+                  ))}
+                </select>
+              </td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}

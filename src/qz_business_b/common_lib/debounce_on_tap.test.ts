@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../../toolkit';
+import { DebounceOnTap, debounceOnTap, debounceOnTapUp } from './debounce_on_tap';
+import { StateGuard } from './state_guard';
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: 1_766_700_000_000 });
+  DebounceOnTap.resetForTest();
+});
+afterEach(() => vi.useRealTimers());
+
+/** Taps at the given offsets (ms from the first), alternating between two buttons; what ran. */
+function tapsAt(offsets: number[], interval?: number): boolean[] {
+  const ran: boolean[] = [];
+  const opts = interval === undefined ? {} : { interval };
+  const a = debounceOnTap(() => (ran[ran.length - 1] = true), opts);
+  const b = debounceOnTapUp<{ x: number }>(() => (ran[ran.length - 1] = true), opts);
+  let last = 0;
+  offsets.forEach((t, i) => {
+    vi.advanceTimersByTime(t - last);
+    last = t;
+    ran.push(false);
+    (i % 2 ? () => b({ x: 1 }) : a)();
+  });
+  return ran;
+}
+
+describe('the creator tap clock', () => {
+  it.each([
+    ['0, 500, 1200, 2001: a dropped tap moves the clock', [0, 500, 1200, 2001], undefined, [true, false, false, true]],
+    ['exactly the interval later is dropped, one more runs', [0, 800, 1601], undefined, [true, false, true]],
+    ['interval 0 still drops a tap in the same millisecond', [0, 0, 1], 0, [true, false, true]],
+    ['tap-up and tap guards share the clock', [0, 300], undefined, [true, false]],
+  ])('%s', (_name, offsets, interval, want) => {
+    expect(tapsAt(offsets, interval)).toEqual(want);
+  });
+
+  it('a guard without a callback leaves the clock alone', () => {
+    const bare = new DebounceOnTap(800);
+    const handler = bare.bindListener(null as unknown as () => void);
+    handler();
+    const run = vi.fn();
+    debounceOnTap(run)();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('StateGuard', () => {
+  class Page extends StateGuard(ChangeNotifier) {
+    count = 0;
+  }
+
+  it('updates and redraws while mounted; after dispose the update never runs', () => {
+    const p = new Page();
+    const redraw = vi.fn();
+    p.addListener(redraw);
+    p.setState(() => p.count++);
+    expect(p.count).toBe(0);
+    p.initState();
+    p.setState(() => p.count++);
+    expect([p.count, redraw.mock.calls.length]).toEqual([1, 1]);
+    p.dispose();
+    const late = vi.fn();
+    expect(() => p.setState(late)).not.toThrow();
+    expect(late).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,167 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useBuildContext, useListenable, Platform, useMediaQuery } from '../../toolkit';
+import { CommonImages } from '../../qz_common_ui';
+import { useQZGuaranteeDispose } from '../../qz_stay_page_track/index';
+import { PublishEditProfileState } from './publish_edit_profile_state';
+import type { PublishEditProfileArgs } from './route';
+
+const RED = '#fe2c55';
+
+/** "/publish_edit_profile": the nickname editor the real-name flow opens for a refused name. */
+export function PublishEditProfile({ args }: { args: PublishEditProfileArgs }) {
+  const [state] = useState(() => new PublishEditProfileState(args));
+  const input = useRef<HTMLInputElement>(null);
+  const context = useBuildContext();
+  const padding = useMediaQuery().padding;
+  state.buildContext = context;
+  state.blur = () => input.current?.blur();
+  useQZGuaranteeDispose(state);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  useListenable(state);
+  const field = state.field;
+  // The page's own texts (a cut, a clear) put the caret where the state says.
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (!el || field.composing) return;
+    if (el.value !== field.text) el.value = field.text;
+    if (document.activeElement === el) el.setSelectionRange(field.caret, field.caret);
+  }, [field]);
+  useEffect(() => {
+    if (!state._isFirstBuild) return;
+    state._isFirstBuild = false;
+    input.current?.focus();
+    const n = input.current?.value.length ?? 0;
+    input.current?.setSelectionRange(n, n);
+  }, [state]);
+  const barHeight = Platform.isAndroid ? 48 : 44;
+  const active = state._inputLength !== 0;
+  const edit = (el: HTMLInputElement, composing: boolean) =>
+    state.onUserEdit(el.value, el.selectionStart ?? el.value.length, composing);
+  return (
+    <div
+      data-testid="publish-edit-profile"
+      style={{ width: '100%', height: '100%', background: '#fff', paddingTop: padding.top, boxSizing: 'border-box' }}
+    >
+      <header
+        style={{
+          height: barHeight,
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={() => state._tapDismissSelf()}
+          style={{ position: 'absolute', left: 4, top: 0, height: barHeight, width: 44, border: 0, background: 'none' }}
+        >
+          <svg width="12" height="20" viewBox="0 0 12 20" aria-hidden="true">
+            <path d="M10 2 2 10l8 8" fill="none" stroke="#161823" strokeWidth="2.2" strokeLinecap="round" />
+          </svg>
+        </button>
+        <h1 style={{ margin: 0, fontSize: 17, fontWeight: 600, color: '#161823' }}>修改昵称</h1>
+      </header>
+      <div style={{ padding: '16px 20px 0' }}>
+        <p
+          style={{
+            margin: 0,
+            fontSize: 14,
+            lineHeight: '20px',
+            color: '#5a5b61',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          您的昵称不符合创作者的
+          <a
+            href="#"
+            role="link"
+            onClick={(e) => {
+              e.preventDefault();
+              void state._tapNameRuleText();
+            }}
+            style={{ color: '#2a90d7', textDecoration: 'none' }}
+          >
+            昵称规范
+          </a>
+          {state.hasErrorMessage
+            ? '，需要修改完成后才能进行实名认证，并获得创作收益'
+            : '，需要修改完成后才能获得创作者收益'}
+        </p>
+        <div style={{ marginTop: 24, display: 'flex', alignItems: 'center', borderBottom: '0.5px solid #e0e0e0' }}>
+          <input
+            ref={input}
+            aria-label="昵称"
+            placeholder="请输入昵称"
+            defaultValue={field.text}
+            onChange={(e) => edit(e.currentTarget, (e.nativeEvent as InputEvent).isComposing === true)}
+            onCompositionStart={(e) => edit(e.currentTarget, true)}
+            onCompositionEnd={(e) => edit(e.currentTarget, false)}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              height: 44,
+              border: 0,
+              outline: 'none',
+              fontSize: 17,
+              color: '#161823',
+              background: 'transparent',
+              caretColor: RED,
+            }}
+          />
+          {active && (
+            <button
+              type="button"
+              aria-label="清除"
+              onClick={() => state._tapTextFieldClear()}
+              style={{ border: 0, background: 'none', padding: 8, display: 'flex' }}
+            >
+              {CommonImages.commonui_clear}
+            </button>
+          )}
+        </div>
+        <p
+          data-testid="name-tip"
+          role={state._inputErrorTip ? 'alert' : undefined}
+          style={{
+            margin: '8px 0 0',
+            minHeight: 18,
+            fontSize: 13,
+            lineHeight: '18px',
+            color: state._inputErrorTip ? RED : '#8a8b91',
+          }}
+        >
+          {state._inputErrorTip ?? '2-10个字，支持中文、英文和数字'}
+        </p>
+        <button
+          type="button"
+          onClick={() => void state._tapSaveButton()}
+          style={{
+            marginTop: 32,
+            width: '100%',
+            height: 44,
+            border: 0,
+            borderRadius: 4,
+            background: active ? RED : '#e8e8e8',
+            color: active ? '#fff' : '#a8a9ad',
+            fontSize: 16,
+            fontWeight: 500,
+          }}
+        >
+          {state.hasErrorMessage ? '去实名认证' : '提交'}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export default function PublishEditProfileRouteView({ args }: { args: PublishEditProfileArgs }) {
+  return <PublishEditProfile args={args} />;
+}
