@@ -10,7 +10,17 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',
+    // Package assets are never inlined as data addresses: the start-up script carries code
+    // only and pictures load by their own address (`npm run bench startup_size`).
+    assetsInlineLimit: (file) => (/[\\/]src[\\/][^\\/]+[\\/]assets[\\/]/.test(file) ? false : undefined),
     rollupOptions: {
+      // The shared UI kits run nothing when imported (their module-level code only makes
+      // contexts and constants): a start-up import of one of their names through a
+      // package's index must not bring the whole kit into the start-up script.
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          !/[\\/]src[\\/](qz_common_ui|qz_tabbar|qz_widget_visibility_track)[\\/]/.test(id),
+      },
       input: {
         shell: resolve(import.meta.dirname, 'index.html'),
         module: resolve(import.meta.dirname, 'module.html'),

@@ -1,55 +1,18 @@
 import { Decoder, Encoder } from '@msgpack/msgpack';
 import { decodeStandard, encodeStandard } from '../src/toolkit/standard_codec';
 import { compare, fmt } from './harness';
+import { payloads } from './payloads';
 
-function base64(n: number): string {
-  const bytes = new Uint8Array(n);
-  for (let i = 0; i < n; i++) bytes[i] = (i * 31 + 7) & 0xff;
-  return Buffer.from(bytes).toString('base64');
-}
+const GOAL = 1.2;
 
-const payloads: Record<string, unknown> = {
-  'bridge request (4 KB base64 body)': {
-    method: 'Network.doRequest',
-    args: {
-      url: 'https://api.quazel.com/video/app/creator/center/home?aid=1128&device_platform=android',
-      header: {
-        'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
-        'User-Agent': 'Quazel/9.8.0 (Android 14)',
-        'X-Tt-Logid': '20261221194411010211',
-      },
-      method: 'POST',
-      data: base64(3072),
-      extMap: { __startTime__: 1766346251123, scene: 'creator_center' },
-    },
-  },
-  'reply with 200 list rows': {
-    code: 1,
-    message: 'success',
-    data: {
-      has_more: true,
-      cursor: 1766346251123,
-      list: Array.from({ length: 200 }, (_, i) => ({
-        group_id: 7283946501928374000 + i,
-        title: `第${i + 1}集 青柠小剧场的周三更新`,
-        play_count: 128634 + i * 17,
-        duration: 61.5 + i,
-        cover_url: `https://p3.quazel.com/img/cover/${i}.jpeg`,
-        is_top: i % 7 === 0,
-        author: { user_id: 1000 + i, name: '青柠小剧场', verified: true },
-      })),
-    },
-  },
-  'deep map': (() => {
-    let v: Record<string, unknown> = { leaf: 'value', n: 1, r: 0.5 };
-    for (let i = 0; i < 40; i++) v = { level: i, name: `node${i}`, child: v, tags: ['a', 'b', i] };
-    return v;
-  })(),
-};
-
+/**
+ * The standard binary encoding against @msgpack/msgpack (with 64-bit integers as
+ * bigints, as the module's ids are) on the same values in the same run. Goal: at least
+ * 1.2× msgpack's encode-plus-decode throughput on every payload.
+ */
 export async function run(): Promise<boolean> {
-  const enc = new Encoder();
-  const dec = new Decoder();
+  const enc = new Encoder({ useBigInt64: true });
+  const dec = new Decoder({ useBigInt64: true });
   let ok = true;
   console.log('payload | op | ours ops/s | msgpack ops/s | ratio');
   for (const [name, value] of Object.entries(payloads)) {
@@ -70,18 +33,25 @@ export async function run(): Promise<boolean> {
           () => dec.decode(theirs),
         ),
       ],
+      [
+        'encode+decode',
+        ...compare(
+          () => decodeStandard(encodeStandard(value)),
+          () => dec.decode(enc.encode(value)),
+        ),
+      ],
     ];
     for (const [op, a, b] of rows) {
       const ratio = a / b;
-      if (ratio < 1) ok = false;
+      if (op === 'encode+decode' && ratio < GOAL) ok = false;
       console.log(`${name} | ${op} | ${fmt(a)} | ${fmt(b)} | ${ratio.toFixed(2)}x`);
     }
     console.log(`${name} | size | ${ours.length} B | ${theirs.length} B |`);
   }
   console.log(
     ok
-      ? 'goal met: at least as fast as @msgpack/msgpack on every payload'
-      : 'goal missed: slower than @msgpack/msgpack on some payload',
+      ? `goal met: at least ${GOAL}x @msgpack/msgpack encode+decode on every payload`
+      : `goal missed: under ${GOAL}x @msgpack/msgpack encode+decode on some payload`,
   );
   return ok;
 }

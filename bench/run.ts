@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { closeBrowserStack } from './browser';
 
 // Runs every bench/*.bench.ts (each exports `run()`), or those named on the command line.
 const dir = dirname(fileURLToPath(import.meta.url));
@@ -15,6 +16,7 @@ for (const f of files) {
   const mod = (await import(pathToFileURL(join(dir, f)).href)) as { run(): Promise<boolean | void> };
   if ((await mod.run()) === false) failed = true;
 }
+await closeBrowserStack();
 if (failed) {
   console.log('\nsome benchmark goals were missed');
   process.exitCode = 1;

@@ -1,10 +1,8 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { build, createServer, preview } from 'vite';
+import { createServer } from 'vite';
 import { startFixtureServer } from '../server/fixture_server';
-import { findChromium } from './chromium';
+import { findChromium } from '../server/chromium';
+import { portOf, startProductBuild } from '../server/product_build';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -13,47 +11,6 @@ declare module 'vitest' {
     productShellUrl: string;
     fixtureUrl: string;
     chromiumPath: string;
-  }
-}
-
-function portOf(server: { address(): unknown } | null | undefined): number {
-  const addr = server?.address();
-  return typeof addr === 'object' && addr && 'port' in addr ? Number(addr.port) : 0;
-}
-
-/**
- * Builds the app as a product build into a folder of its own and serves it on a free port.
- * The test runner sets NODE_ENV to "test", which would make the build a development one
- * (the development error view, printing to the console): the build runs under
- * "production" and gives the runner its own setting back.
- */
-async function startProductBuild() {
-  const outDir = await mkdtemp(join(tmpdir(), 'qz-e2e-product-'));
-  const nodeEnv = process.env.NODE_ENV;
-  try {
-    process.env.NODE_ENV = 'production';
-    try {
-      await build({ mode: 'production', logLevel: 'warn', clearScreen: false, build: { outDir, emptyOutDir: true } });
-    } finally {
-      if (nodeEnv === undefined) delete process.env.NODE_ENV;
-      else process.env.NODE_ENV = nodeEnv;
-    }
-    const server = await preview({
-      logLevel: 'warn',
-      clearScreen: false,
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-    });
-    return {
-      url: `http://127.0.0.1:${portOf(server.httpServer)}/`,
-      close: async () => {
-        await server.close();
-        await rm(outDir, { recursive: true, force: true });
-      },
-    };
-  } catch (e) {
-    await rm(outDir, { recursive: true, force: true });
-    throw e;
   }
 }
 

@@ -48,7 +48,12 @@ describe.skipIf(!shell.available)('pages the host opens by URL, and pages that c
   it('a page whose script cannot load answers false and leaves no trace: closing the last page destroys the view', async () => {
     const { page } = shell.get();
     // Close what the previous case left open.
-    while ((await containers()).length) await page.getByRole('button', { name: 'back', exact: true }).click();
+    // Each back waits for its container to go, or a slow stack would be read stale and
+    // back pressed again with nothing left to close.
+    for (let n = (await containers()).length; n > 0; n--) {
+      await page.getByRole('button', { name: 'back', exact: true }).click();
+      await expect.poll(containers).toHaveLength(n - 1);
+    }
     await expect.poll(history).toEqual(['/ PageRoute<dynamic>']);
     await page.getByRole('button', { name: 'open /qz_mine_tab' }).click();
     await expect

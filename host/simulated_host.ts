@@ -21,6 +21,18 @@ export interface LogEntry {
   t: number;
 }
 
+/** How many entries the host's log keeps. */
+export const LOG_LIMIT = 5000;
+
+/** The host's log as views read it in place (see `SimulatedHost.logView`). */
+export interface LogView {
+  readonly size: number;
+  readonly recorded: number;
+  readonly clears: number;
+  at(i: number): LogEntry;
+  key(e: LogEntry): number;
+}
+
 /** An error answer of the host: the module sees a platform error with these fields. */
 export class HostError extends Error {
   constructor(
@@ -76,7 +88,14 @@ function asHostError(e: unknown): HostError | null {
  */
 export class SimulatedHost {
   readonly channels = new Map<string, ChannelEntry>();
-  private readonly log: LogEntry[] = [];
+  // The log is appended to and read in place: entries before `logStart` are dropped ones
+  // (the log keeps the last LOG_LIMIT), cut away in one go once they are as many as that.
+  private log: LogEntry[] = [];
+  private logStart = 0;
+  private recorded = 0;
+  private clears = 0;
+  /** Each entry's number in the order it was recorded: a key that stays with it. */
+  private keys = new WeakMap<LogEntry, number>();
   private readonly logListeners = new Set<() => void>();
   private readonly t0 = typeof performance !== 'undefined' ? performance.now() : Date.now();
   platform: Platform = 'android';
@@ -233,19 +252,52 @@ export class SimulatedHost {
    * by `t`, the time the message was sent, so a slow reply stays where its call began.
    */
   record(e: LogEntry): void {
+    // Nearly always at the end; a slow reply moves back only past the calls after it.
     let at = this.log.length;
-    while (at > 0 && this.log[at - 1].t > e.t) at--;
-    this.log.splice(at, 0, e);
-    if (this.log.length > 5000) this.log.splice(0, this.log.length - 5000);
+    while (at > this.logStart && this.log[at - 1].t > e.t) at--;
+    if (at === this.log.length) this.log.push(e);
+    else this.log.splice(at, 0, e);
+    this.keys.set(e, this.recorded++);
+    if (this.log.length - this.logStart > LOG_LIMIT) {
+      this.logStart++;
+      if (this.logStart >= LOG_LIMIT) {
+        this.log = this.log.slice(this.logStart);
+        this.logStart = 0;
+      }
+    }
     for (const l of this.logListeners) l();
   }
 
+  /** Copies of the kept entries (the last 5000), oldest first. */
   messages(): LogEntry[] {
-    return this.log.map((e) => ({ ...e }));
+    const out: LogEntry[] = [];
+    for (let i = this.logStart; i < this.log.length; i++) out.push({ ...this.log[i] });
+    return out;
+  }
+
+  /**
+   * The kept entries without copying, for views that draw the log: in time order, `at(0)`
+   * the oldest; `key(e)` numbers an entry in the order it was recorded (it stays with the
+   * entry as others come), `recorded` counts the entries since the last clear, and
+   * `clears` changes when the log is cleared.
+   */
+  logView(): LogView {
+    const { log, logStart, keys } = this;
+    return {
+      size: log.length - logStart,
+      recorded: this.recorded,
+      clears: this.clears,
+      at: (i) => log[logStart + i],
+      key: (e) => keys.get(e) ?? -1,
+    };
   }
 
   clear(): void {
-    this.log.length = 0;
+    this.log = [];
+    this.logStart = 0;
+    this.recorded = 0;
+    this.keys = new WeakMap();
+    this.clears++;
     for (const l of this.logListeners) l();
   }
 

@@ -1,53 +1,114 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { redact, redactCallParams, redactText, safeJson } from '../src/toolkit';
 import { deviceState } from '../host/handlers/device_state';
 import type { LogEntry } from '../host/simulated_host';
+import { useHostLog } from './panels/use_host_log';
 import type { HostRuntime } from './host_runtime';
 import { panels } from './panels/index';
 import { NativePageOverlay } from './native_page';
 import { useContainers } from './panels/router';
 import './shell.css';
 
-function useHostLog(runtime: HostRuntime): LogEntry[] {
-  const cache = useRef<{ version: number; entries: LogEntry[] }>({ version: -1, entries: [] });
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (cb: () => void) =>
-      runtime.host.onLog(() => {
-        version.current++;
-        cb();
-      }),
-    [runtime],
-  );
-  return useSyncExternalStore(subscribe, () => {
-    if (cache.current.version !== version.current)
-      cache.current = { version: version.current, entries: runtime.host.messages() };
-    return cache.current.entries;
-  });
-}
-
 function short(v: unknown): string {
   const s = safeJson(redact(v));
   return s.length > 240 ? `${s.slice(0, 240)}…` : s;
 }
 
-function LogRow({ e }: { e: LogEntry }) {
+const ROW_HEIGHT = 22;
+/** Rows drawn beyond the visible ones, above and below. */
+const OVERDRAW = 8;
+
+function LogRow({ e, bottom, open, onOpen }: { e: LogEntry; bottom: number; open: boolean; onOpen(): void }) {
   return (
-    <div className={`log-row ${e.dir}`} data-testid="log-row">
+    <div
+      className={`log-row ${e.dir}${open ? ' open' : ''}`}
+      data-testid="log-row"
+      style={{ bottom, height: ROW_HEIGHT }}
+      onClick={onOpen}
+    >
       <span className="t">{e.t.toFixed(0)}</span>
       <span className="dir">{e.dir === 'to-host' ? '↑' : '↓'}</span>
       <b>{e.channel}</b> · {e.method}
-      <details>
-        <summary>{short(redactCallParams(e.method, e.args))}</summary>
-        <div>args: {safeJson(redactCallParams(e.method, e.args))}</div>
-        {e.error ? <div className="err">error: {safeJson(redact(e.error))}</div> : <div>reply: {short(e.reply)}</div>}
-      </details>
       {e.error && (
-        <div className="err">
+        <span className="err">
+          {' '}
           {e.error.code}: {redactText(e.error.message ?? '')}
-        </div>
-      )}
+        </span>
+      )}{' '}
+      <span className="summary">{short(redactCallParams(e.method, e.args))}</span>
     </div>
+  );
+}
+
+function LogDetail({ e }: { e: LogEntry }) {
+  return (
+    <div className="log-detail" data-testid="log-detail">
+      <div>
+        <b>{e.channel}</b> · {e.method}
+      </div>
+      <div>args: {safeJson(redactCallParams(e.method, e.args))}</div>
+      {e.error ? <div className="err">error: {safeJson(redact(e.error))}</div> : <div>reply: {short(e.reply)}</div>}
+    </div>
+  );
+}
+
+/**
+ * The channel log, newest first, as a virtualised list: only the rows in view are drawn,
+ * however long the log. A click on a row shows its arguments and reply above the list.
+ */
+function ChannelLog({ runtime }: { runtime: HostRuntime }) {
+  const log = useHostLog(runtime);
+  const [view, setView] = useState({ top: 0, height: 400 });
+  const [open, setOpen] = useState<LogEntry | null>(null);
+  // A cleared log closes the open entry.
+  const openClears = useRef(log.clears);
+  if (!open) openClears.current = log.clears;
+  const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => setView((v) => ({ ...v, height: el.clientHeight })));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  const n = log.size;
+  const from = Math.max(0, Math.floor(view.top / ROW_HEIGHT) - OVERDRAW);
+  const to = Math.min(n, Math.ceil((view.top + view.height) / ROW_HEIGHT) + OVERDRAW);
+  const rows = [];
+  for (let r = from; r < to; r++) {
+    const i = n - 1 - r;
+    const e = log.at(i);
+    rows.push(
+      <LogRow
+        key={log.key(e)}
+        e={e}
+        // Placed from the bottom: a new entry on top moves none of the rows already drawn.
+        bottom={i * ROW_HEIGHT}
+        open={e === open}
+        onOpen={() => setOpen(e === open ? null : e)}
+      />,
+    );
+  }
+  return (
+    <>
+      <h2>
+        Channel log ({n}){' '}
+        <button type="button" onClick={() => runtime.host.clear()}>
+          clear
+        </button>
+      </h2>
+      {open && log.clears === openClears.current && <LogDetail e={open} />}
+      <div
+        ref={scroller}
+        className="log-scroll"
+        onScroll={(ev) => {
+          const el = ev.currentTarget;
+          setView({ top: el.scrollTop, height: el.clientHeight });
+        }}
+      >
+        <div style={{ position: 'relative', height: n * ROW_HEIGHT }}>{rows}</div>
+      </div>
+    </>
   );
 }
 
@@ -98,7 +159,6 @@ function EmptyPhoneHint({ runtime }: { runtime: HostRuntime }) {
 }
 
 export function Shell({ runtime }: { runtime: HostRuntime }) {
-  const log = useHostLog(runtime);
   const [ready, setReady] = useState(false);
   const [initialSrc] = useState(() => runtime.moduleUrl());
   const frameRef = useCallback((f: HTMLIFrameElement | null) => runtime.setFrame(f), [runtime]);
@@ -134,18 +194,7 @@ export function Shell({ runtime }: { runtime: HostRuntime }) {
       </div>
       <div className="right">
         <div className="panel log" aria-label="host log">
-          <h2>
-            Channel log ({log.length}){' '}
-            <button type="button" onClick={() => runtime.host.clear()}>
-              clear
-            </button>
-          </h2>
-          {log
-            .slice(-300)
-            .reverse()
-            .map((e, i) => (
-              <LogRow key={log.length - i} e={e} />
-            ))}
+          <ChannelLog runtime={runtime} />
         </div>
         <Panels runtime={runtime} column="right" />
       </div>

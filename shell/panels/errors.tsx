@@ -1,7 +1,8 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useCallback, useState } from 'react';
 import { monitorHost } from '../../host/handlers/monitor';
 import { safeJson } from '../../src/toolkit';
 import type { HostRuntime } from '../host_runtime';
+import { useFrameBatched } from './use_host_log';
 
 /** The error's own text: the first line after the page route (the exception, or for other errors the start of the stack). */
 function headline(error: string): string {
@@ -26,10 +27,7 @@ function imageDetail(args: unknown): string {
 /** The module's error reports and monitor uploads as they come, and the error drill. */
 export function ErrorsPanel({ runtime }: { runtime: HostRuntime }) {
   const side = monitorHost(runtime.host);
-  useSyncExternalStore(
-    (cb) => side.onChange(cb),
-    () => side.version,
-  );
+  useFrameBatched(useCallback((changed: () => void) => side.onChange(changed), [side]));
   const [status, setStatus] = useState<string | null>(null);
   const [engineCalls, setEngineCalls] = useState<string | null>(null);
   const drill = async (mode: 'build' | 'event' | 'async', ratio?: number) => {
@@ -84,7 +82,8 @@ export function ErrorsPanel({ runtime }: { runtime: HostRuntime }) {
       ) : (
         <ul data-testid="error-reports" style={{ paddingLeft: 16 }}>
           {errors.map((r, i) => (
-            <li key={`${r.t}-${i}`} data-testid="error-report">
+            // Keyed by its place in the whole list, which a newer report does not change.
+            <li key={side.errors.length - 1 - i} data-testid="error-report">
               <strong>{headline(r.error)}</strong>
               <div>
                 {r.customData.pageRoute} · continuous {r.customData.isContinuousError}
@@ -100,7 +99,7 @@ export function ErrorsPanel({ runtime }: { runtime: HostRuntime }) {
       ) : (
         <ul data-testid="monitor-uploads" style={{ paddingLeft: 16 }}>
           {uploads.map((u, i) => (
-            <li key={`${u.t}-${i}`} data-testid="monitor-upload">
+            <li key={side.uploads.length - 1 - i} data-testid="monitor-upload">
               {u.kind} · {u.serviceName} · {u.t} ms{imageDetail(u.args)}
             </li>
           ))}

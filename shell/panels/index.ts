@@ -1,4 +1,5 @@
 import { AccessibilityPanel } from './accessibility';
+import { CampPanel } from './camp';
 import { CommonParamsPanel } from './common_params';
 import { CreatorHostPanel, CreatorServicePanel } from './creator';
 import { DevicePanel } from './device';
@@ -37,4 +38,5 @@ export const panels: ShellPanel[] = [
   { id: 'errors', title: 'Errors and monitors', column: 'right', component: ErrorsPanel },
   { id: 'creator-host', title: 'Creator host', column: 'right', component: CreatorHostPanel },
   { id: 'creator-service', title: 'Creator service', column: 'right', component: CreatorServicePanel },
+  { id: 'camp', title: 'Camp', column: 'right', component: CampPanel },
 ];

@@ -1,22 +1,14 @@
-import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState } from 'react';
 import { type NativeContainers, nativeContainersOf } from '../../host/native_containers';
 import { type AppLifecycleState, decodeJson, safeJson } from '../../src/toolkit';
 import { routeRows } from '../../src/qz_canvo';
 import type { HostRuntime } from '../host_runtime';
+import { useFrameBatched } from './use_host_log';
 
 /** The host's container stack, drawn again whenever it changes. */
 export function useContainers(runtime: HostRuntime): NativeContainers {
   const c = nativeContainersOf(runtime.host);
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (cb: () => void) =>
-      c.onChange(() => {
-        version.current++;
-        cb();
-      }),
-    [c],
-  );
-  useSyncExternalStore(subscribe, () => version.current);
+  useFrameBatched(useCallback((changed: () => void) => c.onChange(changed), [c]));
   return c;
 }
 

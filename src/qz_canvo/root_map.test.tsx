@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorState, PageRoute, RouteSettings } from '../toolkit';
 import { QzNavigatorObserver } from './root_wrapper';
-import { rootMap, routeRows } from './root_map';
+import { pageChunk, rootMap, routeRows } from './root_map';
 
 describe('route table', () => {
   it('has the 40 routes in table order, "/" first and "/feedback_page" last', () => {
@@ -23,6 +23,29 @@ describe('route table', () => {
   });
 
   const row = (name: string) => routeRows.find((r) => r.name === name)!;
+
+  it('a preloaded page chunk draws its page at once; a failed load is asked for again', async () => {
+    let calls = 0;
+    const Page = ({ label }: { label: string }) => <span>{label}</span>;
+    const chunk = pageChunk<{ label: string }>(() =>
+      ++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ default: Page }),
+    );
+    await expect(chunk.preload()).rejects.toThrow('offline');
+    await chunk.preload();
+    expect(chunk.preload()).toBeUndefined();
+    expect(calls).toBe(2);
+    // Drawn synchronously: no suspension, so no loading view in between.
+    const { container } = render(<chunk.View label="页面" />);
+    expect(container.textContent).toBe('页面');
+  });
+
+  it('every row but "/" has a chunk to preload, the same one for every row without a built page', async () => {
+    expect(rootMap().get('/')!.preload!()).toBeUndefined();
+    await Promise.all([...rootMap().values()].map((b) => b.preload!()));
+    for (const b of rootMap().values()) expect(b.preload!()).toBeUndefined();
+    const { container } = render(<>{rootMap().get('/qz_wallet')!({})}</>);
+    expect(container.textContent).toContain('/qz_wallet');
+  });
 
   it.each<[string, Record<string, unknown>, unknown]>([
     ['/creator_center_v2', { tab_name: 'mine' }, { tabName: 'creation_center' }],

@@ -1,4 +1,4 @@
-import { type ComponentType, type LazyExoticComponent, type ReactNode, lazy } from 'react';
+import { type ComponentType, type ReactNode, lazy } from 'react';
 import type { PageBuilder, RouteParams } from '../kx_vantel';
 import {
   authorCollegeFromParams,
@@ -9,8 +9,9 @@ import {
   creatorCenterV2FromParams,
   goldPanningCampusDetailFromParams,
   goldPanningCampusFromParams,
-  AuthorAuthView,
-  PublishEditProfileView,
+  loadAuthorAuthPage,
+  loadAuthorCollegePage,
+  loadPublishEditProfilePage,
   authorAuthPageFromParams,
   publishEditProfileFromParams,
 } from '../qz_business_b';
@@ -32,13 +33,44 @@ export interface RouteRow {
   name: string;
   page: string;
   args: (params: RouteParams) => unknown;
-  view?: LazyExoticComponent<ComponentType<PageProps<any>>>;
+  view?: PageChunk<PageProps<any>>;
+}
+
+/**
+ * A page view in a script chunk of its own. `preload` fetches the chunk; once it is in,
+ * the view draws the page at once. Drawn before that (nothing in the module does: the
+ * router preloads), it suspends as a lazy view would.
+ */
+export interface PageChunk<P> {
+  View: ComponentType<P>;
+  /** A promise while the chunk still has to come; nothing once it is there. */
+  preload(): Promise<unknown> | undefined;
+}
+
+export function pageChunk<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): PageChunk<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetch = (): Promise<ComponentType<P>> =>
+    (pending ??= load().then(
+      (m) => (loaded = m.default),
+      (e: unknown) => {
+        // A chunk that failed (a dropped connection) is asked for again next time.
+        pending = null;
+        throw e;
+      },
+    ));
+  const Lazy = lazy(() => fetch().then((c) => ({ default: c })));
+  function View(props: P) {
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+  }
+  return { View, preload: () => (loaded ? undefined : fetch()) };
 }
 
 const keepsMap = (params: RouteParams) => ({ routeParams: params });
 const noParams = () => ({});
 
-const PlainRoutePage = lazy(() => import('./plain_route_page'));
+const plainRoutePage = pageChunk(() => import('./plain_route_page'));
 
 /**
  * How each page's constructor arguments come from its route parameters; rows not listed
@@ -68,10 +100,11 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
  * a route without one shows the plain route page.
  */
 const views: Readonly<Record<string, RouteRow['view']>> = {
-  '/qz_debug_route_page': lazy(() => import('./debug/debug_route_view')),
-  '/qz_debug_plugin_page': lazy(() => import('./debug/debug_plugin_view')),
-  '/qz_author_auth': AuthorAuthView,
-  '/publish_edit_profile': PublishEditProfileView,
+  '/qz_debug_route_page': pageChunk(() => import('./debug/debug_route_view')),
+  '/qz_debug_plugin_page': pageChunk(() => import('./debug/debug_plugin_view')),
+  '/qz_author_auth': pageChunk(loadAuthorAuthPage),
+  '/publish_edit_profile': pageChunk(loadPublishEditProfilePage),
+  '/qz_author_college': pageChunk(loadAuthorCollegePage),
 };
 
 /** The 40 pages the host may open, in table order. */
@@ -87,16 +120,29 @@ export function buildRow(row: RouteRow, params: RouteParams): ReactNode {
   if (row.name === '/') return <div style={{ width: '100%', height: '100%', background: 'transparent' }} />;
   const args = row.args(params);
   if (row.view) {
-    const View = row.view;
+    const View = row.view.View;
     return <View args={args} />;
   }
-  return <PlainRoutePage routeName={row.name} page={row.page} args={args} />;
+  return <plainRoutePage.View routeName={row.name} page={row.page} args={args} />;
+}
+
+/** Loads the chunk a row's page lives in (see `PageBuilder.preload`); the home row has none. */
+function preloadRow(row: RouteRow): Promise<unknown> | undefined {
+  if (row.name === '/') return undefined;
+  return (row.view ?? plainRoutePage).preload();
 }
 
 let map: ReadonlyMap<string, PageBuilder> | null = null;
 
 /** The route table the router reads: route name to page builder, in table order. */
 export function rootMap(): ReadonlyMap<string, PageBuilder> {
-  if (!map) map = new Map(routeRows.map((row) => [row.name, (params: RouteParams) => buildRow(row, params)] as const));
+  if (!map)
+    map = new Map(
+      routeRows.map((row) => {
+        const builder: PageBuilder = (params: RouteParams) => buildRow(row, params);
+        builder.preload = () => preloadRow(row);
+        return [row.name, builder] as const;
+      }),
+    );
   return map;
 }

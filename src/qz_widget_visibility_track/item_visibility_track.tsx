@@ -18,16 +18,48 @@ import {
   registerItem,
 } from './item_visibility_track_state';
 
-const ContainerScope = createContext<VisibilityTrackContainerState | null>(null);
+const ContainerScope = createContext<Scope | null>(null);
 
 /** The nearest exposure container above the calling view, or null. */
 export function useVisibilityTrackContainer(): VisibilityTrackContainerState | null {
-  return useContext(ContainerScope);
+  return useContext(ContainerScope)?.state ?? null;
 }
 
-/** Scrolling and resizing draw new frames; each drawn frame checks exposure. */
 function requestFrame(): void {
   FrameScheduler.instance.scheduleFrame();
+}
+
+/**
+ * Watches the sizes of a container's box and its items' boxes: an item that grows
+ * (a picture arrived) moves the items after it without any scroll.
+ */
+function sizeWatch(onResize: () => void): { observe(el: Element): () => void; disconnect(): void } {
+  if (typeof ResizeObserver === 'undefined') return { observe: () => () => undefined, disconnect: () => undefined };
+  const ro = new ResizeObserver(onResize);
+  return {
+    observe(el) {
+      ro.observe(el);
+      return () => ro.unobserve(el);
+    },
+    disconnect: () => ro.disconnect(),
+  };
+}
+
+interface Scope {
+  state: VisibilityTrackContainerState;
+  /** Something inside moved: check at the end of the next frame. */
+  moved(): void;
+  /** Watches an item's box for size changes; gives the call that stops it. */
+  observe(el: Element): () => void;
+  disconnect(): void;
+}
+
+function newScope(state: VisibilityTrackContainerState): Scope {
+  const moved = () => {
+    state.markMoved();
+    requestFrame();
+  };
+  return { state, moved, ...sizeWatch(moved) };
 }
 
 export interface VisibilityTrackContainerProps extends ContainerOptions {
@@ -37,8 +69,11 @@ export interface VisibilityTrackContainerProps extends ContainerOptions {
 
 /**
  * Wraps a scrolling list whose items report when they come into view and leave it.
- * Items are checked after every drawn frame while the page is shown, the enclosing tab
- * (if any) is the settled one and, for a nested container, while it is itself in view.
+ * Items are checked at the end of a drawn frame while the page is shown, the enclosing
+ * tab (if any) is the settled one and, for a nested container, while it is itself in
+ * view, and only when something moved since the last check (a scroll inside, a resize
+ * of the window, the container or an item, a commit, an item added or removed, the page
+ * shown again): frames drawn for a spinner read no layout.
  */
 export function VisibilityTrackContainer({ child, style, ...options }: VisibilityTrackContainerProps) {
   const boxRef = useRef<HTMLDivElement>(null);
@@ -50,6 +85,11 @@ export function VisibilityTrackContainer({ child, style, ...options }: Visibilit
     options,
   );
   const state = stateRef.current;
+  state.checksOnlyWhenMoved = true;
+  const scopeRef = useRef<Scope | null>(null);
+  scopeRef.current ??= newScope(state);
+  const scope = scopeRef.current;
+  const moved = scope.moved;
   state.minimumVisiblePercent = options.minimumVisiblePercent ?? 0.0;
   state.scrollDirection = options.scrollDirection ?? 'vertical';
   state.autoCheckVisibilityWhenShow = options.autoCheckVisibilityWhenShow ?? true;
@@ -64,20 +104,25 @@ export function VisibilityTrackContainer({ child, style, ...options }: Visibilit
   }, [state]);
 
   // Every commit is a frame to draw, as a rebuild would request one.
-  useLayoutEffect(() => requestFrame());
+  useLayoutEffect(() => moved());
 
   useEffect(() => {
-    window.addEventListener('resize', requestFrame);
-    return () => window.removeEventListener('resize', requestFrame);
-  }, []);
+    window.addEventListener('resize', moved);
+    const unobserve = boxRef.current ? scope.observe(boxRef.current) : () => undefined;
+    return () => {
+      window.removeEventListener('resize', moved);
+      unobserve();
+    };
+  }, [moved, scope]);
+  useEffect(() => () => scope.disconnect(), [scope]);
 
   return (
-    <ContainerScope.Provider value={state}>
+    <ContainerScope.Provider value={scope}>
       <div
         ref={boxRef}
         data-visibility-container=""
         style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0, minWidth: 0, ...style }}
-        onScrollCapture={requestFrame}
+        onScrollCapture={moved}
       >
         {child}
       </div>
@@ -93,7 +138,8 @@ export interface VisibilityTrackItemWidgetProps {
 
 /** One item of a tracked list: `visibilityCallback(true)` when it comes into view, false when it leaves. */
 export function VisibilityTrackItemWidget({ child, visibilityCallback, style }: VisibilityTrackItemWidgetProps) {
-  const container = useVisibilityTrackContainer();
+  const scope = useContext(ContainerScope);
+  const container = scope?.state ?? null;
   const boxRef = useRef<HTMLDivElement>(null);
   const viewRef = useRef<TrackedView | null>(null);
   viewRef.current ??= new TrackedView(null);
@@ -102,11 +148,14 @@ export function VisibilityTrackItemWidget({ child, visibilityCallback, style }: 
 
   useLayoutEffect(() => {
     registerItem(container, view, () => (boxRef.current ? new ElementBox(boxRef.current) : null));
+    container?.markMoved();
     requestFrame();
+    const unobserve = scope && boxRef.current ? scope.observe(boxRef.current) : () => undefined;
     return () => {
+      unobserve();
       container?.removeChild(view);
     };
-  }, [container, view]);
+  }, [container, scope, view]);
 
   return (
     <div ref={boxRef} style={style}>

@@ -208,6 +208,36 @@ describe('tabs and nesting', () => {
     outer.c.dispose();
   });
 
+  it('checking only when moved: frames after a move check, frames without one read nothing', () => {
+    const { c, item, log, frame } = setup();
+    c.checksOnlyWhenMoved = true;
+    let reads = 0;
+    const { b } = item('a', 0);
+    const size = b.size.bind(b);
+    b.size = () => {
+      reads++;
+      return size();
+    };
+    c.onAppear();
+    frame(); // added and shown: a move
+    expect(log).toEqual(['a:true']);
+    b.y = 700;
+    for (let i = 0; i < 5; i++) frame(); // a spinner's frames: nothing said that anything moved
+    expect(log).toEqual(['a:true']);
+    expect(reads).toBe(1);
+    c.markMoved();
+    frame();
+    frame();
+    expect(log).toEqual(['a:true', 'a:false']);
+    expect(reads).toBe(2);
+    b.y = 0;
+    c.onDisappear();
+    c.onAppear(); // shown again: checks again
+    frame();
+    expect(log).toEqual(['a:true', 'a:false', 'a:true']);
+    c.dispose();
+  });
+
   it('the frame hook is installed once for every container', () => {
     const a = setup();
     const b = setup();

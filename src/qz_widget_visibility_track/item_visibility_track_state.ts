@@ -7,6 +7,8 @@ export interface TrackBox {
   size(): { width: number; height: number } | null;
   /** This box's top-left corner in the coordinates of `ancestor`. */
   offsetIn(ancestor: TrackBox): { x: number; y: number };
+  /** The box in page coordinates, when one read gives size and place at once (a DOM element). */
+  rect?(): { left: number; top: number; width: number; height: number };
 }
 
 /** A DOM element as a box. */
@@ -19,6 +21,9 @@ export class ElementBox implements TrackBox {
     if (!this.el.isConnected) return null;
     const r = this.el.getBoundingClientRect();
     return { width: r.width, height: r.height };
+  }
+  rect(): DOMRect {
+    return this.el.getBoundingClientRect();
   }
   offsetIn(ancestor: TrackBox): { x: number; y: number } {
     const a = (ancestor as ElementBox).el.getBoundingClientRect();
@@ -127,6 +132,13 @@ export class VisibilityTrackContainerState implements DrawFrameCallback {
   scrollDirection: 'vertical' | 'horizontal';
   autoCheckVisibilityWhenShow: boolean;
   indexInTabBarView: number;
+  /**
+   * When set, a drawn frame checks only if something moved since the last check
+   * (`markMoved`: a scroll, a resize, the page shown again, an item added or removed),
+   * so frames drawn for a spinner read no layout. The view sets it; it tells the moves.
+   */
+  checksOnlyWhenMoved = false;
+  private moved = true;
 
   constructor(
     readonly box: () => TrackBox | null,
@@ -167,18 +179,26 @@ export class VisibilityTrackContainerState implements DrawFrameCallback {
     registerItem(this.parentContainerState, this.view, this.box);
   }
 
+  /** Something inside may have moved: the next drawn frame checks. */
+  markMoved(): void {
+    this.moved = true;
+  }
+
   addChild(view: TrackedView): void {
     this._children.push(view);
+    this.moved = true;
   }
 
   removeChild(view: TrackedView): void {
     if (view.itemConfig.visible === true) view.visibilityCallback?.(false);
     const i = this._children.indexOf(view);
     if (i >= 0) this._children.splice(i, 1);
+    this.moved = true;
   }
 
   onAppear(): void {
     this.isVisible = true;
+    this.moved = true;
   }
 
   onDisappear(): void {
@@ -187,6 +207,8 @@ export class VisibilityTrackContainerState implements DrawFrameCallback {
   }
 
   onDrawFrame(): void {
+    if (this.checksOnlyWhenMoved && !this.moved) return;
+    this.moved = false;
     this.checkChildrenVisibleStatus();
   }
 
@@ -228,13 +250,38 @@ export class VisibilityTrackContainerState implements DrawFrameCallback {
       return;
     }
     if (!box || !size) return;
-    for (const view of [...this._children]) {
-      if (!view.itemConfig.box) continue;
-      if (this.checkItemVisibilityChanged(view, view.itemConfig.box(), box, size)) {
+    // Every box is read before any callback runs, so a callback that writes to the page
+    // cannot make the reads after it lay the page out again.
+    const views = this._children.filter((v) => v.itemConfig.box);
+    const origin = box.rect?.() ?? null;
+    const geometry = views.map((v) => this.itemGeometry(v.itemConfig.box!(), box, origin));
+    views.forEach((view, i) => {
+      const g = geometry[i];
+      if (g && this.realCheckItemVisibilityChanged(view, g.size, size, g.position)) {
         view.onWidgetVisibilityChanged(view.itemConfig.visible === true);
         view.containerState?.checkChildrenVisibleStatus();
       }
+    });
+  }
+
+  /** An item's size and place in the container, or null when either is not laid out. */
+  private itemGeometry(
+    itemBox: TrackBox | null,
+    containerBox: TrackBox,
+    origin: { left: number; top: number } | null = null,
+  ): { size: Size; position: { x: number; y: number } } | null {
+    if (!itemBox || !itemBox.attached || !containerBox.attached) return null;
+    if (origin && itemBox.rect) {
+      // One read per item, against the container's box read once for the whole check.
+      const r = itemBox.rect();
+      return {
+        size: { width: r.width, height: r.height },
+        position: { x: r.left - origin.left, y: r.top - origin.top },
+      };
     }
+    const itemSize = itemBox.size();
+    if (!itemSize) return null;
+    return { size: itemSize, position: itemBox.offsetIn(containerBox) };
   }
 
   checkItemVisibilityChanged(
@@ -243,10 +290,8 @@ export class VisibilityTrackContainerState implements DrawFrameCallback {
     containerBox: TrackBox,
     containerSize: Size,
   ): boolean {
-    if (!itemBox || !itemBox.attached || !containerBox.attached) return false;
-    const itemSize = itemBox.size();
-    if (!itemSize) return false;
-    return this.realCheckItemVisibilityChanged(view, itemSize, containerSize, itemBox.offsetIn(containerBox));
+    const g = this.itemGeometry(itemBox, containerBox);
+    return g ? this.realCheckItemVisibilityChanged(view, g.size, containerSize, g.position) : false;
   }
 
   realCheckItemVisibilityChanged(

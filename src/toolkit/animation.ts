@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FrameScheduler } from './frame_scheduler';
 import { useTickerEnabled } from './navigator_view';
 import { ChangeNotifier, useListenable } from './notifier';
@@ -301,6 +301,28 @@ export function useAnimationController(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [c]);
   return c;
+}
+
+/**
+ * Calls `write(controller)` once the view is drawn and on every tick after, outside
+ * React: a view that animates each frame draws once and its ticks write the styles of
+ * its elements directly, so no frame re-renders it.
+ */
+export function useAnimationWrite<C extends AnimationController | null | undefined>(
+  controller: C,
+  write: (controller: NonNullable<C>) => void,
+): void {
+  const latest = useRef(write);
+  useLayoutEffect(() => {
+    latest.current = write;
+    if (controller) write(controller as NonNullable<C>);
+  });
+  useLayoutEffect(() => {
+    if (!controller) return;
+    const tick = () => latest.current(controller as NonNullable<C>);
+    controller.addListener(tick);
+    return () => controller.removeListener(tick);
+  }, [controller]);
 }
 
 /** Redraws the calling view on every tick of the controller; returns its value. */

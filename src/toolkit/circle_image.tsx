@@ -1,5 +1,5 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
-import { type AnimationController, useAnimationValue } from './animation';
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { type AnimationController, useAnimationWrite } from './animation';
 import { cssColor } from './color';
 
 /** An absolutely placed disc of the given size at the box's top left corner. */
@@ -60,12 +60,20 @@ export function CircleImage({
 
 /** Its children turned by a controller (0 to 1 is one turn clockwise), in a layer of their own. */
 export function TurningIcon({ controller, children }: { controller: AnimationController | null; children: ReactNode }) {
-  const turn = useAnimationValue(controller);
+  // Turned by the controller's ticks directly, never by a render per frame.
+  const span = useRef<HTMLSpanElement>(null);
+  useAnimationWrite(controller, (c) => {
+    const el = span.current;
+    if (!el) return;
+    el.dataset.turn = String(c.value);
+    el.style.transform = `rotate(${c.value * 360}deg)`;
+  });
   return (
     <span
+      ref={span}
       data-testid="spinner"
-      data-turn={turn}
-      style={{ display: 'block', transform: `rotate(${turn * 360}deg)`, willChange: 'transform' }}
+      data-turn={controller?.value ?? 0}
+      style={{ display: 'block', transform: `rotate(${(controller?.value ?? 0) * 360}deg)`, willChange: 'transform' }}
     >
       {children}
     </span>

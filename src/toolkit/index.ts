@@ -5,6 +5,7 @@ export {
   Curves,
   tween,
   useAnimationValue,
+  useAnimationWrite,
   useTickerMode,
 } from './animation';
 export { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from './app_lifecycle';
@@ -86,7 +87,15 @@ export {
 export { NavigatorView, TickerMode, useNavigator, useRoute } from './navigator_view';
 export { ChangeNotifier, useListenable, useValue, ValueNotifier } from './notifier';
 export { formatReal, isInt, isNum, isReal, real, Real, toNumber } from './numbers';
-export { type BuildContext, Overlay, OverlayEntry, overlayOf, OverlayState, useBuildContext } from './overlay';
+export {
+  type BuildContext,
+  Overlay,
+  OverlayEntry,
+  overlayOf,
+  OverlayState,
+  useBuildContext,
+  useOverlay,
+} from './overlay';
 export { Platform, type TargetPlatform } from './platform';
 export { PostMessageMessenger } from './post_message_messenger';
 export { CircularProgressIndicator } from './progress_indicator';

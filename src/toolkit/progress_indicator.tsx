@@ -1,5 +1,16 @@
 import { cssColor } from './color';
 
+// CSS animations rather than SVG ones: the turn runs on the compositor and the growing
+// arc repaints only its own small layer, so the spinner costs the page's frames nothing.
+// The arc is measured against a path length of 100, so one set of keyframes fits every size.
+const KEYFRAMES = `
+@keyframes qz-progress-turn { to { transform: rotate(360deg); } }
+@keyframes qz-progress-arc {
+  0% { stroke-dasharray: 5 100; stroke-dashoffset: 0; }
+  50% { stroke-dasharray: 70 100; stroke-dashoffset: -25; }
+  100% { stroke-dasharray: 5 100; stroke-dashoffset: -100; }
+}`;
+
 /**
  * The platform's indeterminate circular spinner: an arc growing and turning round.
  * Default size 36 with a stroke of 4, as the toolkit draws it.
@@ -15,42 +26,35 @@ export function CircularProgressIndicator({
 }) {
   const r = (size - strokeWidth) / 2;
   const c = size / 2;
-  const len = 2 * Math.PI * r;
   return (
-    <svg role="progressbar" width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ display: 'block' }}>
-      <g>
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from={`0 ${c} ${c}`}
-          to={`360 ${c} ${c}`}
-          dur="1.4s"
-          repeatCount="indefinite"
-        />
-        <circle
-          cx={c}
-          cy={c}
-          r={r}
-          fill="none"
-          stroke={cssColor(color)}
-          strokeWidth={strokeWidth}
-          strokeDasharray={`${len * 0.7} ${len}`}
-          strokeLinecap="butt"
-        >
-          <animate
-            attributeName="stroke-dasharray"
-            values={`${len * 0.05} ${len};${len * 0.7} ${len};${len * 0.05} ${len}`}
-            dur="1.4s"
-            repeatCount="indefinite"
-          />
-          <animate
-            attributeName="stroke-dashoffset"
-            values={`0;${-len * 0.25};${-len}`}
-            dur="1.4s"
-            repeatCount="indefinite"
-          />
-        </circle>
-      </g>
+    <svg
+      role="progressbar"
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      style={{
+        display: 'block',
+        willChange: 'transform',
+        contain: 'layout paint',
+        transformOrigin: 'center',
+        animation: 'qz-progress-turn 1.4s linear infinite',
+      }}
+    >
+      <style href="qz-progress-indicator" precedence="default">
+        {KEYFRAMES}
+      </style>
+      <circle
+        cx={c}
+        cy={c}
+        r={r}
+        fill="none"
+        stroke={cssColor(color)}
+        strokeWidth={strokeWidth}
+        pathLength={100}
+        strokeDasharray="70 100"
+        strokeLinecap="butt"
+        style={{ animation: 'qz-progress-arc 1.4s linear infinite' }}
+      />
     </svg>
   );
 }

@@ -24,6 +24,14 @@ describe('standard encoding', () => {
     ['chinese text', '青柠小剧场'],
     ['long text', '长'.repeat(1000) + 'x'.repeat(300)],
     ['emoji text', '😀👍'],
+    // Texts around the sizes where the length prefix widens or texts stop being counted exactly.
+    ['short chinese text with a two-octet size', '长'.repeat(43)],
+    ['counted chinese text', '长'.repeat(255)],
+    ['long ascii text sized by its worst case', 'x'.repeat(256)],
+    [
+      'typed lists at odd offsets',
+      { a: 1, b: new Int32Array([7, -7]), c: 'q', d: new Float64Array([0.1]), e: new BigInt64Array([-1n]) },
+    ],
     ['bytes', new Uint8Array([0, 1, 255])],
     ['empty bytes', new Uint8Array(0)],
     ['int32 list', new Int32Array([-1, 0, 2147483647])],
@@ -58,6 +66,22 @@ describe('standard encoding', () => {
     expect(decodeStandard(first)).toEqual({ a: 'x'.repeat(100) });
     expect((decodeStandard(big) as Uint8Array).every((b) => b === 7)).toBe(true);
     expect(decodeStandard(small)).toEqual([1, 2]);
+  });
+
+  it('writes lone surrogates as U+FFFD, sized as written', () => {
+    expect(decodeStandard(encodeStandard(['\ud800x\udc00😀\ud83d', '\ud800'.repeat(300)]))).toEqual([
+      '\ufffdx\ufffd😀\ufffd',
+      '\ufffd'.repeat(300),
+    ]);
+  });
+
+  it('reads octet lists as views of the message unless asked for copies', () => {
+    const message = encodeStandard({ blob: new Uint8Array([1, 2, 3]) });
+    const view = (decodeStandard(message) as { blob: Uint8Array }).blob;
+    const copy = (decodeStandard(message, 0, { copyOctets: true }) as { blob: Uint8Array }).blob;
+    message.fill(9, message.length - 3);
+    expect([...view]).toEqual([9, 9, 9]);
+    expect([...copy]).toEqual([1, 2, 3]);
   });
 
   it('rejects values it cannot carry', () => {

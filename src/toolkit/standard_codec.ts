@@ -120,30 +120,114 @@ class KeyCache {
 }
 const keyCache = new KeyCache();
 
+// Typed lists go out and come in as one octet copy when the machine's order is the wire's.
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
+// A bigint crosses through this one-slot list: much cheaper than DataView's 64-bit calls.
+const bigSlot = new BigInt64Array(1);
+const bigSlotOctets = new Uint8Array(bigSlot.buffer);
+
+function writeBig(buf: Uint8Array, view: DataView, pos: number, v: bigint): void {
+  if (!LITTLE_ENDIAN) return view.setBigInt64(pos, v, true);
+  bigSlot[0] = v;
+  const o = bigSlotOctets;
+  buf[pos] = o[0];
+  buf[pos + 1] = o[1];
+  buf[pos + 2] = o[2];
+  buf[pos + 3] = o[3];
+  buf[pos + 4] = o[4];
+  buf[pos + 5] = o[5];
+  buf[pos + 6] = o[6];
+  buf[pos + 7] = o[7];
+}
+
+function readBig(buf: Uint8Array, view: DataView, pos: number): bigint {
+  if (!LITTLE_ENDIAN) return view.getBigInt64(pos, true);
+  const o = bigSlotOctets;
+  o[0] = buf[pos];
+  o[1] = buf[pos + 1];
+  o[2] = buf[pos + 2];
+  o[3] = buf[pos + 3];
+  o[4] = buf[pos + 4];
+  o[5] = buf[pos + 5];
+  o[6] = buf[pos + 6];
+  o[7] = buf[pos + 7];
+  return bigSlot[0];
+}
+
+/** Room a text may take: its worst case of three octets per UTF-16 unit, after the widest size. */
+function textRoom(s: string): number {
+  const max = s.length * 3;
+  return varintLength(max) + max;
+}
+
+/**
+ * An upper bound of the octets the value takes (exact but for texts, which count their
+ * worst case), checking on the way that the encoding can carry it, so that writing
+ * needs neither checks nor a growing buffer.
+ */
+function measure(v: unknown, depth: number): number {
+  // Kept small so that it inlines into the loops over lists and maps; objects go on below.
+  switch (typeof v) {
+    case 'number':
+      return (v as number) >= -2147483648 && (v as number) <= 2147483647 && Number.isInteger(v) ? 5 : 9;
+    case 'string':
+      return 1 + textRoom(v as string);
+    case 'bigint':
+      if ((v as bigint) > INT64_MAX || (v as bigint) < INT64_MIN)
+        throw new EncodingError(`Integer out of 64-bit range: ${v}`);
+      return 9;
+    case 'boolean':
+    case 'undefined':
+      return 1;
+    case 'object':
+      return v === null ? 1 : measureObject(v, depth);
+    default:
+      throw new EncodingError(`Unsupported value: ${typeof v}`);
+  }
+}
+
+function measureObject(v: object, depth: number): number {
+  if (depth > MAX_DEPTH) throw new EncodingError('Value nested too deeply');
+  const proto = Object.getPrototypeOf(v);
+  if (proto === Object.prototype || proto === null) {
+    const keys = Object.keys(v);
+    let n = 1 + varintLength(keys.length);
+    for (let i = 0; i < keys.length; i++)
+      n += 1 + textRoom(keys[i]) + measure((v as Record<string, unknown>)[keys[i]], depth + 1);
+    return n;
+  }
+  if (Array.isArray(v)) {
+    let n = 1 + varintLength(v.length);
+    for (let i = 0; i < v.length; i++) n += measure(v[i], depth + 1);
+    return n;
+  }
+  if (v instanceof Real) return 9;
+  if (v instanceof Uint8Array) return 1 + varintLength(v.length) + v.length;
+  if (v instanceof Int32Array) return 1 + varintLength(v.length) + v.length * 4;
+  if (v instanceof BigInt64Array || v instanceof Float64Array) return 1 + varintLength(v.length) + v.length * 8;
+  if (ArrayBuffer.isView(v)) throw new EncodingError(`Unsupported typed list: ${v.constructor.name}`);
+  if (v instanceof Map) {
+    let n = 1 + varintLength(v.size);
+    for (const [k, x] of v) n += measure(k, depth + 1) + measure(x, depth + 1);
+    return n;
+  }
+  throw new EncodingError(`Unsupported value: ${proto?.constructor?.name ?? 'object'}`);
+}
+
+/** Writes into a buffer sized beforehand by `measure`, so nothing here checks for room. */
 class Writer {
   buf: Uint8Array;
   view: DataView;
   pos = 0;
-  constructor(size = 256) {
+  constructor(size: number) {
     this.buf = new Uint8Array(size);
     this.view = new DataView(this.buf.buffer);
   }
-  ensure(n: number): void {
-    const need = this.pos + n;
-    if (need <= this.buf.length) return;
-    let size = this.buf.length * 2;
-    while (size < need) size *= 2;
-    const next = new Uint8Array(size);
-    next.set(this.buf.subarray(0, this.pos));
-    this.buf = next;
-    this.view = new DataView(next.buffer);
-  }
   u8(v: number): void {
-    this.ensure(1);
     this.buf[this.pos++] = v;
   }
   size(n: number): void {
-    this.ensure(5);
     while (n >= 0x80) {
       this.buf[this.pos++] = (n & 0x7f) | 0x80;
       n = Math.floor(n / 128);
@@ -152,37 +236,54 @@ class Writer {
   }
   string(s: string): void {
     const len = s.length;
+    const reserve = varintLength(len * 3);
+    let written: number;
     if (len < 64) {
-      // Short texts: try plain ASCII in place, which is most keys and codes.
-      this.ensure(1 + len * 3);
-      const start = this.pos;
-      this.buf[this.pos++] = len; // provisional one-octet size
-      let ascii = true;
+      // Short texts (keys, codes, titles) are encoded here: cheaper than a call out.
+      const buf = this.buf;
+      const start = this.pos + reserve;
+      let p = start;
       for (let i = 0; i < len; i++) {
-        const c = s.charCodeAt(i);
-        if (c >= 0x80) {
-          ascii = false;
-          break;
+        let c = s.charCodeAt(i);
+        if (c < 0x80) {
+          buf[p++] = c;
+          continue;
         }
-        this.buf[this.pos++] = c;
+        if (c < 0x800) {
+          buf[p++] = 0xc0 | (c >> 6);
+          buf[p++] = 0x80 | (c & 0x3f);
+          continue;
+        }
+        if (c >= 0xd800 && c < 0xe000) {
+          const d = i + 1 < len ? s.charCodeAt(i + 1) : 0;
+          if (c < 0xdc00 && (d & 0xfc00) === 0xdc00) {
+            i++;
+            c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
+            buf[p++] = 0xf0 | (c >> 18);
+            buf[p++] = 0x80 | ((c >> 12) & 0x3f);
+            buf[p++] = 0x80 | ((c >> 6) & 0x3f);
+            buf[p++] = 0x80 | (c & 0x3f);
+            continue;
+          }
+          c = 0xfffd; // a lone surrogate, as TextEncoder writes it
+        }
+        buf[p++] = 0xe0 | (c >> 12);
+        buf[p++] = 0x80 | ((c >> 6) & 0x3f);
+        buf[p++] = 0x80 | (c & 0x3f);
       }
-      if (ascii) return;
-      this.pos = start;
+      written = p - start;
+    } else {
+      written = utf8Encoder.encodeInto(s, this.buf.subarray(this.pos + reserve)).written;
     }
-    // Reserve the widest size for the worst case, encode in place, then close the gap.
-    const max = len * 3;
-    const reserve = varintLength(max);
-    this.ensure(reserve + max);
-    const { written } = utf8Encoder.encodeInto(s, this.buf.subarray(this.pos + reserve));
+    // The size was given the widest room; close the gap when the text came out shorter.
     const used = varintLength(written);
     if (used < reserve) this.buf.copyWithin(this.pos + used, this.pos + reserve, this.pos + reserve + written);
     this.size(written);
     this.pos += written;
   }
   int64(v: number | bigint): void {
-    this.ensure(8);
     if (typeof v === 'bigint') {
-      this.view.setBigInt64(this.pos, v, true);
+      writeBig(this.buf, this.view, this.pos, v);
     } else {
       const lo = v >>> 0; // low 32 bits of a safe integer, two's complement
       const hi = Math.floor(v / TWO32);
@@ -191,56 +292,73 @@ class Writer {
     }
     this.pos += 8;
   }
-  result(): Uint8Array {
-    return this.buf.slice(0, this.pos);
+  octets(v: ArrayBufferView): void {
+    this.buf.set(new Uint8Array(v.buffer, v.byteOffset, v.byteLength), this.pos);
+    this.pos += v.byteLength;
   }
 }
 
-function writeValue(w: Writer, v: unknown, depth: number): void {
-  if (depth > MAX_DEPTH) throw new EncodingError('Value nested too deeply');
-  if (v === null || v === undefined) return w.u8(Tag.nul);
+function writeValue(w: Writer, v: unknown): void {
   switch (typeof v) {
-    case 'boolean':
-      return w.u8(v ? Tag.tru : Tag.fal);
-    case 'string':
-      w.u8(Tag.string);
-      return w.string(v);
     case 'number':
       if (Number.isInteger(v)) {
-        if (v >= -2147483648 && v <= 2147483647) {
-          w.ensure(5);
+        if ((v as number) >= -2147483648 && (v as number) <= 2147483647) {
           w.buf[w.pos++] = Tag.int32;
-          w.view.setInt32(w.pos, v, true);
+          w.view.setInt32(w.pos, v as number, true);
           w.pos += 4;
           return;
         }
         if (Number.isSafeInteger(v)) {
-          w.u8(Tag.int64);
-          return w.int64(v);
+          w.buf[w.pos++] = Tag.int64;
+          return w.int64(v as number);
         }
       }
-      w.ensure(9);
       w.buf[w.pos++] = Tag.float64;
-      w.view.setFloat64(w.pos, v, true);
+      w.view.setFloat64(w.pos, v as number, true);
       w.pos += 8;
       return;
+    case 'string':
+      w.buf[w.pos++] = Tag.string;
+      return w.string(v as string);
     case 'bigint':
-      if (v > INT64_MAX || v < INT64_MIN) throw new EncodingError(`Integer out of 64-bit range: ${v}`);
-      w.u8(Tag.int64);
-      return w.int64(v);
-    case 'object':
-      break;
-    default:
-      throw new EncodingError(`Unsupported value: ${typeof v}`);
+      w.buf[w.pos++] = Tag.int64;
+      writeBig(w.buf, w.view, w.pos, v as bigint);
+      w.pos += 8;
+      return;
+    case 'boolean':
+      w.buf[w.pos++] = v ? Tag.tru : Tag.fal;
+      return;
+    case 'undefined':
+      w.buf[w.pos++] = Tag.nul;
+      return;
+  }
+  if (v === null) {
+    w.buf[w.pos++] = Tag.nul;
+    return;
+  }
+  writeObject(w, v as object);
+}
+
+function writeObject(w: Writer, v: object): void {
+  const proto = Object.getPrototypeOf(v);
+  if (proto === Object.prototype || proto === null) {
+    const keys = Object.keys(v as object);
+    w.u8(Tag.map);
+    w.size(keys.length);
+    for (let i = 0; i < keys.length; i++) {
+      w.u8(Tag.string);
+      w.string(keys[i]);
+      writeValue(w, (v as Record<string, unknown>)[keys[i]]);
+    }
+    return;
   }
   if (Array.isArray(v)) {
     w.u8(Tag.list);
     w.size(v.length);
-    for (let i = 0; i < v.length; i++) writeValue(w, v[i], depth + 1);
+    for (let i = 0; i < v.length; i++) writeValue(w, v[i]);
     return;
   }
   if (v instanceof Real) {
-    w.ensure(9);
     w.buf[w.pos++] = Tag.float64;
     w.view.setFloat64(w.pos, v.value, true);
     w.pos += 8;
@@ -249,62 +367,59 @@ function writeValue(w: Writer, v: unknown, depth: number): void {
   if (v instanceof Uint8Array) {
     w.u8(Tag.bytes);
     w.size(v.length);
-    w.ensure(v.length);
-    w.buf.set(v, w.pos);
-    w.pos += v.length;
+    w.octets(v);
     return;
   }
   if (v instanceof Int32Array) {
     w.u8(Tag.int32List);
     w.size(v.length);
-    w.ensure(v.length * 4);
-    for (let i = 0; i < v.length; i++, w.pos += 4) w.view.setInt32(w.pos, v[i], true);
+    if (LITTLE_ENDIAN) w.octets(v);
+    else for (let i = 0; i < v.length; i++, w.pos += 4) w.view.setInt32(w.pos, v[i], true);
     return;
   }
   if (v instanceof BigInt64Array) {
     w.u8(Tag.int64List);
     w.size(v.length);
-    w.ensure(v.length * 8);
-    for (let i = 0; i < v.length; i++, w.pos += 8) w.view.setBigInt64(w.pos, v[i], true);
+    if (LITTLE_ENDIAN) w.octets(v);
+    else for (let i = 0; i < v.length; i++, w.pos += 8) w.view.setBigInt64(w.pos, v[i], true);
     return;
   }
   if (v instanceof Float64Array) {
     w.u8(Tag.float64List);
     w.size(v.length);
-    w.ensure(v.length * 8);
-    for (let i = 0; i < v.length; i++, w.pos += 8) w.view.setFloat64(w.pos, v[i], true);
+    if (LITTLE_ENDIAN) w.octets(v);
+    else for (let i = 0; i < v.length; i++, w.pos += 8) w.view.setFloat64(w.pos, v[i], true);
     return;
   }
-  if (ArrayBuffer.isView(v)) throw new EncodingError(`Unsupported typed list: ${v.constructor.name}`);
   if (v instanceof Map) {
     w.u8(Tag.map);
     w.size(v.size);
     for (const [k, x] of v) {
-      writeValue(w, k, depth + 1);
-      writeValue(w, x, depth + 1);
+      writeValue(w, k);
+      writeValue(w, x);
     }
     return;
   }
-  const proto = Object.getPrototypeOf(v);
-  if (proto !== Object.prototype && proto !== null)
-    throw new EncodingError(`Unsupported value: ${proto?.constructor?.name ?? 'object'}`);
-  const keys = Object.keys(v);
-  w.u8(Tag.map);
-  w.size(keys.length);
-  for (let i = 0; i < keys.length; i++) {
-    w.u8(Tag.string);
-    w.string(keys[i]);
-    writeValue(w, (v as Record<string, unknown>)[keys[i]], depth + 1);
-  }
+}
+
+export interface ReadOptions {
+  /**
+   * Octet lists are views of the message unless this is set: a caller that fills the
+   * same buffer again after decoding must ask for copies.
+   */
+  copyOctets?: boolean;
 }
 
 export class Reader {
   private readonly view: DataView;
+  private readonly copyOctets: boolean;
   pos: number;
   constructor(
     readonly buf: Uint8Array,
     offset = 0,
+    options: ReadOptions = {},
   ) {
+    this.copyOctets = options.copyOctets === true;
     this.view = new DataView(buf.buffer, buf.byteOffset, buf.byteLength);
     this.pos = offset;
   }
@@ -355,64 +470,79 @@ export class Reader {
       return this.fail('Message corrupted: invalid UTF-8');
     }
   }
+  /** The next n octets in a buffer of their own (aligned for any typed list). */
+  private copied(n: number): ArrayBuffer {
+    const out = this.buf.slice(this.pos, this.pos + n);
+    this.pos += n;
+    return out.buffer;
+  }
   int64(): number | bigint {
     this.need(8);
-    const lo = this.view.getUint32(this.pos, true);
-    const hi = this.view.getInt32(this.pos + 4, true);
-    if (hi >= -0x200000 && hi < 0x200000) {
-      this.pos += 8;
-      return hi * TWO32 + lo;
-    }
-    const b = this.view.getBigInt64(this.pos, true);
+    const pos = this.pos;
     this.pos += 8;
-    return b;
+    const hi = this.view.getInt32(pos + 4, true);
+    if (hi >= -0x200000 && hi < 0x200000) return hi * TWO32 + this.view.getUint32(pos, true);
+    return readBig(this.buf, this.view, pos);
   }
   value(depth = 0): unknown {
-    if (depth > MAX_DEPTH) this.fail('Message corrupted: nested too deeply');
-    const tag = this.u8();
+    // The common scalars are read here, small enough to inline into the loops of lists and maps.
+    if (this.pos >= this.buf.length) this.fail('Message corrupted: unexpected end');
+    const tag = this.buf[this.pos++];
     switch (tag) {
-      case Tag.nul:
-        return null;
-      case Tag.tru:
-        return true;
-      case Tag.fal:
-        return false;
       case Tag.int32: {
         this.need(4);
         const v = this.view.getInt32(this.pos, true);
         this.pos += 4;
         return v;
       }
+      case Tag.string:
+        return this.string();
       case Tag.int64:
         return this.int64();
+      case Tag.nul:
+        return null;
+      case Tag.tru:
+        return true;
+      case Tag.fal:
+        return false;
       case Tag.float64: {
         this.need(8);
         const v = this.view.getFloat64(this.pos, true);
         this.pos += 8;
         return Number.isInteger(v) ? new Real(v) : v;
       }
-      case Tag.string:
-        return this.string();
+      default:
+        return this.compound(tag, depth);
+    }
+  }
+  private compound(tag: number, depth: number): unknown {
+    if (depth > MAX_DEPTH) this.fail('Message corrupted: nested too deeply');
+    switch (tag) {
       case Tag.bytes: {
         const n = this.count(1);
-        const out = this.buf.slice(this.pos, this.pos + n);
+        const out = this.copyOctets
+          ? this.buf.slice(this.pos, this.pos + n)
+          : this.buf.subarray(this.pos, this.pos + n);
         this.pos += n;
         return out;
       }
       case Tag.int32List: {
         const n = this.count(4);
+        if (LITTLE_ENDIAN) return new Int32Array(this.copied(n * 4));
         const out = new Int32Array(n);
         for (let i = 0; i < n; i++, this.pos += 4) out[i] = this.view.getInt32(this.pos, true);
         return out;
       }
       case Tag.int64List: {
         const n = this.count(8);
+        if (LITTLE_ENDIAN) return new BigInt64Array(this.copied(n * 8));
         const out = new BigInt64Array(n);
         for (let i = 0; i < n; i++, this.pos += 8) out[i] = this.view.getBigInt64(this.pos, true);
         return out;
       }
       case Tag.float64List: {
         const n = this.count(8);
+        if (LITTLE_ENDIAN) return new Float64Array(this.copied(n * 8));
         const out = new Float64Array(n);
         for (let i = 0; i < n; i++, this.pos += 8) out[i] = this.view.getFloat64(this.pos, true);
         return out;
@@ -454,40 +584,44 @@ export class Reader {
   }
 }
 
-/** Encodes one value; null stands for an empty message where the caller wants one. */
-// One scratch writer serves every encode: encoding runs no outside code, so it never
-// re-enters, and the buffer keeps its size between messages instead of growing anew.
-// A buffer that grew past 1 MiB for one large message is let go afterwards.
+// Messages up to this bound are written into one kept scratch buffer and copied out
+// at their exact size; larger ones get a buffer of their own, sized once and never copied.
+const SCRATCH_SIZE = 64 * 1024;
 let scratch: Writer | null = null;
-const SCRATCH_LIMIT = 1 << 20;
 
-function withWriter(fill: (w: Writer) => void): Uint8Array {
-  const w = scratch ?? new Writer(4096);
-  scratch = null;
-  w.pos = 0;
-  try {
+function encodeWith(room: number, fill: (w: Writer) => void): Uint8Array {
+  if (room > SCRATCH_SIZE) {
+    const w = new Writer(room);
     fill(w);
-    return w.result();
-  } finally {
-    if (w.buf.length <= SCRATCH_LIMIT) scratch = w;
+    // Worst-case room of texts is given back when it is worth a copy.
+    const slack = room - w.pos;
+    return slack * 4 > room ? w.buf.slice(0, w.pos) : w.buf.subarray(0, w.pos);
   }
+  // Encoding runs no outside code, so it never re-enters while the scratch is in use.
+  const w = (scratch ??= new Writer(SCRATCH_SIZE));
+  w.pos = 0;
+  fill(w);
+  return w.buf.slice(0, w.pos);
 }
 
+/** Encodes one value into octets of its own, its buffer sized from the value before writing. */
 export function encodeStandard(value: unknown): Uint8Array {
-  return withWriter((w) => writeValue(w, value, 0));
+  return encodeWith(measure(value, 0), (w) => writeValue(w, value));
 }
 
 /** Writes several values one after another (method calls, error envelopes). */
 export function encodeStandardSeq(values: unknown[], prefix?: number): Uint8Array {
-  return withWriter((w) => {
+  let room = prefix === undefined ? 0 : 1;
+  for (const v of values) room += measure(v, 0);
+  return encodeWith(room, (w) => {
     if (prefix !== undefined) w.u8(prefix);
-    for (const v of values) writeValue(w, v, 0);
+    for (const v of values) writeValue(w, v);
   });
 }
 
 /** Decodes exactly one value from the octets (from `offset`); trailing octets are a format error. */
-export function decodeStandard(bytes: Uint8Array, offset = 0): unknown {
-  const r = new Reader(bytes, offset);
+export function decodeStandard(bytes: Uint8Array, offset = 0, options?: ReadOptions): unknown {
+  const r = new Reader(bytes, offset, options);
   const v = r.value();
   if (!r.done) throw new FormatException('Message corrupted: trailing octets');
   return v;

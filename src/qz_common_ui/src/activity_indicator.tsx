@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { AnimationController, useTickerMode, cssColor, lerpColor, useListenable } from '../../toolkit';
+import { useEffect, useRef, useState } from 'react';
+import { AnimationController, useAnimationWrite, useTickerMode, cssColor, lerpColor } from '../../toolkit';
 
 const TICKS = 12;
 const TRAIL = 6;
@@ -40,17 +40,30 @@ export function ActivityIndicator({ animating = true, radius = 10 }: { animating
     return () => state.dispose();
   }, [state]);
   useEffect(() => state.didUpdateWidget(animating), [state, animating]);
-  useListenable(state.controller);
   useTickerMode(state.controller);
+  // The ticks are recoloured by the controller itself, and only when the darkest one
+  // moves on (twelve times a second): no frame draws the view through React.
+  const svg = useRef<SVGSVGElement>(null);
+  const shown = useRef(-1);
+  useAnimationWrite(state.controller, (c) => {
+    const active = Math.floor(TICKS * c.value);
+    const el = svg.current;
+    if (!el || active === shown.current) return;
+    shown.current = active;
+    const colors = tickColors(c.value);
+    el.querySelectorAll('rect').forEach((rect, i) => rect.setAttribute('fill', cssColor(colors[i])));
+  });
   const colors = tickColors(state.controller.value);
   const r = radius;
   return (
     <svg
+      ref={svg}
       data-testid="activity-indicator"
       width={2 * r}
       height={2 * r}
       viewBox={`${-r} ${-r} ${2 * r} ${2 * r}`}
-      style={{ display: 'block', overflow: 'visible' }}
+      // A layer of its own: the recoloured ticks repaint this small box, not the page under it.
+      style={{ display: 'block', overflow: 'visible', willChange: 'transform', contain: 'layout paint' }}
       aria-hidden="true"
     >
       {colors.map((c, i) => (

@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import {
   AnimationController,
   tween,
-  useAnimationValue,
+  useAnimationWrite,
   useTickerMode,
   CircleImage,
   disc,
@@ -136,9 +136,14 @@ function Pulse({
   width: number;
   height: number;
 }) {
-  useAnimationValue(state.imageScaleController);
+  // Both rings move by their controllers' ticks directly, never by a render per frame.
+  const box = useRef<HTMLDivElement>(null);
+  useAnimationWrite(state.imageScaleController, () => {
+    if (box.current) box.current.style.transform = `scale(${state.scale})`;
+  });
   return (
     <div
+      ref={box}
       data-testid="avatar-pulse"
       style={{ ...disc(width, height), transform: `scale(${state.scale})`, willChange: 'transform' }}
     >
@@ -148,9 +153,16 @@ function Pulse({
 }
 
 function Ripple({ state, width, height }: { state: AvatarWidgetState; width: number; height: number }) {
-  useAnimationValue(state.waterWaveController);
+  const box = useRef<HTMLDivElement>(null);
+  useAnimationWrite(state.waterWaveController, () => {
+    const el = box.current;
+    if (!el) return;
+    el.style.transform = `scale(${state.waveScale})`;
+    el.style.opacity = String(state.waveOpacity);
+  });
   return (
     <div
+      ref={box}
       data-testid="avatar-ripple"
       style={{
         ...disc(width, height),

@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import {
   AnimationController,
   Curves,
   tween,
-  useAnimationValue,
+  useAnimationWrite,
   useTickerMode,
   CircleImage,
   disc,
@@ -173,11 +173,21 @@ function Scaled({
   children?: ReactNode;
   testId?: string;
 }) {
-  useAnimationValue(controller);
+  // Scaled by the controller's ticks directly, never by a render per frame.
+  const box = useRef<HTMLDivElement>(null);
+  useAnimationWrite(controller, (c) => {
+    const el = box.current;
+    if (!el) return;
+    const sc = scale(c);
+    el.dataset.scale = String(sc);
+    el.style.transform = `scale(${sc})`;
+    el.style.opacity = String(opacity ? opacity(c) : 1);
+  });
   const s = controller ? scale(controller) : 1;
   const o = controller && opacity ? opacity(controller) : 1;
   return (
     <div
+      ref={box}
       data-testid={testId}
       data-scale={s}
       style={{

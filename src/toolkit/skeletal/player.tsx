@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Curves } from '../animation';
 import { loadAssetBytes } from '../asset_bundle';
 import { cssColor } from '../color';
@@ -140,18 +140,28 @@ export function renderArtboard(artboard: SkeletalArtboard): ReactNode {
       b.parent !== parent
         ? []
         : [
-            <g
-              key={i}
-              data-bone={b.name}
-              transform={`translate(${b.x} ${b.y}) rotate(${b.rotation}) scale(${b.scale})`}
-              opacity={b.opacity}
-            >
+            <g key={i} data-bone={b.name} data-bone-index={i} transform={boneTransform(b)} opacity={b.opacity}>
               {artboard.file.shapes.map((s, j) => (s.bone === i ? shapeNode(s, j) : null))}
               {children(i)}
             </g>,
           ],
     );
   return children(-1);
+}
+
+function boneTransform(b: SkeletalArtboard['bones'][number]): string {
+  return `translate(${b.x} ${b.y}) rotate(${b.rotation}) scale(${b.scale})`;
+}
+
+/** Writes the artboard's current pose onto the groups `renderArtboard` drew, without React. */
+function writePose(svg: SVGSVGElement | null, artboard: SkeletalArtboard): void {
+  if (!svg) return;
+  svg.querySelectorAll<SVGGElement>('g[data-bone-index]').forEach((g) => {
+    const b = artboard.bones[Number(g.dataset.boneIndex)];
+    if (!b) return;
+    g.setAttribute('transform', boneTransform(b));
+    g.setAttribute('opacity', String(b.opacity));
+  });
 }
 
 const cache = new Map<string, Promise<SkeletalFile>>();
@@ -194,7 +204,7 @@ export function SkeletalAnimationView({
   height = '100%',
 }: SkeletalAnimationViewProps) {
   const [file, setFile] = useState<SkeletalFile | null>(given ?? null);
-  const [, setFrame] = useState(0);
+  const svg = useRef<SVGSVGElement>(null);
   const [artboard, setArtboard] = useState<SkeletalArtboard | null>(null);
   // Kept offstage, the artboard stands still and asks for no frames.
   const enabled = useTickerEnabled();
@@ -230,7 +240,8 @@ export function SkeletalAnimationView({
       const dt = last === null ? 0 : (t - last) / 1000;
       last = t;
       const more = ctrl.advance(board, dt);
-      setFrame((n) => n + 1);
+      // Each frame writes the pose straight onto the drawn bones: no render per frame.
+      writePose(svg.current, board);
       if (more) id = scheduler.scheduleFrameCallback(tick);
     };
     id = scheduler.scheduleFrameCallback(tick);
@@ -241,12 +252,14 @@ export function SkeletalAnimationView({
 
   return (
     <svg
+      ref={svg}
       data-skeletal={animation ?? ''}
       width={width}
       height={height}
       viewBox={file ? `0 0 ${file.width} ${file.height}` : undefined}
       preserveAspectRatio={fit === 'fill' ? 'none' : 'xMidYMid meet'}
-      style={{ display: 'block', overflow: 'visible' }}
+      // A layer of its own: each frame's pose repaints this box, not the page under it.
+      style={{ display: 'block', overflow: 'visible', willChange: 'transform' }}
       aria-hidden="true"
     >
       {artboard ? renderArtboard(artboard) : null}

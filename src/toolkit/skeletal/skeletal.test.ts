@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { act, cleanup, render } from '@testing-library/react';
-import { createElement } from 'react';
+import { Profiler, createElement } from 'react';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SkeletalFormatError, decodeSkeletal, encodeSkeletal } from './format';
@@ -58,6 +58,39 @@ describe('SimpleAnimationController', () => {
 });
 
 describe('SkeletalAnimationView', () => {
+  it('moves its bones every frame without a React render per frame', () => {
+    const frames = new ManualFrameSource();
+    FrameScheduler.instance.setSource(frames);
+    const file = decodeSkeletal(assets.get('lumora_loading.flr')!);
+    const spin = {
+      initialize: () => undefined,
+      advance: (board: SkeletalArtboard, dt: number) => {
+        board.bones[1].rotation += dt * 100;
+        return true;
+      },
+    };
+    let renders = 0;
+    const { container } = render(
+      createElement(
+        Profiler,
+        { id: 'v', onRender: () => renders++ },
+        createElement(SkeletalAnimationView, { file, controller: spin }),
+      ),
+    );
+    act(() => frames.pump(0));
+    const before = renders;
+    const poses = new Set<string>();
+    act(() => {
+      for (let i = 0; i < 12; i++) {
+        frames.pump(50);
+        poses.add(container.querySelector('[data-bone-index="1"]')!.getAttribute('transform')!);
+      }
+    });
+    expect(poses.size).toBe(12);
+    expect(renders).toBe(before);
+    cleanup();
+  });
+
   it('draws the pose of each frame and hands the frames to a given controller', () => {
     const frames = new ManualFrameSource();
     FrameScheduler.instance.setSource(frames);

@@ -62,6 +62,15 @@ describe('host-packed pictures', () => {
     Platform.setForTest('ios');
     t.host().platform = 'ios';
     t.host().override(BRIDGE, 'Image.fetchDrawable', () => ok({ data: PNG }));
+    // Frames long enough that a slow machine's settling never reaches the second one.
+    decoder = new ScriptedDecoder([
+      () =>
+        new ScriptedCodec([
+          { width: 6, height: 6, durationMs: 60_000 },
+          { width: 6, height: 6, durationMs: 60_000 },
+        ]),
+    ]);
+    ImageDecoding.setForTest(decoder.decode);
     const a = new DrawableImageProvider({ name: 'back_normal_24', iosBundleName: 'main' });
     const k1 = a.obtainKey();
     expect(k1).toBeInstanceOf(Promise);

@@ -54,7 +54,23 @@ function ManualPage() {
 }
 ManualPage.manualFirstFrame = true as const;
 
+/** A page whose chunk comes when the test says so (or fails). */
+let chunk: { promise: Promise<void>; resolve(): void; reject(e: Error): void; loaded: boolean };
+function newChunk() {
+  let resolve!: () => void;
+  let reject!: (e: Error) => void;
+  const promise = new Promise<void>((a, b) => {
+    resolve = a;
+    reject = b;
+  });
+  chunk = { promise, resolve, reject, loaded: false };
+  void promise.then(() => (chunk.loaded = true)).catch(() => undefined);
+}
+const chunked: PageBuilder = () => (chunk.loaded ? <Page label="CHUNKED" /> : <div aria-busy="true">loading</div>);
+chunked.preload = () => (chunk.loaded ? undefined : chunk.promise);
+
 const routeMap = new Map<string, PageBuilder>([
+  ['/chunked', chunked],
   ['/a', (p) => <Page label={`A ${JSON.stringify(p)}`} />],
   ['/b', () => <Page label="B" />],
   ['/l1', () => <Listening label="L1" />],
@@ -199,6 +215,33 @@ describe('router channel', () => {
     host.clear();
     const r = await call('navigateTo', args);
     expect(r.error).toMatchObject({ code: 'error', message: expect.any(String) });
+    expect(toHost()).toEqual([]);
+  });
+
+  it('loads a page’s chunk before pushing it, so the first frame drawn is the page', async () => {
+    newChunk();
+    host.clear();
+    const r = await call('navigateTo', { url: '/chunked', route: 'c1' });
+    const again = await call('navigateTo', { url: '/chunked', route: 'c1' });
+    expect(toHost()).toEqual([]);
+    await act(async () => chunk.resolve());
+    await settle();
+    expect(screen.getByText('CHUNKED')).toBeInTheDocument();
+    expect(screen.queryByText('loading')).toBeNull();
+    await pump();
+    expect(r).toMatchObject({ done: true, value: true });
+    expect(again).toMatchObject({ done: true, value: true });
+    // Pushed once, although the host asked twice while the chunk came.
+    expect(toHost()).toEqual([hist('/', 'c1')]);
+  });
+
+  it('a chunk that fails to load answers false and pushes nothing', async () => {
+    newChunk();
+    host.clear();
+    const r = await call('navigateTo', { url: '/chunked', route: 'c2' });
+    await act(async () => chunk.reject(new Error('chunk failed')));
+    await settle();
+    expect(r).toMatchObject({ done: true, value: false });
     expect(toHost()).toEqual([]);
   });
 

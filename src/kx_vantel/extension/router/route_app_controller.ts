@@ -158,6 +158,17 @@ export class RouteAppController {
     if (this.findPage(uniquePageName) >= 0) return true;
     const builder = this._globalKeyForRouteApp.currentState?.routeMap.get(url);
     if (!builder) return false;
+    const loading = builder.preload?.();
+    if (loading) {
+      // A page whose chunk cannot be loaded answers as a page that fails to build.
+      try {
+        await loading;
+      } catch {
+        return false;
+      }
+      // The same route may have been opened while its chunk came.
+      if (this.findPage(uniquePageName) >= 0) return true;
+    }
     const navigator = this.globalKeyForRouter.currentState;
     if (!navigator) return false;
     const route = new WVPageRoute({

@@ -4,8 +4,13 @@ import { RouteSettings } from '../../../toolkit';
 /** The parameter map the host sends with a page: string keys, any values. */
 export type RouteParams = Record<string, unknown>;
 
-/** Builds a page's view from its parameters (an empty map when the host sent none). */
-export type PageBuilder = (params: RouteParams) => ReactNode;
+/**
+ * Builds a page's view from its parameters (an empty map when the host sent none).
+ * `preload`, when present, loads the page's script chunk: it gives a promise while the
+ * chunk still has to come, nothing once it is there. The router awaits it before pushing
+ * the route, so the page's first frame is the page itself, never a loading view.
+ */
+export type PageBuilder = ((params: RouteParams) => ReactNode) & { preload?: () => Promise<unknown> | undefined };
 
 /** A map with string keys as the channel decodes it (not a list, octets or a boxed number). */
 export function isStringKeyedMap(v: unknown): v is RouteParams {

@@ -47,7 +47,9 @@ function BuiltPage({ build, manual }: { build: () => ReactNode; manual: { curren
 }
 
 function PageLoading() {
-  return <div style={{ width: '100%', height: '100%', background: '#fff' }} aria-busy="true" />;
+  return (
+    <div data-testid="page-loading" style={{ width: '100%', height: '100%', background: '#fff' }} aria-busy="true" />
+  );
 }
 
 /**

@@ -1,0 +1,148 @@
+import { readFile, readdir } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { type Browser, type CDPSession, type Page, chromium } from 'playwright-core';
+import react from '@vitejs/plugin-react';
+import { createServer } from 'vite';
+import { findChromium } from '../server/chromium';
+import { portOf, startProductBuild } from '../server/product_build';
+import { startFixtureServer } from '../server/fixture_server';
+
+/**
+ * The browser side of the benchmarks: one Chromium, the fixture service, the
+ * development server (for bench pages under bench/pages/) and a product build of the
+ * shell, all started on first use and closed by `closeBrowserStack`.
+ */
+export interface BrowserStack {
+  browser: Browser;
+  /** Base address of the development server; bench pages are at `bench/pages/<name>.html`. */
+  devUrl: string;
+  /** Base address of the product build (shell at "/", gallery at "kit.html"). */
+  productUrl: string;
+  /** The product build's files. */
+  outDir: string;
+  /** Base address of the bench pages (bench/pages/*.html) built as a product build. */
+  pagesUrl: string;
+}
+
+const root = dirname(dirname(fileURLToPath(import.meta.url)));
+
+/** Builds the bench pages that need production React (bench/pages/*.html) and serves them. */
+async function startBenchPages(): Promise<{ url: string; close(): Promise<void> }> {
+  const pages = (await readdir(join(root, 'bench/pages'))).filter((f) => f.endsWith('.html'));
+  const built = await startProductBuild({
+    // Not the project's configuration: only these pages, not the shell, module and gallery.
+    configFile: false,
+    root,
+    plugins: [react()],
+    build: {
+      target: 'es2022',
+      rollupOptions: {
+        input: Object.fromEntries(pages.map((f) => [f.replace('.html', ''), join(root, 'bench/pages', f)])),
+      },
+    },
+  });
+  // The build keeps the pages' place under the project root.
+  return { url: `${built.url}bench/pages/`, close: built.close };
+}
+
+let stack: Promise<BrowserStack> | null = null;
+const closers: Array<() => Promise<unknown>> = [];
+
+async function start(): Promise<BrowserStack> {
+  const path = findChromium();
+  if (!path) throw new Error('No Chromium found (set CHROMIUM_PATH): the browser benchmarks need one');
+  const fixtures = await startFixtureServer({ port: 0 });
+  closers.push(() => fixtures.close());
+  process.env.VITE_QZ_FIXTURE_BASE = fixtures.url;
+  const product = await startProductBuild();
+  closers.push(() => product.close());
+  const pages = await startBenchPages();
+  closers.push(() => pages.close());
+  const dev = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'warn', clearScreen: false });
+  await dev.listen();
+  closers.push(() => dev.close());
+  const browser = await chromium.launch({
+    executablePath: path,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  closers.push(() => browser.close());
+  return {
+    browser,
+    devUrl: `http://127.0.0.1:${portOf(dev.httpServer)}/`,
+    productUrl: product.url,
+    outDir: product.outDir,
+    pagesUrl: pages.url,
+  };
+}
+
+export function browserStack(): Promise<BrowserStack> {
+  return (stack ??= start());
+}
+
+export async function closeBrowserStack(): Promise<void> {
+  if (!stack) return;
+  stack = null;
+  for (const close of closers.reverse()) await close().catch(() => {});
+  closers.length = 0;
+}
+
+/** Opens the shell of the product build and waits until the module is connected. */
+export async function openProductShell(s: BrowserStack): Promise<Page> {
+  const page = await s.browser.newPage({ viewport: { width: 1440, height: 900 } });
+  await page.goto(s.productUrl);
+  await page.waitForFunction(() => (window as any).quazelHost !== undefined);
+  await page.evaluate(() => (window as any).quazelHost.ready());
+  return page;
+}
+
+/**
+ * Frames per second the page draws over `ms`, optionally scrolling `scroller` (a CSS
+ * selector; the document when absent) up and down by 12 px a frame meanwhile.
+ */
+export function framesPerSecond(page: Page, ms: number, scroll: boolean, scroller?: string): Promise<number> {
+  // Sent as text: the bench runner's transform would name the inner functions with a
+  // helper that does not exist in the page.
+  return page.evaluate(`new Promise((resolve) => {
+    const el = ${scroller ? `document.querySelector(${JSON.stringify(scroller)})` : 'document.scrollingElement'};
+    let frames = 0;
+    let dir = 1;
+    const t0 = performance.now();
+    const frame = () => {
+      frames++;
+      if (${scroll} && el) {
+        el.scrollTop += 12 * dir;
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) dir = -1;
+        else if (el.scrollTop <= 0) dir = 1;
+      }
+      const t = performance.now() - t0;
+      if (t < ${ms}) requestAnimationFrame(frame);
+      else resolve((frames * 1000) / t);
+    };
+    requestAnimationFrame(frame);
+  })`);
+}
+
+/** Slows the page's CPU as a mid-range phone is slower than this machine. */
+export async function throttleCpu(page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/** Gzip size of each script the product build's module page loads at start. */
+export async function startupScripts(s: BrowserStack): Promise<Array<{ file: string; bytes: number; gzip: number }>> {
+  const html = await readFile(join(s.outDir, 'module.html'), 'utf8');
+  const files = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  const out: Array<{ file: string; bytes: number; gzip: number }> = [];
+  for (const file of files) {
+    const body = await readFile(join(s.outDir, file));
+    out.push({ file, bytes: body.length, gzip: gzipSync(body, { level: 9 }).length });
+  }
+  return out;
+}
+
+export async function listFiles(dir: string): Promise<string[]> {
+  return (await readdir(dir, { recursive: true })).map(String);
+}
