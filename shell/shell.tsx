@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { redact, redactCallParams, redactText, safeJson } from '../src/toolkit';
 import { deviceState } from '../host/handlers/device_state';
 import type { LogEntry } from '../host/simulated_host';
