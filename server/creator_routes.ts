@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { encodeJson } from '../src/toolkit';
+import { creatorHomepage } from './creator_homepage';
 import type { Reply, RouteHandler } from './fixture_server';
 
 /**
@@ -105,4 +106,5 @@ export const creatorRoutes: Record<string, RouteHandler> = {
   'POST /video/app/creator/author/auth/': authorAuth,
   'POST /video/app/creator/create/media/': createMedia,
   'GET /video/app/creator/create/media/': checkName,
+  'GET /video/app/creator/center/homepage/': creatorHomepage,
 };

@@ -5,6 +5,7 @@ import {
   CREATOR_VERIFIED_HEADER,
   type CreatorState,
 } from '../../server/creator_routes';
+import { HOMEPAGE_VARIANT_HEADER, type HomepageVariant } from '../../server/creator_homepage';
 import { nativeContainersOf } from '../native_containers';
 import { HostError, NoHostHandler, type SimulatedHost } from '../simulated_host';
 import { addRequestHook } from './request_hooks';
@@ -47,6 +48,7 @@ export const CREATOR_PATHS = [
   'POST /video/app/creator/author/auth/',
   'POST /video/app/creator/create/media/',
   'GET /video/app/creator/create/media/',
+  'GET /video/app/creator/center/homepage/',
 ] as const;
 
 export const KORVIX_CERT_URL = 'plexon32://korvix_cert';
@@ -147,6 +149,10 @@ export class CreatorHost {
   /** The service accepted a new nickname in this session. */
   renamed = false;
   readonly faults = new Map<string, CreatorFault>();
+  /** Which creator-center homepage the service answers. */
+  homepage: HomepageVariant = 'full';
+  /** What the iOS page handed over with "getCreatorCenterHomePageData", last first. */
+  syncedHomePages: unknown[] = [];
   videos: LocalDraft[];
   moments: LocalDraft[];
   uploading: string[] = ['2_7301234567890123001', '3_7301234567890123002'];
@@ -181,6 +187,10 @@ export class CreatorHost {
   }
   fault(path: string): CreatorFault {
     return this.faults.get(path) ?? 'none';
+  }
+  setHomepage(variant: HomepageVariant): void {
+    this.homepage = variant;
+    this.changed();
   }
   setFault(path: string, fault: CreatorFault): void {
     this.faults.set(path, fault);
@@ -281,7 +291,10 @@ export class CreatorHost {
       case 'uploaderDidClose':
       case 'notifyParticipateActivityResult':
       case 'enableFullScreen':
+        return null;
       case 'getCreatorCenterHomePageData':
+        this.syncedHomePages = [args, ...this.syncedHomePages].slice(0, 5);
+        this.changed();
         return null;
       case 'enableKorvixCert':
         return this.iosKorvixCert;
@@ -315,6 +328,7 @@ export class CreatorHost {
     header[CREATOR_STATE_HEADER] = this.state;
     header[CREATOR_VERIFIED_HEADER] = this.verified ? '1' : '0';
     header[CREATOR_RENAMED_HEADER] = this.renamed ? '1' : '0';
+    header[HOMEPAGE_VARIANT_HEADER] = this.homepage;
     const withState = { ...args, header };
     const text = (s: string) => new Uint8Array(new TextEncoder().encode(s));
     return (async () => {

@@ -10,6 +10,7 @@ import {
   creatorHost,
 } from '../../host/handlers/creator';
 import { CREATOR_STATES, type CreatorState } from '../../server/creator_routes';
+import { HOMEPAGE_VARIANTS, type HomepageVariant } from '../../server/creator_homepage';
 import type { HostRuntime } from '../host_runtime';
 
 function useCreator(runtime: HostRuntime): CreatorHost {
@@ -77,6 +78,9 @@ export function CreatorHostPanel({ runtime }: { runtime: HostRuntime }) {
         </tbody>
       </table>
       <p style={{ fontSize: 12, margin: '6px 0' }}>
+        iOS homepage hand-overs (&quot;getCreatorCenterHomePageData&quot;): {c.syncedHomePages.length}
+      </p>
+      <p style={{ fontSize: 12, margin: '6px 0' }}>
         local drafts: {c.videos.length} videos, {c.moments.length} posts{' '}
         <button type="button" onClick={() => c.resetDrafts()}>
           restore drafts
@@ -108,6 +112,13 @@ const STATE_LABELS: Record<CreatorState, string> = {
   code7: 'service code 7',
 };
 
+const HOMEPAGE_LABELS: Record<HomepageVariant, string> = {
+  full: 'every row type',
+  header_only: 'header rows only',
+  no_data: 'no "data"',
+  malformed_row: 'a malformed row',
+};
+
 const FAULT_LABELS: Record<CreatorFault, string> = {
   none: 'normal',
   http500: 'HTTP 500',
@@ -127,6 +138,20 @@ export function CreatorServicePanel({ runtime }: { runtime: HostRuntime }) {
           {CREATOR_STATES.map((s) => (
             <option key={s} value={s}>
               {STATE_LABELS[s]}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label style={{ display: 'block', marginTop: 4 }}>
+        creator center homepage{' '}
+        <select
+          aria-label="creator homepage"
+          value={c.homepage}
+          onChange={(e) => c.setHomepage(e.target.value as HomepageVariant)}
+        >
+          {HOMEPAGE_VARIANTS.map((v) => (
+            <option key={v} value={v}>
+              {HOMEPAGE_LABELS[v]}
             </option>
           ))}
         </select>

@@ -16,7 +16,12 @@ export {
 export { DraftBoxExtraInfoUtil } from './creator_data_center/draft/util/draft_box_extra_info_util';
 export { authorAuthPageFromParams } from './author_auth/src/author_auth_page_state';
 export { publishEditProfileFromParams } from './publish_edit_profile/route';
-export { loadAuthorAuthPage, loadAuthorCollegePage, loadPublishEditProfilePage } from './routes';
+export {
+  loadAuthorAuthPage,
+  loadAuthorCollegePage,
+  loadCreatorCenterV2Page,
+  loadPublishEditProfilePage,
+} from './routes';
 export {
   DraftEmojiParseUtil,
   type EmojiImageSources,

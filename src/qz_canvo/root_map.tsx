@@ -11,6 +11,7 @@ import {
   goldPanningCampusFromParams,
   loadAuthorAuthPage,
   loadAuthorCollegePage,
+  loadCreatorCenterV2Page,
   loadPublishEditProfilePage,
   authorAuthPageFromParams,
   publishEditProfileFromParams,
@@ -105,6 +106,7 @@ const views: Readonly<Record<string, RouteRow['view']>> = {
   '/qz_author_auth': pageChunk(loadAuthorAuthPage),
   '/publish_edit_profile': pageChunk(loadPublishEditProfilePage),
   '/qz_author_college': pageChunk(loadAuthorCollegePage),
+  '/creator_center_v2': pageChunk(loadCreatorCenterV2Page),
 };
 
 /** The 40 pages the host may open, in table order. */

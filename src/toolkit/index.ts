@@ -180,5 +180,6 @@ export {
 } from './paint_image';
 export { ImagePaintHandle, ImageView, RawImage, pictureBox } from './raw_image';
 export { JsonReader } from './json_reader';
+export { Carousel, type CarouselAxis, CarouselController, type CarouselProps } from './carousel';
 export { Duration } from './duration';
 export { type TextureRegistry, textureRegistryOf } from './texture_registry';
