@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { redact, redactCallParams, redactText, safeJson } from '../src/toolkit';
+import { deviceState } from '../host/handlers/device_state';
 import type { LogEntry } from '../host/simulated_host';
 import { useHostLog } from './panels/use_host_log';
 import type { HostRuntime } from './host_runtime';
@@ -126,6 +127,25 @@ function Panels({ runtime, column }: { runtime: HostRuntime; column: 'left' | 'r
   );
 }
 
+/**
+ * The phone lies on its side while the interface is turned to landscape on Android; an
+ * iOS page turns its own content, so the frame stays upright there.
+ */
+function usePhoneLandscape(runtime: HostRuntime): boolean {
+  const s = deviceState(runtime.host);
+  return useSyncExternalStore(
+    (cb) => {
+      const a = s.onChange(cb);
+      const b = runtime.host.onSettings(cb);
+      return () => {
+        a();
+        b();
+      };
+    },
+    () => runtime.host.platform === 'android' && (s.interfaceOrientation === 3 || s.interfaceOrientation === 4),
+  );
+}
+
 /** Over the phone while the host has no page open: where to start. */
 function EmptyPhoneHint({ runtime }: { runtime: HostRuntime }) {
   const c = useContainers(runtime);
@@ -166,7 +186,7 @@ export function Shell({ runtime }: { runtime: HostRuntime }) {
         <Panels runtime={runtime} column="left" />
       </div>
       <div className="center">
-        <div className="phone">
+        <div className={usePhoneLandscape(runtime) ? 'phone landscape' : 'phone'} data-testid="phone-frame">
           <iframe ref={frameRef} src={initialSrc} title="module" />
           <EmptyPhoneHint runtime={runtime} />
           <NativePageOverlay runtime={runtime} />

@@ -11,6 +11,7 @@ import type { KitSection } from './sections';
 import { systemUiSection } from './system_ui_section';
 import { TabBarSection } from './tab_bar_section';
 import { TextSection } from './text_section';
+import { playerControlsSection } from './player_controls_section';
 import { playerStoreSection } from './player_store_section';
 import { videoPlayerSection } from './video_player_section';
 
@@ -29,4 +30,5 @@ export const kitSections: KitSection[] = [
   { id: 'pictures', title: 'Pictures and vector animations', component: PicturesSection },
   videoPlayerSection,
   playerStoreSection,
+  playerControlsSection,
 ];

@@ -41,6 +41,11 @@ export class QZOrientationPlugin {
     void channel.invokeMethod('setSystemInterfaceOrientation', value);
   }
 
+  /** Turns the interface and tells how the host answered, for callers that handle a refusal. */
+  static async setOrientation(value: QZOrientation): Promise<void> {
+    await channel.invokeMethod('setSystemInterfaceOrientation', value);
+  }
+
   /** Test seam: a fresh process starts with no sensor users. */
   static resetForTest(): void {
     QZOrientationPlugin._sensorCallCounter = 0;

@@ -43,6 +43,47 @@ export {
   PlayerCanvoState,
   PlayerPicture,
   PlayerStoreGeneratedWidget,
-  QZVideoPlayer,
   usePlayerStoreOf,
 } from './player/player';
+export { QZVideoPlayer } from './player/qz_video_player';
+export { builtinLayout, builtinLayoutStates, createBuiltinWidget } from './player/builtin_widget';
+export { BeforeInitCoverWidget, CoverWidget } from './player/cover/ui/cover';
+export {
+  DanmakuContainerWidget,
+  DanmakuPosition,
+  DanmakuSwitchWidget,
+  useDanmakuPosition,
+} from './player/danmaku/ui/danmaku';
+export { ErrorScreenWidget } from './player/error_screen/ui/error_screen';
+export { ControlsAnimatedWidget } from './player/foundation/ui/controls_animated';
+export {
+  BackgroundShadowWidget,
+  ControlsVisibilityGestureWidget,
+  LockSwitchWidget,
+  PlayControlWidget,
+  TextTitleWidget,
+} from './player/foundation/ui/elements';
+export { PlayerGestureScope } from './player/foundation/ui/gesture_scope';
+export { TrafficScreenWidget } from './player/network/ui/traffic_screen';
+export { PlayLoadingWidget } from './player/play_loading/ui/play_loading';
+export {
+  FadeRoute,
+  FullscreenContainerWidget,
+  type FullscreenContainerProps,
+  landscapeRouteName,
+} from './player/play_screen/ui/fullscreen_container';
+export { PlayScreenWidget } from './player/play_screen/ui/play_screen';
+export { format } from './player/position/model/time_format';
+export { DurationTextWidget, PositionTextWidget } from './player/position/ui/time_texts';
+export { ProgressBarWidget, ThreeTrackProgressIndicator } from './player/seek/ui/progress_bar';
+export { SeekingWidget } from './player/seek/ui/seeking';
+export { AdditionalTrackShape, BorderOverlayShape, ConcentricCircleThumbShape } from './player/seek/ui/slider_shapes';
+export {
+  ResolutionPanelWidget,
+  ResolutionSwitchWidget,
+  SpeedPanelWidget,
+  SpeedSwitchWidget,
+} from './player/speed/ui/panels';
+export { BrightnessGestureWidget, VolumeGestureWidget } from './player/volume/ui/gestures';
+export { BackFromFullScreenWidget, ZoomSwitchWidget } from './player/zoom/ui/zoom';
+export { aspectFillScale, aspectFitRect, type Rect, type Size, turn90 } from './utils/geometry';

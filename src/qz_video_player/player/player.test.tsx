@@ -4,13 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DisposeStore } from '../../qz_redux_ui';
 import { Duration, FrameScheduler, ManualFrameSource } from '../../toolkit';
 import { VideoIDItem } from './model/player_item';
-import {
-  AnimatedSwitchWidget,
-  PlayerCanvoState,
-  PlayerStoreGeneratedWidget,
-  QZVideoPlayer,
-  usePlayerStoreOf,
-} from './player';
+import { AnimatedSwitchWidget, PlayerCanvoState, PlayerStoreGeneratedWidget, usePlayerStoreOf } from './player';
+import { QZVideoPlayer } from './qz_video_player';
 import * as A from './store/actions';
 import { type PlayerStoreGenerated, createBuiltinStore } from './store/player_store';
 

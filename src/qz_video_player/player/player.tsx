@@ -1,9 +1,8 @@
-import { type ReactNode, createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { DisposeStore, type ListenerDisposable } from '../../qz_redux_ui';
+import { type ReactNode, createContext, useContext, useRef, useState, useSyncExternalStore } from 'react';
+import type { ListenerDisposable } from '../../qz_redux_ui';
 import { AnimationController, ChangeNotifier, useWidgetState } from '../../toolkit';
-import type { PlayerItem } from './model/player_item';
 import * as A from './store/actions';
-import { type PlayerStoreGenerated, createBuiltinStore } from './store/player_store';
+import type { PlayerStoreGenerated } from './store/player_store';
 import { SwitchPendingIntent, type SwitchStateGenerated } from './store/states';
 
 /**
@@ -69,38 +68,6 @@ export function PlayerPicture() {
   );
   if (!controller) return <div style={{ width: '100%', height: '100%', background: '#000' }} />;
   return <>{controller.buildPlayerWidget()}</>;
-}
-
-/** A store made by the view itself for one video: it lives as long as the view shows that video. */
-function OwnedStore({ item, child }: { item: PlayerItem; child: ReactNode }) {
-  const [load] = useState(() => {
-    const store = createBuiltinStore(item);
-    return () => store;
-  });
-  useEffect(() => {
-    const store = load();
-    return () => store.sendAction(new DisposeStore());
-  }, [load]);
-  return <PlayerStoreGeneratedWidget loadStore={load} child={child} />;
-}
-
-/**
- * The player view of one item. With the default load the view owns one store per video
- * (`uniqueId`), and retires it when it goes or shows another video; a page's own
- * `loadStore` is called at each drawing, as pages that keep their store pass one that
- * returns it.
- */
-export function QZVideoPlayer({
-  item,
-  builder = () => <PlayerPicture />,
-  loadStore,
-}: {
-  item: PlayerItem;
-  builder?: () => ReactNode;
-  loadStore?: (item: PlayerItem) => PlayerStoreGenerated;
-}) {
-  if (!loadStore) return <OwnedStore key={item.uniqueId} item={item} child={builder()} />;
-  return <PlayerStoreGeneratedWidget key={item.uniqueId} loadStore={() => loadStore(item)} child={builder()} />;
 }
 
 class _AnimatedSwitchState extends PlayerCanvoState {

@@ -1,0 +1,197 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchMediaBrowser, openKitSection } from './kit_support';
+
+const chromiumPath = inject('chromiumPath');
+const shots = 'test-results/player_controls';
+let browser: Browser;
+
+const SECTION = 'player-controls';
+
+async function open(platform: 'android' | 'ios') {
+  const page = await openKitSection(browser, platform, SECTION);
+  const section = page.locator(`[data-kit-section="${SECTION}"]`);
+  const phone = section.getByTestId('kit-controls-phone');
+  const state = () =>
+    section
+      .getByTestId('kit-controls-state')
+      .textContent()
+      .then((t) => t ?? '');
+  const device = () =>
+    section
+      .getByTestId('kit-controls-device')
+      .textContent()
+      .then((t) => t ?? '');
+  return { page, section, phone, state, device };
+}
+
+/** Starts the clip from its resting face and waits for its first frame. */
+async function play(page: Page) {
+  await page.getByTestId('before-init-play').click();
+  await expect.poll(() => page.getByTestId('play-screen-picture').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+}
+
+/** Shows the control layer of `scope` when it is hidden. */
+async function showControls(scope: Locator) {
+  if (!(await scope.getByTestId('seek-bar').first().isVisible()))
+    await scope.getByTestId('controls-tap-catcher').click();
+  await expect.poll(() => scope.getByTestId('seek-bar').first().isVisible()).toBe(true);
+}
+
+/** The orientations the host was asked to turn the interface to, in order. */
+async function orientationCalls(page: Page): Promise<string> {
+  return ((await page.getByTestId('kit-controls-orientations').first().textContent()) ?? '').replace('方向请求 ', '');
+}
+
+describe.skipIf(!chromiumPath)('player controls in the kit', () => {
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    browser = await launchMediaBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each(['android', 'ios'] as const)(
+    '%s: the resting face plays, a tap shows the controls, a drag seeks',
+    async (platform) => {
+      const { page, phone, state } = await open(platform);
+      await expect.poll(() => phone.getByTestId('cover').count()).toBe(1);
+      await phone.screenshot({ path: `${shots}/before-init-${platform}.png` });
+      await play(page);
+      await phone.getByTestId('controls-tap-catcher').click();
+      await expect.poll(() => phone.getByTestId('seek-bar').isVisible()).toBe(true);
+      await phone.screenshot({ path: `${shots}/inline-${platform}.png` });
+      const bar = await phone.getByTestId('seek-bar').boundingBox();
+      expect(bar).not.toBeNull();
+      const y = bar!.y + bar!.height / 2;
+      await page.mouse.move(bar!.x + 2, y);
+      await page.mouse.down();
+      await page.mouse.move(bar!.x + bar!.width * 0.5, y, { steps: 4 });
+      await page.mouse.move(bar!.x + bar!.width * 0.75, y, { steps: 4 });
+      await page.mouse.up();
+      // 0.75 of 8 s, as the position text shows it once the seek landed
+      await expect
+        .poll(() => phone.getByTestId('position-text').first().innerText(), { timeout: 5000 })
+        .toMatch(/00:0[67]/);
+      void state;
+      await page.close();
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    '%s: zoom pushes one landscape route and turns the interface twice; the back button leaves',
+    async (platform) => {
+      const { page, phone, state } = await open(platform);
+      await play(page);
+      await showControls(phone);
+      await phone.getByTestId('zoom-switch').click();
+      await expect.poll(() => phone.locator('[data-route-name="LandscapePlayer"]').count()).toBe(1);
+      await expect.poll(() => state()).toContain('全屏 true');
+      await expect.poll(() => orientationCalls(page)).toBe('4,4');
+      const landscape = phone.locator('[data-route-name="LandscapePlayer"]');
+      await showControls(landscape);
+      await page.waitForTimeout(400);
+      await phone.screenshot({ path: `${shots}/full-screen-${platform}.png` });
+      // speed: the panel slides in, an option changes the speed and closes it
+      await landscape.getByTestId('speed-switch').click();
+      await expect.poll(() => landscape.getByTestId('speed-panel').count()).toBe(1);
+      await page.waitForTimeout(400);
+      await phone.screenshot({ path: `${shots}/speed-panel-${platform}.png` });
+      await landscape.getByTestId('speed-panel').getByText('1.5X').click();
+      await expect.poll(() => state()).toContain('倍速 1');
+      await expect.poll(() => landscape.getByTestId('speed-panel').count(), { timeout: 3000 }).toBe(0);
+      // resolution
+      await showControls(landscape);
+      await landscape.getByTestId('resolution-switch').click();
+      await landscape.getByTestId('resolution-panel').getByText('高清').click();
+      await expect.poll(() => state()).toContain('清晰度 1');
+      await expect.poll(() => landscape.getByTestId('resolution-switch').innerText()).toBe('高清');
+      // the back button (it never fades)
+      await landscape.getByTestId('back-from-full-screen').click();
+      await expect.poll(() => phone.locator('[data-route-name="LandscapePlayer"]').count()).toBe(0);
+      await expect.poll(() => state()).toContain('全屏 false');
+      // each of the two containers (inline and landscape) follows both changes of the run
+      await expect.poll(() => orientationCalls(page)).toBe('4,4,1,1,1,1');
+      await page.close();
+    },
+  );
+
+  it('the back action from landscape leaves full screen too, so the inline layer comes back', async () => {
+    const { page, phone, section, state } = await open('android');
+    await play(page);
+    await showControls(phone);
+    await phone.getByTestId('zoom-switch').click();
+    await expect.poll(() => phone.locator('[data-route-name="LandscapePlayer"]').count()).toBe(1);
+    await section.getByTestId('kit-controls-back').evaluate((b: HTMLElement) => b.click());
+    await expect.poll(() => phone.locator('[data-route-name="LandscapePlayer"]').count()).toBe(0);
+    await expect.poll(() => state()).toContain('全屏 false');
+    await expect.poll(() => phone.getByTestId('zoom-switch').count()).toBe(1);
+    await page.close();
+  });
+
+  it.each(['android', 'ios'] as const)(
+    '%s: drags on the right half change the volume, on the left the brightness',
+    async (platform) => {
+      const { page, phone, state } = await open(platform);
+      await play(page);
+      await showControls(phone);
+      await phone.getByTestId('zoom-switch').click();
+      const landscape = phone.locator('[data-route-name="LandscapePlayer"]');
+      await expect.poll(() => landscape.count()).toBe(1);
+      await page.waitForTimeout(400);
+      const before = await state();
+      const box = (await landscape.getByTestId('player-box').boundingBox())!;
+      // iOS turns the page a quarter clockwise: the content's right is the screen's bottom
+      // and its up the screen's right.
+      const ios = platform === 'ios';
+      const drag = async (across: number) => {
+        const [x0, y0] = ios
+          ? [box.x + box.width * 0.45, box.y + box.height * across]
+          : [box.x + box.width * across, box.y + box.height * 0.55];
+        const [x1, y1] = ios ? [x0 + box.width * 0.25, y0] : [x0, y0 - box.height * 0.25];
+        await page.mouse.move(x0, y0);
+        await page.mouse.down();
+        await page.mouse.move(x1, y1, { steps: 6 });
+        await page.mouse.up();
+      };
+      await drag(0.8);
+      await drag(0.2);
+      await expect.poll(() => state()).not.toBe(before);
+      const s = await state();
+      const level = (name: string) => Number(new RegExp(`${name} ([0-9.]+)`).exec(s)?.[1]);
+      const was = (name: string) => Number(new RegExp(`${name} ([0-9.-]+)`).exec(before)?.[1]);
+      expect(level('音量')).toBeGreaterThan(was('音量'));
+      expect(level('亮度')).toBeGreaterThan(Number.isNaN(was('亮度')) ? 0 : was('亮度'));
+      await page.close();
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    '%s: error with retry, the cellular warning and the spinner',
+    async (platform) => {
+      const { page, phone, section, state } = await open(platform);
+      await play(page);
+      await section.getByTestId('kit-controls-error').click();
+      await expect.poll(() => phone.getByTestId('error-screen').isVisible()).toBe(true);
+      await phone.screenshot({ path: `${shots}/error-${platform}.png` });
+      await phone.getByTestId('error-retry').click();
+      await expect.poll(() => phone.getByTestId('error-screen').isVisible()).toBe(false);
+      await expect.poll(() => state(), { timeout: 10_000 }).toContain('normal');
+      await section.getByTestId('kit-controls-buffering').click();
+      await expect.poll(() => phone.getByTestId('play-loading').isVisible()).toBe(true);
+      await section.getByTestId('kit-controls-buffering').click();
+      await section.getByTestId('kit-controls-cellular').check();
+      await section.getByTestId('kit-controls-new-store').click();
+      await page.getByTestId('before-init-play').click();
+      await expect.poll(() => phone.getByTestId('traffic-screen').isVisible(), { timeout: 5000 }).toBe(true);
+      expect(await phone.getByTestId('traffic-screen').innerText()).toContain('『继续播放』将消耗12MB流量');
+      await phone.screenshot({ path: `${shots}/cellular-${platform}.png` });
+      await phone.getByTestId('traffic-continue').click();
+      await expect.poll(() => phone.getByTestId('traffic-screen').isVisible()).toBe(false);
+      await section.getByTestId('kit-controls-cellular').uncheck();
+      await page.close();
+    },
+  );
+});

@@ -1,0 +1,380 @@
+import { playerTestHost, settleTasks } from '../../../host/testing';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConnectivityResult } from '../../kx_connectivity';
+import {
+  Duration,
+  FrameScheduler,
+  ManualFrameSource,
+  NavigatorState,
+  NavigatorView,
+  PageRoute,
+  RouteSettings,
+  setDebugPrint,
+} from '../../toolkit';
+import { builtinLayout, builtinLayoutStates, createBuiltinWidget } from './builtin_widget';
+import { ErrorScreenWidget } from './error_screen/ui/error_screen';
+import { ResolutionOption, Resolution, SpeedOption, VideoIDItem } from './model/player_item';
+import { TrafficScreenWidget } from './network/ui/traffic_screen';
+import { FullscreenContainerWidget } from './play_screen/ui/fullscreen_container';
+import { PlayerStoreGeneratedWidget } from './player';
+import { PositionGlide } from './seek/model/position_glide';
+import { SeekingWidget } from './seek/ui/seeking';
+import { ResolutionSwitchWidget, SpeedPanelWidget, SpeedSwitchWidget } from './speed/ui/panels';
+import * as A from './store/actions';
+import { type PlayerStoreGenerated, createBuiltinStore } from './store/player_store';
+import { InitPhase } from './store/states';
+
+let frames: ManualFrameSource;
+beforeEach(() => {
+  frames = new ManualFrameSource();
+  FrameScheduler.instance.setSource(frames);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  cleanup();
+  vi.useRealTimers();
+  await act(() => settleTasks());
+  vi.restoreAllMocks();
+});
+
+const item = new VideoIDItem(Duration.seconds(200), '7301994465402831873', {
+  title: '测试图案',
+  size: '12MB',
+  speedOptions: [new SpeedOption(1.0, '1.0X'), new SpeedOption(1.5, '1.5X'), new SpeedOption(2.0, '2.0X')],
+  resolutionOptions: [new ResolutionOption(Resolution.SD, '标清'), new ResolutionOption(Resolution.HD, '高清')],
+});
+
+const quietStore = (i = item) => createBuiltinStore(i, { customBinders: () => [] });
+const frame = (ms: number) => act(() => frames.pump(ms));
+
+function mount(store: PlayerStoreGenerated, child: React.ReactNode) {
+  return render(<PlayerStoreGeneratedWidget loadStore={() => store} child={child} />);
+}
+
+/** Records the names of the actions sent to the store. */
+function sent(store: PlayerStoreGenerated): string[] {
+  const names: string[] = [];
+  const send = store.sendAction.bind(store);
+  vi.spyOn(store, 'sendAction').mockImplementation((a) => {
+    names.push((a.constructor as { typeName?: string }).typeName ?? a.constructor.name);
+    return send(a);
+  });
+  return names;
+}
+
+const entries = () =>
+  [...document.querySelectorAll('[data-layer-entry]')].map((e) => e.getAttribute('data-layer-entry'));
+
+const under = [
+  'PlayScreenWidget',
+  'CoverWidget',
+  'BackgroundShadowWidget',
+  'ControlsVisibilityGestureWidget',
+  'DanmakuContainerWidget',
+];
+const overlays = ['ErrorScreenWidget', 'TrafficScreenWidget', 'PlayLoadingWidget'];
+
+describe('default control layer', () => {
+  it.each([
+    ['needInit', (_: PlayerStoreGenerated) => undefined, []],
+    [
+      'inline',
+      (s: PlayerStoreGenerated) => s.sendAction(new A.Play()),
+      [...under, 'TextTitleWidget', 'PlayControlWidget', ...overlays, 'ProgressBarWidget', 'InlineBottomBar'],
+    ],
+    [
+      'full screen',
+      (s: PlayerStoreGenerated) => {
+        s.sendAction(new A.Play());
+        s.sendAction(A.ZoomAction.in_());
+      },
+      [
+        ...under,
+        'DragAreas',
+        'FullScreenTopBar',
+        ...overlays,
+        'LockSwitchWidget',
+        'ProgressBarWidget',
+        'FullScreenBottomBar',
+        'SpeedPanelWidget',
+        'ResolutionPanelWidget',
+      ],
+    ],
+  ])('%s: the entries in painting order', (_, setUp, want) => {
+    const store = quietStore();
+    mount(
+      store,
+      <FullscreenContainerWidget
+        playerContainerBuilder={createBuiltinWidget}
+        layoutStates={builtinLayoutStates}
+        layoutBuilder={builtinLayout}
+      />,
+    );
+    act(() => setUp(store));
+    expect(entries()).toEqual(want);
+    expect(screen.queryAllByTestId('before-init-cover')).toHaveLength(want.length === 0 ? 1 : 0);
+  });
+
+  it('the resting face plays on any tap; the layer then follows the store back to inline', () => {
+    const store = quietStore();
+    const names = sent(store);
+    mount(store, createBuiltinWidget());
+    fireEvent.click(screen.getByTestId('before-init-play'));
+    expect(names).toContain('Play');
+    expect(store.initState.phase).toBe(InitPhase.initializing);
+    expect(entries()).toHaveLength(12);
+    act(() => store.sendAction(A.ZoomAction.in_()));
+    expect(entries()).toHaveLength(15);
+    act(() => store.sendAction(A.ZoomAction.out()));
+    expect(entries()).toHaveLength(12);
+  });
+
+  it('a tap on the layer shows the controls, which hide 3 s after a position change', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const store = quietStore();
+    mount(store, createBuiltinWidget());
+    act(() => store.sendAction(new A.Play()));
+    const catcher = screen.getByTestId('controls-tap-catcher');
+    fireEvent.pointerDown(catcher);
+    fireEvent.pointerUp(catcher);
+    frame(0);
+    frame(250);
+    expect(store.controlsVisibility.switchState.switchOn).toBe(true);
+    expect(screen.getByTestId('seek-bar').closest('[data-controls-fade]')).toHaveStyle({ opacity: '1' });
+    act(() => store.sendAction(new A.UpdatePlayInfo(Duration.seconds(1))));
+    act(() => vi.advanceTimersByTime(3000));
+    expect(store.controlsVisibility.switchState.switchOn).toBe(false);
+    frame(0);
+    frame(250);
+    // fully hidden: taken off the screen, the thin bar fully shown instead
+    expect(screen.getByTestId('seek-bar').closest('[data-controls-fade]')).toHaveStyle({ display: 'none' });
+    expect(screen.getByTestId('progress-bar')).toHaveStyle({ opacity: '1' });
+  });
+
+  it('the free-data button of the default layer only writes its debug line', () => {
+    const lines: string[] = [];
+    setDebugPrint((m) => lines.push(String(m)));
+    try {
+      const store = quietStore();
+      mount(store, createBuiltinWidget());
+      act(() => store.sendAction(new A.Play()));
+      act(() => store.sendAction(A.NetworkChanged.fromConnectivity(ConnectivityResult.mobile)));
+      expect(store.networkState.trafficScreenVisible).toBe(true);
+      fireEvent.click(screen.getByTestId('traffic-free'));
+      expect(lines).toContain('open free traffic page!!!');
+      expect(store.networkState.trafficScreenVisible).toBe(true);
+    } finally {
+      setDebugPrint(null);
+    }
+  });
+});
+
+describe('traffic warning and error view', () => {
+  it('consent hides the warning; the size text stands between the two phrases', () => {
+    const store = quietStore();
+    mount(store, <TrafficScreenWidget tapFreeTraffic={null} />);
+    const view = screen.getByTestId('traffic-screen');
+    expect(view).toHaveStyle({ display: 'none' });
+    act(() => store.sendAction(new A.Play()));
+    act(() => store.sendAction(A.NetworkChanged.fromConnectivity(ConnectivityResult.mobile)));
+    expect(view).toHaveStyle({ display: 'block' });
+    expect(view.textContent).toContain('『继续播放』将消耗12MB流量');
+    // without a callback the free-data label does nothing
+    fireEvent.click(screen.getByTestId('traffic-free'));
+    expect(view).toHaveStyle({ display: 'block' });
+    fireEvent.click(screen.getByTestId('traffic-continue'));
+    expect(store.networkState.allowsToPlayWithoutWifi).toBe(true);
+    expect(view).toHaveStyle({ display: 'none' });
+  });
+
+  it('an empty size leaves nothing between the phrases', () => {
+    const store = quietStore(new VideoIDItem(Duration.seconds(5), '1'));
+    mount(store, <TrafficScreenWidget tapFreeTraffic={null} />);
+    expect(screen.getByTestId('traffic-screen').textContent).toContain('『继续播放』将消耗流量');
+  });
+
+  it('the retry button sends one Retry and the view goes', () => {
+    const store = quietStore();
+    const names = sent(store);
+    mount(store, <ErrorScreenWidget />);
+    act(() => store.sendAction(new A.Play()));
+    act(() => store.sendAction(new A.ErrorOccurred('网络错误')));
+    const view = screen.getByTestId('error-screen');
+    expect(view).toHaveStyle({ display: 'flex' });
+    expect(view.textContent).toBe('加载失败点击重试');
+    fireEvent.click(screen.getByTestId('error-retry'));
+    expect(names.filter((n) => n === 'Retry')).toHaveLength(1);
+    expect(view).toHaveStyle({ display: 'none' });
+  });
+});
+
+describe('speed and resolution', () => {
+  it('choosing a speed: the panel opens, the option is stored, the panel closes and the button turns red', () => {
+    const store = quietStore();
+    mount(
+      store,
+      <>
+        <SpeedSwitchWidget />
+        <ResolutionSwitchWidget />
+        <SpeedPanelWidget />
+      </>,
+    );
+    act(() => store.sendAction(new A.MakeControlsVisible()));
+    frame(0);
+    frame(250);
+    expect(screen.getByTestId('speed-switch')).toHaveTextContent('倍速');
+    expect(screen.getByTestId('speed-switch')).toHaveStyle({ color: 'rgb(255, 255, 255)' });
+    // the resolution button shows the selected option from its first frame
+    expect(screen.getByTestId('resolution-switch')).toHaveTextContent('标清');
+    fireEvent.click(screen.getByTestId('speed-switch'));
+    frame(0);
+    frame(250);
+    const panel = screen.getByTestId('speed-panel');
+    expect([...panel.querySelectorAll('[data-option]')].map((o) => o.textContent)).toEqual(['1.0X', '1.5X', '2.0X']);
+    expect(panel.querySelector<HTMLElement>('[data-option="0"]')).toHaveStyle({ color: 'rgb(255, 0, 0)' });
+    fireEvent.click(panel.querySelector('[data-option="1"]')!);
+    expect(store.speedControlState.selectedOption).toBe(1);
+    expect(store.speedControlState.switchState.switchOn).toBe(false);
+    expect(screen.getByTestId('speed-switch')).toHaveTextContent('1.5X');
+    expect(screen.getByTestId('speed-switch')).toHaveStyle({ color: 'rgb(255, 0, 0)' });
+    frame(0);
+    frame(250);
+    expect(screen.queryByTestId('speed-panel')).toBeNull();
+  });
+
+  it('a tap beside the options toggles the panel', () => {
+    const store = quietStore();
+    mount(store, <SpeedPanelWidget />);
+    act(() => store.sendAction(new A.SwitchOn(store.speedControlState.switchState)));
+    frame(0);
+    frame(250);
+    fireEvent.click(screen.getByTestId('speed-panel'));
+    expect(store.speedControlState.switchState.switchOn).toBe(false);
+  });
+});
+
+describe('seek bar', () => {
+  function bar(store: PlayerStoreGenerated) {
+    mount(store, <SeekingWidget respectControlsFadeAnimation={false} />);
+    const svg = screen.getByTestId('seek-bar');
+    svg.getBoundingClientRect = () => ({
+      left: 0,
+      top: 0,
+      width: 200,
+      height: 40,
+      right: 200,
+      bottom: 40,
+      x: 0,
+      y: 0,
+      toJSON: () => null,
+    });
+    return svg;
+  }
+
+  it('a drag sends the three user seeks at round(v × duration)', () => {
+    const store = quietStore();
+    const seeks: Array<[string, number]> = [];
+    const send = store.sendAction.bind(store);
+    vi.spyOn(store, 'sendAction').mockImplementation((a) => {
+      if (a instanceof A.Seek) seeks.push([String(a.type), a.position!.inMilliseconds]);
+      return send(a);
+    });
+    const svg = bar(store);
+    fireEvent.pointerDown(svg, { clientX: 50 });
+    fireEvent.pointerMove(svg, { clientX: 24.6912 });
+    fireEvent.pointerUp(svg, { clientX: 24.6912 });
+    expect(seeks.map(([, ms]) => ms)).toEqual([50_000, 24_691, 24_691]);
+    expect(seeks).toHaveLength(3);
+  });
+
+  it('sends nothing while the duration is unknown', () => {
+    const store = quietStore(new VideoIDItem(Duration.zero, '2'));
+    const names = sent(store);
+    const svg = bar(store);
+    fireEvent.pointerDown(svg, { clientX: 50 });
+    fireEvent.pointerUp(svg, { clientX: 60 });
+    expect(names.filter((n) => n === 'Seek')).toEqual([]);
+  });
+
+  it('glides forward over the time the position advanced, jumps back at once', () => {
+    const store = quietStore();
+    const painted: number[] = [];
+    const glide = new PositionGlide(store, (v) => painted.push(v));
+    act(() => store.sendAction(new A.UpdatePlayInfo(Duration.seconds(100))));
+    frames.pump(0);
+    frames.pump(50_000);
+    expect(glide.value).toBeCloseTo(0.25, 6);
+    frames.pump(50_000);
+    expect(glide.value).toBeCloseTo(0.5, 6);
+    act(() => store.sendAction(new A.UpdatePlayInfo(Duration.seconds(20))));
+    expect(glide.value).toBeCloseTo(0.1, 6);
+    glide.dispose();
+  });
+});
+
+describe('full-screen container on a navigator', () => {
+  function onNavigator() {
+    const t = playerTestHost();
+    const store = createBuiltinStore(item);
+    const nav = new NavigatorState();
+    void nav.push(
+      new PageRoute(
+        () => <PlayerStoreGeneratedWidget loadStore={() => store} child={createBuiltinWidget()} />,
+        new RouteSettings('/page'),
+      ),
+    );
+    const view = render(<NavigatorView navigator={nav} />);
+    act(() => store.sendAction(new A.Play()));
+    const names = () => nav.routes.map((r) => r.settings.name);
+    const turns = () =>
+      t
+        .wire('qz_orientation')
+        .filter(([m]) => m === 'setSystemInterfaceOrientation')
+        .map(([, a]) => a);
+    return { store, nav, names, turns, view };
+  }
+
+  it('a zoom pushes one landscape route and asks for landscape twice; zooming out removes it', async () => {
+    const { store, names, turns } = onNavigator();
+    act(() => store.sendAction(A.ZoomAction.in_()));
+    await act(() => settleTasks());
+    expect(names()).toEqual(['/page', 'LandscapePlayer']);
+    expect(turns()).toEqual([4, 4]);
+    act(() => store.sendAction(A.ZoomAction.out()));
+    await act(() => settleTasks());
+    expect(names()).toEqual(['/page']);
+    expect(
+      turns()
+        .slice(2)
+        .every((o) => o === 1),
+    ).toBe(true);
+  });
+
+  it('a landscape page closed by the back action takes the store out of full screen', async () => {
+    const { store, nav, names } = onNavigator();
+    act(() => store.sendAction(A.ZoomAction.in_()));
+    await act(() => nav.maybePop());
+    await act(() => settleTasks());
+    expect(names()).toEqual(['/page']);
+    expect(store.screenState.fullScreen).toBe(false);
+    expect(entries()).toHaveLength(12);
+  });
+
+  it('with another route above it, leaving full screen removes just the landscape route', async () => {
+    const { store, nav, names } = onNavigator();
+    act(() => store.sendAction(A.ZoomAction.in_()));
+    act(() => void nav.push(new PageRoute(() => <div />, new RouteSettings('/other'))));
+    act(() => store.sendAction(A.ZoomAction.out()));
+    await act(() => settleTasks());
+    expect(names()).toEqual(['/page', '/other']);
+  });
+
+  it('a container that leaves the screen takes its landscape route with it', async () => {
+    const { store, names, view } = onNavigator();
+    act(() => store.sendAction(A.ZoomAction.in_()));
+    view.unmount();
+    await act(() => settleTasks());
+    expect(names()).toEqual(['/page']);
+  });
+});

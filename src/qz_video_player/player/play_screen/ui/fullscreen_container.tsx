@@ -1,0 +1,238 @@
+import { type CSSProperties, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
+import type { AbstractReduxState } from '../../../../qz_redux_ui';
+import { QZOrientation, QZOrientationPlugin } from '../../../../qz_orientation';
+import {
+  type NavigatorState,
+  PageRoute,
+  Platform,
+  RouteSettings,
+  useNavigator,
+  useWidgetState,
+} from '../../../../toolkit';
+import { ContentTurnsContext, PlayerGestureScope } from '../../foundation/ui/gesture_scope';
+import { PlayerCanvoState, usePlayerStoreOf } from '../../player';
+import { QZVideoPlayer } from '../../qz_video_player';
+import { BeginRotationSensor, ZoomAction } from '../../store/actions';
+import type { PlayerStoreGenerated } from '../../store/player_store';
+import { DeviceOrientation, isLandscape } from '../../store/states';
+import { PlayerHero, TransitionInfoContext } from './player_hero';
+
+export const landscapeRouteName = 'LandscapePlayer';
+
+/** The interface orientation a screen orientation asks the host for (left and right as they are). */
+export function qzOrientationOf(o: DeviceOrientation | null): QZOrientation {
+  switch (o) {
+    case DeviceOrientation.portraitUp:
+      return QZOrientation.portrait;
+    case DeviceOrientation.portraitDown:
+      return QZOrientation.portraitUpsideDown;
+    case DeviceOrientation.landscapeLeft:
+      return QZOrientation.landscapeLeft;
+    case DeviceOrientation.landscapeRight:
+      return QZOrientation.landscapeRight;
+    default:
+      return QZOrientation.unknown;
+  }
+}
+
+const FADE_CSS = '@keyframes qz-fade-in { from { opacity: 0 } to { opacity: 1 } }';
+
+/** An opaque page that fades in over the page below; the page below stays built. */
+export class FadeRoute extends PageRoute {
+  constructor(
+    readonly page: () => ReactNode,
+    name: string,
+    readonly transitionDurationMs: number,
+  ) {
+    super(
+      () => (
+        <div
+          data-testid="fade-route"
+          style={{ position: 'absolute', inset: 0, animation: `qz-fade-in ${transitionDurationMs}ms linear both` }}
+        >
+          <style>{FADE_CSS}</style>
+          {page()}
+        </div>
+      ),
+      new RouteSettings(name),
+    );
+  }
+}
+
+export interface FullscreenContainerProps {
+  playerContainerBuilder: () => ReactNode;
+  aspectRatio?: number;
+  layoutStates?: (store: PlayerStoreGenerated) => AbstractReduxState[];
+  layoutBuilder: (store: PlayerStoreGenerated) => ReactNode;
+  fullscreenTransitionDuration?: number;
+  useBuildInHeroAnimation?: boolean;
+}
+
+class _FullscreenContainerState extends PlayerCanvoState {
+  presentingLandscapePlayer = false;
+  private _route: FadeRoute | null = null;
+  private _disposed = false;
+  constructor(
+    lookup: () => PlayerStoreGenerated,
+    private readonly props: () => FullscreenContainerProps,
+    private readonly navigator: () => NavigatorState | null,
+  ) {
+    super(lookup);
+  }
+
+  initState(): void {
+    const store = this.store;
+    this.presentingLandscapePlayer = isLandscape(store.screenState.orientation);
+    const follow = () => this._follow();
+    this.disposables.push(
+      store.screenState.orientationListenable.addListener(follow),
+      store.screenState.fullScreenListenable.addListener(follow),
+    );
+    for (const s of this.props().layoutStates?.(store) ?? [])
+      this.disposables.push(s.addListener(() => this.notifyListeners()));
+    store.sendAction(new BeginRotationSensor());
+  }
+
+  private _follow(): void {
+    if (this._disposed) return;
+    const store = this.store;
+    if (store.screenState.fullScreen === true) {
+      if (!this.presentingLandscapePlayer) this._push();
+    } else {
+      this._removeRoute();
+      this.presentingLandscapePlayer = false;
+    }
+    // A refused turn changes nothing here: the page stays as the store says.
+    QZOrientationPlugin.setOrientation(qzOrientationOf(store.screenState.orientation)).catch(() => {});
+  }
+
+  private _push(): void {
+    const nav = this.navigator();
+    if (!nav) return;
+    const store = this.store;
+    const props = this.props();
+    const route = new FadeRoute(
+      () => <FullScreenPlayer store={store} playerContainerBuilder={props.playerContainerBuilder} />,
+      landscapeRouteName,
+      props.fullscreenTransitionDuration ?? 250,
+    );
+    this.presentingLandscapePlayer = true;
+    this._route = route;
+    void nav.push(route);
+    // The page may go another way (a back action, its page closed): the store then leaves
+    // full screen too, so the inline layer is not left in its full-screen form.
+    void route.popped.then(() => {
+      if (this._route !== route) return;
+      this._route = null;
+      if (!this._disposed && store.screenState.fullScreen === true) store.sendAction(ZoomAction.out());
+    });
+  }
+
+  /** Removes the route this container pushed, wherever it stands in the history. */
+  private _removeRoute(): void {
+    const route = this._route;
+    this._route = null;
+    if (route?.isActive) route.navigator?.removeRoute(route);
+  }
+
+  override dispose(): void {
+    this._disposed = true;
+    this._removeRoute();
+    super.dispose();
+  }
+}
+
+/** The outer view of a layout that can go full screen: a fixed-ratio box inline, a pushed landscape page in full screen. */
+export function FullscreenContainerWidget(props: FullscreenContainerProps) {
+  const store = usePlayerStoreOf();
+  const navigator = useNavigator();
+  const latest = useRef({ props, navigator });
+  latest.current = { props, navigator };
+  useWidgetState(
+    {},
+    () =>
+      new _FullscreenContainerState(
+        () => store,
+        () => latest.current.props,
+        () => latest.current.navigator,
+      ),
+  );
+  const ar = props.aspectRatio ?? 16 / 9;
+  const outer: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    containerType: 'size',
+  };
+  return (
+    <div data-testid="fullscreen-container" style={outer}>
+      <PlayerHero enable={props.useBuildInHeroAnimation === true} store={store}>
+        <div
+          data-testid="player-box"
+          style={{
+            position: 'relative',
+            width: `min(100cqw, calc(100cqh * ${ar}))`,
+            height: `min(100cqh, calc(100cqw / ${ar}))`,
+            overflow: 'hidden',
+          }}
+        >
+          <PlayerGestureScope>{props.layoutBuilder(store)}</PlayerGestureScope>
+        </div>
+      </PlayerHero>
+    </div>
+  );
+}
+
+/** The landscape page: black, the same store in a second player view; iOS turns the content itself. */
+function FullScreenPlayer({
+  store,
+  playerContainerBuilder,
+}: {
+  store: PlayerStoreGenerated;
+  playerContainerBuilder: () => ReactNode;
+}) {
+  const [turn, setTurn] = useState<{ turns: number; orientation: DeviceOrientation | null }>({
+    turns: 0,
+    orientation: null,
+  });
+  useLayoutEffect(() => {
+    if (!Platform.isIOS) return;
+    const h = store.screenState.orientationListenable.addHotListener(() => {
+      const o = store.screenState.orientation;
+      if (o === DeviceOrientation.landscapeLeft) setTurn({ turns: 3, orientation: o });
+      else if (o === DeviceOrientation.landscapeRight) setTurn({ turns: 1, orientation: o });
+    });
+    return () => h.dispose();
+  }, [store]);
+  const odd = turn.turns % 2 === 1;
+  const item = store.initState.playerItem;
+  return (
+    <div
+      data-testid="landscape-player"
+      style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden', containerType: 'size' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: odd ? '100cqh' : '100cqw',
+          height: odd ? '100cqw' : '100cqh',
+          transform: `translate(-50%, -50%) rotate(${turn.turns * 90}deg)`,
+        }}
+      >
+        <TransitionInfoContext.Provider value={turn.orientation}>
+          <ContentTurnsContext.Provider value={turn.turns}>
+            {item ? <QZVideoPlayer item={item} loadStore={() => store} builder={playerContainerBuilder} /> : null}
+          </ContentTurnsContext.Provider>
+        </TransitionInfoContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+export function useTransitionOrientation(): DeviceOrientation | null {
+  return useContext(TransitionInfoContext);
+}
