@@ -2,6 +2,9 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 
+const SIDE_EFFECT_FREE =
+  /[\\/]src[\\/](toolkit|kx_vantel|qz_richtext|qz_utilities|qz_common_ui|qz_tabbar|qz_widget_visibility_track)[\\/]/;
+
 // Three pages: the shell a person opens (the simulated host), the module that
 // the shell frames, and the UI-kit gallery.
 export default defineConfig({
@@ -14,12 +17,15 @@ export default defineConfig({
     // only and pictures load by their own address (`npm run bench startup_size`).
     assetsInlineLimit: (file) => (/[\\/]src[\\/][^\\/]+[\\/]assets[\\/]/.test(file) ? false : undefined),
     rollupOptions: {
-      // The shared UI kits run nothing when imported (their module-level code only makes
-      // contexts and constants): a start-up import of one of their names through a
-      // package's index must not bring the whole kit into the start-up script.
+      // These packages run nothing when imported (their module-level code only makes
+      // contexts, constants, caches and channel objects; registering with the host is
+      // always an explicit call): a start-up import of one of their names through a
+      // package's index must not bring the whole package into the start-up script, nor
+      // the code other entries use of it. The one cross-module registration (the router
+      // controller naming itself as the page routes' owner) stays in.
       treeshake: {
         moduleSideEffects: (id: string) =>
-          !/[\\/]src[\\/](qz_common_ui|qz_tabbar|qz_widget_visibility_track)[\\/]/.test(id),
+          !SIDE_EFFECT_FREE.test(id) || /[\\/]extension[\\/]router[\\/]route_app_controller\.ts$/.test(id),
       },
       input: {
         shell: resolve(import.meta.dirname, 'index.html'),

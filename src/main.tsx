@@ -1,5 +1,5 @@
 import { installPackageAssets } from './package_assets';
-import { Vantel, installErrorDrillChannel } from './kx_vantel';
+import { VantelCore, installErrorDrillChannel } from './kx_vantel';
 import { registerBundledAssets, RootWrapper, main } from './qz_canvo';
 import { SystemTextStyleContainer } from './qz_system_text_style';
 import {
@@ -19,7 +19,7 @@ const messenger = new PostMessageMessenger({
 setDefaultMessenger(messenger);
 
 // The bridge client answers host calls on its channel from the start.
-void Vantel.client;
+void VantelCore.client;
 // The host tells the module when the keyboard covers part of its window.
 installWindowMetricsChannel();
 // The host reports the app's states (in front, inactive, in the background).
