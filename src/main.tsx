@@ -1,6 +1,6 @@
 import { installPackageAssets } from './package_assets';
 import { VantelCore, installErrorDrillChannel } from './kx_vantel';
-import { registerBundledAssets, RootWrapper, main } from './qz_canvo';
+import { registerBundledAssets, RootWrapper, main, warmPageChunks } from './qz_canvo';
 import { SystemTextStyleContainer } from './qz_system_text_style';
 import {
   Engine,
@@ -35,6 +35,8 @@ main({
   rootView: (observer) => <SystemTextStyleContainer child={<RootWrapper observer={observer} />} />,
 });
 messenger.announce();
+// The built pages' scripts come in while the module is idle, before the host opens them.
+warmPageChunks();
 
 if (import.meta.env.DEV) {
   void import('./dev_hooks').then(({ devHooks }) => {
