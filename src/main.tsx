@@ -35,8 +35,9 @@ main({
   rootView: (observer) => <SystemTextStyleContainer child={<RootWrapper observer={observer} />} />,
 });
 messenger.announce();
-// The built pages' scripts come in while the module is idle, before the host opens them.
-warmPageChunks();
+// The built pages' scripts come in while the module is idle, before the host opens them
+// (in the product build: the dev server serves every source file on its own).
+if (import.meta.env.PROD) warmPageChunks();
 
 if (import.meta.env.DEV) {
   void import('./dev_hooks').then(({ devHooks }) => {
