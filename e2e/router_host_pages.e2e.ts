@@ -13,9 +13,14 @@ const containers = () => shell.get().page.getByTestId('container').allTextConten
 
 describe.skipIf(!shell.available)('pages the host opens by URL, and pages that cannot be built', () => {
   it.each([
-    ['C->我的->个人主页搜索 ☞', '/qz_user_search', { author_id: '104553689187' }],
-    ['B->数据中心 ☞', '/qz_creator_data_center', { select_tab: 'video', tabs: 'fans,video,income' }],
-  ])('the debug list’s entry %s opens a module container with navigateTo', async (entry, url, params) => {
+    ['C->我的->个人主页搜索 ☞', '/qz_user_search', { author_id: '104553689187' }, null],
+    [
+      'B->数据中心 ☞',
+      '/qz_creator_data_center',
+      { select_tab: 'video', tabs: 'fans,video,income' },
+      'creator-data-center',
+    ],
+  ])('the debug list’s entry %s opens a module container with navigateTo', async (entry, url, params, built) => {
     const { page, module } = shell.get();
     if ((await containers()).length === 0) {
       await page.getByRole('button', { name: 'open /qz_debug_route_page' }).click();
@@ -37,7 +42,11 @@ describe.skipIf(!shell.available)('pages the host opens by URL, and pages that c
       .toEqual([expect.stringContaining(url), expect.stringContaining('/qz_debug_route_page')]);
     // The phone shows the new page, not the list.
     await expect
-      .poll(() => module().locator('.qz-route', { hasText: url }).getByTestId('plain-route-page').isVisible())
+      .poll(() =>
+        built
+          ? module().getByTestId(built).isVisible()
+          : module().locator('.qz-route', { hasText: url }).getByTestId('plain-route-page').isVisible(),
+      )
       .toBe(true);
     expect(await module().getByTestId('debug-route-page').isVisible()).toBe(false);
     await page.getByRole('button', { name: 'back', exact: true }).click();

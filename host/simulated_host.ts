@@ -233,6 +233,20 @@ export class SimulatedHost {
     await this.messenger.send(channel, codec.encodeSuccessEnvelope(event));
   }
 
+  /** Sends an error report on an event channel; the stream stays open. */
+  async emitErrorEvent(channel: string, code: string, message: string | null, details: unknown = null): Promise<void> {
+    const codec = this.channels.get(channel)?.codec ?? StandardMethodCodec.instance;
+    this.record({
+      dir: 'to-module',
+      channel,
+      method: '<error>',
+      args: null,
+      error: { code, message, details: toPlain(details) },
+      t: this.now(),
+    });
+    await this.messenger.send(channel, codec.encodeErrorEnvelope({ code, message, details }));
+  }
+
   /**
    * Adds an entry in time order. An entry is recorded when its reply comes, but it sorts
    * by `t`, the time the message was sent, so a slow reply stays where its call began.

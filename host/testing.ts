@@ -6,6 +6,10 @@ import type { HostConfig } from './config';
 import { installAllHandlers } from './handlers/index';
 import { hostData } from './handlers/host_data';
 import { type LogEntry, SimulatedHost } from './simulated_host';
+import { type VideoPlayerHost, videoPlayerHost } from './handlers/video_player';
+import { playerMethodChannelName, resetPlayerChannelForTest } from '../src/qz_base_video_player';
+import { QZOrientationPlugin } from '../src/qz_orientation';
+import { ConnectivityBinder, RotationBinder } from '../src/qz_video_player';
 
 // The one door through which unit tests under src/ reach the simulated host.
 export type { HostConfig } from './config';
@@ -29,6 +33,7 @@ export { rotateDevice, setDeviceVolume } from './handlers/native_plugins';
 export { installSystemUiHandlers, systemUiHost } from './handlers/system_ui';
 export { BRIDGE } from './handlers/vantel';
 export { installZebBusHandlers, zebBusHost } from './handlers/zebbus';
+export { CLIP_VIDEO_ID, CUT_VIDEO_ID, type VideoPlayerHost, videoPlayerHost } from './handlers/video_player';
 
 const NO_SERVICE: HostConfig = { fixtureBase: 'http://127.0.0.1:9' };
 const SETTLE_ROUNDS = 200;
@@ -182,3 +187,34 @@ export class TestHost {
 export { NoHostHandler } from './simulated_host';
 export { creatorHost } from './handlers/creator';
 export { nativeContainersOf } from './native_containers';
+
+export const PLAYER_CHANNEL = playerMethodChannelName();
+
+/**
+ * A connected host for the player's tests, with the module's process-wide player objects
+ * made anew (the player channel, the sensor count, the shared connectivity and
+ * orientation streams), as in a new process.
+ */
+export function playerTestHost(): {
+  host: SimulatedHost;
+  side: VideoPlayerHost;
+  methods(channel?: string): string[];
+  wire(channel?: string): Array<[string, unknown]>;
+} {
+  const t = TestHost.connect();
+  resetPlayerChannelForTest();
+  QZOrientationPlugin.resetForTest();
+  ConnectivityBinder.resetForTest();
+  RotationBinder.resetForTest();
+  return {
+    host: t.host,
+    side: videoPlayerHost(t.host),
+    methods: (channel = PLAYER_CHANNEL) => t.calls(channel).map((e) => e.method),
+    wire: (channel = PLAYER_CHANNEL) => t.calls(channel).map((e) => [e.method, e.args]),
+  };
+}
+
+/** Lets the in-process messenger deliver what is under way, a few tasks' worth. */
+export async function settleTasks(turns = 8): Promise<void> {
+  for (let i = 0; i < turns; i++) await new Promise((r) => setTimeout(r, 0));
+}

@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { encodeJson } from '../src/toolkit';
+import { creatorHomepage } from './creator_homepage';
 import type { Reply, RouteHandler } from './fixture_server';
 
 /**
@@ -101,8 +102,179 @@ const checkName: RouteHandler = (_req, _body, url) => {
   return json({ code: 0, message: 'success', data: { user_name: name } });
 };
 
+export const INCOME_PERMISSIONS = ['allowed', 'not_now', 'none'] as const;
+export type IncomePermission = (typeof INCOME_PERMISSIONS)[number];
+export const INCOME_PERMISSION_HEADER = 'x-fixture-income-permission';
+export const DRAFT_SESSION_HEADER = 'x-fixture-draft-session';
+export const DELETE_FAILS_HEADER = 'x-fixture-delete-fails';
+
+/** The seven days before 2025-12-26, oldest first. */
+export const FIXTURE_WEEK = [
+  '2025-12-19',
+  '2025-12-20',
+  '2025-12-21',
+  '2025-12-22',
+  '2025-12-23',
+  '2025-12-24',
+  '2025-12-25',
+];
+
+const fans: RouteHandler = () => {
+  const changes: Record<string, number> = {};
+  const values = [132, -18, 256, 0, 1043, 87];
+  // One day of the list has no figure: the chart draws it as 0.
+  FIXTURE_WEEK.filter((d) => d !== '2025-12-22').forEach((d, i) => (changes[d] = values[i]));
+  return json({
+    code: 0,
+    message: 'success',
+    fans_sum: 12876543,
+    yday_incr: 1208,
+    yday_decr: 165,
+    yday_ready: true,
+    fans_changes: changes,
+    date_list: FIXTURE_WEEK,
+  });
+};
+
+const video: RouteHandler = () => {
+  const plays = [182345, 201876, 99321, 356789, 412007, 288190, 301452];
+  const fansPlays = [40321, 52110, 20876, 98765, 120034, 77650];
+  const play_changes: Record<string, number> = {};
+  const fans_play_changes: Record<string, number> = {};
+  FIXTURE_WEEK.forEach((d, i) => (play_changes[d] = plays[i]));
+  FIXTURE_WEEK.filter((d) => d !== '2025-12-21').forEach((d, i) => (fans_play_changes[d] = fansPlays[i]));
+  return json({
+    code: 0,
+    message: 'success',
+    play_sum: 9876543210,
+    yday_fans_play: 77650,
+    yday_play: 301452,
+    pub_sum: 386,
+    yday_ready: true,
+    play_changes,
+    fans_play_changes,
+    date_list: FIXTURE_WEEK,
+  });
+};
+
+const income: RouteHandler = (req) => {
+  const raw = String(req.headers[INCOME_PERMISSION_HEADER] ?? 'allowed');
+  const permission = (INCOME_PERMISSIONS as readonly string[]).includes(raw) ? raw : 'allowed';
+  return json({
+    code: 0,
+    message: 'success',
+    total_amount: 52345678,
+    withdraw_sum: 1200000,
+    month_income_sum: 865432,
+    yday_income: 28765,
+    yday_fans_income: 9321,
+    yday_ready: true,
+    can_withdraw: 15000000,
+    can_withdraw_after_tax: 12345600,
+    tax: 2654400,
+    monthly_has_withdraw: 0,
+    has_withdraw_permission: permission !== 'none',
+    can_do_withdraw: permission === 'allowed',
+    can_not_withdraw_reason: permission === 'not_now' ? '每月25日至月底可提现，请届时再来' : '',
+  });
+};
+
+export const DRAFT_COUNT = 120;
+/** Cover pictures of the phone's sample files, served by this service. */
+const COVERS = ['sunset.png', 'screenshot.png', 'avatar.png'];
+export const DRAFT_PAGE_SIZE = 50;
+const DRAFT_NEWEST = 1766700000;
+
+const titles = [
+  '第一次做红烧肉，失败了三次才成功',
+  '带你逛逛成都最老的茶馆',
+  '',
+  '冬天的北海道，雪落下的声音',
+  '程序员的一天：早会、写代码、修bug',
+  '五分钟学会手机拍星空',
+  '老家的柿子熟了',
+  '挑战一周只花一百块',
+];
+
+/** The service's drafts, newest first: every cell type, sub videos, 19-digit gids, some without a duration. */
+export function serverDrafts(): Record<string, unknown>[] {
+  const out: Record<string, unknown>[] = [];
+  for (let i = 0; i < DRAFT_COUNT; i++) {
+    const gid = 7301234567890120000n + BigInt(i * 7 + 3);
+    const created = DRAFT_NEWEST - i * 5400;
+    const kind = i % 6;
+    const cellType = kind === 5 ? 2 + (i % 3) : kind === 1 ? 1 : 0;
+    const item: Record<string, unknown> = {
+      gid,
+      title: titles[i % titles.length] + (titles[i % titles.length] ? `（${i + 1}）` : ''),
+      abstract: '',
+      image_url: i % 9 === 4 ? '' : `https://p3.quazel.com/files/images/${COVERS[i % COVERS.length]}`,
+      create_time: created,
+      draft_update_time: created + 600,
+      play_count: 0,
+      status: 1,
+      ad_type: 2,
+      group_source: 2,
+      cell_type: cellType,
+      video_play_type: 0,
+      has_origin: i % 4 === 0,
+      has_ad_type: false,
+      can_delete: true,
+      can_edit: true,
+      can_share: false,
+      can_hide: false,
+      can_recovery: false,
+      draftType: i % 10 === 3 ? 'template_draft' : 'normal',
+    };
+    if (i % 7 !== 2) item.duration = 30 + ((i * 37) % 900);
+    if (cellType === 1)
+      item.slave_video = {
+        gid: gid + 1n,
+        title: i % 12 === 1 ? '' : `副标题：${titles[(i + 3) % titles.length] || '无题'}`,
+        thumb_uri: `cover/${gid + 1n}`,
+        thumb_url: `https://p3.quazel.com/files/images/${COVERS[(i + 1) % COVERS.length]}`,
+        play_count: 0,
+      };
+    out.push(item);
+  }
+  return out;
+}
+
+const deletedBySession = new Map<string, Set<string>>();
+
+function deletedOf(req: IncomingMessage): Set<string> {
+  const session = String(req.headers[DRAFT_SESSION_HEADER] ?? '');
+  let set = deletedBySession.get(session);
+  if (!set) deletedBySession.set(session, (set = new Set()));
+  return set;
+}
+
+/** Pages of 50: drafts created before "end_time" (0 starts at the newest), newest first. */
+const manageList: RouteHandler = (req, _body, url) => {
+  const end = Number(url.searchParams.get('end_time') ?? '0');
+  const size = Math.max(1, Math.min(100, Number(url.searchParams.get('size') ?? DRAFT_PAGE_SIZE) || DRAFT_PAGE_SIZE));
+  const deleted = deletedOf(req);
+  const left = serverDrafts().filter((d) => !deleted.has(String(d.gid)) && (!(end > 0) || Number(d.create_time) < end));
+  const page = left.slice(0, size);
+  return json({ code: 0, message: 'success', has_more: left.length > size, article_list: page });
+};
+
+const deleteVideo: RouteHandler = (req, _body, url) => {
+  const gid = url.searchParams.get('gid') ?? '';
+  if (req.headers[DELETE_FAILS_HEADER] === '1') return json({ code: 1, message: 'fail' });
+  if (!serverDrafts().some((d) => String(d.gid) === gid)) return json({ code: 404, message: 'not found' });
+  deletedOf(req).add(gid);
+  return json({ code: 0, message: 'success' });
+};
+
 export const creatorRoutes: Record<string, RouteHandler> = {
   'POST /video/app/creator/author/auth/': authorAuth,
   'POST /video/app/creator/create/media/': createMedia,
   'GET /video/app/creator/create/media/': checkName,
+  'GET /video/app/creator/center/homepage/': creatorHomepage,
+  'GET /video/app/creator/data/center/fans/': fans,
+  'GET /video/app/creator/data/center/video/': video,
+  'POST /video/app/creator/data/center/income/': income,
+  'GET /video/app/creator/manage/list/': manageList,
+  'GET /video/app/creator/delete/video/': deleteVideo,
 };

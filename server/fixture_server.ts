@@ -16,7 +16,9 @@ const TYPES: Record<string, string> = {
   '.gif': 'image/gif',
   '.jpg': 'image/jpeg',
   '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
 };
 
 /** A request the service answers with code: the fixture files cover plain replies. */
@@ -80,6 +82,43 @@ async function findFile(full: string): Promise<string | null> {
     }
   }
   return null;
+}
+
+/**
+ * A media file's answer: the whole file, or the one byte range asked for (206), or 416
+ * for a range that starts past the end. Players seek by asking for ranges.
+ */
+export function mediaReply(
+  data: Uint8Array,
+  range: string | undefined,
+): { status: number; headers: Record<string, string>; body: Uint8Array } {
+  const size = data.length;
+  if (!range) return { status: 200, headers: { 'Content-Length': String(size) }, body: data };
+  const m = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
+  if (!m || (m[1] === '' && m[2] === ''))
+    return { status: 200, headers: { 'Content-Length': String(size) }, body: data };
+  let start: number;
+  let end: number;
+  if (m[1] === '') {
+    // A suffix range: the last n bytes.
+    const n = Number(m[2]);
+    start = Math.max(0, size - n);
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  }
+  if (start >= size || end < start)
+    return {
+      status: 416,
+      headers: { 'Content-Range': `bytes */${size}`, 'Content-Length': '0' },
+      body: new Uint8Array(0),
+    };
+  return {
+    status: 206,
+    headers: { 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': String(end - start + 1) },
+    body: data.subarray(start, end + 1),
+  };
 }
 
 function cors(res: ServerResponse): void {
@@ -152,7 +191,14 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
         return;
       }
       const data = await readFile(file);
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      const type = TYPES[extname(file)] ?? 'application/octet-stream';
+      if (type.startsWith('video/')) {
+        const reply = mediaReply(data, req.headers.range);
+        res.writeHead(reply.status, { 'Content-Type': type, 'Accept-Ranges': 'bytes', ...reply.headers });
+        res.end(method === 'HEAD' ? undefined : reply.body);
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': type });
       res.end(method === 'HEAD' ? undefined : data);
     } catch (e) {
       res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end(String(e));

@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { decodeJson, encodeJson } from '../src/toolkit';
 import type { Reply, RouteHandler } from './fixture_server';
+import { campRoutes } from './camp_routes';
 import { creatorRoutes } from './creator_routes';
 
 function json(value: unknown, status = 200): Reply {
@@ -117,4 +118,5 @@ export const defaultRoutes: Record<string, RouteHandler> = {
   'POST /video/app/user/feedback/submit': submitFeedback,
   'POST /video/app/user/image/upload': uploadImage,
   ...creatorRoutes,
+  ...campRoutes,
 };

@@ -1,11 +1,12 @@
 import { defaultHostConfig } from '../host/config';
 import { installAllHandlers } from '../host/handlers/index';
+import { videoPlayerHost } from '../host/handlers/video_player';
 import { nativeContainersOf } from '../host/native_containers';
 import { type QuazelHostApi, createQuazelHostApi } from '../host/quazel_host';
 import { type Platform, SimulatedHost } from '../host/simulated_host';
 import { sendWindowMetrics } from '../host/window_metrics';
 import { hostData } from '../host/handlers/host_data';
-import { PostMessageMessenger, sensitiveValuesOf, setSecretValues } from '../src/toolkit';
+import { PostMessageMessenger, sensitiveValuesOf, setSecretValues, textureRegistryOf } from '../src/toolkit';
 
 /** The simulated host of the demo: it talks to the module framed in `frame`. */
 export interface HostRuntime {
@@ -37,6 +38,8 @@ export function createHostRuntime(): HostRuntime {
     // A module that starts (or restarts) first learns its window, as a native container
     // tells the view it attaches; only then does the shell count it as ready.
     onPeerReady: () => {
+      // A module that (re)starts is a new process: players of the old one are gone.
+      videoPlayerHost(host).reset();
       const done = markReady;
       const containers = nativeContainersOf(host);
       void sendWindowMetrics(host)
@@ -48,7 +51,17 @@ export function createHostRuntime(): HostRuntime {
   const host = new SimulatedHost(messenger);
   const initial = new URLSearchParams(window.location.search).get('platform');
   if (initial === 'ios' || initial === 'android') host.platform = initial;
-  installAllHandlers(host, defaultHostConfig());
+  const config = defaultHostConfig();
+  installAllHandlers(host, config);
+  // The host's player makes its elements in the module frame's document and hands them to
+  // the frame's texture registry, as a native host composites its texture under the web view.
+  videoPlayerHost(host).useHtmlVideo(
+    {
+      document: () => frame?.contentDocument ?? null,
+      registry: () => (frame?.contentWindow ? textureRegistryOf(frame.contentWindow) : null),
+    },
+    config,
+  );
   // The shell shows what crosses the frame: the host's own secrets in use never appear in it.
   const data = hostData(host);
   const knowSecrets = () => setSecretValues('host', sensitiveValuesOf(data.commonParams));

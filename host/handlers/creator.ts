@@ -1,10 +1,15 @@
 import { decodeJson, encodeJson, base64ToBytes } from '../../src/toolkit';
 import {
+  DELETE_FAILS_HEADER,
+  DRAFT_SESSION_HEADER,
+  INCOME_PERMISSION_HEADER,
+  type IncomePermission,
   CREATOR_RENAMED_HEADER,
   CREATOR_STATE_HEADER,
   CREATOR_VERIFIED_HEADER,
   type CreatorState,
 } from '../../server/creator_routes';
+import { HOMEPAGE_VARIANT_HEADER, type HomepageVariant } from '../../server/creator_homepage';
 import { nativeContainersOf } from '../native_containers';
 import { HostError, NoHostHandler, type SimulatedHost } from '../simulated_host';
 import { addRequestHook } from './request_hooks';
@@ -40,13 +45,27 @@ export const CREATOR_METHODS = [
 export type CreatorMethod = (typeof CREATOR_METHODS)[number];
 
 /** A fault the host puts on one creator path of "Network.doRequest". */
-export type CreatorFault = 'none' | 'http500' | 'non_json' | 'wrong_types' | 'delay';
-export const CREATOR_FAULTS: readonly CreatorFault[] = ['none', 'http500', 'non_json', 'wrong_types', 'delay'];
+export type CreatorFault = 'none' | 'http500' | 'non_json' | 'wrong_types' | 'delay' | 'no_code' | 'code1';
+export const CREATOR_FAULTS: readonly CreatorFault[] = [
+  'none',
+  'http500',
+  'non_json',
+  'wrong_types',
+  'delay',
+  'no_code',
+  'code1',
+];
 /** The creator service's paths the demo can break, each with its method. */
 export const CREATOR_PATHS = [
   'POST /video/app/creator/author/auth/',
   'POST /video/app/creator/create/media/',
   'GET /video/app/creator/create/media/',
+  'GET /video/app/creator/center/homepage/',
+  'GET /video/app/creator/data/center/fans/',
+  'GET /video/app/creator/data/center/video/',
+  'POST /video/app/creator/data/center/income/',
+  'GET /video/app/creator/manage/list/',
+  'GET /video/app/creator/delete/video/',
 ] as const;
 
 export const KORVIX_CERT_URL = 'plexon32://korvix_cert';
@@ -147,6 +166,16 @@ export class CreatorHost {
   /** The service accepted a new nickname in this session. */
   renamed = false;
   readonly faults = new Map<string, CreatorFault>();
+  /** Which creator-center homepage the service answers. */
+  homepage: HomepageVariant = 'full';
+  /** What the iOS page handed over with "getCreatorCenterHomePageData", last first. */
+  syncedHomePages: unknown[] = [];
+  /** What the income answer lets the creator do: withdraw, not now (with a reason), or nothing. */
+  incomePermission: IncomePermission = 'allowed';
+  /** The service refuses cloud deletes ("fail"). */
+  deleteFails = false;
+  /** The service keeps this host's deleted drafts apart from other hosts'. */
+  readonly draftSession = crypto.randomUUID();
   videos: LocalDraft[];
   moments: LocalDraft[];
   uploading: string[] = ['2_7301234567890123001', '3_7301234567890123002'];
@@ -181,6 +210,18 @@ export class CreatorHost {
   }
   fault(path: string): CreatorFault {
     return this.faults.get(path) ?? 'none';
+  }
+  setHomepage(variant: HomepageVariant): void {
+    this.homepage = variant;
+    this.changed();
+  }
+  setIncomePermission(p: IncomePermission): void {
+    this.incomePermission = p;
+    this.changed();
+  }
+  setDeleteFails(on: boolean): void {
+    this.deleteFails = on;
+    this.changed();
   }
   setFault(path: string, fault: CreatorFault): void {
     this.faults.set(path, fault);
@@ -281,7 +322,10 @@ export class CreatorHost {
       case 'uploaderDidClose':
       case 'notifyParticipateActivityResult':
       case 'enableFullScreen':
+        return null;
       case 'getCreatorCenterHomePageData':
+        this.syncedHomePages = [args, ...this.syncedHomePages].slice(0, 5);
+        this.changed();
         return null;
       case 'enableKorvixCert':
         return this.iosKorvixCert;
@@ -315,6 +359,10 @@ export class CreatorHost {
     header[CREATOR_STATE_HEADER] = this.state;
     header[CREATOR_VERIFIED_HEADER] = this.verified ? '1' : '0';
     header[CREATOR_RENAMED_HEADER] = this.renamed ? '1' : '0';
+    header[HOMEPAGE_VARIANT_HEADER] = this.homepage;
+    header[INCOME_PERMISSION_HEADER] = this.incomePermission;
+    header[DRAFT_SESSION_HEADER] = this.draftSession;
+    header[DELETE_FAILS_HEADER] = this.deleteFails ? '1' : '0';
     const withState = { ...args, header };
     const text = (s: string) => new Uint8Array(new TextEncoder().encode(s));
     return (async () => {
@@ -340,6 +388,12 @@ export class CreatorHost {
         this.changed();
       }
       if (fault === 'wrong_types' && isMap(doc)) return { ...reply, body: text(encodeJson(wrongTyped(doc))) };
+      if (fault === 'no_code' && isMap(doc)) {
+        const { code: _code, ...rest } = doc;
+        return { ...reply, body: text(encodeJson(rest)) };
+      }
+      if (fault === 'code1' && isMap(doc))
+        return { ...reply, body: text(encodeJson({ ...doc, code: 1, message: '服务繁忙，请稍后再试' })) };
       return reply;
     })();
   }

@@ -10,6 +10,7 @@ export interface KnownApp {
 
 export type LoginOutcome = 'success' | 'cancel' | 'error';
 export type CompressOutcome = 'write' | 'null' | 'error';
+export type VolumeReading = 'device' | 'zero' | 'text';
 
 /** A native alert the host shows until someone taps one of its buttons. */
 export interface PendingAlert {
@@ -57,6 +58,8 @@ export class DeviceState {
   /** The media volume in the host's units; iOS reports reals from 0 to 1, Android steps. */
   currentVolume = 7;
   maxVolume = 15;
+  /** What the volume readings answer: the phone's own, a maximum of 0, or a text (a broken host). */
+  volumeReading: VolumeReading = 'device';
 
   compressOutcome: CompressOutcome = 'write';
   iosVersion = '17.4';

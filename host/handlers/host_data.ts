@@ -19,6 +19,9 @@ export function defaultSettings(): Record<string, unknown> {
     creator_center_new_style: 1,
     mine_tab_survey_enable: true,
     short_video_preload_count: 3,
+    // The creator center's work detail page: 1 opens the newer "my video" page.
+    quazel_new_mine_video: 0,
+    quazel_new_mine_detail_video: 0,
   };
 }
 

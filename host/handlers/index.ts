@@ -1,6 +1,7 @@
 import type { HostConfig } from '../config';
 import type { SimulatedHost } from '../simulated_host';
 import { installBusinessCHandlers } from './business_c';
+import { installCampHandlers } from './camp';
 import { installCreatorHandlers } from './creator';
 import { installHostServices } from './host_services';
 import { installImageHandlers } from './images';
@@ -9,6 +10,7 @@ import { installRouterHandlers } from './router';
 import { installPluginHandlers } from './plugins';
 import { installSystemUiHandlers } from './system_ui';
 import { installVantelHandlers } from './vantel';
+import { installVideoPlayerHandlers } from './video_player';
 import { installZebBusHandlers } from './zebbus';
 
 /** Every channel the host answers; each subsystem adds its installer here. */
@@ -22,5 +24,7 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installSystemUiHandlers(host);
   installImageHandlers(host, config);
   installBusinessCHandlers(host);
+  installCampHandlers(host);
   installCreatorHandlers(host);
+  installVideoPlayerHandlers(host);
 }

@@ -167,8 +167,10 @@ export function installNativePluginHandlers(host: SimulatedHost): void {
   });
 
   // Media volume.
-  host.handle(VOLUME_CHANNEL, 'getMaxVolume', () => volumeValue(host, s.maxVolume));
-  host.handle(VOLUME_CHANNEL, 'getCurrentVolume', () => volumeValue(host, s.currentVolume));
+  const reading = (v: number) =>
+    s.volumeReading === 'zero' ? 0 : s.volumeReading === 'text' ? '十五' : volumeValue(host, v);
+  host.handle(VOLUME_CHANNEL, 'getMaxVolume', () => reading(s.maxVolume));
+  host.handle(VOLUME_CHANNEL, 'getCurrentVolume', () => reading(s.currentVolume));
   host.handle(VOLUME_CHANNEL, 'setVolume', (a) => {
     const v = num(a?.volume);
     if (v === null) return false;

@@ -10,6 +10,8 @@ import type { KitSection } from './sections';
 import { systemUiSection } from './system_ui_section';
 import { TabBarSection } from './tab_bar_section';
 import { TextSection } from './text_section';
+import { playerStoreSection } from './player_store_section';
+import { videoPlayerSection } from './video_player_section';
 
 export const kitSections: KitSection[] = [
   ...overlaySections,
@@ -23,4 +25,6 @@ export const kitSections: KitSection[] = [
   { id: 'exposure', title: 'Item exposure', component: ExposureSection },
   { id: 'refresh', title: 'Pull-to-refresh list', component: RefreshSection },
   { id: 'pictures', title: 'Pictures and vector animations', component: PicturesSection },
+  videoPlayerSection,
+  playerStoreSection,
 ];

@@ -9,7 +9,13 @@ import {
   type CreatorReplyMode,
   creatorHost,
 } from '../../host/handlers/creator';
-import { CREATOR_STATES, type CreatorState } from '../../server/creator_routes';
+import {
+  CREATOR_STATES,
+  type CreatorState,
+  INCOME_PERMISSIONS,
+  type IncomePermission,
+} from '../../server/creator_routes';
+import { HOMEPAGE_VARIANTS, type HomepageVariant } from '../../server/creator_homepage';
 import type { HostRuntime } from '../host_runtime';
 
 function useCreator(runtime: HostRuntime): CreatorHost {
@@ -77,6 +83,9 @@ export function CreatorHostPanel({ runtime }: { runtime: HostRuntime }) {
         </tbody>
       </table>
       <p style={{ fontSize: 12, margin: '6px 0' }}>
+        iOS homepage hand-overs (&quot;getCreatorCenterHomePageData&quot;): {c.syncedHomePages.length}
+      </p>
+      <p style={{ fontSize: 12, margin: '6px 0' }}>
         local drafts: {c.videos.length} videos, {c.moments.length} posts{' '}
         <button type="button" onClick={() => c.resetDrafts()}>
           restore drafts
@@ -108,12 +117,27 @@ const STATE_LABELS: Record<CreatorState, string> = {
   code7: 'service code 7',
 };
 
+const HOMEPAGE_LABELS: Record<HomepageVariant, string> = {
+  full: 'every row type',
+  header_only: 'header rows only',
+  no_data: 'no "data"',
+  malformed_row: 'a malformed row',
+};
+
 const FAULT_LABELS: Record<CreatorFault, string> = {
   none: 'normal',
   http500: 'HTTP 500',
   non_json: 'non-JSON body',
   wrong_types: 'wrong-typed fields',
   delay: '2 s delay',
+  no_code: 'no "code"',
+  code1: 'code 1',
+};
+
+const PERMISSION_LABELS: Record<IncomePermission, string> = {
+  allowed: 'may withdraw now',
+  not_now: 'not now (with a reason)',
+  none: 'no withdrawal permission',
 };
 
 /** The creator service of the fixture server: the creator's standing and faults per path. */
@@ -131,9 +155,46 @@ export function CreatorServicePanel({ runtime }: { runtime: HostRuntime }) {
           ))}
         </select>
       </label>
+      <label style={{ display: 'block', marginTop: 4 }}>
+        creator center homepage{' '}
+        <select
+          aria-label="creator homepage"
+          value={c.homepage}
+          onChange={(e) => c.setHomepage(e.target.value as HomepageVariant)}
+        >
+          {HOMEPAGE_VARIANTS.map((v) => (
+            <option key={v} value={v}>
+              {HOMEPAGE_LABELS[v]}
+            </option>
+          ))}
+        </select>
+      </label>
       <p style={{ fontSize: 12, margin: '4px 0' }}>
         verified on the host&apos;s page: {c.verified ? 'yes' : 'no'} · nickname accepted: {c.renamed ? 'yes' : 'no'}
       </p>
+      <label>
+        income{' '}
+        <select
+          aria-label="income permission"
+          value={c.incomePermission}
+          onChange={(e) => c.setIncomePermission(e.target.value as IncomePermission)}
+        >
+          {INCOME_PERMISSIONS.map((p) => (
+            <option key={p} value={p}>
+              {PERMISSION_LABELS[p]}
+            </option>
+          ))}
+        </select>
+      </label>{' '}
+      <label>
+        <input
+          type="checkbox"
+          aria-label="cloud delete fails"
+          checked={c.deleteFails}
+          onChange={(e) => c.setDeleteFails(e.target.checked)}
+        />{' '}
+        cloud delete answers &quot;fail&quot;
+      </label>
       <table style={{ fontSize: 12, borderCollapse: 'collapse' }}>
         <tbody>
           {CREATOR_PATHS.map((p) => (

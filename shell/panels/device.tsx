@@ -3,6 +3,7 @@ import {
   type CompressOutcome,
   type DeviceState,
   type LoginOutcome,
+  type VolumeReading,
   deviceState,
 } from '../../host/handlers/device_state';
 import { rotateDevice, setDeviceVolume } from '../../host/handlers/native_plugins';
@@ -140,6 +141,38 @@ export function DevicePanel({ runtime }: { runtime: HostRuntime }) {
           style={{ width: '100%' }}
         />
       </label>
+
+      <label>
+        volume readings{' '}
+        <select
+          aria-label="volume readings"
+          value={s.volumeReading}
+          onChange={(e) => set(() => (s.volumeReading = e.target.value as VolumeReading))}
+        >
+          <option value="device">the phone’s</option>
+          <option value="zero">maximum 0</option>
+          <option value="text">a text</option>
+        </select>
+      </label>
+      <fieldset>
+        <legend>channels down</legend>
+        {(
+          [
+            ['orientation', 'qz_orientation'],
+            ['volume', 'qz_volume_watcher_method'],
+            ['screen', 'com.quazel.canvo.screen'],
+          ] as const
+        ).map(([label, channel]) => (
+          <label key={channel}>
+            <input
+              type="checkbox"
+              checked={runtime.host.failingChannels.has(channel)}
+              onChange={(e) => set(() => runtime.host.setChannelFailing(channel, e.target.checked))}
+            />{' '}
+            {label} channel down
+          </label>
+        ))}
+      </fieldset>
 
       <fieldset>
         <legend>image compression</legend>

@@ -1,4 +1,5 @@
 import { AccessibilityPanel } from './accessibility';
+import { CampPanel } from './camp';
 import { CommonParamsPanel } from './common_params';
 import { CreatorHostPanel, CreatorServicePanel } from './creator';
 import { DevicePanel } from './device';
@@ -14,6 +15,7 @@ import { ContainerStackPanel, RouteListPanel } from './router';
 import { SettingsPanel } from './settings';
 import { SystemUiPanel } from './system_ui';
 import { TrackingPanel } from './tracking';
+import { VideoPlayerPanel } from './video_player';
 import { ZebBusPanel } from './zebbus';
 
 export const panels: ShellPanel[] = [
@@ -28,6 +30,7 @@ export const panels: ShellPanel[] = [
   { id: 'system-ui', title: 'Status bar and navigation bar', column: 'right', component: SystemUiPanel },
   { id: 'host-call', title: 'Send a host call to the module', column: 'right', component: HostCallPanel },
   { id: 'zebbus', title: 'Event bus', column: 'right', component: ZebBusPanel },
+  { id: 'video-player', title: 'Native video player', column: 'right', component: VideoPlayerPanel },
   { id: 'tracking', title: 'Tracking events and quality reports', column: 'right', component: TrackingPanel },
   { id: 'settings', title: 'Settings', column: 'right', component: SettingsPanel },
   { id: 'preferences', title: 'Preference store', column: 'right', component: PreferencesPanel },
@@ -35,4 +38,5 @@ export const panels: ShellPanel[] = [
   { id: 'errors', title: 'Errors and monitors', column: 'right', component: ErrorsPanel },
   { id: 'creator-host', title: 'Creator host', column: 'right', component: CreatorHostPanel },
   { id: 'creator-service', title: 'Creator service', column: 'right', component: CreatorServicePanel },
+  { id: 'camp', title: 'Camp', column: 'right', component: CampPanel },
 ];

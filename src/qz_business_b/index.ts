@@ -16,10 +16,20 @@ export {
 export { DraftBoxExtraInfoUtil } from './creator_data_center/draft/util/draft_box_extra_info_util';
 export { authorAuthPageFromParams } from './author_auth/route';
 export { publishEditProfileFromParams } from './publish_edit_profile/route';
-export { loadAuthorAuthPage, loadPublishEditProfilePage } from './routes';
+export {
+  DraftListView,
+  loadAuthorAuthPage,
+  loadAuthorCollegePage,
+  loadCreatorCenterV2Page,
+  loadCreatorDataCenterPage,
+  loadCreatorDraftBoxPage,
+  loadIncomeDescriptionPage,
+  loadPublishEditProfilePage,
+} from './routes';
 export {
   DraftEmojiParseUtil,
   type EmojiImageSources,
   type EmojiPicture,
 } from './creator_data_center/draft/util/draft_emoji_parse_util';
 export { MomentDraftUIUtil } from './creator_data_center/draft/util/moment_draft_ui_util';
+export { CreatorDraftBoxPageState, DraftBoxState } from './creator_data_center/draft/page/creator_draft_box_page_state';

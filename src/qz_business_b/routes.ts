@@ -1,4 +1,14 @@
+import { lazy } from 'react';
+
 // The package's built pages, each its own script chunk: the route table wraps each loader
 // so the router can fetch the chunk before it pushes the route.
 export const loadAuthorAuthPage = () => import('./author_auth/src/author_auth_page');
 export const loadPublishEditProfilePage = () => import('./publish_edit_profile/publish_edit_profile');
+export const loadAuthorCollegePage = () => import('./author_college/page/author_college_course_page');
+export const loadCreatorCenterV2Page = () => import('./creator_center/page_v2/pages/creator_center_page');
+export const loadCreatorDataCenterPage = () => import('./creator_data_center/pages/creator_data_center_page');
+export const loadIncomeDescriptionPage = () => import('./creator_data_center/pages/income_description_page');
+export const loadCreatorDraftBoxPage = () => import('./creator_data_center/draft/page/creator_draft_box_page');
+
+/** The draft list alone, for the list's benchmark page. */
+export const DraftListView = lazy(() => loadCreatorDraftBoxPage().then((m) => ({ default: m.DraftList })));

@@ -1,2 +1,2 @@
 // What other packages may use of qz_business_plugin; everything else stays inside.
-export { WVVAlipayPlugin } from './wvv_business_plugins';
+export { WVVAlipayPlugin, WVVAvailablePluginCheckPlugin, WVVLoginPlugin } from './wvv_business_plugins';

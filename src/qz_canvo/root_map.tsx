@@ -10,6 +10,11 @@ import {
   goldPanningCampusDetailFromParams,
   goldPanningCampusFromParams,
   loadAuthorAuthPage,
+  loadAuthorCollegePage,
+  loadCreatorCenterV2Page,
+  loadCreatorDataCenterPage,
+  loadCreatorDraftBoxPage,
+  loadIncomeDescriptionPage,
   loadPublishEditProfilePage,
   authorAuthPageFromParams,
   publishEditProfileFromParams,
@@ -103,6 +108,11 @@ const views: Readonly<Record<string, RouteRow['view']>> = {
   '/qz_debug_plugin_page': pageChunk(() => import('./debug/debug_plugin_view')),
   '/qz_author_auth': pageChunk(loadAuthorAuthPage),
   '/publish_edit_profile': pageChunk(loadPublishEditProfilePage),
+  '/qz_author_college': pageChunk(loadAuthorCollegePage),
+  '/creator_center_v2': pageChunk(loadCreatorCenterV2Page),
+  '/qz_creator_data_center': pageChunk(loadCreatorDataCenterPage),
+  '/qz_creator_data_income_description': pageChunk(loadIncomeDescriptionPage),
+  '/qz_creator_draft_box': pageChunk(loadCreatorDraftBoxPage),
 };
 
 /** The 40 pages the host may open, in table order. */

@@ -30,3 +30,4 @@ export {
 } from './listenable/basic_type';
 export { CombinedListenable } from './transform/combine';
 export { type TypeRef, typeOf } from './utils/type';
+export { hashCodeOf, identityHashCode, stringHash, valueEquals } from './utils/identity';

@@ -87,7 +87,15 @@ export {
 export { NavigatorView, TickerMode, useNavigator, useRoute } from './navigator_view';
 export { ChangeNotifier, useListenable, useValue, ValueNotifier } from './notifier';
 export { formatReal, isInt, isNum, isReal, real, Real, toNumber } from './numbers';
-export { type BuildContext, Overlay, OverlayEntry, overlayOf, OverlayState, useBuildContext } from './overlay';
+export {
+  type BuildContext,
+  Overlay,
+  OverlayEntry,
+  overlayOf,
+  OverlayState,
+  useBuildContext,
+  useOverlay,
+} from './overlay';
 export { Platform, type TargetPlatform } from './platform';
 export { PostMessageMessenger } from './post_message_messenger';
 export { CircularProgressIndicator } from './progress_indicator';
@@ -172,3 +180,6 @@ export {
 } from './paint_image';
 export { ImagePaintHandle, ImageView, RawImage, pictureBox } from './raw_image';
 export { JsonReader } from './json_reader';
+export { Carousel, type CarouselAxis, CarouselController, type CarouselProps } from './carousel';
+export { Duration } from './duration';
+export { type TextureRegistry, textureRegistryOf } from './texture_registry';

@@ -1,4 +1,4 @@
-import { Real, isInt } from './numbers';
+import { Real, isInt, isNum } from './numbers';
 import { isPlainMap } from './maps';
 import { textForm } from './text_form';
 
@@ -54,6 +54,11 @@ export class JsonReader {
   int(key: string, dflt: number | bigint): number | bigint;
   int(key: string, dflt: number | bigint | null = null): number | bigint | null {
     return this.read(key, isInt, 'an integer') ?? dflt;
+  }
+
+  /** Any number kind: an integer (number or bigint) or a real. */
+  num(key: string): number | bigint | Real | null {
+    return this.read(key, isNum, 'a number');
   }
 
   bool(key: string): boolean | null;

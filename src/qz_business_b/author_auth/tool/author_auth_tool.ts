@@ -29,6 +29,14 @@ export function applogAuthorAuthPage(message: unknown, env: AuthorAuthEnv = host
 const answerText = (json: unknown) => safeJson(redact(json));
 const isZero = (code: number | bigint) => Number(code) === 0;
 
+/** The track type of a known identity state; "" while none is known. */
+export function authTypeStringForTrack(m: AuthorAuthModel | null, isUseKorvixCert: boolean): string {
+  if (!m) return '';
+  const needsVerification = isUseKorvixCert ? !m.mpAuthentication : !m.qzAuthentication && !m.mpAuthentication;
+  if (m.isPgcAuthor) return needsVerification ? 'shiming_only' : 'shiming_mid';
+  return needsVerification ? 'modify_info_and_shiming' : 'modify_info_only';
+}
+
 export interface AuthorAuthToolOptions {
   authSuccessCallback?: () => void;
   authFailureCallback?: AuthFailureCallback;
@@ -129,11 +137,7 @@ export class AuthorAuthTool {
   }
 
   authTypeStringForTrack(): string {
-    const m = this._authModel;
-    if (!m) return '';
-    const needsVerification = this.isUseKorvixCert ? !m.mpAuthentication : !m.qzAuthentication && !m.mpAuthentication;
-    if (m.isPgcAuthor) return needsVerification ? 'shiming_only' : 'shiming_mid';
-    return needsVerification ? 'modify_info_and_shiming' : 'modify_info_only';
+    return authTypeStringForTrack(this._authModel, this.isUseKorvixCert);
   }
 
   /** Session and network checks before a request; false when it must not be sent. */

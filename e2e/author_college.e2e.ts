@@ -1,0 +1,153 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openShell } from './support';
+
+const shell = openShell();
+mkdirSync('test-results/camp', { recursive: true });
+
+const hostLog = (page: Page) =>
+  page.evaluate(() =>
+    (window as any).quazelHost
+      .messages()
+      .map((m: any) => ({ dir: m.dir, channel: m.channel, method: m.method, args: m.args })),
+  );
+
+async function usePlatform(page: Page, platform: 'android' | 'ios'): Promise<void> {
+  const now = await page.evaluate(() => (window as any).quazelHost.platform());
+  if (now !== platform) {
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await page.getByLabel('platform').selectOption(platform);
+    await expect
+      .poll(async () => (await hostLog(page)).some((m: any) => m.method === 'onRouteChannelReady'), { timeout: 10000 })
+      .toBe(true);
+  }
+  await expect
+    .poll(() => page.getByRole('button', { name: 'open /qz_author_college', exact: true }).isEnabled())
+    .toBe(true);
+}
+
+async function closeAll(page: Page): Promise<void> {
+  for (;;) {
+    const close = page
+      .getByTestId('container')
+      .first()
+      .getByRole('button', { name: /^close / });
+    if ((await page.getByTestId('container').count()) === 0) return;
+    await close.click();
+    await page.waitForTimeout(100);
+  }
+}
+
+async function openRoute(page: Page, route: string, params = '{}'): Promise<void> {
+  await page.locator('input[name="route-params"]').fill(params);
+  await page.getByRole('button', { name: `open ${route}`, exact: true }).click();
+  await expect
+    .poll(() => page.getByTestId('route-open-result').textContent())
+    .toBe(`${route}: navigateTo answered true`);
+}
+
+async function campSetUp(page: Page, camp: string, dataFault = 'none'): Promise<void> {
+  await closeAll(page);
+  await page.getByLabel('creator camp').selectOption(camp);
+  await page.getByLabel('fault of /video/app/creator/camp/data/').selectOption(dataFault);
+  await page.getByLabel('fault of /video/app/creator/camp/submit/').selectOption('none');
+  await page.evaluate(() => (window as any).quazelHost.clear());
+}
+
+async function tracked(page: Page, event: string): Promise<Record<string, unknown>[]> {
+  return (await hostLog(page))
+    .filter((m: any) => m.method === 'Track.sendV3' && m.args?.event === event)
+    .map((m: any) => m.args.extMap);
+}
+
+async function emit(page: Page, name: string, extra = '{}'): Promise<void> {
+  await page.locator('input[name="zebbus-name"]').fill(name);
+  await page.locator('textarea[name="zebbus-extra"]').fill(extra);
+  await page.getByRole('button', { name: 'Emit event' }).click();
+}
+
+describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the creator camp on %s', (platform) => {
+  it.each([
+    ['signup_stage2', 'Description', 'enter_quazel_training_camp'],
+    ['stage1_midway', 'Course', 'enter_course_quazel_camp'],
+    ['stage3', 'Course', 'enter_course_quazel_camp'],
+  ])('camp %s goes from Init to %s with its entry event', async (camp, state, event) => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await campSetUp(page, camp, 'slow');
+    await openRoute(page, '/qz_author_college', '{"from": "creator_center"}');
+    // While the first load runs: the plain background with the loading view above it.
+    await expect.poll(() => module().getByTestId('camp-init').isVisible()).toBe(true);
+    await expect.poll(() => module().getByTestId('camp-loading-view').isVisible()).toBe(true);
+    if (camp === 'stage1_midway')
+      await page.locator('.phone').screenshot({ path: `test-results/camp/init_${platform}.png` });
+    await expect.poll(() => module().getByTestId(`camp-state-${state}`).isVisible(), { timeout: 8000 }).toBe(true);
+    expect(await module().getByTestId('camp-loading-view').count()).toBe(0);
+    const entries = await tracked(page, event);
+    expect(entries).toHaveLength(1);
+    expect(entries[0].from).toBe('creator_center');
+    if (event === 'enter_course_quazel_camp') expect(entries[0].course_rank).toBe(camp === 'stage3' ? 3 : 1);
+    const style = (await hostLog(page)).filter((m: any) => m.method === 'SystemChrome.setSystemUIOverlayStyle').pop();
+    expect(style?.args).toMatchObject({
+      statusBarBrightness: 'Brightness.dark',
+      statusBarIconBrightness: 'Brightness.light',
+    });
+  });
+
+  it('a service error keeps the plain background with a toast; a broken answer shows the retry page', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await campSetUp(page, 'stage2', 'code_error');
+    await openRoute(page, '/qz_author_college');
+    await expect.poll(() => module().getByText('训练营太火爆了，请稍后再试').isVisible()).toBe(true);
+    expect(await module().getByTestId('camp-init').isVisible()).toBe(true);
+    await page.locator('.phone').screenshot({ path: `test-results/camp/service_error_${platform}.png` });
+    await campSetUp(page, 'stage2', 'real_duration');
+    await openRoute(page, '/qz_author_college');
+    await expect.poll(() => module().getByText('网络未连接').isVisible()).toBe(true);
+  });
+
+  it('network off gives the retry page; retrying with the network back gives the camp', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await campSetUp(page, 'stage2');
+    await page.getByLabel('network off').check();
+    try {
+      await openRoute(page, '/qz_author_college', '{"from": "mine"}');
+      await expect.poll(() => module().getByText('网络未连接').isVisible()).toBe(true);
+      await page.locator('.phone').screenshot({ path: `test-results/camp/error_${platform}.png` });
+    } finally {
+      await page.getByLabel('network off').uncheck();
+    }
+    await module().getByRole('button', { name: '点击重试' }).click();
+    await expect.poll(() => module().getByTestId('camp-state-Course').isVisible(), { timeout: 8000 }).toBe(true);
+    expect(await tracked(page, 'enter_course_quazel_camp')).toEqual([
+      { from: 'mine', course_rank: 2, category_name: 'food' },
+    ]);
+  });
+
+  it('"CloseAuthorCollegePageEvent" closes what lies above, then the camp', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await campSetUp(page, 'stage1_midway');
+    await openRoute(page, '/qz_author_college');
+    await expect.poll(() => module().getByTestId('camp-state-Course').isVisible(), { timeout: 8000 }).toBe(true);
+    await openRoute(page, '/qz_author_college_history');
+    expect(await page.getByTestId('container').count()).toBe(2);
+    await emit(page, 'CloseAuthorCollegePageEvent');
+    await expect.poll(() => page.getByTestId('container').count(), { timeout: 8000 }).toBe(0);
+    const pops = (await hostLog(page)).filter((m: any) => m.method === 'popCanvoView');
+    expect(pops.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('the course state and the Camp panel as drawn', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await campSetUp(page, 'stage1_midway');
+    await openRoute(page, '/qz_author_college');
+    await expect.poll(() => module().getByTestId('camp-state-Course').isVisible(), { timeout: 8000 }).toBe(true);
+    await page.locator('.phone').screenshot({ path: `test-results/camp/course_${platform}.png` });
+    await page.getByRole('region', { name: 'Camp' }).screenshot({ path: 'test-results/camp/camp_panel.png' });
+  });
+});

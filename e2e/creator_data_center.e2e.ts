@@ -1,0 +1,166 @@
+import { mkdirSync } from 'node:fs';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { hostLog, openRoute, tracked, usePlatform } from './creator_support';
+import { openShell } from './support';
+
+const shell = openShell();
+mkdirSync('test-results/creator', { recursive: true });
+
+async function back(module: Frame): Promise<void> {
+  await module.getByRole('button', { name: '返回' }).last().click();
+}
+
+/** Taps (and optionally drags) on the chart's canvas at fractions of its width. */
+async function bubbleAfter(page: Page, module: Frame, testId: string, xs: number[]) {
+  const canvas = module.getByTestId(testId).locator('canvas');
+  const box = (await canvas.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * xs[0], y);
+  await page.mouse.down();
+  for (const x of xs.slice(1)) await page.mouse.move(box.x + box.width * x, y, { steps: 4 });
+  await page.mouse.up();
+  const bubble = module.getByTestId(testId).getByTestId('chart-bubble');
+  await expect.poll(() => bubble.isVisible()).toBe(true);
+  await expect.poll(async () => (await bubble.boundingBox())?.x).toBeGreaterThan(0);
+  // One frame for the reported symbol position to settle.
+  await page.waitForTimeout(100);
+  return {
+    texts: await bubble.getByTestId('bubble-text').allTextContents(),
+    left: Number(await bubble.getAttribute('data-left')),
+  };
+}
+
+describe.skipIf(!shell.available).each(['android', 'ios'] as const)('data center on %s', (platform) => {
+  it('three tabs: opens on the selected one, taps and drags on both charts move the bubble', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform, '/qz_creator_data_center');
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await openRoute(
+      page,
+      '/qz_creator_data_center',
+      '{"tabs": "fans,video,income", "select_tab": "fans", "tab_name": "creator"}',
+    );
+    const m = module();
+    await expect.poll(() => m.getByTestId('fans-chart').isVisible(), { timeout: 8000 }).toBe(true);
+    expect(await m.getByText('12,876,543').isVisible()).toBe(true);
+    await page.waitForTimeout(1200);
+    const first = await bubbleAfter(page, m, 'fans-chart', [0.95]);
+    expect(first.texts).toEqual(['87']);
+    const dragged = await bubbleAfter(page, m, 'fans-chart', [0.95, 0.6, 0.35]);
+    expect(dragged.texts).toEqual(['256']);
+    expect(dragged.left).toBeLessThan(first.left);
+    await page.locator('.phone').screenshot({ path: `test-results/creator/fans_chart_${platform}.png` });
+
+    await m.getByText('视频数据').click();
+    await expect.poll(async () => (await tracked(page, 'enter_creation_module')).length).toBe(1);
+    expect(await tracked(page, 'enter_creation_module')).toEqual([
+      { tab_name: 'creator', source: 'icon', module_name: 'data_center', page_name: 'data_overview' },
+    ]);
+    await expect.poll(() => m.getByTestId('video-chart').isVisible(), { timeout: 8000 }).toBe(true);
+    await page.waitForTimeout(1200);
+    const v = await bubbleAfter(page, m, 'video-chart', [0.05]);
+    expect(v.texts).toEqual(['182345', '40321']);
+    const v2 = await bubbleAfter(page, m, 'video-chart', [0.05, 0.5]);
+    expect(v2.texts).toEqual(['356789', '20876']);
+    expect(v2.left).toBeGreaterThan(v.left);
+    await page.locator('.phone').screenshot({ path: `test-results/creator/video_chart_${platform}.png` });
+    expect(await tracked(page, 'enter_income_analysis')).toEqual([]);
+    // Back on the fans tab: kept alive, its figures asked for once, its selection still shown.
+    await m.getByText('粉丝数据').click();
+    await expect.poll(async () => (await tracked(page, 'enter_creation_module')).length).toBe(2);
+    const fansRequests = (await hostLog(page)).filter(
+      (x: any) => x.method === 'Network.doRequest' && String(x.args?.url).includes('/data/center/fans/'),
+    );
+    expect(fansRequests).toHaveLength(1);
+    expect(await m.getByTestId('fans-chart').getByTestId('bubble-text').textContent()).toBe('256');
+    await back(m);
+  });
+});
+
+describe.skipIf(!shell.available).each(['android', 'ios'] as const)('income on %s', (platform) => {
+  it('the single-tab income page: its title, no strip, the entry event once, the cards and their links', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform, '/qz_creator_data_center');
+    await page.getByLabel('income permission').selectOption('not_now');
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await openRoute(page, '/qz_creator_data_center', '{"tabs": "income", "enter_from": "creator_center"}');
+    const m = module();
+    await expect.poll(() => m.getByTestId('income').isVisible(), { timeout: 8000 }).toBe(true);
+    expect(await m.getByRole('heading', { name: '收益数据' }).isVisible()).toBe(true);
+    expect(await m.getByTestId('tab-bar-view').count()).toBe(1);
+    expect(await m.getByRole('tab').count()).toBe(0);
+    expect((await m.getByTestId('app-bar').boundingBox())!.height).toBe(platform === 'android' ? 48 : 44);
+    const entry = await tracked(page, 'enter_income_analysis');
+    expect(entry).toHaveLength(1);
+    expect(entry[0]).toMatchObject({ enter_from: 'creator_center' });
+    expect(typeof (entry[0] as any).user_id).toBe('string');
+    expect(await m.getByTestId('main-amount').first().textContent()).toBe('¥123,456.00');
+    await page.locator('.phone').screenshot({ path: `test-results/creator/income_${platform}.png` });
+
+    // Not now: the grey button explains why.
+    await m.getByRole('button', { name: '去提现' }).click();
+    await expect.poll(() => m.getByText('每月25日至月底可提现，请届时再来').isVisible()).toBe(true);
+    expect(await tracked(page, 'withdraw_deposit')).toEqual([]);
+
+    // The history opens 50 ms after the tap.
+    await m.getByRole('button', { name: '明细' }).click();
+    await expect
+      .poll(async () =>
+        (await hostLog(page)).filter((x: any) => x.method === 'openNativeRoute').map((x: any) => x.args.openUrl),
+      )
+      .toEqual(['plexon32://canvo?url=/qz_withdraw_history']);
+    await expect.poll(() => page.getByTestId('route-open-result').textContent()).toContain('navigateTo');
+    await back(module());
+    await expect.poll(() => module().getByTestId('income').isVisible()).toBe(true);
+
+    // The notice: the close icon only closes, "确认" closes too.
+    await module().getByRole('button', { name: '提现注意事项' }).click();
+    const dialog = module().getByRole('dialog', { name: '提现注意事项' });
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    await page.locator('.phone').screenshot({ path: `test-results/creator/income_notice_${platform}.png` });
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    await module().getByRole('button', { name: '提现注意事项' }).click();
+    await module().getByRole('dialog').getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => module().getByRole('dialog').count()).toBe(0);
+    await back(module());
+  });
+
+  it('allowed: the withdrawal starts with its event; a broken answer shows the retry view', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform, '/qz_creator_data_center');
+    await page.getByLabel('income permission').selectOption('allowed');
+    await page.getByLabel('fault of POST /video/app/creator/data/center/income/').selectOption('code1');
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await openRoute(page, '/qz_creator_data_center', '{"tabs": "income"}');
+    const retry = module().getByRole('button', { name: '点击重试' });
+    await expect.poll(() => retry.isVisible(), { timeout: 8000 }).toBe(true);
+    await page.getByLabel('fault of POST /video/app/creator/data/center/income/').selectOption('none');
+    await retry.click();
+    await expect.poll(() => module().getByTestId('income').isVisible(), { timeout: 8000 }).toBe(true);
+    await module().getByRole('button', { name: '去提现' }).click();
+    await expect.poll(async () => (await tracked(page, 'withdraw_deposit')).length).toBe(1);
+    await back(module());
+  });
+
+  it('the income description: the nickname rules open once for a double tap', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform, '/qz_creator_data_center');
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await openRoute(page, '/qz_creator_data_income_description');
+    const link = module().getByRole('link', { name: 'Wevrin号昵称规范' });
+    await expect.poll(() => link.isVisible()).toBe(true);
+    await page.locator('.phone').screenshot({ path: `test-results/creator/income_description_${platform}.png` });
+    await link.click();
+    await link.click({ force: true }).catch(() => undefined);
+    await expect
+      .poll(async () => (await hostLog(page)).filter((x: any) => x.method === 'openNativeRoute').length)
+      .toBe(1);
+    const open = (await hostLog(page)).find((x: any) => x.method === 'openNativeRoute');
+    expect(open?.args).toEqual({
+      openUrl: `hvlocal://webview?url=${encodeURIComponent('https://docs.quazel.com/docs/370/12837/')}`,
+      extras: { title: '昵称规范' },
+    });
+  });
+});

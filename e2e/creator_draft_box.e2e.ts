@@ -1,0 +1,132 @@
+import { mkdirSync } from 'node:fs';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { callsTo, hostLog, openRoute, usePlatform } from './creator_support';
+import { openShell } from './support';
+
+const shell = openShell();
+mkdirSync('test-results/creator', { recursive: true });
+
+async function listRequests(page: Page): Promise<string[]> {
+  return (await callsTo(page, 'Network.doRequest'))
+    .map((m) => String(m.args?.url))
+    .filter((u) => u.includes('/manage/list/'))
+    .map((u) => new URL(u, 'https://x').searchParams.get('end_time') ?? '');
+}
+
+const openBox = (page: Page) => openRoute(page, '/qz_creator_draft_box');
+
+const cellTitles = (m: Frame) => m.getByTestId('draft-cell').allTextContents();
+
+async function deleteCell(page: Page, m: Frame, text: string, platform: 'android' | 'ios') {
+  const cell = m.getByTestId('draft-cell').filter({ hasText: text }).first();
+  await cell.getByRole('button', { name: '删除' }).click();
+  if (platform === 'android') {
+    const dialog = m.getByRole('dialog');
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    await dialog.getByRole('button', { name: '删除' }).click();
+  } else {
+    const alert = page.getByRole('alertdialog').first();
+    await expect.poll(() => alert.isVisible()).toBe(true);
+    await alert.getByRole('button', { name: '确定' }).click();
+  }
+  await page.waitForTimeout(550);
+}
+
+describe.skipIf(!shell.available).each(['android', 'ios'] as const)('draft box on %s', (platform) => {
+  it('merges host and service drafts, pages by itself, deletes local and cloud drafts', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform, '/qz_creator_draft_box');
+    await page.getByRole('button', { name: 'restore drafts' }).click();
+    await page.getByLabel('cloud delete fails').setChecked(false);
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await openBox(page);
+    const m = module();
+    await expect.poll(() => m.getByTestId('draft-cell').count(), { timeout: 8000 }).toBeGreaterThan(2);
+    // The host's queries run one after the other, before the service is asked.
+    const order = (await hostLog(page))
+      .filter(
+        (x: any) =>
+          ['queryLocalDraft', 'queryMomentsDraft', 'Network.doRequest'].includes(x.method) && x.dir !== 'to-module',
+      )
+      .map((x: any) => x.method);
+    expect(order.slice(0, 3)).toEqual(['queryLocalDraft', 'queryMomentsDraft', 'Network.doRequest']);
+    await page.locator('.phone').screenshot({ path: `test-results/creator/draft_box_${platform}.png` });
+    // Refresh from the host: the first page again.
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    const bus = page.getByRole('region', { name: 'Event bus' });
+    await bus.locator('input[name="zebbus-name"]').fill('force_refresh_list');
+    await bus.locator('textarea[name="zebbus-extra"]').fill('{}');
+    await bus.getByRole('button', { name: 'Emit event' }).click();
+    await expect.poll(() => listRequests(page), { timeout: 15000 }).toEqual(['0']);
+    await expect
+      .poll(() => m.getByText('周末去爬山的vlog，山顶云海太美了').first().isVisible(), { timeout: 8000 })
+      .toBe(true);
+
+    // The list's last row loads the next page by itself, by the oldest creation time so far.
+    const scroller = m.locator('[data-scroll-viewport]').first();
+    for (let i = 0; i < 40 && (await listRequests(page)).length < 3; i++) {
+      await scroller.hover();
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(150);
+    }
+    const ends = await listRequests(page);
+    // Each page after the first starts below the oldest draft listed so far (a draft the
+    // other platform's run deleted shifts the pages by one).
+    expect(ends[0]).toBe('0');
+    expect([1766700000 - 49 * 5400, 1766700000 - 50 * 5400]).toContain(Number(ends[1]));
+    expect(Number(ends[1]) - Number(ends[2])).toBe(50 * 5400);
+    // The end line shows once the last page is in and the list is scrolled to it.
+    for (let i = 0; i < 60 && !(await m.getByText('暂无更多内容').isVisible()); i++) {
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(150);
+    }
+    expect(await m.getByText('暂无更多内容').isVisible()).toBe(true);
+    for (let i = 0; i < 30 && !(await m.getByText('周末去爬山的vlog，山顶云海太美了').count()); i++) {
+      await page.mouse.wheel(0, -6000);
+      await page.waitForTimeout(100);
+    }
+    await page.waitForTimeout(500);
+
+    // A local video draft goes through the host and leaves the list at once.
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await deleteCell(page, m, '周末去爬山的vlog', platform);
+    await expect.poll(async () => (await callsTo(page, 'deleteLocalDraft')).length).toBe(1);
+    await expect.poll(async () => (await cellTitles(m)).some((t) => t.includes('周末去爬山的vlog'))).toBe(false);
+    expect((await callsTo(page, 'Track.sendV3')).map((x) => x.args.event)).toEqual(['delete_my_video']);
+
+    // A cloud draft is deleted by the service; a refused delete keeps it.
+    // The service keeps one host's deletions: each platform deletes a draft of its own.
+    const tag = platform === 'android' ? '（1）' : '（2）';
+    const first = m.getByTestId('draft-cell').filter({ hasText: tag }).first();
+    await expect.poll(() => first.isVisible()).toBe(true);
+    await page.getByLabel('cloud delete fails').setChecked(true);
+    await deleteCell(page, m, tag, platform);
+    await expect.poll(() => m.getByText('操作失败，请重试').isVisible()).toBe(true);
+    expect((await cellTitles(m)).some((t) => t.includes(tag))).toBe(true);
+    await page.getByLabel('cloud delete fails').setChecked(false);
+    await deleteCell(page, m, tag, platform);
+    await expect.poll(async () => (await cellTitles(m)).some((t) => t.includes(tag))).toBe(false);
+    await m.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: 'restore drafts' }).click();
+  });
+
+  it('a failing service with no local drafts shows the retry page; retry asks only the service', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform, '/qz_creator_draft_box');
+    await page.getByLabel('reply of queryLocalDraft').selectOption('null');
+    await page.getByLabel('reply of queryMomentsDraft').selectOption('null');
+    await page.getByLabel('fault of GET /video/app/creator/manage/list/').selectOption('http500');
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await openBox(page);
+    const retry = module().getByRole('button', { name: '点击重试' });
+    await expect.poll(() => retry.isVisible(), { timeout: 8000 }).toBe(true);
+    await page.getByLabel('fault of GET /video/app/creator/manage/list/').selectOption('none');
+    await retry.click();
+    await expect.poll(() => module().getByTestId('draft-cell').count(), { timeout: 8000 }).toBeGreaterThan(0);
+    expect((await callsTo(page, 'queryLocalDraft')).length).toBe(1);
+    await page.getByLabel('reply of queryLocalDraft').selectOption('answer');
+    await page.getByLabel('reply of queryMomentsDraft').selectOption('answer');
+    await module().getByRole('button', { name: '返回' }).click();
+  });
+});

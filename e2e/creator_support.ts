@@ -1,0 +1,44 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+/** What the host logged: direction, channel, method, arguments and reply of every message. */
+export const hostLog = (page: Page): Promise<any[]> =>
+  page.evaluate(() =>
+    (window as any).quazelHost
+      .messages()
+      .map((m: any) => ({ dir: m.dir, channel: m.channel, method: m.method, args: m.args, reply: m.reply })),
+  );
+
+/** The module's calls of one method to the host. */
+export async function callsTo(page: Page, method: string): Promise<any[]> {
+  return (await hostLog(page)).filter((m: any) => m.method === method && m.dir !== 'to-module');
+}
+
+/** The fields of every tracking event of that name. */
+export async function tracked(page: Page, event: string): Promise<unknown[]> {
+  return (await hostLog(page))
+    .filter((m: any) => m.method === 'Track.sendV3' && m.args?.event === event)
+    .map((m: any) => m.args.extMap);
+}
+
+/** Restarts the module as that platform when it is another, and waits for `route`'s button. */
+export async function usePlatform(page: Page, platform: 'android' | 'ios', route: string): Promise<void> {
+  const now = await page.evaluate(() => (window as any).quazelHost.platform());
+  if (now !== platform) {
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await page.getByLabel('platform').selectOption(platform);
+    await expect
+      .poll(async () => (await hostLog(page)).some((m: any) => m.method === 'onRouteChannelReady'), { timeout: 10000 })
+      .toBe(true);
+  }
+  await expect.poll(() => page.getByRole('button', { name: `open ${route}` }).isEnabled()).toBe(true);
+}
+
+/** Opens a route from the shell's route list with these parameters (JSON text). */
+export async function openRoute(page: Page, route: string, params = ''): Promise<void> {
+  await page.locator('input[name="route-params"]').fill(params);
+  await page.getByRole('button', { name: `open ${route}` }).click();
+  await expect
+    .poll(() => page.getByTestId('route-open-result').textContent())
+    .toBe(`${route}: navigateTo answered true`);
+}

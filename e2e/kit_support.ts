@@ -1,0 +1,24 @@
+import { type Browser, type Page, chromium } from 'playwright-core';
+import { inject } from 'vitest';
+
+/** Chromium for the player's kit pages: media may start without a gesture, as in the host's web view. */
+export function launchMediaBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: inject('chromiumPath'),
+    args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+  });
+}
+
+/** The kit gallery for a platform, scrolled to one section. */
+export async function openKitSection(
+  browser: Browser,
+  platform: 'android' | 'ios',
+  section: string,
+  setUp?: (page: Page) => void,
+): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  setUp?.(page);
+  await page.goto(new URL(`kit.html?platform=${platform}`, inject('shellUrl')).href);
+  await page.locator(`[data-kit-section="${section}"]`).scrollIntoViewIfNeeded();
+  return page;
+}

@@ -1,0 +1,81 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchMediaBrowser, openKitSection } from './kit_support';
+
+const chromiumPath = inject('chromiumPath');
+const shots = 'test-results/video_player';
+let browser: Browser;
+let page: Page;
+const mediaStatuses: number[] = [];
+
+const status = () => page.getByTestId('kit-video-status').innerText();
+const log = () => page.getByTestId('kit-video-log').innerText();
+const click = (name: string) =>
+  page.locator('[data-kit-section="video-player"]').getByRole('button', { name, exact: true }).click();
+const position = async () => Number(/· ([\d.]+) \//.exec(await status())?.[1] ?? NaN);
+
+describe.skipIf(!chromiumPath)('native video player in the kit, on the HTML-video host', () => {
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    browser = await launchMediaBrowser();
+    page = await openKitSection(browser, 'android', 'video-player', (p) =>
+      p.on('response', (r) => {
+        if (r.url().includes('/vod/')) mediaStatuses.push(r.status());
+      }),
+    );
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="kit-video-status"]')?.textContent?.includes('8.0 s'),
+    );
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('plays: the frame counter moves between two pictures, and the wire shows the playing state', async () => {
+    await click('play');
+    await expect.poll(status).toContain('playing');
+    const video = page.getByTestId('kit-video');
+    const first = await video.screenshot({ path: `${shots}/playing-1.png` });
+    await page.waitForTimeout(1200);
+    const second = await video.screenshot({ path: `${shots}/playing-2.png` });
+    expect(first.equals(second)).toBe(false);
+    await expect.poll(position).toBeGreaterThan(0.4);
+    expect(await log()).toContain('"state":"playing"');
+    // The texture is the host's element, adopted by the view and filling it.
+    const fit = await video.locator('video').evaluate((v) => getComputedStyle(v).objectFit);
+    expect(fit).toBe('fill');
+  });
+
+  it('seeks by byte ranges, loops at the end and swaps rendition where it is', async () => {
+    await click('loop on');
+    await click('seek 7.5 s');
+    await expect.poll(position).toBeGreaterThanOrEqual(7.4);
+    expect(mediaStatuses).toContain(206);
+    await expect.poll(log, { timeout: 6000 }).toContain('"event":"completed","isLoop":true');
+    await expect.poll(position, { timeout: 4000 }).toBeLessThan(3);
+    await expect.poll(status).toContain('playing');
+    // A loop is no pause: the host reports none between the end and the new start.
+    const states = (await log()).split('\n').filter((l) => l.includes('"state":"paused"'));
+    expect(states).toEqual([]);
+    await click('seek 5 s');
+    await expect.poll(position).toBeGreaterThanOrEqual(5);
+    const before = await position();
+    await click('SD');
+    await expect.poll(status, { timeout: 6000 }).toContain('320×180');
+    const after = await position();
+    expect(after).toBeGreaterThanOrEqual(before - 0.1);
+    expect(after).toBeLessThan(before + 2);
+    await expect.poll(status).toContain('playing');
+    await page.getByTestId('kit-video').screenshot({ path: `${shots}/sd.png` });
+  });
+
+  it('the cut clip reports a media error on its event channel', async () => {
+    await page.getByRole('button', { name: 'new player: 截断的片段' }).click();
+    await expect.poll(status, { timeout: 10_000 }).toContain('s ·');
+    await click('play');
+    await expect.poll(status, { timeout: 15_000 }).toContain('播放出错');
+    expect(await log()).toMatch(/error MEDIA_ERR_\d/);
+    await page.locator('[data-kit-section="video-player"]').screenshot({ path: `${shots}/error.png` });
+  });
+});

@@ -1,0 +1,80 @@
+// @vitest-environment node
+import type { IncomingMessage } from 'node:http';
+import { describe, expect, it } from 'vitest';
+import { decodeJson } from '../src/toolkit';
+import { CAMP_HEADER, CAMP_SUBMITTED_HEADER } from './camp_names';
+import { campRoutes } from './camp_routes';
+
+async function call(path: string, form: Record<string, string>, headers: Record<string, string> = {}) {
+  const req = { headers } as unknown as IncomingMessage;
+  const body = Buffer.from(new URLSearchParams(form).toString());
+  const reply = await campRoutes[`POST ${path}`](req, body, new URL(`http://x${path}`));
+  return decodeJson(String(reply!.body)) as Record<string, any>;
+}
+const data = (stage: string, camp: string, submitted = '') =>
+  call(
+    '/video/app/creator/camp/data/',
+    { session_id: 's', stage },
+    { [CAMP_HEADER]: camp, [CAMP_SUBMITTED_HEADER]: submitted },
+  );
+const submit = (form: Record<string, string>) => call('/video/app/creator/camp/submit/', { session_id: 's', ...form });
+
+describe('camp data', () => {
+  it.each([
+    ['0', 'signup_stage2', 0, 0],
+    ['0', 'stage3', 0, 3],
+    ['1', 'stage3', 0, 1],
+    ['2', 'stage3', 0, 2],
+    ['1', 'stage1_midway', 0, 1],
+    ['2', 'stage1_midway', 4004, undefined],
+  ])('stage %s of camp %s answers code %d, stage %s', async (stage, camp, code, current) => {
+    const d = await data(stage, camp);
+    expect(d.code).toBe(code);
+    expect(d.current_stage).toBe(current);
+  });
+
+  it('keeps the 19-digit user id a number and shows handed-in homework under review', async () => {
+    const d = await data('0', 'stage1_midway', '106');
+    expect(d.user_id).toBe(7301234567890123456n);
+    const c = d.course_detail_list.find((x: any) => x?.id === 106);
+    expect([c.answer_status, c.course_state]).toEqual([1, '审核中']);
+  });
+});
+
+describe('camp submit', () => {
+  const hw = { stage: '1', course_id: '104', course_type: '3', is_fail: 'false', is_apply: 'false' };
+  it.each<[string, Record<string, string>, number, unknown]>([
+    ['a sign-up', { stage: '1', task_type: 'category', is_apply: 'true' }, 0, undefined],
+    [
+      'a sign-up with a course id',
+      { stage: '1', task_type: 'category', is_apply: 'true', course_id: '1' },
+      4002,
+      undefined,
+    ],
+    ['homework without an answer key', { ...hw, task_type: 'category' }, 4001, undefined],
+    ['an empty category', { ...hw, task_type: 'category', answer: '' }, 4003, undefined],
+    ['a video', { ...hw, task_type: 'uploadVideo', answer: 'v1' }, 0, undefined],
+    [
+      'an all-right quiz',
+      {
+        ...hw,
+        task_type: 'multipleChoice',
+        answer: '{"list":[{"tid":"q1001","selected":["C","A"]},{"tid":"q1002","selected":["A"]}]}',
+      },
+      0,
+      1,
+    ],
+    [
+      'a wrong quiz',
+      { ...hw, task_type: 'multipleChoice', answer: '{"list":[{"tid":"q1001","selected":["B"]}]}' },
+      0,
+      2,
+    ],
+    ['a quiz that is no JSON', { ...hw, task_type: 'multipleChoice', answer: '{' }, 4003, undefined],
+  ])('%s', async (_what, form, code, state) => {
+    const r = await submit(form);
+    expect(r.code).toBe(code);
+    expect(r.multiple_choice_reply_state).toBe(state);
+    expect(typeof (code === 0 ? r.reply : r.message)).toBe('string');
+  });
+});

@@ -1,0 +1,138 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { decodeJson, encodeJson } from '../src/toolkit';
+import { CAMPS, CAMP_HEADER, CAMP_SUBMITTED_HEADER, type CampName, DEFAULT_CAMP } from './camp_names';
+import type { Reply, RouteHandler } from './fixture_server';
+
+/**
+ * The creator camp of the fixture service. The simulated host says which demo camp the
+ * creator is in and which homework was handed in since, in headers, so every answer
+ * follows from the request alone. Camps are the files of fixtures/camp/<camp>/.
+ */
+
+// Found when first asked, so that importing the routes reads nothing.
+const campRoot = () => resolve(fileURLToPath(new URL('../fixtures/camp', import.meta.url)));
+
+/** The right options of the quizzes, by question id: "q<stage>01", "q<stage>02". */
+const QUIZ_KEY: Record<string, string[]> = {};
+for (const stage of [1, 2, 3]) {
+  QUIZ_KEY[`q${stage * 100}1`] = ['A', 'C'];
+  QUIZ_KEY[`q${stage * 100}2`] = ['A'];
+}
+
+function json(value: unknown, status = 200): Reply {
+  return { status, body: encodeJson(value) };
+}
+
+function campOf(headers: Record<string, unknown>): CampName {
+  const raw = String(headers[CAMP_HEADER] ?? DEFAULT_CAMP);
+  return (CAMPS as readonly string[]).includes(raw) ? (raw as CampName) : DEFAULT_CAMP;
+}
+
+function readCamp(camp: CampName, stage: number): Record<string, unknown> | null {
+  const file = join(campRoot(), camp, `stage_${stage}.json`);
+  if (!existsSync(file)) return null;
+  return decodeJson(readFileSync(file, 'utf8')) as Record<string, unknown>;
+}
+
+const campData: RouteHandler = (req, body) => {
+  const form = new URLSearchParams(body.toString('utf8'));
+  if (!form.has('session_id')) return json({ code: 4001, message: '参数错误：缺少session_id' });
+  const camp = campOf(req.headers);
+  const stage = Number(form.get('stage') ?? '0');
+  const current = readCamp(camp, 0);
+  let data = Number.isInteger(stage) && stage > 0 ? readCamp(camp, stage) : current;
+  if (!data && current && Number(current.current_stage) === stage) data = current;
+  if (!data) return json({ code: 4004, message: '暂无该期课程' });
+  const submitted = new Set(
+    String(req.headers[CAMP_SUBMITTED_HEADER] ?? '')
+      .split(',')
+      .filter((x) => x !== ''),
+  );
+  if (data === current && submitted.size > 0 && Array.isArray(data.course_detail_list)) {
+    // Homework handed in during this session waits for review.
+    data = {
+      ...data,
+      course_detail_list: data.course_detail_list.map((c: any) =>
+        c && submitted.has(String(c.id)) && Number(c.answer_status) !== 2
+          ? { ...c, answer_status: 1, course_state: '审核中' }
+          : c,
+      ),
+    };
+  }
+  return json(data);
+};
+
+const REQUIRED_HOMEWORK = [
+  'session_id',
+  'stage',
+  'course_id',
+  'course_type',
+  'task_type',
+  'answer',
+  'is_fail',
+  'is_apply',
+];
+const REQUIRED_SIGNUP = ['session_id', 'stage', 'task_type', 'is_apply'];
+
+function quizResult(answer: string): { state: number; right: number; total: number } | null {
+  let doc: unknown;
+  try {
+    doc = decodeJson(answer);
+  } catch {
+    return null;
+  }
+  const list = doc && typeof doc === 'object' ? (doc as { list?: unknown }).list : null;
+  if (!Array.isArray(list) || list.length === 0) return null;
+  let right = 0;
+  for (const r of list) {
+    const tid = r && typeof r === 'object' ? String((r as any).tid) : '';
+    const chosen = Array.isArray((r as any)?.selected) ? [...(r as any).selected].map(String).sort() : [];
+    const key = QUIZ_KEY[tid];
+    if (key && key.length === chosen.length && key.every((k, i) => k === chosen[i])) right++;
+  }
+  return { state: right === list.length ? 1 : 2, right, total: list.length };
+}
+
+const campSubmit: RouteHandler = (_req, body) => {
+  const form = new URLSearchParams(body.toString('utf8'));
+  const isApply = form.get('is_apply') === 'true';
+  const required = isApply ? REQUIRED_SIGNUP : REQUIRED_HOMEWORK;
+  const missing = required.filter((k) => !form.has(k));
+  if (missing.length) return json({ code: 4001, message: `参数错误：缺少${missing.join('、')}` });
+  const stage = Number(form.get('stage'));
+  if (![1, 2, 3].includes(stage)) return json({ code: 4002, message: '参数错误：stage' });
+  const taskType = form.get('task_type');
+  if (isApply) {
+    if (form.has('course_id')) return json({ code: 4002, message: '报名请求不应带有course_id' });
+    return json({ code: 0, message: 'success', reply: `报名成功，欢迎加入第${'一二三'[stage - 1]}期训练营！` });
+  }
+  const answer = form.get('answer') ?? '';
+  switch (taskType) {
+    case 'category':
+      if (!answer) return json({ code: 4003, message: '请先选择一个创作领域' });
+      return json({ code: 0, message: 'success', reply: '领域选择成功' });
+    case 'uploadVideo':
+      if (!answer || form.get('course_type') !== '3') return json({ code: 4003, message: '请选择一条已发布的视频' });
+      return json({ code: 0, message: 'success', reply: '作业已提交，审核结果将在1-3个工作日内通知你' });
+    case 'multipleChoice': {
+      const result = quizResult(answer);
+      if (!result) return json({ code: 4003, message: '答案格式不正确' });
+      return json({
+        code: 0,
+        message: 'success',
+        reply:
+          result.state === 1 ? '全部答对，作业已通过！' : `答对${result.right}题，共${result.total}题，再看看课程吧`,
+        multiple_choice_reply_state: result.state,
+      });
+    }
+    default:
+      return json({ code: 4002, message: '不支持的作业类型' });
+  }
+};
+
+export const campRoutes: Record<string, RouteHandler> = {
+  'POST /video/app/creator/camp/data/': campData,
+  'POST /video/app/creator/camp/submit/': campSubmit,
+};

@@ -1,0 +1,41 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { IncomingMessage } from 'node:http';
+import { describe, expect, it } from 'vitest';
+import { decodeJson } from '../src/toolkit';
+import { HOMEPAGE_VARIANT_HEADER, creatorHomepage } from './creator_homepage';
+
+type Row = { data_type: number; content: string };
+const content = (rows: Row[], type: number) =>
+  decodeJson(rows.find((r) => r.data_type === type)!.content) as Record<string, unknown>;
+const answer = (variant = 'full') => {
+  const req = { headers: { host: '127.0.0.1:4999', [HOMEPAGE_VARIANT_HEADER]: variant } } as unknown as IncomingMessage;
+  const reply = creatorHomepage(req, Buffer.alloc(0), new URL('http://x/p?offset=0&size=10')) as { body: string };
+  return { text: reply.body, json: decodeJson(reply.body) as Record<string, unknown> };
+};
+
+describe('creator center homepage fixture', () => {
+  it('answers every row type that decodes, with exact 19-digit ids and pictures that are files of the service', () => {
+    const { text, json } = answer();
+    const rows = json.data as Row[];
+    expect(new Set(rows.map((d) => d.data_type))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 12]));
+    for (const r of rows) expect(typeof decodeJson(r.content)).toBe('object');
+    const secondary = content(rows, 2).data_list as Array<Record<string, unknown>>;
+    expect(secondary.length).toBeGreaterThanOrEqual(11);
+    expect(secondary.filter((e) => e.pop).length).toBeGreaterThan(1);
+    expect(text).toContain('7301234567890123456');
+    const pictures = [...text.matchAll(/http:\/\/127\.0\.0\.1:4999\/(files\/creator\/[a-z_0-9]+\.svg)/g)].map(
+      (m) => m[1],
+    );
+    expect(pictures.length).toBeGreaterThan(10);
+    for (const p of pictures) expect(existsSync(join(process.cwd(), 'fixtures/http/GET', p!)), p).toBe(true);
+  });
+
+  it('variants: header rows only, no "data", a row cut short', () => {
+    expect((answer('header_only').json.data as Row[]).every((r) => r.data_type <= 4)).toBe(true);
+    expect('data' in answer('no_data').json).toBe(false);
+    const broken = answer('malformed_row').json.data as Row[];
+    expect(() => decodeJson(broken.find((r) => r.data_type === 6)!.content)).toThrow();
+    expect(broken).toHaveLength(10);
+  });
+});

@@ -1,0 +1,528 @@
+import { isInt } from '../../../../toolkit';
+import { textForm } from '../../../../toolkit';
+import type { ZebBusEvent } from '../../../../qz_zebbus';
+import type { CampViewContext } from '../../common/camp_context';
+import {
+  TrackFromNotifier,
+  trackEventDescriptionEnterPage,
+  trackEventDescriptionSignupResult,
+  trackEventEnterCoursePage,
+  trackEventSubmitResult,
+} from '../../common/camp_track';
+import { AUTHOR_COLLEGE_LOG_TAG, showToast } from '../../utils/author_college_utils';
+import { AuthorCreateMidTool } from '../../utils/authorAuth/author_create_mid_tool';
+import {
+  CampDataResponse,
+  type CourseDetailItem,
+  CourseStageEnum,
+  type Int,
+  kCourseTaskTypeCategory,
+  kCourseTaskTypeMultipleChoice,
+  kCourseTaskTypeUploadVideo,
+} from '../request_model/camp_data_response/camp_data_response';
+import { CampSubmitRequest, withoutAbsent } from '../request_model/camp_submit_request';
+import {
+  CourseHistorySegmentNotifier,
+  CourseNavOpacityNotifier,
+  CoursePageState,
+  CoursePageStateNotifier,
+  CourseViewModelNotifier,
+  DescriptionNavOpacityNotifier,
+  PageLoadingNotifier,
+} from '../view_model/course_notifiers';
+import {
+  courseModelListFromCampData,
+  liveModelFromCampData,
+  progressModelFromCampData,
+  segmentModelFromCampData,
+} from '../view_model/course_view_models';
+import { type CampEnv, hostCampEnv } from './camp_env';
+
+export const CAMP_DATA_PATH = '/video/app/creator/camp/data/';
+export const CAMP_SUBMIT_PATH = '/video/app/creator/camp/submit/';
+export const NO_NETWORK_TOAST = '无网络，请稍后重试';
+export const SUBMIT_FAILED_TEXT = '作业提交失败，请重试';
+
+/** The course id of a "stage_courseId" text; -1 when there is no "_" or the id does not parse. */
+export function _courseIdForCombinedId({ combinedId }: { combinedId: string }): number {
+  const parts = combinedId.split('_');
+  if (parts.length < 2) return -1;
+  return /^[+-]?\d+$/.test(parts[1].trim()) ? Number(parts[1].trim()) : -1;
+}
+
+const stageNumber = (v: Int | null | undefined) => (v === null || v === undefined ? 0 : Number(v));
+
+/** What a submission answer says, read leniently key by key (only what the camp uses). */
+function readSubmitAnswer(json: unknown): {
+  success: boolean;
+  message: string;
+  reply: string;
+  replyState: number;
+} {
+  if (!json || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('submit answer is not a map');
+  const m = json as Record<string, unknown>;
+  const code = m.code;
+  const textOf = (k: string) => {
+    const v = m[k];
+    if (v === null || v === undefined) return '';
+    if (typeof v !== 'string') throw new TypeError(`"${k}" is not a text`);
+    return v;
+  };
+  const state = m.multiple_choice_reply_state;
+  if (state !== null && state !== undefined && !isInt(state))
+    throw new TypeError('"multiple_choice_reply_state" is not an integer');
+  return {
+    success: isInt(code) && Number(code) === 0,
+    message: textOf('message'),
+    reply: textOf('reply'),
+    replyState: state === null || state === undefined ? 0 : Number(state),
+  };
+}
+
+/**
+ * The one object behind the camp page: its observable values, the camp data of every
+ * loaded stage, the camp service's loads and hand-ins, the bus events of the course
+ * screen and the creator-rights flow.
+ */
+export class CoursePageStateManager {
+  private _context: CampViewContext | null = null;
+  readonly loadingNotifier = new PageLoadingNotifier();
+  readonly pageStateNotifier = new CoursePageStateNotifier();
+  readonly descriptionNavNotifier = new DescriptionNavOpacityNotifier();
+  readonly courseNavNotifier = new CourseNavOpacityNotifier();
+  readonly segmentNotifier = new CourseHistorySegmentNotifier();
+  readonly courseNotifier = new CourseViewModelNotifier();
+  private _currentStage = 0;
+  private _presentCourseListStage = 0;
+  private readonly _dataMap = new Map<number, CampDataResponse>();
+  private _authorTool: AuthorCreateMidTool | null = null;
+  private _sessionId: string | null = null;
+  readonly _localSavedCampDataKey = '_localSavedCampDataKey';
+
+  constructor(private readonly env: CampEnv = hostCampEnv) {}
+
+  get context(): CampViewContext | null {
+    return this._context;
+  }
+  set context(c: CampViewContext | null) {
+    this._context = c;
+    this.authorTool.context = c;
+  }
+
+  get currentStage(): number {
+    return this._currentStage;
+  }
+  get presentCourseListStage(): number {
+    return this._presentCourseListStage;
+  }
+  set presentCourseListStage(stage: number) {
+    this._presentCourseListStage = stage;
+    this.refreshUI();
+  }
+
+  get currentCampData(): CampDataResponse | null {
+    return this.campDataForStage(this._currentStage);
+  }
+  campDataForStage(stage: number): CampDataResponse | null {
+    return this._dataMap.get(stage) ?? null;
+  }
+  get presentCourseList(): (CourseDetailItem | null)[] {
+    return this.campDataForStage(this._presentCourseListStage)?.courseDetailList ?? [];
+  }
+
+  /** The host's session key, asked once it is known; "" (kept unasked) when the host fails. */
+  get sessionId(): Promise<string> {
+    return (async () => {
+      if (this._sessionId) return this._sessionId;
+      try {
+        const key = await this.env.getSessionKey();
+        this._sessionId = typeof key === 'string' ? key : '';
+        return this._sessionId;
+      } catch {
+        return '';
+      }
+    })();
+  }
+
+  /** The creator-rights flow, made and configured at the first read. */
+  get authorTool(): AuthorCreateMidTool {
+    if (!this._authorTool) {
+      const tool = new AuthorCreateMidTool(this.env);
+      tool.authFailAlertTitle = '作业提交失败';
+      tool.trackSource = 'quazel_training_camp';
+      tool.showLoadingCallback = () => (this.loadingNotifier.isLoading = true);
+      tool.stopLoadingCallback = () => (this.loadingNotifier.isLoading = false);
+      tool.authSuccessCallback = () => {
+        this._showToast({ message: '已为您开通创作收益权益，快去发布视频吧～' });
+        this.requestCampDataAndRefreshAll();
+      };
+      tool.context = this._context;
+      this._authorTool = tool;
+    }
+    return this._authorTool;
+  }
+
+  /** The camp's log line (see applogAuthorCollege), through the host the manager was given. */
+  private _log(message: string): void {
+    if (message) this.env.log(AUTHOR_COLLEGE_LOG_TAG, message);
+  }
+
+  _showToast({ message }: { message?: unknown }): void {
+    showToast({ context: this._context, message });
+  }
+
+  _saveCampData({ data, stage }: { data: CampDataResponse; stage: number }): void {
+    this._dataMap.set(stage, data);
+  }
+
+  private _failFirstLoad(): void {
+    if (this.pageStateNotifier.state === CoursePageState.Init) this.pageStateNotifier.state = CoursePageState.Error;
+  }
+
+  async _requestCampData({
+    stage,
+    successCallback,
+  }: {
+    stage?: number | null;
+    successCallback: (data: CampDataResponse) => void;
+  }): Promise<void> {
+    const sessionId = await this.sessionId;
+    this.loadingNotifier.isLoading = true;
+    const answer = await this.env.post(
+      CAMP_DATA_PATH,
+      { session_id: sessionId, stage: stage ?? 0 },
+      'CanvoB.author_college_page_camp_data_result',
+    );
+    this.loadingNotifier.isLoading = false;
+    if ('error' in answer) {
+      this._failFirstLoad();
+      return;
+    }
+    let data: CampDataResponse;
+    try {
+      data = CampDataResponse.fromJson(answer.json);
+    } catch {
+      this._failFirstLoad();
+      return;
+    }
+    if (Number(data.code) !== 0) {
+      this._showToast({ message: data.message });
+      return;
+    }
+    this._saveCampData({ data, stage: stageNumber(data.currentStage) });
+    successCallback(data);
+  }
+
+  /** The full load of the current stage. */
+  requestCampDataAndRefreshAll({ callback }: { callback?: (data: CampDataResponse) => void } = {}): Promise<void> {
+    return this._requestCampData({
+      stage: 0,
+      successCallback: (data) => {
+        this._currentStage = stageNumber(data.currentStage);
+        this.presentCourseListStage = this._currentStage;
+        this.handleBusinessLogic({ data });
+        callback?.(data);
+      },
+    });
+  }
+
+  /** One stage's data, shown as the course list; the current stage stays. */
+  requestCampDataAndRefreshCourseList({ stage }: { stage: number }): Promise<void> {
+    return this._requestCampData({ stage, successCallback: () => (this.presentCourseListStage = stage) });
+  }
+
+  /** What follows a full load (force update, saved copy, alerts) comes with the camp's dialogs. */
+  handleBusinessLogic(_: { data?: CampDataResponse | null }): void {}
+
+  refreshUI(): void {
+    const data = this.currentCampData;
+    if (!data || data.currentStageEnum === CourseStageEnum.zero) {
+      trackEventDescriptionEnterPage({ context: this._context });
+      this.pageStateNotifier.state = CoursePageState.Description;
+      return;
+    }
+    if (this.pageStateNotifier.state !== CoursePageState.Course) {
+      trackEventEnterCoursePage({
+        from: TrackFromNotifier.of(this._context),
+        courseRank: data.currentStage ?? 0,
+        categoryName: data.currentCategory ?? '',
+      });
+    }
+    this.pageStateNotifier.state = CoursePageState.Course;
+    void this.refreshCoursePage();
+  }
+
+  async refreshCoursePage(): Promise<void> {
+    const data = this.currentCampData;
+    if (!data || data.currentStageEnum === CourseStageEnum.zero) return;
+    let entries: string[] = [];
+    try {
+      entries = await this.env.uploadingPostTaskList();
+    } catch {
+      entries = [];
+    }
+    const uploading = (Array.isArray(entries) ? entries : [])
+      .filter((e): e is string => typeof e === 'string')
+      .map((combinedId) => _courseIdForCombinedId({ combinedId }))
+      .filter((id) => id > 0);
+    const held = this.segmentNotifier.segment;
+    this.segmentNotifier.segment = segmentModelFromCampData({
+      data,
+      isSelectedHistory: held.isSelectHistory,
+      selectedTabIndex: held.selectedTabIndex,
+    });
+    const stage = stageNumber(data.currentStage);
+    const n = this.courseNotifier;
+    n.isShowSegment = stage === 3 && (data.graduateDetail?.previousGraduateStage ?? []).length >= 1;
+    n.isShowProgress = stage === 1 || stage === 2;
+    n.isShowLive = !!data.liveSetting && typeof data.liveSetting.title === 'string' && data.liveSetting.title !== '';
+    n.progress = n.isShowProgress ? progressModelFromCampData({ data }) : null;
+    n.live = n.isShowLive ? liveModelFromCampData({ data }) : null;
+    n.courseList = courseModelListFromCampData({ stage, itemList: this.presentCourseList, uploadingList: uploading });
+    n.sendNotify();
+  }
+
+  didReceiveZebBusEvent(event: ZebBusEvent): void {
+    const extra = event.extra;
+    const get = (k: string): unknown =>
+      extra instanceof Map ? extra.get(k) : extra && typeof extra === 'object' ? extra[k] : undefined;
+    switch (event.name) {
+      case 'onlyEditProfileSuccess':
+        this._log('实名认证 - 收到仅需修改昵称成功通知：onlyEditProfileSuccess');
+        this.authorTool.onlyEditProfileSuccess();
+        break;
+      case 'zmcreditSuccess':
+        this._log(`实名认证 - 收到扫脸认证结果通知：zmcreditSuccess，${textForm(extra)}`);
+        if (extra && get('verify') === 'success') this.authorTool.onlyEditProfileSuccess();
+        break;
+      case 'localVideoSubmited':
+        void this.requestCampDataAndRefreshAll();
+        break;
+      case 'authorDidSelectVideoEvent': {
+        // Only the camp's own picker's shape is taken: integers for the stage and course, a text id.
+        if (!extra) return;
+        const stage = get('stage') ?? 0;
+        const courseId = get('courseId') ?? 0;
+        const vid = get('vid') ?? '';
+        if (!isInt(stage) || !isInt(courseId) || typeof vid !== 'string') return;
+        void this.requestSubmitSelectedVideo({ courseId, stage, vid });
+        break;
+      }
+    }
+  }
+
+  // ---- Sign-up and homework ----
+
+  async requestSignupStageFirst({ needTrackResult = false }: { needTrackResult?: boolean } = {}): Promise<void> {
+    const sessionId = await this.sessionId;
+    const requestModel = new CampSubmitRequest({
+      sessionId,
+      stage: 1,
+      taskType: kCourseTaskTypeCategory,
+      isApply: true,
+    });
+    await this.requestCampSubmit({ requestModel, isNeedRefreshData: true, track_isApplySuccess: needTrackResult });
+  }
+
+  async requestSignupStageSecond({
+    category,
+    needTrackResult = false,
+  }: { category?: string | null; needTrackResult?: boolean } = {}): Promise<void> {
+    const sessionId = await this.sessionId;
+    const requestModel = new CampSubmitRequest({
+      sessionId,
+      stage: 2,
+      taskType: kCourseTaskTypeCategory,
+      answer: category ?? null,
+      isApply: true,
+    });
+    await this.requestCampSubmit({ requestModel, isNeedRefreshData: true, track_isApplySuccess: needTrackResult });
+  }
+
+  async requestSignupStageThird({ needTrackResult = false }: { needTrackResult?: boolean } = {}): Promise<void> {
+    const sessionId = await this.sessionId;
+    const requestModel = new CampSubmitRequest({
+      sessionId,
+      stage: 3,
+      taskType: kCourseTaskTypeCategory,
+      isApply: true,
+    });
+    await this.requestCampSubmit({ requestModel, isNeedRefreshData: true, track_isApplySuccess: needTrackResult });
+  }
+
+  async requestSubmitCategory({
+    courseId,
+    courseType,
+    selectedList,
+  }: {
+    courseId?: Int | null;
+    courseType?: Int | null;
+    selectedList: readonly unknown[];
+  }): Promise<void> {
+    if (selectedList.length === 0 || typeof selectedList[0] !== 'string') return;
+    const sessionId = await this.sessionId;
+    const requestModel = new CampSubmitRequest({
+      sessionId,
+      stage: this.currentCampData?.currentStage ?? 1,
+      courseId,
+      courseType,
+      taskType: kCourseTaskTypeCategory,
+      answer: selectedList[0],
+      isFail: false,
+      isApply: false,
+    });
+    await this.requestCampSubmit({ requestModel, isNeedRefreshData: true });
+  }
+
+  async requestSubmitSelectedVideo({
+    courseId,
+    stage,
+    vid,
+  }: {
+    courseId: Int;
+    stage: Int;
+    vid: string;
+  }): Promise<void> {
+    const sessionId = await this.sessionId;
+    const requestModel = new CampSubmitRequest({
+      sessionId,
+      stage,
+      courseId,
+      courseType: 3,
+      taskType: kCourseTaskTypeUploadVideo,
+      answer: vid,
+      isFail: false,
+      isApply: false,
+    });
+    await this.requestCampSubmit({ requestModel, isNeedRefreshData: true });
+  }
+
+  private _trackSubmitResult(request: CampSubmitRequest, isSuccess: boolean, isResubmit: boolean): void {
+    trackEventSubmitResult({
+      from: TrackFromNotifier.of(this._context),
+      stage: stageNumber(request.stage),
+      courseId: request.courseId ?? null,
+      taskType: request.taskType ?? null,
+      isSuccess,
+      isResubmit,
+      categoryName: this.campDataForStage(2)?.currentCategory ?? null,
+      manager: this,
+    });
+  }
+
+  private async _isOffline(): Promise<boolean> {
+    try {
+      return await this.env.isOffline();
+    } catch {
+      return false;
+    }
+  }
+
+  async requestCampSubmit({
+    requestModel,
+    isNeedRefreshData,
+    track_isApplySuccess = false,
+    track_isResubmit = false,
+  }: {
+    requestModel: CampSubmitRequest;
+    isNeedRefreshData: boolean;
+    track_isApplySuccess?: boolean;
+    track_isResubmit?: boolean;
+  }): Promise<void> {
+    const params = withoutAbsent(requestModel.toJson());
+    if (await this._isOffline()) {
+      this._showToast({ message: NO_NETWORK_TOAST });
+      return;
+    }
+    this.loadingNotifier.isLoading = true;
+    const answer = await this.env.post(CAMP_SUBMIT_PATH, params, 'CanvoB.author_college_page_camp_submit_result');
+    this.loadingNotifier.isLoading = false;
+    if ('error' in answer) {
+      this._trackSubmitResult(requestModel, false, track_isResubmit);
+      return;
+    }
+    let result: ReturnType<typeof readSubmitAnswer>;
+    try {
+      result = readSubmitAnswer(answer.json);
+    } catch {
+      return;
+    }
+    if (!result.success) {
+      this._showToast({ message: result.message });
+      this._trackSubmitResult(requestModel, false, track_isResubmit);
+      return;
+    }
+    if (requestModel.isApply === true) {
+      if (track_isApplySuccess) {
+        const stage = stageNumber(requestModel.stage);
+        trackEventDescriptionSignupResult({
+          from: TrackFromNotifier.of(this._context),
+          isSuccess: true,
+          stage: requestModel.stage ?? null,
+          categoryName: stage === 2 ? (requestModel.answer ?? null) : null,
+        });
+      }
+    } else this._trackSubmitResult(requestModel, true, track_isResubmit);
+    this._showToast({ message: result.reply });
+    if (isNeedRefreshData) void this.requestCampDataAndRefreshAll();
+  }
+
+  async requestSubmitMultipleChoice({
+    answer,
+    answerStateCallback,
+    courseId,
+    courseType,
+  }: {
+    answer: string;
+    answerStateCallback: (message: string, isAllRight: boolean) => void;
+    courseId?: Int | null;
+    courseType?: Int | null;
+  }): Promise<void> {
+    let called = false;
+    const callback = (message: string, isAllRight: boolean) => {
+      if (called) return;
+      called = true;
+      answerStateCallback(message, isAllRight);
+    };
+    const sessionId = await this.sessionId;
+    const request = new CampSubmitRequest({
+      sessionId,
+      stage: this.currentCampData?.currentStage ?? null,
+      courseId,
+      courseType,
+      taskType: kCourseTaskTypeMultipleChoice,
+      answer,
+      isFail: false,
+      isApply: false,
+    });
+    const params = withoutAbsent(request.toJson());
+    if (await this._isOffline()) {
+      this._showToast({ message: NO_NETWORK_TOAST });
+      callback(SUBMIT_FAILED_TEXT, false);
+      return;
+    }
+    this.loadingNotifier.isLoading = true;
+    const reply = await this.env.post(CAMP_SUBMIT_PATH, params, 'CanvoB.author_college_page_camp_submit_result');
+    this.loadingNotifier.isLoading = false;
+    if ('error' in reply) {
+      this._trackSubmitResult(request, false, false);
+      callback(SUBMIT_FAILED_TEXT, false);
+      return;
+    }
+    let result: ReturnType<typeof readSubmitAnswer>;
+    try {
+      result = readSubmitAnswer(reply.json);
+    } catch {
+      callback(SUBMIT_FAILED_TEXT, false);
+      return;
+    }
+    if (!result.success) {
+      this._showToast({ message: result.message });
+      this._trackSubmitResult(request, false, false);
+      callback(SUBMIT_FAILED_TEXT, false);
+      return;
+    }
+    this._trackSubmitResult(request, true, false);
+    callback(result.reply, result.replyState === 1);
+  }
+}

@@ -1,0 +1,95 @@
+import { FpsMonitor } from '../../../kx_vantel';
+import type { RouteParams } from '../../../kx_vantel';
+import { CommonSystemUiMixin } from '../../../qz_common_ui';
+import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track';
+import { type ZebBusEvent, ZebBusMixin } from '../../../qz_zebbus';
+import { FrameScheduler } from '../../../toolkit';
+import type { NavigatorState, Route } from '../../../toolkit';
+import type { SystemUiOverlayStyle } from '../../../toolkit';
+import type { CampEnv } from '../course/manager/camp_env';
+import { CoursePageStateManager } from '../course/manager/course_page_state_manager';
+import { CoursePageStateManagerNotifier } from '../course/view_model/course_notifiers';
+
+export const AUTHOR_COLLEGE_ROUTE = '/qz_author_college';
+export const CLOSE_AUTHOR_COLLEGE_PAGE_EVENT = 'CloseAuthorCollegePageEvent';
+export const COLLEGE_FPS_SCENE = 'qz_college_course_page';
+
+/** The camp entry source: "from" of the route parameters, "other" when there is none. */
+export function trackParamFrom(routeParams: RouteParams | null | undefined): string {
+  const v = (routeParams ?? {}).from;
+  if (typeof v === 'string') return v;
+  if (v === null || v === undefined) return 'other';
+  return String(v);
+}
+
+class Base {
+  initState(): void {}
+  dispose(): void {}
+}
+
+/**
+ * The camp page's state: one manager for the page's life, the frame-rate scene, the
+ * system bar style, and the close event that takes the camp and what lies above it away.
+ */
+export class AuthorCollegeCourseState extends QZGuaranteeDisposeMixin(ZebBusMixin(CommonSystemUiMixin(Base))) {
+  readonly managerNotifier: CoursePageStateManagerNotifier;
+  readonly _fpsMonitor = new FpsMonitor(COLLEGE_FPS_SCENE);
+  /** The route that holds the page's view, while it is shown (set by the view). */
+  ownRoute: Route | null = null;
+  private _mounted = false;
+
+  constructor(env?: CampEnv) {
+    super();
+    this.managerNotifier = new CoursePageStateManagerNotifier(new CoursePageStateManager(env));
+  }
+
+  get manager(): CoursePageStateManager {
+    return this.managerNotifier.manager;
+  }
+
+  override buildSystemUiStyle(): SystemUiOverlayStyle {
+    return { statusBarColor: 0x00000000, statusBarBrightness: 'dark', statusBarIconBrightness: 'light' };
+  }
+
+  override initState(): void {
+    super.initState();
+    this._mounted = true;
+    this._fpsMonitor.start();
+    FrameScheduler.instance.addPostFrameCallback(() => {
+      if (this._mounted) void this.manager.requestCampDataAndRefreshAll();
+    });
+  }
+
+  _onRetryClicked = (): void => {
+    void this.manager.requestCampDataAndRefreshAll();
+  };
+
+  override didReceiveEvent(event: ZebBusEvent): void {
+    if (event.name === CLOSE_AUTHOR_COLLEGE_PAGE_EVENT) void this._closeCollegePage();
+  }
+
+  /**
+   * Pops what lies above the camp page (dialogs, and module pages, which ask the host to
+   * close their containers and leave when it answers), then closes the camp itself.
+   */
+  async _closeCollegePage(): Promise<void> {
+    const navigator = this.pageNavigator as NavigatorState | null;
+    const isCamp = (r: Route) => (this.ownRoute ? r === this.ownRoute : r.settings.name === AUTHOR_COLLEGE_ROUTE);
+    if (!navigator || !navigator.routes.some(isCamp)) return;
+    while (navigator.topmost && !isCamp(navigator.topmost)) {
+      const top = navigator.topmost;
+      if (navigator.pop()) continue;
+      // A page that asked the host to close it stays until the host answers.
+      await top.popped;
+      if (this.isDisposed) return;
+    }
+    this.didClickDisposeButton();
+  }
+
+  override dispose(): void {
+    this._mounted = false;
+    this._fpsMonitor.stop();
+    this._fpsMonitor.flushFps();
+    super.dispose();
+  }
+}

@@ -1,0 +1,71 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTickerMode } from '../../../toolkit';
+import { CircularProgressIndicator } from '../../../toolkit';
+import { BaseLoadingState } from '../../author_auth/view/base_loading';
+
+/**
+ * The camp's spinner: a 28 × 28 indicator with a stroke of 2, the whole turned once per
+ * 3000 ms without end. The turn is written straight to its own layer, so the endless
+ * animation repaints nothing else and renders nothing through React.
+ */
+export function BaseLoading({ color = 0xffffffff }: { color?: number }) {
+  const [state] = useState(() => new BaseLoadingState());
+  const box = useRef<HTMLDivElement>(null);
+  useTickerMode(state._animationController);
+  useEffect(() => {
+    const c = state._animationController;
+    const apply = () => {
+      if (box.current) box.current.style.transform = `rotate(${state.degrees}deg)`;
+    };
+    c.addListener(apply);
+    state.initState();
+    return () => {
+      c.removeListener(apply);
+      state.dispose();
+    };
+  }, [state]);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
+      <div ref={box} data-testid="camp-base-loading" style={{ width: 28, height: 28, willChange: 'transform' }}>
+        <CircularProgressIndicator size={28} strokeWidth={2} color={color} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The camp's page loading view: a white veil at 1 % that fills its area and takes the
+ * taps meant for what lies beneath, with a dark 70 × 62 box and the spinner in its centre.
+ */
+export function NormalLoadingView({ text }: { text?: string | null }) {
+  return (
+    <div
+      data-testid="camp-loading-view"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(255,255,255,0.01)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'auto',
+      }}
+    >
+      <div
+        role="status"
+        aria-label={text || '加载中'}
+        style={{
+          width: 70,
+          height: 62,
+          borderRadius: 6,
+          background: 'rgba(0,0,0,0.7)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <BaseLoading color={0xffffffff} />
+      </div>
+    </div>
+  );
+}

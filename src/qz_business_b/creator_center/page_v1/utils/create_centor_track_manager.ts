@@ -1,0 +1,23 @@
+import { numText } from '../../page_v2/model/home_rows';
+import type { CreatorCenterEnv } from '../../page_v2/utils/creator_center_env';
+import type { BannerData } from '../model/banner_model';
+
+/** The first generation's banner events: sent at once, every value as text ("null" for none). */
+export const CreateCentorTrackManagerV1 = {
+  trackerForBannerParamsWithIndex(index: number, banner: BannerData, tabName: string): Record<string, string> {
+    return {
+      number: String(index),
+      category_name: 'creation_center',
+      banner_name: banner.title ?? 'null',
+      banner_id: numText(banner.id),
+      banner_type: numText(banner.type),
+      tab_name: tabName,
+    };
+  },
+  trackerForBannerShowWithIndex(env: CreatorCenterEnv, index: number, banner: BannerData, tabName: string): void {
+    env.track('banner_show', CreateCentorTrackManagerV1.trackerForBannerParamsWithIndex(index, banner, tabName));
+  },
+  trackerForBannerClickWithIndex(env: CreatorCenterEnv, index: number, banner: BannerData, tabName: string): void {
+    env.track('banner_click', CreateCentorTrackManagerV1.trackerForBannerParamsWithIndex(index, banner, tabName));
+  },
+};

@@ -1,0 +1,189 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Platform, useListenable, useMediaQuery } from '../../../../toolkit';
+import { CommonCenterLoading, CommonContentNullPage, CommonRetryPage } from '../../../../qz_common_ui';
+import { useQZGuaranteeDispose } from '../../../../qz_stay_page_track/index';
+import { VisibilityTrackContainer } from '../../../../qz_widget_visibility_track/index';
+import type { AppBarAlphaNotifier } from '../notifier/notifiers';
+import { CellFactory } from '../widgets/cell_factory';
+import { RED, RoundedRectangleButton } from '../widgets/common';
+import { TopHeaderView as HeaderActions } from '../widgets/header_actions';
+import { PUBLISH_ICON, TopHeaderView, appBarHeight } from '../widgets/top_header_view';
+import { type CreatorCenterPageArgs, CreatorCenterPageState } from './creator_center_page_state';
+
+const SCROLL_IDLE_MS = 150;
+
+/** "/creator_center_v2": the creator's home page. */
+export function CreatorCenterPage({ args }: { args: CreatorCenterPageArgs }) {
+  const [state] = useState(() => new CreatorCenterPageState(args));
+  useQZGuaranteeDispose(state);
+  useLayoutEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  useListenable(state._pageStateNotifier);
+  const top = useMediaQuery().padding.top;
+  // iOS draws a status bar of less than 20 over the page: the page moves down instead.
+  const shift = Platform.isIOS && top < 20 ? 20 : 0;
+  const pageState = state._pageStateNotifier.pageState;
+  return (
+    <div
+      data-testid="creator-center-v2"
+      data-state={pageState}
+      style={{ position: 'absolute', inset: 0, top: shift, background: '#f6f6f6', overflow: 'hidden' }}
+    >
+      {pageState === 'loading' ? <CommonCenterLoading /> : null}
+      {pageState === 'empty' ? <CommonContentNullPage /> : null}
+      {pageState === 'error' ? <CommonRetryPage onRetry={() => void state._fetchList()} /> : null}
+      {pageState === 'fetchCompleted' ? <CreatorCenterList key={state.listGeneration} state={state} /> : null}
+    </div>
+  );
+}
+
+function CreatorCenterList({ state }: { state: CreatorCenterPageState }) {
+  const idle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [alpha] = useState(() => state._alphaNotifier);
+  useLayoutEffect(() => {
+    state.onListBuilt();
+  }, [state]);
+  useLayoutEffect(
+    () => () => {
+      if (idle.current) clearTimeout(idle.current);
+    },
+    [],
+  );
+  const fixed = state._listModel?.hasMore === true;
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <VisibilityTrackContainer
+        style={{ position: 'absolute', inset: 0 }}
+        child={
+          <div
+            data-testid="creator-center-list"
+            data-behavior={fixed ? 'fixed' : 'no-glow'}
+            onScroll={(e) => {
+              state._alphaListener(e.currentTarget.scrollTop);
+              state.onScrollActivity(true);
+              if (idle.current) clearTimeout(idle.current);
+              idle.current = setTimeout(() => state.onScrollActivity(false), SCROLL_IDLE_MS);
+            }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              overflowY: 'auto',
+              overscrollBehaviorY: fixed && Platform.isAndroid ? 'none' : 'auto',
+            }}
+          >
+            <TopHeaderView tabName={state.tabName} headerData={state._headerData} />
+            {state._bodyList.map((row, i) => (
+              <div key={i} data-row-type={row.dataType ?? ''}>
+                {CellFactory.cellWidgetWithData(row, state.tabName)}
+              </div>
+            ))}
+            <div style={{ height: 24 }} />
+          </div>
+        }
+      />
+      <FakeAppBar state={state} alphaNotifier={alpha} />
+    </div>
+  );
+}
+
+function FakeAppBar({ state, alphaNotifier }: { state: CreatorCenterPageState; alphaNotifier: AppBarAlphaNotifier }) {
+  useListenable(alphaNotifier);
+  const alpha = alphaNotifier.alpha;
+  const top = useMediaQuery().padding.top;
+  useLayoutEffect(() => {
+    state.applyBarChoice(alpha);
+  });
+  const light = alpha <= 0.5;
+  return (
+    <div
+      data-testid="fake-app-bar"
+      data-alpha={alpha}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        height: appBarHeight() + top,
+        background: `rgba(255,255,255,${alpha})`,
+        pointerEvents: 'none',
+      }}
+    >
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: appBarHeight() }}>
+        <button
+          type="button"
+          aria-label="返回"
+          data-testid="back-button"
+          onClick={() => state.onBackButton()}
+          style={{
+            position: 'absolute',
+            left: 4,
+            top: 0,
+            bottom: 0,
+            width: 40,
+            border: 0,
+            background: 'none',
+            pointerEvents: 'auto',
+            cursor: 'pointer',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <svg width="22" height="22" viewBox="0 0 22 22">
+            <path
+              d="M14 4l-7 7 7 7"
+              fill="none"
+              stroke={light ? '#fff' : '#222'}
+              strokeWidth="2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
+        </button>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 17,
+            fontWeight: 600,
+            color: '#222',
+            opacity: alpha,
+          }}
+        >
+          创作中心
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            right: 12,
+            top: (appBarHeight() - 32) / 2,
+            opacity: alpha,
+            pointerEvents: alpha > 0.05 ? 'auto' : 'none',
+          }}
+        >
+          <RoundedRectangleButton
+            text="发布"
+            textColor={RED}
+            bgColor={0x00000000}
+            borderColor={RED}
+            borderWidth={0.5}
+            icon={PUBLISH_ICON}
+            testId="bar-publish"
+            pressCallBack={() => {
+              if (alphaNotifier.alpha > 0.05) void HeaderActions.jumpVideoPublishPage(state.env, state.tabName);
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default function CreatorCenterV2RouteView({ args }: { args: CreatorCenterPageArgs }) {
+  return <CreatorCenterPage args={args} />;
+}

@@ -1,0 +1,197 @@
+import { FpsMonitor } from '../../../../kx_vantel';
+import { CommonSystemUiMixin } from '../../../../qz_common_ui';
+import { QZGuaranteeDisposeMixin, QZStayPageTrack } from '../../../../qz_stay_page_track/index';
+import { type ZebBusEvent, ZebBusMixin } from '../../../../qz_zebbus/index';
+import { ChangeNotifier, debugPrint, exceptionText, isPlainMap } from '../../../../toolkit';
+import { StateGuard } from '../../../common_lib/state_guard';
+import { HeaderData, RenderDataUtil } from '../model/header_data';
+import { type Data, ListModel } from '../model/home_rows';
+import { AppBarAlphaNotifier, PageStateNotifier, alphaForOffset } from '../notifier/notifiers';
+import { type CreatorCenterEnv, creatorCenterEnv } from '../utils/creator_center_env';
+import { CreateCentorTrackManager } from '../utils/create_centor_track_manager';
+
+export const HOMEPAGE_PATH = '/video/app/creator/center/homepage/';
+export const HOMEPAGE_SUB_SCENE = 'CanvoB.creator_center_page_load_result';
+export const PAGE_SIZE = 10;
+
+export interface CreatorCenterPageArgs {
+  tabName: string;
+}
+
+/** The stay clock and frame-rate monitor the page reports through; tests give quiet ones. */
+export interface PageMonitors {
+  stay: Pick<QZStayPageTrack, 'appWillEnterForeground' | 'endTrack'> & {
+    categoryTrackInfoMap: Record<string, unknown> | null;
+  };
+  fps: Pick<FpsMonitor, 'start' | 'stop' | 'flushFps'>;
+}
+
+class Base extends ChangeNotifier {
+  initState(): void {}
+}
+
+/**
+ * The creator's home page: one request gives the rows; the first row of each header
+ * type feeds the header, the rest are the body's cards. Reloads on the host's "login"
+ * and "creator_center_v2" events; of overlapping loads the last one started wins.
+ */
+export class CreatorCenterPageState extends ZebBusMixin(
+  QZGuaranteeDisposeMixin(CommonSystemUiMixin(StateGuard(Base))),
+) {
+  _offset = 0;
+  _listModel: ListModel | null = null;
+  _bodyList: Data[] = [];
+  _headerData = new HeaderData();
+  _isDragBack = true;
+  readonly _pageStateNotifier = new PageStateNotifier();
+  /** Made anew with every list build: a reload starts at the top with the bar clear. */
+  _alphaNotifier = new AppBarAlphaNotifier();
+  isLastDarkBar = false;
+  /** Counts list builds; the view keys its scroll viewport by it. */
+  listGeneration = 0;
+  private _loadSeq = 0;
+  readonly _stayPageTrack: PageMonitors['stay'];
+  readonly _fpsMonitor: PageMonitors['fps'];
+  private _fpsRunning = false;
+
+  constructor(
+    readonly args: CreatorCenterPageArgs,
+    readonly env: CreatorCenterEnv = creatorCenterEnv(),
+    monitors?: PageMonitors,
+  ) {
+    super();
+    this._stayPageTrack = monitors?.stay ?? new QZStayPageTrack('creation_center');
+    this._fpsMonitor = monitors?.fps ?? new FpsMonitor('qz_creator_center');
+  }
+
+  get tabName(): string {
+    return this.args.tabName;
+  }
+
+  override initState(): void {
+    super.initState();
+    void this._sendEnterEvents();
+    void this._fetchList();
+    this._stayPageTrack.appWillEnterForeground();
+  }
+
+  private async _sendEnterEvents(): Promise<void> {
+    let userId = '';
+    try {
+      userId = (await this.env.getUserId()) ?? '';
+    } catch {
+      userId = '';
+    }
+    if (this.isDisposed) return;
+    const params = { tab_name: this.tabName, user_id: userId };
+    this.env.track('enter_creation_center', params);
+    this.env.track('enter_creation_center_new', { ...params });
+  }
+
+  override didReceiveEvent(event: ZebBusEvent): void {
+    if (event.name === 'login' || event.name === 'creator_center_v2') {
+      this._offset = 0;
+      void this._fetchList();
+    }
+  }
+
+  /** Loads the homepage; also the retry page's action. */
+  async _fetchList(): Promise<void> {
+    const seq = ++this._loadSeq;
+    this._pageStateNotifier.pageState = 'loading';
+    let sessionKey = '';
+    try {
+      const common = await this.env.commonParams();
+      const v = common.session_key;
+      sessionKey = typeof v === 'string' ? v : '';
+    } catch {
+      sessionKey = '';
+    }
+    const params: Record<string, string> = {};
+    if (sessionKey !== '') params.session_id = sessionKey;
+    params.offset = String(this._offset);
+    params.size = String(PAGE_SIZE);
+    const answer = await this.env.get(HOMEPAGE_PATH, params, HOMEPAGE_SUB_SCENE);
+    let model: ListModel | null = null;
+    if ('json' in answer) {
+      try {
+        if (!isPlainMap(answer.json)) throw new TypeError('the homepage answer is not an object');
+        model = ListModel.fromJson(answer.json);
+        if (model.data === null) throw new TypeError('the homepage answer has no "data"');
+        if (model.data.length > 0) this._offset += PAGE_SIZE;
+        this.env.syncHomePageData(answer.json);
+      } catch (e) {
+        debugPrint(`creator center: ${exceptionText(e)}`);
+        model = null;
+      }
+    }
+    if (seq !== this._loadSeq || !this.mounted || this.isDisposed) return;
+    if (!model) {
+      this._pageStateNotifier.pageState = 'error';
+      return;
+    }
+    this._listModel = model;
+    this._headerData = RenderDataUtil.getHeaderData(model);
+    this._bodyList = RenderDataUtil.getBodyList(model.data);
+    this._alphaNotifier = new AppBarAlphaNotifier();
+    this.listGeneration++;
+    this._pageStateNotifier.pageState = 'fetchCompleted';
+    if (this._bodyList.length === 0) this._pageStateNotifier.pageState = 'empty';
+  }
+
+  /** The list's scroll position moved. */
+  _alphaListener(offset: number): void {
+    if (!this.mounted || this.isDisposed) return;
+    this._alphaNotifier.alpha = alphaForOffset(offset);
+  }
+
+  /** The user's scrolling started or ended: the frame rate is measured only while it runs. */
+  onScrollActivity(scrolling: boolean): void {
+    if (scrolling) {
+      if (!this._fpsRunning) this._fpsMonitor.start();
+      this._fpsRunning = true;
+    } else if (this._fpsRunning) {
+      this._fpsRunning = false;
+      this._fpsMonitor.stop();
+    }
+  }
+
+  /** The bar's style: light content for a dark picture behind it. */
+  systemUi(lightContent: boolean): void {
+    this.env.systemUi({
+      systemNavigationBarColor: 0xffffffff,
+      systemNavigationBarIconBrightness: 'dark',
+      statusBarBrightness: lightContent ? 'dark' : 'light',
+      statusBarIconBrightness: lightContent ? 'light' : 'dark',
+    });
+  }
+
+  /** Called by the app bar on each of its builds. */
+  applyBarChoice(alpha: number): void {
+    const light = alpha <= 0.5;
+    if (light !== this.isLastDarkBar) this.systemUi(light);
+    this.isLastDarkBar = light;
+  }
+
+  /** The list state was built. */
+  onListBuilt(): void {
+    this.systemUi(false);
+  }
+
+  onBackButton(): void {
+    this._isDragBack = false;
+    this.didClickDisposeButton();
+  }
+
+  override dispose(): void {
+    this._stayPageTrack.categoryTrackInfoMap = CreateCentorTrackManager.stayParamsInfo(
+      this._isDragBack,
+      this.env.isAndroid,
+    );
+    this._stayPageTrack.endTrack();
+    this._fpsMonitor.stop();
+    this._fpsMonitor.flushFps();
+    this._fpsRunning = false;
+    super.dispose();
+  }
+}

@@ -1,0 +1,134 @@
+import { Vantel, RouteAppController } from '../../../../kx_vantel';
+import { WVVAvailablePluginCheckPlugin, WVVLoginPlugin } from '../../../../qz_business_plugin';
+import { QzCommonParamsPlugin } from '../../../../qz_common_params_plugin';
+import { qzGet } from '../../../../qz_network_monitor';
+import { QzSettings } from '../../../../qz_settings';
+import {
+  type BuildContext,
+  Platform,
+  type SystemUiOverlayStyle,
+  sendSystemUiStyle,
+  systemUiStyleToMap,
+} from '../../../../toolkit';
+import { ToastWidget } from '../../../../qz_common_ui';
+import { QzBusinessB } from '../../../qz_business_b';
+
+/** An answer of the homepage request: the decoded body, or the request's error text. */
+export type HomeAnswer = { json: unknown } | { error: string };
+
+/**
+ * What the creator center needs of the host. The page and every card reach the host
+ * through one of these, so their rules are tested with a fake and without a bridge.
+ */
+export interface CreatorCenterEnv {
+  readonly isAndroid: boolean;
+  commonParams(): Promise<Record<string, unknown>>;
+  getUserId(): Promise<string>;
+  isLogin(): Promise<boolean>;
+  /** True when the user is logged in at the end of the host's login flow. */
+  login(params: Record<string, unknown>): Promise<boolean | null>;
+  checkUgcAvailable(): Promise<boolean | null>;
+  intSetting(name: string): Promise<number>;
+  get(path: string, params: Record<string, string>, subSceneName: string): Promise<HomeAnswer>;
+  syncHomePageData(json: Record<string, unknown>): void;
+  track(event: string, extMap: Record<string, unknown>): void;
+  jump(url: string, extras?: Record<string, unknown> | null): void;
+  systemUi(style: SystemUiOverlayStyle): void;
+  toast(context: BuildContext | null, text: string): void;
+  now(): number;
+}
+
+export const hostCreatorCenterEnv: CreatorCenterEnv = {
+  get isAndroid() {
+    return Platform.isAndroid;
+  },
+  commonParams: () => QzCommonParamsPlugin.commonParams(),
+  getUserId: () => QzCommonParamsPlugin.getUserId(),
+  isLogin: () => QzCommonParamsPlugin.isLogin(),
+  login: (params) => WVVLoginPlugin.login(params),
+  checkUgcAvailable: () => WVVAvailablePluginCheckPlugin.checkUgcAvailable,
+  intSetting: async (name) => {
+    const v = await QzSettings.getSettingsAsync<unknown>({ settingName: name, defaultValue: 0 });
+    return typeof v === 'number' && Number.isInteger(v) ? v : typeof v === 'bigint' ? Number(v) : 0;
+  },
+  get: (path, params, subSceneName) =>
+    new Promise((resolve) => {
+      void qzGet({
+        path,
+        params,
+        subSceneName,
+        successCallback: (json) => resolve({ json }),
+        errorCallback: (error) => resolve({ error }),
+      });
+    }),
+  syncHomePageData: (json) => {
+    try {
+      QzBusinessB.syncNativeCreatorCenterHomePageData(json);
+    } catch {
+      // The hand-over never fails the load.
+    }
+  },
+  track: (event, extMap) => {
+    void Vantel.track.sendV3({ event, extMap }).catch(() => undefined);
+  },
+  jump: (url, extras = null) => RouteAppController.jumpToNativeActivity(url, { extras }),
+  systemUi: (style) => {
+    void sendSystemUiStyle(systemUiStyleToMap(style)).catch(() => undefined);
+  },
+  toast: (context, text) => ToastWidget.show(context, text, true),
+  now: () => Date.now(),
+};
+
+let current: CreatorCenterEnv = hostCreatorCenterEnv;
+
+/** The env the views use; tests put a fake in place. */
+export function creatorCenterEnv(): CreatorCenterEnv {
+  return current;
+}
+
+export function setCreatorCenterEnvForTest(env: CreatorCenterEnv | null): void {
+  current = env ?? hostCreatorCenterEnv;
+}
+
+const inFlight = new WeakMap<CreatorCenterEnv, Promise<string>>();
+
+/**
+ * The user id for tracking: reads that start while one is in flight share it, so a header
+ * drawing sixteen entries asks the host once, not sixteen times.
+ */
+export function sharedUserId(env: CreatorCenterEnv): Promise<string> {
+  let p = inFlight.get(env);
+  if (!p) {
+    p = env.getUserId().finally(() => inFlight.delete(env));
+    inFlight.set(env, p);
+  }
+  return p;
+}
+
+/** Sends an event after the user id has been read; the caller never waits for it. */
+export function trackWithUserId(
+  env: CreatorCenterEnv,
+  event: string,
+  params: (userId: string) => Record<string, unknown>,
+): Promise<void> {
+  return sharedUserId(env).then(
+    (id) => env.track(event, params(id ?? '')),
+    () => env.track(event, params('')),
+  );
+}
+
+/** A 500 ms repeat guard: a dropped tap does not move the reference time. */
+export class TapGuard {
+  private last: number | null = null;
+  constructor(
+    private readonly now: () => number,
+    private readonly intervalMs = 500,
+  ) {}
+  /** True when the tap is a repeat and must be dropped. */
+  isRepeated(): boolean {
+    const t = this.now();
+    if (this.last !== null && t - this.last < this.intervalMs) return true;
+    this.last = t;
+    return false;
+  }
+}

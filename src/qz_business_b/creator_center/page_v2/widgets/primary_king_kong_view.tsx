@@ -1,0 +1,95 @@
+import { useRef, memo } from 'react';
+import { type Data, PrimaryKingKongList } from '../model/home_rows';
+import { TapGuard, creatorCenterEnv } from '../utils/creator_center_env';
+import { NetPicture, oneLine, px } from './common';
+import { onClickKingKong, sendKingKongShow } from './header_actions';
+
+export interface GridLayout {
+  columns: number;
+  /** Width to height of a cell. */
+  ratio: number;
+  iconSize: number;
+  face: 'tile' | 'icon';
+}
+
+/** The grid's shape for N entries. */
+export function primaryGridLayout(n: number): GridLayout {
+  return {
+    columns: Math.min(5, n),
+    ratio: n > 3 ? 1.0 : 7 / 3,
+    iconSize: n <= 3 ? 24 : n === 4 ? 26 : 24,
+    face: n <= 3 ? 'tile' : 'icon',
+  };
+}
+
+/** The primary shortcut grid on the header's picture. */
+/** Drawn again only when its rows change: each drawing reports its entries as shown. */
+export const PrimaryKingKongView = memo(function PrimaryKingKongView({
+  kingKongData,
+  tabName,
+}: {
+  kingKongData: Data | null;
+  tabName: string;
+}) {
+  const guard = useRef<TapGuard | null>(null);
+  const env = creatorCenterEnv();
+  guard.current ??= new TapGuard(() => env.now());
+  const list = kingKongData ? PrimaryKingKongList.fromString(kingKongData.content)?.mData : null;
+  if (!list || list.length === 0) return null;
+  const layout = primaryGridLayout(list.length);
+  const gap = layout.face === 'tile' ? 8 : 0;
+  return (
+    <div
+      data-testid="primary-grid"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
+        gap,
+        padding: layout.face === 'tile' ? '4px 12px 12px' : '0 12px 8px',
+      }}
+    >
+      {list.map((entry, index) => {
+        void sendKingKongShow(env, entry, index);
+        const icon = (
+          <NetPicture
+            url={entry.mIconUrl}
+            width={layout.iconSize}
+            height={layout.iconSize}
+            cacheWidth={px(layout.iconSize)}
+          />
+        );
+        const label = (
+          <span style={{ ...oneLine, color: '#fff', fontSize: layout.face === 'tile' ? 14 : 12 }}>
+            {entry.mTitle ?? ''}
+          </span>
+        );
+        return (
+          <div
+            key={index}
+            role="button"
+            data-testid="primary-entry"
+            onClick={() => {
+              if (guard.current!.isRepeated()) return;
+              void onClickKingKong(env, entry, index, tabName);
+            }}
+            style={{
+              aspectRatio: String(layout.ratio),
+              display: 'flex',
+              flexDirection: layout.face === 'tile' ? 'row' : 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: layout.face === 'tile' ? 6 : 6,
+              borderRadius: layout.face === 'tile' ? 8 : 0,
+              background: layout.face === 'tile' ? 'rgba(255,255,255,0.12)' : 'transparent',
+              cursor: 'pointer',
+              minWidth: 0,
+            }}
+          >
+            {icon}
+            {label}
+          </div>
+        );
+      })}
+    </div>
+  );
+});

@@ -1,0 +1,357 @@
+import { useEffect, useState, memo } from 'react';
+import { Carousel, ValueNotifier, useMediaQuery } from '../../../../toolkit';
+import {
+  type AnnouncementCard,
+  AnnouncementList,
+  type Data,
+  PrimaryKingKongList,
+  type PrimaryKingKongData,
+} from '../model/home_rows';
+import { type CreatorCenterEnv, creatorCenterEnv, trackWithUserId } from '../utils/creator_center_env';
+import { queryValue } from '../utils/url_builder';
+import { ARROW_RIGHT, AssetPicture, NetPicture, oneLine, px } from './common';
+import { onClickKingKong, sendKingKongShow } from './header_actions';
+import { ScrollBanner } from './scroll_banner';
+
+export const TICKER_DELAY_MS = 2500;
+
+export interface RibbonLayout {
+  rows: 1 | 2;
+  perRow: number;
+  iconSize: number;
+  scrolling: boolean;
+  /** Entry width, cell height and the area's height. */
+  w: number;
+  h: number;
+  height: number;
+}
+
+/** The entries' layout for n entries on a screen `screenWidth` wide. */
+export function ribbonLayout(n: number, screenWidth: number): RibbonLayout {
+  const standard = Math.max((screenWidth - 48) / 5, 0);
+  const [rows, perRow, iconSize, scrolling]: [1 | 2, number, number, boolean] =
+    n <= 4
+      ? [1, n, 32, false]
+      : n === 5
+        ? [1, 5, 30, false]
+        : n <= 8
+          ? [2, 4, 32, false]
+          : n <= 10
+            ? [2, 5, 30, false]
+            : [2, 5, 30, true];
+  const w = Math.max((screenWidth - 48) / perRow, 1);
+  if (scrolling) return { rows, perRow, iconSize, scrolling, w, h: w, height: 2 * w + 8 };
+  const h = perRow === 5 ? w : standard + 2;
+  const g = rows === 2 ? 8 : 0;
+  return { rows, perRow, iconSize, scrolling, w, h, height: h * rows + g };
+}
+
+/** Strip position i (column-major, two rows) to the index in the entry list. */
+export function convertToIndexInList(index: number, count: number): number {
+  return index % 2 === 0 ? index / 2 : (index - 1) / 2 + Math.ceil(count / 2);
+}
+
+/** The scroll bar's alignment for a strip position: −1 at the start, +1 at the end, ±5 at most. */
+export function scrollBarValue(pixels: number, maxScrollExtent: number): number {
+  if (maxScrollExtent <= 0) return -1;
+  return Math.max(-5, Math.min(5, (pixels / maxScrollExtent) * 2 - 1));
+}
+
+/** The thumb's left edge in the 28-wide track. */
+export function thumbLeft(alignment: number): number {
+  return 4 * (alignment + 1);
+}
+
+function noticeParams(card: AnnouncementCard | null, index: number, userId: string) {
+  return { notice_name: card?.title ?? ' ', user_id: userId, number: index + 1 };
+}
+
+export function sendNotice(env: CreatorCenterEnv, event: string, card: AnnouncementCard | null, index: number) {
+  return trackWithUserId(env, event, (id) => noticeParams(card, index, id));
+}
+
+export function announcementUrl(card: AnnouncementCard): string {
+  return `hvlocal://webview?url=${queryValue(card.url)}`;
+}
+
+/** The ribbon's parsed entries: parsed again only when the row's text changes, so a cleared dot stays cleared. */
+class RibbonModel {
+  private kingKongText: string | null | undefined = undefined;
+  private announcementText: string | null | undefined = undefined;
+  kingKongList: PrimaryKingKongData[] = [];
+  announcements: AnnouncementList | null = null;
+  curAnnouncementCard: AnnouncementCard | null = null;
+  curAnnouncementIndex = 0;
+
+  update(kingKong: Data | null, announcement: Data | null): void {
+    const k = kingKong?.content ?? null;
+    if (k !== this.kingKongText) {
+      this.kingKongText = k;
+      this.kingKongList = PrimaryKingKongList.fromString(k)?.mData ?? [];
+    }
+    const a = announcement?.content ?? null;
+    if (a !== this.announcementText) {
+      this.announcementText = a;
+      this.announcements = AnnouncementList.fromString(a);
+    }
+  }
+}
+
+/** Drawn again only when its rows change: each drawing reports its entries as shown. */
+export const RibbonView = memo(function RibbonView({
+  kingKong,
+  banner,
+  announcement,
+  tabName,
+}: {
+  kingKong: Data | null;
+  banner: Data | null;
+  announcement: Data | null;
+  tabName: string;
+}) {
+  const env = creatorCenterEnv();
+  const [model] = useState(() => new RibbonModel());
+  const [valueNotifier] = useState(() => new ValueNotifier(0));
+  const [, redraw] = useState(0);
+  const screenWidth = useMediaQuery().size.width;
+  model.update(kingKong, announcement);
+  useEffect(() => () => valueNotifier.dispose(), [valueNotifier]);
+
+  const entries = model.kingKongList;
+  const bannerView = ScrollBanner.buildCellWidget(banner, tabName);
+  const notices = model.announcements?.mData ?? [];
+  if (entries.length === 0 && !bannerView && notices.length === 0) return null;
+
+  const entryView = (entry: PrimaryKingKongData, index: number, size: number) => {
+    void sendKingKongShow(env, entry, index);
+    return (
+      <div
+        role="button"
+        data-testid="ribbon-entry"
+        data-index={index}
+        onClick={() => {
+          entry.pop = null;
+          redraw((x) => x + 1);
+          void onClickKingKong(env, entry, index, tabName);
+        }}
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 4,
+          cursor: 'pointer',
+          minWidth: 0,
+        }}
+      >
+        <div style={{ position: 'relative', width: size, height: size }}>
+          <NetPicture url={entry.mIconUrl} width={size} height={size} cacheWidth={px(size)} cacheHeight={px(size)} />
+          {entry.pop ? (
+            <span
+              data-testid="red-dot"
+              style={{
+                position: 'absolute',
+                top: -2,
+                right: -3,
+                width: 7,
+                height: 7,
+                borderRadius: 4,
+                background: '#fe2c55',
+              }}
+            />
+          ) : null}
+        </div>
+        <span style={{ ...oneLine, maxWidth: '100%', fontSize: 12, color: '#333' }}>{entry.mTitle ?? ''}</span>
+      </div>
+    );
+  };
+
+  let entriesArea = null;
+  if (entries.length > 0) {
+    const layout = ribbonLayout(entries.length, screenWidth);
+    if (!layout.scrolling) {
+      entriesArea = (
+        <div
+          data-testid="ribbon-grid"
+          style={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${layout.perRow}, ${layout.w}px)`,
+            gridAutoRows: `${layout.h}px`,
+            rowGap: layout.rows === 2 ? 8 : 0,
+            margin: '12px 14px',
+            height: layout.height,
+          }}
+        >
+          {entries.map((e, i) => (
+            <div key={i}>{entryView(e, i, layout.iconSize)}</div>
+          ))}
+        </div>
+      );
+    } else {
+      const n = entries.length;
+      const columns = Math.ceil(n / 2);
+      entriesArea = (
+        <div style={{ margin: '12px 14px' }}>
+          <div
+            data-testid="ribbon-strip"
+            onScroll={(e) => {
+              const el = e.currentTarget;
+              valueNotifier.value = scrollBarValue(el.scrollLeft, el.scrollWidth - el.clientWidth);
+            }}
+            style={{
+              overflowX: 'auto',
+              overflowY: 'hidden',
+              scrollbarWidth: 'none',
+              height: layout.height,
+              overscrollBehaviorX: 'contain',
+            }}
+          >
+            <div
+              style={{
+                display: 'grid',
+                gridAutoFlow: 'column',
+                gridTemplateRows: `${layout.w}px ${layout.w}px`,
+                gridAutoColumns: `${layout.w}px`,
+                rowGap: 8,
+                width: columns * layout.w,
+              }}
+            >
+              {Array.from({ length: columns * 2 }, (_, pos) => {
+                const index = convertToIndexInList(pos, n);
+                const entry = entries[index];
+                return <div key={pos}>{entry && index < n ? entryView(entry, index, layout.iconSize) : null}</div>;
+              })}
+            </div>
+          </div>
+          <MyScrollBar valueNotifier={valueNotifier} />
+        </div>
+      );
+    }
+  }
+
+  return (
+    <div
+      data-testid="ribbon"
+      style={{ margin: '0 12px 12px', background: '#fff', borderRadius: 10, overflow: 'hidden' }}
+    >
+      {entriesArea}
+      {bannerView ? <div style={{ paddingBottom: 12, paddingTop: entriesArea ? 0 : 12 }}>{bannerView}</div> : null}
+      {notices.length > 0 ? (
+        <AnnouncementTicker model={model} notices={notices} landing={model.announcements?.landingPageUrl ?? ''} />
+      ) : null}
+    </div>
+  );
+});
+
+function AnnouncementTicker({
+  model,
+  notices,
+  landing,
+}: {
+  model: RibbonModel;
+  notices: AnnouncementCard[];
+  landing: string;
+}) {
+  const env = creatorCenterEnv();
+  const line = (i: number) => {
+    const card = notices[i]!;
+    return (
+      <div style={{ height: 36, display: 'flex', alignItems: 'center', gap: 6, fontSize: 13 }}>
+        <span style={{ color: '#fe2c55', flexShrink: 0 }}>{card.typeName}</span>
+        <span style={{ width: 1, height: 10, background: '#ddd', flexShrink: 0 }} />
+        <span style={{ ...oneLine, color: '#333', flex: 1 }}>{card.title ?? ''}</span>
+      </div>
+    );
+  };
+  return (
+    <div
+      data-testid="ticker"
+      style={{ position: 'relative', height: 36, margin: '0 12px 6px', borderTop: '0.5px solid #f0f0f0' }}
+    >
+      <Carousel
+        key={notices.length}
+        testId="ticker-lines"
+        count={notices.length}
+        axis="vertical"
+        swipe={false}
+        autoplayDelayMs={TICKER_DELAY_MS}
+        moveMs={300}
+        itemBuilder={line}
+        onTap={(i) => {
+          void sendNotice(env, 'click_notice', notices[i]!, i);
+          env.jump(announcementUrl(notices[i]!));
+        }}
+        onPageChanged={(i) => {
+          model.curAnnouncementIndex = i;
+          model.curAnnouncementCard = notices[i] ?? null;
+          void sendNotice(env, 'notice_show', model.curAnnouncementCard, i);
+        }}
+        style={{ position: 'absolute', left: 0, top: 0, bottom: 0, right: 36, cursor: 'pointer' }}
+      />
+      <button
+        type="button"
+        data-testid="ticker-arrow"
+        aria-label="全部公告"
+        onClick={() => {
+          void sendNotice(env, 'click_notice', model.curAnnouncementCard, model.curAnnouncementIndex);
+          env.jump(landing);
+        }}
+        style={{
+          position: 'absolute',
+          right: 0,
+          top: 4,
+          width: 28,
+          height: 28,
+          border: 0,
+          background: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          padding: 0,
+          cursor: 'pointer',
+        }}
+      >
+        <AssetPicture path={ARROW_RIGHT} size={14} />
+      </button>
+    </div>
+  );
+}
+
+/** The strip's small scroll bar: a red thumb in a faint 28-wide track, clipped to it. */
+export function MyScrollBar({ valueNotifier }: { valueNotifier: ValueNotifier<number> }) {
+  // Flush left until the strip first moves; then it follows the notifier.
+  const [alignmentX, setAlignmentX] = useState(-1);
+  useEffect(() => {
+    const l = () => setAlignmentX(valueNotifier.value);
+    valueNotifier.addListener(l);
+    return () => valueNotifier.removeListener(l);
+  }, [valueNotifier]);
+  return (
+    <div
+      data-testid="ribbon-scrollbar"
+      style={{
+        position: 'relative',
+        width: 28,
+        height: 3,
+        margin: '8px auto 16px',
+        borderRadius: 2,
+        background: '#eee',
+        overflow: 'hidden',
+      }}
+    >
+      <span
+        data-testid="ribbon-thumb"
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: thumbLeft(alignmentX),
+          width: 20,
+          height: 3,
+          borderRadius: 2,
+          background: '#fe2c55',
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+import { memo } from 'react';
+import { Platform, useMediaQuery } from '../../../../toolkit';
+import type { HeaderData } from '../model/header_data';
+import { creatorCenterEnv } from '../utils/creator_center_env';
+import { NetPicture, RoundedRectangleButton, assetUrl } from './common';
+import { TopHeaderView as HeaderActions } from './header_actions';
+import { PrimaryKingKongView } from './primary_king_kong_view';
+import { RibbonView } from './ribbon_view';
+
+export const HEADER_PICTURE_HEIGHT = 328;
+export const PUBLISH_ICON = 'assets/creator_center/creator_center_publish_v2.png';
+const BG = 'assets/creator_center/creator_center_bg.webp';
+
+export function appBarHeight(): number {
+  return Platform.isAndroid ? 48 : 44;
+}
+
+/** The list's first item: the picture, the title row with "发布", the shortcut grid and the ribbon. */
+/** Drawn again only when its rows change: each drawing reports its entries as shown. */
+export const TopHeaderView = memo(function TopHeaderView({
+  tabName,
+  headerData,
+}: {
+  tabName: string;
+  headerData: HeaderData;
+}) {
+  const env = creatorCenterEnv();
+  const top = useMediaQuery().padding.top;
+  const bg = headerData.backgroundUrl ? headerData.backgroundUrl : assetUrl(BG);
+  return (
+    <div data-testid="top-header" style={{ position: 'relative' }}>
+      <NetPicture
+        url={bg}
+        width="100%"
+        height={HEADER_PICTURE_HEIGHT}
+        testId="header-picture"
+        style={{ position: 'absolute', left: 0, top: 0, right: 0 }}
+      />
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{
+            height: appBarHeight(),
+            marginTop: top,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: '0 12px 0 16px',
+          }}
+        >
+          <span style={{ color: '#fff', fontSize: 20, fontWeight: 700 }}>创作中心</span>
+        </div>
+        <div style={{ position: 'absolute', right: 12, top: top + (appBarHeight() - 32) / 2 }}>
+          <RoundedRectangleButton
+            text="发布"
+            textColor={0xffffffff}
+            bgColor={0x00000000}
+            borderColor={0xffffffff}
+            borderWidth={0.5}
+            icon={PUBLISH_ICON}
+            testId="header-publish"
+            pressCallBack={() => void HeaderActions.jumpVideoPublishPage(env, tabName)}
+          />
+        </div>
+        <PrimaryKingKongView kingKongData={headerData.getPrimaryKingKong()} tabName={tabName} />
+        <RibbonView
+          kingKong={headerData.getSecondaryKingKong()}
+          banner={headerData.getBanner()}
+          announcement={headerData.getAnnouncement()}
+          tabName={tabName}
+        />
+      </div>
+    </div>
+  );
+});

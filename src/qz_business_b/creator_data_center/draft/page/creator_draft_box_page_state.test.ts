@@ -1,0 +1,256 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ZebBusManager } from '../../../../qz_zebbus';
+import { TestHost, zebBusHost } from '../../../../../host/testing';
+import { settle } from '../../test_env';
+import { DraftBoxExtraInfoUtil } from '../util/draft_box_extra_info_util';
+import { CreatorDraftBoxPageState, DeleteEvent, DraftBoxState } from './creator_draft_box_page_state';
+import { fakeDraftBoxEnv, localDraft, serverItem } from './draft_box_test_env';
+
+const testHost = TestHost.perTest();
+// The bus listens on the messenger of the host connected for this test.
+beforeEach(() => ZebBusManager.resetForTest());
+let open: CreatorDraftBoxPageState | null = null;
+afterEach(() => {
+  open?.dispose();
+  open = null;
+});
+
+function start(fake: ReturnType<typeof fakeDraftBoxEnv>, params: Record<string, unknown> = {}) {
+  open = new CreatorDraftBoxPageState(params, fake.env);
+  open.initState();
+  return open;
+}
+
+const ids = (s: CreatorDraftBoxPageState) => s.mVideoList.map((d) => d.mIosDraftId ?? String(d.mGroupId));
+
+/** 120 server drafts, newest first, paged by "end_time" like the service. */
+function pagedService(total = 120) {
+  const all = Array.from({ length: total }, (_, i) => serverItem(7301234567890120000n + BigInt(i), 1_000_000 - i * 10));
+  return (p: Record<string, unknown>) => {
+    const end = Number(p.end_time);
+    const left = all.filter((d) => end === 0 || d.create_time < end);
+    return { json: { code: 0, has_more: left.length > 50, article_list: left.slice(0, 50) } };
+  };
+}
+
+describe('merge and sort', () => {
+  it.each([
+    [
+      'locals and server, newest change first, none last',
+      [localDraft('v1', 300), localDraft('v2', null)],
+      [localDraft('m1', 500, true)],
+      {
+        json: {
+          code: 0,
+          has_more: false,
+          article_list: [serverItem(7301234567890123457n, 10, 400), serverItem(7301234567890123458n, 9, 100)],
+        },
+      },
+      ['m1', '7301234567890123457', 'v1', '7301234567890123458', 'v2'],
+      DraftBoxState.completed,
+    ],
+    [
+      'server failing shows the locals',
+      [localDraft('v1', 1), localDraft('v2', 3)],
+      [localDraft('m1', 2, true)],
+      { error: 'x' },
+      ['v2', 'm1', 'v1'],
+      DraftBoxState.completed,
+    ],
+    [
+      'only post drafts, server failing',
+      [],
+      [localDraft('m1', 2, true)],
+      { error: 'x' },
+      ['m1'],
+      DraftBoxState.completed,
+    ],
+    [
+      'a list that does not decode keeps the locals',
+      [localDraft('v1', 1)],
+      [],
+      { json: { article_list: 'broken' } },
+      ['v1'],
+      DraftBoxState.completed,
+    ],
+    ['nothing anywhere, server failing: retry page', [], [], { error: 'x' }, [], DraftBoxState.error],
+    [
+      'nothing anywhere, an empty server page: empty page',
+      [],
+      [],
+      { json: { code: 0, has_more: false, article_list: [] } },
+      [],
+      DraftBoxState.empty,
+    ],
+    // The service's code is not looked at: whatever items the body holds are shown.
+    [
+      'code 1 with items still lists them',
+      [],
+      [],
+      { json: { code: 1, article_list: [serverItem(5n, 1)] } },
+      ['5'],
+      DraftBoxState.completed,
+    ],
+  ])('%s', async (_n, videos, moments, answer, order, state) => {
+    const fake = fakeDraftBoxEnv({ videos, moments, list: () => answer as never });
+    const s = start(fake);
+    await settle(20);
+    expect(s.state).toBe(state);
+    expect(ids(s)).toEqual(order);
+    expect(fake.env.queryLocalDraft).toHaveBeenCalledTimes(1);
+  });
+
+  it('sets the shared source and user id and asks the host for its post drafts first', async () => {
+    const fake = fakeDraftBoxEnv();
+    start(fake);
+    await settle(20);
+    expect(fake.env.fetchLocalMomentsDraft).toHaveBeenCalledTimes(1);
+    expect(DraftBoxExtraInfoUtil.instance().source).toBe('creation_center');
+    expect(DraftBoxExtraInfoUtil.instance().currentUserID).toBe('7301234567890123456');
+    start(fakeDraftBoxEnv(), { source: 'publish_page' });
+    await settle(20);
+    expect(DraftBoxExtraInfoUtil.instance().source).toBe('publish_page');
+  });
+});
+
+describe('paging', () => {
+  it('pages by the oldest creation time, ends when the service has no more', async () => {
+    const fake = fakeDraftBoxEnv({ videos: [localDraft('v1', 2_000_000)], list: pagedService() });
+    const s = start(fake);
+    await settle(20);
+    expect(s.mVideoList).toHaveLength(51);
+    s.onLastRowBuilt();
+    await settle(20);
+    s.onLastRowBuilt();
+    await settle(20);
+    s.onLastRowBuilt();
+    await settle(20);
+    expect(fake.requests.map((r) => r.params.end_time)).toEqual([
+      '0',
+      String(1_000_000 - 49 * 10),
+      String(1_000_000 - 99 * 10),
+    ]);
+    expect(fake.requests[0].params).toEqual({ status: 'draft', end_time: '0', size: '50' });
+    expect(s.mVideoList).toHaveLength(121);
+    expect(new Set(ids(s)).size).toBe(121);
+    expect(s.mHasMore).toBe(false);
+  });
+
+  it('a page that repeats listed drafts adds none of them and stops paging', async () => {
+    const same = { json: { code: 0, has_more: true, article_list: [serverItem(1n, 10), serverItem(2n, 9)] } };
+    const fake = fakeDraftBoxEnv({ list: () => same });
+    const s = start(fake);
+    await settle(20);
+    s.onLastRowBuilt();
+    await settle(20);
+    s.onLastRowBuilt();
+    await settle(20);
+    expect(ids(s)).toEqual(['1', '2']);
+    expect(fake.requests).toHaveLength(2);
+  });
+
+  it('a failed page clears the loading flag so the next one can go', async () => {
+    let fail = false;
+    const service = pagedService();
+    const fake = fakeDraftBoxEnv({ list: (p) => (fail ? { error: '网络请求错误,状态码:500' } : service(p)) });
+    const s = start(fake);
+    await settle(20);
+    fail = true;
+    s.onLastRowBuilt();
+    await settle(20);
+    expect(s.mIsLoading).toBe(false);
+    expect(s.mVideoList).toHaveLength(50);
+    fail = false;
+    s.onLastRowBuilt();
+    await settle(20);
+    expect(s.mVideoList).toHaveLength(100);
+  });
+
+  it('only one load-more at a time; after the first pull-up only pull-ups load', async () => {
+    const fake = fakeDraftBoxEnv({ list: pagedService() });
+    const s = start(fake);
+    await settle(20);
+    s.onLoad();
+    s.onLastRowBuilt();
+    s.onLoad();
+    await settle(20);
+    expect(fake.requests).toHaveLength(2);
+    s.onLastRowBuilt();
+    await settle(20);
+    expect(fake.requests).toHaveLength(2);
+  });
+
+  it('a load-more answer that a refresh overtook is dropped', async () => {
+    const service = pagedService();
+    let release: (() => void) | null = null;
+    let holdNext = false;
+    const fake = fakeDraftBoxEnv({
+      list: (p) => {
+        if (!holdNext) return service(p);
+        holdNext = false;
+        return new Promise((r) => (release = () => r(service(p))));
+      },
+    });
+    const s = start(fake);
+    await settle(20);
+    holdNext = true;
+    s.onLastRowBuilt();
+    await settle(5);
+    await s._doRefreshList();
+    await settle(20);
+    release!();
+    await settle(20);
+    expect(s.mVideoList).toHaveLength(50);
+    expect(s.mIsLoading).toBe(false);
+  });
+});
+
+describe('delete, host refresh, retry', () => {
+  it('removes the very object, then shows the empty page when none remain', async () => {
+    const v = localDraft('v1', 1);
+    const m = localDraft('m1', 2, true);
+    const fake = fakeDraftBoxEnv({ videos: [v], moments: [m] });
+    const s = start(fake);
+    await settle(20);
+    s.mEventBus.next(new DeleteEvent(v));
+    s.mEventBus.next(new DeleteEvent(null));
+    expect(ids(s)).toEqual(['m1']);
+    expect(s.state).toBe(DraftBoxState.completed);
+    s.mEventBus.next(new DeleteEvent(m));
+    expect(s.state).toBe(DraftBoxState.empty);
+    expect(s.mLocalMomentsDraftList).toEqual([]);
+  });
+
+  it('"force_refresh_list" from the host calls the list refresh over 300 ms', async () => {
+    const s = start(fakeDraftBoxEnv());
+    const calls: unknown[] = [];
+    s.mRefreshController = { callRefresh: (o) => void calls.push(o), dispose: () => undefined };
+    await zebBusHost(testHost().host).emit('force_refresh_list', {});
+    await zebBusHost(testHost().host).emit('other_event', {});
+    await expect.poll(() => calls).toEqual([{ durationMs: 300 }]);
+    expect(s.mIsRefresh).toBe(true);
+  });
+
+  it('retry shows loading at once and asks only the server', async () => {
+    let up = false;
+    const fake = fakeDraftBoxEnv({
+      list: () => (up ? { json: { code: 0, article_list: [serverItem(9n, 1)] } } : { error: 'x' }),
+    });
+    const s = start(fake);
+    await settle(20);
+    expect(s.state).toBe(DraftBoxState.error);
+    up = true;
+    s._onRetry();
+    expect(s.state).toBe(DraftBoxState.loading);
+    await settle(20);
+    expect(s.state).toBe(DraftBoxState.completed);
+    expect(fake.env.queryLocalDraft).toHaveBeenCalledTimes(1);
+    expect(fake.requests).toHaveLength(2);
+  });
+
+  it('disposal closes the private bus', async () => {
+    const s = start(fakeDraftBoxEnv());
+    s.dispose();
+    expect(s.mEventBus.closed || s.mEventBus.isStopped).toBe(true);
+  });
+});

@@ -1,0 +1,255 @@
+import { Subject, type Subscription } from 'rxjs';
+import type { RouteParams } from '../../../../kx_vantel';
+import { ChangeNotifier } from '../../../../toolkit';
+import { Platform } from '../../../../toolkit';
+import { QZGuaranteeDisposeMixin } from '../../../../qz_stay_page_track';
+import { type ZebBusEvent, ZebBusMixin } from '../../../../qz_zebbus';
+import { strictText } from '../../../common_lib/route_text';
+import { type DraftBoxEnv, hostDraftBoxEnv } from '../draft_box_env';
+import { CreateVideoItemModel, CreateVideoManageModel } from '../model/create_video_item_model';
+import { DraftBoxExtraInfoUtil } from '../util/draft_box_extra_info_util';
+
+export const MANAGE_LIST_PATH = '/video/app/creator/manage/list/';
+export const MANAGE_LIST_SCENE = 'CanvoB.creator_draft_box_page_manage_list_result';
+export const PAGE_SIZE = 50;
+
+export enum DraftBoxState {
+  loading = 'loading',
+  error = 'error',
+  completed = 'completed',
+  empty = 'empty',
+}
+
+/** Fired on the page's own bus after a draft was deleted; `model` is the listed object itself. */
+export class DeleteEvent {
+  constructor(readonly model: CreateVideoItemModel | null) {}
+}
+
+/** What the page needs of its pull-to-refresh list's controller. */
+export interface RefreshControllerLike {
+  callRefresh(options?: { durationMs?: number }): void;
+  dispose(): void;
+}
+
+class Base extends ChangeNotifier {
+  initState(): void {}
+}
+
+/** Newest change first; a draft without an update time goes last; equal times keep their order. */
+export function sortByUpdateTime(list: CreateVideoItemModel[]): void {
+  list.sort((a, b) => {
+    const x = a.mDraftUpdateTime;
+    const y = b.mDraftUpdateTime;
+    if (x === null && y === null) return 0;
+    if (x === null) return 1;
+    if (y === null) return -1;
+    return x === y ? 0 : BigInt(y) > BigInt(x) ? 1 : -1;
+  });
+}
+
+/**
+ * The draft box: the host's local video and post drafts merged with the service's drafts
+ * in pages of 50. Load-more pages by the oldest server draft's creation time, never adds
+ * a server draft twice, stops when a page adds nothing, and drops an answer that a
+ * refresh overtook.
+ */
+export class CreatorDraftBoxPageState extends ZebBusMixin(QZGuaranteeDisposeMixin(Base)) {
+  readonly mEventBus = new Subject<DeleteEvent>();
+  mRefreshController: RefreshControllerLike | null = null;
+  mQueryType = 'draft';
+  mEndTimeStamp: number | bigint = 0;
+  mHasMore = false;
+  mIsRefresh = true;
+  mIsLoading = false;
+  mHasScrolled = false;
+  mDeleteSubscription: Subscription | null = null;
+  mVideoList: CreateVideoItemModel[] = [];
+  mLocalDraftList: CreateVideoItemModel[] = [];
+  mLocalMomentsDraftList: CreateVideoItemModel[] = [];
+  state = DraftBoxState.loading;
+  /** Group ids of the server drafts listed since the last refresh. */
+  private readonly _serverGids = new Set<string>();
+  /** Counts refreshes, so an answer that a newer refresh overtook is dropped. */
+  private _generation = 0;
+  private _mounted = false;
+
+  constructor(
+    readonly routeParams: RouteParams,
+    readonly env: DraftBoxEnv = hostDraftBoxEnv,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    super.initState();
+    this._mounted = true;
+    void this.setupCommonInfo();
+    this.registerDeleteEvent();
+    this.mQueryType = 'draft';
+    if (Platform.isAndroid) void this.env.fetchEmojiPath().catch(() => undefined);
+    this.env.fetchLocalMomentsDraft();
+    this._doRefreshList();
+  }
+
+  async setupCommonInfo(): Promise<void> {
+    let id = '';
+    try {
+      id = (await this.env.getUserId()) ?? '';
+    } catch {
+      id = '';
+    }
+    const info = DraftBoxExtraInfoUtil.instance();
+    info.currentUserID = id;
+    info.source = strictText(this.routeParams.source, 'creation_center');
+  }
+
+  registerDeleteEvent(): void {
+    this.mDeleteSubscription = this.mEventBus.subscribe((e) => this._onDelete(e));
+  }
+
+  private get _alive(): boolean {
+    return this._mounted && !this.isDisposed;
+  }
+
+  _doRefreshList(): Promise<void> {
+    this.mIsRefresh = true;
+    this.mEndTimeStamp = 0;
+    return this._queryDraftData();
+  }
+
+  async _queryDraftData(): Promise<void> {
+    const generation = ++this._generation;
+    const videos = await this.env.queryLocalDraft().catch(() => null);
+    const moments = await this.env.queryMomentsDraft().catch(() => null);
+    if (!this._alive || generation !== this._generation) return;
+    this.mLocalDraftList = (videos ?? []).filter((d): d is CreateVideoItemModel => d !== null);
+    this.mLocalMomentsDraftList = (moments ?? []).filter((d): d is CreateVideoItemModel => d !== null);
+    await this._requestData(generation);
+  }
+
+  /** One page of the manage list; null when it failed or did not decode. */
+  private async _fetchPage(endTime: number | bigint): Promise<CreateVideoManageModel | null> {
+    const answer = await this.env.get(
+      MANAGE_LIST_PATH,
+      { status: this.mQueryType, end_time: String(endTime), size: String(PAGE_SIZE) },
+      MANAGE_LIST_SCENE,
+    );
+    if ('error' in answer) {
+      this.env.log(`manage list: ${answer.error}`);
+      return null;
+    }
+    const page = CreateVideoManageModel.fromJson(answer.json);
+    return page.mVideoList === null ? null : page;
+  }
+
+  /** A full load of the server's first page, merged with the local drafts of the last query. */
+  async _requestData(generation = this._generation): Promise<void> {
+    this.mEndTimeStamp = 0;
+    const page = await this._fetchPage(0);
+    if (!this._alive || generation !== this._generation) return;
+    if (page) {
+      this.state = DraftBoxState.completed;
+      this._handleDraftDataList(page);
+    } else if (this.mLocalDraftList.length === 0 && this.mLocalMomentsDraftList.length === 0) {
+      this.state = DraftBoxState.error;
+    } else {
+      this.state = DraftBoxState.completed;
+      this._handleDraftDataList(null);
+    }
+    if (this.state === DraftBoxState.completed && this.mVideoList.length === 0) this.state = DraftBoxState.empty;
+    this.notifyListeners();
+  }
+
+  /** Server items not listed yet; each remembered by its group id. */
+  private _newServerItems(page: CreateVideoManageModel): CreateVideoItemModel[] {
+    const out: CreateVideoItemModel[] = [];
+    for (const item of page.mVideoList ?? []) {
+      const gid = item.mGroupId === null ? null : String(item.mGroupId);
+      if (gid !== null && this._serverGids.has(gid)) continue;
+      if (gid !== null) this._serverGids.add(gid);
+      out.push(item);
+      const t = item.mCreateTime;
+      if (t !== null && (this.mEndTimeStamp === 0 || BigInt(t) < BigInt(this.mEndTimeStamp))) this.mEndTimeStamp = t;
+    }
+    return out;
+  }
+
+  _handleDraftDataList(page: CreateVideoManageModel | null): void {
+    if (!page && this.mLocalDraftList.length === 0 && this.mLocalMomentsDraftList.length === 0) return;
+    if (this.mIsRefresh) {
+      this.mVideoList = [];
+      this._serverGids.clear();
+      this.mEndTimeStamp = 0;
+      this.mIsRefresh = false;
+    }
+    this.mVideoList.push(...this.mLocalDraftList, ...this.mLocalMomentsDraftList);
+    if (page) {
+      this.mHasMore = page.mHasMore === true;
+      this.mVideoList.push(...this._newServerItems(page));
+    }
+    sortByUpdateTime(this.mVideoList);
+  }
+
+  /** Load more; one at a time, only while the service has more. */
+  async _onScroll(): Promise<void> {
+    if (this.mIsLoading || this.mVideoList.length === 0 || this.mHasMore !== true) return;
+    this.mIsLoading = true;
+    const generation = this._generation;
+    const page = await this._fetchPage(this.mEndTimeStamp);
+    if (!this._alive) return;
+    if (generation !== this._generation) {
+      this.mIsLoading = false;
+      return;
+    }
+    this.mIsLoading = false;
+    if (page) {
+      const added = this._newServerItems(page);
+      // A page that adds nothing would be asked for again and again.
+      this.mHasMore = page.mHasMore === true && added.length > 0;
+      this.mVideoList.push(...added);
+    }
+    this.notifyListeners();
+  }
+
+  /** The list's pull-up: from now on only pull-ups load more. */
+  onLoad(): void {
+    this.mHasScrolled = true;
+    void this._onScroll();
+  }
+
+  /** The row of the last draft was built: load more by itself until the first pull-up. */
+  onLastRowBuilt(): void {
+    if (!this.mHasScrolled) void this._onScroll();
+  }
+
+  private _onDelete(event: DeleteEvent | null): void {
+    const item = event?.model;
+    if (!item) return;
+    this.mLocalDraftList = this.mLocalDraftList.filter((d) => d !== item);
+    this.mLocalMomentsDraftList = this.mLocalMomentsDraftList.filter((d) => d !== item);
+    this.mVideoList = this.mVideoList.filter((d) => d !== item);
+    this.state = this.mVideoList.length > 0 ? DraftBoxState.completed : DraftBoxState.empty;
+    this.notifyListeners();
+  }
+
+  override didReceiveEvent(event: ZebBusEvent): void {
+    if (event.name !== 'force_refresh_list') return;
+    this.mIsRefresh = true;
+    this.mEndTimeStamp = 0;
+    this.mRefreshController?.callRefresh({ durationMs: 300 });
+  }
+
+  _onRetry(): void {
+    this.state = DraftBoxState.loading;
+    this.notifyListeners();
+    void this._requestData(++this._generation);
+  }
+
+  override dispose(): void {
+    this._mounted = false;
+    this.mRefreshController?.dispose();
+    this.mDeleteSubscription?.unsubscribe();
+    this.mEventBus.complete();
+    super.dispose();
+  }
+}

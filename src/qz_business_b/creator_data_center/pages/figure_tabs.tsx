@@ -1,0 +1,271 @@
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { useListenable } from '../../../toolkit';
+import { useMediaQuery } from '../../../toolkit';
+import { textStyleToCss } from '../../../toolkit';
+import { AppFonts } from '../../../qz_appearance';
+import { CommonCenterLoading } from '../../../qz_common_ui';
+import { PAGE_GREY, RED, RetryPage } from '../common/data_center_views';
+import { PageState, Pair } from '../common/page_state';
+import type { DataCenterEnv } from '../data_center_env';
+import type { FansDataModel, Int, VideoDataModel } from '../model/data_models';
+import { TimeSeriesSales } from '../model/time_series_sales';
+import { formatCount } from '../util/number_util';
+import { CreatorFansCharts, CreatorVideoCharts } from './charts/creator_charts';
+import { type FigureTabState, SMALL_SCREEN_WIDTH, fansTabState, videoTabState } from './figure_tab_state';
+
+export const MATERIAL_RED_500 = '#f44336';
+export const FANS_PLAY_ORANGE = '#ff9500';
+
+const DARK = '#505050';
+const LIGHT = '#999999';
+
+export function sizes(small: boolean) {
+  return { label: small ? 13 : 15, hint: small ? 12 : 13, chartTitle: small ? 15 : 17 };
+}
+
+const card: CSSProperties = { background: '#fff', borderRadius: 4, margin: '12px 12px 0', padding: '16px 0' };
+const hairline: CSSProperties = { height: 0.5, background: '#e8e8e8', margin: '16px 16px' };
+
+function big(value: Int, size: number, color: number): ReactNode {
+  return <span style={textStyleToCss(AppFonts.korvixMediumFont(size, { color }))}>{formatCount(value)}</span>;
+}
+
+function DataWidget({
+  title,
+  value,
+  ready,
+  defaultText,
+  small,
+}: {
+  title: string;
+  value: Int;
+  ready: boolean;
+  defaultText: string;
+  small: boolean;
+}) {
+  return (
+    <div style={{ flex: 1, padding: '0 16px' }}>
+      <div style={{ fontSize: sizes(small).label, color: DARK }}>{title}</div>
+      <div data-testid="figure" style={{ marginTop: 8, minHeight: 25, display: 'flex', alignItems: 'center' }}>
+        {ready ? big(value, 21, 0xff000000) : <span style={{ fontSize: 12, color: LIGHT }}>{defaultText}</span>}
+      </div>
+    </div>
+  );
+}
+
+function titleAndTotal(label: string, hint: string, total: Int, small: boolean): Pair<ReactNode, ReactNode> {
+  return new Pair(
+    <div style={{ padding: '0 16px' }}>
+      <span style={{ fontSize: sizes(small).label, color: DARK }}>{label}</span>
+      <span style={{ fontSize: sizes(small).hint, color: LIGHT }}>{hint}</span>
+    </div>,
+    <div data-testid="total" style={{ padding: '8px 16px 0' }}>
+      {big(total, 27, 0xfff04142)}
+    </div>,
+  );
+}
+
+function YesterdayRow({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'flex', alignItems: 'stretch' }}>{children}</div>;
+}
+
+const vline = <div style={{ width: 0.5, background: '#e8e8e8' }} />;
+
+function useFigureState<M extends { code: Int }>(make: () => FigureTabState<M>): FigureTabState<M> {
+  const [state] = useState(make);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  useListenable(state);
+  return state;
+}
+
+function Frame({ state, children }: { state: FigureTabState<{ code: Int }>; children: () => ReactNode }) {
+  if (state.pageState === PageState.loading) return <CommonCenterLoading />;
+  if (state.pageState === PageState.error) return <RetryPage onRetry={() => state.retry()} />;
+  return (
+    <div
+      data-testid="figures"
+      style={{ height: '100%', overflowY: 'auto', background: PAGE_GREY, paddingBottom: 12, boxSizing: 'border-box' }}
+    >
+      {children()}
+    </div>
+  );
+}
+
+function ChartCard({
+  height,
+  title,
+  small,
+  legend,
+  children,
+}: {
+  height: number;
+  title: string;
+  small: boolean;
+  legend?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid="chart-card"
+      style={{ ...card, height, padding: 0, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '16px 16px 0' }}>
+        <span style={{ fontSize: sizes(small).chartTitle, fontWeight: 600, color: '#222' }}>{title}</span>
+        {legend}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
+    </div>
+  );
+}
+
+/** The fans tab: the total in real time, yesterday's gains and losses, the seven-day chart. */
+export function FansDataTabPage({ defaultText, env }: { defaultText: string; env?: DataCenterEnv }) {
+  const state = useFigureState(() => fansTabState(env));
+  const small = useMediaQuery().size.width < SMALL_SCREEN_WIDTH;
+  return (
+    <Frame state={state}>
+      {() => {
+        const m = state._dataModel as FansDataModel;
+        const head = titleAndTotal('粉丝总数', '(实时更新)', m.fansSum, small);
+        return (
+          <>
+            <div style={card}>
+              {head.first}
+              {head.second}
+              <div style={hairline} />
+              <YesterdayRow>
+                <DataWidget
+                  title="昨日涨粉"
+                  value={m.yDayIncr}
+                  ready={m.yesterdayReady}
+                  defaultText={defaultText}
+                  small={small}
+                />
+                {vline}
+                <DataWidget
+                  title="昨日降粉"
+                  value={m.yDayDecr}
+                  ready={m.yesterdayReady}
+                  defaultText={defaultText}
+                  small={small}
+                />
+              </YesterdayRow>
+            </div>
+            {m.dateList.length > 3 ? (
+              <ChartCard height={256} title="近7日粉丝变化趋势" small={small}>
+                <CreatorFansCharts
+                  seriesList={[
+                    {
+                      id: 'FansChanges',
+                      color: MATERIAL_RED_500,
+                      strokeWidth: 1,
+                      data: TimeSeriesSales.obtainTimeSeriesSalesList(m.fansChanges, m.dateList, state.env.log),
+                    },
+                  ]}
+                />
+              </ChartCard>
+            ) : null}
+          </>
+        );
+      }}
+    </Frame>
+  );
+}
+
+function LegendItem({ color, text, small }: { color: string; text: string; small: boolean }) {
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        marginLeft: 12,
+        fontSize: sizes(small).hint,
+        color: LIGHT,
+      }}
+    >
+      <span style={{ width: 6, height: 6, background: color, marginRight: 4 }} />
+      {text}
+    </span>
+  );
+}
+
+/** The video tab: total plays, yesterday's plays, published videos and the two-line chart. */
+export function VideoDataTabPage({ defaultText, env }: { defaultText: string; env?: DataCenterEnv }) {
+  const state = useFigureState(() => videoTabState(env));
+  const small = useMediaQuery().size.width < SMALL_SCREEN_WIDTH;
+  return (
+    <Frame state={state}>
+      {() => {
+        const m = state._dataModel as VideoDataModel;
+        const head = titleAndTotal('累计播放', '(每天中午12点前更新昨日数据)', m.playSum, small);
+        return (
+          <>
+            <div style={card}>
+              {head.first}
+              {head.second}
+              <div style={hairline} />
+              <YesterdayRow>
+                <DataWidget
+                  title="昨日粉丝播放"
+                  value={m.yDayFansPlay}
+                  ready={m.yesterdayReady}
+                  defaultText={defaultText}
+                  small={small}
+                />
+                {vline}
+                <DataWidget
+                  title="昨日播放"
+                  value={m.yDayPlay}
+                  ready={m.yesterdayReady}
+                  defaultText={defaultText}
+                  small={small}
+                />
+              </YesterdayRow>
+              <div style={hairline} />
+              <YesterdayRow>
+                <DataWidget title="累计发布" value={m.pubSum} ready defaultText={defaultText} small={small} />
+              </YesterdayRow>
+            </div>
+            {m.dateList.length > 3 ? (
+              <ChartCard
+                height={262}
+                title="近7日播放量变化趋势"
+                small={small}
+                legend={
+                  <span>
+                    <LegendItem color={MATERIAL_RED_500} text="播放量" small={small} />
+                    <LegendItem color={FANS_PLAY_ORANGE} text="粉丝播放" small={small} />
+                  </span>
+                }
+              >
+                <CreatorVideoCharts
+                  seriesList={[
+                    {
+                      id: '1',
+                      displayName: '播放量',
+                      color: MATERIAL_RED_500,
+                      strokeWidth: 1,
+                      data: TimeSeriesSales.obtainTimeSeriesSalesList(m.playChanges, m.dateList, state.env.log),
+                    },
+                    {
+                      id: '2',
+                      displayName: '粉丝播放',
+                      color: FANS_PLAY_ORANGE,
+                      strokeWidth: 1,
+                      data: TimeSeriesSales.obtainTimeSeriesSalesList(m.fansPlayChanges, m.dateList, () => undefined),
+                    },
+                  ]}
+                />
+              </ChartCard>
+            ) : null}
+          </>
+        );
+      }}
+    </Frame>
+  );
+}
+
+export { RED };

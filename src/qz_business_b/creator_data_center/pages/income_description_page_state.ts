@@ -1,0 +1,39 @@
+import type { RouteParams } from '../../../kx_vantel';
+import { ChangeNotifier } from '../../../toolkit';
+import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track';
+import { type DataCenterEnv, hostDataCenterEnv } from '../data_center_env';
+
+export const NICKNAME_RULES_PATH = '/docs/370/12837/';
+export const REPEAT_GUARD_MS = 500;
+
+class Base extends ChangeNotifier {
+  initState(): void {}
+}
+
+/** The income description: fixed texts and one guarded link to the nickname rules. */
+export class IncomeDescriptionPageState extends QZGuaranteeDisposeMixin(Base) {
+  clickTime: number | null = null;
+
+  constructor(
+    readonly routeParams: RouteParams,
+    readonly env: DataCenterEnv = hostDataCenterEnv,
+    private readonly now: () => number = () => Date.now(),
+  ) {
+    super();
+  }
+
+  _isClickRepeated(): boolean {
+    const t = this.now();
+    if (this.clickTime !== null && t - this.clickTime < REPEAT_GUARD_MS) return true;
+    this.clickTime = t;
+    return false;
+  }
+
+  async _clickedNicknameRule(): Promise<void> {
+    if (this._isClickRepeated()) return;
+    const site = (await this.env.docsSite()).replace(/\/+$/, '');
+    if (this.isDisposed) return;
+    const address = `${site}${NICKNAME_RULES_PATH}`;
+    this.env.jumpToNativeActivity(`hvlocal://webview?url=${encodeURIComponent(address)}`, { title: '昵称规范' });
+  }
+}

@@ -1,0 +1,166 @@
+import { type AppLifecycleObserver, type AppLifecycleState, AppLifecycle } from '../../../toolkit';
+import { FrameScheduler } from '../../../toolkit';
+import { ChangeNotifier } from '../../../toolkit';
+import type { BuildContext } from '../../../toolkit';
+import { ZebBusMixin } from '../../../qz_zebbus';
+import { WithdrawInfo, type WithdrawStateManager } from '../../withdraw/withdraw_manager';
+import { PageState } from '../common/page_state';
+import { type DataCenterEnv, hostDataCenterEnv } from '../data_center_env';
+import { IncomeModel, type IncomeSimplePageItem, incomeCards } from '../model/data_models';
+
+export const INCOME_PATH = '/video/app/creator/data/center/income/';
+export const INCOME_SCENE = 'CanvoB.creator_data_center_income_page_load_result';
+export const NO_NETWORK_TOAST = '无网络，请稍后重试';
+export const DETAIL_DELAY_MS = 50;
+
+export const NOTICE_TITLE = '提现注意事项';
+export const NOTICE_HEIGHT = 325;
+export const NOTICE_CONTENT = [
+  '基于统一的账号服务体系:',
+  '1. 账户总金额包含你在Quazel视频和Wevrin的全部创作收益（视频收益和非视频收益）',
+  '2. 你在Quazel视频内发起提现，Wevrin内所产生的收益也将一并提现',
+  '3. 你在Quazel视频内提现及相关信息可在Wevrin内查看',
+].join('\n');
+
+class Base extends ChangeNotifier {
+  initState(): void {}
+}
+
+/**
+ * The income tab: the session key after the first frame, then the income POST; success
+ * only for code 0. A reload (after a withdrawal) keeps the figures on screen.
+ */
+export class IncomeTabState extends ZebBusMixin(Base) implements AppLifecycleObserver {
+  sessionId: string | null = null;
+  readonly trackSource = 'income_management';
+  state = PageState.loading;
+  accountSumList: IncomeSimplePageItem[] = [];
+  videoIncomeList: IncomeSimplePageItem[] = [];
+  _withdrawManager: WithdrawStateManager | null = null;
+  incomeModel = new IncomeModel();
+  /** Where toasts go; set by the view while it is mounted. */
+  buildContext: BuildContext | null = null;
+  /** Shows the notice dialog; set by the view. */
+  showNotice: ((title: string, content: string, height: number) => void) | null = null;
+  private _mounted = false;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(readonly env: DataCenterEnv = hostDataCenterEnv) {
+    super();
+  }
+
+  override initState(): void {
+    super.initState();
+    this._mounted = true;
+    AppLifecycle.addObserver(this);
+    FrameScheduler.instance.addPostFrameCallback(() => void this._start());
+  }
+
+  private async _start(): Promise<void> {
+    if (!this._mounted) return;
+    try {
+      this.sessionId = (await this.env.getSessionKey()) ?? '';
+    } catch {
+      // No key: the request goes out with an empty one.
+    }
+    this._loadData();
+  }
+
+  private _toast(message: string): void {
+    if (this.buildContext) this.env.toast(this.buildContext, message);
+  }
+
+  /** Loads the figures; it never shows the loading view itself. */
+  _loadData(): void {
+    void (async () => {
+      if (await this.env.isOffline()) {
+        this._toast(NO_NETWORK_TOAST);
+        if (this._mounted) {
+          this.state = PageState.error;
+          this.notifyListeners();
+        }
+        return;
+      }
+      const answer = await this.env.post(INCOME_PATH, { session_id: this.sessionId ?? '' }, INCOME_SCENE);
+      if (!this._mounted) return;
+      if ('error' in answer) this.state = PageState.error;
+      else {
+        try {
+          const model = IncomeModel.fromJson(answer.json);
+          if (model.isSuccess) {
+            this.incomeModel = model;
+            const cards = incomeCards(model);
+            this.accountSumList = cards.accountSumList;
+            this.videoIncomeList = cards.videoIncomeList;
+            this.state = PageState.completed;
+          } else this.state = PageState.error;
+        } catch (e) {
+          this.env.log(`${INCOME_SCENE}: ${String(e)}`);
+          this.state = PageState.error;
+        }
+      }
+      this.notifyListeners();
+    })();
+  }
+
+  retry(): void {
+    this.state = PageState.loading;
+    this.notifyListeners();
+    this._loadData();
+  }
+
+  _onWithdrawClick(item: IncomeSimplePageItem): void {
+    if (!item.canDoWithdraw) {
+      const reason = this.incomeModel.canNotWithdrawReason;
+      this._toast(reason ? reason : '无权提现');
+      return;
+    }
+    void (async () => {
+      if (await this.env.isOffline()) {
+        this._toast(NO_NETWORK_TOAST);
+        return;
+      }
+      if (!this._mounted) return;
+      void this.env
+        .getUserId()
+        .then((id) => this.env.track('withdraw_deposit', { user_id: id }))
+        .catch(() => undefined);
+      this._withdrawManager ??= this.env.createWithdrawManager();
+      this._withdrawManager.startWithdraw(this, {
+        withdrawInfo: WithdrawInfo.fromIncomePageModel(this.incomeModel),
+        trackSource: this.trackSource,
+        completeCallback: () => {
+          if (this._mounted) this._loadData();
+        },
+      });
+    })();
+  }
+
+  _onDetailClick(item: IncomeSimplePageItem): void {
+    const schema = item.detailSchema;
+    if (!schema) return;
+    this.env.dismissToast();
+    const t = setTimeout(() => {
+      this._timers.delete(t);
+      if (this._mounted) this.env.jumpToNativeActivity(schema);
+    }, DETAIL_DELAY_MS);
+    this._timers.add(t);
+  }
+
+  _onHelpClick(): void {
+    this.showNotice?.(NOTICE_TITLE, NOTICE_CONTENT, NOTICE_HEIGHT);
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'resumed') this._withdrawManager?.onPageResumed();
+    else if (state === 'inactive') this.env.dismissToast();
+  }
+
+  override dispose(): void {
+    this._mounted = false;
+    for (const t of this._timers) clearTimeout(t);
+    this._timers.clear();
+    super.dispose();
+    AppLifecycle.removeObserver(this);
+  }
+}

@@ -1,0 +1,52 @@
+import { vi } from 'vitest';
+import type { DataCenterEnv, ServiceAnswer } from './data_center_env';
+import { PendingWithdrawStateManager } from '../withdraw/withdraw_manager';
+
+/** A data center env for unit tests: answers queued per path, every call recorded. */
+export function fakeDataCenterEnv(answers: Record<string, ServiceAnswer[]> = {}) {
+  const requests: Array<{ method: string; path: string; params: Record<string, unknown> }> = [];
+  const events: Array<[string, Record<string, unknown>]> = [];
+  const toasts: string[] = [];
+  const jumps: string[] = [];
+  const managers: PendingWithdrawStateManager[] = [];
+  const fps = { start: vi.fn(), stop: vi.fn(), flushFps: vi.fn() };
+  const take = (path: string): ServiceAnswer => answers[path]?.shift() ?? { error: 'no answer queued' };
+  const flags = { offline: false, userId: '7301234567890123456', sessionKey: 'sk-demo' };
+  const env = {
+    get offline() {
+      return flags.offline;
+    },
+    set offline(v: boolean) {
+      flags.offline = v;
+    },
+    isOffline: vi.fn(async () => flags.offline),
+    get: vi.fn(async (path: string, params: Record<string, unknown>) => {
+      requests.push({ method: 'GET', path, params });
+      return take(path);
+    }),
+    post: vi.fn(async (path: string, params: Record<string, unknown>) => {
+      requests.push({ method: 'POST', path, params });
+      return take(path);
+    }),
+    getUserId: vi.fn(async () => flags.userId),
+    getSessionKey: vi.fn(async () => flags.sessionKey),
+    track: vi.fn((event: string, fields: Record<string, unknown>) => void events.push([event, fields])),
+    jumpToNativeActivity: vi.fn((url: string) => void jumps.push(url)),
+    fpsMonitor: vi.fn(() => fps),
+    createWithdrawManager: vi.fn(() => {
+      const m = new PendingWithdrawStateManager();
+      managers.push(m);
+      return m;
+    }),
+    docsSite: vi.fn(async () => 'https://docs.quazel.com'),
+    log: vi.fn(),
+    toast: vi.fn((_c: unknown, m: string) => void toasts.push(m)),
+    dismissToast: vi.fn(),
+  } satisfies DataCenterEnv & Record<string, unknown>;
+  return { env, requests, events, toasts, jumps, managers, fps, answers };
+}
+
+/** Lets queued promises and their follow-ups run. */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}

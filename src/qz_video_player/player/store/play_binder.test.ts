@@ -1,0 +1,246 @@
+import {
+  CLIP_VIDEO_ID,
+  deviceState,
+  hostData,
+  HostError,
+  PLAYER_CHANNEL,
+  playerTestHost,
+  settleTasks,
+} from '../../../../host/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DisposeStore } from '../../../qz_redux_ui';
+import { NO_TEXTURE_TEXT } from '../../../qz_base_video_player';
+import { AppLifecycle, Duration } from '../../../toolkit';
+import { SpeedOption, VideoIDItem } from '../model/player_item';
+import * as A from './actions';
+import { type PlayerStoreGenerated, createBuiltinStore } from './player_store';
+import { ErrorPhase, InitPhase, NetworkType, PlayPhase } from './states';
+
+let t: ReturnType<typeof playerTestHost>;
+const stores: PlayerStoreGenerated[] = [];
+beforeEach(() => {
+  t = playerTestHost();
+  t.side.nextTextureIds.push(5);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  for (const s of stores.splice(0)) s.sendAction(new DisposeStore());
+  // The disposals finish on this test's host, not the next one's.
+  await settleTasks();
+  vi.restoreAllMocks();
+});
+
+const SCREEN = 'com.quazel.canvo.screen';
+const item = (o: ConstructorParameters<typeof VideoIDItem>[2] = {}) =>
+  new VideoIDItem(Duration.seconds(8), CLIP_VIDEO_ID, { title: '测试图案', ...o });
+function store(i = item()): PlayerStoreGenerated {
+  const s = createBuiltinStore(i);
+  stores.push(s);
+  return s;
+}
+/** A store playing on texture 5, its host player initialized. */
+async function playing(s = store()): Promise<PlayerStoreGenerated> {
+  s.sendAction(new A.Play());
+  await settleTasks();
+  t.side.emit(5, { event: 'initialized', duration: 8000, width: 320, height: 180 });
+  t.side.emit(5, { event: 'playbackState', state: 'playing' });
+  await settleTasks();
+  return s;
+}
+const since = (n: number) => t.wire().slice(n);
+
+describe('PlayBinder on the scripted host', () => {
+  it('a fresh store’s Play creates, configures and starts the player in order; the screen stays on while playing', async () => {
+    const s = store();
+    expect(t.methods()).toEqual([]);
+    s.sendAction(new A.Play());
+    expect([s.playState.pendingToPlay, s.initState.phase, s.playState.loadingState.isLoading]).toEqual([
+      true,
+      InitPhase.initializing,
+      true,
+    ]);
+    await settleTasks();
+    expect(t.wire()).toEqual([
+      ['init', null],
+      ['create', { type: 'videoId', videoId: CLIP_VIDEO_ID, enableSBX: false }],
+      ['setMute', { textureId: 5, mute: false }],
+      ['setSpeed', { textureId: 5, speed: 1.0 }],
+      ['configResolution', { textureId: 5, resolution: 2 }],
+      ['setLooping', { textureId: 5, looping: false }],
+      ['setRadioModeEnabled', { textureId: 5, enabled: false }],
+      ['play', { textureId: 5 }],
+    ]);
+    expect(t.wire(SCREEN)).toEqual([
+      ['keepOn', { on: false }],
+      ['keepOn', { on: true }],
+    ]);
+    expect([s.playState.phase, s.initState.phase]).toEqual([PlayPhase.playing, InitPhase.initialized]);
+    t.side.emit(5, { event: 'playbackState', state: 'playing' });
+    await settleTasks();
+    expect([s.playState.firstFrameReceived, s.playState.loadingState.isLoading]).toEqual([true, false]);
+  });
+
+  it('pauses in the background and plays again in the foreground', async () => {
+    const s = await playing();
+    const n = t.wire().length;
+    AppLifecycle.set('paused');
+    expect([s.playState.phase, s.playState.pendingToPlay]).toEqual([PlayPhase.paused, true]);
+    AppLifecycle.set('resumed');
+    await settleTasks();
+    expect(since(n).map(([m]) => m)).toEqual(['pause', 'setLooping', 'setRadioModeEnabled', 'play']);
+    expect(t.wire(SCREEN).slice(-2)).toEqual([
+      ['keepOn', { on: false }],
+      ['keepOn', { on: true }],
+    ]);
+  });
+
+  it('a user seek becomes one native seek to the release point and ends the seek state', async () => {
+    const s = await playing();
+    const n = t.wire().length;
+    s.sendAction(A.Seek.userSeekStarted(Duration.seconds(2)));
+    s.sendAction(A.Seek.userSeekChanged(Duration.milliseconds(3500.7)));
+    s.sendAction(A.Seek.userSeekEnded(Duration.milliseconds(3500.7)));
+    expect(s.playState.loadingState.isLoading).toBe(true);
+    await settleTasks();
+    expect(since(n).filter(([m]) => m === 'seekTo')).toEqual([['seekTo', { textureId: 5, location: 3500 }]]);
+    expect([s.seekingState.isPlayerSeeking, s.seekingState.isUserSeeking, s.playState.loadingState.isLoading]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it('a failed native seek still ends the seek state', async () => {
+    const s = await playing();
+    t.host.override(PLAYER_CHANNEL, 'seekTo', () => {
+      throw new HostError('SEEK_FAILED', 'no');
+    });
+    s.sendAction(A.Seek.userSeekEnded(Duration.seconds(1)));
+    await settleTasks();
+    expect(s.seekingState.isPlayerSeeking).toBe(false);
+  });
+
+  it('an error pauses; a retry plays the same player; the next position change restores', async () => {
+    const s = await playing();
+    const n = t.wire().length;
+    t.side.emitError(5, 'MEDIA_ERR_2', '网络错误');
+    await settleTasks();
+    expect([s.errorState.errorPhase, s.errorState.errorMsg, s.playState.phase]).toEqual([
+      ErrorPhase.onError,
+      '网络错误',
+      PlayPhase.paused,
+    ]);
+    s.sendAction(new A.Retry());
+    await settleTasks();
+    expect(since(n).map(([m]) => m)).toEqual(['pause', 'play']);
+    expect(s.playState.loadingState.isLoading).toBe(true);
+    // The error report cleared the duration: "initialized" gives it back; the position moves.
+    t.side.emit(5, { event: 'initialized', duration: 8000, width: 320, height: 180 });
+    t.side.players.get(5)!.positionMs = 2500;
+    t.side.emit(5, { event: 'playbackState', state: 'playing' });
+    await vi.waitFor(() => expect(s.errorState.errorPhase).toBe(ErrorPhase.normal), { timeout: 2000 });
+    expect([s.playState.phase, s.playInfo.position?.inMilliseconds]).toEqual([PlayPhase.playing, 2500]);
+    expect(t.methods().filter((m) => m === 'create')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a failed create', () => (t.side.createFails = true), 'the player could not be created'],
+    ['an answer without texture id', () => (t.side.noTextureId = true), NO_TEXTURE_TEXT],
+  ])('%s is an error; a retry sets up a new player that plays', async (_, breakIt, message) => {
+    breakIt();
+    const s = store();
+    s.sendAction(new A.Play());
+    await settleTasks();
+    expect([s.errorState.errorPhase, s.errorState.errorMsg]).toEqual([ErrorPhase.onError, message]);
+    t.side.createFails = false;
+    t.side.noTextureId = false;
+    s.sendAction(new A.Retry());
+    await settleTasks();
+    expect(t.methods().filter((m) => m === 'create')).toHaveLength(2);
+    // The new player, the only one the host still has, is the one played.
+    expect(t.wire().at(-1)).toEqual(['play', { textureId: [...t.side.players.keys()].at(-1) }]);
+    expect(s.initState.phase).toBe(InitPhase.initialized);
+  });
+
+  it('asks for cellular consent before playing, and plays once given', async () => {
+    hostData(t.host).setNetworkType('mobile');
+    const s = store();
+    await settleTasks();
+    expect([s.networkState.type, s.networkState.trafficScreenVisible]).toEqual([NetworkType.cellular, true]);
+    s.sendAction(new A.Play());
+    await settleTasks();
+    expect([s.initState.phase, s.playState.phase, t.methods().includes('play')]).toEqual([
+      InitPhase.initialized,
+      PlayPhase.idle,
+      false,
+    ]);
+    s.sendAction(new A.AllowPlayWithoutWifi());
+    await settleTasks();
+    expect([s.networkState.trafficScreenVisible, s.playState.phase, t.methods().at(-1)]).toEqual([
+      false,
+      PlayPhase.playing,
+      'play',
+    ]);
+  });
+
+  it('multiplies the chosen speed by the gearbox after initialisation, not at its end', async () => {
+    const s = store(item({ speedOptions: [new SpeedOption(1.0, '1.0X'), new SpeedOption(1.5, '1.5X')] }));
+    s.sendAction(new A.SetSpeedGearRatio(2.0));
+    s.sendAction(new A.ChangeSpeed(1.5, 1));
+    await playing(s);
+    const n = t.wire().length;
+    expect(t.wire().find(([m]) => m === 'setSpeed')).toEqual(['setSpeed', { textureId: 5, speed: 1.5 }]);
+    s.sendAction(new A.ChangeSpeed(1.5, 0));
+    s.sendAction(new A.ChangeSpeed(1.5, 1));
+    await settleTasks();
+    expect(since(n).filter(([m]) => m === 'setSpeed')).toEqual([
+      ['setSpeed', { textureId: 5, speed: 2.0 }],
+      ['setSpeed', { textureId: 5, speed: 3.0 }],
+    ]);
+  });
+
+  it('reads the device volume 7 of 15 and sets it back as a real; a maximum of 0 or a text reads nothing', async () => {
+    const s = store();
+    await settleTasks();
+    expect(s.volumeState.currentVolumeLevel).toBeCloseTo(7 / 15, 12);
+    expect(t.wire('qz_volume_watcher_method')).toEqual([
+      ['getMaxVolume', {}],
+      ['getCurrentVolume', {}],
+      ['setVolume', { volume: 7.0 }],
+    ]);
+    for (const max of [0, 'fifteen']) {
+      t.host.override('qz_volume_watcher_method', 'getMaxVolume', () => max);
+      const other = store();
+      await settleTasks();
+      expect(other.volumeState.currentVolumeLevel).toBe(0);
+    }
+    expect(deviceState(t.host).currentVolume).toBe(7);
+  });
+
+  it('a replaced set-up’s late answer does not make the new item initialised', async () => {
+    t.side.holdCreates = true;
+    const s = store();
+    s.sendAction(new A.Play());
+    await settleTasks();
+    s.sendAction(new A.Play({ item: new VideoIDItem(Duration.seconds(8), '7301994465402831874') }));
+    await settleTasks();
+    t.side.nextTextureIds.push(6);
+    t.side.releaseCreates();
+    await settleTasks();
+    // Both creates are answered; only the second controller's success counts.
+    expect(s.initState.controller?.dataSource).toBe('7301994465402831874');
+    expect(s.initState.phase).toBe(InitPhase.initialized);
+    expect(t.methods().filter((m) => m === 'dispose')).toHaveLength(1);
+  });
+
+  it('a status report after the store is disposed changes nothing', async () => {
+    const s = await playing();
+    s.sendAction(new DisposeStore());
+    stores.length = 0;
+    await settleTasks();
+    t.side.emit(5, { event: 'bufferingStart' });
+    await settleTasks();
+    expect(s.playState.bufferingState.isBlockingBuffer).toBe(false);
+    expect(t.wire(SCREEN).at(-1)).toEqual(['keepOn', { on: false }]);
+  });
+});

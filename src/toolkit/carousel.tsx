@@ -1,0 +1,326 @@
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AnimationController, Curves, useTickerMode } from './animation';
+import type { FrameScheduler } from './frame_scheduler';
+import { ChangeNotifier } from './notifier';
+
+export type CarouselAxis = 'horizontal' | 'vertical';
+
+export interface CarouselOptions {
+  count: number;
+  /** The page shown first; clamped into the list. */
+  initialPage?: number;
+  axis?: CarouselAxis;
+  /** Automatic advance after this many ms on a page; 0 or absent: none. */
+  autoplayDelayMs?: number;
+  moveMs?: number;
+  loop?: boolean;
+  onPageChanged?: (index: number) => void;
+  scheduler?: FrameScheduler;
+}
+
+function mod(i: number, n: number): number {
+  return ((i % n) + n) % n;
+}
+
+/**
+ * A paged carousel's motion, free of the view: the shown page, the animated move to a
+ * neighbour (looping both ways, also with two pages, where the page behind the last is
+ * the first one again), the automatic advance and the hand drag. `position` is the
+ * continuous page position the view draws; it is no React state, so moving pages never
+ * re-renders through React.
+ */
+export class CarouselController extends ChangeNotifier {
+  readonly count: number;
+  readonly axis: CarouselAxis;
+  private readonly delayMs: number;
+  private readonly loop: boolean;
+  private readonly onPageChanged?: (index: number) => void;
+  private readonly anim: AnimationController;
+  private _index: number;
+  private from = 0;
+  private to = 0;
+  private dragOffset = 0;
+  private dragging = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private stopped = false;
+  private paused = false;
+  private readonly positionListeners = new Set<(p: number) => void>();
+
+  constructor(o: CarouselOptions) {
+    super();
+    this.count = Math.max(0, Math.trunc(o.count));
+    this.axis = o.axis ?? 'horizontal';
+    this.delayMs = o.autoplayDelayMs ?? 0;
+    this.loop = o.loop ?? true;
+    this.onPageChanged = o.onPageChanged;
+    this._index = this.count === 0 ? 0 : Math.min(Math.max(0, Math.trunc(o.initialPage ?? 0)), this.count - 1);
+    this.anim = new AnimationController({ durationMs: o.moveMs ?? 300, scheduler: o.scheduler });
+    this.anim.addListener(() => this.emitPosition());
+    this.anim.addStatusListener((s) => {
+      if (s === 'completed') this.settle();
+    });
+  }
+
+  get index(): number {
+    return this._index;
+  }
+
+  /** Continuous position in pages: the shown page plus the share of a move or drag. */
+  get position(): number {
+    if (this.dragging) return this._index + this.dragOffset;
+    if (this.anim.isAnimating) {
+      const t = Curves.easeInOut(this.anim.value);
+      return this.from + (this.to - this.from) * t;
+    }
+    return this._index;
+  }
+
+  onPosition(l: (p: number) => void): () => void {
+    this.positionListeners.add(l);
+    return () => this.positionListeners.delete(l);
+  }
+
+  private emitPosition(): void {
+    const p = this.position;
+    for (const l of this.positionListeners) l(p);
+  }
+
+  /** Starts the automatic advance (the view calls it once it is shown). */
+  start(): void {
+    this.schedule();
+  }
+
+  get animation(): AnimationController {
+    return this.anim;
+  }
+
+  /** A page kept off screen holds its carousel: no advance and no frames until it shows again. */
+  setPaused(paused: boolean): void {
+    if (paused === this.paused) return;
+    this.paused = paused;
+    if (paused) this.cancelTimer();
+    else if (!this.anim.isAnimating) this.schedule();
+  }
+
+  private schedule(): void {
+    this.cancelTimer();
+    if (this.stopped || this.paused || this.delayMs <= 0 || this.count < 2 || this.dragging) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.animateBy(1);
+    }, this.delayMs);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  /** Moves one page on (+1) or back (−1), animated. */
+  animateBy(step: 1 | -1, fromPosition = this.position): void {
+    if (this.stopped || this.count < 2) return;
+    const target = this._index + step;
+    if (!this.loop && (target < 0 || target >= this.count)) {
+      this.animateBackFrom(fromPosition);
+      return;
+    }
+    this.cancelTimer();
+    this.from = fromPosition;
+    this.to = target;
+    this.anim.value = 0;
+    this.anim.forward(0);
+  }
+
+  private animateBackFrom(fromPosition: number): void {
+    this.from = fromPosition;
+    this.to = this._index;
+    this.anim.value = 0;
+    this.anim.forward(0);
+  }
+
+  private settle(): void {
+    const landed = mod(this.to, this.count);
+    const changed = landed !== this._index;
+    this._index = landed;
+    this.from = this.to = landed;
+    this.emitPosition();
+    if (changed) {
+      this.notifyListeners();
+      this.onPageChanged?.(landed);
+    }
+    this.schedule();
+  }
+
+  dragStart(): void {
+    if (this.count < 2) return;
+    this.cancelTimer();
+    if (this.anim.isAnimating) {
+      this.anim.stop();
+      this._index = mod(Math.round(this.position), this.count);
+    }
+    this.dragging = true;
+    this.dragOffset = 0;
+  }
+
+  /** The drag moved by `pages` (a share of the page size; positive moves to the next page). */
+  dragUpdate(pages: number): void {
+    if (!this.dragging) return;
+    this.dragOffset = Math.max(-1, Math.min(1, pages));
+    this.emitPosition();
+  }
+
+  /** The finger lifted; `velocity` in pages per second, positive towards the next page. */
+  dragEnd(velocity = 0): void {
+    if (!this.dragging) return;
+    const offset = this.dragOffset;
+    this.dragging = false;
+    const from = this._index + offset;
+    if (offset > 0.5 || velocity > 0.8) this.animateBy(1, from);
+    else if (offset < -0.5 || velocity < -0.8) this.animateBy(-1, from);
+    else if (offset !== 0) this.animateBackFrom(from);
+    else this.schedule();
+  }
+
+  override dispose(): void {
+    this.stopped = true;
+    this.cancelTimer();
+    this.anim.dispose();
+    this.positionListeners.clear();
+    super.dispose();
+  }
+}
+
+export interface CarouselProps {
+  count: number;
+  itemBuilder: (index: number) => ReactNode;
+  initialPage?: number;
+  axis?: CarouselAxis;
+  autoplayDelayMs?: number;
+  moveMs?: number;
+  swipe?: boolean;
+  onTap?: (index: number) => void;
+  onPageChanged?: (index: number) => void;
+  /** Drawn over the pages with the shown page. */
+  indicator?: (index: number, count: number) => ReactNode;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/**
+ * The carousel view: three page slots (before, shown, after) moved by transforms, so a
+ * loop of two pages has the first page again behind the last. Make a new one (a new
+ * React key) when the page count changes.
+ */
+export function Carousel(props: CarouselProps) {
+  const { count, itemBuilder, axis = 'horizontal', swipe = true } = props;
+  const latest = useRef(props);
+  latest.current = props;
+  const [controller] = useState(
+    () =>
+      new CarouselController({
+        count,
+        initialPage: props.initialPage,
+        axis,
+        autoplayDelayMs: props.autoplayDelayMs,
+        moveMs: props.moveMs,
+        onPageChanged: (i) => latest.current.onPageChanged?.(i),
+      }),
+  );
+  const [shown, setShown] = useState(controller.index);
+  const slots = useRef<Array<HTMLDivElement | null>>([]);
+  const box = useRef<HTMLDivElement | null>(null);
+  const base = useRef(controller.index);
+
+  useLayoutEffect(() => {
+    const place = (p: number) => {
+      const centre = Math.round(p);
+      if (centre !== base.current) {
+        base.current = centre;
+        setShown(centre);
+        return;
+      }
+      slots.current.forEach((el, k) => {
+        if (!el) return;
+        const offset = (centre + k - 1 - p) * 100;
+        el.style.transform = axis === 'horizontal' ? `translateX(${offset}%)` : `translateY(${offset}%)`;
+      });
+    };
+    place(controller.position);
+    return controller.onPosition(place);
+  });
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+  const shownOnScreen = useTickerMode(controller.animation);
+  useLayoutEffect(() => {
+    controller.setPaused(!shownOnScreen);
+  }, [controller, shownOnScreen]);
+
+  const centre = shown;
+  const pageAt = (k: number) => (count === 0 ? 0 : mod(centre + k - 1, count));
+  const single = count < 2;
+  const drag = useRef<{ x: number; y: number; t: number; moved: boolean } | null>(null);
+  const size = () => {
+    const r = box.current?.getBoundingClientRect();
+    return (axis === 'horizontal' ? r?.width : r?.height) || 1;
+  };
+
+  return (
+    <div
+      ref={box}
+      data-testid={props.testId}
+      style={{ position: 'relative', overflow: 'hidden', touchAction: swipe ? 'pan-y' : 'auto', ...props.style }}
+      onPointerDown={(e) => {
+        drag.current = { x: e.clientX, y: e.clientY, t: e.timeStamp, moved: false };
+        if (swipe) controller.dragStart();
+      }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        if (!d) return;
+        const delta = axis === 'horizontal' ? d.x - e.clientX : d.y - e.clientY;
+        if (Math.abs(delta) > 6) d.moved = true;
+        if (swipe && d.moved) controller.dragUpdate(delta / size());
+      }}
+      onPointerUp={(e) => {
+        const d = drag.current;
+        drag.current = null;
+        if (!d) return;
+        const delta = axis === 'horizontal' ? d.x - e.clientX : d.y - e.clientY;
+        const seconds = Math.max(0.016, (e.timeStamp - d.t) / 1000);
+        if (swipe) controller.dragEnd(d.moved ? delta / size() / seconds : 0);
+        if (!d.moved) latest.current.onTap?.(controller.index);
+      }}
+      onPointerCancel={() => {
+        drag.current = null;
+        if (swipe) controller.dragEnd(0);
+      }}
+    >
+      {single ? (
+        count === 1 ? (
+          <div style={{ position: 'absolute', inset: 0 }}>{itemBuilder(0)}</div>
+        ) : null
+      ) : (
+        [0, 1, 2].map((k) => (
+          <div
+            key={centre + k}
+            ref={(el) => {
+              slots.current[k] = el;
+            }}
+            data-page={pageAt(k)}
+            aria-hidden={k !== 1}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              transform: axis === 'horizontal' ? `translateX(${(k - 1) * 100}%)` : `translateY(${(k - 1) * 100}%)`,
+            }}
+          >
+            {itemBuilder(pageAt(k))}
+          </div>
+        ))
+      )}
+      {props.indicator ? props.indicator(controller.index, count) : null}
+    </div>
+  );
+}
