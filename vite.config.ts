@@ -2,6 +2,12 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 
+const SIDE_EFFECT_FREE =
+  /[\\/]src[\\/](toolkit|kx_vantel|qz_richtext|qz_utilities|qz_business_b|qz_common_ui|qz_tabbar|qz_widget_visibility_track)[\\/]/;
+
+// The modules of those packages that register something when imported.
+const REGISTERS_ON_IMPORT = /[\\/](route_app_controller|chart_setup)\.ts$/;
+
 // Three pages: the shell a person opens (the simulated host), the module that
 // the shell frames, and the UI-kit gallery.
 export default defineConfig({
@@ -14,12 +20,14 @@ export default defineConfig({
     // only and pictures load by their own address (`npm run bench startup_size`).
     assetsInlineLimit: (file) => (/[\\/]src[\\/][^\\/]+[\\/]assets[\\/]/.test(file) ? false : undefined),
     rollupOptions: {
-      // The shared UI kits run nothing when imported (their module-level code only makes
-      // contexts and constants): a start-up import of one of their names through a
-      // package's index must not bring the whole kit into the start-up script.
+      // These packages run nothing when imported (their module-level code only makes
+      // contexts, constants, caches and channel objects; registering with the host is
+      // always an explicit call): a start-up import of one of their names through a
+      // package's index must not bring the whole package into the start-up script, nor
+      // the code other entries use of it. The modules that do register (the router
+      // controller naming itself the page routes' owner, the chart setup) stay in.
       treeshake: {
-        moduleSideEffects: (id: string) =>
-          !/[\\/]src[\\/](qz_common_ui|qz_tabbar|qz_widget_visibility_track)[\\/]/.test(id),
+        moduleSideEffects: (id: string) => !SIDE_EFFECT_FREE.test(id) || REGISTERS_ON_IMPORT.test(id),
       },
       input: {
         shell: resolve(import.meta.dirname, 'index.html'),

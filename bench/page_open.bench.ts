@@ -38,9 +38,10 @@ function roundTripAndFrame(page: Page): Promise<number> {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /**
- * Cold (first of its kind since the module started, so its chunk must come) and warm
- * opens of the two built pages in the product build, in Chromium, against a plain
- * bridge round trip plus one frame. Goal: a cold open within 20 ms of a warm one.
+ * Cold (first of its kind since the module started: its chunk came while the module was
+ * idle after start-up, or must come now) and warm opens of the two built pages in the
+ * product build, in Chromium, against a plain bridge round trip plus one frame. Goal: a
+ * cold open within 20 ms of a warm one.
  */
 export async function run(): Promise<boolean> {
   const s = await browserStack();

@@ -1,6 +1,6 @@
 import { installPackageAssets } from './package_assets';
-import { Vantel, installErrorDrillChannel } from './kx_vantel';
-import { registerBundledAssets, RootWrapper, main } from './qz_canvo';
+import { VantelCore, installErrorDrillChannel } from './kx_vantel';
+import { registerBundledAssets, RootWrapper, main, warmPageChunks } from './qz_canvo';
 import { SystemTextStyleContainer } from './qz_system_text_style';
 import {
   Engine,
@@ -19,7 +19,7 @@ const messenger = new PostMessageMessenger({
 setDefaultMessenger(messenger);
 
 // The bridge client answers host calls on its channel from the start.
-void Vantel.client;
+void VantelCore.client;
 // The host tells the module when the keyboard covers part of its window.
 installWindowMetricsChannel();
 // The host reports the app's states (in front, inactive, in the background).
@@ -35,6 +35,9 @@ main({
   rootView: (observer) => <SystemTextStyleContainer child={<RootWrapper observer={observer} />} />,
 });
 messenger.announce();
+// The built pages' scripts come in while the module is idle, before the host opens them
+// (in the product build: the dev server serves every source file on its own).
+if (import.meta.env.PROD) warmPageChunks();
 
 if (import.meta.env.DEV) {
   void import('./dev_hooks').then(({ devHooks }) => {

@@ -1,6 +1,7 @@
 // What other packages may use of kx_vantel; everything else stays inside.
 export { ConnectivityResult } from './api/device/connectivity';
-export { Vantel } from './api/index';
+export { VantelCore } from './api/index';
+export { Vantel } from './api/vantel';
 export { encodeQueryComponent } from './api/network/network';
 export { Part } from './api/network/part';
 export { installErrorDrillChannel } from './extension/errortrace/error_drill';
@@ -26,7 +27,7 @@ export { FpsReporter } from './monitor/fps_monitor';
 export { MonitorManager } from './monitor/monitor_manager';
 export { type NavigatorKey, RouterLink } from './utils/router_link';
 export { getRouteUniqueName } from './utils/utils';
-export { KxImage } from './component/image_bridge';
+export { KxImage } from './component/image/native_switch';
 export {
   AdvancedImage,
   AdvancedNetworkImageProvider,

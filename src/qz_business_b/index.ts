@@ -14,7 +14,7 @@ export {
   CreateVideoManageModel,
 } from './creator_data_center/draft/model/create_video_item_model';
 export { DraftBoxExtraInfoUtil } from './creator_data_center/draft/util/draft_box_extra_info_util';
-export { authorAuthPageFromParams } from './author_auth/src/author_auth_page_state';
+export { authorAuthPageFromParams } from './author_auth/route';
 export { publishEditProfileFromParams } from './publish_edit_profile/route';
 export {
   DraftListView,

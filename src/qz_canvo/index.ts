@@ -4,4 +4,4 @@ export { RootWrapper } from './root_wrapper';
 export { routeNames } from './route_names';
 export { main } from './start_up';
 export { cPluginData } from './debug/debug_plugin_data';
-export { routeRows } from './root_map';
+export { routeRows, warmPageChunks } from './root_map';

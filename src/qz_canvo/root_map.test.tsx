@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorState, PageRoute, RouteSettings } from '../toolkit';
 import { QzNavigatorObserver } from './root_wrapper';
-import { pageChunk, rootMap, routeRows } from './root_map';
+import { pageChunk, rootMap, routeRows, warmChunks } from './root_map';
 
 describe('route table', () => {
   it('has the 40 routes in table order, "/" first and "/feedback_page" last', () => {
@@ -139,6 +139,28 @@ describe('route table', () => {
     ['/user_bg_img_choose_page', { any: 1 }, {}],
   ])('%s with %o gives the page %o', (name, params, expected) => {
     expect(row(name).args(params)).toEqual(expected);
+  });
+});
+
+describe('warming page chunks while idle', () => {
+  it('loads one chunk per idle period, in order, and goes on past a chunk that fails', async () => {
+    const idle: Array<() => void> = [];
+    const loads: string[] = [];
+    const chunk = (name: string, fails = false) => ({
+      preload: () => {
+        loads.push(name);
+        return fails ? Promise.reject(new Error('dropped')) : Promise.resolve();
+      },
+    });
+    warmChunks([chunk('a'), chunk('b', true), { preload: () => undefined }, chunk('c')], (run) => idle.push(run));
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    const steps: string[][] = [];
+    while (idle.length > 0) {
+      idle.shift()!();
+      await settle();
+      steps.push([...loads]);
+    }
+    expect(steps).toEqual([['a'], ['a', 'b'], ['a', 'b'], ['a', 'b', 'c'], ['a', 'b', 'c']]);
   });
 });
 

@@ -154,3 +154,36 @@ export function rootMap(): ReadonlyMap<string, PageBuilder> {
     );
   return map;
 }
+
+/** Runs `run` when the page has nothing else to do (soon after, where idle periods are unknown). */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 2000 });
+  else setTimeout(run, 50);
+}
+
+/**
+ * Loads `chunks` one at a time, each in an idle period of its own, so that no frame
+ * pays for more than one chunk's fetch and first run. A chunk that fails is left for its
+ * first open to ask for again.
+ */
+export function warmChunks(chunks: readonly Pick<PageChunk<never>, 'preload'>[], idle = whenIdle): void {
+  let i = 0;
+  const next = () => {
+    const chunk = chunks[i++];
+    if (!chunk) return;
+    const loading = chunk.preload();
+    const then = () => idle(next);
+    if (loading) loading.then(then, then);
+    else then();
+  };
+  idle(next);
+}
+
+/**
+ * After start-up, the built pages' chunks come in while the module is idle: the first
+ * open of a page then waits for neither the fetch nor the first run of its script, which
+ * on a busy phone cost more than drawing the page. Only the product entry calls it.
+ */
+export function warmPageChunks(idle = whenIdle): void {
+  warmChunks([...Object.values(views).filter((v) => v !== undefined), plainRoutePage], idle);
+}

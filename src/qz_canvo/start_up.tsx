@@ -14,7 +14,7 @@ import {
 import type { ReactNode } from 'react';
 import { type Root, createRoot } from 'react-dom/client';
 import {
-  Vantel,
+  VantelCore,
   ExceptionStrategy,
   TraceCallback,
   runErrorTraceApp,
@@ -131,7 +131,7 @@ export class MyTraceCallback extends TraceCallback {
     runRealApp(observer, this.env);
   }
   reportError(details: CustomErrorDetails): Promise<boolean> {
-    return Vantel.monitor.reportVexaErrorDetailsV2(details);
+    return VantelCore.monitor.reportVexaErrorDetailsV2(details);
   }
   getNavigatorKey(): NavigatorKey {
     return RouterLink.navigatorKey;

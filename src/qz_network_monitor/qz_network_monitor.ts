@@ -1,4 +1,4 @@
-import { Vantel, ConnectivityResult } from '../kx_vantel';
+import { VantelCore, ConnectivityResult } from '../kx_vantel';
 import { type ErrorCallback, type RequestOptions, type SuccessCallback, get, post } from '../qz_network_plugin';
 import { QzQuality } from '../qz_quality';
 
@@ -41,7 +41,7 @@ function _qualityReportError({
 }): void {
   if (!_isValidSubSceneName(subSceneName)) return;
   fireAndForget(
-    Vantel.connectivity.checkConnectivity().then((result) => {
+    VantelCore.connectivity.checkConnectivity().then((result) => {
       const offline = result === ConnectivityResult.none;
       fireAndForget(
         QzQuality.reportError({

@@ -1,4 +1,4 @@
-import { Vantel } from '../kx_vantel';
+import { VantelCore } from '../kx_vantel';
 import type { AppLifecycleObserver, AppLifecycleState } from '../toolkit';
 
 export const STAY_EVENT = 'stay_category';
@@ -62,6 +62,6 @@ export class QZStayPageTrack implements AppLifecycleObserver {
     extMap.stay_time = stayTime;
     extMap.category_name = this.trackingCategoryID;
     // Sent and forgotten: a failed send changes nothing here.
-    Vantel.track.sendV3({ event: STAY_EVENT, extMap }).catch(() => undefined);
+    VantelCore.track.sendV3({ event: STAY_EVENT, extMap }).catch(() => undefined);
   }
 }

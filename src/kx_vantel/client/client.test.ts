@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TestHost, HostError, type SimulatedHost } from '../../../host/testing';
 import { BridgeError } from '../../kx_bridge_client';
-import { Vantel } from '../api/index';
+import { Vantel } from '../api/vantel';
 import { type Interceptor, type PayloadType, VantelBridgeMode, VantelClient } from './client';
 import { VantelBridgeError, VantelResult } from './vantel_result';
 

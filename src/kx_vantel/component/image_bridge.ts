@@ -7,17 +7,6 @@ import {
   korvixImage,
   korvixImageProvider,
 } from './image/factories';
-import { NativeImageSwitch } from './image/native_switch';
-
-/** Images decoded by the host: animated ones play when the multi-frame path is on. */
-export const KxImage = {
-  setEnableNativeImageForGif(enable: boolean): void {
-    NativeImageSwitch.enableNativeImageForGif = enable === true;
-  },
-  get enableNativeImageForGif(): boolean {
-    return NativeImageSwitch.enableNativeImageForGif;
-  },
-};
 
 /** The image module of the bridge, with the two image factories pages call. */
 export class KxImageBridge extends VantelModule {

@@ -1,4 +1,4 @@
-import { Vantel } from '../api/index';
+import { VantelCore } from '../api/index';
 import { textForm } from '../../toolkit';
 import { VantelMonitor } from './bridge';
 
@@ -13,7 +13,7 @@ export class ApiMonitor {
   static startMonitor(): void {
     if (this._monitored || this._disableMonitor) return;
     this._monitored = true;
-    Vantel.client.addInterceptor((method, params, _result, error, extras) => {
+    VantelCore.client.addInterceptor((method, params, _result, error, extras) => {
       if (this._disableMonitor) return;
       const code = error ? error.code : '1';
       VantelMonitor.monitorEvent({

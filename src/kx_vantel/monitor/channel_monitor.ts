@@ -1,5 +1,5 @@
 import { type ChannelTiming, setChannelTimingListener, redactText } from '../../toolkit';
-import { Vantel } from '../api/index';
+import { VantelCore } from '../api/index';
 
 /** Times every method call to the host and reports one aggregate per channel and method on each pop. */
 export class ChannelMonitor {
@@ -78,7 +78,7 @@ export class ChannelMonitor {
       metric.result_size_acc += r.resultSize;
     }
     this._queue = [];
-    void Vantel.monitor.monitorEvent({
+    void VantelCore.monitor.monitorEvent({
       serviceName: 'kx_canvo_monitor_channel',
       category: {},
       metric,

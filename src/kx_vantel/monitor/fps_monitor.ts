@@ -1,5 +1,5 @@
 import { Engine, type SceneRecord, type Real, real } from '../../toolkit';
-import { Vantel } from '../api/index';
+import { VantelCore } from '../api/index';
 import { TimeTracer } from './time_tracer';
 
 export enum FpsReportMode {
@@ -124,7 +124,7 @@ export class FpsReporter {
       const a = c.aggregate();
       const mode = this.reportMode;
       if (mode === FpsReportMode.eventOnly || mode === FpsReportMode.perfAndEvent) {
-        void Vantel.monitor.monitorEvent({
+        void VantelCore.monitor.monitorEvent({
           serviceName: 'kx_canvo_monitor_fps',
           category: { scene: c.scene },
           metric: { fps: a.fps, avg_t: a.avg_t, gpu_avg_t: a.gpu_avg_t, duration_ms: a.duration_ms, ui_fps: a.ui_fps },
@@ -132,7 +132,7 @@ export class FpsReporter {
         });
       }
       if (mode === FpsReportMode.perfOnly || mode === FpsReportMode.perfAndEvent) {
-        void Vantel.monitor.monitorPerformance({
+        void VantelCore.monitor.monitorPerformance({
           serviceName: 'fps',
           metricSwitchName: c.scene,
           extraValuesMap: { ...a },

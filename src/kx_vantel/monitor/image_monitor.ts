@@ -1,6 +1,6 @@
 import { debugPrint } from '../../toolkit';
 import { MonitorManager } from './monitor_manager';
-import { Vantel } from '../api/index';
+import { VantelCore } from '../api/index';
 import { UrlCacheKey } from '../component/image/cache_keys';
 
 export const errFileRead = 'ERR_FILE_READ';
@@ -209,7 +209,7 @@ export class ImageMonitor {
       };
       if (r.imgSize !== null) Object.assign(metric, { width: r.width, height: r.height, size: r.imgSize });
       metric.file_size = r.fileSize;
-      void Vantel.monitor.monitorEvent({
+      void VantelCore.monitor.monitorEvent({
         serviceName: 'canvo_vantel_image',
         category,
         metric,

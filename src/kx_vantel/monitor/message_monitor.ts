@@ -1,6 +1,6 @@
 import { ErrorZone } from '../extension/errortrace/internal/zone';
 import { debugPrint } from '../../toolkit';
-import { Vantel } from '../api/index';
+import { VantelCore } from '../api/index';
 
 /** One timed callback. */
 export class MessageRecord {
@@ -88,7 +88,7 @@ export class MessageReporter {
       });
     }
     this._toUpload = [];
-    void Vantel.monitor.monitorEvent({
+    void VantelCore.monitor.monitorEvent({
       serviceName: 'kx_canvo_monitor_message',
       category: {},
       metric,

@@ -1,5 +1,5 @@
 import { Engine } from '../../toolkit';
-import { KxImage } from '../component/image_bridge';
+import { KxImage } from '../component/image/native_switch';
 import { RouterLink } from '../utils/router_link';
 import { CurrentPage } from './current_page';
 import { ChannelMonitor } from './channel_monitor';

@@ -10,8 +10,8 @@ import {
   isInt,
   isReal,
 } from '../../toolkit';
-import { Vantel } from '../api/index';
-import { KxImage } from '../component/image_bridge';
+import { Vantel } from '../api/vantel';
+import { KxImage } from '../component/image/native_switch';
 import { RouterLink } from '../utils/router_link';
 import { ApiMonitor } from './api';
 import { VantelMonitor } from './bridge';

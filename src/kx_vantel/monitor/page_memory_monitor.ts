@@ -1,5 +1,5 @@
 import { Engine } from '../../toolkit';
-import { Vantel } from '../api/index';
+import { VantelCore } from '../api/index';
 
 /** Samples the engine's memory statistics and reports them as "kx_canvo_monitor_memory". */
 export class PageMemoryMonitor {
@@ -12,7 +12,7 @@ export class PageMemoryMonitor {
   static send(uniquePageName: string | null, { isPollingEvent = false }: { isPollingEvent?: boolean } = {}): void {
     void Engine.instance.memoryStatistics().then((m) => {
       const metric = this.adjust(m);
-      void Vantel.monitor.monitorEvent({
+      void VantelCore.monitor.monitorEvent({
         serviceName: 'kx_canvo_monitor_memory',
         category: { polling: isPollingEvent },
         metric,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ComposeHostCodec } from '../../../kx_bridge_client';
 import { HostError, type SimulatedHost, StandardReply, ok, TestHost, BRIDGE } from '../../../../host/testing';
-import { Vantel } from '../index';
+import { Vantel } from '../vantel';
 import { HttpResponse, mapToQuery } from './network';
 import { Part, absolutePath } from './part';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type SimulatedHost, TestHost, BRIDGE, hostData } from '../../../../host/testing';
-import { Vantel } from '../index';
+import { Vantel } from '../vantel';
 import { ConnectivityResult } from '../device/connectivity';
 
 describe('track, app and connectivity modules against the simulated host', () => {

@@ -11,7 +11,7 @@ import {
 import type { FrameStream } from '../../../toolkit';
 import { Real, isReal } from '../../../toolkit';
 import { Platform } from '../../../toolkit';
-import { Vantel } from '../../api/index';
+import { Vantel } from '../../api/vantel';
 import {
   AdvancedMultiFrameImageStreamCompleter,
   type Checker,

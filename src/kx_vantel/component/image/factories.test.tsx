@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { TestHost } from '../../../../host/testing';
 import { AssetImage, ExactAssetImage } from '../../../toolkit';
 import { ResizeImage } from '../../../toolkit';
-import { Vantel } from '../../api/index';
+import { Vantel } from '../../api/vantel';
 import { DrawableImageProvider } from './drawable_image';
 import { KorvixFileImage } from './file_image';
 import { AdvancedImage, type AdvancedImageGetOptions } from './korvix_image';

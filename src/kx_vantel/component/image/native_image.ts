@@ -2,7 +2,7 @@ import { Engine } from '../../../toolkit';
 import type { Codec, DecodeFn, DecodedImage } from '../../../toolkit';
 import { ImageSource, type PictureConfiguration } from '../../../toolkit';
 import type { FrameStream } from '../../../toolkit';
-import { Vantel } from '../../api/index';
+import { Vantel } from '../../api/vantel';
 import { ImageMonitor } from '../../monitor/image_monitor';
 import { AdvancedImageInfo, type NetworkCacheKey, UrlCacheKey } from './cache_keys';
 import {

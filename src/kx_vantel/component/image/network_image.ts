@@ -3,7 +3,7 @@ import type { DiagnosticNode } from '../../../toolkit';
 import type { Codec, DecodeFn } from '../../../toolkit';
 import { type FrameStream, type PictureStream } from '../../../toolkit';
 import { ImageSource, type PictureConfiguration, decodeForCache, imageCache } from '../../../toolkit';
-import { Vantel } from '../../api/index';
+import { Vantel } from '../../api/vantel';
 import { ImageMonitor, errCodecFailed } from '../../monitor/image_monitor';
 import { AdvancedImageInfo, type NetworkCacheKey, UrlCacheKey } from './cache_keys';
 import {

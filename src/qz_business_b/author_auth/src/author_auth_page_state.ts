@@ -1,4 +1,4 @@
-import { Vantel, type RouteParams } from '../../../kx_vantel';
+import { Vantel } from '../../../kx_vantel';
 import { FrameScheduler, ChangeNotifier, type NavigatorState, type BuildContext } from '../../../toolkit';
 import { ToastWidget } from '../../../qz_common_ui';
 import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track/index';
@@ -6,28 +6,13 @@ import { ZebBus, type ZebBusEvent, ZebBusMixin } from '../../../qz_zebbus/index'
 import type { AuthorAuthEnv } from '../tool/author_auth_env';
 import { AuthorAuthTool, FailShowType } from '../tool/author_auth_tool';
 import { showSyncFailDialog } from '../view/creat_mid_failed_alert';
-import { strictText as textParam } from '../../common_lib/route_text';
+import type { AuthorAuthPageArgs } from '../route';
 
 export const TOAST_CLOSE_DELAY_MS = 2500;
 export const DIALOG_CLOSE_DELAY_MS = 300;
 export const AUTHOR_AUTH_RESULT_EVENT = 'authorAuthResult';
 
-export interface AuthorAuthPageArgs {
-  source: string;
-  certificationType: string;
-  pageType: string;
-  successTips: string;
-}
-
-/** The page's route parameters: texts, the empty text when absent or of another kind. */
-export function authorAuthPageFromParams(map: RouteParams): AuthorAuthPageArgs {
-  return {
-    source: textParam(map.source, ''),
-    certificationType: textParam(map.certification_type, ''),
-    pageType: textParam(map.page_type, ''),
-    successTips: textParam(map.successTips, ''),
-  };
-}
+export { type AuthorAuthPageArgs, authorAuthPageFromParams } from '../route';
 
 function extraText(extra: unknown, key: string): unknown {
   if (extra instanceof Map) return extra.get(key);

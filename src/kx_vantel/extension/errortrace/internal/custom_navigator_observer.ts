@@ -1,4 +1,4 @@
-import { Vantel } from '../../../api/index';
+import { VantelCore } from '../../../api/index';
 import { ToolkitErrors } from '../../../../toolkit';
 import { MonitorManager } from '../../../monitor/monitor_manager';
 import type { NavigatorObserverLike, RouteLike } from '../../../utils/router_link';
@@ -26,7 +26,7 @@ export class CustomNavigatorObserver implements NavigatorObserverLike {
   private readonly trackerSource: () => PageLaunchTracker;
 
   constructor({ tracker }: { tracker?: PageLaunchTracker | (() => PageLaunchTracker) } = {}) {
-    this.trackerSource = typeof tracker === 'function' ? tracker : () => tracker ?? Vantel.track;
+    this.trackerSource = typeof tracker === 'function' ? tracker : () => tracker ?? VantelCore.track;
   }
 
   get tracker(): PageLaunchTracker {

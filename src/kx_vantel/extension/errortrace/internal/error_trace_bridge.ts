@@ -1,4 +1,4 @@
-import { Vantel } from '../../../api/index';
+import { VantelCore } from '../../../api/index';
 import { VantelModule } from '../../../api/module';
 
 /** The host's error-trace module. */
@@ -16,7 +16,7 @@ let _instance: ErrorTrace | null = null;
 
 export const ErrorTraceHost = {
   get instance(): ErrorTrace {
-    return (_instance ??= new ErrorTraceBridge({ client: Vantel.client }));
+    return (_instance ??= new ErrorTraceBridge({ client: VantelCore.client }));
   },
   resetForTest(): void {
     _instance = null;
