@@ -20,16 +20,15 @@ const cellTitles = (m: Frame) => m.getByTestId('draft-cell').allTextContents();
 
 async function deleteCell(page: Page, m: Frame, text: string, platform: 'android' | 'ios') {
   const cell = m.getByTestId('draft-cell').filter({ hasText: text }).first();
-  await cell.getByRole('button', { name: '删除' }).click();
-  if (platform === 'android') {
-    const dialog = m.getByRole('dialog');
-    await expect.poll(() => dialog.isVisible()).toBe(true);
-    await dialog.getByRole('button', { name: '删除' }).click();
-  } else {
-    const alert = page.getByRole('alertdialog').first();
-    await expect.poll(() => alert.isVisible()).toBe(true);
-    await alert.getByRole('button', { name: '确定' }).click();
+  const confirm = platform === 'android' ? m.getByRole('dialog') : page.getByRole('alertdialog').first();
+  // A tap on a list still settling from the scroll only stops it, so tap again (past the
+  // tap clock's 500 ms) until the confirmation shows.
+  for (let i = 0; i < 5 && !(await confirm.isVisible()); i++) {
+    await cell.getByRole('button', { name: '删除' }).click();
+    for (let t = 0; t < 12 && !(await confirm.isVisible()); t++) await page.waitForTimeout(100);
   }
+  await expect.poll(() => confirm.isVisible()).toBe(true);
+  await confirm.getByRole('button', { name: platform === 'android' ? '删除' : '确定' }).click();
   await page.waitForTimeout(550);
 }
 
