@@ -1,7 +1,7 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { CAMP_FAULTS, CAMP_SLOW_MS, type CampFault, type CampHost, campHost } from '../../host/handlers/camp';
 import { CAMPS, type CampName } from '../../server/camp_names';
 import type { HostRuntime } from '../host_runtime';
+import { ChoiceTable, useChanges } from './choice_table';
 import { useHostData } from './use_host_data';
 
 /** The camp's saved copy in the host's preferences (the module's keys carry "canvo."). */
@@ -12,18 +12,7 @@ const OTHER_USERS_COPY = JSON.stringify({
 });
 
 function useCamp(runtime: HostRuntime): CampHost {
-  const c = campHost(runtime.host);
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (cb: () => void) =>
-      c.onChange(() => {
-        version.current++;
-        cb();
-      }),
-    [c],
-  );
-  useSyncExternalStore(subscribe, () => version.current);
-  return c;
+  return useChanges(campHost(runtime.host));
 }
 
 const CAMP_LABELS: Record<CampName, string> = {
@@ -88,30 +77,17 @@ export function CampPanel({ runtime }: { runtime: HostRuntime }) {
         </button>
         <div>passed: {c.passed.size ? [...c.passed].map((n) => `homework ${n}`).join(', ') : 'none'}</div>
       </fieldset>
-      <table style={{ fontSize: 12, borderCollapse: 'collapse' }}>
-        <tbody>
-          {Object.entries(CAMP_FAULTS).map(([path, faults]) => (
-            <tr key={path}>
-              <td style={{ paddingRight: 6 }}>
-                <code>POST {path}</code>
-              </td>
-              <td>
-                <select
-                  aria-label={`fault of ${path}`}
-                  value={c.fault(path)}
-                  onChange={(e) => c.setFault(path, e.target.value as CampFault)}
-                >
-                  {faults.map((f) => (
-                    <option key={f} value={f}>
-                      {FAULT_LABELS[f]}
-                    </option>
-                  ))}
-                </select>
-              </td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
+      <ChoiceTable
+        labels={FAULT_LABELS}
+        aria={(path) => `fault of ${path}`}
+        rows={Object.entries(CAMP_FAULTS).map(([path, faults]) => ({
+          key: path,
+          title: `POST ${path}`,
+          choices: faults,
+          value: c.fault(path),
+          choose: (f: CampFault) => c.setFault(path, f),
+        }))}
+      />
       <p style={{ fontSize: 12, margin: '4px 0' }}>
         Bus events (&quot;localVideoSubmited&quot;, &quot;CloseAuthorCollegePageEvent&quot;, …) come from the Event bus
         panel; homework still uploading from the Creator host panel.

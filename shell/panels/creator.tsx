@@ -1,4 +1,3 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
 import {
   CREATOR_FAULTS,
   CREATOR_METHODS,
@@ -17,20 +16,10 @@ import {
 } from '../../server/creator_routes';
 import { HOMEPAGE_VARIANTS, type HomepageVariant } from '../../server/creator_homepage';
 import type { HostRuntime } from '../host_runtime';
+import { ChoiceTable, useChanges } from './choice_table';
 
 function useCreator(runtime: HostRuntime): CreatorHost {
-  const c = creatorHost(runtime.host);
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (cb: () => void) =>
-      c.onChange(() => {
-        version.current++;
-        cb();
-      }),
-    [c],
-  );
-  useSyncExternalStore(subscribe, () => version.current);
-  return c;
+  return useChanges(creatorHost(runtime.host));
 }
 
 const MODE_LABELS: Record<CreatorReplyMode, string> = {
@@ -58,30 +47,19 @@ export function CreatorHostPanel({ runtime }: { runtime: HostRuntime }) {
         iOS &quot;enableKorvixCert&quot; answers true (Android reads the setting
         &quot;quazel_enable_korvix_certification&quot;)
       </label>
-      <table style={{ fontSize: 12, borderCollapse: 'collapse', marginTop: 6 }}>
-        <tbody>
-          {CREATOR_METHODS.map((m) => (
-            <tr key={m}>
-              <td style={{ paddingRight: 6 }}>
-                <code>{m}</code>
-              </td>
-              <td>
-                <select
-                  aria-label={`reply of ${m}`}
-                  value={c.mode(m)}
-                  onChange={(e) => c.setMode(m, e.target.value as CreatorReplyMode)}
-                >
-                  {CREATOR_REPLY_MODES.map((x) => (
-                    <option key={x} value={x}>
-                      {MODE_LABELS[x]}
-                    </option>
-                  ))}
-                </select>
-              </td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
+      <div style={{ marginTop: 6 }}>
+        <ChoiceTable
+          labels={MODE_LABELS}
+          aria={(m) => `reply of ${m}`}
+          rows={CREATOR_METHODS.map((m) => ({
+            key: m,
+            title: m,
+            choices: CREATOR_REPLY_MODES,
+            value: c.mode(m),
+            choose: (x: CreatorReplyMode) => c.setMode(m, x),
+          }))}
+        />
+      </div>
       <p style={{ fontSize: 12, margin: '6px 0' }}>
         iOS homepage hand-overs (&quot;getCreatorCenterHomePageData&quot;): {c.syncedHomePages.length}
       </p>
@@ -195,30 +173,17 @@ export function CreatorServicePanel({ runtime }: { runtime: HostRuntime }) {
         />{' '}
         cloud delete answers &quot;fail&quot;
       </label>
-      <table style={{ fontSize: 12, borderCollapse: 'collapse' }}>
-        <tbody>
-          {CREATOR_PATHS.map((p) => (
-            <tr key={p}>
-              <td style={{ paddingRight: 6 }}>
-                <code>{p}</code>
-              </td>
-              <td>
-                <select
-                  aria-label={`fault of ${p}`}
-                  value={c.fault(p)}
-                  onChange={(e) => c.setFault(p, e.target.value as CreatorFault)}
-                >
-                  {CREATOR_FAULTS.map((f) => (
-                    <option key={f} value={f}>
-                      {FAULT_LABELS[f]}
-                    </option>
-                  ))}
-                </select>
-              </td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
+      <ChoiceTable
+        labels={FAULT_LABELS}
+        aria={(p) => `fault of ${p}`}
+        rows={CREATOR_PATHS.map((p) => ({
+          key: p,
+          title: p,
+          choices: CREATOR_FAULTS,
+          value: c.fault(p),
+          choose: (f: CreatorFault) => c.setFault(p, f),
+        }))}
+      />
     </div>
   );
 }
