@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { AnswerHolds, HOLDS_PATH } from './holds';
 import { defaultRoutes } from './routes';
 
 export const DEFAULT_FIXTURE_ROOT = resolve(fileURLToPath(new URL('../fixtures/http', import.meta.url)));
@@ -48,6 +49,8 @@ export interface RunningFixtureServer {
     headers: Record<string, string | string[] | undefined>;
     body: Buffer;
   }>;
+  /** Answers held back until released, by path (see holds.ts). */
+  holds: AnswerHolds;
   close(): Promise<void>;
 }
 
@@ -149,6 +152,7 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
   const host = options.host ?? '127.0.0.1';
   const routes = { ...defaultRoutes, ...options.routes };
   const received: RunningFixtureServer['received'] = [];
+  const holds = new AnswerHolds();
   const server = createServer(async (req, res) => {
     cors(res);
     const method = (req.method ?? 'GET').toUpperCase();
@@ -164,8 +168,24 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
       return;
     }
     const url = new URL(req.url ?? '/', `http://${host}`);
+    if (url.pathname === HOLDS_PATH) {
+      const reply = holds.control(method, body);
+      res
+        .writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8' })
+        .end(JSON.stringify(reply.body));
+      return;
+    }
     received.push({ method, path: url.pathname + url.search, headers: req.headers, body });
     if (received.length > 1000) received.shift();
+    const gate = holds.gate(req, url, body);
+    if (gate) {
+      // A client that gives up must not leave its answer in the list for ever.
+      const gone = () => holds.release(gate.id);
+      res.once('close', gone);
+      await gate.released;
+      res.off('close', gone);
+      if (res.destroyed) return;
+    }
     try {
       const route = routes[`${method} ${url.pathname}`];
       if (route) {
@@ -215,6 +235,13 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
     port,
     server,
     received,
-    close: () => new Promise<void>((ok) => server.close(() => ok())),
+    holds,
+    close: () => {
+      // Held answers keep their connections open: let them go so the service can stop.
+      holds.unholdEverything();
+      const closed = new Promise<void>((ok) => server.close(() => ok()));
+      server.closeIdleConnections();
+      return closed;
+    },
   };
 }

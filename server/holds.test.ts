@@ -1,0 +1,106 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningFixtureServer, startFixtureServer } from './fixture_server';
+import { HOLDS_PATH } from './holds';
+
+const PATH = '/video/app/user/feedback/submit';
+
+function submit(server: RunningFixtureServer, content: string, query = ''): Promise<string> {
+  return fetch(`${server.url}${PATH}${query}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ content }),
+  }).then(async (r) => {
+    const doc = (await r.json()) as { code: number; message: string };
+    return `${content}:${doc.code}`;
+  });
+}
+
+describe('held answers', () => {
+  let server: RunningFixtureServer;
+  beforeAll(async () => {
+    server = await startFixtureServer({ port: 0 });
+  });
+  afterAll(() => server.close());
+
+  it('keeps answers of a path back and lets them go in any order', async () => {
+    server.holds.hold(PATH);
+    const order: string[] = [];
+    const first = submit(server, 'first').then((r) => order.push(r));
+    const second = submit(server, 'second').then((r) => order.push(r));
+    const held = await server.holds.whenHeld(PATH, 2);
+    expect(held.map((h) => h.method)).toEqual(['POST', 'POST']);
+    server.holds.release(held[1].id);
+    await second;
+    expect(order).toEqual(['second:0']);
+    server.holds.release(held[0].id);
+    await first;
+    expect(order).toEqual(['second:0', 'first:0']);
+    server.holds.unhold(PATH);
+    expect(await submit(server, 'after')).toBe('after:0');
+  });
+
+  it.each([
+    [
+      'a query parameter',
+      'page',
+      '2',
+      (s: RunningFixtureServer) => submit(s, 'x', '?page=2'),
+      (s: RunningFixtureServer) => submit(s, 'y', '?page=1'),
+    ],
+    [
+      'a JSON body field',
+      'content',
+      'slow',
+      (s: RunningFixtureServer) => submit(s, 'slow'),
+      (s: RunningFixtureServer) => submit(s, 'quick'),
+    ],
+  ])('holds only the answers whose %s matches', async (_, param, value, matching, other) => {
+    server.holds.hold(PATH, { param, value });
+    const heldOne = matching(server);
+    await server.holds.whenHeld(PATH);
+    // Another value of the parameter goes straight through.
+    expect(await other(server)).toMatch(/:0$/);
+    expect(server.holds.held(PATH)).toHaveLength(1);
+    server.holds.unhold(PATH);
+    expect(await heldOne).toMatch(/:0$/);
+  });
+
+  it('is driven over HTTP by the shell and browser tests', async () => {
+    const control = (doc: unknown) =>
+      fetch(`${server.url}${HOLDS_PATH}`, { method: 'POST', body: JSON.stringify(doc) }).then(
+        async (r) => [r.status, await r.json()] as const,
+      );
+    expect((await control({ action: 'hold', path: PATH }))[0]).toBe(200);
+    const answer = submit(server, 'remote');
+    await server.holds.whenHeld(PATH);
+    const listing = (await (await fetch(`${server.url}${HOLDS_PATH}`)).json()) as { held: Array<{ id: number }> };
+    expect(listing.held).toHaveLength(1);
+    expect((await control({ action: 'release', id: listing.held[0].id }))[0]).toBe(200);
+    expect(await answer).toBe('remote:0');
+    expect((await control({ action: 'release', id: 999 }))[0]).toBe(404);
+    expect((await control({ action: 'jump' }))[0]).toBe(400);
+    await control({ action: 'unhold', path: PATH });
+    // The control address is not a request the service records.
+    expect(server.received.some((r) => r.path.startsWith(HOLDS_PATH))).toBe(false);
+  });
+
+  it('forgets an answer whose client gave up, and lets everything go when the service stops', async () => {
+    server.holds.hold(PATH);
+    const abort = new AbortController();
+    const gaveUp = fetch(`${server.url}${PATH}`, { method: 'POST', body: '{}', signal: abort.signal }).catch(
+      () => 'aborted',
+    );
+    await server.holds.whenHeld(PATH);
+    abort.abort();
+    expect(await gaveUp).toBe('aborted');
+    await expect.poll(() => server.holds.held(PATH).length).toBe(0);
+    const other = await startFixtureServer({ port: 0 });
+    other.holds.hold(PATH);
+    const pending = submit(other, 'late').catch(() => 'closed');
+    await other.holds.whenHeld(PATH);
+    await other.close();
+    expect(await pending).toBe('late:0');
+    server.holds.unhold(PATH);
+  });
+});

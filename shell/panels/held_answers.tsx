@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useState } from 'react';
+import { defaultHostConfig } from '../../host/config';
+import type { HeldRequest, HoldRule } from '../../server/holds';
+import { HOLDS_PATH } from '../../server/holds';
+import type { HostRuntime } from '../host_runtime';
+
+interface HoldState {
+  rules: HoldRule[];
+  held: HeldRequest[];
+}
+
+const EMPTY: HoldState = { rules: [], held: [] };
+const POLL_MS = 400;
+
+async function call(doc?: unknown): Promise<HoldState> {
+  const url = defaultHostConfig().fixtureBase + HOLDS_PATH;
+  const r = await fetch(url, doc ? { method: 'POST', body: JSON.stringify(doc) } : undefined);
+  if (!r.ok) throw new Error(`HTTP ${r.status}`);
+  return (await r.json()) as HoldState;
+}
+
+/** The fixture service's held answers, polled while shown; null while it cannot be reached. */
+function useHolds(): [HoldState, string | null, (doc: unknown) => void] {
+  const [state, setState] = useState<HoldState>(EMPTY);
+  const [error, setError] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    const poll = () =>
+      call().then(
+        (s) => live && (setState(s), setError(null)),
+        (e: unknown) => live && setError(String(e)),
+      );
+    void poll();
+    const timer = setInterval(poll, POLL_MS);
+    return () => {
+      live = false;
+      clearInterval(timer);
+    };
+  }, []);
+  const act = useCallback((doc: unknown) => {
+    call(doc).then(
+      (s) => (setState(s), setError(null)),
+      (e: unknown) => setError(String(e)),
+    );
+  }, []);
+  return [state, error, act];
+}
+
+/**
+ * Holds a path's answers in the fixture service and lets them go one by one, in any order:
+ * the way to see what a page does when its answers arrive late or swapped. `paths` offers
+ * quick switches for the paths of one panel; any path can be typed in.
+ */
+export function HeldAnswers({ paths = [] }: { paths?: readonly string[] }) {
+  const [state, error, act] = useHolds();
+  const [path, setPath] = useState('');
+  const [param, setParam] = useState('');
+  const [value, setValue] = useState('');
+  const holding = (p: string) => state.rules.some((r) => r.path === p);
+  return (
+    <div className="controls" aria-label="held answers" style={{ fontSize: 12 }}>
+      {paths.map((p) => (
+        <label key={p} style={{ display: 'block' }}>
+          <input
+            type="checkbox"
+            checked={holding(p)}
+            onChange={(e) => act(e.target.checked ? { action: 'hold', path: p } : { action: 'unhold', path: p })}
+          />{' '}
+          hold {p}
+        </label>
+      ))}
+      <form
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (!path.trim()) return;
+          act({ action: 'hold', path: path.trim(), ...(param.trim() ? { param: param.trim(), value } : {}) });
+        }}
+      >
+        <input aria-label="path to hold" placeholder="/path" value={path} onChange={(e) => setPath(e.target.value)} />{' '}
+        <input
+          aria-label="parameter"
+          placeholder="parameter"
+          size={8}
+          value={param}
+          onChange={(e) => setParam(e.target.value)}
+        />{' '}
+        =
+        <input
+          aria-label="value"
+          placeholder="value"
+          size={6}
+          value={value}
+          onChange={(e) => setValue(e.target.value)}
+        />{' '}
+        <button type="submit" disabled={!path.trim()}>
+          hold
+        </button>
+      </form>
+      {error && <p role="alert">fixture service not reachable: {error}</p>}
+      {state.rules
+        .filter((r) => !paths.includes(r.path) || r.param !== undefined)
+        .map((r) => (
+          <div key={`${r.path}?${r.param ?? ''}=${r.value ?? ''}`}>
+            holding {r.path}
+            {r.param !== undefined && ` where ${r.param}=${r.value ?? ''}`}{' '}
+            <button type="button" onClick={() => act({ action: 'unhold', path: r.path })}>
+              stop
+            </button>
+          </div>
+        ))}
+      <div aria-label="held list">
+        {state.held.length === 0 ? (
+          <p style={{ margin: '4px 0' }}>nothing held</p>
+        ) : (
+          <>
+            {state.held.map((h) => (
+              <div key={h.id}>
+                #{h.id} {h.method} {h.path}
+                {h.query}{' '}
+                <button type="button" onClick={() => act({ action: 'release', id: h.id })}>
+                  release #{h.id}
+                </button>
+              </div>
+            ))}
+            <button type="button" onClick={() => act({ action: 'release_all' })}>
+              release all
+            </button>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The shell's panel: hold any path of the fixture service. */
+export function HeldAnswersPanel(_: { runtime: HostRuntime }) {
+  return <HeldAnswers />;
+}
