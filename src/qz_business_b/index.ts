@@ -23,6 +23,7 @@ export {
   loadCreatorCenterV2Page,
   loadCreatorDataCenterPage,
   loadCreatorDraftBoxPage,
+  loadFeedbackPage,
   loadIncomeDescriptionPage,
   loadPublishEditProfilePage,
 } from './routes';

@@ -66,8 +66,7 @@ export const hostFeedbackEnv: FeedbackEnv = {
   nativeChooseFile: (maxCount, chooseImage) => QzBusinessB.nativeChooseFile(maxCount, chooseImage),
   track: (event, extMap) => void Vantel.track.sendV3({ event, extMap }).catch(() => undefined),
   jumpToNativeActivity: (url) => RouteAppController.jumpToNativeActivity(url),
-  toast: (message) =>
-    Toast.simple({ context: null, message, alignment: Alignments.center, durationMs: 2000 }),
+  toast: (message) => Toast.simple({ context: null, message, alignment: Alignments.center, durationMs: 2000 }),
   disableNativePopbackGesture: (disable) =>
     void QzPopbackGestureControl.disableNativePopbackGesture(disable).catch(() => undefined),
 };

@@ -28,7 +28,11 @@ function messages(from: number, count: number): FeedbackItem[] {
 /** A scripted host: each list, send and upload waits until the test answers it. */
 function scripted() {
   const lists: Array<{ maxId: unknown; answer: ReturnType<typeof deferred<FeedbackListResponse>> }> = [];
-  const sends: Array<{ type: string; params: Record<string, unknown>; answer: ReturnType<typeof deferred<SendFeedbackResponse>> }> = [];
+  const sends: Array<{
+    type: string;
+    params: Record<string, unknown>;
+    answer: ReturnType<typeof deferred<SendFeedbackResponse>>;
+  }> = [];
   const uploads: Array<{ path: string; answer: ReturnType<typeof deferred<UploadedImage | null>> }> = [];
   const tracked: Array<Record<string, unknown>> = [];
   const opened: string[] = [];
@@ -130,11 +134,22 @@ describe('the conversation pages toward older messages', () => {
   });
 
   it('sizes service pictures, a single "image_url" standing for the list', async () => {
-    const m = new FeedbackItem({ id: 1, content: '「图片信息」', imageUrl: 'https://p3.quazel.com/a.png', imageWidth: 1920, imageHeight: 1080 });
+    const m = new FeedbackItem({
+      id: 1,
+      content: '「图片信息」',
+      imageUrl: 'https://p3.quazel.com/a.png',
+      imageWidth: 1920,
+      imageHeight: 1080,
+    });
     const noSize = FeedbackItem.fromJson({ id: 2, image_list: [{ image_url: 'https://p3.quazel.com/b.png' }] });
     s.lists[0].answer.resolve(page([m, noSize]));
     await flush();
-    expect(state._feedbackList[0].imageList[0]).toMatchObject({ width: 180, height: 101, showWidth: 180, showHeight: 110 });
+    expect(state._feedbackList[0].imageList[0]).toMatchObject({
+      width: 180,
+      height: 101,
+      showWidth: 180,
+      showHeight: 110,
+    });
     expect(state._feedbackList[1].imageList[0]).toMatchObject({ width: null, showWidth: null });
   });
 });
@@ -162,7 +177,13 @@ describe('sending', () => {
     state._onInputChanged('还没发');
     const [entryB, entryA] = state._feedbackList;
     expect([entryA.content, entryB.content, entryA.loading]).toEqual(['a', 'b', true]);
-    expect(Object.keys(s.sends[0].params)).toEqual(['content', 'appkey', 'extra_persistent_params', 'qr_id', 'device_brand']);
+    expect(Object.keys(s.sends[0].params)).toEqual([
+      'content',
+      'appkey',
+      'extra_persistent_params',
+      'qr_id',
+      'device_brand',
+    ]);
     // The host's own "content" wins over the typed text of a text message.
     expect(s.sends[0].params).toMatchObject({ content: '宿主内容', appkey: 'quazel_creator-android', qr_id: '' });
     s.sends[1].answer.resolve(new SendFeedbackResponse(0, 'success', 7312345678901234567n));
@@ -173,7 +194,11 @@ describe('sending', () => {
     expect(entryA).toMatchObject({ loading: false, failed: true });
     expect(state.inputText).toBe('还没发');
     expect(s.tracked.map((t) => t.type)).toEqual(['word', 'word']);
-    expect(s.tracked[0]).toMatchObject({ event: 'click_feedback_post', category_name: 'feedback', device_id: '3456789012345678901' });
+    expect(s.tracked[0]).toMatchObject({
+      event: 'click_feedback_post',
+      category_name: 'feedback',
+      device_id: '3456789012345678901',
+    });
 
     // Re-sending the failed one keeps it in place and adds nothing.
     const length = state._feedbackList.length;

@@ -136,7 +136,12 @@ export class FeedbackPageState extends ZebBusMixin(QZGuaranteeDisposeMixin(Base)
     this.redraw();
   }
 
-  _onDataLoaded(data: FeedbackItem[] | null, defaultItem: DefaultItem | null, hasMore: boolean, _isLoadMore: boolean): void {
+  _onDataLoaded(
+    data: FeedbackItem[] | null,
+    defaultItem: DefaultItem | null,
+    hasMore: boolean,
+    _isLoadMore: boolean,
+  ): void {
     if (!data) return;
     this._hasMore = hasMore;
     const generation = this._generation;
