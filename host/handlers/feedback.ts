@@ -3,7 +3,7 @@ import {
   FEEDBACK_SESSION_HEADER,
   FEEDBACK_UPLOAD_HEADER,
   type FeedbackScenario,
-} from '../../server/feedback_routes';
+} from '../../server/feedback_names';
 import { HostError, type SimulatedHost } from '../simulated_host';
 import { WVV_BUSINESS } from './native_plugins';
 import { addRequestHook } from './request_hooks';

@@ -83,7 +83,7 @@ function Conversation({ state }: { state: FeedbackPageState }) {
         void state._sendFeedback(isRetry, type, content, w, h, index),
       sendFeedbackImage: (path, isRetry, index) => void state._sendFeedbackImage(path, isRetry, index),
       openURL: (url) => state._openURL(url),
-      openPreview: (image, heroTag, from) => {
+      openPreview: (image, heroTag, from, aspect) => {
         if (!navigator) return;
         const route: PopupRoute = new PopupRoute(
           () => (
@@ -91,6 +91,7 @@ function Conversation({ state }: { state: FeedbackPageState }) {
               imageProvider={image}
               heroTag={heroTag}
               from={from}
+              aspect={aspect}
               onTap={() => {
                 if (route.isActive) navigator.removeRoute(route);
               }}

@@ -21,7 +21,7 @@ export interface FeedbackRowActions {
   sendFeedback(isRetry: boolean, type: string, content: string, width: number, height: number, index: number): void;
   sendFeedbackImage(path: string, isRetry: boolean, index: number): void;
   openURL(url: string): void;
-  openPreview(image: ImageSource<unknown>, heroTag: string, from: HeroRect): void;
+  openPreview(image: ImageSource<unknown>, heroTag: string, from: HeroRect, aspect: number): void;
 }
 
 function asInt(v: string | null | undefined): number | null {
@@ -64,14 +64,14 @@ function Avatar({ support, url }: { support: boolean; url: string | null }) {
     margin: support ? '0 8px 0 0' : '0 0 0 8px',
     background: '#eee',
   } as const;
-  if (support || !url)
-    return (
-      <img
-        alt=""
-        src={feedbackAsset(support ? 'logo.svg' : 'default_avatar.svg')}
-        style={{ ...style, objectFit: 'cover' }}
-      />
-    );
+  const fallback = (
+    <img
+      alt=""
+      src={feedbackAsset(support ? 'logo.svg' : 'default_avatar.svg')}
+      style={{ ...style, margin: 0, objectFit: 'cover' }}
+    />
+  );
+  if (support || !url) return <div style={style}>{fallback}</div>;
   return (
     <div style={style}>
       <AdvancedImage
@@ -79,6 +79,7 @@ function Avatar({ support, url }: { support: boolean; url: string | null }) {
         width={AVATAR_SIZE}
         height={AVATAR_SIZE}
         fit="cover"
+        error={fallback}
       />
     </div>
   );
@@ -153,12 +154,12 @@ function Picture({ img, item, actions }: { img: ImgItem; item: FeedbackItem; act
       onClick={() => {
         const r = box.current!.getBoundingClientRect();
         const tag = local ? `${url}${Date.now()}` : String(item.id);
-        actions.openPreview(bubbleImageSource(img, false), tag, {
-          left: r.left,
-          top: r.top,
-          width: r.width,
-          height: r.height,
-        });
+        actions.openPreview(
+          bubbleImageSource(img, false),
+          tag,
+          { left: r.left, top: r.top, width: r.width, height: r.height },
+          Number(img.width ?? 180) / Number(img.height ?? 180),
+        );
       }}
       style={{
         width,

@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { AdvancedImage } from '../../../kx_vantel';
-import type { ImageSource } from '../../../toolkit';
+import { type ImageSource, useMediaQuery } from '../../../toolkit';
 
 /** Where the picture flies from: the bubble's box on screen. */
 export interface HeroRect {
@@ -25,16 +25,23 @@ export function PhotoViewSimpleScreen({
   imageProvider,
   heroTag,
   from,
+  aspect,
   onTap,
 }: {
   imageProvider: ImageSource<unknown>;
   heroTag: string;
   from: HeroRect | null;
+  /** Width over height of the picture, as the bubble knows it. */
+  aspect: number;
   onTap: () => void;
 }) {
   const page = useRef<HTMLDivElement>(null);
   const holder = useRef<HTMLDivElement>(null);
-  const [aspect, setAspect] = useState<number | null>(null);
+  const { size } = useMediaQuery();
+  // The picture fits the screen: the full width, or the full height for a tall one.
+  const ratio = aspect > 0 && Number.isFinite(aspect) ? aspect : 1;
+  const width = Math.min(size.width, size.height * ratio);
+  const height = width / ratio;
 
   // The flight: from the bubble's box to the picture's place on the page, over a darkening page.
   useLayoutEffect(() => {
@@ -166,9 +173,8 @@ export function PhotoViewSimpleScreen({
       <div
         ref={holder}
         style={{
-          width: '100%',
-          aspectRatio: aspect ? String(aspect) : '1',
-          maxHeight: '100%',
+          width,
+          height,
           transformOrigin: 'center',
           willChange: 'transform',
           overflow: 'hidden',
@@ -177,13 +183,10 @@ export function PhotoViewSimpleScreen({
         <AdvancedImage
           image={imageProvider}
           fit="contain"
-          width={null}
-          height={null}
+          width={width}
+          height={height}
           useFadeAnimation={false}
           placeHolder={<div />}
-          imageReadyCallback={(info) => {
-            if (info.image.width > 0 && info.image.height > 0) setAspect(info.image.width / info.image.height);
-          }}
         />
       </div>
     </div>
