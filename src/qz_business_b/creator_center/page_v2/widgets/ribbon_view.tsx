@@ -12,6 +12,8 @@ import { queryValue } from '../utils/url_builder';
 import { ARROW_RIGHT, AssetPicture, NetPicture, oneLine, px } from './common';
 import { onClickKingKong, sendKingKongShow } from './header_actions';
 import { ScrollBanner } from './scroll_banner';
+import { CustomScrollView, NotificationListener, SliverToBoxAdapter } from '../../../../qz_zebrefresh';
+import { NoGlowBehavior } from '../utils/scroll_behaviors';
 
 export const TICKER_DELAY_MS = 2500;
 
@@ -193,36 +195,47 @@ export const RibbonView = memo(function RibbonView({
       const columns = Math.ceil(n / 2);
       entriesArea = (
         <div style={{ margin: '12px 14px' }}>
-          <div
-            data-testid="ribbon-strip"
-            onScroll={(e) => {
-              const el = e.currentTarget;
-              valueNotifier.value = scrollBarValue(el.scrollLeft, el.scrollWidth - el.clientWidth);
-            }}
-            style={{
-              overflowX: 'auto',
-              overflowY: 'hidden',
-              scrollbarWidth: 'none',
-              height: layout.height,
-              overscrollBehaviorX: 'contain',
-            }}
-          >
-            <div
-              style={{
-                display: 'grid',
-                gridAutoFlow: 'column',
-                gridTemplateRows: `${layout.w}px ${layout.w}px`,
-                gridAutoColumns: `${layout.w}px`,
-                rowGap: 8,
-                width: columns * layout.w,
+          <div data-testid="ribbon-strip" style={{ height: layout.height }}>
+            <NotificationListener
+              onNotification={(n) => {
+                if (n.kind === 'update')
+                  valueNotifier.value = scrollBarValue(n.metrics.pixels, n.metrics.maxScrollExtent);
+                // The strip's own movement is no scroll of the page.
+                return true;
               }}
             >
-              {Array.from({ length: columns * 2 }, (_, pos) => {
-                const index = convertToIndexInList(pos, n);
-                const entry = entries[index];
-                return <div key={pos}>{entry && index < n ? entryView(entry, index, layout.iconSize) : null}</div>;
-              })}
-            </div>
+              <CustomScrollView
+                scrollDirection="horizontal"
+                physics={NoGlowBehavior.physics()}
+                testId="ribbon-strip-list"
+                slivers={[
+                  <SliverToBoxAdapter
+                    key="entries"
+                    child={
+                      <div
+                        style={{
+                          display: 'grid',
+                          gridAutoFlow: 'column',
+                          gridTemplateRows: `${layout.w}px ${layout.w}px`,
+                          gridAutoColumns: `${layout.w}px`,
+                          rowGap: 8,
+                          width: columns * layout.w,
+                          height: layout.height,
+                        }}
+                      >
+                        {Array.from({ length: columns * 2 }, (_, pos) => {
+                          const index = convertToIndexInList(pos, n);
+                          const entry = entries[index];
+                          return (
+                            <div key={pos}>{entry && index < n ? entryView(entry, index, layout.iconSize) : null}</div>
+                          );
+                        })}
+                      </div>
+                    }
+                  />,
+                ]}
+              />
+            </NotificationListener>
           </div>
           <MyScrollBar valueNotifier={valueNotifier} />
         </div>
