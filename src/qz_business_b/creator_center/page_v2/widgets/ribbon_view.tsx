@@ -1,4 +1,4 @@
-import { useEffect, useState, memo } from 'react';
+import { useEffect, useRef, useState, memo } from 'react';
 import { Carousel, ValueNotifier, useMediaQuery } from '../../../../toolkit';
 import {
   type AnnouncementCard,
@@ -333,10 +333,13 @@ function AnnouncementTicker({
 
 /** The strip's small scroll bar: a red thumb in a faint 28-wide track, clipped to it. */
 export function MyScrollBar({ valueNotifier }: { valueNotifier: ValueNotifier<number> }) {
-  // Flush left until the strip first moves; then it follows the notifier.
-  const [alignmentX, setAlignmentX] = useState(-1);
+  // Flush left until the strip first moves; then it follows the notifier, written straight
+  // to the thumb's style so a moving strip draws nothing through React.
+  const thumb = useRef<HTMLSpanElement | null>(null);
   useEffect(() => {
-    const l = () => setAlignmentX(valueNotifier.value);
+    const l = () => {
+      if (thumb.current) thumb.current.style.left = `${thumbLeft(valueNotifier.value)}px`;
+    };
     valueNotifier.addListener(l);
     return () => valueNotifier.removeListener(l);
   }, [valueNotifier]);
@@ -354,11 +357,12 @@ export function MyScrollBar({ valueNotifier }: { valueNotifier: ValueNotifier<nu
       }}
     >
       <span
+        ref={thumb}
         data-testid="ribbon-thumb"
         style={{
           position: 'absolute',
           top: 0,
-          left: thumbLeft(alignmentX),
+          left: thumbLeft(-1),
           width: 20,
           height: 3,
           borderRadius: 2,

@@ -55,7 +55,7 @@ export const TopHeaderView = memo(function TopHeaderView({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',
-            padding: '0 12px 0 16px',
+            padding: '0 12px 0 44px',
           }}
         >
           <span style={{ color: '#fff', fontSize: 20, fontWeight: 700 }}>创作中心</span>
