@@ -19,7 +19,7 @@ const events = async (page: Page, name: string) =>
 const opened = async (page: Page) =>
   (await hostLog(page)).filter((m: any) => m.method === 'openNativeRoute').map((m: any) => m.args);
 
-async function usePlatform(page: Page, platform: 'android' | 'ios'): Promise<void> {
+async function choosePlatform(page: Page, platform: 'android' | 'ios'): Promise<void> {
   const now = await page.evaluate(() => (window as any).quazelHost.platform());
   if (now !== platform) {
     await page.evaluate(() => (window as any).quazelHost.clear());
@@ -47,7 +47,7 @@ async function openCenter(page: Page, params = '{"tab_name": "mine"}'): Promise<
 
 /** The page at 375 wide on `platform`, loaded from the full fixture. */
 async function openLoaded(page: Page, module: Frame, platform: 'android' | 'ios') {
-  await usePlatform(page, platform);
+  await choosePlatform(page, platform);
   await screenWidth(page, 375);
   await openCenter(page);
   const center = module.getByTestId('creator-center-v2').last();
@@ -58,7 +58,7 @@ async function openLoaded(page: Page, module: Frame, platform: 'android' | 'ios'
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator center on %s', (platform) => {
   it('shows the page from the service; the bar fades in at 0, 20 and 40; screenshots at 375 and 320', async () => {
     const { page, module } = shell.get();
-    await usePlatform(page, platform);
+    await choosePlatform(page, platform);
     for (const width of [375, 320]) {
       await screenWidth(page, width);
       await openCenter(page);
@@ -186,7 +186,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
 
   it('a shortcut behind a login the user cancels opens nothing; a banner tap opens its tagged URL with extras', async () => {
     const { page, module } = shell.get();
-    await usePlatform(page, platform);
+    await choosePlatform(page, platform);
     await page.getByLabel('logged in').uncheck();
     await page.getByLabel('login outcome').selectOption('cancel');
     await openCenter(page);
@@ -218,7 +218,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
 
   it('every failure of the service is reachable: HTTP 500, a broken body, no data, header rows only, slow', async () => {
     const { page, module } = shell.get();
-    await usePlatform(page, platform);
+    await choosePlatform(page, platform);
     const path = 'GET /video/app/creator/center/homepage/';
     const center = module().getByTestId('creator-center-v2').last();
     const cases: Array<[string, string, string]> = [
