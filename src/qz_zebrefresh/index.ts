@@ -19,7 +19,7 @@ export { ListView, GridView, CustomScrollView } from './src/scroll/scroll_views'
 export { SliverList, SliverToBoxAdapter } from './src/scroll/slivers';
 export { ScrollController, PrimaryScrollController } from './src/scroll/scroll_controller';
 export { ClampingScrollPhysics, ZebRefreshPhysics, type ScrollMetrics } from './src/scroll/physics';
-export { BouncingScrollSimulation, type Simulation } from './src/scroll/simulation';
+export { BouncingScrollSimulation, SpringSimulation, type Simulation } from './src/scroll/simulation';
 export { ScrollFeel } from './src/scroll/constants';
 export type { ScrollPosition } from './src/scroll/scroll_position';
 export type { ScrollNotification } from './src/scroll/scroll_position';
