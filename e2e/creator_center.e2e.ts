@@ -94,6 +94,8 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
         const p = (el as any).scrollViewport.position;
         p.jumpTo(p.maxScrollExtent);
       });
+      // The activities at the end come into view inside the list's own viewport and report it.
+      await expect.poll(async () => (await events(page, 'activity_label_show')).length).toBeGreaterThan(0);
       await page.locator('.phone').screenshot({ path: `test-results/creator_center/end_${platform}_${width}.png` });
       const entered = await events(page, 'enter_creation_center');
       expect(entered[0]).toEqual({ tab_name: 'creation_center', user_id: expect.any(String) });
