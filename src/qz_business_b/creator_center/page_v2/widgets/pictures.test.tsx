@@ -27,13 +27,14 @@ class FakeResizeObserver {
   }
 }
 
-let provider: ReturnType<typeof vi.spyOn>;
+const spyProvider = () => vi.spyOn(Vantel.image, 'korvixImageProvider');
+let provider: ReturnType<typeof spyProvider>;
 beforeEach(() => {
   FakeResizeObserver.all = [];
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   // jsdom draws no canvas; the pictures' canvases only need to exist.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-  provider = vi.spyOn(Vantel.image, 'korvixImageProvider');
+  provider = spyProvider();
 });
 afterEach(() => {
   cleanup();
@@ -65,12 +66,12 @@ describe('pictures of the creator center', () => {
     expect(provider).not.toHaveBeenCalled();
     expect(canvasSize(container)).toBeNull();
     act(() => FakeResizeObserver.report(375, 328));
-    expect(provider.mock.calls.map((c) => c[0].cacheWidth)).toEqual([px(375)]);
+    expect(provider.mock.calls.map((c) => c[0]?.cacheWidth)).toEqual([px(375)]);
     expect(canvasSize(container)).toEqual(['375px', '328px']);
     act(() => FakeResizeObserver.report(375, 328));
     expect(provider).toHaveBeenCalledTimes(1);
     act(() => FakeResizeObserver.report(320, 328));
-    expect(provider.mock.calls.map((c) => c[0].cacheWidth)).toEqual([px(375), px(320)]);
+    expect(provider.mock.calls.map((c) => c[0]?.cacheWidth)).toEqual([px(375), px(320)]);
     expect(canvasSize(container)).toEqual(['320px', '328px']);
   });
 
@@ -81,7 +82,7 @@ describe('pictures of the creator center', () => {
     act(() => FakeResizeObserver.report(327, 116.848));
     expect(canvasSize(container)).toEqual(['327px', '116.848px']);
     act(() => FakeResizeObserver.report(272, 97.19));
-    expect(provider.mock.calls.map((c) => c[0].cacheWidth)).toEqual([654]);
+    expect(provider.mock.calls.map((c) => c[0]?.cacheWidth)).toEqual([654]);
   });
 
   it('no URL leaves the box empty; package pictures draw through the pipeline too', () => {
