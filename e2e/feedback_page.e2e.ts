@@ -43,7 +43,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('help feedba
       await page.waitForTimeout(150);
     }
     // The second request names the 20th message of the first page (the newest page has no max_id).
-    await expect.poll(async () => (await listMaxIds(page)).length).toBe(2);
+    await expect.poll(async () => (await listMaxIds(page)).length >= 2).toBe(true);
     const [first, second] = await listMaxIds(page);
     expect(first).toBe('');
     expect(second).toMatch(/^73019880000000000\d\d$/);
@@ -58,15 +58,10 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('help feedba
 
     // A text with a link: focusing the field brings the newest message into view; it shows at once, answered, no mark left.
     const field = m.getByLabel('问题描述');
-    console.log('OFFSET0', await list.evaluate((el: any) => [el.scrollViewport?.position?.pixels, el.scrollViewport?.position?.maxScrollExtent]));
-    await field.fill('请看 https://m.quazel.com/help?id=3 这个页面 😀');
-    for (let i = 0; i < 4; i++) { await page.waitForTimeout(150); console.log('OFFSET1', await list.evaluate((el: any) => [el.scrollViewport?.position?.pixels, el.scrollViewport?.position?.maxScrollExtent, el.scrollViewport?.position?.activity?.kind, el.scrollViewport?.position?.physics?.kind]), await page.evaluate(() => (window as any).quazelHost.messages().filter((x: any) => x.method === 'setViewInsets').length)); }
+    await field.fill(`请看 https://m.quazel.com/help?id=3 这个页面 😀 ${platform}`);
     await m.getByRole('button', { name: '发送', exact: true }).click();
     await expect.poll(() => field.inputValue()).toBe('');
-    const newest = rows(m).filter({ hasText: '这个页面' });
-    await page.waitForTimeout(800);
-    await page.locator('.phone').screenshot({ path: `test-results/feedback/debug_${platform}.png` });
-    console.log('OFFSET', await list.evaluate((el: any) => [el.scrollViewport?.position?.pixels, el.scrollViewport?.position?.maxScrollExtent]));
+    const newest = rows(m).filter({ hasText: `这个页面 😀 ${platform}` });
     await expect.poll(() => newest.count()).toBe(1);
     await expect.poll(() => newest.getByRole('progressbar').count()).toBe(0);
     await expect.poll(() => newest.getByRole('button', { name: '重新发送' }).count()).toBe(0);

@@ -13,3 +13,6 @@ export const loadFeedbackPage = () => import('./feedback/pages/feedback_page');
 
 /** The draft list alone, for the list's benchmark page. */
 export const DraftListView = lazy(() => loadCreatorDraftBoxPage().then((m) => ({ default: m.DraftList })));
+
+/** The feedback conversation alone, for the list's benchmark page. */
+export const FeedbackConversationView = lazy(() => loadFeedbackPage().then((m) => ({ default: m.Conversation })));

@@ -73,7 +73,8 @@ function ShrinkWrapped({ children }: { children: React.ReactNode }) {
   );
 }
 
-function Conversation({ state }: { state: FeedbackPageState }) {
+/** The conversation list alone (the page draws it; the list's benchmark page too). */
+export function Conversation({ state }: { state: FeedbackPageState }) {
   const navigator = useNavigator();
   const list = state._feedbackList;
   const version = state.version;
