@@ -22,11 +22,16 @@ describe('time labels', () => {
   });
 });
 
-function actions(): FeedbackRowActions & { [k: string]: ReturnType<typeof vi.fn> } {
-  return { sendFeedback: vi.fn(), sendFeedbackImage: vi.fn(), openURL: vi.fn(), openPreview: vi.fn() };
+function actions() {
+  return {
+    sendFeedback: vi.fn(),
+    sendFeedbackImage: vi.fn(),
+    openURL: vi.fn(),
+    openPreview: vi.fn(),
+  } satisfies FeedbackRowActions;
 }
 
-const draw = (item: FeedbackItem, a = actions(), index = 3) => {
+const draw = (item: FeedbackItem, a: ReturnType<typeof actions> = actions(), index = 3) => {
   render(<FeedbackItemWidget index={index} item={item} header={null} actions={a} revision={0} />);
   return a;
 };
