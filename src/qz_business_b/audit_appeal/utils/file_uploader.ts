@@ -4,6 +4,7 @@ import type { ZebBusEvent } from '../../../qz_zebbus';
 import { isInt, setSecretValues } from '../../../toolkit';
 import { QzBusinessB } from '../../qz_business_b';
 import { getVideoUploadAuth } from './audit_appeal_request_manager';
+import { busExtra } from './bus_extra';
 
 export const UPLOADER_CONFIG_EVENT = 'onUploaderConfigEvent';
 export const AUTH_TOKEN_KEY = 'kAuthLocalSaveKey';
@@ -57,7 +58,7 @@ export class FileUploader {
     if (event.name !== UPLOADER_CONFIG_EVENT) return false;
     if (!this._isStart || this._hasReceiveUploaderConfig) return true;
     this._hasReceiveUploaderConfig = true;
-    const config: Config = { ...(event.extra ?? {}) };
+    const config: Config = busExtra(event);
     if ('authorization' in config) this._uploadStart(config);
     else
       void this.getAuth().then((auth) => {
@@ -108,7 +109,10 @@ export class FileUploader {
       const expire = reply.expire_time;
       if (typeof sign !== 'string' || sign === '' || !isInt(expire)) return '';
       setSecretValues('upload_token', [sign]);
-      await prefs.edit().setInt(AUTH_EXPIRE_KEY, Number(expire) * 1000).commit();
+      await prefs
+        .edit()
+        .setInt(AUTH_EXPIRE_KEY, Number(expire) * 1000)
+        .commit();
       await prefs.edit().setString(AUTH_TOKEN_KEY, sign).commit();
       return sign;
     } catch {

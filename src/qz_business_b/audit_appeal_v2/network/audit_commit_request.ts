@@ -1,4 +1,8 @@
-import { FileType, type FeedbackSource, convertFeedbackSourceToInt } from '../../audit_appeal/utils/audit_appeal_define';
+import {
+  FileType,
+  type FeedbackSource,
+  convertFeedbackSourceToInt,
+} from '../../audit_appeal/utils/audit_appeal_define';
 import type { FileModel } from '../../audit_appeal/utils/file_model';
 import { FileMaterial } from './audit_appeal_reasons_response';
 

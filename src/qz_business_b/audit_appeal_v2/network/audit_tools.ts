@@ -15,7 +15,8 @@ export function showToast(context: BuildContext | null | undefined, message: str
  * own "&" and "#" would end the value early.
  */
 export function openUrl(url: string): void {
-  if (url.startsWith('http')) RouteAppController.jumpToNativeActivity(`hvlocal://webview?url=${encodeURIComponent(url)}`);
+  if (url.startsWith('http'))
+    RouteAppController.jumpToNativeActivity(`hvlocal://webview?url=${encodeURIComponent(url)}`);
   else RouteAppController.jumpToNativeActivity(url);
 }
 
@@ -24,7 +25,10 @@ export function isFileMaterialImage(material: Pick<FileMaterial, 'fileType'>): b
 }
 
 /** The image service's address of an uploaded picture at a size ("noop" keeps its own). */
-export function getUrlFromImageId(imageId: string, { width, height }: { width?: number | null; height?: number | null } = {}): string {
+export function getUrlFromImageId(
+  imageId: string,
+  { width, height }: { width?: number | null; height?: number | null } = {},
+): string {
   const size = width === null || width === undefined || width < 1 ? 'noop' : `${width}x${height ?? width}`;
   return `${auditAppealSettings.materialHost}/img/${imageId}~${size}.image`;
 }
