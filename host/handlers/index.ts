@@ -1,11 +1,13 @@
 import type { HostConfig } from '../config';
 import type { SimulatedHost } from '../simulated_host';
+import { installAppealServiceHandlers } from './appeal_service';
 import { installBusinessCHandlers } from './business_c';
 import { installCampHandlers } from './camp';
 import { installCreatorHandlers } from './creator';
 import { installHostServices } from './host_services';
 import { installImageHandlers } from './images';
 import { installMonitorHandlers } from './monitor';
+import { installPhoneFileHandlers } from './phone_files';
 import { installRouterHandlers } from './router';
 import { installPluginHandlers } from './plugins';
 import { installSystemUiHandlers } from './system_ui';
@@ -27,4 +29,6 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installCampHandlers(host);
   installCreatorHandlers(host);
   installVideoPlayerHandlers(host);
+  installPhoneFileHandlers(host, config);
+  installAppealServiceHandlers(host);
 }
