@@ -40,6 +40,8 @@ export class AuditFormFileListState extends ZebBusMixin(ListBase) {
   /** Picker answers are handled one after another, each to its end. */
   private queue: Promise<void> = Promise.resolve();
   private mounted = false;
+  /** Shows a message to the creator (a centred toast over the list's page). */
+  toast = (message: string): void => showToast(this.buildContext, message);
 
   constructor(props: AuditFormFileListProps) {
     super();
@@ -111,13 +113,13 @@ export class AuditFormFileListState extends ZebBusMixin(ListBase) {
       );
     }
     if (!(await checkFileSize(models, MATERIAL_SIZE_LIMIT))) {
-      showToast(this.buildContext, TOO_LARGE_TOAST);
+      this.toast(TOO_LARGE_TOAST);
       return;
     }
     FileUploadManager.addTasks({
       fileModels: models,
       errorCallback: () => {
-        showToast(this.buildContext, UPLOAD_FAILED_TOAST);
+        this.toast(UPLOAD_FAILED_TOAST);
         this._update();
       },
     });
