@@ -7,7 +7,7 @@ import {
   type AppealSubmit,
   UPLOAD_SIGN_HEADER,
   type UploadSign,
-} from '../../server/appeal_routes';
+} from '../../server/appeal_names';
 import type { SimulatedHost } from '../simulated_host';
 import { addRequestHook } from './request_hooks';
 
