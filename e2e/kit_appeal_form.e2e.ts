@@ -13,7 +13,10 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 async function holds(doc: unknown): Promise<void> {
-  const r = await fetch(new URL('/__fixture/holds', inject('fixtureUrl')), { method: 'POST', body: JSON.stringify(doc) });
+  const r = await fetch(new URL('/__fixture/holds', inject('fixtureUrl')), {
+    method: 'POST',
+    body: JSON.stringify(doc),
+  });
   expect(r.ok).toBe(true);
 }
 afterEach(() => holds({ action: 'unhold', path: '/imagex/v1/upload' }));
@@ -49,6 +52,13 @@ describe.each(['android', 'ios'] as const)('the appeal form in the kit on %s', (
     const sheetLabel = platform === 'ios' ? '选择视频' : '选择文件';
     await page.getByTestId('appeal-file-add').click();
     await expect.poll(() => page.getByTestId('appeal-choose-file').textContent()).toBe(sheetLabel);
+    // The sheet has slid up once its animation is done, its cancel button inside the phone.
+    await page
+      .getByTestId('appeal-choose-sheet')
+      .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+    const phoneBox = (await phone(page).boundingBox())!;
+    const cancelBox = (await page.getByTestId('appeal-choose-cancel').boundingBox())!;
+    expect(cancelBox.y + cancelBox.height).toBeLessThanOrEqual(phoneBox.y + phoneBox.height);
     await phone(page).screenshot({ path: `${shots}/${platform}_sheet.png` });
     await page.getByTestId('appeal-choose-cancel').click();
 
@@ -66,10 +76,9 @@ describe.each(['android', 'ios'] as const)('the appeal form in the kit on %s', (
     await holds({ action: 'unhold', path: '/imagex/v1/upload' });
     await expect.poll(() => page.getByTestId('appeal-file-progress').count(), { timeout: 15000 }).toBe(0);
     await tiles(page).nth(1).getByTestId('appeal-file-delete').click();
-    await expect.poll(() => tiles(page).evaluateAll((t) => t.map((e) => e.getAttribute('data-file-name')))).toEqual([
-      'IMG_20251226_093015.jpg',
-      '加油.gif',
-    ]);
+    await expect
+      .poll(() => tiles(page).evaluateAll((t) => t.map((e) => e.getAttribute('data-file-name'))))
+      .toEqual(['IMG_20251226_093015.jpg', '加油.gif']);
 
     // The second finished picture opens the viewer on its page: 2/2.
     await tiles(page).nth(1).getByTestId('appeal-file-picture').click();
@@ -108,13 +117,19 @@ describe.each(['android', 'ios'] as const)('the appeal form in the kit on %s', (
     await expect.poll(() => page.getByTestId('appeal-cause-count').textContent()).toBe('24/400');
     await page.getByTestId('appeal-agreement').click();
     // iOS offers videos for the second action, Android every file.
-    await pick(page, 'file', [platform === 'ios' ? 'DCIM/Camera/VID_20251226_094210.mp4' : 'Download/原创证明_作品登记证书.pdf']);
+    await pick(page, 'file', [
+      platform === 'ios' ? 'DCIM/Camera/VID_20251226_094210.mp4' : 'Download/原创证明_作品登记证书.pdf',
+    ]);
     await expect.poll(() => page.getByTestId('appeal-file-placeholder').count()).toBe(1);
-    await expect.poll(() => page.getByTestId('appeal-submit').getAttribute('data-complete'), { timeout: 15000 }).toBe('true');
+    await expect
+      .poll(() => page.getByTestId('appeal-submit').getAttribute('data-complete'), { timeout: 15000 })
+      .toBe('true');
     await phone(page).screenshot({ path: `${shots}/${platform}_complete.png` });
     await page.getByTestId('appeal-submit').click();
     await page.getByTestId('appeal-form').waitFor({ state: 'detached' });
-    await expect.poll(() => page.getByTestId('kit-appeal-result').textContent()).toBe('已提交：申诉已提交，请耐心等待审核结果');
+    await expect
+      .poll(() => page.getByTestId('kit-appeal-result').textContent())
+      .toBe('已提交：申诉已提交，请耐心等待审核结果');
     await phone(page).screenshot({ path: `${shots}/${platform}_submitted.png` });
     expect(await page.getByTestId('kit-appeal-gesture').textContent()).toContain('on');
     await page.close();

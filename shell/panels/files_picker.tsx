@@ -49,7 +49,8 @@ export function FilesPicker({ host }: { host: SimulatedHost }) {
       {request ? (
         <fieldset>
           <legend>
-            选择{request.chooseImage ? '照片' : request.chooseVideo ? '视频' : '文件'}（最多 {max} 个，已选 {ticked.length}）
+            选择{request.chooseImage ? '照片' : request.chooseVideo ? '视频' : '文件'}（最多 {max} 个，已选{' '}
+            {ticked.length}）
           </legend>
           {offered.map((f) => (
             <label key={f.path} style={{ display: 'block' }} data-testid="files-picker-item">

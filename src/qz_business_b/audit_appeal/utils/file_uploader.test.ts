@@ -51,7 +51,9 @@ describe('the upload token', () => {
     expect(prefs.getString(AUTH_TOKEN_KEY)).toBe(sign);
     expect(Number(prefs.getInt(AUTH_EXPIRE_KEY))).toBe(Math.floor((NOW + 1) / 1000) * 1000 + 3600 * 1000);
     // Expiry first, then the token: two commits.
-    const sets = t().calls(PREFERENCES_CHANNEL).map((c) => c.method);
+    const sets = t()
+      .calls(PREFERENCES_CHANNEL)
+      .map((c) => c.method);
     expect(sets.slice(-2)).toEqual(['setInt', 'setString']);
     // The token never appears in a text form.
     expect(JSON.stringify(redact({ sign, kAuthLocalSaveKey: sign }))).not.toContain(sign);
@@ -67,7 +69,12 @@ describe('the upload token', () => {
 
 describe('one material upload on the scripted host', () => {
   it('configures and starts right after the configuration, follows progress and the image id, then closes', async () => {
-    const model = new FileModel({ fileName: 'a.jpg', fileURL: '/quazel/files/phone/a.jpg', fileType: FileType.image, fileSize: 9 });
+    const model = new FileModel({
+      fileName: 'a.jpg',
+      fileURL: '/quazel/files/phone/a.jpg',
+      fileType: FileType.image,
+      fileSize: 9,
+    });
     const errors: number[] = [];
     expect(FileUploadManager.addTask({ fileModel: model, errorCallback: () => errors.push(1) })).toBe(true);
     await t().settle();
@@ -76,7 +83,9 @@ describe('one material upload on the scripted host', () => {
     const config = configEvent({ username: 'quazel_creator', authorization: 'HMAC-SHA1 abc', socket_num: 3 });
     expect(FileUploadManager.didReceiveUploaderConfigEvent(config)).toBe(true);
     await t().settle();
-    const calls = t().calls(UP).map((c) => c.method);
+    const calls = t()
+      .calls(UP)
+      .map((c) => c.method);
     expect(calls).toEqual(['initializeI', 'startI']);
     const init = t().sent(UP, 'initializeI')[0] as Record<string, unknown>;
     const taskId = init.task_id as string;
@@ -118,20 +127,31 @@ describe('one material upload on the scripted host', () => {
 
   it('fetches a token for a configuration without one and reports a failed file once', async () => {
     await storeToken(NOW + 60_000, 'stored_sign_0123456789');
-    const model = new FileModel({ fileName: 'b.png', fileURL: '/quazel/files/phone/b.png', fileType: FileType.image, fileSize: 9 });
+    const model = new FileModel({
+      fileName: 'b.png',
+      fileURL: '/quazel/files/phone/b.png',
+      fileType: FileType.image,
+      fileSize: 9,
+    });
     let errors = 0;
     FileUploadManager.addTask({ fileModel: model, errorCallback: () => errors++ });
     FileUploadManager.didReceiveUploaderConfigEvent(configEvent({ username: 'u' }));
     await vi.waitFor(() => expect(t().sent(UP, 'initializeI')).toHaveLength(1));
     const init = t().sent(UP, 'initializeI')[0] as Record<string, unknown>;
     expect(init.authorization).toBe('stored_sign_0123456789');
-    await t().invoke(UP, 'uploadFailedI', { task_id: init.task_id, error_code: '-1001', error_message: '文件不存在或无法读取' });
+    await t().invoke(UP, 'uploadFailedI', {
+      task_id: init.task_id,
+      error_code: '-1001',
+      error_message: '文件不存在或无法读取',
+    });
     await vi.waitFor(() => expect(errors).toBe(1));
     expect(model.imageId).toBeNull();
   });
 
   it('refuses a model with neither path nor bytes, and clears every task', async () => {
-    expect(FileUploadManager.addTask({ fileModel: new FileModel({ fileName: 'x', fileType: FileType.file, fileSize: 0 }) })).toBe(false);
+    expect(
+      FileUploadManager.addTask({ fileModel: new FileModel({ fileName: 'x', fileType: FileType.file, fileSize: 0 }) }),
+    ).toBe(false);
     expect(FileUploadManager.addTasks({ fileModels: [] })).toBe(false);
     const m = new FileModel({ fileName: 'c', fileData: new Uint8Array([1]), fileType: FileType.file, fileSize: 1 });
     FileUploadManager.addTask({ fileModel: m });

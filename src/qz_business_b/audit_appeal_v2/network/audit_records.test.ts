@@ -24,7 +24,10 @@ describe('the reasons reply', () => {
         },
         null,
       ],
-      FeedbackDetailInfo: { FeedBackStatus: 7, Materials: [{ PrivateURL: 'https://m', FileType: 'image/png', Size: 12 }] },
+      FeedbackDetailInfo: {
+        FeedBackStatus: 7,
+        Materials: [{ PrivateURL: 'https://m', FileType: 'image/png', Size: 12 }],
+      },
       FeedBackStatus: 2,
       FeedBackSource: 3,
     });
@@ -60,7 +63,10 @@ describe('the reasons reply', () => {
     ['source 4', { FeedBackSource: 4 }],
     ['a detail status of 12', { FeedbackDetailInfo: { FeedBackStatus: 12 } }],
     ['no "GroupID"', { ReviewReasonItems: [{ NearReviewReasonDetail: { NearGroupID: '1' } }] }],
-    ['a "NearGroupID" that is no decimal', { ReviewReasonItems: [{ NearReviewReasonDetail: { GroupID: '1', NearGroupID: '1e5' } }] }],
+    [
+      'a "NearGroupID" that is no decimal',
+      { ReviewReasonItems: [{ NearReviewReasonDetail: { GroupID: '1', NearGroupID: '1e5' } }] },
+    ],
     ['a number as "GroupID"', { ReviewReasonItems: [{ NearReviewReasonDetail: { GroupID: 1, NearGroupID: '1' } }] }],
     ['a key frame that is no text', { ReviewReasonItems: [{ KeyFrames: [3] }] }],
     ['a text where a list belongs', { ReviewReasonItems: 'none' }],

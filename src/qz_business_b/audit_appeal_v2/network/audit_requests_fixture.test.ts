@@ -87,7 +87,12 @@ describe('the appeal requests on the fixture service', () => {
 
   it('sends one submission for two taps on a held reply; both taps end with it', async () => {
     const accepted: unknown[] = [];
-    const c = new AuditSubmitController({ context: () => null, accepted: (r) => accepted.push(r), enterFrom: 'creator_center', reason: 'content_transport' });
+    const c = new AuditSubmitController({
+      context: () => null,
+      accepted: (r) => accepted.push(r),
+      enterFrom: 'creator_center',
+      reason: 'content_transport',
+    });
     const before = requestsTo('/api/appeal_submit').length;
     fixture.server().holds.hold('/api/appeal_submit');
     const d = draft();

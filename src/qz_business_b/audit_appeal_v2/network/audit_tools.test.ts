@@ -21,7 +21,10 @@ describe('appeal tools', () => {
       `${HOST}/img/k~10x10.image`,
     );
     expect(getUrlFromFileMaterial(new FileMaterial({ url: 'k', fileType: 'file/pdf' }))).toBe(`${HOST}/obj/k`);
-    expect([isFileMaterialImage({ fileType: 'xx/image' }), isFileMaterialImage({ fileType: null })]).toEqual([true, false]);
+    expect([isFileMaterialImage({ fileType: 'xx/image' }), isFileMaterialImage({ fileType: null })]).toEqual([
+      true,
+      false,
+    ]);
   });
 
   it.each([

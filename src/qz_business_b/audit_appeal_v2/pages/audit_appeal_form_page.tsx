@@ -96,8 +96,11 @@ class DragTracker {
   velocity(): number {
     const first = this.samples[0];
     const last = this.samples[this.samples.length - 1];
-    if (!first || !last || last.t <= first.t) return 0;
-    return ((last.x - first.x) / (last.t - first.t)) * 1000;
+    if (!first || !last) return 0;
+    const dx = last.x - first.x;
+    // Moves reported within one clock tick are as fast as a drag gets.
+    if (last.t <= first.t) return dx === 0 ? 0 : dx > 0 ? Infinity : -Infinity;
+    return (dx / (last.t - first.t)) * 1000;
   }
   clear(): void {
     this.samples = [];
@@ -213,6 +216,9 @@ export function AuditAppealFormPage(props: AuditAppealFormProps) {
         background: '#f2f2f2',
         fontFamily: APPEAL_FONT,
         touchAction: 'pan-y',
+        // The page's own texts are no selection: a drag over them is a swipe (the fields keep theirs).
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
       }}
     >
       <BuildAuditAppealAppbar
@@ -241,7 +247,7 @@ export function AuditAppealFormPage(props: AuditAppealFormProps) {
               onClick={() => showMaterialExplanation(navigator, explanation ?? '')}
               style={{ marginLeft: 4, padding: 0, border: 'none', background: 'transparent', lineHeight: 0 }}
             >
-              <img src={appealAsset('question.png')} width={16} height={16} alt="" />
+              <img draggable={false} src={appealAsset('question.png')} width={16} height={16} alt="" />
             </button>
           ) : null}
         </div>

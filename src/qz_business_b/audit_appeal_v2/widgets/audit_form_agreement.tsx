@@ -34,6 +34,7 @@ export function AuditFormAgreement({
     >
       {agree ? (
         <img
+          draggable={false}
           src={appealAsset('agreement.png')}
           width={14}
           height={14}

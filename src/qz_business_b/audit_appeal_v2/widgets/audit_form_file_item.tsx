@@ -10,7 +10,17 @@ import { LIGHT_FILL, appealAsset } from './appeal_style';
 function MemoryPicture({ bytes, width }: { bytes: Uint8Array; width: number }) {
   const src = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(src), [src]);
-  return <img src={src} alt="" width={width} height={width} style={{ objectFit: 'cover', display: 'block' }} />;
+  return (
+    <img
+      draggable={false}
+      draggable={false}
+      src={src}
+      alt=""
+      width={width}
+      height={width}
+      style={{ objectFit: 'cover', display: 'block' }}
+    />
+  );
 }
 
 /**
@@ -31,6 +41,7 @@ export function AuditFormFileItem({ fileModel, width }: { fileModel: FileModel; 
     return (
       <div style={box} data-testid="appeal-file-placeholder">
         <img
+          draggable={false}
           src={appealAsset('file_placeholder.png')}
           alt=""
           width={width}

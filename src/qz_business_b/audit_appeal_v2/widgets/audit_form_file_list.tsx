@@ -73,7 +73,7 @@ export function AuditFormFileList(props: AuditFormFileListProps) {
                 lineHeight: 0,
               }}
             >
-              <img src={appealAsset('delete.png')} width={16} height={16} alt="" />
+              <img draggable={false} src={appealAsset('delete.png')} width={16} height={16} alt="" />
             </button>
           </div>
         ))}
@@ -85,7 +85,14 @@ export function AuditFormFileList(props: AuditFormFileListProps) {
             onClick={() => void state._addFileTapped(MAX_MATERIAL_FILES - files.length)}
             style={{ width: edge, height: edge, padding: 0, border: 'none', background: 'transparent', lineHeight: 0 }}
           >
-            <img src={appealAsset('add_image.png')} width={edge} height={edge} alt="" style={{ display: 'block' }} />
+            <img
+              draggable={false}
+              src={appealAsset('add_image.png')}
+              width={edge}
+              height={edge}
+              alt=""
+              style={{ display: 'block' }}
+            />
           </button>
         ) : null}
       </div>

@@ -59,10 +59,16 @@ describe('the material list', () => {
     expect(FileUploadManager.runningUploaderMap.size).toBe(0);
 
     s.pick.request(() => undefined);
-    s.didReceiveEvent(picked([phone('DCIM/Camera/IMG_20251226_093015.jpg'), phone('Download/原创证明_作品登记证书.pdf')]));
+    s.didReceiveEvent(
+      picked([phone('DCIM/Camera/IMG_20251226_093015.jpg'), phone('Download/原创证明_作品登记证书.pdf')]),
+    );
     await expect.poll(() => FileUploadManager.runningUploaderMap.size).toBe(2);
     const [jpg, pdf] = [...FileUploadManager.runningUploaderMap.keys()];
-    expect([jpg.fileName, jpg.fileType, jpg.fileSize > 1000]).toEqual(['IMG_20251226_093015.jpg', FileType.image, true]);
+    expect([jpg.fileName, jpg.fileType, jpg.fileSize > 1000]).toEqual([
+      'IMG_20251226_093015.jpg',
+      FileType.image,
+      true,
+    ]);
     expect([pdf.fileName, pdf.fileType]).toEqual(['原创证明_作品登记证书.pdf', FileType.file]);
     expect(changes()).toBeGreaterThan(0);
     // The answer ended the pick: a second one is another page's.
@@ -92,7 +98,12 @@ describe('the material list', () => {
   });
 
   it('measures the size limit exactly and needs no file access for bytes only', async () => {
-    const big = new FileModel({ fileName: 'm', fileURL: phone('Movies/完整版原片_4K.mp4'), fileType: FileType.file, fileSize: 0 });
+    const big = new FileModel({
+      fileName: 'm',
+      fileURL: phone('Movies/完整版原片_4K.mp4'),
+      fileType: FileType.file,
+      fileSize: 0,
+    });
     expect(await checkFileSize([big], 1073741824)).toBe(false);
     expect(await checkFileSize([big], 1073741825)).toBe(true);
     const bytes = new FileModel({ fileName: 'b', fileData: new Uint8Array(4), fileType: FileType.file, fileSize: 4 });
@@ -120,7 +131,12 @@ describe('the completeness check', () => {
   const S = FeedBackConfigType.AppealLegalStatement;
 
   function uploading(): FileModel {
-    const m = new FileModel({ fileName: 'a.jpg', fileData: new Uint8Array([1]), fileType: FileType.image, fileSize: 1 });
+    const m = new FileModel({
+      fileName: 'a.jpg',
+      fileData: new Uint8Array([1]),
+      fileType: FileType.image,
+      fileSize: 1,
+    });
     FileUploadManager.addTask({ fileModel: m });
     return m;
   }
@@ -132,7 +148,12 @@ describe('the completeness check', () => {
     ['statement then reason: the reason', [item(S, true), item(R, true)], {}, R],
     ['a required link', [item(L, true)], { outUrl: ' ' }, L],
     ['required material without files', [item(M, true)], {}, M],
-    ['everything given', [item(R, true), item(L, true), item(S, true)], { appealReason: '原创', outUrl: 'https://x', isAgree: true }, null],
+    [
+      'everything given',
+      [item(R, true), item(L, true), item(S, true)],
+      { appealReason: '原创', outUrl: 'https://x', isAgree: true },
+      null,
+    ],
     ['optional items only', [item(R, false), item(L, false)], {}, null],
   ] as const)('%s', (_label, items, fields, expected) => {
     const d = Object.assign(new CommitAppealData(), fields);
@@ -148,7 +169,9 @@ describe('the completeness check', () => {
       expect(missingMessage(M)).toBe('文件上传中，请稍后重试');
     }
     // A later required item missing still names itself.
-    expect(getEmptyType(config(item(R, false), item(S, true)), Object.assign(new CommitAppealData(), { files: [m] }))).toBe(S);
+    expect(
+      getEmptyType(config(item(R, false), item(S, true)), Object.assign(new CommitAppealData(), { files: [m] })),
+    ).toBe(S);
     m.imageId = 'tos-cn-i-qz/1';
     expect(getEmptyType(config(item(R, true), item(M, true)), d)).toBeNull();
     expect(missingMessage(M)).toBe('请选择文件');
