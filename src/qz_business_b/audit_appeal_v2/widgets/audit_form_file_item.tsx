@@ -13,7 +13,6 @@ function MemoryPicture({ bytes, width }: { bytes: Uint8Array; width: number }) {
   return (
     <img
       draggable={false}
-      draggable={false}
       src={src}
       alt=""
       width={width}
