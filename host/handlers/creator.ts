@@ -12,6 +12,7 @@ import {
 import { HOMEPAGE_VARIANT_HEADER, type HomepageVariant } from '../../server/creator_homepage';
 import { nativeContainersOf } from '../native_containers';
 import { HostError, NoHostHandler, type SimulatedHost } from '../simulated_host';
+import { filePickerHost } from './phone_files';
 import { addRequestHook } from './request_hooks';
 import { feedbackHost } from './feedback';
 import { zebBusHost } from './zebbus';
@@ -295,30 +296,12 @@ export class CreatorHost {
         return EMOJI_FOLDER;
       case 'uploadingVideoCourseList':
         return [...this.uploading];
-      case 'chooseFile': {
-        const max = typeof args?.maxCount === 'number' ? args.maxCount : 1;
-        const files = ['/quazel/files/images/screenshot.png', '/quazel/files/images/sunset.png'].slice(
-          0,
-          Math.max(0, max),
-        );
-        setTimeout(() => void zebBusHost(this.host).emit('onChooseFileComplete', { fileList: files }), 300);
+      case 'chooseFile':
+        // The phone's picker waits for the person (the Files picker) or a script.
+        filePickerHost(this.host).request(args);
         return null;
-      }
       case 'getUploaderConfig':
-        setTimeout(
-          () =>
-            void zebBusHost(this.host).emit('onUploaderConfigEvent', {
-              username: 'quazel_creator',
-              authorization: `HMAC-SHA1 ${crypto.randomUUID()}`,
-              image_host_name: 'imagex.quazel.com',
-              sbx: false,
-              file_retry_count: 2,
-              socket_num: 3,
-              enable_wvnetwork: true,
-              cookie: '',
-            }),
-          200,
-        );
+        filePickerHost(this.host).sendUploaderConfig();
         return null;
       case 'uploaderDidClose':
       case 'notifyParticipateActivityResult':

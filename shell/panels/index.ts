@@ -1,4 +1,5 @@
 import { AccessibilityPanel } from './accessibility';
+import { AppealPanel } from './appeal';
 import { CampPanel } from './camp';
 import { CommonParamsPanel } from './common_params';
 import { CreatorHostPanel, CreatorServicePanel } from './creator';
@@ -43,4 +44,5 @@ export const panels: ShellPanel[] = [
   { id: 'camp', title: 'Camp', column: 'right', component: CampPanel },
   { id: 'feedback', title: 'Help feedback', column: 'right', component: FeedbackPanel },
   { id: 'held-answers', title: 'Held answers', column: 'right', component: HeldAnswersPanel },
+  { id: 'appeal', title: 'Appeal service', column: 'right', component: AppealPanel },
 ];
