@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { decodeJson, encodeJson } from '../src/toolkit';
 import type { Reply, RouteHandler } from './fixture_server';
+import { activityRoutes } from './activity_routes';
 import { campRoutes } from './camp_routes';
 import { creatorRoutes } from './creator_routes';
 
@@ -119,4 +120,5 @@ export const defaultRoutes: Record<string, RouteHandler> = {
   'POST /video/app/user/image/upload': uploadImage,
   ...creatorRoutes,
   ...campRoutes,
+  ...activityRoutes,
 };

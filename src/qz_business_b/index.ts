@@ -20,6 +20,8 @@ export {
   DraftListView,
   loadAuthorAuthPage,
   loadAuthorCollegePage,
+  loadCreateActivitySquarePage,
+  loadCreateParticipateActivityPage,
   loadCreatorCenterV2Page,
   loadCreatorDataCenterPage,
   loadCreatorDraftBoxPage,
