@@ -39,7 +39,21 @@ const TOPICS = [
   ['美食', '#深夜食堂#', '一碗面、一份烧烤，讲讲深夜的烟火气'],
   ['旅行', '#山野露营#', '带上帐篷去山里，拍下星空和篝火'],
 ] as const;
-const SEASONS = ['春日', '夏日', '秋季', '冬季', '新春', '周年庆', '开学季', '国庆', '毕业季', '年终', '元旦', '端午', '中秋'];
+const SEASONS = [
+  '春日',
+  '夏日',
+  '秋季',
+  '冬季',
+  '新春',
+  '周年庆',
+  '开学季',
+  '国庆',
+  '毕业季',
+  '年终',
+  '元旦',
+  '端午',
+  '中秋',
+];
 
 interface Activity {
   [key: string]: unknown;
@@ -98,7 +112,8 @@ export function allActivities(now: number, pictureBase: string): Activity[] {
       part_num: part,
       activity_participants: part >= 10000 ? `${(part / 10000).toFixed(1)}万` : String(part),
       entry_picture: `${pictureBase}cover_${String((i % 6) + 1).padStart(2, '0')}.svg`,
-      quazel_mobile_entry_picture: i % 3 === 0 ? `${pictureBase}cover_${String(((i + 2) % 6) + 1).padStart(2, '0')}.svg` : '',
+      quazel_mobile_entry_picture:
+        i % 3 === 0 ? `${pictureBase}cover_${String(((i + 2) % 6) + 1).padStart(2, '0')}.svg` : '',
       full_screen_image: wide ? `${pictureBase}wide_${String((i % 6) + 1).padStart(2, '0')}.svg` : '',
       quazel_mobile_href: `https://activity.quazel.com/detail?activity_id=${activityIdAt(i)}`,
       is_construction: union,
@@ -134,7 +149,11 @@ function pictureBase(req: IncomingMessage): string {
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 const faultOf = (req: IncomingMessage) => String(req.headers[ACTIVITY_FAULT_HEADER] ?? 'none');
-const broken = (): Reply => ({ status: 200, headers: { 'content-type': 'text/html' }, body: '<html>服务维护中</html>' });
+const broken = (): Reply => ({
+  status: 200,
+  headers: { 'content-type': 'text/html' },
+  body: '<html>服务维护中</html>',
+});
 
 /** Faults every path shares: HTTP 500 and a body that is no JSON. */
 function commonFault(req: IncomingMessage): Reply | null {
@@ -188,7 +207,10 @@ const info: RouteHandler = (req, body) => {
   }
   const ids: unknown[] = Array.isArray(doc?.activity_ids) ? doc.activity_ids : [];
   const wanted = new Set(ids.map((x) => String(x)));
-  const found = faultOf(req) === 'empty' ? [] : allActivities(nowSeconds(), pictureBase(req)).filter((a) => wanted.has(String(a.activity_id)));
+  const found =
+    faultOf(req) === 'empty'
+      ? []
+      : allActivities(nowSeconds(), pictureBase(req)).filter((a) => wanted.has(String(a.activity_id)));
   if (faultOf(req) === 'bad_activity' && found.length > 0) found[0] = { ...found[0], part_in: 3 };
   return json({ code: 0, message: 'success', activity_list: found });
 };
@@ -198,7 +220,14 @@ const categories: RouteHandler = (req) => {
   if (fault) return fault;
   const f = faultOf(req);
   if (f === 'bad_activity') return json({ code: 0, message: 'success', data: ['剧情', 7] });
-  return json({ code: 0, err_no: 0, message: 'success', reason: '', now: nowSeconds(), data: f === 'empty' ? [] : ACTIVITY_CATEGORIES });
+  return json({
+    code: 0,
+    err_no: 0,
+    message: 'success',
+    reason: '',
+    now: nowSeconds(),
+    data: f === 'empty' ? [] : ACTIVITY_CATEGORIES,
+  });
 };
 
 export const AUTHOR_NAMES = [
@@ -240,16 +269,89 @@ const help: RouteHandler = (req, _body, url) => {
 };
 
 const CHANNELS: [string, [string, string][]][] = [
-  ['影视', [['影视解说', '解读经典影片'], ['影视混剪', '高燃剪辑'], ['幕后花絮', '']]],
-  ['音乐', [['原创音乐', '你的原创作品'], ['翻唱', '唱出你的风格'], ['乐器演奏', '吉他、钢琴都可以']]],
-  ['游戏', [['手游', '热门手游'], ['单机', '主机与单机游戏'], ['电竞', '赛事与解说']]],
-  ['知识', [['科普', '一分钟冷知识'], ['历史', '讲好历史故事'], ['职场', '行业干货'], ['财经', '理财小课堂']]],
-  ['美食', [['家常菜', '家的味道'], ['探店', '城市美食地图'], ['烘焙', '甜点与面包']]],
-  ['旅行', [['国内游', '周边与远方'], ['户外', '露营徒步'], ['自驾', '一路向西']]],
-  ['生活', [['日常', '记录生活'], ['萌宠', '主子日常'], ['家居', '好物与收纳']]],
-  ['运动', [['健身', '每日打卡'], ['球类', '篮球足球羽毛球'], ['跑步', '']]],
-  ['三农', [['乡村生活', '田园日常'], ['农技', '种植养殖']]],
-  ['剧情', [['短剧', '反转与悬疑'], ['情感', '温情故事'], ['搞笑', '快乐源泉'], ['校园', '青春回忆'], ['职场剧', '打工人日常'], ['家庭', '家长里短']]],
+  [
+    '影视',
+    [
+      ['影视解说', '解读经典影片'],
+      ['影视混剪', '高燃剪辑'],
+      ['幕后花絮', ''],
+    ],
+  ],
+  [
+    '音乐',
+    [
+      ['原创音乐', '你的原创作品'],
+      ['翻唱', '唱出你的风格'],
+      ['乐器演奏', '吉他、钢琴都可以'],
+    ],
+  ],
+  [
+    '游戏',
+    [
+      ['手游', '热门手游'],
+      ['单机', '主机与单机游戏'],
+      ['电竞', '赛事与解说'],
+    ],
+  ],
+  [
+    '知识',
+    [
+      ['科普', '一分钟冷知识'],
+      ['历史', '讲好历史故事'],
+      ['职场', '行业干货'],
+      ['财经', '理财小课堂'],
+    ],
+  ],
+  [
+    '美食',
+    [
+      ['家常菜', '家的味道'],
+      ['探店', '城市美食地图'],
+      ['烘焙', '甜点与面包'],
+    ],
+  ],
+  [
+    '旅行',
+    [
+      ['国内游', '周边与远方'],
+      ['户外', '露营徒步'],
+      ['自驾', '一路向西'],
+    ],
+  ],
+  [
+    '生活',
+    [
+      ['日常', '记录生活'],
+      ['萌宠', '主子日常'],
+      ['家居', '好物与收纳'],
+    ],
+  ],
+  [
+    '运动',
+    [
+      ['健身', '每日打卡'],
+      ['球类', '篮球足球羽毛球'],
+      ['跑步', ''],
+    ],
+  ],
+  [
+    '三农',
+    [
+      ['乡村生活', '田园日常'],
+      ['农技', '种植养殖'],
+    ],
+  ],
+  [
+    '剧情',
+    [
+      ['短剧', '反转与悬疑'],
+      ['情感', '温情故事'],
+      ['搞笑', '快乐源泉'],
+      ['校园', '青春回忆'],
+      ['职场剧', '打工人日常'],
+      ['家庭', '家长里短'],
+    ],
+  ],
 ];
 const channelId = (i: number) => 6912000000000000100n + BigInt(i);
 const subChannelId = (i: number, j: number) => 6912000000000010000n + BigInt(i * 100 + j);
@@ -259,7 +361,11 @@ function channelTree(): Record<string, unknown>[] {
     channel_id: channelId(i),
     channel_name: name,
     desc: `${name}分区`,
-    sub_channels: subs.map(([sub, desc], j) => ({ channel_id: subChannelId(i, j), channel_name: sub, desc: desc || null })),
+    sub_channels: subs.map(([sub, desc], j) => ({
+      channel_id: subChannelId(i, j),
+      channel_name: sub,
+      desc: desc || null,
+    })),
   }));
 }
 

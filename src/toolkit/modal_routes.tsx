@@ -144,7 +144,15 @@ export class ModalBottomSheetRoute<T = unknown> extends PopupRoute<T> {
   }
 }
 
-function DialogView({ route, child, barrierColor }: { route: DialogRoute<unknown>; child: ReactNode; barrierColor?: string }) {
+function DialogView({
+  route,
+  child,
+  barrierColor,
+}: {
+  route: DialogRoute<unknown>;
+  child: ReactNode;
+  barrierColor?: string;
+}) {
   return (
     <div
       data-testid="dialog-route"

@@ -246,7 +246,14 @@ export class ActivityListResponse {
       return v === null ? null : Number(v);
     };
     const data = m.data === undefined || m.data === null ? null : Data.fromJson(m.data);
-    return new ActivityListResponse(num('code'), data, num('err_no'), read.text(m, 'message'), num('now'), read.text(m, 'reason'));
+    return new ActivityListResponse(
+      num('code'),
+      data,
+      num('err_no'),
+      read.text(m, 'message'),
+      num('now'),
+      read.text(m, 'reason'),
+    );
   }
 }
 
@@ -284,6 +291,13 @@ export class CategoryListResponse {
       if (typeof e !== 'string') throw new ActivityFormatError('a category is not a text');
       return e;
     });
-    return new CategoryListResponse(num('code'), data, num('err_no'), read.text(m, 'message'), num('now'), read.text(m, 'reason'));
+    return new CategoryListResponse(
+      num('code'),
+      data,
+      num('err_no'),
+      read.text(m, 'message'),
+      num('now'),
+      read.text(m, 'reason'),
+    );
   }
 }

@@ -27,7 +27,13 @@ export class ActivityRequestError extends Error {
 type Send = typeof get;
 
 /** One exchange as a promise: the reply read by `parse` inside the success callback. */
-function exchange<T>(send: Send, path: string, params: Record<string, unknown>, parse: (json: any) => T, headers?: Record<string, string>): Promise<T> {
+function exchange<T>(
+  send: Send,
+  path: string,
+  params: Record<string, unknown>,
+  parse: (json: any) => T,
+  headers?: Record<string, string>,
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let done = false;
     const fail = (message: string) => {
@@ -97,7 +103,10 @@ export async function getActivityDetail(activityId: number | bigint): Promise<Ac
 }
 
 export async function getActivityCategoryList(activityStatus: ActivityStatus): Promise<CategoryListResponse> {
-  const params: Record<string, string> = { act_status: String(convertActivityStatusToInt(activityStatus)), biz_id: '2' };
+  const params: Record<string, string> = {
+    act_status: String(convertActivityStatusToInt(activityStatus)),
+    biz_id: '2',
+  };
   params.app_id = await QzCommonParamsPlugin.getAppId();
   return exchange(get, activityCategoryListUrl, params, (json) => CategoryListResponse.fromJson(json));
 }

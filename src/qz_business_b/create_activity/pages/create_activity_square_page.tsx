@@ -1,7 +1,14 @@
 import { useEffect, useState } from 'react';
 import { QZGuaranteeDisposeMixin, useQZGuaranteeDispose } from '../../../qz_stay_page_track';
 import { TabBarView, TabController } from '../../../qz_tabbar';
-import { type NavigatorState, PageRoute, RouteSettings, useListenable, useMediaQuery, useNavigator } from '../../../toolkit';
+import {
+  type NavigatorState,
+  PageRoute,
+  RouteSettings,
+  useListenable,
+  useMediaQuery,
+  useNavigator,
+} from '../../../toolkit';
 import { CardStatus, tabEntryList } from '../models/activity_models';
 import { PinYinTextEditController, SearchState, SearchStateNotifier } from '../utils/page_state_define';
 import { ActivityCellListWidget } from '../widgets/activity_cell_list';
@@ -69,7 +76,7 @@ class ActivitySquareSearchPageState extends QZGuaranteeDisposeMixin(Base) {
       // A submission still moves the focus away and rebuilds with the field's text.
       if (this.triggerFirstSearch) {
         this.submitted = '';
-        this.searchStateNotifier.state = this.searchStateNotifier.state;
+        this.searchStateNotifier.notifyListeners();
       }
       return;
     }
@@ -87,14 +94,31 @@ class ActivitySquareSearchPageState extends QZGuaranteeDisposeMixin(Base) {
   }
 }
 
-export function ActivitySquareSearchPage({ enterFrom, env = hostActivityPageEnv }: { enterFrom: string; env?: ActivityPageEnv }) {
+export function ActivitySquareSearchPage({
+  enterFrom,
+  env = hostActivityPageEnv,
+}: {
+  enterFrom: string;
+  env?: ActivityPageEnv;
+}) {
   const [state] = useState(() => new ActivitySquareSearchPageState(enterFrom, env));
   useQZGuaranteeDispose(state);
   useEffect(() => () => state.dispose(), [state]);
   useListenable(state.searchStateNotifier);
   const top = useMediaQuery().padding.top;
   return (
-    <div data-testid="square-search-page" style={{ position: 'absolute', inset: 0, background: '#fff', paddingTop: top, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
+    <div
+      data-testid="square-search-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#fff',
+        paddingTop: top,
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+      }}
+    >
       <ActivitySearchRow controller={state.textController} onSubmit={(q) => void state.onTriggerSearch(q)} />
       {state.triggerFirstSearch ? (
         <>
@@ -138,9 +162,22 @@ export function CreateActivitySquarePage({ args, env }: { args: { enterFrom: str
   return (
     <div
       data-testid="create-activity-square"
-      style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', paddingTop: top, boxSizing: 'border-box' }}
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+        paddingTop: top,
+        boxSizing: 'border-box',
+      }}
     >
-      <ActivityAppBar title="活动广场" elevation={0} onBack={() => state.didClickDisposeButton()} onSearch={() => state.openSearch()} />
+      <ActivityAppBar
+        title="活动广场"
+        elevation={0}
+        onBack={() => state.didClickDisposeButton()}
+        onSearch={() => state.openSearch()}
+      />
       <ActivityStatusTabBar controller={state.controller} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <TabBarView controller={state.controller}>
@@ -154,17 +191,19 @@ export function CreateActivitySquarePage({ args, env }: { args: { enterFrom: str
                 tabName={tabs[0].tabName}
               />
             </div>,
-            ...tabs.slice(1).map((t, k) => (
-              <ActivityCellListWidget
-                key={t.tabName}
-                activityStatus={t.activityStatus}
-                participateStatus={t.participateStatus}
-                index={k + 1}
-                cardStatus={CardStatus.activitySquare}
-                tabName={t.tabName}
-                enterFrom={args.enterFrom}
-              />
-            )),
+            ...tabs
+              .slice(1)
+              .map((t, k) => (
+                <ActivityCellListWidget
+                  key={t.tabName}
+                  activityStatus={t.activityStatus}
+                  participateStatus={t.participateStatus}
+                  index={k + 1}
+                  cardStatus={CardStatus.activitySquare}
+                  tabName={t.tabName}
+                  enterFrom={args.enterFrom}
+                />
+              )),
           ]}
         </TabBarView>
       </div>

@@ -2,7 +2,15 @@ import { useEffect, useState } from 'react';
 import { type RouteParams, Vantel } from '../../../kx_vantel';
 import { QzCommonParamsPlugin } from '../../../qz_common_params_plugin';
 import { QZGuaranteeDisposeMixin, useQZGuaranteeDispose } from '../../../qz_stay_page_track';
-import { debugPrint, type NavigatorState, PageRoute, RouteSettings, useListenable, useMediaQuery, useNavigator } from '../../../toolkit';
+import {
+  debugPrint,
+  type NavigatorState,
+  PageRoute,
+  RouteSettings,
+  useListenable,
+  useMediaQuery,
+  useNavigator,
+} from '../../../toolkit';
 import { QzBusinessB } from '../../qz_business_b';
 import { type ActivityDetail, ActivityStatus, CardStatus, ParticipateStatus } from '../models/activity_models';
 import { ActivityInfoConfirmWrapper } from '../qz_play/qz_act_info_confirm_dialog_wrapper';
@@ -111,7 +119,9 @@ export class CreateParticipateActivityPageState extends QZGuaranteeDisposeMixin(
       return;
     }
     const map = this.activityInfoNotifier.getAll();
-    debugPrint(`activity picker: track choice ${JSON.stringify(map, (_k, v) => (typeof v === 'bigint' ? v.toString() : v))}`);
+    debugPrint(
+      `activity picker: track choice ${JSON.stringify(map, (_k, v) => (typeof v === 'bigint' ? v.toString() : v))}`,
+    );
     const id = (k: string): string | null => {
       const v = map[k];
       if (v === undefined || v === null) return null;
@@ -131,7 +141,13 @@ export class CreateParticipateActivityPageState extends QZGuaranteeDisposeMixin(
   openSearch(): void {
     this.navigator?.push(
       new PageRoute(
-        () => <ParticipateActivitySearchPage onSelectActivityCallback={this.onChooseActivity} enterFrom={this.args.enterFrom} env={this.env} />,
+        () => (
+          <ParticipateActivitySearchPage
+            onSelectActivityCallback={this.onChooseActivity}
+            enterFrom={this.args.enterFrom}
+            env={this.env}
+          />
+        ),
         new RouteSettings('ParticipateActivitySearchPage'),
       ),
     );
@@ -183,7 +199,18 @@ export function ParticipateActivitySearchPage({
   const top = useMediaQuery().padding.top;
   const show = state.searchStateNotifier.state !== SearchState.init && state.submitted !== '';
   return (
-    <div data-testid="participate-search-page" style={{ position: 'absolute', inset: 0, background: '#fff', paddingTop: top, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
+    <div
+      data-testid="participate-search-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#fff',
+        paddingTop: top,
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+      }}
+    >
       <ActivitySearchRow controller={state.textController} onSubmit={(q) => void state.onTriggerSearch(q)} />
       {show ? (
         <div style={{ flex: 1, minHeight: 0, marginTop: 19 }}>
@@ -226,9 +253,22 @@ export function CreateParticipateActivityPage({
   return (
     <div
       data-testid="create-participate-activity"
-      style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', paddingTop: mq.padding.top, boxSizing: 'border-box' }}
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+        paddingTop: mq.padding.top,
+        boxSizing: 'border-box',
+      }}
     >
-      <ActivityAppBar title="参加活动" elevation={0.5} onBack={() => state.didClickDisposeButton()} onSearch={() => state.openSearch()} />
+      <ActivityAppBar
+        title="参加活动"
+        elevation={0.5}
+        onBack={() => state.didClickDisposeButton()}
+        onSearch={() => state.openSearch()}
+      />
       <div style={{ flex: 1, minHeight: 0 }}>
         <CategoryActivityListWidget
           defaultActivityId={args.defaultActivityId}

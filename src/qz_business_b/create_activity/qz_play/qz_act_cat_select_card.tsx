@@ -100,7 +100,12 @@ function ScrolledList({ offset, children, testId }: { offset: number; children: 
     // Only where the list starts: later rebuilds leave it where the creator scrolled it.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div ref={ref} data-testid={testId} data-claims-vertical-drag="" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+    <div
+      ref={ref}
+      data-testid={testId}
+      data-claims-vertical-drag=""
+      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
       {children}
     </div>
   );
@@ -132,7 +137,16 @@ export function QZCategorySelectorStateful({
               key={`${c.id}:${i}`}
               role="button"
               onClick={() => state.handleCategoryClick(i) && redraw()}
-              style={{ width: 96, height: CHANNEL_ROW, display: 'flex', alignItems: 'center', paddingLeft: 20, boxSizing: 'border-box', fontSize: 15, color: c.id === shown.id ? '#FF0000' : 'rgba(0,0,0,0.87)' }}
+              style={{
+                width: 96,
+                height: CHANNEL_ROW,
+                display: 'flex',
+                alignItems: 'center',
+                paddingLeft: 20,
+                boxSizing: 'border-box',
+                fontSize: 15,
+                color: c.id === shown.id ? '#FF0000' : 'rgba(0,0,0,0.87)',
+              }}
             >
               {c.name}
             </div>
@@ -151,16 +165,39 @@ export function QZCategorySelectorStateful({
                   state.handleCatItemClick(i);
                   redraw();
                 }}
-                style={{ height: SUB_CHANNEL_ROW, display: 'flex', alignItems: 'center', paddingLeft: 16, boxSizing: 'border-box' }}
+                style={{
+                  height: SUB_CHANNEL_ROW,
+                  display: 'flex',
+                  alignItems: 'center',
+                  paddingLeft: 16,
+                  boxSizing: 'border-box',
+                }}
               >
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <div style={{ fontSize: 15, color: 'rgba(0,0,0,0.87)' }}>{item.name}</div>
                   {item.subTitle ? (
-                    <div style={{ fontSize: 11, color: 'rgba(0,0,0,0.38)', marginTop: 2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.subTitle}</div>
+                    <div
+                      style={{
+                        fontSize: 11,
+                        color: 'rgba(0,0,0,0.38)',
+                        marginTop: 2,
+                        whiteSpace: 'nowrap',
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                      }}
+                    >
+                      {item.subTitle}
+                    </div>
                   ) : null}
                 </div>
                 <div style={{ width: 46, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
-                  {item.selected ? <PackagePicture path="assets/create_activity/qz_category_item_selected.png" width={20} height={20} /> : null}
+                  {item.selected ? (
+                    <PackagePicture
+                      path="assets/create_activity/qz_category_item_selected.png"
+                      width={20}
+                      height={20}
+                    />
+                  ) : null}
                 </div>
               </div>
             </div>
@@ -192,7 +229,16 @@ export function ConfirmButton({
       data-testid="track-confirm-button"
       aria-disabled={!result}
       onClick={() => result && onConfirm(result)}
-      style={{ width: '100%', height: 44, border: 0, borderRadius: 6, background: result ? '#FF3333' : 'rgba(0,0,0,0.26)', color: '#fff', fontSize: 17, fontWeight: 700 }}
+      style={{
+        width: '100%',
+        height: 44,
+        border: 0,
+        borderRadius: 6,
+        background: result ? '#FF3333' : 'rgba(0,0,0,0.26)',
+        color: '#fff',
+        fontSize: 17,
+        fontWeight: 700,
+      }}
     >
       确认
     </button>
@@ -210,10 +256,20 @@ export function QZActivityCategorySelectCards({
   const o = data.o;
   return (
     <div data-testid="track-select-cards">
-      <div style={{ textAlign: 'center', fontSize: 17, fontWeight: 700, padding: '24px 0', color: 'rgba(0,0,0,0.87)' }}>{data.subject}</div>
-      {o.title1 ? <div style={{ fontSize: 15, fontWeight: 700, marginLeft: 20, color: 'rgba(0,0,0,0.87)' }}>{o.title1}</div> : null}
-      {o.title1Subtitle ? <div style={{ fontSize: 13, marginLeft: 20, marginTop: 8, color: 'rgba(0,0,0,0.54)' }}>{o.title1Subtitle}</div> : null}
-      {o.title2 ? <div style={{ fontSize: 15, fontWeight: 700, marginLeft: 20, marginTop: 24, color: 'rgba(0,0,0,0.87)' }}>{o.title2}</div> : null}
+      <div style={{ textAlign: 'center', fontSize: 17, fontWeight: 700, padding: '24px 0', color: 'rgba(0,0,0,0.87)' }}>
+        {data.subject}
+      </div>
+      {o.title1 ? (
+        <div style={{ fontSize: 15, fontWeight: 700, marginLeft: 20, color: 'rgba(0,0,0,0.87)' }}>{o.title1}</div>
+      ) : null}
+      {o.title1Subtitle ? (
+        <div style={{ fontSize: 13, marginLeft: 20, marginTop: 8, color: 'rgba(0,0,0,0.54)' }}>{o.title1Subtitle}</div>
+      ) : null}
+      {o.title2 ? (
+        <div style={{ fontSize: 15, fontWeight: 700, marginLeft: 20, marginTop: 24, color: 'rgba(0,0,0,0.87)' }}>
+          {o.title2}
+        </div>
+      ) : null}
       <div style={{ height: 0.5, background: 'rgba(0,0,0,0.08)', marginTop: o.title1 ? 8 : 0 }} />
       <QZCategorySelectorStateful
         catList={o.cateList}

@@ -62,11 +62,24 @@ export function QZActivityInfoConfirmStateless({
         type="button"
         data-testid="track-dialog-confirm"
         onClick={onConfirm}
-        style={{ marginTop: 16, width: 248, height: 44, borderRadius: 6, border: '1px solid #FF3333', background: '#FF3333', color: '#fff', fontSize: 17 }}
+        style={{
+          marginTop: 16,
+          width: 248,
+          height: 44,
+          borderRadius: 6,
+          border: '1px solid #FF3333',
+          background: '#FF3333',
+          color: '#fff',
+          fontSize: 17,
+        }}
       >
         确认
       </button>
-      <button type="button" onClick={goModify} style={{ marginTop: 12, border: 0, background: 'none', fontSize: 15, color: 'rgba(0,0,0,0.54)' }}>
+      <button
+        type="button"
+        onClick={goModify}
+        style={{ marginTop: 12, border: 0, background: 'none', fontSize: 15, color: 'rgba(0,0,0,0.54)' }}
+      >
         分区有误
       </button>
     </div>
@@ -150,7 +163,17 @@ export class ActivityInfoConfirmWrapper {
     const channelInfo = `【${channel.channelName ?? ''}-${sub.channelName ?? ''}】`;
     const navigator = context.navigator;
     void showDialog(navigator, () => (
-      <div data-testid="track-confirm-dialog" style={{ width: 280, height: 245, background: '#fff', borderRadius: 12, position: 'relative', overflow: 'hidden' }}>
+      <div
+        data-testid="track-confirm-dialog"
+        style={{
+          width: 280,
+          height: 245,
+          background: '#fff',
+          borderRadius: 12,
+          position: 'relative',
+          overflow: 'hidden',
+        }}
+      >
         <QZActivityInfoConfirmStateless
           trackInfo={trackInfo}
           channelInfo={channelInfo}
@@ -249,7 +272,10 @@ export class ActivityInfoConfirmWrapper {
     void showModalBottomSheet(
       navigator,
       () => (
-        <div data-testid="track-select-sheet" style={{ height: height + inset, position: 'relative', boxSizing: 'border-box' }}>
+        <div
+          data-testid="track-select-sheet"
+          style={{ height: height + inset, position: 'relative', boxSizing: 'border-box' }}
+        >
           <CloseIcon navigator={navigator} />
           <QZActivityCategorySelectCards
             data={card}

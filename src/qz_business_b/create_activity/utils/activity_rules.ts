@@ -29,7 +29,9 @@ export function participateCountText(a: ActivityDetail): string {
 }
 
 /** Which award part a cell shows: the play message, the prize line, or nothing. */
-export function awardPart(a: ActivityDetail): { kind: 'play'; text: string } | { kind: 'prize'; amount: string } | null {
+export function awardPart(
+  a: ActivityDetail,
+): { kind: 'play'; text: string } | { kind: 'prize'; amount: string } | null {
   if (a.isQzPlay === true && a.qzPlayAwardMsg !== null) return { kind: 'play', text: a.qzPlayAwardMsg };
   if (a.maxAward === null || Number(a.maxAward) === 0) return null;
   return { kind: 'prize', amount: a.maxRewardStr ?? '' };

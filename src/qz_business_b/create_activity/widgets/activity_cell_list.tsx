@@ -14,7 +14,12 @@ import type { ActivityDetail } from '../models/activity_models';
 import { ListState } from '../utils/page_state_define';
 import { ActivityCellParticipatedWidget, ActivityCellWidgetV2 } from './activity_cells';
 import { ActivityGuideWidget } from './activity_guide';
-import { ActivityCellListState, type ActivityListEnv, type ActivityListOptions, GUIDE_TEXT } from './activity_list_state';
+import {
+  ActivityCellListState,
+  type ActivityListEnv,
+  type ActivityListOptions,
+  GUIDE_TEXT,
+} from './activity_list_state';
 import { NoActivityDataWidget } from './create_activity_common_ui';
 
 /** Starts the next page when the loader row is built for a new set of pages. */
@@ -28,7 +33,10 @@ function LoaderRow({ state }: { state: ActivityCellListState }) {
 
 function NoMoreTip() {
   return (
-    <div style={{ padding: '28px 0', textAlign: 'center', fontSize: 13, color: 'rgba(0,0,0,0.7)' }} data-testid="no-more-tip">
+    <div
+      style={{ padding: '28px 0', textAlign: 'center', fontSize: 13, color: 'rgba(0,0,0,0.7)' }}
+      data-testid="no-more-tip"
+    >
       暂时没有更多了
     </div>
   );
@@ -80,7 +88,17 @@ function InsertRow({ state, context }: { state: ActivityCellListState; context: 
   );
 }
 
-function PickerDataRow({ state, row, entry, context }: { state: ActivityCellListState; row: number; entry: number; context: BuildContext }) {
+function PickerDataRow({
+  state,
+  row,
+  entry,
+  context,
+}: {
+  state: ActivityCellListState;
+  row: number;
+  entry: number;
+  context: BuildContext;
+}) {
   useListenable(state.guideStateNotifier);
   const a = state.activityDetailDataList[entry] ?? null;
   const guide = state.guideFor(row);
@@ -107,7 +125,11 @@ function SquareDataRow({ state, entry }: { state: ActivityCellListState; entry: 
         visibilityCallback={(v) => v && state.onRowShown(a)}
         child={
           <div role="link" data-activity-id={a.idText} onClick={() => state.onSquareTap(a)}>
-            <ActivityCellWidgetV2 activityDetail={a} index={entry} hasCategoryTab={state.options.hasCategoryTab ?? false} />
+            <ActivityCellWidgetV2
+              activityDetail={a}
+              index={entry}
+              hasCategoryTab={state.options.hasCategoryTab ?? false}
+            />
           </div>
         }
       />
@@ -132,11 +154,17 @@ function ListBody({ state }: { state: ActivityCellListState }) {
   const empty = state.activityDetailDataList.length === 0 && !state.shouldInsertActivity && !state.hasMore;
   return (
     <VisibilityTrackContainer
-      style={{ height: '100%', background: state.isPicker ? 'rgba(0,0,0,0.04)' : '#fff', paddingTop: state.isPicker ? 4 : 0, boxSizing: 'border-box' }}
+      style={{
+        height: '100%',
+        background: state.isPicker ? 'rgba(0,0,0,0.04)' : '#fff',
+        paddingTop: state.isPicker ? 4 : 0,
+        boxSizing: 'border-box',
+      }}
       child={
         <NotificationListener
           onNotification={(note) => {
-            if (note.kind === 'update') state.onScroll(note.metrics.pixels, scroll.position?.userScrollDirection === 'forward');
+            if (note.kind === 'update')
+              state.onScroll(note.metrics.pixels, scroll.position?.userScrollDirection === 'forward');
             return false;
           }}
         >

@@ -28,7 +28,15 @@ function Cover({
   radius: number;
   cacheWidth?: number;
 }) {
-  const box = { display: 'block', width, height, borderRadius: radius, objectFit: 'cover', background: 'rgba(0,0,0,0.04)', flexShrink: 0 } as const;
+  const box = {
+    display: 'block',
+    width,
+    height,
+    borderRadius: radius,
+    objectFit: 'cover',
+    background: 'rgba(0,0,0,0.04)',
+    flexShrink: 0,
+  } as const;
   if (!url) return <div data-testid="activity-cover" style={box} />;
   return (
     <img
@@ -51,7 +59,14 @@ export function TimeTag({ activity, now }: { activity: ActivityDetail; now: numb
     return (
       <span
         data-testid="time-tag"
-        style={{ padding: '2px 6px 4px', borderRadius: 2, background: 'rgba(0,0,0,0.54)', color: '#fff', fontSize: 12, lineHeight: '14px' }}
+        style={{
+          padding: '2px 6px 4px',
+          borderRadius: 2,
+          background: 'rgba(0,0,0,0.54)',
+          color: '#fff',
+          fontSize: 12,
+          lineHeight: '14px',
+        }}
       >
         已结束
       </span>
@@ -82,7 +97,13 @@ function Award({ activity, kind }: { activity: ActivityDetail; kind: 'square' | 
     const grey = kind === 'square' ? ended : activity.unreachable === true;
     return (
       <>
-        <span style={{ fontWeight: 600, color: grey ? 'rgba(0,0,0,0.38)' : kind === 'square' ? '#FF0000' : '#FF3333', flexShrink: 0 }}>
+        <span
+          style={{
+            fontWeight: 600,
+            color: grey ? 'rgba(0,0,0,0.38)' : kind === 'square' ? '#FF0000' : '#FF3333',
+            flexShrink: 0,
+          }}
+        >
           {part.text}
         </span>
         <Separator />
@@ -123,9 +144,18 @@ export function ActivityCellWidgetV2({
   const cover = squareCover(activityDetail, imageWidth);
   const now = Date.now();
   return (
-    <div data-testid="activity-square-card" style={{ paddingTop: index === 0 && !hasCategoryTab ? 12 : 0, paddingBottom: 16 }}>
+    <div
+      data-testid="activity-square-card"
+      style={{ paddingTop: index === 0 && !hasCategoryTab ? 12 : 0, paddingBottom: 16 }}
+    >
       <div style={{ position: 'relative', width: imageWidth }}>
-        <Cover url={cover.url} width={imageWidth} height={cover.height} radius={4} cacheWidth={DeviceRatio.pixelRatioToInt(imageWidth)} />
+        <Cover
+          url={cover.url}
+          width={imageWidth}
+          height={cover.height}
+          radius={4}
+          cacheWidth={DeviceRatio.pixelRatioToInt(imageWidth)}
+        />
         <div style={{ position: 'absolute', right: 8, bottom: 8, display: 'flex' }}>
           <TimeTag activity={activityDetail} now={now} />
         </div>
@@ -141,7 +171,17 @@ export function ActivityCellWidgetV2({
             </span>
           ) : null}
         </div>
-        <div style={{ marginTop: 2, display: 'flex', alignItems: 'center', fontSize: 13, color: 'rgba(0,0,0,0.54)', lineHeight: '18px', minWidth: 0 }}>
+        <div
+          style={{
+            marginTop: 2,
+            display: 'flex',
+            alignItems: 'center',
+            fontSize: 13,
+            color: 'rgba(0,0,0,0.54)',
+            lineHeight: '18px',
+            minWidth: 0,
+          }}
+        >
           <Award activity={activityDetail} kind="square" />
           <span style={oneLine}>{participateCountText(activityDetail)}</span>
         </div>
@@ -152,7 +192,9 @@ export function ActivityCellWidgetV2({
 
 /** The compact part of a picker row: cover with "已参与", title, award and count. */
 export function ActivitySubCellParticipatedWidget({ activityDetail }: { activityDetail: ActivityDetail }) {
-  const url = activityDetail.quazelMobileEntryPicture ? activityDetail.quazelMobileEntryPicture : (activityDetail.entryPicture ?? '');
+  const url = activityDetail.quazelMobileEntryPicture
+    ? activityDetail.quazelMobileEntryPicture
+    : (activityDetail.entryPicture ?? '');
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <div style={{ position: 'relative', marginRight: 12 }}>
@@ -178,7 +220,9 @@ export function ActivitySubCellParticipatedWidget({ activityDetail }: { activity
           </span>
         ) : null}
       </div>
-      <div style={{ height: 66, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+      <div
+        style={{ height: 66, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+      >
         <div
           style={{
             fontSize: 15,
@@ -193,7 +237,16 @@ export function ActivitySubCellParticipatedWidget({ activityDetail }: { activity
         >
           {activityDetail.title ?? ''}
         </div>
-        <div style={{ marginTop: 6, display: 'flex', alignItems: 'center', fontSize: 12, color: 'rgba(0,0,0,0.54)', minWidth: 0 }}>
+        <div
+          style={{
+            marginTop: 6,
+            display: 'flex',
+            alignItems: 'center',
+            fontSize: 12,
+            color: 'rgba(0,0,0,0.54)',
+            minWidth: 0,
+          }}
+        >
           <Award activity={activityDetail} kind="picker" />
           <span style={oneLine}>{participateCountText(activityDetail)}</span>
         </div>
@@ -203,7 +256,15 @@ export function ActivitySubCellParticipatedWidget({ activityDetail }: { activity
 }
 
 /** The description bar: union mark, introduction and "详情"; it opens the activity's page itself. */
-function ActivityDescBar({ activity, userId, enterFrom }: { activity: ActivityDetail; userId: string; enterFrom: string }) {
+function ActivityDescBar({
+  activity,
+  userId,
+  enterFrom,
+}: {
+  activity: ActivityDetail;
+  userId: string;
+  enterFrom: string;
+}) {
   if (!activity.introduction) return <div style={{ height: 16, marginTop: 11 }} />;
   return (
     <div
@@ -216,7 +277,12 @@ function ActivityDescBar({ activity, userId, enterFrom }: { activity: ActivityDe
         void Vantel.track
           .sendV3({
             event: 'click_activity_label',
-            extMap: { user_id: userId, activity_name: activity.title ?? '', activity_id: activity.idText, enter_from: enterFrom },
+            extMap: {
+              user_id: userId,
+              activity_name: activity.title ?? '',
+              activity_id: activity.idText,
+              enter_from: enterFrom,
+            },
           })
           .catch(() => undefined);
       }}
@@ -241,7 +307,12 @@ function ActivityDescBar({ activity, userId, enterFrom }: { activity: ActivityDe
       <span style={{ ...oneLine, flex: 1, minWidth: 0 }}>{activity.introduction}</span>
       <span style={{ display: 'flex', alignItems: 'center', flexShrink: 0, marginLeft: 8, color: 'rgba(0,0,0,0.7)' }}>
         详情
-        <PackagePicture path="assets/create_activity/arrow_right_dark.png" width={12} height={12} style={{ marginLeft: 2 }} />
+        <PackagePicture
+          path="assets/create_activity/arrow_right_dark.png"
+          width={12}
+          height={12}
+          style={{ marginLeft: 2 }}
+        />
       </span>
     </div>
   );
@@ -259,9 +330,17 @@ export function ActivityCellParticipatedWidget({
 }) {
   return (
     <div data-testid="activity-picker-row" style={{ background: '#fff', padding: '12px 12px', minHeight: 64 }}>
-      {activityDetail ? <ActivitySubCellParticipatedWidget activityDetail={activityDetail} /> : <div style={{ height: 64 }} />}
+      {activityDetail ? (
+        <ActivitySubCellParticipatedWidget activityDetail={activityDetail} />
+      ) : (
+        <div style={{ height: 64 }} />
+      )}
       <div style={{ height: 6 }} />
-      {activityDetail ? <ActivityDescBar activity={activityDetail} userId={userId} enterFrom={enterFrom} /> : <div style={{ height: 16 }} />}
+      {activityDetail ? (
+        <ActivityDescBar activity={activityDetail} userId={userId} enterFrom={enterFrom} />
+      ) : (
+        <div style={{ height: 16 }} />
+      )}
     </div>
   );
 }

@@ -26,7 +26,9 @@ export function ActivityGuideWidget({ guideStr, callback }: { guideStr: string; 
         callback();
       }}
       style={{
-        width: 240,
+        // 240 wide at least; the joint organisers' names take more in this font.
+        minWidth: 240,
+        width: 'max-content',
         height: 39,
         opacity: shown ? 1 : 0,
         transform: `scale(${shown ? 1 : 0.8})`,
@@ -34,7 +36,12 @@ export function ActivityGuideWidget({ guideStr, callback }: { guideStr: string; 
         transition: `opacity ${GUIDE_FADE_MS}ms, transform ${GUIDE_FADE_MS}ms`,
       }}
     >
-      <PackagePicture path="assets/create_activity/icon_guide_bg.png" width={12} height={4} style={{ marginLeft: 34 }} />
+      <PackagePicture
+        path="assets/create_activity/icon_guide_bg.png"
+        width={12}
+        height={4}
+        style={{ marginLeft: 34 }}
+      />
       <div
         style={{
           height: 34,

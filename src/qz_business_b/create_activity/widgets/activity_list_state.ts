@@ -74,10 +74,7 @@ export class ActivityDetailStateNotifier extends ChangeNotifier {
   }
 }
 
-type Row =
-  | { kind: 'insert' }
-  | { kind: 'data'; entry: number }
-  | { kind: 'bottom' };
+type Row = { kind: 'insert' } | { kind: 'data'; entry: number } | { kind: 'bottom' };
 
 /**
  * One paged activity list: first page, pull-to-refresh and next pages from the loader row,
@@ -167,7 +164,7 @@ export class ActivityCellListState extends ChangeNotifier {
 
   private rebuild(): void {
     this.bodyBuild++;
-    this.listStateNotifier.state = this.listStateNotifier.state;
+    this.listStateNotifier.notifyListeners();
   }
 
   async _requestActivityDetail(): Promise<void> {

@@ -2,7 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { CommonCenterLoading, CommonRetryPage } from '../../../qz_common_ui';
 import { QZGuaranteeDisposeMixin, useQZGuaranteeDispose } from '../../../qz_stay_page_track';
 import { DeviceRatio } from '../../../qz_utilities';
-import { ChangeNotifier, CLAIMS_VERTICAL_DRAG, showModalBottomSheet, useListenable, useMediaQuery, useNavigator } from '../../../toolkit';
+import {
+  ChangeNotifier,
+  CLAIMS_VERTICAL_DRAG,
+  showModalBottomSheet,
+  useListenable,
+  useMediaQuery,
+  useNavigator,
+} from '../../../toolkit';
 import { loadLocalSVG } from '../../author_college/utils/author_college_utils';
 import { QzBusinessB } from '../../qz_business_b';
 import type { ActivityDetail } from '../models/activity_models';
@@ -41,14 +48,37 @@ export const EMPTY_HEIGHT = 194;
 export const MAX_SHOW_ITEM_COUNT = 4;
 
 /** The sheet's natural height for a layout (keyboard down: with the button). */
-export function dialogMaxHeight(layout: 'button' | 'noButton' | 'empty', n: number, keyboardUp: boolean, textEmpty: boolean): number {
+export function dialogMaxHeight(
+  layout: 'button' | 'noButton' | 'empty',
+  n: number,
+  keyboardUp: boolean,
+  textEmpty: boolean,
+): number {
   if (layout === 'button') {
     const m = n === 0 ? MAX_SHOW_ITEM_COUNT : n;
-    return TITLE_HEIGHT + SEARCH_BAR_HEIGHT + RECOMMEND_TIPS_HEIGHT + AUTHOR_ITEM_HEIGHT * Math.min(MAX_SHOW_ITEM_COUNT, m) + ASSIST_BUTTON_HEIGHT + ASSIST_TIPS_HEIGHT;
+    return (
+      TITLE_HEIGHT +
+      SEARCH_BAR_HEIGHT +
+      RECOMMEND_TIPS_HEIGHT +
+      AUTHOR_ITEM_HEIGHT * Math.min(MAX_SHOW_ITEM_COUNT, m) +
+      ASSIST_BUTTON_HEIGHT +
+      ASSIST_TIPS_HEIGHT
+    );
   }
   if (layout === 'noButton')
-    return TITLE_HEIGHT + SEARCH_BAR_HEIGHT + AUTHOR_ITEM_HEIGHT * Math.min(MAX_SHOW_ITEM_COUNT, n) + SEARCH_TIPS_HEIGHT + (textEmpty ? RECOMMEND_TIPS_HEIGHT : 0);
-  return TITLE_HEIGHT + SEARCH_BAR_HEIGHT + EMPTY_HEIGHT + (keyboardUp ? SEARCH_TIPS_HEIGHT : ASSIST_BUTTON_HEIGHT + ASSIST_TIPS_HEIGHT);
+    return (
+      TITLE_HEIGHT +
+      SEARCH_BAR_HEIGHT +
+      AUTHOR_ITEM_HEIGHT * Math.min(MAX_SHOW_ITEM_COUNT, n) +
+      SEARCH_TIPS_HEIGHT +
+      (textEmpty ? RECOMMEND_TIPS_HEIGHT : 0)
+    );
+  return (
+    TITLE_HEIGHT +
+    SEARCH_BAR_HEIGHT +
+    EMPTY_HEIGHT +
+    (keyboardUp ? SEARCH_TIPS_HEIGHT : ASSIST_BUTTON_HEIGHT + ASSIST_TIPS_HEIGHT)
+  );
 }
 
 /** The name in three parts around the first exact occurrence of the word without blanks. */
@@ -174,14 +204,36 @@ function AuthorRow({ state, author, index }: { state: AssistAuthorDialogState; a
       role="button"
       data-testid="assist-author-row"
       onClick={() => state.clickAuthorItem(author, index)}
-      style={{ height: AUTHOR_ITEM_HEIGHT, display: 'flex', alignItems: 'center', padding: '0 16px', boxSizing: 'border-box' }}
+      style={{
+        height: AUTHOR_ITEM_HEIGHT,
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 16px',
+        boxSizing: 'border-box',
+      }}
     >
       <span style={{ width: 28, height: 28, borderRadius: 14, background: '#eee', overflow: 'hidden', flexShrink: 0 }}>
         {author.avatarURL ? (
-          <img src={author.avatarURL} alt="" data-cache-height={DeviceRatio.pixelRatioToInt(34)} style={{ width: 28, height: 28, display: 'block', objectFit: 'cover' }} />
+          <img
+            src={author.avatarURL}
+            alt=""
+            data-cache-height={DeviceRatio.pixelRatioToInt(34)}
+            style={{ width: 28, height: 28, display: 'block', objectFit: 'cover' }}
+          />
         ) : null}
       </span>
-      <span style={{ flex: 1, minWidth: 0, marginLeft: 10, fontSize: 15, color: `rgba(0,0,0,${alpha})`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          marginLeft: 10,
+          fontSize: 15,
+          color: `rgba(0,0,0,${alpha})`,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {before}
         {red ? <span style={{ color: `rgba(255,0,0,${alpha})` }}>{red}</span> : null}
         {after}
@@ -220,7 +272,16 @@ function AssistAuthorDialogView({ activity }: { activity: ActivityDetail }) {
   const limit = Math.min(maxH, 0.8 * (mq.size.height - keyboard));
 
   const title = (
-    <div style={{ height: TITLE_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', flexShrink: 0 }}>
+    <div
+      style={{
+        height: TITLE_HEIGHT,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        position: 'relative',
+        flexShrink: 0,
+      }}
+    >
       <span style={{ fontSize: 17, fontWeight: 600, color: 'rgba(0,0,0,0.87)' }}>选择助力作者</span>
       <button
         type="button"
@@ -234,7 +295,16 @@ function AssistAuthorDialogView({ activity }: { activity: ActivityDetail }) {
   );
   const search = (
     <div style={{ height: SEARCH_BAR_HEIGHT, padding: '6px 16px', boxSizing: 'border-box', flexShrink: 0 }}>
-      <div style={{ height: 36, borderRadius: 18, background: 'rgba(0,0,0,0.04)', display: 'flex', alignItems: 'center', padding: '0 12px' }}>
+      <div
+        style={{
+          height: 36,
+          borderRadius: 18,
+          background: 'rgba(0,0,0,0.04)',
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 12px',
+        }}
+      >
         <Icon path="assets/svg/icon_search_magnifier.svg" size={18} />
         <PinyinInput
           controller={state.searchTextController}
@@ -243,7 +313,17 @@ function AssistAuthorDialogView({ activity }: { activity: ActivityDetail }) {
           placeholder="请输入你想助力的作者"
           maxLength={20}
           onFocusChange={(f) => (state.focused = f)}
-          style={{ flex: 1, minWidth: 0, marginLeft: 6, border: 0, outline: 'none', background: 'transparent', fontSize: 15, caretColor: '#f00', color: '#000' }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            marginLeft: 6,
+            border: 0,
+            outline: 'none',
+            background: 'transparent',
+            fontSize: 15,
+            caretColor: '#f00',
+            color: '#000',
+          }}
         />
       </div>
     </div>
@@ -268,14 +348,34 @@ function AssistAuthorDialogView({ activity }: { activity: ActivityDetail }) {
       >
         为TA助力
       </button>
-      <div style={{ height: ASSIST_TIPS_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, color: 'rgba(0,0,0,0.38)', flexShrink: 0 }}>
+      <div
+        style={{
+          height: ASSIST_TIPS_HEIGHT,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 12,
+          color: 'rgba(0,0,0,0.38)',
+          flexShrink: 0,
+        }}
+      >
         <Icon path="assets/svg/icon_assist_author_tip.svg" size={12} />
         <span style={{ marginLeft: 4 }}>只能为同一作者助力一次</span>
       </div>
     </>
   );
   const searchTip = (
-    <div style={{ height: SEARCH_TIPS_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, color: 'rgba(0,0,0,0.38)', flexShrink: 0 }}>
+    <div
+      style={{
+        height: SEARCH_TIPS_HEIGHT,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 12,
+        color: 'rgba(0,0,0,0.38)',
+        flexShrink: 0,
+      }}
+    >
       <span style={{ width: 24, height: 0.5, background: 'rgba(0,0,0,0.12)' }} />
       <span style={{ margin: '0 8px' }}>仅展示决赛已投稿作者</span>
       <span style={{ width: 24, height: 0.5, background: 'rgba(0,0,0,0.12)' }} />
@@ -285,7 +385,11 @@ function AssistAuthorDialogView({ activity }: { activity: ActivityDetail }) {
   if (listState === AssistListState.loading || listState === AssistListState.error) {
     body = (
       <div style={{ height: limit, position: 'relative' }}>
-        {listState === AssistListState.loading ? <CommonCenterLoading /> : <CommonRetryPage onRetry={() => state.retry()} />}
+        {listState === AssistListState.loading ? (
+          <CommonCenterLoading />
+        ) : (
+          <CommonRetryPage onRetry={() => state.retry()} />
+        )}
       </div>
     );
   } else if (listState === AssistListState.empty) {
@@ -293,7 +397,16 @@ function AssistAuthorDialogView({ activity }: { activity: ActivityDetail }) {
       <>
         {title}
         {search}
-        <div style={{ height: EMPTY_HEIGHT, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end', flexShrink: 0 }}>
+        <div
+          style={{
+            height: EMPTY_HEIGHT,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            flexShrink: 0,
+          }}
+        >
           <PackagePicture path="assets/create_activity/icon_empty_activity.png" width={160} height={140} />
           <span style={{ fontSize: 13, color: 'rgba(0,0,0,0.38)', marginTop: 8 }}>未找到相关作者</span>
         </div>
@@ -306,11 +419,24 @@ function AssistAuthorDialogView({ activity }: { activity: ActivityDetail }) {
         {title}
         {search}
         {text === '' ? (
-          <div style={{ height: RECOMMEND_TIPS_HEIGHT, padding: '0 16px', display: 'flex', alignItems: 'center', fontSize: 13, color: 'rgba(0,0,0,0.54)', flexShrink: 0 }}>
+          <div
+            style={{
+              height: RECOMMEND_TIPS_HEIGHT,
+              padding: '0 16px',
+              display: 'flex',
+              alignItems: 'center',
+              fontSize: 13,
+              color: 'rgba(0,0,0,0.54)',
+              flexShrink: 0,
+            }}
+          >
             猜你关心
           </div>
         ) : null}
-        <div {...{ [CLAIMS_VERTICAL_DRAG]: '' }} style={{ overflowY: 'auto', flexShrink: 1, minHeight: 0, maxHeight: AUTHOR_ITEM_HEIGHT * Math.max(n, 1) }}>
+        <div
+          {...{ [CLAIMS_VERTICAL_DRAG]: '' }}
+          style={{ overflowY: 'auto', flexShrink: 1, minHeight: 0, maxHeight: AUTHOR_ITEM_HEIGHT * Math.max(n, 1) }}
+        >
           {state.authorList.map((a, i) => (
             <AuthorRow key={`${a.uidText}:${i}`} state={state} author={a} index={i} />
           ))}

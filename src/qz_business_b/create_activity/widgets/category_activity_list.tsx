@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Vantel } from '../../../kx_vantel';
 import { QzCommonParamsPlugin } from '../../../qz_common_params_plugin';
 import { CommonCenterLoading, CommonRetryPage } from '../../../qz_common_ui';
@@ -90,7 +90,15 @@ export class CategoryActivityListState extends ChangeNotifier {
   }
 }
 
-function CategoryTabBar({ names, controller, picker }: { names: string[]; controller: TabController; picker: boolean }) {
+function CategoryTabBar({
+  names,
+  controller,
+  picker,
+}: {
+  names: string[];
+  controller: TabController;
+  picker: boolean;
+}) {
   useListenable(controller);
   const bar = useRef<HTMLDivElement>(null);
   const android = Platform.isAndroid;
@@ -123,7 +131,13 @@ function CategoryTabBar({ names, controller, picker }: { names: string[]; contro
             aria-selected={selected}
             data-tab-index={i}
             onClick={() => controller.animateTo(i)}
-            style={{ border: 0, background: 'none', padding: '0 4px', flexShrink: 0, WebkitTapHighlightColor: 'transparent' }}
+            style={{
+              border: 0,
+              background: 'none',
+              padding: '0 4px',
+              flexShrink: 0,
+              WebkitTapHighlightColor: 'transparent',
+            }}
           >
             <span
               style={{
@@ -163,12 +177,25 @@ export interface CategoryActivityListProps {
 
 function CategoryBody({ state, props }: { state: CategoryActivityListState; props: CategoryActivityListProps }) {
   const names = state.activityCategoryList;
-  const controller = useMemo(() => state.makeController(), [state, names]);
+  // A controller per completed build of the names; the kept index carries the selection over.
+  const [controller, setController] = useState<TabController | null>(null);
+  useLayoutEffect(() => {
+    setController(state.makeController());
+  }, [state, names]);
   const square = props.cardStatus === CardStatus.activitySquare;
+  if (!controller) return null;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <CategoryTabBar names={names} controller={controller} picker={!square} />
-      <div style={{ flex: 1, minHeight: 0, paddingTop: 12, background: square ? '#fff' : 'rgba(0,0,0,0.04)', boxSizing: 'border-box' }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          paddingTop: 12,
+          background: square ? '#fff' : 'rgba(0,0,0,0.04)',
+          boxSizing: 'border-box',
+        }}
+      >
         <TabBarView controller={controller} swipeable={false}>
           {names.map((c, i) => (
             <ActivityCellListWidget

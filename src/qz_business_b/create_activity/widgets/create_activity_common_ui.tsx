@@ -61,10 +61,26 @@ export function ActivityAppBar({
         type="button"
         aria-label="返回"
         onClick={() => onBack?.()}
-        style={{ width: 44, height: 44, border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          width: 44,
+          height: 44,
+          border: 0,
+          background: 'none',
+          padding: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <svg width="9.1" height="16.1" viewBox="0 0 24 24" preserveAspectRatio="none" aria-hidden="true">
-          <path d="M17 1.5L6.5 12 17 22.5" fill="none" stroke="#000" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M17 1.5L6.5 12 17 22.5"
+            fill="none"
+            stroke="#000"
+            strokeWidth="2.6"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </svg>
       </button>
       <div
@@ -113,7 +129,10 @@ export function PinyinInput({
   inputRef: RefObject<HTMLInputElement | null>;
   ariaLabel: string;
   onFocusChange?: (focused: boolean) => void;
-} & Pick<InputHTMLAttributes<HTMLInputElement>, 'type' | 'enterKeyHint' | 'placeholder' | 'maxLength' | 'className' | 'style'>) {
+} & Pick<
+  InputHTMLAttributes<HTMLInputElement>,
+  'type' | 'enterKeyHint' | 'placeholder' | 'maxLength' | 'className' | 'style'
+>) {
   useListenable(controller);
   const composing = useRef<string | null>(null);
   // What the field draws this frame; the controller keeps its committed text from it.
@@ -213,7 +232,16 @@ export function ActivitySearchRow({
       <button
         type="button"
         onClick={() => navigator?.pop()}
-        style={{ height: 38, margin: '0 20px', border: 0, background: 'none', padding: 0, fontSize: 15, fontWeight: 400, color: '#000' }}
+        style={{
+          height: 38,
+          margin: '0 20px',
+          border: 0,
+          background: 'none',
+          padding: 0,
+          fontSize: 15,
+          fontWeight: 400,
+          color: '#000',
+        }}
       >
         取消
       </button>
@@ -229,7 +257,12 @@ export class CustomUnderlineTabIndicator {
   constructor(
     readonly width: number,
     readonly borderSide: { color: string; width: number } = { color: '#fff', width: 2 },
-    readonly insets: { left: number; top: number; right: number; bottom: number } = { left: 0, top: 0, right: 0, bottom: 0 },
+    readonly insets: { left: number; top: number; right: number; bottom: number } = {
+      left: 0,
+      top: 0,
+      right: 0,
+      bottom: 0,
+    },
   ) {}
 
   /** The line's rectangle inside a tab rectangle. */
@@ -243,7 +276,12 @@ export class CustomUnderlineTabIndicator {
     const innerRight = rect.left + rect.width - this.insets.right;
     const innerBottom = rect.top + rect.height - this.insets.bottom;
     const centre = (innerLeft + innerRight) / 2;
-    return { left: centre - this.width / 2, top: innerBottom - this.borderSide.width, width: this.width, height: this.borderSide.width };
+    return {
+      left: centre - this.width / 2,
+      top: innerBottom - this.borderSide.width,
+      width: this.width,
+      height: this.borderSide.width,
+    };
   }
 }
 
@@ -312,7 +350,13 @@ export function NoActivityDataWidget() {
   return (
     <div
       data-testid="no-activity-data"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <PackagePicture path="assets/create_activity/icon_empty_activity.png" width={160} height={140} />
       <div style={{ fontSize: 13, color: 'rgba(0,0,0,0.38)', marginTop: 4 }}>找不到相关活动</div>
@@ -321,5 +365,16 @@ export function NoActivityDataWidget() {
 }
 
 export function Separator({ margin = 4 }: { margin?: number }): ReactNode {
-  return <span style={{ display: 'inline-block', width: 1, height: 8, background: 'rgba(0,0,0,0.118)', margin: `0 ${margin}px`, flexShrink: 0 }} />;
+  return (
+    <span
+      style={{
+        display: 'inline-block',
+        width: 1,
+        height: 8,
+        background: 'rgba(0,0,0,0.118)',
+        margin: `0 ${margin}px`,
+        flexShrink: 0,
+      }}
+    />
+  );
 }
