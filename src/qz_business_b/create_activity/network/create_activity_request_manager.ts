@@ -141,8 +141,6 @@ export async function getAssistAuthorList(searchWord: string | null | undefined)
         done = true;
         reject(new ActivityRequestError(m));
       },
-    }).then(() => {
-      if (!done) reject(new ActivityRequestError('no reply'));
     });
   });
 }
