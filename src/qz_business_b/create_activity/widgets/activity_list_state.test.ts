@@ -33,7 +33,7 @@ class HeldService {
     return {
       getUserId: async () => '7283946501928374651',
       getActivityList: (_a, _p, category, title, offset) => {
-        this.asked.push({ offset, category, title });
+        this.asked.push({ offset, category: category ?? null, title: title ?? null });
         return new Promise((resolve, reject) =>
           this.pending.push((r) => (r instanceof Error ? reject(r) : resolve(r))),
         );
