@@ -175,7 +175,7 @@ describe('the pre-chosen activity', () => {
     h.answer(
       [
         activity(1),
-        activity(7301234567890120015 as never, { activityId: 7301234567890120015n }),
+        activity(0, { activityId: 7301234567890120015n }),
         activity(2),
         Object.assign(activity(3), { activityId: 7301234567890120015n }),
       ],
