@@ -13,7 +13,12 @@ import { CardStatus, tabEntryList } from '../models/activity_models';
 import { PinYinTextEditController, SearchState, SearchStateNotifier } from '../utils/page_state_define';
 import { ActivityCellListWidget } from '../widgets/activity_cell_list';
 import { CategoryActivityListWidget } from '../widgets/category_activity_list';
-import { ActivityAppBar, ActivitySearchRow, ActivityStatusTabBar } from '../widgets/create_activity_common_ui';
+import {
+  ActivityAppBar,
+  ActivitySearchRow,
+  ActivityStatusTabBar,
+  TabPageWhenShown,
+} from '../widgets/create_activity_common_ui';
 import { type ActivityPageEnv, hostActivityPageEnv } from './create_participate_activity_page';
 
 class Base {
@@ -129,16 +134,17 @@ export function ActivitySquareSearchPage({
                 state.submitted === '' ? (
                   <div key={t.tabName} />
                 ) : (
-                  <ActivityCellListWidget
-                    key={`${t.tabName}:${state.submitted}`}
-                    activityStatus={t.activityStatus}
-                    participateStatus={t.participateStatus}
-                    index={i}
-                    cardStatus={CardStatus.activitySquare}
-                    tabName={t.tabName}
-                    searchKey={state.submitted}
-                    enterFrom={enterFrom}
-                  />
+                  <TabPageWhenShown key={`${t.tabName}:${state.submitted}`} controller={state.controller} index={i}>
+                    <ActivityCellListWidget
+                      activityStatus={t.activityStatus}
+                      participateStatus={t.participateStatus}
+                      index={i}
+                      cardStatus={CardStatus.activitySquare}
+                      tabName={t.tabName}
+                      searchKey={state.submitted}
+                      enterFrom={enterFrom}
+                    />
+                  </TabPageWhenShown>
                 ),
               )}
             </TabBarView>

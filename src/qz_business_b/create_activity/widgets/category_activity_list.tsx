@@ -8,6 +8,7 @@ import { type ActivityDetail, ActivityStatus, CardStatus, type ParticipateStatus
 import { getActivityCategoryList } from '../network/create_activity_request_manager';
 import { CategoryStateNotifier, PageState } from '../utils/page_state_define';
 import { ActivityCellListWidget } from './activity_cell_list';
+import { TabPageWhenShown } from './create_activity_common_ui';
 
 export interface CategoryListEnv {
   getActivityCategoryList: typeof getActivityCategoryList;
@@ -198,19 +199,20 @@ function CategoryBody({ state, props }: { state: CategoryActivityListState; prop
       >
         <TabBarView controller={controller} swipeable={false}>
           {names.map((c, i) => (
-            <ActivityCellListWidget
-              key={`${i}:${c}`}
-              activityStatus={props.activityStatus}
-              participateStatus={props.participateStatus}
-              cardStatus={props.cardStatus}
-              enterFrom={props.enterFrom}
-              category={c}
-              index={names.indexOf(c)}
-              defaultSelectedActivityId={props.defaultActivityId ?? null}
-              hasCategoryTab
-              tabName={square ? props.tabName : null}
-              submitCallback={square ? null : (props.submitCallback ?? null)}
-            />
+            <TabPageWhenShown key={`${i}:${c}`} controller={controller} index={i}>
+              <ActivityCellListWidget
+                activityStatus={props.activityStatus}
+                participateStatus={props.participateStatus}
+                cardStatus={props.cardStatus}
+                enterFrom={props.enterFrom}
+                category={c}
+                index={names.indexOf(c)}
+                defaultSelectedActivityId={props.defaultActivityId ?? null}
+                hasCategoryTab
+                tabName={square ? props.tabName : null}
+                submitCallback={square ? null : (props.submitCallback ?? null)}
+              />
+            </TabPageWhenShown>
           ))}
         </TabBarView>
       </div>

@@ -378,3 +378,22 @@ export function Separator({ margin = 4 }: { margin?: number }): ReactNode {
     />
   );
 }
+
+/**
+ * A tab's page built the first time it comes into view (selected, or dragged halfway in)
+ * and kept from then on: lists of tabs never opened ask nothing.
+ */
+export function TabPageWhenShown({
+  controller,
+  index,
+  children,
+}: {
+  controller: TabController;
+  index: number;
+  children: ReactNode;
+}) {
+  useListenable(controller.animation);
+  const seen = useRef(false);
+  if (Math.abs(controller.animation.value - index) < 1) seen.current = true;
+  return seen.current ? <>{children}</> : null;
+}
