@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { callsTo, openRoute, usePlatform } from './creator_support';
+import { callsTo, openRoute, usePlatform as switchPlatform } from './creator_support';
 import { openShell } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -36,12 +36,12 @@ async function forgetGuide(page: Page): Promise<void> {
   await page.evaluate(() => (window as any).quazelHost.ready());
 }
 
-async function openPicker(
+async function pickerOn(
   page: Page,
   platform: 'android' | 'ios',
   params = '{"enter_from":"publish"}',
 ): Promise<Frame> {
-  await usePlatform(page, platform, PICKER);
+  await switchPlatform(page, platform, PICKER);
   await openRoute(page, PICKER, params);
   const m = page.frames().find((x) => x.url().includes('/module.html'))!;
   await expect.poll(() => m.getByTestId('activity-picker-row').count(), { timeout: 10000 }).toBeGreaterThan(2);
@@ -55,7 +55,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
   it('an ordinary choice reaches the host once and closes the picker; the union guide shows once per phone', async () => {
     const { page } = shell.get();
     await forgetGuide(page);
-    const m = await openPicker(
+    const m = await pickerOn(
       page,
       platform,
       `{"activity_id":"${UNION_ID}","enter_from":"publish","activity_name":"春日"}`,
@@ -73,7 +73,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
     });
     await expect.poll(() => callsTo(page, 'popCanvoView').then((c) => c.length), { timeout: 5000 }).toBeGreaterThan(0);
     // Opened again on this phone: the guide was shown already.
-    const again = await openPicker(page, platform, `{"activity_id":"${UNION_ID}"}`);
+    const again = await pickerOn(page, platform, `{"activity_id":"${UNION_ID}"}`);
     await page.waitForTimeout(700);
     expect(await again.getByTestId('activity-guide').count()).toBe(0);
   });
@@ -81,7 +81,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
   it('a kind 1 play activity: the dialog confirms the track, "分区有误" chooses in the sheet', async () => {
     const { page } = shell.get();
     await page.getByLabel('play recommendation').selectOption('both');
-    const m = await openPicker(page, platform);
+    const m = await pickerOn(page, platform);
     await row(m, 'QuazelPLAY·春日短片大赛').locator('text=QuazelPLAY·春日短片大赛').click();
     const dialog = m.getByTestId('track-confirm-dialog');
     await expect.poll(() => dialog.isVisible(), { timeout: 8000 }).toBe(true);
@@ -112,7 +112,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
 
   it('a kind 5 play activity: the sheet searches committed pinyin only, drops a stale reply, and supports one author', async () => {
     const { page } = shell.get();
-    const m = await openPicker(page, platform);
+    const m = await pickerOn(page, platform);
     await row(m, 'QuazelPLAY·春日助力季').locator('text=QuazelPLAY·春日助力季').click();
     const sheet = m.getByTestId('assist-author-sheet');
     await expect.poll(() => sheet.getByTestId('assist-author-row').count(), { timeout: 8000 }).toBe(6);
@@ -168,7 +168,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
 
   it('a choice in the search page reaches the host once', async () => {
     const { page } = shell.get();
-    const m = await openPicker(page, platform);
+    const m = await pickerOn(page, platform);
     await m.getByRole('button', { name: '搜索' }).click();
     const search = m.getByTestId('participate-search-page');
     await search.getByLabel('搜索活动').fill('城市漫游');
@@ -189,7 +189,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity square on %s', (platform) => {
   it('shows cards, swipes between the status tabs and opens an activity', async () => {
     const { page } = shell.get();
-    await usePlatform(page, platform, SQUARE);
+    await switchPlatform(page, platform, SQUARE);
     await openRoute(page, SQUARE, '{"enter_from":"creator_center"}');
     const m = page.frames().find((x) => x.url().includes('/module.html'))!;
     await expect.poll(() => m.getByTestId('activity-square-card').count(), { timeout: 10000 }).toBeGreaterThan(1);

@@ -167,7 +167,10 @@ export class ActivityInfoConfirmWrapper {
         data-testid="track-confirm-dialog"
         style={{
           width: 280,
-          height: 245,
+          // 245 high, growing when a long hit reason wraps, so "分区有误" is never cut off.
+          minHeight: 245,
+          paddingBottom: 16,
+          boxSizing: 'border-box',
           background: '#fff',
           borderRadius: 12,
           position: 'relative',
