@@ -103,8 +103,9 @@ export class ActivityInfoConfirmWrapper {
   requestTime: number | null = null;
   now: () => number = () => Date.now();
   fetch: typeof getQZPlayActivities = getQZPlayActivities;
-  /** The last sheet height shown (mode plus bottom inset); for the tests and the shell. */
+  /** The last sheet shown: its height (mode plus bottom inset) and content. */
   lastSheetHeight = 0;
+  lastCard: QZActivityCatCardData | null = null;
 
   static instance(): ActivityInfoConfirmWrapper {
     wrapper ??= new ActivityInfoConfirmWrapper();
@@ -271,6 +272,7 @@ export class ActivityInfoConfirmWrapper {
     }
     const inset = context.bottomInset === 0 ? 12 : context.bottomInset;
     this.lastSheetHeight = height + inset;
+    this.lastCard = card;
     const navigator = context.navigator;
     void showModalBottomSheet(
       navigator,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { NavigatorState } from '../../../toolkit';
 import { decodeJson } from '../../../toolkit';
 import { ActivityDetail } from '../models/activity_models';
 import { dialogMaxHeight, highlightParts } from '../widgets/assist_author_dialog';
@@ -150,5 +151,84 @@ describe('the track confirmation guard', () => {
     expect(asked).toBe(2);
     expect(w.qzPlayConfirmMap).toEqual({ activity_id: '5', activity_name: '大赛' });
     expect(w.comeInPageParam).toEqual({ activity_play_channel_id: 12 });
+  });
+});
+
+describe('the partition sheet', () => {
+  afterEach(() => ActivityInfoConfirmWrapper.resetForTest());
+  const channels = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      channel_id: i === 6 ? 12 : 100 + i,
+      channel_name: `频道${i}`,
+      sub_channels: [{ channel_id: 33 }, { channel_id: 34, channel_name: '子频道', desc: '说明' }, { channel_id: 35 }],
+    }));
+  const reply = (extra: Record<string, unknown> = {}) =>
+    DataRoot.fromJson({
+      data: { recommend_track: { track_id: 9, track_name: '剧情短片赛道' }, all_channels: channels(10), ...extra },
+    })!;
+
+  function sheetFor(data: DataRoot, params: Record<string, unknown>, bottomInset: number) {
+    const w = ActivityInfoConfirmWrapper.instance();
+    const navigator = new NavigatorState();
+    w.activityData = data;
+    Object.assign(w.comeInPageParam, params);
+    w.showSelector({ navigator, bottomInset });
+    return { w, navigator };
+  }
+
+  it('mode A presets from the route parameters as text: numbers 12 and 34 select, the text "null" does not', () => {
+    const { w, navigator } = sheetFor(
+      reply({ recommend_channel: { channel_id: 12, channel_name: '频道6' } }),
+      { activity_play_channel_id: 12, activity_play_sub_channel_id: 34 },
+      0,
+    );
+    expect(navigator.routes).toHaveLength(1);
+    expect(w.lastSheetHeight).toBe(475 + 12);
+    const card = w.lastCard!;
+    expect([card.subject, card.o.title1Subtitle, card.o.title2]).toEqual([
+      '参赛信息',
+      '已为你匹配剧情短片赛道',
+      '选择参赛分区',
+    ]);
+    expect(card.o.selectedCate.id).toBe('12');
+    expect(card.o.categoryScrollOffset).toBe(280);
+    expect(card.o.itemScrollOffset).toBe(0);
+    expect(selectedResult(card.o.cateList)).toMatchObject({
+      activity_play_channel_id: '12',
+      activity_play_sub_channel_id: '34',
+    });
+    ActivityInfoConfirmWrapper.resetForTest();
+    const none = sheetFor(
+      reply({ track_hit_reason: '常发剧情' }),
+      { activity_play_channel_id: 'null', activity_play_sub_channel_id: 34 },
+      34,
+    );
+    expect(none.w.lastSheetHeight).toBe(475 + 34);
+    expect(none.w.lastCard!.o.title1Subtitle).toBe('已为你匹配剧情短片赛道（常发剧情）');
+    expect(none.w.lastCard!.o.selectedCate.id).toBe('100');
+    expect(selectedResult(none.w.lastCard!.o.cateList)).toBeNull();
+  });
+
+  it('mode B selects the recommended sub-channel; the track goes into the notifier without a notification', () => {
+    QZPlayActivityInfoNotifier.resetForTest();
+    let heard = 0;
+    QZPlayActivityInfoNotifier.instance().addListener(() => heard++);
+    const { w } = sheetFor(
+      reply({
+        recommend_channel: { channel_id: 12 },
+        recommend_sub_channel: { channel_id: 34, channel_name: '子频道' },
+      }),
+      {},
+      0,
+    );
+    expect(w.lastSheetHeight).toBe(370 + 12);
+    expect(w.lastCard!.subject).toBe('选择参赛分区');
+    expect(w.lastCard!.o.title1).toBeUndefined();
+    expect(selectedResult(w.lastCard!.o.cateList)?.activity_play_sub_channel_id).toBe('34');
+    expect(QZPlayActivityInfoNotifier.instance().getAll()).toMatchObject({
+      track_name: '剧情短片赛道',
+      activity_play_track_id: '9',
+    });
+    expect(heard).toBe(0);
   });
 });
