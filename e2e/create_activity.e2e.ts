@@ -36,11 +36,7 @@ async function forgetGuide(page: Page): Promise<void> {
   await page.evaluate(() => (window as any).quazelHost.ready());
 }
 
-async function pickerOn(
-  page: Page,
-  platform: 'android' | 'ios',
-  params = '{"enter_from":"publish"}',
-): Promise<Frame> {
+async function pickerOn(page: Page, platform: 'android' | 'ios', params = '{"enter_from":"publish"}'): Promise<Frame> {
   await switchPlatform(page, platform, PICKER);
   await openRoute(page, PICKER, params);
   const m = page.frames().find((x) => x.url().includes('/module.html'))!;
