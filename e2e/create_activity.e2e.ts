@@ -209,4 +209,33 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity sq
       .poll(async () => (await callsTo(page, 'openNativeRoute')).map((c) => String(c.args?.openUrl)))
       .toEqual([expect.stringMatching(/enter_from=activity_square&is_drawer_center=false$/)]);
   });
+
+  it('a failed first page shows the retry view; the search page lists results per status tab', async () => {
+    const { page } = shell.get();
+    await switchPlatform(page, platform, SQUARE);
+    const fault = page.getByLabel('fault of /mp/agw/activity/list/v2/');
+    await fault.selectOption('http500');
+    try {
+      await openRoute(page, SQUARE, '{}');
+      const m = page.frames().find((x) => x.url().includes('/module.html'))!;
+      await expect.poll(() => m.getByText('点击重试').first().isVisible(), { timeout: 10000 }).toBe(true);
+      await shot(page, `square_retry_${platform}`);
+      await fault.selectOption('none');
+      await m.getByText('点击重试').first().click();
+      await expect.poll(() => m.getByTestId('activity-square-card').count(), { timeout: 10000 }).toBeGreaterThan(1);
+      await m.getByRole('button', { name: '搜索' }).click();
+      const search = m.getByTestId('square-search-page');
+      await search.getByLabel('搜索活动').fill('家乡味道');
+      await search.getByLabel('搜索活动').press('Enter');
+      await expect
+        .poll(() => search.getByTestId('activity-square-card').count(), { timeout: 10000 })
+        .toBeGreaterThan(0);
+      await page.waitForTimeout(500);
+      await shot(page, `square_search_${platform}`);
+      await search.getByRole('tab', { name: '已结束' }).click();
+      await expect.poll(() => search.getByText('已结束').count(), { timeout: 10000 }).toBeGreaterThan(1);
+    } finally {
+      await fault.selectOption('none');
+    }
+  });
 });
