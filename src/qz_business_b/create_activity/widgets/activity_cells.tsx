@@ -11,10 +11,12 @@ import {
   squareCover,
   timeBadge,
 } from '../utils/activity_rules';
+import { NetPicture } from '../../creator_center/page_v2/widgets/common';
 import { PackagePicture, Separator } from './create_activity_common_ui';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
+/** A cover through the host's picture pipeline, decoded at `cacheWidth` physical pixels when given. */
 function Cover({
   url,
   width,
@@ -28,25 +30,14 @@ function Cover({
   radius: number;
   cacheWidth?: number;
 }) {
-  const box = {
-    display: 'block',
-    width,
-    height,
-    borderRadius: radius,
-    objectFit: 'cover',
-    background: 'rgba(0,0,0,0.04)',
-    flexShrink: 0,
-  } as const;
-  if (!url) return <div data-testid="activity-cover" style={box} />;
   return (
-    <img
-      src={url}
-      alt=""
-      draggable={false}
-      data-testid="activity-cover"
-      data-cache-width={cacheWidth}
-      onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-      style={box}
+    <NetPicture
+      url={url}
+      width={width}
+      height={height}
+      cacheWidth={cacheWidth}
+      testId="activity-cover"
+      style={{ borderRadius: radius, background: 'rgba(0,0,0,0.04)', overflow: 'hidden' }}
     />
   );
 }

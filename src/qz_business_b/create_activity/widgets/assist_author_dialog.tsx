@@ -11,6 +11,7 @@ import {
   useNavigator,
 } from '../../../toolkit';
 import { loadLocalSVG } from '../../author_college/utils/author_college_utils';
+import { NetPicture } from '../../creator_center/page_v2/widgets/common';
 import { QzBusinessB } from '../../qz_business_b';
 import type { ActivityDetail } from '../models/activity_models';
 import type { Author } from '../models/assist_author';
@@ -213,14 +214,7 @@ function AuthorRow({ state, author, index }: { state: AssistAuthorDialogState; a
       }}
     >
       <span style={{ width: 28, height: 28, borderRadius: 14, background: '#eee', overflow: 'hidden', flexShrink: 0 }}>
-        {author.avatarURL ? (
-          <img
-            src={author.avatarURL}
-            alt=""
-            data-cache-height={DeviceRatio.pixelRatioToInt(34)}
-            style={{ width: 28, height: 28, display: 'block', objectFit: 'cover' }}
-          />
-        ) : null}
+        <NetPicture url={author.avatarURL} width={28} height={28} cacheHeight={DeviceRatio.pixelRatioToInt(34)} />
       </span>
       <span
         style={{
