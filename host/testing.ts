@@ -16,6 +16,7 @@ export type { HostConfig } from './config';
 export type { RunningFixtureServer } from '../server/fixture_server';
 export { HostError, type HostHandler, type LogEntry, SimulatedHost, StandardReply, ok } from './simulated_host';
 export { appealServiceHost } from './handlers/appeal_service';
+export { activityHost } from './handlers/activity';
 export { deviceState } from './handlers/device_state';
 export { PHONE_FILES, PHONE_FOLDER, filePickerHost } from './handlers/phone_files';
 export { installFileUploadHandlers } from './handlers/file_upload';

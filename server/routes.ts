@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import { decodeJson, encodeJson } from '../src/toolkit';
 import type { Reply, RouteHandler } from './fixture_server';
 import { appealRoutes } from './appeal_routes';
+import { activityRoutes } from './activity_routes';
 import { campRoutes } from './camp_routes';
 import { creatorRoutes } from './creator_routes';
 import { feedbackRoutes } from './feedback_routes';
@@ -88,4 +89,5 @@ export const defaultRoutes: Record<string, RouteHandler> = {
   ...campRoutes,
   ...feedbackRoutes,
   ...appealRoutes,
+  ...activityRoutes,
 };

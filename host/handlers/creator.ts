@@ -13,6 +13,7 @@ import { HOMEPAGE_VARIANT_HEADER, type HomepageVariant } from '../../server/crea
 import { nativeContainersOf } from '../native_containers';
 import { HostError, NoHostHandler, type SimulatedHost } from '../simulated_host';
 import { filePickerHost } from './phone_files';
+import { activityHost } from './activity';
 import { addRequestHook } from './request_hooks';
 import { feedbackHost } from './feedback';
 import { zebBusHost } from './zebbus';
@@ -303,8 +304,10 @@ export class CreatorHost {
       case 'getUploaderConfig':
         filePickerHost(this.host).sendUploaderConfig();
         return null;
-      case 'uploaderDidClose':
       case 'notifyParticipateActivityResult':
+        activityHost(this.host).recordResult(args);
+        return null;
+      case 'uploaderDidClose':
       case 'enableFullScreen':
         return null;
       case 'getCreatorCenterHomePageData':

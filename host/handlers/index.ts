@@ -1,6 +1,7 @@
 import type { HostConfig } from '../config';
 import type { SimulatedHost } from '../simulated_host';
 import { installAppealServiceHandlers } from './appeal_service';
+import { installActivityHandlers } from './activity';
 import { installBusinessCHandlers } from './business_c';
 import { installCampHandlers } from './camp';
 import { installCreatorHandlers } from './creator';
@@ -28,6 +29,7 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installImageHandlers(host, config);
   installBusinessCHandlers(host);
   installCampHandlers(host);
+  installActivityHandlers(host);
   installCreatorHandlers(host);
   installFeedbackHandlers(host);
   installVideoPlayerHandlers(host);

@@ -1,5 +1,6 @@
 import { AccessibilityPanel } from './accessibility';
 import { AppealPanel } from './appeal';
+import { ActivityServicePanel } from './activity_service';
 import { CampPanel } from './camp';
 import { CommonParamsPanel } from './common_params';
 import { CreatorHostPanel, CreatorServicePanel } from './creator';
@@ -43,6 +44,7 @@ export const panels: ShellPanel[] = [
   { id: 'creator-service', title: 'Creator service', column: 'right', component: CreatorServicePanel },
   { id: 'camp', title: 'Camp', column: 'right', component: CampPanel },
   { id: 'feedback', title: 'Help feedback', column: 'right', component: FeedbackPanel },
+  { id: 'activity-service', title: 'Creator service: activities', column: 'right', component: ActivityServicePanel },
   { id: 'held-answers', title: 'Held answers', column: 'right', component: HeldAnswersPanel },
   { id: 'appeal', title: 'Appeal service', column: 'right', component: AppealPanel },
 ];

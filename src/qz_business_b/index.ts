@@ -21,6 +21,8 @@ export {
   FeedbackConversationView,
   loadAuthorAuthPage,
   loadAuthorCollegePage,
+  loadCreateActivitySquarePage,
+  loadCreateParticipateActivityPage,
   loadCreatorCenterV2Page,
   loadCreatorDataCenterPage,
   loadCreatorDraftBoxPage,

@@ -10,6 +10,9 @@ export const loadCreatorDataCenterPage = () => import('./creator_data_center/pag
 export const loadIncomeDescriptionPage = () => import('./creator_data_center/pages/income_description_page');
 export const loadCreatorDraftBoxPage = () => import('./creator_data_center/draft/page/creator_draft_box_page');
 export const loadFeedbackPage = () => import('./feedback/pages/feedback_page');
+export const loadCreateParticipateActivityPage = () =>
+  import('./create_activity/pages/create_participate_activity_page');
+export const loadCreateActivitySquarePage = () => import('./create_activity/pages/create_activity_square_page');
 
 /** The draft list alone, for the list's benchmark page. */
 export const DraftListView = lazy(() => loadCreatorDraftBoxPage().then((m) => ({ default: m.DraftList })));

@@ -11,6 +11,8 @@ import {
   goldPanningCampusFromParams,
   loadAuthorAuthPage,
   loadAuthorCollegePage,
+  loadCreateActivitySquarePage,
+  loadCreateParticipateActivityPage,
   loadCreatorCenterV2Page,
   loadCreatorDataCenterPage,
   loadCreatorDraftBoxPage,
@@ -115,6 +117,8 @@ const views: Readonly<Record<string, RouteRow['view']>> = {
   '/qz_creator_data_income_description': pageChunk(loadIncomeDescriptionPage),
   '/qz_creator_draft_box': pageChunk(loadCreatorDraftBoxPage),
   '/feedback_page': pageChunk(loadFeedbackPage),
+  '/create_participate_activity': pageChunk(loadCreateParticipateActivityPage),
+  '/create_activity_square': pageChunk(loadCreateActivitySquarePage),
 };
 
 /** The 40 pages the host may open, in table order. */

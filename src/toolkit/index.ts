@@ -184,3 +184,11 @@ export { JsonReader } from './json_reader';
 export { Carousel, type CarouselAxis, CarouselController, type CarouselProps } from './carousel';
 export { Duration } from './duration';
 export { type TextureRegistry, textureRegistryOf } from './texture_registry';
+export {
+  CLAIMS_VERTICAL_DRAG,
+  DialogRoute,
+  ModalBottomSheetRoute,
+  type ModalBottomSheetOptions,
+  showDialog,
+  showModalBottomSheet,
+} from './modal_routes';
