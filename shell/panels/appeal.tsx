@@ -1,19 +1,30 @@
 import { useSyncExternalStore } from 'react';
 import { type AppealServiceHost, appealServiceHost } from '../../host/handlers/appeal_service';
 import type { SimulatedHost } from '../../host/simulated_host';
-import { APPEAL_CONFIGS, APPEAL_STATUSES, APPEAL_SUBMITS, UPLOAD_SIGNS } from '../../server/appeal_names';
+import {
+  APPEAL_CONFIGS,
+  APPEAL_EDITS,
+  APPEAL_REASONS,
+  APPEAL_STATUSES,
+  APPEAL_SUBMITS,
+  UPLOAD_SIGNS,
+} from '../../server/appeal_names';
 import type { HostRuntime } from '../host_runtime';
 import { HeldAnswers } from './held_answers';
 
 const LABELS = {
   status: 'service status',
+  reasons: 'reasons reply',
+  edit: 'video edit',
   config: 'form configuration',
   submit: 'submission answer',
   sign: 'upload token',
 } as const;
 
 const OPTIONS: Record<keyof typeof LABELS, readonly string[]> = {
-  status: APPEAL_STATUSES,
+  status: [...APPEAL_STATUSES, 'login'],
+  reasons: APPEAL_REASONS,
+  edit: APPEAL_EDITS,
   config: APPEAL_CONFIGS,
   submit: APPEAL_SUBMITS,
   sign: UPLOAD_SIGNS,
@@ -48,7 +59,12 @@ export function AppealServiceSwitches({ host }: { host: SimulatedHost }) {
   );
 }
 
-export const APPEAL_HELD_PATHS = ['/api/appeal_submit', '/imagex/v1/upload', '/vapp/api/upload/auth/'];
+export const APPEAL_HELD_PATHS = [
+  '/api/appeal_reasons',
+  '/api/appeal_submit',
+  '/imagex/v1/upload',
+  '/vapp/api/upload/auth/',
+];
 
 export function AppealPanel({ runtime }: { runtime: HostRuntime }) {
   return (

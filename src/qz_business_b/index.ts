@@ -19,6 +19,7 @@ export { publishEditProfileFromParams } from './publish_edit_profile/route';
 export {
   DraftListView,
   FeedbackConversationView,
+  loadAuditAppealPage,
   loadAuthorAuthPage,
   loadAuthorCollegePage,
   loadCreateActivitySquarePage,

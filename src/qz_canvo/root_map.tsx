@@ -3,6 +3,7 @@ import type { PageBuilder, RouteParams } from '../kx_vantel';
 import {
   authorCollegeFromParams,
   auditAppealFromParams,
+  loadAuditAppealPage,
   createActivitySquareFromParams,
   createParticipateActivityFromParams,
   creatorCenterV1FromParams,
@@ -117,6 +118,7 @@ const views: Readonly<Record<string, RouteRow['view']>> = {
   '/qz_creator_data_income_description': pageChunk(loadIncomeDescriptionPage),
   '/qz_creator_draft_box': pageChunk(loadCreatorDraftBoxPage),
   '/feedback_page': pageChunk(loadFeedbackPage),
+  '/audit_appeal': pageChunk(loadAuditAppealPage),
   '/create_participate_activity': pageChunk(loadCreateParticipateActivityPage),
   '/create_activity_square': pageChunk(loadCreateActivitySquarePage),
 };

@@ -1,7 +1,7 @@
 import { RouteAppController, Vantel } from '../../../kx_vantel';
 import { QzCommonParamsPlugin } from '../../../qz_common_params_plugin';
 import { WVVLoginPlugin } from '../../../qz_business_plugin';
-import { type NavigatorState, debugPrint } from '../../../toolkit';
+import { type BuildContext, type NavigatorState, debugPrint } from '../../../toolkit';
 import { FileUploadManager } from '../../audit_appeal/utils/file_upload_manager';
 import { QzBusinessB } from '../../qz_business_b';
 import type { VideoAuditReasonDetailResponse } from '../network/audit_appeal_reasons_response';
@@ -25,7 +25,8 @@ export interface AuditAppealEnv {
   track(event: string, params: Record<string, unknown>): Promise<void>;
   enterVideoEditPage(map: Record<string, unknown>): void;
   jumpToNativeActivity(url: string): void;
-  toast(message: string | null | undefined): void;
+  /** A centred toast over the page the context belongs to. */
+  toast(context: BuildContext | null, message: string | null | undefined): void;
   pushForm(
     navigator: Pick<NavigatorState, 'push'>,
     props: AuditAppealFormProps,
@@ -43,7 +44,7 @@ export const hostAuditAppealEnv: AuditAppealEnv = {
   track: (event, extMap) => Vantel.track.sendV3({ event, extMap }).catch(() => undefined),
   enterVideoEditPage: (map) => void QzBusinessB.enterVideoEditPage(map).catch(() => undefined),
   jumpToNativeActivity: (url) => RouteAppController.jumpToNativeActivity(url),
-  toast: (message) => showToast(null, message),
+  toast: (context, message) => showToast(context, message),
   pushForm: (navigator, props) => pushAuditAppealForm(navigator, props),
   clearUploads: () => FileUploadManager.clearTask(),
   debugLog: (text) => debugPrint(text),

@@ -80,7 +80,7 @@ function scripted() {
     track: async (event, params) => void events.push([event, params]),
     enterVideoEditPage: (map) => void edits.push(map),
     jumpToNativeActivity: () => undefined,
-    toast: (m) => void toasts.push(m),
+    toast: (_context, m) => void toasts.push(m),
     pushForm: (_nav, props) => {
       const answer = deferred<unknown>();
       forms.push({ props, answer });

@@ -1,6 +1,13 @@
 import { LifecycleMonitor, type LifecycleState } from '../../../kx_vantel';
 import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track';
-import { ChangeNotifier, type NavigatorState, type Route, exceptionText, isPlainMap } from '../../../toolkit';
+import {
+  type BuildContext,
+  ChangeNotifier,
+  type NavigatorState,
+  type Route,
+  exceptionText,
+  isPlainMap,
+} from '../../../toolkit';
 import { FeedBackStatus, type VideoAuditReasonDetailResponse } from '../network/audit_appeal_reasons_response';
 import { CommitAppealData } from '../network/audit_commit_request';
 import { CommitAppealResponse } from '../network/audit_commit_response';
@@ -95,8 +102,9 @@ export class AuditAppealListPageState extends QZGuaranteeDisposeMixin(Base) {
   _formConfig: AuditFormConfig | null = null;
   hasSendEnterLog = false;
   needRefresh = true;
-  /** The page's route, for the host's lifecycle states; the view sets it. */
+  /** The page's route, for the host's lifecycle states, and its build context, for toasts; the view sets them. */
   route: Route | null = null;
+  context: BuildContext | null = null;
   private readonly lifecycle: LifecycleMonitor;
   private readonly generation = { audit: 0, video: 0, config: 0 };
   private mounted = false;
@@ -256,7 +264,7 @@ export class AuditAppealListPageState extends QZGuaranteeDisposeMixin(Base) {
     if (!this.alive) return;
     if (result instanceof CommitAppealData) {
       this._inputInfo = result;
-      if (!_checkIfInputInfoIsEmpty(result)) this.env.toast(DRAFT_SAVED_TOAST);
+      if (!_checkIfInputInfoIsEmpty(result)) this.env.toast(this.context, DRAFT_SAVED_TOAST);
     } else if (result instanceof CommitAppealResponse) {
       this._requestData();
     }
@@ -279,7 +287,7 @@ export class AuditAppealListPageState extends QZGuaranteeDisposeMixin(Base) {
 
   onAppealTapped(navigator: Pick<NavigatorState, 'push'> | null): void {
     if (this.isAppealEnabled) void this._onAppealClicked(navigator);
-    else this.env.toast(this._reasonDetail?.feedbackStatusTips);
+    else this.env.toast(this.context, this._reasonDetail?.feedbackStatusTips);
     void this.sendEvent('appeal_start', {
       group_id: this.barGroupId(),
       enter_from: this.enterFrom,
@@ -292,7 +300,7 @@ export class AuditAppealListPageState extends QZGuaranteeDisposeMixin(Base) {
     const info = this._videoInfo;
     if (info && info.canEdit === true)
       this.env.enterVideoEditPage({ gid: info.itemId, source: info.groupSource, isDraft: false });
-    else this.env.toast(info?.canNotEditReason);
+    else this.env.toast(this.context, info?.canNotEditReason);
     void this.sendEvent('modify_my_video', {
       group_id: this.barGroupId(),
       enter_from: this.enterFrom,
