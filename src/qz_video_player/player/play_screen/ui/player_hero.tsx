@@ -1,4 +1,4 @@
-import { type ReactNode, createContext, useContext, useRef } from 'react';
+import { type CSSProperties, type ReactNode, createContext, useContext, useRef } from 'react';
 import { Hero, useMediaQuery } from '../../../../toolkit';
 import { PlayerStoreGeneratedWidget } from '../../player';
 import { type Rect, aspectFitRect, turn90 } from '../../../utils/geometry';
@@ -52,7 +52,7 @@ export function PlayerHero({
       }}
       flightTurns={() => heroTurns(latest.current.transition ?? store.screenState.orientation)}
       flightShuttleBuilder={({ fromHeroChildren }) => (
-        <div data-testid="player-hero-shuttle" style={{ width: '100%', height: '100%', background: 'transparent' }}>
+        <div data-testid="player-hero-shuttle" style={shuttleStyle}>
           <PlayerStoreGeneratedWidget loadStore={() => store} child={fromHeroChildren} />
         </div>
       )}
@@ -61,6 +61,19 @@ export function PlayerHero({
     </Hero>
   );
 }
+
+// The copy is laid out as a screen of its own: the box inside sizes itself against it.
+const shuttleStyle: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  background: 'transparent',
+  containerType: 'size',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+};
 
 /** A straight path between two rectangles. */
 export function rectTween(begin: Rect, end: Rect): (t: number) => Rect {
