@@ -351,6 +351,36 @@ describe('full-screen container on a navigator', () => {
     ).toBe(true);
   });
 
+  it('the landscape page fades in over the page, which stays drawn, and fades out when full screen ends', async () => {
+    const { store, names } = onNavigator();
+    const landscape = () => document.querySelector<HTMLElement>('[data-route-name="LandscapePlayer"]');
+    const opacity = () => document.querySelector<HTMLElement>('[data-testid="fade-route"]')!.style.opacity;
+    const pageLayer = () => document.querySelector<HTMLElement>('[data-route-name="/page"]')!;
+    act(() => store.sendAction(A.ZoomAction.in_()));
+    expect(opacity()).toBe('0');
+    expect(pageLayer().style.visibility).toBe('visible');
+    frame(0);
+    frame(125);
+    expect(Number(opacity())).toBeCloseTo(0.5, 5);
+    frame(125);
+    expect(opacity()).toBe('');
+    expect(pageLayer().style.visibility).toBe('hidden');
+
+    act(() => store.sendAction(A.ZoomAction.out()));
+    await act(() => settleTasks());
+    // off the history at once, still drawn while it fades, taking no touches
+    expect(names()).toEqual(['/page']);
+    expect(landscape()!.hasAttribute('data-route-leaving')).toBe(true);
+    expect(landscape()!.hasAttribute('inert')).toBe(true);
+    expect(pageLayer().style.visibility).toBe('visible');
+    frame(0);
+    frame(125);
+    expect(Number(opacity())).toBeCloseTo(0.5, 5);
+    frame(125);
+    expect(landscape()).toBeNull();
+    expect(store.screenState.fullScreen).toBe(false);
+  });
+
   it('a landscape page closed by the back action takes the store out of full screen', async () => {
     const { store, nav, names } = onNavigator();
     act(() => store.sendAction(A.ZoomAction.in_()));
