@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, createElement } from 'react';
 import { AnimationController } from './animation';
+import { FadeTransition } from './transitions';
 import { ChangeNotifier } from './notifier';
 
 /** What a route was opened with: its name and arguments. */
@@ -172,12 +173,20 @@ export class PageRoute<T = unknown> extends Route<T> {
   }
 }
 
-/** A route floating above the page below it (dialogs, sheets). */
+/**
+ * A route floating above the page below it (dialogs, sheets). With a transition duration
+ * it is a general dialog's route: what it draws (its barrier included) fades in linearly
+ * over that time and out again when popped; without one it comes and goes at once.
+ */
 export class PopupRoute<T = unknown> extends Route<T> {
   constructor(
     private readonly builder: () => ReactNode,
     settings?: RouteSettings,
-    readonly options: { barrierDismissible?: boolean; barrierColor?: string | null } = {},
+    readonly options: {
+      barrierDismissible?: boolean;
+      barrierColor?: string | null;
+      transitionDurationMs?: number;
+    } = {},
   ) {
     super(settings);
   }
@@ -187,10 +196,16 @@ export class PopupRoute<T = unknown> extends Route<T> {
   get typeName(): string {
     return 'PopupRoute<dynamic>';
   }
+  override get transitionDurationMs(): number {
+    return this.options.transitionDurationMs ?? 0;
+  }
   buildPage(): ReactNode {
-    return this.builder();
+    if (this.transitionDurationMs <= 0) return this.builder();
+    return createElement(FadeTransition, { animation: this.animation, style: FILL }, this.builder());
   }
 }
+
+const FILL = { position: 'absolute', inset: 0 } as const;
 
 export interface NavigatorObserver {
   didPush?(route: Route, previousRoute: Route | null): void;

@@ -134,14 +134,38 @@ describe('routes with transitions', () => {
     expect(names(nav.drawnRoutes)).toEqual(['/a', '/c']);
   });
 
-  it('popup routes keep leaving at once, as their views expect', () => {
+  it('a dialog route without a duration comes and goes at once; with one, it and its barrier fade both ways', () => {
     const nav = new NavigatorState();
     void nav.push(page('/a'));
-    const dialog = new PopupRoute(() => <div data-testid="dialog" />, new RouteSettings('dialog'));
     render(<NavigatorView navigator={nav} />);
-    act(() => void nav.push(dialog));
+    const dialog = (ms?: number) =>
+      new PopupRoute(
+        () => <div data-testid="barrier" style={{ background: 'rgba(0,0,0,0.7)' }} />,
+        new RouteSettings('dialog'),
+        { barrierDismissible: false, transitionDurationMs: ms },
+      );
+    act(() => void nav.push(dialog()));
+    expect(layer('dialog')!.querySelector('[data-testid="barrier"]')!.parentElement).toBe(layer('dialog'));
     act(() => void nav.pop());
-    expect(document.querySelector('[data-testid="dialog"]')).toBeNull();
+    expect(layer('dialog')).toBeNull();
+
+    act(() => void nav.push(dialog(150)));
+    const fade = () => layer('dialog')!.firstElementChild as HTMLElement;
+    expect(fade().style.opacity).toBe('0');
+    pump(0);
+    pump(75);
+    expect(Number(fade().style.opacity)).toBeCloseTo(0.5, 5);
+    pump(75);
+    // the page under a dialog stays drawn throughout
+    expect(layer('/a')!.style.visibility).toBe('visible');
+    act(() => void nav.pop());
+    expect(nav.routes).toHaveLength(1);
+    pump(0);
+    pump(75);
+    expect(Number(fade().style.opacity)).toBeCloseTo(0.5, 5);
+    expect(fade().querySelector('[data-testid="barrier"]')).not.toBeNull();
+    pump(75);
+    expect(layer('dialog')).toBeNull();
   });
 });
 
