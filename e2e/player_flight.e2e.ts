@@ -215,4 +215,39 @@ describe.skipIf(!chromiumPath)('the player flying into and out of full screen in
     await expect.poll(() => section.getByTestId('kit-controls-state').textContent()).toContain('全屏 false');
     await page.close();
   });
+  it.each(['android', 'ios'] as const)(
+    '%s: with the flight, the back action leaves full screen first, so the copy flies back to the inline box',
+    async (platform) => {
+      const page = await openKitSection(browser(), platform, SECTION);
+      const section = page.locator(`[data-kit-section="${SECTION}"]`);
+      const phone = section.getByTestId('kit-controls-phone');
+      await section.getByTestId('kit-controls-flight').check();
+      await page.getByTestId('before-init-play').click();
+      await expect.poll(() => phone.getByTestId('play-screen-picture').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+      if (!(await phone.getByTestId('zoom-switch').isVisible()))
+        await phone.getByTestId('controls-tap-catcher').click();
+      await phone.getByTestId('zoom-switch').click();
+      await expect.poll(() => phone.locator('[data-route-name="LandscapePlayer"]').count()).toBe(1);
+      await expect.poll(() => phone.locator('[data-hero-flight]').count(), { timeout: 5000 }).toBe(0);
+      await page.waitForTimeout(300);
+      const rec = await recordFrames(page);
+      await section.getByTestId('kit-controls-back').evaluate((b: HTMLElement) => b.click());
+      await expect.poll(() => phone.locator('[data-route-name="LandscapePlayer"]').count(), { timeout: 5000 }).toBe(0);
+      await expect.poll(() => phone.locator('[data-hero-flight]').count()).toBe(0);
+      const flying = (await rec.stop()).filter((s) => s.flight !== null);
+      expect(flying.length).toBeGreaterThan(1);
+      const inline = (await phone.getByTestId('kit-controls-player').boundingBox())!;
+      const box = (await phone.boundingBox())!;
+      const last = flying[flying.length - 1].flight!;
+      // the phone's border is 8 wide: the navigator starts inside it
+      const cx = inline.x - box.x + inline.width / 2;
+      const cy = inline.y - box.y + inline.height / 2;
+      expect(Math.abs(last.x + last.width / 2 - cx)).toBeLessThan(40);
+      expect(Math.abs(last.y + last.height / 2 - cy)).toBeLessThan(40);
+      expect(last.width / inline.width).toBeGreaterThan(0.75);
+      expect(last.width / inline.width).toBeLessThan(1.3);
+      await expect.poll(() => section.getByTestId('kit-controls-state').textContent()).toContain('全屏 false');
+      await page.close();
+    },
+  );
 });

@@ -49,6 +49,12 @@ interface HeroEntry {
   props: () => HeroProps;
 }
 
+const sameRect = (a: FlightRect, b: FlightRect) =>
+  Math.abs(a.left - b.left) < 0.5 &&
+  Math.abs(a.top - b.top) < 0.5 &&
+  Math.abs(a.width - b.width) < 0.5 &&
+  Math.abs(a.height - b.height) < 0.5;
+
 const linearRectTween =
   (begin: FlightRect, end: FlightRect): RectTween =>
   (t) => ({
@@ -79,7 +85,7 @@ export class HeroFlight {
     readonly tag: string,
     readonly direction: HeroFlightDirection,
     private readonly route: AnimationController,
-    private readonly path: RectTween,
+    private path: RectTween,
     /** The size the shuttle is laid out at; every frame only scales it. */
     readonly layoutSize: { width: number; height: number },
     private readonly hidden: HTMLElement[],
@@ -87,13 +93,28 @@ export class HeroFlight {
     build: (args: FlightShuttleArgs) => ReactNode,
     fromHeroChildren: ReactNode,
     private readonly onEnd: (f: HeroFlight) => void,
+    /** The elements whose resizing moves the destination, and the path to it from there. */
+    watch: { elements: HTMLElement[]; retarget: () => RectTween | null } | null = null,
   ) {
     this.animation.value = this.shuttleValue();
     this.shuttle = build({ animation: this.animation, direction, fromHeroChildren });
     for (const e of hidden) e.style.visibility = 'hidden';
     route.addListener(this.tick);
     route.addStatusListener(this.status);
+    // The screen may turn under a flight (the system rotates the window): the destination
+    // is measured again only then, and the flight heads for where it is now.
+    if (watch && typeof ResizeObserver !== 'undefined') {
+      this.resize = new ResizeObserver(() => {
+        const path = watch.retarget();
+        if (path) {
+          this.path = path;
+          this.update();
+        }
+      });
+      for (const e of watch.elements) this.resize.observe(e);
+    }
   }
+  private resize: ResizeObserver | null = null;
 
   /** Progress along the path, 0 → 1 whichever way the route runs. */
   get progress(): number {
@@ -135,6 +156,7 @@ export class HeroFlight {
     this.ended = true;
     this.route.removeListener(this.tick);
     this.route.removeStatusListener(this.status);
+    this.resize?.disconnect();
     for (const e of this.hidden) e.style.visibility = '';
     this.animation.dispose();
     this.onEnd(this);
@@ -197,8 +219,8 @@ export class HeroController extends ChangeNotifier implements NavigatorObserver 
     const fromHeroes = this.heroes.get(from);
     const toHeroes = this.heroes.get(to);
     if (!animation || !fromHeroes || !toHeroes) return;
-    const origin = root.getBoundingClientRect();
     const rectOf = (e: HTMLElement): FlightRect => {
+      const origin = root.getBoundingClientRect();
       const r = e.getBoundingClientRect();
       return { left: r.left - origin.left, top: r.top - origin.top, width: r.width, height: r.height };
     };
@@ -209,12 +231,13 @@ export class HeroController extends ChangeNotifier implements NavigatorObserver 
       // A flight already under way for this tag (a pop during the push) gives way to the new one.
       for (const f of [...this._flights]) if (f.tag === tag) f.end();
       const begin = rectOf(source.element);
-      const end = rectOf(dest.element);
+      let end = rectOf(dest.element);
       if (begin.width <= 0 || end.width <= 0) continue;
       // The hero the flight starts from decides its path and its look.
       const sp = source.props();
       const dp = dest.props();
-      const path = (sp.createRectTween ?? dp.createRectTween ?? linearRectTween)(begin, end);
+      const tween = sp.createRectTween ?? dp.createRectTween ?? linearRectTween;
+      const path = tween(begin, end);
       const a = path(0);
       const b = path(1);
       const layoutSize =
@@ -237,6 +260,16 @@ export class HeroController extends ChangeNotifier implements NavigatorObserver 
           (f) => {
             this._flights = this._flights.filter((x) => x !== f);
             this.notifyListeners();
+          },
+          {
+            elements: [root, dest.element],
+            // A new path only when the destination is somewhere else than the path knows.
+            retarget: () => {
+              const moved = rectOf(dest.element);
+              if (sameRect(moved, end)) return null;
+              end = moved;
+              return tween(begin, end);
+            },
           },
         ),
       );

@@ -48,8 +48,16 @@ export class FadeRoute extends PageRoute {
   ) {
     super(page, new RouteSettings(name));
   }
+  /** Called once when the route leaves the navigator, however it is taken off. */
+  onGone: (() => void) | null = null;
   override get transitionDurationMs(): number {
     return this.durationMs;
+  }
+  override didComplete(result: unknown): void {
+    super.didComplete(result);
+    const gone = this.onGone;
+    this.onGone = null;
+    gone?.();
   }
   override buildPage(): ReactNode {
     return (
@@ -119,14 +127,15 @@ class _FullscreenContainerState extends PlayerCanvoState {
     );
     this.presentingLandscapePlayer = true;
     this._route = route;
-    void nav.push(route);
     // The page may go another way (a back action, its page closed): the store then leaves
-    // full screen too, so the inline layer is not left in its full-screen form.
-    void route.popped.then(() => {
+    // full screen too, so the inline layer is not left in its full-screen form. Told as the
+    // route goes, so its way out (and the flight back) already sees the inline state.
+    route.onGone = () => {
       if (this._route !== route) return;
       this._route = null;
       if (!this._disposed && store.screenState.fullScreen === true) store.sendAction(ZoomAction.out());
-    });
+    };
+    void nav.push(route);
   }
 
   /**
