@@ -223,6 +223,8 @@ export class NavigatorState extends ChangeNotifier {
   /** The history plus popped routes still on their way out, in drawing order. */
   private _drawn: Route[] = [];
   readonly observers: NavigatorObserver[];
+  /** What the navigator's view itself follows (its flights); not among the app's observers. */
+  private readonly _viewObservers: NavigatorObserver[] = [];
 
   constructor(observers: NavigatorObserver[] = []) {
     super();
@@ -231,6 +233,14 @@ export class NavigatorState extends ChangeNotifier {
 
   get routes(): readonly Route[] {
     return this._routes;
+  }
+  /** The view's own follower of pushes and pops; returns its removal. */
+  addViewObserver(o: NavigatorObserver): () => void {
+    this._viewObservers.push(o);
+    return () => {
+      const i = this._viewObservers.indexOf(o);
+      if (i >= 0) this._viewObservers.splice(i, 1);
+    };
   }
   /**
    * What the view draws, bottom first: the history, and popped routes where they were
@@ -256,6 +266,7 @@ export class NavigatorState extends ChangeNotifier {
     route._startEntrance(() => this.notifyListeners());
     route.didPush();
     for (const o of this.observers) o.didPush?.(route as Route, previous);
+    for (const o of this._viewObservers) o.didPush?.(route as Route, previous);
     this.notifyListeners();
     return route.popped;
   }
@@ -283,6 +294,7 @@ export class NavigatorState extends ChangeNotifier {
     // The history changes now; a route with a way out stays drawn (without input) until it ends.
     const leaving = route._startExit(() => this.finish(route));
     for (const o of this.observers) o.didPop?.(route, previous);
+    for (const o of this._viewObservers) o.didPop?.(route, previous);
     if (leaving) {
       route.navigator = null;
       this.notifyListeners();

@@ -99,13 +99,7 @@ export function NavigatorView({
   const [order] = useState(() => new KeptOrder());
   const [heroes] = useState(() => new HeroController());
   const root = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    navigator.observers.push(heroes);
-    return () => {
-      const i = navigator.observers.indexOf(heroes);
-      if (i >= 0) navigator.observers.splice(i, 1);
-    };
-  }, [navigator, heroes]);
+  useLayoutEffect(() => navigator.addViewObserver(heroes), [navigator, heroes]);
   useLayoutEffect(() => () => heroes.endAll(), [heroes]);
   // The routes of this drawing are laid out now: flights start before anything is painted.
   useLayoutEffect(() => heroes.flush(root.current));
