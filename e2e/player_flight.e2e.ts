@@ -22,9 +22,11 @@ interface Sample {
 }
 
 /**
- * Records every frame in the page until the returned stop is called. With `freezeMidway`,
- * the page's frames stand still at the first frame halfway through the flight (or the
- * fade), so a picture can be taken there; `thaw` lets them run on.
+ * Records every frame in the page until the returned stop is called. The page's frames
+ * then see a clock that moves 16 ms per drawn frame, so a busy machine draws fewer frames
+ * per second but every step of an animation. With `freezeMidway` that clock stands still
+ * at the first frame a third of the way through the flight (or the fade), so a picture
+ * can be taken there; `thaw` lets it run on from there.
  */
 async function recordFrames(page: Page, freezeMidway: 'flight' | 'fade' | null = null) {
   await page.evaluate((freezeAt) => {
@@ -33,6 +35,7 @@ async function recordFrames(page: Page, freezeMidway: 'flight' | 'fade' | null =
       __flightStop: boolean;
       __frozen: boolean;
       __rawRaf?: typeof requestAnimationFrame;
+      __clock?: { now: number; lastRaw: number };
     };
     const w = window as W;
     let freeze = freezeAt;
@@ -40,14 +43,23 @@ async function recordFrames(page: Page, freezeMidway: 'flight' | 'fade' | null =
     w.__flightStop = false;
     w.__frozen = false;
     const raw = (w.__rawRaf ??= window.requestAnimationFrame.bind(window));
+    const clock = (w.__clock ??= { now: performance.now(), lastRaw: -1 });
+    // One step of the page's clock per drawn frame, none while frozen.
+    const step = (t: number) => {
+      if (t === clock.lastRaw) return;
+      clock.lastRaw = t;
+      if (!w.__frozen) clock.now += 16;
+    };
     // Everything but this recorder waits while frozen.
     window.requestAnimationFrame = (cb) =>
       raw(function wait(t) {
+        step(t);
         if (w.__frozen) raw(wait);
-        else cb(t);
+        else cb(clock.now);
       });
     const phone = document.querySelector('[data-kit-section="player-controls"] [data-testid="kit-controls-phone"]')!;
-    const frame = () => {
+    const frame = (t: number) => {
+      step(t);
       if (w.__flightStop) return;
       const origin = phone.getBoundingClientRect();
       const flights = phone.querySelectorAll<HTMLElement>('[data-hero-flight]');
@@ -70,7 +82,7 @@ async function recordFrames(page: Page, freezeMidway: 'flight' | 'fade' | null =
       });
       // The first frame past a third of the way (frames may be far apart on a busy machine).
       if (freeze === 'flight' && f && turn > 0.06) w.__frozen = true;
-      if (freeze === 'fade' && opacity !== null && opacity > 0 && opacity < 0.75) w.__frozen = true;
+      if (freeze === 'fade' && opacity !== null && opacity > 0 && opacity < 0.6) w.__frozen = true;
       if (w.__frozen) freeze = null;
       raw(frame);
     };
@@ -137,9 +149,8 @@ describe.skipIf(!chromiumPath)('the player flying into and out of full screen in
       expect(flying.some((s) => s.fade !== null && s.fade > 0 && s.fade < 1)).toBe(true);
       // it turns from upright towards a quarter clockwise (the clip goes to the right landscape)
       const turns = flying.map((s) => turnOf(s.flight!.transform));
-      // (the page stood still a moment midway, so the frames after it jump to the landing)
       expect(turns[0]).toBeLessThan(0.125);
-      expect(turns[turns.length - 1]).toBeGreaterThan(0.06);
+      expect(Math.max(...turns)).toBeGreaterThan(0.2);
       for (let i = 1; i < turns.length; i++) expect(turns[i]).toBeGreaterThanOrEqual(turns[i - 1] - 1e-9);
       expect(turns.every((t) => t >= 0 && t <= 0.25)).toBe(true);
       // and grows from the inline box's width towards the screen
@@ -168,15 +179,14 @@ describe.skipIf(!chromiumPath)('the player flying into and out of full screen in
       const leaving = samples.filter((s) => s.leaving);
       expect(leaving.length).toBeGreaterThan(2);
       const fades = leaving.map((s) => s.fade ?? 1);
-      // (it stood still a moment below three quarters; the frames after jump to the end)
-      expect(Math.min(...fades)).toBeLessThan(0.75);
+      expect(Math.min(...fades)).toBeLessThan(0.25);
       for (let i = 1; i < fades.length; i++) expect(fades[i]).toBeLessThanOrEqual(fades[i - 1] + 1e-9);
       flying = samples.filter((s) => s.flights > 0);
       expect(flying.length).toBeGreaterThan(2);
       const back = flying.map((s) => turnOf(s.flight!.transform));
       if (platform === 'ios') {
         // the landscape page was turned by the page itself: the copy turns back upright
-        expect(back[0]).toBeGreaterThan(0.1);
+        expect(back[0]).toBeGreaterThan(0.2);
         expect(back[back.length - 1]).toBeLessThan(back[0]);
       } else {
         // the system turned the screen back: the copy flies upright
