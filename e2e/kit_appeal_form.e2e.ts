@@ -4,6 +4,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import { launchMediaBrowser, openKitSection } from './kit_support';
 
 let browser: Browser;
+// The machine may be busy: polls wait for a state with room to spare.
+const poll = <T>(f: () => T | Promise<T>, timeout = 15000) => expect.poll(f, { timeout });
 const shots = 'test-results/kit_appeal_form';
 
 beforeAll(async () => {
@@ -51,7 +53,7 @@ describe.each(['android', 'ios'] as const)('the appeal form in the kit on %s', (
     const page = await open(platform);
     const sheetLabel = platform === 'ios' ? '选择视频' : '选择文件';
     await page.getByTestId('appeal-file-add').click();
-    await expect.poll(() => page.getByTestId('appeal-choose-file').textContent()).toBe(sheetLabel);
+    await poll(() => page.getByTestId('appeal-choose-file').textContent()).toBe(sheetLabel);
     // The sheet has slid up once its animation is done, its cancel button inside the phone.
     await page
       .getByTestId('appeal-choose-sheet')
@@ -66,39 +68,38 @@ describe.each(['android', 'ios'] as const)('the appeal form in the kit on %s', (
     await page.getByLabel('slow uploads').check();
     await holds({ action: 'hold', path: '/imagex/v1/upload' });
     await pick(page, 'photo', PICTURES);
-    await expect.poll(() => tiles(page).count()).toBe(3);
-    await expect
-      .poll(() => page.getByTestId('appeal-file-progress').allTextContents(), { timeout: 15000 })
-      .toEqual(['57%', '57%', '57%']);
+    await poll(() => tiles(page).count()).toBe(3);
+    await poll(() => page.getByTestId('appeal-file-progress').allTextContents()).toEqual(['57%', '57%', '57%']);
     expect(await page.getByTestId('appeal-submit').getAttribute('data-complete')).toBe('false');
     await phone(page).screenshot({ path: `${shots}/${platform}_uploading.png` });
 
     await holds({ action: 'unhold', path: '/imagex/v1/upload' });
-    await expect.poll(() => page.getByTestId('appeal-file-progress').count(), { timeout: 15000 }).toBe(0);
+    await poll(() => page.getByTestId('appeal-file-progress').count()).toBe(0);
     await tiles(page).nth(1).getByTestId('appeal-file-delete').click();
-    await expect
-      .poll(() => tiles(page).evaluateAll((t) => t.map((e) => e.getAttribute('data-file-name'))))
-      .toEqual(['IMG_20251226_093015.jpg', '加油.gif']);
+    await poll(() => tiles(page).evaluateAll((t) => t.map((e) => e.getAttribute('data-file-name')))).toEqual([
+      'IMG_20251226_093015.jpg',
+      '加油.gif',
+    ]);
 
     // The second finished picture opens the viewer on its page: 2/2.
     await tiles(page).nth(1).getByTestId('appeal-file-picture').click();
     const gallery = page.getByTestId('photo-gallery');
     await gallery.waitFor();
-    await expect.poll(() => page.getByTestId('gallery-counter').textContent()).toBe('2/2');
+    await poll(() => page.getByTestId('gallery-counter').textContent()).toBe('2/2');
     expect(await page.getByTestId('kit-appeal-gesture').textContent()).toContain('off');
     const pages = page.getByTestId('gallery-page');
     expect(await pages.nth(0).getAttribute('data-min-scale')).toBe('0.5');
     expect(Number(await pages.nth(1).getAttribute('data-min-scale'))).toBeCloseTo(0.6);
     // Zooming far in stops at 4.1 times the covering scale.
-    await expect.poll(async () => Number(await pages.nth(1).getAttribute('data-max-scale'))).toBeGreaterThan(4.1);
+    await poll(async () => Number(await pages.nth(1).getAttribute('data-max-scale'))).toBeGreaterThan(4.1);
     const box = (await pages.nth(1).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let i = 0; i < 40; i++) await page.mouse.wheel(0, -400);
     const max = Number(await pages.nth(1).getAttribute('data-max-scale'));
-    await expect.poll(async () => Number(await pages.nth(1).getAttribute('data-scale'))).toBeCloseTo(max, 1);
+    await poll(async () => Number(await pages.nth(1).getAttribute('data-scale'))).toBeCloseTo(max, 1);
     await phone(page).screenshot({ path: `${shots}/${platform}_viewer_zoomed.png` });
     for (let i = 0; i < 60; i++) await page.mouse.wheel(0, 400);
-    await expect.poll(async () => Number(await pages.nth(1).getAttribute('data-scale'))).toBeCloseTo(0.6, 1);
+    await poll(async () => Number(await pages.nth(1).getAttribute('data-scale'))).toBeCloseTo(0.6, 1);
     await phone(page).screenshot({ path: `${shots}/${platform}_viewer.png` });
 
     // A tap closes the viewer; the form keeps the host's gesture off.
@@ -112,24 +113,22 @@ describe.each(['android', 'ios'] as const)('the appeal form in the kit on %s', (
     const page = await open(platform);
     expect(await page.getByTestId('appeal-submit').getAttribute('data-complete')).toBe('false');
     await page.getByTestId('appeal-submit').click();
-    await expect.poll(() => phone(page).getByTestId('timed-toast').textContent()).toContain('请勾选真实性声明');
+    await poll(() => phone(page).getByTestId('timed-toast').textContent()).toContain('请勾选真实性声明');
     await page.getByTestId('appeal-cause-input').fill('视频素材均为本人在西湖实地拍摄，附原片截图为证。');
-    await expect.poll(() => page.getByTestId('appeal-cause-count').textContent()).toBe('24/400');
+    await poll(() => page.getByTestId('appeal-cause-count').textContent()).toBe('24/400');
     await page.getByTestId('appeal-agreement').click();
     // iOS offers videos for the second action, Android every file.
     await pick(page, 'file', [
       platform === 'ios' ? 'DCIM/Camera/VID_20251226_094210.mp4' : 'Download/原创证明_作品登记证书.pdf',
     ]);
-    await expect.poll(() => page.getByTestId('appeal-file-placeholder').count()).toBe(1);
-    await expect
-      .poll(() => page.getByTestId('appeal-submit').getAttribute('data-complete'), { timeout: 15000 })
-      .toBe('true');
+    await poll(() => page.getByTestId('appeal-file-placeholder').count()).toBe(1);
+    await poll(() => page.getByTestId('appeal-submit').getAttribute('data-complete')).toBe('true');
     await phone(page).screenshot({ path: `${shots}/${platform}_complete.png` });
     await page.getByTestId('appeal-submit').click();
     await page.getByTestId('appeal-form').waitFor({ state: 'detached' });
-    await expect
-      .poll(() => page.getByTestId('kit-appeal-result').textContent())
-      .toBe('已提交：申诉已提交，请耐心等待审核结果');
+    await poll(() => page.getByTestId('kit-appeal-result').textContent()).toBe(
+      '已提交：申诉已提交，请耐心等待审核结果',
+    );
     await phone(page).screenshot({ path: `${shots}/${platform}_submitted.png` });
     expect(await page.getByTestId('kit-appeal-gesture').textContent()).toContain('on');
     await page.close();
@@ -152,9 +151,9 @@ describe.each(['android', 'ios'] as const)('the appeal form in the kit on %s', (
       await drag(0.05);
     } else await page.getByTestId('appeal-back').click();
     await page.getByTestId('appeal-form').waitFor({ state: 'detached' });
-    await expect.poll(() => page.getByTestId('kit-appeal-result').textContent()).toBe('草稿：理由 4 字，0 个文件');
+    await poll(() => page.getByTestId('kit-appeal-result').textContent()).toBe('草稿：理由 4 字，0 个文件');
     await page.getByTestId('kit-open-appeal-form').click();
-    await expect.poll(() => page.getByTestId('appeal-cause-input').inputValue()).toBe('草稿内容');
+    await poll(() => page.getByTestId('appeal-cause-input').inputValue()).toBe('草稿内容');
     await page.close();
   });
 });

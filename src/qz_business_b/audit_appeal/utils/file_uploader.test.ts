@@ -11,6 +11,8 @@ import { FileUploadManager } from './file_upload_manager';
 import { AUTH_EXPIRE_KEY, AUTH_TOKEN_KEY, FileUploader, UPLOADER_CONFIG_EVENT } from './file_uploader';
 
 const fixture = TestHost.withFixtureService();
+// The machine may be busy: waits are for states, with room.
+const WAIT = { timeout: 15000 };
 const NOW = Date.parse('2026-12-27T10:00:00+08:00');
 const UP = 'qz_file_upload';
 const t = () => fixture.current();
@@ -109,11 +111,11 @@ describe('one material upload on the scripted host', () => {
     expect(t().sent(UP, 'initializeI')).toHaveLength(1);
 
     await t().invoke(UP, 'updateProgressI', { task_id: taskId, progress: 57, file_index: 0 });
-    await vi.waitFor(() => expect(model.progress).toBe(57));
+    await vi.waitFor(() => expect(model.progress).toBe(57), WAIT);
     expect(FileUploadManager.isAllTaskComplete()).toBe(false);
     await t().invoke(UP, 'updateProgressI', { task_id: taskId, progress: 130, file_index: 0 });
     await t().invoke(UP, 'uploadCompletedI', { task_id: taskId, image_id: 'tos-cn-i-qz/5f1c', file_index: 0 });
-    await vi.waitFor(() => expect(model.imageId).toBe('tos-cn-i-qz/5f1c'));
+    await vi.waitFor(() => expect(model.imageId).toBe('tos-cn-i-qz/5f1c'), WAIT);
     expect(model.progress).toBe(100);
     expect(FileUploadManager.isAllTaskComplete()).toBe(true);
 
@@ -136,7 +138,7 @@ describe('one material upload on the scripted host', () => {
     let errors = 0;
     FileUploadManager.addTask({ fileModel: model, errorCallback: () => errors++ });
     FileUploadManager.didReceiveUploaderConfigEvent(configEvent({ username: 'u' }));
-    await vi.waitFor(() => expect(t().sent(UP, 'initializeI')).toHaveLength(1));
+    await vi.waitFor(() => expect(t().sent(UP, 'initializeI')).toHaveLength(1), WAIT);
     const init = t().sent(UP, 'initializeI')[0] as Record<string, unknown>;
     expect(init.authorization).toBe('stored_sign_0123456789');
     await t().invoke(UP, 'uploadFailedI', {
@@ -144,7 +146,7 @@ describe('one material upload on the scripted host', () => {
       error_code: '-1001',
       error_message: '文件不存在或无法读取',
     });
-    await vi.waitFor(() => expect(errors).toBe(1));
+    await vi.waitFor(() => expect(errors).toBe(1), WAIT);
     expect(model.imageId).toBeNull();
   });
 

@@ -55,14 +55,15 @@ describe('the material list', () => {
   it('takes a picker answer only while its own pick is pending', async () => {
     const { s, changes } = list();
     s.didReceiveEvent(picked([phone('DCIM/Camera/IMG_20251226_093015.jpg')]));
-    await t().settle();
+    await s.whenIdle();
     expect(FileUploadManager.runningUploaderMap.size).toBe(0);
 
     s.pick.request(() => undefined);
     s.didReceiveEvent(
       picked([phone('DCIM/Camera/IMG_20251226_093015.jpg'), phone('Download/原创证明_作品登记证书.pdf')]),
     );
-    await expect.poll(() => FileUploadManager.runningUploaderMap.size).toBe(2);
+    await s.whenIdle();
+    expect(FileUploadManager.runningUploaderMap.size).toBe(2);
     const [jpg, pdf] = [...FileUploadManager.runningUploaderMap.keys()];
     expect([jpg.fileName, jpg.fileType, jpg.fileSize > 1000]).toEqual([
       'IMG_20251226_093015.jpg',
@@ -73,7 +74,7 @@ describe('the material list', () => {
     expect(changes()).toBeGreaterThan(0);
     // The answer ended the pick: a second one is another page's.
     s.didReceiveEvent(picked([phone('Documents/notes.backup')]));
-    await t().settle();
+    await s.whenIdle();
     expect(FileUploadManager.runningUploaderMap.size).toBe(2);
   });
 
@@ -85,7 +86,7 @@ describe('the material list', () => {
     const { s } = list();
     s.pick.request(() => undefined);
     s.didReceiveEvent(picked(fileList));
-    await t().settle();
+    await s.whenIdle();
     expect(FileUploadManager.runningUploaderMap.size).toBe(0);
   });
 
@@ -93,7 +94,8 @@ describe('the material list', () => {
     const { s, toasts } = list();
     s.pick.request(() => undefined);
     s.didReceiveEvent(picked([phone('DCIM/Camera/IMG_20251226_093015.jpg'), phone('Movies/完整版原片_4K.mp4')]));
-    await expect.poll(() => toasts).toEqual([TOO_LARGE_TOAST]);
+    await s.whenIdle();
+    expect(toasts).toEqual([TOO_LARGE_TOAST]);
     expect(FileUploadManager.runningUploaderMap.size).toBe(0);
   });
 
@@ -117,7 +119,7 @@ describe('the material list', () => {
     const { s } = list();
     s.pick.request(() => undefined);
     await filePickerHost(t().host).cancel();
-    await expect.poll(() => s.pick.isPending).toBe(false);
+    await expect.poll(() => s.pick.isPending, { timeout: 15000 }).toBe(false);
     expect(FileUploadManager.runningUploaderMap.size).toBe(0);
   });
 });

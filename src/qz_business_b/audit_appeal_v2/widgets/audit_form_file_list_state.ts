@@ -58,6 +58,11 @@ export class AuditFormFileListState extends ZebBusMixin(ListBase) {
     super.dispose();
   }
 
+  /** Resolves once the picker answers taken so far are handled. */
+  whenIdle(): Promise<void> {
+    return this.queue;
+  }
+
   _update(): void {
     this.props.onFileListStatusChanged();
   }
