@@ -5,6 +5,7 @@ import { CommonParamsPanel } from './common_params';
 import { CreatorHostPanel, CreatorServicePanel } from './creator';
 import { DevicePanel } from './device';
 import { ErrorsPanel } from './errors';
+import { FeedbackPanel } from './feedback';
 import { HeldAnswersPanel } from './held_answers';
 import { HostCallPanel } from './host_call';
 import { KeyboardPanel } from './keyboard';
@@ -42,5 +43,6 @@ export const panels: ShellPanel[] = [
   { id: 'creator-service', title: 'Creator service', column: 'right', component: CreatorServicePanel },
   { id: 'camp', title: 'Camp', column: 'right', component: CampPanel },
   { id: 'activity-service', title: 'Activity service', column: 'right', component: ActivityServicePanel },
+  { id: 'feedback', title: 'Help feedback', column: 'right', component: FeedbackPanel },
   { id: 'held-answers', title: 'Held answers', column: 'right', component: HeldAnswersPanel },
 ];

@@ -12,6 +12,10 @@ export const loadCreatorDraftBoxPage = () => import('./creator_data_center/draft
 export const loadCreateParticipateActivityPage = () =>
   import('./create_activity/pages/create_participate_activity_page');
 export const loadCreateActivitySquarePage = () => import('./create_activity/pages/create_activity_square_page');
+export const loadFeedbackPage = () => import('./feedback/pages/feedback_page');
 
 /** The draft list alone, for the list's benchmark page. */
 export const DraftListView = lazy(() => loadCreatorDraftBoxPage().then((m) => ({ default: m.DraftList })));
+
+/** The feedback conversation alone, for the list's benchmark page. */
+export const FeedbackConversationView = lazy(() => loadFeedbackPage().then((m) => ({ default: m.Conversation })));
