@@ -3,6 +3,7 @@ export {
   AnimationController,
   type AnimationStatus,
   Curves,
+  flippedCurve,
   tween,
   useAnimationValue,
   useAnimationWrite,
@@ -49,7 +50,14 @@ export {
 } from './image_provider';
 export { decodeJson, encodeJson, FormatException, safeJson } from './json';
 export { copyTextKeyedMap, isPlainMap } from './maps';
-export { type EdgeInsets, EdgeInsetsZero, MediaQuery, type MediaQueryData, useMediaQuery } from './media_query';
+export {
+  type EdgeInsets,
+  EdgeInsetsZero,
+  MediaQuery,
+  type MediaQueryData,
+  MediaQueryOverride,
+  useMediaQuery,
+} from './media_query';
 export {
   type BinaryMessenger,
   createMessengerPair,
@@ -192,3 +200,12 @@ export {
   showDialog,
   showModalBottomSheet,
 } from './modal_routes';
+export {
+  type FlightRect,
+  type FlightShuttleArgs,
+  Hero,
+  type HeroFlightDirection,
+  type HeroProps,
+  type RectTween,
+} from './hero';
+export { FadeTransition } from './transitions';
