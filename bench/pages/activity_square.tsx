@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { installPackageAssets } from '../../src/package_assets';
+import { createMessengerPair, setDefaultMessenger } from '../../src/toolkit';
 import {
   ActivityDetail,
   ActivityListResponse,
@@ -13,6 +14,9 @@ import { hostActivityListEnv } from '../../src/qz_business_b/create_activity/wid
 
 // 500 square cards served 50 at a time by a service in the page, for the scrolling bench.
 installPackageAssets();
+// No host here: the covers' picture calls find no handler and leave the covers empty, so
+// the bench measures the list and its cards, not picture decoding.
+setDefaultMessenger(createMessengerPair().module);
 const TOTAL = 500;
 const now = Date.now();
 const cover = (i: number) =>

@@ -43,8 +43,8 @@ export const panels: ShellPanel[] = [
   { id: 'creator-host', title: 'Creator host', column: 'right', component: CreatorHostPanel },
   { id: 'creator-service', title: 'Creator service', column: 'right', component: CreatorServicePanel },
   { id: 'camp', title: 'Camp', column: 'right', component: CampPanel },
+  { id: 'activity-service', title: 'Activity service', column: 'right', component: ActivityServicePanel },
   { id: 'feedback', title: 'Help feedback', column: 'right', component: FeedbackPanel },
-  { id: 'activity-service', title: 'Creator service: activities', column: 'right', component: ActivityServicePanel },
   { id: 'held-answers', title: 'Held answers', column: 'right', component: HeldAnswersPanel },
   { id: 'appeal', title: 'Appeal service', column: 'right', component: AppealPanel },
 ];

@@ -181,18 +181,7 @@ export class ActivityInfoConfirmWrapper {
         <QZActivityInfoConfirmStateless
           trackInfo={trackInfo}
           channelInfo={channelInfo}
-          onConfirm={() => {
-            Object.assign(this.qzPlayConfirmMap, {
-              channel_name: channel.channelName,
-              sub_channel_name: sub.channelName,
-              track_name: d.recommendTrack.trackName,
-              activity_play_track_id: d.recommendTrack.trackId,
-              activity_play_channel_id: channel.channelId,
-              activity_play_sub_channel_id: sub.channelId,
-            });
-            QZPlayActivityInfoNotifier.instance().addAll(this.qzPlayConfirmMap);
-            navigator.pop();
-          }}
+          onConfirm={() => this.confirmRecommendation(navigator)}
           goModify={() => {
             navigator.pop();
             this.showSelector(context);
@@ -201,6 +190,22 @@ export class ActivityInfoConfirmWrapper {
         <CloseIcon navigator={navigator} />
       </div>
     ));
+  }
+
+  /** "确认" in the dialog: the recommended track and partition become the choice. */
+  confirmRecommendation(navigator: Pick<NavigatorState, 'pop'>): void {
+    const d = this.activityData;
+    if (!d || !d.recommendChannel || !d.subRecommendChannel) return;
+    Object.assign(this.qzPlayConfirmMap, {
+      channel_name: d.recommendChannel.channelName,
+      sub_channel_name: d.subRecommendChannel.channelName,
+      track_name: d.recommendTrack.trackName,
+      activity_play_track_id: d.recommendTrack.trackId,
+      activity_play_channel_id: d.recommendChannel.channelId,
+      activity_play_sub_channel_id: d.subRecommendChannel.channelId,
+    });
+    QZPlayActivityInfoNotifier.instance().addAll(this.qzPlayConfirmMap);
+    navigator.pop();
   }
 
   showSelector(context: ActivityFlowContext): void {

@@ -232,3 +232,40 @@ describe('the partition sheet', () => {
     expect(heard).toBe(0);
   });
 });
+
+describe('the track dialog', () => {
+  afterEach(() => ActivityInfoConfirmWrapper.resetForTest());
+
+  it('"确认" writes the six track and partition keys with the activity, notifies once and pops once', () => {
+    QZPlayActivityInfoNotifier.resetForTest();
+    const heard: Record<string, unknown>[] = [];
+    QZPlayActivityInfoNotifier.instance().addListener(() =>
+      heard.push({ ...QZPlayActivityInfoNotifier.instance().getAll() }),
+    );
+    const w = ActivityInfoConfirmWrapper.instance();
+    w.qzPlayConfirmMap.activity_id = '7301234567890120024';
+    w.qzPlayConfirmMap.activity_name = 'QuazelPLAY·春日短片大赛';
+    w.activityData = DataRoot.fromJson(
+      decodeJson(
+        '{"data":{"recommend_track":{"track_id":7301000000000000123,"track_name":"剧情短片赛道"},' +
+          '"recommend_channel":{"channel_id":6912000000000000109,"channel_name":"剧情"},' +
+          '"recommend_sub_channel":{"channel_id":6912000000000010901,"channel_name":"情感"}}}',
+      ),
+    );
+    let pops = 0;
+    w.confirmRecommendation({ pop: () => (pops++, true) });
+    expect(pops).toBe(1);
+    expect(heard).toEqual([
+      {
+        activity_id: '7301234567890120024',
+        activity_name: 'QuazelPLAY·春日短片大赛',
+        channel_name: '剧情',
+        sub_channel_name: '情感',
+        track_name: '剧情短片赛道',
+        activity_play_track_id: '7301000000000000123',
+        activity_play_channel_id: '6912000000000000109',
+        activity_play_sub_channel_id: '6912000000000010901',
+      },
+    ]);
+  });
+});
