@@ -51,4 +51,8 @@ export { AuditAppealFormPage, pushAuditAppealForm } from './audit_appeal_v2/page
 export { PhotoGalleryView, galleryMaxScale, galleryMinScale } from './audit_appeal_v2/pages/photo_gallery_view';
 export { PopbackGestureLock } from './audit_appeal_v2/pages/popback_gesture_lock';
 export { CHOOSE_FILE_COMPLETE_EVENT, PendingFilePick } from './audit_appeal_v2/widgets/pending_file_pick';
-export { AppealAuditReadMoreText, AuditExpandableText, HINT_COLOR } from './audit_appeal_v2/widgets/audit_read_more_text';
+export {
+  AppealAuditReadMoreText,
+  AuditExpandableText,
+  HINT_COLOR,
+} from './audit_appeal_v2/widgets/audit_read_more_text';

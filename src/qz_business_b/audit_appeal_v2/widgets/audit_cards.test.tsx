@@ -87,7 +87,9 @@ describe('the problem cards', () => {
     );
     for (const b of screen.getAllByTestId('audit-link-bar')) fireEvent.click(b);
     await host().settle();
-    const opened = host().calls(ROUTER_CHANNEL, 'openNativeRoute').map((c) => (c.args as { openUrl?: string })?.openUrl);
+    const opened = host()
+      .calls(ROUTER_CHANNEL, 'openNativeRoute')
+      .map((c) => (c.args as { openUrl?: string })?.openUrl);
     expect(opened).toEqual([
       `hvlocal://webview?url=${encodeURIComponent('https://docs.quazel.com/r?a=1&b=2')}`,
       'hvlocal://detail?groupid=1',
