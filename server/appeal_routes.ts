@@ -16,6 +16,10 @@ import {
   APPEAL_REASONS,
   APPEAL_REASONS_HEADER,
   APPEAL_VIDEOS,
+  SURVEYS,
+  SURVEY_COMMITS,
+  SURVEY_COMMIT_HEADER,
+  SURVEY_HEADER,
   type AppealReasons,
   SUBMIT_ACCEPTED,
   SUBMIT_REFUSED,
@@ -314,6 +318,40 @@ const storedObject: RouteHandler = (_req, _body, url) => {
   return { status: 200, headers: { 'Content-Type': 'application/octet-stream' }, body: bytes };
 };
 
+const SURVEY_CHOICES = [
+  { first_choice: '满意', second_choice: ['审核速度快', '理由说明清楚'] },
+  {
+    first_choice: '不满意',
+    second_choice: ['审核理由不清楚', '审核结果不准确', '处理速度太慢', '申诉入口难找', '其他问题😣'],
+  },
+];
+
+/** The survey's check: whether this video and stage were answered, and the question. */
+const surveyCheck: RouteHandler = (req, _body, url) => {
+  const bizId = url.searchParams.get('biz_id') ?? '';
+  const userId = url.searchParams.get('user_id') ?? '';
+  if (!/^\d{2,20}$/.test(bizId) || !/^\d+$/.test(userId)) return json({ code: 40001, message: '参数错误' });
+  const mode = pick(req, SURVEY_HEADER, SURVEYS, 'open');
+  const after = url.searchParams.get('biz_type') === 'feedback_config_after_appeal';
+  return json({
+    code: 0,
+    message: 'success',
+    is_exist: mode === 'answered',
+    title: after ? '你对本次申诉结果满意吗？' : '你对本次审核结果满意吗？',
+    choice_comments: mode === 'one_answer' ? SURVEY_CHOICES.slice(0, 1) : SURVEY_CHOICES,
+  });
+};
+
+const surveyCommit: RouteHandler = (req, _body, url) => {
+  const first = url.searchParams.get('first_choices') ?? '';
+  if (!/^\d+$/.test(url.searchParams.get('user_id') ?? '') || !first.startsWith('['))
+    return json({ code: 40001, message: '参数错误' });
+  const prompt = pick(req, SURVEY_COMMIT_HEADER, SURVEY_COMMITS, 'prompt') === 'prompt';
+  return json(
+    prompt ? { code: 0, message: 'success', prompt_message: '感谢你的反馈' } : { code: 0, message: 'success' },
+  );
+};
+
 export const appealRoutes: Record<string, RouteHandler> = {
   'GET /api/appeal_reasons': reasons,
   'GET /api/appeal/form_config': formConfig,
@@ -323,4 +361,6 @@ export const appealRoutes: Record<string, RouteHandler> = {
   'POST /imagex/v1/upload': imageUpload,
   'GET /img/*': storedImage,
   'GET /obj/*': storedObject,
+  'GET /video/app/creator/check/appeal/feedback/': surveyCheck,
+  'GET /video/app/creator/commit/appeal/feedback/': surveyCommit,
 };

@@ -3,6 +3,10 @@ import {
   APPEAL_EDIT_HEADER,
   APPEAL_REASONS_HEADER,
   type AppealEdit,
+  SURVEY_COMMIT_HEADER,
+  SURVEY_HEADER,
+  type Survey,
+  type SurveyCommit,
   type AppealReasons,
   APPEAL_STATUS_HEADER,
   APPEAL_SUBMIT_HEADER,
@@ -24,6 +28,8 @@ const APPEAL_PATHS = [
 ];
 const UPLOAD_AUTH_PATH = '/vapp/api/upload/auth/';
 const SUBMIT_PATH = '/api/appeal_submit';
+const SURVEY_CHECK_PATH = '/video/app/creator/check/appeal/feedback/';
+const SURVEY_COMMIT_PATH = '/video/app/creator/commit/appeal/feedback/';
 
 function acceptedSubmission(reply: Record<string, unknown>): boolean {
   const body = reply.body;
@@ -42,6 +48,8 @@ export class AppealServiceHost {
   status: AppealStatus | 'login' = '0';
   reasons: AppealReasons = 'enable';
   edit: AppealEdit = 'can_edit';
+  survey: Survey = 'open';
+  surveyCommit: SurveyCommit = 'prompt';
   config: AppealConfig = 'full';
   submit: AppealSubmit = 'accept';
   sign: UploadSign = 'ok';
@@ -52,7 +60,11 @@ export class AppealServiceHost {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
   }
-  set(change: Partial<Pick<AppealServiceHost, 'status' | 'reasons' | 'edit' | 'config' | 'submit' | 'sign'>>): void {
+  set(
+    change: Partial<
+      Pick<AppealServiceHost, 'status' | 'reasons' | 'edit' | 'survey' | 'surveyCommit' | 'config' | 'submit' | 'sign'>
+    >,
+  ): void {
     Object.assign(this, change);
     this.version++;
     for (const l of this.listeners) l();
@@ -60,6 +72,8 @@ export class AppealServiceHost {
 
   headersFor(path: string, loggedIn = true): Record<string, string> | null {
     if (path === UPLOAD_AUTH_PATH) return { [UPLOAD_SIGN_HEADER]: this.sign };
+    if (path === SURVEY_CHECK_PATH || path === SURVEY_COMMIT_PATH)
+      return { [SURVEY_HEADER]: this.survey, [SURVEY_COMMIT_HEADER]: this.surveyCommit };
     if (!APPEAL_PATHS.includes(path)) return null;
     return {
       [APPEAL_STATUS_HEADER]: this.status === 'login' ? (loggedIn ? '0' : '-12') : this.status,
@@ -92,6 +106,12 @@ export function installAppealServiceHandlers(host: SimulatedHost): void {
     if (!extra) return null;
     const header = { ...(args.header && typeof args.header === 'object' ? args.header : {}), ...extra };
     const reply = perform({ ...args, header });
+    if (path === SURVEY_COMMIT_PATH)
+      // An answered survey is recorded: the next check finds it.
+      return reply.then((r) => {
+        if (r.status_code === 200) a.set({ survey: 'answered' });
+        return r;
+      });
     if (path !== SUBMIT_PATH) return reply;
     // An accepted appeal is under way from then on, as the service would answer.
     return reply.then((r) => {

@@ -7,6 +7,8 @@ import {
   APPEAL_REASONS,
   APPEAL_STATUSES,
   APPEAL_SUBMITS,
+  SURVEYS,
+  SURVEY_COMMITS,
   UPLOAD_SIGNS,
 } from '../../server/appeal_names';
 import type { HostRuntime } from '../host_runtime';
@@ -16,6 +18,8 @@ const LABELS = {
   status: 'service status',
   reasons: 'reasons reply',
   edit: 'video edit',
+  survey: 'survey check',
+  surveyCommit: 'survey commit',
   config: 'form configuration',
   submit: 'submission answer',
   sign: 'upload token',
@@ -25,6 +29,8 @@ const OPTIONS: Record<keyof typeof LABELS, readonly string[]> = {
   status: [...APPEAL_STATUSES, 'login'],
   reasons: APPEAL_REASONS,
   edit: APPEAL_EDITS,
+  survey: SURVEYS,
+  surveyCommit: SURVEY_COMMITS,
   config: APPEAL_CONFIGS,
   submit: APPEAL_SUBMITS,
   sign: UPLOAD_SIGNS,

@@ -3,6 +3,7 @@ import { CommonCenterLoading, CommonContentNullPage, CommonRetryPage } from '../
 import { useQZGuaranteeDispose } from '../../../qz_stay_page_track';
 import { CustomScrollView, SliverToBoxAdapter } from '../../../qz_zebrefresh';
 import { useBuildContext, useListenable, useNavigator, useRoute, useWidgetState } from '../../../toolkit';
+import { AuditFeedback } from '../../audit_appeal/widgets/audit_feedback';
 import { FeedBackStatus } from '../network/audit_appeal_reasons_response';
 import type { auditAppealFromParams } from '../route';
 import { BuildAuditAppealAppbar } from '../widgets/audit_appeal_appbar';
@@ -81,6 +82,7 @@ export function AuditAppealListPage({
           <>
             <Scrolling>
               <AuditProblemListInCards reviewReasonItems={reply?.reviewReasonItems ?? null} />
+              <AuditFeedback gid={gid} reasonDetailResponse={reply} />
             </Scrolling>
             {bar}
           </>
@@ -95,6 +97,13 @@ export function AuditAppealListPage({
               <AuditAppealProcess feedbackDetail={detail} />
               {detail ? <AuditCauseItem feedbackDetail={detail} isExpandable={!success} /> : null}
               {success ? null : <AuditProblemListSingleCards reviewReasonItems={reply?.reviewReasonItems ?? null} />}
+              {success ? null : (
+                <AuditFeedback
+                  gid={gid}
+                  reasonDetailResponse={reply}
+                  isAfterAppeal={detail?.feedBackStatus !== FeedBackStatus.DOING}
+                />
+              )}
             </Scrolling>
             {success ? null : bar}
           </>
