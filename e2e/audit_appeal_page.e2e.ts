@@ -101,4 +101,37 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal 
       expect(await m.getByText('当前视频已恢复正常或正在重新审核，无需申诉').count()).toBe(1);
     await shot(page, `${reasons}_${platform}`);
   });
+
+  it('answers the survey: the sheet grows, submits and the entry goes', async () => {
+    const { page } = shell.get();
+    const m = await openAppeal(page, platform, 'enable');
+    const entry = m.getByTestId('survey-entry');
+    await expect.poll(() => entry.textContent(), { timeout: 10000 }).toContain('你对本次审核结果满意吗？');
+    await entry.click();
+    await m.getByTestId('survey-sheet').waitFor();
+    await m.getByTestId('survey-negative').click();
+    await expect.poll(() => m.getByTestId('survey-reason').count()).toBe(2);
+    await m.getByTestId('survey-reason').nth(1).click();
+    await m.getByTestId('survey-comment').fill('希望审核理由写得更具体一些 🙏');
+    await expect
+      .poll(() => m.getByTestId('survey-sheet').evaluate((el) => el.getBoundingClientRect().height))
+      .toBe(330);
+    await shot(page, `survey_${platform}`);
+    await m.getByTestId('survey-submit').click();
+    await expect.poll(() => toastText(m)).toContain('感谢你的反馈');
+    await expect.poll(() => m.getByTestId('survey-sheet').count()).toBe(0);
+    const checks = async () =>
+      (await callsTo(page, 'Network.doRequest')).filter((c) => String(c.args?.url).includes('/check/appeal/feedback/'))
+        .length;
+    await expect.poll(checks, { timeout: 10000 }).toBe(2);
+    await expect.poll(() => entry.count(), { timeout: 10000 }).toBe(0);
+    const [commit] = (await callsTo(page, 'Network.doRequest')).filter((c) =>
+      String(c.args?.url).includes('/commit/appeal/feedback/'),
+    );
+    const q = new URL(String(commit.args.url)).searchParams;
+    expect(q.get('biz_id')).toBe(`${GID}3`);
+    expect(q.get('first_choices')).toBe('["不满意"]');
+    expect(q.get('second_choices')).toBe('["审核结果不准确"]');
+    expect((await tracked(page, 'first_toast')).length).toBe(1);
+  });
 });

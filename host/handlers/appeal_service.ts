@@ -95,28 +95,33 @@ export function appealServiceHost(host: SimulatedHost): AppealServiceHost {
 
 export function installAppealServiceHandlers(host: SimulatedHost): void {
   const a = appealServiceHost(host);
-  addRequestHook(host, (args, perform) => {
-    let path: string;
-    try {
-      path = new URL(typeof args.url === 'string' ? args.url : '', 'https://api.quazel.com').pathname;
-    } catch {
-      return null;
-    }
-    const extra = a.headersFor(path, hostData(host).loggedIn);
-    if (!extra) return null;
-    const header = { ...(args.header && typeof args.header === 'object' ? args.header : {}), ...extra };
-    const reply = perform({ ...args, header });
-    if (path === SURVEY_COMMIT_PATH)
-      // An answered survey is recorded: the next check finds it.
+  // First: the survey's paths lie inside the creator area's prefix.
+  addRequestHook(
+    host,
+    (args, perform) => {
+      let path: string;
+      try {
+        path = new URL(typeof args.url === 'string' ? args.url : '', 'https://api.quazel.com').pathname;
+      } catch {
+        return null;
+      }
+      const extra = a.headersFor(path, hostData(host).loggedIn);
+      if (!extra) return null;
+      const header = { ...(args.header && typeof args.header === 'object' ? args.header : {}), ...extra };
+      const reply = perform({ ...args, header });
+      if (path === SURVEY_COMMIT_PATH)
+        // An answered survey is recorded: the next check finds it.
+        return reply.then((r) => {
+          if (r.status_code === 200) a.set({ survey: 'answered' });
+          return r;
+        });
+      if (path !== SUBMIT_PATH) return reply;
+      // An accepted appeal is under way from then on, as the service would answer.
       return reply.then((r) => {
-        if (r.status_code === 200) a.set({ survey: 'answered' });
+        if (acceptedSubmission(r)) a.set({ reasons: 'doing' });
         return r;
       });
-    if (path !== SUBMIT_PATH) return reply;
-    // An accepted appeal is under way from then on, as the service would answer.
-    return reply.then((r) => {
-      if (acceptedSubmission(r)) a.set({ reasons: 'doing' });
-      return r;
-    });
-  });
+    },
+    { first: true },
+  );
 }
