@@ -47,7 +47,7 @@ export function courseCellIndexes(cells: readonly Pick<CourseCellModel, 'cellTyp
   );
 }
 
-function CourseCells({ cells }: { cells: CourseCellModel[] }) {
+export function CourseCells({ cells }: { cells: CourseCellModel[] }) {
   const indexes = courseCellIndexes(cells);
   return (
     <>
