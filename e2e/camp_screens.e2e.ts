@@ -10,18 +10,22 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
   it('shots', async () => {
     const { page, module } = shell.get();
     await usePlatform(page, platform);
-    for (const camp of ['stage1_midway', 'stage2', 'stage3', 'signup_stage1']) {
-      await campSetUp(page, camp);
-      await openRoute(page, '/qz_author_college', '{"from": "creator_center"}');
-      const state = camp.startsWith('signup') ? 'Description' : 'Course';
-      await expect.poll(() => module().getByTestId(`camp-state-${state}`).isVisible(), { timeout: 8000 }).toBe(true);
-      await page.waitForTimeout(1500);
-      await page.locator('.phone').screenshot({ path: `test-results/camp_screens/${camp}_${platform}.png` });
-      await module()
-        .getByTestId(state === 'Course' ? 'course-list' : 'description-list')
-        .evaluate((e) => e.scrollTo(0, 600));
-      await page.waitForTimeout(500);
-      await page.locator('.phone').screenshot({ path: `test-results/camp_screens/${camp}_${platform}_2.png` });
-    }
+    await campSetUp(page, 'signup_stage1');
+    await openRoute(page, '/qz_author_college', '{"from": "creator_center"}');
+    await expect.poll(() => module().getByTestId(`camp-state-Description`).isVisible(), { timeout: 8000 }).toBe(true);
+    await page.waitForTimeout(2500);
+    await page.locator('.phone').screenshot({ path: `test-results/camp_screens/desc_${platform}.png` });
+    await campSetUp(page, 'stage2');
+    await openRoute(page, '/qz_author_college_history', '{"from": "creator_center"}');
+    await page.waitForTimeout(2500);
+    await page.locator('.phone').screenshot({ path: `test-results/camp_screens/history_${platform}.png` });
+    await campSetUp(page, 'stage2');
+    await openRoute(
+      page,
+      '/qz_author_select_video',
+      '{"startTime": "1766000000", "stage": "2", "courseId": "206", "submitedVideosStr": "7301234567890300002"}',
+    );
+    await page.waitForTimeout(2500);
+    await page.locator('.phone').screenshot({ path: `test-results/camp_screens/picker_${platform}.png` });
   });
 });

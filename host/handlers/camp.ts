@@ -33,7 +33,7 @@ export const CAMP_DATA_PATH = '/video/app/creator/camp/data/';
 export const CAMP_SUBMIT_PATH = '/video/app/creator/camp/submit/';
 export const MANAGE_LIST_PATH = '/video/app/creator/manage/list/';
 /** The camp data of stage 1 alone (the history page, the past-course tabs): a fault row of its own. */
-export const CAMP_STAGE1_DATA = `${CAMP_DATA_PATH} (stage 1)`;
+export const CAMP_STAGE1_DATA = `stage 1 of ${CAMP_DATA_PATH}`;
 export const CAMP_FAULTS: Record<string, readonly CampFault[]> = {
   [CAMP_DATA_PATH]: ['none', 'code_error', 'code_text', 'real_duration', 'non_object', 'http500', 'slow'],
   [CAMP_STAGE1_DATA]: ['none', 'code_error', 'non_object', 'http500_data', 'slow'],
