@@ -235,7 +235,7 @@ function camp(stage: number, extra: Record<string, unknown> = {}): Record<string
     is_graduate: false,
     total_award_money: 0,
     graduate_detail: null,
-    author_profile: { is_media: true, qz_auth: true, mp_auth: stage > 0, need_submit_auth: false, category: 'food' },
+    author_profile: { is_media: true, qz_auth: true, mp_auth: stage > 0, need_submit_auth: false, category: '美食' },
     live_setting: null,
     course_detail_list: [],
     has_submited_videos: [7301234567890300001n, 7301234567890300002n],
