@@ -156,7 +156,15 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
       await shot(page, `picker_empty_${platform}`);
       await m.getByTestId('select-video-action').click();
       await expect.poll(() => page.getByRole('dialog', { name: 'native page' }).isVisible()).toBe(true);
+      const loads = async () =>
+        (await hostLog(page)).filter(
+          (x: any) =>
+            x.method === 'Network.doRequest' && x.dir === 'to-host' && String(x.args?.url).includes('/camp/data/'),
+        ).length;
+      const before = await loads();
       await page.getByRole('button', { name: '发布完成并提交作业' }).click();
+      // "localVideoSubmited" reaches the camp through its course list: the camp loads again.
+      await expect.poll(loads, { timeout: 8000 }).toBe(before + 1);
     } finally {
       await page.getByLabel('no published videos').uncheck();
     }

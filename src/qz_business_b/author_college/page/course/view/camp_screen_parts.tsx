@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { campAsset } from '../../../course/view/alert/alert_frame';
 import { MediaQuery, useMediaQuery, Platform } from '../../../../../toolkit';
 
 /** The camp pages' background and title-bar colour. */
@@ -83,4 +84,19 @@ export function CampWhiteCard({ children, testId }: { children: ReactNode; testI
 /** A logical length in device pixels, truncated: the decode size of a picture drawn at that length. */
 export function pixelRatioToInt(length: number): number {
   return Math.trunc(length * MediaQuery.current.devicePixelRatio);
+}
+
+/**
+ * The title plate: the packaged backdrop (drawn at 3×, 423 × 108) stretched only through its
+ * 1-px centre slice at x 70, so its rounded ends keep their shape at any width.
+ */
+export function titleBackdropStyle(): CSSProperties {
+  return {
+    minWidth: 140,
+    height: 36,
+    boxSizing: 'border-box',
+    borderStyle: 'solid',
+    borderWidth: '0 70px',
+    borderImage: `url(${campAsset('assets/author_college/backdrop_title.png')}) 0 210 0 210 fill / 0 70px 0 70px stretch`,
+  };
 }

@@ -12,7 +12,6 @@ import {
 import { CourseStageEnum } from '../../../../course/request_model/camp_data_response/camp_data_response';
 import { showAlertStageOneGraduated } from '../../../../course/view/alert/alert_stage_one';
 import { showAlertStageTwoGraduated } from '../../../../course/view/alert/alert_stage_two';
-import { campAsset } from '../../../../course/view/alert/alert_frame';
 import { CoursePageStateManagerNotifier } from '../../../../course/view_model/course_notifiers';
 import {
   type CardProgressModel,
@@ -20,7 +19,7 @@ import {
   ProgressNodeStyle,
 } from '../../../../course/view_model/course_view_models';
 import { jumpToHistoryPage } from '../../../../utils/author_college_utils';
-import { CAMP_SCREEN_RED, onTapUp } from '../camp_screen_parts';
+import { CAMP_SCREEN_RED, onTapUp, titleBackdropStyle } from '../camp_screen_parts';
 
 const PALE_RED = 'rgba(255, 77, 77, 0.5)';
 const GRADIENT = 'linear-gradient(90deg, rgb(255, 170, 0), rgb(255, 77, 77))';
@@ -272,14 +271,10 @@ export function CardProgressWidget({ model }: { model: CardProgressModel }) {
         >
           <div
             style={{
-              minWidth: 140,
-              height: 36,
-              padding: '0 24px',
-              boxSizing: 'border-box',
+              ...titleBackdropStyle(),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              borderImage: `url(${campAsset('assets/author_college/backdrop_title.png')}) 0 71 0 70 fill / 0 71px 0 70px stretch`,
               color: CAMP_SCREEN_RED,
               fontWeight: 600,
               fontSize: wv_fontSize(19),

@@ -4,12 +4,11 @@ import { wv_fontSize } from '../../../../../../qz_common_ui';
 import { useMediaQuery } from '../../../../../../toolkit';
 import { type CampViewContext, useCampViewContext } from '../../../../common/camp_context';
 import { trackClickQA } from '../../../../common/camp_track';
-import { campAsset } from '../../../../course/view/alert/alert_frame';
 import { showAlertCourseDescription } from '../../../../course/view/alert/alert_description';
 import { showAlertAcitivityRule } from '../../../../course/view/alert/alert_force_update';
 import { CoursePageStateManagerNotifier } from '../../../../course/view_model/course_notifiers';
 import { loadLocalSVG } from '../../../../utils/author_college_utils';
-import { onTapUp, pixelRatioToInt } from '../camp_screen_parts';
+import { onTapUp, pixelRatioToInt, titleBackdropStyle } from '../camp_screen_parts';
 import { MEDAL_PINK, MEDAL_YELLOW, bannerUrl, faqUrl, medalUrl } from './camp_page_settings';
 
 const DEEP_RED = 'rgb(196, 28, 28)';
@@ -120,14 +119,10 @@ function CardTitle({ text }: { text: string }) {
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <div
         style={{
-          minWidth: 140,
-          height: 36,
-          padding: '0 28px',
-          boxSizing: 'border-box',
+          ...titleBackdropStyle(),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          borderImage: `url(${campAsset('assets/author_college/backdrop_title.png')}) 0 71 0 70 fill / 0 71px 0 70px stretch`,
           color: DEEP_RED,
           fontWeight: 600,
           fontSize: wv_fontSize(19),
