@@ -212,7 +212,8 @@ export function creatorVideo(i: number): Record<string, unknown> {
   return v;
 }
 
-const manageList: RouteHandler = (req, _body, url) => {
+/** The homework picker's query of the manage list (it names a sign-up time); the draft box asks the same path. */
+export const campManageList: RouteHandler = (req, _body, url) => {
   const q = url.searchParams;
   const int = (k: string) => (/^\d+$/.test(q.get(k) ?? '') ? Number(q.get(k)) : null);
   const startTime = int('start_time');
@@ -232,7 +233,6 @@ const manageList: RouteHandler = (req, _body, url) => {
 };
 
 export const campRoutes: Record<string, RouteHandler> = {
-  'GET /video/app/creator/manage/list/': manageList,
   'POST /video/app/creator/camp/data/': campData,
   'POST /video/app/creator/camp/submit/': campSubmit,
 };

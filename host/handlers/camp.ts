@@ -135,12 +135,17 @@ export class CampHost {
   requestHook(args: Record<string, unknown>, perform: (a: any) => Promise<Record<string, unknown>>) {
     const url = typeof args.url === 'string' ? args.url : '';
     let path: string;
+    let query: URLSearchParams;
     try {
-      path = new URL(url, 'https://api.quazel.com').pathname;
+      const u = new URL(url, 'https://api.quazel.com');
+      path = u.pathname;
+      query = u.searchParams;
     } catch {
       return null;
     }
-    if (path !== CAMP_DATA_PATH && path !== CAMP_SUBMIT_PATH && path !== MANAGE_LIST_PATH) return null;
+    // The manage list is the draft box's too: the camp takes only the picker's query (since a sign-up time).
+    const picker = path === MANAGE_LIST_PATH && query.has('start_time');
+    if (path !== CAMP_DATA_PATH && path !== CAMP_SUBMIT_PATH && !picker) return null;
     const form = formOf(args.data);
     const stage1 = path === CAMP_DATA_PATH && form.get('stage') === '1';
     const fault = stage1 && this.fault(CAMP_STAGE1_DATA) !== 'none' ? this.fault(CAMP_STAGE1_DATA) : this.fault(path);
