@@ -3,7 +3,7 @@ import { decodeJson, encodeJson } from '../src/toolkit';
 import type { Reply, RouteHandler } from './fixture_server';
 import { appealRoutes } from './appeal_routes';
 import { activityRoutes } from './activity_routes';
-import { campRoutes } from './camp_routes';
+import { campManageList, campRoutes } from './camp_routes';
 import { creatorRoutes } from './creator_routes';
 import { feedbackRoutes } from './feedback_routes';
 import { parseMultipart } from './multipart';
@@ -87,6 +87,11 @@ export const defaultRoutes: Record<string, RouteHandler> = {
   'POST /video/app/user/image/upload': uploadImage,
   ...creatorRoutes,
   ...campRoutes,
+  // One path, two pages: the picker's videos since a sign-up time, else the draft box's drafts.
+  'GET /video/app/creator/manage/list/': (req, body, url) =>
+    url.searchParams.has('start_time')
+      ? campManageList(req, body, url)
+      : creatorRoutes['GET /video/app/creator/manage/list/'](req, body, url),
   ...feedbackRoutes,
   ...appealRoutes,
   ...activityRoutes,
