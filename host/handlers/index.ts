@@ -4,6 +4,7 @@ import { installAppealServiceHandlers } from './appeal_service';
 import { installBusinessCHandlers } from './business_c';
 import { installCampHandlers } from './camp';
 import { installCreatorHandlers } from './creator';
+import { installFeedbackHandlers } from './feedback';
 import { installHostServices } from './host_services';
 import { installImageHandlers } from './images';
 import { installMonitorHandlers } from './monitor';
@@ -28,6 +29,7 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installBusinessCHandlers(host);
   installCampHandlers(host);
   installCreatorHandlers(host);
+  installFeedbackHandlers(host);
   installVideoPlayerHandlers(host);
   installPhoneFileHandlers(host, config);
   installAppealServiceHandlers(host);

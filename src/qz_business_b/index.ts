@@ -18,11 +18,13 @@ export { authorAuthPageFromParams } from './author_auth/route';
 export { publishEditProfileFromParams } from './publish_edit_profile/route';
 export {
   DraftListView,
+  FeedbackConversationView,
   loadAuthorAuthPage,
   loadAuthorCollegePage,
   loadCreatorCenterV2Page,
   loadCreatorDataCenterPage,
   loadCreatorDraftBoxPage,
+  loadFeedbackPage,
   loadIncomeDescriptionPage,
   loadPublishEditProfilePage,
 } from './routes';
@@ -44,3 +46,5 @@ export { AuditAppealFormPage, pushAuditAppealForm } from './audit_appeal_v2/page
 export { PhotoGalleryView, galleryMaxScale, galleryMinScale } from './audit_appeal_v2/pages/photo_gallery_view';
 export { PopbackGestureLock } from './audit_appeal_v2/pages/popback_gesture_lock';
 export { CHOOSE_FILE_COMPLETE_EVENT, PendingFilePick } from './audit_appeal_v2/widgets/pending_file_pick';
+export { FeedbackItem, ImgItem } from './feedback/model/feedback_models';
+export { FeedbackPageState, PageState as FeedbackPageStateKind } from './feedback/pages/feedback_page_state';
