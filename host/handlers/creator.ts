@@ -12,7 +12,7 @@ import {
 import { HOMEPAGE_VARIANT_HEADER, type HomepageVariant } from '../../server/creator_homepage';
 import { nativeContainersOf } from '../native_containers';
 import { HostError, NoHostHandler, type SimulatedHost } from '../simulated_host';
-import { filePickerHost } from './phone_files';
+import { AUTO_PICK, filePickerHost } from './phone_files';
 import { activityHost } from './activity';
 import { addRequestHook } from './request_hooks';
 import { feedbackHost } from './feedback';
@@ -297,10 +297,17 @@ export class CreatorHost {
         return EMOJI_FOLDER;
       case 'uploadingVideoCourseList':
         return [...this.uploading];
-      case 'chooseFile':
-        // The phone's picker waits for the person (the Files picker) or a script.
-        filePickerHost(this.host).request(args);
+      case 'chooseFile': {
+        // Asked to wait, the phone's picker waits for the person (the Files picker) or a script.
+        if (filePickerHost(this.host).mode === 'ask') {
+          filePickerHost(this.host).request(args);
+          return null;
+        }
+        const max = typeof args?.maxCount === 'number' ? args.maxCount : 1;
+        const files = AUTO_PICK.slice(0, Math.max(0, max));
+        setTimeout(() => void zebBusHost(this.host).emit('onChooseFileComplete', { fileList: files }), 300);
         return null;
+      }
       case 'getUploaderConfig':
         filePickerHost(this.host).sendUploaderConfig();
         return null;

@@ -47,6 +47,10 @@ export interface PickRequest {
   chooseVideo: boolean;
 }
 
+/** Whether a pick answers by itself with two sample pictures, or waits for the Files picker. */
+export type PickerMode = 'auto' | 'ask';
+export const AUTO_PICK = ['/quazel/files/images/screenshot.png', '/quazel/files/images/sunset.png'];
+
 /** How the host answers "getUploaderConfig": with a token, without one (the module fetches it), or never. */
 export type UploaderConfigMode = 'with_auth' | 'without_auth' | 'never';
 export const UPLOADER_CONFIG_MODES: readonly UploaderConfigMode[] = ['with_auth', 'without_auth', 'never'];
@@ -58,6 +62,8 @@ export const UPLOADER_CONFIG_MODES: readonly UploaderConfigMode[] = ['with_auth'
  */
 export class FilePickerHost {
   pending: PickRequest | null = null;
+  /** "auto": 300 ms after a pick the two sample pictures (up to the count) come back by themselves. */
+  mode: PickerMode = 'auto';
   uploaderConfig: UploaderConfigMode = 'with_auth';
   /** Slow progress: more, slower progress reports per file. */
   slowUploads = false;

@@ -17,6 +17,7 @@ import {
   RouteSettings,
   type TargetPlatform,
 } from '../../src/toolkit';
+import { filePickerHost } from '../../host/handlers/phone_files';
 import { APPEAL_HELD_PATHS, AppealServiceSwitches } from '../panels/appeal';
 import { FilesPicker } from '../panels/files_picker';
 import { HeldAnswers } from '../panels/held_answers';
@@ -25,6 +26,8 @@ import { kitHost } from './kit_host';
 import type { KitSection } from './sections';
 
 const GID = 7451203918273645123n;
+// In the gallery the phone's picker waits for the files ticked beside the form.
+filePickerHost(kitHost).mode = 'ask';
 const CONFIG_LABELS: Record<AppealConfig, string> = {
   full: 'every kind (reason and statement required)',
   all_required: 'all required',

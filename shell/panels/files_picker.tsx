@@ -46,6 +46,18 @@ export function FilesPicker({ host }: { host: SimulatedHost }) {
   };
   return (
     <div className="controls" data-testid="files-picker" style={{ fontSize: 12 }}>
+      <label style={{ display: 'block' }}>
+        <input
+          type="checkbox"
+          aria-label="ask for files"
+          checked={p.mode === 'ask'}
+          onChange={(e) => {
+            p.mode = e.target.checked ? 'ask' : 'auto';
+            p.changed();
+          }}
+        />{' '}
+        the picker waits for a choice (else two sample pictures come back by themselves)
+      </label>
       {request ? (
         <fieldset>
           <legend>

@@ -41,8 +41,6 @@ export {
 export { MomentDraftUIUtil } from './creator_data_center/draft/util/moment_draft_ui_util';
 export { CreatorDraftBoxPageState, DraftBoxState } from './creator_data_center/draft/page/creator_draft_box_page_state';
 export { campDialogsForViewing } from './author_college/course/view/alert/alert_viewing';
-export { FeedbackItem, ImgItem } from './feedback/model/feedback_models';
-export { FeedbackPageState, PageState as FeedbackPageStateKind } from './feedback/pages/feedback_page_state';
 export { FeedbackSource, FileType } from './audit_appeal/utils/audit_appeal_define';
 export { FileModel } from './audit_appeal/utils/file_model';
 export { FileUploadManager } from './audit_appeal/utils/file_upload_manager';
@@ -58,3 +56,5 @@ export {
   AuditExpandableText,
   HINT_COLOR,
 } from './audit_appeal_v2/widgets/audit_read_more_text';
+export { FeedbackItem, ImgItem } from './feedback/model/feedback_models';
+export { FeedbackPageState, PageState as FeedbackPageStateKind } from './feedback/pages/feedback_page_state';
