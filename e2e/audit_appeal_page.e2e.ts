@@ -32,6 +32,16 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal page on %s', (platform) => {
+  it('refuses an id that is no integer: the opening answers false', async () => {
+    const { page } = shell.get();
+    await choosePlatform(page, platform, '/audit_appeal');
+    await page.locator('input[name="route-params"]').fill('{"gid":"74512x"}');
+    await page.getByRole('button', { name: 'open /audit_appeal', exact: true }).click();
+    await expect
+      .poll(() => page.getByTestId('route-open-result').textContent(), { timeout: 10000 })
+      .toBe('/audit_appeal: navigateTo answered false');
+  });
+
   it('asks for a login at -12, reloads after it and shows the problem card', async () => {
     const { page } = shell.get();
     await page.getByLabel('logged in', { exact: true }).setChecked(false);
