@@ -112,6 +112,8 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('income on %
       )
       .toEqual(['plexon32://canvo?url=/qz_withdraw_history']);
     await expect.poll(() => page.getByTestId('route-open-result').textContent()).toContain('navigateTo');
+    // The history covers the income page once its page has been drawn (its chunk may still load).
+    await expect.poll(() => module().getByTestId('income').isVisible(), { timeout: 15000 }).toBe(false);
     await back(module());
     await expect.poll(() => module().getByTestId('income').isVisible()).toBe(true);
 
