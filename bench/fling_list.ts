@@ -26,14 +26,16 @@ export async function flingVirtualList(
   /** A list that grows upward (its start at the bottom) is flung with the finger moving down. */
   { reversed = false }: { reversed?: boolean } = {},
 ): Promise<FlingResult | null> {
-  const path = findChromium();
-  if (!path) return null;
+  const chromiumPath = findChromium();
+  if (!chromiumPath) return null;
   const server = await createServer({ logLevel: 'error', server: { port: 0, host: '127.0.0.1' } });
   await server.listen();
-  const browser = await chromium.launch({ executablePath: path, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const page = await browser.newPage({ viewport: { width: 420, height: 700 } });
-    await page.goto(new URL(`/e2e/pages/test_page.html?view=${view}`, server.resolvedUrls!.local[0]).href);
+    // A view of the test page by name, or a page of its own by its path.
+    const path = view.startsWith('/') ? view : `/e2e/pages/test_page.html?view=${view}`;
+    await page.goto(new URL(path, server.resolvedUrls!.local[0]).href);
     await page.waitForFunction(() => (window as any).__pageReady === true);
     await page.waitForSelector(readySelector);
     const cdp = await page.context().newCDPSession(page);

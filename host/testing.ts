@@ -15,6 +15,7 @@ import { ConnectivityBinder, RotationBinder } from '../src/qz_video_player';
 export type { HostConfig } from './config';
 export type { RunningFixtureServer } from '../server/fixture_server';
 export { HostError, type HostHandler, type LogEntry, SimulatedHost, StandardReply, ok } from './simulated_host';
+export { activityHost } from './handlers/activity';
 export { deviceState } from './handlers/device_state';
 export { installFileUploadHandlers } from './handlers/file_upload';
 export { SAMPLE_UPLOAD_PATH, hostData } from './handlers/host_data';

@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { decodeJson, encodeJson } from '../src/toolkit';
 import type { Reply, RouteHandler } from './fixture_server';
+import { activityRoutes } from './activity_routes';
 import { campManageList, campRoutes } from './camp_routes';
 import { creatorRoutes } from './creator_routes';
 import { feedbackRoutes } from './feedback_routes';
@@ -85,6 +86,7 @@ export const defaultRoutes: Record<string, RouteHandler> = {
   'POST /video/app/user/image/upload': uploadImage,
   ...creatorRoutes,
   ...campRoutes,
+  ...activityRoutes,
   // One path, two pages: the picker's videos since a sign-up time, else the draft box's drafts.
   'GET /video/app/creator/manage/list/': (req, body, url) =>
     url.searchParams.has('start_time')

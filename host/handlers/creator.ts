@@ -12,6 +12,7 @@ import {
 import { HOMEPAGE_VARIANT_HEADER, type HomepageVariant } from '../../server/creator_homepage';
 import { nativeContainersOf } from '../native_containers';
 import { HostError, NoHostHandler, type SimulatedHost } from '../simulated_host';
+import { activityHost } from './activity';
 import { addRequestHook } from './request_hooks';
 import { feedbackHost } from './feedback';
 import { zebBusHost } from './zebbus';
@@ -320,8 +321,10 @@ export class CreatorHost {
           200,
         );
         return null;
-      case 'uploaderDidClose':
       case 'notifyParticipateActivityResult':
+        activityHost(this.host).recordResult(args);
+        return null;
+      case 'uploaderDidClose':
       case 'enableFullScreen':
         return null;
       case 'getCreatorCenterHomePageData':

@@ -1,5 +1,6 @@
 import type { HostConfig } from '../config';
 import type { SimulatedHost } from '../simulated_host';
+import { installActivityHandlers } from './activity';
 import { installBusinessCHandlers } from './business_c';
 import { installCampHandlers } from './camp';
 import { installCreatorHandlers } from './creator';
@@ -26,6 +27,7 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installImageHandlers(host, config);
   installBusinessCHandlers(host);
   installCampHandlers(host);
+  installActivityHandlers(host);
   installCreatorHandlers(host);
   installFeedbackHandlers(host);
   installVideoPlayerHandlers(host);

@@ -1,4 +1,5 @@
 import { AccessibilityPanel } from './accessibility';
+import { ActivityServicePanel } from './activity_service';
 import { CampPanel } from './camp';
 import { CommonParamsPanel } from './common_params';
 import { CreatorHostPanel, CreatorServicePanel } from './creator';
@@ -41,6 +42,7 @@ export const panels: ShellPanel[] = [
   { id: 'creator-host', title: 'Creator host', column: 'right', component: CreatorHostPanel },
   { id: 'creator-service', title: 'Creator service', column: 'right', component: CreatorServicePanel },
   { id: 'camp', title: 'Camp', column: 'right', component: CampPanel },
+  { id: 'activity-service', title: 'Activity service', column: 'right', component: ActivityServicePanel },
   { id: 'feedback', title: 'Help feedback', column: 'right', component: FeedbackPanel },
   { id: 'held-answers', title: 'Held answers', column: 'right', component: HeldAnswersPanel },
 ];

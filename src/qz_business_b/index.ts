@@ -22,6 +22,8 @@ export {
   loadAuthorAuthPage,
   loadAuthorCollegeHistoryPage,
   loadAuthorCollegePage,
+  loadCreateActivitySquarePage,
+  loadCreateParticipateActivityPage,
   loadAuthorSelectVideoPage,
   loadCreatorCenterV2Page,
   loadCreatorDataCenterPage,

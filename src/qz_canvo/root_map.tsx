@@ -13,6 +13,8 @@ import {
   loadAuthorAuthPage,
   loadAuthorCollegeHistoryPage,
   loadAuthorCollegePage,
+  loadCreateActivitySquarePage,
+  loadCreateParticipateActivityPage,
   loadAuthorSelectVideoPage,
   loadCreatorCenterV2Page,
   loadCreatorDataCenterPage,
@@ -120,6 +122,8 @@ const views: Readonly<Record<string, RouteRow['view']>> = {
   '/qz_creator_data_center': pageChunk(loadCreatorDataCenterPage),
   '/qz_creator_data_income_description': pageChunk(loadIncomeDescriptionPage),
   '/qz_creator_draft_box': pageChunk(loadCreatorDraftBoxPage),
+  '/create_participate_activity': pageChunk(loadCreateParticipateActivityPage),
+  '/create_activity_square': pageChunk(loadCreateActivitySquarePage),
   '/feedback_page': pageChunk(loadFeedbackPage),
 };
 

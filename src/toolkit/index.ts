@@ -193,6 +193,14 @@ export { Carousel, type CarouselAxis, CarouselController, type CarouselProps } f
 export { Duration } from './duration';
 export { type TextureRegistry, textureRegistryOf } from './texture_registry';
 export {
+  CLAIMS_VERTICAL_DRAG,
+  DialogRoute,
+  ModalBottomSheetRoute,
+  type ModalBottomSheetOptions,
+  showDialog,
+  showModalBottomSheet,
+} from './modal_routes';
+export {
   type FlightRect,
   type FlightShuttleArgs,
   Hero,

@@ -20,9 +20,12 @@ export function useEnclosingTabView(): EnclosingTabView | null {
 export function TabBarView({
   controller: given,
   children,
+  swipeable = true,
 }: {
   controller?: TabController | null;
   children: ReactNode[];
+  /** False: the pages do not follow drags; only the controller changes the page. */
+  swipeable?: boolean;
 }) {
   const fromTree = useDefaultTabController();
   const controller = given ?? fromTree;
@@ -60,7 +63,7 @@ export function TabBarView({
       data-testid="tab-bar-view"
       style={{ overflow: 'hidden', position: 'relative', width: '100%', height: '100%', touchAction: 'pan-y' }}
       onPointerDown={(e) => {
-        if (controller.indexIsChanging) return;
+        if (!swipeable || controller.indexIsChanging) return;
         drag.current = {
           x: e.clientX,
           y: e.clientY,

@@ -1,0 +1,241 @@
+import { mkdirSync } from 'node:fs';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { callsTo, openRoute, usePlatform as switchPlatform } from './creator_support';
+import { openShell } from './support';
+
+const shell = openShell({ freshPerTest: true });
+const DIR = 'test-results/activity';
+mkdirSync(DIR, { recursive: true });
+const PICKER = '/create_participate_activity';
+const SQUARE = '/create_activity_square';
+const UNION_ID = '7301234567890120015';
+
+/** What the host received as the picker's results. */
+const results = async (page: Page) => (await callsTo(page, 'notifyParticipateActivityResult')).map((m) => m.args);
+
+/** The fixture service's held answers, as a browser test drives them. */
+async function holds(_page: Page, doc?: Record<string, unknown>): Promise<any> {
+  const r = await fetch(
+    `${inject('fixtureUrl')}/__fixture/holds`,
+    doc ? { method: 'POST', body: JSON.stringify(doc) } : undefined,
+  );
+  return r.json();
+}
+
+/** Forgets that the union guide was shown on this phone. */
+async function forgetGuide(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const key = 'quazel.host.kx_shared_preferences';
+    const store = JSON.parse(localStorage.getItem(key) ?? '{}');
+    for (const k of Object.keys(store)) if (k.includes('localSavedGuideShowedKey')) delete store[k];
+    localStorage.setItem(key, JSON.stringify(store));
+  });
+  await page.reload();
+  await page.waitForFunction(() => (window as any).quazelHost !== undefined);
+  await page.evaluate(() => (window as any).quazelHost.ready());
+}
+
+async function pickerOn(page: Page, platform: 'android' | 'ios', params = '{"enter_from":"publish"}'): Promise<Frame> {
+  await switchPlatform(page, platform, PICKER);
+  await openRoute(page, PICKER, params);
+  const m = page.frames().find((x) => x.url().includes('/module.html'))!;
+  await expect.poll(() => m.getByTestId('activity-picker-row').count(), { timeout: 10000 }).toBeGreaterThan(2);
+  return m;
+}
+
+const row = (m: Frame, title: string) => m.getByTestId('activity-picker-row').filter({ hasText: title }).first();
+const shot = (page: Page, name: string) => page.locator('.phone').screenshot({ path: `${DIR}/${name}.png` });
+
+describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity picker on %s', (platform) => {
+  it('an ordinary choice reaches the host once and closes the picker; the union guide shows once per phone', async () => {
+    const { page } = shell.get();
+    await forgetGuide(page);
+    const m = await pickerOn(
+      page,
+      platform,
+      `{"activity_id":"${UNION_ID}","enter_from":"publish","activity_name":"春日"}`,
+    );
+    await expect.poll(() => m.getByTestId('inserted-activity').textContent()).toContain('春日#我的周末#创作挑战');
+    await expect.poll(() => m.getByTestId('activity-guide').getAttribute('data-shown')).toBe('true');
+    await page.waitForTimeout(300);
+    await shot(page, `picker_guide_${platform}`);
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await row(m, '春日#家庭小剧场#创作挑战').locator('text=春日#家庭小剧场#创作挑战').click();
+    await expect.poll(() => results(page)).toHaveLength(1);
+    expect((await results(page))[0]).toMatchObject({
+      activityName: '春日#家庭小剧场#创作挑战',
+      extraParams: { activity_type: -1, activity_union: false, activity_play_track_id: null },
+    });
+    await expect.poll(() => callsTo(page, 'popCanvoView').then((c) => c.length), { timeout: 5000 }).toBeGreaterThan(0);
+    // Opened again on this phone: the guide was shown already.
+    const again = await pickerOn(page, platform, `{"activity_id":"${UNION_ID}"}`);
+    await page.waitForTimeout(700);
+    expect(await again.getByTestId('activity-guide').count()).toBe(0);
+  });
+
+  it('a kind 1 play activity: the dialog confirms the track, "分区有误" chooses in the sheet', async () => {
+    const { page } = shell.get();
+    await page.getByLabel('play recommendation').selectOption('both');
+    const m = await pickerOn(page, platform);
+    await row(m, 'QuazelPLAY·春日短片大赛').locator('text=QuazelPLAY·春日短片大赛').click();
+    const dialog = m.getByTestId('track-confirm-dialog');
+    await expect.poll(() => dialog.isVisible(), { timeout: 8000 }).toBe(true);
+    expect(await dialog.textContent()).toContain('所属赛道：剧情短片赛道 (近30天发布的剧情类作品最多)');
+    expect(await dialog.textContent()).toContain('【剧情-情感】分区');
+    await shot(page, `track_dialog_${platform}`);
+    await dialog.getByRole('button', { name: '分区有误' }).click();
+    const sheet = m.getByTestId('track-select-sheet');
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    expect(await sheet.textContent()).toContain('选择参赛分区');
+    await page.waitForTimeout(400);
+    await shot(page, `track_sheet_${platform}`);
+    expect(await m.getByTestId('track-confirm-button').getAttribute('aria-disabled')).toBe('false');
+    await m.getByTestId('sub-channel-column').getByText('搞笑').click();
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await m.getByTestId('track-confirm-button').click();
+    await expect.poll(() => results(page)).toHaveLength(1);
+    expect((await results(page))[0]).toMatchObject({
+      activityName: 'QuazelPLAY 剧情短片赛道 剧情-搞笑',
+      extraParams: {
+        activity_type: 1,
+        activity_play_track_id: '7301000000000000123',
+        activity_play_channel_id: '6912000000000000109',
+        activity_play_sub_channel_id: '6912000000000010902',
+      },
+    });
+  });
+
+  it('a kind 5 play activity: the sheet searches committed pinyin only, drops a stale reply, and supports one author', async () => {
+    const { page } = shell.get();
+    const m = await pickerOn(page, platform);
+    await row(m, 'QuazelPLAY·春日助力季').locator('text=QuazelPLAY·春日助力季').click();
+    const sheet = m.getByTestId('assist-author-sheet');
+    await expect.poll(() => sheet.getByTestId('assist-author-row').count(), { timeout: 8000 }).toBe(6);
+    await page.waitForTimeout(300);
+    await shot(page, `assist_sheet_${platform}`);
+    // Closed by its barrier: nothing reported, the picker stays.
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await m.getByTestId('modal-barrier').click({ position: { x: 30, y: 30 } });
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await results(page)).toEqual([]);
+    await row(m, 'QuazelPLAY·春日助力季').locator('text=QuazelPLAY·春日助力季').click();
+    await expect.poll(() => sheet.getByTestId('assist-author-row').count(), { timeout: 8000 }).toBe(6);
+    const input = sheet.getByLabel('搜索作者');
+    await input.focus();
+    const cdp = await page.context().newCDPSession(page);
+    const helpAsks = async () =>
+      (await callsTo(page, 'Network.doRequest'))
+        .filter((x) => String(x.args?.url).includes('/qzplay/help'))
+        .map((x) => new URL(String(x.args.url), 'https://x').searchParams.get('searchword'));
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await cdp.send('Input.imeSetComposition', { text: 'a', selectionStart: 1, selectionEnd: 1 });
+    await cdp.send('Input.imeSetComposition', { text: 'aqing', selectionStart: 5, selectionEnd: 5 });
+    await page.waitForTimeout(400);
+    expect(await helpAsks()).toEqual([]);
+    await cdp.send('Input.insertText', { text: '阿青' });
+    await expect.poll(helpAsks).toEqual(['阿青']);
+    await expect.poll(() => sheet.getByTestId('assist-author-row').count()).toBe(2);
+    // Two words asked while the first answer is held: the older reply arriving last is dropped.
+    await holds(page, { action: 'hold', path: '/video/app/opcat_activity/qzplay/help' });
+    await input.fill('小');
+    await expect.poll(async () => (await holds(page)).held.length).toBe(1);
+    await input.fill('林');
+    await expect.poll(async () => (await holds(page)).held.length).toBe(2);
+    const held = (await holds(page)).held;
+    await holds(page, { action: 'release', id: held[1].id });
+    await expect
+      .poll(() => sheet.getByTestId('assist-author-row').allTextContents())
+      .toEqual(['小林的厨房', '林间小鹿']);
+    await holds(page, { action: 'release', id: held[0].id });
+    await page.waitForTimeout(400);
+    expect(await sheet.getByTestId('assist-author-row').allTextContents()).toEqual(['小林的厨房', '林间小鹿']);
+    await holds(page, { action: 'unhold', path: '/video/app/opcat_activity/qzplay/help' });
+    await input.blur();
+    await sheet.getByTestId('assist-author-row').filter({ hasText: '林间小鹿' }).click();
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await sheet.getByTestId('assist-button').click();
+    await expect.poll(() => results(page)).toHaveLength(1);
+    expect((await results(page))[0]).toMatchObject({
+      activityName: 'QuazelPLAY-助力林间小鹿',
+      extraParams: { activity_type: 1, activity_play_user_id: '7283946501928370105', activity_union: false },
+    });
+  });
+
+  it('a choice in the search page reaches the host once', async () => {
+    const { page } = shell.get();
+    const m = await pickerOn(page, platform);
+    await m.getByRole('button', { name: '搜索' }).click();
+    const search = m.getByTestId('participate-search-page');
+    await search.getByLabel('搜索活动').fill('城市漫游');
+    await search.getByLabel('搜索活动').press('Enter');
+    await expect.poll(() => search.getByTestId('activity-picker-row').count(), { timeout: 8000 }).toBeGreaterThan(1);
+    await shot(page, `picker_search_${platform}`);
+    const cand = search.getByText('秋季#城市漫游#创作挑战');
+
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await cand.click();
+    await expect.poll(() => results(page)).toHaveLength(1);
+    await page.waitForTimeout(500);
+    expect(await results(page)).toHaveLength(1);
+    expect((await results(page))[0].activityName).toBe('秋季#城市漫游#创作挑战');
+  });
+});
+
+describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity square on %s', (platform) => {
+  it('shows cards, swipes between the status tabs and opens an activity', async () => {
+    const { page } = shell.get();
+    await switchPlatform(page, platform, SQUARE);
+    await openRoute(page, SQUARE, '{"enter_from":"creator_center"}');
+    const m = page.frames().find((x) => x.url().includes('/module.html'))!;
+    await expect.poll(() => m.getByTestId('activity-square-card').count(), { timeout: 10000 }).toBeGreaterThan(1);
+    await page.waitForTimeout(500);
+    await shot(page, `square_${platform}`);
+    const view = m.getByTestId('tab-bar-view').first();
+    const box = (await view.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 30, box.y + 300);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 30 - i * 25, box.y + 300);
+    await page.mouse.up();
+    await expect.poll(() => m.getByRole('tab', { name: '我参与的' }).getAttribute('aria-selected')).toBe('true');
+    await page.waitForTimeout(1200);
+    await shot(page, `square_joined_${platform}`);
+    await m.getByRole('tab', { name: '已结束' }).click();
+    await page.waitForTimeout(1500);
+    await shot(page, `square_ended_${platform}`);
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await m.getByText('春日#萌宠日记#创作挑战').click();
+    await expect
+      .poll(async () => (await callsTo(page, 'openNativeRoute')).map((c) => String(c.args?.openUrl)))
+      .toEqual([expect.stringMatching(/enter_from=activity_square&is_drawer_center=false$/)]);
+  });
+
+  it('a failed first page shows the retry view; the search page lists results per status tab', async () => {
+    const { page } = shell.get();
+    await switchPlatform(page, platform, SQUARE);
+    const fault = page.getByLabel('fault of /mp/agw/activity/list/v2/');
+    await fault.selectOption('http500');
+    try {
+      await openRoute(page, SQUARE, '{}');
+      const m = page.frames().find((x) => x.url().includes('/module.html'))!;
+      await expect.poll(() => m.getByText('点击重试').first().isVisible(), { timeout: 10000 }).toBe(true);
+      await shot(page, `square_retry_${platform}`);
+      await fault.selectOption('none');
+      await m.getByText('点击重试').first().click();
+      await expect.poll(() => m.getByTestId('activity-square-card').count(), { timeout: 10000 }).toBeGreaterThan(1);
+      await m.getByRole('button', { name: '搜索' }).click();
+      const search = m.getByTestId('square-search-page');
+      await search.getByLabel('搜索活动').fill('家乡味道');
+      await search.getByLabel('搜索活动').press('Enter');
+      await expect
+        .poll(() => search.getByTestId('activity-square-card').count(), { timeout: 10000 })
+        .toBeGreaterThan(0);
+      await page.waitForTimeout(500);
+      await shot(page, `square_search_${platform}`);
+      await search.getByRole('tab', { name: '已结束' }).click();
+      await expect.poll(() => search.getByText('已结束').count(), { timeout: 10000 }).toBeGreaterThan(1);
+    } finally {
+      await fault.selectOption('none');
+    }
+  });
+});

@@ -1,0 +1,83 @@
+import {
+  ACTIVITY_FAULTS,
+  type ActivityFault,
+  type ActivityHost,
+  ACTIVITY_SLOW_MS,
+  activityHost,
+} from '../../host/handlers/activity';
+import { QZPLAY_CHANNEL_VARIANTS, type QzPlayChannelVariant } from '../../server/activity_routes';
+import type { HostRuntime } from '../host_runtime';
+import { ChoiceTable, useChanges } from './choice_table';
+import { HeldAnswers } from './held_answers';
+
+const FAULT_LABELS: Record<ActivityFault, string> = {
+  none: 'normal',
+  http500: 'HTTP 500',
+  non_json: 'non-JSON body',
+  bad_activity: 'one bad entry',
+  total_above: 'total_num above what is served',
+  empty: 'empty',
+  code1: 'code 1',
+  no_authors: 'no "authors"',
+  bad_data: 'unreadable "data"',
+  slow: `${ACTIVITY_SLOW_MS / 1000} s delay`,
+};
+
+const VARIANT_LABELS: Record<QzPlayChannelVariant, string> = {
+  both: 'channel and sub-channel, with hit reason',
+  both_no_reason: 'channel and sub-channel, no hit reason',
+  channel_only: 'only a channel',
+  none: 'no recommendation',
+};
+
+function useActivity(runtime: HostRuntime): ActivityHost {
+  return useChanges(activityHost(runtime.host));
+}
+
+const shown = (v: unknown) => JSON.stringify(v, (_k, x) => (typeof x === 'bigint' ? x.toString() : x));
+
+/** The activity service: faults per path, the play recommendation, held answers and what the host received. */
+export function ActivityServicePanel({ runtime }: { runtime: HostRuntime }) {
+  const a = useActivity(runtime);
+  const paths = Object.keys(ACTIVITY_FAULTS);
+  return (
+    <div className="controls" aria-label="activity service">
+      <label>
+        play recommendation{' '}
+        <select
+          aria-label="play recommendation"
+          value={a.channelVariant}
+          onChange={(e) => a.setChannelVariant(e.target.value as QzPlayChannelVariant)}
+        >
+          {QZPLAY_CHANNEL_VARIANTS.map((v) => (
+            <option key={v} value={v}>
+              {VARIANT_LABELS[v]}
+            </option>
+          ))}
+        </select>
+      </label>
+      <ChoiceTable
+        labels={FAULT_LABELS}
+        aria={(p) => `fault of ${p}`}
+        rows={paths.map((p) => ({
+          key: p,
+          title: p,
+          choices: ACTIVITY_FAULTS[p],
+          value: a.fault(p),
+          choose: (f: ActivityFault) => a.setFault(p, f),
+        }))}
+      />
+      <HeldAnswers paths={paths} />
+      <div style={{ fontSize: 12, marginTop: 6 }}>
+        <strong>notifyParticipateActivityResult</strong> ({a.results.length})
+        <ol aria-label="activity results" style={{ margin: '4px 0', paddingLeft: 18 }}>
+          {a.results.slice(0, 5).map((r) => (
+            <li key={r.at + shown(r.args)} style={{ wordBreak: 'break-all' }}>
+              {shown(r.args)}
+            </li>
+          ))}
+        </ol>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,293 @@
+import { useEffect, useState } from 'react';
+import { type RouteParams, Vantel } from '../../../kx_vantel';
+import { QzCommonParamsPlugin } from '../../../qz_common_params_plugin';
+import { QZGuaranteeDisposeMixin, useQZGuaranteeDispose } from '../../../qz_stay_page_track';
+import {
+  debugPrint,
+  type NavigatorState,
+  PageRoute,
+  RouteSettings,
+  useListenable,
+  useMediaQuery,
+  useNavigator,
+} from '../../../toolkit';
+import { QzBusinessB } from '../../qz_business_b';
+import { type ActivityDetail, ActivityStatus, CardStatus, ParticipateStatus } from '../models/activity_models';
+import { ActivityInfoConfirmWrapper } from '../qz_play/qz_act_info_confirm_dialog_wrapper';
+import { QZPlayActivityInfoNotifier } from '../qz_play/qz_act_track_model';
+import { PinYinTextEditController, SearchState, SearchStateNotifier } from '../utils/page_state_define';
+import { ActivityCellListWidget } from '../widgets/activity_cell_list';
+import { AssistAuthorDialogWidget } from '../widgets/assist_author_dialog';
+import { CategoryActivityListWidget } from '../widgets/category_activity_list';
+import { ActivityAppBar, ActivitySearchRow } from '../widgets/create_activity_common_ui';
+import { type ActivityFlowContext, popUntilPicker } from './activity_page_context';
+
+export interface ActivityPageEnv {
+  getUserId(): Promise<string>;
+  track(event: string, params: Record<string, unknown>): void;
+}
+
+export const hostActivityPageEnv: ActivityPageEnv = {
+  getUserId: () => QzCommonParamsPlugin.getUserId().catch(() => ''),
+  track: (event, extMap) => void Vantel.track.sendV3({ event, extMap }).catch(() => undefined),
+};
+
+class Base {
+  dispose(): void {}
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
+
+/**
+ * The picker opened while publishing: tells the host the chosen activity and closes. A play
+ * activity of kind 1 confirms its track first (the choice comes back through the shared
+ * notifier), one of kind 5 opens the support-an-author sheet, which reports by itself.
+ */
+export class CreateParticipateActivityPageState extends QZGuaranteeDisposeMixin(Base) {
+  navigator: NavigatorState | null = null;
+  bottomInset = 0;
+  private readonly activityInfoNotifier = QZPlayActivityInfoNotifier.instance();
+  private mounted = false;
+
+  constructor(
+    readonly args: { defaultActivityId: number | bigint; enterFrom: string; pageParams: RouteParams },
+    readonly env: ActivityPageEnv = hostActivityPageEnv,
+  ) {
+    super();
+  }
+
+  initState(): void {
+    this.mounted = true;
+    void this.logOnEnterPage();
+    this.activityInfoNotifier.addListener(this.trackChangeListener);
+  }
+
+  override dispose(): void {
+    this.mounted = false;
+    super.dispose();
+    this.activityInfoNotifier.removeListener(this.trackChangeListener);
+  }
+
+  private get flowContext(): ActivityFlowContext | null {
+    return this.navigator ? { navigator: this.navigator, bottomInset: this.bottomInset } : null;
+  }
+
+  async logOnEnterPage(): Promise<void> {
+    const userId = await this.env.getUserId();
+    const id = this.args.defaultActivityId;
+    const name = this.args.pageParams.activity_name;
+    this.env.track('enter_activity', {
+      user_id: userId,
+      entrance: this.args.enterFrom,
+      activity_id: Number(id) > 0 ? id : '',
+      activity_name: name === undefined || name === null ? '' : String(name),
+    });
+  }
+
+  /** From the lists and the search page. */
+  onChooseActivity = async (detail: ActivityDetail | null): Promise<void> => {
+    if (!detail) return;
+    const userId = await this.env.getUserId();
+    this.env.track('confirm_activity', {
+      user_id: userId,
+      entrance: this.args.enterFrom,
+      activity_id: detail.idText,
+      activity_name: detail.title ?? '',
+    });
+    const context = this.flowContext;
+    if (detail.quazelPlayActType === 5) {
+      if (context) AssistAuthorDialogWidget.show(context, detail);
+      return;
+    }
+    if (detail.quazelPlayActType === 1) {
+      if (context) ActivityInfoConfirmWrapper.instance().show(context, detail, this.args.pageParams);
+      return;
+    }
+    QzBusinessB.notifyParticipateActivityResult({
+      activityId: detail.idText,
+      activityName: detail.title ?? '',
+      activityType: detail.isQzPlay === true ? 1 : -1,
+      activityUnion: detail.activityUnion ?? false,
+    });
+    this.navigator?.pop();
+  };
+
+  /** The track confirmation stored a choice: hand it to the host and close what lies above. */
+  trackChangeListener = (): void => {
+    if (!this.mounted || !this.navigator) {
+      debugPrint('activity picker: a track choice came after the page closed');
+      return;
+    }
+    const map = this.activityInfoNotifier.getAll();
+    debugPrint(
+      `activity picker: track choice ${JSON.stringify(map, (_k, v) => (typeof v === 'bigint' ? v.toString() : v))}`,
+    );
+    const id = (k: string): string | null => {
+      const v = map[k];
+      if (v === undefined || v === null) return null;
+      return typeof v === 'string' ? v : String(v);
+    };
+    QzBusinessB.notifyParticipateActivityResult({
+      activityPlayChannelId: id('activity_play_channel_id'),
+      activityPlaySubChannelId: id('activity_play_sub_channel_id'),
+      activityPlayTrackId: id('activity_play_track_id'),
+      activityId: id('activity_id'),
+      activityName: `QuazelPLAY ${text(map.track_name)} ${text(map.channel_name)}-${text(map.sub_channel_name)}`,
+      activityType: 1,
+    });
+    popUntilPicker(this.navigator);
+  };
+
+  openSearch(): void {
+    this.navigator?.push(
+      new PageRoute(
+        () => (
+          <ParticipateActivitySearchPage
+            onSelectActivityCallback={this.onChooseActivity}
+            enterFrom={this.args.enterFrom}
+            env={this.env}
+          />
+        ),
+        new RouteSettings('ParticipateActivitySearchPage'),
+      ),
+    );
+  }
+}
+
+/** The picker's search page: results of the submitted text, one fresh list per accepted search. */
+class ParticipateActivitySearchPageState extends QZGuaranteeDisposeMixin(Base) {
+  readonly searchStateNotifier = new SearchStateNotifier();
+  readonly textController = new PinYinTextEditController();
+  triggerSearchTime = 0;
+  submitted = '';
+
+  constructor(
+    readonly enterFrom: string,
+    readonly env: ActivityPageEnv,
+  ) {
+    super();
+  }
+
+  onTriggerSearch = async (query: string): Promise<void> => {
+    if (!query) return;
+    const userId = await this.env.getUserId();
+    this.env.track('search_activity', { user_id: userId, entrance: this.enterFrom, query });
+    this.triggerSearchTime = Date.now();
+    this.submitted = query;
+    this.searchStateNotifier.state = SearchState.completed;
+  };
+
+  override dispose(): void {
+    this.textController.dispose();
+    super.dispose();
+  }
+}
+
+export function ParticipateActivitySearchPage({
+  onSelectActivityCallback,
+  enterFrom,
+  env = hostActivityPageEnv,
+}: {
+  onSelectActivityCallback?: (a: ActivityDetail | null) => void;
+  enterFrom: string;
+  env?: ActivityPageEnv;
+}) {
+  const [state] = useState(() => new ParticipateActivitySearchPageState(enterFrom, env));
+  useQZGuaranteeDispose(state);
+  useEffect(() => () => state.dispose(), [state]);
+  useListenable(state.searchStateNotifier);
+  const top = useMediaQuery().padding.top;
+  const show = state.searchStateNotifier.state !== SearchState.init && state.submitted !== '';
+  return (
+    <div
+      data-testid="participate-search-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#fff',
+        paddingTop: top,
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+      }}
+    >
+      <ActivitySearchRow controller={state.textController} onSubmit={(q) => void state.onTriggerSearch(q)} />
+      {show ? (
+        <div style={{ flex: 1, minHeight: 0, marginTop: 19 }}>
+          <ActivityCellListWidget
+            key={`${state.submitted}:${state.triggerSearchTime}`}
+            activityStatus={ActivityStatus.ongoing}
+            participateStatus={ParticipateStatus.all}
+            index={0}
+            cardStatus={CardStatus.activityParticipate}
+            searchKey={state.submitted}
+            enterFrom={enterFrom}
+            submitCallback={(a) => {
+              onSelectActivityCallback?.(a);
+              state.didClickDisposeButton();
+            }}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export function CreateParticipateActivityPage({
+  args,
+  env,
+}: {
+  args: { defaultActivityId: number | bigint; enterFrom: string; pageParams: RouteParams };
+  env?: ActivityPageEnv;
+}) {
+  const [state] = useState(() => new CreateParticipateActivityPageState(args, env));
+  const navigator = useNavigator();
+  const mq = useMediaQuery();
+  state.navigator = navigator;
+  state.bottomInset = mq.padding.bottom;
+  useQZGuaranteeDispose(state);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <div
+      data-testid="create-participate-activity"
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+        paddingTop: mq.padding.top,
+        boxSizing: 'border-box',
+      }}
+    >
+      <ActivityAppBar
+        title="参加活动"
+        elevation={0.5}
+        onBack={() => state.didClickDisposeButton()}
+        onSearch={() => state.openSearch()}
+      />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <CategoryActivityListWidget
+          defaultActivityId={args.defaultActivityId}
+          activityStatus={ActivityStatus.ongoing}
+          participateStatus={ParticipateStatus.all}
+          cardStatus={CardStatus.activityParticipate}
+          enterFrom={args.enterFrom}
+          tabName=""
+          submitCallback={(a) => void state.onChooseActivity(a)}
+        />
+      </div>
+    </div>
+  );
+}
+
+export default function CreateParticipateActivityRouteView({
+  args,
+}: {
+  args: { defaultActivityId: number | bigint; enterFrom: string; pageParams: RouteParams };
+}) {
+  return <CreateParticipateActivityPage args={args} />;
+}
