@@ -25,6 +25,8 @@ export {
   loadCreatorDraftBoxPage,
   loadIncomeDescriptionPage,
   loadPublishEditProfilePage,
+  loadWalletPage,
+  loadWithdrawHistoryPage,
 } from './routes';
 export {
   DraftEmojiParseUtil,

@@ -15,6 +15,8 @@ import {
   loadCreatorDataCenterPage,
   loadCreatorDraftBoxPage,
   loadIncomeDescriptionPage,
+  loadWalletPage,
+  loadWithdrawHistoryPage,
   loadPublishEditProfilePage,
   authorAuthPageFromParams,
   publishEditProfileFromParams,
@@ -113,6 +115,8 @@ const views: Readonly<Record<string, RouteRow['view']>> = {
   '/qz_creator_data_center': pageChunk(loadCreatorDataCenterPage),
   '/qz_creator_data_income_description': pageChunk(loadIncomeDescriptionPage),
   '/qz_creator_draft_box': pageChunk(loadCreatorDraftBoxPage),
+  '/qz_wallet': pageChunk(loadWalletPage),
+  '/qz_withdraw_history': pageChunk(loadWithdrawHistoryPage),
 };
 
 /** The 40 pages the host may open, in table order. */
