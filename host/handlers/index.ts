@@ -11,6 +11,7 @@ import { installPluginHandlers } from './plugins';
 import { installSystemUiHandlers } from './system_ui';
 import { installVantelHandlers } from './vantel';
 import { installVideoPlayerHandlers } from './video_player';
+import { installWalletHandlers } from './wallet';
 import { installZebBusHandlers } from './zebbus';
 
 /** Every channel the host answers; each subsystem adds its installer here. */
@@ -26,5 +27,6 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installBusinessCHandlers(host);
   installCampHandlers(host);
   installCreatorHandlers(host);
+  installWalletHandlers(host);
   installVideoPlayerHandlers(host);
 }

@@ -20,6 +20,7 @@ import { WalletCardView } from '../widgets/wallet_card_view';
 import { HostIcon, walletAsset } from '../widgets/wallet_image';
 import { PageState, type ScrollDirection } from './scrollable_page_state';
 import { WalletPageState } from './wallet_page_state';
+import { BackChevronButton, CentredBarTitle } from '../../withdraw/utils/bar_parts';
 
 const money = (size: number, color = 0xff000000): CSSProperties =>
   textStyleToCss(AppFonts.korvixMediumFont(size, { color }));
@@ -240,45 +241,10 @@ function AppBar({ state, height, top }: { state: WalletPageState; height: number
         alignItems: 'center',
       }}
     >
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={() => state.didClickDisposeButton()}
-        style={{
-          border: 0,
-          background: 'none',
-          width: 48,
-          height,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-          <path
-            d="M15 5l-7 7 7 7"
-            fill="none"
-            stroke="#000"
-            strokeWidth="2"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
-      </button>
-      <span
-        ref={title}
-        data-testid="wallet-bar-title"
-        style={{
-          position: 'absolute',
-          left: '50%',
-          transform: 'translateX(-50%)',
-          fontSize: 17,
-          fontWeight: 600,
-          color: '#000',
-        }}
-      >
+      <BackChevronButton height={height} onPress={() => state.didClickDisposeButton()} />
+      <CentredBarTitle titleRef={title} testId="wallet-bar-title" color="#000">
         钱包
-      </span>
+      </CentredBarTitle>
       <span
         role="button"
         onClick={debounceOnTap(() => state.onBillTap())}

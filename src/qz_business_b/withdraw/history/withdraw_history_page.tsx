@@ -6,6 +6,7 @@ import { useQZGuaranteeDispose } from '../../../qz_stay_page_track';
 import { ListView } from '../../../qz_zebrefresh';
 import { Platform, cssColor, textStyleToCss, useListenable, useMediaQuery } from '../../../toolkit';
 import { type WalletEnv, hostWalletEnv } from '../api/wallet_env';
+import { BackChevronButton, CentredBarTitle } from '../utils/bar_parts';
 import { HistoryPageState, WithdrawHistoryPageState } from './withdraw_history_state';
 import { type WithdrawListItem, formatMoneyString, withdrawStatus } from './withdraw_list_model';
 
@@ -149,43 +150,8 @@ export function WithdrawHistoryPage({
           }}
         >
           <div style={{ height: 44, position: 'relative', display: 'flex', alignItems: 'center' }}>
-            <button
-              type="button"
-              aria-label="返回"
-              onClick={() => state._onBackPressed()}
-              style={{
-                border: 0,
-                background: 'none',
-                width: 48,
-                height: 44,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-                <path
-                  d="M15 5l-7 7 7 7"
-                  fill="none"
-                  stroke="#000"
-                  strokeWidth="2"
-                  strokeLinecap="round"
-                  strokeLinejoin="round"
-                />
-              </svg>
-            </button>
-            <span
-              style={{
-                position: 'absolute',
-                left: '50%',
-                transform: 'translateX(-50%)',
-                fontSize: 17,
-                fontWeight: 600,
-                color: 'rgba(0,0,0,0.87)',
-              }}
-            >
-              提现记录
-            </span>
+            <BackChevronButton height={44} onPress={() => state._onBackPressed()} />
+            <CentredBarTitle color="rgba(0,0,0,0.87)">提现记录</CentredBarTitle>
           </div>
         </div>
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
