@@ -58,17 +58,19 @@ function send(r: WalletRequest): Promise<ServiceAnswer> {
       errorCallback: (error: string) => resolve({ error }),
     };
     const success = (json: unknown) => resolve({ json });
-    let done: Promise<void>;
-    if (r.subSceneName !== undefined)
-      done = (r.method === 'GET' ? qzGet : qzPost)({
+    if (r.subSceneName !== undefined) {
+      // The monitored helpers return at once; the answer comes through the callbacks only.
+      void (r.method === 'GET' ? qzGet : qzPost)({
         ...options,
         path: r.path,
         subSceneName: r.subSceneName,
         successCallback: success,
       });
-    else done = (r.method === 'GET' ? get : post)(r.path, success, options);
-    // A helper that fails before any callback (no base URL from the host) is a failed request.
-    done.then(
+      return;
+    }
+    // The plain helpers finish after their callbacks: one that ends without either (no
+    // base URL from the host) is a failed request.
+    (r.method === 'GET' ? get : post)(r.path, success, options).then(
       () => resolve({ error: 'no answer' }),
       (e: unknown) => resolve({ error: String(e) }),
     );
