@@ -152,6 +152,14 @@ export class NativeContainers {
   /** The app's state as the host's engine reports it to the module. */
   appState: AppLifecycleState = 'resumed';
 
+  /**
+   * The state a (re)started module process learns: the app's own, except that views
+   * attached again are resumed, and native pages of the old process are gone with it.
+   */
+  stateForNewProcess(): AppLifecycleState {
+    return this.appState === 'detached' || this.pausedByNative ? 'resumed' : this.appState;
+  }
+
   /** The module was paused by a native page opened over it; closing that page resumes it. */
   pausedByNative = false;
 
@@ -196,7 +204,7 @@ export class NativeContainers {
     this.changed();
     if (below) void this.lifecycle(below.id, 'disappear');
     // A native page over the module: the module's app steps back, "inactive" then "paused".
-    if (overModule && this.appState === 'resumed') {
+    if (overModule && this.foreground && !this.pausedByNative) {
       this.pausedByNative = true;
       void this.reportAppState('inactive').then(() => this.reportAppState('paused'));
     }
