@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hostLog, openRoute, usePlatform } from './creator_support';
+import { hostLog, openRoute, usePlatform as switchPlatform } from './creator_support';
 import { openShell } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -21,7 +21,7 @@ async function opened(page: Page): Promise<string[]> {
 }
 
 async function openWallet(page: Page, module: () => Frame, platform: 'android' | 'ios'): Promise<Frame> {
-  await usePlatform(page, platform, '/qz_wallet');
+  await switchPlatform(page, platform, '/qz_wallet');
   await page.evaluate(() => (window as any).quazelHost.clear());
   await openRoute(page, '/qz_wallet');
   const m = module();
@@ -177,7 +177,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('wallet on %
 
   it('the withdrawal history: every status, a row without amount, 300 rows virtualised', async () => {
     const { page, module } = shell.get();
-    await usePlatform(page, platform, '/qz_withdraw_history');
+    await switchPlatform(page, platform, '/qz_withdraw_history');
     await openRoute(page, '/qz_withdraw_history');
     const m = module();
     await expect.poll(() => m.getByTestId('withdraw-row').first().isVisible(), { timeout: 10000 }).toBe(true);
