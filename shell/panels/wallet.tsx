@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   SALES_CHANNEL_CHOICES,
   WALLET_FAULTS,
@@ -44,6 +45,7 @@ const HELD_PATHS = WALLET_PATHS.map((p) => p.slice(p.indexOf(' ') + 1));
 /** The "Wallet" part of the creator service: the answer each path plays, faults and held answers. */
 export function WalletServicePart({ runtime }: { runtime: HostRuntime }) {
   const w = useWallet(runtime);
+  const [holding, setHolding] = useState(false);
   const keys = Object.keys(WALLET_CHOICES) as WalletChoiceKey[];
   return (
     <fieldset aria-label="wallet service" style={{ marginTop: 8, fontSize: 12 }}>
@@ -75,7 +77,11 @@ export function WalletServicePart({ runtime }: { runtime: HostRuntime }) {
           choose: (f: WalletFault) => w.setFault(p, f),
         }))}
       />
-      <HeldAnswers paths={HELD_PATHS} />
+      <details onToggle={(e) => setHolding((e.currentTarget as HTMLDetailsElement).open)}>
+        <summary>held answers of the wallet paths</summary>
+        {/* Mounted only while open: it polls the fixture service. */}
+        {holding ? <HeldAnswers paths={HELD_PATHS} /> : null}
+      </details>
     </fieldset>
   );
 }
