@@ -3,6 +3,7 @@ import type { SimulatedHost } from '../simulated_host';
 import { installBusinessCHandlers } from './business_c';
 import { installCampHandlers } from './camp';
 import { installCreatorHandlers } from './creator';
+import { installFeedbackHandlers } from './feedback';
 import { installHostServices } from './host_services';
 import { installImageHandlers } from './images';
 import { installMonitorHandlers } from './monitor';
@@ -28,5 +29,6 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installCampHandlers(host);
   installCreatorHandlers(host);
   installWalletHandlers(host);
+  installFeedbackHandlers(host);
   installVideoPlayerHandlers(host);
 }

@@ -18,11 +18,13 @@ export { authorAuthPageFromParams } from './author_auth/route';
 export { publishEditProfileFromParams } from './publish_edit_profile/route';
 export {
   DraftListView,
+  FeedbackConversationView,
   loadAuthorAuthPage,
   loadAuthorCollegePage,
   loadCreatorCenterV2Page,
   loadCreatorDataCenterPage,
   loadCreatorDraftBoxPage,
+  loadFeedbackPage,
   loadIncomeDescriptionPage,
   loadPublishEditProfilePage,
   loadWalletPage,
@@ -36,3 +38,5 @@ export {
 export { MomentDraftUIUtil } from './creator_data_center/draft/util/moment_draft_ui_util';
 export { CreatorDraftBoxPageState, DraftBoxState } from './creator_data_center/draft/page/creator_draft_box_page_state';
 export { campDialogsForViewing } from './author_college/course/view/alert/alert_viewing';
+export { FeedbackItem, ImgItem } from './feedback/model/feedback_models';
+export { FeedbackPageState, PageState as FeedbackPageStateKind } from './feedback/pages/feedback_page_state';

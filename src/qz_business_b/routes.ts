@@ -11,6 +11,10 @@ export const loadIncomeDescriptionPage = () => import('./creator_data_center/pag
 export const loadCreatorDraftBoxPage = () => import('./creator_data_center/draft/page/creator_draft_box_page');
 export const loadWalletPage = () => import('./wallet/pages/wallet_page');
 export const loadWithdrawHistoryPage = () => import('./withdraw/history/withdraw_history_page');
+export const loadFeedbackPage = () => import('./feedback/pages/feedback_page');
 
 /** The draft list alone, for the list's benchmark page. */
 export const DraftListView = lazy(() => loadCreatorDraftBoxPage().then((m) => ({ default: m.DraftList })));
+
+/** The feedback conversation alone, for the list's benchmark page. */
+export const FeedbackConversationView = lazy(() => loadFeedbackPage().then((m) => ({ default: m.Conversation })));

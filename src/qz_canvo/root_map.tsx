@@ -14,6 +14,7 @@ import {
   loadCreatorCenterV2Page,
   loadCreatorDataCenterPage,
   loadCreatorDraftBoxPage,
+  loadFeedbackPage,
   loadIncomeDescriptionPage,
   loadWalletPage,
   loadWithdrawHistoryPage,
@@ -117,6 +118,7 @@ const views: Readonly<Record<string, RouteRow['view']>> = {
   '/qz_creator_draft_box': pageChunk(loadCreatorDraftBoxPage),
   '/qz_wallet': pageChunk(loadWalletPage),
   '/qz_withdraw_history': pageChunk(loadWithdrawHistoryPage),
+  '/feedback_page': pageChunk(loadFeedbackPage),
 };
 
 /** The 40 pages the host may open, in table order. */
