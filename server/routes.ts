@@ -4,6 +4,7 @@ import type { Reply, RouteHandler } from './fixture_server';
 import { activityRoutes } from './activity_routes';
 import { campManageList, campRoutes } from './camp_routes';
 import { creatorRoutes } from './creator_routes';
+import { walletRoutes } from './wallet_routes';
 import { feedbackRoutes } from './feedback_routes';
 import { parseMultipart } from './multipart';
 
@@ -85,6 +86,7 @@ export const defaultRoutes: Record<string, RouteHandler> = {
   'POST /video/app/user/feedback/submit': submitFeedback,
   'POST /video/app/user/image/upload': uploadImage,
   ...creatorRoutes,
+  ...walletRoutes,
   ...campRoutes,
   ...activityRoutes,
   // One path, two pages: the picker's videos since a sign-up time, else the draft box's drafts.

@@ -13,6 +13,7 @@ import { installPluginHandlers } from './plugins';
 import { installSystemUiHandlers } from './system_ui';
 import { installVantelHandlers } from './vantel';
 import { installVideoPlayerHandlers } from './video_player';
+import { installWalletHandlers } from './wallet';
 import { installZebBusHandlers } from './zebbus';
 
 /** Every channel the host answers; each subsystem adds its installer here. */
@@ -29,6 +30,7 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installCampHandlers(host);
   installActivityHandlers(host);
   installCreatorHandlers(host);
+  installWalletHandlers(host);
   installFeedbackHandlers(host);
   installVideoPlayerHandlers(host);
 }

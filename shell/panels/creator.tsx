@@ -17,6 +17,7 @@ import {
 import { HOMEPAGE_VARIANTS, type HomepageVariant } from '../../server/creator_homepage';
 import type { HostRuntime } from '../host_runtime';
 import { ChoiceTable, useChanges } from './choice_table';
+import { WalletServicePart } from './wallet';
 
 function useCreator(runtime: HostRuntime): CreatorHost {
   return useChanges(creatorHost(runtime.host));
@@ -184,6 +185,7 @@ export function CreatorServicePanel({ runtime }: { runtime: HostRuntime }) {
           choose: (f: CreatorFault) => c.setFault(p, f),
         }))}
       />
+      <WalletServicePart runtime={runtime} />
     </div>
   );
 }

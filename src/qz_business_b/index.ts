@@ -31,6 +31,8 @@ export {
   loadFeedbackPage,
   loadIncomeDescriptionPage,
   loadPublishEditProfilePage,
+  loadWalletPage,
+  loadWithdrawHistoryPage,
 } from './routes';
 export {
   DraftEmojiParseUtil,

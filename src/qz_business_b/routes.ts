@@ -14,6 +14,8 @@ export const loadCreatorDraftBoxPage = () => import('./creator_data_center/draft
 export const loadCreateParticipateActivityPage = () =>
   import('./create_activity/pages/create_participate_activity_page');
 export const loadCreateActivitySquarePage = () => import('./create_activity/pages/create_activity_square_page');
+export const loadWalletPage = () => import('./wallet/pages/wallet_page');
+export const loadWithdrawHistoryPage = () => import('./withdraw/history/withdraw_history_page');
 export const loadFeedbackPage = () => import('./feedback/pages/feedback_page');
 
 /** The draft list alone, for the list's benchmark page. */

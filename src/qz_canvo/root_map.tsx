@@ -21,6 +21,8 @@ import {
   loadCreatorDraftBoxPage,
   loadFeedbackPage,
   loadIncomeDescriptionPage,
+  loadWalletPage,
+  loadWithdrawHistoryPage,
   loadPublishEditProfilePage,
   authorAuthPageFromParams,
   publishEditProfileFromParams,
@@ -124,6 +126,8 @@ const views: Readonly<Record<string, RouteRow['view']>> = {
   '/qz_creator_draft_box': pageChunk(loadCreatorDraftBoxPage),
   '/create_participate_activity': pageChunk(loadCreateParticipateActivityPage),
   '/create_activity_square': pageChunk(loadCreateActivitySquarePage),
+  '/qz_wallet': pageChunk(loadWalletPage),
+  '/qz_withdraw_history': pageChunk(loadWithdrawHistoryPage),
   '/feedback_page': pageChunk(loadFeedbackPage),
 };
 
