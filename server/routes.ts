@@ -3,6 +3,7 @@ import { decodeJson, encodeJson } from '../src/toolkit';
 import type { Reply, RouteHandler } from './fixture_server';
 import { campRoutes } from './camp_routes';
 import { creatorRoutes } from './creator_routes';
+import { creatorStreamRoutes } from './creator_stream';
 
 function json(value: unknown, status = 200): Reply {
   return { status, body: encodeJson(value) };
@@ -118,5 +119,6 @@ export const defaultRoutes: Record<string, RouteHandler> = {
   'POST /video/app/user/feedback/submit': submitFeedback,
   'POST /video/app/user/image/upload': uploadImage,
   ...creatorRoutes,
+  ...creatorStreamRoutes,
   ...campRoutes,
 };

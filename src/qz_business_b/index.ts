@@ -19,7 +19,9 @@ export { publishEditProfileFromParams } from './publish_edit_profile/route';
 export {
   DraftListView,
   loadAuthorAuthPage,
+  loadAnnouncementPage,
   loadAuthorCollegePage,
+  loadCreatorCenterV1Page,
   loadCreatorCenterV2Page,
   loadCreatorDataCenterPage,
   loadCreatorDraftBoxPage,

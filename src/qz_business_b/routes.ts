@@ -12,3 +12,5 @@ export const loadCreatorDraftBoxPage = () => import('./creator_data_center/draft
 
 /** The draft list alone, for the list's benchmark page. */
 export const DraftListView = lazy(() => loadCreatorDraftBoxPage().then((m) => ({ default: m.DraftList })));
+export const loadCreatorCenterV1Page = () => import('./creator_center/page_v1/pages/creator_center_page');
+export const loadAnnouncementPage = () => import('./announcement/pages/announcement_page');
