@@ -63,5 +63,92 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
       expect(await center(m).getByTestId('creator-center-v1-list').getAttribute('data-rows')).toBe('30');
       await page.locator('.phone').screenshot({ path: `test-results/creator_center_v1/end_${platform}.png` });
     });
+
+    it('the video strip keeps its place when scrolled out and back; bubbles clear on tap and on "viewWillDisappear"', async () => {
+      const { page, module } = shell.get();
+      await usePlatform(page, platform, ROUTE);
+      await open(page);
+      const m = module();
+      await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
+      const strip = m.locator('[data-testid="video-strip"][data-block-id="7301234567890160001"]');
+      const stripAt = () =>
+        strip.locator('[data-scroll-viewport]').evaluate((el: any) => el.scrollViewport.position.pixels as number);
+      await strip.hover();
+      await page.mouse.wheel(500, 0);
+      await expect.poll(stripAt).toBeGreaterThan(300);
+      await page.waitForTimeout(500);
+      const left = await stripAt();
+      // The row leaves the list and comes back.
+      const list = center(m).locator('[data-scroll-viewport]').first();
+      for (let i = 0; i < 20 && (await strip.count()) > 0; i++) {
+        await list.hover({ position: { x: 40, y: 300 } });
+        await page.mouse.wheel(0, 800);
+        await page.waitForTimeout(100);
+      }
+      expect(await strip.count()).toBe(0);
+      for (let i = 0; i < 30 && !(await m.getByTestId('key-data').count()); i++) {
+        await list.hover({ position: { x: 40, y: 300 } });
+        await page.mouse.wheel(0, -800);
+        await page.waitForTimeout(100);
+      }
+      await expect.poll(() => strip.count()).toBe(1);
+      expect(await stripAt()).toBeCloseTo(left, 0);
+
+      // An iOS list pulled past its top springs back before the tap.
+      await expect.poll(() => list.evaluate((el: any) => el.scrollViewport.position.isScrolling)).toBe(false);
+      // A tap on the entry with a tap-cleared bubble reports it; its login passes.
+      const pops = () => page.getByTestId('checked-pops').textContent();
+      await m.locator('[data-testid="service-entry"][data-module="withdraw"]').click();
+      await expect.poll(pops).toContain('7301234567890140001');
+      const bus = page.getByRole('region', { name: 'Event bus' });
+      await bus.locator('input[name="zebbus-name"]').fill('viewWillDisappear');
+      await bus.locator('textarea[name="zebbus-extra"]').fill('{}');
+      await bus.getByRole('button', { name: 'Emit event' }).click();
+      await expect.poll(pops).toContain('7301234567890140002');
+      // Each bubble is reported once; the type-2 bubble stays for good.
+      expect((await pops())!.match(/\d{19}/g)).toEqual(['7301234567890140001', '7301234567890140002']);
+      const opened = (await hostLog(page)).filter((x: any) => x.method === 'openNativeRoute').map((x: any) => x.args);
+      expect(opened.map((o: any) => o.openUrl)).toContain('plexon32://income_management');
+    });
+
+    it('faults of the stream: HTTP 500 and code 1 from page 2, {} and an empty "data"', async () => {
+      const { page, module } = shell.get();
+      await usePlatform(page, platform, ROUTE);
+      const m = module();
+      const fault = page.getByLabel(`list fault of GET ${STREAM}`);
+      try {
+        await fault.selectOption('http500_page2');
+        await open(page);
+        await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
+        await scrollToEnd(page, m, async () => (await streamOffsets(page)).length >= 3);
+        // The failed page just ends loading; it is asked for again with the same offset.
+        const asked = await streamOffsets(page);
+        expect(asked.slice(0, 3)).toEqual(['0', '10', '10']);
+        expect(new Set(asked.slice(1))).toEqual(new Set(['10']));
+        expect(await center(m).getAttribute('data-state')).toBe('fetchCompleted');
+
+        await fault.selectOption('code1_page2');
+        await open(page);
+        await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
+        await scrollToEnd(page, m, () => m.getByText('暂无更多内容').isVisible());
+        expect(await center(m).getByTestId('creator-center-v1-list').getAttribute('data-rows')).toBe('30');
+
+        await fault.selectOption('empty_object');
+        await open(page);
+        await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('error');
+        expect(await center(m).getByTestId('v1-top-header').count()).toBe(1);
+        await page.locator('.phone').screenshot({ path: `test-results/creator_center_v1/error_${platform}.png` });
+        await fault.selectOption('none');
+        await center(m).getByRole('button', { name: '点击重试' }).click();
+        await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
+
+        await fault.selectOption('empty_data');
+        await open(page);
+        await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('empty');
+        expect(await center(m).getByTestId('v1-top-header').count()).toBe(0);
+      } finally {
+        await fault.selectOption('none');
+      }
+    });
   },
 );
