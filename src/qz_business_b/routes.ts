@@ -14,3 +14,6 @@ export const loadCreatorDraftBoxPage = () => import('./creator_data_center/draft
 export const DraftListView = lazy(() => loadCreatorDraftBoxPage().then((m) => ({ default: m.DraftList })));
 export const loadCreatorCenterV1Page = () => import('./creator_center/page_v1/pages/creator_center_page');
 export const loadAnnouncementPage = () => import('./announcement/pages/announcement_page');
+
+/** One announcement tab alone, for the list's benchmark page. */
+export const AnnouncementListView = lazy(() => loadAnnouncementPage().then((m) => ({ default: m.ListPageView })));

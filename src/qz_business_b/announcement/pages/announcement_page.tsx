@@ -8,6 +8,8 @@ import { BackButton } from '../../creator_center/page_v1/widgets/bits';
 import { ANNOUNCEMENT_TABS, type PageInfo } from '../shared/page_info';
 import { ListPageView } from '../view/list_page_view';
 
+export { ListPageView };
+
 class Base extends ChangeNotifier {
   initState(): void {}
 }

@@ -27,9 +27,9 @@ export class ListPageState extends ChangeNotifier {
     super();
   }
 
-  initState(): void {
+  initState(load = true): void {
     this.mounted = true;
-    void this._loadData();
+    if (load) void this._loadData();
   }
 
   override dispose(): void {

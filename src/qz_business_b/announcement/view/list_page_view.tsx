@@ -57,13 +57,14 @@ function AnnouncementRow({ item, last, state }: { item: ListItem; last: boolean;
 }
 
 /** One tab: made when first shown, kept while the page lives. */
-export function ListPageView({ pageInfo }: { pageInfo: PageInfo }) {
-  const [state] = useState(() => new ListPageState(pageInfo.type));
+export function ListPageView({ pageInfo, state: given }: { pageInfo: PageInfo; state?: ListPageState }) {
+  // A list handed in (the scrolling bench) arrives loaded and asks nothing.
+  const [state] = useState(() => given ?? new ListPageState(pageInfo.type));
   const [controller] = useState(() => new ScrollController());
   useLayoutEffect(() => {
-    state.initState();
+    state.initState(!given);
     return () => state.dispose();
-  }, [state]);
+  }, [state]); // eslint-disable-line react-hooks/exhaustive-deps
   useListenable(state);
   const items = state._itemList;
   const hasMore = state._hasMore;
