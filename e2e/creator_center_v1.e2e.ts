@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { hostLog, openRoute, tracked, usePlatform } from './creator_support';
 import { openShell } from './support';
 
@@ -24,6 +24,13 @@ async function screenWidth(page: Page, width: number): Promise<void> {
 async function open(page: Page, params = '{"tab_name": "mine"}') {
   await page.evaluate(() => (window as any).quazelHost.clear());
   await openRoute(page, ROUTE, params);
+}
+
+/** Speaks to the fixture service's held answers. */
+async function holds(doc?: Record<string, unknown>): Promise<{ held: Array<{ id: number; query: string }> }> {
+  const url = `${inject('fixtureUrl').replace(/\/+$/, '')}/__fixture/holds`;
+  const r = await fetch(url, doc ? { method: 'POST', body: JSON.stringify(doc) } : undefined);
+  return (await r.json()) as { held: Array<{ id: number; query: string }> };
 }
 
 const center = (m: Frame) => m.getByTestId('creator-center-v1').last();
@@ -148,6 +155,68 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
         expect(await center(m).getByTestId('v1-top-header').count()).toBe(0);
       } finally {
         await fault.selectOption('none');
+      }
+    });
+
+    it('a load-more held past a "login" reload is dropped when it comes; iOS springs back while the finger holds', async () => {
+      const { page, module } = shell.get();
+      await usePlatform(page, platform, ROUTE);
+      const m = module();
+      await holds({ action: 'hold', path: STREAM, param: 'offset', value: '10' });
+      try {
+        await open(page);
+        await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
+        const list = center(m).locator('[data-scroll-viewport]').first();
+        const metrics = () =>
+          list.evaluate((el: any) => ({
+            pixels: el.scrollViewport.position.pixels as number,
+            max: el.scrollViewport.position.maxScrollExtent as number,
+            moving: el.scrollViewport.position.isScrolling as boolean,
+          }));
+        // The host logs an exchange when its answer comes: the held one shows in the service.
+        await scrollToEnd(page, m, async () => (await holds()).held.length === 1);
+        expect((await holds()).held.map((h) => new URLSearchParams(h.query).get('offset'))).toEqual(['10']);
+
+        if (platform === 'ios') {
+          // At the end with rows to come, a drag more than 100 past it springs back at once.
+          for (let i = 0; i < 30 && (await metrics()).pixels < (await metrics()).max - 1; i++) {
+            await list.hover({ position: { x: 40, y: 300 } });
+            await page.mouse.wheel(0, 1500);
+            await page.waitForTimeout(100);
+          }
+          await expect.poll(async () => (await metrics()).moving).toBe(false);
+          const box = (await list.boundingBox())!;
+          await page.mouse.move(box.x + 60, box.y + box.height - 40);
+          await page.mouse.down();
+          for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + 60, box.y + box.height - 40 - i * 25);
+          // The finger still holds the list: only the snap-back brings it to the end.
+          await expect
+            .poll(async () => {
+              const x = await metrics();
+              return Math.abs(x.pixels - x.max) < 1;
+            })
+            .toBe(true);
+          await page.mouse.up();
+        }
+
+        // The new user's first page comes while the old load-more is held.
+        const bus = page.getByRole('region', { name: 'Event bus' });
+        await bus.locator('input[name="zebbus-name"]').fill('login');
+        await bus.locator('textarea[name="zebbus-extra"]').fill('{}');
+        await bus.getByRole('button', { name: 'Emit event' }).click();
+        await expect.poll(async () => (await streamOffsets(page)).filter((o) => o === '0').length).toBe(2);
+        await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
+        await holds({ action: 'release_all', path: STREAM });
+        await page.waitForTimeout(300);
+        // The old page was dropped: ten rows, and the next load-more asks for offset 10 again.
+        expect(await center(m).getByTestId('creator-center-v1-list').getAttribute('data-rows')).toBe('10');
+        await holds({ action: 'unhold', path: STREAM });
+        const rows = () => center(m).getByTestId('creator-center-v1-list').getAttribute('data-rows');
+        await scrollToEnd(page, m, async () => (await rows()) === '20');
+        expect(await rows()).toBe('20');
+        expect((await streamOffsets(page)).filter((o) => o === '10')).toHaveLength(2);
+      } finally {
+        await holds({ action: 'unhold', path: STREAM });
       }
     });
   },
