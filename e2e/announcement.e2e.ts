@@ -82,4 +82,45 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('announcemen
       .poll(async () => (await opened()).at(-1))
       .toMatch(/^https:\/\/creator\.quazel\.com\/notice\/detail\?id=\d{19}$/);
   });
+
+  it('faults: {} shows the retry page, a later code 1 appends then the retry page, a retry starts over', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform, ROUTE);
+    const m = module();
+    const fault = page.getByLabel(`list fault of GET ${LIST}`);
+    try {
+      await fault.selectOption('empty_object');
+      await page.evaluate(() => (window as any).quazelHost.clear());
+      await openRoute(page, ROUTE, '{}');
+      await expect.poll(() => tab(m, 0).getAttribute('data-state'), { timeout: 15000 }).toBe('error');
+      await page.locator('.phone').screenshot({ path: `test-results/announcement/error_${platform}.png` });
+
+      await fault.selectOption('code1_page2');
+      await tab(m, 0).getByRole('button', { name: '点击重试' }).click();
+      await expect.poll(() => tab(m, 0).getAttribute('data-state'), { timeout: 15000 }).toBe('completed');
+      const list = tab(m, 0).locator('[data-scroll-viewport]');
+      for (let i = 0; i < 40 && (await tab(m, 0).getAttribute('data-state')) === 'completed'; i++) {
+        await list.hover({ position: { x: 100, y: 200 } });
+        await page.mouse.wheel(0, 1200);
+        await page.waitForTimeout(150);
+      }
+      await expect.poll(() => tab(m, 0).getAttribute('data-state')).toBe('error');
+      expect(await tab(m, 0).getAttribute('data-items')).toBe('20');
+
+      // The retry empties the tab and asks for page one.
+      await fault.selectOption('none');
+      await tab(m, 0).getByRole('button', { name: '点击重试' }).click();
+      await expect.poll(() => tab(m, 0).getAttribute('data-state'), { timeout: 15000 }).toBe('completed');
+      expect(await tab(m, 0).getAttribute('data-items')).toBe('10');
+      expect((await requests(page)).at(-1)).toBe('0:0');
+
+      await fault.selectOption('empty_data');
+      await m.getByRole('tab', { name: '上线公告' }).click();
+      await expect.poll(() => tab(m, 2).getAttribute('data-state'), { timeout: 15000 }).toBe('empty');
+      expect(await tab(m, 2).getByText('找不到相关公告').isVisible()).toBe(true);
+      await page.locator('.phone').screenshot({ path: `test-results/announcement/empty_${platform}.png` });
+    } finally {
+      await fault.selectOption('none');
+    }
+  });
 });

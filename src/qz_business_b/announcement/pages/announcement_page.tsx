@@ -4,7 +4,8 @@ import { useQZGuaranteeDispose } from '../../../qz_stay_page_track/index';
 import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track/index';
 import { TabBarView, TabController } from '../../../qz_tabbar';
 import { ChangeNotifier, useListenable, useMediaQuery } from '../../../toolkit';
-import { BackButton } from '../../creator_center/page_v1/widgets/bits';
+import { creatorCenterEnv } from '../../creator_center/page_v2/utils/creator_center_env';
+import { BackButton, DARK_ICONS } from '../../creator_center/page_v1/widgets/bits';
 import { ANNOUNCEMENT_TABS, type PageInfo } from '../shared/page_info';
 import { ListPageView } from '../view/list_page_view';
 
@@ -28,6 +29,7 @@ export class AnnouncementPageState extends QZGuaranteeDisposeMixin(Base) {
 
   override initState(): void {
     super.initState();
+    creatorCenterEnv().systemUi(DARK_ICONS);
     this.controller.addListener(this.onIndex);
     this.controller.animation.addListener(this.onMove);
   }

@@ -14,6 +14,7 @@ import { StateGuard } from '../../../common_lib/state_guard';
 import { AppBarAlphaNotifier } from '../../page_v2/notifier/notifiers';
 import { type CreatorCenterEnv, creatorCenterEnv } from '../../page_v2/utils/creator_center_env';
 import { CreateCentorTrackManager } from '../../page_v2/utils/create_centor_track_manager';
+import { DARK_ICONS } from '../widgets/bits';
 import { ActivityCardList, type Data, ListModel, type ServiceCardList } from '../model/home_rows';
 import { ServiceCardList as ServiceCards } from '../model/home_rows';
 
@@ -119,6 +120,8 @@ export class CreatorCenterV1PageState
 
   override initState(): void {
     super.initState();
+    // The bar is transparent over a light page: dark status-bar icons.
+    this.env.systemUi(DARK_ICONS);
     this.env.track('enter_creation_center', { tab_name: this.tabName });
     void this._fetchList();
     this._stayPageTrack.appWillEnterForeground();

@@ -1,5 +1,14 @@
 import { AppImages } from '../../../../qz_appearance';
 
+/** A light page under a transparent bar: dark status-bar icons, a white navigation bar. */
+export const DARK_ICONS = {
+  statusBarColor: 0x00000000,
+  statusBarBrightness: 'light',
+  statusBarIconBrightness: 'dark',
+  systemNavigationBarColor: 0xffffffff,
+  systemNavigationBarIconBrightness: 'dark',
+} as const;
+
 /** The back chevron at the left of a page's bar. */
 export function BackButton({ onBack, testId }: { onBack: () => void; testId: string }) {
   return (
