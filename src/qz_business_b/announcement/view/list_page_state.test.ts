@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setDebugPrint } from '../../../toolkit';
-import type { HomeAnswer } from '../../creator_center/page_v2/utils/creator_center_env';
-import { FakeCreatorEnv } from '../../creator_center/page_v2/utils/fake_env';
+import { HeldListEnv } from '../../creator_center/page_v1/utils/held_env';
 import { AnnouncementFeedModel, ListItem, formatTimeFromJson, metaLine } from '../model/announcement_model';
 import { ANNOUNCEMENT_PATH, ListPageState } from './list_page_state';
 
@@ -9,19 +8,6 @@ setDebugPrint(() => undefined);
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
-
-class Env extends FakeCreatorEnv {
-  readonly paths: string[] = [];
-  override get = (path: string, params: Record<string, string>) => {
-    this.paths.push(path);
-    this.requests.push(params);
-    return new Promise<HomeAnswer>((r) => this.waiting.push(r));
-  };
-  private waiting: Array<(a: HomeAnswer) => void> = [];
-  reply(a: HomeAnswer): void {
-    this.waiting.shift()?.(a);
-  }
-}
 
 const entry = (i: number, extra: Record<string, unknown> = {}) => ({
   title: `公告${i}`,
@@ -37,10 +23,10 @@ const page = (from: number, n: number, extra: Record<string, unknown> = {}) => (
   ...extra,
 });
 
-let env: Env;
+let env: HeldListEnv;
 let tab: ListPageState;
 beforeEach(() => {
-  env = new Env();
+  env = new HeldListEnv();
   tab = new ListPageState(2, env);
   tab.initState();
 });

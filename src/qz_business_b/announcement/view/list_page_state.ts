@@ -62,23 +62,21 @@ export class ListPageState extends ChangeNotifier {
 
   async _loadData(): Promise<void> {
     if (this._busy) return;
-    this._busy = true;
     this._offset = 0;
     this._itemList = [];
     this._hasMore = true;
-    const model = await this._fetchAnnouncementList(this._pageType, 0);
-    this._busy = false;
-    if (!this.mounted) return;
-    if (!model) {
-      this._setState('error');
-      return;
-    }
-    this._onDataLoaded(model.data.map(ListItem.of), model.hasMore);
-    this._setState(model.data.length === 0 ? 'empty' : 'completed');
+    // A first page's code is not looked at: its list alone decides.
+    await this._ask((model) => (model.data.length === 0 ? 'empty' : 'completed'));
   }
 
   async _loadMore(): Promise<void> {
     if (this._busy || !this._hasMore) return;
+    // A later page with code ≠ 0 is kept, and the tab shows the retry page.
+    await this._ask((model) => (model.code === 0 || model.code === 0n ? 'completed' : 'error'));
+  }
+
+  /** One request at `_offset`: its entries appended, the tab's state chosen by `then`; a failure is the retry page. */
+  private async _ask(then: (model: AnnouncementFeedModel) => PageState): Promise<void> {
     this._busy = true;
     const model = await this._fetchAnnouncementList(this._pageType, this._offset);
     this._busy = false;
@@ -88,7 +86,7 @@ export class ListPageState extends ChangeNotifier {
       return;
     }
     this._onDataLoaded(model.data.map(ListItem.of), model.hasMore);
-    this._setState(model.code === 0 || model.code === 0n ? 'completed' : 'error');
+    this._setState(then(model));
   }
 
   _onDataLoaded(items: ListItem[], hasMore: boolean): void {

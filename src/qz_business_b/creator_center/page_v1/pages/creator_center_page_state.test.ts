@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestHost } from '../../../../../host/testing';
 import { AppLifecycle, encodeJson, setDebugPrint } from '../../../../toolkit';
 import { ZebBusEvent } from '../../../../qz_zebbus/index';
-import type { HomeAnswer } from '../../page_v2/utils/creator_center_env';
-import { FakeCreatorEnv } from '../../page_v2/utils/fake_env';
+import { HeldListEnv } from '../utils/held_env';
 import {
   CHECK_POP_PATH,
   CreatorCenterV1PageState,
@@ -17,28 +16,6 @@ TestHost.perTest();
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
-
-/** The fake host of the creator center, with the path of each request kept. */
-class Env extends FakeCreatorEnv {
-  readonly paths: string[] = [];
-  override get = (path: string, params: Record<string, string>) => {
-    this.paths.push(path);
-    if (path === CHECK_POP_PATH) {
-      this.pops.push(params);
-      return Promise.resolve<HomeAnswer>({ json: { code: 0 } });
-    }
-    this.requests.push(params);
-    return new Promise<HomeAnswer>((r) => this.waiting.push(r));
-  };
-  readonly pops: Array<Record<string, string>> = [];
-  private waiting: Array<(a: HomeAnswer) => void> = [];
-  reply(a: HomeAnswer): void {
-    this.waiting.shift()?.(a);
-  }
-  get open(): number {
-    return this.waiting.length;
-  }
-}
 
 const row = (type: number, content: unknown = {}) => ({ data_type: type, content: encodeJson(content) });
 const rows = (n: number, type = 1) => Array.from({ length: n }, () => row(type));
@@ -84,7 +61,7 @@ function quiet(): PageMonitorsV1 {
   };
 }
 
-let env: Env;
+let env: HeldListEnv;
 let page: CreatorCenterV1PageState;
 function open(tabName = 'mine') {
   page = new CreatorCenterV1PageState({ tabName }, env, quiet());
@@ -94,7 +71,7 @@ const footer = () => (page.hasMore ? 'loader' : '暂无更多内容');
 const scroll = (pixels: number, max = 2000) => page.onScroll({ pixels, maxScrollExtent: max });
 
 beforeEach(() => {
-  env = new Env();
+  env = new HeldListEnv([CHECK_POP_PATH]);
   AppLifecycle.resetForTest('resumed');
 });
 afterEach(() => {
@@ -277,7 +254,7 @@ describe('service and activity cards', () => {
     act(page);
     await flush();
     expect(cards.map((c) => c.showBubble)).toEqual([false, true, false, true, true]);
-    expect(env.pops).toEqual([{ user_id: '7301234567890123456', pop_id: '7301234567890140002' }]);
+    expect(env.quick).toEqual([{ user_id: '7301234567890123456', pop_id: '7301234567890140002' }]);
   });
 
   it('iOS app states leave the bubbles; a cleared bubble from a tap is reported by index', async () => {
@@ -286,12 +263,12 @@ describe('service and activity cards', () => {
     const cards = page.serviceCardsFor(page._list[0]!)!.mData!;
     AppLifecycle.set('paused');
     await flush();
-    expect(env.pops).toEqual([]);
+    expect(env.quick).toEqual([]);
     page.bubbleDisappear(1);
     page.bubbleDisappear(9);
     await flush();
     expect(cards[1]!.showBubble).toBe(false);
-    expect(env.pops).toEqual([{ user_id: '7301234567890123456', pop_id: '7301234567890140001' }]);
+    expect(env.quick).toEqual([{ user_id: '7301234567890123456', pop_id: '7301234567890140001' }]);
     expect(env.paths.filter((p) => p === STREAM_PATH)).toHaveLength(1);
   });
 });

@@ -12,8 +12,10 @@ import {
 } from '../../../../toolkit';
 import { StateGuard } from '../../../common_lib/state_guard';
 import { AppBarAlphaNotifier } from '../../page_v2/notifier/notifiers';
+import type { PageMonitors } from '../../page_v2/pages/creator_center_page_state';
 import { type CreatorCenterEnv, creatorCenterEnv } from '../../page_v2/utils/creator_center_env';
 import { CreateCentorTrackManager } from '../../page_v2/utils/create_centor_track_manager';
+import { userIdOrEmpty } from '../utils/user_id';
 import { DARK_ICONS } from '../widgets/bits';
 import { ActivityCardList, type Data, ListModel, type ServiceCardList } from '../model/home_rows';
 import { ServiceCardList as ServiceCards } from '../model/home_rows';
@@ -59,12 +61,8 @@ export interface CreatorCenterV1Args {
   tabName: string;
 }
 
-export interface PageMonitorsV1 {
-  stay: Pick<QZStayPageTrack, 'appWillEnterForeground' | 'endTrack'> & {
-    categoryTrackInfoMap: Record<string, unknown> | null;
-  };
-  fps: Pick<FpsMonitor, 'start' | 'stop' | 'flushFps'>;
-}
+/** The stay clock and frame-rate monitor, as the second generation takes them. */
+export type PageMonitorsV1 = PageMonitors;
 
 class Base extends ChangeNotifier {
   initState(): void {}
@@ -255,16 +253,8 @@ export class CreatorCenterV1PageState
     if (model?.mData) void this._activityCardShowTrack(model);
   }
 
-  private async _userId(): Promise<string> {
-    try {
-      return (await this.env.getUserId()) ?? '';
-    } catch {
-      return '';
-    }
-  }
-
   private async _serviceCardShowTrack(model: ServiceCardList): Promise<void> {
-    const userId = await this._userId();
+    const userId = await userIdOrEmpty(this.env);
     (model.mData ?? []).forEach((card, i) =>
       this.env.track('button_show', {
         category_name: 'creation_center',
@@ -277,7 +267,7 @@ export class CreatorCenterV1PageState
   }
 
   private async _activityCardShowTrack(model: ActivityCardList): Promise<void> {
-    const userId = await this._userId();
+    const userId = await userIdOrEmpty(this.env);
     (model.mData ?? []).slice(0, 3).forEach((card, i) =>
       this.env.track('banner_show', {
         category_name: 'creation_center',
@@ -314,7 +304,7 @@ export class CreatorCenterV1PageState
   }
 
   private async _changeBubbleState(popId: string | null): Promise<void> {
-    const userId = await this._userId();
+    const userId = await userIdOrEmpty(this.env);
     // Neither the answer nor a failure changes anything: the bubble stays cleared here.
     void this.env.get(CHECK_POP_PATH, { user_id: userId, pop_id: popId ?? '' }, CHECK_POP_SUB_SCENE);
   }

@@ -3,6 +3,7 @@ import { cssColor, useMediaQuery } from '../../../../toolkit';
 import { type CreatorCenterEnv, creatorCenterEnv } from '../../page_v2/utils/creator_center_env';
 import { NetPicture, lines, oneLine, px } from '../../page_v2/widgets/common';
 import { type ActivityCardData, ActivityCardList, type Data } from '../model/home_rows';
+import { userIdOrEmpty } from '../utils/user_id';
 import { translatePos } from './service_card_view';
 
 export const ACTIVITY_MARGIN = 12;
@@ -26,12 +27,7 @@ export async function onClickActivityCard(
 ): Promise<void> {
   if (index >= cards.length) return;
   const card = cards[index]!;
-  let userId = '';
-  try {
-    userId = (await env.getUserId()) ?? '';
-  } catch {
-    userId = '';
-  }
+  const userId = await userIdOrEmpty(env);
   env.track('click_banner', {
     category_name: 'creation_center',
     banner_name: card.mModuleName ?? ' ',

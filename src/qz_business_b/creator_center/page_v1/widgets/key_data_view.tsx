@@ -7,6 +7,7 @@ import { CreateCentorTrackManager } from '../../page_v2/utils/create_centor_trac
 import { type CreatorCenterEnv, TapGuard, creatorCenterEnv } from '../../page_v2/utils/creator_center_env';
 import { UrlBuilder } from '../../page_v2/utils/url_builder';
 import { type Data, KeyData } from '../model/home_rows';
+import { userIdOrEmpty } from '../utils/user_id';
 import { MoreLink } from './bits';
 
 export type ItemType = 'Play' | 'Incomes' | 'Fans';
@@ -50,12 +51,7 @@ export class KeyDataActions {
     let pageName = PAGE_NAMES[kind];
     let url: string;
     if (kind === 'Fans' && scheme === '') {
-      let userId = '';
-      try {
-        userId = (await this.env.getUserId()) ?? '';
-      } catch {
-        userId = '';
-      }
+      const userId = await userIdOrEmpty(this.env);
       url = `plexon32://fans_page?user_id=${encodeURIComponent(userId)}`;
       pageName = 'fans_ugc';
     } else url = completeUrl(scheme, this.tabName);

@@ -3,6 +3,7 @@ import { TopHeaderView as HeaderActions } from '../../page_v2/widgets/header_act
 import { type CreatorCenterEnv, TapGuard, creatorCenterEnv } from '../../page_v2/utils/creator_center_env';
 import { NetPicture, oneLine, px } from '../../page_v2/widgets/common';
 import { type Data, ServiceCardData, ServiceCardList } from '../model/home_rows';
+import { userIdOrEmpty } from '../utils/user_id';
 
 /** How the entries are laid out: one even line, or lines of four filled up with empty slots. */
 export type ServiceLayout =
@@ -39,12 +40,7 @@ export class ServiceCardActions {
   }
 
   async onClick(card: ServiceCardData): Promise<void> {
-    let userId = '';
-    try {
-      userId = (await this.env.getUserId()) ?? '';
-    } catch {
-      userId = '';
-    }
+    const userId = await userIdOrEmpty(this.env);
     const index = this.cards.indexOf(card);
     this.env.track('click_button', {
       category_name: 'creation_center',
