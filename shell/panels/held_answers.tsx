@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { defaultHostConfig } from '../../host/config';
 import type { HeldRequest, HoldRule } from '../../server/holds';
 import { HOLDS_PATH } from '../../server/holds';
@@ -19,30 +19,34 @@ async function call(doc?: unknown): Promise<HoldState> {
   return (await r.json()) as HoldState;
 }
 
-/** The fixture service's held answers, polled while shown; null while it cannot be reached. */
-function useHolds(): [HoldState, string | null, (doc: unknown) => void] {
+/**
+ * The fixture service's held answers. It is polled only while some path is held (nothing
+ * can be held otherwise), so an idle shell makes no requests; a pointer over the panel
+ * looks again, for holds set from outside.
+ */
+function useHolds(): [HoldState, string | null, (doc?: unknown) => void] {
   const [state, setState] = useState<HoldState>(EMPTY);
   const [error, setError] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    const poll = () =>
-      call().then(
-        (s) => live && (setState(s), setError(null)),
-        (e: unknown) => live && setError(String(e)),
-      );
-    void poll();
-    const timer = setInterval(poll, POLL_MS);
-    return () => {
-      live = false;
-      clearInterval(timer);
-    };
-  }, []);
-  const act = useCallback((doc: unknown) => {
+  const live = useRef(true);
+  const act = useCallback((doc?: unknown) => {
     call(doc).then(
-      (s) => (setState(s), setError(null)),
-      (e: unknown) => setError(String(e)),
+      (s) => live.current && (setState(s), setError(null)),
+      (e: unknown) => live.current && setError(String(e)),
     );
   }, []);
+  useEffect(() => {
+    live.current = true;
+    act();
+    return () => {
+      live.current = false;
+    };
+  }, [act]);
+  const holding = state.rules.length > 0;
+  useEffect(() => {
+    if (!holding) return;
+    const timer = setInterval(() => act(), POLL_MS);
+    return () => clearInterval(timer);
+  }, [holding, act]);
   return [state, error, act];
 }
 
@@ -58,7 +62,7 @@ export function HeldAnswers({ paths = [] }: { paths?: readonly string[] }) {
   const [value, setValue] = useState('');
   const holding = (p: string) => state.rules.some((r) => r.path === p);
   return (
-    <div className="controls" aria-label="held answers" style={{ fontSize: 12 }}>
+    <div className="controls" aria-label="held answers" style={{ fontSize: 12 }} onPointerEnter={() => act()}>
       {paths.map((p) => (
         <label key={p} style={{ display: 'block' }}>
           <input
