@@ -207,14 +207,17 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
         await expect.poll(async () => (await streamOffsets(page)).filter((o) => o === '0').length).toBe(2);
         await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
         await holds({ action: 'release_all', path: STREAM });
-        await page.waitForTimeout(300);
-        // The old page was dropped: ten rows, and the next load-more asks for offset 10 again.
-        expect(await center(m).getByTestId('creator-center-v1-list').getAttribute('data-rows')).toBe('10');
+        // The host logs each exchange in the order it was sent: the first page, the held page, the reload.
+        await expect.poll(() => streamOffsets(page)).toEqual(['0', '10', '0']);
         await holds({ action: 'unhold', path: STREAM });
+        // The old page moved nothing: the next load-more asks for offset 10 again, and every
+        // page of the new load adds its ten rows to the ten of the first.
         const rows = () => center(m).getByTestId('creator-center-v1-list').getAttribute('data-rows');
-        await scrollToEnd(page, m, async () => (await rows()) === '20');
-        expect(await rows()).toBe('20');
-        expect((await streamOffsets(page)).filter((o) => o === '10')).toHaveLength(2);
+        await scrollToEnd(page, m, async () => (await rows()) !== '10');
+        const later = (await streamOffsets(page)).slice(2);
+        expect(later.slice(0, 2)).toEqual(['0', '10']);
+        expect(later).toEqual(later.map((_, i) => String(i * 10)));
+        await expect.poll(async () => Number(await rows())).toBe(10 * (await streamOffsets(page)).slice(2).length);
       } finally {
         await holds({ action: 'unhold', path: STREAM });
       }
