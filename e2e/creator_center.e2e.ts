@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openShell } from './support';
 
@@ -19,7 +19,7 @@ const events = async (page: Page, name: string) =>
 const opened = async (page: Page) =>
   (await hostLog(page)).filter((m: any) => m.method === 'openNativeRoute').map((m: any) => m.args);
 
-async function usePlatform(page: Page, platform: 'android' | 'ios'): Promise<void> {
+async function choosePlatform(page: Page, platform: 'android' | 'ios'): Promise<void> {
   const now = await page.evaluate(() => (window as any).quazelHost.platform());
   if (now !== platform) {
     await page.evaluate(() => (window as any).quazelHost.clear());
@@ -45,10 +45,20 @@ async function openCenter(page: Page, params = '{"tab_name": "mine"}'): Promise<
     .toBe('/creator_center_v2: navigateTo answered true');
 }
 
+/** The page at 375 wide on `platform`, loaded from the full fixture. */
+async function openLoaded(page: Page, module: Frame, platform: 'android' | 'ios') {
+  await choosePlatform(page, platform);
+  await screenWidth(page, 375);
+  await openCenter(page);
+  const center = module.getByTestId('creator-center-v2').last();
+  await expect.poll(() => center.getAttribute('data-state'), { timeout: 10000 }).toBe('fetchCompleted');
+  return center;
+}
+
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator center on %s', (platform) => {
   it('shows the page from the service; the bar fades in at 0, 20 and 40; screenshots at 375 and 320', async () => {
     const { page, module } = shell.get();
-    await usePlatform(page, platform);
+    await choosePlatform(page, platform);
     for (const width of [375, 320]) {
       await screenWidth(page, width);
       await openCenter(page);
@@ -59,12 +69,12 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
         expect(await center.getByTestId(id).count(), id).toBe(1);
       expect(await center.getByTestId('ribbon-entry').count()).toBe(12);
       expect(await center.getByTestId('latest-article-card').count()).toBe(1);
-      // The pictures of the service have loaded.
+      // The pictures of the service have arrived through the host and are drawn.
       await expect
         .poll(() =>
           center
-            .locator('[data-testid="primary-grid"] img')
-            .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+            .locator('[data-testid="primary-grid"] canvas')
+            .evaluateAll((cs) => cs.length > 0 && cs.every((c) => !!(c as HTMLElement).dataset.image)),
         )
         .toBe(true);
       await page.locator('.phone').screenshot({ path: `test-results/creator_center/top_${platform}_${width}.png` });
@@ -74,13 +84,18 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
         [20, '0.5'],
         [40, '1'],
       ] as const) {
-        await list.evaluate((el, top) => (el.scrollTop = top), y);
+        await list.evaluate((el, top) => (el as any).scrollViewport.position.jumpTo(top), y);
         await expect.poll(() => bar.getAttribute('data-alpha')).toBe(alpha);
       }
-      await list.evaluate((el) => (el.scrollTop = 700));
+      await list.evaluate((el) => (el as any).scrollViewport.position.jumpTo(700));
       await expect.poll(() => bar.getAttribute('data-alpha')).toBe('1');
       await page.locator('.phone').screenshot({ path: `test-results/creator_center/body_${platform}_${width}.png` });
-      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await list.evaluate((el) => {
+        const p = (el as any).scrollViewport.position;
+        p.jumpTo(p.maxScrollExtent);
+      });
+      // The activities at the end come into view inside the list's own viewport and report it.
+      await expect.poll(async () => (await events(page, 'activity_label_show')).length).toBeGreaterThan(0);
       await page.locator('.phone').screenshot({ path: `test-results/creator_center/end_${platform}_${width}.png` });
       const entered = await events(page, 'enter_creation_center');
       expect(entered[0]).toEqual({ tab_name: 'creation_center', user_id: expect.any(String) });
@@ -89,9 +104,91 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
     expect(sync.length > 0).toBe(platform === 'ios');
   });
 
+  it('draws every picture through the host image service at its decode size', async () => {
+    const { page, module } = shell.get();
+    const center = await openLoaded(page, module(), platform);
+    // The browser loads no picture of the page by itself.
+    expect(await center.locator('img').count()).toBe(0);
+    const ratio = await module().evaluate(() => window.devicePixelRatio);
+    // The banner box is 327 wide at 375: decoded at that width in device pixels, the height following.
+    const banner = center.locator('[data-testid="banner"] [aria-hidden="false"] canvas').first();
+    await expect.poll(() => banner.getAttribute('data-image'), { timeout: 10000 }).toMatch(/^\d+×\d+$/);
+    expect((await banner.getAttribute('data-image'))!.split('×')[0]).toBe(String(Math.trunc(327 * ratio)));
+    // Ribbon icons: both sides at the icon size.
+    const icon = center.locator('[data-testid="ribbon-entry"] canvas').first();
+    await expect.poll(() => icon.getAttribute('data-image'), { timeout: 10000 }).toMatch(/^\d+×\d+$/);
+    const [iw, ih] = (await icon.getAttribute('data-image'))!.split('×').map(Number);
+    expect(iw).toBe(ih);
+    const fetched = (await hostLog(page))
+      .filter((m: any) => m.method === 'Image.fetchImage')
+      .map((m: any) => m.args.url);
+    expect(fetched.length).toBeGreaterThan(5);
+    expect(fetched.every((u: string) => /^https?:\/\//.test(u))).toBe(true);
+  });
+
+  it('the strip and the banner take sideways drags with jitter; the page bounces back on iOS only', async () => {
+    const { page, module } = shell.get();
+    const center = await openLoaded(page, module(), platform);
+    const list = center.getByTestId('creator-center-list');
+    const pagePixels = () => list.evaluate((el) => (el as any).scrollViewport.position.pixels as number);
+    const strip = center.getByTestId('ribbon-strip-list');
+    const stripPixels = () => strip.evaluate((el) => (el as any).scrollViewport.position.pixels as number);
+    const drag = async (x: number, y: number, dx: number, dy: number, release = true) => {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 12; i++) {
+        // A finger never moves straight: a few pixels up and down on the way.
+        const jitter = dx !== 0 ? (i % 2 === 0 ? 5 : -1) : 0;
+        await page.mouse.move(x + (dx * i) / 12, y + (dy * i) / 12 + jitter);
+        await page.waitForTimeout(16);
+      }
+      if (release) await page.mouse.up();
+    };
+
+    const sb = (await strip.boundingBox())!;
+    await drag(sb.x + sb.width - 30, sb.y + sb.height / 2, -200, 0);
+    const stripEnd = await strip.evaluate((el) => (el as any).scrollViewport.position.maxScrollExtent as number);
+    expect(stripEnd).toBeGreaterThan(40);
+    // Dragged past its end: it rests there (after a bounce on iOS).
+    await expect.poll(async () => Math.round(await stripPixels()), { timeout: 5000 }).toBe(Math.round(stripEnd));
+    expect(await pagePixels()).toBe(0);
+    await expect.poll(() => center.getByTestId('ribbon-thumb').evaluate((el) => el.style.left)).not.toBe('0px');
+
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    const banner = center.getByTestId('banner');
+    const shownPage = () => banner.locator('[aria-hidden="false"]').getAttribute('data-page');
+    const before = await shownPage();
+    const bb = (await banner.boundingBox())!;
+    await drag(bb.x + bb.width - 20, bb.y + bb.height / 2, -bb.width * 0.7, 0);
+    await expect.poll(shownPage).not.toBe(before);
+    expect(await pagePixels()).toBe(0);
+    // A swipe is no tap: nothing opened.
+    expect(await opened(page)).toEqual([]);
+
+    // Pull the page down from its top and hold it.
+    const lb = (await list.boundingBox())!;
+    await drag(lb.x + lb.width / 2, lb.y + 360, 0, 160, false);
+    const pulled = await pagePixels();
+    await page.mouse.up();
+    if (platform === 'ios') {
+      expect(pulled).toBeLessThan(-20);
+      await page.locator('.phone').screenshot({ path: `test-results/creator_center/pulled_${platform}.png` });
+      await expect.poll(pagePixels, { timeout: 5000 }).toBe(0);
+    } else {
+      expect(pulled).toBe(0);
+    }
+    expect(await center.getByTestId('fake-app-bar').getAttribute('data-alpha')).toBe('0');
+    // A vertical drag that starts on the strip moves the page, not the strip.
+    const stripAt = await stripPixels();
+    const sb2 = (await strip.boundingBox())!;
+    await drag(sb2.x + 60, sb2.y + sb2.height - 10, 0, -200);
+    await expect.poll(pagePixels).toBeGreaterThan(100);
+    expect(await stripPixels()).toBe(stripAt);
+  });
+
   it('a shortcut behind a login the user cancels opens nothing; a banner tap opens its tagged URL with extras', async () => {
     const { page, module } = shell.get();
-    await usePlatform(page, platform);
+    await choosePlatform(page, platform);
     await page.getByLabel('logged in').uncheck();
     await page.getByLabel('login outcome').selectOption('cancel');
     await openCenter(page);
@@ -123,7 +220,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
 
   it('every failure of the service is reachable: HTTP 500, a broken body, no data, header rows only, slow', async () => {
     const { page, module } = shell.get();
-    await usePlatform(page, platform);
+    await choosePlatform(page, platform);
     const path = 'GET /video/app/creator/center/homepage/';
     const center = module().getByTestId('creator-center-v2').last();
     const cases: Array<[string, string, string]> = [

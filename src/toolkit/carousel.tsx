@@ -261,27 +261,40 @@ export function Carousel(props: CarouselProps) {
   const centre = shown;
   const pageAt = (k: number) => (count === 0 ? 0 : mod(centre + k - 1, count));
   const single = count < 2;
-  const drag = useRef<{ x: number; y: number; t: number; moved: boolean } | null>(null);
+  const drag = useRef<{ x: number; y: number; t: number; moved: boolean; size: number } | null>(null);
+  // Read once per swipe, when it starts to move the pages.
   const size = () => {
-    const r = box.current?.getBoundingClientRect();
-    return (axis === 'horizontal' ? r?.width : r?.height) || 1;
+    const el = box.current;
+    return (axis === 'horizontal' ? el?.clientWidth : el?.clientHeight) || 1;
   };
 
   return (
     <div
       ref={box}
       data-testid={props.testId}
+      data-drag-axis={swipe ? axis : undefined}
       style={{ position: 'relative', overflow: 'hidden', touchAction: swipe ? 'pan-y' : 'auto', ...props.style }}
       onPointerDown={(e) => {
-        drag.current = { x: e.clientX, y: e.clientY, t: e.timeStamp, moved: false };
+        drag.current = { x: e.clientX, y: e.clientY, t: e.timeStamp, moved: false, size: 1 };
         if (swipe) controller.dragStart();
       }}
       onPointerMove={(e) => {
         const d = drag.current;
         if (!d) return;
         const delta = axis === 'horizontal' ? d.x - e.clientX : d.y - e.clientY;
-        if (Math.abs(delta) > 6) d.moved = true;
-        if (swipe && d.moved) controller.dragUpdate(delta / size());
+        if (!d.moved && Math.abs(delta) > 6) {
+          d.moved = true;
+          d.size = size();
+          // The swipe keeps its pointer when the finger or mouse leaves the box.
+          if (swipe) {
+            try {
+              e.currentTarget.setPointerCapture(e.pointerId);
+            } catch {
+              // A synthetic pointer cannot be captured.
+            }
+          }
+        }
+        if (swipe && d.moved) controller.dragUpdate(delta / d.size);
       }}
       onPointerUp={(e) => {
         const d = drag.current;
@@ -289,7 +302,7 @@ export function Carousel(props: CarouselProps) {
         if (!d) return;
         const delta = axis === 'horizontal' ? d.x - e.clientX : d.y - e.clientY;
         const seconds = Math.max(0.016, (e.timeStamp - d.t) / 1000);
-        if (swipe) controller.dragEnd(d.moved ? delta / size() / seconds : 0);
+        if (swipe) controller.dragEnd(d.moved ? delta / d.size / seconds : 0);
         if (!d.moved) latest.current.onTap?.(controller.index);
       }}
       onPointerCancel={() => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ZebRefreshPhysics, applyFriction, frictionFactor, needsNewPosition } from './physics';
+import { ClampingScrollPhysics, ZebRefreshPhysics, applyFriction, frictionFactor, needsNewPosition } from './physics';
 import { ScrollPosition } from './scroll_position';
 import { BouncingScrollSimulation, FrictionSimulation, SpringSimulation } from './simulation';
 
@@ -137,5 +137,51 @@ describe('ScrollPosition drags', () => {
     p.tick(100);
     await done;
     expect(p.pixels).toBe(-90);
+  });
+});
+
+describe('the clamped edge', () => {
+  const run = (sim: { x(t: number): number; isDone(t: number): boolean }) => {
+    let t = 0;
+    const xs: number[] = [];
+    while (!sim.isDone(t) && t < 10) xs.push(sim.x((t += 1 / 60)));
+    return { xs, t };
+  };
+
+  it('refuses every move past either end', () => {
+    const p = new ClampingScrollPhysics();
+    expect(p.applyBoundaryConditions(m(0), -20)).toBe(-20);
+    expect(p.applyBoundaryConditions(m(990), 1030)).toBe(30);
+    expect(p.applyBoundaryConditions(m(500), 520)).toBe(0);
+  });
+
+  it('a fling towards an end stops dead there; a fling inside the range slows down as usual', () => {
+    const p = new ClampingScrollPhysics();
+    const toEnd = run(p.createBallisticSimulation(m(900), 3000)!);
+    expect(Math.max(...toEnd.xs)).toBe(1000);
+    expect(toEnd.xs[toEnd.xs.length - 1]).toBe(1000);
+    expect(toEnd.t).toBeLessThan(1);
+    const inside = run(p.createBallisticSimulation(m(100), 300)!);
+    expect(inside.xs[inside.xs.length - 1]).toBeCloseTo(new FrictionSimulation(0.135, 100, 300 * 0.91).finalX, -1);
+    // Resting at an end and pushed further: nothing moves.
+    expect(p.createBallisticSimulation(m(1000), 500)).toBeNull();
+    expect(p.createBallisticSimulation(m(0), -500)).toBeNull();
+    expect(p.createBallisticSimulation(m(400), 5)).toBeNull();
+  });
+
+  it('a list left past an end (a layout shrank it) is brought back', () => {
+    const back = run(new ClampingScrollPhysics().createBallisticSimulation(m(1080), 0)!);
+    expect(back.xs[back.xs.length - 1]).toBeCloseTo(1000, 0);
+  });
+});
+
+describe('the bouncing simulation with a spring of its own', () => {
+  it('brings an overscrolled list back along that spring', () => {
+    const soft = { mass: 0.5, stiffness: 40, dampingRatio: 2 };
+    const sim = new BouncingScrollSimulation(-100, 0, 0, 1000, soft);
+    const spring = new SpringSimulation(-100, 0, 0, soft);
+    for (const t of [0.1, 0.5, 1]) expect(sim.x(t)).toBeCloseTo(spring.x(t), 9);
+    // Softer than the list's own spring: after half a second it is still further out.
+    expect(sim.x(0.5)).toBeLessThan(new BouncingScrollSimulation(-100, 0, 0, 1000).x(0.5));
   });
 });

@@ -1,5 +1,5 @@
 import { ScrollFeel } from './constants';
-import { BouncingScrollSimulation, type Simulation } from './simulation';
+import { BouncingScrollSimulation, ClampingScrollSimulation, type Simulation } from './simulation';
 
 /** What the physics needs to know of a scroll position. */
 export interface ScrollMetrics {
@@ -111,6 +111,27 @@ export class ZebRefreshPhysics {
   carriedMomentum(v: number): number {
     const { factor, exponent, max } = ScrollFeel.carriedMomentum;
     return Math.sign(v) * Math.min(factor * Math.pow(Math.abs(v), exponent), max);
+  }
+}
+
+/**
+ * Android's edge: the list never passes either end, and a fling stops dead there
+ * instead of springing back.
+ */
+export class ClampingScrollPhysics extends ZebRefreshPhysics {
+  constructor(parent: ZebRefreshPhysics | null = null) {
+    super(false, false, parent);
+  }
+  override applyTo(ancestor: ZebRefreshPhysics | null): ZebRefreshPhysics {
+    return new ClampingScrollPhysics(this.parent ? this.parent.applyTo(ancestor) : ancestor);
+  }
+  override createBallisticSimulation(m: ScrollMetrics, velocity: number): Simulation | null {
+    const outOfRange = m.pixels < m.minScrollExtent || m.pixels > m.maxScrollExtent;
+    if (!outOfRange && Math.abs(velocity) < ScrollFeel.toleranceVelocity) return null;
+    const max = Math.max(m.minScrollExtent, m.maxScrollExtent);
+    if (!outOfRange && ((velocity > 0 && m.pixels >= max) || (velocity < 0 && m.pixels <= m.minScrollExtent)))
+      return null;
+    return new ClampingScrollSimulation(m.pixels, velocity * ScrollFeel.ballisticScale, m.minScrollExtent, max);
   }
 }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ZebRefreshPhysics } from './physics';
 import type { ScrollController } from './scroll_controller';
 import type { Axis } from './segments';
 import { type SegmentPadding, SliverList, type SliverListProps } from './slivers';
@@ -7,6 +8,8 @@ import { ScrollView } from './viewport';
 /** What every list-like scroll view takes besides its content. */
 export interface ScrollViewCommon {
   controller?: ScrollController;
+  /** The list's own physics (default: bouncing at both ends). */
+  physics?: ZebRefreshPhysics;
   scrollDirection?: Axis;
   reverse?: boolean;
   cacheExtent?: number;
@@ -37,6 +40,7 @@ export function CustomScrollView(props: ScrollViewCommon & { slivers: ReactNode[
 function viewOptions(p: ScrollViewCommon) {
   return {
     controller: p.controller,
+    physics: p.physics,
     scrollDirection: p.scrollDirection,
     reverse: p.reverse,
     cacheExtent: p.cacheExtent,

@@ -103,14 +103,15 @@ export class BouncingScrollSimulation implements Simulation {
     velocity: number,
     readonly minScrollExtent: number,
     readonly maxScrollExtent: number,
+    spring: { mass: number; stiffness: number; dampingRatio: number } = ScrollFeel.spring,
   ) {
     if (position < minScrollExtent) {
       this.friction = null;
-      this.spring = new SpringSimulation(position, minScrollExtent, velocity);
+      this.spring = new SpringSimulation(position, minScrollExtent, velocity, spring);
       this.springStart = 0;
     } else if (position > maxScrollExtent) {
       this.friction = null;
-      this.spring = new SpringSimulation(position, maxScrollExtent, velocity);
+      this.spring = new SpringSimulation(position, maxScrollExtent, velocity, spring);
       this.springStart = 0;
     } else {
       const f = new FrictionSimulation(ScrollFeel.frictionDrag, position, velocity);
@@ -120,7 +121,7 @@ export class BouncingScrollSimulation implements Simulation {
         const t = f.timeAtX(edge);
         if (Number.isFinite(t)) {
           this.springStart = t;
-          this.spring = new SpringSimulation(edge, edge, f.dx(t));
+          this.spring = new SpringSimulation(edge, edge, f.dx(t), spring);
         }
       }
     }
@@ -136,6 +137,43 @@ export class BouncingScrollSimulation implements Simulation {
   isDone(t: number): boolean {
     if (t >= this.springStart && this.spring) return this.spring.isDone(t - this.springStart);
     return this.friction!.isDone(t);
+  }
+}
+
+/**
+ * A fling that stops dead at an edge: friction inside the range, no motion past it (a
+ * list started outside its range is brought back by a spring).
+ */
+export class ClampingScrollSimulation implements Simulation {
+  private readonly friction: FrictionSimulation | null;
+  private readonly spring: SpringSimulation | null;
+  constructor(
+    position: number,
+    velocity: number,
+    readonly minScrollExtent: number,
+    readonly maxScrollExtent: number,
+  ) {
+    const outside = position < minScrollExtent || position > maxScrollExtent;
+    this.spring = outside
+      ? new SpringSimulation(position, position < minScrollExtent ? minScrollExtent : maxScrollExtent, velocity)
+      : null;
+    this.friction = outside ? null : new FrictionSimulation(ScrollFeel.frictionDrag, position, velocity);
+  }
+  x(t: number): number {
+    if (this.spring) return this.spring.x(t);
+    return Math.max(this.minScrollExtent, Math.min(this.maxScrollExtent, this.friction!.x(t)));
+  }
+  dx(t: number): number {
+    if (this.spring) return this.spring.dx(t);
+    return this.atEdge(t) ? 0 : this.friction!.dx(t);
+  }
+  private atEdge(t: number): boolean {
+    const x = this.friction!.x(t);
+    return x <= this.minScrollExtent || x >= this.maxScrollExtent;
+  }
+  isDone(t: number): boolean {
+    if (this.spring) return this.spring.isDone(t);
+    return (t > 0 && this.atEdge(t)) || this.friction!.isDone(t);
   }
 }
 

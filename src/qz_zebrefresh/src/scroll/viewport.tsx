@@ -183,18 +183,64 @@ export class ViewportController {
   }
 
   // ---- input ----
-  private pointer: { id: number; start: number; last: number; dragging: boolean; moved: boolean } | null = null;
+  private pointer: {
+    id: number;
+    start: number;
+    last: number;
+    startCross: number;
+    dragging: boolean;
+    moved: boolean;
+    /** The gesture began in a child that drags along the other axis (a strip, a carousel). */
+    crossChild: boolean;
+    target: EventTarget | null;
+  } | null = null;
   private main(e: { clientX: number; clientY: number }): number {
     const v = this.axis === 'vertical' ? e.clientY : e.clientX;
     return this.reversed ? -v : v;
   }
+  private cross(e: { clientX: number; clientY: number }): number {
+    return this.axis === 'vertical' ? e.clientX : e.clientY;
+  }
+  /**
+   * Whether `target` lies in a child that moves along the other axis: a list or carousel
+   * that says so (`data-drag-axis`), or an element the browser scrolls that way. Read once
+   * per gesture, at its start.
+   */
+  private inCrossChild(target: EventTarget | null): boolean {
+    const root = this.element;
+    if (!root || !(target instanceof Element)) return false;
+    const cross = this.axis === 'vertical' ? 'horizontal' : 'vertical';
+    const marked = target.closest(`[data-drag-axis="${cross}"]`);
+    if (marked && marked !== root && root.contains(marked)) return true;
+    const view = root.ownerDocument.defaultView;
+    for (let el: Element | null = target; el && el !== root; el = el.parentElement) {
+      const h = el as HTMLElement;
+      const overflow = view?.getComputedStyle(h)[cross === 'horizontal' ? 'overflowX' : 'overflowY'];
+      if (overflow !== 'auto' && overflow !== 'scroll') continue;
+      if (cross === 'horizontal' ? h.scrollWidth > h.clientWidth : h.scrollHeight > h.clientHeight) return true;
+    }
+    return false;
+  }
   onPointerDown(e: PointerEvent): void {
     if (this.pointer || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    if (this.ownCancels.has(e)) return;
     const at = this.main(e);
-    this.pointer = { id: e.pointerId, start: at, last: at, dragging: false, moved: false };
-    // A finger on a moving list catches it at once.
-    if (this.position.isScrolling && !this.position.isDragging) this.startDrag(e);
+    const crossChild = this.inCrossChild(e.target);
+    this.pointer = {
+      id: e.pointerId,
+      start: at,
+      last: at,
+      startCross: this.cross(e),
+      dragging: false,
+      moved: false,
+      crossChild,
+      target: e.target,
+    };
+    // A finger on a moving list catches it at once, unless a child along the other axis may want it.
+    if (this.position.isScrolling && !this.position.isDragging && !crossChild) this.startDrag(e);
   }
+  /** The pointercancel events this viewport sent its children, which it ignores itself. */
+  private readonly ownCancels = new WeakSet<Event>();
   private startDrag(e: PointerEvent): void {
     const p = this.pointer!;
     p.dragging = true;
@@ -203,6 +249,15 @@ export class ViewportController {
     } catch {
       // A synthetic pointer cannot be captured; the drag still follows the element's events.
     }
+    // The list took the gesture: whatever a child began with it (a carousel's drag) ends.
+    if (p.crossChild && p.target instanceof Element && p.target.isConnected) {
+      const cancel =
+        typeof PointerEvent === 'function'
+          ? new PointerEvent('pointercancel', { bubbles: true, pointerId: e.pointerId, pointerType: e.pointerType })
+          : new Event('pointercancel', { bubbles: true });
+      this.ownCancels.add(cancel);
+      p.target.dispatchEvent(cancel);
+    }
     this.position.beginDrag(e.timeStamp);
   }
   onPointerMove(e: PointerEvent): void {
@@ -210,10 +265,20 @@ export class ViewportController {
     if (!p || p.id !== e.pointerId) return;
     const at = this.main(e);
     if (!p.dragging) {
-      if (Math.abs(at - p.start) <= this.position.physics.dragStartDistance) return;
+      const slop = this.position.physics.dragStartDistance;
+      const along = Math.abs(at - p.start);
+      if (p.crossChild) {
+        // The first axis past the slop wins: a sideways drag with some jitter stays the child's.
+        const across = Math.abs(this.cross(e) - p.startCross);
+        if (across > slop && across >= along) {
+          this.pointer = null;
+          return;
+        }
+        if (along <= slop || along <= across) return;
+      } else if (along <= slop) return;
       this.startDrag(e);
       // The drag counts from where the slop was passed.
-      p.last = p.start + Math.sign(at - p.start) * this.position.physics.dragStartDistance;
+      p.last = p.start + Math.sign(at - p.start) * slop;
     }
     const delta = at - p.last;
     p.last = at;
@@ -222,7 +287,7 @@ export class ViewportController {
   }
   onPointerUp(e: PointerEvent, cancelled: boolean): boolean {
     const p = this.pointer;
-    if (!p || p.id !== e.pointerId) return false;
+    if (!p || p.id !== e.pointerId || this.ownCancels.has(e)) return false;
     this.pointer = null;
     if (!p.dragging) return false;
     if (cancelled) this.position.cancelDrag();
@@ -385,6 +450,7 @@ export function ScrollView({
       ref={ref}
       data-testid={testId}
       data-scroll-viewport=""
+      data-drag-axis={scrollDirection}
       style={{
         position: 'relative',
         overflow: 'hidden',

@@ -1,8 +1,16 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Platform, useListenable, useMediaQuery } from '../../../../toolkit';
 import { CommonCenterLoading, CommonContentNullPage, CommonRetryPage } from '../../../../qz_common_ui';
 import { useQZGuaranteeDispose } from '../../../../qz_stay_page_track/index';
 import { VisibilityTrackContainer } from '../../../../qz_widget_visibility_track/index';
+import {
+  CustomScrollView,
+  NotificationListener,
+  ScrollController,
+  SliverList,
+  SliverToBoxAdapter,
+} from '../../../../qz_zebrefresh';
+import { FixedBehavior, NoGlowBehavior } from '../utils/scroll_behaviors';
 import type { AppBarAlphaNotifier } from '../notifier/notifiers';
 import { CellFactory } from '../widgets/cell_factory';
 import { RED, RoundedRectangleButton } from '../widgets/common';
@@ -10,7 +18,8 @@ import { TopHeaderView as HeaderActions } from '../widgets/header_actions';
 import { PUBLISH_ICON, TopHeaderView, appBarHeight } from '../widgets/top_header_view';
 import { type CreatorCenterPageArgs, CreatorCenterPageState } from './creator_center_page_state';
 
-const SCROLL_IDLE_MS = 150;
+/** Rows are built as they come within this distance of the screen. */
+const LIST_CACHE_EXTENT = 60;
 
 /** "/creator_center_v2": the creator's home page. */
 export function CreatorCenterPage({ args }: { args: CreatorCenterPageArgs }) {
@@ -40,47 +49,49 @@ export function CreatorCenterPage({ args }: { args: CreatorCenterPageArgs }) {
 }
 
 function CreatorCenterList({ state }: { state: CreatorCenterPageState }) {
-  const idle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [alpha] = useState(() => state._alphaNotifier);
+  const [controller] = useState(() => new ScrollController());
   useLayoutEffect(() => {
     state.onListBuilt();
   }, [state]);
-  useLayoutEffect(
-    () => () => {
-      if (idle.current) clearTimeout(idle.current);
-    },
-    [],
-  );
-  const fixed = state._listModel?.hasMore === true;
+  const behavior = state._listModel?.hasMore === true ? FixedBehavior : NoGlowBehavior;
+  const body = state._bodyList;
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
+    <div style={{ position: 'absolute', inset: 0 }} data-behavior={behavior.name}>
       <VisibilityTrackContainer
         style={{ position: 'absolute', inset: 0 }}
         child={
-          <div
-            data-testid="creator-center-list"
-            data-behavior={fixed ? 'fixed' : 'no-glow'}
-            onScroll={(e) => {
-              state._alphaListener(e.currentTarget.scrollTop);
-              state.onScrollActivity(true);
-              if (idle.current) clearTimeout(idle.current);
-              idle.current = setTimeout(() => state.onScrollActivity(false), SCROLL_IDLE_MS);
-            }}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              overflowY: 'auto',
-              overscrollBehaviorY: fixed && Platform.isAndroid ? 'none' : 'auto',
+          <NotificationListener
+            onNotification={(n) => {
+              if (n.kind === 'update') state._alphaListener(n.metrics.pixels);
+              else if (n.kind === 'userScroll') state.onScrollActivity(n.direction !== 'idle');
+              return true;
             }}
           >
-            <TopHeaderView tabName={state.tabName} headerData={state._headerData} />
-            {state._bodyList.map((row, i) => (
-              <div key={i} data-row-type={row.dataType ?? ''}>
-                {CellFactory.cellWidgetWithData(row, state.tabName)}
-              </div>
-            ))}
-            <div style={{ height: 24 }} />
-          </div>
+            <CustomScrollView
+              testId="creator-center-list"
+              controller={controller}
+              physics={behavior.physics()}
+              cacheExtent={LIST_CACHE_EXTENT}
+              slivers={[
+                <SliverToBoxAdapter
+                  key="header"
+                  child={<TopHeaderView tabName={state.tabName} headerData={state._headerData} />}
+                />,
+                <SliverList
+                  key="body"
+                  itemCount={body.length}
+                  estimatedItemExtent={180}
+                  padding={{ end: 24 }}
+                  itemBuilder={(i) => (
+                    <div data-row-type={body[i]?.dataType ?? ''}>
+                      {CellFactory.cellWidgetWithData(body[i] ?? null, state.tabName)}
+                    </div>
+                  )}
+                />,
+              ]}
+            />
+          </NotificationListener>
         }
       />
       <FakeAppBar state={state} alphaNotifier={alpha} />

@@ -123,7 +123,13 @@ export function SeriesCourseView({ model, courses }: { model: SeriesCourseModel;
             cursor: 'pointer',
           }}
         >
-          <NetPicture url={c.frontCover ?? ''} width="100%" height="100%" style={{ position: 'absolute', inset: 0 }} />
+          <NetPicture
+            url={c.frontCover ?? ''}
+            width="100%"
+            height="100%"
+            decodeBoxWidth
+            style={{ position: 'absolute', inset: 0 }}
+          />
           <div
             style={{
               position: 'absolute',

@@ -1,4 +1,4 @@
-import { useEffect, useState, memo } from 'react';
+import { useEffect, useRef, useState, memo } from 'react';
 import { Carousel, ValueNotifier, useMediaQuery } from '../../../../toolkit';
 import {
   type AnnouncementCard,
@@ -12,6 +12,8 @@ import { queryValue } from '../utils/url_builder';
 import { ARROW_RIGHT, AssetPicture, NetPicture, oneLine, px } from './common';
 import { onClickKingKong, sendKingKongShow } from './header_actions';
 import { ScrollBanner } from './scroll_banner';
+import { CustomScrollView, NotificationListener, SliverToBoxAdapter } from '../../../../qz_zebrefresh';
+import { NoGlowBehavior } from '../utils/scroll_behaviors';
 
 export const TICKER_DELAY_MS = 2500;
 
@@ -193,36 +195,47 @@ export const RibbonView = memo(function RibbonView({
       const columns = Math.ceil(n / 2);
       entriesArea = (
         <div style={{ margin: '12px 14px' }}>
-          <div
-            data-testid="ribbon-strip"
-            onScroll={(e) => {
-              const el = e.currentTarget;
-              valueNotifier.value = scrollBarValue(el.scrollLeft, el.scrollWidth - el.clientWidth);
-            }}
-            style={{
-              overflowX: 'auto',
-              overflowY: 'hidden',
-              scrollbarWidth: 'none',
-              height: layout.height,
-              overscrollBehaviorX: 'contain',
-            }}
-          >
-            <div
-              style={{
-                display: 'grid',
-                gridAutoFlow: 'column',
-                gridTemplateRows: `${layout.w}px ${layout.w}px`,
-                gridAutoColumns: `${layout.w}px`,
-                rowGap: 8,
-                width: columns * layout.w,
+          <div data-testid="ribbon-strip" style={{ height: layout.height }}>
+            <NotificationListener
+              onNotification={(n) => {
+                if (n.kind === 'update')
+                  valueNotifier.value = scrollBarValue(n.metrics.pixels, n.metrics.maxScrollExtent);
+                // The strip's own movement is no scroll of the page.
+                return true;
               }}
             >
-              {Array.from({ length: columns * 2 }, (_, pos) => {
-                const index = convertToIndexInList(pos, n);
-                const entry = entries[index];
-                return <div key={pos}>{entry && index < n ? entryView(entry, index, layout.iconSize) : null}</div>;
-              })}
-            </div>
+              <CustomScrollView
+                scrollDirection="horizontal"
+                physics={NoGlowBehavior.physics()}
+                testId="ribbon-strip-list"
+                slivers={[
+                  <SliverToBoxAdapter
+                    key="entries"
+                    child={
+                      <div
+                        style={{
+                          display: 'grid',
+                          gridAutoFlow: 'column',
+                          gridTemplateRows: `${layout.w}px ${layout.w}px`,
+                          gridAutoColumns: `${layout.w}px`,
+                          rowGap: 8,
+                          width: columns * layout.w,
+                          height: layout.height,
+                        }}
+                      >
+                        {Array.from({ length: columns * 2 }, (_, pos) => {
+                          const index = convertToIndexInList(pos, n);
+                          const entry = entries[index];
+                          return (
+                            <div key={pos}>{entry && index < n ? entryView(entry, index, layout.iconSize) : null}</div>
+                          );
+                        })}
+                      </div>
+                    }
+                  />,
+                ]}
+              />
+            </NotificationListener>
           </div>
           <MyScrollBar valueNotifier={valueNotifier} />
         </div>
@@ -320,10 +333,13 @@ function AnnouncementTicker({
 
 /** The strip's small scroll bar: a red thumb in a faint 28-wide track, clipped to it. */
 export function MyScrollBar({ valueNotifier }: { valueNotifier: ValueNotifier<number> }) {
-  // Flush left until the strip first moves; then it follows the notifier.
-  const [alignmentX, setAlignmentX] = useState(-1);
+  // Flush left until the strip first moves; then it follows the notifier, written straight
+  // to the thumb's style so a moving strip draws nothing through React.
+  const thumb = useRef<HTMLSpanElement | null>(null);
   useEffect(() => {
-    const l = () => setAlignmentX(valueNotifier.value);
+    const l = () => {
+      if (thumb.current) thumb.current.style.left = `${thumbLeft(valueNotifier.value)}px`;
+    };
     valueNotifier.addListener(l);
     return () => valueNotifier.removeListener(l);
   }, [valueNotifier]);
@@ -341,11 +357,12 @@ export function MyScrollBar({ valueNotifier }: { valueNotifier: ValueNotifier<nu
       }}
     >
       <span
+        ref={thumb}
         data-testid="ribbon-thumb"
         style={{
           position: 'absolute',
           top: 0,
-          left: thumbLeft(alignmentX),
+          left: thumbLeft(-1),
           width: 20,
           height: 3,
           borderRadius: 2,

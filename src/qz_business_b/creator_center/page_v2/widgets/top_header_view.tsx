@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Platform, useMediaQuery } from '../../../../toolkit';
 import type { HeaderData } from '../model/header_data';
 import { creatorCenterEnv } from '../utils/creator_center_env';
-import { NetPicture, RoundedRectangleButton, assetUrl } from './common';
+import { AssetPicture, NetPicture, RoundedRectangleButton } from './common';
 import { TopHeaderView as HeaderActions } from './header_actions';
 import { PrimaryKingKongView } from './primary_king_kong_view';
 import { RibbonView } from './ribbon_view';
@@ -26,16 +26,27 @@ export const TopHeaderView = memo(function TopHeaderView({
 }) {
   const env = creatorCenterEnv();
   const top = useMediaQuery().padding.top;
-  const bg = headerData.backgroundUrl ? headerData.backgroundUrl : assetUrl(BG);
   return (
     <div data-testid="top-header" style={{ position: 'relative' }}>
-      <NetPicture
-        url={bg}
-        width="100%"
-        height={HEADER_PICTURE_HEIGHT}
-        testId="header-picture"
-        style={{ position: 'absolute', left: 0, top: 0, right: 0 }}
-      />
+      {headerData.backgroundUrl ? (
+        <NetPicture
+          url={headerData.backgroundUrl}
+          width="100%"
+          height={HEADER_PICTURE_HEIGHT}
+          decodeBoxWidth
+          testId="header-picture"
+          style={{ position: 'absolute', left: 0, top: 0, right: 0 }}
+        />
+      ) : (
+        <AssetPicture
+          path={BG}
+          width="100%"
+          height={HEADER_PICTURE_HEIGHT}
+          fit="cover"
+          testId="header-picture"
+          style={{ position: 'absolute', left: 0, top: 0, right: 0 }}
+        />
+      )}
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <div
           style={{
@@ -44,7 +55,7 @@ export const TopHeaderView = memo(function TopHeaderView({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',
-            padding: '0 12px 0 16px',
+            padding: '0 12px 0 44px',
           }}
         >
           <span style={{ color: '#fff', fontSize: 20, fontWeight: 700 }}>创作中心</span>
