@@ -1,7 +1,8 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { CommonBottomLoader, CommonCenterLoading, CommonNoDataBottomTip, CommonRetryPage } from '../../../qz_common_ui';
-import { NotificationListener, ScrollController, SliverList, ZebRefresh } from '../../../qz_zebrefresh/index';
-import { Platform, useListenable } from '../../../toolkit';
+import { CustomScrollView, NotificationListener, ScrollController, SliverList } from '../../../qz_zebrefresh/index';
+import { useListenable } from '../../../toolkit';
+import { NoGlowBehavior } from '../../creator_center/page_v2/utils/scroll_behaviors';
 import { assetUrl, lines } from '../../creator_center/page_v2/widgets/common';
 import { type ListItem, metaLine } from '../model/announcement_model';
 import type { PageInfo } from '../shared/page_info';
@@ -99,10 +100,9 @@ export function ListPageView({ pageInfo, state: given }: { pageInfo: PageInfo; s
               return true;
             }}
           >
-            <ZebRefresh.custom
-              scrollController={controller}
-              topBouncing={Platform.isIOS}
-              bottomBouncing={Platform.isIOS}
+            <CustomScrollView
+              controller={controller}
+              physics={NoGlowBehavior.physics()}
               slivers={[
                 <SliverList
                   key="rows"

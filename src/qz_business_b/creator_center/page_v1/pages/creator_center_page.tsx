@@ -12,10 +12,11 @@ import {
   ScrollController,
   SliverList,
   SliverToBoxAdapter,
-  ZebRefresh,
+  CustomScrollView,
 } from '../../../../qz_zebrefresh/index';
 import { Curves, Platform, useListenable, useMediaQuery } from '../../../../toolkit';
 import type { AppBarAlphaNotifier } from '../../page_v2/notifier/notifiers';
+import { FixedBehavior, NoGlowBehavior } from '../../page_v2/utils/scroll_behaviors';
 import { RED } from '../../page_v2/widgets/common';
 import type { Data } from '../model/home_rows';
 import { BackButton } from '../widgets/bits';
@@ -101,13 +102,13 @@ function CreatorCenterList({ state }: { state: CreatorCenterV1PageState }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [state, version, hasMore, list.length],
   );
-  const bouncing = Platform.isIOS;
-  const fixed = hasMore;
+  // More rows to come: the little bounce on iOS (the snap-back works with it), clamped on Android.
+  const behavior = hasMore ? FixedBehavior : NoGlowBehavior;
   const active = useRef(false);
   return (
     <div
       data-testid="creator-center-v1-list"
-      data-behavior={fixed ? 'fixed' : 'no-glow'}
+      data-behavior={behavior.name}
       data-rows={list.length}
       style={{ position: 'absolute', inset: 0 }}
     >
@@ -123,11 +124,10 @@ function CreatorCenterList({ state }: { state: CreatorCenterV1PageState }) {
           return true;
         }}
       >
-        <ZebRefresh.custom
-          scrollController={controller}
+        <CustomScrollView
+          controller={controller}
+          physics={behavior.physics()}
           cacheExtent={60}
-          topBouncing={bouncing}
-          bottomBouncing={bouncing}
           slivers={[
             <SliverToBoxAdapter key="header" child={<TopHeaderView tabName={state.tabName} />} />,
             <SliverList key="rows" itemCount={list.length + 1} estimatedItemExtent={160} itemBuilder={itemBuilder} />,
