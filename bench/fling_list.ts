@@ -23,6 +23,8 @@ export async function flingVirtualList(
   view: string,
   readySelector: string,
   probe: string,
+  /** A list that grows upward (its start at the bottom) is flung with the finger moving down. */
+  { reversed = false }: { reversed?: boolean } = {},
 ): Promise<FlingResult | null> {
   const path = findChromium();
   if (!path) return null;
@@ -50,9 +52,14 @@ export async function flingVirtualList(
       requestAnimationFrame(tick);
     })()`);
     for (let k = 0; k < 12; k++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 560 }] });
+      const from = reversed ? 140 : 560;
+      const step = reversed ? 70 : -70;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: from }] });
       for (let i = 1; i <= 6; i++) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: 560 - i * 70 }] });
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: 200, y: from + i * step }],
+        });
         await page.waitForTimeout(8);
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -68,4 +75,30 @@ export async function flingVirtualList(
     await browser.close();
     await server.close();
   }
+}
+
+/**
+ * Flings a long list's test page and judges it: the rows in the DOM must stay within
+ * `bound` (the viewport plus the cache extent) and the list must travel over 3 000 px.
+ */
+export async function judgeFling(
+  what: string,
+  view: string,
+  rowSelector: string,
+  probe: string,
+  bound: number,
+  options: { reversed?: boolean } = {},
+): Promise<boolean> {
+  const r = await flingVirtualList(view, rowSelector, probe, options);
+  if (!r) {
+    console.log('no Chromium: skipped');
+    return true;
+  }
+  console.log(
+    `scrolled ${what} to ${Math.round(r.pixels)} px over ${r.frames.length} frames at 4× slowdown: ` +
+      `frame p50 ${r.pct(50).toFixed(1)} ms, p95 ${r.pct(95).toFixed(1)} ms; most rows in the DOM ${r.maxRendered} (bound ${bound})`,
+  );
+  const ok = r.maxRendered <= bound && r.pixels > 3000;
+  if (!ok) console.log('goal missed: rows beyond the viewport and cache extent, or the scroll did not travel');
+  return ok;
 }

@@ -66,6 +66,22 @@ describe('held answers', () => {
     expect(await heldOne).toMatch(/:0$/);
   });
 
+  it('matches a text part of a multipart body', async () => {
+    server.holds.hold(PATH, { param: 'content', value: '第一条' });
+    const form = (content: string) => {
+      const f = new FormData();
+      f.append('content', content);
+      return fetch(`${server.url}${PATH}`, { method: 'POST', body: f }).then((r) => r.status);
+    };
+    const held = form('第一条');
+    await server.holds.whenHeld(PATH);
+    // The other text goes straight through (this endpoint answers only JSON bodies: 415).
+    expect(await form('第二条')).toBe(415);
+    expect(server.holds.held(PATH)).toHaveLength(1);
+    server.holds.unhold(PATH);
+    expect(await held).toBe(415);
+  });
+
   it('is driven over HTTP by the shell and browser tests', async () => {
     const control = (doc: unknown) =>
       fetch(`${server.url}${HOLDS_PATH}`, { method: 'POST', body: JSON.stringify(doc) }).then(

@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { parseMultipart } from './multipart';
 
 /** A path whose answers wait: all of them, or those whose parameter has the given value. */
 export interface HoldRule {
@@ -26,6 +27,12 @@ function paramOf(url: URL, body: Buffer, req: IncomingMessage, name: string): st
   const fromQuery = url.searchParams.get(name);
   if (fromQuery !== null) return fromQuery;
   const type = String(req.headers['content-type'] ?? '').toLowerCase();
+  if (type.startsWith('multipart/form-data')) {
+    const field = parseMultipart(body, String(req.headers['content-type'] ?? ''))?.find(
+      (f) => f.name === name && f.fileName === null,
+    );
+    return field ? field.data.toString('utf8') : null;
+  }
   if (type.startsWith('application/x-www-form-urlencoded')) return new URLSearchParams(body.toString('utf8')).get(name);
   if (type.startsWith('application/json')) {
     // The first occurrence of "name": value, read from the text so 64-bit ids stay exact.

@@ -14,6 +14,7 @@ import { CHECK_POP_PATH, LIST_FAULT_HEADER, type ListFault } from '../../server/
 import { nativeContainersOf } from '../native_containers';
 import { HostError, NoHostHandler, type SimulatedHost } from '../simulated_host';
 import { addRequestHook } from './request_hooks';
+import { feedbackHost } from './feedback';
 import { zebBusHost } from './zebbus';
 
 export const CREATOR_CHANNEL = 'qz_business_b';
@@ -342,7 +343,7 @@ export class CreatorHost {
       case 'enableKorvixCert':
         return this.iosKorvixCert;
       case 'feedbackCommonParams':
-        return { feedback_app_key: 'quazel_android', device_brand: 'Google', rom_version: 'UP1A.231105.003' };
+        return feedbackHost(this.host).commonParams();
       case 'editProfileFinish':
       case 'jumpToVerifyUserPage':
         // The host goes on to its identity verification with what the editor reported.

@@ -200,8 +200,14 @@ export function installImageHandlers(host: SimulatedHost, config: HostConfig): v
     if (s.nativeOutcome === 'fail') throw new HostError('DECODE_FAILED', 'native decoding failed');
     if (s.nativeOutcome === 'nothing') return null;
     const url = text(args, 'url');
-    const target = typeof url === 'string' ? resolveServiceUrl(url, config) : null;
-    const bytes = target ? await download(target) : null;
+    let bytes: Uint8Array | null;
+    if (typeof url === 'string' && url.startsWith('file://')) {
+      // A picture on the phone: read from its own folders only.
+      bytes = await files.read(url.slice('file://'.length));
+    } else {
+      const target = typeof url === 'string' ? resolveServiceUrl(url, config) : null;
+      bytes = target ? await download(target) : null;
+    }
     if (!bytes) throw new HostError('DECODE_FAILED', `cannot load ${String(url)}`);
     void method;
     return resized(bytes, whole(text(args, 'width')), whole(text(args, 'height')));

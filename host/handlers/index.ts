@@ -3,6 +3,7 @@ import type { SimulatedHost } from '../simulated_host';
 import { installBusinessCHandlers } from './business_c';
 import { installCampHandlers } from './camp';
 import { installCreatorHandlers } from './creator';
+import { installFeedbackHandlers } from './feedback';
 import { installHostServices } from './host_services';
 import { installImageHandlers } from './images';
 import { installMonitorHandlers } from './monitor';
@@ -26,5 +27,6 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installBusinessCHandlers(host);
   installCampHandlers(host);
   installCreatorHandlers(host);
+  installFeedbackHandlers(host);
   installVideoPlayerHandlers(host);
 }

@@ -3,6 +3,7 @@ import type { HostConfig } from '../config';
 import { resolveServiceUrl } from '../config';
 import { HostError, type SimulatedHost, StandardReply, ok } from '../simulated_host';
 import { type HostData, hostData } from './host_data';
+import { hostFiles } from './image_compress';
 import { buildMultipartBody } from './multipart';
 import { requestHooks } from './request_hooks';
 
@@ -85,19 +86,47 @@ function withQuery(url: string, queryMap: unknown): string {
   return text ? `${url}${url.includes('?') ? '&' : '?'}${text}` : url;
 }
 
+const MIME_BY_EXTENSION: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+};
+
+/** The phone's own files named by file parts (its storage, its temporary folder), read before the body is built. */
+async function phoneFilesOf(
+  host: SimulatedHost,
+  config: HostConfig,
+  fileParts: unknown[],
+): Promise<Map<string, { bytes: Uint8Array; mimeType: string }>> {
+  const out = new Map<string, { bytes: Uint8Array; mimeType: string }>();
+  for (const p of fileParts) {
+    const path = p && typeof p === 'object' ? (p as Record<string, unknown>).data : null;
+    if (typeof path !== 'string' || out.has(path)) continue;
+    const bytes = await hostFiles(host, config).read(path);
+    const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+    if (bytes) out.set(path, { bytes, mimeType: MIME_BY_EXTENSION[ext] ?? 'application/octet-stream' });
+  }
+  return out;
+}
+
 async function performUpload(
+  host: SimulatedHost,
   config: HostConfig,
   data: HostData,
   args: Record<string, unknown>,
 ): Promise<Record<string, unknown>> {
   const header = (args.header && typeof args.header === 'object' ? args.header : {}) as Record<string, unknown>;
+  const phone = await phoneFilesOf(host, config, Array.isArray(args.fileParts) ? args.fileParts : []);
   const { body, contentType } = buildMultipartBody(
     {
       stringParts: Array.isArray(args.stringParts) ? args.stringParts : [],
       fileParts: Array.isArray(args.fileParts) ? args.fileParts : [],
       binaryParts: Array.isArray(args.binaryParts) ? args.binaryParts : [],
     },
-    (path) => data.files.get(path) ?? null,
+    (path) => data.files.get(path) ?? phone.get(path) ?? null,
     typeof header['Content-Type'] === 'string' ? header['Content-Type'] : null,
   );
   const headers = new Headers();
@@ -124,7 +153,12 @@ export function installVantelHandlers(host: SimulatedHost, config: HostConfig): 
   });
   host.handle(BRIDGE, 'Network.postMultiPart', async (args) => {
     if (host.networkOff) throw noNetwork();
-    return new StandardReply(ok(await performUpload(config, data, args ?? {})));
+    const perform = (a: typeof args) => performUpload(host, config, data, a ?? {});
+    for (const hook of requestHooks(host)) {
+      const hooked = hook({ ...(args ?? {}), method: 'POST' }, perform);
+      if (hooked) return new StandardReply(ok(await hooked));
+    }
+    return new StandardReply(ok(await perform(args)));
   });
   // The log keeps every event; the shell's tracking panel shows them as they arrive.
   host.handle(BRIDGE, 'Track.sendV3', () => ok(null));

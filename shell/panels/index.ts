@@ -4,6 +4,7 @@ import { CommonParamsPanel } from './common_params';
 import { CreatorHostPanel, CreatorServicePanel } from './creator';
 import { DevicePanel } from './device';
 import { ErrorsPanel } from './errors';
+import { FeedbackPanel } from './feedback';
 import { HeldAnswersPanel } from './held_answers';
 import { HostCallPanel } from './host_call';
 import { KeyboardPanel } from './keyboard';
@@ -40,5 +41,6 @@ export const panels: ShellPanel[] = [
   { id: 'creator-host', title: 'Creator host', column: 'right', component: CreatorHostPanel },
   { id: 'creator-service', title: 'Creator service', column: 'right', component: CreatorServicePanel },
   { id: 'camp', title: 'Camp', column: 'right', component: CampPanel },
+  { id: 'feedback', title: 'Help feedback', column: 'right', component: FeedbackPanel },
   { id: 'held-answers', title: 'Held answers', column: 'right', component: HeldAnswersPanel },
 ];

@@ -22,6 +22,7 @@ export { ANNOUNCEMENT_TABS } from './announcement/shared/page_info';
 export {
   AnnouncementListView,
   DraftListView,
+  FeedbackConversationView,
   loadAuthorAuthPage,
   loadAnnouncementPage,
   loadAuthorCollegePage,
@@ -29,6 +30,7 @@ export {
   loadCreatorCenterV2Page,
   loadCreatorDataCenterPage,
   loadCreatorDraftBoxPage,
+  loadFeedbackPage,
   loadIncomeDescriptionPage,
   loadPublishEditProfilePage,
 } from './routes';
@@ -40,3 +42,5 @@ export {
 export { MomentDraftUIUtil } from './creator_data_center/draft/util/moment_draft_ui_util';
 export { CreatorDraftBoxPageState, DraftBoxState } from './creator_data_center/draft/page/creator_draft_box_page_state';
 export { campDialogsForViewing } from './author_college/course/view/alert/alert_viewing';
+export { FeedbackItem, ImgItem } from './feedback/model/feedback_models';
+export { FeedbackPageState, PageState as FeedbackPageStateKind } from './feedback/pages/feedback_page_state';

@@ -9,6 +9,7 @@ export const loadCreatorCenterV2Page = () => import('./creator_center/page_v2/pa
 export const loadCreatorDataCenterPage = () => import('./creator_data_center/pages/creator_data_center_page');
 export const loadIncomeDescriptionPage = () => import('./creator_data_center/pages/income_description_page');
 export const loadCreatorDraftBoxPage = () => import('./creator_data_center/draft/page/creator_draft_box_page');
+export const loadFeedbackPage = () => import('./feedback/pages/feedback_page');
 
 /** The draft list alone, for the list's benchmark page. */
 export const DraftListView = lazy(() => loadCreatorDraftBoxPage().then((m) => ({ default: m.DraftList })));
@@ -17,3 +18,6 @@ export const loadAnnouncementPage = () => import('./announcement/pages/announcem
 
 /** One announcement tab alone, for the list's benchmark page. */
 export const AnnouncementListView = lazy(() => loadAnnouncementPage().then((m) => ({ default: m.ListPageView })));
+
+/** The feedback conversation alone, for the list's benchmark page. */
+export const FeedbackConversationView = lazy(() => loadFeedbackPage().then((m) => ({ default: m.Conversation })));

@@ -16,6 +16,7 @@ import {
   loadCreatorCenterV2Page,
   loadCreatorDataCenterPage,
   loadCreatorDraftBoxPage,
+  loadFeedbackPage,
   loadIncomeDescriptionPage,
   loadPublishEditProfilePage,
   authorAuthPageFromParams,
@@ -117,6 +118,7 @@ const views: Readonly<Record<string, RouteRow['view']>> = {
   '/qz_creator_data_center': pageChunk(loadCreatorDataCenterPage),
   '/qz_creator_data_income_description': pageChunk(loadIncomeDescriptionPage),
   '/qz_creator_draft_box': pageChunk(loadCreatorDraftBoxPage),
+  '/feedback_page': pageChunk(loadFeedbackPage),
 };
 
 /** The 40 pages the host may open, in table order. */

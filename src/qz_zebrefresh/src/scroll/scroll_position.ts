@@ -85,6 +85,11 @@ export class ScrollPosition implements ScrollMetrics {
   get isScrolling(): boolean {
     return this.activity.kind !== 'idle';
   }
+  /** True while an animation started by code (`animateTo`) moves the list. */
+  get isAnimating(): boolean {
+    return this.activity.kind === 'driven';
+  }
+
   get isDragging(): boolean {
     return this.activity.kind === 'drag';
   }

@@ -45,7 +45,12 @@ export class RunSegment {
   /** Moves the list so that the window starts at `offset` of this segment. */
   scrollWindowTo(offset: number): void {
     const d = offset - this.windowStart;
-    if (Math.abs(d) > 0.5) this.vp.position.jumpTo(this.vp.position.pixels + d);
+    if (Math.abs(d) <= 0.5) return;
+    const p = this.vp.position;
+    // Rows measured while code animates the list (a scroll to the newest message) must not
+    // end that animation: it already runs to the place it was asked to reach.
+    if (p.isAnimating) return;
+    p.jumpTo(p.pixels + d);
   }
 }
 

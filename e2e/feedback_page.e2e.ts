@@ -1,0 +1,132 @@
+import { mkdirSync } from 'node:fs';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { callsTo, openRoute, usePlatform } from './creator_support';
+import { openShell } from './support';
+
+const shell = openShell();
+mkdirSync('test-results/feedback', { recursive: true });
+
+const panel = (page: Page) => page.getByRole('region', { name: 'Help feedback' });
+const rows = (m: Frame) => m.getByTestId('feedback-row');
+
+async function listMaxIds(page: Page): Promise<string[]> {
+  return (await callsTo(page, 'Network.doRequest'))
+    .map((c) => String(c.args?.url))
+    .filter((u) => u.includes('/feedback/3/list/'))
+    .map((u) => new URL(u).searchParams.get('max_id') ?? '');
+}
+
+const posts = async (page: Page) =>
+  (await callsTo(page, 'Network.postMultiPart')).filter((c) => String(c.args?.url).includes('/feedback/')).length;
+
+describe.skipIf(!shell.available).each(['android', 'ios'] as const)('help feedback on %s', (platform) => {
+  it('pages up, sends text and a picture, re-sends, opens links and the picture preview', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform, '/feedback_page');
+    const p = panel(page);
+    await p.getByLabel('feedback conversation').selectOption('normal');
+    await p.getByLabel('fault of /feedback/3/list/').selectOption('none');
+    await p.getByLabel('album pick').selectOption('/quazel/files/images/pulse.gif');
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await openRoute(page, '/feedback_page', '{"qr_id":"qr_20261227"}');
+    const m = module();
+    await expect.poll(() => rows(m).count(), { timeout: 10000 }).toBeGreaterThan(3);
+    await page.locator('.phone').screenshot({ path: `test-results/feedback/conversation_${platform}.png` });
+
+    // Toward older messages: the list asks for the page after the 20th message.
+    const list = m.getByTestId('feedback-list');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 12 && (await listMaxIds(page)).length < 2; i++) {
+      await page.mouse.wheel(0, -1500);
+      await page.waitForTimeout(150);
+    }
+    // The second request names the 20th message of the first page (the newest page has no max_id).
+    await expect.poll(async () => (await listMaxIds(page)).length >= 2).toBe(true);
+    const [first, second] = await listMaxIds(page);
+    expect(first).toBe('');
+    expect(second).toMatch(/^73019880000000000\d\d$/);
+
+    // The wheel's drag ends and the list springs back inside its range before the field is used.
+    const settled = () =>
+      list.evaluate((el: any) => {
+        const p = el.scrollViewport.position;
+        return !p.isDragging && p.pixels <= p.maxScrollExtent + 0.5;
+      });
+    await expect.poll(settled, { timeout: 5000 }).toBe(true);
+
+    // A text with a link: focusing the field brings the newest message into view; it shows at once, answered, no mark left.
+    const field = m.getByLabel('问题描述');
+    await field.fill(`请看 https://m.quazel.com/help?id=3 这个页面 😀 ${platform}`);
+    await m.getByRole('button', { name: '发送', exact: true }).click();
+    await expect.poll(() => field.inputValue()).toBe('');
+    const newest = rows(m).filter({ hasText: `这个页面 😀 ${platform}` });
+    await expect.poll(() => newest.count()).toBe(1);
+    await expect.poll(() => newest.getByRole('progressbar').count()).toBe(0);
+    await expect.poll(() => newest.getByRole('button', { name: '重新发送' }).count()).toBe(0);
+    await newest.getByRole('link').click();
+    await expect
+      .poll(async () => (await callsTo(page, 'openNativeRoute')).map((c) => c.args?.openUrl))
+      .toContain('hvlocal://webview?url=https%3A%2F%2Fm.quazel.com%2Fhelp%3Fid%3D3');
+    // The host's web view came up over the page; back to the conversation.
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+
+    // A refused text gets the warning; tapping it sends the same text again in place.
+    await field.fill('失败');
+    await m.getByRole('button', { name: '发送', exact: true }).click();
+    const refused = rows(m).filter({ hasText: '失败' });
+    await expect.poll(() => refused.getByRole('button', { name: '重新发送' }).count()).toBe(1);
+    const before = await posts(page);
+    await refused.getByRole('button', { name: '重新发送' }).click();
+    await expect.poll(() => posts(page)).toBe(before + 1);
+    await expect.poll(() => refused.count()).toBe(1);
+    await expect.poll(() => refused.getByRole('button', { name: '重新发送' }).count()).toBe(1);
+
+    // A picture: the album on Android, the host's file chooser on iOS.
+    const pictures = await m.getByTestId('feedback-picture').count();
+    await m.getByRole('button', { name: '发送图片' }).click();
+    await expect.poll(() => m.getByTestId('feedback-picture').count(), { timeout: 8000 }).toBeGreaterThan(pictures);
+    await expect
+      .poll(async () =>
+        (await callsTo(page, 'Network.postMultiPart')).some((c) => String(c.args?.url).includes('/image/v1/upload/')),
+      )
+      .toBe(true);
+    await page.waitForTimeout(600);
+    await page.locator('.phone').screenshot({ path: `test-results/feedback/sent_${platform}.png` });
+
+    // The preview: opened over the page with the host's swipe-back off, closed by a tap.
+    await m.getByTestId('feedback-picture').first().click();
+    const preview = m.getByTestId('photo-preview');
+    await expect.poll(() => preview.count()).toBe(1);
+    await page.waitForTimeout(400);
+    await page.locator('.phone').screenshot({ path: `test-results/feedback/preview_${platform}.png` });
+    await preview.click();
+    await expect.poll(() => preview.count()).toBe(0);
+    await expect
+      .poll(async () => (await callsTo(page, 'disableNativePopbackGesture')).map((c) => c.args?.disable))
+      .toEqual([true, false]);
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+  });
+
+  it('shows the retry page for a failed list and the conversation after the retry', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform, '/feedback_page');
+    const p = panel(page);
+    await p.getByLabel('fault of /feedback/3/list/').selectOption('http500');
+    await openRoute(page, '/feedback_page');
+    const m = module();
+    const retry = m.getByText('点击重试');
+    await expect.poll(() => retry.count(), { timeout: 10000 }).toBe(1);
+    await page.locator('.phone').screenshot({ path: `test-results/feedback/error_${platform}.png` });
+    await p.getByLabel('fault of /feedback/3/list/').selectOption('none');
+    await retry.click();
+    await expect.poll(() => rows(m).count(), { timeout: 10000 }).toBeGreaterThan(3);
+    await p.getByLabel('feedback conversation').selectOption('empty');
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await openRoute(page, '/feedback_page');
+    await expect.poll(() => m.getByText('暂无内容').count(), { timeout: 10000 }).toBeGreaterThan(0);
+    await p.getByLabel('feedback conversation').selectOption('normal');
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+  });
+});

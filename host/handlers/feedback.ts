@@ -1,0 +1,124 @@
+import {
+  FEEDBACK_SCENARIO_HEADER,
+  FEEDBACK_SESSION_HEADER,
+  FEEDBACK_UPLOAD_HEADER,
+  type FeedbackScenario,
+} from '../../server/feedback_names';
+import { HostError, type SimulatedHost } from '../simulated_host';
+import { WVV_BUSINESS } from './native_plugins';
+import { addRequestHook } from './request_hooks';
+
+export const FEEDBACK_LIST_PATH = '/feedback/3/list/';
+export const FEEDBACK_POST_PATH = '/feedback/2/post_message/';
+export const FEEDBACK_UPLOAD_PATH = '/feedback/image/v1/upload/';
+export const FEEDBACK_PATHS = [FEEDBACK_LIST_PATH, FEEDBACK_POST_PATH, FEEDBACK_UPLOAD_PATH] as const;
+
+/** A fault the host puts on one feedback path. */
+export type FeedbackFault = 'none' | 'http500' | 'bridge' | 'non_json' | 'wrong_types' | 'slow' | 'refuse';
+export const FEEDBACK_FAULTS: Record<string, readonly FeedbackFault[]> = {
+  [FEEDBACK_LIST_PATH]: ['none', 'http500', 'bridge', 'non_json', 'wrong_types', 'slow'],
+  [FEEDBACK_POST_PATH]: ['none', 'http500', 'bridge', 'non_json', 'slow'],
+  [FEEDBACK_UPLOAD_PATH]: ['none', 'http500', 'bridge', 'non_json', 'slow', 'refuse'],
+};
+export const FEEDBACK_SLOW_MS = 2000;
+
+/** The photos the phone's album offers the feedback page, the first picked unless told otherwise. */
+export const ALBUM_PHOTOS = [
+  '/quazel/files/DCIM/Camera/IMG_0001.JPG',
+  '/quazel/files/Pictures/Quazel/IMG_0001.JPG',
+  '/quazel/files/images/sunset.png',
+  '/quazel/files/images/pulse.gif',
+  '/quazel/files/images/corrupt.png',
+] as const;
+
+const text = (s: string) => new Uint8Array(new TextEncoder().encode(s));
+
+/** The help-feedback service as the demo plays it: which conversation, faults per path, the album's pick. */
+export class FeedbackHost {
+  scenario: FeedbackScenario = 'normal';
+  readonly faults = new Map<string, FeedbackFault>();
+  /** The path the album hands back next; null: the user cancels the picker. */
+  albumPick: string | null = ALBUM_PHOTOS[0];
+  /** The host's extra parameters for every message also carry a "content" key. */
+  extraContent = false;
+  readonly session = crypto.randomUUID();
+  private listeners = new Set<() => void>();
+
+  onChange(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+  changed(): void {
+    for (const l of this.listeners) l();
+  }
+  set<K extends 'scenario' | 'albumPick' | 'extraContent'>(key: K, value: FeedbackHost[K]): void {
+    (this as FeedbackHost)[key] = value;
+    this.changed();
+  }
+  fault(path: string): FeedbackFault {
+    return this.faults.get(path) ?? 'none';
+  }
+  setFault(path: string, fault: FeedbackFault): void {
+    this.faults.set(path, fault);
+    this.changed();
+  }
+
+  /** The extra parameters the Android host adds to every message. */
+  commonParams(): Record<string, unknown> {
+    return {
+      feedback_app_key: 'quazel_android',
+      device_brand: 'Google',
+      rom_version: 'UP1A.231105.003',
+      ...(this.extraContent ? { content: '【来自宿主的内容】' } : {}),
+    };
+  }
+
+  requestHook(args: Record<string, unknown>, perform: (a: any) => Promise<Record<string, unknown>>) {
+    const url = typeof args.url === 'string' ? args.url : '';
+    let path: string;
+    try {
+      path = new URL(url, 'https://api.quazel.com').pathname;
+    } catch {
+      return null;
+    }
+    if (!(FEEDBACK_PATHS as readonly string[]).includes(path)) return null;
+    const fault = this.fault(path);
+    const header = { ...(args.header && typeof args.header === 'object' ? args.header : {}) } as Record<
+      string,
+      unknown
+    >;
+    header[FEEDBACK_SCENARIO_HEADER] = this.scenario;
+    header[FEEDBACK_SESSION_HEADER] = this.session;
+    if (fault === 'refuse') header[FEEDBACK_UPLOAD_HEADER] = 'refuse';
+    return (async () => {
+      if (fault === 'bridge') throw new HostError('NETWORK_ERROR', '网络请求失败');
+      if (fault === 'http500')
+        return { status_code: 500, headers: { 'content-type': 'text/plain' }, body: text('Internal Server Error') };
+      if (fault === 'non_json')
+        return { status_code: 200, headers: { 'content-type': 'text/html' }, body: text('<html>服务维护中</html>') };
+      if (fault === 'slow') await new Promise((r) => setTimeout(r, FEEDBACK_SLOW_MS));
+      const reply = await perform({ ...args, header });
+      if (fault === 'wrong_types')
+        return { ...reply, body: text('{"err_code":0,"message":"success","data":{"id":"不是列表"}}') };
+      return reply;
+    })();
+  }
+}
+
+const registry = new WeakMap<SimulatedHost, FeedbackHost>();
+
+export function feedbackHost(host: SimulatedHost): FeedbackHost {
+  let f = registry.get(host);
+  if (!f) registry.set(host, (f = new FeedbackHost()));
+  return f;
+}
+
+export function installFeedbackHandlers(host: SimulatedHost): void {
+  const f = feedbackHost(host);
+  addRequestHook(host, (args, perform) => f.requestHook(args as Record<string, unknown>, perform));
+  // The album: the Android host's photo picker answers the chosen paths.
+  host.handle(WVV_BUSINESS, 'choosePhotoFromAlbum', (a) => {
+    const max = typeof a?.maxCount === 'number' ? a.maxCount : 1;
+    return f.albumPick === null || max < 1 ? [] : [f.albumPick];
+  });
+}

@@ -1,0 +1,85 @@
+import {
+  ALBUM_PHOTOS,
+  FEEDBACK_FAULTS,
+  FEEDBACK_PATHS,
+  FEEDBACK_SLOW_MS,
+  type FeedbackFault,
+  feedbackHost,
+} from '../../host/handlers/feedback';
+import { FEEDBACK_SCENARIOS, type FeedbackScenario, REFUSED_TEXT } from '../../server/feedback_names';
+import type { HostRuntime } from '../host_runtime';
+import { ChoiceTable, useChanges } from './choice_table';
+import { HeldAnswers } from './held_answers';
+
+const SCENARIO_LABELS: Record<FeedbackScenario, string> = {
+  normal: '45 messages and the opening message',
+  empty: 'no messages at all',
+  only_default: 'only the opening message',
+};
+
+const FAULT_LABELS: Record<FeedbackFault, string> = {
+  none: 'normal',
+  http500: 'HTTP 500',
+  bridge: 'bridge failure',
+  non_json: 'not JSON',
+  wrong_types: '"data" not a list',
+  slow: `${FEEDBACK_SLOW_MS / 1000} s delay`,
+  refuse: 'not "success"',
+};
+
+/** The help-feedback service and the phone's album as the "/feedback_page" meets them. */
+export function FeedbackPanel({ runtime }: { runtime: HostRuntime }) {
+  const f = useChanges(feedbackHost(runtime.host));
+  return (
+    <div className="controls" aria-label="feedback">
+      <label>
+        conversation{' '}
+        <select
+          aria-label="feedback conversation"
+          value={f.scenario}
+          onChange={(e) => f.set('scenario', e.target.value as FeedbackScenario)}
+        >
+          {FEEDBACK_SCENARIOS.map((s) => (
+            <option key={s} value={s}>
+              {SCENARIO_LABELS[s]}
+            </option>
+          ))}
+        </select>
+      </label>{' '}
+      <label>
+        album gives{' '}
+        <select
+          aria-label="album pick"
+          value={f.albumPick ?? ''}
+          onChange={(e) => f.set('albumPick', e.target.value || null)}
+        >
+          {ALBUM_PHOTOS.map((p) => (
+            <option key={p} value={p}>
+              {p.replace('/quazel/files/', '')}
+            </option>
+          ))}
+          <option value="">nothing (picker cancelled)</option>
+        </select>
+      </label>
+      <label style={{ display: 'block', fontSize: 12 }}>
+        <input type="checkbox" checked={f.extraContent} onChange={(e) => f.set('extraContent', e.target.checked)} /> the
+        Android host&apos;s extra parameters carry &quot;content&quot;
+      </label>
+      <p style={{ fontSize: 12, margin: '4px 0' }}>
+        The service refuses the text &quot;{REFUSED_TEXT}&quot; (err_code 1). iOS picks through &quot;chooseFile&quot;.
+      </p>
+      <ChoiceTable
+        labels={FAULT_LABELS}
+        aria={(path) => `fault of ${path}`}
+        rows={Object.entries(FEEDBACK_FAULTS).map(([path, faults]) => ({
+          key: path,
+          title: path,
+          choices: faults,
+          value: f.fault(path),
+          choose: (x: FeedbackFault) => f.setFault(path, x),
+        }))}
+      />
+      <HeldAnswers paths={FEEDBACK_PATHS} />
+    </div>
+  );
+}

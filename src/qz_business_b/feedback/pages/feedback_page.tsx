@@ -1,0 +1,293 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { RouteParams } from '../../../kx_vantel';
+import { CommonCenterLoading, CommonContentNullPage, CommonRetryPage } from '../../../qz_common_ui';
+import { QZBottomLoading } from '../../../qz_design';
+import { useQZGuaranteeDispose } from '../../../qz_stay_page_track';
+import { ListView, NotificationListener } from '../../../qz_zebrefresh';
+import {
+  CircularProgressIndicator,
+  Platform,
+  PopupRoute,
+  cssColor,
+  useListenable,
+  useMediaQuery,
+  useNavigator,
+} from '../../../toolkit';
+import { PlainAppBar } from '../../creator_data_center/common/data_center_views';
+import {
+  FeedbackItemWidget,
+  type FeedbackRowActions,
+  feedbackAsset,
+  timeHeaderOf,
+} from '../widgets/feedback_item_widget';
+import { PhotoViewSimpleScreen } from '../widgets/photo_view_simple_screen';
+import type { FeedbackEnv } from './feedback_env';
+import { FeedbackPageState, PageState, clampInput } from './feedback_page_state';
+
+/** The line at the top end of the conversation while older messages load. */
+export function BottomLoading() {
+  if (!Platform.isAndroid) return <QZBottomLoading />;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: 44, gap: 6 }}>
+      <span style={{ fontSize: 13, color: cssColor(0x60000000) }}>正在努力加载</span>
+      <CircularProgressIndicator size={12} strokeWidth={1.2} color={0xff9e9e9e} />
+    </div>
+  );
+}
+
+/**
+ * A list as tall as its content up to the space it has, at the top of that space: a short
+ * conversation sits under the bar, a long one fills the page. The content's height is read
+ * only when it changes.
+ */
+function ShrinkWrapped({ children }: { children: React.ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver !== 'function') return;
+    let watched: Element | null = null;
+    const ro = new ResizeObserver(() => {
+      if (watched) setHeight(watched.getBoundingClientRect().height);
+    });
+    const find = () => {
+      const seg = el.querySelector('[data-segment="list"]');
+      if (seg && seg !== watched) {
+        if (watched) ro.unobserve(watched);
+        watched = seg;
+        ro.observe(seg);
+      }
+    };
+    find();
+    const mo = new MutationObserver(find);
+    mo.observe(el, { childList: true, subtree: false });
+    return () => {
+      ro.disconnect();
+      mo.disconnect();
+    };
+  }, []);
+  return (
+    <div ref={box} style={{ height: height === null ? '100%' : height, maxHeight: '100%', minHeight: 0 }}>
+      {children}
+    </div>
+  );
+}
+
+/** The conversation list alone (the page draws it; the list's benchmark page too). */
+export function Conversation({ state }: { state: FeedbackPageState }) {
+  const navigator = useNavigator();
+  const list = state._feedbackList;
+  const version = state.version;
+  const actions = useMemo<FeedbackRowActions>(
+    () => ({
+      sendFeedback: (isRetry, type, content, w, h, index) =>
+        void state._sendFeedback(isRetry, type, content, w, h, index),
+      sendFeedbackImage: (path, isRetry, index) => void state._sendFeedbackImage(path, isRetry, index),
+      openURL: (url) => state._openURL(url),
+      openPreview: (image, heroTag, from, aspect) => {
+        if (!navigator) return;
+        const route: PopupRoute = new PopupRoute(
+          () => (
+            <PhotoViewSimpleScreen
+              imageProvider={image}
+              heroTag={heroTag}
+              from={from}
+              aspect={aspect}
+              onTap={() => {
+                if (route.isActive) navigator.removeRoute(route);
+              }}
+            />
+          ),
+          undefined,
+          { barrierDismissible: false, barrierColor: null },
+        );
+        void navigator.push(route);
+        state.env.disableNativePopbackGesture(true);
+        // However the preview goes (a tap, the system back), the host's swipe-back returns.
+        void route.popped.then(() => state.env.disableNativePopbackGesture(false));
+      },
+    }),
+    [state, navigator],
+  );
+  if (list.length === 0) return <CommonContentNullPage />;
+  return (
+    <ShrinkWrapped>
+      <NotificationListener
+        onNotification={(n) => {
+          if (n.kind === 'update' || n.kind === 'end') state.onScroll(n.metrics.pixels, n.metrics.maxScrollExtent);
+          return false;
+        }}
+      >
+        <ListView
+          reverse
+          controller={state._scrollController}
+          testId="feedback-list"
+          itemCount={list.length + 1}
+          estimatedItemExtent={76}
+          getItemKey={(i) => (i === list.length ? 'bottom-loading' : `${String(list[i].id)}#${i}`)}
+          itemBuilder={(i) =>
+            i === list.length ? (
+              state.isLoading ? (
+                <BottomLoading />
+              ) : (
+                <div style={{ height: 1 }} />
+              )
+            ) : (
+              <FeedbackItemWidget
+                index={i}
+                item={list[i]}
+                header={timeHeaderOf(list, i)}
+                actions={actions}
+                revision={version}
+              />
+            )
+          }
+        />
+      </NotificationListener>
+    </ShrinkWrapped>
+  );
+}
+
+function InputBar({ state }: { state: FeedbackPageState }) {
+  const field = useRef<HTMLTextAreaElement>(null);
+  // 1 to 3 lines: the field grows with its text, measured only when the text changes.
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (!el) return;
+    el.style.height = 'auto';
+    el.style.height = `${Math.min(el.scrollHeight, 3 * 21 + 16)}px`;
+  }, [state.inputText]);
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'flex-end',
+        gap: 10,
+        padding: '8px 12px',
+        borderTop: '0.5px solid rgba(0,0,0,0.12)',
+        background: '#fff',
+        flexShrink: 0,
+      }}
+      onClick={(e) => e.stopPropagation()}
+    >
+      <textarea
+        ref={field}
+        aria-label="问题描述"
+        placeholder="请一句话描述你的问题"
+        rows={1}
+        value={state.inputText}
+        onChange={(e) => state._onInputChanged(e.target.value)}
+        onFocus={() => state.textFocusListener()}
+        onBlur={() => state.textFocusListener()}
+        style={{
+          flex: 1,
+          resize: 'none',
+          border: 0,
+          outline: 'none',
+          borderRadius: 20,
+          background: cssColor(0x0a000000),
+          padding: '8px 14px',
+          fontSize: 15,
+          lineHeight: '21px',
+          color: '#000',
+          fontFamily: 'inherit',
+          boxSizing: 'border-box',
+          minHeight: 37,
+        }}
+      />
+      <button
+        type="button"
+        aria-label="发送图片"
+        onClick={() => void state._pickPhoto()}
+        style={{
+          width: 24,
+          height: 24,
+          border: 0,
+          padding: 0,
+          background: 'none',
+          marginBottom: 6.5,
+          cursor: 'pointer',
+        }}
+      >
+        <img alt="" src={feedbackAsset('picture.svg')} style={{ width: 24, height: 24, display: 'block' }} />
+      </button>
+      <button
+        type="button"
+        onClick={() => void state._sendFeedback(false, 'content')}
+        style={{
+          width: 40,
+          height: 37,
+          border: 0,
+          padding: 0,
+          background: 'none',
+          fontSize: 15,
+          fontWeight: Platform.isIOS ? 500 : 700,
+          color: cssColor(state.sendBtnTextColor),
+          WebkitTapHighlightColor: 'transparent',
+          cursor: 'pointer',
+        }}
+      >
+        发送
+      </button>
+    </div>
+  );
+}
+
+/** "/feedback_page": the conversation with the support desk. */
+export function FeedbackPage({ routeParams, env }: { routeParams: RouteParams; env?: FeedbackEnv }) {
+  const [state] = useState(() => new FeedbackPageState(routeParams, env));
+  useQZGuaranteeDispose(state);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  useListenable(state);
+  const mq = useMediaQuery();
+  const blur = useCallback(() => {
+    const a = document.activeElement;
+    if (a instanceof HTMLElement && a.tagName === 'TEXTAREA') a.blur();
+  }, []);
+  let body;
+  switch (state._state) {
+    case PageState.loading:
+      body = <CommonCenterLoading />;
+      break;
+    case PageState.error:
+      body = <CommonRetryPage onRetry={() => state._onRetry()} />;
+      break;
+    case PageState.empty:
+      body = <CommonContentNullPage />;
+      break;
+    default:
+      body = <Conversation state={state} />;
+  }
+  return (
+    <div
+      data-testid="feedback-page"
+      onClick={blur}
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+        // The bar stays clear of the status bar; the input bar rides on the keyboard.
+        paddingTop: mq.padding.top,
+        paddingBottom: Math.max(mq.padding.bottom, mq.viewInsets.bottom),
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ borderBottom: '0.5px solid rgba(0,0,0,0.12)' }}>
+        <PlainAppBar title="问题反馈" onBack={() => state._onBackPressed()} />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>
+      <InputBar state={state} />
+    </div>
+  );
+}
+
+export { clampInput };
+
+export default function FeedbackRouteView({ args }: { args: { routeParams: RouteParams } }) {
+  return <FeedbackPage routeParams={args.routeParams} />;
+}

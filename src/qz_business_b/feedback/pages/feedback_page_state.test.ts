@@ -1,0 +1,303 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Platform } from '../../../toolkit';
+import { ZebBusEvent, ZebBusManager } from '../../../qz_zebbus';
+import { TestHost } from '../../../../host/testing';
+import { FeedbackItem, FeedbackListResponse, DefaultItem, SendFeedbackResponse } from '../model/feedback_models';
+import type { UploadedImage } from '../network/feedback_request';
+import type { FeedbackEnv } from './feedback_env';
+import { FeedbackPageState, LocalImgItem, PageState, SEND_TEXT_IDLE, SEND_TEXT_READY } from './feedback_page_state';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+TestHost.perTest();
+beforeEach(() => ZebBusManager.resetForTest());
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function messages(from: number, count: number): FeedbackItem[] {
+  return Array.from({ length: count }, (_, i) => {
+    const id = 7300000000000000000n + BigInt(from - i);
+    return new FeedbackItem({ id, content: `第${from - i}条`, type: (from - i) % 2 ? 1 : 2, pubDate: '1766800000' });
+  });
+}
+
+/** A scripted host: each list, send and upload waits until the test answers it. */
+function scripted() {
+  const lists: Array<{ maxId: unknown; answer: ReturnType<typeof deferred<FeedbackListResponse>> }> = [];
+  const sends: Array<{
+    type: string;
+    params: Record<string, unknown>;
+    answer: ReturnType<typeof deferred<SendFeedbackResponse>>;
+  }> = [];
+  const uploads: Array<{ path: string; answer: ReturnType<typeof deferred<UploadedImage | null>> }> = [];
+  const tracked: Array<Record<string, unknown>> = [];
+  const opened: string[] = [];
+  const toasts: string[] = [];
+  const env: FeedbackEnv = {
+    getFeedbackList: (maxId) => {
+      const answer = deferred<FeedbackListResponse>();
+      lists.push({ maxId, answer });
+      return answer.promise;
+    },
+    sendFeedback: (o) => {
+      const answer = deferred<SendFeedbackResponse>();
+      sends.push({ ...o, answer });
+      return answer.promise;
+    },
+    uploadFeedbackImage: (path) => {
+      const answer = deferred<UploadedImage | null>();
+      uploads.push({ path, answer });
+      return answer.promise;
+    },
+    getCompressedFile: async (path) => `/quazel/cache/copy_${path.split('/').pop()}`,
+    imageSize: async (path) => {
+      if (path.includes('broken')) throw new Error('Invalid image data');
+      return { width: 1000, height: 500 };
+    },
+    commonParams: async () => ({ device_id: '3456789012345678901', avatar_url: 'https://p3.quazel.com/avatar/me.png' }),
+    feedbackCommonParams: async () => ({ device_brand: 'Google', content: '宿主内容' }),
+    isSbx: async () => false,
+    sbxSuffix: '.sbx.quazel.com',
+    pickPhoto: async () => ['/quazel/files/photos/IMG_0001.JPG'],
+    nativeChooseFile: vi.fn(),
+    track: (event, params) => tracked.push({ event, ...params }),
+    jumpToNativeActivity: (url) => opened.push(url),
+    toast: (m) => toasts.push(m),
+    disableNativePopbackGesture: vi.fn(),
+  };
+  return { env, lists, sends, uploads, tracked, opened, toasts };
+}
+
+const page = (data: FeedbackItem[] | null, defaultItem: DefaultItem | null = null, code = 0) =>
+  new FeedbackListResponse(code, data, '', defaultItem);
+
+describe('the conversation pages toward older messages', () => {
+  let s: ReturnType<typeof scripted>;
+  let state: FeedbackPageState;
+  beforeEach(() => {
+    s = scripted();
+    state = new FeedbackPageState({ qr_id: 'qr_88' }, s.env);
+    state.initState();
+  });
+
+  it('keeps paging after a full page and adds the opening message after the last one', async () => {
+    expect(state._state).toBe(PageState.loading);
+    expect(s.lists[0].maxId ?? null).toBeNull();
+    s.lists[0].answer.resolve(page(messages(45, 20)));
+    await flush();
+    expect(state._state).toBe(PageState.completed);
+    expect(state._hasMore).toBe(true);
+    state.onScroll(500, 500);
+    state.onScroll(500, 500); // a second edge report while loading asks nothing more
+    expect(s.lists).toHaveLength(2);
+    expect(s.lists[1].maxId).toBe(7300000000000000026n);
+    expect(state.isLoading).toBe(true);
+    s.lists[1].answer.resolve(page(messages(25, 5), new DefaultItem('您好，这里是创作者服务中心', '1766000000')));
+    await flush();
+    expect(state._hasMore).toBe(false);
+    expect(state._feedbackList).toHaveLength(26);
+    expect(state._feedbackList[25]).toMatchObject({ type: 1, content: '您好，这里是创作者服务中心' });
+    state.onScroll(900, 900);
+    expect(s.lists).toHaveLength(2);
+  });
+
+  it('shows the retry page for a failed older page, and the retry starts again from the newest without duplicates', async () => {
+    s.lists[0].answer.resolve(page(messages(45, 20)));
+    await flush();
+    state._loadMore();
+    s.lists[1].answer.resolve(FeedbackListResponse.failure());
+    await flush();
+    expect(state._state).toBe(PageState.error);
+    state._onRetry();
+    expect(state._state).toBe(PageState.loading);
+    expect(s.lists[2].maxId ?? null).toBeNull();
+    s.lists[2].answer.resolve(page(messages(45, 20)));
+    await flush();
+    const ids = state._feedbackList.map((m) => String(m.id));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toHaveLength(20);
+  });
+
+  it.each([
+    ['no messages, no opening message', page([]), PageState.empty, 0],
+    ['only the opening message', page([], new DefaultItem('欢迎', '1766000000')), PageState.completed, 1],
+    ['an error code that reads is shown', page(messages(3, 3), null, 1001), PageState.completed, 3],
+  ])('%s', async (_, reply, to, length) => {
+    s.lists[0].answer.resolve(reply);
+    await flush();
+    expect(state._state).toBe(to);
+    expect(state._feedbackList).toHaveLength(length);
+  });
+
+  it('sizes service pictures, a single "image_url" standing for the list', async () => {
+    const m = new FeedbackItem({
+      id: 1,
+      content: '「图片信息」',
+      imageUrl: 'https://p3.quazel.com/a.png',
+      imageWidth: 1920,
+      imageHeight: 1080,
+    });
+    const noSize = FeedbackItem.fromJson({ id: 2, image_list: [{ image_url: 'https://p3.quazel.com/b.png' }] });
+    s.lists[0].answer.resolve(page([m, noSize]));
+    await flush();
+    expect(state._feedbackList[0].imageList[0]).toMatchObject({
+      width: 180,
+      height: 101,
+      showWidth: 180,
+      showHeight: 110,
+    });
+    expect(state._feedbackList[1].imageList[0]).toMatchObject({ width: null, showWidth: null });
+  });
+});
+
+describe('sending', () => {
+  let s: ReturnType<typeof scripted>;
+  let state: FeedbackPageState;
+  beforeEach(async () => {
+    Platform.setForTest('android');
+    s = scripted();
+    state = new FeedbackPageState({}, s.env);
+    state.initState();
+    s.lists[0].answer.resolve(page(messages(3, 3)));
+    await flush();
+  });
+
+  it('answers two quick texts each on its own entry, whatever the order of the answers', async () => {
+    state._onInputChanged('  a  ');
+    expect(state.sendBtnTextColor).toBe(SEND_TEXT_READY);
+    const a = state._sendFeedback(false, 'content');
+    expect(state.inputText).toBe('');
+    expect(state.sendBtnTextColor).toBe(SEND_TEXT_IDLE);
+    state._onInputChanged('b');
+    const b = state._sendFeedback(false, 'content');
+    state._onInputChanged('还没发');
+    const [entryB, entryA] = state._feedbackList;
+    expect([entryA.content, entryB.content, entryA.loading]).toEqual(['a', 'b', true]);
+    expect(Object.keys(s.sends[0].params)).toEqual([
+      'content',
+      'appkey',
+      'extra_persistent_params',
+      'qr_id',
+      'device_brand',
+    ]);
+    // The host's own "content" wins over the typed text of a text message.
+    expect(s.sends[0].params).toMatchObject({ content: '宿主内容', appkey: 'quazel_creator-android', qr_id: '' });
+    s.sends[1].answer.resolve(new SendFeedbackResponse(0, 'success', 7312345678901234567n));
+    await b;
+    s.sends[0].answer.resolve(new SendFeedbackResponse(1, '失败', null));
+    await a;
+    expect(entryB).toMatchObject({ loading: false, failed: false, id: 7312345678901234567n });
+    expect(entryA).toMatchObject({ loading: false, failed: true });
+    expect(state.inputText).toBe('还没发');
+    expect(s.tracked.map((t) => t.type)).toEqual(['word', 'word']);
+    expect(s.tracked[0]).toMatchObject({
+      event: 'click_feedback_post',
+      category_name: 'feedback',
+      device_id: '3456789012345678901',
+    });
+
+    // Re-sending the failed one keeps it in place and adds nothing.
+    const length = state._feedbackList.length;
+    const retry = state._sendFeedback(true, 'content', 'a', 0, 0, state._feedbackList.indexOf(entryA));
+    expect(entryA).toMatchObject({ loading: true, failed: true });
+    s.sends[2].answer.resolve(new SendFeedbackResponse(0, '', 7312345678901234999n));
+    await retry;
+    expect(state._feedbackList).toHaveLength(length);
+    expect(entryA).toMatchObject({ loading: false, failed: false, id: 7312345678901234999n });
+    expect(s.tracked).toHaveLength(2);
+  });
+
+  it('sends nothing for a blank field', async () => {
+    state._onInputChanged('   ');
+    await state._sendFeedback(false, 'content');
+    expect(s.sends).toHaveLength(0);
+    expect(state._feedbackList).toHaveLength(3);
+  });
+
+  it('cuts the field at 300 characters by code point, with a toast', () => {
+    state._onInputChanged('😀'.repeat(301));
+    expect([...state.inputText]).toHaveLength(300);
+    expect(s.toasts).toEqual(['最大支持输入300字']);
+  });
+
+  it('shows a picked photo from its copy, uploads the original, and sends the picture message', async () => {
+    state._onInputChanged('正在写');
+    const done = state._pickPhoto();
+    await flush();
+    const entry = state._feedbackList[0];
+    const img = entry.imageList[0] as LocalImgItem;
+    expect(img.url).toBe('/quazel/cache/copy_IMG_0001.JPG');
+    expect(img).toMatchObject({ width: 180, height: 90, showWidth: 180, showHeight: 110 });
+    expect(s.uploads[0].path).toBe('/quazel/files/photos/IMG_0001.JPG');
+    s.uploads[0].answer.resolve({ url: 'https://p3.quazel.com/feedback/abc.jpeg', width: 1000, height: 500 });
+    await flush();
+    expect(s.sends[0].type).toBe('image');
+    expect(s.sends[0].params).toMatchObject({
+      content: '「图片信息」',
+      image_uri: 'https://p3.quazel.com/feedback/abc.jpeg',
+      image_width: 1000,
+      image_height: 500,
+      multi_image: 0,
+    });
+    s.sends[0].answer.resolve(new SendFeedbackResponse(0, '', 99n));
+    await done;
+    expect(entry).toMatchObject({ loading: false, failed: false, id: 99n });
+    // The typing survives the picture's answer.
+    expect(state.inputText).toBe('正在写');
+    expect(s.tracked.map((t) => t.type)).toEqual(['picture']);
+  });
+
+  it('marks a failed upload, and a re-send uploads the picked original again', async () => {
+    const done = state._pickPhotoCallback('/quazel/files/photos/broken.png');
+    await flush();
+    const entry = state._feedbackList[0];
+    expect(entry.imageList[0]).toMatchObject({ showWidth: 180, showHeight: 180 });
+    s.uploads[0].answer.resolve(null);
+    await done;
+    expect(entry).toMatchObject({ loading: false, failed: true });
+    const retry = state._sendFeedbackImage(entry.imageList[0].url!, true, 0);
+    expect(s.uploads[1].path).toBe('/quazel/files/photos/broken.png');
+    s.uploads[1].answer.resolve({ url: 'https://p3.quazel.com/feedback/x.png', width: 10, height: 10 });
+    await flush();
+    expect(entry.loading).toBe(true);
+    s.sends[0].answer.resolve(new SendFeedbackResponse(0, '', 5));
+    await retry;
+    expect(entry).toMatchObject({ loading: false, failed: false, id: 5 });
+  });
+
+  it('takes a chosen file from the bus only while its own pick is pending (iOS)', async () => {
+    Platform.setForTest('ios');
+    const pick = new ZebBusEvent({ name: 'onChooseFileComplete', extra: { fileList: ['/quazel/files/photos/a.gif'] } });
+    state.didReceiveEvent(pick);
+    await flush();
+    expect(state._feedbackList).toHaveLength(3);
+    await state._pickPhoto();
+    expect(s.env.nativeChooseFile).toHaveBeenCalledWith(1, true);
+    state.didReceiveEvent(new ZebBusEvent({ name: 'onChooseFileComplete', extra: {} }));
+    state.didReceiveEvent(pick);
+    await flush();
+    expect(state._feedbackList).toHaveLength(4);
+    // A GIF is shown and uploaded as it is.
+    expect(state._feedbackList[0].imageList[0].url).toBe('/quazel/files/photos/a.gif');
+    expect(s.uploads[0].path).toBe('/quazel/files/photos/a.gif');
+    Platform.setForTest('android');
+  });
+
+  it('opens links through the host router and drops answers once the page is gone', async () => {
+    state._openURL('https://m.quazel.com/help');
+    state._openURL('hvlocal://detail?groupid=7');
+    expect(s.opened).toEqual(['hvlocal://webview?url=https%3A%2F%2Fm.quazel.com%2Fhelp', 'hvlocal://detail?groupid=7']);
+    state._onInputChanged('再见');
+    const send = state._sendFeedback(false, 'content');
+    const redraws = vi.fn();
+    state.addListener(redraws);
+    state.dispose();
+    s.sends[0].answer.resolve(new SendFeedbackResponse(0, '', 1));
+    await send;
+    expect(redraws).not.toHaveBeenCalled();
+  });
+});

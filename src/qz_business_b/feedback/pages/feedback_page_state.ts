@@ -1,0 +1,391 @@
+import type { RouteParams } from '../../../kx_vantel';
+import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track';
+import { type ZebBusEvent, ZebBusMixin } from '../../../qz_zebbus';
+import { ScrollController } from '../../../qz_zebrefresh';
+import { ChangeNotifier, Curves, Platform } from '../../../toolkit';
+import { DefaultItem, FeedbackItem, ImgItem, type Int } from '../model/feedback_models';
+import { FEEDBACK_PAGE_SIZE, IMAGE_MESSAGE_CONTENT, feedbackAppKey } from '../network/feedback_request';
+import { getImageShowSize, getImgFormat, linkTarget, sbxUrl } from '../utils/feedback_utils';
+import { type FeedbackEnv, hostFeedbackEnv } from './feedback_env';
+
+export enum PageState {
+  loading = 'loading',
+  error = 'error',
+  empty = 'empty',
+  completed = 'completed',
+}
+
+export const MAX_INPUT = 300;
+export const SEND_TEXT_IDLE = 0x60000000;
+export const SEND_TEXT_READY = 0xff000000;
+const EXTRA_PERSISTENT_PARAMS = JSON.stringify({ source: 'quazel_app_feedback' });
+
+class Base extends ChangeNotifier {
+  initState(): void {}
+}
+
+/** A picture the user picked: the path picked stays with it, so a re-send starts from the original. */
+export class LocalImgItem extends ImgItem {
+  constructor(
+    readonly pickedPath: string,
+    url: string,
+    size: { width: number; height: number; showWidth: number; showHeight: number },
+  ) {
+    super(url, size.width, size.height, size.showHeight, size.showWidth);
+  }
+}
+
+/** Cuts a text to at most `max` characters counted by code point. */
+export function clampInput(text: string, max = MAX_INPUT): string {
+  const chars = [...text];
+  return chars.length > max ? chars.slice(0, max).join('') : text;
+}
+
+/**
+ * The help-feedback conversation: pages of 20 messages toward older ones, text and picture
+ * sends shown at once with their own outcome, and the input field. Position 0 is the
+ * newest entry, drawn at the bottom.
+ */
+export class FeedbackPageState extends ZebBusMixin(QZGuaranteeDisposeMixin(Base)) {
+  _feedbackList: FeedbackItem[] = [];
+  _state = PageState.loading;
+  _hasMore = true;
+  _maxId: Int | null = null;
+  isLoading = false;
+  readonly _scrollController = new ScrollController();
+  /** The input field's text; the view shows it and reports every change. */
+  inputText = '';
+  sendBtnTextColor = SEND_TEXT_IDLE;
+  avatarUrl = '';
+  feedbackCommonParams: Record<string, unknown> = {};
+  commonParams: Record<string, unknown> = {};
+  /** True between asking the host's file picker and its answer; only then is the answer ours. */
+  private _pickPending = false;
+  /** Counts reloads from the newest page, so pages of an overtaken load are dropped. */
+  private _generation = 0;
+  private _mounted = false;
+
+  constructor(
+    readonly routeParams: RouteParams,
+    readonly env: FeedbackEnv = hostFeedbackEnv,
+  ) {
+    super();
+  }
+
+  private get _alive(): boolean {
+    return this._mounted && !this.isDisposed;
+  }
+
+  private redraw(): void {
+    if (this._alive) this.notifyListeners();
+  }
+
+  override initState(): void {
+    super.initState();
+    this._mounted = true;
+    void this._getFeedbackData(false);
+    void this.getAvatarUrl();
+    this.env
+      .feedbackCommonParams()
+      .then((m) => {
+        this.feedbackCommonParams = m ?? {};
+      })
+      .catch(() => undefined);
+  }
+
+  override dispose(): void {
+    this._mounted = false;
+    super.dispose();
+  }
+
+  async getAvatarUrl(): Promise<void> {
+    try {
+      this.commonParams = (await this.env.commonParams()) ?? {};
+    } catch {
+      this.commonParams = {};
+    }
+    const a = this.commonParams.avatar_url;
+    this.avatarUrl = typeof a === 'string' ? a : '';
+  }
+
+  /** One page: the newest when `isLoadMore` is false (the conversation starts anew), else the one after `maxId`. */
+  async _getFeedbackData(isLoadMore: boolean, maxId?: Int | null): Promise<void> {
+    if (!isLoadMore) {
+      // A reload starts from an empty conversation, so the newest page never lands twice.
+      this._generation += 1;
+      this._feedbackList = [];
+      this._maxId = null;
+      this._hasMore = true;
+    }
+    const generation = this._generation;
+    this.isLoading = true;
+    this.redraw();
+    const reply = await this.env.getFeedbackList(isLoadMore ? maxId : null);
+    if (!this._alive || generation !== this._generation) return;
+    if (reply.data === null) {
+      this._state = PageState.error;
+      this.isLoading = false;
+      this.redraw();
+      return;
+    }
+    const list = reply.data;
+    if (list.length > 0) this._maxId = list[list.length - 1].id;
+    this._onDataLoaded(list, reply.defaultItem, list.length >= FEEDBACK_PAGE_SIZE, isLoadMore);
+    this._state = list.length === 0 && reply.defaultItem === null ? PageState.empty : PageState.completed;
+    this.isLoading = false;
+    this.redraw();
+  }
+
+  _onDataLoaded(
+    data: FeedbackItem[] | null,
+    defaultItem: DefaultItem | null,
+    hasMore: boolean,
+    _isLoadMore: boolean,
+  ): void {
+    if (!data) return;
+    this._hasMore = hasMore;
+    const generation = this._generation;
+    for (const message of data) {
+      const item = message.copy({ loading: false, failed: false });
+      if (item.imageUrl) {
+        item.imageList = [
+          new ImgItem(item.imageUrl, item.imageWidth, item.imageHeight, item.imageShowHeight, item.imageShowWidth),
+        ];
+      }
+      for (const img of item.imageList) {
+        if (img.width !== null && img.height !== null) {
+          const s = getImageShowSize(img.width, img.height);
+          img.width = s.width;
+          img.height = s.height;
+          img.showWidth = s.showWidth;
+          img.showHeight = s.showHeight;
+        }
+        const url = img.url;
+        if (url)
+          void this._getSbxUrl(url).then((u) => {
+            if (u !== url && generation === this._generation) {
+              img.url = u;
+              this.redraw();
+            }
+          });
+      }
+      this._feedbackList.push(item);
+    }
+    if (!this._hasMore && defaultItem) {
+      this._feedbackList.push(
+        new FeedbackItem({
+          type: 1,
+          content: defaultItem.content,
+          pubDate: defaultItem.pubDate,
+          loading: false,
+          failed: false,
+        }),
+      );
+    }
+  }
+
+  async _getSbxUrl(url: string): Promise<string> {
+    let sbx = false;
+    try {
+      sbx = await this.env.isSbx();
+    } catch {
+      sbx = false;
+    }
+    return sbx ? sbxUrl(url, this.env.sbxSuffix) : url;
+  }
+
+  _loadMore(): void {
+    if (this.isLoading) return;
+    if (this._hasMore) void this._getFeedbackData(true, this._maxId);
+  }
+
+  /** The list moved: at its far end (the oldest messages) the next older page is asked for. */
+  onScroll(pixels: number, maxScrollExtent: number): void {
+    if (pixels >= maxScrollExtent && this._hasMore) this._loadMore();
+  }
+
+  /** Every change of the input field: cut at 300 characters with a toast, send button colour. */
+  _onInputChanged(text: string): void {
+    if ([...text].length > MAX_INPUT) this.env.toast('最大支持输入300字');
+    this.inputText = clampInput(text);
+    const color = this.inputText.trim() ? SEND_TEXT_READY : SEND_TEXT_IDLE;
+    this.sendBtnTextColor = color;
+    this.redraw();
+  }
+
+  private _clearInput(): void {
+    this.inputText = '';
+    this.sendBtnTextColor = SEND_TEXT_IDLE;
+  }
+
+  textFocusListener(): void {
+    void this._scrollController.animateTo(0, { durationMs: 200, curve: Curves.easeInOut });
+  }
+
+  _onBackPressed(): void {
+    this.didClickDisposeButton();
+  }
+
+  _onRetry(): void {
+    this._state = PageState.loading;
+    void this._getFeedbackData(false);
+  }
+
+  private _params(content: string): Record<string, unknown> {
+    return {
+      content,
+      appkey: feedbackAppKey(),
+      extra_persistent_params: EXTRA_PERSISTENT_PARAMS,
+      qr_id: typeof this.routeParams.qr_id === 'string' ? this.routeParams.qr_id : '',
+      ...this.feedbackCommonParams,
+    };
+  }
+
+  _sendFeedbackTrack(type: 'word' | 'picture'): void {
+    const id = this.commonParams.device_id;
+    this.env.track('click_feedback_post', {
+      category_name: 'feedback',
+      type,
+      device_id: typeof id === 'string' ? id : id === undefined || id === null ? '' : String(id),
+    });
+  }
+
+  /**
+   * Sends or re-sends one message. `index` names the entry of a re-send (0 when absent);
+   * the outcome goes to the entry this send made or re-sent, wherever it stands by then.
+   */
+  _sendFeedback(
+    isRetry = false,
+    type = 'content',
+    content?: string | null,
+    width?: Int | null,
+    height?: Int | null,
+    index?: number,
+  ): Promise<void> {
+    return this._send(isRetry, type, content, width, height, isRetry ? this._feedbackList[index ?? 0] : undefined);
+  }
+
+  private async _send(
+    isRetry: boolean,
+    type: string,
+    content: string | null | undefined,
+    width: Int | null | undefined,
+    height: Int | null | undefined,
+    target: FeedbackItem | undefined,
+  ): Promise<void> {
+    let item = target;
+    let text: string;
+    if (isRetry) {
+      if (!item) return;
+      item.loading = true;
+      this.redraw();
+      text = (content ?? '').trim();
+    } else if (type === 'content') {
+      text = this.inputText.trim();
+      if (!text) return;
+      this._sendFeedbackTrack('word');
+      item = new FeedbackItem({
+        content: text,
+        avatarUrl: this.avatarUrl,
+        type: 2,
+        imageList: [],
+        multiImage: 0,
+        loading: true,
+        failed: false,
+      });
+      this._feedbackList.unshift(item);
+      // The text is taken: the field empties now, so what is typed meanwhile survives the answer.
+      this._clearInput();
+      this.redraw();
+    } else {
+      if (!content || !item) return;
+      text = this.inputText.trim();
+    }
+    try {
+      const params = this._params(text);
+      if (type === 'image') {
+        Object.assign(params, { image_uri: content, image_width: width, image_height: height, multi_image: 0 });
+        params.content = IMAGE_MESSAGE_CONTENT;
+      }
+      const reply = await this.env.sendFeedback({ type, params });
+      this._handleFeedbackRes(reply.code === 0 ? { ok: true, id: reply.feedbackId } : { ok: false }, item);
+    } catch {
+      this._handleFeedbackRes({ ok: false }, item);
+    }
+  }
+
+  private _handleFeedbackRes(outcome: { ok: true; id: Int | null } | { ok: false }, item: FeedbackItem): void {
+    item.loading = false;
+    item.failed = !outcome.ok;
+    if (outcome.ok) item.id = outcome.id;
+    this.redraw();
+  }
+
+  /** Uploads a picture and sends its message; a re-send names its entry by `index`. */
+  _sendFeedbackImage(path: string, isRetry: boolean, index?: number): Promise<void> {
+    const item = this._feedbackList[index ?? 0];
+    return item ? this._upload(item, path, isRetry) : Promise.resolve();
+  }
+
+  private async _upload(item: FeedbackItem, path: string, isRetry: boolean): Promise<void> {
+    // A re-send starts again from the picture picked, not from its compressed copy.
+    const picked = item.imageList.find((i) => i.url === path);
+    const source = picked instanceof LocalImgItem ? picked.pickedPath : path;
+    const uploaded = await this.env.uploadFeedbackImage(source).catch(() => null);
+    if (!this._alive) return;
+    if (!uploaded) {
+      this._handleFeedbackRes({ ok: false }, item);
+      return;
+    }
+    await this._send(isRetry, 'image', uploaded.url, uploaded.width, uploaded.height, item);
+  }
+
+  async _pickPhoto(): Promise<void> {
+    if (Platform.isIOS) {
+      this._pickPending = true;
+      this.env.nativeChooseFile(1, true);
+      return;
+    }
+    const paths = await this.env.pickPhoto(1, true).catch(() => [] as string[]);
+    if (this._alive && paths.length > 0) await this._pickPhotoCallback(paths[0]);
+  }
+
+  override didReceiveEvent(event: ZebBusEvent): void {
+    if (event.name !== 'onChooseFileComplete' || !this._pickPending) return;
+    const list = (event.extra as Record<string, unknown> | null)?.fileList;
+    if (!Array.isArray(list)) return;
+    this._pickPending = false;
+    if (list.length > 0 && typeof list[0] === 'string') void this._pickPhotoCallback(list[0]);
+  }
+
+  async _pickPhotoCallback(path: string): Promise<void> {
+    this._sendFeedbackTrack('picture');
+    let size;
+    try {
+      const s = await this.env.imageSize(path);
+      size = getImageShowSize(s.width, s.height);
+    } catch {
+      // A picture that does not decode is still shown in a square box and sent.
+      size = { width: 180, height: 180, showWidth: 180, showHeight: 180 };
+    }
+    const local = getImgFormat(path) === 'gif' ? path : await this.env.getCompressedFile(path);
+    if (!this._alive) return;
+    const item = new FeedbackItem({
+      content: '',
+      avatarUrl: this.avatarUrl,
+      type: 2,
+      imageList: [new LocalImgItem(path, local, size)],
+      multiImage: 0,
+      loading: true,
+      failed: false,
+    });
+    this._feedbackList.unshift(item);
+    this.redraw();
+    await this._upload(item, path, false);
+  }
+
+  /** Opens a link of a message: web addresses in the host's web view, anything else as it is. */
+  _openURL(url: string): void {
+    this.env.jumpToNativeActivity(linkTarget(url));
+  }
+}
