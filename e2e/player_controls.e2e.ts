@@ -1,16 +1,15 @@
-import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchMediaBrowser, openKitSection } from './kit_support';
+import { describe, expect, inject, it } from 'vitest';
+import { mediaBrowserForTests, openKitSection } from './kit_support';
 
 const chromiumPath = inject('chromiumPath');
 const shots = 'test-results/player_controls';
-let browser: Browser;
+let browser: () => Browser;
 
 const SECTION = 'player-controls';
 
 async function open(platform: 'android' | 'ios') {
-  const page = await openKitSection(browser, platform, SECTION);
+  const page = await openKitSection(browser(), platform, SECTION);
   const section = page.locator(`[data-kit-section="${SECTION}"]`);
   const phone = section.getByTestId('kit-controls-phone');
   const state = () =>
@@ -45,13 +44,7 @@ async function orientationCalls(page: Page): Promise<string> {
 }
 
 describe.skipIf(!chromiumPath)('player controls in the kit', () => {
-  beforeAll(async () => {
-    mkdirSync(shots, { recursive: true });
-    browser = await launchMediaBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  browser = mediaBrowserForTests(shots);
 
   it.each(['android', 'ios'] as const)(
     '%s: the resting face plays, a tap shows the controls, a drag seeks',

@@ -1,22 +1,15 @@
-import { mkdirSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchMediaBrowser, openKitSection } from './kit_support';
+import { describe, expect, inject, it } from 'vitest';
+import { mediaBrowserForTests, openKitSection } from './kit_support';
 
 const chromiumPath = inject('chromiumPath');
 const shots = 'test-results/player_store';
-let browser: Browser;
+let browser: () => Browser;
 
-const openKit = (platform: 'android' | 'ios') => openKitSection(browser, platform, 'player-store');
+const openKit = (platform: 'android' | 'ios') => openKitSection(browser(), platform, 'player-store');
 
 describe.skipIf(!chromiumPath)('player store in the kit, on the HTML-video host', () => {
-  beforeAll(async () => {
-    mkdirSync(shots, { recursive: true });
-    browser = await launchMediaBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  browser = mediaBrowserForTests(shots);
 
   it.each(['android', 'ios'] as const)(
     '%s: Play plays, a tap shows the controls, which hide 3 s later',

@@ -5,8 +5,12 @@ import { hostData } from '../../host/handlers/host_data';
 import { CLIP_VIDEO_ID } from '../../host/handlers/video_player';
 import { BadgeImagePolicy } from '../../src/qz_common_ui';
 import {
+  FullscreenContainerWidget,
   type PlayerStoreGenerated,
   QZVideoPlayer,
+  builtinLayout,
+  builtinLayoutStates,
+  createBuiltinWidget,
   Resolution,
   ResolutionOption,
   SpeedOption,
@@ -17,6 +21,7 @@ import { DisposeStore } from '../../src/qz_redux_ui';
 import {
   ChangeNotifier,
   Duration,
+  MediaQueryOverride,
   NavigatorState,
   NavigatorView,
   PageRoute,
@@ -43,6 +48,22 @@ function newItem() {
     speedOptions: [new SpeedOption(1.0, '1.0X'), new SpeedOption(1.5, '1.5X'), new SpeedOption(2.0, '2.0X')],
     resolutionOptions: [new ResolutionOption(Resolution.SD, '标清'), new ResolutionOption(Resolution.HD, '高清')],
   });
+}
+
+/**
+ * The default layer with the player flying between the inline box and the landscape page,
+ * on the slower transition a page with the flight gives it.
+ */
+function flyingPlayerWidget() {
+  return (
+    <FullscreenContainerWidget
+      playerContainerBuilder={flyingPlayerWidget}
+      layoutStates={builtinLayoutStates}
+      layoutBuilder={builtinLayout}
+      fullscreenTransitionDuration={450}
+      useBuildInHeroAnimation
+    />
+  );
 }
 
 /** The interface orientations the page asked the host for, in order. */
@@ -97,10 +118,14 @@ function PlayerPage({
   store,
   navigator,
   onNewStore,
+  flight,
+  onFlight,
 }: {
   store: PlayerStoreGenerated;
   navigator: NavigatorState;
   onNewStore: () => void;
+  flight: boolean;
+  onFlight: (on: boolean) => void;
 }) {
   const text = useStoreText(store);
   const device = useDevice();
@@ -112,7 +137,12 @@ function PlayerPage({
         data-testid="kit-controls-player"
         style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', background: '#000' }}
       >
-        <QZVideoPlayer item={store.initState.playerItem!} loadStore={() => store} />
+        <QZVideoPlayer
+          key={flight ? 'flight' : 'fade'}
+          item={store.initState.playerItem!}
+          loadStore={() => store}
+          builder={flight ? flyingPlayerWidget : createBuiltinWidget}
+        />
       </div>
       <div style={{ padding: 8, display: 'flex', flexWrap: 'wrap', gap: 4, fontSize: 12 }}>
         <label>
@@ -126,6 +156,15 @@ function PlayerPage({
             }}
           />{' '}
           蜂窝网络
+        </label>
+        <label>
+          <input
+            type="checkbox"
+            data-testid="kit-controls-flight"
+            checked={flight}
+            onChange={(e) => onFlight(e.target.checked)}
+          />{' '}
+          全屏飞入动画
         </label>
         <button
           style={small}
@@ -175,6 +214,12 @@ function PlayerPage({
 class StoreHolder extends ChangeNotifier {
   store = createBuiltinStore(newItem());
   generation = 0;
+  /** Whether the player flies into full screen. */
+  flight = false;
+  setFlight(on: boolean): void {
+    this.flight = on;
+    this.notifyListeners();
+  }
   renew(): void {
     const old = this.store;
     this.store = createBuiltinStore(newItem());
@@ -187,7 +232,14 @@ class StoreHolder extends ChangeNotifier {
 function Root({ holder, navigator }: { holder: StoreHolder; navigator: NavigatorState }) {
   useListenable(holder);
   return (
-    <PlayerPage key={holder.generation} store={holder.store} navigator={navigator} onNewStore={() => holder.renew()} />
+    <PlayerPage
+      key={holder.generation}
+      store={holder.store}
+      navigator={navigator}
+      onNewStore={() => holder.renew()}
+      flight={holder.flight}
+      onFlight={(on) => holder.setFlight(on)}
+    />
   );
 }
 
@@ -200,21 +252,25 @@ function PlayerControlsKit({ platform }: { platform: TargetPlatform }) {
   });
   const device = useDevice();
   const landscape = platform === 'android' && (device.interfaceOrientation === 3 || device.interfaceOrientation === 4);
+  const size = landscape ? { width: 640, height: 360 } : { width: 360, height: 640 };
   return (
     <div
       data-testid="kit-controls-phone"
       data-platform={platform}
       style={{
         position: 'relative',
-        width: landscape ? 640 : 360,
-        height: landscape ? 360 : 640,
+        width: size.width,
+        height: size.height,
         border: '8px solid #1f2329',
         borderRadius: 24,
         overflow: 'hidden',
         background: '#fff',
       }}
     >
-      <NavigatorView navigator={navigator} />
+      {/* The views inside see the phone's screen, not the gallery's window. */}
+      <MediaQueryOverride data={{ size }}>
+        <NavigatorView navigator={navigator} />
+      </MediaQueryOverride>
     </div>
   );
 }

@@ -43,7 +43,14 @@ export const Curves = {
   easeIn: cubicBezier(0.42, 0, 1, 1),
   easeOut: cubicBezier(0, 0, 0.58, 1),
   easeInOut: cubicBezier(0.42, 0, 0.58, 1),
+  /** Leaves quickly and settles gently: the curve of things that move across the screen. */
+  fastOutSlowIn: cubicBezier(0.4, 0, 0.2, 1),
 };
+
+/** The same curve run backwards in time: what a curve looks like on the way back. */
+export function flippedCurve(curve: Curve): Curve {
+  return (t) => 1 - curve(1 - t);
+}
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
@@ -113,6 +120,8 @@ interface Run {
  */
 export class AnimationController extends ChangeNotifier {
   readonly durationMs: number;
+  /** How long a run back to the lower bound takes over the whole span (the forward duration unless given). */
+  readonly reverseDurationMs: number;
   readonly lowerBound: number;
   readonly upperBound: number;
   private _value: number;
@@ -125,6 +134,7 @@ export class AnimationController extends ChangeNotifier {
 
   constructor(opts: {
     durationMs: number;
+    reverseDurationMs?: number;
     lowerBound?: number;
     upperBound?: number;
     value?: number;
@@ -132,6 +142,7 @@ export class AnimationController extends ChangeNotifier {
   }) {
     super();
     this.durationMs = opts.durationMs;
+    this.reverseDurationMs = opts.reverseDurationMs ?? opts.durationMs;
     this.lowerBound = opts.lowerBound ?? 0;
     this.upperBound = opts.upperBound ?? 1;
     this._value = clamp(opts.value ?? this.lowerBound, this.lowerBound, this.upperBound);
@@ -214,7 +225,8 @@ export class AnimationController extends ChangeNotifier {
   }
   private animateTo(target: number, dir: 'forward' | 'reverse'): void {
     if (this._released) return;
-    const durationMs = (this.durationMs * Math.abs(target - this._value)) / this.span();
+    const full = dir === 'reverse' ? this.reverseDurationMs : this.durationMs;
+    const durationMs = (full * Math.abs(target - this._value)) / this.span();
     if (durationMs === 0) {
       this.stop();
       this.setStatus(target === this.upperBound ? 'completed' : 'dismissed');

@@ -3,6 +3,7 @@ export {
   AnimationController,
   type AnimationStatus,
   Curves,
+  flippedCurve,
   tween,
   useAnimationValue,
   useAnimationWrite,
@@ -49,7 +50,14 @@ export {
 } from './image_provider';
 export { decodeJson, encodeJson, FormatException, safeJson } from './json';
 export { copyTextKeyedMap, isPlainMap } from './maps';
-export { type EdgeInsets, EdgeInsetsZero, MediaQuery, type MediaQueryData, useMediaQuery } from './media_query';
+export {
+  type EdgeInsets,
+  EdgeInsetsZero,
+  MediaQuery,
+  type MediaQueryData,
+  MediaQueryOverride,
+  useMediaQuery,
+} from './media_query';
 export {
   type BinaryMessenger,
   createMessengerPair,
@@ -184,3 +192,12 @@ export { JsonReader } from './json_reader';
 export { Carousel, type CarouselAxis, CarouselController, type CarouselProps } from './carousel';
 export { Duration } from './duration';
 export { type TextureRegistry, textureRegistryOf } from './texture_registry';
+export {
+  type FlightRect,
+  type FlightShuttleArgs,
+  Hero,
+  type HeroFlightDirection,
+  type HeroProps,
+  type RectTween,
+} from './hero';
+export { FadeTransition } from './transitions';

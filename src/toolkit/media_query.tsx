@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { type ReactNode, createContext, useContext, useMemo, useSyncExternalStore } from 'react';
 import { ChangeNotifier } from './notifier';
 
 export interface EdgeInsets {
@@ -103,13 +103,25 @@ export const MediaQuery = {
   },
 };
 
+const MediaQueryOverrideContext = createContext<Partial<MediaQueryData> | null>(null);
+
+/**
+ * Views below see `data` in place of the window's values: a screen drawn inside a
+ * larger page (a phone frame of the gallery) tells its views its own size.
+ */
+export function MediaQueryOverride({ data, children }: { data: Partial<MediaQueryData>; children?: ReactNode }) {
+  return <MediaQueryOverrideContext.Provider value={data}>{children}</MediaQueryOverrideContext.Provider>;
+}
+
 /** The current data; the calling view redraws when it changes. */
 export function useMediaQuery(): MediaQueryData {
-  return useSyncExternalStore(
+  const override = useContext(MediaQueryOverrideContext);
+  const data = useSyncExternalStore(
     (cb) => {
       MediaQuery.source.addListener(cb);
       return () => MediaQuery.source.removeListener(cb);
     },
     () => MediaQuery.source.data,
   );
+  return useMemo(() => (override ? { ...data, ...override } : data), [data, override]);
 }

@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, createElement } from 'react';
+import { AnimationController } from './animation';
+import { FadeTransition } from './transitions';
 import { ChangeNotifier } from './notifier';
 
 /** What a route was opened with: its name and arguments. */
@@ -75,6 +77,64 @@ export abstract class Route<T = any> {
     return this.disposed;
   }
 
+  /** How long the route takes to come in; 0 shows it at once. */
+  get transitionDurationMs(): number {
+    return 0;
+  }
+  /** How long the route takes to leave when popped; 0 removes it at once. */
+  get reverseTransitionDurationMs(): number {
+    return this.transitionDurationMs;
+  }
+  private _animation: AnimationController | null = null;
+  /**
+   * 0 to 1 while the route comes in, back to 0 while it leaves after a pop; null for a
+   * route without transitions (it is shown and removed at once). Made when pushed.
+   */
+  get animation(): AnimationController | null {
+    return this._animation;
+  }
+  /** True from a pop until the leaving transition has finished (the route is off the history already). */
+  get isLeaving(): boolean {
+    return this._leaving;
+  }
+  private _leaving = false;
+  /** Whether the route has come in fully (routes without a transition always have). */
+  get hasEntered(): boolean {
+    const a = this._animation;
+    return !a || a.status === 'completed' || this._leaving;
+  }
+
+  /** @internal the navigator starts the way in. */
+  _startEntrance(onSettled: () => void, animate = true): void {
+    const forward = this.transitionDurationMs;
+    const reverse = this.reverseTransitionDurationMs;
+    if (forward <= 0 && reverse <= 0) return;
+    const a = new AnimationController({ durationMs: Math.max(0, forward), reverseDurationMs: Math.max(0, reverse) });
+    this._animation = a;
+    if (forward <= 0 || !animate) {
+      a.value = 1;
+      return;
+    }
+    a.addStatusListener((st) => {
+      if (st === 'completed') onSettled();
+    });
+    a.forward();
+  }
+  /**
+   * @internal the navigator starts the way out of a popped route; false when the route
+   * leaves at once (no animation, or none backwards).
+   */
+  _startExit(onGone: () => void): boolean {
+    const a = this._animation;
+    if (!a || a.value === 0 || this.reverseTransitionDurationMs <= 0 || this.keepAliveKey !== null) return false;
+    this._leaving = true;
+    a.addStatusListener((st) => {
+      if (st === 'dismissed') onGone();
+    });
+    a.reverse();
+    return true;
+  }
+
   didPush(): void {}
   didReplace(_oldRoute: Route | null): void {}
   /** A pop is asked of this route; answering false keeps it on the navigator. */
@@ -87,9 +147,10 @@ export abstract class Route<T = any> {
     this.completed = true;
     this.resolvePopped(result);
   }
-  /** Called once the route has left the navigator for good. */
+  /** Called once the route has left the navigator for good (after its way out, when it has one). */
   dispose(): void {
     this.disposed = true;
+    this._animation?.dispose();
   }
 }
 
@@ -112,12 +173,20 @@ export class PageRoute<T = unknown> extends Route<T> {
   }
 }
 
-/** A route floating above the page below it (dialogs, sheets). */
+/**
+ * A route floating above the page below it (dialogs, sheets). With a transition duration
+ * it is a general dialog's route: what it draws (its barrier included) fades in linearly
+ * over that time and out again when popped; without one it comes and goes at once.
+ */
 export class PopupRoute<T = unknown> extends Route<T> {
   constructor(
     private readonly builder: () => ReactNode,
     settings?: RouteSettings,
-    readonly options: { barrierDismissible?: boolean; barrierColor?: string | null } = {},
+    readonly options: {
+      barrierDismissible?: boolean;
+      barrierColor?: string | null;
+      transitionDurationMs?: number;
+    } = {},
   ) {
     super(settings);
   }
@@ -127,10 +196,16 @@ export class PopupRoute<T = unknown> extends Route<T> {
   get typeName(): string {
     return 'PopupRoute<dynamic>';
   }
+  override get transitionDurationMs(): number {
+    return this.options.transitionDurationMs ?? 0;
+  }
   buildPage(): ReactNode {
-    return this.builder();
+    if (this.transitionDurationMs <= 0) return this.builder();
+    return createElement(FadeTransition, { animation: this.animation, style: FILL }, this.builder());
   }
 }
+
+const FILL = { position: 'absolute', inset: 0 } as const;
 
 export interface NavigatorObserver {
   didPush?(route: Route, previousRoute: Route | null): void;
@@ -145,7 +220,11 @@ export interface NavigatorObserver {
  */
 export class NavigatorState extends ChangeNotifier {
   private _routes: Route[] = [];
+  /** The history plus popped routes still on their way out, in drawing order. */
+  private _drawn: Route[] = [];
   readonly observers: NavigatorObserver[];
+  /** What the navigator's view itself follows (its flights); not among the app's observers. */
+  private readonly _viewObservers: NavigatorObserver[] = [];
 
   constructor(observers: NavigatorObserver[] = []) {
     super();
@@ -154,6 +233,21 @@ export class NavigatorState extends ChangeNotifier {
 
   get routes(): readonly Route[] {
     return this._routes;
+  }
+  /** The view's own follower of pushes and pops; returns its removal. */
+  addViewObserver(o: NavigatorObserver): () => void {
+    this._viewObservers.push(o);
+    return () => {
+      const i = this._viewObservers.indexOf(o);
+      if (i >= 0) this._viewObservers.splice(i, 1);
+    };
+  }
+  /**
+   * What the view draws, bottom first: the history, and popped routes where they were
+   * while they play their way out (they take no input and are no longer in `routes`).
+   */
+  get drawnRoutes(): readonly Route[] {
+    return this._drawn;
   }
   get topmost(): Route | null {
     return this._routes[this._routes.length - 1] ?? null;
@@ -167,8 +261,12 @@ export class NavigatorState extends ChangeNotifier {
     const previous = this.topmost;
     route.navigator = this;
     this._routes.push(route as Route);
+    this._drawn.push(route as Route);
+    // The route below stays drawn until this one has come in fully.
+    route._startEntrance(() => this.notifyListeners());
     route.didPush();
     for (const o of this.observers) o.didPush?.(route as Route, previous);
+    for (const o of this._viewObservers) o.didPush?.(route as Route, previous);
     this.notifyListeners();
     return route.popped;
   }
@@ -193,8 +291,14 @@ export class NavigatorState extends ChangeNotifier {
     }
     this._routes.pop();
     const previous = this.topmost;
+    // The history changes now; a route with a way out stays drawn (without input) until it ends.
+    const leaving = route._startExit(() => this.finish(route));
     for (const o of this.observers) o.didPop?.(route, previous);
-    this.finish(route);
+    for (const o of this._viewObservers) o.didPop?.(route, previous);
+    if (leaving) {
+      route.navigator = null;
+      this.notifyListeners();
+    } else this.finish(route);
     return true;
   }
 
@@ -222,6 +326,7 @@ export class NavigatorState extends ChangeNotifier {
     const i = this._routes.indexOf(route);
     if (i < 0) return;
     this._routes.splice(i, 1);
+    this._drawn.splice(this._drawn.indexOf(route), 1);
     const below = this._routes[i - 1] ?? null;
     route.didComplete(undefined);
     for (const o of this.observers) o.didRemove?.(route, below);
@@ -234,6 +339,9 @@ export class NavigatorState extends ChangeNotifier {
     if (i < 0) throw new Error('route to replace is not on this navigator');
     newRoute.navigator = this;
     this._routes[i] = newRoute;
+    this._drawn[this._drawn.indexOf(oldRoute)] = newRoute;
+    // A replacement takes the old route's place as it is: no way in.
+    newRoute._startEntrance(() => this.notifyListeners(), false);
     newRoute.didReplace(oldRoute);
     oldRoute.didComplete(undefined);
     for (const o of this.observers) o.didReplace?.({ newRoute, oldRoute });
@@ -242,6 +350,8 @@ export class NavigatorState extends ChangeNotifier {
 
   private finish(route: Route): void {
     route.navigator = null;
+    const d = this._drawn.indexOf(route);
+    if (d >= 0) this._drawn.splice(d, 1);
     route.dispose();
     this.notifyListeners();
   }

@@ -1,9 +1,10 @@
-import { type ReactNode, createContext, useContext, useState } from 'react';
+import { type ReactNode, createContext, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { HeroController, HeroControllerContext, HeroOverlay } from './hero';
 import { type NavigatorState, type Route } from './navigator';
 import { useListenable } from './notifier';
+import { RouteContext } from './route_context';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
-const RouteContext = createContext<Route | null>(null);
 const TickerModeContext = createContext(true);
 
 /** The navigator that holds the calling view, or null. */
@@ -43,27 +44,31 @@ function Layer({
   z,
   visible,
   offstage,
+  leaving = false,
   children,
 }: {
   route: Route | null;
   z: number;
   visible: boolean;
   offstage: boolean;
+  /** Popped and playing its way out: still painted, no longer hit or focused. */
+  leaving?: boolean;
   children: ReactNode;
 }) {
   return (
     <div
       className={offstage ? 'qz-offstage' : 'qz-route'}
       data-route-name={route?.settings.name ?? undefined}
-      aria-hidden={visible ? undefined : true}
-      inert={!visible}
+      data-route-leaving={leaving ? '' : undefined}
+      aria-hidden={visible && !leaving ? undefined : true}
+      inert={!visible || leaving}
       style={{
         position: 'absolute',
         inset: 0,
         zIndex: z + 1,
         overflow: 'hidden',
         visibility: visible ? 'visible' : 'hidden',
-        pointerEvents: visible ? undefined : 'none',
+        pointerEvents: visible && !leaving ? undefined : 'none',
       }}
     >
       <RouteContext.Provider value={route}>
@@ -92,10 +97,17 @@ export function NavigatorView({
 }) {
   useListenable(navigator);
   const [order] = useState(() => new KeptOrder());
-  const routes = navigator.routes;
+  const [heroes] = useState(() => new HeroController());
+  const root = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => navigator.addViewObserver(heroes), [navigator, heroes]);
+  useLayoutEffect(() => () => heroes.endAll(), [heroes]);
+  // The routes of this drawing are laid out now: flights start before anything is painted.
+  useLayoutEffect(() => heroes.flush(root.current));
+  const routes = navigator.drawnRoutes;
+  // A route hides what lies under it only once it has fully come in and while it stays.
   let firstVisible = 0;
   for (let i = routes.length - 1; i >= 0; i--) {
-    if (routes[i].opaque) {
+    if (routes[i].opaque && !routes[i].isLeaving && routes[i].hasEntered) {
       firstVisible = i;
       break;
     }
@@ -111,37 +123,41 @@ export function NavigatorView({
   const keys = order.update(new Set(kept.keys()));
   return (
     <NavigatorContext.Provider value={navigator}>
-      <style>{OFFSTAGE_CSS}</style>
-      <div
-        className="qz-navigator"
-        style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', isolation: 'isolate' }}
-      >
-        <div style={{ display: 'contents' }}>
-          {routes.map((r, i) =>
-            r.keepAliveKey !== null ? null : (
-              <Layer key={r.id} route={r} z={i} visible={i >= firstVisible} offstage={false}>
-                {r.buildPage()}
-              </Layer>
-            ),
-          )}
+      <HeroControllerContext.Provider value={heroes}>
+        <style>{OFFSTAGE_CSS}</style>
+        <div
+          ref={root}
+          className="qz-navigator"
+          style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', isolation: 'isolate' }}
+        >
+          <div style={{ display: 'contents' }}>
+            {routes.map((r, i) =>
+              r.keepAliveKey !== null ? null : (
+                <Layer key={r.id} route={r} z={i} visible={i >= firstVisible} offstage={false} leaving={r.isLeaving}>
+                  {r.buildPage()}
+                </Layer>
+              ),
+            )}
+          </div>
+          <div style={{ display: 'contents' }}>
+            {keys.map((k) => {
+              const e = kept.get(k)!;
+              return (
+                <Layer
+                  key={k}
+                  route={e.route}
+                  z={e.z}
+                  visible={e.route !== null && e.z >= firstVisible}
+                  offstage={e.route === null}
+                >
+                  {e.build()}
+                </Layer>
+              );
+            })}
+          </div>
+          <HeroOverlay controller={heroes} />
         </div>
-        <div style={{ display: 'contents' }}>
-          {keys.map((k) => {
-            const e = kept.get(k)!;
-            return (
-              <Layer
-                key={k}
-                route={e.route}
-                z={e.z}
-                visible={e.route !== null && e.z >= firstVisible}
-                offstage={e.route === null}
-              >
-                {e.build()}
-              </Layer>
-            );
-          })}
-        </div>
-      </div>
+      </HeroControllerContext.Provider>
     </NavigatorContext.Provider>
   );
 }

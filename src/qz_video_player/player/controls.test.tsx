@@ -6,9 +6,11 @@ import {
   Duration,
   FrameScheduler,
   ManualFrameSource,
+  MediaQuery,
   NavigatorState,
   NavigatorView,
   PageRoute,
+  Platform,
   RouteSettings,
   setDebugPrint,
 } from '../../toolkit';
@@ -351,6 +353,36 @@ describe('full-screen container on a navigator', () => {
     ).toBe(true);
   });
 
+  it('the landscape page fades in over the page, which stays drawn, and fades out when full screen ends', async () => {
+    const { store, names } = onNavigator();
+    const landscape = () => document.querySelector<HTMLElement>('[data-route-name="LandscapePlayer"]');
+    const opacity = () => document.querySelector<HTMLElement>('[data-testid="fade-route"]')!.style.opacity;
+    const pageLayer = () => document.querySelector<HTMLElement>('[data-route-name="/page"]')!;
+    act(() => store.sendAction(A.ZoomAction.in_()));
+    expect(opacity()).toBe('0');
+    expect(pageLayer().style.visibility).toBe('visible');
+    frame(0);
+    frame(125);
+    expect(Number(opacity())).toBeCloseTo(0.5, 5);
+    frame(125);
+    expect(opacity()).toBe('');
+    expect(pageLayer().style.visibility).toBe('hidden');
+
+    act(() => store.sendAction(A.ZoomAction.out()));
+    await act(() => settleTasks());
+    // off the history at once, still drawn while it fades, taking no touches
+    expect(names()).toEqual(['/page']);
+    expect(landscape()!.hasAttribute('data-route-leaving')).toBe(true);
+    expect(landscape()!.hasAttribute('inert')).toBe(true);
+    expect(pageLayer().style.visibility).toBe('visible');
+    frame(0);
+    frame(125);
+    expect(Number(opacity())).toBeCloseTo(0.5, 5);
+    frame(125);
+    expect(landscape()).toBeNull();
+    expect(store.screenState.fullScreen).toBe(false);
+  });
+
   it('a landscape page closed by the back action takes the store out of full screen', async () => {
     const { store, nav, names } = onNavigator();
     act(() => store.sendAction(A.ZoomAction.in_()));
@@ -377,4 +409,109 @@ describe('full-screen container on a navigator', () => {
     await act(() => settleTasks());
     expect(names()).toEqual(['/page']);
   });
+});
+
+describe('the built-in flight between the inline box and the landscape page', () => {
+  const screenSize = { width: 400, height: 800 };
+  let restore: () => void;
+  beforeEach(() => {
+    MediaQuery.source.setForTest({
+      size: screenSize,
+      devicePixelRatio: 2,
+      padding: { left: 0, top: 0, right: 0, bottom: 0 },
+      viewInsets: { left: 0, top: 0, right: 0, bottom: 0 },
+      textScaleFactor: 1,
+      boldText: false,
+    });
+    // jsdom lays nothing out: the inline hero sits at the top, the landscape page's fills the screen.
+    const proto = HTMLElement.prototype.getBoundingClientRect;
+    HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+      if (!this.hasAttribute('data-hero-tag')) return { left: 0, top: 0, width: 400, height: 800 } as DOMRect;
+      const landscape = !!this.closest('[data-route-name="LandscapePlayer"]');
+      return (
+        landscape ? { left: 0, top: 0, width: 400, height: 800 } : { left: 0, top: 0, width: 400, height: 225 }
+      ) as DOMRect;
+    };
+    restore = () => {
+      HTMLElement.prototype.getBoundingClientRect = proto;
+      MediaQuery.source.setForTest(null);
+      Platform.setForTest('android');
+    };
+  });
+  afterEach(() => restore());
+
+  function flyingOnNavigator() {
+    playerTestHost();
+    const store = createBuiltinStore(item);
+    const nav = new NavigatorState();
+    const flying = (): React.ReactNode => (
+      <FullscreenContainerWidget
+        playerContainerBuilder={flying}
+        layoutBuilder={(s) => <div>{s.screenState.fullScreen ? 'full' : 'inline'}</div>}
+        useBuildInHeroAnimation
+      />
+    );
+    void nav.push(
+      new PageRoute(
+        () => <PlayerStoreGeneratedWidget loadStore={() => store} child={flying()} />,
+        new RouteSettings('/page'),
+      ),
+    );
+    render(<NavigatorView navigator={nav} />);
+    const box = () => document.querySelector<HTMLElement>('[data-hero-flight]');
+    /** translate x and y, turn (0 without one), scale x and y of the flying box. */
+    const numbers = () => {
+      const t = box()!.style.transform;
+      const num = (re: RegExp) => (re.exec(t)?.slice(1) ?? []).map(Number);
+      const [dx, dy] = num(/translate\((-?[0-9.]+)px, (-?[0-9.]+)px\)/);
+      const [turn = 0] = num(/rotate\((-?[0-9.e-]+)turn\)/);
+      const [sx, sy] = num(/scale\((-?[0-9.]+), (-?[0-9.]+)\)/);
+      return [dx, dy, turn, sx, sy];
+    };
+    return { store, nav, box, numbers };
+  }
+
+  it.each(['android', 'ios'] as const)(
+    '%s: in from the inline box to the video fitted into the turned screen, turning a quarter; back upright on iOS only',
+    async (platform) => {
+      Platform.setForTest(platform);
+      const { store, box, numbers } = flyingOnNavigator();
+      act(() => store.sendAction(A.ZoomAction.in_()));
+      // laid out at the far end (711 × 400), starting as the inline box (400 × 225), upright
+      expect(box()!.style.width).toMatch(/^711\.1/);
+      let [dx, dy, turn, sx, sy] = numbers();
+      expect(dx + 711.111 / 2).toBeCloseTo(200, 1);
+      expect(dy + 200).toBeCloseTo(112.5, 1);
+      expect(turn).toBe(0);
+      expect(sx).toBeCloseTo(400 / 711.111, 4);
+      expect(sy).toBeCloseTo(225 / 400, 4);
+      // the copy is the source's own box in a view of the same store
+      expect(box()!.textContent).toBe('full');
+      frame(0);
+      frame(249);
+      [dx, dy, turn, sx, sy] = numbers();
+      expect(dx).toBeCloseTo(-155.556, 0);
+      expect(dy).toBeCloseTo(200, 0);
+      expect(turn).toBeCloseTo(0.25, 2);
+      expect(sx).toBeCloseTo(1, 2);
+      frame(1);
+      expect(box()).toBeNull();
+
+      act(() => store.sendAction(A.ZoomAction.out()));
+      await act(() => settleTasks());
+      // back from the turned screen's fit; the page turned itself on iOS, so the copy starts turned
+      [dx, dy, turn] = numbers();
+      expect(dx).toBeCloseTo(-155.556, 0);
+      expect(dy).toBeCloseTo(200, 0);
+      expect(turn).toBeCloseTo(platform === 'ios' ? 0.25 : 0, 5);
+      frame(0);
+      frame(249);
+      [dx, dy, turn, sx, sy] = numbers();
+      expect(turn).toBeCloseTo(0, 2);
+      expect(sx).toBeCloseTo(400 / 711.111, 2);
+      frame(1);
+      expect(box()).toBeNull();
+      expect(document.querySelector('[data-route-name="LandscapePlayer"]')).toBeNull();
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useContext, useLayoutEffect, useRef
 import type { AbstractReduxState } from '../../../../qz_redux_ui';
 import { QZOrientation, QZOrientationPlugin } from '../../../../qz_orientation';
 import {
+  FadeTransition,
   type NavigatorState,
   PageRoute,
   Platform,
@@ -35,26 +36,34 @@ export function qzOrientationOf(o: DeviceOrientation | null): QZOrientation {
   }
 }
 
-const FADE_CSS = '@keyframes qz-fade-in { from { opacity: 0 } to { opacity: 1 } }';
-
-/** An opaque page that fades in over the page below; the page below stays built. */
+/**
+ * An opaque page that fades in over the page below and out again when popped; the page
+ * below stays built, and stays drawn while this one fades.
+ */
 export class FadeRoute extends PageRoute {
   constructor(
     readonly page: () => ReactNode,
     name: string,
-    readonly transitionDurationMs: number,
+    private readonly durationMs: number,
   ) {
-    super(
-      () => (
-        <div
-          data-testid="fade-route"
-          style={{ position: 'absolute', inset: 0, animation: `qz-fade-in ${transitionDurationMs}ms linear both` }}
-        >
-          <style>{FADE_CSS}</style>
-          {page()}
-        </div>
-      ),
-      new RouteSettings(name),
+    super(page, new RouteSettings(name));
+  }
+  /** Called once when the route leaves the navigator, however it is taken off. */
+  onGone: (() => void) | null = null;
+  override get transitionDurationMs(): number {
+    return this.durationMs;
+  }
+  override didComplete(result: unknown): void {
+    super.didComplete(result);
+    const gone = this.onGone;
+    this.onGone = null;
+    gone?.();
+  }
+  override buildPage(): ReactNode {
+    return (
+      <FadeTransition testId="fade-route" animation={this.animation} style={{ position: 'absolute', inset: 0 }}>
+        {this.page()}
+      </FadeTransition>
     );
   }
 }
@@ -118,26 +127,34 @@ class _FullscreenContainerState extends PlayerCanvoState {
     );
     this.presentingLandscapePlayer = true;
     this._route = route;
-    void nav.push(route);
     // The page may go another way (a back action, its page closed): the store then leaves
-    // full screen too, so the inline layer is not left in its full-screen form.
-    void route.popped.then(() => {
+    // full screen too, so the inline layer is not left in its full-screen form. Told as the
+    // route goes, so its way out (and the flight back) already sees the inline state.
+    route.onGone = () => {
       if (this._route !== route) return;
       this._route = null;
       if (!this._disposed && store.screenState.fullScreen === true) store.sendAction(ZoomAction.out());
-    });
+    };
+    void nav.push(route);
   }
 
-  /** Removes the route this container pushed, wherever it stands in the history. */
-  private _removeRoute(): void {
+  /**
+   * Takes the route this container pushed off, wherever it stands in the history: on top
+   * it is popped (it fades out and the player flies back), under another route removed.
+   */
+  private _removeRoute(animated = true): void {
     const route = this._route;
     this._route = null;
-    if (route?.isActive) route.navigator?.removeRoute(route);
+    const nav = route?.navigator;
+    if (!route || !nav || !route.isActive) return;
+    if (animated && nav.topmost === route) nav.pop();
+    else nav.removeRoute(route);
   }
 
   override dispose(): void {
     this._disposed = true;
-    this._removeRoute();
+    // The container is going: its page goes with it at once.
+    this._removeRoute(false);
     super.dispose();
   }
 }

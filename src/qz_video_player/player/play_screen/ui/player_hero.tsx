@@ -1,5 +1,6 @@
-import { type ReactNode, createContext, useContext, useLayoutEffect, useRef } from 'react';
-import { useMediaQuery } from '../../../../toolkit';
+import { type CSSProperties, type ReactNode, createContext, useContext, useRef } from 'react';
+import { Hero, useMediaQuery } from '../../../../toolkit';
+import { PlayerStoreGeneratedWidget } from '../../player';
 import { type Rect, aspectFitRect, turn90 } from '../../../utils/geometry';
 import type { PlayerStoreGenerated } from '../../store/player_store';
 import { DeviceOrientation } from '../../store/states';
@@ -20,12 +21,10 @@ export function heroTurns(o: DeviceOrientation | null): number {
   return o === DeviceOrientation.landscapeLeft ? -0.25 : o === DeviceOrientation.landscapeRight ? 0.25 : 0;
 }
 
-/** The last rectangle each tag's view had on screen, so its partner knows where to fly from. */
-const lastRects = new Map<string, Rect>();
-
 /**
- * Flies the player between the inline box and the landscape page: the view that appears
- * starts where its partner with the same tag was and moves, turning, to its own place.
+ * Flies the player between the inline box and the landscape page: a copy showing the same
+ * store flies in the navigator's overlay from the box to the turned screen (or back) while
+ * both ends are hidden, turning a quarter on the way.
  */
 export function PlayerHero({
   enable,
@@ -36,49 +35,52 @@ export function PlayerHero({
   store: PlayerStoreGenerated;
   children: ReactNode;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
   const media = useMediaQuery();
   const transition = useContext(TransitionInfoContext);
-  const tag = `${heroTagPrefix}${store.initState.playerItem?.uniqueId ?? ''}`;
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!enable || !el) return;
-    const from = lastRects.get(tag);
-    const r = el.getBoundingClientRect();
-    const own = { left: r.left, top: r.top, width: r.width, height: r.height };
-    lastRects.set(tag, own);
-    if (from && own.width > 0 && typeof el.animate === 'function') {
-      const entering = store.screenState.fullScreen === true;
-      const ar = store.initState.controller?.aspectRatio ?? 16 / 9;
-      const target = entering ? own : heroFlightTarget(media.size, ar);
-      const x = heroTurns(transition ?? store.screenState.orientation);
-      const sx = from.width / target.width;
-      const sy = from.height / target.height;
-      const dx = from.left + from.width / 2 - (target.left + target.width / 2);
-      const dy = from.top + from.height / 2 - (target.top + target.height / 2);
-      el.animate(
-        [
-          { transform: `translate(${dx}px, ${dy}px) scale(${sx}, ${sy}) rotate(${entering ? -x : x}turn)` },
-          { transform: 'none' },
-        ],
-        { duration: 250, easing: 'ease-in-out' },
-      );
-    }
-    return () => {
-      const now = el.getBoundingClientRect();
-      if (now.width > 0) lastRects.set(tag, { left: now.left, top: now.top, width: now.width, height: now.height });
-    };
-    // The flight starts when the view appears.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [enable, tag]);
+  const latest = useRef({ media, transition });
+  latest.current = { media, transition };
   if (!enable) return <>{children}</>;
+  const tag = `${heroTagPrefix}${store.initState.playerItem?.uniqueId ?? ''}`;
   return (
-    <div
-      ref={ref}
-      data-hero-tag={tag}
+    <Hero
+      tag={tag}
       style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      createRectTween={(begin, end) => {
+        const ar = store.initState.controller?.aspectRatio ?? 16 / 9;
+        const target = heroFlightTarget(latest.current.media.size, ar);
+        return store.screenState.fullScreen === true ? rectTween(begin, target) : rectTween(target, end);
+      }}
+      flightTurns={() => heroTurns(latest.current.transition ?? store.screenState.orientation)}
+      flightShuttleBuilder={({ fromHeroChildren }) => (
+        <div data-testid="player-hero-shuttle" style={shuttleStyle}>
+          <PlayerStoreGeneratedWidget loadStore={() => store} child={fromHeroChildren} />
+        </div>
+      )}
     >
       {children}
-    </div>
+    </Hero>
   );
+}
+
+// The copy is laid out as a screen of its own: the box inside sizes itself against it.
+const shuttleStyle: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  background: 'transparent',
+  containerType: 'size',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+};
+
+/** A straight path between two rectangles. */
+export function rectTween(begin: Rect, end: Rect): (t: number) => Rect {
+  return (t) => ({
+    left: begin.left + (end.left - begin.left) * t,
+    top: begin.top + (end.top - begin.top) * t,
+    width: begin.width + (end.width - begin.width) * t,
+    height: begin.height + (end.height - begin.height) * t,
+  });
 }

@@ -38,13 +38,12 @@ function dialogContextOf(route: PopupRoute): CampDialogContext {
   };
 }
 
-const FADE_CSS =
-  '@keyframes qz-camp-dialog-fade { from { opacity: 0 } to { opacity: 1 } }' +
+const SCROLL_CSS =
   '.qz-camp-scroll::-webkit-scrollbar { width: 3px } .qz-camp-scroll::-webkit-scrollbar-thumb { background: rgba(22,24,35,.25); border-radius: 2px }';
 
 /**
  * Opens a camp dialog on the navigator above `context`: modal, the barrier dims the page and
- * ignores taps, a 150 ms linear fade. Returns at once; nothing without a context or navigator.
+ * ignores taps, a 150 ms linear fade in and out. Returns at once; nothing without a context or navigator.
  */
 export function showCampDialog({
   context,
@@ -70,7 +69,6 @@ export function showCampDialog({
           position: 'absolute',
           inset: 0,
           background: `rgba(0,0,0,${barrierOpacity})`,
-          animation: 'qz-camp-dialog-fade 150ms linear',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -78,12 +76,13 @@ export function showCampDialog({
           overflow: 'hidden',
         }}
       >
-        <style>{FADE_CSS}</style>
+        <style>{SCROLL_CSS}</style>
         {builder(dialogContext)}
       </div>
     ),
     new RouteSettings(null),
-    { barrierDismissible: false, barrierColor: `rgba(0,0,0,${barrierOpacity})` },
+    // The route fades the barrier and the dialog together, both ways.
+    { barrierDismissible: false, barrierColor: `rgba(0,0,0,${barrierOpacity})`, transitionDurationMs: 150 },
   );
   const dialogContext = dialogContextOf(route);
   void navigator.push(route);

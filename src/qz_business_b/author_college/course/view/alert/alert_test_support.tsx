@@ -22,7 +22,11 @@ export function dialogStage(): {
     navigator,
     page,
     context: campViewContext({ navigator, overlay }),
-    dialogs: () => [...document.querySelectorAll('[data-camp-dialog]')].map((e) => e.getAttribute('data-camp-dialog')!),
+    // Dialogs on the navigator: a closed one may still be fading out, off the history.
+    dialogs: () =>
+      [...document.querySelectorAll('.qz-route:not([data-route-leaving]) [data-camp-dialog]')].map((e) =>
+        e.getAttribute('data-camp-dialog')!,
+      ),
   };
 }
 
