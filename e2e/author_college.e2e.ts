@@ -1,71 +1,10 @@
 import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { campSetUp, emit, hostLog, openRoute, tracked, usePlatform } from './camp_support';
 import { openShell } from './support';
 
 const shell = openShell();
 mkdirSync('test-results/camp', { recursive: true });
-
-const hostLog = (page: Page) =>
-  page.evaluate(() =>
-    (window as any).quazelHost
-      .messages()
-      .map((m: any) => ({ dir: m.dir, channel: m.channel, method: m.method, args: m.args })),
-  );
-
-async function usePlatform(page: Page, platform: 'android' | 'ios'): Promise<void> {
-  const now = await page.evaluate(() => (window as any).quazelHost.platform());
-  if (now !== platform) {
-    await page.evaluate(() => (window as any).quazelHost.clear());
-    await page.getByLabel('platform').selectOption(platform);
-    await expect
-      .poll(async () => (await hostLog(page)).some((m: any) => m.method === 'onRouteChannelReady'), { timeout: 10000 })
-      .toBe(true);
-  }
-  await expect
-    .poll(() => page.getByRole('button', { name: 'open /qz_author_college', exact: true }).isEnabled())
-    .toBe(true);
-}
-
-async function closeAll(page: Page): Promise<void> {
-  for (;;) {
-    const close = page
-      .getByTestId('container')
-      .first()
-      .getByRole('button', { name: /^close / });
-    if ((await page.getByTestId('container').count()) === 0) return;
-    await close.click();
-    await page.waitForTimeout(100);
-  }
-}
-
-async function openRoute(page: Page, route: string, params = '{}'): Promise<void> {
-  await page.locator('input[name="route-params"]').fill(params);
-  await page.getByRole('button', { name: `open ${route}`, exact: true }).click();
-  await expect
-    .poll(() => page.getByTestId('route-open-result').textContent())
-    .toBe(`${route}: navigateTo answered true`);
-}
-
-async function campSetUp(page: Page, camp: string, dataFault = 'none'): Promise<void> {
-  await closeAll(page);
-  await page.getByLabel('creator camp').selectOption(camp);
-  await page.getByLabel('fault of /video/app/creator/camp/data/').selectOption(dataFault);
-  await page.getByLabel('fault of /video/app/creator/camp/submit/').selectOption('none');
-  await page.evaluate(() => (window as any).quazelHost.clear());
-}
-
-async function tracked(page: Page, event: string): Promise<Record<string, unknown>[]> {
-  return (await hostLog(page))
-    .filter((m: any) => m.method === 'Track.sendV3' && m.args?.event === event)
-    .map((m: any) => m.args.extMap);
-}
-
-async function emit(page: Page, name: string, extra = '{}'): Promise<void> {
-  await page.locator('input[name="zebbus-name"]').fill(name);
-  await page.locator('textarea[name="zebbus-extra"]').fill(extra);
-  await page.getByRole('button', { name: 'Emit event' }).click();
-}
 
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the creator camp on %s', (platform) => {
   it.each([

@@ -60,7 +60,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp gr
     await page.getByRole('button', { name: 'forget the saved copy' }).click();
     await openCamp(page);
     const dialog = module().locator('[data-camp-dialog]');
-    await expect.poll(() => module().getByText('玩法介绍').isVisible(), { timeout: 8000 }).toBe(true);
+    await expect
+      .poll(() => module().locator('[data-camp-dialog]').getByText('玩法介绍').isVisible(), { timeout: 8000 })
+      .toBe(true);
     await page.waitForTimeout(300);
     await shot(page, `description_${platform}`);
     expect(await dialog.count()).toBe(1);
@@ -90,7 +92,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp gr
     await page.waitForTimeout(300);
     await shot(page, `first_graduated_${platform}`);
     await page.evaluate(() => (window as any).quazelHost.clear());
-    await module().getByRole('button', { name: '报名下一期' }).click();
+    await module().locator('[data-camp-dialog]').getByRole('button', { name: '报名下一期' }).click();
     await expect
       .poll(async () =>
         (await hostLog(page)).some((m: any) => m.method === 'Track.sendV3' && m.args?.event === 'click_enroll_next'),
@@ -107,8 +109,10 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp gr
     await page.getByLabel('creator camp').selectOption('stage2');
     await page.getByRole('button', { name: 'forget the saved copy' }).click();
     await openCamp(page);
-    await expect.poll(() => module().getByText('玩法介绍').isVisible(), { timeout: 8000 }).toBe(true);
-    expect(await module().getByText('顺利毕业', { exact: true }).isVisible()).toBe(true);
+    await expect
+      .poll(() => module().locator('[data-camp-dialog]').getByText('玩法介绍').isVisible(), { timeout: 8000 })
+      .toBe(true);
+    expect(await module().locator('[data-camp-dialog]').getByText('顺利毕业', { exact: true }).isVisible()).toBe(true);
     await module().getByTestId('camp-dialog-close').click();
     await page.getByLabel('graduate the stage').check();
     await reload(page);
@@ -135,7 +139,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp gr
     await page.getByLabel('the album refuses to save').check();
     try {
       await openCamp(page);
-      await expect.poll(() => module().getByText('玩法介绍').isVisible(), { timeout: 8000 }).toBe(true);
+      await expect
+        .poll(() => module().locator('[data-camp-dialog]').getByText('玩法介绍').isVisible(), { timeout: 8000 })
+        .toBe(true);
       await module().getByTestId('camp-dialog-close').click();
       await page.getByLabel('graduate the stage').check();
       await reload(page);

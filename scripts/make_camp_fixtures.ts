@@ -7,6 +7,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { encodeJson } from '../src/toolkit';
+import { png } from './png';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../fixtures/camp');
 const USER_ID = 7301234567890123456n;
@@ -28,10 +29,11 @@ const generalSetting = encodeJson({
   activity_rule:
     '1. 报名后需在每一期规定时间内完成全部作业；\n2. 作业审核通过后发放对应奖励；\n3. 如有作弊行为将取消参与资格。',
   apply_page: {
-    title: '三分钟了解创作者学院',
-    vid: 'v0200fg10000intro7301',
-    cover_url: COVER,
-    duration: 185,
+    title: '三分钟了解创作者学院：从报名到毕业的每一步 🎓',
+    // A clip the simulated host's player has.
+    vid: '7301994465402831873',
+    cover_url: 'https://api.quazel.com/vod/covers/pattern_cover.png',
+    duration: 8,
     tips: '跟着学院系统学习，从0到1成为优质创作者，完成作业还有现金奖励🎁',
   },
   category: { title: '请选择你的创作领域', list: categories },
@@ -233,7 +235,7 @@ function camp(stage: number, extra: Record<string, unknown> = {}): Record<string
     is_graduate: false,
     total_award_money: 0,
     graduate_detail: null,
-    author_profile: { is_media: true, qz_auth: true, mp_auth: stage > 0, need_submit_auth: false, category: 'food' },
+    author_profile: { is_media: true, qz_auth: true, mp_auth: stage > 0, need_submit_auth: false, category: '美食' },
     live_setting: null,
     course_detail_list: [],
     has_submited_videos: [7301234567890300001n, 7301234567890300002n],
@@ -268,6 +270,14 @@ const camps: Record<string, Record<number, unknown>> = {
       course_detail_list: stageCourses(2, ['ago', 'ago', 'now'], [2, 2, 3]),
       graduate_detail: graduate([1]),
     }),
+    // The first stage as the history page loads it.
+    1: camp(1, {
+      is_graduate: true,
+      total_award_money: 2300,
+      live_setting: live(3, '第一期结营直播'),
+      course_detail_list: stageCourses(1, ['ago', 'ago', 'ago', 'ago', 'ago'], [2, 2, 2, 0, 2]),
+      graduate_detail: graduate([1]),
+    }),
   },
   stage3: {
     0: camp(3, {
@@ -300,4 +310,36 @@ for (const [name, stages] of Object.entries(camps)) {
     writeFileSync(file, `${encodeJson(data)}\n`);
   }
 }
-console.log(`camp fixtures written to ${ROOT}`);
+
+// The camp pages' pictures on the image CDN: banner, medals, the video card's backdrop and
+// the picker's empty view (served by the fixture service under the CDN's paths).
+const CDN = resolve(dirname(fileURLToPath(import.meta.url)), '../fixtures/http/GET/obj');
+const pictures: Record<string, Buffer> = {
+  'dump-v2-public/2020/11/09/79f0bf71872df486972699bf242c8eb5.png': png(375, 388, (x, y) => {
+    const ring = Math.hypot(x - 300, y - 120);
+    if (ring < 46 && ring > 38) return [255, 214, 102];
+    if (y > 150 && y < 196 && x > 28 && x < 236 && (x + y) % 9 < 7) return [255, 244, 230];
+    return [255 - Math.floor(y / 12), 90 + Math.floor(y / 6), 80 + Math.floor(x / 8)];
+  }),
+  'college-static/medal/college_medal_yellow_1579183438585.png': png(96, 96, (x, y) =>
+    Math.hypot(x - 48, y - 48) < 40 ? [255, 196 + Math.floor(y / 8), 40] : [255, 232, 232],
+  ),
+  'college-static/medal/college_medal_pink_1579183442234.png': png(96, 96, (x, y) =>
+    Math.hypot(x - 48, y - 48) < 40 ? [255, 128 + Math.floor(y / 4), 170] : [255, 232, 232],
+  ),
+  'college-static/video_card_backdrop.png': png(351, 246, (x, y) => [
+    255 - Math.floor(y / 10),
+    120 + Math.floor(x / 12),
+    110 + Math.floor(y / 8),
+  ]),
+  'college-static/select_video_empty.png': png(160, 140, (x, y) => {
+    const inBox = x > 40 && x < 120 && y > 30 && y < 100;
+    return inBox ? (y < 44 ? [255, 120, 120] : [250, 250, 250]) : [245, 245, 245];
+  }),
+};
+for (const [path, bytes] of Object.entries(pictures)) {
+  const file = join(CDN, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+}
+console.log(`camp fixtures written to ${ROOT} and ${CDN}`);

@@ -3,7 +3,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WVEmoji } from '../src/qz_richtext/richtext/richcontent/emoji';
 // Importing the sample-picture script also rewrites those pictures (the same octets).
-import { png } from './make_sample_images';
+import { png } from './png';
 
 // Writes the emoji pictures of the phone's storage folder "/quazel/files/emoji", which the
 // host names in its "getEmojiPath" answer: "emoji_<code>.png" for the emoji the demo

@@ -12,6 +12,8 @@ import { type KeyCurve, type ShapeKind, type SkeletalFile, encodeSkeletal } from
 
 interface Description {
   package?: string;
+  /** Where the asset goes inside the package's assets ("player/loading.flr"); "<name>.flr" when absent. */
+  asset?: string;
   width: number;
   height: number;
   bones: Array<{
@@ -77,6 +79,7 @@ export function fromDescription(d: Description): SkeletalFile {
 export const root = resolve(fileURLToPath(import.meta.url), '../..');
 export const descriptionDir = join(root, 'scripts/skeletal');
 const packages = new Map<string, string>();
+const assetNames = new Map<string, string>();
 
 /** The bytes of every asset, by file name. */
 export function buildAll(): Map<string, Uint8Array> {
@@ -87,6 +90,7 @@ export function buildAll(): Map<string, Uint8Array> {
     const d = JSON.parse(readFileSync(join(descriptionDir, f), 'utf8')) as Description;
     const name = f.replace(/\.json$/, '.flr');
     packages.set(name, d.package ?? 'qz_common_ui');
+    if (d.asset) assetNames.set(name, d.asset);
     out.set(name, encodeSkeletal(fromDescription(d)));
   }
   return out;
@@ -94,7 +98,7 @@ export function buildAll(): Map<string, Uint8Array> {
 
 /** Where an asset built by buildAll lives in the repository. */
 export function assetPathOf(name: string): string {
-  return join(root, 'src', packages.get(name) ?? 'qz_common_ui', 'assets', name);
+  return join(root, 'src', packages.get(name) ?? 'qz_common_ui', 'assets', assetNames.get(name) ?? name);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -10,3 +10,9 @@ export const CAMP_PASSED_HEADER = 'x-fixture-camp-passed';
 export const CAMP_GRADUATED_HEADER = 'x-fixture-camp-graduated';
 /** "1": the service asks for an app update. */
 export const CAMP_FORCE_UPDATE_HEADER = 'x-fixture-camp-force-update';
+/** "1": the creator has published no video the picker may list. */
+export const CAMP_NO_VIDEOS_HEADER = 'x-fixture-camp-no-videos';
+/** The live broadcast's status as the simulated host asks for it ("untitled": no title, so no live card). */
+export const CAMP_LIVE_HEADER = 'x-fixture-camp-live';
+export const CAMP_LIVE_CHOICES = ['as is', '0', '1', '2', '3', '4', 'untitled'] as const;
+export type CampLiveChoice = (typeof CAMP_LIVE_CHOICES)[number];

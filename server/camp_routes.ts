@@ -7,6 +7,8 @@ import {
   CAMP_FORCE_UPDATE_HEADER,
   CAMP_GRADUATED_HEADER,
   CAMP_HEADER,
+  CAMP_LIVE_HEADER,
+  CAMP_NO_VIDEOS_HEADER,
   CAMP_PASSED_HEADER,
   CAMP_SUBMITTED_HEADER,
   type CampName,
@@ -100,6 +102,12 @@ function withReviews(data: Record<string, any>, headers: Record<string, unknown>
       out = { ...out, is_graduate: true, total_award_money: total };
     }
   }
+  const liveChoice = String(headers[CAMP_LIVE_HEADER] ?? '');
+  if (out.live_setting && typeof out.live_setting === 'object') {
+    if (liveChoice === 'untitled') out = { ...out, live_setting: { ...out.live_setting, title: '' } };
+    else if (/^[0-4]$/.test(liveChoice))
+      out = { ...out, live_setting: { ...out.live_setting, status: Number(liveChoice) } };
+  }
   if (String(headers[CAMP_FORCE_UPDATE_HEADER] ?? '') === '1')
     out = { ...out, force_update: { need_update: true, update_info: '当前版本过低，请升级到最新版本后继续学习课程' } };
   return out;
@@ -171,6 +179,57 @@ const campSubmit: RouteHandler = (_req, body) => {
     default:
       return json({ code: 4002, message: '不支持的作业类型' });
   }
+};
+
+/** The creator's passed videos: 45 of them, newest first, one every 7 hours from the newest. */
+const VIDEO_COUNT = 45;
+const NEWEST = 1772600000;
+const DURATIONS = [120, 59, 60, 305, 88, 1450];
+// "video_play_type": 1 is landscape; 0, 2 and absent are not.
+const PLAY_TYPES: (number | undefined)[] = [1, 1, 0, 1, 2, 1, undefined, 1];
+const TITLES = [
+  '周末探店｜藏在老巷子里的宝藏小馆',
+  '三分钟学会家常红烧肉，肥而不腻🥢',
+  '第一次拍延时摄影，城市的夜晚太美了',
+  '一条视频讲清楚短视频的黄金三秒',
+  '骑行318第七天：翻越海拔4700米的垭口',
+  '给爸妈做的一桌年夜饭，看哭了',
+];
+
+export function creatorVideo(i: number): Record<string, unknown> {
+  const v: Record<string, unknown> = {
+    // Three of them are the ones the camp lists as handed in already.
+    gid: i < 2 ? 7301234567890300001n + BigInt(i) : 7301234567890400000n + BigInt(i),
+    image_url:
+      i % 2 ? 'https://api.quazel.com/files/images/sunset.png' : 'https://api.quazel.com/files/images/screenshot.png',
+    title: `${TITLES[i % TITLES.length]}${i >= TITLES.length ? ` · 第${i + 1}期` : ''}`,
+    duration: DURATIONS[i % DURATIONS.length],
+    play_count: [86, 12345, 234567, 3, 10000, 987654321][i % 6],
+    create_time: NEWEST - i * 7 * 3600,
+  };
+  const type = PLAY_TYPES[i % PLAY_TYPES.length];
+  if (type !== undefined) v.video_play_type = type;
+  return v;
+}
+
+/** The homework picker's query of the manage list (it names a sign-up time); the draft box asks the same path. */
+export const campManageList: RouteHandler = (req, _body, url) => {
+  const q = url.searchParams;
+  const int = (k: string) => (/^\d+$/.test(q.get(k) ?? '') ? Number(q.get(k)) : null);
+  const startTime = int('start_time');
+  const offset = int('offset');
+  const size = int('size');
+  const endTime = Number(q.get('end_time'));
+  if (startTime === null || offset === null || !size || !Number.isFinite(endTime) || q.get('status') !== 'passed')
+    return json({ code: 4001, message: '参数错误' });
+  const all =
+    String(req.headers[CAMP_NO_VIDEOS_HEADER] ?? '') === '1'
+      ? []
+      : Array.from({ length: VIDEO_COUNT }, (_, i) => creatorVideo(i));
+  const since = all.filter((v) => Number(v.create_time) >= startTime && Number(v.create_time) <= endTime);
+  const page = since.slice(offset, offset + size);
+  const more = offset + page.length < since.length;
+  return json({ code: 0, message: 'success', article_list: page, next_offset: offset + page.length, has_more: more });
 };
 
 export const campRoutes: Record<string, RouteHandler> = {

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { decodeJson, encodeJson } from '../src/toolkit';
 import type { Reply, RouteHandler } from './fixture_server';
-import { campRoutes } from './camp_routes';
+import { campManageList, campRoutes } from './camp_routes';
 import { creatorRoutes } from './creator_routes';
 import { creatorStreamRoutes } from './creator_stream';
 import { feedbackRoutes } from './feedback_routes';
@@ -87,5 +87,10 @@ export const defaultRoutes: Record<string, RouteHandler> = {
   ...creatorRoutes,
   ...creatorStreamRoutes,
   ...campRoutes,
+  // One path, two pages: the picker's videos since a sign-up time, else the draft box's drafts.
+  'GET /video/app/creator/manage/list/': (req, body, url) =>
+    url.searchParams.has('start_time')
+      ? campManageList(req, body, url)
+      : creatorRoutes['GET /video/app/creator/manage/list/'](req, body, url),
   ...feedbackRoutes,
 };

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { VIDEO_CHOOSE_URL, campHost } from '../host/handlers/camp';
 import { KORVIX_CERT_URL, creatorHost } from '../host/handlers/creator';
 import { type NativeContainer, nativeContainersOf } from '../host/native_containers';
 import { safeJson } from '../src/toolkit';
@@ -54,6 +55,15 @@ export function NativePageOverlay({ runtime }: { runtime: HostRuntime }) {
         <div className="native-body">
           <code>{top.url}</code>
           {top.extras && <pre>{safeJson(top.extras)}</pre>}
+          {top.url === VIDEO_CHOOSE_URL && (
+            <button
+              type="button"
+              className="primary"
+              onClick={() => void campHost(runtime.host).finishVideoChoose(runtime.host, top.id, top.extras ?? null)}
+            >
+              发布完成并提交作业
+            </button>
+          )}
         </div>
       )}
     </div>

@@ -5,22 +5,43 @@ import {
   CAMP_FORCE_UPDATE_HEADER,
   CAMP_GRADUATED_HEADER,
   CAMP_HEADER,
+  CAMP_LIVE_HEADER,
+  type CampLiveChoice,
+  CAMP_NO_VIDEOS_HEADER,
   CAMP_PASSED_HEADER,
   CAMP_SUBMITTED_HEADER,
   type CampName,
   DEFAULT_CAMP,
 } from '../../server/camp_names';
 import type { SimulatedHost } from '../simulated_host';
+import { nativeContainersOf } from '../native_containers';
+import { zebBusHost } from './zebbus';
 import { addRequestHook } from './request_hooks';
 
 /** A fault the host puts on one camp path of "Network.doRequest". */
-export type CampFault = 'none' | 'code_error' | 'code_text' | 'real_duration' | 'non_object' | 'http500' | 'slow';
+export type CampFault =
+  | 'none'
+  | 'code_error'
+  | 'code_text'
+  | 'real_duration'
+  | 'non_object'
+  | 'unreadable'
+  | 'http500'
+  | 'http500_data'
+  | 'slow';
 export const CAMP_DATA_PATH = '/video/app/creator/camp/data/';
 export const CAMP_SUBMIT_PATH = '/video/app/creator/camp/submit/';
+export const MANAGE_LIST_PATH = '/video/app/creator/manage/list/';
+/** The camp data of stage 1 alone (the history page, the past-course tabs): a fault row of its own. */
+export const CAMP_STAGE1_DATA = `stage 1 of ${CAMP_DATA_PATH}`;
 export const CAMP_FAULTS: Record<string, readonly CampFault[]> = {
   [CAMP_DATA_PATH]: ['none', 'code_error', 'code_text', 'real_duration', 'non_object', 'http500', 'slow'],
+  [CAMP_STAGE1_DATA]: ['none', 'code_error', 'non_object', 'http500_data', 'slow'],
   [CAMP_SUBMIT_PATH]: ['none', 'code_error', 'code_text', 'non_object', 'http500', 'slow'],
+  [MANAGE_LIST_PATH]: ['none', 'code_error', 'unreadable', 'http500', 'slow'],
 };
+/** The host's page of the upload flow that the homework picker opens. */
+export const VIDEO_CHOOSE_URL = 'hvlocal://video_choose';
 export const CAMP_SLOW_MS = 2000;
 const SIGNED_UP: Record<string, CampName> = { '1': 'stage1_midway', '2': 'stage2', '3': 'stage3' };
 
@@ -47,6 +68,10 @@ export class CampHost {
   graduated = false;
   /** The service asks for an app update. */
   forceUpdate = false;
+  /** The creator has published no video the picker may list. */
+  noVideos = false;
+  /** The live broadcast's status the service reports ("as is": the camp's own). */
+  live: CampLiveChoice = 'as is';
   private listeners = new Set<() => void>();
 
   onChange(l: () => void): () => void {
@@ -75,6 +100,30 @@ export class CampHost {
     this.forceUpdate = on;
     this.changed();
   }
+  setLive(choice: CampLiveChoice): void {
+    this.live = choice;
+    this.changed();
+  }
+  setNoVideos(on: boolean): void {
+    this.noVideos = on;
+    this.changed();
+  }
+  /**
+   * The upload flow's page hands a new video in for the course it was opened for: the
+   * page closes, the course waits for review and the camp hears "localVideoSubmited".
+   */
+  async finishVideoChoose(
+    host: SimulatedHost,
+    containerId: string,
+    extras: Record<string, unknown> | null,
+  ): Promise<void> {
+    const combined = typeof extras?.courseCombineID === 'string' ? extras.courseCombineID : '';
+    const courseId = combined.split('_')[1] ?? '';
+    if (/^\d+$/.test(courseId)) this.submitted.add(courseId);
+    this.changed();
+    await nativeContainersOf(host).close(containerId);
+    await zebBusHost(host).emit('localVideoSubmited', { courseCombineID: combined });
+  }
   fault(path: string): CampFault {
     return this.faults.get(path) ?? 'none';
   }
@@ -86,13 +135,20 @@ export class CampHost {
   requestHook(args: Record<string, unknown>, perform: (a: any) => Promise<Record<string, unknown>>) {
     const url = typeof args.url === 'string' ? args.url : '';
     let path: string;
+    let query: URLSearchParams;
     try {
-      path = new URL(url, 'https://api.quazel.com').pathname;
+      const u = new URL(url, 'https://api.quazel.com');
+      path = u.pathname;
+      query = u.searchParams;
     } catch {
       return null;
     }
-    if (path !== CAMP_DATA_PATH && path !== CAMP_SUBMIT_PATH) return null;
-    const fault = this.fault(path);
+    // The manage list is the draft box's too: the camp takes only the picker's query (since a sign-up time).
+    const picker = path === MANAGE_LIST_PATH && query.has('start_time');
+    if (path !== CAMP_DATA_PATH && path !== CAMP_SUBMIT_PATH && !picker) return null;
+    const form = formOf(args.data);
+    const stage1 = path === CAMP_DATA_PATH && form.get('stage') === '1';
+    const fault = stage1 && this.fault(CAMP_STAGE1_DATA) !== 'none' ? this.fault(CAMP_STAGE1_DATA) : this.fault(path);
     const header = { ...(args.header && typeof args.header === 'object' ? args.header : {}) } as Record<
       string,
       unknown
@@ -102,12 +158,19 @@ export class CampHost {
     header[CAMP_PASSED_HEADER] = [...this.passed].join(',');
     header[CAMP_GRADUATED_HEADER] = this.graduated ? '1' : '0';
     header[CAMP_FORCE_UPDATE_HEADER] = this.forceUpdate ? '1' : '0';
-    const form = formOf(args.data);
+    header[CAMP_NO_VIDEOS_HEADER] = this.noVideos ? '1' : '0';
+    header[CAMP_LIVE_HEADER] = this.live;
     return (async () => {
       if (fault === 'http500')
         return { status_code: 500, headers: { 'content-type': 'text/plain' }, body: text('Internal Server Error') };
       if (fault === 'non_object')
         return { status_code: 200, headers: { 'content-type': 'application/json' }, body: text('["服务维护中"]') };
+      if (fault === 'unreadable')
+        return {
+          status_code: 200,
+          headers: { 'content-type': 'application/json' },
+          body: text('{"code": 0, "article_list": ['),
+        };
       if (fault === 'code_error')
         return {
           status_code: 200,
@@ -134,6 +197,7 @@ export class CampHost {
       }
       if (fault === 'code_text' && doc && typeof doc === 'object')
         return { ...reply, body: text(encodeJson({ ...doc, code: String(doc.code) })) };
+      if (fault === 'http500_data') return { ...reply, status_code: 500 };
       if (fault === 'real_duration' && doc && Array.isArray(doc.course_detail_list)) {
         const list = doc.course_detail_list.map((c: any) =>
           c && typeof c === 'object' ? { ...c, duration: new Real(12) } : c,

@@ -1,5 +1,13 @@
-import { CAMP_FAULTS, CAMP_SLOW_MS, type CampFault, type CampHost, campHost } from '../../host/handlers/camp';
-import { CAMPS, type CampName } from '../../server/camp_names';
+import {
+  CAMP_FAULTS,
+  CAMP_SLOW_MS,
+  type CampFault,
+  type CampHost,
+  MANAGE_LIST_PATH,
+  campHost,
+} from '../../host/handlers/camp';
+import { CAMPS, CAMP_LIVE_CHOICES, type CampLiveChoice, type CampName } from '../../server/camp_names';
+import { HeldAnswers } from './held_answers';
 import type { HostRuntime } from '../host_runtime';
 import { ChoiceTable, useChanges } from './choice_table';
 import { useHostData } from './use_host_data';
@@ -20,7 +28,7 @@ const CAMP_LABELS: Record<CampName, string> = {
   signup_stage2: 'not signed up, next stage 2 (category first)',
   signup_stage3: 'not signed up, next stage 3',
   stage1_midway: 'stage 1, midway (live not started)',
-  stage2: 'stage 2 (live now, a failed homework)',
+  stage2: 'stage 2 (live now, a failed homework, stage 1 history)',
   stage3: 'stage 3, past stages 1 and 2 (live about to start)',
 };
 
@@ -30,7 +38,9 @@ const FAULT_LABELS: Record<CampFault, string> = {
   code_text: 'code "0" as text',
   real_duration: 'durations as 12.0',
   non_object: 'a list, not an object',
+  unreadable: 'a body that does not decode',
   http500: 'HTTP 500',
+  http500_data: 'HTTP 500 with the data (code 0)',
   slow: `${CAMP_SLOW_MS / 1000} s delay`,
 };
 
@@ -77,12 +87,35 @@ export function CampPanel({ runtime }: { runtime: HostRuntime }) {
         </button>
         <div>passed: {c.passed.size ? [...c.passed].map((n) => `homework ${n}`).join(', ') : 'none'}</div>
       </fieldset>
+      <fieldset style={{ fontSize: 12 }}>
+        <legend>live broadcast and the homework picker</legend>
+        <label>
+          live status{' '}
+          <select aria-label="live status" value={c.live} onChange={(e) => c.setLive(e.target.value as CampLiveChoice)}>
+            {CAMP_LIVE_CHOICES.map((v) => (
+              <option key={v} value={v}>
+                {v === 'as is' ? "the camp's own" : v === 'untitled' ? 'no title (no live card)' : `status ${v}`}
+              </option>
+            ))}
+          </select>
+        </label>{' '}
+        <label>
+          <input
+            type="checkbox"
+            aria-label="no published videos"
+            checked={c.noVideos}
+            onChange={(e) => c.setNoVideos(e.target.checked)}
+          />{' '}
+          the creator has no published video
+        </label>
+        <HeldAnswers paths={[MANAGE_LIST_PATH]} />
+      </fieldset>
       <ChoiceTable
         labels={FAULT_LABELS}
         aria={(path) => `fault of ${path}`}
         rows={Object.entries(CAMP_FAULTS).map(([path, faults]) => ({
           key: path,
-          title: `POST ${path}`,
+          title: `${path === MANAGE_LIST_PATH ? 'GET' : 'POST'} ${path}`,
           choices: faults,
           value: c.fault(path),
           choose: (f: CampFault) => c.setFault(path, f),

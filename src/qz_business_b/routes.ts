@@ -5,6 +5,8 @@ import { lazy } from 'react';
 export const loadAuthorAuthPage = () => import('./author_auth/src/author_auth_page');
 export const loadPublishEditProfilePage = () => import('./publish_edit_profile/publish_edit_profile');
 export const loadAuthorCollegePage = () => import('./author_college/page/author_college_course_page');
+export const loadAuthorCollegeHistoryPage = () => import('./author_college/page/history/author_college_history_page');
+export const loadAuthorSelectVideoPage = () => import('./author_college/page/selectVideo/view/select_video_page');
 export const loadCreatorCenterV2Page = () => import('./creator_center/page_v2/pages/creator_center_page');
 export const loadCreatorDataCenterPage = () => import('./creator_data_center/pages/creator_data_center_page');
 export const loadIncomeDescriptionPage = () => import('./creator_data_center/pages/income_description_page');

@@ -2,6 +2,7 @@ import { type ComponentType, type ReactNode, lazy } from 'react';
 import type { PageBuilder, RouteParams } from '../kx_vantel';
 import {
   authorCollegeFromParams,
+  authorSelectVideoFromParams,
   auditAppealFromParams,
   createActivitySquareFromParams,
   createParticipateActivityFromParams,
@@ -13,6 +14,8 @@ import {
   loadAnnouncementPage,
   loadAuthorCollegePage,
   loadCreatorCenterV1Page,
+  loadAuthorCollegeHistoryPage,
+  loadAuthorSelectVideoPage,
   loadCreatorCenterV2Page,
   loadCreatorDataCenterPage,
   loadCreatorDraftBoxPage,
@@ -91,6 +94,7 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
   '/qz_author_auth': authorAuthPageFromParams,
   '/qz_author_college': authorCollegeFromParams,
   '/qz_author_college_history': authorCollegeFromParams,
+  '/qz_author_select_video': authorSelectVideoFromParams,
   '/gold_panning_campus': goldPanningCampusFromParams,
   '/gold_panning_campus_detail': goldPanningCampusDetailFromParams,
   '/audit_appeal': auditAppealFromParams,
@@ -113,6 +117,8 @@ const views: Readonly<Record<string, RouteRow['view']>> = {
   '/publish_edit_profile': pageChunk(loadPublishEditProfilePage),
   '/qz_author_college': pageChunk(loadAuthorCollegePage),
   '/creator_center': pageChunk(loadCreatorCenterV1Page),
+  '/qz_author_college_history': pageChunk(loadAuthorCollegeHistoryPage),
+  '/qz_author_select_video': pageChunk(loadAuthorSelectVideoPage),
   '/creator_center_v2': pageChunk(loadCreatorCenterV2Page),
   '/create_announcement_page': pageChunk(loadAnnouncementPage),
   '/qz_creator_data_center': pageChunk(loadCreatorDataCenterPage),

@@ -15,27 +15,8 @@ import {
 import { NormalLoadingView } from '../utils/normal_loading_view';
 import type { CampEnv } from '../course/manager/camp_env';
 import { AuthorCollegeCourseState, trackParamFrom } from './author_college_course_state';
-
-/** The two signed-up and not-signed-up screens come with the camp screens; until then the state is named. */
-function CampStateView({ state }: { state: CoursePageState }) {
-  return (
-    <div
-      data-testid={`camp-state-${state}`}
-      style={{
-        width: '100%',
-        height: '100%',
-        background: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#161823',
-        fontSize: 16,
-      }}
-    >
-      {state}
-    </div>
-  );
-}
+import { CourseContentWidget } from './course/view/course/course_content_widget';
+import { DescriptionContentWidget } from './course/view/description/description_content_widget';
 
 /** The content, rebuilt when the page state changes and only then. */
 function ContentLayer({ page }: { page: AuthorCollegeCourseState }) {
@@ -47,8 +28,9 @@ function ContentLayer({ page }: { page: AuthorCollegeCourseState }) {
     case CoursePageState.Error:
       return <CommonRetryPage onRetry={page._onRetryClicked} />;
     case CoursePageState.Description:
+      return <DescriptionContentWidget />;
     case CoursePageState.Course:
-      return <CampStateView state={notifier.state} />;
+      return <CourseContentWidget />;
   }
 }
 

@@ -25,6 +25,11 @@ export function convertToInt(value: unknown): number | bigint {
   if (value instanceof Real) return floorToInt(value.value);
   if (typeof value === 'number') return floorToInt(value);
   if (typeof value === 'string') {
+    // Whole-number texts are read exactly: 64-bit ids (a course id from the host's extras) stay intact.
+    if (/^\s*[+-]?\d+\s*$/.test(value)) {
+      const n = BigInt(value.trim());
+      return Number.isSafeInteger(Number(n)) ? Number(n) : n;
+    }
     if (REAL_TEXT.test(value) || NON_FINITE_TEXT.test(value)) return floorToInt(Number(value.trim()));
     return 0;
   }

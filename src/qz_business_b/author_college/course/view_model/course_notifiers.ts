@@ -70,6 +70,7 @@ export class CourseHistorySegmentNotifier extends ChangeNotifier {
     this._segment = v;
     this.notifyListeners();
   }
+  static readonly Context = campValueContext<CourseHistorySegmentNotifier>('CourseHistorySegmentNotifier');
 }
 
 /** Everything the course list shows; fields are set quietly, then `sendNotify` notifies once. */
@@ -98,6 +99,7 @@ export class CourseViewModelNotifier extends ChangeNotifier {
   sendNotify(): void {
     this.notifyListeners();
   }
+  static readonly Context = campValueContext<CourseViewModelNotifier>('CourseViewModelNotifier');
 }
 
 /** Fixed holders per card or page: they never notify. */

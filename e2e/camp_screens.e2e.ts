@@ -1,0 +1,173 @@
+import { mkdirSync } from 'node:fs';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { campSetUp, hostLog, openRoute, tracked, usePlatform } from './camp_support';
+import { openShell } from './support';
+
+const shell = openShell();
+mkdirSync('test-results/camp_screens', { recursive: true });
+
+const shot = (page: Page, name: string) =>
+  page.locator('.phone').screenshot({ path: `test-results/camp_screens/${name}.png` });
+
+/** The first visit's description dialog, when the camp shows it, is closed. */
+async function dismissFirstVisit(module: () => Frame): Promise<void> {
+  const close = module().getByTestId('camp-dialog-close');
+  if (await close.count()) await close.first().click();
+}
+
+async function openCamp(page: Page, module: () => Frame, camp: string, state: 'Course' | 'Description'): Promise<void> {
+  await campSetUp(page, camp);
+  await openRoute(page, '/qz_author_college', '{"from": "creator_center"}');
+  await expect.poll(() => module().getByTestId(`camp-state-${state}`).isVisible(), { timeout: 8000 }).toBe(true);
+  await page.waitForTimeout(300);
+  await dismissFirstVisit(module);
+}
+
+const submits = async (page: Page) =>
+  (await hostLog(page)).filter(
+    (m: any) =>
+      m.method === 'Network.doRequest' && String(m.args?.url ?? '').includes('/camp/submit/') && m.dir === 'to-host',
+  );
+
+describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp screens on %s', (platform) => {
+  it('a third-stage camp: the tabs show past stages read-only and pin under the status bar', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await openCamp(page, module, 'stage3', 'Course');
+    const m = module();
+    expect(await m.getByTestId('progress-card').count()).toBe(0);
+    await shot(page, `stage3_${platform}`);
+    await m.getByRole('tab', { name: '往期课程' }).first().click();
+    await expect.poll(() => m.getByTestId('history-tabs').isVisible()).toBe(true);
+    await expect.poll(async () => (await m.getByTestId('course-card').count()) === 5).toBe(true);
+    expect(await m.getByTestId('history-tips').textContent()).toContain('查看我的毕业证书');
+    await m.getByRole('tab', { name: '第二期' }).click();
+    await expect.poll(async () => (await m.getByTestId('course-section').first().textContent()) === '第1节').toBe(true);
+    expect((await tracked(page, 'enter_course_history')).map((e) => e.from_quazel_type)).toEqual(['tab', 'tab']);
+    // History cards open their homework read-only.
+    await m.getByTestId('course-card').first().getByTestId('course-action').nth(1).click();
+    await expect.poll(async () => (await tracked(page, 'click_review_assignment_history')).length).toBe(1);
+    await m.getByTestId('camp-dialog-close').click();
+    await m.getByTestId('course-list').evaluate((e) => e.scrollTo(0, 600));
+    await expect.poll(() => m.getByTestId('history-segment-nav').isVisible()).toBe(true);
+    await shot(page, `stage3_pinned_${platform}`);
+    await m.getByTestId('history-segment-nav').getByRole('tab', { name: '本期课程' }).click();
+    await expect.poll(() => m.getByTestId('history-tabs').count()).toBe(0);
+  });
+
+  it('the description plays its video after 500 ms, pauses when scrolled away and goes full screen', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await openCamp(page, module, 'signup_stage2', 'Description');
+    const m = module();
+    await expect.poll(() => m.getByTestId('position-text').first().textContent(), { timeout: 10000 }).not.toBe('00:00');
+    expect(await tracked(page, 'video_play_auto')).toEqual([
+      { enter_from: 'click_category', category_name: 'quazel_camp' },
+    ]);
+    await shot(page, `description_playing_${platform}`);
+    await m.getByTestId('description-list').evaluate((e) => e.scrollTo(0, 700));
+    await expect.poll(() => m.getByTestId('description-nav-bar').isVisible()).toBe(true);
+    await expect.poll(() => m.getByRole('button', { name: '播放' }).first().count()).toBe(1);
+    const paused = await m.getByTestId('position-text').first().textContent();
+    await page.waitForTimeout(1200);
+    expect(await m.getByTestId('position-text').first().textContent()).toBe(paused);
+    await m.getByTestId('description-list').evaluate((e) => e.scrollTo(0, 0));
+    // The controls were shown when the video paused: zoom in from there.
+    await m.getByTestId('zoom-switch').first().click();
+    const landscape = m.getByTestId('fade-route').getByTestId('camp-video-full-screen');
+    await expect.poll(() => landscape.isVisible(), { timeout: 8000 }).toBe(true);
+    await page.waitForTimeout(600);
+    await shot(page, `description_full_screen_${platform}`);
+    if (platform === 'ios')
+      expect((await hostLog(page)).some((x: any) => x.method === 'enableFullScreen' && x.args?.enable === true)).toBe(
+        true,
+      );
+    const back = m.getByTestId('fade-route').getByTestId('back-from-full-screen');
+    // The controls hide by themselves after a while: a tap brings them back.
+    if (!(await back.isVisible())) await landscape.click({ position: { x: 200, y: 100 } });
+    // The landscape page turns its content by a transform that never settles for the
+    // pointer's checks: the back button gets its click straight.
+    await back.dispatchEvent('click');
+    await expect.poll(() => m.getByTestId('camp-video-full-screen').count(), { timeout: 8000 }).toBe(0);
+    expect(await m.getByTestId('camp-state-Description').isVisible()).toBe(true);
+  });
+
+  it('signing up for stage 2 asks for the category, then shows the course list', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await openCamp(page, module, 'signup_stage2', 'Description');
+    const m = module();
+    await m.getByTestId('camp-signup').click();
+    await expect.poll(() => m.getByTestId('camp-state-line').textContent()).toBe('根据发文记录推荐你选择美食品类');
+    await shot(page, `signup_category_${platform}`);
+    await m.getByText('旅行').click();
+    await m.getByTestId('camp-action-button').click();
+    await expect.poll(() => m.getByTestId('camp-state-Course').isVisible(), { timeout: 8000 }).toBe(true);
+    expect((await tracked(page, 'enroll_result'))[0]).toMatchObject({
+      result: 'success',
+      course_rank: '2',
+      category_name: 'travel',
+    });
+  });
+
+  it('video homework through the picker: the chosen video is handed in by the camp', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await openCamp(page, module, 'stage1_midway', 'Course');
+    const m = module();
+    const card = m.getByTestId('course-card').nth(4);
+    await card.getByTestId('course-action').nth(1).click();
+    await m.getByTestId('camp-action-button').click();
+    await expect.poll(() => m.getByTestId('author-select-video-page').isVisible(), { timeout: 8000 }).toBe(true);
+    await expect.poll(async () => (await m.getByTestId('select-video-row').count()) > 3, { timeout: 8000 }).toBe(true);
+    await shot(page, `picker_${platform}`);
+    await m.locator('[data-gid="7301234567890400002"]').click();
+    await expect.poll(() => m.getByText('视频时长需要大于1分钟且为横屏视频').isVisible()).toBe(true);
+    await m.locator('[data-gid="7301234567890400003"]').click();
+    await expect.poll(() => m.locator('[data-gid="7301234567890400003"]').getAttribute('aria-checked')).toBe('true');
+    await m.getByTestId('select-video-action').click();
+    await expect.poll(() => m.getByTestId('author-select-video-page').count(), { timeout: 8000 }).toBe(0);
+    await expect.poll(async () => (await submits(page)).length, { timeout: 8000 }).toBe(1);
+    await expect
+      .poll(async () => (await card.getByTestId('course-state').textContent()) === '审核中', { timeout: 8000 })
+      .toBe(true);
+  });
+
+  it('the history page from the progress card, its award and the empty picker with the upload flow', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await openCamp(page, module, 'stage2', 'Course');
+    const m = module();
+    await m.getByTestId('progress-attached').click();
+    await expect.poll(() => m.getByTestId('history-success').isVisible(), { timeout: 8000 }).toBe(true);
+    await page.waitForTimeout(500);
+    await shot(page, `history_${platform}`);
+    await m.getByTestId('history-award-button').click();
+    await expect.poll(() => m.getByText('第一期奖励已发放至你的钱包').isVisible()).toBe(true);
+    await shot(page, `history_award_${platform}`);
+    expect(await tracked(page, 'click_bonus_quazel_camp')).toEqual([
+      { from: 'creator_center', page_type: 'history_course' },
+    ]);
+    await page.getByLabel('no published videos').check();
+    try {
+      await openRoute(page, '/qz_author_select_video', '{"startTime": "1766000000", "stage": "2", "courseId": "206"}');
+      await expect.poll(() => m.getByTestId('select-video-empty').isVisible(), { timeout: 8000 }).toBe(true);
+      await shot(page, `picker_empty_${platform}`);
+      await m.getByTestId('select-video-action').click();
+      await expect.poll(() => page.getByRole('dialog', { name: 'native page' }).isVisible()).toBe(true);
+      const loads = async () =>
+        (await hostLog(page)).filter(
+          (x: any) =>
+            x.method === 'Network.doRequest' && x.dir === 'to-host' && String(x.args?.url).includes('/camp/data/'),
+        ).length;
+      const before = await loads();
+      await page.getByRole('button', { name: '发布完成并提交作业' }).click();
+      // "localVideoSubmited" reaches the camp through its course list: the camp loads again.
+      await expect.poll(loads, { timeout: 8000 }).toBe(before + 1);
+    } finally {
+      await page.getByLabel('no published videos').uncheck();
+    }
+    await expect.poll(async () => (await tracked(page, 'click_upload')).length).toBe(1);
+  });
+});

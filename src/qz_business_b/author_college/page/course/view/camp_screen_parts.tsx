@@ -1,0 +1,102 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { campAsset } from '../../../course/view/alert/alert_frame';
+import { MediaQuery, useMediaQuery, Platform } from '../../../../../toolkit';
+
+/** The camp pages' background and title-bar colour. */
+export const CAMP_SCREEN_RED = 'rgb(255, 77, 77)';
+export const CAMP_ORANGE = 'rgb(255, 170, 0)';
+export const MUTED_54 = 'rgba(0, 0, 0, 0.54)';
+
+/** The screen's size and insets as the camp screens use them: on iOS the top inset is at least 20. */
+export function useCampScreenMetrics(): { width: number; height: number; paddingTop: number; paddingBottom: number } {
+  const mq = useMediaQuery();
+  const top = mq.padding.top;
+  return {
+    width: mq.size.width,
+    height: mq.size.height,
+    paddingTop: Platform.isIOS && top < 20 ? 20 : top,
+    paddingBottom: mq.padding.bottom,
+  };
+}
+
+/** A tap that fires when the finger lifts over the control (pointer up inside it). */
+export function onTapUp(handler: () => void): { onClick: () => void } {
+  return { onClick: handler };
+}
+
+/** The white back chevron of the camp pages, 24 × 24 in a 44 × 44 tap area. */
+export function CampBackButton({
+  onPress,
+  style,
+  testId = 'camp-back',
+}: {
+  onPress: () => void;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  return (
+    <div
+      role="button"
+      aria-label="返回"
+      data-testid={testId}
+      {...onTapUp(onPress)}
+      style={{
+        width: 44,
+        height: 44,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        ...style,
+      }}
+    >
+      <BackChevron />
+    </div>
+  );
+}
+
+export function BackChevron({ color = '#fff' }: { color?: string }) {
+  // Mirrored when the page reads right to left.
+  const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" style={{ transform: rtl ? 'scaleX(-1)' : undefined }}>
+      <path
+        d="M15 4.5 L7.5 12 L15 19.5"
+        fill="none"
+        stroke={color}
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** A white card 12 in from both sides with corner radius 6. */
+export function CampWhiteCard({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ margin: '0 12px', background: '#fff', borderRadius: 6, overflow: 'hidden' }}>
+      {children}
+    </div>
+  );
+}
+
+/** A logical length in device pixels, truncated: the decode size of a picture drawn at that length. */
+export function pixelRatioToInt(length: number): number {
+  return Math.trunc(length * MediaQuery.current.devicePixelRatio);
+}
+
+/**
+ * The title plate: the packaged backdrop (drawn at 3×, 423 × 108) stretched only through its
+ * 1-px centre slice at x 70, so its rounded ends keep their shape at any width.
+ */
+export function titleBackdropStyle(): CSSProperties {
+  return {
+    minWidth: 140,
+    height: 36,
+    boxSizing: 'border-box',
+    borderStyle: 'solid',
+    borderWidth: '0 70px',
+    borderImage: `url(${campAsset('assets/author_college/backdrop_title.png')}) 0 210 0 210 fill / 0 70px 0 70px stretch`,
+  };
+}

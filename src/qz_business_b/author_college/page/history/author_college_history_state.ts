@@ -1,0 +1,186 @@
+import { FpsMonitor, type RouteParams, Vantel } from '../../../../kx_vantel';
+import { QzCommonParamsPlugin } from '../../../../qz_common_params_plugin';
+import { CommonSystemUiMixin, ToastWidget } from '../../../../qz_common_ui';
+import { QZGuaranteeDisposeMixin } from '../../../../qz_stay_page_track';
+import { ChangeNotifier, FrameScheduler, type SystemUiOverlayStyle, decodeJson, textForm } from '../../../../toolkit';
+import type { BuildContext } from '../../../../toolkit';
+import { campValueContext } from '../../common/camp_context';
+import { CAMP_DATA_PATH } from '../../course/manager/course_page_state_manager';
+import { CampDataResponse } from '../../course/request_model/camp_data_response/camp_data_response';
+import { type CourseCellModel, courseModelListFromCampData } from '../../course/view_model/course_view_models';
+import { trackParamFrom } from '../author_college_course_state';
+
+export const HISTORY_FPS_SCENE = 'qz_college_history_page';
+export const HISTORY_MONITOR_SERVICE = 'author_college_history_page_camp_data_result';
+
+export enum HistoryPageState {
+  init = 'init',
+  success = 'success',
+  failure = 'failure',
+}
+
+export class CollegeHistoryPageStateNotifier extends ChangeNotifier {
+  private _pageState = HistoryPageState.init;
+  get pageState(): HistoryPageState {
+    return this._pageState;
+  }
+  set pageState(v: HistoryPageState) {
+    if (v === this._pageState) return;
+    this._pageState = v;
+    this.notifyListeners();
+  }
+  static readonly Context = campValueContext<CollegeHistoryPageStateNotifier>('CollegeHistoryPageStateNotifier');
+}
+
+export class CollegeHistoryPageLoadingNotifier extends ChangeNotifier {
+  private _isLoading = false;
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  set isLoading(v: boolean) {
+    this._isLoading = v;
+    this.notifyListeners();
+  }
+}
+
+export class CollegeHistoryPageViewModelNotifier extends ChangeNotifier {
+  private _courseList: CourseCellModel[] = [];
+  get courseList(): CourseCellModel[] {
+    return this._courseList;
+  }
+  set courseList(v: CourseCellModel[]) {
+    this._courseList = v;
+    this.notifyListeners();
+  }
+  static readonly Context = campValueContext<CollegeHistoryPageViewModelNotifier>(
+    'CollegeHistoryPageViewModelNotifier',
+  );
+}
+
+/** An answer of the host's network module, as the page reads it. */
+export interface HistoryAnswer {
+  statusCode: number;
+  body: string;
+}
+
+/** What the history page needs of the host; tests give fakes. */
+export interface HistoryEnv {
+  getSessionKey(): Promise<string>;
+  send(url: string, data: Record<string, unknown>): Promise<HistoryAnswer>;
+  monitorEvent(
+    serviceName: string,
+    category: Record<string, unknown>,
+    metric: Record<string, unknown>,
+    extraLog?: Record<string, unknown>,
+  ): void;
+  now(): number;
+}
+
+export const hostHistoryEnv: HistoryEnv = {
+  getSessionKey: () => QzCommonParamsPlugin.getSessionKey(),
+  // Straight through the host's network module: a form body, no common parameters.
+  send: async (url, data) => {
+    const res = await Vantel.network.send({ url, method: 'POST', header: null, data, extMap: null });
+    return { statusCode: res.statusCode, body: res.body };
+  },
+  monitorEvent: (serviceName, category, metric, extraLog) =>
+    void Vantel.monitor
+      .monitorEvent({ serviceName, category, metric, extraLog: extraLog ?? null })
+      .catch(() => undefined),
+  now: () => Date.now(),
+};
+
+class Base {
+  initState(): void {}
+  dispose(): void {}
+}
+
+/** "/qz_author_college_history": the first stage's courses, loaded by the page itself, read-only. */
+export class AuthorCollegeHistoryState extends QZGuaranteeDisposeMixin(CommonSystemUiMixin(Base)) {
+  readonly pageStateNotifier = new CollegeHistoryPageStateNotifier();
+  readonly loadingNotifier = new CollegeHistoryPageLoadingNotifier();
+  readonly viewModelNotifier = new CollegeHistoryPageViewModelNotifier();
+  dataResponse: CampDataResponse | null = null;
+  readonly _fpsMonitor = new FpsMonitor(HISTORY_FPS_SCENE);
+  /** The page's view context while it is shown (toasts). */
+  context: BuildContext | null = null;
+  private _mounted = false;
+
+  constructor(
+    readonly routeParams: RouteParams | null = null,
+    private readonly env: HistoryEnv = hostHistoryEnv,
+  ) {
+    super();
+  }
+
+  get trackParamFrom(): string {
+    return trackParamFrom(this.routeParams);
+  }
+
+  override buildSystemUiStyle(): SystemUiOverlayStyle {
+    return { statusBarColor: 0x00000000, statusBarBrightness: 'dark', statusBarIconBrightness: 'light' };
+  }
+
+  override initState(): void {
+    super.initState();
+    this._mounted = true;
+    this._fpsMonitor.start();
+    FrameScheduler.instance.addPostFrameCallback(() => {
+      if (this._mounted) void this._requestCampData();
+    });
+  }
+
+  async _requestCampData(): Promise<void> {
+    let session = '';
+    try {
+      const key = await this.env.getSessionKey();
+      session = typeof key === 'string' ? key : '';
+    } catch {
+      session = '';
+    }
+    this.loadingNotifier.isLoading = true;
+    const start = this.env.now();
+    void this.env.send(CAMP_DATA_PATH, { session_id: session, stage: 1 }).then(
+      (answer) => this._onAnswer(answer, start),
+      (e) => this._onAnswer({ statusCode: 600, body: '' }, start, e),
+    );
+  }
+
+  private _onAnswer(answer: HistoryAnswer, start: number, sendError?: unknown): void {
+    this.loadingNotifier.isLoading = false;
+    const duration = () => ({ duration: this.env.now() - start });
+    try {
+      if (sendError !== undefined) throw sendError;
+      // Anything that is not camp data (bad JSON, a list, null, a field of the wrong type) takes the failure path.
+      const data = CampDataResponse.fromJson(decodeJson(answer.body));
+      this.dataResponse = data;
+      this.env.monitorEvent(HISTORY_MONITOR_SERVICE, { status: answer.statusCode === 200 ? 0 : 1 }, duration());
+      if (Number(data.code) !== 0) {
+        if (data.message && this._mounted) ToastWidget.show(this.context, data.message, true);
+        this.pageStateNotifier.pageState = HistoryPageState.failure;
+        return;
+      }
+      this.pageStateNotifier.pageState = HistoryPageState.success;
+      this.viewModelNotifier.courseList = courseModelListFromCampData({
+        stage: Number(data.currentStage ?? 0),
+        trackPlace: 'page',
+        itemList: data.courseDetailList ?? [],
+        uploadingList: [],
+      });
+    } catch (e) {
+      this.env.monitorEvent(HISTORY_MONITOR_SERVICE, { status: 1 }, duration(), { error: textForm(e) });
+      this.pageStateNotifier.pageState = HistoryPageState.failure;
+    }
+  }
+
+  _onRetryClicked = (): void => {
+    void this._requestCampData();
+  };
+
+  override dispose(): void {
+    this._mounted = false;
+    this._fpsMonitor.stop();
+    this._fpsMonitor.flushFps();
+    super.dispose();
+  }
+}
