@@ -5,6 +5,7 @@ import { activityRoutes } from './activity_routes';
 import { campManageList, campRoutes } from './camp_routes';
 import { creatorRoutes } from './creator_routes';
 import { walletRoutes } from './wallet_routes';
+import { creatorStreamRoutes } from './creator_stream';
 import { feedbackRoutes } from './feedback_routes';
 import { parseMultipart } from './multipart';
 
@@ -87,6 +88,7 @@ export const defaultRoutes: Record<string, RouteHandler> = {
   'POST /video/app/user/image/upload': uploadImage,
   ...creatorRoutes,
   ...walletRoutes,
+  ...creatorStreamRoutes,
   ...campRoutes,
   ...activityRoutes,
   // One path, two pages: the picker's videos since a sign-up time, else the draft box's drafts.

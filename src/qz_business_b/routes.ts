@@ -20,6 +20,11 @@ export const loadFeedbackPage = () => import('./feedback/pages/feedback_page');
 
 /** The draft list alone, for the list's benchmark page. */
 export const DraftListView = lazy(() => loadCreatorDraftBoxPage().then((m) => ({ default: m.DraftList })));
+export const loadCreatorCenterV1Page = () => import('./creator_center/page_v1/pages/creator_center_page');
+export const loadAnnouncementPage = () => import('./announcement/pages/announcement_page');
+
+/** One announcement tab alone, for the list's benchmark page. */
+export const AnnouncementListView = lazy(() => loadAnnouncementPage().then((m) => ({ default: m.ListPageView })));
 
 /** The feedback conversation alone, for the list's benchmark page. */
 export const FeedbackConversationView = lazy(() => loadFeedbackPage().then((m) => ({ default: m.Conversation })));
