@@ -16,7 +16,9 @@ export type { HostConfig } from './config';
 export type { RunningFixtureServer } from '../server/fixture_server';
 export { HostError, type HostHandler, type LogEntry, SimulatedHost, StandardReply, ok } from './simulated_host';
 export { activityHost } from './handlers/activity';
+export { appealServiceHost } from './handlers/appeal_service';
 export { deviceState } from './handlers/device_state';
+export { PHONE_FILES, PHONE_FOLDER, filePickerHost } from './handlers/phone_files';
 export { installFileUploadHandlers } from './handlers/file_upload';
 export { SAMPLE_UPLOAD_PATH, hostData } from './handlers/host_data';
 export {

@@ -187,7 +187,8 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
       if (res.destroyed) return;
     }
     try {
-      const route = routes[`${method} ${url.pathname}`];
+      // A coded route answers its exact path, or every path under "/<first segment>/" as "<method> /<segment>/*".
+      const route = routes[`${method} ${url.pathname}`] ?? routes[`${method} /${url.pathname.split('/')[1] ?? ''}/*`];
       if (route) {
         const reply = await route(req, body, url);
         if (reply) {

@@ -3,6 +3,7 @@ import { decodeJson, encodeJson } from '../src/toolkit';
 import type { Reply, RouteHandler } from './fixture_server';
 import { activityRoutes } from './activity_routes';
 import { campManageList, campRoutes } from './camp_routes';
+import { appealRoutes } from './appeal_routes';
 import { creatorRoutes } from './creator_routes';
 import { walletRoutes } from './wallet_routes';
 import { creatorStreamRoutes } from './creator_stream';
@@ -96,5 +97,6 @@ export const defaultRoutes: Record<string, RouteHandler> = {
     url.searchParams.has('start_time')
       ? campManageList(req, body, url)
       : creatorRoutes['GET /video/app/creator/manage/list/'](req, body, url),
+  ...appealRoutes,
   ...feedbackRoutes,
 };

@@ -14,6 +14,7 @@ import { CHECK_POP_PATH, LIST_FAULT_HEADER, type ListFault } from '../../server/
 import { nativeContainersOf } from '../native_containers';
 import { HostError, NoHostHandler, type SimulatedHost } from '../simulated_host';
 import { activityHost } from './activity';
+import { AUTO_PICK, filePickerHost } from './phone_files';
 import { addRequestHook } from './request_hooks';
 import { feedbackHost } from './feedback';
 import { zebBusHost } from './zebbus';
@@ -309,29 +310,18 @@ export class CreatorHost {
       case 'uploadingVideoCourseList':
         return [...this.uploading];
       case 'chooseFile': {
+        // Asked to wait, the phone's picker waits for the person (the Files picker) or a script.
+        if (filePickerHost(this.host).mode === 'ask') {
+          filePickerHost(this.host).request(args);
+          return null;
+        }
         const max = typeof args?.maxCount === 'number' ? args.maxCount : 1;
-        const files = ['/quazel/files/images/screenshot.png', '/quazel/files/images/sunset.png'].slice(
-          0,
-          Math.max(0, max),
-        );
+        const files = AUTO_PICK.slice(0, Math.max(0, max));
         setTimeout(() => void zebBusHost(this.host).emit('onChooseFileComplete', { fileList: files }), 300);
         return null;
       }
       case 'getUploaderConfig':
-        setTimeout(
-          () =>
-            void zebBusHost(this.host).emit('onUploaderConfigEvent', {
-              username: 'quazel_creator',
-              authorization: `HMAC-SHA1 ${crypto.randomUUID()}`,
-              image_host_name: 'imagex.quazel.com',
-              sbx: false,
-              file_retry_count: 2,
-              socket_num: 3,
-              enable_wvnetwork: true,
-              cookie: '',
-            }),
-          200,
-        );
+        filePickerHost(this.host).sendUploaderConfig();
         return null;
       case 'notifyParticipateActivityResult':
         activityHost(this.host).recordResult(args);

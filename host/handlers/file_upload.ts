@@ -4,6 +4,7 @@ import { type HostConfig, resolveServiceUrl } from '../config';
 import { HostError, type SimulatedHost } from '../simulated_host';
 import { hostFiles } from './image_compress';
 import { imageMeta } from './host_files';
+import { filePickerHost, phoneFile } from './phone_files';
 
 export const UPLOAD_CHANNEL = 'qz_file_upload';
 export const UPLOAD_ERROR_DOMAIN = 'QZImageUploadErrorDomain';
@@ -21,6 +22,9 @@ export interface UploadOptions {
 }
 
 const PROGRESS_STEPS = [10, 40, 75, 100];
+// Slow uploads report more often and wait longer between reports.
+const SLOW_PROGRESS_STEPS = [5, 18, 33, 57, 100];
+const SLOW_STEP_MS = 900;
 
 function randomHex(octets: number): string {
   const b = new Uint8Array(octets);
@@ -37,7 +41,8 @@ export function installFileUploadHandlers(host: SimulatedHost, config: HostConfi
   const tasks = new Map<string, UploadTask>();
   const files = hostFiles(host, config);
   const stepMs = options.stepMs ?? 150;
-  const pause = () => new Promise<void>((r) => setTimeout(r, stepMs));
+  const slow = () => filePickerHost(host).slowUploads;
+  const pause = () => new Promise<void>((r) => setTimeout(r, slow() ? Math.max(stepMs, SLOW_STEP_MS) : stepMs));
   const tell = async (method: string, args: Record<string, unknown>) => {
     try {
       await host.invoke(UPLOAD_CHANNEL, method, args);
@@ -62,7 +67,7 @@ export function installFileUploadHandlers(host: SimulatedHost, config: HostConfi
       error_user_info: info,
     });
 
-  const uploadOne = async (task: UploadTask, index: number, bytes: Uint8Array): Promise<boolean> => {
+  const uploadOne = async (task: UploadTask, index: number, bytes: Uint8Array, path: unknown): Promise<boolean> => {
     const c = task.config;
     const hostName = typeof c.image_host_name === 'string' ? c.image_host_name : '';
     const url = resolveServiceUrl(
@@ -73,7 +78,7 @@ export function installFileUploadHandlers(host: SimulatedHost, config: HostConfi
       await fail(task, '-1002', '上传地址不可用', { image_host_name: hostName, file_index: String(index) });
       return false;
     }
-    for (const p of PROGRESS_STEPS.slice(0, -1)) {
+    for (const p of (slow() ? SLOW_PROGRESS_STEPS : PROGRESS_STEPS).slice(0, -1)) {
       if (task.closed) return false;
       await tell('updateProgressI', { task_id: task.id, progress: p, file_index: index });
       await pause();
@@ -83,12 +88,22 @@ export function installFileUploadHandlers(host: SimulatedHost, config: HostConfi
     if (typeof c.cookie === 'string' && c.cookie) headers.set('Cookie', c.cookie);
     let reply = null as { data?: { store_uri_prefix?: unknown } } | null;
     let status = 0;
-    try {
-      const res = await fetch(url, { method: 'POST', headers, body: bytes as BodyInit });
-      status = res.status;
-      if (res.ok) reply = (await res.json()) as typeof reply;
-    } catch {
-      /* status 0: no connection */
+    // The host retries a failed file as often as the task's configuration allows.
+    const retries = typeof c.file_retry_count === 'number' && c.file_retry_count > 0 ? c.file_retry_count : 0;
+    let refuseFirst = phoneFile(path)?.flaky === true;
+    for (let attempt = 0; attempt <= retries && !reply && !task.closed; attempt++) {
+      if (refuseFirst) {
+        refuseFirst = false;
+        status = 503;
+        continue;
+      }
+      try {
+        const res = await fetch(url, { method: 'POST', headers, body: bytes as BodyInit });
+        status = res.status;
+        if (res.ok) reply = (await res.json()) as typeof reply;
+      } catch {
+        status = 0; // no connection
+      }
     }
     if (task.closed) return false;
     if (!reply) {
@@ -135,7 +150,14 @@ export function installFileUploadHandlers(host: SimulatedHost, config: HostConfi
       for (let i = 0; i < items.length; i++) {
         if (task.closed) return;
         const it = items[i];
-        const bytes = 'path' in it ? await files.read(it.path) : it.data instanceof Uint8Array ? it.data : null;
+        const gone = 'path' in it && phoneFile(it.path)?.vanishes === true;
+        const bytes = gone
+          ? null
+          : 'path' in it
+            ? await files.read(it.path)
+            : it.data instanceof Uint8Array
+              ? it.data
+              : null;
         if (!bytes) {
           await fail(
             task,
@@ -145,7 +167,7 @@ export function installFileUploadHandlers(host: SimulatedHost, config: HostConfi
           );
           return;
         }
-        if (!(await uploadOne(task, i, bytes))) return;
+        if (!(await uploadOne(task, i, bytes, 'path' in it ? it.path : null))) return;
       }
       if (!task.closed && items.length > 0) await tell('uploadCompletedAll', { task_id: task.id });
     } finally {

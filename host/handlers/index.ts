@@ -1,6 +1,7 @@
 import type { HostConfig } from '../config';
 import type { SimulatedHost } from '../simulated_host';
 import { installActivityHandlers } from './activity';
+import { installAppealServiceHandlers } from './appeal_service';
 import { installBusinessCHandlers } from './business_c';
 import { installCampHandlers } from './camp';
 import { installCreatorHandlers } from './creator';
@@ -8,6 +9,7 @@ import { installFeedbackHandlers } from './feedback';
 import { installHostServices } from './host_services';
 import { installImageHandlers } from './images';
 import { installMonitorHandlers } from './monitor';
+import { installPhoneFileHandlers } from './phone_files';
 import { installRouterHandlers } from './router';
 import { installPluginHandlers } from './plugins';
 import { installSystemUiHandlers } from './system_ui';
@@ -33,4 +35,6 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installWalletHandlers(host);
   installFeedbackHandlers(host);
   installVideoPlayerHandlers(host);
+  installPhoneFileHandlers(host, config);
+  installAppealServiceHandlers(host);
 }

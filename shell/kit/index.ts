@@ -1,3 +1,4 @@
+import { appealFormSection } from './appeal_form_section';
 import { commonUiSections } from './common_ui_sections';
 import { designKitSection } from './design_kit_section';
 import { DraftEmojiSection } from './draft_emoji_section';
@@ -31,4 +32,5 @@ export const kitSections: KitSection[] = [
   videoPlayerSection,
   playerStoreSection,
   playerControlsSection,
+  appealFormSection,
 ];

@@ -3,7 +3,13 @@ import { installCreatorHandlers } from '../../host/handlers/creator';
 import { hostData } from '../../host/handlers/host_data';
 import { installHostServices } from '../../host/handlers/host_services';
 import { installImageHandlers, pictureHost } from '../../host/handlers/images';
+import { installAppealServiceHandlers } from '../../host/handlers/appeal_service';
+import { installFileUploadHandlers } from '../../host/handlers/file_upload';
+import { installImageCompressHandlers } from '../../host/handlers/image_compress';
 import { installMonitorHandlers } from '../../host/handlers/monitor';
+import { installPhoneFileHandlers } from '../../host/handlers/phone_files';
+import { installVantelHandlers } from '../../host/handlers/vantel';
+import { installZebBusHandlers } from '../../host/handlers/zebbus';
 import { installNativePluginHandlers } from '../../host/handlers/native_plugins';
 import { installSystemUiHandlers } from '../../host/handlers/system_ui';
 import { installVideoPlayerHandlers } from '../../host/handlers/video_player';
@@ -33,5 +39,14 @@ pictureHost(kitHost).pathUrlPart = 'screenshot';
 pictureHost(kitHost).failingUrlPart = 'avatar.png';
 // The GIF of the retry cell comes with a broken third frame until its switch is cleared.
 pictureHost(kitHost).brokenFramesUrlPart = 'cell=retry';
+// The appeal form: HTTP to the fixture service, the event bus, the phone's files and
+// picker, uploads, and the swipe-back switch.
+installVantelHandlers(kitHost, defaultHostConfig());
+installZebBusHandlers(kitHost);
+installImageCompressHandlers(kitHost, defaultHostConfig());
+installFileUploadHandlers(kitHost, defaultHostConfig());
+installPhoneFileHandlers(kitHost, defaultHostConfig());
+installAppealServiceHandlers(kitHost);
+kitHost.handle('qz_popback_gesture_control', 'disableNativePopbackGesture', () => null);
 export const kitVideoHost = installVideoPlayerHandlers(kitHost);
 kitVideoHost.useHtmlVideo({ document: () => document, registry: () => textureRegistryOf(window) }, defaultHostConfig());

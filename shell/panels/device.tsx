@@ -8,6 +8,7 @@ import {
 } from '../../host/handlers/device_state';
 import { rotateDevice, setDeviceVolume } from '../../host/handlers/native_plugins';
 import type { HostRuntime } from '../host_runtime';
+import { FilesPicker } from './files_picker';
 
 const ORIENTATIONS = ['未知', '竖屏', '倒竖屏', '横屏（左）', '横屏（右）'];
 
@@ -229,6 +230,10 @@ export function DevicePanel({ runtime }: { runtime: HostRuntime }) {
           ))}
         </div>
       )}
+      <fieldset>
+        <legend>files</legend>
+        <FilesPicker host={runtime.host} />
+      </fieldset>
     </div>
   );
 }

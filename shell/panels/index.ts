@@ -1,5 +1,6 @@
 import { AccessibilityPanel } from './accessibility';
 import { ActivityServicePanel } from './activity_service';
+import { AppealPanel } from './appeal';
 import { CampPanel } from './camp';
 import { CommonParamsPanel } from './common_params';
 import { CreatorHostPanel, CreatorServicePanel } from './creator';
@@ -45,4 +46,5 @@ export const panels: ShellPanel[] = [
   { id: 'activity-service', title: 'Activity service', column: 'right', component: ActivityServicePanel },
   { id: 'feedback', title: 'Help feedback', column: 'right', component: FeedbackPanel },
   { id: 'held-answers', title: 'Held answers', column: 'right', component: HeldAnswersPanel },
+  { id: 'appeal', title: 'Appeal service', column: 'right', component: AppealPanel },
 ];

@@ -48,5 +48,15 @@ export {
 export { MomentDraftUIUtil } from './creator_data_center/draft/util/moment_draft_ui_util';
 export { CreatorDraftBoxPageState, DraftBoxState } from './creator_data_center/draft/page/creator_draft_box_page_state';
 export { campDialogsForViewing } from './author_college/course/view/alert/alert_viewing';
+export { FeedbackSource, FileType } from './audit_appeal/utils/audit_appeal_define';
+export { FileModel } from './audit_appeal/utils/file_model';
+export { FileUploadManager } from './audit_appeal/utils/file_upload_manager';
+export { CommitAppealData } from './audit_appeal_v2/network/audit_commit_request';
+export { CommitAppealResponse } from './audit_appeal_v2/network/audit_commit_response';
+export { AuditFormConfig } from './audit_appeal_v2/network/audit_form_config';
+export { AuditAppealFormPage, pushAuditAppealForm } from './audit_appeal_v2/pages/audit_appeal_form_page';
+export { PhotoGalleryView, galleryMaxScale, galleryMinScale } from './audit_appeal_v2/pages/photo_gallery_view';
+export { PopbackGestureLock } from './audit_appeal_v2/pages/popback_gesture_lock';
+export { CHOOSE_FILE_COMPLETE_EVENT, PendingFilePick } from './audit_appeal_v2/widgets/pending_file_pick';
 export { FeedbackItem, ImgItem } from './feedback/model/feedback_models';
 export { FeedbackPageState, PageState as FeedbackPageStateKind } from './feedback/pages/feedback_page_state';

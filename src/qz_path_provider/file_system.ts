@@ -15,6 +15,14 @@ export class HostFile {
     return (await fileSystemChannel.invokeMethod('exists', { path: this.path })) === true;
   }
 
+  /** The file's length in bytes; fails like a missing file when the host cannot tell it. */
+  async length(): Promise<number> {
+    const r = await fileSystemChannel.invokeMethod<unknown>('length', { path: this.path });
+    if (typeof r === 'number' && Number.isInteger(r) && r >= 0) return r;
+    if (typeof r === 'bigint' && r >= 0n) return Number(r);
+    throw new FileSystemException('Cannot retrieve length of file', this.path);
+  }
+
   /**
    * The file's octets. The host reads only inside the phone's own folders; a path it
    * cannot read fails like a missing file.

@@ -3,7 +3,8 @@
  * authorization, token, session or secret are replaced, at any depth. Request
  * bodies are replaced by their size, since a form body can carry the same fields.
  */
-const SENSITIVE = /cookie|authori[sz]ation|token|session|secret|passw(or)?d|ticket/i;
+// "sign" is the upload token of the file service; "kAuthLocalSaveKey" is where the module keeps it.
+const SENSITIVE = /cookie|authori[sz]ation|token|session|secret|passw(or)?d|ticket|^sign$|kauthlocalsavekey/i;
 export const REDACTED = '<redacted>';
 
 export function isSensitiveKey(key: string): boolean {

@@ -1,0 +1,159 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchMediaBrowser, openKitSection } from './kit_support';
+
+let browser: Browser;
+// The machine may be busy: polls wait for a state with room to spare.
+const poll = <T>(f: () => T | Promise<T>, timeout = 15000) => expect.poll(f, { timeout });
+const shots = 'test-results/kit_appeal_form';
+
+beforeAll(async () => {
+  mkdirSync(shots, { recursive: true });
+  browser = await launchMediaBrowser();
+});
+afterAll(() => browser?.close());
+
+async function holds(doc: unknown): Promise<void> {
+  const r = await fetch(new URL('/__fixture/holds', inject('fixtureUrl')), {
+    method: 'POST',
+    body: JSON.stringify(doc),
+  });
+  expect(r.ok).toBe(true);
+}
+afterEach(() => holds({ action: 'unhold', path: '/imagex/v1/upload' }));
+
+async function open(platform: 'android' | 'ios'): Promise<Page> {
+  const page = await openKitSection(browser, platform, 'appeal-form');
+  await page.getByTestId('kit-open-appeal-form').click();
+  await page.getByTestId('appeal-form').waitFor();
+  return page;
+}
+
+const phone = (page: Page) => page.getByTestId('kit-appeal-phone');
+const tiles = (page: Page) => page.getByTestId('appeal-file-tile');
+
+/** Opens the sheet, takes its first or second action and ticks the named phone files. */
+async function pick(page: Page, action: 'photo' | 'file', names: string[]): Promise<void> {
+  await page.getByTestId('appeal-file-add').click();
+  await page.getByTestId(action === 'photo' ? 'appeal-choose-photo' : 'appeal-choose-file').click();
+  const picker = page.getByTestId('files-picker');
+  for (const n of names) await picker.getByLabel(n, { exact: true }).check();
+  await page.getByTestId('files-picker-done').click();
+}
+
+const PICTURES = [
+  'DCIM/Camera/IMG_20251226_093015.jpg',
+  'Pictures/Screenshots/Screenshot_20251226_101244.png',
+  'Pictures/表情包/加油.gif',
+];
+
+describe.each(['android', 'ios'] as const)('the appeal form in the kit on %s', (platform) => {
+  it('uploads three pictures with their percentages, deletes one and views the others', async () => {
+    const page = await open(platform);
+    const sheetLabel = platform === 'ios' ? '选择视频' : '选择文件';
+    await page.getByTestId('appeal-file-add').click();
+    await poll(() => page.getByTestId('appeal-choose-file').textContent()).toBe(sheetLabel);
+    // The sheet has slid up once its animation is done, its cancel button inside the phone.
+    await page
+      .getByTestId('appeal-choose-sheet')
+      .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+    const phoneBox = (await phone(page).boundingBox())!;
+    const cancelBox = (await page.getByTestId('appeal-choose-cancel').boundingBox())!;
+    expect(cancelBox.y + cancelBox.height).toBeLessThanOrEqual(phoneBox.y + phoneBox.height);
+    await phone(page).screenshot({ path: `${shots}/${platform}_sheet.png` });
+    await page.getByTestId('appeal-choose-cancel').click();
+
+    // Uploads stop before the image service answers: each tile shows where it got to.
+    await page.getByLabel('slow uploads').check();
+    await holds({ action: 'hold', path: '/imagex/v1/upload' });
+    await pick(page, 'photo', PICTURES);
+    await poll(() => tiles(page).count()).toBe(3);
+    await poll(() => page.getByTestId('appeal-file-progress').allTextContents()).toEqual(['57%', '57%', '57%']);
+    expect(await page.getByTestId('appeal-submit').getAttribute('data-complete')).toBe('false');
+    await phone(page).screenshot({ path: `${shots}/${platform}_uploading.png` });
+
+    await holds({ action: 'unhold', path: '/imagex/v1/upload' });
+    await poll(() => page.getByTestId('appeal-file-progress').count()).toBe(0);
+    await tiles(page).nth(1).getByTestId('appeal-file-delete').click();
+    await poll(() => tiles(page).evaluateAll((t) => t.map((e) => e.getAttribute('data-file-name')))).toEqual([
+      'IMG_20251226_093015.jpg',
+      '加油.gif',
+    ]);
+
+    // The second finished picture opens the viewer on its page: 2/2.
+    await tiles(page).nth(1).getByTestId('appeal-file-picture').click();
+    const gallery = page.getByTestId('photo-gallery');
+    await gallery.waitFor();
+    await poll(() => page.getByTestId('gallery-counter').textContent()).toBe('2/2');
+    expect(await page.getByTestId('kit-appeal-gesture').textContent()).toContain('off');
+    const pages = page.getByTestId('gallery-page');
+    expect(await pages.nth(0).getAttribute('data-min-scale')).toBe('0.5');
+    expect(Number(await pages.nth(1).getAttribute('data-min-scale'))).toBeCloseTo(0.6);
+    // Zooming far in stops at 4.1 times the covering scale.
+    await poll(async () => Number(await pages.nth(1).getAttribute('data-max-scale'))).toBeGreaterThan(4.1);
+    const box = (await pages.nth(1).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 40; i++) await page.mouse.wheel(0, -400);
+    const max = Number(await pages.nth(1).getAttribute('data-max-scale'));
+    await poll(async () => Number(await pages.nth(1).getAttribute('data-scale'))).toBeCloseTo(max, 1);
+    await phone(page).screenshot({ path: `${shots}/${platform}_viewer_zoomed.png` });
+    for (let i = 0; i < 60; i++) await page.mouse.wheel(0, 400);
+    await poll(async () => Number(await pages.nth(1).getAttribute('data-scale'))).toBeCloseTo(0.6, 1);
+    await phone(page).screenshot({ path: `${shots}/${platform}_viewer.png` });
+
+    // A tap closes the viewer; the form keeps the host's gesture off.
+    await gallery.click({ position: { x: 30, y: 30 } });
+    await gallery.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('kit-appeal-gesture').textContent()).toContain('off');
+    await page.close();
+  });
+
+  it('submits a complete appeal and leaves with the service message', async () => {
+    const page = await open(platform);
+    expect(await page.getByTestId('appeal-submit').getAttribute('data-complete')).toBe('false');
+    await page.getByTestId('appeal-submit').click();
+    await poll(() => phone(page).getByTestId('timed-toast').textContent()).toContain('请勾选真实性声明');
+    await page.getByTestId('appeal-cause-input').fill('视频素材均为本人在西湖实地拍摄，附原片截图为证。');
+    await poll(() => page.getByTestId('appeal-cause-count').textContent()).toBe('24/400');
+    await page.getByTestId('appeal-agreement').click();
+    // iOS offers videos for the second action, Android every file.
+    await pick(page, 'file', [
+      platform === 'ios' ? 'DCIM/Camera/VID_20251226_094210.mp4' : 'Download/原创证明_作品登记证书.pdf',
+    ]);
+    await poll(() => page.getByTestId('appeal-file-placeholder').count()).toBe(1);
+    await poll(() => page.getByTestId('appeal-submit').getAttribute('data-complete')).toBe('true');
+    await phone(page).screenshot({ path: `${shots}/${platform}_complete.png` });
+    await page.getByTestId('appeal-submit').click();
+    await page.getByTestId('appeal-form').waitFor({ state: 'detached' });
+    await poll(() => page.getByTestId('kit-appeal-result').textContent()).toBe(
+      '已提交：申诉已提交，请耐心等待审核结果',
+    );
+    await phone(page).screenshot({ path: `${shots}/${platform}_submitted.png` });
+    expect(await page.getByTestId('kit-appeal-gesture').textContent()).toContain('on');
+    await page.close();
+  });
+
+  it(`keeps the draft on the way out${platform === 'ios' ? ', and an iOS drag from 30 % stays' : ''}`, async () => {
+    const page = await open(platform);
+    await page.getByTestId('appeal-cause-input').fill('草稿内容');
+    const box = (await page.getByTestId('appeal-form').boundingBox())!;
+    const drag = async (fromShare: number) => {
+      const y = box.y + box.height * 0.6;
+      await page.mouse.move(box.x + box.width * fromShare, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 5; i++) await page.mouse.move(box.x + box.width * fromShare + i * 40, y);
+      await page.mouse.up();
+    };
+    if (platform === 'ios') {
+      await drag(0.3);
+      expect(await page.getByTestId('appeal-form').count()).toBe(1);
+      await drag(0.05);
+    } else await page.getByTestId('appeal-back').click();
+    await page.getByTestId('appeal-form').waitFor({ state: 'detached' });
+    await poll(() => page.getByTestId('kit-appeal-result').textContent()).toBe('草稿：理由 4 字，0 个文件');
+    await page.getByTestId('kit-open-appeal-form').click();
+    await poll(() => page.getByTestId('appeal-cause-input').inputValue()).toBe('草稿内容');
+    await page.close();
+  });
+});

@@ -1,0 +1,104 @@
+/** Small icons drawn from signed-distance shapes into PNG files, for the asset generators. */
+import { deflateSync } from 'node:zlib';
+
+export type RGB = [number, number, number];
+export type Shape = (x: number, y: number) => number; // signed distance in px (negative inside)
+
+export const circle =
+  (cx: number, cy: number, r: number): Shape =>
+  (x, y) =>
+    Math.hypot(x - cx, y - cy) - r;
+export const ring =
+  (cx: number, cy: number, r: number, w: number): Shape =>
+  (x, y) =>
+    Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
+export const segment =
+  (ax: number, ay: number, bx: number, by: number, w: number): Shape =>
+  (x, y) => {
+    const dx = bx - ax;
+    const dy = by - ay;
+    const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+    return Math.hypot(x - ax - t * dx, y - ay - t * dy) - w / 2;
+  };
+/** A ring piece from angle a0 to a1 (degrees, clockwise from 3 o'clock). */
+export const arc =
+  (cx: number, cy: number, r: number, w: number, a0: number, a1: number): Shape =>
+  (x, y) => {
+    let a = (Math.atan2(y - cy, x - cx) * 180) / Math.PI;
+    if (a < 0) a += 360;
+    const inside = a0 <= a1 ? a >= a0 && a <= a1 : a >= a0 || a <= a1;
+    if (inside) return Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
+    const end = (deg: number) => [cx + r * Math.cos((deg * Math.PI) / 180), cy + r * Math.sin((deg * Math.PI) / 180)];
+    const [x0, y0] = end(a0);
+    const [x1, y1] = end(a1);
+    return Math.min(Math.hypot(x - x0, y - y0), Math.hypot(x - x1, y - y1)) - w / 2;
+  };
+export const union =
+  (...s: Shape[]): Shape =>
+  (x, y) =>
+    Math.min(...s.map((f) => f(x, y)));
+export const minus =
+  (a: Shape, b: Shape): Shape =>
+  (x, y) =>
+    Math.max(a(x, y), -b(x, y));
+
+/** One square RGBA picture of `S` pixels: the layers painted in order, edges smoothed. */
+export function draw(layers: Array<[Shape, RGB]>, S = 48): Buffer {
+  const raw = Buffer.alloc(S * (S * 4 + 1));
+  for (let y = 0; y < S; y++) {
+    raw[y * (S * 4 + 1)] = 0;
+    for (let x = 0; x < S; x++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (const [shape, color] of layers) {
+        const cov = Math.max(0, Math.min(1, 0.5 - shape(x + 0.5, y + 0.5)));
+        if (cov === 0) continue;
+        const na = cov + a * (1 - cov);
+        r = (color[0] * cov + r * a * (1 - cov)) / na;
+        g = (color[1] * cov + g * a * (1 - cov)) / na;
+        b = (color[2] * cov + b * a * (1 - cov)) / na;
+        a = na;
+      }
+      const o = y * (S * 4 + 1) + 1 + x * 4;
+      raw[o] = Math.round(r);
+      raw[o + 1] = Math.round(g);
+      raw[o + 2] = Math.round(b);
+      raw[o + 3] = Math.round(a * 255);
+    }
+  }
+  return png(raw, S);
+}
+
+function crc32(buf: Buffer): number {
+  let c = ~0;
+  for (const byte of buf) {
+    c ^= byte;
+    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
+  }
+  return ~c >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(td));
+  return Buffer.concat([len, td, crc]);
+}
+
+function png(raw: Buffer, S: number): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(S, 0);
+  ihdr.writeUInt32BE(S, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 6; // RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}

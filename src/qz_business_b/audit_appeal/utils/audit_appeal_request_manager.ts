@@ -1,0 +1,15 @@
+import { qzGet } from '../../../qz_network_monitor';
+
+export const videoUploadAuthURL = '/vapp/api/upload/auth/';
+
+/** The upload token reply as the service sent it ("sign", "expire_time" in seconds). */
+export function getVideoUploadAuth(): Promise<Record<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    void qzGet({
+      path: videoUploadAuthURL,
+      subSceneName: 'CanvoB.fbb_audit_upload_auth',
+      successCallback: (json: Record<string, unknown>) => resolve(json),
+      errorCallback: (error) => reject(new Error(error)),
+    });
+  });
+}

@@ -1,0 +1,63 @@
+import { type ChangeEvent, useState } from 'react';
+import type { FeedbackConfigItem } from '../network/audit_form_config';
+import { APPEAL_FONT, HINT_GREY, bareField } from './appeal_style';
+
+export const CAUSE_MAX_LENGTH = 400;
+const LINE = 15 * 1.6;
+
+/** Characters as a person counts them: an emoji or any other code point beyond the BMP is one. */
+export const codePointLength = (s: string): number => [...s].length;
+
+/** The first `max` code points of a text (never half of a surrogate pair). */
+export const limitCodePoints = (s: string, max: number): string => {
+  const cps = [...s];
+  return cps.length <= max ? s : cps.slice(0, max).join('');
+};
+
+/** The appeal reason: a 4 to 7 line field of at most 400 characters with its count. */
+export function AuditFormCause({
+  config,
+  cause,
+  onChange,
+}: {
+  config: FeedbackConfigItem;
+  cause?: string | null;
+  onChange?: ((text: string) => void) | null;
+}) {
+  // The draft's value is read once, when the section is created.
+  const [text, setText] = useState(() => cause ?? '');
+  const count = codePointLength(text);
+  const onTextChanged = (e: ChangeEvent<HTMLTextAreaElement>) => {
+    const next = limitCodePoints(e.target.value, CAUSE_MAX_LENGTH);
+    // Grow with the text between 4 and 7 lines; beyond that the field scrolls.
+    e.target.style.height = 'auto';
+    e.target.style.height = `${Math.min(7 * LINE, Math.max(4 * LINE, e.target.scrollHeight))}px`;
+    setText(next);
+    onChange?.(next);
+  };
+  return (
+    <div data-testid="appeal-cause" style={{ background: '#fff', padding: '8px 12px 12px' }}>
+      <textarea
+        data-testid="appeal-cause-input"
+        value={text}
+        onChange={onTextChanged}
+        placeholder={config.placeholder || '请填写你的申诉理由'}
+        rows={4}
+        style={{
+          ...bareField,
+          fontSize: 15,
+          lineHeight: 1.6,
+          height: 4 * LINE,
+          minHeight: 4 * LINE,
+          maxHeight: 7 * LINE,
+          resize: 'none',
+          display: 'block',
+        }}
+      />
+      <div style={{ textAlign: 'right', fontFamily: APPEAL_FONT, fontSize: 13 }} data-testid="appeal-cause-count">
+        <span style={{ color: 'rgba(0, 0, 0, 0.87)' }}>{count}</span>
+        <span style={{ color: HINT_GREY }}>/{CAUSE_MAX_LENGTH}</span>
+      </div>
+    </div>
+  );
+}

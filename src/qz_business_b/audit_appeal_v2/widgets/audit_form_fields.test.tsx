@@ -1,0 +1,65 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Platform } from '../../../toolkit';
+import { FeedbackConfigItem, FeedBackConfigType } from '../network/audit_form_config';
+import { BuildAuditAppealAppbar } from './audit_appeal_appbar';
+import { AuditFormAgreement } from './audit_form_agreement';
+import { AuditFormCause } from './audit_form_cause';
+import { AuditFormLink } from './audit_form_link';
+
+const item = (type: FeedBackConfigType, o: { title?: string; required?: boolean; placeholder?: string } = {}) =>
+  new FeedbackConfigItem(o.title ?? null, o.required ?? false, o.placeholder ?? null, type);
+
+describe('the form fields', () => {
+  it('counts the reason by characters, emoji as one, and stops at 400', () => {
+    const changes: string[] = [];
+    render(
+      <AuditFormCause
+        config={item(FeedBackConfigType.AppealReason)}
+        cause="素材为本人拍摄😀"
+        onChange={(t) => changes.push(t)}
+      />,
+    );
+    const input = screen.getByTestId('appeal-cause-input') as HTMLTextAreaElement;
+    expect(input.placeholder).toBe('请填写你的申诉理由');
+    expect(screen.getByTestId('appeal-cause-count').textContent).toBe('8/400');
+    fireEvent.change(input, { target: { value: '证'.repeat(399) + '😀😀' } });
+    expect(screen.getByTestId('appeal-cause-count').textContent).toBe('400/400');
+    expect([...changes[0]].length).toBe(400);
+    fireEvent.change(input, { target: { value: '' } });
+    expect(screen.getByTestId('appeal-cause-count').textContent).toBe('0/400');
+  });
+
+  it('marks a required link and falls back to its own title and hint', () => {
+    const { rerender } = render(<AuditFormLink config={item(FeedBackConfigType.AppealOuturl, { required: true })} />);
+    expect(screen.getByTestId('appeal-link').textContent).toBe('*\u00a0站外链接');
+    expect((screen.getByTestId('appeal-link-input') as HTMLInputElement).placeholder).toBe(
+      '请输入在其他平台通过的链接',
+    );
+    rerender(<AuditFormLink key="b" config={item(FeedBackConfigType.AppealOuturl, { title: '原视频链接' })} />);
+    expect(screen.getByTestId('appeal-link').textContent).toBe('原视频链接');
+  });
+
+  it('toggles the statement on any tap of its row and reports each value', () => {
+    const values: boolean[] = [];
+    render(
+      <AuditFormAgreement config={item(FeedBackConfigType.AppealLegalStatement)} onChange={(v) => values.push(v)} />,
+    );
+    const row = screen.getByTestId('appeal-agreement');
+    fireEvent.click(row);
+    expect(row.getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(row);
+    expect(values).toEqual([true, false]);
+  });
+
+  it.each([
+    ['android', '48px'],
+    ['ios', '44px'],
+  ] as const)('draws the bar %s high as %s; without a back callback the chevron does nothing', (platform, height) => {
+    Platform.setForTest(platform);
+    const view = within(render(<BuildAuditAppealAppbar title="申诉" />).container);
+    expect(view.getByTestId('appeal-appbar').style.height).toBe(height);
+    fireEvent.click(view.getByTestId('appeal-back'));
+    expect(view.getByText('申诉')).toBeTruthy();
+  });
+});
