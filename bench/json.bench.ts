@@ -7,7 +7,9 @@ const GOAL = 0.7;
 /**
  * JSON with number fidelity in Chromium on a 200-row reply, read and written back: by
  * the module, by the engine-only paths, by the own parser and writer, and by the
- * browser's JSON.parse + JSON.stringify (which loses every 64-bit id), in one page. Goal: the module at least 0.7× the browser's own.
+ * browser's JSON.parse + JSON.stringify (which loses every 64-bit id), in one page; and
+ * reading alone against JSON.parse. Goal: the module at least 0.7× the browser's own,
+ * reading and reading plus writing.
  */
 export async function run(): Promise<boolean> {
   const s = await browserStack();
@@ -16,15 +18,18 @@ export async function run(): Promise<boolean> {
     await page.goto(`${s.devUrl}bench/pages/json.html`);
     await page.waitForFunction(() => 'runJsonBench' in window);
     const r = await page.evaluate(() => (window as unknown as { runJsonBench(): JsonBenchResult }).runJsonBench());
-    console.log(`200-row reply, ${r.bytes} characters; read + write back, ops/s | ratio to the browser's JSON`);
+    console.log(`200-row reply, ${r.bytes} characters; ops/s | ratio to the browser's JSON`);
+    const readRatio = r.moduleRead / r.browserRead;
+    console.log(`read: module (decodeJson) | ${fmt(r.moduleRead)} | ${readRatio.toFixed(2)}x`);
+    console.log(`read: JSON.parse | ${fmt(r.browserRead)} | 1.00x`);
     for (const [name, ops] of [
-      ['module (own parser, engine stringify with raw values)', r.module],
-      ['engine only (parse with source text, stringify with raw values)', r.enginePaths],
-      ['own parser and own writer', r.ownPaths],
+      ['read + write: module (decodeJson + encodeJson)', r.module],
+      ['read + write: engine only (parse with source text, stringify with raw values)', r.enginePaths],
+      ['read + write: own parser and own writer', r.ownPaths],
     ] as const)
       console.log(`${name} | ${fmt(ops)} | ${(ops / r.browser).toFixed(2)}x`);
-    console.log(`JSON.parse + JSON.stringify | ${fmt(r.browser)} | 1.00x`);
-    const ok = r.pathsAgree && r.module / r.browser >= GOAL;
+    console.log(`read + write: JSON.parse + JSON.stringify | ${fmt(r.browser)} | 1.00x`);
+    const ok = r.pathsAgree && readRatio >= GOAL && r.module / r.browser >= GOAL;
     console.log(
       !r.pathsAgree
         ? 'goal missed: the engine and own paths disagree'

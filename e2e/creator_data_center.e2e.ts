@@ -112,6 +112,8 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('income on %
       )
       .toEqual(['plexon32://canvo?url=/qz_withdraw_history']);
     await expect.poll(() => page.getByTestId('route-open-result').textContent()).toContain('navigateTo');
+    // The history is a page of its own now: wait until it is on top before leaving it.
+    await expect.poll(() => module().getByTestId('withdraw-history-page').isVisible(), { timeout: 8000 }).toBe(true);
     await back(module());
     await expect.poll(() => module().getByTestId('income').isVisible()).toBe(true);
 
@@ -128,7 +130,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('income on %
     await back(module());
   });
 
-  it('allowed: the withdrawal starts with its event; a broken answer shows the retry view', async () => {
+  it('allowed: the withdrawal flow starts with its event; a broken answer shows the retry view', async () => {
     const { page, module } = shell.get();
     await usePlatform(page, platform, '/qz_creator_data_center');
     await page.getByLabel('income permission').selectOption('allowed');
@@ -140,8 +142,30 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('income on %
     await page.getByLabel('fault of POST /video/app/creator/data/center/income/').selectOption('none');
     await retry.click();
     await expect.poll(() => module().getByTestId('income').isVisible(), { timeout: 8000 }).toBe(true);
+    await page.getByLabel('wallet login').selectOption('logged_in');
+    await page.getByLabel('wallet realname').selectOption('clear');
     await module().getByRole('button', { name: '去提现' }).click();
     await expect.poll(async () => (await tracked(page, 'withdraw_deposit')).length).toBe(1);
+    // The income tab's amounts reach the tax step of the wallet's withdrawal.
+    const tax = module().getByRole('dialog', { name: '缴税确认' });
+    await expect.poll(() => tax.isVisible(), { timeout: 8000 }).toBe(true);
+    expect(await tax.getByTestId('dialog-content').textContent()).toBe(
+      '税前所得金额：150000.00元\n扣税金额：26544.00元\n税后实际所得金额：123456.00元\n本月已累计提现金额：0.00元',
+    );
+    await page.locator('.phone').screenshot({ path: `test-results/creator/income_withdraw_${platform}.png` });
+    await tax.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => page.getByRole('dialog', { name: 'native page' }).isVisible()).toBe(true);
+    const incomeLoads = async () =>
+      (await hostLog(page)).filter(
+        (x: any) =>
+          x.method === 'Network.doRequest' &&
+          x.dir !== 'to-module' &&
+          String(x.args?.url).includes('/data/center/income/'),
+      ).length;
+    const before = await incomeLoads();
+    await page.getByRole('button', { name: 'native back' }).click();
+    // Back from the payment page: the tab reloads its figures once.
+    await expect.poll(incomeLoads).toBe(before + 1);
     await back(module());
   });
 

@@ -31,13 +31,13 @@ export async function usePlatform(page: Page, platform: 'android' | 'ios', route
       .poll(async () => (await hostLog(page)).some((m: any) => m.method === 'onRouteChannelReady'), { timeout: 10000 })
       .toBe(true);
   }
-  await expect.poll(() => page.getByRole('button', { name: `open ${route}` }).isEnabled()).toBe(true);
+  await expect.poll(() => page.getByRole('button', { name: `open ${route}`, exact: true }).isEnabled()).toBe(true);
 }
 
 /** Opens a route from the shell's route list with these parameters (JSON text). */
 export async function openRoute(page: Page, route: string, params = ''): Promise<void> {
   await page.locator('input[name="route-params"]').fill(params);
-  await page.getByRole('button', { name: `open ${route}` }).click();
+  await page.getByRole('button', { name: `open ${route}`, exact: true }).click();
   await expect
     .poll(() => page.getByTestId('route-open-result').textContent())
     .toBe(`${route}: navigateTo answered true`);

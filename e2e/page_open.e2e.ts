@@ -5,7 +5,7 @@ const shell = openShell({ product: true });
 
 describe.skipIf(!shell.available)('first open of a page in the product build', () => {
   it.each([
-    ['a plain route page', '/qz_wallet', 'first_wallet'],
+    ['a plain route page', '/qz_block_fragment', 'first_block_fragment'],
     ['the plain page chunk again, under another route', '/qz_mine_tab', 'first_mine'],
   ])('draws %s with no loading view before it', async (_what, url, route) => {
     const { page, module } = shell.get();

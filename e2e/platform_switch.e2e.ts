@@ -15,7 +15,7 @@ describe.skipIf(!shell.available)('quazelHost.platform(p)', () => {
       const got = await page.evaluate(async (p) => {
         const host = (window as any).quazelHost;
         const answered = await host.platform(p);
-        const opened = await host.invoke('wv_route_app', 'navigateTo', { url: '/qz_wallet', route: `w_${p}` });
+        const opened = await host.invoke('wv_route_app', 'navigateTo', { url: '/qz_block_fragment', route: `w_${p}` });
         return { answered, read: host.platform(), opened };
       }, platform);
       expect(got).toEqual({ answered: platform, read: platform, opened: true });

@@ -43,10 +43,10 @@ describe.skipIf(!shell.available)('router through the shell', () => {
     await first.evaluate((el) => el.setAttribute('data-marker', 'same-view'));
 
     await page.fill('input[name="route-params"]', '');
-    await page.getByRole('button', { name: 'open /qz_wallet' }).click();
+    await page.getByRole('button', { name: 'open /qz_block_fragment' }).click();
     await expect
       .poll(() => page.getByTestId('route-open-result').textContent())
-      .toBe('/qz_wallet: navigateTo answered true');
+      .toBe('/qz_block_fragment: navigateTo answered true');
     await expect
       .poll(() => page.getByTestId('history-entry').allTextContents())
       .toEqual(['/ PageRoute<dynamic>', 'page_1 WVPageRoute<dynamic>', 'page_2 WVPageRoute<dynamic>']);
@@ -79,14 +79,14 @@ describe.skipIf(!shell.available)('router through the shell', () => {
 
   it('a native page the module opens gets a container of its own; back closes it and the page below appears again', async () => {
     const { page, module } = shell.get();
-    await page.getByRole('button', { name: 'open /qz_wallet' }).click();
+    await page.getByRole('button', { name: 'open /qz_block_fragment' }).click();
     await expect
       .poll(() => page.getByTestId('route-open-result').textContent())
-      .toBe('/qz_wallet: navigateTo answered true');
+      .toBe('/qz_block_fragment: navigateTo answered true');
     await module().evaluate(() =>
       (window as any).__quazelModule.RouteAppController.jumpToNativeActivity(
         'hvlocal://pgcprofile?user_id=7283946501928374651',
-        { extras: { from: 'wallet' } },
+        { extras: { from: 'block_fragment' } },
       ),
     );
     await expect

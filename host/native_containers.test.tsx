@@ -97,6 +97,27 @@ describe('the host’s native container stack', () => {
     await vi.waitFor(() => expect(c.destroyedAt).not.toBeNull());
   });
 
+  it('a native page over the module makes the app inactive then paused; closing it resumes it, once', async () => {
+    await act(async () => void (await c.open('/a')));
+    host.clear();
+    const appStates = () =>
+      host
+        .messages()
+        .filter((m) => m.dir === 'to-module' && m.method === 'setAppLifecycleState')
+        .map((m) => m.args);
+    RouteAppController.jumpToNativeActivity('hvlocal://velpay?url=https%3A%2F%2Fvelpay.quazel.com%2Fwithdraw');
+    await vi.waitFor(() => expect(appStates()).toEqual(['inactive', 'paused']));
+    // A second native page over the first does not step the app again.
+    RouteAppController.jumpToNativeActivity('hvlocal://webview?url=x');
+    await vi.waitFor(() => expect(ids()).toHaveLength(3));
+    await act(async () => c.back());
+    expect(appStates()).toEqual(['inactive', 'paused']);
+    await act(async () => c.back());
+    await vi.waitFor(() => expect(appStates()).toEqual(['inactive', 'paused', 'resumed']));
+    expect(c.appState).toBe('resumed');
+    expect(c.foreground).toBe(true);
+  });
+
   it('a module page by URL opens in a container of its own, with navigateTo', async () => {
     await act(async () => void (await c.open('/a')));
     host.clear();

@@ -101,6 +101,11 @@ export class NativeContainers {
       await this.lifecycle(id, 'destroy');
       await this.host.invoke(ROUTER_CHANNEL, 'popCanvo', { route: id }).catch(() => null);
     }
+    // Back from a native page over the module: the app is in front again.
+    if (c.kind === 'native' && wasTop && this.top?.kind !== 'native' && this.pausedByNative) {
+      this.pausedByNative = false;
+      await this.reportAppState('resumed');
+    }
     const revealed = this.topModule();
     if (wasTop && revealed) {
       // The revealed page may have been moved aside by another page: bring it back.
@@ -147,10 +152,27 @@ export class NativeContainers {
   /** The app's state as the host's engine reports it to the module. */
   appState: AppLifecycleState = 'resumed';
 
+  /**
+   * The state a (re)started module process learns: the app's own, except that views
+   * attached again are resumed, and native pages of the old process are gone with it.
+   */
+  stateForNewProcess(): AppLifecycleState {
+    return this.appState === 'detached' || this.pausedByNative ? 'resumed' : this.appState;
+  }
+
+  /** The module was paused by a native page opened over it; closing that page resumes it. */
+  pausedByNative = false;
+
   /** Reports one app state to the module (the shell's buttons; a module that has just started). */
   sendAppState(state: AppLifecycleState): Promise<unknown> {
-    this.appState = state;
+    this.pausedByNative = false;
     this.foreground = state === 'resumed' || state === 'inactive';
+    return this.reportAppState(state);
+  }
+
+  /** The module's engine state alone: a native page over the module leaves the app in front. */
+  private reportAppState(state: AppLifecycleState): Promise<unknown> {
+    this.appState = state;
     this.changed();
     return this.host.invoke(APP_LIFECYCLE_CHANNEL, 'setAppLifecycleState', state).catch(() => null);
   }
@@ -177,9 +199,15 @@ export class NativeContainers {
       void this.open(page.route, Object.keys(params).length ? params : null);
       return;
     }
+    const overModule = this.top?.kind !== 'native';
     this.containers.push({ id: `native_${this.nextId++}`, kind: 'native', url, params: null, extras, status: 'open' });
     this.changed();
     if (below) void this.lifecycle(below.id, 'disappear');
+    // A native page over the module: the module's app steps back, "inactive" then "paused".
+    if (overModule && this.foreground && !this.pausedByNative) {
+      this.pausedByNative = true;
+      void this.reportAppState('inactive').then(() => this.reportAppState('paused'));
+    }
   }
   onHistoryChanged(list: unknown): void {
     this.history = Array.isArray(list) ? list.map((e) => ({ type: e?.type ?? null, name: e?.name ?? null })) : [];

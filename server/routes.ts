@@ -1,10 +1,12 @@
 import type { IncomingMessage } from 'node:http';
 import { decodeJson, encodeJson } from '../src/toolkit';
 import type { Reply, RouteHandler } from './fixture_server';
-import { appealRoutes } from './appeal_routes';
 import { activityRoutes } from './activity_routes';
 import { campManageList, campRoutes } from './camp_routes';
+import { appealRoutes } from './appeal_routes';
 import { creatorRoutes } from './creator_routes';
+import { walletRoutes } from './wallet_routes';
+import { creatorStreamRoutes } from './creator_stream';
 import { feedbackRoutes } from './feedback_routes';
 import { parseMultipart } from './multipart';
 
@@ -86,13 +88,15 @@ export const defaultRoutes: Record<string, RouteHandler> = {
   'POST /video/app/user/feedback/submit': submitFeedback,
   'POST /video/app/user/image/upload': uploadImage,
   ...creatorRoutes,
+  ...walletRoutes,
+  ...creatorStreamRoutes,
   ...campRoutes,
+  ...activityRoutes,
   // One path, two pages: the picker's videos since a sign-up time, else the draft box's drafts.
   'GET /video/app/creator/manage/list/': (req, body, url) =>
     url.searchParams.has('start_time')
       ? campManageList(req, body, url)
       : creatorRoutes['GET /video/app/creator/manage/list/'](req, body, url),
-  ...feedbackRoutes,
   ...appealRoutes,
-  ...activityRoutes,
+  ...feedbackRoutes,
 };

@@ -44,7 +44,7 @@ export function createHostRuntime(): HostRuntime {
       const containers = nativeContainersOf(host);
       void sendWindowMetrics(host)
         // A new process learns the state the app is in (its views are attached again).
-        .then(() => containers.sendAppState(containers.appState === 'detached' ? 'resumed' : containers.appState))
+        .then(() => containers.sendAppState(containers.stateForNewProcess()))
         .finally(done);
     },
   });

@@ -5,6 +5,15 @@ import { type NativeContainer, nativeContainersOf } from '../host/native_contain
 import { safeJson } from '../src/toolkit';
 import type { HostRuntime } from './host_runtime';
 
+/** The decoded address a scheme URL carries in its "url" query ("hvlocal://velpay?url=…"), or null. */
+function innerAddress(url: string): string | null {
+  try {
+    return new URL(url).searchParams.get('url');
+  } catch {
+    return null;
+  }
+}
+
 /**
  * A native page of the host app over the phone while it is the top container: the host's
  * identity verification page with its three outcomes, or any other native page with its
@@ -24,7 +33,8 @@ export function NativePageOverlay({ runtime }: { runtime: HostRuntime }) {
   useSyncExternalStore(subscribe, () => version.current);
   const top: NativeContainer | null = c.top;
   if (!top || top.kind !== 'native') return null;
-  const korvix = top.url === KORVIX_CERT_URL;
+  // The host's verification page answers both of its schemes.
+  const korvix = top.url === KORVIX_CERT_URL || top.url === 'hvlocal://korvix_cert';
   const finish = (verify: 'success' | 'fail' | null) =>
     void creatorHost(runtime.host).finishVerification(top.id, verify);
   return (
@@ -54,6 +64,11 @@ export function NativePageOverlay({ runtime }: { runtime: HostRuntime }) {
       ) : (
         <div className="native-body">
           <code>{top.url}</code>
+          {innerAddress(top.url) ? (
+            <p data-testid="native-address">
+              打开的地址：<code>{innerAddress(top.url)}</code>
+            </p>
+          ) : null}
           {top.extras && <pre>{safeJson(top.extras)}</pre>}
           {top.url === VIDEO_CHOOSE_URL && (
             <button

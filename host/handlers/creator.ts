@@ -10,10 +10,11 @@ import {
   type CreatorState,
 } from '../../server/creator_routes';
 import { HOMEPAGE_VARIANT_HEADER, type HomepageVariant } from '../../server/creator_homepage';
+import { CHECK_POP_PATH, LIST_FAULT_HEADER, type ListFault } from '../../server/creator_stream';
 import { nativeContainersOf } from '../native_containers';
 import { HostError, NoHostHandler, type SimulatedHost } from '../simulated_host';
-import { AUTO_PICK, filePickerHost } from './phone_files';
 import { activityHost } from './activity';
+import { AUTO_PICK, filePickerHost } from './phone_files';
 import { addRequestHook } from './request_hooks';
 import { feedbackHost } from './feedback';
 import { zebBusHost } from './zebbus';
@@ -182,6 +183,10 @@ export class CreatorHost {
   videos: LocalDraft[];
   moments: LocalDraft[];
   uploading: string[] = ['2_7301234567890123001', '3_7301234567890123002'];
+  /** Faults of the paged lists (the row stream, the announcements), by "METHOD path". */
+  readonly listFaults = new Map<string, ListFault>();
+  /** The bubble ids the module reported as seen ("check/pop"), first first. */
+  checkedPops: string[] = [];
   private listeners = new Set<() => void>();
 
   constructor(readonly host: SimulatedHost) {
@@ -228,6 +233,13 @@ export class CreatorHost {
   }
   setFault(path: string, fault: CreatorFault): void {
     this.faults.set(path, fault);
+    this.changed();
+  }
+  listFault(path: string): ListFault {
+    return this.listFaults.get(path) ?? 'none';
+  }
+  setListFault(path: string, fault: ListFault): void {
+    this.listFaults.set(path, fault);
     this.changed();
   }
   resetDrafts(): void {
@@ -357,6 +369,11 @@ export class CreatorHost {
     header[INCOME_PERMISSION_HEADER] = this.incomePermission;
     header[DRAFT_SESSION_HEADER] = this.draftSession;
     header[DELETE_FAILS_HEADER] = this.deleteFails ? '1' : '0';
+    header[LIST_FAULT_HEADER] = this.listFault(key);
+    if (key === `GET ${CHECK_POP_PATH}`) {
+      this.checkedPops = [...this.checkedPops, popIdOf(url, args.params)];
+      this.changed();
+    }
     const withState = { ...args, header };
     const text = (s: string) => new Uint8Array(new TextEncoder().encode(s));
     return (async () => {
@@ -391,6 +408,18 @@ export class CreatorHost {
       return reply;
     })();
   }
+}
+
+/** The "pop_id" of a bubble-seen request, from its URL or its parameters. */
+function popIdOf(url: string, params: unknown): string {
+  try {
+    const q = new URL(url, 'https://api.quazel.com').searchParams.get('pop_id');
+    if (q !== null) return q;
+  } catch {
+    // Read from the parameters below.
+  }
+  const v = params && typeof params === 'object' ? (params as Record<string, unknown>).pop_id : undefined;
+  return typeof v === 'string' ? v : '';
 }
 
 function isMap(v: unknown): v is Record<string, unknown> {

@@ -1,7 +1,7 @@
 import type { HostConfig } from '../config';
 import type { SimulatedHost } from '../simulated_host';
-import { installAppealServiceHandlers } from './appeal_service';
 import { installActivityHandlers } from './activity';
+import { installAppealServiceHandlers } from './appeal_service';
 import { installBusinessCHandlers } from './business_c';
 import { installCampHandlers } from './camp';
 import { installCreatorHandlers } from './creator';
@@ -15,6 +15,7 @@ import { installPluginHandlers } from './plugins';
 import { installSystemUiHandlers } from './system_ui';
 import { installVantelHandlers } from './vantel';
 import { installVideoPlayerHandlers } from './video_player';
+import { installWalletHandlers } from './wallet';
 import { installZebBusHandlers } from './zebbus';
 
 /** Every channel the host answers; each subsystem adds its installer here. */
@@ -31,6 +32,7 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installCampHandlers(host);
   installActivityHandlers(host);
   installCreatorHandlers(host);
+  installWalletHandlers(host);
   installFeedbackHandlers(host);
   installVideoPlayerHandlers(host);
   installPhoneFileHandlers(host, config);

@@ -6,6 +6,7 @@ import { type HostData, hostData } from './host_data';
 import { hostFiles } from './image_compress';
 import { buildMultipartBody } from './multipart';
 import { requestHooks } from './request_hooks';
+import { walletHost } from './wallet';
 
 export const BRIDGE = 'canvo/kx_vantel';
 const NETWORK_TYPES = ['wifi', 'mobile', 'none'];
@@ -139,7 +140,7 @@ async function performUpload(
 
 export function installVantelHandlers(host: SimulatedHost, config: HostConfig): void {
   const data = hostData(host);
-  host.handle(BRIDGE, 'App.getAppInfo', () => ok(appInfo(host)));
+  host.handle(BRIDGE, 'App.getAppInfo', () => ok(walletHost(host).applyChannel(appInfo(host))));
   host.handle(BRIDGE, 'Network.doRequest', async (args) => {
     if (host.networkOff) throw noNetwork();
     const status = data.takeNextStatus();

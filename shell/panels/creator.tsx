@@ -15,8 +15,17 @@ import {
   type IncomePermission,
 } from '../../server/creator_routes';
 import { HOMEPAGE_VARIANTS, type HomepageVariant } from '../../server/creator_homepage';
+import {
+  ANNOUNCEMENT_LIST_PATH,
+  LIST_FAULTS,
+  LIST_PATHS,
+  type ListFault,
+  STREAM_PATH,
+} from '../../server/creator_stream';
+import { HeldAnswers } from './held_answers';
 import type { HostRuntime } from '../host_runtime';
 import { ChoiceTable, useChanges } from './choice_table';
+import { WalletServicePart } from './wallet';
 
 function useCreator(runtime: HostRuntime): CreatorHost {
   return useChanges(creatorHost(runtime.host));
@@ -112,6 +121,16 @@ const FAULT_LABELS: Record<CreatorFault, string> = {
   code1: 'code 1',
 };
 
+const LIST_FAULT_LABELS: Record<ListFault, string> = {
+  none: 'normal',
+  empty_data: 'empty "data"',
+  no_data: 'no "data"',
+  http500_page2: 'HTTP 500 from page 2',
+  code1_page2: 'code 1 from page 2',
+  empty_object: '{}',
+  slow: '2 s delay',
+};
+
 const PERMISSION_LABELS: Record<IncomePermission, string> = {
   allowed: 'may withdraw now',
   not_now: 'not now (with a reason)',
@@ -184,6 +203,22 @@ export function CreatorServicePanel({ runtime }: { runtime: HostRuntime }) {
           choose: (f: CreatorFault) => c.setFault(p, f),
         }))}
       />
+      <WalletServicePart runtime={runtime} />
+      <ChoiceTable
+        labels={LIST_FAULT_LABELS}
+        aria={(p) => `list fault of ${p}`}
+        rows={LIST_PATHS.map((p) => ({
+          key: p,
+          title: p,
+          choices: LIST_FAULTS,
+          value: c.listFault(p),
+          choose: (f: ListFault) => c.setListFault(p, f),
+        }))}
+      />
+      <p style={{ fontSize: 12, margin: '6px 0' }} data-testid="checked-pops">
+        bubbles reported seen (&quot;check/pop&quot;): {c.checkedPops.length === 0 ? 'none' : c.checkedPops.join(', ')}
+      </p>
+      <HeldAnswers paths={[STREAM_PATH, ANNOUNCEMENT_LIST_PATH]} />
     </div>
   );
 }

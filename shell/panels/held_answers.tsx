@@ -28,10 +28,13 @@ function useHolds(): [HoldState, string | null, (doc?: unknown) => void] {
   const [state, setState] = useState<HoldState>(EMPTY);
   const [error, setError] = useState<string | null>(null);
   const live = useRef(true);
+  // Answers may come back out of order (a look on hover, then a hold): only the latest call's counts.
+  const latest = useRef(0);
   const act = useCallback((doc?: unknown) => {
+    const seq = ++latest.current;
     call(doc).then(
-      (s) => live.current && (setState(s), setError(null)),
-      (e: unknown) => live.current && setError(String(e)),
+      (s) => live.current && seq === latest.current && (setState(s), setError(null)),
+      (e: unknown) => live.current && seq === latest.current && setError(String(e)),
     );
   }, []);
   useEffect(() => {

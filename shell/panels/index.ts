@@ -1,6 +1,6 @@
 import { AccessibilityPanel } from './accessibility';
-import { AppealPanel } from './appeal';
 import { ActivityServicePanel } from './activity_service';
+import { AppealPanel } from './appeal';
 import { CampPanel } from './camp';
 import { CommonParamsPanel } from './common_params';
 import { CreatorHostPanel, CreatorServicePanel } from './creator';

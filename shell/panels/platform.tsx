@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { Platform } from '../../host/simulated_host';
 import type { HostRuntime } from '../host_runtime';
+import { SalesChannelControl } from './wallet';
 
 /** The platform the host reports; switching it restarts the module as a new process would. */
 export function PlatformPanel({ runtime }: { runtime: HostRuntime }) {
@@ -21,6 +22,7 @@ export function PlatformPanel({ runtime }: { runtime: HostRuntime }) {
           <option value="ios">iOS</option>
         </select>
       </label>
+      <SalesChannelControl runtime={runtime} />
     </div>
   );
 }

@@ -16,22 +16,30 @@ export {
 export { DraftBoxExtraInfoUtil } from './creator_data_center/draft/util/draft_box_extra_info_util';
 export { authorAuthPageFromParams } from './author_auth/route';
 export { publishEditProfileFromParams } from './publish_edit_profile/route';
+export { ListPageState as AnnouncementListState } from './announcement/view/list_page_state';
+export { ListItem as AnnouncementListItem } from './announcement/model/announcement_model';
+export { ANNOUNCEMENT_TABS } from './announcement/shared/page_info';
 export {
+  AnnouncementListView,
   DraftListView,
   FeedbackConversationView,
   loadAuditAppealPage,
   loadAuthorAuthPage,
-  loadAuthorCollegeHistoryPage,
+  loadAnnouncementPage,
   loadAuthorCollegePage,
   loadAuthorSelectVideoPage,
   loadCreateActivitySquarePage,
   loadCreateParticipateActivityPage,
+  loadCreatorCenterV1Page,
+  loadAuthorCollegeHistoryPage,
   loadCreatorCenterV2Page,
   loadCreatorDataCenterPage,
   loadCreatorDraftBoxPage,
   loadFeedbackPage,
   loadIncomeDescriptionPage,
   loadPublishEditProfilePage,
+  loadWalletPage,
+  loadWithdrawHistoryPage,
 } from './routes';
 export {
   DraftEmojiParseUtil,

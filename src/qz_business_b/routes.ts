@@ -16,9 +16,16 @@ export const loadFeedbackPage = () => import('./feedback/pages/feedback_page');
 export const loadCreateParticipateActivityPage = () =>
   import('./create_activity/pages/create_participate_activity_page');
 export const loadCreateActivitySquarePage = () => import('./create_activity/pages/create_activity_square_page');
+export const loadWalletPage = () => import('./wallet/pages/wallet_page');
+export const loadWithdrawHistoryPage = () => import('./withdraw/history/withdraw_history_page');
 
 /** The draft list alone, for the list's benchmark page. */
 export const DraftListView = lazy(() => loadCreatorDraftBoxPage().then((m) => ({ default: m.DraftList })));
+export const loadCreatorCenterV1Page = () => import('./creator_center/page_v1/pages/creator_center_page');
+export const loadAnnouncementPage = () => import('./announcement/pages/announcement_page');
+
+/** One announcement tab alone, for the list's benchmark page. */
+export const AnnouncementListView = lazy(() => loadAnnouncementPage().then((m) => ({ default: m.ListPageView })));
 
 /** The feedback conversation alone, for the list's benchmark page. */
 export const FeedbackConversationView = lazy(() => loadFeedbackPage().then((m) => ({ default: m.Conversation })));

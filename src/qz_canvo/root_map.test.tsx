@@ -43,8 +43,8 @@ describe('route table', () => {
     expect(rootMap().get('/')!.preload!()).toBeUndefined();
     await Promise.all([...rootMap().values()].map((b) => b.preload!()));
     for (const b of rootMap().values()) expect(b.preload!()).toBeUndefined();
-    const { container } = render(<>{rootMap().get('/qz_wallet')!({})}</>);
-    expect(container.textContent).toContain('/qz_wallet');
+    const { container } = render(<>{rootMap().get('/qz_block_fragment')!({})}</>);
+    expect(container.textContent).toContain('/qz_block_fragment');
   });
 
   it.each<[string, Record<string, unknown>, unknown]>([

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FrameScheduler } from './frame_scheduler';
 import { useTickerEnabled } from './navigator_view';
 import { ChangeNotifier, useListenable } from './notifier';
@@ -341,6 +341,65 @@ export function useAnimationWrite<C extends AnimationController | null | undefin
 export function useAnimationValue(c: AnimationController | null | undefined): number {
   useListenable(c);
   return c ? c.value : 0;
+}
+
+// One observer for every view that asks whether it is on screen.
+const onScreenListeners = new WeakMap<Element, (shown: boolean) => void>();
+let onScreenObserver: IntersectionObserver | null | undefined;
+
+function sharedOnScreenObserver(): IntersectionObserver | null {
+  if (onScreenObserver === undefined)
+    onScreenObserver =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver(
+            (entries) => {
+              for (const e of entries) onScreenListeners.get(e.target)?.(e.isIntersecting);
+            },
+            // A little beyond the edges, so that a view scrolling in is already moving.
+            { rootMargin: '64px' },
+          )
+        : null;
+  return onScreenObserver;
+}
+
+/**
+ * Whether the element is on screen: inside the viewport and not clipped away by a
+ * scrolling ancestor. True until the browser first says otherwise, and always where it
+ * cannot tell.
+ */
+export function useOnScreen(element: RefObject<Element | null>): boolean {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    const el = element.current;
+    const observer = sharedOnScreenObserver();
+    if (!el || !observer) return;
+    onScreenListeners.set(el, setShown);
+    observer.observe(el);
+    return () => {
+      observer.unobserve(el);
+      onScreenListeners.delete(el);
+    };
+  }, [element]);
+  return shown;
+}
+
+/**
+ * `useTickerMode` for a view that loops for as long as it is shown (spinners, pulsing
+ * rings): its controllers are also muted while `element` is off screen, so a looping
+ * view nobody can see asks for no frames. Time keeps running, so a view scrolled back
+ * stands where it would have been. Not for one-shot animations, whose end should not
+ * wait for the view to be seen.
+ */
+export function useLoopingTickerMode(
+  element: RefObject<Element | null>,
+  ...controllers: Array<AnimationController | null | undefined>
+): boolean {
+  const enabled = useTickerEnabled();
+  const onScreen = useOnScreen(element);
+  useLayoutEffect(() => {
+    for (const c of controllers) if (c && !c.isReleased) c.muted = !enabled || !onScreen;
+  });
+  return enabled;
 }
 
 /** Mutes the given controllers while the calling view's page is kept offstage. */

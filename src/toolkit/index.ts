@@ -8,6 +8,8 @@ export {
   useAnimationValue,
   useAnimationWrite,
   useTickerMode,
+  useLoopingTickerMode,
+  useOnScreen,
 } from './animation';
 export { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from './app_lifecycle';
 export { AssetBundle, packageAssetUrl, rootBundle } from './asset_bundle';

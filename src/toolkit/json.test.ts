@@ -29,6 +29,7 @@ const engineReady = (() => {
 const paths: Array<[string, (text: string) => unknown, (value: unknown) => string]> = [
   ['the own parser and writer', parseJsonText, writeJsonText],
   ['the engine with source text and raw values', (t) => parseWithSource(t), (v) => stringifyWithRaw(v, flagged)],
+  ['the module (engine parse with marked numbers)', decodeJson, encodeJson],
 ];
 
 it('runs the engine path in this test run', () => {
@@ -97,6 +98,82 @@ describe.each(paths)('JSON with number fidelity through %s', (_name, parse, writ
     expect(() => write([new Real(Infinity)])).toThrow(/non-finite/);
     expect(() => write(new Map([[1, 'x']]))).toThrow(/not a text/);
     expect(() => write([() => 1])).toThrow(/function/);
+  });
+});
+
+describe('decodeJson answers exactly as the own parser', () => {
+  const nested = (n: number, inner = '0') => '['.repeat(n) + inner + ']'.repeat(n);
+  const outcome = (read: (t: string) => unknown, text: string) => {
+    try {
+      return { value: read(text) };
+    } catch (e) {
+      return { error: e instanceof FormatException ? e.message : `not a format error: ${String(e)}` };
+    }
+  };
+  it.each([
+    ['digits inside texts, beside structure', '{"log":"id:7283946501928374651,ok","n":7283946501928374651}'],
+    ['an escaped backslash before digits', '["\\\\7283946501928374651",7283946501928374651]'],
+    ['a bad escape before digits', '["\\7283946501928374651"]'],
+    ["a number in a key's place", '{7283946501928374651:1}'],
+    ['a leading zero', '{"a":01234567890123456789}'],
+    ['texts that begin with the mark', '["~1",12.0,"~7283946501928374651"]'],
+    ['an escaped mark', '["\\u007e5",1e2]'],
+    ['a marked key', '{"~k":9007199254740993}'],
+    ['reals that round to integers', '[1234567890.9999999,0.10000000000000000555,1.5e300,1e400,-0.0,1.000,2.50]'],
+    ['long reals without exponents', '[1234567890.9999999,0.12345678901234567,-4503599627370495.5]'],
+    ['dotted runs inside texts', '["1.2.3.4.5.6.7.8.9.10",7283946501928374651,"x12345678901234567890y"]'],
+    ['runs right at the ends', '[7283946501928374651,"12345678901234567",-7283946501928374651]'],
+    ['a lone big integer', '-9223372036854775808'],
+    ['a lone integral real', '12.0'],
+    ['a big integer under "__proto__"', '{"__proto__":9223372036854775807}'],
+    ['nesting at the limit', nested(512)],
+    ['nesting beyond the limit', nested(513)],
+    ['deep nesting with an id', nested(600, '7283946501928374651')],
+    ['empty lists at the limit', nested(512, '[]')],
+    ['a bad number after a good one', '[7283946501928374651,1.]'],
+  ])('%s', (_what, text) => {
+    expect(outcome(decodeJson, text)).toEqual(outcome(parseJsonText, text));
+  });
+});
+
+describe('encodeJson writes exactly as the own writer', () => {
+  const outcome = (write: (v: unknown) => string, v: unknown) => {
+    try {
+      return { text: write(v) };
+    } catch (e) {
+      return { error: String(e) };
+    }
+  };
+  const withProto = JSON.parse('{"__proto__":{"id":1}}') as unknown;
+  it.each<[string, unknown]>([
+    ['texts that quote numbers', { s: 'a"5.4e-310', t: ['x",7283946501928374651', ':"~1"'], id: 7283946501928374651n }],
+    ['the stand-in number itself beside ids', [5.4e-310, 1n, new Real(2)]],
+    ['keys the engine writes out of order', { b: 1n, 2: new Real(2), 1: 7283946501928374651n, a: [3n] }],
+    ['reals and ids at the top', [new Real(12), -(2n ** 63n), new Real(-0), -0, 1e21, new Real(1.5e300)]],
+    ['a lone id', 7283946501928374651n],
+    ['a lone real', new Real(3)],
+    [
+      'maps of ids',
+      new Map<string, unknown>([
+        ['b', new Map([['1', 2n]])],
+        ['1', 1n],
+      ]),
+    ],
+    ['a map with a "__proto__" key', new Map([['__proto__', 1]])],
+    ['a "__proto__" key', withProto],
+    ['undefined inside', { a: undefined, l: [undefined, 1n] }],
+    ['a date', { d: Object.assign(new Date(0), { k: 3n }) }],
+    ['a non-finite number inside', { a: [1n, Number.POSITIVE_INFINITY] }],
+    [
+      'a cycle',
+      (() => {
+        const o: Record<string, unknown> = { n: 1n };
+        o.o = [o];
+        return o;
+      })(),
+    ],
+  ])('%s', (_what, v) => {
+    expect(outcome(encodeJson, v)).toEqual(outcome(writeJsonText, v));
   });
 });
 

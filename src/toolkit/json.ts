@@ -20,14 +20,144 @@ const MAX_DEPTH = 512;
 /**
  * Parses JSON text with number fidelity (see numbers.ts). Objects become plain
  * objects; a "__proto__" key is stored as an own property, never as a prototype.
- * The module's own parser does the work: in Chromium it reads a 200-row reply faster
- * than the engine's JSON.parse with a reviver that reads each number's source text
- * (`npm run bench json` measures both), since any reviver at all slows the engine's
- * parse several times over. `parseWithSource` is that engine path, kept as the
- * cross-check of the own parser in the tests and the benchmark.
+ * Gives exactly what the module's own parser (`parseJsonText`) gives, values and
+ * errors alike, but lets the engine's JSON.parse do the work (`readMarked`); the own
+ * parser answers only where that cannot be sure. `npm run bench json` measures both.
  */
 export function decodeJson(text: string): unknown {
-  return parseJsonText(text);
+  const v = readMarked(text);
+  return v === UNSURE ? parseJsonText(text) : v;
+}
+
+// Number tokens that the engine's plain parse reads otherwise than the own parser:
+// integers of 16 digits or more (beyond 2^53 they are bigints), and reals that may have
+// an integral value (those are `Real`s): with an exponent, with a fraction of zeros
+// only, or with 16 digits or more in all, where the nearest double can be an integer.
+// Each alternative matches only a whole, well-formed number token.
+const SPECIAL_NUMBER =
+  /-?(?:0|[1-9]\d*)(?:\.\d+)?[eE][+-]?\d+|-?(?=[\d.]{16})(?:0|[1-9]\d*)(?:\.\d+)?|-?(?:0|[1-9]\d*)\.0+(?!\d)/g;
+// A text in which some text value or key begins with the mark: marks could not be told apart.
+const HAS_MARK = /"(?:~|\\u007[eE])/;
+const MARK = 0x7e; // '~'
+const BACKSLASH = 0x5c;
+// The least text whose values go deeper than the own parser allows ("[[…[0]…]]").
+const DEEP_TEXT = 2 * (MAX_DEPTH + 1) + 1;
+
+const UNSURE: unique symbol = Symbol('unsure');
+
+// Where neither an exponent nor a fraction of zeros may occur, only runs of 16 digits
+// and dots or more can hold a special number; those are found by probing every 16th
+// character, which is much cheaper than any regular expression over the whole text.
+const EXPONENT = /[eE][-+\d]/;
+const WHOLE_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?$/;
+const RUN = 16;
+
+function isDigitOrDot(c: number): boolean {
+  return (c >= 0x30 && c <= 0x39) || c === 0x2e;
+}
+
+/** The text with every special number token marked; null where the own parser must decide. */
+function markNumbers(text: string): { marked: string; marks: number } | null {
+  let marks = 0;
+  let escaped = false;
+  const mark = (token: string, at: number): string => {
+    // A token right after a backslash would turn its quote into an escape.
+    if (text.charCodeAt(at - 1) === BACKSLASH) escaped = true;
+    marks++;
+    return `"~${token}"`;
+  };
+  if (text.includes('.0') || EXPONENT.test(text)) {
+    const marked = text.replace(SPECIAL_NUMBER, mark);
+    return escaped ? null : { marked, marks };
+  }
+  const n = text.length;
+  let marked = '';
+  let from = 0;
+  for (let i = RUN - 1; i < n;) {
+    if (!isDigitOrDot(text.charCodeAt(i))) {
+      i += RUN;
+      continue;
+    }
+    let start = i;
+    while (start > from && isDigitOrDot(text.charCodeAt(start - 1))) start--;
+    let end = i + 1;
+    while (end < n && isDigitOrDot(text.charCodeAt(end))) end++;
+    if (start > 0 && text.charCodeAt(start - 1) === 0x2d) start--; // '-'
+    // A run that is no number token is inside a text, or the engine refuses the whole.
+    if (end - start >= RUN) {
+      const token = text.slice(start, end);
+      if (WHOLE_NUMBER.test(token)) {
+        marked += text.slice(from, start) + mark(token, start);
+        from = end;
+      }
+    }
+    i = end + RUN;
+  }
+  if (escaped) return null;
+  return { marked: marks === 0 ? text : marked + text.slice(from), marks };
+}
+
+/**
+ * The engine's JSON.parse with number fidelity: every special number token is first
+ * replaced by a marked text value ("~" and the token), the engine parses, and a walk
+ * puts the numbers back. A replacement that landed inside a text value ends that text
+ * before a "~", which no JSON allows, so any doubt surfaces as a syntax error; then, and
+ * for a text that holds marks of its own, nesting beyond the own parser's limit, a
+ * number in a key's place or an `Object.prototype` with enumerable keys (the walk reads
+ * keys with for-in), the answer is `UNSURE` and the own parser decides.
+ */
+function readMarked(text: string): unknown {
+  // Searching for one character is far cheaper than the pattern, so that goes first.
+  if ((text.includes('~') || text.includes('\\u')) && HAS_MARK.test(text)) return UNSURE;
+  for (const _ in EMPTY) return UNSURE; // an Object.prototype with enumerable keys
+  const m = markNumbers(text);
+  if (m === null) return UNSURE;
+  const { marked, marks } = m;
+  let v: unknown;
+  try {
+    v = JSON.parse(marked);
+  } catch {
+    return UNSURE;
+  }
+  if (typeof v === 'string') return marks > 0 && v.charCodeAt(0) === MARK ? numberToken(v) : v;
+  if (typeof v !== 'object' || v === null || (marks === 0 && text.length < DEEP_TEXT)) return v;
+  return restoreMarks(v, 0) ? v : UNSURE;
+}
+
+/** Puts the numbers back in place of their marks; false where the own parser must decide. */
+function restoreMarks(v: object, depth: number): boolean {
+  if (Array.isArray(v)) {
+    if (v.length > 0 && depth >= MAX_DEPTH) return false;
+    for (let i = 0; i < v.length; i++) {
+      const x: unknown = v[i];
+      if (typeof x === 'object') {
+        if (x !== null && !restoreMarks(x, depth + 1)) return false;
+      } else if (typeof x === 'string' && x.charCodeAt(0) === MARK) v[i] = numberToken(x);
+    }
+    return true;
+  }
+  const o = v as Record<string, unknown>;
+  for (const k in o) {
+    if (depth >= MAX_DEPTH || k.charCodeAt(0) === MARK) return false;
+    const x = o[k];
+    if (typeof x === 'object') {
+      if (x !== null && !restoreMarks(x, depth + 1)) return false;
+    } else if (typeof x === 'string' && x.charCodeAt(0) === MARK) o[k] = numberToken(x);
+  }
+  return true;
+}
+
+/** The value of a marked number token ("~" and the token), as the own parser reads it. */
+function numberToken(marked: string): number | bigint | Real {
+  const t = marked.slice(1);
+  if (hasFraction(t)) {
+    const v = Number(t);
+    return Number.isInteger(v) ? new Real(v) : v;
+  }
+  // Seventeen digits or more are beyond 2^53 whatever they say (ids mostly have 19).
+  if (t.length > (t.charCodeAt(0) === 0x2d ? 17 : 16)) return BigInt(t);
+  const v = Number(t);
+  return Number.isSafeInteger(v) ? v : BigInt(t);
 }
 
 /**
@@ -37,8 +167,93 @@ export function decodeJson(text: string): unknown {
  * Where the engine has raw JSON values, its own writer does the work.
  */
 export function encodeJson(value: unknown): string {
+  const text = writeMarked(value);
+  if (text !== null) return text;
   if (rawJsonSound === null) rawJsonSound = rawJsonWorks(JSON);
   return rawJsonSound ? stringifyWithRaw(value) : writeJsonText(value);
+}
+
+// Bigints and `Real`s go to the engine's writer as this number, which no service sends
+// (a subnormal), and their own texts take its place afterwards.
+const STAND_IN = 5.4e-310;
+const STAND_IN_TEXT = '5.4e-310';
+const MAX_WRITE_DEPTH = 1000;
+const UNSUPPORTED: unique symbol = Symbol('unsupported');
+let standInTexts: string[] = [];
+
+/**
+ * The engine's plain JSON.stringify with number fidelity: the value is copied with every
+ * bigint and `Real` as a stand-in number, the engine writes the copy, and the numbers'
+ * own texts replace the stand-ins in order (the engine writes keys in the order the
+ * copy walks them). When the stand-in's text occurs more often than the copy put it
+ * there (the value holds it, or a text quotes it), or the value holds what only the
+ * other writers know (maps, typed lists, class instances, functions, non-finite numbers,
+ * deep or cyclic values, an `Object.prototype` with enumerable keys), the answer is null
+ * and those writers answer, with their errors.
+ */
+function writeMarked(value: unknown): string | null {
+  for (const _ in EMPTY) return null;
+  standInTexts = [];
+  const copy = markedCopy(value, 0);
+  const texts = standInTexts;
+  standInTexts = [];
+  if (copy === UNSUPPORTED) return null;
+  const text = JSON.stringify(copy) ?? 'null';
+  if (texts.length === 0) return text.includes(STAND_IN_TEXT) ? null : text;
+  const parts = text.split(STAND_IN_TEXT);
+  if (parts.length !== texts.length + 1) return null;
+  let out = parts[0];
+  for (let i = 0; i < texts.length; i++) out += texts[i] + parts[i + 1];
+  return out;
+}
+
+const EMPTY = {};
+
+function markedCopy(v: unknown, depth: number): unknown {
+  switch (typeof v) {
+    case 'string':
+    case 'boolean':
+    case 'undefined':
+      return v;
+    case 'number':
+      return Number.isFinite(v) ? v : UNSUPPORTED;
+    case 'bigint':
+      standInTexts.push(v.toString());
+      return STAND_IN;
+    case 'object':
+      break;
+    default:
+      return UNSUPPORTED;
+  }
+  if (v === null) return v;
+  if (depth >= MAX_WRITE_DEPTH) return UNSUPPORTED;
+  if (Array.isArray(v)) {
+    const out = new Array<unknown>(v.length);
+    for (let i = 0; i < v.length; i++) {
+      const x = markedCopy(v[i], depth + 1);
+      if (x === UNSUPPORTED) return x;
+      out[i] = x;
+    }
+    return out;
+  }
+  const proto = Object.getPrototypeOf(v);
+  if (proto === Object.prototype || proto === null) {
+    const o = v as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
+    for (const k in o) {
+      const x = markedCopy(o[k], depth + 1);
+      if (x === UNSUPPORTED) return x;
+      if (k === '__proto__') Object.defineProperty(out, k, { value: x, enumerable: true, writable: true });
+      else out[k] = x;
+    }
+    return out;
+  }
+  if (v instanceof Real) {
+    if (!Number.isFinite(v.value)) return UNSUPPORTED;
+    standInTexts.push(formatReal(v.value));
+    return STAND_IN;
+  }
+  return UNSUPPORTED;
 }
 
 let rawJsonSound: boolean | null = null;

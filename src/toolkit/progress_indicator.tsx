@@ -1,3 +1,5 @@
+import { type CSSProperties, useRef } from 'react';
+import { useOnScreen } from './animation';
 import { cssColor } from './color';
 
 // CSS animations rather than SVG ones: the turn runs on the compositor and the growing
@@ -10,6 +12,17 @@ const KEYFRAMES = `
   50% { stroke-dasharray: 70 100; stroke-dashoffset: -25; }
   100% { stroke-dasharray: 5 100; stroke-dashoffset: -100; }
 }`;
+
+// Longhands only: React cannot update the play state beside an \`animation\` shorthand.
+function running(name: string, playState: 'running' | 'paused'): CSSProperties {
+  return {
+    animationName: name,
+    animationDuration: '1.4s',
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+    animationPlayState: playState,
+  };
+}
 
 /**
  * The platform's indeterminate circular spinner: an arc growing and turning round.
@@ -26,8 +39,12 @@ export function CircularProgressIndicator({
 }) {
   const r = (size - strokeWidth) / 2;
   const c = size / 2;
+  // The arc is no compositor animation: off screen it stands still rather than repaint.
+  const svg = useRef<SVGSVGElement>(null);
+  const playState = useOnScreen(svg) ? 'running' : 'paused';
   return (
     <svg
+      ref={svg}
       role="progressbar"
       width={size}
       height={size}
@@ -37,7 +54,7 @@ export function CircularProgressIndicator({
         willChange: 'transform',
         contain: 'layout paint',
         transformOrigin: 'center',
-        animation: 'qz-progress-turn 1.4s linear infinite',
+        ...running('qz-progress-turn', playState),
       }}
     >
       <style href="qz-progress-indicator" precedence="default">
@@ -53,7 +70,7 @@ export function CircularProgressIndicator({
         pathLength={100}
         strokeDasharray="70 100"
         strokeLinecap="butt"
-        style={{ animation: 'qz-progress-arc 1.4s linear infinite' }}
+        style={running('qz-progress-arc', playState)}
       />
     </svg>
   );

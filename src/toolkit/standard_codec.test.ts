@@ -68,6 +68,15 @@ describe('standard encoding', () => {
     expect(decodeStandard(small)).toEqual([1, 2]);
   });
 
+  it('keeps small messages apart while many share one buffer, a failed write among them', () => {
+    const rows = Array.from({ length: 400 }, (_, i) => ({ i, id: 7283946501928374651n + BigInt(i), t: '第' + i }));
+    const messages = rows.map((row, i) => {
+      if (i === 200) expect(() => encodeStandard([1, 'x', 2n ** 64n])).toThrow(/64-bit/);
+      return encodeStandard(row);
+    });
+    expect(messages.map((m) => decodeStandard(m))).toEqual(rows);
+  });
+
   it('writes lone surrogates as U+FFFD, sized as written', () => {
     expect(decodeStandard(encodeStandard(['\ud800x\udc00😀\ud83d', '\ud800'.repeat(300)]))).toEqual([
       '\ufffdx\ufffd😀\ufffd',

@@ -1,5 +1,5 @@
 import { FormatException } from './json';
-import { INT64_MAX, INT64_MIN, Real } from './numbers';
+import { Real } from './numbers';
 
 /**
  * The standard binary message encoding shared by the module and the host.
@@ -123,35 +123,25 @@ const keyCache = new KeyCache();
 // Typed lists go out and come in as one octet copy when the machine's order is the wire's.
 const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
-// A bigint crosses through this one-slot list: much cheaper than DataView's 64-bit calls.
+// A bigint crosses through this one-slot list, read and written as two 32-bit halves:
+// much cheaper than DataView's 64-bit calls, octet-wise copies or bigint comparisons.
 const bigSlot = new BigInt64Array(1);
-const bigSlotOctets = new Uint8Array(bigSlot.buffer);
+const bigHalves = new Uint32Array(bigSlot.buffer);
+const LOW = LITTLE_ENDIAN ? 0 : 1;
+const HIGH = 1 - LOW;
 
-function writeBig(buf: Uint8Array, view: DataView, pos: number, v: bigint): void {
-  if (!LITTLE_ENDIAN) return view.setBigInt64(pos, v, true);
+/** Writes a bigint, refusing one beyond 64 bits (the slot keeps it unchanged only within). */
+function writeBig(view: DataView, pos: number, v: bigint): void {
   bigSlot[0] = v;
-  const o = bigSlotOctets;
-  buf[pos] = o[0];
-  buf[pos + 1] = o[1];
-  buf[pos + 2] = o[2];
-  buf[pos + 3] = o[3];
-  buf[pos + 4] = o[4];
-  buf[pos + 5] = o[5];
-  buf[pos + 6] = o[6];
-  buf[pos + 7] = o[7];
+  if (bigSlot[0] !== v) throw new EncodingError(`Integer out of 64-bit range: ${v}`);
+  view.setUint32(pos, bigHalves[LOW], true);
+  view.setUint32(pos + 4, bigHalves[HIGH], true);
 }
 
-function readBig(buf: Uint8Array, view: DataView, pos: number): bigint {
-  if (!LITTLE_ENDIAN) return view.getBigInt64(pos, true);
-  const o = bigSlotOctets;
-  o[0] = buf[pos];
-  o[1] = buf[pos + 1];
-  o[2] = buf[pos + 2];
-  o[3] = buf[pos + 3];
-  o[4] = buf[pos + 4];
-  o[5] = buf[pos + 5];
-  o[6] = buf[pos + 6];
-  o[7] = buf[pos + 7];
+/** A 64-bit integer from its two halves as read from the message. */
+function readBig(low: number, high: number): bigint {
+  bigHalves[LOW] = low;
+  bigHalves[HIGH] = high;
   return bigSlot[0];
 }
 
@@ -164,7 +154,7 @@ function textRoom(s: string): number {
 /**
  * An upper bound of the octets the value takes (exact but for texts, which count their
  * worst case), checking on the way that the encoding can carry it, so that writing
- * needs neither checks nor a growing buffer.
+ * needs no growing buffer and no checks but a bigint's range (cheapest where it is written).
  */
 function measure(v: unknown, depth: number): number {
   // Kept small so that it inlines into the loops over lists and maps; objects go on below.
@@ -174,9 +164,7 @@ function measure(v: unknown, depth: number): number {
     case 'string':
       return 1 + textRoom(v as string);
     case 'bigint':
-      if ((v as bigint) > INT64_MAX || (v as bigint) < INT64_MIN)
-        throw new EncodingError(`Integer out of 64-bit range: ${v}`);
-      return 9;
+      return 9; // its range is checked as it is written
     case 'boolean':
     case 'undefined':
       return 1;
@@ -283,7 +271,7 @@ class Writer {
   }
   int64(v: number | bigint): void {
     if (typeof v === 'bigint') {
-      writeBig(this.buf, this.view, this.pos, v);
+      writeBig(this.view, this.pos, v);
     } else {
       const lo = v >>> 0; // low 32 bits of a safe integer, two's complement
       const hi = Math.floor(v / TWO32);
@@ -322,7 +310,7 @@ function writeValue(w: Writer, v: unknown): void {
       return w.string(v as string);
     case 'bigint':
       w.buf[w.pos++] = Tag.int64;
-      writeBig(w.buf, w.view, w.pos, v as bigint);
+      writeBig(w.view, w.pos, v as bigint);
       w.pos += 8;
       return;
     case 'boolean':
@@ -481,8 +469,9 @@ export class Reader {
     const pos = this.pos;
     this.pos += 8;
     const hi = this.view.getInt32(pos + 4, true);
-    if (hi >= -0x200000 && hi < 0x200000) return hi * TWO32 + this.view.getUint32(pos, true);
-    return readBig(this.buf, this.view, pos);
+    const lo = this.view.getUint32(pos, true);
+    if (hi >= -0x200000 && hi < 0x200000) return hi * TWO32 + lo;
+    return readBig(lo, hi);
   }
   value(depth = 0): unknown {
     // The common scalars are read here, small enough to inline into the loops of lists and maps.
@@ -584,12 +573,34 @@ export class Reader {
   }
 }
 
+// Small messages are written straight into a shared slab and handed out as views of
+// regions of it, each region written once and never again: allocating a buffer per
+// message costs more than encoding a small one. A slab stays alive while any of its
+// messages does, so it is kept small.
+const SLAB_SIZE = 16 * 1024;
+const POOLED_ROOM = 2 * 1024;
+let slab: Writer | null = null;
+let slabFree = 0;
+
 // Messages up to this bound are written into one kept scratch buffer and copied out
 // at their exact size; larger ones get a buffer of their own, sized once and never copied.
 const SCRATCH_SIZE = 64 * 1024;
 let scratch: Writer | null = null;
 
 function encodeWith(room: number, fill: (w: Writer) => void): Uint8Array {
+  if (room <= POOLED_ROOM) {
+    if (slab === null || slabFree + room > SLAB_SIZE) {
+      slab = new Writer(SLAB_SIZE);
+      slabFree = 0;
+    }
+    const w = slab;
+    const start = slabFree;
+    w.pos = start;
+    // A failed write hands out nothing: its region is free again for the next message.
+    fill(w);
+    slabFree = (w.pos + 7) & ~7; // the next message starts aligned
+    return w.buf.subarray(start, w.pos);
+  }
   if (room > SCRATCH_SIZE) {
     const w = new Writer(room);
     fill(w);

@@ -8,7 +8,7 @@ import { ToastWidget } from '../../qz_common_ui';
 import type { BuildContext } from '../../toolkit';
 import { QzSettings } from '../../qz_settings';
 import type { ServiceAnswer } from '../author_auth/tool/author_auth_env';
-import { WithdrawManager, type WithdrawStateManager } from '../withdraw/withdraw_manager';
+import { WithdrawManager } from '../withdraw/manager/withdraw_manager';
 
 export type { ServiceAnswer };
 
@@ -22,7 +22,7 @@ export interface DataCenterEnv {
   track(event: string, fields: Record<string, unknown>): void;
   jumpToNativeActivity(url: string, extras?: Record<string, unknown>): void;
   fpsMonitor(scene: string): { start(): void; stop(): void; flushFps(): void };
-  createWithdrawManager(): WithdrawStateManager;
+  createWithdrawManager(): WithdrawManager;
   docsSite(): Promise<string>;
   log(line: string): void;
   /** The app-wide toast over the view of `context`, dismissed by itself. */

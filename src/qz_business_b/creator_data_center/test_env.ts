@@ -1,6 +1,22 @@
 import { vi } from 'vitest';
 import type { DataCenterEnv, ServiceAnswer } from './data_center_env';
-import { PendingWithdrawStateManager } from '../withdraw/withdraw_manager';
+import { WithdrawManager, type StartWithdrawOptions, type WithdrawPage } from '../withdraw/manager/withdraw_manager';
+
+/** A withdrawal entry that records each start and each resume, and opens nothing. */
+export class RecordingWithdrawManager extends WithdrawManager {
+  lastStart: (StartWithdrawOptions & { certificationType: string }) | null = null;
+  lastPage: WithdrawPage | null = null;
+  starts = 0;
+  resumes = 0;
+  startWithdraw(page: WithdrawPage, options: StartWithdrawOptions): void {
+    this.starts++;
+    this.lastPage = page;
+    this.lastStart = { certificationType: 'from_quazel_publish', ...options };
+  }
+  onPageResumed(): void {
+    this.resumes++;
+  }
+}
 
 /** A data center env for unit tests: answers queued per path, every call recorded. */
 export function fakeDataCenterEnv(answers: Record<string, ServiceAnswer[]> = {}) {
@@ -8,7 +24,7 @@ export function fakeDataCenterEnv(answers: Record<string, ServiceAnswer[]> = {})
   const events: Array<[string, Record<string, unknown>]> = [];
   const toasts: string[] = [];
   const jumps: string[] = [];
-  const managers: PendingWithdrawStateManager[] = [];
+  const managers: RecordingWithdrawManager[] = [];
   const fps = { start: vi.fn(), stop: vi.fn(), flushFps: vi.fn() };
   const take = (path: string): ServiceAnswer => answers[path]?.shift() ?? { error: 'no answer queued' };
   const flags = { offline: false, userId: '7301234567890123456', sessionKey: 'sk-demo' };
@@ -34,7 +50,7 @@ export function fakeDataCenterEnv(answers: Record<string, ServiceAnswer[]> = {})
     jumpToNativeActivity: vi.fn((url: string) => void jumps.push(url)),
     fpsMonitor: vi.fn(() => fps),
     createWithdrawManager: vi.fn(() => {
-      const m = new PendingWithdrawStateManager();
+      const m = new RecordingWithdrawManager();
       managers.push(m);
       return m;
     }),

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { AnimationController, useAnimationWrite, useTickerMode, cssColor, lerpColor } from '../../toolkit';
+import { AnimationController, useAnimationWrite, useLoopingTickerMode, cssColor, lerpColor } from '../../toolkit';
 
 const TICKS = 12;
 const TRAIL = 6;
@@ -40,10 +40,11 @@ export function ActivityIndicator({ animating = true, radius = 10 }: { animating
     return () => state.dispose();
   }, [state]);
   useEffect(() => state.didUpdateWidget(animating), [state, animating]);
-  useTickerMode(state.controller);
   // The ticks are recoloured by the controller itself, and only when the darkest one
-  // moves on (twelve times a second): no frame draws the view through React.
+  // moves on (twelve times a second): no frame draws the view through React. Off
+  // screen the ticks stand still.
   const svg = useRef<SVGSVGElement>(null);
+  useLoopingTickerMode(svg, state.controller);
   const shown = useRef(-1);
   useAnimationWrite(state.controller, (c) => {
     const active = Math.floor(TICKS * c.value);

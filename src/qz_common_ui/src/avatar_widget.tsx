@@ -3,7 +3,7 @@ import {
   AnimationController,
   tween,
   useAnimationWrite,
-  useTickerMode,
+  useLoopingTickerMode,
   CircleImage,
   disc,
   cssColor,
@@ -191,7 +191,8 @@ export function AvatarWidget(props: AvatarWidgetProps) {
     borderWidth = 1,
   } = props;
   const state = useWidgetState(props, (p) => new AvatarWidgetState(p));
-  useTickerMode(state.imageScaleController, state.waterWaveController);
+  const root = useRef<HTMLDivElement>(null);
+  useLoopingTickerMode(root, state.imageScaleController, state.waterWaveController);
   const live = state.showLivingFlag;
   const ring = RING[circle];
   const t = circle === AvatarWidgetCircle.gray ? 1 : 2;
@@ -204,6 +205,7 @@ export function AvatarWidget(props: AvatarWidgetProps) {
   const badgeUrl = badgeImageUrl(verified, verifiedIcon);
   return (
     <div
+      ref={root}
       data-testid="avatar"
       data-live={live ? 'yes' : 'no'}
       style={{ position: 'relative', width, height, flex: 'none', isolation: 'isolate' }}

@@ -1,7 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
 import {
   AnimationController,
-  useTickerMode,
+  useLoopingTickerMode,
   TurningIcon,
   packageAssetUrl,
   cssColor,
@@ -123,7 +123,8 @@ function TintedIcon({
 export function FollowButton(props: FollowButtonProps) {
   const { width = 60, height = 28 } = props;
   const state = useWidgetState(props, (p) => new FollowButtonState(p));
-  useTickerMode(state.loadingAnimationController);
+  const root = useRef<HTMLButtonElement>(null);
+  useLoopingTickerMode(root, state.loadingAnimationController);
   const ios = Platform.isIOS;
   const unitedWeight = Platform.isAndroid ? 700 : 500;
   const face = (fill: number, border: number, content: ReactNode, extra: CSSProperties = {}) => (
@@ -215,6 +216,7 @@ export function FollowButton(props: FollowButtonProps) {
   }
   return (
     <button
+      ref={root}
       type="button"
       data-testid="follow-button"
       data-state={FollowState[state.followState]}

@@ -4,7 +4,7 @@ import {
   Curves,
   tween,
   useAnimationWrite,
-  useTickerMode,
+  useLoopingTickerMode,
   CircleImage,
   disc,
   cssColor,
@@ -221,7 +221,9 @@ export function QZAvatar(props: QZAvatarProps) {
   useQZTheme();
   const theme = QZThemeManager.instance.theme.avatarThemeData;
   const state = useWidgetState(props, (p) => new QZAvatarState(p));
-  useTickerMode(
+  const root = useRef<HTMLDivElement>(null);
+  useLoopingTickerMode(
+    root,
     state.imageScaleController,
     state.waterWaveController,
     state.livingAvatarAnimateController,
@@ -404,7 +406,11 @@ export function QZAvatar(props: QZAvatarProps) {
   }
   const t = circle === AvatarCircle.gray ? 1 : 2;
   return (
-    <div data-testid="qz-avatar" style={{ position: 'relative', width, height, flex: 'none', isolation: 'isolate' }}>
+    <div
+      ref={root}
+      data-testid="qz-avatar"
+      style={{ position: 'relative', width, height, flex: 'none', isolation: 'isolate' }}
+    >
       {circle !== AvatarCircle.none && circle !== AvatarCircle.live && (
         <>
           <div

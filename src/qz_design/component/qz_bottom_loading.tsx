@@ -1,12 +1,12 @@
 import {
   AnimationController,
-  useTickerMode,
+  useLoopingTickerMode,
   TurningIcon,
   cssColor,
   Platform,
   CircularProgressIndicator,
 } from '../../toolkit';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { QZThemeManager, useQZTheme } from '../theme/qz_theme';
 import { QZImageLoader } from '../utils/qz_image_loader';
 
@@ -28,10 +28,12 @@ export function QZBottomLoading() {
     controller.forward();
     return () => controller.dispose();
   }, [controller]);
-  useTickerMode(controller);
+  const root = useRef<HTMLDivElement>(null);
+  useLoopingTickerMode(root, controller);
   if (Platform.isIOS) {
     return (
       <div
+        ref={root}
         data-testid="qz-bottom-loading"
         style={{
           height: 60,
@@ -54,6 +56,7 @@ export function QZBottomLoading() {
   }
   return (
     <div
+      ref={root}
       data-testid="qz-bottom-loading"
       style={{ height: 53, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import {
   AnimationController,
-  useTickerMode,
+  useLoopingTickerMode,
   TurningIcon,
   cssColor,
   ChangeNotifier,
@@ -77,7 +77,8 @@ export function QZFollowButton(props: QZFollowButtonProps) {
   useQZTheme();
   const t = QZThemeManager.instance.theme.followButtonThemeData;
   const state = useWidgetState(props, (p) => new QZFollowButtonState(p));
-  useTickerMode(state.loadingAnimationController);
+  const root = useRef<HTMLButtonElement>(null);
+  useLoopingTickerMode(root, state.loadingAnimationController);
   const face = (fill: number, border: number, content: ReactNode, padding = 0) => (
     <span
       style={{
@@ -114,6 +115,7 @@ export function QZFollowButton(props: QZFollowButtonProps) {
   ];
   return (
     <button
+      ref={root}
       type="button"
       data-testid="qz-follow-button"
       data-state={FollowState[state.followState]}

@@ -1,5 +1,5 @@
 import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
-import type { Alignment, BoxFit } from '../../../toolkit';
+import { type Alignment, type BoxFit, useOnScreen } from '../../../toolkit';
 import { type LottieOptions, LottieService } from './lottie_service';
 import { LottieMeta, type LottieRawData } from './model';
 
@@ -9,6 +9,7 @@ export interface LottiePlayerItem {
   goToAndStop(value: number, isFrame?: boolean): void;
   setDirection(direction: 1 | -1): void;
   play(): void;
+  pause(): void;
   addEventListener(name: 'DOMLoaded' | 'data_failed' | 'error', cb: () => void): () => void;
   destroy(): void;
 }
@@ -115,6 +116,11 @@ function LottiePlayerView({
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
   const optionsRef = useRef(options);
   optionsRef.current = options;
+  // A looping animation that plays by itself stands still while off screen.
+  const onScreen = useOnScreen(box);
+  const onScreenRef = useRef(onScreen);
+  onScreenRef.current = onScreen;
+  const loopsByItself = (o: LottieOptions) => o.repeat !== false && o.animate !== false && !o.controller;
   const config = `${options.animate}|${options.repeat}|${options.reverse}|${options.fit}|${JSON.stringify(options.alignment ?? null)}`;
 
   useLayoutEffect(() => {
@@ -146,6 +152,7 @@ function LottiePlayerView({
         item.current = a;
         if (o.reverse) a.setDirection(-1);
         a.addEventListener('DOMLoaded', () => {
+          if (!onScreenRef.current && loopsByItself(optionsRef.current)) a.pause();
           const c = optionsRef.current.controller;
           if (c) a.goToAndStop(c.value * Math.max(0, a.totalFrames - 1), true);
           optionsRef.current.onLoaded?.(lottieMeta(composition));
@@ -163,6 +170,13 @@ function LottiePlayerView({
     },
     [],
   );
+
+  useLayoutEffect(() => {
+    const a = item.current;
+    if (!a || !loopsByItself(optionsRef.current)) return;
+    if (onScreen) a.play();
+    else a.pause();
+  }, [onScreen]);
 
   // The controller moves the frame by direct calls on the player, never through a render.
   const controller = options.controller ?? null;

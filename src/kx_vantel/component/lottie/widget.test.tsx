@@ -32,6 +32,7 @@ class FakePlayer implements LottiePlayer {
       goToAndStop: (v) => this.frames.push(v),
       setDirection: () => {},
       play: () => {},
+      pause: () => {},
       addEventListener: (_n, cb) => {
         this.loaded.push(cb);
         return () => {};

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { AnimationController, useTickerMode, CircularProgressIndicator } from '../../../toolkit';
+import { AnimationController, useLoopingTickerMode, CircularProgressIndicator } from '../../../toolkit';
 
 export const SPIN_TURN_MS = 3000;
 
@@ -32,7 +32,7 @@ export class BaseLoadingState {
 export function BaseLoading({ color = 0xfffe2c55 }: { color?: number }) {
   const [state] = useState(() => new BaseLoadingState());
   const box = useRef<HTMLDivElement>(null);
-  useTickerMode(state._animationController);
+  useLoopingTickerMode(box, state._animationController);
   useEffect(() => {
     const c = state._animationController;
     // The turn is written straight to the box: no React render per frame.

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTickerMode } from '../../../toolkit';
+import { useLoopingTickerMode } from '../../../toolkit';
 import { CircularProgressIndicator } from '../../../toolkit';
 import { BaseLoadingState } from '../../author_auth/view/base_loading';
 
@@ -11,7 +11,7 @@ import { BaseLoadingState } from '../../author_auth/view/base_loading';
 export function BaseLoading({ color = 0xffffffff }: { color?: number }) {
   const [state] = useState(() => new BaseLoadingState());
   const box = useRef<HTMLDivElement>(null);
-  useTickerMode(state._animationController);
+  useLoopingTickerMode(box, state._animationController);
   useEffect(() => {
     const c = state._animationController;
     const apply = () => {

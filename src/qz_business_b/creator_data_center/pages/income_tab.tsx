@@ -144,6 +144,7 @@ export function IncomeSimpleDataTabPage({ defaultText, env }: { defaultText: str
   const context = useBuildContext();
   const navigator = useNavigator();
   state.buildContext = context;
+  state.navigator = navigator;
   state.showNotice = (title, content, height) =>
     CustomDialog.showCustomDialog(navigator, title, content, height, () => undefined);
   useEffect(() => {

@@ -160,7 +160,7 @@ describe('withdraw button, detail link, lifecycle', () => {
     expect(managers[0].lastStart).toMatchObject({
       trackSource: 'income_management',
       certificationType: 'from_quazel_publish',
-      withdrawInfo: { canWithdraw: 150000, monthlyHasWithdraw: 0, canWithdrawAfterTax: 123456, tax: 26544 },
+      withdrawInfo: { data: 150000n, monthlyHasWithdraw: 0n, canWithdrawAfterTax: 123456n, tax: 26544n },
     });
   });
 
@@ -178,7 +178,7 @@ describe('withdraw button, detail link, lifecycle', () => {
     const { s, managers, requests } = await started([ok, { ...ok, can_withdraw_after_tax: 0 }]);
     s._onWithdrawClick(s.accountSumList[0]);
     await settle();
-    managers[0].lastStart!.completeCallback();
+    managers[0].lastStart!.completeCallback!();
     expect(s.state).toBe(PageState.completed);
     await settle(20);
     expect(requests).toHaveLength(2);

@@ -3,7 +3,9 @@ import { FrameScheduler } from '../../../toolkit';
 import { ChangeNotifier } from '../../../toolkit';
 import type { BuildContext } from '../../../toolkit';
 import { ZebBusMixin } from '../../../qz_zebbus';
-import { WithdrawInfo, type WithdrawStateManager } from '../../withdraw/withdraw_manager';
+import type { NavigatorState } from '../../../toolkit';
+import type { WithdrawManager, WithdrawPage } from '../../withdraw/manager/withdraw_manager';
+import { WithdrawInfo } from '../../withdraw/model/withdraw_models';
 import { PageState } from '../common/page_state';
 import { type DataCenterEnv, hostDataCenterEnv } from '../data_center_env';
 import { IncomeModel, type IncomeSimplePageItem, incomeCards } from '../model/data_models';
@@ -30,16 +32,18 @@ class Base extends ChangeNotifier {
  * The income tab: the session key after the first frame, then the income POST; success
  * only for code 0. A reload (after a withdrawal) keeps the figures on screen.
  */
-export class IncomeTabState extends ZebBusMixin(Base) implements AppLifecycleObserver {
+export class IncomeTabState extends ZebBusMixin(Base) implements AppLifecycleObserver, WithdrawPage {
   sessionId: string | null = null;
   readonly trackSource = 'income_management';
   state = PageState.loading;
   accountSumList: IncomeSimplePageItem[] = [];
   videoIncomeList: IncomeSimplePageItem[] = [];
-  _withdrawManager: WithdrawStateManager | null = null;
+  _withdrawManager: WithdrawManager | null = null;
   incomeModel = new IncomeModel();
   /** Where toasts go; set by the view while it is mounted. */
   buildContext: BuildContext | null = null;
+  /** The navigator above the tab, where the withdrawal's dialogs go; set by the view. */
+  navigator: NavigatorState | null = null;
   /** Shows the notice dialog; set by the view. */
   showNotice: ((title: string, content: string, height: number) => void) | null = null;
   private _mounted = false;
@@ -54,6 +58,14 @@ export class IncomeTabState extends ZebBusMixin(Base) implements AppLifecycleObs
     this._mounted = true;
     AppLifecycle.addObserver(this);
     FrameScheduler.instance.addPostFrameCallback(() => void this._start());
+  }
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  get pageContext() {
+    return { navigator: this.navigator, buildContext: this.buildContext };
   }
 
   private async _start(): Promise<void> {

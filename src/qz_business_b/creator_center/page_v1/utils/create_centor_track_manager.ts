@@ -1,4 +1,4 @@
-import { numText } from '../../page_v2/model/home_rows';
+import { type Num, numText } from '../../page_v2/model/home_rows';
 import type { CreatorCenterEnv } from '../../page_v2/utils/creator_center_env';
 import type { BannerData } from '../model/banner_model';
 
@@ -19,5 +19,35 @@ export const CreateCentorTrackManagerV1 = {
   },
   trackerForBannerClickWithIndex(env: CreatorCenterEnv, index: number, banner: BannerData, tabName: string): void {
     env.track('banner_click', CreateCentorTrackManagerV1.trackerForBannerParamsWithIndex(index, banner, tabName));
+  },
+  trackerForBlockVideoClickWithTitle(
+    env: CreatorCenterEnv,
+    title: string | null,
+    blockId: Num | null,
+    groupId: Num | null,
+    tabName: string,
+  ): void {
+    env.track('block_video_click', {
+      category_name: 'creation_center',
+      block_title: title ?? 'null',
+      block_id: numText(blockId),
+      group_id: numText(groupId),
+      tab_name: tabName,
+    });
+  },
+  trackerForBlockMoreClickWithTitle(
+    env: CreatorCenterEnv,
+    title: string | null,
+    blockId: Num | null,
+    fromTitle: boolean,
+    tabName: string,
+  ): void {
+    env.track('block_more_click', {
+      category_name: 'creation_center',
+      block_id: numText(blockId),
+      source: fromTitle ? 'from_title' : 'from_card',
+      block_title: title ?? 'null',
+      tab_name: tabName,
+    });
   },
 };

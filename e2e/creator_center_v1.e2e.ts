@@ -1,0 +1,226 @@
+import { mkdirSync } from 'node:fs';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { hostLog, openRoute, tracked, usePlatform } from './creator_support';
+import { openShell } from './support';
+
+const shell = openShell({ freshPerTest: true });
+mkdirSync('test-results/creator_center_v1', { recursive: true });
+
+const ROUTE = '/creator_center';
+const STREAM = '/video/app/creator/stream/data/';
+
+/** The offsets of the row stream requests, in order. */
+async function streamOffsets(page: Page): Promise<string[]> {
+  return (await hostLog(page))
+    .filter((m: any) => m.method === 'Network.doRequest' && String(m.args?.url ?? '').includes(STREAM))
+    .map((m: any) => new URL(m.args.url, 'https://x').searchParams.get('offset') ?? String(m.args?.params?.offset));
+}
+
+async function screenWidth(page: Page, width: number): Promise<void> {
+  await page.addStyleTag({ content: `.phone { width: ${width + 20}px !important; }` });
+}
+
+async function open(page: Page, params = '{"tab_name": "mine"}') {
+  await page.evaluate(() => (window as any).quazelHost.clear());
+  await openRoute(page, ROUTE, params);
+}
+
+/** Speaks to the fixture service's held answers. */
+async function holds(doc?: Record<string, unknown>): Promise<{ held: Array<{ id: number; query: string }> }> {
+  const url = `${inject('fixtureUrl').replace(/\/+$/, '')}/__fixture/holds`;
+  const r = await fetch(url, doc ? { method: 'POST', body: JSON.stringify(doc) } : undefined);
+  return (await r.json()) as { held: Array<{ id: number; query: string }> };
+}
+
+const center = (m: Frame) => m.getByTestId('creator-center-v1').last();
+
+async function scrollToEnd(page: Page, m: Frame, until: () => Promise<boolean>) {
+  const list = center(m).locator('[data-scroll-viewport]').first();
+  for (let i = 0; i < 80 && !(await until()); i++) {
+    await list.hover({ position: { x: 40, y: 300 } });
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(120);
+  }
+}
+
+describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
+  'first-generation creator center on %s',
+  (platform) => {
+    it('pages through the rows to "暂无更多内容"; screenshots at 375', async () => {
+      const { page, module } = shell.get();
+      await usePlatform(page, platform, ROUTE);
+      await screenWidth(page, 375);
+      await open(page);
+      const m = module();
+      await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
+      await expect.poll(() => m.getByTestId('key-data').count()).toBe(1);
+      await page.waitForTimeout(600);
+      await page.locator('.phone').screenshot({ path: `test-results/creator_center_v1/top_${platform}.png` });
+      expect(await m.getByTestId('key-figure').allTextContents()).toEqual(['2.3亿', '1.05万', '12万']);
+      expect(await tracked(page, 'enter_creation_center')).toEqual([{ tab_name: 'mine' }]);
+
+      await scrollToEnd(page, m, async () => (await m.getByTestId('video-collection').count()) > 0);
+      await page.waitForTimeout(400);
+      await page.locator('.phone').screenshot({ path: `test-results/creator_center_v1/middle_${platform}.png` });
+
+      await scrollToEnd(page, m, () => m.getByText('暂无更多内容').isVisible());
+      expect(await m.getByText('暂无更多内容').isVisible()).toBe(true);
+      expect(await streamOffsets(page)).toEqual(['0', '10', '20']);
+      expect(await center(m).getByTestId('creator-center-v1-list').getAttribute('data-rows')).toBe('30');
+      await page.locator('.phone').screenshot({ path: `test-results/creator_center_v1/end_${platform}.png` });
+    });
+
+    it('the video strip keeps its place when scrolled out and back; bubbles clear on tap and on "viewWillDisappear"', async () => {
+      const { page, module } = shell.get();
+      await usePlatform(page, platform, ROUTE);
+      await open(page);
+      const m = module();
+      await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
+      const strip = m.locator('[data-testid="video-strip"][data-block-id="7301234567890160001"]');
+      const stripAt = () =>
+        strip.locator('[data-scroll-viewport]').evaluate((el: any) => el.scrollViewport.position.pixels as number);
+      await strip.hover();
+      await page.mouse.wheel(500, 0);
+      await expect.poll(stripAt).toBeGreaterThan(300);
+      await page.waitForTimeout(500);
+      const left = await stripAt();
+      // The row leaves the list and comes back.
+      const list = center(m).locator('[data-scroll-viewport]').first();
+      for (let i = 0; i < 20 && (await strip.count()) > 0; i++) {
+        await list.hover({ position: { x: 40, y: 300 } });
+        await page.mouse.wheel(0, 800);
+        await page.waitForTimeout(100);
+      }
+      expect(await strip.count()).toBe(0);
+      for (let i = 0; i < 30 && !(await m.getByTestId('key-data').count()); i++) {
+        await list.hover({ position: { x: 40, y: 300 } });
+        await page.mouse.wheel(0, -800);
+        await page.waitForTimeout(100);
+      }
+      await expect.poll(() => strip.count()).toBe(1);
+      expect(await stripAt()).toBeCloseTo(left, 0);
+
+      // An iOS list pulled past its top springs back before the tap.
+      await expect.poll(() => list.evaluate((el: any) => el.scrollViewport.position.isScrolling)).toBe(false);
+      // A tap on the entry with a tap-cleared bubble reports it; its login passes.
+      const pops = () => page.getByTestId('checked-pops').textContent();
+      await m.locator('[data-testid="service-entry"][data-module="withdraw"]').click();
+      await expect.poll(pops).toContain('7301234567890140001');
+      const bus = page.getByRole('region', { name: 'Event bus' });
+      await bus.locator('input[name="zebbus-name"]').fill('viewWillDisappear');
+      await bus.locator('textarea[name="zebbus-extra"]').fill('{}');
+      await bus.getByRole('button', { name: 'Emit event' }).click();
+      await expect.poll(pops).toContain('7301234567890140002');
+      // Each bubble is reported once; the type-2 bubble stays for good.
+      expect((await pops())!.match(/\d{19}/g)).toEqual(['7301234567890140001', '7301234567890140002']);
+      const opened = (await hostLog(page)).filter((x: any) => x.method === 'openNativeRoute').map((x: any) => x.args);
+      expect(opened.map((o: any) => o.openUrl)).toContain('plexon32://income_management');
+    });
+
+    it('faults of the stream: HTTP 500 and code 1 from page 2, {} and an empty "data"', async () => {
+      const { page, module } = shell.get();
+      await usePlatform(page, platform, ROUTE);
+      const m = module();
+      const fault = page.getByLabel(`list fault of GET ${STREAM}`);
+      try {
+        await fault.selectOption('http500_page2');
+        await open(page);
+        await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
+        await scrollToEnd(page, m, async () => (await streamOffsets(page)).length >= 3);
+        // The failed page just ends loading; it is asked for again with the same offset.
+        const asked = await streamOffsets(page);
+        expect(asked.slice(0, 3)).toEqual(['0', '10', '10']);
+        expect(new Set(asked.slice(1))).toEqual(new Set(['10']));
+        expect(await center(m).getAttribute('data-state')).toBe('fetchCompleted');
+
+        await fault.selectOption('code1_page2');
+        await open(page);
+        await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
+        await scrollToEnd(page, m, () => m.getByText('暂无更多内容').isVisible());
+        expect(await center(m).getByTestId('creator-center-v1-list').getAttribute('data-rows')).toBe('30');
+
+        await fault.selectOption('empty_object');
+        await open(page);
+        await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('error');
+        expect(await center(m).getByTestId('v1-top-header').count()).toBe(1);
+        await page.locator('.phone').screenshot({ path: `test-results/creator_center_v1/error_${platform}.png` });
+        await fault.selectOption('none');
+        await center(m).getByRole('button', { name: '点击重试' }).click();
+        await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
+
+        await fault.selectOption('empty_data');
+        await open(page);
+        await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('empty');
+        expect(await center(m).getByTestId('v1-top-header').count()).toBe(0);
+      } finally {
+        await fault.selectOption('none');
+      }
+    });
+
+    it('a load-more held past a "login" reload is dropped when it comes; iOS springs back while the finger holds', async () => {
+      const { page, module } = shell.get();
+      await usePlatform(page, platform, ROUTE);
+      const m = module();
+      await holds({ action: 'hold', path: STREAM, param: 'offset', value: '10' });
+      try {
+        await open(page);
+        await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
+        const list = center(m).locator('[data-scroll-viewport]').first();
+        const metrics = () =>
+          list.evaluate((el: any) => ({
+            pixels: el.scrollViewport.position.pixels as number,
+            max: el.scrollViewport.position.maxScrollExtent as number,
+            moving: el.scrollViewport.position.isScrolling as boolean,
+          }));
+        // The host logs an exchange when its answer comes: the held one shows in the service.
+        await scrollToEnd(page, m, async () => (await holds()).held.length === 1);
+        expect((await holds()).held.map((h) => new URLSearchParams(h.query).get('offset'))).toEqual(['10']);
+
+        if (platform === 'ios') {
+          // At the end with rows to come, a drag more than 100 past it springs back at once.
+          for (let i = 0; i < 30 && (await metrics()).pixels < (await metrics()).max - 1; i++) {
+            await list.hover({ position: { x: 40, y: 300 } });
+            await page.mouse.wheel(0, 1500);
+            await page.waitForTimeout(100);
+          }
+          await expect.poll(async () => (await metrics()).moving).toBe(false);
+          const box = (await list.boundingBox())!;
+          await page.mouse.move(box.x + 60, box.y + box.height - 40);
+          await page.mouse.down();
+          for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + 60, box.y + box.height - 40 - i * 25);
+          // The finger still holds the list: only the snap-back brings it to the end.
+          await expect
+            .poll(async () => {
+              const x = await metrics();
+              return Math.abs(x.pixels - x.max) < 1;
+            })
+            .toBe(true);
+          await page.mouse.up();
+        }
+
+        // The new user's first page comes while the old load-more is held.
+        const bus = page.getByRole('region', { name: 'Event bus' });
+        await bus.locator('input[name="zebbus-name"]').fill('login');
+        await bus.locator('textarea[name="zebbus-extra"]').fill('{}');
+        await bus.getByRole('button', { name: 'Emit event' }).click();
+        await expect.poll(async () => (await streamOffsets(page)).filter((o) => o === '0').length).toBe(2);
+        await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
+        await holds({ action: 'release_all', path: STREAM });
+        // The host logs each exchange in the order it was sent: the first page, the held page, the reload.
+        await expect.poll(() => streamOffsets(page)).toEqual(['0', '10', '0']);
+        await holds({ action: 'unhold', path: STREAM });
+        // The old page moved nothing: the next load-more asks for offset 10 again, and every
+        // page of the new load adds its ten rows to the ten of the first.
+        const rows = () => center(m).getByTestId('creator-center-v1-list').getAttribute('data-rows');
+        await scrollToEnd(page, m, async () => (await rows()) !== '10');
+        const later = (await streamOffsets(page)).slice(2);
+        expect(later.slice(0, 2)).toEqual(['0', '10']);
+        expect(later).toEqual(later.map((_, i) => String(i * 10)));
+        await expect.poll(async () => Number(await rows())).toBe(10 * (await streamOffsets(page)).slice(2).length);
+      } finally {
+        await holds({ action: 'unhold', path: STREAM });
+      }
+    });
+  },
+);

@@ -1,0 +1,200 @@
+import { mkdirSync } from 'node:fs';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { hostLog, openRoute, usePlatform as switchPlatform } from './creator_support';
+import { openShell } from './support';
+
+const shell = openShell({ freshPerTest: true });
+mkdirSync('test-results/wallet', { recursive: true });
+
+const shot = (page: Page, name: string) =>
+  page.locator('.phone').screenshot({ path: `test-results/wallet/${name}.png` });
+
+async function requestsTo(page: Page, path: string): Promise<number> {
+  return (await hostLog(page)).filter(
+    (x: any) => x.method === 'Network.doRequest' && x.dir !== 'to-module' && String(x.args?.url).includes(path),
+  ).length;
+}
+
+async function opened(page: Page): Promise<string[]> {
+  return (await hostLog(page)).filter((x: any) => x.method === 'openNativeRoute').map((x: any) => x.args.openUrl);
+}
+
+async function openWallet(page: Page, module: () => Frame, platform: 'android' | 'ios'): Promise<Frame> {
+  await switchPlatform(page, platform, '/qz_wallet');
+  await page.evaluate(() => (window as any).quazelHost.clear());
+  await openRoute(page, '/qz_wallet');
+  const m = module();
+  await expect
+    .poll(() => m.getByTestId('wallet-total').isVisible(), { timeout: 10000 })
+    .toBe(true)
+    .catch(async (e: unknown) => {
+      await shot(page, `failed_open_${platform}`);
+      throw e;
+    });
+  return m;
+}
+
+/** The "去提现" of the creation income, the first entry. */
+const createWithdraw = (m: Frame) => m.getByTestId('withdraw-item').first().getByRole('button', { name: '去提现' });
+
+async function dialog(page: Page, m: Frame, title: string, name: string) {
+  const d = m.getByRole('dialog', { name: title });
+  await expect
+    .poll(() => d.isVisible(), { timeout: 8000 })
+    .toBe(true)
+    .catch(async (e: unknown) => {
+      await shot(page, `failed_${name}`);
+      throw e;
+    });
+  await shot(page, name);
+  return d;
+}
+
+/** Waits out the tap guard shared by the page's buttons. */
+const pauseTaps = (page: Page) => page.waitForTimeout(850);
+
+describe.skipIf(!shell.available).each(['android', 'ios'] as const)('wallet on %s', (platform) => {
+  it('shows the merged income and fades the title in as the content scrolls', async () => {
+    const { page, module } = shell.get();
+    const m = await openWallet(page, module, platform);
+    // create 1000.00 (real time) is not in the wallet's total: 500.00 + 200.00 + 88.00 + 1000.00.
+    expect(await m.getByTestId('wallet-total').textContent()).toBe('1788.00');
+    expect(await m.getByTestId('withdraw-amount').allTextContents()).toEqual(['1000.00', '500.00', '200.00', '88.00']);
+    expect(await m.getByText('Quazel糖').isVisible()).toBe(true);
+    expect(await m.getByTestId('wallet-card').count()).toBe(5);
+    expect(await m.getByTestId('wallet-card-empty').count()).toBe(3);
+    const bar = (await m.getByTestId('wallet-app-bar').boundingBox())!;
+    await shot(page, `wallet_${platform}`);
+    const opacity = async () =>
+      m.evaluate(() => [
+        Number((document.querySelector('[data-testid="wallet-bar-title"]') as HTMLElement).style.opacity),
+        Number((document.querySelector('[data-testid="wallet-header-bg"]') as HTMLElement).style.opacity),
+      ]);
+    expect(await opacity()).toEqual([0, 1]);
+    for (const [offset, want] of [
+      [32, [0.5, 0.5]],
+      [64, [1, 0]],
+      [300, [1, 0]],
+    ] as const) {
+      await m.getByTestId('wallet-scroll').evaluate((el, y) => (el.scrollTop = y), offset);
+      await expect.poll(opacity).toEqual(want);
+    }
+    await shot(page, `wallet_scrolled_${platform}`);
+    expect(bar.height).toBeGreaterThanOrEqual(platform === 'ios' ? 44 : 48);
+    // The question link and the bill details each open their page.
+    await m.getByRole('button', { name: '常见问题' }).dispatchEvent('click');
+    await pauseTaps(page);
+    await m.getByRole('button', { name: '账单明细' }).dispatchEvent('click');
+    await expect.poll(() => opened(page)).toHaveLength(2);
+    const [question, bill] = await opened(page);
+    expect(question).toContain(
+      'hvlocal://webview?url=https%3A%2F%2Fwww.quazel.com%2Fmagic%2Fpage%2Fejs%2F5eb40890f1f31f025b3e0df9',
+    );
+    expect(bill).toContain(platform === 'ios' ? 'pay-record' : 'webcast_webview');
+  });
+
+  it('a withdrawal through every dialog to the payment page and back, with one reload', async () => {
+    const { page, module } = shell.get();
+    await page.getByLabel('wallet login').selectOption('needed');
+    await page.getByLabel('wallet realname').selectOption('no_real_name');
+    const m = await openWallet(page, module, platform);
+    const wallets = await requestsTo(page, '/video/app/user/wallet/v1/');
+
+    await createWithdraw(m).click();
+    let d = await dialog(page, m, '登录手机支付服务', `dialog_login_${platform}`);
+    await d.getByRole('button', { name: '立即登录' }).click();
+    await expect.poll(() => page.getByRole('dialog', { name: 'native page' }).isVisible()).toBe(true);
+    expect(await page.getByTestId('native-address').textContent()).toContain('https://velpay.quazel.com/login?');
+    await page.getByRole('button', { name: 'native back' }).click();
+
+    await pauseTaps(page);
+    await createWithdraw(m).click();
+    d = await dialog(page, m, '完成实名认证', `dialog_realname_${platform}`);
+    await d.getByRole('button', { name: '立即前往' }).click();
+    await expect.poll(() => page.getByRole('dialog', { name: '实名认证' }).isVisible()).toBe(true);
+    await page.getByRole('button', { name: '认证成功' }).click();
+
+    await pauseTaps(page);
+    await createWithdraw(m).click();
+    d = await dialog(page, m, '实名信息授权', `dialog_authorise_${platform}`);
+    await d.getByRole('button', { name: '同意授权' }).click();
+
+    d = await dialog(page, m, '缴税确认', `dialog_tax_${platform}`);
+    expect(await d.getByTestId('dialog-content').textContent()).toBe(
+      '税前所得金额：1234.56元\n扣税金额：234.56元\n税后实际所得金额：1000.00元\n本月已累计提现金额：1.50元',
+    );
+    await d.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => page.getByRole('dialog', { name: 'native page' }).isVisible()).toBe(true);
+    expect(await page.getByTestId('native-address').textContent()).toContain('amount=1000.00');
+    const withdraw = (await hostLog(page)).find(
+      (x: any) => x.method === 'Network.doRequest' && String(x.args?.url).endsWith('/pgc/mp/income/realtime_withdraw'),
+    );
+    const form = new URLSearchParams(Buffer.from(String(withdraw?.args?.data), 'base64').toString('utf8'));
+    expect([...form]).toEqual([
+      ['aid', '1128'],
+      ['pay_way', 'H5_BANK_WITHDRAW'],
+      ['amount', '1000.00'],
+    ]);
+    expect(await requestsTo(page, '/video/app/user/wallet/v1/')).toBe(wallets);
+    await page.getByRole('button', { name: 'native back' }).click();
+    await expect.poll(() => requestsTo(page, '/video/app/user/wallet/v1/')).toBe(wallets + 1);
+    await page.waitForTimeout(500);
+    expect(await requestsTo(page, '/video/app/user/wallet/v1/')).toBe(wallets + 1);
+
+    // The other identity: the conflict dialog and the payment account's logout page.
+    await page.getByLabel('wallet realname').selectOption('conflict');
+    await pauseTaps(page);
+    await createWithdraw(m).click();
+    d = await dialog(page, m, '提现失败', `dialog_conflict_${platform}`);
+    expect(await d.getByTestId('auth-item').allTextContents()).toEqual([
+      'Quazel视频*小明1****************6',
+      '支付账户*晓敏3****************X',
+    ]);
+    await d.getByRole('button', { name: '立即注销' }).click();
+    await expect.poll(() => page.getByRole('dialog', { name: 'native page' }).isVisible()).toBe(true);
+    expect(await page.getByTestId('native-address').textContent()).toContain('/usercenter/logout?merchant_id=');
+    await page.getByRole('button', { name: 'native back' }).click();
+    await expect.poll(() => m.getByRole('dialog').count()).toBe(0);
+  });
+
+  it('a code without a message toasts "网络错误" and opens no dialog; the close button cancels', async () => {
+    const { page, module } = shell.get();
+    await page.getByLabel('wallet fault of GET /pgc/mp/income/get_finance_login_info').selectOption('code_silent');
+    const m = await openWallet(page, module, platform);
+    await createWithdraw(m).click();
+    await expect.poll(() => m.getByText('网络错误').isVisible(), { timeout: 8000 }).toBe(true);
+    expect(await m.getByRole('dialog').count()).toBe(0);
+    await page.getByLabel('wallet fault of GET /pgc/mp/income/get_finance_login_info').selectOption('none');
+    await page.getByLabel('wallet login').selectOption('needed');
+    await pauseTaps(page);
+    await createWithdraw(m).click();
+    const d = m.getByRole('dialog', { name: '登录手机支付服务' });
+    await expect.poll(() => d.isVisible(), { timeout: 8000 }).toBe(true);
+    await d.getByRole('button', { name: '关闭' }).dispatchEvent('pointerup');
+    await expect.poll(() => m.getByRole('dialog').count()).toBe(0);
+  });
+
+  it('the withdrawal history: every status, a row without amount, 300 rows virtualised', async () => {
+    const { page, module } = shell.get();
+    await switchPlatform(page, platform, '/qz_withdraw_history');
+    await openRoute(page, '/qz_withdraw_history');
+    const m = module();
+    await expect.poll(() => m.getByTestId('withdraw-row').first().isVisible(), { timeout: 10000 }).toBe(true);
+    const statuses = await m.getByTestId('withdraw-row-status').allTextContents();
+    expect(new Set(statuses)).toEqual(new Set(['提现成功', '进行中', '提现失败', '']));
+    const amounts = await m.getByTestId('withdraw-row-amount').allTextContents();
+    expect(amounts.slice(0, 3)).toEqual(['1,234,567.89', '100,000.00', '0.5']);
+    expect(amounts[7]).toBe('');
+    const row = (await m.getByTestId('withdraw-row').first().boundingBox())!;
+    expect(row.height).toBe(64);
+    await shot(page, `history_${platform}`);
+    await m.getByRole('button', { name: '返回' }).filter({ visible: true }).last().click();
+    await page.getByLabel('wallet history').selectOption('many');
+    await openRoute(page, '/qz_withdraw_history');
+    await expect.poll(() => module().getByTestId('withdraw-row').first().isVisible(), { timeout: 10000 }).toBe(true);
+    const drawn = await module().getByTestId('withdraw-row').count();
+    expect(drawn).toBeGreaterThan(10);
+    expect(drawn).toBeLessThan(60);
+  });
+});

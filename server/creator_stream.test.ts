@@ -1,0 +1,93 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { IncomingMessage } from 'node:http';
+import { describe, expect, it } from 'vitest';
+import { decodeJson } from '../src/toolkit';
+import type { Reply } from './fixture_server';
+import { ANNOUNCEMENT_LIST_PATH, LIST_FAULT_HEADER, STREAM_PATH, creatorStreamRoutes } from './creator_stream';
+
+const req = (fault = 'none') =>
+  ({ headers: { host: '127.0.0.1:4999', [LIST_FAULT_HEADER]: fault } }) as unknown as IncomingMessage;
+
+async function ask(path: string, query: string, fault = 'none'): Promise<{ status: number; text: string; json: any }> {
+  const reply = (await creatorStreamRoutes[`GET ${path}`]!(
+    req(fault),
+    Buffer.alloc(0),
+    new URL(`http://x${path}?${query}`),
+  )) as Reply;
+  const text = String(reply.body);
+  let json: unknown = null;
+  try {
+    json = decodeJson(text);
+  } catch {
+    json = null;
+  }
+  return { status: reply.status ?? 200, text, json };
+}
+
+describe('the row stream fixture', () => {
+  it('three pages of ten decodable rows, "has_more" false on the last, exact ids and local pictures', async () => {
+    const pages = await Promise.all([0, 10, 20].map((o) => ask(STREAM_PATH, `offset=${o}&size=10`)));
+    expect(pages.map((p) => [p.json.data.length, p.json.has_more])).toEqual([
+      [10, true],
+      [10, true],
+      [10, false],
+    ]);
+    const rows = pages[0]!.json.data as Array<{ data_type: number; content: string }>;
+    const card = (type: number) => decodeJson(rows.find((r) => r.data_type === type)!.content) as any;
+    expect(new Set(rows.map((r) => r.data_type))).toEqual(new Set([1, 2, 3, 4, 5]));
+    const services = card(4).data_list as any[];
+    expect(new Set(services.filter((c) => c.pop_set && c.pop_name).map((c) => c.pop_disappear))).toEqual(
+      new Set([0, 1, 2]),
+    );
+    expect(card(5).data_list.map((c: any) => c.color_r)).toContain(300);
+    const video = card(3);
+    expect(video.data_list).toHaveLength(9);
+    expect(String(video.data_list[0].group_id)).toMatch(/^\d{19}$/);
+    // Two banner rows with different ids.
+    const bannerIds = rows
+      .filter((r) => r.data_type === 2)
+      .map((r) => String((decodeJson(r.content) as any).data_list[0].id));
+    expect(new Set(bannerIds).size).toBe(2);
+    const pictures = [
+      ...pages
+        .map((p) => p.text)
+        .join('')
+        .matchAll(/127\.0\.0\.1:4999\/(files\/creator\/[a-z_0-9]+\.svg)/g),
+    ];
+    for (const [, p] of pictures) expect(existsSync(join(process.cwd(), 'fixtures/http/GET', p!)), p).toBe(true);
+  });
+
+  it.each([
+    ['empty_data', 0, (r: any) => r.json.data.length === 0],
+    ['no_data', 0, (r: any) => !('data' in r.json)],
+    ['empty_object', 0, (r: any) => Object.keys(r.json).length === 0],
+    ['http500_page2', 0, (r: any) => r.status === 200],
+    ['http500_page2', 10, (r: any) => r.status === 500],
+    ['code1_page2', 10, (r: any) => r.json.code === 1 && r.json.data.length === 10],
+  ])('fault %s at offset %i', async (fault, offset, check) => {
+    expect(check(await ask(STREAM_PATH, `offset=${offset}`, fault))).toBe(true);
+  });
+});
+
+describe('the announcement fixture', () => {
+  it.each([0, 1, 2, 3])('type %i pages by the entries shown, with titles missing here and there', async (type) => {
+    const kept: string[] = [];
+    let offset = 0;
+    let more = true;
+    let dropped = 0;
+    for (let i = 0; i < 6 && more; i++) {
+      const r = await ask(ANNOUNCEMENT_LIST_PATH, `type=${type}&offset=${offset}&size=10`);
+      const data = r.json.data as Array<{ title?: string }>;
+      const titled = data.filter((a) => typeof a.title === 'string' && a.title !== '');
+      dropped += data.length - titled.length;
+      kept.push(...titled.map((a) => a.title!));
+      more = r.json.has_more;
+      offset = kept.length;
+    }
+    expect(more).toBe(false);
+    expect(new Set(kept).size).toBe(kept.length);
+    expect(kept.length).toBeGreaterThan(20);
+    expect(dropped).toBeGreaterThan(0);
+  });
+});

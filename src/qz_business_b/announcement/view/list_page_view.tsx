@@ -1,0 +1,130 @@
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { CommonBottomLoader, CommonCenterLoading, CommonNoDataBottomTip, CommonRetryPage } from '../../../qz_common_ui';
+import { CustomScrollView, NotificationListener, ScrollController, SliverList } from '../../../qz_zebrefresh/index';
+import { useListenable } from '../../../toolkit';
+import { NoGlowBehavior } from '../../creator_center/page_v2/utils/scroll_behaviors';
+import { assetUrl, lines } from '../../creator_center/page_v2/widgets/common';
+import { type ListItem, metaLine } from '../model/announcement_model';
+import type { PageInfo } from '../shared/page_info';
+import { ListPageState } from './list_page_state';
+
+const EMPTY_PICTURE = 'assets/create_activity/icon_empty_activity.png';
+
+export function NoAnnouncementDataWidget() {
+  const url = assetUrl(EMPTY_PICTURE);
+  return (
+    <div
+      data-testid="no-announcement"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {url ? <img src={url} alt="" draggable={false} style={{ width: 160, height: 140 }} /> : null}
+      <span style={{ marginTop: 12, fontSize: 14, color: '#999' }}>找不到相关公告</span>
+    </div>
+  );
+}
+
+function AnnouncementRow({ item, last, state }: { item: ListItem; last: boolean; state: ListPageState }) {
+  return (
+    <div>
+      <button
+        type="button"
+        data-testid="announcement-row"
+        onClick={() => state._gotoDetailPage(item.url)}
+        style={{
+          display: 'block',
+          width: '100%',
+          textAlign: 'left',
+          border: 0,
+          background: 'none',
+          padding: '14px 16px',
+          cursor: item.url ? 'pointer' : 'default',
+        }}
+      >
+        <div style={{ ...lines(2), fontSize: 15, lineHeight: '21px', color: '#222' }}>{item.title}</div>
+        <div data-testid="announcement-meta" style={{ marginTop: 6, fontSize: 12, color: '#999', whiteSpace: 'pre' }}>
+          {metaLine(item)}
+        </div>
+      </button>
+      {last ? null : <div style={{ height: 0.5, background: '#ececec', margin: '0 16px' }} />}
+    </div>
+  );
+}
+
+/** One tab: made when first shown, kept while the page lives. */
+export function ListPageView({ pageInfo, state: given }: { pageInfo: PageInfo; state?: ListPageState }) {
+  // A list handed in (the scrolling bench) arrives loaded and asks nothing.
+  const [state] = useState(() => given ?? new ListPageState(pageInfo.type));
+  const [controller] = useState(() => new ScrollController());
+  useLayoutEffect(() => {
+    state.initState(!given);
+    return () => state.dispose();
+  }, [state]); // eslint-disable-line react-hooks/exhaustive-deps
+  useListenable(state);
+  const items = state._itemList;
+  const hasMore = state._hasMore;
+  const itemBuilder = useCallback(
+    (i: number) =>
+      i < items.length ? (
+        <AnnouncementRow item={items[i]!} last={i === items.length - 1} state={state} />
+      ) : (
+        <div data-testid="announcement-footer" data-more={hasMore}>
+          {hasMore ? <CommonBottomLoader /> : <CommonNoDataBottomTip />}
+        </div>
+      ),
+    [items, hasMore, state],
+  );
+  let content: React.ReactNode;
+  switch (state._state) {
+    case 'loading':
+      content = <CommonCenterLoading />;
+      break;
+    case 'error':
+      content = <CommonRetryPage onRetry={() => state._onRetry()} />;
+      break;
+    case 'empty':
+      content = <NoAnnouncementDataWidget />;
+      break;
+    case 'completed':
+      content =
+        items.length === 0 ? null : (
+          <NotificationListener
+            onNotification={(n) => {
+              if (n.kind === 'update') state.onScroll(n.metrics.pixels, n.metrics.maxScrollExtent);
+              return true;
+            }}
+          >
+            <CustomScrollView
+              controller={controller}
+              physics={NoGlowBehavior.physics()}
+              slivers={[
+                <SliverList
+                  key="rows"
+                  itemCount={items.length + 1}
+                  estimatedItemExtent={76}
+                  itemBuilder={itemBuilder}
+                />,
+              ]}
+            />
+          </NotificationListener>
+        );
+      break;
+  }
+  return (
+    <div
+      data-testid="announcement-tab"
+      data-type={pageInfo.type}
+      data-state={state._state}
+      data-items={items.length}
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      {content}
+    </div>
+  );
+}

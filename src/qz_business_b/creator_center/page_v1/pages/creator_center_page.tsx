@@ -1,0 +1,219 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  CommonBottomLoader,
+  CommonCenterLoading,
+  CommonContentNullPage,
+  CommonNoDataBottomTip,
+  CommonRetryPage,
+} from '../../../../qz_common_ui';
+import { useQZGuaranteeDispose } from '../../../../qz_stay_page_track/index';
+import {
+  NotificationListener,
+  ScrollController,
+  SliverList,
+  SliverToBoxAdapter,
+  CustomScrollView,
+} from '../../../../qz_zebrefresh/index';
+import { Curves, Platform, useListenable, useMediaQuery } from '../../../../toolkit';
+import type { AppBarAlphaNotifier } from '../../page_v2/notifier/notifiers';
+import { FixedBehavior, NoGlowBehavior } from '../../page_v2/utils/scroll_behaviors';
+import { RED } from '../../page_v2/widgets/common';
+import type { Data } from '../model/home_rows';
+import { BackButton } from '../widgets/bits';
+import { CellFactory } from '../widgets/cell_factory';
+import { ServiceCardView } from '../widgets/service_card_view';
+import {
+  PUBLISH_ICON_V1,
+  RoundedRectangleButton,
+  TopHeaderView,
+  appBarHeightV1,
+  jumpVideoPublishPage,
+} from '../widgets/top_header_view';
+import { StripPositions, StripPositionsProvider } from '../widgets/video_collection_view';
+import { type CreatorCenterV1Args, CreatorCenterV1PageState, SNAP_BACK_MS } from './creator_center_page_state';
+
+/** "/creator_center": the first generation of the creator's home page. */
+export function CreatorCenterV1Page({ args }: { args: CreatorCenterV1Args }) {
+  const [state] = useState(() => new CreatorCenterV1PageState(args));
+  const [strips] = useState(() => new StripPositions());
+  useQZGuaranteeDispose(state);
+  useLayoutEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  useListenable(state._pageStateNotifier);
+  const top = useMediaQuery().padding.top;
+  // iOS with a status bar shorter than 20 moves the whole page down instead.
+  const shift = Platform.isIOS && top < 20 ? 20 : 0;
+  const pageState = state._pageStateNotifier.pageState;
+  const withHeader = (body: React.ReactNode) => (
+    <>
+      {body}
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
+        <TopHeaderView tabName={state.tabName} />
+      </div>
+    </>
+  );
+  return (
+    <div
+      data-testid="creator-center-v1"
+      data-state={pageState}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        top: shift,
+        background: '#f6f6f6',
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <AppBar state={state} alphaNotifier={state._alphaNotifier} />
+      <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+        {pageState === 'loading' ? withHeader(<CommonCenterLoading />) : null}
+        {pageState === 'empty' ? <CommonContentNullPage /> : null}
+        {pageState === 'error' ? withHeader(<CommonRetryPage onRetry={() => void state._fetchList()} />) : null}
+        {pageState === 'fetchCompleted' || pageState === 'loadmoreCompleted' ? (
+          <StripPositionsProvider value={strips}>
+            <CreatorCenterList state={state} />
+          </StripPositionsProvider>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+function CreatorCenterList({ state }: { state: CreatorCenterV1PageState }) {
+  useListenable(state);
+  const [controller] = useState(() => new ScrollController());
+  useLayoutEffect(() => {
+    state.animateToEnd = (max) =>
+      void controller.animateTo(max, { durationMs: SNAP_BACK_MS, curve: Curves.easeOut }).then(() => state.snapEnded());
+    return () => {
+      state.animateToEnd = null;
+    };
+  }, [state, controller]);
+  const list = state._list;
+  const hasMore = state.hasMore;
+  const version = state.listVersion;
+  const itemBuilder = useCallback(
+    (i: number) => <Row state={state} index={i} />,
+    // A new page, a reload or cleared bubbles draw the rows again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state, version, hasMore, list.length],
+  );
+  // More rows to come: the little bounce on iOS (the snap-back works with it), clamped on Android.
+  const behavior = hasMore ? FixedBehavior : NoGlowBehavior;
+  const active = useRef(false);
+  return (
+    <div
+      data-testid="creator-center-v1-list"
+      data-behavior={behavior.name}
+      data-rows={list.length}
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      <NotificationListener
+        onNotification={(n) => {
+          if (n.kind === 'update') state.onScroll(n.metrics);
+          else if (n.kind === 'userScroll') {
+            const scrolling = n.direction !== 'idle';
+            if (scrolling !== active.current) state.onScrollActivity(scrolling);
+            active.current = scrolling;
+          }
+          // The page's list is the last to hear of its scrolling.
+          return true;
+        }}
+      >
+        <CustomScrollView
+          controller={controller}
+          physics={behavior.physics()}
+          cacheExtent={60}
+          slivers={[
+            <SliverToBoxAdapter key="header" child={<TopHeaderView tabName={state.tabName} />} />,
+            <SliverList key="rows" itemCount={list.length + 1} estimatedItemExtent={160} itemBuilder={itemBuilder} />,
+          ]}
+        />
+      </NotificationListener>
+    </div>
+  );
+}
+
+function Row({ state, index }: { state: CreatorCenterV1PageState; index: number }) {
+  const list = state._list;
+  if (index >= list.length)
+    return (
+      <div data-testid="v1-footer" data-more={state.hasMore}>
+        {state.hasMore ? <CommonBottomLoader /> : <CommonNoDataBottomTip content="暂无更多内容" />}
+      </div>
+    );
+  const row: Data = list[index]!;
+  let view: React.ReactNode = null;
+  if (row.dataType === 4) {
+    const cards = state.serviceCardsFor(row);
+    view = cards?.mData ? (
+      <ServiceCardView mCardList={cards.mData} tabName={state.tabName} bubbleDisappear={state.bubbleDisappear} />
+    ) : null;
+  } else {
+    if (row.dataType === 5) state.activityRowBuilt(row);
+    view = CellFactory.cellWidgetWithData(row, state.tabName);
+  }
+  return (
+    <div
+      data-testid="v1-row"
+      data-row-type={row.dataType ?? ''}
+      style={row.dataType === 2 && view ? { paddingBottom: 8 } : undefined}
+    >
+      {view}
+    </div>
+  );
+}
+
+function AppBar({ state, alphaNotifier }: { state: CreatorCenterV1PageState; alphaNotifier: AppBarAlphaNotifier }) {
+  useListenable(alphaNotifier);
+  const alpha = alphaNotifier.alpha;
+  const top = useMediaQuery().padding.top;
+  const height = appBarHeightV1();
+  return (
+    <div data-testid="v1-app-bar" data-alpha={alpha} style={{ flexShrink: 0, paddingTop: top, position: 'relative' }}>
+      <div style={{ position: 'relative', height }}>
+        <BackButton testId="v1-back" onBack={() => state.onBackButton()} />
+        <div
+          style={{
+            position: 'absolute',
+            left: 60,
+            right: 60,
+            top: 0,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 17,
+            fontWeight: 600,
+            color: '#222',
+            opacity: alpha,
+            pointerEvents: 'none',
+          }}
+        >
+          创作中心
+        </div>
+        <div style={{ position: 'absolute', right: 12, top: (height - 32) / 2, opacity: alpha }}>
+          <RoundedRectangleButton
+            text="发布"
+            textColor={0xffffffff}
+            bgColor={RED}
+            icon={PUBLISH_ICON_V1}
+            testId="v1-bar-publish"
+            pressCallBack={() => {
+              // All but invisible, the button does nothing.
+              if (alphaNotifier.alpha > 0.05) void jumpVideoPublishPage(state.env, state.tabName);
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default function CreatorCenterV1RouteView({ args }: { args: CreatorCenterV1Args }) {
+  return <CreatorCenterV1Page args={args} />;
+}

@@ -1,0 +1,332 @@
+import { FpsMonitor } from '../../../../kx_vantel';
+import { QZGuaranteeDisposeMixin, QZStayPageTrack } from '../../../../qz_stay_page_track/index';
+import { type ZebBusEvent, ZebBusMixin } from '../../../../qz_zebbus/index';
+import {
+  AppLifecycle,
+  type AppLifecycleObserver,
+  type AppLifecycleState,
+  ChangeNotifier,
+  debugPrint,
+  exceptionText,
+  isPlainMap,
+} from '../../../../toolkit';
+import { StateGuard } from '../../../common_lib/state_guard';
+import { AppBarAlphaNotifier } from '../../page_v2/notifier/notifiers';
+import type { PageMonitors } from '../../page_v2/pages/creator_center_page_state';
+import { type CreatorCenterEnv, creatorCenterEnv } from '../../page_v2/utils/creator_center_env';
+import { CreateCentorTrackManager } from '../../page_v2/utils/create_centor_track_manager';
+import { userIdOrEmpty } from '../utils/user_id';
+import { DARK_ICONS } from '../widgets/bits';
+import { ActivityCardList, type Data, ListModel, type ServiceCardList } from '../model/home_rows';
+import { ServiceCardList as ServiceCards } from '../model/home_rows';
+
+export const STREAM_PATH = '/video/app/creator/stream/data/';
+export const STREAM_SUB_SCENE = 'CanvoB.creator_center_page_load_result';
+export const CHECK_POP_PATH = '/video/app/creator/check/pop/';
+export const CHECK_POP_SUB_SCENE = 'CanvoB.creator_center_page_check_pop';
+export const PAGE_SIZE = 10;
+/** Rows load this far before the end of the list. */
+export const LOAD_MORE_DISTANCE = 200;
+/** Pulled this far past the end while more rows exist, the list springs back to its end. */
+export const SNAP_BACK_DISTANCE = 100;
+export const SNAP_BACK_MS = 300;
+
+export type PageState = 'loading' | 'fetchCompleted' | 'loadmoreCompleted' | 'error' | 'empty';
+
+/** Drives the body; every write notifies, an unchanged value too. */
+export class PageStateNotifier extends ChangeNotifier {
+  private _pageState: PageState = 'loading';
+  get pageState(): PageState {
+    return this._pageState;
+  }
+  set pageState(v: PageState) {
+    this._pageState = v;
+    this.notifyListeners();
+  }
+}
+
+/** The app bar's opacity: offset / 64 up to 1, nothing while pulled below the top. */
+export function alphaForOffsetV1(offset: number): number {
+  if (offset < 0) return 0;
+  return Math.min(1, offset / 64);
+}
+
+/** What the scroll listeners read of the list. */
+export interface ListMetrics {
+  pixels: number;
+  maxScrollExtent: number;
+}
+
+export interface CreatorCenterV1Args {
+  tabName: string;
+}
+
+/** The stay clock and frame-rate monitor, as the second generation takes them. */
+export type PageMonitorsV1 = PageMonitors;
+
+class Base extends ChangeNotifier {
+  initState(): void {}
+}
+
+/**
+ * The first generation's creator home: rows ten at a time below the header, more rows
+ * near the end of the list. Each first-page load starts a generation; the answers of
+ * older generations (a load-more started before a "login" reload) are dropped, so the
+ * rows and the offset always belong to the latest load.
+ */
+export class CreatorCenterV1PageState
+  extends ZebBusMixin(QZGuaranteeDisposeMixin(StateGuard(Base)))
+  implements AppLifecycleObserver
+{
+  _offset = 0;
+  _listModel: ListModel | null = null;
+  _list: Data[] = [];
+  _isDragBack = true;
+  serviceModel: ServiceCardList | null = null;
+  activityCardsShowed = false;
+  readonly _pageStateNotifier = new PageStateNotifier();
+  readonly _alphaNotifier = new AppBarAlphaNotifier();
+  _isLoadingMore = false;
+  /** Counts first-page loads; every request carries the one it belongs to. */
+  private _generation = 0;
+  /** Counts list changes (a first page, an appended page, cleared bubbles): the view redraws its rows by it. */
+  listVersion = 0;
+  readonly _stayPageTrack: PageMonitorsV1['stay'];
+  readonly _fpsMonitor: PageMonitorsV1['fps'];
+  private _fpsRunning = false;
+  /** The list's snap-back; the view supplies the animation. */
+  animateToEnd: ((max: number) => void) | null = null;
+  private _snapping = false;
+
+  constructor(
+    readonly args: CreatorCenterV1Args,
+    readonly env: CreatorCenterEnv = creatorCenterEnv(),
+    monitors?: PageMonitorsV1,
+  ) {
+    super();
+    this._stayPageTrack = monitors?.stay ?? new QZStayPageTrack('creation_center');
+    this._fpsMonitor = monitors?.fps ?? new FpsMonitor('qz_creator_center');
+  }
+
+  get tabName(): string {
+    return this.args.tabName;
+  }
+
+  get hasMore(): boolean {
+    return this._listModel?.hasMore === true;
+  }
+
+  override initState(): void {
+    super.initState();
+    // The bar is transparent over a light page: dark status-bar icons.
+    this.env.systemUi(DARK_ICONS);
+    this.env.track('enter_creation_center', { tab_name: this.tabName });
+    void this._fetchList();
+    this._stayPageTrack.appWillEnterForeground();
+    AppLifecycle.addObserver(this);
+  }
+
+  override didReceiveEvent(event: ZebBusEvent): void {
+    if (event.name === 'login' || event.name === 'creator_center') {
+      this._offset = 0;
+      void this._fetchList();
+    } else if (event.name === 'viewWillDisappear') {
+      this.clearDisappearingBubbles(false);
+    }
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (!this.env.isAndroid) return;
+    if (state === 'paused' || state === 'inactive') this.clearDisappearingBubbles(true);
+  }
+
+  /** The first page (also retry and the bus reloads); a load-more of an older generation is forgotten. */
+  async _fetchList(): Promise<void> {
+    const generation = ++this._generation;
+    this._isLoadingMore = false;
+    this._pageStateNotifier.pageState = 'loading';
+    const model = await this._fetchListData(generation);
+    if (generation !== this._generation || !this.mounted) return;
+    if (!model) {
+      this._pageStateNotifier.pageState = 'error';
+      return;
+    }
+    this._listModel = model;
+    this._list = [...(model.data ?? [])];
+    this.listVersion++;
+    this._pageStateNotifier.pageState = 'fetchCompleted';
+    if (this._list.length === 0) this._pageStateNotifier.pageState = 'empty';
+  }
+
+  /** The next page; a failure just ends it, and the next scroll near the end tries again. */
+  async _loadMore(): Promise<void> {
+    const generation = this._generation;
+    this._isLoadingMore = true;
+    const model = await this._fetchListData(generation);
+    if (generation !== this._generation || !this.mounted) return;
+    this._isLoadingMore = false;
+    if (!model) return;
+    if (this._listModel) this._listModel.hasMore = model.hasMore;
+    this._list = [...this._list, ...(model.data ?? [])];
+    this.listVersion++;
+    this._pageStateNotifier.pageState = 'loadmoreCompleted';
+  }
+
+  /** One page request; null when it failed or the answer does not decode or has no "data". */
+  private async _fetchListData(generation: number): Promise<ListModel | null> {
+    let sessionKey = '';
+    try {
+      const v = (await this.env.commonParams()).session_key;
+      sessionKey = typeof v === 'string' ? v : '';
+    } catch {
+      sessionKey = '';
+    }
+    if (generation !== this._generation) return null;
+    const params: Record<string, string> = {};
+    if (sessionKey !== '') params.session_id = sessionKey;
+    params.offset = String(this._offset);
+    params.size = String(PAGE_SIZE);
+    const answer = await this.env.get(STREAM_PATH, params, STREAM_SUB_SCENE);
+    if (!('json' in answer)) {
+      debugPrint(`creator center: ${answer.error}`);
+      return null;
+    }
+    try {
+      if (!isPlainMap(answer.json)) throw new TypeError('the page answer is not an object');
+      const model = ListModel.fromJson(answer.json);
+      if (model.data === null) throw new TypeError('the page answer has no "data"');
+      // The offset belongs to the latest load: an older answer moves nothing.
+      if (generation === this._generation && model.data.length > 0) this._offset += PAGE_SIZE;
+      return model;
+    } catch (e) {
+      debugPrint(`creator center: ${exceptionText(e)}`);
+      return null;
+    }
+  }
+
+  // ---- scrolling ----
+
+  /** Every change of the list's position: the bar's opacity, loading more, the snap-back. */
+  onScroll(m: ListMetrics): void {
+    if (!this.mounted) return;
+    this._alphaNotifier.alpha = alphaForOffsetV1(m.pixels);
+    if (m.pixels >= m.maxScrollExtent - LOAD_MORE_DISTANCE && !this._isLoadingMore && this.hasMore)
+      void this._loadMore();
+    if (m.pixels >= m.maxScrollExtent + SNAP_BACK_DISTANCE && this.hasMore && !this._snapping && this.animateToEnd) {
+      this._snapping = true;
+      this.animateToEnd(m.maxScrollExtent);
+    }
+  }
+
+  /** The snap-back animation ended. */
+  snapEnded(): void {
+    this._snapping = false;
+  }
+
+  onScrollActivity(scrolling: boolean): void {
+    if (scrolling) {
+      if (!this._fpsRunning) this._fpsMonitor.start();
+      this._fpsRunning = true;
+    } else if (this._fpsRunning) {
+      this._fpsRunning = false;
+      this._fpsMonitor.stop();
+    }
+  }
+
+  // ---- service and activity cards ----
+
+  /** The service cards every type-4 row shows: the first such row, decoded once, with its show events. */
+  serviceCardsFor(row: Data): ServiceCardList | null {
+    if (!this.serviceModel) {
+      const model = ServiceCards.fromString(row.content);
+      this.serviceModel = model;
+      if (model?.mData) void this._serviceCardShowTrack(model);
+    }
+    return this.serviceModel?.mData ? this.serviceModel : null;
+  }
+
+  /** The activity cards' show events, once per page for at most three cards. */
+  activityRowBuilt(row: Data): void {
+    if (this.activityCardsShowed) return;
+    this.activityCardsShowed = true;
+    const model = ActivityCardList.fromString(row.content);
+    if (model?.mData) void this._activityCardShowTrack(model);
+  }
+
+  private async _serviceCardShowTrack(model: ServiceCardList): Promise<void> {
+    const userId = await userIdOrEmpty(this.env);
+    (model.mData ?? []).forEach((card, i) =>
+      this.env.track('button_show', {
+        category_name: 'creation_center',
+        button_name: card.mModuleName ?? ' ',
+        bubble: card.bubbleShows ? card.mBubbleContent : 'null',
+        user_id: userId,
+        number: i + 1,
+      }),
+    );
+  }
+
+  private async _activityCardShowTrack(model: ActivityCardList): Promise<void> {
+    const userId = await userIdOrEmpty(this.env);
+    (model.mData ?? []).slice(0, 3).forEach((card, i) =>
+      this.env.track('banner_show', {
+        category_name: 'creation_center',
+        banner_name: card.mModuleName ?? ' ',
+        user_id: userId,
+        number: i + 1,
+      }),
+    );
+  }
+
+  /** A service card cleared its bubble on a tap. */
+  bubbleDisappear = (index: number): void => {
+    const cards = this.serviceModel?.mData ?? [];
+    const card = cards[index];
+    if (!card) return;
+    card.showBubble = false;
+    void this._changeBubbleState(card.mBubbleId);
+  };
+
+  /** The page goes out of view: the bubbles that go with it are cleared and reported. */
+  clearDisappearingBubbles(redraw: boolean): void {
+    let changed = false;
+    for (const card of this.serviceModel?.mData ?? []) {
+      if (card.showBubble && card.mBubbleContent && card.disappearType === 0) {
+        card.showBubble = false;
+        changed = true;
+        void this._changeBubbleState(card.mBubbleId);
+      }
+    }
+    if (changed && redraw && this.mounted) {
+      this.listVersion++;
+      this.notifyListeners();
+    }
+  }
+
+  private async _changeBubbleState(popId: string | null): Promise<void> {
+    const userId = await userIdOrEmpty(this.env);
+    // Neither the answer nor a failure changes anything: the bubble stays cleared here.
+    void this.env.get(CHECK_POP_PATH, { user_id: userId, pop_id: popId ?? '' }, CHECK_POP_SUB_SCENE);
+  }
+
+  // ---- closing ----
+
+  onBackButton(): void {
+    this._isDragBack = false;
+    this.didClickDisposeButton();
+  }
+
+  override dispose(): void {
+    this._stayPageTrack.categoryTrackInfoMap = CreateCentorTrackManager.stayParamsInfo(
+      this._isDragBack,
+      this.env.isAndroid,
+    );
+    this._stayPageTrack.endTrack();
+    this._fpsMonitor.stop();
+    this._fpsMonitor.flushFps();
+    this._fpsRunning = false;
+    this.animateToEnd = null;
+    AppLifecycle.removeObserver(this);
+    super.dispose();
+  }
+}

@@ -1,0 +1,84 @@
+import { ChangeNotifier } from '../../../toolkit';
+import type { WalletEnv } from '../../withdraw/api/wallet_env';
+
+export enum PageState {
+  Loading = 'Loading',
+  Empty = 'Empty',
+  Error = 'Error',
+  Completed = 'Completed',
+}
+
+/** The app-bar title's opacity; listeners hear only real changes. */
+export class PageScrollNotifier extends ChangeNotifier {
+  private _alpha = 0.0;
+  get alpha(): number {
+    return this._alpha;
+  }
+  set alpha(v: number) {
+    if (v === this._alpha) return;
+    this._alpha = v;
+    this.notifyListeners();
+  }
+}
+
+/** How far the content scrolls until the title is fully shown. */
+export const FADE_DISTANCE = 64;
+
+export type ScrollDirection = 'idle' | 'forward' | 'reverse';
+
+/**
+ * A page whose title fades in as its content scrolls, with loading, empty, retry and
+ * content bodies and a frame-rate measurement while the user scrolls.
+ */
+export abstract class ScrollablePageState extends ChangeNotifier {
+  readonly _pageScrollNotifier = new PageScrollNotifier();
+  readonly _fpsMonitor: { start(): void; stop(): void; flushFps(): void };
+  pageState = PageState.Loading;
+
+  constructor(
+    readonly env: WalletEnv,
+    sceneName: string,
+  ) {
+    super();
+    this._fpsMonitor = env.fpsMonitor(sceneName);
+  }
+
+  initState(): void {}
+
+  /** The content's scroll offset moved. */
+  onScrollOffset(offset: number): void {
+    const n = this._pageScrollNotifier;
+    if (offset >= 0) n.alpha = Math.min(1.0, offset / FADE_DISTANCE);
+    else if (n.alpha > 0.0) n.alpha = 0.0;
+  }
+
+  /** A user scroll notification: measuring while the user scrolls, stopped when idle. */
+  onUserScroll(direction: ScrollDirection): void {
+    if (direction === 'idle') this._fpsMonitor.stop();
+    else this._fpsMonitor.start();
+  }
+
+  /** The header picture's opacity: 1 − alpha, shown only with the content. */
+  get headerOpacity(): number {
+    return this.pageState === PageState.Completed ? 1 - this._pageScrollNotifier.alpha : 0;
+  }
+
+  setPageState(s: PageState): void {
+    this.pageState = s;
+    this.notifyListeners();
+  }
+
+  /** The retry body's button. */
+  retry(): void {
+    this.setPageState(PageState.Loading);
+    this.doOnRetry();
+  }
+
+  abstract doOnRetry(): void;
+
+  override dispose(): void {
+    this._fpsMonitor.flushFps();
+    this._pageScrollNotifier.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,407 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TestHost } from '../../../../host/testing';
+import { fakeWalletEnv, held, reply, settle } from '../../withdraw/api/wallet_test_env';
+import { LOGIN_INFO_PATH } from '../../withdraw/manager/withdraw_manager';
+import { CERTIFICATION_STATUS_PATH, ChannelUtil } from '../utils/channel_util';
+import { WithdrawItem } from '../model/wallet_models';
+import { PageState } from './scrollable_page_state';
+import {
+  BILL_SCHEMA_SETTING,
+  REALTIME_INFO_PATH,
+  TEST_API_HOST,
+  WALLET_PATH,
+  WalletPageState,
+  androidBillUrl,
+  otherBillUrl,
+} from './wallet_page_state';
+
+const walletReply = (normal: unknown[] = [], activity: unknown[] = []) =>
+  reply({
+    code: 0,
+    message: 'success',
+    data: {
+      accounts: [{ title: 'Quazel糖', display_balance: '1288' }],
+      withdraw_info: { normal, activity },
+      wallet_service: { cards: [{ title: '我的订单' }] },
+    },
+  });
+const entry = (module: string, fen: number, extra: Record<string, unknown> = {}) => ({
+  module_name: module,
+  can_withdraw_after_tax: fen,
+  balance: fen,
+  can_do_withdraw: true,
+  ...extra,
+});
+const realtimeReply = (amount: string, permission = true) =>
+  reply({
+    code: 0,
+    data: {
+      overview: [
+        { can_withdraw: amount, canWithdrawAmountAfterTax: amount, tax: '0.00', monthly_has_withdraw_amount: '0' },
+      ],
+      withdraw_threshold: { has_withdraw_permission: permission, reach_withdraw_threshold: true },
+    },
+  });
+const STANDARD = [entry('create', 999), entry('x', 500)];
+const ACTIVITY = [entry('act', 200)];
+
+function setup(routes: Parameters<typeof fakeWalletEnv>[0]) {
+  const f = fakeWalletEnv(routes);
+  const s = new WalletPageState({}, f.env);
+  return { ...f, s };
+}
+
+TestHost.perTest();
+beforeEach(() => ChannelUtil.resetForTest());
+afterEach(() => vi.useRealTimers());
+
+const total = (s: WalletPageState) => s.walletModel?.withdrawInfo?.totalRawBalance;
+const first = (s: WalletPageState) => s.walletModel!.withdrawInfo!.normal[0];
+
+describe('loading and the merge', () => {
+  it('the creation entry takes the real-time figures and the total gets the real-time amount', async () => {
+    const f = setup({ [WALLET_PATH]: walletReply(STANDARD, ACTIVITY), [REALTIME_INFO_PATH]: realtimeReply('10.00') });
+    f.s.initState();
+    await settle();
+    expect(f.s.pageState).toBe(PageState.Completed);
+    expect(first(f.s).canWithdrawAfterTax).toBe(1000n);
+    expect(total(f.s)).toBe(1700n);
+    expect(f.requests.map((r) => [r.path, r.baseUrl, r.subSceneName, r.needCommonParams])).toEqual([
+      [WALLET_PATH, null, undefined, undefined],
+      [REALTIME_INFO_PATH, null, undefined, undefined],
+    ]);
+    f.s.dispose();
+  });
+
+  it('the test environment asks the test API host', async () => {
+    const f = setup({ [WALLET_PATH]: walletReply(STANDARD), [REALTIME_INFO_PATH]: realtimeReply('1.00') });
+    f.state.sbx = true;
+    f.s.initState();
+    await settle();
+    expect(f.requests.map((r) => r.baseUrl)).toEqual([TEST_API_HOST, TEST_API_HOST]);
+    f.s.dispose();
+  });
+
+  it('a retry while the real-time answer is held counts the real-time amount once', async () => {
+    const h = held();
+    const f = setup({ [WALLET_PATH]: () => walletReply(STANDARD, ACTIVITY), [REALTIME_INFO_PATH]: h.handler });
+    f.s.initState();
+    await settle();
+    f.s.retry();
+    await settle();
+    expect(h.waiting()).toBe(2);
+    h.release(realtimeReply('10.00'));
+    h.release(realtimeReply('10.00'));
+    await settle();
+    expect(total(f.s)).toBe(1700n);
+    expect(first(f.s).canWithdrawAfterTax).toBe(1000n);
+    expect(f.s.pageState).toBe(PageState.Completed);
+    f.s.dispose();
+  });
+
+  it('without permission: the total gets nothing, the entry keeps the after-tax amount and cannot withdraw', async () => {
+    const f = setup({
+      [WALLET_PATH]: walletReply(STANDARD, ACTIVITY),
+      [REALTIME_INFO_PATH]: realtimeReply('10.00', false),
+    });
+    f.s.initState();
+    await settle();
+    expect(total(f.s)).toBe(700n);
+    expect(first(f.s)).toMatchObject({ canWithdrawAfterTax: 1000n, canDoWithdraw: false, balance: 0n });
+    await f.s.onWithdrawTap(first(f.s), false);
+    expect(f.toasts).toEqual(['无法提现']);
+    f.s.dispose();
+  });
+
+  it.each([
+    ['first entry not "create"', [entry('x', 500), entry('create', 999)], 1700n, 500n],
+    ['empty normal list', [], 1200n, null],
+  ])('%s: no entry changes, the total still grows', async (_, normal, sum, firstAmount) => {
+    const f = setup({ [WALLET_PATH]: walletReply(normal, ACTIVITY), [REALTIME_INFO_PATH]: realtimeReply('10.00') });
+    f.s.initState();
+    await settle();
+    expect(total(f.s)).toBe(sum);
+    expect(f.s.walletModel!.withdrawInfo!.normal[0]?.canWithdrawAfterTax ?? null).toBe(firstAmount);
+    f.s.dispose();
+  });
+
+  it.each([
+    [
+      'the wallet refused',
+      { [WALLET_PATH]: reply({ code: 3, message: 'x' }), [REALTIME_INFO_PATH]: realtimeReply('1.00') },
+    ],
+    [
+      'the real-time answer refused',
+      { [WALLET_PATH]: walletReply(STANDARD), [REALTIME_INFO_PATH]: reply({ code: 5 }) },
+    ],
+    ['no "code"', { [WALLET_PATH]: reply({ data: {} }), [REALTIME_INFO_PATH]: realtimeReply('1.00') }],
+    ['the wallet failed', { [WALLET_PATH]: { error: 'HTTP 500' } }],
+    [
+      'the real-time answer unreadable',
+      { [WALLET_PATH]: walletReply(STANDARD), [REALTIME_INFO_PATH]: reply({ code: 0, data: {} }) },
+    ],
+  ])('first load, %s: the retry page', async (_, routes) => {
+    const f = setup(routes);
+    f.s.initState();
+    await settle();
+    expect(f.s.pageState).toBe(PageState.Error);
+    f.s.dispose();
+  });
+
+  it('a failed app-information call gives the retry page, and the retry asks again', async () => {
+    const f = setup({ [WALLET_PATH]: walletReply(STANDARD), [REALTIME_INFO_PATH]: realtimeReply('1.00') });
+    f.state.appInfoFails = true;
+    f.s.initState();
+    await settle();
+    expect(f.s.pageState).toBe(PageState.Error);
+    expect(f.requests).toHaveLength(0);
+    f.state.appInfoFails = false;
+    f.s.retry();
+    expect(f.s.pageState).toBe(PageState.Loading);
+    await settle();
+    expect(f.s.pageState).toBe(PageState.Completed);
+    expect(f.state.appInfoCalls).toBe(2);
+    f.s.dispose();
+  });
+
+  it('a later load whose real-time request fails keeps the content with the new wallet reply, unmerged', async () => {
+    let n = 0;
+    const f = setup({
+      [WALLET_PATH]: walletReply(STANDARD),
+      [REALTIME_INFO_PATH]: () => (n++ === 0 ? realtimeReply('10.00') : { error: 'down' }),
+    });
+    f.s.initState();
+    await settle();
+    f.s.needRefresh = true;
+    f.s.didChangeAppLifecycleState('resumed');
+    await settle();
+    expect(f.s.pageState).toBe(PageState.Completed);
+    expect(total(f.s)).toBe(500n);
+    f.s.dispose();
+  });
+
+  it('answers after the page closed change nothing', async () => {
+    const h = held();
+    const f = setup({ [WALLET_PATH]: h.handler });
+    f.s.initState();
+    await settle();
+    f.s.dispose();
+    h.release(walletReply(STANDARD));
+    await settle();
+    expect(f.s.walletModel).toBeNull();
+  });
+});
+
+describe('the lifecycle', () => {
+  it('resumed: the flow first, then exactly one reload when marked; inactive dismisses the toast at once', async () => {
+    const f = setup({ [WALLET_PATH]: walletReply(STANDARD), [REALTIME_INFO_PATH]: realtimeReply('1.00') });
+    f.s.initState();
+    await settle();
+    const order: string[] = [];
+    f.s._ensureWithdrawManager.onPageResumed = () => {
+      order.push('flow');
+      f.s.needRefresh = true;
+    };
+    f.env.request.mockImplementation(async (r) => {
+      order.push(r.path);
+      return r.path === WALLET_PATH ? walletReply(STANDARD) : realtimeReply('1.00');
+    });
+    f.s.didChangeAppLifecycleState('resumed');
+    await settle();
+    expect(order).toEqual(['flow', WALLET_PATH, REALTIME_INFO_PATH]);
+    f.s._withdrawManager!.onPageResumed = () => void order.push('flow');
+    f.s.didChangeAppLifecycleState('resumed');
+    await settle();
+    expect(order.slice(3)).toEqual(['flow']);
+    f.s.didChangeAppLifecycleState('inactive');
+    expect(f.env.dismissToast).toHaveBeenCalledTimes(1);
+    f.s.dispose();
+  });
+});
+
+describe('the withdraw button', () => {
+  async function loaded(channel = 'quazel_official') {
+    const f = setup({
+      [WALLET_PATH]: walletReply(STANDARD),
+      [REALTIME_INFO_PATH]: realtimeReply('1.00'),
+      [LOGIN_INFO_PATH]: reply({
+        code: 0,
+        data: { is_need_login: true, redirect_url: 'https://velpay.quazel.com/login' },
+      }),
+      [CERTIFICATION_STATUS_PATH]: reply({ status_code: 0, data: { is_verified: true } }),
+    });
+    f.state.appInfo = { channel };
+    f.s.initState();
+    await settle();
+    return f;
+  }
+  const item = (fields: Record<string, unknown>) =>
+    Object.assign(new WithdrawItem(), { canDoWithdraw: true, moduleName: 'm', ...fields });
+
+  it.each([
+    ['blocked channel', 'googleplay', {}, false, { toasts: ['该服务不可用'], events: 0, jumps: [], flow: false }],
+    [
+      'cannot withdraw with a reason',
+      '',
+      { canDoWithdraw: false, canNotWithdrawReason: '审核中' },
+      false,
+      { toasts: ['审核中'], events: 1, jumps: [], flow: false },
+    ],
+    [
+      'cannot withdraw',
+      '',
+      { canDoWithdraw: false },
+      false,
+      { toasts: ['无法提现'], events: 1, jumps: [], flow: false },
+    ],
+    ['no schema: the flow', '', {}, false, { toasts: [], events: 1, jumps: [], flow: true }],
+    [
+      'normal entry with a schema',
+      '',
+      { withdrawSchema: 'hvlocal://live_withdraw' },
+      false,
+      { toasts: [], events: 1, jumps: ['hvlocal://live_withdraw'], flow: false },
+    ],
+    [
+      'activity entry, verified',
+      '',
+      { withdrawSchema: 'hvlocal://act' },
+      true,
+      { toasts: [], events: 1, jumps: ['hvlocal://act'], flow: false },
+    ],
+    [
+      'negative amount still starts the flow',
+      '',
+      { canWithdrawAfterTax: -5n },
+      false,
+      { toasts: [], events: 1, jumps: [], flow: true },
+    ],
+  ])('%s', async (_, channel, fields, isActivity, want) => {
+    const f = await loaded(channel);
+    await f.s.onWithdrawTap(item(fields), isActivity);
+    await settle();
+    expect(f.toasts).toEqual(want.toasts);
+    expect(f.events.filter(([e]) => e === 'wallet_extract')).toHaveLength(want.events);
+    expect(f.jumps.map((j) => j.url)).toEqual(want.jumps);
+    expect(f.requests.some((r) => r.path === LOGIN_INFO_PATH)).toBe(want.flow);
+    expect(f.s.needRefresh).toBe(want.jumps.length > 0);
+    f.s.dispose();
+  });
+
+  it('tracks the entry type with the user id', async () => {
+    const f = await loaded();
+    await f.s.onWithdrawTap(item({ moduleName: 'create', canDoWithdraw: false }), false);
+    await settle();
+    expect(f.events).toEqual([['wallet_extract', { user_id: '7301234567890123456', type: 'create' }]]);
+    f.s.dispose();
+  });
+
+  it.each([
+    ['offline, no schema', { offline: true }, {}, false, ['无网络，请稍后重试']],
+    ['offline, activity', { offline: true }, { withdrawSchema: 'hvlocal://act' }, true, ['无网络，请稍后重试']],
+  ])('%s: the toast and nothing else', async (_, st, fields, isActivity, toasts) => {
+    const f = await loaded();
+    Object.assign(f.state, st);
+    await f.s.onWithdrawTap(item(fields), isActivity);
+    expect(f.toasts).toEqual(toasts);
+    expect(f.jumps).toEqual([]);
+    f.s.dispose();
+  });
+
+  it('activity entry, not verified: the verification page from the wallet; a failed query toasts', async () => {
+    const f = await loaded();
+    f.routes[CERTIFICATION_STATUS_PATH] = reply({ status_code: 0, data: {} });
+    await f.s.onWithdrawTap(item({ withdrawSchema: 'hvlocal://act' }), true);
+    expect(f.jumps).toEqual([{ url: 'hvlocal://korvix_cert', extras: { certification_type: 'from_wallet' } }]);
+    expect(f.s.needRefresh).toBe(false);
+    f.routes[CERTIFICATION_STATUS_PATH] = { error: 'down' };
+    await f.s.onWithdrawTap(item({ withdrawSchema: 'hvlocal://act' }), true);
+    expect(f.toasts).toEqual(['网络错误']);
+    f.s.dispose();
+  });
+
+  it('the flow it starts has the wallet source and marks a reload when it completes', async () => {
+    const f = await loaded();
+    await f.s.onWithdrawTap(item({ balance: 1234n, canWithdrawAfterTax: 1000n, tax: -3n }), false);
+    const m = f.s._withdrawManager as unknown as {
+      _trackSource: string;
+      _withdrawView: { _info: unknown };
+      _completeCallback: () => void;
+    };
+    expect(m._trackSource).toBe('quazel_wallet_page');
+    expect(m._withdrawView._info).toMatchObject({ data: 1234n, canWithdrawAfterTax: 1000n, tax: 0n });
+    m._completeCallback();
+    expect(f.s.needRefresh).toBe(true);
+    f.s.dispose();
+  });
+});
+
+describe('other taps and the scroll', () => {
+  it.each([
+    ['android, no setting', 'android', {}, androidBillUrl(), false],
+    ['ios, no setting', 'ios', {}, otherBillUrl(), true],
+    ['a setting', 'android', { [BILL_SCHEMA_SETTING]: 'hvlocal://bill' }, 'hvlocal://bill', false],
+  ] as const)('bill details, %s', async (_, platform, settings, url, refreshAll) => {
+    const f = setup({ [WALLET_PATH]: walletReply(STANDARD), [REALTIME_INFO_PATH]: realtimeReply('1.00') });
+    f.state.platform = platform;
+    f.state.settings = { ...settings };
+    f.s.initState();
+    await settle();
+    f.s.onBillTap();
+    await settle();
+    expect(f.jumps.map((j) => j.url)).toEqual([url]);
+    expect(f.state.settingReads).toEqual([[BILL_SCHEMA_SETTING, refreshAll]]);
+    expect(f.events.map(([e]) => e)).toEqual(['wallet_detail']);
+    f.s.dispose();
+  });
+
+  it('the bill pages are percent-encoded addresses', () => {
+    expect(androidBillUrl()).toBe(
+      'hvlocal://webcast_webview?ensure_plugin=1&url=https%3A%2F%2Fwebcast.quazel.com%2Ffalcon%2Fwebcast_quazel%2Fpage%2Fwallet%2Fbill%2Findex.html&hide_nav_bar=1',
+    );
+    expect(otherBillUrl()).toBe(
+      'hvlocal://webview?url=https%3A%2F%2Fwww.quazel.com%2Fvideolive%2Ffe%2Fpay-record%2F&hide_nav_bar=1&hide_progress_bar=1',
+    );
+  });
+
+  it.each([
+    [0, 0, 1],
+    [32, 0.5, 0.5],
+    [64, 1, 0],
+    [200, 1, 0],
+    [-10, 0, 1],
+  ])('offset %s: title %s, header %s', (offset, alpha, header) => {
+    const f = setup({});
+    f.s.pageState = PageState.Completed;
+    f.s.onScrollOffset(20);
+    f.s.onScrollOffset(offset);
+    expect(f.s._pageScrollNotifier.alpha).toBe(alpha);
+    expect(f.s.headerOpacity).toBe(header);
+    f.s.pageState = PageState.Error;
+    expect(f.s.headerOpacity).toBe(0);
+  });
+
+  it('the title notifier tells only changes; scrolling starts and idle stops the frame-rate scene', () => {
+    const f = setup({});
+    const heard = vi.fn();
+    f.s._pageScrollNotifier.addListener(heard);
+    f.s.onScrollOffset(100);
+    f.s.onScrollOffset(120);
+    expect(heard).toHaveBeenCalledTimes(1);
+    f.s.onUserScroll('forward');
+    f.s.onUserScroll('idle');
+    expect([f.fps.start.mock.calls.length, f.fps.stop.mock.calls.length]).toEqual([1, 1]);
+    f.s.dispose();
+    expect(f.fps.flushFps).toHaveBeenCalled();
+  });
+
+  it('the entry text opens its schema unless the channel is blocked', async () => {
+    const f = setup({ [WALLET_PATH]: walletReply(STANDARD), [REALTIME_INFO_PATH]: realtimeReply('1.00') });
+    f.s.initState();
+    await settle();
+    f.s.onEntryTextTap(Object.assign(new WithdrawItem(), { schema: 'hvlocal://income' }));
+    f.s.onEntryTextTap(new WithdrawItem());
+    expect(f.jumps.map((j) => j.url)).toEqual(['hvlocal://income']);
+    f.s.dispose();
+  });
+});

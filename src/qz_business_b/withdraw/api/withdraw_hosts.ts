@@ -1,0 +1,29 @@
+/**
+ * Addresses of the payment service and the maker's web pages that the withdrawal opens.
+ * Each environment (production, the maker's test environment) has its own payment host
+ * and identifiers.
+ */
+export const PAYMENT_ENV = {
+  production: { host: 'https://velpay.quazel.com', merchantId: '1200003801', appId: '800038010001' },
+  test: { host: 'https://velpay-boe.quazel.com', merchantId: '1200000001', appId: '800000010001' },
+} as const;
+
+/** Where the user-authorisation agreement lives. */
+export const MAKER_WEB_HOST = 'https://www.quazel.com';
+/** Where the tax-rule article lives. */
+export const MAKER_DOCS_HOST = 'https://docs.quazel.com';
+
+export const VELPAY_PREFIX = 'hvlocal://velpay?url=';
+export const WEBVIEW_PREFIX = 'hvlocal://webview?url=';
+export const KORVIX_CERT_URL = 'hvlocal://korvix_cert';
+
+/** The payment account's logout page of the environment. */
+export function logoutUrl(isSbx: boolean): string {
+  const env = isSbx ? PAYMENT_ENV.test : PAYMENT_ENV.production;
+  return `${env.host}/usercenter/logout?merchant_id=${env.merchantId}&app_id=${env.appId}`;
+}
+
+/** A payment-service page opened in the payment container: its address percent-encoded. */
+export const velpayUrl = (url: string): string => VELPAY_PREFIX + encodeURIComponent(url);
+/** A web page opened in the host's web view: its address percent-encoded. */
+export const webviewUrl = (url: string): string => WEBVIEW_PREFIX + encodeURIComponent(url);

@@ -1,0 +1,62 @@
+import { act, render } from '@testing-library/react';
+import { useRef, useState } from 'react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { AnimationController, useLoopingTickerMode } from './animation';
+import { FrameScheduler, ManualFrameSource } from './frame_scheduler';
+
+// The browser's observer, played by the test: it says when the element leaves and comes back.
+let observed: Array<{ el: Element; callback: IntersectionObserverCallback }> = [];
+class FakeIntersectionObserver {
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+  observe(el: Element) {
+    observed.push({ el, callback: this.callback });
+  }
+  unobserve(el: Element) {
+    observed = observed.filter((o) => o.el !== el);
+  }
+  disconnect() {}
+}
+const show = (shown: boolean) =>
+  act(() => {
+    for (const o of observed)
+      o.callback([{ target: o.el, isIntersecting: shown } as IntersectionObserverEntry], {} as IntersectionObserver);
+  });
+
+let frames: ManualFrameSource;
+let scheduler: FrameScheduler;
+beforeEach(() => {
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  frames = new ManualFrameSource();
+  scheduler = new FrameScheduler(frames);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  observed = [];
+});
+
+function Spinner({ onController }: { onController: (c: AnimationController) => void }) {
+  const [c] = useState(() => {
+    const made = new AnimationController({ durationMs: 1000, scheduler });
+    made.repeat();
+    onController(made);
+    return made;
+  });
+  const box = useRef<HTMLDivElement>(null);
+  useLoopingTickerMode(box, c);
+  return <div ref={box} />;
+}
+
+it('a looping view stands still off screen and comes back where it would have been', () => {
+  let c: AnimationController | null = null;
+  render(<Spinner onController={(x) => (c = x)} />);
+  frames.pump(0);
+  frames.pump(250);
+  expect(c!.value).toBeCloseTo(0.25);
+  show(false);
+  frames.pump(500);
+  expect(c!.value).toBeCloseTo(0.25);
+  // Time kept running meanwhile: back on screen it stands at 850 ms, not at 350.
+  show(true);
+  frames.pump(100);
+  expect(c!.value).toBeCloseTo(0.85);
+});
