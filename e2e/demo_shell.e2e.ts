@@ -24,7 +24,11 @@ async function freshShell(platform: 'android' | 'ios'): Promise<{ page: Page; fa
   return { page, failed, module };
 }
 
+/** Routes whose page cannot be built without a parameter. */
+const REQUIRED_PARAMS: Record<string, string> = { '/audit_appeal': '{"gid":"7451203918273645123"}' };
+
 async function openRoute(page: Page, name: string): Promise<void> {
+  await page.locator('input[name="route-params"]').fill(REQUIRED_PARAMS[name] ?? '');
   await page.getByRole('button', { name: `open ${name}`, exact: true }).click();
   await expect
     .poll(() => page.getByTestId('route-open-result').textContent())

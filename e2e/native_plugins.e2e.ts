@@ -52,13 +52,10 @@ describe.skipIf(!shell.available)('native plugins through the shell’s phone', 
     expect(out.progress).toEqual([10, 40, 75, 100]);
     expect(out.imageId).toMatch(/^tos-cn-i-qz\/[0-9a-f]{32}$/);
     expect(out.meta).toMatchObject({ format: 'png', width: '96', height: '64' });
-    const logText = await page
-      .getByRole('region', { name: 'host log' })
-      .or(page.locator('.panel.log'))
-      .first()
-      .innerText();
-    expect(logText).toContain('uploadCompletedI');
-    expect(logText).not.toContain(out.secret);
+    // The shell's log redraws once per frame: wait for the completion to show there.
+    const log = page.getByRole('region', { name: 'host log' }).or(page.locator('.panel.log')).first();
+    await expect.poll(() => log.innerText()).toContain('uploadCompletedI');
+    expect(await log.innerText()).not.toContain(out.secret);
   });
 
   it('compression re-encodes a phone picture into the temporary folder, which an upload then reads', async () => {

@@ -7,9 +7,35 @@ export const APPEAL_STATUS_HEADER = 'x-fixture-appeal-status';
 export const APPEAL_CONFIG_HEADER = 'x-fixture-appeal-config';
 export const APPEAL_SUBMIT_HEADER = 'x-fixture-appeal-submit';
 export const UPLOAD_SIGN_HEADER = 'x-fixture-upload-sign';
+export const APPEAL_REASONS_HEADER = 'x-fixture-appeal-reasons';
+export const APPEAL_EDIT_HEADER = 'x-fixture-appeal-edit';
+export const SURVEY_HEADER = 'x-fixture-appeal-survey';
+export const SURVEY_COMMIT_HEADER = 'x-fixture-appeal-survey-commit';
 
 /** The service status of the reasons and configuration reads; "none" leaves it out. */
 export const APPEAL_STATUSES = ['0', '7', '-12', 'none'] as const;
+/** What the reasons read answers: the video's problems and the state of its appeal. */
+export const APPEAL_REASONS = [
+  'enable',
+  'disenable',
+  'three',
+  'doing',
+  'fail',
+  'success',
+  'no_problems',
+  'status_9',
+  'unreadable',
+] as const;
+export type AppealReasons = (typeof APPEAL_REASONS)[number];
+/** The satisfaction survey's check: not yet answered (2 and 5 reasons, a title), answered, or one answer only. */
+export const SURVEYS = ['open', 'answered', 'one_answer'] as const;
+export type Survey = (typeof SURVEYS)[number];
+/** The survey's commit: a prompt, or none. */
+export const SURVEY_COMMITS = ['prompt', 'no_prompt'] as const;
+export type SurveyCommit = (typeof SURVEY_COMMITS)[number];
+/** Whether the video information says the video can be edited. */
+export const APPEAL_EDITS = ['can_edit', 'cannot_edit'] as const;
+export type AppealEdit = (typeof APPEAL_EDITS)[number];
 export type AppealStatus = (typeof APPEAL_STATUSES)[number];
 export const APPEAL_CONFIGS = ['full', 'all_required', 'optional', 'reason_only', 'empty', 'bad_type'] as const;
 export type AppealConfig = (typeof APPEAL_CONFIGS)[number];

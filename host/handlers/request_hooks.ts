@@ -12,9 +12,15 @@ export type RequestHook = (args: RequestArgs, perform: PerformRequest) => Promis
 
 const hooks = new WeakMap<SimulatedHost, RequestHook[]>();
 
-export function addRequestHook(host: SimulatedHost, hook: RequestHook): void {
+/** Adds a hook after the others, or before them with `first` (for paths inside another area's prefix). */
+export function addRequestHook(
+  host: SimulatedHost,
+  hook: RequestHook,
+  { first = false }: { first?: boolean } = {},
+): void {
   const list = hooks.get(host) ?? [];
-  list.push(hook);
+  if (first) list.unshift(hook);
+  else list.push(hook);
   hooks.set(host, list);
 }
 

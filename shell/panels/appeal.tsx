@@ -1,19 +1,36 @@
 import { useSyncExternalStore } from 'react';
 import { type AppealServiceHost, appealServiceHost } from '../../host/handlers/appeal_service';
 import type { SimulatedHost } from '../../host/simulated_host';
-import { APPEAL_CONFIGS, APPEAL_STATUSES, APPEAL_SUBMITS, UPLOAD_SIGNS } from '../../server/appeal_names';
+import {
+  APPEAL_CONFIGS,
+  APPEAL_EDITS,
+  APPEAL_REASONS,
+  APPEAL_STATUSES,
+  APPEAL_SUBMITS,
+  SURVEYS,
+  SURVEY_COMMITS,
+  UPLOAD_SIGNS,
+} from '../../server/appeal_names';
 import type { HostRuntime } from '../host_runtime';
 import { HeldAnswers } from './held_answers';
 
 const LABELS = {
   status: 'service status',
+  reasons: 'reasons reply',
+  edit: 'video edit',
+  survey: 'survey check',
+  surveyCommit: 'survey commit',
   config: 'form configuration',
   submit: 'submission answer',
   sign: 'upload token',
 } as const;
 
 const OPTIONS: Record<keyof typeof LABELS, readonly string[]> = {
-  status: APPEAL_STATUSES,
+  status: [...APPEAL_STATUSES, 'login'],
+  reasons: APPEAL_REASONS,
+  edit: APPEAL_EDITS,
+  survey: SURVEYS,
+  surveyCommit: SURVEY_COMMITS,
   config: APPEAL_CONFIGS,
   submit: APPEAL_SUBMITS,
   sign: UPLOAD_SIGNS,
@@ -48,7 +65,12 @@ export function AppealServiceSwitches({ host }: { host: SimulatedHost }) {
   );
 }
 
-export const APPEAL_HELD_PATHS = ['/api/appeal_submit', '/imagex/v1/upload', '/vapp/api/upload/auth/'];
+export const APPEAL_HELD_PATHS = [
+  '/api/appeal_reasons',
+  '/api/appeal_submit',
+  '/imagex/v1/upload',
+  '/vapp/api/upload/auth/',
+];
 
 export function AppealPanel({ runtime }: { runtime: HostRuntime }) {
   return (

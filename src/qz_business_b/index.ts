@@ -23,14 +23,15 @@ export {
   AnnouncementListView,
   DraftListView,
   FeedbackConversationView,
+  loadAuditAppealPage,
   loadAuthorAuthPage,
   loadAnnouncementPage,
   loadAuthorCollegePage,
+  loadAuthorSelectVideoPage,
   loadCreateActivitySquarePage,
   loadCreateParticipateActivityPage,
   loadCreatorCenterV1Page,
   loadAuthorCollegeHistoryPage,
-  loadAuthorSelectVideoPage,
   loadCreatorCenterV2Page,
   loadCreatorDataCenterPage,
   loadCreatorDraftBoxPage,
@@ -58,5 +59,10 @@ export { AuditAppealFormPage, pushAuditAppealForm } from './audit_appeal_v2/page
 export { PhotoGalleryView, galleryMaxScale, galleryMinScale } from './audit_appeal_v2/pages/photo_gallery_view';
 export { PopbackGestureLock } from './audit_appeal_v2/pages/popback_gesture_lock';
 export { CHOOSE_FILE_COMPLETE_EVENT, PendingFilePick } from './audit_appeal_v2/widgets/pending_file_pick';
+export {
+  AppealAuditReadMoreText,
+  AuditExpandableText,
+  HINT_COLOR,
+} from './audit_appeal_v2/widgets/audit_read_more_text';
 export { FeedbackItem, ImgItem } from './feedback/model/feedback_models';
 export { FeedbackPageState, PageState as FeedbackPageStateKind } from './feedback/pages/feedback_page_state';

@@ -11,12 +11,13 @@ export const loadCreatorCenterV2Page = () => import('./creator_center/page_v2/pa
 export const loadCreatorDataCenterPage = () => import('./creator_data_center/pages/creator_data_center_page');
 export const loadIncomeDescriptionPage = () => import('./creator_data_center/pages/income_description_page');
 export const loadCreatorDraftBoxPage = () => import('./creator_data_center/draft/page/creator_draft_box_page');
+export const loadAuditAppealPage = () => import('./audit_appeal_v2/pages/audit_appeal_list_page');
+export const loadFeedbackPage = () => import('./feedback/pages/feedback_page');
 export const loadCreateParticipateActivityPage = () =>
   import('./create_activity/pages/create_participate_activity_page');
 export const loadCreateActivitySquarePage = () => import('./create_activity/pages/create_activity_square_page');
 export const loadWalletPage = () => import('./wallet/pages/wallet_page');
 export const loadWithdrawHistoryPage = () => import('./withdraw/history/withdraw_history_page');
-export const loadFeedbackPage = () => import('./feedback/pages/feedback_page');
 
 /** The draft list alone, for the list's benchmark page. */
 export const DraftListView = lazy(() => loadCreatorDraftBoxPage().then((m) => ({ default: m.DraftList })));

@@ -1,0 +1,147 @@
+import { mkdirSync } from 'node:fs';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { callsTo, openRoute, tracked, usePlatform as choosePlatform } from './creator_support';
+import { openShell } from './support';
+
+const shell = openShell({ freshPerTest: true });
+const shots = 'test-results/audit_appeal';
+mkdirSync(shots, { recursive: true });
+
+const GID = '7451203918273645123';
+const panel = (page: Page) => page.getByRole('region', { name: 'Appeal service' });
+const appealPage = (m: Frame) => m.getByTestId('audit-appeal-page');
+const toastText = (m: Frame) =>
+  m
+    .getByTestId('timed-toast')
+    .allTextContents()
+    .then((t) => t.join('').replace(/\s/g, ''));
+const title = (m: Frame) => m.getByTestId('appeal-appbar');
+
+async function openAppeal(page: Page, platform: 'android' | 'ios', reasons: string): Promise<Frame> {
+  await choosePlatform(page, platform, '/audit_appeal');
+  await panel(page).getByLabel('reasons reply').selectOption(reasons);
+  await openRoute(page, '/audit_appeal', JSON.stringify({ gid: GID, enter_from: 'creator_center' }));
+  return shell.get().module();
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  // Pictures come through the host; give them their frame before the picture is taken.
+  await page.waitForTimeout(300);
+  await page.locator('.phone').screenshot({ path: `${shots}/${name}.png` });
+}
+
+describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal page on %s', (platform) => {
+  it('refuses an id that is no integer: the opening answers false', async () => {
+    const { page } = shell.get();
+    await choosePlatform(page, platform, '/audit_appeal');
+    await page.locator('input[name="route-params"]').fill('{"gid":"74512x"}');
+    await page.getByRole('button', { name: 'open /audit_appeal', exact: true }).click();
+    await expect
+      .poll(() => page.getByTestId('route-open-result').textContent(), { timeout: 10000 })
+      .toBe('/audit_appeal: navigateTo answered false');
+  });
+
+  it('asks for a login at -12, reloads after it and shows the problem card', async () => {
+    const { page } = shell.get();
+    await page.getByLabel('logged in', { exact: true }).setChecked(false);
+    await panel(page).getByLabel('service status').selectOption('login');
+    const m = await openAppeal(page, platform, 'enable');
+    await expect.poll(() => appealPage(m).getAttribute('data-state'), { timeout: 10000 }).toBe('completed');
+    const logins = await callsTo(page, 'login');
+    expect(logins.map((c) => c.args)).toEqual([{ source: 'appeal_audit', position: 'list_page' }]);
+    expect(await title(m).textContent()).toContain('问题详情');
+    await expect.poll(() => m.getByTestId('audit-image-tile').count()).toBe(2);
+    expect(await m.getByTestId('audit-video-item').textContent()).toContain('杭州西湖冬季美景合集');
+    await expect.poll(() => tracked(page, 'enter_appeal_entrance').then((e) => e.length)).toBe(1);
+    await shot(page, `unappealed_${platform}`);
+  });
+
+  it('appeals through the form and shows the filed appeal after the reload', async () => {
+    const { page } = shell.get();
+    const m = await openAppeal(page, platform, 'enable');
+    await expect.poll(() => appealPage(m).getAttribute('data-state'), { timeout: 10000 }).toBe('completed');
+    await expect.poll(() => m.getByTestId('audit-appeal-button').getAttribute('data-enabled')).toBe('true');
+    await m.getByTestId('audit-appeal-button').click();
+    await m.getByTestId('appeal-form').waitFor();
+    await m.getByTestId('appeal-cause-input').fill('本视频为本人原创拍摄，素材与花絮均已保留 🙏');
+    // Back without submitting keeps the draft.
+    await m.getByTestId('appeal-form').getByTestId('appeal-back').click();
+    await expect.poll(() => toastText(m)).toContain('已自动为你保存草稿');
+    await m.getByTestId('audit-appeal-button').click();
+    await m.getByTestId('appeal-form').waitFor();
+    expect(await m.getByTestId('appeal-cause-input').inputValue()).toContain('本人原创拍摄');
+    const statement = m.getByTestId('appeal-agreement');
+    if (await statement.count()) await statement.click();
+    await m.getByTestId('appeal-submit').click();
+    await expect.poll(() => title(m).textContent(), { timeout: 10000 }).toContain('申诉详情');
+    await expect.poll(() => m.getByTestId('audit-process').textContent()).toContain('申诉审核中');
+    expect(await m.getByTestId('audit-cause').textContent()).toContain('站外链接');
+    expect((await tracked(page, 'enter_appeal_entrance')).length).toBe(1);
+    await shot(page, `doing_${platform}`);
+  });
+
+  it('opens the video editor with the item id, or toasts why it cannot', async () => {
+    const { page } = shell.get();
+    const m = await openAppeal(page, platform, 'disenable');
+    await expect.poll(() => appealPage(m).getAttribute('data-state'), { timeout: 10000 }).toBe('completed');
+    await expect.poll(() => m.getByTestId('audit-edit-button').getAttribute('data-enabled')).toBe('true');
+    await m.getByTestId('audit-appeal-button').click();
+    await expect.poll(() => toastText(m)).toContain('该视频已超过申诉时效（30天），暂不支持申诉');
+    expect(await m.getByTestId('appeal-form').count()).toBe(0);
+    await m.getByTestId('audit-edit-button').click();
+    await expect.poll(() => callsTo(page, 'goEditPage').then((c) => c.length)).toBe(1);
+    const [edit] = await callsTo(page, 'goEditPage');
+    expect(edit.args.map).toEqual({ gid: 7451203918273645124n, source: 2, isDraft: false });
+    await expect.poll(() => page.getByRole('dialog', { name: 'native page' }).count()).toBe(1);
+    const events = await tracked(page, 'modify_my_video');
+    expect(events.length).toBe(1);
+  });
+
+  it.each(['fail', 'success', 'three', 'no_problems', 'unreadable'])('draws the %s reply', async (reasons) => {
+    const { page } = shell.get();
+    const m = await openAppeal(page, platform, reasons);
+    const expected = reasons === 'no_problems' ? 'empty' : reasons === 'unreadable' ? 'error' : 'completed';
+    await expect.poll(() => appealPage(m).getAttribute('data-state'), { timeout: 10000 }).toBe(expected);
+    const bar = await m.getByTestId('audit-appeal-bar').count();
+    expect(bar).toBe(reasons === 'success' || expected !== 'completed' ? 0 : 1);
+    if (reasons === 'three') expect(await m.getByTestId('audit-card').allTextContents()).toHaveLength(3);
+    if (reasons === 'fail') expect(await m.getByTestId('audit-divider').count()).toBe(2);
+    if (reasons === 'no_problems')
+      expect(await m.getByText('当前视频已恢复正常或正在重新审核，无需申诉').count()).toBe(1);
+    await shot(page, `${reasons}_${platform}`);
+  });
+
+  it('answers the survey: the sheet grows, submits and the entry goes', async () => {
+    const { page } = shell.get();
+    const m = await openAppeal(page, platform, 'enable');
+    const entry = m.getByTestId('survey-entry');
+    await expect.poll(() => entry.textContent(), { timeout: 10000 }).toContain('你对本次审核结果满意吗？');
+    await entry.click();
+    await m.getByTestId('survey-sheet').waitFor();
+    await m.getByTestId('survey-negative').click();
+    await expect.poll(() => m.getByTestId('survey-reason').count()).toBe(2);
+    await m.getByTestId('survey-reason').nth(1).click();
+    await m.getByTestId('survey-comment').fill('希望审核理由写得更具体一些 🙏');
+    await expect
+      .poll(() => m.getByTestId('survey-sheet').evaluate((el) => el.getBoundingClientRect().height))
+      .toBe(330);
+    await shot(page, `survey_${platform}`);
+    await m.getByTestId('survey-submit').click();
+    await expect.poll(() => toastText(m)).toContain('感谢你的反馈');
+    await expect.poll(() => m.getByTestId('survey-sheet').count()).toBe(0);
+    const checks = async () =>
+      (await callsTo(page, 'Network.doRequest')).filter((c) => String(c.args?.url).includes('/check/appeal/feedback/'))
+        .length;
+    await expect.poll(checks, { timeout: 10000 }).toBe(2);
+    await expect.poll(() => entry.count(), { timeout: 10000 }).toBe(0);
+    const [commit] = (await callsTo(page, 'Network.doRequest')).filter((c) =>
+      String(c.args?.url).includes('/commit/appeal/feedback/'),
+    );
+    const q = new URL(String(commit.args.url)).searchParams;
+    expect(q.get('biz_id')).toBe(`${GID}3`);
+    expect(q.get('first_choices')).toBe('["不满意"]');
+    expect(q.get('second_choices')).toBe('["审核结果不准确"]');
+    expect((await tracked(page, 'first_toast')).length).toBe(1);
+  });
+});

@@ -1,0 +1,248 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VideoAuditReasonDetailResponse } from '../../audit_appeal_v2/network/audit_appeal_reasons_response';
+import {
+  type CollectFeedbackRequest,
+  CollectFeedbackResponse,
+  FeedbackMultiChoicesModel,
+  InquireFeedbackResponse,
+  buildFeedbackExtra,
+  feedbackBizId,
+} from '../network/audit_feedback_request';
+import { FeedbackSource } from '../utils/audit_appeal_define';
+import { AppealFeedbackWidget, CHOOSE_REASON, type SurveyEnv } from './appeal_feedback_widget';
+import { showsEntry } from './audit_feedback';
+import { FeedbackNotifier } from './feedback_notifier';
+
+afterEach(cleanup);
+
+const reasons = (n: number, prefix: string) => Array.from({ length: n }, (_, i) => `${prefix}${i + 1}`);
+const choices = (pos: number, neg: number) => [
+  new FeedbackMultiChoicesModel('满意', reasons(pos, '好')),
+  new FeedbackMultiChoicesModel('不满意', reasons(neg, '差')),
+];
+
+describe('the survey model', () => {
+  it.each([
+    { width: 375, pos: 2, sheet: 330, grid: 48 },
+    { width: 320, pos: 2, sheet: 279, grid: 41 },
+    { width: 375, pos: 4, sheet: 378, grid: 96 },
+    { width: 320, pos: 3, sheet: 320, grid: 82 },
+    { width: 375, pos: 5, sheet: 426, grid: 144 },
+    { width: 320, pos: 7, sheet: 361, grid: 123 },
+  ])('$pos reasons at $width: sheet $sheet, grid $grid', ({ width, pos, sheet, grid }) => {
+    const m = new FeedbackNotifier(choices(pos, 5), width, '满意吗？', 0);
+    expect([m.bottomSheetHeight, m.gridViewHeight]).toEqual([sheet, grid]);
+    expect(new FeedbackNotifier(choices(pos, 5), width, '', 20).bottomSheetHeight).toBe(sheet + 20);
+  });
+
+  it('switching answers resets ticks and comment; cells follow the chosen list as far as the grid holds', () => {
+    const m = new FeedbackNotifier(choices(2, 5), 375, '', 0);
+    m.toNegative();
+    // Two positive reasons give one row: the negative list shows its first two.
+    expect(m.cells).toEqual(['差1', '差2']);
+    m.onTapSecondOption(1);
+    m.onCommentChanged('太慢了');
+    expect([m.secondLevelSelectedString, m.allowSubmit]).toEqual([['差2'], true]);
+    m.toPositive();
+    expect([m.cells, m.secondLevelSelectedString, m.subjectiveFeedback, m.allowSubmit]).toEqual([
+      ['好1', '好2'],
+      [],
+      '',
+      false,
+    ]);
+    const short = new FeedbackNotifier(choices(5, 1), 375, '', 0);
+    short.toNegative();
+    expect(short.cells).toEqual(['差1']);
+    short.onTapSecondOption(3);
+    expect(short.secondLevelSelectedString).toEqual([]);
+  });
+
+  it('keeps ticking order and allows submitting with a tick or a comment', () => {
+    const m = new FeedbackNotifier(choices(4, 4), 375, '', 0);
+    m.toPositive();
+    m.onTapSecondOption(2);
+    m.onTapSecondOption(0);
+    expect(m.secondLevelSelectedString).toEqual(['好3', '好1']);
+    m.onTapSecondOption(2);
+    m.onTapSecondOption(0);
+    expect(m.allowSubmit).toBe(false);
+    m.onCommentChanged('建议');
+    m.onTapSecondOption(1);
+    m.onTapSecondOption(1);
+    expect(m.allowSubmit).toBe(true);
+    expect(m.onCommentChanged('字'.repeat(400))).toBe(true);
+    expect(m.onCommentChanged('字'.repeat(399))).toBe(false);
+  });
+});
+
+describe('the survey requests', () => {
+  it.each([
+    [FeedbackSource.copyrightDelete, '74512039182736451232'],
+    [null, '74512039182736451230'],
+  ])('biz_id of source %s is %s', (source, id) => {
+    expect(feedbackBizId(7451203918273645123n, source)).toBe(id);
+  });
+
+  it('builds the context text in key order', () => {
+    const reply = (o: Record<string, unknown>) => VideoAuditReasonDetailResponse.fromJson({ FeedBackSource: 3, ...o });
+    const extra = (r: VideoAuditReasonDetailResponse) =>
+      JSON.parse(buildFeedbackExtra({ choiceComments: null, uid: 42, gid: 7, reply: r, now: 1766800000000 })) as Record<
+        string,
+        unknown
+      >;
+    const two = extra(
+      reply({
+        ReviewReasonItems: [
+          { ReasonCode: 'a1', ReasonMessage: '甲' },
+          { ReasonCode: 'b2', ReasonMessage: '乙' },
+        ],
+        FeedbackDetailInfo: { FeedBackStatus: 7, FeedbackStatusMessage: '申诉审核中' },
+      }),
+    );
+    expect(Object.keys(two)).toEqual([
+      'choice_comments',
+      'uid',
+      'gid',
+      'reason_code',
+      'reason_message',
+      'feedback_source',
+      'feedback_status_message',
+      'submit_time',
+    ]);
+    expect(two).toMatchObject({
+      choice_comments: [],
+      reason_code: 'a1b2',
+      reason_message: '甲乙',
+      feedback_status_message: '申诉审核中',
+    });
+    expect(extra(reply({}))).toMatchObject({
+      reason_code: '[]',
+      reason_message: '[]',
+      feedback_status_message: '去申诉',
+    });
+    expect(extra(reply({ ReviewReasonItems: [] }))).toMatchObject({ reason_code: '', reason_message: '' });
+    const big = buildFeedbackExtra({
+      choiceComments: null,
+      uid: 1234567890123456789n,
+      gid: 7451203918273645123n,
+      reply: null,
+      now: 0,
+    });
+    expect(big).toContain('"uid":1234567890123456789,"gid":7451203918273645123');
+  });
+
+  it.each([
+    [{ is_exist: false, choice_comments: [{ first_choice: 'a' }, { first_choice: 'b' }] }, true],
+    [{ is_exist: true, choice_comments: [{ first_choice: 'a' }, { first_choice: 'b' }] }, false],
+    [{ is_exist: false, choice_comments: [{ first_choice: 'a' }] }, false],
+    [{}, false],
+  ])('inquiry %j shows the entry: %s', (json, shows) => {
+    expect(showsEntry(InquireFeedbackResponse.fromJson(json))).toBe(shows);
+  });
+});
+
+describe('the survey sheet', () => {
+  function open(env: Partial<SurveyEnv> = {}) {
+    const sent: CollectFeedbackRequest[] = [];
+    const events: Array<[string, Record<string, unknown>]> = [];
+    const toasts: Array<string | null | undefined> = [];
+    const closes = vi.fn();
+    const full: SurveyEnv = {
+      collect: async (r) => {
+        sent.push(r);
+        return new CollectFeedbackResponse('感谢你的反馈');
+      },
+      track: (e, p) => void events.push([e, p]),
+      toast: (_c, m) => void toasts.push(m),
+      ...env,
+    };
+    const view = render(
+      <AppealFeedbackWidget
+        multiLevelChoices={choices(2, 5)}
+        title="你对本次审核结果满意吗？"
+        bizType="feedback_config_before_appeal"
+        gid={7451203918273645123n}
+        suppressType={FeedbackSource.auditDelete}
+        screenWidth={375}
+        extra="{}"
+        onClose={closes}
+        env={full}
+      />,
+    );
+    return { sent, events, toasts, closes, view };
+  }
+
+  it('sends a comment alone with empty second choices and closes with the prompt', async () => {
+    vi.useFakeTimers();
+    try {
+      const s = open();
+      fireEvent.click(screen.getByTestId('survey-negative'));
+      act(() => void vi.advanceTimersByTime(100));
+      fireEvent.click(screen.getByTestId('survey-submit'));
+      expect(s.toasts).toEqual([CHOOSE_REASON]);
+      fireEvent.change(screen.getByTestId('survey-comment'), { target: { value: '希望审核更快一些' } });
+      fireEvent.click(screen.getByTestId('survey-submit'));
+      await act(async () => void (await Promise.resolve()));
+      expect(s.sent).toEqual([
+        {
+          bizId: '74512039182736451233',
+          bizType: 'feedback_config_before_appeal',
+          freeComment: '希望审核更快一些',
+          firstChoices: '["不满意"]',
+          secondChoices: '',
+          extra: '{}',
+        },
+      ]);
+      expect(s.toasts).toEqual([CHOOSE_REASON, '感谢你的反馈']);
+      expect(s.closes).toHaveBeenCalledTimes(1);
+      expect(s.events.map(([e, p]) => [e, p.choice ?? p.result])).toEqual([
+        ['first_toast', 'negative'],
+        ['second_toast', 'submit'],
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    { opened: false, event: ['first_toast', 'cancel'] },
+    { opened: true, event: ['second_toast', 'cancel'] },
+  ])('closing reports $event (second level opened: $opened)', ({ opened, event }) => {
+    vi.useFakeTimers();
+    try {
+      const s = open();
+      if (opened) {
+        fireEvent.click(screen.getByTestId('survey-positive'));
+        act(() => void vi.advanceTimersByTime(100));
+        s.events.length = 0;
+      }
+      fireEvent.click(screen.getByTestId('survey-close'));
+      s.view.unmount();
+      expect(s.events.map(([e, p]) => [e, p.choice ?? p.result])).toEqual([event]);
+      expect(s.events[0][1].enter_from).toBe('submit_page');
+      expect(s.closes).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a failed commit toasts and closes; an absent prompt toasts nothing', async () => {
+    for (const collect of [
+      async () => Promise.reject(new Error('HTTP 500')),
+      async () => new CollectFeedbackResponse(null),
+    ]) {
+      vi.useFakeTimers();
+      const s = open({ collect });
+      fireEvent.click(screen.getByTestId('survey-positive'));
+      act(() => void vi.advanceTimersByTime(100));
+      fireEvent.click(screen.getAllByTestId('survey-reason')[0]);
+      fireEvent.click(screen.getByTestId('survey-submit'));
+      vi.useRealTimers();
+      await act(async () => new Promise((r) => setTimeout(r, 0)));
+      expect(s.closes).toHaveBeenCalledTimes(1);
+      expect(s.toasts.length).toBe(s.toasts.includes('提交失败，请稍后重试') ? 1 : 0);
+      cleanup();
+    }
+  });
+});

@@ -1,0 +1,136 @@
+import type { ReactNode } from 'react';
+import { CommonCenterLoading, CommonContentNullPage, CommonRetryPage } from '../../../qz_common_ui';
+import { useQZGuaranteeDispose } from '../../../qz_stay_page_track';
+import { CustomScrollView, SliverToBoxAdapter } from '../../../qz_zebrefresh';
+import { useBuildContext, useListenable, useNavigator, useRoute, useWidgetState } from '../../../toolkit';
+import { AuditFeedback } from '../../audit_appeal/widgets/audit_feedback';
+import { FeedBackStatus } from '../network/audit_appeal_reasons_response';
+import type { auditAppealFromParams } from '../route';
+import { BuildAuditAppealAppbar } from '../widgets/audit_appeal_appbar';
+import { AuditAppealBar } from '../widgets/audit_appeal_bar';
+import {
+  AuditAppealProcess,
+  AuditCauseItem,
+  AuditProblemListInCards,
+  AuditProblemListSingleCards,
+} from '../widgets/audit_cards';
+import type { AuditAppealEnv } from './audit_appeal_env';
+import {
+  AuditAppealContainerPageState,
+  AuditAppealContainerPageType,
+  AuditAppealListPageState,
+  EMPTY_SUBTITLE,
+  pageTitle,
+} from './audit_appeal_list_page_state';
+
+const PAGE_GREY = '#f5f5f5';
+
+function Scrolling({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <CustomScrollView
+        testId="audit-appeal-scroll"
+        slivers={[<SliverToBoxAdapter key="content" child={<div style={{ paddingBottom: 8 }}>{children}</div>} />]}
+      />
+    </div>
+  );
+}
+
+/** The appeal page of one video: why it was restricted, where an appeal stands, the ways on. */
+export function AuditAppealListPage({
+  gid,
+  enterFrom,
+  env,
+}: {
+  gid: number | bigint;
+  enterFrom: string;
+  env?: AuditAppealEnv;
+}) {
+  const state = useWidgetState({ gid, enterFrom }, (p) => new AuditAppealListPageState(p, env));
+  useQZGuaranteeDispose(state);
+  state.route = useRoute();
+  state.context = useBuildContext();
+  const navigator = useNavigator();
+  useListenable(state);
+  const notifier = state._stateNotifier;
+  useListenable(notifier);
+
+  const bar = (
+    <AuditAppealBar
+      isAppealEnabled={state.isAppealEnabled}
+      canEdit={state.canEdit}
+      onAppealTap={() => state.onAppealTapped(navigator)}
+      onEditTap={() => state.onEditTapped()}
+    />
+  );
+
+  let body: ReactNode;
+  const reply = state._reasonDetail;
+  switch (notifier.state) {
+    case AuditAppealContainerPageState.loading:
+      body = <CommonCenterLoading />;
+      break;
+    case AuditAppealContainerPageState.error:
+      body = <CommonRetryPage onRetry={() => state._requestData()} />;
+      break;
+    case AuditAppealContainerPageState.empty:
+      body = <CommonContentNullPage subtitle={EMPTY_SUBTITLE} />;
+      break;
+    case AuditAppealContainerPageState.completed:
+      if (notifier.type === AuditAppealContainerPageType.unappeal) {
+        body = (
+          <>
+            <Scrolling>
+              <AuditProblemListInCards reviewReasonItems={reply?.reviewReasonItems ?? null} />
+              <AuditFeedback gid={gid} reasonDetailResponse={reply} />
+            </Scrolling>
+            {bar}
+          </>
+        );
+      } else {
+        const detail = reply?.feedbackDetailInfo ?? null;
+        const success = detail?.feedBackStatus === FeedBackStatus.SUCCESS;
+        body = (
+          <>
+            <Scrolling>
+              <div style={{ height: 8 }} />
+              <AuditAppealProcess feedbackDetail={detail} />
+              {detail ? <AuditCauseItem feedbackDetail={detail} isExpandable={!success} /> : null}
+              {success ? null : <AuditProblemListSingleCards reviewReasonItems={reply?.reviewReasonItems ?? null} />}
+              {success ? null : (
+                <AuditFeedback
+                  gid={gid}
+                  reasonDetailResponse={reply}
+                  isAfterAppeal={detail?.feedBackStatus !== FeedBackStatus.DOING}
+                />
+              )}
+            </Scrolling>
+            {success ? null : bar}
+          </>
+        );
+      }
+      break;
+  }
+
+  return (
+    <div
+      data-testid="audit-appeal-page"
+      data-state={notifier.state}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: PAGE_GREY }}
+    >
+      <BuildAuditAppealAppbar title={pageTitle(notifier.type)} onBack={() => state.didClickDisposeButton()} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        {body}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The route's view. A "gid" that is neither an integer nor decimal text builds no page: the
+ * failure reaches the router, which answers the opening false.
+ */
+export default function AuditAppealRoutePage({ args }: { args: ReturnType<typeof auditAppealFromParams> }) {
+  if (args.gid === null) throw new TypeError('The appeal page needs "gid" as an integer or decimal text');
+  return <AuditAppealListPage gid={args.gid} enterFrom={args.enterFrom} />;
+}
