@@ -9,7 +9,7 @@ import {
   type QzPlayChannelVariant,
 } from '../../server/activity_routes';
 import type { SimulatedHost } from '../simulated_host';
-import { addRequestHook } from './request_hooks';
+import { addRequestHook, FaultSwitches, requestHeaders, requestPath } from './request_hooks';
 
 /** A fault the host puts on one activity path of "Network.doRequest". */
 export type ActivityFault =
@@ -42,26 +42,10 @@ export interface ParticipateResultEntry {
 }
 
 /** The activity service as the demo plays it: faults per path, the recommendation, the results. */
-export class ActivityHost {
-  readonly faults = new Map<string, ActivityFault>();
+export class ActivityHost extends FaultSwitches<ActivityFault> {
   channelVariant: QzPlayChannelVariant = 'both';
   results: ParticipateResultEntry[] = [];
-  private listeners = new Set<() => void>();
 
-  onChange(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  changed(): void {
-    for (const l of this.listeners) l();
-  }
-  fault(path: string): ActivityFault {
-    return this.faults.get(path) ?? 'none';
-  }
-  setFault(path: string, fault: ActivityFault): void {
-    this.faults.set(path, fault);
-    this.changed();
-  }
   setChannelVariant(v: QzPlayChannelVariant): void {
     this.channelVariant = v;
     this.changed();
@@ -73,19 +57,11 @@ export class ActivityHost {
   }
 
   requestHook(args: Record<string, unknown>, perform: (a: any) => Promise<Record<string, unknown>>) {
-    const url = typeof args.url === 'string' ? args.url : '';
-    let path: string;
-    try {
-      path = new URL(url, 'https://api.quazel.com').pathname;
-    } catch {
-      return null;
-    }
+    const path = requestPath(args);
+    if (path === null) return null;
     if (!(path in ACTIVITY_FAULTS)) return null;
     const fault = this.fault(path);
-    const header = { ...(args.header && typeof args.header === 'object' ? args.header : {}) } as Record<
-      string,
-      unknown
-    >;
+    const header = requestHeaders(args);
     header[ACTIVITY_FAULT_HEADER] = fault === 'slow' ? 'none' : fault;
     header[QZPLAY_CHANNEL_VARIANT_HEADER] = this.channelVariant;
     return (async () => {

@@ -16,7 +16,7 @@ import {
 import type { SimulatedHost } from '../simulated_host';
 import { nativeContainersOf } from '../native_containers';
 import { zebBusHost } from './zebbus';
-import { addRequestHook } from './request_hooks';
+import { addRequestHook, FaultSwitches, requestHeaders } from './request_hooks';
 
 /** A fault the host puts on one camp path of "Network.doRequest". */
 export type CampFault =
@@ -57,11 +57,10 @@ function formOf(data: unknown): URLSearchParams {
 }
 
 /** The creator camp as the demo plays it: which camp, what was handed in, faults per path. */
-export class CampHost {
+export class CampHost extends FaultSwitches<CampFault> {
   camp: CampName = DEFAULT_CAMP;
   /** Course ids handed in during this session; the service shows them under review. */
   submitted = new Set<string>();
-  readonly faults = new Map<string, CampFault>();
   /** Homework the reviewers passed since (1-based positions among the camp's homework). */
   passed = new Set<number>();
   /** The creator completed the current stage. */
@@ -72,15 +71,7 @@ export class CampHost {
   noVideos = false;
   /** The live broadcast's status the service reports ("as is": the camp's own). */
   live: CampLiveChoice = 'as is';
-  private listeners = new Set<() => void>();
 
-  onChange(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  changed(): void {
-    for (const l of this.listeners) l();
-  }
   setCamp(camp: CampName): void {
     this.camp = camp;
     this.submitted.clear();
@@ -124,13 +115,6 @@ export class CampHost {
     await nativeContainersOf(host).close(containerId);
     await zebBusHost(host).emit('localVideoSubmited', { courseCombineID: combined });
   }
-  fault(path: string): CampFault {
-    return this.faults.get(path) ?? 'none';
-  }
-  setFault(path: string, fault: CampFault): void {
-    this.faults.set(path, fault);
-    this.changed();
-  }
 
   requestHook(args: Record<string, unknown>, perform: (a: any) => Promise<Record<string, unknown>>) {
     const url = typeof args.url === 'string' ? args.url : '';
@@ -149,10 +133,7 @@ export class CampHost {
     const form = formOf(args.data);
     const stage1 = path === CAMP_DATA_PATH && form.get('stage') === '1';
     const fault = stage1 && this.fault(CAMP_STAGE1_DATA) !== 'none' ? this.fault(CAMP_STAGE1_DATA) : this.fault(path);
-    const header = { ...(args.header && typeof args.header === 'object' ? args.header : {}) } as Record<
-      string,
-      unknown
-    >;
+    const header = requestHeaders(args);
     header[CAMP_HEADER] = this.camp;
     header[CAMP_SUBMITTED_HEADER] = [...this.submitted].join(',');
     header[CAMP_PASSED_HEADER] = [...this.passed].join(',');

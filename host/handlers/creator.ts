@@ -15,7 +15,7 @@ import { nativeContainersOf } from '../native_containers';
 import { HostError, NoHostHandler, type SimulatedHost } from '../simulated_host';
 import { activityHost } from './activity';
 import { AUTO_PICK, filePickerHost } from './phone_files';
-import { addRequestHook } from './request_hooks';
+import { addRequestHook, FaultSwitches, requestHeaders, requestPath } from './request_hooks';
 import { feedbackHost } from './feedback';
 import { zebBusHost } from './zebbus';
 
@@ -160,7 +160,7 @@ function seedDrafts(): { videos: LocalDraft[]; moments: LocalDraft[] } {
 }
 
 /** The host app's creator features: drafts, editors, verification and the creator service's demo state. */
-export class CreatorHost {
+export class CreatorHost extends FaultSwitches<CreatorFault> {
   readonly modes = new Map<CreatorMethod, CreatorReplyMode>();
   /** What the iOS host answers to "enableKorvixCert". */
   iosKorvixCert = true;
@@ -169,7 +169,6 @@ export class CreatorHost {
   verified = false;
   /** The service accepted a new nickname in this session. */
   renamed = false;
-  readonly faults = new Map<string, CreatorFault>();
   /** Which creator-center homepage the service answers. */
   homepage: HomepageVariant = 'full';
   /** What the iOS page handed over with "getCreatorCenterHomePageData", last first. */
@@ -187,20 +186,12 @@ export class CreatorHost {
   readonly listFaults = new Map<string, ListFault>();
   /** The bubble ids the module reported as seen ("check/pop"), first first. */
   checkedPops: string[] = [];
-  private listeners = new Set<() => void>();
 
   constructor(readonly host: SimulatedHost) {
+    super();
     const seed = seedDrafts();
     this.videos = seed.videos;
     this.moments = seed.moments;
-  }
-
-  onChange(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  changed(): void {
-    for (const l of this.listeners) l();
   }
 
   mode(method: CreatorMethod): CreatorReplyMode {
@@ -216,9 +207,6 @@ export class CreatorHost {
     this.renamed = false;
     this.changed();
   }
-  fault(path: string): CreatorFault {
-    return this.faults.get(path) ?? 'none';
-  }
   setHomepage(variant: HomepageVariant): void {
     this.homepage = variant;
     this.changed();
@@ -229,10 +217,6 @@ export class CreatorHost {
   }
   setDeleteFails(on: boolean): void {
     this.deleteFails = on;
-    this.changed();
-  }
-  setFault(path: string, fault: CreatorFault): void {
-    this.faults.set(path, fault);
     this.changed();
   }
   listFault(path: string): ListFault {
@@ -347,21 +331,13 @@ export class CreatorHost {
 
   /** Forwards the demo's creator state to the fixture service and applies the chosen fault. */
   requestHook(args: Record<string, unknown>, perform: (a: any) => Promise<Record<string, unknown>>) {
-    const url = typeof args.url === 'string' ? args.url : '';
-    let path: string;
-    try {
-      path = new URL(url, 'https://api.quazel.com').pathname;
-    } catch {
-      return null;
-    }
+    const path = requestPath(args);
+    if (path === null) return null;
     if (!path.startsWith('/video/app/creator/')) return null;
     const method = typeof args.method === 'string' ? args.method.toUpperCase() : 'GET';
     const key = `${method} ${path}`;
     const fault = this.fault(key);
-    const header = { ...(args.header && typeof args.header === 'object' ? args.header : {}) } as Record<
-      string,
-      unknown
-    >;
+    const header = requestHeaders(args);
     header[CREATOR_STATE_HEADER] = this.state;
     header[CREATOR_VERIFIED_HEADER] = this.verified ? '1' : '0';
     header[CREATOR_RENAMED_HEADER] = this.renamed ? '1' : '0';
@@ -371,7 +347,7 @@ export class CreatorHost {
     header[DELETE_FAILS_HEADER] = this.deleteFails ? '1' : '0';
     header[LIST_FAULT_HEADER] = this.listFault(key);
     if (key === `GET ${CHECK_POP_PATH}`) {
-      this.checkedPops = [...this.checkedPops, popIdOf(url, args.params)];
+      this.checkedPops = [...this.checkedPops, popIdOf(typeof args.url === 'string' ? args.url : '', args.params)];
       this.changed();
     }
     const withState = { ...args, header };

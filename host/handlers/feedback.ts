@@ -6,7 +6,7 @@ import {
 } from '../../server/feedback_names';
 import { HostError, type SimulatedHost } from '../simulated_host';
 import { WVV_BUSINESS } from './native_plugins';
-import { addRequestHook } from './request_hooks';
+import { addRequestHook, FaultSwitches, requestHeaders, requestPath } from './request_hooks';
 
 export const FEEDBACK_LIST_PATH = '/feedback/3/list/';
 export const FEEDBACK_POST_PATH = '/feedback/2/post_message/';
@@ -34,32 +34,16 @@ export const ALBUM_PHOTOS = [
 const text = (s: string) => new Uint8Array(new TextEncoder().encode(s));
 
 /** The help-feedback service as the demo plays it: which conversation, faults per path, the album's pick. */
-export class FeedbackHost {
+export class FeedbackHost extends FaultSwitches<FeedbackFault> {
   scenario: FeedbackScenario = 'normal';
-  readonly faults = new Map<string, FeedbackFault>();
   /** The path the album hands back next; null: the user cancels the picker. */
   albumPick: string | null = ALBUM_PHOTOS[0];
   /** The host's extra parameters for every message also carry a "content" key. */
   extraContent = false;
   readonly session = crypto.randomUUID();
-  private listeners = new Set<() => void>();
 
-  onChange(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  changed(): void {
-    for (const l of this.listeners) l();
-  }
   set<K extends 'scenario' | 'albumPick' | 'extraContent'>(key: K, value: FeedbackHost[K]): void {
     (this as FeedbackHost)[key] = value;
-    this.changed();
-  }
-  fault(path: string): FeedbackFault {
-    return this.faults.get(path) ?? 'none';
-  }
-  setFault(path: string, fault: FeedbackFault): void {
-    this.faults.set(path, fault);
     this.changed();
   }
 
@@ -74,19 +58,11 @@ export class FeedbackHost {
   }
 
   requestHook(args: Record<string, unknown>, perform: (a: any) => Promise<Record<string, unknown>>) {
-    const url = typeof args.url === 'string' ? args.url : '';
-    let path: string;
-    try {
-      path = new URL(url, 'https://api.quazel.com').pathname;
-    } catch {
-      return null;
-    }
+    const path = requestPath(args);
+    if (path === null) return null;
     if (!(FEEDBACK_PATHS as readonly string[]).includes(path)) return null;
     const fault = this.fault(path);
-    const header = { ...(args.header && typeof args.header === 'object' ? args.header : {}) } as Record<
-      string,
-      unknown
-    >;
+    const header = requestHeaders(args);
     header[FEEDBACK_SCENARIO_HEADER] = this.scenario;
     header[FEEDBACK_SESSION_HEADER] = this.session;
     if (fault === 'refuse') header[FEEDBACK_UPLOAD_HEADER] = 'refuse';

@@ -27,3 +27,41 @@ export function addRequestHook(
 export function requestHooks(host: SimulatedHost): readonly RequestHook[] {
   return hooks.get(host) ?? [];
 }
+
+/** The service path a request asks for; null when its address does not parse. */
+export function requestPath(args: RequestArgs): string | null {
+  try {
+    return new URL(typeof args.url === 'string' ? args.url : '', 'https://api.quazel.com').pathname;
+  } catch {
+    return null;
+  }
+}
+
+/** A copy of a request's headers that a hook adds its own to. */
+export function requestHeaders(args: RequestArgs): Record<string, unknown> {
+  return { ...(args.header && typeof args.header === 'object' ? (args.header as Record<string, unknown>) : {}) };
+}
+
+/**
+ * A host area of the demo whose service paths can be broken one by one: the faults by
+ * path (or "METHOD path") and the listeners of the panel that shows them.
+ */
+export class FaultSwitches<F extends string> {
+  readonly faults = new Map<string, F>();
+  private readonly listeners = new Set<() => void>();
+
+  onChange(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+  changed(): void {
+    for (const l of this.listeners) l();
+  }
+  fault(key: string): F {
+    return this.faults.get(key) ?? ('none' as F);
+  }
+  setFault(key: string, fault: F): void {
+    this.faults.set(key, fault);
+    this.changed();
+  }
+}

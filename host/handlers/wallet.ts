@@ -10,7 +10,7 @@ import {
 import { nativeContainersOf } from '../native_containers';
 import { HostError, type SimulatedHost } from '../simulated_host';
 import { wrongTyped } from './creator';
-import { addRequestHook } from './request_hooks';
+import { addRequestHook, FaultSwitches, requestHeaders, requestPath } from './request_hooks';
 
 /** A fault the host puts on one wallet path of "Network.doRequest". */
 export type WalletFault =
@@ -37,15 +37,14 @@ export const SALES_CHANNEL_CHOICES = ['googleplay', 'App Store Mobile', 'GoogleP
  * the payment service, verifying the real name, logging out of the other identity), so a
  * second tap on the withdraw button finds the next step.
  */
-export class WalletHost {
+export class WalletHost extends FaultSwitches<WalletFault> {
   choices: WalletChoices = { ...DEFAULT_WALLET_CHOICES };
-  readonly faults = new Map<string, WalletFault>();
   salesChannel: SalesChannel = { kind: 'default' };
   appInfoFails = false;
   private readonly seen = new Set<string>();
-  private listeners = new Set<() => void>();
 
   constructor(readonly host: SimulatedHost) {
+    super();
     const containers = nativeContainersOf(host);
     containers.onChange(() => {
       for (const c of containers.containers) {
@@ -56,23 +55,8 @@ export class WalletHost {
     });
   }
 
-  onChange(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  changed(): void {
-    for (const l of this.listeners) l();
-  }
-
   choose<K extends WalletChoiceKey>(key: K, value: WalletChoices[K]): void {
     this.choices = { ...this.choices, [key]: value };
-    this.changed();
-  }
-  fault(path: string): WalletFault {
-    return this.faults.get(path) ?? 'none';
-  }
-  setFault(path: string, fault: WalletFault): void {
-    this.faults.set(path, fault);
     this.changed();
   }
   setSalesChannel(c: SalesChannel): void {
@@ -114,21 +98,13 @@ export class WalletHost {
 
   /** Forwards the chosen answers to the fixture service and applies the chosen fault. */
   requestHook(args: Record<string, unknown>, perform: (a: any) => Promise<Record<string, unknown>>) {
-    const url = typeof args.url === 'string' ? args.url : '';
-    let path: string;
-    try {
-      path = new URL(url, 'https://api.quazel.com').pathname;
-    } catch {
-      return null;
-    }
+    const path = requestPath(args);
+    if (path === null) return null;
     const method = typeof args.method === 'string' ? args.method.toUpperCase() : 'GET';
     const key = `${method} ${path}`;
     if (!(WALLET_PATHS as readonly string[]).includes(key)) return null;
     const fault = this.fault(key);
-    const header = { ...(args.header && typeof args.header === 'object' ? args.header : {}) } as Record<
-      string,
-      unknown
-    >;
+    const header = requestHeaders(args);
     header[WALLET_HEADER] = walletHeader(this.choices);
     const text = (s: string) => new Uint8Array(new TextEncoder().encode(s));
     return (async () => {
