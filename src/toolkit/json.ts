@@ -52,6 +52,10 @@ function isDigitOrDot(c: number): boolean {
   return (c >= 0x30 && c <= 0x39) || c === 0x2e;
 }
 
+function isDigit(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
+}
+
 function isNumberChar(c: number): boolean {
   return (c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x2d || c === 0x2b || c === 0x65 || c === 0x45;
 }
@@ -132,9 +136,12 @@ function markNumbers(text: string): { marked: string; marks: number } {
     if (dot >= 0 && (at < 0 || dot < at)) at = dot;
     if (exponent >= 0 && (at < 0 || exponent < at)) at = exponent;
     if (at < 0) break;
+    // The whole run of number characters around it; the digits first, as ids are digits only.
     let start = at;
+    while (start > scanned && isDigit(text.charCodeAt(start - 1))) start--;
     while (start > scanned && isNumberChar(text.charCodeAt(start - 1))) start--;
     let end = at + 1;
+    while (end < n && isDigit(text.charCodeAt(end))) end++;
     while (end < n && isNumberChar(text.charCodeAt(end))) end++;
     const kind =
       (start === 0 || mayPrecede(text.charCodeAt(start - 1))) && (end === n || mayFollow(text.charCodeAt(end)))
