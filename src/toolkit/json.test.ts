@@ -180,6 +180,23 @@ describe('encodeJson writes exactly as the own writer', () => {
     ['a map with a "__proto__" key', new Map([['__proto__', 1]])],
     ['a "__proto__" key', withProto],
     ['undefined inside', { a: undefined, l: [undefined, 1n] }],
+    // eslint-disable-next-line no-sparse-arrays
+    ['holes in lists', [1, , 7283946501928374651n, , new Real(2)]],
+    [
+      'maps and lists without ids beside ones with them, shared and null-prototype',
+      (() => {
+        const shared = { n: 1, s: 'x', l: [true, null] };
+        const bare = Object.assign(Object.create(null) as Record<string, unknown>, { id: 2n ** 63n, t: 'y' });
+        return { a: shared, b: [shared, bare], c: { d: { e: [new Real(4), 'z'] } }, f: [] };
+      })(),
+    ],
+    [
+      'a getter that gives an id only the second time',
+      (() => {
+        let reads = 0;
+        return Object.defineProperty({ a: 1 }, 'g', { enumerable: true, get: () => (reads++ === 0 ? 1 : 2n) });
+      })(),
+    ],
     ['a date', { d: Object.assign(new Date(0), { k: 3n }) }],
     ['a non-finite number inside', { a: [1n, Number.POSITIVE_INFINITY] }],
     [

@@ -248,10 +248,10 @@ const UNSUPPORTED: unique symbol = Symbol('unsupported');
 let standInTexts: string[] = [];
 
 /**
- * The engine's plain JSON.stringify with number fidelity: the value is copied with every
- * bigint and `Real` as a stand-in number, the engine writes the copy, and the numbers'
- * own texts replace the stand-ins in order (the engine writes keys in the order the
- * copy walks them). When the stand-in's text occurs more often than the copy put it
+ * The engine's plain JSON.stringify with number fidelity: the lists and maps that hold a
+ * bigint or `Real` are copied with each as a stand-in number, the engine writes the
+ * result, and the numbers' own texts replace the stand-ins in order (the engine writes
+ * keys in the order the walk reads them). When the stand-in's text occurs more often than the copy put it
  * there (the value holds it, or a text quotes it), or the value holds what only the
  * other writers know (maps, typed lists, class instances, functions, non-finite numbers,
  * deep or cyclic values, an `Object.prototype` with enumerable keys), the answer is null
@@ -264,7 +264,13 @@ function writeMarked(value: unknown): string | null {
   const texts = standInTexts;
   standInTexts = [];
   if (copy === UNSUPPORTED) return null;
-  const text = JSON.stringify(copy) ?? 'null';
+  let text: string;
+  try {
+    text = JSON.stringify(copy) ?? 'null';
+  } catch {
+    // A getter that gave another value this time: the other writers decide.
+    return null;
+  }
   if (texts.length === 0) return text.includes(STAND_IN_TEXT) ? null : text;
   const parts = text.split(STAND_IN_TEXT);
   if (parts.length !== texts.length + 1) return null;
@@ -293,26 +299,32 @@ function markedCopy(v: unknown, depth: number): unknown {
   }
   if (v === null) return v;
   if (depth >= MAX_WRITE_DEPTH) return UNSUPPORTED;
+  // Only lists and maps that hold a bigint or `Real` somewhere are copied (the engine's
+  // own clone, then the changed values); the others go to the engine as they are.
   if (Array.isArray(v)) {
-    const out = new Array<unknown>(v.length);
+    let out: unknown[] | null = null;
     for (let i = 0; i < v.length; i++) {
-      const x = markedCopy(v[i], depth + 1);
-      if (x === UNSUPPORTED) return x;
-      out[i] = x;
+      const x: unknown = v[i];
+      if (typeof x === 'string' || typeof x === 'boolean') continue;
+      const y = markedCopy(x, depth + 1);
+      if (y === UNSUPPORTED) return y;
+      if (y !== x) (out ??= v.slice())[i] = y;
     }
-    return out;
+    return out ?? v;
   }
   const proto = Object.getPrototypeOf(v);
   if (proto === Object.prototype || proto === null) {
     const o = v as Record<string, unknown>;
-    const out: Record<string, unknown> = {};
+    let out: Record<string, unknown> | null = null;
     for (const k in o) {
-      const x = markedCopy(o[k], depth + 1);
-      if (x === UNSUPPORTED) return x;
-      if (k === '__proto__') Object.defineProperty(out, k, { value: x, enumerable: true, writable: true });
-      else out[k] = x;
+      const x = o[k];
+      if (typeof x === 'string' || typeof x === 'boolean') continue;
+      const y = markedCopy(x, depth + 1);
+      if (y === UNSUPPORTED) return y;
+      // A spread copies a "__proto__" key as data, and the store then meets that key.
+      if (y !== x) (out ??= { ...o })[k] = y;
     }
-    return out;
+    return out ?? o;
   }
   if (v instanceof Real) {
     if (!Number.isFinite(v.value)) return UNSUPPORTED;
@@ -646,7 +658,8 @@ export function writeJsonText(value: unknown): string {
     if (seen.has(v)) throw new JsonUnsupportedObjectError(v, 'cyclic structure');
     seen.add(v);
     try {
-      if (Array.isArray(v)) return `[${v.map(enc).join(',')}]`;
+      // Read by index: a hole is written as null, as JSON.stringify does (map would skip it).
+      if (Array.isArray(v)) return `[${Array.from(v, enc).join(',')}]`;
       if (ArrayBuffer.isView(v) && !(v instanceof DataView)) {
         const arr = Array.from(v as unknown as ArrayLike<number | bigint>);
         return `[${arr.map((x) => String(x)).join(',')}]`;
