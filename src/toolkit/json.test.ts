@@ -191,6 +191,14 @@ describe('encodeJson writes exactly as the own writer', () => {
       })(),
     ],
     [
+      'a toJSON the keys do not show',
+      [
+        Object.defineProperty({ id: 1n }, 'toJSON', { value: () => 'hidden' }),
+        Object.defineProperty([1, 2], 'toJSON', { value: () => 'hidden' }),
+        { toJSON: 3, n: 4 },
+      ],
+    ],
+    [
       'a getter that gives an id only the second time',
       (() => {
         let reads = 0;

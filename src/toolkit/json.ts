@@ -253,7 +253,7 @@ let standInTexts: string[] = [];
  * result, and the numbers' own texts replace the stand-ins in order (the engine writes
  * keys in the order the walk reads them). When the stand-in's text occurs more often than the copy put it
  * there (the value holds it, or a text quotes it), or the value holds what only the
- * other writers know (maps, typed lists, class instances, functions, non-finite numbers,
+ * other writers know (maps, typed lists, class instances, a toJSON, functions, non-finite numbers,
  * deep or cyclic values, an `Object.prototype` with enumerable keys), the answer is null
  * and those writers answer, with their errors.
  */
@@ -301,6 +301,9 @@ function markedCopy(v: unknown, depth: number): unknown {
   if (depth >= MAX_WRITE_DEPTH) return UNSUPPORTED;
   // Only lists and maps that hold a bigint or `Real` somewhere are copied (the engine's
   // own clone, then the changed values); the others go to the engine as they are.
+  // The engine would call a toJSON that the walk does not see (not enumerable, or on a
+  // list's own kind); the other writers ignore it.
+  if (typeof (v as { toJSON?: unknown }).toJSON === 'function' && !(v instanceof Real)) return UNSUPPORTED;
   if (Array.isArray(v)) {
     let out: unknown[] | null = null;
     for (let i = 0; i < v.length; i++) {
