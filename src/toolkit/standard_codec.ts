@@ -42,20 +42,15 @@ function varintLength(n: number): number {
 // Typed lists go out and come in as one octet copy when the machine's order is the wire's.
 const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
-// A bigint crosses through this one-slot list, read and written as two 32-bit halves:
-// measured cheaper in V8 than DataView's 64-bit calls, octet-wise copies or comparing
-// the bigint with the range's ends (reading the slot back is the range check).
+// A bigint is written through this one-slot list as two 32-bit halves, reading the slot
+// back being the range check. Measured over 500 ids: in Node 20's V8 this is four times
+// as fast as a range check and DataView.setBigInt64, and in Chromium's about as fast,
+// so it serves both. Reading, Chromium's getBigInt64 is twice as fast as rebuilding the
+// value from its halves and Node's somewhat slower: read with getBigInt64.
 const bigSlot = new BigInt64Array(1);
 const bigHalves = new Uint32Array(bigSlot.buffer);
 const LOW = LITTLE_ENDIAN ? 0 : 1;
 const HIGH = 1 - LOW;
-
-/** A 64-bit integer from its two halves as read from the message. */
-function readBig(low: number, high: number): bigint {
-  bigHalves[LOW] = low;
-  bigHalves[HIGH] = high;
-  return bigSlot[0];
-}
 
 // ---------------------------------------------------------------------------------------
 // Writing. One pass over the value, straight into the buffer the message will live in:
@@ -573,9 +568,9 @@ export class Reader {
   int64(): number | bigint {
     const p = this.take(8);
     const hi = this.view.getInt32(p + 4, true);
-    const lo = this.view.getUint32(p, true);
-    if (hi >= -0x200000 && hi < 0x200000) return hi * TWO32 + lo;
-    return readBig(lo, hi);
+    // Within ±2^53 it is a number, made without any bigint.
+    if (hi >= -0x200000 && hi < 0x200000) return hi * TWO32 + this.view.getUint32(p, true);
+    return this.view.getBigInt64(p, true);
   }
   value(depth = 0): unknown {
     // The common scalars are read here, small enough to inline into the loops of lists and maps.
