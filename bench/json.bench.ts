@@ -1,6 +1,7 @@
 import { browserStack } from './browser';
 import { fmt } from './harness';
-import type { JsonBenchResult, Pair } from './pages/json_page';
+import type { Ratio } from './harness';
+import type { JsonBenchResult } from './pages/json_page';
 
 const GOAL = 0.7;
 
@@ -18,11 +19,10 @@ export async function run(): Promise<boolean> {
     await page.goto(`${s.devUrl}bench/pages/json.html`);
     await page.waitForFunction(() => 'runJsonBench' in window);
     const r = await page.evaluate(() => (window as unknown as { runJsonBench(): JsonBenchResult }).runJsonBench());
-    console.log(`200-row reply, ${r.bytes} characters; ops/s | ratio to the browser's JSON in the same comparison`);
-    const ratio = ([module, browser]: Pair) => module / browser;
-    const line = (name: string, [module, browser]: Pair, reference: string) => {
-      console.log(`${name} | ${fmt(module)} | ${ratio([module, browser]).toFixed(2)}x`);
-      console.log(`  ${reference} | ${fmt(browser)} | 1.00x`);
+    console.log(`200-row reply, ${r.bytes} characters; ops/s (median) | median ratio to the browser's JSON`);
+    const line = (name: string, m: Ratio, reference: string) => {
+      console.log(`${name} | ${fmt(m.a)} | ${m.ratio.toFixed(2)}x`);
+      console.log(`  ${reference} | ${fmt(m.b)} | 1.00x`);
     };
     line('read: module (decodeJson)', r.read, 'JSON.parse');
     line('read, the reply with decimals and ids as texts: module', r.mixedRead, 'JSON.parse');
@@ -33,7 +33,7 @@ export async function run(): Promise<boolean> {
       'JSON.parse + JSON.stringify',
     );
     line('read + write: own parser and own writer', r.ownPaths, 'JSON.parse + JSON.stringify');
-    const ok = r.pathsAgree && ratio(r.read) >= GOAL && ratio(r.module) >= GOAL;
+    const ok = r.pathsAgree && r.read.ratio >= GOAL && r.module.ratio >= GOAL;
     console.log(
       !r.pathsAgree
         ? 'goal missed: the engine and own paths disagree'

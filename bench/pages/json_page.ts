@@ -6,23 +6,20 @@ import {
   stringifyWithRaw,
   writeJsonText,
 } from '../../src/toolkit/json';
-import { compare } from '../harness';
+import { type Ratio, medianRatio } from '../harness';
 import { replyRows } from '../payloads';
-
-/** Operations per second of the module's way and of the browser's, measured side by side. */
-export type Pair = [module: number, browser: number];
 
 export interface JsonBenchResult {
   pathsAgree: boolean;
   bytes: number;
   /** Reading alone, against JSON.parse. */
-  read: Pair;
+  read: Ratio;
   /** Reading alone, on the same reply with decimals such as 0.05 and ids also as texts. */
-  mixedRead: Pair;
+  mixedRead: Ratio;
   /** Read and write back, against JSON.parse + JSON.stringify. */
-  module: Pair;
-  enginePaths: Pair;
-  ownPaths: Pair;
+  module: Ratio;
+  enginePaths: Ratio;
+  ownPaths: Ratio;
 }
 
 // Services also send ids as texts beside the numbers and prices such as 12.05: the
@@ -48,23 +45,20 @@ function mixedRows(): unknown {
     stringifyWithRaw(parseWithSource(text)) === text &&
     writeJsonText(parseWithSource(text)) === writeJsonText(parseJsonText(text)) &&
     writeJsonText(decodeJson(text)) === writeJsonText(parseJsonText(text));
-  // Many short rounds, alternating, so that a burst of other load on the machine falls
-  // on both sides alike; each ratio is taken within one comparison.
-  const read = compare(
+  // Each ratio is the median of back-to-back rounds of both sides (bench/harness.ts), so
+  // a burst of other load on the machine does not decide it.
+  const read = medianRatio(
     () => decodeJson(text),
     () => JSON.parse(text),
-    16,
-    50,
   );
-  const mixedRead = compare(
+  const mixedRead = medianRatio(
     () => decodeJson(mixed),
     () => JSON.parse(mixed),
-    6,
-    50,
+    7,
   );
   const browser = () => JSON.stringify(JSON.parse(text));
-  const module = compare(() => encodeJson(decodeJson(text)), browser, 16, 50);
-  const enginePaths = compare(() => stringifyWithRaw(parseWithSource(text)), browser, 3);
-  const ownPaths = compare(() => writeJsonText(parseJsonText(text)), browser, 3);
+  const module = medianRatio(() => encodeJson(decodeJson(text)), browser);
+  const enginePaths = medianRatio(() => stringifyWithRaw(parseWithSource(text)), browser, 5);
+  const ownPaths = medianRatio(() => writeJsonText(parseJsonText(text)), browser, 5);
   return { pathsAgree, bytes: text.length, read, mixedRead, module, enginePaths, ownPaths };
 };
