@@ -19,6 +19,7 @@ import {
 import type { SimulatedHost } from '../simulated_host';
 import { hostData } from './host_data';
 import { addRequestHook } from './request_hooks';
+import { perHost } from './service_area';
 
 const APPEAL_PATHS = [
   '/api/appeal_reasons',
@@ -85,13 +86,7 @@ export class AppealServiceHost {
   }
 }
 
-const registry = new WeakMap<SimulatedHost, AppealServiceHost>();
-
-export function appealServiceHost(host: SimulatedHost): AppealServiceHost {
-  let a = registry.get(host);
-  if (!a) registry.set(host, (a = new AppealServiceHost()));
-  return a;
-}
+export const appealServiceHost = perHost(() => new AppealServiceHost());
 
 export function installAppealServiceHandlers(host: SimulatedHost): void {
   const a = appealServiceHost(host);

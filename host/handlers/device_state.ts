@@ -1,4 +1,5 @@
 import type { SimulatedHost } from '../simulated_host';
+import { perHost } from './service_area';
 
 /** An app the simulated phone may have installed, known by its package and its URL scheme. */
 export interface KnownApp {
@@ -119,13 +120,4 @@ export class DeviceState {
   }
 }
 
-const states = new WeakMap<SimulatedHost, DeviceState>();
-
-export function deviceState(host: SimulatedHost): DeviceState {
-  let s = states.get(host);
-  if (!s) {
-    s = new DeviceState(host);
-    states.set(host, s);
-  }
-  return s;
-}
+export const deviceState = perHost((host) => new DeviceState(host));

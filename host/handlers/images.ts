@@ -6,6 +6,7 @@ import { resolveServiceUrl } from '../config';
 import { HostError, type SimulatedHost, StandardReply, ok } from '../simulated_host';
 import { FILE_SYSTEM_CHANNEL, hostFiles } from './image_compress';
 import { BRIDGE } from './vantel';
+import { perHost } from './service_area';
 
 export const NATIVE_IMAGE_CHANNEL = 'toolkit/native_image';
 /** Where the host keeps the pictures it downloaded. */
@@ -79,16 +80,7 @@ export class PictureHostState {
   }
 }
 
-const states = new WeakMap<SimulatedHost, PictureHostState>();
-
-export function pictureHost(host: SimulatedHost): PictureHostState {
-  let s = states.get(host);
-  if (!s) {
-    s = new PictureHostState();
-    states.set(host, s);
-  }
-  return s;
-}
+export const pictureHost = perHost(() => new PictureHostState());
 
 function text(args: unknown, key: string): unknown {
   return args && typeof args === 'object' ? (args as Record<string, unknown>)[key] : undefined;

@@ -2,6 +2,7 @@ import { decodeJson } from '../../src/toolkit';
 import { toPlain } from '../plain';
 import { type SimulatedHost, ok } from '../simulated_host';
 import { BRIDGE } from './vantel';
+import { perHost } from './service_area';
 
 export const MONITOR_CHANNEL = 'vantel/monitor';
 export const ERROR_DRILL_CHANNEL = 'qz_canvo_error_drill';
@@ -68,16 +69,7 @@ export class MonitorHostSide {
   }
 }
 
-const sides = new WeakMap<SimulatedHost, MonitorHostSide>();
-
-export function monitorHost(host: SimulatedHost): MonitorHostSide {
-  let side = sides.get(host);
-  if (!side) {
-    side = new MonitorHostSide(host);
-    sides.set(host, side);
-  }
-  return side;
-}
+export const monitorHost = perHost((host) => new MonitorHostSide(host));
 
 function textMap(v: unknown): Record<string, string> {
   const out: Record<string, string> = {};

@@ -3,6 +3,7 @@ import { HostError, type SimulatedHost } from '../simulated_host';
 import { hostFiles } from './image_compress';
 import { FILES_ROOT } from './host_files';
 import { zebBusHost } from './zebbus';
+import { perHost } from './service_area';
 
 /** The phone's own files that its pickers offer (fixture files under files/phone/). */
 export const PHONE_FOLDER = `${FILES_ROOT}/phone`;
@@ -129,13 +130,7 @@ export class FilePickerHost {
   }
 }
 
-const pickers = new WeakMap<SimulatedHost, FilePickerHost>();
-
-export function filePickerHost(host: SimulatedHost): FilePickerHost {
-  let f = pickers.get(host);
-  if (!f) pickers.set(host, (f = new FilePickerHost(host)));
-  return f;
-}
+export const filePickerHost = perHost((host) => new FilePickerHost(host));
 
 /** "qz_file_system" "length": the file's size, confined to the phone's folders as "exists" is. */
 export function installPhoneFileHandlers(host: SimulatedHost, config: HostConfig): void {

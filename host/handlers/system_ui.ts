@@ -1,6 +1,7 @@
 import { JSONMethodCodec, SET_SYSTEM_UI_OVERLAY_STYLE, SYSTEM_PLATFORM_CHANNEL } from '../../src/toolkit';
 import { toPlain } from '../plain';
 import type { SimulatedHost } from '../simulated_host';
+import { perHost } from './service_area';
 
 export type SystemUiStyleMap = Record<string, unknown>;
 
@@ -23,16 +24,7 @@ export class SystemUiHostSide {
   }
 }
 
-const sides = new WeakMap<SimulatedHost, SystemUiHostSide>();
-
-export function systemUiHost(host: SimulatedHost): SystemUiHostSide {
-  let side = sides.get(host);
-  if (!side) {
-    side = new SystemUiHostSide();
-    sides.set(host, side);
-  }
-  return side;
-}
+export const systemUiHost = perHost(() => new SystemUiHostSide());
 
 export function installSystemUiHandlers(host: SimulatedHost): void {
   const side = systemUiHost(host);

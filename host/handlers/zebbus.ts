@@ -1,5 +1,6 @@
 import type { SimulatedHost } from '../simulated_host';
 import { toPlain } from '../plain';
+import { perHost } from './service_area';
 
 export const ZEBBUS_METHOD_CHANNEL = 'qz_zebbus_method_channel';
 export const ZEBBUS_EVENT_CHANNEL = 'qz_zebbus_event_channel';
@@ -35,16 +36,7 @@ export class ZebBusHostSide {
   }
 }
 
-const sides = new WeakMap<SimulatedHost, ZebBusHostSide>();
-
-export function zebBusHost(host: SimulatedHost): ZebBusHostSide {
-  let side = sides.get(host);
-  if (!side) {
-    side = new ZebBusHostSide(host);
-    sides.set(host, side);
-  }
-  return side;
-}
+export const zebBusHost = perHost((host) => new ZebBusHostSide(host));
 
 export function installZebBusHandlers(host: SimulatedHost): void {
   const side = zebBusHost(host);
