@@ -1,5 +1,5 @@
 import type { SimulatedHost } from '../simulated_host';
-import { perHost } from './service_area';
+import { perHost, WatchedState } from './service_area';
 
 /** An app the simulated phone may have installed, known by its package and its URL scheme. */
 export interface KnownApp {
@@ -27,7 +27,7 @@ export interface PendingAlert {
  * The simulated phone's own state behind the small native plugins: what the shell's
  * switches change and what the host answers from. One per host.
  */
-export class DeviceState {
+export class DeviceState extends WatchedState {
   /** How the host's login flow ends when the module asks for it. */
   loginOutcome: LoginOutcome = 'success';
   readonly apps: KnownApp[] = [
@@ -74,10 +74,10 @@ export class DeviceState {
   androidApiLevel = 34;
 
   private alertSeq = 0;
-  private readonly listeners = new Set<() => void>();
-  version = 0;
 
-  constructor(readonly host: SimulatedHost) {}
+  constructor(readonly host: SimulatedHost) {
+    super();
+  }
 
   isInstalled(packageName: string, openUrl: string): boolean {
     return this.apps.some(
@@ -107,16 +107,6 @@ export class DeviceState {
       });
       this.changed();
     });
-  }
-
-  onChange(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-
-  changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
   }
 }
 

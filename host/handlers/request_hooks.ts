@@ -1,5 +1,5 @@
 import type { SimulatedHost } from '../simulated_host';
-import { perHost } from './service_area';
+import { perHost, WatchedState } from './service_area';
 
 export type RequestArgs = { url?: unknown; header?: unknown; method?: unknown; data?: unknown };
 export type PerformRequest = (args: RequestArgs) => Promise<Record<string, unknown>>;
@@ -46,17 +46,9 @@ export function requestHeaders(args: RequestArgs): Record<string, unknown> {
  * A host area of the demo whose service paths can be broken one by one: the faults by
  * path (or "METHOD path") and the listeners of the panel that shows them.
  */
-export class FaultSwitches<F extends string> {
+export class FaultSwitches<F extends string> extends WatchedState {
   readonly faults = new Map<string, F>();
-  private readonly listeners = new Set<() => void>();
 
-  onChange(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  changed(): void {
-    for (const l of this.listeners) l();
-  }
   fault(key: string): F {
     return this.faults.get(key) ?? ('none' as F);
   }

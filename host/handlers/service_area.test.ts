@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TestHost } from '../testing';
-import { cannedFaultReply, jsonBody, perHost, replyJson } from './service_area';
+import { WatchedState, cannedFaultReply, jsonBody, perHost, replyJson } from './service_area';
 
 describe('host area helpers', () => {
   it('keeps one state per host, made on first use with that call’s arguments', () => {
@@ -30,5 +30,19 @@ describe('host area helpers', () => {
     const doc = replyJson({ status_code: 200, body: jsonBody({ code: 0, id: 7301988000000000009n }) });
     expect(doc).toEqual({ code: 0, id: 7301988000000000009n });
     expect(replyJson({ status_code: 200, body: 'text, not bytes' })).toBeNull();
+  });
+
+  it('tells every listener of a change, also when one stops listening as it is told, and counts the changes', () => {
+    const state = new WatchedState();
+    const heard: string[] = [];
+    const stopA = state.onChange(() => {
+      heard.push('a');
+      stopA();
+    });
+    state.onChange(() => heard.push('b'));
+    state.changed();
+    state.changed();
+    expect(heard).toEqual(['a', 'b', 'b']);
+    expect(state.version).toBe(2);
   });
 });

@@ -17,6 +17,25 @@ export function perHost<T, A extends unknown[] = []>(
   };
 }
 
+/**
+ * The state of a host area that the shell's panels show: who listens, and a version that
+ * grows at every change (a panel's snapshot).
+ */
+export class WatchedState {
+  version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  onChange(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+  changed(): void {
+    this.version++;
+    // A copy: a listener may stop listening while it is told.
+    for (const l of [...this.listeners]) l();
+  }
+}
+
 /** A reply body of text, as "Network.doRequest" hands one over. */
 export const textBody = (s: string): Uint8Array => new Uint8Array(new TextEncoder().encode(s));
 
