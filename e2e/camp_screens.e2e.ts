@@ -170,4 +170,30 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     }
     await expect.poll(async () => (await tracked(page, 'click_upload')).length).toBe(1);
   });
+
+  it.each([
+    ['stage1_midway', 'Course', 'course-list'],
+    ['signup_stage1', 'Description', 'description-list'],
+  ] as const)('%s: the banner is drawn from the very top across the full width', async (camp, state, list) => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await openCamp(page, module, camp, state);
+    const head = module().getByTestId('camp-head').locator('canvas').first();
+    // The picture comes from the CDN: it is drawn once it has arrived.
+    await expect
+      .poll(() =>
+        head.evaluate((c: HTMLCanvasElement) => c.getContext('2d')?.getImageData(c.width / 2, 4, 1, 1).data[3]),
+      )
+      .toBe(255);
+    const box = await head.evaluate((c) => {
+      const r = c.getBoundingClientRect();
+      return { top: r.top, width: r.width };
+    });
+    expect(box).toEqual({ top: 0, width: 390 });
+    // No scroll bar takes width from the list (nor scrolls it sideways).
+    const widths = await module()
+      .getByTestId(list)
+      .evaluate((e) => [e.clientWidth, e.scrollWidth]);
+    expect(widths).toEqual([390, 390]);
+  });
 });
