@@ -30,10 +30,10 @@ export function BuildAuditAppealAppbar({
       data-testid="appeal-appbar"
       style={{
         position: 'relative',
-        boxSizing: 'content-box',
-        height,
+        boxSizing: 'border-box',
+        height: height + top,
         paddingTop: top,
-        flex: `0 0 ${height + top}px`,
+        flex: '0 0 auto',
         background: '#fff',
         boxShadow: '0 0.4px 0.8px rgba(0, 0, 0, 0.2)',
         display: 'flex',

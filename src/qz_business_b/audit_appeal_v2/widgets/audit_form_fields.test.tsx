@@ -78,11 +78,12 @@ describe('the form fields', () => {
       ).container,
     );
     const bar = view.getByTestId('appeal-appbar');
-    expect([bar.style.paddingTop, bar.style.height, bar.style.flex]).toEqual([
+    expect([bar.style.boxSizing, bar.style.paddingTop, bar.style.height]).toEqual([
+      'border-box',
       `${insets.top}px`,
-      `${height}px`,
-      `0 0 ${height + insets.top}px`,
+      `${height + insets.top}px`,
     ]);
+    expect(view.getByTestId('appeal-back').style.height).toBe(`${height}px`);
     expect(view.getByTestId('audit-appeal-bar').style.paddingBottom).toBe(`${12 + insets.bottom}px`);
   });
 });
