@@ -21,8 +21,6 @@ describe.skipIf(!tp.available)('the UI-kit gallery: text, formatting and trackin
     const page = tp.get();
     for (const id of ['text', 'tab-bar', 'format', 'keyboard', 'exposure'])
       await expect.poll(() => page.locator(`[data-kit-section="${id}"]`).count()).toBe(1);
-    // The gallery skips drawing sections far off screen: the list reports once it is seen.
-    await page.getByLabel('exposure log').scrollIntoViewIfNeeded();
     await expect.poll(() => page.getByLabel('exposure log').innerText()).toContain('第 1 行「青柠小剧场」曝光');
     await page.locator('[data-kit-section="text"]').screenshot({ path: 'test-results/kit_text.png' });
   });

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { createPortal } from 'react-dom';
 import { GoodByeKeyboard } from '../../src/qz_goodbye_keyboard';
 import { MediaQuery, useMediaQuery } from '../../src/toolkit';
 
@@ -30,24 +29,21 @@ export function KeyboardSection() {
         )}
       />
       <div data-testid="keyboard-report">{report}</div>
-      {/* Over the window, not over this section: drawn outside the gallery's contained sections. */}
-      {up &&
-        createPortal(
-          <div
-            style={{
-              position: 'fixed',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              height: 300,
-              background: '#d1d5db',
-              opacity: 0.9,
-              zIndex: 10,
-            }}
-            aria-hidden="true"
-          />,
-          document.body,
-        )}
+      {up && (
+        <div
+          style={{
+            position: 'fixed',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: 300,
+            background: '#d1d5db',
+            opacity: 0.9,
+            zIndex: 10,
+          }}
+          aria-hidden="true"
+        />
+      )}
     </div>
   );
 }
