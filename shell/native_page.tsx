@@ -1,9 +1,9 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { VIDEO_CHOOSE_URL, campHost } from '../host/handlers/camp';
 import { KORVIX_CERT_URL, creatorHost } from '../host/handlers/creator';
-import { type NativeContainer, nativeContainersOf } from '../host/native_containers';
+import type { NativeContainer } from '../host/native_containers';
 import { safeJson } from '../src/toolkit';
 import type { HostRuntime } from './host_runtime';
+import { useContainers } from './panels/router';
 
 /** The decoded address a scheme URL carries in its "url" query ("hvlocal://velpay?url=…"), or null. */
 function innerAddress(url: string): string | null {
@@ -20,17 +20,7 @@ function innerAddress(url: string): string | null {
  * address and extras and a back button.
  */
 export function NativePageOverlay({ runtime }: { runtime: HostRuntime }) {
-  const c = nativeContainersOf(runtime.host);
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (cb: () => void) =>
-      c.onChange(() => {
-        version.current++;
-        cb();
-      }),
-    [c],
-  );
-  useSyncExternalStore(subscribe, () => version.current);
+  const c = useContainers(runtime);
   const top: NativeContainer | null = c.top;
   if (!top || top.kind !== 'native') return null;
   // The host's verification page answers both of its schemes.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { redact, redactCallParams, redactText, safeJson } from '../src/toolkit';
 import { deviceState } from '../host/handlers/device_state';
 import type { LogEntry } from '../host/simulated_host';
@@ -18,13 +18,25 @@ const ROW_HEIGHT = 22;
 /** Rows drawn beyond the visible ones, above and below. */
 const OVERDRAW = 8;
 
-function LogRow({ e, bottom, open, onOpen }: { e: LogEntry; bottom: number; open: boolean; onOpen(): void }) {
+// A row already drawn is not drawn again while its entry and place stay (its summary is
+// the costly part), however many messages come.
+const LogRow = memo(function LogRow({
+  e,
+  bottom,
+  open,
+  onToggle,
+}: {
+  e: LogEntry;
+  bottom: number;
+  open: boolean;
+  onToggle(e: LogEntry): void;
+}) {
   return (
     <div
       className={`log-row ${e.dir}${open ? ' open' : ''}`}
       data-testid="log-row"
       style={{ bottom, height: ROW_HEIGHT }}
-      onClick={onOpen}
+      onClick={() => onToggle(e)}
     >
       <span className="t">{e.t.toFixed(0)}</span>
       <span className="dir">{e.dir === 'to-host' ? '↑' : '↓'}</span>
@@ -38,7 +50,7 @@ function LogRow({ e, bottom, open, onOpen }: { e: LogEntry; bottom: number; open
       <span className="summary">{short(redactCallParams(e.method, e.args))}</span>
     </div>
   );
-}
+});
 
 function LogDetail({ e }: { e: LogEntry }) {
   return (
@@ -60,6 +72,7 @@ function ChannelLog({ runtime }: { runtime: HostRuntime }) {
   const log = useHostLog(runtime);
   const [view, setView] = useState({ top: 0, height: 400 });
   const [open, setOpen] = useState<LogEntry | null>(null);
+  const toggle = useCallback((e: LogEntry) => setOpen((o) => (o === e ? null : e)), []);
   // A cleared log closes the open entry.
   const openClears = useRef(log.clears);
   if (!open) openClears.current = log.clears;
@@ -85,7 +98,7 @@ function ChannelLog({ runtime }: { runtime: HostRuntime }) {
         // Placed from the bottom: a new entry on top moves none of the rows already drawn.
         bottom={i * ROW_HEIGHT}
         open={e === open}
-        onOpen={() => setOpen(e === open ? null : e)}
+        onToggle={toggle}
       />,
     );
   }

@@ -118,6 +118,8 @@ export class WalletHost extends FaultSwitches<WalletFault> {
         };
       if (fault === 'slow') await new Promise((r) => setTimeout(r, WALLET_SLOW_MS));
       const reply = await perform({ ...args, header });
+      // Only a fault or the identity check reads the reply; the rest passes as it came.
+      if (fault === 'none' && key !== 'POST /pgc/mp/income/validate_identity') return reply;
       const body = reply.body instanceof Uint8Array ? new TextDecoder().decode(reply.body) : null;
       let doc: unknown = null;
       try {
