@@ -31,9 +31,12 @@ export async function closeAll(page: Page): Promise<void> {
       .getByTestId('container')
       .first()
       .getByRole('button', { name: /^close / });
-    if ((await page.getByTestId('container').count()) === 0) return;
-    await close.click();
-    await page.waitForTimeout(100);
+    const open = await page.getByTestId('container').count();
+    if (open === 0) return;
+    // The list follows the host with the shell's next redraw: a container the host has
+    // already dropped (a restarted module) may vanish under the click.
+    await close.click({ timeout: 2000 }).catch(() => undefined);
+    await expect.poll(() => page.getByTestId('container').count()).toBeLessThan(open);
   }
 }
 
