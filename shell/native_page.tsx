@@ -1,9 +1,9 @@
+import { useCallback, useSyncExternalStore } from 'react';
 import { VIDEO_CHOOSE_URL, campHost } from '../host/handlers/camp';
 import { KORVIX_CERT_URL, creatorHost } from '../host/handlers/creator';
-import type { NativeContainer } from '../host/native_containers';
+import { type NativeContainer, nativeContainersOf } from '../host/native_containers';
 import { safeJson } from '../src/toolkit';
 import type { HostRuntime } from './host_runtime';
-import { useContainers } from './panels/router';
 
 /** The decoded address a scheme URL carries in its "url" query ("hvlocal://velpay?url=…"), or null. */
 function innerAddress(url: string): string | null {
@@ -20,9 +20,13 @@ function innerAddress(url: string): string | null {
  * address and extras and a back button.
  */
 export function NativePageOverlay({ runtime }: { runtime: HostRuntime }) {
-  const c = useContainers(runtime);
-  const top: NativeContainer | null = c.top;
-  if (!top || top.kind !== 'native') return null;
+  // The phone's own screen follows at once, but only when a native page comes or goes.
+  const c = nativeContainersOf(runtime.host);
+  const top = useSyncExternalStore(
+    useCallback((changed: () => void) => c.onChange(changed), [c]),
+    (): NativeContainer | null => (c.top?.kind === 'native' ? c.top : null),
+  );
+  if (!top) return null;
   // The host's verification page answers both of its schemes.
   const korvix = top.url === KORVIX_CERT_URL || top.url === 'hvlocal://korvix_cert';
   const finish = (verify: 'success' | 'fail' | null) =>

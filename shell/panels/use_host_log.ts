@@ -7,7 +7,7 @@ import type { HostRuntime } from '../host_runtime';
  * coming at most once every `REDRAW_MS`: the shell is a person's view of the host, and
  * every frame it draws is taken from the host's own work on the shell's main thread.
  */
-export const REDRAW_MS = 200;
+export const REDRAW_MS = 250;
 
 const due = new Set<() => void>();
 let scheduled = false;
