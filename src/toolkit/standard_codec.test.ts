@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException } from './json';
 import { Real } from './numbers';
-import { decodeStandard, encodeStandard } from './standard_codec';
+import { Reader, decodeStandard, encodeStandard, encodeStandardSeq } from './standard_codec';
 
 describe('standard encoding', () => {
   const values: Array<[string, unknown]> = [
@@ -135,5 +135,138 @@ describe('standard encoding', () => {
     for (let n = 0; n < whole.length; n++) {
       expect(() => decodeStandard(whole.slice(0, n)), `first ${n} octets`).toThrow(FormatException);
     }
+  });
+
+  const hex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join(' ');
+
+  it.each([
+    // value, octets, read back as
+    [-1n, '6c ff ff ff ff ff ff ff ff', -1],
+    [2n ** 63n - 1n, '6c ff ff ff ff ff ff ff 7f', 2n ** 63n - 1n],
+    [-(2n ** 63n), '6c 00 00 00 00 00 00 00 80', -(2n ** 63n)],
+    [2n ** 32n + 5n, '6c 05 00 00 00 01 00 00 00', 2 ** 32 + 5],
+    [2n ** 53n - 1n, '6c ff ff ff ff ff ff 1f 00', 2 ** 53 - 1],
+    [2n ** 53n, '6c 00 00 00 00 00 00 20 00', 2n ** 53n],
+    [-(2n ** 53n), '6c 00 00 00 00 00 00 e0 ff', -(2 ** 53)],
+    [-(2n ** 53n) - 1n, '6c ff ff ff ff ff ff df ff', -(2n ** 53n) - 1n],
+    [7283946501928374651n, '6c 7b d1 63 62 c0 c6 15 65', 7283946501928374651n],
+    [-7283946501928374651n, '6c 85 2e 9c 9d 3f 39 ea 9a', -7283946501928374651n],
+    [2 ** 31, '6c 00 00 00 80 00 00 00 00', 2 ** 31],
+    [-(2 ** 31) - 1, '6c ff ff ff 7f ff ff ff ff', -(2 ** 31) - 1],
+    [-(2 ** 31), '69 00 00 00 80', -(2 ** 31)],
+    [-(2 ** 53) + 1, '6c 01 00 00 00 00 00 e0 ff', -(2 ** 53) + 1],
+    [-0, '69 00 00 00 00', 0],
+  ])('writes the 64-bit edge %s as its two halves', (value, octets, back) => {
+    const m = encodeStandard(value);
+    expect(hex(m)).toBe(octets);
+    expect(decodeStandard(m)).toBe(back);
+  });
+
+  it.each([2n ** 63n, -(2n ** 63n) - 1n, 2n ** 64n - 1n, 2n ** 64n, -(2n ** 64n)])(
+    'refuses %s, beyond signed 64 bits, and hands out nothing for it',
+    (v) => {
+      const before = encodeStandard([1, 2]);
+      expect(() => encodeStandard({ ok: 1, bad: [v] })).toThrow(/64-bit/);
+      expect(decodeStandard(encodeStandard({ after: 'x' }))).toEqual({ after: 'x' });
+      expect(decodeStandard(before)).toEqual([1, 2]);
+    },
+  );
+
+  it.each([
+    // Texts at the widths where the size needs a second octet, on the short and long paths.
+    ['42 three-octet units', '长'.repeat(42), '73 7e'],
+    ['127 octets', 'a' + '长'.repeat(42), '73 7f'],
+    ['128 octets', 'ab' + '长'.repeat(42), '73 80 01'],
+    ['43 three-octet units', '长'.repeat(43), '73 81 01'],
+    ['63 two-octet units', 'é'.repeat(63), '73 7e'],
+    ['64 two-octet units', 'é'.repeat(64), '73 80 01'],
+    ['64 ascii units', 'x'.repeat(64), '73 40'],
+    ['127 ascii units', 'x'.repeat(127), '73 7f'],
+    ['16383 ascii units', 'x'.repeat(16383), '73 ff 7f'],
+    ['16384 ascii units', 'x'.repeat(16384), '73 80 80 01'],
+  ])('sizes a text of %s by what it took', (_name, text, head) => {
+    const m = encodeStandard(text);
+    expect(hex(m.subarray(0, head.split(' ').length))).toBe(head);
+    expect(m.length).toBe(head.split(' ').length + new TextEncoder().encode(text).length);
+    expect(decodeStandard(m)).toBe(text);
+  });
+
+  it('keeps every message whole across the sizes where writing moves to a larger buffer', () => {
+    const values: unknown[] = [];
+    for (const n of [1, 2000, 2040, 2047, 2048, 2049, 4000, 16380, 65530, 65536, 70000, 300000]) {
+      values.push({ n, s: 'x'.repeat(n) });
+      values.push(['长'.repeat(Math.ceil(n / 3)), n]);
+      values.push({ bytes: new Uint8Array(n).fill(n & 0xff), after: [7283946501928374651n, 'tail'] });
+    }
+    // Two big lists in one message, the second outgrowing the room the first left.
+    values.push({ a: new Uint8Array(100000).fill(1), b: new Float64Array(50000).fill(0.5), c: 'end' });
+    // Messages of a few hundred octets to two KiB, many of which reach the end of a shared buffer.
+    for (let i = 0; i < 60; i++) values.push({ i, t: 'y'.repeat(300 + ((i * 337) % 1700)) });
+    // Small messages enough to fill several shared buffers, between the large ones.
+    const small = Array.from({ length: 300 }, (_, i) => ({ i, id: 7283946501928374651n + BigInt(i), t: '第' + i }));
+    const interleaved = values.flatMap((v, i) => [v, ...small.slice(i * 8, i * 8 + 8)]);
+    const messages = interleaved.map((v) => encodeStandard(v));
+    expect(messages.map((m) => decodeStandard(m))).toEqual(interleaved);
+  });
+
+  it('writes several values in one message, the prefix first, growing as needed', () => {
+    const big = { rows: Array.from({ length: 2000 }, (_, i) => ({ i, t: '青柠' + i })) };
+    for (const values of [
+      ['ok', null],
+      ['m', big],
+      ['code', 'x'.repeat(70000), { d: 1n << 62n }],
+    ]) {
+      const m = encodeStandardSeq(values, 1);
+      expect(m[0]).toBe(1);
+      const r = new Reader(m, 1);
+      expect(values.map(() => r.value())).toEqual(values);
+      expect(r.done).toBe(true);
+    }
+  });
+
+  it('an encoding started by a getter of the value being encoded leaves the outer one whole', () => {
+    const inner = { n: 2, s: 'inner' };
+    const nested: Uint8Array[] = [];
+    const value = {
+      a: 'x'.repeat(30),
+      get b() {
+        nested.push(encodeStandard(inner), encodeStandardSeq(['m', inner]));
+        return 'b';
+      },
+      c: [1, 2, 3],
+    };
+    const m = encodeStandard(value);
+    expect(decodeStandard(m)).toEqual({ a: 'x'.repeat(30), b: 'b', c: [1, 2, 3] });
+    expect(decodeStandard(nested[0])).toEqual(inner);
+    const r = new Reader(nested[1]);
+    expect([r.value(), r.value()]).toEqual(['m', inner]);
+    expect(decodeStandard(encodeStandard([9]))).toEqual([9]);
+    expect(decodeStandard(m)).toEqual({ a: 'x'.repeat(30), b: 'b', c: [1, 2, 3] });
+  });
+
+  it('tells apart keys that are kept in the same place, and reads keys of every length', () => {
+    // Same size and the same first, middle and last octets.
+    const rows = Array.from({ length: 50 }, (_, i) =>
+      i % 2 ? { aXcdefg: i, aYcdefg: -i - 1 } : { aYcdefg: i, aXcdefg: -i - 1, 青柠: i },
+    );
+    expect(decodeStandard(encodeStandard(rows))).toEqual(rows);
+    const keys = {
+      '': 0,
+      k: 1,
+      ['k'.repeat(24)]: 24,
+      ['k'.repeat(25)]: 25,
+      ['键'.repeat(21)]: 63,
+      ['k'.repeat(65)]: 65,
+    };
+    expect(decodeStandard(encodeStandard([keys, keys]))).toEqual([keys, keys]);
+  });
+
+  it.each([
+    ['a cached key', [0x7b, 0x01, 0x73, 0x02, 0xc3, 0x28, 0x4e]],
+    ['a long key', [0x7b, 0x01, 0x73, 0x1e, ...new Array(29).fill(0x61), 0xff, 0x4e]],
+    ['a text', [0x73, 0x03, 0x61, 0xe4, 0xb8]],
+    ['a text with a lone surrogate', [0x73, 0x03, 0xed, 0xa0, 0x80]],
+  ])('refuses invalid UTF-8 in %s', (_name, octets) => {
+    expect(() => decodeStandard(new Uint8Array(octets))).toThrow(/invalid UTF-8/);
   });
 });

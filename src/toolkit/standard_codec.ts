@@ -39,29 +39,368 @@ function varintLength(n: number): number {
   return n < 0x80 ? 1 : n < 0x4000 ? 2 : n < 0x200000 ? 3 : n < 0x10000000 ? 4 : 5;
 }
 
+// Typed lists go out and come in as one octet copy when the machine's order is the wire's.
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
+// A bigint is written through this one-slot list as two 32-bit halves, reading the slot
+// back being the range check. Measured over 500 ids: in Node 20's V8 this is four times
+// as fast as a range check and DataView.setBigInt64, and in Chromium's about as fast,
+// so it serves both. Reading, Chromium's getBigInt64 is twice as fast as rebuilding the
+// value from its halves and Node's somewhat slower: read with getBigInt64.
+const bigSlot = new BigInt64Array(1);
+const bigHalves = new Uint32Array(bigSlot.buffer);
+const LOW = LITTLE_ENDIAN ? 0 : 1;
+const HIGH = 1 - LOW;
+
+// ---------------------------------------------------------------------------------------
+// Writing. One pass over the value, straight into the buffer the message will live in:
+// every write first checks its room against `outEnd` and moves the message to a larger
+// buffer only when it runs out. Each writer takes the position and returns the next one,
+// so the position stays in a register rather than in an object.
+//
+// Small messages are written into a shared slab and handed out as views of regions of
+// it, each region written once and never again: allocating a buffer per message costs
+// more than encoding a small one. A slab stays alive while any of its messages does,
+// so it is kept small. A message that outgrows its room in the slab moves to one kept
+// scratch buffer and is copied out at its exact size; one that outgrows the scratch gets
+// a buffer of its own, sized from what it needs then (a 1 MiB octet list is copied once).
+
+const SLAB_SIZE = 16 * 1024;
+const POOLED_ROOM = 2 * 1024;
+const SCRATCH_SIZE = 64 * 1024;
+
+const IN_SLAB = 0;
+const IN_SCRATCH = 1;
+const OWN = 2;
+
+let slab = new Uint8Array(0);
+let slabView = new DataView(slab.buffer);
+let slabFree = 0;
+let scratch: Uint8Array<ArrayBuffer> | null = null;
+let scratchView: DataView<ArrayBuffer> | null = null;
+
+// The message being written: its buffer and a view of it, where it starts and where its room ends.
+let out = slab;
+let outView = slabView;
+let outStart = 0;
+let outEnd = 0;
+let outKind = IN_SLAB;
+let writing = false;
+
+function newSlab(): void {
+  slab = new Uint8Array(SLAB_SIZE);
+  slabView = new DataView(slab.buffer);
+  slabFree = 0;
+}
+
+function begin(): number {
+  // A tail too short for most messages is left unused.
+  if (slabFree + 64 > slab.length) newSlab();
+  out = slab;
+  outView = slabView;
+  outStart = slabFree;
+  outEnd = Math.min(slabFree + POOLED_ROOM, SLAB_SIZE);
+  outKind = IN_SLAB;
+  return slabFree;
+}
+
+/** Moves the message written so far to a buffer with `need` more octets of room; returns the position there. */
+function grow(p: number, need: number): number {
+  const len = p - outStart;
+  const prefix = out.subarray(outStart, p);
+  if (outKind === IN_SLAB && len + need <= SCRATCH_SIZE) {
+    if (scratch === null) {
+      scratch = new Uint8Array(SCRATCH_SIZE);
+      scratchView = new DataView(scratch.buffer);
+    }
+    scratch.set(prefix);
+    out = scratch;
+    outView = scratchView!;
+    outKind = IN_SCRATCH;
+  } else {
+    const size = Math.max(2 * (outEnd - outStart), len + need + 4096);
+    const b = new Uint8Array(size);
+    b.set(prefix);
+    out = b;
+    outView = new DataView(b.buffer);
+    outKind = OWN;
+  }
+  outStart = 0;
+  outEnd = out.length;
+  return len;
+}
+
+function finish(p: number): Uint8Array {
+  const len = p - outStart;
+  if (outKind === IN_SLAB) {
+    slabFree = (p + 7) & ~7; // the next message starts aligned
+    return out.subarray(outStart, p);
+  }
+  if (outKind === IN_SCRATCH) {
+    if (len > POOLED_ROOM) return out.slice(0, len);
+    // Only a text's worst case or the slab's end sent it here: it belongs in a slab.
+    if (slabFree + len > slab.length) newSlab();
+    const start = slabFree;
+    slab.set(out.subarray(0, len), start);
+    slabFree = (start + len + 7) & ~7;
+    return slab.subarray(start, start + len);
+  }
+  // Room given for what might follow is given back when it is worth a copy.
+  return (out.length - len) * 4 > out.length ? out.slice(0, len) : out.subarray(0, len);
+}
+
+/** An encoding started from inside another (by a getter of the value) gets a buffer of its own. */
+function encodeNested(fill: (p: number) => number): Uint8Array {
+  const saved = [out, outView, outStart, outEnd, outKind] as const;
+  out = new Uint8Array(256);
+  outView = new DataView(out.buffer);
+  outStart = 0;
+  outEnd = out.length;
+  outKind = OWN;
+  try {
+    return finish(fill(0));
+  } finally {
+    [out, outView, outStart, outEnd, outKind] = saved;
+  }
+}
+
+/** Ends an encoding; a buffer of a message's own is not kept from being collected. */
+function release(): void {
+  writing = false;
+  out = slab;
+  outView = slabView;
+}
+
+/** A size with room for it already checked (at most 5 octets). */
+function writeSize(n: number, p: number): number {
+  while (n >= 0x80) {
+    out[p++] = (n & 0x7f) | 0x80;
+    n = Math.floor(n / 128);
+  }
+  out[p] = n;
+  return p + 1;
+}
+
+/** A text value: its tag, size and UTF-8. */
+function writeString(s: string, p: number): number {
+  const len = s.length;
+  if (len >= 64) return writeLongString(s, p);
+  // Short texts (keys, codes, titles) are encoded here: cheaper than a call out. The
+  // size is given one octet, which any text under 43 units and most others need.
+  if (p + 3 + len * 3 > outEnd) p = grow(p, 3 + len * 3);
+  const buf = out;
+  buf[p] = Tag.string;
+  const start = p + 2;
+  let q = start;
+  for (let i = 0; i < len; i++) {
+    let c = s.charCodeAt(i);
+    if (c < 0x80) {
+      buf[q++] = c;
+      continue;
+    }
+    if (c < 0x800) {
+      buf[q++] = 0xc0 | (c >> 6);
+      buf[q++] = 0x80 | (c & 0x3f);
+      continue;
+    }
+    if (c >= 0xd800 && c < 0xe000) {
+      const d = i + 1 < len ? s.charCodeAt(i + 1) : 0;
+      if (c < 0xdc00 && (d & 0xfc00) === 0xdc00) {
+        i++;
+        c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
+        buf[q++] = 0xf0 | (c >> 18);
+        buf[q++] = 0x80 | ((c >> 12) & 0x3f);
+        buf[q++] = 0x80 | ((c >> 6) & 0x3f);
+        buf[q++] = 0x80 | (c & 0x3f);
+        continue;
+      }
+      c = 0xfffd; // a lone surrogate, as TextEncoder writes it
+    }
+    buf[q++] = 0xe0 | (c >> 12);
+    buf[q++] = 0x80 | ((c >> 6) & 0x3f);
+    buf[q++] = 0x80 | (c & 0x3f);
+  }
+  const written = q - start;
+  if (written < 0x80) {
+    buf[p + 1] = written;
+    return q;
+  }
+  // A wider text than the one octet of size allows: it moves on by one.
+  buf.copyWithin(start + 1, start, q);
+  buf[p + 1] = (written & 0x7f) | 0x80;
+  buf[p + 2] = written >> 7;
+  return q + 1;
+}
+
+function writeLongString(s: string, p: number): number {
+  const len = s.length;
+  // The size is given the room of the widest the text can be; the text is encoded into
+  // the room there is, and the message moves only when it did not all fit.
+  const reserve = varintLength(len * 3);
+  if (p + 1 + reserve + len > outEnd) p = grow(p, 1 + reserve + len * 3);
+  let r = utf8Encoder.encodeInto(s, out.subarray(p + 1 + reserve, outEnd));
+  if (r.read < len) {
+    p = grow(p, 1 + reserve + len * 3);
+    r = utf8Encoder.encodeInto(s, out.subarray(p + 1 + reserve, outEnd));
+  }
+  const written = r.written;
+  out[p] = Tag.string;
+  const used = varintLength(written);
+  const start = p + 1 + reserve;
+  if (used < reserve) out.copyWithin(p + 1 + used, start, start + written);
+  return writeSize(written, p + 1) + written;
+}
+
+function writeBigint(v: bigint, p: number): number {
+  if (p + 9 > outEnd) p = grow(p, 9);
+  bigSlot[0] = v;
+  // The slot keeps the value unchanged only within 64 bits.
+  if (bigSlot[0] !== v) throw new EncodingError(`Integer out of 64-bit range: ${v}`);
+  out[p] = Tag.int64;
+  outView.setUint32(p + 1, bigHalves[LOW], true);
+  outView.setUint32(p + 5, bigHalves[HIGH], true);
+  return p + 9;
+}
+
+function writeNumber(v: number, p: number): number {
+  if (p + 9 > outEnd) p = grow(p, 9);
+  if ((v | 0) === v) {
+    out[p] = Tag.int32;
+    outView.setInt32(p + 1, v, true);
+    return p + 5;
+  }
+  if (Number.isSafeInteger(v)) {
+    out[p] = Tag.int64;
+    outView.setUint32(p + 1, v >>> 0, true); // low 32 bits of a safe integer, two's complement
+    outView.setInt32(p + 5, Math.floor(v / TWO32), true);
+    return p + 9;
+  }
+  out[p] = Tag.float64;
+  outView.setFloat64(p + 1, v, true);
+  return p + 9;
+}
+
+function writeTag(tag: number, p: number): number {
+  if (p >= outEnd) p = grow(p, 1);
+  out[p] = tag;
+  return p + 1;
+}
+
+function writeValue(v: unknown, p: number, depth: number): number {
+  switch (typeof v) {
+    case 'number':
+      return writeNumber(v as number, p);
+    case 'string':
+      return writeString(v as string, p);
+    case 'bigint':
+      return writeBigint(v as bigint, p);
+    case 'boolean':
+      return writeTag(v ? Tag.tru : Tag.fal, p);
+    case 'undefined':
+      return writeTag(Tag.nul, p);
+    case 'object':
+      return v === null ? writeTag(Tag.nul, p) : writeObject(v, p, depth);
+    default:
+      throw new EncodingError(`Unsupported value: ${typeof v}`);
+  }
+}
+
+/** A tag and a count, with room for both. */
+function writeHead(tag: number, n: number, p: number): number {
+  if (p + 6 > outEnd) p = grow(p, 6);
+  out[p] = tag;
+  return writeSize(n, p + 1);
+}
+
+function writeObject(v: object, p: number, depth: number): number {
+  if (depth > MAX_DEPTH) throw new EncodingError('Value nested too deeply');
+  const proto = Object.getPrototypeOf(v);
+  if (proto === Object.prototype || proto === null) {
+    const keys = Object.keys(v);
+    const n = keys.length;
+    p = writeHead(Tag.map, n, p);
+    for (let i = 0; i < n; i++) {
+      const k = keys[i];
+      p = writeString(k, p);
+      p = writeValue((v as Record<string, unknown>)[k], p, depth + 1);
+    }
+    return p;
+  }
+  if (Array.isArray(v)) {
+    const n = v.length;
+    p = writeHead(Tag.list, n, p);
+    for (let i = 0; i < n; i++) p = writeValue(v[i], p, depth + 1);
+    return p;
+  }
+  if (v instanceof Real) {
+    if (p + 9 > outEnd) p = grow(p, 9);
+    out[p] = Tag.float64;
+    outView.setFloat64(p + 1, v.value, true);
+    return p + 9;
+  }
+  if (v instanceof Uint8Array) return writeTyped(Tag.bytes, v, 1, p);
+  if (v instanceof Int32Array) return writeTyped(Tag.int32List, v, 4, p);
+  if (v instanceof BigInt64Array) return writeTyped(Tag.int64List, v, 8, p);
+  if (v instanceof Float64Array) return writeTyped(Tag.float64List, v, 8, p);
+  if (ArrayBuffer.isView(v)) throw new EncodingError(`Unsupported typed list: ${v.constructor.name}`);
+  if (v instanceof Map) {
+    p = writeHead(Tag.map, v.size, p);
+    for (const [k, x] of v) {
+      p = writeValue(k, p, depth + 1);
+      p = writeValue(x, p, depth + 1);
+    }
+    return p;
+  }
+  throw new EncodingError(`Unsupported value: ${proto?.constructor?.name ?? 'object'}`);
+}
+
+function writeTyped(
+  tag: number,
+  v: Uint8Array | Int32Array | BigInt64Array | Float64Array,
+  width: number,
+  p: number,
+): number {
+  const n = v.length;
+  if (p + 6 + n * width > outEnd) p = grow(p, 6 + n * width);
+  out[p] = tag;
+  p = writeSize(n, p + 1);
+  if (width === 1 || LITTLE_ENDIAN) {
+    out.set(new Uint8Array(v.buffer, v.byteOffset, v.byteLength), p);
+    return p + v.byteLength;
+  }
+  if (v instanceof Int32Array) for (let i = 0; i < n; i++, p += 4) outView.setInt32(p, v[i], true);
+  else if (v instanceof BigInt64Array) for (let i = 0; i < n; i++, p += 8) outView.setBigInt64(p, v[i], true);
+  else for (let i = 0; i < n; i++, p += 8) outView.setFloat64(p, v[i] as number, true);
+  return p;
+}
+
+// ---------------------------------------------------------------------------------------
+// Reading.
+
 const SHORT = 64;
 
-/** Decodes short UTF-8 runs in JavaScript: cheaper than a TextDecoder call for keys and titles. */
-function shortUtf8(buf: Uint8Array, start: number, end: number): string | null {
-  let ascii = true;
-  for (let i = start; i < end; i++) {
-    if (buf[i] >= 0x80) {
-      ascii = false;
-      break;
-    }
+// Short texts are read into one kept list of UTF-16 units per length and made a string
+// in one call: no list, subarray or string pieces allocated per text.
+const unitsOfLength: number[][] = Array.from({ length: SHORT + 1 }, (_, n) => new Array<number>(n).fill(0));
+
+/** Decodes a short UTF-8 run in JavaScript: cheaper than a TextDecoder call for keys and titles. */
+function shortUtf8(buf: Uint8Array, start: number, n: number): string | null {
+  const units = unitsOfLength[n];
+  let i = 0;
+  for (; i < n; i++) {
+    const b = buf[start + i];
+    if (b >= 0x80) break;
+    units[i] = b;
   }
-  if (ascii) {
-    if (end - start > 12) return String.fromCharCode.apply(null, buf.subarray(start, end) as unknown as number[]);
-    let out = '';
-    for (let i = start; i < end; i++) out += String.fromCharCode(buf[i]);
-    return out;
-  }
-  const units: number[] = [];
-  let i = start;
-  while (i < end) {
-    const b = buf[i++];
+  if (i === n) return String.fromCharCode.apply(null, units);
+  // Fewer units than octets from here on: they are gathered in the same list, then moved.
+  let u = i;
+  const end = start + n;
+  let j = start + i;
+  while (j < end) {
+    const b = buf[j++];
     if (b < 0x80) {
-      units.push(b);
+      units[u++] = b;
       continue;
     }
     let need: number;
@@ -76,9 +415,9 @@ function shortUtf8(buf: Uint8Array, start: number, end: number): string | null {
       need = 3;
       cp = b & 0x07;
     } else return null;
-    if (i + need > end) return null;
+    if (j + need > end) return null;
     for (let k = 0; k < need; k++) {
-      const c = buf[i++];
+      const c = buf[j++];
       if ((c & 0xc0) !== 0x80) return null;
       cp = (cp << 6) | (c & 0x3f);
     }
@@ -89,305 +428,41 @@ function shortUtf8(buf: Uint8Array, start: number, end: number): string | null {
       return null;
     if (cp >= 0x10000) {
       cp -= 0x10000;
-      units.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
-    } else units.push(cp);
+      units[u++] = 0xd800 + (cp >> 10);
+      units[u++] = 0xdc00 + (cp & 0x3ff);
+    } else units[u++] = cp;
   }
-  return String.fromCharCode.apply(null, units);
+  const exact = unitsOfLength[u];
+  for (let k = 0; k < u; k++) exact[k] = units[k];
+  return String.fromCharCode.apply(null, exact);
 }
 
-/** Map keys repeat in every row of a list: short ones are decoded once and kept. */
-class KeyCache {
-  private readonly keys: Array<{ bytes: Uint8Array; value: string } | undefined> = new Array(4096);
-  get(buf: Uint8Array, start: number, n: number): string | null {
-    let h = n;
-    for (let i = start; i < start + n; i++) h = (Math.imul(h, 31) + buf[i]) | 0;
-    const slot = (h >>> 0) & 4095;
-    const hit = this.keys[slot];
-    if (hit && hit.bytes.length === n) {
-      let same = true;
-      for (let i = 0; i < n; i++) {
-        if (hit.bytes[i] !== buf[start + i]) {
-          same = false;
-          break;
-        }
-      }
-      if (same) return hit.value;
-    }
-    const value = shortUtf8(buf, start, start + n);
-    if (value !== null) this.keys[slot] = { bytes: buf.slice(start, start + n), value };
-    return value;
-  }
-}
-const keyCache = new KeyCache();
+// Map keys repeat in every row of a list: short ones are decoded once and kept, their
+// octets in one flat list. The slot comes from the size and three of the octets, which
+// tells the keys of one message apart well enough and costs the same for any length.
+const KEY_MAX = 24;
+const KEY_SLOTS = 2048;
+const keyOctets = new Uint8Array(KEY_SLOTS * KEY_MAX);
+const keyLengths = new Uint8Array(KEY_SLOTS).fill(0xff);
+const keyTexts: string[] = new Array<string>(KEY_SLOTS).fill('');
 
-// Typed lists go out and come in as one octet copy when the machine's order is the wire's.
-const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
-
-// A bigint crosses through this one-slot list, read and written as two 32-bit halves:
-// much cheaper than DataView's 64-bit calls, octet-wise copies or bigint comparisons.
-const bigSlot = new BigInt64Array(1);
-const bigHalves = new Uint32Array(bigSlot.buffer);
-const LOW = LITTLE_ENDIAN ? 0 : 1;
-const HIGH = 1 - LOW;
-
-/** Writes a bigint, refusing one beyond 64 bits (the slot keeps it unchanged only within). */
-function writeBig(view: DataView, pos: number, v: bigint): void {
-  bigSlot[0] = v;
-  if (bigSlot[0] !== v) throw new EncodingError(`Integer out of 64-bit range: ${v}`);
-  view.setUint32(pos, bigHalves[LOW], true);
-  view.setUint32(pos + 4, bigHalves[HIGH], true);
-}
-
-/** A 64-bit integer from its two halves as read from the message. */
-function readBig(low: number, high: number): bigint {
-  bigHalves[LOW] = low;
-  bigHalves[HIGH] = high;
-  return bigSlot[0];
-}
-
-/** Room a text may take: its worst case of three octets per UTF-16 unit, after the widest size. */
-function textRoom(s: string): number {
-  const max = s.length * 3;
-  return varintLength(max) + max;
-}
-
-/**
- * An upper bound of the octets the value takes (exact but for texts, which count their
- * worst case), checking on the way that the encoding can carry it, so that writing
- * needs no growing buffer and no checks but a bigint's range (cheapest where it is written).
- */
-function measure(v: unknown, depth: number): number {
-  // Kept small so that it inlines into the loops over lists and maps; objects go on below.
-  switch (typeof v) {
-    case 'number':
-      return (v as number) >= -2147483648 && (v as number) <= 2147483647 && Number.isInteger(v) ? 5 : 9;
-    case 'string':
-      return 1 + textRoom(v as string);
-    case 'bigint':
-      return 9; // its range is checked as it is written
-    case 'boolean':
-    case 'undefined':
-      return 1;
-    case 'object':
-      return v === null ? 1 : measureObject(v, depth);
-    default:
-      throw new EncodingError(`Unsupported value: ${typeof v}`);
+function cachedKey(buf: Uint8Array, start: number, n: number): string | null {
+  if (n === 0) return '';
+  const h = Math.imul(Math.imul(Math.imul(n, 31) + buf[start], 31) + buf[start + (n >> 1)], 31) + buf[start + n - 1];
+  const slot = (h ^ (h >>> 11)) & (KEY_SLOTS - 1);
+  const base = slot * KEY_MAX;
+  if (keyLengths[slot] === n) {
+    let i = 0;
+    while (i < n && keyOctets[base + i] === buf[start + i]) i++;
+    if (i === n) return keyTexts[slot];
   }
-}
-
-function measureObject(v: object, depth: number): number {
-  if (depth > MAX_DEPTH) throw new EncodingError('Value nested too deeply');
-  const proto = Object.getPrototypeOf(v);
-  if (proto === Object.prototype || proto === null) {
-    const keys = Object.keys(v);
-    let n = 1 + varintLength(keys.length);
-    for (let i = 0; i < keys.length; i++)
-      n += 1 + textRoom(keys[i]) + measure((v as Record<string, unknown>)[keys[i]], depth + 1);
-    return n;
+  const value = shortUtf8(buf, start, n);
+  if (value !== null) {
+    keyOctets.set(buf.subarray(start, start + n), base);
+    keyLengths[slot] = n;
+    keyTexts[slot] = value;
   }
-  if (Array.isArray(v)) {
-    let n = 1 + varintLength(v.length);
-    for (let i = 0; i < v.length; i++) n += measure(v[i], depth + 1);
-    return n;
-  }
-  if (v instanceof Real) return 9;
-  if (v instanceof Uint8Array) return 1 + varintLength(v.length) + v.length;
-  if (v instanceof Int32Array) return 1 + varintLength(v.length) + v.length * 4;
-  if (v instanceof BigInt64Array || v instanceof Float64Array) return 1 + varintLength(v.length) + v.length * 8;
-  if (ArrayBuffer.isView(v)) throw new EncodingError(`Unsupported typed list: ${v.constructor.name}`);
-  if (v instanceof Map) {
-    let n = 1 + varintLength(v.size);
-    for (const [k, x] of v) n += measure(k, depth + 1) + measure(x, depth + 1);
-    return n;
-  }
-  throw new EncodingError(`Unsupported value: ${proto?.constructor?.name ?? 'object'}`);
-}
-
-/** Writes into a buffer sized beforehand by `measure`, so nothing here checks for room. */
-class Writer {
-  buf: Uint8Array;
-  view: DataView;
-  pos = 0;
-  constructor(size: number) {
-    this.buf = new Uint8Array(size);
-    this.view = new DataView(this.buf.buffer);
-  }
-  u8(v: number): void {
-    this.buf[this.pos++] = v;
-  }
-  size(n: number): void {
-    while (n >= 0x80) {
-      this.buf[this.pos++] = (n & 0x7f) | 0x80;
-      n = Math.floor(n / 128);
-    }
-    this.buf[this.pos++] = n;
-  }
-  string(s: string): void {
-    const len = s.length;
-    const reserve = varintLength(len * 3);
-    let written: number;
-    if (len < 64) {
-      // Short texts (keys, codes, titles) are encoded here: cheaper than a call out.
-      const buf = this.buf;
-      const start = this.pos + reserve;
-      let p = start;
-      for (let i = 0; i < len; i++) {
-        let c = s.charCodeAt(i);
-        if (c < 0x80) {
-          buf[p++] = c;
-          continue;
-        }
-        if (c < 0x800) {
-          buf[p++] = 0xc0 | (c >> 6);
-          buf[p++] = 0x80 | (c & 0x3f);
-          continue;
-        }
-        if (c >= 0xd800 && c < 0xe000) {
-          const d = i + 1 < len ? s.charCodeAt(i + 1) : 0;
-          if (c < 0xdc00 && (d & 0xfc00) === 0xdc00) {
-            i++;
-            c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
-            buf[p++] = 0xf0 | (c >> 18);
-            buf[p++] = 0x80 | ((c >> 12) & 0x3f);
-            buf[p++] = 0x80 | ((c >> 6) & 0x3f);
-            buf[p++] = 0x80 | (c & 0x3f);
-            continue;
-          }
-          c = 0xfffd; // a lone surrogate, as TextEncoder writes it
-        }
-        buf[p++] = 0xe0 | (c >> 12);
-        buf[p++] = 0x80 | ((c >> 6) & 0x3f);
-        buf[p++] = 0x80 | (c & 0x3f);
-      }
-      written = p - start;
-    } else {
-      written = utf8Encoder.encodeInto(s, this.buf.subarray(this.pos + reserve)).written;
-    }
-    // The size was given the widest room; close the gap when the text came out shorter.
-    const used = varintLength(written);
-    if (used < reserve) this.buf.copyWithin(this.pos + used, this.pos + reserve, this.pos + reserve + written);
-    this.size(written);
-    this.pos += written;
-  }
-  int64(v: number | bigint): void {
-    if (typeof v === 'bigint') {
-      writeBig(this.view, this.pos, v);
-    } else {
-      const lo = v >>> 0; // low 32 bits of a safe integer, two's complement
-      const hi = Math.floor(v / TWO32);
-      this.view.setUint32(this.pos, lo, true);
-      this.view.setInt32(this.pos + 4, hi, true);
-    }
-    this.pos += 8;
-  }
-  octets(v: ArrayBufferView): void {
-    this.buf.set(new Uint8Array(v.buffer, v.byteOffset, v.byteLength), this.pos);
-    this.pos += v.byteLength;
-  }
-}
-
-function writeValue(w: Writer, v: unknown): void {
-  switch (typeof v) {
-    case 'number':
-      if (Number.isInteger(v)) {
-        if ((v as number) >= -2147483648 && (v as number) <= 2147483647) {
-          w.buf[w.pos++] = Tag.int32;
-          w.view.setInt32(w.pos, v as number, true);
-          w.pos += 4;
-          return;
-        }
-        if (Number.isSafeInteger(v)) {
-          w.buf[w.pos++] = Tag.int64;
-          return w.int64(v as number);
-        }
-      }
-      w.buf[w.pos++] = Tag.float64;
-      w.view.setFloat64(w.pos, v as number, true);
-      w.pos += 8;
-      return;
-    case 'string':
-      w.buf[w.pos++] = Tag.string;
-      return w.string(v as string);
-    case 'bigint':
-      w.buf[w.pos++] = Tag.int64;
-      writeBig(w.view, w.pos, v as bigint);
-      w.pos += 8;
-      return;
-    case 'boolean':
-      w.buf[w.pos++] = v ? Tag.tru : Tag.fal;
-      return;
-    case 'undefined':
-      w.buf[w.pos++] = Tag.nul;
-      return;
-  }
-  if (v === null) {
-    w.buf[w.pos++] = Tag.nul;
-    return;
-  }
-  writeObject(w, v as object);
-}
-
-function writeObject(w: Writer, v: object): void {
-  const proto = Object.getPrototypeOf(v);
-  if (proto === Object.prototype || proto === null) {
-    const keys = Object.keys(v as object);
-    w.u8(Tag.map);
-    w.size(keys.length);
-    for (let i = 0; i < keys.length; i++) {
-      w.u8(Tag.string);
-      w.string(keys[i]);
-      writeValue(w, (v as Record<string, unknown>)[keys[i]]);
-    }
-    return;
-  }
-  if (Array.isArray(v)) {
-    w.u8(Tag.list);
-    w.size(v.length);
-    for (let i = 0; i < v.length; i++) writeValue(w, v[i]);
-    return;
-  }
-  if (v instanceof Real) {
-    w.buf[w.pos++] = Tag.float64;
-    w.view.setFloat64(w.pos, v.value, true);
-    w.pos += 8;
-    return;
-  }
-  if (v instanceof Uint8Array) {
-    w.u8(Tag.bytes);
-    w.size(v.length);
-    w.octets(v);
-    return;
-  }
-  if (v instanceof Int32Array) {
-    w.u8(Tag.int32List);
-    w.size(v.length);
-    if (LITTLE_ENDIAN) w.octets(v);
-    else for (let i = 0; i < v.length; i++, w.pos += 4) w.view.setInt32(w.pos, v[i], true);
-    return;
-  }
-  if (v instanceof BigInt64Array) {
-    w.u8(Tag.int64List);
-    w.size(v.length);
-    if (LITTLE_ENDIAN) w.octets(v);
-    else for (let i = 0; i < v.length; i++, w.pos += 8) w.view.setBigInt64(w.pos, v[i], true);
-    return;
-  }
-  if (v instanceof Float64Array) {
-    w.u8(Tag.float64List);
-    w.size(v.length);
-    if (LITTLE_ENDIAN) w.octets(v);
-    else for (let i = 0; i < v.length; i++, w.pos += 8) w.view.setFloat64(w.pos, v[i], true);
-    return;
-  }
-  if (v instanceof Map) {
-    w.u8(Tag.map);
-    w.size(v.size);
-    for (const [k, x] of v) {
-      writeValue(w, k);
-      writeValue(w, x);
-    }
-    return;
-  }
+  return value;
 }
 
 export interface ReadOptions {
@@ -400,6 +475,7 @@ export interface ReadOptions {
 
 export class Reader {
   private readonly view: DataView;
+  private readonly end: number;
   private readonly copyOctets: boolean;
   pos: number;
   constructor(
@@ -409,22 +485,38 @@ export class Reader {
   ) {
     this.copyOctets = options.copyOctets === true;
     this.view = new DataView(buf.buffer, buf.byteOffset, buf.byteLength);
+    this.end = buf.length;
     this.pos = offset;
   }
   get done(): boolean {
-    return this.pos >= this.buf.length;
+    return this.pos >= this.end;
   }
   private fail(msg: string): never {
     throw new FormatException(`${msg} at offset ${this.pos}`);
   }
-  private need(n: number): void {
-    if (this.pos + n > this.buf.length) this.fail('Message corrupted: unexpected end');
+  /** Moves past n octets that must be in the message; returns where they start. */
+  private take(n: number): number {
+    const p = this.pos;
+    if (p + n > this.end) this.fail('Message corrupted: unexpected end');
+    this.pos = p + n;
+    return p;
   }
   u8(): number {
-    this.need(1);
-    return this.buf[this.pos++];
+    return this.buf[this.take(1)];
   }
   size(): number {
+    // Most sizes take one octet.
+    const p = this.pos;
+    if (p < this.end) {
+      const b = this.buf[p];
+      if (b < 0x80) {
+        this.pos = p + 1;
+        return b;
+      }
+    }
+    return this.longSize();
+  }
+  private longSize(): number {
     let result = 0;
     let mul = 1;
     for (let i = 0; i < 5; i++) {
@@ -437,19 +529,28 @@ export class Reader {
   }
   private count(width: number): number {
     const n = this.size();
-    if (n * width > this.buf.length - this.pos) this.fail('Message corrupted: size beyond the message');
+    if (n * width > this.end - this.pos) this.fail('Message corrupted: size beyond the message');
     return n;
   }
-  string(key = false): string {
+  string(): string {
     const n = this.count(1);
     const start = this.pos;
-    this.pos += n;
+    this.pos = start + n;
     if (n <= SHORT) {
-      const v = key && n <= 24 ? keyCache.get(this.buf, start, n) : shortUtf8(this.buf, start, start + n);
+      const v = shortUtf8(this.buf, start, n);
       if (v === null) this.fail('Message corrupted: invalid UTF-8');
       return v as string;
     }
     return this.utf8(start, n);
+  }
+  private key(): string {
+    const n = this.count(1);
+    const start = this.pos;
+    this.pos = start + n;
+    if (n > SHORT) return this.utf8(start, n);
+    const v = n <= KEY_MAX ? cachedKey(this.buf, start, n) : shortUtf8(this.buf, start, n);
+    if (v === null) this.fail('Message corrupted: invalid UTF-8');
+    return v as string;
   }
   private utf8(start: number, n: number): string {
     try {
@@ -465,25 +566,18 @@ export class Reader {
     return out.buffer;
   }
   int64(): number | bigint {
-    this.need(8);
-    const pos = this.pos;
-    this.pos += 8;
-    const hi = this.view.getInt32(pos + 4, true);
-    const lo = this.view.getUint32(pos, true);
-    if (hi >= -0x200000 && hi < 0x200000) return hi * TWO32 + lo;
-    return readBig(lo, hi);
+    const p = this.take(8);
+    const hi = this.view.getInt32(p + 4, true);
+    // Within ±2^53 it is a number, made without any bigint.
+    if (hi >= -0x200000 && hi < 0x200000) return hi * TWO32 + this.view.getUint32(p, true);
+    return this.view.getBigInt64(p, true);
   }
   value(depth = 0): unknown {
     // The common scalars are read here, small enough to inline into the loops of lists and maps.
-    if (this.pos >= this.buf.length) this.fail('Message corrupted: unexpected end');
-    const tag = this.buf[this.pos++];
+    const tag = this.buf[this.take(1)];
     switch (tag) {
-      case Tag.int32: {
-        this.need(4);
-        const v = this.view.getInt32(this.pos, true);
-        this.pos += 4;
-        return v;
-      }
+      case Tag.int32:
+        return this.view.getInt32(this.take(4), true);
       case Tag.string:
         return this.string();
       case Tag.int64:
@@ -495,9 +589,7 @@ export class Reader {
       case Tag.fal:
         return false;
       case Tag.float64: {
-        this.need(8);
-        const v = this.view.getFloat64(this.pos, true);
-        this.pos += 8;
+        const v = this.view.getFloat64(this.take(8), true);
         return Number.isInteger(v) ? new Real(v) : v;
       }
       default:
@@ -542,92 +634,65 @@ export class Reader {
         for (let i = 0; i < n; i++) out[i] = this.value(depth + 1);
         return out;
       }
-      case Tag.map: {
-        const n = this.count(2);
-        let obj: Record<string, unknown> | null = {};
-        let map: Map<unknown, unknown> | null = null;
-        for (let i = 0; i < n; i++) {
-          let k: unknown;
-          if (this.buf[this.pos] === Tag.string) {
-            this.pos++;
-            k = this.string(true);
-          } else k = this.value(depth + 1);
-          const v = this.value(depth + 1);
-          if (obj && typeof k === 'string') {
-            if (k === '__proto__')
-              Object.defineProperty(obj, k, { value: v, enumerable: true, writable: true, configurable: true });
-            else obj[k] = v;
-          } else {
-            if (!map) {
-              map = new Map(Object.entries(obj!));
-              obj = null;
-            }
-            map.set(k, v);
-          }
-        }
-        return obj ?? map;
-      }
+      case Tag.map:
+        return this.map(depth);
       default:
         return this.fail(`Message corrupted: unknown tag 0x${tag.toString(16)}`);
     }
   }
-}
-
-// Small messages are written straight into a shared slab and handed out as views of
-// regions of it, each region written once and never again: allocating a buffer per
-// message costs more than encoding a small one. A slab stays alive while any of its
-// messages does, so it is kept small.
-const SLAB_SIZE = 16 * 1024;
-const POOLED_ROOM = 2 * 1024;
-let slab: Writer | null = null;
-let slabFree = 0;
-
-// Messages up to this bound are written into one kept scratch buffer and copied out
-// at their exact size; larger ones get a buffer of their own, sized once and never copied.
-const SCRATCH_SIZE = 64 * 1024;
-let scratch: Writer | null = null;
-
-function encodeWith(room: number, fill: (w: Writer) => void): Uint8Array {
-  if (room <= POOLED_ROOM) {
-    if (slab === null || slabFree + room > SLAB_SIZE) {
-      slab = new Writer(SLAB_SIZE);
-      slabFree = 0;
+  private map(depth: number): unknown {
+    const n = this.count(2);
+    let obj: Record<string, unknown> | null = {};
+    let map: Map<unknown, unknown> | null = null;
+    for (let i = 0; i < n; i++) {
+      let k: unknown;
+      if (this.buf[this.pos] === Tag.string) {
+        this.pos++;
+        k = this.key();
+      } else k = this.value(depth + 1);
+      const v = this.value(depth + 1);
+      if (obj && typeof k === 'string') {
+        if (k === '__proto__')
+          Object.defineProperty(obj, k, { value: v, enumerable: true, writable: true, configurable: true });
+        else obj[k] = v;
+      } else {
+        if (!map) {
+          map = new Map(Object.entries(obj!));
+          obj = null;
+        }
+        map.set(k, v);
+      }
     }
-    const w = slab;
-    const start = slabFree;
-    w.pos = start;
-    // A failed write hands out nothing: its region is free again for the next message.
-    fill(w);
-    slabFree = (w.pos + 7) & ~7; // the next message starts aligned
-    return w.buf.subarray(start, w.pos);
+    return obj ?? map;
   }
-  if (room > SCRATCH_SIZE) {
-    const w = new Writer(room);
-    fill(w);
-    // Worst-case room of texts is given back when it is worth a copy.
-    const slack = room - w.pos;
-    return slack * 4 > room ? w.buf.slice(0, w.pos) : w.buf.subarray(0, w.pos);
-  }
-  // Encoding runs no outside code, so it never re-enters while the scratch is in use.
-  const w = (scratch ??= new Writer(SCRATCH_SIZE));
-  w.pos = 0;
-  fill(w);
-  return w.buf.slice(0, w.pos);
 }
 
-/** Encodes one value into octets of its own, its buffer sized from the value before writing. */
+/** Encodes one value into octets of its own (a view that need not start at offset 0 of its buffer). */
 export function encodeStandard(value: unknown): Uint8Array {
-  return encodeWith(measure(value, 0), (w) => writeValue(w, value));
+  if (writing) return encodeNested((p) => writeValue(value, p, 0));
+  writing = true;
+  try {
+    return finish(writeValue(value, begin(), 0));
+  } finally {
+    release();
+  }
+}
+
+function writeSeq(values: unknown[], prefix: number | undefined, p: number): number {
+  if (prefix !== undefined) p = writeTag(prefix, p);
+  for (const v of values) p = writeValue(v, p, 0);
+  return p;
 }
 
 /** Writes several values one after another (method calls, error envelopes). */
 export function encodeStandardSeq(values: unknown[], prefix?: number): Uint8Array {
-  let room = prefix === undefined ? 0 : 1;
-  for (const v of values) room += measure(v, 0);
-  return encodeWith(room, (w) => {
-    if (prefix !== undefined) w.u8(prefix);
-    for (const v of values) writeValue(w, v);
-  });
+  if (writing) return encodeNested((p) => writeSeq(values, prefix, p));
+  writing = true;
+  try {
+    return finish(writeSeq(values, prefix, begin()));
+  } finally {
+    release();
+  }
 }
 
 /** Decodes exactly one value from the octets (from `offset`); trailing octets are a format error. */
