@@ -32,7 +32,11 @@ export async function closeAll(page: Page): Promise<void> {
       .first()
       .getByRole('button', { name: /^close / });
     const open = await page.getByTestId('container').count();
-    if (open === 0) return;
+    if (open === 0) {
+      // The module has popped the closed pages too: only its home route is left.
+      await expect.poll(() => page.getByTestId('history-entry').count()).toBeLessThanOrEqual(1);
+      return;
+    }
     // The list follows the host with the shell's next redraw: a container the host has
     // already dropped (a restarted module) may vanish under the click.
     await close.click({ timeout: 2000 }).catch(() => undefined);

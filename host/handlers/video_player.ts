@@ -75,6 +75,8 @@ class ScriptedBackEnd implements PlayerBackEnd {
 export class HtmlVideoBackEnd implements PlayerBackEnd {
   private readonly surfaces = new Map<number, RemoteVideo>();
   private readonly swaps = new Map<number, () => void>();
+  /** Where each player was when a rendition swap began, until the new rendition goes on there. */
+  private readonly swapAt = new Map<number, number>();
 
   constructor(
     private readonly side: VideoPlayerHost,
@@ -104,6 +106,7 @@ export class HtmlVideoBackEnd implements PlayerBackEnd {
         // The surface has gone back to the old position by itself.
         const was = swapping;
         swapping = null;
+        this.swapAt.delete(p.textureId);
         void video.set({ rate: p.speed }).catch(() => null);
         if (was.playing) this.startPlaying(p, video);
         this.side.emit(p.textureId, { event: 'videoSizeChanged', width: real(s.width), height: real(s.height) });
@@ -165,10 +168,13 @@ export class HtmlVideoBackEnd implements PlayerBackEnd {
     // A new rendition starts where the old one was, playing if it played.
     this.swaps.set(p.textureId, () => {
       swapping = { playing: !video.state.paused };
+      this.swapAt.set(p.textureId, p.positionMs);
       void video.setSource(this.source(p), true).then(
         (before) => {
-          // Whether it really played when the source was replaced.
-          if (swapping) swapping = { playing: !before.paused };
+          // Where it really was, and whether it played, when the source was replaced.
+          if (!swapping) return;
+          swapping = { playing: !before.paused };
+          this.swapAt.set(p.textureId, before.positionMs);
         },
         () => null,
       );
@@ -222,8 +228,11 @@ export class HtmlVideoBackEnd implements PlayerBackEnd {
       case 'configResolution':
         this.swaps.get(p.textureId)?.();
         return null;
-      case 'position':
-        return video.position();
+      case 'position': {
+        // During a swap the player is where the old rendition was, not at the new one's start.
+        const at = this.swapAt.get(p.textureId);
+        return at ?? video.position();
+      }
       default:
         return null;
     }
@@ -231,6 +240,7 @@ export class HtmlVideoBackEnd implements PlayerBackEnd {
 
   disposed(p: HostPlayer): void {
     this.swaps.delete(p.textureId);
+    this.swapAt.delete(p.textureId);
     if (this.surfaces.delete(p.textureId)) videoSurfacesOf(this.side.host).dispose(p.textureId);
   }
 }
