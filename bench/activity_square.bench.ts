@@ -7,7 +7,7 @@ import { flingVirtualList } from './fling_list';
  */
 export async function run(): Promise<boolean> {
   const r = await flingVirtualList(
-    '/bench/pages/activity_square.html',
+    '/bench/pages/list.html?list=activity_square',
     '[data-testid="activity-square-card"]',
     'activitySquare',
   );

@@ -24,7 +24,7 @@ export async function run(): Promise<boolean> {
     ],
     [
       '200 tracked rows',
-      `${s.pagesUrl}tracked_list.html`,
+      `${s.pagesUrl}list.html?list=tracked_list`,
       (page) => page.waitForSelector('[data-bench-scroller]'),
       '[data-bench-scroller]',
     ],

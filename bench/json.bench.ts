@@ -1,5 +1,6 @@
 import { browserStack } from './browser';
 import { fmt } from './harness';
+import type { Ratio } from './harness';
 import type { JsonBenchResult } from './pages/json_page';
 
 const GOAL = 0.7;
@@ -18,18 +19,21 @@ export async function run(): Promise<boolean> {
     await page.goto(`${s.devUrl}bench/pages/json.html`);
     await page.waitForFunction(() => 'runJsonBench' in window);
     const r = await page.evaluate(() => (window as unknown as { runJsonBench(): JsonBenchResult }).runJsonBench());
-    console.log(`200-row reply, ${r.bytes} characters; ops/s | ratio to the browser's JSON`);
-    const readRatio = r.moduleRead / r.browserRead;
-    console.log(`read: module (decodeJson) | ${fmt(r.moduleRead)} | ${readRatio.toFixed(2)}x`);
-    console.log(`read: JSON.parse | ${fmt(r.browserRead)} | 1.00x`);
-    for (const [name, ops] of [
-      ['read + write: module (decodeJson + encodeJson)', r.module],
-      ['read + write: engine only (parse with source text, stringify with raw values)', r.enginePaths],
-      ['read + write: own parser and own writer', r.ownPaths],
-    ] as const)
-      console.log(`${name} | ${fmt(ops)} | ${(ops / r.browser).toFixed(2)}x`);
-    console.log(`read + write: JSON.parse + JSON.stringify | ${fmt(r.browser)} | 1.00x`);
-    const ok = r.pathsAgree && readRatio >= GOAL && r.module / r.browser >= GOAL;
+    console.log(`200-row reply, ${r.bytes} characters; ops/s (median) | median ratio to the browser's JSON`);
+    const line = (name: string, m: Ratio, reference: string) => {
+      console.log(`${name} | ${fmt(m.a)} | ${m.ratio.toFixed(2)}x`);
+      console.log(`  ${reference} | ${fmt(m.b)} | 1.00x`);
+    };
+    line('read: module (decodeJson)', r.read, 'JSON.parse');
+    line('read, the reply with decimals and ids as texts: module', r.mixedRead, 'JSON.parse');
+    line('read + write: module (decodeJson + encodeJson)', r.module, 'JSON.parse + JSON.stringify');
+    line(
+      'read + write: engine only (parse with source text, stringify with raw values)',
+      r.enginePaths,
+      'JSON.parse + JSON.stringify',
+    );
+    line('read + write: own parser and own writer', r.ownPaths, 'JSON.parse + JSON.stringify');
+    const ok = r.pathsAgree && r.read.ratio >= GOAL && r.module.ratio >= GOAL;
     console.log(
       !r.pathsAgree
         ? 'goal missed: the engine and own paths disagree'

@@ -42,6 +42,24 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal 
       .toBe('/audit_appeal: navigateTo answered false');
   });
 
+  it('keeps the app bar under the status bar and the appeal bar over the home indicator', async () => {
+    const { page } = shell.get();
+    const m = await openAppeal(page, platform, 'enable');
+    await expect.poll(() => appealPage(m).getAttribute('data-state'), { timeout: 10000 }).toBe('completed');
+    const rect = (id: string) =>
+      m.getByTestId(id).evaluate((e) => {
+        const r = e.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom };
+      });
+    const [statusBar, barHeight, homeIndicator] = platform === 'ios' ? [47, 44, 34] : [24, 48, 0];
+    expect(await rect('appeal-back')).toEqual({ top: statusBar, bottom: statusBar + barHeight });
+    expect((await rect('appeal-appbar')).bottom).toBe(statusBar + barHeight);
+    const screen = await m.evaluate(() => innerHeight);
+    // The buttons end 12 above the bar's bottom edge, which is the screen's.
+    expect((await rect('audit-appeal-bar')).bottom).toBe(screen);
+    expect((await rect('audit-appeal-button')).bottom).toBe(screen - 12 - homeIndicator);
+  });
+
   it('asks for a login at -12, reloads after it and shows the problem card', async () => {
     const { page } = shell.get();
     await page.getByLabel('logged in', { exact: true }).setChecked(false);

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { campSetUp, hostLog, openRoute, tracked, usePlatform } from './camp_support';
 import { openShell } from './support';
@@ -23,6 +23,33 @@ async function openCamp(page: Page, module: () => Frame, camp: string, state: 'C
   await page.waitForTimeout(300);
   await dismissFirstVisit(module);
 }
+
+/**
+ * The contrast ratio of a title against the middle of the title plate it is drawn on (the
+ * plate's picture is read back from its border image).
+ */
+const titleContrast = (plate: Locator) =>
+  plate.evaluate(async (el) => {
+    const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).borderImageSource)![1];
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    const c = document.createElement('canvas');
+    [c.width, c.height] = [img.width, img.height];
+    const g = c.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const plateRgb = [...g.getImageData(img.width / 2, img.height / 2, 1, 1).data.slice(0, 3)];
+    const textRgb = getComputedStyle(el.querySelector('span') ?? el)
+      .color.match(/\d+/g)!
+      .slice(0, 3)
+      .map(Number);
+    const lum = (rgb: number[]) => {
+      const [r, gr, b] = rgb.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * gr + 0.0722 * b;
+    };
+    const [hi, lo] = [lum(plateRgb), lum(textRgb)].sort((a, b) => b - a);
+    return (hi + 0.05) / (lo + 0.05);
+  });
 
 const submits = async (page: Page) =>
   (await hostLog(page)).filter(
@@ -169,5 +196,44 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
       await page.getByLabel('no published videos').uncheck();
     }
     await expect.poll(async () => (await tracked(page, 'click_upload')).length).toBe(1);
+  });
+
+  it.each([
+    ['stage1_midway', 'Course', 'course-list'],
+    ['signup_stage1', 'Description', 'description-list'],
+  ] as const)('%s: the banner is drawn from the very top across the full width', async (camp, state, list) => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await openCamp(page, module, camp, state);
+    const head = module().getByTestId('camp-head').locator('canvas').first();
+    // The picture comes from the CDN: it is drawn once it has arrived.
+    await expect
+      .poll(() =>
+        head.evaluate((c: HTMLCanvasElement) => c.getContext('2d')?.getImageData(c.width / 2, 4, 1, 1).data[3]),
+      )
+      .toBe(255);
+    const box = await head.evaluate((c) => {
+      const r = c.getBoundingClientRect();
+      return { top: r.top, width: r.width };
+    });
+    expect(box).toEqual({ top: 0, width: 390 });
+    // No scroll bar takes width from the list (nor scrolls it sideways).
+    const widths = await module()
+      .getByTestId(list)
+      .evaluate((e) => [e.clientWidth, e.scrollWidth]);
+    expect(widths).toEqual([390, 390]);
+  });
+
+  it('the progress card and the dialogs draw their titles legibly on the title plate', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await openCamp(page, module, 'stage1_midway', 'Course');
+    const m = module();
+    expect(await m.getByTestId('progress-title').textContent()).toBe('作业进度');
+    expect(await titleContrast(m.getByTestId('progress-title'))).toBeGreaterThan(3);
+    await m.getByTestId('camp-head-button').filter({ hasText: '玩法介绍' }).click();
+    await expect.poll(() => m.getByTestId('camp-title-plate').isVisible()).toBe(true);
+    expect(await titleContrast(m.getByTestId('camp-title-plate'))).toBeGreaterThan(3);
+    await m.getByTestId('camp-dialog-close').click();
   });
 });

@@ -32,6 +32,16 @@ async function bubbleAfter(page: Page, module: Frame, testId: string, xs: number
   };
 }
 
+/** The colour drawn under the status bar at the screen's top middle: the first painted background there. */
+const statusBarColour = (module: Frame) =>
+  module.evaluate(() => {
+    for (let e = document.elementFromPoint(195, 4); e; e = e.parentElement) {
+      const c = getComputedStyle(e).backgroundColor;
+      if (c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') return c;
+    }
+    return null;
+  });
+
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)('data center on %s', (platform) => {
   it('three tabs: opens on the selected one, taps and drags on both charts move the bubble', async () => {
     const { page, module } = shell.get();
@@ -187,5 +197,24 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('income on %
       openUrl: `hvlocal://webview?url=${encodeURIComponent('https://docs.quazel.com/docs/370/12837/')}`,
       extras: { title: '昵称规范' },
     });
+  });
+
+  it.each([
+    ['/qz_creator_data_income_description', 'income-description'],
+    ['/qz_creator_draft_box', 'creator-draft-box'],
+  ])('%s: the white app bar reaches up under the status bar', async (route, testId) => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform, route);
+    await openRoute(page, route);
+    await expect.poll(() => module().getByTestId(testId).last().isVisible()).toBe(true);
+    expect(await statusBarColour(module())).toBe('rgb(255, 255, 255)');
+    const top = await module()
+      .getByRole('button', { name: '返回' })
+      .filter({ visible: true })
+      .last()
+      .evaluate((e) => Math.round(e.getBoundingClientRect().top));
+    // The back button sits below the status bar (24 on Android, 47 on iOS).
+    expect(top).toBe(platform === 'ios' ? 47 : 24);
+    await back(module());
   });
 });

@@ -96,9 +96,25 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('help feedba
     await page.locator('.phone').screenshot({ path: `test-results/feedback/sent_${platform}.png` });
 
     // The preview: opened over the page with the host's swipe-back off, closed by a tap.
+    // The picture flies over from its bubble: a flight of the bubble's tag is seen in the overlay.
+    await m.evaluate(() => {
+      const w = window as { seenFlights?: string[] };
+      w.seenFlights = [];
+      new MutationObserver(() => {
+        for (const f of document.querySelectorAll('[data-hero-flight]'))
+          w.seenFlights!.push(f.getAttribute('data-hero-flight')!);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const tag = await m
+      .getByTestId('feedback-picture')
+      .first()
+      .locator('[data-hero-tag]')
+      .getAttribute('data-hero-tag');
     await m.getByTestId('feedback-picture').first().click();
     const preview = m.getByTestId('photo-preview');
     await expect.poll(() => preview.count()).toBe(1);
+    expect(await preview.getAttribute('data-hero-tag')).toBe(tag);
+    await expect.poll(() => m.evaluate(() => (window as { seenFlights?: string[] }).seenFlights)).toContain(tag);
     await page.waitForTimeout(400);
     await page.locator('.phone').screenshot({ path: `test-results/feedback/preview_${platform}.png` });
     await preview.click();

@@ -117,27 +117,42 @@ function turnOf(transform: string): number {
   return m ? Number(m[1]) : 0;
 }
 
+/**
+ * Opens the kit's player controls on `platform` (with the built-in flight when asked),
+ * starts the player and waits for its picture and its controls.
+ */
+async function openPlayer(platform: 'android' | 'ios', { flight }: { flight: boolean }) {
+  const page = await openKitSection(browser(), platform, SECTION);
+  const section = page.locator(`[data-kit-section="${SECTION}"]`);
+  const phone = section.getByTestId('kit-controls-phone');
+  if (flight) await section.getByTestId('kit-controls-flight').check();
+  await page.getByTestId('before-init-play').click();
+  await expect.poll(() => phone.getByTestId('play-screen-picture').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  if (!(await phone.getByTestId('zoom-switch').isVisible())) await phone.getByTestId('controls-tap-catcher').click();
+  await expect.poll(() => phone.getByTestId('zoom-switch').isVisible()).toBe(true);
+  const landscapePages = () => phone.locator('[data-route-name="LandscapePlayer"]').count();
+  const flights = () => phone.locator('[data-hero-flight]').count();
+  /** The zoom switch, then the landscape page is on. */
+  const enterFullScreen = async () => {
+    await phone.getByTestId('zoom-switch').click();
+    await expect.poll(landscapePages).toBe(1);
+  };
+  return { page, section, phone, landscapePages, flights, enterFullScreen };
+}
+
 describe.skipIf(!chromiumPath)('the player flying into and out of full screen in the kit', () => {
   browser = mediaBrowserForTests(shots);
 
   it.each(['android', 'ios'] as const)(
     '%s: a copy of the player flies turning a quarter while both ends hide; the page fades out and it flies back',
     async (platform) => {
-      const page = await openKitSection(browser(), platform, SECTION);
-      const section = page.locator(`[data-kit-section="${SECTION}"]`);
-      const phone = section.getByTestId('kit-controls-phone');
-      await section.getByTestId('kit-controls-flight').check();
-      await page.getByTestId('before-init-play').click();
-      await expect.poll(() => phone.getByTestId('play-screen-picture').count(), { timeout: 10_000 }).toBeGreaterThan(0);
-      if (!(await phone.getByTestId('zoom-switch').isVisible()))
-        await phone.getByTestId('controls-tap-catcher').click();
-      await expect.poll(() => phone.getByTestId('zoom-switch').isVisible()).toBe(true);
+      const { page, section, phone, landscapePages, flights } = await openPlayer(platform, { flight: true });
 
       // In: the copy flies from the inline box to the turned screen.
       let rec = await recordFrames(page, 'flight');
       await phone.getByTestId('zoom-switch').click();
       await shootMidway(rec, phone, `in-${platform}`);
-      await expect.poll(() => phone.locator('[data-hero-flight]').count(), { timeout: 5000 }).toBe(0);
+      await expect.poll(flights, { timeout: 5000 }).toBe(0);
       let samples = await rec.stop();
       let flying = samples.filter((s) => s.flights > 0);
       expect(flying.length).toBeGreaterThan(2);
@@ -163,7 +178,7 @@ describe.skipIf(!chromiumPath)('the player flying into and out of full screen in
             .evaluateAll((hs) => hs.map((h) => (h as HTMLElement).style.visibility)),
         )
         .toEqual(['', '']);
-      await expect.poll(() => phone.locator('[data-route-name="LandscapePlayer"]').count()).toBe(1);
+      await expect.poll(landscapePages).toBe(1);
       await page.waitForTimeout(300);
       await phone.screenshot({ path: `${shots}/landed-${platform}.png` });
 
@@ -174,7 +189,7 @@ describe.skipIf(!chromiumPath)('the player flying into and out of full screen in
       rec = await recordFrames(page, 'fade');
       await landscape.getByTestId('back-from-full-screen').click();
       await shootMidway(rec, phone, `out-${platform}`);
-      await expect.poll(() => phone.locator('[data-route-name="LandscapePlayer"]').count(), { timeout: 5000 }).toBe(0);
+      await expect.poll(landscapePages, { timeout: 5000 }).toBe(0);
       samples = await rec.stop();
       const leaving = samples.filter((s) => s.leaving);
       expect(leaving.length).toBeGreaterThan(2);
@@ -194,20 +209,16 @@ describe.skipIf(!chromiumPath)('the player flying into and out of full screen in
       }
       // the page that leaves takes no input: the inline controls answer at once
       await expect.poll(() => section.getByTestId('kit-controls-state').textContent()).toContain('全屏 false');
-      await expect.poll(() => phone.locator('[data-hero-flight]').count()).toBe(0);
+      await expect.poll(flights).toBe(0);
       await page.close();
     },
   );
 
   it('the back action pops the landscape page: it fades out above the page that comes back, which takes taps at once', async () => {
-    const page = await openKitSection(browser(), 'ios', SECTION);
-    const section = page.locator(`[data-kit-section="${SECTION}"]`);
-    const phone = section.getByTestId('kit-controls-phone');
-    await page.getByTestId('before-init-play').click();
-    await expect.poll(() => phone.getByTestId('play-screen-picture').count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    if (!(await phone.getByTestId('zoom-switch').isVisible())) await phone.getByTestId('controls-tap-catcher').click();
-    await phone.getByTestId('zoom-switch').click();
-    await expect.poll(() => phone.locator('[data-route-name="LandscapePlayer"]').count()).toBe(1);
+    const { page, section, phone, landscapePages, enterFullScreen } = await openPlayer('ios', {
+      flight: false,
+    });
+    await enterFullScreen();
     await page.waitForTimeout(400);
     const rec = await recordFrames(page, 'fade');
     await section.getByTestId('kit-controls-back').evaluate((b: HTMLElement) => b.click());
@@ -219,7 +230,7 @@ describe.skipIf(!chromiumPath)('the player flying into and out of full screen in
     await phone.screenshot({ path: `${shots}/fading-out-ios.png` });
     await rec.thaw();
     // no flight without the switch: only the fade
-    await expect.poll(() => phone.locator('[data-route-name="LandscapePlayer"]').count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(landscapePages, { timeout: 5000 }).toBe(0);
     const samples = await rec.stop();
     expect(samples.some((s) => s.leaving && s.fade !== null && s.fade < 1)).toBe(true);
     expect(samples.every((s) => s.flights === 0)).toBe(true);
@@ -229,22 +240,16 @@ describe.skipIf(!chromiumPath)('the player flying into and out of full screen in
   it.each(['android', 'ios'] as const)(
     '%s: with the flight, the back action leaves full screen first, so the copy flies back to the inline box',
     async (platform) => {
-      const page = await openKitSection(browser(), platform, SECTION);
-      const section = page.locator(`[data-kit-section="${SECTION}"]`);
-      const phone = section.getByTestId('kit-controls-phone');
-      await section.getByTestId('kit-controls-flight').check();
-      await page.getByTestId('before-init-play').click();
-      await expect.poll(() => phone.getByTestId('play-screen-picture').count(), { timeout: 10_000 }).toBeGreaterThan(0);
-      if (!(await phone.getByTestId('zoom-switch').isVisible()))
-        await phone.getByTestId('controls-tap-catcher').click();
-      await phone.getByTestId('zoom-switch').click();
-      await expect.poll(() => phone.locator('[data-route-name="LandscapePlayer"]').count()).toBe(1);
-      await expect.poll(() => phone.locator('[data-hero-flight]').count(), { timeout: 5000 }).toBe(0);
+      const { page, section, phone, landscapePages, flights, enterFullScreen } = await openPlayer(platform, {
+        flight: true,
+      });
+      await enterFullScreen();
+      await expect.poll(flights, { timeout: 5000 }).toBe(0);
       await page.waitForTimeout(300);
       const rec = await recordFrames(page);
       await section.getByTestId('kit-controls-back').evaluate((b: HTMLElement) => b.click());
-      await expect.poll(() => phone.locator('[data-route-name="LandscapePlayer"]').count(), { timeout: 5000 }).toBe(0);
-      await expect.poll(() => phone.locator('[data-hero-flight]').count()).toBe(0);
+      await expect.poll(landscapePages, { timeout: 5000 }).toBe(0);
+      await expect.poll(flights).toBe(0);
       const flying = (await rec.stop()).filter((s) => s.flight !== null);
       expect(flying.length).toBeGreaterThan(1);
       const inline = (await phone.getByTestId('kit-controls-player').boundingBox())!;

@@ -1,5 +1,6 @@
 import { APP_LIFECYCLE_CHANNEL, type AppLifecycleState } from '../src/toolkit';
 import type { SimulatedHost } from './simulated_host';
+import { perHost } from './handlers/service_area';
 
 export const ROUTER_CHANNEL = 'wv_route_app';
 
@@ -252,10 +253,4 @@ export function moduleRouteOf(openUrl: string): { route: string; params: Record<
   return { route, params };
 }
 
-const registry = new WeakMap<SimulatedHost, NativeContainers>();
-
-export function nativeContainersOf(host: SimulatedHost): NativeContainers {
-  let c = registry.get(host);
-  if (!c) registry.set(host, (c = new NativeContainers(host)));
-  return c;
-}
+export const nativeContainersOf = perHost((host) => new NativeContainers(host));

@@ -1,4 +1,5 @@
 import type { Platform, SimulatedHost } from './simulated_host';
+import { perHost } from './handlers/service_area';
 
 /** What the native window reports to the module besides its size. */
 export interface WindowState {
@@ -12,16 +13,7 @@ export const SAFE_AREA: Record<Platform, { top: number; bottom: number }> = {
   android: { top: 24, bottom: 0 },
 };
 
-const states = new WeakMap<SimulatedHost, WindowState>();
-
-export function windowState(host: SimulatedHost): WindowState {
-  let s = states.get(host);
-  if (!s) {
-    s = { boldText: false, textScaleFactor: 1 };
-    states.set(host, s);
-  }
-  return s;
-}
+export const windowState = perHost((): WindowState => ({ boldText: false, textScaleFactor: 1 }));
 
 /**
  * Tells a module that has just started what its window looks like: the platform's

@@ -1,5 +1,5 @@
 /** Small icons drawn from signed-distance shapes into PNG files, for the asset generators. */
-import { deflateSync } from 'node:zlib';
+import { encodePng } from './png';
 
 export type RGB = [number, number, number];
 export type Shape = (x: number, y: number) => number; // signed distance in px (negative inside)
@@ -68,37 +68,5 @@ export function draw(layers: Array<[Shape, RGB]>, S = 48): Buffer {
       raw[o + 3] = Math.round(a * 255);
     }
   }
-  return png(raw, S);
-}
-
-function crc32(buf: Buffer): number {
-  let c = ~0;
-  for (const byte of buf) {
-    c ^= byte;
-    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
-  }
-  return ~c >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-}
-
-function png(raw: Buffer, S: number): Buffer {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(S, 0);
-  ihdr.writeUInt32BE(S, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(S, S, 'rgba', raw);
 }

@@ -298,9 +298,10 @@ const imageUpload: RouteHandler = (_req, body) => {
 /** "/img/<prefix>/<md5>~<size>.image": a stored picture (the host scales it to the size asked for). */
 const storedImage: RouteHandler = (_req, _body, url) => {
   const m = /^\/img\/[\w-]+\/([0-9a-f]{32})~(?:noop|\d+x\d+)\.image$/.exec(url.pathname);
-  const bytes = m
-    ? stored.get(m[1])
-    : appealFixtureFile(/^\/img\/tos-cn-i-qz\/(\w+)~(?:noop|\d+x\d+)\.image$/.exec(url.pathname)?.[1]);
+  const named = /^\/img\/tos-cn-i-qz\/(\w+)~(?:noop|\d+x\d+)\.image$/.exec(url.pathname);
+  // Other pictures under "/img/" (the users' avatars) are plain fixture files.
+  if (!m && !named) return null;
+  const bytes = m ? stored.get(m[1]) : appealFixtureFile(named?.[1]);
   if (!bytes) return json({ code: 404, message: 'not found' }, 404);
   const png = bytes[0] === 0x89 && bytes[1] === 0x50;
   const gif = bytes[0] === 0x47 && bytes[1] === 0x49;
@@ -313,7 +314,10 @@ const storedImage: RouteHandler = (_req, _body, url) => {
 
 /** "/obj/<prefix>/<name>": a stored document of the fixtures. */
 const storedObject: RouteHandler = (_req, _body, url) => {
-  const bytes = appealFixtureFile(/^\/obj\/tos-cn-i-qz\/(\w+)$/.exec(url.pathname)?.[1]);
+  const m = /^\/obj\/tos-cn-i-qz\/(\w+)$/.exec(url.pathname);
+  // Every other folder under "/obj/" (the camp's pictures on the CDN) is plain fixture files.
+  if (!m) return null;
+  const bytes = appealFixtureFile(m[1]);
   if (!bytes) return json({ code: 404, message: 'not found' }, 404);
   return { status: 200, headers: { 'Content-Type': 'application/octet-stream' }, body: bytes };
 };

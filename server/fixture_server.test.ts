@@ -46,3 +46,30 @@ describe('fixture service video files', () => {
     expect(past.status).toBe(416);
   });
 });
+
+describe('pictures under the folders the appeal service also answers', () => {
+  let server: RunningFixtureServer;
+  beforeAll(async () => {
+    server = await startFixtureServer({ port: 0 });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    [
+      'the camp banner on the CDN',
+      '/obj/dump-v2-public/2020/11/09/79f0bf71872df486972699bf242c8eb5.png',
+      200,
+      'image/png',
+    ],
+    ['a camp medal', '/obj/college-static/medal/college_medal_yellow_1579183438585.png', 200, 'image/png'],
+    ['a user avatar', '/img/avatar/7283946501928374651.jpeg', 200, 'image/jpeg'],
+    ['an appeal material', '/obj/tos-cn-i-qz/license', 200, 'application/octet-stream'],
+    ['an appeal picture', '/img/tos-cn-i-qz/cover~noop.image', 200, 'image/png'],
+    ['an appeal document never stored', '/obj/tos-cn-i-qz/missing', 404, null],
+    ['a picture of no folder', '/obj/dump-v2-public/none.png', 404, null],
+  ])('%s', async (_, path, status, type) => {
+    const r = await fetch(`${server.url}${path}`);
+    expect(r.status).toBe(status);
+    if (type) expect(r.headers.get('content-type')).toBe(type);
+  });
+});

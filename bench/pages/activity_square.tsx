@@ -1,4 +1,3 @@
-import { createRoot } from 'react-dom/client';
 import { installPackageAssets } from '../../src/package_assets';
 import { createMessengerPair, setDefaultMessenger } from '../../src/toolkit';
 import {
@@ -11,6 +10,7 @@ import {
 } from '../../src/qz_business_b/create_activity/models/activity_models';
 import { ActivityCellListWidget } from '../../src/qz_business_b/create_activity/widgets/activity_cell_list';
 import { hostActivityListEnv } from '../../src/qz_business_b/create_activity/widgets/activity_list_state';
+import { renderInPhoneBox } from './phone_box';
 
 // 500 square cards served 50 at a time by a service in the page, for the scrolling bench.
 installPackageAssets();
@@ -35,27 +35,26 @@ const activity = (i: number) =>
     partNumStr: `${(1000 + i * 13) / 10000}万`,
   });
 
-createRoot(document.getElementById('root')!).render(
-  <div style={{ width: 390, height: 600, position: 'relative' }}>
-    <ActivityCellListWidget
-      activityStatus={ActivityStatus.ongoing}
-      participateStatus={ParticipateStatus.all}
-      cardStatus={CardStatus.activitySquare}
-      index={1}
-      env={{
-        ...hostActivityListEnv,
-        getUserId: async () => '7283946501928374651',
-        track: () => undefined,
-        readGuideShowed: async () => true,
-        getActivityList: async (_a, _p, _c, _t, offset, limit) => {
-          const rows = Array.from({ length: Math.max(0, Math.min(limit, TOTAL - offset)) }, (_, k) =>
-            activity(offset + k),
-          );
-          return new ActivityListResponse(0, new Data(TOTAL, rows), 0, 'success', 0, '');
-        },
-      }}
-    />
-  </div>,
+renderInPhoneBox(
+  600,
+  <ActivityCellListWidget
+    activityStatus={ActivityStatus.ongoing}
+    participateStatus={ParticipateStatus.all}
+    cardStatus={CardStatus.activitySquare}
+    index={1}
+    env={{
+      ...hostActivityListEnv,
+      getUserId: async () => '7283946501928374651',
+      track: () => undefined,
+      readGuideShowed: async () => true,
+      getActivityList: async (_a, _p, _c, _t, offset, limit) => {
+        const rows = Array.from({ length: Math.max(0, Math.min(limit, TOTAL - offset)) }, (_, k) =>
+          activity(offset + k),
+        );
+        return new ActivityListResponse(0, new Data(TOTAL, rows), 0, 'success', 0, '');
+      },
+    }}
+  />,
 );
 (window as any).activitySquare = {
   rendered: () => document.querySelectorAll('[data-testid="activity-square-card"]').length,

@@ -1,4 +1,3 @@
-import { createRoot } from 'react-dom/client';
 import { ActivityIndicator } from '../../src/qz_common_ui/src/activity_indicator';
 import {
   VisibilityTrackContainer,
@@ -7,6 +6,7 @@ import {
 import { PageStateManager } from '../../src/qz_widget_visibility_track/page_lifecycle_track';
 import { NavigatorState, PageRoute, RouteSettings } from '../../src/toolkit/navigator';
 import { NavigatorView } from '../../src/toolkit/navigator_view';
+import { renderInPhoneBox } from './phone_box';
 
 // A list page as the fans and following lists draw it: 200 tracked rows and the
 // loading-more spinner under them, in a phone-sized box.
@@ -54,8 +54,4 @@ void navigator.push(new PageRoute(() => <ListPage />, new RouteSettings('list'))
 
 (window as unknown as { exposures(): number }).exposures = () => exposures;
 
-createRoot(document.getElementById('root')!).render(
-  <div style={{ width: 390, height: 844, position: 'relative' }}>
-    <NavigatorView navigator={navigator} />
-  </div>,
-);
+renderInPhoneBox(844, <NavigatorView navigator={navigator} />);

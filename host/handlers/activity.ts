@@ -10,6 +10,7 @@ import {
 } from '../../server/activity_routes';
 import type { SimulatedHost } from '../simulated_host';
 import { addRequestHook, FaultSwitches, requestHeaders, requestPath } from './request_hooks';
+import { pause, perHost } from './service_area';
 
 /** A fault the host puts on one activity path of "Network.doRequest". */
 export type ActivityFault =
@@ -65,19 +66,13 @@ export class ActivityHost extends FaultSwitches<ActivityFault> {
     header[ACTIVITY_FAULT_HEADER] = fault === 'slow' ? 'none' : fault;
     header[QZPLAY_CHANNEL_VARIANT_HEADER] = this.channelVariant;
     return (async () => {
-      if (fault === 'slow') await new Promise((r) => setTimeout(r, ACTIVITY_SLOW_MS));
+      if (fault === 'slow') await pause(ACTIVITY_SLOW_MS);
       return perform({ ...args, header });
     })();
   }
 }
 
-const registry = new WeakMap<SimulatedHost, ActivityHost>();
-
-export function activityHost(host: SimulatedHost): ActivityHost {
-  let a = registry.get(host);
-  if (!a) registry.set(host, (a = new ActivityHost()));
-  return a;
-}
+export const activityHost = perHost(() => new ActivityHost());
 
 export function installActivityHandlers(host: SimulatedHost): void {
   const a = activityHost(host);

@@ -19,6 +19,7 @@ import {
 import type { SimulatedHost } from '../simulated_host';
 import { hostData } from './host_data';
 import { addRequestHook } from './request_hooks';
+import { perHost, WatchedState } from './service_area';
 
 const APPEAL_PATHS = [
   '/api/appeal_reasons',
@@ -43,7 +44,7 @@ function acceptedSubmission(reply: Record<string, unknown>): boolean {
 }
 
 /** The demo's choices for the appeal service, forwarded to the fixture service in headers. */
-export class AppealServiceHost {
+export class AppealServiceHost extends WatchedState {
   /** "login" answers -12 until the host's user is logged in, then 0. */
   status: AppealStatus | 'login' = '0';
   reasons: AppealReasons = 'enable';
@@ -53,21 +54,14 @@ export class AppealServiceHost {
   config: AppealConfig = 'full';
   submit: AppealSubmit = 'accept';
   sign: UploadSign = 'ok';
-  version = 0;
-  private readonly listeners = new Set<() => void>();
 
-  onChange(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
   set(
     change: Partial<
       Pick<AppealServiceHost, 'status' | 'reasons' | 'edit' | 'survey' | 'surveyCommit' | 'config' | 'submit' | 'sign'>
     >,
   ): void {
     Object.assign(this, change);
-    this.version++;
-    for (const l of this.listeners) l();
+    this.changed();
   }
 
   headersFor(path: string, loggedIn = true): Record<string, string> | null {
@@ -85,13 +79,7 @@ export class AppealServiceHost {
   }
 }
 
-const registry = new WeakMap<SimulatedHost, AppealServiceHost>();
-
-export function appealServiceHost(host: SimulatedHost): AppealServiceHost {
-  let a = registry.get(host);
-  if (!a) registry.set(host, (a = new AppealServiceHost()));
-  return a;
-}
+export const appealServiceHost = perHost(() => new AppealServiceHost());
 
 export function installAppealServiceHandlers(host: SimulatedHost): void {
   const a = appealServiceHost(host);

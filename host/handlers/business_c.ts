@@ -1,6 +1,7 @@
 import { encodeJson } from '../../src/toolkit';
 import { nativeContainersOf } from '../native_containers';
 import type { SimulatedHost } from '../simulated_host';
+import { perHost } from './service_area';
 
 /** The viewer pages' business channel: services, game categories and the host's page jumps. */
 export const BUSINESS_C = 'com.quazel.business.c';
@@ -91,13 +92,7 @@ export interface BusinessCState {
   jumps: Array<{ method: string; url: string; args: Record<string, unknown> }>;
 }
 
-const states = new WeakMap<SimulatedHost, BusinessCState>();
-
-export function businessCHost(host: SimulatedHost): BusinessCState {
-  let s = states.get(host);
-  if (!s) states.set(host, (s = { jumps: [] }));
-  return s;
-}
+export const businessCHost = perHost((): BusinessCState => ({ jumps: [] }));
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 

@@ -1,5 +1,5 @@
 import { base64ToBytes } from '../../src/toolkit';
-import { decodeJson, encodeJson } from '../../src/toolkit';
+import { encodeJson } from '../../src/toolkit';
 import { Real } from '../../src/toolkit';
 import {
   CAMP_FORCE_UPDATE_HEADER,
@@ -17,6 +17,7 @@ import type { SimulatedHost } from '../simulated_host';
 import { nativeContainersOf } from '../native_containers';
 import { zebBusHost } from './zebbus';
 import { addRequestHook, FaultSwitches, requestHeaders } from './request_hooks';
+import { cannedFaultReply, cannedReply, jsonBody, pause, perHost, replyJson } from './service_area';
 
 /** A fault the host puts on one camp path of "Network.doRequest". */
 export type CampFault =
@@ -44,8 +45,6 @@ export const CAMP_FAULTS: Record<string, readonly CampFault[]> = {
 export const VIDEO_CHOOSE_URL = 'hvlocal://video_choose';
 export const CAMP_SLOW_MS = 2000;
 const SIGNED_UP: Record<string, CampName> = { '1': 'stage1_midway', '2': 'stage2', '3': 'stage3' };
-
-const text = (s: string) => new Uint8Array(new TextEncoder().encode(s));
 
 function formOf(data: unknown): URLSearchParams {
   // The bridge carries the form body in base64.
@@ -142,30 +141,15 @@ export class CampHost extends FaultSwitches<CampFault> {
     header[CAMP_NO_VIDEOS_HEADER] = this.noVideos ? '1' : '0';
     header[CAMP_LIVE_HEADER] = this.live;
     return (async () => {
-      if (fault === 'http500')
-        return { status_code: 500, headers: { 'content-type': 'text/plain' }, body: text('Internal Server Error') };
-      if (fault === 'non_object')
-        return { status_code: 200, headers: { 'content-type': 'application/json' }, body: text('["服务维护中"]') };
-      if (fault === 'unreadable')
-        return {
-          status_code: 200,
-          headers: { 'content-type': 'application/json' },
-          body: text('{"code": 0, "article_list": ['),
-        };
+      const canned = cannedFaultReply(fault);
+      if (canned) return canned;
+      if (fault === 'non_object') return cannedReply(200, 'application/json', '["服务维护中"]');
+      if (fault === 'unreadable') return cannedReply(200, 'application/json', '{"code": 0, "article_list": [');
       if (fault === 'code_error')
-        return {
-          status_code: 200,
-          headers: { 'content-type': 'application/json' },
-          body: text(encodeJson({ code: 1001, message: '训练营太火爆了，请稍后再试' })),
-        };
-      if (fault === 'slow') await new Promise((r) => setTimeout(r, CAMP_SLOW_MS));
+        return cannedReply(200, 'application/json', encodeJson({ code: 1001, message: '训练营太火爆了，请稍后再试' }));
+      if (fault === 'slow') await pause(CAMP_SLOW_MS);
       const reply = await perform({ ...args, header });
-      let doc: any = null;
-      try {
-        doc = reply.body instanceof Uint8Array ? decodeJson(new TextDecoder().decode(reply.body)) : null;
-      } catch {
-        doc = null;
-      }
+      const doc: any = replyJson(reply);
       const ok = doc && typeof doc === 'object' && doc.code === 0;
       if (ok && path === CAMP_SUBMIT_PATH) {
         if (form.get('is_apply') === 'true' && SIGNED_UP[form.get('stage') ?? '']) {
@@ -177,26 +161,20 @@ export class CampHost extends FaultSwitches<CampFault> {
         this.changed();
       }
       if (fault === 'code_text' && doc && typeof doc === 'object')
-        return { ...reply, body: text(encodeJson({ ...doc, code: String(doc.code) })) };
+        return { ...reply, body: jsonBody({ ...doc, code: String(doc.code) }) };
       if (fault === 'http500_data') return { ...reply, status_code: 500 };
       if (fault === 'real_duration' && doc && Array.isArray(doc.course_detail_list)) {
         const list = doc.course_detail_list.map((c: any) =>
           c && typeof c === 'object' ? { ...c, duration: new Real(12) } : c,
         );
-        return { ...reply, body: text(encodeJson({ ...doc, course_detail_list: list })) };
+        return { ...reply, body: jsonBody({ ...doc, course_detail_list: list }) };
       }
       return reply;
     })();
   }
 }
 
-const registry = new WeakMap<SimulatedHost, CampHost>();
-
-export function campHost(host: SimulatedHost): CampHost {
-  let c = registry.get(host);
-  if (!c) registry.set(host, (c = new CampHost()));
-  return c;
-}
+export const campHost = perHost(() => new CampHost());
 
 /** Installed before the creator host, whose hook takes every other creator path. */
 export function installCampHandlers(host: SimulatedHost): void {

@@ -6,7 +6,8 @@ import { QzBusinessB } from '../../src/qz_business_b/index';
 import { Platform } from '../../src/toolkit';
 import { TestHost } from '../testing';
 import type { SimulatedHost } from '../simulated_host';
-import { creatorHost, wrongTyped } from './creator';
+import { creatorHost } from './creator';
+import { wrongTyped } from './service_area';
 
 let host: SimulatedHost;
 beforeEach(() => ({ host } = TestHost.connect()));

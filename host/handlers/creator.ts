@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson, base64ToBytes } from '../../src/toolkit';
+import { encodeJson, base64ToBytes } from '../../src/toolkit';
 import {
   DELETE_FAILS_HEADER,
   DRAFT_SESSION_HEADER,
@@ -16,6 +16,7 @@ import { HostError, NoHostHandler, type SimulatedHost } from '../simulated_host'
 import { activityHost } from './activity';
 import { AUTO_PICK, filePickerHost } from './phone_files';
 import { addRequestHook, FaultSwitches, requestHeaders, requestPath } from './request_hooks';
+import { cannedFaultReply, isMap, jsonBody, pause, perHost, replyJson, wrongTyped } from './service_area';
 import { feedbackHost } from './feedback';
 import { zebBusHost } from './zebbus';
 
@@ -351,36 +352,23 @@ export class CreatorHost extends FaultSwitches<CreatorFault> {
       this.changed();
     }
     const withState = { ...args, header };
-    const text = (s: string) => new Uint8Array(new TextEncoder().encode(s));
     return (async () => {
-      if (fault === 'http500')
-        return { status_code: 500, headers: { 'content-type': 'text/plain' }, body: text('Internal Server Error') };
-      if (fault === 'non_json')
-        return {
-          status_code: 200,
-          headers: { 'content-type': 'text/html; charset=utf-8' },
-          body: text('<html><body>服务维护中</body></html>'),
-        };
-      if (fault === 'delay') await new Promise((r) => setTimeout(r, CREATOR_DELAY_MS));
+      const canned = cannedFaultReply(fault);
+      if (canned) return canned;
+      if (fault === 'delay') await pause(CREATOR_DELAY_MS);
       const reply = await perform(withState);
-      const body = reply.body instanceof Uint8Array ? new TextDecoder().decode(reply.body) : null;
-      let doc: unknown = null;
-      try {
-        doc = body === null ? null : decodeJson(body);
-      } catch {
-        doc = null;
-      }
+      const doc = replyJson(reply);
       if (key === 'GET /video/app/creator/create/media/' && isMap(doc) && doc.code === 0) {
         this.renamed = true;
         this.changed();
       }
-      if (fault === 'wrong_types' && isMap(doc)) return { ...reply, body: text(encodeJson(wrongTyped(doc))) };
+      if (fault === 'wrong_types' && isMap(doc)) return { ...reply, body: jsonBody(wrongTyped(doc)) };
       if (fault === 'no_code' && isMap(doc)) {
         const { code: _code, ...rest } = doc;
-        return { ...reply, body: text(encodeJson(rest)) };
+        return { ...reply, body: jsonBody(rest) };
       }
       if (fault === 'code1' && isMap(doc))
-        return { ...reply, body: text(encodeJson({ ...doc, code: 1, message: '服务繁忙，请稍后再试' })) };
+        return { ...reply, body: jsonBody({ ...doc, code: 1, message: '服务繁忙，请稍后再试' }) };
       return reply;
     })();
   }
@@ -398,25 +386,7 @@ function popIdOf(url: string, params: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
-
-/** The same answer with every flag and integer written as text, as a broken service might send it. */
-export function wrongTyped(doc: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(doc))
-    out[k] = typeof v === 'boolean' || typeof v === 'number' || typeof v === 'bigint' ? String(v) : v;
-  return out;
-}
-
-const registry = new WeakMap<SimulatedHost, CreatorHost>();
-
-export function creatorHost(host: SimulatedHost): CreatorHost {
-  let c = registry.get(host);
-  if (!c) registry.set(host, (c = new CreatorHost(host)));
-  return c;
-}
+export const creatorHost = perHost((host) => new CreatorHost(host));
 
 export function installCreatorHandlers(host: SimulatedHost): void {
   const c = creatorHost(host);

@@ -1,4 +1,5 @@
 import type { SimulatedHost } from '../simulated_host';
+import { perHost, WatchedState } from './service_area';
 
 /** An app the simulated phone may have installed, known by its package and its URL scheme. */
 export interface KnownApp {
@@ -26,7 +27,7 @@ export interface PendingAlert {
  * The simulated phone's own state behind the small native plugins: what the shell's
  * switches change and what the host answers from. One per host.
  */
-export class DeviceState {
+export class DeviceState extends WatchedState {
   /** How the host's login flow ends when the module asks for it. */
   loginOutcome: LoginOutcome = 'success';
   readonly apps: KnownApp[] = [
@@ -73,10 +74,10 @@ export class DeviceState {
   androidApiLevel = 34;
 
   private alertSeq = 0;
-  private readonly listeners = new Set<() => void>();
-  version = 0;
 
-  constructor(readonly host: SimulatedHost) {}
+  constructor(readonly host: SimulatedHost) {
+    super();
+  }
 
   isInstalled(packageName: string, openUrl: string): boolean {
     return this.apps.some(
@@ -107,25 +108,6 @@ export class DeviceState {
       this.changed();
     });
   }
-
-  onChange(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-
-  changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
-  }
 }
 
-const states = new WeakMap<SimulatedHost, DeviceState>();
-
-export function deviceState(host: SimulatedHost): DeviceState {
-  let s = states.get(host);
-  if (!s) {
-    s = new DeviceState(host);
-    states.set(host, s);
-  }
-  return s;
-}
+export const deviceState = perHost((host) => new DeviceState(host));

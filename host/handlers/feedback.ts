@@ -7,6 +7,7 @@ import {
 import { HostError, type SimulatedHost } from '../simulated_host';
 import { WVV_BUSINESS } from './native_plugins';
 import { addRequestHook, FaultSwitches, requestHeaders, requestPath } from './request_hooks';
+import { cannedFaultReply, pause, perHost, textBody } from './service_area';
 
 export const FEEDBACK_LIST_PATH = '/feedback/3/list/';
 export const FEEDBACK_POST_PATH = '/feedback/2/post_message/';
@@ -30,8 +31,6 @@ export const ALBUM_PHOTOS = [
   '/quazel/files/images/pulse.gif',
   '/quazel/files/images/corrupt.png',
 ] as const;
-
-const text = (s: string) => new Uint8Array(new TextEncoder().encode(s));
 
 /** The help-feedback service as the demo plays it: which conversation, faults per path, the album's pick. */
 export class FeedbackHost extends FaultSwitches<FeedbackFault> {
@@ -68,26 +67,18 @@ export class FeedbackHost extends FaultSwitches<FeedbackFault> {
     if (fault === 'refuse') header[FEEDBACK_UPLOAD_HEADER] = 'refuse';
     return (async () => {
       if (fault === 'bridge') throw new HostError('NETWORK_ERROR', '网络请求失败');
-      if (fault === 'http500')
-        return { status_code: 500, headers: { 'content-type': 'text/plain' }, body: text('Internal Server Error') };
-      if (fault === 'non_json')
-        return { status_code: 200, headers: { 'content-type': 'text/html' }, body: text('<html>服务维护中</html>') };
-      if (fault === 'slow') await new Promise((r) => setTimeout(r, FEEDBACK_SLOW_MS));
+      const canned = cannedFaultReply(fault);
+      if (canned) return canned;
+      if (fault === 'slow') await pause(FEEDBACK_SLOW_MS);
       const reply = await perform({ ...args, header });
       if (fault === 'wrong_types')
-        return { ...reply, body: text('{"err_code":0,"message":"success","data":{"id":"不是列表"}}') };
+        return { ...reply, body: textBody('{"err_code":0,"message":"success","data":{"id":"不是列表"}}') };
       return reply;
     })();
   }
 }
 
-const registry = new WeakMap<SimulatedHost, FeedbackHost>();
-
-export function feedbackHost(host: SimulatedHost): FeedbackHost {
-  let f = registry.get(host);
-  if (!f) registry.set(host, (f = new FeedbackHost()));
-  return f;
-}
+export const feedbackHost = perHost(() => new FeedbackHost());
 
 export function installFeedbackHandlers(host: SimulatedHost): void {
   const f = feedbackHost(host);

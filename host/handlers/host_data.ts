@@ -1,5 +1,6 @@
 import { decodeJson, encodeJson, base64ToBytes } from '../../src/toolkit';
 import type { SimulatedHost } from '../simulated_host';
+import { perHost } from './service_area';
 
 export type NetworkType = 'wifi' | 'mobile' | 'none';
 
@@ -191,14 +192,7 @@ export class HostData {
   }
 }
 
-const stores = new WeakMap<SimulatedHost, HostData>();
-
 /** The data of one simulated host, made on first use. */
-export function hostData(host: SimulatedHost, storage?: StorageLike | null): HostData {
-  let d = stores.get(host);
-  if (!d) {
-    d = new HostData(host, storage === undefined ? defaultStorage() : storage);
-    stores.set(host, d);
-  }
-  return d;
-}
+export const hostData = perHost(
+  (host, storage?: StorageLike | null) => new HostData(host, storage === undefined ? defaultStorage() : storage),
+);

@@ -3,23 +3,17 @@ import { HostError, type SimulatedHost } from '../simulated_host';
 import { deviceState } from './device_state';
 import { hostData } from './host_data';
 import { HostFiles, TEMP_ROOT } from './host_files';
+import { perHost } from './service_area';
 
 export const COMPRESS_CHANNEL = 'qz_canvo_image_compress';
 export const PATH_PROVIDER_CHANNEL = 'qz_path_provider';
 export const FILE_SYSTEM_CHANNEL = 'qz_file_system';
 
-const filesByHost = new WeakMap<SimulatedHost, HostFiles>();
-
 /** The phone's files of this host (shared by compression and uploads). */
-export function hostFiles(host: SimulatedHost, config: HostConfig): HostFiles {
-  let f = filesByHost.get(host);
-  if (!f) {
-    const data = hostData(host);
-    f = new HostFiles(config, (path) => data.files.get(path)?.bytes ?? null);
-    filesByHost.set(host, f);
-  }
-  return f;
-}
+export const hostFiles = perHost((host, config: HostConfig) => {
+  const data = hostData(host);
+  return new HostFiles(config, (path) => data.files.get(path)?.bytes ?? null);
+});
 
 export function installImageCompressHandlers(host: SimulatedHost, config: HostConfig): void {
   const s = deviceState(host);

@@ -6,6 +6,7 @@ import { resolveServiceUrl } from '../config';
 import { HostError, type SimulatedHost, StandardReply, ok } from '../simulated_host';
 import { FILE_SYSTEM_CHANNEL, hostFiles } from './image_compress';
 import { BRIDGE } from './vantel';
+import { perHost, WatchedState } from './service_area';
 
 export const NATIVE_IMAGE_CHANNEL = 'toolkit/native_image';
 /** Where the host keeps the pictures it downloaded. */
@@ -22,7 +23,7 @@ export type NativeOutcome = 'decode' | 'fail' | 'nothing';
 const SCALES: Record<'android' | 'ios', number> = { android: 3, ios: 2 };
 
 /** The host's picture switches, edited in the shell's "Pictures" panel. */
-export class PictureHostState {
+export class PictureHostState extends WatchedState {
   replyForm: ReplyForm = 'octets';
   failure: FetchFailure = 'bridge';
   /** How many of the next "Image.fetchImage" / "Image.fetchDrawable" calls fail. */
@@ -36,17 +37,7 @@ export class PictureHostState {
   delayMs = 0;
   nativeOutcome: NativeOutcome = 'decode';
   private alternate = false;
-  private readonly listeners = new Set<() => void>();
-  version = 0;
 
-  onChange(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  changed(): void {
-    this.version++;
-    for (const l of this.listeners) l();
-  }
   set<
     K extends
       | 'replyForm'
@@ -79,16 +70,7 @@ export class PictureHostState {
   }
 }
 
-const states = new WeakMap<SimulatedHost, PictureHostState>();
-
-export function pictureHost(host: SimulatedHost): PictureHostState {
-  let s = states.get(host);
-  if (!s) {
-    s = new PictureHostState();
-    states.set(host, s);
-  }
-  return s;
-}
+export const pictureHost = perHost(() => new PictureHostState());
 
 function text(args: unknown, key: string): unknown {
   return args && typeof args === 'object' ? (args as Record<string, unknown>)[key] : undefined;

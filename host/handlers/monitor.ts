@@ -2,6 +2,7 @@ import { decodeJson } from '../../src/toolkit';
 import { toPlain } from '../plain';
 import { type SimulatedHost, ok } from '../simulated_host';
 import { BRIDGE } from './vantel';
+import { perHost, WatchedState } from './service_area';
 
 export const MONITOR_CHANNEL = 'vantel/monitor';
 export const ERROR_DRILL_CHANNEL = 'qz_canvo_error_drill';
@@ -26,23 +27,15 @@ export interface ErrorReport {
 }
 
 /** The host's monitoring: what the module reported, for the shell and tests. */
-export class MonitorHostSide {
+export class MonitorHostSide extends WatchedState {
   readonly uploads: MonitorUpload[] = [];
   readonly errors: ErrorReport[] = [];
   readonly dialogs: Array<{ title: unknown; log: unknown; t: number }> = [];
-  private readonly listeners = new Set<() => void>();
-  version = 0;
 
-  constructor(private readonly host: SimulatedHost) {}
+  constructor(private readonly host: SimulatedHost) {
+    super();
+  }
 
-  onChange(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  changed(): void {
-    this.version++;
-    for (const l of this.listeners) l();
-  }
   private cap<T>(list: T[]): void {
     if (list.length > 300) list.splice(0, list.length - 300);
   }
@@ -68,16 +61,7 @@ export class MonitorHostSide {
   }
 }
 
-const sides = new WeakMap<SimulatedHost, MonitorHostSide>();
-
-export function monitorHost(host: SimulatedHost): MonitorHostSide {
-  let side = sides.get(host);
-  if (!side) {
-    side = new MonitorHostSide(host);
-    sides.set(host, side);
-  }
-  return side;
-}
+export const monitorHost = perHost((host) => new MonitorHostSide(host));
 
 function textMap(v: unknown): Record<string, string> {
   const out: Record<string, string> = {};

@@ -3,6 +3,7 @@ import { HostError, type SimulatedHost } from '../simulated_host';
 import { hostFiles } from './image_compress';
 import { FILES_ROOT } from './host_files';
 import { zebBusHost } from './zebbus';
+import { perHost, WatchedState } from './service_area';
 
 /** The phone's own files that its pickers offer (fixture files under files/phone/). */
 export const PHONE_FOLDER = `${FILES_ROOT}/phone`;
@@ -60,25 +61,16 @@ export const UPLOADER_CONFIG_MODES: readonly UploaderConfigMode[] = ['with_auth'
  * shell's Files picker) or a script: `answer` sends the ticked paths, `cancel` an empty
  * list, both as "onChooseFileComplete".
  */
-export class FilePickerHost {
+export class FilePickerHost extends WatchedState {
   pending: PickRequest | null = null;
   /** "auto": 300 ms after a pick the two sample pictures (up to the count) come back by themselves. */
   mode: PickerMode = 'auto';
   uploaderConfig: UploaderConfigMode = 'with_auth';
   /** Slow progress: more, slower progress reports per file. */
   slowUploads = false;
-  version = 0;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly host: SimulatedHost) {}
-
-  onChange(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  changed(): void {
-    this.version++;
-    for (const l of this.listeners) l();
+  constructor(private readonly host: SimulatedHost) {
+    super();
   }
 
   /** The files the pending pick offers: pictures, videos (iOS) or every file. */
@@ -129,13 +121,7 @@ export class FilePickerHost {
   }
 }
 
-const pickers = new WeakMap<SimulatedHost, FilePickerHost>();
-
-export function filePickerHost(host: SimulatedHost): FilePickerHost {
-  let f = pickers.get(host);
-  if (!f) pickers.set(host, (f = new FilePickerHost(host)));
-  return f;
-}
+export const filePickerHost = perHost((host) => new FilePickerHost(host));
 
 /** "qz_file_system" "length": the file's size, confined to the phone's folders as "exists" is. */
 export function installPhoneFileHandlers(host: SimulatedHost, config: HostConfig): void {

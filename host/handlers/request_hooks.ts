@@ -1,4 +1,5 @@
 import type { SimulatedHost } from '../simulated_host';
+import { perHost, WatchedState } from './service_area';
 
 export type RequestArgs = { url?: unknown; header?: unknown; method?: unknown; data?: unknown };
 export type PerformRequest = (args: RequestArgs) => Promise<Record<string, unknown>>;
@@ -10,7 +11,7 @@ export type PerformRequest = (args: RequestArgs) => Promise<Record<string, unkno
  */
 export type RequestHook = (args: RequestArgs, perform: PerformRequest) => Promise<Record<string, unknown>> | null;
 
-const hooks = new WeakMap<SimulatedHost, RequestHook[]>();
+const hooksOf = perHost((): RequestHook[] => []);
 
 /** Adds a hook after the others, or before them with `first` (for paths inside another area's prefix). */
 export function addRequestHook(
@@ -18,14 +19,13 @@ export function addRequestHook(
   hook: RequestHook,
   { first = false }: { first?: boolean } = {},
 ): void {
-  const list = hooks.get(host) ?? [];
+  const list = hooksOf(host);
   if (first) list.unshift(hook);
   else list.push(hook);
-  hooks.set(host, list);
 }
 
 export function requestHooks(host: SimulatedHost): readonly RequestHook[] {
-  return hooks.get(host) ?? [];
+  return hooksOf(host);
 }
 
 /** The service path a request asks for; null when its address does not parse. */
@@ -46,17 +46,9 @@ export function requestHeaders(args: RequestArgs): Record<string, unknown> {
  * A host area of the demo whose service paths can be broken one by one: the faults by
  * path (or "METHOD path") and the listeners of the panel that shows them.
  */
-export class FaultSwitches<F extends string> {
+export class FaultSwitches<F extends string> extends WatchedState {
   readonly faults = new Map<string, F>();
-  private readonly listeners = new Set<() => void>();
 
-  onChange(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  changed(): void {
-    for (const l of this.listeners) l();
-  }
   fault(key: string): F {
     return this.faults.get(key) ?? ('none' as F);
   }

@@ -1,38 +1,26 @@
 import { JSONMethodCodec, SET_SYSTEM_UI_OVERLAY_STYLE, SYSTEM_PLATFORM_CHANNEL } from '../../src/toolkit';
 import { toPlain } from '../plain';
 import type { SimulatedHost } from '../simulated_host';
+import { perHost, WatchedState } from './service_area';
 
 export type SystemUiStyleMap = Record<string, unknown>;
 
 /** The host's system bars: the last style the module set, and how many it set. */
-export class SystemUiHostSide {
+export class SystemUiHostSide extends WatchedState {
   current: SystemUiStyleMap | null = null;
   count = 0;
-  private readonly listeners = new Set<() => void>();
-  onChange(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
+
   set(style: SystemUiStyleMap): void {
     // Absent values leave the bar's earlier value, as the system does.
     const merged: SystemUiStyleMap = { ...(this.current ?? {}) };
     for (const [k, v] of Object.entries(style)) if (v !== null && v !== undefined) merged[k] = v;
     this.current = merged;
     this.count++;
-    for (const l of this.listeners) l();
+    this.changed();
   }
 }
 
-const sides = new WeakMap<SimulatedHost, SystemUiHostSide>();
-
-export function systemUiHost(host: SimulatedHost): SystemUiHostSide {
-  let side = sides.get(host);
-  if (!side) {
-    side = new SystemUiHostSide();
-    sides.set(host, side);
-  }
-  return side;
-}
+export const systemUiHost = perHost(() => new SystemUiHostSide());
 
 export function installSystemUiHandlers(host: SimulatedHost): void {
   const side = systemUiHost(host);

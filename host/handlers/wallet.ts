@@ -1,4 +1,3 @@
-import { decodeJson, encodeJson } from '../../src/toolkit';
 import {
   DEFAULT_WALLET_CHOICES,
   WALLET_HEADER,
@@ -9,8 +8,8 @@ import {
 } from '../../server/wallet_routes';
 import { nativeContainersOf } from '../native_containers';
 import { HostError, type SimulatedHost } from '../simulated_host';
-import { wrongTyped } from './creator';
 import { addRequestHook, FaultSwitches, requestHeaders, requestPath } from './request_hooks';
+import { cannedFaultReply, isMap, jsonBody, pause, perHost, replyJson, wrongTyped } from './service_area';
 
 /** A fault the host puts on one wallet path of "Network.doRequest". */
 export type WalletFault =
@@ -106,27 +105,14 @@ export class WalletHost extends FaultSwitches<WalletFault> {
     const fault = this.fault(key);
     const header = requestHeaders(args);
     header[WALLET_HEADER] = walletHeader(this.choices);
-    const text = (s: string) => new Uint8Array(new TextEncoder().encode(s));
     return (async () => {
-      if (fault === 'http500')
-        return { status_code: 500, headers: { 'content-type': 'text/plain' }, body: text('Internal Server Error') };
-      if (fault === 'non_json')
-        return {
-          status_code: 200,
-          headers: { 'content-type': 'text/html; charset=utf-8' },
-          body: text('<html><body>服务维护中</body></html>'),
-        };
-      if (fault === 'slow') await new Promise((r) => setTimeout(r, WALLET_SLOW_MS));
+      const canned = cannedFaultReply(fault);
+      if (canned) return canned;
+      if (fault === 'slow') await pause(WALLET_SLOW_MS);
       const reply = await perform({ ...args, header });
       // Only a fault or the identity check reads the reply; the rest passes as it came.
       if (fault === 'none' && key !== 'POST /pgc/mp/income/validate_identity') return reply;
-      const body = reply.body instanceof Uint8Array ? new TextDecoder().decode(reply.body) : null;
-      let doc: unknown = null;
-      try {
-        doc = body === null ? null : decodeJson(body);
-      } catch {
-        doc = null;
-      }
+      const doc = replyJson(reply);
       if (!isMap(doc)) return reply;
       if (
         key === 'POST /pgc/mp/income/validate_identity' &&
@@ -143,22 +129,12 @@ export class WalletHost extends FaultSwitches<WalletFault> {
         out = rest;
       } else if (fault === 'code_message') out = { ...doc, [codeKey]: 5, message: '服务繁忙，请稍后再试' };
       else if (fault === 'code_silent') out = { ...doc, [codeKey]: 5, message: '' };
-      return out ? { ...reply, body: text(encodeJson(out)) } : reply;
+      return out ? { ...reply, body: jsonBody(out) } : reply;
     })();
   }
 }
 
-function isMap(v: unknown): v is Record<string, any> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
-
-const registry = new WeakMap<SimulatedHost, WalletHost>();
-
-export function walletHost(host: SimulatedHost): WalletHost {
-  let w = registry.get(host);
-  if (!w) registry.set(host, (w = new WalletHost(host)));
-  return w;
-}
+export const walletHost = perHost((host) => new WalletHost(host));
 
 export function installWalletHandlers(host: SimulatedHost): void {
   const w = walletHost(host);

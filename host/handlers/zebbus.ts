@@ -1,5 +1,6 @@
 import type { SimulatedHost } from '../simulated_host';
 import { toPlain } from '../plain';
+import { perHost, WatchedState } from './service_area';
 
 export const ZEBBUS_METHOD_CHANNEL = 'qz_zebbus_method_channel';
 export const ZEBBUS_EVENT_CHANNEL = 'qz_zebbus_event_channel';
@@ -11,22 +12,12 @@ export interface ZebBusPost {
 }
 
 /** The host's side of the event bus: the module's posts and whether it listens. */
-export class ZebBusHostSide {
+export class ZebBusHostSide extends WatchedState {
   readonly posts: ZebBusPost[] = [];
   listening = false;
-  /** Grows at every change, also once the kept posts are capped. */
-  revision = 0;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly host: SimulatedHost) {}
-
-  onChange(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  changed(): void {
-    this.revision++;
-    for (const l of this.listeners) l();
+  constructor(private readonly host: SimulatedHost) {
+    super();
   }
 
   /** Sends {"name", "extra"} to the module's bus, as the native app does. */
@@ -35,16 +26,7 @@ export class ZebBusHostSide {
   }
 }
 
-const sides = new WeakMap<SimulatedHost, ZebBusHostSide>();
-
-export function zebBusHost(host: SimulatedHost): ZebBusHostSide {
-  let side = sides.get(host);
-  if (!side) {
-    side = new ZebBusHostSide(host);
-    sides.set(host, side);
-  }
-  return side;
-}
+export const zebBusHost = perHost((host) => new ZebBusHostSide(host));
 
 export function installZebBusHandlers(host: SimulatedHost): void {
   const side = zebBusHost(host);

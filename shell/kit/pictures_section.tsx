@@ -159,6 +159,44 @@ function Note({ children, testId }: { children: ReactNode; testId?: string }) {
   );
 }
 
+/** A switch of the gallery's host that breaks the pictures whose address holds `part`. */
+function UrlPartSwitch(props: { label: string; field: 'failingUrlPart' | 'brokenFramesUrlPart'; part: string }) {
+  const pictures = pictureHost(kitHost);
+  return (
+    <label>
+      <input
+        type="checkbox"
+        checked={pictures[props.field] === props.part}
+        onChange={(e) => pictures.set(props.field, e.target.checked ? props.part : '')}
+        aria-label={props.label}
+      />{' '}
+      {props.label}
+    </label>
+  );
+}
+
+/** A cell of one picture with a line below it that tells what became of it. */
+function NotedCell(props: {
+  label: string;
+  testId: string;
+  note: ReactNode;
+  noteTestId?: string;
+  children: ReactNode;
+}) {
+  return (
+    <Cell label={props.label}>
+      <div style={{ display: 'grid', justifyItems: 'center', gap: 4 }} data-testid={props.testId}>
+        {props.children}
+        <Note testId={props.noteTestId}>{props.note}</Note>
+      </div>
+    </Cell>
+  );
+}
+
+/** A web picture that shows the kit's placeholder of its own size until it is drawn. */
+const webPicture = (o: Parameters<typeof Vantel.image.korvixImage>[0] & { width: number; height: number }) =>
+  Vantel.image.korvixImage({ placeHolder: placeholder(o.width, o.height), ...o });
+
 /**
  * Every kind of picture with its placeholder, fade and retry, and vector animations from
  * an asset and from memory. The switches drive the gallery's own host.
@@ -172,8 +210,6 @@ export function PicturesSection({ platform }: { platform: TargetPlatform }) {
   const [generation, setGeneration] = useState(0);
   const [second, setSecond] = useState(false);
   const [animated, setAnimated] = useState(KxImage.enableNativeImageForGif);
-  const failing = pictures.failingUrlPart === 'avatar.png';
-  const brokenFrames = pictures.brokenFramesUrlPart === 'cell=retry';
   const answer = useHostAnswers();
   const report = useReports();
   const rebuild = () => setGeneration((g) => g + 1);
@@ -183,24 +219,8 @@ export function PicturesSection({ platform }: { platform: TargetPlatform }) {
   return (
     <div style={{ display: 'grid', gap: 14 }} data-testid="kit-pictures">
       <div style={{ ...row, gap: 12, alignItems: 'center', fontSize: 13 }}>
-        <label>
-          <input
-            type="checkbox"
-            checked={failing}
-            onChange={(e) => pictures.set('failingUrlPart', e.target.checked ? 'avatar.png' : '')}
-            aria-label="fail avatar.png"
-          />{' '}
-          fail avatar.png
-        </label>
-        <label>
-          <input
-            type="checkbox"
-            checked={brokenFrames}
-            onChange={(e) => pictures.set('brokenFramesUrlPart', e.target.checked ? 'cell=retry' : '')}
-            aria-label="break the GIF's third frame"
-          />{' '}
-          break the GIF&apos;s third frame
-        </label>
+        <UrlPartSwitch label="fail avatar.png" field="failingUrlPart" part="avatar.png" />
+        <UrlPartSwitch label="break the GIF's third frame" field="brokenFramesUrlPart" part="cell=retry" />
         <PictureSwitches state={pictures} labelPrefix="kit" delays={[0, 600, 2000]} />
         <button style={kitButton} onClick={rebuild}>
           rebuild the section
@@ -217,87 +237,47 @@ export function PicturesSection({ platform }: { platform: TargetPlatform }) {
       </div>
 
       <div style={{ ...row, alignItems: 'flex-start' }}>
-        <Cell label="web picture (fades on a first load)">
-          <div style={{ display: 'grid', justifyItems: 'center', gap: 4 }} data-testid="kit-web-sunset">
-            {Vantel.image.korvixImage({
-              key: k('sunset'),
-              url: `${WEB}/sunset.png`,
-              width: 96,
-              height: 64,
-              placeHolder: placeholder(96, 64),
-            })}
-            <Note>{answer(`${WEB}/sunset.png`)}</Note>
-          </div>
-        </Cell>
-        <Cell label="second web picture">
-          <div style={{ display: 'grid', justifyItems: 'center', gap: 4 }} data-testid="kit-web-screenshot">
-            {Vantel.image.korvixImage({
-              key: k('shot'),
-              url: `${WEB}/screenshot.png`,
-              width: 32,
-              height: 64,
-              fit: 'cover',
-              placeHolder: placeholder(32, 64),
-            })}
-            <Note>{answer(`${WEB}/screenshot.png`)}</Note>
-          </div>
-        </Cell>
-        <Cell label="failing URL: placeholder stays">
-          <div style={{ display: 'grid', justifyItems: 'center', gap: 4 }} data-testid="kit-web-failing">
-            {Vantel.image.korvixImage({
-              key: k('fail'),
-              url: FAILING,
-              width: 48,
-              height: 48,
-              placeHolder: placeholder(48, 48),
-            })}
-            <Note testId="kit-failing-report">
-              {report(FAILING) ?? 'no report yet'} · last fetch {answer(FAILING)}
-            </Note>
-          </div>
-        </Cell>
+        <NotedCell
+          label="web picture (fades on a first load)"
+          testId="kit-web-sunset"
+          note={answer(`${WEB}/sunset.png`)}
+        >
+          {webPicture({ key: k('sunset'), url: `${WEB}/sunset.png`, width: 96, height: 64 })}
+        </NotedCell>
+        <NotedCell label="second web picture" testId="kit-web-screenshot" note={answer(`${WEB}/screenshot.png`)}>
+          {webPicture({ key: k('shot'), url: `${WEB}/screenshot.png`, width: 32, height: 64, fit: 'cover' })}
+        </NotedCell>
+        <NotedCell
+          label="failing URL: placeholder stays"
+          testId="kit-web-failing"
+          noteTestId="kit-failing-report"
+          note={`${report(FAILING) ?? 'no report yet'} · last fetch ${answer(FAILING)}`}
+        >
+          {webPicture({ key: k('fail'), url: FAILING, width: 48, height: 48 })}
+        </NotedCell>
         <Cell label="animated GIF">
           <div data-testid="kit-gif">
-            {Vantel.image.korvixImage({
-              key: k('gif'),
-              url: `${WEB}/ring.gif`,
-              width: 48,
-              height: 48,
-              placeHolder: placeholder(48, 48),
-            })}
+            {webPicture({ key: k('gif'), url: `${WEB}/ring.gif`, width: 48, height: 48 })}
           </div>
         </Cell>
         <RetryCell />
-        <Cell label="corrupt picture: reason reported">
-          <div style={{ display: 'grid', justifyItems: 'center', gap: 4 }} data-testid="kit-corrupt">
-            {Vantel.image.korvixImage({
-              key: k('corrupt'),
-              url: `${WEB}/corrupt.png`,
-              width: 48,
-              height: 48,
-              placeHolder: placeholder(48, 48),
-            })}
-            <Note>{report(`${WEB}/corrupt.png`) ?? ''}</Note>
-          </div>
-        </Cell>
+        <NotedCell
+          label="corrupt picture: reason reported"
+          testId="kit-corrupt"
+          note={report(`${WEB}/corrupt.png`) ?? ''}
+        >
+          {webPicture({ key: k('corrupt'), url: `${WEB}/corrupt.png`, width: 48, height: 48 })}
+        </NotedCell>
       </div>
 
       <div style={{ ...row, alignItems: 'flex-start' }}>
         <Cell label="gapless: old picture until the new one">
           <div data-testid="kit-gapless-on">
-            {Vantel.image.korvixImage({
-              url: switched,
-              width: 96,
-              height: 64,
-              gaplessPlayback: true,
-              placeHolder: placeholder(96, 64),
-            })}
+            {webPicture({ url: switched, width: 96, height: 64, gaplessPlayback: true })}
           </div>
         </Cell>
         <Cell label="not gapless: placeholder between">
-          <div data-testid="kit-gapless-off">
-            {Vantel.image.korvixImage({ url: switched, width: 96, height: 64, placeHolder: placeholder(96, 64) })}
-          </div>
+          <div data-testid="kit-gapless-off">{webPicture({ url: switched, width: 96, height: 64 })}</div>
         </Cell>
         <Cell label="switch the source">
           <button style={kitButton} onClick={() => setSecond((s) => !s)}>
@@ -332,7 +312,7 @@ export function PicturesSection({ platform }: { platform: TargetPlatform }) {
         </Cell>
         <Cell label="host-decoded GIF">
           <div style={{ display: 'grid', justifyItems: 'center', gap: 4 }} data-testid="kit-native">
-            {Vantel.image.korvixImage({
+            {webPicture({
               key: k(`native-${animated}`),
               url: `${WEB}/ring.gif`,
               useNativeDecode: true,
@@ -340,7 +320,6 @@ export function PicturesSection({ platform }: { platform: TargetPlatform }) {
               cacheHeight: 120,
               width: 40,
               height: 40,
-              placeHolder: placeholder(40, 40),
             })}
             <label style={{ fontSize: 11 }}>
               <input
@@ -419,11 +398,10 @@ const RetryCell = memo(function RetryCell() {
   return (
     <Cell label="frame error: error view, the owner's rebuild retries">
       <div data-testid="kit-retry">
-        {Vantel.image.korvixImage({
+        {webPicture({
           url: RETRY,
           width: 48,
           height: 48,
-          placeHolder: placeholder(48, 48),
           errorWidgetBuilder: () => (
             <button
               style={{ ...kitButton, width: 96, height: 48, padding: 2, fontSize: 11 }}

@@ -7,20 +7,18 @@ import {
 } from '../../host/handlers/activity';
 import { QZPLAY_CHANNEL_VARIANTS, type QzPlayChannelVariant } from '../../server/activity_routes';
 import type { HostRuntime } from '../host_runtime';
-import { ChoiceTable, useChanges } from './choice_table';
+import { COMMON_FAULT_LABELS, FaultTable, delayLabel, useChanges } from './choice_table';
 import { HeldAnswers } from './held_answers';
 
 const FAULT_LABELS: Record<ActivityFault, string> = {
-  none: 'normal',
-  http500: 'HTTP 500',
-  non_json: 'non-JSON body',
+  ...COMMON_FAULT_LABELS,
   bad_activity: 'one bad entry',
   total_above: 'total_num above what is served',
   empty: 'empty',
   code1: 'code 1',
   no_authors: 'no "authors"',
   bad_data: 'unreadable "data"',
-  slow: `${ACTIVITY_SLOW_MS / 1000} s delay`,
+  slow: delayLabel(ACTIVITY_SLOW_MS),
 };
 
 const VARIANT_LABELS: Record<QzPlayChannelVariant, string> = {
@@ -56,17 +54,7 @@ export function ActivityServicePanel({ runtime }: { runtime: HostRuntime }) {
           ))}
         </select>
       </label>
-      <ChoiceTable
-        labels={FAULT_LABELS}
-        aria={(p) => `fault of ${p}`}
-        rows={paths.map((p) => ({
-          key: p,
-          title: p,
-          choices: ACTIVITY_FAULTS[p],
-          value: a.fault(p),
-          choose: (f: ActivityFault) => a.setFault(p, f),
-        }))}
-      />
+      <FaultTable area={a} faults={ACTIVITY_FAULTS} labels={FAULT_LABELS} />
       <HeldAnswers paths={paths} />
       <div style={{ fontSize: 12, marginTop: 6 }}>
         <strong>notifyParticipateActivityResult</strong> ({a.results.length})

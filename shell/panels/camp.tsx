@@ -9,7 +9,7 @@ import {
 import { CAMPS, CAMP_LIVE_CHOICES, type CampLiveChoice, type CampName } from '../../server/camp_names';
 import { HeldAnswers } from './held_answers';
 import type { HostRuntime } from '../host_runtime';
-import { ChoiceTable, useChanges } from './choice_table';
+import { COMMON_FAULT_LABELS, FaultTable, delayLabel, useChanges } from './choice_table';
 import { useHostData } from './use_host_data';
 
 /** The camp's saved copy in the host's preferences (the module's keys carry "canvo."). */
@@ -39,9 +39,9 @@ const FAULT_LABELS: Record<CampFault, string> = {
   real_duration: 'durations as 12.0',
   non_object: 'a list, not an object',
   unreadable: 'a body that does not decode',
-  http500: 'HTTP 500',
+  http500: COMMON_FAULT_LABELS.http500,
   http500_data: 'HTTP 500 with the data (code 0)',
-  slow: `${CAMP_SLOW_MS / 1000} s delay`,
+  slow: delayLabel(CAMP_SLOW_MS),
 };
 
 /** The creator camp of the fixture service: which camp the creator is in, and faults per path. */
@@ -110,16 +110,11 @@ export function CampPanel({ runtime }: { runtime: HostRuntime }) {
         </label>
         <HeldAnswers paths={[MANAGE_LIST_PATH]} />
       </fieldset>
-      <ChoiceTable
+      <FaultTable
+        area={c}
+        faults={CAMP_FAULTS}
         labels={FAULT_LABELS}
-        aria={(path) => `fault of ${path}`}
-        rows={Object.entries(CAMP_FAULTS).map(([path, faults]) => ({
-          key: path,
-          title: `${path === MANAGE_LIST_PATH ? 'GET' : 'POST'} ${path}`,
-          choices: faults,
-          value: c.fault(path),
-          choose: (f: CampFault) => c.setFault(path, f),
-        }))}
+        title={(path) => `${path === MANAGE_LIST_PATH ? 'GET' : 'POST'} ${path}`}
       />
       <p style={{ fontSize: 12, margin: '4px 0' }}>
         Bus events (&quot;localVideoSubmited&quot;, &quot;CloseAuthorCollegePageEvent&quot;, …) come from the Event bus

@@ -56,3 +56,39 @@ export function ChoiceTable<C extends string>({
     </table>
   );
 }
+
+/** The labels of the faults every service area of the host offers. */
+export const COMMON_FAULT_LABELS = { none: 'normal', http500: 'HTTP 500', non_json: 'non-JSON body' } as const;
+
+/** The label of a fault that holds the request back `ms` before it goes on. */
+export const delayLabel = (ms: number): string => `${ms / 1000} s delay`;
+
+/** A host area's fault switch per path: each row chooses among the faults its path has. */
+export function FaultTable<F extends string>({
+  area,
+  faults,
+  labels,
+  aria = (path) => `fault of ${path}`,
+  title = (path) => path,
+}: {
+  area: { fault(path: string): F; setFault(path: string, fault: F): void };
+  /** The paths in their order, each with its faults. */
+  faults: Readonly<Record<string, readonly F[]>>;
+  labels: Record<F, string>;
+  aria?: (path: string) => string;
+  title?: (path: string) => ReactNode;
+}) {
+  return (
+    <ChoiceTable
+      labels={labels}
+      aria={aria}
+      rows={Object.entries(faults).map(([path, choices]) => ({
+        key: path,
+        title: title(path),
+        choices,
+        value: area.fault(path),
+        choose: (f: F) => area.setFault(path, f),
+      }))}
+    />
+  );
+}

@@ -1,4 +1,5 @@
 import {
+  CREATOR_DELAY_MS,
   CREATOR_FAULTS,
   CREATOR_METHODS,
   CREATOR_PATHS,
@@ -24,7 +25,7 @@ import {
 } from '../../server/creator_stream';
 import { HeldAnswers } from './held_answers';
 import type { HostRuntime } from '../host_runtime';
-import { ChoiceTable, useChanges } from './choice_table';
+import { COMMON_FAULT_LABELS, ChoiceTable, FaultTable, delayLabel, useChanges } from './choice_table';
 import { WalletServicePart } from './wallet';
 
 function useCreator(runtime: HostRuntime): CreatorHost {
@@ -112,11 +113,9 @@ const HOMEPAGE_LABELS: Record<HomepageVariant, string> = {
 };
 
 const FAULT_LABELS: Record<CreatorFault, string> = {
-  none: 'normal',
-  http500: 'HTTP 500',
-  non_json: 'non-JSON body',
+  ...COMMON_FAULT_LABELS,
   wrong_types: 'wrong-typed fields',
-  delay: '2 s delay',
+  delay: delayLabel(CREATOR_DELAY_MS),
   no_code: 'no "code"',
   code1: 'code 1',
 };
@@ -192,16 +191,10 @@ export function CreatorServicePanel({ runtime }: { runtime: HostRuntime }) {
         />{' '}
         cloud delete answers &quot;fail&quot;
       </label>
-      <ChoiceTable
+      <FaultTable
+        area={c}
+        faults={Object.fromEntries(CREATOR_PATHS.map((p) => [p, CREATOR_FAULTS]))}
         labels={FAULT_LABELS}
-        aria={(p) => `fault of ${p}`}
-        rows={CREATOR_PATHS.map((p) => ({
-          key: p,
-          title: p,
-          choices: CREATOR_FAULTS,
-          value: c.fault(p),
-          choose: (f: CreatorFault) => c.setFault(p, f),
-        }))}
       />
       <WalletServicePart runtime={runtime} />
       <ChoiceTable

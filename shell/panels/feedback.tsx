@@ -8,7 +8,7 @@ import {
 } from '../../host/handlers/feedback';
 import { FEEDBACK_SCENARIOS, type FeedbackScenario, REFUSED_TEXT } from '../../server/feedback_names';
 import type { HostRuntime } from '../host_runtime';
-import { ChoiceTable, useChanges } from './choice_table';
+import { COMMON_FAULT_LABELS, FaultTable, delayLabel, useChanges } from './choice_table';
 import { HeldAnswers } from './held_answers';
 
 const SCENARIO_LABELS: Record<FeedbackScenario, string> = {
@@ -18,12 +18,10 @@ const SCENARIO_LABELS: Record<FeedbackScenario, string> = {
 };
 
 const FAULT_LABELS: Record<FeedbackFault, string> = {
-  none: 'normal',
-  http500: 'HTTP 500',
+  ...COMMON_FAULT_LABELS,
   bridge: 'bridge failure',
-  non_json: 'not JSON',
   wrong_types: '"data" not a list',
-  slow: `${FEEDBACK_SLOW_MS / 1000} s delay`,
+  slow: delayLabel(FEEDBACK_SLOW_MS),
   refuse: 'not "success"',
 };
 
@@ -68,17 +66,7 @@ export function FeedbackPanel({ runtime }: { runtime: HostRuntime }) {
       <p style={{ fontSize: 12, margin: '4px 0' }}>
         The service refuses the text &quot;{REFUSED_TEXT}&quot; (err_code 1). iOS picks through &quot;chooseFile&quot;.
       </p>
-      <ChoiceTable
-        labels={FAULT_LABELS}
-        aria={(path) => `fault of ${path}`}
-        rows={Object.entries(FEEDBACK_FAULTS).map(([path, faults]) => ({
-          key: path,
-          title: path,
-          choices: faults,
-          value: f.fault(path),
-          choose: (x: FeedbackFault) => f.setFault(path, x),
-        }))}
-      />
+      <FaultTable area={f} faults={FEEDBACK_FAULTS} labels={FAULT_LABELS} />
       <HeldAnswers paths={FEEDBACK_PATHS} />
     </div>
   );

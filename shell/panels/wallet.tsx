@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import {
   SALES_CHANNEL_CHOICES,
+  WALLET_SLOW_MS,
   WALLET_FAULTS,
   type WalletFault,
   type WalletHost,
@@ -8,7 +9,7 @@ import {
 } from '../../host/handlers/wallet';
 import { WALLET_CHOICES, WALLET_PATHS, type WalletChoiceKey, type WalletChoices } from '../../server/wallet_routes';
 import type { HostRuntime } from '../host_runtime';
-import { ChoiceTable, useChanges } from './choice_table';
+import { COMMON_FAULT_LABELS, FaultTable, delayLabel, useChanges } from './choice_table';
 import { HeldAnswers } from './held_answers';
 
 function useWallet(runtime: HostRuntime): WalletHost {
@@ -16,14 +17,12 @@ function useWallet(runtime: HostRuntime): WalletHost {
 }
 
 const FAULT_LABELS: Record<WalletFault, string> = {
-  none: 'normal',
-  http500: 'HTTP 500',
+  ...COMMON_FAULT_LABELS,
   code_message: 'code 5 with a message',
   code_silent: 'code 5 without a message',
   no_code: 'no "code"',
-  non_json: 'non-JSON body',
   wrong_types: 'wrong-typed fields',
-  slow: '2 s delay',
+  slow: delayLabel(WALLET_SLOW_MS),
 };
 
 const CHOICE_TITLES: Record<WalletChoiceKey, string> = {
@@ -66,16 +65,11 @@ export function WalletServicePart({ runtime }: { runtime: HostRuntime }) {
           </select>
         </label>
       ))}
-      <ChoiceTable
+      <FaultTable
+        area={w}
+        faults={Object.fromEntries(WALLET_PATHS.map((p) => [p, WALLET_FAULTS]))}
         labels={FAULT_LABELS}
         aria={(p) => `wallet fault of ${p}`}
-        rows={WALLET_PATHS.map((p) => ({
-          key: p,
-          title: p,
-          choices: WALLET_FAULTS,
-          value: w.fault(p),
-          choose: (f: WalletFault) => w.setFault(p, f),
-        }))}
       />
       <details onToggle={(e) => setHolding((e.currentTarget as HTMLDetailsElement).open)}>
         <summary>held answers of the wallet paths</summary>

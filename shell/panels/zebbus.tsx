@@ -8,7 +8,7 @@ export function ZebBusPanel({ runtime }: { runtime: HostRuntime }) {
   const side = zebBusHost(runtime.host);
   const version = useSyncExternalStore(
     (cb) => side.onChange(cb),
-    () => side.revision,
+    () => side.version,
   );
   const [name, setName] = useState('follow');
   const [extra, setExtra] = useState('{"user_id": "1234567890123456789", "is_follow": true}');

@@ -57,8 +57,8 @@ export { CommitAppealResponse } from './audit_appeal_v2/network/audit_commit_res
 export { AuditFormConfig } from './audit_appeal_v2/network/audit_form_config';
 export { AuditAppealFormPage, pushAuditAppealForm } from './audit_appeal_v2/pages/audit_appeal_form_page';
 export { PhotoGalleryView, galleryMaxScale, galleryMinScale } from './audit_appeal_v2/pages/photo_gallery_view';
-export { PopbackGestureLock } from './audit_appeal_v2/pages/popback_gesture_lock';
-export { CHOOSE_FILE_COMPLETE_EVENT, PendingFilePick } from './audit_appeal_v2/widgets/pending_file_pick';
+export { PopbackGestureLock } from './common_lib/popback_gesture_lock';
+export { CHOOSE_FILE_COMPLETE_EVENT, PendingFilePick } from './common_lib/pending_file_pick';
 export {
   AppealAuditReadMoreText,
   AuditExpandableText,

@@ -131,6 +131,24 @@ describe('decodeJson answers exactly as the own parser', () => {
     ['deep nesting with an id', nested(600, '7283946501928374651')],
     ['empty lists at the limit', nested(512, '[]')],
     ['a bad number after a good one', '[7283946501928374651,1.]'],
+    ['ids as texts beside ids', '{"id_str":"7283946501928374651","id":7283946501928374651,"s":"-9007199254740993"}'],
+    [
+      'digit runs in texts, bounded as numbers are',
+      '["a 7283946501928374651,b","[12.0]","x:1e5}",7283946501928374651]',
+    ],
+    ['escaped quotes around digits', '["\\"7283946501928374651\\"","\\"12.0\\"",1e2]'],
+    ['fractions that begin with zeros', '[0.05,10.01,61.05,1.000,-3.0,7283946501928374651]'],
+    ['exponent forms', '[1e5,1E+2,-1.5e-3,2.5E300,1e-400,1e400,0e5,12345678901234567e2,1.5e1]'],
+    ['exponents and versions inside texts', '["a1e5b","3e-5f","v2.0.1","1.0",{"e1":"E-2"},5e0]'],
+    ['negative zeros', '[-0,-0.0,-0e0,-0.00e-0,0.0]'],
+    ['keys that look like marks', '{"~":1,"~~12.0":12.0}'],
+    ['a mark after a mark', '{"a~":"b~","~~":7283946501928374651}'],
+    ['white space around numbers', '[ 7283946501928374651 ,\n12.0\t,\r\n1e3 ]'],
+    ['sixteen digits either side of 2^53', '[9007199254740992,9007199254740993,-9007199254740993,1000000000000000]'],
+    ['long reals beside short fractions', '[1234567890.9999999,0.05,-4503599627370495.5,0.12345678901234567]'],
+    ['numbers glued to letters', '[12345678901234567890a]'],
+    ['a bad exponent', '[1e,7283946501928374651]'],
+    ['a leading zero in a long run', '[-01234567890123456789]'],
   ])('%s', (_what, text) => {
     expect(outcome(decodeJson, text)).toEqual(outcome(parseJsonText, text));
   });
@@ -162,6 +180,31 @@ describe('encodeJson writes exactly as the own writer', () => {
     ['a map with a "__proto__" key', new Map([['__proto__', 1]])],
     ['a "__proto__" key', withProto],
     ['undefined inside', { a: undefined, l: [undefined, 1n] }],
+    // eslint-disable-next-line no-sparse-arrays
+    ['holes in lists', [1, , 7283946501928374651n, , new Real(2)]],
+    [
+      'maps and lists without ids beside ones with them, shared and null-prototype',
+      (() => {
+        const shared = { n: 1, s: 'x', l: [true, null] };
+        const bare = Object.assign(Object.create(null) as Record<string, unknown>, { id: 2n ** 63n, t: 'y' });
+        return { a: shared, b: [shared, bare], c: { d: { e: [new Real(4), 'z'] } }, f: [] };
+      })(),
+    ],
+    [
+      'a toJSON the keys do not show',
+      [
+        Object.defineProperty({ id: 1n }, 'toJSON', { value: () => 'hidden' }),
+        Object.defineProperty([1, 2], 'toJSON', { value: () => 'hidden' }),
+        { toJSON: 3, n: 4 },
+      ],
+    ],
+    [
+      'a getter that gives an id only the second time',
+      (() => {
+        let reads = 0;
+        return Object.defineProperty({ a: 1 }, 'g', { enumerable: true, get: () => (reads++ === 0 ? 1 : 2n) });
+      })(),
+    ],
     ['a date', { d: Object.assign(new Date(0), { k: 3n }) }],
     ['a non-finite number inside', { a: [1n, Number.POSITIVE_INFINITY] }],
     [

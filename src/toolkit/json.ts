@@ -29,97 +29,164 @@ export function decodeJson(text: string): unknown {
   return v === UNSURE ? parseJsonText(text) : v;
 }
 
-// Number tokens that the engine's plain parse reads otherwise than the own parser:
-// integers of 16 digits or more (beyond 2^53 they are bigints), and reals that may have
-// an integral value (those are `Real`s): with an exponent, with a fraction of zeros
-// only, or with 16 digits or more in all, where the nearest double can be an integer.
-// Each alternative matches only a whole, well-formed number token.
-const SPECIAL_NUMBER =
-  /-?(?:0|[1-9]\d*)(?:\.\d+)?[eE][+-]?\d+|-?(?=[\d.]{16})(?:0|[1-9]\d*)(?:\.\d+)?|-?(?:0|[1-9]\d*)\.0+(?!\d)/g;
 // A text in which some text value or key begins with the mark: marks could not be told apart.
 const HAS_MARK = /"(?:~|\\u007[eE])/;
 const MARK = 0x7e; // '~'
-const BACKSLASH = 0x5c;
 // The least text whose values go deeper than the own parser allows ("[[…[0]…]]").
 const DEEP_TEXT = 2 * (MAX_DEPTH + 1) + 1;
 
 const UNSURE: unique symbol = Symbol('unsure');
 
-// Where neither an exponent nor a fraction of zeros may occur, only runs of 16 digits
-// and dots or more can hold a special number; those are found by probing every 16th
-// character, which is much cheaper than any regular expression over the whole text.
-const EXPONENT = /[eE][-+\d]/;
-const WHOLE_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?$/;
+// Number tokens that the engine's plain parse reads otherwise than the own parser:
+// integers of 16 digits or more (beyond 2^53 they are bigints), and reals that may have
+// an integral value (those are `Real`s): with an exponent, with a fraction of zeros
+// only, or with 16 digits and dots or more, where the nearest double can be an integer.
+// Each holds a long run of digits and dots, a ".0" or an exponent ("e" and a sign or a
+// digit). Long runs are found by probing every 16th character, far cheaper than any
+// search over the whole text; ".0" and exponents by the engine's own search, only in a
+// text that has them at all (most replies have neither).
+const EXPONENTS = /[eE][-+\d]/g;
 const RUN = 16;
 
 function isDigitOrDot(c: number): boolean {
   return (c >= 0x30 && c <= 0x39) || c === 0x2e;
 }
 
-/** The text with every special number token marked; null where the own parser must decide. */
-function markNumbers(text: string): { marked: string; marks: number } | null {
-  let marks = 0;
-  let escaped = false;
-  const mark = (token: string, at: number): string => {
-    // A token right after a backslash would turn its quote into an escape.
-    if (text.charCodeAt(at - 1) === BACKSLASH) escaped = true;
-    marks++;
-    return `"~${token}"`;
-  };
-  if (text.includes('.0') || EXPONENT.test(text)) {
-    const marked = text.replace(SPECIAL_NUMBER, mark);
-    return escaped ? null : { marked, marks };
+function isDigit(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
+}
+
+function isNumberChar(c: number): boolean {
+  return (c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x2d || c === 0x2b || c === 0x65 || c === 0x45;
+}
+
+// Outside texts a number token follows '[', ':', ',' or white space (or begins the text)
+// and is followed by ',', ']', '}' or white space (or ends it). A run bounded otherwise is
+// inside a text ("id_str":"7283946501928374651", "v1.0.2") and stays as it is.
+function mayPrecede(c: number): boolean {
+  return c === 0x3a || c === 0x2c || c === 0x5b || c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+function mayFollow(c: number): boolean {
+  return c === 0x2c || c === 0x7d || c === 0x5d || c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+function digitsEnd(t: string, i: number, end: number): number {
+  while (i < end) {
+    const c = t.charCodeAt(i);
+    if (c < 0x30 || c > 0x39) break;
+    i++;
   }
+  return i;
+}
+
+const PLAIN = 0; // not a number token, or one the engine reads as the own parser does
+const BIG = 1; // an integer of 17 digits or more: always a bigint
+const SPECIAL = 2; // any other token the engine would read otherwise
+
+/** What text[start, end) is as a number token (`PLAIN`, `BIG` or `SPECIAL`). */
+function tokenKind(t: string, start: number, end: number): number {
+  let i = start;
+  if (t.charCodeAt(i) === 0x2d) i++;
+  const first = i;
+  if (t.charCodeAt(i) === 0x30) i++;
+  else if ((i = digitsEnd(t, i, end)) === first) return PLAIN;
+  let fraction = false;
+  let zeros = false;
+  if (i < end && t.charCodeAt(i) === 0x2e) {
+    const f = ++i;
+    if ((i = digitsEnd(t, i, end)) === f) return PLAIN;
+    fraction = true;
+    zeros = true;
+    for (let k = f; k < i && zeros; k++) zeros = t.charCodeAt(k) === 0x30;
+  }
+  const length = i - first; // digits and the dot
+  if (i < end) {
+    const c = t.charCodeAt(i++);
+    if (c !== 0x65 && c !== 0x45) return PLAIN;
+    const sign = t.charCodeAt(i);
+    if (sign === 0x2b || sign === 0x2d) i++;
+    const e = i;
+    return (i = digitsEnd(t, i, end)) === end && i > e ? SPECIAL : PLAIN;
+  }
+  if (zeros) return SPECIAL;
+  if (length < RUN) return PLAIN;
+  return !fraction && length > RUN ? BIG : SPECIAL;
+}
+
+/**
+ * The text with every special number token marked: "~" and the token for a `BIG` one,
+ * "~~" and the token for the others.
+ */
+function markNumbers(text: string): { marked: string; marks: number } {
   const n = text.length;
+  let dot = text.indexOf('.0');
+  let exponent = nextExponent(text, 0);
   let marked = '';
-  let from = 0;
-  for (let i = RUN - 1; i < n;) {
-    if (!isDigitOrDot(text.charCodeAt(i))) {
-      i += RUN;
-      continue;
+  let from = 0; // copied into `marked` up to here
+  let scanned = 0;
+  let probe = RUN - 1;
+  let marks = 0;
+  for (;;) {
+    while (dot >= 0 && dot < scanned) dot = text.indexOf('.0', scanned);
+    while (exponent >= 0 && exponent < scanned) exponent = nextExponent(text, scanned);
+    while (probe < n && !isDigitOrDot(text.charCodeAt(probe))) probe += RUN;
+    // The leftmost place where a special token may be.
+    let at = probe < n ? probe : -1;
+    if (dot >= 0 && (at < 0 || dot < at)) at = dot;
+    if (exponent >= 0 && (at < 0 || exponent < at)) at = exponent;
+    if (at < 0) break;
+    // The whole run of number characters around it; the digits first, as ids are digits only.
+    let start = at;
+    while (start > scanned && isDigit(text.charCodeAt(start - 1))) start--;
+    while (start > scanned && isNumberChar(text.charCodeAt(start - 1))) start--;
+    let end = at + 1;
+    while (end < n && isDigit(text.charCodeAt(end))) end++;
+    while (end < n && isNumberChar(text.charCodeAt(end))) end++;
+    const kind =
+      (start === 0 || mayPrecede(text.charCodeAt(start - 1))) && (end === n || mayFollow(text.charCodeAt(end)))
+        ? tokenKind(text, start, end)
+        : PLAIN;
+    if (kind !== PLAIN) {
+      marked += text.slice(from, start) + (kind === BIG ? '"~' : '"~~') + text.slice(start, end) + '"';
+      marks++;
+      from = end;
     }
-    let start = i;
-    while (start > from && isDigitOrDot(text.charCodeAt(start - 1))) start--;
-    let end = i + 1;
-    while (end < n && isDigitOrDot(text.charCodeAt(end))) end++;
-    if (start > 0 && text.charCodeAt(start - 1) === 0x2d) start--; // '-'
-    // A run that is no number token is inside a text, or the engine refuses the whole.
-    if (end - start >= RUN) {
-      const token = text.slice(start, end);
-      if (WHOLE_NUMBER.test(token)) {
-        marked += text.slice(from, start) + mark(token, start);
-        from = end;
-      }
-    }
-    i = end + RUN;
+    scanned = end;
+    // Every run of 16 that begins after `end` holds one of the probes from here on.
+    if (probe < end + RUN - 1) probe = end + RUN - 1;
   }
-  if (escaped) return null;
   return { marked: marks === 0 ? text : marked + text.slice(from), marks };
+}
+
+function nextExponent(text: string, from: number): number {
+  EXPONENTS.lastIndex = from;
+  const m = EXPONENTS.exec(text);
+  return m === null ? -1 : m.index;
 }
 
 /**
  * The engine's JSON.parse with number fidelity: every special number token is first
- * replaced by a marked text value ("~" and the token), the engine parses, and a walk
- * puts the numbers back. A replacement that landed inside a text value ends that text
- * before a "~", which no JSON allows, so any doubt surfaces as a syntax error; then, and
- * for a text that holds marks of its own, nesting beyond the own parser's limit, a
- * number in a key's place or an `Object.prototype` with enumerable keys (the walk reads
- * keys with for-in), the answer is `UNSURE` and the own parser decides.
+ * replaced by a marked text value, the engine parses, and a walk puts the numbers back.
+ * Only whole tokens in a number's place are marked; should one still land inside a text
+ * value (a text such as "id 7283946501928374651, ok"), it ends that text before a "~",
+ * which no JSON allows, so any doubt surfaces as a syntax error; then, and for a text
+ * that holds marks of its own, nesting beyond the own parser's limit, a number in a key's
+ * place or an `Object.prototype` with enumerable keys (the walk reads keys with for-in),
+ * the answer is `UNSURE` and the own parser decides.
  */
 function readMarked(text: string): unknown {
   // Searching for one character is far cheaper than the pattern, so that goes first.
   if ((text.includes('~') || text.includes('\\u')) && HAS_MARK.test(text)) return UNSURE;
   for (const _ in EMPTY) return UNSURE; // an Object.prototype with enumerable keys
-  const m = markNumbers(text);
-  if (m === null) return UNSURE;
-  const { marked, marks } = m;
+  const { marked, marks } = markNumbers(text);
   let v: unknown;
   try {
     v = JSON.parse(marked);
   } catch {
     return UNSURE;
   }
-  if (typeof v === 'string') return marks > 0 && v.charCodeAt(0) === MARK ? numberToken(v) : v;
+  if (typeof v === 'string') return marks > 0 && v.charCodeAt(0) === MARK ? markedNumber(v) : v;
   if (typeof v !== 'object' || v === null || (marks === 0 && text.length < DEEP_TEXT)) return v;
   return restoreMarks(v, 0) ? v : UNSURE;
 }
@@ -132,7 +199,7 @@ function restoreMarks(v: object, depth: number): boolean {
       const x: unknown = v[i];
       if (typeof x === 'object') {
         if (x !== null && !restoreMarks(x, depth + 1)) return false;
-      } else if (typeof x === 'string' && x.charCodeAt(0) === MARK) v[i] = numberToken(x);
+      } else if (typeof x === 'string' && x.charCodeAt(0) === MARK) v[i] = markedNumber(x);
     }
     return true;
   }
@@ -142,20 +209,19 @@ function restoreMarks(v: object, depth: number): boolean {
     const x = o[k];
     if (typeof x === 'object') {
       if (x !== null && !restoreMarks(x, depth + 1)) return false;
-    } else if (typeof x === 'string' && x.charCodeAt(0) === MARK) o[k] = numberToken(x);
+    } else if (typeof x === 'string' && x.charCodeAt(0) === MARK) o[k] = markedNumber(x);
   }
   return true;
 }
 
-/** The value of a marked number token ("~" and the token), as the own parser reads it. */
-function numberToken(marked: string): number | bigint | Real {
-  const t = marked.slice(1);
+/** The value of a marked number token, as the own parser reads it. */
+function markedNumber(marked: string): number | bigint | Real {
+  if (marked.charCodeAt(1) !== MARK) return BigInt(marked.slice(1));
+  const t = marked.slice(2);
   if (hasFraction(t)) {
     const v = Number(t);
     return Number.isInteger(v) ? new Real(v) : v;
   }
-  // Seventeen digits or more are beyond 2^53 whatever they say (ids mostly have 19).
-  if (t.length > (t.charCodeAt(0) === 0x2d ? 17 : 16)) return BigInt(t);
   const v = Number(t);
   return Number.isSafeInteger(v) ? v : BigInt(t);
 }
@@ -182,12 +248,12 @@ const UNSUPPORTED: unique symbol = Symbol('unsupported');
 let standInTexts: string[] = [];
 
 /**
- * The engine's plain JSON.stringify with number fidelity: the value is copied with every
- * bigint and `Real` as a stand-in number, the engine writes the copy, and the numbers'
- * own texts replace the stand-ins in order (the engine writes keys in the order the
- * copy walks them). When the stand-in's text occurs more often than the copy put it
+ * The engine's plain JSON.stringify with number fidelity: the lists and maps that hold a
+ * bigint or `Real` are copied with each as a stand-in number, the engine writes the
+ * result, and the numbers' own texts replace the stand-ins in order (the engine writes
+ * keys in the order the walk reads them). When the stand-in's text occurs more often than the copy put it
  * there (the value holds it, or a text quotes it), or the value holds what only the
- * other writers know (maps, typed lists, class instances, functions, non-finite numbers,
+ * other writers know (maps, typed lists, class instances, a toJSON, functions, non-finite numbers,
  * deep or cyclic values, an `Object.prototype` with enumerable keys), the answer is null
  * and those writers answer, with their errors.
  */
@@ -198,7 +264,13 @@ function writeMarked(value: unknown): string | null {
   const texts = standInTexts;
   standInTexts = [];
   if (copy === UNSUPPORTED) return null;
-  const text = JSON.stringify(copy) ?? 'null';
+  let text: string;
+  try {
+    text = JSON.stringify(copy) ?? 'null';
+  } catch {
+    // A getter that gave another value this time: the other writers decide.
+    return null;
+  }
   if (texts.length === 0) return text.includes(STAND_IN_TEXT) ? null : text;
   const parts = text.split(STAND_IN_TEXT);
   if (parts.length !== texts.length + 1) return null;
@@ -227,26 +299,35 @@ function markedCopy(v: unknown, depth: number): unknown {
   }
   if (v === null) return v;
   if (depth >= MAX_WRITE_DEPTH) return UNSUPPORTED;
+  // Only lists and maps that hold a bigint or `Real` somewhere are copied (the engine's
+  // own clone, then the changed values); the others go to the engine as they are.
+  // The engine would call a toJSON that the walk does not see (not enumerable, or on a
+  // list's own kind); the other writers ignore it.
+  if (typeof (v as { toJSON?: unknown }).toJSON === 'function' && !(v instanceof Real)) return UNSUPPORTED;
   if (Array.isArray(v)) {
-    const out = new Array<unknown>(v.length);
+    let out: unknown[] | null = null;
     for (let i = 0; i < v.length; i++) {
-      const x = markedCopy(v[i], depth + 1);
-      if (x === UNSUPPORTED) return x;
-      out[i] = x;
+      const x: unknown = v[i];
+      if (typeof x === 'string' || typeof x === 'boolean') continue;
+      const y = markedCopy(x, depth + 1);
+      if (y === UNSUPPORTED) return y;
+      if (y !== x) (out ??= v.slice())[i] = y;
     }
-    return out;
+    return out ?? v;
   }
   const proto = Object.getPrototypeOf(v);
   if (proto === Object.prototype || proto === null) {
     const o = v as Record<string, unknown>;
-    const out: Record<string, unknown> = {};
+    let out: Record<string, unknown> | null = null;
     for (const k in o) {
-      const x = markedCopy(o[k], depth + 1);
-      if (x === UNSUPPORTED) return x;
-      if (k === '__proto__') Object.defineProperty(out, k, { value: x, enumerable: true, writable: true });
-      else out[k] = x;
+      const x = o[k];
+      if (typeof x === 'string' || typeof x === 'boolean') continue;
+      const y = markedCopy(x, depth + 1);
+      if (y === UNSUPPORTED) return y;
+      // A spread copies a "__proto__" key as data, and the store then meets that key.
+      if (y !== x) (out ??= { ...o })[k] = y;
     }
-    return out;
+    return out ?? o;
   }
   if (v instanceof Real) {
     if (!Number.isFinite(v.value)) return UNSUPPORTED;
@@ -580,7 +661,8 @@ export function writeJsonText(value: unknown): string {
     if (seen.has(v)) throw new JsonUnsupportedObjectError(v, 'cyclic structure');
     seen.add(v);
     try {
-      if (Array.isArray(v)) return `[${v.map(enc).join(',')}]`;
+      // Read by index: a hole is written as null, as JSON.stringify does (map would skip it).
+      if (Array.isArray(v)) return `[${Array.from(v, enc).join(',')}]`;
       if (ArrayBuffer.isView(v) && !(v instanceof DataView)) {
         const arr = Array.from(v as unknown as ArrayLike<number | bigint>);
         return `[${arr.map((x) => String(x)).join(',')}]`;

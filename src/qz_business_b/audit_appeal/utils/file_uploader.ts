@@ -4,7 +4,7 @@ import type { ZebBusEvent } from '../../../qz_zebbus';
 import { isInt, setSecretValues } from '../../../toolkit';
 import { QzBusinessB } from '../../qz_business_b';
 import { getVideoUploadAuth } from './audit_appeal_request_manager';
-import { busExtra } from './bus_extra';
+import { busExtra } from '../../common_lib/bus_extra';
 
 export const UPLOADER_CONFIG_EVENT = 'onUploaderConfigEvent';
 export const AUTH_TOKEN_KEY = 'kAuthLocalSaveKey';

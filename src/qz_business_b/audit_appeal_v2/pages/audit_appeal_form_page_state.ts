@@ -4,7 +4,7 @@ import type { FeedbackSource } from '../../audit_appeal/utils/audit_appeal_defin
 import { FileUploadManager } from '../../audit_appeal/utils/file_upload_manager';
 import type { CommitAppealData } from '../network/audit_commit_request';
 import type { AuditFormConfig } from '../network/audit_form_config';
-import { PopbackGestureLock } from './popback_gesture_lock';
+import { PopbackGestureLock } from '../../common_lib/popback_gesture_lock';
 
 export interface AuditAppealFormProps {
   gid: number | bigint;

@@ -1,10 +1,10 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { AdvancedImage, korvixImageProvider } from '../../../kx_vantel';
 import { type NavigatorState, PageRoute, type PictureInfo, RouteSettings } from '../../../toolkit';
 import { useBoxSize } from '../widgets/use_box_size';
 import { APPEAL_FONT } from '../widgets/appeal_style';
-import { PopbackGestureLock } from './popback_gesture_lock';
+import { PopbackGestureLock } from '../../common_lib/popback_gesture_lock';
+import { ZoomablePicture } from '../../common_lib/zoomable_picture';
 
 /** How far the page at `index` may zoom out, as a share of the contained scale. */
 export const galleryMinScale = (index: number): number => 0.5 + index / 10;
@@ -39,7 +39,6 @@ function GalleryPage({
   onZoomedChange: (zoomed: boolean) => void;
 }) {
   const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
-  const [zoomed, setZoomed] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   const minScale = galleryMinScale(index);
   const maxScale = galleryMaxScale(picture, { width, height });
@@ -49,45 +48,33 @@ function GalleryPage({
     setPicture((p) => (p && p.width === w && p.height === h ? p : { width: w, height: h }));
   };
   return (
-    <div
-      ref={box}
-      data-testid="gallery-page"
-      data-index={index}
-      data-hero={`${index}${url}`}
-      data-min-scale={minScale}
-      data-max-scale={maxScale}
-      data-scale={1}
-      onClick={onTap}
-      style={{ flex: `0 0 ${width}px`, width, height, scrollSnapAlign: 'start', overflow: 'hidden' }}
+    <ZoomablePicture
+      boxRef={box}
+      testId="gallery-page"
+      boxData={{
+        'data-index': index,
+        'data-hero': `${index}${url}`,
+        'data-min-scale': minScale,
+        'data-max-scale': maxScale,
+        'data-scale': 1,
+      }}
+      boxStyle={{ flex: `0 0 ${width}px`, scrollSnapAlign: 'start' }}
+      width={width}
+      height={height}
+      minScale={minScale}
+      maxScale={maxScale}
+      onTap={onTap}
+      onScale={(scale) => box.current?.setAttribute('data-scale', String(scale))}
+      onZoomedChange={onZoomedChange}
     >
-      <TransformWrapper
-        initialScale={1}
-        minScale={minScale}
-        maxScale={maxScale}
-        centerZoomedOut
-        doubleClick={{ disabled: true }}
-        // At the contained scale a drag turns the page; zoomed in, it moves the picture.
-        panning={{ disabled: !zoomed }}
-        onTransform={(_ref, s) => {
-          box.current?.setAttribute('data-scale', String(s.scale));
-          const z = s.scale > 1.001;
-          if (z !== zoomed) {
-            setZoomed(z);
-            onZoomedChange(z);
-          }
-        }}
-      >
-        <TransformComponent wrapperStyle={{ width, height }} contentStyle={{ width, height }}>
-          <AdvancedImage
-            image={korvixImageProvider({ url })}
-            width={width}
-            height={height}
-            fit="contain"
-            imageReadyCallback={onReady}
-          />
-        </TransformComponent>
-      </TransformWrapper>
-    </div>
+      <AdvancedImage
+        image={korvixImageProvider({ url })}
+        width={width}
+        height={height}
+        fit="contain"
+        imageReadyCallback={onReady}
+      />
+    </ZoomablePicture>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform } from '../../../toolkit';
+import { Platform, useMediaQuery } from '../../../toolkit';
 import { APPEAL_FONT } from './appeal_style';
 
 // The back chevron, drawn from its vector description (viewport 24 by 24).
@@ -9,7 +9,11 @@ const CHEVRON =
 /** The bar's height: 48 on Android, 44 elsewhere. */
 export const appealAppbarHeight = (): number => (Platform.isAndroid ? 48 : 44);
 
-/** The white top bar of both appeal pages: back chevron, centred title, actions at the right. */
+/**
+ * The white top bar of both appeal pages: back chevron, centred title, actions at the right.
+ * The bar reaches under the status bar (its white fills the system's inset) and its controls
+ * sit below it.
+ */
 export function BuildAuditAppealAppbar({
   title,
   onBack,
@@ -20,13 +24,16 @@ export function BuildAuditAppealAppbar({
   actions?: ReactNode[];
 }) {
   const height = appealAppbarHeight();
+  const top = useMediaQuery().padding.top;
   return (
     <header
       data-testid="appeal-appbar"
       style={{
         position: 'relative',
-        height,
-        flex: `0 0 ${height}px`,
+        boxSizing: 'border-box',
+        height: height + top,
+        paddingTop: top,
+        flex: '0 0 auto',
         background: '#fff',
         boxShadow: '0 0.4px 0.8px rgba(0, 0, 0, 0.2)',
         display: 'flex',

@@ -1,4 +1,4 @@
-import { cssColor } from '../../../toolkit';
+import { cssColor, useMediaQuery } from '../../../toolkit';
 import { APPEAL_FONT } from './appeal_style';
 
 export const APPEAL_LABEL_ENABLED = 0xb2000000;
@@ -31,13 +31,15 @@ export function AuditAppealBar({
     padding: 0,
     WebkitTapHighlightColor: 'transparent',
   } as const;
+  // The host tells the home indicator's inset (the web view's own safe-area value stays 0).
+  const bottom = useMediaQuery().padding.bottom;
   return (
     <div
       data-testid="audit-appeal-bar"
       style={{
         background: '#fff',
         padding: 12,
-        paddingBottom: 'calc(12px + env(safe-area-inset-bottom, 0px))',
+        paddingBottom: 12 + bottom,
         display: 'flex',
         gap: 8,
         flex: '0 0 auto',

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Platform } from '../../../toolkit';
+import { EdgeInsetsZero, MediaQueryOverride, Platform } from '../../../toolkit';
 import { FeedbackConfigItem, FeedBackConfigType } from '../network/audit_form_config';
+import { AuditAppealBar } from './audit_appeal_bar';
 import { BuildAuditAppealAppbar } from './audit_appeal_appbar';
 import { AuditFormAgreement } from './audit_form_agreement';
 import { AuditFormCause } from './audit_form_cause';
@@ -61,5 +62,28 @@ describe('the form fields', () => {
     expect(view.getByTestId('appeal-appbar').style.height).toBe(height);
     fireEvent.click(view.getByTestId('appeal-back'));
     expect(view.getByText('申诉')).toBeTruthy();
+  });
+
+  it.each([
+    ['android', { top: 24, bottom: 0 }, 48],
+    ['ios', { top: 47, bottom: 34 }, 44],
+  ] as const)('keeps the bars clear of the %s status bar and home indicator', (platform, insets, height) => {
+    Platform.setForTest(platform);
+    const view = within(
+      render(
+        <MediaQueryOverride data={{ padding: { ...EdgeInsetsZero, ...insets } }}>
+          <BuildAuditAppealAppbar title="问题详情" />
+          <AuditAppealBar isAppealEnabled canEdit onAppealTap={() => {}} onEditTap={() => {}} />
+        </MediaQueryOverride>,
+      ).container,
+    );
+    const bar = view.getByTestId('appeal-appbar');
+    expect([bar.style.boxSizing, bar.style.paddingTop, bar.style.height]).toEqual([
+      'border-box',
+      `${insets.top}px`,
+      `${height + insets.top}px`,
+    ]);
+    expect(view.getByTestId('appeal-back').style.height).toBe(`${height}px`);
+    expect(view.getByTestId('audit-appeal-bar').style.paddingBottom).toBe(`${12 + insets.bottom}px`);
   });
 });

@@ -8,7 +8,7 @@ import { FileModel } from '../../audit_appeal/utils/file_model';
 import { FileUploadManager } from '../../audit_appeal/utils/file_upload_manager';
 import { getUrlFromImageId, showToast } from '../network/audit_tools';
 import { type ChooseFileAction, showChooseFileSheet } from './choose_file_sheet';
-import { PendingFilePick } from './pending_file_pick';
+import { PendingFilePick } from '../../common_lib/pending_file_pick';
 
 /** Most files in the list: the add tile disappears at this count. */
 export const MAX_MATERIAL_FILES = 5;

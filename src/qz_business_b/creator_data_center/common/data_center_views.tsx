@@ -209,19 +209,24 @@ export function DataCenterAppBar({
   );
 }
 
-/** The 44-high white bar of the creator pages without tabs: back chevron and centred title. */
+/**
+ * The 44-high white bar of the creator pages without tabs: back chevron and centred title.
+ * With `statusBar` (the status bar's height) the bar's white reaches up under the status bar.
+ */
 export function PlainAppBar({
   title,
   onBack,
   shadow = false,
   bold = false,
+  statusBar = 0,
 }: {
   title: string;
   onBack: () => void;
   shadow?: boolean;
   bold?: boolean;
+  statusBar?: number;
 }) {
-  return (
+  const bar = (
     <header
       style={{
         position: 'relative',
@@ -238,5 +243,14 @@ export function PlainAppBar({
       <BackChevron onPress={onBack} />
       <h1 style={{ margin: 0, fontSize: 17, fontWeight: bold ? 700 : 600, color: bold ? '#000' : '#222' }}>{title}</h1>
     </header>
+  );
+  if (statusBar <= 0) return bar;
+  return (
+    <div
+      data-testid="app-bar-status-area"
+      style={{ background: '#fff', paddingTop: statusBar, flex: '0 0 auto', position: 'relative', zIndex: 1 }}
+    >
+      {bar}
+    </div>
   );
 }

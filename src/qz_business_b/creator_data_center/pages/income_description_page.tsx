@@ -39,11 +39,10 @@ export function IncomeDescriptionPage({ routeParams }: { routeParams: RouteParam
         display: 'flex',
         flexDirection: 'column',
         background: PAGE_GREY,
-        paddingTop: padding.top,
         boxSizing: 'border-box',
       }}
     >
-      <PlainAppBar title="创作收益" onBack={() => state.didClickDisposeButton()} />
+      <PlainAppBar title="创作收益" onBack={() => state.didClickDisposeButton()} statusBar={padding.top} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ background: '#fff', margin: 12, borderRadius: 4, padding: '0 16px 20px' }}>
           <SectionTitle>什么是创作收益</SectionTitle>

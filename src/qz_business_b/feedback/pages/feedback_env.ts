@@ -1,10 +1,10 @@
 import { RouteAppController, Vantel } from '../../../kx_vantel';
 import { Toast } from '../../../qz_common_ui';
 import { QzCommonParamsPlugin } from '../../../qz_common_params_plugin';
-import { QzPopbackGestureControl } from '../../../qz_gesture_conflict';
 import { HostFile } from '../../../qz_path_provider';
 import { Alignments } from '../../../qz_common_ui';
 import { ImageDecoding } from '../../../toolkit';
+import { PopbackGestureLock } from '../../common_lib/popback_gesture_lock';
 import { QzBusinessB } from '../../qz_business_b';
 import type { FeedbackListResponse, Int, SendFeedbackResponse } from '../model/feedback_models';
 import {
@@ -37,7 +37,8 @@ export interface FeedbackEnv {
   track(event: string, params: Record<string, unknown>): void;
   jumpToNativeActivity(url: string): void;
   toast(message: string): void;
-  disableNativePopbackGesture(disable: boolean): void;
+  /** Turns the host's swipe-back gesture off until the returned release is called (held by count). */
+  holdPopbackGesture(): () => void;
 }
 
 async function imageSize(path: string): Promise<{ width: number; height: number }> {
@@ -67,6 +68,5 @@ export const hostFeedbackEnv: FeedbackEnv = {
   track: (event, extMap) => void Vantel.track.sendV3({ event, extMap }).catch(() => undefined),
   jumpToNativeActivity: (url) => RouteAppController.jumpToNativeActivity(url),
   toast: (message) => Toast.simple({ context: null, message, alignment: Alignments.center, durationMs: 2000 }),
-  disableNativePopbackGesture: (disable) =>
-    void QzPopbackGestureControl.disableNativePopbackGesture(disable).catch(() => undefined),
+  holdPopbackGesture: () => PopbackGestureLock.acquire(),
 };

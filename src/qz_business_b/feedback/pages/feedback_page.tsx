@@ -20,7 +20,7 @@ import {
   feedbackAsset,
   timeHeaderOf,
 } from '../widgets/feedback_item_widget';
-import { PhotoViewSimpleScreen } from '../widgets/photo_view_simple_screen';
+import { PREVIEW_FLIGHT_MS, PhotoViewSimpleScreen } from '../widgets/photo_view_simple_screen';
 import type { FeedbackEnv } from './feedback_env';
 import { FeedbackPageState, PageState, clampInput } from './feedback_page_state';
 
@@ -84,14 +84,13 @@ export function Conversation({ state }: { state: FeedbackPageState }) {
         void state._sendFeedback(isRetry, type, content, w, h, index),
       sendFeedbackImage: (path, isRetry, index) => void state._sendFeedbackImage(path, isRetry, index),
       openURL: (url) => state._openURL(url),
-      openPreview: (image, heroTag, from, aspect) => {
+      openPreview: (image, heroTag, aspect) => {
         if (!navigator) return;
         const route: PopupRoute = new PopupRoute(
           () => (
             <PhotoViewSimpleScreen
               imageProvider={image}
               heroTag={heroTag}
-              from={from}
               aspect={aspect}
               onTap={() => {
                 if (route.isActive) navigator.removeRoute(route);
@@ -99,12 +98,12 @@ export function Conversation({ state }: { state: FeedbackPageState }) {
             />
           ),
           undefined,
-          { barrierDismissible: false, barrierColor: null },
+          // The route's own fade darkens the page while the picture flies over as the hero.
+          { barrierDismissible: false, barrierColor: null, transitionDurationMs: PREVIEW_FLIGHT_MS },
         );
         void navigator.push(route);
-        state.env.disableNativePopbackGesture(true);
         // However the preview goes (a tap, the system back), the host's swipe-back returns.
-        void route.popped.then(() => state.env.disableNativePopbackGesture(false));
+        void route.popped.then(state.env.holdPopbackGesture());
       },
     }),
     [state, navigator],

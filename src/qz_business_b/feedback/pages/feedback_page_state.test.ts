@@ -67,7 +67,7 @@ function scripted() {
     track: (event, params) => tracked.push({ event, ...params }),
     jumpToNativeActivity: (url) => opened.push(url),
     toast: (m) => toasts.push(m),
-    disableNativePopbackGesture: vi.fn(),
+    holdPopbackGesture: vi.fn(() => () => undefined),
   };
   return { env, lists, sends, uploads, tracked, opened, toasts };
 }

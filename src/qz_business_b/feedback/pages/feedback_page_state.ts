@@ -3,6 +3,7 @@ import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track';
 import { type ZebBusEvent, ZebBusMixin } from '../../../qz_zebbus';
 import { ScrollController } from '../../../qz_zebrefresh';
 import { ChangeNotifier, Curves, Platform } from '../../../toolkit';
+import { PendingFilePick } from '../../common_lib/pending_file_pick';
 import { DefaultItem, FeedbackItem, ImgItem, type Int } from '../model/feedback_models';
 import { FEEDBACK_PAGE_SIZE, IMAGE_MESSAGE_CONTENT, feedbackAppKey } from '../network/feedback_request';
 import { getImageShowSize, getImgFormat, linkTarget, sbxUrl } from '../utils/feedback_utils';
@@ -59,8 +60,8 @@ export class FeedbackPageState extends ZebBusMixin(QZGuaranteeDisposeMixin(Base)
   avatarUrl = '';
   feedbackCommonParams: Record<string, unknown> = {};
   commonParams: Record<string, unknown> = {};
-  /** True between asking the host's file picker and its answer; only then is the answer ours. */
-  private _pickPending = false;
+  /** Between asking the host's file picker and its answer; only then is the answer ours. */
+  private readonly _pick = new PendingFilePick({ keepPendingWithoutList: true });
   /** Counts reloads from the newest page, so pages of an overtaken load are dropped. */
   private _generation = 0;
   private _mounted = false;
@@ -342,8 +343,7 @@ export class FeedbackPageState extends ZebBusMixin(QZGuaranteeDisposeMixin(Base)
 
   async _pickPhoto(): Promise<void> {
     if (Platform.isIOS) {
-      this._pickPending = true;
-      this.env.nativeChooseFile(1, true);
+      this._pick.request(() => this.env.nativeChooseFile(1, true));
       return;
     }
     const paths = await this.env.pickPhoto(1, true).catch(() => [] as string[]);
@@ -351,11 +351,8 @@ export class FeedbackPageState extends ZebBusMixin(QZGuaranteeDisposeMixin(Base)
   }
 
   override didReceiveEvent(event: ZebBusEvent): void {
-    if (event.name !== 'onChooseFileComplete' || !this._pickPending) return;
-    const list = (event.extra as Record<string, unknown> | null)?.fileList;
-    if (!Array.isArray(list)) return;
-    this._pickPending = false;
-    if (list.length > 0 && typeof list[0] === 'string') void this._pickPhotoCallback(list[0]);
+    const paths = this._pick.take(event);
+    if (paths && paths.length > 0) void this._pickPhotoCallback(paths[0]);
   }
 
   async _pickPhotoCallback(path: string): Promise<void> {

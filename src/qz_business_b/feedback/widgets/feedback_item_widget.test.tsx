@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestHost } from '../../../../host/testing';
 import { FeedbackItem, ImgItem } from '../model/feedback_models';
-import { FeedbackItemWidget, type FeedbackRowActions, showsTimeHeader } from './feedback_item_widget';
+import { FeedbackItemWidget, type FeedbackRowActions, bubbleHeroTag, showsTimeHeader } from './feedback_item_widget';
 
 TestHost.perTest();
 afterEach(cleanup);
@@ -99,16 +99,39 @@ describe('a message row', () => {
     expect(gaps).toEqual(['20px', '20px']);
   });
 
-  it('opens the preview with the row id as the tag of a web picture', () => {
+  it('opens the preview from the bubble that is the hero of its tag', () => {
     const a = draw(
       new FeedbackItem({
         id: 7301988000000000009n,
         type: 1,
-        imageList: [new ImgItem('https://p3.quazel.com/a.png', 180, 90)],
+        imageList: [new ImgItem('https://p3.quazel.com/a.png', 180, 90), new ImgItem('https://p3.quazel.com/b.png')],
       }),
     );
+    const boxes = screen.getAllByTestId('feedback-picture');
+    fireEvent.click(boxes[0]);
+    fireEvent.click(boxes[1]);
+    // A web picture's tag is the row id; a second picture of the message adds its place.
+    expect(a.openPreview.mock.calls.map((c) => [c[1], c[2]])).toEqual([
+      ['7301988000000000009', 2],
+      ['7301988000000000009#1', 1],
+    ]);
+    expect(boxes.map((b) => b.querySelector('[data-hero-tag]')?.getAttribute('data-hero-tag'))).toEqual([
+      '7301988000000000009',
+      '7301988000000000009#1',
+    ]);
+  });
+
+  it('tags a local picture by its path and the time it was drawn, the same across redraws', () => {
+    expect(bubbleHeroTag(5, '/quazel/cache/a.png', 0, 1766800000123)).toBe('/quazel/cache/a.png1766800000123');
+    expect(bubbleHeroTag(null, '/quazel/cache/a.png', 2, 1766800000123)).toBe('/quazel/cache/a.png1766800000123#2');
+    const item = new FeedbackItem({ type: 2, imageList: [new ImgItem('/quazel/cache/a.png', 180, 180)] });
+    const a = actions();
+    const { rerender } = render(<FeedbackItemWidget index={0} item={item} header={null} actions={a} revision={0} />);
     fireEvent.click(screen.getByTestId('feedback-picture'));
-    expect(a.openPreview.mock.calls[0][1]).toBe('7301988000000000009');
-    expect(a.openPreview.mock.calls[0][3]).toBe(2);
+    rerender(<FeedbackItemWidget index={0} item={item} header={null} actions={a} revision={1} />);
+    fireEvent.click(screen.getByTestId('feedback-picture'));
+    const [first, second] = a.openPreview.mock.calls.map((c) => c[1]);
+    expect(first).toMatch(/^\/quazel\/cache\/a\.png\d+$/);
+    expect(second).toBe(first);
   });
 });

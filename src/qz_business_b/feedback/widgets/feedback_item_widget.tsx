@@ -1,12 +1,11 @@
-import { memo, type ReactNode, useRef } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import { AdvancedImage, korvixImageProvider } from '../../../kx_vantel';
 import { wv_fontSize } from '../../../qz_common_ui';
 import { DeviceRatio } from '../../../qz_utilities';
-import { CircularProgressIndicator, type ImageSource, cssColor, packageAssetUrl } from '../../../toolkit';
+import { CircularProgressIndicator, Hero, type ImageSource, cssColor, packageAssetUrl } from '../../../toolkit';
 import type { FeedbackItem, ImgItem } from '../model/feedback_models';
 import { IMAGE_MESSAGE_CONTENT } from '../network/feedback_request';
 import { linkRuns, readTimestamp } from '../utils/feedback_utils';
-import type { HeroRect } from './photo_view_simple_screen';
 
 const PKG = 'qz_business_b';
 export const feedbackAsset = (name: string): string => packageAssetUrl(PKG, `feedback/${name}`) ?? '';
@@ -21,7 +20,8 @@ export interface FeedbackRowActions {
   sendFeedback(isRetry: boolean, type: string, content: string, width: number, height: number, index: number): void;
   sendFeedbackImage(path: string, isRetry: boolean, index: number): void;
   openURL(url: string): void;
-  openPreview(image: ImageSource<unknown>, heroTag: string, from: HeroRect, aspect: number): void;
+  /** Opens the preview of a picture whose bubble is the hero of `heroTag`; `aspect` is width over height. */
+  openPreview(image: ImageSource<unknown>, heroTag: string, aspect: number): void;
 }
 
 function asInt(v: string | null | undefined): number | null {
@@ -139,28 +139,42 @@ function ContentText({ text, openURL }: { text: string; openURL: (url: string) =
   );
 }
 
-function Picture({ img, item, actions }: { img: ImgItem; item: FeedbackItem; actions: FeedbackRowActions }) {
-  const box = useRef<HTMLDivElement>(null);
+/**
+ * The shared-element tag of a bubble: a local picture's path and the time it was drawn,
+ * else the message id; a second and further picture of one message add their position,
+ * so that every bubble's flight starts from itself.
+ */
+export function bubbleHeroTag(id: FeedbackItem['id'], url: string, position: number, now: number = Date.now()): string {
+  const tag = url.includes('http') ? String(id) : `${url}${now}`;
+  return position === 0 ? tag : `${tag}#${position}`;
+}
+
+function Picture({
+  img,
+  item,
+  position,
+  actions,
+}: {
+  img: ImgItem;
+  item: FeedbackItem;
+  /** Where the picture stands in its message's list. */
+  position: number;
+  actions: FeedbackRowActions;
+}) {
   const url = img.url ?? '';
-  const local = !url.includes('http');
   const width = Number(img.showWidth ?? 180);
   const height = Number(img.showHeight ?? 180);
+  // Stays while the bubble shows the same picture, so the preview finds it whatever redraws.
+  const id = item.id;
+  const tag = useMemo(() => bubbleHeroTag(id, url, position), [id, url, position]);
   return (
     <div
-      ref={box}
       role="button"
       aria-label="查看图片"
       data-testid="feedback-picture"
-      onClick={() => {
-        const r = box.current!.getBoundingClientRect();
-        const tag = local ? `${url}${Date.now()}` : String(item.id);
-        actions.openPreview(
-          bubbleImageSource(img, false),
-          tag,
-          { left: r.left, top: r.top, width: r.width, height: r.height },
-          Number(img.width ?? 180) / Number(img.height ?? 180),
-        );
-      }}
+      onClick={() =>
+        actions.openPreview(bubbleImageSource(img, false), tag, Number(img.width ?? 180) / Number(img.height ?? 180))
+      }
       style={{
         width,
         height,
@@ -172,7 +186,9 @@ function Picture({ img, item, actions }: { img: ImgItem; item: FeedbackItem; act
         background: '#f2f2f2',
       }}
     >
-      <AdvancedImage image={bubbleImageSource(img, true)} width={width} height={height} fit="cover" />
+      <Hero tag={tag} style={{ width, height }}>
+        <AdvancedImage image={bubbleImageSource(img, true)} width={width} height={height} fit="cover" />
+      </Hero>
     </div>
   );
 }
@@ -237,7 +253,7 @@ export const FeedbackItemWidget = memo(function FeedbackItemWidget({
       row(
         <>
           <Avatar support={support} url={item.avatarUrl} />
-          <Picture img={img} item={item} actions={actions} />
+          <Picture img={img} item={item} position={i} actions={actions} />
           <StatusMark item={item} onRetry={() => actions.sendFeedbackImage(img.url ?? '', true, index)} />
         </>,
         `img${i}`,

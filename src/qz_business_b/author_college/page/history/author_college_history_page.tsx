@@ -92,6 +92,8 @@ function CenterListView({ state }: { state: AuthorCollegeHistoryState }) {
               bottom: 0,
               overflowY: 'auto',
               overscrollBehavior: 'contain',
+              // The phone's scroll bar floats over the cards; a desktop one would take their width.
+              scrollbarWidth: 'none',
             }}
           >
             <div style={{ height: 12 }} />

@@ -118,11 +118,11 @@ export function CreatorDraftBoxPage({ routeParams, env }: { routeParams: RoutePa
         display: 'flex',
         flexDirection: 'column',
         background: '#f5f5f5',
-        paddingTop: push + padding.top,
+        paddingTop: push,
         boxSizing: 'border-box',
       }}
     >
-      <PlainAppBar title="草稿管理" onBack={() => state.didClickDisposeButton()} shadow bold />
+      <PlainAppBar title="草稿管理" onBack={() => state.didClickDisposeButton()} shadow bold statusBar={padding.top} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>
     </div>
   );

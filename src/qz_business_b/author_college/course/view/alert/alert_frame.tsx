@@ -208,7 +208,8 @@ export function TitleBand({
             style={{
               margin: '0 -46px',
               whiteSpace: 'nowrap',
-              color: '#fff',
+              // The plate is pale: the title takes the dialog's red, as on the camp's cards.
+              color: CAMP_RED,
               fontSize: wv_fontSize(fontSize),
               fontWeight: 600,
             }}

@@ -270,6 +270,7 @@ export function CardProgressWidget({ model }: { model: CardProgressModel }) {
           style={{ position: 'relative', height: 59, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
           <div
+            data-testid="progress-title"
             style={{
               ...titleBackdropStyle(),
               display: 'flex',

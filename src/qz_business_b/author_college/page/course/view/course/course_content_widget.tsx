@@ -174,6 +174,8 @@ function CourseViewModelLayer({ state, children }: { state: CourseContentState; 
             overflowY: 'auto',
             overscrollBehavior: 'contain',
             WebkitOverflowScrolling: 'touch',
+            // The phone's scroll bar floats over the screen; one that took width would narrow the banner.
+            scrollbarWidth: 'none',
           }}
         >
           <DescriptionHeadWidget

@@ -148,7 +148,14 @@ function DescriptionContent({ manager, env }: { manager: DescriptionManager; env
       <div
         data-testid="description-list"
         onScroll={(e) => state.onScroll(e.currentTarget.scrollTop)}
-        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+        // The phone's scroll bar floats over the screen; one that took width would narrow the banner.
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          scrollbarWidth: 'none',
+        }}
       >
         <DescriptionHeadWidget
           viewHeight={(m.width * 328) / 375}

@@ -64,7 +64,18 @@ export function DescriptionHeadWidget({
   };
   return (
     <div data-testid="camp-head" style={{ position: 'relative', height: viewHeight, zIndex: 0 }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: (w * 388) / 375, pointerEvents: 'none' }}>
+      {/* No line box around the picture: its top is the screen's top. */}
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          height: (w * 388) / 375,
+          lineHeight: 0,
+          pointerEvents: 'none',
+        }}
+      >
         <AdvancedImage
           image={korvixImageProvider({ url: bannerUrl() })}
           width={w}

@@ -1,4 +1,4 @@
-import { QzPopbackGestureControl } from '../../../qz_gesture_conflict';
+import { QzPopbackGestureControl } from '../../qz_gesture_conflict';
 
 /**
  * The host's swipe-back gesture stays off while any view that needs it off is open. Each

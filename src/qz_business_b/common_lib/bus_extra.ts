@@ -1,5 +1,5 @@
-import type { ZebBusEvent } from '../../../qz_zebbus';
-import { copyTextKeyedMap } from '../../../toolkit';
+import type { ZebBusEvent } from '../../qz_zebbus';
+import { copyTextKeyedMap } from '../../toolkit';
 
 /** A bus event's extra as a plain map; an absent or unreadable extra is empty. */
 export function busExtra(event: ZebBusEvent): Record<string, unknown> {

@@ -1,5 +1,5 @@
-import type { ZebBusEvent } from '../../../qz_zebbus';
-import { busExtra } from '../../audit_appeal/utils/bus_extra';
+import type { ZebBusEvent } from '../../qz_zebbus';
+import { busExtra } from './bus_extra';
 
 export const CHOOSE_FILE_COMPLETE_EVENT = 'onChooseFileComplete';
 
@@ -10,6 +10,17 @@ export const CHOOSE_FILE_COMPLETE_EVENT = 'onChooseFileComplete';
  */
 export class PendingFilePick {
   private _pending = false;
+
+  constructor(
+    private readonly options: {
+      /**
+       * An answer whose "fileList" is missing or not a list of texts leaves the pick pending
+       * (the help-feedback page waits on for a real list); by default it ends the pick as a
+       * cancel.
+       */
+      keepPendingWithoutList?: boolean;
+    } = {},
+  ) {}
 
   get isPending(): boolean {
     return this._pending;
@@ -23,14 +34,16 @@ export class PendingFilePick {
 
   /**
    * The chosen paths when `event` answers this view's pending pick (an empty list for a
-   * cancel), else null. A "fileList" that is not a list of texts chooses nothing.
+   * cancel), else null. A "fileList" that is not a list of texts chooses nothing (and, with
+   * `keepPendingWithoutList`, is no answer at all).
    */
   take(event: ZebBusEvent): string[] | null {
     if (event.name !== CHOOSE_FILE_COMPLETE_EVENT || !this._pending) return null;
-    this._pending = false;
     const list = busExtra(event).fileList;
-    if (!Array.isArray(list) || !list.every((p) => typeof p === 'string')) return [];
-    return list as string[];
+    const paths = Array.isArray(list) && list.every((p) => typeof p === 'string') ? (list as string[]) : null;
+    if (paths === null && this.options.keepPendingWithoutList) return null;
+    this._pending = false;
+    return paths ?? [];
   }
 
   cancel(): void {
