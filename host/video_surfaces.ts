@@ -1,4 +1,5 @@
 import { TEXTURE_CHANNEL, isInt, isNum, toNumber } from '../src/toolkit';
+import { perHost } from './handlers/service_area';
 import type { SimulatedHost } from './simulated_host';
 
 /** A video surface's state when its last media event fired, as the web view reports it. */
@@ -134,10 +135,5 @@ export class VideoSurfaces {
   }
 }
 
-const registry = new WeakMap<SimulatedHost, VideoSurfaces>();
-
-export function videoSurfacesOf(host: SimulatedHost): VideoSurfaces {
-  let s = registry.get(host);
-  if (!s) registry.set(host, (s = new VideoSurfaces(host)));
-  return s;
-}
+/** The host's one side of the web view's video surfaces. */
+export const videoSurfacesOf = perHost((host) => new VideoSurfaces(host));
