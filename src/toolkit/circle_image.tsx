@@ -34,12 +34,15 @@ export function CircleImage({
   testId?: string;
 }) {
   const [failed, setFailed] = useState<string | null>(null);
+  // The picture is rounded by its own corners, not clipped by the ring's: a rounded clip
+  // must be painted again whenever a scale or turn above it changes (the pulsing avatars),
+  // and every such paint walks the whole page, while rounded corners of the picture
+  // itself move with the layer.
   return (
     <div
       data-testid={testId}
       style={disc(width, height, {
         border: `${border}px solid ${cssColor(borderColor)}`,
-        overflow: 'hidden',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -51,7 +54,7 @@ export function CircleImage({
           alt=""
           draggable={false}
           onError={() => setFailed(url)}
-          style={{ width: '100%', height: '100%', objectFit: 'scale-down', display: 'block' }}
+          style={{ width: '100%', height: '100%', objectFit: 'scale-down', display: 'block', borderRadius: '50%' }}
         />
       ) : null}
     </div>

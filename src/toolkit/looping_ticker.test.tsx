@@ -1,37 +1,22 @@
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { AnimationController, useLoopingTickerMode } from './animation';
 import { FrameScheduler, ManualFrameSource } from './frame_scheduler';
+import { fakeOnScreen } from './on_screen_testing';
 
 // The browser's observer, played by the test: it says when the element leaves and comes back.
-let observed: Array<{ el: Element; callback: IntersectionObserverCallback }> = [];
-class FakeIntersectionObserver {
-  constructor(private readonly callback: IntersectionObserverCallback) {}
-  observe(el: Element) {
-    observed.push({ el, callback: this.callback });
-  }
-  unobserve(el: Element) {
-    observed = observed.filter((o) => o.el !== el);
-  }
-  disconnect() {}
-}
-const show = (shown: boolean) =>
-  act(() => {
-    for (const o of observed)
-      o.callback([{ target: o.el, isIntersecting: shown } as IntersectionObserverEntry], {} as IntersectionObserver);
-  });
+const { install, show } = fakeOnScreen();
 
 let frames: ManualFrameSource;
 let scheduler: FrameScheduler;
 beforeEach(() => {
-  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  install();
   frames = new ManualFrameSource();
   scheduler = new FrameScheduler(frames);
 });
 afterEach(() => {
   vi.unstubAllGlobals();
-  observed = [];
 });
 
 function Spinner({ onController }: { onController: (c: AnimationController) => void }) {

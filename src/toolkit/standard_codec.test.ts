@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isDeepStrictEqual } from 'node:util';
 import { FormatException } from './json';
 import { Real } from './numbers';
 import { Reader, decodeStandard, encodeStandard, encodeStandardSeq } from './standard_codec';
@@ -206,7 +207,12 @@ describe('standard encoding', () => {
     const small = Array.from({ length: 300 }, (_, i) => ({ i, id: 7283946501928374651n + BigInt(i), t: '第' + i }));
     const interleaved = values.flatMap((v, i) => [v, ...small.slice(i * 8, i * 8 + 8)]);
     const messages = interleaved.map((v) => encodeStandard(v));
-    expect(messages.map((m) => decodeStandard(m))).toEqual(interleaved);
+    // Node's own deep comparison walks the large octet lists natively; the matcher's walk of
+    // them element by element takes seconds on a loaded machine. A mismatch still shows its diff.
+    messages.forEach((m, i) => {
+      const back = decodeStandard(m);
+      if (!isDeepStrictEqual(back, interleaved[i])) expect(back).toEqual(interleaved[i]);
+    });
   });
 
   it('writes several values in one message, the prefix first, growing as needed', () => {

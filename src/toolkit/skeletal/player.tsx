@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Curves } from '../animation';
+import { Curves, useOnScreen } from '../animation';
 import { loadAssetBytes } from '../asset_bundle';
 import { cssColor } from '../color';
 import { FrameScheduler } from '../frame_scheduler';
@@ -177,6 +177,14 @@ export function loadSkeletalAsset(name: string): Promise<SkeletalFile> {
   return p;
 }
 
+/** An artboard being played: its controller, the time of its last frame, whether it has ended. */
+interface Playing {
+  board: SkeletalArtboard;
+  ctrl: SkeletalController;
+  last: number | null;
+  done: boolean;
+}
+
 export interface SkeletalAnimationViewProps {
   /** A package asset name ("packages/qz_common_ui/assets/loading.flr"). */
   asset?: string;
@@ -205,9 +213,12 @@ export function SkeletalAnimationView({
 }: SkeletalAnimationViewProps) {
   const [file, setFile] = useState<SkeletalFile | null>(given ?? null);
   const svg = useRef<SVGSVGElement>(null);
-  const [artboard, setArtboard] = useState<SkeletalArtboard | null>(null);
-  // Kept offstage, the artboard stands still and asks for no frames.
+  const [play, setPlay] = useState<Playing | null>(null);
+  // Kept offstage or scrolled out of view, the artboard stands still and asks for no
+  // frames; time keeps running, so back in view it stands where it would have been.
   const enabled = useTickerEnabled();
+  const onScreen = useOnScreen(svg);
+  const running = enabled && onScreen;
 
   useEffect(() => {
     if (given) {
@@ -226,30 +237,37 @@ export function SkeletalAnimationView({
     };
   }, [asset, given]);
 
+  // One artboard per file, controller and animation, whether or not it is running now.
   useEffect(() => {
-    if (!file || !enabled) return;
+    if (!file) return;
     const board = new SkeletalArtboard(file);
     const ctrl = controller ?? new SimpleAnimationController(animation ?? '');
     ctrl.initialize(board);
-    setArtboard(board);
+    setPlay({ board, ctrl, last: null, done: false });
+  }, [file, controller, animation]);
+
+  useEffect(() => {
+    if (!play || play.done || !running) return;
     const scheduler = FrameScheduler.instance;
-    let last: number | null = null;
     let id: number | null = null;
     const tick = (t: number) => {
       id = null;
-      const dt = last === null ? 0 : (t - last) / 1000;
-      last = t;
-      const more = ctrl.advance(board, dt);
+      // The first frame after a pause takes the whole pause at once.
+      const dt = play.last === null ? 0 : (t - play.last) / 1000;
+      play.last = t;
+      const more = play.ctrl.advance(play.board, dt);
       // Each frame writes the pose straight onto the drawn bones: no render per frame.
-      writePose(svg.current, board);
+      writePose(svg.current, play.board);
       if (more) id = scheduler.scheduleFrameCallback(tick);
+      else play.done = true;
     };
     id = scheduler.scheduleFrameCallback(tick);
     return () => {
       if (id !== null) scheduler.cancelFrameCallback(id);
     };
-  }, [file, controller, animation, enabled]);
+  }, [play, running]);
 
+  const artboard = play?.board ?? null;
   return (
     <svg
       ref={svg}

@@ -2,10 +2,16 @@ import { readFileSync } from 'node:fs';
 import { act, cleanup, render } from '@testing-library/react';
 import { Profiler, createElement } from 'react';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { SkeletalFormatError, decodeSkeletal, encodeSkeletal } from './format';
 import { FrameScheduler, ManualFrameSource } from '../frame_scheduler';
 import { SimpleAnimationController, SkeletalAnimationView, SkeletalArtboard } from './player';
+import { TickerMode } from '../navigator_view';
+import { fakeOnScreen } from '../on_screen_testing';
+
+// The browser's observer, played by the test: it says when a view leaves the screen and comes back.
+const { install, show } = fakeOnScreen();
+beforeAll(install);
 
 // The two spinners the kit ships (scripts/make_skeletal_assets.ts writes them).
 const assetDir = join(import.meta.dirname, '../../qz_common_ui/assets');
@@ -115,6 +121,46 @@ describe('SkeletalAnimationView', () => {
     expect(container.querySelector('svg')).toHaveAttribute('preserveAspectRatio', 'none');
     expect(container.querySelector('[data-bone="arc"]')!.getAttribute('transform')).toContain('rotate(20)');
     expect(frames.hasScheduledFrame).toBe(false);
+    cleanup();
+  });
+
+  it('off screen or offstage it stands still and comes back where it would have been, not from the start', () => {
+    const frames = new ManualFrameSource();
+    FrameScheduler.instance.setSource(frames);
+    const file = decodeSkeletal(assets.get('lumora_loading.flr')!);
+    const seen: number[] = [];
+    let made = 0;
+    const controller = {
+      initialize: () => void made++,
+      advance: (_board: SkeletalArtboard, dt: number) => {
+        seen.push(dt);
+        return true;
+      },
+    };
+    const view = (enabled: boolean) =>
+      createElement(TickerMode, { enabled }, createElement(SkeletalAnimationView, { file, controller }));
+    const { rerender } = render(view(true));
+    act(() => {
+      frames.pump(0);
+      frames.pump(100);
+    });
+    expect(seen).toEqual([0, 0.1]);
+    // Scrolled away: no frames are asked for; time runs on meanwhile.
+    show(false);
+    act(() => frames.pump(100));
+    expect(frames.hasScheduledFrame).toBe(false);
+    frames.pump(400);
+    show(true);
+    act(() => frames.pump(100));
+    expect(seen.at(-1)).toBeCloseTo(0.6);
+    // Kept offstage and shown again: the same artboard goes on.
+    rerender(view(false));
+    act(() => frames.pump(300));
+    expect(seen).toHaveLength(3);
+    rerender(view(true));
+    act(() => frames.pump(200));
+    expect(seen.at(-1)).toBeCloseTo(0.5);
+    expect(made).toBe(1);
     cleanup();
   });
 });
