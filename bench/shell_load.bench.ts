@@ -60,16 +60,58 @@ async function openCloseLoop(page: Page): Promise<void> {
   }, OPENS);
 }
 
+interface FrameNode {
+  frame: { id: string; url: string };
+  childFrames?: FrameNode[];
+}
+
+const frameOf = (e: TraceEvent) => e.args?.data?.frame ?? e.args?.beginData?.frame;
+
 /**
- * The shell's share of the main thread while the host opens and closes pages in a loop
- * (the module's frame shares the shell's thread), from a trace of the product build in
- * Chromium: the main-thread time charged to the shell's document, to the module's, and
- * the wall time of the loop. Goal: the shell under 20 % of the main thread.
+ * Main-thread time of the renderer that runs `frame` (the process whose events name it):
+ * its busy time and the part charged to `frame`, counting outermost events only, so that
+ * nested work is not charged twice.
  */
-async function measure(page: Page): Promise<{ wall: number; busy: number; shell: number }> {
+function charged(events: TraceEvent[], frame: string): { pid: number | undefined; busy: number; own: number } {
+  const pid = events.find((e) => frameOf(e) === frame)?.pid;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === pid);
+  const work = events
+    .filter((e) => e.ph === 'X' && WORK.has(e.name) && main && e.pid === main.pid && e.tid === main.tid)
+    .sort((a, b) => a.ts - b.ts);
+  let end = 0;
+  let busy = 0;
+  let own = 0;
+  for (const e of work) {
+    if (e.ts < end) continue;
+    end = e.ts + (e.dur ?? 0);
+    const ms = (e.dur ?? 0) / 1000;
+    busy += ms;
+    if (frameOf(e) === frame) own += ms;
+  }
+  return { pid, busy, own };
+}
+
+interface Load {
+  wall: number;
+  /** Busy time of the shell's main thread. */
+  busy: number;
+  /** The part of it charged to the shell's document. */
+  shell: number;
+  /** Time charged to the module's document, on the main thread that runs it. */
+  module: number;
+  /** The module runs in a renderer process of its own. */
+  ownProcess: boolean;
+}
+
+/** One traced open/close loop, from a trace of every process of the browser. */
+async function measure(page: Page): Promise<Load> {
   const cdp = await page.context().newCDPSession(page);
-  const { frameTree } = (await cdp.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } };
-  const shellFrame = frameTree.frame.id;
+  const { frameTree } = (await cdp.send('Page.getFrameTree')) as { frameTree: FrameNode };
+  // The module's frame: in the frame tree while it shares the shell's process, a target of
+  // its own (with the frame's id) once it runs out of process.
+  const { targetInfos } = (await cdp.send('Target.getTargets')) as {
+    targetInfos: Array<{ targetId: string; type: string; url: string }>;
+  };
   let wall = 0;
   const events = await trace(cdp, async () => {
     const t0 = Date.now();
@@ -77,32 +119,30 @@ async function measure(page: Page): Promise<{ wall: number; busy: number; shell:
     wall = Date.now() - t0;
   });
   await cdp.detach();
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const work = events
-    .filter((e) => e.ph === 'X' && WORK.has(e.name) && e.pid === main?.pid && e.tid === main?.tid)
-    .sort((a, b) => a.ts - b.ts);
-  // Only outermost events count, so nested work is not charged twice.
-  let end = 0;
-  let busy = 0;
-  let shell = 0;
-  for (const e of work) {
-    if (e.ts < end) continue;
-    end = e.ts + (e.dur ?? 0);
-    const ms = (e.dur ?? 0) / 1000;
-    busy += ms;
-    if ((e.args?.data?.frame ?? e.args?.beginData?.frame) === shellFrame) shell += ms;
-  }
-  return { wall, busy, shell };
+  const moduleFrame =
+    (frameTree.childFrames ?? []).find((c) => c.frame.url.includes('/module.html'))?.frame.id ??
+    targetInfos.find((t) => t.type === 'iframe' && t.url.includes('/module.html'))?.targetId;
+  const shell = charged(events, frameTree.frame.id);
+  const mod = moduleFrame ? charged(events, moduleFrame) : null;
+  return {
+    wall,
+    busy: shell.busy,
+    shell: shell.own,
+    module: mod?.own ?? 0,
+    ownProcess: !!mod?.pid && mod.pid !== shell.pid,
+  };
 }
 
+const pct = (ms: number, wall: number) => `${((100 * ms) / wall).toFixed(1)} %`;
+
 /**
- * The shell's share of the main thread while the host opens and closes pages in a loop
- * (the module's frame shares the shell's thread), from traces of the product build in
- * Chromium: the main-thread time charged to the shell's document against the loop's wall
- * time, with the shell's panels and log shown and then, as the reference in the same
- * run, hidden (what remains is the simulated host's own work and the drawing of the
- * same-process frame, which the trace charges to the shell's document). Goal: the shell
- * under 20 % of the main thread.
+ * The shell's share of the main thread while the host opens and closes pages in a loop,
+ * from traces of the product build in Chromium: the main-thread time charged to the
+ * shell's document against the loop's wall time, with the shell's panels and log shown
+ * and then, as the reference in the same run, hidden (what remains is the simulated
+ * host's own work). The module runs on its own site, so in a renderer process and on a
+ * main thread of its own; its share is shown beside. Goal: the shell under 20 % of the
+ * main thread.
  */
 export async function run(): Promise<boolean> {
   const s = await browserStack();
@@ -112,13 +152,15 @@ export async function run(): Promise<boolean> {
     const shown = await measure(page);
     await page.addStyleTag({ content: '.column, .right { display: none !important; }' });
     const hidden = await measure(page);
-    console.log(`${OPENS} page opens and closes | wall ms | main thread busy | charged to the shell document`);
+    console.log(
+      `${OPENS} page opens and closes | wall ms | shell's main thread busy | charged to the shell document | charged to the module document`,
+    );
     for (const [name, m] of [
       ['panels and log shown', shown],
       ['panels and log hidden (reference)', hidden],
     ] as const)
       console.log(
-        `${name} | ${m.wall} | ${((100 * m.busy) / m.wall).toFixed(1)} % | ${((100 * m.shell) / m.wall).toFixed(1)} %`,
+        `${name} | ${m.wall} | ${pct(m.busy, m.wall)} | ${pct(m.shell, m.wall)} | ${pct(m.module, m.wall)} (${m.ownProcess ? 'its own process' : "the shell's process"})`,
       );
     const share = shown.shell / shown.wall;
     const ok = share < GOAL;

@@ -73,7 +73,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the creator
     await openRoute(page, '/qz_author_college');
     await expect.poll(() => module().getByTestId('camp-state-Course').isVisible(), { timeout: 8000 }).toBe(true);
     await openRoute(page, '/qz_author_college_history');
-    expect(await page.getByTestId('container').count()).toBe(2);
+    await expect.poll(() => page.getByTestId('container').count()).toBe(2);
     await emit(page, 'CloseAuthorCollegePageEvent');
     await expect.poll(() => page.getByTestId('container').count(), { timeout: 8000 }).toBe(0);
     const pops = (await hostLog(page)).filter((m: any) => m.method === 'popCanvoView');

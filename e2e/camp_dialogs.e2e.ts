@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { closeAll } from './camp_support';
 import { openShell } from './support';
 
 // The certificate is pictured at the page's pixel ratio: a phone of ratio 3.
@@ -29,17 +30,6 @@ async function usePlatform(page: Page, platform: 'android' | 'ios'): Promise<voi
 async function openCamp(page: Page): Promise<void> {
   await page.locator('input[name="route-params"]').fill('{"from": "creator_center"}');
   await page.getByRole('button', { name: 'open /qz_author_college', exact: true }).click();
-}
-
-async function closeAll(page: Page): Promise<void> {
-  while ((await page.getByTestId('container').count()) > 0) {
-    await page
-      .getByTestId('container')
-      .first()
-      .getByRole('button', { name: /^close / })
-      .click();
-    await page.waitForTimeout(100);
-  }
 }
 
 /** The creator comes back to the camp: a new full load. */

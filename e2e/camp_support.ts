@@ -31,9 +31,12 @@ export async function closeAll(page: Page): Promise<void> {
       .getByTestId('container')
       .first()
       .getByRole('button', { name: /^close / });
-    if ((await page.getByTestId('container').count()) === 0) return;
-    await close.click();
-    await page.waitForTimeout(100);
+    const open = await page.getByTestId('container').count();
+    if (open === 0) return;
+    // The list follows the host with the shell's next redraw: a container the host has
+    // already dropped (a restarted module) may vanish under the click.
+    await close.click({ timeout: 2000 }).catch(() => undefined);
+    await expect.poll(() => page.getByTestId('container').count()).toBeLessThan(open);
   }
 }
 
@@ -43,6 +46,8 @@ export async function openRoute(page: Page, route: string, params = '{}'): Promi
   await expect
     .poll(() => page.getByTestId('route-open-result').textContent())
     .toBe(`${route}: navigateTo answered true`);
+  // The container list follows with the shell's next redraw; what reads it next sees the page.
+  await expect.poll(() => page.getByTestId('container').filter({ hasText: route }).count()).toBeGreaterThan(0);
 }
 
 export async function campSetUp(page: Page, camp: string, dataFault = 'none'): Promise<void> {

@@ -27,8 +27,10 @@ describe.skipIf(!shell.available)('error trace of the product build through the 
       .poll(() => page.getByTestId('route-open-result').textContent())
       .toBe(`${url}: navigateTo answered true`);
     await expect.poll(() => routePage(url).count()).toBe(1);
-    const c = await containers();
-    return /page_\d+/.exec(c.at(-1) ?? '')![0];
+    // The shell's container list follows with its next redraw.
+    const top = async () => /page_\d+/.exec((await containers()).find((c) => c.includes(url)) ?? '')?.[0];
+    await expect.poll(top).toMatch(/^page_\d+$/);
+    return (await top())!;
   };
 
   /**

@@ -68,6 +68,8 @@ describe.skipIf(!shell.available)('pages the host opens by URL, and pages that c
     await expect
       .poll(() => page.getByTestId('route-open-result').textContent())
       .toBe('/qz_mine_tab: navigateTo answered true');
+    // The shell's container list follows with its next redraw.
+    await expect.poll(containers).toHaveLength(1);
     const mine = (await containers())[0].split(' ')[0];
     // The plugin page's chunk fails to load, as on a broken network: its builder throws.
     await page.route('**/debug_plugin_view.tsx*', (r) => r.abort());

@@ -19,7 +19,7 @@ export interface OpenShellOptions {
    * home route with a fresh host, whatever the test before it left open.
    */
   freshPerTest?: boolean;
-  /** The page's device pixel ratio (1 when not given). */
+  /** The device pixel ratio of the shell's page and the module's frame (1 when not given). */
   deviceScaleFactor?: number;
 }
 
@@ -54,6 +54,9 @@ export function openShell({ product = false, freshPerTest = false, deviceScaleFa
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // The module's frame runs in a process of its own, which the page's emulated scale
+        // does not reach; the browser's own scale reaches every frame.
+        ...(deviceScaleFactor ? [`--force-device-scale-factor=${deviceScaleFactor}`] : []),
       ],
     });
     const page = await browser.newPage({ viewport: { width: 1440, height: 900 }, deviceScaleFactor });

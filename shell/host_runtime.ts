@@ -6,7 +6,7 @@ import { type QuazelHostApi, createQuazelHostApi } from '../host/quazel_host';
 import { type Platform, SimulatedHost } from '../host/simulated_host';
 import { sendWindowMetrics } from '../host/window_metrics';
 import { hostData } from '../host/handlers/host_data';
-import { PostMessageMessenger, sensitiveValuesOf, setSecretValues, textureRegistryOf } from '../src/toolkit';
+import { PostMessageMessenger, framePeerOrigin, sensitiveValuesOf, setSecretValues } from '../src/toolkit';
 
 /** The simulated host of the demo: it talks to the module framed in `frame`. */
 export interface HostRuntime {
@@ -22,8 +22,12 @@ export interface HostRuntime {
   setPlatform(p: Platform): Promise<void>;
 }
 
+/**
+ * The module's page on its own site (the other loopback name, same server), so that the
+ * browser runs it in a process of its own and its work stays off the shell's main thread.
+ */
 export function moduleUrlFor(platform: Platform): string {
-  return `/module.html?platform=${platform}`;
+  return `${framePeerOrigin(window.location)}/module.html?platform=${platform}`;
 }
 
 export function createHostRuntime(): HostRuntime {
@@ -34,7 +38,7 @@ export function createHostRuntime(): HostRuntime {
   let ready = nextReady();
   const messenger = new PostMessageMessenger({
     peer: () => frame?.contentWindow ?? null,
-    origin: window.location.origin,
+    origin: framePeerOrigin(window.location),
     // A module that starts (or restarts) first learns its window, as a native container
     // tells the view it attaches; only then does the shell count it as ready.
     onPeerReady: () => {
@@ -53,15 +57,10 @@ export function createHostRuntime(): HostRuntime {
   if (initial === 'ios' || initial === 'android') host.platform = initial;
   const config = defaultHostConfig();
   installAllHandlers(host, config);
-  // The host's player makes its elements in the module frame's document and hands them to
-  // the frame's texture registry, as a native host composites its texture under the web view.
-  videoPlayerHost(host).useHtmlVideo(
-    {
-      document: () => frame?.contentDocument ?? null,
-      registry: () => (frame?.contentWindow ? textureRegistryOf(frame.contentWindow) : null),
-    },
-    config,
-  );
+  // The host's player plays on the web view's video surfaces: the module's engine makes each
+  // element in its own document when the host asks, as a native texture appears under the
+  // web view; the host drives it by messages (the frame runs in a process of its own).
+  videoPlayerHost(host).useHtmlVideo(config);
   // The shell shows what crosses the frame: the host's own secrets in use never appear in it.
   const data = hostData(host);
   const knowSecrets = () => setSecretValues('host', sensitiveValuesOf(data.commonParams));

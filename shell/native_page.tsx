@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { VIDEO_CHOOSE_URL, campHost } from '../host/handlers/camp';
 import { KORVIX_CERT_URL, creatorHost } from '../host/handlers/creator';
 import { type NativeContainer, nativeContainersOf } from '../host/native_containers';
@@ -20,19 +20,13 @@ function innerAddress(url: string): string | null {
  * address and extras and a back button.
  */
 export function NativePageOverlay({ runtime }: { runtime: HostRuntime }) {
+  // The phone's own screen follows at once, but only when a native page comes or goes.
   const c = nativeContainersOf(runtime.host);
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (cb: () => void) =>
-      c.onChange(() => {
-        version.current++;
-        cb();
-      }),
-    [c],
+  const top = useSyncExternalStore(
+    useCallback((changed: () => void) => c.onChange(changed), [c]),
+    (): NativeContainer | null => (c.top?.kind === 'native' ? c.top : null),
   );
-  useSyncExternalStore(subscribe, () => version.current);
-  const top: NativeContainer | null = c.top;
-  if (!top || top.kind !== 'native') return null;
+  if (!top) return null;
   // The host's verification page answers both of its schemes.
   const korvix = top.url === KORVIX_CERT_URL || top.url === 'hvlocal://korvix_cert';
   const finish = (verify: 'success' | 'fail' | null) =>

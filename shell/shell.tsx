@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { redact, redactCallParams, redactText, safeJson } from '../src/toolkit';
 import { deviceState } from '../host/handlers/device_state';
+import { nativeContainersOf } from '../host/native_containers';
 import type { LogEntry } from '../host/simulated_host';
 import { useHostLog } from './panels/use_host_log';
 import type { HostRuntime } from './host_runtime';
 import { panels } from './panels/index';
 import { NativePageOverlay } from './native_page';
-import { useContainers } from './panels/router';
 import './shell.css';
 
 function short(v: unknown): string {
@@ -18,13 +18,25 @@ const ROW_HEIGHT = 22;
 /** Rows drawn beyond the visible ones, above and below. */
 const OVERDRAW = 8;
 
-function LogRow({ e, bottom, open, onOpen }: { e: LogEntry; bottom: number; open: boolean; onOpen(): void }) {
+// A row already drawn is not drawn again while its entry and place stay (its summary is
+// the costly part), however many messages come.
+const LogRow = memo(function LogRow({
+  e,
+  bottom,
+  open,
+  onToggle,
+}: {
+  e: LogEntry;
+  bottom: number;
+  open: boolean;
+  onToggle(e: LogEntry): void;
+}) {
   return (
     <div
       className={`log-row ${e.dir}${open ? ' open' : ''}`}
       data-testid="log-row"
       style={{ bottom, height: ROW_HEIGHT }}
-      onClick={onOpen}
+      onClick={() => onToggle(e)}
     >
       <span className="t">{e.t.toFixed(0)}</span>
       <span className="dir">{e.dir === 'to-host' ? '↑' : '↓'}</span>
@@ -38,7 +50,7 @@ function LogRow({ e, bottom, open, onOpen }: { e: LogEntry; bottom: number; open
       <span className="summary">{short(redactCallParams(e.method, e.args))}</span>
     </div>
   );
-}
+});
 
 function LogDetail({ e }: { e: LogEntry }) {
   return (
@@ -60,6 +72,7 @@ function ChannelLog({ runtime }: { runtime: HostRuntime }) {
   const log = useHostLog(runtime);
   const [view, setView] = useState({ top: 0, height: 400 });
   const [open, setOpen] = useState<LogEntry | null>(null);
+  const toggle = useCallback((e: LogEntry) => setOpen((o) => (o === e ? null : e)), []);
   // A cleared log closes the open entry.
   const openClears = useRef(log.clears);
   if (!open) openClears.current = log.clears;
@@ -85,7 +98,7 @@ function ChannelLog({ runtime }: { runtime: HostRuntime }) {
         // Placed from the bottom: a new entry on top moves none of the rows already drawn.
         bottom={i * ROW_HEIGHT}
         open={e === open}
-        onOpen={() => setOpen(e === open ? null : e)}
+        onToggle={toggle}
       />,
     );
   }
@@ -148,8 +161,13 @@ function usePhoneLandscape(runtime: HostRuntime): boolean {
 
 /** Over the phone while the host has no page open: where to start. */
 function EmptyPhoneHint({ runtime }: { runtime: HostRuntime }) {
-  const c = useContainers(runtime);
-  if (c.containers.length > 0) return null;
+  // Over the phone, so at once; drawn again only when the stack empties or fills.
+  const c = nativeContainersOf(runtime.host);
+  const empty = useSyncExternalStore(
+    useCallback((changed: () => void) => c.onChange(changed), [c]),
+    () => c.containers.length === 0,
+  );
+  if (!empty) return null;
   return (
     <div className="phone-hint" data-testid="phone-hint">
       No page is open. Open one from the <b>Routes</b> panel on the left: each “open” pushes a new container, as the app

@@ -6,15 +6,18 @@ import {
   Engine,
   setDefaultMessenger,
   PostMessageMessenger,
+  framePeerOrigin,
   installAppLifecycleChannel,
   installWindowMetricsChannel,
+  installTextureSurfaces,
 } from './toolkit';
 
-// The module runs framed by its host: every message crosses the window boundary.
+// The module runs framed by its host: every message crosses the window boundary, and only
+// the parent window at the host's own origin is heard or written to.
 const framed = window.parent !== window;
 const messenger = new PostMessageMessenger({
   peer: () => (framed ? window.parent : null),
-  origin: window.location.origin,
+  origin: framePeerOrigin(window.location),
 });
 setDefaultMessenger(messenger);
 
@@ -24,6 +27,8 @@ void VantelCore.client;
 installWindowMetricsChannel();
 // The host reports the app's states (in front, inactive, in the background).
 installAppLifecycleChannel();
+// The host's video plays on surfaces the engine makes in this document.
+installTextureSurfaces();
 registerBundledAssets();
 installPackageAssets();
 Engine.instance.attachToWindow(window);

@@ -1,7 +1,8 @@
 import { playerEventChannelName, playerMethodChannelName } from '../../src/qz_base_video_player';
-import { isInt, isNum, real, type TextureRegistry } from '../../src/toolkit';
+import { isInt, isNum, real } from '../../src/toolkit';
 import type { HostConfig } from '../config';
 import { HostError, type SimulatedHost } from '../simulated_host';
+import { type RemoteVideo, type SurfaceState, videoSurfacesOf } from '../video_surfaces';
 
 /** The videos the host can play, by id: a clip in two renditions, and a broken copy. */
 export const HOST_VIDEOS: Readonly<Record<string, { title: string; sd: string; hd: string }>> = {
@@ -36,7 +37,7 @@ export interface HostPlayer {
   pending: Array<{ event?: unknown; error?: { code: string; message: string; details: unknown } }>;
 }
 
-/** How commands reach a picture: scripted answers for Node tests, a `<video>` in the browser. */
+/** How commands reach a picture: scripted answers for Node tests, a video surface of the web view in the browser. */
 export interface PlayerBackEnd {
   created(p: HostPlayer): void;
   command(p: HostPlayer, method: string, args: Record<string, unknown>): unknown;
@@ -67,231 +68,180 @@ class ScriptedBackEnd implements PlayerBackEnd {
   }
 }
 
-export interface HtmlVideoTarget {
-  /** The document the elements are made in (the module frame's, in the shell). */
-  document(): Document | null;
-  /** Where the web view finds its textures. */
-  registry(): TextureRegistry | null;
-}
-
-/** Plays for real: one `<video>` per player, its media events become the player's events. */
+/**
+ * Plays for real: one video surface of the web view per player (a `<video>` the engine
+ * makes in the web view's document), its media events become the player's events.
+ */
 export class HtmlVideoBackEnd implements PlayerBackEnd {
-  private readonly elements = new Map<number, HTMLVideoElement>();
-  private readonly cleanups = new Map<number, () => void>();
-  private readonly registries = new Map<number, TextureRegistry>();
+  private readonly surfaces = new Map<number, RemoteVideo>();
+  private readonly swaps = new Map<number, () => void>();
+  /** Where each player was when a rendition swap began, until the new rendition goes on there. */
+  private readonly swapAt = new Map<number, number>();
 
   constructor(
     private readonly side: VideoPlayerHost,
-    private readonly target: HtmlVideoTarget,
     private readonly config: HostConfig,
   ) {}
-
-  element(textureId: number): HTMLVideoElement | null {
-    return this.elements.get(textureId) ?? null;
-  }
 
   private source(p: HostPlayer): string {
     const v = HOST_VIDEOS[p.videoId];
     return this.config.fixtureBase + (p.resolution === 0 ? v.sd : v.hd);
   }
 
-  private parking(doc: Document): HTMLElement {
-    let el = doc.getElementById('qz-texture-parking');
-    if (!el) {
-      el = doc.createElement('div');
-      el.id = 'qz-texture-parking';
-      // Kept in the document (a removed media element pauses), but out of sight.
-      el.setAttribute(
-        'style',
-        'position:fixed;left:0;top:0;width:2px;height:2px;overflow:hidden;opacity:0;pointer-events:none',
-      );
-      doc.body.appendChild(el);
-    }
-    return el;
-  }
-
   created(p: HostPlayer): void {
-    const doc = this.target.document();
-    const registry = this.target.registry();
-    if (!doc || !registry) throw new HostError('NO_SURFACE', 'the web view has no surface for a video');
-    const video = doc.createElement('video');
-    video.preload = 'auto';
-    video.playsInline = true;
-    video.dataset.textureId = String(p.textureId);
-    let initialized = false;
-    let swapping: { at: number; playing: boolean } | null = null;
-    const on = (name: string, f: () => void) => {
-      video.addEventListener(name, f);
-      return () => video.removeEventListener(name, f);
-    };
-    const ms = (s: number) => (Number.isFinite(s) ? Math.round(s * 1000) : 0);
-    const offs = [
-      on('loadedmetadata', () => {
-        if (swapping) {
-          const s = swapping;
-          // While seeking, the element reports the seek's target as its time.
-          video.currentTime = s.at;
-          this.resumeAt.delete(p.textureId);
-          video.playbackRate = p.speed;
-          if (s.playing) this.startPlaying(p, video);
-          swapping = null;
-          this.side.emit(p.textureId, {
-            event: 'videoSizeChanged',
-            width: real(video.videoWidth),
-            height: real(video.videoHeight),
-          });
-          return;
-        }
-        p.durationMs = ms(video.duration);
-        if (initialized) return;
-        initialized = true;
-        this.side.emit(p.textureId, {
-          event: 'initialized',
-          duration: p.durationMs,
-          width: real(video.videoWidth),
-          height: real(video.videoHeight),
-        });
-      }),
-      on('playing', () => {
-        if (p.buffering) {
-          p.buffering = false;
-          this.side.emit(p.textureId, { event: 'bufferingEnd' });
-        }
-        p.state = 'playing';
-        this.side.emit(p.textureId, { event: 'playbackState', state: 'playing', timestamp: real(performance.now()) });
-      }),
-      on('pause', () => {
-        // The element pauses itself at its end; a looping player goes on without a pause.
-        if (swapping || (video.ended && p.looping)) return;
-        p.state = 'paused';
-        this.side.emit(p.textureId, { event: 'playbackState', state: 'paused' });
-      }),
-      on('waiting', () => {
-        if (p.buffering || swapping) return;
-        p.buffering = true;
-        this.side.emit(p.textureId, { event: 'bufferingStart' });
-      }),
-      on('progress', () => {
-        const values: number[][] = [];
-        for (let i = 0; i < video.buffered.length; i++)
-          values.push([ms(video.buffered.start(i)), ms(video.buffered.end(i))]);
-        this.side.emit(p.textureId, { event: 'bufferingUpdate', values });
-      }),
-      on('resize', () => {
-        if (!initialized || swapping) return;
-        this.side.emit(p.textureId, {
-          event: 'videoSizeChanged',
-          width: real(video.videoWidth),
-          height: real(video.videoHeight),
-        });
-      }),
-      on('timeupdate', () => {
-        // A new rendition loading stands at 0 for a moment: the player has not moved.
-        if (swapping) return;
-        p.positionMs = ms(video.currentTime);
-        this.side.changed();
-      }),
-      on('ended', () => {
-        // Looping is ours, not the element's, so every end is reported.
-        this.side.emit(p.textureId, { event: 'completed', isLoop: p.looping });
-        if (p.looping) {
-          video.currentTime = 0;
-          this.startPlaying(p, video);
-        }
-      }),
-      on('error', () => {
-        const err = video.error;
-        p.state = 'error';
-        this.side.emitError(p.textureId, `MEDIA_ERR_${err?.code ?? 0}`, err?.message || 'media error', {
-          useCache: true,
-        });
-      }),
-    ];
-    this.cleanups.set(p.textureId, () => offs.forEach((off) => off()));
-    // A new rendition starts where the old one was, playing if it played.
-    this.swaps.set(p.textureId, (at, playing) => {
-      swapping = { at, playing };
-      this.resumeAt.set(p.textureId, at);
-      video.src = this.source(p);
+    const { surface: video, made } = videoSurfacesOf(this.side.host).create(p.textureId, this.source(p));
+    // A web view without surfaces (or gone) fails the player as a native texture would.
+    made.catch(() => {
+      if (!this.surfaces.has(p.textureId)) return;
+      p.state = 'error';
+      this.side.emitError(p.textureId, 'NO_SURFACE', 'the web view has no surface for a video', null);
     });
-    video.src = this.source(p);
-    this.parking(doc).appendChild(video);
-    this.elements.set(p.textureId, video);
-    this.registries.set(p.textureId, registry);
-    registry.register(p.textureId, video);
-  }
-
-  private readonly swaps = new Map<number, (at: number, playing: boolean) => void>();
-  /** Where a player whose rendition is being swapped stands (seconds) until the new one has loaded. */
-  private readonly resumeAt = new Map<number, number>();
-
-  private startPlaying(p: HostPlayer, video: HTMLVideoElement): void {
-    video.play().catch((e: unknown) => {
-      // The autoplay rule refused (or the source went away): the player stays paused.
-      if (e instanceof Error && e.name === 'AbortError') return;
+    let initialized = false;
+    // A rendition swap under way: until the new metadata, the old source's pause and
+    // position are not the player's; `playing` comes with the surface's answer.
+    let swapping: { playing: boolean } | null = null;
+    const on = (name: string, f: (s: SurfaceState) => void) => video.on(name, f);
+    on('loadedmetadata', (s) => {
+      if (swapping) {
+        // The surface has gone back to the old position by itself.
+        const was = swapping;
+        swapping = null;
+        this.swapAt.delete(p.textureId);
+        void video.set({ rate: p.speed }).catch(() => null);
+        if (was.playing) this.startPlaying(p, video);
+        this.side.emit(p.textureId, { event: 'videoSizeChanged', width: real(s.width), height: real(s.height) });
+        return;
+      }
+      p.durationMs = s.durationMs ?? 0;
+      if (initialized) return;
+      initialized = true;
+      this.side.emit(p.textureId, {
+        event: 'initialized',
+        duration: p.durationMs,
+        width: real(s.width),
+        height: real(s.height),
+      });
+    });
+    on('playing', () => {
+      if (p.buffering) {
+        p.buffering = false;
+        this.side.emit(p.textureId, { event: 'bufferingEnd' });
+      }
+      p.state = 'playing';
+      this.side.emit(p.textureId, { event: 'playbackState', state: 'playing', timestamp: real(performance.now()) });
+    });
+    on('pause', (s) => {
+      // The element pauses itself at its end; a looping player goes on without a pause.
+      if (swapping || (s.ended && p.looping)) return;
       p.state = 'paused';
       this.side.emit(p.textureId, { event: 'playbackState', state: 'paused' });
     });
+    on('waiting', () => {
+      if (p.buffering || swapping) return;
+      p.buffering = true;
+      this.side.emit(p.textureId, { event: 'bufferingStart' });
+    });
+    on('progress', (s) => this.side.emit(p.textureId, { event: 'bufferingUpdate', values: s.buffered }));
+    on('resize', (s) => {
+      if (!initialized || swapping) return;
+      this.side.emit(p.textureId, { event: 'videoSizeChanged', width: real(s.width), height: real(s.height) });
+    });
+    on('timeupdate', (s) => {
+      if (swapping) return;
+      p.positionMs = s.positionMs;
+      this.side.changed();
+    });
+    on('ended', () => {
+      // Looping is ours, not the element's, so every end is reported.
+      this.side.emit(p.textureId, { event: 'completed', isLoop: p.looping });
+      if (p.looping) {
+        void video.seek(0).catch(() => null);
+        this.startPlaying(p, video);
+      }
+    });
+    on('error', (s) => {
+      p.state = 'error';
+      this.side.emitError(p.textureId, `MEDIA_ERR_${s.error?.code ?? 0}`, s.error?.message || 'media error', {
+        useCache: true,
+      });
+    });
+    // A new rendition starts where the old one was, playing if it played.
+    this.swaps.set(p.textureId, () => {
+      swapping = { playing: !video.state.paused };
+      this.swapAt.set(p.textureId, p.positionMs);
+      void video.setSource(this.source(p), true).then(
+        (before) => {
+          // Where it really was, and whether it played, when the source was replaced.
+          if (!swapping) return;
+          swapping = { playing: !before.paused };
+          this.swapAt.set(p.textureId, before.positionMs);
+        },
+        () => null,
+      );
+    });
+    this.surfaces.set(p.textureId, video);
+  }
+
+  private startPlaying(p: HostPlayer, video: RemoteVideo): void {
+    void video
+      .play()
+      .catch(() => 'refused')
+      .then((outcome) => {
+        // The autoplay rule refused (or the source went away): the player stays paused.
+        if (outcome !== 'refused' || !this.surfaces.has(p.textureId)) return;
+        p.state = 'paused';
+        this.side.emit(p.textureId, { event: 'playbackState', state: 'paused' });
+      });
   }
 
   command(p: HostPlayer, method: string, args: Record<string, unknown>): unknown {
-    const video = this.elements.get(p.textureId);
+    const video = this.surfaces.get(p.textureId);
     if (!video) return null;
+    const quiet = (x: Promise<unknown>) => void x.catch(() => null);
     switch (method) {
       case 'play':
         this.startPlaying(p, video);
         return null;
       case 'pause':
-        video.pause();
+        quiet(video.pause());
         return null;
       case 'seekTo':
-        return new Promise<boolean>((resolve) => {
-          const done = () => {
-            video.removeEventListener('seeked', done);
-            p.positionMs = Math.round(video.currentTime * 1000);
-            resolve(true);
-          };
-          video.addEventListener('seeked', done);
-          video.currentTime = Number(args.location) / 1000;
-        });
+        return video.seek(Number(args.location)).then(
+          (at) => {
+            p.positionMs = at;
+            return true;
+          },
+          () => false,
+        );
       case 'setVolume':
-        video.volume = Math.min(1, Math.max(0, Number(args.volume)));
+        quiet(video.set({ volume: Math.min(1, Math.max(0, Number(args.volume))) }));
         return null;
       case 'setSpeed':
-        video.playbackRate = Number(args.speed);
+        quiet(video.set({ rate: Number(args.speed) }));
         return null;
       case 'setMute':
-        video.muted = args.mute === true;
+        quiet(video.set({ muted: args.mute === true }));
         return null;
       case 'setRadioModeEnabled':
-        // Sound only: the picture is hidden, playback goes on.
-        video.style.visibility = args.enabled === true ? 'hidden' : '';
+        quiet(video.set({ hidden: args.enabled === true }));
         return null;
       case 'configResolution':
-        this.swaps.get(p.textureId)?.(video.currentTime, !video.paused);
+        this.swaps.get(p.textureId)?.();
         return null;
-      case 'position':
-        return Math.round((this.resumeAt.get(p.textureId) ?? video.currentTime) * 1000);
+      case 'position': {
+        // During a swap the player is where the old rendition was, not at the new one's start.
+        const at = this.swapAt.get(p.textureId);
+        return at ?? video.position();
+      }
       default:
         return null;
     }
   }
 
   disposed(p: HostPlayer): void {
-    const video = this.elements.get(p.textureId);
-    this.cleanups.get(p.textureId)?.();
-    this.cleanups.delete(p.textureId);
     this.swaps.delete(p.textureId);
-    this.resumeAt.delete(p.textureId);
-    this.elements.delete(p.textureId);
-    this.registries.get(p.textureId)?.unregister(p.textureId);
-    this.registries.delete(p.textureId);
-    if (video) {
-      video.pause();
-      video.removeAttribute('src');
-      video.load();
-      video.remove();
-    }
+    this.swapAt.delete(p.textureId);
+    if (this.surfaces.delete(p.textureId)) videoSurfacesOf(this.side.host).dispose(p.textureId);
   }
 }
 
@@ -341,8 +291,8 @@ export class VideoPlayerHost {
   useScripted(): void {
     this.backEnd = new ScriptedBackEnd(this);
   }
-  useHtmlVideo(target: HtmlVideoTarget, config: HostConfig): HtmlVideoBackEnd {
-    const b = new HtmlVideoBackEnd(this, target, config);
+  useHtmlVideo(config: HostConfig): HtmlVideoBackEnd {
+    const b = new HtmlVideoBackEnd(this, config);
     this.backEnd = b;
     return b;
   }

@@ -110,6 +110,8 @@ export class WalletHost extends FaultSwitches<WalletFault> {
       if (canned) return canned;
       if (fault === 'slow') await pause(WALLET_SLOW_MS);
       const reply = await perform({ ...args, header });
+      // Only a fault or the identity check reads the reply; the rest passes as it came.
+      if (fault === 'none' && key !== 'POST /pgc/mp/income/validate_identity') return reply;
       const doc = replyJson(reply);
       if (!isMap(doc)) return reply;
       if (

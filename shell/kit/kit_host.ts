@@ -14,12 +14,12 @@ import { installNativePluginHandlers } from '../../host/handlers/native_plugins'
 import { installSystemUiHandlers } from '../../host/handlers/system_ui';
 import { installVideoPlayerHandlers } from '../../host/handlers/video_player';
 import { SimulatedHost } from '../../host/simulated_host';
-import { createMessengerPair, setDefaultMessenger, textureRegistryOf } from '../../src/toolkit';
+import { createMessengerPair, installTextureSurfaces, setDefaultMessenger } from '../../src/toolkit';
 
 // The gallery runs without the shell, so a host of its own answers the channels its
 // sections use (system chrome, pictures, monitor reports, the phone's plugins and services
 // that the player store's binders ask, the creator channel's emoji folder, and the native player, whose `<video>` elements
-// live in this page's registry), as the shell's host does.
+// the engine's surfaces make in this page), as the shell's host does.
 const pair = createMessengerPair();
 setDefaultMessenger(pair.module);
 export const kitHost = new SimulatedHost(pair.host);
@@ -49,4 +49,6 @@ installPhoneFileHandlers(kitHost, defaultHostConfig());
 installAppealServiceHandlers(kitHost);
 kitHost.handle('qz_popback_gesture_control', 'disableNativePopbackGesture', () => null);
 export const kitVideoHost = installVideoPlayerHandlers(kitHost);
-kitVideoHost.useHtmlVideo({ document: () => document, registry: () => textureRegistryOf(window) }, defaultHostConfig());
+kitVideoHost.useHtmlVideo(defaultHostConfig());
+// The engine's video surfaces answer on the gallery's web-view side, in this page.
+installTextureSurfaces(pair.module);

@@ -1,14 +1,42 @@
-import { useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { type FetchFailure, NATIVE_IMAGE_CHANNEL, pictureHost } from '../../host/handlers/images';
 import { FILE_SYSTEM_CHANNEL } from '../../host/handlers/image_compress';
 import { BRIDGE } from '../../host/handlers/vantel';
+import type { LogEntry } from '../../host/simulated_host';
 import type { HostRuntime } from '../host_runtime';
+import { useLogTail } from './use_host_log';
 import { PictureSwitches } from './picture_switches';
 import './data_panels.css';
 
 const IMAGE_METHODS = new Set(['Image.fetchImage', 'Image.fetchDrawable', 'Image.getScale']);
 
 /** One line of a host image call: what was asked and how the host answered. */
+function isImageCall(m: LogEntry): boolean {
+  return (
+    m.dir === 'to-host' &&
+    ((m.channel === BRIDGE && IMAGE_METHODS.has(m.method)) ||
+      m.channel === NATIVE_IMAGE_CHANNEL ||
+      (m.channel === FILE_SYSTEM_CHANNEL && m.method === 'readAsBytes'))
+  );
+}
+
+/** The last image calls, newest first: drawn again only when one comes. */
+function PictureCalls({ runtime }: { runtime: HostRuntime }) {
+  const calls = useLogTail(runtime, isImageCall, 8);
+  return useMemo(
+    () => (
+      <ul data-testid="picture-calls" className="status" style={{ paddingLeft: 16, wordBreak: 'break-all' }}>
+        {calls.length === 0 ? (
+          <li>no image calls yet</li>
+        ) : (
+          calls.map(({ e, key }) => <li key={key}>{describeCall(e)}</li>)
+        )}
+      </ul>
+    ),
+    [calls],
+  );
+}
+
 function describeCall(m: {
   channel: string;
   method: string;
@@ -45,21 +73,6 @@ export function PicturesPanel({ runtime }: { runtime: HostRuntime }) {
     (cb) => s.onChange(cb),
     () => s.version,
   );
-  useSyncExternalStore(
-    (cb) => runtime.host.onLog(cb),
-    () => runtime.host.messages().length,
-  );
-  const calls = runtime.host
-    .messages()
-    .filter(
-      (m) =>
-        m.dir === 'to-host' &&
-        ((m.channel === BRIDGE && IMAGE_METHODS.has(m.method)) ||
-          m.channel === NATIVE_IMAGE_CHANNEL ||
-          (m.channel === FILE_SYSTEM_CHANNEL && m.method === 'readAsBytes')),
-    )
-    .slice(-8)
-    .reverse();
   return (
     <div className="controls">
       <label>
@@ -96,13 +109,7 @@ export function PicturesPanel({ runtime }: { runtime: HostRuntime }) {
         />
       </label>
       <PictureSwitches state={s} labelPrefix="picture" delays={[0, 300, 1500, 4000]} />
-      <ul data-testid="picture-calls" className="status" style={{ paddingLeft: 16, wordBreak: 'break-all' }}>
-        {calls.length === 0 ? (
-          <li>no image calls yet</li>
-        ) : (
-          calls.map((m, i) => <li key={`${m.t}-${i}`}>{describeCall(m)}</li>)
-        )}
-      </ul>
+      <PictureCalls runtime={runtime} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { type NativeContainers, nativeContainersOf } from '../../host/native_containers';
 import { type AppLifecycleState, decodeJson, safeJson } from '../../src/toolkit';
 import { routeRows } from '../../src/qz_canvo';
@@ -12,27 +12,68 @@ export function useContainers(runtime: HostRuntime): NativeContainers {
   return c;
 }
 
+/** The route table's rows with their "open" buttons: drawn again only when the channel comes or goes. */
+const RouteRows = memo(function RouteRows({ ready, onOpen }: { ready: boolean; onOpen(name: string): void }) {
+  return (
+    <ol style={{ paddingLeft: 22, margin: '6px 0', fontSize: 12, maxHeight: 380, overflowY: 'auto' }}>
+      {routeRows.map(({ name, page, view }) => (
+        <li
+          key={name}
+          style={{ margin: '3px 0' }}
+          data-testid="route-row"
+          data-built={view || name === '/' ? 'yes' : 'no'}
+        >
+          <button
+            type="button"
+            aria-label={`open ${name}`}
+            onClick={() => onOpen(name)}
+            disabled={!ready}
+            style={{ padding: '1px 6px', marginRight: 6 }}
+          >
+            open
+          </button>
+          <code>{name}</code>{' '}
+          <span style={{ color: '#8f959e' }}>{name === '/' ? 'home route, draws nothing' : page}</span>
+          {!view && name !== '/' && (
+            <>
+              {' '}
+              <span className="not-built">not built yet</span>
+            </>
+          )}
+        </li>
+      ))}
+    </ol>
+  );
+});
+
 /** The module's routes as the host app opens them: each "open" is a new container. */
 export function RouteListPanel({ runtime }: { runtime: HostRuntime }) {
   const c = useContainers(runtime);
   const [params, setParams] = useState('');
   const [note, setNote] = useState<string | null>(null);
-  const open = async (url: string) => {
-    let p: Record<string, unknown> | null = null;
-    if (params.trim()) {
-      try {
-        const v = decodeJson(params);
-        if (!v || typeof v !== 'object' || Array.isArray(v)) throw new Error('not a map');
-        p = v as Record<string, unknown>;
-      } catch (e) {
-        setNote(`params are not a JSON map: ${String(e)}`);
-        return;
+  // The rows keep one handler, which reads the parameters typed last.
+  const typed = useRef(params);
+  typed.current = params;
+  const open = useCallback(
+    async (url: string) => {
+      let p: Record<string, unknown> | null = null;
+      if (typed.current.trim()) {
+        try {
+          const v = decodeJson(typed.current);
+          if (!v || typeof v !== 'object' || Array.isArray(v)) throw new Error('not a map');
+          p = v as Record<string, unknown>;
+        } catch (e) {
+          setNote(`params are not a JSON map: ${String(e)}`);
+          return;
+        }
       }
-    }
-    setNote(null);
-    const ok = await c.open(url, p);
-    setNote(`${url}: navigateTo answered ${ok}`);
-  };
+      setNote(null);
+      const ok = await c.open(url, p);
+      setNote(`${url}: navigateTo answered ${ok}`);
+    },
+    [c],
+  );
+  const onOpen = useCallback((url: string) => void open(url), [open]);
   return (
     <div className="controls" aria-label="route list">
       <label>
@@ -54,34 +95,7 @@ export function RouteListPanel({ runtime }: { runtime: HostRuntime }) {
         Routes marked <span className="not-built">not built yet</span> open the plain route page: the route name and the
         arguments parsed from the params.
       </p>
-      <ol style={{ paddingLeft: 22, margin: '6px 0', fontSize: 12, maxHeight: 380, overflowY: 'auto' }}>
-        {routeRows.map(({ name, page, view }) => (
-          <li
-            key={name}
-            style={{ margin: '3px 0' }}
-            data-testid="route-row"
-            data-built={view || name === '/' ? 'yes' : 'no'}
-          >
-            <button
-              type="button"
-              aria-label={`open ${name}`}
-              onClick={() => void open(name)}
-              disabled={!c.channelReady}
-              style={{ padding: '1px 6px', marginRight: 6 }}
-            >
-              open
-            </button>
-            <code>{name}</code>{' '}
-            <span style={{ color: '#8f959e' }}>{name === '/' ? 'home route, draws nothing' : page}</span>
-            {!view && name !== '/' && (
-              <>
-                {' '}
-                <span className="not-built">not built yet</span>
-              </>
-            )}
-          </li>
-        ))}
-      </ol>
+      <RouteRows ready={c.channelReady} onOpen={onOpen} />
     </div>
   );
 }

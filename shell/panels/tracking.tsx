@@ -1,10 +1,10 @@
-import { useRef } from 'react';
+import { memo, useMemo } from 'react';
 import { BRIDGE } from '../../host/handlers/vantel';
 import { QUALITY_CHANNEL } from '../../host/handlers/host_services';
 import type { LogEntry } from '../../host/simulated_host';
 import { safeJson, redact } from '../../src/toolkit';
 import type { HostRuntime } from '../host_runtime';
-import { useHostLog } from './use_host_log';
+import { useLogTail } from './use_host_log';
 import './data_panels.css';
 
 function isReport(e: LogEntry): boolean {
@@ -26,41 +26,29 @@ function summary(e: LogEntry): { title: string; detail: unknown } {
 /** How many reports the panel shows, newest first. */
 const SHOWN = 200;
 
-/** Tracking events and quality reports as the host receives them, newest first. */
-export function TrackingPanel({ runtime }: { runtime: HostRuntime }) {
-  // The log is read in place, newest first, and only until the panel has its rows: at
-  // most once a frame, whatever the number of messages in between.
-  const log = useHostLog(runtime);
-  const cache = useRef<{ recorded: number; clears: number; list: Array<{ e: LogEntry; key: number }> }>({
-    recorded: -1,
-    clears: -1,
-    list: [],
-  });
-  if (cache.current.recorded !== log.recorded || cache.current.clears !== log.clears) {
-    const list: Array<{ e: LogEntry; key: number }> = [];
-    for (let i = log.size - 1; i >= 0 && list.length < SHOWN; i--) {
-      const e = log.at(i);
-      if (isReport(e)) list.push({ e, key: log.key(e) });
-    }
-    cache.current = { recorded: log.recorded, clears: log.clears, list };
-  }
-  const reports = cache.current.list;
-  if (reports.length === 0) return <p className="data-empty">no tracking events or quality reports yet</p>;
+/** One report; drawn once, as its entry never changes. */
+const ReportRow = memo(function ReportRow({ e }: { e: LogEntry }) {
+  const s = summary(e);
   return (
-    <div>
-      {reports.map(({ e, key }) => {
-        const s = summary(e);
-        return (
-          <div
-            key={key}
-            className={`event-row${e.channel === QUALITY_CHANNEL ? ' quality' : ''}`}
-            data-testid="report-row"
-          >
-            <b>{s.title}</b> {safeJson(redact(s.detail))}
-            {e.error && <span className="data-error"> · {e.error.code}</span>}
-          </div>
-        );
-      })}
+    <div className={`event-row${e.channel === QUALITY_CHANNEL ? ' quality' : ''}`} data-testid="report-row">
+      <b>{s.title}</b> {safeJson(redact(s.detail))}
+      {e.error && <span className="data-error"> · {e.error.code}</span>}
     </div>
   );
+});
+
+/** Tracking events and quality reports as the host receives them, newest first. */
+export function TrackingPanel({ runtime }: { runtime: HostRuntime }) {
+  // Drawn again only when a report comes, not for every other message.
+  const reports = useLogTail(runtime, isReport, SHOWN);
+  return useMemo(() => {
+    if (reports.length === 0) return <p className="data-empty">no tracking events or quality reports yet</p>;
+    return (
+      <div>
+        {reports.map(({ e, key }) => (
+          <ReportRow key={key} e={e} />
+        ))}
+      </div>
+    );
+  }, [reports]);
 }

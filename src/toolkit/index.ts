@@ -109,6 +109,7 @@ export {
 } from './overlay';
 export { Platform, type TargetPlatform } from './platform';
 export { PostMessageMessenger } from './post_message_messenger';
+export { framePeerOrigin } from './frame_origins';
 export { CircularProgressIndicator } from './progress_indicator';
 export { isSensitiveKey, redact, redactCallParams, REDACTED, redactText, redactUrl } from './redact';
 export { alignToCss, renderSpanTree, RichText } from './rich_text';
@@ -194,6 +195,7 @@ export { JsonReader } from './json_reader';
 export { Carousel, type CarouselAxis, CarouselController, type CarouselProps } from './carousel';
 export { Duration } from './duration';
 export { type TextureRegistry, textureRegistryOf } from './texture_registry';
+export { TEXTURE_CHANNEL, installTextureSurfaces } from './texture_surfaces';
 export {
   CLAIMS_VERTICAL_DRAG,
   DialogRoute,

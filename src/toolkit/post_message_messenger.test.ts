@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { framePeerOrigin } from './frame_origins';
 import { PostMessageMessenger } from './post_message_messenger';
 
 /** Two fake windows wired to each other, so each end sees the other as `source`. */
@@ -62,6 +63,45 @@ describe('postMessage messenger', () => {
     a.listener!({ source: b, origin: 'http://127.0.0.1:5173', data: forged });
     await new Promise((r) => setTimeout(r, 5));
     expect(calls).toBe(1);
+  });
+
+  it('each end of two sites hears only the exact origin of the other, and posts only to it', async () => {
+    const host = 'http://127.0.0.1:5173';
+    const module = 'http://localhost:5173';
+    const { a, b, A, B } = link(host, module);
+    // What the host's end posts goes to the module's origin alone, and the other way round.
+    const posted = { a: new Set<unknown>(), b: new Set<unknown>() };
+    for (const [w, seen] of [
+      [a, posted.a],
+      [b, posted.b],
+    ] as const) {
+      const post = w.postMessage;
+      w.postMessage = (data: unknown, targetOrigin?: unknown) => (seen.add(targetOrigin), post(data));
+    }
+    let calls = 0;
+    A.setMessageHandler('ch', () => (calls++, new Uint8Array([7])));
+    B.announce();
+    await expect(B.send('ch', null)).resolves.toEqual(new Uint8Array([7]));
+    expect(posted).toEqual({ a: new Set([host]), b: new Set([module]) });
+    const forged = { qz: 'msg', id: 99, channel: 'ch', data: null };
+    // The host's own origin, a port away, the module's origin from another window: all unheard.
+    for (const origin of [host, 'http://localhost:5174', 'https://localhost:5173'])
+      a.listener!({ source: b, origin, data: forged });
+    a.listener!({ source: {}, origin: module, data: forged });
+    await new Promise((r) => setTimeout(r, 5));
+    expect(calls).toBe(1);
+  });
+
+  it.each([
+    ['http://127.0.0.1:5173/', 'http://localhost:5173'],
+    ['http://localhost:5173/module.html?platform=ios', 'http://127.0.0.1:5173'],
+    ['https://127.0.0.1/', 'https://localhost'],
+    // Any other name: both ends share one origin.
+    ['http://192.168.1.20:5173/', 'http://192.168.1.20:5173'],
+    ['http://demo.example/', 'http://demo.example'],
+  ])('the page at %s has its other end at %s', (at, peer) => {
+    expect(framePeerOrigin(new URL(at))).toBe(peer);
+    expect(framePeerOrigin(new URL(peer))).toBe(new URL(at).origin);
   });
 
   it('ends calls still waiting on a reloaded peer with an empty reply', async () => {

@@ -1,8 +1,8 @@
 /**
- * The textures the host engine composites for the web view. A native host draws its
- * video under the web view by texture id; the simulated engine hands over the host's
- * `<video>` element under that id instead. It is the one host object the module sees:
- * the module only reads it, the host registers and unregisters.
+ * The textures the engine composites for the web view. A native host draws its video
+ * under the web view by texture id; the engine's video surfaces (`texture_surfaces.ts`)
+ * register the `<video>` element they made for the host under that id instead. Views only
+ * read it; the surfaces register and unregister.
  */
 export class TextureRegistry {
   private readonly _textures = new Map<number, HTMLVideoElement>();
@@ -40,11 +40,7 @@ export class TextureRegistry {
 
 const KEY = Symbol.for('quazel.textureRegistry');
 
-/**
- * The registry of a window (the web view's own by default). The host reaches the
- * module frame's registry through the frame's window; in one-page set-ups (the kit,
- * unit tests) both sides share the page's.
- */
+/** The registry of a window (the web view's own by default). */
 export function textureRegistryOf(win: object = globalThis): TextureRegistry {
   const holder = win as Record<symbol, TextureRegistry | undefined>;
   return (holder[KEY] ??= new TextureRegistry());

@@ -1,0 +1,110 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { playerEventChannelName, playerMethodChannelName } from '../src/qz_base_video_player';
+import {
+  MethodChannel,
+  TEXTURE_CHANNEL,
+  createMessengerPair,
+  installTextureSurfaces,
+  textureRegistryOf,
+} from '../src/toolkit';
+import { CLIP_VIDEO_ID, HOST_VIDEOS, installVideoPlayerHandlers } from './handlers/video_player';
+import { SimulatedHost } from './simulated_host';
+
+const BASE = 'http://127.0.0.1:4310';
+
+/** The host's player on real surfaces: the web view's side makes the elements in this document. */
+function setUp() {
+  const pair = createMessengerPair();
+  const host = new SimulatedHost(pair.host);
+  const side = installVideoPlayerHandlers(host);
+  side.useHtmlVideo({ fixtureBase: BASE });
+  // A registry of its own, not the page's.
+  const registry = textureRegistryOf({});
+  installTextureSurfaces(pair.module, document, registry);
+  const player = new MethodChannel(playerMethodChannelName(), undefined, pair.module);
+  const sent = (textureId: number) =>
+    host
+      .messages()
+      .filter((m) => m.channel === playerEventChannelName(textureId) && m.method === '<event>')
+      .map((m) => m.args as Record<string, unknown>);
+  return { host, side, registry, player, sent };
+}
+
+/** Fires a media event as the element would, with the element state it reports. */
+function fire(
+  video: HTMLVideoElement,
+  type: string,
+  state: Partial<Record<'duration' | 'videoWidth' | 'videoHeight' | 'currentTime', number>> = {},
+) {
+  for (const [k, v] of Object.entries(state))
+    Object.defineProperty(video, k, { configurable: true, writable: true, value: v });
+  video.dispatchEvent(new Event(type));
+}
+
+async function until<T>(read: () => T | null | undefined | false): Promise<T> {
+  await expect.poll(read).toBeTruthy();
+  return read() as T;
+}
+
+afterEach(() => document.getElementById('qz-texture-parking')?.remove());
+
+describe('video surfaces of the web view', () => {
+  it('a player gets its element in the web view, hears its media events and drives it by messages', async () => {
+    const { host, registry, player, sent } = setUp();
+    const { textureId } = (await player.invokeMethod('create', { type: 'videoId', videoId: CLIP_VIDEO_ID })) as {
+      textureId: number;
+    };
+    const video = await until(() => registry.lookup(textureId));
+    // Made in this document, parked out of sight, loading the host's rendition.
+    expect(video.ownerDocument).toBe(document);
+    expect(video.parentElement?.id).toBe('qz-texture-parking');
+    expect(video.src).toBe(BASE + HOST_VIDEOS[CLIP_VIDEO_ID].hd);
+    await new MethodChannel(playerEventChannelName(textureId), undefined, player.messenger).invokeMethod('listen');
+
+    fire(video, 'loadedmetadata', { duration: 8.008, videoWidth: 640, videoHeight: 360 });
+    await expect
+      .poll(() => sent(textureId))
+      .toContainEqual(expect.objectContaining({ event: 'initialized', duration: 8008 }));
+
+    await player.invokeMethod('setMute', { textureId, mute: true });
+    await player.invokeMethod('setRadioModeEnabled', { textureId, enabled: true });
+    await expect.poll(() => [video.muted, video.style.visibility]).toEqual([true, 'hidden']);
+
+    // A seek answers once the element has sought.
+    const seek = player.invokeMethod('seekTo', { textureId, location: 5000 });
+    await expect.poll(() => video.currentTime).toBe(5);
+    fire(video, 'seeked');
+    await expect(seek).resolves.toBe(true);
+
+    // A new rendition goes on where the old one was.
+    fire(video, 'timeupdate', { currentTime: 5.2 });
+    await player.invokeMethod('configResolution', { textureId, resolution: 0 });
+    await expect.poll(() => video.src).toBe(BASE + HOST_VIDEOS[CLIP_VIDEO_ID].sd);
+    // The new source starts at its beginning; the surface goes back to where the old one was.
+    fire(video, 'loadedmetadata', { duration: 8.008, videoWidth: 320, videoHeight: 180, currentTime: 0 });
+    await expect.poll(() => video.currentTime).toBe(5.2);
+    fire(video, 'seeked');
+    await expect
+      .poll(() => sent(textureId))
+      .toContainEqual({ event: 'videoSizeChanged', width: expect.anything(), height: expect.anything() });
+
+    await player.invokeMethod('dispose', { textureId });
+    await expect.poll(() => registry.size).toBe(0);
+    expect(video.isConnected).toBe(false);
+    expect(host.messages().some((m) => m.channel === TEXTURE_CHANNEL && m.method === 'dispose')).toBe(true);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'not an address', 42])(
+    'refuses the source %s and any texture it does not have',
+    async (source) => {
+      const { host, registry } = setUp();
+      await expect(host.invoke(TEXTURE_CHANNEL, 'create', { textureId: 9, source })).rejects.toMatchObject({
+        code: 'bad_args',
+      });
+      await expect(host.invoke(TEXTURE_CHANNEL, 'play', { textureId: 9 })).rejects.toMatchObject({
+        code: 'unknown_texture',
+      });
+      expect(registry.size).toBe(0);
+    },
+  );
+});
