@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { packageAssetUrl, FrameScheduler, ManualFrameSource, Platform } from '../../toolkit';
 import { ActivityIndicator, tickColors } from './activity_indicator';

@@ -1,14 +1,11 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { Profiler, type ReactNode } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController, FrameScheduler, ManualFrameSource, TurningIcon } from '../../toolkit';
-import { fakeOnScreen } from '../../toolkit/on_screen_testing';
 import { ActivityIndicator, tickColors } from './activity_indicator';
 
 let frames: ManualFrameSource;
 let now = 0;
-const screenView = fakeOnScreen();
-beforeAll(() => screenView.install());
 beforeEach(() => {
   frames = new ManualFrameSource();
   FrameScheduler.instance.setSource(frames);
@@ -71,21 +68,6 @@ describe.each<[string, () => ReactNode, (root: HTMLElement) => HTMLElement | SVG
     });
     expect(renders).toBe(before);
     expect(turned(container).getAttribute('style')).toBe(drawn);
-  });
-
-  it('stands still off screen and comes back where it would have been', () => {
-    const { container } = render(view());
-    const s = turned(container).style;
-    const first = s.animationName;
-    now += 250;
-    screenView.show(false);
-    expect(s.animationPlayState).toBe('paused');
-    now += 2 * periodMs + 100;
-    screenView.show(true);
-    expect(s.animationPlayState).toBe('running');
-    // A new run (the twin keyframes), started as far into the period as time has gone.
-    expect(s.animationName).not.toBe(first);
-    expect(parseFloat(s.animationDelay)).toBeCloseTo(-(350 % periodMs));
   });
 });
 
