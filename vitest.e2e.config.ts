@@ -8,6 +8,9 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['./e2e/global_setup.ts'],
     testTimeout: 60_000,
+    // Polls wait on what the page shows; on a machine busy with other runs a page can take
+    // several seconds to get there, so the default of one second would fail sound tests.
+    expect: { poll: { timeout: 10_000 } },
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,

@@ -124,6 +124,30 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
       .map((m: any) => m.args.url);
     expect(fetched.length).toBeGreaterThan(5);
     expect(fetched.every((u: string) => /^https?:\/\//.test(u))).toBe(true);
+
+    // The hot mark of an activity shows its flame and the whole word: four separate white shapes across its middle.
+    const list = center.getByTestId('creator-center-list');
+    await list.evaluate((el) => {
+      const p = (el as any).scrollViewport.position;
+      p.jumpTo(p.maxScrollExtent);
+    });
+    const hot = center.locator('[data-testid="hot-mark"] canvas').first();
+    await expect.poll(() => hot.getAttribute('data-image'), { timeout: 10000 }).toMatch(/^\d+×\d+$/);
+    const shapes = await hot.evaluate((c) => {
+      const canvas = c as HTMLCanvasElement;
+      const { data, width, height } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      const inked: boolean[] = [];
+      for (let x = 0; x < width; x++) {
+        let white = false;
+        for (let y = Math.floor(height * 0.3); y < Math.ceil(height * 0.7) && !white; y++) {
+          const i = (y * width + x) * 4;
+          white = data[i]! > 200 && data[i + 1]! > 200 && data[i + 2]! > 200 && data[i + 3]! > 200;
+        }
+        inked.push(white);
+      }
+      return inked.filter((w, x) => w && !inked[x - 1]).length;
+    });
+    expect(shapes).toBe(4);
   });
 
   it('the strip and the banner take sideways drags with jitter; the page bounces back on iOS only', async () => {

@@ -48,8 +48,11 @@ describe.skipIf(!shell.available)('debug pages through the shell', () => {
           args: { openUrl: 'hvlocal://canvo?url=/creator_center', extras: null },
         }),
       ]);
-    // The host opened that module page above the list; its back shows the list again.
-    await expect.poll(() => page.getByTestId('container').first().textContent()).toContain('/creator_center');
+    // The host opened that module page above the list; its back shows the list again. The
+    // back comes once the page is drawn ("…" marks a container still opening), as a person's would.
+    const top = page.getByTestId('container').first();
+    await expect.poll(() => top.textContent(), { timeout: 20000 }).toContain('/creator_center');
+    await expect.poll(() => top.textContent(), { timeout: 20000 }).not.toContain('…');
     await page.getByRole('button', { name: 'back', exact: true }).click();
     await expect
       .poll(async () =>

@@ -134,8 +134,9 @@ for (const platform of ['android', 'ios'] as const) {
         await wheelToEnd(page, 'refresh-long', 10);
         counts.push(await page.getByTestId('refresh-long').locator('[data-row]').count());
       }
-      const rows = await rowsIn(page, 'refresh-long');
-      expect(Math.max(...rows)).toBeGreaterThan(60);
+      // The wheel's scrolling may still be catching up on a busy machine: wait for it to arrive.
+      await expect.poll(async () => Math.max(...(await rowsIn(page, 'refresh-long')))).toBeGreaterThan(60);
+      counts.push(await page.getByTestId('refresh-long').locator('[data-row]').count());
       // 560 px of 75 px rows, and 250 px of cache on each side.
       expect(Math.max(...counts)).toBeLessThanOrEqual(8 + 2 * 4 + 2);
       await shot('long');

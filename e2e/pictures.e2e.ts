@@ -3,13 +3,28 @@ import { openShell } from './support';
 
 const shell = openShell();
 
-/** Loads a picture inside the module as a view would and records its frames for `ms`. */
-function loadInModule(kind: 'network' | 'file' | 'native', url: string, options: Record<string, unknown>, ms: number) {
+interface Loaded {
+  frames: Array<{ w: number; h: number; t: number }>;
+  errors: string[];
+}
+
+/**
+ * Loads a picture inside the module as a view would and records its frames until `frames`
+ * of them came (0: none is expected) and its stream has nothing more pending (`rest`), or
+ * until it reports an error. A resting stream is then watched for a short quiet spell, so a stray extra frame
+ * still shows; a slow machine only makes the picture take longer, never the test fail.
+ */
+function loadInModule(
+  kind: 'network' | 'file' | 'native',
+  url: string,
+  options: Record<string, unknown>,
+  { frames: wanted = 1, rest = true }: { frames?: number; rest?: boolean } = {},
+): Promise<Loaded> {
   return shell
     .get()
     .module()
     .evaluate(
-      async ({ kind, url, options, ms }) => {
+      async ({ kind, url, options, wanted, rest }) => {
         const m = (window as any).__quazelModule.images;
         const source =
           kind === 'network'
@@ -19,16 +34,37 @@ function loadInModule(kind: 'network' | 'file' | 'native', url: string, options:
               : new m.KorvixFileImage(new m.HostFile(url), options);
         const stream = source.resolve({ devicePixelRatio: 3 });
         const frames: Array<{ w: number; h: number; t: number }> = [];
+        const errors: string[] = [];
         const t0 = performance.now();
+        let lastChange = t0;
         stream.addListener(
-          new m.PictureListener((info: any) =>
-            frames.push({ w: info.image.width, h: info.image.height, t: Math.round(performance.now() - t0) }),
+          new m.PictureListener(
+            (info: any) => {
+              lastChange = performance.now();
+              frames.push({ w: info.image.width, h: info.image.height, t: Math.round(lastChange - t0) });
+            },
+            { onError: (e: unknown) => ((lastChange = performance.now()), errors.push(String(e))) },
           ),
         );
-        await new Promise((r) => setTimeout(r, ms));
-        return frames;
+        const quietMs = 300;
+        const settled = () => {
+          const c = stream.completer;
+          // Nothing pending: the stream is attached, no load runs and no frame is due.
+          const busy = !c || c.isWaiting || c._isImageLoading === true;
+          return errors.length > 0 || (frames.length >= wanted && !busy);
+        };
+        // The outer test timeout bounds the wait; this one only keeps a lost picture from hanging the page.
+        const giveUp = t0 + 45000;
+        for (;;) {
+          await new Promise((r) => setTimeout(r, 20));
+          const now = performance.now();
+          if (now > giveUp) break;
+          if (!rest && frames.length >= wanted) break;
+          if (settled() && now - lastChange >= quietMs) break;
+        }
+        return { frames, errors };
       },
-      { kind, url, options, ms },
+      { kind, url, options, wanted, rest },
     );
 }
 
@@ -63,11 +99,11 @@ describe.skipIf(!shell.available)('pictures through the host', () => {
       durations: [0, 10, 40],
       sizes: ['24x24', '24x24', '24x24'],
     });
-    const frames = await loadInModule(
+    const { frames } = await loadInModule(
       'network',
       'https://img.quazel.com/files/images/pulse.gif',
       { cacheWidth: 24 },
-      1800,
+      { frames: 9 },
     );
     // Three frames (0, 10 and 40 ms, the first two shown 100 ms), played three times, then at rest.
     expect(frames.length).toBe(9);
@@ -87,8 +123,8 @@ describe.skipIf(!shell.available)('pictures through the host', () => {
     const { page } = shell.get();
     await page.getByRole('spinbutton', { name: 'failing picture fetches' }).fill('2');
     await page.getByRole('combobox', { name: 'picture failure' }).selectOption('code0');
-    const frames = await loadInModule('network', 'https://img.quazel.com/files/images/sunset.png', {}, 600);
-    expect(frames).toEqual([]);
+    const failed = await loadInModule('network', 'https://img.quazel.com/files/images/sunset.png', {}, { frames: 0 });
+    expect(failed.frames).toEqual([]);
     const report = page.getByTestId('monitor-upload').filter({ hasText: 'sunset.png' }).first();
     await expect.poll(() => report.textContent()).toContain('failed');
     expect(await report.textContent()).toContain('retried');
@@ -97,27 +133,28 @@ describe.skipIf(!shell.available)('pictures through the host', () => {
     await page.getByRole('region', { name: 'Pictures' }).screenshot({ path: 'test-results/shell-pictures-panel.png' });
     // With the switch cleared the same picture loads as a file path.
     await page.getByRole('combobox', { name: 'picture reply form' }).selectOption('path');
-    const again = await loadInModule(
-      'network',
-      'https://img.quazel.com/files/images/sunset.png',
-      { cacheWidth: 48 },
-      600,
-    );
-    expect(again).toEqual([{ w: 48, h: 32, t: expect.any(Number) }]);
+    const again = await loadInModule('network', 'https://img.quazel.com/files/images/sunset.png', { cacheWidth: 48 });
+    expect(again).toEqual({ frames: [{ w: 48, h: 32, t: expect.any(Number) }], errors: [] });
     await page.getByRole('combobox', { name: 'picture reply form' }).selectOption('octets');
   });
 
   it('a phone file, a corrupt file and a host-decoded picture', async () => {
-    const file = await loadInModule('file', '/quazel/files/images/sunset.png', {}, 500);
-    expect(file.map((f) => [f.w, f.h])).toEqual([[96, 64]]);
-    const corrupt = await loadInModule('network', 'https://img.quazel.com/files/images/corrupt.png', {}, 500);
-    expect(corrupt).toEqual([]);
+    const file = await loadInModule('file', '/quazel/files/images/sunset.png', {});
+    expect(file.frames.map((f) => [f.w, f.h])).toEqual([[96, 64]]);
+    const corrupt = await loadInModule('network', 'https://img.quazel.com/files/images/corrupt.png', {}, { frames: 0 });
+    expect(corrupt.frames).toEqual([]);
     const { page } = shell.get();
     await expect
       .poll(() => page.getByTestId('monitor-upload').filter({ hasText: 'corrupt.png' }).first().textContent())
       .toContain('failed (');
-    const native = await loadInModule('native', 'https://img.quazel.com/files/images/ring.gif', { width: 30.9 }, 600);
-    expect(native.length).toBeGreaterThan(2);
-    expect(native[0]).toMatchObject({ w: 30, h: 30 });
+    // The ring loops without end: three frames show it plays; the wait ends there.
+    const native = await loadInModule(
+      'native',
+      'https://img.quazel.com/files/images/ring.gif',
+      { width: 30.9 },
+      { frames: 3, rest: false },
+    );
+    expect(native.frames.length).toBeGreaterThan(2);
+    expect(native.frames[0]).toMatchObject({ w: 30, h: 30 });
   });
 });

@@ -61,8 +61,26 @@ describe.skipIf(!chromiumPath)('native video player in the kit, on the HTML-vide
     await click('seek 5 s');
     await expect.poll(position).toBeGreaterThanOrEqual(5);
     const before = await position();
+    // The new rendition's file is held back a while: meanwhile the player stands where it was.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let asked = false;
+    await page.route('**/vod/pattern_180p.webm', async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
     await click('SD');
+    await expect.poll(() => asked).toBe(true);
+    const seen: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      seen.push(await position());
+      await page.waitForTimeout(100);
+    }
+    release();
+    expect(Math.min(...seen)).toBeGreaterThanOrEqual(before - 0.1);
     await expect.poll(status, { timeout: 6000 }).toContain('320×180');
+    await page.unroute('**/vod/pattern_180p.webm');
     const after = await position();
     expect(after).toBeGreaterThanOrEqual(before - 0.1);
     expect(after).toBeLessThan(before + 2);

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { hostLog, openRoute, usePlatform as switchPlatform } from './creator_support';
 import { openShell } from './support';
 
@@ -33,6 +33,15 @@ async function openWallet(page: Page, module: () => Frame, platform: 'android' |
       throw e;
     });
   return m;
+}
+
+/** The fixture service's held answers, as a browser test drives them. */
+async function holds(doc?: Record<string, unknown>): Promise<any> {
+  const r = await fetch(
+    `${inject('fixtureUrl')}/__fixture/holds`,
+    doc ? { method: 'POST', body: JSON.stringify(doc) } : undefined,
+  );
+  return r.json();
 }
 
 /** The "去提现" of the creation income, the first entry. */
@@ -173,6 +182,35 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('wallet on %
     await expect.poll(() => d.isVisible(), { timeout: 8000 }).toBe(true);
     await d.getByRole('button', { name: '关闭' }).dispatchEvent('pointerup');
     await expect.poll(() => m.getByRole('dialog').count()).toBe(0);
+  });
+
+  it('a flow dialog that opened over a later page goes when the host closes the wallet under it', async () => {
+    const { page, module } = shell.get();
+    const loginInfo = '/pgc/mp/income/get_finance_login_info';
+    await page.getByLabel('wallet login').selectOption('needed');
+    const m = await openWallet(page, module, platform);
+    await holds({ action: 'hold', path: loginInfo });
+    try {
+      await createWithdraw(m).click();
+      await expect.poll(async () => (await holds()).held.length, { timeout: 8000 }).toBe(1);
+      // While the flow waits, the host opens another page above the wallet; the dialog then comes over it.
+      await openRoute(page, '/qz_withdraw_history');
+      await expect.poll(() => m.getByText('提现记录').first().isVisible(), { timeout: 10000 }).toBe(true);
+      await holds({ action: 'release_all', path: loginInfo });
+      await expect
+        .poll(() => m.getByRole('dialog', { name: '登录手机支付服务' }).isVisible(), { timeout: 8000 })
+        .toBe(true);
+      const routes = await page.getByTestId('container').allTextContents();
+      const wallet = routes.find((t) => t.includes('/qz_wallet'))!.match(/page_\d+/)![0];
+      await page.getByRole('button', { name: `close ${wallet}` }).click();
+      await expect.poll(() => m.getByTestId('wallet-total').count()).toBe(0);
+      await expect.poll(() => m.getByRole('dialog').count()).toBe(0);
+      await shot(page, `wallet_closed_under_${platform}`);
+      const last = (await hostLog(page)).filter((x: any) => x.method === 'historyChanged').pop();
+      expect(last.args.map((r: any) => r.type)).toEqual(['PageRoute<dynamic>', 'WVPageRoute<dynamic>']);
+    } finally {
+      await holds({ action: 'unhold', path: loginInfo });
+    }
   });
 
   it('the withdrawal history: every status, a row without amount, 300 rows virtualised', async () => {

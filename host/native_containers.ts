@@ -78,10 +78,12 @@ export class NativeContainers {
       ok = false;
     }
     if (!ok) {
-      // The module cannot show it: the container closes again.
+      // The module cannot show it: the container closes again. One closed while it opened
+      // has already shown the page below.
+      const closedMeanwhile = !this.containers.includes(c);
       this.containers = this.containers.filter((x) => x !== c);
       this.changed();
-      if (below) void this.lifecycle(below.id, 'appear');
+      if (below && !closedMeanwhile) void this.lifecycle(below.id, 'appear');
       return false;
     }
     c.status = 'open';

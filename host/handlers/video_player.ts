@@ -129,7 +129,9 @@ export class HtmlVideoBackEnd implements PlayerBackEnd {
       on('loadedmetadata', () => {
         if (swapping) {
           const s = swapping;
+          // While seeking, the element reports the seek's target as its time.
           video.currentTime = s.at;
+          this.resumeAt.delete(p.textureId);
           video.playbackRate = p.speed;
           if (s.playing) this.startPlaying(p, video);
           swapping = null;
@@ -184,6 +186,8 @@ export class HtmlVideoBackEnd implements PlayerBackEnd {
         });
       }),
       on('timeupdate', () => {
+        // A new rendition loading stands at 0 for a moment: the player has not moved.
+        if (swapping) return;
         p.positionMs = ms(video.currentTime);
         this.side.changed();
       }),
@@ -207,6 +211,7 @@ export class HtmlVideoBackEnd implements PlayerBackEnd {
     // A new rendition starts where the old one was, playing if it played.
     this.swaps.set(p.textureId, (at, playing) => {
       swapping = { at, playing };
+      this.resumeAt.set(p.textureId, at);
       video.src = this.source(p);
     });
     video.src = this.source(p);
@@ -217,6 +222,8 @@ export class HtmlVideoBackEnd implements PlayerBackEnd {
   }
 
   private readonly swaps = new Map<number, (at: number, playing: boolean) => void>();
+  /** Where a player whose rendition is being swapped stands (seconds) until the new one has loaded. */
+  private readonly resumeAt = new Map<number, number>();
 
   private startPlaying(p: HostPlayer, video: HTMLVideoElement): void {
     video.play().catch((e: unknown) => {
@@ -264,7 +271,7 @@ export class HtmlVideoBackEnd implements PlayerBackEnd {
         this.swaps.get(p.textureId)?.(video.currentTime, !video.paused);
         return null;
       case 'position':
-        return Math.round(video.currentTime * 1000);
+        return Math.round((this.resumeAt.get(p.textureId) ?? video.currentTime) * 1000);
       default:
         return null;
     }
@@ -275,6 +282,7 @@ export class HtmlVideoBackEnd implements PlayerBackEnd {
     this.cleanups.get(p.textureId)?.();
     this.cleanups.delete(p.textureId);
     this.swaps.delete(p.textureId);
+    this.resumeAt.delete(p.textureId);
     this.elements.delete(p.textureId);
     this.registries.get(p.textureId)?.unregister(p.textureId);
     this.registries.delete(p.textureId);

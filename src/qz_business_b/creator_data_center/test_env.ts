@@ -8,6 +8,7 @@ export class RecordingWithdrawManager extends WithdrawManager {
   lastPage: WithdrawPage | null = null;
   starts = 0;
   resumes = 0;
+  disposals = 0;
   startWithdraw(page: WithdrawPage, options: StartWithdrawOptions): void {
     this.starts++;
     this.lastPage = page;
@@ -15,6 +16,9 @@ export class RecordingWithdrawManager extends WithdrawManager {
   }
   onPageResumed(): void {
     this.resumes++;
+  }
+  onPageDisposed(): void {
+    this.disposals++;
   }
 }
 

@@ -235,6 +235,29 @@ describe('router channel', () => {
     expect(toHost()).toEqual([hist('/', 'c1')]);
   });
 
+  it('a page the host closes while its chunk loads never opens; asked again, it does', async () => {
+    newChunk();
+    host.clear();
+    const r = await call('navigateTo', { url: '/chunked', route: 'c3' });
+    await call('popCanvo', { route: 'c3' });
+    await act(async () => chunk.resolve());
+    await settle();
+    expect(r).toMatchObject({ done: true, value: false });
+    expect(screen.queryByText('CHUNKED')).toBeNull();
+    expect(toHost()).toEqual([]);
+
+    newChunk();
+    const first = await call('navigateTo', { url: '/chunked', route: 'c4' });
+    await call('popCanvo', { route: 'c4' });
+    const again = await call('navigateTo', { url: '/chunked', route: 'c4' });
+    await act(async () => chunk.resolve());
+    await settle();
+    await pump();
+    expect(screen.getByText('CHUNKED')).toBeInTheDocument();
+    expect([first.value, again.value]).toEqual([true, true]);
+    expect(toHost()).toEqual([hist('/', 'c4')]);
+  });
+
   it('a chunk that fails to load answers false and pushes nothing', async () => {
     newChunk();
     host.clear();

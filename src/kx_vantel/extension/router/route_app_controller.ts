@@ -83,6 +83,11 @@ export class RouteAppController {
   /** Mirror of the navigator's stack, bottom first; entry 0 is the home route. */
   static history: Route[] = [];
   private static _isInit = false;
+  /**
+   * Pages whose chunk is still loading, by name. The host may close such a page before it
+   * exists ("popCanvo" while its chunk comes); the mark keeps it from appearing afterwards.
+   */
+  private static _loadingPages = new Map<string, { closed: boolean }>();
   private static channel = new MethodChannel(ROUTER_CHANNEL);
 
   static get cache(): CachedPageWidgetsState | null {
@@ -125,6 +130,8 @@ export class RouteAppController {
         const args = readArgs(call.arguments);
         if (!args) return null;
         const route = readString(args, 'route');
+        const loading = this._loadingPages.get(route);
+        if (loading) loading.closed = true;
         this._removeWVRoute(route);
         RouterMonitor.notifyPopCanvo(route);
         return null;
@@ -160,12 +167,20 @@ export class RouteAppController {
     if (!builder) return false;
     const loading = builder.preload?.();
     if (loading) {
+      // Asked again while loading: the page is wanted after all, even if closed before.
+      const pending = this._loadingPages.get(uniquePageName) ?? { closed: false };
+      pending.closed = false;
+      this._loadingPages.set(uniquePageName, pending);
       // A page whose chunk cannot be loaded answers as a page that fails to build.
       try {
         await loading;
       } catch {
         return false;
+      } finally {
+        if (this._loadingPages.get(uniquePageName) === pending) this._loadingPages.delete(uniquePageName);
       }
+      // Closed by the host while its chunk came: it never opens.
+      if (pending.closed) return false;
       // The same route may have been opened while its chunk came.
       if (this.findPage(uniquePageName) >= 0) return true;
     }
@@ -344,6 +359,7 @@ export class RouteAppController {
     }
     this.channel = channel ?? new MethodChannel(ROUTER_CHANNEL);
     this.history = [];
+    this._loadingPages.clear();
     this._isInit = false;
     this.routeObserver = new RouteObserver();
     this.globalKeyForRouter.currentState = null;

@@ -75,13 +75,14 @@ export function formatCount(count: number | bigint): string {
   return `${Math.floor(c / 100000000)}亿`;
 }
 
-/** How long ago a time in milliseconds was; a future time gives "", under a minute "刚刚". */
+/**
+ * How long ago a time in milliseconds was; a future time gives "". Under a minute the minutes count
+ * stays at zero ("0分钟前") so the camp screens show one uniform relative-age form across every range.
+ */
 export function formatTime(milliseconds: number, now: number = Date.now()): string {
   const d = now - milliseconds;
   if (d < 0) return '';
-  const s = d / 1000;
-  if (s < 60) return '刚刚';
-  const m = Math.floor(s / 60);
+  const m = Math.floor(d / 1000 / 60);
   if (m < 60) return `${m}分钟前`;
   const h = Math.floor(m / 60);
   if (h < 24) return `${h}小时前`;

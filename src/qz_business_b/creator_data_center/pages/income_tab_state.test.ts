@@ -196,7 +196,7 @@ describe('withdraw button, detail link, lifecycle', () => {
     expect(jumps).toEqual(['plexon32://canvo?url=/qz_withdraw_history']);
   });
 
-  it('resumed calls the flow, inactive dismisses the toast; disposal stops both', async () => {
+  it("resumed calls the flow, inactive dismisses the toast; disposal stops both and closes the flow's dialog", async () => {
     const { s, managers, env } = await started([ok]);
     s._onWithdrawClick(s.accountSumList[0]);
     await settle();
@@ -206,6 +206,7 @@ describe('withdraw button, detail link, lifecycle', () => {
     expect(env.dismissToast).toHaveBeenCalledTimes(1);
     expect(resumed).toHaveBeenCalledTimes(1);
     s.dispose();
+    expect(managers[0].disposals).toBe(1);
     AppLifecycle.set('resumed');
     expect(resumed).toHaveBeenCalledTimes(1);
   });

@@ -170,6 +170,7 @@ export class IncomeTabState extends ZebBusMixin(Base) implements AppLifecycleObs
 
   override dispose(): void {
     this._mounted = false;
+    this._withdrawManager?.onPageDisposed();
     for (const t of this._timers) clearTimeout(t);
     this._timers.clear();
     super.dispose();

@@ -288,6 +288,17 @@ describe('the withdraw button', () => {
     f.s.dispose();
   });
 
+  it('closing the page closes the dialog of the flow it started', async () => {
+    const f = await loaded();
+    await f.s.onWithdrawTap(item({}), false);
+    await settle();
+    const [login] = f.open();
+    expect(login.spec.title).toBe('登录手机支付服务');
+    f.s.dispose();
+    expect(login.closed).toBe(true);
+    expect(f.open()).toEqual([]);
+  });
+
   it('tracks the entry type with the user id', async () => {
     const f = await loaded();
     await f.s.onWithdrawTap(item({ moduleName: 'create', canDoWithdraw: false }), false);

@@ -215,6 +215,7 @@ export class WalletPageState
 
   override dispose(): void {
     this._mounted = false;
+    this._withdrawManager?.onPageDisposed();
     AppLifecycle.removeObserver(this);
     super.dispose();
   }

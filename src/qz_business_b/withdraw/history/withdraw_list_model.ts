@@ -106,12 +106,16 @@ export function reverse(text: string | null | undefined): string | null | undefi
   return chars.reverse().join('');
 }
 
-/** Groups of three before the point, joined by ","; a text without exactly one point stays as it is. */
+/**
+ * Groups of three before the point, joined by ","; a text without exactly one point stays as it is.
+ * A leading sign stays in front and is not counted into a group, so a refund reads "-1,234.56", never "-,123.45".
+ */
 export function formatMoneyString(text: string): string {
   const parts = text.split('.');
   if (parts.length !== 2) return text;
-  const reversed = reverse(parts[0]) ?? '';
+  const sign = /^[-+]/.test(parts[0]!) ? parts[0]![0]! : '';
+  const reversed = reverse(parts[0]!.slice(sign.length)) ?? '';
   const groups: string[] = [];
   for (let i = 0; i < reversed.length; i += 3) groups.push(reversed.slice(i, i + 3));
-  return `${reverse(groups.join(',')) ?? ''}.${parts[1]}`;
+  return `${sign}${reverse(groups.join(',')) ?? ''}.${parts[1]}`;
 }

@@ -207,6 +207,35 @@ describe('the dialogs and their actions', () => {
     expect(s.completions).not.toHaveBeenCalled();
   });
 
+  it('the starting page going away closes its open dialog with 0 and leaves the flow idle; nothing opens later', async () => {
+    const h = held();
+    const s = setup({
+      [LOGIN_INFO_PATH]: ok({ is_need_login: true, redirect_url: 'https://velpay.quazel.com/login' }),
+    });
+    s.start();
+    await settle();
+    const [login] = s.open();
+    const result = vi.fn();
+    void login.result.then(result);
+    s.m.onPageDisposed();
+    await settle();
+    expect(result).toHaveBeenCalledWith(0);
+    expect(s.open()).toEqual([]);
+    expect(s.m._state).toBe(WithdrawState.Idle);
+    expect(s.m._withdrawView._state).toBe(WithdrawViewState.Idle);
+    // A flow step that answers after the page went shows nothing.
+    s.routes[REALNAME_INFO_PATH] = h.handler;
+    s.m._switchStateToAuthorAuth();
+    Object.assign(s.page, { mounted: false });
+    h.release(ok({ has_wevrin_real_name: false }));
+    await settle();
+    expect(s.open()).toEqual([]);
+    expect(s.toasts).toEqual([]);
+    // Without an open dialog it does nothing.
+    s.m.onPageDisposed();
+    expect(s.dialogs).toHaveLength(1);
+  });
+
   it('login with an empty redirect: the dialog shows, its button opens nothing and sets no flag', async () => {
     const s = setup({ [LOGIN_INFO_PATH]: ok({ is_need_login: true, redirect_url: '' }) });
     s.start();

@@ -49,6 +49,8 @@ export abstract class WithdrawManager {
   }
   abstract startWithdraw(page: WithdrawPage, options: StartWithdrawOptions): void;
   abstract onPageResumed(): void;
+  /** The starting page is going away: its open dialog goes with it. */
+  abstract onPageDisposed(): void;
 }
 
 /**
@@ -95,6 +97,11 @@ export class WithdrawStateManager extends WithdrawManager {
     if (this._waitingOpenPlayService) this._waitingOpenPlayService = false;
     if (this._waitingOpenVerify) this._waitingOpenVerify = false;
     this._checkWaitingDoWithdraw();
+  }
+
+  onPageDisposed(): void {
+    this._state = WithdrawState.Idle;
+    this._withdrawView.closeForGonePage();
   }
 
   _checkWaitingDoWithdraw({ force = false }: { force?: boolean } = {}): void {

@@ -144,6 +144,19 @@ export class WithdrawViewManager {
     });
   }
 
+  /**
+   * Closes the open dialog of a page that is being disposed. `exit` leaves the dialog alone
+   * once the page is unmounted; here the page is gone, and a dialog left on the navigator
+   * would act for a page that no longer exists.
+   */
+  closeForGonePage(): void {
+    const open = this._open;
+    this._open = null;
+    this._dialogShowing = false;
+    this._state = WithdrawViewState.Idle;
+    open?.close(0);
+  }
+
   exit(): void {
     if (this._dialogShowing && this._isPageValid()) this._open?.close(0);
     this._open = null;

@@ -96,7 +96,12 @@ export function ActivitySquareCardView({ data }: { data: ActivitySquareCardData 
                   <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 8 }}>
                     <span style={{ ...oneLine, fontSize: 15, fontWeight: 600, color: '#222' }}>{a.title}</span>
                     {a.hotFlag ? (
-                      <AssetPicture path="assets/create_activity/icon_hot_v2.png" width={28} height={16} />
+                      <AssetPicture
+                        path="assets/create_activity/icon_hot_v2.png"
+                        width={28}
+                        height={16}
+                        testId="hot-mark"
+                      />
                     ) : null}
                   </div>
                   <div
