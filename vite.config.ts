@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 
@@ -12,6 +12,10 @@ const REGISTERS_ON_IMPORT = /[\\/](route_app_controller|chart_setup)\.ts$/;
 // the shell frames, and the UI-kit gallery.
 export default defineConfig({
   plugins: [react()],
+  // Packages that ship an ES2015 build under their own condition (rxjs) otherwise resolve to
+  // their ES5 build: down-levelled classes and spreads plus tslib's helpers, all in the
+  // start-up script. The web view runs far newer engines than ES2015.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1', strictPort: false },
   preview: { host: '127.0.0.1' },
   build: {
