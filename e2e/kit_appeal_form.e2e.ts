@@ -138,13 +138,22 @@ describe.each(['android', 'ios'] as const)('the appeal form in the kit on %s', (
     const page = await open(platform);
     await page.getByTestId('appeal-cause-input').fill('草稿内容');
     const box = (await page.getByTestId('appeal-form').boundingBox())!;
-    const drag = async (fromShare: number) => {
-      const y = box.y + box.height * 0.6;
-      await page.mouse.move(box.x + box.width * fromShare, y);
-      await page.mouse.down();
-      for (let i = 1; i <= 5; i++) await page.mouse.move(box.x + box.width * fromShare + i * 40, y);
-      await page.mouse.up();
-    };
+    // One quick swipe, its events sent together: mouse steps driven from here arrive with
+    // gaps on a loaded machine, and a pause before the release reads as a finger held still.
+    const drag = (fromShare: number) =>
+      page.evaluate(
+        ({ x0, y }) => {
+          const target = document.elementFromPoint(x0, y)!;
+          const send = (type: string, x: number) =>
+            target.dispatchEvent(
+              new PointerEvent(type, { clientX: x, clientY: y, bubbles: true, pointerId: 1, isPrimary: true }),
+            );
+          send('pointerdown', x0);
+          for (let i = 1; i <= 5; i++) send('pointermove', x0 + i * 40);
+          send('pointerup', x0 + 200);
+        },
+        { x0: box.x + box.width * fromShare, y: box.y + box.height * 0.6 },
+      );
     if (platform === 'ios') {
       await drag(0.3);
       expect(await page.getByTestId('appeal-form').count()).toBe(1);

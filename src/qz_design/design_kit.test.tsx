@@ -91,7 +91,11 @@ describe('QZFollowButton', () => {
       frames.pump(0);
       frames.pump(100);
     });
-    expect(Number(screen.getByTestId('spinner').dataset.turn)).toBeGreaterThan(0);
+    expect(screen.getByTestId('spinner').dataset.turning).toBe('true');
+    expect(screen.getByTestId('spinner').style).toMatchObject({
+      animationPlayState: 'running',
+      animationDuration: '400ms',
+    });
     rerender(<QZFollowButton followState={FollowState.followed} />);
     expect(screen.getByText('已关注')).toBeInTheDocument();
     act(() => frames.pump(16));

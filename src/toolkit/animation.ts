@@ -130,6 +130,7 @@ export class AnimationController extends ChangeNotifier {
   private runStartValue = 0;
   private readonly ticker: Ticker;
   private statusListeners: Array<(s: AnimationStatus) => void> = [];
+  private runListeners: Array<(running: boolean) => void> = [];
   private _released = false;
 
   constructor(opts: {
@@ -180,6 +181,13 @@ export class AnimationController extends ChangeNotifier {
   removeStatusListener(l: (s: AnimationStatus) => void): void {
     this.statusListeners = this.statusListeners.filter((x) => x !== l);
   }
+  /** Hears each start and stop of the frames (`isAnimating`), which a status change does not always tell. */
+  addRunListener(l: (running: boolean) => void): void {
+    this.runListeners.push(l);
+  }
+  removeRunListener(l: (running: boolean) => void): void {
+    this.runListeners = this.runListeners.filter((x) => x !== l);
+  }
 
   forward(from?: number): void {
     if (from !== undefined) this.setValue(from);
@@ -211,12 +219,15 @@ export class AnimationController extends ChangeNotifier {
   /** Stops where it is; the status stays what it was. */
   stop(): void {
     this.run = null;
+    const was = this.ticker.isActive;
     this.ticker.stop();
+    if (was) this.tellRun(false);
   }
   override dispose(): void {
     this.stop();
     this._released = true;
     this.statusListeners = [];
+    this.runListeners = [];
     super.dispose();
   }
 
@@ -238,7 +249,12 @@ export class AnimationController extends ChangeNotifier {
     this.run = run;
     this.runStartValue = run.from;
     this.setStatus(dir);
+    const was = this.ticker.isActive;
     this.ticker.start();
+    if (!was) this.tellRun(true);
+  }
+  private tellRun(running: boolean): void {
+    for (const l of this.runListeners.slice()) l(running);
   }
   private tick(elapsedMs: number): void {
     const run = this.run;

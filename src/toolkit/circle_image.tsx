@@ -1,5 +1,6 @@
-import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
-import { type AnimationController, useAnimationWrite } from './animation';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type AnimationController } from './animation';
+import { EndlessTurnKeyframes, useEndlessTurn } from './endless_turn';
 import { cssColor } from './color';
 
 /** An absolutely placed disc of the given size at the box's top left corner. */
@@ -61,23 +62,46 @@ export function CircleImage({
   );
 }
 
-/** Its children turned by a controller (0 to 1 is one turn clockwise), in a layer of their own. */
+/**
+ * Its children turned by a controller (0 to 1 is one turn clockwise), in a layer of their
+ * own. While the controller runs they turn endlessly at its pace on the compositor; the
+ * owners loop their controllers for as long as they spin, so the controller only says
+ * whether and from where. At rest they stand at the controller's value.
+ */
 export function TurningIcon({ controller, children }: { controller: AnimationController | null; children: ReactNode }) {
-  // Turned by the controller's ticks directly, never by a render per frame.
   const span = useRef<HTMLSpanElement>(null);
-  useAnimationWrite(controller, (c) => {
-    const el = span.current;
-    if (!el) return;
-    el.dataset.turn = String(c.value);
-    el.style.transform = `rotate(${c.value * 360}deg)`;
-  });
+  const [since, setSince] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    if (!controller) return setSince(null);
+    const startedAt = () => performance.now() - controller.value * controller.durationMs;
+    // An owner looping by hand stops and starts again within one tick: that is no stop,
+    // and the turn keeps its time instead of starting over.
+    let stoppedAt: number | null = null;
+    let current: number | null = controller.isAnimating ? startedAt() : null;
+    setSince(current);
+    const onRun = (running: boolean) => {
+      if (running) {
+        current = stoppedAt ?? startedAt();
+        stoppedAt = null;
+      } else {
+        stoppedAt = current;
+        current = null;
+        queueMicrotask(() => (stoppedAt = null));
+      }
+      setSince(current);
+    };
+    controller.addRunListener(onRun);
+    return () => controller.removeRunListener(onRun);
+  }, [controller]);
+  useEndlessTurn(span, { periodMs: controller?.durationMs ?? 1000, since });
   return (
     <span
       ref={span}
       data-testid="spinner"
-      data-turn={controller?.value ?? 0}
+      data-turning={since !== null}
       style={{ display: 'block', transform: `rotate(${(controller?.value ?? 0) * 360}deg)`, willChange: 'transform' }}
     >
+      <EndlessTurnKeyframes />
       {children}
     </span>
   );

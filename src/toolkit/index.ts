@@ -15,6 +15,7 @@ export { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from 
 export { AssetBundle, packageAssetUrl, rootBundle } from './asset_bundle';
 export { base64ToBytes, bytesToBase64 } from './base64';
 export { CircleImage, disc, TurningIcon } from './circle_image';
+export { EndlessTurnKeyframes, useEndlessTurn } from './endless_turn';
 export { cssColor, lerpColor, withOpacity } from './color';
 export { Completer } from './completer';
 export { initializeDateFormatting } from './date_format';

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { AnimationController, useAnimationWrite, useLoopingTickerMode, cssColor, lerpColor } from '../../toolkit';
-
+import { useLayoutEffect, useRef, useState } from 'react';
+import { cssColor, EndlessTurnKeyframes, lerpColor, useEndlessTurn } from '../../toolkit';
 const TICKS = 12;
 const TRAIL = 6;
 const ACTIVE = 0xff9d9d9d;
@@ -14,47 +13,17 @@ export function tickColors(v: number): number[] {
   );
 }
 
-/** The state of ActivityIndicator: one 1 s controller, repeating while animating. */
-export class ActivityIndicatorState {
-  readonly controller = new AnimationController({ durationMs: 1000 });
-  constructor(private animating: boolean) {}
-  initState(): void {
-    if (this.animating) this.controller.repeat();
-  }
-  didUpdateWidget(animating: boolean): void {
-    if (animating === this.animating) return;
-    this.animating = animating;
-    if (animating) this.controller.repeat();
-    else this.controller.stop();
-  }
-  dispose(): void {
-    this.controller.dispose();
-  }
-}
-
 /** The small spoked spinner: twelve grey ticks, the darkest running round once a second. */
 export function ActivityIndicator({ animating = true, radius = 10 }: { animating?: boolean; radius?: number }) {
-  const [state] = useState(() => new ActivityIndicatorState(animating));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  useEffect(() => state.didUpdateWidget(animating), [state, animating]);
-  // The ticks are recoloured by the controller itself, and only when the darkest one
-  // moves on (twelve times a second): no frame draws the view through React. Off
-  // screen the ticks stand still.
+  // The ticks are equal and evenly spaced, so the darkest moving on by one tick is the
+  // whole drawing turned by one tick: the ticks are coloured once and the drawing turns
+  // in twelve jumps a second on the compositor, which no frame restyles or repaints the
+  // page for. Off screen it stands still; time keeps running.
+  const [since, setSince] = useState<number | null>(null);
+  useLayoutEffect(() => setSince(animating ? performance.now() : null), [animating]);
   const svg = useRef<SVGSVGElement>(null);
-  useLoopingTickerMode(svg, state.controller);
-  const shown = useRef(-1);
-  useAnimationWrite(state.controller, (c) => {
-    const active = Math.floor(TICKS * c.value);
-    const el = svg.current;
-    if (!el || active === shown.current) return;
-    shown.current = active;
-    const colors = tickColors(c.value);
-    el.querySelectorAll('rect').forEach((rect, i) => rect.setAttribute('fill', cssColor(colors[i])));
-  });
-  const colors = tickColors(state.controller.value);
+  useEndlessTurn(svg, { periodMs: 1000, since, steps: TICKS });
+  const colors = tickColors(0);
   const r = radius;
   return (
     <svg
@@ -63,10 +32,17 @@ export function ActivityIndicator({ animating = true, radius = 10 }: { animating
       width={2 * r}
       height={2 * r}
       viewBox={`${-r} ${-r} ${2 * r} ${2 * r}`}
-      // A layer of its own: the recoloured ticks repaint this small box, not the page under it.
-      style={{ display: 'block', overflow: 'visible', willChange: 'transform', contain: 'layout paint' }}
+      // A layer of its own: the turn moves this small box, not the page under it.
+      style={{
+        display: 'block',
+        overflow: 'visible',
+        willChange: 'transform',
+        contain: 'layout paint',
+        transformOrigin: 'center',
+      }}
       aria-hidden="true"
     >
+      <EndlessTurnKeyframes />
       {colors.map((c, i) => (
         // Canvas rotation by −π/6 per tick: anticlockwise on screen.
         <rect

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { packageAssetUrl, FrameScheduler, ManualFrameSource, Platform } from '../../toolkit';
 import { ActivityIndicator, tickColors } from './activity_indicator';
@@ -142,11 +142,9 @@ describe('ActivityIndicator', () => {
     expect(tick).toHaveAttribute('width', '2.75');
     expect(Number(tick.getAttribute('height'))).toBeCloseTo(1.1);
     expect(frames.hasScheduledFrame).toBe(false);
+    const svg = screen.getByTestId('activity-indicator');
+    expect(svg.style.animationName).toBe('none');
     rerender(<ActivityIndicator radius={5.5} animating />);
-    act(() => {
-      frames.pump(0);
-      frames.pump(500);
-    });
-    expect(document.querySelector('[data-tick="6"]')).toHaveAttribute('fill', 'rgb(157, 157, 157)');
+    expect(svg.style).toMatchObject({ animationPlayState: 'running', animationTimingFunction: 'steps(12, end)' });
   });
 });

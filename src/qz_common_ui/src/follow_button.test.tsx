@@ -5,7 +5,13 @@ import { FollowButton, FollowState } from './follow_button';
 
 let frames: ManualFrameSource;
 const button = () => screen.getByTestId('follow-button');
-const turn = () => Number(screen.getByTestId('spinner').dataset.turn);
+// Turning: the spinner runs its endless turn, one round per 400 ms.
+const turning = () => {
+  const el = screen.getByTestId('spinner');
+  return (
+    el.dataset.turning === 'true' && el.style.animationPlayState === 'running' && el.style.animationDuration === '400ms'
+  );
+};
 const pump = (n: number, ms = 50) => act(() => Array.from({ length: n }, () => frames.pump(ms)));
 
 beforeEach(() => {
@@ -33,11 +39,10 @@ describe('FollowButton', () => {
     expect(onChange).toHaveBeenCalledExactlyOnceWith(FollowState.following);
     pump(1, 0);
     pump(3);
-    const t1 = turn();
-    expect(t1).toBeGreaterThan(0);
+    expect(turning()).toBe(true);
     // The spinner keeps turning past one 400 ms turn.
     pump(10);
-    expect(screen.getByTestId('spinner')).toBeInTheDocument();
+    expect(turning()).toBe(true);
     expect(frames.hasScheduledFrame).toBe(true);
     fireEvent.click(button());
     expect(onChange).toHaveBeenCalledTimes(1);
@@ -73,7 +78,7 @@ describe('FollowButton', () => {
     render(<FollowButton followState={FollowState.following} followButtonUnitedEnable={united} />);
     pump(1, 0);
     pump(3);
-    expect(turn() > 0).toBe(turns);
+    expect(turning()).toBe(turns);
   });
 
   it('united taps toggle the outlined faces without a spinner', () => {

@@ -1,49 +1,131 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { Profiler, type ReactNode } from 'react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController, FrameScheduler, ManualFrameSource, TurningIcon } from '../../toolkit';
-import { ActivityIndicator } from './activity_indicator';
+import { ActivityIndicator, tickColors } from './activity_indicator';
 
 let frames: ManualFrameSource;
+let now = 0;
 beforeEach(() => {
   frames = new ManualFrameSource();
   FrameScheduler.instance.setSource(frames);
+  now = 10_000;
+  vi.spyOn(performance, 'now').mockImplementation(() => now);
 });
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
-const turning = new AnimationController({ durationMs: 1000 });
-// What each view draws, read from the page: it must change with the frames.
-it.each<[string, () => ReactNode, (root: HTMLElement) => string]>([
-  [
-    'ActivityIndicator',
-    () => <ActivityIndicator />,
-    (root) => [...root.querySelectorAll('rect')].map((r) => r.getAttribute('fill')).join(),
-  ],
+const turning = new AnimationController({ durationMs: 400 });
+const spinner = (root: HTMLElement) => root.querySelector<HTMLElement>('[data-testid="spinner"]')!;
+const indicator = (root: HTMLElement) => root.querySelector<SVGSVGElement>('[data-testid="activity-indicator"]')!;
+
+// Both views loop for as long as they are shown: the compositor turns them, so time
+// passing draws nothing through React and writes no style.
+describe.each<[string, () => ReactNode, (root: HTMLElement) => HTMLElement | SVGElement, number, string]>([
+  ['ActivityIndicator', () => <ActivityIndicator />, indicator, 1000, 'steps(12, end)'],
   [
     'TurningIcon',
     () => {
+      turning.value = 0;
       turning.repeat();
       return <TurningIcon controller={turning}>↻</TurningIcon>;
     },
-    (root) => (root.querySelector('[data-testid="spinner"]') as HTMLElement).style.transform,
+    spinner,
+    400,
+    'linear',
   ],
-])('%s moves every frame without a React render per frame', (_name, view, drawn) => {
-  let renders = 0;
-  const { container } = render(
-    <Profiler id="v" onRender={() => renders++}>
-      {view()}
-    </Profiler>,
-  );
-  act(() => frames.pump(0));
-  const before = renders;
-  const seen = new Set<string>();
-  act(() => {
-    for (let i = 0; i < 24; i++) {
-      frames.pump(1000 / 12);
-      seen.add(drawn(container));
+])('%s', (_name, view, turned, periodMs, timing) => {
+  afterEach(() => turning.stop());
+
+  it('turns clockwise without end at its pace, with no render or style write as time passes', () => {
+    let renders = 0;
+    const { container } = render(
+      <Profiler id="v" onRender={() => renders++}>
+        {view()}
+      </Profiler>,
+    );
+    const s = turned(container).style;
+    expect(s).toMatchObject({
+      animationName: expect.stringMatching(/^qz-turn-[ab]$/),
+      animationDuration: `${periodMs}ms`,
+      animationTimingFunction: timing,
+      animationIterationCount: 'infinite',
+      animationPlayState: 'running',
+    });
+    const sheets = [...document.querySelectorAll('style')].map((e) => e.textContent).join();
+    expect(sheets).toContain(
+      '@keyframes qz-turn-a { from { transform: rotate(0deg); } to { transform: rotate(360deg); } }',
+    );
+    const before = renders;
+    const drawn = turned(container).getAttribute('style');
+    act(() => {
+      for (let i = 0; i < 24; i++) {
+        now += 1000 / 12;
+        frames.pump(1000 / 12);
+      }
+    });
+    expect(renders).toBe(before);
+    expect(turned(container).getAttribute('style')).toBe(drawn);
+  });
+});
+
+describe('ActivityIndicator', () => {
+  it('turning the drawing by k ticks colours every place as the darkest tick moved on by k', () => {
+    const drawn = tickColors(0);
+    for (let k = 0; k < 12; k++) {
+      const colours = tickColors(k / 12 + 0.01);
+      // Tick i is drawn at −30i°; turned 30k° clockwise it stands where tick i − k does.
+      for (let i = 0; i < 12; i++) expect(colours[(i - k + 12) % 12]).toBe(drawn[i]);
     }
   });
-  expect(seen.size).toBeGreaterThan(5);
-  expect(renders).toBe(before);
-  turning.stop();
+
+  it('rests while not animating, asking for no frames, and starts at the darkest left tick when switched on', () => {
+    const { container, rerender } = render(<ActivityIndicator animating={false} />);
+    expect(indicator(container).style.animationName).toBe('none');
+    expect(frames.hasScheduledFrame).toBe(false);
+    rerender(<ActivityIndicator animating />);
+    expect(indicator(container).style.animationPlayState).toBe('running');
+    expect(parseFloat(indicator(container).style.animationDelay)).toBeCloseTo(0);
+    expect(container.querySelector('[data-tick="0"]')).toHaveAttribute('fill', 'rgb(157, 157, 157)');
+    rerender(<ActivityIndicator animating={false} />);
+    expect(indicator(container).style.animationName).toBe('none');
+  });
+});
+
+describe('TurningIcon', () => {
+  it('an owner looping its controller by hand keeps one run; a real stop rests at the controller’s value', () => {
+    const c = new AnimationController({ durationMs: 400 });
+    c.addStatusListener((st) => {
+      if (st === 'completed') {
+        c.reset();
+        c.forward();
+      }
+    });
+    c.forward();
+    const { container } = render(<TurningIcon controller={c}>↻</TurningIcon>);
+    const s = spinner(container).style;
+    const run = s.animationName;
+    act(() => {
+      frames.pump(0);
+      for (let i = 0; i < 30; i++) frames.pump(50);
+    });
+    expect(s.animationName).toBe(run);
+    expect(spinner(container).dataset.turning).toBe('true');
+    act(() => c.stop());
+    expect(s.animationName).toBe('none');
+    expect(spinner(container).dataset.turning).toBe('false');
+    expect(s.transform).toBe(`rotate(${c.value * 360}deg)`);
+    c.dispose();
+  });
+
+  it('starts at the controller’s value: a controller half way round starts half a period in', () => {
+    const c = new AnimationController({ durationMs: 400, value: 0.5 });
+    const { container } = render(<TurningIcon controller={c}>↻</TurningIcon>);
+    expect(spinner(container).style.animationName).toBe('none');
+    act(() => c.repeat());
+    expect(parseFloat(spinner(container).style.animationDelay)).toBeCloseTo(-200);
+    c.dispose();
+  });
 });
