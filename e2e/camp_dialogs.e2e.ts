@@ -1,31 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { closeAll } from './camp_support';
+import { closeAll, hostLog, usePlatform } from './camp_support';
 import { openShell } from './support';
 
 // The certificate is pictured at the page's pixel ratio: a phone of ratio 3.
 const shell = openShell({ freshPerTest: true, deviceScaleFactor: 3 });
 mkdirSync('test-results/camp_dialogs', { recursive: true });
-
-const hostLog = (page: Page) =>
-  page.evaluate(() =>
-    (window as any).quazelHost.messages().map((m: any) => ({ channel: m.channel, method: m.method, args: m.args })),
-  );
-
-async function usePlatform(page: Page, platform: 'android' | 'ios'): Promise<void> {
-  const now = await page.evaluate(() => (window as any).quazelHost.platform());
-  if (now !== platform) {
-    await page.evaluate(() => (window as any).quazelHost.clear());
-    await page.getByLabel('platform').selectOption(platform);
-    await expect
-      .poll(async () => (await hostLog(page)).some((m: any) => m.method === 'onRouteChannelReady'), { timeout: 10000 })
-      .toBe(true);
-  }
-  await expect
-    .poll(() => page.getByRole('button', { name: 'open /qz_author_college', exact: true }).isEnabled())
-    .toBe(true);
-}
 
 async function openCamp(page: Page): Promise<void> {
   await page.locator('input[name="route-params"]').fill('{"from": "creator_center"}');

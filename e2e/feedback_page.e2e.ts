@@ -55,6 +55,10 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('help feedba
         return !p.isDragging && p.pixels <= p.maxScrollExtent + 0.5;
       });
     await expect.poll(settled, { timeout: 5000 }).toBe(true);
+    // Sending brings the newest message into view by a driven scroll; a tap while the list
+    // moves only catches the list, as on the phone, so taps in the list wait for it to rest.
+    const listAtRest = () =>
+      expect.poll(() => list.evaluate((el: any) => el.scrollViewport.position.isScrolling)).toBe(false);
 
     // A text with a link: focusing the field brings the newest message into view; it shows at once, answered, no mark left.
     const field = m.getByLabel('问题描述');
@@ -65,6 +69,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('help feedba
     await expect.poll(() => newest.count()).toBe(1);
     await expect.poll(() => newest.getByRole('progressbar').count()).toBe(0);
     await expect.poll(() => newest.getByRole('button', { name: '重新发送' }).count()).toBe(0);
+    await listAtRest();
     await newest.getByRole('link').click();
     await expect
       .poll(async () => (await callsTo(page, 'openNativeRoute')).map((c) => c.args?.openUrl))
@@ -78,6 +83,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('help feedba
     const refused = rows(m).filter({ hasText: '失败' });
     await expect.poll(() => refused.getByRole('button', { name: '重新发送' }).count()).toBe(1);
     const before = await posts(page);
+    await listAtRest();
     await refused.getByRole('button', { name: '重新发送' }).click();
     await expect.poll(() => posts(page)).toBe(before + 1);
     await expect.poll(() => refused.count()).toBe(1);

@@ -137,23 +137,30 @@ describe.each(['android', 'ios'] as const)('the appeal form in the kit on %s', (
   it(`keeps the draft on the way out${platform === 'ios' ? ', and an iOS drag from 30 % stays' : ''}`, async () => {
     const page = await open(platform);
     await page.getByTestId('appeal-cause-input').fill('草稿内容');
-    const box = (await page.getByTestId('appeal-form').boundingBox())!;
+    // A swipe measures where it starts against the form: on a loaded machine the form can
+    // still be sliding in here, so wait until it stands where the phone's screen begins.
+    const phoneLeft = await phone(page).evaluate((el) => el.getBoundingClientRect().left + el.clientLeft);
+    await poll(async () => Math.abs((await page.getByTestId('appeal-form').boundingBox())!.x - phoneLeft)).toBeLessThan(
+      0.5,
+    );
     // One quick swipe, its events sent together: mouse steps driven from here arrive with
     // gaps on a loaded machine, and a pause before the release reads as a finger held still.
+    // The start is taken from the form's box at the moment of the swipe.
     const drag = (fromShare: number) =>
-      page.evaluate(
-        ({ x0, y }) => {
-          const target = document.elementFromPoint(x0, y)!;
-          const send = (type: string, x: number) =>
-            target.dispatchEvent(
-              new PointerEvent(type, { clientX: x, clientY: y, bubbles: true, pointerId: 1, isPrimary: true }),
-            );
-          send('pointerdown', x0);
-          for (let i = 1; i <= 5; i++) send('pointermove', x0 + i * 40);
-          send('pointerup', x0 + 200);
-        },
-        { x0: box.x + box.width * fromShare, y: box.y + box.height * 0.6 },
-      );
+      page.getByTestId('appeal-form').evaluate((form, share) => {
+        const box = form.getBoundingClientRect();
+        const x0 = box.left + box.width * share;
+        const y = box.top + box.height * 0.6;
+        const target = document.elementFromPoint(x0, y)!;
+        if (!form.contains(target)) throw new Error(`the swipe would start on ${target.outerHTML.slice(0, 80)}`);
+        const send = (type: string, x: number) =>
+          target.dispatchEvent(
+            new PointerEvent(type, { clientX: x, clientY: y, bubbles: true, pointerId: 1, isPrimary: true }),
+          );
+        send('pointerdown', x0);
+        for (let i = 1; i <= 5; i++) send('pointermove', x0 + i * 40);
+        send('pointerup', x0 + 200);
+      }, fromShare);
     if (platform === 'ios') {
       await drag(0.3);
       expect(await page.getByTestId('appeal-form').count()).toBe(1);
