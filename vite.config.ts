@@ -2,8 +2,11 @@ import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 
+// Packages (and qz_canvo's developer pages) whose modules run nothing when imported.
+// Marking every package so was tried: the bundler then splits the start-up code into a
+// dozen small chunks and the start-up scripts grow.
 const SIDE_EFFECT_FREE =
-  /[\\/]src[\\/](toolkit|kx_vantel|qz_richtext|qz_utilities|qz_business_b|qz_common_ui|qz_tabbar|qz_widget_visibility_track)[\\/]/;
+  /[\\/]src[\\/](toolkit|kx_vantel|qz_richtext|qz_utilities|qz_business_b|qz_common_ui|qz_tabbar|qz_widget_visibility_track|qz_canvo[\\/]debug)[\\/]/;
 
 // The modules of those packages that register something when imported.
 const REGISTERS_ON_IMPORT = /[\\/](route_app_controller|chart_setup)\.ts$/;
