@@ -1,5 +1,6 @@
 import { type ComponentType, type ReactNode, lazy } from 'react';
 import type { PageBuilder, RouteParams } from '../kx_vantel';
+import { lazyModule } from '../toolkit';
 import {
   authorCollegeFromParams,
   authorSelectVideoFromParams,
@@ -63,23 +64,14 @@ export interface PageChunk<P> {
 }
 
 export function pageChunk<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): PageChunk<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const fetch = (): Promise<ComponentType<P>> =>
-    (pending ??= load().then(
-      (m) => (loaded = m.default),
-      (e: unknown) => {
-        // A chunk that failed (a dropped connection) is asked for again next time.
-        pending = null;
-        throw e;
-      },
-    ));
-  const Lazy = lazy(() => fetch().then((c) => ({ default: c })));
+  // A chunk that failed (a dropped connection) is asked for again next time.
+  const chunk = lazyModule(load);
+  const Lazy = lazy(() => chunk.load());
   function View(props: P) {
-    const Loaded = loaded;
+    const Loaded = chunk.loaded?.default;
     return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
   }
-  return { View, preload: () => (loaded ? undefined : fetch()) };
+  return { View, preload: () => (chunk.loaded ? undefined : chunk.load()) };
 }
 
 const keepsMap = (params: RouteParams) => ({ routeParams: params });
