@@ -93,7 +93,7 @@ describe('the viewport shares gestures with children that drag sideways', () => 
       expect(vp.onPointerDown(ev(root.querySelector(`#${id}`)!, 100, 300))).toBe(caught);
       expect(vp.position.isDragging).toBe(caught);
       // A second finger is no new gesture of the list's.
-      expect(vp.onPointerDown({ ...ev(root, 120, 300), pointerId: 2 })).toBeNull();
+      expect(vp.onPointerDown({ ...(ev(root, 120, 300) as object), pointerId: 2 } as never)).toBeNull();
       root.remove();
     }
   });
