@@ -214,6 +214,21 @@ describe('encodeJson writes exactly as the own writer', () => {
     ['keys the engine writes out of order', { b: 1n, 2: new Real(2), 1: 7283946501928374651n, a: [3n] }],
     ['reals and ids at the top', [new Real(12), -(2n ** 63n), new Real(-0), -0, 1e21, new Real(1.5e300)]],
     ['a lone id', 7283946501928374651n],
+    [
+      'ids at the ends of the 64-bit range and where their digits split',
+      [
+        0n,
+        -1n,
+        2n ** 53n - 1n,
+        2n ** 53n,
+        2n ** 53n + 1n,
+        10n ** 18n,
+        10n ** 18n + 1n,
+        10n ** 19n,
+        4294967296000000000n,
+      ],
+    ],
+    ['ids beyond 64 bits', [2n ** 64n - 1n, 2n ** 64n, -(2n ** 63n), -(2n ** 64n), 10n ** 30n + 7n]],
     ['a lone real', new Real(3)],
     [
       'maps of ids',
