@@ -88,6 +88,22 @@ export async function closeBrowserStack(): Promise<void> {
   closers.length = 0;
 }
 
+/**
+ * Opens bench/pages/<name>.html on the development server, waits for the page to define
+ * `window[fn]` and returns what calling it returns.
+ */
+export async function runBenchPage<T>(name: string, fn: string): Promise<T> {
+  const s = await browserStack();
+  const page = await s.browser.newPage();
+  try {
+    await page.goto(`${s.devUrl}bench/pages/${name}.html`);
+    await page.waitForFunction((f) => f in window, fn);
+    return (await page.evaluate((f) => (window as unknown as Record<string, () => unknown>)[f](), fn)) as T;
+  } finally {
+    await page.close();
+  }
+}
+
 /** Opens the shell of the product build and waits until the module is connected. */
 export async function openProductShell(s: BrowserStack): Promise<Page> {
   const page = await s.browser.newPage({ viewport: { width: 1440, height: 900 } });

@@ -1,69 +1,41 @@
-import { Decoder, Encoder } from '@msgpack/msgpack';
-import { decodeStandard, encodeStandard } from '../src/toolkit/standard_codec';
-import { fmt, medianRatio } from './harness';
-import { payloads } from './payloads';
+import { runBenchPage } from './browser';
+import { type CodecResult, measureCodec } from './codec_rounds';
+import { fmt } from './harness';
 
 const GOAL = 1.2;
 
-/**
- * The standard binary encoding against @msgpack/msgpack (with 64-bit integers as
- * bigints, as the module's ids are) on the same values in the same run. Goal: at least
- * 1.2× msgpack's encode-plus-decode throughput on every payload, as the median ratio
- * of rounds that time both back to back.
- */
-export async function run(): Promise<boolean> {
-  const enc = new Encoder({ useBigInt64: true });
-  const dec = new Decoder({ useBigInt64: true });
-  // Both codecs first see every payload, as they would in a running app, so that
-  // neither is timed on code the engine tuned for one kind of message alone.
-  for (let i = 0; i < 3; i++) {
-    for (const value of Object.values(payloads)) {
-      const t = performance.now();
-      while (performance.now() - t < 20) {
-        decodeStandard(encodeStandard(value));
-        dec.decode(enc.encode(value));
-      }
-    }
-  }
+function report(engine: string, r: CodecResult): boolean {
   let ok = true;
+  console.log(`\n## ${engine}`);
   console.log('payload | op | ours ops/s | msgpack ops/s | ratio (median of rounds)');
-  for (const [name, value] of Object.entries(payloads)) {
-    const ours = encodeStandard(value);
-    const theirs = enc.encode(value);
-    const rows: Array<[string, ReturnType<typeof medianRatio>]> = [
-      [
-        'encode',
-        medianRatio(
-          () => encodeStandard(value),
-          () => enc.encode(value),
-        ),
-      ],
-      [
-        'decode',
-        medianRatio(
-          () => decodeStandard(ours),
-          () => dec.decode(theirs),
-        ),
-      ],
-      [
-        'encode+decode',
-        medianRatio(
-          () => decodeStandard(encodeStandard(value)),
-          () => dec.decode(enc.encode(value)),
-          25,
-        ),
-      ],
-    ];
-    for (const [op, { a, b, ratio }] of rows) {
-      if (op === 'encode+decode' && ratio < GOAL) ok = false;
-      console.log(`${name} | ${op} | ${fmt(a)} | ${fmt(b)} | ${ratio.toFixed(2)}x`);
+  for (const { payload, op, ratio } of r.rows) {
+    if (op === 'encode+decode' && ratio.ratio < GOAL) ok = false;
+    console.log(`${payload} | ${op} | ${fmt(ratio.a)} | ${fmt(ratio.b)} | ${ratio.ratio.toFixed(2)}x`);
+    if (op === 'encode+decode') {
+      const [ours, theirs] = r.sizes[payload];
+      console.log(`${payload} | size | ${ours} B | ${theirs} B |`);
     }
-    console.log(`${name} | size | ${ours.length} B | ${theirs.length} B |`);
   }
+  const b = r.blobBound;
+  console.log(
+    `1 MiB blob | bound: one new buffer and one copy, against msgpack's encode | ${fmt(b.a)} | ${fmt(b.b)} | ${b.ratio.toFixed(2)}x`,
+  );
   console.log(
     ok
-      ? `goal met: at least ${GOAL}x @msgpack/msgpack encode+decode on every payload`
-      : `goal missed: under ${GOAL}x @msgpack/msgpack encode+decode on some payload`,
+      ? `${engine}: goal met: at least ${GOAL}x @msgpack/msgpack encode+decode on every payload`
+      : `${engine}: goal missed: under ${GOAL}x @msgpack/msgpack encode+decode on some payload`,
   );
   return ok;
+}
+
+/**
+ * The standard binary encoding against @msgpack/msgpack on the same values in the same
+ * run (bench/codec_rounds.ts), in Node (the simulated host's and the tests' engine) and
+ * in Chromium (the module's). Goal: at least 1.2× msgpack's encode-plus-decode
+ * throughput on every payload in both.
+ */
+export async function run(): Promise<boolean> {
+  const node = report('Node', measureCodec());
+  const chromium = await runBenchPage<CodecResult>('codec', 'runCodecBench');
+  return report('Chromium', chromium) && node;
 }

@@ -1,4 +1,4 @@
-import { browserStack } from './browser';
+import { runBenchPage } from './browser';
 import { fmt } from './harness';
 import type { Ratio } from './harness';
 import type { JsonBenchResult } from './pages/json_page';
@@ -13,36 +13,28 @@ const GOAL = 0.7;
  * reading and reading plus writing.
  */
 export async function run(): Promise<boolean> {
-  const s = await browserStack();
-  const page = await s.browser.newPage();
-  try {
-    await page.goto(`${s.devUrl}bench/pages/json.html`);
-    await page.waitForFunction(() => 'runJsonBench' in window);
-    const r = await page.evaluate(() => (window as unknown as { runJsonBench(): JsonBenchResult }).runJsonBench());
-    console.log(`200-row reply, ${r.bytes} characters; ops/s (median) | median ratio to the browser's JSON`);
-    const line = (name: string, m: Ratio, reference: string) => {
-      console.log(`${name} | ${fmt(m.a)} | ${m.ratio.toFixed(2)}x`);
-      console.log(`  ${reference} | ${fmt(m.b)} | 1.00x`);
-    };
-    line('read: module (decodeJson)', r.read, 'JSON.parse');
-    line('read, the reply with decimals and ids as texts: module', r.mixedRead, 'JSON.parse');
-    line('read + write: module (decodeJson + encodeJson)', r.module, 'JSON.parse + JSON.stringify');
-    line(
-      'read + write: engine only (parse with source text, stringify with raw values)',
-      r.enginePaths,
-      'JSON.parse + JSON.stringify',
-    );
-    line('read + write: own parser and own writer', r.ownPaths, 'JSON.parse + JSON.stringify');
-    const ok = r.pathsAgree && r.read.ratio >= GOAL && r.module.ratio >= GOAL;
-    console.log(
-      !r.pathsAgree
-        ? 'goal missed: the engine and own paths disagree'
-        : ok
-          ? `goal met: at least ${GOAL}x of the browser's JSON`
-          : `goal missed: under ${GOAL}x of the browser's JSON`,
-    );
-    return ok;
-  } finally {
-    await page.close();
-  }
+  const r = await runBenchPage<JsonBenchResult>('json', 'runJsonBench');
+  console.log(`200-row reply, ${r.bytes} characters; ops/s (median) | median ratio to the browser's JSON`);
+  const line = (name: string, m: Ratio, reference: string) => {
+    console.log(`${name} | ${fmt(m.a)} | ${m.ratio.toFixed(2)}x`);
+    console.log(`  ${reference} | ${fmt(m.b)} | 1.00x`);
+  };
+  line('read: module (decodeJson)', r.read, 'JSON.parse');
+  line('read, the reply with decimals and ids as texts: module', r.mixedRead, 'JSON.parse');
+  line('read + write: module (decodeJson + encodeJson)', r.module, 'JSON.parse + JSON.stringify');
+  line(
+    'read + write: engine only (parse with source text, stringify with raw values)',
+    r.enginePaths,
+    'JSON.parse + JSON.stringify',
+  );
+  line('read + write: own parser and own writer', r.ownPaths, 'JSON.parse + JSON.stringify');
+  const ok = r.pathsAgree && r.read.ratio >= GOAL && r.module.ratio >= GOAL;
+  console.log(
+    !r.pathsAgree
+      ? 'goal missed: the engine and own paths disagree'
+      : ok
+        ? `goal met: at least ${GOAL}x of the browser's JSON`
+        : `goal missed: under ${GOAL}x of the browser's JSON`,
+  );
+  return ok;
 }

@@ -217,7 +217,13 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
         const later = (await streamOffsets(page)).slice(2);
         expect(later.slice(0, 2)).toEqual(['0', '10']);
         expect(later).toEqual(later.map((_, i) => String(i * 10)));
-        await expect.poll(async () => Number(await rows())).toBe(10 * (await streamOffsets(page)).slice(2).length);
+        // Read together: the list still at its end may ask for one more page meanwhile.
+        await expect
+          .poll(async () => {
+            const asked = (await streamOffsets(page)).slice(2).length;
+            return Number(await rows()) - 10 * asked;
+          })
+          .toBe(0);
       } finally {
         await holds({ action: 'unhold', path: STREAM });
       }

@@ -125,6 +125,28 @@ describe('bridge codec, host end', () => {
       expect(codec.decodeEnvelope(host.encodeSuccessEnvelope(v, standard))).toEqual(v);
     }
   });
+  it('carries a large octet body in the standard form after one marker, messages whole after later ones', () => {
+    const body = new Uint8Array((1 << 20) + 3).map((_, i) => (i * 131 + 17) & 0xff);
+    const call = codec.encodeMethodCall({
+      method: 'Network.postMultiPart',
+      arguments: { __is__standard__: true, body: body.subarray(1) },
+    });
+    const reply = host.encodeSuccessEnvelope({ code: 1, data: { body } });
+    const hostCall = host.encodeMethodCall({ method: 'Upload.chunk', arguments: { body: body.subarray(3, 70003) } });
+    for (const [bytes, value] of [
+      [call, { method: 'Network.postMultiPart', args: { __is__standard__: true, body: body.subarray(1) } }],
+      [reply, { code: 1, data: { body } }],
+      [hostCall, { method: 'Upload.chunk', args: { body: body.subarray(3, 70003) } }],
+    ] as const) {
+      expect(bytes[0]).toBe(1);
+      expect(Buffer.from(bytes.subarray(1)).equals(encodeStandard(value))).toBe(true);
+    }
+    const read = codec.decodeEnvelope(reply) as { data: { body: Uint8Array } };
+    expect(Buffer.from(read.data.body).equals(body)).toBe(true);
+    const bodyOf = (c: { arguments: unknown }) => Buffer.from((c.arguments as { body: Uint8Array }).body);
+    expect(bodyOf(host.decodeMethodCall(call)).equals(body.subarray(1))).toBe(true);
+    expect(bodyOf(codec.decodeMethodCall(hostCall)).equals(body.subarray(3, 70003))).toBe(true);
+  });
   it('reads the module’s replies: standard, JSON after octet 0, bare error list', () => {
     expect(host.decodeEnvelope(codec.encodeSuccessEnvelope({ a: 1 }))).toEqual({ a: 1 });
     expect(host.decodeEnvelope(codec.encodeSuccessEnvelope(null))).toBeNull();

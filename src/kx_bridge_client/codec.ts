@@ -8,7 +8,7 @@ import {
   utf8Decode,
   utf8Encode,
   decodeStandard,
-  encodeStandard,
+  encodeStandardSeq,
   textForm,
 } from '../toolkit';
 
@@ -27,6 +27,14 @@ function withMarker(marker: number, body: Uint8Array): Uint8Array {
   out[0] = marker;
   out.set(body, 1);
   return out;
+}
+
+/**
+ * The marker and the value written as one message: a large octet body is copied once,
+ * into the buffer the message is handed out in, not once more behind a marker.
+ */
+function standardForm(value: unknown): Uint8Array {
+  return encodeStandardSeq([value], STANDARD);
 }
 
 /**
@@ -57,7 +65,7 @@ export class ComposeMethodCodec implements MethodCodec {
     const map = { method: call.method, args };
     const standard =
       isMap(args) && (args instanceof Map ? args.get('__is__standard__') : args.__is__standard__) === true;
-    if (standard) return withMarker(STANDARD, encodeStandard(map));
+    if (standard) return standardForm(map);
     return withMarker(JSON_MARK, utf8Encode(encodeJson(map)));
   }
 
@@ -71,7 +79,7 @@ export class ComposeMethodCodec implements MethodCodec {
   }
 
   encodeSuccessEnvelope(result: unknown): Uint8Array {
-    if (this.isPrimaryType(result)) return withMarker(STANDARD, encodeStandard(result));
+    if (this.isPrimaryType(result)) return standardForm(result);
     return withMarker(JSON_MARK, utf8Encode(encodeJson([result ?? null])));
   }
 
@@ -112,7 +120,7 @@ export class ComposeHostCodec implements MethodCodec {
   }
 
   encodeSuccessEnvelope(result: unknown, standard = this.preferStandard): Uint8Array {
-    if (standard || containsBytes(result)) return withMarker(STANDARD, encodeStandard(result ?? null));
+    if (standard || containsBytes(result)) return standardForm(result ?? null);
     return utf8Encode(encodeJson([result ?? null]));
   }
 
@@ -122,7 +130,7 @@ export class ComposeHostCodec implements MethodCodec {
 
   encodeMethodCall(call: MethodCall): Uint8Array {
     const map = { method: call.method, args: call.arguments ?? null };
-    if (containsBytes(map)) return withMarker(STANDARD, encodeStandard(map));
+    if (containsBytes(map)) return standardForm(map);
     return utf8Encode(encodeJson(map));
   }
 

@@ -122,7 +122,7 @@ export {
   type SkeletalController,
 } from './skeletal/player';
 export { type AnimationClip, decodeSkeletal } from './skeletal/format';
-export { decodeStandard, encodeStandard } from './standard_codec';
+export { decodeStandard, encodeStandard, encodeStandardSeq } from './standard_codec';
 export {
   RootRenderView,
   sendSystemUiStyle,

@@ -250,6 +250,80 @@ describe('standard encoding', () => {
     expect(decodeStandard(m)).toEqual({ a: 'x'.repeat(30), b: 'b', c: [1, 2, 3] });
   });
 
+  it('never changes a handed-out message, nor the octet views read from it, while later messages are written', () => {
+    const backing = new Uint8Array((1 << 20) + 64);
+    for (let i = 0; i < backing.length; i++) backing[i] = (i * 131 + 17) & 0xff;
+    // Typed lists that are views at an offset of a larger buffer, written at odd places in the message.
+    const ints = new Int32Array(new ArrayBuffer(4012), 12, 1000).map((_, i) => i * -7919);
+    const reals = new Float64Array(new ArrayBuffer(4816), 16, 600).map((_, i) => i / 3);
+    const ids = new BigInt64Array(new ArrayBuffer(2408), 8, 300).map((_, i) => 7283946501928374651n + BigInt(i));
+    const nested: Array<[Uint8Array, Uint8Array]> = [];
+    const withGetter = {
+      get inner() {
+        // A large message written while the outer one is still being written.
+        const m = encodeStandard({ blob: backing.subarray(9, 9 + (1 << 19)) });
+        nested.push([m, m.slice()]);
+        return 'i';
+      },
+      after: backing.subarray(11, 811),
+    };
+    const sizes = [0, 1, 2047, 2048, 65535, 65537, 1 << 20, (1 << 20) + 3];
+    const cases: Array<[unknown, unknown]> = [
+      ...sizes.map((n, i): [unknown, unknown] => {
+        const v = { k: 'x'.repeat(i), bytes: backing.subarray(i + 1, i + 1 + n), tail: 'é'.repeat(i) };
+        return [v, v];
+      }),
+      [{ name: 'cover.jpg', bytes: backing.subarray(5, 3000), ints, reals, ids }, null],
+      // Two large lists in one message, the second outgrowing the room the first left.
+      [[backing.subarray(3, 70001), 'mid', backing.subarray(7, 200007)], null],
+      [withGetter, { inner: 'i', after: backing.subarray(11, 811) }],
+    ];
+    // What each value holds now, its lists copied (the environment's structuredClone gives another realm's objects).
+    const snapshot = (v: unknown): unknown =>
+      typeof v !== 'object' || v === null
+        ? v
+        : ArrayBuffer.isView(v)
+          ? (v as Uint8Array).slice()
+          : Array.isArray(v)
+            ? v.map(snapshot)
+            : Object.fromEntries(Object.entries(v).map(([k, x]) => [k, snapshot(x)]));
+    const expected = cases.map(([v, e]) => snapshot(e ?? v));
+    const messages = cases.map(([v]) => {
+      const m = encodeStandard(v);
+      // At once another message of the same size and one a little smaller, which a buffer kept for reuse would take.
+      encodeStandard(v);
+      encodeStandard({ other: backing.subarray(2, 2 + Math.max(0, m.length - 40)) });
+      return m;
+    });
+    const copies = messages.map((m) => m.slice());
+    const read = messages.map((m) => decodeStandard(m));
+    read.forEach((v, i) => expect(isDeepStrictEqual(v, expected[i]), `value ${i} read back`).toBe(true));
+
+    // Later messages of every kind: small ones sharing buffers, ones past the shared room, large ones, failures.
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 300; i++) encodeStandard({ i, id: 7283946501928374651n + BigInt(i), t: '第' + i });
+      for (const [v] of cases) encodeStandard(v);
+      expect(() => encodeStandard([backing.subarray(0, 5000), () => 1])).toThrow();
+      encodeStandardSeq(['m', { body: backing.subarray(1, 1 + (1 << 20)) }], 1);
+    }
+    backing.fill(0); // the values written from are not what the messages hold
+
+    messages.forEach((m, i) => {
+      expect(isDeepStrictEqual(m, copies[i]), `message ${i}`).toBe(true);
+      expect(isDeepStrictEqual(read[i], expected[i]), `views read from message ${i}`).toBe(true);
+    });
+    for (const [m, copy] of nested) expect(isDeepStrictEqual(m, copy)).toBe(true);
+    // Messages that share a buffer hold regions of it that do not overlap.
+    const all = [...messages, ...nested.map(([m]) => m)];
+    for (const m of all) {
+      for (const o of all) {
+        if (o === m || o.buffer !== m.buffer) continue;
+        const apart = o.byteOffset >= m.byteOffset + m.byteLength || m.byteOffset >= o.byteOffset + o.byteLength;
+        expect(apart).toBe(true);
+      }
+    }
+  });
+
   it('tells apart keys that are kept in the same place, and reads keys of every length', () => {
     // Same size and the same first, middle and last octets.
     const rows = Array.from({ length: 50 }, (_, i) =>
