@@ -85,7 +85,7 @@ describe.skipIf(!shell.available)('the host’s app states through the shell', (
     const take = () => module().evaluate(() => ((window as any).__exposure as string[]).splice(0));
     const settled = async (): Promise<string[]> => {
       const got: string[] = [];
-      await expect.poll(async () => (got.push(...(await take())), got.length), { timeout: 5000 }).toBeGreaterThan(0);
+      await expect.poll(async () => (got.push(...(await take())), got.length)).toBeGreaterThan(0);
       await shell.get().page.waitForTimeout(300);
       got.push(...(await take()));
       return got.sort();

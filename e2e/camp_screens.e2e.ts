@@ -19,7 +19,7 @@ async function dismissFirstVisit(module: () => Frame): Promise<void> {
 async function openCamp(page: Page, module: () => Frame, camp: string, state: 'Course' | 'Description'): Promise<void> {
   await campSetUp(page, camp);
   await openRoute(page, '/qz_author_college', '{"from": "creator_center"}');
-  await expect.poll(() => module().getByTestId(`camp-state-${state}`).isVisible(), { timeout: 8000 }).toBe(true);
+  await expect.poll(() => module().getByTestId(`camp-state-${state}`).isVisible()).toBe(true);
   await page.waitForTimeout(300);
   await dismissFirstVisit(module);
 }
@@ -103,7 +103,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     // The controls were shown when the video paused: zoom in from there.
     await m.getByTestId('zoom-switch').first().click();
     const landscape = m.getByTestId('fade-route').getByTestId('camp-video-full-screen');
-    await expect.poll(() => landscape.isVisible(), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => landscape.isVisible()).toBe(true);
     await page.waitForTimeout(600);
     await shot(page, `description_full_screen_${platform}`);
     if (platform === 'ios')
@@ -116,7 +116,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     // The landscape page turns its content by a transform that never settles for the
     // pointer's checks: the back button gets its click straight.
     await back.dispatchEvent('click');
-    await expect.poll(() => m.getByTestId('camp-video-full-screen').count(), { timeout: 8000 }).toBe(0);
+    await expect.poll(() => m.getByTestId('camp-video-full-screen').count()).toBe(0);
     expect(await m.getByTestId('camp-state-Description').isVisible()).toBe(true);
   });
 
@@ -130,7 +130,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     await shot(page, `signup_category_${platform}`);
     await m.getByText('旅行').click();
     await m.getByTestId('camp-action-button').click();
-    await expect.poll(() => m.getByTestId('camp-state-Course').isVisible(), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => m.getByTestId('camp-state-Course').isVisible()).toBe(true);
     expect((await tracked(page, 'enroll_result'))[0]).toMatchObject({
       result: 'success',
       course_rank: '2',
@@ -146,19 +146,17 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     const card = m.getByTestId('course-card').nth(4);
     await card.getByTestId('course-action').nth(1).click();
     await m.getByTestId('camp-action-button').click();
-    await expect.poll(() => m.getByTestId('author-select-video-page').isVisible(), { timeout: 8000 }).toBe(true);
-    await expect.poll(async () => (await m.getByTestId('select-video-row').count()) > 3, { timeout: 8000 }).toBe(true);
+    await expect.poll(() => m.getByTestId('author-select-video-page').isVisible()).toBe(true);
+    await expect.poll(async () => (await m.getByTestId('select-video-row').count()) > 3).toBe(true);
     await shot(page, `picker_${platform}`);
     await m.locator('[data-gid="7301234567890400002"]').click();
     await expect.poll(() => m.getByText('视频时长需要大于1分钟且为横屏视频').isVisible()).toBe(true);
     await m.locator('[data-gid="7301234567890400003"]').click();
     await expect.poll(() => m.locator('[data-gid="7301234567890400003"]').getAttribute('aria-checked')).toBe('true');
     await m.getByTestId('select-video-action').click();
-    await expect.poll(() => m.getByTestId('author-select-video-page').count(), { timeout: 8000 }).toBe(0);
-    await expect.poll(async () => (await submits(page)).length, { timeout: 8000 }).toBe(1);
-    await expect
-      .poll(async () => (await card.getByTestId('course-state').textContent()) === '审核中', { timeout: 8000 })
-      .toBe(true);
+    await expect.poll(() => m.getByTestId('author-select-video-page').count()).toBe(0);
+    await expect.poll(async () => (await submits(page)).length).toBe(1);
+    await expect.poll(async () => (await card.getByTestId('course-state').textContent()) === '审核中').toBe(true);
   });
 
   it('the history page from the progress card, its award and the empty picker with the upload flow', async () => {
@@ -167,7 +165,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     await openCamp(page, module, 'stage2', 'Course');
     const m = module();
     await m.getByTestId('progress-attached').click();
-    await expect.poll(() => m.getByTestId('history-success').isVisible(), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => m.getByTestId('history-success').isVisible()).toBe(true);
     await page.waitForTimeout(500);
     await shot(page, `history_${platform}`);
     await m.getByTestId('history-award-button').click();
@@ -179,7 +177,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     await page.getByLabel('no published videos').check();
     try {
       await openRoute(page, '/qz_author_select_video', '{"startTime": "1766000000", "stage": "2", "courseId": "206"}');
-      await expect.poll(() => m.getByTestId('select-video-empty').isVisible(), { timeout: 8000 }).toBe(true);
+      await expect.poll(() => m.getByTestId('select-video-empty').isVisible()).toBe(true);
       await shot(page, `picker_empty_${platform}`);
       await m.getByTestId('select-video-action').click();
       await expect.poll(() => page.getByRole('dialog', { name: 'native page' }).isVisible()).toBe(true);
@@ -191,7 +189,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
       const before = await loads();
       await page.getByRole('button', { name: '发布完成并提交作业' }).click();
       // "localVideoSubmited" reaches the camp through its course list: the camp loads again.
-      await expect.poll(loads, { timeout: 8000 }).toBe(before + 1);
+      await expect.poll(loads).toBe(before + 1);
     } finally {
       await page.getByLabel('no published videos').uncheck();
     }

@@ -59,7 +59,7 @@ describe.skipIf(!shell.available)('error trace through the shell', () => {
       (m) => (window as any).quazelHost.invoke('qz_canvo_error_drill', 'throwInTopView', { mode: m, ratio: 0.1 }),
       mode,
     );
-    await expect.poll(async () => (await reports()).length, { timeout: 5000 }).toBeGreaterThan(before);
+    await expect.poll(async () => (await reports()).length).toBeGreaterThan(before);
     const r = (await reports()).at(-1)!;
     expect(r.args.error.split('\n')[0]).toBe('PageRouter:name:/qz_mine_tab');
     expect(r.args.error).toContain(text);

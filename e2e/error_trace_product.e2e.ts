@@ -65,7 +65,7 @@ describe.skipIf(!shell.available)('error trace of the product build through the 
     await page.evaluate(() => (window as any).quazelHost.clear());
     await page.getByRole('button', { name: 'Throw while building (10%)' }).click();
     await expect.poll(() => page.getByTestId('drill-status').textContent()).toBe('drill “build” sent to the top view');
-    await expect.poll(async () => (await reports()).length, { timeout: 5000 }).toBe(1);
+    await expect.poll(async () => (await reports()).length).toBe(1);
     const r = (await reports())[0].args;
     expect(r.error.split('\n').slice(0, 2)).toEqual(['PageRouter:name:/qz_mine_tab', BUILD_ERROR]);
     expect(r.customData).toMatchObject({
@@ -108,7 +108,7 @@ describe.skipIf(!shell.available)('error trace of the product build through the 
             ratio,
           ),
         ).resolves.toBe(true);
-      await expect.poll(async () => (await reports()).length, { timeout: 5000 }).toBe(1);
+      await expect.poll(async () => (await reports()).length).toBe(1);
       const r = (await reports())[0].args;
       expect(r.error.split('\n').slice(0, 2)).toEqual(['PageRouter:name:/qz_mine_tab', BUILD_ERROR]);
       expect(r.customData).toMatchObject({ blank: '1', blank_type: 'widget_error' });
@@ -143,7 +143,7 @@ describe.skipIf(!shell.available)('error trace of the product build through the 
     await expect
       .poll(() => page.getByTestId('drill-status').textContent())
       .toBe(`drill “${mode}” sent to the top view`);
-    await expect.poll(async () => (await reports()).length, { timeout: 5000 }).toBe(1);
+    await expect.poll(async () => (await reports()).length).toBe(1);
     const r = (await reports())[0].args;
     expect(r.error.split('\n')[0]).toBe('PageRouter:name:/qz_mine_tab');
     expect(r.error).toContain(text);

@@ -7,7 +7,7 @@ const take = () => tp.get().evaluate(() => (window as any).exposure.take() as st
 /** Events until `n` have arrived (each drawn frame reports). */
 async function events(n: number): Promise<string[]> {
   const got: string[] = [];
-  await expect.poll(async () => (got.push(...(await take())), got.length), { timeout: 5000 }).toBeGreaterThanOrEqual(n);
+  await expect.poll(async () => (got.push(...(await take())), got.length)).toBeGreaterThanOrEqual(n);
   // Nothing more comes after the frames settle.
   await tp.get().waitForTimeout(150);
   got.push(...(await take()));

@@ -106,7 +106,7 @@ async function recordFrames(page: Page, freezeMidway: 'flight' | 'fade' | null =
 
 /** Waits for the page to stand still midway, takes a picture of the phone and lets it run on. */
 async function shootMidway(rec: Awaited<ReturnType<typeof recordFrames>>, phone: Locator, name: string) {
-  await expect.poll(() => rec.frozen(), { timeout: 5000 }).toBe(true);
+  await expect.poll(() => rec.frozen()).toBe(true);
   await phone.screenshot({ path: `${shots}/${name}.png` });
   await rec.thaw();
 }
@@ -152,7 +152,7 @@ describe.skipIf(!chromiumPath)('the player flying into and out of full screen in
       let rec = await recordFrames(page, 'flight');
       await phone.getByTestId('zoom-switch').click();
       await shootMidway(rec, phone, `in-${platform}`);
-      await expect.poll(flights, { timeout: 5000 }).toBe(0);
+      await expect.poll(flights).toBe(0);
       let samples = await rec.stop();
       let flying = samples.filter((s) => s.flights > 0);
       expect(flying.length).toBeGreaterThan(2);
@@ -189,7 +189,7 @@ describe.skipIf(!chromiumPath)('the player flying into and out of full screen in
       rec = await recordFrames(page, 'fade');
       await landscape.getByTestId('back-from-full-screen').click();
       await shootMidway(rec, phone, `out-${platform}`);
-      await expect.poll(landscapePages, { timeout: 5000 }).toBe(0);
+      await expect.poll(landscapePages).toBe(0);
       samples = await rec.stop();
       const leaving = samples.filter((s) => s.leaving);
       expect(leaving.length).toBeGreaterThan(2);
@@ -222,7 +222,7 @@ describe.skipIf(!chromiumPath)('the player flying into and out of full screen in
     await page.waitForTimeout(400);
     const rec = await recordFrames(page, 'fade');
     await section.getByTestId('kit-controls-back').evaluate((b: HTMLElement) => b.click());
-    await expect.poll(() => rec.frozen(), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => rec.frozen()).toBe(true);
     // midway: the page is off the history, still drawn, and takes no input
     const leavingLayer = phone.locator('[data-route-name="LandscapePlayer"][data-route-leaving]');
     expect(await leavingLayer.count()).toBe(1);
@@ -230,7 +230,7 @@ describe.skipIf(!chromiumPath)('the player flying into and out of full screen in
     await phone.screenshot({ path: `${shots}/fading-out-ios.png` });
     await rec.thaw();
     // no flight without the switch: only the fade
-    await expect.poll(landscapePages, { timeout: 5000 }).toBe(0);
+    await expect.poll(landscapePages).toBe(0);
     const samples = await rec.stop();
     expect(samples.some((s) => s.leaving && s.fade !== null && s.fade < 1)).toBe(true);
     expect(samples.every((s) => s.flights === 0)).toBe(true);
@@ -244,11 +244,11 @@ describe.skipIf(!chromiumPath)('the player flying into and out of full screen in
         flight: true,
       });
       await enterFullScreen();
-      await expect.poll(flights, { timeout: 5000 }).toBe(0);
+      await expect.poll(flights).toBe(0);
       await page.waitForTimeout(300);
       const rec = await recordFrames(page);
       await section.getByTestId('kit-controls-back').evaluate((b: HTMLElement) => b.click());
-      await expect.poll(landscapePages, { timeout: 5000 }).toBe(0);
+      await expect.poll(landscapePages).toBe(0);
       await expect.poll(flights).toBe(0);
       const flying = (await rec.stop()).filter((s) => s.flight !== null);
       expect(flying.length).toBeGreaterThan(1);

@@ -34,7 +34,7 @@ describe.skipIf(!tp.available)('the list on other axes', () => {
     expect(first.y + first.h).toBe(400);
     const box = (await page.getByTestId('reversed').boundingBox())!;
     await mouseDrag(page, box.x + 200, box.y + 360, 0, -320);
-    await expect.poll(() => axes<{ refresh: number }>('counts').then((c) => c.refresh), { timeout: 3000 }).toBe(1);
+    await expect.poll(() => axes<{ refresh: number }>('counts').then((c) => c.refresh)).toBe(1);
     await page.getByTestId('reversed').screenshot({ path: 'test-results/refresh_reversed.png' });
   });
 });

@@ -20,7 +20,7 @@ async function touchDrag(page: Page, cdp: CDPSession, x: number, y0: number, dy:
 
 describe.skipIf(!tp.available)('the pull-to-refresh list in Chromium', () => {
   it('rows report exposure as the list moves under its own offset', async () => {
-    await expect.poll(() => api<string[]>('exposure').then((e) => e.length), { timeout: 3000 }).toBeGreaterThan(0);
+    await expect.poll(() => api<string[]>('exposure').then((e) => e.length)).toBeGreaterThan(0);
     const page = tp.get();
     await page.locator('[data-scroll-viewport]').evaluate((el: any) => el.scrollViewport.position.jumpTo(1000));
     const got: string[] = [];
@@ -30,15 +30,10 @@ describe.skipIf(!tp.available)('the pull-to-refresh list in Chromium', () => {
           got.push(...(await api<string[]>('exposure'))),
           got.includes('10:true') && got.includes('0:false')
         ),
-        {
-          timeout: 3000,
-        },
       )
       .toBe(true);
     await page.locator('[data-scroll-viewport]').evaluate((el: any) => el.scrollViewport.position.jumpTo(0));
-    await expect
-      .poll(async () => (got.push(...(await api<string[]>('exposure'))), got.includes('0:true')), { timeout: 3000 })
-      .toBe(true);
+    await expect.poll(async () => (got.push(...(await api<string[]>('exposure'))), got.includes('0:true'))).toBe(true);
     await page.waitForTimeout(600);
   });
 
@@ -52,16 +47,14 @@ describe.skipIf(!tp.available)('the pull-to-refresh list in Chromium', () => {
     expect(await api<number>('pixels')).toBeLessThan(0);
     await page.getByTestId('list').screenshot({ path: 'test-results/refresh_mid_pull.png' });
     await release();
-    await expect.poll(() => api<{ refresh: number }>('counts').then((c) => c.refresh), { timeout: 3000 }).toBe(1);
+    await expect.poll(() => api<{ refresh: number }>('counts').then((c) => c.refresh)).toBe(1);
     await page.waitForTimeout(150);
     await page.getByTestId('list').screenshot({ path: 'test-results/refresh_refreshing.png' });
     const all: string[] = [];
     await expect
-      .poll(async () => (all.push(...(await api<string[]>('take'))), all.includes('header:inactive')), {
-        timeout: 6000,
-      })
+      .poll(async () => (all.push(...(await api<string[]>('take'))), all.includes('header:inactive')))
       .toBe(true);
-    await expect.poll(() => api<number>('pixels'), { timeout: 3000 }).toBe(0);
+    await expect.poll(() => api<number>('pixels')).toBe(0);
     expect(await api('counts')).toEqual({ refresh: 1, load: 0 });
     const header = all.filter((l) => l.startsWith('header:'));
     expect(header).toEqual([
@@ -79,7 +72,7 @@ describe.skipIf(!tp.available)('the pull-to-refresh list in Chromium', () => {
     const cdp = await page.context().newCDPSession(page);
     const release = await touchDrag(page, cdp, 200, 100, 60, 10);
     await release();
-    await expect.poll(() => api<number>('pixels'), { timeout: 3000 }).toBe(0);
+    await expect.poll(() => api<number>('pixels')).toBe(0);
     expect(await api('counts')).toEqual({ refresh: 1, load: 0 });
   });
 
@@ -92,8 +85,8 @@ describe.skipIf(!tp.available)('the pull-to-refresh list in Chromium', () => {
       await page.waitForTimeout(16);
     }
     await page.mouse.up();
-    await expect.poll(() => api<{ refresh: number }>('counts').then((c) => c.refresh), { timeout: 3000 }).toBe(2);
-    await expect.poll(() => api<number>('pixels'), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => api<{ refresh: number }>('counts').then((c) => c.refresh)).toBe(2);
+    await expect.poll(() => api<number>('pixels')).toBe(0);
   });
 
   it('scrolling to the end by touch flings loads once, and the new rows follow', async () => {
@@ -128,8 +121,6 @@ describe.skipIf(!tp.available)('the pull-to-refresh list in Chromium', () => {
     });
     expect(Math.min(...trail)).toBeLessThan(-60);
     expect(trail.some((p) => p === 0 || Math.abs(p) < 1)).toBe(true);
-    await expect
-      .poll(() => api<{ refresh: number }>('counts').then((c) => c.refresh), { timeout: 3000 })
-      .toBe(before + 1);
+    await expect.poll(() => api<{ refresh: number }>('counts').then((c) => c.refresh)).toBe(before + 1);
   });
 });
