@@ -103,7 +103,6 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('announcemen
 
       // The retry empties the tab and asks for page one.
       await fault.selectOption('none');
-      await listAtRest(list);
       await tab(m, 0).getByRole('button', { name: '点击重试' }).click();
       await expect.poll(() => tab(m, 0).getAttribute('data-state'), { timeout: 15000 }).toBe('completed');
       expect(await tab(m, 0).getAttribute('data-items')).toBe('10');

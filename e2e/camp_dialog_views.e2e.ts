@@ -19,7 +19,8 @@ describe.skipIf(!tp.available)('the camp dialogs the camp screens open', () => {
     await expect.poll(() => page.evaluate(() => (window as any).__campDialogsReady === true)).toBe(true);
     await page.evaluate((n) => (window as any).__openCampDialog(n), name);
     await expect.poll(() => page.getByText(title, { exact: true }).isVisible()).toBe(true);
-    // Measured once the dialog has come in and stands still.
+    // Measured once the dialog before has left and this one has come in and stands still.
+    await expect.poll(() => page.getByTestId('camp-title-band').count()).toBe(1);
     const card = await boxAtRest(page.locator('[data-camp-dialog] > div').last());
     const bandBox = await page.getByTestId('camp-title-band').boundingBox();
     expect(bandBox!.height).toBe(band);

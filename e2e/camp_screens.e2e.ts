@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { campSetUp, hostLog, openRoute, tracked, usePlatform } from './camp_support';
-import { openShell } from './support';
+import { boxAtRest, openShell } from './support';
 
 const shell = openShell();
 mkdirSync('test-results/camp_screens', { recursive: true });
@@ -10,18 +10,26 @@ mkdirSync('test-results/camp_screens', { recursive: true });
 const shot = (page: Page, name: string) =>
   page.locator('.phone').screenshot({ path: `test-results/camp_screens/${name}.png` });
 
-/** The first visit's description dialog, when the camp shows it, is closed. */
-async function dismissFirstVisit(module: () => Frame): Promise<void> {
-  const close = module().getByTestId('camp-dialog-close');
-  if (await close.count()) await close.first().click();
-}
-
+/**
+ * Opens the camp in the given state. Without a saved copy, a camp of the first two stages
+ * greets the creator with its description a moment after the load (and nothing else comes):
+ * that greeting is awaited and closed, so what follows meets no dialog arriving late.
+ */
 async function openCamp(page: Page, module: () => Frame, camp: string, state: 'Course' | 'Description'): Promise<void> {
   await campSetUp(page, camp);
+  await page.getByRole('button', { name: 'forget the saved copy' }).click();
+  // The module reads the host's preferences once: it reads them anew to see the copy gone.
+  await module().evaluate(() =>
+    (window as any).__quazelModule.SharedPreferences.getInstance({ forceRefresh: true }).then(() => undefined),
+  );
   await openRoute(page, '/qz_author_college', '{"from": "creator_center"}');
   await expect.poll(() => module().getByTestId(`camp-state-${state}`).isVisible()).toBe(true);
-  await page.waitForTimeout(300);
-  await dismissFirstVisit(module);
+  if (state === 'Course' && /^stage[12]/.test(camp)) {
+    const dialog = module().locator('[data-camp-dialog]');
+    await expect.poll(() => dialog.getByText('玩法介绍').isVisible()).toBe(true);
+    await module().getByTestId('camp-dialog-close').click();
+    await expect.poll(() => dialog.count()).toBe(0);
+  }
 }
 
 /**
@@ -210,6 +218,8 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
         head.evaluate((c: HTMLCanvasElement) => c.getContext('2d')?.getImageData(c.width / 2, 4, 1, 1).data[3]),
       )
       .toBe(255);
+    // Read once the page has come in and stands still.
+    await boxAtRest(head);
     const box = await head.evaluate((c) => {
       const r = c.getBoundingClientRect();
       return { top: r.top, width: r.width };

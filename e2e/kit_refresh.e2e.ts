@@ -72,7 +72,13 @@ for (const platform of ['android', 'ios'] as const) {
         async () => (await page.getByTestId('no-more').count()) === 1,
         { dy: 600, at: { x: 180, y: 300 } },
       );
-      expect(Math.max(...(await rowsIn(page, 'refresh-qz')))).toBe(99);
+      // The end line may show before the wheel has brought the last rows in: on to the very end.
+      await wheelUntil(
+        page.getByTestId('refresh-qz').locator('[data-scroll-viewport]'),
+        async () => Math.max(...(await rowsIn(page, 'refresh-qz'))) === 99,
+        { dy: 600, at: { x: 180, y: 300 } },
+      );
+      expect(await page.getByTestId('no-more').count()).toBe(1);
       await shot('no_more');
     });
 

@@ -146,8 +146,13 @@ export async function wheelUntil(
     .poll(
       async () => {
         if (await done()) return true;
-        await target.hover(at ? { position: at } : undefined);
-        await page.mouse.wheel(dx, dy);
+        // What `done` waits for may take the list away (a retry page in its place): a hover that
+        // finds no list ends this round without a turn, and the next round asks `done` again.
+        const over = await target
+          .hover({ ...(at ? { position: at } : {}), timeout: 2000 })
+          .then(() => true)
+          .catch(() => false);
+        if (over) await page.mouse.wheel(dx, dy);
         return done();
       },
       { timeout, interval: 100 },
