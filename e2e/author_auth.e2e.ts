@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openShell } from './support';
+import { openShell, routeAnswered } from './support';
 
 const shell = openShell();
 mkdirSync('test-results/creator', { recursive: true });
@@ -42,9 +42,7 @@ async function usePlatform(page: Page, platform: 'android' | 'ios'): Promise<voi
 async function openRoute(page: Page, route: string, params = ''): Promise<void> {
   await page.locator('input[name="route-params"]').fill(params);
   await page.getByRole('button', { name: `open ${route}` }).click();
-  await expect
-    .poll(() => page.getByTestId('route-open-result').textContent())
-    .toBe(`${route}: navigateTo answered true`);
+  await routeAnswered(page, `${route}: navigateTo answered true`);
 }
 
 async function reset(page: Page, state: string): Promise<void> {

@@ -51,8 +51,8 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp gr
     await expect.poll(() => module().getByText('恭喜第3节作业达标').isVisible()).toBe(true);
     expect(await module().getByText('获得5元现金奖励').isVisible()).toBe(true);
     await module().getByTestId('camp-dialog-close').click();
-    await page.waitForTimeout(600);
-    expect(await dialog.count()).toBe(0);
+    // The last of the chain: once it has gone, nothing follows.
+    await expect.poll(() => dialog.count()).toBe(0);
 
     // The stage completed: the first-stage alert, whose button signs up for stage 2.
     await page.getByLabel('graduate the stage').check();

@@ -26,7 +26,7 @@ async function openCamp(page: Page, module: () => Frame, camp: string, state: 'C
   await expect.poll(() => module().getByTestId(`camp-state-${state}`).isVisible()).toBe(true);
   if (state === 'Course' && /^stage[12]/.test(camp)) {
     const dialog = module().locator('[data-camp-dialog]');
-    await expect.poll(() => dialog.getByText('玩法介绍').isVisible()).toBe(true);
+    await expect.poll(() => module().getByRole('dialog').getByText('玩法介绍').isVisible()).toBe(true);
     await module().getByTestId('camp-dialog-close').click();
     await expect.poll(() => dialog.count()).toBe(0);
   }

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { boxAtRest, openShell } from './support';
+import { boxAtRest, openShell, routeAnswered } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/creator_center', { recursive: true });
@@ -40,9 +40,7 @@ async function openCenter(page: Page, params = '{"tab_name": "mine"}'): Promise<
   await page.locator('input[name="route-params"]').fill(params);
   await page.evaluate(() => (window as any).quazelHost.clear());
   await page.getByRole('button', { name: 'open /creator_center_v2' }).click();
-  await expect
-    .poll(() => page.getByTestId('route-open-result').textContent())
-    .toBe('/creator_center_v2: navigateTo answered true');
+  await routeAnswered(page, '/creator_center_v2: navigateTo answered true');
 }
 
 /** The page at 375 wide on `platform`, loaded from the full fixture. */

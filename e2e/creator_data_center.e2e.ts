@@ -207,6 +207,8 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('income on %
     await usePlatform(page, platform, route);
     await openRoute(page, route);
     await expect.poll(() => module().getByTestId(testId).last().isVisible()).toBe(true);
+    // What lies under the status bar, and where the button sits, are read once the page has come in.
+    await boxAtRest(module().getByTestId(testId).last());
     expect(await statusBarColour(module())).toBe('rgb(255, 255, 255)');
     const top = await module()
       .getByRole('button', { name: '返回' })

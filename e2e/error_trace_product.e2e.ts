@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openShell } from './support';
+import { openShell, routeAnswered } from './support';
 
 // The product build: failed views are drawn blank, and a failed page that covers
 // too much of the screen is closed through the host.
@@ -23,9 +23,7 @@ describe.skipIf(!shell.available)('error trace of the product build through the 
   const openPage = async (url: string): Promise<string> => {
     const { page } = shell.get();
     await page.getByRole('button', { name: `open ${url}` }).click();
-    await expect
-      .poll(() => page.getByTestId('route-open-result').textContent())
-      .toBe(`${url}: navigateTo answered true`);
+    await routeAnswered(page, `${url}: navigateTo answered true`);
     await expect.poll(() => routePage(url).count()).toBe(1);
     // The shell's container list follows with its next redraw.
     const top = async () => /page_\d+/.exec((await containers()).find((c) => c.includes(url)) ?? '')?.[0];

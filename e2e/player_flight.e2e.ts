@@ -137,7 +137,16 @@ async function openPlayer(platform: 'android' | 'ios', { flight }: { flight: boo
     await phone.getByTestId('zoom-switch').click();
     await expect.poll(landscapePages).toBe(1);
   };
-  return { page, section, phone, landscapePages, flights, enterFullScreen };
+  /** The landscape page has faded all the way in: what is recorded after is its way out only. */
+  const fadedIn = () =>
+    expect
+      .poll(() =>
+        phone
+          .getByTestId('fade-route')
+          .evaluateAll((es) => es.length > 0 && es.every((e) => ['', '1'].includes((e as HTMLElement).style.opacity))),
+      )
+      .toBe(true);
+  return { page, section, phone, landscapePages, flights, enterFullScreen, fadedIn };
 }
 
 describe.skipIf(!chromiumPath)('the player flying into and out of full screen in the kit', () => {
@@ -215,11 +224,11 @@ describe.skipIf(!chromiumPath)('the player flying into and out of full screen in
   );
 
   it('the back action pops the landscape page: it fades out above the page that comes back, which takes taps at once', async () => {
-    const { page, section, phone, landscapePages, enterFullScreen } = await openPlayer('ios', {
+    const { page, section, phone, landscapePages, enterFullScreen, fadedIn } = await openPlayer('ios', {
       flight: false,
     });
     await enterFullScreen();
-    await page.waitForTimeout(400);
+    await fadedIn();
     const rec = await recordFrames(page, 'fade');
     await section.getByTestId('kit-controls-back').evaluate((b: HTMLElement) => b.click());
     await expect.poll(() => rec.frozen()).toBe(true);
@@ -240,12 +249,12 @@ describe.skipIf(!chromiumPath)('the player flying into and out of full screen in
   it.each(['android', 'ios'] as const)(
     '%s: with the flight, the back action leaves full screen first, so the copy flies back to the inline box',
     async (platform) => {
-      const { page, section, phone, landscapePages, flights, enterFullScreen } = await openPlayer(platform, {
+      const { page, section, phone, landscapePages, flights, enterFullScreen, fadedIn } = await openPlayer(platform, {
         flight: true,
       });
       await enterFullScreen();
       await expect.poll(flights).toBe(0);
-      await page.waitForTimeout(300);
+      await fadedIn();
       const rec = await recordFrames(page);
       await section.getByTestId('kit-controls-back').evaluate((b: HTMLElement) => b.click());
       await expect.poll(landscapePages).toBe(0);

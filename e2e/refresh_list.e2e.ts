@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openTestPage } from './page_support';
+import { listAtRest } from './support';
 
 const tp = openTestPage('/e2e/pages/test_page.html?view=zebrefresh', { viewport: { width: 420, height: 700 } });
 const api = <T>(fn: string, ...args: unknown[]) =>
@@ -93,13 +94,28 @@ describe.skipIf(!tp.available)('the pull-to-refresh list in Chromium', () => {
     const page = tp.get();
     const cdp = await page.context().newCDPSession(page);
     await api('take');
-    for (let k = 0; k < 8 && (await api<{ load: number }>('counts')).load === 0; k++) {
-      const release = await touchDrag(page, cdp, 200, 560, -420, 8, 8);
-      await release();
-      await page.waitForTimeout(500);
-    }
-    await page.waitForTimeout(1200);
-    expect((await api<{ load: number }>('counts')).load).toBe(1);
+    // Fling by fling, each once the list has come to rest, until the end asks for more.
+    const loads = async () => (await api<{ load: number }>('counts')).load;
+    const list = page.locator('[data-scroll-viewport]');
+    const extent = () => list.evaluate((el: any) => el.scrollViewport.position.maxScrollExtent as number);
+    const before = await extent();
+    await expect
+      .poll(
+        async () => {
+          if ((await loads()) > 0) return true;
+          const release = await touchDrag(page, cdp, 200, 560, -420, 8, 8);
+          await release();
+          await listAtRest(list);
+          return (await loads()) > 0;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    // The load's ten rows of 100 come in and the list comes to rest: one load for the end, not
+    // one per frame spent there.
+    await expect.poll(extent).toBeGreaterThanOrEqual(before + 10 * 100 - 1);
+    await listAtRest(list);
+    expect(await loads()).toBe(1);
     // Only the rows in view and the cache extent are in the DOM.
     expect(await api<number>('rendered')).toBeLessThanOrEqual(6 + 2 * 3 + 2);
     await page.getByTestId('list').screenshot({ path: 'test-results/refresh_loaded_more.png' });

@@ -167,3 +167,28 @@ export interface WheelOptions {
   at?: { x: number; y: number };
   timeout?: number;
 }
+
+/**
+ * Waits until `page` has drawn `count` more frames. What a page reports per drawn frame has
+ * all come in once its frames have passed, however long a busy machine takes to draw them.
+ */
+export async function afterFrames(page: Page | Frame, count = 3): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        let left = n;
+        const next = () => (--left <= 0 ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    count,
+  );
+}
+
+/**
+ * Waits for the shell's note on the route opened last to read `note` ("<route>: navigateTo
+ * answered true"). The note is gone until the module answers, which a busy machine may take
+ * long over, so it is read without waiting for it to be there.
+ */
+export async function routeAnswered(page: Page, note: string): Promise<void> {
+  await expect.poll(() => page.getByTestId('route-open-result').allTextContents(), { timeout: 30_000 }).toEqual([note]);
+}
