@@ -25,10 +25,11 @@ async function openCamp(page: Page, module: () => Frame, camp: string, state: 'C
   await openRoute(page, '/qz_author_college', '{"from": "creator_center"}');
   await expect.poll(() => module().getByTestId(`camp-state-${state}`).isVisible()).toBe(true);
   if (state === 'Course' && /^stage[12]/.test(camp)) {
-    const dialog = module().locator('[data-camp-dialog]');
-    await expect.poll(() => module().getByRole('dialog').getByText('玩法介绍').isVisible()).toBe(true);
-    await module().getByTestId('camp-dialog-close').click();
-    await expect.poll(() => dialog.count()).toBe(0);
+    // (A dialog left in a page kept out of sight is no dialog to the user: the shown one is meant.)
+    const greeting = module().getByRole('dialog').filter({ hasText: '玩法介绍' });
+    await expect.poll(() => greeting.isVisible()).toBe(true);
+    await greeting.getByTestId('camp-dialog-close').click();
+    await expect.poll(() => greeting.count()).toBe(0);
   }
 }
 
@@ -240,8 +241,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     expect(await m.getByTestId('progress-title').textContent()).toBe('作业进度');
     expect(await titleContrast(m.getByTestId('progress-title'))).toBeGreaterThan(3);
     await m.getByTestId('camp-head-button').filter({ hasText: '玩法介绍' }).click();
-    await expect.poll(() => m.getByTestId('camp-title-plate').isVisible()).toBe(true);
-    expect(await titleContrast(m.getByTestId('camp-title-plate'))).toBeGreaterThan(3);
-    await m.getByTestId('camp-dialog-close').click();
+    const shown = m.getByRole('dialog');
+    await expect.poll(() => shown.getByTestId('camp-title-plate').isVisible()).toBe(true);
+    expect(await titleContrast(shown.getByTestId('camp-title-plate'))).toBeGreaterThan(3);
+    await shown.getByTestId('camp-dialog-close').click();
   });
 });

@@ -111,9 +111,9 @@ describe.skipIf(!tp.available)('the pull-to-refresh list in Chromium', () => {
         { timeout: 30_000 },
       )
       .toBe(true);
-    // The load's ten rows of 100 come in and the list comes to rest: one load for the end, not
-    // one per frame spent there.
-    await expect.poll(extent).toBeGreaterThanOrEqual(before + 10 * 100 - 1);
+    // The load's ten rows of 100 come in (the footer's own extent may go meanwhile) and the list
+    // comes to rest: one load for the end, not one per frame spent there.
+    await expect.poll(extent).toBeGreaterThan(before + 900);
     await listAtRest(list);
     expect(await loads()).toBe(1);
     // Only the rows in view and the cache extent are in the DOM.
