@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openTestPage } from './page_support';
-import { listAtRest } from './support';
+import { afterFrames, listAtRest } from './support';
 
 const tp = openTestPage('/e2e/pages/test_page.html?view=zebrefresh_axes', { viewport: { width: 420, height: 700 } });
 const axes = <T>(fn: string, ...args: unknown[]) =>
@@ -21,8 +21,9 @@ describe.skipIf(!tp.available)('the list on other axes', () => {
   it('a horizontal strip lays its cards out in a row and loads once its end comes into view', async () => {
     const page = tp.get();
     expect(await axes('firstRow', 'strip')).toMatchObject({ x: 0, y: 0, w: 110 });
-    // Drag by drag, each once the strip has come to rest, until its end has come into view:
-    // on a busy machine the drags are slower and carry the strip less far.
+    // Drag by drag, each once the strip has come to rest, until its end asks for more: on a
+    // busy machine the drags are slower and carry the strip less far. The load may start a
+    // few frames after the strip rests, so the next drag waits for those frames too.
     const loads = async () => (await axes<{ load: number }>('counts')).load;
     await expect
       .poll(
@@ -30,6 +31,7 @@ describe.skipIf(!tp.available)('the list on other axes', () => {
           if ((await loads()) > 0) return true;
           await mouseDrag(page, 360, 60, -330, 0, 8);
           await listAtRest(page.getByTestId('strip').locator('[data-scroll-viewport]'));
+          await afterFrames(page, 5);
           return (await loads()) > 0;
         },
         { timeout: 30_000 },

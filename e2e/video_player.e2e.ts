@@ -37,9 +37,9 @@ describe.skipIf(!chromiumPath)('native video player in the kit, on the HTML-vide
     await expect.poll(status).toContain('playing');
     const video = page.getByTestId('kit-video');
     const first = await video.screenshot({ path: `${shots}/playing-1.png` });
-    await page.waitForTimeout(1200);
-    const second = await video.screenshot({ path: `${shots}/playing-2.png` });
-    expect(first.equals(second)).toBe(false);
+    // The counter moves on as the video plays, however slowly a busy machine draws it.
+    await expect.poll(async () => (await video.screenshot()).equals(first)).toBe(false);
+    await video.screenshot({ path: `${shots}/playing-2.png` });
     await expect.poll(position).toBeGreaterThan(0.4);
     expect(await log()).toContain('"state":"playing"');
     // The texture is the host's element, adopted by the view and filling it.
