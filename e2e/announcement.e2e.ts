@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostLog, openRoute, usePlatform } from './creator_support';
-import { openShell } from './support';
+import { boxAtRest, listAtRest, openShell, wheelUntil } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/announcement', { recursive: true });
@@ -51,9 +51,10 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('announcemen
     await expect.poll(() => m.getByTestId('announcement-page').getAttribute('data-index')).toBe('0');
     expect(await requests(page)).toEqual(['0:0', '3:0']);
 
-    // A swipe to the left settles on the next tab.
+    // A swipe to the left settles on the next tab. Its start is measured once the pager
+    // stands still: the route may still be sliding in on a busy machine.
     const pager = m.getByTestId('tab-bar-view');
-    const box = (await pager.boundingBox())!;
+    const box = await boxAtRest(pager);
     await page.mouse.move(box.x + box.width * 0.8, box.y + 200);
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.06), box.y + 200);
@@ -64,17 +65,12 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('announcemen
 
     // The list asks for its next pages at its very end, up to the end line.
     const list = tab(m, 1).locator('[data-scroll-viewport]');
-    for (let i = 0; i < 60 && !(await tab(m, 1).getByText('没有更多数据').isVisible()); i++) {
-      await list.hover({ position: { x: 100, y: 200 } });
-      await page.mouse.wheel(0, 1200);
-      await page.waitForTimeout(150);
-    }
-    expect(await tab(m, 1).getByText('没有更多数据').isVisible()).toBe(true);
+    await wheelUntil(list, () => tab(m, 1).getByText('没有更多数据').isVisible(), { dy: 1200, at: { x: 100, y: 200 } });
     expect((await requests(page)).slice(3)).toEqual(['1:10', '1:20']);
-    await page.waitForTimeout(800);
+    await listAtRest(list);
     await page.locator('.phone').screenshot({ path: `test-results/announcement/tab1_end_${platform}.png` });
 
-    // A tap on an announcement hands its URL to the host.
+    // A tap on an announcement hands its URL to the host (on a list at rest: a tap on a moving list only stops it).
     await tab(m, 1).getByTestId('announcement-row').last().click();
     const opened = async () =>
       (await hostLog(page)).filter((x: any) => x.method === 'openNativeRoute').map((x: any) => x.args.openUrl);
@@ -99,12 +95,10 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('announcemen
       await tab(m, 0).getByRole('button', { name: '点击重试' }).click();
       await expect.poll(() => tab(m, 0).getAttribute('data-state'), { timeout: 15000 }).toBe('completed');
       const list = tab(m, 0).locator('[data-scroll-viewport]');
-      for (let i = 0; i < 40 && (await tab(m, 0).getAttribute('data-state')) === 'completed'; i++) {
-        await list.hover({ position: { x: 100, y: 200 } });
-        await page.mouse.wheel(0, 1200);
-        await page.waitForTimeout(150);
-      }
-      await expect.poll(() => tab(m, 0).getAttribute('data-state')).toBe('error');
+      await wheelUntil(list, async () => (await tab(m, 0).getAttribute('data-state')) === 'error', {
+        dy: 1200,
+        at: { x: 100, y: 200 },
+      });
       expect(await tab(m, 0).getAttribute('data-items')).toBe('20');
 
       // The retry empties the tab and asks for page one.

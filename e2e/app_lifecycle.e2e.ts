@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openShell } from './support';
+import { afterFrames, openShell } from './support';
 
 const shell = openShell();
 
@@ -30,6 +30,9 @@ describe.skipIf(!shell.available)('the host’s app states through the shell', (
   it('a page’s stay time stops at inactive and starts again at resumed: background time is not counted', async () => {
     const { page, module } = shell.get();
     await page.evaluate(() => (window as any).quazelHost.clear());
+    // The stretches are measured against when each step surely began and ended here: on a busy
+    // machine a step takes its time, and the bounds take that along instead of guessing it.
+    const started = Date.now();
     await module().evaluate(() => {
       const m = (window as any).__quazelModule;
       const track = new m.QZStayPageTrack('user_search');
@@ -39,7 +42,9 @@ describe.skipIf(!shell.available)('the host’s app states through the shell', (
     });
     await page.waitForTimeout(400);
     await moveApp('background');
+    const inBackground = Date.now();
     await page.waitForTimeout(1200);
+    const leavingBackground = Date.now();
     await moveApp('foreground');
     await page.waitForTimeout(300);
     await module().evaluate(() => {
@@ -47,6 +52,7 @@ describe.skipIf(!shell.available)('the host’s app states through the shell', (
       (window as any).__stay.endTrack();
       m.AppLifecycle.removeObserver((window as any).__stay);
     });
+    const ended = Date.now();
     await expect.poll(async () => (await log()).filter((e) => e.args?.event === 'stay_category').length).toBe(2);
     const stays = (await log())
       .filter((e) => e.method === 'Track.sendV3' && e.args?.event === 'stay_category')
@@ -54,11 +60,11 @@ describe.skipIf(!shell.available)('the host’s app states through the shell', (
     expect(stays.map((x) => x.category_name)).toEqual(['user_search', 'user_search']);
     const [first, second] = stays.map((x) => Number(x.stay_time));
     // Front time only: the first stretch ends when the app goes inactive, the second starts
-    // when it is resumed; 1.2 s in the background are in neither.
+    // when it is resumed; the 1.2 s and more in the background are in neither.
     expect(first).toBeGreaterThanOrEqual(400);
-    expect(first).toBeLessThan(1200);
+    expect(first).toBeLessThanOrEqual(inBackground - started);
     expect(second).toBeGreaterThanOrEqual(300);
-    expect(second).toBeLessThan(1200);
+    expect(second).toBeLessThanOrEqual(ended - leavingBackground);
   });
 
   it('list items shown on a page report hidden when the app is paused and shown again when it is resumed', async () => {
@@ -85,8 +91,9 @@ describe.skipIf(!shell.available)('the host’s app states through the shell', (
     const take = () => module().evaluate(() => ((window as any).__exposure as string[]).splice(0));
     const settled = async (): Promise<string[]> => {
       const got: string[] = [];
-      await expect.poll(async () => (got.push(...(await take())), got.length), { timeout: 5000 }).toBeGreaterThan(0);
-      await shell.get().page.waitForTimeout(300);
+      await expect.poll(async () => (got.push(...(await take())), got.length)).toBeGreaterThan(0);
+      // The rows report as frames are drawn: whatever else comes has come a few frames later.
+      await afterFrames(module(), 5);
       got.push(...(await take()));
       return got.sort();
     };

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callsTo, openRoute, tracked, usePlatform as choosePlatform } from './creator_support';
-import { openShell } from './support';
+import { openShell, routeAnswered } from './support';
 
 const shell = openShell({ freshPerTest: true });
 const shots = 'test-results/audit_appeal';
@@ -37,9 +37,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal 
     await choosePlatform(page, platform, '/audit_appeal');
     await page.locator('input[name="route-params"]').fill('{"gid":"74512x"}');
     await page.getByRole('button', { name: 'open /audit_appeal', exact: true }).click();
-    await expect
-      .poll(() => page.getByTestId('route-open-result').textContent(), { timeout: 10000 })
-      .toBe('/audit_appeal: navigateTo answered false');
+    await routeAnswered(page, '/audit_appeal: navigateTo answered false');
   });
 
   it('keeps the app bar under the status bar and the appeal bar over the home indicator', async () => {

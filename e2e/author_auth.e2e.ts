@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openShell } from './support';
+import { openShell, routeAnswered } from './support';
 
 const shell = openShell();
 mkdirSync('test-results/creator', { recursive: true });
@@ -42,9 +42,7 @@ async function usePlatform(page: Page, platform: 'android' | 'ios'): Promise<voi
 async function openRoute(page: Page, route: string, params = ''): Promise<void> {
   await page.locator('input[name="route-params"]').fill(params);
   await page.getByRole('button', { name: `open ${route}` }).click();
-  await expect
-    .poll(() => page.getByTestId('route-open-result').textContent())
-    .toBe(`${route}: navigateTo answered true`);
+  await routeAnswered(page, `${route}: navigateTo answered true`);
 }
 
 async function reset(page: Page, state: string): Promise<void> {
@@ -75,7 +73,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
       .getByRole('region', { name: 'Creator host' })
       .screenshot({ path: 'test-results/creator/host_panel.png' });
     const verify = page.getByRole('dialog', { name: '实名认证' });
-    await expect.poll(() => verify.isVisible(), { timeout: 6000 }).toBe(true);
+    await expect.poll(() => verify.isVisible()).toBe(true);
     expect(await box.isVisible()).toBe(false);
     await page.locator('.phone').screenshot({ path: `test-results/creator/verification_page_${platform}.png` });
     const open = (await hostLog(page)).find((m: any) => m.method === 'openNativeRoute');
@@ -84,13 +82,13 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
       extras: { certification_type: '', page_type: '1', track_source: 'creation_center', track_type: 'shiming_only' },
     });
     await verify.getByRole('button', { name: '认证成功' }).click();
-    await expect.poll(() => posted(page, 'authorAuthResult'), { timeout: 5000 }).toEqual([{ result: 'success' }]);
+    await expect.poll(() => posted(page, 'authorAuthResult')).toEqual([{ result: 'success' }]);
     await expect
       .poll(async () =>
         (await hostLog(page)).filter((m: any) => m.args?.event === 'click_gain_profit').map((m: any) => m.args.extMap),
       )
       .toEqual([{ source: 'creation_center', type: 'shiming_mid' }]);
-    await expect.poll(() => page.getByTestId('container').count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => page.getByTestId('container').count()).toBe(0);
   });
 
   it('a refused nickname, a taken one, then a corrected one; a double tap sends one request', async () => {
@@ -99,7 +97,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
     await reset(page, 'nickname_refused');
     await openRoute(page, '/qz_author_auth');
     const editor = module().getByTestId('publish-edit-profile');
-    await expect.poll(() => editor.isVisible(), { timeout: 6000 }).toBe(true);
+    await expect.poll(() => editor.isVisible()).toBe(true);
     const tip = editor.getByTestId('name-tip');
     await expect.poll(() => tip.textContent()).toBe('当前昵称不符合创作者昵称规范，请修改后再进行实名认证');
     const field = editor.getByLabel('昵称');
@@ -110,7 +108,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
     expect(await tip.textContent()).toBe('2-10个字，支持中文、英文和数字');
     await page.getByLabel('fault of GET /video/app/creator/create/media/').selectOption('delay');
     await editor.getByRole('button', { name: '去实名认证' }).dblclick();
-    await expect.poll(() => tip.textContent(), { timeout: 6000 }).toBe('该昵称重名，请换一个试试');
+    await expect.poll(() => tip.textContent()).toBe('该昵称重名，请换一个试试');
     expect(await creatorRequests(page, 'GET', '/create/media/')).toBe(1);
     await page.locator('.phone').screenshot({ path: `test-results/creator/editor_refused_${platform}.png` });
     await page.getByLabel('fault of GET /video/app/creator/create/media/').selectOption('none');
@@ -126,9 +124,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
     expect(handOver?.method).toBe(platform === 'ios' ? 'editProfileFinish' : 'jumpToVerifyUserPage');
     expect(handOver?.args).toMatchObject({ jump_verify_page: true, track_type: 'modify_info_and_shiming' });
     await verify.getByRole('button', { name: '认证成功' }).click();
-    await expect.poll(() => posted(page, 'authorAuthResult'), { timeout: 5000 }).toEqual([{ result: 'success' }]);
+    await expect.poll(() => posted(page, 'authorAuthResult')).toEqual([{ result: 'success' }]);
     expect(await posted(page, 'editProfileCanceled')).toEqual([]);
-    await expect.poll(() => page.getByTestId('container').count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => page.getByTestId('container').count()).toBe(0);
   });
 
   it('the sync-failure dialog under the credit service; only "知道了" closes it, then the page', async () => {
@@ -145,14 +143,14 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
     try {
       await openRoute(page, '/qz_author_auth');
       const dialog = module().getByRole('dialog', { name: '开通失败' });
-      await expect.poll(() => dialog.isVisible(), { timeout: 6000 }).toBe(true);
+      await expect.poll(() => dialog.isVisible()).toBe(true);
       expect(await dialog.locator('[data-bold]').allTextContents()).toEqual(['创作者平台', '24小时']);
       await page.locator('.phone').screenshot({ path: `test-results/creator/sync_dialog_${platform}.png` });
       expect(await posted(page, 'authorAuthResult')).toEqual([{ result: 'failure' }]);
       await page.mouse.click(700, 400);
       expect(await dialog.isVisible()).toBe(true);
       await dialog.getByRole('button', { name: '知道了' }).click();
-      await expect.poll(() => page.getByTestId('container').count(), { timeout: 5000 }).toBe(0);
+      await expect.poll(() => page.getByTestId('container').count()).toBe(0);
     } finally {
       if (platform === 'ios') await page.getByLabel('iOS enableKorvixCert').check();
       else await page.evaluate(() => (window as any).quazelHost.on('qz_settings', 'getAllSettings', null));
@@ -166,8 +164,8 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
     const fault = platform === 'android' ? 'wrong_types' : 'non_json';
     await page.getByLabel('fault of POST /video/app/creator/create/media/').selectOption(fault);
     await openRoute(page, '/qz_author_auth');
-    await expect.poll(() => posted(page, 'authorAuthResult'), { timeout: 5000 }).toEqual([{ result: 'failure' }]);
-    await expect.poll(() => page.getByTestId('container').count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => posted(page, 'authorAuthResult')).toEqual([{ result: 'failure' }]);
+    await expect.poll(() => page.getByTestId('container').count()).toBe(0);
     expect(await creatorRequests(page, 'POST', '/create/media/')).toBe(1);
     await page.getByLabel('fault of POST /video/app/creator/create/media/').selectOption('none');
   });
@@ -189,8 +187,8 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
     await web.getByRole('button', { name: 'native back' }).click();
     await expect.poll(() => web.isVisible()).toBe(false);
     await editor.getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => posted(page, 'editProfileCanceled'), { timeout: 5000 }).toEqual([null]);
-    await expect.poll(() => page.getByTestId('container').count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => posted(page, 'editProfileCanceled')).toEqual([null]);
+    await expect.poll(() => page.getByTestId('container').count()).toBe(0);
     const enter = (await hostLog(page)).filter((m: any) => m.args?.event === 'enter_modify_info_page');
     expect(enter.map((m: any) => m.args.extMap)).toEqual([{ source: 'wallet', type: null }]);
   });

@@ -21,7 +21,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the creator
     await expect.poll(() => module().getByTestId('camp-loading-view').isVisible()).toBe(true);
     if (camp === 'stage1_midway')
       await page.locator('.phone').screenshot({ path: `test-results/camp/init_${platform}.png` });
-    await expect.poll(() => module().getByTestId(`camp-state-${state}`).isVisible(), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => module().getByTestId(`camp-state-${state}`).isVisible()).toBe(true);
     expect(await module().getByTestId('camp-loading-view').count()).toBe(0);
     const entries = await tracked(page, event);
     expect(entries).toHaveLength(1);
@@ -60,7 +60,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the creator
       await page.getByLabel('network off').uncheck();
     }
     await module().getByRole('button', { name: '点击重试' }).click();
-    await expect.poll(() => module().getByTestId('camp-state-Course').isVisible(), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => module().getByTestId('camp-state-Course').isVisible()).toBe(true);
     expect(await tracked(page, 'enter_course_quazel_camp')).toEqual([
       { from: 'mine', course_rank: 2, category_name: 'food' },
     ]);
@@ -71,11 +71,11 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the creator
     await usePlatform(page, platform);
     await campSetUp(page, 'stage1_midway');
     await openRoute(page, '/qz_author_college');
-    await expect.poll(() => module().getByTestId('camp-state-Course').isVisible(), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => module().getByTestId('camp-state-Course').isVisible()).toBe(true);
     await openRoute(page, '/qz_author_college_history');
     await expect.poll(() => page.getByTestId('container').count()).toBe(2);
     await emit(page, 'CloseAuthorCollegePageEvent');
-    await expect.poll(() => page.getByTestId('container').count(), { timeout: 8000 }).toBe(0);
+    await expect.poll(() => page.getByTestId('container').count()).toBe(0);
     const pops = (await hostLog(page)).filter((m: any) => m.method === 'popCanvoView');
     expect(pops.length).toBeGreaterThanOrEqual(2);
   });
@@ -85,7 +85,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the creator
     await usePlatform(page, platform);
     await campSetUp(page, 'stage1_midway');
     await openRoute(page, '/qz_author_college');
-    await expect.poll(() => module().getByTestId('camp-state-Course').isVisible(), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => module().getByTestId('camp-state-Course').isVisible()).toBe(true);
     await page.locator('.phone').screenshot({ path: `test-results/camp/course_${platform}.png` });
     await page.getByRole('region', { name: 'Camp' }).screenshot({ path: 'test-results/camp/camp_panel.png' });
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openShell } from './support';
+import { openShell, routeAnswered } from './support';
 
 const shell = openShell();
 
@@ -10,9 +10,7 @@ describe.skipIf(!shell.available)('the viewer business channel through the debug
   it('each row of the group gets the host’s answer, and nothing ends in an error report', async () => {
     const { page, module } = shell.get();
     await page.getByRole('button', { name: 'open /qz_debug_plugin_page' }).click();
-    await expect
-      .poll(() => page.getByTestId('route-open-result').textContent())
-      .toBe('/qz_debug_plugin_page: navigateTo answered true');
+    await routeAnswered(page, '/qz_debug_plugin_page: navigateTo answered true');
     await page.evaluate(() => (window as any).quazelHost.clear());
     const plugin = module().getByTestId('debug-plugin-page');
     await plugin.getByRole('button', { name: 'C端常用Plugin 总共4个方法' }).click();

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { openTestPage } from './page_support';
+import { boxAtRest } from './support';
 
 const tp = openTestPage('/e2e/pages/test_page.html?view=camp_dialogs', { viewport: { width: 390, height: 844 } });
 mkdirSync('test-results/camp_dialogs', { recursive: true });
@@ -18,11 +19,12 @@ describe.skipIf(!tp.available)('the camp dialogs the camp screens open', () => {
     await expect.poll(() => page.evaluate(() => (window as any).__campDialogsReady === true)).toBe(true);
     await page.evaluate((n) => (window as any).__openCampDialog(n), name);
     await expect.poll(() => page.getByText(title, { exact: true }).isVisible()).toBe(true);
-    await page.waitForTimeout(250);
+    // Measured once the dialog before has left and this one has come in and stands still.
+    await expect.poll(() => page.getByTestId('camp-title-band').count()).toBe(1);
+    const card = await boxAtRest(page.locator('[data-camp-dialog] > div').last());
     const bandBox = await page.getByTestId('camp-title-band').boundingBox();
     expect(bandBox!.height).toBe(band);
     // Nothing of the card leaves the screen.
-    const card = await page.locator('[data-camp-dialog] > div').last().boundingBox();
     expect(card!.y).toBeGreaterThanOrEqual(0);
     expect(card!.y + card!.height).toBeLessThanOrEqual(844);
     await page.screenshot({ path: `test-results/camp_dialogs/view_${name}.png` });

@@ -31,9 +31,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp gr
     await page.getByRole('button', { name: 'forget the saved copy' }).click();
     await openCamp(page);
     const dialog = module().locator('[data-camp-dialog]');
-    await expect
-      .poll(() => module().locator('[data-camp-dialog]').getByText('玩法介绍').isVisible(), { timeout: 8000 })
-      .toBe(true);
+    await expect.poll(() => module().locator('[data-camp-dialog]').getByText('玩法介绍').isVisible()).toBe(true);
     await page.waitForTimeout(300);
     await shot(page, `description_${platform}`);
     expect(await dialog.count()).toBe(1);
@@ -45,7 +43,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp gr
     await page.getByRole('button', { name: 'pass homework 2' }).click();
     await page.getByRole('button', { name: 'pass homework 3' }).click();
     await reload(page);
-    await expect.poll(() => module().getByText('恭喜第2节作业达标').isVisible(), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => module().getByText('恭喜第2节作业达标').isVisible()).toBe(true);
     expect(await module().getByText('获得3元现金奖励').isVisible()).toBe(true);
     await page.waitForTimeout(300);
     await shot(page, `course_passed_${platform}`);
@@ -53,13 +51,13 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp gr
     await expect.poll(() => module().getByText('恭喜第3节作业达标').isVisible()).toBe(true);
     expect(await module().getByText('获得5元现金奖励').isVisible()).toBe(true);
     await module().getByTestId('camp-dialog-close').click();
-    await page.waitForTimeout(600);
-    expect(await dialog.count()).toBe(0);
+    // The last of the chain: once it has gone, nothing follows.
+    await expect.poll(() => dialog.count()).toBe(0);
 
     // The stage completed: the first-stage alert, whose button signs up for stage 2.
     await page.getByLabel('graduate the stage').check();
     await reload(page);
-    await expect.poll(() => module().getByText('恭喜完成本期课程任务').isVisible(), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => module().getByText('恭喜完成本期课程任务').isVisible()).toBe(true);
     await page.waitForTimeout(300);
     await shot(page, `first_graduated_${platform}`);
     await page.evaluate(() => (window as any).quazelHost.clear());
@@ -80,24 +78,20 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp gr
     await page.getByLabel('creator camp').selectOption('stage2');
     await page.getByRole('button', { name: 'forget the saved copy' }).click();
     await openCamp(page);
-    await expect
-      .poll(() => module().locator('[data-camp-dialog]').getByText('玩法介绍').isVisible(), { timeout: 8000 })
-      .toBe(true);
+    await expect.poll(() => module().locator('[data-camp-dialog]').getByText('玩法介绍').isVisible()).toBe(true);
     expect(await module().locator('[data-camp-dialog]').getByText('顺利毕业', { exact: true }).isVisible()).toBe(true);
     await module().getByTestId('camp-dialog-close').click();
     await page.getByLabel('graduate the stage').check();
     await reload(page);
-    await expect.poll(() => module().getByText('毕业证书').isVisible(), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => module().getByText('毕业证书').isVisible()).toBe(true);
     expect(await module().getByTestId('certificate-greeting').textContent()).toBe('恭喜青柠小剧场：');
     await page.waitForTimeout(300);
     await shot(page, `certificate_${platform}`);
     await module().getByRole('button', { name: '分享到微信' }).click();
     await expect.poll(() => module().locator('[data-camp-dialog]').count()).toBe(0);
-    await expect.poll(() => page.getByTestId('last-photo').textContent(), { timeout: 8000 }).toContain('858 × 1206');
+    await expect.poll(() => page.getByTestId('last-photo').textContent()).toContain('858 × 1206');
     await expect.poll(() => module().getByText('图片已保存到相册，即将打开微信').isVisible()).toBe(true);
-    await expect
-      .poll(() => page.getByTestId('app-opens').textContent(), { timeout: 5000 })
-      .toContain('WeChat opened: 1');
+    await expect.poll(() => page.getByTestId('app-opens').textContent()).toContain('WeChat opened: 1');
     await page.getByLabel('graduate the stage').uncheck();
   });
 
@@ -110,15 +104,13 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp gr
     await page.getByLabel('the album refuses to save').check();
     try {
       await openCamp(page);
-      await expect
-        .poll(() => module().locator('[data-camp-dialog]').getByText('玩法介绍').isVisible(), { timeout: 8000 })
-        .toBe(true);
+      await expect.poll(() => module().locator('[data-camp-dialog]').getByText('玩法介绍').isVisible()).toBe(true);
       await module().getByTestId('camp-dialog-close').click();
       await page.getByLabel('graduate the stage').check();
       await reload(page);
-      await expect.poll(() => module().getByText('毕业证书').isVisible(), { timeout: 8000 }).toBe(true);
+      await expect.poll(() => module().getByText('毕业证书').isVisible()).toBe(true);
       await module().getByRole('button', { name: '分享到微信' }).click();
-      await expect.poll(() => module().getByText('图片保存失败').isVisible(), { timeout: 8000 }).toBe(true);
+      await expect.poll(() => module().getByText('图片保存失败').isVisible()).toBe(true);
       await page.waitForTimeout(1700);
       expect(await page.getByTestId('app-opens').count()).toBe(0);
     } finally {
@@ -135,7 +127,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp gr
     await page.getByLabel('force update').check();
     try {
       await openCamp(page);
-      await expect.poll(() => module().getByText('升级提示').isVisible(), { timeout: 8000 }).toBe(true);
+      await expect.poll(() => module().getByText('升级提示').isVisible()).toBe(true);
       await page.waitForTimeout(300);
       await shot(page, `force_update_${platform}`);
       await module().getByRole('button', { name: '立即升级' }).click();
@@ -143,7 +135,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp gr
       await expect.poll(() => page.getByTestId('app-opens').textContent()).toContain('app market opened: 2');
       expect(await module().getByText('升级提示').isVisible()).toBe(true);
       await module().getByRole('button', { name: '离开训练营' }).click();
-      await expect.poll(() => page.getByTestId('container').count(), { timeout: 8000 }).toBe(0);
+      await expect.poll(() => page.getByTestId('container').count()).toBe(0);
     } finally {
       await page.getByLabel('force update').uncheck();
     }

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { campSetUp, hostLog, openRoute, tracked, usePlatform } from './camp_support';
-import { openShell } from './support';
+import { boxAtRest, openShell } from './support';
 
 const shell = openShell();
 mkdirSync('test-results/camp_screens', { recursive: true });
@@ -10,18 +10,27 @@ mkdirSync('test-results/camp_screens', { recursive: true });
 const shot = (page: Page, name: string) =>
   page.locator('.phone').screenshot({ path: `test-results/camp_screens/${name}.png` });
 
-/** The first visit's description dialog, when the camp shows it, is closed. */
-async function dismissFirstVisit(module: () => Frame): Promise<void> {
-  const close = module().getByTestId('camp-dialog-close');
-  if (await close.count()) await close.first().click();
-}
-
+/**
+ * Opens the camp in the given state. Without a saved copy, a camp of the first two stages
+ * greets the creator with its description a moment after the load (and nothing else comes):
+ * that greeting is awaited and closed, so what follows meets no dialog arriving late.
+ */
 async function openCamp(page: Page, module: () => Frame, camp: string, state: 'Course' | 'Description'): Promise<void> {
   await campSetUp(page, camp);
+  await page.getByRole('button', { name: 'forget the saved copy' }).click();
+  // The module reads the host's preferences once: it reads them anew to see the copy gone.
+  await module().evaluate(() =>
+    (window as any).__quazelModule.SharedPreferences.getInstance({ forceRefresh: true }).then(() => undefined),
+  );
   await openRoute(page, '/qz_author_college', '{"from": "creator_center"}');
-  await expect.poll(() => module().getByTestId(`camp-state-${state}`).isVisible(), { timeout: 8000 }).toBe(true);
-  await page.waitForTimeout(300);
-  await dismissFirstVisit(module);
+  await expect.poll(() => module().getByTestId(`camp-state-${state}`).isVisible()).toBe(true);
+  if (state === 'Course' && /^stage[12]/.test(camp)) {
+    // (A dialog left in a page kept out of sight is no dialog to the user: the shown one is meant.)
+    const greeting = module().getByRole('dialog').filter({ hasText: '玩法介绍' });
+    await expect.poll(() => greeting.isVisible()).toBe(true);
+    await greeting.getByTestId('camp-dialog-close').click();
+    await expect.poll(() => greeting.count()).toBe(0);
+  }
 }
 
 /**
@@ -103,7 +112,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     // The controls were shown when the video paused: zoom in from there.
     await m.getByTestId('zoom-switch').first().click();
     const landscape = m.getByTestId('fade-route').getByTestId('camp-video-full-screen');
-    await expect.poll(() => landscape.isVisible(), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => landscape.isVisible()).toBe(true);
     await page.waitForTimeout(600);
     await shot(page, `description_full_screen_${platform}`);
     if (platform === 'ios')
@@ -116,7 +125,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     // The landscape page turns its content by a transform that never settles for the
     // pointer's checks: the back button gets its click straight.
     await back.dispatchEvent('click');
-    await expect.poll(() => m.getByTestId('camp-video-full-screen').count(), { timeout: 8000 }).toBe(0);
+    await expect.poll(() => m.getByTestId('camp-video-full-screen').count()).toBe(0);
     expect(await m.getByTestId('camp-state-Description').isVisible()).toBe(true);
   });
 
@@ -130,7 +139,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     await shot(page, `signup_category_${platform}`);
     await m.getByText('旅行').click();
     await m.getByTestId('camp-action-button').click();
-    await expect.poll(() => m.getByTestId('camp-state-Course').isVisible(), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => m.getByTestId('camp-state-Course').isVisible()).toBe(true);
     expect((await tracked(page, 'enroll_result'))[0]).toMatchObject({
       result: 'success',
       course_rank: '2',
@@ -146,19 +155,17 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     const card = m.getByTestId('course-card').nth(4);
     await card.getByTestId('course-action').nth(1).click();
     await m.getByTestId('camp-action-button').click();
-    await expect.poll(() => m.getByTestId('author-select-video-page').isVisible(), { timeout: 8000 }).toBe(true);
-    await expect.poll(async () => (await m.getByTestId('select-video-row').count()) > 3, { timeout: 8000 }).toBe(true);
+    await expect.poll(() => m.getByTestId('author-select-video-page').isVisible()).toBe(true);
+    await expect.poll(async () => (await m.getByTestId('select-video-row').count()) > 3).toBe(true);
     await shot(page, `picker_${platform}`);
     await m.locator('[data-gid="7301234567890400002"]').click();
     await expect.poll(() => m.getByText('视频时长需要大于1分钟且为横屏视频').isVisible()).toBe(true);
     await m.locator('[data-gid="7301234567890400003"]').click();
     await expect.poll(() => m.locator('[data-gid="7301234567890400003"]').getAttribute('aria-checked')).toBe('true');
     await m.getByTestId('select-video-action').click();
-    await expect.poll(() => m.getByTestId('author-select-video-page').count(), { timeout: 8000 }).toBe(0);
-    await expect.poll(async () => (await submits(page)).length, { timeout: 8000 }).toBe(1);
-    await expect
-      .poll(async () => (await card.getByTestId('course-state').textContent()) === '审核中', { timeout: 8000 })
-      .toBe(true);
+    await expect.poll(() => m.getByTestId('author-select-video-page').count()).toBe(0);
+    await expect.poll(async () => (await submits(page)).length).toBe(1);
+    await expect.poll(async () => (await card.getByTestId('course-state').textContent()) === '审核中').toBe(true);
   });
 
   it('the history page from the progress card, its award and the empty picker with the upload flow', async () => {
@@ -167,7 +174,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     await openCamp(page, module, 'stage2', 'Course');
     const m = module();
     await m.getByTestId('progress-attached').click();
-    await expect.poll(() => m.getByTestId('history-success').isVisible(), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => m.getByTestId('history-success').isVisible()).toBe(true);
     await page.waitForTimeout(500);
     await shot(page, `history_${platform}`);
     await m.getByTestId('history-award-button').click();
@@ -179,7 +186,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     await page.getByLabel('no published videos').check();
     try {
       await openRoute(page, '/qz_author_select_video', '{"startTime": "1766000000", "stage": "2", "courseId": "206"}');
-      await expect.poll(() => m.getByTestId('select-video-empty').isVisible(), { timeout: 8000 }).toBe(true);
+      await expect.poll(() => m.getByTestId('select-video-empty').isVisible()).toBe(true);
       await shot(page, `picker_empty_${platform}`);
       await m.getByTestId('select-video-action').click();
       await expect.poll(() => page.getByRole('dialog', { name: 'native page' }).isVisible()).toBe(true);
@@ -191,7 +198,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
       const before = await loads();
       await page.getByRole('button', { name: '发布完成并提交作业' }).click();
       // "localVideoSubmited" reaches the camp through its course list: the camp loads again.
-      await expect.poll(loads, { timeout: 8000 }).toBe(before + 1);
+      await expect.poll(loads).toBe(before + 1);
     } finally {
       await page.getByLabel('no published videos').uncheck();
     }
@@ -212,6 +219,8 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
         head.evaluate((c: HTMLCanvasElement) => c.getContext('2d')?.getImageData(c.width / 2, 4, 1, 1).data[3]),
       )
       .toBe(255);
+    // Read once the page has come in and stands still.
+    await boxAtRest(head);
     const box = await head.evaluate((c) => {
       const r = c.getBoundingClientRect();
       return { top: r.top, width: r.width };
@@ -232,8 +241,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     expect(await m.getByTestId('progress-title').textContent()).toBe('作业进度');
     expect(await titleContrast(m.getByTestId('progress-title'))).toBeGreaterThan(3);
     await m.getByTestId('camp-head-button').filter({ hasText: '玩法介绍' }).click();
-    await expect.poll(() => m.getByTestId('camp-title-plate').isVisible()).toBe(true);
-    expect(await titleContrast(m.getByTestId('camp-title-plate'))).toBeGreaterThan(3);
-    await m.getByTestId('camp-dialog-close').click();
+    const shown = m.getByRole('dialog');
+    await expect.poll(() => shown.getByTestId('camp-title-plate').isVisible()).toBe(true);
+    expect(await titleContrast(shown.getByTestId('camp-title-plate'))).toBeGreaterThan(3);
+    await shown.getByTestId('camp-dialog-close').click();
   });
 });

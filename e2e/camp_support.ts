@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { routeAnswered } from './support';
 
 // What the camp's browser tests do through the shell: the host's log, the platform, the
 // camp panel's switches, opening routes and emitting bus events.
@@ -26,26 +27,31 @@ export async function usePlatform(page: Page, platform: 'android' | 'ios'): Prom
 }
 
 export async function closeAll(page: Page): Promise<void> {
-  for (;;) {
-    const close = page
-      .getByTestId('container')
-      .first()
-      .getByRole('button', { name: /^close / });
-    const open = await page.getByTestId('container').count();
-    if (open === 0) return;
-    // The list follows the host with the shell's next redraw: a container the host has
-    // already dropped (a restarted module) may vanish under the click.
-    await close.click({ timeout: 2000 }).catch(() => undefined);
-    await expect.poll(() => page.getByTestId('container').count()).toBeLessThan(open);
-  }
+  const containers = page.getByTestId('container');
+  // Round by round until none is left. The list follows the host with the shell's next redraw:
+  // a container the host has already dropped (a restarted module) may vanish under the click,
+  // and a click a busy machine did not get to in time is tried again next round.
+  await expect
+    .poll(
+      async () => {
+        const open = await containers.count();
+        if (open > 0)
+          await containers
+            .first()
+            .getByRole('button', { name: /^close / })
+            .click({ timeout: 2000 })
+            .catch(() => undefined);
+        return open;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(0);
 }
 
 export async function openRoute(page: Page, route: string, params = '{}'): Promise<void> {
   await page.locator('input[name="route-params"]').fill(params);
   await page.getByRole('button', { name: `open ${route}`, exact: true }).click();
-  await expect
-    .poll(() => page.getByTestId('route-open-result').textContent())
-    .toBe(`${route}: navigateTo answered true`);
+  await routeAnswered(page, `${route}: navigateTo answered true`);
   // The container list follows with the shell's next redraw; what reads it next sees the page.
   await expect.poll(() => page.getByTestId('container').filter({ hasText: route }).count()).toBeGreaterThan(0);
 }

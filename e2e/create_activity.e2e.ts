@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { callsTo, openRoute, usePlatform as switchPlatform } from './creator_support';
-import { openShell } from './support';
+import { boxAtRest, openShell } from './support';
 
 const shell = openShell({ freshPerTest: true });
 const DIR = 'test-results/activity';
@@ -67,7 +67,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
       activityName: '春日#家庭小剧场#创作挑战',
       extraParams: { activity_type: -1, activity_union: false, activity_play_track_id: null },
     });
-    await expect.poll(() => callsTo(page, 'popCanvoView').then((c) => c.length), { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => callsTo(page, 'popCanvoView').then((c) => c.length)).toBeGreaterThan(0);
     // Opened again on this phone: the guide was shown already.
     const again = await pickerOn(page, platform, `{"activity_id":"${UNION_ID}"}`);
     await page.waitForTimeout(700);
@@ -80,7 +80,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
     const m = await pickerOn(page, platform);
     await row(m, 'QuazelPLAY·春日短片大赛').locator('text=QuazelPLAY·春日短片大赛').click();
     const dialog = m.getByTestId('track-confirm-dialog');
-    await expect.poll(() => dialog.isVisible(), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => dialog.isVisible()).toBe(true);
     expect(await dialog.textContent()).toContain('所属赛道：剧情短片赛道 (近30天发布的剧情类作品最多)');
     expect(await dialog.textContent()).toContain('【剧情-情感】分区');
     await shot(page, `track_dialog_${platform}`);
@@ -111,7 +111,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
     const m = await pickerOn(page, platform);
     await row(m, 'QuazelPLAY·春日助力季').locator('text=QuazelPLAY·春日助力季').click();
     const sheet = m.getByTestId('assist-author-sheet');
-    await expect.poll(() => sheet.getByTestId('assist-author-row').count(), { timeout: 8000 }).toBe(6);
+    await expect.poll(() => sheet.getByTestId('assist-author-row').count()).toBe(6);
     await page.waitForTimeout(300);
     await shot(page, `assist_sheet_${platform}`);
     // Closed by its barrier: nothing reported, the picker stays.
@@ -120,7 +120,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
     await expect.poll(() => sheet.count()).toBe(0);
     expect(await results(page)).toEqual([]);
     await row(m, 'QuazelPLAY·春日助力季').locator('text=QuazelPLAY·春日助力季').click();
-    await expect.poll(() => sheet.getByTestId('assist-author-row').count(), { timeout: 8000 }).toBe(6);
+    await expect.poll(() => sheet.getByTestId('assist-author-row').count()).toBe(6);
     const input = sheet.getByLabel('搜索作者');
     await input.focus();
     const cdp = await page.context().newCDPSession(page);
@@ -169,7 +169,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
     const search = m.getByTestId('participate-search-page');
     await search.getByLabel('搜索活动').fill('城市漫游');
     await search.getByLabel('搜索活动').press('Enter');
-    await expect.poll(() => search.getByTestId('activity-picker-row').count(), { timeout: 8000 }).toBeGreaterThan(1);
+    await expect.poll(() => search.getByTestId('activity-picker-row').count()).toBeGreaterThan(1);
     await shot(page, `picker_search_${platform}`);
     const cand = search.getByText('秋季#城市漫游#创作挑战');
 
@@ -189,10 +189,10 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity sq
     await openRoute(page, SQUARE, '{"enter_from":"creator_center"}');
     const m = page.frames().find((x) => x.url().includes('/module.html'))!;
     await expect.poll(() => m.getByTestId('activity-square-card').count(), { timeout: 10000 }).toBeGreaterThan(1);
-    await page.waitForTimeout(500);
-    await shot(page, `square_${platform}`);
+    // The swipe's start is measured once the page has come in and stands still.
     const view = m.getByTestId('tab-bar-view').first();
-    const box = (await view.boundingBox())!;
+    const box = await boxAtRest(view);
+    await shot(page, `square_${platform}`);
     await page.mouse.move(box.x + box.width - 30, box.y + 300);
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 30 - i * 25, box.y + 300);

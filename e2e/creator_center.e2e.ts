@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openShell } from './support';
+import { boxAtRest, openShell, routeAnswered } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/creator_center', { recursive: true });
@@ -40,9 +40,7 @@ async function openCenter(page: Page, params = '{"tab_name": "mine"}'): Promise<
   await page.locator('input[name="route-params"]').fill(params);
   await page.evaluate(() => (window as any).quazelHost.clear());
   await page.getByRole('button', { name: 'open /creator_center_v2' }).click();
-  await expect
-    .poll(() => page.getByTestId('route-open-result').textContent())
-    .toBe('/creator_center_v2: navigateTo answered true');
+  await routeAnswered(page, '/creator_center_v2: navigateTo answered true');
 }
 
 /** The page at 375 wide on `platform`, loaded from the full fixture. */
@@ -169,12 +167,12 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
       if (release) await page.mouse.up();
     };
 
-    const sb = (await strip.boundingBox())!;
+    const sb = await boxAtRest(strip);
     await drag(sb.x + sb.width - 30, sb.y + sb.height / 2, -200, 0);
     const stripEnd = await strip.evaluate((el) => (el as any).scrollViewport.position.maxScrollExtent as number);
     expect(stripEnd).toBeGreaterThan(40);
     // Dragged past its end: it rests there (after a bounce on iOS).
-    await expect.poll(async () => Math.round(await stripPixels()), { timeout: 5000 }).toBe(Math.round(stripEnd));
+    await expect.poll(async () => Math.round(await stripPixels())).toBe(Math.round(stripEnd));
     expect(await pagePixels()).toBe(0);
     await expect.poll(() => center.getByTestId('ribbon-thumb').evaluate((el) => el.style.left)).not.toBe('0px');
 
@@ -182,7 +180,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
     const banner = center.getByTestId('banner');
     const shownPage = () => banner.locator('[aria-hidden="false"]').getAttribute('data-page');
     const before = await shownPage();
-    const bb = (await banner.boundingBox())!;
+    const bb = await boxAtRest(banner);
     await drag(bb.x + bb.width - 20, bb.y + bb.height / 2, -bb.width * 0.7, 0);
     await expect.poll(shownPage).not.toBe(before);
     expect(await pagePixels()).toBe(0);
@@ -190,21 +188,21 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
     expect(await opened(page)).toEqual([]);
 
     // Pull the page down from its top and hold it.
-    const lb = (await list.boundingBox())!;
+    const lb = await boxAtRest(list);
     await drag(lb.x + lb.width / 2, lb.y + 360, 0, 160, false);
     const pulled = await pagePixels();
     await page.mouse.up();
     if (platform === 'ios') {
       expect(pulled).toBeLessThan(-20);
       await page.locator('.phone').screenshot({ path: `test-results/creator_center/pulled_${platform}.png` });
-      await expect.poll(pagePixels, { timeout: 5000 }).toBe(0);
+      await expect.poll(pagePixels).toBe(0);
     } else {
       expect(pulled).toBe(0);
     }
     expect(await center.getByTestId('fake-app-bar').getAttribute('data-alpha')).toBe('0');
     // A vertical drag that starts on the strip moves the page, not the strip.
     const stripAt = await stripPixels();
-    const sb2 = (await strip.boundingBox())!;
+    const sb2 = await boxAtRest(strip);
     await drag(sb2.x + 60, sb2.y + sb2.height - 10, 0, -200);
     await expect.poll(pagePixels).toBeGreaterThan(100);
     expect(await stripPixels()).toBe(stripAt);

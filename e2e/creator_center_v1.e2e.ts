@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { hostLog, openRoute, tracked, usePlatform } from './creator_support';
-import { openShell } from './support';
+import { listAtRest, openShell, wheelUntil } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/creator_center_v1', { recursive: true });
@@ -35,13 +35,9 @@ async function holds(doc?: Record<string, unknown>): Promise<{ held: Array<{ id:
 
 const center = (m: Frame) => m.getByTestId('creator-center-v1').last();
 
-async function scrollToEnd(page: Page, m: Frame, until: () => Promise<boolean>) {
-  const list = center(m).locator('[data-scroll-viewport]').first();
-  for (let i = 0; i < 80 && !(await until()); i++) {
-    await list.hover({ position: { x: 40, y: 300 } });
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(120);
-  }
+/** Wheels the center's list down until `until` holds. */
+async function scrollToEnd(m: Frame, until: () => Promise<boolean>) {
+  await wheelUntil(center(m).locator('[data-scroll-viewport]').first(), until, { dy: 1500, at: { x: 40, y: 300 } });
 }
 
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
@@ -60,11 +56,11 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
       expect(await m.getByTestId('key-figure').allTextContents()).toEqual(['2.3亿', '1.05万', '12万']);
       expect(await tracked(page, 'enter_creation_center')).toEqual([{ tab_name: 'mine' }]);
 
-      await scrollToEnd(page, m, async () => (await m.getByTestId('video-collection').count()) > 0);
+      await scrollToEnd(m, async () => (await m.getByTestId('video-collection').count()) > 0);
       await page.waitForTimeout(400);
       await page.locator('.phone').screenshot({ path: `test-results/creator_center_v1/middle_${platform}.png` });
 
-      await scrollToEnd(page, m, () => m.getByText('暂无更多内容').isVisible());
+      await scrollToEnd(m, () => m.getByText('暂无更多内容').isVisible());
       expect(await m.getByText('暂无更多内容').isVisible()).toBe(true);
       expect(await streamOffsets(page)).toEqual(['0', '10', '20']);
       expect(await center(m).getByTestId('creator-center-v1-list').getAttribute('data-rows')).toBe('30');
@@ -83,21 +79,15 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
       await strip.hover();
       await page.mouse.wheel(500, 0);
       await expect.poll(stripAt).toBeGreaterThan(300);
-      await page.waitForTimeout(500);
+      await listAtRest(strip.locator('[data-scroll-viewport]'));
       const left = await stripAt();
       // The row leaves the list and comes back.
       const list = center(m).locator('[data-scroll-viewport]').first();
-      for (let i = 0; i < 20 && (await strip.count()) > 0; i++) {
-        await list.hover({ position: { x: 40, y: 300 } });
-        await page.mouse.wheel(0, 800);
-        await page.waitForTimeout(100);
-      }
-      expect(await strip.count()).toBe(0);
-      for (let i = 0; i < 30 && !(await m.getByTestId('key-data').count()); i++) {
-        await list.hover({ position: { x: 40, y: 300 } });
-        await page.mouse.wheel(0, -800);
-        await page.waitForTimeout(100);
-      }
+      await wheelUntil(list, async () => (await strip.count()) === 0, { dy: 800, at: { x: 40, y: 300 } });
+      await wheelUntil(list, async () => (await m.getByTestId('key-data').count()) > 0, {
+        dy: -800,
+        at: { x: 40, y: 300 },
+      });
       await expect.poll(() => strip.count()).toBe(1);
       expect(await stripAt()).toBeCloseTo(left, 0);
 
@@ -127,7 +117,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
         await fault.selectOption('http500_page2');
         await open(page);
         await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
-        await scrollToEnd(page, m, async () => (await streamOffsets(page)).length >= 3);
+        await scrollToEnd(m, async () => (await streamOffsets(page)).length >= 3);
         // The failed page just ends loading; it is asked for again with the same offset.
         const asked = await streamOffsets(page);
         expect(asked.slice(0, 3)).toEqual(['0', '10', '10']);
@@ -137,7 +127,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
         await fault.selectOption('code1_page2');
         await open(page);
         await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
-        await scrollToEnd(page, m, () => m.getByText('暂无更多内容').isVisible());
+        await scrollToEnd(m, () => m.getByText('暂无更多内容').isVisible());
         expect(await center(m).getByTestId('creator-center-v1-list').getAttribute('data-rows')).toBe('30');
 
         await fault.selectOption('empty_object');
@@ -174,16 +164,19 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
             moving: el.scrollViewport.position.isScrolling as boolean,
           }));
         // The host logs an exchange when its answer comes: the held one shows in the service.
-        await scrollToEnd(page, m, async () => (await holds()).held.length === 1);
+        await scrollToEnd(m, async () => (await holds()).held.length === 1);
         expect((await holds()).held.map((h) => new URLSearchParams(h.query).get('offset'))).toEqual(['10']);
 
         if (platform === 'ios') {
           // At the end with rows to come, a drag more than 100 past it springs back at once.
-          for (let i = 0; i < 30 && (await metrics()).pixels < (await metrics()).max - 1; i++) {
-            await list.hover({ position: { x: 40, y: 300 } });
-            await page.mouse.wheel(0, 1500);
-            await page.waitForTimeout(100);
-          }
+          await wheelUntil(
+            list,
+            async () => {
+              const x = await metrics();
+              return x.pixels >= x.max - 1;
+            },
+            { dy: 1500, at: { x: 40, y: 300 } },
+          );
           await expect.poll(async () => (await metrics()).moving).toBe(false);
           const box = (await list.boundingBox())!;
           await page.mouse.move(box.x + 60, box.y + box.height - 40);
@@ -213,7 +206,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
         // The old page moved nothing: the next load-more asks for offset 10 again, and every
         // page of the new load adds its ten rows to the ten of the first.
         const rows = () => center(m).getByTestId('creator-center-v1-list').getAttribute('data-rows');
-        await scrollToEnd(page, m, async () => (await rows()) !== '10');
+        await scrollToEnd(m, async () => (await rows()) !== '10');
         const later = (await streamOffsets(page)).slice(2);
         expect(later.slice(0, 2)).toEqual(['0', '10']);
         expect(later).toEqual(later.map((_, i) => String(i * 10)));

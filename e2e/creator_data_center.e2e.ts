@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostLog, openRoute, tracked, usePlatform } from './creator_support';
-import { openShell } from './support';
+import { boxAtRest, openShell } from './support';
 
 const shell = openShell();
 mkdirSync('test-results/creator', { recursive: true });
@@ -15,7 +15,7 @@ async function back(module: Frame): Promise<void> {
 /** Taps (and optionally drags) on the chart's canvas at fractions of its width. */
 async function bubbleAfter(page: Page, module: Frame, testId: string, xs: number[]) {
   const canvas = module.getByTestId(testId).locator('canvas');
-  const box = (await canvas.boundingBox())!;
+  const box = await boxAtRest(canvas);
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * xs[0], y);
   await page.mouse.down();
@@ -24,8 +24,8 @@ async function bubbleAfter(page: Page, module: Frame, testId: string, xs: number
   const bubble = module.getByTestId(testId).getByTestId('chart-bubble');
   await expect.poll(() => bubble.isVisible()).toBe(true);
   await expect.poll(async () => (await bubble.boundingBox())?.x).toBeGreaterThan(0);
-  // One frame for the reported symbol position to settle.
-  await page.waitForTimeout(100);
+  // The bubble follows the symbol's position a frame after the chart paints: read it once it stands still.
+  await boxAtRest(bubble);
   return {
     texts: await bubble.getByTestId('bubble-text').allTextContents(),
     left: Number(await bubble.getAttribute('data-left')),
@@ -53,7 +53,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('data center
       '{"tabs": "fans,video,income", "select_tab": "fans", "tab_name": "creator"}',
     );
     const m = module();
-    await expect.poll(() => m.getByTestId('fans-chart').isVisible(), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => m.getByTestId('fans-chart').isVisible()).toBe(true);
     expect(await m.getByText('12,876,543').isVisible()).toBe(true);
     await page.waitForTimeout(1200);
     const first = await bubbleAfter(page, m, 'fans-chart', [0.95]);
@@ -68,7 +68,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('data center
     expect(await tracked(page, 'enter_creation_module')).toEqual([
       { tab_name: 'creator', source: 'icon', module_name: 'data_center', page_name: 'data_overview' },
     ]);
-    await expect.poll(() => m.getByTestId('video-chart').isVisible(), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => m.getByTestId('video-chart').isVisible()).toBe(true);
     await page.waitForTimeout(1200);
     const v = await bubbleAfter(page, m, 'video-chart', [0.05]);
     expect(v.texts).toEqual(['182345', '40321']);
@@ -97,7 +97,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('income on %
     await page.evaluate(() => (window as any).quazelHost.clear());
     await openRoute(page, '/qz_creator_data_center', '{"tabs": "income", "enter_from": "creator_center"}');
     const m = module();
-    await expect.poll(() => m.getByTestId('income').isVisible(), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => m.getByTestId('income').isVisible()).toBe(true);
     expect(await m.getByRole('heading', { name: '收益数据' }).isVisible()).toBe(true);
     expect(await m.getByTestId('tab-bar-view').count()).toBe(1);
     expect(await m.getByRole('tab').count()).toBe(0);
@@ -123,7 +123,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('income on %
       .toEqual(['plexon32://canvo?url=/qz_withdraw_history']);
     await expect.poll(() => page.getByTestId('route-open-result').textContent()).toContain('navigateTo');
     // The history is a page of its own now: wait until it is on top before leaving it.
-    await expect.poll(() => module().getByTestId('withdraw-history-page').isVisible(), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => module().getByTestId('withdraw-history-page').isVisible()).toBe(true);
     await back(module());
     await expect.poll(() => module().getByTestId('income').isVisible()).toBe(true);
 
@@ -148,17 +148,17 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('income on %
     await page.evaluate(() => (window as any).quazelHost.clear());
     await openRoute(page, '/qz_creator_data_center', '{"tabs": "income"}');
     const retry = module().getByRole('button', { name: '点击重试' });
-    await expect.poll(() => retry.isVisible(), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => retry.isVisible()).toBe(true);
     await page.getByLabel('fault of POST /video/app/creator/data/center/income/').selectOption('none');
     await retry.click();
-    await expect.poll(() => module().getByTestId('income').isVisible(), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => module().getByTestId('income').isVisible()).toBe(true);
     await page.getByLabel('wallet login').selectOption('logged_in');
     await page.getByLabel('wallet realname').selectOption('clear');
     await module().getByRole('button', { name: '去提现' }).click();
     await expect.poll(async () => (await tracked(page, 'withdraw_deposit')).length).toBe(1);
     // The income tab's amounts reach the tax step of the wallet's withdrawal.
     const tax = module().getByRole('dialog', { name: '缴税确认' });
-    await expect.poll(() => tax.isVisible(), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => tax.isVisible()).toBe(true);
     expect(await tax.getByTestId('dialog-content').textContent()).toBe(
       '税前所得金额：150000.00元\n扣税金额：26544.00元\n税后实际所得金额：123456.00元\n本月已累计提现金额：0.00元',
     );
@@ -207,6 +207,8 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('income on %
     await usePlatform(page, platform, route);
     await openRoute(page, route);
     await expect.poll(() => module().getByTestId(testId).last().isVisible()).toBe(true);
+    // What lies under the status bar, and where the button sits, are read once the page has come in.
+    await boxAtRest(module().getByTestId(testId).last());
     expect(await statusBarColour(module())).toBe('rgb(255, 255, 255)');
     const top = await module()
       .getByRole('button', { name: '返回' })

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callsTo, hostLog, openRoute, usePlatform } from './creator_support';
-import { openShell } from './support';
+import { listAtRest, openShell, wheelUntil } from './support';
 
 const shell = openShell();
 mkdirSync('test-results/creator', { recursive: true });
@@ -21,12 +21,9 @@ const cellTitles = (m: Frame) => m.getByTestId('draft-cell').allTextContents();
 async function deleteCell(page: Page, m: Frame, text: string, platform: 'android' | 'ios') {
   const cell = m.getByTestId('draft-cell').filter({ hasText: text }).first();
   const confirm = platform === 'android' ? m.getByRole('dialog') : page.getByRole('alertdialog').first();
-  // A tap on a list still settling from the scroll only stops it, so tap again (past the
-  // tap clock's 500 ms) until the confirmation shows.
-  for (let i = 0; i < 5 && !(await confirm.isVisible()); i++) {
-    await cell.getByRole('button', { name: '删除' }).click();
-    for (let t = 0; t < 12 && !(await confirm.isVisible()); t++) await page.waitForTimeout(100);
-  }
+  // A tap on a list still settling from the scroll only stops it: tap once it has come to rest.
+  await listAtRest(m.locator('[data-scroll-viewport]').first());
+  await cell.getByRole('button', { name: '删除' }).click();
   await expect.poll(() => confirm.isVisible()).toBe(true);
   await confirm.getByRole('button', { name: platform === 'android' ? '删除' : '确定' }).click();
   await page.waitForTimeout(550);
@@ -41,7 +38,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('draft box o
     await page.evaluate(() => (window as any).quazelHost.clear());
     await openBox(page);
     const m = module();
-    await expect.poll(() => m.getByTestId('draft-cell').count(), { timeout: 8000 }).toBeGreaterThan(2);
+    await expect.poll(() => m.getByTestId('draft-cell').count()).toBeGreaterThan(2);
     // The host's queries run one after the other, before the service is asked.
     const order = (await hostLog(page))
       .filter(
@@ -58,17 +55,11 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('draft box o
     await bus.locator('textarea[name="zebbus-extra"]').fill('{}');
     await bus.getByRole('button', { name: 'Emit event' }).click();
     await expect.poll(() => listRequests(page), { timeout: 15000 }).toEqual(['0']);
-    await expect
-      .poll(() => m.getByText('周末去爬山的vlog，山顶云海太美了').first().isVisible(), { timeout: 8000 })
-      .toBe(true);
+    await expect.poll(() => m.getByText('周末去爬山的vlog，山顶云海太美了').first().isVisible()).toBe(true);
 
     // The list's last row loads the next page by itself, by the oldest creation time so far.
     const scroller = m.locator('[data-scroll-viewport]').first();
-    for (let i = 0; i < 40 && (await listRequests(page)).length < 3; i++) {
-      await scroller.hover();
-      await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(150);
-    }
+    await wheelUntil(scroller, async () => (await listRequests(page)).length >= 3, { dy: 4000 });
     const ends = await listRequests(page);
     // Each page after the first starts below the oldest draft listed so far (a draft the
     // other platform's run deleted shifts the pages by one).
@@ -76,16 +67,10 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('draft box o
     expect([1766700000 - 49 * 5400, 1766700000 - 50 * 5400]).toContain(Number(ends[1]));
     expect(Number(ends[1]) - Number(ends[2])).toBe(50 * 5400);
     // The end line shows once the last page is in and the list is scrolled to it.
-    for (let i = 0; i < 60 && !(await m.getByText('暂无更多内容').isVisible()); i++) {
-      await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(150);
-    }
-    expect(await m.getByText('暂无更多内容').isVisible()).toBe(true);
-    for (let i = 0; i < 30 && !(await m.getByText('周末去爬山的vlog，山顶云海太美了').count()); i++) {
-      await page.mouse.wheel(0, -6000);
-      await page.waitForTimeout(100);
-    }
-    await page.waitForTimeout(500);
+    await wheelUntil(scroller, () => m.getByText('暂无更多内容').isVisible(), { dy: 4000 });
+    await wheelUntil(scroller, async () => (await m.getByText('周末去爬山的vlog，山顶云海太美了').count()) > 0, {
+      dy: -6000,
+    });
 
     // A local video draft goes through the host and leaves the list at once.
     await page.evaluate(() => (window as any).quazelHost.clear());
@@ -119,10 +104,10 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('draft box o
     await page.evaluate(() => (window as any).quazelHost.clear());
     await openBox(page);
     const retry = module().getByRole('button', { name: '点击重试' });
-    await expect.poll(() => retry.isVisible(), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => retry.isVisible()).toBe(true);
     await page.getByLabel('fault of GET /video/app/creator/manage/list/').selectOption('none');
     await retry.click();
-    await expect.poll(() => module().getByTestId('draft-cell').count(), { timeout: 8000 }).toBeGreaterThan(0);
+    await expect.poll(() => module().getByTestId('draft-cell').count()).toBeGreaterThan(0);
     expect((await callsTo(page, 'queryLocalDraft')).length).toBe(1);
     await page.getByLabel('reply of queryLocalDraft').selectOption('answer');
     await page.getByLabel('reply of queryMomentsDraft').selectOption('answer');

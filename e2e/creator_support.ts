@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { routeAnswered } from './support';
 
 /** What the host logged: direction, channel, method, arguments and reply of every message. */
 export const hostLog = (page: Page): Promise<any[]> =>
@@ -38,7 +39,5 @@ export async function usePlatform(page: Page, platform: 'android' | 'ios', route
 export async function openRoute(page: Page, route: string, params = ''): Promise<void> {
   await page.locator('input[name="route-params"]').fill(params);
   await page.getByRole('button', { name: `open ${route}`, exact: true }).click();
-  await expect
-    .poll(() => page.getByTestId('route-open-result').textContent())
-    .toBe(`${route}: navigateTo answered true`);
+  await routeAnswered(page, `${route}: navigateTo answered true`);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openShell } from './support';
+import { openShell, routeAnswered } from './support';
 
 const shell = openShell();
 
@@ -14,9 +14,7 @@ describe.skipIf(!shell.available)('debug pages through the shell', () => {
   it('the debug route page jumps natively, flips the host’s switch and opens the plugin page inside the module', async () => {
     const { page, module } = shell.get();
     await page.getByRole('button', { name: 'open /qz_debug_route_page' }).click();
-    await expect
-      .poll(() => page.getByTestId('route-open-result').textContent())
-      .toBe('/qz_debug_route_page: navigateTo answered true');
+    await routeAnswered(page, '/qz_debug_route_page: navigateTo answered true');
     const routePage = module().getByTestId('debug-route-page');
     await expect
       .poll(() => routePage.getByRole('heading', { level: 2 }).allTextContents())

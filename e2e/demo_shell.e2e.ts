@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openShell } from './support';
+import { openShell, routeAnswered } from './support';
 
 // The demo as a newcomer meets it: what the shell shows before and around a page.
 const shell = openShell();
@@ -30,9 +30,7 @@ const REQUIRED_PARAMS: Record<string, string> = { '/audit_appeal': '{"gid":"7451
 async function openRoute(page: Page, name: string): Promise<void> {
   await page.locator('input[name="route-params"]').fill(REQUIRED_PARAMS[name] ?? '');
   await page.getByRole('button', { name: `open ${name}`, exact: true }).click();
-  await expect
-    .poll(() => page.getByTestId('route-open-result').textContent())
-    .toBe(`${name}: navigateTo answered true`);
+  await routeAnswered(page, `${name}: navigateTo answered true`);
 }
 
 /** Pixels of a PNG, decoded by the browser. */

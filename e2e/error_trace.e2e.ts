@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openShell } from './support';
+import { openShell, routeAnswered } from './support';
 
 const shell = openShell();
 
@@ -30,9 +30,7 @@ describe.skipIf(!shell.available)('error trace through the shell', () => {
     const { page } = shell.get();
     await page.evaluate(() => (window as any).quazelHost.clear());
     await page.getByRole('button', { name: 'open /qz_mine_tab' }).click();
-    await expect
-      .poll(() => page.getByTestId('route-open-result').textContent())
-      .toBe('/qz_mine_tab: navigateTo answered true');
+    await routeAnswered(page, '/qz_mine_tab: navigateTo answered true');
     const log: Entry[] = await page.evaluate(() => (window as any).quazelHost.messages());
     expect(log.find((e) => e.method === 'Track.sendV3')?.args).toEqual({
       event: 'canvo_page_launch',
@@ -59,7 +57,7 @@ describe.skipIf(!shell.available)('error trace through the shell', () => {
       (m) => (window as any).quazelHost.invoke('qz_canvo_error_drill', 'throwInTopView', { mode: m, ratio: 0.1 }),
       mode,
     );
-    await expect.poll(async () => (await reports()).length, { timeout: 5000 }).toBeGreaterThan(before);
+    await expect.poll(async () => (await reports()).length).toBeGreaterThan(before);
     const r = (await reports()).at(-1)!;
     expect(r.args.error.split('\n')[0]).toBe('PageRouter:name:/qz_mine_tab');
     expect(r.args.error).toContain(text);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openShell } from './support';
+import { openShell, routeAnswered } from './support';
 
 // The product build: failed views are drawn blank, and a failed page that covers
 // too much of the screen is closed through the host.
@@ -23,9 +23,7 @@ describe.skipIf(!shell.available)('error trace of the product build through the 
   const openPage = async (url: string): Promise<string> => {
     const { page } = shell.get();
     await page.getByRole('button', { name: `open ${url}` }).click();
-    await expect
-      .poll(() => page.getByTestId('route-open-result').textContent())
-      .toBe(`${url}: navigateTo answered true`);
+    await routeAnswered(page, `${url}: navigateTo answered true`);
     await expect.poll(() => routePage(url).count()).toBe(1);
     // The shell's container list follows with its next redraw.
     const top = async () => /page_\d+/.exec((await containers()).find((c) => c.includes(url)) ?? '')?.[0];
@@ -65,7 +63,7 @@ describe.skipIf(!shell.available)('error trace of the product build through the 
     await page.evaluate(() => (window as any).quazelHost.clear());
     await page.getByRole('button', { name: 'Throw while building (10%)' }).click();
     await expect.poll(() => page.getByTestId('drill-status').textContent()).toBe('drill “build” sent to the top view');
-    await expect.poll(async () => (await reports()).length, { timeout: 5000 }).toBe(1);
+    await expect.poll(async () => (await reports()).length).toBe(1);
     const r = (await reports())[0].args;
     expect(r.error.split('\n').slice(0, 2)).toEqual(['PageRouter:name:/qz_mine_tab', BUILD_ERROR]);
     expect(r.customData).toMatchObject({
@@ -108,7 +106,7 @@ describe.skipIf(!shell.available)('error trace of the product build through the 
             ratio,
           ),
         ).resolves.toBe(true);
-      await expect.poll(async () => (await reports()).length, { timeout: 5000 }).toBe(1);
+      await expect.poll(async () => (await reports()).length).toBe(1);
       const r = (await reports())[0].args;
       expect(r.error.split('\n').slice(0, 2)).toEqual(['PageRouter:name:/qz_mine_tab', BUILD_ERROR]);
       expect(r.customData).toMatchObject({ blank: '1', blank_type: 'widget_error' });
@@ -143,7 +141,7 @@ describe.skipIf(!shell.available)('error trace of the product build through the 
     await expect
       .poll(() => page.getByTestId('drill-status').textContent())
       .toBe(`drill “${mode}” sent to the top view`);
-    await expect.poll(async () => (await reports()).length, { timeout: 5000 }).toBe(1);
+    await expect.poll(async () => (await reports()).length).toBe(1);
     const r = (await reports())[0].args;
     expect(r.error.split('\n')[0]).toBe('PageRouter:name:/qz_mine_tab');
     expect(r.error).toContain(text);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openTestPage } from './page_support';
+import { afterFrames, boxAtRest } from './support';
 
 const tp = openTestPage('/e2e/pages/test_page.html?view=exposure');
 
@@ -7,9 +8,9 @@ const take = () => tp.get().evaluate(() => (window as any).exposure.take() as st
 /** Events until `n` have arrived (each drawn frame reports). */
 async function events(n: number): Promise<string[]> {
   const got: string[] = [];
-  await expect.poll(async () => (got.push(...(await take())), got.length), { timeout: 5000 }).toBeGreaterThanOrEqual(n);
-  // Nothing more comes after the frames settle.
-  await tp.get().waitForTimeout(150);
+  await expect.poll(async () => (got.push(...(await take())), got.length)).toBeGreaterThanOrEqual(n);
+  // Nothing more comes in the frames after.
+  await afterFrames(tp.get());
   got.push(...(await take()));
   return got;
 }
@@ -42,10 +43,13 @@ describe.skipIf(!tp.available)('item exposure in a 600 px list', () => {
   });
 
   it('a popup above the page changes nothing', async () => {
+    // In, standing still, out and gone: whatever the popup would change has been reported by then.
     await tp.get().evaluate(() => (window as any).exposure.popup());
-    await tp.get().waitForTimeout(300);
+    await boxAtRest(tp.get().getByText('弹窗', { exact: true }));
+    await afterFrames(tp.get());
     await tp.get().evaluate(() => (window as any).exposure.pop());
-    await tp.get().waitForTimeout(300);
+    await expect.poll(() => tp.get().getByText('弹窗', { exact: true }).count()).toBe(0);
+    await afterFrames(tp.get());
     expect(await take()).toEqual([]);
   });
 });

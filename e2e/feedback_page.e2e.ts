@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callsTo, openRoute, usePlatform } from './creator_support';
-import { openShell } from './support';
+import { boxAtRest, openShell, wheelUntil } from './support';
 
 const shell = openShell();
 mkdirSync('test-results/feedback', { recursive: true });
@@ -36,14 +36,8 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('help feedba
 
     // Toward older messages: the list asks for the page after the 20th message.
     const list = m.getByTestId('feedback-list');
-    const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let i = 0; i < 12 && (await listMaxIds(page)).length < 2; i++) {
-      await page.mouse.wheel(0, -1500);
-      await page.waitForTimeout(150);
-    }
+    await wheelUntil(list, async () => (await listMaxIds(page)).length >= 2, { dy: -1500 });
     // The second request names the 20th message of the first page (the newest page has no max_id).
-    await expect.poll(async () => (await listMaxIds(page)).length >= 2).toBe(true);
     const [first, second] = await listMaxIds(page);
     expect(first).toBe('');
     expect(second).toMatch(/^73019880000000000\d\d$/);
@@ -54,7 +48,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('help feedba
         const p = el.scrollViewport.position;
         return !p.isDragging && p.pixels <= p.maxScrollExtent + 0.5;
       });
-    await expect.poll(settled, { timeout: 5000 }).toBe(true);
+    await expect.poll(settled).toBe(true);
     // Sending brings the newest message into view by a driven scroll; a tap while the list
     // moves only catches the list, as on the phone, so taps in the list wait for it to rest.
     const listAtRest = () =>
@@ -92,13 +86,14 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('help feedba
     // A picture: the album on Android, the host's file chooser on iOS.
     const pictures = await m.getByTestId('feedback-picture').count();
     await m.getByRole('button', { name: '发送图片' }).click();
-    await expect.poll(() => m.getByTestId('feedback-picture').count(), { timeout: 8000 }).toBeGreaterThan(pictures);
+    await expect.poll(() => m.getByTestId('feedback-picture').count()).toBeGreaterThan(pictures);
     await expect
       .poll(async () =>
         (await callsTo(page, 'Network.postMultiPart')).some((c) => String(c.args?.url).includes('/image/v1/upload/')),
       )
       .toBe(true);
-    await page.waitForTimeout(600);
+    // The sent picture is brought into view by a driven scroll: the tap on it below waits for the list to rest.
+    await listAtRest();
     await page.locator('.phone').screenshot({ path: `test-results/feedback/sent_${platform}.png` });
 
     // The preview: opened over the page with the host's swipe-back off, closed by a tap.
@@ -121,7 +116,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('help feedba
     await expect.poll(() => preview.count()).toBe(1);
     expect(await preview.getAttribute('data-hero-tag')).toBe(tag);
     await expect.poll(() => m.evaluate(() => (window as { seenFlights?: string[] }).seenFlights)).toContain(tag);
-    await page.waitForTimeout(400);
+    await boxAtRest(preview);
     await page.locator('.phone').screenshot({ path: `test-results/feedback/preview_${platform}.png` });
     await preview.click();
     await expect.poll(() => preview.count()).toBe(0);

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchMediaBrowser, openKitSection } from './kit_support';
+import { boxAtRest } from './support';
 
 let browser: Browser;
 // The machine may be busy: polls wait for a state with room to spare.
@@ -92,7 +93,7 @@ describe.each(['android', 'ios'] as const)('the appeal form in the kit on %s', (
     expect(Number(await pages.nth(1).getAttribute('data-min-scale'))).toBeCloseTo(0.6);
     // Zooming far in stops at 4.1 times the covering scale.
     await poll(async () => Number(await pages.nth(1).getAttribute('data-max-scale'))).toBeGreaterThan(4.1);
-    const box = (await pages.nth(1).boundingBox())!;
+    const box = await boxAtRest(pages.nth(1));
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let i = 0; i < 40; i++) await page.mouse.wheel(0, -400);
     const max = Number(await pages.nth(1).getAttribute('data-max-scale'));

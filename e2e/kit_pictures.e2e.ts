@@ -73,7 +73,7 @@ describe.skipIf(!chromiumPath)('kit: pictures and vector animations', () => {
       const gif = canvasOf(page, 'kit-gif');
       await expect.poll(() => gif.image()).toBe('48×48');
       const first = await gif.pixels();
-      await expect.poll(() => gif.pixels(), { timeout: 3000 }).not.toBe(first);
+      await expect.poll(() => gif.pixels()).not.toBe(first);
       // The failing URL: placeholder, and the report's reason.
       const failing = page.getByTestId('kit-web-failing');
       await expect.poll(() => page.getByTestId('kit-failing-report').textContent()).toContain('report: failed');
@@ -85,14 +85,14 @@ describe.skipIf(!chromiumPath)('kit: pictures and vector animations', () => {
 
       // A frame that cannot be decoded: the error view; its retry is the owner's rebuild.
       const retry = page.getByTestId('kit-retry').getByRole('button', { name: '图片加载失败，点击重试' });
-      await expect.poll(() => retry.count(), { timeout: 5000 }).toBe(1);
+      await expect.poll(() => retry.count()).toBe(1);
       await retry.click();
-      await expect.poll(() => retry.count(), { timeout: 5000 }).toBe(1);
+      await expect.poll(() => retry.count()).toBe(1);
       await page.getByRole('checkbox', { name: "break the GIF's third frame" }).uncheck();
       await retry.click();
       await expect.poll(() => canvasOf(page, 'kit-retry').image()).toBe('48×48');
       const playing = await canvasOf(page, 'kit-retry').pixels();
-      await expect.poll(() => canvasOf(page, 'kit-retry').pixels(), { timeout: 3000 }).not.toBe(playing);
+      await expect.poll(() => canvasOf(page, 'kit-retry').pixels()).not.toBe(playing);
       expect(await retry.count()).toBe(0);
       await page.getByRole('checkbox', { name: 'fail avatar.png' }).uncheck();
       await page.getByRole('button', { name: 'rebuild the section' }).click();

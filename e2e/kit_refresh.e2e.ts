@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openTestPage } from './page_support';
+import { listAtRest, wheelUntil } from './support';
 
 /** The list's box in the window, scrolled into view first (the gallery is long). */
 async function boxOf(page: Page, testId: string) {
@@ -53,9 +54,8 @@ for (const platform of ['android', 'ios'] as const) {
       await page.waitForTimeout(200);
       await shot('refreshing');
       await expect
-        .poll(
-          () => page.getByTestId('refresh-qz').locator('[data-segment="header"]').getAttribute('data-refresh-state'),
-          { timeout: 4000 },
+        .poll(() =>
+          page.getByTestId('refresh-qz').locator('[data-segment="header"]').getAttribute('data-refresh-state'),
         )
         .toBe('inactive');
       expect((await rowsIn(page, 'refresh-qz'))[0]).toBe(0);
@@ -64,14 +64,21 @@ for (const platform of ['android', 'ios'] as const) {
     it('the wheel loads page after page behind the ring until "没有更多了"', async () => {
       const page = tp.get();
       await wheelToEnd(page, 'refresh-qz', 12);
-      await expect.poll(() => page.getByTestId('qz-footer-ring').count(), { timeout: 3000 }).toBe(1);
+      await expect.poll(() => page.getByTestId('qz-footer-ring').count()).toBe(1);
       await shot('loading_more');
-      for (let k = 0; k < 12 && (await page.getByTestId('no-more').count()) === 0; k++) {
-        await page.waitForTimeout(700);
-        await wheelToEnd(page, 'refresh-qz', 15);
-      }
-      await expect.poll(() => page.getByTestId('no-more').count(), { timeout: 5000 }).toBe(1);
-      expect(Math.max(...(await rowsIn(page, 'refresh-qz')))).toBe(99);
+      // Each page comes behind the ring when it comes: the wheel turns on until the end line shows.
+      await wheelUntil(
+        page.getByTestId('refresh-qz').locator('[data-scroll-viewport]'),
+        async () => (await page.getByTestId('no-more').count()) === 1,
+        { dy: 600, at: { x: 180, y: 300 } },
+      );
+      // The end line may show before the wheel has brought the last rows in: on to the very end.
+      await wheelUntil(
+        page.getByTestId('refresh-qz').locator('[data-scroll-viewport]'),
+        async () => Math.max(...(await rowsIn(page, 'refresh-qz'))) === 99,
+        { dy: 600, at: { x: 180, y: 300 } },
+      );
+      expect(await page.getByTestId('no-more').count()).toBe(1);
       await shot('no_more');
     });
 
@@ -79,20 +86,20 @@ for (const platform of ['android', 'ios'] as const) {
       const page = tp.get();
       await page.getByTestId('qz-empty').check();
       await page.getByRole('button', { name: '重新打开列表' }).click();
-      await expect.poll(() => page.getByTestId('empty-widget').count(), { timeout: 4000 }).toBe(1);
+      await expect.poll(() => page.getByTestId('empty-widget').count()).toBe(1);
       await expect.poll(() => page.getByTestId('empty-widget').innerText()).toContain('这里还没有视频');
       await shot('empty');
       await page.getByTestId('qz-empty').uncheck();
       const release = await pullDown(page, 'refresh-qz');
       await release();
-      await expect.poll(() => rowsIn(page, 'refresh-qz').then((r) => r.length), { timeout: 4000 }).toBeGreaterThan(3);
+      await expect.poll(() => rowsIn(page, 'refresh-qz').then((r) => r.length)).toBeGreaterThan(3);
       await page.getByTestId('qz-fail').check();
       await page.getByRole('button', { name: '重新打开列表' }).click();
-      await expect.poll(() => page.getByTestId('refresh-qz').getByText('点击重试').count(), { timeout: 4000 }).toBe(1);
+      await expect.poll(() => page.getByTestId('refresh-qz').getByText('点击重试').count()).toBe(1);
       await shot('failed');
       await page.getByTestId('qz-fail').uncheck();
       await page.getByTestId('refresh-qz').getByText('点击重试').click();
-      await expect.poll(() => rowsIn(page, 'refresh-qz').then((r) => r.length), { timeout: 4000 }).toBeGreaterThan(3);
+      await expect.poll(() => rowsIn(page, 'refresh-qz').then((r) => r.length)).toBeGreaterThan(3);
     });
 
     it('the classical footer reads its texts as it is pulled and reports a failed load', async () => {
@@ -103,7 +110,7 @@ for (const platform of ['android', 'ios'] as const) {
         .getByTestId('refresh-classical')
         .locator('[data-scroll-viewport]')
         .evaluate((el: any) => el.scrollViewport.position.jumpTo(el.scrollViewport.position.maxScrollExtent));
-      await page.waitForTimeout(300);
+      await listAtRest(page.getByTestId('refresh-classical').locator('[data-scroll-viewport]'));
       await page.getByTestId('classical-fail').check();
       // The text footer shows only while the list is pulled past its end.
       const box = await boxOf(page, 'refresh-classical');
@@ -122,7 +129,7 @@ for (const platform of ['android', 'ios'] as const) {
       await expect.poll(footerText).toContain('松开加载');
       await shot('classical_ready');
       await page.mouse.up();
-      await expect.poll(footerText, { timeout: 3000 }).toContain('加载失败');
+      await expect.poll(footerText).toContain('加载失败');
       await shot('classical_failed');
       await page.getByTestId('classical-fail').uncheck();
     });

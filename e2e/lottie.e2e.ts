@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openTestPage } from './page_support';
+import { afterFrames } from './support';
 
 const tp = openTestPage('/e2e/pages/test_page.html?view=lottie_views');
 
@@ -9,7 +10,7 @@ describe.skipIf(!tp.available)('vector animations in the browser', () => {
     await expect.poll(() => page.evaluate(() => (window as any).__lottieLoaded === true)).toBe(true);
     await expect.poll(() => page.getByTestId('lottie-expression').locator('svg path').count()).toBeGreaterThan(0);
     // A few frames of playing.
-    await page.waitForTimeout(300);
+    await afterFrames(page, 10);
     // The shape is drawn opaque where its own values put it: the expressions would make it
     // 20% opaque at the corner.
     const opacities = await page

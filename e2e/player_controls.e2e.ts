@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { mediaBrowserForTests, openKitSection } from './kit_support';
+import { boxAtRest } from './support';
 
 const chromiumPath = inject('chromiumPath');
 const shots = 'test-results/player_controls';
@@ -65,9 +66,7 @@ describe.skipIf(!chromiumPath)('player controls in the kit', () => {
       await page.mouse.move(bar!.x + bar!.width * 0.75, y, { steps: 4 });
       await page.mouse.up();
       // 0.75 of 8 s, as the position text shows it once the seek landed
-      await expect
-        .poll(() => phone.getByTestId('position-text').first().innerText(), { timeout: 5000 })
-        .toMatch(/00:0[67]/);
+      await expect.poll(() => phone.getByTestId('position-text').first().innerText()).toMatch(/00:0[67]/);
       void state;
       await page.close();
     },
@@ -94,7 +93,7 @@ describe.skipIf(!chromiumPath)('player controls in the kit', () => {
       await phone.screenshot({ path: `${shots}/speed-panel-${platform}.png` });
       await landscape.getByTestId('speed-panel').getByText('1.5X').click();
       await expect.poll(() => state()).toContain('倍速 1');
-      await expect.poll(() => landscape.getByTestId('speed-panel').count(), { timeout: 3000 }).toBe(0);
+      await expect.poll(() => landscape.getByTestId('speed-panel').count()).toBe(0);
       // resolution
       await showControls(landscape);
       await landscape.getByTestId('resolution-switch').click();
@@ -133,9 +132,9 @@ describe.skipIf(!chromiumPath)('player controls in the kit', () => {
       await phone.getByTestId('zoom-switch').click();
       const landscape = phone.locator('[data-route-name="LandscapePlayer"]');
       await expect.poll(() => landscape.count()).toBe(1);
-      await page.waitForTimeout(400);
+      // The landscape route turns in: the drags are placed on its box once it stands still.
+      const box = await boxAtRest(landscape.getByTestId('player-box'));
       const before = await state();
-      const box = (await landscape.getByTestId('player-box').boundingBox())!;
       // iOS turns the page a quarter clockwise: the content's right is the screen's bottom
       // and its up the screen's right.
       const ios = platform === 'ios';
@@ -178,7 +177,7 @@ describe.skipIf(!chromiumPath)('player controls in the kit', () => {
       await section.getByTestId('kit-controls-cellular').check();
       await section.getByTestId('kit-controls-new-store').click();
       await page.getByTestId('before-init-play').click();
-      await expect.poll(() => phone.getByTestId('traffic-screen').isVisible(), { timeout: 5000 }).toBe(true);
+      await expect.poll(() => phone.getByTestId('traffic-screen').isVisible()).toBe(true);
       expect(await phone.getByTestId('traffic-screen').innerText()).toContain('『继续播放』将消耗12MB流量');
       await phone.screenshot({ path: `${shots}/cellular-${platform}.png` });
       await phone.getByTestId('traffic-continue').click();

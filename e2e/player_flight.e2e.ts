@@ -106,7 +106,7 @@ async function recordFrames(page: Page, freezeMidway: 'flight' | 'fade' | null =
 
 /** Waits for the page to stand still midway, takes a picture of the phone and lets it run on. */
 async function shootMidway(rec: Awaited<ReturnType<typeof recordFrames>>, phone: Locator, name: string) {
-  await expect.poll(() => rec.frozen(), { timeout: 5000 }).toBe(true);
+  await expect.poll(() => rec.frozen()).toBe(true);
   await phone.screenshot({ path: `${shots}/${name}.png` });
   await rec.thaw();
 }
@@ -137,7 +137,16 @@ async function openPlayer(platform: 'android' | 'ios', { flight }: { flight: boo
     await phone.getByTestId('zoom-switch').click();
     await expect.poll(landscapePages).toBe(1);
   };
-  return { page, section, phone, landscapePages, flights, enterFullScreen };
+  /** The landscape page has faded all the way in: what is recorded after is its way out only. */
+  const fadedIn = () =>
+    expect
+      .poll(() =>
+        phone
+          .getByTestId('fade-route')
+          .evaluateAll((es) => es.length > 0 && es.every((e) => ['', '1'].includes((e as HTMLElement).style.opacity))),
+      )
+      .toBe(true);
+  return { page, section, phone, landscapePages, flights, enterFullScreen, fadedIn };
 }
 
 describe.skipIf(!chromiumPath)('the player flying into and out of full screen in the kit', () => {
@@ -152,7 +161,7 @@ describe.skipIf(!chromiumPath)('the player flying into and out of full screen in
       let rec = await recordFrames(page, 'flight');
       await phone.getByTestId('zoom-switch').click();
       await shootMidway(rec, phone, `in-${platform}`);
-      await expect.poll(flights, { timeout: 5000 }).toBe(0);
+      await expect.poll(flights).toBe(0);
       let samples = await rec.stop();
       let flying = samples.filter((s) => s.flights > 0);
       expect(flying.length).toBeGreaterThan(2);
@@ -189,7 +198,7 @@ describe.skipIf(!chromiumPath)('the player flying into and out of full screen in
       rec = await recordFrames(page, 'fade');
       await landscape.getByTestId('back-from-full-screen').click();
       await shootMidway(rec, phone, `out-${platform}`);
-      await expect.poll(landscapePages, { timeout: 5000 }).toBe(0);
+      await expect.poll(landscapePages).toBe(0);
       samples = await rec.stop();
       const leaving = samples.filter((s) => s.leaving);
       expect(leaving.length).toBeGreaterThan(2);
@@ -215,14 +224,14 @@ describe.skipIf(!chromiumPath)('the player flying into and out of full screen in
   );
 
   it('the back action pops the landscape page: it fades out above the page that comes back, which takes taps at once', async () => {
-    const { page, section, phone, landscapePages, enterFullScreen } = await openPlayer('ios', {
+    const { page, section, phone, landscapePages, enterFullScreen, fadedIn } = await openPlayer('ios', {
       flight: false,
     });
     await enterFullScreen();
-    await page.waitForTimeout(400);
+    await fadedIn();
     const rec = await recordFrames(page, 'fade');
     await section.getByTestId('kit-controls-back').evaluate((b: HTMLElement) => b.click());
-    await expect.poll(() => rec.frozen(), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => rec.frozen()).toBe(true);
     // midway: the page is off the history, still drawn, and takes no input
     const leavingLayer = phone.locator('[data-route-name="LandscapePlayer"][data-route-leaving]');
     expect(await leavingLayer.count()).toBe(1);
@@ -230,7 +239,7 @@ describe.skipIf(!chromiumPath)('the player flying into and out of full screen in
     await phone.screenshot({ path: `${shots}/fading-out-ios.png` });
     await rec.thaw();
     // no flight without the switch: only the fade
-    await expect.poll(landscapePages, { timeout: 5000 }).toBe(0);
+    await expect.poll(landscapePages).toBe(0);
     const samples = await rec.stop();
     expect(samples.some((s) => s.leaving && s.fade !== null && s.fade < 1)).toBe(true);
     expect(samples.every((s) => s.flights === 0)).toBe(true);
@@ -240,15 +249,15 @@ describe.skipIf(!chromiumPath)('the player flying into and out of full screen in
   it.each(['android', 'ios'] as const)(
     '%s: with the flight, the back action leaves full screen first, so the copy flies back to the inline box',
     async (platform) => {
-      const { page, section, phone, landscapePages, flights, enterFullScreen } = await openPlayer(platform, {
+      const { page, section, phone, landscapePages, flights, enterFullScreen, fadedIn } = await openPlayer(platform, {
         flight: true,
       });
       await enterFullScreen();
-      await expect.poll(flights, { timeout: 5000 }).toBe(0);
-      await page.waitForTimeout(300);
+      await expect.poll(flights).toBe(0);
+      await fadedIn();
       const rec = await recordFrames(page);
       await section.getByTestId('kit-controls-back').evaluate((b: HTMLElement) => b.click());
-      await expect.poll(landscapePages, { timeout: 5000 }).toBe(0);
+      await expect.poll(landscapePages).toBe(0);
       await expect.poll(flights).toBe(0);
       const flying = (await rec.stop()).filter((s) => s.flight !== null);
       expect(flying.length).toBeGreaterThan(1);

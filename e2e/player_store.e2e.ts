@@ -26,7 +26,7 @@ describe.skipIf(!chromiumPath)('player store in the kit, on the HTML-video host'
       await section.getByTestId('kit-store-video').click();
       await expect.poll(() => cell('controls')).toContain('on true · 1.00');
       await section.screenshot({ path: `${shots}/controls-${platform}.png` });
-      await expect.poll(() => cell('controls'), { timeout: 6000 }).toContain('on false · 0.00');
+      await expect.poll(() => cell('controls')).toContain('on false · 0.00');
       await section.getByRole('button', { name: 'Pause', exact: true }).click();
       await expect.poll(() => cell('volume')).toContain('keep on false');
       await page.close();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openTestPage } from './page_support';
+import { afterFrames, listAtRest } from './support';
 
 const tp = openTestPage('/e2e/pages/test_page.html?view=zebrefresh_axes', { viewport: { width: 420, height: 700 } });
 const axes = <T>(fn: string, ...args: unknown[]) =>
@@ -20,11 +21,23 @@ describe.skipIf(!tp.available)('the list on other axes', () => {
   it('a horizontal strip lays its cards out in a row and loads once its end comes into view', async () => {
     const page = tp.get();
     expect(await axes('firstRow', 'strip')).toMatchObject({ x: 0, y: 0, w: 110 });
-    for (let k = 0; k < 4 && (await axes<{ load: number }>('counts')).load === 0; k++) {
-      await mouseDrag(page, 360, 60, -330, 0, 8);
-      await page.waitForTimeout(400);
-    }
-    expect((await axes<{ load: number }>('counts')).load).toBe(1);
+    // Drag by drag, each once the strip has come to rest, until its end asks for more: on a
+    // busy machine the drags are slower and carry the strip less far. The load may start a
+    // few frames after the strip rests, so the next drag waits for those frames too.
+    const loads = async () => (await axes<{ load: number }>('counts')).load;
+    await expect
+      .poll(
+        async () => {
+          if ((await loads()) > 0) return true;
+          await mouseDrag(page, 360, 60, -330, 0, 8);
+          await listAtRest(page.getByTestId('strip').locator('[data-scroll-viewport]'));
+          await afterFrames(page, 5);
+          return (await loads()) > 0;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    expect(await loads()).toBe(1);
     await page.getByTestId('strip').screenshot({ path: 'test-results/refresh_horizontal.png' });
   });
 
@@ -34,7 +47,7 @@ describe.skipIf(!tp.available)('the list on other axes', () => {
     expect(first.y + first.h).toBe(400);
     const box = (await page.getByTestId('reversed').boundingBox())!;
     await mouseDrag(page, box.x + 200, box.y + 360, 0, -320);
-    await expect.poll(() => axes<{ refresh: number }>('counts').then((c) => c.refresh), { timeout: 3000 }).toBe(1);
+    await expect.poll(() => axes<{ refresh: number }>('counts').then((c) => c.refresh)).toBe(1);
     await page.getByTestId('reversed').screenshot({ path: 'test-results/refresh_reversed.png' });
   });
 });

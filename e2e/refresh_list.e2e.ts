@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openTestPage, touchDrag } from './page_support';
+import { listAtRest } from './support';
 
 const tp = openTestPage('/e2e/pages/test_page.html?view=zebrefresh', { viewport: { width: 420, height: 700 } });
 const api = <T>(fn: string, ...args: unknown[]) =>
@@ -9,7 +10,7 @@ const api = <T>(fn: string, ...args: unknown[]) =>
 
 describe.skipIf(!tp.available)('the pull-to-refresh list in Chromium', () => {
   it('rows report exposure as the list moves under its own offset', async () => {
-    await expect.poll(() => api<string[]>('exposure').then((e) => e.length), { timeout: 3000 }).toBeGreaterThan(0);
+    await expect.poll(() => api<string[]>('exposure').then((e) => e.length)).toBeGreaterThan(0);
     const page = tp.get();
     await page.locator('[data-scroll-viewport]').evaluate((el: any) => el.scrollViewport.position.jumpTo(1000));
     const got: string[] = [];
@@ -19,15 +20,10 @@ describe.skipIf(!tp.available)('the pull-to-refresh list in Chromium', () => {
           got.push(...(await api<string[]>('exposure'))),
           got.includes('10:true') && got.includes('0:false')
         ),
-        {
-          timeout: 3000,
-        },
       )
       .toBe(true);
     await page.locator('[data-scroll-viewport]').evaluate((el: any) => el.scrollViewport.position.jumpTo(0));
-    await expect
-      .poll(async () => (got.push(...(await api<string[]>('exposure'))), got.includes('0:true')), { timeout: 3000 })
-      .toBe(true);
+    await expect.poll(async () => (got.push(...(await api<string[]>('exposure'))), got.includes('0:true'))).toBe(true);
     await page.waitForTimeout(600);
   });
 
@@ -41,16 +37,14 @@ describe.skipIf(!tp.available)('the pull-to-refresh list in Chromium', () => {
     expect(await api<number>('pixels')).toBeLessThan(0);
     await page.getByTestId('list').screenshot({ path: 'test-results/refresh_mid_pull.png' });
     await release();
-    await expect.poll(() => api<{ refresh: number }>('counts').then((c) => c.refresh), { timeout: 3000 }).toBe(1);
+    await expect.poll(() => api<{ refresh: number }>('counts').then((c) => c.refresh)).toBe(1);
     await page.waitForTimeout(150);
     await page.getByTestId('list').screenshot({ path: 'test-results/refresh_refreshing.png' });
     const all: string[] = [];
     await expect
-      .poll(async () => (all.push(...(await api<string[]>('take'))), all.includes('header:inactive')), {
-        timeout: 6000,
-      })
+      .poll(async () => (all.push(...(await api<string[]>('take'))), all.includes('header:inactive')))
       .toBe(true);
-    await expect.poll(() => api<number>('pixels'), { timeout: 3000 }).toBe(0);
+    await expect.poll(() => api<number>('pixels')).toBe(0);
     expect(await api('counts')).toEqual({ refresh: 1, load: 0 });
     const header = all.filter((l) => l.startsWith('header:'));
     expect(header).toEqual([
@@ -68,7 +62,7 @@ describe.skipIf(!tp.available)('the pull-to-refresh list in Chromium', () => {
     const cdp = await page.context().newCDPSession(page);
     const release = await touchDrag(page, cdp, 200, 100, 60, 10);
     await release();
-    await expect.poll(() => api<number>('pixels'), { timeout: 3000 }).toBe(0);
+    await expect.poll(() => api<number>('pixels')).toBe(0);
     expect(await api('counts')).toEqual({ refresh: 1, load: 0 });
   });
 
@@ -81,21 +75,36 @@ describe.skipIf(!tp.available)('the pull-to-refresh list in Chromium', () => {
       await page.waitForTimeout(16);
     }
     await page.mouse.up();
-    await expect.poll(() => api<{ refresh: number }>('counts').then((c) => c.refresh), { timeout: 3000 }).toBe(2);
-    await expect.poll(() => api<number>('pixels'), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => api<{ refresh: number }>('counts').then((c) => c.refresh)).toBe(2);
+    await expect.poll(() => api<number>('pixels')).toBe(0);
   });
 
   it('scrolling to the end by touch flings loads once, and the new rows follow', async () => {
     const page = tp.get();
     const cdp = await page.context().newCDPSession(page);
     await api('take');
-    for (let k = 0; k < 8 && (await api<{ load: number }>('counts')).load === 0; k++) {
-      const release = await touchDrag(page, cdp, 200, 560, -420, 8, 8);
-      await release();
-      await page.waitForTimeout(500);
-    }
-    await page.waitForTimeout(1200);
-    expect((await api<{ load: number }>('counts')).load).toBe(1);
+    // Fling by fling, each once the list has come to rest, until the end asks for more.
+    const loads = async () => (await api<{ load: number }>('counts')).load;
+    const list = page.locator('[data-scroll-viewport]');
+    const extent = () => list.evaluate((el: any) => el.scrollViewport.position.maxScrollExtent as number);
+    const before = await extent();
+    await expect
+      .poll(
+        async () => {
+          if ((await loads()) > 0) return true;
+          const release = await touchDrag(page, cdp, 200, 560, -420, 8, 8);
+          await release();
+          await listAtRest(list);
+          return (await loads()) > 0;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    // The load's ten rows of 100 come in (the footer's own extent may go meanwhile) and the list
+    // comes to rest: one load for the end, not one per frame spent there.
+    await expect.poll(extent).toBeGreaterThan(before + 900);
+    await listAtRest(list);
+    expect(await loads()).toBe(1);
     // Only the rows in view and the cache extent are in the DOM.
     expect(await api<number>('rendered')).toBeLessThanOrEqual(6 + 2 * 3 + 2);
     await page.getByTestId('list').screenshot({ path: 'test-results/refresh_loaded_more.png' });
@@ -117,8 +126,6 @@ describe.skipIf(!tp.available)('the pull-to-refresh list in Chromium', () => {
     });
     expect(Math.min(...trail)).toBeLessThan(-60);
     expect(trail.some((p) => p === 0 || Math.abs(p) < 1)).toBe(true);
-    await expect
-      .poll(() => api<{ refresh: number }>('counts').then((c) => c.refresh), { timeout: 3000 })
-      .toBe(before + 1);
+    await expect.poll(() => api<{ refresh: number }>('counts').then((c) => c.refresh)).toBe(before + 1);
   });
 });

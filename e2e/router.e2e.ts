@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openShell } from './support';
+import { openShell, routeAnswered } from './support';
 
 // Each test starts from the module's home route in a freshly loaded shell.
 const shell = openShell({ freshPerTest: true });
@@ -33,9 +33,7 @@ describe.skipIf(!shell.available)('router through the shell', () => {
     );
     await page.fill('input[name="route-params"]', JSON.stringify(many));
     await page.getByRole('button', { name: 'open /qz_mine_tab' }).click();
-    await expect
-      .poll(() => page.getByTestId('route-open-result').textContent())
-      .toBe('/qz_mine_tab: navigateTo answered true');
+    await routeAnswered(page, '/qz_mine_tab: navigateTo answered true');
     const first = module().locator('.qz-route', { hasText: '/qz_mine_tab' }).getByTestId('plain-route-scroll');
     await first.evaluate((el) => (el.scrollTop = 500));
     const before = await first.evaluate((el) => el.scrollTop);
@@ -44,9 +42,7 @@ describe.skipIf(!shell.available)('router through the shell', () => {
 
     await page.fill('input[name="route-params"]', '');
     await page.getByRole('button', { name: 'open /qz_block_fragment' }).click();
-    await expect
-      .poll(() => page.getByTestId('route-open-result').textContent())
-      .toBe('/qz_block_fragment: navigateTo answered true');
+    await routeAnswered(page, '/qz_block_fragment: navigateTo answered true');
     await expect
       .poll(() => page.getByTestId('history-entry').allTextContents())
       .toEqual(['/ PageRoute<dynamic>', 'page_1 WVPageRoute<dynamic>', 'page_2 WVPageRoute<dynamic>']);
@@ -80,9 +76,7 @@ describe.skipIf(!shell.available)('router through the shell', () => {
   it('a native page the module opens gets a container of its own; back closes it and the page below appears again', async () => {
     const { page, module } = shell.get();
     await page.getByRole('button', { name: 'open /qz_block_fragment' }).click();
-    await expect
-      .poll(() => page.getByTestId('route-open-result').textContent())
-      .toBe('/qz_block_fragment: navigateTo answered true');
+    await routeAnswered(page, '/qz_block_fragment: navigateTo answered true');
     await module().evaluate(() =>
       (window as any).__quazelModule.RouteAppController.jumpToNativeActivity(
         'hvlocal://pgcprofile?user_id=7283946501928374651',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openShell } from './support';
+import { openShell, routeAnswered } from './support';
 
 const shell = openShell();
 
@@ -24,9 +24,7 @@ describe.skipIf(!shell.available)('pages the host opens by URL, and pages that c
     const { page, module } = shell.get();
     if ((await containers()).length === 0) {
       await page.getByRole('button', { name: 'open /qz_debug_route_page' }).click();
-      await expect
-        .poll(() => page.getByTestId('route-open-result').textContent())
-        .toBe('/qz_debug_route_page: navigateTo answered true');
+      await routeAnswered(page, '/qz_debug_route_page: navigateTo answered true');
     }
     await page.evaluate(() => (window as any).quazelHost.clear());
     await module().getByTestId('debug-route-page').getByText(entry, { exact: true }).click();
@@ -65,9 +63,7 @@ describe.skipIf(!shell.available)('pages the host opens by URL, and pages that c
     }
     await expect.poll(history).toEqual(['/ PageRoute<dynamic>']);
     await page.getByRole('button', { name: 'open /qz_mine_tab' }).click();
-    await expect
-      .poll(() => page.getByTestId('route-open-result').textContent())
-      .toBe('/qz_mine_tab: navigateTo answered true');
+    await routeAnswered(page, '/qz_mine_tab: navigateTo answered true');
     // The shell's container list follows with its next redraw.
     await expect.poll(containers).toHaveLength(1);
     const mine = (await containers())[0].split(' ')[0];
@@ -75,9 +71,7 @@ describe.skipIf(!shell.available)('pages the host opens by URL, and pages that c
     await page.route('**/debug_plugin_view.tsx*', (r) => r.abort());
     await page.evaluate(() => (window as any).quazelHost.clear());
     await page.getByRole('button', { name: 'open /qz_debug_plugin_page' }).click();
-    await expect
-      .poll(() => page.getByTestId('route-open-result').textContent())
-      .toBe('/qz_debug_plugin_page: navigateTo answered false');
+    await routeAnswered(page, '/qz_debug_plugin_page: navigateTo answered false');
     await expect.poll(history).toEqual(['/ PageRoute<dynamic>', `${mine} WVPageRoute<dynamic>`]);
     expect((await routerLog()).filter((e) => e.dir === 'to-host').map((e) => e.method)).not.toContain('popCanvoView');
 

@@ -1,5 +1,5 @@
-import { type Browser, type Frame, type Page, chromium } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
+import { type Browser, type Frame, type Locator, type Page, chromium } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest';
 
 export interface ShellSession {
   browser: Browser;
@@ -90,4 +90,105 @@ export function openShell({ product = false, freshPerTest = false, deviceScaleFa
       return session;
     },
   };
+}
+
+/**
+ * Waits until `target` stands still (its box the same over a few animation frames) and
+ * returns that box. A route sliding in, a sheet rising or a pager settling moves it on
+ * every frame; a box read once while it moves puts a later tap or swipe in the wrong place.
+ */
+export async function boxAtRest(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  await expect
+    .poll(() =>
+      target.evaluate(
+        (el) =>
+          new Promise<boolean>((resolve) => {
+            const key = () => {
+              const r = el.getBoundingClientRect();
+              return `${r.left},${r.top},${r.width},${r.height}`;
+            };
+            const first = key();
+            let frames = 3;
+            const next = () => {
+              if (key() !== first) resolve(false);
+              else if (--frames === 0) resolve(true);
+              else requestAnimationFrame(next);
+            };
+            requestAnimationFrame(next);
+          }),
+      ),
+    )
+    .toBe(true);
+  return (await target.boundingBox())!;
+}
+
+/**
+ * Waits until the list of this scroll viewport (`[data-scroll-viewport]`) has come to rest:
+ * a tap on a list still moving (a fling, a spring back, a driven scroll) only stops it, as on
+ * the phone, so taps in a list wait for this first.
+ */
+export async function listAtRest(viewport: Locator): Promise<void> {
+  await expect.poll(() => viewport.evaluate((el: any) => el.scrollViewport.position.isScrolling)).toBe(false);
+}
+
+/**
+ * Turns the wheel over `target` by (dx, dy), one notch per round, until `done` holds. The
+ * rounds are bounded by the wait, not by their count: on a busy machine a page the list asks
+ * for at its end may take seconds to come, and the notches meanwhile only rest at the end.
+ */
+export async function wheelUntil(
+  target: Locator,
+  done: () => Promise<boolean>,
+  { dx = 0, dy = 0, at, timeout = 30_000 }: WheelOptions = {},
+): Promise<void> {
+  const page = target.page();
+  await expect
+    .poll(
+      async () => {
+        if (await done()) return true;
+        // What `done` waits for may take the list away (a retry page in its place): a hover that
+        // finds no list ends this round without a turn, and the next round asks `done` again.
+        const over = await target
+          .hover({ ...(at ? { position: at } : {}), timeout: 2000 })
+          .then(() => true)
+          .catch(() => false);
+        if (over) await page.mouse.wheel(dx, dy);
+        return done();
+      },
+      { timeout, interval: 100 },
+    )
+    .toBe(true);
+}
+
+export interface WheelOptions {
+  dx?: number;
+  dy?: number;
+  /** Where over `target` the pointer stands while the wheel turns (its middle when not given). */
+  at?: { x: number; y: number };
+  timeout?: number;
+}
+
+/**
+ * Waits until `page` has drawn `count` more frames. What a page reports per drawn frame has
+ * all come in once its frames have passed, however long a busy machine takes to draw them.
+ */
+export async function afterFrames(page: Page | Frame, count = 3): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        let left = n;
+        const next = () => (--left <= 0 ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    count,
+  );
+}
+
+/**
+ * Waits for the shell's note on the route opened last to read `note` ("<route>: navigateTo
+ * answered true"). The note is gone until the module answers, which a busy machine may take
+ * long over, so it is read without waiting for it to be there.
+ */
+export async function routeAnswered(page: Page, note: string): Promise<void> {
+  await expect.poll(() => page.getByTestId('route-open-result').allTextContents(), { timeout: 30_000 }).toEqual([note]);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openTestPage } from './page_support';
+import { afterFrames } from './support';
 
 const tp = openTestPage('/e2e/pages/test_page.html?view=tab_views');
 
@@ -125,8 +126,7 @@ describe.skipIf(!fit.available)('tab view in a parent as wide as its content', (
     const page = fit.get();
     const first = await layout();
     // Several frames later nothing has grown: the pages never feed their size back.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    await page.waitForTimeout(200);
+    await afterFrames(page, 12);
     const later = await layout();
     expect(later).toEqual(first);
     expect(first.parent).toBeGreaterThan(100);

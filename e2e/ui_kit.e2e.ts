@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { type Browser, type Page, chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { boxAtRest } from './support';
 
 const chromiumPath = inject('chromiumPath');
 let browser: Browser;
@@ -92,11 +93,10 @@ describe.skipIf(!chromiumPath)('UI kit page in Chromium', () => {
       await page.getByRole('button', { name: 'long message (cut)' }).click();
       const cut = platform === 'ios' ? '正在为您确认' : '正在为您确认订单支';
       await expect.poll(() => veil.getByText(cut, { exact: true }).isVisible()).toBe(true);
-      await page.waitForTimeout(300);
-      await veil.screenshot({ path: `${shots}/loading-${platform}.png` });
       // The message box lies inside the page it covers: centred on iOS, 95 above the bottom elsewhere.
+      const textBox = await boxAtRest(veil.getByText(cut, { exact: true }));
       const phoneBox = (await veil.boundingBox())!;
-      const textBox = (await veil.getByText(cut, { exact: true }).boundingBox())!;
+      await veil.screenshot({ path: `${shots}/loading-${platform}.png` });
       expect(textBox.y).toBeGreaterThan(phoneBox.y);
       expect(textBox.y + textBox.height).toBeLessThan(phoneBox.y + phoneBox.height - (platform === 'ios' ? 0 : 95));
       // The spinner veil swallows the tap on the page's button.
@@ -151,7 +151,7 @@ describe.skipIf(!chromiumPath)('UI kit page in Chromium', () => {
     const owned = section.getByTestId('follow-button').nth(6);
     await owned.click();
     await expect.poll(() => owned.getAttribute('data-state')).toBe('following');
-    await expect.poll(() => owned.getAttribute('data-state'), { timeout: 5000 }).toBe('followed');
+    await expect.poll(() => owned.getAttribute('data-state')).toBe('followed');
     await page.getByRole('button', { name: 'start a page with light icons on dark' }).click();
     await expect
       .poll(() => page.getByTestId('kit-status-bar').evaluate((e) => getComputedStyle(e).color))

@@ -37,9 +37,9 @@ describe.skipIf(!chromiumPath)('native video player in the kit, on the HTML-vide
     await expect.poll(status).toContain('playing');
     const video = page.getByTestId('kit-video');
     const first = await video.screenshot({ path: `${shots}/playing-1.png` });
-    await page.waitForTimeout(1200);
-    const second = await video.screenshot({ path: `${shots}/playing-2.png` });
-    expect(first.equals(second)).toBe(false);
+    // The counter moves on as the video plays, however slowly a busy machine draws it.
+    await expect.poll(async () => (await video.screenshot()).equals(first)).toBe(false);
+    await video.screenshot({ path: `${shots}/playing-2.png` });
     await expect.poll(position).toBeGreaterThan(0.4);
     expect(await log()).toContain('"state":"playing"');
     // The texture is the host's element, adopted by the view and filling it.
@@ -52,8 +52,8 @@ describe.skipIf(!chromiumPath)('native video player in the kit, on the HTML-vide
     await click('seek 7.5 s');
     await expect.poll(position).toBeGreaterThanOrEqual(7.4);
     expect(mediaStatuses).toContain(206);
-    await expect.poll(log, { timeout: 6000 }).toContain('"event":"completed","isLoop":true');
-    await expect.poll(position, { timeout: 4000 }).toBeLessThan(3);
+    await expect.poll(log).toContain('"event":"completed","isLoop":true');
+    await expect.poll(position).toBeLessThan(3);
     await expect.poll(status).toContain('playing');
     // A loop is no pause: the host reports none between the end and the new start.
     const states = (await log()).split('\n').filter((l) => l.includes('"state":"paused"'));
@@ -79,7 +79,7 @@ describe.skipIf(!chromiumPath)('native video player in the kit, on the HTML-vide
     }
     release();
     expect(Math.min(...seen)).toBeGreaterThanOrEqual(before - 0.1);
-    await expect.poll(status, { timeout: 6000 }).toContain('320×180');
+    await expect.poll(status).toContain('320×180');
     await page.unroute('**/vod/pattern_180p.webm');
     const after = await position();
     expect(after).toBeGreaterThanOrEqual(before - 0.1);

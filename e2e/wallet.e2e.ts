@@ -50,7 +50,7 @@ const createWithdraw = (m: Frame) => m.getByTestId('withdraw-item').first().getB
 async function dialog(page: Page, m: Frame, title: string, name: string) {
   const d = m.getByRole('dialog', { name: title });
   await expect
-    .poll(() => d.isVisible(), { timeout: 8000 })
+    .poll(() => d.isVisible())
     .toBe(true)
     .catch(async (e: unknown) => {
       await shot(page, `failed_${name}`);
@@ -190,14 +190,14 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('wallet on %
     await page.getByLabel('wallet fault of GET /pgc/mp/income/get_finance_login_info').selectOption('code_silent');
     const m = await openWallet(page, module, platform);
     await createWithdraw(m).click();
-    await expect.poll(() => m.getByText('网络错误').isVisible(), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => m.getByText('网络错误').isVisible()).toBe(true);
     expect(await m.getByRole('dialog').count()).toBe(0);
     await page.getByLabel('wallet fault of GET /pgc/mp/income/get_finance_login_info').selectOption('none');
     await page.getByLabel('wallet login').selectOption('needed');
     await pauseTaps(page);
     await createWithdraw(m).click();
     const d = m.getByRole('dialog', { name: '登录手机支付服务' });
-    await expect.poll(() => d.isVisible(), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => d.isVisible()).toBe(true);
     await d.getByRole('button', { name: '关闭' }).dispatchEvent('pointerup');
     await expect.poll(() => m.getByRole('dialog').count()).toBe(0);
   });
@@ -210,14 +210,12 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('wallet on %
     await holds({ action: 'hold', path: loginInfo });
     try {
       await createWithdraw(m).click();
-      await expect.poll(async () => (await holds()).held.length, { timeout: 8000 }).toBe(1);
+      await expect.poll(async () => (await holds()).held.length).toBe(1);
       // While the flow waits, the host opens another page above the wallet; the dialog then comes over it.
       await openRoute(page, '/qz_withdraw_history');
       await expect.poll(() => m.getByText('提现记录').first().isVisible(), { timeout: 10000 }).toBe(true);
       await holds({ action: 'release_all', path: loginInfo });
-      await expect
-        .poll(() => m.getByRole('dialog', { name: '登录手机支付服务' }).isVisible(), { timeout: 8000 })
-        .toBe(true);
+      await expect.poll(() => m.getByRole('dialog', { name: '登录手机支付服务' }).isVisible()).toBe(true);
       const routes = await page.getByTestId('container').allTextContents();
       const wallet = routes.find((t) => t.includes('/qz_wallet'))!.match(/page_\d+/)![0];
       await page.getByRole('button', { name: `close ${wallet}` }).click();
