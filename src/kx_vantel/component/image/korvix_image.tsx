@@ -11,7 +11,7 @@ import { AssetImage, ExactAssetImage } from '../../../toolkit';
 import { cssColor } from '../../../toolkit';
 import { type ImageSource, ResizeImage } from '../../../toolkit';
 import { MediaQuery, useMediaQuery } from '../../../toolkit';
-import { useTickerEnabled } from '../../../toolkit';
+import { useOnScreen, useTickerEnabled } from '../../../toolkit';
 import type { Alignment, BlendMode, BoxFit, FilterQuality, ImageRepeat, Rect } from '../../../toolkit';
 import type { PictureInfo } from '../../../toolkit';
 import { ImageView, RawImage, pictureBox } from '../../../toolkit';
@@ -91,7 +91,12 @@ export function AdvancedImage(props: AdvancedImageProps): ReactElement {
   const p = useMemo(() => ({ ...DEFAULTS, ...props }), [props]);
   const state = useWidgetState(p, (w) => new _AdvancedImageState(w));
   const mq = useMediaQuery();
-  const tickers = useTickerEnabled();
+  const box = useRef<HTMLSpanElement>(null);
+  const onScreen = useOnScreen(box);
+  // A picture that has been shown stops listening off screen as it does offstage, so an
+  // animated one decodes and paints no frames nobody sees; one still loading goes on
+  // loading, so it is there when it comes into view.
+  const tickers = useTickerEnabled() && (onScreen || state._imageInfo === null);
   const invert = (mq as { invertColors?: boolean }).invertColors === true;
   const deps = useRef<string | null>(null);
   const sized = p.width != null && p.height != null;
@@ -139,6 +144,7 @@ export function AdvancedImage(props: AdvancedImageProps): ReactElement {
   }
   const decorated = (
     <span
+      ref={box}
       style={{
         display: 'inline-block',
         position: 'relative',
