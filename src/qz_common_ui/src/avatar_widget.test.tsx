@@ -15,6 +15,8 @@ import { AvatarWidget, AvatarWidgetCircle, AvatarWidgetVerified, badgeImageUrl }
 import { BadgeImagePolicy } from './badge_image_policy';
 
 const svg = (name: string) => packageAssetUrl('qz_common_ui', `images/${name}.svg`);
+// The blinking badges are animated PNGs, which the compositor plays.
+const animated = (name: string) => packageAssetUrl('qz_common_ui', `images/${name}.png`);
 
 const image = { url: 'https://img.example.com/u/1.jpg' };
 let frames: ManualFrameSource;
@@ -57,14 +59,14 @@ describe('badge choice', () => {
   });
 
   it.each([
-    [AvatarWidgetVerified.smallLevelJunior, 'v12'],
-    [AvatarWidgetVerified.smallLevelSenior, 'vStar12'],
-    [AvatarWidgetVerified.levelSenior, 'vStar16'],
-    [AvatarWidgetVerified.smallLevelOrigan, 'vBlue12'],
-    [AvatarWidgetVerified.levelOrigan, 'vBlue16'],
-  ])('built-in badge of kind %s is %s', (kind, name) => {
-    expect(badgeImageUrl(kind, '')).toBe(svg(name));
-    expect(svg(name)).toBeTruthy();
+    [AvatarWidgetVerified.smallLevelJunior, 'v12', svg],
+    [AvatarWidgetVerified.smallLevelSenior, 'vStar12', animated],
+    [AvatarWidgetVerified.levelSenior, 'vStar16', animated],
+    [AvatarWidgetVerified.smallLevelOrigan, 'vBlue12', svg],
+    [AvatarWidgetVerified.levelOrigan, 'vBlue16', svg],
+  ])('built-in badge of kind %s is %s', (kind, name, file) => {
+    expect(badgeImageUrl(kind, '')).toBe(file(name));
+    expect(file(name)).toBeTruthy();
   });
 
   it('no badge for none, whatever the icon', () => {
