@@ -1,9 +1,12 @@
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 
+// Packages (and qz_canvo's developer pages) whose modules run nothing when imported.
+// Marking every package so was tried: the bundler then splits the start-up code into a
+// dozen small chunks and the start-up scripts grow.
 const SIDE_EFFECT_FREE =
-  /[\\/]src[\\/](toolkit|kx_vantel|qz_richtext|qz_utilities|qz_business_b|qz_common_ui|qz_tabbar|qz_widget_visibility_track)[\\/]/;
+  /[\\/]src[\\/](toolkit|kx_vantel|qz_richtext|qz_utilities|qz_business_b|qz_common_ui|qz_tabbar|qz_widget_visibility_track|qz_canvo[\\/]debug)[\\/]/;
 
 // The modules of those packages that register something when imported.
 const REGISTERS_ON_IMPORT = /[\\/](route_app_controller|chart_setup)\.ts$/;
@@ -12,6 +15,10 @@ const REGISTERS_ON_IMPORT = /[\\/](route_app_controller|chart_setup)\.ts$/;
 // the shell frames, and the UI-kit gallery.
 export default defineConfig({
   plugins: [react()],
+  // Packages that ship an ES2015 build under their own condition (rxjs) otherwise resolve to
+  // their ES5 build: down-levelled classes and spreads plus tslib's helpers, all in the
+  // start-up script. The web view runs far newer engines than ES2015.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1', strictPort: false },
   preview: { host: '127.0.0.1' },
   build: {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { openShell } from './support';
 
 const shell = openShell({ product: true });
@@ -36,5 +36,40 @@ describe.skipIf(!shell.available)('first open of a page in the product build', (
       return w.sawLoading;
     });
     expect(saw).toBe(false);
+  });
+});
+
+describe.skipIf(!shell.available)("the package assets' table in the product build", () => {
+  it('comes in a script of its own; a page opened while it cannot load answers false, and opens once it can', async () => {
+    const context = await shell.get().browser.newContext({ viewport: { width: 1440, height: 900 } });
+    try {
+      const table = /\/assets\/package_assets-[^/]*\.js$/;
+      let refused = 0;
+      // The shell's own page carries the table in its script; only the module's frame loads it apart.
+      await context.route(table, (r) => {
+        if (!r.request().frame().url().includes('/module.html')) return r.continue();
+        refused++;
+        return r.abort();
+      });
+      const page = await context.newPage();
+      await page.goto(inject('productShellUrl'));
+      await page.waitForFunction(() => (window as any).quazelHost !== undefined);
+      await page.evaluate(() => (window as any).quazelHost.ready());
+      await expect.poll(() => refused).toBeGreaterThan(0);
+      const open = () =>
+        page.evaluate(() =>
+          (window as any).quazelHost.invoke('wv_route_app', 'navigateTo', {
+            url: '/qz_block_fragment',
+            route: 'table_block_fragment',
+          }),
+        );
+      expect(await open()).toBe(false);
+      await context.unroute(table);
+      expect(await open()).toBe(true);
+      const module = () => page.frames().find((f) => f.url().includes('/module.html'))!;
+      await expect.poll(() => module().locator('.qz-route', { hasText: '/qz_block_fragment' }).count()).toBe(1);
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -97,3 +97,22 @@ describe.skipIf(!chromiumPath)('native video player in the kit, on the HTML-vide
     await page.locator('[data-kit-section="video-player"]').screenshot({ path: `${shots}/error.png` });
   });
 });
+
+describe.skipIf(!chromiumPath)('video surfaces whose code fails to load', () => {
+  it('the player reports the failure it is answered, and a later player loads the surfaces and plays', async () => {
+    const media = await launchMediaBrowser();
+    try {
+      const calls = /texture_surface_calls/;
+      const kit = await openKitSection(media, 'android', 'video-player', (p) => void p.route(calls, (r) => r.abort()));
+      const statusOf = () => kit.getByTestId('kit-video-status').innerText();
+      await expect.poll(statusOf).toContain('播放出错');
+      await kit.unroute(calls);
+      await kit.getByRole('button', { name: 'new player: 测试图案' }).click();
+      await expect.poll(statusOf).toContain('8.0 s');
+      await kit.locator('[data-kit-section="video-player"]').getByRole('button', { name: 'play', exact: true }).click();
+      await expect.poll(statusOf).toContain('playing');
+    } finally {
+      await media.close();
+    }
+  });
+});

@@ -1,4 +1,3 @@
-import { installPackageAssets } from './package_assets';
 import { VantelCore, installErrorDrillChannel } from './kx_vantel';
 import { registerBundledAssets, RootWrapper, main, warmPageChunks } from './qz_canvo';
 import { SystemTextStyleContainer } from './qz_system_text_style';
@@ -10,6 +9,7 @@ import {
   installAppLifecycleChannel,
   installWindowMetricsChannel,
   installTextureSurfaces,
+  AssetBundle,
 } from './toolkit';
 
 // The module runs framed by its host: every message crosses the window boundary, and only
@@ -30,7 +30,9 @@ installAppLifecycleChannel();
 // The host's video plays on surfaces the engine makes in this document.
 installTextureSurfaces();
 registerBundledAssets();
-installPackageAssets();
+// The table of the packages' pictures and files is data, not start-up code: it comes in its
+// own script, and the router waits for it before it pushes the first page.
+AssetBundle.setFilesFrom(() => import('./package_assets').then((m) => m.packageAssets));
 Engine.instance.attachToWindow(window);
 installErrorDrillChannel();
 

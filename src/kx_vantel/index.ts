@@ -2,7 +2,7 @@
 export { ConnectivityResult } from './api/device/connectivity';
 export { VantelCore } from './api/index';
 export { Vantel } from './api/vantel';
-export { encodeQueryComponent } from './api/network/network';
+export { encodeQueryComponent, vantelNetwork } from './api/network/network';
 export { Part } from './api/network/part';
 export { installErrorDrillChannel } from './extension/errortrace/error_drill';
 export {

@@ -19,13 +19,22 @@ export const loadCreateActivitySquarePage = () => import('./create_activity/page
 export const loadWalletPage = () => import('./wallet/pages/wallet_page');
 export const loadWithdrawHistoryPage = () => import('./withdraw/history/withdraw_history_page');
 
+// The lists alone, for the benchmark pages; marked pure so that the product build, which
+// uses none of them, drops them.
+
 /** The draft list alone, for the list's benchmark page. */
-export const DraftListView = lazy(() => loadCreatorDraftBoxPage().then((m) => ({ default: m.DraftList })));
+export const DraftListView = /* @__PURE__ */ lazy(() =>
+  loadCreatorDraftBoxPage().then((m) => ({ default: m.DraftList })),
+);
 export const loadCreatorCenterV1Page = () => import('./creator_center/page_v1/pages/creator_center_page');
 export const loadAnnouncementPage = () => import('./announcement/pages/announcement_page');
 
 /** One announcement tab alone, for the list's benchmark page. */
-export const AnnouncementListView = lazy(() => loadAnnouncementPage().then((m) => ({ default: m.ListPageView })));
+export const AnnouncementListView = /* @__PURE__ */ lazy(() =>
+  loadAnnouncementPage().then((m) => ({ default: m.ListPageView })),
+);
 
 /** The feedback conversation alone, for the list's benchmark page. */
-export const FeedbackConversationView = lazy(() => loadFeedbackPage().then((m) => ({ default: m.Conversation })));
+export const FeedbackConversationView = /* @__PURE__ */ lazy(() =>
+  loadFeedbackPage().then((m) => ({ default: m.Conversation })),
+);

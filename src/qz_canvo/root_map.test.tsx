@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorState, PageRoute, RouteSettings } from '../toolkit';
 import { QzNavigatorObserver } from './root_wrapper';
 import { pageChunk, rootMap, routeRows, warmChunks } from './root_map';
@@ -37,6 +37,31 @@ describe('route table', () => {
     // Drawn synchronously: no suspension, so no loading view in between.
     const { container } = render(<chunk.View label="页面" />);
     expect(container.textContent).toBe('页面');
+  });
+
+  it("a page waits for the package assets' table as for its chunk; a table that failed is asked for again", async () => {
+    // Modules of their own: the asset bundle of every other test keeps its table.
+    vi.resetModules();
+    const { pageChunk: freshChunk } = await import('./root_map');
+    const { AssetBundle } = await import('../toolkit');
+    const asks: Array<{ resolve: (t: Record<string, string>) => void; reject: (e: Error) => void }> = [];
+    AssetBundle.setFilesFrom(() => new Promise((resolve, reject) => asks.push({ resolve, reject })));
+    const Page = () => <img alt="图" src={AssetBundle.url('qz_design', 'images/x.png') ?? ''} />;
+    const chunk = freshChunk(() => Promise.resolve({ default: Page }));
+    const first = chunk.preload()!;
+    asks[0].reject(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+    expect(AssetBundle.url('qz_design', 'images/x.png')).toBeNull();
+    // The chunk is in, the table is not: the page still waits.
+    const second = chunk.preload();
+    expect(second).toBeDefined();
+    expect(asks).toHaveLength(2);
+    asks[1].resolve({ 'qz_design/images/x.svg': '/assets/x-1a2b.svg' });
+    await second;
+    expect(chunk.preload()).toBeUndefined();
+    const { container } = render(<chunk.View />);
+    expect(container.querySelector('img')!.getAttribute('src')).toBe('/assets/x-1a2b.svg');
+    vi.resetModules();
   });
 
   it('every row but "/" has a chunk to preload, the same one for every row without a built page', async () => {

@@ -1,5 +1,6 @@
 import { type ComponentType, type ReactNode, lazy } from 'react';
 import type { PageBuilder, RouteParams } from '../kx_vantel';
+import { AssetBundle, lazyModule } from '../toolkit';
 import {
   authorCollegeFromParams,
   authorSelectVideoFromParams,
@@ -52,8 +53,9 @@ export interface RouteRow {
 }
 
 /**
- * A page view in a script chunk of its own. `preload` fetches the chunk; once it is in,
- * the view draws the page at once. Drawn before that (nothing in the module does: the
+ * A page view in a script chunk of its own. `preload` fetches the chunk (and the package
+ * assets' table, while that is still to come); once they are in, the view draws the page
+ * at once. Drawn before that (nothing in the module does: the
  * router preloads), it suspends as a lazy view would.
  */
 export interface PageChunk<P> {
@@ -63,23 +65,16 @@ export interface PageChunk<P> {
 }
 
 export function pageChunk<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): PageChunk<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const fetch = (): Promise<ComponentType<P>> =>
-    (pending ??= load().then(
-      (m) => (loaded = m.default),
-      (e: unknown) => {
-        // A chunk that failed (a dropped connection) is asked for again next time.
-        pending = null;
-        throw e;
-      },
-    ));
-  const Lazy = lazy(() => fetch().then((c) => ({ default: c })));
+  // A chunk that failed (a dropped connection) is asked for again next time.
+  const chunk = lazyModule(load);
+  // Pages draw package assets: the asset table comes before the page, as its chunk does.
+  const both = () => Promise.all([chunk.load(), AssetBundle.ready()]).then(([m]) => m);
+  const Lazy = lazy(both);
   function View(props: P) {
-    const Loaded = loaded;
+    const Loaded = AssetBundle.isLoading ? undefined : chunk.loaded?.default;
     return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
   }
-  return { View, preload: () => (loaded ? undefined : fetch()) };
+  return { View, preload: () => (chunk.loaded && !AssetBundle.isLoading ? undefined : both()) };
 }
 
 const keepsMap = (params: RouteParams) => ({ routeParams: params });

@@ -1,4 +1,4 @@
-import { VantelCore, encodeQueryComponent } from '../kx_vantel';
+import { encodeQueryComponent, vantelNetwork } from '../kx_vantel';
 import { decodeJson, isPlainMap, utf8Decode, kindOf, textForm } from '../toolkit';
 import { debugLog } from './debug_log';
 import { QzNetworkPlugin } from './qz_network_plugin';
@@ -70,8 +70,8 @@ async function _request(
   try {
     const response =
       method === 'post'
-        ? await VantelCore.network.send({ method: 'POST', url, header, data })
-        : await VantelCore.network.send({ method: 'GET', url, header });
+        ? await vantelNetwork().send({ method: 'POST', url, header, data })
+        : await vantelNetwork().send({ method: 'GET', url, header });
     if (response.statusCode === 200) {
       if (rawResponseBack) {
         callback?.(response.bodyBytes);

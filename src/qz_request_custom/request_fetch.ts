@@ -1,4 +1,4 @@
-import { VantelCore } from '../kx_vantel';
+import { vantelNetwork } from '../kx_vantel';
 import { FormatException, redactUrl } from '../toolkit';
 
 export type ErrorHandle = (error: unknown, stackTrace: string) => void;
@@ -72,9 +72,9 @@ export class RequestFetch {
       const headers: Record<string, string> = { ...(this.headers ?? {}) };
       const url = `${this.schema}://${this.host}${this.path}${this.query !== null ? `?${this.query}` : ''}`;
       let response;
-      if (this.method === 'get') response = await VantelCore.network.send({ method: 'GET', url, header: headers });
+      if (this.method === 'get') response = await vantelNetwork().send({ method: 'GET', url, header: headers });
       else if (this.method === 'post')
-        response = await VantelCore.network.send({ method: 'POST', url, data: this.body, header: headers });
+        response = await vantelNetwork().send({ method: 'POST', url, data: this.body, header: headers });
       else throw new UnsupportedMethodError(this.method);
       if (response.statusCode === 200) return response.body;
       this.errorHandle?.(new FormatException(`http请求返回状态码：${response.statusCode}`), redactUrl(url));

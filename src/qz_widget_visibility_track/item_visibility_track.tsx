@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { useEnclosingTabView } from '../qz_tabbar';
 import { FrameScheduler } from '../toolkit';
-import { usePageLifecycle } from './page_lifecycle_track';
+import { usePageLifecycle } from './page_lifecycle_state';
 import {
   type ContainerOptions,
   ElementBox,

@@ -10,7 +10,8 @@ import {
   RouteSettings,
   NavigatorView,
 } from '../toolkit';
-import { PageLifecycleObserver, PageStateManager, usePageLifecycle } from './page_lifecycle_track';
+import { usePageLifecycle } from './page_lifecycle_state';
+import { PageLifecycleObserver, PageStateManager } from './page_lifecycle_track';
 
 const log: string[] = [];
 let frames: ManualFrameSource;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AssetBundle, assetUrl } from './asset_bundle';
 
 describe('asset bundle', () => {
@@ -25,5 +25,20 @@ describe('asset bundle', () => {
     'packages/qz_common_ui/assets/none.png',
   ])('finds nothing for %s', (name) => {
     expect(assetUrl(name)).toBeNull();
+  });
+
+  it('a table handed over while one loads stays; lookups before any table find nothing', async () => {
+    vi.resetModules();
+    const { AssetBundle: fresh } = await import('./asset_bundle');
+    let resolve: (t: Record<string, string>) => void = () => undefined;
+    fresh.setFilesFrom(() => new Promise((r) => (resolve = r)));
+    expect(fresh.isLoading).toBe(true);
+    expect(fresh.url('qz_design', 'a.svg')).toBeNull();
+    fresh.setFiles({ 'qz_design/a.svg': '/assets/a-2.svg' });
+    expect(fresh.ready()).toBeUndefined();
+    resolve({ 'qz_design/a.svg': '/assets/a-1.svg' });
+    await Promise.resolve();
+    expect(fresh.url('qz_design', 'a.svg')).toBe('/assets/a-2.svg');
+    vi.resetModules();
   });
 });

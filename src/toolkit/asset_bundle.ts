@@ -1,3 +1,5 @@
+import { type LazyModule, lazyModule } from './lazy_module';
+
 /**
  * The module's packaged assets: "packages/<pkg>/<path>" names the file
  * src/<pkg>/assets/<path>; the build gives each its address and the entry hands the
@@ -9,6 +11,8 @@
  */
 /** Addresses of the packages' files by "<pkg>/<path>"; the entry hands them over at start-up. */
 let files: Readonly<Record<string, string>> = {};
+/** The table on its way from a script chunk of its own (`setFilesFrom`). */
+let arriving: LazyModule<void> | null = null;
 
 export const AssetBundle = {
   /**
@@ -17,6 +21,38 @@ export const AssetBundle = {
    */
   setFiles(table: Readonly<Record<string, string>>): void {
     files = { ...table };
+    arriving = null;
+  },
+
+  /**
+   * Takes the table from a script chunk of its own, so that the module's start-up script
+   * carries code only. Lookups find nothing until it came: whatever draws package assets
+   * first waits for `ready()` (the router does before it pushes a page). A load that
+   * failed is asked for again by the next `ready()`.
+   */
+  setFilesFrom(load: () => Promise<Readonly<Record<string, string>>>): void {
+    const table: LazyModule<void> = lazyModule(() =>
+      load().then((t) => {
+        // A table handed over meanwhile (`setFiles`) stays.
+        if (arriving !== table) return;
+        files = { ...t };
+        arriving = null;
+      }),
+    );
+    arriving = table;
+    void table.load().catch(() => undefined);
+  },
+
+  /** Whether the table is still to come (`setFilesFrom`). */
+  get isLoading(): boolean {
+    return arriving !== null;
+  },
+
+  /** A promise while the table is still to come, failing when its load fails; nothing once it is there. */
+  ready(): Promise<void> | undefined {
+    const table = arriving;
+    if (!table) return undefined;
+    return table.load();
   },
 
   /** The address of `path` in package `pkg`, or null when the package has no such asset. */

@@ -1,4 +1,5 @@
 import { type DecodeFn, ImageDecoding } from './image_codec';
+import { followImageCacheLimit } from './image_cache_limit';
 import { FrameStream, PictureStream } from './image_stream';
 
 /** A key with value equality: equal keys reach one cache entry. */
@@ -141,6 +142,7 @@ export class ImageCache {
 }
 
 export const imageCache = new ImageCache();
+followImageCacheLimit((bytes) => (imageCache.maximumSizeBytes = bytes));
 
 /** What a view's source is asked with: the screen and, when both are given, the view's size. */
 export interface PictureConfiguration {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { targetSize, sniffImageType } from './image_codec';
 import { ImageCache, ResizeImageKey, type ValueKey } from './image_cache';
 import { FrameStream, PictureInfo, PictureListener, PictureStream } from './image_stream';
@@ -35,6 +35,18 @@ describe('image cache', () => {
     for (const [, s] of streams) s.setImage(new PictureInfo({ width: 2000, height: 1500, source: null }));
     expect(['x', 'y', 'z'].map((k) => c.containsKey(k))).toEqual([true, false, true]);
     expect(c.currentSizeBytes).toBe(24_000_000);
+  });
+
+  it("follows the engine's limit, also one set before the cache was loaded", async () => {
+    vi.resetModules();
+    const { Engine } = await import('./engine/engine');
+    const engine = new Engine();
+    engine.setImageCacheMaximumSizeBytes(31457280);
+    const { imageCache } = await import('./image_cache');
+    expect(imageCache.maximumSizeBytes).toBe(31457280);
+    engine.setImageCacheMaximumSizeBytes(1 << 20);
+    expect(imageCache.maximumSizeBytes).toBe(1 << 20);
+    vi.resetModules();
   });
 
   it('resized keys carry the inner key and the size', () => {

@@ -3,11 +3,12 @@ import type { KxImageBridge } from '../component/image_bridge';
 import { AppBridge } from './app';
 import { MonitorBridge } from './monitor/monitor';
 import { ConnectivityBridge } from './device/connectivity';
-import { NetworkBridge } from './network/network';
+import type { NetworkBridge } from './network/network';
 import { TrackBridge } from './track/track';
 
 /**
- * The static facade through which the module reaches the host, without pictures. Every
+ * The static facade through which the module reaches the host, without pictures and
+ * without HTTP (`vantelNetwork()`: start-up sends no request of its own). Every
  * member is created on its first read and kept for the life of the process; all modules
  * send on "canvo/kx_vantel" through `client`. Start-up code uses this class: `Vantel`
  * (vantel.ts) adds the image module, whose factories bring the whole picture pipeline
@@ -19,7 +20,8 @@ export class VantelCore {
   /** Kept here so one reset forgets it too; created by `Vantel.image`. */
   static _image?: KxImageBridge;
   private static _app?: AppBridge;
-  private static _network?: NetworkBridge;
+  /** Kept here so one reset forgets it too; created by `vantelNetwork()`. */
+  static _network?: NetworkBridge;
   private static _track?: TrackBridge;
   private static _connectivity?: ConnectivityBridge;
   private static _monitor?: MonitorBridge;
@@ -46,12 +48,6 @@ export class VantelCore {
 
   static get app(): AppBridge {
     return (VantelCore._app ??= new AppBridge({ client: VantelCore.multiClient.switchTo(VantelBridgeMode.NORMAL) }));
-  }
-
-  static get network(): NetworkBridge {
-    return (VantelCore._network ??= new NetworkBridge({
-      client: VantelCore.multiClient.switchTo(VantelBridgeMode.NORMAL),
-    }));
   }
 
   static get track(): TrackBridge {

@@ -4,7 +4,7 @@ import { KxImageBridge } from '../component/image_bridge';
 import type { AppBridge } from './app';
 import type { MonitorBridge } from './monitor/monitor';
 import type { ConnectivityBridge } from './device/connectivity';
-import type { NetworkBridge } from './network/network';
+import { type NetworkBridge, vantelNetwork } from './network/network';
 import type { TrackBridge } from './track/track';
 import { VantelCore } from './index';
 
@@ -29,7 +29,7 @@ export class Vantel {
     return VantelCore.app;
   }
   static get network(): NetworkBridge {
-    return VantelCore.network;
+    return vantelNetwork();
   }
   static get track(): TrackBridge {
     return VantelCore.track;

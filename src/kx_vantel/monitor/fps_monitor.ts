@@ -1,12 +1,9 @@
 import { Engine, type SceneRecord, type Real, real } from '../../toolkit';
 import { VantelCore } from '../api/index';
+import { FpsReportMode, FpsSettings, isUnplacedScene } from './fps_settings';
 import { TimeTracer } from './time_tracer';
 
-export enum FpsReportMode {
-  perfOnly = 'perfOnly',
-  eventOnly = 'eventOnly',
-  perfAndEvent = 'perfAndEvent',
-}
+export { FpsReportMode };
 
 /** One finished measurement. */
 export class _FpsData {
@@ -89,11 +86,17 @@ export class FpsReporter {
   static _init = false;
   static _timer: ReturnType<typeof setInterval> | null = null;
   static readonly _calculators = new Map<string, _FpsCalculator>();
-  static reportMode: FpsReportMode = FpsReportMode.perfOnly;
+  static get reportMode(): FpsReportMode {
+    return FpsSettings.reportMode;
+  }
+  static set reportMode(mode: FpsReportMode) {
+    FpsSettings.reportMode = mode;
+  }
 
   private static ensureInitialized(): void {
     if (this._init) return;
     this._init = true;
+    FpsSettings.flushAll = () => this.flushAll();
     this._timer = setInterval(() => this.flushAll(), 120_000);
     const engine = Engine.instance;
     const kept = engine.onAppExit;
@@ -212,13 +215,11 @@ export class FpsMonitor {
       engine.onSceneEnd = null;
       return;
     }
-    const ignored = (name: string | null): name is null =>
-      name === null || name.endsWith('(null)') || name.endsWith('(none)');
     engine.onSceneBegin = (name) => {
-      if (!ignored(name)) FpsMonitor.startScene(name, { timeout: 2000 });
+      if (!isUnplacedScene(name)) FpsMonitor.startScene(name, { timeout: 2000 });
     };
     engine.onSceneEnd = (name) => {
-      if (!ignored(name)) FpsMonitor.stopScene(name);
+      if (!isUnplacedScene(name)) FpsMonitor.stopScene(name);
     };
   }
 

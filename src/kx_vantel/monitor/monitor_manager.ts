@@ -3,7 +3,8 @@ import { KxImage } from '../component/image/native_switch';
 import { RouterLink } from '../utils/router_link';
 import { CurrentPage } from './current_page';
 import { ChannelMonitor } from './channel_monitor';
-import { FpsMonitor, FpsReportMode, FpsReporter } from './fps_monitor';
+import { monitorFrameworkScenes } from './fps_scenes';
+import { FpsReportMode, FpsSettings } from './fps_settings';
 import { MessageMonitor, MessageReporter } from './message_monitor';
 import { PageLaunchMonitor } from './page_launch_monitor';
 import { PageMemoryMonitor } from './page_memory_monitor';
@@ -59,8 +60,8 @@ export class MonitorManager {
       kept?.();
     };
     if (enableChannelMonitor) ChannelMonitor.startMonitor();
-    FpsMonitor.monitorFramework({ enable: enableFpsMonitor });
-    FpsReporter.reportMode = fpsReportMode;
+    monitorFrameworkScenes({ enable: enableFpsMonitor });
+    FpsSettings.reportMode = fpsReportMode;
     if (enableMessageMonitor) MessageMonitor.enable();
     KxImage.setEnableNativeImageForGif(enableNativeImageForGif);
   }
@@ -85,7 +86,8 @@ export class MonitorManager {
   static notifyPopCanvo(uniquePageName: string | null, _unused?: unknown): void {
     ChannelMonitor.upload();
     MessageReporter.instance.upload();
-    FpsReporter.flushAll();
+    // Samples exist only once the frame-rate monitor's code is in and measured something.
+    FpsSettings.flushAll?.();
     PageMemoryMonitor.send(uniquePageName);
   }
 

@@ -17,6 +17,7 @@ import { ApiMonitor } from './api';
 import { VantelMonitor } from './bridge';
 import { ChannelMonitor } from './channel_monitor';
 import { FpsMonitor, FpsReportMode, FpsReporter } from './fps_monitor';
+import { monitorFrameworkScenes } from './fps_scenes';
 import { IMAGE_CODEC, ImageMonitor, UrlCacheKey } from './image_monitor';
 import { MessageMonitor, MessageRecord, MessageReporter } from './message_monitor';
 import { MonitorManager } from './monitor_manager';
@@ -292,6 +293,28 @@ describe('monitors with injected engine data', () => {
       await settle();
       expect(uploads().map((u) => u.serviceName)).toEqual(['fps']);
       expect(FpsMonitor._tracingMonitors.size).toBe(0);
+    });
+
+    it("start-up's scene hooks load the measuring code with the first placed scene and hand it the scenes in order", async () => {
+      let loads = 0;
+      const failing = () => (++loads === 1 ? Promise.reject(new Error('offline')) : import('./fps_monitor'));
+      monitorFrameworkScenes({ load: failing });
+      Engine.instance.sceneBegin('scroll(none)');
+      expect(loads).toBe(0);
+      // The first load fails: its scene is dropped, the next scene loads again.
+      Engine.instance.sceneBegin('scroll(qz_history/list.tsx:10)');
+      await settle();
+      expect(FpsMonitor._tracingMonitors.size).toBe(0);
+      Engine.instance.sceneBegin('scroll(qz_history/list.tsx:10)');
+      Engine.instance.sceneBegin('scroll(qz_history/other.tsx:3)');
+      Engine.instance.sceneEnd('scroll(qz_history/other.tsx:3)');
+      expect(loads).toBe(2);
+      await settle();
+      expect(Array.from(FpsMonitor._tracingMonitors.keys())).toEqual(['scroll(qz_history/list.tsx:10)']);
+      // From then on the measuring code's own hooks answer at once.
+      Engine.instance.sceneEnd('scroll(qz_history/list.tsx:10)');
+      expect(FpsMonitor._tracingMonitors.size).toBe(0);
+      expect(loads).toBe(2);
     });
 
     it('the 2-minute report starts with the first valid sample', async () => {

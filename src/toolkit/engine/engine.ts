@@ -1,6 +1,6 @@
 import { FrameScheduler } from '../frame_scheduler';
-import { type Codec, type DecodeFn, type DecodedImage, ImageDecoding } from '../image_codec';
-import { imageCache } from '../image_cache';
+import type { Codec, DecodeFn, DecodedImage } from '../image_codec';
+import { setImageCacheLimit } from '../image_cache_limit';
 import { MethodChannel } from '../method_channel';
 
 /**
@@ -22,7 +22,12 @@ export const NATIVE_IMAGE_CHANNEL = 'toolkit/native_image';
  */
 export class HostNativeImageSource implements NativeImageSource {
   private readonly channel = new MethodChannel(NATIVE_IMAGE_CHANNEL);
-  constructor(private readonly decode: DecodeFn = (b, s) => ImageDecoding.instantiateImageCodec(b, s)) {}
+  // The browser's decoders come with the picture pipeline, when the first picture needs them:
+  // start-up decodes nothing.
+  constructor(
+    private readonly decode: DecodeFn = (b, s) =>
+      import('../image_codec').then(({ ImageDecoding }) => ImageDecoding.instantiateImageCodec(b, s)),
+  ) {}
 
   private async octets(method: string, url: string, width: number, height: number): Promise<Uint8Array | null> {
     const r = await this.channel.invokeMethod<unknown>(method, { url, width, height });
@@ -275,7 +280,7 @@ export class Engine {
   }
   setImageCacheMaximumSizeBytes(bytes: number): void {
     this.imageCacheMaxBytes = bytes;
-    imageCache.maximumSizeBytes = bytes;
+    setImageCacheLimit(bytes);
     this.record('setImageCacheMaximumSizeBytes', bytes);
   }
   enableImageCacheTimeout(enable: boolean): void {

@@ -12,6 +12,8 @@ import {
   kindOf,
   textForm,
 } from '../../../toolkit';
+import { VantelBridgeMode } from '../../client/client';
+import { VantelCore } from '../index';
 import { VantelModule } from '../module';
 import { type Part, PartType } from './part';
 
@@ -309,4 +311,11 @@ export class NetworkBridge extends VantelModule {
       reasonPhrase: typeof reason === 'string' ? reason : null,
     });
   }
+}
+
+/** The process's HTTP module (`Vantel.network`), kept on `VantelCore` like its other members. */
+export function vantelNetwork(): NetworkBridge {
+  return (VantelCore._network ??= new NetworkBridge({
+    client: VantelCore.multiClient.switchTo(VantelBridgeMode.NORMAL),
+  }));
 }

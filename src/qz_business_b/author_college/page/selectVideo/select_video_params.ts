@@ -1,5 +1,5 @@
 import type { RouteParams } from '../../../../kx_vantel';
-import { convertToInt } from '../../utils/author_college_utils';
+import { convertToInt } from '../../utils/convert_to_int';
 
 /** The picker's route parameters as the course card hands them to the host. */
 export interface SelectVideoParams {
