@@ -91,12 +91,10 @@ export function AdvancedImage(props: AdvancedImageProps): ReactElement {
   const p = useMemo(() => ({ ...DEFAULTS, ...props }), [props]);
   const state = useWidgetState(p, (w) => new _AdvancedImageState(w));
   const mq = useMediaQuery();
+  const tickers = useTickerEnabled();
   const box = useRef<HTMLSpanElement>(null);
   const onScreen = useOnScreen(box);
-  // A picture that has been shown stops listening off screen as it does offstage, so an
-  // animated one decodes and paints no frames nobody sees; one still loading goes on
-  // loading, so it is there when it comes into view.
-  const tickers = useTickerEnabled() && (onScreen || state._imageInfo === null);
+  useLayoutEffect(() => state.setOnScreen(onScreen), [state, onScreen]);
   const invert = (mq as { invertColors?: boolean }).invertColors === true;
   const deps = useRef<string | null>(null);
   const sized = p.width != null && p.height != null;
