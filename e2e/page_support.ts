@@ -1,4 +1,4 @@
-import { type Browser, type Page, chromium } from 'playwright-core';
+import { type Browser, type CDPSession, type Page, chromium } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 
 /**
@@ -44,4 +44,28 @@ export function openTestPage(
       return page;
     },
   };
+}
+
+/** A finger drag by CDP touch events: Chromium turns them into touch pointer events. Returns the finger's lift. */
+export async function touchDrag(
+  page: Page,
+  cdp: CDPSession,
+  x: number,
+  y0: number,
+  dy: number,
+  steps = 24,
+  stepMs = 16,
+) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (dy * i) / steps }] });
+    await page.waitForTimeout(stepMs);
+  }
+  return async () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A finger tap that does not move: Chromium makes a click of it, as a phone does. */
+export async function touchTap(cdp: CDPSession, x: number, y: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

@@ -1,22 +1,11 @@
-import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openTestPage } from './page_support';
+import { openTestPage, touchDrag } from './page_support';
 
 const tp = openTestPage('/e2e/pages/test_page.html?view=zebrefresh', { viewport: { width: 420, height: 700 } });
 const api = <T>(fn: string, ...args: unknown[]) =>
   tp
     .get()
     .evaluate(([f, a]) => (window as any).refreshList[f as string](...(a as unknown[])) as T, [fn, args] as const);
-
-/** A finger drag by CDP touch events: Chromium turns them into touch pointer events. */
-async function touchDrag(page: Page, cdp: CDPSession, x: number, y0: number, dy: number, steps = 24, stepMs = 16) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (dy * i) / steps }] });
-    await page.waitForTimeout(stepMs);
-  }
-  return async () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 describe.skipIf(!tp.available)('the pull-to-refresh list in Chromium', () => {
   it('rows report exposure as the list moves under its own offset', async () => {

@@ -71,6 +71,24 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('wallet on %
     expect(await m.getByTestId('wallet-total').textContent()).toBe('1788.00');
     expect(await m.getByTestId('withdraw-amount').allTextContents()).toEqual(['1000.00', '500.00', '200.00', '88.00']);
     expect(await m.getByText('Quazel糖').isVisible()).toBe(true);
+    // Three accounts side by side: every name is drawn whole, none below the least size.
+    const titles = () =>
+      m.getByTestId('wallet-account-title').evaluateAll((els) =>
+        els.map((el) => ({
+          text: el.textContent,
+          whole: el.scrollWidth <= el.clientWidth,
+          size: parseFloat(getComputedStyle(el).fontSize),
+        })),
+      );
+    await expect
+      .poll(async () => (await titles()).map((t) => [t.text, t.whole, t.size >= 10]))
+      .toEqual([
+        ['Quazel糖', true, true],
+        ['金币', true, true],
+        ['现金余额（元）', true, true],
+      ]);
+    // Names that fit keep the full size.
+    expect((await titles()).slice(0, 2).map((t) => t.size)).toEqual([12, 12]);
     expect(await m.getByTestId('wallet-card').count()).toBe(5);
     expect(await m.getByTestId('wallet-card-empty').count()).toBe(3);
     const bar = (await m.getByTestId('wallet-app-bar').boundingBox())!;

@@ -11,6 +11,9 @@ import { QZFooter, QZHeader, SliverList, ZebRefresh, ZebRefreshController } from
 // A 600 px list of 30 rows of 100 px with the app's header and footer, for the gesture tests.
 const log: string[] = [];
 const exposure: string[] = [];
+// Rows tapped, and whether the list was moving when each gesture began.
+const taps: number[] = [];
+const downs: boolean[] = [];
 const counts = { refresh: 0, load: 0 };
 const controller = new ZebRefreshController();
 const header = new QZHeader();
@@ -46,6 +49,7 @@ function List() {
               visibilityCallback={(v) => exposure.push(`${i}:${v}`)}
               child={
                 <div
+                  onClick={() => taps.push(i)}
                   style={{
                     height: 100,
                     boxSizing: 'border-box',
@@ -93,9 +97,14 @@ mo.observe(document.getElementById('root')!, {
   attributeFilter: ['data-refresh-state', 'data-load-state'],
 });
 
+document.addEventListener('pointerdown', () => downs.push(viewport().scrollViewport.position.isScrolling), true);
+
 (window as any).refreshList = {
   take: () => log.splice(0),
   exposure: () => exposure.splice(0),
+  taps: () => taps.splice(0),
+  downs: () => downs.splice(0),
+  moving: () => viewport().scrollViewport.position.isScrolling as boolean,
   counts: () => ({ ...counts }),
   pixels: () => viewport().scrollViewport.position.pixels as number,
   rendered: () => document.querySelectorAll('[data-segment="list"] [data-index]').length,

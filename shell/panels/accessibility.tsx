@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { setAccessibility, windowState } from '../../host/window_metrics';
 import type { HostRuntime } from '../host_runtime';
+import { Switch } from './labelled_controls';
 
 const SCALES = [0.85, 1, 1.15, 1.3];
 
@@ -22,14 +23,9 @@ export function AccessibilityPanel({ runtime }: { runtime: HostRuntime }) {
   };
   return (
     <div className="controls">
-      <label>
-        <input
-          type="checkbox"
-          checked={bold === 'true'}
-          onChange={(e) => void change({ boldText: e.target.checked })}
-        />{' '}
+      <Switch checked={bold === 'true'} onChange={(on) => void change({ boldText: on })}>
         Bold text
-      </label>
+      </Switch>
       <label>
         text size{' '}
         <select

@@ -9,6 +9,7 @@ import { QZPLAY_CHANNEL_VARIANTS, type QzPlayChannelVariant } from '../../server
 import type { HostRuntime } from '../host_runtime';
 import { COMMON_FAULT_LABELS, FaultTable, delayLabel, useChanges } from './choice_table';
 import { HeldAnswers } from './held_answers';
+import { Choice } from './labelled_controls';
 
 const FAULT_LABELS: Record<ActivityFault, string> = {
   ...COMMON_FAULT_LABELS,
@@ -40,20 +41,14 @@ export function ActivityServicePanel({ runtime }: { runtime: HostRuntime }) {
   const paths = Object.keys(ACTIVITY_FAULTS);
   return (
     <div className="controls" aria-label="activity service">
-      <label>
-        play recommendation{' '}
-        <select
-          aria-label="play recommendation"
-          value={a.channelVariant}
-          onChange={(e) => a.setChannelVariant(e.target.value as QzPlayChannelVariant)}
-        >
-          {QZPLAY_CHANNEL_VARIANTS.map((v) => (
-            <option key={v} value={v}>
-              {VARIANT_LABELS[v]}
-            </option>
-          ))}
-        </select>
-      </label>
+      <Choice
+        text="play recommendation"
+        name="play recommendation"
+        value={a.channelVariant}
+        values={QZPLAY_CHANNEL_VARIANTS}
+        labels={VARIANT_LABELS}
+        onChange={(v) => a.setChannelVariant(v)}
+      />
       <FaultTable area={a} faults={ACTIVITY_FAULTS} labels={FAULT_LABELS} />
       <HeldAnswers paths={paths} />
       <div style={{ fontSize: 12, marginTop: 6 }}>

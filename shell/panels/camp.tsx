@@ -6,11 +6,12 @@ import {
   MANAGE_LIST_PATH,
   campHost,
 } from '../../host/handlers/camp';
-import { CAMPS, CAMP_LIVE_CHOICES, type CampLiveChoice, type CampName } from '../../server/camp_names';
+import { CAMPS, CAMP_LIVE_CHOICES, type CampName } from '../../server/camp_names';
 import { HeldAnswers } from './held_answers';
 import type { HostRuntime } from '../host_runtime';
 import { COMMON_FAULT_LABELS, FaultTable, delayLabel, useChanges } from './choice_table';
 import { useHostData } from './use_host_data';
+import { Choice, Switch } from './labelled_controls';
 
 /** The camp's saved copy in the host's preferences (the module's keys carry "canvo."). */
 export const SAVED_CAMP_PREFERENCE = 'canvo._localSavedCampDataKey';
@@ -50,16 +51,14 @@ export function CampPanel({ runtime }: { runtime: HostRuntime }) {
   const data = useHostData(runtime);
   return (
     <div className="controls" aria-label="camp">
-      <label>
-        creator&apos;s camp{' '}
-        <select aria-label="creator camp" value={c.camp} onChange={(e) => c.setCamp(e.target.value as CampName)}>
-          {CAMPS.map((s) => (
-            <option key={s} value={s}>
-              {CAMP_LABELS[s]}
-            </option>
-          ))}
-        </select>
-      </label>
+      <Choice
+        text="creator's camp"
+        name="creator camp"
+        value={c.camp}
+        values={CAMPS}
+        labels={CAMP_LABELS}
+        onChange={(v) => c.setCamp(v)}
+      />
       <p style={{ fontSize: 12, margin: '4px 0' }}>
         handed in this session: {c.submitted.size ? [...c.submitted].join(', ') : 'nothing'} · a sign-up moves the
         creator into that stage
@@ -71,14 +70,12 @@ export function CampPanel({ runtime }: { runtime: HostRuntime }) {
             pass homework {n}
           </button>
         ))}{' '}
-        <label>
-          <input type="checkbox" checked={c.graduated} onChange={(e) => c.setGraduated(e.target.checked)} /> graduate
-          the stage
-        </label>{' '}
-        <label>
-          <input type="checkbox" checked={c.forceUpdate} onChange={(e) => c.setForceUpdate(e.target.checked)} /> force
-          update
-        </label>{' '}
+        <Switch checked={c.graduated} onChange={(on) => c.setGraduated(on)}>
+          graduate the stage
+        </Switch>{' '}
+        <Switch checked={c.forceUpdate} onChange={(on) => c.setForceUpdate(on)}>
+          force update
+        </Switch>{' '}
         <button type="button" onClick={() => data.setPreference(SAVED_CAMP_PREFERENCE, OTHER_USERS_COPY)}>
           another user&apos;s saved copy
         </button>{' '}
@@ -89,25 +86,19 @@ export function CampPanel({ runtime }: { runtime: HostRuntime }) {
       </fieldset>
       <fieldset style={{ fontSize: 12 }}>
         <legend>live broadcast and the homework picker</legend>
-        <label>
-          live status{' '}
-          <select aria-label="live status" value={c.live} onChange={(e) => c.setLive(e.target.value as CampLiveChoice)}>
-            {CAMP_LIVE_CHOICES.map((v) => (
-              <option key={v} value={v}>
-                {v === 'as is' ? "the camp's own" : v === 'untitled' ? 'no title (no live card)' : `status ${v}`}
-              </option>
-            ))}
-          </select>
-        </label>{' '}
-        <label>
-          <input
-            type="checkbox"
-            aria-label="no published videos"
-            checked={c.noVideos}
-            onChange={(e) => c.setNoVideos(e.target.checked)}
-          />{' '}
+        <Choice
+          text="live status"
+          name="live status"
+          value={c.live}
+          values={CAMP_LIVE_CHOICES}
+          labels={(v) =>
+            v === 'as is' ? "the camp's own" : v === 'untitled' ? 'no title (no live card)' : `status ${v}`
+          }
+          onChange={(v) => c.setLive(v)}
+        />{' '}
+        <Switch name="no published videos" checked={c.noVideos} onChange={(on) => c.setNoVideos(on)}>
           the creator has no published video
-        </label>
+        </Switch>
         <HeldAnswers paths={[MANAGE_LIST_PATH]} />
       </fieldset>
       <FaultTable

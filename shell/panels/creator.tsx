@@ -27,6 +27,7 @@ import { HeldAnswers } from './held_answers';
 import type { HostRuntime } from '../host_runtime';
 import { COMMON_FAULT_LABELS, ChoiceTable, FaultTable, delayLabel, useChanges } from './choice_table';
 import { WalletServicePart } from './wallet';
+import { Choice, Switch } from './labelled_controls';
 
 function useCreator(runtime: HostRuntime): CreatorHost {
   return useChanges(creatorHost(runtime.host));
@@ -44,19 +45,17 @@ export function CreatorHostPanel({ runtime }: { runtime: HostRuntime }) {
   const c = useCreator(runtime);
   return (
     <div className="controls" aria-label="creator host">
-      <label>
-        <input
-          type="checkbox"
-          checked={c.iosKorvixCert}
-          onChange={(e) => {
-            c.iosKorvixCert = e.target.checked;
-            c.changed();
-          }}
-          aria-label="iOS enableKorvixCert"
-        />{' '}
+      <Switch
+        name="iOS enableKorvixCert"
+        checked={c.iosKorvixCert}
+        onChange={(on) => {
+          c.iosKorvixCert = on;
+          c.changed();
+        }}
+      >
         iOS &quot;enableKorvixCert&quot; answers true (Android reads the setting
         &quot;quazel_enable_korvix_certification&quot;)
-      </label>
+      </Switch>
       <div style={{ marginTop: 6 }}>
         <ChoiceTable
           labels={MODE_LABELS}
@@ -141,56 +140,37 @@ export function CreatorServicePanel({ runtime }: { runtime: HostRuntime }) {
   const c = useCreator(runtime);
   return (
     <div className="controls" aria-label="creator service">
-      <label>
-        creator&apos;s state{' '}
-        <select aria-label="creator state" value={c.state} onChange={(e) => c.setState(e.target.value as CreatorState)}>
-          {CREATOR_STATES.map((s) => (
-            <option key={s} value={s}>
-              {STATE_LABELS[s]}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label style={{ display: 'block', marginTop: 4 }}>
-        creator center homepage{' '}
-        <select
-          aria-label="creator homepage"
-          value={c.homepage}
-          onChange={(e) => c.setHomepage(e.target.value as HomepageVariant)}
-        >
-          {HOMEPAGE_VARIANTS.map((v) => (
-            <option key={v} value={v}>
-              {HOMEPAGE_LABELS[v]}
-            </option>
-          ))}
-        </select>
-      </label>
+      <Choice
+        text="creator's state"
+        name="creator state"
+        value={c.state}
+        values={CREATOR_STATES}
+        labels={STATE_LABELS}
+        onChange={(v) => c.setState(v)}
+      />
+      <Choice
+        text="creator center homepage"
+        name="creator homepage"
+        value={c.homepage}
+        values={HOMEPAGE_VARIANTS}
+        labels={HOMEPAGE_LABELS}
+        onChange={(v) => c.setHomepage(v)}
+        style={{ display: 'block', marginTop: 4 }}
+      />
       <p style={{ fontSize: 12, margin: '4px 0' }}>
         verified on the host&apos;s page: {c.verified ? 'yes' : 'no'} · nickname accepted: {c.renamed ? 'yes' : 'no'}
       </p>
-      <label>
-        income{' '}
-        <select
-          aria-label="income permission"
-          value={c.incomePermission}
-          onChange={(e) => c.setIncomePermission(e.target.value as IncomePermission)}
-        >
-          {INCOME_PERMISSIONS.map((p) => (
-            <option key={p} value={p}>
-              {PERMISSION_LABELS[p]}
-            </option>
-          ))}
-        </select>
-      </label>{' '}
-      <label>
-        <input
-          type="checkbox"
-          aria-label="cloud delete fails"
-          checked={c.deleteFails}
-          onChange={(e) => c.setDeleteFails(e.target.checked)}
-        />{' '}
+      <Choice
+        text="income"
+        name="income permission"
+        value={c.incomePermission}
+        values={INCOME_PERMISSIONS}
+        labels={PERMISSION_LABELS}
+        onChange={(v) => c.setIncomePermission(v)}
+      />{' '}
+      <Switch name="cloud delete fails" checked={c.deleteFails} onChange={(on) => c.setDeleteFails(on)}>
         cloud delete answers &quot;fail&quot;
-      </label>
+      </Switch>
       <FaultTable
         area={c}
         faults={Object.fromEntries(CREATOR_PATHS.map((p) => [p, CREATOR_FAULTS]))}

@@ -9,6 +9,7 @@ import {
 import { rotateDevice, setDeviceVolume } from '../../host/handlers/native_plugins';
 import type { HostRuntime } from '../host_runtime';
 import { FilesPicker } from './files_picker';
+import { Switch } from './labelled_controls';
 
 const ORIENTATIONS = ['未知', '竖屏', '倒竖屏', '横屏（左）', '横屏（右）'];
 
@@ -54,33 +55,18 @@ export function DevicePanel({ runtime }: { runtime: HostRuntime }) {
       <fieldset>
         <legend>installed apps</legend>
         {s.apps.map((a) => (
-          <label key={a.packageName}>
-            <input
-              type="checkbox"
-              checked={a.installed}
-              onChange={(e) => set(() => (a.installed = e.target.checked))}
-            />{' '}
+          <Switch key={a.packageName} checked={a.installed} onChange={(on) => set(() => (a.installed = on))}>
             {a.name}
-          </label>
+          </Switch>
         ))}
         {s.openedApps.length > 0 && <div className="status">opened: {s.openedApps.slice(-3).join(' · ')}</div>}
       </fieldset>
-      <label>
-        <input
-          type="checkbox"
-          checked={s.ugcAvailable}
-          onChange={(e) => set(() => (s.ugcAvailable = e.target.checked))}
-        />{' '}
+      <Switch checked={s.ugcAvailable} onChange={(on) => set(() => (s.ugcAvailable = on))}>
         content creation available
-      </label>
-      <label>
-        <input
-          type="checkbox"
-          checked={s.refuseAlbumSave}
-          onChange={(e) => set(() => (s.refuseAlbumSave = e.target.checked))}
-        />{' '}
+      </Switch>
+      <Switch checked={s.refuseAlbumSave} onChange={(on) => set(() => (s.refuseAlbumSave = on))}>
         the album refuses to save
-      </label>
+      </Switch>
       {s.savedPhotos > 0 && <div className="status">photos saved to the album: {s.savedPhotos}</div>}
       {s.lastPhoto && <LastPhoto photo={s.lastPhoto} />}
       {(s.weixinOpens > 0 || s.marketOpens > 0) && (
@@ -133,14 +119,9 @@ export function DevicePanel({ runtime }: { runtime: HostRuntime }) {
           keep on: {s.keepOn ? 'yes' : 'no'} · brightness{' '}
           {s.brightness === null ? 'by the system' : `${Math.round(s.brightness * 100)}%`}
         </div>
-        <label>
-          <input
-            type="checkbox"
-            checked={s.screenRefuses}
-            onChange={(e) => set(() => (s.screenRefuses = e.target.checked))}
-          />{' '}
+        <Switch checked={s.screenRefuses} onChange={(on) => set(() => (s.screenRefuses = on))}>
           refuse screen calls
-        </label>
+        </Switch>
       </fieldset>
 
       <label>
@@ -178,14 +159,13 @@ export function DevicePanel({ runtime }: { runtime: HostRuntime }) {
             ['screen', 'com.quazel.canvo.screen'],
           ] as const
         ).map(([label, channel]) => (
-          <label key={channel}>
-            <input
-              type="checkbox"
-              checked={runtime.host.failingChannels.has(channel)}
-              onChange={(e) => set(() => runtime.host.setChannelFailing(channel, e.target.checked))}
-            />{' '}
+          <Switch
+            key={channel}
+            checked={runtime.host.failingChannels.has(channel)}
+            onChange={(on) => set(() => runtime.host.setChannelFailing(channel, on))}
+          >
             {label} channel down
-          </label>
+          </Switch>
         ))}
       </fieldset>
 

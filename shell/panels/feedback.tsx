@@ -10,6 +10,7 @@ import { FEEDBACK_SCENARIOS, type FeedbackScenario, REFUSED_TEXT } from '../../s
 import type { HostRuntime } from '../host_runtime';
 import { COMMON_FAULT_LABELS, FaultTable, delayLabel, useChanges } from './choice_table';
 import { HeldAnswers } from './held_answers';
+import { Choice, Switch } from './labelled_controls';
 
 const SCENARIO_LABELS: Record<FeedbackScenario, string> = {
   normal: '45 messages and the opening message',
@@ -30,20 +31,14 @@ export function FeedbackPanel({ runtime }: { runtime: HostRuntime }) {
   const f = useChanges(feedbackHost(runtime.host));
   return (
     <div className="controls" aria-label="feedback">
-      <label>
-        conversation{' '}
-        <select
-          aria-label="feedback conversation"
-          value={f.scenario}
-          onChange={(e) => f.set('scenario', e.target.value as FeedbackScenario)}
-        >
-          {FEEDBACK_SCENARIOS.map((s) => (
-            <option key={s} value={s}>
-              {SCENARIO_LABELS[s]}
-            </option>
-          ))}
-        </select>
-      </label>{' '}
+      <Choice
+        text="conversation"
+        name="feedback conversation"
+        value={f.scenario}
+        values={FEEDBACK_SCENARIOS}
+        labels={SCENARIO_LABELS}
+        onChange={(v) => f.set('scenario', v)}
+      />{' '}
       <label>
         album gives{' '}
         <select
@@ -59,10 +54,13 @@ export function FeedbackPanel({ runtime }: { runtime: HostRuntime }) {
           <option value="">nothing (picker cancelled)</option>
         </select>
       </label>
-      <label style={{ display: 'block', fontSize: 12 }}>
-        <input type="checkbox" checked={f.extraContent} onChange={(e) => f.set('extraContent', e.target.checked)} /> the
-        Android host&apos;s extra parameters carry &quot;content&quot;
-      </label>
+      <Switch
+        checked={f.extraContent}
+        onChange={(on) => f.set('extraContent', on)}
+        style={{ display: 'block', fontSize: 12 }}
+      >
+        the Android host&apos;s extra parameters carry &quot;content&quot;
+      </Switch>
       <p style={{ fontSize: 12, margin: '4px 0' }}>
         The service refuses the text &quot;{REFUSED_TEXT}&quot; (err_code 1). iOS picks through &quot;chooseFile&quot;.
       </p>

@@ -8,6 +8,7 @@ import {
   filePickerHost,
 } from '../../host/handlers/phone_files';
 import type { SimulatedHost } from '../../host/simulated_host';
+import { Switch } from './labelled_controls';
 
 const KIND: Record<PhoneFile['kind'], string> = { picture: '图片', video: '视频', file: '文件' };
 
@@ -46,18 +47,17 @@ export function FilesPicker({ host }: { host: SimulatedHost }) {
   };
   return (
     <div className="controls" data-testid="files-picker" style={{ fontSize: 12 }}>
-      <label style={{ display: 'block' }}>
-        <input
-          type="checkbox"
-          aria-label="ask for files"
-          checked={p.mode === 'ask'}
-          onChange={(e) => {
-            p.mode = e.target.checked ? 'ask' : 'auto';
-            p.changed();
-          }}
-        />{' '}
+      <Switch
+        name="ask for files"
+        checked={p.mode === 'ask'}
+        onChange={(on) => {
+          p.mode = on ? 'ask' : 'auto';
+          p.changed();
+        }}
+        style={{ display: 'block' }}
+      >
         the picker waits for a choice (else two sample pictures come back by themselves)
-      </label>
+      </Switch>
       {request ? (
         <fieldset>
           <legend>
@@ -107,18 +107,17 @@ export function FilesPicker({ host }: { host: SimulatedHost }) {
           ))}
         </select>
       </label>
-      <label style={{ display: 'block' }}>
-        <input
-          type="checkbox"
-          aria-label="slow uploads"
-          checked={p.slowUploads}
-          onChange={(e) => {
-            p.slowUploads = e.target.checked;
-            p.changed();
-          }}
-        />{' '}
+      <Switch
+        name="slow uploads"
+        checked={p.slowUploads}
+        onChange={(on) => {
+          p.slowUploads = on;
+          p.changed();
+        }}
+        style={{ display: 'block' }}
+      >
         slow uploads
-      </label>
+      </Switch>
     </div>
   );
 }

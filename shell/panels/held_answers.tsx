@@ -3,6 +3,7 @@ import { defaultHostConfig } from '../../host/config';
 import type { HeldRequest, HoldRule } from '../../server/holds';
 import { HOLDS_PATH } from '../../server/holds';
 import type { HostRuntime } from '../host_runtime';
+import { Switch } from './labelled_controls';
 
 interface HoldState {
   rules: HoldRule[];
@@ -67,14 +68,14 @@ export function HeldAnswers({ paths = [] }: { paths?: readonly string[] }) {
   return (
     <div className="controls" aria-label="held answers" style={{ fontSize: 12 }} onPointerEnter={() => act()}>
       {paths.map((p) => (
-        <label key={p} style={{ display: 'block' }}>
-          <input
-            type="checkbox"
-            checked={holding(p)}
-            onChange={(e) => act(e.target.checked ? { action: 'hold', path: p } : { action: 'unhold', path: p })}
-          />{' '}
+        <Switch
+          key={p}
+          checked={holding(p)}
+          onChange={(on) => act(on ? { action: 'hold', path: p } : { action: 'unhold', path: p })}
+          style={{ display: 'block' }}
+        >
           hold {p}
-        </label>
+        </Switch>
       ))}
       <form
         onSubmit={(e) => {

@@ -4,6 +4,7 @@ import type { NetworkType } from '../../host/handlers/host_data';
 import type { HostRuntime } from '../host_runtime';
 import { useHostData } from './use_host_data';
 import './data_panels.css';
+import { Switch } from './labelled_controls';
 
 /** Login, network and bridge switches of the host, and a chosen status for the next request. */
 export function NetworkSwitchesPanel({ runtime }: { runtime: HostRuntime }) {
@@ -13,33 +14,19 @@ export function NetworkSwitchesPanel({ runtime }: { runtime: HostRuntime }) {
   const valid = /^\d{1,3}$/.test(status);
   return (
     <div className="controls">
-      <label>
-        <input
-          type="checkbox"
-          checked={data.loggedIn}
-          onChange={(e) => data.setLoggedIn(e.target.checked)}
-          aria-label="logged in"
-        />{' '}
+      <Switch name="logged in" checked={data.loggedIn} onChange={(on) => data.setLoggedIn(on)}>
         logged in
-      </label>
-      <label>
-        <input
-          type="checkbox"
-          checked={host.networkOff}
-          onChange={(e) => host.setNetworkOff(e.target.checked)}
-          aria-label="network off"
-        />{' '}
+      </Switch>
+      <Switch name="network off" checked={host.networkOff} onChange={(on) => host.setNetworkOff(on)}>
         network off
-      </label>
-      <label>
-        <input
-          type="checkbox"
-          checked={host.failingChannels.has(BRIDGE)}
-          onChange={(e) => host.setChannelFailing(BRIDGE, e.target.checked)}
-          aria-label="bridge down"
-        />{' '}
+      </Switch>
+      <Switch
+        name="bridge down"
+        checked={host.failingChannels.has(BRIDGE)}
+        onChange={(on) => host.setChannelFailing(BRIDGE, on)}
+      >
         bridge down (every bridge call fails)
-      </label>
+      </Switch>
       <label>
         network type{' '}
         <select

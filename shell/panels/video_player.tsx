@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { HOST_VIDEOS, type HostPlayer, type VideoPlayerHost, videoPlayerHost } from '../../host/handlers/video_player';
 import type { HostRuntime } from '../host_runtime';
+import { Switch } from './labelled_controls';
 
 const RESOLUTIONS = ['SD', 'HD', 'fullHD', 'l080p', 'fourK', 'auto'];
 const seconds = (ms: number | null) => (ms === null ? '--' : (ms / 1000).toFixed(1));
@@ -53,17 +54,16 @@ export function VideoPlayerHostControls({ side }: { side: VideoPlayerHost }) {
     <div data-testid="host-video-player">
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, fontSize: 12 }}>
         {switches.map(([label, on, set]) => (
-          <label key={label}>
-            <input
-              type="checkbox"
-              checked={on}
-              onChange={(e) => {
-                set(e.target.checked);
-                side.changed();
-              }}
-            />{' '}
+          <Switch
+            key={label}
+            checked={on}
+            onChange={(checked) => {
+              set(checked);
+              side.changed();
+            }}
+          >
             {label}
-          </label>
+          </Switch>
         ))}
       </div>
       {side.players.size === 0 ? (

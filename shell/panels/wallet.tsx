@@ -11,6 +11,7 @@ import { WALLET_CHOICES, WALLET_PATHS, type WalletChoiceKey, type WalletChoices 
 import type { HostRuntime } from '../host_runtime';
 import { COMMON_FAULT_LABELS, FaultTable, delayLabel, useChanges } from './choice_table';
 import { HeldAnswers } from './held_answers';
+import { Switch } from './labelled_controls';
 
 function useWallet(runtime: HostRuntime): WalletHost {
   return useChanges(walletHost(runtime.host));
@@ -106,15 +107,9 @@ export function SalesChannelControl({ runtime }: { runtime: HostRuntime }) {
           </option>
         ))}
       </select>{' '}
-      <label>
-        <input
-          type="checkbox"
-          aria-label="app information fails"
-          checked={w.appInfoFails}
-          onChange={(e) => w.setAppInfoFails(e.target.checked)}
-        />{' '}
+      <Switch name="app information fails" checked={w.appInfoFails} onChange={(on) => w.setAppInfoFails(on)}>
         &quot;App.getAppInfo&quot; fails
-      </label>
+      </Switch>
     </label>
   );
 }

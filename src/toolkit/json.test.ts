@@ -52,6 +52,20 @@ describe.each(paths)('JSON with number fidelity through %s', (_name, parse, writ
     ['"青柠\\n\\u4e2d"', '青柠\n中'],
     ['[1,[2,{"a":null}]]', [1, [2, { a: null }]]],
     ['{"id":7283946501928374651,"score":4.0}', { id: 7283946501928374651n, score: new Real(4) }],
+    ['9007199254740992', 9007199254740992n],
+    ['-9007199254740991', -9007199254740991],
+    ['-9007199254740992', -9007199254740992n],
+    ['-0.0', new Real(-0)],
+    ['-1.5E+3', new Real(-1500)],
+    ['10000000000000000', 10000000000000000n],
+    ['123456789012345678', 123456789012345678n],
+    ['9999999999999999999', 9999999999999999999n],
+    ['18446744073709551616', 18446744073709551616n],
+    [
+      '[[7283946501928374651,[-7283946501928374651,[3458764513820540928]]],[]]',
+      [[7283946501928374651n, [-7283946501928374651n, [3458764513820540928n]]], []],
+    ],
+    ['{"7283946501928374651":1e2,"12.0":-2}', { '7283946501928374651': new Real(100), '12.0': -2 }],
     [' { "a" : [ true , false ] } ', { a: [true, false] }],
   ])('decodes %s', (text, value) => {
     expect(parse(text)).toEqual(value);
@@ -149,6 +163,37 @@ describe('decodeJson answers exactly as the own parser', () => {
     ['numbers glued to letters', '[12345678901234567890a]'],
     ['a bad exponent', '[1e,7283946501928374651]'],
     ['a leading zero in a long run', '[-01234567890123456789]'],
+    ['a leading zero in sixteen digits', '[0123456789012345]'],
+    ['ids of 17 to 20 digits', '[10000000000000000,99999999999999999,123456789012345678,9999999999999999999]'],
+    ['ids about 2^64', '[18446744073709551615,18446744073709551616,-9999999999999999999,-18446744073709551616]'],
+    [
+      '2^53 and its neighbours in every form',
+      '[9007199254740991,9007199254740992,9007199254740993,-9007199254740991,-9007199254740992,-9007199254740993,9007199254740993.0,9.007199254740993e15]',
+    ],
+    ['numbers in the form of the marks', '[1e20,401e20,1e15,999999999999999,100000000000000000000,1000000000000000]'],
+    [
+      'nested lists of ids',
+      '[[7283946501928374651,[7283946501928374652,[-7283946501928374653]]],[[]],{"l":[[3458764513820540928]]}]',
+    ],
+    ['escaped quotes before digits in a text', '["x\\"7283946501928374651,","\\"",7283946501928374651]'],
+    ['escaped backslashes before a closing quote', '["\\\\",7283946501928374651,"\\\\\\"12.0,",1e2]'],
+    ['an escaped quote, then digits bounded as a number, in a text', '["\\" 7283946501928374651,\\"",1]'],
+    ['a text that ends in digits', '["id 7283946501928374651",-7283946501928374651]'],
+    ['digits inside keys', '{"7283946501928374651":7283946501928374651,"1e5":12.0,"a 7283946501928374651,":1}'],
+    [
+      'integer keys, which the engine puts first',
+      '{"b":7283946501928374651,"1":7283946501928374652,"0":3458764513820540928}',
+    ],
+    ['a repeated key that held an id', '{"a":7283946501928374651,"b":2,"a":7283946501928374652}'],
+    [
+      'a repeated key whose later value holds an id',
+      '{"p":1,"q":{"id":7283946501928374651},"p":{"id":7283946501928374652}}',
+    ],
+    [
+      'more ids than the kept marks',
+      `[${Array.from({ length: 5000 }, (_, i) => 7283946501928374651n + BigInt(i)).join()}]`,
+    ],
+    ['negative numbers and exponents beside ids', '[-7283946501928374651,-12.0,-1e3,-2.5E-3,-0,7283946501928374651e0]'],
   ])('%s', (_what, text) => {
     expect(outcome(decodeJson, text)).toEqual(outcome(parseJsonText, text));
   });
@@ -169,6 +214,21 @@ describe('encodeJson writes exactly as the own writer', () => {
     ['keys the engine writes out of order', { b: 1n, 2: new Real(2), 1: 7283946501928374651n, a: [3n] }],
     ['reals and ids at the top', [new Real(12), -(2n ** 63n), new Real(-0), -0, 1e21, new Real(1.5e300)]],
     ['a lone id', 7283946501928374651n],
+    [
+      'ids at the ends of the 64-bit range and where their digits split',
+      [
+        0n,
+        -1n,
+        2n ** 53n - 1n,
+        2n ** 53n,
+        2n ** 53n + 1n,
+        10n ** 18n,
+        10n ** 18n + 1n,
+        10n ** 19n,
+        4294967296000000000n,
+      ],
+    ],
+    ['ids beyond 64 bits', [2n ** 64n - 1n, 2n ** 64n, -(2n ** 63n), -(2n ** 64n), 10n ** 30n + 7n]],
     ['a lone real', new Real(3)],
     [
       'maps of ids',

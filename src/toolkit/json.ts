@@ -29,9 +29,6 @@ export function decodeJson(text: string): unknown {
   return v === UNSURE ? parseJsonText(text) : v;
 }
 
-// A text in which some text value or key begins with the mark: marks could not be told apart.
-const HAS_MARK = /"(?:~|\\u007[eE])/;
-const MARK = 0x7e; // '~'
 // The least text whose values go deeper than the own parser allows ("[[…[0]…]]").
 const DEEP_TEXT = 2 * (MAX_DEPTH + 1) + 1;
 
@@ -114,11 +111,31 @@ function tokenKind(t: string, start: number, end: number): number {
   return !fraction && length > RUN ? BIG : SPECIAL;
 }
 
+// The values of the special tokens of the text being read, in the text's order; kept
+// between reads so that a read allocates nothing for them.
+const tokenValues: Array<number | bigint | Real> = [];
+let tokenCount = 0;
+
+// A marked token reads as the number (i + 1) × 10^20 for the i-th special token: a value no
+// unmarked token can have, as every token of 16 digits or more, or with an exponent, is
+// marked, and no number of fewer digits reaches 10^15.
+const MARK_SCALE = 1e20;
+const MARK_FLOOR = 1e15;
+// The texts of the first marks, made once.
+const markTexts: string[] = [];
+const KEPT = 4096;
+
+function markText(i: number): string {
+  if (i >= KEPT) return `${i + 1}e20`;
+  while (markTexts.length <= i) markTexts.push(`${markTexts.length + 1}e20`);
+  return markTexts[i];
+}
+
 /**
- * The text with every special number token marked: "~" and the token for a `BIG` one,
- * "~~" and the token for the others.
+ * The text with every special number token replaced by its mark; the tokens' values go
+ * to `tokenValues`, their number to `tokenCount`.
  */
-function markNumbers(text: string): { marked: string; marks: number } {
+function markNumbers(text: string): string {
   const n = text.length;
   let dot = text.indexOf('.0');
   let exponent = nextExponent(text, 0);
@@ -136,27 +153,60 @@ function markNumbers(text: string): { marked: string; marks: number } {
     if (dot >= 0 && (at < 0 || dot < at)) at = dot;
     if (exponent >= 0 && (at < 0 || exponent < at)) at = exponent;
     if (at < 0) break;
-    // The whole run of number characters around it; the digits first, as ids are digits only.
+    // The run of digits around it, read once: its first ten digits and the rest as numbers.
     let start = at;
     while (start > scanned && isDigit(text.charCodeAt(start - 1))) start--;
-    while (start > scanned && isNumberChar(text.charCodeAt(start - 1))) start--;
-    let end = at + 1;
-    while (end < n && isDigit(text.charCodeAt(end))) end++;
-    while (end < n && isNumberChar(text.charCodeAt(end))) end++;
-    const kind =
-      (start === 0 || mayPrecede(text.charCodeAt(start - 1))) && (end === n || mayFollow(text.charCodeAt(end)))
-        ? tokenKind(text, start, end)
-        : PLAIN;
-    if (kind !== PLAIN) {
-      marked += text.slice(from, start) + (kind === BIG ? '"~' : '"~~') + text.slice(start, end) + '"';
-      marks++;
+    let end = start;
+    let head = 0;
+    for (const stop = Math.min(start + 10, n); end < stop; end++) {
+      const c = text.charCodeAt(end);
+      if (c < 0x30 || c > 0x39) break;
+      head = head * 10 + c - 0x30;
+    }
+    let tail = 0;
+    const tailStart = end;
+    for (; end < n; end++) {
+      const c = text.charCodeAt(end);
+      if (c < 0x30 || c > 0x39) break;
+      tail = tail * 10 + c - 0x30;
+    }
+    let value: number | bigint | Real | null = null;
+    const before = start === 0 ? 0x20 : text.charCodeAt(start - 1);
+    const after = end === n ? 0x20 : text.charCodeAt(end);
+    if (mayPrecede(before) && mayFollow(after) && end > start) {
+      // An integer of digits only, as ids are: of 17 digits or more it is always a bigint.
+      // A leading zero is a syntax error, which the engine must still meet.
+      const length = end - start;
+      if (length >= RUN && text.charCodeAt(start) !== 0x30)
+        value =
+          length === RUN
+            ? tokenValue(text.slice(start, end))
+            : length <= 19
+              ? digitsValue(head, tail, end - tailStart)
+              : BigInt(text.slice(start, end));
+    } else if (end === start || isNumberChar(before) || isNumberChar(after)) {
+      // Any other token: the whole run of number characters.
+      while (start > scanned && isNumberChar(text.charCodeAt(start - 1))) start--;
+      if (end === start) end++;
+      while (end < n && isNumberChar(text.charCodeAt(end))) end++;
+      if (
+        (start === 0 || mayPrecede(text.charCodeAt(start - 1))) &&
+        (end === n || mayFollow(text.charCodeAt(end))) &&
+        tokenKind(text, start, end) !== PLAIN
+      )
+        value = tokenValue(text.slice(start, end));
+    }
+    if (value !== null) {
+      marked += text.slice(from, start) + markText(marks);
+      tokenValues[marks++] = value;
       from = end;
     }
     scanned = end;
     // Every run of 16 that begins after `end` holds one of the probes from here on.
     if (probe < end + RUN - 1) probe = end + RUN - 1;
   }
-  return { marked: marks === 0 ? text : marked + text.slice(from), marks };
+  tokenCount = marks;
+  return marks === 0 ? text : marked + text.slice(from);
 }
 
 function nextExponent(text: string, from: number): number {
@@ -167,63 +217,94 @@ function nextExponent(text: string, from: number): number {
 
 /**
  * The engine's JSON.parse with number fidelity: every special number token is first
- * replaced by a marked text value, the engine parses, and a walk puts the numbers back.
- * Only whole tokens in a number's place are marked; should one still land inside a text
- * value (a text such as "id 7283946501928374651, ok"), it ends that text before a "~",
- * which no JSON allows, so any doubt surfaces as a syntax error; then, and for a text
- * that holds marks of its own, nesting beyond the own parser's limit, a number in a key's
- * place or an `Object.prototype` with enumerable keys (the walk reads keys with for-in),
- * the answer is `UNSURE` and the own parser decides.
+ * replaced by a mark, a number that tells which token it stands for, the engine parses,
+ * and a walk puts the tokens' own values in place of the marks. Only whole tokens in a
+ * number's place are marked; should one still land inside a text value or a key (a text
+ * such as "id 7283946501928374651, ok"), the walk does not meet its mark, and so with a
+ * mark whose object key came again later in the text: then, and for a syntax error,
+ * nesting beyond the own parser's limit or an `Object.prototype` with enumerable keys
+ * (the walk reads keys with for-in), the answer is `UNSURE` and the own parser decides.
  */
 function readMarked(text: string): unknown {
-  // Searching for one character is far cheaper than the pattern, so that goes first.
-  if ((text.includes('~') || text.includes('\\u')) && HAS_MARK.test(text)) return UNSURE;
   for (const _ in EMPTY) return UNSURE; // an Object.prototype with enumerable keys
-  const { marked, marks } = markNumbers(text);
+  const marked = markNumbers(text);
+  const marks = tokenCount;
   let v: unknown;
   try {
     v = JSON.parse(marked);
   } catch {
     return UNSURE;
   }
-  if (typeof v === 'string') return marks > 0 && v.charCodeAt(0) === MARK ? markedNumber(v) : v;
-  if (typeof v !== 'object' || v === null || (marks === 0 && text.length < DEEP_TEXT)) return v;
-  return restoreMarks(v, 0) ? v : UNSURE;
+  if (typeof v === 'number') return marks === 0 ? v : marks === 1 && v >= MARK_FLOOR ? tokenValues[0] : UNSURE;
+  if (typeof v !== 'object' || v === null) return marks === 0 ? v : UNSURE;
+  if (marks === 0 && text.length < DEEP_TEXT) return v;
+  restored = 0;
+  const sound = restoreMarks(v, 0) && restored === marks;
+  // Let go of the values the text held.
+  if (tokenValues.length > KEPT) tokenValues.length = 0;
+  return sound ? v : UNSURE;
 }
 
-/** Puts the numbers back in place of their marks; false where the own parser must decide. */
+let restored = 0;
+
+/** Puts the tokens' values in place of their marks; false where the own parser must decide. */
 function restoreMarks(v: object, depth: number): boolean {
   if (Array.isArray(v)) {
     if (v.length > 0 && depth >= MAX_DEPTH) return false;
     for (let i = 0; i < v.length; i++) {
       const x: unknown = v[i];
-      if (typeof x === 'object') {
-        if (x !== null && !restoreMarks(x, depth + 1)) return false;
-      } else if (typeof x === 'string' && x.charCodeAt(0) === MARK) v[i] = markedNumber(x);
+      if (typeof x === 'number') {
+        if (x >= MARK_FLOOR) v[i] = markValue(x);
+      } else if (typeof x === 'object' && x !== null && !restoreMarks(x, depth + 1)) return false;
     }
     return true;
   }
   const o = v as Record<string, unknown>;
   for (const k in o) {
-    if (depth >= MAX_DEPTH || k.charCodeAt(0) === MARK) return false;
+    if (depth >= MAX_DEPTH) return false;
     const x = o[k];
-    if (typeof x === 'object') {
-      if (x !== null && !restoreMarks(x, depth + 1)) return false;
-    } else if (typeof x === 'string' && x.charCodeAt(0) === MARK) o[k] = markedNumber(x);
+    if (typeof x === 'number') {
+      if (x >= MARK_FLOOR) o[k] = markValue(x);
+    } else if (typeof x === 'object' && x !== null && !restoreMarks(x, depth + 1)) return false;
   }
   return true;
 }
 
-/** The value of a marked number token, as the own parser reads it. */
-function markedNumber(marked: string): number | bigint | Real {
-  if (marked.charCodeAt(1) !== MARK) return BigInt(marked.slice(1));
-  const t = marked.slice(2);
-  if (hasFraction(t)) {
-    const v = Number(t);
-    return Number.isInteger(v) ? new Real(v) : v;
-  }
+function markValue(x: number): number | bigint | Real {
+  restored++;
+  return tokenValues[Math.round(x / MARK_SCALE) - 1];
+}
+
+/** The value of a special number token, as the own parser reads it. */
+function tokenValue(t: string): number | bigint | Real {
   const v = Number(t);
+  if (hasFraction(t)) return Number.isInteger(v) ? new Real(v) : v;
   return Number.isSafeInteger(v) ? v : BigInt(t);
+}
+
+const bigWords = new BigUint64Array(1);
+const bigHalves = new Uint32Array(bigWords.buffer);
+// Which half of the 64-bit word is the lower one on this machine.
+const LOWER = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1 ? 0 : 1;
+const POWERS = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9];
+
+/**
+ * The bigint head × 10^digits + tail of an integer of 17 to 19 digits (head of ten digits,
+ * tail of the rest), put together in 32-bit halves: far cheaper than BigInt of the
+ * digits' text. The value is below 10^19 < 2^64.
+ */
+function digitsValue(head: number, tail: number, digits: number): bigint {
+  const scale = POWERS[digits];
+  // head = a × 2^16 + b, so that every product below is exact in a double.
+  const a = Math.floor(head / 65536);
+  const b = head - a * 65536;
+  const upper = a * scale; // × 2^16
+  const upperHigh = Math.floor(upper / 65536);
+  const rest = (upper - upperHigh * 65536) * 65536 + b * scale + tail;
+  const carry = Math.floor(rest / 4294967296);
+  bigHalves[LOWER] = rest - carry * 4294967296;
+  bigHalves[1 - LOWER] = upperHigh + carry;
+  return bigWords[0];
 }
 
 /**

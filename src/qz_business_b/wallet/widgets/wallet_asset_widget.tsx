@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { AppFonts } from '../../../qz_appearance';
 import { type BuildContext, textStyleToCss, useBuildContext } from '../../../toolkit';
 import { debounceOnTap } from '../../common_lib/debounce_on_tap';
@@ -41,6 +41,55 @@ const money = (size: number, color: number): CSSProperties =>
   textStyleToCss(AppFonts.korvixMediumFont(size, { color }));
 const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
+/** The account names' text size, and the least they are shrunk to before an ellipsis cuts them. */
+export const TITLE_FONT_SIZE = 12;
+export const TITLE_MIN_FONT_SIZE = 10;
+
+/**
+ * The name of an account, shrunk as far as the least size to fit its column whole: side
+ * by side, three columns leave a long name such as "现金余额（元）" less room than it takes at
+ * the full size. Text width grows with the size, so one measure at the full size gives
+ * the size that fits; it is taken again only when the column's width changes.
+ */
+function AccountTitle({ title }: { title: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current!;
+    const column = el.closest<HTMLElement>('[data-testid="wallet-account"]') ?? el;
+    let width = -1;
+    const fit = () => {
+      if (column.clientWidth === width) return;
+      width = column.clientWidth;
+      el.style.fontSize = `${TITLE_FONT_SIZE}px`;
+      const need = el.scrollWidth;
+      const room = el.clientWidth;
+      if (need <= room || room <= 0) return;
+      let size = Math.max(TITLE_MIN_FONT_SIZE, Math.floor(((TITLE_FONT_SIZE * room) / need) * 4) / 4);
+      el.style.fontSize = `${size}px`;
+      // Glyph advances round to the pixel grid, so a size may still miss by a hair.
+      while (size > TITLE_MIN_FONT_SIZE && el.scrollWidth > el.clientWidth) {
+        size -= 0.25;
+        el.style.fontSize = `${size}px`;
+      }
+    };
+    fit();
+    if (typeof ResizeObserver !== 'function') return;
+    const ro = new ResizeObserver(fit);
+    ro.observe(column);
+    return () => ro.disconnect();
+  }, [title]);
+  return (
+    <span
+      ref={ref}
+      data-testid="wallet-account-title"
+      // A fixed line keeps the column's height whatever size the name takes.
+      style={{ fontSize: TITLE_FONT_SIZE, lineHeight: '17px', color: 'rgba(255,255,255,0.55)', ...ellipsis }}
+    >
+      {title}
+    </span>
+  );
+}
+
 interface Props {
   env: WalletEnv;
   accounts: AssetItem[];
@@ -69,7 +118,7 @@ function InfoWidget({
       <span style={{ ...money(21, 0xffffffff), lineHeight: '28px' }}>{account.displayBalance}</span>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 4, maxWidth: '100%' }}>
         <HostIcon url={account.iconUrl} size={16} />
-        <span style={{ fontSize: 12, color: 'rgba(255,255,255,0.55)', ...ellipsis }}>{account.title}</span>
+        <AccountTitle title={account.title} />
         {fromMulti && account.note ? (
           <span
             role="button"

@@ -221,9 +221,14 @@ export class ViewportController {
     }
     return false;
   }
-  onPointerDown(e: PointerEvent): void {
-    if (this.pointer || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    if (this.ownCancels.has(e)) return;
+  /**
+   * A finger or button came down. Returns null when this is no new gesture of the list's
+   * (another finger, another button, the list's own cancel), else whether it caught the
+   * list in motion.
+   */
+  onPointerDown(e: PointerEvent): boolean | null {
+    if (this.pointer || (e.pointerType === 'mouse' && e.button !== 0)) return null;
+    if (this.ownCancels.has(e)) return null;
     const at = this.main(e);
     const crossChild = this.inCrossChild(e.target);
     this.pointer = {
@@ -237,7 +242,9 @@ export class ViewportController {
       target: e.target,
     };
     // A finger on a moving list catches it at once, unless a child along the other axis may want it.
-    if (this.position.isScrolling && !this.position.isDragging && !crossChild) this.startDrag(e);
+    if (!this.position.isScrolling || this.position.isDragging || crossChild) return false;
+    this.startDrag(e);
+    return true;
   }
   /** The pointercancel events this viewport sent its children, which it ignores itself. */
   private readonly ownCancels = new WeakSet<Event>();
@@ -405,15 +412,21 @@ export function ScrollView({
     const ro =
       typeof ResizeObserver === 'function' ? new ResizeObserver(() => measure(el.clientWidth, el.clientHeight)) : null;
     ro?.observe(el);
+    // Whether the click that ends the current gesture is the list's, not a tap on what lay
+    // under the finger. Each gesture decides it anew at its start: a touch that moved fires
+    // no click at all, so what its drag decided must not wait for the next tap.
     let suppressClick = false;
-    const down = (e: PointerEvent) => vp.onPointerDown(e);
+    const down = (e: PointerEvent) => {
+      const caught = vp.onPointerDown(e);
+      if (caught !== null) suppressClick = caught;
+    };
     const move = (e: PointerEvent) => vp.onPointerMove(e);
     const up = (e: PointerEvent) => {
       if (vp.onPointerUp(e, false)) suppressClick = true;
     };
     const cancel = (e: PointerEvent) => vp.onPointerUp(e, true);
     const click = (e: MouseEvent) => {
-      // A drag that moved the list is not a tap on what lay under the finger.
+      // A drag that moved the list, or a tap that caught it moving, is not a tap on what lay under the finger.
       if (suppressClick) {
         e.stopPropagation();
         e.preventDefault();

@@ -89,8 +89,11 @@ describe('the viewport shares gestures with children that drag sideways', () => 
       const { vp, root, ev } = setUp();
       vp.position.goBallistic(-2000);
       expect(vp.position.isScrolling).toBe(true);
-      vp.onPointerDown(ev(root.querySelector(`#${id}`)!, 100, 300));
+      // What it says decides whether the click that ends the tap reaches the row.
+      expect(vp.onPointerDown(ev(root.querySelector(`#${id}`)!, 100, 300))).toBe(caught);
       expect(vp.position.isDragging).toBe(caught);
+      // A second finger is no new gesture of the list's.
+      expect(vp.onPointerDown({ ...(ev(root, 120, 300) as object), pointerId: 2 } as never)).toBeNull();
       root.remove();
     }
   });

@@ -2,9 +2,10 @@ import { FpsMonitor, type RouteParams, Vantel } from '../../../../kx_vantel';
 import { QzCommonParamsPlugin } from '../../../../qz_common_params_plugin';
 import { CommonSystemUiMixin, ToastWidget } from '../../../../qz_common_ui';
 import { QZGuaranteeDisposeMixin } from '../../../../qz_stay_page_track';
-import { ChangeNotifier, FrameScheduler, type SystemUiOverlayStyle, decodeJson, textForm } from '../../../../toolkit';
+import { FrameScheduler, type SystemUiOverlayStyle, decodeJson, textForm } from '../../../../toolkit';
 import type { BuildContext } from '../../../../toolkit';
 import { campValueContext } from '../../common/camp_context';
+import { CampValueNotifier } from '../../common/camp_value_notifier';
 import { CAMP_DATA_PATH } from '../../course/manager/course_page_state_manager';
 import { CampDataResponse } from '../../course/request_model/camp_data_response/camp_data_response';
 import { type CourseCellModel, courseModelListFromCampData } from '../../course/view_model/course_view_models';
@@ -19,38 +20,42 @@ export enum HistoryPageState {
   failure = 'failure',
 }
 
-export class CollegeHistoryPageStateNotifier extends ChangeNotifier {
-  private _pageState = HistoryPageState.init;
+export class CollegeHistoryPageStateNotifier extends CampValueNotifier<HistoryPageState> {
+  constructor() {
+    super(HistoryPageState.init);
+  }
   get pageState(): HistoryPageState {
-    return this._pageState;
+    return this.current;
   }
   set pageState(v: HistoryPageState) {
-    if (v === this._pageState) return;
-    this._pageState = v;
-    this.notifyListeners();
+    this.current = v;
   }
   static readonly Context = campValueContext<CollegeHistoryPageStateNotifier>('CollegeHistoryPageStateNotifier');
 }
 
-export class CollegeHistoryPageLoadingNotifier extends ChangeNotifier {
-  private _isLoading = false;
+/** Notifies at every write. */
+export class CollegeHistoryPageLoadingNotifier extends CampValueNotifier<boolean> {
+  constructor() {
+    super(false, true);
+  }
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.current;
   }
   set isLoading(v: boolean) {
-    this._isLoading = v;
-    this.notifyListeners();
+    this.current = v;
   }
 }
 
-export class CollegeHistoryPageViewModelNotifier extends ChangeNotifier {
-  private _courseList: CourseCellModel[] = [];
+/** Notifies at every write. */
+export class CollegeHistoryPageViewModelNotifier extends CampValueNotifier<CourseCellModel[]> {
+  constructor() {
+    super([], true);
+  }
   get courseList(): CourseCellModel[] {
-    return this._courseList;
+    return this.current;
   }
   set courseList(v: CourseCellModel[]) {
-    this._courseList = v;
-    this.notifyListeners();
+    this.current = v;
   }
   static readonly Context = campValueContext<CollegeHistoryPageViewModelNotifier>(
     'CollegeHistoryPageViewModelNotifier',

@@ -15,7 +15,7 @@ import {
   CustomScrollView,
 } from '../../../../qz_zebrefresh/index';
 import { Curves, Platform, useListenable, useMediaQuery } from '../../../../toolkit';
-import type { AppBarAlphaNotifier } from '../../page_v2/notifier/notifiers';
+import { type AppBarAlphaNotifier, appBarActs } from '../../common/app_bar_fade';
 import { FixedBehavior, NoGlowBehavior } from '../../page_v2/utils/scroll_behaviors';
 import { RED } from '../../page_v2/widgets/common';
 import type { Data } from '../model/home_rows';
@@ -204,8 +204,7 @@ function AppBar({ state, alphaNotifier }: { state: CreatorCenterV1PageState; alp
             icon={PUBLISH_ICON_V1}
             testId="v1-bar-publish"
             pressCallBack={() => {
-              // All but invisible, the button does nothing.
-              if (alphaNotifier.alpha > 0.05) void jumpVideoPublishPage(state.env, state.tabName);
+              if (appBarActs(alphaNotifier.alpha)) void jumpVideoPublishPage(state.env, state.tabName);
             }}
           />
         </div>

@@ -11,7 +11,7 @@ import {
   isPlainMap,
 } from '../../../../toolkit';
 import { StateGuard } from '../../../common_lib/state_guard';
-import { AppBarAlphaNotifier } from '../../page_v2/notifier/notifiers';
+import { AppBarAlphaNotifier, appBarAlpha } from '../../common/app_bar_fade';
 import type { PageMonitors } from '../../page_v2/pages/creator_center_page_state';
 import { type CreatorCenterEnv, creatorCenterEnv } from '../../page_v2/utils/creator_center_env';
 import { CreateCentorTrackManager } from '../../page_v2/utils/create_centor_track_manager';
@@ -45,11 +45,8 @@ export class PageStateNotifier extends ChangeNotifier {
   }
 }
 
-/** The app bar's opacity: offset / 64 up to 1, nothing while pulled below the top. */
-export function alphaForOffsetV1(offset: number): number {
-  if (offset < 0) return 0;
-  return Math.min(1, offset / 64);
-}
+/** The scroll offset at which the app bar is fully drawn. */
+export const APP_BAR_FADE_DISTANCE_V1 = 64;
 
 /** What the scroll listeners read of the list. */
 export interface ListMetrics {
@@ -209,7 +206,7 @@ export class CreatorCenterV1PageState
   /** Every change of the list's position: the bar's opacity, loading more, the snap-back. */
   onScroll(m: ListMetrics): void {
     if (!this.mounted) return;
-    this._alphaNotifier.alpha = alphaForOffsetV1(m.pixels);
+    this._alphaNotifier.alpha = appBarAlpha(m.pixels, APP_BAR_FADE_DISTANCE_V1);
     if (m.pixels >= m.maxScrollExtent - LOAD_MORE_DISTANCE && !this._isLoadingMore && this.hasMore)
       void this._loadMore();
     if (m.pixels >= m.maxScrollExtent + SNAP_BACK_DISTANCE && this.hasMore && !this._snapping && this.animateToEnd) {

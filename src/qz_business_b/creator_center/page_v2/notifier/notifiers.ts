@@ -14,21 +14,5 @@ export class PageStateNotifier extends ChangeNotifier {
   }
 }
 
-/** Drives the fake app bar; an unchanged value does not notify. */
-export class AppBarAlphaNotifier extends ChangeNotifier {
-  private _alpha = 0;
-  get alpha(): number {
-    return this._alpha;
-  }
-  set alpha(v: number) {
-    if (v === this._alpha) return;
-    this._alpha = v;
-    this.notifyListeners();
-  }
-}
-
-/** The bar's opacity for a scroll offset: offset / 40 up to 1, nothing while pulled below the top. */
-export function alphaForOffset(offset: number): number {
-  if (offset < 0) return 0;
-  return Math.min(1, offset / 40);
-}
+/** The scroll offset at which the fake app bar is fully drawn. */
+export const APP_BAR_FADE_DISTANCE = 40;

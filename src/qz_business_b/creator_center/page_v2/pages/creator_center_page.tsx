@@ -11,7 +11,7 @@ import {
   SliverToBoxAdapter,
 } from '../../../../qz_zebrefresh';
 import { FixedBehavior, NoGlowBehavior } from '../utils/scroll_behaviors';
-import type { AppBarAlphaNotifier } from '../notifier/notifiers';
+import { type AppBarAlphaNotifier, appBarActs } from '../../common/app_bar_fade';
 import { CellFactory } from '../widgets/cell_factory';
 import { RED, RoundedRectangleButton } from '../widgets/common';
 import { TopHeaderView as HeaderActions } from '../widgets/header_actions';
@@ -174,7 +174,7 @@ function FakeAppBar({ state, alphaNotifier }: { state: CreatorCenterPageState; a
             right: 12,
             top: (appBarHeight() - 32) / 2,
             opacity: alpha,
-            pointerEvents: alpha > 0.05 ? 'auto' : 'none',
+            pointerEvents: appBarActs(alpha) ? 'auto' : 'none',
           }}
         >
           <RoundedRectangleButton
@@ -186,7 +186,7 @@ function FakeAppBar({ state, alphaNotifier }: { state: CreatorCenterPageState; a
             icon={PUBLISH_ICON}
             testId="bar-publish"
             pressCallBack={() => {
-              if (alphaNotifier.alpha > 0.05) void HeaderActions.jumpVideoPublishPage(state.env, state.tabName);
+              if (appBarActs(alphaNotifier.alpha)) void HeaderActions.jumpVideoPublishPage(state.env, state.tabName);
             }}
           />
         </div>

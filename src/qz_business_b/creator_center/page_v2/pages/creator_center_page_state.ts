@@ -6,7 +6,8 @@ import { ChangeNotifier, debugPrint, exceptionText, isPlainMap } from '../../../
 import { StateGuard } from '../../../common_lib/state_guard';
 import { HeaderData, RenderDataUtil } from '../model/header_data';
 import { type Data, ListModel } from '../model/home_rows';
-import { AppBarAlphaNotifier, PageStateNotifier, alphaForOffset } from '../notifier/notifiers';
+import { AppBarAlphaNotifier, appBarAlpha } from '../../common/app_bar_fade';
+import { APP_BAR_FADE_DISTANCE, PageStateNotifier } from '../notifier/notifiers';
 import { type CreatorCenterEnv, creatorCenterEnv } from '../utils/creator_center_env';
 import { CreateCentorTrackManager } from '../utils/create_centor_track_manager';
 
@@ -142,7 +143,7 @@ export class CreatorCenterPageState extends ZebBusMixin(
   /** The list's scroll position moved. */
   _alphaListener(offset: number): void {
     if (!this.mounted || this.isDisposed) return;
-    this._alphaNotifier.alpha = alphaForOffset(offset);
+    this._alphaNotifier.alpha = appBarAlpha(offset, APP_BAR_FADE_DISTANCE);
   }
 
   /** The user's scrolling started or ended: the frame rate is measured only while it runs. */

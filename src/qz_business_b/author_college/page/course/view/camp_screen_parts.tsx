@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { campAsset } from '../../../course/view/alert/alert_frame';
+import { wv_fontSize } from '../../../../../qz_common_ui';
 import { MediaQuery, useMediaQuery, Platform } from '../../../../../toolkit';
 
 /** The camp pages' background and title-bar colour. */
@@ -17,6 +18,73 @@ export function useCampScreenMetrics(): { width: number; height: number; padding
     paddingTop: Platform.isIOS && top < 20 ? 20 : top,
     paddingBottom: mq.padding.bottom,
   };
+}
+
+/** A camp screen: the red page of the screen's size that its list, bars and buttons lie over. */
+export function CampScreenBox({
+  testId,
+  width,
+  height,
+  children,
+}: {
+  testId: string;
+  width: number;
+  height: number;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ position: 'relative', width, height, background: CAMP_SCREEN_RED, overflow: 'hidden' }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The list that fills a camp screen and scrolls under its bars. */
+export const campScreenListStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  WebkitOverflowScrolling: 'touch',
+  // The phone's scroll bar floats over the screen; one that took width would narrow the banner.
+  scrollbarWidth: 'none',
+};
+
+/** The red title bar "Quazel大学" that fades in over a camp screen as its list scrolls. */
+export function CampTitleBar({ testId, paddingTop, opacity }: { testId: string; paddingTop: number; opacity: number }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        height: paddingTop + 44,
+        background: CAMP_SCREEN_RED,
+        opacity,
+        zIndex: 2,
+      }}
+    >
+      <div style={{ height: paddingTop }} />
+      <div
+        style={{
+          height: 44,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#fff',
+          fontWeight: 500,
+          fontSize: wv_fontSize(17),
+        }}
+      >
+        Quazel大学
+      </div>
+    </div>
+  );
 }
 
 /** A tap that fires when the finger lifts over the control (pointer up inside it). */

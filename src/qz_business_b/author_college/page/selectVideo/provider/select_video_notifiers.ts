@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../../toolkit';
+import { CampValueNotifier } from '../../../common/camp_value_notifier';
 import type { ArticleListResponse } from '../request/select_video_request';
 
 export class SelectVideoViewModel {
@@ -13,30 +13,28 @@ export class SelectVideoViewModel {
   }
 }
 
-export class SelectVideoViewModelChangeNotifier extends ChangeNotifier {
-  private _viewModel = new SelectVideoViewModel();
+/** Always notifies: the model is changed in place and announced again. */
+export class SelectVideoViewModelChangeNotifier extends CampValueNotifier<SelectVideoViewModel> {
   constructor(readonly hasSubmitedVideos: string[]) {
-    super();
+    super(new SelectVideoViewModel(), true);
   }
   get viewModel(): SelectVideoViewModel {
-    return this._viewModel;
+    return this.current;
   }
-  /** Always notifies: the model is changed in place and announced again. */
   set viewModel(v: SelectVideoViewModel) {
-    this._viewModel = v;
-    this.notifyListeners();
+    this.current = v;
   }
 }
 
-export class SelectVideoLoadingChangeNotifier extends ChangeNotifier {
-  private _isLoading = false;
+export class SelectVideoLoadingChangeNotifier extends CampValueNotifier<boolean> {
+  constructor() {
+    super(false);
+  }
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.current;
   }
   set isLoading(v: boolean) {
-    if (v === this._isLoading) return;
-    this._isLoading = v;
-    this.notifyListeners();
+    this.current = v;
   }
 }
 
@@ -46,14 +44,14 @@ export enum SelectVideoListState {
   error = 'error',
 }
 
-export class SelectVideoListStateChangeNofitier extends ChangeNotifier {
-  private _state = SelectVideoListState.empty;
+export class SelectVideoListStateChangeNofitier extends CampValueNotifier<SelectVideoListState> {
+  constructor() {
+    super(SelectVideoListState.empty);
+  }
   get state(): SelectVideoListState {
-    return this._state;
+    return this.current;
   }
   set state(v: SelectVideoListState) {
-    if (v === this._state) return;
-    this._state = v;
-    this.notifyListeners();
+    this.current = v;
   }
 }

@@ -212,6 +212,31 @@ function Loading({ state }: { state: AuthorCollegeSelectVideoPageState }) {
   return state.loadingNotifier.isLoading ? <NormalLoadingView /> : null;
 }
 
+/** The red bar under the list: publishing a video while there is none, else handing in the chosen one. */
+function ActionButton({ label, onTap, dimmed = false }: { label: string; onTap: () => void; dimmed?: boolean }) {
+  return (
+    <div
+      role="button"
+      data-testid="select-video-action"
+      onClick={onTap}
+      style={{
+        height: 44,
+        flex: 'none',
+        background: RED,
+        color: '#fff',
+        fontSize: wv_fontSize(16),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        opacity: dimmed ? 0.4 : undefined,
+      }}
+    >
+      {label}
+    </div>
+  );
+}
+
 function Screen({ state }: { state: AuthorCollegeSelectVideoPageState }) {
   useListenable(state.viewModelNotifier);
   const vm = state.viewModel;
@@ -294,44 +319,13 @@ function Screen({ state }: { state: AuthorCollegeSelectVideoPageState }) {
           <RefreshListView state={state} />
         </div>
         {length === 0 ? (
-          <div
-            role="button"
-            data-testid="select-video-action"
-            onClick={() => void state._uploadVideo()}
-            style={{
-              height: 44,
-              flex: 'none',
-              background: RED,
-              color: '#fff',
-              fontSize: wv_fontSize(16),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
-          >
-            发布视频
-          </div>
+          <ActionButton label="发布视频" onTap={() => void state._uploadVideo()} />
         ) : (
-          <div
-            role="button"
-            data-testid="select-video-action"
-            onClick={state._selectVideo}
-            style={{
-              height: 44,
-              flex: 'none',
-              background: RED,
-              color: '#fff',
-              fontSize: wv_fontSize(16),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-              opacity: vm.selectVideoGid ? 1 : 0.4,
-            }}
-          >
-            {vm.isSubmiting ? '提交中' : '选择视频'}
-          </div>
+          <ActionButton
+            label={vm.isSubmiting ? '提交中' : '选择视频'}
+            onTap={state._selectVideo}
+            dimmed={!vm.selectVideoGid}
+          />
         )}
         <Loading state={state} />
       </div>

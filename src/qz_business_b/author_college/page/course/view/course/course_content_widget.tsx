@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { wv_fontSize } from '../../../../../../qz_common_ui';
 import { useQZGuaranteeDispose } from '../../../../../../qz_stay_page_track';
 import { useListenable } from '../../../../../../toolkit';
 import { ProvideCampValue, useCampViewContext } from '../../../../common/camp_context';
@@ -24,7 +23,14 @@ import {
   NormalVideoCourseViewModelNotifier,
 } from '../../../../course/view_model/course_notifiers';
 import { type CourseCellModel, CourseCellType } from '../../../../course/view_model/course_view_models';
-import { CAMP_SCREEN_RED, CampBackButton, useCampScreenMetrics } from '../camp_screen_parts';
+import {
+  CAMP_SCREEN_RED,
+  CampBackButton,
+  CampScreenBox,
+  CampTitleBar,
+  campScreenListStyle,
+  useCampScreenMetrics,
+} from '../camp_screen_parts';
 import { DescriptionHeadWidget } from '../description/description_sections';
 import { CardLiveWidget } from './card_live_widget';
 import { CardProgressWidget } from './card_progress_widget';
@@ -117,36 +123,7 @@ function NavigationLayer({ manager, paddingTop }: { manager: CoursePageStateMana
         <HistorySegmentNavStatelessWidget model={manager.segmentNotifier.segment} opacity={opacity} />
       </div>
     );
-  return (
-    <div
-      data-testid="course-nav-bar"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: 0,
-        height: paddingTop + 44,
-        background: CAMP_SCREEN_RED,
-        opacity,
-        zIndex: 2,
-      }}
-    >
-      <div style={{ height: paddingTop }} />
-      <div
-        style={{
-          height: 44,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#fff',
-          fontWeight: 500,
-          fontSize: wv_fontSize(17),
-        }}
-      >
-        Quazel大学
-      </div>
-    </div>
-  );
+  return <CampTitleBar testId="course-nav-bar" paddingTop={paddingTop} opacity={opacity} />;
 }
 
 /** What is rebuilt whenever the view model notifies. */
@@ -168,15 +145,7 @@ function CourseViewModelLayer({ state, children }: { state: CourseContentState; 
         <div
           data-testid="course-list"
           onScroll={(e) => state.onScroll(e.currentTarget.scrollTop)}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            overflowY: 'auto',
-            overscrollBehavior: 'contain',
-            WebkitOverflowScrolling: 'touch',
-            // The phone's scroll bar floats over the screen; one that took width would narrow the banner.
-            scrollbarWidth: 'none',
-          }}
+          style={campScreenListStyle}
         >
           <DescriptionHeadWidget
             viewHeight={state.headViewHeight}
@@ -239,16 +208,7 @@ function CourseContent({ manager }: { manager: CoursePageStateManager }) {
   const [stage] = useState(() => new TrackStageNotifier({ stage: Number(manager.currentCampData?.currentStage ?? 0) }));
   const [fromType] = useState(() => new TrackEnterHistoryFromQuazelTypeNotifier({ fromQuazelType: 'tab' }));
   return (
-    <div
-      data-testid="camp-state-Course"
-      style={{
-        position: 'relative',
-        width: metrics.width,
-        height: metrics.height,
-        background: CAMP_SCREEN_RED,
-        overflow: 'hidden',
-      }}
-    >
+    <CampScreenBox testId="camp-state-Course" width={metrics.width} height={metrics.height}>
       <ProvideCampValue ctx={TrackStageNotifier.Context} value={stage}>
         <ProvideCampValue ctx={TrackEnterHistoryFromQuazelTypeNotifier.Context} value={fromType}>
           <ProvideCampValue ctx={CourseHistorySegmentNotifier.Context} value={manager.segmentNotifier}>
@@ -258,7 +218,7 @@ function CourseContent({ manager }: { manager: CoursePageStateManager }) {
           </ProvideCampValue>
         </ProvideCampValue>
       </ProvideCampValue>
-    </div>
+    </CampScreenBox>
   );
 }
 

@@ -5,7 +5,15 @@ import { useListenable } from '../../../../../../toolkit';
 import { debounceOnTapUp } from '../../../../../common_lib/debounce_on_tap';
 import { type CampViewContext, useCampViewContext } from '../../../../common/camp_context';
 import { CoursePageStateManagerNotifier } from '../../../../course/view_model/course_notifiers';
-import { CAMP_ORANGE, CAMP_SCREEN_RED, CampBackButton, useCampScreenMetrics } from '../camp_screen_parts';
+import {
+  CAMP_ORANGE,
+  CAMP_SCREEN_RED,
+  CampBackButton,
+  CampScreenBox,
+  CampTitleBar,
+  campScreenListStyle,
+  useCampScreenMetrics,
+} from '../camp_screen_parts';
 import { DescriptionContentState, type DescriptionEnv, type DescriptionManager } from './description_content_state';
 import {
   DescriptionBonusWidget,
@@ -19,36 +27,7 @@ function NavigationBar({ manager, paddingTop }: { manager: DescriptionManager; p
   useListenable(manager.descriptionNavNotifier);
   const opacity = manager.descriptionNavNotifier.opacity;
   if (!(opacity > 0)) return <div style={{ width: 0, height: 0 }} />;
-  return (
-    <div
-      data-testid="description-nav-bar"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: 0,
-        height: paddingTop + 44,
-        background: CAMP_SCREEN_RED,
-        opacity,
-        zIndex: 2,
-      }}
-    >
-      <div style={{ height: paddingTop }} />
-      <div
-        style={{
-          height: 44,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#fff',
-          fontWeight: 500,
-          fontSize: wv_fontSize(17),
-        }}
-      >
-        Quazel大学
-      </div>
-    </div>
-  );
+  return <CampTitleBar testId="description-nav-bar" paddingTop={paddingTop} opacity={opacity} />;
 }
 
 function BottomButton({
@@ -135,27 +114,11 @@ function DescriptionContent({ manager, env }: { manager: DescriptionManager; env
   state.paddingTop = m.paddingTop;
   state.paddingBottom = m.paddingBottom;
   return (
-    <div
-      data-testid="camp-state-Description"
-      style={{
-        position: 'relative',
-        width: m.width,
-        height: m.height,
-        background: CAMP_SCREEN_RED,
-        overflow: 'hidden',
-      }}
-    >
+    <CampScreenBox testId="camp-state-Description" width={m.width} height={m.height}>
       <div
         data-testid="description-list"
         onScroll={(e) => state.onScroll(e.currentTarget.scrollTop)}
-        // The phone's scroll bar floats over the screen; one that took width would narrow the banner.
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-          scrollbarWidth: 'none',
-        }}
+        style={campScreenListStyle}
       >
         <DescriptionHeadWidget
           viewHeight={(m.width * 328) / 375}
@@ -184,7 +147,7 @@ function DescriptionContent({ manager, env }: { manager: DescriptionManager; env
         onPress={() => state.didClickDisposeButton()}
         style={{ position: 'absolute', left: 2, top: m.paddingTop, zIndex: 3 }}
       />
-    </div>
+    </CampScreenBox>
   );
 }
 
