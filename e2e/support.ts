@@ -128,7 +128,26 @@ export async function boxAtRest(target: Locator): Promise<{ x: number; y: number
  * the phone, so taps in a list wait for this first.
  */
 export async function listAtRest(viewport: Locator): Promise<void> {
-  await expect.poll(() => viewport.evaluate((el: any) => el.scrollViewport.position.isScrolling)).toBe(false);
+  // At rest for a run of drawn frames, not at one look: the last wheel notch sent to the
+  // module's own process may still be on its way and set the list moving after a first look.
+  await expect
+    .poll(() =>
+      viewport.evaluate(
+        (el: any) =>
+          new Promise<boolean>((resolve) => {
+            const position = el.scrollViewport.position;
+            const start = position.pixels;
+            let frames = 0;
+            const look = () => {
+              if (position.isScrolling || position.pixels !== start) return resolve(false);
+              if (++frames >= 10) return resolve(true);
+              requestAnimationFrame(look);
+            };
+            look();
+          }),
+      ),
+    )
+    .toBe(true);
 }
 
 /**
