@@ -1,17 +1,7 @@
-import { ChangeNotifier } from '../../../toolkit';
+import { AlphaNotifier } from '../../common_lib/alpha_notifier';
 
 /** Drives a creator page's app bar that fades in as its list scrolls; an unchanged value does not notify. */
-export class AppBarAlphaNotifier extends ChangeNotifier {
-  private _alpha = 0;
-  get alpha(): number {
-    return this._alpha;
-  }
-  set alpha(v: number) {
-    if (v === this._alpha) return;
-    this._alpha = v;
-    this.notifyListeners();
-  }
-}
+export class AppBarAlphaNotifier extends AlphaNotifier {}
 
 /** The bar's opacity for a scroll offset: offset / `fadeDistance` up to 1, nothing while pulled below the top. */
 export function appBarAlpha(offset: number, fadeDistance: number): number {

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../toolkit';
+import { AlphaNotifier } from '../../common_lib/alpha_notifier';
 import type { WalletEnv } from '../../withdraw/api/wallet_env';
 
 export enum PageState {
@@ -9,17 +10,7 @@ export enum PageState {
 }
 
 /** The app-bar title's opacity; listeners hear only real changes. */
-export class PageScrollNotifier extends ChangeNotifier {
-  private _alpha = 0.0;
-  get alpha(): number {
-    return this._alpha;
-  }
-  set alpha(v: number) {
-    if (v === this._alpha) return;
-    this._alpha = v;
-    this.notifyListeners();
-  }
-}
+export class PageScrollNotifier extends AlphaNotifier {}
 
 /** How far the content scrolls until the title is fully shown. */
 export const FADE_DISTANCE = 64;
