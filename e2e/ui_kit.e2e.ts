@@ -110,6 +110,41 @@ describe.skipIf(!chromiumPath)('UI kit page in Chromium', () => {
     },
   );
 
+  it('the live avatars play their loops on the compositor: the scales and fades at their moments', async () => {
+    const page = await openKit('android');
+    // The scale and opacity an element's own CSS animation gives it `ms` into its loop,
+    // read from the browser's style with the animation held there.
+    const at = (testId: string, ms: number) =>
+      page
+        .getByTestId(testId)
+        .first()
+        .evaluate((el, t) => {
+          const [anim] = el.getAnimations();
+          anim.pause();
+          anim.currentTime = Number(anim.effect!.getTiming().delay) + t;
+          const m = new DOMMatrix(getComputedStyle(el).transform);
+          return [+m.a.toFixed(3), +Number(getComputedStyle(el).opacity).toFixed(2)];
+        }, ms);
+    await page.locator('[data-kit-section="avatar"]').scrollIntoViewIfNeeded();
+    // The common kit's live avatar: the picture breathes 0.88 → 0.78 → 0.88 over 1400 ms;
+    // the ripple (350 ms into each shrink) runs out to the full disc over 350 ms, fading.
+    expect(await at('avatar-pulse', 0)).toEqual([0.88, 1]);
+    expect(await at('avatar-pulse', 350)).toEqual([0.83, 1]);
+    expect(await at('avatar-pulse', 700)).toEqual([0.78, 1]);
+    expect(await at('avatar-pulse', 1400 + 350)).toEqual([0.83, 1]);
+    expect(await at('avatar-ripple', 0)).toEqual([0.78, 1]);
+    expect(await at('avatar-ripple', 175)).toEqual([0.89, 0.5]);
+    expect(await at('avatar-ripple', 700)).toEqual([1, 0]);
+    // The design kit's live rings ease out to their largest in 1100 ms and back.
+    await page.locator('[data-kit-section="design-kit"]').scrollIntoViewIfNeeded();
+    expect(await at('qz-live-ring-3', 0)).toEqual([1, 1]);
+    expect(await at('qz-live-ring-3', 1100)).toEqual([1.14, 1]);
+    expect((await at('qz-live-ring-3', 275))[0]).toBeCloseTo(1.018, 2);
+    expect(await at('qz-live-ring-3', 2200)).toEqual([1, 1]);
+    expect(await at('qz-award-wave', 350)).toEqual([1, 0]);
+    await page.close();
+  });
+
   it('iOS notice without spinner: all twelve characters on two lines, nothing hidden, no ellipsis', async () => {
     const page = await openKit('ios');
     await page.getByRole('button', { name: 'notice without spinner' }).click();

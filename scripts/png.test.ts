@@ -1,7 +1,7 @@
 import { crc32 as zlibCrc32, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { circle, draw } from './icon_drawing';
-import { png } from './png';
+import { encodeApng, png } from './png';
 
 /** The chunks of a PNG, each with whether its CRC matches its type and data. */
 function chunks(file: Buffer): Array<{ type: string; data: Buffer; crcOk: boolean }> {
@@ -42,5 +42,28 @@ describe('the fixture PNG writers', () => {
     const pixel = (x: number, y: number) => [...icon.subarray(y * 33 + 1 + x * 4, y * 33 + 5 + x * 4)];
     expect(pixel(4, 4)).toEqual([255, 0, 0, 255]);
     expect(pixel(0, 0)).toEqual([0, 0, 0, 0]);
+  });
+});
+
+describe('the animated PNG writer', () => {
+  it('plays its frames in order without end, each for its delay, numbered in one sequence', () => {
+    const frames = [0, 1, 2].map((k) => png(2, 2, () => [k * 100, 0, 0]));
+    const list = chunks(encodeApng(frames, 100));
+    expect(list.map((c) => c.type)).toEqual(['IHDR', 'acTL', 'fcTL', 'IDAT', 'fcTL', 'fdAT', 'fcTL', 'fdAT', 'IEND']);
+    expect(list.every((c) => c.crcOk)).toBe(true);
+    const actl = list[1].data;
+    expect([actl.readUInt32BE(0), actl.readUInt32BE(4)]).toEqual([3, 0]);
+    const seq = list.filter((c) => c.type === 'fcTL' || c.type === 'fdAT').map((c) => c.data.readUInt32BE(0));
+    expect(seq).toEqual([0, 1, 2, 3, 4]);
+    const fctl = list[4].data;
+    expect([fctl.readUInt32BE(4), fctl.readUInt32BE(8), fctl.readUInt16BE(20), fctl.readUInt16BE(22)]).toEqual([
+      2, 2, 100, 1000,
+    ]);
+    // Each frame carries its own pixels: the third frame's first pixel is its colour.
+    expect(inflateSync(list[7].data.subarray(4)).subarray(1, 4)).toEqual(Buffer.from([200, 0, 0]));
+  });
+
+  it('refuses frames of different sizes', () => {
+    expect(() => encodeApng([png(2, 2, () => [0, 0, 0]), png(3, 2, () => [0, 0, 0])], 100)).toThrow(/differ/);
   });
 });

@@ -1,4 +1,4 @@
-import { deflateSync } from 'node:zlib';
+import { deflateSync, inflateSync } from 'node:zlib';
 
 // A small PNG writer for the generated fixture pictures, so nothing is downloaded.
 
@@ -50,4 +50,51 @@ export function png(width: number, height: number, pixel: (x: number, y: number)
     for (let x = 0; x < width; x++) raw.set(pixel(x, y), row + 1 + x * 3);
   }
   return encodePng(width, height, 'rgb', raw);
+}
+
+/** The chunks of a PNG file, in order. */
+function chunksOf(file: Buffer): Array<{ type: string; data: Buffer }> {
+  const out: Array<{ type: string; data: Buffer }> = [];
+  for (let at = 8; at < file.length;) {
+    const len = file.readUInt32BE(at);
+    out.push({ type: file.toString('ascii', at + 4, at + 8), data: file.subarray(at + 8, at + 8 + len) });
+    at += 12 + len;
+  }
+  return out;
+}
+
+/**
+ * An animated PNG that plays `frames` (PNG files of one size and kind) without end, each
+ * for `delayMs`, every frame replacing the last one whole.
+ */
+export function encodeApng(frames: Buffer[], delayMs: number): Buffer {
+  const parsed = frames.map(chunksOf);
+  const ihdr = parsed[0].find((c) => c.type === 'IHDR')!.data;
+  const actl = Buffer.alloc(8);
+  actl.writeUInt32BE(frames.length, 0); // frames; 0 plays below: loop for ever
+  const out = [Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('acTL', actl)];
+  let seq = 0;
+  parsed.forEach((cs, i) => {
+    if (!cs.find((c) => c.type === 'IHDR')!.data.equals(ihdr)) throw new Error('frames differ in size or kind');
+    const fctl = Buffer.alloc(26);
+    fctl.writeUInt32BE(seq++, 0);
+    fctl.writeUInt32BE(ihdr.readUInt32BE(0), 4);
+    fctl.writeUInt32BE(ihdr.readUInt32BE(4), 8);
+    fctl.writeUInt16BE(delayMs, 20);
+    fctl.writeUInt16BE(1000, 22);
+    // dispose none, blend source: the frame replaces what was there, transparency and all.
+    out.push(chunk('fcTL', fctl));
+    // Packed again as tightly as the format allows: the frames come from quick writers.
+    const data = deflateSync(inflateSync(Buffer.concat(cs.filter((c) => c.type === 'IDAT').map((c) => c.data))), {
+      level: 9,
+    });
+    if (i === 0) out.push(chunk('IDAT', data));
+    else {
+      const n = Buffer.alloc(4);
+      n.writeUInt32BE(seq++);
+      out.push(chunk('fdAT', Buffer.concat([n, data])));
+    }
+  });
+  out.push(chunk('IEND', Buffer.alloc(0)));
+  return Buffer.concat(out);
 }

@@ -1,8 +1,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastWidget } from '../qz_common_ui';
-import { withOpacity, FrameScheduler, ManualFrameSource, Overlay, OverlayState, Platform } from '../toolkit';
-import { AvatarCircle, AvatarVerified, QZAvatar } from './component/qz_avatar';
+import {
+  Curves,
+  type EndlessLoop,
+  withOpacity,
+  FrameScheduler,
+  loopValueAt,
+  ManualFrameSource,
+  Overlay,
+  OverlayState,
+  Platform,
+} from '../toolkit';
+import { AvatarCircle, AvatarVerified, LIVE_PICTURE, LIVE_RINGS, QZAvatar } from './component/qz_avatar';
 import { QZBottomLoading } from './component/qz_bottom_loading';
 import { FollowState, QZFollowButton } from './component/qz_follow_button';
 import { QZToast } from './component/qz_toast';
@@ -17,6 +27,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   QZThemeManager.instance.theme = new QZNormalThemeData();
   Platform.setForTest('android');
 });
@@ -184,39 +195,43 @@ describe('QZAvatar', () => {
   });
 
   it('live: three rings follow the picture 150, 450 and 750 ms later, no badge, the label', () => {
-    vi.useFakeTimers();
+    vi.spyOn(performance, 'now').mockReturnValue(5_000);
     render(<QZAvatar image={{ url: null }} circle={AvatarCircle.live} verified={AvatarVerified.levelJunior} />);
     expect(screen.queryByTestId('qz-avatar-badge')).toBeNull();
     expect(screen.getByText('直播中')).toBeInTheDocument();
-    const scale = (id: string) => Number(screen.getByTestId(id).dataset.scale);
-    act(() => {
-      for (let i = 0; i < 50; i++) {
-        vi.advanceTimersByTime(10);
-        frames.pump(10);
-      }
-    });
-    expect(scale('qz-avatar-picture')).toBeGreaterThan(1);
-    expect(scale('qz-live-ring-1')).toBeGreaterThan(1);
-    expect(scale('qz-live-ring-3')).toBe(1);
-    act(() => {
-      for (let i = 0; i < 40; i++) {
-        vi.advanceTimersByTime(10);
-        frames.pump(10);
-      }
-    });
-    expect(scale('qz-live-ring-3')).toBeGreaterThan(1);
-    expect(scale('qz-live-ring-3')).toBeLessThanOrEqual(1.14);
-    vi.useRealTimers();
+    const style = (id: string) => screen.getByTestId(id).style;
+    // Each part loops on the compositor, starting as far after the picture as its ring lags.
+    expect(LIVE_RINGS.map((r) => r.delayMs)).toEqual([150, 450, 750]);
+    for (const [id, delay] of [
+      ['qz-avatar-picture', '0ms'],
+      ['qz-live-ring-1', '150ms'],
+      ['qz-live-ring-2', '450ms'],
+      ['qz-live-ring-3', '750ms'],
+    ]) {
+      expect(style(id).animationName).toMatch(/-[ab]$/);
+      expect([style(id).animationDelay, style(id).animationDuration]).toEqual([delay, '2200ms']);
+      expect(style(id).animationTimingFunction).toBe('cubic-bezier(0.42, 0, 0.58, 1)');
+    }
+    const scale = (loop: EndlessLoop, delayMs: number, ms: number) => loopValueAt(loop, ms - delayMs).scale;
+    const [ring1, , ring3] = LIVE_RINGS;
+    expect(scale(LIVE_PICTURE, 0, 500)).toBeGreaterThan(1);
+    expect(scale(ring1.loop, ring1.delayMs, 500)).toBeGreaterThan(1);
+    expect(scale(ring3.loop, ring3.delayMs, 500)).toBe(1);
+    expect(scale(ring3.loop, ring3.delayMs, 900)).toBeGreaterThan(1);
+    // Out to its largest in 1100 ms and back, eased at both ends.
+    expect(scale(ring3.loop, ring3.delayMs, 750 + 1100)).toBeCloseTo(1.14);
+    expect(scale(ring3.loop, ring3.delayMs, 750 + 2200)).toBeCloseTo(1);
+    expect(scale(ring3.loop, ring3.delayMs, 750 + 275)).toBeCloseTo(1 + 0.14 * Curves.easeInOut(0.25));
   });
 
-  it('disposed within 750 ms, the pending ring timers start nothing', () => {
+  it('asks for no frames and leaves no timer behind when disposed within 750 ms', () => {
     vi.useFakeTimers();
+    const asked = vi.spyOn(FrameScheduler.instance, 'scheduleFrameCallback');
     const { unmount } = render(<QZAvatar image={{ url: null }} circle={AvatarCircle.live} />);
     act(() => vi.advanceTimersByTime(100));
     unmount();
-    act(() => vi.advanceTimersByTime(1000));
-    frames.pump(16);
-    expect(frames.hasScheduledFrame).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(asked).not.toHaveBeenCalled();
     vi.useRealTimers();
   });
 

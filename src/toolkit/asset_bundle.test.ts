@@ -10,6 +10,14 @@ describe('asset bundle', () => {
     expect(AssetBundle.url('qz_design', 'images/refresh_white.png')).toBeTruthy();
   });
 
+  it('an animated picture is the animated PNG of its stem', () => {
+    const png = AssetBundle.url('qz_common_ui', 'images/vStar16.png');
+    expect(png).toMatch(/vStar16.*\.png$/);
+    expect(AssetBundle.url('qz_common_ui', 'images/vStar16.gif')).toBe(png);
+    // A .gif with no animated PNG of its stem is still drawn by its vector file.
+    expect(AssetBundle.url('qz_common_ui', 'images/v16.gif')).toBe(AssetBundle.url('qz_common_ui', 'images/v16.svg'));
+  });
+
   it.each([
     'packages/qz_common_ui/assets/../../main.tsx',
     'packages/Qz/assets/x.png',

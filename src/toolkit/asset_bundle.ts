@@ -5,7 +5,9 @@ import { type LazyModule, lazyModule } from './lazy_module';
  * src/<pkg>/assets/<path>; the build gives each its address and the entry hands the
  * table of them to `AssetBundle.setFiles` (src/package_assets.ts). Pictures are drawn as
  * vector files: a .png, .gif or .jpg path with no such bitmap resolves to the .svg of
- * the same stem.
+ * the same stem. Animated pictures are animated PNGs (the browser's compositor plays
+ * those, while an animated SVG repaints the page on every frame): a .gif path with no
+ * such file resolves to the .png of its stem first.
  */
 /** Addresses of the packages' files by "<pkg>/<path>"; the entry hands them over at start-up. */
 let files: Readonly<Record<string, string>> = {};
@@ -57,7 +59,12 @@ export const AssetBundle = {
   url(pkg: string, path: string): string | null {
     if (!/^[a-z0-9_]+$/.test(pkg) || path.split('/').includes('..')) return null;
     const key = `${pkg}/${path}`;
-    return files[key] ?? files[key.replace(/\.(png|gif|jpe?g|webp)$/i, '.svg')] ?? null;
+    return (
+      files[key] ??
+      (/\.gif$/i.test(key) ? files[key.replace(/\.gif$/i, '.png')] : undefined) ??
+      files[key.replace(/\.(png|gif|jpe?g|webp)$/i, '.svg')] ??
+      null
+    );
   },
 };
 

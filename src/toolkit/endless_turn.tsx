@@ -1,6 +1,5 @@
-import { type RefObject, useLayoutEffect, useRef } from 'react';
-import { useOnScreen } from './animation';
-import { useTickerEnabled } from './navigator_view';
+import type { RefObject } from 'react';
+import { useEndlessAnimation } from './endless_loop';
 
 // Two identical turns: switching between them starts the animation over, which a changed
 // delay alone does not do once it runs.
@@ -30,28 +29,10 @@ export function useEndlessTurn(
   element: RefObject<HTMLElement | SVGElement | null>,
   { periodMs, since, steps }: { periodMs: number; since: number | null; steps?: number },
 ): void {
-  const enabled = useTickerEnabled();
-  const onScreen = useOnScreen(element);
-  const twin = useRef(false);
-  useLayoutEffect(() => {
-    const s = element.current?.style;
-    if (!s) return;
-    if (since === null) {
-      s.animationName = 'none';
-      s.animationPlayState = '';
-      return;
-    }
-    if (!enabled || !onScreen) {
-      s.animationPlayState = 'paused';
-      return;
-    }
-    twin.current = !twin.current;
-    const phase = (((performance.now() - since) % periodMs) + periodMs) % periodMs;
-    s.animationName = twin.current ? 'qz-turn-a' : 'qz-turn-b';
-    s.animationDuration = `${periodMs}ms`;
-    s.animationTimingFunction = steps ? `steps(${steps}, end)` : 'linear';
-    s.animationIterationCount = 'infinite';
-    s.animationDelay = `${-phase.toFixed(1)}ms`;
-    s.animationPlayState = 'running';
-  }, [element, since, periodMs, steps, enabled, onScreen]);
+  useEndlessAnimation(element, {
+    base: 'qz-turn',
+    periodMs,
+    since,
+    timing: steps ? `steps(${steps}, end)` : 'linear',
+  });
 }

@@ -16,6 +16,17 @@ export { AssetBundle, packageAssetUrl, rootBundle } from './asset_bundle';
 export { base64ToBytes, bytesToBase64 } from './base64';
 export { CircleImage, disc, TurningIcon } from './circle_image';
 export { EndlessTurnKeyframes, useEndlessTurn } from './endless_turn';
+export { fakeOnScreen } from './on_screen_testing';
+export {
+  AVATAR_PULSE,
+  AVATAR_RIPPLE,
+  type EndlessLoop,
+  EndlessLoopKeyframes,
+  type LoopStop,
+  loopValueAt,
+  RIPPLE_DELAY_MS,
+  useEndlessLoop,
+} from './endless_loop';
 export { cssColor, lerpColor, withOpacity } from './color';
 export { Completer } from './completer';
 export { initializeDateFormatting } from './date_format';

@@ -1,5 +1,4 @@
-import { act } from '@testing-library/react';
-import { vi } from 'vitest';
+import { act } from 'react';
 
 /**
  * The browser's IntersectionObserver, played by a test: `install()` puts it in place of
@@ -20,7 +19,9 @@ export function fakeOnScreen(): { install(): void; show(shown: boolean): void } 
     disconnect() {}
   }
   return {
-    install: () => vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver),
+    install: () => {
+      (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeIntersectionObserver;
+    },
     show: (shown) =>
       act(() => {
         for (const o of observed)

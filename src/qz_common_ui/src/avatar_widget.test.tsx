@@ -1,23 +1,41 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FrameScheduler, ManualFrameSource, packageAssetUrl } from '../../toolkit';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AVATAR_PULSE,
+  AVATAR_RIPPLE,
+  FrameScheduler,
+  ManualFrameSource,
+  RIPPLE_DELAY_MS,
+  fakeOnScreen,
+  loopValueAt,
+  packageAssetUrl,
+} from '../../toolkit';
+
 import { AvatarWidget, AvatarWidgetCircle, AvatarWidgetVerified, badgeImageUrl } from './avatar_widget';
 import { BadgeImagePolicy } from './badge_image_policy';
 
 const svg = (name: string) => packageAssetUrl('qz_common_ui', `images/${name}.svg`);
+// The blinking badges are animated PNGs, which the compositor plays.
+const animated = (name: string) => packageAssetUrl('qz_common_ui', `images/${name}.png`);
 
 const image = { url: 'https://img.example.com/u/1.jpg' };
 let frames: ManualFrameSource;
+const onScreen = fakeOnScreen();
+let now = 0;
 
+beforeAll(() => onScreen.install());
 beforeEach(() => {
   vi.useFakeTimers();
   frames = new ManualFrameSource();
   FrameScheduler.instance.setSource(frames);
+  now = 20_000;
+  vi.spyOn(performance, 'now').mockImplementation(() => now);
 });
 afterEach(() => {
   cleanup();
   BadgeImagePolicy.allowedHosts = [];
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('badge choice', () => {
@@ -41,14 +59,14 @@ describe('badge choice', () => {
   });
 
   it.each([
-    [AvatarWidgetVerified.smallLevelJunior, 'v12'],
-    [AvatarWidgetVerified.smallLevelSenior, 'vStar12'],
-    [AvatarWidgetVerified.levelSenior, 'vStar16'],
-    [AvatarWidgetVerified.smallLevelOrigan, 'vBlue12'],
-    [AvatarWidgetVerified.levelOrigan, 'vBlue16'],
-  ])('built-in badge of kind %s is %s', (kind, name) => {
-    expect(badgeImageUrl(kind, '')).toBe(svg(name));
-    expect(svg(name)).toBeTruthy();
+    [AvatarWidgetVerified.smallLevelJunior, 'v12', svg],
+    [AvatarWidgetVerified.smallLevelSenior, 'vStar12', animated],
+    [AvatarWidgetVerified.levelSenior, 'vStar16', animated],
+    [AvatarWidgetVerified.smallLevelOrigan, 'vBlue12', svg],
+    [AvatarWidgetVerified.levelOrigan, 'vBlue16', svg],
+  ])('built-in badge of kind %s is %s', (kind, name, file) => {
+    expect(badgeImageUrl(kind, '')).toBe(file(name));
+    expect(file(name)).toBeTruthy();
   });
 
   it('no badge for none, whatever the icon', () => {
@@ -96,23 +114,49 @@ describe('AvatarWidget', () => {
 
   it('live: the picture breathes 0.88 → 0.78 → 0.88 and a ripple starts 350 ms into the shrink', () => {
     render(<AvatarWidget image={image} circle={AvatarWidgetCircle.live} />);
-    const pulse = () => screen.getByTestId('avatar-pulse').style.transform;
-    const ripple = () => Number(screen.getByTestId('avatar-ripple').style.opacity);
-    const step = (ms: number) =>
-      act(() => {
-        for (let i = 0; i < ms / 10; i++) {
-          vi.advanceTimersByTime(10);
-          frames.pump(10);
-        }
-      });
-    step(350);
-    expect(pulse()).toMatch(/scale\(0\.8[2-4]/);
-    step(170);
-    expect(ripple()).toBeLessThan(0.6);
-    step(190);
-    expect(pulse()).toBe('scale(0.78)');
-    step(700);
-    expect(pulse()).toMatch(/scale\(0\.8[78]/);
+    const pulse = screen.getByTestId('avatar-pulse').style;
+    const ripple = screen.getByTestId('avatar-ripple').style;
+    // Both loop on the compositor from the first frame; the ripple waits 350 ms at its start.
+    expect([pulse.animationDuration, pulse.animationTimingFunction]).toEqual(['1400ms', 'linear']);
+    expect(pulse.animationName).toMatch(/^qz-avatar-pulse-[ab]$/);
+    expect(parseFloat(pulse.animationDelay)).toBeCloseTo(0);
+    expect(ripple.animationName).toMatch(/^qz-avatar-ripple-[ab]$/);
+    expect([ripple.animationDelay, ripple.animationFillMode, ripple.opacity]).toEqual(['350ms', 'backwards', '1']);
+    expect(ripple.transform).toBe('scale(0.78)');
+    const at = (ms: number) => loopValueAt(AVATAR_PULSE, ms).scale;
+    const wave = (ms: number) => loopValueAt(AVATAR_RIPPLE, ms - RIPPLE_DELAY_MS);
+    expect(at(350)).toBeCloseTo(0.83);
+    expect(wave(340)).toEqual({ scale: 0.78, opacity: 1 });
+    expect(wave(520).opacity).toBeLessThan(0.6);
+    expect(at(700)).toBeCloseTo(0.78);
+    expect(wave(700)).toEqual({ scale: 1, opacity: 0 });
+    expect(at(1400)).toBeCloseTo(0.88);
+    // The next shrink brings the next ripple, 350 ms into it.
+    expect(wave(1400 + 349)).toEqual({ scale: 1, opacity: 0 });
+    expect(wave(1400 + 351).opacity).toBeGreaterThan(0.99);
+    // The keyframes the browser plays are those stops.
+    const css = [...document.querySelectorAll('style')].map((e) => e.textContent).join('\n');
+    expect(css).toContain(
+      '@keyframes qz-avatar-pulse-a { 0% { transform: scale(0.88); opacity: 1; } 50% { transform: scale(0.78); opacity: 1; } 100% { transform: scale(0.88); opacity: 1; } }',
+    );
+    expect(css).toContain('25% { transform: scale(1); opacity: 0; }');
+    expect(frames.hasScheduledFrame).toBe(false);
+  });
+
+  it('live, off screen: both stand still and come back where they would have been', () => {
+    render(<AvatarWidget image={image} circle={AvatarWidgetCircle.live} />);
+    const pulse = screen.getByTestId('avatar-pulse').style;
+    const ripple = screen.getByTestId('avatar-ripple').style;
+    const first = pulse.animationName;
+    now += 500;
+    onScreen.show(false);
+    expect([pulse.animationPlayState, ripple.animationPlayState]).toEqual(['paused', 'paused']);
+    now += 2 * 1400 + 100;
+    onScreen.show(true);
+    expect([pulse.animationPlayState, ripple.animationPlayState]).toEqual(['running', 'running']);
+    expect(pulse.animationName).not.toBe(first);
+    expect(parseFloat(pulse.animationDelay)).toBeCloseTo(-600);
+    expect(parseFloat(ripple.animationDelay)).toBeCloseTo(-250);
   });
 
   it('created red and rebuilt live shows live ring colours without the live state; disposal stops the timers', () => {
@@ -124,5 +168,6 @@ describe('AvatarWidget', () => {
     unmount();
     act(() => vi.advanceTimersByTime(400));
     expect(frames.hasScheduledFrame).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,9 +1,10 @@
 import { type ReactNode, useRef } from 'react';
 import {
-  AnimationController,
-  tween,
-  useAnimationWrite,
-  useLoopingTickerMode,
+  AVATAR_PULSE,
+  AVATAR_RIPPLE,
+  EndlessLoopKeyframes,
+  RIPPLE_DELAY_MS,
+  useEndlessLoop,
   CircleImage,
   disc,
   cssColor,
@@ -74,54 +75,19 @@ export interface AvatarWidgetProps {
 
 const isLive = (c: AvatarWidgetCircle | undefined) => c === AvatarWidgetCircle.live || c === AvatarWidgetCircle.award;
 
-/** The avatar's live animations: a 1400 ms breathing pulse and a ripple 350 ms into each shrink. */
+/**
+ * The avatar's live state, fixed by the kind it was first shown with: the pulse and the
+ * ripple loop from the moment it is first shown, on the compositor.
+ */
 export class AvatarWidgetState extends ChangeNotifier {
-  imageScaleController: AnimationController | null = new AnimationController({ durationMs: 700 });
-  waterWaveController: AnimationController | null = new AnimationController({ durationMs: 350 });
   readonly showLivingFlag: boolean;
+  /** When the pulse started (`performance.now()`, as the view was first drawn), or null while not live. */
+  readonly startedAt: number | null;
 
   constructor(props: AvatarWidgetProps) {
     super();
     this.showLivingFlag = isLive(props.circle);
-    this.imageScaleController!.addStatusListener((s) => {
-      if (s === 'completed') this.imageScaleController?.reverse();
-      else if (s === 'dismissed') {
-        this.imageScaleController?.forward();
-        this.startWave();
-      }
-    });
-  }
-
-  get scale(): number {
-    return this.imageScaleController ? tween(this.imageScaleController, 0.88, 0.78) : 0.88;
-  }
-  get waveScale(): number {
-    return this.waterWaveController ? tween(this.waterWaveController, 0.78, 1) : 0.78;
-  }
-  get waveOpacity(): number {
-    return this.waterWaveController ? tween(this.waterWaveController, 1, 0) : 1;
-  }
-
-  initState(): void {
-    if (this.showLivingFlag) this.imageScaleController?.forward();
-    // The first ripple's timer runs in every case; it acts only when live.
-    this.startWave();
-  }
-
-  private startWave(): void {
-    setTimeout(() => {
-      if (!this.showLivingFlag || !this.waterWaveController) return;
-      this.waterWaveController.reset();
-      this.waterWaveController.forward();
-    }, 350);
-  }
-
-  override dispose(): void {
-    this.imageScaleController?.dispose();
-    this.imageScaleController = null;
-    this.waterWaveController?.dispose();
-    this.waterWaveController = null;
-    super.dispose();
+    this.startedAt = this.showLivingFlag ? performance.now() : null;
   }
 }
 
@@ -136,17 +102,15 @@ function Pulse({
   width: number;
   height: number;
 }) {
-  // Both rings move by their controllers' ticks directly, never by a render per frame.
   const box = useRef<HTMLDivElement>(null);
-  useAnimationWrite(state.imageScaleController, () => {
-    if (box.current) box.current.style.transform = `scale(${state.scale})`;
-  });
+  useEndlessLoop(box, AVATAR_PULSE, state.startedAt);
   return (
     <div
       ref={box}
       data-testid="avatar-pulse"
-      style={{ ...disc(width, height), transform: `scale(${state.scale})`, willChange: 'transform' }}
+      style={{ ...disc(width, height), transform: `scale(${AVATAR_PULSE.stops[0].scale})`, willChange: 'transform' }}
     >
+      <EndlessLoopKeyframes loop={AVATAR_PULSE} />
       {children}
     </div>
   );
@@ -154,12 +118,9 @@ function Pulse({
 
 function Ripple({ state, width, height }: { state: AvatarWidgetState; width: number; height: number }) {
   const box = useRef<HTMLDivElement>(null);
-  useAnimationWrite(state.waterWaveController, () => {
-    const el = box.current;
-    if (!el) return;
-    el.style.transform = `scale(${state.waveScale})`;
-    el.style.opacity = String(state.waveOpacity);
-  });
+  const since = state.startedAt === null ? null : state.startedAt + RIPPLE_DELAY_MS;
+  useEndlessLoop(box, AVATAR_RIPPLE, since);
+  const rest = AVATAR_RIPPLE.stops[0];
   return (
     <div
       ref={box}
@@ -167,11 +128,13 @@ function Ripple({ state, width, height }: { state: AvatarWidgetState; width: num
       style={{
         ...disc(width, height),
         background: 'radial-gradient(circle closest-side, rgba(255,255,255,0) 0%, rgba(255,255,255,0.4) 100%)',
-        transform: `scale(${state.waveScale})`,
-        opacity: state.waveOpacity,
+        transform: `scale(${rest.scale})`,
+        opacity: rest.opacity,
         willChange: 'transform, opacity',
       }}
-    />
+    >
+      <EndlessLoopKeyframes loop={AVATAR_RIPPLE} />
+    </div>
   );
 }
 
@@ -191,8 +154,6 @@ export function AvatarWidget(props: AvatarWidgetProps) {
     borderWidth = 1,
   } = props;
   const state = useWidgetState(props, (p) => new AvatarWidgetState(p));
-  const root = useRef<HTMLDivElement>(null);
-  useLoopingTickerMode(root, state.imageScaleController, state.waterWaveController);
   const live = state.showLivingFlag;
   const ring = RING[circle];
   const t = circle === AvatarWidgetCircle.gray ? 1 : 2;
@@ -205,7 +166,6 @@ export function AvatarWidget(props: AvatarWidgetProps) {
   const badgeUrl = badgeImageUrl(verified, verifiedIcon);
   return (
     <div
-      ref={root}
       data-testid="avatar"
       data-live={live ? 'yes' : 'no'}
       style={{ position: 'relative', width, height, flex: 'none', isolation: 'isolate' }}

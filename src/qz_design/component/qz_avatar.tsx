@@ -1,10 +1,11 @@
 import { type ReactNode, useRef } from 'react';
 import {
-  AnimationController,
-  Curves,
-  tween,
-  useAnimationWrite,
-  useLoopingTickerMode,
+  AVATAR_PULSE,
+  AVATAR_RIPPLE,
+  type EndlessLoop,
+  EndlessLoopKeyframes,
+  RIPPLE_DELAY_MS,
+  useEndlessLoop,
   CircleImage,
   disc,
   cssColor,
@@ -67,140 +68,90 @@ export function gradientColorsOfCircle(t: QZAvatarThemeData, c: AvatarCircle): r
 
 const gradient = (colors: readonly number[]) => `linear-gradient(to right, ${colors.map(cssColor).join(', ')})`;
 
-/** The animations of the kind the avatar was first shown with. */
+const EASE_IN_OUT = [0.42, 0, 0.58, 1] as const;
+
+/** A live ring or the live picture: 1100 ms out to `max` and 1100 ms back, eased both ways. */
+const liveLoop = (name: string, max: number): EndlessLoop => ({
+  name,
+  periodMs: 2200,
+  stops: [
+    { at: 0, scale: 1 },
+    { at: 0.5, scale: max },
+    { at: 1, scale: 1 },
+  ],
+  bezier: EASE_IN_OUT,
+});
+
+/** The live avatar: the picture breathes, and three rings follow it 150, 450 and 750 ms later. */
+export const LIVE_PICTURE = liveLoop('qz-live-picture', 1.06);
+export const LIVE_RINGS = [
+  { loop: liveLoop('qz-live-ring-1', 1.06), delayMs: 150 },
+  { loop: liveLoop('qz-live-ring-2', 1.1), delayMs: 450 },
+  { loop: liveLoop('qz-live-ring-3', 1.14), delayMs: 750 },
+] as const;
+
+/**
+ * The animations of the kind the avatar was first shown with: loops the compositor plays
+ * from the moment the avatar is first shown.
+ */
 export class QZAvatarState extends ChangeNotifier {
   readonly kind: AvatarCircle;
-  imageScaleController: AnimationController | null = null;
-  waterWaveController: AnimationController | null = null;
-  livingAvatarAnimateController: AnimationController | null = null;
-  livingRing1AnimateController: AnimationController | null = null;
-  livingRing2AnimateController: AnimationController | null = null;
-  livingRing3AnimateController: AnimationController | null = null;
+  /** When the animations started (`performance.now()`, as the view was first drawn), or null for a kind without. */
+  readonly startedAt: number | null;
 
   constructor(props: QZAvatarProps) {
     super();
     this.kind = props.circle ?? AvatarCircle.none;
-    if (this.kind === AvatarCircle.award) {
-      this.imageScaleController = new AnimationController({ durationMs: 700 });
-      this.waterWaveController = new AnimationController({ durationMs: 350 });
-    }
-    if (this.kind === AvatarCircle.live) {
-      this.livingAvatarAnimateController = new AnimationController({ durationMs: 1100 });
-      this.livingRing1AnimateController = new AnimationController({ durationMs: 1100 });
-      this.livingRing2AnimateController = new AnimationController({ durationMs: 1100 });
-      this.livingRing3AnimateController = new AnimationController({ durationMs: 1100 });
-    }
+    const animated = this.kind === AvatarCircle.award || this.kind === AvatarCircle.live;
+    this.startedAt = animated ? performance.now() : null;
   }
 
-  initState(): void {
-    if (this.kind === AvatarCircle.award) this.awardAnimation();
-    if (this.kind === AvatarCircle.live) this.livingAnimation();
-  }
-
-  private awardAnimation(): void {
-    const pic = this.imageScaleController!;
-    pic.addStatusListener((s) => {
-      if (s === 'completed') pic.reverse();
-      else if (s === 'dismissed') {
-        pic.forward();
-        this.runWaveLater();
-      }
-    });
-    pic.forward();
-    this.runWaveLater();
-  }
-
-  private runWaveLater(): void {
-    setTimeout(() => {
-      const w = this.waterWaveController;
-      if (!w) return;
-      w.reset();
-      w.forward();
-    }, 350);
-  }
-
-  private livingAnimation(): void {
-    this.livingAvatarAnimateController!.addStatusListener((s) => {
-      if (s === 'dismissed') this.livingAnimationStart();
-    });
-    this.livingAnimationStart();
-  }
-
-  private livingAnimationStart(): void {
-    this.livingAvatarAnimateController?.repeat({ reverse: true });
-    const later = (ms: number, pick: () => AnimationController | null) =>
-      setTimeout(() => {
-        pick()?.repeat({ reverse: true });
-      }, ms);
-    later(150, () => this.livingRing1AnimateController);
-    later(450, () => this.livingRing2AnimateController);
-    later(750, () => this.livingRing3AnimateController);
-  }
-
-  override dispose(): void {
-    for (const c of [
-      this.imageScaleController,
-      this.waterWaveController,
-      this.livingAvatarAnimateController,
-      this.livingRing1AnimateController,
-      this.livingRing2AnimateController,
-      this.livingRing3AnimateController,
-    ])
-      c?.dispose();
-    this.imageScaleController = this.waterWaveController = this.livingAvatarAnimateController = null;
-    this.livingRing1AnimateController = this.livingRing2AnimateController = this.livingRing3AnimateController = null;
-    super.dispose();
+  /** When a part that starts `delayMs` after the avatar stood at its start. */
+  sinceFor(delayMs: number): number | null {
+    return this.startedAt === null ? null : this.startedAt + delayMs;
   }
 }
 
-/** Its children scaled about their centre by `scale(controller)`, in a layer of their own. */
+/** Its children scaled about their centre by a loop, in a layer of their own. */
 function Scaled({
-  controller,
-  scale,
-  opacity,
+  loop,
+  since,
   width,
   height,
   left = 0,
   children,
   testId,
 }: {
-  controller: AnimationController | null;
-  scale: (c: AnimationController) => number;
-  opacity?: (c: AnimationController) => number;
+  loop: EndlessLoop;
+  since: number | null;
   width: number;
   height: number;
   left?: number;
   children?: ReactNode;
   testId?: string;
 }) {
-  // Scaled by the controller's ticks directly, never by a render per frame.
   const box = useRef<HTMLDivElement>(null);
-  useAnimationWrite(controller, (c) => {
-    const el = box.current;
-    if (!el) return;
-    const sc = scale(c);
-    el.dataset.scale = String(sc);
-    el.style.transform = `scale(${sc})`;
-    el.style.opacity = String(opacity ? opacity(c) : 1);
-  });
-  const s = controller ? scale(controller) : 1;
-  const o = controller && opacity ? opacity(controller) : 1;
+  useEndlessLoop(box, loop, since);
+  // Without animations of its own (the avatar became this kind after it was first shown)
+  // it stands unscaled.
+  const rest = since === null ? { scale: 1, opacity: 1 } : loop.stops[0];
   return (
     <div
       ref={box}
       data-testid={testId}
-      data-scale={s}
+      data-scale={rest.scale}
       style={{
         position: 'absolute',
         left,
         top: left,
         width,
         height,
-        transform: `scale(${s})`,
-        opacity: o,
+        transform: `scale(${rest.scale})`,
+        opacity: rest.opacity ?? 1,
         willChange: 'transform',
       }}
     >
+      <EndlessLoopKeyframes loop={loop} />
       {children}
     </div>
   );
@@ -221,16 +172,6 @@ export function QZAvatar(props: QZAvatarProps) {
   useQZTheme();
   const theme = QZThemeManager.instance.theme.avatarThemeData;
   const state = useWidgetState(props, (p) => new QZAvatarState(p));
-  const root = useRef<HTMLDivElement>(null);
-  useLoopingTickerMode(
-    root,
-    state.imageScaleController,
-    state.waterWaveController,
-    state.livingAvatarAnimateController,
-    state.livingRing1AnimateController,
-    state.livingRing2AnimateController,
-    state.livingRing3AnimateController,
-  );
   const white = theme.borderWhiteColor;
   const picture = (
     <>
@@ -279,7 +220,6 @@ export function QZAvatar(props: QZAvatarProps) {
   );
   let layers: ReactNode;
   if (circle === AvatarCircle.live) {
-    const ease = (max: number) => (c: AnimationController) => tween(c, 1, max, Curves.easeInOut);
     const ring = (content: ReactNode) => (
       <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', boxSizing: 'border-box' }}>{content}</div>
     );
@@ -287,8 +227,8 @@ export function QZAvatar(props: QZAvatarProps) {
       <>
         <Scaled
           testId="qz-live-ring-3"
-          controller={state.livingRing3AnimateController}
-          scale={ease(1.14)}
+          loop={LIVE_RINGS[2].loop}
+          since={state.sinceFor(LIVE_RINGS[2].delayMs)}
           width={width + 8}
           height={height + 8}
           left={-4}
@@ -306,8 +246,8 @@ export function QZAvatar(props: QZAvatarProps) {
         </Scaled>
         <Scaled
           testId="qz-live-ring-2"
-          controller={state.livingRing2AnimateController}
-          scale={ease(1.1)}
+          loop={LIVE_RINGS[1].loop}
+          since={state.sinceFor(LIVE_RINGS[1].delayMs)}
           width={width + 8}
           height={height + 8}
           left={-4}
@@ -325,8 +265,8 @@ export function QZAvatar(props: QZAvatarProps) {
         </Scaled>
         <Scaled
           testId="qz-live-ring-1"
-          controller={state.livingRing1AnimateController}
-          scale={ease(1.06)}
+          loop={LIVE_RINGS[0].loop}
+          since={state.sinceFor(LIVE_RINGS[0].delayMs)}
           width={width + 8}
           height={height + 8}
           left={-4}
@@ -342,13 +282,7 @@ export function QZAvatar(props: QZAvatarProps) {
             <div style={{ position: 'absolute', inset: 2, borderRadius: '50%', background: cssColor(white) }} />
           </div>
         </Scaled>
-        <Scaled
-          testId="qz-avatar-picture"
-          controller={state.livingAvatarAnimateController}
-          scale={ease(1.06)}
-          width={width}
-          height={height}
-        >
+        <Scaled testId="qz-avatar-picture" loop={LIVE_PICTURE} since={state.sinceFor(0)} width={width} height={height}>
           {picture}
         </Scaled>
         {tag}
@@ -360,9 +294,8 @@ export function QZAvatar(props: QZAvatarProps) {
         <div style={disc(width, height, { background: cssColor(theme.borderBlackColor) })} />
         <Scaled
           testId="qz-award-wave"
-          controller={state.waterWaveController}
-          scale={(c) => tween(c, 0.78, 1)}
-          opacity={(c) => tween(c, 1, 0)}
+          loop={AVATAR_RIPPLE}
+          since={state.sinceFor(RIPPLE_DELAY_MS)}
           width={width}
           height={height}
         >
@@ -372,13 +305,7 @@ export function QZAvatar(props: QZAvatarProps) {
             })}
           />
         </Scaled>
-        <Scaled
-          testId="qz-avatar-picture"
-          controller={state.imageScaleController}
-          scale={(c) => tween(c, 0.88, 0.78)}
-          width={width}
-          height={height}
-        >
+        <Scaled testId="qz-avatar-picture" loop={AVATAR_PULSE} since={state.sinceFor(0)} width={width} height={height}>
           {picture}
         </Scaled>
         {tag}
@@ -406,11 +333,7 @@ export function QZAvatar(props: QZAvatarProps) {
   }
   const t = circle === AvatarCircle.gray ? 1 : 2;
   return (
-    <div
-      ref={root}
-      data-testid="qz-avatar"
-      style={{ position: 'relative', width, height, flex: 'none', isolation: 'isolate' }}
-    >
+    <div data-testid="qz-avatar" style={{ position: 'relative', width, height, flex: 'none', isolation: 'isolate' }}>
       {circle !== AvatarCircle.none && circle !== AvatarCircle.live && (
         <>
           <div

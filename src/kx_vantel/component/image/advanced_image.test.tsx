@@ -1,10 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FrameScheduler, ManualFrameSource } from '../../../toolkit';
 import { type Codec, ScriptedCodec } from '../../../toolkit';
 import { ImageSource, imageCache, stringHash } from '../../../toolkit';
 import type { FrameStream } from '../../../toolkit';
 import { TickerMode } from '../../../toolkit';
+import { fakeOnScreen } from '../../../toolkit';
 import { _ExceptionDetector } from './advanced_image_state';
 import { AdvancedMultiFrameImageStreamCompleter } from './frame_streams';
 import { AdvancedImage } from './korvix_image';
@@ -45,6 +46,8 @@ const still =
     Promise.resolve(new ScriptedCodec([{ width: w, height: w }]));
 
 let frames: ManualFrameSource;
+const onScreen = fakeOnScreen();
+beforeAll(() => onScreen.install());
 beforeEach(() => {
   frames = new ManualFrameSource();
   FrameScheduler.instance.setSource(frames);
@@ -199,6 +202,51 @@ describe('AdvancedImage', () => {
     await settle();
     expect(stream.listenerCount).toBe(1);
     expect(canvas()?.dataset.image).toBe('10×10');
+  });
+
+  it('an animated picture off screen decodes no frames and goes on from where it stood when back', async () => {
+    const codec = new ScriptedCodec(
+      [
+        { width: 5, height: 5, durationMs: 20 },
+        { width: 6, height: 6, durationMs: 20 },
+        { width: 7, height: 7, durationMs: 20 },
+      ],
+      -1,
+    );
+    render(<AdvancedImage image={new TestSource('anim', () => Promise.resolve(codec))} useFadeAnimation={false} />);
+    const stream = imageCache.putIfAbsent('anim', () => {
+      throw new Error('expected an entry');
+    });
+    const step = async () => {
+      await settle();
+      await pump(30);
+      await settle();
+    };
+    await step();
+    await step();
+    expect(canvas()?.dataset.image).toBe('6×6');
+    onScreen.show(false);
+    const asked = codec.requests.length;
+    expect(stream.listenerCount).toBe(0);
+    for (let i = 0; i < 5; i++) await step();
+    expect(codec.requests.length).toBe(asked);
+    expect(canvas()?.dataset.image).toBe('6×6');
+    onScreen.show(true);
+    expect(stream.listenerCount).toBe(1);
+    for (let i = 0; i < 10 && canvas()?.dataset.image === '6×6'; i++) {
+      await act(() => new Promise((r) => setTimeout(r, 25)));
+      await step();
+    }
+    expect(canvas()?.dataset.image).toBe('7×7');
+  });
+
+  it('a picture still loading off screen goes on loading and shows when it comes', async () => {
+    let answer!: (c: Codec) => void;
+    render(<AdvancedImage image={new TestSource('below', () => new Promise((r) => (answer = r)))} />);
+    onScreen.show(false);
+    await act(async () => answer(new ScriptedCodec([{ width: 8, height: 8 }])));
+    await settle();
+    expect(canvas()?.dataset.image).toBe('8×8');
   });
 
   it('semantics: an image node with an empty label unless excluded', async () => {

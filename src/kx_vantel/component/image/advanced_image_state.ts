@@ -71,6 +71,8 @@ export class _AdvancedImageState extends ChangeNotifier {
   private readyCalled = false;
   private configuration: PictureConfiguration = { devicePixelRatio: 1 };
   private shownKind = '';
+  private tickersEnabled = true;
+  private offScreen = false;
 
   constructor(widget: AdvancedImageConfig) {
     super();
@@ -101,8 +103,23 @@ export class _AdvancedImageState extends ChangeNotifier {
   }): void {
     this._invertColors = invertColors;
     this.configuration = configuration;
+    this.tickersEnabled = tickersEnabled;
     this._resolveImage();
-    if (tickersEnabled) this._listenToStream();
+    this._followScreen();
+  }
+
+  /**
+   * Whether the view is on screen. A picture that has been shown stops listening off
+   * screen as it does offstage, so an animated one decodes and paints no frames nobody
+   * sees; one still loading goes on loading, so it is there when it comes into view.
+   */
+  setOnScreen(shown: boolean): void {
+    this.offScreen = !shown;
+    this._followScreen();
+  }
+
+  private _followScreen(): void {
+    if (this.tickersEnabled && !(this.offScreen && this._imageInfo)) this._listenToStream();
     else this._stopListeningToStream();
   }
 
@@ -159,6 +176,7 @@ export class _AdvancedImageState extends ChangeNotifier {
     if (this._imageInfoOrigin && info.equals(this._imageInfoOrigin)) return;
     this._imageInfoOrigin = info;
     this._updateState(info, synchronousCall);
+    if (this.offScreen) this._followScreen();
   }
 
   private _updateState(info: PictureInfo, synchronousCall: boolean): void {

@@ -116,15 +116,31 @@ abstract class PacedFrameStream extends FrameStream {
     this._timer = null;
   }
 
+  /**
+   * Goes on with a loop whose listeners had all left (off screen, offstage): a frame
+   * decoded ahead before the pause is the next one shown, not skipped for a new decode,
+   * and a decode still under way is awaited.
+   */
+  protected _resumeLoop(): void {
+    if (this._decoding) return;
+    if (this._nextFrame && this._codec && this._codec.frameCount > 1) this._scheduleAppFrame();
+    else void this._decodeNextFrameAndSchedule();
+  }
+
+  private _decoding = false;
+
   protected async _decodeNextFrameAndSchedule(): Promise<void> {
     const codec = this._codec;
     if (!codec) return;
     let frame: CodecFrame;
+    this._decoding = true;
     try {
       frame = await codec.getNextFrame();
     } catch (e) {
       this._onFrameFailure(e);
       return;
+    } finally {
+      this._decoding = false;
     }
     this._nextFrame = frame;
     const m = ImageMonitor.instance;
@@ -251,7 +267,7 @@ export class AdvancedMultiFrameImageStreamCompleter extends LazyFrameStream {
   override addListener(listener: PictureListener): void {
     if (!this._codec && this._mayLoad) this._loadImage();
     if (!this._hasActiveListeners && this._codec && (this._framesEmitted === 0 || this._codec.frameCount > 1))
-      void this._decodeNextFrameAndSchedule();
+      this._resumeLoop();
     super.addListener(listener);
     this._listenersCount += 1;
   }
@@ -343,7 +359,7 @@ export class NativeOneFrameImageStreamCompleter extends LazyFrameStream {
     if (!this._codec) {
       if (this._mayLoad) this._loadImage();
     } else if (!had && this._codec.frameCount > 1) {
-      void this._decodeNextFrameAndSchedule();
+      this._resumeLoop();
     }
     this._listenersCount += 1;
   }
@@ -469,7 +485,7 @@ class FileFrameLoop extends PacedFrameStream {
     }
   }
   decodeNext(): void {
-    void this._decodeNextFrameAndSchedule();
+    this._resumeLoop();
   }
   cancel(): void {
     this._cancelTimer();

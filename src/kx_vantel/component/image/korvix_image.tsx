@@ -11,7 +11,7 @@ import { AssetImage, ExactAssetImage } from '../../../toolkit';
 import { cssColor } from '../../../toolkit';
 import { type ImageSource, ResizeImage } from '../../../toolkit';
 import { MediaQuery, useMediaQuery } from '../../../toolkit';
-import { useTickerEnabled } from '../../../toolkit';
+import { useOnScreen, useTickerEnabled } from '../../../toolkit';
 import type { Alignment, BlendMode, BoxFit, FilterQuality, ImageRepeat, Rect } from '../../../toolkit';
 import type { PictureInfo } from '../../../toolkit';
 import { ImageView, RawImage, pictureBox } from '../../../toolkit';
@@ -92,6 +92,9 @@ export function AdvancedImage(props: AdvancedImageProps): ReactElement {
   const state = useWidgetState(p, (w) => new _AdvancedImageState(w));
   const mq = useMediaQuery();
   const tickers = useTickerEnabled();
+  const box = useRef<HTMLSpanElement>(null);
+  const onScreen = useOnScreen(box);
+  useLayoutEffect(() => state.setOnScreen(onScreen), [state, onScreen]);
   const invert = (mq as { invertColors?: boolean }).invertColors === true;
   const deps = useRef<string | null>(null);
   const sized = p.width != null && p.height != null;
@@ -139,6 +142,7 @@ export function AdvancedImage(props: AdvancedImageProps): ReactElement {
   }
   const decorated = (
     <span
+      ref={box}
       style={{
         display: 'inline-block',
         position: 'relative',
