@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { callsTo, openRoute, usePlatform as switchPlatform } from './creator_support';
-import { boxAtRest, openShell } from './support';
+import { boxAtRest, fixtureHolds, openShell, shellHostId } from './support';
 
 const shell = openShell({ freshPerTest: true });
 const DIR = 'test-results/activity';
@@ -10,18 +10,10 @@ mkdirSync(DIR, { recursive: true });
 const PICKER = '/create_participate_activity';
 const SQUARE = '/create_activity_square';
 const UNION_ID = '7301234567890120015';
+const HELP = '/video/app/opcat_activity/qzplay/help';
 
 /** What the host received as the picker's results. */
 const results = async (page: Page) => (await callsTo(page, 'notifyParticipateActivityResult')).map((m) => m.args);
-
-/** The fixture service's held answers, as a browser test drives them. */
-async function holds(_page: Page, doc?: Record<string, unknown>): Promise<any> {
-  const r = await fetch(
-    `${inject('fixtureUrl')}/__fixture/holds`,
-    doc ? { method: 'POST', body: JSON.stringify(doc) } : undefined,
-  );
-  return r.json();
-}
 
 /** Forgets that the union guide was shown on this phone. */
 async function forgetGuide(page: Page): Promise<void> {
@@ -137,20 +129,21 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
     await expect.poll(helpAsks).toEqual(['阿青']);
     await expect.poll(() => sheet.getByTestId('assist-author-row').count()).toBe(2);
     // Two words asked while the first answer is held: the older reply arriving last is dropped.
-    await holds(page, { action: 'hold', path: '/video/app/opcat_activity/qzplay/help' });
+    const holds = fixtureHolds(await shellHostId(page));
+    await holds.hold(HELP);
     await input.fill('小');
-    await expect.poll(async () => (await holds(page)).held.length).toBe(1);
+    await expect.poll(async () => (await holds.held()).length).toBe(1);
     await input.fill('林');
-    await expect.poll(async () => (await holds(page)).held.length).toBe(2);
-    const held = (await holds(page)).held;
-    await holds(page, { action: 'release', id: held[1].id });
+    await expect.poll(async () => (await holds.held()).length).toBe(2);
+    const held = await holds.held();
+    await holds.release(held[1].id);
     await expect
       .poll(() => sheet.getByTestId('assist-author-row').allTextContents())
       .toEqual(['小林的厨房', '林间小鹿']);
-    await holds(page, { action: 'release', id: held[0].id });
+    await holds.release(held[0].id);
     await page.waitForTimeout(400);
     expect(await sheet.getByTestId('assist-author-row').allTextContents()).toEqual(['小林的厨房', '林间小鹿']);
-    await holds(page, { action: 'unhold', path: '/video/app/opcat_activity/qzplay/help' });
+    await holds.unhold(HELP);
     await input.blur();
     await sheet.getByTestId('assist-author-row').filter({ hasText: '林间小鹿' }).click();
     await page.evaluate(() => (window as any).quazelHost.clear());

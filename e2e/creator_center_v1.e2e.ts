@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { hostLog, openRoute, tracked, usePlatform } from './creator_support';
-import { listAtRest, openShell, wheelUntil } from './support';
+import { fixtureHolds, listAtRest, openShell, shellHostId, wheelUntil } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/creator_center_v1', { recursive: true });
@@ -24,13 +24,6 @@ async function screenWidth(page: Page, width: number): Promise<void> {
 async function open(page: Page, params = '{"tab_name": "mine"}') {
   await page.evaluate(() => (window as any).quazelHost.clear());
   await openRoute(page, ROUTE, params);
-}
-
-/** Speaks to the fixture service's held answers. */
-async function holds(doc?: Record<string, unknown>): Promise<{ held: Array<{ id: number; query: string }> }> {
-  const url = `${inject('fixtureUrl').replace(/\/+$/, '')}/__fixture/holds`;
-  const r = await fetch(url, doc ? { method: 'POST', body: JSON.stringify(doc) } : undefined);
-  return (await r.json()) as { held: Array<{ id: number; query: string }> };
 }
 
 const center = (m: Frame) => m.getByTestId('creator-center-v1').last();
@@ -152,7 +145,8 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
       const { page, module } = shell.get();
       await usePlatform(page, platform, ROUTE);
       const m = module();
-      await holds({ action: 'hold', path: STREAM, param: 'offset', value: '10' });
+      const holds = fixtureHolds(await shellHostId(page));
+      await holds.hold(STREAM, { param: 'offset', value: '10' });
       try {
         await open(page);
         await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
@@ -164,8 +158,8 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
             moving: el.scrollViewport.position.isScrolling as boolean,
           }));
         // The host logs an exchange when its answer comes: the held one shows in the service.
-        await scrollToEnd(m, async () => (await holds()).held.length === 1);
-        expect((await holds()).held.map((h) => new URLSearchParams(h.query).get('offset'))).toEqual(['10']);
+        await scrollToEnd(m, async () => (await holds.held()).length === 1);
+        expect((await holds.held()).map((h) => new URLSearchParams(h.query).get('offset'))).toEqual(['10']);
 
         if (platform === 'ios') {
           // At the end with rows to come, a drag more than 100 past it springs back at once.
@@ -199,10 +193,10 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
         await bus.getByRole('button', { name: 'Emit event' }).click();
         await expect.poll(async () => (await streamOffsets(page)).filter((o) => o === '0').length).toBe(2);
         await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
-        await holds({ action: 'release_all', path: STREAM });
+        await holds.releaseAll(STREAM);
         // The host logs each exchange in the order it was sent: the first page, the held page, the reload.
         await expect.poll(() => streamOffsets(page)).toEqual(['0', '10', '0']);
-        await holds({ action: 'unhold', path: STREAM });
+        await holds.unhold(STREAM);
         // The old page moved nothing: the next load-more asks for offset 10 again, and every
         // page of the new load adds its ten rows to the ten of the first.
         const rows = () => center(m).getByTestId('creator-center-v1-list').getAttribute('data-rows');
@@ -218,7 +212,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
           })
           .toBe(0);
       } finally {
-        await holds({ action: 'unhold', path: STREAM });
+        await holds.unhold(STREAM);
       }
     });
   },

@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchMediaBrowser, openKitSection } from './kit_support';
-import { boxAtRest } from './support';
+import { boxAtRest, fixtureHolds, kitHostId } from './support';
 
 let browser: Browser;
 // The machine may be busy: polls wait for a state with room to spare.
@@ -15,17 +15,17 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-async function holds(doc: unknown): Promise<void> {
-  const r = await fetch(new URL('/__fixture/holds', inject('fixtureUrl')), {
-    method: 'POST',
-    body: JSON.stringify(doc),
-  });
-  expect(r.ok).toBe(true);
-}
-afterEach(() => holds({ action: 'unhold', path: '/imagex/v1/upload' }));
+const UPLOAD = '/imagex/v1/upload';
+// The holds of the page a test opened: only its own host's uploads wait, and only they go.
+let holds: ReturnType<typeof fixtureHolds> | null = null;
+afterEach(async () => {
+  await holds?.unhold(UPLOAD);
+  holds = null;
+});
 
 async function open(platform: 'android' | 'ios'): Promise<Page> {
   const page = await openKitSection(browser, platform, 'appeal-form');
+  holds = fixtureHolds(await kitHostId(page));
   await page.getByTestId('kit-open-appeal-form').click();
   await page.getByTestId('appeal-form').waitFor();
   return page;
@@ -67,14 +67,14 @@ describe.each(['android', 'ios'] as const)('the appeal form in the kit on %s', (
 
     // Uploads stop before the image service answers: each tile shows where it got to.
     await page.getByLabel('slow uploads').check();
-    await holds({ action: 'hold', path: '/imagex/v1/upload' });
+    await holds!.hold(UPLOAD);
     await pick(page, 'photo', PICTURES);
     await poll(() => tiles(page).count()).toBe(3);
     await poll(() => page.getByTestId('appeal-file-progress').allTextContents()).toEqual(['57%', '57%', '57%']);
     expect(await page.getByTestId('appeal-submit').getAttribute('data-complete')).toBe('false');
     await phone(page).screenshot({ path: `${shots}/${platform}_uploading.png` });
 
-    await holds({ action: 'unhold', path: '/imagex/v1/upload' });
+    await holds!.unhold(UPLOAD);
     await poll(() => page.getByTestId('appeal-file-progress').count()).toBe(0);
     await tiles(page).nth(1).getByTestId('appeal-file-delete').click();
     await poll(() => tiles(page).evaluateAll((t) => t.map((e) => e.getAttribute('data-file-name')))).toEqual([

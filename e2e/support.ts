@@ -211,3 +211,47 @@ export async function afterFrames(page: Page | Frame, count = 3): Promise<void> 
 export async function routeAnswered(page: Page, note: string): Promise<void> {
   await expect.poll(() => page.getByTestId('route-open-result').allTextContents(), { timeout: 30_000 }).toEqual([note]);
 }
+
+/** A held answer of the fixture service, as listed for one host. */
+export interface HeldAnswer {
+  id: number;
+  method: string;
+  path: string;
+  query: string;
+  host: string | null;
+}
+
+/**
+ * The fixture service's held answers, kept to one simulated host: test files run side by
+ * side against one service, so a hold (and an unhold) must touch only this file's requests.
+ */
+export function fixtureHolds(hostId: string) {
+  const url = `${inject('fixtureUrl').replace(/\/+$/, '')}/__fixture/holds`;
+  const post = async (doc: Record<string, unknown>): Promise<void> => {
+    const r = await fetch(url, { method: 'POST', body: JSON.stringify({ ...doc, host: hostId }) });
+    expect(r.ok, `${String(doc.action)}: HTTP ${r.status}`).toBe(true);
+  };
+  return {
+    hold: (path: string, match?: { param: string; value: string }) => post({ action: 'hold', path, ...match }),
+    unhold: (path: string) => post({ action: 'unhold', path }),
+    release: (id: number) => post({ action: 'release', id }),
+    releaseAll: (path?: string) => post({ action: 'release_all', path }),
+    /** What this host has held now, oldest first. */
+    held: async (): Promise<HeldAnswer[]> => {
+      const r = await fetch(`${url}?host=${encodeURIComponent(hostId)}`);
+      return ((await r.json()) as { held: HeldAnswer[] }).held;
+    },
+  };
+}
+
+/** The id the shell's host names itself by in its HTTP requests. */
+export function shellHostId(page: Page): Promise<string> {
+  return page.evaluate(() => (window as unknown as { quazelHost: { hostId(): string } }).quazelHost.hostId());
+}
+
+/** The id the kit gallery's host names itself by in its HTTP requests. */
+export async function kitHostId(page: Page): Promise<string> {
+  const id = await page.locator('[data-kit-host-id]').first().getAttribute('data-kit-host-id');
+  if (!id) throw new Error('the kit page names no host');
+  return id;
+}

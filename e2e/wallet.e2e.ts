@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { hostLog, openRoute, usePlatform as switchPlatform } from './creator_support';
-import { openShell } from './support';
+import { fixtureHolds, openShell, shellHostId } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/wallet', { recursive: true });
@@ -33,15 +33,6 @@ async function openWallet(page: Page, module: () => Frame, platform: 'android' |
       throw e;
     });
   return m;
-}
-
-/** The fixture service's held answers, as a browser test drives them. */
-async function holds(doc?: Record<string, unknown>): Promise<any> {
-  const r = await fetch(
-    `${inject('fixtureUrl')}/__fixture/holds`,
-    doc ? { method: 'POST', body: JSON.stringify(doc) } : undefined,
-  );
-  return r.json();
 }
 
 /** The "去提现" of the creation income, the first entry. */
@@ -207,14 +198,15 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('wallet on %
     const loginInfo = '/pgc/mp/income/get_finance_login_info';
     await page.getByLabel('wallet login').selectOption('needed');
     const m = await openWallet(page, module, platform);
-    await holds({ action: 'hold', path: loginInfo });
+    const holds = fixtureHolds(await shellHostId(page));
+    await holds.hold(loginInfo);
     try {
       await createWithdraw(m).click();
-      await expect.poll(async () => (await holds()).held.length).toBe(1);
+      await expect.poll(async () => (await holds.held()).length).toBe(1);
       // While the flow waits, the host opens another page above the wallet; the dialog then comes over it.
       await openRoute(page, '/qz_withdraw_history');
       await expect.poll(() => m.getByText('提现记录').first().isVisible(), { timeout: 10000 }).toBe(true);
-      await holds({ action: 'release_all', path: loginInfo });
+      await holds.releaseAll(loginInfo);
       await expect.poll(() => m.getByRole('dialog', { name: '登录手机支付服务' }).isVisible()).toBe(true);
       const routes = await page.getByTestId('container').allTextContents();
       const wallet = routes.find((t) => t.includes('/qz_wallet'))!.match(/page_\d+/)![0];
@@ -225,7 +217,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('wallet on %
       const last = (await hostLog(page)).filter((x: any) => x.method === 'historyChanged').pop();
       expect(last.args.map((r: any) => r.type)).toEqual(['PageRoute<dynamic>', 'WVPageRoute<dynamic>']);
     } finally {
-      await holds({ action: 'unhold', path: loginInfo });
+      await holds.unhold(loginInfo);
     }
   });
 

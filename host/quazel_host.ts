@@ -23,6 +23,8 @@ export interface QuazelHostApi {
    * resolves with the platform once the new module is ready.
    */
   platform(p: Platform): Promise<Platform>;
+  /** The id this host names itself by in every HTTP request it performs (for holds of its own). */
+  hostId(): string;
 }
 
 /** How the host starts its module: the readiness of the running one, and a restart as a platform. */
@@ -51,5 +53,6 @@ export function createQuazelHostApi(host: SimulatedHost, process: ModuleProcess)
       if (!p) return host.platform;
       return process.restart(p).then(() => host.platform);
     }) as QuazelHostApi['platform'],
+    hostId: () => host.id,
   };
 }

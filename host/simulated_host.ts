@@ -6,6 +6,7 @@ import {
   PlatformException,
   StandardMethodCodec,
 } from '../src/toolkit';
+import { newHostId } from './host_fetch';
 import { toPlain } from './plain';
 
 export type Platform = 'android' | 'ios';
@@ -99,6 +100,8 @@ export class SimulatedHost {
   private readonly logListeners = new Set<() => void>();
   private readonly t0 = typeof performance !== 'undefined' ? performance.now() : Date.now();
   platform: Platform = 'android';
+  /** Names this host instance in every HTTP request it performs (see host_fetch.ts). */
+  readonly id = newHostId();
   /** The device has no network: the host's HTTP fails and connectivity reads none. */
   networkOff = false;
   /** Channels on which every module call fails with a platform error (a broken host service). */

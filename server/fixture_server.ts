@@ -170,7 +170,7 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
     }
     const url = new URL(req.url ?? '/', `http://${host}`);
     if (url.pathname === HOLDS_PATH) {
-      const reply = holds.control(method, body);
+      const reply = holds.control(method, body, url);
       res
         .writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8' })
         .end(JSON.stringify(reply.body));

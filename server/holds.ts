@@ -1,11 +1,25 @@
 import type { IncomingMessage } from 'node:http';
+import { HOST_ID_HEADER } from './hold_names';
 import { parseMultipart } from './multipart';
 
-/** A path whose answers wait: all of them, or those whose parameter has the given value. */
+export { HOST_ID_HEADER };
+
+/**
+ * A path whose answers wait: all of them, or those whose parameter has the given value;
+ * with `host`, only the requests of that simulated host (by its id header).
+ */
 export interface HoldRule {
   path: string;
   param?: string;
   value?: string;
+  host?: string;
+}
+
+/** What a hold matches besides its path. */
+export interface HoldMatch {
+  param?: string;
+  value?: string;
+  host?: string;
 }
 
 /** One answer the service keeps back until it is released. */
@@ -14,6 +28,8 @@ export interface HeldRequest {
   method: string;
   path: string;
   query: string;
+  /** The id of the simulated host that asked; null for a request without one. */
+  host: string | null;
 }
 
 interface Waiting extends HeldRequest {
@@ -22,6 +38,25 @@ interface Waiting extends HeldRequest {
 
 /** The control address of the holds: the shell's panels and browser tests speak to it. */
 export const HOLDS_PATH = '/__fixture/holds';
+
+function hostOf(req: IncomingMessage): string | null {
+  const v = req.headers[HOST_ID_HEADER];
+  return typeof v === 'string' && v ? v : null;
+}
+
+/** Whether a rule holds a request of this path, host and parameters. */
+export function ruleMatches(
+  rule: HoldRule,
+  path: string,
+  host: string | null,
+  param: (name: string) => string | null,
+): boolean {
+  if (rule.path !== path) return false;
+  if (rule.host !== undefined && rule.host !== host) return false;
+  return rule.param === undefined || param(rule.param) === (rule.value ?? '');
+}
+
+const heldBy = (host: string | undefined) => (w: HeldRequest) => host === undefined || w.host === host;
 
 function paramOf(url: URL, body: Buffer, req: IncomingMessage, name: string): string | null {
   const fromQuery = url.searchParams.get(name);
@@ -56,17 +91,29 @@ export class AnswerHolds {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
 
-  /** Holds the answers of `path` from now on (only those whose `param` is `value`, if given). */
-  hold(path: string, match?: { param: string; value: string }): void {
-    this.unholdRule(path, match?.param, match?.value, false);
-    this.rules.push({ path, ...(match ? { param: match.param, value: match.value } : {}) });
+  /**
+   * Holds the answers of `path` from now on: only those whose `param` is `value`, and only
+   * those of the simulated host `host`, if given.
+   */
+  hold(path: string, match: HoldMatch = {}): void {
+    const rule: HoldRule = { path };
+    if (match.param !== undefined) {
+      rule.param = match.param;
+      rule.value = match.value ?? '';
+    }
+    if (match.host !== undefined) rule.host = match.host;
+    this.dropRules((r) => r.path === path && r.param === rule.param && r.value === rule.value && r.host === rule.host);
+    this.rules.push(rule);
     this.changed();
   }
 
-  /** Stops holding `path` (every rule on it) and lets go what it holds. */
-  unhold(path: string): void {
-    this.unholdRule(path, undefined, undefined, true);
-    this.releaseAll(path);
+  /**
+   * Stops holding `path` and lets go what it holds: every rule on it, or with `host` only
+   * that host's rules and held answers (another host's stay as they are).
+   */
+  unhold(path: string, host?: string): void {
+    this.dropRules((r) => r.path === path && (host === undefined || r.host === host));
+    this.releaseAll(path, host);
     this.changed();
   }
 
@@ -81,11 +128,11 @@ export class AnswerHolds {
     return this.rules;
   }
 
-  /** What is held now, oldest first; only that of `path` if given. */
-  held(path?: string): HeldRequest[] {
+  /** What is held now, oldest first; only that of `path` and of `host` if given. */
+  held(path?: string, host?: string): HeldRequest[] {
     return this.waiting
-      .filter((w) => path === undefined || w.path === path)
-      .map(({ id, method, path: p, query }) => ({ id, method, path: p, query }));
+      .filter((w) => (path === undefined || w.path === path) && heldBy(host)(w))
+      .map(({ id, method, path: p, query, host: h }) => ({ id, method, path: p, query, host: h }));
   }
 
   /** Lets one held answer go; false when nothing with that id is held. */
@@ -98,9 +145,9 @@ export class AnswerHolds {
     return true;
   }
 
-  /** Lets every held answer go (of `path` if given), oldest first; answers how many. */
-  releaseAll(path?: string): number {
-    const going = this.waiting.filter((w) => path === undefined || w.path === path);
+  /** Lets every held answer go (of `path` and of `host` if given), oldest first; answers how many. */
+  releaseAll(path?: string, host?: string): number {
+    const going = this.waiting.filter((w) => (path === undefined || w.path === path) && heldBy(host)(w));
     for (const w of going) {
       this.waiting.splice(this.waiting.indexOf(w), 1);
       w.release();
@@ -126,9 +173,8 @@ export class AnswerHolds {
 
   /** The service asks before it answers: a promise to wait on, or null to answer at once. */
   gate(req: IncomingMessage, url: URL, body: Buffer): { id: number; released: Promise<void> } | null {
-    const rule = this.rules.find(
-      (r) => r.path === url.pathname && (r.param === undefined || paramOf(url, body, req, r.param) === (r.value ?? '')),
-    );
+    const host = hostOf(req);
+    const rule = this.rules.find((r) => ruleMatches(r, url.pathname, host, (name) => paramOf(url, body, req, name)));
     if (!rule) return null;
     const id = this.nextId++;
     const released = new Promise<void>((release) => {
@@ -137,6 +183,7 @@ export class AnswerHolds {
         method: (req.method ?? 'GET').toUpperCase(),
         path: url.pathname,
         query: url.search,
+        host,
         release,
       });
     });
@@ -144,9 +191,16 @@ export class AnswerHolds {
     return { id, released };
   }
 
-  /** Answers a call on the control address (JSON in, JSON out). */
-  control(method: string, body: Buffer): { status: number; body: unknown } {
-    if (method === 'GET') return { status: 200, body: { rules: this.rules, held: this.held() } };
+  /**
+   * Answers a call on the control address (JSON in, JSON out). A GET with "?host=" lists
+   * only what concerns that host: the rules that hold its requests and its held answers.
+   */
+  control(method: string, body: Buffer, url?: URL): { status: number; body: unknown } {
+    if (method === 'GET') {
+      const host = url?.searchParams.get('host') || undefined;
+      const rules = host === undefined ? this.rules : this.rules.filter((r) => r.host === undefined || r.host === host);
+      return { status: 200, body: { rules, held: this.held(undefined, host) } };
+    }
     if (method !== 'POST') return { status: 405, body: { message: 'GET or POST' } };
     let doc: Record<string, unknown>;
     try {
@@ -155,23 +209,26 @@ export class AnswerHolds {
       return { status: 400, body: { message: 'not JSON' } };
     }
     const path = typeof doc.path === 'string' ? doc.path : undefined;
+    if (doc.host !== undefined && (typeof doc.host !== 'string' || !doc.host))
+      return { status: 400, body: { message: 'host must be a host id' } };
+    const host = doc.host as string | undefined;
     switch (doc.action) {
       case 'hold':
         if (!path) return { status: 400, body: { message: 'path missing' } };
-        this.hold(
-          path,
-          typeof doc.param === 'string' && doc.param ? { param: doc.param, value: String(doc.value ?? '') } : undefined,
-        );
+        this.hold(path, {
+          ...(typeof doc.param === 'string' && doc.param ? { param: doc.param, value: String(doc.value ?? '') } : {}),
+          host,
+        });
         break;
       case 'unhold':
         if (!path) return { status: 400, body: { message: 'path missing' } };
-        this.unhold(path);
+        this.unhold(path, host);
         break;
       case 'release':
         if (!this.release(Number(doc.id))) return { status: 404, body: { message: 'nothing held with that id' } };
         break;
       case 'release_all':
-        this.releaseAll(path);
+        this.releaseAll(path, host);
         break;
       default:
         return { status: 400, body: { message: 'action: hold, unhold, release or release_all' } };
@@ -179,11 +236,8 @@ export class AnswerHolds {
     return { status: 200, body: { rules: this.rules, held: this.held() } };
   }
 
-  private unholdRule(path: string, param: string | undefined, value: string | undefined, all: boolean): void {
-    for (let i = this.rules.length - 1; i >= 0; i--) {
-      const r = this.rules[i];
-      if (r.path === path && (all || (r.param === param && r.value === value))) this.rules.splice(i, 1);
-    }
+  private dropRules(which: (r: HoldRule) => boolean): void {
+    for (let i = this.rules.length - 1; i >= 0; i--) if (which(this.rules[i])) this.rules.splice(i, 1);
   }
 
   private changed(): void {

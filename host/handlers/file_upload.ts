@@ -1,6 +1,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { type HostConfig, resolveServiceUrl } from '../config';
+import { hostFetch } from '../host_fetch';
 import { HostError, type SimulatedHost } from '../simulated_host';
 import { hostFiles } from './image_compress';
 import { imageMeta } from './host_files';
@@ -98,7 +99,7 @@ export function installFileUploadHandlers(host: SimulatedHost, config: HostConfi
         continue;
       }
       try {
-        const res = await fetch(url, { method: 'POST', headers, body: bytes as BodyInit });
+        const res = await hostFetch(host.id, url, { method: 'POST', headers, body: bytes as BodyInit });
         status = res.status;
         if (res.ok) reply = (await res.json()) as typeof reply;
       } catch {

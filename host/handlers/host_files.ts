@@ -1,4 +1,5 @@
 import type { HostConfig } from '../config';
+import { hostFetch } from '../host_fetch';
 
 /** The phone's storage: fixture files, read through the fixture service, under this folder. */
 export const FILES_ROOT = '/quazel/files';
@@ -35,11 +36,16 @@ export function resolveHostPath(path: unknown): ResolvedPath | null {
 export class HostFiles {
   private readonly temp = new Map<string, Uint8Array>();
 
-  /** `sandbox` names further files of the host by their exact absolute path. */
+  /** `sandbox` names further files of the host by their exact absolute path; `hostId` the host that reads. */
   constructor(
     private readonly config: HostConfig,
     private readonly sandbox: (path: string) => Uint8Array | null = () => null,
+    private readonly hostId: string | null = null,
   ) {}
+
+  private fetch(url: string, init?: RequestInit): Promise<Response> {
+    return this.hostId === null ? fetch(url, init) : hostFetch(this.hostId, url, init);
+  }
 
   private fixtureUrl(segments: string[]): string {
     return `${this.config.fixtureBase}/files/${segments.map(encodeURIComponent).join('/')}`;
@@ -51,7 +57,7 @@ export class HostFiles {
     if (!r) return false;
     if (r.area === 'temp') return this.temp.has(r.key);
     try {
-      const res = await fetch(this.fixtureUrl(r.segments), { method: 'HEAD' });
+      const res = await this.fetch(this.fixtureUrl(r.segments), { method: 'HEAD' });
       return res.ok;
     } catch {
       return false;
@@ -66,7 +72,7 @@ export class HostFiles {
     if (!r) return null;
     if (r.area === 'temp') return this.temp.get(r.key)?.slice() ?? null;
     try {
-      const res = await fetch(this.fixtureUrl(r.segments));
+      const res = await this.fetch(this.fixtureUrl(r.segments));
       return res.ok ? new Uint8Array(await res.arrayBuffer()) : null;
     } catch {
       return null;

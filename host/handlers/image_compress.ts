@@ -12,7 +12,7 @@ export const FILE_SYSTEM_CHANNEL = 'qz_file_system';
 /** The phone's files of this host (shared by compression and uploads). */
 export const hostFiles = perHost((host, config: HostConfig) => {
   const data = hostData(host);
-  return new HostFiles(config, (path) => data.files.get(path)?.bytes ?? null);
+  return new HostFiles(config, (path) => data.files.get(path)?.bytes ?? null, host.id);
 });
 
 export function installImageCompressHandlers(host: SimulatedHost, config: HostConfig): void {

@@ -2,6 +2,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { real } from '../../src/toolkit';
 import type { HostConfig } from '../config';
+import { hostFetch } from '../host_fetch';
 import { resolveServiceUrl } from '../config';
 import { HostError, type SimulatedHost, StandardReply, ok } from '../simulated_host';
 import { FILE_SYSTEM_CHANNEL, hostFiles } from './image_compress';
@@ -80,9 +81,9 @@ function refused(message: string): Record<string, unknown> {
   return { code: 0, message, data: null };
 }
 
-async function download(url: string): Promise<Uint8Array | null> {
+async function download(host: SimulatedHost, url: string): Promise<Uint8Array | null> {
   try {
-    const res = await fetch(url);
+    const res = await hostFetch(host.id, url);
     return res.ok ? new Uint8Array(await res.arrayBuffer()) : null;
   } catch {
     return null;
@@ -150,7 +151,7 @@ export function installImageHandlers(host: SimulatedHost, config: HostConfig): v
     if (!target) return refused(`address not allowed: ${String(url)}`);
     if (s.brokenFramesUrlPart && String(url).includes(s.brokenFramesUrlPart))
       target = target.replace(/\.gif(?=$|\?)/, '_broken.gif');
-    const bytes = await download(target);
+    const bytes = await download(host, target);
     if (!bytes) return refused(`download failed: ${String(url)}`);
     return answer(bytes, url);
   });
@@ -168,7 +169,7 @@ export function installImageHandlers(host: SimulatedHost, config: HostConfig): v
       host.platform === 'ios'
         ? `/host_res/ios/${typeof bundle === 'string' ? bundle : 'main'}/${String(name)}.png`
         : `/host_res/android/${String(name)}.png`;
-    const bytes = await download(config.fixtureBase + path);
+    const bytes = await download(host, config.fixtureBase + path);
     if (!bytes) return refused(`no drawable ${String(name)}`);
     return answer(bytes, name);
   });
@@ -188,7 +189,7 @@ export function installImageHandlers(host: SimulatedHost, config: HostConfig): v
       bytes = await files.read(url.slice('file://'.length));
     } else {
       const target = typeof url === 'string' ? resolveServiceUrl(url, config) : null;
-      bytes = target ? await download(target) : null;
+      bytes = target ? await download(host, target) : null;
     }
     if (!bytes) throw new HostError('DECODE_FAILED', `cannot load ${String(url)}`);
     void method;

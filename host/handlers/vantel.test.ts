@@ -42,6 +42,10 @@ describe('the request road through the simulated host to the fixture service', (
     const seen = server.received.at(-1)!;
     expect(seen.method).toBe('GET');
     expect(seen.path).toMatch(/^\/video\/app\/user\/info\?user_id=7283946501928374651&aid=1128&/);
+    // The host names itself, so holds of the fixture service can keep to its requests.
+    expect(seen.headers['x-quazel-host-id']).toBe(host.id);
+    expect(host.id).toMatch(/^host-[0-9a-f]{16}$/);
+    expect(TestHost.connect({ fixtureBase: server.url }).host.id).not.toBe(host.id);
   });
 
   it('a form POST arrives form-encoded and is checked by the service', async () => {

@@ -1,6 +1,7 @@
 import { base64ToBytes, redactUrl } from '../../src/toolkit';
 import type { HostConfig } from '../config';
 import { resolveServiceUrl } from '../config';
+import { hostFetch } from '../host_fetch';
 import { HostError, type SimulatedHost, StandardReply, ok } from '../simulated_host';
 import { type HostData, hostData } from './host_data';
 import { hostFiles } from './image_compress';
@@ -34,6 +35,7 @@ export function appInfo(host: SimulatedHost): Record<string, unknown> {
  * list, so it goes in the standard form.
  */
 export async function performRequest(
+  host: SimulatedHost,
   config: HostConfig,
   args: { url?: unknown; header?: unknown; method?: unknown; data?: unknown },
   init?: { body?: BodyInit; headers?: Headers },
@@ -55,7 +57,7 @@ export async function performRequest(
     body = base64ToBytes(args.data) as unknown as BodyInit;
   }
   try {
-    const res = await fetch(url, { method, headers, body });
+    const res = await hostFetch(host.id, url, { method, headers, body });
     const out: Record<string, string> = {};
     res.headers.forEach((v, k) => (out[k.toLowerCase()] = v));
     const bytes = new Uint8Array(await res.arrayBuffer());
@@ -135,7 +137,7 @@ async function performUpload(
     if (typeof v === 'string' && k.toLowerCase() !== 'content-type') headers.set(k, v);
   headers.set('Content-Type', contentType);
   const url = typeof args.url === 'string' ? withQuery(args.url, args.queryMap) : args.url;
-  return performRequest(config, { url, method: 'POST' }, { body: body as unknown as BodyInit, headers });
+  return performRequest(host, config, { url, method: 'POST' }, { body: body as unknown as BodyInit, headers });
 }
 
 export function installVantelHandlers(host: SimulatedHost, config: HostConfig): void {
@@ -145,7 +147,7 @@ export function installVantelHandlers(host: SimulatedHost, config: HostConfig): 
     if (host.networkOff) throw noNetwork();
     const status = data.takeNextStatus();
     if (status !== null) return new StandardReply(ok(chosenStatusReply(status)));
-    const perform = (a: typeof args) => performRequest(config, a ?? {});
+    const perform = (a: typeof args) => performRequest(host, config, a ?? {});
     for (const hook of requestHooks(host)) {
       const hooked = hook(args ?? {}, perform);
       if (hooked) return new StandardReply(ok(await hooked));

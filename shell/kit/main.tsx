@@ -1,4 +1,4 @@
-import './kit_host';
+import { kitHost } from './kit_host';
 import { createRoot } from 'react-dom/client';
 import { Platform, type TargetPlatform } from '../../src/toolkit';
 import { installPackageAssets } from '../../src/package_assets';
@@ -14,6 +14,8 @@ Platform.setForTest(platform);
 function KitPage() {
   return (
     <div
+      // The gallery's host names itself in its HTTP requests: tests hold only its answers by this id.
+      data-kit-host-id={kitHost.id}
       style={{
         fontFamily: '"PingFang SC", "Noto Sans CJK SC", sans-serif',
         padding: 16,

@@ -13,9 +13,13 @@ interface HoldState {
 const EMPTY: HoldState = { rules: [], held: [] };
 const POLL_MS = 400;
 
-async function call(doc?: unknown): Promise<HoldState> {
-  const url = defaultHostConfig().fixtureBase + HOLDS_PATH;
-  const r = await fetch(url, doc ? { method: 'POST', body: JSON.stringify(doc) } : undefined);
+/** One call on the control address; with `host`, it keeps to that host's rules and held answers. */
+async function call(doc: Record<string, unknown> | undefined, host: string | null): Promise<HoldState> {
+  const base = defaultHostConfig().fixtureBase + HOLDS_PATH;
+  const url = host && !doc ? `${base}?host=${encodeURIComponent(host)}` : base;
+  // A doc naming its own host (a rule's stop button) keeps it; undefined there means every host.
+  const body = doc && host && !('host' in doc) ? { ...doc, host } : doc;
+  const r = await fetch(url, body ? { method: 'POST', body: JSON.stringify(body) } : undefined);
   if (!r.ok) throw new Error(`HTTP ${r.status}`);
   return (await r.json()) as HoldState;
 }
@@ -25,19 +29,24 @@ async function call(doc?: unknown): Promise<HoldState> {
  * can be held otherwise), so an idle shell makes no requests; a pointer over the panel
  * looks again, for holds set from outside.
  */
-function useHolds(): [HoldState, string | null, (doc?: unknown) => void] {
+function useHolds(host: string | null): [HoldState, string | null, (doc?: Record<string, unknown>) => void] {
   const [state, setState] = useState<HoldState>(EMPTY);
   const [error, setError] = useState<string | null>(null);
   const live = useRef(true);
   // Answers may come back out of order (a look on hover, then a hold): only the latest call's counts.
   const latest = useRef(0);
-  const act = useCallback((doc?: unknown) => {
-    const seq = ++latest.current;
-    call(doc).then(
-      (s) => live.current && seq === latest.current && (setState(s), setError(null)),
-      (e: unknown) => live.current && seq === latest.current && setError(String(e)),
-    );
-  }, []);
+  const act = useCallback(
+    (doc?: Record<string, unknown>) => {
+      const seq = ++latest.current;
+      // A change answers with the whole service's state: a filtered list is asked for after it.
+      const done = doc && host ? call(doc, host).then(() => call(undefined, host)) : call(doc, host);
+      done.then(
+        (s) => live.current && seq === latest.current && (setState(s), setError(null)),
+        (e: unknown) => live.current && seq === latest.current && setError(String(e)),
+      );
+    },
+    [host],
+  );
   useEffect(() => {
     live.current = true;
     act();
@@ -59,14 +68,22 @@ function useHolds(): [HoldState, string | null, (doc?: unknown) => void] {
  * the way to see what a page does when its answers arrive late or swapped. `paths` offers
  * quick switches for the paths of one panel; any path can be typed in.
  */
-export function HeldAnswers({ paths = [] }: { paths?: readonly string[] }) {
-  const [state, error, act] = useHolds();
+export function HeldAnswers({ paths = [], hostId }: { paths?: readonly string[]; hostId?: string }) {
+  const [ownOnly, setOwnOnly] = useState(false);
+  const [state, error, act] = useHolds(ownOnly && hostId ? hostId : null);
+  const hostLabel = (h: string | null | undefined) =>
+    h === undefined ? '' : h === null ? ' (no host)' : h === hostId ? ' (this host)' : ` (${h})`;
   const [path, setPath] = useState('');
   const [param, setParam] = useState('');
   const [value, setValue] = useState('');
   const holding = (p: string) => state.rules.some((r) => r.path === p);
   return (
     <div className="controls" aria-label="held answers" style={{ fontSize: 12 }} onPointerEnter={() => act()}>
+      {hostId && (
+        <Switch checked={ownOnly} onChange={setOwnOnly} style={{ display: 'block' }}>
+          this host only
+        </Switch>
+      )}
       {paths.map((p) => (
         <Switch
           key={p}
@@ -110,8 +127,9 @@ export function HeldAnswers({ paths = [] }: { paths?: readonly string[] }) {
         .map((r) => (
           <div key={`${r.path}?${r.param ?? ''}=${r.value ?? ''}`}>
             holding {r.path}
-            {r.param !== undefined && ` where ${r.param}=${r.value ?? ''}`}{' '}
-            <button type="button" onClick={() => act({ action: 'unhold', path: r.path })}>
+            {r.param !== undefined && ` where ${r.param}=${r.value ?? ''}`}
+            {hostLabel(r.host)}{' '}
+            <button type="button" onClick={() => act({ action: 'unhold', path: r.path, host: r.host })}>
               stop
             </button>
           </div>
@@ -124,7 +142,8 @@ export function HeldAnswers({ paths = [] }: { paths?: readonly string[] }) {
             {state.held.map((h) => (
               <div key={h.id}>
                 #{h.id} {h.method} {h.path}
-                {h.query}{' '}
+                {h.query}
+                {hostLabel(h.host)}{' '}
                 <button type="button" onClick={() => act({ action: 'release', id: h.id })}>
                   release #{h.id}
                 </button>
@@ -141,6 +160,6 @@ export function HeldAnswers({ paths = [] }: { paths?: readonly string[] }) {
 }
 
 /** The shell's panel: hold any path of the fixture service. */
-export function HeldAnswersPanel(_: { runtime: HostRuntime }) {
-  return <HeldAnswers />;
+export function HeldAnswersPanel({ runtime }: { runtime: HostRuntime }) {
+  return <HeldAnswers hostId={runtime.host.id} />;
 }
