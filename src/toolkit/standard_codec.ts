@@ -43,10 +43,11 @@ function varintLength(n: number): number {
 const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
 // A bigint is written through this one-slot list as two 32-bit halves, reading the slot
-// back being the range check. Measured over 500 ids: in Node 20's V8 this is four times
-// as fast as a range check and DataView.setBigInt64, and in Chromium's about as fast,
-// so it serves both. Reading, Chromium's getBigInt64 is twice as fast as rebuilding the
-// value from its halves and Node's somewhat slower: read with getBigInt64.
+// back being the range check. Measured per id (docs/encoding.md): in Node 20's V8 this is
+// twice as fast as an asIntN check and DataView.setBigInt64, and in Chromium's within a
+// nanosecond of it, so it serves both. Reading, getBigInt64 is the fastest way in
+// Chromium and moving the octets into the slot as one float64 the fastest in Node; the
+// module runs in Chromium, so it reads with getBigInt64.
 const bigSlot = new BigInt64Array(1);
 const bigHalves = new Uint32Array(bigSlot.buffer);
 const LOW = LITTLE_ENDIAN ? 0 : 1;
