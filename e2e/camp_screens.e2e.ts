@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { campSetUp, hostLog, openRoute, tracked, usePlatform } from './camp_support';
-import { boxAtRest, openShell } from './support';
+import { boxAtRest, listAtRest, openShell } from './support';
 
 const shell = openShell();
 mkdirSync('test-results/camp_screens', { recursive: true });
@@ -166,6 +166,33 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     await expect.poll(() => m.getByTestId('author-select-video-page').count()).toBe(0);
     await expect.poll(async () => (await submits(page)).length).toBe(1);
     await expect.poll(async () => (await card.getByTestId('course-state').textContent()) === '审核中').toBe(true);
+  });
+
+  it('the picker ends 20 below its last row once every page has come', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await openRoute(page, '/qz_author_select_video', '{"startTime": "1766000000", "stage": "1", "courseId": "105"}');
+    const m = module();
+    const list = m.getByTestId('author-select-video-page').locator('[data-scroll-viewport]');
+    await expect.poll(async () => (await m.getByTestId('select-video-row').count()) > 3).toBe(true);
+    // The 45 videos come 20 at a time, each page asked for at the very end.
+    const atEnd = () =>
+      list.evaluate((el: any) => {
+        const p = el.scrollViewport.position;
+        p.jumpTo(p.maxScrollExtent);
+        return p.maxScrollExtent;
+      });
+    await expect.poll(atEnd, { timeout: 20000 }).toBe(45 * 92 + 20 - (await list.evaluate((el) => el.clientHeight)));
+    await listAtRest(list);
+    const last = m.getByTestId('select-video-row').last();
+    await expect.poll(() => last.textContent()).toContain('第45期');
+    const gap = await last.evaluate(
+      (row) =>
+        row.closest('[data-scroll-viewport]')!.getBoundingClientRect().bottom - row.getBoundingClientRect().bottom,
+    );
+    expect(gap).toBe(20);
+    await m.getByTestId('select-video-back').click();
+    await expect.poll(() => m.getByTestId('author-select-video-page').count()).toBe(0);
   });
 
   it('the history page from the progress card, its award and the empty picker with the upload flow', async () => {
