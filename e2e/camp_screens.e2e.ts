@@ -260,6 +260,24 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     expect(widths).toEqual([390, 390]);
   });
 
+  it('the progress card keeps its title plate to the title and clear of the link beside it', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await openCamp(page, module, 'stage2', 'Course');
+    const m = module();
+    const box = (id: string) =>
+      m.getByTestId(id).evaluate((e) => {
+        const r = e.getBoundingClientRect();
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+      });
+    const [plate, link] = [await box('progress-title'), await box('progress-attached')];
+    expect(await m.getByTestId('progress-attached').textContent()).toBe('往期课程');
+    // "作业进度" is narrower than the plate's least width.
+    expect(plate.right - plate.left).toBe(140);
+    const apart = plate.right <= link.left || link.bottom <= plate.top;
+    expect(apart, `${JSON.stringify(plate)} / ${JSON.stringify(link)}`).toBe(true);
+  });
+
   it('the progress card and the dialogs draw their titles legibly on the title plate', async () => {
     const { page, module } = shell.get();
     await usePlatform(page, platform);
