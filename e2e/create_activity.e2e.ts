@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callsTo, openRoute, usePlatform as switchPlatform } from './creator_support';
+import { callsMade, callsTo, openRoute, usePlatform as switchPlatform } from './creator_support';
 import { boxAtRest, drawnAtRest, fixtureHolds, moduleCaughtUp, openShell, shellHostId } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -118,10 +118,13 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
     const input = sheet.getByLabel('搜索作者');
     await input.focus();
     const cdp = await page.context().newCDPSession(page);
-    const helpAsks = async () =>
-      (await callsTo(page, 'Network.doRequest'))
+    const words = (calls: any[]) =>
+      calls
         .filter((x) => String(x.args?.url).includes('/qzplay/help'))
         .map((x) => new URL(String(x.args.url), 'https://x').searchParams.get('searchword'));
+    // Asked, whether answered yet or not; and answered, so that the answer is on its way to the module.
+    const helpAsks = async () => words(await callsMade(page, 'Network.doRequest'));
+    const helpAnswered = async () => words(await callsTo(page, 'Network.doRequest'));
     await page.evaluate(() => (window as any).quazelHost.clear());
     await cdp.send('Input.imeSetComposition', { text: 'a', selectionStart: 1, selectionEnd: 1 });
     await cdp.send('Input.imeSetComposition', { text: 'aqing', selectionStart: 5, selectionEnd: 5 });
@@ -148,7 +151,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
     await holds.release(held[0].id);
     // The older reply has reached the module and been handled (dropped) before the rows are read again.
     await expect.poll(async () => (await holds.held()).length).toBe(0);
-    await expect.poll(async () => (await helpAsks()).slice(-2)).toEqual(['小', '林']);
+    await expect.poll(async () => (await helpAnswered()).slice(-2)).toEqual(['小', '林']);
     await moduleCaughtUp(page, m);
     expect(await sheet.getByTestId('assist-author-row').allTextContents()).toEqual(['小林的厨房', '林间小鹿']);
     await holds.unhold(HELP);

@@ -13,6 +13,28 @@ async function back(module: Frame): Promise<void> {
 }
 
 /** Taps (and optionally drags) on the chart's canvas at fractions of its width. */
+/** Waits until the chart of `testId` has drawn its way in: its canvas the same over a few frames. */
+async function chartAtRest(module: Frame, testId: string): Promise<void> {
+  const canvas = module.getByTestId(testId).locator('canvas');
+  await expect
+    .poll(() =>
+      canvas.evaluate(
+        (el: HTMLCanvasElement) =>
+          new Promise<boolean>((resolve) => {
+            const first = el.toDataURL();
+            let frames = 3;
+            const next = () => {
+              if (el.toDataURL() !== first) resolve(false);
+              else if (--frames === 0) resolve(true);
+              else requestAnimationFrame(next);
+            };
+            requestAnimationFrame(next);
+          }),
+      ),
+    )
+    .toBe(true);
+}
+
 async function bubbleAfter(page: Page, module: Frame, testId: string, xs: number[]) {
   const canvas = module.getByTestId(testId).locator('canvas');
   const box = await boxAtRest(canvas);
@@ -55,7 +77,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('data center
     const m = module();
     await expect.poll(() => m.getByTestId('fans-chart').isVisible()).toBe(true);
     expect(await m.getByText('12,876,543').isVisible()).toBe(true);
-    await page.waitForTimeout(1200);
+    await chartAtRest(m, 'fans-chart');
     const first = await bubbleAfter(page, m, 'fans-chart', [0.95]);
     expect(first.texts).toEqual(['87']);
     const dragged = await bubbleAfter(page, m, 'fans-chart', [0.95, 0.6, 0.35]);
@@ -69,7 +91,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('data center
       { tab_name: 'creator', source: 'icon', module_name: 'data_center', page_name: 'data_overview' },
     ]);
     await expect.poll(() => m.getByTestId('video-chart').isVisible()).toBe(true);
-    await page.waitForTimeout(1200);
+    await chartAtRest(m, 'video-chart');
     const v = await bubbleAfter(page, m, 'video-chart', [0.05]);
     expect(v.texts).toEqual(['182345', '40321']);
     const v2 = await bubbleAfter(page, m, 'video-chart', [0.05, 0.5]);

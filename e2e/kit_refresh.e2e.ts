@@ -51,7 +51,12 @@ for (const platform of ['android', 'ios'] as const) {
       const release = await pullDown(page, 'refresh-qz');
       await shot('mid_pull');
       await release();
-      await page.waitForTimeout(200);
+      // The release has been taken: the header has left its pull states.
+      await expect
+        .poll(() =>
+          page.getByTestId('refresh-qz').locator('[data-segment="header"]').getAttribute('data-refresh-state'),
+        )
+        .not.toMatch(/^(drag|armed)$/);
       await shot('refreshing');
       await expect
         .poll(() =>

@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { mediaBrowserForTests, openKitSection } from './kit_support';
-import { boxAtRest } from './support';
+import { boxAtRest, drawnAtRest } from './support';
 
 const chromiumPath = inject('chromiumPath');
 const shots = 'test-results/player_controls';
@@ -84,12 +84,12 @@ describe.skipIf(!chromiumPath)('player controls in the kit', () => {
       await expect.poll(() => orientationCalls(page)).toBe('4,4');
       const landscape = phone.locator('[data-route-name="LandscapePlayer"]');
       await showControls(landscape);
-      await page.waitForTimeout(400);
+      await drawnAtRest(landscape);
       await phone.screenshot({ path: `${shots}/full-screen-${platform}.png` });
       // speed: the panel slides in, an option changes the speed and closes it
       await landscape.getByTestId('speed-switch').click();
       await expect.poll(() => landscape.getByTestId('speed-panel').count()).toBe(1);
-      await page.waitForTimeout(400);
+      await drawnAtRest(landscape.getByTestId('speed-panel'));
       await phone.screenshot({ path: `${shots}/speed-panel-${platform}.png` });
       await landscape.getByTestId('speed-panel').getByText('1.5X').click();
       await expect.poll(() => state()).toContain('倍速 1');
