@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openTestPage } from './page_support';
-import { listAtRest, wheelUntil } from './support';
+import { boxAtRest, listAtRest, wheelUntil } from './support';
 
 /** The list's box in the window, scrolled into view first (the gallery is long). */
 async function boxOf(page: Page, testId: string) {
   await page.getByTestId(testId).scrollIntoViewIfNeeded();
-  return (await page.getByTestId(testId).boundingBox())!;
+  return boxAtRest(page.getByTestId(testId));
 }
 async function pullDown(page: Page, testId: string, dy = 320) {
   const box = await boxOf(page, testId);

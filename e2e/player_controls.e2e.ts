@@ -57,13 +57,13 @@ describe.skipIf(!chromiumPath)('player controls in the kit', () => {
       await phone.getByTestId('controls-tap-catcher').click();
       await expect.poll(() => phone.getByTestId('seek-bar').isVisible()).toBe(true);
       await phone.screenshot({ path: `${shots}/inline-${platform}.png` });
-      const bar = await phone.getByTestId('seek-bar').boundingBox();
-      expect(bar).not.toBeNull();
-      const y = bar!.y + bar!.height / 2;
-      await page.mouse.move(bar!.x + 2, y);
+      // The controls may still be coming in: the drag starts from where the bar stands still.
+      const bar = await boxAtRest(phone.getByTestId('seek-bar'));
+      const y = bar.y + bar.height / 2;
+      await page.mouse.move(bar.x + 2, y);
       await page.mouse.down();
-      await page.mouse.move(bar!.x + bar!.width * 0.5, y, { steps: 4 });
-      await page.mouse.move(bar!.x + bar!.width * 0.75, y, { steps: 4 });
+      await page.mouse.move(bar.x + bar.width * 0.5, y, { steps: 4 });
+      await page.mouse.move(bar.x + bar.width * 0.75, y, { steps: 4 });
       await page.mouse.up();
       // 0.75 of 8 s, as the position text shows it once the seek landed
       await expect.poll(() => phone.getByTestId('position-text').first().innerText()).toMatch(/00:0[67]/);
