@@ -258,18 +258,17 @@ export async function kitHostId(page: Page): Promise<string> {
 
 /**
  * Waits until what `target` shows is complete and still, for a screenshot or a look at it:
- * its box at rest, every picture in its document decoded, and no finite animation or
- * transition of that document still running (endless loops, such as spinners, never end
- * and are not waited for).
+ * its box at rest, every picture in it loaded (or failed), and no finite animation or
+ * transition in it still running (endless loops, such as spinners, never end and are not
+ * waited for).
  */
 export async function drawnAtRest(target: Locator): Promise<void> {
   await expect
     .poll(() =>
       target.evaluate((el) => {
-        const doc = el.ownerDocument;
-        const pictures = [...doc.images].every((img) => img.complete);
-        const moving = doc
-          .getAnimations()
+        const pictures = [...el.querySelectorAll('img')].every((img) => img.complete);
+        const moving = el
+          .getAnimations({ subtree: true })
           .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
         return pictures && !moving;
       }),
