@@ -111,8 +111,25 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
         await fault.selectOption('http500_page2');
         await open(page);
         await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
-        await scrollToEnd(m, async () => (await streamOffsets(page)).length >= 3);
-        // The failed page just ends loading; it is asked for again with the same offset.
+        await scrollToEnd(m, async () => (await streamOffsets(page)).length >= 2);
+        // The failed page just ends loading; the next scroll near the end asks for it again with
+        // the same offset. At the end the wheel moves nothing (the failure may come only once the
+        // list rests there), so each turn first moves the list back a little.
+        const list = center(m).locator('[data-scroll-viewport]').first();
+        const retried = async () => (await streamOffsets(page)).length >= 3;
+        await expect
+          .poll(
+            async () => {
+              if (await retried()) return true;
+              await listAtRest(list);
+              await list.hover({ position: { x: 40, y: 300 } });
+              await page.mouse.wheel(0, -200);
+              await page.mouse.wheel(0, 1500);
+              return retried();
+            },
+            { timeout: 30_000, interval: 100 },
+          )
+          .toBe(true);
         const asked = await streamOffsets(page);
         expect(asked.slice(0, 3)).toEqual(['0', '10', '10']);
         expect(new Set(asked.slice(1))).toEqual(new Set(['10']));
