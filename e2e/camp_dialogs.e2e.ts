@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { closeAll, hostLog, usePlatform } from './camp_support';
-import { drawnAtRest, moduleCaughtUp, openShell } from './support';
+import { drawnAtRest, moduleCaughtUp, openShell, routeAnswered } from './support';
 
 // The certificate is pictured at the page's pixel ratio: a phone of ratio 3.
 const shell = openShell({ freshPerTest: true, deviceScaleFactor: 3 });
@@ -11,6 +11,8 @@ mkdirSync('test-results/camp_dialogs', { recursive: true });
 async function openCamp(page: Page): Promise<void> {
   await page.locator('input[name="route-params"]').fill('{"from": "creator_center"}');
   await page.getByRole('button', { name: 'open /qz_author_college', exact: true }).click();
+  // Opened first (a busy machine may take long over it), then the polls below wait for the camp's load alone.
+  await routeAnswered(page, '/qz_author_college: navigateTo answered true');
 }
 
 /** The creator comes back to the camp: a new full load. */
