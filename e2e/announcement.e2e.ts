@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostLog, openRoute, usePlatform } from './creator_support';
-import { boxAtRest, listAtRest, openShell, wheelUntil } from './support';
+import { boxAtRest, drawnAtRest, listAtRest, openShell, wheelUntil } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/announcement', { recursive: true });
@@ -36,7 +36,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('announcemen
     const m = module();
     await expect.poll(() => tab(m, 0).getAttribute('data-state'), { timeout: 15000 }).toBe('completed');
     expect(await requests(page)).toEqual(['0:0']);
-    await page.waitForTimeout(300);
+    await drawnAtRest(tab(m, 0));
     await page.locator('.phone').screenshot({ path: `test-results/announcement/tab0_${platform}.png` });
     // Ten shown per page: the service skipped the entries without a title.
     expect(await tab(m, 0).getAttribute('data-items')).toBe('10');

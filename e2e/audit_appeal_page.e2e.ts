@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callsTo, openRoute, tracked, usePlatform as choosePlatform } from './creator_support';
-import { openShell, routeAnswered } from './support';
+import { drawnAtRest, openShell, routeAnswered } from './support';
 
 const shell = openShell({ freshPerTest: true });
 const shots = 'test-results/audit_appeal';
@@ -26,8 +26,8 @@ async function openAppeal(page: Page, platform: 'android' | 'ios', reasons: stri
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  // Pictures come through the host; give them their frame before the picture is taken.
-  await page.waitForTimeout(300);
+  // Pictures come through the host: the picture is taken once they are in and the page stands still.
+  await drawnAtRest(shell.get().module().locator('.qz-route').last());
   await page.locator('.phone').screenshot({ path: `${shots}/${name}.png` });
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { openShell, routeAnswered } from './support';
+import { callsMade } from './creator_support';
+import { moduleCaughtUp, openShell, routeAnswered } from './support';
 
 const shell = openShell();
 
@@ -35,7 +36,8 @@ describe.skipIf(!shell.available)('the viewer business channel through the debug
       const services = JSON.parse(e.reply);
       expect(services.map((s: any) => s.title)).toContain('我的钱包');
     }
-    await page.waitForTimeout(300);
-    expect((await log()).filter((e) => e.method === 'Monitor.monitorVexaError')).toEqual([]);
+    // Every answer has reached the module and been handled: an error report it made would be in the host's hands now.
+    await moduleCaughtUp(page, module());
+    expect(await callsMade(page, 'Monitor.monitorVexaError')).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { closeAll, hostLog, usePlatform } from './camp_support';
-import { openShell } from './support';
+import { drawnAtRest, moduleCaughtUp, openShell, routeAnswered } from './support';
 
 // The certificate is pictured at the page's pixel ratio: a phone of ratio 3.
 const shell = openShell({ freshPerTest: true, deviceScaleFactor: 3 });
@@ -11,6 +11,8 @@ mkdirSync('test-results/camp_dialogs', { recursive: true });
 async function openCamp(page: Page): Promise<void> {
   await page.locator('input[name="route-params"]').fill('{"from": "creator_center"}');
   await page.getByRole('button', { name: 'open /qz_author_college', exact: true }).click();
+  // Opened first (a busy machine may take long over it), then the polls below wait for the camp's load alone.
+  await routeAnswered(page, '/qz_author_college: navigateTo answered true');
 }
 
 /** The creator comes back to the camp: a new full load. */
@@ -32,7 +34,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp gr
     await openCamp(page);
     const dialog = module().locator('[data-camp-dialog]');
     await expect.poll(() => module().locator('[data-camp-dialog]').getByText('玩法介绍').isVisible()).toBe(true);
-    await page.waitForTimeout(300);
+    await drawnAtRest(dialog);
     await shot(page, `description_${platform}`);
     expect(await dialog.count()).toBe(1);
     await module().getByTestId('camp-dialog-close').click();
@@ -45,7 +47,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp gr
     await reload(page);
     await expect.poll(() => module().getByText('恭喜第2节作业达标').isVisible()).toBe(true);
     expect(await module().getByText('获得3元现金奖励').isVisible()).toBe(true);
-    await page.waitForTimeout(300);
+    await drawnAtRest(module().getByText('恭喜第2节作业达标'));
     await shot(page, `course_passed_${platform}`);
     await module().getByRole('button', { name: '继续学习' }).click();
     await expect.poll(() => module().getByText('恭喜第3节作业达标').isVisible()).toBe(true);
@@ -58,7 +60,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp gr
     await page.getByLabel('graduate the stage').check();
     await reload(page);
     await expect.poll(() => module().getByText('恭喜完成本期课程任务').isVisible()).toBe(true);
-    await page.waitForTimeout(300);
+    await drawnAtRest(module().getByText('恭喜完成本期课程任务'));
     await shot(page, `first_graduated_${platform}`);
     await page.evaluate(() => (window as any).quazelHost.clear());
     await module().locator('[data-camp-dialog]').getByRole('button', { name: '报名下一期' }).click();
@@ -85,7 +87,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp gr
     await reload(page);
     await expect.poll(() => module().getByText('毕业证书').isVisible()).toBe(true);
     expect(await module().getByTestId('certificate-greeting').textContent()).toBe('恭喜青柠小剧场：');
-    await page.waitForTimeout(300);
+    await drawnAtRest(module().getByTestId('certificate-greeting'));
     await shot(page, `certificate_${platform}`);
     await module().getByRole('button', { name: '分享到微信' }).click();
     await expect.poll(() => module().locator('[data-camp-dialog]').count()).toBe(0);
@@ -111,7 +113,10 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp gr
       await expect.poll(() => module().getByText('毕业证书').isVisible()).toBe(true);
       await module().getByRole('button', { name: '分享到微信' }).click();
       await expect.poll(() => module().getByText('图片保存失败').isVisible()).toBe(true);
-      await page.waitForTimeout(1700);
+      // The failure's toast has come and gone, which outlasts the delay a saved picture waits
+      // before it opens the app: no open is on its way.
+      await expect.poll(() => module().getByText('图片保存失败').count()).toBe(0);
+      await moduleCaughtUp(page, module());
       expect(await page.getByTestId('app-opens').count()).toBe(0);
     } finally {
       await page.getByLabel('the album refuses to save').uncheck();
@@ -128,7 +133,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp gr
     try {
       await openCamp(page);
       await expect.poll(() => module().getByText('升级提示').isVisible()).toBe(true);
-      await page.waitForTimeout(300);
+      await drawnAtRest(module().getByText('升级提示'));
       await shot(page, `force_update_${platform}`);
       await module().getByRole('button', { name: '立即升级' }).click();
       await module().getByRole('button', { name: '立即升级' }).click();

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { campSetUp, hostLog, openRoute, tracked, usePlatform } from './camp_support';
-import { boxAtRest, listAtRest, openShell } from './support';
+import { boxAtRest, drawnAtRest, listAtRest, moduleCaughtUp, openShell } from './support';
 
 const shell = openShell();
 mkdirSync('test-results/camp_screens', { recursive: true });
@@ -105,15 +105,22 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     await m.getByTestId('description-list').evaluate((e) => e.scrollTo(0, 700));
     await expect.poll(() => m.getByTestId('description-nav-bar').isVisible()).toBe(true);
     await expect.poll(() => m.getByRole('button', { name: '播放' }).first().count()).toBe(1);
+    // The video itself has stopped: its position can move no further.
+    await expect
+      .poll(() =>
+        m.locator('video').evaluateAll((vs) => vs.length > 0 && vs.every((v) => (v as HTMLVideoElement).paused)),
+      )
+      .toBe(true);
+    await moduleCaughtUp(page, m);
     const paused = await m.getByTestId('position-text').first().textContent();
-    await page.waitForTimeout(1200);
+    await moduleCaughtUp(page, m);
     expect(await m.getByTestId('position-text').first().textContent()).toBe(paused);
     await m.getByTestId('description-list').evaluate((e) => e.scrollTo(0, 0));
     // The controls were shown when the video paused: zoom in from there.
     await m.getByTestId('zoom-switch').first().click();
     const landscape = m.getByTestId('fade-route').getByTestId('camp-video-full-screen');
     await expect.poll(() => landscape.isVisible()).toBe(true);
-    await page.waitForTimeout(600);
+    await drawnAtRest(m.getByTestId('fade-route'));
     await shot(page, `description_full_screen_${platform}`);
     if (platform === 'ios')
       expect((await hostLog(page)).some((x: any) => x.method === 'enableFullScreen' && x.args?.enable === true)).toBe(
@@ -202,7 +209,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     const m = module();
     await m.getByTestId('progress-attached').click();
     await expect.poll(() => m.getByTestId('history-success').isVisible()).toBe(true);
-    await page.waitForTimeout(500);
+    await drawnAtRest(m.getByTestId('history-success'));
     await shot(page, `history_${platform}`);
     await m.getByTestId('history-award-button').click();
     await expect.poll(() => m.getByText('第一期奖励已发放至你的钱包').isVisible()).toBe(true);

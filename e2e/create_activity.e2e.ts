@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callsTo, openRoute, usePlatform as switchPlatform } from './creator_support';
-import { boxAtRest, fixtureHolds, openShell, shellHostId } from './support';
+import { callsMade, callsTo, openRoute, usePlatform as switchPlatform } from './creator_support';
+import { boxAtRest, drawnAtRest, fixtureHolds, moduleCaughtUp, openShell, shellHostId } from './support';
 
 const shell = openShell({ freshPerTest: true });
 const DIR = 'test-results/activity';
@@ -50,7 +50,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
     );
     await expect.poll(() => m.getByTestId('inserted-activity').textContent()).toContain('春日#我的周末#创作挑战');
     await expect.poll(() => m.getByTestId('activity-guide').getAttribute('data-shown')).toBe('true');
-    await page.waitForTimeout(300);
+    await drawnAtRest(m.getByTestId('activity-guide'));
     await shot(page, `picker_guide_${platform}`);
     await page.evaluate(() => (window as any).quazelHost.clear());
     await row(m, '春日#家庭小剧场#创作挑战').locator('text=春日#家庭小剧场#创作挑战').click();
@@ -62,7 +62,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
     await expect.poll(() => callsTo(page, 'popCanvoView').then((c) => c.length)).toBeGreaterThan(0);
     // Opened again on this phone: the guide was shown already.
     const again = await pickerOn(page, platform, `{"activity_id":"${UNION_ID}"}`);
-    await page.waitForTimeout(700);
+    // The union activity has come in as the first row and the rows are drawn: a guide would be built now.
+    await expect.poll(() => again.getByTestId('inserted-activity').textContent()).toContain('春日#我的周末#创作挑战');
+    await moduleCaughtUp(page, again);
     expect(await again.getByTestId('activity-guide').count()).toBe(0);
   });
 
@@ -80,7 +82,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
     const sheet = m.getByTestId('track-select-sheet');
     await expect.poll(() => sheet.isVisible()).toBe(true);
     expect(await sheet.textContent()).toContain('选择参赛分区');
-    await page.waitForTimeout(400);
+    await drawnAtRest(sheet);
     await shot(page, `track_sheet_${platform}`);
     expect(await m.getByTestId('track-confirm-button').getAttribute('aria-disabled')).toBe('false');
     await m.getByTestId('sub-channel-column').getByText('搞笑').click();
@@ -104,7 +106,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
     await row(m, 'QuazelPLAY·春日助力季').locator('text=QuazelPLAY·春日助力季').click();
     const sheet = m.getByTestId('assist-author-sheet');
     await expect.poll(() => sheet.getByTestId('assist-author-row').count()).toBe(6);
-    await page.waitForTimeout(300);
+    await drawnAtRest(sheet);
     await shot(page, `assist_sheet_${platform}`);
     // Closed by its barrier: nothing reported, the picker stays.
     await page.evaluate(() => (window as any).quazelHost.clear());
@@ -116,18 +118,24 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
     const input = sheet.getByLabel('搜索作者');
     await input.focus();
     const cdp = await page.context().newCDPSession(page);
-    const helpAsks = async () =>
-      (await callsTo(page, 'Network.doRequest'))
+    const words = (calls: any[]) =>
+      calls
         .filter((x) => String(x.args?.url).includes('/qzplay/help'))
         .map((x) => new URL(String(x.args.url), 'https://x').searchParams.get('searchword'));
+    // Asked, whether answered yet or not; and answered, so that the answer is on its way to the module.
+    const helpAsks = async () => words(await callsMade(page, 'Network.doRequest'));
+    const helpAnswered = async () => words(await callsTo(page, 'Network.doRequest'));
     await page.evaluate(() => (window as any).quazelHost.clear());
     await cdp.send('Input.imeSetComposition', { text: 'a', selectionStart: 1, selectionEnd: 1 });
     await cdp.send('Input.imeSetComposition', { text: 'aqing', selectionStart: 5, selectionEnd: 5 });
-    await page.waitForTimeout(400);
+    // The field has taken the open composition and the module has handled it.
+    await expect.poll(() => input.inputValue()).toBe('aqing');
+    await moduleCaughtUp(page, m);
     expect(await helpAsks()).toEqual([]);
     await cdp.send('Input.insertText', { text: '阿青' });
     await expect.poll(helpAsks).toEqual(['阿青']);
     await expect.poll(() => sheet.getByTestId('assist-author-row').count()).toBe(2);
+    expect(await helpAsks()).toEqual(['阿青']);
     // Two words asked while the first answer is held: the older reply arriving last is dropped.
     const holds = fixtureHolds(await shellHostId(page));
     await holds.hold(HELP);
@@ -141,7 +149,10 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
       .poll(() => sheet.getByTestId('assist-author-row').allTextContents())
       .toEqual(['小林的厨房', '林间小鹿']);
     await holds.release(held[0].id);
-    await page.waitForTimeout(400);
+    // The older reply has reached the module and been handled (dropped) before the rows are read again.
+    await expect.poll(async () => (await holds.held()).length).toBe(0);
+    await expect.poll(async () => (await helpAnswered()).slice(-2)).toEqual(['小', '林']);
+    await moduleCaughtUp(page, m);
     expect(await sheet.getByTestId('assist-author-row').allTextContents()).toEqual(['小林的厨房', '林间小鹿']);
     await holds.unhold(HELP);
     await input.blur();
@@ -169,7 +180,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
     await page.evaluate(() => (window as any).quazelHost.clear());
     await cand.click();
     await expect.poll(() => results(page)).toHaveLength(1);
-    await page.waitForTimeout(500);
+    // The picker has closed after the choice, and the module has nothing more in hand.
+    await expect.poll(() => callsTo(page, 'popCanvoView').then((c) => c.length)).toBeGreaterThan(0);
+    await moduleCaughtUp(page, m);
     expect(await results(page)).toHaveLength(1);
     expect((await results(page))[0].activityName).toBe('秋季#城市漫游#创作挑战');
   });
@@ -191,10 +204,11 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity sq
     for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 30 - i * 25, box.y + 300);
     await page.mouse.up();
     await expect.poll(() => m.getByRole('tab', { name: '我参与的' }).getAttribute('aria-selected')).toBe('true');
-    await page.waitForTimeout(1200);
+    await drawnAtRest(view);
     await shot(page, `square_joined_${platform}`);
     await m.getByRole('tab', { name: '已结束' }).click();
-    await page.waitForTimeout(1500);
+    await expect.poll(() => m.getByRole('tab', { name: '已结束' }).getAttribute('aria-selected')).toBe('true');
+    await drawnAtRest(view);
     await shot(page, `square_ended_${platform}`);
     await page.evaluate(() => (window as any).quazelHost.clear());
     await m.getByText('春日#萌宠日记#创作挑战').click();
@@ -254,7 +268,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity sq
       await expect
         .poll(() => search.getByTestId('activity-square-card').count(), { timeout: 10000 })
         .toBeGreaterThan(0);
-      await page.waitForTimeout(500);
+      await drawnAtRest(search);
       await shot(page, `square_search_${platform}`);
       await search.getByRole('tab', { name: '已结束' }).click();
       await expect.poll(() => search.getByText('已结束').count(), { timeout: 10000 }).toBeGreaterThan(1);

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostLog, openRoute, tracked, usePlatform } from './creator_support';
-import { fixtureHolds, listAtRest, openShell, shellHostId, wheelUntil } from './support';
+import { drawnAtRest, fixtureHolds, listAtRest, openShell, shellHostId, wheelUntil } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/creator_center_v1', { recursive: true });
@@ -44,13 +44,14 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
       const m = module();
       await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
       await expect.poll(() => m.getByTestId('key-data').count()).toBe(1);
-      await page.waitForTimeout(600);
+      await drawnAtRest(m.getByTestId('key-data'));
       await page.locator('.phone').screenshot({ path: `test-results/creator_center_v1/top_${platform}.png` });
       expect(await m.getByTestId('key-figure').allTextContents()).toEqual(['2.3亿', '1.05万', '12万']);
       expect(await tracked(page, 'enter_creation_center')).toEqual([{ tab_name: 'mine' }]);
 
       await scrollToEnd(m, async () => (await m.getByTestId('video-collection').count()) > 0);
-      await page.waitForTimeout(400);
+      await listAtRest(center(m).locator('[data-scroll-viewport]').first());
+      await drawnAtRest(m.getByTestId('video-collection').first());
       await page.locator('.phone').screenshot({ path: `test-results/creator_center_v1/middle_${platform}.png` });
 
       await scrollToEnd(m, () => m.getByText('暂无更多内容').isVisible());
@@ -110,8 +111,25 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
         await fault.selectOption('http500_page2');
         await open(page);
         await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
-        await scrollToEnd(m, async () => (await streamOffsets(page)).length >= 3);
-        // The failed page just ends loading; it is asked for again with the same offset.
+        await scrollToEnd(m, async () => (await streamOffsets(page)).length >= 2);
+        // The failed page just ends loading; the next scroll near the end asks for it again with
+        // the same offset. At the end the wheel moves nothing (the failure may come only once the
+        // list rests there), so each turn first moves the list back a little.
+        const list = center(m).locator('[data-scroll-viewport]').first();
+        const retried = async () => (await streamOffsets(page)).length >= 3;
+        await expect
+          .poll(
+            async () => {
+              if (await retried()) return true;
+              await listAtRest(list);
+              await list.hover({ position: { x: 40, y: 300 } });
+              await page.mouse.wheel(0, -200);
+              await page.mouse.wheel(0, 1500);
+              return retried();
+            },
+            { timeout: 30_000, interval: 100 },
+          )
+          .toBe(true);
         const asked = await streamOffsets(page);
         expect(asked.slice(0, 3)).toEqual(['0', '10', '10']);
         expect(new Set(asked.slice(1))).toEqual(new Set(['10']));

@@ -13,6 +13,28 @@ async function back(module: Frame): Promise<void> {
 }
 
 /** Taps (and optionally drags) on the chart's canvas at fractions of its width. */
+/** Waits until the chart of `testId` has drawn its way in: its canvas the same over a few frames. */
+async function chartAtRest(module: Frame, testId: string): Promise<void> {
+  const canvas = module.getByTestId(testId).locator('canvas');
+  await expect
+    .poll(() =>
+      canvas.evaluate(
+        (el: HTMLCanvasElement) =>
+          new Promise<boolean>((resolve) => {
+            const first = el.toDataURL();
+            let frames = 3;
+            const next = () => {
+              if (el.toDataURL() !== first) resolve(false);
+              else if (--frames === 0) resolve(true);
+              else requestAnimationFrame(next);
+            };
+            requestAnimationFrame(next);
+          }),
+      ),
+    )
+    .toBe(true);
+}
+
 async function bubbleAfter(page: Page, module: Frame, testId: string, xs: number[]) {
   const canvas = module.getByTestId(testId).locator('canvas');
   const box = await boxAtRest(canvas);
@@ -76,7 +98,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('data center
     expect(await m.getByText('12,876,543').isVisible()).toBe(true);
     // The selected tab's red line is drawn under its label, not cut away by the strip.
     await expect.poll(() => indicatorShown(m)).toEqual({ shown: true, under: '粉丝数据' });
-    await page.waitForTimeout(1200);
+    await chartAtRest(m, 'fans-chart');
     const first = await bubbleAfter(page, m, 'fans-chart', [0.95]);
     expect(first.texts).toEqual(['87']);
     const dragged = await bubbleAfter(page, m, 'fans-chart', [0.95, 0.6, 0.35]);
@@ -91,7 +113,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('data center
     ]);
     await expect.poll(() => m.getByTestId('video-chart').isVisible()).toBe(true);
     await expect.poll(() => indicatorShown(m)).toEqual({ shown: true, under: '视频数据' });
-    await page.waitForTimeout(1200);
+    await chartAtRest(m, 'video-chart');
     const v = await bubbleAfter(page, m, 'video-chart', [0.05]);
     expect(v.texts).toEqual(['182345', '40321']);
     const v2 = await bubbleAfter(page, m, 'video-chart', [0.05, 0.5]);

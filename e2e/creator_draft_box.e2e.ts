@@ -26,7 +26,7 @@ async function deleteCell(page: Page, m: Frame, text: string, platform: 'android
   await cell.getByRole('button', { name: '删除' }).click();
   await expect.poll(() => confirm.isVisible()).toBe(true);
   await confirm.getByRole('button', { name: platform === 'android' ? '删除' : '确定' }).click();
-  await page.waitForTimeout(550);
+  await expect.poll(() => confirm.count()).toBe(0);
 }
 
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)('draft box on %s', (platform) => {

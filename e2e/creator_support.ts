@@ -15,6 +15,20 @@ export async function callsTo(page: Page, method: string): Promise<any[]> {
   return (await hostLog(page)).filter((m: any) => m.method === method && m.dir !== 'to-module');
 }
 
+/**
+ * The module's calls of one method to the host, answered or still in the host's hands (the
+ * log holds a call only once answered): what a check that something was not sent reads,
+ * after `moduleCaughtUp`.
+ */
+export async function callsMade(page: Page, method: string): Promise<any[]> {
+  const inHand = await page.evaluate(() =>
+    (window as any).quazelHost
+      .pending()
+      .map((m: any) => ({ dir: m.dir, channel: m.channel, method: m.method, args: m.args })),
+  );
+  return [...(await callsTo(page, method)), ...inHand.filter((m: any) => m.method === method)];
+}
+
 /** The fields of every tracking event of that name. */
 export async function tracked(page: Page, event: string): Promise<unknown[]> {
   return (await hostLog(page))

@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openTestPage } from './page_support';
-import { listAtRest, wheelUntil } from './support';
+import { boxAtRest, listAtRest, wheelUntil } from './support';
 
 /** The list's box in the window, scrolled into view first (the gallery is long). */
 async function boxOf(page: Page, testId: string) {
   await page.getByTestId(testId).scrollIntoViewIfNeeded();
-  return (await page.getByTestId(testId).boundingBox())!;
+  return boxAtRest(page.getByTestId(testId));
 }
 async function pullDown(page: Page, testId: string, dy = 320) {
   const box = await boxOf(page, testId);
@@ -51,7 +51,12 @@ for (const platform of ['android', 'ios'] as const) {
       const release = await pullDown(page, 'refresh-qz');
       await shot('mid_pull');
       await release();
-      await page.waitForTimeout(200);
+      // The release has been taken: the header has left its pull states.
+      await expect
+        .poll(() =>
+          page.getByTestId('refresh-qz').locator('[data-segment="header"]').getAttribute('data-refresh-state'),
+        )
+        .not.toMatch(/^(drag|armed)$/);
       await shot('refreshing');
       await expect
         .poll(() =>

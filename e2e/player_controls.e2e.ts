@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { mediaBrowserForTests, openKitSection } from './kit_support';
-import { boxAtRest } from './support';
+import { boxAtRest, drawnAtRest } from './support';
 
 const chromiumPath = inject('chromiumPath');
 const shots = 'test-results/player_controls';
@@ -57,13 +57,13 @@ describe.skipIf(!chromiumPath)('player controls in the kit', () => {
       await phone.getByTestId('controls-tap-catcher').click();
       await expect.poll(() => phone.getByTestId('seek-bar').isVisible()).toBe(true);
       await phone.screenshot({ path: `${shots}/inline-${platform}.png` });
-      const bar = await phone.getByTestId('seek-bar').boundingBox();
-      expect(bar).not.toBeNull();
-      const y = bar!.y + bar!.height / 2;
-      await page.mouse.move(bar!.x + 2, y);
+      // The controls may still be coming in: the drag starts from where the bar stands still.
+      const bar = await boxAtRest(phone.getByTestId('seek-bar'));
+      const y = bar.y + bar.height / 2;
+      await page.mouse.move(bar.x + 2, y);
       await page.mouse.down();
-      await page.mouse.move(bar!.x + bar!.width * 0.5, y, { steps: 4 });
-      await page.mouse.move(bar!.x + bar!.width * 0.75, y, { steps: 4 });
+      await page.mouse.move(bar.x + bar.width * 0.5, y, { steps: 4 });
+      await page.mouse.move(bar.x + bar.width * 0.75, y, { steps: 4 });
       await page.mouse.up();
       // 0.75 of 8 s, as the position text shows it once the seek landed
       await expect.poll(() => phone.getByTestId('position-text').first().innerText()).toMatch(/00:0[67]/);
@@ -84,12 +84,12 @@ describe.skipIf(!chromiumPath)('player controls in the kit', () => {
       await expect.poll(() => orientationCalls(page)).toBe('4,4');
       const landscape = phone.locator('[data-route-name="LandscapePlayer"]');
       await showControls(landscape);
-      await page.waitForTimeout(400);
+      await drawnAtRest(landscape);
       await phone.screenshot({ path: `${shots}/full-screen-${platform}.png` });
       // speed: the panel slides in, an option changes the speed and closes it
       await landscape.getByTestId('speed-switch').click();
       await expect.poll(() => landscape.getByTestId('speed-panel').count()).toBe(1);
-      await page.waitForTimeout(400);
+      await drawnAtRest(landscape.getByTestId('speed-panel'));
       await phone.screenshot({ path: `${shots}/speed-panel-${platform}.png` });
       await landscape.getByTestId('speed-panel').getByText('1.5X').click();
       await expect.poll(() => state()).toContain('倍速 1');

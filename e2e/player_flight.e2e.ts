@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { mediaBrowserForTests, openKitSection } from './kit_support';
+import { drawnAtRest } from './support';
 
 const chromiumPath = inject('chromiumPath');
 const shots = 'test-results/player_flight';
@@ -188,7 +189,7 @@ describe.skipIf(!chromiumPath)('the player flying into and out of full screen in
         )
         .toEqual(['', '']);
       await expect.poll(landscapePages).toBe(1);
-      await page.waitForTimeout(300);
+      await drawnAtRest(phone.locator('[data-route-name="LandscapePlayer"]'));
       await phone.screenshot({ path: `${shots}/landed-${platform}.png` });
 
       // Out by the back button: the page fades out and the copy flies back to the box.

@@ -23,7 +23,8 @@ describe.skipIf(!tp.available)('the list on other axes', () => {
     expect(await axes('firstRow', 'strip')).toMatchObject({ x: 0, y: 0, w: 110 });
     // Drag by drag, each once the strip has come to rest, until its end asks for more: on a
     // busy machine the drags are slower and carry the strip less far. The load may start a
-    // few frames after the strip rests, so the next drag waits for those frames too.
+    // few frames after the strip rests, so a drag may come after it began: the page's load
+    // lasts until the test ends it, so such a drag meets it still under way.
     const loads = async () => (await axes<{ load: number }>('counts')).load;
     await expect
       .poll(
@@ -37,8 +38,10 @@ describe.skipIf(!tp.available)('the list on other axes', () => {
         { timeout: 30_000 },
       )
       .toBe(true);
+    // The load is held open until here: every drag above ran while it was under way or before it began.
     expect(await loads()).toBe(1);
     await page.getByTestId('strip').screenshot({ path: 'test-results/refresh_horizontal.png' });
+    await axes('endLoads');
   });
 
   it('a reversed list starts at the bottom and refreshes when pulled up past it', async () => {

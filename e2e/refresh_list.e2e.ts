@@ -24,7 +24,7 @@ describe.skipIf(!tp.available)('the pull-to-refresh list in Chromium', () => {
       .toBe(true);
     await page.locator('[data-scroll-viewport]').evaluate((el: any) => el.scrollViewport.position.jumpTo(0));
     await expect.poll(async () => (got.push(...(await api<string[]>('exposure'))), got.includes('0:true'))).toBe(true);
-    await page.waitForTimeout(600);
+    await listAtRest(page.locator('[data-scroll-viewport]'));
   });
 
   it('a touch drag past the trigger refreshes once: drag, armed, refresh, refreshed, done, inactive', async () => {
@@ -38,7 +38,7 @@ describe.skipIf(!tp.available)('the pull-to-refresh list in Chromium', () => {
     await page.getByTestId('list').screenshot({ path: 'test-results/refresh_mid_pull.png' });
     await release();
     await expect.poll(() => api<{ refresh: number }>('counts').then((c) => c.refresh)).toBe(1);
-    await page.waitForTimeout(150);
+    await listAtRest(page.locator('[data-scroll-viewport]'));
     await page.getByTestId('list').screenshot({ path: 'test-results/refresh_refreshing.png' });
     const all: string[] = [];
     await expect

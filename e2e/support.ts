@@ -255,3 +255,41 @@ export async function kitHostId(page: Page): Promise<string> {
   if (!id) throw new Error('the kit page names no host');
   return id;
 }
+
+/**
+ * Waits until what `target` shows is complete and still, for a screenshot or a look at it:
+ * its box at rest, every picture in it loaded (or failed), and no finite animation or
+ * transition in it still running (endless loops, such as spinners, never end and are not
+ * waited for).
+ */
+export async function drawnAtRest(target: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      target.evaluate((el) => {
+        const pictures = [...el.querySelectorAll('img')].every((img) => img.complete);
+        const moving = el
+          .getAnimations({ subtree: true })
+          .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+        return pictures && !moving;
+      }),
+    )
+    .toBe(true);
+  await boxAtRest(target);
+}
+
+/**
+ * Waits until the module has taken in every message the host sent it before this call and
+ * drawn what they changed: a call the host sends now reaches the module behind them (one
+ * window, one order), so its reply means they were all handled; then a few frames pass.
+ * This is the positive sign a test waits for before it checks that something did not change.
+ */
+export async function moduleCaughtUp(page: Page, module: Frame): Promise<void> {
+  // A channel the module does not listen on: its messenger answers "no handler" and nothing else runs.
+  await page.evaluate(() =>
+    (window as any).quazelHost.invoke('e2e/caught_up', 'ping').then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
+  await afterFrames(module, 3);
+}

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { type Browser, type Page, chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { boxAtRest } from './support';
+import { boxAtRest, drawnAtRest } from './support';
 
 const chromiumPath = inject('chromiumPath');
 let browser: Browser;
@@ -83,7 +83,11 @@ describe.skipIf(!chromiumPath)('UI kit page in Chromium', () => {
       await page.getByRole('button', { name: 'QZToast.show' }).click();
       const phone = page.getByTestId('kit-toast-phone');
       await expect.poll(() => phone.getByText('已复制链接').isVisible()).toBe(true);
-      await page.waitForTimeout(400);
+      // Both toasts have faded in all the way.
+      await expect
+        .poll(() => phone.getByTestId('toast').evaluateAll((ts) => ts.map((t) => (t as HTMLElement).style.opacity)))
+        .toEqual(['1', '1']);
+      await drawnAtRest(phone.getByText('已复制链接'));
       await phone.screenshot({ path: `${shots}/toasts-${platform}.png` });
       await page.getByRole('button', { name: 'ToastWidget.dismiss' }).click();
       await page.getByRole('button', { name: 'QZToast.dismiss' }).click();

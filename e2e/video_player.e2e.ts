@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchMediaBrowser, openKitSection } from './kit_support';
+import { afterFrames } from './support';
 
 const chromiumPath = inject('chromiumPath');
 const shots = 'test-results/video_player';
@@ -73,9 +74,10 @@ describe.skipIf(!chromiumPath)('native video player in the kit, on the HTML-vide
     await click('SD');
     await expect.poll(() => asked).toBe(true);
     const seen: number[] = [];
+    // Looked at over a run of drawn frames while the file is held.
     for (let i = 0; i < 12; i++) {
       seen.push(await position());
-      await page.waitForTimeout(100);
+      await afterFrames(page, 6);
     }
     release();
     expect(Math.min(...seen)).toBeGreaterThanOrEqual(before - 0.1);

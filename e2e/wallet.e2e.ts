@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hostLog, openRoute, usePlatform as switchPlatform } from './creator_support';
-import { fixtureHolds, openShell, shellHostId } from './support';
+import { callsMade, hostLog, openRoute, usePlatform as switchPlatform } from './creator_support';
+import { fixtureHolds, moduleCaughtUp, openShell, shellHostId } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/wallet', { recursive: true });
@@ -14,6 +14,11 @@ async function requestsTo(page: Page, path: string): Promise<number> {
   return (await hostLog(page)).filter(
     (x: any) => x.method === 'Network.doRequest' && x.dir !== 'to-module' && String(x.args?.url).includes(path),
   ).length;
+}
+
+/** The requests to `path` the module made, answered or not yet. */
+async function requestsMade(page: Page, path: string): Promise<number> {
+  return (await callsMade(page, 'Network.doRequest')).filter((x: any) => String(x.args?.url).includes(path)).length;
 }
 
 async function opened(page: Page): Promise<string[]> {
@@ -157,8 +162,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('wallet on %
     expect(await requestsTo(page, '/video/app/user/wallet/v1/')).toBe(wallets);
     await page.getByRole('button', { name: 'native back' }).click();
     await expect.poll(() => requestsTo(page, '/video/app/user/wallet/v1/')).toBe(wallets + 1);
-    await page.waitForTimeout(500);
-    expect(await requestsTo(page, '/video/app/user/wallet/v1/')).toBe(wallets + 1);
+    // The reload's answer has reached the module and been handled: a second reload would be in the host's hands now.
+    await moduleCaughtUp(page, m);
+    expect(await requestsMade(page, '/video/app/user/wallet/v1/')).toBe(wallets + 1);
 
     // The other identity: the conflict dialog and the payment account's logout page.
     await page.getByLabel('wallet realname').selectOption('conflict');

@@ -10,6 +10,8 @@ export interface QuazelHostApi {
   invoke(channel: string, method: string, args?: unknown): Promise<unknown>;
   /** The log, oldest first: {dir, channel, method, args, reply, error, t}. */
   messages(): LogEntry[];
+  /** The module's calls the host is still answering, oldest first, without reply (the log holds a call once answered). */
+  pending(): LogEntry[];
   /** Replaces the host's answer to a module call; null restores the host's own answer. */
   on(channel: string, method: string, handler: ((args: any) => unknown) | null): void;
   /** Empties the log. */
@@ -43,6 +45,7 @@ export function createQuazelHostApi(host: SimulatedHost, process: ModuleProcess)
       }
     },
     messages: () => host.messages(),
+    pending: () => host.pending(),
     on(channel, method, handler) {
       const h: HostHandler | null = handler ? (args) => handler(toPlain(args)) : null;
       host.override(channel, method, h);

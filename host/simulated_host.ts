@@ -172,6 +172,21 @@ export class SimulatedHost {
       this.record(entryLog);
       return null;
     }
+    this.answering.add(entryLog);
+    try {
+      return await this.answer(handler, call, entryLog, codec);
+    } finally {
+      this.answering.delete(entryLog);
+    }
+  }
+
+  private async answer(
+    handler: HostHandler,
+    call: { method: string; arguments: unknown },
+    entryLog: LogEntry,
+    codec: MethodCodec,
+  ): Promise<Uint8Array | null> {
+    const { channel } = entryLog;
     try {
       let result = await handler(call.arguments, { host: this, channel, method: call.method });
       let standard = false;
@@ -269,6 +284,18 @@ export class SimulatedHost {
       }
     }
     for (const l of this.logListeners) l();
+  }
+
+  /** The module's calls whose handler has not answered yet. */
+  private readonly answering = new Set<LogEntry>();
+
+  /**
+   * Copies of the module's calls the host has taken but not yet answered (a request the
+   * fixture service is still answering, say), oldest first, without reply: the log holds
+   * a call only once its answer is there.
+   */
+  pending(): LogEntry[] {
+    return [...this.answering].sort((x, y) => x.t - y.t).map((e) => ({ ...e }));
   }
 
   /** Copies of the kept entries (the last 5000), oldest first. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMessengerPair } from '../src/toolkit';
+import { StandardMethodCodec, createMessengerPair } from '../src/toolkit';
 import { LOG_LIMIT, type LogEntry, SimulatedHost } from './simulated_host';
 
 const entry = (n: number): LogEntry => ({ dir: 'to-host', channel: 'c', method: `m${n}`, args: n, t: n });
@@ -44,5 +44,27 @@ describe("the host's log", () => {
     expect([view.size, view.recorded, view.clears]).toEqual([1, 1, before + 1]);
     expect(view.key(view.at(0))).toBe(0);
     expect(host.messages().map((e) => e.method)).toEqual(['m9']);
+  });
+});
+
+describe("the host's calls in hand", () => {
+  it('lists a call while its handler works and moves it to the log with its answer', async () => {
+    const pair = createMessengerPair();
+    const host = new SimulatedHost(pair.host);
+    let answer!: (v: string) => void;
+    host.handle('c', 'slow', () => new Promise<string>((r) => (answer = r)));
+    host.handle('c', 'quick', () => 'q');
+    const codec = new StandardMethodCodec();
+    const slow = pair.module.send('c', codec.encodeMethodCall({ method: 'slow', arguments: 1 }));
+    await pair.module.send('c', codec.encodeMethodCall({ method: 'quick', arguments: 2 }));
+    expect(host.pending().map((e) => [e.method, e.args, e.reply])).toEqual([['slow', 1, undefined]]);
+    expect(host.messages().map((e) => e.method)).toEqual(['quick']);
+    answer('s');
+    expect(codec.decodeEnvelope((await slow)!)).toBe('s');
+    expect(host.pending()).toEqual([]);
+    expect(host.messages().map((e) => [e.method, e.reply])).toEqual([
+      ['slow', 's'],
+      ['quick', 'q'],
+    ]);
   });
 });

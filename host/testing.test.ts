@@ -34,6 +34,38 @@ describe('TestHost', () => {
     t.expectSent('test/out', 'second');
   });
 
+  it.each([
+    ['real timers', null],
+    ['a faked clock', ['Date'] as const],
+  ])('settle waits for a host answer held up outside the messenger (%s)', async (_, toFake) => {
+    if (toFake) vi.useFakeTimers({ toFake: [...toFake] });
+    const t = TestHost.bare();
+    // Like the fixture service's HTTP on a busy machine: the answer comes many tasks later.
+    const turns = (n: number): Promise<void> =>
+      n === 0 ? Promise.resolve() : new Promise((r) => setImmediate(r)).then(() => turns(n - 1));
+    t.host.handle('test/out', 'first', async () => {
+      await turns(2000);
+      return 1;
+    });
+    t.host.handle('test/out', 'second', () => 2);
+    chattyModule();
+    void t.invoke('test/in', 'ping', null);
+    await t.settle();
+    expect(t.calls('test/out').map((c) => c.method)).toEqual(['first', 'second']);
+  });
+
+  it('settle still stops an exchange that never ends', async () => {
+    const t = TestHost.bare();
+    const out = new MethodChannel('test/out');
+    let going = true;
+    const again = (): Promise<unknown> => (going ? out.invokeMethod('again').then(again) : Promise.resolve());
+    t.host.handle('test/out', 'again', () => null);
+    void again();
+    await expect(t.settle()).rejects.toThrow('still exchange messages');
+    going = false;
+    await t.settle();
+  });
+
   it('expectNothingSent settles first, so a late call still counts', async () => {
     const t = TestHost.bare();
     t.host.handle('test/out', 'first', () => 1);

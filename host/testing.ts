@@ -40,6 +40,8 @@ export { CLIP_VIDEO_ID, CUT_VIDEO_ID, type VideoPlayerHost, videoPlayerHost } fr
 
 const NO_SERVICE: HostConfig = { fixtureBase: 'http://127.0.0.1:9' };
 const SETTLE_ROUNDS = 200;
+// Taken before any test fakes the timers: a settle that waits for an answer waits in real time.
+const realSetTimeout = globalThis.setTimeout;
 
 /**
  * A module and a simulated host in one realm, for unit tests. The module's default
@@ -51,6 +53,9 @@ export class TestHost {
   readonly host: SimulatedHost;
   readonly moduleMessenger: InProcessMessenger;
   private inFlight = 0;
+  /** Counts every message started and every answer received, so a round knows whether anything moved. */
+  private moves = 0;
+  private onMove: Array<() => void> = [];
 
   private constructor() {
     const pair = createMessengerPair();
@@ -58,7 +63,11 @@ export class TestHost {
       const send = end.send.bind(end);
       end.send = (channel, message) => {
         this.inFlight++;
-        return send(channel, message).finally(() => this.inFlight--);
+        this.moved();
+        return send(channel, message).finally(() => {
+          this.inFlight--;
+          this.moved();
+        });
       };
     }
     setDefaultMessenger(pair.module);
@@ -131,21 +140,49 @@ export class TestHost {
     return this.invoke(ROUTER_CHANNEL, 'lifecycle', { route, state });
   }
 
+  private moved(): void {
+    this.moves++;
+    const waiting = this.onMove;
+    this.onMove = [];
+    for (const wake of waiting) wake();
+  }
+
   /**
    * Runs the messenger and the timers that are due until nothing moves: no message in
    * flight either way and two tasks passed with none started. With fake timers each round
    * lets 1 ms pass (a zero-delay timer set while timers run is due 1 ms later), so timers
    * due within those few milliseconds run and later ones stay for the test to reach.
+   *
+   * Only rounds in which a message started or was answered count towards the bound that
+   * catches an endless exchange. A round in which the messages in flight only wait (on the
+   * fixture service's HTTP, say, which a busy machine answers late) waits in real time for
+   * the next answer, so a slow answer is waited for instead of read as an endless exchange,
+   * and fake time does not run ahead of it.
    */
   async settle(): Promise<void> {
     let quiet = 0;
-    for (let i = 0; i < SETTLE_ROUNDS; i++) {
+    for (let rounds = 0; rounds < SETTLE_ROUNDS;) {
+      const before = this.moves;
       if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(1);
-      else await new Promise((r) => setTimeout(r, 0));
-      quiet = this.inFlight === 0 ? quiet + 1 : 0;
-      if (quiet >= 2) return;
+      // Timers left real (only the clock faked) get a real task per round, or a round would
+      // end before a zero-delay timer the module just set.
+      if (globalThis.setTimeout === realSetTimeout) await new Promise((r) => realSetTimeout(r, 0));
+      if (this.inFlight === 0) {
+        rounds++;
+        if (++quiet >= 2) return;
+        continue;
+      }
+      quiet = 0;
+      if (this.moves !== before) {
+        rounds++;
+        continue;
+      }
+      await new Promise<void>((wake) => {
+        this.onMove.push(wake);
+        realSetTimeout(wake, 1);
+      });
     }
-    throw new Error(`the module and the host still exchange messages after ${SETTLE_ROUNDS} tasks`);
+    throw new Error(`the module and the host still exchange messages after ${SETTLE_ROUNDS} rounds`);
   }
 
   // Assertions: what the module sent.

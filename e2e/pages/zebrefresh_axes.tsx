@@ -4,6 +4,10 @@ import { QZFooter, QZHeader, SliverList, ZebRefresh } from '../../src/qz_zebrefr
 // A horizontal strip that loads more at its end, and a reversed list (its start at the
 // bottom, as a chat is) that refreshes when pulled up past it.
 const counts = { load: 0, refresh: 0 };
+// A load ends when the test says so: on a busy machine a drag can outlast any fixed load time,
+// and a load that ended under a finger still pulling at the end would be asked for again.
+let endLoads: () => void = () => undefined;
+let loadsEnded = new Promise<void>((r) => (endLoads = r));
 const cards = ['露营', '烹饪', '骑行', '改造', '篮球', '手作', '晨跑', '夜景', '读书', '街舞'];
 
 createRoot(document.getElementById('root')!).render(
@@ -14,7 +18,7 @@ createRoot(document.getElementById('root')!).render(
         footer={new QZFooter()}
         onLoad={async () => {
           counts.load++;
-          await new Promise((r) => setTimeout(r, 400));
+          await loadsEnded;
         }}
         slivers={[
           <SliverList
@@ -69,6 +73,11 @@ createRoot(document.getElementById('root')!).render(
 
 (window as any).axes = {
   counts: () => ({ ...counts }),
+  /** Ends the loads under way; later loads wait for the next call. */
+  endLoads: () => {
+    endLoads();
+    loadsEnded = new Promise<void>((r) => (endLoads = r));
+  },
   firstRow: (id: string) => {
     const el = document.querySelector(`[data-testid="${id}"] [data-index="0"]`) as HTMLElement | null;
     const box = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();

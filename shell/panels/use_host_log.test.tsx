@@ -1,4 +1,4 @@
-import { render, waitFor } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { useCallback } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { REDRAW_MS, useFrameBatched } from './use_host_log';
@@ -20,9 +20,17 @@ function View({ of, draws }: { of: ReturnType<typeof source>; draws: number[] })
   return null;
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
-it('draws a burst of changes once, keeps redraws REDRAW_MS apart, and redraws every view in one frame', async () => {
+it('draws a burst of changes once, keeps redraws REDRAW_MS apart, and redraws every view in one frame', () => {
+  // The spacing is the module's own clock: timers, frames and the time they read are faked,
+  // so a busy machine that draws a view late cannot shift what is measured.
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+  });
   const a = source();
   const b = source();
   const drawsA: number[] = [];
@@ -35,15 +43,20 @@ it('draws a burst of changes once, keeps redraws REDRAW_MS apart, and redraws ev
   );
   drawsA.length = 0;
   drawsB.length = 0;
-  const frames = vi.spyOn(window, 'requestAnimationFrame');
-  a.change(50);
-  b.change(3);
-  await waitFor(() => expect([drawsA.length, drawsB.length]).toEqual([1, 1]));
+  const frames = vi.spyOn(globalThis, 'requestAnimationFrame');
+  act(() => {
+    a.change(50);
+    b.change(3);
+  });
+  act(() => vi.advanceTimersByTime(16));
+  expect([drawsA.length, drawsB.length]).toEqual([1, 1]);
   expect(frames).toHaveBeenCalledTimes(1);
-  // Asked again at once: the next redraw waits until REDRAW_MS after the last one began
-  // (a view draws a little after that, on a busy machine a few ms).
-  a.change(20);
-  await waitFor(() => expect(drawsA.length).toBe(2));
-  expect(drawsA[1] - drawsA[0]).toBeGreaterThanOrEqual(REDRAW_MS * 0.8);
+  // Asked again at once: the next redraw waits until REDRAW_MS after the last one began.
+  act(() => a.change(20));
+  act(() => vi.advanceTimersByTime(REDRAW_MS - 20));
+  expect(drawsA.length).toBe(1);
+  act(() => vi.advanceTimersByTime(40));
+  expect(drawsA.length).toBe(2);
+  expect(drawsA[1] - drawsA[0]).toBeGreaterThanOrEqual(REDRAW_MS);
   expect(drawsB.length).toBe(1);
 });

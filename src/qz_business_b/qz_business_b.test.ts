@@ -9,10 +9,11 @@ import { QzBusinessB } from './qz_business_b';
 const CH = 'qz_business_b';
 let host: SimulatedHost;
 let calls: TestHost['calls'];
+let th: TestHost;
 let uncaught: unknown[];
 
 beforeEach(() => {
-  const th = TestHost.connect();
+  th = TestHost.connect();
   host = th.host;
   calls = (c) => th.calls(c);
   Platform.setForTest('android');
@@ -151,7 +152,8 @@ describe('QzBusinessB.enableKorvixCert', () => {
 });
 
 describe('QzBusinessB fire-and-forget methods', () => {
-  const settle = () => new Promise((r) => setTimeout(r, 20));
+  // Every call and its reply (and what a failed reply reports) done, however busy the machine.
+  const settle = () => th.settle();
 
   it('send their arguments, with unset activity fields as null and the union flag false', async () => {
     QzBusinessB.nativeChooseFile(3, true);

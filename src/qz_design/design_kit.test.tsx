@@ -148,6 +148,11 @@ describe('QZToast', () => {
       QZToast.dismiss({ animated: false });
       ToastWidget.dismiss({ animated: false });
     });
+    // Gone toasts hold no timer and animate nothing: the next test starts with no frames asked.
+    const asked = vi.spyOn(FrameScheduler.instance, 'scheduleFrameCallback');
+    act(() => frames.pump());
+    expect(asked).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
     vi.useRealTimers();
   });
 
@@ -171,6 +176,24 @@ describe('QZToast', () => {
     expect(screen.getByText('Toast')).toHaveStyle({ fontSize: '15px' });
     act(() => vi.advanceTimersByTime(5000));
     expect(screen.getByText('Toast')).toBeInTheDocument();
+  });
+
+  it('a toast dismissed while it fades in fades out from where it stands and leaves no timer', () => {
+    act(() => QZToast.show({ overlay }, { message: '第一条' }));
+    act(() => frames.pump(16));
+    act(() => frames.pump(85));
+    const first = QZToast.current!;
+    const half = first.opacity;
+    expect(half).toBeGreaterThan(0);
+    expect(half).toBeLessThan(1);
+    // Dismissed with a fade: it fades out from the opacity it had, not from full.
+    act(() => QZToast.dismiss());
+    act(() => frames.pump(16));
+    act(() => frames.pump(40));
+    expect(first.opacity).toBeLessThan(half);
+    act(() => vi.advanceTimersByTime(200));
+    expect(screen.queryByText('第一条')).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

@@ -18,8 +18,21 @@ function link(originA = 'http://127.0.0.1:5173', originB = 'http://127.0.0.1:517
   const a = make();
   const b = make();
   // Posting to a window lands at its listener, with the other window as source, after the current task.
-  a.deliver = (data) => setTimeout(() => a.listener?.({ source: b, origin: originB, data: structuredClone(data) }));
-  b.deliver = (data) => setTimeout(() => b.listener?.({ source: a, origin: originA, data: structuredClone(data) }));
+  let posted = 0;
+  const deliver = (to: typeof a, source: typeof a, origin: string) => (data: unknown) => {
+    posted++;
+    setTimeout(() => {
+      posted--;
+      to.listener?.({ source, origin, data: structuredClone(data) });
+    });
+  };
+  a.deliver = deliver(a, b, originB);
+  b.deliver = deliver(b, a, originA);
+  /** Resolves once every message posted so far, and every one its handling posted in turn, has landed. */
+  const quiet = async () => {
+    do await new Promise((r) => setTimeout(r, 0));
+    while (posted > 0);
+  };
   const A = new PostMessageMessenger({
     self: a as unknown as Window,
     peer: () => b as unknown as Window,
@@ -30,7 +43,7 @@ function link(originA = 'http://127.0.0.1:5173', originB = 'http://127.0.0.1:517
     peer: () => a as unknown as Window,
     origin: originA,
   });
-  return { a, b, A, B };
+  return { a, b, A, B, quiet };
 }
 
 describe('postMessage messenger', () => {
@@ -46,29 +59,29 @@ describe('postMessage messenger', () => {
   });
 
   it('ignores messages from another window or origin', async () => {
-    const { a, b, A, B } = link();
+    const { a, b, A, B, quiet } = link();
     let calls = 0;
     A.setMessageHandler('ch', () => {
       calls++;
       return null;
     });
     B.announce();
-    await new Promise((r) => setTimeout(r, 5));
+    await quiet();
     const forged = { qz: 'msg', id: 99, channel: 'ch', data: null };
     a.listener!({ source: {}, origin: 'http://127.0.0.1:5173', data: forged });
     a.listener!({ source: b, origin: 'http://evil.example', data: forged });
     a.listener!({ source: b, origin: 'http://127.0.0.1:5173', data: 'not a wire object' });
-    await new Promise((r) => setTimeout(r, 5));
+    await quiet();
     expect(calls).toBe(0);
     a.listener!({ source: b, origin: 'http://127.0.0.1:5173', data: forged });
-    await new Promise((r) => setTimeout(r, 5));
+    await quiet();
     expect(calls).toBe(1);
   });
 
   it('each end of two sites hears only the exact origin of the other, and posts only to it', async () => {
     const host = 'http://127.0.0.1:5173';
     const module = 'http://localhost:5173';
-    const { a, b, A, B } = link(host, module);
+    const { a, b, A, B, quiet } = link(host, module);
     // What the host's end posts goes to the module's origin alone, and the other way round.
     const posted = { a: new Set<unknown>(), b: new Set<unknown>() };
     for (const [w, seen] of [
@@ -88,7 +101,7 @@ describe('postMessage messenger', () => {
     for (const origin of [host, 'http://localhost:5174', 'https://localhost:5173'])
       a.listener!({ source: b, origin, data: forged });
     a.listener!({ source: {}, origin: module, data: forged });
-    await new Promise((r) => setTimeout(r, 5));
+    await quiet();
     expect(calls).toBe(1);
   });
 
@@ -105,12 +118,12 @@ describe('postMessage messenger', () => {
   });
 
   it('ends calls still waiting on a reloaded peer with an empty reply', async () => {
-    const { A, B } = link();
+    const { A, B, quiet } = link();
     B.setMessageHandler('slow', () => new Promise(() => undefined));
     A.announce();
-    await new Promise((r) => setTimeout(r, 5));
+    await quiet();
     const waiting = A.send('slow', null);
-    await new Promise((r) => setTimeout(r, 5));
+    await quiet();
     B.announce(); // the other end started again
     await expect(waiting).resolves.toBeNull();
   });

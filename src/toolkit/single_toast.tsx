@@ -52,23 +52,35 @@ export class ToastComponent {
     return shown * hidden;
   }
 
+  /** The settle and auto-dismiss timers of the showing toast, cleared once it goes. */
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
   show(autoDismiss: boolean): void {
     this.overlayState.insert(this.overlayEntry);
     this.showController?.forward();
-    setTimeout(() => {
+    const settle = setTimeout(() => {
       this.showController?.dispose();
       this.showController = null;
       this.fieldsChanged.notifyListeners();
     }, SETTLE_MS);
-    if (autoDismiss) setTimeout(() => this.dismiss(), SHOW_MS);
+    this.timers.push(settle);
+    if (autoDismiss) this.timers.push(setTimeout(() => this.dismiss(), SHOW_MS));
   }
 
   dismiss({ animated = true }: { animated?: boolean } = {}): void {
     if (this.dismissed) return;
     this.dismissed = true;
+    // A toast replaced while it still fades in would keep ticking its fade and holding its
+    // timers after it left the screen.
+    for (const t of this.timers) clearTimeout(t);
+    this.timers = [];
+    // The fade-in stops where it stands, so the fade-out starts from the opacity on screen.
+    this.showController?.stop();
     this.hideController?.forward();
     const removal = () => {
       this.overlayEntry.remove();
+      this.showController?.dispose();
+      this.showController = null;
       this.hideController?.dispose();
       this.hideController = null;
     };

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BRIDGE, TestHost, activityHost } from '../../../../host/testing';
 import { Platform } from '../../../toolkit';
 import { ActivityStatus, CardStatus, ParticipateStatus } from '../models/activity_models';
@@ -25,10 +25,8 @@ const requests = () =>
     .calls(BRIDGE, 'Network.doRequest')
     .map((c) => c.args as Record<string, any>);
 const queryOf = (url: string) => [...new URL(url, 'https://x').searchParams.entries()];
-const settle = async (check: () => boolean) => {
-  for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
-};
+// A state the pages reach after answers of the fixture service: waited for, however long a busy machine takes.
+const settle = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 15_000 });
 
 describe('activity requests on the fixture service', () => {
   it('the list sends its parameters in order, skipping an empty category and title, and reads 19-digit ids', async () => {

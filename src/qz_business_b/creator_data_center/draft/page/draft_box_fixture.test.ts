@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, creatorHost } from '../../../../../host/testing';
 import { Platform } from '../../../../toolkit';
 import { ZebBusManager } from '../../../../qz_zebbus';
@@ -20,9 +20,9 @@ beforeEach(() => {
   ModelUtils.clickTime = null;
 });
 
+// A state the pages reach after answers of the fixture service: waited for, however long a busy machine takes.
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
+  await vi.waitFor(() => expect(check()).toBe(true), { timeout: 15_000 });
 }
 
 describe('the data center and draft box on the fixture service', () => {
