@@ -28,7 +28,10 @@ function KitPage() {
         <section
           key={S.id}
           data-kit-section={S.id}
-          style={{ background: '#fff', borderRadius: 8, padding: 12, marginBottom: 16 }}
+          // Each section a stacking context of its own: a frame in which a spinner or ring
+          // animates has the browser walk the layers from the page's root down to it, and
+          // without this every positioned box of the gallery hangs right under the root.
+          style={{ background: '#fff', borderRadius: 8, padding: 12, marginBottom: 16, isolation: 'isolate' }}
         >
           <h2 style={{ fontSize: 15, marginTop: 0 }}>{S.title}</h2>
           <S.component platform={platform} />

@@ -1,55 +1,62 @@
-import { type CSSProperties, useRef } from 'react';
+import { useRef } from 'react';
 import { useOnScreen } from './animation';
 import { cssColor } from './color';
 
 // The spinner is an arc that grows and shrinks while the whole turns round. A changing
-// dash would be painted anew every frame, and every such paint walks the whole page: the
-// arc is built instead from two half rings, each turned inside a half-box clip that
-// itself turns, so every part only turns and the compositor runs it all without the page.
-// The clips are boxes that hide their overflow (in HTML inside the picture): an SVG clip
-// path under a turning part is painted again on every frame the page scrolls.
+// dash would be painted anew every frame, and every such paint walks the whole page; and
+// each element with an animation of its own costs the page's thread on every frame it
+// draws, composited or not (restyled, its layer's inputs walked up to the page's root).
+// So the whole cycle is drawn once, as a strip of pictures one below the other (one for
+// each 60th of a second), and a single stepped CSS animation moves the strip on by one
+// picture each frame inside a box that shows one: the compositor plays it, the page
+// paints nothing, and only one element animates.
 //
 // Arc, in hundredths of a turn clockwise from three o'clock, over one 1.4 s cycle p:
 //   start s: 0 → 25 (p 0 … 0.5) → 100 (p 1);
 //   end e:   5 → 95 (p 0 … 0.5) → 100 (p 0.75), then stays there (the arc ends at the
 //            circle's starting point, as a dash along the circle does);
-//   length L = e − s: 5 → 70 → 37.5 → 0, half a turn at p = 9/26 and p = 17/26.
-// Half A, turned by s, shows [s, s + min(L, 50)]; half B, turned by s + 50, shows
-// [s + 50, s + max(L, 50)]. Each half ring covers its clip's half turned back by what it
-// does not show; all of it is linear between the marks below, so the browser's linear
-// keyframes draw exactly that arc.
-const MARKS = [0, 9 / 26, 0.5, 17 / 26, 0.75, 1];
+// and the whole turns once a cycle, so the arc runs from 360p + 3.6s to 360p + 3.6e degrees.
 const START = (p: number) => (p <= 0.5 ? 50 * p : 25 + 150 * (p - 0.5));
 const END = (p: number) => (p <= 0.5 ? 5 + 180 * p : Math.min(100, 95 + 20 * (p - 0.5)));
-
-function keyframes(name: string, degrees: (s: number, l: number) => number): string {
-  const steps = MARKS.map((p) => {
-    const s = START(p);
-    const deg = degrees(s, END(p) - s);
-    return `${+(p * 100).toFixed(4)}% { transform: rotate(${+deg.toFixed(4)}deg); }`;
-  });
-  return `@keyframes ${name} { ${steps.join(' ')} }`;
-}
-
 const TURN = 3.6;
-const KEYFRAMES = [
-  '@keyframes qz-progress-turn { to { transform: rotate(360deg); } }',
-  keyframes('qz-progress-half-a', (s) => s * TURN),
-  keyframes('qz-progress-ring-a', (_s, l) => (Math.min(l, 50) - 50) * TURN),
-  keyframes('qz-progress-half-b', (s) => (s + 50) * TURN),
-  keyframes('qz-progress-ring-b', (_s, l) => (Math.max(l, 50) - 100) * TURN),
-].join('\n');
+const CYCLE_MS = 1400;
+/** Pictures in the strip: one a frame at 60 frames a second. */
+export const PROGRESS_FRAMES = 84;
+// Room between two pictures, so the edge of one arc's antialiasing never shows in the next.
+const GAP = 2;
 
-// Longhands only: React cannot update the play state beside an \`animation\` shorthand.
-function running(name: string, playState: 'running' | 'paused'): CSSProperties {
-  return {
-    animationName: name,
-    animationDuration: '1.4s',
-    animationTimingFunction: 'linear',
-    animationIterationCount: 'infinite',
-    animationPlayState: playState,
-  };
+/** The arc of picture `k` of the strip: from and to, in degrees clockwise from three o'clock. */
+export function progressArc(k: number): [number, number] {
+  const p = k / PROGRESS_FRAMES;
+  return [360 * p + TURN * START(p), 360 * p + TURN * END(p)];
 }
+
+const paths = new Map<string, string>();
+
+/** The strip's outline: one arc per picture, picture k's centre at (size / 2, k × (size + GAP) + size / 2). */
+export function progressStripPath(size: number, strokeWidth: number): string {
+  const key = `${size}/${strokeWidth}`;
+  let d = paths.get(key);
+  if (d !== undefined) return d;
+  const r = (size - strokeWidth) / 2;
+  const c = size / 2;
+  const at = (deg: number, cy: number) => {
+    const a = (deg * Math.PI) / 180;
+    return `${+(c + r * Math.cos(a)).toFixed(3)} ${+(cy + r * Math.sin(a)).toFixed(3)}`;
+  };
+  const parts: string[] = [];
+  for (let k = 0; k < PROGRESS_FRAMES; k++) {
+    const [from, to] = progressArc(k);
+    const cy = k * (size + GAP) + c;
+    parts.push(`M ${at(from, cy)} A ${r} ${r} 0 ${to - from > 180 ? 1 : 0} 1 ${at(to, cy)}`);
+  }
+  d = parts.join(' ');
+  paths.set(key, d);
+  return d;
+}
+
+// The strip's own height is the whole strip, so one keyframe serves every size.
+const KEYFRAMES = '@keyframes qz-progress-frames { to { transform: translateY(-100%); } }';
 
 /**
  * The platform's indeterminate circular spinner: an arc growing and turning round.
@@ -64,33 +71,10 @@ export function CircularProgressIndicator({
   strokeWidth?: number;
   color?: number;
 }) {
-  const r = (size - strokeWidth) / 2;
-  const c = size / 2;
   // Off screen it stands still, so the compositor has nothing to draw for it either.
   const svg = useRef<SVGSVGElement>(null);
   const playState = useOnScreen(svg) ? 'running' : 'paused';
-  const whole: CSSProperties = { position: 'absolute', left: 0, top: 0, width: size, height: size };
-  const half = (which: 'a' | 'b') => (
-    <div data-half={which} style={{ ...whole, ...running(`qz-progress-half-${which}`, playState) }}>
-      {/* The lower half: angles 0 to half a turn clockwise from three o'clock. */}
-      <div style={{ position: 'absolute', left: 0, top: c, width: size, height: size - c, overflow: 'hidden' }}>
-        <svg
-          width={size}
-          height={size}
-          viewBox={`0 0 ${size} ${size}`}
-          style={{ ...whole, top: -c, display: 'block', ...running(`qz-progress-ring-${which}`, playState) }}
-        >
-          <path
-            d={`M ${c + r} ${c} A ${r} ${r} 0 0 1 ${c - r} ${c}`}
-            fill="none"
-            stroke={cssColor(color)}
-            strokeWidth={strokeWidth}
-            strokeLinecap="butt"
-          />
-        </svg>
-      </div>
-    </div>
-  );
+  const height = PROGRESS_FRAMES * (size + GAP);
   return (
     <svg
       ref={svg}
@@ -98,21 +82,38 @@ export function CircularProgressIndicator({
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}
-      style={{
-        display: 'block',
-        willChange: 'transform',
-        contain: 'layout paint',
-        transformOrigin: 'center',
-        ...running('qz-progress-turn', playState),
-      }}
+      style={{ display: 'block' }}
     >
       <style href="qz-progress-indicator" precedence="default">
         {KEYFRAMES}
       </style>
       <foreignObject x={0} y={0} width={size} height={size}>
-        <div style={{ position: 'relative', width: size, height: size }}>
-          {half('a')}
-          {half('b')}
+        <div style={{ width: size, height: size, overflow: 'hidden', contain: 'layout paint' }}>
+          <svg
+            data-testid="progress-strip"
+            width={size}
+            height={height}
+            viewBox={`0 0 ${size} ${height}`}
+            // A layer of its own even while paused, so starting again repaints nothing.
+            style={{
+              display: 'block',
+              willChange: 'transform',
+              // Longhands only: React cannot update the play state beside an `animation` shorthand.
+              animationName: 'qz-progress-frames',
+              animationDuration: `${CYCLE_MS}ms`,
+              animationTimingFunction: `steps(${PROGRESS_FRAMES}, end)`,
+              animationIterationCount: 'infinite',
+              animationPlayState: playState,
+            }}
+          >
+            <path
+              d={progressStripPath(size, strokeWidth)}
+              fill="none"
+              stroke={cssColor(color)}
+              strokeWidth={strokeWidth}
+              strokeLinecap="butt"
+            />
+          </svg>
         </div>
       </foreignObject>
     </svg>
