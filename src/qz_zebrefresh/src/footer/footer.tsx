@@ -37,6 +37,55 @@ export interface FooterOptions {
   enableInfiniteLoad?: boolean;
 }
 
+/** The state values every footer view is drawn from. */
+export interface FooterViewProps {
+  loadState: LoadMode;
+  pulledExtent: number;
+  loadTriggerPullDistance: number;
+  loadIndicatorExtent: number;
+  axisDirection: AxisDirection;
+  float: boolean;
+  completeDurationMs: number | null;
+  enableInfiniteLoad: boolean;
+  success: boolean;
+  noMore: boolean;
+}
+
+/** The content builder's values as the props of a footer view. */
+export function footerViewProps(
+  ...[
+    ,
+    loadState,
+    pulledExtent,
+    loadTriggerPullDistance,
+    loadIndicatorExtent,
+    axisDirection,
+    float,
+    completeDurationMs,
+    enableInfiniteLoad,
+    success,
+    noMore,
+  ]: Parameters<FooterContentBuilder>
+): FooterViewProps {
+  return {
+    loadState,
+    pulledExtent,
+    loadTriggerPullDistance,
+    loadIndicatorExtent,
+    axisDirection,
+    float,
+    completeDurationMs,
+    enableInfiniteLoad,
+    success,
+    noMore,
+  };
+}
+
+/** The drawn footers' options: their finished face stays 1000 ms unless told otherwise (null: not at all). */
+export function withLoadedHold(o: FooterOptions): FooterOptions {
+  return { ...o, completeDurationMs: o.completeDurationMs === undefined ? 1000 : o.completeDurationMs };
+}
+
 /** A footer description: its distances and durations, and the view it shows per state. */
 export abstract class Footer {
   readonly extent: number;
