@@ -12,6 +12,7 @@ import {
 import { StateGuard } from '../../../common_lib/state_guard';
 import { AppBarAlphaNotifier, appBarAlpha } from '../../common/app_bar_fade';
 import { CreatorCenterMonitors, type PageMonitors } from '../../common/page_monitors';
+import { PageStateNotifier } from '../../common/page_state_notifier';
 import { type CreatorCenterEnv, creatorCenterEnv } from '../../page_v2/utils/creator_center_env';
 import { userIdOrEmpty } from '../utils/user_id';
 import { DARK_ICONS } from '../widgets/bits';
@@ -30,18 +31,6 @@ export const SNAP_BACK_DISTANCE = 100;
 export const SNAP_BACK_MS = 300;
 
 export type PageState = 'loading' | 'fetchCompleted' | 'loadmoreCompleted' | 'error' | 'empty';
-
-/** Drives the body; every write notifies, an unchanged value too. */
-export class PageStateNotifier extends ChangeNotifier {
-  private _pageState: PageState = 'loading';
-  get pageState(): PageState {
-    return this._pageState;
-  }
-  set pageState(v: PageState) {
-    this._pageState = v;
-    this.notifyListeners();
-  }
-}
 
 /** The scroll offset at which the app bar is fully drawn. */
 export const APP_BAR_FADE_DISTANCE_V1 = 64;
@@ -79,7 +68,7 @@ export class CreatorCenterV1PageState
   _isDragBack = true;
   serviceModel: ServiceCardList | null = null;
   activityCardsShowed = false;
-  readonly _pageStateNotifier = new PageStateNotifier();
+  readonly _pageStateNotifier = new PageStateNotifier<PageState>('loading');
   readonly _alphaNotifier = new AppBarAlphaNotifier();
   _isLoadingMore = false;
   /** Counts first-page loads; every request carries the one it belongs to. */

@@ -6,7 +6,8 @@ import { StateGuard } from '../../../common_lib/state_guard';
 import { HeaderData, RenderDataUtil } from '../model/header_data';
 import { type Data, ListModel } from '../model/home_rows';
 import { AppBarAlphaNotifier, appBarAlpha } from '../../common/app_bar_fade';
-import { APP_BAR_FADE_DISTANCE, PageStateNotifier } from '../notifier/notifiers';
+import { PageStateNotifier } from '../../common/page_state_notifier';
+import { APP_BAR_FADE_DISTANCE, type PageState } from '../notifier/notifiers';
 import { type CreatorCenterEnv, creatorCenterEnv } from '../utils/creator_center_env';
 import { CreatorCenterMonitors, type PageMonitors } from '../../common/page_monitors';
 
@@ -35,7 +36,7 @@ export class CreatorCenterPageState extends ZebBusMixin(
   _bodyList: Data[] = [];
   _headerData = new HeaderData();
   _isDragBack = true;
-  readonly _pageStateNotifier = new PageStateNotifier();
+  readonly _pageStateNotifier = new PageStateNotifier<PageState>('loading');
   /** Made anew with every list build: a reload starts at the top with the bar clear. */
   _alphaNotifier = new AppBarAlphaNotifier();
   isLastDarkBar = false;
