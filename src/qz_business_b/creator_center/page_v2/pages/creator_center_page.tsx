@@ -13,7 +13,7 @@ import { FixedBehavior, NoGlowBehavior } from '../utils/scroll_behaviors';
 import { type AppBarAlphaNotifier, appBarActs } from '../../common/app_bar_fade';
 import { useCreatorHome } from '../../common/use_creator_home';
 import { CellFactory } from '../widgets/cell_factory';
-import { RED, RoundedRectangleButton } from '../widgets/common';
+import { BackChevron, RED, RoundedRectangleButton } from '../widgets/common';
 import { TopHeaderView as HeaderActions } from '../widgets/header_actions';
 import { PUBLISH_ICON, TopHeaderView, appBarHeight } from '../widgets/top_header_view';
 import { type CreatorCenterPageArgs, CreatorCenterPageState } from './creator_center_page_state';
@@ -132,16 +132,7 @@ function FakeAppBar({ state, alphaNotifier }: { state: CreatorCenterPageState; a
             justifyContent: 'center',
           }}
         >
-          <svg width="22" height="22" viewBox="0 0 22 22">
-            <path
-              d="M14 4l-7 7 7 7"
-              fill="none"
-              stroke={light ? '#fff' : '#222'}
-              strokeWidth="2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
+          <BackChevron color={light ? '#fff' : '#222'} />
         </button>
         <div
           style={{
