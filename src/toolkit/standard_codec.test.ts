@@ -138,6 +138,16 @@ describe('standard encoding', () => {
     }
   });
 
+  it('reads runs of 64-bit integers among other list items exactly, and any cut of them as a format error', () => {
+    const ids = [7283946501928374651n, -(2n ** 63n), 2n ** 53n, 2n ** 63n - 1n];
+    const list = [...ids, 2 ** 40, -(2 ** 53) + 1, 'x', ...ids, [ids[0], 5], null, ids[3], 2n ** 40n];
+    const whole = encodeStandard({ list, after: 1 });
+    expect(decodeStandard(whole)).toEqual({ list: [...list.slice(0, -1), 2 ** 40], after: 1 });
+    for (let n = 0; n < whole.length; n++) {
+      expect(() => decodeStandard(whole.slice(0, n)), `first ${n} octets`).toThrow(FormatException);
+    }
+  });
+
   const hex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join(' ');
 
   it.each([

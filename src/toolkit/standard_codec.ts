@@ -43,10 +43,11 @@ function varintLength(n: number): number {
 const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
 // A bigint is written through this one-slot list as two 32-bit halves, reading the slot
-// back being the range check. Measured over 500 ids: in Node 20's V8 this is four times
-// as fast as a range check and DataView.setBigInt64, and in Chromium's about as fast,
-// so it serves both. Reading, Chromium's getBigInt64 is twice as fast as rebuilding the
-// value from its halves and Node's somewhat slower: read with getBigInt64.
+// back being the range check. Measured per id (docs/encoding.md): in Node 20's V8 this is
+// twice as fast as an asIntN check and DataView.setBigInt64, and in Chromium's within a
+// nanosecond of it, so it serves both. Reading, getBigInt64 is the fastest way in
+// Chromium and moving the octets into the slot as one float64 the fastest in Node; the
+// module runs in Chromium, so it reads with getBigInt64.
 const bigSlot = new BigInt64Array(1);
 const bigHalves = new Uint32Array(bigSlot.buffer);
 const LOW = LITTLE_ENDIAN ? 0 : 1;
@@ -287,22 +288,15 @@ function writeTag(tag: number, p: number): number {
 }
 
 function writeValue(v: unknown, p: number, depth: number): number {
-  switch (typeof v) {
-    case 'number':
-      return writeNumber(v as number, p);
-    case 'string':
-      return writeString(v as string, p);
-    case 'bigint':
-      return writeBigint(v as bigint, p);
-    case 'boolean':
-      return writeTag(v ? Tag.tru : Tag.fal, p);
-    case 'undefined':
-      return writeTag(Tag.nul, p);
-    case 'object':
-      return v === null ? writeTag(Tag.nul, p) : writeObject(v, p, depth);
-    default:
-      throw new EncodingError(`Unsupported value: ${typeof v}`);
-  }
+  // Tested one kind at a time: a switch over the text of typeof is not reduced to type
+  // checks as these tests are, and cost a fifth of the time of writing a list of ids.
+  if (typeof v === 'number') return writeNumber(v, p);
+  if (typeof v === 'string') return writeString(v, p);
+  if (typeof v === 'bigint') return writeBigint(v, p);
+  if (typeof v === 'object') return v === null ? writeTag(Tag.nul, p) : writeObject(v, p, depth);
+  if (typeof v === 'boolean') return writeTag(v ? Tag.tru : Tag.fal, p);
+  if (v === undefined) return writeTag(Tag.nul, p);
+  throw new EncodingError(`Unsupported value: ${typeof v}`);
 }
 
 /** A tag and a count, with room for both. */
@@ -329,7 +323,11 @@ function writeObject(v: object, p: number, depth: number): number {
   if (Array.isArray(v)) {
     const n = v.length;
     p = writeHead(Tag.list, n, p);
-    for (let i = 0; i < n; i++) p = writeValue(v[i], p, depth + 1);
+    for (let i = 0; i < n; i++) {
+      // Lists of ids skip the general dispatch (a seventh of their time in Chromium).
+      const x = v[i];
+      p = typeof x === 'bigint' ? writeBigint(x, p) : writeValue(x, p, depth + 1);
+    }
     return p;
   }
   if (v instanceof Real) {
@@ -566,7 +564,10 @@ export class Reader {
     return out.buffer;
   }
   int64(): number | bigint {
-    const p = this.take(8);
+    return this.int64At(this.take(8));
+  }
+  /** The 64-bit integer whose 8 octets start at p (already known to be in the message). */
+  private int64At(p: number): number | bigint {
     const hi = this.view.getInt32(p + 4, true);
     // Within ±2^53 it is a number, made without any bigint.
     if (hi >= -0x200000 && hi < 0x200000) return hi * TWO32 + this.view.getUint32(p, true);
@@ -631,7 +632,20 @@ export class Reader {
       case Tag.list: {
         const n = this.count(1);
         const out = new Array<unknown>(n);
-        for (let i = 0; i < n; i++) out[i] = this.value(depth + 1);
+        const buf = this.buf;
+        const end = this.end;
+        let i = 0;
+        while (i < n) {
+          // A run of 64-bit integers (a list of ids) is read in a loop of its own, its
+          // position kept in a local: two thirds of the time of the general dispatch in Chromium.
+          let p = this.pos;
+          while (i < n && buf[p] === Tag.int64 && p + 9 <= end) {
+            out[i++] = this.int64At(p + 1);
+            p += 9;
+          }
+          this.pos = p;
+          if (i < n) out[i++] = this.value(depth + 1);
+        }
         return out;
       }
       case Tag.map:
