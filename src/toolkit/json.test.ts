@@ -211,6 +211,10 @@ describe('encodeJson writes exactly as the own writer', () => {
   it.each<[string, unknown]>([
     ['texts that quote numbers', { s: 'a"5.4e-310', t: ['x",7283946501928374651', ':"~1"'], id: 7283946501928374651n }],
     ['the stand-in number itself beside ids', [5.4e-310, 1n, new Real(2)]],
+    [
+      'numbers and texts that hold the stand-in integer',
+      [-1073741823, 1n, -10737418230, new Real(-1073741823), 'a-1073741823', { '-1073741823': 2n }, -1073741823.5],
+    ],
     ['keys the engine writes out of order', { b: 1n, 2: new Real(2), 1: 7283946501928374651n, a: [3n] }],
     ['reals and ids at the top', [new Real(12), -(2n ** 63n), new Real(-0), -0, 1e21, new Real(1.5e300)]],
     ['a lone id', 7283946501928374651n],

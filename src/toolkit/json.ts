@@ -320,10 +320,13 @@ export function encodeJson(value: unknown): string {
   return rawJsonSound ? stringifyWithRaw(value) : writeJsonText(value);
 }
 
-// Bigints and `Real`s go to the engine's writer as this number, which no service sends
-// (a subnormal), and their own texts take its place afterwards.
-const STAND_IN = 5.4e-310;
-const STAND_IN_TEXT = '5.4e-310';
+// Bigints and `Real`s go to the engine's writer as this number, and their own texts take
+// its place afterwards. It is a small integer (a 31-bit one, which engines store and write
+// without a double's formatting: about a tenth off the whole write against a subnormal
+// stand-in) that services hardly send; where the value holds it anyway, the count of its
+// texts is off and the other writers answer.
+const STAND_IN = -1073741823;
+const STAND_IN_TEXT = '-1073741823';
 const MAX_WRITE_DEPTH = 1000;
 const UNSUPPORTED: unique symbol = Symbol('unsupported');
 let standInTexts: string[] = [];
