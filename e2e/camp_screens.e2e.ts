@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { campSetUp, hostLog, openRoute, tracked, usePlatform } from './camp_support';
-import { boxAtRest, openShell } from './support';
+import { boxAtRest, listAtRest, openShell } from './support';
 
 const shell = openShell();
 mkdirSync('test-results/camp_screens', { recursive: true });
@@ -168,6 +168,33 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     await expect.poll(async () => (await card.getByTestId('course-state').textContent()) === '审核中').toBe(true);
   });
 
+  it('the picker ends 20 below its last row once every page has come', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await openRoute(page, '/qz_author_select_video', '{"startTime": "1766000000", "stage": "1", "courseId": "105"}');
+    const m = module();
+    const list = m.getByTestId('author-select-video-page').locator('[data-scroll-viewport]');
+    await expect.poll(async () => (await m.getByTestId('select-video-row').count()) > 3).toBe(true);
+    // The 45 videos come 20 at a time, each page asked for at the very end.
+    const atEnd = () =>
+      list.evaluate((el: any) => {
+        const p = el.scrollViewport.position;
+        p.jumpTo(p.maxScrollExtent);
+        return p.maxScrollExtent;
+      });
+    await expect.poll(atEnd, { timeout: 20000 }).toBe(45 * 92 + 20 - (await list.evaluate((el) => el.clientHeight)));
+    await listAtRest(list);
+    const last = m.getByTestId('select-video-row').last();
+    await expect.poll(() => last.textContent()).toContain('第45期');
+    const gap = await last.evaluate(
+      (row) =>
+        row.closest('[data-scroll-viewport]')!.getBoundingClientRect().bottom - row.getBoundingClientRect().bottom,
+    );
+    expect(gap).toBe(20);
+    await m.getByTestId('select-video-back').click();
+    await expect.poll(() => m.getByTestId('author-select-video-page').count()).toBe(0);
+  });
+
   it('the history page from the progress card, its award and the empty picker with the upload flow', async () => {
     const { page, module } = shell.get();
     await usePlatform(page, platform);
@@ -231,6 +258,24 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
       .getByTestId(list)
       .evaluate((e) => [e.clientWidth, e.scrollWidth]);
     expect(widths).toEqual([390, 390]);
+  });
+
+  it('the progress card keeps its title plate to the title and clear of the link beside it', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await openCamp(page, module, 'stage2', 'Course');
+    const m = module();
+    const box = (id: string) =>
+      m.getByTestId(id).evaluate((e) => {
+        const r = e.getBoundingClientRect();
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+      });
+    const [plate, link] = [await box('progress-title'), await box('progress-attached')];
+    expect(await m.getByTestId('progress-attached').textContent()).toBe('往期课程');
+    // "作业进度" is narrower than the plate's least width.
+    expect(plate.right - plate.left).toBe(140);
+    const apart = plate.right <= link.left || link.bottom <= plate.top;
+    expect(apart, `${JSON.stringify(plate)} / ${JSON.stringify(link)}`).toBe(true);
   });
 
   it('the progress card and the dialogs draw their titles legibly on the title plate', async () => {

@@ -203,6 +203,37 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity sq
       .toEqual([expect.stringMatching(/enter_from=activity_square&is_drawer_center=false$/)]);
   });
 
+  it('the hot mark beside a title fills its 14 × 14 box with a white flame on red', async () => {
+    const { page } = shell.get();
+    await switchPlatform(page, platform, SQUARE);
+    await openRoute(page, SQUARE, '{}');
+    const m = page.frames().find((x) => x.url().includes('/module.html'))!;
+    const mark = m.getByTestId('hot-mark').first().locator('img');
+    await expect.poll(() => mark.count(), { timeout: 10000 }).toBe(1);
+    const drawn = await mark.evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      const box = img.getBoundingClientRect();
+      const c = document.createElement('canvas');
+      [c.width, c.height] = [56, 56];
+      const g = c.getContext('2d')!;
+      // Drawn as the page draws it, contained in the box: a picture of another shape leaves part of it empty.
+      const scale = Math.min(56 / img.naturalWidth, 56 / img.naturalHeight);
+      const [w, h] = [img.naturalWidth * scale, img.naturalHeight * scale];
+      g.drawImage(img, (56 - w) / 2, (56 - h) / 2, w, h);
+      const at = (x: number, y: number) => [...g.getImageData(x, y, 1, 1).data];
+      return {
+        box: [box.width, box.height],
+        edges: [at(28, 2), at(2, 28), at(28, 53), at(53, 28)].map(
+          ([r, gr, b, a]) => r! > 200 && gr! < 100 && b! < 140 && a === 255,
+        ),
+        flame: at(24, 28)
+          .slice(0, 3)
+          .every((v) => v > 230),
+      };
+    });
+    expect(drawn).toEqual({ box: [14, 14], edges: [true, true, true, true], flame: true });
+  });
+
   it('a failed first page shows the retry view; the search page lists results per status tab', async () => {
     const { page } = shell.get();
     await switchPlatform(page, platform, SQUARE);

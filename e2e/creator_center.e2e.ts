@@ -105,7 +105,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
     expect(fetched.length).toBeGreaterThan(5);
     expect(fetched.every((u: string) => /^https?:\/\//.test(u))).toBe(true);
 
-    // The hot mark of an activity shows its flame and the whole word: four separate white shapes across its middle.
+    // The hot mark of an activity shows its whole flame: one white shape across its middle.
     const list = center.getByTestId('creator-center-list');
     await list.evaluate((el) => {
       const p = (el as any).scrollViewport.position;
@@ -127,7 +127,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
       }
       return inked.filter((w, x) => w && !inked[x - 1]).length;
     });
-    expect(shapes).toBe(4);
+    expect(shapes).toBe(1);
   });
 
   it('the strip and the banner take sideways drags with jitter; the page bounces back on iOS only', async () => {

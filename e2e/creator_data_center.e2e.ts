@@ -42,6 +42,25 @@ const statusBarColour = (module: Frame) =>
     return null;
   });
 
+/** Whether the tab strip's indicator lies inside every box that clips it, and which label stands above it. */
+const indicatorShown = (module: Frame) =>
+  module.evaluate(() => {
+    const line = document.querySelector('[data-testid="qz-tab-indicator"]')!;
+    const r = line.getBoundingClientRect();
+    let shown = r.width > 0 && r.height > 0;
+    for (let e = line.parentElement; e; e = e.parentElement) {
+      if (getComputedStyle(e).overflow === 'visible') continue;
+      const b = e.getBoundingClientRect();
+      if (r.top < b.top || r.bottom > b.bottom || r.left < b.left || r.right > b.right) shown = false;
+    }
+    const x = r.left + r.width / 2;
+    const label = [...document.querySelectorAll('[role="tab"]')].find((t) => {
+      const b = t.getBoundingClientRect();
+      return b.left <= x && x <= b.right;
+    });
+    return { shown, under: label?.textContent ?? null };
+  });
+
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)('data center on %s', (platform) => {
   it('three tabs: opens on the selected one, taps and drags on both charts move the bubble', async () => {
     const { page, module } = shell.get();
@@ -55,6 +74,8 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('data center
     const m = module();
     await expect.poll(() => m.getByTestId('fans-chart').isVisible()).toBe(true);
     expect(await m.getByText('12,876,543').isVisible()).toBe(true);
+    // The selected tab's red line is drawn under its label, not cut away by the strip.
+    await expect.poll(() => indicatorShown(m)).toEqual({ shown: true, under: '粉丝数据' });
     await page.waitForTimeout(1200);
     const first = await bubbleAfter(page, m, 'fans-chart', [0.95]);
     expect(first.texts).toEqual(['87']);
@@ -69,6 +90,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('data center
       { tab_name: 'creator', source: 'icon', module_name: 'data_center', page_name: 'data_overview' },
     ]);
     await expect.poll(() => m.getByTestId('video-chart').isVisible()).toBe(true);
+    await expect.poll(() => indicatorShown(m)).toEqual({ shown: true, under: '视频数据' });
     await page.waitForTimeout(1200);
     const v = await bubbleAfter(page, m, 'video-chart', [0.05]);
     expect(v.texts).toEqual(['182345', '40321']);

@@ -126,6 +126,36 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('help feedba
     await page.getByRole('button', { name: 'back', exact: true }).click();
   });
 
+  it('a text past 300 characters is cut with a toast; the field shows three whole lines of it', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform, '/feedback_page');
+    await panel(page).getByLabel('fault of /feedback/3/list/').selectOption('none');
+    await openRoute(page, '/feedback_page');
+    const m = module();
+    await expect.poll(() => rows(m).count(), { timeout: 10000 }).toBeGreaterThan(3);
+    const field = m.getByLabel('问题描述');
+    await field.fill('测'.repeat(299));
+    await field.press('End');
+    await field.pressSequentially('试验');
+    await expect.poll(() => m.getByTestId('timed-toast').filter({ hasText: '最大支持输入300字' }).count()).toBe(1);
+    expect([...(await field.inputValue())]).toHaveLength(300);
+    await page.locator('.phone').screenshot({ path: `test-results/feedback/long_text_${platform}.png` });
+    // Scrolled to its end, the field's window (where its text shows) is three lines and starts at
+    // a line's edge: no line is cut by the field's rounded edge.
+    const rowsShown = await field.evaluate((el: HTMLTextAreaElement) => {
+      const s = getComputedStyle(el);
+      const line = parseFloat(s.lineHeight);
+      return {
+        lines: el.clientHeight / line,
+        firstShownWhole: Number.isInteger((el.scrollTop - parseFloat(s.paddingTop)) / line),
+        atEnd: el.scrollTop > 0,
+      };
+    });
+    expect(rowsShown).toEqual({ lines: 3, firstShownWhole: true, atEnd: true });
+    await field.fill('');
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+  });
+
   it('shows the retry page for a failed list and the conversation after the retry', async () => {
     const { page, module } = shell.get();
     await usePlatform(page, platform, '/feedback_page');

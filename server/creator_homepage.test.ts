@@ -31,6 +31,13 @@ describe('creator center homepage fixture', () => {
     for (const p of pictures) expect(existsSync(join(process.cwd(), 'fixtures/http/GET', p!)), p).toBe(true);
   });
 
+  it('a shortcut into the data center names the tabs it opens on (without them the page is blank)', () => {
+    // The rows' contents are JSON texts inside the answer, so their slashes and quotes come escaped once.
+    const links = [...answer().text.matchAll(/qz_creator_data_center[^"\\]*/g)].map((m) => m[0]);
+    expect(links.length).toBeGreaterThan(0);
+    for (const l of links) expect(new URLSearchParams(l.slice(l.indexOf('&') + 1)).get('tabs'), l).toBeTruthy();
+  });
+
   it('variants: header rows only, no "data", a row cut short', () => {
     expect((answer('header_only').json.data as Row[]).every((r) => r.data_type <= 4)).toBe(true);
     expect('data' in answer('no_data').json).toBe(false);

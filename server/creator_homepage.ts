@@ -19,7 +19,12 @@ const PRIMARY = [
   ['发布视频', 'plexon32://video_choose?source=creation_center', 'publish_video', false],
   ['数据中心', 'plexon32://creator_data_center?tab=overview', 'data_center', true],
   ['收益管理', 'plexon32://income_management', 'income', true],
-  ['作品管理', 'hvlocal://canvo?url=/qz_creator_data_center', 'content_manage', true],
+  [
+    '作品管理',
+    'hvlocal://canvo?url=/qz_creator_data_center&tabs=video,fans,income&select_tab=video',
+    'content_manage',
+    true,
+  ],
 ] as const;
 
 const SECONDARY: Array<[string, string, string, boolean, string | null]> = [

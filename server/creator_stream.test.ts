@@ -26,6 +26,13 @@ async function ask(path: string, query: string, fault = 'none'): Promise<{ statu
 }
 
 describe('the row stream fixture', () => {
+  it('a service card into the data center names the tabs it opens on (without them the page is blank)', async () => {
+    const { text } = await ask(STREAM_PATH, 'offset=0&size=10');
+    const links = [...text.matchAll(/qz_creator_data_center[^"\\]*/g)].map((m) => m[0]);
+    expect(links.length).toBeGreaterThan(0);
+    for (const l of links) expect(new URLSearchParams(l.slice(l.indexOf('&') + 1)).get('tabs'), l).toBeTruthy();
+  });
+
   it('three pages of ten decodable rows, "has_more" false on the last, exact ids and local pictures', async () => {
     const pages = await Promise.all([0, 10, 20].map((o) => ask(STREAM_PATH, `offset=${o}&size=10`)));
     expect(pages.map((p) => [p.json.data.length, p.json.has_more])).toEqual([

@@ -128,7 +128,13 @@ function banners(pic: string, idBase: bigint, first: number) {
 
 function serviceCards(pic: string) {
   const entries: Array<[string, string, string, boolean, Record<string, unknown>]> = [
-    ['作品管理', 'hvlocal://canvo?url=/qz_creator_data_center', 'content_manage', true, {}],
+    [
+      '作品管理',
+      'hvlocal://canvo?url=/qz_creator_data_center&tabs=video,fans,income&select_tab=video',
+      'content_manage',
+      true,
+      {},
+    ],
     [
       '收益提现',
       'plexon32://income_management',

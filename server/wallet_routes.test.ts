@@ -46,4 +46,15 @@ describe('wallet fixture routes', () => {
     expect(d.withdraw_info.activity.map((a: any) => Boolean(a.withdraw_schema))).toEqual([true, false]);
     expect(d.wallet_service.cards).toHaveLength(5);
   });
+
+  it('a withdrawal link into the data center names the tabs it opens on (without them the page is blank)', () => {
+    const d = call('GET /video/app/user/wallet/v1/').json.data;
+    const links = [...d.withdraw_info.normal, ...d.withdraw_info.activity]
+      .map((e: any) => String(e.schema ?? e.withdraw_schema ?? ''))
+      .filter((s: string) => s.startsWith('hvlocal://canvo?'))
+      .map((s: string) => new URL(s).searchParams.get('url') ?? '')
+      .filter((u: string) => u.startsWith('/qz_creator_data_center'));
+    expect(links.length).toBeGreaterThan(0);
+    for (const l of links) expect(new URLSearchParams(l.slice(l.indexOf('?') + 1)).get('tabs'), l).toBeTruthy();
+  });
 });

@@ -117,7 +117,7 @@ const wallet: RouteHandler = (req) => {
           note: '每月可提现一次，T+1到账',
           can_do_withdraw: true,
           monthly_has_withdraw: 0,
-          schema: `hvlocal://canvo?url=${encodeURIComponent('/qz_creator_data_center?tab=income')}`,
+          schema: `hvlocal://canvo?url=${encodeURIComponent('/qz_creator_data_center?tabs=income')}`,
           module_name: 'create',
         },
         {

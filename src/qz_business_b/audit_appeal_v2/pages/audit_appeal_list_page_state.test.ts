@@ -173,6 +173,23 @@ describe('the reasons load', () => {
     expect(s.state._stateNotifier.state).toBe(S.completed);
   });
 
+  it('a reload after a successful login that is still not logged in shows the retry page, and retry asks again', async () => {
+    const s = scripted();
+    s.state.initState();
+    s.audits[0].reject({ status: -12 });
+    await flush();
+    s.logins[0].answer.resolve(true);
+    await flush();
+    s.audits[1].reject({ status: -12 });
+    await flush();
+    expect(s.state._stateNotifier.state).toBe(S.error);
+    expect([s.logins.length, s.audits.length]).toEqual([1, 2]);
+    s.state._requestData();
+    s.audits[2].reject({ status: -12 });
+    await flush();
+    expect(s.logins.length).toBe(2);
+  });
+
   it.each([false, null])('a login answered %s ends in the retry page', async (answer) => {
     const s = scripted();
     s.state.initState();

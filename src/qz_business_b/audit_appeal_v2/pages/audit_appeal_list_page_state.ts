@@ -108,6 +108,12 @@ export class AuditAppealListPageState extends QZGuaranteeDisposeMixin(Base) {
   private readonly lifecycle: LifecycleMonitor;
   private readonly generation = { audit: 0, video: 0, config: 0 };
   private mounted = false;
+  /**
+   * Set for the reload a successful login starts. A service that still says "not logged in"
+   * then would make login and reload chase each other without end (a host that is already
+   * logged in answers the login at once), so that answer shows the retry page instead.
+   */
+  private reloadAfterLogin = false;
 
   constructor(
     readonly props: AuditAppealListPageProps,
@@ -183,18 +189,22 @@ export class AuditAppealListPageState extends QZGuaranteeDisposeMixin(Base) {
   async _getAuditData(): Promise<void> {
     const n = ++this.generation.audit;
     const current = () => this.alive && n === this.generation.audit;
+    const afterLogin = this.reloadAfterLogin;
+    this.reloadAfterLogin = false;
     this._stateNotifier.state = AuditAppealContainerPageState.loading;
     let reply: VideoAuditReasonDetailResponse;
     try {
       reply = await this.env.getVideoAuditReasons(this.gid);
     } catch (e) {
       if (!current()) return;
-      if (isPlainMap(e) && e.status === NOT_LOGGED_IN) {
+      if (isPlainMap(e) && e.status === NOT_LOGGED_IN && !afterLogin) {
         const loggedIn = await this.env.login({ ...LOGIN_PARAMS });
         if (!current()) return;
         // A login that succeeded reloads; the page stays loading until that answer.
-        if (loggedIn === true) this._requestData();
-        else this._stateNotifier.state = AuditAppealContainerPageState.error;
+        if (loggedIn === true) {
+          this.reloadAfterLogin = true;
+          this._requestData();
+        } else this._stateNotifier.state = AuditAppealContainerPageState.error;
         return;
       }
       this._stateNotifier.state = AuditAppealContainerPageState.error;

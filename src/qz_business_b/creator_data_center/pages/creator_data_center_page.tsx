@@ -54,21 +54,24 @@ export function CreatorDataCenterPage({ routeParams, env }: { routeParams: Route
     <div
       style={{ height: 40, overflow: 'hidden', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
     >
-      <QZTabBar
-        controller={controller}
-        tabs={state._tabs.map((t) => (
-          <Tab key={t.tabID} text={t.title} />
-        ))}
-        indicatorSize={QZTabBarIndicatorSize.fixed}
-        indicatorFixedWidth={24}
-        indicatorColor={RED_ARGB}
-        labelColor={RED_ARGB}
-        unselectedLabelColor={GREY_ARGB}
-        labelStyle={{ fontSize: 15, fontWeight: 700 }}
-        unselectedLabelStyle={{ fontSize: 15, fontWeight: 400 }}
-        splashColor={0x00000000}
-        highlightColor={0x00000000}
-      />
+      {/* The bar must keep its 48: shrunk to the strip's 40 it would clip its own indicator. */}
+      <div style={{ flexShrink: 0 }}>
+        <QZTabBar
+          controller={controller}
+          tabs={state._tabs.map((t) => (
+            <Tab key={t.tabID} text={t.title} />
+          ))}
+          indicatorSize={QZTabBarIndicatorSize.fixed}
+          indicatorFixedWidth={24}
+          indicatorColor={RED_ARGB}
+          labelColor={RED_ARGB}
+          unselectedLabelColor={GREY_ARGB}
+          labelStyle={{ fontSize: 15, fontWeight: 700 }}
+          unselectedLabelStyle={{ fontSize: 15, fontWeight: 400 }}
+          splashColor={0x00000000}
+          highlightColor={0x00000000}
+        />
+      </div>
     </div>
   );
   return (

@@ -3,7 +3,7 @@ import { Toast } from '../../../qz_common_ui';
 import { QzCommonParamsPlugin } from '../../../qz_common_params_plugin';
 import { HostFile } from '../../../qz_path_provider';
 import { Alignments } from '../../../qz_common_ui';
-import { ImageDecoding } from '../../../toolkit';
+import { type BuildContext, ImageDecoding } from '../../../toolkit';
 import { PopbackGestureLock } from '../../common_lib/popback_gesture_lock';
 import { QzBusinessB } from '../../qz_business_b';
 import type { FeedbackListResponse, Int, SendFeedbackResponse } from '../model/feedback_models';
@@ -36,7 +36,8 @@ export interface FeedbackEnv {
   nativeChooseFile(maxCount: number, chooseImage: boolean): void;
   track(event: string, params: Record<string, unknown>): void;
   jumpToNativeActivity(url: string): void;
-  toast(message: string): void;
+  /** A toast over the page drawn in `context` (none without one). */
+  toast(context: BuildContext | null, message: string): void;
   /** Turns the host's swipe-back gesture off until the returned release is called (held by count). */
   holdPopbackGesture(): () => void;
 }
@@ -67,6 +68,6 @@ export const hostFeedbackEnv: FeedbackEnv = {
   nativeChooseFile: (maxCount, chooseImage) => QzBusinessB.nativeChooseFile(maxCount, chooseImage),
   track: (event, extMap) => void Vantel.track.sendV3({ event, extMap }).catch(() => undefined),
   jumpToNativeActivity: (url) => RouteAppController.jumpToNativeActivity(url),
-  toast: (message) => Toast.simple({ context: null, message, alignment: Alignments.center, durationMs: 2000 }),
+  toast: (context, message) => Toast.simple({ context, message, alignment: Alignments.center, durationMs: 2000 }),
   holdPopbackGesture: () => PopbackGestureLock.acquire(),
 };

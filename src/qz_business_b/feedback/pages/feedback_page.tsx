@@ -12,6 +12,7 @@ import {
   useListenable,
   useMediaQuery,
   useNavigator,
+  useOverlay,
 } from '../../../toolkit';
 import { PlainAppBar } from '../../creator_data_center/common/data_center_views';
 import {
@@ -147,14 +148,19 @@ export function Conversation({ state }: { state: FeedbackPageState }) {
   );
 }
 
+/** The input's line height. */
+const LINE = 21;
+
 function InputBar({ state }: { state: FeedbackPageState }) {
   const field = useRef<HTMLTextAreaElement>(null);
-  // 1 to 3 lines: the field grows with its text, measured only when the text changes.
+  // 1 to 3 lines: the field grows with its text, measured only when the text changes. Its padding
+  // lies outside the text's own scrolling box, so a longer text shows three whole lines, none cut
+  // by the field's rounded edge.
   useLayoutEffect(() => {
     const el = field.current;
     if (!el) return;
     el.style.height = 'auto';
-    el.style.height = `${Math.min(el.scrollHeight, 3 * 21 + 16)}px`;
+    el.style.height = `${Math.min(el.scrollHeight, 3 * LINE)}px`;
   }, [state.inputText]);
   return (
     <div
@@ -169,31 +175,44 @@ function InputBar({ state }: { state: FeedbackPageState }) {
       }}
       onClick={(e) => e.stopPropagation()}
     >
-      <textarea
-        ref={field}
-        aria-label="问题描述"
-        placeholder="请一句话描述你的问题"
-        rows={1}
-        value={state.inputText}
-        onChange={(e) => state._onInputChanged(e.target.value)}
-        onFocus={() => state.textFocusListener()}
-        onBlur={() => state.textFocusListener()}
+      <div
+        onClick={() => field.current?.focus()}
         style={{
           flex: 1,
-          resize: 'none',
-          border: 0,
-          outline: 'none',
+          minWidth: 0,
+          display: 'flex',
           borderRadius: 20,
           background: cssColor(0x0a000000),
           padding: '8px 14px',
-          fontSize: 15,
-          lineHeight: '21px',
-          color: '#000',
-          fontFamily: 'inherit',
           boxSizing: 'border-box',
           minHeight: 37,
         }}
-      />
+      >
+        <textarea
+          ref={field}
+          aria-label="问题描述"
+          placeholder="请一句话描述你的问题"
+          rows={1}
+          value={state.inputText}
+          onChange={(e) => state._onInputChanged(e.target.value)}
+          onFocus={() => state.textFocusListener()}
+          onBlur={() => state.textFocusListener()}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            resize: 'none',
+            border: 0,
+            outline: 'none',
+            padding: 0,
+            background: 'transparent',
+            fontSize: 15,
+            lineHeight: `${LINE}px`,
+            color: '#000',
+            fontFamily: 'inherit',
+            display: 'block',
+          }}
+        />
+      </div>
       <button
         type="button"
         aria-label="发送图片"
@@ -235,6 +254,8 @@ function InputBar({ state }: { state: FeedbackPageState }) {
 /** "/feedback_page": the conversation with the support desk. */
 export function FeedbackPage({ routeParams, env }: { routeParams: RouteParams; env?: FeedbackEnv }) {
   const [state] = useState(() => new FeedbackPageState(routeParams, env));
+  const overlay = useOverlay();
+  state.context = { overlay };
   useQZGuaranteeDispose(state);
   useEffect(() => {
     state.initState();

@@ -66,7 +66,7 @@ function scripted() {
     nativeChooseFile: vi.fn(),
     track: (event, params) => tracked.push({ event, ...params }),
     jumpToNativeActivity: (url) => opened.push(url),
-    toast: (m) => toasts.push(m),
+    toast: (_context, m) => toasts.push(m),
     holdPopbackGesture: vi.fn(() => () => undefined),
   };
   return { env, lists, sends, uploads, tracked, opened, toasts };

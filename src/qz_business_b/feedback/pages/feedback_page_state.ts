@@ -2,7 +2,7 @@ import type { RouteParams } from '../../../kx_vantel';
 import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track';
 import { type ZebBusEvent, ZebBusMixin } from '../../../qz_zebbus';
 import { ScrollController } from '../../../qz_zebrefresh';
-import { ChangeNotifier, Curves, Platform } from '../../../toolkit';
+import { type BuildContext, ChangeNotifier, Curves, Platform } from '../../../toolkit';
 import { PendingFilePick } from '../../common_lib/pending_file_pick';
 import { DefaultItem, FeedbackItem, ImgItem, type Int } from '../model/feedback_models';
 import { FEEDBACK_PAGE_SIZE, IMAGE_MESSAGE_CONTENT, feedbackAppKey } from '../network/feedback_request';
@@ -58,6 +58,8 @@ export class FeedbackPageState extends ZebBusMixin(QZGuaranteeDisposeMixin(Base)
   inputText = '';
   sendBtnTextColor = SEND_TEXT_IDLE;
   avatarUrl = '';
+  /** Where the page is drawn: its toasts go on that overlay. */
+  context: BuildContext | null = null;
   feedbackCommonParams: Record<string, unknown> = {};
   commonParams: Record<string, unknown> = {};
   /** Between asking the host's file picker and its answer; only then is the answer ours. */
@@ -207,7 +209,7 @@ export class FeedbackPageState extends ZebBusMixin(QZGuaranteeDisposeMixin(Base)
 
   /** Every change of the input field: cut at 300 characters with a toast, send button colour. */
   _onInputChanged(text: string): void {
-    if ([...text].length > MAX_INPUT) this.env.toast('最大支持输入300字');
+    if ([...text].length > MAX_INPUT) this.env.toast(this.context, '最大支持输入300字');
     this.inputText = clampInput(text);
     const color = this.inputText.trim() ? SEND_TEXT_READY : SEND_TEXT_IDLE;
     this.sendBtnTextColor = color;

@@ -98,7 +98,7 @@ export function ActivitySquareCardView({ data }: { data: ActivitySquareCardData 
                     {a.hotFlag ? (
                       <AssetPicture
                         path="assets/create_activity/icon_hot_v2.png"
-                        width={28}
+                        width={16}
                         height={16}
                         testId="hot-mark"
                       />

@@ -155,16 +155,30 @@ export function pixelRatioToInt(length: number): number {
 }
 
 /**
- * The title plate: the packaged backdrop (drawn at 3×, 423 × 108) stretched only through its
- * 1-px centre slice at x 70, so its rounded ends keep their shape at any width.
+ * A card's title on its plate: the packaged backdrop (drawn at 3×, 423 × 108) stretched only
+ * through its 1-px centre slice at x 70, so its rounded ends keep their shape at any width. The
+ * plate is as wide as the title and 24 on each side, at least 140: the title lies over the
+ * plate's ends (its border), as over a stretched picture, and takes no more width beside them.
  */
-export function titleBackdropStyle(): CSSProperties {
-  return {
-    minWidth: 140,
-    height: 36,
-    boxSizing: 'border-box',
-    borderStyle: 'solid',
-    borderWidth: '0 70px',
-    borderImage: `url(${campAsset('assets/author_college/backdrop_title.png')}) 0 210 0 210 fill / 0 70px 0 70px stretch`,
-  };
+export function TitlePlate({ text, color, testId }: { text: string; color: string; testId?: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        minWidth: 140,
+        height: 36,
+        boxSizing: 'border-box',
+        borderStyle: 'solid',
+        borderWidth: '0 70px',
+        borderImage: `url(${campAsset('assets/author_college/backdrop_title.png')}) 0 210 0 210 fill / 0 70px 0 70px stretch`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <span style={{ margin: '0 -46px', whiteSpace: 'nowrap', color, fontWeight: 600, fontSize: wv_fontSize(19) }}>
+        {text}
+      </span>
+    </div>
+  );
 }

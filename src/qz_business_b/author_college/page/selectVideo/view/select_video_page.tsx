@@ -190,15 +190,13 @@ function RefreshListView({ state }: { state: AuthorCollegeSelectVideoPageState }
             slivers={[
               <SliverList
                 key="videos"
-                itemCount={rows.length + 1}
+                itemCount={rows.length}
                 itemExtent={ROW_HEIGHT}
-                itemBuilder={(i: number) =>
-                  i === rows.length ? (
-                    <div style={{ height: 20 }} />
-                  ) : (
-                    <VideoItem item={rows[i]} checkVideoGid={vm.selectVideoGid} selectVideo={state.videoDidSelected} />
-                  )
-                }
+                // The gap after the last row is no row: it keeps its own 20, not a row's extent.
+                padding={{ end: 20 }}
+                itemBuilder={(i: number) => (
+                  <VideoItem item={rows[i]} checkVideoGid={vm.selectVideoGid} selectVideo={state.videoDidSelected} />
+                )}
               />,
             ]}
           />

@@ -19,7 +19,7 @@ import {
   ProgressNodeStyle,
 } from '../../../../course/view_model/course_view_models';
 import { jumpToHistoryPage } from '../../../../utils/author_college_utils';
-import { CAMP_SCREEN_RED, onTapUp, titleBackdropStyle } from '../camp_screen_parts';
+import { CAMP_SCREEN_RED, TitlePlate, onTapUp } from '../camp_screen_parts';
 
 const PALE_RED = 'rgba(255, 77, 77, 0.5)';
 const GRADIENT = 'linear-gradient(90deg, rgb(255, 170, 0), rgb(255, 77, 77))';
@@ -269,20 +269,7 @@ export function CardProgressWidget({ model }: { model: CardProgressModel }) {
         <div
           style={{ position: 'relative', height: 59, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <div
-            data-testid="progress-title"
-            style={{
-              ...titleBackdropStyle(),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: CAMP_SCREEN_RED,
-              fontWeight: 600,
-              fontSize: wv_fontSize(19),
-            }}
-          >
-            {model.title}
-          </div>
+          <TitlePlate testId="progress-title" text={model.title} color={CAMP_SCREEN_RED} />
           {model.showAttachedInfo && (
             <div
               role="button"

@@ -8,7 +8,7 @@ import { showAlertCourseDescription } from '../../../../course/view/alert/alert_
 import { showAlertAcitivityRule } from '../../../../course/view/alert/alert_force_update';
 import { CoursePageStateManagerNotifier } from '../../../../course/view_model/course_notifiers';
 import { loadLocalSVG } from '../../../../utils/author_college_utils';
-import { onTapUp, pixelRatioToInt, titleBackdropStyle } from '../camp_screen_parts';
+import { TitlePlate, onTapUp, pixelRatioToInt } from '../camp_screen_parts';
 import { MEDAL_PINK, MEDAL_YELLOW, bannerUrl, faqUrl, medalUrl } from './camp_page_settings';
 
 const DEEP_RED = 'rgb(196, 28, 28)';
@@ -128,19 +128,7 @@ export function DescriptionHeadWidget({
 function CardTitle({ text }: { text: string }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <div
-        style={{
-          ...titleBackdropStyle(),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: DEEP_RED,
-          fontWeight: 600,
-          fontSize: wv_fontSize(19),
-        }}
-      >
-        {text}
-      </div>
+      <TitlePlate text={text} color={DEEP_RED} />
     </div>
   );
 }
