@@ -1,17 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openShell, routeAnswered } from './support';
+import { hostLog, openRoute, usePlatform } from './creator_support';
+import { openShell } from './support';
 
 const shell = openShell();
 mkdirSync('test-results/creator', { recursive: true });
-
-const hostLog = (page: Page) =>
-  page.evaluate(() =>
-    (window as any).quazelHost
-      .messages()
-      .map((m: any) => ({ dir: m.dir, channel: m.channel, method: m.method, args: m.args, reply: m.reply })),
-  );
 
 /** The bus events the module posted to the host, by name. */
 async function posted(page: Page, name: string): Promise<unknown[]> {
@@ -24,25 +18,6 @@ async function creatorRequests(page: Page, method: string, path: string): Promis
   return (await hostLog(page)).filter(
     (m: any) => m.method === 'Network.doRequest' && m.args?.method === method && String(m.args?.url).includes(path),
   ).length;
-}
-
-async function usePlatform(page: Page, platform: 'android' | 'ios'): Promise<void> {
-  const now = await page.evaluate(() => (window as any).quazelHost.platform());
-  if (now !== platform) {
-    await page.evaluate(() => (window as any).quazelHost.clear());
-    // The shell's switch restarts the module as a new process of that platform.
-    await page.getByLabel('platform').selectOption(platform);
-    await expect
-      .poll(async () => (await hostLog(page)).some((m: any) => m.method === 'onRouteChannelReady'), { timeout: 10000 })
-      .toBe(true);
-  }
-  await expect.poll(() => page.getByRole('button', { name: 'open /qz_author_auth' }).isEnabled()).toBe(true);
-}
-
-async function openRoute(page: Page, route: string, params = ''): Promise<void> {
-  await page.locator('input[name="route-params"]').fill(params);
-  await page.getByRole('button', { name: `open ${route}` }).click();
-  await routeAnswered(page, `${route}: navigateTo answered true`);
 }
 
 async function reset(page: Page, state: string): Promise<void> {
@@ -59,7 +34,7 @@ async function reset(page: Page, state: string): Promise<void> {
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name authentication on %s', (platform) => {
   it('walks to the verification page and ends in "authorAuthResult" success; the loading box shows while the service is slow', async () => {
     const { page, module } = shell.get();
-    await usePlatform(page, platform);
+    await usePlatform(page, platform, '/qz_author_auth');
     await reset(page, 'realname_missing');
     await page.getByLabel('fault of POST /video/app/creator/author/auth/').selectOption('delay');
     await openRoute(page, '/qz_author_auth', '{"source": "creation_center", "page_type": "1"}');
@@ -93,7 +68,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
 
   it('a refused nickname, a taken one, then a corrected one; a double tap sends one request', async () => {
     const { page, module } = shell.get();
-    await usePlatform(page, platform);
+    await usePlatform(page, platform, '/qz_author_auth');
     await reset(page, 'nickname_refused');
     await openRoute(page, '/qz_author_auth');
     const editor = module().getByTestId('publish-edit-profile');
@@ -131,7 +106,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
 
   it('the sync-failure dialog under the credit service; only "知道了" closes it, then the page', async () => {
     const { page, module } = shell.get();
-    await usePlatform(page, platform);
+    await usePlatform(page, platform, '/qz_author_auth');
     await reset(page, 'sync_failure');
     if (platform === 'ios') await page.getByLabel('iOS enableKorvixCert').uncheck();
     else
@@ -159,7 +134,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
 
   it('a broken answer of the service ends the page as failure, with no spinner left', async () => {
     const { page } = shell.get();
-    await usePlatform(page, platform);
+    await usePlatform(page, platform, '/qz_author_auth');
     await reset(page, 'no_media');
     const fault = platform === 'android' ? 'wrong_types' : 'non_json';
     await page.getByLabel('fault of POST /video/app/creator/create/media/').selectOption(fault);
@@ -172,7 +147,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
 
   it('the editor on its own: the rules link opens the host’s web page; leaving reports a cancellation once', async () => {
     const { page, module } = shell.get();
-    await usePlatform(page, platform);
+    await usePlatform(page, platform, '/qz_author_auth');
     await reset(page, 'done');
     await openRoute(page, '/publish_edit_profile', '{"user_name": "山间小溪", "track_source": "wallet"}');
     const editor = module().getByTestId('publish-edit-profile');

@@ -1,30 +1,16 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { hostLog, usePlatform as usePlatformFor } from './creator_support';
 import { routeAnswered } from './support';
 
 // What the camp's browser tests do through the shell: the host's log, the platform, the
 // camp panel's switches, opening routes and emitting bus events.
 
-export const hostLog = (page: Page) =>
-  page.evaluate(() =>
-    (window as any).quazelHost
-      .messages()
-      .map((m: any) => ({ dir: m.dir, channel: m.channel, method: m.method, args: m.args })),
-  );
+export { hostLog };
 
-export async function usePlatform(page: Page, platform: 'android' | 'ios'): Promise<void> {
-  const now = await page.evaluate(() => (window as any).quazelHost.platform());
-  if (now !== platform) {
-    await page.evaluate(() => (window as any).quazelHost.clear());
-    await page.getByLabel('platform').selectOption(platform);
-    await expect
-      .poll(async () => (await hostLog(page)).some((m: any) => m.method === 'onRouteChannelReady'), { timeout: 10000 })
-      .toBe(true);
-  }
-  await expect
-    .poll(() => page.getByRole('button', { name: 'open /qz_author_college', exact: true }).isEnabled())
-    .toBe(true);
-}
+/** Restarts the module as that platform when it is another, and waits for the camp's button. */
+export const usePlatform = (page: Page, platform: 'android' | 'ios'): Promise<void> =>
+  usePlatformFor(page, platform, '/qz_author_college');
 
 export async function closeAll(page: Page): Promise<void> {
   const containers = page.getByTestId('container');

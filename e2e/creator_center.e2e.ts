@@ -1,35 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { hostLog, usePlatform as choosePlatform } from './creator_support';
 import { boxAtRest, openShell, routeAnswered } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/creator_center', { recursive: true });
-
-const hostLog = (page: Page) =>
-  page.evaluate(() =>
-    (window as any).quazelHost
-      .messages()
-      .map((m: any) => ({ dir: m.dir, channel: m.channel, method: m.method, args: m.args })),
-  );
 
 const events = async (page: Page, name: string) =>
   (await hostLog(page)).filter((m: any) => m.args?.event === name).map((m: any) => m.args.extMap);
 
 const opened = async (page: Page) =>
   (await hostLog(page)).filter((m: any) => m.method === 'openNativeRoute').map((m: any) => m.args);
-
-async function choosePlatform(page: Page, platform: 'android' | 'ios'): Promise<void> {
-  const now = await page.evaluate(() => (window as any).quazelHost.platform());
-  if (now !== platform) {
-    await page.evaluate(() => (window as any).quazelHost.clear());
-    await page.getByLabel('platform').selectOption(platform);
-    await expect
-      .poll(async () => (await hostLog(page)).some((m: any) => m.method === 'onRouteChannelReady'), { timeout: 10000 })
-      .toBe(true);
-  }
-  await expect.poll(() => page.getByRole('button', { name: 'open /creator_center_v2' }).isEnabled()).toBe(true);
-}
 
 /** The phone's screen width: the frame is 20 wider than its screen. */
 async function screenWidth(page: Page, width: number): Promise<void> {
@@ -45,7 +27,7 @@ async function openCenter(page: Page, params = '{"tab_name": "mine"}'): Promise<
 
 /** The page at 375 wide on `platform`, loaded from the full fixture. */
 async function openLoaded(page: Page, module: Frame, platform: 'android' | 'ios') {
-  await choosePlatform(page, platform);
+  await choosePlatform(page, platform, '/creator_center_v2');
   await screenWidth(page, 375);
   await openCenter(page);
   const center = module.getByTestId('creator-center-v2').last();
@@ -56,7 +38,7 @@ async function openLoaded(page: Page, module: Frame, platform: 'android' | 'ios'
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator center on %s', (platform) => {
   it('shows the page from the service; the bar fades in at 0, 20 and 40; screenshots at 375 and 320', async () => {
     const { page, module } = shell.get();
-    await choosePlatform(page, platform);
+    await choosePlatform(page, platform, '/creator_center_v2');
     for (const width of [375, 320]) {
       await screenWidth(page, width);
       await openCenter(page);
@@ -210,7 +192,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
 
   it('a shortcut behind a login the user cancels opens nothing; a banner tap opens its tagged URL with extras', async () => {
     const { page, module } = shell.get();
-    await choosePlatform(page, platform);
+    await choosePlatform(page, platform, '/creator_center_v2');
     await page.getByLabel('logged in').uncheck();
     await page.getByLabel('login outcome').selectOption('cancel');
     await openCenter(page);
@@ -242,7 +224,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
 
   it('every failure of the service is reachable: HTTP 500, a broken body, no data, header rows only, slow', async () => {
     const { page, module } = shell.get();
-    await choosePlatform(page, platform);
+    await choosePlatform(page, platform, '/creator_center_v2');
     const path = 'GET /video/app/creator/center/homepage/';
     const center = module().getByTestId('creator-center-v2').last();
     const cases: Array<[string, string, string]> = [

@@ -105,9 +105,18 @@ async function recordFrames(page: Page, freezeMidway: 'flight' | 'fade' | null =
   };
 }
 
-/** Waits for the page to stand still midway, takes a picture of the phone and lets it run on. */
-async function shootMidway(rec: Awaited<ReturnType<typeof recordFrames>>, phone: Locator, name: string) {
+/**
+ * Waits for the page to stand still midway, runs `whileStill` there, takes a picture of
+ * the phone and lets it run on.
+ */
+async function shootMidway(
+  rec: Awaited<ReturnType<typeof recordFrames>>,
+  phone: Locator,
+  name: string,
+  whileStill: () => Promise<void> = async () => undefined,
+) {
   await expect.poll(() => rec.frozen()).toBe(true);
+  await whileStill();
   await phone.screenshot({ path: `${shots}/${name}.png` });
   await rec.thaw();
 }
@@ -147,7 +156,12 @@ async function openPlayer(platform: 'android' | 'ios', { flight }: { flight: boo
           .evaluateAll((es) => es.length > 0 && es.every((e) => ['', '1'].includes((e as HTMLElement).style.opacity))),
       )
       .toBe(true);
-  return { page, section, phone, landscapePages, flights, enterFullScreen, fadedIn };
+  /** The kit's back action, as the host's back key sends it. */
+  const backAction = () => section.getByTestId('kit-controls-back').evaluate((b: HTMLElement) => b.click());
+  /** The inline controls report the player out of full screen. */
+  const inlineAgain = () =>
+    expect.poll(() => section.getByTestId('kit-controls-state').textContent()).toContain('全屏 false');
+  return { page, section, phone, landscapePages, flights, enterFullScreen, fadedIn, backAction, inlineAgain };
 }
 
 describe.skipIf(!chromiumPath)('the player flying into and out of full screen in the kit', () => {
@@ -156,7 +170,7 @@ describe.skipIf(!chromiumPath)('the player flying into and out of full screen in
   it.each(['android', 'ios'] as const)(
     '%s: a copy of the player flies turning a quarter while both ends hide; the page fades out and it flies back',
     async (platform) => {
-      const { page, section, phone, landscapePages, flights } = await openPlayer(platform, { flight: true });
+      const { page, phone, landscapePages, flights, inlineAgain } = await openPlayer(platform, { flight: true });
 
       // In: the copy flies from the inline box to the turned screen.
       let rec = await recordFrames(page, 'flight');
@@ -218,46 +232,46 @@ describe.skipIf(!chromiumPath)('the player flying into and out of full screen in
         expect(back.every((t) => t === 0)).toBe(true);
       }
       // the page that leaves takes no input: the inline controls answer at once
-      await expect.poll(() => section.getByTestId('kit-controls-state').textContent()).toContain('全屏 false');
+      await inlineAgain();
       await expect.poll(flights).toBe(0);
       await page.close();
     },
   );
 
   it('the back action pops the landscape page: it fades out above the page that comes back, which takes taps at once', async () => {
-    const { page, section, phone, landscapePages, enterFullScreen, fadedIn } = await openPlayer('ios', {
+    const { page, phone, landscapePages, enterFullScreen, fadedIn, backAction, inlineAgain } = await openPlayer('ios', {
       flight: false,
     });
     await enterFullScreen();
     await fadedIn();
     const rec = await recordFrames(page, 'fade');
-    await section.getByTestId('kit-controls-back').evaluate((b: HTMLElement) => b.click());
-    await expect.poll(() => rec.frozen()).toBe(true);
-    // midway: the page is off the history, still drawn, and takes no input
-    const leavingLayer = phone.locator('[data-route-name="LandscapePlayer"][data-route-leaving]');
-    expect(await leavingLayer.count()).toBe(1);
-    expect(await leavingLayer.getAttribute('inert')).not.toBeNull();
-    await phone.screenshot({ path: `${shots}/fading-out-ios.png` });
-    await rec.thaw();
+    await backAction();
+    await shootMidway(rec, phone, 'fading-out-ios', async () => {
+      // midway: the page is off the history, still drawn, and takes no input
+      const leavingLayer = phone.locator('[data-route-name="LandscapePlayer"][data-route-leaving]');
+      expect(await leavingLayer.count()).toBe(1);
+      expect(await leavingLayer.getAttribute('inert')).not.toBeNull();
+    });
     // no flight without the switch: only the fade
     await expect.poll(landscapePages).toBe(0);
     const samples = await rec.stop();
     expect(samples.some((s) => s.leaving && s.fade !== null && s.fade < 1)).toBe(true);
     expect(samples.every((s) => s.flights === 0)).toBe(true);
-    await expect.poll(() => section.getByTestId('kit-controls-state').textContent()).toContain('全屏 false');
+    await inlineAgain();
     await page.close();
   });
   it.each(['android', 'ios'] as const)(
     '%s: with the flight, the back action leaves full screen first, so the copy flies back to the inline box',
     async (platform) => {
-      const { page, section, phone, landscapePages, flights, enterFullScreen, fadedIn } = await openPlayer(platform, {
-        flight: true,
-      });
+      const { page, phone, landscapePages, flights, enterFullScreen, fadedIn, backAction, inlineAgain } =
+        await openPlayer(platform, {
+          flight: true,
+        });
       await enterFullScreen();
       await expect.poll(flights).toBe(0);
       await fadedIn();
       const rec = await recordFrames(page);
-      await section.getByTestId('kit-controls-back').evaluate((b: HTMLElement) => b.click());
+      await backAction();
       await expect.poll(landscapePages).toBe(0);
       await expect.poll(flights).toBe(0);
       const flying = (await rec.stop()).filter((s) => s.flight !== null);
@@ -272,7 +286,7 @@ describe.skipIf(!chromiumPath)('the player flying into and out of full screen in
       expect(Math.abs(last.y + last.height / 2 - cy)).toBeLessThan(40);
       expect(last.width / inline.width).toBeGreaterThan(0.75);
       expect(last.width / inline.width).toBeLessThan(1.3);
-      await expect.poll(() => section.getByTestId('kit-controls-state').textContent()).toContain('全屏 false');
+      await inlineAgain();
       await page.close();
     },
   );

@@ -1,6 +1,6 @@
 import { APP_LIFECYCLE_CHANNEL, type AppLifecycleState } from '../src/toolkit';
 import type { SimulatedHost } from './simulated_host';
-import { perHost } from './handlers/service_area';
+import { perHost, WatchedState } from './handlers/service_area';
 
 export const ROUTER_CHANNEL = 'wv_route_app';
 
@@ -21,7 +21,7 @@ export interface NativeContainer {
  * container of its own, all sharing the module's one navigator. It drives the module over
  * "wv_route_app" and follows what the module reports.
  */
-export class NativeContainers {
+export class NativeContainers extends WatchedState {
   containers: NativeContainer[] = [];
   /** The module's history as it last reported it. */
   history: Array<{ type: unknown; name: unknown }> = [];
@@ -31,17 +31,15 @@ export class NativeContainers {
   /** Set when the module said that nothing is left to show. */
   destroyedAt: number | null = null;
   private nextId = 1;
-  private listeners = new Set<() => void>();
 
-  constructor(readonly host: SimulatedHost) {}
-
-  onChange(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
+  constructor(readonly host: SimulatedHost) {
+    super();
   }
-  private changed(): void {
+
+  /** A new array at every change: the router panel's snapshot. */
+  override changed(): void {
     this.containers = [...this.containers];
-    for (const l of this.listeners) l();
+    super.changed();
   }
 
   get top(): NativeContainer | null {

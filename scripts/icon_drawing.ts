@@ -1,5 +1,5 @@
 /** Small icons drawn from signed-distance shapes into PNG files, for the asset generators. */
-import { encodePng } from './png';
+import { pixelPng } from './png';
 
 export type RGB = [number, number, number];
 export type Shape = (x: number, y: number) => number; // signed distance in px (negative inside)
@@ -44,29 +44,20 @@ export const minus =
 
 /** One square RGBA picture of `S` pixels: the layers painted in order, edges smoothed. */
 export function draw(layers: Array<[Shape, RGB]>, S = 48): Buffer {
-  const raw = Buffer.alloc(S * (S * 4 + 1));
-  for (let y = 0; y < S; y++) {
-    raw[y * (S * 4 + 1)] = 0;
-    for (let x = 0; x < S; x++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (const [shape, color] of layers) {
-        const cov = Math.max(0, Math.min(1, 0.5 - shape(x + 0.5, y + 0.5)));
-        if (cov === 0) continue;
-        const na = cov + a * (1 - cov);
-        r = (color[0] * cov + r * a * (1 - cov)) / na;
-        g = (color[1] * cov + g * a * (1 - cov)) / na;
-        b = (color[2] * cov + b * a * (1 - cov)) / na;
-        a = na;
-      }
-      const o = y * (S * 4 + 1) + 1 + x * 4;
-      raw[o] = Math.round(r);
-      raw[o + 1] = Math.round(g);
-      raw[o + 2] = Math.round(b);
-      raw[o + 3] = Math.round(a * 255);
+  return pixelPng(S, S, 'rgba', (x, y) => {
+    let r = 0;
+    let g = 0;
+    let b = 0;
+    let a = 0;
+    for (const [shape, color] of layers) {
+      const cov = Math.max(0, Math.min(1, 0.5 - shape(x + 0.5, y + 0.5)));
+      if (cov === 0) continue;
+      const na = cov + a * (1 - cov);
+      r = (color[0] * cov + r * a * (1 - cov)) / na;
+      g = (color[1] * cov + g * a * (1 - cov)) / na;
+      b = (color[2] * cov + b * a * (1 - cov)) / na;
+      a = na;
     }
-  }
-  return encodePng(S, S, 'rgba', raw);
+    return [Math.round(r), Math.round(g), Math.round(b), Math.round(a * 255)];
+  });
 }

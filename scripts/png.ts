@@ -41,15 +41,26 @@ export function encodePng(width: number, height: number, kind: 'rgb' | 'rgba', s
   ]);
 }
 
+/** A PNG whose pixels come from `pixel(x, y)`: 3 channel values each for RGB, 4 for RGBA. */
+export function pixelPng(
+  width: number,
+  height: number,
+  kind: 'rgb' | 'rgba',
+  pixel: (x: number, y: number) => readonly number[],
+): Buffer {
+  const channels = kind === 'rgba' ? 4 : 3;
+  const stride = width * channels + 1;
+  const raw = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * stride] = 0; // no filter
+    for (let x = 0; x < width; x++) raw.set(pixel(x, y), y * stride + 1 + x * channels);
+  }
+  return encodePng(width, height, kind, raw);
+}
+
 /** An RGB PNG whose pixels come from `pixel(x, y)`. */
 export function png(width: number, height: number, pixel: (x: number, y: number) => [number, number, number]): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 3 + 1);
-    raw[row] = 0; // no filter
-    for (let x = 0; x < width; x++) raw.set(pixel(x, y), row + 1 + x * 3);
-  }
-  return encodePng(width, height, 'rgb', raw);
+  return pixelPng(width, height, 'rgb', pixel);
 }
 
 /** The chunks of a PNG file, in order. */

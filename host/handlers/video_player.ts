@@ -3,6 +3,7 @@ import { isInt, isNum, real } from '../../src/toolkit';
 import type { HostConfig } from '../config';
 import { HostError, type SimulatedHost } from '../simulated_host';
 import { type RemoteVideo, type SurfaceState, videoSurfacesOf } from '../video_surfaces';
+import { perHost, WatchedState } from './service_area';
 
 /** The videos the host can play, by id: a clip in two renditions, and a broken copy. */
 export const HOST_VIDEOS: Readonly<Record<string, { title: string; sd: string; hd: string }>> = {
@@ -265,7 +266,7 @@ const COMMANDS = new Set([
  * player. The back end decides what a command does to a picture; the switches make
  * "create" fail, answer without a texture id or answer late.
  */
-export class VideoPlayerHost {
+export class VideoPlayerHost extends WatchedState {
   readonly players = new Map<number, HostPlayer>();
   /** Scripted answers per method (a value, or a function of the player and the arguments). */
   readonly answers = new Map<string, Answer>();
@@ -280,11 +281,10 @@ export class VideoPlayerHost {
   private held: Array<() => void> = [];
   private counter = 0;
   backEnd: PlayerBackEnd;
-  private readonly listeners = new Set<() => void>();
-  version = 0;
   readonly methodChannel = playerMethodChannelName();
 
   constructor(readonly host: SimulatedHost) {
+    super();
     this.backEnd = new ScriptedBackEnd(this);
   }
 
@@ -309,15 +309,6 @@ export class VideoPlayerHost {
     const held = this.held;
     this.held = [];
     for (const r of held) r();
-  }
-
-  onChange(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
   }
 
   /** Sends one event to the player's listener (queued until the module listens). */
@@ -480,17 +471,8 @@ export class VideoPlayerHost {
   }
 }
 
-const sides = new WeakMap<SimulatedHost, VideoPlayerHost>();
-
 /** The host's player side (installed with the app's handlers). */
-export function videoPlayerHost(host: SimulatedHost): VideoPlayerHost {
-  let s = sides.get(host);
-  if (!s) {
-    s = new VideoPlayerHost(host);
-    sides.set(host, s);
-  }
-  return s;
-}
+export const videoPlayerHost = perHost((host) => new VideoPlayerHost(host));
 
 export function installVideoPlayerHandlers(host: SimulatedHost): VideoPlayerHost {
   const side = videoPlayerHost(host);

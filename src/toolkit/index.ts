@@ -15,6 +15,7 @@ export { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from 
 export { AssetBundle, packageAssetUrl, rootBundle } from './asset_bundle';
 export { base64ToBytes, bytesToBase64 } from './base64';
 export { CircleImage, disc, TurningIcon } from './circle_image';
+export { AvatarLiveLabel, AvatarRing, FollowFace } from './profile_parts';
 export { EndlessTurnKeyframes, useEndlessTurn } from './endless_turn';
 export { fakeOnScreen } from './on_screen_testing';
 export {

@@ -7,7 +7,7 @@ import { qzGet, qzPost } from '../../qz_network_monitor';
 import { ToastWidget } from '../../qz_common_ui';
 import type { BuildContext } from '../../toolkit';
 import { QzSettings } from '../../qz_settings';
-import type { ServiceAnswer } from '../author_auth/tool/author_auth_env';
+import { type ServiceAnswer, serviceRequest } from '../author_auth/tool/author_auth_env';
 import { WithdrawManager } from '../withdraw/manager/withdraw_manager';
 
 export type { ServiceAnswer };
@@ -30,26 +30,13 @@ export interface DataCenterEnv {
   dismissToast(): void;
 }
 
-const answer =
-  (helper: typeof qzGet) =>
-  (path: string, params: Record<string, unknown>, subSceneName: string): Promise<ServiceAnswer> =>
-    new Promise((resolve) => {
-      void helper({
-        path,
-        params,
-        subSceneName,
-        successCallback: (json) => resolve({ json }),
-        errorCallback: (error) => resolve({ error }),
-      });
-    });
-
 export const CREATOR_DOCS_SITE_SETTING = 'quazel_creator_docs_site';
 export const CREATOR_DOCS_SITE_DEFAULT = 'https://docs.quazel.com';
 
 export const hostDataCenterEnv: DataCenterEnv = {
   isOffline: async () => (await Vantel.connectivity.checkConnectivity()) === ConnectivityResult.none,
-  get: answer(qzGet),
-  post: answer(qzPost),
+  get: serviceRequest(qzGet),
+  post: serviceRequest(qzPost),
   getUserId: () => QzCommonParamsPlugin.getUserId(),
   getSessionKey: () => QzCommonParamsPlugin.getSessionKey(),
   track: (event, extMap) => void Vantel.track.sendV3({ event, extMap }).catch(() => undefined),

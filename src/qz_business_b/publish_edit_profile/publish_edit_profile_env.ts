@@ -4,7 +4,7 @@ import { qzGet } from '../../qz_network_monitor';
 import { QzSettings } from '../../qz_settings';
 import { ZebBus } from '../../qz_zebbus/index';
 import { qzBusinessBChannel } from '../qz_business_b';
-import type { ServiceAnswer } from '../author_auth/tool/author_auth_env';
+import { type ServiceAnswer, serviceRequest } from '../author_auth/tool/author_auth_env';
 
 /** Where the platform's documentation site lives; the rules document's path is fixed. */
 export const DOCS_SITE_SETTING = 'quazel_creator_docs_site';
@@ -27,16 +27,7 @@ export interface PublishEditProfileEnv {
 
 export const hostPublishEditProfileEnv: PublishEditProfileEnv = {
   isOffline: async () => (await Vantel.connectivity.checkConnectivity()) === ConnectivityResult.none,
-  get: (path, params, subSceneName) =>
-    new Promise((resolve) => {
-      void qzGet({
-        path,
-        params,
-        subSceneName,
-        successCallback: (json) => resolve({ json }),
-        errorCallback: (error) => resolve({ error }),
-      });
-    }),
+  get: serviceRequest(qzGet),
   track: (event, extMap) => void Vantel.track.sendV3({ event, extMap }).catch(() => undefined),
   post: (event) => ZebBus().post(event),
   korvixCertSetting: async () =>

@@ -1,6 +1,8 @@
 import { type ReactNode, useRef } from 'react';
 import {
   AVATAR_PULSE,
+  AvatarLiveLabel,
+  AvatarRing,
   AVATAR_RIPPLE,
   EndlessLoopKeyframes,
   RIPPLE_DELAY_MS,
@@ -171,32 +173,14 @@ export function AvatarWidget(props: AvatarWidgetProps) {
       style={{ position: 'relative', width, height, flex: 'none', isolation: 'isolate' }}
     >
       {ring && (
-        <>
-          <div
-            data-testid="avatar-ring"
-            data-thickness={t}
-            style={{
-              position: 'absolute',
-              left: -(2 + t),
-              top: -(2 + t),
-              width: width + 4 + 2 * t,
-              height: height + 4 + 2 * t,
-              borderRadius: '50%',
-              background: `linear-gradient(to right, ${cssColor(ring[0])}, ${cssColor(ring[1])})`,
-            }}
-          />
-          <div
-            style={{
-              position: 'absolute',
-              left: -2,
-              top: -2,
-              width: width + 4,
-              height: height + 4,
-              borderRadius: '50%',
-              background: '#fff',
-            }}
-          />
-        </>
+        <AvatarRing
+          width={width}
+          height={height}
+          thickness={t}
+          paint={`linear-gradient(to right, ${cssColor(ring[0])}, ${cssColor(ring[1])})`}
+          gapColor="#fff"
+          testId="avatar-ring"
+        />
       )}
       <CircleImage
         url={CommonImages.loadAssetImage('images/account_headportrait_loading.png').url}
@@ -219,36 +203,15 @@ export function AvatarWidget(props: AvatarWidgetProps) {
         </div>
       )}
       {live && (
-        <div
-          data-testid="avatar-live-label"
-          style={{
-            position: 'absolute',
-            left: (width - 44) / 2,
-            bottom: -4,
-            width: 44,
-            height: 20,
-            boxSizing: 'border-box',
-            borderRadius: 2,
-            border: '2px solid #fff',
-            background: 'linear-gradient(to right, #ff0000, #ff358d)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <span
-            style={{
-              fontSize: 9,
-              color: '#fff',
-              fontWeight: 700,
-              textDecoration: 'none',
-              whiteSpace: 'nowrap',
-              lineHeight: 1,
-            }}
-          >
-            {livingText}
-          </span>
-        </div>
+        <AvatarLiveLabel
+          avatarWidth={width}
+          text={livingText}
+          radius={2}
+          borderColor="#fff"
+          paint="linear-gradient(to right, #ff0000, #ff358d)"
+          textColor="#fff"
+          testId="avatar-live-label"
+        />
       )}
     </div>
   );

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useRef } from 'react';
 import {
   AnimationController,
+  FollowFace,
   useLoopingTickerMode,
   TurningIcon,
   packageAssetUrl,
@@ -128,22 +129,9 @@ export function FollowButton(props: FollowButtonProps) {
   const ios = Platform.isIOS;
   const unitedWeight = Platform.isAndroid ? 700 : 500;
   const face = (fill: number, border: number, content: ReactNode, extra: CSSProperties = {}) => (
-    <span
-      style={{
-        boxSizing: 'border-box',
-        width,
-        height,
-        borderRadius: 6,
-        border: `1px solid ${cssColor(border)}`,
-        background: cssColor(fill),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...extra,
-      }}
-    >
+    <FollowFace width={width} height={height} fill={fill} border={border} style={extra}>
       {content}
-    </span>
+    </FollowFace>
   );
   const spinner = (color: number, opacity = 1) => (
     <span style={{ width: 12, height: 12 }}>

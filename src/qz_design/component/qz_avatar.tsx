@@ -1,6 +1,8 @@
 import { type ReactNode, useRef } from 'react';
 import {
   AVATAR_PULSE,
+  AvatarLiveLabel,
+  AvatarRing,
   AVATAR_RIPPLE,
   type EndlessLoop,
   EndlessLoopKeyframes,
@@ -187,36 +189,15 @@ export function QZAvatar(props: QZAvatarProps) {
     </>
   );
   const tag = (
-    <div
-      data-testid="qz-avatar-tag"
-      style={{
-        position: 'absolute',
-        left: (width - 44) / 2,
-        bottom: -4,
-        width: 44,
-        height: 20,
-        boxSizing: 'border-box',
-        borderRadius: 4,
-        border: `2px solid ${cssColor(white)}`,
-        background: gradient(theme.circleGradientLiveColors),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <span
-        style={{
-          fontSize: 9,
-          fontWeight: 700,
-          color: cssColor(white),
-          textDecoration: 'none',
-          whiteSpace: 'nowrap',
-          lineHeight: 1,
-        }}
-      >
-        {livingText}
-      </span>
-    </div>
+    <AvatarLiveLabel
+      avatarWidth={width}
+      text={livingText}
+      radius={4}
+      borderColor={cssColor(white)}
+      paint={gradient(theme.circleGradientLiveColors)}
+      textColor={cssColor(white)}
+      testId="qz-avatar-tag"
+    />
   );
   let layers: ReactNode;
   if (circle === AvatarCircle.live) {
@@ -335,32 +316,14 @@ export function QZAvatar(props: QZAvatarProps) {
   return (
     <div data-testid="qz-avatar" style={{ position: 'relative', width, height, flex: 'none', isolation: 'isolate' }}>
       {circle !== AvatarCircle.none && circle !== AvatarCircle.live && (
-        <>
-          <div
-            data-testid="qz-avatar-ring"
-            data-thickness={t}
-            style={{
-              position: 'absolute',
-              left: -(2 + t),
-              top: -(2 + t),
-              width: width + 4 + 2 * t,
-              height: height + 4 + 2 * t,
-              borderRadius: '50%',
-              background: gradient(gradientColorsOfCircle(theme, circle)),
-            }}
-          />
-          <div
-            style={{
-              position: 'absolute',
-              left: -2,
-              top: -2,
-              width: width + 4,
-              height: height + 4,
-              borderRadius: '50%',
-              background: cssColor(white),
-            }}
-          />
-        </>
+        <AvatarRing
+          width={width}
+          height={height}
+          thickness={t}
+          paint={gradient(gradientColorsOfCircle(theme, circle))}
+          gapColor={cssColor(white)}
+          testId="qz-avatar-ring"
+        />
       )}
       <CircleImage
         url={QZImageLoader.loadAssetImage('headportrait.png').url}

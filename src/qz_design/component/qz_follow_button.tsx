@@ -1,6 +1,7 @@
 import { type ReactNode, useRef } from 'react';
 import {
   AnimationController,
+  FollowFace,
   useLoopingTickerMode,
   TurningIcon,
   cssColor,
@@ -80,22 +81,9 @@ export function QZFollowButton(props: QZFollowButtonProps) {
   const root = useRef<HTMLButtonElement>(null);
   useLoopingTickerMode(root, state.loadingAnimationController);
   const face = (fill: number, border: number, content: ReactNode, padding = 0) => (
-    <span
-      style={{
-        boxSizing: 'border-box',
-        width,
-        height,
-        padding,
-        borderRadius: 6,
-        border: `1px solid ${cssColor(border)}`,
-        background: cssColor(fill),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <FollowFace width={width} height={height} fill={fill} border={border} style={{ padding }}>
       {content}
-    </span>
+    </FollowFace>
   );
   const spinner = (color: number, opacity = 1) => (
     <span style={{ width: 12, height: 12, opacity }}>

@@ -1,5 +1,5 @@
 import { FrameScheduler, ChangeNotifier, type ValueNotifier, reportUncaughtError } from '../../toolkit';
-import type { FinishOptions, RefreshTask } from './controller';
+import { type FinishOptions, HapticFeedback, type RefreshTask } from './controller';
 import type { AxisDirection } from './scroll/segments';
 
 /** The flags the list shares with its header and footer. */
@@ -9,6 +9,24 @@ export interface SharedFlags {
   /** The header's "refresh asked for from code", or the footer's "load asked for". */
   call: ValueNotifier<boolean>;
 }
+
+/**
+ * What a step of the refresh or load machine asks of its owner. The machines run during
+ * layout, so anything that changes views waits for the end of the frame.
+ */
+export type IndicatorEffect =
+  | 'clearCallFlag'
+  | 'haptic'
+  /** After the frame: hold the indicator extent as layout room (when not yet held). */
+  | 'takeExtentAfterFrame'
+  /** After the frame: give the room up. */
+  | 'giveUpExtentAfterFrame'
+  /** After the frame: run the page's task. */
+  | 'startTaskAfterFrame'
+  /** Hold the finished state for the complete duration, then go to `done`. */
+  | 'startCompleteTimer'
+  /** The indicator went to `done`: give the room up, at once when no frame runs, else after it. */
+  | 'giveUpExtent';
 
 /** What header and footer states have in common: their task, its outcome, the shared flags and deferral. */
 export abstract class IndicatorState extends ChangeNotifier {
@@ -114,6 +132,45 @@ export abstract class IndicatorState extends ChangeNotifier {
   protected storeFinish(o: FinishOptions): void {
     this._success = o.success ?? null;
     this._noMore = this._success === false ? false : (o.noMore ?? null);
+  }
+
+  /** Runs the page's task and keeps it as this side's own. */
+  protected abstract startTask(): void;
+  /** Sets the side's own state to `done`, without notifying. */
+  protected abstract enterDone(): void;
+  /** How long the finished state is held, or null for not at all. */
+  protected abstract get completeDurationMs(): number | null;
+
+  protected applyEffect(e: IndicatorEffect): void {
+    switch (e) {
+      case 'clearCallFlag':
+        this.flags.call.value = false;
+        return;
+      case 'haptic':
+        HapticFeedback.mediumImpact();
+        return;
+      case 'takeExtentAfterFrame':
+        this.afterFrame(() => this.setLayoutExtent(true));
+        return;
+      case 'giveUpExtentAfterFrame':
+        this.afterFrame(() => this.setLayoutExtent(false));
+        return;
+      case 'startTaskAfterFrame':
+        this.afterFrame(() => this.startTask());
+        return;
+      case 'startCompleteTimer':
+        this.startTimer(this.completeDurationMs ?? 0, () => this.goToDone());
+        return;
+      case 'giveUpExtent':
+        this.nowOrAfterFrame(() => this.setLayoutExtent(false));
+        return;
+    }
+  }
+
+  private goToDone(): void {
+    this.enterDone();
+    this.notifyListeners();
+    this.nowOrAfterFrame(() => this.setLayoutExtent(false));
   }
 
   mount(): void {

@@ -1,11 +1,25 @@
 import { Vantel, ConnectivityResult, RouteAppController } from '../../../kx_vantel';
 import { QzAlog } from '../../../qz_alog';
 import { QzCommonParamsPlugin } from '../../../qz_common_params_plugin';
-import { qzPost } from '../../../qz_network_monitor';
+import { qzGet, qzPost } from '../../../qz_network_monitor';
 import { QzBusinessB } from '../../qz_business_b';
 
 /** An answer of the creator service: its decoded JSON object, or the request's error text. */
 export type ServiceAnswer = { json: unknown } | { error: string };
+
+/** A monitored request of the host (`qzGet` or `qzPost`) as one promise of its answer; it never rejects. */
+export const serviceRequest =
+  (helper: typeof qzGet) =>
+  (path: string, params: Record<string, unknown>, subSceneName: string): Promise<ServiceAnswer> =>
+    new Promise((resolve) => {
+      void helper({
+        path,
+        params,
+        subSceneName,
+        successCallback: (json) => resolve({ json }),
+        errorCallback: (error) => resolve({ error }),
+      });
+    });
 
 /** What the real-name flow needs of the host; tests give fakes. */
 export interface AuthorAuthEnv {
@@ -25,16 +39,7 @@ export const hostAuthorAuthEnv: AuthorAuthEnv = {
   getSessionKey: () => QzCommonParamsPlugin.getSessionKey(),
   getUserName: () => QzCommonParamsPlugin.getUserName(),
   isOffline: async () => (await Vantel.connectivity.checkConnectivity()) === ConnectivityResult.none,
-  post: (path, params, subSceneName) =>
-    new Promise((resolve) => {
-      void qzPost({
-        path,
-        params,
-        subSceneName,
-        successCallback: (json) => resolve({ json }),
-        errorCallback: (error) => resolve({ error }),
-      });
-    }),
+  post: serviceRequest(qzPost),
   jumpToNativeActivity: (url, extras) => RouteAppController.jumpToNativeActivity(url, { extras }),
   log: (tag, message) => {
     // The host log is best effort: a failing write must not reach the flow.

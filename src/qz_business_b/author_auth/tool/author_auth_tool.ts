@@ -37,6 +37,30 @@ export function authTypeStringForTrack(m: AuthorAuthModel | null, isUseKorvixCer
   return needsVerification ? 'modify_info_and_shiming' : 'modify_info_only';
 }
 
+/**
+ * What follows an answer of "/author/auth" whose certification is not complete (both
+ * certification tools take it): with the platform's own certification, a creator without
+ * a media id gets one made and one with it goes to the face check; without it, a media id
+ * is made in either case. The choice is logged.
+ */
+export function nextStepAfterAuth(
+  m: AuthorAuthModel,
+  isUseKorvixCert: boolean,
+  log: (line: string) => void,
+): 'createMid' | 'verifyPage' {
+  if (isUseKorvixCert) {
+    if (!m.isPgcAuthor) {
+      log(`${P}不带qzAuth的新逻辑 /author/auth/ 接口返回 mid 为false，去调用 /create/media/ 接口`);
+      return 'createMid';
+    }
+    log(`${P}不带qzAuth的新逻辑 /author/auth/ 接口返回 mpAuth 为false，跳转到扫脸认证页面`);
+    return 'verifyPage';
+  }
+  if (!m.isPgcAuthor) log(`${P}带qzAuth的旧逻辑 /author/auth/ 接口返回 mid 为false，去调用 /create/media/ 接口`);
+  else log(`${P}带qzAuth的旧逻辑 /author/auth/ 接口返回 mpAuth 为false，去调用 /create/media/ 接口`);
+  return 'createMid';
+}
+
 export interface AuthorAuthToolOptions {
   authSuccessCallback?: () => void;
   authFailureCallback?: AuthFailureCallback;
@@ -201,19 +225,8 @@ export class AuthorAuthTool {
       this._authFail(FailShowType.toast, '', m.message ?? '');
       return;
     }
-    if (this.isUseKorvixCert) {
-      if (!m.isPgcAuthor) {
-        this.log(`${P}不带qzAuth的新逻辑 /author/auth/ 接口返回 mid 为false，去调用 /create/media/ 接口`);
-        void this._requestCreateMid();
-      } else {
-        this.log(`${P}不带qzAuth的新逻辑 /author/auth/ 接口返回 mpAuth 为false，跳转到扫脸认证页面`);
-        this._jumpKorvixVerifyPage();
-      }
-      return;
-    }
-    if (!m.isPgcAuthor) this.log(`${P}带qzAuth的旧逻辑 /author/auth/ 接口返回 mid 为false，去调用 /create/media/ 接口`);
-    else this.log(`${P}带qzAuth的旧逻辑 /author/auth/ 接口返回 mpAuth 为false，去调用 /create/media/ 接口`);
-    void this._requestCreateMid();
+    if (nextStepAfterAuth(m, this.isUseKorvixCert, (l) => this.log(l)) === 'verifyPage') this._jumpKorvixVerifyPage();
+    else void this._requestCreateMid();
   }
 
   private async _requestCreateMid(): Promise<void> {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { AnimationController, useLoopingTickerMode, CircularProgressIndicator } from '../../../toolkit';
 
 export const SPIN_TURN_MS = 3000;
@@ -28,14 +28,16 @@ export class BaseLoadingState {
   }
 }
 
-/** A small indeterminate spinner, turned as a whole by its own rotation. */
-export function BaseLoading({ color = 0xfffe2c55 }: { color?: number }) {
+/**
+ * A box turned by a `BaseLoadingState` of its own for as long as it is shown. The turn is
+ * written straight to the box: no React render per frame.
+ */
+export function useSpinningBox(): RefObject<HTMLDivElement | null> {
   const [state] = useState(() => new BaseLoadingState());
   const box = useRef<HTMLDivElement>(null);
   useLoopingTickerMode(box, state._animationController);
   useEffect(() => {
     const c = state._animationController;
-    // The turn is written straight to the box: no React render per frame.
     const apply = () => {
       if (box.current) box.current.style.transform = `rotate(${state.degrees}deg)`;
     };
@@ -46,6 +48,12 @@ export function BaseLoading({ color = 0xfffe2c55 }: { color?: number }) {
       state.dispose();
     };
   }, [state]);
+  return box;
+}
+
+/** A small indeterminate spinner, turned as a whole by its own rotation. */
+export function BaseLoading({ color = 0xfffe2c55 }: { color?: number }) {
+  const box = useSpinningBox();
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
       <div ref={box} data-testid="base-loading">

@@ -1,4 +1,5 @@
 import { type NavigatorState, PopupRoute } from '../../../toolkit';
+import { ModalScrim } from '../../common_lib/modal_scrim';
 import { wv_fontSize } from '../../../qz_common_ui';
 import { splitSyncFailMessage } from './sync_fail_message';
 
@@ -23,19 +24,7 @@ export function CreatMidFailedCustomAlertWidget({
   okCallback,
 }: CreatMidFailedCustomAlertProps) {
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label={title}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0,0,0,0.5)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <ModalScrim label={title}>
       <div style={{ width: 280, background: '#fff', borderRadius: 12, overflow: 'hidden' }}>
         <div
           style={{
@@ -89,7 +78,7 @@ export function CreatMidFailedCustomAlertWidget({
           知道了
         </button>
       </div>
-    </div>
+    </ModalScrim>
   );
 }
 

@@ -1,7 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { useLoopingTickerMode } from '../../../toolkit';
 import { CircularProgressIndicator } from '../../../toolkit';
-import { BaseLoadingState } from '../../author_auth/view/base_loading';
+import { useSpinningBox } from '../../author_auth/view/base_loading';
 
 /**
  * The camp's spinner: a 28 × 28 indicator with a stroke of 2, the whole turned once per
@@ -9,21 +7,7 @@ import { BaseLoadingState } from '../../author_auth/view/base_loading';
  * animation repaints nothing else and renders nothing through React.
  */
 export function BaseLoading({ color = 0xffffffff }: { color?: number }) {
-  const [state] = useState(() => new BaseLoadingState());
-  const box = useRef<HTMLDivElement>(null);
-  useLoopingTickerMode(box, state._animationController);
-  useEffect(() => {
-    const c = state._animationController;
-    const apply = () => {
-      if (box.current) box.current.style.transform = `rotate(${state.degrees}deg)`;
-    };
-    c.addListener(apply);
-    state.initState();
-    return () => {
-      c.removeListener(apply);
-      state.dispose();
-    };
-  }, [state]);
+  const box = useSpinningBox();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
       <div ref={box} data-testid="camp-base-loading" style={{ width: 28, height: 28, willChange: 'transform' }}>

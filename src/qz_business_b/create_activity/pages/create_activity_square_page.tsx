@@ -15,7 +15,7 @@ import { ActivityCellListWidget } from '../widgets/activity_cell_list';
 import { CategoryActivityListWidget } from '../widgets/category_activity_list';
 import {
   ActivityAppBar,
-  ActivitySearchRow,
+  ActivitySearchPageFrame,
   ActivityStatusTabBar,
   TabPageWhenShown,
 } from '../widgets/create_activity_common_ui';
@@ -110,21 +110,12 @@ export function ActivitySquareSearchPage({
   useQZGuaranteeDispose(state);
   useEffect(() => () => state.dispose(), [state]);
   useListenable(state.searchStateNotifier);
-  const top = useMediaQuery().padding.top;
   return (
-    <div
-      data-testid="square-search-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#fff',
-        paddingTop: top,
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-      }}
+    <ActivitySearchPageFrame
+      testId="square-search-page"
+      controller={state.textController}
+      onSubmit={(q) => void state.onTriggerSearch(q)}
     >
-      <ActivitySearchRow controller={state.textController} onSubmit={(q) => void state.onTriggerSearch(q)} />
       {state.triggerFirstSearch ? (
         <>
           <ActivityStatusTabBar controller={state.controller} />
@@ -151,7 +142,7 @@ export function ActivitySquareSearchPage({
           </div>
         </>
       ) : null}
-    </div>
+    </ActivitySearchPageFrame>
   );
 }
 

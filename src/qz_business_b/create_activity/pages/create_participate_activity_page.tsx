@@ -19,7 +19,7 @@ import { PinYinTextEditController, SearchState, SearchStateNotifier } from '../u
 import { ActivityCellListWidget } from '../widgets/activity_cell_list';
 import { AssistAuthorDialogWidget } from '../widgets/assist_author_dialog';
 import { CategoryActivityListWidget } from '../widgets/category_activity_list';
-import { ActivityAppBar, ActivitySearchRow } from '../widgets/create_activity_common_ui';
+import { ActivityAppBar, ActivitySearchPageFrame } from '../widgets/create_activity_common_ui';
 import { type ActivityFlowContext, popUntilPicker } from './activity_page_context';
 
 export interface ActivityPageEnv {
@@ -196,22 +196,13 @@ export function ParticipateActivitySearchPage({
   useQZGuaranteeDispose(state);
   useEffect(() => () => state.dispose(), [state]);
   useListenable(state.searchStateNotifier);
-  const top = useMediaQuery().padding.top;
   const show = state.searchStateNotifier.state !== SearchState.init && state.submitted !== '';
   return (
-    <div
-      data-testid="participate-search-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#fff',
-        paddingTop: top,
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-      }}
+    <ActivitySearchPageFrame
+      testId="participate-search-page"
+      controller={state.textController}
+      onSubmit={(q) => void state.onTriggerSearch(q)}
     >
-      <ActivitySearchRow controller={state.textController} onSubmit={(q) => void state.onTriggerSearch(q)} />
       {show ? (
         <div style={{ flex: 1, minHeight: 0, marginTop: 19 }}>
           <ActivityCellListWidget
@@ -229,7 +220,7 @@ export function ParticipateActivitySearchPage({
           />
         </div>
       ) : null}
-    </div>
+    </ActivitySearchPageFrame>
   );
 }
 

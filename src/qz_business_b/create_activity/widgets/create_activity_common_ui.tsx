@@ -1,6 +1,6 @@
 import { type CSSProperties, type InputHTMLAttributes, type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { type TabController } from '../../../qz_tabbar';
-import { packageAssetUrl, useListenable, useNavigator } from '../../../toolkit';
+import { packageAssetUrl, useListenable, useMediaQuery, useNavigator } from '../../../toolkit';
 import { tabEntryList } from '../models/activity_models';
 import type { PinYinTextEditController } from '../utils/page_state_define';
 
@@ -245,6 +245,38 @@ export function ActivitySearchRow({
       >
         取消
       </button>
+    </div>
+  );
+}
+
+/** A search page: white below the status bar, the search row on top, `children` (the results) below it. */
+export function ActivitySearchPageFrame({
+  testId,
+  controller,
+  onSubmit,
+  children,
+}: {
+  testId: string;
+  controller: PinYinTextEditController;
+  onSubmit: (text: string) => void;
+  children: ReactNode;
+}) {
+  const top = useMediaQuery().padding.top;
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#fff',
+        paddingTop: top,
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+      }}
+    >
+      <ActivitySearchRow controller={controller} onSubmit={onSubmit} />
+      {children}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ModalScrim } from '../../common_lib/modal_scrim';
 import { type NavigatorState, PopupRoute } from '../../../toolkit';
 import { Platform } from '../../../toolkit';
 import { AppImages } from '../../../qz_appearance';
@@ -35,19 +36,7 @@ function NoticeDialog({
   confirm: () => void;
 }) {
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label={title}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0,0,0,0.5)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <ModalScrim label={title}>
       <div style={{ position: 'relative', width: 280, height, background: '#fff', borderRadius: 8 }}>
         <div style={{ textAlign: 'center', paddingTop: 20, fontSize: 17, fontWeight: 500, color: '#222' }}>{title}</div>
         <button
@@ -89,7 +78,7 @@ function NoticeDialog({
           确认
         </button>
       </div>
-    </div>
+    </ModalScrim>
   );
 }
 

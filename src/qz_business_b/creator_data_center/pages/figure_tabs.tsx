@@ -5,7 +5,7 @@ import { textStyleToCss } from '../../../toolkit';
 import { AppFonts } from '../../../qz_appearance';
 import { CommonCenterLoading } from '../../../qz_common_ui';
 import { PAGE_GREY, RED, RetryPage } from '../common/data_center_views';
-import { PageState, Pair } from '../common/page_state';
+import { PageState } from '../common/page_state';
 import type { DataCenterEnv } from '../data_center_env';
 import type { FansDataModel, Int, VideoDataModel } from '../model/data_models';
 import { TimeSeriesSales } from '../model/time_series_sales';
@@ -53,23 +53,55 @@ function DataWidget({
   );
 }
 
-function titleAndTotal(label: string, hint: string, total: Int, small: boolean): Pair<ReactNode, ReactNode> {
-  return new Pair(
-    <div style={{ padding: '0 16px' }}>
-      <span style={{ fontSize: sizes(small).label, color: DARK }}>{label}</span>
-      <span style={{ fontSize: sizes(small).hint, color: LIGHT }}>{hint}</span>
-    </div>,
-    <div data-testid="total" style={{ padding: '8px 16px 0' }}>
-      {big(total, 27, 0xfff04142)}
-    </div>,
-  );
-}
+const vline = <div style={{ width: 0.5, background: '#e8e8e8' }} />;
 
 function YesterdayRow({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', alignItems: 'stretch' }}>{children}</div>;
 }
 
-const vline = <div style={{ width: 0.5, background: '#e8e8e8' }} />;
+/**
+ * A tab's figures card: the label with its hint, the total, and yesterday's two figures
+ * side by side below a hairline; `children` follow as more rows.
+ */
+function FiguresCard({
+  label,
+  hint,
+  total,
+  yesterday,
+  ready,
+  defaultText,
+  small,
+  children,
+}: {
+  label: string;
+  hint: string;
+  total: Int;
+  yesterday: readonly [{ title: string; value: Int }, { title: string; value: Int }];
+  ready: boolean;
+  defaultText: string;
+  small: boolean;
+  children?: ReactNode;
+}) {
+  const [left, right] = yesterday;
+  return (
+    <div style={card}>
+      <div style={{ padding: '0 16px' }}>
+        <span style={{ fontSize: sizes(small).label, color: DARK }}>{label}</span>
+        <span style={{ fontSize: sizes(small).hint, color: LIGHT }}>{hint}</span>
+      </div>
+      <div data-testid="total" style={{ padding: '8px 16px 0' }}>
+        {big(total, 27, 0xfff04142)}
+      </div>
+      <div style={hairline} />
+      <YesterdayRow>
+        <DataWidget title={left.title} value={left.value} ready={ready} defaultText={defaultText} small={small} />
+        {vline}
+        <DataWidget title={right.title} value={right.value} ready={ready} defaultText={defaultText} small={small} />
+      </YesterdayRow>
+      {children}
+    </div>
+  );
+}
 
 function useFigureState<M extends { code: Int }>(make: () => FigureTabState<M>): FigureTabState<M> {
   const [state] = useState(make);
@@ -129,31 +161,20 @@ export function FansDataTabPage({ defaultText, env }: { defaultText: string; env
     <Frame state={state}>
       {() => {
         const m = state._dataModel as FansDataModel;
-        const head = titleAndTotal('粉丝总数', '(实时更新)', m.fansSum, small);
         return (
           <>
-            <div style={card}>
-              {head.first}
-              {head.second}
-              <div style={hairline} />
-              <YesterdayRow>
-                <DataWidget
-                  title="昨日涨粉"
-                  value={m.yDayIncr}
-                  ready={m.yesterdayReady}
-                  defaultText={defaultText}
-                  small={small}
-                />
-                {vline}
-                <DataWidget
-                  title="昨日降粉"
-                  value={m.yDayDecr}
-                  ready={m.yesterdayReady}
-                  defaultText={defaultText}
-                  small={small}
-                />
-              </YesterdayRow>
-            </div>
+            <FiguresCard
+              label="粉丝总数"
+              hint="(实时更新)"
+              total={m.fansSum}
+              yesterday={[
+                { title: '昨日涨粉', value: m.yDayIncr },
+                { title: '昨日降粉', value: m.yDayDecr },
+              ]}
+              ready={m.yesterdayReady}
+              defaultText={defaultText}
+              small={small}
+            />
             {m.dateList.length > 3 ? (
               <ChartCard height={256} title="近7日粉丝变化趋势" small={small}>
                 <CreatorFansCharts
@@ -200,35 +221,25 @@ export function VideoDataTabPage({ defaultText, env }: { defaultText: string; en
     <Frame state={state}>
       {() => {
         const m = state._dataModel as VideoDataModel;
-        const head = titleAndTotal('累计播放', '(每天中午12点前更新昨日数据)', m.playSum, small);
         return (
           <>
-            <div style={card}>
-              {head.first}
-              {head.second}
-              <div style={hairline} />
-              <YesterdayRow>
-                <DataWidget
-                  title="昨日粉丝播放"
-                  value={m.yDayFansPlay}
-                  ready={m.yesterdayReady}
-                  defaultText={defaultText}
-                  small={small}
-                />
-                {vline}
-                <DataWidget
-                  title="昨日播放"
-                  value={m.yDayPlay}
-                  ready={m.yesterdayReady}
-                  defaultText={defaultText}
-                  small={small}
-                />
-              </YesterdayRow>
+            <FiguresCard
+              label="累计播放"
+              hint="(每天中午12点前更新昨日数据)"
+              total={m.playSum}
+              yesterday={[
+                { title: '昨日粉丝播放', value: m.yDayFansPlay },
+                { title: '昨日播放', value: m.yDayPlay },
+              ]}
+              ready={m.yesterdayReady}
+              defaultText={defaultText}
+              small={small}
+            >
               <div style={hairline} />
               <YesterdayRow>
                 <DataWidget title="累计发布" value={m.pubSum} ready defaultText={defaultText} small={small} />
               </YesterdayRow>
-            </div>
+            </FiguresCard>
             {m.dateList.length > 3 ? (
               <ChartCard
                 height={262}

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { ModalScrim } from '../../common_lib/modal_scrim';
 import { AppImages } from '../../../qz_appearance';
 import { type NavigatorState, PopupRoute, cssColor } from '../../../toolkit';
 
@@ -135,20 +136,7 @@ function CustomDialogView({ controller }: { controller: CustomDialogController }
       </div>
     );
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label={s.title ?? ''}
-      data-withdraw-dialog={s.title ?? ''}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0,0,0,0.5)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <ModalScrim label={s.title ?? ''} data={{ 'data-withdraw-dialog': s.title ?? '' }}>
       <div
         style={{
           position: 'relative',
@@ -196,7 +184,7 @@ function CustomDialogView({ controller }: { controller: CustomDialogController }
           {AppImages.closeIcon}
         </span>
       </div>
-    </div>
+    </ModalScrim>
   );
 }
 

@@ -4,11 +4,11 @@ import type { AxisDirection } from '../scroll/segments';
 import {
   ClassicalFooter,
   ClassicalFooterWidget,
-  type FooterViewProps,
   classicalIndicator,
   classicalText,
   formatInfoText,
 } from './classical_footer';
+import type { FooterViewProps } from './footer';
 import type { LoadMode } from './load_machine';
 import { qzFooterShowsRing } from './qz_footer';
 

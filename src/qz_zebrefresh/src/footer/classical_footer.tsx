@@ -1,8 +1,14 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AnimationController, cssColor, CircularProgressIndicator, useListenable } from '../../../toolkit';
-import { type AxisDirection, axisOf, isReversed } from '../scroll/segments';
-import { Footer, type FooterContentBuilder, type FooterOptions } from './footer';
-import type { LoadMode } from './load_machine';
+import { axisOf, isReversed } from '../scroll/segments';
+import {
+  Footer,
+  type FooterContentBuilder,
+  type FooterOptions,
+  type FooterViewProps,
+  footerViewProps,
+  withLoadedHold,
+} from './footer';
 
 export interface ClassicalFooterOptions extends FooterOptions {
   key?: string;
@@ -36,13 +42,7 @@ export class ClassicalFooter extends Footer {
   readonly textColor: number;
   readonly infoColor: number;
   constructor(o: ClassicalFooterOptions = {}) {
-    super({
-      extent: o.extent ?? 60,
-      triggerDistance: o.triggerDistance ?? 70,
-      float: o.float ?? false,
-      completeDurationMs: o.completeDurationMs === undefined ? 1000 : o.completeDurationMs,
-      enableInfiniteLoad: o.enableInfiniteLoad ?? true,
-    });
+    super(withLoadedHold(o));
     this.key = o.key;
     this.alignment = o.alignment;
     this.loadText = o.loadText ?? 'Push to load';
@@ -58,49 +58,8 @@ export class ClassicalFooter extends Footer {
     this.infoColor = o.infoColor ?? 0xff009688;
   }
   get contentBuilder(): FooterContentBuilder {
-    return (
-      _ctx,
-      loadState,
-      pulledExtent,
-      trigger,
-      indicator,
-      axisDirection,
-      float,
-      complete,
-      inf,
-      success,
-      noMore,
-    ) => (
-      <ClassicalFooterWidget
-        key={this.key}
-        classicalFooter={this}
-        loadState={loadState}
-        pulledExtent={pulledExtent}
-        loadTriggerPullDistance={trigger}
-        loadIndicatorExtent={indicator}
-        axisDirection={axisDirection}
-        float={float}
-        completeDurationMs={complete}
-        enableInfiniteLoad={inf}
-        success={success}
-        noMore={noMore}
-      />
-    );
+    return (...args) => <ClassicalFooterWidget key={this.key} classicalFooter={this} {...footerViewProps(...args)} />;
   }
-}
-
-/** The state values every footer view is drawn from. */
-export interface FooterViewProps {
-  loadState: LoadMode;
-  pulledExtent: number;
-  loadTriggerPullDistance: number;
-  loadIndicatorExtent: number;
-  axisDirection: AxisDirection;
-  float: boolean;
-  completeDurationMs: number | null;
-  enableInfiniteLoad: boolean;
-  success: boolean;
-  noMore: boolean;
 }
 
 export type ClassicalIndicator = 'spinner' | 'arrow' | 'error' | 'noMore' | 'done';

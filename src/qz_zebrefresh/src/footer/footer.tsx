@@ -12,7 +12,7 @@ import {
   zeroGeometry,
 } from '../scroll/segments';
 import { type ViewportController, placeElement, segmentBoxStyle, useSegment } from '../scroll/viewport';
-import { type LoadEffect, type LoadMode, stepLoadAtLayout } from './load_machine';
+import { type LoadMode, stepLoadAtLayout } from './load_machine';
 
 /** Builds the footer's view for its state: the eleven values of every layout. */
 export type FooterContentBuilder = (
@@ -35,6 +35,55 @@ export interface FooterOptions {
   float?: boolean;
   completeDurationMs?: number | null;
   enableInfiniteLoad?: boolean;
+}
+
+/** The state values every footer view is drawn from. */
+export interface FooterViewProps {
+  loadState: LoadMode;
+  pulledExtent: number;
+  loadTriggerPullDistance: number;
+  loadIndicatorExtent: number;
+  axisDirection: AxisDirection;
+  float: boolean;
+  completeDurationMs: number | null;
+  enableInfiniteLoad: boolean;
+  success: boolean;
+  noMore: boolean;
+}
+
+/** The content builder's values as the props of a footer view. */
+export function footerViewProps(
+  ...[
+    ,
+    loadState,
+    pulledExtent,
+    loadTriggerPullDistance,
+    loadIndicatorExtent,
+    axisDirection,
+    float,
+    completeDurationMs,
+    enableInfiniteLoad,
+    success,
+    noMore,
+  ]: Parameters<FooterContentBuilder>
+): FooterViewProps {
+  return {
+    loadState,
+    pulledExtent,
+    loadTriggerPullDistance,
+    loadIndicatorExtent,
+    axisDirection,
+    float,
+    completeDurationMs,
+    enableInfiniteLoad,
+    success,
+    noMore,
+  };
+}
+
+/** The drawn footers' options: their finished face stays 1000 ms unless told otherwise (null: not at all). */
+export function withLoadedHold(o: FooterOptions): FooterOptions {
+  return { ...o, completeDurationMs: o.completeDurationMs === undefined ? 1000 : o.completeDurationMs };
 }
 
 /** A footer description: its distances and durations, and the view it shows per state. */
@@ -118,7 +167,7 @@ export class LoadFooterState extends IndicatorState {
     const beforeExtent = this.latestIndicatorBoxExtent;
     this.latestIndicatorBoxExtent = maxExtent - this.extraExtentNotifier.value;
     const step = stepLoadAtLayout(this.stepInput(), this.extraExtentNotifier.value);
-    for (const e of step.effects) this.apply(e);
+    for (const e of step.effects) this.applyEffect(e);
     this.loadState = step.state;
     if (before !== this.loadState || beforeExtent !== this.latestIndicatorBoxExtent) this.notifyListeners();
   }
@@ -145,43 +194,19 @@ export class LoadFooterState extends IndicatorState {
 
   transitionNextState(): LoadMode {
     const step = stepLoadAtLayout(this.stepInput(), 0);
-    for (const e of step.effects) this.apply(e);
+    for (const e of step.effects) this.applyEffect(e);
     return step.state;
   }
 
-  private apply(e: LoadEffect): void {
-    switch (e) {
-      case 'clearCallFlag':
-        this.flags.call.value = false;
-        return;
-      case 'haptic':
-        HapticFeedback.mediumImpact();
-        return;
-      case 'takeExtentAfterFrame':
-        this.afterFrame(() => this.setLayoutExtent(true));
-        return;
-      case 'giveUpExtentAfterFrame':
-        this.afterFrame(() => this.setLayoutExtent(false));
-        return;
-      case 'startTaskAfterFrame':
-        this.afterFrame(() => this.startTask());
-        return;
-      case 'startCompleteTimer':
-        this.startTimer(this.config.completeDurationMs ?? 0, () => this.goToDone());
-        return;
-      case 'giveUpExtent':
-        this.nowOrAfterFrame(() => this.setLayoutExtent(false));
-        return;
-    }
-  }
-
-  private goToDone(): void {
+  protected enterDone(): void {
     this.loadState = 'done';
-    this.notifyListeners();
-    this.nowOrAfterFrame(() => this.setLayoutExtent(false));
   }
 
-  private startTask(): void {
+  protected get completeDurationMs(): number | null {
+    return this.config.completeDurationMs;
+  }
+
+  protected startTask(): void {
     const t = this.runTask(this.config.onLoad, () => {
       if (!this.mounted || this.config.enableControlFinishLoad) return;
       if (this.config.enableInfiniteLoad) {

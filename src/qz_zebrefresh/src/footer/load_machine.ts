@@ -1,3 +1,5 @@
+import type { IndicatorEffect } from '../indicator_state';
+
 /** The states of the load footer. */
 export type LoadMode = 'inactive' | 'drag' | 'armed' | 'load' | 'loaded' | 'done';
 
@@ -22,15 +24,8 @@ export interface LoadStepInput {
   enableHapticFeedback: boolean;
 }
 
-/** What a step asks of the footer's owner (see RefreshEffect: the same deferral rules). */
-export type LoadEffect =
-  | 'clearCallFlag'
-  | 'haptic'
-  | 'takeExtentAfterFrame'
-  | 'giveUpExtentAfterFrame'
-  | 'startTaskAfterFrame'
-  | 'startCompleteTimer'
-  | 'giveUpExtent';
+/** What a step asks of the footer's owner: the same deferral rules as the header's. */
+export type LoadEffect = IndicatorEffect;
 
 export interface LoadStep {
   state: LoadMode;

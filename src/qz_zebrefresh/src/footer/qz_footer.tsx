@@ -1,8 +1,7 @@
 import type { CSSProperties } from 'react';
 import { cssColor, CircularProgressIndicator } from '../../../toolkit';
 import { axisOf, isReversed } from '../scroll/segments';
-import type { FooterViewProps } from './classical_footer';
-import { Footer, type FooterContentBuilder } from './footer';
+import { Footer, type FooterContentBuilder, type FooterViewProps, footerViewProps, withLoadedHold } from './footer';
 
 export interface QZFooterOptions {
   key?: string;
@@ -23,47 +22,14 @@ export class QZFooter extends Footer {
   readonly bgColor: number;
   readonly iconColor: number;
   constructor(o: QZFooterOptions = {}) {
-    super({
-      extent: o.extent ?? 60,
-      triggerDistance: o.triggerDistance ?? 70,
-      float: o.float ?? false,
-      completeDurationMs: o.completeDurationMs === undefined ? 1000 : o.completeDurationMs,
-      enableInfiniteLoad: o.enableInfiniteLoad ?? true,
-    });
+    super(withLoadedHold(o));
     this.key = o.key;
     this.alignment = o.alignment;
     this.bgColor = o.bgColor ?? 0x00000000;
     this.iconColor = o.iconColor ?? 0xff000000;
   }
   get contentBuilder(): FooterContentBuilder {
-    return (
-      _ctx,
-      loadState,
-      pulledExtent,
-      trigger,
-      indicator,
-      axisDirection,
-      float,
-      complete,
-      inf,
-      success,
-      noMore,
-    ) => (
-      <QZFooterFooterWidget
-        key={this.key}
-        footer={this}
-        loadState={loadState}
-        pulledExtent={pulledExtent}
-        loadTriggerPullDistance={trigger}
-        loadIndicatorExtent={indicator}
-        axisDirection={axisDirection}
-        float={float}
-        completeDurationMs={complete}
-        enableInfiniteLoad={inf}
-        success={success}
-        noMore={noMore}
-      />
-    );
+    return (...args) => <QZFooterFooterWidget key={this.key} footer={this} {...footerViewProps(...args)} />;
   }
 }
 

@@ -24,7 +24,7 @@ import {
   zeroGeometry,
 } from '../scroll/segments';
 import { type ViewportController, placeElement, segmentBoxStyle, useSegment } from '../scroll/viewport';
-import { type RefreshEffect, type RefreshMode, transitionRefresh } from './refresh_machine';
+import { type RefreshMode, transitionRefresh } from './refresh_machine';
 
 /** Builds the header's view for its state: the eleven values of every layout. */
 export type HeaderContentBuilder = (
@@ -153,43 +153,19 @@ export class RefreshHeaderState extends IndicatorState {
       hasCompleteDuration: c.completeDurationMs !== null,
       enableHapticFeedback: c.enableHapticFeedback,
     });
-    for (const e of step.effects) this.apply(e);
+    for (const e of step.effects) this.applyEffect(e);
     return step.state;
   }
 
-  private apply(e: RefreshEffect): void {
-    switch (e) {
-      case 'clearCallFlag':
-        this.flags.call.value = false;
-        return;
-      case 'haptic':
-        HapticFeedback.mediumImpact();
-        return;
-      case 'takeExtentAfterFrame':
-        this.afterFrame(() => this.setLayoutExtent(true));
-        return;
-      case 'giveUpExtentAfterFrame':
-        this.afterFrame(() => this.setLayoutExtent(false));
-        return;
-      case 'startTaskAfterFrame':
-        this.afterFrame(() => this.startTask());
-        return;
-      case 'startCompleteTimer':
-        this.startTimer(this.config.completeDurationMs ?? 0, () => this.goToDone());
-        return;
-      case 'giveUpExtent':
-        this.nowOrAfterFrame(() => this.setLayoutExtent(false));
-        return;
-    }
-  }
-
-  private goToDone(): void {
+  protected enterDone(): void {
     this.refreshState = 'done';
-    this.notifyListeners();
-    this.nowOrAfterFrame(() => this.setLayoutExtent(false));
   }
 
-  private startTask(): void {
+  protected get completeDurationMs(): number | null {
+    return this.config.completeDurationMs;
+  }
+
+  protected startTask(): void {
     const t = this.runTask(this.config.onRefresh, () => this.taskEnded());
     this.setTask(t);
   }

@@ -1,3 +1,5 @@
+import type { IndicatorEffect } from '../indicator_state';
+
 /** The states of the refresh header. */
 export type RefreshMode = 'inactive' | 'drag' | 'armed' | 'refresh' | 'refreshed' | 'done';
 
@@ -24,23 +26,8 @@ export interface RefreshStepInput {
   enableHapticFeedback: boolean;
 }
 
-/**
- * What a step asks of the header's owner. The machine runs during layout, so anything
- * that changes views waits for the end of the frame.
- */
-export type RefreshEffect =
-  | 'clearCallFlag'
-  | 'haptic'
-  /** After the frame: hold the indicator extent as layout room (when not yet held). */
-  | 'takeExtentAfterFrame'
-  /** After the frame: give the room up. */
-  | 'giveUpExtentAfterFrame'
-  /** After the frame: run the refresh task. */
-  | 'startTaskAfterFrame'
-  /** Hold the finished state for the complete duration, then go to `done`. */
-  | 'startCompleteTimer'
-  /** The header went to `done`: give the room up, at once when no frame runs, else after it. */
-  | 'giveUpExtent';
+/** What a step asks of the header's owner. */
+export type RefreshEffect = IndicatorEffect;
 
 export interface RefreshStep {
   state: RefreshMode;

@@ -10,6 +10,7 @@ import {
   KORVIX_CERT_URL,
   PUBLISH_EDIT_PROFILE_URL,
   authTypeStringForTrack,
+  nextStepAfterAuth,
 } from '../../../author_auth/tool/author_auth_tool';
 import { showSyncFailDialog } from '../../../author_auth/view/creat_mid_failed_alert';
 import type { CampViewContext } from '../../common/camp_context';
@@ -140,19 +141,8 @@ export class AuthorCreateMidTool {
       this.log(`${P}/author/auth 接口 code:${String(m.code)}  message:${m.message ?? ''}`);
       showToast({ context: this.context, message: m.message });
     }
-    if (this.isUseKorvixCert) {
-      if (!m.isPgcAuthor) {
-        this.log(`${P}不带qzAuth的新逻辑 /author/auth/ 接口返回 mid 为false，去调用 /create/media/ 接口`);
-        void this._requestCreateMid();
-      } else {
-        this.log(`${P}不带qzAuth的新逻辑 /author/auth/ 接口返回 mpAuth 为false，跳转到扫脸认证页面`);
-        this._jumpVerifyPage();
-      }
-      return;
-    }
-    if (!m.isPgcAuthor) this.log(`${P}带qzAuth的旧逻辑 /author/auth/ 接口返回 mid 为false，去调用 /create/media/ 接口`);
-    else this.log(`${P}带qzAuth的旧逻辑 /author/auth/ 接口返回 mpAuth 为false，去调用 /create/media/ 接口`);
-    void this._requestCreateMid();
+    if (nextStepAfterAuth(m, this.isUseKorvixCert, (l) => this.log(l)) === 'verifyPage') this._jumpVerifyPage();
+    else void this._requestCreateMid();
   }
 
   private async _requestCreateMid(): Promise<void> {

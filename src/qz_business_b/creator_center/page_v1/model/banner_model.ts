@@ -1,5 +1,6 @@
-import { JsonReader, debugPrint, decodeJson, exceptionText, isPlainMap } from '../../../../toolkit';
+import { JsonReader } from '../../../../toolkit';
 import type { Num } from '../../page_v2/model/home_rows';
+import { fromContent } from './home_rows';
 
 /** One banner of the first generation's banner row; its `type` goes into the tracking. */
 export class BannerData {
@@ -29,14 +30,6 @@ export class BannerModel {
   }
   /** The text must hold an object; any failure is printed and gives null. */
   static fromString(text: string | null | undefined): BannerModel | null {
-    try {
-      if (text === null || text === undefined) return null;
-      const v = decodeJson(text);
-      if (!isPlainMap(v)) throw new TypeError('banner content is not an object');
-      return BannerModel.fromJson(v);
-    } catch (e) {
-      debugPrint(`BannerModel.fromString: ${exceptionText(e)}`);
-      return null;
-    }
+    return fromContent('BannerModel', text, (r) => BannerModel.fromJson(r.map));
   }
 }

@@ -4,7 +4,7 @@ import { Data, type Num } from '../../page_v2/model/home_rows';
 export { Data };
 
 /** Decodes a row's content text, which must hold an object; any failure is printed and gives null. */
-function fromContent<T>(what: string, text: string | null | undefined, build: (r: JsonReader) => T): T | null {
+export function fromContent<T>(what: string, text: string | null | undefined, build: (r: JsonReader) => T): T | null {
   try {
     if (text === null || text === undefined) return null;
     const value = decodeJson(text);

@@ -6,7 +6,6 @@ import {
   CommonNoDataBottomTip,
   CommonRetryPage,
 } from '../../../../qz_common_ui';
-import { useQZGuaranteeDispose } from '../../../../qz_stay_page_track/index';
 import {
   NotificationListener,
   ScrollController,
@@ -14,8 +13,9 @@ import {
   SliverToBoxAdapter,
   CustomScrollView,
 } from '../../../../qz_zebrefresh/index';
-import { Curves, Platform, useListenable, useMediaQuery } from '../../../../toolkit';
+import { Curves, useListenable, useMediaQuery } from '../../../../toolkit';
 import { type AppBarAlphaNotifier, appBarActs } from '../../common/app_bar_fade';
+import { useCreatorHome } from '../../common/use_creator_home';
 import { FixedBehavior, NoGlowBehavior } from '../../page_v2/utils/scroll_behaviors';
 import { RED } from '../../page_v2/widgets/common';
 import type { Data } from '../model/home_rows';
@@ -34,18 +34,8 @@ import { type CreatorCenterV1Args, CreatorCenterV1PageState, SNAP_BACK_MS } from
 
 /** "/creator_center": the first generation of the creator's home page. */
 export function CreatorCenterV1Page({ args }: { args: CreatorCenterV1Args }) {
-  const [state] = useState(() => new CreatorCenterV1PageState(args));
+  const { state, pageState, shift } = useCreatorHome(() => new CreatorCenterV1PageState(args));
   const [strips] = useState(() => new StripPositions());
-  useQZGuaranteeDispose(state);
-  useLayoutEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  useListenable(state._pageStateNotifier);
-  const top = useMediaQuery().padding.top;
-  // iOS with a status bar shorter than 20 moves the whole page down instead.
-  const shift = Platform.isIOS && top < 20 ? 20 : 0;
-  const pageState = state._pageStateNotifier.pageState;
   const withHeader = (body: React.ReactNode) => (
     <>
       {body}

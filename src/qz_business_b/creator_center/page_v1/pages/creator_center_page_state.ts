@@ -1,5 +1,4 @@
-import { FpsMonitor } from '../../../../kx_vantel';
-import { QZGuaranteeDisposeMixin, QZStayPageTrack } from '../../../../qz_stay_page_track/index';
+import { QZGuaranteeDisposeMixin } from '../../../../qz_stay_page_track/index';
 import { type ZebBusEvent, ZebBusMixin } from '../../../../qz_zebbus/index';
 import {
   AppLifecycle,
@@ -12,9 +11,9 @@ import {
 } from '../../../../toolkit';
 import { StateGuard } from '../../../common_lib/state_guard';
 import { AppBarAlphaNotifier, appBarAlpha } from '../../common/app_bar_fade';
-import type { PageMonitors } from '../../page_v2/pages/creator_center_page_state';
+import { CreatorCenterMonitors, type PageMonitors } from '../../common/page_monitors';
+import { PageStateNotifier } from '../../common/page_state_notifier';
 import { type CreatorCenterEnv, creatorCenterEnv } from '../../page_v2/utils/creator_center_env';
-import { CreateCentorTrackManager } from '../../page_v2/utils/create_centor_track_manager';
 import { userIdOrEmpty } from '../utils/user_id';
 import { DARK_ICONS } from '../widgets/bits';
 import { ActivityCardList, type Data, ListModel, type ServiceCardList } from '../model/home_rows';
@@ -32,18 +31,6 @@ export const SNAP_BACK_DISTANCE = 100;
 export const SNAP_BACK_MS = 300;
 
 export type PageState = 'loading' | 'fetchCompleted' | 'loadmoreCompleted' | 'error' | 'empty';
-
-/** Drives the body; every write notifies, an unchanged value too. */
-export class PageStateNotifier extends ChangeNotifier {
-  private _pageState: PageState = 'loading';
-  get pageState(): PageState {
-    return this._pageState;
-  }
-  set pageState(v: PageState) {
-    this._pageState = v;
-    this.notifyListeners();
-  }
-}
 
 /** The scroll offset at which the app bar is fully drawn. */
 export const APP_BAR_FADE_DISTANCE_V1 = 64;
@@ -81,16 +68,14 @@ export class CreatorCenterV1PageState
   _isDragBack = true;
   serviceModel: ServiceCardList | null = null;
   activityCardsShowed = false;
-  readonly _pageStateNotifier = new PageStateNotifier();
+  readonly _pageStateNotifier = new PageStateNotifier<PageState>('loading');
   readonly _alphaNotifier = new AppBarAlphaNotifier();
   _isLoadingMore = false;
   /** Counts first-page loads; every request carries the one it belongs to. */
   private _generation = 0;
   /** Counts list changes (a first page, an appended page, cleared bubbles): the view redraws its rows by it. */
   listVersion = 0;
-  readonly _stayPageTrack: PageMonitorsV1['stay'];
-  readonly _fpsMonitor: PageMonitorsV1['fps'];
-  private _fpsRunning = false;
+  readonly _monitors: CreatorCenterMonitors;
   /** The list's snap-back; the view supplies the animation. */
   animateToEnd: ((max: number) => void) | null = null;
   private _snapping = false;
@@ -101,8 +86,7 @@ export class CreatorCenterV1PageState
     monitors?: PageMonitorsV1,
   ) {
     super();
-    this._stayPageTrack = monitors?.stay ?? new QZStayPageTrack('creation_center');
-    this._fpsMonitor = monitors?.fps ?? new FpsMonitor('qz_creator_center');
+    this._monitors = new CreatorCenterMonitors(monitors);
   }
 
   get tabName(): string {
@@ -119,7 +103,7 @@ export class CreatorCenterV1PageState
     this.env.systemUi(DARK_ICONS);
     this.env.track('enter_creation_center', { tab_name: this.tabName });
     void this._fetchList();
-    this._stayPageTrack.appWillEnterForeground();
+    this._monitors.stay.appWillEnterForeground();
     AppLifecycle.addObserver(this);
   }
 
@@ -220,14 +204,9 @@ export class CreatorCenterV1PageState
     this._snapping = false;
   }
 
+  /** The user's scrolling started or ended: the frame rate is measured only while it runs. */
   onScrollActivity(scrolling: boolean): void {
-    if (scrolling) {
-      if (!this._fpsRunning) this._fpsMonitor.start();
-      this._fpsRunning = true;
-    } else if (this._fpsRunning) {
-      this._fpsRunning = false;
-      this._fpsMonitor.stop();
-    }
+    this._monitors.scrollActivity(scrolling);
   }
 
   // ---- service and activity cards ----
@@ -314,14 +293,7 @@ export class CreatorCenterV1PageState
   }
 
   override dispose(): void {
-    this._stayPageTrack.categoryTrackInfoMap = CreateCentorTrackManager.stayParamsInfo(
-      this._isDragBack,
-      this.env.isAndroid,
-    );
-    this._stayPageTrack.endTrack();
-    this._fpsMonitor.stop();
-    this._fpsMonitor.flushFps();
-    this._fpsRunning = false;
+    this._monitors.close(this._isDragBack, this.env.isAndroid);
     this.animateToEnd = null;
     AppLifecycle.removeObserver(this);
     super.dispose();

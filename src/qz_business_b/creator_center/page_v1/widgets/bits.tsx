@@ -1,4 +1,5 @@
 import { AppImages } from '../../../../qz_appearance';
+import { BackChevron } from '../../page_v2/widgets/common';
 
 /** A light page under a transparent bar: dark status-bar icons, a white navigation bar. */
 export const DARK_ICONS = {
@@ -31,16 +32,7 @@ export function BackButton({ onBack, testId }: { onBack: () => void; testId: str
         justifyContent: 'center',
       }}
     >
-      <svg width="22" height="22" viewBox="0 0 22 22">
-        <path
-          d="M14 4l-7 7 7 7"
-          fill="none"
-          stroke="#222"
-          strokeWidth="2"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
+      <BackChevron color="#222" />
     </button>
   );
 }

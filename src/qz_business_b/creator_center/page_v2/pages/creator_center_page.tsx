@@ -1,7 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
-import { Platform, useListenable, useMediaQuery } from '../../../../toolkit';
+import { useListenable, useMediaQuery } from '../../../../toolkit';
 import { CommonCenterLoading, CommonContentNullPage, CommonRetryPage } from '../../../../qz_common_ui';
-import { useQZGuaranteeDispose } from '../../../../qz_stay_page_track/index';
 import { VisibilityTrackContainer } from '../../../../qz_widget_visibility_track/index';
 import {
   CustomScrollView,
@@ -12,8 +11,9 @@ import {
 } from '../../../../qz_zebrefresh';
 import { FixedBehavior, NoGlowBehavior } from '../utils/scroll_behaviors';
 import { type AppBarAlphaNotifier, appBarActs } from '../../common/app_bar_fade';
+import { useCreatorHome } from '../../common/use_creator_home';
 import { CellFactory } from '../widgets/cell_factory';
-import { RED, RoundedRectangleButton } from '../widgets/common';
+import { BackChevron, RED, RoundedRectangleButton } from '../widgets/common';
 import { TopHeaderView as HeaderActions } from '../widgets/header_actions';
 import { PUBLISH_ICON, TopHeaderView, appBarHeight } from '../widgets/top_header_view';
 import { type CreatorCenterPageArgs, CreatorCenterPageState } from './creator_center_page_state';
@@ -23,17 +23,7 @@ const LIST_CACHE_EXTENT = 60;
 
 /** "/creator_center_v2": the creator's home page. */
 export function CreatorCenterPage({ args }: { args: CreatorCenterPageArgs }) {
-  const [state] = useState(() => new CreatorCenterPageState(args));
-  useQZGuaranteeDispose(state);
-  useLayoutEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  useListenable(state._pageStateNotifier);
-  const top = useMediaQuery().padding.top;
-  // iOS draws a status bar of less than 20 over the page: the page moves down instead.
-  const shift = Platform.isIOS && top < 20 ? 20 : 0;
-  const pageState = state._pageStateNotifier.pageState;
+  const { state, pageState, shift } = useCreatorHome(() => new CreatorCenterPageState(args));
   return (
     <div
       data-testid="creator-center-v2"
@@ -142,16 +132,7 @@ function FakeAppBar({ state, alphaNotifier }: { state: CreatorCenterPageState; a
             justifyContent: 'center',
           }}
         >
-          <svg width="22" height="22" viewBox="0 0 22 22">
-            <path
-              d="M14 4l-7 7 7 7"
-              fill="none"
-              stroke={light ? '#fff' : '#222'}
-              strokeWidth="2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
+          <BackChevron color={light ? '#fff' : '#222'} />
         </button>
         <div
           style={{

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestHost } from '../../../../../host/testing';
 import { Real, setDebugPrint } from '../../../../toolkit';
 import { FakeCreatorEnv } from '../utils/fake_env';
-import { CreatorCenterPageState, type PageMonitors } from './creator_center_page_state';
+import type { PageMonitors } from '../../common/page_monitors';
+import { CreatorCenterPageState } from './creator_center_page_state';
 
 setDebugPrint(() => undefined);
 // The bus and the default bar style reach a host; the page's own calls go to the fake env.

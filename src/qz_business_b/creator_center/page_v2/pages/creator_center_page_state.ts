@@ -1,15 +1,15 @@
-import { FpsMonitor } from '../../../../kx_vantel';
 import { CommonSystemUiMixin } from '../../../../qz_common_ui';
-import { QZGuaranteeDisposeMixin, QZStayPageTrack } from '../../../../qz_stay_page_track/index';
+import { QZGuaranteeDisposeMixin } from '../../../../qz_stay_page_track/index';
 import { type ZebBusEvent, ZebBusMixin } from '../../../../qz_zebbus/index';
 import { ChangeNotifier, debugPrint, exceptionText, isPlainMap } from '../../../../toolkit';
 import { StateGuard } from '../../../common_lib/state_guard';
 import { HeaderData, RenderDataUtil } from '../model/header_data';
 import { type Data, ListModel } from '../model/home_rows';
 import { AppBarAlphaNotifier, appBarAlpha } from '../../common/app_bar_fade';
-import { APP_BAR_FADE_DISTANCE, PageStateNotifier } from '../notifier/notifiers';
+import { PageStateNotifier } from '../../common/page_state_notifier';
+import { APP_BAR_FADE_DISTANCE, type PageState } from '../notifier/notifiers';
 import { type CreatorCenterEnv, creatorCenterEnv } from '../utils/creator_center_env';
-import { CreateCentorTrackManager } from '../utils/create_centor_track_manager';
+import { CreatorCenterMonitors, type PageMonitors } from '../../common/page_monitors';
 
 export const HOMEPAGE_PATH = '/video/app/creator/center/homepage/';
 export const HOMEPAGE_SUB_SCENE = 'CanvoB.creator_center_page_load_result';
@@ -17,14 +17,6 @@ export const PAGE_SIZE = 10;
 
 export interface CreatorCenterPageArgs {
   tabName: string;
-}
-
-/** The stay clock and frame-rate monitor the page reports through; tests give quiet ones. */
-export interface PageMonitors {
-  stay: Pick<QZStayPageTrack, 'appWillEnterForeground' | 'endTrack'> & {
-    categoryTrackInfoMap: Record<string, unknown> | null;
-  };
-  fps: Pick<FpsMonitor, 'start' | 'stop' | 'flushFps'>;
 }
 
 class Base extends ChangeNotifier {
@@ -44,16 +36,14 @@ export class CreatorCenterPageState extends ZebBusMixin(
   _bodyList: Data[] = [];
   _headerData = new HeaderData();
   _isDragBack = true;
-  readonly _pageStateNotifier = new PageStateNotifier();
+  readonly _pageStateNotifier = new PageStateNotifier<PageState>('loading');
   /** Made anew with every list build: a reload starts at the top with the bar clear. */
   _alphaNotifier = new AppBarAlphaNotifier();
   isLastDarkBar = false;
   /** Counts list builds; the view keys its scroll viewport by it. */
   listGeneration = 0;
   private _loadSeq = 0;
-  readonly _stayPageTrack: PageMonitors['stay'];
-  readonly _fpsMonitor: PageMonitors['fps'];
-  private _fpsRunning = false;
+  readonly _monitors: CreatorCenterMonitors;
 
   constructor(
     readonly args: CreatorCenterPageArgs,
@@ -61,8 +51,7 @@ export class CreatorCenterPageState extends ZebBusMixin(
     monitors?: PageMonitors,
   ) {
     super();
-    this._stayPageTrack = monitors?.stay ?? new QZStayPageTrack('creation_center');
-    this._fpsMonitor = monitors?.fps ?? new FpsMonitor('qz_creator_center');
+    this._monitors = new CreatorCenterMonitors(monitors);
   }
 
   get tabName(): string {
@@ -73,7 +62,7 @@ export class CreatorCenterPageState extends ZebBusMixin(
     super.initState();
     void this._sendEnterEvents();
     void this._fetchList();
-    this._stayPageTrack.appWillEnterForeground();
+    this._monitors.stay.appWillEnterForeground();
   }
 
   private async _sendEnterEvents(): Promise<void> {
@@ -148,13 +137,7 @@ export class CreatorCenterPageState extends ZebBusMixin(
 
   /** The user's scrolling started or ended: the frame rate is measured only while it runs. */
   onScrollActivity(scrolling: boolean): void {
-    if (scrolling) {
-      if (!this._fpsRunning) this._fpsMonitor.start();
-      this._fpsRunning = true;
-    } else if (this._fpsRunning) {
-      this._fpsRunning = false;
-      this._fpsMonitor.stop();
-    }
+    this._monitors.scrollActivity(scrolling);
   }
 
   /** The bar's style: light content for a dark picture behind it. */
@@ -185,14 +168,7 @@ export class CreatorCenterPageState extends ZebBusMixin(
   }
 
   override dispose(): void {
-    this._stayPageTrack.categoryTrackInfoMap = CreateCentorTrackManager.stayParamsInfo(
-      this._isDragBack,
-      this.env.isAndroid,
-    );
-    this._stayPageTrack.endTrack();
-    this._fpsMonitor.stop();
-    this._fpsMonitor.flushFps();
-    this._fpsRunning = false;
+    this._monitors.close(this._isDragBack, this.env.isAndroid);
     super.dispose();
   }
 }

@@ -12,6 +12,7 @@ import {
 } from '../../../../toolkit';
 import { ToastWidget } from '../../../../qz_common_ui';
 import { QzBusinessB } from '../../../qz_business_b';
+import { serviceRequest } from '../../../author_auth/tool/author_auth_env';
 
 /** An answer of the homepage request: the decoded body, or the request's error text. */
 export type HomeAnswer = { json: unknown } | { error: string };
@@ -51,16 +52,7 @@ export const hostCreatorCenterEnv: CreatorCenterEnv = {
     const v = await QzSettings.getSettingsAsync<unknown>({ settingName: name, defaultValue: 0 });
     return typeof v === 'number' && Number.isInteger(v) ? v : typeof v === 'bigint' ? Number(v) : 0;
   },
-  get: (path, params, subSceneName) =>
-    new Promise((resolve) => {
-      void qzGet({
-        path,
-        params,
-        subSceneName,
-        successCallback: (json) => resolve({ json }),
-        errorCallback: (error) => resolve({ error }),
-      });
-    }),
+  get: serviceRequest(qzGet),
   syncHomePageData: (json) => {
     try {
       QzBusinessB.syncNativeCreatorCenterHomePageData(json);

@@ -323,3 +323,19 @@ export function RoundedRectangleButton({
     </button>
   );
 }
+
+/** The back chevron of the creator homes' bars, in a CSS colour. */
+export function BackChevron({ color }: { color: string }) {
+  return (
+    <svg width="22" height="22" viewBox="0 0 22 22">
+      <path
+        d="M14 4l-7 7 7 7"
+        fill="none"
+        stroke={color}
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}

@@ -9,13 +9,13 @@ import {
 } from '../../request_model/camp_data_response/camp_data_response';
 import {
   ActionButton,
-  CAMP_DARK_TEXT,
   CAMP_MUTED_TEXT,
   CampDialogCard,
   type CampDialogContext,
   ScrollBox,
   TitleBand,
   homeworkTitle,
+  taskTitleStyle,
   showCampDialog,
 } from './alert_frame';
 
@@ -116,17 +116,7 @@ export function CourseSubmitAuthWidget({
   return (
     <CampDialogCard testId="course-submit-auth">
       <TitleBand title={model.alertTitle} taskState={model.taskState} onClose={() => dialogContext.pop()} />
-      <div
-        style={{
-          padding: '0 20px 10px',
-          color: CAMP_DARK_TEXT,
-          fontSize: wv_fontSize(16),
-          fontWeight: 500,
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {model.taskTitle}
-      </div>
+      <div style={taskTitleStyle({ padding: '0 20px 10px' })}>{model.taskTitle}</div>
       <ScrollBox maxHeight={268} testId="auth-detail">
         <p
           style={{

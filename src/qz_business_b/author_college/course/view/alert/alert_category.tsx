@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { wv_fontSize } from '../../../../../qz_common_ui';
 import { ChangeNotifier, useListenable } from '../../../../../toolkit';
 import type { CampViewContext } from '../../../common/camp_context';
 import { trackEventDescriptionSignupResult } from '../../../common/camp_track';
@@ -10,13 +9,13 @@ import {
 } from '../../request_model/camp_data_response/camp_data_response';
 import {
   ActionButton,
-  CAMP_DARK_TEXT,
   CampDialogCard,
   type CampDialogContext,
   ScrollBox,
   TitleBand,
   choicePillStyle,
   homeworkTitle,
+  taskTitleStyle,
   showCampDialog,
 } from './alert_frame';
 
@@ -190,17 +189,7 @@ export function CourseSubmitCategoryWidget({
   return (
     <CampDialogCard testId="course-submit-category">
       <TitleBand title={model.alertTitle} taskState={model.taskState} onClose={() => state.close()} />
-      <div
-        style={{
-          padding: '0 20px 12px',
-          color: CAMP_DARK_TEXT,
-          fontSize: wv_fontSize(16),
-          fontWeight: 500,
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {model.taskTitle}
-      </div>
+      <div style={taskTitleStyle({ padding: '0 20px 12px' })}>{model.taskTitle}</div>
       <ScrollBox maxHeight={268} testId="category-list">
         <div role="radiogroup" aria-label={model.taskTitle}>
           {model.list.map((c, i) => {

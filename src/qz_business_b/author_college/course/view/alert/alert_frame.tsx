@@ -305,6 +305,11 @@ export function ScrollBox({
   );
 }
 
+/** The task's or question's title in a homework dialog, with the space the dialog gives it. */
+export function taskTitleStyle(space: CSSProperties): CSSProperties {
+  return { ...space, color: CAMP_DARK_TEXT, fontSize: wv_fontSize(16), fontWeight: 500, overflowWrap: 'anywhere' };
+}
+
 /** "第N节 课程作业" for the course at 0-based `itemIndex`. */
 export const homeworkTitle = (itemIndex: number): string => `第${itemIndex + 1}节 课程作业`;
 

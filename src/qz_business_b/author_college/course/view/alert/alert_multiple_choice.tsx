@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ToastWidget, wv_fontSize } from '../../../../../qz_common_ui';
+import { ToastWidget } from '../../../../../qz_common_ui';
 import { ChangeNotifier, useListenable, useMediaQuery } from '../../../../../toolkit';
 import { type CampViewContext, useCampViewContext } from '../../../common/camp_context';
 import {
@@ -10,7 +10,6 @@ import {
 } from '../../request_model/camp_data_response/camp_data_response';
 import {
   ActionButton,
-  CAMP_DARK_TEXT,
   CampDialogCard,
   type CampDialogContext,
   ScrollBox,
@@ -18,6 +17,7 @@ import {
   choicePillStyle,
   homeworkListMaxHeight,
   homeworkTitle,
+  taskTitleStyle,
   showCampDialog,
 } from './alert_frame';
 
@@ -343,17 +343,7 @@ function LazyQuestion({
     <div ref={ref} data-testid="quiz-question" style={{ minHeight: built ? undefined : 40 + 50 * q.list.length }}>
       {built ? (
         <>
-          <div
-            style={{
-              margin: '4px 0 10px',
-              color: CAMP_DARK_TEXT,
-              fontSize: wv_fontSize(16),
-              fontWeight: 500,
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {q.title}
-          </div>
+          <div style={taskTitleStyle({ margin: '4px 0 10px' })}>{q.title}</div>
           <QuestionOptions state={state} index={index} />
         </>
       ) : null}
