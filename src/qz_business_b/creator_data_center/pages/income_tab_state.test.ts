@@ -120,6 +120,18 @@ describe('income loading', () => {
     expect(toasts).toEqual([NO_NETWORK_TOAST]);
   });
 
+  it('a connectivity check that fails does not stop the load or the withdrawal: the request tells', async () => {
+    const { s, requests, toasts, managers } = await started([ok], (e) => {
+      e.isOffline.mockRejectedValue(new Error('Connectivity._checkConnectivity failed'));
+    });
+    expect(requests).toHaveLength(1);
+    expect(s.state).toBe(PageState.completed);
+    s._onWithdrawClick(s.accountSumList[0]);
+    await settle();
+    expect(managers[0]?.starts).toBe(1);
+    expect(toasts).toEqual([]);
+  });
+
   it('a failed reload keeps the figures shown before', async () => {
     const { s } = await started([ok, { code: 1 }]);
     const before = s.accountSumList;
