@@ -1,7 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TestHost, settleTasks } from '../../../../host/testing';
+import { ToastWidget } from '../../../qz_common_ui';
 import { ZebBusEvent } from '../../../qz_zebbus';
-import { NavigatorState, PageRoute, PopupRoute, RouteSettings } from '../../../toolkit';
+import { NavigatorState, OverlayState, PageRoute, PopupRoute, RouteSettings } from '../../../toolkit';
+import { campViewContext } from '../common/camp_context';
+import type { CampEnv, ServiceAnswer } from '../course/manager/camp_env';
 import { AuthorCollegeCourseState, trackParamFrom } from './author_college_course_state';
+
+// The page's frame-rate monitor and bus reach the host.
+TestHost.perTest();
+afterEach(() => vi.restoreAllMocks());
 
 describe('the camp page state', () => {
   it.each<[Record<string, unknown> | null, string]>([
@@ -36,5 +44,31 @@ describe('the camp page state', () => {
     page.didReceiveEvent(new ZebBusEvent({ name: 'CloseAuthorCollegePageEvent' }));
     await Promise.resolve();
     expect(navigator.routes).toEqual([other]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['the force-update dialog', { code: 0, current_stage: 1, force_update: { need_update: true } }],
+    ['the service message', { code: 1, message: '活动太火爆，请稍后再试' }],
+  ])('a camp answer after the page closed shows nothing over the page now on top: %s', async (_what, json) => {
+    let release: ((a: ServiceAnswer) => void) | null = null;
+    const env = {
+      getSessionKey: async () => 'sk_1',
+      post: () => new Promise<ServiceAnswer>((r) => (release = r)),
+      uploadingPostTaskList: async () => [],
+    } as Partial<CampEnv> as CampEnv;
+    const toasts = vi.spyOn(ToastWidget, 'show').mockImplementation(() => undefined);
+    const navigator = new NavigatorState();
+    const below = new PageRoute(() => null, new RouteSettings('/creator_center'));
+    void navigator.push(below);
+    const page = new AuthorCollegeCourseState(env);
+    page.manager.context = campViewContext({ navigator, overlay: new OverlayState() });
+    const load = page.manager.requestCampDataAndRefreshAll();
+    await settleTasks();
+    page.dispose();
+    release!({ json });
+    await load;
+    await settleTasks();
+    expect(navigator.routes).toEqual([below]);
+    expect(toasts).not.toHaveBeenCalled();
   });
 });
