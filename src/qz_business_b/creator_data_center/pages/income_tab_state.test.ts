@@ -222,4 +222,18 @@ describe('withdraw button, detail link, lifecycle', () => {
     AppLifecycle.set('resumed');
     expect(resumed).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a reload', (s: IncomeTabState) => s._loadData()],
+    ['the withdraw button', (s: IncomeTabState) => s._onWithdrawClick(s.accountSumList[0])],
+  ])('"no network" found after the tab closed shows no toast over the page now on top: %s', async (_n, act) => {
+    const { s, env, toasts } = await started([ok]);
+    let answer: ((offline: boolean) => void) | null = null;
+    env.isOffline.mockImplementation(() => new Promise((r) => (answer = r)));
+    act(s);
+    s.dispose();
+    answer!(true);
+    await settle();
+    expect(toasts).toEqual([]);
+  });
 });

@@ -78,8 +78,9 @@ export class IncomeTabState extends ZebBusMixin(Base) implements AppLifecycleObs
     this._loadData();
   }
 
+  /** Only while the tab has a view: a closed tab's toast would land on the page now on top. */
   private _toast(message: string): void {
-    if (this.buildContext) this.env.toast(this.buildContext, message);
+    if (this._mounted && this.buildContext) this.env.toast(this.buildContext, message);
   }
 
   /** A check that fails leaves the network state unknown: the request itself will tell. */
