@@ -385,6 +385,17 @@ describe('other taps and the scroll', () => {
     f.s.dispose();
   });
 
+  it('a setting read that fails still opens the default bill page', async () => {
+    const f = setup({ [WALLET_PATH]: walletReply(STANDARD), [REALTIME_INFO_PATH]: realtimeReply('1.00') });
+    f.env.setting = () => Promise.reject(new Error('getSetting failed'));
+    f.s.initState();
+    await settle();
+    f.s.onBillTap();
+    await settle();
+    expect(f.jumps.map((j) => j.url)).toEqual([androidBillUrl()]);
+    f.s.dispose();
+  });
+
   it('the bill pages are percent-encoded addresses', () => {
     expect(androidBillUrl()).toBe(
       'hvlocal://webcast_webview?ensure_plugin=1&url=https%3A%2F%2Fwebcast.quazel.com%2Ffalcon%2Fwebcast_quazel%2Fpage%2Fwallet%2Fbill%2Findex.html&hide_nav_bar=1',

@@ -158,7 +158,9 @@ export class WalletPageState
   onBillTap(): void {
     this._track('wallet_detail');
     const ios = this.env.platform() === 'ios';
-    void this.env.setting(BILL_SCHEMA_SETTING, '', ios).then((schema) => {
+    // A setting that cannot be read counts as none: the default bill page.
+    const read = this.env.setting(BILL_SCHEMA_SETTING, '', ios).catch(() => '');
+    void read.then((schema) => {
       if (!this._mounted) return;
       if (schema) this.env.jumpToNativeActivity(schema);
       else this.env.jumpToNativeActivity(ios ? otherBillUrl() : androidBillUrl());
