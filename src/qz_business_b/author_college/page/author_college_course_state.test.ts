@@ -71,4 +71,28 @@ describe('the camp page state', () => {
     expect(navigator.routes).toEqual([below]);
     expect(toasts).not.toHaveBeenCalled();
   });
+
+  it('a camp answer after the page closed leaves the copy saved at the last visit as it was', async () => {
+    let release: ((a: ServiceAnswer) => void) | null = null;
+    const env = {
+      getSessionKey: async () => 'sk_1',
+      post: () => new Promise<ServiceAnswer>((r) => (release = r)),
+      uploadingPostTaskList: async () => [],
+    } as Partial<CampEnv> as CampEnv;
+    const writes: string[] = [];
+    const page = new AuthorCollegeCourseState(env);
+    page.manager.savedDataEnv = {
+      getUserId: async () => '7301234567890123456',
+      getUserName: async () => '青柠小剧场',
+      readSaved: async () => null,
+      writeSaved: async (key) => void writes.push(key),
+    };
+    const load = page.manager.requestCampDataAndRefreshAll();
+    await settleTasks();
+    page.dispose();
+    release!({ json: { code: 0, current_stage: 1, course_detail_list: [{ id: 1, status: 1 }] } });
+    await load;
+    await settleTasks();
+    expect(writes).toEqual([]);
+  });
 });

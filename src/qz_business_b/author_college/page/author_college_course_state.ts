@@ -89,9 +89,7 @@ export class AuthorCollegeCourseState extends QZGuaranteeDisposeMixin(ZebBusMixi
 
   override dispose(): void {
     this._mounted = false;
-    // The module's pages share one navigator: answers and alert timers that outlive the camp
-    // find no context, so their dialogs and toasts never land on the page now on top.
-    this.manager.context = null;
+    this.manager.close();
     this._fpsMonitor.stop();
     this._fpsMonitor.flushFps();
     super.dispose();
