@@ -46,53 +46,56 @@ describe('the camp page state', () => {
     expect(navigator.routes).toEqual([other]);
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['the force-update dialog', { code: 0, current_stage: 1, force_update: { need_update: true } }],
-    ['the service message', { code: 1, message: '活动太火爆，请稍后再试' }],
-  ])('a camp answer after the page closed shows nothing over the page now on top: %s', async (_what, json) => {
+  /**
+   * A camp page whose one camp request is held: `closeThenAnswer` closes the page, then lets
+   * the answer in, as a service that answers after the creator left.
+   */
+  function campAnsweredAfterClose(setUp: (page: AuthorCollegeCourseState) => void = () => undefined) {
     let release: ((a: ServiceAnswer) => void) | null = null;
     const env = {
       getSessionKey: async () => 'sk_1',
       post: () => new Promise<ServiceAnswer>((r) => (release = r)),
       uploadingPostTaskList: async () => [],
     } as Partial<CampEnv> as CampEnv;
+    const page = new AuthorCollegeCourseState(env);
+    setUp(page);
+    return async (json: Record<string, unknown>) => {
+      const load = page.manager.requestCampDataAndRefreshAll();
+      await settleTasks();
+      page.dispose();
+      release!({ json });
+      await load;
+      await settleTasks();
+    };
+  }
+
+  it.each<[string, Record<string, unknown>]>([
+    ['the force-update dialog', { code: 0, current_stage: 1, force_update: { need_update: true } }],
+    ['the service message', { code: 1, message: '活动太火爆，请稍后再试' }],
+  ])('a camp answer after the page closed shows nothing over the page now on top: %s', async (_what, json) => {
     const toasts = vi.spyOn(ToastWidget, 'show').mockImplementation(() => undefined);
     const navigator = new NavigatorState();
     const below = new PageRoute(() => null, new RouteSettings('/creator_center'));
     void navigator.push(below);
-    const page = new AuthorCollegeCourseState(env);
-    page.manager.context = campViewContext({ navigator, overlay: new OverlayState() });
-    const load = page.manager.requestCampDataAndRefreshAll();
-    await settleTasks();
-    page.dispose();
-    release!({ json });
-    await load;
-    await settleTasks();
+    const closeThenAnswer = campAnsweredAfterClose((page) => {
+      page.manager.context = campViewContext({ navigator, overlay: new OverlayState() });
+    });
+    await closeThenAnswer(json);
     expect(navigator.routes).toEqual([below]);
     expect(toasts).not.toHaveBeenCalled();
   });
 
   it('a camp answer after the page closed leaves the copy saved at the last visit as it was', async () => {
-    let release: ((a: ServiceAnswer) => void) | null = null;
-    const env = {
-      getSessionKey: async () => 'sk_1',
-      post: () => new Promise<ServiceAnswer>((r) => (release = r)),
-      uploadingPostTaskList: async () => [],
-    } as Partial<CampEnv> as CampEnv;
     const writes: string[] = [];
-    const page = new AuthorCollegeCourseState(env);
-    page.manager.savedDataEnv = {
-      getUserId: async () => '7301234567890123456',
-      getUserName: async () => '青柠小剧场',
-      readSaved: async () => null,
-      writeSaved: async (key) => void writes.push(key),
-    };
-    const load = page.manager.requestCampDataAndRefreshAll();
-    await settleTasks();
-    page.dispose();
-    release!({ json: { code: 0, current_stage: 1, course_detail_list: [{ id: 1, status: 1 }] } });
-    await load;
-    await settleTasks();
+    const closeThenAnswer = campAnsweredAfterClose((page) => {
+      page.manager.savedDataEnv = {
+        getUserId: async () => '7301234567890123456',
+        getUserName: async () => '青柠小剧场',
+        readSaved: async () => null,
+        writeSaved: async (key) => void writes.push(key),
+      };
+    });
+    await closeThenAnswer({ code: 0, current_stage: 1, course_detail_list: [{ id: 1, status: 1 }] });
     expect(writes).toEqual([]);
   });
 });
