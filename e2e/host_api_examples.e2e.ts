@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import ts from 'typescript';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { openShell } from './support';
 
 // The examples outside testers copy from the host's document, run as they stand against the
@@ -11,6 +11,9 @@ interface Example {
   code: string;
   expected: unknown;
 }
+
+/** The fixture service's address as the document writes it (the demo's default port). */
+const DOCUMENTED_FIXTURE_BASE = 'http://127.0.0.1:4310';
 
 /** The fenced examples of the document's "Examples" section, each with the answer after "// →". */
 function documentedExamples(): Example[] {
@@ -40,22 +43,20 @@ describe.skipIf(!shell.available)('the examples of the scriptable host’s docum
     expect(examples.length).toBeGreaterThanOrEqual(10);
   });
 
-  it.each(
-    examples.map(
-      (e) =>
-        [
-          e.code
-            .split('\n')
-            .find((l) => l.includes('quazelHost.'))!
-            .trim(),
-          e,
-        ] as const,
-    ),
-  )('%s', async (_, { code, expected }) => {
+  const named = examples.map(
+    (e) =>
+      [
+        e.code
+          .split('\n')
+          .find((l) => l.includes('quazelHost.'))!
+          .trim(),
+        e,
+      ] as const,
+  );
+  it.each(named)('%s', async (_, { code, expected }) => {
     const { page } = shell.get();
-    const answer = await page.evaluate(
-      `(async () => { const quazelHost = window.quazelHost; ${asFunctionBody(code)} })()`,
-    );
+    const here = asFunctionBody(code).replaceAll(DOCUMENTED_FIXTURE_BASE, inject('fixtureUrl').replace(/\/+$/, ''));
+    const answer = await page.evaluate(`(async () => { const quazelHost = window.quazelHost; ${here} })()`);
     expect(answer).toEqual(expected);
   });
 });
