@@ -84,6 +84,14 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
     expect(await sheet.textContent()).toContain('选择参赛分区');
     await drawnAtRest(sheet);
     await shot(page, `track_sheet_${platform}`);
+    // Both columns scroll without a bar that takes room (the tests' browser hides bars; a desktop
+    // browser showing the demo gives one 15 of the channel column's 96) or a sideways overflow.
+    for (const column of ['channel-column', 'sub-channel-column']) {
+      const look = await m
+        .getByTestId(column)
+        .evaluate((el) => [getComputedStyle(el).scrollbarWidth, el.scrollWidth - el.clientWidth]);
+      expect(look, column).toEqual(['none', 0]);
+    }
     expect(await m.getByTestId('track-confirm-button').getAttribute('aria-disabled')).toBe('false');
     await m.getByTestId('sub-channel-column').getByText('搞笑').click();
     await page.evaluate(() => (window as any).quazelHost.clear());

@@ -74,9 +74,19 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('draft box o
     expect(Number(ends[1]) - Number(ends[2])).toBe(50 * 5400);
     // The end line shows once the last page is in and the list is scrolled to it.
     await wheelUntil(scroller, () => m.getByText('暂无更多内容').isVisible(), { dy: 4000 });
-    await wheelUntil(scroller, async () => (await m.getByText('周末去爬山的vlog，山顶云海太美了').count()) > 0, {
-      dy: -6000,
-    });
+    // Back up until the row lies inside the list's box: a row only built ahead of the viewport
+    // cannot be tapped.
+    const hike = m.getByTestId('draft-cell').filter({ hasText: '周末去爬山的vlog' }).first();
+    const inView = async () =>
+      (await hike.count()) > 0 &&
+      (await hike.evaluate((row) => {
+        const r = row.getBoundingClientRect();
+        const v = row.closest('[data-scroll-viewport]')!.getBoundingClientRect();
+        return r.top >= v.top && r.bottom <= v.bottom;
+      }));
+    await wheelUntil(scroller, async () => (await hike.count()) > 0, { dy: -6000 });
+    // Short steps at the end: a long one at the top pulls the list a viewport down, past the row.
+    await wheelUntil(scroller, inView, { dy: -300 });
 
     // A local video draft goes through the host and leaves the list at once.
     await page.evaluate(() => (window as any).quazelHost.clear());

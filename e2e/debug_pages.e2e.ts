@@ -19,6 +19,9 @@ describe.skipIf(!shell.available)('debug pages through the shell', () => {
     await expect
       .poll(() => routePage.getByRole('heading', { level: 2 }).allTextContents())
       .toEqual(['👀 通用设置', '👀 C端需求', '👀 B端需求', '👀 长视频端需求']);
+    // The lists scroll without a bar taking the rows' width (the tests' browser hides bars, a desktop one would not).
+    const bar = (list: import('playwright-core').Locator) => list.evaluate((el) => getComputedStyle(el).scrollbarWidth);
+    expect(await bar(routePage.getByRole('list'))).toBe('none');
     // The top bar asks for a light status bar with dark icons.
     await expect
       .poll(async () =>
@@ -68,6 +71,7 @@ describe.skipIf(!shell.available)('debug pages through the shell', () => {
     await routePage.getByText('🔥 plugin 调试(混编使用) ☞').click();
     const pluginPage = module().getByTestId('debug-plugin-page');
     await expect.poll(() => pluginPage.isVisible()).toBe(true);
+    expect(await bar(pluginPage.getByTestId('debug-plugin-list'))).toBe('none');
     // Pushed inside the module: the router tells the host the new history and asks to open nothing;
     // the error trace's observer reports the page launch.
     await expect

@@ -76,6 +76,20 @@ describe.skipIf(!shell.available)('the demo shell for a newcomer', () => {
     await page.close();
   });
 
+  it('the module frame may start sound playback by itself, as the phone’s own player does', async () => {
+    const { page, module } = await freshShell('android');
+    // The frame is of another site: without the shell handing it the right, the browser's
+    // autoplay rule refuses an unmuted play and the camp's video waits under its spinner for ever.
+    expect(
+      await module().evaluate(() =>
+        (document as unknown as { featurePolicy?: { allowsFeature(f: string): boolean } }).featurePolicy?.allowsFeature(
+          'autoplay',
+        ),
+      ),
+    ).toBe(true);
+    await page.close();
+  });
+
   it('Latin quotes of the shell are drawn in a Latin face, not full-width', async () => {
     const { page } = await freshShell('android');
     const widths = await page.getByTestId('system-ui').evaluate((el) => {

@@ -205,7 +205,7 @@ export function Shell({ runtime }: { runtime: HostRuntime }) {
       </div>
       <div className="center">
         <div className={usePhoneLandscape(runtime) ? 'phone landscape' : 'phone'} data-testid="phone-frame">
-          <iframe ref={frameRef} src={initialSrc} title="module" />
+          <iframe ref={frameRef} src={initialSrc} title="module" allow="autoplay" />
           <EmptyPhoneHint runtime={runtime} />
           <NativePageOverlay runtime={runtime} />
         </div>

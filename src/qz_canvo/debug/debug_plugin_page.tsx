@@ -93,7 +93,7 @@ export function DebugPluginPage() {
     >
       <div style={{ flex: 'none', height: padding.top, background: '#fff' }} />
       <DebugTopBar title="QuazelCanvo Plugin调试 (＾Ｕ＾)ノ~ＹＯ" onBack={() => state.didClickDisposeButton()} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div data-testid="debug-plugin-list" style={{ flex: 1, overflowY: 'auto', scrollbarWidth: 'none' }}>
         {state.data.map((g, i) => (
           <Group key={i} group={g} state={state} />
         ))}

@@ -44,7 +44,17 @@ export function DebugRoutePage({ routeParams = {} }: { routeParams?: Record<stri
     >
       <div style={{ flex: 'none', height: padding.top, background: '#fff' }} />
       <DebugTopBar title="QuazelCanvo Debug List (＾Ｕ＾)ノ~ＹＯ" onBack={() => state.didClickDisposeButton()} />
-      <div role="list" style={{ flex: 1, overflowY: 'auto', paddingLeft: padding.left, paddingRight: padding.right }}>
+      <div
+        role="list"
+        // A phone's list draws no scroll bar; a desktop browser's would take 15 of the rows' width.
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          scrollbarWidth: 'none',
+          paddingLeft: padding.left,
+          paddingRight: padding.right,
+        }}
+      >
         {state.routeList.map((item, i) => (
           <div role="listitem" key={i}>
             <Item item={item} state={state} />

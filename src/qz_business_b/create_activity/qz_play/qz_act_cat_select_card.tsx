@@ -104,7 +104,15 @@ function ScrolledList({ offset, children, testId }: { offset: number; children: 
       ref={ref}
       data-testid={testId}
       data-claims-vertical-drag=""
-      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+      // A phone's lists draw no scroll bar: one that takes width narrows the 96-wide channel
+      // column below its rows and adds a sideways bar under them.
+      style={{
+        height: '100%',
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        scrollbarWidth: 'none',
+      }}
     >
       {children}
     </div>

@@ -16,6 +16,16 @@ describe('the drag past an edge', () => {
     expect(p.applyPhysicsToUserOffset(m(1060), -10)).toBeCloseTo(-10 * frictionFactor(0.1), 9);
   });
 
+  it('pulls far past an edge stay bounded: a viewport past the edge takes no more', () => {
+    const p = new ZebRefreshPhysics();
+    // Wheel steps of 1000 against the end of a 600 viewport, as a fast mouse wheel sends them.
+    let pixels = 1000;
+    for (let i = 0; i < 30; i++) pixels -= p.applyPhysicsToUserOffset(m(pixels), -1000);
+    expect(pixels).toBeLessThanOrEqual(1000 + 1000 + 600);
+    expect(Math.abs(p.applyPhysicsToUserOffset(m(1000 + 900), -50))).toBe(0);
+    expect(Math.abs(p.applyPhysicsToUserOffset(m(-900), 50))).toBe(0);
+  });
+
   it.each([
     [0, 30, 0.5, 30],
     [40, 30, 0.5, 15],

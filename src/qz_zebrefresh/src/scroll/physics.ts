@@ -68,7 +68,11 @@ export class ZebRefreshPhysics {
     const past = Math.max(pastStart, pastEnd);
     const easing = (pastStart > 0 && offset < 0) || (pastEnd > 0 && offset > 0);
     const dim = m.viewportDimension > 0 ? m.viewportDimension : 1;
-    const friction = easing ? frictionFactor((past - Math.abs(offset)) / dim) : frictionFactor(past / dim);
+    // The share past the edge stays within one viewport: beyond it (a wheel step longer than the
+    // viewport gets there at once) the squared factor would grow again and each further pull
+    // would carry the list further than the one before, without end.
+    const share = (extent: number) => Math.min(1, Math.max(0, extent / dim));
+    const friction = easing ? frictionFactor(share(past - Math.abs(offset))) : frictionFactor(share(past));
     return Math.sign(offset) * applyFriction(past, Math.abs(offset), friction);
   }
 

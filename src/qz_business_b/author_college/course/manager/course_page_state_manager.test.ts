@@ -245,6 +245,28 @@ describe('loading the camp', () => {
     expect(manager.courseNotifier.courseList).toEqual([]);
   });
 
+  it('a stage load that answers after the person moved on caches its data and presents nothing', async () => {
+    const { manager, answer } = setUp();
+    const stage = (n: number, id: number) => camp({ current_stage: n, course_detail_list: [{ id, type: 3 }] });
+    answer(DATA, (params) => stage(params.stage === 0 ? 3 : Number(params.stage), 100 * Number(params.stage || 3)));
+    await manager.requestCampDataAndRefreshAll();
+    await settle();
+    const late = manager.requestCampDataAndRefreshCourseList({ stage: 1 });
+    // Back to this camp while the past camp still loads.
+    manager.presentCourseListStage = manager.currentStage;
+    await late;
+    await settle();
+    expect([manager.presentCourseListStage, manager.presentCourseList.map((c) => c?.id)]).toEqual([3, [300]]);
+    expect(manager.campDataForStage(1)).not.toBeNull();
+    // One past camp asked after another: only the later one is presented.
+    const first = manager.requestCampDataAndRefreshCourseList({ stage: 2 });
+    const second = manager.requestCampDataAndRefreshCourseList({ stage: 4 });
+    await second;
+    await first;
+    await settle();
+    expect(manager.presentCourseListStage).toBe(4);
+  });
+
   it('the session key is asked once; a failed read still sends "" and is asked again', async () => {
     const { manager, answer, env, sent } = setUp();
     answer(DATA, camp({ current_stage: 0 }));

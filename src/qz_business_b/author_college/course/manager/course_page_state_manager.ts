@@ -95,6 +95,11 @@ export class CoursePageStateManager {
   readonly courseNotifier = new CourseViewModelNotifier();
   private _currentStage = 0;
   private _presentCourseListStage = 0;
+  /**
+   * The stage a person last asked to see: a stage load that answers after they moved on
+   * (back to this camp, or to another past camp) caches its data but presents nothing.
+   */
+  private _wantedCourseListStage = 0;
   private readonly _dataMap = new Map<number, CampDataResponse>();
   private _authorTool: AuthorCreateMidTool | null = null;
   private _sessionId: string | null = null;
@@ -129,6 +134,7 @@ export class CoursePageStateManager {
   }
   set presentCourseListStage(stage: number) {
     this._presentCourseListStage = stage;
+    this._wantedCourseListStage = stage;
     this.refreshUI();
   }
 
@@ -241,7 +247,13 @@ export class CoursePageStateManager {
 
   /** One stage's data, shown as the course list; the current stage stays. */
   requestCampDataAndRefreshCourseList({ stage }: { stage: number }): Promise<void> {
-    return this._requestCampData({ stage, successCallback: () => (this.presentCourseListStage = stage) });
+    this._wantedCourseListStage = stage;
+    return this._requestCampData({
+      stage,
+      successCallback: () => {
+        if (this._wantedCourseListStage === stage) this.presentCourseListStage = stage;
+      },
+    });
   }
 
   /** Where the saved copy of the camp data lives (the host's preferences; tests give fakes). */
