@@ -1,5 +1,5 @@
 import type { TestProject } from 'vitest/node';
-import { createServer } from 'vite';
+import { createServer, loadConfigFromFile } from 'vite';
 import { startFixtureServer } from '../server/fixture_server';
 import { findChromium } from '../server/chromium';
 import { portOf, startProductBuild } from '../server/product_build';
@@ -36,7 +36,19 @@ export default async function setup(project: TestProject) {
     await fixtures.close();
     throw e;
   }
-  const vite = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'warn', clearScreen: false });
+  // No file watching: the run serves the tree as it was when it started. An edit made
+  // meanwhile (an engineer at work in the same folder) would otherwise reload every open
+  // page under the tests that use it, which then fail with their page's context destroyed.
+  // Merging drops a null setting, so the project's configuration is read here and given
+  // whole, with the watcher off, instead of being merged under it.
+  const file = await loadConfigFromFile({ command: 'serve', mode: 'development' }, undefined, undefined, 'warn');
+  const vite = await createServer({
+    ...file?.config,
+    configFile: false,
+    server: { ...file?.config.server, host: '127.0.0.1', port: 0, watch: null },
+    logLevel: 'warn',
+    clearScreen: false,
+  });
   await vite.listen();
   project.provide('shellUrl', `http://127.0.0.1:${portOf(vite.httpServer)}/`);
   project.provide('productShellUrl', product.url);
