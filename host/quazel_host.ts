@@ -22,7 +22,8 @@ export interface QuazelHostApi {
   platform(): Platform;
   /**
    * Switches the platform and restarts the module as that platform's new process;
-   * resolves with the platform once the new module is ready.
+   * resolves with the platform once the new module is ready; rejects with {code: "bad_args"}
+   * (and switches nothing) for any other value than "android" or "ios".
    */
   platform(p: Platform): Promise<Platform>;
   /** The id this host names itself by in every HTTP request it performs (for holds of its own). */
@@ -52,8 +53,12 @@ export function createQuazelHostApi(host: SimulatedHost, process: ModuleProcess)
     },
     clear: () => host.clear(),
     ready: () => process.ready(),
-    platform: ((p?: Platform) => {
-      if (!p) return host.platform;
+    platform: ((...given: unknown[]) => {
+      if (given.length === 0 || given[0] === undefined) return host.platform;
+      const p = given[0];
+      // Any other value would leave the host reporting a platform no module knows.
+      if (p !== 'android' && p !== 'ios')
+        return Promise.reject({ code: 'bad_args', message: 'the platform must be "android" or "ios"', details: null });
       return process.restart(p).then(() => host.platform);
     }) as QuazelHostApi['platform'],
     hostId: () => host.id,

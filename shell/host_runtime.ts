@@ -66,11 +66,19 @@ export function createHostRuntime(): HostRuntime {
   const knowSecrets = () => setSecretValues('host', sensitiveValuesOf(data.commonParams));
   host.onSettings(knowSecrets);
   knowSecrets();
-  const setPlatform = (p: Platform): Promise<void> => {
+  const restart = (p: Platform): Promise<void> => {
     ready = nextReady();
     host.setPlatform(p);
     if (frame) frame.src = moduleUrlFor(p);
     return ready;
+  };
+  // One switch at a time: a second one made while the first module still loads would
+  // replace it before it said hello, and the first switch's promise would never settle.
+  let switching: Promise<void> = Promise.resolve();
+  const setPlatform = (p: Platform): Promise<void> => {
+    const run = switching.then(() => restart(p));
+    switching = run;
+    return run;
   };
   const api = createQuazelHostApi(host, { ready: () => ready, restart: setPlatform });
   return {

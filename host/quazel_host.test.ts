@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { createMessengerPair } from '../src/toolkit';
+import { createQuazelHostApi } from './quazel_host';
+import { type Platform, SimulatedHost } from './simulated_host';
+
+function api() {
+  const host = new SimulatedHost(createMessengerPair().host);
+  const restarts: Platform[] = [];
+  const q = createQuazelHostApi(host, {
+    ready: () => Promise.resolve(),
+    restart: async (p) => {
+      restarts.push(p);
+      host.setPlatform(p);
+    },
+  });
+  return { host, q, restarts };
+}
+
+describe('the scriptable host', () => {
+  it('switches only to a platform the module knows', async () => {
+    const { q, restarts } = api();
+    await expect(q.platform('ios')).resolves.toBe('ios');
+    for (const bad of ['web', '', 'IOS', 3, null]) {
+      await expect(q.platform(bad as Platform)).rejects.toEqual({
+        code: 'bad_args',
+        message: 'the platform must be "android" or "ios"',
+        details: null,
+      });
+    }
+    expect(q.platform()).toBe('ios');
+    expect(restarts).toEqual(['ios']);
+  });
+});
