@@ -14,8 +14,6 @@ async function listRequests(page: Page): Promise<string[]> {
     .map((u) => new URL(u, 'https://x').searchParams.get('end_time') ?? '');
 }
 
-const DRAFT_TAP_GUARD_MS = 500;
-
 const openBox = (page: Page) => openRoute(page, '/qz_creator_draft_box');
 
 const cellTitles = (m: Frame) => m.getByTestId('draft-cell').allTextContents();
@@ -26,13 +24,13 @@ async function deleteCell(page: Page, m: Frame, text: string, platform: 'android
   // A tap on a list still settling from the scroll only stops it: tap once it has come to rest.
   await listAtRest(m.locator('[data-scroll-viewport]').first());
   await cell.getByRole('button', { name: '删除' }).click();
-  const tapped = Date.now();
   await expect.poll(() => confirm.isVisible()).toBe(true);
   await confirm.getByRole('button', { name: platform === 'android' ? '删除' : '确定' }).click();
   await expect.poll(() => confirm.count()).toBe(0);
-  // Every draft action shares one 500 ms guard against repeated taps, timed by the clock
-  // from the delete tap: the next action waits it out, or the page rightly ignores it.
-  await page.waitForTimeout(Math.max(0, DRAFT_TAP_GUARD_MS + 50 - (Date.now() - tapped)));
+  // Every draft action shares one 500 ms guard against repeated taps, timed from the delete
+  // tap: the next action is a new one, so the guard lets this tap go rather than the test
+  // waiting on the clock (a tap the guard still held would rightly be ignored).
+  await m.evaluate(() => (window as any).__quazelModule.releaseTapGuards());
 }
 
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)('draft box on %s', (platform) => {

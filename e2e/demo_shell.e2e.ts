@@ -1,18 +1,37 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Page, Request } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { openShell, routeAnswered } from './support';
 
 // The demo as a newcomer meets it: what the shell shows before and around a page.
 const shell = openShell();
 
+interface FreshShell {
+  page: Page;
+  /** Responses of 400 and above and requests that failed, of the shell and its module. */
+  failed: string[];
+  /** Requests of the shell and its module not yet answered. */
+  unanswered(): number;
+  module(): Frame;
+}
+
 /** A shell of its own in the same browser, started on `platform`; failed responses are collected. */
-async function freshShell(platform: 'android' | 'ios'): Promise<{ page: Page; failed: string[]; module(): Frame }> {
+async function freshShell(platform: 'android' | 'ios'): Promise<FreshShell> {
   const page = await shell.get().browser.newPage({ viewport: { width: 1440, height: 900 } });
   const failed: string[] = [];
+  const open = new Set<Request>();
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
   page.on('response', (r) => {
     if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
   });
-  page.on('requestfailed', (r) => failed.push(`failed ${r.url()}`));
+  page.on('requestfailed', (r) => {
+    open.delete(r);
+    failed.push(`failed ${r.url()}`);
+  });
+  // The held-answers panel asks the service for its holds every 400 ms while any test file
+  // holds something there, so the page's network is never quiet for long on a busy run:
+  // those asks are not the shell's loading and are not waited for.
+  const unanswered = () => [...open].filter((r) => !new URL(r.url()).pathname.startsWith('/__fixture/holds')).length;
   await page.goto(new URL(`?platform=${platform}`, inject('shellUrl')).href);
   await page.waitForFunction(() => (window as any).quazelHost !== undefined);
   await page.evaluate(() => (window as any).quazelHost.ready());
@@ -21,7 +40,7 @@ async function freshShell(platform: 'android' | 'ios'): Promise<{ page: Page; fa
     if (!f) throw new Error('module frame not found');
     return f;
   };
-  return { page, failed, module };
+  return { page, failed, unanswered, module };
 }
 
 /** Routes whose page cannot be built without a parameter. */
@@ -54,7 +73,7 @@ async function saturatedPixels(page: Page, png: Buffer): Promise<{ total: number
 
 describe.skipIf(!shell.available)('the demo shell for a newcomer', () => {
   it('the empty phone says where to start, the kit gallery is linked, and nothing asked for is missing', async () => {
-    const { page, failed } = await freshShell('android');
+    const { page, failed, unanswered } = await freshShell('android');
     const hint = page.getByTestId('phone-hint');
     await expect.poll(() => hint.textContent()).toContain('Routes');
     await openRoute(page, '/qz_shop_list');
@@ -70,7 +89,7 @@ describe.skipIf(!shell.available)('the demo shell for a newcomer', () => {
     await gallery.waitForSelector('[data-kit-section="tab-bar"]');
     await gallery.close();
     // The tab's icon among them: every request of the shell and its module was answered.
-    await page.waitForLoadState('networkidle');
+    await expect.poll(unanswered).toBe(0);
     expect(failed).toEqual([]);
     expect(await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href)).toBeTruthy();
     await page.close();

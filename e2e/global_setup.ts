@@ -1,5 +1,6 @@
 import type { TestProject } from 'vitest/node';
-import { createServer } from 'vite';
+import { chromium as browserType } from 'playwright-core';
+import { createServer, loadConfigFromFile } from 'vite';
 import { startFixtureServer } from '../server/fixture_server';
 import { findChromium } from '../server/chromium';
 import { portOf, startProductBuild } from '../server/product_build';
@@ -36,9 +37,32 @@ export default async function setup(project: TestProject) {
     await fixtures.close();
     throw e;
   }
-  const vite = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'warn', clearScreen: false });
+  // No file watching: the run serves the tree as it was when it started. An edit made
+  // meanwhile (an engineer at work in the same folder) would otherwise reload every open
+  // page under the tests that use it, which then fail with their page's context destroyed.
+  // Merging drops a null setting, so the project's configuration is read here and given
+  // whole, with the watcher off, instead of being merged under it.
+  const file = await loadConfigFromFile({ command: 'serve', mode: 'development' }, undefined, undefined, 'warn');
+  const vite = await createServer({
+    ...file?.config,
+    configFile: false,
+    server: { ...file?.config.server, host: '127.0.0.1', port: 0, watch: null },
+    logLevel: 'warn',
+    clearScreen: false,
+  });
   await vite.listen();
-  project.provide('shellUrl', `http://127.0.0.1:${portOf(vite.httpServer)}/`);
+  const shellUrl = `http://127.0.0.1:${portOf(vite.httpServer)}/`;
+  if (chromium) {
+    try {
+      await compilePages(chromium, shellUrl);
+    } catch (e) {
+      await vite.close();
+      await product.close();
+      await fixtures.close();
+      throw e;
+    }
+  }
+  project.provide('shellUrl', shellUrl);
   project.provide('productShellUrl', product.url);
   project.provide('fixtureUrl', fixtures.url);
   project.provide('chromiumPath', chromium ?? '');
@@ -47,4 +71,28 @@ export default async function setup(project: TestProject) {
     await product.close();
     await fixtures.close();
   };
+}
+
+/**
+ * Loads the shell with its module and the kit gallery once, before any test file starts.
+ * The development server compiles a module when it is first asked for: without this the
+ * first four files, started together, all wait on the compiling of the same few hundred
+ * modules, which on a busy machine outlasts their page loads' waits.
+ */
+async function compilePages(executablePath: string, shellUrl: string): Promise<void> {
+  const browser = await browserType.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const page = await browser.newPage();
+    // Bounded only so that a server that never answers ends the run with a reason.
+    page.setDefaultTimeout(300_000);
+    await page.goto(shellUrl);
+    await page.waitForFunction(() => (window as any).quazelHost !== undefined);
+    await page.evaluate(() => (window as any).quazelHost.ready());
+    const module = page.frames().find((x) => x.url().includes('/module.html'));
+    await module?.waitForFunction(() => (window as any).__quazelModule !== undefined);
+    await page.goto(new URL('kit.html', shellUrl).href);
+    await page.waitForSelector('[data-kit-section]');
+  } finally {
+    await browser.close();
+  }
 }

@@ -16,20 +16,25 @@ describe.skipIf(!shell.available)('held answers in the shell', () => {
     await panel.getByLabel('path to hold').fill(PATH);
     await panel.getByRole('button', { name: 'hold', exact: true }).click();
     await expect.poll(() => panel.textContent()).toContain(`holding ${PATH} (this host)`);
-    await page.evaluate(
-      ([base, path, host]) => {
-        const w = window as unknown as { answers: string[] };
-        w.answers = [];
-        for (const content of ['一', '二'])
+    const send = (content: string) =>
+      page.evaluate(
+        ([base, path, host, content]) => {
+          const w = window as unknown as { answers?: string[] };
+          w.answers ??= [];
           void fetch(base + path, {
             method: 'POST',
             headers: { 'Content-Type': 'application/json', 'x-quazel-host-id': host },
             body: JSON.stringify({ content }),
-          }).then(() => w.answers.push(content));
-      },
-      [inject('fixtureUrl'), PATH, hostId],
-    );
+          }).then(() => w.answers!.push(content));
+        },
+        [inject('fixtureUrl'), PATH, hostId, content],
+      );
     const releases = panel.getByRole('button', { name: /^release #\d+$/ });
+    // Two requests sent at once reach the service in either order: the second goes once the
+    // first is held, so the list holds them oldest first, "一" then "二".
+    await send('一');
+    await expect.poll(() => releases.count()).toBe(1);
+    await send('二');
     await expect.poll(() => releases.count()).toBe(2);
     await expect.poll(() => panel.getByLabel('held list').textContent()).toContain('(this host)');
     await releases.nth(1).click();

@@ -56,8 +56,11 @@ async function dialog(page: Page, m: Frame, title: string, name: string) {
   return d;
 }
 
-/** Waits out the tap guard shared by the page's buttons. */
-const pauseTaps = (page: Page) => page.waitForTimeout(850);
+/**
+ * The next tap is a new one: the tap guard shared by the page's buttons lets the last tap go
+ * (as its 800 ms on the clock running out would), so the test waits on no clock.
+ */
+const releaseTaps = (m: Frame) => m.evaluate(() => (window as any).__quazelModule.releaseTapGuards());
 
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)('wallet on %s', (platform) => {
   it('shows the merged income and fades the title in as the content scrolls', async () => {
@@ -107,7 +110,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('wallet on %
     expect(bar.height).toBeGreaterThanOrEqual(platform === 'ios' ? 44 : 48);
     // The question link and the bill details each open their page.
     await m.getByRole('button', { name: '常见问题' }).dispatchEvent('click');
-    await pauseTaps(page);
+    await releaseTaps(m);
     await m.getByRole('button', { name: '账单明细' }).dispatchEvent('click');
     await expect.poll(() => opened(page)).toHaveLength(2);
     const [question, bill] = await opened(page);
@@ -131,14 +134,14 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('wallet on %
     expect(await page.getByTestId('native-address').textContent()).toContain('https://velpay.quazel.com/login?');
     await page.getByRole('button', { name: 'native back' }).click();
 
-    await pauseTaps(page);
+    await releaseTaps(m);
     await createWithdraw(m).click();
     d = await dialog(page, m, '完成实名认证', `dialog_realname_${platform}`);
     await d.getByRole('button', { name: '立即前往' }).click();
     await expect.poll(() => page.getByRole('dialog', { name: '实名认证' }).isVisible()).toBe(true);
     await page.getByRole('button', { name: '认证成功' }).click();
 
-    await pauseTaps(page);
+    await releaseTaps(m);
     await createWithdraw(m).click();
     d = await dialog(page, m, '实名信息授权', `dialog_authorise_${platform}`);
     await d.getByRole('button', { name: '同意授权' }).click();
@@ -168,7 +171,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('wallet on %
 
     // The other identity: the conflict dialog and the payment account's logout page.
     await page.getByLabel('wallet realname').selectOption('conflict');
-    await pauseTaps(page);
+    await releaseTaps(m);
     await createWithdraw(m).click();
     d = await dialog(page, m, '提现失败', `dialog_conflict_${platform}`);
     expect(await d.getByTestId('auth-item').allTextContents()).toEqual([
@@ -191,7 +194,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('wallet on %
     expect(await m.getByRole('dialog').count()).toBe(0);
     await page.getByLabel('wallet fault of GET /pgc/mp/income/get_finance_login_info').selectOption('none');
     await page.getByLabel('wallet login').selectOption('needed');
-    await pauseTaps(page);
+    await releaseTaps(m);
     await createWithdraw(m).click();
     const d = m.getByRole('dialog', { name: '登录手机支付服务' });
     await expect.poll(() => d.isVisible()).toBe(true);

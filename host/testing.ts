@@ -102,7 +102,9 @@ export class TestHost {
 
   /**
    * The fixture service for the tests of one file, and a host connected to it before each
-   * test (Node only); `setup` runs once the host is connected.
+   * test (Node only); `setup` runs once the host is connected. Before each test the
+   * service's log of received requests is emptied and its holds dropped, so a test reads
+   * its own exchanges in whatever order the file's tests run.
    */
   static withFixtureService(setup?: (t: TestHost, config: HostConfig) => void): {
     server(): RunningFixtureServer;
@@ -116,6 +118,9 @@ export class TestHost {
     });
     afterAll(() => server?.close());
     beforeEach(() => {
+      // Each test reads the exchanges and holds of its own run only, whatever ran before it.
+      server!.received.length = 0;
+      server!.holds.unholdEverything();
       const config = { fixtureBase: server!.url };
       current = TestHost.connect(config);
       setup?.(current, config);

@@ -14,6 +14,7 @@ import { VisibilityTrackContainer, VisibilityTrackItemWidget } from './qz_widget
 import { AdvancedNetworkImageProvider, DrawableImageProvider, KorvixFileImage, NativeImageProvider } from './kx_vantel';
 import { HostFile } from './qz_path_provider';
 import { PictureListener, ImageDecoding } from './toolkit';
+import { DebounceOnTap, ModelUtils } from './qz_business_b';
 
 /**
  * What browser tests reach inside the module frame as `window.__quazelModule`, to make
@@ -44,6 +45,15 @@ export const devHooks = {
   AppLifecycle,
   VisibilityTrackContainer,
   VisibilityTrackItemWidget,
+  /**
+   * Lets the creator buttons' guards against repeated taps go, as their time running out
+   * would: a test whose next tap is meant as a new one says so here instead of waiting on
+   * the clock the guards read.
+   */
+  releaseTapGuards(): void {
+    DebounceOnTap.resetForTest();
+    ModelUtils.clickTime = null;
+  },
   images: {
     AdvancedNetworkImageProvider,
     NativeImageProvider,

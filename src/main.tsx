@@ -41,13 +41,16 @@ main({
   container: document.getElementById('root')!,
   rootView: (observer) => <SystemTextStyleContainer child={<RootWrapper observer={observer} />} />,
 });
-messenger.announce();
+if (import.meta.env.DEV) {
+  // The hooks browser tests reach are in place before the host hears from the module, so a
+  // test that waits for the module (a restart on another platform, say) can use them at once.
+  void import('./dev_hooks')
+    .then(({ devHooks }) => {
+      (window as unknown as { __quazelModule: unknown }).__quazelModule = devHooks;
+    })
+    .finally(() => messenger.announce());
+} else messenger.announce();
+
 // The built pages' scripts come in while the module is idle, before the host opens them
 // (in the product build: the dev server serves every source file on its own).
 if (import.meta.env.PROD) warmPageChunks();
-
-if (import.meta.env.DEV) {
-  void import('./dev_hooks').then(({ devHooks }) => {
-    (window as unknown as { __quazelModule: unknown }).__quazelModule = devHooks;
-  });
-}

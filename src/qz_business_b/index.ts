@@ -14,6 +14,7 @@ export {
   CreateVideoManageModel,
 } from './creator_data_center/draft/model/create_video_item_model';
 export { DraftBoxExtraInfoUtil } from './creator_data_center/draft/util/draft_box_extra_info_util';
+export { ModelUtils } from './creator_data_center/draft/util/model_utils';
 export { authorAuthPageFromParams } from './author_auth/route';
 export { publishEditProfileFromParams } from './publish_edit_profile/route';
 export { ListPageState as AnnouncementListState } from './announcement/view/list_page_state';
