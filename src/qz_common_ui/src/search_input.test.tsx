@@ -93,6 +93,7 @@ describe('SearchInput', () => {
   it.each([
     [3, '一二三四五', '一二三'],
     [3, '😀😀😀😀', '😀😀😀'],
+    [3, '一👨‍👩‍👧🇨🇳二三', '一👨‍👩‍👧🇨🇳'],
     [0, '一二三四五', '一二三四五'],
   ])('with a limit of %s, typing "%s" keeps "%s"', (limit, typed, kept) => {
     render(<SearchInput inputCharactersLength={limit} />);

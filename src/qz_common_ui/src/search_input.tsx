@@ -18,10 +18,15 @@ export interface SearchInputProps {
   inputCharactersLength?: number | null;
 }
 
-/** The first `max` characters (code points) of `text`; no cut when max is 0 or less. */
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * The first `max` characters of `text` as the user sees them (an emoji joined from several
+ * code points counts once and is never cut in two); no cut when max is 0 or less.
+ */
 export function limitLength(text: string, max: number): string {
   if (max <= 0) return text;
-  const chars = Array.from(text);
+  const chars = Array.from(graphemes.segment(text), (s) => s.segment);
   return chars.length > max ? chars.slice(0, max).join('') : text;
 }
 
