@@ -192,7 +192,7 @@ describe('the appeal form on iOS under a finger', () => {
       const x0 = box.x + box.width * fromShare;
       // Below the statement, on the form's own background inside its scrolling column.
       const y = box.y + box.height * 0.8;
-      const touch = (type: string, x: number) =>
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
         cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
       await touch('touchStart', x0);
       for (let i = 1; i <= 6; i++) await touch('touchMove', x0 + i * 40);
