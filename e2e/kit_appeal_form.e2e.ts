@@ -174,3 +174,36 @@ describe.each(['android', 'ios'] as const)('the appeal form in the kit on %s', (
     await page.close();
   });
 });
+
+describe('the appeal form on iOS under a finger', () => {
+  it('a touch swipe from the left edge leaves with the draft; one from 30 % stays', async () => {
+    const page = await open('ios');
+    await page.getByTestId('appeal-cause-input').fill('草稿内容');
+    const phoneLeft = await phone(page).evaluate((el) => el.getBoundingClientRect().left + el.clientLeft);
+    await poll(async () => Math.abs((await page.getByTestId('appeal-form').boundingBox())!.x - phoneLeft)).toBeLessThan(
+      0.5,
+    );
+    // Real touches, so the browser's own panning has its say: a pan it claims cancels the
+    // pointer before the swipe ends.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true });
+    const swipe = async (fromShare: number) => {
+      const box = (await page.getByTestId('appeal-form').boundingBox())!;
+      const x0 = box.x + box.width * fromShare;
+      // Below the statement, on the form's own background inside its scrolling column.
+      const y = box.y + box.height * 0.8;
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+      await touch('touchStart', x0);
+      for (let i = 1; i <= 6; i++) await touch('touchMove', x0 + i * 40);
+      await touch('touchEnd', x0 + 240);
+    };
+    await swipe(0.3);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await page.getByTestId('appeal-form').count()).toBe(1);
+    await swipe(0.05);
+    await page.getByTestId('appeal-form').waitFor({ state: 'detached' });
+    await poll(() => page.getByTestId('kit-appeal-result').textContent()).toBe('草稿：理由 4 字，0 个文件');
+    await page.close();
+  });
+});

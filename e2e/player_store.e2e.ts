@@ -33,6 +33,25 @@ describe.skipIf(!chromiumPath)('player store in the kit, on the HTML-video host'
     },
   );
 
+  it('switching to the other clip pauses the one left behind, which would play on out of sight', async () => {
+    const page = await openKit('android');
+    const section = page.locator('[data-kit-section="player-store"]');
+    const cell = (k: string) => page.getByTestId(`kit-store-${k}`).innerText();
+    // Looping, the clip never ends by itself.
+    await section.getByRole('button', { name: 'loop on', exact: true }).click();
+    await section.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(() => cell('play'), { timeout: 10_000 }).toContain('playing · pending false');
+    await section.getByRole('button', { name: '截断的片段' }).click();
+    await expect.poll(() => cell('init')).toContain('needInit');
+    const playingVideos = () =>
+      page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused && !v.ended).length);
+    await expect.poll(playingVideos).toBe(0);
+    await section.getByRole('button', { name: '测试图案' }).click();
+    await expect.poll(() => cell('play')).toContain('paused');
+    expect(await cell('volume')).toContain('keep on false');
+    await page.close();
+  });
+
   it('the cut clip shows the error and keeps the play request pending', async () => {
     const page = await openKit('android');
     const section = page.locator('[data-kit-section="player-store"]');

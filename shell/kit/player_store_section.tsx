@@ -197,13 +197,19 @@ function PlayerStoreKit() {
   };
   const current = load(item);
   const [cellular, setCellular] = useState(false);
+  // The store left behind is kept, so it would go on playing out of sight (and keep the
+  // screen awake): a page that keeps its stores pauses the one it stops showing.
+  const show = (next: keyof typeof items) => {
+    if (next !== which) current.sendAction(new Pause());
+    setWhich(next);
+  };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <div style={{ display: 'flex', gap: 6, fontSize: 12, alignItems: 'center' }}>
-        <button style={small} onClick={() => setWhich('clip')}>
+        <button style={small} onClick={() => show('clip')}>
           测试图案
         </button>
-        <button style={small} onClick={() => setWhich('cut')}>
+        <button style={small} onClick={() => show('cut')}>
           截断的片段
         </button>
         <label>

@@ -77,9 +77,23 @@ describe('SearchInput', () => {
     expect(onChange.mock.calls.map((c) => c[0])).toEqual(['', 'a', 'ab']);
   });
 
+  it('an input method composing into a nearly full field keeps its letters until it commits, then the limit cuts', () => {
+    const onChange = vi.fn();
+    render(<SearchInput inputCharactersLength={4} onChangeHandle={onChange} />);
+    fireEvent.change(field(), { target: { value: '一二三' } });
+    fireEvent.compositionStart(field());
+    for (const letters of ['z', 'zh', 'zhong']) fireEvent.change(field(), { target: { value: `一二三${letters}` } });
+    expect(field().value).toBe('一二三zhong');
+    fireEvent.change(field(), { target: { value: '一二三中国' } });
+    fireEvent.compositionEnd(field());
+    expect(field().value).toBe('一二三中');
+    expect(onChange).toHaveBeenLastCalledWith('一二三中');
+  });
+
   it.each([
     [3, '一二三四五', '一二三'],
     [3, '😀😀😀😀', '😀😀😀'],
+    [3, '一👨‍👩‍👧🇨🇳二三', '一👨‍👩‍👧🇨🇳'],
     [0, '一二三四五', '一二三四五'],
   ])('with a limit of %s, typing "%s" keeps "%s"', (limit, typed, kept) => {
     render(<SearchInput inputCharactersLength={limit} />);

@@ -18,10 +18,15 @@ export interface SearchInputProps {
   inputCharactersLength?: number | null;
 }
 
-/** The first `max` characters (code points) of `text`; no cut when max is 0 or less. */
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * The first `max` characters of `text` as the user sees them (an emoji joined from several
+ * code points counts once and is never cut in two); no cut when max is 0 or less.
+ */
 export function limitLength(text: string, max: number): string {
   if (max <= 0) return text;
-  const chars = Array.from(text);
+  const chars = Array.from(graphemes.segment(text), (s) => s.segment);
   return chars.length > max ? chars.slice(0, max).join('') : text;
 }
 
@@ -36,6 +41,8 @@ export class SearchInputState extends ChangeNotifier {
   showClearIcon = false;
   text = '';
   hasFocus = false;
+  /** An input method is composing (pinyin letters not yet turned into characters). */
+  composing = false;
   field: FocusTarget | null = null;
 
   constructor(public props: SearchInputProps) {
@@ -46,9 +53,12 @@ export class SearchInputState extends ChangeNotifier {
     this.props = props;
   }
 
-  /** An edit of the field. */
+  /**
+   * An edit of the field. The limit waits while an input method composes: cutting its
+   * letters would leave them in the field once the composition commits its characters.
+   */
   edit(raw: string): void {
-    const text = limitLength(raw, this.props.inputCharactersLength ?? 0);
+    const text = this.composing ? raw : limitLength(raw, this.props.inputCharactersLength ?? 0);
     // A keystroke into a full field is cut away again: the text stays, and no change is told.
     const changed = text !== this.text;
     this.text = text;
@@ -69,6 +79,16 @@ export class SearchInputState extends ChangeNotifier {
   submit(text: string = this.text): void {
     this.field?.blur();
     this.props.onSubmitHandle?.(text);
+  }
+
+  compositionStarted(): void {
+    this.composing = true;
+  }
+
+  /** The committed text is cut to the limit now that the composition is over. */
+  compositionEnded(raw: string): void {
+    this.composing = false;
+    this.edit(raw);
   }
 
   clear(): void {
@@ -127,6 +147,8 @@ export function SearchInput(props: SearchInputProps) {
           placeholder={placeHolder}
           value={state.text}
           onChange={(e) => state.edit(e.target.value)}
+          onCompositionStart={() => state.compositionStarted()}
+          onCompositionEnd={(e) => state.compositionEnded(e.currentTarget.value)}
           onKeyDown={(e) => {
             if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
               e.preventDefault();

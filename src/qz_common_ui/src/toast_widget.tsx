@@ -105,7 +105,18 @@ function AlignedToast({ alignment, child }: { alignment: Alignment; child: React
   };
   return (
     <div style={box} data-testid="timed-toast">
-      <div style={{ background: 'rgba(0, 0, 0, 0.8)', borderRadius: 5, padding: '8px 16px', pointerEvents: 'auto' }}>
+      <div
+        style={{
+          background: 'rgba(0, 0, 0, 0.8)',
+          borderRadius: 5,
+          padding: '8px 16px',
+          pointerEvents: 'auto',
+          // The box keeps inside the insets: a word longer than the line (a link, an id)
+          // breaks between its characters instead of pushing the box past the screen's edges.
+          minWidth: 0,
+          overflowWrap: 'anywhere',
+        }}
+      >
         {child}
       </div>
     </div>

@@ -232,7 +232,10 @@ export function AuditAppealFormPage(props: AuditAppealFormProps) {
           />,
         ]}
       />
-      <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      {/* The column scrolls, so it decides what a finger's pan does for everything in it: it
+          takes vertical pans only, or the browser would claim a sideways swipe (and cancel its
+          pointer) before the swipe back could see it end. */}
+      <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y' }}>
         <div
           data-testid="appeal-form-header"
           style={{ background: '#fff', padding: '14px 12px 4px', display: 'flex', alignItems: 'center', fontSize: 15 }}

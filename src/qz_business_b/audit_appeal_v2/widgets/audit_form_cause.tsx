@@ -1,4 +1,4 @@
-import { type ChangeEvent, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { FeedbackConfigItem } from '../network/audit_form_config';
 import { APPEAL_FONT, HINT_GREY, bareField } from './appeal_style';
 
@@ -27,11 +27,16 @@ export function AuditFormCause({
   // The draft's value is read once, when the section is created.
   const [text, setText] = useState(() => cause ?? '');
   const count = codePointLength(text);
-  const onTextChanged = (e: ChangeEvent<HTMLTextAreaElement>) => {
-    const next = limitCodePoints(e.target.value, CAUSE_MAX_LENGTH);
+  // While an input method composes, its letters stay whole: cutting them at the limit would
+  // leave them in the field once the composition commits its characters. The cut follows
+  // when the composition ends.
+  const composing = useRef(false);
+  const onTextChanged = (field: HTMLTextAreaElement) => {
+    const next = composing.current ? field.value : limitCodePoints(field.value, CAUSE_MAX_LENGTH);
     // Grow with the text between 4 and 7 lines; beyond that the field scrolls.
-    e.target.style.height = 'auto';
-    e.target.style.height = `${Math.min(7 * LINE, Math.max(4 * LINE, e.target.scrollHeight))}px`;
+    field.style.height = 'auto';
+    field.style.height = `${Math.min(7 * LINE, Math.max(4 * LINE, field.scrollHeight))}px`;
+    if (next === text) return;
     setText(next);
     onChange?.(next);
   };
@@ -40,7 +45,14 @@ export function AuditFormCause({
       <textarea
         data-testid="appeal-cause-input"
         value={text}
-        onChange={onTextChanged}
+        onChange={(e) => onTextChanged(e.currentTarget)}
+        onCompositionStart={() => {
+          composing.current = true;
+        }}
+        onCompositionEnd={(e) => {
+          composing.current = false;
+          onTextChanged(e.currentTarget);
+        }}
         placeholder={config.placeholder || '请填写你的申诉理由'}
         rows={4}
         style={{

@@ -31,6 +31,25 @@ describe('the form fields', () => {
     expect(screen.getByTestId('appeal-cause-count').textContent).toBe('0/400');
   });
 
+  it('lets an input method finish composing at the limit, then cuts what it committed', () => {
+    const changes: string[] = [];
+    const { container } = render(
+      <AuditFormCause config={item(FeedBackConfigType.AppealReason)} onChange={(t) => changes.push(t)} />,
+    );
+    const view = within(container);
+    const input = view.getByTestId('appeal-cause-input') as HTMLTextAreaElement;
+    const full = '证'.repeat(398);
+    fireEvent.change(input, { target: { value: full } });
+    fireEvent.compositionStart(input);
+    for (const letters of ['z', 'zh', 'zhong']) fireEvent.change(input, { target: { value: full + letters } });
+    expect(input.value).toBe(full + 'zhong');
+    fireEvent.change(input, { target: { value: full + '中国人' } });
+    fireEvent.compositionEnd(input);
+    expect(input.value).toBe(full + '中国');
+    expect(view.getByTestId('appeal-cause-count').textContent).toBe('400/400');
+    expect(changes.at(-1)).toBe(full + '中国');
+  });
+
   it('marks a required link and falls back to its own title and hint', () => {
     const { rerender } = render(<AuditFormLink config={item(FeedBackConfigType.AppealOuturl, { required: true })} />);
     expect(screen.getByTestId('appeal-link').textContent).toBe('*\u00a0站外链接');
