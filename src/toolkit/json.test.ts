@@ -289,3 +289,188 @@ it('decodeJson and encodeJson agree with both paths', () => {
   expect(decodeJson(text)).toEqual(parseJsonText(text));
   expect(encodeJson(decodeJson(text))).toBe(text);
 });
+
+// Random texts and values, seeded so that a failure can be replayed: the module's JSON must
+// answer exactly as the own parser and writer on the shapes that trouble a fast path.
+describe('random texts and values against the own parser and writer', () => {
+  const rng = (seed: number) => () => {
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+  };
+  const pick = <T>(rnd: () => number, xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)];
+
+  // Neighbouring ids round to the same double; the others sit where the readers change kind.
+  const idBases = [7283946501928374651n, 3458764513820540928n, 9007199254740992n, 18446744073709551000n, 10n ** 16n];
+  const numberTexts = [
+    '0 -0 12 -7 128634 999999999999999 1000000000000000 9007199254740991 -9007199254740993',
+    '12.0 1.000 -3.0 0.05 61.5 1e3 1E+2 -1.5e-3 2.5E300 1e400 1e-400 0e5 -0.0 1234567890.9999999',
+    '0.12345678901234567 -4503599627370495.5 100000000000000000000 401e20 1e20 1e15 -1073741823',
+    '12345678901234567e2 99999999999999999999',
+  ]
+    .join(' ')
+    .split(' ');
+  const textPieces = [
+    'a|青柠|7283946501928374651| 7283946501928374651,|12.0|1e5|x:1e5}|\\"|\\\\|\\u4e2d|\\n',
+    'v1.0.2|[12.0]|, 9007199254740993 ]|~1|-1073741823|{"a":1}',
+  ]
+    .join('|')
+    .split('|');
+  const keys = [
+    'id|a|b|user_id|0|1|42|4294967294|4294967295|01|-1|1e5|7283946501928374651|__proto__',
+    'a 7283946501928374651,|12.0|名|',
+  ]
+    .join('|')
+    .split('|');
+
+  function randomText(rnd: () => number): string {
+    let budget = 60;
+    // Half the texts hold only ids that share one double, and no integral reals, digits in
+    // texts or integer keys: a reader that trusts the engine's doubles then has nothing but
+    // the structure to tell ids out of place by (a key that comes again).
+    const alike = rnd() < 0.5;
+    const bases = alike ? [idBases[1]] : idBases;
+    const spread = alike ? 0 : 7919;
+    const numbers = alike ? numberTexts.filter((t) => !/\.0|e/i.test(t)) : numberTexts;
+    const pieces = alike ? textPieces.filter((t) => !/\d/.test(t)) : textPieces;
+    const names = alike ? keys.filter((k) => !/^\d/.test(k)) : keys;
+    const ws = () => (rnd() < 0.8 ? '' : pick(rnd, [' ', '\n', '\t', '\r\n  ']));
+    const number = () => {
+      if (rnd() < 0.45) {
+        const id = pick(rnd, bases) + BigInt(Math.floor(rnd() * 4) * (rnd() < 0.5 ? 1 : spread));
+        return (rnd() < 0.2 ? '-' : '') + id.toString();
+      }
+      return rnd() < 0.7 ? pick(rnd, numbers) : String(Math.floor(rnd() * 1e6) / (rnd() < 0.5 ? 1 : 100));
+    };
+    const text = () =>
+      `"${Array.from({ length: Math.floor(rnd() * 3) }, () => pick(rnd, pieces)).join(rnd() < 0.5 ? '' : ' ')}"`;
+    const value = (depth: number): string => {
+      budget--;
+      const r = rnd();
+      if (depth > 5 || budget <= 0 || r < 0.45) return ws() + number() + ws();
+      if (r < 0.6) return ws() + text() + ws();
+      if (r < 0.65) return ws() + pick(rnd, ['true', 'false', 'null']) + ws();
+      const n = Math.floor(rnd() * 5);
+      if (r < 0.82) return `${ws()}[${Array.from({ length: n }, () => value(depth + 1)).join(',')}]${ws()}`;
+      // Objects repeat keys and hold keys that the engine enumerates first.
+      const used: string[] = [];
+      const members = Array.from({ length: n }, () => {
+        const k = used.length > 0 && rnd() < 0.25 ? pick(rnd, used) : pick(rnd, names);
+        used.push(k);
+        return `${ws()}"${k}"${ws()}:${value(depth + 1)}`;
+      });
+      return `${ws()}{${members.join(',')}}${ws()}`;
+    };
+    let t = value(0);
+    if (rnd() < 0.03) {
+      // Nesting about the own parser's limit.
+      const depth = 505 + Math.floor(rnd() * 15);
+      const open = rnd() < 0.5 ? '[' : '{"a":';
+      t = open.repeat(depth) + t + (open === '[' ? ']' : '}').repeat(depth);
+    }
+    if (rnd() < 0.12) {
+      // A syntax error somewhere (or, by chance, still a sound text).
+      const at = Math.floor(rnd() * (t.length + 1));
+      const r = rnd();
+      if (r < 0.33) t = t.slice(0, at) + t.slice(at + 1);
+      else if (r < 0.66) t = t.slice(0, at) + pick(rnd, [...'{}[],:"0.e-\\']) + t.slice(at);
+      else t = t.slice(0, at);
+    }
+    return t;
+  }
+
+  // Tells every kind apart: -0, `Real`s, bigints, key order and plain objects.
+  const shape = (v: unknown): string => {
+    if (typeof v === 'bigint') return `${v}n`;
+    if (typeof v === 'number') return Object.is(v, -0) ? '-0' : String(v);
+    if (v instanceof Real) return `Real(${shape(v.value)})`;
+    if (Array.isArray(v)) return `[${v.map(shape).join(',')}]`;
+    if (typeof v === 'object' && v !== null) {
+      const plain = (Object.getPrototypeOf(v) as { constructor?: { name?: string } }).constructor?.name === 'Object';
+      const o = v as Record<string, unknown>;
+      return `${plain ? '' : 'not plain '}{${Object.keys(o)
+        .map((k) => `${JSON.stringify(k)}:${shape(o[k])}`)
+        .join(',')}}`;
+    }
+    return JSON.stringify(v);
+  };
+  const outcome = (f: () => unknown, show: (v: unknown) => string) => {
+    try {
+      return show(f());
+    } catch (e) {
+      return `${e instanceof Error ? e.name : typeof e}: ${e instanceof Error ? e.message : String(e)}`;
+    }
+  };
+
+  it('reads every text as the own parser does, and writes what it read as the own writer does', () => {
+    const rnd = rng(20261227);
+    const mismatches: string[] = [];
+    let valid = 0;
+    for (let i = 0; i < 3000; i++) {
+      const text = randomText(rnd);
+      const own = outcome(() => parseJsonText(text), shape);
+      if (outcome(() => decodeJson(text), shape) !== own) mismatches.push(`decodeJson ${text}`);
+      let v: unknown;
+      try {
+        v = parseJsonText(text);
+      } catch {
+        continue;
+      }
+      valid++;
+      if (shape(parseWithSource(text, flagged)) !== own) mismatches.push(`parseWithSource ${text}`);
+      // 1e400 reads as an infinite `Real`, which no writer can write. The engine's raw values
+      // are left out here: this test engine's garble the text now and then once it has met
+      // characters beyond Latin-1, which `rawJsonWorks` sees, keeping encodeJson off them.
+      const written = outcome(() => writeJsonText(v), String);
+      if (outcome(() => encodeJson(v), String) !== written) mismatches.push(`encodeJson ${text}`);
+    }
+    expect(mismatches.slice(0, 5)).toEqual([]);
+    // The generator must mostly make sound texts, or the writers see too little.
+    expect(valid).toBeGreaterThan(2000);
+  });
+
+  it('writes random values as the own writer does, errors alike', () => {
+    const rnd = rng(1227);
+    const leaf = (): unknown =>
+      pick(rnd, [
+        () => pick(rnd, idBases) + BigInt(Math.floor(rnd() * 3)),
+        () => -(2n ** 63n) - BigInt(Math.floor(rnd() * 2)),
+        () => new Real(pick(rnd, [12, -0, 1.5e300, 1e21, 0.5, -1073741823])),
+        () => pick(rnd, [0, -0, 12, 0.25, 1e21, -1073741823, 2 ** 53]),
+        () => pick(rnd, ['', '青柠', 'a"-1073741823', 'x",7283946501928374651', '\\']),
+        () => pick(rnd, [true, false, null, undefined]),
+        () => pick(rnd, [Number.NaN, new Real(Infinity), () => 1, Symbol('s')]),
+      ])();
+    const value = (depth: number): unknown => {
+      const r = rnd();
+      if (depth > 4 || r < 0.5) return rnd() < 0.03 ? pick(rnd, [Number.NaN, () => 1]) : leaf();
+      const n = Math.floor(rnd() * 4);
+      if (r < 0.7) {
+        const l = Array.from({ length: n }, () => value(depth + 1));
+        if (n > 1 && rnd() < 0.2) delete l[0];
+        return l;
+      }
+      if (r < 0.75)
+        return new Map(Array.from({ length: n }, () => [pick(rnd, ['1', 'b', '__proto__']), value(depth + 1)]));
+      if (r < 0.78)
+        return pick(rnd, [new BigInt64Array([2n ** 62n, -1n]), new Float64Array([0.5, -0]), new Int32Array([7])]);
+      const o: Record<string, unknown> = rnd() < 0.1 ? Object.create(null) : {};
+      for (let k = 0; k < n; k++)
+        Object.defineProperty(o, pick(rnd, keys), {
+          value: value(depth + 1),
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      return o;
+    };
+    const mismatches: string[] = [];
+    for (let i = 0; i < 3000; i++) {
+      const v = value(0);
+      const own = outcome(() => writeJsonText(v), String);
+      if (outcome(() => encodeJson(v), String) !== own) mismatches.push(`${i}: ${own}`);
+    }
+    expect(mismatches.slice(0, 5)).toEqual([]);
+  });
+});
