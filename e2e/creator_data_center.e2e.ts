@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostLog, openRoute, tracked, usePlatform } from './creator_support';
+import { touchPath } from './page_support';
 import { boxAtRest, openShell } from './support';
 
 const shell = openShell();
@@ -129,6 +130,40 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('data center
     );
     expect(fansRequests).toHaveLength(1);
     expect(await m.getByTestId('fans-chart').getByTestId('bubble-text').textContent()).toBe('256');
+    await back(m);
+  });
+
+  it("a finger swiped sideways over a tab's list turns to the next tab", async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform, '/qz_creator_data_center');
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await openRoute(page, '/qz_creator_data_center', '{"tabs": "fans,video,income"}');
+    const m = module();
+    const cdp = await page.context().newCDPSession(page);
+    // Over the figures card at the top of the shown tab's own scrolling list, away from the
+    // chart (a drag there selects days).
+    const swipe = async () => {
+      const box = await boxAtRest(m.getByTestId('tab-bar-view').last());
+      const y = box.y + 60;
+      const lift = await touchPath(
+        page,
+        cdp,
+        { x: box.x + box.width * 0.85, y },
+        { x: box.x + box.width * 0.1, y },
+        12,
+      );
+      await lift();
+    };
+    await expect.poll(() => m.getByText('12,876,543').isVisible()).toBe(true);
+    await swipe();
+    await expect.poll(() => indicatorShown(m)).toEqual({ shown: true, under: '视频数据' });
+    await expect.poll(() => m.getByText('9,876,543,210').isVisible()).toBe(true);
+    await swipe();
+    await expect.poll(() => indicatorShown(m)).toEqual({ shown: true, under: '收益数据' });
+    await expect
+      .poll(async () => (await tracked(page, 'enter_creation_module')).map((x: any) => x.page_name))
+      .toEqual(['data_overview', 'income_management']);
+    await cdp.detach();
     await back(m);
   });
 });

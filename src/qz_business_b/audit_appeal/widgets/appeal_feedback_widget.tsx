@@ -102,12 +102,18 @@ export function AppealFeedbackWidget(props: AppealFeedbackProps) {
   // A sheet that leaves by the back action or its barrier reports like the close icon.
   const latestCancel = useRef(reportCancel);
   latestCancel.current = reportCancel;
-  useEffect(
-    () => () => {
+  /** False once the sheet has left: closing it then would pop the page under it. */
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
       if (!closed.current) latestCancel.current();
-    },
-    [],
-  );
+    };
+  }, []);
+  const closeAfterReply = () => {
+    if (shown.current) onClose();
+  };
 
   const answer = (which: 1 | 2) => {
     if (!growing) {
@@ -144,11 +150,11 @@ export function AppealFeedbackWidget(props: AppealFeedbackProps) {
       (reply) => {
         // No prompt, no toast: a literal placeholder would mean nothing to the creator.
         if (reply.promptMessage) env.toast(context, reply.promptMessage);
-        onClose();
+        closeAfterReply();
       },
       () => {
         env.toast(context, SUBMIT_FAILED);
-        onClose();
+        closeAfterReply();
       },
     );
   };

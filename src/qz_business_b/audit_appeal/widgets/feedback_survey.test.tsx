@@ -245,4 +245,18 @@ describe('the survey sheet', () => {
       cleanup();
     }
   });
+
+  it('a reply after the sheet was closed (system back) closes nothing: the route on top is the appeal page by then', async () => {
+    vi.useFakeTimers();
+    let answer: ((r: CollectFeedbackResponse) => void) | null = null;
+    const s = open({ collect: () => new Promise((r) => (answer = r)) });
+    fireEvent.click(screen.getByTestId('survey-positive'));
+    act(() => void vi.advanceTimersByTime(100));
+    fireEvent.click(screen.getAllByTestId('survey-reason')[0]);
+    fireEvent.click(screen.getByTestId('survey-submit'));
+    vi.useRealTimers();
+    s.view.unmount();
+    await act(async () => answer!(new CollectFeedbackResponse('感谢你的反馈')));
+    expect(s.closes).not.toHaveBeenCalled();
+  });
 });

@@ -89,6 +89,7 @@ export class AuthorCollegeCourseState extends QZGuaranteeDisposeMixin(ZebBusMixi
 
   override dispose(): void {
     this._mounted = false;
+    this.manager.close();
     this._fpsMonitor.stop();
     this._fpsMonitor.flushFps();
     super.dispose();

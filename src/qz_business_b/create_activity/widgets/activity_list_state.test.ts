@@ -140,6 +140,26 @@ describe('paging', () => {
     expect([s.activityDetailDataList.length, s.hasMore]).toEqual([50, false]);
   });
 
+  it('a next page asked while a refresh runs waits for it: the first page is never followed by a later page of the old rows', async () => {
+    const h = new HeldService();
+    const s = await started(h, {});
+    h.answer(ids(1, 50), 200);
+    await settle();
+    s.onLoaderRowBuilt();
+    h.answer(ids(51, 50), 200);
+    await settle();
+    expect(s.receivedCount).toBe(100);
+    void s._zebFetchActivityDataList(true);
+    // The loader row comes into view again while the refresh runs.
+    s.onLoaderRowBuilt();
+    h.answer(ids(1, 50), 200); // the refresh
+    if (h.waiting > 0) h.answer(ids(101, 50), 200); // a next page from the old rows' end
+    await settle();
+    expect(s.activityDetailDataList.map((a) => a.activityId)).toEqual(ids(1, 50).map((a) => a.activityId));
+    s.onLoaderRowBuilt();
+    expect(h.asked.at(-1)?.offset).toBe(50);
+  });
+
   it.each([
     ['a failure', (h: HeldService) => h.fail()],
     ['no "data"', (h: HeldService) => h.answer(null, 0)],

@@ -98,6 +98,12 @@ export class ActivityCellListState extends ChangeNotifier {
   /** Counts the pages that arrived, so the loader row asks again only after one did. */
   pagesReceived = 0;
   private loadingMore = false;
+  /**
+   * A refresh is under way. A next page is not asked meanwhile: it would ask from the end of
+   * the rows the refresh replaces and append a later page of them to the new first page.
+   * The refresh's answer brings a new page count, so the loader row asks again after it.
+   */
+  private refreshing = false;
   private generation = 0;
   private gone = false;
 
@@ -196,6 +202,7 @@ export class ActivityCellListState extends ChangeNotifier {
   async _initFetchActivityDataList(): Promise<void> {
     const generation = ++this.generation;
     this.loadingMore = false;
+    this.refreshing = false;
     this.listStateNotifier.state = ListState.loading;
     let success = false;
     let noMore = false;
@@ -227,11 +234,14 @@ export class ActivityCellListState extends ChangeNotifier {
   /** Pull-to-refresh (true) or the next page (false); failures keep the rows. */
   async _zebFetchActivityDataList(isRefresh: boolean): Promise<void> {
     if (!isRefresh) {
-      if (this.loadingMore || !this.hasMore) return;
+      if (this.loadingMore || this.refreshing || !this.hasMore) return;
       this.loadingMore = true;
     }
     const generation = isRefresh ? ++this.generation : this.generation;
-    if (isRefresh) this.loadingMore = false;
+    if (isRefresh) {
+      this.loadingMore = false;
+      this.refreshing = true;
+    }
     const offset = isRefresh ? 0 : this.receivedCount;
     let noMore = false;
     try {
@@ -256,6 +266,7 @@ export class ActivityCellListState extends ChangeNotifier {
       if (this.gone || generation !== this.generation) return;
     }
     this.loadingMore = false;
+    if (isRefresh) this.refreshing = false;
     this.hasMore = !noMore;
     this.finishRefresh?.();
     this.bodyBuild++;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { ModalScrim } from '../../common_lib/modal_scrim';
 import { type NavigatorState, PopupRoute } from '../../../toolkit';
 import { Platform } from '../../../toolkit';
@@ -7,6 +7,21 @@ import { CommonNoDataWidget, NoData } from '../../../qz_common_ui';
 
 export const RED = '#f04142';
 export const PAGE_GREY = '#f5f5f5';
+
+/**
+ * The scrolling list of one tab. It scrolls itself, so the browser would otherwise take a
+ * sideways touch drag on it as a pan of its own and cancel the pointer: the pager around
+ * it would never see the swipe. Vertical pans stay the browser's, sideways ones go on to
+ * the pager.
+ */
+export const TAB_LIST_STYLE: CSSProperties = {
+  height: '100%',
+  overflowY: 'auto',
+  touchAction: 'pan-y',
+  background: PAGE_GREY,
+  paddingBottom: 12,
+  boxSizing: 'border-box',
+};
 
 /** The tabs' retry view. */
 export function RetryPage({ onRetry }: { onRetry: () => void }) {

@@ -4,7 +4,7 @@ import { useMediaQuery } from '../../../toolkit';
 import { textStyleToCss } from '../../../toolkit';
 import { AppFonts } from '../../../qz_appearance';
 import { CommonCenterLoading } from '../../../qz_common_ui';
-import { PAGE_GREY, RED, RetryPage } from '../common/data_center_views';
+import { RED, RetryPage, TAB_LIST_STYLE } from '../common/data_center_views';
 import { PageState } from '../common/page_state';
 import type { DataCenterEnv } from '../data_center_env';
 import type { FansDataModel, Int, VideoDataModel } from '../model/data_models';
@@ -117,10 +117,7 @@ function Frame({ state, children }: { state: FigureTabState<{ code: Int }>; chil
   if (state.pageState === PageState.loading) return <CommonCenterLoading />;
   if (state.pageState === PageState.error) return <RetryPage onRetry={() => state.retry()} />;
   return (
-    <div
-      data-testid="figures"
-      style={{ height: '100%', overflowY: 'auto', background: PAGE_GREY, paddingBottom: 12, boxSizing: 'border-box' }}
-    >
+    <div data-testid="figures" style={TAB_LIST_STYLE}>
       {children()}
     </div>
   );

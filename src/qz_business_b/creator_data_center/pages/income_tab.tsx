@@ -7,7 +7,7 @@ import { textStyleToCss } from '../../../toolkit';
 import { AppFonts } from '../../../qz_appearance';
 import { AppImages } from '../../../qz_appearance';
 import { CommonCenterLoading } from '../../../qz_common_ui';
-import { CustomDialog, PAGE_GREY, RED, RetryPage } from '../common/data_center_views';
+import { CustomDialog, RED, RetryPage, TAB_LIST_STYLE } from '../common/data_center_views';
 import { PageState } from '../common/page_state';
 import type { DataCenterEnv } from '../data_center_env';
 import type { IncomeSimplePageItem } from '../model/data_models';
@@ -156,10 +156,7 @@ export function IncomeSimpleDataTabPage({ defaultText, env }: { defaultText: str
   if (state.state === PageState.loading) return <CommonCenterLoading />;
   if (state.state === PageState.error) return <RetryPage onRetry={() => state.retry()} />;
   return (
-    <div
-      data-testid="income"
-      style={{ height: '100%', overflowY: 'auto', background: PAGE_GREY, paddingBottom: 12, boxSizing: 'border-box' }}
-    >
+    <div data-testid="income" style={TAB_LIST_STYLE}>
       <IncomeCard items={state.accountSumList} state={state} small={small} defaultText={defaultText} />
       <IncomeCard items={state.videoIncomeList} state={state} small={small} defaultText={defaultText} />
     </div>

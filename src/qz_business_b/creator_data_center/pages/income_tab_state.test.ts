@@ -120,6 +120,18 @@ describe('income loading', () => {
     expect(toasts).toEqual([NO_NETWORK_TOAST]);
   });
 
+  it('a connectivity check that fails does not stop the load or the withdrawal: the request tells', async () => {
+    const { s, requests, toasts, managers } = await started([ok], (e) => {
+      e.isOffline.mockRejectedValue(new Error('Connectivity._checkConnectivity failed'));
+    });
+    expect(requests).toHaveLength(1);
+    expect(s.state).toBe(PageState.completed);
+    s._onWithdrawClick(s.accountSumList[0]);
+    await settle();
+    expect(managers[0]?.starts).toBe(1);
+    expect(toasts).toEqual([]);
+  });
+
   it('a failed reload keeps the figures shown before', async () => {
     const { s } = await started([ok, { code: 1 }]);
     const before = s.accountSumList;
@@ -209,5 +221,19 @@ describe('withdraw button, detail link, lifecycle', () => {
     expect(managers[0].disposals).toBe(1);
     AppLifecycle.set('resumed');
     expect(resumed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a reload', (s: IncomeTabState) => s._loadData()],
+    ['the withdraw button', (s: IncomeTabState) => s._onWithdrawClick(s.accountSumList[0])],
+  ])('"no network" found after the tab closed shows no toast over the page now on top: %s', async (_n, act) => {
+    const { s, env, toasts } = await started([ok]);
+    let answer: ((offline: boolean) => void) | null = null;
+    env.isOffline.mockImplementation(() => new Promise((r) => (answer = r)));
+    act(s);
+    s.dispose();
+    answer!(true);
+    await settle();
+    expect(toasts).toEqual([]);
   });
 });

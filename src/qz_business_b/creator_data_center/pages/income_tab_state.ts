@@ -78,14 +78,24 @@ export class IncomeTabState extends ZebBusMixin(Base) implements AppLifecycleObs
     this._loadData();
   }
 
+  /** Only while the tab has a view: a closed tab's toast would land on the page now on top. */
   private _toast(message: string): void {
-    if (this.buildContext) this.env.toast(this.buildContext, message);
+    if (this._mounted && this.buildContext) this.env.toast(this.buildContext, message);
+  }
+
+  /** A check that fails leaves the network state unknown: the request itself will tell. */
+  private async _isOffline(): Promise<boolean> {
+    try {
+      return await this.env.isOffline();
+    } catch {
+      return false;
+    }
   }
 
   /** Loads the figures; it never shows the loading view itself. */
   _loadData(): void {
     void (async () => {
-      if (await this.env.isOffline()) {
+      if (await this._isOffline()) {
         this._toast(NO_NETWORK_TOAST);
         if (this._mounted) {
           this.state = PageState.error;
@@ -128,7 +138,7 @@ export class IncomeTabState extends ZebBusMixin(Base) implements AppLifecycleObs
       return;
     }
     void (async () => {
-      if (await this.env.isOffline()) {
+      if (await this._isOffline()) {
         this._toast(NO_NETWORK_TOAST);
         return;
       }

@@ -319,6 +319,25 @@ describe('the withdraw button', () => {
     f.s.dispose();
   });
 
+  it.each([
+    ['no schema: the flow', {}, false, { jumps: [], flow: true }],
+    [
+      'activity entry: the verified jump',
+      { withdrawSchema: 'hvlocal://act' },
+      true,
+      { jumps: ['hvlocal://act'], flow: false },
+    ],
+  ])('a connectivity check that fails goes on as online (%s)', async (_, fields, isActivity, want) => {
+    const f = await loaded();
+    f.env.isOffline.mockRejectedValue(new Error('Connectivity._checkConnectivity failed'));
+    await f.s.onWithdrawTap(item(fields), isActivity);
+    await settle();
+    expect(f.toasts).toEqual([]);
+    expect(f.jumps.map((j) => j.url)).toEqual(want.jumps);
+    expect(f.requests.some((r) => r.path === LOGIN_INFO_PATH)).toBe(want.flow);
+    f.s.dispose();
+  });
+
   it('activity entry, not verified: the verification page from the wallet; a failed query toasts', async () => {
     const f = await loaded();
     f.routes[CERTIFICATION_STATUS_PATH] = reply({ status_code: 0, data: {} });
@@ -363,6 +382,17 @@ describe('other taps and the scroll', () => {
     expect(f.jumps.map((j) => j.url)).toEqual([url]);
     expect(f.state.settingReads).toEqual([[BILL_SCHEMA_SETTING, refreshAll]]);
     expect(f.events.map(([e]) => e)).toEqual(['wallet_detail']);
+    f.s.dispose();
+  });
+
+  it('a setting read that fails still opens the default bill page', async () => {
+    const f = setup({ [WALLET_PATH]: walletReply(STANDARD), [REALTIME_INFO_PATH]: realtimeReply('1.00') });
+    f.env.setting = () => Promise.reject(new Error('getSetting failed'));
+    f.s.initState();
+    await settle();
+    f.s.onBillTap();
+    await settle();
+    expect(f.jumps.map((j) => j.url)).toEqual([androidBillUrl()]);
     f.s.dispose();
   });
 

@@ -139,6 +139,15 @@ export class WalletPageState
     if (this._mounted) this.env.toast(this.buildContext, message);
   }
 
+  /** A check that fails leaves the network state unknown: what follows will tell. */
+  private async _isOffline(): Promise<boolean> {
+    try {
+      return await this.env.isOffline();
+    } catch {
+      return false;
+    }
+  }
+
   private _track(event: string, extra: Record<string, unknown> = {}): void {
     void this.env.getUserId().then(
       (id) => this.env.track(event, { user_id: id, ...extra }),
@@ -149,7 +158,9 @@ export class WalletPageState
   onBillTap(): void {
     this._track('wallet_detail');
     const ios = this.env.platform() === 'ios';
-    void this.env.setting(BILL_SCHEMA_SETTING, '', ios).then((schema) => {
+    // A setting that cannot be read counts as none: the default bill page.
+    const read = this.env.setting(BILL_SCHEMA_SETTING, '', ios).catch(() => '');
+    void read.then((schema) => {
       if (!this._mounted) return;
       if (schema) this.env.jumpToNativeActivity(schema);
       else this.env.jumpToNativeActivity(ios ? otherBillUrl() : androidBillUrl());
@@ -185,7 +196,7 @@ export class WalletPageState
       return;
     }
     if (!entry.withdrawSchema) {
-      if (await this.env.isOffline()) return this._toast(NO_NETWORK);
+      if (await this._isOffline()) return this._toast(NO_NETWORK);
       if (!this._mounted) return;
       this._ensureWithdrawManager.startWithdraw(this, {
         withdrawInfo: FlowWithdrawInfo.fromWithdrawItem(entry),
@@ -195,7 +206,7 @@ export class WalletPageState
       return;
     }
     if (isActivity) {
-      if (await this.env.isOffline()) return this._toast(NO_NETWORK);
+      if (await this._isOffline()) return this._toast(NO_NETWORK);
       let verified: boolean;
       try {
         verified = await queryUserVerifyState(this.env);

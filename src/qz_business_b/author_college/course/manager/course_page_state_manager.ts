@@ -98,9 +98,20 @@ export class CoursePageStateManager {
   private readonly _dataMap = new Map<number, CampDataResponse>();
   private _authorTool: AuthorCreateMidTool | null = null;
   private _sessionId: string | null = null;
+  private _closed = false;
   readonly _localSavedCampDataKey = '_localSavedCampDataKey';
 
   constructor(private readonly env: CampEnv = hostCampEnv) {}
+
+  /**
+   * The page has gone. The module's pages share one navigator, so what still arrives shows
+   * nothing (no context). A camp answer is dropped whole: its alerts would go unseen, so the
+   * copy saved at the last visit stays for the next visit to compare with.
+   */
+  close(): void {
+    this._closed = true;
+    this.context = null;
+  }
 
   get context(): CampViewContext | null {
     return this._context;
@@ -195,6 +206,7 @@ export class CoursePageStateManager {
       'CanvoB.author_college_page_camp_data_result',
     );
     this.loadingNotifier.isLoading = false;
+    if (this._closed) return;
     if ('error' in answer) {
       this._failFirstLoad();
       return;

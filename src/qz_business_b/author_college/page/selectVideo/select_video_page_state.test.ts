@@ -251,6 +251,17 @@ describe('the picker', () => {
     ]);
   });
 
+  it('the host answering "can create" after the picker closed pops nothing: the route on top is another page by then', async () => {
+    const { state, close, env } = picker();
+    let answer: ((v: boolean) => void) | null = null;
+    env.checkUgcAvailable = () => new Promise((r) => (answer = r));
+    const upload = state._uploadVideo();
+    state.dispose();
+    answer!(true);
+    await upload;
+    expect(close).not.toHaveBeenCalled();
+  });
+
   it('a page that arrives after the picker closed is dropped', async () => {
     const { state, release } = picker();
     const p = state._fetchVideoList();

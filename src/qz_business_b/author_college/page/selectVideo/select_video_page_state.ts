@@ -169,7 +169,8 @@ export class AuthorCollegeSelectVideoPageState extends CommonSystemUiMixin(Base)
       college_category_name: p.trackCategoryName,
       college_isResubmit: p.trackIsResubmit,
     });
-    if ((await this.env.checkUgcAvailable()) === true) this.close();
+    // Closing pops the navigator's top route: once the picker is gone that is another page.
+    if ((await this.env.checkUgcAvailable()) === true && this._mounted) this.close();
   };
 
   override dispose(): void {

@@ -203,6 +203,32 @@ describe('paging', () => {
     expect(s.mVideoList).toHaveLength(50);
     expect(s.mIsLoading).toBe(false);
   });
+
+  it('a pull-up while a refresh is under way never ends the paging: the next page follows the refreshed one', async () => {
+    const service = pagedService();
+    const held: Array<() => void> = [];
+    let hold = false;
+    const fake = fakeDraftBoxEnv({
+      list: (p) => (hold ? new Promise((r) => held.push(() => r(service(p)))) : service(p)),
+    });
+    const s = start(fake);
+    await settle(20);
+    hold = true;
+    void s._doRefreshList();
+    await settle(20);
+    s.onLoad();
+    await settle(5);
+    hold = false;
+    // The refresh answers first, then whatever the pull-up asked.
+    for (const release of held.splice(0)) {
+      release();
+      await settle(20);
+    }
+    expect([s.mVideoList.length, s.mHasMore, s.mIsLoading]).toEqual([50, true, false]);
+    s.onLoad();
+    await settle(20);
+    expect(s.mVideoList).toHaveLength(100);
+  });
 });
 
 describe('delete, host refresh, retry', () => {

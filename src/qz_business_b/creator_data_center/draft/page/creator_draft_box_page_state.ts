@@ -190,9 +190,13 @@ export class CreatorDraftBoxPageState extends ZebBusMixin(QZGuaranteeDisposeMixi
     sortByUpdateTime(this.mVideoList);
   }
 
-  /** Load more; one at a time, only while the service has more. */
+  /**
+   * Load more; one at a time, only while the service has more, and not while a refresh is
+   * under way: its "end_time" is 0 until the refreshed page lands, so it would ask the first
+   * page again, find nothing new and end the paging.
+   */
   async _onScroll(): Promise<void> {
-    if (this.mIsLoading || this.mVideoList.length === 0 || this.mHasMore !== true) return;
+    if (this.mIsLoading || this.mIsRefresh || this.mVideoList.length === 0 || this.mHasMore !== true) return;
     this.mIsLoading = true;
     const generation = this._generation;
     const page = await this._fetchPage(this.mEndTimeStamp);

@@ -347,6 +347,26 @@ describe('sign-up', () => {
     void encodeJson;
   });
 
+  it('a reload after the login that lands once the screen is gone opens no category dialog over the page now on top', async () => {
+    const m = fakeManager(null);
+    let land: (() => void) | null = null;
+    (m.requestCampDataAndRefreshAll as any).mockImplementation(
+      ({ callback }: any) =>
+        new Promise<void>(
+          (r) => (land = () => r(callback(CampDataResponse.fromJson({ ...signup2, current_stage: 0 })))),
+        ),
+    );
+    const stage = dialogStage();
+    const s = new DescriptionContentState(m, env({ isLogin: async () => false, login: async () => true }));
+    s.initState();
+    await s._didClickSignupInDescription(
+      campViewContext({ navigator: stage.navigator, overlay: stage.context.overlay }),
+    );
+    s.dispose();
+    await act(async () => land!());
+    expect(stage.dialogs()).toEqual([]);
+  });
+
   it.each([
     ['no author profile', { author_profile: null, next_apply_stage: 1 }],
     ['a stage outside 1 to 3', { next_apply_stage: 4 }],

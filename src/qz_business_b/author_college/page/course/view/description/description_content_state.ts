@@ -105,6 +105,8 @@ export class DescriptionContentState extends ZebBusMixin(QZGuaranteeDisposeMixin
   readonly _playerStore: PlayerStoreGenerated;
   private readonly listeners: ListenerDisposable[] = [];
   private _mounted = false;
+  /** Disposed: answers that come later open nothing. */
+  private _gone = false;
 
   constructor(
     readonly manager: DescriptionManager,
@@ -187,8 +189,9 @@ export class DescriptionContentState extends ZebBusMixin(QZGuaranteeDisposeMixin
     } catch {
       loggedIn = false;
     }
+    // The sign-up's dialogs go on the navigator all pages share: a screen gone by the answer opens none.
     if (loggedIn) {
-      this.signupBlock(context, manager.currentCampData);
+      if (!this._gone) this.signupBlock(context, manager.currentCampData);
       return;
     }
     let answer: boolean | null = null;
@@ -200,7 +203,7 @@ export class DescriptionContentState extends ZebBusMixin(QZGuaranteeDisposeMixin
     if (answer === true) {
       void manager.requestCampDataAndRefreshAll({
         callback: (data) => {
-          if (Number(data.currentStage ?? 0) === 0) this.signupBlock(context, data);
+          if (!this._gone && Number(data.currentStage ?? 0) === 0) this.signupBlock(context, data);
         },
       });
       return;
@@ -246,6 +249,7 @@ export class DescriptionContentState extends ZebBusMixin(QZGuaranteeDisposeMixin
 
   override dispose(): void {
     this._mounted = false;
+    this._gone = true;
     super.dispose();
     for (const l of this.listeners) l.dispose();
     this._playerStore.sendAction(new DisposeStore());
