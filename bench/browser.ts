@@ -140,6 +140,36 @@ export function framesPerSecond(page: Page, ms: number, scroll: boolean, scrolle
   })`);
 }
 
+/**
+ * Resolves once the page has finished loading: every picture of the document loaded and
+ * decoded, the fonts ready, and then `quietFrames` frames in a row each drawn within
+ * 25 ms of the one before while no further file finished loading (waiting at most `maxMs`
+ * for those, on a machine that others load as well).
+ */
+export function settled(page: Page, quietFrames = 10, maxMs = 5000): Promise<unknown> {
+  // Sent as text, as `framesPerSecond` is.
+  return page.evaluate(`(async () => {
+    await document.fonts.ready;
+    await Promise.all([...document.images].map((img) =>
+      (img.complete ? Promise.resolve() : new Promise((done) => {
+        img.addEventListener('load', done, { once: true });
+        img.addEventListener('error', done, { once: true });
+      })).then(() => img.decode().catch(() => undefined))));
+    const until = performance.now() + ${maxMs};
+    const loads = () => performance.getEntriesByType('resource').length;
+    let quiet = 0;
+    let loaded = loads();
+    let last = await new Promise(requestAnimationFrame);
+    while (quiet < ${quietFrames} && last < until) {
+      const t = await new Promise(requestAnimationFrame);
+      quiet = t - last <= 25 && loads() === loaded ? quiet + 1 : 0;
+      loaded = loads();
+      last = t;
+    }
+    return { ms: performance.now(), quiet };
+  })()`);
+}
+
 /** Slows the page's CPU as a mid-range phone is slower than this machine. */
 export async function throttleCpu(page: Page, rate: number): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { browserStack, framesPerSecond, throttleCpu } from './browser';
+import { browserStack, framesPerSecond, settled, throttleCpu } from './browser';
 
 const GOAL_FPS = 55;
 const CPU_SLOWDOWN = 4;
@@ -11,6 +11,9 @@ const MS = 4000;
  * and exposure lists all running) and a list page of 200 tracked rows with its
  * loading-more spinner, each idle and while scrolling, against an empty page in the same
  * browser (the frame rate the machine gives at all). Goal: 55 fps or better everywhere.
+ * Each page is measured once it has finished loading, as a person scrolls it: every
+ * picture loaded and decoded, the fonts ready and a few frames in a row drawn on time
+ * (`settled`), then half a second more as before; what is measured is unchanged.
  */
 export async function run(): Promise<boolean> {
   const s = await browserStack();
@@ -37,6 +40,7 @@ export async function run(): Promise<boolean> {
     try {
       await page.goto(url);
       await ready(page);
+      await settled(page);
       await page.waitForTimeout(500);
       await throttleCpu(page, CPU_SLOWDOWN);
       const idle = await framesPerSecond(page, MS, false);

@@ -86,7 +86,11 @@ export function TextureView({ textureId }: { textureId: number }) {
 
   return (
     <div ref={box} data-texture-id={textureId} style={{ ...fill, background: '#000' }}>
-      <canvas ref={canvas} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+      <canvas
+        ref={canvas}
+        // Skipped far off screen, so the compositor is not handed it again on every frame (as `RawImage`).
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', contentVisibility: 'auto' }}
+      />
     </div>
   );
 }

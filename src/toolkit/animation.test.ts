@@ -78,11 +78,24 @@ describe('AnimationController', () => {
         c.forward();
       }
     });
+    const runs: boolean[] = [];
+    c.addRunListener((r) => runs.push(r));
     c.forward();
     frames.pump(0);
     for (let i = 0; i < 35; i++) frames.pump(10);
     expect(turns).toBeGreaterThanOrEqual(2);
     expect(c.isAnimating).toBe(true);
+    // The restarts are no stops to the run listeners; a real stop, and a run to its end, are.
+    expect(runs).toEqual([true]);
+    c.stop();
+    c.forward();
+    expect(runs).toEqual([true, false, true]);
+    const once = make();
+    const onceRuns: boolean[] = [];
+    once.addRunListener((r) => onceRuns.push(r));
+    once.forward();
+    run(11);
+    expect(onceRuns).toEqual([true, false]);
   });
 
   it('muted (offstage) it asks for no frames; unmuted it stands where time has taken it', () => {

@@ -219,9 +219,8 @@ export class AnimationController extends ChangeNotifier {
   /** Stops where it is; the status stays what it was. */
   stop(): void {
     this.run = null;
-    const was = this.ticker.isActive;
     this.ticker.stop();
-    if (was) this.tellRun(false);
+    this.tellRun();
   }
   override dispose(): void {
     this.stop();
@@ -239,8 +238,7 @@ export class AnimationController extends ChangeNotifier {
     const full = dir === 'reverse' ? this.reverseDurationMs : this.durationMs;
     const durationMs = (full * Math.abs(target - this._value)) / this.span();
     if (durationMs === 0) {
-      this.stop();
-      this.setStatus(target === this.upperBound ? 'completed' : 'dismissed');
+      this.end(target === this.upperBound ? 'completed' : 'dismissed');
       return;
     }
     this.start({ from: this._value, to: target, durationMs, mode: 'once' }, dir);
@@ -249,11 +247,30 @@ export class AnimationController extends ChangeNotifier {
     this.run = run;
     this.runStartValue = run.from;
     this.setStatus(dir);
-    const was = this.ticker.isActive;
     this.ticker.start();
-    if (!was) this.tellRun(true);
+    this.tellRun();
   }
-  private tellRun(running: boolean): void {
+  /**
+   * Stops at the end of a run and tells its status. An owner that loops by hand starts
+   * again from its status listener: the run listeners hear that as no stop at all, so a
+   * view following them does not redraw on every loop.
+   */
+  private end(status: AnimationStatus): void {
+    this.runHeld++;
+    try {
+      this.stop();
+      this.setStatus(status);
+    } finally {
+      this.runHeld--;
+    }
+    this.tellRun();
+  }
+  private runHeld = 0;
+  private toldRunning = false;
+  private tellRun(): void {
+    const running = this.ticker.isActive;
+    if (this.runHeld > 0 || running === this.toldRunning) return;
+    this.toldRunning = running;
     for (const l of this.runListeners.slice()) l(running);
   }
   private tick(elapsedMs: number): void {
@@ -262,10 +279,7 @@ export class AnimationController extends ChangeNotifier {
     if (run.mode === 'once') {
       const t = run.durationMs > 0 ? Math.min(1, elapsedMs / run.durationMs) : 1;
       this.setValue(this.runStartValue + (run.to - this.runStartValue) * t);
-      if (t >= 1) {
-        this.stop();
-        this.setStatus(run.to === this.upperBound ? 'completed' : 'dismissed');
-      }
+      if (t >= 1) this.end(run.to === this.upperBound ? 'completed' : 'dismissed');
       return;
     }
     // Repeating runs: the first leg may start part-way; later legs take the full duration.
@@ -381,22 +395,42 @@ function sharedOnScreenObserver(): IntersectionObserver | null {
 /**
  * Whether the element is on screen: inside the viewport and not clipped away by a
  * scrolling ancestor. True until the browser first says otherwise, and always where it
- * cannot tell.
+ * cannot tell. With `watch` false the element is not observed and counts as shown: the
+ * browser works out every observed element's place on each frame that scrolls, so a
+ * view asks only while the answer changes what it does.
  */
-export function useOnScreen(element: RefObject<Element | null>): boolean {
+export function useOnScreen(element: RefObject<Element | null>, watch = true): boolean {
   const [shown, setShown] = useState(true);
   useEffect(() => {
     const el = element.current;
     const observer = sharedOnScreenObserver();
-    if (!el || !observer) return;
+    if (!watch) setShown(true);
+    if (!watch || !el || !observer) return;
     onScreenListeners.set(el, setShown);
     observer.observe(el);
     return () => {
       observer.unobserve(el);
       onScreenListeners.delete(el);
     };
-  }, [element]);
+  }, [element, watch]);
   return shown;
+}
+
+/** Whether any of the controllers runs (`isAnimating`), redrawing the calling view when that changes. */
+function useAnyRunning(controllers: ReadonlyArray<AnimationController | null | undefined>): boolean {
+  const anyRunning = () => controllers.some((c) => c?.isAnimating === true);
+  const [running, setRunning] = useState(anyRunning);
+  useLayoutEffect(() => {
+    const update = () => setRunning(anyRunning());
+    update();
+    for (const c of controllers) c?.addRunListener(update);
+    return () => {
+      for (const c of controllers) c?.removeRunListener(update);
+    };
+    // The call sites pass a fixed number of controllers.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, controllers);
+  return running;
 }
 
 /**
@@ -404,14 +438,15 @@ export function useOnScreen(element: RefObject<Element | null>): boolean {
  * rings): its controllers are also muted while `element` is off screen, so a looping
  * view nobody can see asks for no frames. Time keeps running, so a view scrolled back
  * stands where it would have been. Not for one-shot animations, whose end should not
- * wait for the view to be seen.
+ * wait for the view to be seen. While none of them runs the element is not observed.
  */
 export function useLoopingTickerMode(
   element: RefObject<Element | null>,
   ...controllers: Array<AnimationController | null | undefined>
 ): boolean {
   const enabled = useTickerEnabled();
-  const onScreen = useOnScreen(element);
+  // Only a running view needs to know: one at rest is not observed.
+  const onScreen = useOnScreen(element, useAnyRunning(controllers));
   useLayoutEffect(() => {
     for (const c of controllers) if (c && !c.isReleased) c.muted = !enabled || !onScreen;
   });

@@ -107,7 +107,8 @@ export function useEndlessAnimation(
   { base, periodMs, since, timing }: { base: string; periodMs: number; since: number | null; timing: string },
 ): void {
   const enabled = useTickerEnabled();
-  const onScreen = useOnScreen(element);
+  // Only a view that plays asks whether it is seen: one at rest or offstage is not observed.
+  const onScreen = useOnScreen(element, since !== null && enabled);
   const twin = useRef(false);
   useLayoutEffect(() => {
     const s = element.current?.style;

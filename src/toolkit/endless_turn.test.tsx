@@ -57,9 +57,13 @@ describe.each([
 
 it('rests at its own transform without a start time', () => {
   const { container, rerender } = render(<Ticks since={null} />);
-  const s = container.querySelector<HTMLElement>('[data-testid]')!.style;
+  const el = container.querySelector<HTMLElement>('[data-testid]')!;
+  const s = el.style;
   expect(s.animationName).toBe('none');
+  // At rest it is not observed: the browser has no place to work out for it on each frame.
+  expect(screenView.observed()).not.toContain(el);
   act(() => rerender(<Ticks since={9_500} />));
+  expect(screenView.observed()).toContain(el);
   expect(s).toMatchObject({ animationTimingFunction: 'steps(12, end)', animationDuration: '1000ms' });
   expect(parseFloat(s.animationDelay)).toBeCloseTo(-500);
 });

@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react';
-import { useRef, useState } from 'react';
+import { act, useRef, useState } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { AnimationController, useLoopingTickerMode } from './animation';
 import { FrameScheduler, ManualFrameSource } from './frame_scheduler';
 import { fakeOnScreen } from './on_screen_testing';
 
 // The browser's observer, played by the test: it says when the element leaves and comes back.
-const { install, show } = fakeOnScreen();
+const { install, show, observed } = fakeOnScreen();
 
 let frames: ManualFrameSource;
 let scheduler: FrameScheduler;
@@ -44,4 +44,24 @@ it('a looping view stands still off screen and comes back where it would have be
   show(true);
   frames.pump(100);
   expect(c!.value).toBeCloseTo(0.85);
+});
+
+it('a looping view at rest is not observed; once it runs it is, and off screen it stands still', () => {
+  let c: AnimationController | null = null;
+  const { container } = render(<Spinner onController={(x) => (c = x)} />);
+  const box = container.firstElementChild!;
+  const mine = () => observed().filter((el) => container.contains(el));
+  expect(mine()).toEqual([box]);
+  act(() => c!.stop());
+  expect(mine()).toEqual([]);
+  // At rest nothing is muted: the view is not asked about.
+  show(false);
+  act(() => c!.repeat());
+  expect(mine()).toEqual([box]);
+  frames.pump(0);
+  frames.pump(100);
+  show(false);
+  const v = c!.value;
+  frames.pump(300);
+  expect(c!.value).toBe(v);
 });

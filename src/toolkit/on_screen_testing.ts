@@ -4,9 +4,9 @@ import { act } from 'react';
  * The browser's IntersectionObserver, played by a test: `install()` puts it in place of
  * the real one (before the first view asks whether it is on screen, since the views share
  * one observer), and `show(false)` / `show(true)` say that every observed view left the
- * screen or came back.
+ * screen or came back; `observed()` lists the elements observed now.
  */
-export function fakeOnScreen(): { install(): void; show(shown: boolean): void } {
+export function fakeOnScreen(): { install(): void; show(shown: boolean): void; observed(): Element[] } {
   let observed: Array<{ el: Element; callback: IntersectionObserverCallback }> = [];
   class FakeIntersectionObserver {
     constructor(private readonly callback: IntersectionObserverCallback) {}
@@ -19,6 +19,7 @@ export function fakeOnScreen(): { install(): void; show(shown: boolean): void } 
     disconnect() {}
   }
   return {
+    observed: () => observed.map((o) => o.el),
     install: () => {
       (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeIntersectionObserver;
     },

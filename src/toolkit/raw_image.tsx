@@ -103,7 +103,14 @@ export function pictureBox(
   return { width: iw, height: ih };
 }
 
-/** A canvas of a picture's box painted through `handle`. */
+/**
+ * A canvas of a picture's box painted through `handle`. The browser skips it while it is
+ * far off screen (`content-visibility: auto`): Chromium hands every drawn 2D canvas to the
+ * compositor again on each frame the page draws, even one drawn once and out of view
+ * (about a tenth of a millisecond a canvas at 4× CPU), and a skipped canvas is not painted,
+ * so it is not handed on. Its box is its given size either way, and what it holds stays
+ * drawn.
+ */
 export function RawImage({
   handle,
   width,
@@ -119,7 +126,11 @@ export function RawImage({
 }) {
   handle.box = { width, height };
   return (
-    <canvas ref={(c) => handle.attach(c)} data-testid={testId} style={{ display: 'block', width, height, ...style }} />
+    <canvas
+      ref={(c) => handle.attach(c)}
+      data-testid={testId}
+      style={{ display: 'block', width, height, contentVisibility: 'auto', ...style }}
+    />
   );
 }
 
