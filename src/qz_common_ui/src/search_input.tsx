@@ -1,6 +1,7 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { FrameScheduler, ChangeNotifier, useWidgetState } from '../../toolkit';
 import { CommonImages, Empty } from './common_images';
+import { useComposingEdits } from './composing_edits';
 
 export interface SearchInputProps {
   placeHolder?: string | null;
@@ -41,8 +42,6 @@ export class SearchInputState extends ChangeNotifier {
   showClearIcon = false;
   text = '';
   hasFocus = false;
-  /** An input method is composing (pinyin letters not yet turned into characters). */
-  composing = false;
   field: FocusTarget | null = null;
 
   constructor(public props: SearchInputProps) {
@@ -53,12 +52,9 @@ export class SearchInputState extends ChangeNotifier {
     this.props = props;
   }
 
-  /**
-   * An edit of the field. The limit waits while an input method composes: cutting its
-   * letters would leave them in the field once the composition commits its characters.
-   */
-  edit(raw: string): void {
-    const text = this.composing ? raw : limitLength(raw, this.props.inputCharactersLength ?? 0);
+  /** An edit of the field; while an input method composes the limit waits (`useComposingEdits`). */
+  edit(raw: string, composing = false): void {
+    const text = composing ? raw : limitLength(raw, this.props.inputCharactersLength ?? 0);
     // A keystroke into a full field is cut away again: the text stays, and no change is told.
     const changed = text !== this.text;
     this.text = text;
@@ -79,16 +75,6 @@ export class SearchInputState extends ChangeNotifier {
   submit(text: string = this.text): void {
     this.field?.blur();
     this.props.onSubmitHandle?.(text);
-  }
-
-  compositionStarted(): void {
-    this.composing = true;
-  }
-
-  /** The committed text is cut to the limit now that the composition is over. */
-  compositionEnded(raw: string): void {
-    this.composing = false;
-    this.edit(raw);
   }
 
   clear(): void {
@@ -113,6 +99,7 @@ export class SearchInputState extends ChangeNotifier {
 export function SearchInput(props: SearchInputProps) {
   const state = useWidgetState(props, (p) => new SearchInputState(p));
   const input = useRef<HTMLInputElement>(null);
+  const edits = useComposingEdits<HTMLInputElement>((field, composing) => state.edit(field.value, composing));
   useLayoutEffect(() => {
     state.field = input.current;
     return () => {
@@ -146,9 +133,7 @@ export function SearchInput(props: SearchInputProps) {
           autoFocus={!!props.autofocus}
           placeholder={placeHolder}
           value={state.text}
-          onChange={(e) => state.edit(e.target.value)}
-          onCompositionStart={() => state.compositionStarted()}
-          onCompositionEnd={(e) => state.compositionEnded(e.currentTarget.value)}
+          {...edits}
           onKeyDown={(e) => {
             if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
               e.preventDefault();

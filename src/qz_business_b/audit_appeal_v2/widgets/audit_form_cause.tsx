@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import { useComposingEdits } from '../../../qz_common_ui';
 import type { FeedbackConfigItem } from '../network/audit_form_config';
 import { APPEAL_FONT, HINT_GREY, bareField } from './appeal_style';
 
@@ -27,32 +28,21 @@ export function AuditFormCause({
   // The draft's value is read once, when the section is created.
   const [text, setText] = useState(() => cause ?? '');
   const count = codePointLength(text);
-  // While an input method composes, its letters stay whole: cutting them at the limit would
-  // leave them in the field once the composition commits its characters. The cut follows
-  // when the composition ends.
-  const composing = useRef(false);
-  const onTextChanged = (field: HTMLTextAreaElement) => {
-    const next = composing.current ? field.value : limitCodePoints(field.value, CAUSE_MAX_LENGTH);
+  const edits = useComposingEdits<HTMLTextAreaElement>((field, composing) => {
+    const next = composing ? field.value : limitCodePoints(field.value, CAUSE_MAX_LENGTH);
     // Grow with the text between 4 and 7 lines; beyond that the field scrolls.
     field.style.height = 'auto';
     field.style.height = `${Math.min(7 * LINE, Math.max(4 * LINE, field.scrollHeight))}px`;
     if (next === text) return;
     setText(next);
     onChange?.(next);
-  };
+  });
   return (
     <div data-testid="appeal-cause" style={{ background: '#fff', padding: '8px 12px 12px' }}>
       <textarea
         data-testid="appeal-cause-input"
         value={text}
-        onChange={(e) => onTextChanged(e.currentTarget)}
-        onCompositionStart={() => {
-          composing.current = true;
-        }}
-        onCompositionEnd={(e) => {
-          composing.current = false;
-          onTextChanged(e.currentTarget);
-        }}
+        {...edits}
         placeholder={config.placeholder || '请填写你的申诉理由'}
         rows={4}
         style={{
