@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { RouteParams } from '../../../kx_vantel';
-import { CommonCenterLoading, CommonContentNullPage, CommonRetryPage } from '../../../qz_common_ui';
+import { CommonCenterLoading, CommonContentNullPage, CommonRetryPage, useComposingEdits } from '../../../qz_common_ui';
 import { QZBottomLoading } from '../../../qz_design';
 import { useQZGuaranteeDispose } from '../../../qz_stay_page_track';
 import { ListView, NotificationListener } from '../../../qz_zebrefresh';
@@ -153,6 +153,7 @@ const LINE = 21;
 
 function InputBar({ state }: { state: FeedbackPageState }) {
   const field = useRef<HTMLTextAreaElement>(null);
+  const edits = useComposingEdits<HTMLTextAreaElement>((f, composing) => state._onInputChanged(f.value, composing));
   // 1 to 3 lines: the field grows with its text, measured only when the text changes. Its padding
   // lies outside the text's own scrolling box, so a longer text shows three whole lines, none cut
   // by the field's rounded edge.
@@ -194,7 +195,7 @@ function InputBar({ state }: { state: FeedbackPageState }) {
           placeholder="请一句话描述你的问题"
           rows={1}
           value={state.inputText}
-          onChange={(e) => state._onInputChanged(e.target.value)}
+          {...edits}
           onFocus={() => state.textFocusListener()}
           onBlur={() => state.textFocusListener()}
           style={{

@@ -224,6 +224,14 @@ describe('sending', () => {
     expect(s.toasts).toEqual(['最大支持输入300字']);
   });
 
+  it('lets an input method finish composing at the limit, then cuts what it committed', () => {
+    const full = '好'.repeat(298);
+    state._onInputChanged(`${full}zhong`, true);
+    expect([state.inputText, s.toasts]).toEqual([`${full}zhong`, []]);
+    state._onInputChanged(`${full}中国人`, false);
+    expect([state.inputText, s.toasts]).toEqual([`${full}中国`, ['最大支持输入300字']]);
+  });
+
   it('shows a picked photo from its copy, uploads the original, and sends the picture message', async () => {
     state._onInputChanged('正在写');
     const done = state._pickPhoto();

@@ -207,10 +207,13 @@ export class FeedbackPageState extends ZebBusMixin(QZGuaranteeDisposeMixin(Base)
     if (pixels >= maxScrollExtent && this._hasMore) this._loadMore();
   }
 
-  /** Every change of the input field: cut at 300 characters with a toast, send button colour. */
-  _onInputChanged(text: string): void {
-    if ([...text].length > MAX_INPUT) this.env.toast(this.context, '最大支持输入300字');
-    this.inputText = clampInput(text);
+  /**
+   * Every change of the input field: cut at 300 characters with a toast, send button colour.
+   * While an input method composes, the cut and the toast wait for its end (`useComposingEdits`).
+   */
+  _onInputChanged(text: string, composing = false): void {
+    if (!composing && [...text].length > MAX_INPUT) this.env.toast(this.context, '最大支持输入300字');
+    this.inputText = composing ? text : clampInput(text);
     const color = this.inputText.trim() ? SEND_TEXT_READY : SEND_TEXT_IDLE;
     this.sendBtnTextColor = color;
     this.redraw();
