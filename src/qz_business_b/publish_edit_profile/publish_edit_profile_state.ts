@@ -4,6 +4,7 @@ import { QZGuaranteeDisposeMixin } from '../../qz_stay_page_track/index';
 import { _caculateNameLength, MAX_NAME_UNITS, cleanForLength, cutToUnits, removeBlanks } from './nickname_units';
 import { type PublishEditProfileEnv, hostPublishEditProfileEnv } from './publish_edit_profile_env';
 import type { PublishEditProfileArgs } from './route';
+import { offlineOrUnknown } from '../common_lib/offline_check';
 
 export const CREATE_MEDIA_PATH = '/video/app/creator/create/media/';
 export const NAME_RULES_PATH = '/docs/370/12837/';
@@ -112,13 +113,7 @@ export class PublishEditProfileState extends QZGuaranteeDisposeMixin(Base) {
       return;
     }
     this.isSaving = true;
-    let offline = false;
-    try {
-      offline = await this.env.isOffline();
-    } catch {
-      offline = false;
-    }
-    if (offline) {
+    if (await offlineOrUnknown(() => this.env.isOffline())) {
       this.isSaving = false;
       if (this.isShown) ToastWidget.show(this.buildContext, '无网络，请稍后重试', true);
       return;

@@ -1,6 +1,7 @@
 import { safeJson, redact } from '../../../toolkit';
 import { AuthorAuthModel, CreateMediaResponseModel } from '../model/author_auth_model';
 import { type AuthorAuthEnv, hostAuthorAuthEnv } from './author_auth_env';
+import { offlineOrUnknown } from '../../common_lib/offline_check';
 
 /** How the owner shows a failure of the flow. */
 export enum FailShowType {
@@ -172,13 +173,7 @@ export class AuthorAuthTool {
       this._authFail(FailShowType.toast, '', '请先登录');
       return false;
     }
-    let offline = false;
-    try {
-      offline = await this.env.isOffline();
-    } catch {
-      // An unknown network state: the request itself will tell.
-      offline = false;
-    }
+    const offline = await offlineOrUnknown(() => this.env.isOffline());
     if (this._disposed) return false;
     if (offline) {
       this.log(noNetworkLine);

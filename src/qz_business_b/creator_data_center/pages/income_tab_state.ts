@@ -9,6 +9,7 @@ import { WithdrawInfo } from '../../withdraw/model/withdraw_models';
 import { PageState } from '../common/page_state';
 import { type DataCenterEnv, hostDataCenterEnv } from '../data_center_env';
 import { IncomeModel, type IncomeSimplePageItem, incomeCards } from '../model/data_models';
+import { offlineOrUnknown } from '../../common_lib/offline_check';
 
 export const INCOME_PATH = '/video/app/creator/data/center/income/';
 export const INCOME_SCENE = 'CanvoB.creator_data_center_income_page_load_result';
@@ -83,19 +84,10 @@ export class IncomeTabState extends ZebBusMixin(Base) implements AppLifecycleObs
     if (this._mounted && this.buildContext) this.env.toast(this.buildContext, message);
   }
 
-  /** A check that fails leaves the network state unknown: the request itself will tell. */
-  private async _isOffline(): Promise<boolean> {
-    try {
-      return await this.env.isOffline();
-    } catch {
-      return false;
-    }
-  }
-
   /** Loads the figures; it never shows the loading view itself. */
   _loadData(): void {
     void (async () => {
-      if (await this._isOffline()) {
+      if (await offlineOrUnknown(() => this.env.isOffline())) {
         this._toast(NO_NETWORK_TOAST);
         if (this._mounted) {
           this.state = PageState.error;
@@ -138,7 +130,7 @@ export class IncomeTabState extends ZebBusMixin(Base) implements AppLifecycleObs
       return;
     }
     void (async () => {
-      if (await this._isOffline()) {
+      if (await offlineOrUnknown(() => this.env.isOffline())) {
         this._toast(NO_NETWORK_TOAST);
         return;
       }

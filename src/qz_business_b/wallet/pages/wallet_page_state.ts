@@ -9,6 +9,7 @@ import { WithdrawInfo as FlowWithdrawInfo } from '../../withdraw/model/withdraw_
 import { CREATE_MODULE, NewWalletModel, WalletModel, type WithdrawItem } from '../model/wallet_models';
 import { ChannelUtil, queryUserVerifyState } from '../utils/channel_util';
 import { PageState, ScrollablePageState } from './scrollable_page_state';
+import { offlineOrUnknown } from '../../common_lib/offline_check';
 
 export const WALLET_PATH = '/video/app/user/wallet/v1/';
 export const REALTIME_INFO_PATH = '/pgc/mp/income/realtime_withdraw_info';
@@ -139,15 +140,6 @@ export class WalletPageState
     if (this._mounted) this.env.toast(this.buildContext, message);
   }
 
-  /** A check that fails leaves the network state unknown: what follows will tell. */
-  private async _isOffline(): Promise<boolean> {
-    try {
-      return await this.env.isOffline();
-    } catch {
-      return false;
-    }
-  }
-
   private _track(event: string, extra: Record<string, unknown> = {}): void {
     void this.env.getUserId().then(
       (id) => this.env.track(event, { user_id: id, ...extra }),
@@ -196,7 +188,7 @@ export class WalletPageState
       return;
     }
     if (!entry.withdrawSchema) {
-      if (await this._isOffline()) return this._toast(NO_NETWORK);
+      if (await offlineOrUnknown(() => this.env.isOffline())) return this._toast(NO_NETWORK);
       if (!this._mounted) return;
       this._ensureWithdrawManager.startWithdraw(this, {
         withdrawInfo: FlowWithdrawInfo.fromWithdrawItem(entry),
@@ -206,7 +198,7 @@ export class WalletPageState
       return;
     }
     if (isActivity) {
-      if (await this._isOffline()) return this._toast(NO_NETWORK);
+      if (await offlineOrUnknown(() => this.env.isOffline())) return this._toast(NO_NETWORK);
       let verified: boolean;
       try {
         verified = await queryUserVerifyState(this.env);

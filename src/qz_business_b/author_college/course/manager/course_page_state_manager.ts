@@ -38,6 +38,7 @@ import {
 } from '../view_model/course_view_models';
 import { type CampEnv, hostCampEnv } from './camp_env';
 import { type CampSavedDataEnv, handleCampBusinessLogic, hostCampSavedDataEnv } from './camp_saved_data';
+import { offlineOrUnknown } from '../../../common_lib/offline_check';
 
 export const CAMP_DATA_PATH = '/video/app/creator/camp/data/';
 export const CAMP_SUBMIT_PATH = '/video/app/creator/camp/submit/';
@@ -440,14 +441,6 @@ export class CoursePageStateManager {
     });
   }
 
-  private async _isOffline(): Promise<boolean> {
-    try {
-      return await this.env.isOffline();
-    } catch {
-      return false;
-    }
-  }
-
   async requestCampSubmit({
     requestModel,
     isNeedRefreshData,
@@ -460,7 +453,7 @@ export class CoursePageStateManager {
     track_isResubmit?: boolean;
   }): Promise<void> {
     const params = withoutAbsent(requestModel.toJson());
-    if (await this._isOffline()) {
+    if (await offlineOrUnknown(() => this.env.isOffline())) {
       this._showToast({ message: NO_NETWORK_TOAST });
       return;
     }
@@ -526,7 +519,7 @@ export class CoursePageStateManager {
       isApply: false,
     });
     const params = withoutAbsent(request.toJson());
-    if (await this._isOffline()) {
+    if (await offlineOrUnknown(() => this.env.isOffline())) {
       this._showToast({ message: NO_NETWORK_TOAST });
       callback(SUBMIT_FAILED_TEXT, false);
       return;

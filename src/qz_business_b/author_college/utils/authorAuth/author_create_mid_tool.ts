@@ -15,6 +15,7 @@ import {
 import { showSyncFailDialog } from '../../../author_auth/view/creat_mid_failed_alert';
 import type { CampViewContext } from '../../common/camp_context';
 import { AUTHOR_COLLEGE_LOG_TAG, showToast } from '../author_college_utils';
+import { offlineOrUnknown } from '../../../common_lib/offline_check';
 
 const P = '实名认证 - ';
 const NO_NETWORK = '无网络，请稍后重试';
@@ -95,17 +96,9 @@ export class AuthorCreateMidTool {
     void this._requestCreateMid();
   }
 
-  private async _isOffline(): Promise<boolean> {
-    try {
-      return await this.env.isOffline();
-    } catch {
-      return false;
-    }
-  }
-
   private async _requestAuthorAuth(): Promise<void> {
     const sessionId = await this.sessionId;
-    if (await this._isOffline()) {
+    if (await offlineOrUnknown(() => this.env.isOffline())) {
       showToast({ context: this.context, message: NO_NETWORK });
       this.log(`${P}/author/auth 接口请求时无网络`);
       return;
@@ -147,7 +140,7 @@ export class AuthorCreateMidTool {
 
   private async _requestCreateMid(): Promise<void> {
     const sessionId = await this.sessionId;
-    if (await this._isOffline()) {
+    if (await offlineOrUnknown(() => this.env.isOffline())) {
       if (this.context) {
         showToast({ context: this.context, message: NO_NETWORK });
         this.log(`${P}/create/media/ 接口请求时无网络`);
