@@ -84,6 +84,23 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
     expect(sync.length > 0).toBe(platform === 'ios');
   });
 
+  it('the status bar has light icons over the header picture once loaded, dark past the fade and light again', async () => {
+    const { page, module } = shell.get();
+    const center = await openLoaded(page, module(), platform);
+    const icons = page.getByTestId('status-bar-icons');
+    await expect.poll(() => icons.textContent()).toBe('light');
+    const list = center.getByTestId('creator-center-list');
+    const bar = center.getByTestId('fake-app-bar');
+    for (const [y, alpha, shade] of [
+      [40, '1', 'dark'],
+      [0, '0', 'light'],
+    ] as const) {
+      await list.evaluate((el, top) => (el as any).scrollViewport.position.jumpTo(top), y);
+      await expect.poll(() => bar.getAttribute('data-alpha')).toBe(alpha);
+      await expect.poll(() => icons.textContent()).toBe(shade);
+    }
+  });
+
   it('draws every picture through the host image service at its decode size', async () => {
     const { page, module } = shell.get();
     const center = await openLoaded(page, module(), platform);
