@@ -89,6 +89,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
     const center = await openLoaded(page, module(), platform);
     const icons = page.getByTestId('status-bar-icons');
     await expect.poll(() => icons.textContent()).toBe('light');
+    await page.getByTestId('system-ui').screenshot({ path: `test-results/creator_center/status_bar_${platform}.png` });
     const list = center.getByTestId('creator-center-list');
     const bar = center.getByTestId('fake-app-bar');
     for (const [y, alpha, shade] of [
