@@ -208,6 +208,32 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
     expect(await stripPixels()).toBe(stripAt);
   });
 
+  it('the shortcut strip bounces past its end on either platform, its thumb sliding out of the track', async () => {
+    const { page, module } = shell.get();
+    const center = await openLoaded(page, module(), platform);
+    const strip = center.getByTestId('ribbon-strip-list');
+    const position = () =>
+      strip.evaluate((el) => {
+        const p = (el as any).scrollViewport.position;
+        return { pixels: p.pixels as number, max: p.maxScrollExtent as number };
+      });
+    const thumbLeft = () => center.getByTestId('ribbon-thumb').evaluate((el) => parseFloat(el.style.left));
+    const sb = await boxAtRest(strip);
+    await page.mouse.move(sb.x + sb.width - 20, sb.y + sb.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) {
+      await page.mouse.move(sb.x + sb.width - 20 - i * 22, sb.y + sb.height / 2);
+      await page.waitForTimeout(16);
+    }
+    // Held past the end: the strip has gone beyond it and the thumb beyond the track's end.
+    await expect.poll(async () => ((p) => p.pixels - p.max)(await position())).toBeGreaterThan(10);
+    expect(await thumbLeft()).toBeGreaterThan(8);
+    await center.getByTestId('ribbon').screenshot({ path: `test-results/creator_center/strip_held_${platform}.png` });
+    await page.mouse.up();
+    await expect.poll(async () => ((p) => Math.round(p.pixels - p.max))(await position())).toBe(0);
+    await expect.poll(thumbLeft).toBe(8);
+  });
+
   it('a shortcut behind a login the user cancels opens nothing; a banner tap opens its tagged URL with extras', async () => {
     const { page, module } = shell.get();
     await choosePlatform(page, platform, '/creator_center_v2');
