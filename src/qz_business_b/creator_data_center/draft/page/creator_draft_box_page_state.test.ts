@@ -91,6 +91,14 @@ describe('merge and sort', () => {
       ['5'],
       DraftBoxState.completed,
     ],
+    [
+      'a null entry of the server list is passed over, the drafts around it listed',
+      [localDraft('v1', 5)],
+      [],
+      { json: { code: 0, has_more: false, article_list: [serverItem(6n, 6), null, serverItem(4n, 4)] } },
+      ['6', 'v1', '4'],
+      DraftBoxState.completed,
+    ],
   ])('%s', async (_n, videos, moments, answer, order, state) => {
     const fake = fakeDraftBoxEnv({ videos, moments, list: () => answer as never });
     const s = start(fake);
