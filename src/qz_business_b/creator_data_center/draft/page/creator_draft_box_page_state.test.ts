@@ -265,6 +265,21 @@ describe('delete, host refresh, retry', () => {
     expect(s.mIsRefresh).toBe(true);
   });
 
+  it.each([
+    ['the empty page', () => ({ json: { code: 0, has_more: false, article_list: [] } }), DraftBoxState.empty],
+    ['the retry page', () => ({ error: 'down' }), DraftBoxState.error],
+  ] as const)('"force_refresh_list" over %s, where no list is shown, reloads the drafts', async (_n, list, before) => {
+    const fake = fakeDraftBoxEnv({ list });
+    const s = start(fake);
+    await settle(20);
+    expect(s.state).toBe(before);
+    fake.local.videos = [localDraft('v-new', 9)];
+    await zebBusHost(testHost().host).emit('force_refresh_list', {});
+    await expect.poll(() => ids(s)).toEqual(['v-new']);
+    expect(s.state).toBe(DraftBoxState.completed);
+    expect(fake.env.queryLocalDraft).toHaveBeenCalledTimes(2);
+  });
+
   it('retry shows loading at once and asks only the server', async () => {
     let up = false;
     const fake = fakeDraftBoxEnv({
