@@ -256,6 +256,26 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity sq
     expect(drawn).toEqual({ box: [14, 14], edges: [true, true, true, true], flame: true });
   });
 
+  it('the search field draws its hint in black at 38 % and has no clear button of its own', async () => {
+    const { page } = shell.get();
+    await switchPlatform(page, platform, SQUARE);
+    await openRoute(page, SQUARE, '{}');
+    const m = page.frames().find((x) => x.url().includes('/module.html'))!;
+    await expect.poll(() => m.getByTestId('activity-square-card').count(), { timeout: 10000 }).toBeGreaterThan(1);
+    await m.getByRole('button', { name: '搜索' }).click();
+    const field = m.getByTestId('square-search-page').getByLabel('搜索活动');
+    await expect.poll(() => field.isVisible()).toBe(true);
+    expect(await field.evaluate((el) => getComputedStyle(el, '::placeholder').color)).toBe('rgba(0, 0, 0, 0.38)');
+    await field.pressSequentially('家乡');
+    await expect.poll(() => field.inputValue()).toBe('家乡');
+    // Where a browser's search field puts its "×": a tap there leaves the text alone.
+    const box = await boxAtRest(field);
+    await page.mouse.click(box.x + box.width - 16, box.y + box.height / 2);
+    await moduleCaughtUp(page, m);
+    expect(await field.inputValue()).toBe('家乡');
+    await shot(page, `square_search_typed_${platform}`);
+  });
+
   it('a failed first page shows the retry view; the search page lists results per status tab', async () => {
     const { page } = shell.get();
     await switchPlatform(page, platform, SQUARE);

@@ -171,6 +171,14 @@ export function PinyinInput({
 }
 
 /**
+ * The hint in black at 38 %, and no clear button: a search field of the browser draws its
+ * own "×" that empties the text, which this row does not have.
+ */
+const SEARCH_FIELD_CSS =
+  '.qz-activity-search::placeholder{color:rgba(0,0,0,0.38);opacity:1}' +
+  '.qz-activity-search::-webkit-search-cancel-button{display:none}';
+
+/**
  * The search row: the field (focused on opening, search key, pinyin kept apart until
  * committed) and "取消". Submitting moves the focus away, then hands over the
  * controller's text.
@@ -190,6 +198,9 @@ export function ActivitySearchRow({
   }, []);
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '3px 0', flexShrink: 0 }}>
+      <style href="qz-activity-search" precedence="default">
+        {SEARCH_FIELD_CSS}
+      </style>
       <form
         role="search"
         style={{ flex: 1, height: 38, marginLeft: 12, position: 'relative' }}
