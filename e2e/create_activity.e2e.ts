@@ -256,6 +256,34 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity sq
     expect(drawn).toEqual({ box: [14, 14], edges: [true, true, true, true], flame: true });
   });
 
+  it('asks for a list once its tab is shown: none at opening for the other tabs, none for tabs a tap jumps over', async () => {
+    const { page } = shell.get();
+    await switchPlatform(page, platform, SQUARE);
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await openRoute(page, SQUARE, '{}');
+    const m = page.frames().find((x) => x.url().includes('/module.html'))!;
+    await expect.poll(() => m.getByTestId('activity-square-card').count(), { timeout: 10000 }).toBeGreaterThan(1);
+    /** The filters of the list requests made so far: status, participation, category. */
+    const lists = async () =>
+      (await callsMade(page, 'Network.doRequest'))
+        .map((c) => new URL(String(c.args?.url)))
+        .filter((u) => u.pathname.endsWith('/mp/agw/activity/list/v2/'))
+        .map((u) => ['act_status', 'part_status', 'category'].map((k) => u.searchParams.get(k) ?? '').join(' '));
+    await moduleCaughtUp(page, m);
+    expect(await lists()).toEqual(['2 0 全部']);
+    // From the first category tab to the third: the second is passed over, not asked for.
+    const categories = m.getByTestId('category-tab-bar');
+    await categories.getByRole('tab', { name: '知识' }).click();
+    await expect.poll(() => categories.getByRole('tab', { name: '知识' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(lists).toEqual(['2 0 全部', '2 0 知识']);
+    // From the first status tab to the third: "我参与的" is passed over as well.
+    await m.getByRole('tab', { name: '已结束' }).click();
+    await expect.poll(() => m.getByRole('tab', { name: '已结束' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(lists).toEqual(['2 0 全部', '2 0 知识', '3 0 ']);
+    await m.getByRole('tab', { name: '我参与的' }).click();
+    await expect.poll(lists).toEqual(['2 0 全部', '2 0 知识', '3 0 ', '0 1 ']);
+  });
+
   it('the search field draws its hint in black at 38 % and has no clear button of its own', async () => {
     const { page } = shell.get();
     await switchPlatform(page, platform, SQUARE);

@@ -423,8 +423,9 @@ export function Separator({ margin = 4 }: { margin?: number }): ReactNode {
 }
 
 /**
- * A tab's page built the first time it comes into view (selected, or dragged halfway in)
- * and kept from then on: lists of tabs never opened ask nothing.
+ * A tab's page built the first time it comes into view (selected, or dragged in) and kept
+ * from then on: lists of tabs never opened ask nothing. A tap that jumps over tabs slides
+ * the pages past the ones between, which are not built for that: only the chosen tab is.
  */
 export function TabPageWhenShown({
   controller,
@@ -437,6 +438,7 @@ export function TabPageWhenShown({
 }) {
   useListenable(controller.animation);
   const seen = useRef(false);
-  if (Math.abs(controller.animation.value - index) < 1) seen.current = true;
+  const inView = !controller.indexIsChanging && Math.abs(controller.animation.value - index) < 1;
+  if (controller.index === index || inView) seen.current = true;
   return seen.current ? <>{children}</> : null;
 }
