@@ -217,6 +217,7 @@ function InputBar({ state }: { state: FeedbackPageState }) {
             color: '#000',
             fontFamily: 'inherit',
             display: 'block',
+            scrollbarWidth: 'none',
           }}
         />
       </div>
