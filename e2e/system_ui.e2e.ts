@@ -31,4 +31,19 @@ describe.skipIf(!shell.available)('status bar style through the shell', () => {
     });
     await page.getByTestId('system-ui').screenshot({ path: 'test-results/ui_kit/shell-system-ui.png' });
   });
+
+  it("form controls draw in the page's font, not the browser's own", async () => {
+    const { module } = shell.get();
+    const fonts = await module().evaluate(() => {
+      const root = document.querySelector('#root [lang="zh-CN"]') as HTMLElement;
+      const controls = ['button', 'input', 'textarea', 'select'].map((tag) =>
+        root.appendChild(document.createElement(tag)),
+      );
+      const families = controls.map((c) => getComputedStyle(c).fontFamily);
+      for (const c of controls) c.remove();
+      return { page: getComputedStyle(root).fontFamily, families };
+    });
+    expect(fonts.page).not.toBe('');
+    expect(fonts.families).toEqual([fonts.page, fonts.page, fonts.page, fonts.page]);
+  });
 });
