@@ -40,10 +40,11 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal 
     await routeAnswered(page, '/audit_appeal: navigateTo answered false');
   });
 
-  it('keeps the app bar under the status bar and the appeal bar over the home indicator', async () => {
+  it('keeps the app bar under the status bar and the appeal bar over the home indicator, on the page grey', async () => {
     const { page } = shell.get();
     const m = await openAppeal(page, platform, 'enable');
     await expect.poll(() => appealPage(m).getAttribute('data-state'), { timeout: 10000 }).toBe('completed');
+    expect(await appealPage(m).evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(242, 242, 242)');
     const rect = (id: string) =>
       m.getByTestId(id).evaluate((e) => {
         const r = e.getBoundingClientRect();
