@@ -145,7 +145,8 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal 
       .toBe(330);
     await shot(page, `survey_${platform}`);
     await m.getByTestId('survey-submit').click();
-    await expect.poll(() => toastText(m)).toContain('感谢你的反馈');
+    // The survey's prompt is the app-wide toast, over the page once the sheet has gone.
+    await expect.poll(() => m.getByTestId('toast').allTextContents()).toEqual(['感谢你的反馈']);
     await expect.poll(() => m.getByTestId('survey-sheet').count()).toBe(0);
     const checks = async () =>
       (await callsTo(page, 'Network.doRequest')).filter((c) => String(c.args?.url).includes('/check/appeal/feedback/'))
