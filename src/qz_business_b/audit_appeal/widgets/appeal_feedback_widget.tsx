@@ -318,6 +318,8 @@ export function AppealFeedbackWidget(props: AppealFeedbackProps) {
               padding: '8px 10px',
               fontSize: 14,
               fontFamily: APPEAL_FONT,
+              // The phone's scroll bar floats over the text; a desktop one would take its width.
+              scrollbarWidth: 'none',
             }}
           />
           {keyboard === 0 ? (
