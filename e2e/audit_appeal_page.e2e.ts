@@ -40,10 +40,11 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal 
     await routeAnswered(page, '/audit_appeal: navigateTo answered false');
   });
 
-  it('keeps the app bar under the status bar and the appeal bar over the home indicator', async () => {
+  it('keeps the app bar under the status bar and the appeal bar over the home indicator, on the page grey', async () => {
     const { page } = shell.get();
     const m = await openAppeal(page, platform, 'enable');
     await expect.poll(() => appealPage(m).getAttribute('data-state'), { timeout: 10000 }).toBe('completed');
+    expect(await appealPage(m).evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(242, 242, 242)');
     const rect = (id: string) =>
       m.getByTestId(id).evaluate((e) => {
         const r = e.getBoundingClientRect();
@@ -144,7 +145,8 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal 
       .toBe(330);
     await shot(page, `survey_${platform}`);
     await m.getByTestId('survey-submit').click();
-    await expect.poll(() => toastText(m)).toContain('感谢你的反馈');
+    // The survey's prompt is the app-wide toast, over the page once the sheet has gone.
+    await expect.poll(() => m.getByTestId('toast').allTextContents()).toEqual(['感谢你的反馈']);
     await expect.poll(() => m.getByTestId('survey-sheet').count()).toBe(0);
     const checks = async () =>
       (await callsTo(page, 'Network.doRequest')).filter((c) => String(c.args?.url).includes('/check/appeal/feedback/'))

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { LottieWidget, Vantel } from '../../../kx_vantel';
 import { QzCommonParamsPlugin } from '../../../qz_common_params_plugin';
+import { ToastWidget, useComposingEdits } from '../../../qz_common_ui';
 import {
   type BuildContext,
   cssColor,
@@ -9,8 +10,8 @@ import {
   useListenable,
   useMediaQuery,
 } from '../../../toolkit';
-import { showToast } from '../../audit_appeal_v2/network/audit_tools';
 import { APPEAL_FONT } from '../../audit_appeal_v2/widgets/appeal_style';
+import { limitCodePoints } from '../../audit_appeal_v2/widgets/audit_form_cause';
 import {
   BIZ_BEFORE_APPEAL,
   type CollectFeedbackRequest,
@@ -42,7 +43,11 @@ export const hostSurveyEnv: SurveyEnv = {
     void QzCommonParamsPlugin.getUserId()
       .then((userId) => Vantel.track.sendV3({ event, extMap: { user_id: userId, ...params } }))
       .catch(() => undefined),
-  toast: (context, message) => showToast(context, message),
+  // The app's one toast: each takes the place of the one before, so typing on at the
+  // comment's limit shows one "超过字数上限", not a pile of them.
+  toast: (context, message) => {
+    if (message) ToastWidget.show(context, message, true);
+  },
 };
 
 export const surveyEnterFrom = (bizType: string): string =>
@@ -158,6 +163,13 @@ export function AppealFeedbackWidget(props: AppealFeedbackProps) {
       },
     );
   };
+
+  // The 400-character cut and its toast wait while an input method composes: cutting its open
+  // pinyin letters would leave them in the comment once it commits its characters.
+  const commentEdits = useComposingEdits<HTMLTextAreaElement>((field, composing) => {
+    const text = composing ? field.value : limitCodePoints(field.value, MAX_COMMENT);
+    if (model.onCommentChanged(text) && !composing) env.toast(context, OVER_LIMIT);
+  });
 
   const height =
     (growing ? model.bottomSheetHeight : CLOSED_SHEET_HEIGHT + safeBottomHeight) +
@@ -293,13 +305,9 @@ export function AppealFeedbackWidget(props: AppealFeedbackProps) {
           <textarea
             data-testid="survey-comment"
             rows={2}
-            maxLength={MAX_COMMENT}
             placeholder="你还有什么建议..."
             value={model.subjectiveFeedback}
-            onChange={(e) => {
-              const text = [...e.target.value].slice(0, MAX_COMMENT).join('');
-              if (model.onCommentChanged(text)) env.toast(context, OVER_LIMIT);
-            }}
+            {...commentEdits}
             style={{
               marginTop: 6,
               resize: 'none',
@@ -310,6 +318,8 @@ export function AppealFeedbackWidget(props: AppealFeedbackProps) {
               padding: '8px 10px',
               fontSize: 14,
               fontFamily: APPEAL_FONT,
+              // The phone's scroll bar floats over the text; a desktop one would take its width.
+              scrollbarWidth: 'none',
             }}
           />
           {keyboard === 0 ? (

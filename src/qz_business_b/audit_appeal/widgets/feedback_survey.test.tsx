@@ -9,8 +9,17 @@ import {
   buildFeedbackExtra,
   feedbackBizId,
 } from '../network/audit_feedback_request';
+import { ToastWidget } from '../../../qz_common_ui';
+import { Overlay, OverlayState } from '../../../toolkit';
 import { FeedbackSource } from '../utils/audit_appeal_define';
-import { AppealFeedbackWidget, CHOOSE_REASON, type SurveyEnv } from './appeal_feedback_widget';
+import {
+  AppealFeedbackWidget,
+  CHOOSE_REASON,
+  OVER_LIMIT,
+  SUBMIT_FAILED,
+  type SurveyEnv,
+  hostSurveyEnv,
+} from './appeal_feedback_widget';
 import { showsEntry } from './audit_feedback';
 import { FeedbackNotifier } from './feedback_notifier';
 
@@ -205,6 +214,28 @@ describe('the survey sheet', () => {
     }
   });
 
+  it('cuts the comment at 400 with its toast only once an input method has committed', () => {
+    vi.useFakeTimers();
+    try {
+      const s = open();
+      fireEvent.click(screen.getByTestId('survey-positive'));
+      act(() => void vi.advanceTimersByTime(100));
+      const field = screen.getByTestId('survey-comment') as HTMLTextAreaElement;
+      const full = '好'.repeat(398);
+      fireEvent.change(field, { target: { value: full } });
+      fireEvent.compositionStart(field);
+      for (const letters of ['z', 'zh', 'zhong']) fireEvent.change(field, { target: { value: full + letters } });
+      expect([field.value, s.toasts]).toEqual([full + 'zhong', []]);
+      fireEvent.change(field, { target: { value: full + '中国人' } });
+      fireEvent.compositionEnd(field);
+      expect([field.value, s.toasts]).toEqual([full + '中国', [OVER_LIMIT]]);
+      fireEvent.click(screen.getByTestId('survey-submit'));
+      expect(s.sent[0]?.freeComment).toBe(full + '中国');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     { opened: false, event: ['first_toast', 'cancel'] },
     { opened: true, event: ['second_toast', 'cancel'] },
@@ -258,5 +289,22 @@ describe('the survey sheet', () => {
     s.view.unmount();
     await act(async () => answer!(new CollectFeedbackResponse('感谢你的反馈')));
     expect(s.closes).not.toHaveBeenCalled();
+  });
+});
+
+describe('the survey sheet on the host', () => {
+  it('toasts with the app-wide toast: each message takes the place of the one before', () => {
+    const overlay = new OverlayState();
+    render(<Overlay state={overlay} />);
+    try {
+      act(() => hostSurveyEnv.toast({ overlay }, OVER_LIMIT));
+      act(() => hostSurveyEnv.toast({ overlay }, OVER_LIMIT));
+      act(() => hostSurveyEnv.toast({ overlay }, SUBMIT_FAILED));
+      expect(screen.getAllByTestId('toast').map((t) => t.textContent)).toEqual([SUBMIT_FAILED]);
+      act(() => hostSurveyEnv.toast({ overlay }, ''));
+      expect(screen.getAllByTestId('toast').map((t) => t.textContent)).toEqual([SUBMIT_FAILED]);
+    } finally {
+      act(() => ToastWidget.dismiss({ animated: false }));
+    }
   });
 });

@@ -7,6 +7,7 @@ import { FileUploadManager } from '../../audit_appeal/utils/file_upload_manager'
 import { decodeJson } from '../../../toolkit';
 import { AuditSubmitController } from '../widgets/audit_submit_button';
 import { CommitAppealData } from './audit_commit_request';
+import type { CommitAppealResponse } from './audit_commit_response';
 import { FeedBackConfigType } from './audit_form_config';
 import { commitAppeal, getAuditConfig, getVideoAuditReasons, getVideoInfo } from './audit_request_manager';
 
@@ -83,6 +84,25 @@ describe('the appeal requests on the fixture service', () => {
     expect(refused.accepted).toBe(false);
     appeal().set({ submit: 'no_data' });
     await expect(commitAppeal({ data: draft() })).rejects.toMatch(/data/);
+  });
+
+  it('hands the reply to the appeal page when the form was left meanwhile, and still reports an accepted appeal', async () => {
+    const accepted: unknown[] = [];
+    const late: CommitAppealResponse[] = [];
+    const c = new AuditSubmitController({
+      context: () => null,
+      accepted: (r) => accepted.push(r),
+      enterFrom: 'creator_center',
+      reason: 'content_transport',
+      isShown: () => false,
+      replyAfterLeaving: (r) => late.push(r),
+    });
+    await c.onTapped(null, draft());
+    expect([accepted, late.map((r) => r.accepted)]).toEqual([[], [true]]);
+    await fixture.current().settle();
+    expect(fixture.current().sent('canvo/kx_vantel', 'Track.sendV3')).toContainEqual(
+      expect.objectContaining({ event: 'appeal_confirm' }),
+    );
   });
 
   it('sends one submission for two taps on a held reply; both taps end with it', async () => {

@@ -117,12 +117,11 @@ export function AuditAppealFormPage(props: AuditAppealFormProps) {
   const controller = useRef<AuditSubmitController | null>(null);
   controller.current ??= new AuditSubmitController({
     context: () => context,
-    accepted: (reply) => {
-      if (!state.isMounted) return;
-      state.didClickDisposeButton({ result: reply });
-    },
+    accepted: (reply) => state.didClickDisposeButton({ result: reply }),
     enterFrom: props.enterFrom,
     reason: props.reason,
+    isShown: () => state.isMounted,
+    replyAfterLeaving: (reply) => props.onReplyAfterLeaving?.(reply),
   });
   const drag = useRef(new DragTracker());
   const draft = state._appealData;

@@ -3,6 +3,7 @@ import { ChangeNotifier, Platform } from '../../../toolkit';
 import type { FeedbackSource } from '../../audit_appeal/utils/audit_appeal_define';
 import { FileUploadManager } from '../../audit_appeal/utils/file_upload_manager';
 import type { CommitAppealData } from '../network/audit_commit_request';
+import type { CommitAppealResponse } from '../network/audit_commit_response';
 import type { AuditFormConfig } from '../network/audit_form_config';
 import { PopbackGestureLock } from '../../common_lib/popback_gesture_lock';
 
@@ -13,6 +14,8 @@ export interface AuditAppealFormProps {
   formConfig: AuditFormConfig | null;
   enterFrom: string;
   reason: string;
+  /** The service's reply to a submission whose form the creator left before it came. */
+  onReplyAfterLeaving?: ((reply: CommitAppealResponse) => void) | null;
 }
 
 class FormBase extends ChangeNotifier {

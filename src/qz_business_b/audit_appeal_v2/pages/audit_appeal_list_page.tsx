@@ -23,7 +23,7 @@ import {
   pageTitle,
 } from './audit_appeal_list_page_state';
 
-const PAGE_GREY = '#f5f5f5';
+const PAGE_GREY = '#f2f2f2';
 
 function Scrolling({ children }: { children: ReactNode }) {
   return (

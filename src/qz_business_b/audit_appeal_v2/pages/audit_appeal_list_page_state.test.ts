@@ -352,6 +352,28 @@ describe('the bar and the form', () => {
     expect(s.events.filter(([e]) => e === 'enter_appeal_entrance')).toEqual([]);
   });
 
+  it('a reply that comes after the form was left: its message, and the filed appeal after a reload; nothing once the page is gone', async () => {
+    const s = await loaded({ status: 2 });
+    s.state.onAppealTapped(nav);
+    await flush();
+    const { props } = s.forms[0];
+    const draft = new CommitAppealData();
+    draft.appealReason = '原创作品';
+    s.forms[0].answer.resolve(draft);
+    await flush();
+    props.onReplyAfterLeaving!(new CommitAppealResponse(1, '申诉理由过短'));
+    expect([s.toasts, s.audits.length]).toEqual([[DRAFT_SAVED_TOAST, '申诉理由过短'], 1]);
+    props.onReplyAfterLeaving!(new CommitAppealResponse(0, '申诉已提交'));
+    expect([s.toasts.at(-1), s.audits.length, s.videos.length, s.configs.length]).toEqual(['申诉已提交', 2, 2, 2]);
+    s.audits[1].resolve(reasons({ detail: 7 }));
+    await flush();
+    expect(s.state._stateNotifier.type).toBe(T.appealed);
+
+    s.state.dispose();
+    props.onReplyAfterLeaving!(new CommitAppealResponse(0, '申诉已提交'));
+    expect([s.toasts.length, s.audits.length]).toEqual([3, 2]);
+  });
+
   it.each([
     { name: 'can edit', edit: true, opened: [{ gid: ITEM, source: 2, isDraft: false }], toast: [], groupId: ITEM },
     { name: 'cannot edit', edit: false, opened: [], toast: ['视频审核中，暂不支持修改'], groupId: ITEM },

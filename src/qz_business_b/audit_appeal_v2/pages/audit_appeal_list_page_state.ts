@@ -270,6 +270,12 @@ export class AuditAppealListPageState extends QZGuaranteeDisposeMixin(Base) {
       inputInfo: this._inputInfo,
       formConfig: this._formConfig,
       reason: firstReasonCode(this._reasonDetail),
+      onReplyAfterLeaving: (reply) => {
+        if (!this.alive) return;
+        this.env.toast(this.context, reply.message);
+        // Filed after all: the page shows the appeal, not the draft's state before it.
+        if (reply.accepted) this._requestData();
+      },
     });
     if (!this.alive) return;
     if (result instanceof CommitAppealData) {

@@ -10,9 +10,12 @@ import {
   AuditAppealProcess,
   AuditCauseItem,
   AuditHttpLink,
+  AuditImageList,
   AuditProblemItem,
   AuditProblemListInCards,
   AuditProblemListSingleCards,
+  FILE_TILE_FILL,
+  PICTURE_TILE_FILL,
   durationText,
   galleryOf,
 } from './audit_cards';
@@ -20,6 +23,13 @@ import { oneCharBefore, splitCut } from './audit_read_more_text';
 
 const host = TestHost.perTest();
 afterEach(cleanup);
+
+/** A colour as the browser writes it back in a style. */
+const cssText = (c: number) => {
+  const probe = document.createElement('div');
+  probe.style.color = cssColor(c);
+  return probe.style.color;
+};
 
 const problem = (o: Record<string, unknown> = {}) =>
   ReviewReasonItem.fromJson({ ReasonMessage: '视频内容疑似搬运', ReasonCode: 'transport', ...o });
@@ -110,6 +120,21 @@ describe('the strips', () => {
     expect(galleryOf(files, 2)).toEqual({ urls, position: 1 });
   });
 
+  it('lays a picture on light grey and a file placeholder on a faint grey square', () => {
+    render(
+      <AuditImageList
+        files={[
+          new FileMaterial({ url: 'tos/a', fileType: 'image/jpg' }),
+          new FileMaterial({ url: 'tos/b', fileType: 'file/pdf', filename: '原始素材.pdf' }),
+        ]}
+      />,
+    );
+    const [picture, file] = screen.getAllByTestId('audit-image-tile');
+    expect(picture.style.background).toBe(cssText(PICTURE_TILE_FILL));
+    expect(file.style.background).toBe(cssText(FILE_TILE_FILL));
+    expect(file.querySelector('img')?.getAttribute('src')).toContain('file_placeholder.png');
+  });
+
   it.each([
     [75, '01:15'],
     [3725, '01:02:05'],
@@ -170,12 +195,7 @@ describe('the bar', () => {
       <AuditAppealBar isAppealEnabled canEdit onAppealTap={() => taps.push('a')} onEditTap={() => taps.push('e')} />,
     );
     const appeal = screen.getByTestId('audit-appeal-button');
-    const css = (c: number) => {
-      const probe = document.createElement('div');
-      probe.style.color = cssColor(c);
-      return probe.style.color;
-    };
-    expect(appeal.style.color).toBe(css(APPEAL_LABEL_ENABLED));
+    expect(appeal.style.color).toBe(cssText(APPEAL_LABEL_ENABLED));
     rerender(
       <AuditAppealBar
         isAppealEnabled={false}
@@ -184,8 +204,8 @@ describe('the bar', () => {
         onEditTap={() => taps.push('e')}
       />,
     );
-    expect(appeal.style.color).toBe(css(APPEAL_LABEL_DISABLED));
-    expect(screen.getByTestId('audit-edit-button').style.background).toBe(css(EDIT_FILL_DISABLED));
+    expect(appeal.style.color).toBe(cssText(APPEAL_LABEL_DISABLED));
+    expect(screen.getByTestId('audit-edit-button').style.background).toBe(cssText(EDIT_FILL_DISABLED));
     fireEvent.click(appeal);
     fireEvent.click(screen.getByTestId('audit-edit-button'));
     expect(taps).toEqual(['a', 'e']);

@@ -37,6 +37,10 @@ export function AuditCard({ title, children }: { title?: string | null; children
 
 const block = (right: boolean) => ({ margin: `0 ${right ? 12 : 0}px 8px 12px` });
 
+/** A picture's tile lies on a light grey until it loads; a file's tile is a faint grey square under its placeholder. */
+export const PICTURE_TILE_FILL = 0xfff5f5f5;
+export const FILE_TILE_FILL = 0x0f000000;
+
 /** The thumbnail strip: 88-high tiles of 264 renditions; a picture opens the gallery of the pictures. */
 export function AuditImageList({ files }: { files: readonly FileMaterial[] }) {
   const navigator = useNavigator();
@@ -58,7 +62,7 @@ export function AuditImageList({ files }: { files: readonly FileMaterial[] }) {
             border: 'none',
             borderRadius: 4,
             overflow: 'hidden',
-            background: cssColor(0x0a000000),
+            background: cssColor(isFileMaterialImage(f) ? PICTURE_TILE_FILL : FILE_TILE_FILL),
           }}
         >
           {isFileMaterialImage(f) ? (

@@ -89,6 +89,9 @@ export class AuditSubmitController {
       accepted: (reply: CommitAppealResponse) => void;
       enterFrom: string;
       reason: string;
+      /** Whether the form is still open; a reply after it was left goes to `replyAfterLeaving`. */
+      isShown?: () => boolean;
+      replyAfterLeaving?: (reply: CommitAppealResponse) => void;
     },
   ) {}
 
@@ -114,10 +117,15 @@ export class AuditSubmitController {
       // A failed request leaves the form as it is; the creator may tap again.
       return;
     }
-    showToast(this.env.context(), reply.message);
-    if (!reply.accepted) return;
-    this.env.accepted(reply);
-    void sendAppealSubmitLog({ groupId: data.groupId, enterFrom: this.env.enterFrom, reason: this.env.reason });
+    // The creator may leave the form while the request runs (nothing shows that it does): the
+    // reply then belongs to the appeal page, which shows it if it is still there.
+    if (this.env.isShown?.() === false) this.env.replyAfterLeaving?.(reply);
+    else {
+      showToast(this.env.context(), reply.message);
+      if (reply.accepted) this.env.accepted(reply);
+    }
+    if (reply.accepted)
+      void sendAppealSubmitLog({ groupId: data.groupId, enterFrom: this.env.enterFrom, reason: this.env.reason });
   }
 }
 

@@ -236,7 +236,7 @@ export const FeedbackItemWidget = memo(function FeedbackItemWidget({
             style={{
               background: cssColor(support ? SUPPORT_BUBBLE : USER_BUBBLE),
               borderRadius: 10,
-              padding: '10px 12px',
+              padding: 12,
               minWidth: 0,
             }}
           >

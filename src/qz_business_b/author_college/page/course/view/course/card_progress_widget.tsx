@@ -1,5 +1,4 @@
 import { AppImages } from '../../../../../../qz_appearance';
-import { QzCommonParamsPlugin } from '../../../../../../qz_common_params_plugin';
 import { wv_fontSize } from '../../../../../../qz_common_ui';
 import { type CampViewContext, useCampViewContext } from '../../../../common/camp_context';
 import {
@@ -20,6 +19,7 @@ import {
 } from '../../../../course/view_model/course_view_models';
 import { jumpToHistoryPage } from '../../../../utils/author_college_utils';
 import { CAMP_SCREEN_RED, TitlePlate, onTapUp } from '../camp_screen_parts';
+import { withUserName } from './course_card_actions';
 
 const PALE_RED = 'rgba(255, 77, 77, 0.5)';
 const GRADIENT = 'linear-gradient(90deg, rgb(255, 170, 0), rgb(255, 77, 77))';
@@ -70,22 +70,20 @@ function didClickProgressAttachedBtn(context: CampViewContext): void {
         return;
       }
       trackEventShowMyCertificate({ context, pageType: 'main' });
-      void QzCommonParamsPlugin.getUserName().then(
-        (name) =>
-          showAlertStageTwoGraduated({
-            context,
-            name,
-            graduateTips: data.graduateDetail?.secondGraduateTips ?? null,
-            canSignup: false,
-            from: TrackFromNotifier.of(context),
-            pageType: 'main',
-            stage: Number(data.currentStage ?? 0),
-            onTapSignup: () => {
-              trackEventSignupForNext({ context });
-              void manager.requestSignupStageThird({ needTrackResult: false });
-            },
-          }),
-        () => undefined,
+      withUserName(context, (name) =>
+        showAlertStageTwoGraduated({
+          context,
+          name,
+          graduateTips: data.graduateDetail?.secondGraduateTips ?? null,
+          canSignup: false,
+          from: TrackFromNotifier.of(context),
+          pageType: 'main',
+          stage: Number(data.currentStage ?? 0),
+          onTapSignup: () => {
+            trackEventSignupForNext({ context });
+            void manager.requestSignupStageThird({ needTrackResult: false });
+          },
+        }),
       );
       return;
     }

@@ -1,4 +1,5 @@
 import { RouteAppController } from '../../../../../../kx_vantel';
+import { QzCommonParamsPlugin } from '../../../../../../qz_common_params_plugin';
 import { type CampViewContext, campValueContext, lookupCampValue } from '../../../../common/camp_context';
 import {
   TrackFromNotifier,
@@ -65,6 +66,10 @@ export class CourseStepTimers {
   get pendingCount(): number {
     return this.pending.size;
   }
+  /** False once the course list has gone. */
+  get alive(): boolean {
+    return !this.cancelled;
+  }
   cancelAll(): void {
     this.cancelled = true;
     for (const t of this.pending) clearTimeout(t);
@@ -76,6 +81,27 @@ function later(context: CampViewContext | null | undefined, step: () => void): v
   const timers = lookupCampValue(context, CourseStepTimers.Context);
   if (timers) timers.after(HOMEWORK_STEP_DELAY_MS, step);
   else setTimeout(step, HOMEWORK_STEP_DELAY_MS);
+}
+
+/**
+ * Shows the user-name dialog (the certificate) once the host has told the name, unless the
+ * course list has gone meanwhile: the pages share one navigator, so it would open over
+ * whatever page is on top by then. A failed name request shows nothing.
+ */
+export function withUserName(context: CampViewContext | null | undefined, show: (name: string) => void): void {
+  const timers = lookupCampValue(context, CourseStepTimers.Context);
+  let asked: Promise<string>;
+  try {
+    asked = QzCommonParamsPlugin.getUserName();
+  } catch {
+    return;
+  }
+  asked.then(
+    (name) => {
+      if (!timers || timers.alive) show(name);
+    },
+    () => undefined,
+  );
 }
 
 /** The picker's arguments for one video homework: what was handed in already and whether this is a resubmission. */

@@ -1,4 +1,3 @@
-import { QzCommonParamsPlugin } from '../../../../../../qz_common_params_plugin';
 import { wv_fontSize } from '../../../../../../qz_common_ui';
 import { type CampViewContext, lookupCampValue, useCampViewContext } from '../../../../common/camp_context';
 import {
@@ -15,6 +14,7 @@ import {
 import type { CourseHistorySegmentModel } from '../../../../course/view_model/course_view_models';
 import type { CampDataResponse } from '../../../../course/request_model/camp_data_response/camp_data_response';
 import { CAMP_ORANGE, onTapUp } from '../camp_screen_parts';
+import { withUserName } from './course_card_actions';
 
 const previousStages = (data: CampDataResponse | null | undefined): number[] =>
   (data?.graduateDetail?.previousGraduateStage ?? []).map((s) => Number(s ?? 0));
@@ -59,25 +59,17 @@ export function didClickSegmentTabTipsButton(context: CampViewContext): void {
   const manager = CoursePageStateManagerNotifier.of(context);
   const tips = manager?.currentCampData?.graduateDetail?.secondGraduateTips ?? '';
   trackEventShowMyCertificate({ context, pageType: 'history_course' });
-  let asked: Promise<string>;
-  try {
-    asked = QzCommonParamsPlugin.getUserName();
-  } catch {
-    return;
-  }
-  asked.then(
-    (name) =>
-      showAlertStageTwoGraduated({
-        context,
-        name,
-        graduateTips: tips,
-        canSignup: false,
-        from: TrackFromNotifier.of(context),
-        pageType: 'history_course',
-        stage: TrackStageNotifier.of(context),
-        onTapSignup: () => undefined,
-      }),
-    () => undefined,
+  withUserName(context, (name) =>
+    showAlertStageTwoGraduated({
+      context,
+      name,
+      graduateTips: tips,
+      canSignup: false,
+      from: TrackFromNotifier.of(context),
+      pageType: 'history_course',
+      stage: TrackStageNotifier.of(context),
+      onTapSignup: () => undefined,
+    }),
   );
 }
 

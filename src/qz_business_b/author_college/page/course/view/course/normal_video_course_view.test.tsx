@@ -12,16 +12,11 @@ import {
   RouteSettings,
   decodeJson,
 } from '../../../../../../toolkit';
-import { ProvideCampValue } from '../../../../common/camp_context';
-import { TrackFromNotifier, TrackStageNotifier, campTracker } from '../../../../common/camp_track';
-import type { CampEnv } from '../../../../course/manager/camp_env';
-import { CoursePageStateManager } from '../../../../course/manager/course_page_state_manager';
-import {
-  CoursePageStateManagerNotifier,
-  IsViewHistoryCourseNotifier,
-} from '../../../../course/view_model/course_notifiers';
+import { campTracker } from '../../../../common/camp_track';
+import { IsViewHistoryCourseNotifier } from '../../../../course/view_model/course_notifiers';
 import { CourseStepTimers } from './course_card_actions';
 import { CourseCells } from './course_content_widget';
+import { CourseListValues, fixtureCampManager } from './course_test_support';
 
 const stage1 = decodeJson(readFileSync('fixtures/camp/stage1_midway/stage_0.json', 'utf8')) as Record<string, any>;
 
@@ -47,16 +42,7 @@ afterEach(() => {
 
 /** The camp loaded from a fixture camp, its course list drawn as the course screen draws it. */
 async function stage({ history = false, uploading = [] as string[], camp = stage1 } = {}) {
-  const env = {
-    getSessionKey: async () => 'sk_1',
-    post: async () => ({ json: camp }),
-    isOffline: async () => false,
-    uploadingPostTaskList: async () => uploading,
-    log: () => undefined,
-  } as unknown as CampEnv;
-  const manager = new CoursePageStateManager(env);
-  // The saved copy and its alerts are the camp page's business, not the cards'.
-  manager.handleBusinessLogic = () => undefined;
+  const manager = fixtureCampManager(camp, uploading);
   await act(async () => {
     await manager.requestCampDataAndRefreshAll();
     await vi.runAllTimersAsync();
@@ -65,17 +51,14 @@ async function stage({ history = false, uploading = [] as string[], camp = stage
   const navigator = new NavigatorState();
   const overlay = new OverlayState();
   const page = () => (
-    <ProvideCampValue ctx={CoursePageStateManagerNotifier.Context} value={new CoursePageStateManagerNotifier(manager)}>
-      <ProvideCampValue ctx={TrackFromNotifier.Context} value={new TrackFromNotifier({ from: 'creator_center' })}>
-        <ProvideCampValue ctx={TrackStageNotifier.Context} value={new TrackStageNotifier({ stage: 1 })}>
-          <ProvideCampValue ctx={IsViewHistoryCourseNotifier.Context} value={new IsViewHistoryCourseNotifier(history)}>
-            <ProvideCampValue ctx={CourseStepTimers.Context} value={timers}>
-              <CourseCells cells={manager.courseNotifier.courseList} />
-            </ProvideCampValue>
-          </ProvideCampValue>
-        </ProvideCampValue>
-      </ProvideCampValue>
-    </ProvideCampValue>
+    <CourseListValues
+      manager={manager}
+      stage={1}
+      timers={timers}
+      more={[[IsViewHistoryCourseNotifier.Context, new IsViewHistoryCourseNotifier(history)]]}
+    >
+      <CourseCells cells={manager.courseNotifier.courseList} />
+    </CourseListValues>
   );
   void navigator.push(new PageRoute(page, new RouteSettings('/qz_author_college')));
   render(
