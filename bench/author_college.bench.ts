@@ -11,7 +11,16 @@ export function run(): Promise<boolean> {
       name: '/qz_author_college · scrolling the course list',
       route: '/qz_author_college',
       params: { from: 'creator_center' },
-      ready: (m) => m.waitForSelector('[data-testid="course-card"]'),
+      ready: async (m) => {
+        await m.waitForSelector('[data-testid="course-card"]');
+        // A camp in its first stage greets with its rules once.
+        const close = m.getByTestId('camp-dialog-close').first();
+        await close.waitFor({ timeout: 5000 }).catch(() => undefined);
+        if (await close.isVisible()) {
+          await close.click();
+          await close.waitFor({ state: 'hidden' });
+        }
+      },
       gesture: scrollUpAndDown((m) => m.getByTestId('course-list'), 3),
     },
     {

@@ -20,24 +20,8 @@ export interface TraceEvent {
   };
 }
 
-/** Main-thread work a frame (document) is charged with: its script, its style, layout and paint. */
-export const WORK = new Set([
-  'FunctionCall',
-  'EventDispatch',
-  'TimerFire',
-  'FireAnimationFrame',
-  'FireIdleCallback',
-  'EvaluateScript',
-  'RunMicrotasks',
-  'UpdateLayoutTree',
-  'Layout',
-  'PrePaint',
-  'Paint',
-  'HitTest',
-]);
-
 /** Script a page runs: a style or layout inside one of these was forced by the script. */
-const SCRIPT = new Set([
+const SCRIPT = [
   'FunctionCall',
   'EventDispatch',
   'TimerFire',
@@ -45,7 +29,11 @@ const SCRIPT = new Set([
   'FireIdleCallback',
   'EvaluateScript',
   'RunMicrotasks',
-]);
+];
+const IS_SCRIPT = new Set(SCRIPT);
+
+/** Main-thread work a frame (document) is charged with: its script, its style, layout and paint. */
+export const WORK = new Set([...SCRIPT, 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'HitTest']);
 
 /** A trace of every process of the browser (the session's target names none) while `during` runs. */
 export async function trace(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
@@ -123,7 +111,7 @@ export function forcedLayouts(
   let ms = 0;
   const stacks: Record<string, number> = {};
   for (const e of main) {
-    if (SCRIPT.has(e.name)) scriptEnd = Math.max(scriptEnd, e.ts + (e.dur ?? 0));
+    if (IS_SCRIPT.has(e.name)) scriptEnd = Math.max(scriptEnd, e.ts + (e.dur ?? 0));
     else if ((e.name === 'Layout' || e.name === 'UpdateLayoutTree') && e.ts < scriptEnd) {
       if (e.name === 'Layout') layouts++;
       else styles++;
