@@ -256,6 +256,54 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity sq
     expect(drawn).toEqual({ box: [14, 14], edges: [true, true, true, true], flame: true });
   });
 
+  it('asks for a list once its tab is shown: none at opening for the other tabs, none for tabs a tap jumps over', async () => {
+    const { page } = shell.get();
+    await switchPlatform(page, platform, SQUARE);
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await openRoute(page, SQUARE, '{}');
+    const m = page.frames().find((x) => x.url().includes('/module.html'))!;
+    await expect.poll(() => m.getByTestId('activity-square-card').count(), { timeout: 10000 }).toBeGreaterThan(1);
+    /** The filters of the list requests made so far: status, participation, category. */
+    const lists = async () =>
+      (await callsMade(page, 'Network.doRequest'))
+        .map((c) => new URL(String(c.args?.url)))
+        .filter((u) => u.pathname.endsWith('/mp/agw/activity/list/v2/'))
+        .map((u) => ['act_status', 'part_status', 'category'].map((k) => u.searchParams.get(k) ?? '').join(' '));
+    await moduleCaughtUp(page, m);
+    expect(await lists()).toEqual(['2 0 全部']);
+    // From the first category tab to the third: the second is passed over, not asked for.
+    const categories = m.getByTestId('category-tab-bar');
+    await categories.getByRole('tab', { name: '知识' }).click();
+    await expect.poll(() => categories.getByRole('tab', { name: '知识' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(lists).toEqual(['2 0 全部', '2 0 知识']);
+    // From the first status tab to the third: "我参与的" is passed over as well.
+    await m.getByRole('tab', { name: '已结束' }).click();
+    await expect.poll(() => m.getByRole('tab', { name: '已结束' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(lists).toEqual(['2 0 全部', '2 0 知识', '3 0 ']);
+    await m.getByRole('tab', { name: '我参与的' }).click();
+    await expect.poll(lists).toEqual(['2 0 全部', '2 0 知识', '3 0 ', '0 1 ']);
+  });
+
+  it('the search field draws its hint in black at 38 % and has no clear button of its own', async () => {
+    const { page } = shell.get();
+    await switchPlatform(page, platform, SQUARE);
+    await openRoute(page, SQUARE, '{}');
+    const m = page.frames().find((x) => x.url().includes('/module.html'))!;
+    await expect.poll(() => m.getByTestId('activity-square-card').count(), { timeout: 10000 }).toBeGreaterThan(1);
+    await m.getByRole('button', { name: '搜索' }).click();
+    const field = m.getByTestId('square-search-page').getByLabel('搜索活动');
+    await expect.poll(() => field.isVisible()).toBe(true);
+    expect(await field.evaluate((el) => getComputedStyle(el, '::placeholder').color)).toBe('rgba(0, 0, 0, 0.38)');
+    await field.pressSequentially('家乡');
+    await expect.poll(() => field.inputValue()).toBe('家乡');
+    // Where a browser's search field puts its "×": a tap there leaves the text alone.
+    const box = await boxAtRest(field);
+    await page.mouse.click(box.x + box.width - 16, box.y + box.height / 2);
+    await moduleCaughtUp(page, m);
+    expect(await field.inputValue()).toBe('家乡');
+    await shot(page, `square_search_typed_${platform}`);
+  });
+
   it('a failed first page shows the retry view; the search page lists results per status tab', async () => {
     const { page } = shell.get();
     await switchPlatform(page, platform, SQUARE);

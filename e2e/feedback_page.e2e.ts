@@ -156,6 +156,20 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('help feedba
     await page.getByRole('button', { name: 'back', exact: true }).click();
   });
 
+  it("draws the field's hint in black at 26 %", async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform, '/feedback_page');
+    await panel(page).getByLabel('fault of /feedback/3/list/').selectOption('none');
+    await openRoute(page, '/feedback_page');
+    const m = module();
+    const field = m.getByLabel('问题描述');
+    await expect.poll(() => field.isVisible(), { timeout: 10000 }).toBe(true);
+    expect(await field.getAttribute('placeholder')).toBe('请一句话描述你的问题');
+    expect(await field.evaluate((el) => getComputedStyle(el, '::placeholder').color)).toBe('rgba(0, 0, 0, 0.26)');
+    await page.locator('.phone').screenshot({ path: `test-results/feedback/hint_${platform}.png` });
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+  });
+
   it('shows the retry page for a failed list and the conversation after the retry', async () => {
     const { page, module } = shell.get();
     await usePlatform(page, platform, '/feedback_page');

@@ -188,11 +188,10 @@ export function CreateActivitySquarePage({ args, env }: { args: { enterFrom: str
                 tabName={tabs[0].tabName}
               />
             </div>,
-            ...tabs
-              .slice(1)
-              .map((t, k) => (
+            // The other status tabs ask for their lists when they first come into view.
+            ...tabs.slice(1).map((t, k) => (
+              <TabPageWhenShown key={t.tabName} controller={state.controller} index={k + 1}>
                 <ActivityCellListWidget
-                  key={t.tabName}
                   activityStatus={t.activityStatus}
                   participateStatus={t.participateStatus}
                   index={k + 1}
@@ -200,7 +199,8 @@ export function CreateActivitySquarePage({ args, env }: { args: { enterFrom: str
                   tabName={t.tabName}
                   enterFrom={args.enterFrom}
                 />
-              )),
+              </TabPageWhenShown>
+            )),
           ]}
         </TabBarView>
       </div>

@@ -171,6 +171,14 @@ export function PinyinInput({
 }
 
 /**
+ * The hint in black at 38 %, and no clear button: a search field of the browser draws its
+ * own "×" that empties the text, which this row does not have.
+ */
+const SEARCH_FIELD_CSS =
+  '.qz-activity-search::placeholder{color:rgba(0,0,0,0.38);opacity:1}' +
+  '.qz-activity-search::-webkit-search-cancel-button{display:none}';
+
+/**
  * The search row: the field (focused on opening, search key, pinyin kept apart until
  * committed) and "取消". Submitting moves the focus away, then hands over the
  * controller's text.
@@ -190,6 +198,9 @@ export function ActivitySearchRow({
   }, []);
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '3px 0', flexShrink: 0 }}>
+      <style href="qz-activity-search" precedence="default">
+        {SEARCH_FIELD_CSS}
+      </style>
       <form
         role="search"
         style={{ flex: 1, height: 38, marginLeft: 12, position: 'relative' }}
@@ -412,8 +423,9 @@ export function Separator({ margin = 4 }: { margin?: number }): ReactNode {
 }
 
 /**
- * A tab's page built the first time it comes into view (selected, or dragged halfway in)
- * and kept from then on: lists of tabs never opened ask nothing.
+ * A tab's page built the first time it comes into view (selected, or dragged in) and kept
+ * from then on: lists of tabs never opened ask nothing. A tap that jumps over tabs slides
+ * the pages past the ones between, which are not built for that: only the chosen tab is.
  */
 export function TabPageWhenShown({
   controller,
@@ -426,6 +438,7 @@ export function TabPageWhenShown({
 }) {
   useListenable(controller.animation);
   const seen = useRef(false);
-  if (Math.abs(controller.animation.value - index) < 1) seen.current = true;
+  const inView = !controller.indexIsChanging && Math.abs(controller.animation.value - index) < 1;
+  if (controller.index === index || inView) seen.current = true;
   return seen.current ? <>{children}</> : null;
 }

@@ -150,6 +150,8 @@ export function Conversation({ state }: { state: FeedbackPageState }) {
 
 /** The input's line height. */
 const LINE = 21;
+/** The hint is drawn in black at 26 %, lighter than the browser's own hint colour. */
+const FIELD_HINT_CSS = '.qz-feedback-input::placeholder{color:rgba(0,0,0,0.26);opacity:1}';
 
 function InputBar({ state }: { state: FeedbackPageState }) {
   const field = useRef<HTMLTextAreaElement>(null);
@@ -189,8 +191,12 @@ function InputBar({ state }: { state: FeedbackPageState }) {
           minHeight: 37,
         }}
       >
+        <style href="qz-feedback-input" precedence="default">
+          {FIELD_HINT_CSS}
+        </style>
         <textarea
           ref={field}
+          className="qz-feedback-input"
           aria-label="问题描述"
           placeholder="请一句话描述你的问题"
           rows={1}
