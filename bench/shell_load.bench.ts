@@ -1,53 +1,9 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { browserStack, openProductShell } from './browser';
+import { charged, documentIds, trace } from './trace';
 
 const GOAL = 0.2;
 const OPENS = 40;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: { frame?: string; name?: string }; beginData?: { frame?: string }; name?: string };
-}
-
-// Main-thread work a frame (document) is charged with: its script, its style, layout and paint.
-const WORK = new Set([
-  'FunctionCall',
-  'EventDispatch',
-  'TimerFire',
-  'FireAnimationFrame',
-  'FireIdleCallback',
-  'EvaluateScript',
-  'RunMicrotasks',
-  'UpdateLayoutTree',
-  'Layout',
-  'PrePaint',
-  'Paint',
-  'HitTest',
-]);
-
-async function trace(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  // The tracing events are not in the session's typed event list.
-  const session = cdp as unknown as {
-    on(e: string, f: (d: never) => void): void;
-    once(e: string, f: () => void): void;
-  };
-  session.on('Tracing.dataCollected', (d: { value: TraceEvent[] }) => events.push(...d.value));
-  const done = new Promise<void>((r) => session.once('Tracing.tracingComplete', r));
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
-    transferMode: 'ReportEvents',
-  } as never);
-  await during();
-  await cdp.send('Tracing.end');
-  await done;
-  return events;
-}
 
 async function openCloseLoop(page: Page): Promise<void> {
   await page.evaluate(async (n) => {
@@ -58,37 +14,6 @@ async function openCloseLoop(page: Page): Promise<void> {
       await host.invoke('wv_route_app', 'popCanvo', { route });
     }
   }, OPENS);
-}
-
-interface FrameNode {
-  frame: { id: string; url: string };
-  childFrames?: FrameNode[];
-}
-
-const frameOf = (e: TraceEvent) => e.args?.data?.frame ?? e.args?.beginData?.frame;
-
-/**
- * Main-thread time of the renderer that runs `frame` (the process whose events name it):
- * its busy time and the part charged to `frame`, counting outermost events only, so that
- * nested work is not charged twice.
- */
-function charged(events: TraceEvent[], frame: string): { pid: number | undefined; busy: number; own: number } {
-  const pid = events.find((e) => frameOf(e) === frame)?.pid;
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === pid);
-  const work = events
-    .filter((e) => e.ph === 'X' && WORK.has(e.name) && main && e.pid === main.pid && e.tid === main.tid)
-    .sort((a, b) => a.ts - b.ts);
-  let end = 0;
-  let busy = 0;
-  let own = 0;
-  for (const e of work) {
-    if (e.ts < end) continue;
-    end = e.ts + (e.dur ?? 0);
-    const ms = (e.dur ?? 0) / 1000;
-    busy += ms;
-    if (frameOf(e) === frame) own += ms;
-  }
-  return { pid, busy, own };
 }
 
 interface Load {
@@ -106,12 +31,7 @@ interface Load {
 /** One traced open/close loop, from a trace of every process of the browser. */
 async function measure(page: Page): Promise<Load> {
   const cdp = await page.context().newCDPSession(page);
-  const { frameTree } = (await cdp.send('Page.getFrameTree')) as { frameTree: FrameNode };
-  // The module's frame: in the frame tree while it shares the shell's process, a target of
-  // its own (with the frame's id) once it runs out of process.
-  const { targetInfos } = (await cdp.send('Target.getTargets')) as {
-    targetInfos: Array<{ targetId: string; type: string; url: string }>;
-  };
+  const ids = await documentIds(cdp);
   let wall = 0;
   const events = await trace(cdp, async () => {
     const t0 = Date.now();
@@ -119,11 +39,8 @@ async function measure(page: Page): Promise<Load> {
     wall = Date.now() - t0;
   });
   await cdp.detach();
-  const moduleFrame =
-    (frameTree.childFrames ?? []).find((c) => c.frame.url.includes('/module.html'))?.frame.id ??
-    targetInfos.find((t) => t.type === 'iframe' && t.url.includes('/module.html'))?.targetId;
-  const shell = charged(events, frameTree.frame.id);
-  const mod = moduleFrame ? charged(events, moduleFrame) : null;
+  const shell = charged(events, ids.shell);
+  const mod = ids.module ? charged(events, ids.module) : null;
   return {
     wall,
     busy: shell.busy,

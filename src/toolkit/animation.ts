@@ -401,19 +401,37 @@ function sharedOnScreenObserver(): IntersectionObserver | null {
  */
 export function useOnScreen(element: RefObject<Element | null>, watch = true): boolean {
   const [shown, setShown] = useState(true);
+  useOnScreenListener(element, setShown, watch);
+  return shown;
+}
+
+/**
+ * `useOnScreen` for a view whose drawing does not depend on the answer: `listener` hears
+ * each change (and true once `watch` turns false), and the view is not drawn again through
+ * React, so a list that scrolls pictures in and out of view re-renders none of them for it.
+ */
+export function useOnScreenListener(
+  element: RefObject<Element | null>,
+  listener: (shown: boolean) => void,
+  watch = true,
+): void {
+  const latest = useRef(listener);
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
   useEffect(() => {
     const el = element.current;
     const observer = sharedOnScreenObserver();
-    if (!watch) setShown(true);
+    const tell = (shown: boolean) => latest.current(shown);
+    if (!watch) tell(true);
     if (!watch || !el || !observer) return;
-    onScreenListeners.set(el, setShown);
+    onScreenListeners.set(el, tell);
     observer.observe(el);
     return () => {
       observer.unobserve(el);
       onScreenListeners.delete(el);
     };
   }, [element, watch]);
-  return shown;
 }
 
 /** Whether any of the controllers runs (`isAnimating`), redrawing the calling view when that changes. */

@@ -10,6 +10,7 @@ export {
   useTickerMode,
   useLoopingTickerMode,
   useOnScreen,
+  useOnScreenListener,
 } from './animation';
 export { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from './app_lifecycle';
 export { AssetBundle, packageAssetUrl, rootBundle } from './asset_bundle';

@@ -247,7 +247,10 @@ export function paintImage(ctx: CanvasRenderingContext2D, image: DecodedImage, o
   const filters: string[] = [];
   if (o.invertColors) filters.push('invert(1)');
   if (o.blurSigma && o.blurSigma > 0) filters.push(`blur(${o.blurSigma}px)`);
-  ctx.filter = filters.length ? filters.join(' ') : 'none';
+  // Only a real filter is set: any filter, "none" too, has Chromium bring the page's style
+  // up to date for the canvas at the next draw (a forced style recalculation per paint). The
+  // save above gives it back at the restore.
+  if (filters.length) ctx.filter = filters.join(' ');
   if (o.opacity !== undefined) ctx.globalAlpha = o.opacity;
   for (const c of calls) {
     ctx.save();
@@ -269,7 +272,7 @@ export function paintImage(ctx: CanvasRenderingContext2D, image: DecodedImage, o
     ctx.restore();
   }
   if (o.color !== null && o.color !== undefined) {
-    ctx.filter = 'none';
+    if (filters.length) ctx.filter = 'none';
     ctx.globalCompositeOperation = COMPOSITE[o.colorBlendMode ?? 'srcATop'] ?? 'source-atop';
     ctx.fillStyle = colorToCss(o.color);
     for (const c of calls) ctx.fillRect(c.dest.left, c.dest.top, c.dest.width, c.dest.height);

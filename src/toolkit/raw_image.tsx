@@ -26,14 +26,32 @@ export interface ImagePaintProps {
   blurSigma?: number | null;
 }
 
+/** What a painting depends on, besides the canvas, the frame, the box and the text direction. */
+const PAINT_KEYS = [
+  'fit',
+  'alignment',
+  'repeat',
+  'centerSlice',
+  'color',
+  'colorBlendMode',
+  'invertColors',
+  'filterQuality',
+  'matchTextDirection',
+  'blurSigma',
+] as const satisfies ReadonlyArray<keyof ImagePaintProps>;
+
 /**
  * Paints frames onto one canvas by direct writes: an animation's frames never go
  * through a React render. `data-image` names what is drawn ("w×h" of the frame, or
- * empty), for tests and tools.
+ * empty), for tests and tools. A repaint of what the canvas already shows (a view drawn
+ * again through React with the same picture, box and settings) draws nothing: a list
+ * that scrolls draws its rows again, and each canvas painted anew costs its draw and the
+ * page's style brought up to date for it.
  */
 export class ImagePaintHandle {
   private canvas: HTMLCanvasElement | null = null;
   private info: PictureInfo | null = null;
+  private painted: unknown[] | null = null;
   props: ImagePaintProps = {};
   box = { width: 0, height: 0 };
   opacity = 1;
@@ -62,10 +80,16 @@ export class ImagePaintHandle {
     const c = this.canvas;
     if (!c) return;
     const info = this.info;
-    c.dataset.image = info ? `${info.image.width}×${info.image.height}` : '';
-    c.dataset.frame = info ? String((info.image as { frame?: number }).frame ?? '') : '';
     c.style.opacity = String(this.opacity);
     const ratio = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
+    const frame = info ? (info.image as { frame?: number }).frame : undefined;
+    const key: unknown[] = [c, info, info?.image, frame, ratio, this.box.width, this.box.height, this.rtl];
+    for (const k of PAINT_KEYS) key.push(this.props[k]);
+    const last = this.painted;
+    if (last && key.every((v, i) => Object.is(v, last[i]))) return;
+    this.painted = key;
+    c.dataset.image = info ? `${info.image.width}×${info.image.height}` : '';
+    c.dataset.frame = info ? String(frame ?? '') : '';
     const w = Math.round(this.box.width * ratio);
     const h = Math.round(this.box.height * ratio);
     if (c.width !== w) c.width = w;

@@ -1,5 +1,4 @@
 import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
-import { useListenable } from '../../toolkit';
 import { type TabController, useDefaultTabController } from './tab_controller';
 
 /** The tab view a view sits in, with the index of its page (exposure tracking reads it). */
@@ -29,8 +28,8 @@ export function TabBarView({
 }) {
   const fromTree = useDefaultTabController();
   const controller = given ?? fromTree;
-  useListenable(controller?.animation);
   const boxRef = useRef<HTMLDivElement>(null);
+  const rowRef = useRef<HTMLDivElement>(null);
   const drag = useRef<{
     x: number;
     y: number;
@@ -46,6 +45,19 @@ export function TabBarView({
     const el = boxRef.current;
     if (el) setRtl(getComputedStyle(el).direction === 'rtl');
   }, []);
+  // The pages follow the drag and the settling animation by a direct write of the row's
+  // shift: a drawing through React on each frame would render every tab's page again.
+  useLayoutEffect(() => {
+    const animation = controller?.animation;
+    const row = rowRef.current;
+    if (!animation || !row) return;
+    const write = () => {
+      row.style.transform = shiftOf(animation.value, rtl);
+    };
+    write();
+    animation.addListener(write);
+    return () => animation.removeListener(write);
+  }, [controller, rtl]);
   if (!controller) return null;
   const value = controller.animation.value;
   const end = (dx: number, dt: number) => {
@@ -98,13 +110,7 @@ export function TabBarView({
       {/* The row and its pages are out of flow and sized in percent of the pager's box: a
           parent that sizes to its content never sees them, so no page can push the pager
           wider, and the pager never measures itself to size them. */}
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          transform: `translateX(${(rtl ? value : -value) * 100}%)`,
-        }}
-      >
+      <div ref={rowRef} style={{ position: 'absolute', inset: 0, transform: shiftOf(value, rtl) }}>
         {children.map((c, i) => (
           <div
             key={i}
@@ -124,4 +130,9 @@ export function TabBarView({
       </div>
     </div>
   );
+}
+
+/** The row's shift that shows page `value` (fractions between two pages while they move). */
+function shiftOf(value: number, rtl: boolean): string {
+  return `translateX(${(rtl ? value : -value) * 100}%)`;
 }

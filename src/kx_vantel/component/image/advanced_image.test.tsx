@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Profiler } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FrameScheduler, ManualFrameSource } from '../../../toolkit';
 import { type Codec, ScriptedCodec } from '../../../toolkit';
 import { ImageSource, imageCache, stringHash } from '../../../toolkit';
@@ -238,6 +239,36 @@ describe('AdvancedImage', () => {
       await step();
     }
     expect(canvas()?.dataset.image).toBe('7×7');
+  });
+
+  it('leaving the screen and coming back draws nothing again; a canvas is painted again only when what it shows changes', async () => {
+    let commits = 0;
+    const view = (width: number) => (
+      <Profiler id="picture" onRender={() => commits++}>
+        <AdvancedImage image={new TestSource('kept', still(4))} useFadeAnimation={false} width={width} height={20} />
+      </Profiler>
+    );
+    const { rerender } = render(view(20));
+    await settle();
+    expect(canvas()?.dataset.image).toBe('4×4');
+    const paints = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    try {
+      const before = commits;
+      onScreen.show(false);
+      onScreen.show(true);
+      await settle();
+      expect(commits).toBe(before);
+      // Drawn again by its parent with the same picture, box and settings: the canvas is left as it is.
+      rerender(view(20));
+      await settle();
+      expect(paints).not.toHaveBeenCalled();
+      rerender(view(30));
+      await settle();
+      expect(paints).toHaveBeenCalled();
+      expect(canvas()?.style.width).toBe('30px');
+    } finally {
+      paints.mockRestore();
+    }
   });
 
   it('a picture still loading off screen goes on loading and shows when it comes', async () => {

@@ -11,7 +11,7 @@ import { AssetImage, ExactAssetImage } from '../../../toolkit';
 import { cssColor } from '../../../toolkit';
 import { type ImageSource, ResizeImage } from '../../../toolkit';
 import { MediaQuery, useMediaQuery } from '../../../toolkit';
-import { useOnScreen, useTickerEnabled } from '../../../toolkit';
+import { useOnScreenListener, useTickerEnabled } from '../../../toolkit';
 import type { Alignment, BlendMode, BoxFit, FilterQuality, ImageRepeat, Rect } from '../../../toolkit';
 import type { PictureInfo } from '../../../toolkit';
 import { ImageView, RawImage, pictureBox } from '../../../toolkit';
@@ -93,8 +93,8 @@ export function AdvancedImage(props: AdvancedImageProps): ReactElement {
   const mq = useMediaQuery();
   const tickers = useTickerEnabled();
   const box = useRef<HTMLSpanElement>(null);
-  const onScreen = useOnScreen(box);
-  useLayoutEffect(() => state.setOnScreen(onScreen), [state, onScreen]);
+  // Whether it is on screen only starts and stops the stream: no drawing depends on it.
+  useOnScreenListener(box, (shown) => state.setOnScreen(shown));
   const invert = (mq as { invertColors?: boolean }).invertColors === true;
   const deps = useRef<string | null>(null);
   const sized = p.width != null && p.height != null;

@@ -1,0 +1,382 @@
+import type { CDPSession, Frame, Locator, Page } from 'playwright-core';
+import { type BrowserStack, browserStack, settled } from './browser';
+import { charged, documentIds, forcedLayouts, trace } from './trace';
+
+const CPU_SLOWDOWN = 4;
+const GOAL_FPS = 55;
+
+/**
+ * Counts React's commits in every document of the browser, and the components each one
+ * rendered, through the hook React's own developer tools use: React looks for it when it
+ * starts, in product builds too, so the build measured is the one shipped and carries no
+ * counter of its own. Runs before any script of a document.
+ */
+const REACT_COUNTER = `(() => {
+  if (window.__REACT_DEVTOOLS_GLOBAL_HOOK__) return;
+  const stats = { on: false, commits: 0, renders: 0, byName: {} };
+  window.__benchReact = stats;
+  const nameOf = (t) => {
+    if (!t) return null;
+    if (typeof t === 'function') return t.displayName || t.name || 'anonymous';
+    if (typeof t === 'object') return t.displayName || nameOf(t.render) || nameOf(t.type);
+    return null;
+  };
+  // A component rendered in this commit: newly mounted, or its "performed work" flag set
+  // on the fiber React cloned for this commit. A subtree whose child is the one of the
+  // tree before was skipped whole, and its fibers still carry the flags of an older commit.
+  const visit = (fiber) => {
+    for (let f = fiber; f; f = f.sibling) {
+      const name = typeof f.type === 'string' ? null : nameOf(f.type);
+      if (name && (!f.alternate || (f.flags & 1) === 1)) {
+        stats.renders++;
+        const key = f.alternate ? name : name + ' (mounted)';
+        stats.byName[key] = (stats.byName[key] || 0) + 1;
+      }
+      if (f.child && (!f.alternate || f.child !== f.alternate.child)) visit(f.child);
+    }
+  };
+  let ids = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(renderer) { const id = ++ids; this.renderers.set(id, renderer); return id; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      if (!stats.on) return;
+      stats.commits++;
+      visit(root.current.child);
+    },
+    onPostCommitFiberRoot() {},
+    onCommitFiberUnmount() {},
+    setStrictMode() {},
+  };
+})()`;
+
+/** What a gesture gets to act on the page with. */
+export interface GestureContext {
+  page: Page;
+  module: Frame;
+  /** A session on the shell's page: its touches reach the module's frame below them. */
+  input: CDPSession;
+  /**
+   * A finger drag from `from` by (dx, dy) over `steps` moves about a frame apart, held
+   * still for a moment and lifted: the page follows the finger and does not fling on, so
+   * drags back by as much bring a list back where it was without pulling at its edge.
+   */
+  drag(from: { x: number; y: number }, dx: number, dy: number, steps?: number): Promise<void>;
+  /** Waits until the measured position has stood still for a few frames (at most `ms`). */
+  atRest(ms?: number): Promise<void>;
+}
+
+export interface PageFramesCase {
+  /** What is measured, for the report. */
+  name: string;
+  route: string;
+  params?: Record<string, unknown>;
+  /** Waits until the page has loaded what the gesture goes over (in the module frame). */
+  ready(module: Frame): Promise<unknown>;
+  /** Sets the shell's service choices before the page opens. */
+  setup?(page: Page): Promise<unknown>;
+  /**
+   * An expression in the module frame whose value moves while the gesture moves the page:
+   * the frames drawn while it moves are the measured ones. `MOTION` when not given; null
+   * counts every frame drawn during the gesture (typing).
+   */
+  position?: string | null;
+  /** The gesture; run twice (one round measured as it is, one traced). */
+  gesture(g: GestureContext): Promise<void>;
+  /** Rows of a long list: at most `bound` of them may be in the DOM at once. */
+  rows?: { selector: string; bound: number };
+  /** The most React commits the gesture may make per measured frame (a list's new rows take some). */
+  commitsPerFrame?: number;
+}
+
+export interface PageFramesResult {
+  fps: number;
+  frames: number;
+  /** Main-thread time per measured frame of the module's renderer, from the traced round. */
+  mainMsPerFrame: number;
+  commits: number;
+  renders: number;
+  /** Commits made while the page stood idle (a second before the gesture). */
+  idleCommits: number;
+  /** Components that rendered most during the gesture. */
+  topRenders: Array<[string, number]>;
+  forced: { styles: number; layouts: number; ms: number; stacks: Record<string, number> };
+  maxRows: number;
+  domNodes: number;
+}
+
+/**
+ * Whatever moves a page, read without asking for layout: the count of native scroll events
+ * (a listener on the document counts them), the offsets of the lists of the module's own
+ * scrolling and the pagers' shifts.
+ */
+export const MOTION = `(window.__benchScrolls || 0) + '|' +
+  [...document.querySelectorAll('[data-scroll-viewport]')].map((el) => el.scrollViewport ? el.scrollViewport.position.pixels : '').join(',') + '|' +
+  [...document.querySelectorAll('[data-testid="tab-bar-view"] > div')].map((el) => el.style.transform).join(',')`;
+
+/** Opens `route` in a fresh shell of the product build (or the development build with BENCH_DEV=1). */
+async function openPage(s: BrowserStack, c: PageFramesCase): Promise<{ page: Page; module: Frame }> {
+  const context = await s.browser.newContext({ viewport: { width: 1440, height: 900 } });
+  await context.addInitScript(REACT_COUNTER);
+  const page = await context.newPage();
+  await page.goto(process.env.BENCH_DEV ? s.devUrl : s.productUrl);
+  await page.waitForFunction(() => (window as any).quazelHost !== undefined);
+  await page.evaluate(() => (window as any).quazelHost.ready());
+  await c.setup?.(page);
+  // Through the shell's route list, as a tester opens a page: a page the host opens by a
+  // bare "navigateTo" is no container of the shell's, which then lays its note that no page
+  // is open over the phone, where the gestures go.
+  await page.locator('input[name="route-params"]').fill(c.params ? JSON.stringify(c.params) : '');
+  await page.getByRole('button', { name: `open ${c.route}`, exact: true }).click();
+  const note = page.getByTestId('route-open-result');
+  await note.filter({ hasText: `${c.route}: navigateTo answered true` }).waitFor({ timeout: 30_000 });
+  const module = page.frames().find((f) => f.url().includes('/module.html'));
+  if (!module) throw new Error('no module frame');
+  await c.ready(module);
+  await settled(module as unknown as Page);
+  return { page, module };
+}
+
+/** Starts counting frames, moving frames, rows and commits in the module frame. */
+function startCounting(module: Frame, position: string | null, rows: string | undefined): Promise<unknown> {
+  // Sent as text: the bench runner's compiler adds helpers that the page does not have.
+  return module.evaluate(`(() => {
+    if (window.__benchScrolls === undefined) {
+      window.__benchScrolls = 0;
+      document.addEventListener('scroll', () => window.__benchScrolls++, { capture: true, passive: true });
+    }
+    const react = window.__benchReact;
+    react.on = true; react.commits = 0; react.renders = 0; react.byName = {};
+    const read = () => { try { return ${position ?? 'null'}; } catch { return null; } };
+    const s = { running: true, frames: 0, ms: 0, maxRows: 0, last: performance.now(), at: read(), moved: false };
+    window.__benchFrames = s;
+    const tick = (t) => {
+      if (!s.running) return;
+      const at = read();
+      const moving = ${position ? 'at !== s.at' : 'true'};
+      // A frame counts while the page moves, and the one that shows it at rest.
+      if (moving || s.moved) { s.frames++; s.ms += t - s.last; }
+      s.moved = moving; s.at = at; s.last = t;
+      ${rows ? `s.maxRows = Math.max(s.maxRows, document.querySelectorAll(${JSON.stringify(rows)}).length);` : ''}
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+}
+
+interface Counted {
+  frames: number;
+  ms: number;
+  maxRows: number;
+  commits: number;
+  renders: number;
+  byName: Record<string, number>;
+  domNodes: number;
+}
+
+function stopCounting(module: Frame): Promise<Counted> {
+  return module.evaluate(`(() => {
+    const s = window.__benchFrames;
+    s.running = false;
+    const react = window.__benchReact;
+    react.on = false;
+    return { frames: s.frames, ms: s.ms, maxRows: s.maxRows, commits: react.commits, renders: react.renders,
+      byName: react.byName, domNodes: document.getElementsByTagName('*').length };
+  })()`) as Promise<Counted>;
+}
+
+function gestureContext(page: Page, module: Frame, input: CDPSession, position: string | null): GestureContext {
+  return {
+    page,
+    module,
+    input,
+    async drag(from, dx, dy, steps = 20) {
+      await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+      for (let i = 1; i <= steps; i++) {
+        const p = { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps };
+        await input.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+        await page.waitForTimeout(16);
+      }
+      const end = { x: from.x + dx, y: from.y + dy };
+      for (let i = 0; i < 4; i++) {
+        await input.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [end] });
+        await page.waitForTimeout(40);
+      }
+      await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    },
+    async atRest(ms = 4000) {
+      if (!position) return void (await page.waitForTimeout(400));
+      await module.evaluate(
+        `new Promise((resolve) => {
+          const read = () => { try { return ${position}; } catch { return null; } };
+          const until = performance.now() + ${ms};
+          let at = read();
+          let still = 0;
+          const look = (t) => {
+            const now = read();
+            still = now === at ? still + 1 : 0;
+            at = now;
+            if (still >= 10 || t > until) resolve(null);
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        })`,
+      );
+    },
+  };
+}
+
+/**
+ * Opens the case's page in the shell, lets it finish loading, slows the module's CPU four
+ * times and runs the gesture twice: once counting frames, React commits and rows, once
+ * under a trace of the module's renderer (main-thread time, forced style and layout).
+ */
+export async function measurePageFrames(c: PageFramesCase): Promise<PageFramesResult> {
+  const s = await browserStack();
+  const { page, module } = await openPage(s, c);
+  try {
+    const input = await page.context().newCDPSession(page);
+    const throttle = await page.context().newCDPSession(module);
+    await throttle.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const position = c.position === undefined ? MOTION : c.position;
+    const g = gestureContext(page, module, input, position);
+    // Idle first: a page at rest commits nothing.
+    await startCounting(module, null, undefined);
+    await page.waitForTimeout(1000);
+    const idle = await stopCounting(module);
+    await startCounting(module, position, c.rows?.selector);
+    await c.gesture(g);
+    await g.atRest();
+    const counted = await stopCounting(module);
+    const ids = await documentIds(input);
+    let traced: Counted | null = null;
+    const events = await trace(input, async () => {
+      await startCounting(module, position, undefined);
+      await c.gesture(g);
+      await g.atRest();
+      traced = await stopCounting(module);
+    });
+    const moduleId = ids.module ?? ids.shell;
+    const busy = charged(events, moduleId).busy;
+    const tracedFrames = (traced as Counted | null)?.frames ?? 0;
+    return {
+      fps: counted.ms > 0 ? (counted.frames * 1000) / counted.ms : 0,
+      frames: counted.frames,
+      mainMsPerFrame: tracedFrames ? busy / tracedFrames : 0,
+      commits: counted.commits,
+      renders: counted.renders,
+      idleCommits: idle.commits,
+      topRenders: Object.entries(counted.byName)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, process.env.BENCH_VERBOSE ? 24 : 10),
+      forced: forcedLayouts(events, moduleId),
+      maxRows: counted.maxRows,
+      domNodes: counted.domNodes,
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The box of `target` once it stands still, in the shell page's coordinates. */
+export async function boxOf(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let box = await target.boundingBox();
+  for (let i = 0; i < 20; i++) {
+    await target.page().waitForTimeout(50);
+    const next = await target.boundingBox();
+    if (box && next && next.x === box.x && next.y === box.y && next.height === box.height) break;
+    box = next;
+  }
+  if (!box) throw new Error('no box to act on');
+  return box;
+}
+
+/**
+ * Steady vertical scrolls of the list under `target`: `times` drags up, then as many back,
+ * each at `at` of the target's height (its middle when not given).
+ */
+export function scrollUpAndDown(target: (m: Frame) => Locator, times: number, { distance = 320, at = 0.5 } = {}) {
+  return async (g: GestureContext) => {
+    const box = await boxOf(target(g.module));
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height * at;
+    for (const dir of [-1, 1])
+      for (let i = 0; i < times; i++) {
+        await g.drag({ x, y: y - (dir * distance) / 2 }, 0, dir * distance);
+        await g.atRest();
+      }
+  };
+}
+
+/** Horizontal swipes over `target` (at `at` of its height): `times` to the left, then as many back. */
+export function swipeLeftAndBack(target: (m: Frame) => Locator, times: number, { at = 0.5 } = {}) {
+  return async (g: GestureContext) => {
+    const box = await boxOf(target(g.module));
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height * at;
+    const distance = box.width * 0.7;
+    for (const dir of [-1, 1])
+      for (let i = 0; i < times; i++) {
+        await g.drag({ x: x - (dir * distance) / 2, y }, dir * distance, 0, 12);
+        await g.atRest();
+      }
+  };
+}
+
+/** Finger taps on the tabs named, in turn, `rounds` times over, each given `ms` to show its page. */
+export function tapTabs(names: string[], rounds = 2, ms = 600) {
+  return async (g: GestureContext) => {
+    for (let r = 0; r < rounds; r++)
+      for (const name of names) {
+        const b = await boxOf(g.module.locator('[role="tab"]', { hasText: name }).first());
+        const at = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+        await g.input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+        await g.input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await g.page.waitForTimeout(ms);
+      }
+  };
+}
+
+/**
+ * Runs the cases, prints a table and judges each against its goals: GOAL_FPS or more while
+ * moving, no commit at rest, at most `commitsPerFrame` commits a measured frame (0.25 when
+ * not given: no commit per scrolled frame), rows within their bound.
+ */
+export async function judgePageFrames(cases: PageFramesCase[]): Promise<boolean> {
+  console.log(
+    `page · gesture | fps moving (CPU ${CPU_SLOWDOWN}x slower) | frames | main thread ms/frame | commits (per frame) | renders | commits idle | forced style/layout (ms) | rows in DOM | DOM nodes`,
+  );
+  let ok = true;
+  // BENCH_CASE=<words>: only the cases whose names hold them.
+  const only = process.env.BENCH_CASE;
+  for (const c of cases.filter((x) => !only || x.name.includes(only))) {
+    const r = await measurePageFrames(c);
+    const perFrame = r.frames ? r.commits / r.frames : 0;
+    const misses: string[] = [];
+    if (r.fps < GOAL_FPS) misses.push(`under ${GOAL_FPS} fps`);
+    if (r.idleCommits > 0) misses.push('commits at rest');
+    if (perFrame > (c.commitsPerFrame ?? 0.25)) misses.push('commits per frame');
+    if (c.rows && r.maxRows > c.rows.bound) misses.push(`rows over ${c.rows.bound}`);
+    if (r.frames < 20) misses.push('the gesture hardly moved the page');
+    console.log(
+      `${c.name} | ${r.fps.toFixed(1)} | ${r.frames} | ${r.mainMsPerFrame.toFixed(1)} | ${r.commits} (${perFrame.toFixed(2)}) | ` +
+        `${r.renders} | ${r.idleCommits} | ${r.forced.styles}/${r.forced.layouts} (${r.forced.ms.toFixed(1)}) | ` +
+        `${c.rows ? `${r.maxRows} (bound ${c.rows.bound})` : '–'} | ${r.domNodes}` +
+        (misses.length ? ` | missed: ${misses.join(', ')}` : ''),
+    );
+    if (process.env.BENCH_VERBOSE) {
+      console.log(`  rendered most: ${r.topRenders.map(([n, k]) => `${n} ${k}`).join(', ') || 'none'}`);
+      for (const [stack, n] of Object.entries(r.forced.stacks)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 6))
+        console.log(`  forced ${n}× ${stack}`);
+    }
+    if (misses.length) ok = false;
+  }
+  console.log(ok ? 'goals met' : 'some goals missed');
+  return ok;
+}

@@ -1,0 +1,152 @@
+import type { CDPSession } from 'playwright-core';
+
+interface StackFrame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+}
+
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: {
+    data?: { frame?: string; name?: string; stackTrace?: StackFrame[] };
+    beginData?: { frame?: string; stackTrace?: StackFrame[] };
+    name?: string;
+  };
+}
+
+/** Script a page runs: a style or layout inside one of these was forced by the script. */
+const SCRIPT = [
+  'FunctionCall',
+  'EventDispatch',
+  'TimerFire',
+  'FireAnimationFrame',
+  'FireIdleCallback',
+  'EvaluateScript',
+  'RunMicrotasks',
+];
+const IS_SCRIPT = new Set(SCRIPT);
+
+/** Main-thread work a frame (document) is charged with: its script, its style, layout and paint. */
+export const WORK = new Set([...SCRIPT, 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'HitTest']);
+
+/** A trace of every process of the browser (the session's target names none) while `during` runs. */
+export async function trace(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  // The tracing events are not in the session's typed event list.
+  const session = cdp as unknown as {
+    on(e: string, f: (d: never) => void): void;
+    off(e: string, f: (d: never) => void): void;
+    once(e: string, f: () => void): void;
+  };
+  const collect = (d: { value: TraceEvent[] }) => events.push(...d.value);
+  session.on('Tracing.dataCollected', collect);
+  const done = new Promise<void>((r) => session.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.start', {
+    // BENCH_STACKS=1: with the script's stack at each forced style and layout (slower).
+    categories: `devtools.timeline,disabled-by-default-devtools.timeline${process.env.BENCH_STACKS ? ',disabled-by-default-devtools.timeline.stack' : ''}`,
+    transferMode: 'ReportEvents',
+  } as never);
+  try {
+    await during();
+  } finally {
+    await cdp.send('Tracing.end');
+    await done;
+    session.off('Tracing.dataCollected', collect);
+  }
+  return events;
+}
+
+export const frameOf = (e: TraceEvent) => e.args?.data?.frame ?? e.args?.beginData?.frame;
+
+/** The events of the main thread of the renderer that runs `frame` (the process whose events name it). */
+export function mainThreadOf(events: TraceEvent[], frame: string): { pid: number | undefined; events: TraceEvent[] } {
+  const pid = events.find((e) => frameOf(e) === frame)?.pid;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === pid);
+  return {
+    pid,
+    events: main
+      ? events.filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid).sort((a, b) => a.ts - b.ts)
+      : [],
+  };
+}
+
+/**
+ * Main-thread time of the renderer that runs `frame`: its busy time and the part charged
+ * to `frame`, counting outermost events only, so that nested work is not charged twice.
+ */
+export function charged(events: TraceEvent[], frame: string): { pid: number | undefined; busy: number; own: number } {
+  const { pid, events: main } = mainThreadOf(events, frame);
+  let end = 0;
+  let busy = 0;
+  let own = 0;
+  for (const e of main) {
+    if (!WORK.has(e.name) || e.ts < end) continue;
+    end = e.ts + (e.dur ?? 0);
+    const ms = (e.dur ?? 0) / 1000;
+    busy += ms;
+    if (frameOf(e) === frame) own += ms;
+  }
+  return { pid, busy, own };
+}
+
+/**
+ * Style recalculations and layouts on the main thread of `frame`'s renderer that a script
+ * forced (they run inside the script's event, not in the frame's own update), and the
+ * time they took.
+ */
+export function forcedLayouts(
+  events: TraceEvent[],
+  frame: string,
+): { styles: number; layouts: number; ms: number; stacks: Record<string, number> } {
+  const { events: main } = mainThreadOf(events, frame);
+  let scriptEnd = 0;
+  let styles = 0;
+  let layouts = 0;
+  let ms = 0;
+  const stacks: Record<string, number> = {};
+  for (const e of main) {
+    if (IS_SCRIPT.has(e.name)) scriptEnd = Math.max(scriptEnd, e.ts + (e.dur ?? 0));
+    else if ((e.name === 'Layout' || e.name === 'UpdateLayoutTree') && e.ts < scriptEnd) {
+      if (e.name === 'Layout') layouts++;
+      else styles++;
+      ms += (e.dur ?? 0) / 1000;
+      const stack = (e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace ?? [])
+        .slice(0, 3)
+        .map(
+          (f) => `${f.functionName || '?'} ${f.url.replace(/^.*\/\/[^/]+/, '').replace(/\?.*$/, '')}:${f.lineNumber}`,
+        )
+        .join(' < ');
+      if (stack) stacks[`${e.name}: ${stack}`] = (stacks[`${e.name}: ${stack}`] ?? 0) + 1;
+    }
+  }
+  return { styles, layouts, ms, stacks };
+}
+
+interface FrameNode {
+  frame: { id: string; url: string };
+  childFrames?: FrameNode[];
+}
+
+/**
+ * The ids a trace names the shell's document and the module's by: the module's frame is
+ * in the frame tree while it shares the shell's process, a target of its own (with the
+ * frame's id) once it runs out of process.
+ */
+export async function documentIds(cdp: CDPSession): Promise<{ shell: string; module: string | undefined }> {
+  const { frameTree } = (await cdp.send('Page.getFrameTree')) as { frameTree: FrameNode };
+  const { targetInfos } = (await cdp.send('Target.getTargets')) as {
+    targetInfos: Array<{ targetId: string; type: string; url: string }>;
+  };
+  return {
+    shell: frameTree.frame.id,
+    module:
+      (frameTree.childFrames ?? []).find((c) => c.frame.url.includes('/module.html'))?.frame.id ??
+      targetInfos.find((t) => t.type === 'iframe' && t.url.includes('/module.html'))?.targetId,
+  };
+}

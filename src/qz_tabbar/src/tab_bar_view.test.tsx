@@ -1,0 +1,45 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { FrameScheduler, ManualFrameSource } from '../../toolkit';
+import { TabBarView, useEnclosingTabView } from './tab_bar_view';
+import { TabController } from './tab_controller';
+
+let frames: ManualFrameSource;
+beforeEach(() => {
+  frames = new ManualFrameSource();
+  FrameScheduler.instance.setSource(frames);
+});
+afterEach(() => {
+  for (let i = 0; i < 100 && frames.hasScheduledFrame; i++) frames.pump(16);
+});
+
+it('the pages follow a drag and the settling animation without any page rendering again', () => {
+  const controller = new TabController(3);
+  const renders = [0, 0, 0];
+  // A page that asks for its tab view, as the exposure tracking inside a page does.
+  function Page({ i }: { i: number }) {
+    renders[i]++;
+    return <p data-index={useEnclosingTabView()?.pageIndex}>第{i + 1}页</p>;
+  }
+  render(
+    <TabBarView controller={controller}>
+      {[0, 1, 2].map((i) => (
+        <Page key={i} i={i} />
+      ))}
+    </TabBarView>,
+  );
+  const row = () =>
+    (screen.getByText('第1页').closest('[data-tab-page]')!.parentElement as HTMLElement).style.transform;
+  expect(row()).toBe('translateX(0%)');
+  act(() => {
+    controller.offset = 0.25;
+  });
+  expect(row()).toBe('translateX(-25%)');
+  act(() => controller.settleTo(1));
+  act(() => {
+    for (let i = 0; i < 40 && frames.hasScheduledFrame; i++) frames.pump(16);
+  });
+  expect(controller.index).toBe(1);
+  expect(row()).toBe('translateX(-100%)');
+  expect(renders).toEqual([1, 1, 1]);
+});
