@@ -30,4 +30,17 @@ describe('the scriptable host', () => {
     expect(q.platform()).toBe('ios');
     expect(restarts).toEqual(['ios']);
   });
+
+  it('hands out the log as copies that a script can change without changing the log', async () => {
+    const { q } = api();
+    await expect(
+      q.invoke('qz_nowhere', 'ping', { ids: [7451203918273645123n], page: { size: 20 } }),
+    ).rejects.toMatchObject({
+      code: 'notImplemented',
+    });
+    const read = q.messages() as Array<{ args: { ids: bigint[]; page: { size: number } } }>;
+    read[0].args.page.size = 0;
+    read[0].args.ids.push(1n);
+    expect(q.messages()).toMatchObject([{ args: { ids: [7451203918273645123n], page: { size: 20 } } }]);
+  });
 });

@@ -45,8 +45,9 @@ export function createQuazelHostApi(host: SimulatedHost, process: ModuleProcess)
         throw toPlain(e);
       }
     },
-    messages: () => host.messages(),
-    pending: () => host.pending(),
+    // Deep copies: a script that changes what it read must not change the log.
+    messages: () => structuredClone(host.messages()),
+    pending: () => structuredClone(host.pending()),
     on(channel, method, handler) {
       const h: HostHandler | null = handler ? (args) => handler(toPlain(args)) : null;
       host.override(channel, method, h);

@@ -54,6 +54,7 @@ export function AuditFormCause({
           maxHeight: 7 * LINE,
           resize: 'none',
           display: 'block',
+          scrollbarWidth: 'none',
         }}
       />
       <div style={{ textAlign: 'right', fontFamily: APPEAL_FONT, fontSize: 13 }} data-testid="appeal-cause-count">

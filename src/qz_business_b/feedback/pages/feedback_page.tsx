@@ -211,6 +211,7 @@ function InputBar({ state }: { state: FeedbackPageState }) {
             color: '#000',
             fontFamily: 'inherit',
             display: 'block',
+            scrollbarWidth: 'none',
           }}
         />
       </div>
