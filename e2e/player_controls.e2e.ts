@@ -110,6 +110,29 @@ describe.skipIf(!chromiumPath)('player controls in the kit', () => {
     },
   );
 
+  it('the bars: the seek bar takes five ninths of the inline bar; the full-screen bottom bar stacks from its top', async () => {
+    const { page, phone } = await open('android');
+    await play(page);
+    await showControls(phone);
+    const inlineBar = await boxAtRest(phone.locator('[data-layer-entry="InlineBottomBar"] > div > div'));
+    const inlineSeek = await boxAtRest(phone.getByTestId('seek-bar'));
+    // Its slot's share of the bar inside its insets of 14 on either side.
+    expect(inlineSeek.width).toBeCloseTo(((inlineBar.width - 28) * 5) / 9, 0);
+    await phone.getByTestId('zoom-switch').click();
+    const landscape = phone.locator('[data-route-name="LandscapePlayer"]');
+    await expect.poll(() => landscape.count()).toBe(1);
+    await showControls(landscape);
+    await drawnAtRest(landscape);
+    const bar = await boxAtRest(landscape.locator('[data-layer-entry="FullScreenBottomBar"] > div > div'));
+    const seek = await boxAtRest(landscape.getByTestId('seek-bar'));
+    const button = await boxAtRest(landscape.getByTestId('play-control'));
+    expect(bar.height).toBe(100);
+    expect(seek.y).toBeCloseTo(bar.y, 0);
+    // The row of 40 follows right under the seek bar, leaving the rest of the 100 below it.
+    expect(button.y + button.height).toBeLessThan(bar.y + bar.height - 1);
+    await page.close();
+  });
+
   it('the back action from landscape leaves full screen too, so the inline layer comes back', async () => {
     const { page, phone, section, state } = await open('android');
     await play(page);

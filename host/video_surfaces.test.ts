@@ -94,6 +94,37 @@ describe('video surfaces of the web view', () => {
     expect(host.messages().some((m) => m.channel === TEXTURE_CHANNEL && m.method === 'dispose')).toBe(true);
   });
 
+  it('after a media error, "play" loads the source again where it stood and plays once it has loaded', async () => {
+    const { host, registry, player, sent } = setUp();
+    const { textureId } = (await player.invokeMethod('create', { type: 'videoId', videoId: CLIP_VIDEO_ID })) as {
+      textureId: number;
+    };
+    const video = await until(() => registry.lookup(textureId));
+    await new MethodChannel(playerEventChannelName(textureId), undefined, player.messenger).invokeMethod('listen');
+    fire(video, 'loadedmetadata', { duration: 8.008, videoWidth: 640, videoHeight: 360 });
+    fire(video, 'timeupdate', { currentTime: 1.6 });
+    Object.defineProperty(video, 'error', { configurable: true, value: { code: 3, message: 'decode error' } });
+    fire(video, 'error');
+    const reports = () =>
+      host.messages().filter((m) => m.channel === playerEventChannelName(textureId) && m.method === '<error>');
+    await expect.poll(() => reports().map((m) => m.error?.code)).toEqual(['MEDIA_ERR_3']);
+    const surfaceCalls = () =>
+      host
+        .messages()
+        .filter((m) => m.channel === TEXTURE_CHANNEL && m.dir === 'to-module')
+        .map((m) => m.method);
+    const before = surfaceCalls().length;
+
+    await player.invokeMethod('play', { textureId });
+    await expect.poll(() => surfaceCalls().slice(before)).toEqual(['source']);
+    // Until the source has loaded again the player stands where it failed.
+    expect(await player.invokeMethod('position', { textureId })).toBe(1600);
+    Object.defineProperty(video, 'error', { configurable: true, value: null });
+    fire(video, 'loadedmetadata', { duration: 8.008, videoWidth: 640, videoHeight: 360, currentTime: 0 });
+    await expect.poll(() => surfaceCalls().slice(before)).toContain('play');
+    expect(sent(textureId).filter((e) => e.event === 'initialized')).toHaveLength(1);
+  });
+
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'not an address', 42])(
     'refuses the source %s and any texture it does not have',
     async (source) => {

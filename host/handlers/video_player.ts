@@ -75,9 +75,11 @@ class ScriptedBackEnd implements PlayerBackEnd {
  */
 export class HtmlVideoBackEnd implements PlayerBackEnd {
   private readonly surfaces = new Map<number, RemoteVideo>();
-  private readonly swaps = new Map<number, () => void>();
+  private readonly swaps = new Map<number, (thenPlay?: boolean) => void>();
   /** Where each player was when a rendition swap began, until the new rendition goes on there. */
   private readonly swapAt = new Map<number, number>();
+  /** Players whose element failed: the next "play" loads the source again, as a native player prepares anew. */
+  private readonly failed = new Set<number>();
 
   constructor(
     private readonly side: VideoPlayerHost,
@@ -162,19 +164,21 @@ export class HtmlVideoBackEnd implements PlayerBackEnd {
     });
     on('error', (s) => {
       p.state = 'error';
+      this.failed.add(p.textureId);
       this.side.emitError(p.textureId, `MEDIA_ERR_${s.error?.code ?? 0}`, s.error?.message || 'media error', {
         useCache: true,
       });
     });
-    // A new rendition starts where the old one was, playing if it played.
-    this.swaps.set(p.textureId, () => {
-      swapping = { playing: !video.state.paused };
+    // A new rendition starts where the old one was, playing if it played (or when told to).
+    this.swaps.set(p.textureId, (thenPlay?: boolean) => {
+      this.failed.delete(p.textureId);
+      swapping = { playing: thenPlay ?? !video.state.paused };
       this.swapAt.set(p.textureId, p.positionMs);
       void video.setSource(this.source(p), true).then(
         (before) => {
           // Where it really was, and whether it played, when the source was replaced.
           if (!swapping) return;
-          swapping = { playing: !before.paused };
+          swapping = { playing: thenPlay ?? !before.paused };
           this.swapAt.set(p.textureId, before.positionMs);
         },
         () => null,
@@ -201,7 +205,10 @@ export class HtmlVideoBackEnd implements PlayerBackEnd {
     const quiet = (x: Promise<unknown>) => void x.catch(() => null);
     switch (method) {
       case 'play':
-        this.startPlaying(p, video);
+        // A failed element plays nothing more: the retry loads the source again where it
+        // stood, so a passing fault recovers and a broken file reports its error anew.
+        if (this.failed.has(p.textureId)) this.swaps.get(p.textureId)?.(true);
+        else this.startPlaying(p, video);
         return null;
       case 'pause':
         quiet(video.pause());
@@ -240,6 +247,7 @@ export class HtmlVideoBackEnd implements PlayerBackEnd {
   }
 
   disposed(p: HostPlayer): void {
+    this.failed.delete(p.textureId);
     this.swaps.delete(p.textureId);
     this.swapAt.delete(p.textureId);
     if (this.surfaces.delete(p.textureId)) videoSurfacesOf(this.side.host).dispose(p.textureId);

@@ -69,9 +69,28 @@ function Entry({
 const emptyComments = () => <div />;
 const freeTraffic = () => debugPrint('open free traffic page!!!');
 
-function Slot({ share, children }: { share: number; children: ReactNode }) {
+/** The shares of the inline bar's five slots together. */
+const INLINE_SHARES = 9;
+
+/**
+ * A flexible slot of the inline bar: at most its share of the bar's width, and no more;
+ * `fill` takes all of it (the seek bar), the others their content's width.
+ */
+function Slot({ share, fill = false, children }: { share: number; fill?: boolean; children: ReactNode }) {
+  const most = `${(share / INLINE_SHARES) * 100}%`;
   return (
-    <div style={{ flex: `0 1 ${share * 10}%`, minWidth: 0, display: 'flex', justifyContent: 'center' }}>{children}</div>
+    <div
+      style={{
+        flex: '0 1 auto',
+        minWidth: 0,
+        maxWidth: most,
+        width: fill ? most : undefined,
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </div>
   );
 }
 
@@ -142,7 +161,7 @@ function InlineLayer() {
           <Slot share={1}>
             <PositionTextWidget />
           </Slot>
-          <Slot share={5}>
+          <Slot share={5} fill>
             <SeekingWidget />
           </Slot>
           <Slot share={1}>
@@ -200,12 +219,12 @@ function FullScreenLayer() {
         <ProgressBarWidget />
       </Entry>
       <Entry name="FullScreenBottomBar" place="bottomCenter">
-        <div style={{ height: 100, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+        <div style={{ height: 100, display: 'flex', flexDirection: 'column', justifyContent: 'flex-start' }}>
           <div style={{ padding: '0 14px' }}>
             <SeekingWidget />
           </div>
           <div style={{ height: 40, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-            <div style={{ height: 40, display: 'flex', alignItems: 'center', gap: 4 }}>
+            <div style={{ height: 40, display: 'flex', alignItems: 'center' }}>
               <PlayControlWidget />
               <PositionTextWidget />
               <Separator />
