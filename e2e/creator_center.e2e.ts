@@ -84,6 +84,24 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
     expect(sync.length > 0).toBe(platform === 'ios');
   });
 
+  it('the status bar has light icons over the header picture once loaded, dark past the fade and light again', async () => {
+    const { page, module } = shell.get();
+    const center = await openLoaded(page, module(), platform);
+    const icons = page.getByTestId('status-bar-icons');
+    await expect.poll(() => icons.textContent()).toBe('light');
+    await page.getByTestId('system-ui').screenshot({ path: `test-results/creator_center/status_bar_${platform}.png` });
+    const list = center.getByTestId('creator-center-list');
+    const bar = center.getByTestId('fake-app-bar');
+    for (const [y, alpha, shade] of [
+      [40, '1', 'dark'],
+      [0, '0', 'light'],
+    ] as const) {
+      await list.evaluate((el, top) => (el as any).scrollViewport.position.jumpTo(top), y);
+      await expect.poll(() => bar.getAttribute('data-alpha')).toBe(alpha);
+      await expect.poll(() => icons.textContent()).toBe(shade);
+    }
+  });
+
   it('draws every picture through the host image service at its decode size', async () => {
     const { page, module } = shell.get();
     const center = await openLoaded(page, module(), platform);
@@ -188,6 +206,32 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
     await drag(sb2.x + 60, sb2.y + sb2.height - 10, 0, -200);
     await expect.poll(pagePixels).toBeGreaterThan(100);
     expect(await stripPixels()).toBe(stripAt);
+  });
+
+  it('the shortcut strip bounces past its end on either platform, its thumb sliding out of the track', async () => {
+    const { page, module } = shell.get();
+    const center = await openLoaded(page, module(), platform);
+    const strip = center.getByTestId('ribbon-strip-list');
+    const position = () =>
+      strip.evaluate((el) => {
+        const p = (el as any).scrollViewport.position;
+        return { pixels: p.pixels as number, max: p.maxScrollExtent as number };
+      });
+    const thumbLeft = () => center.getByTestId('ribbon-thumb').evaluate((el) => parseFloat(el.style.left));
+    const sb = await boxAtRest(strip);
+    await page.mouse.move(sb.x + sb.width - 20, sb.y + sb.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) {
+      await page.mouse.move(sb.x + sb.width - 20 - i * 22, sb.y + sb.height / 2);
+      await page.waitForTimeout(16);
+    }
+    // Held past the end: the strip has gone beyond it and the thumb beyond the track's end.
+    await expect.poll(async () => ((p) => p.pixels - p.max)(await position())).toBeGreaterThan(10);
+    expect(await thumbLeft()).toBeGreaterThan(8);
+    await center.getByTestId('ribbon').screenshot({ path: `test-results/creator_center/strip_held_${platform}.png` });
+    await page.mouse.up();
+    await expect.poll(async () => ((p) => Math.round(p.pixels - p.max))(await position())).toBe(0);
+    await expect.poll(thumbLeft).toBe(8);
   });
 
   it('a shortcut behind a login the user cancels opens nothing; a banner tap opens its tagged URL with extras', async () => {

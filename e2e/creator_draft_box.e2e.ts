@@ -16,6 +16,21 @@ async function listRequests(page: Page): Promise<string[]> {
 
 const openBox = (page: Page) => openRoute(page, '/qz_creator_draft_box');
 
+/** The host without local drafts (or with them again) and the service's list failing (or not). */
+async function draftSources(page: Page, { drafts, listFault }: { drafts: boolean; listFault: 'http500' | 'none' }) {
+  await page.getByLabel('reply of queryLocalDraft').selectOption(drafts ? 'answer' : 'null');
+  await page.getByLabel('reply of queryMomentsDraft').selectOption(drafts ? 'answer' : 'null');
+  await page.getByLabel('fault of GET /video/app/creator/manage/list/').selectOption(listFault);
+}
+
+/** The host posts "force_refresh_list" on the event bus. */
+async function hostAsksRefresh(page: Page) {
+  const bus = page.getByRole('region', { name: 'Event bus' });
+  await bus.locator('input[name="zebbus-name"]').fill('force_refresh_list');
+  await bus.locator('textarea[name="zebbus-extra"]').fill('{}');
+  await bus.getByRole('button', { name: 'Emit event' }).click();
+}
+
 const cellTitles = (m: Frame) => m.getByTestId('draft-cell').allTextContents();
 
 async function deleteCell(page: Page, m: Frame, text: string, platform: 'android' | 'ios') {
@@ -54,10 +69,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('draft box o
     await page.locator('.phone').screenshot({ path: `test-results/creator/draft_box_${platform}.png` });
     // Refresh from the host: the first page again.
     await page.evaluate(() => (window as any).quazelHost.clear());
-    const bus = page.getByRole('region', { name: 'Event bus' });
-    await bus.locator('input[name="zebbus-name"]').fill('force_refresh_list');
-    await bus.locator('textarea[name="zebbus-extra"]').fill('{}');
-    await bus.getByRole('button', { name: 'Emit event' }).click();
+    await hostAsksRefresh(page);
     await expect.poll(() => listRequests(page), { timeout: 15000 }).toEqual(['0']);
     await expect.poll(() => m.getByText('周末去爬山的vlog，山顶云海太美了').first().isVisible()).toBe(true);
 
@@ -112,9 +124,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('draft box o
   it('a failing service with no local drafts shows the retry page; retry asks only the service', async () => {
     const { page, module } = shell.get();
     await usePlatform(page, platform, '/qz_creator_draft_box');
-    await page.getByLabel('reply of queryLocalDraft').selectOption('null');
-    await page.getByLabel('reply of queryMomentsDraft').selectOption('null');
-    await page.getByLabel('fault of GET /video/app/creator/manage/list/').selectOption('http500');
+    await draftSources(page, { drafts: false, listFault: 'http500' });
     await page.evaluate(() => (window as any).quazelHost.clear());
     await openBox(page);
     const retry = module().getByRole('button', { name: '点击重试' });
@@ -123,8 +133,20 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('draft box o
     await retry.click();
     await expect.poll(() => module().getByTestId('draft-cell').count()).toBeGreaterThan(0);
     expect((await callsTo(page, 'queryLocalDraft')).length).toBe(1);
-    await page.getByLabel('reply of queryLocalDraft').selectOption('answer');
-    await page.getByLabel('reply of queryMomentsDraft').selectOption('answer');
+    await draftSources(page, { drafts: true, listFault: 'none' });
+    await module().getByRole('button', { name: '返回' }).click();
+  });
+
+  it('the host asking for a refresh over the retry page brings the drafts back', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform, '/qz_creator_draft_box');
+    await draftSources(page, { drafts: false, listFault: 'http500' });
+    await openBox(page);
+    await expect.poll(() => module().getByRole('button', { name: '点击重试' }).isVisible()).toBe(true);
+    await draftSources(page, { drafts: true, listFault: 'none' });
+    await hostAsksRefresh(page);
+    await expect.poll(() => module().getByTestId('draft-cell').count(), { timeout: 15000 }).toBeGreaterThan(0);
+    await expect.poll(() => module().getByRole('button', { name: '点击重试' }).count()).toBe(0);
     await module().getByRole('button', { name: '返回' }).click();
   });
 });

@@ -12,6 +12,8 @@ import {
 /** A box at a fixed place: y (or x) offset from the origin, and a size. */
 class FakeBox implements TrackBox {
   attached = true;
+  /** The boxes drawn inside this one. */
+  inside: FakeBox[] = [];
   constructor(
     public x: number,
     public y: number,
@@ -24,6 +26,9 @@ class FakeBox implements TrackBox {
   offsetIn(a: TrackBox) {
     const b = a as FakeBox;
     return { x: this.x - b.x, y: this.y - b.y };
+  }
+  contains(other: TrackBox) {
+    return this.inside.includes(other as FakeBox);
   }
 }
 
@@ -205,6 +210,25 @@ describe('tabs and nesting', () => {
     expect(log).toEqual(['cell:true', 'cell:false']);
     strip.dispose();
     expect(outer.c.children).toEqual([]);
+    outer.c.dispose();
+  });
+
+  it('an item that holds a nested strip reports before the strip’s cells, though it registers after them', () => {
+    // Views mount from the inside out: the strip and its cells are registered before the row that holds them.
+    const outer = setup();
+    const rowBox = new FakeBox(0, 0, 390, 140);
+    const stripBox = new FakeBox(0, 10, 390, 120);
+    rowBox.inside.push(stripBox);
+    const strip = new VisibilityTrackContainerState(() => stripBox, { scrollDirection: 'horizontal' });
+    registerItem(strip, new TrackedView((v) => outer.log.push(`cell:${v}`)), () => new FakeBox(0, 10, 120, 120));
+    strip.initState(null, outer.c);
+    registerItem(outer.c, new TrackedView((v) => outer.log.push(`row:${v}`)), () => rowBox);
+    outer.item('next row', 140);
+    outer.c.onAppear();
+    strip.onAppear();
+    outer.frame();
+    expect(outer.log).toEqual(['row:true', 'cell:true', 'next row:true']);
+    strip.dispose();
     outer.c.dispose();
   });
 

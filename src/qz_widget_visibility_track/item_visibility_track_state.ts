@@ -9,6 +9,8 @@ export interface TrackBox {
   offsetIn(ancestor: TrackBox): { x: number; y: number };
   /** The box in page coordinates, when one read gives size and place at once (a DOM element). */
   rect?(): { left: number; top: number; width: number; height: number };
+  /** Whether `other` is drawn inside this box (a descendant of it). */
+  contains?(other: TrackBox): boolean;
 }
 
 /** A DOM element as a box. */
@@ -29,6 +31,9 @@ export class ElementBox implements TrackBox {
     const a = (ancestor as ElementBox).el.getBoundingClientRect();
     const r = this.el.getBoundingClientRect();
     return { x: r.left - a.left, y: r.top - a.top };
+  }
+  contains(other: TrackBox): boolean {
+    return other instanceof ElementBox && other.el !== this.el && this.el.contains(other.el);
   }
 }
 
@@ -184,8 +189,9 @@ export class VisibilityTrackContainerState implements DrawFrameCallback {
     this.moved = true;
   }
 
-  addChild(view: TrackedView): void {
-    this._children.push(view);
+  /** Appends `view`, or puts it at `at` in the list. */
+  addChild(view: TrackedView, at: number = this._children.length): void {
+    this._children.splice(at, 0, view);
     this.moved = true;
   }
 
@@ -335,5 +341,20 @@ export function registerItem(
   view.itemConfig.box = box;
   view.itemConfig.visible ??= false;
   view.itemConfig.state = view;
-  if (!container.children.includes(view)) container.addChild(view);
+  if (!container.children.includes(view)) container.addChild(view, placeInTreeOrder(container.children, box()));
+}
+
+/**
+ * Where a newly registered view goes: views register as they mount, the innermost first, so a
+ * row that holds other registered views (a nested strip, its own inner items) comes before
+ * them, as in the order of the list; any other view is appended.
+ */
+function placeInTreeOrder(children: readonly TrackedView[], box: TrackBox | null): number {
+  if (box?.contains) {
+    for (let i = 0; i < children.length; i++) {
+      const inner = children[i].itemConfig.box?.();
+      if (inner && box.contains(inner)) return i;
+    }
+  }
+  return children.length;
 }

@@ -193,7 +193,12 @@ describe('QZTabBar', () => {
     fireEvent.click(screen.getByText('关注'));
     expect(onTap).toHaveBeenCalledTimes(2);
     expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false']);
-    expect(screen.getAllByRole('tab')[0]).toHaveAttribute('aria-label', '第 1 个标签，共 3 个');
+    // Each tab is read by its own label, then its place among the tabs.
+    expect(screen.getAllByRole('tab')).toEqual(
+      ['推荐 第 1 个标签，共 3 个', '关注 第 2 个标签，共 3 个', '热门 第 3 个标签，共 3 个'].map((name) =>
+        screen.getByRole('tab', { name }),
+      ),
+    );
   });
 });
 

@@ -1,4 +1,13 @@
-import { type CSSProperties, type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   type EdgeInsets,
   EdgeInsetsZero,
@@ -113,6 +122,7 @@ export function QZTabBar(props: QZTabBarProps) {
 
   const [currentIndex, setCurrentIndex] = useState(controller?.index ?? 0);
   const rowRef = useRef<HTMLDivElement>(null);
+  const a11yId = useId();
   const scrollRef = useRef<HTMLDivElement>(null);
   const tabRefs = useRef<Array<HTMLDivElement | null>>([]);
   const labelRefs = useRef<Array<HTMLDivElement | null>>([]);
@@ -281,7 +291,9 @@ export function QZTabBar(props: QZTabBarProps) {
             }}
             role="tab"
             aria-selected={i === currentIndex}
-            aria-label={`第 ${i + 1} 个标签，共 ${tabs.length} 个`}
+            // Read as the tab's own label followed by its place ("粉丝 第 1 个标签，共 3 个"):
+            // a label of the place alone would hide what the tab says.
+            aria-labelledby={`${a11yId}-label-${i} ${a11yId}-place-${i}`}
             data-tab-index={i}
             style={css}
             onPointerDown={() => setPressed(i)}
@@ -301,6 +313,7 @@ export function QZTabBar(props: QZTabBarProps) {
               }}
             >
               <div
+                id={`${a11yId}-label-${i}`}
                 ref={(el) => {
                   labelRefs.current[i] = el;
                 }}
@@ -312,6 +325,12 @@ export function QZTabBar(props: QZTabBarProps) {
           </div>
         );
       })}
+      {/* The places the tabs' names end with; not drawn, and outside the tabs so their text stays their own. */}
+      <span hidden>
+        {tabs.map((_, i) => (
+          <span key={i} id={`${a11yId}-place-${i}`}>{`第 ${i + 1} 个标签，共 ${tabs.length} 个`}</span>
+        ))}
+      </span>
       {deco && (
         <div
           data-testid="qz-tab-indicator"

@@ -504,4 +504,17 @@ describe('the creator-rights tool of the camp', () => {
     expect(toasts).toEqual(['已为您开通创作收益权益，快去发布视频吧～']);
     expect(sent.map((s) => s.path)).toEqual([DATA]);
   });
+
+  it('goes with the camp page: a state answer after the page closed opens no face verification', async () => {
+    const { manager, answer, env, sent } = setUp();
+    answer('/video/app/creator/author/auth/', () => {
+      manager.close();
+      return { json: { code: 0, is_pgc_author: true, mp_authentication: false } };
+    });
+    await manager.authorTool.startApplyAuth();
+    await settle();
+    expect(sent.map((s) => s.path)).toEqual(['/video/app/creator/author/auth/']);
+    expect(env.jumpToNativeActivity).not.toHaveBeenCalled();
+    expect(manager.loadingNotifier.isLoading).toBe(false);
+  });
 });

@@ -117,6 +117,7 @@ export class CoursePageStateManager {
   close(): void {
     this._closed = true;
     this.context = null;
+    this._authorTool?.close();
   }
 
   get context(): CampViewContext | null {

@@ -18,6 +18,8 @@ interface Script {
   auth?: ServiceAnswer;
   create?: ServiceAnswer;
   withContext?: boolean;
+  /** The camp page goes while this request is under way. */
+  closeDuring?: string;
 }
 
 /** Runs one flow on a scripted host and records what the user and the host see, in order. */
@@ -40,6 +42,7 @@ async function run(s: Script, after?: (tool: AuthorCreateMidTool) => void) {
     post: async (path, params) => {
       posts.push([path, params]);
       trail.push(`post ${path}`);
+      if (s.closeDuring === path) tool.close();
       return (path === AUTH ? s.auth : s.create) ?? { error: 'none' };
     },
     jumpToNativeActivity: (url, extras) => {
@@ -201,6 +204,31 @@ describe('the flow', () => {
     const r = await run({ offline: true });
     expect(toasts).toEqual(['无网络，请稍后重试']);
     expect(r.logs.map(([, m]) => m)).toContain('实名认证 - /author/auth 接口请求时无网络');
+  });
+
+  it.each<[string, Script, string[]]>([
+    [
+      'the state answer would open face verification',
+      { auth: auth({ is_pgc_author: true }), closeDuring: AUTH },
+      [AUTH],
+    ],
+    ['the state answer would create the identity', { auth: auth({}), create: auth({}), closeDuring: AUTH }, [AUTH]],
+    [
+      'the create answer would open the nickname editor',
+      { auth: auth({}), create: { json: { code: 405, message: '昵称不合规' } }, closeDuring: CREATE },
+      [AUTH, CREATE],
+    ],
+    [
+      'the create answer would report success',
+      { auth: auth({}), create: auth({ is_mp_auth: true, is_media: true }), closeDuring: CREATE },
+      [AUTH, CREATE],
+    ],
+  ])('once the camp page has gone, %s: nothing opens, nothing more is sent', async (_n, script, paths) => {
+    const r = await run(script);
+    expect(r.posts.map(([p]) => p)).toEqual(paths);
+    expect(r.jumps).toEqual([]);
+    expect(r.trail).not.toContain('success');
+    expect(r.trail.filter((t) => t === 'loading on').length).toBe(r.trail.filter((t) => t === 'loading off').length);
   });
 
   it('continues with the create request after the host reports a new nickname', async () => {

@@ -47,6 +47,8 @@ export class AuthorCreateMidTool {
   isUseKorvixCert = false;
   _authModel: AuthorAuthModel | null = null;
   private _sessionId: string | null = null;
+  /** The camp page has gone: answers still under way open no native page and send nothing more. */
+  private _closed = false;
 
   constructor(private readonly env: AuthorAuthEnv = hostAuthorAuthEnv) {}
 
@@ -89,6 +91,7 @@ export class AuthorCreateMidTool {
       this.isUseKorvixCert = false;
       this.log(`${P}开始认证，认证配置方式获取失败，默认采用芝麻认证`);
     }
+    if (this._closed) return;
     void this._requestAuthorAuth();
   }
 
@@ -96,9 +99,16 @@ export class AuthorCreateMidTool {
     void this._requestCreateMid();
   }
 
+  /** The camp page has gone; the module's pages share one navigator, so nothing may open over the next one. */
+  close(): void {
+    this._closed = true;
+  }
+
   private async _requestAuthorAuth(): Promise<void> {
     const sessionId = await this.sessionId;
-    if (await offlineOrUnknown(() => this.env.isOffline())) {
+    const offline = await offlineOrUnknown(() => this.env.isOffline());
+    if (this._closed) return;
+    if (offline) {
       showToast({ context: this.context, message: NO_NETWORK });
       this.log(`${P}/author/auth 接口请求时无网络`);
       return;
@@ -110,6 +120,7 @@ export class AuthorCreateMidTool {
       'CanvoB.author_college_page_author_auth_result',
     );
     this.stopLoadingCallback?.();
+    if (this._closed) return;
     if ('error' in answer) {
       this.log(`${P}/author/auth 接口异常 ${answer.error}`);
       return;
@@ -140,7 +151,9 @@ export class AuthorCreateMidTool {
 
   private async _requestCreateMid(): Promise<void> {
     const sessionId = await this.sessionId;
-    if (await offlineOrUnknown(() => this.env.isOffline())) {
+    const offline = await offlineOrUnknown(() => this.env.isOffline());
+    if (this._closed) return;
+    if (offline) {
       if (this.context) {
         showToast({ context: this.context, message: NO_NETWORK });
         this.log(`${P}/create/media/ 接口请求时无网络`);
@@ -154,7 +167,7 @@ export class AuthorCreateMidTool {
       'CanvoB.author_college_page_create_media_result',
     );
     this.stopLoadingCallback?.();
-    if ('error' in answer) return;
+    if (this._closed || 'error' in answer) return;
     try {
       this._handleCreateAnswer(answer.json);
     } catch (e) {
@@ -226,6 +239,7 @@ export class AuthorCreateMidTool {
     } catch {
       userName = '';
     }
+    if (this._closed) return;
     this.env.jumpToNativeActivity(PUBLISH_EDIT_PROFILE_URL, {
       user_name: userName,
       error_message: errorMessage === '' ? null : errorMessage,

@@ -41,9 +41,6 @@ export function CreatorCenterPage({ args }: { args: CreatorCenterPageArgs }) {
 function CreatorCenterList({ state }: { state: CreatorCenterPageState }) {
   const [alpha] = useState(() => state._alphaNotifier);
   const [controller] = useState(() => new ScrollController());
-  useLayoutEffect(() => {
-    state.onListBuilt();
-  }, [state]);
   const behavior = state._listModel?.hasMore === true ? FixedBehavior : NoGlowBehavior;
   const body = state._bodyList;
   return (

@@ -125,6 +125,9 @@ export class CreatorCenterPageState extends ZebBusMixin(
     this._bodyList = RenderDataUtil.getBodyList(model.data);
     this._alphaNotifier = new AppBarAlphaNotifier();
     this.listGeneration++;
+    // The list's own style goes first, so the app bar's first choice (light icons over the
+    // header picture) is the one that stays.
+    if (this._bodyList.length > 0) this.onListBuilt();
     this._pageStateNotifier.pageState = 'fetchCompleted';
     if (this._bodyList.length === 0) this._pageStateNotifier.pageState = 'empty';
   }
@@ -157,7 +160,7 @@ export class CreatorCenterPageState extends ZebBusMixin(
     this.isLastDarkBar = light;
   }
 
-  /** The list state was built. */
+  /** The list state is being built: dark content until the app bar makes its choice. */
   onListBuilt(): void {
     this.systemUi(false);
   }

@@ -68,6 +68,11 @@ export const FixedBehavior: ScrollBehavior = {
   },
 };
 
+/** A list that bounces at its ends on every platform, whatever the page's behaviour (the ribbon's strip). */
+export function bouncingPhysics(): ZebRefreshPhysics {
+  return bouncing;
+}
+
 export const NoGlowBehavior: ScrollBehavior = {
   name: 'noGlow',
   glow: false,

@@ -13,7 +13,7 @@ import { ARROW_RIGHT, AssetPicture, NetPicture, oneLine, px } from './common';
 import { onClickKingKong, sendKingKongShow } from './header_actions';
 import { ScrollBanner } from './scroll_banner';
 import { CustomScrollView, NotificationListener, SliverToBoxAdapter } from '../../../../qz_zebrefresh';
-import { NoGlowBehavior } from '../utils/scroll_behaviors';
+import { bouncingPhysics } from '../utils/scroll_behaviors';
 
 export const TICKER_DELAY_MS = 2500;
 
@@ -206,7 +206,7 @@ export const RibbonView = memo(function RibbonView({
             >
               <CustomScrollView
                 scrollDirection="horizontal"
-                physics={NoGlowBehavior.physics()}
+                physics={bouncingPhysics()}
                 testId="ribbon-strip-list"
                 slivers={[
                   <SliverToBoxAdapter

@@ -270,7 +270,12 @@ export class CreateVideoManageModel {
       const r = JsonReader.of(map, 'manage list');
       const list: CreateVideoItemModel[] = [];
       const items = r.list('article_list');
-      if (items) for (const e of items) list.push(CreateVideoItemModel.fromJson(e)!);
+      // A null entry gives no item; it is passed over so that every listed draft is an item.
+      if (items)
+        for (const e of items) {
+          const item = CreateVideoItemModel.fromJson(e);
+          if (item) list.push(item);
+        }
       const m = new CreateVideoManageModel();
       m.mHasMore = r.bool('has_more');
       m.mVideoList = list;

@@ -91,6 +91,14 @@ describe('merge and sort', () => {
       ['5'],
       DraftBoxState.completed,
     ],
+    [
+      'a null entry of the server list is passed over, the drafts around it listed',
+      [localDraft('v1', 5)],
+      [],
+      { json: { code: 0, has_more: false, article_list: [serverItem(6n, 6), null, serverItem(4n, 4)] } },
+      ['6', 'v1', '4'],
+      DraftBoxState.completed,
+    ],
   ])('%s', async (_n, videos, moments, answer, order, state) => {
     const fake = fakeDraftBoxEnv({ videos, moments, list: () => answer as never });
     const s = start(fake);
@@ -255,6 +263,21 @@ describe('delete, host refresh, retry', () => {
     await zebBusHost(testHost().host).emit('other_event', {});
     await expect.poll(() => calls).toEqual([{ durationMs: 300 }]);
     expect(s.mIsRefresh).toBe(true);
+  });
+
+  it.each([
+    ['the empty page', () => ({ json: { code: 0, has_more: false, article_list: [] } }), DraftBoxState.empty],
+    ['the retry page', () => ({ error: 'down' }), DraftBoxState.error],
+  ] as const)('"force_refresh_list" over %s, where no list is shown, reloads the drafts', async (_n, list, before) => {
+    const fake = fakeDraftBoxEnv({ list });
+    const s = start(fake);
+    await settle(20);
+    expect(s.state).toBe(before);
+    fake.local.videos = [localDraft('v-new', 9)];
+    await zebBusHost(testHost().host).emit('force_refresh_list', {});
+    await expect.poll(() => ids(s)).toEqual(['v-new']);
+    expect(s.state).toBe(DraftBoxState.completed);
+    expect(fake.env.queryLocalDraft).toHaveBeenCalledTimes(2);
   });
 
   it('retry shows loading at once and asks only the server', async () => {

@@ -241,6 +241,9 @@ export class CreatorDraftBoxPageState extends ZebBusMixin(QZGuaranteeDisposeMixi
     this.mIsRefresh = true;
     this.mEndTimeStamp = 0;
     this.mRefreshController?.callRefresh({ durationMs: 300 });
+    // The list runs the refresh only while it is shown: over the empty or the retry page
+    // (no list bound) the host's drafts would otherwise never come back.
+    if (this.state !== DraftBoxState.completed) void this._doRefreshList();
   }
 
   _onRetry(): void {

@@ -117,6 +117,20 @@ describe('deleting a draft', () => {
     expect(fake.toasts).toEqual([DELETE_FAILED]);
   });
 
+  it('a cloud delete that fails after the draft box closed says nothing over the next page', async () => {
+    const b = bus();
+    fake = fakeDraftBoxEnv({
+      del: () => {
+        b.s.complete();
+        return { json: { code: 1, message: 'fail' } };
+      },
+    });
+    ModelUtils.env = fake.env;
+    await ModelUtils.onItemDeleteClick(null, draft('cloud video'), b.s);
+    await settle();
+    expect(fake.toasts).toEqual([]);
+  });
+
   it('a cancel keeps the draft', async () => {
     confirm = ConfirmAction.CANCEL;
     const b = bus();

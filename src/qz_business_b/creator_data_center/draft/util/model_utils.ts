@@ -104,7 +104,9 @@ export class ModelUtils {
         result = null;
       }
       if (result === 'success') ModelUtils.deleteDraftItem(item, eventBus);
-      else env.toast(context, DELETE_FAILED);
+      // The draft box completes its bus when it closes: the pages share one overlay, so a
+      // late failure would land on the page now on top.
+      else if (!eventBus?.isStopped) env.toast(context, DELETE_FAILED);
       return;
     }
     void env.deleteLocalDraft(item.toJson()).catch(() => undefined);
