@@ -42,8 +42,11 @@ export async function usePlatform(page: Page, platform: 'android' | 'ios', route
   if (now !== platform) {
     await page.evaluate(() => (window as any).quazelHost.clear());
     await page.getByLabel('platform').selectOption(platform);
+    // A restarted module loads all its code again, which on a busy machine outlasts any poll:
+    // the host's readiness of the new process is the state to wait for, however long it takes.
+    await page.evaluate(() => (window as any).quazelHost.ready());
     await expect
-      .poll(async () => (await hostLog(page)).some((m: any) => m.method === 'onRouteChannelReady'), { timeout: 10000 })
+      .poll(async () => (await hostLog(page)).some((m: any) => m.method === 'onRouteChannelReady'))
       .toBe(true);
   }
   await expect.poll(() => page.getByRole('button', { name: `open ${route}`, exact: true }).isEnabled()).toBe(true);

@@ -11,10 +11,30 @@ let page: Page;
 const mediaStatuses: number[] = [];
 
 const status = () => page.getByTestId('kit-video-status').innerText();
-const log = () => page.getByTestId('kit-video-log').innerText();
 const click = (name: string) =>
   page.locator('[data-kit-section="video-player"]').getByRole('button', { name, exact: true }).click();
 const position = async () => Number(/· ([\d.]+) \//.exec(await status())?.[1] ?? NaN);
+/**
+ * Keeps every line the wire log shows from now on. The log shows only its newest lines, and
+ * the player asks the position twice a second: on a busy machine a state or event line has
+ * scrolled out of it by the time a test that waited for something else reads it.
+ */
+const recordWire = () =>
+  // Watched from the section: a new player draws a log of its own.
+  page.locator('[data-kit-section="video-player"]').evaluate((section) => {
+    const w = window as unknown as { __wire?: Set<string>; __wireWatch?: MutationObserver };
+    w.__wireWatch?.disconnect();
+    const lines = (w.__wire = new Set<string>());
+    const keep = () =>
+      (section.querySelector('[data-testid="kit-video-log"]')?.textContent ?? '')
+        .split('\n')
+        .forEach((l) => lines.add(l));
+    keep();
+    w.__wireWatch = new MutationObserver(keep);
+    w.__wireWatch.observe(section, { childList: true, characterData: true, subtree: true });
+  });
+/** Every line the wire log showed since `recordWire`, oldest first. */
+const wire = () => page.evaluate(() => [...((window as unknown as { __wire?: Set<string> }).__wire ?? [])].join('\n'));
 
 describe.skipIf(!chromiumPath)('native video player in the kit, on the HTML-video host', () => {
   beforeAll(async () => {
@@ -34,6 +54,7 @@ describe.skipIf(!chromiumPath)('native video player in the kit, on the HTML-vide
   });
 
   it('plays: the frame counter moves between two pictures, and the wire shows the playing state', async () => {
+    await recordWire();
     await click('play');
     await expect.poll(status).toContain('playing');
     const video = page.getByTestId('kit-video');
@@ -42,22 +63,23 @@ describe.skipIf(!chromiumPath)('native video player in the kit, on the HTML-vide
     await expect.poll(async () => (await video.screenshot()).equals(first)).toBe(false);
     await video.screenshot({ path: `${shots}/playing-2.png` });
     await expect.poll(position).toBeGreaterThan(0.4);
-    expect(await log()).toContain('"state":"playing"');
+    await expect.poll(wire).toContain('"state":"playing"');
     // The texture is the host's element, adopted by the view and filling it.
     const fit = await video.locator('video').evaluate((v) => getComputedStyle(v).objectFit);
     expect(fit).toBe('fill');
   });
 
   it('seeks by byte ranges, loops at the end and swaps rendition where it is', async () => {
+    await recordWire();
     await click('loop on');
     await click('seek 7.5 s');
     await expect.poll(position).toBeGreaterThanOrEqual(7.4);
     expect(mediaStatuses).toContain(206);
-    await expect.poll(log).toContain('"event":"completed","isLoop":true');
+    await expect.poll(wire).toContain('"event":"completed","isLoop":true');
     await expect.poll(position).toBeLessThan(3);
     await expect.poll(status).toContain('playing');
     // A loop is no pause: the host reports none between the end and the new start.
-    const states = (await log()).split('\n').filter((l) => l.includes('"state":"paused"'));
+    const states = (await wire()).split('\n').filter((l) => l.includes('"state":"paused"'));
     expect(states).toEqual([]);
     await click('seek 5 s');
     await expect.poll(position).toBeGreaterThanOrEqual(5);
@@ -91,11 +113,12 @@ describe.skipIf(!chromiumPath)('native video player in the kit, on the HTML-vide
   });
 
   it('the cut clip reports a media error on its event channel', async () => {
+    await recordWire();
     await page.getByRole('button', { name: 'new player: 截断的片段' }).click();
     await expect.poll(status, { timeout: 10_000 }).toContain('s ·');
     await click('play');
     await expect.poll(status, { timeout: 15_000 }).toContain('播放出错');
-    expect(await log()).toMatch(/error MEDIA_ERR_\d/);
+    await expect.poll(wire).toMatch(/error MEDIA_ERR_\d/);
     await page.locator('[data-kit-section="video-player"]').screenshot({ path: `${shots}/error.png` });
   });
 });

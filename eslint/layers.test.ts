@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { join } from 'node:path';
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // A fixture of one-line modules linted as if they sat at the given places in the tree:
 // each import names a real file, so the rule resolves and classifies it as it does the code.
@@ -14,6 +14,11 @@ async function verdicts(file: string, code: string): Promise<string[]> {
 }
 
 describe('the layer rule', () => {
+  // The first lint loads the configuration, its plugins and the import resolver's view of
+  // the tree, which on a busy machine takes longer than a test may; whichever case the
+  // shuffled order runs first would carry it. Done once here, each case measures its own lint.
+  beforeAll(() => verdicts('src/qz_settings/fixture.ts', "export * from '../toolkit';"), 120_000);
+
   it.each([
     ['the toolkit importing a module package', 'src/toolkit/fixture.ts', "export { Vantel } from '../kx_vantel';"],
     ['a shared package importing a page package', 'src/qz_common_ui/fixture.ts', "export * from '../qz_business_c';"],

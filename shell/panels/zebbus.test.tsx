@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installZebBusHandlers, TestHost } from '../../host/testing';
 import { MethodChannel, StandardMethodCodec } from '../../src/toolkit';
@@ -18,10 +18,11 @@ describe('ZebBusPanel', () => {
         Array.from({ length: 201 }, (_, i) => channel.invokeMethod('post', { name: `e${i}`, extra: null })),
       );
     });
-    expect(screen.getByRole('heading', { name: 'Posts from the module (200)' })).toBeInTheDocument();
+    // Drawn with the shell's next redraw.
+    expect(await screen.findByRole('heading', { name: 'Posts from the module (200)' })).toBeInTheDocument();
     await act(async () => {
       await channel.invokeMethod('post', { name: '最新', extra: { n: 1 } });
     });
-    expect(screen.getByTestId('zebbus-posts').firstElementChild?.textContent).toContain('最新');
+    await waitFor(() => expect(screen.getByTestId('zebbus-posts').firstElementChild?.textContent).toContain('最新'));
   });
 });

@@ -1,15 +1,14 @@
-import { type FormEvent, useState, useSyncExternalStore } from 'react';
+import { type FormEvent, useCallback, useState } from 'react';
 import { zebBusHost } from '../../host/handlers/zebbus';
 import { decodeJson, safeJson, redact } from '../../src/toolkit';
 import type { HostRuntime } from '../host_runtime';
+import { useFrameBatched } from './use_host_log';
 
 /** Sends a named bus event to the module, as the native app does, and lists the module's posts. */
 export function ZebBusPanel({ runtime }: { runtime: HostRuntime }) {
   const side = zebBusHost(runtime.host);
-  const version = useSyncExternalStore(
-    (cb) => side.onChange(cb),
-    () => side.version,
-  );
+  // A module may post in bursts: the list is drawn with the shell's next redraw, not once per post.
+  const version = useFrameBatched(useCallback((changed: () => void) => side.onChange(changed), [side]));
   const [name, setName] = useState('follow');
   const [extra, setExtra] = useState('{"user_id": "1234567890123456789", "is_follow": true}');
   const [status, setStatus] = useState<string | null>(null);

@@ -70,7 +70,9 @@ describe('route table', () => {
     for (const b of rootMap().values()) expect(b.preload!()).toBeUndefined();
     const { container } = render(<>{rootMap().get('/qz_block_fragment')!({})}</>);
     expect(container.textContent).toContain('/qz_block_fragment');
-  });
+    // Loading every page's chunk compiles the whole app cold in the test runner: on a busy
+    // machine that alone outlasts the usual budget, and nothing earlier can do it for this test.
+  }, 120_000);
 
   it.each<[string, Record<string, unknown>, unknown]>([
     ['/creator_center_v2', { tab_name: 'mine' }, { tabName: 'creation_center' }],
