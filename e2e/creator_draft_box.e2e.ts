@@ -36,9 +36,33 @@ const cellTitles = (m: Frame) => m.getByTestId('draft-cell').allTextContents();
 async function deleteCell(page: Page, m: Frame, text: string, platform: 'android' | 'ios') {
   const cell = m.getByTestId('draft-cell').filter({ hasText: text }).first();
   const confirm = platform === 'android' ? m.getByRole('dialog') : page.getByRole('alertdialog').first();
-  // A tap on a list still settling from the scroll only stops it: tap once it has come to rest.
-  await listAtRest(m.locator('[data-scroll-viewport]').first());
-  await cell.getByRole('button', { name: '删除' }).click();
+  const button = cell.getByRole('button', { name: '删除' });
+  const list = m.locator('[data-scroll-viewport]').first();
+  // A tap on a list still settling from the scroll only stops it, and a row the list carried
+  // under the app bar cannot be tapped: the wheel brings the button out, a notch at a time,
+  // until the list is at rest with a tap at the button's middle reaching it.
+  const covered = () =>
+    button.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = el.ownerDocument.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      if (hit && el.contains(hit)) return 0;
+      const v = el.closest('[data-scroll-viewport]')!.getBoundingClientRect();
+      return r.top + r.height / 2 < v.top + v.height / 2 ? -1 : 1;
+    });
+  await expect
+    .poll(
+      async () => {
+        await listAtRest(list);
+        const side = await covered();
+        if (side === 0) return true;
+        await list.hover();
+        await page.mouse.wheel(0, side * 150);
+        return false;
+      },
+      { timeout: 30_000, interval: 100 },
+    )
+    .toBe(true);
+  await button.click();
   await expect.poll(() => confirm.isVisible()).toBe(true);
   await confirm.getByRole('button', { name: platform === 'android' ? '删除' : '确定' }).click();
   await expect.poll(() => confirm.count()).toBe(0);
