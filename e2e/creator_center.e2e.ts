@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostLog, usePlatform as choosePlatform } from './creator_support';
+import { touchPath } from './page_support';
 import { boxAtRest, openShell, routeAnswered } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -219,17 +220,17 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
       });
     const thumbLeft = () => center.getByTestId('ribbon-thumb').evaluate((el) => parseFloat(el.style.left));
     const sb = await boxAtRest(strip);
-    await page.mouse.move(sb.x + sb.width - 20, sb.y + sb.height / 2);
-    await page.mouse.down();
-    for (let i = 1; i <= 12; i++) {
-      await page.mouse.move(sb.x + sb.width - 20 - i * 22, sb.y + sb.height / 2);
-      await page.waitForTimeout(16);
-    }
+    // A finger, as on the phone: a held mouse button's release was seen lost on its way into
+    // the module's frame on a busy machine, leaving the strip held for good.
+    const cdp = await page.context().newCDPSession(page);
+    const y = sb.y + sb.height / 2;
+    const lift = await touchPath(page, cdp, { x: sb.x + sb.width - 20, y }, { x: sb.x + sb.width - 284, y }, 12);
     // Held past the end: the strip has gone beyond it and the thumb beyond the track's end.
     await expect.poll(async () => ((p) => p.pixels - p.max)(await position())).toBeGreaterThan(10);
     expect(await thumbLeft()).toBeGreaterThan(8);
     await center.getByTestId('ribbon').screenshot({ path: `test-results/creator_center/strip_held_${platform}.png` });
-    await page.mouse.up();
+    await lift();
+    await cdp.detach();
     await expect.poll(async () => ((p) => Math.round(p.pixels - p.max))(await position())).toBe(0);
     await expect.poll(thumbLeft).toBe(8);
   });
