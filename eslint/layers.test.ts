@@ -25,7 +25,7 @@ describe('the layer rule', () => {
     [
       'a shared package importing the app package',
       'src/kx_vantel/fixture.ts',
-      "export { routeNames } from '../qz_canvo';",
+      "export { main } from '../qz_canvo';",
     ],
     ['a shared package importing the entry', 'src/qz_settings/fixture.ts', "export * from '../package_assets';"],
     ['a page package importing another', 'src/qz_business_b/fixture.ts', "export * from '../qz_business_c';"],
