@@ -56,8 +56,8 @@ const json = (doc: unknown, status = 200): Reply => ({
 /** Applies a list fault to a page answer; null when the page is answered as built. */
 async function faulted(fault: ListFault, offset: number, page: Record<string, unknown>): Promise<Reply> {
   switch (fault) {
+    // The announcement list applies the last two while it picks its entries.
     case 'none':
-    // The announcement list applies these while it picks its entries.
     case 'short_pages':
     case 'unsafe_links':
       return json(page);
