@@ -96,8 +96,8 @@ export function checkServiceLink(url: unknown): LinkVerdict {
 
 /**
  * Hands a link to the host's router once it passes `checkServiceLink` (the web addresses
- * wrapped for the web view); a refused link opens nothing and is logged. True when the
- * host was asked to open it.
+ * wrapped for the web view); a refused link opens nothing, closes no page (whatever
+ * `popCurrentPage` asks) and is logged. True when the host was asked to open it.
  */
 export function openServiceLink(
   url: unknown,
