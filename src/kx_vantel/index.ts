@@ -18,6 +18,14 @@ export { type CustomNavigatorObserver } from './extension/errortrace/internal/cu
 export { RouteAppController, ROUTER_CHANNEL } from './extension/router/route_app_controller';
 export { LifecycleMonitor, type LifecycleState, RouteLifecycleController } from './extension/router/route_lifecycle';
 export { RouteAppWidget } from './extension/router/route_app_widget';
+export { routeNames } from './extension/router/route_names';
+export {
+  checkServiceLink,
+  LINK_LOG_TAG,
+  type LinkVerdict,
+  openServiceLink,
+  webViewLink,
+} from './extension/router/service_link';
 export { isIntValue, parseIntText, textParam } from './extension/router/route_params';
 export { type PageBuilder, type RouteParams } from './extension/router/route_types';
 export { RouterMonitor } from './extension/router/router_monitor';
