@@ -43,11 +43,9 @@ async function freshShell(platform: 'android' | 'ios'): Promise<FreshShell> {
   return { page, failed, unanswered, module };
 }
 
-/** Routes whose page cannot be built without a parameter. */
-const REQUIRED_PARAMS: Record<string, string> = { '/audit_appeal': '{"gid":"7451203918273645123"}' };
-
+/** Opens a route from the Routes panel with the params of its row (at first those the app opens it with). */
 async function openRoute(page: Page, name: string): Promise<void> {
-  await page.locator('input[name="route-params"]').fill(REQUIRED_PARAMS[name] ?? '');
+  await page.locator('input[name="route-params"]').fill('');
   await page.getByRole('button', { name: `open ${name}`, exact: true }).click();
   await routeAnswered(page, `${name}: navigateTo answered true`);
 }
@@ -208,6 +206,42 @@ describe.skipIf(!shell.available)('the demo shell for a newcomer', () => {
     expect(shown).toEqual([...shown].sort((a, b) => b - a));
     const times = await page.evaluate(() => (window as any).quazelHost.messages().map((m: any) => m.t));
     expect(times).toEqual([...times].sort((a: number, b: number) => a - b));
+    await page.close();
+  });
+
+  it('the Routes panel opens a page with the params the app opens it with; a refused open is said on its row', async () => {
+    const { page, module } = await freshShell('android');
+    const params = (name: string) => page.getByLabel(`params of ${name}`, { exact: true });
+    expect(await params('/qz_creator_data_center').inputValue()).toBe('select_tab=video&tabs=fans,video,income');
+    await openRoute(page, '/qz_creator_data_center');
+    const tabs = module().getByRole('tab');
+    await expect.poll(() => tabs.allTextContents()).toEqual(['粉丝数据', '视频数据', '收益数据']);
+    await expect.poll(() => module().getByRole('tab', { selected: true }).textContent()).toBe('视频数据');
+
+    // Without its "gid" the appeal page cannot be built.
+    const appeal = page
+      .getByTestId('route-row')
+      .filter({ has: page.getByRole('button', { name: 'open /audit_appeal' }) });
+    await params('/audit_appeal').fill('');
+    await page.getByRole('button', { name: 'open /audit_appeal', exact: true }).click();
+    await routeAnswered(page, '/audit_appeal: navigateTo answered false');
+    await expect
+      .poll(() => appeal.getByRole('alert').textContent())
+      .toBe(
+        'the module refused to open /audit_appeal without params (navigateTo answered false): the phone keeps what it showed',
+      );
+    expect(await page.getByTestId('container').count()).toBe(1);
+    expect(await tabs.count()).toBe(3);
+    // An id that is no integer, typed in: refused too, with what was sent.
+    await params('/audit_appeal').fill('gid=74512x');
+    await page.getByRole('button', { name: 'open /audit_appeal', exact: true }).click();
+    await routeAnswered(page, '/audit_appeal: navigateTo answered false');
+    await expect.poll(() => appeal.getByRole('alert').textContent()).toContain('with {"gid":"74512x"}');
+    await appeal.screenshot({ path: 'test-results/demo-route-refused.png' });
+    await params('/audit_appeal').fill('gid=6792558440758641164');
+    await page.getByRole('button', { name: 'open /audit_appeal', exact: true }).click();
+    await routeAnswered(page, '/audit_appeal: navigateTo answered true');
+    expect(await appeal.getByRole('alert').count()).toBe(0);
     await page.close();
   });
 });

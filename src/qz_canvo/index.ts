@@ -4,4 +4,5 @@ export { RootWrapper } from './root_wrapper';
 export { routeNames } from './route_names';
 export { main } from './start_up';
 export { cPluginData } from './debug/debug_plugin_data';
+export { bRouteData, cRouteData, kscheme, lvRouteData, otherRouteData } from './debug/debug_route_data';
 export { routeRows, warmPageChunks } from './root_map';
