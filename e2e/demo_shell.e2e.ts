@@ -209,6 +209,22 @@ describe.skipIf(!shell.available)('the demo shell for a newcomer', () => {
     await page.close();
   });
 
+  it('a page opened by a direct "navigateTo" shows no hint; closing it brings the hint back', async () => {
+    const { page, module } = await freshShell('android');
+    const hint = page.getByTestId('phone-hint');
+    await expect.poll(() => hint.isVisible()).toBe(true);
+    const route = (method: string, args: Record<string, unknown>) =>
+      page.evaluate(([m, a]) => (window as any).quazelHost.invoke('wv_route_app', m, a), [method, args] as const);
+    expect(await route('navigateTo', { url: '/qz_shop_list', route: 'tester_shop' })).toBe(true);
+    await expect.poll(() => hint.count()).toBe(0);
+    expect(await module().getByTestId('plain-route-page').filter({ hasText: '/qz_shop_list' }).isVisible()).toBe(true);
+    // The shell's own stack never heard of it.
+    expect(await page.getByTestId('container').count()).toBe(0);
+    expect(await route('popCanvo', { route: 'tester_shop' })).toBeNull();
+    await expect.poll(() => hint.isVisible()).toBe(true);
+    await page.close();
+  });
+
   it('the Routes panel opens a page with the params the app opens it with; a refused open is said on its row', async () => {
     const { page, module } = await freshShell('android');
     const params = (name: string) => page.getByLabel(`params of ${name}`, { exact: true });
