@@ -1,6 +1,6 @@
 import type { Frame, Page, Request } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openShell, routeAnswered } from './support';
+import { drawnAtRest, openShell, routeAnswered } from './support';
 
 // The demo as a newcomer meets it: what the shell shows before and around a page.
 const shell = openShell();
@@ -258,6 +258,76 @@ describe.skipIf(!shell.available)('the demo shell for a newcomer', () => {
     await page.getByRole('button', { name: 'open /audit_appeal', exact: true }).click();
     await routeAnswered(page, '/audit_appeal: navigateTo answered true');
     expect(await appeal.getByRole('alert').count()).toBe(0);
+    await page.close();
+  });
+
+  it.each(['android', 'ios'] as const)(
+    '%s: an alert the module asks for is drawn over the phone and its buttons answer it',
+    async (platform) => {
+      const { page, module } = await freshShell(platform);
+      await openRoute(page, '/qz_debug_route_page');
+      const ask = (message: string) =>
+        module().evaluate(
+          async ([src, text]) => {
+            const { QzAlertPlugin } = await (0, eval)(src);
+            (window as any).__alert = QzAlertPlugin.showAlert({ title: '', message: text });
+          },
+          ['import("/src/qz_alert_plugin/qz_alert_plugin.ts")', message] as const,
+        );
+      const dialog = page.getByRole('alertdialog');
+      const phone = page.getByTestId('phone-frame');
+      for (const [message, button] of [
+        ['确定删除这条草稿吗？', '取消'],
+        ['删除后将无法恢复，确定删除吗？', '确定'],
+      ] as const) {
+        await ask(message);
+        await expect.poll(() => dialog.textContent()).toContain(message);
+        await drawnAtRest(dialog);
+        // On the phone's screen, in view, and what a tap at its middle meets.
+        const [box, screen] = [(await dialog.boundingBox())!, (await phone.boundingBox())!];
+        expect(box.x).toBeGreaterThan(screen.x);
+        expect(box.x + box.width).toBeLessThan(screen.x + screen.width);
+        expect(box.y).toBeGreaterThan(screen.y);
+        expect(box.y + box.height).toBeLessThan(Math.min(screen.y + screen.height, page.viewportSize()!.height));
+        expect(
+          await dialog.evaluate((el) => {
+            const r = el.getBoundingClientRect();
+            return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+          }),
+        ).toBe(true);
+        if (button === '取消') await phone.screenshot({ path: `test-results/demo-alert-${platform}.png` });
+        await dialog.getByRole('button', { name: button }).click();
+        await expect.poll(() => module().evaluate(() => (window as any).__alert)).toBe(button);
+        await expect.poll(() => dialog.count()).toBe(0);
+      }
+      await page.close();
+    },
+  );
+
+  it('a pick the phone waits on is a sheet over the phone; what is ticked there answers the module', async () => {
+    const { page, module } = await freshShell('android');
+    await page.getByLabel('ask for files', { exact: true }).check();
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await module().evaluate(async (src) => {
+      const { QzBusinessB } = await (0, eval)(src);
+      QzBusinessB.nativeChooseFile(2, true);
+    }, 'import("/src/qz_business_b/qz_business_b.ts")');
+    const sheet = page.getByRole('dialog', { name: 'files picker' });
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    expect(await page.getByTestId('files-picker').textContent()).toContain('a pick is open over the phone');
+    const picked = ['DCIM/Camera/IMG_20251226_093015.jpg', 'Pictures/表情包/加油.gif'];
+    for (const name of picked) await sheet.getByLabel(name, { exact: true }).check();
+    await drawnAtRest(sheet);
+    await page.getByTestId('phone-frame').screenshot({ path: 'test-results/demo-files-sheet.png' });
+    await sheet.getByRole('button', { name: '完成' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    const sent = await page.evaluate(() =>
+      (window as any).quazelHost
+        .messages()
+        .filter((m: any) => m.method === '<event>' && m.args?.name === 'onChooseFileComplete')
+        .map((m: any) => m.args.extra.fileList),
+    );
+    expect(sent).toEqual([picked.map((p) => `/quazel/files/phone/${p}`)]);
     await page.close();
   });
 });

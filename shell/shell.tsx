@@ -6,7 +6,7 @@ import { useHostLog } from './panels/use_host_log';
 import type { HostRuntime } from './host_runtime';
 import { panels } from './panels/index';
 import { NativePageOverlay } from './native_page';
-import { EmptyPhoneHint } from './phone_overlays';
+import { EmptyPhoneHint, PhoneDialogs } from './phone_overlays';
 import './shell.css';
 
 function short(v: unknown): string {
@@ -191,6 +191,7 @@ export function Shell({ runtime }: { runtime: HostRuntime }) {
           <iframe ref={frameRef} src={initialSrc} title="module" allow="autoplay" />
           <EmptyPhoneHint runtime={runtime} />
           <NativePageOverlay runtime={runtime} />
+          <PhoneDialogs runtime={runtime} />
         </div>
       </div>
       <div className="right">
