@@ -330,4 +330,36 @@ describe.skipIf(!shell.available)('the demo shell for a newcomer', () => {
     expect(sent).toEqual([picked.map((p) => `/quazel/files/phone/${p}`)]);
     await page.close();
   });
+
+  it('a saved camp copy changed after the module read its own is taken up by the restart the Camp panel offers', async () => {
+    const { page, module } = await freshShell('android');
+    const camp = page.getByRole('region', { name: 'Camp' });
+    const note = camp.getByTestId('preferences-restart');
+    await camp.getByLabel('creator camp').selectOption('stage1_midway');
+    // The module has not read the store yet: the change reaches it as it is.
+    await camp.getByRole('button', { name: 'forget the saved copy' }).click();
+    expect(await note.count()).toBe(0);
+    // A first visit (no copy) greets with the rules.
+    const greeting = () => module().locator('[data-camp-dialog]').getByText('玩法介绍');
+    await openRoute(page, '/qz_author_college');
+    await expect.poll(() => greeting().isVisible()).toBe(true);
+    await module().getByTestId('camp-dialog-close').click();
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await expect.poll(() => page.getByTestId('container').count()).toBe(0);
+
+    // The copy it read stays the module's: another user's copy reaches it only in a new process.
+    await camp.getByRole('button', { name: "another user's saved copy" }).click();
+    await expect.poll(() => note.textContent()).toContain('the camp sees the change once the module restarts');
+    await camp.screenshot({ path: 'test-results/demo-camp-restart.png' });
+    await note.getByRole('button', { name: 'restart the module' }).click();
+    await expect.poll(() => note.count()).toBe(0);
+    await page.evaluate(() => (window as any).quazelHost.ready());
+    await expect
+      .poll(() => page.getByRole('button', { name: 'open /qz_author_college', exact: true }).isEnabled())
+      .toBe(true);
+    // Someone else's copy is no copy of this creator's: a first visit again.
+    await openRoute(page, '/qz_author_college');
+    await expect.poll(() => greeting().isVisible()).toBe(true);
+    await page.close();
+  });
 });
