@@ -246,7 +246,10 @@ describe.skipIf(!shell.available)('the demo shell for a newcomer', () => {
       .toBe(
         'the module refused to open /audit_appeal without params (navigateTo answered false): the phone keeps what it showed',
       );
-    expect(await page.getByTestId('container').count()).toBe(1);
+    // The container list follows with the shell's next redraw: the refused one gone, the data center's left.
+    await expect
+      .poll(() => page.getByTestId('container').allTextContents())
+      .toEqual([expect.stringContaining('/qz_creator_data_center')]);
     expect(await tabs.count()).toBe(3);
     // An id that is no integer, typed in: refused too, with what was sent.
     await params('/audit_appeal').fill('gid=74512x');
@@ -314,7 +317,7 @@ describe.skipIf(!shell.available)('the demo shell for a newcomer', () => {
     }, 'import("/src/qz_business_b/qz_business_b.ts")');
     const sheet = page.getByRole('dialog', { name: 'files picker' });
     await expect.poll(() => sheet.isVisible()).toBe(true);
-    expect(await page.getByTestId('files-picker').textContent()).toContain('a pick is open over the phone');
+    await expect.poll(() => page.getByTestId('files-picker').textContent()).toContain('a pick is open over the phone');
     const picked = ['DCIM/Camera/IMG_20251226_093015.jpg', 'Pictures/表情包/加油.gif'];
     for (const name of picked) await sheet.getByLabel(name, { exact: true }).check();
     await drawnAtRest(sheet);
