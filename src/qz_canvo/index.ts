@@ -3,4 +3,5 @@ export { registerBundledAssets } from './assets';
 export { RootWrapper } from './root_wrapper';
 export { main } from './start_up';
 export { cPluginData } from './debug/debug_plugin_data';
+export { bRouteData, cRouteData, kscheme, lvRouteData, otherRouteData } from './debug/debug_route_data';
 export { routeRows, warmPageChunks } from './root_map';
