@@ -18,9 +18,6 @@ function instrument(module: Frame): Promise<void> {
     w.__scheduled = st;
     const raf = w.requestAnimationFrame.bind(w);
     const setT = w.setTimeout.bind(w);
-    const clearT = w.clearTimeout.bind(w);
-    const setI = w.setInterval.bind(w);
-    const clearI = w.clearInterval.bind(w);
     st.wait = (ms: number) => new Promise((r) => setT(r, ms));
     const where = () => (new Error().stack ?? '').split('\n').slice(2, 6).join(' / ');
     w.requestAnimationFrame = (cb: FrameRequestCallback) => {
@@ -30,41 +27,32 @@ function instrument(module: Frame): Promise<void> {
         cb(t);
       });
     };
-    w.setTimeout = (cb: any, ms?: number, ...rest: any[]) => {
-      const at = where();
-      const id = setT(
-        (...a: any[]) => {
-          st.pending.delete(id);
-          st.runs.push(`timer from ${at}`);
-          if (typeof cb === 'function') cb(...a);
-        },
-        ms,
-        ...rest,
-      );
-      st.pending.set(id, `timer of ${ms} ms from ${at}`);
-      return id;
+    // Timers and intervals alike: each run is counted, each is pending until it ran once
+    // (a timer) or is cleared.
+    const wrap = (kind: 'timer' | 'interval', set: string, clear: string) => {
+      const setOwn = w[set].bind(w);
+      const clearOwn = w[clear].bind(w);
+      w[set] = (cb: any, ms?: number, ...rest: any[]) => {
+        const at = where();
+        const id = setOwn(
+          (...a: any[]) => {
+            if (kind === 'timer') st.pending.delete(id);
+            st.runs.push(`${kind} from ${at}`);
+            if (typeof cb === 'function') cb(...a);
+          },
+          ms,
+          ...rest,
+        );
+        st.pending.set(id, `${kind} of ${ms} ms from ${at}`);
+        return id;
+      };
+      w[clear] = (id: any) => {
+        st.pending.delete(id);
+        clearOwn(id);
+      };
     };
-    w.clearTimeout = (id: any) => {
-      st.pending.delete(id);
-      clearT(id);
-    };
-    w.setInterval = (cb: any, ms?: number, ...rest: any[]) => {
-      const at = where();
-      const id = setI(
-        (...a: any[]) => {
-          st.runs.push(`interval from ${at}`);
-          if (typeof cb === 'function') cb(...a);
-        },
-        ms,
-        ...rest,
-      );
-      st.pending.set(id, `interval of ${ms} ms from ${at}`);
-      return id;
-    };
-    w.clearInterval = (id: any) => {
-      st.pending.delete(id);
-      clearI(id);
-    };
+    wrap('timer', 'setTimeout', 'clearTimeout');
+    wrap('interval', 'setInterval', 'clearInterval');
   });
 }
 
