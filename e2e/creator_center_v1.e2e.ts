@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hostLog, openRoute, tracked, usePlatform } from './creator_support';
+import { emitBusEvent, hostLog, openRoute, tracked, usePlatform } from './creator_support';
 import { drawnAtRest, fixtureHolds, listAtRest, openShell, shellHostId, wheelUntil } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -91,15 +91,42 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
       const pops = () => page.getByTestId('checked-pops').textContent();
       await m.locator('[data-testid="service-entry"][data-module="withdraw"]').click();
       await expect.poll(pops).toContain('7301234567890140001');
-      const bus = page.getByRole('region', { name: 'Event bus' });
-      await bus.locator('input[name="zebbus-name"]').fill('viewWillDisappear');
-      await bus.locator('textarea[name="zebbus-extra"]').fill('{}');
-      await bus.getByRole('button', { name: 'Emit event' }).click();
+      await emitBusEvent(page, 'viewWillDisappear');
       await expect.poll(pops).toContain('7301234567890140002');
       // Each bubble is reported once; the type-2 bubble stays for good.
       expect((await pops())!.match(/\d{19}/g)).toEqual(['7301234567890140001', '7301234567890140002']);
       const opened = (await hostLog(page)).filter((x: any) => x.method === 'openNativeRoute').map((x: any) => x.args);
       expect(opened.map((o: any) => o.openUrl)).toContain('plexon32://income_management');
+    });
+
+    it('a "login" reload shows the new user’s service cards; a bubble cleared before stays cleared', async () => {
+      const { page, module } = shell.get();
+      await usePlatform(page, platform, ROUTE);
+      await page.getByLabel('logged in', { exact: true }).setChecked(false);
+      await open(page);
+      const m = module();
+      await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
+      const entries = center(m).getByTestId('service-entry');
+      const modules = () => entries.evaluateAll((es) => es.map((e) => (e as HTMLElement).dataset.module));
+      const badged = () =>
+        entries
+          .filter({ has: m.getByTestId('service-badge') })
+          .evaluateAll((es) => es.map((e) => (e as HTMLElement).dataset.module));
+      await expect.poll(modules).toEqual(['college', 'activity_square', 'help_center']);
+      expect(await badged()).toEqual(['college']);
+      // The page goes out of view: the visitor's bubble goes with it.
+      const pops = () => page.getByTestId('checked-pops').textContent();
+      await emitBusEvent(page, 'viewWillDisappear');
+      await expect.poll(pops).toContain('7301234567890140002');
+
+      // The user logs in elsewhere in the app, which tells the page.
+      await page.getByLabel('logged in', { exact: true }).setChecked(true);
+      await emitBusEvent(page, 'login');
+      await expect
+        .poll(modules, { timeout: 15000 })
+        .toEqual(['content_manage', 'withdraw', 'draft_box', 'college', 'original', 'activity_square', 'fans_profile']);
+      expect(await center(m).getAttribute('data-state')).toBe('fetchCompleted');
+      expect(await badged()).toEqual(['withdraw', 'fans_profile']);
     });
 
     it('faults of the stream: HTTP 500 and code 1 from page 2, {} and an empty "data"', async () => {
@@ -205,10 +232,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
         }
 
         // The new user's first page comes while the old load-more is held.
-        const bus = page.getByRole('region', { name: 'Event bus' });
-        await bus.locator('input[name="zebbus-name"]').fill('login');
-        await bus.locator('textarea[name="zebbus-extra"]').fill('{}');
-        await bus.getByRole('button', { name: 'Emit event' }).click();
+        await emitBusEvent(page, 'login');
         await expect.poll(async () => (await streamOffsets(page)).filter((o) => o === '0').length).toBe(2);
         await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
         await holds.releaseAll(STREAM);

@@ -214,6 +214,60 @@ describe('service and activity cards', () => {
     expect(shows[0]).toMatchObject({ category_name: 'creation_center', user_id: '7301234567890123456' });
   });
 
+  it('a reload shows the new answer’s cards; only bubbles cleared before stay cleared, by their id', async () => {
+    await withRows([row(4, services)]);
+    page.serviceCardsFor(page._list[0]!);
+    page.bubbleDisappear(1);
+    page.didReceiveEvent(new ZebBusEvent({ name: 'viewWillDisappear' }));
+    await flush();
+    page.didReceiveEvent(new ZebBusEvent({ name: 'login' }));
+    await flush();
+    const bubble = (text: string, id: string | null, disappear = 0) => ({
+      text,
+      pop_set: true,
+      pop_name: '新',
+      pop_disappear: disappear,
+      ...(id ? { pop_id: id } : {}),
+    });
+    env.reply({
+      json: {
+        data: [
+          row(4, {
+            data_list: [
+              // The tapped and the disappeared bubble come again, the one of a card now named otherwise too.
+              bubble('收益提现', '7301234567890140001', 1),
+              bubble('学院课程', '7301234567890140002'),
+              bubble('粉丝画像', '7301234567890140003', 2),
+              bubble('直播', '7301234567890140009'),
+              bubble('橱窗', null),
+            ],
+          }),
+        ],
+      },
+    });
+    await flush();
+    const cards = page.serviceCardsFor(page._list[0]!)!.mData!;
+    expect(cards.map((c) => [c.mTitle, c.showBubble])).toEqual([
+      ['收益提现', false],
+      ['学院课程', false],
+      ['粉丝画像', true],
+      ['直播', true],
+      ['橱窗', true],
+    ]);
+    // Their show events went out with the first answer's cards, once per page.
+    await flush();
+    expect(env.events.filter(([e]) => e === 'button_show')).toHaveLength(5);
+    // Leaving again clears and reports the new type-0 bubbles only.
+    page.didReceiveEvent(new ZebBusEvent({ name: 'viewWillDisappear' }));
+    await flush();
+    expect(env.quick.map((q) => q.pop_id)).toEqual([
+      '7301234567890140001',
+      '7301234567890140002',
+      '7301234567890140009',
+      '',
+    ]);
+  });
+
   it('a service row that does not decode shows nothing and sends nothing', async () => {
     await withRows([{ data_type: 4, content: '{"data_list": null}' }]);
     expect(page.serviceCardsFor(page._list[0]!)).toBeNull();

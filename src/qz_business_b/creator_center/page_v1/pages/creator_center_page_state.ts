@@ -16,7 +16,7 @@ import { PageStateNotifier } from '../../common/page_state_notifier';
 import { type CreatorCenterEnv, creatorCenterEnv } from '../../page_v2/utils/creator_center_env';
 import { userIdOrEmpty } from '../utils/user_id';
 import { DARK_ICONS } from '../widgets/bits';
-import { ActivityCardList, type Data, ListModel, type ServiceCardList } from '../model/home_rows';
+import { ActivityCardList, type Data, ListModel, type ServiceCardData, type ServiceCardList } from '../model/home_rows';
 import { ServiceCardList as ServiceCards } from '../model/home_rows';
 
 export const STREAM_PATH = '/video/app/creator/stream/data/';
@@ -67,6 +67,10 @@ export class CreatorCenterV1PageState
   _list: Data[] = [];
   _isDragBack = true;
   serviceModel: ServiceCardList | null = null;
+  /** The bubble ids cleared while the page lives: a reload's cards keep them cleared. */
+  private readonly _clearedPops = new Set<string>();
+  /** The service cards' show events go out once per page, as the activity cards' do. */
+  private _serviceCardsShowed = false;
   activityCardsShowed = false;
   readonly _pageStateNotifier = new PageStateNotifier<PageState>('loading');
   readonly _alphaNotifier = new AppBarAlphaNotifier();
@@ -134,6 +138,8 @@ export class CreatorCenterV1PageState
     }
     this._listModel = model;
     this._list = [...(model.data ?? [])];
+    // The new answer's service cards are decoded when first built (another user's, after a login).
+    this.serviceModel = null;
     this.listVersion++;
     this._pageStateNotifier.pageState = 'fetchCompleted';
     if (this._list.length === 0) this._pageStateNotifier.pageState = 'empty';
@@ -211,12 +217,20 @@ export class CreatorCenterV1PageState
 
   // ---- service and activity cards ----
 
-  /** The service cards every type-4 row shows: the first such row, decoded once, with its show events. */
+  /**
+   * The service cards every type-4 row shows: the first such row of the latest first page,
+   * decoded once per load, its bubbles already cleared on this page kept cleared.
+   */
   serviceCardsFor(row: Data): ServiceCardList | null {
     if (!this.serviceModel) {
       const model = ServiceCards.fromString(row.content);
       this.serviceModel = model;
-      if (model?.mData) void this._serviceCardShowTrack(model);
+      for (const card of model?.mData ?? [])
+        if (card.mBubbleId && this._clearedPops.has(card.mBubbleId)) card.showBubble = false;
+      if (model?.mData && !this._serviceCardsShowed) {
+        this._serviceCardsShowed = true;
+        void this._serviceCardShowTrack(model);
+      }
     }
     return this.serviceModel?.mData ? this.serviceModel : null;
   }
@@ -259,8 +273,7 @@ export class CreatorCenterV1PageState
     const cards = this.serviceModel?.mData ?? [];
     const card = cards[index];
     if (!card) return;
-    card.showBubble = false;
-    void this._changeBubbleState(card.mBubbleId);
+    this._clearBubble(card);
   };
 
   /** The page goes out of view: the bubbles that go with it are cleared and reported. */
@@ -268,15 +281,20 @@ export class CreatorCenterV1PageState
     let changed = false;
     for (const card of this.serviceModel?.mData ?? []) {
       if (card.showBubble && card.mBubbleContent && card.disappearType === 0) {
-        card.showBubble = false;
+        this._clearBubble(card);
         changed = true;
-        void this._changeBubbleState(card.mBubbleId);
       }
     }
     if (changed && redraw && this.mounted) {
       this.listVersion++;
       this.notifyListeners();
     }
+  }
+
+  private _clearBubble(card: ServiceCardData): void {
+    card.showBubble = false;
+    if (card.mBubbleId) this._clearedPops.add(card.mBubbleId);
+    void this._changeBubbleState(card.mBubbleId);
   }
 
   private async _changeBubbleState(popId: string | null): Promise<void> {
