@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { emitBusEvent, hostLog, openRoute, tracked, usePlatform } from './creator_support';
-import { drawnAtRest, fixtureHolds, listAtRest, openShell, shellHostId, wheelUntil } from './support';
+import { callsMade, emitBusEvent, hostLog, openRoute, tracked, usePlatform } from './creator_support';
+import { drawnAtRest, fixtureHolds, listAtRest, moduleCaughtUp, openShell, shellHostId, wheelUntil } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/creator_center_v1', { recursive: true });
@@ -10,12 +10,17 @@ mkdirSync('test-results/creator_center_v1', { recursive: true });
 const ROUTE = '/creator_center';
 const STREAM = '/video/app/creator/stream/data/';
 
-/** The offsets of the row stream requests, in order. */
-async function streamOffsets(page: Page): Promise<string[]> {
-  return (await hostLog(page))
+/** The offsets of the row stream requests among these logged calls, in order. */
+const streamOffsetsOf = (calls: any[]): string[] =>
+  calls
     .filter((m: any) => m.method === 'Network.doRequest' && String(m.args?.url ?? '').includes(STREAM))
     .map((m: any) => new URL(m.args.url, 'https://x').searchParams.get('offset') ?? String(m.args?.params?.offset));
-}
+
+/** The offsets of the row stream requests, in order. */
+const streamOffsets = async (page: Page) => streamOffsetsOf(await hostLog(page));
+
+/** The same, with the requests still waiting for their answers. */
+const streamAsked = async (page: Page) => streamOffsetsOf(await callsMade(page, 'Network.doRequest'));
 
 async function screenWidth(page: Page, width: number): Promise<void> {
   await page.addStyleTag({ content: `.phone { width: ${width + 20}px !important; }` });
@@ -129,7 +134,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
       expect(await badged()).toEqual(['withdraw', 'fans_profile']);
     });
 
-    it('faults of the stream: HTTP 500 and code 1 from page 2, {} and an empty "data"', async () => {
+    it('faults of the stream: HTTP 500 from page 2 asked once per arrival at the end or tap, code 1 from page 2, {} and an empty "data"', async () => {
       const { page, module } = shell.get();
       await usePlatform(page, platform, ROUTE);
       const m = module();
@@ -138,28 +143,59 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
         await fault.selectOption('http500_page2');
         await open(page);
         await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
-        await scrollToEnd(m, async () => (await streamOffsets(page)).length >= 2);
-        // The failed page just ends loading; the next scroll near the end asks for it again with
-        // the same offset. At the end the wheel moves nothing (the failure may come only once the
-        // list rests there), so each turn first moves the list back a little.
         const list = center(m).locator('[data-scroll-viewport]').first();
-        const retried = async () => (await streamOffsets(page)).length >= 3;
-        await expect
-          .poll(
-            async () => {
-              if (await retried()) return true;
-              await listAtRest(list);
-              await list.hover({ position: { x: 40, y: 300 } });
-              await page.mouse.wheel(0, -200);
-              await page.mouse.wheel(0, 1500);
-              return retried();
-            },
-            { timeout: 30_000, interval: 100 },
-          )
-          .toBe(true);
-        const asked = await streamOffsets(page);
-        expect(asked.slice(0, 3)).toEqual(['0', '10', '10']);
-        expect(new Set(asked.slice(1))).toEqual(new Set(['10']));
+        const footer = center(m).getByTestId('v1-footer');
+        const failed = async () =>
+          (await footer.count()) === 1 && (await footer.getAttribute('data-load')) === 'failed';
+        await scrollToEnd(m, failed);
+        await expect.poll(() => streamAsked(page)).toEqual(['0', '10']);
+        expect(await footer.getByRole('button', { name: '加载失败，点击重试' }).isVisible()).toBe(true);
+        await listAtRest(list);
+        await page.locator('.phone').screenshot({ path: `test-results/creator_center_v1/load_failed_${platform}.png` });
+
+        // The list moves about near its end (and, on iOS, past it and back): nothing is asked.
+        const metrics = () =>
+          list.evaluate((el: any) => ({
+            pixels: el.scrollViewport.position.pixels as number,
+            max: el.scrollViewport.position.maxScrollExtent as number,
+          }));
+        const wiggle = async () => {
+          await list.hover({ position: { x: 40, y: 300 } });
+          for (let i = 0; i < 4; i++) {
+            await page.mouse.wheel(0, -120);
+            await page.mouse.wheel(0, 100);
+          }
+          // Down against the end: on iOS past it and back.
+          await page.mouse.wheel(0, 160);
+          await listAtRest(list);
+          const x = await metrics();
+          expect(x.pixels).toBeGreaterThan(x.max - 200);
+          await moduleCaughtUp(page, m);
+        };
+        await wiggle();
+        expect(await streamAsked(page)).toEqual(['0', '10']);
+
+        // Away from the end and back: one request for the same page.
+        await wheelUntil(
+          list,
+          async () => {
+            const x = await metrics();
+            return x.pixels < x.max - 400;
+          },
+          { dy: -300, at: { x: 40, y: 300 } },
+        );
+        await scrollToEnd(m, async () => (await streamAsked(page)).length === 3);
+        await expect.poll(failed).toBe(true);
+        await wiggle();
+        expect(await streamAsked(page)).toEqual(['0', '10', '10']);
+
+        // A tap on the failed line asks once more.
+        await listAtRest(list);
+        await footer.getByRole('button', { name: '加载失败，点击重试' }).click();
+        await expect.poll(() => streamAsked(page)).toEqual(['0', '10', '10', '10']);
+        await expect.poll(failed).toBe(true);
+        await moduleCaughtUp(page, m);
+        expect(await streamAsked(page)).toHaveLength(4);
         expect(await center(m).getAttribute('data-state')).toBe('fetchCompleted');
 
         await fault.selectOption('code1_page2');

@@ -98,19 +98,25 @@ describe('paging the rows', () => {
     env.reply({ json: { data: rows(3), has_more: true } });
     await flush();
     expect([page._pageStateNotifier.pageState, page._offset, page._list.length]).toEqual(['loadmoreCompleted', 20, 13]);
-    // A failed load-more just ends; the next scroll near the end asks for the same offset.
+    // A failed load-more shows in the footer and leaves rows and offset; the list resting at
+    // its end asks nothing more until it has moved away and comes back.
     scroll(2500, 2600);
     await flush();
     env.reply({ error: '网络请求错误,状态码:500' });
     await flush();
-    expect([page._pageStateNotifier.pageState, page._offset, page._isLoadingMore]).toEqual([
+    expect([page._pageStateNotifier.pageState, page._offset, page._isLoadingMore, page.loadMoreGate.status]).toEqual([
       'loadmoreCompleted',
       20,
       false,
+      'failed',
     ]);
-    scroll(2500, 2600);
+    for (let i = 0; i < 30; i++) scroll(2500 + i, 2600);
     await flush();
-    expect(env.requests.at(-1)!.offset).toBe('20');
+    expect(env.requests).toHaveLength(3);
+    scroll(2399, 2600);
+    scroll(2450, 2600);
+    await flush();
+    expect(env.requests.map((r) => r.offset)).toEqual(['0', '10', '20', '20']);
     env.reply({ json: { data: [], has_more: false } });
     await flush();
     // A page without rows leaves the offset; no more means no further requests.
@@ -118,6 +124,30 @@ describe('paging the rows', () => {
     scroll(2600, 2600);
     await flush();
     expect(env.requests).toHaveLength(4);
+  });
+
+  it('a tap on the failed footer asks again at once; a reload forgets a failure', async () => {
+    open();
+    await flush();
+    env.reply({ json: { data: rows(10), has_more: true } });
+    await flush();
+    scroll(2000);
+    await flush();
+    env.reply({ error: '网络请求错误,状态码:500' });
+    await flush();
+    page.loadMoreGate.retry();
+    await flush();
+    expect(env.requests.map((r) => r.offset)).toEqual(['0', '10', '10']);
+    env.reply({ error: '网络请求错误,状态码:500' });
+    await flush();
+    page.didReceiveEvent(new ZebBusEvent({ name: 'creator_center' }));
+    await flush();
+    env.reply({ json: { data: rows(10), has_more: true } });
+    await flush();
+    expect(page.loadMoreGate.status).toBe('idle');
+    scroll(2000);
+    await flush();
+    expect(env.requests.map((r) => r.offset)).toEqual(['0', '10', '10', '0', '10']);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { QZGuaranteeDisposeMixin } from '../../../../qz_stay_page_track/index';
+import { LoadMoreGate } from '../../../../qz_zebrefresh/index';
 import { type ZebBusEvent, ZebBusMixin } from '../../../../qz_zebbus/index';
 import {
   AppLifecycle,
@@ -74,7 +75,8 @@ export class CreatorCenterV1PageState
   activityCardsShowed = false;
   readonly _pageStateNotifier = new PageStateNotifier<PageState>('loading');
   readonly _alphaNotifier = new AppBarAlphaNotifier();
-  _isLoadingMore = false;
+  /** The next page: one at a time; a failed one waits for a tap or the list's next arrival at its end. */
+  readonly loadMoreGate = new LoadMoreGate(() => this._loadMore(), LOAD_MORE_DISTANCE);
   /** Counts first-page loads; every request carries the one it belongs to. */
   private _generation = 0;
   /** Counts list changes (a first page, an appended page, cleared bubbles): the view redraws its rows by it. */
@@ -95,6 +97,11 @@ export class CreatorCenterV1PageState
 
   get tabName(): string {
     return this.args.tabName;
+  }
+
+  /** A load-more request is under way. */
+  get _isLoadingMore(): boolean {
+    return this.loadMoreGate.status === 'loading';
   }
 
   get hasMore(): boolean {
@@ -128,7 +135,7 @@ export class CreatorCenterV1PageState
   /** The first page (also retry and the bus reloads); a load-more of an older generation is forgotten. */
   async _fetchList(): Promise<void> {
     const generation = ++this._generation;
-    this._isLoadingMore = false;
+    this.loadMoreGate.reset();
     this._pageStateNotifier.pageState = 'loading';
     const model = await this._fetchListData(generation);
     if (generation !== this._generation || !this.mounted) return;
@@ -145,18 +152,16 @@ export class CreatorCenterV1PageState
     if (this._list.length === 0) this._pageStateNotifier.pageState = 'empty';
   }
 
-  /** The next page; a failure just ends it, and the next scroll near the end tries again. */
-  async _loadMore(): Promise<void> {
+  /** The next page, run by the gate; answers whether it came (a failure leaves the rows as they are). */
+  private async _loadMore(): Promise<boolean> {
     const generation = this._generation;
-    this._isLoadingMore = true;
     const model = await this._fetchListData(generation);
-    if (generation !== this._generation || !this.mounted) return;
-    this._isLoadingMore = false;
-    if (!model) return;
+    if (generation !== this._generation || !this.mounted || !model) return false;
     if (this._listModel) this._listModel.hasMore = model.hasMore;
     this._list = [...this._list, ...(model.data ?? [])];
     this.listVersion++;
     this._pageStateNotifier.pageState = 'loadmoreCompleted';
+    return true;
   }
 
   /** One page request; null when it failed or the answer does not decode or has no "data". */
@@ -197,8 +202,7 @@ export class CreatorCenterV1PageState
   onScroll(m: ListMetrics): void {
     if (!this.mounted) return;
     this._alphaNotifier.alpha = appBarAlpha(m.pixels, APP_BAR_FADE_DISTANCE_V1);
-    if (m.pixels >= m.maxScrollExtent - LOAD_MORE_DISTANCE && !this._isLoadingMore && this.hasMore)
-      void this._loadMore();
+    this.loadMoreGate.onScroll(m.pixels, m.maxScrollExtent, this.hasMore);
     if (m.pixels >= m.maxScrollExtent + SNAP_BACK_DISTANCE && this.hasMore && !this._snapping && this.animateToEnd) {
       this._snapping = true;
       this.animateToEnd(m.maxScrollExtent);
@@ -313,6 +317,7 @@ export class CreatorCenterV1PageState
   override dispose(): void {
     this._monitors.close(this._isDragBack, this.env.isAndroid);
     this.animateToEnd = null;
+    this.loadMoreGate.dispose();
     AppLifecycle.removeObserver(this);
     super.dispose();
   }
