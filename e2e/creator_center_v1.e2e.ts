@@ -104,6 +104,45 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
       expect(opened.map((o: any) => o.openUrl)).toContain('plexon32://income_management');
     });
 
+    it('three activity cards: each subtitle stops before the corner icon with an ellipsis; screenshots at 375 and 320', async () => {
+      const { page, module } = shell.get();
+      await usePlatform(page, platform, ROUTE);
+      for (const width of [375, 320]) {
+        await screenWidth(page, width);
+        await open(page);
+        const m = module();
+        await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
+        const row = center(m).locator('[data-testid="activity-cards"][data-style="3"]').first();
+        await scrollToEnd(m, async () => (await row.count()) > 0 && (await row.isVisible()));
+        await listAtRest(center(m).locator('[data-scroll-viewport]').first());
+        await drawnAtRest(row);
+        await row.screenshot({ path: `test-results/creator_center_v1/activity_three_${platform}_${width}.png` });
+        const cards = await row.getByTestId('activity-card').evaluateAll((cs) =>
+          cs.map((c) => {
+            const sub = c.querySelector<HTMLElement>('[data-testid="activity-subtitle"]')!;
+            const icon = c.querySelector<HTMLElement>('[data-testid="activity-icon"]')!.getBoundingClientRect();
+            const s = sub.getBoundingClientRect();
+            return {
+              text: sub.textContent,
+              gap: icon.left - s.right,
+              overlapsInHeight: s.bottom > icon.top,
+              cut: sub.scrollWidth > sub.clientWidth,
+              ellipsis: getComputedStyle(sub).textOverflow,
+            };
+          }),
+        );
+        expect(cards.map((c) => c.text)).toEqual(['瓜分百万奖金', '播放量瓜分20万', '优质作品流量扶持']);
+        for (const c of cards) {
+          // The line runs down beside the icon, so it must end before it.
+          expect(c.overlapsInHeight, c.text!).toBe(true);
+          expect(c.gap, c.text!).toBeGreaterThanOrEqual(0);
+          expect(c.ellipsis).toBe('ellipsis');
+        }
+        // The longest subtitle does not fit beside the icon: it is cut.
+        expect(cards.at(-1)!.cut).toBe(true);
+      }
+    });
+
     it('a "login" reload shows the new user’s service cards; a bubble cleared before stays cleared', async () => {
       const { page, module } = shell.get();
       await usePlatform(page, platform, ROUTE);
