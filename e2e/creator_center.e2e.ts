@@ -3,7 +3,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostLog, usePlatform as choosePlatform } from './creator_support';
 import { touchPath } from './page_support';
-import { boxAtRest, openShell, routeAnswered } from './support';
+import { boxAtRest, moduleCaughtUp, openShell, routeAnswered } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/creator_center', { recursive: true });
@@ -207,6 +207,29 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
     await drag(sb2.x + 60, sb2.y + sb2.height - 10, 0, -200);
     await expect.poll(pagePixels).toBeGreaterThan(100);
     expect(await stripPixels()).toBe(stripAt);
+  });
+
+  it('the shortcut strip reports the entries on screen as shown, the others when the strip brings them in', async () => {
+    const { page, module } = shell.get();
+    const center = await openLoaded(page, module(), platform);
+    const titles = await center.getByTestId('ribbon-entry').allTextContents();
+    expect(titles).toHaveLength(12);
+    const shown = async () => {
+      const numbers = (await events(page, 'navigation_show'))
+        .filter((e: any) => titles.includes(e.button_name))
+        .map((e: any) => e.number as number);
+      return [...new Set(numbers)].sort((a, b) => a - b);
+    };
+    // Five of the six columns show at 375: the top row's first five and the bottom row's.
+    await expect.poll(shown).toEqual([1, 2, 3, 4, 5, 7, 8, 9, 10, 11]);
+    await moduleCaughtUp(page, module());
+    expect(await shown()).toEqual([1, 2, 3, 4, 5, 7, 8, 9, 10, 11]);
+    const strip = center.getByTestId('ribbon-strip-list');
+    await strip.evaluate((el) => {
+      const p = (el as any).scrollViewport.position;
+      p.jumpTo(p.maxScrollExtent);
+    });
+    await expect.poll(shown).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
   });
 
   it('the shortcut strip bounces past its end on either platform, its thumb sliding out of the track', async () => {
