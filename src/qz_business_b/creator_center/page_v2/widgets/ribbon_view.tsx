@@ -27,10 +27,19 @@ export interface RibbonLayout {
   perRow: number;
   iconSize: number;
   scrolling: boolean;
-  /** Entry width, cell height and the area's height. */
+  /** Entry width (a fixed grid's share of its width), cell height and the area's height. */
   w: number;
   h: number;
   height: number;
+}
+
+/** The ribbon card's distance from the screen's sides and the entries' inset inside it. */
+const RIBBON_MARGIN = 12;
+const ENTRIES_INSET = 14;
+
+/** The width between the entries' insets on a screen this wide: the fixed grid's, and what the strip shows. */
+export function entriesAreaWidth(screenWidth: number): number {
+  return Math.max(screenWidth - 2 * (RIBBON_MARGIN + ENTRIES_INSET), 0);
 }
 
 /** The entries' layout for n entries on a screen `screenWidth` wide. */
@@ -50,21 +59,15 @@ export function ribbonLayout(n: number, screenWidth: number): RibbonLayout {
   if (scrolling) return { rows, perRow, iconSize, scrolling, w, h: w, height: 2 * w + 8 };
   const h = perRow === 5 ? w : standard + 2;
   const g = rows === 2 ? 8 : 0;
-  return { rows, perRow, iconSize, scrolling, w, h, height: h * rows + g };
+  // The cells share the width between the insets: (screen − 48) / perRow would run the last
+  // column 4 into the right inset. Their heights stay as measured from that width.
+  const shared = Math.max(entriesAreaWidth(screenWidth) / perRow, 1);
+  return { rows, perRow, iconSize, scrolling, w: shared, h, height: h * rows + g };
 }
 
 /** Strip position i (column-major, two rows) to the index in the entry list. */
 export function convertToIndexInList(index: number, count: number): number {
   return index % 2 === 0 ? index / 2 : (index - 1) / 2 + Math.ceil(count / 2);
-}
-
-/** The ribbon card's distance from the screen's sides and the entries' inset inside it. */
-const RIBBON_MARGIN = 12;
-const ENTRIES_INSET = 14;
-
-/** The width the strip shows on a screen this wide. */
-export function stripViewportWidth(screenWidth: number): number {
-  return Math.max(screenWidth - 2 * (RIBBON_MARGIN + ENTRIES_INSET), 0);
 }
 
 /** The strip's columns any part of which shows, for its position and its shown width. */
@@ -191,7 +194,7 @@ export const RibbonView = memo(function RibbonView({
   exposure.report = (i) => void sendKingKongShow(env, entries[i]!, i);
   // Every drawing reports what it shows: the strip only the columns on screen.
   useLayoutEffect(() => {
-    if (layout?.scrolling) exposure.drawn(stripController.offset, stripViewportWidth(screenWidth));
+    if (layout?.scrolling) exposure.drawn(stripController.offset, entriesAreaWidth(screenWidth));
   });
   const bannerView = ScrollBanner.buildCellWidget(banner, tabName);
   const notices = model.announcements?.mData ?? [];
@@ -273,7 +276,7 @@ export const RibbonView = memo(function RibbonView({
                 if (n.kind === 'update') {
                   valueNotifier.value = scrollBarValue(n.metrics.pixels, n.metrics.maxScrollExtent);
                   const shown = n.metrics.viewportDimension;
-                  exposure.moved(n.metrics.pixels, shown > 0 ? shown : stripViewportWidth(screenWidth));
+                  exposure.moved(n.metrics.pixels, shown > 0 ? shown : entriesAreaWidth(screenWidth));
                 }
                 // The strip's own movement is no scroll of the page.
                 return true;

@@ -22,7 +22,7 @@ import {
   convertToIndexInList,
   ribbonLayout,
   scrollBarValue,
-  stripViewportWidth,
+  entriesAreaWidth,
   thumbLeft,
 } from './ribbon_view';
 import { addActivityEnterFromToScheme, bannerHeight } from './scroll_banner';
@@ -56,7 +56,9 @@ describe('layouts', () => {
   ])('ribbon of %s entries at 375', (n, want) => {
     const { w, ...got } = ribbonLayout(n, W);
     expect(got).toEqual(want);
-    expect(w).toBeCloseTo((W - 48) / want.perRow);
+    // A fixed grid's columns fill the width between the card's insets of 12 and 14, no more;
+    // the strip's square cells keep their width and scroll.
+    expect(w * want.perRow).toBeCloseTo(want.scrolling ? W - 48 : W - 2 * 12 - 2 * 14);
   });
 
   it('the strip is column-major: top row the first half, bottom row the rest', () => {
@@ -102,7 +104,7 @@ describe('the strip’s show events', () => {
       act();
       shown.push(batch);
     };
-    return { e, shown, step, vp: stripViewportWidth(375) };
+    return { e, shown, step, vp: entriesAreaWidth(375) };
   };
 
   it('of 14 entries: only the columns on screen, then each column the strip brings on screen, again after it left', () => {
