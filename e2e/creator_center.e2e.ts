@@ -3,7 +3,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostLog, usePlatform as choosePlatform } from './creator_support';
 import { touchPath } from './page_support';
-import { boxAtRest, moduleCaughtUp, openShell, routeAnswered } from './support';
+import { boxAtRest, fixtureHolds, moduleCaughtUp, openShell, routeAnswered, shellHostId } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/creator_center', { recursive: true });
@@ -207,6 +207,36 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
     await drag(sb2.x + 60, sb2.y + sb2.height - 10, 0, -200);
     await expect.poll(pagePixels).toBeGreaterThan(100);
     expect(await stripPixels()).toBe(stripAt);
+  });
+
+  it('before its picture arrives the header draws its own colour under the white title; screenshots', async () => {
+    const { page, module } = shell.get();
+    const holds = fixtureHolds(await shellHostId(page));
+    const PICTURE = '/files/creator/header_bg.svg';
+    await holds.hold(PICTURE);
+    try {
+      const center = await openLoaded(page, module(), platform);
+      await expect.poll(async () => (await holds.held()).map((h) => h.path)).toContain(PICTURE);
+      const picture = center.getByTestId('header-picture');
+      const drawn = () =>
+        picture.locator('canvas').evaluateAll((cs) => cs.filter((c) => !!(c as HTMLElement).dataset.image).length);
+      // The grid's icons are in: only the header's picture is missing.
+      await expect
+        .poll(() =>
+          center
+            .locator('[data-testid="primary-grid"] canvas')
+            .evaluateAll((cs) => cs.length > 0 && cs.every((c) => !!(c as HTMLElement).dataset.image)),
+        )
+        .toBe(true);
+      expect(await drawn()).toBe(0);
+      const colour = await picture.evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(colour).toBe('rgb(50, 34, 95)');
+      await page.locator('.phone').screenshot({ path: `test-results/creator_center/header_waiting_${platform}.png` });
+      await holds.releaseAll(PICTURE);
+      await expect.poll(drawn, { timeout: 10000 }).toBe(1);
+    } finally {
+      await holds.unhold(PICTURE);
+    }
   });
 
   it('the shortcut strip reports the entries on screen as shown, the others when the strip brings them in', async () => {
