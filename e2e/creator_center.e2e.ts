@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostLog, usePlatform as choosePlatform } from './creator_support';
 import { touchPath } from './page_support';
@@ -13,6 +13,12 @@ const events = async (page: Page, name: string) =>
 
 const opened = async (page: Page) =>
   (await hostLog(page)).filter((m: any) => m.method === 'openNativeRoute').map((m: any) => m.args);
+
+/** Whether the primary grid's icons have all come through the host and are drawn. */
+const primaryIconsDrawn = (center: Locator) =>
+  center
+    .locator('[data-testid="primary-grid"] canvas')
+    .evaluateAll((cs) => cs.length > 0 && cs.every((c) => !!(c as HTMLElement).dataset.image));
 
 /** The phone's screen width: the frame is 20 wider than its screen. */
 async function screenWidth(page: Page, width: number): Promise<void> {
@@ -51,13 +57,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
       expect(await center.getByTestId('ribbon-entry').count()).toBe(12);
       expect(await center.getByTestId('latest-article-card').count()).toBe(1);
       // The pictures of the service have arrived through the host and are drawn.
-      await expect
-        .poll(() =>
-          center
-            .locator('[data-testid="primary-grid"] canvas')
-            .evaluateAll((cs) => cs.length > 0 && cs.every((c) => !!(c as HTMLElement).dataset.image)),
-        )
-        .toBe(true);
+      await expect.poll(() => primaryIconsDrawn(center)).toBe(true);
       await page.locator('.phone').screenshot({ path: `test-results/creator_center/top_${platform}_${width}.png` });
       const bar = center.getByTestId('fake-app-bar');
       for (const [y, alpha] of [
@@ -221,13 +221,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
       const drawn = () =>
         picture.locator('canvas').evaluateAll((cs) => cs.filter((c) => !!(c as HTMLElement).dataset.image).length);
       // The grid's icons are in: only the header's picture is missing.
-      await expect
-        .poll(() =>
-          center
-            .locator('[data-testid="primary-grid"] canvas')
-            .evaluateAll((cs) => cs.length > 0 && cs.every((c) => !!(c as HTMLElement).dataset.image)),
-        )
-        .toBe(true);
+      await expect.poll(() => primaryIconsDrawn(center)).toBe(true);
       expect(await drawn()).toBe(0);
       const colour = await picture.evaluate((el) => getComputedStyle(el).backgroundColor);
       expect(colour).toBe('rgb(50, 34, 95)');

@@ -128,15 +128,18 @@ function banners(pic: string, idBase: bigint, first: number) {
 
 type ServiceEntry = [string, string, string, boolean, Record<string, unknown>];
 
+/** Offered to everyone, with a bubble that goes with the page. */
+const COLLEGE: ServiceEntry = [
+  '创作学院',
+  'hvlocal://canvo?url=/qz_author_college',
+  'college',
+  false,
+  { pop_set: true, pop_id: '7301234567890140002', pop_name: '上新', pop_disappear: 0 },
+];
+
 /** What a visitor who has not logged in is offered: the entries that need no account. */
 const GUEST_SERVICES: ServiceEntry[] = [
-  [
-    '创作学院',
-    'hvlocal://canvo?url=/qz_author_college',
-    'college',
-    false,
-    { pop_set: true, pop_id: '7301234567890140002', pop_name: '上新', pop_disappear: 0 },
-  ],
+  COLLEGE,
   ['活动广场', '/create_activity_square', 'activity_square', false, {}],
   [
     '帮助中心',
@@ -164,13 +167,7 @@ const MEMBER_SERVICES: ServiceEntry[] = [
     { pop_set: true, pop_id: '7301234567890140001', pop_name: '新收益', pop_disappear: 1 },
   ],
   ['草稿箱', 'hvlocal://canvo?url=/qz_creator_draft_box', 'draft_box', true, {}],
-  [
-    '创作学院',
-    'hvlocal://canvo?url=/qz_author_college',
-    'college',
-    false,
-    { pop_set: true, pop_id: '7301234567890140002', pop_name: '上新', pop_disappear: 0 },
-  ],
+  COLLEGE,
   ['原创保护', 'plexon32://original_protect', 'original', true, { pop_set: true, pop_name: '', pop_disappear: 1 }],
   ['活动广场', '/create_activity_square', 'activity_square', false, {}],
   [
