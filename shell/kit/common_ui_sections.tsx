@@ -6,6 +6,7 @@ import {
   AvatarWidgetVerified,
   CircleCheckbox,
   type TriValue,
+  CommonBottomLoadFailed,
   CommonBottomLoader,
   CommonCenterLoading,
   CommonContentNullPage,
@@ -77,15 +78,27 @@ function Placeholders() {
           <CommonCenterLoading />
         </div>
       </Cell>
-      <Cell label="CommonBottomLoader / CommonNoDataBottomTip" style={{ width: 300 }}>
+      <Cell label="CommonBottomLoader / CommonBottomLoadFailed / CommonNoDataBottomTip" style={{ width: 300 }}>
         <div style={{ width: 300, background: '#f3f3f3' }}>
           <CommonBottomLoader />
+          <FailedLoadMore />
           <CommonNoDataBottomTip />
           <CommonNoDataBottomTip content="已经到底啦" />
         </div>
       </Cell>
     </div>
   );
+}
+
+/** The failed line asks again on a tap: a second spinner stands for the request, which fails again. */
+function FailedLoadMore() {
+  const [asking, setAsking] = useState(false);
+  useEffect(() => {
+    if (!asking) return;
+    const t = setTimeout(() => setAsking(false), 1000);
+    return () => clearTimeout(t);
+  }, [asking]);
+  return asking ? <CommonBottomLoader /> : <CommonBottomLoadFailed onRetry={() => setAsking(true)} />;
 }
 
 function Indicators() {

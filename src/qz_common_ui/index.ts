@@ -5,6 +5,7 @@ export { BadgeImagePolicy } from './src/badge_image_policy';
 export { CircleCheckbox, type TriValue } from './src/circle_checkbox';
 export { Highlight } from './src/common_highlight';
 export {
+  CommonBottomLoadFailed,
   CommonBottomLoader,
   CommonCenterLoading,
   CommonContentNullPage,

@@ -12,6 +12,7 @@ export type { RefreshMode } from './src/header/refresh_machine';
 export { Footer, type FooterContentBuilder } from './src/footer/footer';
 export type { LoadMode } from './src/footer/load_machine';
 export { ClassicalFooter } from './src/footer/classical_footer';
+export { LoadMoreGate, type LoadMoreStatus } from './src/footer/load_more_gate';
 export { QZHeader } from './src/header/qz_header';
 export { QZFooter } from './src/footer/qz_footer';
 export { EmptyWidget } from './src/widget/empty_widget';

@@ -216,6 +216,34 @@ export function CommonBottomLoader() {
   );
 }
 
+/**
+ * The loading-more line after its request failed: the whole line is the button that asks
+ * again, in the end line's box so the list's end moves little.
+ */
+export function CommonBottomLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="bottom-load-failed"
+      onClick={onRetry}
+      style={{
+        display: 'flex',
+        width: '100%',
+        height: 60,
+        marginBottom: 5,
+        padding: 0,
+        border: 0,
+        background: 'none',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ fontSize: 13, color: cssColor(0xff9e9e9e) }}>加载失败，点击重试</span>
+    </button>
+  );
+}
+
 /** The end-of-list line. */
 export function CommonNoDataBottomTip({ content = null }: { content?: string | null }) {
   return (

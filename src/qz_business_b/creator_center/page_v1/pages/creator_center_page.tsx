@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
+  CommonBottomLoadFailed,
   CommonBottomLoader,
   CommonCenterLoading,
   CommonContentNullPage,
@@ -130,12 +131,7 @@ function CreatorCenterList({ state }: { state: CreatorCenterV1PageState }) {
 
 function Row({ state, index }: { state: CreatorCenterV1PageState; index: number }) {
   const list = state._list;
-  if (index >= list.length)
-    return (
-      <div data-testid="v1-footer" data-more={state.hasMore}>
-        {state.hasMore ? <CommonBottomLoader /> : <CommonNoDataBottomTip content="暂无更多内容" />}
-      </div>
-    );
+  if (index >= list.length) return <Footer state={state} />;
   const row: Data = list[index]!;
   let view: React.ReactNode = null;
   if (row.dataType === 4) {
@@ -154,6 +150,24 @@ function Row({ state, index }: { state: CreatorCenterV1PageState; index: number 
       style={row.dataType === 2 && view ? { paddingBottom: 8 } : undefined}
     >
       {view}
+    </div>
+  );
+}
+
+/** The list's last row: the loader while rows remain (its failed state after a failed page), else the end line. */
+function Footer({ state }: { state: CreatorCenterV1PageState }) {
+  const gate = state.loadMoreGate;
+  useListenable(gate);
+  const failed = gate.status === 'failed';
+  return (
+    <div data-testid="v1-footer" data-more={state.hasMore} data-load={gate.status}>
+      {!state.hasMore ? (
+        <CommonNoDataBottomTip content="暂无更多内容" />
+      ) : failed ? (
+        <CommonBottomLoadFailed onRetry={() => gate.retry()} />
+      ) : (
+        <CommonBottomLoader />
+      )}
     </div>
   );
 }

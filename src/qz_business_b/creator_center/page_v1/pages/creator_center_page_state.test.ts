@@ -98,19 +98,25 @@ describe('paging the rows', () => {
     env.reply({ json: { data: rows(3), has_more: true } });
     await flush();
     expect([page._pageStateNotifier.pageState, page._offset, page._list.length]).toEqual(['loadmoreCompleted', 20, 13]);
-    // A failed load-more just ends; the next scroll near the end asks for the same offset.
+    // A failed load-more shows in the footer and leaves rows and offset; the list resting at
+    // its end asks nothing more until it has moved away and comes back.
     scroll(2500, 2600);
     await flush();
     env.reply({ error: '网络请求错误,状态码:500' });
     await flush();
-    expect([page._pageStateNotifier.pageState, page._offset, page._isLoadingMore]).toEqual([
+    expect([page._pageStateNotifier.pageState, page._offset, page._isLoadingMore, page.loadMoreGate.status]).toEqual([
       'loadmoreCompleted',
       20,
       false,
+      'failed',
     ]);
-    scroll(2500, 2600);
+    for (let i = 0; i < 30; i++) scroll(2500 + i, 2600);
     await flush();
-    expect(env.requests.at(-1)!.offset).toBe('20');
+    expect(env.requests).toHaveLength(3);
+    scroll(2399, 2600);
+    scroll(2450, 2600);
+    await flush();
+    expect(env.requests.map((r) => r.offset)).toEqual(['0', '10', '20', '20']);
     env.reply({ json: { data: [], has_more: false } });
     await flush();
     // A page without rows leaves the offset; no more means no further requests.
@@ -118,6 +124,30 @@ describe('paging the rows', () => {
     scroll(2600, 2600);
     await flush();
     expect(env.requests).toHaveLength(4);
+  });
+
+  it('a tap on the failed footer asks again at once; a reload forgets a failure', async () => {
+    open();
+    await flush();
+    env.reply({ json: { data: rows(10), has_more: true } });
+    await flush();
+    scroll(2000);
+    await flush();
+    env.reply({ error: '网络请求错误,状态码:500' });
+    await flush();
+    page.loadMoreGate.retry();
+    await flush();
+    expect(env.requests.map((r) => r.offset)).toEqual(['0', '10', '10']);
+    env.reply({ error: '网络请求错误,状态码:500' });
+    await flush();
+    page.didReceiveEvent(new ZebBusEvent({ name: 'creator_center' }));
+    await flush();
+    env.reply({ json: { data: rows(10), has_more: true } });
+    await flush();
+    expect(page.loadMoreGate.status).toBe('idle');
+    scroll(2000);
+    await flush();
+    expect(env.requests.map((r) => r.offset)).toEqual(['0', '10', '10', '0', '10']);
   });
 
   it.each([
@@ -212,6 +242,60 @@ describe('service and activity cards', () => {
       [' ', '周报', 5],
     ]);
     expect(shows[0]).toMatchObject({ category_name: 'creation_center', user_id: '7301234567890123456' });
+  });
+
+  it('a reload shows the new answer’s cards; only bubbles cleared before stay cleared, by their id', async () => {
+    await withRows([row(4, services)]);
+    page.serviceCardsFor(page._list[0]!);
+    page.bubbleDisappear(1);
+    page.didReceiveEvent(new ZebBusEvent({ name: 'viewWillDisappear' }));
+    await flush();
+    page.didReceiveEvent(new ZebBusEvent({ name: 'login' }));
+    await flush();
+    const bubble = (text: string, id: string | null, disappear = 0) => ({
+      text,
+      pop_set: true,
+      pop_name: '新',
+      pop_disappear: disappear,
+      ...(id ? { pop_id: id } : {}),
+    });
+    env.reply({
+      json: {
+        data: [
+          row(4, {
+            data_list: [
+              // The tapped and the disappeared bubble come again, the one of a card now named otherwise too.
+              bubble('收益提现', '7301234567890140001', 1),
+              bubble('学院课程', '7301234567890140002'),
+              bubble('粉丝画像', '7301234567890140003', 2),
+              bubble('直播', '7301234567890140009'),
+              bubble('橱窗', null),
+            ],
+          }),
+        ],
+      },
+    });
+    await flush();
+    const cards = page.serviceCardsFor(page._list[0]!)!.mData!;
+    expect(cards.map((c) => [c.mTitle, c.showBubble])).toEqual([
+      ['收益提现', false],
+      ['学院课程', false],
+      ['粉丝画像', true],
+      ['直播', true],
+      ['橱窗', true],
+    ]);
+    // Their show events went out with the first answer's cards, once per page.
+    await flush();
+    expect(env.events.filter(([e]) => e === 'button_show')).toHaveLength(5);
+    // Leaving again clears and reports the new type-0 bubbles only.
+    page.didReceiveEvent(new ZebBusEvent({ name: 'viewWillDisappear' }));
+    await flush();
+    expect(env.quick.map((q) => q.pop_id)).toEqual([
+      '7301234567890140001',
+      '7301234567890140002',
+      '7301234567890140009',
+      '',
+    ]);
   });
 
   it('a service row that does not decode shows nothing and sends nothing', async () => {

@@ -1,4 +1,5 @@
 import { QZGuaranteeDisposeMixin } from '../../../../qz_stay_page_track/index';
+import { LoadMoreGate } from '../../../../qz_zebrefresh/index';
 import { type ZebBusEvent, ZebBusMixin } from '../../../../qz_zebbus/index';
 import {
   AppLifecycle,
@@ -16,7 +17,7 @@ import { PageStateNotifier } from '../../common/page_state_notifier';
 import { type CreatorCenterEnv, creatorCenterEnv } from '../../page_v2/utils/creator_center_env';
 import { userIdOrEmpty } from '../utils/user_id';
 import { DARK_ICONS } from '../widgets/bits';
-import { ActivityCardList, type Data, ListModel, type ServiceCardList } from '../model/home_rows';
+import { ActivityCardList, type Data, ListModel, type ServiceCardData, type ServiceCardList } from '../model/home_rows';
 import { ServiceCardList as ServiceCards } from '../model/home_rows';
 
 export const STREAM_PATH = '/video/app/creator/stream/data/';
@@ -67,10 +68,15 @@ export class CreatorCenterV1PageState
   _list: Data[] = [];
   _isDragBack = true;
   serviceModel: ServiceCardList | null = null;
+  /** The bubble ids cleared while the page lives: a reload's cards keep them cleared. */
+  private readonly _clearedPops = new Set<string>();
+  /** The service cards' show events go out once per page, as the activity cards' do. */
+  private _serviceCardsShowed = false;
   activityCardsShowed = false;
   readonly _pageStateNotifier = new PageStateNotifier<PageState>('loading');
   readonly _alphaNotifier = new AppBarAlphaNotifier();
-  _isLoadingMore = false;
+  /** The next page: one at a time; a failed one waits for a tap or the list's next arrival at its end. */
+  readonly loadMoreGate = new LoadMoreGate(() => this._loadMore(), LOAD_MORE_DISTANCE);
   /** Counts first-page loads; every request carries the one it belongs to. */
   private _generation = 0;
   /** Counts list changes (a first page, an appended page, cleared bubbles): the view redraws its rows by it. */
@@ -91,6 +97,11 @@ export class CreatorCenterV1PageState
 
   get tabName(): string {
     return this.args.tabName;
+  }
+
+  /** A load-more request is under way. */
+  get _isLoadingMore(): boolean {
+    return this.loadMoreGate.status === 'loading';
   }
 
   get hasMore(): boolean {
@@ -124,7 +135,7 @@ export class CreatorCenterV1PageState
   /** The first page (also retry and the bus reloads); a load-more of an older generation is forgotten. */
   async _fetchList(): Promise<void> {
     const generation = ++this._generation;
-    this._isLoadingMore = false;
+    this.loadMoreGate.reset();
     this._pageStateNotifier.pageState = 'loading';
     const model = await this._fetchListData(generation);
     if (generation !== this._generation || !this.mounted) return;
@@ -134,23 +145,23 @@ export class CreatorCenterV1PageState
     }
     this._listModel = model;
     this._list = [...(model.data ?? [])];
+    // The new answer's service cards are decoded when first built (another user's, after a login).
+    this.serviceModel = null;
     this.listVersion++;
     this._pageStateNotifier.pageState = 'fetchCompleted';
     if (this._list.length === 0) this._pageStateNotifier.pageState = 'empty';
   }
 
-  /** The next page; a failure just ends it, and the next scroll near the end tries again. */
-  async _loadMore(): Promise<void> {
+  /** The next page, run by the gate; answers whether it came (a failure leaves the rows as they are). */
+  private async _loadMore(): Promise<boolean> {
     const generation = this._generation;
-    this._isLoadingMore = true;
     const model = await this._fetchListData(generation);
-    if (generation !== this._generation || !this.mounted) return;
-    this._isLoadingMore = false;
-    if (!model) return;
+    if (generation !== this._generation || !this.mounted || !model) return false;
     if (this._listModel) this._listModel.hasMore = model.hasMore;
     this._list = [...this._list, ...(model.data ?? [])];
     this.listVersion++;
     this._pageStateNotifier.pageState = 'loadmoreCompleted';
+    return true;
   }
 
   /** One page request; null when it failed or the answer does not decode or has no "data". */
@@ -191,8 +202,7 @@ export class CreatorCenterV1PageState
   onScroll(m: ListMetrics): void {
     if (!this.mounted) return;
     this._alphaNotifier.alpha = appBarAlpha(m.pixels, APP_BAR_FADE_DISTANCE_V1);
-    if (m.pixels >= m.maxScrollExtent - LOAD_MORE_DISTANCE && !this._isLoadingMore && this.hasMore)
-      void this._loadMore();
+    this.loadMoreGate.onScroll(m.pixels, m.maxScrollExtent, this.hasMore);
     if (m.pixels >= m.maxScrollExtent + SNAP_BACK_DISTANCE && this.hasMore && !this._snapping && this.animateToEnd) {
       this._snapping = true;
       this.animateToEnd(m.maxScrollExtent);
@@ -211,12 +221,20 @@ export class CreatorCenterV1PageState
 
   // ---- service and activity cards ----
 
-  /** The service cards every type-4 row shows: the first such row, decoded once, with its show events. */
+  /**
+   * The service cards every type-4 row shows: the first such row of the latest first page,
+   * decoded once per load, its bubbles already cleared on this page kept cleared.
+   */
   serviceCardsFor(row: Data): ServiceCardList | null {
     if (!this.serviceModel) {
       const model = ServiceCards.fromString(row.content);
       this.serviceModel = model;
-      if (model?.mData) void this._serviceCardShowTrack(model);
+      for (const card of model?.mData ?? [])
+        if (card.mBubbleId && this._clearedPops.has(card.mBubbleId)) card.showBubble = false;
+      if (model?.mData && !this._serviceCardsShowed) {
+        this._serviceCardsShowed = true;
+        void this._serviceCardShowTrack(model);
+      }
     }
     return this.serviceModel?.mData ? this.serviceModel : null;
   }
@@ -259,8 +277,7 @@ export class CreatorCenterV1PageState
     const cards = this.serviceModel?.mData ?? [];
     const card = cards[index];
     if (!card) return;
-    card.showBubble = false;
-    void this._changeBubbleState(card.mBubbleId);
+    this._clearBubble(card);
   };
 
   /** The page goes out of view: the bubbles that go with it are cleared and reported. */
@@ -268,15 +285,20 @@ export class CreatorCenterV1PageState
     let changed = false;
     for (const card of this.serviceModel?.mData ?? []) {
       if (card.showBubble && card.mBubbleContent && card.disappearType === 0) {
-        card.showBubble = false;
+        this._clearBubble(card);
         changed = true;
-        void this._changeBubbleState(card.mBubbleId);
       }
     }
     if (changed && redraw && this.mounted) {
       this.listVersion++;
       this.notifyListeners();
     }
+  }
+
+  private _clearBubble(card: ServiceCardData): void {
+    card.showBubble = false;
+    if (card.mBubbleId) this._clearedPops.add(card.mBubbleId);
+    void this._changeBubbleState(card.mBubbleId);
   }
 
   private async _changeBubbleState(popId: string | null): Promise<void> {
@@ -295,6 +317,7 @@ export class CreatorCenterV1PageState
   override dispose(): void {
     this._monitors.close(this._isDragBack, this.env.isAndroid);
     this.animateToEnd = null;
+    this.loadMoreGate.dispose();
     AppLifecycle.removeObserver(this);
     super.dispose();
   }
