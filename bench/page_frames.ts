@@ -127,9 +127,8 @@ async function openPage(s: BrowserStack, c: PageFramesCase): Promise<{ page: Pag
   await page.waitForFunction(() => (window as any).quazelHost !== undefined);
   await page.evaluate(() => (window as any).quazelHost.ready());
   await c.setup?.(page);
-  // Through the shell's route list, as a tester opens a page: a page the host opens by a
-  // bare "navigateTo" is no container of the shell's, which then lays its note that no page
-  // is open over the phone, where the gestures go.
+  // Through the shell's route list, as a person opens a page: in a container of the shell's,
+  // as the app would.
   await page.locator('input[name="route-params"]').fill(c.params ? JSON.stringify(c.params) : '');
   await page.getByRole('button', { name: `open ${c.route}`, exact: true }).click();
   const note = page.getByTestId('route-open-result');

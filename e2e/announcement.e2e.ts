@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hostLog, openRoute, usePlatform } from './creator_support';
-import { boxAtRest, drawnAtRest, listAtRest, openShell, wheelUntil } from './support';
+import { callsTo, hostLog, openRoute, usePlatform } from './creator_support';
+import { boxAtRest, drawnAtRest, listAtRest, moduleCaughtUp, openShell, wheelUntil } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/announcement', { recursive: true });
@@ -70,13 +70,14 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('announcemen
     await listAtRest(list);
     await page.locator('.phone').screenshot({ path: `test-results/announcement/tab1_end_${platform}.png` });
 
-    // A tap on an announcement hands its URL to the host (on a list at rest: a tap on a moving list only stops it).
+    // A tap on an announcement opens its web address in the host's web view (on a list at
+    // rest: a tap on a moving list only stops it).
     await tab(m, 1).getByTestId('announcement-row').last().click();
     const opened = async () =>
       (await hostLog(page)).filter((x: any) => x.method === 'openNativeRoute').map((x: any) => x.args.openUrl);
     await expect
       .poll(async () => (await opened()).at(-1))
-      .toMatch(/^https:\/\/creator\.quazel\.com\/notice\/detail\?id=\d{19}$/);
+      .toMatch(/^hvlocal:\/\/webview\?url=https%3A%2F%2Fcreator\.quazel\.com%2Fnotice%2Fdetail%3Fid%3D\d{19}$/);
   });
 
   it('faults: {} shows the retry page, a later code 1 appends then the retry page, a retry starts over', async () => {
@@ -113,6 +114,119 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('announcemen
       await expect.poll(() => tab(m, 2).getAttribute('data-state'), { timeout: 15000 }).toBe('empty');
       expect(await tab(m, 2).getByText('找不到相关公告').isVisible()).toBe(true);
       await page.locator('.phone').screenshot({ path: `test-results/announcement/empty_${platform}.png` });
+    } finally {
+      await fault.selectOption('none');
+    }
+  });
+
+  it('a first page shorter than the view asks for the next pages until the rows fill it', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform, ROUTE);
+    const m = module();
+    const fault = page.getByLabel(`list fault of GET ${LIST}`);
+    try {
+      await fault.selectOption('short_pages');
+      await page.evaluate(() => (window as any).quazelHost.clear());
+      await openRoute(page, ROUTE, '{}');
+      const list = tab(m, 0).locator('[data-scroll-viewport]');
+      // Three rows leave the view mostly empty: the list asks on, three at a time, until it can scroll.
+      await expect
+        .poll(() => list.evaluate((el: any) => el.scrollViewport.position.maxScrollExtent), { timeout: 20000 })
+        .toBeGreaterThan(0);
+      await listAtRest(list);
+      await moduleCaughtUp(page, m);
+      const asked = await requests(page);
+      expect(asked.length).toBeGreaterThanOrEqual(3);
+      expect(asked).toEqual(asked.map((_, i) => `0:${i * 3}`));
+      expect(await tab(m, 0).getAttribute('data-items')).toBe(String(asked.length * 3));
+      // Once the rows fill the view the list waits for its end again, its loading line under them.
+      expect(await tab(m, 0).getByTestId('announcement-footer').getAttribute('data-more')).toBe('true');
+      await moduleCaughtUp(page, m);
+      expect(await requests(page)).toEqual(asked);
+      await wheelUntil(list, async () => (await requests(page)).length > asked.length, {
+        dy: 1200,
+        at: { x: 100, y: 200 },
+      });
+      // Then on from where it stopped (the wheel may reach the new end and ask again).
+      expect((await requests(page))[asked.length]).toBe(`0:${asked.length * 3}`);
+    } finally {
+      await fault.selectOption('none');
+    }
+  });
+
+  it('links of the service: the refused open nothing and are logged by scheme, the rest open as the host expects', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform, ROUTE);
+    const m = module();
+    const fault = page.getByLabel(`list fault of GET ${LIST}`);
+    const opened = async () => (await callsTo(page, 'openNativeRoute')).map((c: any) => c.args.openUrl);
+    const logged = async () =>
+      (await callsTo(page, 'alog_debug'))
+        .filter((c: any) => c.args?.tag === 'ServiceLink')
+        .map((c: any) => c.args.message);
+    // What each announcement's link gives: null where nothing opens, with the log line instead.
+    const cases: Array<[label: string, openUrl: string | null, line?: string]> = [
+      ['脚本', null, 'refused a link of scheme "javascript"'],
+      ['本机文件', null, 'refused a link of scheme "file"'],
+      ['数据页面', null, 'refused a link of scheme "data"'],
+      ['外部应用', null, 'refused a link of scheme "intent"'],
+      ['不在路由表的页面', null, 'refused a path outside the route table'],
+      ['省略协议的地址', null, 'refused a path outside the route table'],
+      ['网页容器里的脚本', null, 'refused a web-view link to scheme "javascript"'],
+      [
+        '站外网页',
+        `hvlocal://webview?url=${encodeURIComponent('https://evil.example.com/login?next=/qz_wallet&x=1#top')}`,
+      ],
+      ['视频详情', 'hvlocal://detail?groupid=7301234567890100101'],
+      ['数据中心', 'plexon32://creator_data_center?tab=play'],
+      // Last: a page of this module, which the host opens as a container of its own.
+      ['钱包页面', 'hvlocal://canvo?url=/qz_wallet?x=1'],
+    ];
+    try {
+      await fault.selectOption('unsafe_links');
+      await page.evaluate(() => (window as any).quazelHost.clear());
+      await openRoute(page, ROUTE, '{}');
+      await expect.poll(() => tab(m, 0).getAttribute('data-state'), { timeout: 15000 }).toBe('completed');
+      const list = tab(m, 0).locator('[data-scroll-viewport]');
+      const listBox = await boxAtRest(list);
+      for (const [label, openUrl, line] of cases) {
+        const row = tab(m, 0)
+          .getByTestId('announcement-row')
+          .filter({ hasText: `链接测试：${label}` });
+        // Rows below the view are wheeled into it first.
+        await wheelUntil(
+          list,
+          async () => {
+            const b = await row.boundingBox();
+            return b !== null && b.y >= listBox.y && b.y + b.height <= listBox.y + listBox.height;
+          },
+          { dy: 120, at: { x: 100, y: 200 } },
+        );
+        await listAtRest(list);
+        const [before, linesBefore] = [await opened(), await logged()];
+        await row.click();
+        if (openUrl === null) {
+          await expect.poll(logged).toEqual([...linesBefore, line]);
+          await moduleCaughtUp(page, m);
+          expect(await opened(), label).toEqual(before);
+        } else {
+          await expect.poll(opened).toEqual([...before, openUrl]);
+          expect(await logged()).toEqual(linesBefore);
+          if (label !== '钱包页面') {
+            await expect.poll(() => page.getByRole('dialog', { name: 'native page' }).isVisible()).toBe(true);
+            await page.getByRole('button', { name: 'native back', exact: true }).click();
+            await expect.poll(() => page.getByRole('dialog', { name: 'native page' }).count()).toBe(0);
+          }
+        }
+      }
+      // The module page the last link named came up in a container of its own, with its parameter.
+      await expect
+        .poll(async () =>
+          (await hostLog(page))
+            .filter((x: any) => x.method === 'navigateTo' && x.args?.url === '/qz_wallet')
+            .map((x: any) => [x.args.params, x.reply]),
+        )
+        .toEqual([[{ x: '1' }, true]]);
     } finally {
       await fault.selectOption('none');
     }

@@ -220,9 +220,14 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity sq
     await shot(page, `square_ended_${platform}`);
     await page.evaluate(() => (window as any).quazelHost.clear());
     await m.getByText('春日#萌宠日记#创作挑战').click();
+    // The activity's web page opens in the host's web view, its address one encoded value.
     await expect
       .poll(async () => (await callsTo(page, 'openNativeRoute')).map((c) => String(c.args?.openUrl)))
-      .toEqual([expect.stringMatching(/enter_from=activity_square&is_drawer_center=false$/)]);
+      .toEqual([
+        expect.stringMatching(
+          /^hvlocal:\/\/webview\?url=https%3A%2F%2F.*enter_from%3Dactivity_square%26is_drawer_center%3Dfalse$/,
+        ),
+      ]);
   });
 
   it('the hot mark beside a title fills its 14 × 14 box with a white flame on red', async () => {

@@ -119,8 +119,16 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('draft box o
         return r.top >= v.top && r.bottom <= v.bottom;
       }));
     await wheelUntil(scroller, async () => (await hike.count()) > 0, { dy: -6000 });
-    // Short steps at the end: a long one at the top pulls the list a viewport down, past the row.
-    await wheelUntil(scroller, inView, { dy: -300 });
+    // A wheel turned on at the top holds the list pulled past it, as a finger would, and the
+    // row with it: the row is looked for once the list has sprung back and come to rest.
+    await wheelUntil(
+      scroller,
+      async () => {
+        await listAtRest(scroller);
+        return inView();
+      },
+      { dy: -300 },
+    );
 
     // A local video draft goes through the host and leaves the list at once.
     await page.evaluate(() => (window as any).quazelHost.clear());

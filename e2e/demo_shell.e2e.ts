@@ -1,6 +1,6 @@
 import type { Frame, Page, Request } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openShell, routeAnswered } from './support';
+import { drawnAtRest, openShell, routeAnswered } from './support';
 
 // The demo as a newcomer meets it: what the shell shows before and around a page.
 const shell = openShell();
@@ -43,11 +43,9 @@ async function freshShell(platform: 'android' | 'ios'): Promise<FreshShell> {
   return { page, failed, unanswered, module };
 }
 
-/** Routes whose page cannot be built without a parameter. */
-const REQUIRED_PARAMS: Record<string, string> = { '/audit_appeal': '{"gid":"7451203918273645123"}' };
-
+/** Opens a route from the Routes panel with the params of its row (at first those the app opens it with). */
 async function openRoute(page: Page, name: string): Promise<void> {
-  await page.locator('input[name="route-params"]').fill(REQUIRED_PARAMS[name] ?? '');
+  await page.locator('input[name="route-params"]').fill('');
   await page.getByRole('button', { name: `open ${name}`, exact: true }).click();
   await routeAnswered(page, `${name}: navigateTo answered true`);
 }
@@ -208,6 +206,163 @@ describe.skipIf(!shell.available)('the demo shell for a newcomer', () => {
     expect(shown).toEqual([...shown].sort((a, b) => b - a));
     const times = await page.evaluate(() => (window as any).quazelHost.messages().map((m: any) => m.t));
     expect(times).toEqual([...times].sort((a: number, b: number) => a - b));
+    await page.close();
+  });
+
+  it('a page opened by a direct "navigateTo" shows no hint; closing it brings the hint back', async () => {
+    const { page, module } = await freshShell('android');
+    const hint = page.getByTestId('phone-hint');
+    await expect.poll(() => hint.isVisible()).toBe(true);
+    const route = (method: string, args: Record<string, unknown>) =>
+      page.evaluate(([m, a]) => (window as any).quazelHost.invoke('wv_route_app', m, a), [method, args] as const);
+    expect(await route('navigateTo', { url: '/qz_shop_list', route: 'tester_shop' })).toBe(true);
+    await expect.poll(() => hint.count()).toBe(0);
+    expect(await module().getByTestId('plain-route-page').filter({ hasText: '/qz_shop_list' }).isVisible()).toBe(true);
+    // The shell's own stack never heard of it.
+    expect(await page.getByTestId('container').count()).toBe(0);
+    expect(await route('popCanvo', { route: 'tester_shop' })).toBeNull();
+    await expect.poll(() => hint.isVisible()).toBe(true);
+    await page.close();
+  });
+
+  it('the Routes panel opens a page with the params the app opens it with; a refused open is said on its row', async () => {
+    const { page, module } = await freshShell('android');
+    const params = (name: string) => page.getByLabel(`params of ${name}`, { exact: true });
+    expect(await params('/qz_creator_data_center').inputValue()).toBe('select_tab=video&tabs=fans,video,income');
+    await openRoute(page, '/qz_creator_data_center');
+    const tabs = module().getByRole('tab');
+    await expect.poll(() => tabs.allTextContents()).toEqual(['粉丝数据', '视频数据', '收益数据']);
+    await expect.poll(() => module().getByRole('tab', { selected: true }).textContent()).toBe('视频数据');
+
+    // Without its "gid" the appeal page cannot be built.
+    const appeal = page
+      .getByTestId('route-row')
+      .filter({ has: page.getByRole('button', { name: 'open /audit_appeal' }) });
+    await params('/audit_appeal').fill('');
+    await page.getByRole('button', { name: 'open /audit_appeal', exact: true }).click();
+    await routeAnswered(page, '/audit_appeal: navigateTo answered false');
+    await expect
+      .poll(() => appeal.getByRole('alert').textContent())
+      .toBe(
+        'the module refused to open /audit_appeal without params (navigateTo answered false): the phone keeps what it showed',
+      );
+    // The container list follows with the shell's next redraw: the refused one gone, the data center's left.
+    await expect
+      .poll(() => page.getByTestId('container').allTextContents())
+      .toEqual([expect.stringContaining('/qz_creator_data_center')]);
+    expect(await tabs.count()).toBe(3);
+    // An id that is no integer, typed in: refused too, with what was sent.
+    await params('/audit_appeal').fill('gid=74512x');
+    await page.getByRole('button', { name: 'open /audit_appeal', exact: true }).click();
+    await routeAnswered(page, '/audit_appeal: navigateTo answered false');
+    await expect.poll(() => appeal.getByRole('alert').textContent()).toContain('with {"gid":"74512x"}');
+    await appeal.screenshot({ path: 'test-results/demo-route-refused.png' });
+    await params('/audit_appeal').fill('gid=6792558440758641164');
+    await page.getByRole('button', { name: 'open /audit_appeal', exact: true }).click();
+    await routeAnswered(page, '/audit_appeal: navigateTo answered true');
+    expect(await appeal.getByRole('alert').count()).toBe(0);
+    await page.close();
+  });
+
+  it.each(['android', 'ios'] as const)(
+    '%s: an alert the module asks for is drawn over the phone and its buttons answer it',
+    async (platform) => {
+      const { page, module } = await freshShell(platform);
+      await openRoute(page, '/qz_debug_route_page');
+      const ask = (message: string) =>
+        module().evaluate(
+          async ([src, text]) => {
+            const { QzAlertPlugin } = await (0, eval)(src);
+            (window as any).__alert = QzAlertPlugin.showAlert({ title: '', message: text });
+          },
+          ['import("/src/qz_alert_plugin/qz_alert_plugin.ts")', message] as const,
+        );
+      const dialog = page.getByRole('alertdialog');
+      const phone = page.getByTestId('phone-frame');
+      for (const [message, button] of [
+        ['确定删除这条草稿吗？', '取消'],
+        ['删除后将无法恢复，确定删除吗？', '确定'],
+      ] as const) {
+        await ask(message);
+        await expect.poll(() => dialog.textContent()).toContain(message);
+        await drawnAtRest(dialog);
+        // On the phone's screen, in view, and what a tap at its middle meets.
+        const [box, screen] = [(await dialog.boundingBox())!, (await phone.boundingBox())!];
+        expect(box.x).toBeGreaterThan(screen.x);
+        expect(box.x + box.width).toBeLessThan(screen.x + screen.width);
+        expect(box.y).toBeGreaterThan(screen.y);
+        expect(box.y + box.height).toBeLessThan(Math.min(screen.y + screen.height, page.viewportSize()!.height));
+        expect(
+          await dialog.evaluate((el) => {
+            const r = el.getBoundingClientRect();
+            return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+          }),
+        ).toBe(true);
+        if (button === '取消') await phone.screenshot({ path: `test-results/demo-alert-${platform}.png` });
+        await dialog.getByRole('button', { name: button }).click();
+        await expect.poll(() => module().evaluate(() => (window as any).__alert)).toBe(button);
+        await expect.poll(() => dialog.count()).toBe(0);
+      }
+      await page.close();
+    },
+  );
+
+  it('a pick the phone waits on is a sheet over the phone; what is ticked there answers the module', async () => {
+    const { page, module } = await freshShell('android');
+    await page.getByLabel('ask for files', { exact: true }).check();
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await module().evaluate(async (src) => {
+      const { QzBusinessB } = await (0, eval)(src);
+      QzBusinessB.nativeChooseFile(2, true);
+    }, 'import("/src/qz_business_b/qz_business_b.ts")');
+    const sheet = page.getByRole('dialog', { name: 'files picker' });
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('files-picker').textContent()).toContain('a pick is open over the phone');
+    const picked = ['DCIM/Camera/IMG_20251226_093015.jpg', 'Pictures/表情包/加油.gif'];
+    for (const name of picked) await sheet.getByLabel(name, { exact: true }).check();
+    await drawnAtRest(sheet);
+    await page.getByTestId('phone-frame').screenshot({ path: 'test-results/demo-files-sheet.png' });
+    await sheet.getByRole('button', { name: '完成' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    const sent = await page.evaluate(() =>
+      (window as any).quazelHost
+        .messages()
+        .filter((m: any) => m.method === '<event>' && m.args?.name === 'onChooseFileComplete')
+        .map((m: any) => m.args.extra.fileList),
+    );
+    expect(sent).toEqual([picked.map((p) => `/quazel/files/phone/${p}`)]);
+    await page.close();
+  });
+
+  it('a saved camp copy changed after the module read its own is taken up by the restart the Camp panel offers', async () => {
+    const { page, module } = await freshShell('android');
+    const camp = page.getByRole('region', { name: 'Camp' });
+    const note = camp.getByTestId('preferences-restart');
+    await camp.getByLabel('creator camp').selectOption('stage1_midway');
+    // The module has not read the store yet: the change reaches it as it is.
+    await camp.getByRole('button', { name: 'forget the saved copy' }).click();
+    expect(await note.count()).toBe(0);
+    // A first visit (no copy) greets with the rules.
+    const greeting = () => module().locator('[data-camp-dialog]').getByText('玩法介绍');
+    await openRoute(page, '/qz_author_college');
+    await expect.poll(() => greeting().isVisible()).toBe(true);
+    await module().getByTestId('camp-dialog-close').click();
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await expect.poll(() => page.getByTestId('container').count()).toBe(0);
+
+    // The copy it read stays the module's: another user's copy reaches it only in a new process.
+    await camp.getByRole('button', { name: "another user's saved copy" }).click();
+    await expect.poll(() => note.textContent()).toContain('the camp sees the change once the module restarts');
+    await camp.screenshot({ path: 'test-results/demo-camp-restart.png' });
+    await note.getByRole('button', { name: 'restart the module' }).click();
+    await expect.poll(() => note.count()).toBe(0);
+    await page.evaluate(() => (window as any).quazelHost.ready());
+    await expect
+      .poll(() => page.getByRole('button', { name: 'open /qz_author_college', exact: true }).isEnabled())
+      .toBe(true);
+    // Someone else's copy is no copy of this creator's: a first visit again.
+    await openRoute(page, '/qz_author_college');
+    await expect.poll(() => greeting().isVisible()).toBe(true);
     await page.close();
   });
 });

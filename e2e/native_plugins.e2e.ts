@@ -7,7 +7,7 @@ const shell = openShell();
 const load = (path: string) => `import(${JSON.stringify(path)})`;
 
 describe.skipIf(!shell.available)('native plugins through the shell’s phone', () => {
-  it('the native alert waits for a person to tap a button in the Phone panel', async () => {
+  it('the native alert waits for a person to tap a button of it over the phone', async () => {
     const { page, module } = shell.get();
     await module().evaluate(async (src) => {
       const { QzAlertPlugin } = await (0, eval)(src);

@@ -157,4 +157,40 @@ describe.skipIf(!shell.available)('pictures through the host', () => {
     expect(native.frames.length).toBeGreaterThan(2);
     expect(native.frames[0]).toMatchObject({ w: 30, h: 30 });
   });
+
+  it('a service JPEG drawn by the fixture writer reaches the module whole: its size and its colours', async () => {
+    // The cover of the video a local post draft of the host quotes.
+    const url = 'https://p3.quazel.com/img/cover/7299876543210987654.jpeg';
+    const { frames, errors } = await loadInModule('network', url, {});
+    expect(errors).toEqual([]);
+    expect(frames).toEqual([{ w: 160, h: 160, t: expect.any(Number) }]);
+    const colours = await shell
+      .get()
+      .module()
+      .evaluate(async (u) => {
+        const m = (window as any).__quazelModule;
+        const reply = await m.Vantel.image.fetchImage({ url: u });
+        const bitmap = await createImageBitmap(new Blob([reply.data]));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const g = canvas.getContext('2d')!;
+        g.drawImage(bitmap, 0, 0);
+        // Flat parts of the drawing (the sky, the lower clip, the timeline), which hold only the
+        // mean of their blocks, and thin lines (the wipe, the playhead), which need every detail.
+        return [
+          [150, 20],
+          [60, 148],
+          [140, 148],
+          [70, 50],
+          [92, 128],
+        ].map(([x, y]) => [...g.getImageData(x, y, 1, 1).data.slice(0, 3)]);
+      }, url);
+    const want = [
+      [150, 200, 240],
+      [90, 120, 230],
+      [34, 36, 46],
+      [255, 255, 255],
+      [255, 255, 255],
+    ];
+    colours.forEach((c, i) => c.forEach((v, k) => expect(Math.abs(v - want[i][k])).toBeLessThanOrEqual(8)));
+  });
 });

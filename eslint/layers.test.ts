@@ -22,11 +22,7 @@ describe('the layer rule', () => {
   it.each([
     ['the toolkit importing a module package', 'src/toolkit/fixture.ts', "export { Vantel } from '../kx_vantel';"],
     ['a shared package importing a page package', 'src/qz_common_ui/fixture.ts', "export * from '../qz_business_c';"],
-    [
-      'a shared package importing the app package',
-      'src/kx_vantel/fixture.ts',
-      "export { routeNames } from '../qz_canvo';",
-    ],
+    ['a shared package importing the app package', 'src/kx_vantel/fixture.ts', "export { main } from '../qz_canvo';"],
     ['a shared package importing the entry', 'src/qz_settings/fixture.ts', "export * from '../package_assets';"],
     ['a page package importing another', 'src/qz_business_b/fixture.ts', "export * from '../qz_business_c';"],
     ['module code importing the simulated host', 'src/qz_settings/fixture.ts', "export * from '../../host/testing';"],

@@ -1,10 +1,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { jpeg } from './jpeg';
 import { png } from './png';
 
 // Writes the sample pictures of the phone's storage (served by the fixture service under
-// /files/images/): small real PNG files drawn here, so nothing is downloaded.
+// /files/images/) and the service pictures the host's data names: small real PNG, GIF and
+// JPEG files drawn here, so nothing is downloaded.
 
 /** A GIF frame: palette indices by pixel and a delay in milliseconds (kept in hundredths). */
 interface GifFrame {
@@ -133,6 +135,26 @@ function chevron(scale: number): Buffer {
   });
 }
 
+/**
+ * The cover of a quoted editing lesson: two shots meeting in a diagonal wipe (an evening
+ * sky, a green hill) over a dark timeline with its clips and the playhead.
+ */
+function editingLessonCover(x: number, y: number): [number, number, number] {
+  const n = 160;
+  if (y >= n - 36) {
+    const lane = y >= n - 28 && y < n - 20 ? 0 : y >= n - 16 && y < n - 8 ? 1 : -1;
+    if (Math.abs(x - 92) < 1.5) return [255, 255, 255];
+    if (lane === 0 && x > 8 && x < n - 8 && x % 40 > 2) return x < 84 ? [250, 150, 80] : [80, 170, 110];
+    if (lane === 1 && x > 24 && x < 110) return [90, 120, 230];
+    return [34, 36, 46];
+  }
+  const wipe = x + y * 0.6 - 100;
+  if (Math.abs(wipe) < 2) return [255, 255, 255];
+  if (wipe < 0) return [250 - y / 3, 140 - y / 2, 90 + y / 2];
+  const hill = y > 70 + 18 * Math.sin(x / 22);
+  return hill ? [60, 150 + (x % 9), 80] : [150, 200, 240];
+}
+
 /** A copy of a GIF whose `frame`-th image data is overwritten (its block lengths kept). */
 function scrambleFrame(g: Buffer, frame: number): Buffer {
   const b = Buffer.from(g);
@@ -193,3 +215,5 @@ for (const [name, bytes] of Object.entries(samples)) write(`files/images/${name}
 // Pictures packed into the host app: Android's drawables at 3×, iOS's "main" bundle at 2×.
 write('host_res/android/back_normal_24.png', chevron(3));
 write('host_res/ios/main/back_normal_24.png', chevron(2));
+// The cover of the video a local post draft of the host quotes.
+write('img/cover/7299876543210987654.jpeg', jpeg(160, 160, editingLessonCover));

@@ -97,4 +97,22 @@ describe('the announcement fixture', () => {
     expect(kept.length).toBeGreaterThan(20);
     expect(dropped).toBeGreaterThan(0);
   });
+
+  it('short pages: three shown a page, the same entries in the same order, to the end', async () => {
+    const titles = async (fault: string) => {
+      const kept: string[] = [];
+      const sizes: number[] = [];
+      for (let more = true, i = 0; more && i < 20; i++) {
+        const r = await ask(ANNOUNCEMENT_LIST_PATH, `type=1&offset=${kept.length}&size=10`, fault);
+        const titled = (r.json.data as Array<{ title?: string }>).filter((a) => a.title).map((a) => a.title!);
+        sizes.push(titled.length);
+        kept.push(...titled);
+        more = r.json.has_more;
+      }
+      return { kept, sizes };
+    };
+    const short = await titles('short_pages');
+    expect(short.kept).toEqual((await titles('none')).kept);
+    expect(short.sizes.slice(0, -1).every((n) => n === 3)).toBe(true);
+  });
 });

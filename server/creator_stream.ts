@@ -14,8 +14,13 @@ export const LIST_FAULTS = [
   'code1_page2',
   'empty_object',
   'slow',
+  'short_pages',
+  'unsafe_links',
 ] as const;
 export type ListFault = (typeof LIST_FAULTS)[number];
+/** Pages of three announcements (the list does not fill the phone's view), and links of every kind. */
+const ANNOUNCEMENT_FAULTS: readonly ListFault[] = ['short_pages', 'unsafe_links'];
+export const SHORT_PAGE_SIZE = 3;
 export const LIST_FAULT_HEADER = 'x-fixture-creator-list-fault';
 export const LIST_SLOW_MS = 2000;
 
@@ -23,6 +28,11 @@ export const STREAM_PATH = '/video/app/creator/stream/data/';
 export const CHECK_POP_PATH = '/video/app/creator/check/pop/';
 export const ANNOUNCEMENT_LIST_PATH = '/video/app/creator/center/announcement/list/';
 export const LIST_PATHS = [`GET ${STREAM_PATH}`, `GET ${ANNOUNCEMENT_LIST_PATH}`] as const;
+/** The faults each list path answers with. */
+export const LIST_FAULTS_OF: Record<(typeof LIST_PATHS)[number], readonly ListFault[]> = {
+  [`GET ${STREAM_PATH}`]: LIST_FAULTS.filter((f) => !ANNOUNCEMENT_FAULTS.includes(f)),
+  [`GET ${ANNOUNCEMENT_LIST_PATH}`]: LIST_FAULTS,
+};
 
 export const STREAM_PAGES = 3;
 const PAGE = 10;
@@ -46,7 +56,10 @@ const json = (doc: unknown, status = 200): Reply => ({
 /** Applies a list fault to a page answer; null when the page is answered as built. */
 async function faulted(fault: ListFault, offset: number, page: Record<string, unknown>): Promise<Reply> {
   switch (fault) {
+    // The announcement list applies the last two while it picks its entries.
     case 'none':
+    case 'short_pages':
+    case 'unsafe_links':
       return json(page);
     case 'slow':
       await new Promise((r) => setTimeout(r, LIST_SLOW_MS));
@@ -307,10 +320,44 @@ export function announcementsOf(type: number): Record<string, unknown>[] {
   });
 }
 
+/**
+ * Links of every kind a service could send, one announcement each: what the module may
+ * hand the host (the app's schemes, a web address for the web view, a page of the route
+ * table) and what it must not.
+ */
+export const UNSAFE_LINKS: ReadonlyArray<readonly [label: string, url: string]> = [
+  ['脚本', 'javascript:alert(document.cookie)'],
+  ['本机文件', 'file:///data/data/com.quazel.app/shared_prefs/user.xml'],
+  ['数据页面', 'data:text/html,<script>alert(1)</script>'],
+  ['外部应用', 'intent://scan/#Intent;scheme=zxing;end'],
+  ['不在路由表的页面', '/qz_notification_page'],
+  ['省略协议的地址', '//evil.example.com/login'],
+  ['网页容器里的脚本', 'hvlocal://webview?url=javascript%3Aalert(1)'],
+  ['站外网页', 'https://evil.example.com/login?next=/qz_wallet&x=1#top'],
+  ['钱包页面', '/qz_wallet?x=1'],
+  ['视频详情', 'hvlocal://detail?groupid=7301234567890100101'],
+  ['数据中心', 'plexon32://creator_data_center?tab=play'],
+];
+
+function unsafeLinkEntries(type: number): Record<string, unknown>[] {
+  const t = type === 0 ? 1 : type;
+  return UNSAFE_LINKS.map(([label, link], i) => ({
+    title: `链接测试：${label}`,
+    type: t,
+    type_name: TYPE_NAMES[t],
+    url: link,
+    update_time: NOW_S - i * 3600,
+  }));
+}
+
 const announcementList: RouteHandler = (req, _body, url) => {
   const type = Number(url.searchParams.get('type') ?? '0') || 0;
   const offset = Math.max(0, Number(url.searchParams.get('offset') ?? '0') || 0);
-  const size = Math.max(1, Math.min(50, Number(url.searchParams.get('size') ?? '10') || 10));
+  const fault = faultOf(req);
+  if (fault === 'unsafe_links')
+    return json({ code: 0, message: 'success', has_more: false, data: offset === 0 ? unsafeLinkEntries(type) : [] });
+  const asked = Math.max(1, Math.min(50, Number(url.searchParams.get('size') ?? '10') || 10));
+  const size = fault === 'short_pages' ? Math.min(asked, SHORT_PAGE_SIZE) : asked;
   // The service counts shown entries: entries without a title are skipped over, not counted.
   const all = announcementsOf(type);
   const shown: number[] = [];
@@ -323,7 +370,7 @@ const announcementList: RouteHandler = (req, _body, url) => {
     picked.push(all[i]!);
     if (typeof all[i]!.title === 'string' && all[i]!.title !== '') kept++;
   }
-  return faulted(faultOf(req), offset, { code: 0, message: 'success', has_more: i < all.length, data: picked });
+  return faulted(fault, offset, { code: 0, message: 'success', has_more: i < all.length, data: picked });
 };
 
 export const creatorStreamRoutes: Record<string, RouteHandler> = {

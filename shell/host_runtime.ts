@@ -42,8 +42,10 @@ export function createHostRuntime(): HostRuntime {
     // A module that starts (or restarts) first learns its window, as a native container
     // tells the view it attaches; only then does the shell count it as ready.
     onPeerReady: () => {
-      // A module that (re)starts is a new process: players of the old one are gone.
+      // A module that (re)starts is a new process: players of the old one are gone, and
+      // it has read none of the host's preferences yet.
       videoPlayerHost(host).reset();
+      hostData(host).moduleStarted();
       const done = markReady;
       const containers = nativeContainersOf(host);
       void sendWindowMetrics(host)

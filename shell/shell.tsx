@@ -1,12 +1,12 @@
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { redact, redactCallParams, redactText, safeJson } from '../src/toolkit';
 import { deviceState } from '../host/handlers/device_state';
-import { nativeContainersOf } from '../host/native_containers';
 import type { LogEntry } from '../host/simulated_host';
 import { useHostLog } from './panels/use_host_log';
 import type { HostRuntime } from './host_runtime';
 import { panels } from './panels/index';
 import { NativePageOverlay } from './native_page';
+import { EmptyPhoneHint, PhoneDialogs } from './phone_overlays';
 import './shell.css';
 
 function short(v: unknown): string {
@@ -159,23 +159,6 @@ function usePhoneLandscape(runtime: HostRuntime): boolean {
   );
 }
 
-/** Over the phone while the host has no page open: where to start. */
-function EmptyPhoneHint({ runtime }: { runtime: HostRuntime }) {
-  // Over the phone, so at once; drawn again only when the stack empties or fills.
-  const c = nativeContainersOf(runtime.host);
-  const empty = useSyncExternalStore(
-    useCallback((changed: () => void) => c.onChange(changed), [c]),
-    () => c.containers.length === 0,
-  );
-  if (!empty) return null;
-  return (
-    <div className="phone-hint" data-testid="phone-hint">
-      No page is open. Open one from the <b>Routes</b> panel on the left: each “open” pushes a new container, as the app
-      would.
-    </div>
-  );
-}
-
 export function Shell({ runtime }: { runtime: HostRuntime }) {
   const [ready, setReady] = useState(false);
   const [initialSrc] = useState(() => runtime.moduleUrl());
@@ -208,6 +191,7 @@ export function Shell({ runtime }: { runtime: HostRuntime }) {
           <iframe ref={frameRef} src={initialSrc} title="module" allow="autoplay" />
           <EmptyPhoneHint runtime={runtime} />
           <NativePageOverlay runtime={runtime} />
+          <PhoneDialogs runtime={runtime} />
         </div>
       </div>
       <div className="right">

@@ -114,6 +114,12 @@ export class HostData {
   ]);
   /** Module listeners of "wv_connectivity_status". */
   statusListeners = 0;
+  /**
+   * Host time at which the running module last read the whole preference store ("getAll"),
+   * null while it has not: the module keeps what it read, so a change it did not make
+   * itself reaches it only in a new process.
+   */
+  preferencesReadAt: number | null = null;
   private lastEffective: NetworkType;
 
   constructor(
@@ -151,6 +157,18 @@ export class HostData {
   setSetting(key: string, value: unknown): void {
     if (value === undefined) delete this.settings[key];
     else this.settings[key] = value;
+    this.changed();
+  }
+
+  /** The module read the whole store. */
+  preferencesRead(): void {
+    this.preferencesReadAt = this.host.now();
+    this.changed();
+  }
+
+  /** A new module process: it has read nothing yet. */
+  moduleStarted(): void {
+    this.preferencesReadAt = null;
     this.changed();
   }
 

@@ -52,6 +52,7 @@ export function installHostServices(host: SimulatedHost): void {
   host.handle(SETTINGS_CHANNEL, 'getSetting', (args) => data.settings[textArg(args, 'key')] ?? null);
 
   host.handle(PREFERENCES_CHANNEL, 'getAll', (args) => {
+    data.preferencesRead();
     const all = data.preferences.all();
     if (args && args.allItems === true) return all;
     // Without allItems the host answers only the module's own keys.

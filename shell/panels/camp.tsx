@@ -12,6 +12,7 @@ import type { HostRuntime } from '../host_runtime';
 import { COMMON_FAULT_LABELS, FaultTable, delayLabel, useChanges } from './choice_table';
 import { useHostData } from './use_host_data';
 import { Choice, Switch } from './labelled_controls';
+import { PreferenceEditNote, usePreferenceEdits } from './preference_edits';
 
 /** The camp's saved copy in the host's preferences (the module's keys carry "canvo."). */
 export const SAVED_CAMP_PREFERENCE = 'canvo._localSavedCampDataKey';
@@ -49,6 +50,11 @@ const FAULT_LABELS: Record<CampFault, string> = {
 export function CampPanel({ runtime }: { runtime: HostRuntime }) {
   const c = useCamp(runtime);
   const data = useHostData(runtime);
+  const copy = usePreferenceEdits(runtime);
+  const saveCopy = (value: string | null) => {
+    data.setPreference(SAVED_CAMP_PREFERENCE, value);
+    copy.edited();
+  };
   return (
     <div className="controls" aria-label="camp">
       <Choice
@@ -76,12 +82,13 @@ export function CampPanel({ runtime }: { runtime: HostRuntime }) {
         <Switch checked={c.forceUpdate} onChange={(on) => c.setForceUpdate(on)}>
           force update
         </Switch>{' '}
-        <button type="button" onClick={() => data.setPreference(SAVED_CAMP_PREFERENCE, OTHER_USERS_COPY)}>
+        <button type="button" onClick={() => saveCopy(OTHER_USERS_COPY)}>
           another user&apos;s saved copy
         </button>{' '}
-        <button type="button" onClick={() => data.setPreference(SAVED_CAMP_PREFERENCE, null)}>
+        <button type="button" onClick={() => saveCopy(null)}>
           forget the saved copy
         </button>
+        <PreferenceEditNote runtime={runtime} editedAt={copy.editedAt} who="the camp" />
         <div>passed: {c.passed.size ? [...c.passed].map((n) => `homework ${n}`).join(', ') : 'none'}</div>
       </fieldset>
       <fieldset style={{ fontSize: 12 }}>

@@ -18,7 +18,7 @@ import {
 import { HOMEPAGE_VARIANTS, type HomepageVariant } from '../../server/creator_homepage';
 import {
   ANNOUNCEMENT_LIST_PATH,
-  LIST_FAULTS,
+  LIST_FAULTS_OF,
   LIST_PATHS,
   type ListFault,
   STREAM_PATH,
@@ -127,6 +127,8 @@ const LIST_FAULT_LABELS: Record<ListFault, string> = {
   code1_page2: 'code 1 from page 2',
   empty_object: '{}',
   slow: '2 s delay',
+  short_pages: 'pages of 3 (shorter than the view)',
+  unsafe_links: 'links of every kind (one per announcement)',
 };
 
 const PERMISSION_LABELS: Record<IncomePermission, string> = {
@@ -183,7 +185,7 @@ export function CreatorServicePanel({ runtime }: { runtime: HostRuntime }) {
         rows={LIST_PATHS.map((p) => ({
           key: p,
           title: p,
-          choices: LIST_FAULTS,
+          choices: LIST_FAULTS_OF[p],
           value: c.listFault(p),
           choose: (f: ListFault) => c.setListFault(p, f),
         }))}

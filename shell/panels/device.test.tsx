@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TestHost, deviceState } from '../../host/testing';
 import type { HostRuntime } from '../host_runtime';
@@ -32,18 +32,18 @@ describe('the Phone panel', () => {
     expect(screen.getByText(/volume 11 \/ 15/)).toBeInTheDocument();
   });
 
-  it('shows a pending native alert and answers with the tapped button', async () => {
+  it('says that a native alert waits over the phone, and how many follow it', async () => {
     const { s } = shown();
-    let answer: string | null = null;
-    await act(async () => {
-      void s
-        .addAlert({ title: '提示', message: '确定删除这条草稿吗？', positiveTitle: '确定', negativeTitle: '取消' })
-        .then((a) => (answer = a));
-    });
-    const dialog = screen.getByRole('alertdialog', { name: '提示' });
-    expect(dialog).toHaveTextContent('确定删除这条草稿吗？');
-    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: '取消' })));
-    expect(answer).toBe('取消');
+    const alert = (message: string) =>
+      act(async () => void s.addAlert({ title: '', message, positiveTitle: '确定', negativeTitle: '取消' }));
+    await alert('确定删除这条草稿吗？');
+    await alert('草稿已同步');
+    // Drawn over the phone, not here: the panel answers nothing itself.
     expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.getByTestId('alerts-waiting')).toHaveTextContent('“确定删除这条草稿吗？” (1 more after it)');
+    await act(async () => s.alerts[0].answer('确定'));
+    expect(screen.getByTestId('alerts-waiting')).toHaveTextContent('“草稿已同步”');
+    await act(async () => s.alerts[0].answer('取消'));
+    expect(screen.queryByTestId('alerts-waiting')).toBeNull();
   });
 });

@@ -22,7 +22,10 @@ function useDevice(runtime: HostRuntime): DeviceState {
   return s;
 }
 
-/** The phone's answers behind the small native plugins: login, apps, alerts, sensors, screen, volume, compression. */
+/**
+ * The phone's answers behind the small native plugins: login, apps, sensors, screen, volume,
+ * compression. Its alerts and its file picker are drawn over the phone itself.
+ */
 export function DevicePanel({ runtime }: { runtime: HostRuntime }) {
   const s = useDevice(runtime);
   const ios = runtime.host.platform === 'ios';
@@ -78,18 +81,12 @@ export function DevicePanel({ runtime }: { runtime: HostRuntime }) {
         <div className="status">module pages: {s.debugRouteAll ? 'all open (debug)' : 'by settings switches'}</div>
       )}
 
-      {s.alerts.map((a) => (
-        <div key={a.id} className="result" role="alertdialog" aria-label={a.title || 'native alert'}>
-          {a.title && <b>{a.title}</b>}
-          <div>{a.message}</div>
-          <button type="button" onClick={() => a.answer(a.negativeTitle)}>
-            {a.negativeTitle}
-          </button>{' '}
-          <button type="button" className="primary" onClick={() => a.answer(a.positiveTitle)}>
-            {a.positiveTitle}
-          </button>
+      {s.alerts.length > 0 && (
+        <div className="status" data-testid="alerts-waiting">
+          native alert over the phone: “{s.alerts[0].message}”
+          {s.alerts.length > 1 ? ` (${s.alerts.length - 1} more after it)` : ''}
         </div>
-      ))}
+      )}
 
       <fieldset>
         <legend>orientation</legend>
@@ -212,7 +209,7 @@ export function DevicePanel({ runtime }: { runtime: HostRuntime }) {
       )}
       <fieldset>
         <legend>files</legend>
-        <FilesPicker host={runtime.host} />
+        <FilesPicker host={runtime.host} pickOverPhone />
       </fieldset>
     </div>
   );

@@ -3,6 +3,7 @@ import {
   type FilePickerHost,
   PHONE_FOLDER,
   type PhoneFile,
+  type PickRequest,
   UPLOADER_CONFIG_MODES,
   type UploaderConfigMode,
   filePickerHost,
@@ -19,7 +20,7 @@ function note(f: PhoneFile): string {
   return '';
 }
 
-function usePicker(host: SimulatedHost): FilePickerHost {
+export function usePicker(host: SimulatedHost): FilePickerHost {
   const p = filePickerHost(host);
   useSyncExternalStore(
     (cb) => p.onChange(cb),
@@ -29,22 +30,66 @@ function usePicker(host: SimulatedHost): FilePickerHost {
 }
 
 /**
- * The phone's file picker: while the module asks for files it lists what the pick offers
- * (pictures, videos or every file), up to the asked number can be ticked, and "完成" or
- * "取消" answer the module. Also the host's upload switches.
+ * The pick the module asked for: the files it offers (pictures, videos or every file), up
+ * to the asked number can be ticked, and "完成" or "取消" answer the module.
  */
-export function FilesPicker({ host }: { host: SimulatedHost }) {
-  const p = usePicker(host);
-  const [ticked, setTicked] = useState<string[]>([]);
-  const request = p.pending;
-  const offered = p.offered();
-  const max = request?.maxCount ?? 0;
+export function FilesPick({ picker, request }: { picker: FilePickerHost; request: PickRequest }) {
+  // What was ticked belongs to one pick: the next one starts with nothing ticked.
+  const [choice, setChoice] = useState<{ request: PickRequest; ticked: string[] }>({ request, ticked: [] });
+  const ticked = choice.request === request ? choice.ticked : [];
+  const max = request.maxCount;
   const toggle = (path: string) =>
-    setTicked((t) => (t.includes(path) ? t.filter((x) => x !== path) : t.length < max ? [...t, path] : t));
+    setChoice({
+      request,
+      ticked: ticked.includes(path)
+        ? ticked.filter((x) => x !== path)
+        : ticked.length < max
+          ? [...ticked, path]
+          : ticked,
+    });
   const done = (paths: string[]) => {
-    setTicked([]);
-    void p.answer(paths);
+    setChoice({ request, ticked: [] });
+    void picker.answer(paths);
   };
+  return (
+    <fieldset>
+      <legend>
+        选择{request.chooseImage ? '照片' : request.chooseVideo ? '视频' : '文件'}（最多 {max} 个，已选 {ticked.length}
+        ）
+      </legend>
+      {picker.offered(request).map((f) => (
+        <label key={f.path} style={{ display: 'block' }} data-testid="files-picker-item">
+          <input
+            type="checkbox"
+            aria-label={f.path.slice(PHONE_FOLDER.length + 1)}
+            checked={ticked.includes(f.path)}
+            disabled={!ticked.includes(f.path) && ticked.length >= max}
+            onChange={() => toggle(f.path)}
+          />{' '}
+          {f.path.slice(PHONE_FOLDER.length + 1)}{' '}
+          <span style={{ color: '#888' }}>
+            {KIND[f.kind]}
+            {note(f)}
+          </span>
+        </label>
+      ))}
+      <button type="button" data-testid="files-picker-done" onClick={() => done(ticked)}>
+        完成
+      </button>{' '}
+      <button type="button" data-testid="files-picker-cancel" onClick={() => done([])}>
+        取消
+      </button>
+    </fieldset>
+  );
+}
+
+/**
+ * The phone's file picker's switches and the host's upload switches; the pick itself beside
+ * them, or (`pickOverPhone`) drawn over the phone by the shell, where a person looks for it.
+ */
+export function FilesPicker({ host, pickOverPhone = false }: { host: SimulatedHost; pickOverPhone?: boolean }) {
+  const p = usePicker(host);
+  const request = p.pending;
   return (
     <div className="controls" data-testid="files-picker" style={{ fontSize: 12 }}>
       <Switch
@@ -58,37 +103,10 @@ export function FilesPicker({ host }: { host: SimulatedHost }) {
       >
         the picker waits for a choice (else two sample pictures come back by themselves)
       </Switch>
-      {request ? (
-        <fieldset>
-          <legend>
-            选择{request.chooseImage ? '照片' : request.chooseVideo ? '视频' : '文件'}（最多 {max} 个，已选{' '}
-            {ticked.length}）
-          </legend>
-          {offered.map((f) => (
-            <label key={f.path} style={{ display: 'block' }} data-testid="files-picker-item">
-              <input
-                type="checkbox"
-                aria-label={f.path.slice(PHONE_FOLDER.length + 1)}
-                checked={ticked.includes(f.path)}
-                disabled={!ticked.includes(f.path) && ticked.length >= max}
-                onChange={() => toggle(f.path)}
-              />{' '}
-              {f.path.slice(PHONE_FOLDER.length + 1)}{' '}
-              <span style={{ color: '#888' }}>
-                {KIND[f.kind]}
-                {note(f)}
-              </span>
-            </label>
-          ))}
-          <button type="button" data-testid="files-picker-done" onClick={() => done(ticked)}>
-            完成
-          </button>{' '}
-          <button type="button" data-testid="files-picker-cancel" onClick={() => done([])}>
-            取消
-          </button>
-        </fieldset>
+      {request && !pickOverPhone ? (
+        <FilesPick picker={p} request={request} />
       ) : (
-        <div style={{ color: '#888' }}>no pick asked for</div>
+        <div style={{ color: '#888' }}>{request ? 'a pick is open over the phone' : 'no pick asked for'}</div>
       )}
       <label style={{ display: 'block' }}>
         upload configuration{' '}

@@ -1,8 +1,9 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { type NativeContainers, nativeContainersOf } from '../../host/native_containers';
-import { type AppLifecycleState, decodeJson, safeJson } from '../../src/toolkit';
+import { type AppLifecycleState, safeJson } from '../../src/toolkit';
 import { routeRows } from '../../src/qz_canvo';
 import type { HostRuntime } from '../host_runtime';
+import { defaultRouteParams, readRouteParams } from '../route_params';
 import { useFrameBatched } from './use_host_log';
 
 /** The host's container stack, drawn again whenever it changes. */
@@ -12,35 +13,81 @@ export function useContainers(runtime: HostRuntime): NativeContainers {
   return c;
 }
 
-/** The route table's rows with their "open" buttons: drawn again only when the channel comes or goes. */
-const RouteRows = memo(function RouteRows({ ready, onOpen }: { ready: boolean; onOpen(name: string): void }) {
+/** What an "open" of a row ended in: the module's answer and the parameters sent, or nothing sent. */
+type OpenOutcome = { ok: boolean; params: Record<string, unknown> | null } | null;
+
+/**
+ * One route of the table: its "open" button and the parameters it opens with, at first the
+ * ones the app opens it with (editable). A page the module refuses is said on the row, where
+ * the person who tapped is looking.
+ */
+const RouteRowView = memo(function RouteRowView({
+  row: { name, page, view },
+  ready,
+  onOpen,
+}: {
+  row: (typeof routeRows)[number];
+  ready: boolean;
+  onOpen(name: string, params: string): Promise<OpenOutcome>;
+}) {
+  const [params, setParams] = useState(() => defaultRouteParams().get(name) ?? '');
+  const [refused, setRefused] = useState<string | null>(null);
+  const open = async () => {
+    setRefused(null);
+    const outcome = await onOpen(name, params);
+    if (outcome && !outcome.ok)
+      setRefused(
+        `the module refused to open ${name} ${outcome.params ? `with ${safeJson(outcome.params)}` : 'without params'} (navigateTo answered false): the phone keeps what it showed`,
+      );
+  };
+  return (
+    <li style={{ margin: '3px 0' }} data-testid="route-row" data-built={view || name === '/' ? 'yes' : 'no'}>
+      <button
+        type="button"
+        aria-label={`open ${name}`}
+        onClick={() => void open()}
+        disabled={!ready}
+        style={{ padding: '1px 6px', marginRight: 6 }}
+      >
+        open
+      </button>
+      <code>{name}</code> <span style={{ color: '#8f959e' }}>{name === '/' ? 'home route, draws nothing' : page}</span>
+      {!view && name !== '/' && (
+        <>
+          {' '}
+          <span className="not-built">not built yet</span>
+        </>
+      )}
+      {name !== '/' && (
+        <input
+          className="route-params"
+          aria-label={`params of ${name}`}
+          value={params}
+          onChange={(e) => setParams(e.target.value)}
+          placeholder="no params"
+        />
+      )}
+      {refused && (
+        <div className="route-refused" role="alert" data-testid="route-refused">
+          {refused}
+        </div>
+      )}
+    </li>
+  );
+});
+
+/** The route table's rows: drawn again only when the channel comes or goes. */
+const RouteRows = memo(function RouteRows({
+  ready,
+  onOpen,
+}: {
+  ready: boolean;
+  onOpen(name: string, params: string): Promise<OpenOutcome>;
+}) {
   return (
     <ol style={{ paddingLeft: 22, margin: '6px 0', fontSize: 12, maxHeight: 380, overflowY: 'auto' }}>
-      {routeRows.map(({ name, page, view }) => (
-        <li
-          key={name}
-          style={{ margin: '3px 0' }}
-          data-testid="route-row"
-          data-built={view || name === '/' ? 'yes' : 'no'}
-        >
-          <button
-            type="button"
-            aria-label={`open ${name}`}
-            onClick={() => onOpen(name)}
-            disabled={!ready}
-            style={{ padding: '1px 6px', marginRight: 6 }}
-          >
-            open
-          </button>
-          <code>{name}</code>{' '}
-          <span style={{ color: '#8f959e' }}>{name === '/' ? 'home route, draws nothing' : page}</span>
-          {!view && name !== '/' && (
-            <>
-              {' '}
-              <span className="not-built">not built yet</span>
-            </>
-          )}
-        </li>
+      {routeRows.map((row) => (
+        <RouteRowView key={row.name} row={row} ready={ready} onOpen={onOpen} />
       ))}
     </ol>
   );
@@ -50,34 +97,29 @@ const RouteRows = memo(function RouteRows({ ready, onOpen }: { ready: boolean; o
 export function RouteListPanel({ runtime }: { runtime: HostRuntime }) {
   const c = useContainers(runtime);
   const [params, setParams] = useState('');
-  const [note, setNote] = useState<string | null>(null);
+  const [note, setNote] = useState<{ text: string; refused: boolean } | null>(null);
   // The rows keep one handler, which reads the parameters typed last.
   const typed = useRef(params);
   typed.current = params;
-  const open = useCallback(
-    async (url: string) => {
-      let p: Record<string, unknown> | null = null;
-      if (typed.current.trim()) {
-        try {
-          const v = decodeJson(typed.current);
-          if (!v || typeof v !== 'object' || Array.isArray(v)) throw new Error('not a map');
-          p = v as Record<string, unknown>;
-        } catch (e) {
-          setNote(`params are not a JSON map: ${String(e)}`);
-          return;
-        }
+  const onOpen = useCallback(
+    async (url: string, rowParams: string): Promise<OpenOutcome> => {
+      // Parameters typed above stand for every row's own.
+      const read = readRouteParams(typed.current.trim() ? typed.current : rowParams);
+      if ('error' in read) {
+        setNote({ text: `params are neither a JSON map nor key=value pairs: ${read.error}`, refused: true });
+        return null;
       }
       setNote(null);
-      const ok = await c.open(url, p);
-      setNote(`${url}: navigateTo answered ${ok}`);
+      const ok = await c.open(url, read.params);
+      setNote({ text: `${url}: navigateTo answered ${ok}`, refused: !ok });
+      return { ok, params: read.params };
     },
     [c],
   );
-  const onOpen = useCallback((url: string) => void open(url), [open]);
   return (
     <div className="controls" aria-label="route list">
       <label>
-        params (JSON map, optional)
+        params for every open (optional: a JSON map, or key=value&amp;…), used instead of each row&apos;s own
         <input
           name="route-params"
           value={params}
@@ -87,13 +129,18 @@ export function RouteListPanel({ runtime }: { runtime: HostRuntime }) {
         />
       </label>
       {note && (
-        <div className="result" data-testid="route-open-result">
-          {note}
+        <div
+          className={note.refused ? 'result refused' : 'result'}
+          role={note.refused ? 'alert' : undefined}
+          data-testid="route-open-result"
+        >
+          {note.text}
         </div>
       )}
       <p className="status" style={{ margin: '6px 0' }}>
-        Routes marked <span className="not-built">not built yet</span> open the plain route page: the route name and the
-        arguments parsed from the params.
+        Each row opens with the params the app opens it with (the developer route page&apos;s addresses), which you may
+        edit. Routes marked <span className="not-built">not built yet</span> open the plain route page: the route name
+        and the arguments parsed from the params.
       </p>
       <RouteRows ready={c.channelReady} onOpen={onOpen} />
     </div>

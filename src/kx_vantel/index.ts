@@ -15,9 +15,22 @@ export { ContinuousClock } from './extension/errortrace/internal/continuous_erro
 export { type CustomErrorDetails } from './extension/errortrace/internal/custom_error_details';
 export { domErrorViewMetrics, ErrorViewEnv } from './extension/errortrace/internal/custom_error_widget';
 export { type CustomNavigatorObserver } from './extension/errortrace/internal/custom_navigator_observer';
-export { RouteAppController, ROUTER_CHANNEL } from './extension/router/route_app_controller';
+export {
+  type PageNavigator,
+  RouteAppController,
+  ROUTER_CHANNEL,
+  usePageNavigator,
+} from './extension/router/route_app_controller';
 export { LifecycleMonitor, type LifecycleState, RouteLifecycleController } from './extension/router/route_lifecycle';
 export { RouteAppWidget } from './extension/router/route_app_widget';
+export { routeNames } from './extension/router/route_names';
+export {
+  checkServiceLink,
+  LINK_LOG_TAG,
+  type LinkVerdict,
+  openServiceLink,
+  webViewLink,
+} from './extension/router/service_link';
 export { isIntValue, parseIntText, textParam } from './extension/router/route_params';
 export { type PageBuilder, type RouteParams } from './extension/router/route_types';
 export { RouterMonitor } from './extension/router/router_monitor';

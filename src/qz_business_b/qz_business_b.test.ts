@@ -208,6 +208,17 @@ describe('QzBusinessB fire-and-forget methods', () => {
     expect(uncaught).toHaveLength(count);
   });
 
+  it.each<[string, Kind]>([
+    ['a host error', 'error'],
+    ['no handler', 'missing'],
+  ])("%s in reply to the draft box's hint to load the post drafts ends in the call, unreported", async (_, kind) => {
+    reply('fetchLocalMomentsDraft', kind, null);
+    expect(QzBusinessB.fetchLocalMomentsDraft()).toBeUndefined();
+    await settle();
+    expect(calls(CH).map((c) => c.method)).toEqual(['fetchLocalMomentsDraft']);
+    expect(uncaught).toEqual([]);
+  });
+
   it('feedback parameters on Android: the map, or an empty map on any failure', async () => {
     reply('feedbackCommonParams', 'value', { rom: 'UP1A' });
     await expect(QzBusinessB.feedbackCommonParams()).resolves.toEqual({ rom: 'UP1A' });

@@ -40,6 +40,18 @@ function fireAndForget(method: string, args?: unknown): void {
   });
 }
 
+/**
+ * Sends a hint whose reply nobody reads and whose failure changes nothing the module
+ * shows: every failure, while sending or replied later, ends here.
+ */
+function hint(method: string): void {
+  try {
+    qzBusinessBChannel.invokeMethod(method).catch(() => undefined);
+  } catch {
+    // Refused while sending: the same nothing.
+  }
+}
+
 async function queryDrafts(method: string): Promise<(CreateVideoItemModel | null)[] | null> {
   let reply: unknown;
   try {
@@ -86,8 +98,9 @@ export class QzBusinessB {
     return queryDrafts('queryMomentsDraft');
   }
 
+  /** Asks the host to load its local post drafts; the draft box queries them itself after. */
   static fetchLocalMomentsDraft(): void {
-    fireAndForget('fetchLocalMomentsDraft');
+    hint('fetchLocalMomentsDraft');
   }
 
   static deleteLocalDraft(draft: Record<string, unknown>): Promise<void> {

@@ -1,7 +1,7 @@
 // What other packages may use of qz_canvo; everything else stays inside.
 export { registerBundledAssets } from './assets';
 export { RootWrapper } from './root_wrapper';
-export { routeNames } from './route_names';
 export { main } from './start_up';
 export { cPluginData } from './debug/debug_plugin_data';
+export { bRouteData, cRouteData, kscheme, lvRouteData, otherRouteData } from './debug/debug_route_data';
 export { routeRows, warmPageChunks } from './root_map';

@@ -1,5 +1,5 @@
 import { type ComponentType, type ReactNode, lazy } from 'react';
-import type { PageBuilder, RouteParams } from '../kx_vantel';
+import { type PageBuilder, type RouteParams, routeNames } from '../kx_vantel';
 import { AssetBundle, lazyModule } from '../toolkit';
 import {
   authorCollegeFromParams,
@@ -32,7 +32,6 @@ import {
   publishEditProfileFromParams,
 } from '../qz_business_b';
 import { userSearchFromParams } from '../qz_business_c';
-import { routeNames } from './route_names';
 
 /** Props every page view of the table receives: its constructor arguments. */
 export interface PageProps<A = unknown> {

@@ -317,6 +317,66 @@ describe('monitors with injected engine data', () => {
       expect(loads).toBe(2);
     });
 
+    it('measures frames only while a page or scene measures; a closed page leaves no frame source and no report timer', async () => {
+      // A source that says when the engine starts and stops it.
+      const runs: string[] = [];
+      const source = new (class extends ManualFrameTimingSource {
+        override start(deliver: Parameters<ManualFrameTimingSource['start']>[0]) {
+          runs.push('start');
+          const stop = super.start(deliver);
+          return () => {
+            runs.push('stop');
+            stop();
+          };
+        }
+      })();
+      Engine.resetForTest({ frames: source, memory: new FixedMemorySource([memory()]), clock: () => clock });
+      TimeTracer.resetForTest();
+      let open = true;
+      RouterLink.isRouteNotEmpty = () => open;
+      MonitorManager.init(false, { enableMemMonitor: false });
+      FpsMonitor.monitorFramework();
+      const fpsReports = () =>
+        uploads()
+          .filter((u) => u.serviceName === 'fps')
+          .map((u) => (u.args as { metricSwitchName: string }).metricSwitchName);
+
+      // A page measures while shown; a scroll scene of it overlaps.
+      const page = new FpsMonitor('qz_withdraw_history_page');
+      page.start();
+      Engine.instance.sceneBegin('scroll(qz_business_b/list.tsx)');
+      clock = 500;
+      source.emit([10, 10, 40]);
+      Engine.instance.sceneEnd('scroll(qz_business_b/list.tsx)');
+      expect(runs).toEqual(['start']);
+      // The scroll's sample waits for the page's pop, with the 2-minute report behind it.
+      expect(vi.getTimerCount()).toBe(1);
+
+      // The host closes the page; its view goes after the pop, and its monitor with it.
+      open = false;
+      MonitorManager.notifyPopCanvo('page_1');
+      await settle();
+      expect(fpsReports()).toEqual(['scroll(qz_business_b/list.tsx)']);
+      source.emit([10]);
+      clock = 700;
+      page.stop();
+      page.flushFps();
+      await settle();
+      expect(runs).toEqual(['start', 'stop']);
+      expect(fpsReports()).toEqual(['scroll(qz_business_b/list.tsx)', 'qz_withdraw_history_page']);
+      expect(vi.getTimerCount()).toBe(0);
+
+      // A page opened again measures again, the histogram carried on.
+      open = true;
+      const again = new FpsMonitor('qz_withdraw_history_page');
+      again.start();
+      source.emit([10, 50]);
+      clock = 900;
+      again.stop();
+      expect(runs).toEqual(['start', 'stop', 'start', 'stop']);
+      expect(Object.fromEntries(again['_tracer'].skippedMap)).toEqual({ 0: 1, 2: 1 });
+    });
+
     it('the 2-minute report starts with the first valid sample', async () => {
       const m = new FpsMonitor('s');
       m.start();

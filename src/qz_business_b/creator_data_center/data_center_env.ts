@@ -1,6 +1,6 @@
 import { Vantel } from '../../kx_vantel';
 import { ConnectivityResult } from '../../kx_vantel';
-import { RouteAppController } from '../../kx_vantel';
+import { openServiceLink } from '../../kx_vantel';
 import { FpsMonitor } from '../../kx_vantel';
 import { QzCommonParamsPlugin } from '../../qz_common_params_plugin';
 import { qzGet, qzPost } from '../../qz_network_monitor';
@@ -40,7 +40,7 @@ export const hostDataCenterEnv: DataCenterEnv = {
   getUserId: () => QzCommonParamsPlugin.getUserId(),
   getSessionKey: () => QzCommonParamsPlugin.getSessionKey(),
   track: (event, extMap) => void Vantel.track.sendV3({ event, extMap }).catch(() => undefined),
-  jumpToNativeActivity: (url, extras) => RouteAppController.jumpToNativeActivity(url, { extras }),
+  jumpToNativeActivity: (url, extras) => void openServiceLink(url, { extras }),
   fpsMonitor: (scene) => new FpsMonitor(scene),
   createWithdrawManager: () => WithdrawManager.create(),
   docsSite: async () =>

@@ -1,4 +1,4 @@
-import { Vantel, ConnectivityResult, RouteAppController, FpsMonitor } from '../../kx_vantel';
+import { Vantel, ConnectivityResult, FpsMonitor, openServiceLink } from '../../kx_vantel';
 import { WVVAlipayPlugin } from '../../qz_business_plugin';
 import { qzGet } from '../../qz_network_monitor';
 import { QzSettings } from '../../qz_settings';
@@ -44,6 +44,7 @@ export const hostPublishEditProfileEnv: PublishEditProfileEnv = {
       defaultValue: DEFAULT_DOCS_SITE,
       type: 'string',
     })) ?? DEFAULT_DOCS_SITE,
-  jumpToNativeActivity: (url, extras) => RouteAppController.jumpToNativeActivity(url, { extras }),
+  // The rules link is built on a setting's site: it goes through the link check.
+  jumpToNativeActivity: (url, extras) => void openServiceLink(url, { extras }),
   fpsMonitor: (scene) => new FpsMonitor(scene),
 };

@@ -150,8 +150,14 @@ describe('ages', () => {
     expect(VideoTimeUtil.formatTimeSinceCreated(now / 1000 - d)).toBe(text);
   });
 
-  it('the clock is rounded up to a whole second', () => {
-    // 59.5 s after the time stamp counts as 60.
-    expect(VideoTimeUtil.formatTimeSinceCreated(1000, 1000_000 + 59_500)).toBe('1分钟前');
+  it.each([
+    [59_500, '刚刚'],
+    [59_999, '刚刚'],
+    [60_000, '1分钟前'],
+    [3_599_999, '60分钟前'],
+    [3_600_000, '1小时前'],
+    [86_399_900, '24小时前'],
+  ])('the clock counts whole seconds gone, its part of a second dropped: %i ms on is %s', (ms, text) => {
+    expect(VideoTimeUtil.formatTimeSinceCreated(1000, 1000_000 + ms)).toBe(text);
   });
 });

@@ -1,8 +1,11 @@
 /** Relative ages of time stamps, as the feeds and draft lists show them. */
 export class VideoTimeUtil {
-  /** `t` is seconds since the epoch; a time in the future is "刚刚". */
+  /**
+   * `t` is seconds since the epoch; a time in the future is "刚刚". The clock counts whole
+   * seconds gone (a stamp 59.5 s old is still "刚刚"); the count of each unit is rounded up.
+   */
   static formatTimeSinceCreated(t: number, nowMs: number = Date.now()): string {
-    const now = Math.ceil(nowMs / 1000);
+    const now = Math.floor(nowMs / 1000);
     const d = now - t;
     if (d < 60) return '刚刚';
     if (d < 3600) return `${Math.ceil(d / 60)}分钟前`;

@@ -86,6 +86,20 @@ describe('a tab’s list', () => {
     expect(env.requests).toHaveLength(2);
   });
 
+  it('a list that does not fill its view is at its end: it asks while the service has more', async () => {
+    env.reply({ json: page(0, 3) });
+    await flush();
+    // Laid out shorter than the view: nothing to scroll.
+    tab.onScroll(0, 0);
+    await flush();
+    expect(env.requests.map((r) => r.offset)).toEqual(['0', '3']);
+    env.reply({ json: page(3, 3, { has_more: false }) });
+    await flush();
+    tab.onScroll(0, 0);
+    await flush();
+    expect([env.requests.length, tab._itemList.length, tab._hasMore]).toEqual([2, 6, false]);
+  });
+
   it('a later page with code ≠ 0 is appended, then the retry page; a retry starts again from an empty list', async () => {
     env.reply({ json: page(0, 10) });
     await flush();

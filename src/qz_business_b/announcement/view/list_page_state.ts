@@ -100,10 +100,13 @@ export class ListPageState extends ChangeNotifier {
     void this._loadData();
   }
 
-  /** The list moved: at its very end with more to come, the next page. */
+  /**
+   * The list moved or was laid out: at its very end with more to come, the next page. A
+   * list that does not fill its view is at its end (nothing to scroll), so it asks until
+   * its rows fill the view or the service has no more.
+   */
   onScroll(pixels: number, maxScrollExtent: number): void {
-    if (maxScrollExtent > 0 && pixels >= maxScrollExtent && this._hasMore && this._state === 'completed')
-      void this._loadMore();
+    if (pixels >= maxScrollExtent && this._hasMore && this._state === 'completed') void this._loadMore();
   }
 
   _gotoDetailPage(url: string | null): void {

@@ -96,7 +96,10 @@ export function ListPageView({ pageInfo, state: given }: { pageInfo: PageInfo; s
         items.length === 0 ? null : (
           <NotificationListener
             onNotification={(n) => {
-              if (n.kind === 'update') state.onScroll(n.metrics.pixels, n.metrics.maxScrollExtent);
+              // A move, or a layout that changed the rows' length: a list shorter than its
+              // view never moves, so it hears of its end from the layout.
+              if (n.kind === 'update' || n.kind === 'metrics')
+                state.onScroll(n.metrics.pixels, n.metrics.maxScrollExtent);
               return true;
             }}
           >

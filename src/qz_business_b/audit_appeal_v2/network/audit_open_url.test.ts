@@ -20,4 +20,12 @@ describe('opening a link of the appeal pages', () => {
     const [sent] = t().sent(ROUTER_CHANNEL, 'openNativeRoute') as Array<{ openUrl: string }>;
     expect(sent.openUrl).toBe(expected);
   });
+
+  it.each(['javascript:alert(1)', 'file:///sdcard/a.pdf', 'httpfoo://x', '/qz_not_a_page'])(
+    'opens nothing for %s',
+    async (url) => {
+      openUrl(url);
+      await t().expectNothingSent(ROUTER_CHANNEL);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { RouteAppController } from '../../../kx_vantel';
+import { openServiceLink } from '../../../kx_vantel';
 import { Alignments, Toast } from '../../../qz_common_ui';
 import type { BuildContext } from '../../../toolkit';
 import type { FileMaterial } from './audit_appeal_reasons_response';
@@ -10,14 +10,11 @@ export function showToast(context: BuildContext | null | undefined, message: str
 }
 
 /**
- * Opens a web address in the host's web view, or hands an in-app address to the host's
- * router. The web address travels as one query value, so it is percent-encoded: raw, its
- * own "&" and "#" would end the value early.
+ * Opens a link of the service: a web address in the host's web view (percent-encoded, as
+ * one query value), an in-app address through the host's router, anything else nowhere.
  */
 export function openUrl(url: string): void {
-  if (url.startsWith('http'))
-    RouteAppController.jumpToNativeActivity(`hvlocal://webview?url=${encodeURIComponent(url)}`);
-  else RouteAppController.jumpToNativeActivity(url);
+  openServiceLink(url);
 }
 
 export function isFileMaterialImage(material: Pick<FileMaterial, 'fileType'>): boolean {

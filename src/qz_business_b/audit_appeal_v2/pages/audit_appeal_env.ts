@@ -1,4 +1,4 @@
-import { RouteAppController, Vantel } from '../../../kx_vantel';
+import { Vantel, openServiceLink } from '../../../kx_vantel';
 import { QzCommonParamsPlugin } from '../../../qz_common_params_plugin';
 import { WVVLoginPlugin } from '../../../qz_business_plugin';
 import { type BuildContext, type NavigatorState, debugPrint } from '../../../toolkit';
@@ -43,7 +43,7 @@ export const hostAuditAppealEnv: AuditAppealEnv = {
   userId: () => QzCommonParamsPlugin.getUserId(),
   track: (event, extMap) => Vantel.track.sendV3({ event, extMap }).catch(() => undefined),
   enterVideoEditPage: (map) => void QzBusinessB.enterVideoEditPage(map).catch(() => undefined),
-  jumpToNativeActivity: (url) => RouteAppController.jumpToNativeActivity(url),
+  jumpToNativeActivity: (url) => void openServiceLink(url),
   toast: (context, message) => showToast(context, message),
   pushForm: (navigator, props) => pushAuditAppealForm(navigator, props),
   clearUploads: () => FileUploadManager.clearTask(),

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { RouteAppController } from '../../../kx_vantel';
+import { openServiceLink } from '../../../kx_vantel';
 import { VideoTimeUtil } from '../../../qz_utilities';
 import { type NavigatorState, cssColor, debugPrint, useNavigator } from '../../../toolkit';
 import { NetPicture } from '../../creator_center/page_v2/widgets/common';
@@ -138,7 +138,7 @@ export function AuditVideoItem({ nearReviewReason }: { nearReviewReason: NearRev
       type="button"
       data-testid="audit-video-item"
       onClick={() =>
-        RouteAppController.jumpToNativeActivity(`hvlocal://detail?groupid=${nearReviewReason.nearGroupID.toString()}`)
+        openServiceLink(`hvlocal://detail?groupid=${encodeURIComponent(nearReviewReason.nearGroupID.toString())}`)
       }
       style={{
         display: 'flex',

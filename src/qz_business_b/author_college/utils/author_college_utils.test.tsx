@@ -130,6 +130,9 @@ describe('toast and jumps', () => {
       'hvlocal://detail?groupid=7301234567890100001',
       { extras: { category_name: 'quazel_camp', log_pb: { impr_id: '1' } } },
     ]);
+    // A text id is one query value: its "&" and "#" add no parameter and no fragment.
+    jumpToWatchVideo({ gid: '7301&enter_from=evil#x' });
+    expect(jump.mock.calls.at(-1)![0]).toBe('hvlocal://detail?groupid=7301%26enter_from%3Devil%23x');
     expect(jump.mock.calls[1]).toEqual([
       'hvlocal://canvo?url=/qz_author_college_history',
       { extras: { from: 'creator_center', wv_canvo_status_bar_style: 1 } },

@@ -1,4 +1,4 @@
-import { RouteAppController } from '../../../kx_vantel';
+import { RouteAppController, openServiceLink } from '../../../kx_vantel';
 import { QzAlog } from '../../../qz_alog';
 import { ToastWidget } from '../../../qz_common_ui';
 import { AssetBundle } from '../../../toolkit';
@@ -85,9 +85,9 @@ export const WATCH_VIDEO_URL = 'hvlocal://detail?groupid=';
 export const HISTORY_PAGE_URL = 'hvlocal://canvo?url=/qz_author_college_history';
 export const SELECT_VIDEO_PAGE_URL = 'hvlocal://canvo?url=/qz_author_select_video';
 
-/** Opens a course video in the host's player. */
+/** Opens a course video in the host's player; the id is one query value, so it is percent-encoded. */
 export function jumpToWatchVideo({ gid, logPb }: { gid?: unknown; logPb?: unknown }): void {
-  RouteAppController.jumpToNativeActivity(`${WATCH_VIDEO_URL}${convertToString(gid)}`, {
+  openServiceLink(`${WATCH_VIDEO_URL}${encodeURIComponent(convertToString(gid))}`, {
     extras: { category_name: 'quazel_camp', log_pb: logPb ?? null },
   });
 }

@@ -1,4 +1,4 @@
-import { RouteAppController, Vantel } from '../../../kx_vantel';
+import { Vantel, openServiceLink } from '../../../kx_vantel';
 import { DeviceRatio } from '../../../qz_utilities';
 import { Platform, useMediaQuery } from '../../../toolkit';
 import { type ActivityDetail, ActivityStatus } from '../models/activity_models';
@@ -264,7 +264,7 @@ function ActivityDescBar({
       onClick={(e) => {
         // The bar's own tap: the row's choice does not run.
         e.stopPropagation();
-        RouteAppController.jumpToNativeActivity(detailUrl(activity, PICKER_DETAIL_SUFFIX));
+        openServiceLink(detailUrl(activity, PICKER_DETAIL_SUFFIX));
         void Vantel.track
           .sendV3({
             event: 'click_activity_label',

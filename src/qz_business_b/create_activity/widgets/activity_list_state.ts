@@ -1,4 +1,4 @@
-import { RouteAppController, Vantel } from '../../../kx_vantel';
+import { Vantel, openServiceLink } from '../../../kx_vantel';
 import { SharedPreferences } from '../../../kx_share_preference';
 import { QzCommonParamsPlugin } from '../../../qz_common_params_plugin';
 import { ToastWidget } from '../../../qz_common_ui';
@@ -38,7 +38,7 @@ export const hostActivityListEnv: ActivityListEnv = {
   getActivityList,
   getActivityDetail,
   track: (event, extMap) => void Vantel.track.sendV3({ event, extMap }).catch(() => undefined),
-  jumpToNativeActivity: (url) => RouteAppController.jumpToNativeActivity(url),
+  jumpToNativeActivity: (url) => void openServiceLink(url),
   toast: (context, message) => ToastWidget.show(context, message, true),
   readGuideShowed: async () => (await SharedPreferences.getInstance()).getBool(GUIDE_SHOWED_KEY) ?? false,
   storeGuideShowed: () =>

@@ -1,4 +1,4 @@
-import { RouteAppController, Vantel } from '../../../kx_vantel';
+import { Vantel, openServiceLink } from '../../../kx_vantel';
 import { Toast } from '../../../qz_common_ui';
 import { QzCommonParamsPlugin } from '../../../qz_common_params_plugin';
 import { HostFile } from '../../../qz_path_provider';
@@ -67,7 +67,7 @@ export const hostFeedbackEnv: FeedbackEnv = {
   pickPhoto: (maxCount, chooseImage) => WVVPickPhotoPlugin.pickPhoto(maxCount, chooseImage),
   nativeChooseFile: (maxCount, chooseImage) => QzBusinessB.nativeChooseFile(maxCount, chooseImage),
   track: (event, extMap) => void Vantel.track.sendV3({ event, extMap }).catch(() => undefined),
-  jumpToNativeActivity: (url) => RouteAppController.jumpToNativeActivity(url),
+  jumpToNativeActivity: (url) => void openServiceLink(url),
   toast: (context, message) => Toast.simple({ context, message, alignment: Alignments.center, durationMs: 2000 }),
   holdPopbackGesture: () => PopbackGestureLock.acquire(),
 };

@@ -298,7 +298,12 @@ describe('sending', () => {
   it('opens links through the host router and drops answers once the page is gone', async () => {
     state._openURL('https://m.quazel.com/help');
     state._openURL('hvlocal://detail?groupid=7');
-    expect(s.opened).toEqual(['hvlocal://webview?url=https%3A%2F%2Fm.quazel.com%2Fhelp', 'hvlocal://detail?groupid=7']);
+    state._openURL('www.quazel.com/help');
+    expect(s.opened).toEqual([
+      'https://m.quazel.com/help',
+      'hvlocal://detail?groupid=7',
+      'https://www.quazel.com/help',
+    ]);
     state._onInputChanged('再见');
     const send = state._sendFeedback(false, 'content');
     const redraws = vi.fn();

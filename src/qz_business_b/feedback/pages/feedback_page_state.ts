@@ -386,7 +386,7 @@ export class FeedbackPageState extends ZebBusMixin(QZGuaranteeDisposeMixin(Base)
     await this._upload(item, path, false);
   }
 
-  /** Opens a link of a message: web addresses in the host's web view, anything else as it is. */
+  /** Opens a link of a message through the link check: web addresses in the host's web view. */
   _openURL(url: string): void {
     this.env.jumpToNativeActivity(linkTarget(url));
   }

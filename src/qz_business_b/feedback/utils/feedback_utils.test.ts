@@ -81,12 +81,10 @@ describe('links', () => {
     expect(linkRuns('没有链接')).toEqual([{ text: '没有链接', isLink: false }]);
   });
 
-  it('opens web links in the web view, percent-encoded, and hands the rest over unchanged', () => {
-    expect(linkTarget('https://m.quazel.com/a?b=1&c=2')).toBe(
-      'hvlocal://webview?url=https%3A%2F%2Fm.quazel.com%2Fa%3Fb%3D1%26c%3D2',
-    );
+  it('gives a "www." link its web scheme and hands the rest over unchanged', () => {
+    expect(linkTarget('https://m.quazel.com/a?b=1&c=2')).toBe('https://m.quazel.com/a?b=1&c=2');
     expect(linkTarget('hvlocal://detail?groupid=7')).toBe('hvlocal://detail?groupid=7');
-    expect(linkTarget('www.quazel.com')).toBe('www.quazel.com');
+    expect(linkTarget('www.quazel.com/a?b=1')).toBe('https://www.quazel.com/a?b=1');
   });
 
   it.each([

@@ -100,11 +100,12 @@ export function linkRuns(text: string): Array<{ text: string; isLink: boolean }>
 }
 
 /**
- * The address of a link as the host router takes it: web addresses open in the host's web
- * view (percent-encoded, so their own query stays theirs), anything else goes unchanged.
+ * The address of a link of a message as the link check takes it: a "www." link is a web
+ * address without its scheme, so it gets one (the check refuses an address without a
+ * scheme); web addresses open in the host's web view, the app's own go as they are.
  */
 export function linkTarget(url: string): string {
-  return url.startsWith('http') ? `hvlocal://webview?url=${encodeURIComponent(url)}` : url;
+  return url.startsWith('www.') ? `https://${url}` : url;
 }
 
 /**

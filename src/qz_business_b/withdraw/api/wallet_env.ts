@@ -1,4 +1,4 @@
-import { ConnectivityResult, FpsMonitor, RouteAppController, Vantel } from '../../../kx_vantel';
+import { ConnectivityResult, FpsMonitor, Vantel, openServiceLink } from '../../../kx_vantel';
 import { QzCommonParamsPlugin } from '../../../qz_common_params_plugin';
 import { ToastWidget } from '../../../qz_common_ui';
 import { qzGet, qzPost } from '../../../qz_network_monitor';
@@ -85,7 +85,8 @@ export const hostWalletEnv: WalletEnv = {
   isOffline: async () => (await Vantel.connectivity.checkConnectivity()) === ConnectivityResult.none,
   getAppInfo: () => Vantel.app.getAppInfo(),
   track: (event, extMap) => void Vantel.track.sendV3({ event, extMap }).catch(() => undefined),
-  jumpToNativeActivity: (url, extras) => RouteAppController.jumpToNativeActivity(url, { extras: extras ?? null }),
+  // Service schemas (entries, cards, recharge, the bill setting) go through the link check.
+  jumpToNativeActivity: (url, extras) => void openServiceLink(url, { extras: extras ?? null }),
   toast: (context, message) => ToastWidget.show(context, message, true),
   dismissToast: () => ToastWidget.dismiss({ animated: false }),
   setting: async <T extends string | boolean>(name: string, defaultValue: T, refreshAll: boolean) => {

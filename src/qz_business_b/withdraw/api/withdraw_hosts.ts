@@ -1,3 +1,5 @@
+import { webViewLink } from '../../../kx_vantel';
+
 /**
  * Addresses of the payment service and the maker's web pages that the withdrawal opens.
  * Each environment (production, the maker's test environment) has its own payment host
@@ -14,7 +16,6 @@ export const MAKER_WEB_HOST = 'https://www.quazel.com';
 export const MAKER_DOCS_HOST = 'https://docs.quazel.com';
 
 export const VELPAY_PREFIX = 'hvlocal://velpay?url=';
-export const WEBVIEW_PREFIX = 'hvlocal://webview?url=';
 export const KORVIX_CERT_URL = 'hvlocal://korvix_cert';
 
 /** The payment account's logout page of the environment. */
@@ -26,4 +27,4 @@ export function logoutUrl(isSbx: boolean): string {
 /** A payment-service page opened in the payment container: its address percent-encoded. */
 export const velpayUrl = (url: string): string => VELPAY_PREFIX + encodeURIComponent(url);
 /** A web page opened in the host's web view: its address percent-encoded. */
-export const webviewUrl = (url: string): string => WEBVIEW_PREFIX + encodeURIComponent(url);
+export const webviewUrl = webViewLink;

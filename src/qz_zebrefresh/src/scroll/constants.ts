@@ -24,6 +24,8 @@ export const ScrollFeel = {
   toleranceDistance: 0.5,
   /** Momentum carried into a new fling: factor and exponent of the running velocity, and its cap. */
   carriedMomentum: { factor: 0.000816, exponent: 1.967, max: 40000 },
+  /** Past an edge a drag is eased in parts of at most this many pixels, each by the friction where it starts. */
+  overscrollStep: 40,
   /** The wheel moves this many pixels per line when the browser reports lines. */
   wheelLine: 40,
   /** A wheel gesture (handled like a drag, so it may pull past an edge) ends this long after its last event (ms). */

@@ -27,6 +27,23 @@ describe('the drag past an edge', () => {
   });
 
   it.each([
+    // from, the whole travel, taken in moves of (positive: towards the start)
+    ['over the top', 700, 3000, 10],
+    ['over the end', 300, -3000, 10],
+    ['from the top edge', 0, 1500, 5],
+  ])('a long step %s ends where the same travel in short moves does', (_, from, travel, move) => {
+    const p = new ZebRefreshPhysics();
+    const at = (pixels: number, offset: number) => pixels - p.applyPhysicsToUserOffset(m(pixels), offset);
+    let short = from;
+    for (let done = 0; done !== travel; done += Math.sign(travel) * move) short = at(short, Math.sign(travel) * move);
+    const long = at(from, travel);
+    expect(Math.abs(long - short)).toBeLessThan(10);
+    // A wheel's one step never takes the list a viewport past an edge.
+    expect(long).toBeGreaterThan(-600);
+    expect(long).toBeLessThan(1000 + 600);
+  });
+
+  it.each([
     [0, 30, 0.5, 30],
     [40, 30, 0.5, 15],
     [40, 100, 0.5, 40 + (100 - 80)],

@@ -58,9 +58,39 @@ export class ZebRefreshPhysics {
 
   /**
    * The scroll movement for a finger movement of `offset` (positive: the finger moves
-   * towards the end of the axis, so the list's offset falls).
+   * towards the end of the axis, so the list's offset falls). Free up to the edge it heads
+   * for; pulled further past it, each part of at most `ScrollFeel.overscrollStep` is eased
+   * by the friction where that part starts, so one long step (a fast wheel sends thousands
+   * of pixels at once) ends where the same travel in a finger's many short moves would,
+   * not its whole length past the edge.
    */
   applyPhysicsToUserOffset(m: ScrollMetrics, offset: number): number {
+    let pixels = m.pixels;
+    let left = offset;
+    let moved = 0;
+    while (left !== 0) {
+      if (pixels >= m.minScrollExtent && pixels <= m.maxScrollExtent) {
+        const room = left > 0 ? pixels - m.minScrollExtent : m.maxScrollExtent - pixels;
+        if (Math.abs(left) <= room) return moved + left;
+        const free = Math.sign(left) * room;
+        moved += free;
+        pixels -= free;
+        left -= free;
+      }
+      // A move back towards the range is eased by the overscroll it leaves, in one piece.
+      const back = (pixels < m.minScrollExtent && left < 0) || (pixels > m.maxScrollExtent && left > 0);
+      if (back) return moved + this.easedPart({ ...m, pixels }, left);
+      const part = Math.sign(left) * Math.min(Math.abs(left), ScrollFeel.overscrollStep);
+      const d = this.easedPart({ ...m, pixels }, part);
+      moved += d;
+      pixels -= d;
+      left -= part;
+    }
+    return moved;
+  }
+
+  /** One move that starts on or past an edge: short when it pulls further, any length back. */
+  private easedPart(m: ScrollMetrics, offset: number): number {
     const outside = m.pixels < m.minScrollExtent || m.pixels > m.maxScrollExtent;
     if (!outside) return offset;
     const pastStart = Math.max(m.minScrollExtent - m.pixels, 0);
@@ -68,9 +98,8 @@ export class ZebRefreshPhysics {
     const past = Math.max(pastStart, pastEnd);
     const easing = (pastStart > 0 && offset < 0) || (pastEnd > 0 && offset > 0);
     const dim = m.viewportDimension > 0 ? m.viewportDimension : 1;
-    // The share past the edge stays within one viewport: beyond it (a wheel step longer than the
-    // viewport gets there at once) the squared factor would grow again and each further pull
-    // would carry the list further than the one before, without end.
+    // The share past the edge stays within one viewport: beyond it the squared factor would
+    // grow again and each further pull would carry the list further than the one before.
     const share = (extent: number) => Math.min(1, Math.max(0, extent / dim));
     const friction = easing ? frictionFactor(share(past - Math.abs(offset))) : frictionFactor(share(past));
     return Math.sign(offset) * applyFriction(past, Math.abs(offset), friction);

@@ -17,7 +17,13 @@ export type ScrollNotification =
   | { kind: 'update'; metrics: ScrollMetrics; scrollDelta: number; dragDetails?: DragDetails }
   | { kind: 'overscroll'; metrics: ScrollMetrics; overscroll: number }
   | { kind: 'userScroll'; metrics: ScrollMetrics; direction: UserScrollDirection }
-  | { kind: 'end'; metrics: ScrollMetrics; dragDetails?: { velocity: number } };
+  | { kind: 'end'; metrics: ScrollMetrics; dragDetails?: { velocity: number } }
+  /**
+   * A layout changed how long the content is or how long the view: sent without any
+   * movement, so a list that does not fill its view (nothing to scroll) still hears that
+   * its end is in sight, and again each time rows come or go.
+   */
+  | { kind: 'metrics'; metrics: ScrollMetrics; contentExtent: number };
 
 type Activity =
   | { kind: 'idle' }

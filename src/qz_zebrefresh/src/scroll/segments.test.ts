@@ -75,4 +75,32 @@ describe('the viewport', () => {
     vp.axisDirection = 'right';
     expect(vp.mainTransform(100, 50)).toBe('translate3d(100px,0,0)');
   });
+
+  it('tells of a layout that changed the content or the view, moving or not, once per change', () => {
+    const vp = new ViewportController(new ZebRefreshPhysics(), new FrameScheduler(new ManualFrameSource()));
+    const told: Array<[number, number, number]> = [];
+    vp.dispatch = (n) => {
+      if (n.kind === 'metrics') told.push([n.contentExtent, n.metrics.maxScrollExtent, n.metrics.viewportDimension]);
+    };
+    let extent = 300;
+    vp.setSegment(0, { layout: (c) => boxGeometry(c, extent) });
+    vp.setSize(600, 360);
+    vp.layout();
+    // Shorter than the view: nothing to scroll, and the list is told all the same.
+    expect(told).toEqual([[300, 0, 600]]);
+    vp.layout();
+    expect(told).toHaveLength(1);
+    extent = 450;
+    vp.layout();
+    extent = 900;
+    vp.layout();
+    vp.setSize(500, 360);
+    vp.layout();
+    expect(told).toEqual([
+      [300, 0, 600],
+      [450, 0, 600],
+      [900, 300, 600],
+      [900, 400, 500],
+    ]);
+  });
 });

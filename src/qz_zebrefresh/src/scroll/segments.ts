@@ -65,6 +65,8 @@ export interface ViewportLayoutResult {
   correction: number;
   minScrollExtent: number;
   maxScrollExtent: number;
+  /** The scroll extent of all segments together: the content's length along the axis. */
+  contentExtent: number;
   paintOffsets: number[];
 }
 
@@ -97,7 +99,13 @@ export function layoutSegments(segments: Segment[], input: ViewportLayoutInput):
     };
     const g = seg.layout(c);
     if (g.scrollOffsetCorrection)
-      return { correction: g.scrollOffsetCorrection, minScrollExtent: 0, maxScrollExtent: 0, paintOffsets };
+      return {
+        correction: g.scrollOffsetCorrection,
+        minScrollExtent: 0,
+        maxScrollExtent: 0,
+        contentExtent: 0,
+        paintOffsets,
+      };
     const effective = layoutOffset + g.paintOrigin;
     const at = g.visible || scrollOffset > 0 ? effective : -scrollOffset + initialLayoutOffset;
     paintOffsets.push(at);
@@ -111,6 +119,7 @@ export function layoutSegments(segments: Segment[], input: ViewportLayoutInput):
     correction: 0,
     minScrollExtent: 0,
     maxScrollExtent: Math.max(0, preceding - V),
+    contentExtent: preceding,
     paintOffsets,
   };
 }

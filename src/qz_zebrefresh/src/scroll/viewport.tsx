@@ -45,6 +45,8 @@ export class ViewportController {
   cacheExtent = DEFAULT_CACHE_EXTENT;
   private frameId: number | null = null;
   private lastPixels = NaN;
+  /** The content and view lengths the last "metrics" notification told of. */
+  private lastExtents = '';
   private rectListeners = new Set<(r: { width: number; height: number }) => void>();
   private controller: ScrollController | null = null;
   /** A detached element the list virtualiser treats as its scroll element (it only asks for its window). */
@@ -151,6 +153,11 @@ export class ViewportController {
         continue;
       }
       this.position.applyContentDimensions(r.minScrollExtent, r.maxScrollExtent);
+      const extents = `${r.contentExtent}|${this.mainAxisExtent}`;
+      if (extents !== this.lastExtents) {
+        this.lastExtents = extents;
+        this.dispatch({ kind: 'metrics', metrics: this.position.metrics, contentExtent: r.contentExtent });
+      }
       break;
     }
     if (this.position.pixels !== this.lastPixels) {

@@ -1,4 +1,4 @@
-import { Vantel, RouteAppController } from '../../../../kx_vantel';
+import { Vantel, openServiceLink } from '../../../../kx_vantel';
 import { WVVAvailablePluginCheckPlugin, WVVLoginPlugin } from '../../../../qz_business_plugin';
 import { QzCommonParamsPlugin } from '../../../../qz_common_params_plugin';
 import { qzGet } from '../../../../qz_network_monitor';
@@ -63,7 +63,8 @@ export const hostCreatorCenterEnv: CreatorCenterEnv = {
   track: (event, extMap) => {
     void Vantel.track.sendV3({ event, extMap }).catch(() => undefined);
   },
-  jump: (url, extras = null) => RouteAppController.jumpToNativeActivity(url, { extras }),
+  // Every address the page opens came from the service or is built around its values.
+  jump: (url, extras = null) => void openServiceLink(url, { extras }),
   systemUi: (style) => {
     void sendSystemUiStyle(systemUiStyleToMap(style)).catch(() => undefined);
   },

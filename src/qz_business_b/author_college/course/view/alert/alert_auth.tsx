@@ -1,4 +1,4 @@
-import { RouteAppController } from '../../../../../kx_vantel';
+import { openServiceLink } from '../../../../../kx_vantel';
 import { wv_fontSize } from '../../../../../qz_common_ui';
 import { hostPublishEditProfileEnv } from '../../../../publish_edit_profile/publish_edit_profile_env';
 import { NAME_RULES_PATH } from '../../../../publish_edit_profile/publish_edit_profile_state';
@@ -99,7 +99,8 @@ export async function _didClickNickName(): Promise<void> {
     site = '';
   }
   const address = `${site.replace(/\/+$/, '')}${NAME_RULES_PATH}`;
-  RouteAppController.jumpToNativeActivity(`hvlocal://webview?url=${encodeURIComponent(address)}`, {
+  // The site is a setting: the link check makes sure the web view gets a web address.
+  openServiceLink(`hvlocal://webview?url=${encodeURIComponent(address)}`, {
     extras: { title: '昵称规范' },
   });
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AdvancedImage, type RouteParams, korvixImageProvider } from '../../../../../kx_vantel';
+import { AdvancedImage, type RouteParams, korvixImageProvider, usePageNavigator } from '../../../../../kx_vantel';
 import { AppFonts } from '../../../../../qz_appearance';
 import { CommonRetryPage, wv_fontSize } from '../../../../../qz_common_ui';
 import {
@@ -10,14 +10,7 @@ import {
   ZebRefresh,
   ZebRefreshController,
 } from '../../../../../qz_zebrefresh';
-import {
-  FrameScheduler,
-  textStyleToCss,
-  useListenable,
-  useMediaQuery,
-  useNavigator,
-  useOverlay,
-} from '../../../../../toolkit';
+import { FrameScheduler, textStyleToCss, useListenable, useMediaQuery, useOverlay } from '../../../../../toolkit';
 import { formatDate, loadLocalImage, loadLocalSVG } from '../../../utils/author_college_utils';
 import { NormalLoadingView } from '../../../utils/normal_loading_view';
 import { BackChevron } from '../../course/view/camp_screen_parts';
@@ -340,7 +333,8 @@ export function AuthorCollegeSelectVideoPage({
   env?: SelectVideoEnv;
 }) {
   const [state] = useState(() => new AuthorCollegeSelectVideoPageState(selectVideoFromParams(routeParams), env));
-  const navigator = useNavigator();
+  // The picker may close after an answer of the host, when it may no longer be on top.
+  const navigator = usePageNavigator();
   const overlay = useOverlay();
   state.close = () => void navigator?.pop();
   state.context = { overlay };

@@ -1,4 +1,4 @@
-import { AdvancedImage, RouteAppController, korvixImageProvider } from '../../../../../../kx_vantel';
+import { AdvancedImage, korvixImageProvider, openServiceLink } from '../../../../../../kx_vantel';
 import { wv_fontSize } from '../../../../../../qz_common_ui';
 import { useCampViewContext } from '../../../../common/camp_context';
 import { trackEventDidClickWatchLiving } from '../../../../common/camp_track';
@@ -10,7 +10,7 @@ import { CAMP_ORANGE, onTapUp } from '../camp_screen_parts';
 /** Opens the live room in the host app. */
 export function jumpToWatchLiving({ liveID, liveScheme }: { liveID?: unknown; liveScheme?: string | null }): void {
   trackEventDidClickWatchLiving({ liveID: liveID ?? 0 });
-  RouteAppController.jumpToNativeActivity(liveScheme ?? '', {
+  openServiceLink(liveScheme ?? '', {
     extras: { enter_from: 'click_category', category_name: 'quazel_camp' },
   });
 }

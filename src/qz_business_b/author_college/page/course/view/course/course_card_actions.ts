@@ -1,4 +1,4 @@
-import { RouteAppController } from '../../../../../../kx_vantel';
+import { openServiceLink } from '../../../../../../kx_vantel';
 import { QzCommonParamsPlugin } from '../../../../../../qz_common_params_plugin';
 import { type CampViewContext, campValueContext, lookupCampValue } from '../../../../common/camp_context';
 import {
@@ -255,9 +255,12 @@ export function didClickCardCourseAction({
   }
 }
 
-/** A tap on a note's link: the event, then the host opens the target (a "/" target is one of this module's pages). */
+/**
+ * A tap on a note's link: the event, then the host opens the target once the link check
+ * passes it (a "/" target is one of this module's pages).
+ */
 export function didClickNoteLink(context: CampViewContext, label: string, target: string): void {
   if (target === '') return;
   trackClickSuggestions({ context, reason: label });
-  RouteAppController.jumpToNativeActivity(target);
+  openServiceLink(target);
 }

@@ -214,4 +214,14 @@ describe('the course card', () => {
     expect(events).toEqual([['click_suggestions', { from: 'creator_center', course_rank: '1', reason: '完成认证' }]]);
     expect(jumps).toEqual([['/qz_author_auth', null]]);
   });
+
+  it('a note link the link check refuses opens nothing; a web target opens in the web view', async () => {
+    const camp = structuredClone(stage1);
+    camp.course_detail_list[0].course_note =
+      '{{脚本[[javascript:alert(1)]]}}{{文件[[file:///sdcard/a.txt]]}}{{别处[[/qz_not_a_page]]}}{{规则[[https://docs.quazel.com/r?a=1&b=2]]}}';
+    const { cards, tap } = await stage({ camp });
+    for (const link of within(cards()[0]).getAllByTestId('course-note-link')) await tap(link);
+    expect(events.map(([, m]) => m.reason)).toEqual(['脚本', '文件', '别处', '规则']);
+    expect(jumps).toEqual([[`hvlocal://webview?url=${encodeURIComponent('https://docs.quazel.com/r?a=1&b=2')}`, null]]);
+  });
 });
