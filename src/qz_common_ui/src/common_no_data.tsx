@@ -167,15 +167,15 @@ export function CommonOnlyVisitorPage({ subtitle = null }: { subtitle?: string |
 
 export const LOADING_ASSET = 'packages/qz_common_ui/assets/loading.flr';
 
-/** The page-loading indicator. */
-export function CommonCenterLoading() {
+/** The page-loading indicator; `size` is the iOS animation's width (100 by default). */
+export function CommonCenterLoading({ size = 100 }: { size?: number } = {}) {
   return (
     <div
       data-testid="center-loading"
       style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       {Platform.isIOS ? (
-        <div style={{ width: 100, height: '100%', maxHeight: '100%' }}>
+        <div style={{ width: size, height: '100%', maxHeight: '100%' }}>
           <SkeletalAnimationView asset={LOADING_ASSET} animation="loading" fit="contain" />
         </div>
       ) : (
