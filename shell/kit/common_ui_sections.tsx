@@ -6,6 +6,7 @@ import {
   AvatarWidgetVerified,
   CircleCheckbox,
   type TriValue,
+  CommonBackButton,
   CommonBottomLoader,
   CommonCenterLoading,
   CommonContentNullPage,
@@ -40,11 +41,26 @@ const box = (w: number, h: number) => ({
 
 function Placeholders() {
   const [retries, setRetries] = useState(0);
+  const [backs, setBacks] = useState(0);
   return (
     <div style={{ ...row, alignItems: 'flex-start' }}>
       <Cell label={`CommonRetryPage (retried ${retries})`}>
         <div style={box(200, 220)}>
           <CommonRetryPage onRetry={() => setRetries((n) => n + 1)} />
+        </div>
+      </Cell>
+      <Cell label={`CommonBackButton over a page (pressed ${backs})`}>
+        <div style={{ ...box(200, 220), position: 'relative' }}>
+          <CommonRetryPage />
+          <CommonBackButton
+            onPress={() => setBacks((n) => n + 1)}
+            style={{ position: 'absolute', left: 2, top: 0 }}
+          />
+        </div>
+      </Cell>
+      <Cell label="CommonBackButton, white">
+        <div style={{ ...box(88, 44), display: 'flex', background: 'rgb(255, 77, 77)' }}>
+          <CommonBackButton onPress={() => setBacks((n) => n + 1)} color={0xffffffff} />
         </div>
       </Cell>
       <Cell label="CommonContentNullPage">

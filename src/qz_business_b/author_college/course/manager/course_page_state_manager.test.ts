@@ -80,9 +80,12 @@ function setUp() {
 const settle = () => vi.runAllTimersAsync();
 
 describe('loading the camp', () => {
-  it('code 1 on the first load: a toast, loading gone, still Init, no callback', async () => {
+  it.each<[string, ServiceAnswer]>([
+    ['code 1001', { json: { code: 1001, message: '活动太火爆，请稍后再试' } }],
+    ['no "code"', { json: { message: '活动太火爆，请稍后再试', current_stage: 1 } }],
+  ])('a first load refused with %s: its toast, loading gone, the retry page, no callback', async (_, refused) => {
     const { manager, answer } = setUp();
-    answer(DATA, { json: { code: 1, message: '活动太火爆，请稍后再试' } });
+    answer(DATA, refused);
     const callback = vi.fn();
     const loading: boolean[] = [];
     manager.loadingNotifier.addListener(() => loading.push(manager.loadingNotifier.isLoading));
@@ -90,18 +93,25 @@ describe('loading the camp', () => {
     await settle();
     expect(toasts).toEqual(['活动太火爆，请稍后再试']);
     expect(loading).toEqual([true, false]);
-    expect(manager.pageStateNotifier.state).toBe(CoursePageState.Init);
+    expect(manager.pageStateNotifier.state).toBe(CoursePageState.Error);
     expect(callback).not.toHaveBeenCalled();
     expect(manager.currentCampData).toBeNull();
+  });
+
+  it('a refused load after the camp was shown keeps the camp, with its toast', async () => {
+    const { manager, answer } = setUp();
+    answer(DATA, camp({ current_stage: 0 }), { json: { code: 1001, message: '活动太火爆，请稍后再试' } });
+    await manager.requestCampDataAndRefreshAll();
+    await manager.requestCampDataAndRefreshAll();
+    await settle();
+    expect(toasts).toEqual(['活动太火爆，请稍后再试']);
+    expect(manager.pageStateNotifier.state).toBe(CoursePageState.Description);
   });
 
   it.each<[string, ServiceAnswer]>([
     ['a transport failure', { error: '网络请求错误,状态码:500' }],
     ['a text code', { json: { code: '0', current_stage: 1 } }],
-    [
-      'a duration of 12.0',
-      { json: decodeJson('{"code":0,"current_stage":1,"course_detail_list":[{"duration":12.0}]}') },
-    ],
+    ['a stage as text', { json: decodeJson('{"code":0,"current_stage":"1","course_detail_list":[]}') }],
   ])('%s turns Init into Error and nothing else; a retry in stage 2 gives Course', async (_what, bad) => {
     const { manager, answer } = setUp();
     answer(DATA, bad, camp({ current_stage: 2, current_category: 'food' }));

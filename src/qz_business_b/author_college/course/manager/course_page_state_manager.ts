@@ -195,6 +195,7 @@ export class CoursePageStateManager {
     this._dataMap.set(stage, data);
   }
 
+  /** A first load that brought no camp: the retry page (a later load keeps what is shown). */
   private _failFirstLoad(): void {
     if (this.pageStateNotifier.state === CoursePageState.Init) this.pageStateNotifier.state = CoursePageState.Error;
   }
@@ -227,7 +228,9 @@ export class CoursePageStateManager {
       return;
     }
     if (Number(data.code) !== 0) {
+      // A refused first load has nothing to show but its message: the retry page follows it.
       this._showToast({ message: data.message });
+      this._failFirstLoad();
       return;
     }
     this._saveCampData({ data, stage: stageNumber(data.currentStage) });
