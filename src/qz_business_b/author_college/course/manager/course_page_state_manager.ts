@@ -105,6 +105,7 @@ export class CoursePageStateManager {
   private _authorTool: AuthorCreateMidTool | null = null;
   private _sessionId: string | null = null;
   private _closed = false;
+  private _signupInFlight = false;
   readonly _localSavedCampDataKey = '_localSavedCampDataKey';
 
   constructor(private readonly env: CampEnv = hostCampEnv) {}
@@ -348,41 +349,46 @@ export class CoursePageStateManager {
 
   // ---- Sign-up and homework ----
 
-  async requestSignupStageFirst({ needTrackResult = false }: { needTrackResult?: boolean } = {}): Promise<void> {
-    const sessionId = await this.sessionId;
-    const requestModel = new CampSubmitRequest({
-      sessionId,
-      stage: 1,
-      taskType: kCourseTaskTypeCategory,
-      isApply: true,
-    });
-    await this.requestCampSubmit({ requestModel, isNeedRefreshData: true, track_isApplySuccess: needTrackResult });
+  /** A sign-up under way, from its session read to its answer. */
+  get isSigningUp(): boolean {
+    return this._signupInFlight;
   }
 
-  async requestSignupStageSecond({
+  /**
+   * One sign-up at a time: a second one asked for before the first is answered (a quick
+   * second tap, an alert's button over a bar's) is dropped, so the service gets one.
+   */
+  private async _requestSignup(stage: 1 | 2 | 3, needTrackResult: boolean, category?: string | null): Promise<void> {
+    if (this._signupInFlight) return;
+    this._signupInFlight = true;
+    try {
+      const sessionId = await this.sessionId;
+      const requestModel = new CampSubmitRequest({
+        sessionId,
+        stage,
+        taskType: kCourseTaskTypeCategory,
+        ...(stage === 2 ? { answer: category ?? null } : {}),
+        isApply: true,
+      });
+      await this.requestCampSubmit({ requestModel, isNeedRefreshData: true, track_isApplySuccess: needTrackResult });
+    } finally {
+      this._signupInFlight = false;
+    }
+  }
+
+  requestSignupStageFirst({ needTrackResult = false }: { needTrackResult?: boolean } = {}): Promise<void> {
+    return this._requestSignup(1, needTrackResult);
+  }
+
+  requestSignupStageSecond({
     category,
     needTrackResult = false,
   }: { category?: string | null; needTrackResult?: boolean } = {}): Promise<void> {
-    const sessionId = await this.sessionId;
-    const requestModel = new CampSubmitRequest({
-      sessionId,
-      stage: 2,
-      taskType: kCourseTaskTypeCategory,
-      answer: category ?? null,
-      isApply: true,
-    });
-    await this.requestCampSubmit({ requestModel, isNeedRefreshData: true, track_isApplySuccess: needTrackResult });
+    return this._requestSignup(2, needTrackResult, category);
   }
 
-  async requestSignupStageThird({ needTrackResult = false }: { needTrackResult?: boolean } = {}): Promise<void> {
-    const sessionId = await this.sessionId;
-    const requestModel = new CampSubmitRequest({
-      sessionId,
-      stage: 3,
-      taskType: kCourseTaskTypeCategory,
-      isApply: true,
-    });
-    await this.requestCampSubmit({ requestModel, isNeedRefreshData: true, track_isApplySuccess: needTrackResult });
+  requestSignupStageThird({ needTrackResult = false }: { needTrackResult?: boolean } = {}): Promise<void> {
+    return this._requestSignup(3, needTrackResult);
   }
 
   async requestSubmitCategory({
@@ -464,7 +470,12 @@ export class CoursePageStateManager {
     this.loadingNotifier.isLoading = true;
     const answer = await this.env.post(CAMP_SUBMIT_PATH, params, 'CanvoB.author_college_page_camp_submit_result');
     this.loadingNotifier.isLoading = false;
+    // A sign-up that got no answer says so: the loading view alone going would look like nothing happened.
+    const signupFailed = () => {
+      if (requestModel.isApply === true) this._showToast({ message: NO_NETWORK_TOAST });
+    };
     if ('error' in answer) {
+      signupFailed();
       this._trackSubmitResult(requestModel, false, track_isResubmit);
       return;
     }
@@ -472,6 +483,7 @@ export class CoursePageStateManager {
     try {
       result = readSubmitAnswer(answer.json);
     } catch {
+      signupFailed();
       return;
     }
     if (!result.success) {
