@@ -313,6 +313,7 @@ describe('bus events', () => {
       expect.stringContaining('实名认证 - 收到扫脸认证结果通知：zmcreditSuccess，'),
       expect.stringContaining('zmcreditSuccess，'),
     ]);
+    manager.expectVideoPick({ stage: 2, courseId: 7 });
     manager.didReceiveZebBusEvent(ev('authorDidSelectVideoEvent', { stage: 2, courseId: 7, vid: 'v7301' }));
     manager.didReceiveZebBusEvent(ev('localVideoSubmited'));
     await settle();
@@ -333,6 +334,37 @@ describe('bus events', () => {
       ],
       [DATA, { session_id: 'sk_1', stage: 0 }],
     ]);
+  });
+});
+
+describe('the picker’s choice', () => {
+  const pick = (stage: unknown, courseId: unknown, vid = 'v7301') =>
+    new ZebBusEvent({ name: 'authorDidSelectVideoEvent', extra: { stage, courseId, vid } });
+  const handedIn = (sent: { path: string; params: Record<string, unknown> }[]) =>
+    sent.filter((s) => s.path === SUBMIT).map((s) => [s.params.stage, s.params.course_id, s.params.answer]);
+
+  it.each<[string, ((m: CoursePageStateManager) => void) | null, ZebBusEvent]>([
+    ['no picker was opened', null, pick(2, 7)],
+    ['the picker was opened for another course', (m) => m.expectVideoPick({ stage: 2, courseId: 8 }), pick(2, 7)],
+    ['the picker was opened in another stage', (m) => m.expectVideoPick({ stage: 1, courseId: 7 }), pick(2, 7)],
+  ])('the host’s choice counts for nothing when %s', async (_, before, event) => {
+    const { manager, answer, sent } = setUp();
+    answer(SUBMIT, { json: { code: 0, reply: '' } });
+    before?.(manager);
+    manager.didReceiveZebBusEvent(event);
+    await settle();
+    expect(handedIn(sent)).toEqual([]);
+  });
+
+  it('the choice of the picker this page opened is handed in once; a 64-bit course id matches its own', async () => {
+    const { manager, answer, sent } = setUp();
+    answer(SUBMIT, { json: { code: 0, reply: '' } });
+    answer(DATA, camp({ current_stage: 2 }));
+    manager.expectVideoPick({ stage: 2, courseId: 7301234567890123456n });
+    manager.didReceiveZebBusEvent(pick(2, 7301234567890123456n));
+    manager.didReceiveZebBusEvent(pick(2, 7301234567890123456n, 'v_again'));
+    await settle();
+    expect(handedIn(sent)).toEqual([[2, 7301234567890123456n, 'v7301']]);
   });
 });
 

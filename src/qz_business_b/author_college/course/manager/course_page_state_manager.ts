@@ -106,6 +106,8 @@ export class CoursePageStateManager {
   private _sessionId: string | null = null;
   private _closed = false;
   private _signupInFlight = false;
+  /** The course the homework picker was opened for, until its choice comes. */
+  private _videoPick: { stage: Int; courseId: Int } | null = null;
   readonly _localSavedCampDataKey = '_localSavedCampDataKey';
 
   constructor(private readonly env: CampEnv = hostCampEnv) {}
@@ -341,10 +343,28 @@ export class CoursePageStateManager {
         const courseId = get('courseId') ?? 0;
         const vid = get('vid') ?? '';
         if (!isInt(stage) || !isInt(courseId) || typeof vid !== 'string') return;
+        if (!this._takeVideoPick(stage, courseId)) return;
         void this.requestSubmitSelectedVideo({ courseId, stage, vid });
         break;
       }
     }
+  }
+
+  /**
+   * The homework video picker is about to open for this course: the one choice it hands
+   * back is this page's to submit. The host may post the same event for reasons of its
+   * own (another page's picker, a replayed event), and those hand nothing in.
+   */
+  expectVideoPick({ stage, courseId }: { stage: Int; courseId: Int }): void {
+    this._videoPick = { stage, courseId };
+  }
+
+  /** Whether a choice for this course was asked for; it is then taken, so it counts once. */
+  private _takeVideoPick(stage: Int, courseId: Int): boolean {
+    const pick = this._videoPick;
+    if (!pick || BigInt(pick.stage) !== BigInt(stage) || BigInt(pick.courseId) !== BigInt(courseId)) return false;
+    this._videoPick = null;
+    return true;
   }
 
   // ---- Sign-up and homework ----
