@@ -291,6 +291,8 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
       return { top: r.top, width: r.width };
     });
     expect(box).toEqual({ top: 0, width: 390 });
+    await drawnAtRest(module().getByTestId('camp-head'));
+    await shot(page, `head_${camp}_${platform}`);
     // No scroll bar takes width from the list (nor scrolls it sideways).
     const widths = await module()
       .getByTestId(list)
