@@ -52,10 +52,7 @@ function Placeholders() {
       <Cell label={`CommonBackButton over a page (pressed ${backs})`}>
         <div style={{ ...box(200, 220), position: 'relative' }}>
           <CommonRetryPage />
-          <CommonBackButton
-            onPress={() => setBacks((n) => n + 1)}
-            style={{ position: 'absolute', left: 2, top: 0 }}
-          />
+          <CommonBackButton onPress={() => setBacks((n) => n + 1)} style={{ position: 'absolute', left: 2, top: 0 }} />
         </div>
       </Cell>
       <Cell label="CommonBackButton, white">

@@ -24,7 +24,15 @@ import { DescriptionContentWidget } from './course/view/description/description_
  * the screens have, where they have it: a phone without a system back (iOS) can leave it.
  * It lies above the loading layer too, so a first load that takes long can be left.
  */
-function WithBackButton({ page, color, children }: { page: AuthorCollegeCourseState; color: number; children: ReactNode }) {
+function WithBackButton({
+  page,
+  color,
+  children,
+}: {
+  page: AuthorCollegeCourseState;
+  color: number;
+  children: ReactNode;
+}) {
   const { paddingTop } = useCampScreenMetrics();
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
