@@ -49,15 +49,14 @@ function Placeholders() {
           <CommonRetryPage onRetry={() => setRetries((n) => n + 1)} />
         </div>
       </Cell>
-      <Cell label={`CommonBackButton over a page (pressed ${backs})`}>
-        <div style={{ ...box(200, 220), position: 'relative' }}>
-          <CommonRetryPage />
-          <CommonBackButton onPress={() => setBacks((n) => n + 1)} style={{ position: 'absolute', left: 2, top: 0 }} />
-        </div>
-      </Cell>
-      <Cell label="CommonBackButton, white">
-        <div style={{ ...box(88, 44), display: 'flex', background: 'rgb(255, 77, 77)' }}>
-          <CommonBackButton onPress={() => setBacks((n) => n + 1)} color={0xffffffff} />
+      <Cell label={`CommonBackButton (pressed ${backs})`}>
+        <div style={{ display: 'flex', gap: 8 }}>
+          <div style={box(88, 44)}>
+            <CommonBackButton onPress={() => setBacks((n) => n + 1)} />
+          </div>
+          <div style={{ ...box(88, 44), background: 'rgb(255, 77, 77)' }}>
+            <CommonBackButton onPress={() => setBacks((n) => n + 1)} color={0xffffffff} />
+          </div>
         </div>
       </Cell>
       <Cell label="CommonContentNullPage">
