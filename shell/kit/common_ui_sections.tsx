@@ -6,6 +6,7 @@ import {
   AvatarWidgetVerified,
   CircleCheckbox,
   type TriValue,
+  CommonBackButton,
   CommonBottomLoadFailed,
   CommonBottomLoader,
   CommonCenterLoading,
@@ -41,11 +42,22 @@ const box = (w: number, h: number) => ({
 
 function Placeholders() {
   const [retries, setRetries] = useState(0);
+  const [backs, setBacks] = useState(0);
   return (
     <div style={{ ...row, alignItems: 'flex-start' }}>
       <Cell label={`CommonRetryPage (retried ${retries})`}>
         <div style={box(200, 220)}>
           <CommonRetryPage onRetry={() => setRetries((n) => n + 1)} />
+        </div>
+      </Cell>
+      <Cell label={`CommonBackButton (pressed ${backs})`}>
+        <div style={{ display: 'flex', gap: 8 }}>
+          <div style={box(88, 44)}>
+            <CommonBackButton onPress={() => setBacks((n) => n + 1)} />
+          </div>
+          <div style={{ ...box(88, 44), background: 'rgb(255, 77, 77)' }}>
+            <CommonBackButton onPress={() => setBacks((n) => n + 1)} color={0xffffffff} />
+          </div>
         </div>
       </Cell>
       <Cell label="CommonContentNullPage">

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { RouteParams } from '../../../kx_vantel';
-import { CommonRetryPage } from '../../../qz_common_ui';
+import { CommonBackButton, CommonRetryPage } from '../../../qz_common_ui';
 import { useQZGuaranteeDispose } from '../../../qz_stay_page_track';
 import { useListenable } from '../../../toolkit';
 import { useRoute } from '../../../toolkit';
@@ -15,8 +15,37 @@ import {
 import { NormalLoadingView } from '../utils/normal_loading_view';
 import type { CampEnv } from '../course/manager/camp_env';
 import { AuthorCollegeCourseState, trackParamFrom } from './author_college_course_state';
+import { CAMP_SCREEN_RED, useCampScreenMetrics } from './course/view/camp_screen_parts';
 import { CourseContentWidget } from './course/view/course/course_content_widget';
 import { DescriptionContentWidget } from './course/view/description/description_content_widget';
+
+/**
+ * A state with no screen of its own (the first load, the retry page) still has the way back
+ * the screens have, where they have it: a phone without a system back (iOS) can leave it.
+ * It lies above the loading layer too, so a first load that takes long can be left.
+ */
+function WithBackButton({
+  page,
+  color,
+  children,
+}: {
+  page: AuthorCollegeCourseState;
+  color: number;
+  children: ReactNode;
+}) {
+  const { paddingTop } = useCampScreenMetrics();
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {children}
+      <CommonBackButton
+        testId="camp-page-back"
+        color={color}
+        onPress={() => page.didClickDisposeButton()}
+        style={{ position: 'absolute', left: 2, top: paddingTop, zIndex: 1 }}
+      />
+    </div>
+  );
+}
 
 /** The content, rebuilt when the page state changes and only then. */
 function ContentLayer({ page }: { page: AuthorCollegeCourseState }) {
@@ -24,9 +53,17 @@ function ContentLayer({ page }: { page: AuthorCollegeCourseState }) {
   useListenable(notifier);
   switch (notifier.state) {
     case CoursePageState.Init:
-      return <div data-testid="camp-init" style={{ width: '100%', height: '100%', background: 'rgb(255, 77, 77)' }} />;
+      return (
+        <WithBackButton page={page} color={0xffffffff}>
+          <div data-testid="camp-init" style={{ width: '100%', height: '100%', background: CAMP_SCREEN_RED }} />
+        </WithBackButton>
+      );
     case CoursePageState.Error:
-      return <CommonRetryPage onRetry={page._onRetryClicked} />;
+      return (
+        <WithBackButton page={page} color={0xff222222}>
+          <CommonRetryPage onRetry={page._onRetryClicked} />
+        </WithBackButton>
+      );
     case CoursePageState.Description:
       return <DescriptionContentWidget />;
     case CoursePageState.Course:

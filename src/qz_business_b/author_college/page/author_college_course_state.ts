@@ -1,4 +1,4 @@
-import { FpsMonitor } from '../../../kx_vantel';
+import { FpsMonitor, textParam } from '../../../kx_vantel';
 import type { RouteParams } from '../../../kx_vantel';
 import { CommonSystemUiMixin } from '../../../qz_common_ui';
 import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track';
@@ -15,12 +15,12 @@ export const AUTHOR_COLLEGE_ROUTE = '/qz_author_college';
 export { CLOSE_AUTHOR_COLLEGE_PAGE_EVENT };
 export const COLLEGE_FPS_SCENE = 'qz_college_course_page';
 
-/** The camp entry source: "from" of the route parameters, "other" when there is none. */
+/**
+ * The camp entry source: "from" of the route parameters as a text (a number in its text
+ * form), "other" when there is none or when the host sent a value of another kind.
+ */
 export function trackParamFrom(routeParams: RouteParams | null | undefined): string {
-  const v = (routeParams ?? {}).from;
-  if (typeof v === 'string') return v;
-  if (v === null || v === undefined) return 'other';
-  return String(v);
+  return textParam((routeParams ?? {}).from, 'other');
 }
 
 class Base {

@@ -216,6 +216,23 @@ describe('after a full load', () => {
   };
   const saved = (data: CampDataResponse, user = USER) => encodeJson({ [user]: data.toJson() });
 
+  it('two full loads at once on a first visit open the description once: the later reads the copy the earlier wrote', async () => {
+    const f = fakes(null);
+    const other = fakes(null);
+    // Two pages' managers, one device's store.
+    other.env.readSaved = f.env.readSaved;
+    other.env.writeSaved = f.env.writeSaved;
+    const data = camp(1, [[1, 1, 0]]);
+    await Promise.all([
+      handleCampBusinessLogic(f.manager, data, f.env),
+      handleCampBusinessLogic(other.manager, data, other.env),
+      handleCampBusinessLogic(f.manager, data, f.env),
+    ]);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(opened).toEqual(['description 1']);
+    expect(f.order).toEqual(['read', 'write', 'read', 'write', 'read', 'write']);
+  });
+
   it.each<[string, string | null, CampDataResponse, string[]]>([
     ['first visit in stage 1', null, camp(1, [[1, 1, 0]]), ['description 1']],
     ['first visit in stage 3', null, camp(3, [[1, 1, 0]]), []],

@@ -166,6 +166,48 @@ export function _showCoursePassedAlert(
 }
 
 /**
+ * The saved copy's reads and writes take turns across the module: full loads that overlap
+ * (two camp pages opened at once, a reload while the first load's step still runs) would
+ * otherwise each read the copy before the other wrote it, and both take the visit for a
+ * first one (two description dialogs).
+ */
+let savedCopyTurn: Promise<unknown> = Promise.resolve();
+function inTurn<T>(step: () => Promise<T>): Promise<T> {
+  const run = savedCopyTurn.then(step, step);
+  savedCopyTurn = run.catch(() => undefined);
+  return run;
+}
+
+/** The copy saved at the last visit, read before this load's copy is written; null to stop here. */
+async function exchangeSavedCopy(
+  data: CampDataResponse,
+  env: CampSavedDataEnv,
+): Promise<{ oldData: CampDataResponse | null } | null> {
+  let userId: unknown;
+  try {
+    userId = await env.getUserId();
+  } catch {
+    return null;
+  }
+  if (typeof userId !== 'string' || userId === '') return null;
+  if (!(data.courseDetailList ?? []).some((c) => c !== null)) return null;
+  let oldData: CampDataResponse | null = null;
+  let readable = true;
+  try {
+    oldData = readSavedCopy(await env.readSaved(LOCAL_SAVED_CAMP_DATA_KEY), userId);
+  } catch (e) {
+    readable = false;
+    reportUncaughtError(e);
+  }
+  try {
+    await env.writeSaved(LOCAL_SAVED_CAMP_DATA_KEY, encodeJson({ [userId]: data.toJson() }));
+  } catch (e) {
+    reportUncaughtError(e);
+  }
+  return readable ? { oldData } : null;
+}
+
+/**
  * What follows a full load: the force-update block, else the comparison with the copy
  * saved at the last visit and the save of this one (the read is done before the write).
  */
@@ -183,31 +225,10 @@ export async function handleCampBusinessLogic(
     });
     return;
   }
-  let userId: unknown;
-  try {
-    userId = await env.getUserId();
-  } catch {
-    return;
-  }
-  if (typeof userId !== 'string' || userId === '') return;
-  const courses = (data.courseDetailList ?? []).filter((c): c is CourseDetailItem => c !== null);
-  if (courses.length === 0) return;
-  const first = courses[0];
-
-  let oldData: CampDataResponse | null = null;
-  let readable = true;
-  try {
-    oldData = readSavedCopy(await env.readSaved(LOCAL_SAVED_CAMP_DATA_KEY), userId);
-  } catch (e) {
-    readable = false;
-    reportUncaughtError(e);
-  }
-  try {
-    await env.writeSaved(LOCAL_SAVED_CAMP_DATA_KEY, encodeJson({ [userId]: data.toJson() }));
-  } catch (e) {
-    reportUncaughtError(e);
-  }
-  if (!readable) return;
+  const exchanged = await inTurn(() => exchangeSavedCopy(data, env));
+  if (!exchanged) return;
+  const { oldData } = exchanged;
+  const first = (data.courseDetailList ?? []).find((c): c is CourseDetailItem => c !== null)!;
 
   const stage = Number(data.currentStage ?? 0);
   const greets = stage === 1 || stage === 2;

@@ -105,6 +105,9 @@ export class CoursePageStateManager {
   private _authorTool: AuthorCreateMidTool | null = null;
   private _sessionId: string | null = null;
   private _closed = false;
+  private _signupInFlight = false;
+  /** The course the homework picker was opened for, until its choice comes. */
+  private _videoPick: { stage: Int; courseId: Int } | null = null;
   readonly _localSavedCampDataKey = '_localSavedCampDataKey';
 
   constructor(private readonly env: CampEnv = hostCampEnv) {}
@@ -195,6 +198,7 @@ export class CoursePageStateManager {
     this._dataMap.set(stage, data);
   }
 
+  /** A first load that brought no camp: the retry page (a later load keeps what is shown). */
   private _failFirstLoad(): void {
     if (this.pageStateNotifier.state === CoursePageState.Init) this.pageStateNotifier.state = CoursePageState.Error;
   }
@@ -227,7 +231,9 @@ export class CoursePageStateManager {
       return;
     }
     if (Number(data.code) !== 0) {
+      // A refused first load has nothing to show but its message: the retry page follows it.
       this._showToast({ message: data.message });
+      this._failFirstLoad();
       return;
     }
     this._saveCampData({ data, stage: stageNumber(data.currentStage) });
@@ -337,49 +343,72 @@ export class CoursePageStateManager {
         const courseId = get('courseId') ?? 0;
         const vid = get('vid') ?? '';
         if (!isInt(stage) || !isInt(courseId) || typeof vid !== 'string') return;
+        if (!this._takeVideoPick(stage, courseId)) return;
         void this.requestSubmitSelectedVideo({ courseId, stage, vid });
         break;
       }
     }
   }
 
-  // ---- Sign-up and homework ----
-
-  async requestSignupStageFirst({ needTrackResult = false }: { needTrackResult?: boolean } = {}): Promise<void> {
-    const sessionId = await this.sessionId;
-    const requestModel = new CampSubmitRequest({
-      sessionId,
-      stage: 1,
-      taskType: kCourseTaskTypeCategory,
-      isApply: true,
-    });
-    await this.requestCampSubmit({ requestModel, isNeedRefreshData: true, track_isApplySuccess: needTrackResult });
+  /**
+   * The homework video picker is about to open for this course: the one choice it hands
+   * back is this page's to submit. The host may post the same event for reasons of its
+   * own (another page's picker, a replayed event), and those hand nothing in.
+   */
+  expectVideoPick({ stage, courseId }: { stage: Int; courseId: Int }): void {
+    this._videoPick = { stage, courseId };
   }
 
-  async requestSignupStageSecond({
+  /** Whether a choice for this course was asked for; it is then taken, so it counts once. */
+  private _takeVideoPick(stage: Int, courseId: Int): boolean {
+    const pick = this._videoPick;
+    if (!pick || BigInt(pick.stage) !== BigInt(stage) || BigInt(pick.courseId) !== BigInt(courseId)) return false;
+    this._videoPick = null;
+    return true;
+  }
+
+  // ---- Sign-up and homework ----
+
+  /** A sign-up under way, from its session read to its answer. */
+  get isSigningUp(): boolean {
+    return this._signupInFlight;
+  }
+
+  /**
+   * One sign-up at a time: a second one asked for before the first is answered (a quick
+   * second tap, an alert's button over a bar's) is dropped, so the service gets one.
+   */
+  private async _requestSignup(stage: 1 | 2 | 3, needTrackResult: boolean, category?: string | null): Promise<void> {
+    if (this._signupInFlight) return;
+    this._signupInFlight = true;
+    try {
+      const sessionId = await this.sessionId;
+      const requestModel = new CampSubmitRequest({
+        sessionId,
+        stage,
+        taskType: kCourseTaskTypeCategory,
+        ...(stage === 2 ? { answer: category ?? null } : {}),
+        isApply: true,
+      });
+      await this.requestCampSubmit({ requestModel, isNeedRefreshData: true, track_isApplySuccess: needTrackResult });
+    } finally {
+      this._signupInFlight = false;
+    }
+  }
+
+  requestSignupStageFirst({ needTrackResult = false }: { needTrackResult?: boolean } = {}): Promise<void> {
+    return this._requestSignup(1, needTrackResult);
+  }
+
+  requestSignupStageSecond({
     category,
     needTrackResult = false,
   }: { category?: string | null; needTrackResult?: boolean } = {}): Promise<void> {
-    const sessionId = await this.sessionId;
-    const requestModel = new CampSubmitRequest({
-      sessionId,
-      stage: 2,
-      taskType: kCourseTaskTypeCategory,
-      answer: category ?? null,
-      isApply: true,
-    });
-    await this.requestCampSubmit({ requestModel, isNeedRefreshData: true, track_isApplySuccess: needTrackResult });
+    return this._requestSignup(2, needTrackResult, category);
   }
 
-  async requestSignupStageThird({ needTrackResult = false }: { needTrackResult?: boolean } = {}): Promise<void> {
-    const sessionId = await this.sessionId;
-    const requestModel = new CampSubmitRequest({
-      sessionId,
-      stage: 3,
-      taskType: kCourseTaskTypeCategory,
-      isApply: true,
-    });
-    await this.requestCampSubmit({ requestModel, isNeedRefreshData: true, track_isApplySuccess: needTrackResult });
+  requestSignupStageThird({ needTrackResult = false }: { needTrackResult?: boolean } = {}): Promise<void> {
+    return this._requestSignup(3, needTrackResult);
   }
 
   async requestSubmitCategory({
@@ -461,7 +490,12 @@ export class CoursePageStateManager {
     this.loadingNotifier.isLoading = true;
     const answer = await this.env.post(CAMP_SUBMIT_PATH, params, 'CanvoB.author_college_page_camp_submit_result');
     this.loadingNotifier.isLoading = false;
+    // A sign-up that got no answer says so: the loading view alone going would look like nothing happened.
+    const signupFailed = () => {
+      if (requestModel.isApply === true) this._showToast({ message: NO_NETWORK_TOAST });
+    };
     if ('error' in answer) {
+      signupFailed();
       this._trackSubmitResult(requestModel, false, track_isResubmit);
       return;
     }
@@ -469,6 +503,7 @@ export class CoursePageStateManager {
     try {
       result = readSubmitAnswer(answer.json);
     } catch {
+      signupFailed();
       return;
     }
     if (!result.success) {

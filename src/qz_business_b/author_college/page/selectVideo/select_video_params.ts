@@ -1,4 +1,4 @@
-import type { RouteParams } from '../../../../kx_vantel';
+import { type RouteParams, textParam } from '../../../../kx_vantel';
 import { convertToInt } from '../../utils/convert_to_int';
 
 /** The picker's route parameters as the course card hands them to the host. */
@@ -13,7 +13,8 @@ export interface SelectVideoParams {
   hasSubmitedVideos: string[];
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
+// Numbers keep their text form; a list or a map the host put there counts as absent.
+const text = (v: unknown) => textParam(v, '');
 
 /** Numbers through `convertToInt` (texts, reals and absent values included), texts as texts. */
 export function selectVideoFromParams(map: RouteParams | null | undefined): SelectVideoParams {

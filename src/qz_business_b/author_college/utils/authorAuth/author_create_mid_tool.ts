@@ -141,9 +141,12 @@ export class AuthorCreateMidTool {
       this.authSuccessCallback?.();
       return;
     }
-    if (Number(m.code) !== 0 && this.context) {
+    if (Number(m.code) !== 0) {
+      // A refusal ends the flow at its message, as the real-name page's flow does: its flags
+      // are no standing to go on from (a create request would follow an account it refused).
       this.log(`${P}/author/auth 接口 code:${String(m.code)}  message:${m.message ?? ''}`);
       showToast({ context: this.context, message: m.message });
+      return;
     }
     if (nextStepAfterAuth(m, this.isUseKorvixCert, (l) => this.log(l)) === 'verifyPage') this._jumpVerifyPage();
     else void this._requestCreateMid();

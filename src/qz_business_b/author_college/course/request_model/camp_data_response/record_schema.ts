@@ -1,6 +1,7 @@
 import { decodeJson } from '../../../../../toolkit';
 import { JsonReader } from '../../../../../toolkit';
 import { isInt } from '../../../../../toolkit';
+import { convertToInt } from '../../../utils/convert_to_int';
 
 export type Int = number | bigint;
 
@@ -12,10 +13,20 @@ export interface RecordClass<T> {
 
 /**
  * How one field travels: strict JSON kinds, "id" the lenient id (any integer becomes its
- * decimal text, other kinds the empty text), nested records and lists of records.
+ * decimal text, other kinds the empty text), "seconds" a duration read as `convertToInt`
+ * reads it (96.0 and "96.5" are 96; the service writes some as reals), nested records and
+ * lists of records.
  */
 export type FieldKind =
-  'int' | 'bool' | 'text' | 'map' | 'id' | 'intList' | { record: RecordClass<any> } | { list: RecordClass<any> };
+  | 'int'
+  | 'bool'
+  | 'text'
+  | 'map'
+  | 'id'
+  | 'seconds'
+  | 'intList'
+  | { record: RecordClass<any> }
+  | { list: RecordClass<any> };
 
 export interface FieldSpec {
   name: string;
@@ -55,6 +66,10 @@ function readField(r: JsonReader, spec: FieldSpec, what: string): unknown {
       return r.text(key, spec.dflt as string);
     case 'id':
       return lenientId(r.map[key]);
+    case 'seconds': {
+      const v = r.map[key];
+      return v === null || v === undefined ? spec.dflt : convertToInt(v);
+    }
     case 'map':
       return { ...(r.object(key)?.map ?? {}) };
     case 'intList':

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AdvancedImage, type RouteParams, korvixImageProvider, usePageNavigator } from '../../../../../kx_vantel';
 import { AppFonts } from '../../../../../qz_appearance';
-import { CommonRetryPage, wv_fontSize } from '../../../../../qz_common_ui';
+import { CommonBackButton, CommonRetryPage, wv_fontSize } from '../../../../../qz_common_ui';
 import {
   NotificationListener,
   QZHeader,
@@ -13,7 +13,6 @@ import {
 import { FrameScheduler, textStyleToCss, useListenable, useMediaQuery, useOverlay } from '../../../../../toolkit';
 import { formatDate, loadLocalImage, loadLocalSVG } from '../../../utils/author_college_utils';
 import { NormalLoadingView } from '../../../utils/normal_loading_view';
-import { BackChevron } from '../../course/view/camp_screen_parts';
 import { campPageSettings } from '../../course/view/description/camp_page_settings';
 import { SelectVideoListState } from '../provider/select_video_notifiers';
 import type { ArticleItem } from '../request/select_video_request';
@@ -241,22 +240,7 @@ function Screen({ state }: { state: AuthorCollegeSelectVideoPageState }) {
     >
       <div style={{ paddingTop: padding.top, background: '#fff' }}>
         <div style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <div
-            role="button"
-            aria-label="返回"
-            data-testid="select-video-back"
-            onClick={state.close}
-            style={{
-              width: 44,
-              height: 44,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
-          >
-            <BackChevron color="#000" />
-          </div>
+          <CommonBackButton onPress={state.close} color={0xff000000} testId="select-video-back" />
           <span style={{ fontSize: wv_fontSize(17), fontWeight: 500, color: '#000' }}>可选视频</span>
           {publish ? (
             <div style={{ width: 66 }} />

@@ -146,18 +146,21 @@ function videoPickerStep(context: CampViewContext, actionModel: CardCourseAction
       categoryName: category,
     });
   const courseRankV2 = TrackNormalCourseIndexNotifier.of(context) + 1;
-  later(context, () =>
+  const stage = campData?.currentStage ?? 0;
+  const courseId = item.id ?? 0;
+  later(context, () => {
+    manager?.expectVideoPick({ stage, courseId });
     jumpToSelectVideoPage({
       startTime: campData?.currentStageApplyTime ?? 0,
-      stage: campData?.currentStage ?? 0,
-      courseId: item.id ?? 0,
+      stage,
+      courseId,
       submitedVideosStr,
       trackFrom: from,
       trackCourseRankV2: courseRankV2,
       trackCategoryName: category,
       trackIsResubmit: resubmit,
-    }),
-  );
+    });
+  });
 }
 
 /** The homework dialog of a course, by its task type; read-only on a history card. */
