@@ -27,4 +27,4 @@ export { ScreenUtil } from './utils/screen_util';
 export { wv_fontSize } from './utils/screen_util';
 export { CommonImages } from './src/common_images';
 export { LoadState, PageBody, PageLoad } from './src/page_body';
-export { BackChevronButton, PageAppBar, appBarHeight } from './src/page_app_bar';
+export { PageAppBar, appBarHeight } from './src/page_app_bar';

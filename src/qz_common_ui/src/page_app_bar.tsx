@@ -1,65 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Platform } from '../../toolkit';
+import { CommonBackButton } from './common_back_button';
 
 /** The bar's own height below the status bar, per platform, as the host's native bars. */
 export function appBarHeight(): number {
   return Platform.isAndroid ? 48 : 44;
-}
-
-const isRtl = () => typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
-
-/**
- * The pages' back chevron: a 24-point glyph in a 48-point-wide tap target as high as
- * its bar, mirrored for right-to-left text. Its press closes the page.
- */
-export function BackChevronButton({
-  onPress,
-  color = '#000',
-  height = '100%',
-  testId,
-}: {
-  onPress: () => void;
-  color?: string;
-  height?: number | string;
-  testId?: string;
-}) {
-  return (
-    <button
-      type="button"
-      aria-label="返回"
-      data-testid={testId}
-      onClick={onPress}
-      style={{
-        border: 0,
-        padding: 0,
-        background: 'none',
-        width: 48,
-        height,
-        flex: '0 0 auto',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      <svg
-        width="24"
-        height="24"
-        viewBox="0 0 24 24"
-        aria-hidden="true"
-        style={{ transform: isRtl() ? 'scaleX(-1)' : undefined }}
-      >
-        <path
-          d="M15 5l-7 7 7 7"
-          fill="none"
-          stroke={color}
-          strokeWidth="2"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
-    </button>
-  );
 }
 
 /**
@@ -73,7 +18,7 @@ export function PageAppBar({
   onBack,
   background = '#fff',
   titleColor = 'rgba(0,0,0,0.87)',
-  chevronColor = '#000',
+  chevronColor = 0xff000000,
   height = appBarHeight(),
   statusBar = 0,
   shadow = false,
@@ -88,7 +33,8 @@ export function PageAppBar({
   onBack: (() => void) | null;
   background?: string;
   titleColor?: string;
-  chevronColor?: string;
+  /** ARGB, as the kit's colours. */
+  chevronColor?: number;
   height?: number;
   statusBar?: number;
   shadow?: boolean;
@@ -112,7 +58,14 @@ export function PageAppBar({
       }}
     >
       <div style={{ position: 'relative', height, display: 'flex', alignItems: 'center' }}>
-        {onBack && <BackChevronButton onPress={onBack} color={chevronColor} />}
+        {onBack && (
+          <CommonBackButton
+            onPress={onBack}
+            color={chevronColor}
+            testId={`${testId}-back`}
+            style={{ width: 48, height: '100%', flex: '0 0 auto' }}
+          />
+        )}
         <h1
           style={{
             position: 'absolute',
