@@ -185,6 +185,29 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('wallet on %
     await expect.poll(() => m.getByRole('dialog').count()).toBe(0);
   });
 
+  it('a reload whose real-time request fails keeps every figure shown and says so', async () => {
+    const { page, module } = shell.get();
+    const realtime = '/pgc/mp/income/realtime_withdraw_info';
+    const m = await openWallet(page, module, platform);
+    const figures = async () => [
+      await m.getByTestId('wallet-total').textContent(),
+      ...(await m.getByTestId('withdraw-amount').allTextContents()),
+    ];
+    const before = await figures();
+    expect(before).toEqual(['1788.00', '1000.00', '500.00', '200.00', '88.00']);
+    await page.getByLabel(`wallet fault of GET ${realtime}`).selectOption('http500');
+    const asked = await requestsTo(page, realtime);
+    // A recharge page, and back from it: the wallet loads again.
+    await m.getByRole('button', { name: '充值' }).first().click();
+    await expect.poll(() => page.getByRole('dialog', { name: 'native page' }).isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'native back' }).click();
+    await expect.poll(() => requestsTo(page, realtime)).toBe(asked + 1);
+    await expect.poll(() => m.getByText('网络错误').isVisible()).toBe(true);
+    await shot(page, `wallet_reload_failed_${platform}`);
+    expect(await figures()).toEqual(before);
+    expect(await m.getByTestId('wallet-page').getAttribute('data-page-state')).toBe('Completed');
+  });
+
   it('a code without a message toasts "网络错误" and opens no dialog; the close button cancels', async () => {
     const { page, module } = shell.get();
     await page.getByLabel('wallet fault of GET /pgc/mp/income/get_finance_login_info').selectOption('code_silent');
