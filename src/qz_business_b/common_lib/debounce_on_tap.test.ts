@@ -35,6 +35,17 @@ describe('the creator tap clock', () => {
     expect(tapsAt(offsets, interval)).toEqual(want);
   });
 
+  it('a tap noted from elsewhere (a popup barrier) drops a guarded tap within the interval', () => {
+    const run = vi.fn();
+    const tap = debounceOnTap(run);
+    DebounceOnTap.noteTap();
+    vi.advanceTimersByTime(60);
+    tap();
+    vi.advanceTimersByTime(801);
+    tap();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
   it('a guard without a callback leaves the clock alone', () => {
     const bare = new DebounceOnTap(800);
     const handler = bare.bindListener(null as unknown as () => void);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { type RouteParams, Vantel } from '../../../kx_vantel';
+import { type RouteParams, textParam, Vantel } from '../../../kx_vantel';
 import { QzCommonParamsPlugin } from '../../../qz_common_params_plugin';
 import { QZGuaranteeDisposeMixin, useQZGuaranteeDispose } from '../../../qz_stay_page_track';
 import {
@@ -11,6 +11,7 @@ import {
   useMediaQuery,
   useNavigator,
 } from '../../../toolkit';
+import { DebounceOnTap, debounceOnTapUp } from '../../common_lib/debounce_on_tap';
 import { QzBusinessB } from '../../qz_business_b';
 import { type ActivityDetail, ActivityStatus, CardStatus, ParticipateStatus } from '../models/activity_models';
 import { ActivityInfoConfirmWrapper } from '../qz_play/qz_act_info_confirm_dialog_wrapper';
@@ -20,7 +21,7 @@ import { ActivityCellListWidget } from '../widgets/activity_cell_list';
 import { AssistAuthorDialogWidget } from '../widgets/assist_author_dialog';
 import { CategoryActivityListWidget } from '../widgets/category_activity_list';
 import { ActivityAppBar, ActivitySearchPageFrame } from '../widgets/create_activity_common_ui';
-import { type ActivityFlowContext, popUntilPicker } from './activity_page_context';
+import { type ActivityFlowContext, isPickerRoute, PickerVisit, popUntilPicker } from './activity_page_context';
 
 export interface ActivityPageEnv {
   getUserId(): Promise<string>;
@@ -36,18 +37,28 @@ class Base {
   dispose(): void {}
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
+/** A value of the track choice as text; an absent one, or one of no text kind, reads "null". */
+const text = (v: unknown): string => textParam(v, 'null');
 
 /**
  * The picker opened while publishing: tells the host the chosen activity and closes. A play
  * activity of kind 1 confirms its track first (the choice comes back through the shared
  * notifier), one of kind 5 opens the support-an-author sheet, which reports by itself.
+ *
+ * One result per visit (`visit`): once it has gone out the page takes no further choice. A
+ * choice waits for the user id before it goes on, and no second one starts meanwhile; taps
+ * are thinned by the creator package's shared tap guard, and a popup above the page that
+ * closes counts as a tap on it, so the second tap of a double tap that closed a dialog never
+ * chooses the row under it.
  */
 export class CreateParticipateActivityPageState extends QZGuaranteeDisposeMixin(Base) {
   navigator: NavigatorState | null = null;
   bottomInset = 0;
+  readonly visit = new PickerVisit();
   private readonly activityInfoNotifier = QZPlayActivityInfoNotifier.instance();
   private mounted = false;
+  private choosing = false;
+  private readonly guardedChoice = debounceOnTapUp<ActivityDetail>((detail) => void this.choose(detail));
 
   constructor(
     readonly args: { defaultActivityId: number | bigint; enterFrom: string; pageParams: RouteParams },
@@ -69,7 +80,23 @@ export class CreateParticipateActivityPageState extends QZGuaranteeDisposeMixin(
   }
 
   private get flowContext(): ActivityFlowContext | null {
-    return this.navigator ? { navigator: this.navigator, bottomInset: this.bottomInset } : null;
+    return this.navigator ? { navigator: this.navigator, bottomInset: this.bottomInset, visit: this.visit } : null;
+  }
+
+  /**
+   * Follows what lies above the picker: when a dialog, sheet or the search page over it goes,
+   * the tap that closed it starts the shared tap interval. Returns the end of the watch.
+   */
+  watchNavigator(navigator: NavigatorState): () => void {
+    const covered = () => !!navigator.topmost && !isPickerRoute(navigator.topmost);
+    let was = covered();
+    const heard = () => {
+      const now = covered();
+      if (was && !now) DebounceOnTap.noteTap();
+      was = now;
+    };
+    navigator.addListener(heard);
+    return () => navigator.removeListener(heard);
   }
 
   async logOnEnterPage(): Promise<void> {
@@ -80,14 +107,26 @@ export class CreateParticipateActivityPageState extends QZGuaranteeDisposeMixin(
       user_id: userId,
       entrance: this.args.enterFrom,
       activity_id: Number(id) > 0 ? id : '',
-      activity_name: name === undefined || name === null ? '' : String(name),
+      activity_name: textParam(name, ''),
     });
   }
 
-  /** From the lists and the search page. */
-  onChooseActivity = async (detail: ActivityDetail | null): Promise<void> => {
-    if (!detail) return;
-    const userId = await this.env.getUserId();
+  /** From the lists and the search page: a tap that chose an activity. */
+  onChooseActivity = (detail: ActivityDetail | null): void => {
+    if (!detail || this.visit.resultSent) return;
+    this.guardedChoice(detail);
+  };
+
+  private async choose(detail: ActivityDetail): Promise<void> {
+    if (this.choosing || this.visit.resultSent) return;
+    this.choosing = true;
+    let userId: string;
+    try {
+      userId = await this.env.getUserId();
+    } finally {
+      this.choosing = false;
+    }
+    if (!this.mounted || this.visit.resultSent) return;
     this.env.track('confirm_activity', {
       user_id: userId,
       entrance: this.args.enterFrom,
@@ -103,6 +142,7 @@ export class CreateParticipateActivityPageState extends QZGuaranteeDisposeMixin(
       if (context) ActivityInfoConfirmWrapper.instance().show(context, detail, this.args.pageParams);
       return;
     }
+    if (!this.visit.claimResult()) return;
     QzBusinessB.notifyParticipateActivityResult({
       activityId: detail.idText,
       activityName: detail.title ?? '',
@@ -110,7 +150,7 @@ export class CreateParticipateActivityPageState extends QZGuaranteeDisposeMixin(
       activityUnion: detail.activityUnion ?? false,
     });
     this.navigator?.pop();
-  };
+  }
 
   /** The track confirmation stored a choice: hand it to the host and close what lies above. */
   trackChangeListener = (): void => {
@@ -118,15 +158,12 @@ export class CreateParticipateActivityPageState extends QZGuaranteeDisposeMixin(
       debugPrint('activity picker: a track choice came after the page closed');
       return;
     }
+    if (!this.visit.claimResult()) return;
     const map = this.activityInfoNotifier.getAll();
     debugPrint(
       `activity picker: track choice ${JSON.stringify(map, (_k, v) => (typeof v === 'bigint' ? v.toString() : v))}`,
     );
-    const id = (k: string): string | null => {
-      const v = map[k];
-      if (v === undefined || v === null) return null;
-      return typeof v === 'string' ? v : String(v);
-    };
+    const id = (k: string): string | null => textParam(map[k], null);
     QzBusinessB.notifyParticipateActivityResult({
       activityPlayChannelId: id('activity_play_channel_id'),
       activityPlaySubChannelId: id('activity_play_sub_channel_id'),
@@ -241,6 +278,7 @@ export function CreateParticipateActivityPage({
     state.initState();
     return () => state.dispose();
   }, [state]);
+  useEffect(() => (navigator ? state.watchNavigator(navigator) : undefined), [state, navigator]);
   return (
     <div
       data-testid="create-participate-activity"
@@ -268,7 +306,7 @@ export function CreateParticipateActivityPage({
           cardStatus={CardStatus.activityParticipate}
           enterFrom={args.enterFrom}
           tabName=""
-          submitCallback={(a) => void state.onChooseActivity(a)}
+          submitCallback={state.onChooseActivity}
         />
       </div>
     </div>

@@ -9,6 +9,7 @@ import {
   useListenable,
   useMediaQuery,
   useNavigator,
+  useRoute,
 } from '../../../toolkit';
 import { loadLocalSVG } from '../../author_college/utils/author_college_utils';
 import { NetPicture } from '../../creator_center/page_v2/widgets/common';
@@ -16,7 +17,7 @@ import { QzBusinessB } from '../../qz_business_b';
 import type { ActivityDetail } from '../models/activity_models';
 import type { Author } from '../models/assist_author';
 import { getAssistAuthorList } from '../network/create_activity_request_manager';
-import { type ActivityFlowContext, popUntilPicker } from '../pages/activity_page_context';
+import { type ActivityFlowContext, PickerVisit, popIfCurrent, popUntilPicker } from '../pages/activity_page_context';
 import { PinYinTextEditController } from '../utils/page_state_define';
 import { PackagePicture, PinyinInput } from './create_activity_common_ui';
 
@@ -97,7 +98,9 @@ class Base {
 /**
  * The support-an-author sheet of a play activity of kind 5: search, one choice, the
  * support button reports the choice and closes the picker. Only the reply to the last
- * word asked counts; a late reply for an older word is dropped.
+ * word asked counts; a late reply for an older word is dropped. The support goes out once
+ * per visit of the picker: taps that follow it (a double tap, several in one task before the
+ * sheet has gone) report nothing more.
  */
 export class AssistAuthorDialogState extends QZGuaranteeDisposeMixin(Base) {
   readonly listState = new AssistListStateNotifier();
@@ -115,6 +118,7 @@ export class AssistAuthorDialogState extends QZGuaranteeDisposeMixin(Base) {
 
   constructor(
     readonly activity: ActivityDetail,
+    readonly visit: PickerVisit = new PickerVisit(),
     readonly fetch: typeof getAssistAuthorList = getAssistAuthorList,
   ) {
     super();
@@ -174,7 +178,7 @@ export class AssistAuthorDialogState extends QZGuaranteeDisposeMixin(Base) {
   clickAssistButton(navigator: ActivityFlowContext['navigator'] | null): void {
     if (!this.mounted || !this.hasChosen) return;
     const author = this.authorList[this.chosenIndex];
-    if (!author) return;
+    if (!author || !this.visit.claimResult()) return;
     QzBusinessB.notifyParticipateActivityResult({
       activityId: this.activity.idText,
       activityName: `QuazelPLAY-助力${author.screenName ?? ''}`,
@@ -241,9 +245,10 @@ function AuthorRow({ state, author, index }: { state: AssistAuthorDialogState; a
   );
 }
 
-function AssistAuthorDialogView({ activity }: { activity: ActivityDetail }) {
-  const [state] = useState(() => new AssistAuthorDialogState(activity));
+function AssistAuthorDialogView({ activity, visit }: { activity: ActivityDetail; visit: PickerVisit }) {
+  const [state] = useState(() => new AssistAuthorDialogState(activity, visit));
   const navigator = useNavigator();
+  const route = useRoute();
   const mq = useMediaQuery();
   const input = useRef<HTMLInputElement>(null);
   useQZGuaranteeDispose(state);
@@ -280,7 +285,7 @@ function AssistAuthorDialogView({ activity }: { activity: ActivityDetail }) {
       <button
         type="button"
         aria-label="关闭"
-        onClick={() => navigator?.pop()}
+        onClick={() => popIfCurrent(route)}
         style={{ position: 'absolute', right: 4, top: 4, padding: 12, border: 0, background: 'none' }}
       >
         <Icon path="assets/svg/icon_close.svg" size={16} />
@@ -460,9 +465,13 @@ function AssistAuthorDialogView({ activity }: { activity: ActivityDetail }) {
 export const AssistAuthorDialogWidget = {
   /** Opens the sheet over the picker; returns at once. Closing it any other way reports nothing. */
   show(context: ActivityFlowContext, activity: ActivityDetail): void {
-    void showModalBottomSheet(context.navigator, () => <AssistAuthorDialogView activity={activity} />, {
-      isScrollControlled: true,
-      topRadius: 8,
-    });
+    void showModalBottomSheet(
+      context.navigator,
+      () => <AssistAuthorDialogView activity={activity} visit={context.visit} />,
+      {
+        isScrollControlled: true,
+        topRadius: 8,
+      },
+    );
   },
 };

@@ -9,6 +9,7 @@ import { WithdrawInfo } from '../../withdraw/model/withdraw_models';
 import { PageState } from '../common/page_state';
 import { type DataCenterEnv, hostDataCenterEnv } from '../data_center_env';
 import { IncomeModel, type IncomeSimplePageItem, incomeCards } from '../model/data_models';
+import { debounceOnTapUp } from '../../common_lib/debounce_on_tap';
 import { offlineOrUnknown } from '../../common_lib/offline_check';
 
 export const INCOME_PATH = '/video/app/creator/data/center/income/';
@@ -49,6 +50,9 @@ export class IncomeTabState extends ZebBusMixin(Base) implements AppLifecycleObs
   showNotice: ((title: string, content: string, height: number) => void) | null = null;
   private _mounted = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  /** A withdraw tap is checking the network: a tap meanwhile starts nothing more. */
+  private _withdrawTapRunning = false;
+  private readonly _withdrawTap = debounceOnTapUp<IncomeSimplePageItem>((item) => this._withdraw(item));
 
   constructor(readonly env: DataCenterEnv = hostDataCenterEnv) {
     super();
@@ -123,14 +127,26 @@ export class IncomeTabState extends ZebBusMixin(Base) implements AppLifecycleObs
     this._loadData();
   }
 
+  /**
+   * The withdraw button. One tap, one withdrawal: taps closer together than the creator
+   * buttons' shared tap interval, or while a tap is still checking the network, do nothing.
+   */
   _onWithdrawClick(item: IncomeSimplePageItem): void {
+    this._withdrawTap(item);
+  }
+
+  private _withdraw(item: IncomeSimplePageItem): void {
+    if (this._withdrawTapRunning) return;
     if (!item.canDoWithdraw) {
       const reason = this.incomeModel.canNotWithdrawReason;
       this._toast(reason ? reason : '无权提现');
       return;
     }
+    this._withdrawTapRunning = true;
     void (async () => {
-      if (await offlineOrUnknown(() => this.env.isOffline())) {
+      const offline = await offlineOrUnknown(() => this.env.isOffline());
+      this._withdrawTapRunning = false;
+      if (offline) {
         this._toast(NO_NETWORK_TOAST);
         return;
       }

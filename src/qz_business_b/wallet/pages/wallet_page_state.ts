@@ -101,7 +101,13 @@ export class WalletPageState
     return this._get(REALTIME_INFO_PATH, (j) => NewWalletModel.fromJson(j));
   }
 
-  /** Loads both replies; resolves when this load has ended. */
+  /**
+   * Loads both replies; resolves when this load has ended. The page takes a load's figures
+   * all together, the real-time ones merged into its wallet reply, or none of them: a wallet
+   * reply alone would show the creation income of the wallet service and a total without the
+   * real-time amount. A load that fails while figures are shown keeps them and says so with a
+   * toast; without figures on screen it gives the retry page.
+   */
   async _requestData(): Promise<void> {
     const load = ++this._load;
     const current = () => load === this._load && this._mounted;
@@ -109,18 +115,17 @@ export class WalletPageState
       await ChannelUtil.getChannel(this.env);
       const wallet = await this._doRequestData();
       if (!current()) return;
-      if (wallet) this.walletModel = wallet;
       const realtime = await this._doRequestCreateItemDate();
       if (!current()) return;
-      if (realtime) {
-        this.newWalletModel = realtime;
-        if (wallet) mergeRealtime(wallet, realtime);
-      }
-      const ok = this.walletModel?.noError === true && this.newWalletModel?.noError === true;
-      this.setPageState(ok ? PageState.Completed : PageState.Error);
+      if (!wallet || !realtime) throw new Error('a wallet reply without content');
+      mergeRealtime(wallet, realtime);
+      this.walletModel = wallet;
+      this.newWalletModel = realtime;
+      this.setPageState(wallet.noError && realtime.noError ? PageState.Completed : PageState.Error);
     } catch {
       if (!current()) return;
-      this.setPageState(this.walletModel && this.newWalletModel ? PageState.Completed : PageState.Error);
+      if (this.pageState === PageState.Completed) this._toast(NETWORK_ERROR);
+      else this.setPageState(PageState.Error);
     }
   }
 
