@@ -110,6 +110,68 @@ describe.skipIf(!chromiumPath)('player controls in the kit', () => {
     },
   );
 
+  it.each([
+    ['android', 'speed', '2.0X'],
+    ['ios', 'resolution', '高清'],
+  ] as const)(
+    '%s: after a %s change in full screen the inline seek bar stands where the time text says',
+    async (platform, panel, option) => {
+      const { page, phone, state } = await open(platform);
+      await play(page);
+      await showControls(phone);
+      await phone.getByTestId('zoom-switch').click();
+      const landscape = phone.locator('[data-route-name="LandscapePlayer"]');
+      await expect.poll(() => landscape.count()).toBe(1);
+      await showControls(landscape);
+      await landscape.getByTestId(`${panel}-switch`).click();
+      await landscape.getByTestId(`${panel}-panel`).getByText(option).click();
+      await expect.poll(() => state()).toContain(panel === 'speed' ? '倍速 2' : '清晰度 1');
+      // Far enough into the clip that a bar starting again from its left end shows.
+      const seconds = (t: string | null) =>
+        Number(
+          /^(\d+):(\d+)$/
+            .exec(t ?? '')
+            ?.slice(1)
+            .reduce((m, s) => m * 60 + Number(s), 0) ?? NaN,
+        );
+      await expect
+        .poll(async () => seconds(await landscape.getByTestId('position-text').textContent()))
+        .toBeGreaterThanOrEqual(3);
+      // What the inline bar shows at every frame from the moment it is drawn again: the thumb
+      // against the end of the track it was drawn with (a box just laid out anew is drawn at
+      // its new width before that frame is shown, but after a frame callback reads it).
+      await phone.evaluate((p) => {
+        const w = window as unknown as { __inlineBar?: Array<{ thumb: number; text: string }> };
+        const seen = (w.__inlineBar = []);
+        const keep = () => {
+          const bar = p.querySelector('[data-route-name="/kit_player_page"] [data-layer-entry="InlineBottomBar"]');
+          const thumb = bar?.querySelector('[data-testid="seek-bar"] [data-layer="thumb"] circle');
+          const end = Number(
+            bar?.querySelector('[data-testid="seek-bar"] line[data-part="inactive"]')?.getAttribute('x2'),
+          );
+          const text = bar?.querySelector('[data-testid="position-text"]');
+          if (thumb && text && end > 0)
+            seen.push({ thumb: Number(thumb.getAttribute('cx')) / end, text: text.textContent ?? '' });
+          if (p.isConnected) requestAnimationFrame(keep);
+        };
+        requestAnimationFrame(keep);
+      });
+      await landscape.getByTestId('back-from-full-screen').click();
+      await expect.poll(() => state()).toContain('全屏 false');
+      const record = () =>
+        page.evaluate(() => (window as unknown as { __inlineBar: Array<{ thumb: number; text: string }> }).__inlineBar);
+      // Half a second of frames inline; a bar gliding up from its left end is far behind by then.
+      await expect.poll(async () => (await record()).length).toBeGreaterThanOrEqual(30);
+      const off = (await record()).filter(({ thumb, text }) => {
+        const shown = thumb * 8;
+        // The thumb glides between two reports, so it may trail the text by up to one report.
+        return shown < seconds(text) - 1.5 || shown > seconds(text) + 1.2;
+      });
+      expect(off).toEqual([]);
+      await page.close();
+    },
+  );
+
   it('the bars: the seek bar takes five ninths of the inline bar; the full-screen bottom bar stacks from its top', async () => {
     const { page, phone } = await open('android');
     await play(page);
