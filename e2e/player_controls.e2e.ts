@@ -195,6 +195,24 @@ describe.skipIf(!chromiumPath)('player controls in the kit', () => {
     await page.close();
   });
 
+  it('a full-screen title long enough to wrap ends 14 before the comment switch', async () => {
+    const { page, phone } = await open('android');
+    await play(page);
+    await showControls(phone);
+    await phone.getByTestId('zoom-switch').click();
+    const landscape = phone.locator('[data-route-name="LandscapePlayer"]');
+    await expect.poll(() => landscape.count()).toBe(1);
+    await showControls(landscape);
+    await drawnAtRest(landscape);
+    const title = await boxAtRest(landscape.getByTestId('title'));
+    const toggle = await boxAtRest(landscape.getByTestId('danmaku-switch'));
+    // Two lines of the kit's long title, in the row with the back button and the switch.
+    expect(title.height).toBeGreaterThan(40);
+    expect(toggle.x - (title.x + title.width)).toBeCloseTo(14, 0);
+    await phone.screenshot({ path: `${shots}/full-screen-title.png` });
+    await page.close();
+  });
+
   it('the back action from landscape leaves full screen too, so the inline layer comes back', async () => {
     const { page, phone, section, state } = await open('android');
     await play(page);
