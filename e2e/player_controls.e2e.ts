@@ -229,7 +229,7 @@ describe.skipIf(!chromiumPath)('player controls in the kit', () => {
   it.each(['android', 'ios'] as const)(
     '%s: drags on the right half change the volume, on the left the brightness',
     async (platform) => {
-      const { page, phone, state } = await open(platform);
+      const { page, phone, state, device } = await open(platform);
       await play(page);
       await showControls(phone);
       await phone.getByTestId('zoom-switch').click();
@@ -259,6 +259,8 @@ describe.skipIf(!chromiumPath)('player controls in the kit', () => {
       const was = (name: string) => Number(new RegExp(`${name} ([0-9.-]+)`).exec(before)?.[1]);
       expect(level('音量')).toBeGreaterThan(was('音量'));
       expect(level('亮度')).toBeGreaterThan(Number.isNaN(was('亮度')) ? 0 : was('亮度'));
+      // The upward drag brightens the screen from the system's 60 %, never dims it.
+      await expect.poll(async () => Number(/亮度 ([0-9.]+)/.exec(await device())?.[1])).toBeGreaterThan(0.6);
       await page.close();
     },
   );

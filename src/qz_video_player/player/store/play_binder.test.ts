@@ -72,6 +72,7 @@ describe('PlayBinder on the scripted host', () => {
     ]);
     expect(t.wire(SCREEN)).toEqual([
       ['keepOn', { on: false }],
+      ['getBrightness', null],
       ['keepOn', { on: true }],
     ]);
     expect([s.playState.phase, s.initState.phase]).toEqual([PlayPhase.playing, InitPhase.initialized]);
