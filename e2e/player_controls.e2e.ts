@@ -142,7 +142,7 @@ describe.skipIf(!chromiumPath)('player controls in the kit', () => {
       // its new width before that frame is shown, but after a frame callback reads it).
       await phone.evaluate((p) => {
         const w = window as unknown as { __inlineBar?: Array<{ thumb: number; text: string }> };
-        const seen = (w.__inlineBar = []);
+        const seen: Array<{ thumb: number; text: string }> = (w.__inlineBar = []);
         const keep = () => {
           const bar = p.querySelector('[data-route-name="/kit_player_page"] [data-layer-entry="InlineBottomBar"]');
           const thumb = bar?.querySelector('[data-testid="seek-bar"] [data-layer="thumb"] circle');
