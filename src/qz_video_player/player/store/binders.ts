@@ -177,6 +177,11 @@ export class PlayBinder extends PlayerBinder implements AbstractVideoStatusListe
     };
     value().suggestedResolutionListener = () => store.sendAction(new A.SuggestResolution(value().suggestedResolution));
     controller.addStatusListener(this);
+    // A player the host disposed plays nothing more: the store lets it go, so the next Play
+    // sets up a new one instead of commanding one that no longer answers.
+    controller.addHostDisposeListener(() => {
+      if (this._store === store && current()) store.sendAction(new A.DisposeController());
+    });
   }
 
   private _onPlayerSeeking(store: PlayerStoreGenerated): void {
