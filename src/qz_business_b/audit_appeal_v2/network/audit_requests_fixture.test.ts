@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { TestHost, appealServiceHost } from '../../../../host/testing';
+import { BRIDGE, HostError, TestHost, appealServiceHost, hostData } from '../../../../host/testing';
 import { FileType } from '../../audit_appeal/utils/audit_appeal_define';
 import { FileModel } from '../../audit_appeal/utils/file_model';
 import { FileUploadManager } from '../../audit_appeal/utils/file_upload_manager';
 import { decodeJson } from '../../../toolkit';
-import { AuditSubmitController } from '../widgets/audit_submit_button';
+import { AuditSubmitController, SUBMIT_FAILED_TOAST } from '../widgets/audit_submit_button';
 import { CommitAppealData } from './audit_commit_request';
 import type { CommitAppealResponse } from './audit_commit_response';
 import { FeedBackConfigType } from './audit_form_config';
@@ -103,6 +103,50 @@ describe('the appeal requests on the fixture service', () => {
     expect(fixture.current().sent('canvo/kx_vantel', 'Track.sendV3')).toContainEqual(
       expect.objectContaining({ event: 'appeal_confirm' }),
     );
+  });
+
+  it.each([
+    ['an HTTP error', () => hostData(fixture.current().host).setNextStatus(502)],
+    [
+      'a failure of the host’s request',
+      () =>
+        fixture.current().host.override(BRIDGE, 'Network.doRequest', () => {
+          throw new HostError('REQUEST_FAILED', '请求失败');
+        }),
+    ],
+  ])('a submission ended by %s toasts the network text and keeps the form for another tap', async (_, breakIt) => {
+    const accepted: unknown[] = [];
+    const toasts: Array<string | null | undefined> = [];
+    const c = new AuditSubmitController({
+      context: () => null,
+      accepted: (r) => accepted.push(r),
+      enterFrom: 'creator_center',
+      reason: 'content_transport',
+      isShown: () => true,
+      toast: (m) => void toasts.push(m),
+    });
+    const d = draft();
+    breakIt();
+    await c.onTapped(null, d);
+    expect([toasts, accepted, c.isSubmitting]).toEqual([[SUBMIT_FAILED_TOAST], [], false]);
+    expect([d.appealReason, d.files.length]).toEqual(['视频素材均为本人在西湖实地拍摄', 2]);
+  });
+
+  it('a failed submission whose form was left meanwhile shows nothing', async () => {
+    const toasts: Array<string | null | undefined> = [];
+    const late: unknown[] = [];
+    const c = new AuditSubmitController({
+      context: () => null,
+      accepted: () => undefined,
+      enterFrom: 'creator_center',
+      reason: 'content_transport',
+      isShown: () => false,
+      replyAfterLeaving: (r) => late.push(r),
+      toast: (m) => void toasts.push(m),
+    });
+    hostData(fixture.current().host).setNextStatus(500);
+    await c.onTapped(null, draft());
+    expect([toasts, late]).toEqual([[], []]);
   });
 
   it('sends one submission for two taps on a held reply; both taps end with it', async () => {
