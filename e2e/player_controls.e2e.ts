@@ -39,6 +39,17 @@ async function showControls(scope: Locator) {
   await expect.poll(() => scope.getByTestId('seek-bar').first().isVisible()).toBe(true);
 }
 
+/** Plays the clip and takes it to full screen, controls shown there; the landscape page. */
+async function intoFullScreen(page: Page, phone: Locator): Promise<Locator> {
+  await play(page);
+  await showControls(phone);
+  await phone.getByTestId('zoom-switch').click();
+  const landscape = phone.locator('[data-route-name="LandscapePlayer"]');
+  await expect.poll(() => landscape.count()).toBe(1);
+  await showControls(landscape);
+  return landscape;
+}
+
 /** The orientations the host was asked to turn the interface to, in order. */
 async function orientationCalls(page: Page): Promise<string> {
   return ((await page.getByTestId('kit-controls-orientations').first().textContent()) ?? '').replace('方向请求 ', '');
@@ -117,12 +128,7 @@ describe.skipIf(!chromiumPath)('player controls in the kit', () => {
     '%s: after a %s change in full screen the inline seek bar stands where the time text says',
     async (platform, panel, option) => {
       const { page, phone, state } = await open(platform);
-      await play(page);
-      await showControls(phone);
-      await phone.getByTestId('zoom-switch').click();
-      const landscape = phone.locator('[data-route-name="LandscapePlayer"]');
-      await expect.poll(() => landscape.count()).toBe(1);
-      await showControls(landscape);
+      const landscape = await intoFullScreen(page, phone);
       await landscape.getByTestId(`${panel}-switch`).click();
       await landscape.getByTestId(`${panel}-panel`).getByText(option).click();
       await expect.poll(() => state()).toContain(panel === 'speed' ? '倍速 2' : '清晰度 1');
@@ -197,12 +203,7 @@ describe.skipIf(!chromiumPath)('player controls in the kit', () => {
 
   it('a full-screen title long enough to wrap ends 14 before the comment switch', async () => {
     const { page, phone } = await open('android');
-    await play(page);
-    await showControls(phone);
-    await phone.getByTestId('zoom-switch').click();
-    const landscape = phone.locator('[data-route-name="LandscapePlayer"]');
-    await expect.poll(() => landscape.count()).toBe(1);
-    await showControls(landscape);
+    const landscape = await intoFullScreen(page, phone);
     await drawnAtRest(landscape);
     const title = await boxAtRest(landscape.getByTestId('title'));
     const toggle = await boxAtRest(landscape.getByTestId('danmaku-switch'));

@@ -32,6 +32,16 @@ function draft(): CommitAppealData {
   return d;
 }
 
+/** The submit button's controller with the form's usual inputs; `o` says what a test watches. */
+const submitter = (o: Partial<ConstructorParameters<typeof AuditSubmitController>[0]>) =>
+  new AuditSubmitController({
+    context: () => null,
+    accepted: () => undefined,
+    enterFrom: 'creator_center',
+    reason: 'content_transport',
+    ...o,
+  });
+
 const requestsTo = (path: string) => fixture.server().received.filter((r) => r.path.startsWith(path));
 
 describe('the appeal requests on the fixture service', () => {
@@ -89,11 +99,8 @@ describe('the appeal requests on the fixture service', () => {
   it('hands the reply to the appeal page when the form was left meanwhile, and still reports an accepted appeal', async () => {
     const accepted: unknown[] = [];
     const late: CommitAppealResponse[] = [];
-    const c = new AuditSubmitController({
-      context: () => null,
+    const c = submitter({
       accepted: (r) => accepted.push(r),
-      enterFrom: 'creator_center',
-      reason: 'content_transport',
       isShown: () => false,
       replyAfterLeaving: (r) => late.push(r),
     });
@@ -105,57 +112,36 @@ describe('the appeal requests on the fixture service', () => {
     );
   });
 
+  const httpError = () => hostData(fixture.current().host).setNextStatus(502);
+  const hostFailure = () =>
+    fixture.current().host.override(BRIDGE, 'Network.doRequest', () => {
+      throw new HostError('REQUEST_FAILED', '请求失败');
+    });
   it.each([
-    ['an HTTP error', () => hostData(fixture.current().host).setNextStatus(502)],
-    [
-      'a failure of the host’s request',
-      () =>
-        fixture.current().host.override(BRIDGE, 'Network.doRequest', () => {
-          throw new HostError('REQUEST_FAILED', '请求失败');
-        }),
-    ],
-  ])('a submission ended by %s toasts the network text and keeps the form for another tap', async (_, breakIt) => {
+    ['an HTTP error', httpError, true, [SUBMIT_FAILED_TOAST]],
+    ['a failure of the host’s request', hostFailure, true, [SUBMIT_FAILED_TOAST]],
+    ['an HTTP error after the form was left', httpError, false, []],
+  ])('a submission ended by %s keeps the form for another tap and toasts %j', async (_, breakIt, shown, expected) => {
     const accepted: unknown[] = [];
+    const late: unknown[] = [];
     const toasts: Array<string | null | undefined> = [];
-    const c = new AuditSubmitController({
-      context: () => null,
+    const c = submitter({
       accepted: (r) => accepted.push(r),
-      enterFrom: 'creator_center',
-      reason: 'content_transport',
-      isShown: () => true,
+      isShown: () => shown,
+      replyAfterLeaving: (r) => late.push(r),
       toast: (m) => void toasts.push(m),
     });
     const d = draft();
     breakIt();
     await c.onTapped(null, d);
-    expect([toasts, accepted, c.isSubmitting]).toEqual([[SUBMIT_FAILED_TOAST], [], false]);
+    expect([toasts, accepted, late, c.isSubmitting]).toEqual([expected, [], [], false]);
     expect([d.appealReason, d.files.length]).toEqual(['视频素材均为本人在西湖实地拍摄', 2]);
-  });
-
-  it('a failed submission whose form was left meanwhile shows nothing', async () => {
-    const toasts: Array<string | null | undefined> = [];
-    const late: unknown[] = [];
-    const c = new AuditSubmitController({
-      context: () => null,
-      accepted: () => undefined,
-      enterFrom: 'creator_center',
-      reason: 'content_transport',
-      isShown: () => false,
-      replyAfterLeaving: (r) => late.push(r),
-      toast: (m) => void toasts.push(m),
-    });
-    hostData(fixture.current().host).setNextStatus(500);
-    await c.onTapped(null, draft());
-    expect([toasts, late]).toEqual([[], []]);
   });
 
   it('sends one submission for two taps on a held reply; both taps end with it', async () => {
     const accepted: unknown[] = [];
-    const c = new AuditSubmitController({
-      context: () => null,
+    const c = submitter({
       accepted: (r) => accepted.push(r),
-      enterFrom: 'creator_center',
-      reason: 'content_transport',
     });
     const before = requestsTo('/api/appeal_submit').length;
     fixture.server().holds.hold('/api/appeal_submit');
