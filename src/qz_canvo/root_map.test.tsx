@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { Profiler } from 'react';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
@@ -69,7 +70,7 @@ describe('route table', () => {
   it('a page waits for the loading views’ animations, so that a spinner in its first frame is drawn in it', async () => {
     vi.resetModules();
     const { pageChunk: freshChunk } = await import('./root_map');
-    const { AssetBundle, loadedSkeletalAsset } = await import('../toolkit');
+    const { AssetBundle, SkeletalAnimationView } = await import('../toolkit');
     AssetBundle.setFiles({
       'qz_common_ui/loading.flr': '/assets/loading-1a2b.flr',
       'qz_common_ui/lumora_loading.flr': '/assets/lumora_loading-3c4d.flr',
@@ -94,7 +95,16 @@ describe('route table', () => {
       answers.forEach((answer) => answer());
       await preload;
       expect(chunk.preload()).toBeUndefined();
-      expect(loadedSkeletalAsset('packages/qz_common_ui/assets/loading.flr')).not.toBeNull();
+      // The page's spinner, drawn now, shows its dots in its first drawing.
+      const box = document.body.appendChild(document.createElement('div'));
+      let dots = -1;
+      render(
+        <Profiler id="spinner" onRender={() => void (dots < 0 && (dots = box.querySelectorAll('ellipse').length))}>
+          <SkeletalAnimationView asset="packages/qz_common_ui/assets/loading.flr" animation="loading" />
+        </Profiler>,
+        { container: box },
+      );
+      expect(dots).toBe(3);
     } finally {
       vi.unstubAllGlobals();
       vi.resetModules();

@@ -129,7 +129,6 @@ export { isSensitiveKey, redact, redactCallParams, REDACTED, redactText, redactU
 export { alignToCss, renderSpanTree, RichText } from './rich_text';
 export { SingleToastHost, type ToastComponent } from './single_toast';
 export {
-  loadedSkeletalAsset,
   loadSkeletalAsset,
   NamedAnimationWithController,
   SkeletalAnimationView,

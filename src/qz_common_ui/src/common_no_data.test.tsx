@@ -17,7 +17,7 @@ import {
   CommonSearchNullPage,
   NoData,
 } from './common_no_data';
-import { loadingAnimationsReady } from './loading/loading_animations';
+import { loadingAnimationsReady } from './loading/loading_animations_ready';
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,6 @@
 import { type CSSProperties, useState } from 'react';
 import { cssColor, Platform, CircularProgressIndicator, SkeletalAnimationView } from '../../toolkit';
-import { LOADING_ASSET } from './loading/loading_animations';
+import { LOADING_ASSET } from './loading/loading_assets';
 import { ActivityIndicator } from './activity_indicator';
 import { CommonImages } from './common_images';
 

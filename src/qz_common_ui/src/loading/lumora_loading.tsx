@@ -8,7 +8,7 @@ import {
   Platform,
   SkeletalAnimationView,
 } from '../../../toolkit';
-import { LUMORA_LOADING_ASSET } from './loading_animations';
+import { LUMORA_LOADING_ASSET } from './loading_assets';
 
 const AUTO_HIDE_MS = 10_000;
 
