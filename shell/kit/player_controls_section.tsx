@@ -42,7 +42,7 @@ const small = { ...kitButton, padding: '4px 8px', fontSize: 12 };
 
 function newItem() {
   return new VideoIDItem(Duration.seconds(8), CLIP_VIDEO_ID, {
-    title: '测试图案：帧计数与色条 🎬 在全屏下也能看清每一帧',
+    title: '测试图案：帧计数与色条 🎬 在全屏下也能看清每一帧，标题再长也要给右上角的弹幕开关留出位置',
     size: '12MB',
     coverUrl: `${fixtureBase}/vod/covers/pattern_cover.png`,
     speedOptions: [new SpeedOption(1.0, '1.0X'), new SpeedOption(1.5, '1.5X'), new SpeedOption(2.0, '2.0X')],

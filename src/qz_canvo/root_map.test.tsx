@@ -1,4 +1,7 @@
 import { render } from '@testing-library/react';
+import { Profiler } from 'react';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorState, PageRoute, RouteSettings } from '../toolkit';
 import { QzNavigatorObserver } from './root_wrapper';
@@ -62,6 +65,50 @@ describe('route table', () => {
     const { container } = render(<chunk.View />);
     expect(container.querySelector('img')!.getAttribute('src')).toBe('/assets/x-1a2b.svg');
     vi.resetModules();
+  });
+
+  it('a page waits for the loading views’ animations, so that a spinner in its first frame is drawn in it', async () => {
+    vi.resetModules();
+    const { pageChunk: freshChunk } = await import('./root_map');
+    const { AssetBundle, SkeletalAnimationView } = await import('../toolkit');
+    AssetBundle.setFiles({
+      'qz_common_ui/loading.flr': '/assets/loading-1a2b.flr',
+      'qz_common_ui/lumora_loading.flr': '/assets/lumora_loading-3c4d.flr',
+    });
+    const answers: Array<() => void> = [];
+    const flr = (url: string) => /assets\/((lumora_)?loading)-\w+\.flr$/.exec(url)?.[1];
+    vi.stubGlobal(
+      'fetch',
+      (url: string) =>
+        new Promise<Response>((resolve) => {
+          const name = flr(String(url));
+          const file = join(import.meta.dirname, `../qz_common_ui/assets/${name}.flr`);
+          answers.push(() => resolve(new Response(new Uint8Array(readFileSync(file)))));
+        }),
+    );
+    try {
+      const chunk = freshChunk(() => Promise.resolve({ default: () => <span>页面</span> }));
+      let done = false;
+      const preload = chunk.preload()!.then(() => (done = true));
+      await vi.waitFor(() => expect(answers).toHaveLength(2));
+      expect(done).toBe(false);
+      answers.forEach((answer) => answer());
+      await preload;
+      expect(chunk.preload()).toBeUndefined();
+      // The page's spinner, drawn now, shows its dots in its first drawing.
+      const box = document.body.appendChild(document.createElement('div'));
+      let dots = -1;
+      render(
+        <Profiler id="spinner" onRender={() => void (dots < 0 && (dots = box.querySelectorAll('ellipse').length))}>
+          <SkeletalAnimationView asset="packages/qz_common_ui/assets/loading.flr" animation="loading" />
+        </Profiler>,
+        { container: box },
+      );
+      expect(dots).toBe(3);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.resetModules();
+    }
   });
 
   it('every row but "/" has a chunk to preload, the same one for every row without a built page', async () => {

@@ -1,5 +1,6 @@
 import { type ComponentType, type ReactNode, lazy } from 'react';
 import { type PageBuilder, type RouteParams, routeNames } from '../kx_vantel';
+import { loadingAnimationsReady } from '../qz_common_ui';
 import { AssetBundle, lazyModule } from '../toolkit';
 import {
   authorCollegeFromParams,
@@ -66,14 +67,21 @@ export interface PageChunk<P> {
 export function pageChunk<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): PageChunk<P> {
   // A chunk that failed (a dropped connection) is asked for again next time.
   const chunk = lazyModule(load);
-  // Pages draw package assets: the asset table comes before the page, as its chunk does.
-  const both = () => Promise.all([chunk.load(), AssetBundle.ready()]).then(([m]) => m);
+  // Pages draw package assets: the asset table comes before the page, as its chunk does, and
+  // so do the loading views' animations (read from the table), which a page's first frame
+  // may show.
+  const both = () =>
+    Promise.all([chunk.load(), AssetBundle.ready()]).then(async ([m]) => {
+      await loadingAnimationsReady();
+      return m;
+    });
   const Lazy = lazy(both);
   function View(props: P) {
     const Loaded = AssetBundle.isLoading ? undefined : chunk.loaded?.default;
     return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
   }
-  return { View, preload: () => (chunk.loaded && !AssetBundle.isLoading ? undefined : both()) };
+  const ready = () => chunk.loaded && !AssetBundle.isLoading && loadingAnimationsReady() === undefined;
+  return { View, preload: () => (ready() ? undefined : both()) };
 }
 
 const keepsMap = (params: RouteParams) => ({ routeParams: params });

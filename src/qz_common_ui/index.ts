@@ -19,6 +19,7 @@ export {
 } from './src/common_no_data';
 export { FollowButton, FollowState } from './src/follow_button';
 export { LumoraLoading } from './src/loading/lumora_loading';
+export { loadingAnimationsReady } from './src/loading/loading_animations_ready';
 export { SearchInput } from './src/search_input';
 export { useComposingEdits } from './src/composing_edits';
 export { Alignments, Toast, ToastWidget } from './src/toast_widget';

@@ -129,6 +129,7 @@ export { isSensitiveKey, redact, redactCallParams, REDACTED, redactText, redactU
 export { alignToCss, renderSpanTree, RichText } from './rich_text';
 export { SingleToastHost, type ToastComponent } from './single_toast';
 export {
+  loadSkeletalAsset,
   NamedAnimationWithController,
   SkeletalAnimationView,
   SkeletalArtboard,

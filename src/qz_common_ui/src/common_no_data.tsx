@@ -1,5 +1,6 @@
 import { type CSSProperties, useState } from 'react';
 import { cssColor, Platform, CircularProgressIndicator, SkeletalAnimationView } from '../../toolkit';
+import { LOADING_ASSET } from './loading/loading_assets';
 import { ActivityIndicator } from './activity_indicator';
 import { CommonImages } from './common_images';
 
@@ -164,8 +165,6 @@ export function CommonSearchNullPage({ subtitle = null }: { subtitle?: string | 
 export function CommonOnlyVisitorPage({ subtitle = null }: { subtitle?: string | null }) {
   return <CommonNoDataWidget noData={NoData.ONLY_VISITOR} subtitle={subtitle ?? '暂无内容'} />;
 }
-
-export const LOADING_ASSET = 'packages/qz_common_ui/assets/loading.flr';
 
 /** The page-loading indicator; `size` is the iOS animation's width (100 by default). */
 export function CommonCenterLoading({ size = 100 }: { size?: number } = {}) {

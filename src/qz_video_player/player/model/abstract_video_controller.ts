@@ -44,4 +44,6 @@ export interface AbstractVideoController {
   dispose(): void;
   buildPlayerWidget(): ReactNode;
   addStatusListener(listener: AbstractVideoStatusListener): void;
+  /** Called when the host disposes the player by itself; the controller is then gone. */
+  addHostDisposeListener(listener: () => void): void;
 }

@@ -134,4 +134,7 @@ export class KXVideoController implements AbstractVideoController {
   addStatusListener(listener: AbstractVideoStatusListener): void {
     this._controller.addStatusListener(new _KXVideoStatusListener(listener));
   }
+  addHostDisposeListener(listener: () => void): void {
+    this._controller.addHostDisposeListener(listener);
+  }
 }
