@@ -85,7 +85,9 @@ export class MethodChannel {
         timing.decodeMs = now() - t2;
       }
     } catch (e) {
-      timing.exceptionType = e instanceof Error ? e.constructor.name : typeof e;
+      // The error's declared name where it has one: the monitor's readers match on these
+      // names, and the product bundle shortens class names.
+      timing.exceptionType = e instanceof Error ? (Object.hasOwn(e, 'name') ? e.name : e.constructor.name) : typeof e;
       timing.message = e instanceof Error ? e.message : String(e);
       throw e;
     } finally {

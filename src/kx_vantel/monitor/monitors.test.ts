@@ -5,6 +5,7 @@ import {
   FixedMemorySource,
   ManualFrameTimingSource,
   MEMORY_KEYS,
+  MethodChannel,
   FrameScheduler,
   ManualFrameSource,
   isInt,
@@ -397,18 +398,19 @@ describe('monitors with injected engine data', () => {
         throw { code: 'E', message: 'down' };
       });
       await run(Vantel.app.getAppInfo().catch(() => null));
+      await run(new MethodChannel('kx_test/unanswered').invokeMethod('ping').catch(() => null));
       const queued = ChannelMonitor._queue.length;
       ChannelMonitor.upload();
       ChannelMonitor.upload();
       await settle();
-      expect(queued).toBe(4);
+      expect(queued).toBe(5);
       const ev = uploads().filter((u) => u.serviceName === 'kx_canvo_monitor_channel');
       expect(ev).toHaveLength(1);
       const a = ev[0].args as {
         metric: Record<string, number>;
         extraLog: { channels: Array<Record<string, unknown>>; fails: Array<Record<string, unknown>> };
       };
-      expect(a.metric).toMatchObject({ success_cnt: 3, fail_cnt: 1 });
+      expect(a.metric).toMatchObject({ success_cnt: 3, fail_cnt: 2 });
       expect(a.extraLog.channels).toEqual([
         expect.objectContaining({ ch: 'canvo/kx_vantel', mth: 'App.getAppInfo', cnt: 3 }),
       ]);
@@ -418,6 +420,13 @@ describe('monitors with injected engine data', () => {
           mth: 'App.getAppInfo',
           e: 'PlatformException',
           msg: expect.stringContaining('down'),
+          stack: '',
+        },
+        {
+          ch: 'kx_test/unanswered',
+          mth: 'ping',
+          e: 'MissingPluginException',
+          msg: 'No implementation found for method ping on channel kx_test/unanswered',
           stack: '',
         },
       ]);
