@@ -177,6 +177,7 @@ function fakes(saved: string | null, over: Partial<CampSavedDataEnv> = {}) {
     signups: [],
     requestSignupStageSecond: async (a) => void manager.signups.push(`2:${a?.category ?? ''}`),
     requestSignupStageThird: async () => void manager.signups.push('3'),
+    later: (fn, ms) => void setTimeout(fn, ms),
   };
   return { env, manager, store, order };
 }

@@ -54,6 +54,8 @@ export interface CampLogicManager {
   readonly currentCampData: CampDataResponse | null;
   requestSignupStageSecond(a?: { category?: string | null; needTrackResult?: boolean }): Promise<void>;
   requestSignupStageThird(a?: { needTrackResult?: boolean }): Promise<void>;
+  /** Runs `fn` after `ms` unless the page has closed by then (its timers end with it). */
+  later(fn: () => void, ms: number): void;
 }
 
 /** The saved copy of `userId` in a stored text; null when there is none. Throws on a text not in the format. */
@@ -134,12 +136,12 @@ export function _showCoursePassedAlert(
         },
       }),
     );
-    setTimeout(
+    manager.later(
       () => alertNextCoursePassed({ rootContext: manager.context, from, stage: stageOf(manager.currentCampData) }),
       ALERT_DELAY_MS,
     );
   } else if (stage === 2) {
-    setTimeout(() => {
+    manager.later(() => {
       void (async () => {
         let name: string;
         try {
@@ -233,7 +235,7 @@ export async function handleCampBusinessLogic(
   const stage = Number(data.currentStage ?? 0);
   const greets = stage === 1 || stage === 2;
   const describe = () =>
-    setTimeout(
+    manager.later(
       () => campLogicDialogs.showAlertCourseDescription(manager.context, { currentStage: stage }),
       ALERT_DELAY_MS,
     );

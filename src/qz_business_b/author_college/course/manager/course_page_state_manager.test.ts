@@ -560,3 +560,16 @@ describe('the creator-rights tool of the camp', () => {
     expect(manager.loadingNotifier.isLoading).toBe(false);
   });
 });
+
+describe('the camp page’s delayed alerts', () => {
+  it('end with the page: a timer asked before the close never runs, none is asked after it', async () => {
+    const { manager } = setUp();
+    const ran: string[] = [];
+    manager.later(() => ran.push('before'), 250);
+    manager.close();
+    manager.later(() => ran.push('after'), 250);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ran).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -121,6 +121,19 @@ export class CoursePageStateManager {
     this._closed = true;
     this.context = null;
     this._authorTool?.close();
+    for (const t of this._timers) clearTimeout(t);
+    this._timers.clear();
+  }
+
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+
+  later(fn: () => void, ms: number): void {
+    if (this._closed) return;
+    const t = setTimeout(() => {
+      this._timers.delete(t);
+      fn();
+    }, ms);
+    this._timers.add(t);
   }
 
   get context(): CampViewContext | null {
