@@ -7,7 +7,7 @@ import { QZTabBar, Tab } from '../../../qz_tabbar';
 import { QZTabBarIndicatorSize } from '../../../qz_tabbar';
 import { TabBarView } from '../../../qz_tabbar';
 import { DataCenterAppBar } from '../common/data_center_views';
-import type { DataCenterEnv } from '../data_center_env';
+import type { DataCenterEnv } from '../network/data_center_env';
 import { CreatorDataCenterPageState } from './creator_data_center_page_state';
 import { FansDataTabPage, VideoDataTabPage } from './figure_tabs';
 import { IncomeSimpleDataTabPage } from './income_tab';

@@ -4,7 +4,7 @@ import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track';
 import { TabController } from '../../../qz_tabbar';
 import { strictText } from '../../common_lib/route_text';
 import { ChartsStyle, CreatorChartsStyle } from '../common/creator_charts_style';
-import { type DataCenterEnv, hostDataCenterEnv } from '../data_center_env';
+import { type DataCenterEnv, hostDataCenterEnv } from '../network/data_center_env';
 import { type TabItem, entryEventOf, initialTabIndex, pageNameOf, parseTabs } from './tab_item';
 
 export const DATA_CENTER_SCENE = 'qz_creator_data_center';

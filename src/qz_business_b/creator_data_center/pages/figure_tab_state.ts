@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../toolkit';
 import { PageState } from '../common/page_state';
-import { type DataCenterEnv, hostDataCenterEnv } from '../data_center_env';
+import { type DataCenterEnv, hostDataCenterEnv } from '../network/data_center_env';
 import { FansDataModel, type Int, VideoDataModel } from '../model/data_models';
 
 export const FANS_PATH = '/video/app/creator/data/center/fans/';

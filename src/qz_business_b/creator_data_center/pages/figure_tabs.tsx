@@ -6,7 +6,7 @@ import { AppFonts } from '../../../qz_appearance';
 import { CommonCenterLoading } from '../../../qz_common_ui';
 import { RED, RetryPage, TAB_LIST_STYLE } from '../common/data_center_views';
 import { PageState } from '../common/page_state';
-import type { DataCenterEnv } from '../data_center_env';
+import type { DataCenterEnv } from '../network/data_center_env';
 import type { FansDataModel, Int, VideoDataModel } from '../model/data_models';
 import { TimeSeriesSales } from '../model/time_series_sales';
 import { formatCount } from '../util/number_util';

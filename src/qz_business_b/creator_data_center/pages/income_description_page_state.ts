@@ -1,7 +1,7 @@
 import type { RouteParams } from '../../../kx_vantel';
 import { ChangeNotifier } from '../../../toolkit';
 import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track';
-import { type DataCenterEnv, hostDataCenterEnv } from '../data_center_env';
+import { type DataCenterEnv, hostDataCenterEnv } from '../network/data_center_env';
 
 export const NICKNAME_RULES_PATH = '/docs/370/12837/';
 export const REPEAT_GUARD_MS = 500;

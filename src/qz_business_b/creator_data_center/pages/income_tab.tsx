@@ -9,7 +9,7 @@ import { AppImages } from '../../../qz_appearance';
 import { CommonCenterLoading } from '../../../qz_common_ui';
 import { CustomDialog, RED, RetryPage, TAB_LIST_STYLE } from '../common/data_center_views';
 import { PageState } from '../common/page_state';
-import type { DataCenterEnv } from '../data_center_env';
+import type { DataCenterEnv } from '../network/data_center_env';
 import type { IncomeSimplePageItem } from '../model/data_models';
 import { formatMoney } from '../util/number_util';
 import { SMALL_SCREEN_WIDTH } from './figure_tab_state';

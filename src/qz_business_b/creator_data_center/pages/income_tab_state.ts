@@ -6,7 +6,7 @@ import { ZebBusMixin } from '../../../qz_zebbus';
 import type { NavigatorState } from '../../../toolkit';
 import { type WithdrawManager, type WithdrawPage, WithdrawInfo } from '../../withdraw';
 import { PageState } from '../common/page_state';
-import { type DataCenterEnv, hostDataCenterEnv } from '../data_center_env';
+import { type DataCenterEnv, hostDataCenterEnv } from '../network/data_center_env';
 import { IncomeModel, type IncomeSimplePageItem, incomeCards } from '../model/data_models';
 import { offlineOrUnknown } from '../../common_lib/offline_check';
 

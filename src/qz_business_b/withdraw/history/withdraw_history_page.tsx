@@ -5,7 +5,7 @@ import { CommonCenterLoading, CommonContentNullPage, CommonRetryPage, wv_fontSiz
 import { useQZGuaranteeDispose } from '../../../qz_stay_page_track';
 import { ListView } from '../../../qz_zebrefresh';
 import { Platform, cssColor, textStyleToCss, useListenable, useMediaQuery } from '../../../toolkit';
-import { type WalletEnv, hostWalletEnv } from '../api/wallet_env';
+import { type WalletEnv, hostWalletEnv } from '../network/wallet_env';
 import { BackChevronButton, CentredBarTitle } from '../utils/bar_parts';
 import { HistoryPageState, WithdrawHistoryPageState } from './withdraw_history_state';
 import { type WithdrawListItem, formatMoneyString, withdrawStatus } from './withdraw_list_model';

@@ -1,6 +1,6 @@
 import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track';
 import { ChangeNotifier } from '../../../toolkit';
-import { type WalletEnv, hostWalletEnv } from '../api/wallet_env';
+import { type WalletEnv, hostWalletEnv } from '../network/wallet_env';
 import { WithdrawListModel } from './withdraw_list_model';
 
 export const HISTORY_PATH = '/pgc/mp/income/get_realtime_withdraw_history';

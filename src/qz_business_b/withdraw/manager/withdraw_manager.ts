@@ -1,5 +1,5 @@
-import { type PageContext, type WalletEnv, hostWalletEnv } from '../api/wallet_env';
-import { KORVIX_CERT_URL, logoutUrl, velpayUrl } from '../api/withdraw_hosts';
+import { type PageContext, type WalletEnv, hostWalletEnv } from '../network/wallet_env';
+import { KORVIX_CERT_URL, logoutUrl, velpayUrl } from '../network/withdraw_hosts';
 import {
   WithdrawAuthModel,
   type WithdrawInfo,

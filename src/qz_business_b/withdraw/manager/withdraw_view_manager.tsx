@@ -1,5 +1,5 @@
 import { type CSSProperties } from 'react';
-import { webviewUrl, MAKER_DOCS_HOST, MAKER_WEB_HOST, PAYMENT_ENV } from '../api/withdraw_hosts';
+import { webviewUrl, MAKER_DOCS_HOST, MAKER_WEB_HOST, PAYMENT_ENV } from '../network/withdraw_hosts';
 import type { WithdrawAuthModel, WithdrawInfo } from '../model/withdraw_models';
 import { type CustomDialogController, type CustomDialogSpec, DialogUtils, type SpanPiece } from '../utils/dialog_utils';
 import { fenText } from '../utils/money';

@@ -17,7 +17,7 @@ import {
   ZebRefreshController,
 } from '../../../../qz_zebrefresh';
 import { PlainAppBar } from '../../common/data_center_views';
-import type { DraftBoxEnv } from '../draft_box_env';
+import type { DraftBoxEnv } from '../../network/draft_box_env';
 import { ModelUtils } from '../util/model_utils';
 import { showDraftConfirmDialog } from '../widgets/confirm_dialog';
 import { DraftViewFactory } from '../widgets/draft_cells';

@@ -5,7 +5,7 @@ import { Platform } from '../../../../toolkit';
 import { QZGuaranteeDisposeMixin } from '../../../../qz_stay_page_track';
 import { type ZebBusEvent, ZebBusMixin } from '../../../../qz_zebbus';
 import { strictText } from '../../../common_lib/route_text';
-import { type DraftBoxEnv, hostDraftBoxEnv } from '../draft_box_env';
+import { type DraftBoxEnv, hostDraftBoxEnv } from '../../network/draft_box_env';
 import { CreateVideoItemModel, CreateVideoManageModel } from '../model/create_video_item_model';
 import { DraftBoxExtraInfoUtil } from '../util/draft_box_extra_info_util';
 
