@@ -164,6 +164,7 @@ describe('route table', () => {
     ['/qz_sports_vedez', { any: 1 }, {}],
     ['/qz_debug_plugin_page', { any: 1 }, {}],
     ['/user_bg_img_choose_page', { any: 1 }, {}],
+    ['/qz_withdraw_history', { any: 1 }, {}],
   ])('%s with %o gives the page %o', (name, params, expected) => {
     expect(row(name).args(params)).toEqual(expected);
   });

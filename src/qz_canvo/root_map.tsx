@@ -103,6 +103,7 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
   '/qz_sports_vedez': noParams,
   '/qz_debug_plugin_page': noParams,
   '/user_bg_img_choose_page': noParams,
+  '/qz_withdraw_history': noParams,
 };
 
 /**

@@ -72,7 +72,7 @@ describe('the history page state', () => {
     ['a failed request', { error: 'HTTP 500' }, HistoryPageState.error],
   ])('%s: %s', async (_, answer, state) => {
     const f = fakeWalletEnv({ [HISTORY_PATH]: answer });
-    const s = new WithdrawHistoryPageState({}, f.env);
+    const s = new WithdrawHistoryPageState(f.env);
     s.initState();
     await settle();
     expect(s.state).toBe(state);
@@ -83,7 +83,7 @@ describe('the history page state', () => {
   it('a retry shows loading until the new reply, then the list; late answers after close are dropped', async () => {
     const h = held();
     const f = fakeWalletEnv({ [HISTORY_PATH]: h.handler });
-    const s = new WithdrawHistoryPageState({}, f.env);
+    const s = new WithdrawHistoryPageState(f.env);
     s.initState();
     expect(f.fps.start).toHaveBeenCalled();
     await settle();
