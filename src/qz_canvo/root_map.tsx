@@ -10,6 +10,7 @@ import {
   createParticipateActivityFromParams,
   creatorCenterV1FromParams,
   creatorCenterV2FromParams,
+  creatorDataCenterFromParams,
   goldPanningCampusDetailFromParams,
   goldPanningCampusFromParams,
   loadAuthorAuthPage,
@@ -103,6 +104,8 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
   '/qz_sports_vedez': noParams,
   '/qz_debug_plugin_page': noParams,
   '/user_bg_img_choose_page': noParams,
+  '/qz_creator_data_center': creatorDataCenterFromParams,
+  '/qz_creator_data_income_description': noParams,
   '/qz_withdraw_history': noParams,
 };
 
