@@ -170,6 +170,7 @@ describe('route table', () => {
       expect.objectContaining({ initialIndex: 1, tabName: null, defaultText: '计算中', enterFrom: 'mine' }),
     ],
     ['/qz_creator_data_income_description', { any: 1 }, {}],
+    ['/qz_creator_draft_box', { source: 'publish' }, { source: 'publish' }],
     ['/qz_withdraw_history', { any: 1 }, {}],
   ])('%s with %o gives the page %o', (name, params, expected) => {
     expect(row(name).args(params)).toEqual(expected);

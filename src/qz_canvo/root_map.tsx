@@ -11,6 +11,7 @@ import {
   creatorCenterV1FromParams,
   creatorCenterV2FromParams,
   creatorDataCenterFromParams,
+  creatorDraftBoxFromParams,
   goldPanningCampusDetailFromParams,
   goldPanningCampusFromParams,
   loadAuthorAuthPage,
@@ -106,6 +107,7 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
   '/user_bg_img_choose_page': noParams,
   '/qz_creator_data_center': creatorDataCenterFromParams,
   '/qz_creator_data_income_description': noParams,
+  '/qz_creator_draft_box': creatorDraftBoxFromParams,
   '/qz_withdraw_history': noParams,
 };
 

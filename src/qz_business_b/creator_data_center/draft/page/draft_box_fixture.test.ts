@@ -48,7 +48,7 @@ describe('the data center and draft box on the fixture service', () => {
   });
 
   it('pages 120 server drafts with the host drafts, then a cloud delete drops one for good', async () => {
-    const s = new CreatorDraftBoxPageState({});
+    const s = new CreatorDraftBoxPageState();
     s.initState();
     await until(() => s.state === DraftBoxState.completed);
     const locals = s.mLocalDraftList.length + s.mLocalMomentsDraftList.length;
