@@ -28,13 +28,6 @@ export const FEATURE_EXCEPTIONS = [
     from: 'create_activity/widgets/assist_author_dialog.tsx',
     to: 'author_college/utils/author_college_utils.tsx',
   },
-  // The data center's income tab and its env read the withdrawal's manager and models.
-  { from: 'creator_data_center/data_center_env.ts', to: 'withdraw/manager/withdraw_manager.ts' },
-  { from: 'creator_data_center/pages/income_tab_state.ts', to: 'withdraw/manager/withdraw_manager.ts' },
-  { from: 'creator_data_center/pages/income_tab_state.ts', to: 'withdraw/model/withdraw_models.ts' },
-  { from: 'creator_data_center/test_env.ts', to: 'withdraw/manager/withdraw_manager.ts' },
-  // The feedback page draws the data center's shared views.
-  { from: 'feedback/pages/feedback_page.tsx', to: 'creator_data_center/common/data_center_views.tsx' },
 ];
 
 const EXTENSIONS = ['.ts', '.tsx', '.js', '.mjs'];

@@ -89,8 +89,8 @@ describe('the feature rule', () => {
     ],
     [
       'a listed exception from its own file',
-      'feedback/pages/feedback_page.tsx',
-      "export * from '../../creator_data_center/common/data_center_views';",
+      'create_activity/widgets/assist_author_dialog.tsx',
+      "export * from '../../author_college/utils/author_college_utils';",
     ],
     ['the package’s files directly under it', 'fixture.ts', "export * from './creator_center/route';"],
   ])('allows %s', async (_, file, code) => {

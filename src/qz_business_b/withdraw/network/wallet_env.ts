@@ -16,6 +16,12 @@ export interface PageContext {
   readonly buildContext: BuildContext | null;
 }
 
+/** The page that starts the withdrawal: whether it still exists, and where its dialogs and toasts go. */
+export interface WithdrawPage {
+  readonly mounted: boolean;
+  readonly pageContext: PageContext | null;
+}
+
 /** One request of the wallet or the withdrawal flow, as the request helpers take it. */
 export interface WalletRequest {
   method: 'GET' | 'POST';
