@@ -2,7 +2,8 @@ import { Action, ActionToken, TypedAction, hashCodeOf, identityHashCode } from '
 import { ConnectivityResult } from '../../../kx_connectivity';
 import { type Duration, real, textForm } from '../../../toolkit';
 import type { AbstractVideoController } from '../model/abstract_video_controller';
-import { type PlayerItem, type Resolution, resolutionText } from '../model/player_item';
+import type { PlayerItem } from '../model/player_item';
+import { type Resolution, resolutionText } from '../model/resolution';
 import { type DeviceOrientation, FillMode, NetworkType, type SwitchStateGenerated } from './states';
 
 type Fields = ReadonlyArray<readonly [string, unknown]>;

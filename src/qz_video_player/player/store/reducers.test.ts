@@ -3,7 +3,8 @@ import { DisposeStore } from '../../../qz_redux_ui';
 import { setDebugPrint, Duration } from '../../../toolkit';
 import { VideoIDItem } from '../model/player_item';
 import * as A from './actions';
-import { PLAYER_STATE_KEYS, type PlayerStoreGenerated, builtinReducers, createBuiltinStore } from './player_store';
+import { builtinReducers, createBuiltinStore } from './builtin_store';
+import { PLAYER_STATE_KEYS, type PlayerStoreGenerated } from './player_store';
 import {
   DeviceOrientation as O,
   ErrorPhase,
