@@ -1,4 +1,4 @@
-import { type PageContext, type WalletEnv, hostWalletEnv } from '../api/wallet_env';
+import { type WalletEnv, hostWalletEnv } from '../api/wallet_env';
 import { KORVIX_CERT_URL, logoutUrl, velpayUrl } from '../api/withdraw_hosts';
 import {
   WithdrawAuthModel,
@@ -8,13 +8,10 @@ import {
   WithdrawValidateIdentityModel,
 } from '../model/withdraw_models';
 import { type Fen, fenText } from '../utils/money';
+import type { WithdrawPage } from './withdraw_page';
 import { WithdrawViewManager } from './withdraw_view_manager';
 
-/** The page that starts the flow: whether it still exists, and where its dialogs and toasts go. */
-export interface WithdrawPage {
-  readonly mounted: boolean;
-  readonly pageContext: PageContext | null;
-}
+export type { WithdrawPage } from './withdraw_page';
 
 export interface StartWithdrawOptions {
   withdrawInfo: WithdrawInfo;

@@ -3,7 +3,20 @@ import { webviewUrl, MAKER_DOCS_HOST, MAKER_WEB_HOST, PAYMENT_ENV } from '../api
 import type { WithdrawAuthModel, WithdrawInfo } from '../model/withdraw_models';
 import { type CustomDialogController, type CustomDialogSpec, DialogUtils, type SpanPiece } from '../utils/dialog_utils';
 import { fenText } from '../utils/money';
-import type { WithdrawPage, WithdrawStateManager } from './withdraw_manager';
+import type { WalletEnv } from '../api/wallet_env';
+import type { Fen } from '../utils/money';
+import type { WithdrawPage } from './withdraw_page';
+
+/** What the dialogs ask of the withdrawal that shows them (the state manager, which makes this one). */
+export interface WithdrawDialogOwner {
+  readonly env: WalletEnv;
+  _exitWhenCancel(): void;
+  _tryOpenPlayService(): void;
+  _openVerifyPage(): void;
+  _trySyncAuthorAuth(): void;
+  _tryOpenAuthConflict(): void;
+  _tryRealtimeWithdraw(amount: Fen): void;
+}
 
 export enum WithdrawViewState {
   Idle = 'Idle',
@@ -96,7 +109,7 @@ export class WithdrawViewManager {
   _dialogShowing = false;
   private _open: CustomDialogController | null = null;
 
-  constructor(readonly _manager: WithdrawStateManager) {}
+  constructor(readonly _manager: WithdrawDialogOwner) {}
 
   _isPageValid(): boolean {
     return this._widgetState?.mounted === true;
