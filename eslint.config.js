@@ -3,10 +3,21 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import boundaries from 'eslint-plugin-boundaries';
+import importX from 'eslint-plugin-import-x';
 import { layersConfig } from './eslint/layers.js';
+import { cyclesConfig } from './eslint/cycles.js';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'src/**/gen/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'coverage/**',
+      'src/**/gen/**',
+      // Circles on purpose: eslint/cycles.test.ts lints them with ignoring turned off.
+      'eslint/circles/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -19,4 +30,5 @@ export default tseslint.config(
     },
   },
   layersConfig(boundaries),
+  ...cyclesConfig(importX),
 );
