@@ -2,6 +2,12 @@ import { VantelBridgeMode } from '../client/client';
 import { VantelCore } from '../api/index';
 import { VantelModule } from '../api/module';
 
+/** A picture the app carries, by its resource name (and, on iOS, its bundle). */
+interface DrawableName {
+  drawableName?: string | null;
+  iOSBundleName?: string | null;
+}
+
 /**
  * The image module's host calls. The picture providers fetch through this one; `Vantel.image`
  * (`KxImageBridge`) adds the factories that make those providers, which is why it cannot be
@@ -11,31 +17,17 @@ export class KxImageHost extends VantelModule {
   fetchImage({ url }: { url?: string | null } = {}): Promise<Record<string, unknown> | null> {
     return this.request('Image.fetchImage', { url: url ?? null }, 'map');
   }
-  fetchDrawable({
-    drawableName,
-    iOSBundleName,
-  }: {
-    drawableName?: string | null;
-    iOSBundleName?: string | null;
-  }): Promise<Record<string, unknown> | null> {
-    return this.request(
-      'Image.fetchDrawable',
-      { drawableName: drawableName ?? null, iOSBundleName: iOSBundleName ?? null },
-      'map',
-    );
+  fetchDrawable(name: DrawableName): Promise<Record<string, unknown> | null> {
+    return this.drawableRequest('Image.fetchDrawable', name);
   }
-  getScale({
-    drawableName,
-    iOSBundleName,
-  }: {
-    drawableName?: string | null;
-    iOSBundleName?: string | null;
-  }): Promise<Record<string, unknown> | null> {
-    return this.request(
-      'Image.getScale',
-      { drawableName: drawableName ?? null, iOSBundleName: iOSBundleName ?? null },
-      'map',
-    );
+  getScale(name: DrawableName): Promise<Record<string, unknown> | null> {
+    return this.drawableRequest('Image.getScale', name);
+  }
+  private drawableRequest(
+    method: string,
+    { drawableName, iOSBundleName }: DrawableName,
+  ): Promise<Record<string, unknown> | null> {
+    return this.request(method, { drawableName: drawableName ?? null, iOSBundleName: iOSBundleName ?? null }, 'map');
   }
 }
 
