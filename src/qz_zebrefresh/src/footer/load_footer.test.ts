@@ -55,6 +55,12 @@ describe('the indicator machine from the end', () => {
       [],
     ],
     ['armed holds above it', { state: 'armed', pulled: 61, hasTask: true, taskSet: true }, 'armed', []],
+    [
+      'armed below it loads as well (the header would wait)',
+      { state: 'armed', pulled: 50, hasTask: true, taskSet: true },
+      'load',
+      [],
+    ],
     ['a finished load holds loaded for its duration', { state: 'load', pulled: 60 }, 'loaded', ['startCompleteTimer']],
     [
       'with infinite load a finished load goes through done',

@@ -59,6 +59,12 @@ describe('the indicator machine from the top', () => {
       [],
     ],
     [
+      'armed below the indicator extent waits too (the footer would load)',
+      { state: 'armed', pulled: 50, hasTask: true, taskSet: true },
+      'armed',
+      [],
+    ],
+    [
       'armed above the indicator extent waits',
       { state: 'armed', pulled: 61, hasTask: true, taskSet: true },
       'armed',
