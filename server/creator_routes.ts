@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { encodeJson } from '../src/toolkit';
 import { creatorHomepage } from './creator_homepage';
-import type { Reply, RouteHandler } from './fixture_server';
+import type { Reply, RouteHandler } from './reply';
 
 /**
  * The creator's standing on the creator service. The simulated host says which one the

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../src/toolkit';
-import type { Reply } from './fixture_server';
+import type { Reply } from './reply';
 import { ANNOUNCEMENT_LIST_PATH, LIST_FAULT_HEADER, STREAM_PATH, creatorStreamRoutes } from './creator_stream';
 
 const req = (fault = 'none') =>

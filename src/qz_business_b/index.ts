@@ -21,28 +21,7 @@ export { publishEditProfileFromParams } from './publish_edit_profile/route';
 export { ListPageState as AnnouncementListState } from './announcement/view/list_page_state';
 export { ListItem as AnnouncementListItem } from './announcement/model/announcement_model';
 export { ANNOUNCEMENT_TABS } from './announcement/shared/page_info';
-export {
-  AnnouncementListView,
-  DraftListView,
-  FeedbackConversationView,
-  loadAuditAppealPage,
-  loadAuthorAuthPage,
-  loadAnnouncementPage,
-  loadAuthorCollegePage,
-  loadAuthorSelectVideoPage,
-  loadCreateActivitySquarePage,
-  loadCreateParticipateActivityPage,
-  loadCreatorCenterV1Page,
-  loadAuthorCollegeHistoryPage,
-  loadCreatorCenterV2Page,
-  loadCreatorDataCenterPage,
-  loadCreatorDraftBoxPage,
-  loadFeedbackPage,
-  loadIncomeDescriptionPage,
-  loadPublishEditProfilePage,
-  loadWalletPage,
-  loadWithdrawHistoryPage,
-} from './routes';
+export { AnnouncementListView, DraftListView, FeedbackConversationView, businessBPages } from './routes';
 export {
   DraftEmojiParseUtil,
   type EmojiImageSources,

@@ -3,6 +3,7 @@ import { Profiler } from 'react';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { businessBPages } from '../qz_business_b';
 import { NavigatorState, PageRoute, RouteSettings } from '../toolkit';
 import { QzNavigatorObserver } from './root_wrapper';
 import { pageChunk, rootMap, routeRows, warmChunks } from './root_map';
@@ -26,6 +27,14 @@ describe('route table', () => {
   });
 
   const row = (name: string) => routeRows.find((r) => r.name === name)!;
+
+  it("draws each page of the creator package's table from that page's own chunk", () => {
+    const built = routeRows.filter((r) => r.view).map((r) => r.name);
+    // Its table and the two debug pages: a route name the host does not know would be lost.
+    expect(built.sort()).toEqual(
+      [...Object.keys(businessBPages), '/qz_debug_route_page', '/qz_debug_plugin_page'].sort(),
+    );
+  });
 
   it('a preloaded page chunk draws its page at once; a failed load is asked for again', async () => {
     let calls = 0;

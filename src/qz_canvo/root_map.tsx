@@ -6,7 +6,6 @@ import {
   authorCollegeFromParams,
   authorSelectVideoFromParams,
   auditAppealFromParams,
-  loadAuditAppealPage,
   createActivitySquareFromParams,
   createParticipateActivityFromParams,
   creatorCenterV1FromParams,
@@ -15,31 +14,12 @@ import {
   creatorDraftBoxFromParams,
   goldPanningCampusDetailFromParams,
   goldPanningCampusFromParams,
-  loadAuthorAuthPage,
-  loadAnnouncementPage,
-  loadAuthorCollegePage,
-  loadAuthorSelectVideoPage,
-  loadCreateActivitySquarePage,
-  loadCreateParticipateActivityPage,
-  loadCreatorCenterV1Page,
-  loadAuthorCollegeHistoryPage,
-  loadCreatorCenterV2Page,
-  loadCreatorDataCenterPage,
-  loadCreatorDraftBoxPage,
-  loadFeedbackPage,
-  loadIncomeDescriptionPage,
-  loadWalletPage,
-  loadWithdrawHistoryPage,
-  loadPublishEditProfilePage,
   authorAuthPageFromParams,
   publishEditProfileFromParams,
+  businessBPages,
 } from '../qz_business_b';
 import { userSearchFromParams } from '../qz_business_c';
-
-/** Props every page view of the table receives: its constructor arguments. */
-export interface PageProps<A = unknown> {
-  args: A;
-}
+import type { PageProps } from './page_props';
 
 /**
  * One row of the route table: the route name, the page it builds, how the page's
@@ -119,6 +99,13 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
   '/qz_withdraw_history': noParams,
 };
 
+/** A package's table of page loaders as page chunks, by route name. */
+function chunksOf(
+  loaders: Readonly<Record<string, () => Promise<{ default: ComponentType<PageProps<any>> }>>>,
+): Record<string, PageChunk<PageProps<any>>> {
+  return Object.fromEntries(Object.entries(loaders).map(([route, load]) => [route, pageChunk(load)]));
+}
+
 /**
  * The built pages, each its own script chunk loaded when its route is first opened;
  * a route without one shows the plain route page.
@@ -126,23 +113,7 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
 const views: Readonly<Record<string, RouteRow['view']>> = {
   '/qz_debug_route_page': pageChunk(() => import('./debug/debug_route_view')),
   '/qz_debug_plugin_page': pageChunk(() => import('./debug/debug_plugin_view')),
-  '/qz_author_auth': pageChunk(loadAuthorAuthPage),
-  '/publish_edit_profile': pageChunk(loadPublishEditProfilePage),
-  '/qz_author_college': pageChunk(loadAuthorCollegePage),
-  '/creator_center': pageChunk(loadCreatorCenterV1Page),
-  '/qz_author_college_history': pageChunk(loadAuthorCollegeHistoryPage),
-  '/qz_author_select_video': pageChunk(loadAuthorSelectVideoPage),
-  '/creator_center_v2': pageChunk(loadCreatorCenterV2Page),
-  '/create_announcement_page': pageChunk(loadAnnouncementPage),
-  '/qz_creator_data_center': pageChunk(loadCreatorDataCenterPage),
-  '/qz_creator_data_income_description': pageChunk(loadIncomeDescriptionPage),
-  '/qz_creator_draft_box': pageChunk(loadCreatorDraftBoxPage),
-  '/feedback_page': pageChunk(loadFeedbackPage),
-  '/audit_appeal': pageChunk(loadAuditAppealPage),
-  '/create_participate_activity': pageChunk(loadCreateParticipateActivityPage),
-  '/create_activity_square': pageChunk(loadCreateActivitySquarePage),
-  '/qz_wallet': pageChunk(loadWalletPage),
-  '/qz_withdraw_history': pageChunk(loadWithdrawHistoryPage),
+  ...chunksOf(businessBPages),
 };
 
 /** The 40 pages the host may open, in table order. */

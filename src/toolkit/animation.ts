@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FrameScheduler } from './frame_scheduler';
-import { useTickerEnabled } from './navigator_view';
+import { useTickerEnabled } from './ticker_enabled';
 import { ChangeNotifier, useListenable } from './notifier';
 
 /** A curve maps the linear progress t in 0..1 to the eased progress. */

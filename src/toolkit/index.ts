@@ -109,7 +109,8 @@ export {
   RouteObserver,
   RouteSettings,
 } from './navigator';
-export { NavigatorView, TickerMode, useNavigator, useRoute } from './navigator_view';
+export { NavigatorView, useNavigator, useRoute } from './navigator_view';
+export { TickerMode, useTickerEnabled } from './ticker_enabled';
 export { ChangeNotifier, useListenable, useValue, ValueNotifier } from './notifier';
 export { formatReal, isInt, isNum, isReal, real, Real, toNumber } from './numbers';
 export {
@@ -196,7 +197,6 @@ export {
   ScriptedDecoder,
 } from './image_codec';
 export { FrameStream, type ImageChunkEvent, PictureInfo, PictureListener, PictureStream } from './image_stream';
-export { useTickerEnabled } from './navigator_view';
 export {
   type Alignment,
   type BlendMode,

@@ -16,7 +16,8 @@ import {
 } from '../../toolkit';
 import { builtinLayout, builtinLayoutStates, createBuiltinWidget } from './builtin_widget';
 import { ErrorScreenWidget } from './error_screen/ui/error_screen';
-import { ResolutionOption, Resolution, SpeedOption, VideoIDItem } from './model/player_item';
+import { ResolutionOption, SpeedOption, VideoIDItem } from './model/player_item';
+import { Resolution } from './model/resolution';
 import { TrafficScreenWidget } from './network/ui/traffic_screen';
 import { FullscreenContainerWidget } from './play_screen/ui/fullscreen_container';
 import { PlayerStoreGeneratedWidget } from './player';
@@ -24,7 +25,8 @@ import { PositionGlide } from './seek/model/position_glide';
 import { SeekingWidget } from './seek/ui/seeking';
 import { ResolutionSwitchWidget, SpeedPanelWidget, SpeedSwitchWidget } from './speed/ui/panels';
 import * as A from './store/actions';
-import { type PlayerStoreGenerated, createBuiltinStore } from './store/player_store';
+import { createBuiltinStore } from './store/builtin_store';
+import type { PlayerStoreGenerated } from './store/player_store';
 import { InitPhase } from './store/states';
 
 let frames: ManualFrameSource;

@@ -1,12 +1,6 @@
 import { type ReactElement, type ReactNode, isValidElement, useContext, useLayoutEffect, useState } from 'react';
 import { FrameScheduler, ChangeNotifier, ValueNotifier, useListenable } from '../../toolkit';
-import {
-  CALL_OVER_EXTENT,
-  type ZebRefreshBinding,
-  type ZebRefreshController,
-  type ZebRefreshCustomOptions,
-  type ZebRefreshOptions,
-} from './controller';
+import { CALL_OVER_EXTENT, type ZebRefreshBinding, type ZebRefreshController } from './controller';
 import { ClassicalFooter } from './footer/classical_footer';
 import type { Footer } from './footer/footer';
 import { FirstRefreshHeader, type Header } from './header/header';
@@ -17,6 +11,7 @@ import { PrimaryScrollController, ScrollController } from './scroll/scroll_contr
 import { CustomScrollView, GridView, ListView, listOf } from './scroll/scroll_views';
 import { SliverList, SliverToBoxAdapter } from './scroll/slivers';
 import { ScrollView } from './scroll/viewport';
+import type { ZebRefreshCustomOptions, ZebRefreshOptions } from './options';
 import { EmptyWidget } from './widget/empty_widget';
 
 let defaultFooter: ClassicalFooter | null = null;

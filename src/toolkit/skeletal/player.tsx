@@ -3,7 +3,7 @@ import { Curves, useOnScreen } from '../animation';
 import { loadAssetBytes } from '../asset_bundle';
 import { cssColor } from '../color';
 import { FrameScheduler } from '../frame_scheduler';
-import { useTickerEnabled } from '../navigator_view';
+import { useTickerEnabled } from '../ticker_enabled';
 import {
   type AnimationClip,
   type Bone,

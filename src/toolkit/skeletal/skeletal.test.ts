@@ -6,7 +6,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SkeletalFormatError, decodeSkeletal, encodeSkeletal } from './format';
 import { FrameScheduler, ManualFrameSource } from '../frame_scheduler';
 import { SimpleAnimationController, SkeletalAnimationView, SkeletalArtboard, loadSkeletalAsset } from './player';
-import { TickerMode } from '../navigator_view';
+import { TickerMode } from '../ticker_enabled';
 import { fakeOnScreen } from '../on_screen_testing';
 
 // The browser's observer, played by the test: it says when a view leaves the screen and comes back.

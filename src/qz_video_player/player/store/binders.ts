@@ -16,7 +16,7 @@ import {
   textForm,
 } from '../../../toolkit';
 import type { AbstractVideoController, AbstractVideoStatusListener } from '../model/abstract_video_controller';
-import { Resolution } from '../model/player_item';
+import { Resolution } from '../model/resolution';
 import * as A from './actions';
 import type { PlayerStoreGenerated } from './player_store';
 import { DeviceOrientation, ErrorPhase, InitPhase, PlayPhase } from './states';

@@ -5,7 +5,8 @@ import { AppLifecycle, Real, Duration } from '../../../toolkit';
 import { VideoIDItem } from '../model/player_item';
 import * as A from './actions';
 import { BackgroundBinder, BrightnessBinder, RotationBinder } from './binders';
-import { type PlayerStoreGenerated, createBuiltinStore } from './player_store';
+import { createBuiltinStore } from './builtin_store';
+import type { PlayerStoreGenerated } from './player_store';
 import { DeviceOrientation as O } from './states';
 
 let t: ReturnType<typeof playerTestHost>;

@@ -13,7 +13,8 @@ import { NO_TEXTURE_TEXT } from '../../../qz_base_video_player';
 import { AppLifecycle, Duration } from '../../../toolkit';
 import { SpeedOption, VideoIDItem } from '../model/player_item';
 import * as A from './actions';
-import { type PlayerStoreGenerated, createBuiltinStore } from './player_store';
+import { createBuiltinStore } from './builtin_store';
+import type { PlayerStoreGenerated } from './player_store';
 import { ErrorPhase, InitPhase, NetworkType, PlayPhase } from './states';
 
 let t: ReturnType<typeof playerTestHost>;
