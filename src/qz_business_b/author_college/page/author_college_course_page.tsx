@@ -7,11 +7,8 @@ import { useRoute } from '../../../toolkit';
 import { ProvideCampValue, useCampViewContext } from '../common/camp_context';
 import { TrackFromNotifier } from '../common/camp_track';
 import type { CoursePageStateManager } from '../course/manager/course_page_state_manager';
-import {
-  CoursePageState,
-  CoursePageStateManagerNotifier,
-  CoursePageStateNotifier,
-} from '../course/view_model/course_notifiers';
+import { CoursePageState, CoursePageStateNotifier } from '../course/view_model/course_notifiers';
+import { CoursePageStateManagerNotifier } from '../course/manager/course_page_state_manager';
 import { NormalLoadingView } from '../utils/normal_loading_view';
 import type { CampEnv } from '../course/manager/camp_env';
 import { AuthorCollegeCourseState, trackParamFrom } from './author_college_course_state';

@@ -7,9 +7,8 @@ import { FrameScheduler } from '../../../toolkit';
 import type { NavigatorState, Route } from '../../../toolkit';
 import type { SystemUiOverlayStyle } from '../../../toolkit';
 import type { CampEnv } from '../course/manager/camp_env';
-import { CoursePageStateManager } from '../course/manager/course_page_state_manager';
+import { CoursePageStateManager, CoursePageStateManagerNotifier } from '../course/manager/course_page_state_manager';
 import { CLOSE_AUTHOR_COLLEGE_PAGE_EVENT } from '../course/view/alert/alert_force_update';
-import { CoursePageStateManagerNotifier } from '../course/view_model/course_notifiers';
 
 export const AUTHOR_COLLEGE_ROUTE = '/qz_author_college';
 export { CLOSE_AUTHOR_COLLEGE_PAGE_EVENT };

@@ -1,7 +1,8 @@
 import { isInt } from '../../../../toolkit';
 import { textForm } from '../../../../toolkit';
 import type { ZebBusEvent } from '../../../../qz_zebbus';
-import type { CampViewContext } from '../../common/camp_context';
+import { type CampViewContext, lookupCampValue } from '../../common/camp_context';
+import { CampManagerNotifier } from '../../common/camp_data_holder';
 import {
   TrackFromNotifier,
   trackEventDescriptionEnterPage,
@@ -37,6 +38,7 @@ import {
   segmentModelFromCampData,
 } from '../view_model/course_view_models';
 import { type CampEnv, hostCampEnv } from './camp_env';
+import { campLogicAlerts } from './camp_alerts';
 import { type CampSavedDataEnv, handleCampBusinessLogic, hostCampSavedDataEnv } from './camp_saved_data';
 import { offlineOrUnknown } from '../../../common_lib/offline_check';
 
@@ -109,6 +111,8 @@ export class CoursePageStateManager {
   /** The course the homework picker was opened for, until its choice comes. */
   private _videoPick: { stage: Int; courseId: Int } | null = null;
   readonly _localSavedCampDataKey = '_localSavedCampDataKey';
+  /** The dialogs that follow a full load, on this page while it is there. */
+  readonly alerts = campLogicAlerts(() => this._context);
 
   constructor(private readonly env: CampEnv = hostCampEnv) {}
 
@@ -583,5 +587,13 @@ export class CoursePageStateManager {
     }
     this._trackSubmitResult(request, true, false);
     callback(result.reply, result.replyState === 1);
+  }
+}
+
+/** The page's manager, provided to the views below the camp page. */
+export class CoursePageStateManagerNotifier extends CampManagerNotifier<CoursePageStateManager> {
+  static of(context: CampViewContext | null | undefined): CoursePageStateManager | null {
+    const provided = lookupCampValue(context, CampManagerNotifier.Context);
+    return provided instanceof CoursePageStateManagerNotifier ? provided.manager : null;
   }
 }

@@ -16,12 +16,12 @@ import type { CoursePageStateManager } from '../../../../course/manager/course_p
 import { CourseStageEnum } from '../../../../course/request_model/camp_data_response/camp_data_response';
 import {
   CourseHistorySegmentNotifier,
-  CoursePageStateManagerNotifier,
   CourseViewModelNotifier,
   ElectiveVideoCourseViewModelNotifier,
   IsViewHistoryCourseNotifier,
   NormalVideoCourseViewModelNotifier,
 } from '../../../../course/view_model/course_notifiers';
+import { CoursePageStateManagerNotifier } from '../../../../course/manager/course_page_state_manager';
 import { type CourseCellModel, CourseCellType } from '../../../../course/view_model/course_view_models';
 import {
   CAMP_SCREEN_RED,

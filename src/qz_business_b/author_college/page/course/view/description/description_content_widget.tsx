@@ -4,7 +4,7 @@ import { useQZGuaranteeDispose } from '../../../../../../qz_stay_page_track';
 import { useListenable } from '../../../../../../toolkit';
 import { debounceOnTapUp } from '../../../../../common_lib/debounce_on_tap';
 import { type CampViewContext, useCampViewContext } from '../../../../common/camp_context';
-import { CoursePageStateManagerNotifier } from '../../../../course/view_model/course_notifiers';
+import { CoursePageStateManagerNotifier } from '../../../../course/manager/course_page_state_manager';
 import {
   CAMP_ORANGE,
   CAMP_SCREEN_RED,
