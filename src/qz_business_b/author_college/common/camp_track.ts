@@ -44,11 +44,13 @@ export const TrackCertificatePageTypeNotifier = holder<string, 'pageType'>(
   'pageType',
   '',
 );
+export type TrackCertificatePageTypeNotifier = InstanceType<typeof TrackCertificatePageTypeNotifier>;
 export const TrackEnterHistoryFromQuazelTypeNotifier = holder<string, 'fromQuazelType'>(
   'TrackEnterHistoryFromQuazelTypeNotifier',
   'fromQuazelType',
   '',
 );
+export type TrackEnterHistoryFromQuazelTypeNotifier = InstanceType<typeof TrackEnterHistoryFromQuazelTypeNotifier>;
 
 /** Where the camp's events go; tests listen here. */
 export const campTracker = {

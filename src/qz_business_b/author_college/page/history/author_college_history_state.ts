@@ -1,7 +1,7 @@
-import { FpsMonitor, type RouteParams, Vantel } from '../../../../kx_vantel';
+import { FpsMonitor, Vantel } from '../../../../kx_vantel';
 import { QzCommonParamsPlugin } from '../../../../qz_common_params_plugin';
-import { CommonSystemUiMixin, ToastWidget } from '../../../../qz_common_ui';
-import { QZGuaranteeDisposeMixin } from '../../../../qz_stay_page_track';
+import { CommonSystemUiMixin, LoadState, ToastWidget } from '../../../../qz_common_ui';
+import { PageStateBase } from '../../../../qz_stay_page_track';
 import { FrameScheduler, type SystemUiOverlayStyle, decodeJson, textForm } from '../../../../toolkit';
 import type { BuildContext } from '../../../../toolkit';
 import { campValueContext } from '../../common/camp_context';
@@ -9,7 +9,12 @@ import { CampValueNotifier } from '../../common/camp_value_notifier';
 import { CAMP_DATA_PATH } from '../../course/manager/course_page_state_manager';
 import { CampDataResponse } from '../../course/request_model/camp_data_response/camp_data_response';
 import { type CourseCellModel, courseModelListFromCampData } from '../../course/view_model/course_view_models';
-import { trackParamFrom } from '../author_college_course_state';
+import {
+  TrackCertificatePageTypeNotifier,
+  TrackEnterHistoryFromQuazelTypeNotifier,
+  TrackFromNotifier,
+} from '../../common/camp_track';
+import type { AuthorCollegeArgs } from '../../route';
 
 export const HISTORY_FPS_SCENE = 'qz_college_history_page';
 export const HISTORY_MONITOR_SERVICE = 'author_college_history_page_camp_data_result';
@@ -95,13 +100,15 @@ export const hostHistoryEnv: HistoryEnv = {
   now: () => Date.now(),
 };
 
-class Base {
-  initState(): void {}
-  dispose(): void {}
-}
+/** The page's states as load states: the first load, the list, the retry page. */
+const LOAD_STATE_OF: Record<HistoryPageState, LoadState> = {
+  [HistoryPageState.init]: LoadState.loading,
+  [HistoryPageState.success]: LoadState.content,
+  [HistoryPageState.failure]: LoadState.error,
+};
 
 /** "/qz_author_college_history": the first stage's courses, loaded by the page itself, read-only. */
-export class AuthorCollegeHistoryState extends QZGuaranteeDisposeMixin(CommonSystemUiMixin(Base)) {
+export class AuthorCollegeHistoryState extends CommonSystemUiMixin(PageStateBase) {
   readonly pageStateNotifier = new CollegeHistoryPageStateNotifier();
   readonly loadingNotifier = new CollegeHistoryPageLoadingNotifier();
   readonly viewModelNotifier = new CollegeHistoryPageViewModelNotifier();
@@ -111,15 +118,27 @@ export class AuthorCollegeHistoryState extends QZGuaranteeDisposeMixin(CommonSys
   context: BuildContext | null = null;
   private _mounted = false;
 
+  /** The values the page provides to its cards for their analytics. */
+  readonly trackValues: {
+    from: TrackFromNotifier;
+    fromType: TrackEnterHistoryFromQuazelTypeNotifier;
+    pageType: TrackCertificatePageTypeNotifier;
+  };
+
   constructor(
-    readonly routeParams: RouteParams | null = null,
+    readonly args: AuthorCollegeArgs = { from: 'other' },
     private readonly env: HistoryEnv = hostHistoryEnv,
   ) {
     super();
+    this.trackValues = {
+      from: new TrackFromNotifier({ from: args.from }),
+      fromType: new TrackEnterHistoryFromQuazelTypeNotifier({ fromQuazelType: 'page' }),
+      pageType: new TrackCertificatePageTypeNotifier({ pageType: 'history_course' }),
+    };
   }
 
-  get trackParamFrom(): string {
-    return trackParamFrom(this.routeParams);
+  get loadState(): LoadState {
+    return LOAD_STATE_OF[this.pageStateNotifier.pageState];
   }
 
   override buildSystemUiStyle(): SystemUiOverlayStyle {

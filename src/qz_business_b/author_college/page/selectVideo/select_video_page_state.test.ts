@@ -10,7 +10,7 @@ import {
   type SelectVideoEnv,
   refusalOf,
 } from './select_video_page_state';
-import { selectVideoFromParams } from './select_video_params';
+import { authorSelectVideoFromParams as selectVideoFromParams } from '../../route';
 
 const video = (gid: string, duration = 120, type: number | null = 1) =>
   ArticleItem.fromJson({ gid, duration, ...(type === null ? {} : { video_play_type: type }) });
@@ -22,40 +22,6 @@ const page = (gids: string[], more?: boolean) =>
     0,
     more ?? true,
   );
-
-describe('picker parameters', () => {
-  it.each([
-    [
-      'texts',
-      { startTime: '1766000000', stage: '2', courseId: '206', track_course_rank_v2: '5' },
-      [1766000000, 2, 206, 5],
-    ],
-    [
-      'reals',
-      { startTime: 1766000000.9, stage: 2.5, courseId: 206.2, track_course_rank_v2: 5.99 },
-      [1766000000, 2, 206, 5],
-    ],
-    ['absent', {}, [0, 0, 0, 0]],
-    ['not numbers', { startTime: 'soon', stage: true, courseId: [1] }, [0, 0, 0, 0]],
-  ])('numbers from %s', (_n, map, numbers) => {
-    const p = selectVideoFromParams(map as never);
-    expect([p.startTime, p.stage, Number(p.courseId), p.trackCourseRankV2]).toEqual(numbers);
-  });
-  it('texts, and the submitted ids split at ","', () => {
-    const p = selectVideoFromParams({
-      track_from: 'mine',
-      track_isResubmit: 'yes',
-      submitedVideosStr: '7301234567890300001,7301234567890300002',
-    });
-    expect([p.trackFrom, p.trackCategoryName, p.trackIsResubmit, p.hasSubmitedVideos]).toEqual([
-      'mine',
-      '',
-      'yes',
-      ['7301234567890300001', '7301234567890300002'],
-    ]);
-    expect(selectVideoFromParams({ courseId: '7301234567890123456' }).courseId).toBe(7301234567890123456n);
-  });
-});
 
 describe('picker rules', () => {
   it.each([
