@@ -6,7 +6,12 @@ import { FrameScheduler, type SystemUiOverlayStyle, decodeJson, textForm } from 
 import type { BuildContext } from '../../../../toolkit';
 import { campValueContext } from '../../common/camp_context';
 import { CampValueNotifier } from '../../common/camp_value_notifier';
-import { CAMP_DATA_PATH } from '../../course/manager/course_page_state_manager';
+import {
+  type HistoryAnswer,
+  type HistorySend,
+  networkModuleSend,
+  requestHistoryCampData,
+} from '../../network/camp_requests';
 import { CampDataResponse } from '../../course/request_model/camp_data_response/camp_data_response';
 import { type CourseCellModel, courseModelListFromCampData } from '../../course/view_model/course_view_models';
 import {
@@ -67,16 +72,12 @@ export class CollegeHistoryPageViewModelNotifier extends CampValueNotifier<Cours
   );
 }
 
-/** An answer of the host's network module, as the page reads it. */
-export interface HistoryAnswer {
-  statusCode: number;
-  body: string;
-}
+export type { HistoryAnswer };
 
 /** What the history page needs of the host; tests give fakes. */
 export interface HistoryEnv {
   getSessionKey(): Promise<string>;
-  send(url: string, data: Record<string, unknown>): Promise<HistoryAnswer>;
+  send: HistorySend;
   monitorEvent(
     serviceName: string,
     category: Record<string, unknown>,
@@ -88,11 +89,7 @@ export interface HistoryEnv {
 
 export const hostHistoryEnv: HistoryEnv = {
   getSessionKey: () => QzCommonParamsPlugin.getSessionKey(),
-  // Straight through the host's network module: a form body, no common parameters.
-  send: async (url, data) => {
-    const res = await Vantel.network.send({ url, method: 'POST', header: null, data, extMap: null });
-    return { statusCode: res.statusCode, body: res.body };
-  },
+  send: networkModuleSend,
   monitorEvent: (serviceName, category, metric, extraLog) =>
     void Vantel.monitor
       .monitorEvent({ serviceName, category, metric, extraLog: extraLog ?? null })
@@ -164,7 +161,7 @@ export class AuthorCollegeHistoryState extends CommonSystemUiMixin(PageStateBase
     }
     this.loadingNotifier.isLoading = true;
     const start = this.env.now();
-    void this.env.send(CAMP_DATA_PATH, { session_id: session, stage: 1 }).then(
+    void requestHistoryCampData(this.env.send, session).then(
       (answer) => this._onAnswer(answer, start),
       (e) => this._onAnswer({ statusCode: 600, body: '' }, start, e),
     );

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Real } from '../../../../toolkit';
 import { campTracker } from '../../common/camp_track';
 import { SelectVideoListState } from './provider/select_video_notifiers';
-import { ArticleItem, ArticleListResponse, endTimeText } from './request/select_video_request';
+import { endTimeText } from '../../network/camp_requests';
+import { ArticleItem, ArticleListResponse } from './request/select_video_request';
 import {
   AuthorCollegeSelectVideoPageState,
   RULE_TOAST,
@@ -76,6 +78,38 @@ describe('the manage list', () => {
     ]).toEqual([true, '7301234567890400003', '02:05', '1.2万', '2小时前', true]);
     expect(ArticleListResponse.fromJson({ article_list: [] }).code).toBe(-1);
     expect(ArticleItem.fromJson({}).playCount).toBe('');
+  });
+
+  it.each<[string, unknown]>([
+    ['a list', []],
+    ['a code that is a text', { code: '0' }],
+    ['a code that is a real', { code: new Real(0) }],
+    ['a list that is a map', { code: 0, article_list: {} }],
+    ['a null row', { code: 0, article_list: [null] }],
+    ['a row that is a text', { code: 0, article_list: ['7301234567890400003'] }],
+    ['a "has_more" that is a number', { code: 0, has_more: 1 }],
+  ])('an answer with %s does not read', (_, json) => {
+    expect(() => ArticleListResponse.fromJson(json)).toThrow(TypeError);
+  });
+
+  it('the rows and the paging are read loosely: numbers as texts, texts as numbers, lists and maps as absent', () => {
+    const r = ArticleListResponse.fromJson({
+      code: 0,
+      message: 7,
+      next_offset: '40',
+      article_list: [{ gid: '9', title: 2026, duration: '61.5', play_count: '3', video_play_type: '1', image_url: [] }],
+    });
+    const row = r.articleList[0];
+    expect([
+      r.message,
+      r.nextOffset,
+      row.groupId,
+      row.title,
+      row.duration,
+      row.playCount,
+      row.isColumn,
+      row.imageUrl,
+    ]).toEqual(['7', 40, '9', '2026', 61, '3', true, '']);
   });
 });
 

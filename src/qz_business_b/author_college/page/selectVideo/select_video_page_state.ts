@@ -11,7 +11,8 @@ import {
   SelectVideoLoadingChangeNotifier,
   SelectVideoViewModelChangeNotifier,
 } from './provider/select_video_notifiers';
-import { type ArticleItem, type ArticleListResponse, getVideoList } from './request/select_video_request';
+import { getVideoList } from '../../network/camp_requests';
+import type { ArticleItem, ArticleListResponse } from './request/select_video_request';
 import type { SelectVideoParams } from '../../route';
 
 export const SELECT_VIDEO_FPS_SCENE = 'qz_college_select_video_page';
