@@ -1,7 +1,6 @@
 import { openServiceLink } from '../../../../../kx_vantel';
 import { wv_fontSize } from '../../../../../qz_common_ui';
-import { hostPublishEditProfileEnv } from '../../../../publish_edit_profile/publish_edit_profile_env';
-import { NAME_RULES_PATH } from '../../../../publish_edit_profile/publish_edit_profile_state';
+import { NAME_RULES_PATH, creatorDocsSite } from '../../../../common_lib/creator_docs';
 import type { CampViewContext } from '../../../common/camp_context';
 import {
   CourseAlertActionEnum,
@@ -94,7 +93,7 @@ export function splitMarkedText(text: string): MarkedStretch[] {
 export async function _didClickNickName(): Promise<void> {
   let site = '';
   try {
-    site = await hostPublishEditProfileEnv.docsSite();
+    site = await creatorDocsSite();
   } catch {
     site = '';
   }
