@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Real } from '../../../../toolkit';
+import { FrameScheduler, ManualFrameSource, Real } from '../../../../toolkit';
 import { campTracker } from '../../common/camp_track';
 import { SelectVideoListState } from './provider/select_video_notifiers';
 import { endTimeText } from '../../network/camp_requests';
@@ -269,5 +269,48 @@ describe('the picker', () => {
     release(page(['1']));
     await p;
     expect([state.viewModel.article, state.isRequesting]).toEqual([null, false]);
+  });
+});
+
+describe('the picker opening and closing', () => {
+  let frames: ManualFrameSource;
+  beforeEach(() => {
+    frames = new ManualFrameSource();
+    FrameScheduler.instance.setSource(frames);
+  });
+  const opened = () => {
+    const s = scriptedEnv(page(['1']));
+    const state = new AuthorCollegeSelectVideoPageState(selectVideoFromParams({ startTime: '1766000000' }), s.env);
+    state.initState();
+    return { state, ...s };
+  };
+
+  it('asks for its first page after its first frame, under the loading cover', async () => {
+    const { state, asked } = opened();
+    expect(asked).toHaveLength(0);
+    frames.pump();
+    expect(asked).toEqual([{ startTime: 1766000000, offset: 0, size: 20 }]);
+    expect(state.loadingNotifier.isLoading).toBe(true);
+    await vi.waitFor(() => expect(state.listStateNotifier.state).toBe(SelectVideoListState.normal));
+    expect(state.loadingNotifier.isLoading).toBe(false);
+    state.dispose();
+  });
+
+  it('closed before its first frame, it asks nothing', () => {
+    const { state, asked } = opened();
+    state.dispose();
+    frames.pump();
+    expect(asked).toHaveLength(0);
+  });
+
+  it('its close pops its own route once, also when asked twice', () => {
+    const { state } = opened();
+    const popped: string[] = [];
+    state.pageNavigator = { pop: () => void popped.push('top') };
+    state.pageCloser = { pop: () => void popped.push('own') };
+    state.close();
+    state.close();
+    expect(popped).toEqual(['own']);
+    state.dispose();
   });
 });
