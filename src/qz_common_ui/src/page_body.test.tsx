@@ -38,7 +38,7 @@ describe('PageBody', () => {
   it.each([
     [LoadState.loading, 'camp-ground', 'center-loading'],
     [LoadState.empty, 'own-empty', 'no-data'],
-  ])('a page\'s own view of the %s state takes the shared one\'s place', (state, own, shared) => {
+  ])("a page's own view of the %s state takes the shared one's place", (state, own, shared) => {
     render(
       <PageBody
         state={state}
