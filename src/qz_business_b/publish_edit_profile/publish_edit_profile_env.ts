@@ -7,9 +7,6 @@ import { qzBusinessBChannel } from '../qz_business_b';
 import { type ServiceAnswer, serviceRequest } from '../author_auth/tool/author_auth_env';
 import { creatorDocsSite } from '../common_lib/creator_docs';
 
-/** Where the platform's documentation site lives; the rules document's path is fixed. */
-export { DEFAULT_DOCS_SITE, DOCS_SITE_SETTING } from '../common_lib/creator_docs';
-
 /** What the nickname editor needs of the host; tests give fakes. */
 export interface PublishEditProfileEnv {
   isOffline(): Promise<boolean>;

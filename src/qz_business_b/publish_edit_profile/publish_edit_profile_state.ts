@@ -8,7 +8,6 @@ import { offlineOrUnknown } from '../common_lib/offline_check';
 import { NAME_RULES_PATH } from '../common_lib/creator_docs';
 
 export const CREATE_MEDIA_PATH = '/video/app/creator/create/media/';
-export { NAME_RULES_PATH };
 
 /** What the field shows: its text, the caret, and whether an input method is composing. */
 export interface FieldValue {

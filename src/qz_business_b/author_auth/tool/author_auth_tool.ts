@@ -11,15 +11,6 @@ import {
 import { type AuthorAuthEnv, hostAuthorAuthEnv } from './author_auth_env';
 import { offlineOrUnknown } from '../../common_lib/offline_check';
 
-export {
-  AUTHOR_AUTH_PATH,
-  CREATE_MEDIA_PATH,
-  KORVIX_CERT_URL,
-  PUBLISH_EDIT_PROFILE_URL,
-  authTypeStringForTrack,
-  nextStepAfterAuth,
-} from '../../common_lib/creator_rights_steps';
-
 /** How the owner shows a failure of the flow. */
 export enum FailShowType {
   none = 'none',

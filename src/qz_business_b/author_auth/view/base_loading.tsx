@@ -1,7 +1,7 @@
 import { CircularProgressIndicator } from '../../../toolkit';
 import { useSpinningBox } from '../../common_lib/spinning_box';
 
-export { BaseLoadingState, SPIN_TURN_MS } from '../../common_lib/spinning_box';
+export { BaseLoadingState } from '../../common_lib/spinning_box';
 
 /** A small indeterminate spinner, turned as a whole by its own rotation. */
 export function BaseLoading({ color = 0xfffe2c55 }: { color?: number }) {
