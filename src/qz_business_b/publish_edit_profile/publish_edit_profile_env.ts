@@ -5,7 +5,10 @@ import { QzSettings } from '../../qz_settings';
 import { ZebBus } from '../../qz_zebbus/index';
 import { qzBusinessBChannel } from '../qz_business_b';
 import { type ServiceAnswer, serviceRequest } from '../author_auth/tool/author_auth_env';
-import { creatorDocsSite } from '../common_lib/creator_docs';
+
+/** Where the platform's documentation site lives; the rules document's path is fixed. */
+export const DOCS_SITE_SETTING = 'quazel_creator_docs_site';
+export const DEFAULT_DOCS_SITE = 'https://docs.quazel.com';
 
 /** What the nickname editor needs of the host; tests give fakes. */
 export interface PublishEditProfileEnv {
@@ -35,7 +38,12 @@ export const hostPublishEditProfileEnv: PublishEditProfileEnv = {
     })) === true,
   isAliPayInstalled: () => WVVAlipayPlugin.isAliPayInstalled(),
   invoke: (method, map) => qzBusinessBChannel.invokeMethod(method, map),
-  docsSite: () => creatorDocsSite(),
+  docsSite: async () =>
+    (await QzSettings.getSettingsAsync<string>({
+      settingName: DOCS_SITE_SETTING,
+      defaultValue: DEFAULT_DOCS_SITE,
+      type: 'string',
+    })) ?? DEFAULT_DOCS_SITE,
   // The rules link is built on a setting's site: it goes through the link check.
   jumpToNativeActivity: (url, extras) => void openServiceLink(url, { extras }),
   fpsMonitor: (scene) => new FpsMonitor(scene),

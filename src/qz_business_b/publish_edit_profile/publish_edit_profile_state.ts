@@ -5,9 +5,9 @@ import { _caculateNameLength, MAX_NAME_UNITS, cleanForLength, cutToUnits, remove
 import { type PublishEditProfileEnv, hostPublishEditProfileEnv } from './publish_edit_profile_env';
 import type { PublishEditProfileArgs } from './route';
 import { offlineOrUnknown } from '../common_lib/offline_check';
-import { NAME_RULES_PATH } from '../common_lib/creator_docs';
 
 export const CREATE_MEDIA_PATH = '/video/app/creator/create/media/';
+export const NAME_RULES_PATH = '/docs/370/12837/';
 
 /** What the field shows: its text, the caret, and whether an input method is composing. */
 export interface FieldValue {

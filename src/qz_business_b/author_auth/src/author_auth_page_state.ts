@@ -5,7 +5,7 @@ import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track/index';
 import { ZebBus, type ZebBusEvent, ZebBusMixin } from '../../../qz_zebbus/index';
 import type { AuthorAuthEnv } from '../tool/author_auth_env';
 import { AuthorAuthTool, FailShowType } from '../tool/author_auth_tool';
-import { showSyncFailDialog } from '../../common_lib/creat_mid_failed_alert';
+import { showSyncFailDialog } from '../view/creat_mid_failed_alert';
 import type { AuthorAuthPageArgs } from '../route';
 
 export const TOAST_CLOSE_DELAY_MS = 2500;

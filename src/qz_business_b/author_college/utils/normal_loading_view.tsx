@@ -1,5 +1,5 @@
 import { type ChangeNotifier, CircularProgressIndicator, useListenable } from '../../../toolkit';
-import { useSpinningBox } from '../../common_lib/spinning_box';
+import { useSpinningBox } from '../../author_auth/view/base_loading';
 
 /**
  * The camp's spinner: a 28 × 28 indicator with a stroke of 2, the whole turned once per

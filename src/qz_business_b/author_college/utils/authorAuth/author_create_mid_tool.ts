@@ -2,7 +2,7 @@ import { safeJson } from '../../../../toolkit';
 import type { NavigatorState } from '../../../../toolkit';
 import { redact } from '../../../../toolkit';
 import { reportUncaughtError } from '../../../../toolkit';
-import { AuthorAuthModel, CreateMediaResponseModel } from '../../../common_lib/author_auth_model';
+import { AuthorAuthModel, CreateMediaResponseModel } from '../../../author_auth/model/author_auth_model';
 import { type AuthorAuthEnv, hostAuthorAuthEnv } from '../../../author_auth/tool/author_auth_env';
 import {
   AUTHOR_AUTH_PATH,
@@ -11,8 +11,8 @@ import {
   PUBLISH_EDIT_PROFILE_URL,
   authTypeStringForTrack,
   nextStepAfterAuth,
-} from '../../../common_lib/creator_rights_steps';
-import { showSyncFailDialog } from '../../../common_lib/creat_mid_failed_alert';
+} from '../../../author_auth/tool/author_auth_tool';
+import { showSyncFailDialog } from '../../../author_auth/view/creat_mid_failed_alert';
 import type { CampViewContext } from '../../common/camp_context';
 import { AUTHOR_COLLEGE_LOG_TAG, showToast } from '../author_college_utils';
 import { offlineOrUnknown } from '../../../common_lib/offline_check';

@@ -1,6 +1,7 @@
 import { openServiceLink } from '../../../../../kx_vantel';
 import { wv_fontSize } from '../../../../../qz_common_ui';
-import { NAME_RULES_PATH, creatorDocsSite } from '../../../../common_lib/creator_docs';
+import { hostPublishEditProfileEnv } from '../../../../publish_edit_profile/publish_edit_profile_env';
+import { NAME_RULES_PATH } from '../../../../publish_edit_profile/publish_edit_profile_state';
 import type { CampViewContext } from '../../../common/camp_context';
 import {
   CourseAlertActionEnum,
@@ -93,7 +94,7 @@ export function splitMarkedText(text: string): MarkedStretch[] {
 export async function _didClickNickName(): Promise<void> {
   let site = '';
   try {
-    site = await creatorDocsSite();
+    site = await hostPublishEditProfileEnv.docsSite();
   } catch {
     site = '';
   }

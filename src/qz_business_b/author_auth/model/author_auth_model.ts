@@ -1,4 +1,4 @@
-import { JsonReader } from '../../toolkit';
+import { JsonReader } from '../../../toolkit';
 
 type Int = number | bigint;
 

@@ -1,6 +1,6 @@
-import { type NavigatorState, PopupRoute } from '../../toolkit';
-import { ModalScrim } from './modal_scrim';
-import { wv_fontSize } from '../../qz_common_ui';
+import { type NavigatorState, PopupRoute } from '../../../toolkit';
+import { ModalScrim } from '../../common_lib/modal_scrim';
+import { wv_fontSize } from '../../../qz_common_ui';
 import { splitSyncFailMessage } from './sync_fail_message';
 
 /** Where the dialog goes: the root navigator above the page that shows it. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { Route } from '../../toolkit';
+import type { Route } from '../../../toolkit';
 import { showSyncFailDialog } from './creat_mid_failed_alert';
 
 afterEach(() => cleanup());
