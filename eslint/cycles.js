@@ -6,20 +6,6 @@
 
 const EXTENSIONS = ['.ts', '.tsx', '.js', '.mjs'];
 
-/**
- * Temporary: the camp's course files still close a circle (the tracking and the saved data
- * reach the course manager, which reaches them), being broken beside this rule. Remove the
- * list and its block once they lint clean.
- */
-export const CIRCLES_PENDING = [
-  'src/qz_business_b/author_college/common/camp_track.ts',
-  'src/qz_business_b/author_college/course/manager/camp_saved_data.ts',
-  'src/qz_business_b/author_college/course/manager/course_page_state_manager.ts',
-  'src/qz_business_b/author_college/course/view/alert/alert_course_passed.tsx',
-  'src/qz_business_b/author_college/course/view/alert/alert_stage_two.tsx',
-  'src/qz_business_b/author_college/course/view_model/course_notifiers.ts',
-];
-
 /** The eslint config blocks that apply the rule. */
 export function cyclesConfig(importX) {
   return [
@@ -32,6 +18,5 @@ export function cyclesConfig(importX) {
       },
       rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
     },
-    { files: CIRCLES_PENDING, rules: { 'import-x/no-cycle': 'off' } },
   ];
 }

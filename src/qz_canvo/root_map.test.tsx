@@ -177,8 +177,18 @@ describe('route table', () => {
     ['/publish_edit_profile', { page_type: 7 }, expect.objectContaining({ trackPageType: 7 })],
     ['/publish_edit_profile', { page_type: 1.5 }, expect.objectContaining({ trackPageType: null })],
     ['/publish_edit_profile', { page_type: '9223372036854775808' }, expect.objectContaining({ trackPageType: 0 })],
-    ['/qz_author_college', { a: 1 }, { routeParams: { a: 1 }, from: 'other' }],
-    ['/qz_author_college_history', { from: 'push' }, { routeParams: { from: 'push' }, from: 'push' }],
+    ['/qz_author_college', { a: 1 }, { from: 'other' }],
+    ['/qz_author_college_history', { from: 'push' }, { from: 'push' }],
+    [
+      '/qz_author_select_video',
+      { startTime: '1766000000', stage: 2, courseId: '7301234567890123456', submitedVideosStr: '9' },
+      expect.objectContaining({
+        startTime: 1766000000,
+        stage: 2,
+        courseId: 7301234567890123456n,
+        hasSubmitedVideos: ['9'],
+      }),
+    ],
     [
       '/audit_appeal',
       { gid: '7301234567890123456', enter_from: 'msg' },

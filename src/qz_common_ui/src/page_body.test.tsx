@@ -35,6 +35,25 @@ describe('PageBody', () => {
     expect(content).toHaveBeenCalledTimes(state === LoadState.content ? 1 : 0);
   });
 
+  it.each([
+    [LoadState.loading, 'camp-ground', 'center-loading'],
+    [LoadState.empty, 'own-empty', 'no-data'],
+  ])("a page's own view of the %s state takes the shared one's place", (state, own, shared) => {
+    render(
+      <PageBody
+        state={state}
+        onRetry={() => undefined}
+        loading={() => <div data-testid="camp-ground" />}
+        empty={() => <div data-testid="own-empty" />}
+      >
+        {() => <p>提现记录</p>}
+      </PageBody>,
+    );
+    expect(screen.getByTestId(own)).toBeTruthy();
+    expect(screen.queryByTestId(shared)).toBeNull();
+    expect(screen.queryByText('提现记录')).toBeNull();
+  });
+
   it('its retry page asks again', () => {
     const onRetry = vi.fn();
     render(

@@ -67,6 +67,7 @@ export function PageBody({
   onRetry,
   children,
   loadingSize,
+  loading,
   empty,
   emptyText = null,
   background = null,
@@ -76,6 +77,11 @@ export function PageBody({
   children: () => ReactNode;
   /** The loading view's width, for pages whose loading sits in a smaller box. */
   loadingSize?: number;
+  /**
+   * A page's own view of its loading state, where the shared one is not it: a page that
+   * shows its ground under a loading veil of its own, which also covers its later requests.
+   */
+  loading?: () => ReactNode;
   /** A page's own empty view, where its empty state is not the shared one. */
   empty?: () => ReactNode;
   emptyText?: string | null;
@@ -84,7 +90,7 @@ export function PageBody({
 }) {
   switch (state) {
     case LoadState.loading:
-      return <CommonCenterLoading size={loadingSize} />;
+      return <>{loading ? loading() : <CommonCenterLoading size={loadingSize} />}</>;
     case LoadState.empty:
       return <>{empty ? empty() : <CommonContentNullPage backgroundColor={background} subtitle={emptyText} />}</>;
     case LoadState.error:

@@ -62,10 +62,11 @@ afterEach(() => {
 describe('the camp page', () => {
   it('loads after its first frame; the loading layer and the content layer rebuild apart', async () => {
     const s = env();
-    render(<AuthorCollegeCoursePage routeParams={{ from: 'creator_center' }} env={s.env} />);
+    render(<AuthorCollegeCoursePage args={{ from: 'creator_center' }} env={s.env} />);
     expect(screen.getByTestId('camp-init')).toBeTruthy();
     expect(screen.queryByTestId('camp-loading-view')).toBeNull();
-    const [contentNotifier, loadingNotifier] = listened.list;
+    // The first is the page's own state, which its hook listens to.
+    const [, contentNotifier, loadingNotifier] = listened.list;
     const renders = (n: unknown) => listened.list.filter((x) => x === n).length;
     expect([renders(contentNotifier), renders(loadingNotifier)]).toEqual([1, 1]);
 

@@ -5,11 +5,11 @@ import { campViewContext } from '../../common/camp_context';
 import { CampDataResponse } from '../request_model/camp_data_response/camp_data_response';
 import { campTracker } from '../../common/camp_track';
 import * as passed from '../view/alert/alert_course_passed';
+import { campLogicAlerts, campLogicDialogs } from './camp_alerts';
 import {
   type CampLogicManager,
   type CampSavedDataEnv,
   LOCAL_SAVED_CAMP_DATA_KEY,
-  campLogicDialogs,
   handleCampBusinessLogic,
   newlyPassedCourses,
   readSavedCopy,
@@ -171,8 +171,10 @@ function fakes(saved: string | null, over: Partial<CampSavedDataEnv> = {}) {
     },
     ...over,
   };
+  const context = campViewContext();
   const manager: CampLogicManager & { signups: string[] } = {
-    context: campViewContext(),
+    context,
+    alerts: campLogicAlerts(() => context),
     currentCampData: null,
     signups: [],
     requestSignupStageSecond: async (a) => void manager.signups.push(`2:${a?.category ?? ''}`),

@@ -13,19 +13,8 @@ import {
   type CourseDetailItem,
   CourseTypeEnum,
 } from '../request_model/camp_data_response/camp_data_response';
-import { DEFAULT_FORCE_UPDATE_INFO, showAlertCollegeForceUpdate } from '../view/alert/alert_force_update';
-import { showAlertCourseDescription } from '../view/alert/alert_description';
-import {
-  CoursePassedAlertModel,
-  addPassedAlertInQueue,
-  alertNextCoursePassed,
-  cleanAllPassedAlertInQueue,
-} from '../view/alert/alert_course_passed';
-import { showAlertStageTwoGraduated } from '../view/alert/alert_stage_two';
+import { CoursePassedAlertModel } from '../view_model/course_passed_alert_model';
 import { decodeJson, encodeJson } from '../../../../toolkit';
-
-/** The dialogs the logic opens; tests watch here. */
-export const campLogicDialogs = { showAlertCollegeForceUpdate, showAlertCourseDescription, showAlertStageTwoGraduated };
 
 export const LOCAL_SAVED_CAMP_DATA_KEY = '_localSavedCampDataKey';
 export const ALERT_DELAY_MS = 250;
@@ -48,9 +37,34 @@ export const hostCampSavedDataEnv: CampSavedDataEnv = {
   },
 };
 
+/**
+ * The dialogs the logic opens, on the page of the manager that asks: the force-update
+ * block, the course description, the second stage's certificate and the module's one queue
+ * of homework-passed alerts (one on screen at a time).
+ */
+export interface CampLogicAlerts {
+  /** The block with the service's text, or the default one for null. */
+  showForceUpdate(updateInfo: string | null): void;
+  showCourseDescription(stage: number): void;
+  showStageTwoGraduated(a: {
+    name: string;
+    graduateTips: string | null;
+    canSignup: boolean;
+    from: string;
+    pageType: string;
+    stage: number;
+    onTapSignup: () => void;
+  }): void;
+  clearPassedAlerts(): void;
+  queuePassedAlert(model: CoursePassedAlertModel): void;
+  /** Opens the head of the queue a moment later, if any waits. */
+  showNextPassedAlert(a: { from: string; stage: number }): void;
+}
+
 /** What the logic needs of the camp manager. */
 export interface CampLogicManager {
   readonly context: CampViewContext | null;
+  readonly alerts: CampLogicAlerts;
   readonly currentCampData: CampDataResponse | null;
   requestSignupStageSecond(a?: { category?: string | null; needTrackResult?: boolean }): Promise<void>;
   requestSignupStageThird(a?: { needTrackResult?: boolean }): Promise<void>;
@@ -105,13 +119,14 @@ export function _showCoursePassedAlert(
   oldData: CampDataResponse,
   env: CampSavedDataEnv,
 ): void {
-  cleanAllPassedAlertInQueue();
+  const alerts = manager.alerts;
+  alerts.clearPassedAlerts();
   const from = TrackFromNotifier.of(manager.context);
   const stageOf = (d: CampDataResponse | null) => Number(d?.currentStage ?? 0);
   if (data.isGraduate !== true) {
-    const next = () => alertNextCoursePassed({ rootContext: manager.context, from, stage: stageOf(data) });
+    const next = () => alerts.showNextPassedAlert({ from, stage: stageOf(data) });
     for (const p of newlyPassedCourses({ data, oldData }))
-      addPassedAlertInQueue(
+      alerts.queuePassedAlert(
         CoursePassedAlertModel.coursePassed({
           courseIndex: p.courseIndex,
           awardMoney: p.awardMoney,
@@ -126,7 +141,7 @@ export function _showCoursePassedAlert(
   if (oldData.isGraduate === true) return;
   const stage = stageOf(data);
   if (stage === 1) {
-    addPassedAlertInQueue(
+    alerts.queuePassedAlert(
       CoursePassedAlertModel.firstGraduated({
         awardMoney: data.totalAwardMoney ?? 0,
         graduatedInfo: data.graduateDetail?.firstGraduateTips ?? null,
@@ -136,10 +151,7 @@ export function _showCoursePassedAlert(
         },
       }),
     );
-    manager.later(
-      () => alertNextCoursePassed({ rootContext: manager.context, from, stage: stageOf(manager.currentCampData) }),
-      ALERT_DELAY_MS,
-    );
+    manager.later(() => alerts.showNextPassedAlert({ from, stage: stageOf(manager.currentCampData) }), ALERT_DELAY_MS);
   } else if (stage === 2) {
     manager.later(() => {
       void (async () => {
@@ -149,8 +161,7 @@ export function _showCoursePassedAlert(
         } catch {
           return;
         }
-        campLogicDialogs.showAlertStageTwoGraduated({
-          context: manager.context,
+        alerts.showStageTwoGraduated({
           name: typeof name === 'string' ? name : '',
           graduateTips: data.graduateDetail?.secondGraduateTips ?? null,
           canSignup: true,
@@ -221,10 +232,7 @@ export async function handleCampBusinessLogic(
   if (!data) return;
   if (data.forceUpdate && data.forceUpdate.needUpdate === true) {
     const info = data.forceUpdate.updateInfo;
-    campLogicDialogs.showAlertCollegeForceUpdate({
-      context: manager.context,
-      updateInfo: typeof info === 'string' && info !== '' ? info : DEFAULT_FORCE_UPDATE_INFO,
-    });
+    manager.alerts.showForceUpdate(typeof info === 'string' && info !== '' ? info : null);
     return;
   }
   const exchanged = await inTurn(() => exchangeSavedCopy(data, env));
@@ -234,11 +242,7 @@ export async function handleCampBusinessLogic(
 
   const stage = Number(data.currentStage ?? 0);
   const greets = stage === 1 || stage === 2;
-  const describe = () =>
-    manager.later(
-      () => campLogicDialogs.showAlertCourseDescription(manager.context, { currentStage: stage }),
-      ALERT_DELAY_MS,
-    );
+  const describe = () => manager.later(() => manager.alerts.showCourseDescription(stage), ALERT_DELAY_MS);
   if (!oldData) {
     if (greets) describe();
     return;

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { campAsset } from '../../../course/view/alert/alert_frame';
-import { CommonBackButton, wv_fontSize } from '../../../../../qz_common_ui';
+import { CommonBackButton, PageAppBar, wv_fontSize } from '../../../../../qz_common_ui';
 import { MediaQuery, useMediaQuery, Platform } from '../../../../../toolkit';
 
 /** The camp pages' background and title-bar colour. */
@@ -56,34 +56,17 @@ export const campScreenListStyle: CSSProperties = {
 /** The red title bar "Quazel大学" that fades in over a camp screen as its list scrolls. */
 export function CampTitleBar({ testId, paddingTop, opacity }: { testId: string; paddingTop: number; opacity: number }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: 0,
-        height: paddingTop + 44,
-        background: CAMP_SCREEN_RED,
-        opacity,
-        zIndex: 2,
-      }}
-    >
-      <div style={{ height: paddingTop }} />
-      <div
-        style={{
-          height: 44,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#fff',
-          fontWeight: 500,
-          fontSize: wv_fontSize(17),
-        }}
-      >
-        Quazel大学
-      </div>
-    </div>
+    <PageAppBar
+      testId={testId}
+      // The screen's floating back button lies above the bar.
+      onBack={null}
+      title={<span style={{ fontSize: wv_fontSize(17), fontWeight: 500 }}>Quazel大学</span>}
+      background={CAMP_SCREEN_RED}
+      titleColor="#fff"
+      height={44}
+      statusBar={paddingTop}
+      style={{ position: 'absolute', left: 0, right: 0, top: 0, opacity, zIndex: 2 }}
+    />
   );
 }
 

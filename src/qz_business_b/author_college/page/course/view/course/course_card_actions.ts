@@ -25,10 +25,8 @@ import {
   showAlertCourseMultipleChoice,
 } from '../../../../course/view/alert/alert_multiple_choice';
 import { generateVideoModelFrom, showAlertCourseSubmitVideo } from '../../../../course/view/alert/alert_video';
-import {
-  CoursePageStateManagerNotifier,
-  IsViewHistoryCourseNotifier,
-} from '../../../../course/view_model/course_notifiers';
+import { IsViewHistoryCourseNotifier } from '../../../../course/view_model/course_notifiers';
+import { CoursePageStateManagerNotifier } from '../../../../course/manager/course_page_state_manager';
 import type {
   CardCourseActionModel,
   NormalVideoCourseViewModel,

@@ -2,7 +2,7 @@ import { QzCommonParamsPlugin } from '../../../../../../qz_common_params_plugin'
 import { WVVLoginPlugin } from '../../../../../../qz_business_plugin';
 import { ToastWidget } from '../../../../../../qz_common_ui';
 import { DisposeStore, type ListenerDisposable } from '../../../../../../qz_redux_ui';
-import { QZGuaranteeDisposeMixin } from '../../../../../../qz_stay_page_track';
+import { PageStateBase } from '../../../../../../qz_stay_page_track';
 import {
   BeginRotationSensor,
   EndRotationSensor,
@@ -86,25 +86,20 @@ export function videoAwayThreshold(width: number): number {
   return (width * 308) / 375 + Math.max(((width - 24) * 245) / 350, 0);
 }
 
-class Base {
-  initState(): void {}
-  dispose(): void {}
-}
-
 /**
  * The description screen's state: the introduction video's store (made, started,
  * listened to and retired here), the scroll-driven title bar and pause, and the sign-up.
  */
-export class DescriptionContentState extends ZebBusMixin(QZGuaranteeDisposeMixin(Base)) {
+export class DescriptionContentState extends ZebBusMixin(PageStateBase) {
   screenSize = { width: 0, height: 0 };
   paddingTop = 0;
   paddingBottom = 0;
-  /** The view's context, refreshed at every build (toasts, dialogs, analytics). */
+  /** The view's context while it is shown (toasts, dialogs, analytics; set by the view). */
   context: CampViewContext | null = null;
   readonly _playItem: VideoIDItem;
   readonly tips: string;
   readonly _playerStore: PlayerStoreGenerated;
-  private readonly listeners: ListenerDisposable[] = [];
+  private readonly _playerListeners: ListenerDisposable[] = [];
   private _mounted = false;
   /** Disposed: answers that come later open nothing. */
   private _gone = false;
@@ -131,7 +126,7 @@ export class DescriptionContentState extends ZebBusMixin(QZGuaranteeDisposeMixin
 
   private _setupListener(): void {
     const store = this._playerStore;
-    this.listeners.push(
+    this._playerListeners.push(
       store.playState.phaseListenable.addListener(() => {
         if (
           store.initState.phase === InitPhase.initialized &&
@@ -264,7 +259,7 @@ export class DescriptionContentState extends ZebBusMixin(QZGuaranteeDisposeMixin
     this._mounted = false;
     this._gone = true;
     super.dispose();
-    for (const l of this.listeners) l.dispose();
+    for (const l of this._playerListeners) l.dispose();
     this._playerStore.sendAction(new DisposeStore());
   }
 }
