@@ -26,6 +26,7 @@ export function PageAppBar({
   trailing,
   below,
   testId = 'app-bar',
+  backTestId = `${testId}-back`,
   style,
 }: {
   title: ReactNode;
@@ -42,6 +43,8 @@ export function PageAppBar({
   trailing?: ReactNode;
   below?: ReactNode;
   testId?: string;
+  /** The chevron's test id, where a page's tests know it by a name of its own. */
+  backTestId?: string;
   style?: CSSProperties;
 }) {
   return (
@@ -62,8 +65,8 @@ export function PageAppBar({
           <CommonBackButton
             onPress={onBack}
             color={chevronColor}
-            testId={`${testId}-back`}
-            style={{ width: 48, height: '100%', flex: '0 0 auto' }}
+            testId={backTestId}
+            style={{ width: 48, height, flex: '0 0 auto' }}
           />
         )}
         <h1
