@@ -85,7 +85,7 @@ const page = (data: FeedbackItem[] | null, defaultItem: DefaultItem | null = nul
 describe('the route parameters', () => {
   it.each([
     ['a text', { qr_id: 'qr_88' }, 'qr_88'],
-    ['an integer, as the host decodes "qr_id=36759" of an address', { qr_id: 36759 }, '36759'],
+    ['an integer', { qr_id: 36759 }, '36759'],
     ['an integer beyond 2^53', { qr_id: 7301234567890123456n }, '7301234567890123456'],
     ['absent', {}, ''],
     ['null', { qr_id: null }, ''],
