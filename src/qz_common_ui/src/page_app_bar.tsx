@@ -43,7 +43,6 @@ export function PageAppBar({
   trailing?: ReactNode;
   below?: ReactNode;
   testId?: string;
-  /** The chevron's test id, where a page's tests know it by a name of its own. */
   backTestId?: string;
   style?: CSSProperties;
 }) {
@@ -66,7 +65,7 @@ export function PageAppBar({
             onPress={onBack}
             color={chevronColor}
             testId={backTestId}
-            style={{ width: 48, height, flex: '0 0 auto' }}
+            style={{ width: 48, height: '100%', flex: '0 0 auto' }}
           />
         )}
         <h1
