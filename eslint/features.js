@@ -22,13 +22,7 @@ export const FEATURE_PAIRS = [
  * reaches (both under src/qz_business_b/). Remove a row once its import is gone; the lint
  * test fails while a row names an import the tree no longer has.
  */
-export const FEATURE_EXCEPTIONS = [
-  // The support dialog draws its pictures with the camp's SVG helper.
-  {
-    from: 'create_activity/widgets/assist_author_dialog.tsx',
-    to: 'author_college/utils/author_college_utils.tsx',
-  },
-];
+export const FEATURE_EXCEPTIONS = [];
 
 const EXTENSIONS = ['.ts', '.tsx', '.js', '.mjs'];
 const INDEX_FILES = new Set(EXTENSIONS.map((e) => `index${e}`));

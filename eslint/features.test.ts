@@ -54,12 +54,6 @@ describe('the feature rule', () => {
       'wallet uses audit_appeal through its index.ts or common_lib/, not its file audit_appeal/utils/file_model.ts',
     ],
     [
-      'a listed exception taken by another file',
-      'feedback/pages/fixture.tsx',
-      "export * from '../../creator_data_center/common/data_center_views';",
-      'feedback uses creator_data_center through its index.ts or common_lib/, not its file creator_data_center/common/data_center_views.tsx',
-    ],
-    [
       'the shared folder importing a feature, even through its index',
       'common_lib/fixture.ts',
       "export * from '../creator_center';",
@@ -87,22 +81,38 @@ describe('the feature rule', () => {
       'audit_appeal_v2/fixture.ts',
       "export * from '../audit_appeal/utils/file_model';",
     ],
-    [
-      'a listed exception from its own file',
-      'create_activity/widgets/assist_author_dialog.tsx',
-      "export * from '../../author_college/utils/author_college_utils';",
-    ],
     ['the package’s files directly under it', 'fixture.ts', "export * from './creator_center/route';"],
   ])('allows %s', async (_, file, code) => {
     expect(await verdicts(pkg(file), code)).toEqual([]);
   });
+
+  it('a listed exception is allowed from its own file only', async () => {
+    const exception = {
+      from: 'feedback/pages/feedback_page.tsx',
+      to: 'creator_data_center/common/data_center_views.tsx',
+    };
+    const linter = new ESLint({
+      cwd: root,
+      overrideConfig: { rules: { [RULE]: ['error', { exceptions: [exception] }] } },
+    });
+    const lint = async (file: string) => {
+      const code = "export * from '../../creator_data_center/common/data_center_views';\n";
+      const [result] = await linter.lintText(code, { filePath: join(root, pkg(file)) });
+      return result.messages.filter((m) => m.ruleId === RULE).map((m) => m.message);
+    };
+    expect(await lint('feedback/pages/feedback_page.tsx')).toEqual([]);
+    expect(await lint('feedback/pages/fixture.tsx')).toEqual([
+      'feedback uses creator_data_center through its index.ts or common_lib/, not its file creator_data_center/common/data_center_views.tsx',
+    ]);
+  }, 120_000);
 
   it('every listed exception is still an import of its file', async () => {
     // The same files linted with no exceptions: each row must be one of the refusals.
     const strict = new ESLint({ cwd: root, overrideConfig: { rules: { [RULE]: ['error', { exceptions: [] }] } } });
     const files = [...new Set(FEATURE_EXCEPTIONS.map((e) => e.from))];
     const refused = new Set<string>();
-    for (const result of await strict.lintFiles(files.map((f) => join(root, FEATURE_PACKAGE, f)))) {
+    const results = files.length ? await strict.lintFiles(files.map((f) => join(root, FEATURE_PACKAGE, f))) : [];
+    for (const result of results) {
       const from = result.filePath.slice(join(root, FEATURE_PACKAGE).length + 1);
       for (const m of result.messages.filter((x) => x.ruleId === RULE))
         refused.add(`${from} -> ${m.message.replace(/^.* not its file /, '')}`);

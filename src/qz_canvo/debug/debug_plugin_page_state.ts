@@ -25,10 +25,11 @@ export class DebugPluginPageState extends DebugPageState {
     return this._data;
   }
 
-  initState(): void {
+  override initState(): void {
     this._data = [basePluginData(), cPluginData(), bPluginData(), lvPluginData(), settingsPluginData()].map((g) =>
       DebugPluginModel.fromJson(g),
     );
+    this.notifyListeners();
   }
 
   /**

@@ -129,7 +129,7 @@ describe('one result per visit of the picker', () => {
       new AssistAuthorResponse(0, '', [new Author(7283946501928370105n, '林间小鹿', null, false)]);
     const sheet = new AssistAuthorDialogState(activity(25, { quazelPlayActType: 5 }), p.s.visit, fetch);
     sheet.pageNavigator = p.navigator;
-    sheet.start();
+    sheet.initState();
     await host().settle();
     sheet.clickAuthorItem(sheet.authorList[0], 0);
     for (let i = 0; i < 3; i++) sheet.clickAssistButton(p.navigator);

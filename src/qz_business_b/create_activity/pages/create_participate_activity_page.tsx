@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { type RouteParams, textParam, Vantel } from '../../../kx_vantel';
 import { QzCommonParamsPlugin } from '../../../qz_common_params_plugin';
-import { QZGuaranteeDisposeMixin, useQZGuaranteeDispose } from '../../../qz_stay_page_track';
+import { PageStateBase, usePageState } from '../../../qz_stay_page_track';
 import {
   debugPrint,
   type NavigatorState,
@@ -33,10 +33,6 @@ export const hostActivityPageEnv: ActivityPageEnv = {
   track: (event, extMap) => void Vantel.track.sendV3({ event, extMap }).catch(() => undefined),
 };
 
-class Base {
-  dispose(): void {}
-}
-
 /** A value of the track choice as text; an absent one, or one of no text kind, reads "null". */
 const text = (v: unknown): string => textParam(v, 'null');
 
@@ -51,7 +47,7 @@ const text = (v: unknown): string => textParam(v, 'null');
  * closes counts as a tap on it, so the second tap of a double tap that closed a dialog never
  * chooses the row under it.
  */
-export class CreateParticipateActivityPageState extends QZGuaranteeDisposeMixin(Base) {
+export class CreateParticipateActivityPageState extends PageStateBase {
   navigator: NavigatorState | null = null;
   bottomInset = 0;
   readonly visit = new PickerVisit();
@@ -67,7 +63,7 @@ export class CreateParticipateActivityPageState extends QZGuaranteeDisposeMixin(
     super();
   }
 
-  initState(): void {
+  override initState(): void {
     this.mounted = true;
     void this.logOnEnterPage();
     this.activityInfoNotifier.addListener(this.trackChangeListener);
@@ -192,7 +188,7 @@ export class CreateParticipateActivityPageState extends QZGuaranteeDisposeMixin(
 }
 
 /** The picker's search page: results of the submitted text, one fresh list per accepted search. */
-class ParticipateActivitySearchPageState extends QZGuaranteeDisposeMixin(Base) {
+class ParticipateActivitySearchPageState extends PageStateBase {
   readonly searchStateNotifier = new SearchStateNotifier();
   readonly textController = new PinYinTextEditController();
   triggerSearchTime = 0;
@@ -229,9 +225,7 @@ export function ParticipateActivitySearchPage({
   enterFrom: string;
   env?: ActivityPageEnv;
 }) {
-  const [state] = useState(() => new ParticipateActivitySearchPageState(enterFrom, env));
-  useQZGuaranteeDispose(state);
-  useEffect(() => () => state.dispose(), [state]);
+  const state = usePageState(() => new ParticipateActivitySearchPageState(enterFrom, env));
   useListenable(state.searchStateNotifier);
   const show = state.searchStateNotifier.state !== SearchState.init && state.submitted !== '';
   return (
@@ -268,17 +262,22 @@ export function CreateParticipateActivityPage({
   args: { defaultActivityId: number | bigint; enterFrom: string; pageParams: RouteParams };
   env?: ActivityPageEnv;
 }) {
-  const [state] = useState(() => new CreateParticipateActivityPageState(args, env));
+  const state = usePageState(() => new CreateParticipateActivityPageState(args, env));
   const navigator = useNavigator();
   const mq = useMediaQuery();
-  state.navigator = navigator;
-  state.bottomInset = mq.padding.bottom;
-  useQZGuaranteeDispose(state);
+  const bottomInset = mq.padding.bottom;
   useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  useEffect(() => (navigator ? state.watchNavigator(navigator) : undefined), [state, navigator]);
+    if (!navigator) return undefined;
+    state.navigator = navigator;
+    const stopWatching = state.watchNavigator(navigator);
+    return () => {
+      stopWatching();
+      if (state.navigator === navigator) state.navigator = null;
+    };
+  }, [state, navigator]);
+  useEffect(() => {
+    state.bottomInset = bottomInset;
+  }, [state, bottomInset]);
   return (
     <div
       data-testid="create-participate-activity"

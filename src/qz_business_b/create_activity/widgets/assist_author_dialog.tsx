@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import { CommonCenterLoading, CommonRetryPage } from '../../../qz_common_ui';
-import { QZGuaranteeDisposeMixin, useQZGuaranteeDispose } from '../../../qz_stay_page_track';
+import { useEffect, useRef } from 'react';
+import { LoadState, PageBody } from '../../../qz_common_ui';
+import { PageStateBase, usePageState } from '../../../qz_stay_page_track';
 import { DeviceRatio } from '../../../qz_utilities';
 import {
   ChangeNotifier,
@@ -11,7 +11,6 @@ import {
   useNavigator,
   useRoute,
 } from '../../../toolkit';
-import { loadLocalSVG } from '../../author_college/utils/author_college_utils';
 import { NetPicture } from '../../common_lib/pictures';
 import { QzBusinessB } from '../../qz_business_b';
 import type { ActivityDetail } from '../models/activity_models';
@@ -28,6 +27,14 @@ export enum AssistListState {
   error = 'error',
 }
 
+/** How the shared load views draw the author list's state. */
+const LOAD_STATE_OF: Readonly<Record<AssistListState, LoadState>> = {
+  [AssistListState.loading]: LoadState.loading,
+  [AssistListState.completed]: LoadState.content,
+  [AssistListState.empty]: LoadState.empty,
+  [AssistListState.error]: LoadState.error,
+};
+
 export class AssistListStateNotifier extends ChangeNotifier {
   private _state = AssistListState.loading;
   get state(): AssistListState {
@@ -36,6 +43,9 @@ export class AssistListStateNotifier extends ChangeNotifier {
   set state(v: AssistListState) {
     this._state = v;
     this.notifyListeners();
+  }
+  get loadState(): LoadState {
+    return LOAD_STATE_OF[this._state];
   }
 }
 
@@ -91,10 +101,6 @@ export function highlightParts(screenName: string, completeText: string): [strin
   return [screenName.slice(0, i), key, screenName.slice(i + key.length)];
 }
 
-class Base {
-  dispose(): void {}
-}
-
 /**
  * The support-an-author sheet of a play activity of kind 5: search, one choice, the
  * support button reports the choice and closes the picker. Only the reply to the last
@@ -102,7 +108,7 @@ class Base {
  * per visit of the picker: taps that follow it (a double tap, several in one task before the
  * sheet has gone) report nothing more.
  */
-export class AssistAuthorDialogState extends QZGuaranteeDisposeMixin(Base) {
+export class AssistAuthorDialogState extends PageStateBase {
   readonly listState = new AssistListStateNotifier();
   readonly searchTextController = new PinYinTextEditController();
   readonly changed = new ChangeNotifier();
@@ -125,7 +131,7 @@ export class AssistAuthorDialogState extends QZGuaranteeDisposeMixin(Base) {
     this.searchTextController.addListener(this.searchTextChanged);
   }
 
-  start(): void {
+  override initState(): void {
     void this.fetchAuthors('');
   }
 
@@ -198,7 +204,7 @@ export class AssistAuthorDialogState extends QZGuaranteeDisposeMixin(Base) {
 }
 
 function Icon({ path, size }: { path: string; size: number }) {
-  return loadLocalSVG({ path, width: size, height: size });
+  return <PackagePicture path={path} width={size} height={size} />;
 }
 
 function AuthorRow({ state, author, index }: { state: AssistAuthorDialogState; author: Author; index: number }) {
@@ -246,23 +252,22 @@ function AuthorRow({ state, author, index }: { state: AssistAuthorDialogState; a
 }
 
 function AssistAuthorDialogView({ activity, visit }: { activity: ActivityDetail; visit: PickerVisit }) {
-  const [state] = useState(() => new AssistAuthorDialogState(activity, visit));
+  const state = usePageState(() => new AssistAuthorDialogState(activity, visit));
   const navigator = useNavigator();
   const route = useRoute();
   const mq = useMediaQuery();
   const input = useRef<HTMLInputElement>(null);
-  useQZGuaranteeDispose(state);
   useEffect(() => {
     state.blurField = () => input.current?.blur();
-    state.start();
-    return () => state.dispose();
   }, [state]);
   useListenable(state.listState);
   useListenable(state.changed);
   useListenable(state.searchTextController);
   const keyboard = mq.viewInsets.bottom;
-  state.isKeyBoardExpand = keyboard > 0;
-  const up = state.isKeyBoardExpand;
+  const up = keyboard > 0;
+  useEffect(() => {
+    state.isKeyBoardExpand = up;
+  }, [state, up]);
   const text = state.searchTextController.text;
   const n = state.authorList.length;
   const listState = state.listState.state;
@@ -380,70 +385,66 @@ function AssistAuthorDialogView({ activity, visit }: { activity: ActivityDetail;
       <span style={{ width: 24, height: 0.5, background: 'rgba(0,0,0,0.12)' }} />
     </div>
   );
-  let body;
-  if (listState === AssistListState.loading || listState === AssistListState.error) {
-    body = (
-      <div style={{ height: limit, position: 'relative' }}>
-        {listState === AssistListState.loading ? (
-          <CommonCenterLoading />
-        ) : (
-          <CommonRetryPage onRetry={() => state.retry()} />
-        )}
-      </div>
-    );
-  } else if (listState === AssistListState.empty) {
-    body = (
-      <>
-        {title}
-        {search}
-        <div
-          style={{
-            height: EMPTY_HEIGHT,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            flexShrink: 0,
-          }}
-        >
-          <PackagePicture path="assets/create_activity/icon_empty_activity.png" width={160} height={140} />
-          <span style={{ fontSize: 13, color: 'rgba(0,0,0,0.38)', marginTop: 8 }}>未找到相关作者</span>
-        </div>
-        {up ? searchTip : button}
-      </>
-    );
-  } else {
-    body = (
-      <>
-        {title}
-        {search}
-        {text === '' ? (
+  const loadState = state.listState.loadState;
+  const body = (
+    <PageBody
+      state={loadState}
+      onRetry={() => state.retry()}
+      empty={() => (
+        <>
+          {title}
+          {search}
           <div
             style={{
-              height: RECOMMEND_TIPS_HEIGHT,
-              padding: '0 16px',
+              height: EMPTY_HEIGHT,
               display: 'flex',
+              flexDirection: 'column',
               alignItems: 'center',
-              fontSize: 13,
-              color: 'rgba(0,0,0,0.54)',
+              justifyContent: 'flex-end',
               flexShrink: 0,
             }}
           >
-            猜你关心
+            <PackagePicture path="assets/create_activity/icon_empty_activity.png" width={160} height={140} />
+            <span style={{ fontSize: 13, color: 'rgba(0,0,0,0.38)', marginTop: 8 }}>未找到相关作者</span>
           </div>
-        ) : null}
-        <div
-          {...{ [CLAIMS_VERTICAL_DRAG]: '' }}
-          style={{ overflowY: 'auto', flexShrink: 1, minHeight: 0, maxHeight: AUTHOR_ITEM_HEIGHT * Math.max(n, 1) }}
-        >
-          {state.authorList.map((a, i) => (
-            <AuthorRow key={`${a.uidText}:${i}`} state={state} author={a} index={i} />
-          ))}
-        </div>
-        {up ? (text !== '' ? searchTip : null) : button}
-      </>
-    );
-  }
+          {up ? searchTip : button}
+        </>
+      )}
+    >
+      {() => (
+        <>
+          {title}
+          {search}
+          {text === '' ? (
+            <div
+              style={{
+                height: RECOMMEND_TIPS_HEIGHT,
+                padding: '0 16px',
+                display: 'flex',
+                alignItems: 'center',
+                fontSize: 13,
+                color: 'rgba(0,0,0,0.54)',
+                flexShrink: 0,
+              }}
+            >
+              猜你关心
+            </div>
+          ) : null}
+          <div
+            {...{ [CLAIMS_VERTICAL_DRAG]: '' }}
+            style={{ overflowY: 'auto', flexShrink: 1, minHeight: 0, maxHeight: AUTHOR_ITEM_HEIGHT * Math.max(n, 1) }}
+          >
+            {state.authorList.map((a, i) => (
+              <AuthorRow key={`${a.uidText}:${i}`} state={state} author={a} index={i} />
+            ))}
+          </div>
+          {up ? (text !== '' ? searchTip : null) : button}
+        </>
+      )}
+    </PageBody>
+  );
+  // The loading and retry views fill a box of the sheet's height; the list and the empty view size it themselves.
+  const waiting = loadState === LoadState.loading || loadState === LoadState.error;
   return (
     <div
       data-testid="assist-author-sheet"
@@ -457,7 +458,7 @@ function AssistAuthorDialogView({ activity, visit }: { activity: ActivityDetail;
         overflowY: 'auto',
       }}
     >
-      {body}
+      {waiting ? <div style={{ height: limit, position: 'relative' }}>{body}</div> : body}
     </div>
   );
 }

@@ -1,6 +1,5 @@
 import { type AppLifecycleObserver, type AppLifecycleState, AppLifecycle, type BuildContext } from '../../../toolkit';
 import type { NavigatorState } from '../../../toolkit';
-import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track';
 import { ZebBusMixin } from '../../../qz_zebbus';
 import { type PageContext, type WalletEnv, hostWalletEnv } from '../../withdraw/network/wallet_env';
 import { KORVIX_CERT_URL, webviewUrl } from '../../withdraw/network/withdraw_hosts';
@@ -33,20 +32,13 @@ export const otherBillUrl = (): string =>
 export const questionUrl = (): string =>
   webviewUrl(`${MAIN_WEB_HOST}/magic/page/ejs/5eb40890f1f31f025b3e0df9?appType=quazel`);
 
-class Base extends ScrollablePageState {
-  doOnRetry(): void {}
-}
-
 /**
  * "/qz_wallet": the wallet summary, then the real-time figures of the creation income
  * merged into its "create" entry and its total. A load merges its real-time reply into
  * its own wallet reply only, and answers of a load that a later one superseded are
  * dropped, so a retry or a return during a load never counts the real-time amount twice.
  */
-export class WalletPageState
-  extends ZebBusMixin(QZGuaranteeDisposeMixin(Base))
-  implements AppLifecycleObserver, WithdrawPage
-{
+export class WalletPageState extends ZebBusMixin(ScrollablePageState) implements AppLifecycleObserver, WithdrawPage {
   walletModel: WalletModel | null = null;
   newWalletModel: NewWalletModel | null = null;
   _withdrawManager: WithdrawManager | null = null;
