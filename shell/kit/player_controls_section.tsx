@@ -26,7 +26,7 @@ import {
   NavigatorView,
   PageRoute,
   RouteSettings,
-  type TargetPlatform,
+  type HostPlatform,
   useListenable,
 } from '../../src/toolkit';
 import { kitHost, kitVideoHost } from './kit_host';
@@ -243,7 +243,7 @@ function Root({ holder, navigator }: { holder: StoreHolder; navigator: Navigator
   );
 }
 
-function PlayerControlsKit({ platform }: { platform: TargetPlatform }) {
+function PlayerControlsKit({ platform }: { platform: HostPlatform }) {
   const [holder] = useState(() => new StoreHolder());
   const [navigator] = useState(() => {
     const n = new NavigatorState();

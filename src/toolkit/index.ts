@@ -7,8 +7,8 @@ export {
   tween,
   useAnimationValue,
   useAnimationWrite,
-  useTickerMode,
-  useLoopingTickerMode,
+  useAnimationSwitch,
+  useLoopingAnimationSwitch,
   useOnScreen,
   useOnScreenListener,
 } from './animation';
@@ -52,7 +52,7 @@ export {
   StandardErrorView,
   ToolkitErrors,
 } from './error_details';
-export { UnsupportedError } from './errors';
+export { UnsupportedOperationError } from './errors';
 export { AnimationFrameSource, FrameScheduler, ManualFrameSource } from './frame_scheduler';
 export {
   type ImageConfiguration,
@@ -70,12 +70,12 @@ export {
   type EdgeInsets,
   EdgeInsetsZero,
   MediaQuery,
-  type MediaQueryData,
+  type ScreenMetrics,
   MediaQueryOverride,
   useMediaQuery,
 } from './media_query';
 export {
-  type BinaryMessenger,
+  type ChannelMessenger,
   createMessengerPair,
   getDefaultMessenger,
   type InProcessMessenger,
@@ -93,7 +93,7 @@ export {
   JSONMethodCodec,
   type MethodCall,
   type MethodCodec,
-  MissingPluginException,
+  NoHandlerError,
   PlatformException,
   StandardMethodCodec,
   utf8Decode,
@@ -110,8 +110,8 @@ export {
   RouteSettings,
 } from './navigator';
 export { NavigatorView, useNavigator, useRoute } from './navigator_view';
-export { TickerMode, useTickerEnabled } from './ticker_enabled';
-export { ChangeNotifier, useListenable, useValue, ValueNotifier } from './notifier';
+export { AnimationSwitch, useTickerEnabled } from './ticker_enabled';
+export { ChangeNotifier, useListenable, useValue, ObservableValue } from './notifier';
 export { formatReal, isInt, isNum, isReal, real, Real, toNumber } from './numbers';
 export {
   type BuildContext,
@@ -122,7 +122,7 @@ export {
   useBuildContext,
   useOverlay,
 } from './overlay';
-export { Platform, type TargetPlatform } from './platform';
+export { Platform, type HostPlatform } from './platform';
 export { PostMessageMessenger } from './post_message_messenger';
 export { framePeerOrigin } from './frame_origins';
 export { CircularProgressIndicator } from './progress_indicator';
@@ -226,6 +226,6 @@ export {
   Hero,
   type HeroFlightDirection,
   type HeroProps,
-  type RectTween,
+  type FlightPath,
 } from './hero';
 export { FadeTransition } from './transitions';

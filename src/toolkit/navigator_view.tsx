@@ -3,7 +3,7 @@ import { HeroController, HeroControllerContext, HeroOverlay } from './hero';
 import { type NavigatorState, type Route } from './navigator';
 import { useListenable } from './notifier';
 import { RouteContext } from './route_context';
-import { TickerModeContext } from './ticker_enabled';
+import { AnimationSwitchContext } from './ticker_enabled';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 
@@ -61,7 +61,7 @@ function Layer({
       }}
     >
       <RouteContext.Provider value={route}>
-        <TickerModeContext.Provider value={!offstage}>{children}</TickerModeContext.Provider>
+        <AnimationSwitchContext.Provider value={!offstage}>{children}</AnimationSwitchContext.Provider>
       </RouteContext.Provider>
     </div>
   );

@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { AnimationController, useLoopingTickerMode, CircularProgressIndicator } from '../../toolkit';
+import { AnimationController, useLoopingAnimationSwitch, CircularProgressIndicator } from '../../toolkit';
 
 export const SPIN_TURN_MS = 3000;
 
@@ -35,7 +35,7 @@ export class BaseLoadingState {
 export function useSpinningBox(): RefObject<HTMLDivElement | null> {
   const [state] = useState(() => new BaseLoadingState());
   const box = useRef<HTMLDivElement>(null);
-  useLoopingTickerMode(box, state._animationController);
+  useLoopingAnimationSwitch(box, state._animationController);
   useEffect(() => {
     const c = state._animationController;
     const apply = () => {

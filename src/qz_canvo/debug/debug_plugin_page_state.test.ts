@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, HostError, type SimulatedHost } from '../../../host/testing';
 import { ToastWidget } from '../../qz_common_ui';
-import { MissingPluginException, StandardMethodCodec } from '../../toolkit';
+import { NoHandlerError, StandardMethodCodec } from '../../toolkit';
 import { setDebugPageEnv } from './debug_env';
 import { basePluginData, bPluginData, cPluginData, lvPluginData, settingsPluginData } from './debug_plugin_data';
 import { ChannelMethods, DebugPluginModel } from './debug_plugin_models';
@@ -130,7 +130,7 @@ describe('DebugPluginPageState', () => {
   it('a channel without a host handler fails the run (left to the error zone)', async () => {
     const { s, entry } = started();
     host.channels.get('com.quazel.wvv_business')!.handlers.delete('openSharePanel');
-    await expect(s.run(...entry('基础Plugin', '分享面板'))).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(s.run(...entry('基础Plugin', '分享面板'))).rejects.toBeInstanceOf(NoHandlerError);
   });
 
   it('the settings entry runs the smoke test and prints on success; no method is invoked', async () => {

@@ -2,7 +2,7 @@ import { type ReactNode, useRef } from 'react';
 import {
   AnimationController,
   FollowFace,
-  useLoopingTickerMode,
+  useLoopingAnimationSwitch,
   TurningIcon,
   cssColor,
   ChangeNotifier,
@@ -78,7 +78,7 @@ export function QZFollowButton(props: QZFollowButtonProps) {
   const t = QZThemeManager.instance.theme.followButtonThemeData;
   const state = useWidgetState(props, (p) => new QZFollowButtonState(p));
   const root = useRef<HTMLButtonElement>(null);
-  useLoopingTickerMode(root, state.loadingAnimationController);
+  useLoopingAnimationSwitch(root, state.loadingAnimationController);
   const face = (fill: number, border: number, content: ReactNode, padding = 0) => (
     <FollowFace width={width} height={height} fill={fill} border={border} style={{ padding }}>
       {content}

@@ -1,4 +1,4 @@
-import { FrameScheduler, ChangeNotifier, type ValueNotifier, reportUncaughtError } from '../../toolkit';
+import { FrameScheduler, ChangeNotifier, type ObservableValue, reportUncaughtError } from '../../toolkit';
 import { type FinishOptions, HapticFeedback, type RefreshTask } from './controller';
 import {
   type IndicatorDirection,
@@ -11,10 +11,10 @@ import type { AxisDirection } from './scroll/segments';
 
 /** The flags the list shares with its header and footer. */
 export interface SharedFlags {
-  focus: ValueNotifier<boolean>;
-  task: ValueNotifier<boolean>;
+  focus: ObservableValue<boolean>;
+  task: ObservableValue<boolean>;
   /** The header's "refresh asked for from code", or the footer's "load asked for". */
-  call: ValueNotifier<boolean>;
+  call: ObservableValue<boolean>;
 }
 
 /** An indicator's settings, as its segment's props give them. */

@@ -1,4 +1,4 @@
-import { FrameScheduler, ManualFrameSource, ValueNotifier } from '../../toolkit';
+import { FrameScheduler, ManualFrameSource, ObservableValue } from '../../toolkit';
 import {
   LoadFooterRender,
   LoadFooterState,
@@ -38,10 +38,10 @@ export function makeTestList({
   const source = new ManualFrameSource();
   const scheduler = new FrameScheduler(source);
   const vp = new ViewportController(new ZebRefreshPhysics(!!header || true, true), scheduler);
-  const focus = new ValueNotifier(false);
-  const task = new ValueNotifier(false);
-  const callRefresh = new ValueNotifier(false);
-  const callLoad = new ValueNotifier(false);
+  const focus = new ObservableValue(false);
+  const task = new ObservableValue(false);
+  const callRefresh = new ObservableValue(false);
+  const callLoad = new ObservableValue(false);
   const listener = new ScrollNotificationListenerState((f) => (focus.value = f));
   vp.dispatch = (n) => void listener.handle(n);
   let index = 0;

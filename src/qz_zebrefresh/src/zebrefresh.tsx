@@ -1,5 +1,5 @@
 import { type ReactElement, type ReactNode, isValidElement, useContext, useLayoutEffect, useState } from 'react';
-import { FrameScheduler, ChangeNotifier, ValueNotifier, useListenable } from '../../toolkit';
+import { FrameScheduler, ChangeNotifier, ObservableValue, useListenable } from '../../toolkit';
 import { CALL_OVER_EXTENT, type ZebRefreshBinding, type ZebRefreshController } from './controller';
 import { ClassicalFooter } from './footer/classical_footer';
 import type { Footer } from './footer/footer';
@@ -27,10 +27,10 @@ export function physicsFlags(o: ZebRefreshOptions): { top: boolean; bottom: bool
  * controller binding and `callRefresh`.
  */
 export class ZebRefreshState extends ChangeNotifier implements ZebRefreshBinding {
-  readonly _focusNotifier = new ValueNotifier(false);
-  readonly _taskNotifier = new ValueNotifier(false);
-  readonly _callRefreshNotifier = new ValueNotifier(false);
-  readonly _callLoadNotifier = new ValueNotifier(false);
+  readonly _focusNotifier = new ObservableValue(false);
+  readonly _taskNotifier = new ObservableValue(false);
+  readonly _callRefreshNotifier = new ObservableValue(false);
+  readonly _callLoadNotifier = new ObservableValue(false);
   _physics: ZebRefreshPhysics | null = null;
   _enableFirstRefresh = false;
   _firstRefreshHeader: FirstRefreshHeader | null = null;

@@ -6,7 +6,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SkeletalFormatError, decodeSkeletal, encodeSkeletal } from './format';
 import { FrameScheduler, ManualFrameSource } from '../frame_scheduler';
 import { SimpleAnimationController, SkeletalAnimationView, SkeletalArtboard, loadSkeletalAsset } from './player';
-import { TickerMode } from '../ticker_enabled';
+import { AnimationSwitch } from '../ticker_enabled';
 import { fakeOnScreen } from '../on_screen_testing';
 
 // The browser's observer, played by the test: it says when a view leaves the screen and comes back.
@@ -190,7 +190,7 @@ describe('SkeletalAnimationView', () => {
       },
     };
     const view = (enabled: boolean) =>
-      createElement(TickerMode, { enabled }, createElement(SkeletalAnimationView, { file, controller }));
+      createElement(AnimationSwitch, { enabled }, createElement(SkeletalAnimationView, { file, controller }));
     const { rerender } = render(view(true));
     act(() => {
       frames.pump(0);

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { TargetPlatform } from '../../../toolkit';
+import type { HostPlatform } from '../../../toolkit';
 import { CustomDialogController, type CustomDialogSpec } from '../utils/dialog_utils';
 import type { PageContext, ServiceAnswer, WalletEnv, WalletRequest } from './wallet_env';
 
@@ -29,7 +29,7 @@ export function fakeWalletEnv(routes: Record<string, Handler | ServiceAnswer> = 
   const state = {
     offline: false,
     sbx: false,
-    platform: 'android' as TargetPlatform,
+    platform: 'android' as HostPlatform,
     appInfo: { channel: 'quazel_official' } as Record<string, unknown> | null,
     appInfoFails: false,
     appInfoCalls: 0,

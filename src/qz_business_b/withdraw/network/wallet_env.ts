@@ -4,7 +4,7 @@ import { ToastWidget } from '../../../qz_common_ui';
 import { qzGet, qzPost } from '../../../qz_network_monitor';
 import { get, post } from '../../../qz_network_plugin';
 import { QzSettings } from '../../../qz_settings';
-import { type BuildContext, type NavigatorState, Platform, type TargetPlatform } from '../../../toolkit';
+import { type BuildContext, type NavigatorState, Platform, type HostPlatform } from '../../../toolkit';
 import type { ServiceAnswer } from '../../common_lib/service_request';
 import { type CustomDialogController, type CustomDialogSpec, DialogUtils } from '../utils/dialog_utils';
 
@@ -51,7 +51,7 @@ export interface WalletEnv {
   setting<T extends string | boolean>(name: string, defaultValue: T, refreshAll: boolean): Promise<T>;
   showDialog(context: PageContext, spec: CustomDialogSpec): CustomDialogController;
   fpsMonitor(scene: string): { start(): void; stop(): void; flushFps(): void };
-  platform(): TargetPlatform;
+  platform(): HostPlatform;
 }
 
 function send(r: WalletRequest): Promise<ServiceAnswer> {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ValueNotifier } from '../../../toolkit';
+import { ObservableValue } from '../../../toolkit';
 import type { FrameScheduler } from '../../../toolkit';
 import type { FinishOptions, IndicatorListOptions, RefreshTask } from '../controller';
 import type { LoadMode } from '../indicator_machine';
@@ -94,9 +94,9 @@ export abstract class Footer {
   /** The footer segment for a list with these options and shared flags. */
   builder(
     list: IndicatorListOptions,
-    focusNotifier: ValueNotifier<boolean>,
-    taskNotifier: ValueNotifier<boolean>,
-    callLoadNotifier: ValueNotifier<boolean>,
+    focusNotifier: ObservableValue<boolean>,
+    taskNotifier: ObservableValue<boolean>,
+    callLoadNotifier: ObservableValue<boolean>,
   ): ReactNode {
     const controller = list.controller;
     return (
@@ -128,7 +128,7 @@ export abstract class Footer {
 /** The footer's state: the one indicator machine, stepped at every layout from the end. */
 export class LoadFooterState extends IndicatorState<'footer'> {
   /** Space by which the viewport exceeds everything before the footer. */
-  readonly extraExtentNotifier = new ValueNotifier(0);
+  readonly extraExtentNotifier = new ObservableValue(0);
   constructor(config: IndicatorConfig, flags: SharedFlags, taskIndependence: boolean, scheduler?: FrameScheduler) {
     super('footer', config, flags, taskIndependence, scheduler);
   }
@@ -202,9 +202,9 @@ export interface ZebRefreshSliverLoadControlProps {
   enableControlFinishLoad?: boolean;
   enableInfiniteLoad?: boolean;
   enableHapticFeedback?: boolean;
-  focusNotifier: ValueNotifier<boolean>;
-  taskNotifier: ValueNotifier<boolean>;
-  callLoadNotifier: ValueNotifier<boolean>;
+  focusNotifier: ObservableValue<boolean>;
+  taskNotifier: ObservableValue<boolean>;
+  callLoadNotifier: ObservableValue<boolean>;
   taskIndependence?: boolean;
   footerFloat?: boolean;
 }

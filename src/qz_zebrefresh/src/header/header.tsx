@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { type BuildContext, ChangeNotifier, type ValueNotifier, FrameScheduler, TickerMode } from '../../../toolkit';
+import {
+  type BuildContext,
+  ChangeNotifier,
+  type ObservableValue,
+  FrameScheduler,
+  AnimationSwitch,
+} from '../../../toolkit';
 import { CALL_OVER_EXTENT, type FinishOptions, type IndicatorListOptions, type RefreshTask } from '../controller';
 import type { RefreshMode } from '../indicator_machine';
 import { type IndicatorContentBuilder, useIndicatorSegment } from '../indicator_segment';
@@ -43,9 +49,9 @@ export abstract class Header {
   /** The header segment for a list with these options and shared flags. */
   builder(
     refresh: IndicatorListOptions,
-    focusNotifier: ValueNotifier<boolean>,
-    taskNotifier: ValueNotifier<boolean>,
-    callRefreshNotifier: ValueNotifier<boolean>,
+    focusNotifier: ObservableValue<boolean>,
+    taskNotifier: ObservableValue<boolean>,
+    callRefreshNotifier: ObservableValue<boolean>,
   ): ReactNode {
     const controller = refresh.controller;
     return (
@@ -164,9 +170,9 @@ export interface ZebRefreshSliverRefreshControlProps {
   enableControlFinishRefresh?: boolean;
   enableInfiniteRefresh?: boolean;
   enableHapticFeedback?: boolean;
-  focusNotifier: ValueNotifier<boolean>;
-  callRefreshNotifier: ValueNotifier<boolean>;
-  taskNotifier: ValueNotifier<boolean>;
+  focusNotifier: ObservableValue<boolean>;
+  callRefreshNotifier: ObservableValue<boolean>;
+  taskNotifier: ObservableValue<boolean>;
   taskIndependence?: boolean;
   headerFloat?: boolean;
 }
@@ -209,7 +215,7 @@ export function ZebRefreshSliverRefreshControl(props: ZebRefreshSliverRefreshCon
       }}
     >
       {/* A header pulled to nothing is not seen: its animations need no frames. */}
-      <TickerMode enabled={state.latestIndicatorBoxExtent > 0}>{content}</TickerMode>
+      <AnimationSwitch enabled={state.latestIndicatorBoxExtent > 0}>{content}</AnimationSwitch>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, memo } from 'react';
-import { Carousel, ValueNotifier, useMediaQuery } from '../../../../toolkit';
+import { Carousel, ObservableValue, useMediaQuery } from '../../../../toolkit';
 import {
   type AnnouncementCard,
   AnnouncementList,
@@ -181,7 +181,7 @@ export const RibbonView = memo(function RibbonView({
 }) {
   const env = creatorCenterEnv();
   const [model] = useState(() => new RibbonModel());
-  const [valueNotifier] = useState(() => new ValueNotifier(0));
+  const [valueNotifier] = useState(() => new ObservableValue(0));
   const [exposure] = useState(() => new StripExposure(0, 0));
   const [stripController] = useState(() => new ScrollController());
   const [, redraw] = useState(0);
@@ -413,7 +413,7 @@ function AnnouncementTicker({
 }
 
 /** The strip's small scroll bar: a red thumb in a faint 28-wide track, clipped to it. */
-export function MyScrollBar({ valueNotifier }: { valueNotifier: ValueNotifier<number> }) {
+export function MyScrollBar({ valueNotifier }: { valueNotifier: ObservableValue<number> }) {
   // Flush left until the strip first moves; then it follows the notifier, written straight
   // to the thumb's style so a moving strip draws nothing through React.
   const thumb = useRef<HTMLSpanElement | null>(null);
