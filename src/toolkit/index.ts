@@ -111,7 +111,7 @@ export {
 } from './navigator';
 export { NavigatorView, TickerMode, useNavigator, useRoute } from './navigator_view';
 export { ChangeNotifier, useListenable, useValue, ValueNotifier } from './notifier';
-export { formatReal, isInt, isNum, isReal, real, Real, toNumber } from './numbers';
+export { formatReal, intText, isInt, isNum, isReal, real, Real, toNumber } from './numbers';
 export {
   type BuildContext,
   Overlay,
