@@ -3,6 +3,7 @@ export { auditAppealFromParams } from './audit_appeal_v2/route';
 export { authorCollegeFromParams, authorSelectVideoFromParams } from './author_college/route';
 export { createActivitySquareFromParams, createParticipateActivityFromParams } from './create_activity/route';
 export { creatorCenterV1FromParams, creatorCenterV2FromParams } from './creator_center/route';
+export { creatorDataCenterFromParams, creatorDraftBoxFromParams } from './creator_data_center/route';
 export { goldPanningCampusDetailFromParams, goldPanningCampusFromParams } from './gold_panning_campus/route';
 export { QzBusinessB, QZ_BUSINESS_B_CHANNEL, type ParticipateActivityResult } from './qz_business_b';
 export { DebounceOnTap, buildOptionWidget, debounceOnTap, debounceOnTapUp } from './common_lib/debounce_on_tap';

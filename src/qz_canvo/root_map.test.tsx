@@ -211,6 +211,14 @@ describe('route table', () => {
     ['/qz_sports_vedez', { any: 1 }, {}],
     ['/qz_debug_plugin_page', { any: 1 }, {}],
     ['/user_bg_img_choose_page', { any: 1 }, {}],
+    [
+      '/qz_creator_data_center',
+      { tabs: 'fans,income', select_tab: 'income', enter_from: 'mine' },
+      expect.objectContaining({ initialIndex: 1, tabName: null, defaultText: '计算中', enterFrom: 'mine' }),
+    ],
+    ['/qz_creator_data_income_description', { any: 1 }, {}],
+    ['/qz_creator_draft_box', { source: 'publish' }, { source: 'publish' }],
+    ['/qz_withdraw_history', { any: 1 }, {}],
   ])('%s with %o gives the page %o', (name, params, expected) => {
     expect(row(name).args(params)).toEqual(expected);
   });

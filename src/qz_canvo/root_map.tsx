@@ -11,6 +11,8 @@ import {
   createParticipateActivityFromParams,
   creatorCenterV1FromParams,
   creatorCenterV2FromParams,
+  creatorDataCenterFromParams,
+  creatorDraftBoxFromParams,
   goldPanningCampusDetailFromParams,
   goldPanningCampusFromParams,
   loadAuthorAuthPage,
@@ -111,6 +113,10 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
   '/qz_sports_vedez': noParams,
   '/qz_debug_plugin_page': noParams,
   '/user_bg_img_choose_page': noParams,
+  '/qz_creator_data_center': creatorDataCenterFromParams,
+  '/qz_creator_data_income_description': noParams,
+  '/qz_creator_draft_box': creatorDraftBoxFromParams,
+  '/qz_withdraw_history': noParams,
 };
 
 /**

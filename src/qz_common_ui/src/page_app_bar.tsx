@@ -11,7 +11,9 @@ export function appBarHeight(): number {
  * A page's app bar: the back chevron at the start, the title centred on the bar whatever
  * its sides hold, an optional trailing action, and under it whatever the page puts there
  * (tabs). With `statusBar` (the status bar's height) its background reaches up under the
- * status bar.
+ * status bar. An `overlay` bar lies over the page's content (a bar that fades in as the
+ * list scrolls under it): touches on it reach the content, except on its chevron and on
+ * whatever of `trailing` takes pointer events itself.
  */
 export function PageAppBar({
   title,
@@ -26,6 +28,9 @@ export function PageAppBar({
   trailing,
   below,
   testId = 'app-bar',
+  backTestId = `${testId}-back`,
+  overlay = false,
+  data,
   style,
 }: {
   title: ReactNode;
@@ -42,11 +47,16 @@ export function PageAppBar({
   trailing?: ReactNode;
   below?: ReactNode;
   testId?: string;
+  backTestId?: string;
+  overlay?: boolean;
+  /** Data attributes of the bar ("data-…"), for what reads its state from outside. */
+  data?: Record<string, string | number | undefined>;
   style?: CSSProperties;
 }) {
   return (
     <header
       data-testid={testId}
+      {...data}
       style={{
         background,
         paddingTop: statusBar,
@@ -54,6 +64,7 @@ export function PageAppBar({
         position: 'relative',
         zIndex: 1,
         boxShadow: shadow ? '0 0.5px 2px rgba(0,0,0,0.08)' : undefined,
+        pointerEvents: overlay ? 'none' : undefined,
         ...style,
       }}
     >
@@ -62,8 +73,8 @@ export function PageAppBar({
           <CommonBackButton
             onPress={onBack}
             color={chevronColor}
-            testId={`${testId}-back`}
-            style={{ width: 48, height: '100%', flex: '0 0 auto' }}
+            testId={backTestId}
+            style={{ width: 48, height: '100%', flex: '0 0 auto', pointerEvents: overlay ? 'auto' : undefined }}
           />
         )}
         <h1

@@ -116,6 +116,29 @@ describe('PageAppBar', () => {
     expect(screen.getByRole('button', { name: '账单明细' })).toBeTruthy();
   });
 
+  it('a bar over the content passes touches but on its chevron; the page names its chevron and data', () => {
+    const onBack = vi.fn();
+    render(
+      <PageAppBar
+        title="创作中心"
+        onBack={onBack}
+        overlay
+        testId="fake-app-bar"
+        backTestId="back-button"
+        data={{ 'data-alpha': 0.25 }}
+      />,
+    );
+    const bar = screen.getByTestId('fake-app-bar');
+    expect([bar.dataset.alpha, getComputedStyle(bar).pointerEvents]).toEqual(['0.25', 'none']);
+    const back = screen.getByTestId('back-button');
+    expect(getComputedStyle(back).pointerEvents).toBe('auto');
+    fireEvent.click(back);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    // A plain bar takes its touches as any box does.
+    render(<PageAppBar title="钱包" onBack={onBack} />);
+    expect(getComputedStyle(screen.getByTestId('app-bar')).pointerEvents).not.toBe('none');
+  });
+
   it('a bar of a page that cannot be left from itself has no chevron', () => {
     render(<PageAppBar title="钱包" onBack={null} />);
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();

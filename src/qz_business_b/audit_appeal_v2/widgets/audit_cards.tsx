@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { openServiceLink } from '../../../kx_vantel';
 import { VideoTimeUtil } from '../../../qz_utilities';
 import { type NavigatorState, cssColor, debugPrint, useNavigator } from '../../../toolkit';
-import { NetPicture } from '../../creator_center/page_v2/widgets/common';
+import { NetPicture } from '../../common_lib/pictures';
 import {
   FeedBackStatus,
   type FeedbackDetail,

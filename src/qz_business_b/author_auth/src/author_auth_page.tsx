@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { CommonBackButton } from '../../../qz_common_ui';
-import { useBuildContext, useListenable, useMediaQuery } from '../../../toolkit';
-import { useQZGuaranteeDispose } from '../../../qz_stay_page_track/index';
-import { NormalLoadingView } from '../view/base_loading';
+import { useBuildContext, useMediaQuery } from '../../../toolkit';
+import { usePageState } from '../../../qz_stay_page_track/index';
+import { NormalLoadingView } from '../../common_lib/base_loading';
 import type { AuthorAuthEnv } from '../tool/author_auth_env';
 import { type AuthorAuthPageArgs, AuthorAuthPageState } from './author_auth_page_state';
 
@@ -12,16 +12,13 @@ import { type AuthorAuthPageArgs, AuthorAuthPageState } from './author_auth_page
  * editor leaves up), so that a phone without a system back can leave it.
  */
 export function AuthorAuthPage({ args, env }: { args: AuthorAuthPageArgs; env?: AuthorAuthEnv }) {
-  const [state] = useState(() => new AuthorAuthPageState(args, env));
+  const state = usePageState(() => new AuthorAuthPageState(args, env));
   const top = useMediaQuery().padding.top;
   const context = useBuildContext();
-  state.buildContext = context;
-  useQZGuaranteeDispose(state);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  useListenable(state);
+  // Where the flow's toasts go: the page's own overlay, while the page is in the tree.
+  useLayoutEffect(() => {
+    state.buildContext = context;
+  }, [state, context]);
   return (
     <div
       data-testid="author-auth-page"

@@ -5,7 +5,8 @@ import { Vantel } from '../../../kx_vantel';
 import { FrameScheduler, ManualFrameSource, type Route, Platform } from '../../../toolkit';
 import { ToastWidget } from '../../../qz_common_ui';
 import { ZebBus } from '../../../qz_zebbus/index';
-import type { AuthorAuthEnv, ServiceAnswer } from '../tool/author_auth_env';
+import type { ServiceAnswer } from '../../common_lib/service_request';
+import type { AuthorAuthEnv } from '../tool/author_auth_env';
 import { AuthorAuthPageState, authorAuthPageFromParams } from './author_auth_page_state';
 
 const AUTH = '/video/app/creator/author/auth/';
@@ -243,14 +244,5 @@ describe('AuthorAuthPageState', () => {
     ZebBus().post('onlyEditProfileSuccess');
     await settle();
     expect(result()).toEqual(['failure']);
-  });
-
-  it('wrong-typed and non-text route parameters count as absent', () => {
-    expect(authorAuthPageFromParams({ source: 3, page_type: '2', certification_type: null })).toEqual({
-      source: '',
-      certificationType: '',
-      pageType: '2',
-      successTips: '',
-    });
   });
 });

@@ -1,7 +1,7 @@
 import { Vantel } from '../../../kx_vantel';
-import { FrameScheduler, ChangeNotifier, type NavigatorState, type BuildContext } from '../../../toolkit';
+import { FrameScheduler, type NavigatorState, type BuildContext } from '../../../toolkit';
 import { ToastWidget } from '../../../qz_common_ui';
-import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track/index';
+import { PageStateBase } from '../../../qz_stay_page_track/index';
 import { ZebBus, type ZebBusEvent, ZebBusMixin } from '../../../qz_zebbus/index';
 import type { AuthorAuthEnv } from '../tool/author_auth_env';
 import { AuthorAuthTool, FailShowType } from '../tool/author_auth_tool';
@@ -20,17 +20,13 @@ function extraText(extra: unknown, key: string): unknown {
   return undefined;
 }
 
-class Base extends ChangeNotifier {
-  initState(): void {}
-}
-
 /**
  * The real-name page: runs the flow after its first frame, shows the loading box while a
  * request runs, feeds the verification page's and the nickname editor's bus events back
  * into the flow, takes the first result only, shows it, announces it and closes. Every
  * page announces exactly one result: one that closes without a result announces a failure.
  */
-export class AuthorAuthPageState extends ZebBusMixin(QZGuaranteeDisposeMixin(Base)) {
+export class AuthorAuthPageState extends ZebBusMixin(PageStateBase) {
   authTool!: AuthorAuthTool;
   isLoading = false;
   isCompleted = false;

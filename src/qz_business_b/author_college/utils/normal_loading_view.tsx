@@ -1,5 +1,5 @@
 import { CircularProgressIndicator } from '../../../toolkit';
-import { useSpinningBox } from '../../author_auth/view/base_loading';
+import { useSpinningBox } from '../../common_lib/base_loading';
 
 /**
  * The camp's spinner: a 28 × 28 indicator with a stroke of 2, the whole turned once per

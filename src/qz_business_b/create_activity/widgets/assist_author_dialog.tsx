@@ -12,7 +12,7 @@ import {
   useRoute,
 } from '../../../toolkit';
 import { loadLocalSVG } from '../../author_college/utils/author_college_utils';
-import { NetPicture } from '../../creator_center/page_v2/widgets/common';
+import { NetPicture } from '../../common_lib/pictures';
 import { QzBusinessB } from '../../qz_business_b';
 import type { ActivityDetail } from '../models/activity_models';
 import type { Author } from '../models/assist_author';

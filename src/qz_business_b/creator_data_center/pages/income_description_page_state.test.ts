@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { fakeDataCenterEnv, settle } from '../test_env';
+import { fakeDataCenterEnv, settle } from '../network/data_center_env.testing';
 import { IncomeDescriptionPageState } from './income_description_page_state';
 
 describe('nickname rules link', () => {
   it('opens once for taps 300 ms apart and again 600 ms after the first', async () => {
     const { env } = fakeDataCenterEnv();
     let now = 10_000;
-    const s = new IncomeDescriptionPageState({}, env, () => now);
+    const s = new IncomeDescriptionPageState(env, () => now);
     for (const t of [0, 300, 600]) {
       now = 10_000 + t;
       await s._clickedNicknameRule();

@@ -5,7 +5,7 @@ import { FrameScheduler, ManualFrameSource } from '../../../toolkit';
 import { DebounceOnTap } from '../../common_lib/debounce_on_tap';
 import { PageState } from '../common/page_state';
 import { formatMoney } from '../util/number_util';
-import { fakeDataCenterEnv, settle } from '../test_env';
+import { fakeDataCenterEnv, settle } from '../network/data_center_env.testing';
 import { INCOME_PATH, IncomeTabState, NO_NETWORK_TOAST } from './income_tab_state';
 
 // The bus mixin listens to the host's bus channel.

@@ -1,6 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { RouteParams } from '../../../kx_vantel';
-import { CommonCenterLoading, CommonContentNullPage, CommonRetryPage, useComposingEdits } from '../../../qz_common_ui';
+import {
+  CommonCenterLoading,
+  CommonContentNullPage,
+  CommonRetryPage,
+  PageAppBar,
+  useComposingEdits,
+} from '../../../qz_common_ui';
 import { QZBottomLoading } from '../../../qz_design';
 import { useQZGuaranteeDispose } from '../../../qz_stay_page_track';
 import { ListView, NotificationListener } from '../../../qz_zebrefresh';
@@ -14,7 +20,6 @@ import {
   useNavigator,
   useOverlay,
 } from '../../../toolkit';
-import { PlainAppBar } from '../../creator_data_center/common/data_center_views';
 import {
   FeedbackItemWidget,
   type FeedbackRowActions,
@@ -306,7 +311,13 @@ export function FeedbackPage({ routeParams, env }: { routeParams: RouteParams; e
       }}
     >
       <div style={{ borderBottom: '0.5px solid rgba(0,0,0,0.12)' }}>
-        <PlainAppBar title="问题反馈" onBack={() => state._onBackPressed()} />
+        <PageAppBar
+          title="问题反馈"
+          onBack={() => state._onBackPressed()}
+          height={44}
+          titleColor="#222"
+          chevronColor={0xff222222}
+        />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>
       <InputBar state={state} />

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../toolkit';
 import { AlphaNotifier } from '../../common_lib/alpha_notifier';
-import type { WalletEnv } from '../../withdraw/api/wallet_env';
+import type { WalletEnv } from '../../withdraw/network/wallet_env';
 
 export enum PageState {
   Loading = 'Loading',

@@ -12,7 +12,7 @@ import {
   useNavigator,
 } from '../../../toolkit';
 import { debounceOnTap } from '../../common_lib/debounce_on_tap';
-import { type WalletEnv, hostWalletEnv } from '../../withdraw/api/wallet_env';
+import { type WalletEnv, hostWalletEnv } from '../../withdraw/network/wallet_env';
 import { fenText } from '../../withdraw/utils/money';
 import type { WalletService, WithdrawInfo, WithdrawItem } from '../model/wallet_models';
 import { WalletAssetWidget } from '../widgets/wallet_asset_widget';

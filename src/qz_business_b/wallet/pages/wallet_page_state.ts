@@ -2,8 +2,8 @@ import { type AppLifecycleObserver, type AppLifecycleState, AppLifecycle, type B
 import type { NavigatorState } from '../../../toolkit';
 import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track';
 import { ZebBusMixin } from '../../../qz_zebbus';
-import { type PageContext, type WalletEnv, hostWalletEnv } from '../../withdraw/api/wallet_env';
-import { KORVIX_CERT_URL, webviewUrl } from '../../withdraw/api/withdraw_hosts';
+import { type PageContext, type WalletEnv, hostWalletEnv } from '../../withdraw/network/wallet_env';
+import { KORVIX_CERT_URL, webviewUrl } from '../../withdraw/network/withdraw_hosts';
 import { WithdrawManager, type WithdrawPage } from '../../withdraw/manager/withdraw_manager';
 import { WithdrawInfo as FlowWithdrawInfo } from '../../withdraw/model/withdraw_models';
 import { CREATE_MODULE, NewWalletModel, WalletModel, type WithdrawItem } from '../model/wallet_models';

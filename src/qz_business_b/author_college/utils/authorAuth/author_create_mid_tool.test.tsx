@@ -4,7 +4,8 @@ import { ToastWidget } from '../../../../qz_common_ui';
 import { NavigatorState } from '../../../../toolkit';
 import { OverlayState } from '../../../../toolkit';
 import { setUncaughtErrorSink } from '../../../../toolkit';
-import type { AuthorAuthEnv, ServiceAnswer } from '../../../author_auth/tool/author_auth_env';
+import type { AuthorAuthEnv } from '../../../author_auth';
+import type { ServiceAnswer } from '../../../common_lib/service_request';
 import { campViewContext } from '../../common/camp_context';
 import { AuthorCreateMidTool } from './author_create_mid_tool';
 

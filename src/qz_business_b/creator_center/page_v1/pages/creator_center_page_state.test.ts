@@ -225,13 +225,18 @@ describe('service and activity cards', () => {
     env.reply({ json: { data, has_more: false } });
     await flush();
   }
+  /** A type-4 row is drawn on the list: the cards it shows. */
+  const built = () => {
+    page.serviceRowBuilt();
+    return page.serviceCards;
+  };
 
   it('the first type-4 row is decoded once with one "button_show" per card; every type-4 row shows it', async () => {
     await withRows([row(4, services), row(4, { data_list: [{ text: '别的' }] })]);
-    const a = page.serviceCardsFor(page._list[0]!);
-    const b = page.serviceCardsFor(page._list[1]!);
+    const a = built();
+    const b = built();
     expect(b).toBe(a);
-    page.serviceCardsFor(page._list[0]!);
+    built();
     await flush();
     const shows = env.events.filter(([e]) => e === 'button_show').map(([, p]) => p);
     expect(shows.map((p) => [p.button_name, p.bubble, p.number])).toEqual([
@@ -246,7 +251,7 @@ describe('service and activity cards', () => {
 
   it('a reload shows the new answer’s cards; only bubbles cleared before stay cleared, by their id', async () => {
     await withRows([row(4, services)]);
-    page.serviceCardsFor(page._list[0]!);
+    built();
     page.bubbleDisappear(1);
     page.didReceiveEvent(new ZebBusEvent({ name: 'viewWillDisappear' }));
     await flush();
@@ -276,7 +281,7 @@ describe('service and activity cards', () => {
       },
     });
     await flush();
-    const cards = page.serviceCardsFor(page._list[0]!)!.mData!;
+    const cards = built()!.mData!;
     expect(cards.map((c) => [c.mTitle, c.showBubble])).toEqual([
       ['收益提现', false],
       ['学院课程', false],
@@ -300,7 +305,7 @@ describe('service and activity cards', () => {
 
   it('a service row that does not decode shows nothing and sends nothing', async () => {
     await withRows([{ data_type: 4, content: '{"data_list": null}' }]);
-    expect(page.serviceCardsFor(page._list[0]!)).toBeNull();
+    expect(built()).toBeNull();
     await flush();
     expect(env.names()).not.toContain('button_show');
   });
@@ -334,17 +339,30 @@ describe('service and activity cards', () => {
   ] as const)('%s clears only type-0 bubbles with text and reports them with the user id', async (_, platform, act) => {
     env.isAndroid = platform === 'android';
     await withRows([row(4, services)]);
-    const cards = page.serviceCardsFor(page._list[0]!)!.mData!;
+    const cards = built()!.mData!;
     act(page);
     await flush();
     expect(cards.map((c) => c.showBubble)).toEqual([false, true, false, true, true]);
     expect(env.quick).toEqual([{ user_id: '7301234567890123456', pop_id: '7301234567890140002' }]);
   });
 
+  it('bubbles of a service row never drawn (further down than the user went) are left on leaving', async () => {
+    await withRows([row(1, { data_list: [] }), row(4, services)]);
+    page.didReceiveEvent(new ZebBusEvent({ name: 'viewWillDisappear' }));
+    page.bubbleDisappear(1);
+    await flush();
+    expect([env.quick, env.names().includes('button_show')]).toEqual([[], false]);
+    expect(page.serviceCards!.mData!.map((c) => c.showBubble)).toEqual([false, true, true, true, true]);
+    built();
+    page.didReceiveEvent(new ZebBusEvent({ name: 'viewWillDisappear' }));
+    await flush();
+    expect(env.quick.map((q) => q.pop_id)).toEqual(['7301234567890140002']);
+  });
+
   it('iOS app states leave the bubbles; a cleared bubble from a tap is reported by index', async () => {
     env.isAndroid = false;
     await withRows([row(4, services)]);
-    const cards = page.serviceCardsFor(page._list[0]!)!.mData!;
+    const cards = built()!.mData!;
     AppLifecycle.set('paused');
     await flush();
     expect(env.quick).toEqual([]);

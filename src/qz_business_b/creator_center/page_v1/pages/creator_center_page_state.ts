@@ -1,11 +1,11 @@
-import { QZGuaranteeDisposeMixin } from '../../../../qz_stay_page_track/index';
+import { LoadState } from '../../../../qz_common_ui';
+import { PageStateBase } from '../../../../qz_stay_page_track/index';
 import { LoadMoreGate } from '../../../../qz_zebrefresh/index';
 import { type ZebBusEvent, ZebBusMixin } from '../../../../qz_zebbus/index';
 import {
   AppLifecycle,
   type AppLifecycleObserver,
   type AppLifecycleState,
-  ChangeNotifier,
   debugPrint,
   exceptionText,
   isPlainMap,
@@ -16,7 +16,7 @@ import { CreatorCenterMonitors, type PageMonitors } from '../../common/page_moni
 import { PageStateNotifier } from '../../common/page_state_notifier';
 import { type CreatorCenterEnv, creatorCenterEnv } from '../../page_v2/utils/creator_center_env';
 import { userIdOrEmpty } from '../utils/user_id';
-import { DARK_ICONS } from '../widgets/bits';
+import { DARK_ICONS } from '../../../common_lib/system_ui_styles';
 import { ActivityCardList, type Data, ListModel, type ServiceCardData, type ServiceCardList } from '../model/home_rows';
 import { ServiceCardList as ServiceCards } from '../model/home_rows';
 
@@ -32,6 +32,15 @@ export const SNAP_BACK_DISTANCE = 100;
 export const SNAP_BACK_MS = 300;
 
 export type PageState = 'loading' | 'fetchCompleted' | 'loadmoreCompleted' | 'error' | 'empty';
+
+/** How the page's body draws each of its states: rows after a first page and after each next one. */
+const LOAD_STATES: Record<PageState, LoadState> = {
+  loading: LoadState.loading,
+  fetchCompleted: LoadState.content,
+  loadmoreCompleted: LoadState.content,
+  error: LoadState.error,
+  empty: LoadState.empty,
+};
 
 /** The scroll offset at which the app bar is fully drawn. */
 export const APP_BAR_FADE_DISTANCE_V1 = 64;
@@ -49,20 +58,13 @@ export interface CreatorCenterV1Args {
 /** The stay clock and frame-rate monitor, as the second generation takes them. */
 export type PageMonitorsV1 = PageMonitors;
 
-class Base extends ChangeNotifier {
-  initState(): void {}
-}
-
 /**
  * The first generation's creator home: rows ten at a time below the header, more rows
  * near the end of the list. Each first-page load starts a generation; the answers of
  * older generations (a load-more started before a "login" reload) are dropped, so the
  * rows and the offset always belong to the latest load.
  */
-export class CreatorCenterV1PageState
-  extends ZebBusMixin(QZGuaranteeDisposeMixin(StateGuard(Base)))
-  implements AppLifecycleObserver
-{
+export class CreatorCenterV1PageState extends ZebBusMixin(StateGuard(PageStateBase)) implements AppLifecycleObserver {
   _offset = 0;
   _listModel: ListModel | null = null;
   _list: Data[] = [];
@@ -72,6 +74,10 @@ export class CreatorCenterV1PageState
   private readonly _clearedPops = new Set<string>();
   /** The service cards' show events go out once per page, as the activity cards' do. */
   private _serviceCardsShowed = false;
+  /** A service row of the latest first page has been on the list: its bubbles can be cleared. */
+  private _serviceRowBuilt = false;
+  /** How far the rows have been searched for the service row. */
+  private _serviceScan = 0;
   activityCardsShowed = false;
   readonly _pageStateNotifier = new PageStateNotifier<PageState>('loading');
   readonly _alphaNotifier = new AppBarAlphaNotifier();
@@ -106,6 +112,10 @@ export class CreatorCenterV1PageState
 
   get hasMore(): boolean {
     return this._listModel?.hasMore === true;
+  }
+
+  get loadState(): LoadState {
+    return LOAD_STATES[this._pageStateNotifier.pageState];
   }
 
   override initState(): void {
@@ -145,8 +155,11 @@ export class CreatorCenterV1PageState
     }
     this._listModel = model;
     this._list = [...(model.data ?? [])];
-    // The new answer's service cards are decoded when first built (another user's, after a login).
+    // The new answer's service cards (another user's, after a login).
     this.serviceModel = null;
+    this._serviceScan = 0;
+    this._serviceRowBuilt = false;
+    this._decodeServiceCards();
     this.listVersion++;
     this._pageStateNotifier.pageState = 'fetchCompleted';
     if (this._list.length === 0) this._pageStateNotifier.pageState = 'empty';
@@ -159,6 +172,7 @@ export class CreatorCenterV1PageState
     if (generation !== this._generation || !this.mounted || !model) return false;
     if (this._listModel) this._listModel.hasMore = model.hasMore;
     this._list = [...this._list, ...(model.data ?? [])];
+    this._decodeServiceCards();
     this.listVersion++;
     this._pageStateNotifier.pageState = 'loadmoreCompleted';
     return true;
@@ -222,21 +236,35 @@ export class CreatorCenterV1PageState
   // ---- service and activity cards ----
 
   /**
-   * The service cards every type-4 row shows: the first such row of the latest first page,
-   * decoded once per load, its bubbles already cleared on this page kept cleared.
+   * The service cards every type-4 row shows: the first such row that decodes, of the latest
+   * first page (or of a later page, while none came before), decoded as the rows arrive, its
+   * bubbles already cleared on this page kept cleared.
    */
-  serviceCardsFor(row: Data): ServiceCardList | null {
-    if (!this.serviceModel) {
+  private _decodeServiceCards(): void {
+    for (; !this.serviceModel && this._serviceScan < this._list.length; this._serviceScan++) {
+      const row = this._list[this._serviceScan]!;
+      if (row.dataType !== 4) continue;
       const model = ServiceCards.fromString(row.content);
-      this.serviceModel = model;
-      for (const card of model?.mData ?? [])
+      if (!model) continue;
+      for (const card of model.mData ?? [])
         if (card.mBubbleId && this._clearedPops.has(card.mBubbleId)) card.showBubble = false;
-      if (model?.mData && !this._serviceCardsShowed) {
-        this._serviceCardsShowed = true;
-        void this._serviceCardShowTrack(model);
-      }
+      this.serviceModel = model;
     }
+  }
+
+  /** What a type-4 row shows. */
+  get serviceCards(): ServiceCardList | null {
     return this.serviceModel?.mData ? this.serviceModel : null;
+  }
+
+  /** A type-4 row is on the list: its bubbles are live, and the cards' show events go out once per page. */
+  serviceRowBuilt(): void {
+    const model = this.serviceCards;
+    if (!model) return;
+    this._serviceRowBuilt = true;
+    if (this._serviceCardsShowed) return;
+    this._serviceCardsShowed = true;
+    void this._serviceCardShowTrack(model);
   }
 
   /** The activity cards' show events, once per page for at most three cards. */
@@ -274,7 +302,7 @@ export class CreatorCenterV1PageState
 
   /** A service card cleared its bubble on a tap. */
   bubbleDisappear = (index: number): void => {
-    const cards = this.serviceModel?.mData ?? [];
+    const cards = this._liveServiceCards();
     const card = cards[index];
     if (!card) return;
     this._clearBubble(card);
@@ -283,7 +311,7 @@ export class CreatorCenterV1PageState
   /** The page goes out of view: the bubbles that go with it are cleared and reported. */
   clearDisappearingBubbles(redraw: boolean): void {
     let changed = false;
-    for (const card of this.serviceModel?.mData ?? []) {
+    for (const card of this._liveServiceCards()) {
       if (card.showBubble && card.mBubbleContent && card.disappearType === 0) {
         this._clearBubble(card);
         changed = true;
@@ -293,6 +321,11 @@ export class CreatorCenterV1PageState
       this.listVersion++;
       this.notifyListeners();
     }
+  }
+
+  /** The cards whose bubbles the user may have seen: those of a service row that was on the list. */
+  private _liveServiceCards(): ServiceCardData[] {
+    return this._serviceRowBuilt ? (this.serviceModel?.mData ?? []) : [];
   }
 
   private _clearBubble(card: ServiceCardData): void {

@@ -1,7 +1,8 @@
 import { AppImages } from '../../../../qz_appearance';
 import { cssColor, useMediaQuery } from '../../../../toolkit';
 import { type CreatorCenterEnv, creatorCenterEnv } from '../../page_v2/utils/creator_center_env';
-import { NetPicture, oneLine, px } from '../../page_v2/widgets/common';
+import { NetPicture, px } from '../../../common_lib/pictures';
+import { oneLine } from '../../../common_lib/line_clamp';
 import { type ActivityCardData, ActivityCardList, type Data } from '../model/home_rows';
 import { userIdOrEmpty } from '../utils/user_id';
 import { translatePos } from './service_card_view';

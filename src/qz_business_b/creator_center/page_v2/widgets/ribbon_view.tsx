@@ -9,7 +9,9 @@ import {
 } from '../model/home_rows';
 import { type CreatorCenterEnv, creatorCenterEnv, trackWithUserId } from '../utils/creator_center_env';
 import { queryValue } from '../utils/url_builder';
-import { ARROW_RIGHT, AssetPicture, NetPicture, oneLine, px } from './common';
+import { ARROW_RIGHT } from './common';
+import { AssetPicture, NetPicture, px } from '../../../common_lib/pictures';
+import { oneLine } from '../../../common_lib/line_clamp';
 import { onClickKingKong, sendKingKongShow } from './header_actions';
 import { ScrollBanner } from './scroll_banner';
 import {

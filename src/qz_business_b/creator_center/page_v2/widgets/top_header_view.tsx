@@ -1,8 +1,10 @@
 import { memo } from 'react';
-import { Platform, cssColor, useMediaQuery } from '../../../../toolkit';
+import { cssColor, useMediaQuery } from '../../../../toolkit';
+import { appBarHeight } from '../../../../qz_common_ui';
 import type { HeaderData } from '../model/header_data';
 import { creatorCenterEnv } from '../utils/creator_center_env';
-import { AssetPicture, NetPicture, RoundedRectangleButton } from './common';
+import { RoundedRectangleButton } from './common';
+import { AssetPicture, NetPicture } from '../../../common_lib/pictures';
 import { TopHeaderView as HeaderActions } from './header_actions';
 import { PrimaryKingKongView } from './primary_king_kong_view';
 import { RibbonView } from './ribbon_view';
@@ -16,10 +18,6 @@ const BG = 'assets/creator_center/creator_center_bg.webp';
  */
 export const HEADER_COLOR = 0xff32225f;
 const backdrop = { position: 'absolute', left: 0, top: 0, right: 0, background: cssColor(HEADER_COLOR) } as const;
-
-export function appBarHeight(): number {
-  return Platform.isAndroid ? 48 : 44;
-}
 
 /** The list's first item: the picture, the title row with "发布", the shortcut grid and the ribbon. */
 /** Drawn again only when its rows change: each drawing reports its entries as shown. */

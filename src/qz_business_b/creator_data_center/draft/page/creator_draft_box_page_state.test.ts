@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ZebBusManager } from '../../../../qz_zebbus';
 import { TestHost, zebBusHost } from '../../../../../host/testing';
-import { settle } from '../../test_env';
+import { settle } from '../../network/data_center_env.testing';
 import { DraftBoxExtraInfoUtil } from '../util/draft_box_extra_info_util';
 import { CreatorDraftBoxPageState, DeleteEvent, DraftBoxState } from './creator_draft_box_page_state';
-import { fakeDraftBoxEnv, localDraft, serverItem } from './draft_box_test_env';
+import { fakeDraftBoxEnv, localDraft, serverItem } from '../../network/draft_box_env.testing';
+import { creatorDraftBoxFromParams } from '../../route';
 
 const testHost = TestHost.perTest();
 // The bus listens on the messenger of the host connected for this test.
@@ -16,7 +17,7 @@ afterEach(() => {
 });
 
 function start(fake: ReturnType<typeof fakeDraftBoxEnv>, params: Record<string, unknown> = {}) {
-  open = new CreatorDraftBoxPageState(params, fake.env);
+  open = new CreatorDraftBoxPageState(creatorDraftBoxFromParams(params), fake.env);
   open.initState();
   return open;
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
-import { FrameScheduler, ManualFrameSource } from '../../../toolkit';
+import { FrameScheduler, ManualFrameSource } from '../../toolkit';
 import { BaseLoadingState, NormalLoadingView } from './base_loading';
 
 let frames: ManualFrameSource;

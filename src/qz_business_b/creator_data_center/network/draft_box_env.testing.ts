@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
-import type { ServiceAnswer } from '../../data_center_env';
-import type { DraftBoxEnv } from '../draft_box_env';
-import { CreateVideoItemModel } from '../model/create_video_item_model';
+import type { ServiceAnswer } from './data_center_env';
+import type { DraftBoxEnv } from './draft_box_env';
+import { CreateVideoItemModel } from '../draft/model/create_video_item_model';
 
 export function localDraft(id: string, updateTime: number | null, moment = false): CreateVideoItemModel {
   const m = new CreateVideoItemModel();

@@ -1,9 +1,9 @@
 import { QzAlertPlugin } from '../../../qz_alert_plugin';
 import type { BuildContext } from '../../../toolkit';
 import { QzBusinessB } from '../../qz_business_b';
-import { type DataCenterEnv, hostDataCenterEnv } from '../data_center_env';
-import type { CreateVideoItemModel } from './model/create_video_item_model';
-import { DraftEmojiParseUtil } from './util/draft_emoji_parse_util';
+import { type DataCenterEnv, hostDataCenterEnv } from './data_center_env';
+import type { CreateVideoItemModel } from '../draft/model/create_video_item_model';
+import { DraftEmojiParseUtil } from '../draft/util/draft_emoji_parse_util';
 
 /** What the draft box needs of the host; tests give fakes. */
 export interface DraftBoxEnv extends Pick<DataCenterEnv, 'get' | 'getUserId' | 'track' | 'log'> {

@@ -5,7 +5,7 @@ import { qzGet, qzPost } from '../../../qz_network_monitor';
 import { get, post } from '../../../qz_network_plugin';
 import { QzSettings } from '../../../qz_settings';
 import { type BuildContext, type NavigatorState, Platform, type TargetPlatform } from '../../../toolkit';
-import type { ServiceAnswer } from '../../author_auth/tool/author_auth_env';
+import type { ServiceAnswer } from '../../common_lib/service_request';
 import { type CustomDialogController, type CustomDialogSpec, DialogUtils } from '../utils/dialog_utils';
 
 export type { ServiceAnswer };
@@ -14,6 +14,12 @@ export type { ServiceAnswer };
 export interface PageContext {
   readonly navigator: NavigatorState | null;
   readonly buildContext: BuildContext | null;
+}
+
+/** The page that starts the withdrawal: whether it still exists, and where its dialogs and toasts go. */
+export interface WithdrawPage {
+  readonly mounted: boolean;
+  readonly pageContext: PageContext | null;
 }
 
 /** One request of the wallet or the withdrawal flow, as the request helpers take it. */

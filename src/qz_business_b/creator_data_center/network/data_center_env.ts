@@ -1,14 +1,14 @@
-import { Vantel } from '../../kx_vantel';
-import { ConnectivityResult } from '../../kx_vantel';
-import { openServiceLink } from '../../kx_vantel';
-import { FpsMonitor } from '../../kx_vantel';
-import { QzCommonParamsPlugin } from '../../qz_common_params_plugin';
-import { qzGet, qzPost } from '../../qz_network_monitor';
-import { ToastWidget } from '../../qz_common_ui';
-import type { BuildContext } from '../../toolkit';
-import { QzSettings } from '../../qz_settings';
-import { type ServiceAnswer, serviceRequest } from '../author_auth/tool/author_auth_env';
-import { WithdrawManager } from '../withdraw/manager/withdraw_manager';
+import { Vantel } from '../../../kx_vantel';
+import { ConnectivityResult } from '../../../kx_vantel';
+import { openServiceLink } from '../../../kx_vantel';
+import { FpsMonitor } from '../../../kx_vantel';
+import { QzCommonParamsPlugin } from '../../../qz_common_params_plugin';
+import { qzGet, qzPost } from '../../../qz_network_monitor';
+import { ToastWidget } from '../../../qz_common_ui';
+import type { BuildContext } from '../../../toolkit';
+import { QzSettings } from '../../../qz_settings';
+import { type ServiceAnswer, serviceRequest } from '../../common_lib/service_request';
+import { WithdrawManager } from '../../withdraw';
 
 export type { ServiceAnswer };
 

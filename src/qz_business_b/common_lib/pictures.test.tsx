@@ -1,8 +1,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestHost } from '../../../../../host/testing';
-import { Vantel } from '../../../../kx_vantel';
-import { AssetPicture, NetPicture, px } from './common';
+import { TestHost } from '../../../host/testing';
+import { Vantel } from '../../kx_vantel';
+import { AssetPicture, NetPicture, px } from './pictures';
 
 TestHost.perTest();
 

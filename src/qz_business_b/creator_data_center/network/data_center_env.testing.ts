@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import type { DataCenterEnv, ServiceAnswer } from './data_center_env';
-import { WithdrawManager, type StartWithdrawOptions, type WithdrawPage } from '../withdraw/manager/withdraw_manager';
+import { WithdrawManager, type StartWithdrawOptions, type WithdrawPage } from '../../withdraw';
 
 /** A withdrawal entry that records each start and each resume, and opens nothing. */
 export class RecordingWithdrawManager extends WithdrawManager {

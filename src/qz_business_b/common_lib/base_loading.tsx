@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { AnimationController, useLoopingTickerMode, CircularProgressIndicator } from '../../../toolkit';
+import { AnimationController, useLoopingTickerMode, CircularProgressIndicator } from '../../toolkit';
 
 export const SPIN_TURN_MS = 3000;
 
