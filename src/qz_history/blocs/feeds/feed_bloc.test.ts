@@ -6,7 +6,16 @@ import { EventBusWrapper, FeedDeleteFailedEvent } from '../../eventbus/event_bus
 import { CellFeed, ColumnFeed } from '../../model/cell_feed';
 import { HistorySettings } from '../../service/feed_repository';
 import { historyTabs, type TabItem } from '../tab/tab_item';
-import { FeedBloc, FeedDeleteEvent, FeedState, FeedUpdateEvent, FeedUpdateEventType, StateCode } from './feed_bloc';
+import {
+  FeedBloc,
+  FeedDeleteEvent,
+  FeedState,
+  FeedUpdateEvent,
+  FeedUpdateEventType,
+  StateCode,
+  movedBottomTime,
+  nextCursor,
+} from './feed_bloc';
 import { FeedItemBloc } from './feed_item_bloc';
 import { HistoryFeeds } from './history_feeds';
 
@@ -42,6 +51,36 @@ const queries = () =>
     .calls(PLAY_HISTORY_CHANNEL, 'getHistoryData')
     .map((c) => c.args);
 const deletes = () => svc.server().received.filter((r) => r.path.startsWith('/vapp/action/del_history'));
+
+describe('the paging cursor', () => {
+  it.each([
+    // last item's time t, the record's bottom b, the next page's cursor
+    [1000, 1200, 1000],
+    [1000, 900, 900],
+    [1000, 0, 1000],
+    [0, 900, 900],
+    [0, 0, 0],
+    [1000, -5, 1000],
+    [1700000000n, 1699999999n, 1699999999n],
+  ])('t %s with b %s asks older than %s', (t, b, cursor) => {
+    expect(nextCursor(t, b)).toBe(cursor);
+  });
+
+  it.each([
+    // the record's bottom b, the reply's "bottom_time" d, the record's bottom after it
+    [900, 800, 800],
+    [900, 900, 899],
+    [900, 950, 899],
+    [900, 0, 899],
+    // A first page resets the record to 0 before it reads the reply.
+    [0, 800, 800],
+    [0, 0, 0],
+    [1, 0, 0],
+    [1699999999n, 1700000000n, 1699999998n],
+  ])('b %s after a reply of %s is %s', (b, d, after) => {
+    expect(movedBottomTime(b, d)).toBe(after);
+  });
+});
 
 describe('paging a tab', () => {
   it('pages with the exact arguments until no more data', async () => {
