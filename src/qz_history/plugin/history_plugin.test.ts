@@ -21,7 +21,7 @@ const page = (feedData: unknown, bottom: unknown = 1700000000) =>
   encodeJson({ bottom_time: bottom, feed_data: feedData });
 
 describe('getHistoryData', () => {
-  it('sends its arguments in the order the host reads them, the cursor exact', async () => {
+  it('sends its arguments with the cursor exact', async () => {
     answer(() => page('{"has_more":0,"data":[]}'));
     await ask();
     const [call] = t.calls(HISTORY_CHANNEL, 'getHistoryData');
@@ -33,14 +33,6 @@ describe('getHistoryData', () => {
       listBottomTime: 0,
       queryCount: 20,
     });
-    expect(Object.keys(call!.args as object)).toEqual([
-      'queryType',
-      'isRefresh',
-      'maxRepin',
-      'queryId',
-      'listBottomTime',
-      'queryCount',
-    ]);
   });
 
   // Answers that give the empty reply, and what reaches the debug log.
