@@ -18,6 +18,13 @@ export { HostError, type HostHandler, type LogEntry, SimulatedHost, StandardRepl
 export { activityHost } from './handlers/activity';
 export { appealServiceHost } from './handlers/appeal_service';
 export { deviceState } from './handlers/device_state';
+export {
+  DEL_HISTORY_PATH,
+  HISTORY_FAULTS,
+  PLAY_HISTORY_CHANNEL,
+  historyEntry,
+  playHistoryHost,
+} from './handlers/play_history';
 export { PHONE_FILES, PHONE_FOLDER, filePickerHost } from './handlers/phone_files';
 export { installFileUploadHandlers } from './handlers/file_upload';
 export { SAMPLE_UPLOAD_PATH, hostData } from './handlers/host_data';

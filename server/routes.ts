@@ -8,6 +8,7 @@ import { creatorRoutes } from './creator_routes';
 import { walletRoutes } from './wallet_routes';
 import { creatorStreamRoutes } from './creator_stream';
 import { feedbackRoutes } from './feedback_routes';
+import { historyRoutes } from './history_routes';
 import { parseMultipart } from './multipart';
 
 function json(value: unknown, status = 200): Reply {
@@ -99,4 +100,5 @@ export const defaultRoutes: Record<string, RouteHandler> = {
       : creatorRoutes['GET /video/app/creator/manage/list/'](req, body, url),
   ...appealRoutes,
   ...feedbackRoutes,
+  ...historyRoutes,
 };

@@ -10,6 +10,7 @@ import { installHostServices } from './host_services';
 import { installImageHandlers } from './images';
 import { installMonitorHandlers } from './monitor';
 import { installPhoneFileHandlers } from './phone_files';
+import { installPlayHistoryHandlers } from './play_history';
 import { installRouterHandlers } from './router';
 import { installPluginHandlers } from './plugins';
 import { installSystemUiHandlers } from './system_ui';
@@ -37,4 +38,5 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installVideoPlayerHandlers(host);
   installPhoneFileHandlers(host, config);
   installAppealServiceHandlers(host);
+  installPlayHistoryHandlers(host);
 }

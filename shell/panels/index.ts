@@ -20,6 +20,7 @@ import { SettingsPanel } from './settings';
 import { SystemUiPanel } from './system_ui';
 import { TrackingPanel } from './tracking';
 import { VideoPlayerPanel } from './video_player';
+import { WatchHistoryPanel } from './watch_history';
 import { ZebBusPanel } from './zebbus';
 
 export const panels: ShellPanel[] = [
@@ -47,4 +48,5 @@ export const panels: ShellPanel[] = [
   { id: 'feedback', title: 'Help feedback', column: 'right', component: FeedbackPanel },
   { id: 'held-answers', title: 'Held answers', column: 'right', component: HeldAnswersPanel },
   { id: 'appeal', title: 'Appeal service', column: 'right', component: AppealPanel },
+  { id: 'watch-history', title: 'Watch history', column: 'left', component: WatchHistoryPanel },
 ];

@@ -2,7 +2,7 @@
 export { ActivityIndicator } from './src/activity_indicator';
 export { AvatarWidget, AvatarWidgetCircle, AvatarWidgetVerified } from './src/avatar_widget';
 export { BadgeImagePolicy } from './src/badge_image_policy';
-export { CommonBackButton } from './src/common_back_button';
+export { BackChevron, CommonBackButton } from './src/common_back_button';
 export { CircleCheckbox, type TriValue } from './src/circle_checkbox';
 export { Highlight } from './src/common_highlight';
 export {

@@ -112,7 +112,7 @@ export {
 export { NavigatorView, useNavigator, useRoute } from './navigator_view';
 export { AnimationSwitch, useTickerEnabled } from './ticker_enabled';
 export { ChangeNotifier, useListenable, useValue, ObservableValue } from './notifier';
-export { formatReal, isInt, isNum, isReal, real, Real, toNumber } from './numbers';
+export { formatReal, intText, isInt, isNum, isReal, real, Real, toNumber } from './numbers';
 export {
   type BuildContext,
   Overlay,

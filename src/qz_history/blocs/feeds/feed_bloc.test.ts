@@ -1,0 +1,277 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { PLAY_HISTORY_CHANNEL, TestHost, playHistoryHost } from '../../../../host/testing';
+import { ZebBusManager } from '../../../qz_zebbus';
+import { EventBusWrapper, FeedDeleteFailedEvent } from '../../eventbus/event_bus_wrapper';
+import { CellFeed, ColumnFeed } from '../../model/cell_feed';
+import { HistorySettings } from '../../service/feed_repository';
+import { historyTabs, type TabItem } from '../tab/tab_item';
+import {
+  FeedBloc,
+  FeedDeleteEvent,
+  FeedState,
+  FeedUpdateEvent,
+  FeedUpdateEventType,
+  StateCode,
+  movedBottomTime,
+  nextCursor,
+} from './feed_bloc';
+import { FeedItemBloc } from './feed_item_bloc';
+import { HistoryFeeds } from './history_feeds';
+
+const svc = TestHost.withFixtureService((_t, config) => {
+  HistorySettings.baseUrl = config.fixtureBase;
+  ZebBusManager.resetForTest();
+});
+
+const [ALL, VIDEO] = historyTabs({ withLongVideo: true });
+const open: Array<{ dispose(): void }> = [];
+afterEach(() => {
+  for (const o of open.splice(0)) o.dispose();
+});
+
+function watch(bloc: FeedBloc) {
+  const states: FeedState[] = [];
+  bloc.state.subscribe((s) => states.push(s));
+  open.push(bloc);
+  return states;
+}
+const newBloc = (tab: TabItem = ALL!) => {
+  const bloc = new FeedBloc(tab);
+  return { bloc, states: watch(bloc) };
+};
+const send = async (bloc: FeedBloc, type: FeedUpdateEventType) => {
+  bloc.emitEvent(new FeedUpdateEvent(type));
+  await svc.current().settle();
+};
+const codes = (states: FeedState[]) => states.map((s) => `${s.code}/${s.action}`);
+const queries = () =>
+  svc
+    .current()
+    .calls(PLAY_HISTORY_CHANNEL, 'getHistoryData')
+    .map((c) => c.args);
+const deletes = () => svc.server().received.filter((r) => r.path.startsWith('/vapp/action/del_history'));
+
+describe('the paging cursor', () => {
+  it.each([
+    // last item's time t, the record's bottom b, the next page's cursor
+    [1000, 1200, 1000],
+    [1000, 900, 900],
+    [1000, 0, 1000],
+    [0, 900, 900],
+    [0, 0, 0],
+    [1000, -5, 1000],
+    [1700000000n, 1699999999n, 1699999999n],
+  ])('t %s with b %s asks older than %s', (t, b, cursor) => {
+    expect(nextCursor(t, b)).toBe(cursor);
+  });
+
+  it.each([
+    // the record's bottom b, the reply's "bottom_time" d, the record's bottom after it
+    [900, 800, 800],
+    [900, 900, 899],
+    [900, 950, 899],
+    [900, 0, 899],
+    // A first page resets the record to 0 before it reads the reply.
+    [0, 800, 800],
+    [0, 0, 0],
+    [1, 0, 0],
+    [1699999999n, 1700000000n, 1699999998n],
+  ])('b %s after a reply of %s is %s', (b, d, after) => {
+    expect(movedBottomTime(b, d)).toBe(after);
+  });
+});
+
+describe('paging a tab', () => {
+  it('pages with the exact arguments until no more data', async () => {
+    const h = playHistoryHost(svc.current().host);
+    h.setSize(45);
+    const { bloc, states } = newBloc();
+    await send(bloc, FeedUpdateEventType.initialing);
+    await send(bloc, FeedUpdateEventType.load_more);
+    await send(bloc, FeedUpdateEventType.load_more);
+    const times = h.entries.map((e) => e.behotTime);
+    const args = queries();
+    expect(args).toEqual([
+      { queryType: 0, isRefresh: true, maxRepin: 0, queryId: 1, listBottomTime: 0, queryCount: 20 },
+      { queryType: 0, isRefresh: false, maxRepin: times[19], queryId: 2, listBottomTime: 0, queryCount: 20 },
+      { queryType: 0, isRefresh: false, maxRepin: times[39], queryId: 3, listBottomTime: 0, queryCount: 20 },
+    ]);
+    expect(Object.keys(args[0] as object)).toEqual([
+      'queryType',
+      'isRefresh',
+      'maxRepin',
+      'queryId',
+      'listBottomTime',
+      'queryCount',
+    ]);
+    expect(codes(states)).toEqual([
+      'initialing/due_to_refresh',
+      'success/due_to_initialing',
+      'success/due_to_loadmore',
+      'no_more_data/due_to_loadmore',
+    ]);
+    expect(bloc.feedList).toHaveLength(45);
+    // Ids beyond 2^53 arrive exact.
+    expect(bloc.feedList[0]!.id).toBe(h.entries[0]!.doc.id);
+    expect(typeof bloc.feedList[0]!.id).toBe('bigint');
+  });
+
+  it('reloads from the newest page after a next page', async () => {
+    playHistoryHost(svc.current().host).setSize(45);
+    const { bloc } = newBloc();
+    await send(bloc, FeedUpdateEventType.initialing);
+    await send(bloc, FeedUpdateEventType.load_more);
+    await send(bloc, FeedUpdateEventType.initialing);
+    expect(queries()[2]).toMatchObject({ isRefresh: true, maxRepin: 0 });
+    expect(bloc.feedList).toHaveLength(20);
+  });
+
+  it('drops a next page answered after a later refresh', async () => {
+    const t = svc.current();
+    const h = playHistoryHost(t.host);
+    h.setSize(45);
+    const held: Array<() => void> = [];
+    t.host.override(PLAY_HISTORY_CHANNEL, 'getHistoryData', (args: { isRefresh: boolean }) =>
+      args.isRefresh ? h.answer(args) : new Promise((r) => held.push(() => r(h.answer(args)))),
+    );
+    const { bloc, states } = newBloc();
+    await send(bloc, FeedUpdateEventType.initialing);
+    bloc.emitEvent(new FeedUpdateEvent(FeedUpdateEventType.load_more));
+    await expect.poll(() => held.length).toBe(1);
+    // The user pulls to refresh while the next page is still on its way.
+    bloc.emitEvent(new FeedUpdateEvent(FeedUpdateEventType.refresh));
+    await expect.poll(() => states.length).toBe(3);
+    held[0]!();
+    await t.settle();
+    expect(codes(states).slice(-2)).toEqual(['success/due_to_refresh', 'success/due_to_loadmore']);
+    expect(bloc.feedList.map((i) => i.id)).toEqual(h.entries.slice(0, 20).map((e) => e.doc.id));
+    // The next page after the refresh starts from the refreshed list's end.
+    t.host.override(PLAY_HISTORY_CHANNEL, 'getHistoryData', null);
+    await send(bloc, FeedUpdateEventType.load_more);
+    expect(bloc.feedList.map((i) => i.id)).toEqual(h.entries.slice(0, 40).map((e) => e.doc.id));
+  });
+
+  it.each([
+    ['no "feed_data"', JSON.stringify({ bottom_time: 5 })],
+    ['a text "has_more"', JSON.stringify({ bottom_time: 5, feed_data: '{"has_more":"1","data":[]}' })],
+    ['a reply that is no text', 42],
+  ])('ends a load on %s with a network error, not a spinner', async (_what, reply) => {
+    svc.current().host.override(PLAY_HISTORY_CHANNEL, 'getHistoryData', () => reply);
+    const { bloc, states } = newBloc();
+    await send(bloc, FeedUpdateEventType.initialing);
+    expect(codes(states)).toEqual(['initialing/due_to_refresh', 'error_network/due_to_initialing']);
+  });
+});
+
+describe('deleting', () => {
+  const tabs = () => {
+    const feeds = new HistoryFeeds([ALL!, VIDEO!]);
+    open.push(feeds);
+    const all = feeds.bloc(ALL!);
+    const video = feeds.bloc(VIDEO!);
+    return { feeds, all, video, allStates: watch(all), videoStates: watch(video) };
+  };
+
+  it('deletes two of five one by one, and a reload no longer shows them', async () => {
+    const h = playHistoryHost(svc.current().host);
+    h.setSize(5);
+    const { feeds, all, allStates, video } = tabs();
+    feeds.reloadAll();
+    await svc.current().settle();
+    const before = [...all.feedList];
+    const [a, b] = [before[1]!, before[3]!];
+    all.addToSelectList(a);
+    all.addToSelectList(b);
+    all.emitEvent(new FeedDeleteEvent(ALL!));
+    await svc.current().settle();
+    expect(allStates.at(-1)!.code).toBe(StateCode.success);
+    expect(all.feedList).toEqual([before[0], before[2], before[4]]);
+    expect(deletes().map((r) => `${r.method} ${r.path}`)).toEqual([
+      `GET /vapp/action/del_history?del_type=0&content_type=1&content_id=${a.id}`,
+      `GET /vapp/action/del_history?del_type=0&content_type=1&content_id=${b.id}`,
+    ]);
+    // The other tab dropped the same items.
+    expect(video.feedList.some((i) => i.equals(a) || i.equals(b))).toBe(false);
+    all.emitEvent(new FeedUpdateEvent(FeedUpdateEventType.initialing));
+    await svc.current().settle();
+    expect(all.feedList).toHaveLength(3);
+    expect(all.feedList.some((i) => i.equals(a))).toBe(false);
+  });
+
+  it('deletes everything of "全部" with one tab-wide request', async () => {
+    playHistoryHost(svc.current().host).setSize(9);
+    const { feeds, all, allStates } = tabs();
+    feeds.reloadAll();
+    await svc.current().settle();
+    all.addAllToSelectList();
+    all.emitEvent(new FeedDeleteEvent(ALL!));
+    await svc.current().settle();
+    expect(deletes().map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /vapp/action/del_history/?del_type=2&content_type=0',
+    ]);
+    expect(allStates.at(-1)!.code).toBe(StateCode.error_empty);
+    expect(playHistoryHost(svc.current().host).entries).toHaveLength(0);
+  });
+
+  it('reloads the deleting and the syncing tabs when the service refuses', async () => {
+    const h = playHistoryHost(svc.current().host);
+    h.setSize(8);
+    h.setRefuseDeletes(true);
+    const failures: FeedDeleteFailedEvent[] = [];
+    const sub = new EventBusWrapper().on(FeedDeleteFailedEvent).subscribe((e) => failures.push(e));
+    const { feeds, all, video } = tabs();
+    feeds.reloadAll();
+    await svc.current().settle();
+    const victim = video.feedList[0]!;
+    video.addToSelectList(victim);
+    video.emitEvent(new FeedDeleteEvent(VIDEO!));
+    await svc.current().settle();
+    sub.unsubscribe();
+    expect(failures.map((f) => f.tabItem)).toEqual([VIDEO]);
+    expect(video.feedList.some((i) => i.equals(victim))).toBe(true);
+    expect(all.feedList.some((i) => i.equals(victim))).toBe(true);
+    expect(h.entries).toHaveLength(8);
+  });
+});
+
+describe('selection', () => {
+  it('publishes the list, then its size, then whether all are selected', async () => {
+    playHistoryHost(svc.current().host).setSize(5);
+    const { bloc } = newBloc();
+    await send(bloc, FeedUpdateEventType.initialing);
+    const seen: unknown[] = [];
+    bloc.selectList.subscribe((l) =>
+      seen.push(l.length === 0 ? 'list []' : `list ${l.map((i) => bloc.feedList.indexOf(i)).join(',')}`),
+    );
+    bloc.selectListSize.subscribe((n) => seen.push(`size ${n}`));
+    bloc.isAllSelected.subscribe((b) => seen.push(`all ${b}`));
+    seen.length = 0;
+    bloc.addToSelectList(bloc.feedList[3]!);
+    bloc.addToSelectList(bloc.feedList[1]!);
+    bloc.addAllToSelectList();
+    expect(seen).toEqual([
+      'list 3',
+      'size 1',
+      'all false',
+      'list 3,1',
+      'size 2',
+      'all false',
+      'list 0,1,2,3,4',
+      'size 5',
+      'all true',
+    ]);
+  });
+
+  it('checks a card by the selection equality, not by id alone', () => {
+    const cell = CellFeed.fromJson({ cell_type: 0, id: 7301234567890123456n, raw_data: {} });
+    const column = ColumnFeed.fromJson({ cell_type: 320, id: 7301234567890123456n, raw_data: {} });
+    const card = new FeedItemBloc(column);
+    const flags: boolean[] = [];
+    card.isInSelectList.subscribe((f) => flags.push(f));
+    card.selectList([cell]);
+    card.selectList([cell, column]);
+    card.dispose();
+    expect(flags).toEqual([false, true]);
+  });
+});

@@ -1,0 +1,30 @@
+// What other packages may use of qz_history; everything else stays inside.
+export {
+  FeedAction,
+  FeedBloc,
+  FeedDeleteEvent,
+  FeedState,
+  FeedSyncEvent,
+  FeedUpdateEvent,
+  FeedUpdateEventType,
+  StateCode,
+} from './blocs/feeds/feed_bloc';
+export { FeedItemBloc } from './blocs/feeds/feed_item_bloc';
+export { HistoryFeeds, PLAY_HISTORY_EVENT } from './blocs/feeds/history_feeds';
+export { historyTabs, TabItem } from './blocs/tab/tab_item';
+export { TabBloc, TabEditEvent, TabEnableEvent, TabState } from './blocs/tab/tab_bloc';
+export {
+  EventBusWrapper,
+  FeedDeleteFailedEvent,
+  FeedSyncDeleteEvent,
+  TabScrollEvent,
+} from './eventbus/event_bus_wrapper';
+export { FeedGroupsModel } from './model/feed_groups';
+export { FeedModel } from './model/feed_model';
+export { AlbumFeed } from './model/album_feed';
+export { CellFeed, ColumnFeed } from './model/cell_feed';
+export { LongVideoFeed } from './model/long_video_feed';
+export { HISTORY_CHANNEL, HistoryPlugin } from './plugin/history_plugin';
+export { AppImages, AppVectors } from './res/app_assets';
+export { DELETE_PATH, HistorySettings } from './service/feed_repository';
+export { VideoTimeUtil } from './util/video_time_util';
