@@ -8,7 +8,7 @@ const PAGES = [
     params: { tab_name: 'mine' },
     content: '[data-testid="creator-center-v2"][data-state="fetchCompleted"]',
   },
-  { url: '/qz_creator_data_center', params: {}, content: '[data-testid="fans-chart"]' },
+  { url: '/qz_creator_data_center', params: { tabs: 'fans,video,income' }, content: '[data-testid="fans-chart"]' },
   { url: '/qz_wallet', params: {}, content: '[data-testid="wallet-asset-card"]' },
 ];
 type PageCase = (typeof PAGES)[number];
@@ -17,7 +17,7 @@ type PageCase = (typeof PAGES)[number];
 const RATES = [1, 4];
 /** Goals for a cold open at module start minus a warm open, answer and content alike. */
 const GOAL_MS: Record<number, number> = { 1: 20, 4: 40 };
-const RELOADS = 3;
+const RELOADS = Number(process.env.BENCH_RELOADS ?? 3);
 const WARM = 3;
 
 let ids = 0;
@@ -77,12 +77,14 @@ function roundTripAndFrame(page: Page): Promise<number> {
 /** The shell with a module just started, its renderer slowed `rate` times from the start on. */
 async function startedShell(s: BrowserStack, rate: number): Promise<{ page: Page; module: Frame }> {
   const page = await s.browser.newPage({ viewport: { width: 1440, height: 900 } });
+  // A frame in a renderer of its own has a session of its own; the others share the page's.
   page.on('frameattached', (f) => {
     if (rate > 1)
       void page
         .context()
         .newCDPSession(f)
-        .then((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate }));
+        .then((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate }))
+        .catch(() => undefined);
   });
   await page.goto(s.productUrl);
   await page.waitForFunction(() => (window as any).quazelHost !== undefined);
@@ -114,6 +116,7 @@ export async function run(): Promise<boolean> {
         const { page, module } = await startedShell(s, rate);
         try {
           (cold[c.url] ??= []).push(await open(page, module, c));
+          if (process.env.BENCH_VERBOSE) console.log(rate, c.url, cold[c.url].at(-1));
           for (let k = 0; k < WARM; k++) (warm[c.url] ??= []).push(await open(page, module, c));
           reference.push(await roundTripAndFrame(page));
         } finally {
