@@ -90,15 +90,18 @@ export async function closeBrowserStack(): Promise<void> {
 
 /**
  * Opens bench/pages/<name>.html on the development server, waits for the page to define
- * `window[fn]` and returns what calling it returns.
+ * `window[fn]` and returns what calling it (with `arg`, when given) returns.
  */
-export async function runBenchPage<T>(name: string, fn: string): Promise<T> {
+export async function runBenchPage<T>(name: string, fn: string, arg?: unknown): Promise<T> {
   const s = await browserStack();
   const page = await s.browser.newPage();
   try {
     await page.goto(`${s.devUrl}bench/pages/${name}.html`);
     await page.waitForFunction((f) => f in window, fn);
-    return (await page.evaluate((f) => (window as unknown as Record<string, () => unknown>)[f](), fn)) as T;
+    return (await page.evaluate(
+      ([f, a]) => (window as unknown as Record<string, (a: unknown) => unknown>)[f as string](a),
+      [fn, arg] as const,
+    )) as T;
   } finally {
     await page.close();
   }

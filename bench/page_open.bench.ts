@@ -1,27 +1,66 @@
-import type { Page } from 'playwright-core';
-import { browserStack, openProductShell } from './browser';
+import type { Frame, Page } from 'playwright-core';
+import { type BrowserStack, browserStack } from './browser';
 
-const PAGES = ['/qz_debug_route_page', '/qz_debug_plugin_page'];
-const RELOADS = 5;
-const GOAL_MS = 20;
+/** The built data pages, each with what shows that its data is drawn. */
+const PAGES = [
+  {
+    url: '/creator_center_v2',
+    params: { tab_name: 'mine' },
+    content: '[data-testid="creator-center-v2"][data-state="fetchCompleted"]',
+  },
+  { url: '/qz_creator_data_center', params: { tabs: 'fans,video,income' }, content: '[data-testid="fans-chart"]' },
+  { url: '/qz_wallet', params: {}, content: '[data-testid="wallet-asset-card"]' },
+];
+type PageCase = (typeof PAGES)[number];
+
+/** CPU slowdowns of the module's renderer: this machine, and a mid-range phone. */
+const RATES = [1, 4];
+/** Goals for a cold open at module start minus a warm open, answer and content alike. */
+const GOAL_MS: Record<number, number> = { 1: 20, 4: 40 };
+const RELOADS = Number(process.env.BENCH_RELOADS ?? 3);
+const WARM = 3;
 
 let ids = 0;
 
-/** Milliseconds from the host's "navigateTo" to its answer (sent after the page's first frame). */
-function open(page: Page, url: string): Promise<number> {
+interface Opened {
+  /** Milliseconds from "navigateTo" to its answer (sent after the page's first frame). */
+  answer: number;
+  /** Milliseconds from "navigateTo" to the frame that draws the page's data. */
+  content: number;
+}
+
+/** Opens `c` as the host does, times its answer and its content, and closes it again. */
+async function open(page: Page, module: Frame, c: PageCase): Promise<Opened> {
   const route = `bench_${++ids}`;
-  return page.evaluate(
-    async ([u, r]) => {
+  // The module frame looks for the content at every frame, and notes the time of the first
+  // frame that has it (on the clock both frames share).
+  await module.evaluate(`(() => {
+    window.__benchContent = new Promise((resolve) => {
+      const look = () => {
+        if (document.querySelector(${JSON.stringify(c.content)})) resolve(performance.timeOrigin + performance.now());
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+  })()`);
+  const sent = await page.evaluate(
+    ([u, r, p]) => {
       const host = (window as any).quazelHost;
-      const t0 = performance.now();
-      const ok = await host.invoke('wv_route_app', 'navigateTo', { url: u, route: r });
-      const ms = performance.now() - t0;
-      await host.invoke('wv_route_app', 'popCanvo', { route: r });
-      if (ok !== true) throw new Error(`navigateTo ${u} answered ${ok}`);
-      return ms;
+      const t0 = performance.timeOrigin + performance.now();
+      (window as any).__benchAnswer = host
+        .invoke('wv_route_app', 'navigateTo', { url: u, route: r, params: p })
+        .then((ok: unknown) => ({ ok, at: performance.timeOrigin + performance.now() }));
+      return t0;
     },
-    [url, route],
+    [c.url, route, c.params] as const,
   );
+  const answered = (await page.evaluate(() => (window as any).__benchAnswer)) as { ok: unknown; at: number };
+  if (answered.ok !== true) throw new Error(`navigateTo ${c.url} answered ${String(answered.ok)}`);
+  const drawn = (await module.evaluate('window.__benchContent')) as number;
+  await page.evaluate((r) => (window as any).quazelHost.invoke('wv_route_app', 'popCanvo', { route: r }), route);
+  // Let the closed page go before the next open.
+  await page.waitForTimeout(300);
+  return { answer: answered.at - sent, content: drawn - sent };
 }
 
 /** A plain bridge round trip plus one drawn frame: the least any page open can take. */
@@ -35,42 +74,79 @@ function roundTripAndFrame(page: Page): Promise<number> {
   });
 }
 
+/** The shell with a module just started, its renderer slowed `rate` times from the start on. */
+async function startedShell(s: BrowserStack, rate: number): Promise<{ page: Page; module: Frame }> {
+  const page = await s.browser.newPage({ viewport: { width: 1440, height: 900 } });
+  // A frame in a renderer of its own has a session of its own; the others share the page's.
+  page.on('frameattached', (f) => {
+    if (rate > 1)
+      void page
+        .context()
+        .newCDPSession(f)
+        .then((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate }))
+        .catch(() => undefined);
+  });
+  await page.goto(s.productUrl);
+  await page.waitForFunction(() => (window as any).quazelHost !== undefined);
+  await page.evaluate(() => (window as any).quazelHost.ready());
+  const module = page.frames().find((f) => f.url().includes('/module.html'));
+  if (!module) throw new Error('no module frame');
+  if (rate > 1) await (await page.context().newCDPSession(module)).send('Emulation.setCPUThrottlingRate', { rate });
+  return { page, module };
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /**
- * Cold (first of its kind since the module started: its chunk came while the module was
- * idle after start-up, or must come now) and warm opens of the two built pages in the
- * product build, in Chromium, against a plain bridge round trip plus one frame. Goal: a
- * cold open within 20 ms of a warm one.
+ * The built data pages in the product build, in Chromium, at 1× and with the module's
+ * renderer 4× slower: each opened right after the module starts (cold) and then again
+ * (warm), timing the answer to "navigateTo" and the frame that draws the page's data,
+ * against a plain bridge round trip plus one frame. Goal: a cold open within 20 ms (1×) and
+ * 40 ms (4×) of a warm one, answer and content alike.
  */
 export async function run(): Promise<boolean> {
   const s = await browserStack();
-  const cold: Record<string, number[]> = {};
-  const warm: Record<string, number[]> = {};
-  const reference: number[] = [];
-  for (let i = 0; i < RELOADS; i++) {
-    const page = await openProductShell(s);
-    try {
-      for (let k = 0; k < 3; k++) reference.push(await roundTripAndFrame(page));
-      for (const url of PAGES) (cold[url] ??= []).push(await open(page, url));
-      for (let k = 0; k < 3; k++) for (const url of PAGES) (warm[url] ??= []).push(await open(page, url));
-    } finally {
-      await page.close();
-    }
-  }
-  const ref = median(reference);
-  console.log(`page | cold ms | warm ms | cold − warm | cold / reference (round trip + frame, ${ref.toFixed(1)} ms)`);
   let ok = true;
-  for (const url of PAGES) {
-    const c = median(cold[url]);
-    const w = median(warm[url]);
-    if (c - w > GOAL_MS) ok = false;
-    console.log(`${url} | ${c.toFixed(1)} | ${w.toFixed(1)} | ${(c - w).toFixed(1)} | ${(c / ref).toFixed(2)}x`);
+  for (const rate of RATES) {
+    const cold: Record<string, Opened[]> = {};
+    const warm: Record<string, Opened[]> = {};
+    const reference: number[] = [];
+    for (let i = 0; i < RELOADS; i++)
+      for (const c of PAGES) {
+        const { page, module } = await startedShell(s, rate);
+        try {
+          (cold[c.url] ??= []).push(await open(page, module, c));
+          if (process.env.BENCH_VERBOSE) console.log(rate, c.url, cold[c.url].at(-1));
+          for (let k = 0; k < WARM; k++) (warm[c.url] ??= []).push(await open(page, module, c));
+          reference.push(await roundTripAndFrame(page));
+        } finally {
+          await page.close();
+        }
+      }
+    const ref = median(reference);
+    const goal = GOAL_MS[rate];
+    console.log(
+      `\nCPU ${rate}×; medians in ms; round trip + frame ${ref.toFixed(1)} ms; goal: cold − warm ≤ ${goal} ms`,
+    );
+    console.log(
+      'page | answer cold | warm | cold − warm | content cold | warm | cold − warm | warm content / reference',
+    );
+    for (const c of PAGES) {
+      const ca = median(cold[c.url].map((o) => o.answer));
+      const wa = median(warm[c.url].map((o) => o.answer));
+      const cc = median(cold[c.url].map((o) => o.content));
+      const wc = median(warm[c.url].map((o) => o.content));
+      const met = ca - wa <= goal && cc - wc <= goal;
+      if (!met) ok = false;
+      console.log(
+        `${c.url} | ${ca.toFixed(1)} | ${wa.toFixed(1)} | ${(ca - wa).toFixed(1)} | ${cc.toFixed(1)} | ${wc.toFixed(1)} | ${(cc - wc).toFixed(1)} | ${(wc / ref).toFixed(2)}x${met ? '' : ' (missed)'}`,
+      );
+    }
   }
   console.log(
     ok
-      ? `goal met: cold opens within ${GOAL_MS} ms of warm ones`
-      : `goal missed: a cold open over ${GOAL_MS} ms slower than warm`,
+      ? 'goal met: cold opens at module start within the goal of warm ones'
+      : 'goal missed: a cold open at module start over the goal slower than warm',
   );
   return ok;
 }

@@ -1,5 +1,5 @@
 import { VantelCore, installErrorDrillChannel } from './kx_vantel';
-import { registerBundledAssets, RootWrapper, main, warmPageChunks } from './qz_canvo';
+import { registerBundledAssets, RootWrapper, main, preloadFirstPages, warmPageChunks } from './qz_canvo';
 import { SystemTextStyleContainer } from './qz_system_text_style';
 import {
   Engine,
@@ -51,6 +51,10 @@ if (import.meta.env.DEV) {
     .finally(() => messenger.announce());
 } else messenger.announce();
 
-// The built pages' scripts come in while the module is idle, before the host opens them
-// (in the product build: the dev server serves every source file on its own).
-if (import.meta.env.PROD) warmPageChunks();
+// The built pages' scripts come in before the host opens them: those of the pages hosts
+// open first at once, the others while the module is idle (in the product build: the dev
+// server serves every source file on its own).
+if (import.meta.env.PROD) {
+  preloadFirstPages();
+  warmPageChunks();
+}

@@ -22,6 +22,21 @@ export interface JsonBenchResult {
   ownPaths: Ratio;
 }
 
+/** One reply a page reads, as the service sends it. */
+export interface JsonReply {
+  name: string;
+  text: string;
+}
+
+export interface JsonReplyResult {
+  name: string;
+  chars: number;
+  /** decodeJson gives what the own parser gives. */
+  agrees: boolean;
+  /** Reading alone, against JSON.parse. */
+  read: Ratio;
+}
+
 // Services also send ids as texts beside the numbers and prices such as 12.05: the
 // module's reading must not leave those to its own parser.
 function mixedRows(): unknown {
@@ -62,3 +77,18 @@ function mixedRows(): unknown {
   const ownPaths = medianRatio(() => writeJsonText(parseJsonText(text)), browser, 5);
   return { pathsAgree, bytes: text.length, read, mixedRead, module, enginePaths, ownPaths };
 };
+
+// Runs in Chromium: reading each of the pages' own replies, against JSON.parse. Short
+// rounds: the small replies take microseconds, and each round still repeats them often.
+(window as unknown as { runJsonReplies(replies: JsonReply[]): JsonReplyResult[] }).runJsonReplies = (replies) =>
+  replies.map(({ name, text }) => ({
+    name,
+    chars: text.length,
+    agrees: writeJsonText(decodeJson(text)) === writeJsonText(parseJsonText(text)),
+    read: medianRatio(
+      () => decodeJson(text),
+      () => JSON.parse(text),
+      9,
+      30,
+    ),
+  }));

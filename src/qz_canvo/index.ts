@@ -4,4 +4,4 @@ export { RootWrapper } from './root_wrapper';
 export { main } from './start_up';
 export { cPluginData } from './debug/debug_plugin_data';
 export { bRouteData, cRouteData, kscheme, lvRouteData, otherRouteData } from './debug/debug_route_data';
-export { routeRows, warmPageChunks } from './root_map';
+export { preloadFirstPages, routeRows, warmPageChunks } from './root_map';

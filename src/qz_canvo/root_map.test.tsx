@@ -4,9 +4,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { businessBPages } from '../qz_business_b';
-import { NavigatorState, PageRoute, RouteSettings } from '../toolkit';
+import { NavigatorState, ObservableValue, PageRoute, RouteSettings } from '../toolkit';
 import { QzNavigatorObserver } from './root_wrapper';
-import { pageChunk, rootMap, routeRows, warmChunks } from './root_map';
+import { FIRST_OPENED, idleWhenNoneOpening, pageChunk, rootMap, routeRows, warmChunks } from './root_map';
 
 describe('route table', () => {
   it('has the 40 routes in table order, "/" first and "/feedback_page" last', () => {
@@ -262,6 +262,36 @@ describe('warming page chunks while idle', () => {
       steps.push([...loads]);
     }
     expect(steps).toEqual([['a'], ['a', 'b'], ['a', 'b'], ['a', 'b', 'c'], ['a', 'b', 'c']]);
+  });
+
+  it('holds back while a page is being opened, also when one is asked for before the idle period', () => {
+    const opening = new ObservableValue(0);
+    const idle: Array<() => void> = [];
+    const ran: string[] = [];
+    const when = idleWhenNoneOpening(opening, (run) => idle.push(run));
+    when(() => ran.push('a'));
+    // Asked for before its idle period came: the period passes, and the work waits.
+    opening.value = 1;
+    idle.shift()!();
+    expect([ran, idle.length]).toEqual([[], 0]);
+    when(() => ran.push('b'));
+    opening.value = 2;
+    opening.value = 1;
+    expect(idle).toHaveLength(0);
+    // None opening: each waits for an idle period of its own again.
+    opening.value = 0;
+    expect([ran, idle.length]).toEqual([[], 2]);
+    idle.shift()!();
+    idle.shift()!();
+    expect(ran).toEqual(['a', 'b']);
+    // Listens no more once it ran.
+    opening.value = 1;
+    opening.value = 0;
+    expect(idle).toHaveLength(0);
+  });
+
+  it('the pages asked for at start are built pages of the table', () => {
+    for (const name of FIRST_OPENED) expect(routeRows.find((r) => r.name === name)?.view).toBeDefined();
   });
 });
 

@@ -1,7 +1,7 @@
 import { type ComponentType, type ReactNode, lazy } from 'react';
-import { type PageBuilder, type RouteParams, routeNames } from '../kx_vantel';
+import { type PageBuilder, RouteAppController, type RouteParams, routeNames } from '../kx_vantel';
 import { loadingAnimationsReady } from '../qz_common_ui';
-import { AssetBundle, lazyModule } from '../toolkit';
+import { AssetBundle, type ObservableValue, lazyModule } from '../toolkit';
 import {
   authorCollegeFromParams,
   authorSelectVideoFromParams,
@@ -181,10 +181,50 @@ export function warmChunks(chunks: readonly Pick<PageChunk<never>, 'preload'>[],
 }
 
 /**
- * After start-up, the built pages' chunks come in while the module is idle: the first
- * open of a page then waits for neither the fetch nor the first run of its script, which
- * on a busy phone cost more than drawing the page. Only the product entry calls it.
+ * `idle`, held back while `opening` (the pages being opened) is above zero: a chunk that
+ * came and ran meanwhile would take the asked page's time.
  */
-export function warmPageChunks(idle = whenIdle): void {
+export function idleWhenNoneOpening(opening: ObservableValue<number>, idle = whenIdle): (run: () => void) => void {
+  const when = (run: () => void): void => {
+    if (opening.value > 0) {
+      const wait = () => {
+        if (opening.value > 0) return;
+        opening.removeListener(wait);
+        when(run);
+      };
+      opening.addListener(wait);
+      return;
+    }
+    // A page may be asked for before the idle period comes.
+    idle(() => (opening.value > 0 ? when(run) : run()));
+  };
+  return when;
+}
+
+/**
+ * After start-up, the built pages' chunks come in while the module is idle and no page is
+ * being opened: the first open of a page then waits for neither the fetch nor the first
+ * run of its script, which on a busy phone cost more than drawing the page. Only the
+ * product entry calls it.
+ */
+export function warmPageChunks(idle = idleWhenNoneOpening(RouteAppController.opening)): void {
   warmChunks([...Object.values(views).filter((v) => v !== undefined), plainRoutePage], idle);
+}
+
+/** The pages hosts open first after the module starts, their chunks asked for at start. */
+export const FIRST_OPENED = [
+  '/creator_center_v2',
+  // The mine tab and the feed go here once they are built.
+] as const;
+
+/**
+ * Asks at once for the chunks of the pages hosts open first, ahead of the idle warming:
+ * a host opens one of them right after the module starts. Only the product entry calls it.
+ */
+export function preloadFirstPages(): void {
+  for (const name of FIRST_OPENED) {
+    const loading = views[name]?.preload();
+    // A failed load is asked for again when the page is opened.
+    loading?.catch(() => undefined);
+  }
 }

@@ -193,6 +193,18 @@ describe('decodeJson answers exactly as the own parser', () => {
       'more ids than the kept marks',
       `[${Array.from({ length: 5000 }, (_, i) => 7283946501928374651n + BigInt(i)).join()}]`,
     ],
+    [
+      'an object written as text into a field, beside the same ids as numbers',
+      '{"extra":"{\\"item_id\\":7283946501928374651,\\"ids\\" : [ 7283946501928374652 ],\\"r\\":12.0,\\"e\\":1e5}","item_id":7283946501928374651,"r":12.0}',
+    ],
+    ['a list of ids written as text', '{"ids":"[7283946501928374651,7283946501928374652]","id":7283946501928374652}'],
+    ['digits before an escaped quote in a text', '["x 7283946501928374651 \\" y",-7283946501928374651]'],
+    [
+      'keys that end in escaped backslashes before ids',
+      '{"a\\\\":7283946501928374651,"b\\\\\\\\":[7283946501928374652],"c\\\\" :12.0}',
+    ],
+    ['texts that end in escaped backslashes before ids', '["\\\\",7283946501928374651,"\\\\\\\\",[1e2]]'],
+    ['an escaped quote after escaped backslashes in a text', '["x\\\\\\":7283946501928374651,",12.0]'],
     ['negative numbers and exponents beside ids', '[-7283946501928374651,-12.0,-1e3,-2.5E-3,-0,7283946501928374651e0]'],
   ])('%s', (_what, text) => {
     expect(outcome(decodeJson, text)).toEqual(outcome(parseJsonText, text));
@@ -314,12 +326,13 @@ describe('random texts and values against the own parser and writer', () => {
   const textPieces = [
     'a|青柠|7283946501928374651| 7283946501928374651,|12.0|1e5|x:1e5}|\\"|\\\\|\\u4e2d|\\n',
     'v1.0.2|[12.0]|, 9007199254740993 ]|~1|-1073741823|{"a":1}',
+    '{\\"id\\":7283946501928374651,\\"r\\": [12.0, 1e5]}|\\\\\\": 7283946501928374651 ]',
   ]
     .join('|')
     .split('|');
   const keys = [
     'id|a|b|user_id|0|1|42|4294967294|4294967295|01|-1|1e5|7283946501928374651|__proto__',
-    'a 7283946501928374651,|12.0|名|',
+    'a 7283946501928374651,|12.0|名||k\\\\|\\\\\\\\',
   ]
     .join('|')
     .split('|');

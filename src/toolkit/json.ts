@@ -68,6 +68,26 @@ function mayFollow(c: number): boolean {
   return c === 0x2c || c === 0x7d || c === 0x5d || c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 }
 
+// Outside texts no backslash stands before a quote, nor right after a number and its
+// closing characters. So a token whose preceding run of ':', ',', '[' and white space
+// begins after a quote escaped by an odd run of backslashes, or whose following run of
+// ',', ']', '}' and white space ends at a backslash, lies inside a text: an object
+// written as text into a field ("{\"item_id\":7301234567890100201,\"…"), which services
+// send. The engine reads it there exactly as the own parser does, so it is not marked,
+// and the walk need not meet it. (A text the engine refuses goes to the own parser.)
+function insideText(t: string, start: number, end: number): boolean {
+  let i = start - 1;
+  while (i >= 0 && mayPrecede(t.charCodeAt(i))) i--;
+  if (i > 0 && t.charCodeAt(i) === 0x22) {
+    let k = i - 1;
+    while (k >= 0 && t.charCodeAt(k) === 0x5c) k--;
+    if ((i - 1 - k) % 2 === 1) return true;
+  }
+  let j = end;
+  while (j < t.length && mayFollow(t.charCodeAt(j))) j++;
+  return j < t.length && t.charCodeAt(j) === 0x5c;
+}
+
 function digitsEnd(t: string, i: number, end: number): number {
   while (i < end) {
     const c = t.charCodeAt(i);
@@ -177,7 +197,7 @@ function markNumbers(text: string): string {
       // An integer of digits only, as ids are: of 17 digits or more it is always a bigint.
       // A leading zero is a syntax error, which the engine must still meet.
       const length = end - start;
-      if (length >= RUN && text.charCodeAt(start) !== 0x30)
+      if (length >= RUN && text.charCodeAt(start) !== 0x30 && !insideText(text, start, end))
         value =
           length === RUN
             ? tokenValue(text.slice(start, end))
@@ -192,7 +212,8 @@ function markNumbers(text: string): string {
       if (
         (start === 0 || mayPrecede(text.charCodeAt(start - 1))) &&
         (end === n || mayFollow(text.charCodeAt(end))) &&
-        tokenKind(text, start, end) !== PLAIN
+        tokenKind(text, start, end) !== PLAIN &&
+        !insideText(text, start, end)
       )
         value = tokenValue(text.slice(start, end));
     }

@@ -271,6 +271,27 @@ describe('router channel', () => {
     expect(toHost()).toEqual([hist('/', 'c4')]);
   });
 
+  it('counts a page as being opened from "navigateTo" to its answer, whatever the answer', async () => {
+    const opening = RouteAppController.opening;
+    expect(opening.value).toBe(0);
+    newChunk();
+    const a = await call('navigateTo', { url: '/chunked', route: 'o1' });
+    const b = await call('navigateTo', { url: '/chunked', route: 'o2' });
+    expect(opening.value).toBe(2);
+    await act(async () => chunk.resolve());
+    await settle();
+    await pump();
+    expect([a.value, b.value, opening.value]).toEqual([true, true, 0]);
+    newChunk();
+    const failed = await call('navigateTo', { url: '/chunked', route: 'o3' });
+    expect(opening.value).toBe(1);
+    await act(async () => chunk.reject(new Error('chunk failed')));
+    await settle();
+    expect([failed.value, opening.value]).toEqual([false, 0]);
+    await call('popCanvo', { route: 'o1' });
+    await call('popCanvo', { route: 'o2' });
+  });
+
   it('a chunk that fails to load answers false and pushes nothing', async () => {
     newChunk();
     host.clear();

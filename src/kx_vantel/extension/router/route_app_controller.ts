@@ -9,6 +9,7 @@ import {
   type Route,
   RouteObserver,
   useNavigator,
+  ObservableValue,
 } from '../../../toolkit';
 import type { CachedPageWidgetsState } from './page_cache';
 import { RouteLifecycleController } from './route_lifecycle';
@@ -90,6 +91,11 @@ export class RouteAppController {
    * exists ("popCanvo" while its chunk comes); the mark keeps it from appearing afterwards.
    */
   private static _loadingPages = new Map<string, { closed: boolean }>();
+  /**
+   * How many "navigateTo"s are under way, from the call to its answer: work that can wait
+   * (fetching other pages' scripts) waits until none is, so the asked page comes first.
+   */
+  static readonly opening = new ObservableValue(0);
   private static channel = new MethodChannel(ROUTER_CHANNEL);
 
   static get cache(): CachedPageWidgetsState | null {
@@ -121,7 +127,7 @@ export class RouteAppController {
         const route = readString(args, 'route');
         const params = args.params ?? null;
         if (params !== null && !isStringKeyedMap(params)) throw argError('"params"', params);
-        return this._pushPageWithUrl(url, route, params);
+        return this._whileOpening(this._pushPageWithUrl(url, route, params));
       }
       case 'showPage': {
         const args = readArgs(call.arguments);
@@ -161,6 +167,15 @@ export class RouteAppController {
 
   private static findPage(name: string): number {
     return this.history.findIndex((r) => r instanceof WVPageRoute && r.uniquePageName === name);
+  }
+
+  private static async _whileOpening<T>(opening: Promise<T>): Promise<T> {
+    this.opening.value++;
+    try {
+      return await opening;
+    } finally {
+      this.opening.value--;
+    }
   }
 
   static async _pushPageWithUrl(url: string, uniquePageName: string, params: RouteParams | null): Promise<boolean> {
