@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import boundaries from 'eslint-plugin-boundaries';
 import { layersConfig } from './eslint/layers.js';
+import { testCodeConfig } from './eslint/test_code.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'src/**/gen/**'] },
@@ -19,4 +20,5 @@ export default tseslint.config(
     },
   },
   layersConfig(boundaries),
+  testCodeConfig(),
 );

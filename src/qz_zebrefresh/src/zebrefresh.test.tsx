@@ -9,7 +9,7 @@ import { CustomScrollView, ListView } from './scroll/scroll_views';
 import { SliverList, SliverToBoxAdapter } from './scroll/slivers';
 import { ViewportController } from './scroll/viewport';
 import { ZebRefreshPhysics } from './scroll/physics';
-import { makeTestList } from './testing';
+import { makeTestList } from './test_list.testing';
 import { SliverEmptyRender } from './widget/empty_widget';
 import { ZebRefresh, ZebRefreshState, physicsFlags } from './zebrefresh';
 

@@ -6,7 +6,7 @@ import { type Codec, ScriptedCodec } from '../../../toolkit';
 import { ImageSource, imageCache, stringHash } from '../../../toolkit';
 import type { FrameStream } from '../../../toolkit';
 import { TickerMode } from '../../../toolkit';
-import { fakeOnScreen } from '../../../toolkit';
+import { fakeOnScreen } from '../../../toolkit/on_screen.testing';
 import { _ExceptionDetector } from './advanced_image_state';
 import { AdvancedMultiFrameImageStreamCompleter } from './frame_streams';
 import { AdvancedImage } from './korvix_image';

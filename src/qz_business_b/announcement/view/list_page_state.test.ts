@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setDebugPrint } from '../../../toolkit';
-import { HeldListEnv } from '../../creator_center/page_v1/utils/held_env';
+import { HeldListEnv } from '../../creator_center/page_v1/utils/held_list_env.testing';
 import { AnnouncementFeedModel, ListItem, formatTimeFromJson, metaLine } from '../model/announcement_model';
 import { ANNOUNCEMENT_PATH, ListPageState } from './list_page_state';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FrameScheduler, ManualFrameSource } from '../../../toolkit';
 import { ChartsStyle } from '../common/creator_charts_style';
-import { fakeDataCenterEnv, settle } from '../test_env';
+import { fakeDataCenterEnv, settle } from '../data_center_env.testing';
 import { CreatorDataCenterPageState } from './creator_data_center_page_state';
 
 let frames: ManualFrameSource;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeDataCenterEnv, settle } from '../test_env';
+import { fakeDataCenterEnv, settle } from '../data_center_env.testing';
 import { IncomeDescriptionPageState } from './income_description_page_state';
 
 describe('nickname rules link', () => {

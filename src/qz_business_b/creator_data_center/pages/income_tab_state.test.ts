@@ -4,7 +4,7 @@ import { AppLifecycle } from '../../../toolkit';
 import { FrameScheduler, ManualFrameSource } from '../../../toolkit';
 import { PageState } from '../common/page_state';
 import { formatMoney } from '../util/number_util';
-import { fakeDataCenterEnv, settle } from '../test_env';
+import { fakeDataCenterEnv, settle } from '../data_center_env.testing';
 import { INCOME_PATH, IncomeTabState, NO_NETWORK_TOAST } from './income_tab_state';
 
 // The bus mixin listens to the host's bus channel.

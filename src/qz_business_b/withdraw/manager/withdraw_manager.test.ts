@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeWalletEnv, held, reply, settle } from '../api/wallet_test_env';
+import { fakeWalletEnv, held, reply, settle } from '../api/wallet_env.testing';
 import { WithdrawAuthModel, WithdrawInfo } from '../model/withdraw_models';
 import {
   AUTH_FAILED,

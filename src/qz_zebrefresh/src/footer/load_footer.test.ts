@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUncaughtErrorSink } from '../../../toolkit';
-import { makeTestList } from '../testing';
+import { makeTestList } from '../test_list.testing';
 import { type LoadStepInput, stepLoadAtLayout, transitionLoad } from './load_machine';
 
 const base: LoadStepInput = {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestHost } from '../../../../../host/testing';
 import { AppLifecycle, encodeJson, setDebugPrint } from '../../../../toolkit';
 import { ZebBusEvent } from '../../../../qz_zebbus/index';
-import { HeldListEnv } from '../utils/held_env';
+import { HeldListEnv } from '../utils/held_list_env.testing';
 import {
   CHECK_POP_PATH,
   CreatorCenterV1PageState,

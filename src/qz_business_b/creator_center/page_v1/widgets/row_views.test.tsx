@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestHost } from '../../../../../host/testing';
 import { EdgeInsetsZero, MediaQuery, encodeJson, setDebugPrint } from '../../../../toolkit';
 import { setCreatorCenterEnvForTest } from '../../page_v2/utils/creator_center_env';
-import { FakeCreatorEnv } from '../../page_v2/utils/fake_env';
+import { FakeCreatorEnv } from '../../page_v2/utils/creator_center_env.testing';
 import { Data } from '../model/home_rows';
 import { CellFactory } from './cell_factory';
 import { ServiceCardView } from './service_card_view';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Real, setDebugPrint } from '../../../../toolkit';
-import { FakeCreatorEnv } from '../../page_v2/utils/fake_env';
+import { FakeCreatorEnv } from '../../page_v2/utils/creator_center_env.testing';
 import { ActivityCardData, ColorValue, KeyData, ServiceCardData, VideoData, VideoListModel } from '../model/home_rows';
 import { activityCardSize, onClickActivityCard } from './activity_card_view';
 import { KeyDataActions, figureParts } from './key_data_view';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestHost } from '../../../../../host/testing';
 import { Real, setDebugPrint } from '../../../../toolkit';
-import { FakeCreatorEnv } from '../utils/fake_env';
+import { FakeCreatorEnv } from '../utils/creator_center_env.testing';
 import type { PageMonitors } from '../../common/page_monitors';
 import { CreatorCenterPageState } from './creator_center_page_state';
 

@@ -9,7 +9,7 @@ import {
   SeriesCourseCard,
 } from '../model/home_rows';
 import { TapGuard, sharedUserId } from '../utils/creator_center_env';
-import { FakeCreatorEnv } from '../utils/fake_env';
+import { FakeCreatorEnv } from '../utils/creator_center_env.testing';
 import { ActivityCardWork, awardPart, completeSchema, timePart } from './activity_square_card_view';
 import { studyProgress } from './course_views';
 import { openFigure, totalFigure, yesterdayFigure } from './data_center_view';

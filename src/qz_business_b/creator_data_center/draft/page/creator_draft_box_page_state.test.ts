@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ZebBusManager } from '../../../../qz_zebbus';
 import { TestHost, zebBusHost } from '../../../../../host/testing';
-import { settle } from '../../test_env';
+import { settle } from '../../data_center_env.testing';
 import { DraftBoxExtraInfoUtil } from '../util/draft_box_extra_info_util';
 import { CreatorDraftBoxPageState, DeleteEvent, DraftBoxState } from './creator_draft_box_page_state';
-import { fakeDraftBoxEnv, localDraft, serverItem } from './draft_box_test_env';
+import { fakeDraftBoxEnv, localDraft, serverItem } from './draft_box_env.testing';
 
 const testHost = TestHost.perTest();
 // The bus listens on the messenger of the host connected for this test.

@@ -5,7 +5,7 @@ import { Platform } from '../../../../toolkit';
 import { ZebBusManager } from '../../../../qz_zebbus';
 import { hostDataCenterEnv } from '../../data_center_env';
 import { FansDataModel, IncomeModel, VideoDataModel } from '../../model/data_models';
-import { settle } from '../../test_env';
+import { settle } from '../../data_center_env.testing';
 import { hostDraftBoxEnv } from '../draft_box_env';
 import { ModelUtils } from '../util/model_utils';
 import { CreatorDraftBoxPageState, DraftBoxState } from './creator_draft_box_page_state';
