@@ -1,4 +1,4 @@
-import { CLIP_VIDEO_ID, TestHost, videoPlayerHost } from '../../host/testing';
+import { CLIP_VIDEO_ID, TestHost, videoPlayerHost, settle } from '../../host/testing';
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { textureRegistryOf } from '../toolkit';
@@ -11,10 +11,6 @@ beforeEach(() => {
   side = videoPlayerHost(TestHost.connect().host);
   resetPlayerChannelForTest();
 });
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 
 /** A host element under a texture id, parked where the host keeps it. */
 function hostTexture(id: number): { video: HTMLVideoElement; parking: HTMLElement } {
@@ -42,7 +38,7 @@ describe('VideoPlayer', () => {
     expect(view.getByTestId('video-player-black')).toBeTruthy();
     await act(() => c.initialize());
     side.emit(21, { event: 'initialized', duration: 8000, width: 320, height: 180 });
-    await settle();
+    await act(settle);
     const box = view.container.querySelector('[data-texture-id="21"]')!;
     expect(box.contains(video)).toBe(true);
     expect(video.style.objectFit).toBe('fill');

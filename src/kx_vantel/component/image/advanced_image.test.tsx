@@ -10,6 +10,7 @@ import { fakeOnScreen } from '../../../toolkit/on_screen.testing';
 import { _ExceptionDetector } from './advanced_image_state';
 import { AdvancedMultiFrameImageStreamCompleter } from './frame_streams';
 import { AdvancedImage } from './korvix_image';
+import { settle } from '../../../../host/testing';
 
 const loads = new Map<string, number>();
 
@@ -60,10 +61,6 @@ afterEach(() => {
   FrameScheduler.instance.setSource(new ManualFrameSource());
 });
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
 const pump = (ms: number) => act(() => frames.pump(ms));
 const canvas = () => screen.queryByTestId('advanced-image-canvas') as HTMLCanvasElement | null;
 const opacity = () => Number(canvas()?.style.opacity ?? NaN);
@@ -74,7 +71,7 @@ describe('AdvancedImage', () => {
     const src = new TestSource('a', still(12));
     const view = render(<AdvancedImage image={src} placeHolder={placeholder} width={40} height={40} />);
     expect(screen.getByTestId('ph')).toBeTruthy();
-    await settle();
+    await act(settle);
     expect(canvas()?.dataset.image).toBe('12×12');
     await pump(1);
     expect(opacity()).toBe(0);
@@ -103,23 +100,23 @@ describe('AdvancedImage', () => {
     const first = render(
       <AdvancedImage image={new TestSource('gif', () => Promise.resolve(codec))} useFadeAnimation={false} />,
     );
-    await settle();
+    await act(settle);
     await pump(1);
-    await settle();
+    await act(settle);
     await pump(60);
-    await settle();
+    await act(settle);
     expect(canvas()?.dataset.image).toBe('6×6');
     first.unmount();
     render(<AdvancedImage image={new TestSource('gif', () => Promise.resolve(codec))} />);
     // The frame the stream holds comes during the subscription: shown at once, no fade.
     expect(canvas()?.dataset.image).toBe('6×6');
     expect(opacity()).toBe(1);
-    await settle();
+    await act(settle);
     await pump(1);
     // The shown frame's 50 ms run out on a timer, then the next drawn frame shows the next picture.
     await act(() => new Promise((r) => setTimeout(r, 80)));
     await pump(60);
-    await settle();
+    await act(settle);
     // A newly decoded frame (the loop resumed) is the first to arrive after the subscription: it fades.
     await pump(16);
     await pump(100);
@@ -136,14 +133,14 @@ describe('AdvancedImage', () => {
     const view = render(
       <AdvancedImage image={new TestSource('one', still(7))} placeHolder={placeholder} gaplessPlayback={gapless} />,
     );
-    await settle();
+    await act(settle);
     expect(canvas()?.dataset.image).toBe('7×7');
     view.rerender(<AdvancedImage image={slow} placeHolder={placeholder} gaplessPlayback={gapless} />);
-    await settle();
+    await act(settle);
     if (gapless) expect(canvas()?.dataset.image).toBe('7×7');
     else expect(screen.getByTestId('ph')).toBeTruthy();
     await act(async () => answer(new ScriptedCodec([{ width: 9, height: 9 }])));
-    await settle();
+    await act(settle);
     expect(canvas()?.dataset.image).toBe('9×9');
     // The new source fades in.
     await pump(1);
@@ -152,7 +149,7 @@ describe('AdvancedImage', () => {
 
   it('an equal source from the owner’s rebuild neither clears nor fades the picture', async () => {
     const view = render(<AdvancedImage image={new TestSource('eq', still())} placeHolder={placeholder} />);
-    await settle();
+    await act(settle);
     await pump(1);
     await pump(400);
     expect(opacity()).toBe(1);
@@ -171,13 +168,13 @@ describe('AdvancedImage', () => {
     const view = render(
       <AdvancedImage image={new TestSource('bad', broken)} placeHolder={placeholder} error={errorView} />,
     );
-    await settle();
+    await act(settle);
     expect(screen.getByTestId('err')).toBeTruthy();
     expect(loads.get('bad')).toBe(1);
     view.rerender(
       <AdvancedImage image={new TestSource('bad', still(4))} placeHolder={placeholder} error={errorView} />,
     );
-    await settle();
+    await act(settle);
     expect(loads.get('bad')).toBe(2);
     expect(canvas()?.dataset.image).toBe('4×4');
   });
@@ -189,7 +186,7 @@ describe('AdvancedImage', () => {
         <AdvancedImage image={src} placeHolder={placeholder} />
       </TickerMode>,
     );
-    await settle();
+    await act(settle);
     const stream = imageCache.putIfAbsent('off', () => {
       throw new Error('expected an entry');
     });
@@ -200,7 +197,7 @@ describe('AdvancedImage', () => {
         <AdvancedImage image={src} placeHolder={placeholder} />
       </TickerMode>,
     );
-    await settle();
+    await act(settle);
     expect(stream.listenerCount).toBe(1);
     expect(canvas()?.dataset.image).toBe('10×10');
   });
@@ -219,9 +216,9 @@ describe('AdvancedImage', () => {
       throw new Error('expected an entry');
     });
     const step = async () => {
-      await settle();
+      await act(settle);
       await pump(30);
-      await settle();
+      await act(settle);
     };
     await step();
     await step();
@@ -249,21 +246,21 @@ describe('AdvancedImage', () => {
       </Profiler>
     );
     const { rerender } = render(view(20));
-    await settle();
+    await act(settle);
     expect(canvas()?.dataset.image).toBe('4×4');
     const paints = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
     try {
       const before = commits;
       onScreen.show(false);
       onScreen.show(true);
-      await settle();
+      await act(settle);
       expect(commits).toBe(before);
       // Drawn again by its parent with the same picture, box and settings: the canvas is left as it is.
       rerender(view(20));
-      await settle();
+      await act(settle);
       expect(paints).not.toHaveBeenCalled();
       rerender(view(30));
-      await settle();
+      await act(settle);
       expect(paints).toHaveBeenCalled();
       expect(canvas()?.style.width).toBe('30px');
     } finally {
@@ -276,7 +273,7 @@ describe('AdvancedImage', () => {
     render(<AdvancedImage image={new TestSource('below', () => new Promise((r) => (answer = r)))} />);
     onScreen.show(false);
     await act(async () => answer(new ScriptedCodec([{ width: 8, height: 8 }])));
-    await settle();
+    await act(settle);
     expect(canvas()?.dataset.image).toBe('8×8');
   });
 
@@ -292,7 +289,7 @@ describe('AdvancedImage', () => {
     const view = render(
       <AdvancedImage image={src} disImgReadySetState useFadeAnimation={false} width={10} height={10} />,
     );
-    await settle();
+    await act(settle);
     expect(canvas()?.dataset.image).toBe('');
     view.rerender(<AdvancedImage image={src} disImgReadySetState useFadeAnimation={false} width={10} height={10} />);
     expect(canvas()?.dataset.image).toBe('3×3');

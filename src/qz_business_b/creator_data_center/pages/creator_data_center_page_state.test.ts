@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FrameScheduler, ManualFrameSource } from '../../../toolkit';
 import { ChartsStyle } from '../common/creator_charts_style';
-import { fakeDataCenterEnv, settle } from '../data_center_env.testing';
+import { fakeDataCenterEnv } from '../data_center_env.testing';
 import { CreatorDataCenterPageState } from './creator_data_center_page_state';
+import { settle } from '../../../../host/testing';
 
 let frames: ManualFrameSource;
 beforeEach(() => {

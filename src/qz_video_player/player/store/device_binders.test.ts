@@ -1,4 +1,4 @@
-import { deviceState, playerTestHost, rotateDevice, settleTasks } from '../../../../host/testing';
+import { deviceState, playerTestHost, rotateDevice, settle } from '../../../../host/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DisposeStore } from '../../../qz_redux_ui';
 import { AppLifecycle, Real, Duration } from '../../../toolkit';
@@ -33,9 +33,9 @@ describe('RotationBinder', () => {
     s.sendAction(A.ZoomAction.in_());
     // Full screen by the device, in the other landscape than the one expected.
     s.sendAction(new A.OrientationChange(expected === O.landscapeRight ? O.landscapeLeft : O.landscapeRight));
-    await settleTasks();
+    await settle();
     rotateDevice(t.host, event);
-    await settleTasks();
+    await settle();
     expect(s.screenState.orientation).toBe(expected);
     s.sendAction(new DisposeStore());
   });
@@ -49,11 +49,11 @@ describe('RotationBinder', () => {
     const s = only(() => new RotationBinder());
     s.sendAction(new A.Play());
     s.sendAction(new A.InitializedPlayerSuccessfully());
-    await settleTasks();
+    await settle();
     const changes: string[] = [];
     s.screenState.orientationListenable.addListener(() => changes.push(String(s.screenState.orientation)));
     await t.host.emitEvent('qz_orientation_change', event);
-    await settleTasks();
+    await settle();
     expect(changes).toEqual([]);
     s.sendAction(new DisposeStore());
   });
@@ -61,15 +61,15 @@ describe('RotationBinder', () => {
   it('opens the stream once with true, and ends only the sensor it began', async () => {
     const a = only(() => new RotationBinder());
     const b = only(() => new RotationBinder());
-    await settleTasks();
+    await settle();
     expect(t.wire('qz_orientation_change')).toEqual([['listen', true]]);
     a.sendAction(new A.EndRotationSensor());
     a.sendAction(new DisposeStore());
-    await settleTasks();
+    await settle();
     expect(t.methods('qz_orientation')).toEqual(['beginSensor', 'beginSensor', 'endSensor']);
     expect(deviceState(t.host).sensorUsers).toBe(1);
     b.sendAction(new DisposeStore());
-    await settleTasks();
+    await settle();
     expect(t.methods('qz_orientation')).toEqual(['beginSensor', 'beginSensor', 'endSensor', 'endSensor']);
   });
 });
@@ -91,7 +91,7 @@ describe('BrightnessBinder and BackgroundBinder', () => {
     s.sendAction(new A.Play());
     s.sendAction(new A.InitializedPlayerSuccessfully());
     s.sendAction(new DisposeStore());
-    await settleTasks();
+    await settle();
     expect(keepOns()).toEqual([false, true, false, true, false, true, false]);
   });
 
@@ -101,7 +101,7 @@ describe('BrightnessBinder and BackgroundBinder', () => {
     s.sendAction(new A.ChangeBrightness(0.1));
     s.sendAction(new A.ChangeBrightness(2));
     s.sendAction(new DisposeStore());
-    await settleTasks();
+    await settle();
     expect(t.wire('com.quazel.canvo.screen')).toEqual([
       ['keepOn', { on: false }],
       ['setBrightness', { brightness: 0.1 }],
@@ -113,7 +113,7 @@ describe('BrightnessBinder and BackgroundBinder', () => {
     deviceState(t.host).screenRefuses = true;
     const s = only(() => new BrightnessBinder());
     s.sendAction(new A.ChangeBrightness(0.5));
-    await settleTasks();
+    await settle();
     expect(t.host.messages().filter((m) => m.error?.code === 'PERMISSION_DENIED').length).toBe(2);
     s.sendAction(new DisposeStore());
   });

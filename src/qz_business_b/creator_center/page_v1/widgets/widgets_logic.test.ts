@@ -7,11 +7,9 @@ import { KeyDataActions, figureParts } from './key_data_view';
 import { ServiceCardActions, serviceLayout, translatePos } from './service_card_view';
 import { jumpVideoPublishPage } from './top_header_view';
 import { VideoCollectionActions, stripLength } from './video_collection_view';
+import { settle } from '../../../../../host/testing';
 
 setDebugPrint(() => undefined);
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 let env: FakeCreatorEnv;
 beforeEach(() => {
@@ -282,7 +280,7 @@ describe('publish', () => {
     env.isAndroid = false;
     env.ugcAvailable = false;
     await jumpVideoPublishPage(env, 'mine');
-    await flush();
+    await settle();
     expect(env.events).toEqual([
       ['click_upload', { tab_name: '' }],
       ['click_upload', { tab_name: 'mine' }],
