@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigatorState, PageRoute, RouteSettings } from '../toolkit';
 import { QzNavigatorObserver } from './root_wrapper';
 import { pageChunk, rootMap, routeRows, warmChunks } from './root_map';
+import { settle } from '../../host/testing';
 
 describe('route table', () => {
   it('has the 40 routes in table order, "/" first and "/feedback_page" last', () => {
@@ -180,7 +181,6 @@ describe('warming page chunks while idle', () => {
       },
     });
     warmChunks([chunk('a'), chunk('b', true), { preload: () => undefined }, chunk('c')], (run) => idle.push(run));
-    const settle = () => new Promise((r) => setTimeout(r, 0));
     const steps: string[][] = [];
     while (idle.length > 0) {
       idle.shift()!();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { TestHost } from '../../../../host/testing';
+import { TestHost, settle } from '../../../../host/testing';
 import { Vantel } from '../../../kx_vantel';
 import { FrameScheduler, ManualFrameSource, type Route, Platform } from '../../../toolkit';
 import { ToastWidget } from '../../../qz_common_ui';
@@ -52,7 +52,13 @@ function open(
   return { state, nav, pushed, ...f };
 }
 
-const settle = async (ms = 50) => {
+/** Draws a frame, then lets what it started run until quiet. */
+const drawn = async () => {
+  frames.pump();
+  await settle();
+};
+/** Draws a frame, then lets `ms` of fake time pass: the flow's own delays. */
+const drawnThenAfter = async (ms: number) => {
   frames.pump();
   await vi.advanceTimersByTimeAsync(ms);
 };
@@ -82,9 +88,9 @@ const result = () => bus.filter(([n]) => n === 'authorAuthResult').map(([, x]) =
 describe('AuthorAuthPageState', () => {
   it('starts the flow only after the first frame', async () => {
     const p = open({ [AUTH]: [j({ code: 0, mp_authentication: true, is_pgc_author: true })] });
-    await vi.advanceTimersByTimeAsync(50);
-    expect(p.posts).toEqual([]);
     await settle();
+    expect(p.posts).toEqual([]);
+    await drawn();
     expect(p.posts).toEqual([AUTH]);
   });
 
@@ -93,7 +99,7 @@ describe('AuthorAuthPageState', () => {
       { [AUTH]: [j({ code: 0, mp_authentication: true, is_pgc_author: true })] },
       { successTips: '已开通创作收益' },
     );
-    await settle();
+    await drawn();
     expect(toasts).toEqual(['已开通创作收益']);
     expect(result()).toEqual(['success']);
     expect(tracked).toEqual([
@@ -104,7 +110,7 @@ describe('AuthorAuthPageState', () => {
     await vi.advanceTimersByTimeAsync(150);
     expect(p.nav.pop).toHaveBeenCalledTimes(1);
     ZebBus().post('editProfileCanceled');
-    await settle();
+    await drawn();
     expect([result(), tracked.length, toasts.length]).toEqual([['success'], 1, 1]);
   });
 
@@ -131,10 +137,10 @@ describe('AuthorAuthPageState', () => {
       [AUTH]: [j({ code: 0, is_pgc_author: true })],
       [MEDIA]: [j({ code: 0, is_mp_auth: true, is_media: true })],
     });
-    await settle(700);
+    await drawnThenAfter(700);
     expect(p.jumps).toEqual(['plexon32://korvix_cert']);
     ZebBus().post(event.name, { extra: event.extra });
-    await settle();
+    await drawn();
     expect(p.posts).toEqual(posts);
     expect(result()).toEqual(results);
     expect(p.nav.pop).toHaveBeenCalledTimes(results.length);
@@ -143,7 +149,7 @@ describe('AuthorAuthPageState', () => {
 
   it('a failure before any answer posts "failure" without tracking; the toast closes the page 2500 ms later', async () => {
     const p = open({}, {}, '');
-    await settle();
+    await drawn();
     expect(toasts).toEqual(['请先登录']);
     expect([result(), tracked]).toEqual([['failure'], []]);
     await vi.advanceTimersByTimeAsync(2500);
@@ -159,7 +165,7 @@ describe('AuthorAuthPageState', () => {
     // The credit service decides here.
     p.state.authTool.isUseKorvixCert = false;
     (p.e as { enableKorvixCert: () => Promise<boolean> }).enableKorvixCert = async () => false;
-    await settle(100);
+    await drawnThenAfter(100);
     expect(result()).toEqual(['failure']);
     expect(p.pushed).toHaveLength(1);
     render(<>{p.pushed[0].buildPage()}</>);
@@ -177,7 +183,7 @@ describe('AuthorAuthPageState', () => {
 
   it('leaving while the verification page waits to open: the page never opens', async () => {
     const p = open({ [AUTH]: [j({ code: 0, is_pgc_author: true })] });
-    await settle(100);
+    await drawnThenAfter(100);
     p.state.dispose();
     await vi.advanceTimersByTimeAsync(1000);
     expect(p.jumps).toEqual([]);
