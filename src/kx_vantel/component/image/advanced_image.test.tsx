@@ -59,6 +59,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   FrameScheduler.instance.setSource(new ManualFrameSource());
+  vi.useRealTimers();
 });
 
 const pump = (ms: number) => act(() => frames.pump(ms));
@@ -97,6 +98,8 @@ describe('AdvancedImage', () => {
       ],
       -1,
     );
+    // The frames' own durations run on timers: fake ones, moved exactly as far as a frame lasts.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const first = render(
       <AdvancedImage image={new TestSource('gif', () => Promise.resolve(codec))} useFadeAnimation={false} />,
     );
@@ -113,8 +116,9 @@ describe('AdvancedImage', () => {
     expect(opacity()).toBe(1);
     await act(settle);
     await pump(1);
-    // The shown frame's 50 ms run out on a timer, then the next drawn frame shows the next picture.
-    await act(() => new Promise((r) => setTimeout(r, 80)));
+    // The shown frame's 50 ms, 1 ms of them drawn already, run out on a timer 49 ms later; then
+    // the next drawn frame shows the next picture.
+    await act(() => vi.advanceTimersByTimeAsync(49));
     await pump(60);
     await act(settle);
     // A newly decoded frame (the loop resumed) is the first to arrive after the subscription: it fades.
@@ -211,6 +215,7 @@ describe('AdvancedImage', () => {
       ],
       -1,
     );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     render(<AdvancedImage image={new TestSource('anim', () => Promise.resolve(codec))} useFadeAnimation={false} />);
     const stream = imageCache.putIfAbsent('anim', () => {
       throw new Error('expected an entry');
@@ -231,10 +236,8 @@ describe('AdvancedImage', () => {
     expect(canvas()?.dataset.image).toBe('6×6');
     onScreen.show(true);
     expect(stream.listenerCount).toBe(1);
-    for (let i = 0; i < 10 && canvas()?.dataset.image === '6×6'; i++) {
-      await act(() => new Promise((r) => setTimeout(r, 25)));
-      await step();
-    }
+    // The frame it stood at has had its time while the picture was away: the next drawn frame goes on.
+    await step();
     expect(canvas()?.dataset.image).toBe('7×7');
   });
 
