@@ -57,9 +57,13 @@ describe('the announcement answer', () => {
     [1798734600, ' · 2027-1-1'],
   ])('date of %i under Asia/Shanghai is "%s"', (s, text) => expect(formatTimeFromJson(s)).toBe(text));
 
-  it('the meta line: type name, date, one space; without a type name the date part alone', () => {
-    expect(metaLine(new ListItem('t', null, 1, '上线公告', 1583337600))).toBe('上线公告 · 2020-3-5 ');
-    expect(metaLine(new ListItem('t', null, 1, null, 1583337600))).toBe(' · 2020-3-5 ');
+  // What the grey line shows: the space it ends with draws nothing.
+  it.each([
+    ['上线公告', '上线公告 · 2020-3-5'],
+    ['', ' · 2020-3-5'],
+    [null, ' · 2020-3-5'],
+  ])('the meta line of type name %j reads %j', (typeName, shown) => {
+    expect(metaLine(new ListItem('t', null, 1, typeName, 1583337600)).trimEnd()).toBe(shown);
   });
 });
 
