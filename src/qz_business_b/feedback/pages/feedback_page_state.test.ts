@@ -209,11 +209,15 @@ describe('sending', () => {
     expect(s.tracked).toHaveLength(2);
   });
 
-  it('sends nothing for a blank field', async () => {
-    state._onInputChanged('   ');
-    await state._sendFeedback(false, 'content');
-    expect(s.sends).toHaveLength(0);
-    expect(state._feedbackList).toHaveLength(3);
+  it.each([
+    ['nothing for a blank field', '   ', 0, 3],
+    ['one message for a text between blanks', '  好  ', 1, 4],
+  ])('sends %s', async (_, typed, sends, entries) => {
+    state._onInputChanged(typed);
+    void state._sendFeedback(false, 'content');
+    await settle();
+    expect(s.sends).toHaveLength(sends);
+    expect(state._feedbackList).toHaveLength(entries);
   });
 
   it('cuts the field at 300 characters by code point, with a toast', () => {
