@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { campSetUp, emit, hostLog, openRoute, tracked, usePlatform } from './camp_support';
-import { openShell } from './support';
+import { campSetUp, emit, hostLog, tracked, usePlatform } from './camp_support';
+import { openRoute, openShell } from './support';
 
 const shell = openShell();
 mkdirSync('test-results/camp', { recursive: true });
@@ -38,12 +38,12 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the creator
     const { page, module } = shell.get();
     await usePlatform(page, platform);
     await campSetUp(page, 'stage2', 'code_error');
-    await openRoute(page, '/qz_author_college');
+    await openRoute(page, '/qz_author_college', '{}');
     await expect.poll(() => module().getByText('训练营太火爆了，请稍后再试').isVisible()).toBe(true);
     expect(await module().getByTestId('camp-init').isVisible()).toBe(true);
     await page.locator('.phone').screenshot({ path: `test-results/camp/service_error_${platform}.png` });
     await campSetUp(page, 'stage2', 'real_duration');
-    await openRoute(page, '/qz_author_college');
+    await openRoute(page, '/qz_author_college', '{}');
     await expect.poll(() => module().getByText('网络未连接').isVisible()).toBe(true);
   });
 
@@ -70,9 +70,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the creator
     const { page, module } = shell.get();
     await usePlatform(page, platform);
     await campSetUp(page, 'stage1_midway');
-    await openRoute(page, '/qz_author_college');
+    await openRoute(page, '/qz_author_college', '{}');
     await expect.poll(() => module().getByTestId('camp-state-Course').isVisible()).toBe(true);
-    await openRoute(page, '/qz_author_college_history');
+    await openRoute(page, '/qz_author_college_history', '{}');
     await expect.poll(() => page.getByTestId('container').count()).toBe(2);
     await emit(page, 'CloseAuthorCollegePageEvent');
     await expect.poll(() => page.getByTestId('container').count()).toBe(0);
@@ -84,7 +84,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the creator
     const { page, module } = shell.get();
     await usePlatform(page, platform);
     await campSetUp(page, 'stage1_midway');
-    await openRoute(page, '/qz_author_college');
+    await openRoute(page, '/qz_author_college', '{}');
     await expect.poll(() => module().getByTestId('camp-state-Course').isVisible()).toBe(true);
     await page.locator('.phone').screenshot({ path: `test-results/camp/course_${platform}.png` });
     await page.getByRole('region', { name: 'Camp' }).screenshot({ path: 'test-results/camp/camp_panel.png' });

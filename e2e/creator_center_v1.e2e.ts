@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hostLog, openRoute, tracked, usePlatform } from './creator_support';
-import { drawnAtRest, fixtureHolds, listAtRest, openShell, shellHostId, wheelUntil } from './support';
+import { hostLog, tracked, usePlatform } from './creator_support';
+import { drawnAtRest, fixtureHolds, listAtRest, openRoute, openShell, shellHostId, wheelUntil } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/creator_center_v1', { recursive: true });
