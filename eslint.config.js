@@ -3,11 +3,23 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import boundaries from 'eslint-plugin-boundaries';
+import importX from 'eslint-plugin-import-x';
 import { layersConfig } from './eslint/layers.js';
 import { testCodeConfig } from './eslint/test_code.js';
+import { featuresConfig } from './eslint/features.js';
+import { cyclesConfig } from './eslint/cycles.js';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'src/**/gen/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'coverage/**',
+      'src/**/gen/**',
+      // Circles on purpose: eslint/cycles.test.ts lints them with ignoring turned off.
+      'eslint/circles/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -21,4 +33,6 @@ export default tseslint.config(
   },
   layersConfig(boundaries),
   testCodeConfig(),
+  featuresConfig(),
+  ...cyclesConfig(importX),
 );

@@ -132,6 +132,33 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
     }
   });
 
+  it('a resting page shows its back button; closed by the host, or by that button, it posts "failure" once', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform, '/qz_author_auth');
+    await reset(page, 'media_pending');
+    await openRoute(page, '/qz_author_auth');
+    const back = module().getByTestId('author-auth-back');
+    await expect.poll(() => back.isVisible()).toBe(true);
+    expect(await module().getByTestId('normal-loading-view').count()).toBe(0);
+    await page.locator('.phone').screenshot({ path: `test-results/creator/resting_${platform}.png` });
+    expect(await posted(page, 'authorAuthResult')).toEqual([]);
+    // The host closes the page's container (as a native back or the opener would).
+    await page
+      .getByTestId('container')
+      .first()
+      .getByRole('button', { name: /^close / })
+      .click();
+    await expect.poll(() => posted(page, 'authorAuthResult')).toEqual([{ result: 'failure' }]);
+    await expect.poll(() => page.getByTestId('container').count()).toBe(0);
+
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await openRoute(page, '/qz_author_auth');
+    await expect.poll(() => back.isVisible()).toBe(true);
+    await back.click();
+    await expect.poll(() => page.getByTestId('container').count()).toBe(0);
+    expect(await posted(page, 'authorAuthResult')).toEqual([{ result: 'failure' }]);
+  });
+
   it('a broken answer of the service ends the page as failure, with no spinner left', async () => {
     const { page } = shell.get();
     await usePlatform(page, platform, '/qz_author_auth');

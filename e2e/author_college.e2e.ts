@@ -34,17 +34,34 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the creator
     });
   });
 
-  it('a service error keeps the plain background with a toast; a broken answer shows the retry page', async () => {
+  it.each([
+    ['refused (code 1001)', 'code_error', '网络未连接'],
+    ['broken (a list)', 'non_object', '网络未连接'],
+    ['failed (HTTP 500)', 'http500', '网络未连接'],
+    ['still loading', 'slow', null],
+  ])('a first load %s can be left by the back button', async (_, fault, text) => {
     const { page, module } = shell.get();
     await usePlatform(page, platform);
-    await campSetUp(page, 'stage2', 'code_error');
+    await campSetUp(page, 'stage2', fault);
     await openRoute(page, '/qz_author_college', '{}');
-    await expect.poll(() => module().getByText('训练营太火爆了，请稍后再试').isVisible()).toBe(true);
-    expect(await module().getByTestId('camp-init').isVisible()).toBe(true);
-    await page.locator('.phone').screenshot({ path: `test-results/camp/service_error_${platform}.png` });
+    if (text) await expect.poll(() => module().getByText(text).isVisible()).toBe(true);
+    else await expect.poll(() => module().getByTestId('camp-loading-view').isVisible()).toBe(true);
+    if (fault === 'code_error') {
+      await expect.poll(() => module().getByText('训练营太火爆了，请稍后再试').isVisible()).toBe(true);
+      await page.locator('.phone').screenshot({ path: `test-results/camp/refused_${platform}.png` });
+    }
+    await module().getByTestId('camp-page-back').click();
+    await expect.poll(() => page.getByTestId('container').count()).toBe(0);
+    expect((await hostLog(page)).filter((m: any) => m.method === 'popCanvoView')).toHaveLength(1);
+  });
+
+  it('durations written as reals read as whole seconds', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
     await campSetUp(page, 'stage2', 'real_duration');
     await openRoute(page, '/qz_author_college', '{}');
-    await expect.poll(() => module().getByText('网络未连接').isVisible()).toBe(true);
+    await expect.poll(() => module().getByTestId('camp-state-Course').isVisible()).toBe(true);
+    await expect.poll(() => module().getByText('00:12').first().isVisible()).toBe(true);
   });
 
   it('network off gives the retry page; retrying with the network back gives the camp', async () => {

@@ -33,6 +33,14 @@ async function openCamp(page: Page, module: () => Frame, camp: string, state: 'C
   }
 }
 
+/** The opacity an element is drawn with: its own times that of every box around it. */
+const shownOpacity = (target: Locator) =>
+  target.evaluate((el) => {
+    let o = 1;
+    for (let e: Element | null = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+    return o;
+  });
+
 /**
  * The contrast ratio of a title against the middle of the title plate it is drawn on (the
  * plate's picture is read back from its border image).
@@ -143,7 +151,30 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     const m = module();
     await m.getByTestId('camp-signup').click();
     await expect.poll(() => m.getByTestId('camp-state-line').textContent()).toBe('根据发文记录推荐你选择美食品类');
+    const list = m.getByTestId('category-list');
+    // The dialog fades in over 150 ms: read and picture it once it is all there.
+    await expect.poll(() => shownOpacity(list)).toBe(1);
+    await boxAtRest(list);
+    // Six categories: every pill lies wholly inside the list or wholly below its edge.
+    const rows = await list.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return [...el.querySelectorAll('[role="radio"]')].map((r) => {
+        const b = r.getBoundingClientRect();
+        return b.bottom <= box.bottom + 0.5 ? 'inside' : b.top >= box.bottom - 0.5 ? 'below' : 'cut';
+      });
+    });
+    expect(rows).toEqual(['inside', 'inside', 'inside', 'inside', 'inside', 'below']);
     await shot(page, `signup_category_${platform}`);
+    // The sixth comes into the list whole when it is scrolled to its end.
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect
+      .poll(() =>
+        list.evaluate((el) => {
+          const last = el.querySelectorAll('[role="radio"]')[5].getBoundingClientRect();
+          return last.bottom <= el.getBoundingClientRect().bottom + 0.5 && last.top >= el.getBoundingClientRect().top;
+        }),
+      )
+      .toBe(true);
     await m.getByText('旅行').click();
     await m.getByTestId('camp-action-button').click();
     await expect.poll(() => m.getByTestId('camp-state-Course').isVisible()).toBe(true);
@@ -260,6 +291,8 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
       return { top: r.top, width: r.width };
     });
     expect(box).toEqual({ top: 0, width: 390 });
+    await drawnAtRest(module().getByTestId('camp-head'));
+    await shot(page, `head_${camp}_${platform}`);
     // No scroll bar takes width from the list (nor scrolls it sideways).
     const widths = await module()
       .getByTestId(list)

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callsMade, callsTo, usePlatform as switchPlatform } from './creator_support';
 import { boxAtRest, drawnAtRest, fixtureHolds, moduleCaughtUp, openRoute, openShell, shellHostId } from './support';
@@ -38,6 +38,45 @@ async function pickerOn(page: Page, platform: 'android' | 'ios', params = '{"ent
 
 const row = (m: Frame, title: string) => m.getByTestId('activity-picker-row').filter({ hasText: title }).first();
 const shot = (page: Page, name: string) => page.locator('.phone').screenshot({ path: `${DIR}/${name}.png` });
+
+/**
+ * The next tap is a new one: the creator buttons' shared tap guard lets the last tap go, as
+ * its 800 ms on the clock running out would.
+ */
+const releaseTaps = (m: Frame) => m.evaluate(() => (window as any).__quazelModule.releaseTapGuards());
+
+/**
+ * The host notes the picker's "popCanvoView" and leaves its container open, as a host busy
+ * closing it does for a moment: the page stays on screen under the taps that follow.
+ */
+const hostClosesLater = (page: Page) =>
+  page.evaluate(() => (window as any).quazelHost.on('wv_route_app', 'popCanvoView', () => null));
+
+/** The middle of a box at rest. */
+async function middle(target: Locator): Promise<readonly [number, number]> {
+  const b = await boxAtRest(target);
+  return [b.x + b.width / 2, b.y + b.height / 2];
+}
+
+/** A quick finger's double tap at one point of the screen, whatever lies there by the second tap. */
+async function doubleTapAt(page: Page, [x, y]: readonly [number, number]): Promise<void> {
+  await page.mouse.click(x, y);
+  // The gap between the taps of a double tap (the input's own pace, nothing waited for).
+  await new Promise((r) => setTimeout(r, 60));
+  await page.mouse.click(x, y);
+}
+
+/** How a quick finger taps: twice 60 ms apart where the target was, or three taps the page gets in one task. */
+const TAPS = {
+  'two taps 60 ms apart': async (page: Page, target: Locator) => doubleTapAt(page, await middle(target)),
+  'three taps in one task': async (_page: Page, target: Locator) => {
+    await target.evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+      el.click();
+    });
+  },
+} as const;
 
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity picker on %s', (platform) => {
   it('an ordinary choice reaches the host once and closes the picker; the union guide shows once per phone', async () => {
@@ -121,6 +160,8 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
     await m.getByTestId('modal-barrier').click({ position: { x: 30, y: 30 } });
     await expect.poll(() => sheet.count()).toBe(0);
     expect(await results(page)).toEqual([]);
+    // The sheet's closing tap counts as the picker's last tap: this one comes as a new one.
+    await releaseTaps(m);
     await row(m, 'QuazelPLAY·春日助力季').locator('text=QuazelPLAY·春日助力季').click();
     await expect.poll(() => sheet.getByTestId('assist-author-row').count()).toBe(6);
     const input = sheet.getByLabel('搜索作者');
@@ -193,6 +234,95 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
     await moduleCaughtUp(page, m);
     expect(await results(page)).toHaveLength(1);
     expect((await results(page))[0].activityName).toBe('秋季#城市漫游#创作挑战');
+  });
+});
+
+/** Where each choice of the picker is tapped, made ready to take the taps; and what the host must receive. */
+const CHOICES = {
+  'a row': {
+    ready: async (m: Frame) => row(m, '春日#家庭小剧场#创作挑战'),
+    name: '春日#家庭小剧场#创作挑战',
+  },
+  'the track dialog\'s "确认"': {
+    ready: async (m: Frame) => {
+      await row(m, 'QuazelPLAY·春日短片大赛').locator('text=QuazelPLAY·春日短片大赛').click();
+      const confirm = m.getByTestId('track-dialog-confirm');
+      await expect.poll(() => confirm.isVisible()).toBe(true);
+      return confirm;
+    },
+    name: 'QuazelPLAY 剧情短片赛道 剧情-情感',
+  },
+  'the support button "为TA助力"': {
+    ready: async (m: Frame) => {
+      await row(m, 'QuazelPLAY·春日助力季').locator('text=QuazelPLAY·春日助力季').click();
+      const sheet = m.getByTestId('assist-author-sheet');
+      await expect.poll(() => sheet.getByTestId('assist-author-row').count()).toBe(6);
+      await drawnAtRest(sheet);
+      await sheet.getByTestId('assist-author-row').filter({ hasText: '糖糖爱旅行' }).click();
+      const button = sheet.getByTestId('assist-button');
+      await expect.poll(() => button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 51, 51)');
+      return button;
+    },
+    name: 'QuazelPLAY-助力糖糖爱旅行',
+  },
+} as const;
+
+describe.skipIf(!shell.available).each(['android', 'ios'] as const)('one result per picker visit on %s', (platform) => {
+  const cases = Object.keys(CHOICES).flatMap((choice) =>
+    Object.keys(TAPS).map((taps) => [choice, taps] as [keyof typeof CHOICES, keyof typeof TAPS]),
+  );
+  it.each(cases)('%s, %s: one result and one close', async (choice, taps) => {
+    const { page } = shell.get();
+    await page.getByLabel('play recommendation').selectOption('both');
+    const m = await pickerOn(page, platform);
+    await hostClosesLater(page);
+    const target = await CHOICES[choice].ready(m);
+    // Whatever led here was its own tap: the taps under test come as new ones.
+    await releaseTaps(m);
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await TAPS[taps](page, target);
+    await expect.poll(() => results(page)).toHaveLength(1);
+    // Every tap has reached the module and been handled, with the picker still on screen.
+    await moduleCaughtUp(page, m);
+    expect(await m.getByTestId('create-participate-activity').isVisible()).toBe(true);
+    expect((await results(page)).map((r) => r.activityName)).toEqual([CHOICES[choice].name]);
+    expect(await callsTo(page, 'popCanvoView')).toHaveLength(1);
+  });
+
+  it.each([
+    // Over an ordinary row, which lies under the barrier there.
+    [
+      'a double tap on its barrier',
+      async (page: Page, m: Frame) => doubleTapAt(page, await middle(row(m, '春日#家庭小剧场#创作挑战'))),
+    ],
+    [
+      'three taps in one task on its close mark',
+      (page: Page, m: Frame) =>
+        TAPS['three taps in one task'](
+          page,
+          m.getByTestId('track-confirm-dialog').getByRole('button', { name: '关闭' }),
+        ),
+    ],
+  ])('%s closes the track dialog and nothing under it', async (_how, taps) => {
+    const { page } = shell.get();
+    await page.getByLabel('play recommendation').selectOption('both');
+    const m = await pickerOn(page, platform);
+    await hostClosesLater(page);
+    await row(m, 'QuazelPLAY·春日短片大赛').locator('text=QuazelPLAY·春日短片大赛').click();
+    const dialog = m.getByTestId('track-confirm-dialog');
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    await drawnAtRest(dialog);
+    await releaseTaps(m);
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await taps(page, m);
+    await expect.poll(() => dialog.count()).toBe(0);
+    await moduleCaughtUp(page, m);
+    expect(
+      await callsMade(page, 'Track.sendV3').then((c) => c.filter((e) => e.args?.event === 'confirm_activity')),
+    ).toEqual([]);
+    expect(await results(page)).toEqual([]);
+    expect(await callsTo(page, 'popCanvoView')).toEqual([]);
+    expect(await m.getByTestId('create-participate-activity').isVisible()).toBe(true);
   });
 });
 

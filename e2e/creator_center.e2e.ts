@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostLog, usePlatform as choosePlatform } from './creator_support';
 import { touchPath } from './page_support';
-import { boxAtRest, openShell, routeAnswered } from './support';
+import { boxAtRest, fixtureHolds, moduleCaughtUp, openShell, routeAnswered, shellHostId } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/creator_center', { recursive: true });
@@ -13,6 +13,12 @@ const events = async (page: Page, name: string) =>
 
 const opened = async (page: Page) =>
   (await hostLog(page)).filter((m: any) => m.method === 'openNativeRoute').map((m: any) => m.args);
+
+/** Whether the primary grid's icons have all come through the host and are drawn. */
+const primaryIconsDrawn = (center: Locator) =>
+  center
+    .locator('[data-testid="primary-grid"] canvas')
+    .evaluateAll((cs) => cs.length > 0 && cs.every((c) => !!(c as HTMLElement).dataset.image));
 
 /** The phone's screen width: the frame is 20 wider than its screen. */
 async function screenWidth(page: Page, width: number): Promise<void> {
@@ -51,13 +57,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
       expect(await center.getByTestId('ribbon-entry').count()).toBe(12);
       expect(await center.getByTestId('latest-article-card').count()).toBe(1);
       // The pictures of the service have arrived through the host and are drawn.
-      await expect
-        .poll(() =>
-          center
-            .locator('[data-testid="primary-grid"] canvas')
-            .evaluateAll((cs) => cs.length > 0 && cs.every((c) => !!(c as HTMLElement).dataset.image)),
-        )
-        .toBe(true);
+      await expect.poll(() => primaryIconsDrawn(center)).toBe(true);
       await page.locator('.phone').screenshot({ path: `test-results/creator_center/top_${platform}_${width}.png` });
       const bar = center.getByTestId('fake-app-bar');
       for (const [y, alpha] of [
@@ -207,6 +207,53 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
     await drag(sb2.x + 60, sb2.y + sb2.height - 10, 0, -200);
     await expect.poll(pagePixels).toBeGreaterThan(100);
     expect(await stripPixels()).toBe(stripAt);
+  });
+
+  it('before its picture arrives the header draws its own colour under the white title; screenshots', async () => {
+    const { page, module } = shell.get();
+    const holds = fixtureHolds(await shellHostId(page));
+    const PICTURE = '/files/creator/header_bg.svg';
+    await holds.hold(PICTURE);
+    try {
+      const center = await openLoaded(page, module(), platform);
+      await expect.poll(async () => (await holds.held()).map((h) => h.path)).toContain(PICTURE);
+      const picture = center.getByTestId('header-picture');
+      const drawn = () =>
+        picture.locator('canvas').evaluateAll((cs) => cs.filter((c) => !!(c as HTMLElement).dataset.image).length);
+      // The grid's icons are in: only the header's picture is missing.
+      await expect.poll(() => primaryIconsDrawn(center)).toBe(true);
+      expect(await drawn()).toBe(0);
+      const colour = await picture.evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(colour).toBe('rgb(50, 34, 95)');
+      await page.locator('.phone').screenshot({ path: `test-results/creator_center/header_waiting_${platform}.png` });
+      await holds.releaseAll(PICTURE);
+      await expect.poll(drawn, { timeout: 10000 }).toBe(1);
+    } finally {
+      await holds.unhold(PICTURE);
+    }
+  });
+
+  it('the shortcut strip reports the entries on screen as shown, the others when the strip brings them in', async () => {
+    const { page, module } = shell.get();
+    const center = await openLoaded(page, module(), platform);
+    const titles = await center.getByTestId('ribbon-entry').allTextContents();
+    expect(titles).toHaveLength(12);
+    const shown = async () => {
+      const numbers = (await events(page, 'navigation_show'))
+        .filter((e: any) => titles.includes(e.button_name))
+        .map((e: any) => e.number as number);
+      return [...new Set(numbers)].sort((a, b) => a - b);
+    };
+    // Five of the six columns show at 375: the top row's first five and the bottom row's.
+    await expect.poll(shown).toEqual([1, 2, 3, 4, 5, 7, 8, 9, 10, 11]);
+    await moduleCaughtUp(page, module());
+    expect(await shown()).toEqual([1, 2, 3, 4, 5, 7, 8, 9, 10, 11]);
+    const strip = center.getByTestId('ribbon-strip-list');
+    await strip.evaluate((el) => {
+      const p = (el as any).scrollViewport.position;
+      p.jumpTo(p.maxScrollExtent);
+    });
+    await expect.poll(shown).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
   });
 
   it('the shortcut strip bounces past its end on either platform, its thumb sliding out of the track', async () => {

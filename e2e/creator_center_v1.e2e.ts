@@ -1,8 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hostLog, tracked, usePlatform } from './creator_support';
-import { drawnAtRest, fixtureHolds, listAtRest, openRoute, openShell, shellHostId, wheelUntil } from './support';
+import { callsMade, emitBusEvent, hostLog, tracked, usePlatform } from './creator_support';
+import {
+  drawnAtRest,
+  fixtureHolds,
+  listAtRest,
+  moduleCaughtUp,
+  openRoute,
+  openShell,
+  shellHostId,
+  wheelUntil,
+} from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/creator_center_v1', { recursive: true });
@@ -10,12 +19,17 @@ mkdirSync('test-results/creator_center_v1', { recursive: true });
 const ROUTE = '/creator_center';
 const STREAM = '/video/app/creator/stream/data/';
 
-/** The offsets of the row stream requests, in order. */
-async function streamOffsets(page: Page): Promise<string[]> {
-  return (await hostLog(page))
+/** The offsets of the row stream requests among these logged calls, in order. */
+const streamOffsetsOf = (calls: any[]): string[] =>
+  calls
     .filter((m: any) => m.method === 'Network.doRequest' && String(m.args?.url ?? '').includes(STREAM))
     .map((m: any) => new URL(m.args.url, 'https://x').searchParams.get('offset') ?? String(m.args?.params?.offset));
-}
+
+/** The offsets of the row stream requests, in order. */
+const streamOffsets = async (page: Page) => streamOffsetsOf(await hostLog(page));
+
+/** The same, with the requests still waiting for their answers. */
+const streamAsked = async (page: Page) => streamOffsetsOf(await callsMade(page, 'Network.doRequest'));
 
 async function screenWidth(page: Page, width: number): Promise<void> {
   await page.addStyleTag({ content: `.phone { width: ${width + 20}px !important; }` });
@@ -91,10 +105,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
       const pops = () => page.getByTestId('checked-pops').textContent();
       await m.locator('[data-testid="service-entry"][data-module="withdraw"]').click();
       await expect.poll(pops).toContain('7301234567890140001');
-      const bus = page.getByRole('region', { name: 'Event bus' });
-      await bus.locator('input[name="zebbus-name"]').fill('viewWillDisappear');
-      await bus.locator('textarea[name="zebbus-extra"]').fill('{}');
-      await bus.getByRole('button', { name: 'Emit event' }).click();
+      await emitBusEvent(page, 'viewWillDisappear');
       await expect.poll(pops).toContain('7301234567890140002');
       // Each bubble is reported once; the type-2 bubble stays for good.
       expect((await pops())!.match(/\d{19}/g)).toEqual(['7301234567890140001', '7301234567890140002']);
@@ -102,7 +113,76 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
       expect(opened.map((o: any) => o.openUrl)).toContain('plexon32://income_management');
     });
 
-    it('faults of the stream: HTTP 500 and code 1 from page 2, {} and an empty "data"', async () => {
+    it('three activity cards: each subtitle stops before the corner icon with an ellipsis; screenshots at 375 and 320', async () => {
+      const { page, module } = shell.get();
+      await usePlatform(page, platform, ROUTE);
+      for (const width of [375, 320]) {
+        await screenWidth(page, width);
+        await open(page);
+        const m = module();
+        await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
+        const row = center(m).locator('[data-testid="activity-cards"][data-style="3"]').first();
+        await scrollToEnd(m, async () => (await row.count()) > 0 && (await row.isVisible()));
+        await listAtRest(center(m).locator('[data-scroll-viewport]').first());
+        await drawnAtRest(row);
+        await row.screenshot({ path: `test-results/creator_center_v1/activity_three_${platform}_${width}.png` });
+        const cards = await row.getByTestId('activity-card').evaluateAll((cs) =>
+          cs.map((c) => {
+            const sub = c.querySelector<HTMLElement>('[data-testid="activity-subtitle"]')!;
+            const icon = c.querySelector<HTMLElement>('[data-testid="activity-icon"]')!.getBoundingClientRect();
+            const s = sub.getBoundingClientRect();
+            return {
+              text: sub.textContent,
+              gap: icon.left - s.right,
+              overlapsInHeight: s.bottom > icon.top,
+              cut: sub.scrollWidth > sub.clientWidth,
+              ellipsis: getComputedStyle(sub).textOverflow,
+            };
+          }),
+        );
+        expect(cards.map((c) => c.text)).toEqual(['瓜分百万奖金', '播放量瓜分20万', '优质作品流量扶持']);
+        for (const c of cards) {
+          // The line runs down beside the icon, so it must end before it.
+          expect(c.overlapsInHeight, c.text!).toBe(true);
+          expect(c.gap, c.text!).toBeGreaterThanOrEqual(0);
+          expect(c.ellipsis).toBe('ellipsis');
+        }
+        // The longest subtitle does not fit beside the icon: it is cut.
+        expect(cards.at(-1)!.cut).toBe(true);
+      }
+    });
+
+    it('a "login" reload shows the new user’s service cards; a bubble cleared before stays cleared', async () => {
+      const { page, module } = shell.get();
+      await usePlatform(page, platform, ROUTE);
+      await page.getByLabel('logged in', { exact: true }).setChecked(false);
+      await open(page);
+      const m = module();
+      await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
+      const entries = center(m).getByTestId('service-entry');
+      const modules = () => entries.evaluateAll((es) => es.map((e) => (e as HTMLElement).dataset.module));
+      const badged = () =>
+        entries
+          .filter({ has: m.getByTestId('service-badge') })
+          .evaluateAll((es) => es.map((e) => (e as HTMLElement).dataset.module));
+      await expect.poll(modules).toEqual(['college', 'activity_square', 'help_center']);
+      expect(await badged()).toEqual(['college']);
+      // The page goes out of view: the visitor's bubble goes with it.
+      const pops = () => page.getByTestId('checked-pops').textContent();
+      await emitBusEvent(page, 'viewWillDisappear');
+      await expect.poll(pops).toContain('7301234567890140002');
+
+      // The user logs in elsewhere in the app, which tells the page.
+      await page.getByLabel('logged in', { exact: true }).setChecked(true);
+      await emitBusEvent(page, 'login');
+      await expect
+        .poll(modules, { timeout: 15000 })
+        .toEqual(['content_manage', 'withdraw', 'draft_box', 'college', 'original', 'activity_square', 'fans_profile']);
+      expect(await center(m).getAttribute('data-state')).toBe('fetchCompleted');
+      expect(await badged()).toEqual(['withdraw', 'fans_profile']);
+    });
+
+    it('faults of the stream: HTTP 500 from page 2 asked once per arrival at the end or tap, code 1 from page 2, {} and an empty "data"', async () => {
       const { page, module } = shell.get();
       await usePlatform(page, platform, ROUTE);
       const m = module();
@@ -111,28 +191,59 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
         await fault.selectOption('http500_page2');
         await open(page);
         await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
-        await scrollToEnd(m, async () => (await streamOffsets(page)).length >= 2);
-        // The failed page just ends loading; the next scroll near the end asks for it again with
-        // the same offset. At the end the wheel moves nothing (the failure may come only once the
-        // list rests there), so each turn first moves the list back a little.
         const list = center(m).locator('[data-scroll-viewport]').first();
-        const retried = async () => (await streamOffsets(page)).length >= 3;
-        await expect
-          .poll(
-            async () => {
-              if (await retried()) return true;
-              await listAtRest(list);
-              await list.hover({ position: { x: 40, y: 300 } });
-              await page.mouse.wheel(0, -200);
-              await page.mouse.wheel(0, 1500);
-              return retried();
-            },
-            { timeout: 30_000, interval: 100 },
-          )
-          .toBe(true);
-        const asked = await streamOffsets(page);
-        expect(asked.slice(0, 3)).toEqual(['0', '10', '10']);
-        expect(new Set(asked.slice(1))).toEqual(new Set(['10']));
+        const footer = center(m).getByTestId('v1-footer');
+        const failed = async () =>
+          (await footer.count()) === 1 && (await footer.getAttribute('data-load')) === 'failed';
+        await scrollToEnd(m, failed);
+        await expect.poll(() => streamAsked(page)).toEqual(['0', '10']);
+        expect(await footer.getByRole('button', { name: '加载失败，点击重试' }).isVisible()).toBe(true);
+        await listAtRest(list);
+        await page.locator('.phone').screenshot({ path: `test-results/creator_center_v1/load_failed_${platform}.png` });
+
+        // The list moves about near its end (and, on iOS, past it and back): nothing is asked.
+        const metrics = () =>
+          list.evaluate((el: any) => ({
+            pixels: el.scrollViewport.position.pixels as number,
+            max: el.scrollViewport.position.maxScrollExtent as number,
+          }));
+        const wiggle = async () => {
+          await list.hover({ position: { x: 40, y: 300 } });
+          for (let i = 0; i < 4; i++) {
+            await page.mouse.wheel(0, -120);
+            await page.mouse.wheel(0, 100);
+          }
+          // Down against the end: on iOS past it and back.
+          await page.mouse.wheel(0, 160);
+          await listAtRest(list);
+          const x = await metrics();
+          expect(x.pixels).toBeGreaterThan(x.max - 200);
+          await moduleCaughtUp(page, m);
+        };
+        await wiggle();
+        expect(await streamAsked(page)).toEqual(['0', '10']);
+
+        // Away from the end and back: one request for the same page.
+        await wheelUntil(
+          list,
+          async () => {
+            const x = await metrics();
+            return x.pixels < x.max - 400;
+          },
+          { dy: -300, at: { x: 40, y: 300 } },
+        );
+        await scrollToEnd(m, async () => (await streamAsked(page)).length === 3);
+        await expect.poll(failed).toBe(true);
+        await wiggle();
+        expect(await streamAsked(page)).toEqual(['0', '10', '10']);
+
+        // A tap on the failed line asks once more.
+        await listAtRest(list);
+        await footer.getByRole('button', { name: '加载失败，点击重试' }).click();
+        await expect.poll(() => streamAsked(page)).toEqual(['0', '10', '10', '10']);
+        await expect.poll(failed).toBe(true);
+        await moduleCaughtUp(page, m);
+        expect(await streamAsked(page)).toHaveLength(4);
         expect(await center(m).getAttribute('data-state')).toBe('fetchCompleted');
 
         await fault.selectOption('code1_page2');
@@ -205,10 +316,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
         }
 
         // The new user's first page comes while the old load-more is held.
-        const bus = page.getByRole('region', { name: 'Event bus' });
-        await bus.locator('input[name="zebbus-name"]').fill('login');
-        await bus.locator('textarea[name="zebbus-extra"]').fill('{}');
-        await bus.getByRole('button', { name: 'Emit event' }).click();
+        await emitBusEvent(page, 'login');
         await expect.poll(async () => (await streamOffsets(page)).filter((o) => o === '0').length).toBe(2);
         await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
         await holds.releaseAll(STREAM);

@@ -50,3 +50,11 @@ export async function usePlatform(page: Page, platform: 'android' | 'ios', route
   }
   await expect.poll(() => page.getByRole('button', { name: `open ${route}`, exact: true }).isEnabled()).toBe(true);
 }
+
+/** The host posts a bus event from the shell's Event bus panel. */
+export async function emitBusEvent(page: Page, name: string, extra = '{}'): Promise<void> {
+  const bus = page.getByRole('region', { name: 'Event bus' });
+  await bus.locator('input[name="zebbus-name"]').fill(name);
+  await bus.locator('textarea[name="zebbus-extra"]').fill(extra);
+  await bus.getByRole('button', { name: 'Emit event' }).click();
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openShell, routeAnswered } from './support';
+import { drawnAtRest, openShell, routeAnswered } from './support';
 
 const shell = openShell();
 
@@ -90,6 +90,11 @@ describe.skipIf(!shell.available)('debug pages through the shell', () => {
     await expect
       .poll(async () => (await hostLog(page)).filter((m: any) => m.channel === 'com.quazel.wvv_business'))
       .toEqual([expect.objectContaining({ method: 'login', args: {}, error: undefined })]);
+    // The host answers a bool where a list is expected: the page says what came.
+    const toast = module().getByTestId('toast');
+    await expect.poll(() => toast.textContent()).toBe('登录：返回的不是列表\ntrue');
+    await drawnAtRest(toast);
+    await page.locator('.phone').screenshot({ path: 'test-results/debug_plugin_answer.png' });
 
     // Back leaves the plugin page; the debug route page is on top again.
     await pluginPage.getByRole('button', { name: '返回' }).click();

@@ -39,6 +39,17 @@ async function showControls(scope: Locator) {
   await expect.poll(() => scope.getByTestId('seek-bar').first().isVisible()).toBe(true);
 }
 
+/** Plays the clip and takes it to full screen, controls shown there; the landscape page. */
+async function intoFullScreen(page: Page, phone: Locator): Promise<Locator> {
+  await play(page);
+  await showControls(phone);
+  await phone.getByTestId('zoom-switch').click();
+  const landscape = phone.locator('[data-route-name="LandscapePlayer"]');
+  await expect.poll(() => landscape.count()).toBe(1);
+  await showControls(landscape);
+  return landscape;
+}
+
 /** The orientations the host was asked to turn the interface to, in order. */
 async function orientationCalls(page: Page): Promise<string> {
   return ((await page.getByTestId('kit-controls-orientations').first().textContent()) ?? '').replace('方向请求 ', '');
@@ -110,6 +121,63 @@ describe.skipIf(!chromiumPath)('player controls in the kit', () => {
     },
   );
 
+  it.each([
+    ['android', 'speed', '2.0X'],
+    ['ios', 'resolution', '高清'],
+  ] as const)(
+    '%s: after a %s change in full screen the inline seek bar stands where the time text says',
+    async (platform, panel, option) => {
+      const { page, phone, state } = await open(platform);
+      const landscape = await intoFullScreen(page, phone);
+      await landscape.getByTestId(`${panel}-switch`).click();
+      await landscape.getByTestId(`${panel}-panel`).getByText(option).click();
+      await expect.poll(() => state()).toContain(panel === 'speed' ? '倍速 2' : '清晰度 1');
+      // Far enough into the clip that a bar starting again from its left end shows.
+      const seconds = (t: string | null) =>
+        Number(
+          /^(\d+):(\d+)$/
+            .exec(t ?? '')
+            ?.slice(1)
+            .reduce((m, s) => m * 60 + Number(s), 0) ?? NaN,
+        );
+      await expect
+        .poll(async () => seconds(await landscape.getByTestId('position-text').textContent()))
+        .toBeGreaterThanOrEqual(3);
+      // What the inline bar shows at every frame from the moment it is drawn again: the thumb
+      // against the end of the track it was drawn with (a box just laid out anew is drawn at
+      // its new width before that frame is shown, but after a frame callback reads it).
+      await phone.evaluate((p) => {
+        const w = window as unknown as { __inlineBar?: Array<{ thumb: number; text: string }> };
+        const seen: Array<{ thumb: number; text: string }> = (w.__inlineBar = []);
+        const keep = () => {
+          const bar = p.querySelector('[data-route-name="/kit_player_page"] [data-layer-entry="InlineBottomBar"]');
+          const thumb = bar?.querySelector('[data-testid="seek-bar"] [data-layer="thumb"] circle');
+          const end = Number(
+            bar?.querySelector('[data-testid="seek-bar"] line[data-part="inactive"]')?.getAttribute('x2'),
+          );
+          const text = bar?.querySelector('[data-testid="position-text"]');
+          if (thumb && text && end > 0)
+            seen.push({ thumb: Number(thumb.getAttribute('cx')) / end, text: text.textContent ?? '' });
+          if (p.isConnected) requestAnimationFrame(keep);
+        };
+        requestAnimationFrame(keep);
+      });
+      await landscape.getByTestId('back-from-full-screen').click();
+      await expect.poll(() => state()).toContain('全屏 false');
+      const record = () =>
+        page.evaluate(() => (window as unknown as { __inlineBar: Array<{ thumb: number; text: string }> }).__inlineBar);
+      // Half a second of frames inline; a bar gliding up from its left end is far behind by then.
+      await expect.poll(async () => (await record()).length).toBeGreaterThanOrEqual(30);
+      const off = (await record()).filter(({ thumb, text }) => {
+        const shown = thumb * 8;
+        // The thumb glides between two reports, so it may trail the text by up to one report.
+        return shown < seconds(text) - 1.5 || shown > seconds(text) + 1.2;
+      });
+      expect(off).toEqual([]);
+      await page.close();
+    },
+  );
+
   it('the bars: the seek bar takes five ninths of the inline bar; the full-screen bottom bar stacks from its top', async () => {
     const { page, phone } = await open('android');
     await play(page);
@@ -133,6 +201,19 @@ describe.skipIf(!chromiumPath)('player controls in the kit', () => {
     await page.close();
   });
 
+  it('a full-screen title long enough to wrap ends 14 before the comment switch', async () => {
+    const { page, phone } = await open('android');
+    const landscape = await intoFullScreen(page, phone);
+    await drawnAtRest(landscape);
+    const title = await boxAtRest(landscape.getByTestId('title'));
+    const toggle = await boxAtRest(landscape.getByTestId('danmaku-switch'));
+    // Two lines of the kit's long title, in the row with the back button and the switch.
+    expect(title.height).toBeGreaterThan(40);
+    expect(toggle.x - (title.x + title.width)).toBeCloseTo(14, 0);
+    await phone.screenshot({ path: `${shots}/full-screen-title.png` });
+    await page.close();
+  });
+
   it('the back action from landscape leaves full screen too, so the inline layer comes back', async () => {
     const { page, phone, section, state } = await open('android');
     await play(page);
@@ -149,7 +230,7 @@ describe.skipIf(!chromiumPath)('player controls in the kit', () => {
   it.each(['android', 'ios'] as const)(
     '%s: drags on the right half change the volume, on the left the brightness',
     async (platform) => {
-      const { page, phone, state } = await open(platform);
+      const { page, phone, state, device } = await open(platform);
       await play(page);
       await showControls(phone);
       await phone.getByTestId('zoom-switch').click();
@@ -179,6 +260,8 @@ describe.skipIf(!chromiumPath)('player controls in the kit', () => {
       const was = (name: string) => Number(new RegExp(`${name} ([0-9.-]+)`).exec(before)?.[1]);
       expect(level('音量')).toBeGreaterThan(was('音量'));
       expect(level('亮度')).toBeGreaterThan(Number.isNaN(was('亮度')) ? 0 : was('亮度'));
+      // The upward drag brightens the screen from the system's 60 %, never dims it.
+      await expect.poll(async () => Number(/亮度 ([0-9.]+)/.exec(await device())?.[1])).toBeGreaterThan(0.6);
       await page.close();
     },
   );

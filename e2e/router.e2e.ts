@@ -73,6 +73,54 @@ describe.skipIf(!shell.available)('router through the shell', () => {
     expect(await module().locator('.qz-route, .qz-offstage').filter({ hasText: '/qz_' }).count()).toBe(0);
   });
 
+  it('a page in the page cache that closes itself closes its own container; the home route stays, and the last close destroys the view', async () => {
+    const { page, module } = shell.get();
+    const history = () => page.getByTestId('history-entry').allTextContents();
+    const containers = () => page.getByTestId('container').allTextContents();
+    await page.fill('input[name="route-params"]', '');
+    await page.getByRole('button', { name: 'open /qz_wallet' }).click();
+    await routeAnswered(page, '/qz_wallet: navigateTo answered true');
+    // The real-name page hands the refused nickname to the editor, which the host opens as a page of its own.
+    await page.getByRole('button', { name: 'open /qz_author_auth' }).click();
+    await routeAnswered(page, '/qz_author_auth: navigateTo answered true');
+    await expect.poll(() => module().getByTestId('publish-edit-profile').isVisible()).toBe(true);
+    await expect
+      .poll(history)
+      .toEqual([
+        '/ PageRoute<dynamic>',
+        'page_1 WVPageRoute<dynamic>',
+        'page_2 WVPageRoute<dynamic>',
+        'page_3 WVPageRoute<dynamic>',
+      ]);
+    await page.evaluate(() => (window as any).quazelHost.clear());
+
+    // The wallet to the front: the real-name page and the editor go to the cache.
+    await page.getByRole('button', { name: 'showPage page_1' }).click();
+    await expect.poll(history).toEqual(['/ PageRoute<dynamic>', 'page_1 WVPageRoute<dynamic>']);
+    // The editor to the front (the wallet goes to the cache too), then back: the editor
+    // reports its cancellation, and the real-name page, still cached, closes itself.
+    await page.getByRole('button', { name: 'showPage page_3' }).click();
+    await expect.poll(history).toEqual(['/ PageRoute<dynamic>', 'page_3 WVPageRoute<dynamic>']);
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await expect.poll(containers).toEqual([expect.stringContaining('page_1')]);
+    await expect.poll(history).toEqual(['/ PageRoute<dynamic>', 'page_1 WVPageRoute<dynamic>']);
+    const sent = (await routerLog(page)).filter((m: any) => m.dir !== 'to-module');
+    // The real-name page asked for its own container, and every history kept the home route first.
+    expect(sent.filter((m: any) => m.method === 'popCanvoView').map((m: any) => m.args.routeName)).toContain('page_2');
+    const histories = sent.filter((m: any) => m.method === 'historyChanged').map((m: any) => m.args);
+    expect(histories.length).toBeGreaterThan(0);
+    for (const h of histories) expect(h[0]).toEqual({ type: 'PageRoute<dynamic>', name: '/' });
+    expect(sent.some((m: any) => m.method === 'destroyCanvoView')).toBe(false);
+
+    // The last container closes: only the home route is left, and the view is destroyed.
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await expect.poll(history).toEqual(['/ PageRoute<dynamic>']);
+    await expect
+      .poll(async () => (await routerLog(page)).filter((m: any) => m.method === 'destroyCanvoView').length)
+      .toBe(1);
+    expect(await module().locator('.qz-route, .qz-offstage').filter({ hasText: '/qz_' }).count()).toBe(0);
+  });
+
   it('a native page the module opens gets a container of its own; back closes it and the page below appears again', async () => {
     const { page, module } = shell.get();
     await page.getByRole('button', { name: 'open /qz_block_fragment' }).click();

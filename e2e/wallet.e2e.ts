@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callsMade, hostLog, usePlatform as switchPlatform } from './creator_support';
-import { fixtureHolds, moduleCaughtUp, openRoute, openShell, shellHostId } from './support';
+import { drawnAtRest, fixtureHolds, moduleCaughtUp, openRoute, openShell, shellHostId } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/wallet', { recursive: true });
@@ -38,6 +38,12 @@ async function openWallet(page: Page, module: () => Frame, platform: 'android' |
       throw e;
     });
   return m;
+}
+
+/** The phone's top, down to the asset card: the app bar and the header art behind it. */
+async function headerClip(page: Page) {
+  const phone = (await page.locator('.phone').boundingBox())!;
+  return { x: phone.x, y: phone.y, width: phone.width, height: 200 };
 }
 
 /** The "去提现" of the creation income, the first entry. */
@@ -183,6 +189,57 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('wallet on %
     expect(await page.getByTestId('native-address').textContent()).toContain('/usercenter/logout?merchant_id=');
     await page.getByRole('button', { name: 'native back' }).click();
     await expect.poll(() => m.getByRole('dialog').count()).toBe(0);
+  });
+
+  it('the header art leaves the bill entry of the app bar clear', async () => {
+    const { page, module } = shell.get();
+    const m = await openWallet(page, module, platform);
+    await drawnAtRest(m.getByTestId('wallet-app-bar'));
+    await page.screenshot({ path: `test-results/wallet/header_${platform}.png`, clip: await headerClip(page) });
+    // The art's backdrop changes only downwards: under the entry, every pixel of a line is the
+    // colour the line has at the art's left edge, where nothing is drawn over the backdrop.
+    const worst = await m.evaluate(async () => {
+      const img = document.querySelector('[data-testid="wallet-header-bg"]') as HTMLImageElement;
+      await img.decode();
+      const bill = [...document.querySelectorAll('[role="button"]')].find((e) => e.textContent === '账单明细')!;
+      const [ib, bb] = [img.getBoundingClientRect(), bill.getBoundingClientRect()];
+      const c = document.createElement('canvas');
+      [c.width, c.height] = [Math.round(ib.width), Math.round(ib.height)];
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0, c.width, c.height);
+      let most = 0;
+      for (let y = Math.floor(bb.top - ib.top); y < Math.ceil(bb.bottom - ib.top); y++) {
+        const edge = g.getImageData(1, y, 1, 1).data;
+        const line = g.getImageData(Math.floor(bb.left - ib.left), y, Math.ceil(bb.width), 1).data;
+        for (let i = 0; i < line.length; i += 4)
+          for (let k = 0; k < 3; k++) most = Math.max(most, Math.abs(line[i + k]! - edge[k]!));
+      }
+      return most;
+    });
+    expect(worst).toBeLessThanOrEqual(2);
+  });
+
+  it('a reload whose real-time request fails keeps every figure shown and says so', async () => {
+    const { page, module } = shell.get();
+    const realtime = '/pgc/mp/income/realtime_withdraw_info';
+    const m = await openWallet(page, module, platform);
+    const figures = async () => [
+      await m.getByTestId('wallet-total').textContent(),
+      ...(await m.getByTestId('withdraw-amount').allTextContents()),
+    ];
+    const before = await figures();
+    expect(before).toEqual(['1788.00', '1000.00', '500.00', '200.00', '88.00']);
+    await page.getByLabel(`wallet fault of GET ${realtime}`).selectOption('http500');
+    const asked = await requestsTo(page, realtime);
+    // A recharge page, and back from it: the wallet loads again.
+    await m.getByRole('button', { name: '充值' }).first().click();
+    await expect.poll(() => page.getByRole('dialog', { name: 'native page' }).isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'native back' }).click();
+    await expect.poll(() => requestsTo(page, realtime)).toBe(asked + 1);
+    await expect.poll(() => m.getByText('网络错误').isVisible()).toBe(true);
+    await shot(page, `wallet_reload_failed_${platform}`);
+    expect(await figures()).toEqual(before);
+    expect(await m.getByTestId('wallet-page').getAttribute('data-page-state')).toBe('Completed');
   });
 
   it('a code without a message toasts "网络错误" and opens no dialog; the close button cancels', async () => {

@@ -6,7 +6,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 // A fixture of one-line modules linted as if they sat at the given places in the tree:
 // each import names a real file, so the rule resolves and classifies it as it does the code.
 const root = join(import.meta.dirname, '..');
-const eslint = new ESLint({ cwd: root });
+// The import circle rule would walk the whole tree from each fixture; it has tests of its own.
+const eslint = new ESLint({ cwd: root, overrideConfig: { rules: { 'import-x/no-cycle': 'off' } } });
 
 async function verdicts(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${code}\n`, { filePath: join(root, file) });

@@ -39,7 +39,7 @@ describe('test code apart from the product', () => {
     [
       'a page file importing a fake of its own package',
       'src/qz_business_b/wallet/fixture.ts',
-      "export { fakeWalletEnv } from '../withdraw/api/wallet_env.testing';",
+      "export { fakeWalletEnv } from '../withdraw/network/wallet_env.testing';",
     ],
     [
       'a view importing a fake of its own folder',
@@ -67,7 +67,7 @@ describe('test code apart from the product', () => {
     [
       'a unit test importing a fake of its own package',
       'src/qz_business_b/wallet/fixture.test.ts',
-      "export { fakeWalletEnv } from '../withdraw/api/wallet_env.testing';",
+      "export { fakeWalletEnv } from '../withdraw/network/wallet_env.testing';",
     ],
     [
       'a unit test importing a fake of another package by its file',
@@ -89,7 +89,7 @@ describe('test code apart from the product', () => {
     expect(
       await verdicts(
         'src/toolkit/fixture.test.ts',
-        "export * from '../qz_business_b/withdraw/api/wallet_env.testing';",
+        "export * from '../qz_business_b/withdraw/network/wallet_env.testing';",
       ),
     ).toHaveLength(1);
   });

@@ -1,8 +1,8 @@
 import { ComposeHostCodec } from '../src/kx_bridge_client';
 import {
-  type BinaryMessenger,
+  type ChannelMessenger,
   type MethodCodec,
-  MissingPluginException,
+  NoHandlerError,
   PlatformException,
   StandardMethodCodec,
 } from '../src/toolkit';
@@ -108,7 +108,7 @@ export class SimulatedHost {
   readonly failingChannels = new Set<string>();
   private readonly settingListeners = new Set<() => void>();
 
-  constructor(readonly messenger: BinaryMessenger) {}
+  constructor(readonly messenger: ChannelMessenger) {}
 
   now(): number {
     return Math.round(((typeof performance !== 'undefined' ? performance.now() : Date.now()) - this.t0) * 10) / 10;
@@ -226,7 +226,7 @@ export class SimulatedHost {
     const entryLog: LogEntry = { dir: 'to-module', channel, method, args: toPlain(args ?? null), t: this.now() };
     try {
       const reply = await this.messenger.send(channel, codec.encodeMethodCall({ method, arguments: args ?? null }));
-      if (reply === null) throw new MissingPluginException(`module has no handler for ${channel}`);
+      if (reply === null) throw new NoHandlerError(`module has no handler for ${channel}`);
       const value = codec.decodeEnvelope(reply);
       entryLog.reply = toPlain(value);
       this.record(entryLog);
@@ -235,7 +235,7 @@ export class SimulatedHost {
       const err =
         e instanceof PlatformException
           ? { code: e.code, message: e.platformMessage, details: toPlain(e.details) }
-          : e instanceof MissingPluginException
+          : e instanceof NoHandlerError
             ? { code: 'notImplemented', message: e.message, details: null }
             : { code: 'error', message: e instanceof Error ? e.message : String(e), details: null };
       entryLog.error = err;

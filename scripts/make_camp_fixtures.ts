@@ -311,16 +311,11 @@ for (const [name, stages] of Object.entries(camps)) {
   }
 }
 
-// The camp pages' pictures on the image CDN: banner, medals, the video card's backdrop and
-// the picker's empty view (served by the fixture service under the CDN's paths).
+// The camp pages' pictures on the image CDN: medals, the video card's backdrop and the
+// picker's empty view (served by the fixture service under the CDN's paths). The banner is
+// a drawing of its own (scripts/make_camp_banner.ts).
 const CDN = resolve(dirname(fileURLToPath(import.meta.url)), '../fixtures/http/GET/obj');
 const pictures: Record<string, Buffer> = {
-  'dump-v2-public/2020/11/09/79f0bf71872df486972699bf242c8eb5.png': png(375, 388, (x, y) => {
-    const ring = Math.hypot(x - 300, y - 120);
-    if (ring < 46 && ring > 38) return [255, 214, 102];
-    if (y > 150 && y < 196 && x > 28 && x < 236 && (x + y) % 9 < 7) return [255, 244, 230];
-    return [255 - Math.floor(y / 12), 90 + Math.floor(y / 6), 80 + Math.floor(x / 8)];
-  }),
   'college-static/medal/college_medal_yellow_1579183438585.png': png(96, 96, (x, y) =>
     Math.hypot(x - 48, y - 48) < 40 ? [255, 196 + Math.floor(y / 8), 40] : [255, 232, 232],
   ),

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { decodeJson, encodeJson, Real } from '../src/toolkit';
-import type { Reply, RouteHandler } from './fixture_server';
+import type { Reply, RouteHandler } from './reply';
 
 /**
  * The activity service of the fixture server: about 130 creator activities, their

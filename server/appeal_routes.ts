@@ -27,7 +27,7 @@ import {
   UPLOAD_SIGN_HEADER,
   appealFormConfig,
 } from './appeal_names';
-import type { Reply, RouteHandler } from './fixture_server';
+import type { Reply, RouteHandler } from './reply';
 
 /**
  * The creator studio's appeal service and the image service's stored pictures. The

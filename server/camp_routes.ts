@@ -14,7 +14,7 @@ import {
   type CampName,
   DEFAULT_CAMP,
 } from './camp_names';
-import type { Reply, RouteHandler } from './fixture_server';
+import type { Reply, RouteHandler } from './reply';
 
 /**
  * The creator camp of the fixture service. The simulated host says which demo camp the

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { encodeJson } from '../src/toolkit';
-import type { RouteHandler } from './fixture_server';
+import type { RouteHandler } from './reply';
 
 /** Which homepage the creator service answers: the host's Creator service panel picks one. */
 export const HOMEPAGE_VARIANTS = ['full', 'header_only', 'no_data', 'malformed_row'] as const;

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { encodeJson } from '../src/toolkit';
 import { creatorHomepage } from './creator_homepage';
-import type { Reply, RouteHandler } from './fixture_server';
+import type { Reply, RouteHandler } from './reply';
 
 /**
  * The creator's standing on the creator service. The simulated host says which one the
@@ -15,6 +15,7 @@ export const CREATOR_STATES = [
   'nickname_refused',
   'sync_failure',
   'code7',
+  'media_pending',
 ] as const;
 export type CreatorState = (typeof CREATOR_STATES)[number];
 
@@ -57,6 +58,8 @@ const authorAuth: RouteHandler = (req) => {
       return json({ ...base, mp_authentication: false, qz_authentication: true, is_pgc_author: true });
     case 'code7':
       return json({ ...CODE7, mp_authentication: false, qz_authentication: false, is_pgc_author: false });
+    case 'media_pending':
+      return json({ ...base, mp_authentication: true, qz_authentication: true, is_pgc_author: false });
   }
 };
 
@@ -90,6 +93,9 @@ const createMedia: RouteHandler = (req) => {
       });
     case 'code7':
       return json({ ...CODE7, is_mp_auth: false, is_qz_auth: false, is_media: false });
+    case 'media_pending':
+      // The account is on its way: nothing for the creator to do yet, and no failure either.
+      return json({ ...done, is_media: false });
   }
 };
 

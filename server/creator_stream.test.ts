@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../src/toolkit';
-import type { Reply } from './fixture_server';
+import type { Reply } from './reply';
 import { ANNOUNCEMENT_LIST_PATH, LIST_FAULT_HEADER, STREAM_PATH, creatorStreamRoutes } from './creator_stream';
 
 const req = (fault = 'none') =>
@@ -27,14 +27,14 @@ async function ask(path: string, query: string, fault = 'none'): Promise<{ statu
 
 describe('the row stream fixture', () => {
   it('a service card into the data center names the tabs it opens on (without them the page is blank)', async () => {
-    const { text } = await ask(STREAM_PATH, 'offset=0&size=10');
+    const { text } = await ask(STREAM_PATH, 'session_id=s&offset=0&size=10');
     const links = [...text.matchAll(/qz_creator_data_center[^"\\]*/g)].map((m) => m[0]);
     expect(links.length).toBeGreaterThan(0);
     for (const l of links) expect(new URLSearchParams(l.slice(l.indexOf('&') + 1)).get('tabs'), l).toBeTruthy();
   });
 
   it('three pages of ten decodable rows, "has_more" false on the last, exact ids and local pictures', async () => {
-    const pages = await Promise.all([0, 10, 20].map((o) => ask(STREAM_PATH, `offset=${o}&size=10`)));
+    const pages = await Promise.all([0, 10, 20].map((o) => ask(STREAM_PATH, `session_id=s&offset=${o}&size=10`)));
     expect(pages.map((p) => [p.json.data.length, p.json.has_more])).toEqual([
       [10, true],
       [10, true],
@@ -63,6 +63,23 @@ describe('the row stream fixture', () => {
         .matchAll(/127\.0\.0\.1:4999\/(files\/creator\/[a-z_0-9]+\.svg)/g),
     ];
     for (const [, p] of pictures) expect(existsSync(join(process.cwd(), 'fixtures/http/GET', p!)), p).toBe(true);
+  });
+
+  it('a request without a session gets the visitor’s service entries: none needs a login, each keeps its icon', async () => {
+    const services = async (query: string) => {
+      const rows = (await ask(STREAM_PATH, query)).json.data as Array<{ data_type: number; content: string }>;
+      return (decodeJson(rows.find((r) => r.data_type === 4)!.content) as any).data_list as any[];
+    };
+    const member = await services('session_id=s&offset=0');
+    for (const query of ['offset=0', 'session_id=&offset=0']) {
+      const guest = await services(query);
+      expect(guest.map((c) => c.module_name)).toEqual(['college', 'activity_square', 'help_center']);
+      expect(guest.some((c) => c.need_login)).toBe(false);
+      const icon = (m: string) => member.find((c) => c.module_name === m)?.icon_url;
+      expect(guest.filter((c) => icon(c.module_name)).map((c) => c.icon_url)).toEqual(
+        guest.filter((c) => icon(c.module_name)).map((c) => icon(c.module_name)),
+      );
+    }
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { encodeJson } from '../src/toolkit';
-import type { Reply, RouteHandler } from './fixture_server';
+import type { Reply, RouteHandler } from './reply';
 
 /**
  * The first-generation creator home's row stream and the announcement list, with the
@@ -139,48 +139,75 @@ function banners(pic: string, idBase: bigint, first: number) {
   });
 }
 
-function serviceCards(pic: string) {
-  const entries: Array<[string, string, string, boolean, Record<string, unknown>]> = [
-    [
-      '作品管理',
-      'hvlocal://canvo?url=/qz_creator_data_center&tabs=video,fans,income&select_tab=video',
-      'content_manage',
-      true,
-      {},
-    ],
-    [
-      '收益提现',
-      'plexon32://income_management',
-      'withdraw',
-      true,
-      { pop_set: true, pop_id: '7301234567890140001', pop_name: '新收益', pop_disappear: 1 },
-    ],
-    ['草稿箱', 'hvlocal://canvo?url=/qz_creator_draft_box', 'draft_box', true, {}],
-    [
-      '创作学院',
-      'hvlocal://canvo?url=/qz_author_college',
-      'college',
-      false,
-      { pop_set: true, pop_id: '7301234567890140002', pop_name: '上新', pop_disappear: 0 },
-    ],
-    ['原创保护', 'plexon32://original_protect', 'original', true, { pop_set: true, pop_name: '', pop_disappear: 1 }],
-    ['活动广场', '/create_activity_square', 'activity_square', false, {}],
-    [
-      '粉丝画像',
-      'plexon32://fans_page',
-      'fans_profile',
-      true,
-      { pop_set: true, pop_id: '7301234567890140003', pop_name: '周报', pop_disappear: 2 },
-    ],
-  ];
+type ServiceEntry = [string, string, string, boolean, Record<string, unknown>];
+
+/** Offered to everyone, with a bubble that goes with the page. */
+const COLLEGE: ServiceEntry = [
+  '创作学院',
+  'hvlocal://canvo?url=/qz_author_college',
+  'college',
+  false,
+  { pop_set: true, pop_id: '7301234567890140002', pop_name: '上新', pop_disappear: 0 },
+];
+
+/** What a visitor who has not logged in is offered: the entries that need no account. */
+const GUEST_SERVICES: ServiceEntry[] = [
+  COLLEGE,
+  ['活动广场', '/create_activity_square', 'activity_square', false, {}],
+  [
+    '帮助中心',
+    `hvlocal://webview?url=${encodeURIComponent('https://creator.quazel.com/help')}`,
+    'help_center',
+    false,
+    {},
+  ],
+];
+
+/** What a logged-in creator is offered. */
+const MEMBER_SERVICES: ServiceEntry[] = [
+  [
+    '作品管理',
+    'hvlocal://canvo?url=/qz_creator_data_center&tabs=video,fans,income&select_tab=video',
+    'content_manage',
+    true,
+    {},
+  ],
+  [
+    '收益提现',
+    'plexon32://income_management',
+    'withdraw',
+    true,
+    { pop_set: true, pop_id: '7301234567890140001', pop_name: '新收益', pop_disappear: 1 },
+  ],
+  ['草稿箱', 'hvlocal://canvo?url=/qz_creator_draft_box', 'draft_box', true, {}],
+  COLLEGE,
+  ['原创保护', 'plexon32://original_protect', 'original', true, { pop_set: true, pop_name: '', pop_disappear: 1 }],
+  ['活动广场', '/create_activity_square', 'activity_square', false, {}],
+  [
+    '粉丝画像',
+    'plexon32://fans_page',
+    'fans_profile',
+    true,
+    { pop_set: true, pop_id: '7301234567890140003', pop_name: '周报', pop_disappear: 2 },
+  ],
+];
+
+/** An entry keeps its icon in both offers; the visitor's own entry has the eighth. */
+function serviceIcon(module: string): number {
+  const i = MEMBER_SERVICES.findIndex(([, , m]) => m === module);
+  return i >= 0 ? i + 1 : 8;
+}
+
+function serviceCards(pic: string, guest: boolean) {
+  const entries = guest ? GUEST_SERVICES : MEMBER_SERVICES;
   return row(4, {
     size: entries.length,
-    data_list: entries.map(([text, scheme, module, needLogin, pop], i) => ({
+    data_list: entries.map(([text, scheme, module, needLogin, pop]) => ({
       text,
       scheme,
       module_name: module,
       need_login: needLogin,
-      icon_url: `${pic}icon_${String(i + 1).padStart(2, '0')}.svg`,
+      icon_url: `${pic}icon_${String(serviceIcon(module)).padStart(2, '0')}.svg`,
       ...pop,
     })),
   });
@@ -223,8 +250,11 @@ function keyData() {
   });
 }
 
-/** One page of ten rows at `offset`; the third page is the last. */
-export function streamPage(req: IncomingMessage, offset: number): Record<string, unknown> {
+/**
+ * One page of ten rows at `offset`; the third page is the last. A request without a
+ * session (nobody logged in) gets the visitor's service entries.
+ */
+export function streamPage(req: IncomingMessage, offset: number, guest = false): Record<string, unknown> {
   const pic = pictureBase(req);
   const page = Math.floor(offset / PAGE);
   let rows: unknown[];
@@ -232,7 +262,7 @@ export function streamPage(req: IncomingMessage, offset: number): Record<string,
     rows = [
       keyData(),
       banners(pic, 7301234567890150001n, 0),
-      serviceCards(pic),
+      serviceCards(pic, guest),
       videoBlock(pic, 7301234567890160001n, '我的热门作品', 9, 0),
       activityCards(pic, 3, 0),
       banners(pic, 7301234567890150011n, 2),
@@ -267,7 +297,8 @@ export function streamPage(req: IncomingMessage, offset: number): Record<string,
 
 const stream: RouteHandler = (req, _body, url) => {
   const offset = Number(url.searchParams.get('offset') ?? '0') || 0;
-  return faulted(faultOf(req), offset, streamPage(req, offset));
+  const guest = (url.searchParams.get('session_id') ?? '') === '';
+  return faulted(faultOf(req), offset, streamPage(req, offset, guest));
 };
 
 const checkPop: RouteHandler = () => json({ code: 0, message: 'success' });

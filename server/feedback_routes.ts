@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { encodeJson } from '../src/toolkit';
-import type { Reply, RouteHandler } from './fixture_server';
+import type { Reply, RouteHandler } from './reply';
 import {
   FEEDBACK_SCENARIO_HEADER,
   FEEDBACK_SESSION_HEADER,

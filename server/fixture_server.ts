@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AnswerHolds, HOLDS_PATH } from './holds';
+import type { RouteHandler } from './reply';
 import { defaultRoutes } from './routes';
 
 export const DEFAULT_FIXTURE_ROOT = resolve(fileURLToPath(new URL('../fixtures/http', import.meta.url)));
@@ -22,14 +23,6 @@ const TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.webm': 'video/webm',
 };
-
-/** A request the service answers with code: the fixture files cover plain replies. */
-export type RouteHandler = (req: IncomingMessage, body: Buffer, url: URL) => Promise<Reply | null> | Reply | null;
-export interface Reply {
-  status?: number;
-  headers?: Record<string, string>;
-  body: string | Buffer | Uint8Array;
-}
 
 export interface FixtureServerOptions {
   port?: number;

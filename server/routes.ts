@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { decodeJson, encodeJson } from '../src/toolkit';
-import type { Reply, RouteHandler } from './fixture_server';
+import type { Reply, RouteHandler } from './reply';
 import { activityRoutes } from './activity_routes';
 import { campManageList, campRoutes } from './camp_routes';
 import { appealRoutes } from './appeal_routes';

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { encodeJson } from '../src/toolkit';
-import type { Reply, RouteHandler } from './fixture_server';
+import type { Reply, RouteHandler } from './reply';
 
 /**
  * The wallet and withdrawal answers of the income, wallet and live services. The

@@ -11,7 +11,7 @@ import { ZebRefreshController } from '../../src/qz_zebrefresh';
 
 // 2 000 drafts of every cell kind in the draft box's list, for the scrolling bench.
 const now = Math.floor(Date.now() / 1000);
-const state = new CreatorDraftBoxPageState({});
+const state = new CreatorDraftBoxPageState();
 state.mRefreshController = new ZebRefreshController();
 state.mVideoList = Array.from({ length: 2000 }, (_, i) => {
   const m = new CreateVideoItemModel();

@@ -61,6 +61,8 @@ export class DeviceState extends WatchedState {
   keepOn = false;
   /** The brightness an app set, from 0 to 1; null while the system's own setting applies. */
   brightness: number | null = null;
+  /** The system's own brightness setting, from 0 to 1. */
+  systemBrightness = 0.6;
   screenRefuses = false;
 
   /** The media volume in the host's units; iOS reports reals from 0 to 1, Android steps. */

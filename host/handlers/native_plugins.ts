@@ -172,6 +172,11 @@ export function installNativePluginHandlers(host: SimulatedHost): void {
     s.changed();
     return null;
   });
+  // What the screen shows: the brightness an app set, else the system's.
+  host.handle(SCREEN_CHANNEL, 'getBrightness', () => {
+    refuse();
+    return real(s.brightness ?? s.systemBrightness);
+  });
   host.handle(SCREEN_CHANNEL, 'setBrightness', (a) => {
     refuse();
     const b = num(a?.brightness);

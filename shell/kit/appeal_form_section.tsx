@@ -15,7 +15,7 @@ import {
   OverlayState,
   PageRoute,
   RouteSettings,
-  type TargetPlatform,
+  type HostPlatform,
 } from '../../src/toolkit';
 import { filePickerHost } from '../../host/handlers/phone_files';
 import { APPEAL_HELD_PATHS, AppealServiceSwitches } from '../panels/appeal';
@@ -87,7 +87,7 @@ function StartPage({
   );
 }
 
-function AppealFormKit({ platform }: { platform: TargetPlatform }) {
+function AppealFormKit({ platform }: { platform: HostPlatform }) {
   const [variant, setVariant] = useState<AppealConfig>('full');
   const [draft, setDraft] = useState(() => new CommitAppealData());
   const [overlay] = useState(() => new OverlayState());

@@ -6,6 +6,8 @@ import {
   AvatarWidgetVerified,
   CircleCheckbox,
   type TriValue,
+  CommonBackButton,
+  CommonBottomLoadFailed,
   CommonBottomLoader,
   CommonCenterLoading,
   CommonContentNullPage,
@@ -40,11 +42,22 @@ const box = (w: number, h: number) => ({
 
 function Placeholders() {
   const [retries, setRetries] = useState(0);
+  const [backs, setBacks] = useState(0);
   return (
     <div style={{ ...row, alignItems: 'flex-start' }}>
       <Cell label={`CommonRetryPage (retried ${retries})`}>
         <div style={box(200, 220)}>
           <CommonRetryPage onRetry={() => setRetries((n) => n + 1)} />
+        </div>
+      </Cell>
+      <Cell label={`CommonBackButton (pressed ${backs})`}>
+        <div style={{ display: 'flex', gap: 8 }}>
+          <div style={box(88, 44)}>
+            <CommonBackButton onPress={() => setBacks((n) => n + 1)} />
+          </div>
+          <div style={{ ...box(88, 44), background: 'rgb(255, 77, 77)' }}>
+            <CommonBackButton onPress={() => setBacks((n) => n + 1)} color={0xffffffff} />
+          </div>
         </div>
       </Cell>
       <Cell label="CommonContentNullPage">
@@ -77,15 +90,27 @@ function Placeholders() {
           <CommonCenterLoading />
         </div>
       </Cell>
-      <Cell label="CommonBottomLoader / CommonNoDataBottomTip" style={{ width: 300 }}>
+      <Cell label="CommonBottomLoader / CommonBottomLoadFailed / CommonNoDataBottomTip" style={{ width: 300 }}>
         <div style={{ width: 300, background: '#f3f3f3' }}>
           <CommonBottomLoader />
+          <FailedLoadMore />
           <CommonNoDataBottomTip />
           <CommonNoDataBottomTip content="已经到底啦" />
         </div>
       </Cell>
     </div>
   );
+}
+
+/** The failed line asks again on a tap: a second spinner stands for the request, which fails again. */
+function FailedLoadMore() {
+  const [asking, setAsking] = useState(false);
+  useEffect(() => {
+    if (!asking) return;
+    const t = setTimeout(() => setAsking(false), 1000);
+    return () => clearTimeout(t);
+  }, [asking]);
+  return asking ? <CommonBottomLoader /> : <CommonBottomLoadFailed onRetry={() => setAsking(true)} />;
 }
 
 function Indicators() {

@@ -6,14 +6,15 @@ import {
   QZBottomLoading,
   FollowState,
   QZFollowButton,
+  type QZFollowState,
 } from '../../src/qz_design';
 import { Cell, row } from './kit_frame';
 import type { KitSection } from './sections';
 import demoUser from './assets/demo_user.svg?url';
 
 function OwnedQZFollowButton() {
-  const [state, setState] = useState(FollowState.unFollowed);
-  const [pending, setPending] = useState<FollowState | null>(null);
+  const [state, setState] = useState<QZFollowState>(FollowState.unFollowed);
+  const [pending, setPending] = useState<QZFollowState | null>(null);
   useEffect(() => {
     if (pending === null) return;
     const t = setTimeout(() => {

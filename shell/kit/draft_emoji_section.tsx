@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { DraftEmojiParseUtil, MomentDraftUIUtil } from '../../src/qz_business_b';
-import type { TargetPlatform } from '../../src/toolkit';
+import type { HostPlatform } from '../../src/toolkit';
 import { Cell } from './kit_frame';
 
 const TITLES = ['今天的晚霞像一幅油画[赞]', '新的一年，继续加油[微笑][玫瑰]', '周末去爬山[赞]，山顶云海太美了[玫瑰]'];
@@ -8,7 +8,7 @@ const TITLES = ['今天的晚霞像一幅油画[赞]', '新的一年，继续加
 const ui = new MomentDraftUIUtil();
 
 /** Post draft titles whose emoji names are drawn as the host's emoji pictures. */
-export function DraftEmojiSection({ platform }: { platform: TargetPlatform }) {
+export function DraftEmojiSection({ platform }: { platform: HostPlatform }) {
   // Android draws the emoji from the host's folder, so they stay text until it is known.
   const [folder, setFolder] = useState<'asking' | 'known' | 'none'>(platform === 'android' ? 'asking' : 'known');
   useEffect(() => {

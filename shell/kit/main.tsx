@@ -1,13 +1,13 @@
 import { kitHost } from './kit_host';
 import { createRoot } from 'react-dom/client';
-import { Platform, type TargetPlatform } from '../../src/toolkit';
+import { Platform, type HostPlatform } from '../../src/toolkit';
 import { installPackageAssets } from '../../src/package_assets';
 import { kitSections } from './index';
 
 installPackageAssets();
 
 // The gallery of the shared UI kit, drawn for the platform named in "?platform=".
-const platform: TargetPlatform =
+const platform: HostPlatform =
   new URLSearchParams(window.location.search).get('platform') === 'ios' ? 'ios' : 'android';
 Platform.setForTest(platform);
 

@@ -4,8 +4,8 @@ import { monitorHost } from '../../host/handlers/monitor';
 import { BRIDGE } from '../../host/handlers/vantel';
 import { KxImage, LottieWidget, Vantel } from '../../src/kx_vantel';
 import { imageCache } from '../../src/toolkit';
-import { ValueNotifier } from '../../src/toolkit';
-import type { TargetPlatform } from '../../src/toolkit';
+import { ObservableValue } from '../../src/toolkit';
+import type { HostPlatform } from '../../src/toolkit';
 import { ImageView } from '../../src/toolkit';
 import { PictureSwitches } from '../panels/picture_switches';
 import { Cell, kitButton, row } from './kit_frame';
@@ -201,7 +201,7 @@ const webPicture = (o: Parameters<typeof Vantel.image.korvixImage>[0] & { width:
  * Every kind of picture with its placeholder, fade and retry, and vector animations from
  * an asset and from memory. The switches drive the gallery's own host.
  */
-export function PicturesSection({ platform }: { platform: TargetPlatform }) {
+export function PicturesSection({ platform }: { platform: HostPlatform }) {
   const pictures = pictureHost(kitHost);
   useSyncExternalStore(
     (cb) => pictures.onChange(cb),
@@ -356,7 +356,7 @@ export function PicturesSection({ platform }: { platform: TargetPlatform }) {
 
 /** The two vector animations, apart from the host's log so its messages do not rebuild them. */
 const Animations = memo(function Animations() {
-  const progress = useMemo(() => new ValueNotifier(0.35), []);
+  const progress = useMemo(() => new ObservableValue(0.35), []);
   return (
     <div style={{ ...row, alignItems: 'flex-end' }}>
       <Cell label="animation from an asset (like)">

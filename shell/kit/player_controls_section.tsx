@@ -26,7 +26,7 @@ import {
   NavigatorView,
   PageRoute,
   RouteSettings,
-  type TargetPlatform,
+  type HostPlatform,
   useListenable,
 } from '../../src/toolkit';
 import { kitHost, kitVideoHost } from './kit_host';
@@ -42,7 +42,7 @@ const small = { ...kitButton, padding: '4px 8px', fontSize: 12 };
 
 function newItem() {
   return new VideoIDItem(Duration.seconds(8), CLIP_VIDEO_ID, {
-    title: '测试图案：帧计数与色条 🎬 在全屏下也能看清每一帧',
+    title: '测试图案：帧计数与色条 🎬 在全屏下也能看清每一帧，标题再长也要给右上角的弹幕开关留出位置',
     size: '12MB',
     coverUrl: `${fixtureBase}/vod/covers/pattern_cover.png`,
     speedOptions: [new SpeedOption(1.0, '1.0X'), new SpeedOption(1.5, '1.5X'), new SpeedOption(2.0, '2.0X')],
@@ -243,7 +243,7 @@ function Root({ holder, navigator }: { holder: StoreHolder; navigator: Navigator
   );
 }
 
-function PlayerControlsKit({ platform }: { platform: TargetPlatform }) {
+function PlayerControlsKit({ platform }: { platform: HostPlatform }) {
   const [holder] = useState(() => new StoreHolder());
   const [navigator] = useState(() => {
     const n = new NavigatorState();

@@ -10,7 +10,7 @@ import {
   ZebRefreshController,
 } from '../../src/qz_zebrefresh';
 import { CommonCenterLoading, CommonContentNullPage, CommonRetryPage } from '../../src/qz_common_ui';
-import type { TargetPlatform } from '../../src/toolkit';
+import type { HostPlatform } from '../../src/toolkit';
 import { kitButton } from './kit_frame';
 
 const titles = [
@@ -329,7 +329,7 @@ function Switches({ source, id }: { source: KitRowSource; id: string }) {
   );
 }
 
-export function RefreshSection({ platform }: { platform: TargetPlatform }) {
+export function RefreshSection({ platform }: { platform: HostPlatform }) {
   const qzSource = useMemo(() => new KitRowSource(), []);
   const classicalSource = useMemo(() => new KitRowSource(), []);
   const [gen, setGen] = useState(0);

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { TargetPlatform } from '../../src/toolkit';
+import type { HostPlatform } from '../../src/toolkit';
 
 /**
  * A section of the UI-kit gallery: it draws its views in their states for one
@@ -9,5 +9,5 @@ import type { TargetPlatform } from '../../src/toolkit';
 export interface KitSection {
   id: string;
   title: string;
-  component: ComponentType<{ platform: TargetPlatform }>;
+  component: ComponentType<{ platform: HostPlatform }>;
 }

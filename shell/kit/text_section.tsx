@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Highlight } from '../../src/qz_common_ui';
 import { AppImages } from '../../src/qz_appearance';
 import { WVEmoji, ImageSpan, RealRichText } from '../../src/qz_richtext';
-import { TextSpan, type TargetPlatform } from '../../src/toolkit';
+import { TextSpan, type HostPlatform } from '../../src/toolkit';
 
 const moment =
   '周末带着相机去了趟植物园，郁金香开得正好，顺手拍了一组延时视频，剪辑的时候配了首轻音乐，整体节奏很舒服，欢迎大家来看看并留言交流拍摄心得。';
 
 /** Keyword highlighting, rich text with inline images and a line limit, and emoji lookup. */
-export function TextSection({ platform }: { platform: TargetPlatform }) {
+export function TextSection({ platform }: { platform: HostPlatform }) {
   const [keyword, setKeyword] = useState('vlog 数据');
   const [lines, setLines] = useState(2);
   const emojiText = '今天好开心[微笑][捂脸][ok][哈哈][大侦探皮卡丘][不存在]';

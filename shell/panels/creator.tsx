@@ -102,6 +102,7 @@ const STATE_LABELS: Record<CreatorState, string> = {
   nickname_refused: 'nickname refused (405)',
   sync_failure: 'sync to the media platform failed',
   code7: 'service code 7',
+  media_pending: 'media account pending',
 };
 
 const HOMEPAGE_LABELS: Record<HomepageVariant, string> = {

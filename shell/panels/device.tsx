@@ -114,7 +114,9 @@ export function DevicePanel({ runtime }: { runtime: HostRuntime }) {
         <legend>screen</legend>
         <div className="status">
           keep on: {s.keepOn ? 'yes' : 'no'} · brightness{' '}
-          {s.brightness === null ? 'by the system' : `${Math.round(s.brightness * 100)}%`}
+          {s.brightness === null
+            ? `by the system (${Math.round(s.systemBrightness * 100)}%)`
+            : `${Math.round(s.brightness * 100)}%`}
         </div>
         <Switch checked={s.screenRefuses} onChange={(on) => set(() => (s.screenRefuses = on))}>
           refuse screen calls

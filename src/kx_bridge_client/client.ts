@@ -4,7 +4,7 @@ import {
   safeJson,
   MethodChannel,
   type MethodCall,
-  MissingPluginException,
+  NoHandlerError,
   PlatformException,
   FormatException,
   isPlainMap,
@@ -71,8 +71,8 @@ export class BridgeError extends Error {
 }
 
 /** Exceptions of the channel that become BridgeErrors; anything else is a program error. */
-export function isChannelException(e: unknown): e is PlatformException | MissingPluginException | FormatException {
-  return e instanceof PlatformException || e instanceof MissingPluginException || e instanceof FormatException;
+export function isChannelException(e: unknown): e is PlatformException | NoHandlerError | FormatException {
+  return e instanceof PlatformException || e instanceof NoHandlerError || e instanceof FormatException;
 }
 
 export interface CallOptions {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, HostError, type SimulatedHost, deviceState } from '../../host/testing';
-import { MissingPluginException } from '../toolkit';
+import { NoHandlerError } from '../toolkit';
 import { QzAlog } from '../qz_alog';
 import { QzAlertPlugin } from './qz_alert_plugin';
 
@@ -65,7 +65,7 @@ describe('QzAlertPlugin on qz_alert_plugin', () => {
 
   it('fails when the host has no handler for the channel', async () => {
     host.channels.get('qz_alert_plugin')!.handlers.clear();
-    await expect(QzAlertPlugin.showAlert()).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(QzAlertPlugin.showAlert()).rejects.toBeInstanceOf(NoHandlerError);
   });
 });
 

@@ -132,7 +132,11 @@ describe('VideoPlayerController on the player channel', () => {
 
   it('disposing twice stops listening first and sends one "dispose" for the texture', async () => {
     const c = await created();
+    const told: string[] = [];
+    c.addHostDisposeListener(() => told.push('host disposed'));
     await Promise.all([c.dispose(), c.dispose()]);
+    // The module's own disposal is not the host's.
+    expect(told).toEqual([]);
     const events = host
       .messages()
       .filter((m) => m.channel === playerEventChannelName(7) || m.channel === CH)
@@ -145,8 +149,12 @@ describe('VideoPlayerController on the player channel', () => {
 
   it('a "dispose" event from the host disposes the controller, which answers "dispose" for the same id', async () => {
     const c = await created(9);
+    let told = 0;
+    c.addHostDisposeListener(() => told++);
+    side.emit(9, { event: 'dispose' });
     side.emit(9, { event: 'dispose' });
     await settle();
+    expect(told).toBe(1);
     expect(
       calls(CH)
         .filter((e) => e.method === 'dispose')

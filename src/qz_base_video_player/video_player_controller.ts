@@ -62,6 +62,7 @@ export class VideoPlayerController {
   private readonly _infoInitializedCompleter = new Completer<void>();
   private _eventSubscription: PlayerEventSubscription | null = null;
   private _statusListeners: VideoStatusListener[] = [];
+  private _hostDisposeListeners: Array<() => void> = [];
   readonly urls: string[] | null;
   readonly uri: string | null;
   readonly enableSBX: boolean;
@@ -165,6 +166,14 @@ export class VideoPlayerController {
 
   addStatusListener(listener: VideoStatusListener): void {
     this._statusListeners.push(listener);
+  }
+
+  /**
+   * Called once when the host disposes this player by itself (its "dispose" event), as the
+   * controller starts its own disposal; never for a disposal the module asked for.
+   */
+  addHostDisposeListener(listener: () => void): void {
+    this._hostDisposeListeners.push(listener);
   }
 
   private _tell(f: (l: VideoStatusListener) => void): void {
@@ -306,6 +315,7 @@ export class VideoPlayerController {
       debugPrint(`video player: dispose failed: ${String(e)}`);
     } finally {
       this._statusListeners = [];
+      this._hostDisposeListeners = [];
       this.textureId = null;
       // Seeks still waiting for the first "initialized" now find no texture and give false.
       this._infoInitializedCompleter.complete();
@@ -356,9 +366,13 @@ export class VideoPlayerController {
         this._infoInitializedCompleter.complete();
         return;
       }
-      case 'dispose':
+      case 'dispose': {
+        const told = this._hostDisposeListeners;
+        this._hostDisposeListeners = [];
         void this.dispose();
+        for (const l of told) l();
         return;
+      }
       case 'completed': {
         if (typeof e.isLoop !== 'boolean') return this._drop(e, 'isLoop');
         const isLoop = e.isLoop;

@@ -3,6 +3,7 @@ export { auditAppealFromParams } from './audit_appeal_v2/route';
 export { authorCollegeFromParams, authorSelectVideoFromParams } from './author_college/route';
 export { createActivitySquareFromParams, createParticipateActivityFromParams } from './create_activity/route';
 export { creatorCenterV1FromParams, creatorCenterV2FromParams } from './creator_center/route';
+export { creatorDataCenterFromParams, creatorDraftBoxFromParams } from './creator_data_center/route';
 export { goldPanningCampusDetailFromParams, goldPanningCampusFromParams } from './gold_panning_campus/route';
 export { QzBusinessB, QZ_BUSINESS_B_CHANNEL, type ParticipateActivityResult } from './qz_business_b';
 export { DebounceOnTap, buildOptionWidget, debounceOnTap, debounceOnTapUp } from './common_lib/debounce_on_tap';
@@ -20,28 +21,7 @@ export { publishEditProfileFromParams } from './publish_edit_profile/route';
 export { ListPageState as AnnouncementListState } from './announcement/view/list_page_state';
 export { ListItem as AnnouncementListItem } from './announcement/model/announcement_model';
 export { ANNOUNCEMENT_TABS } from './announcement/shared/page_info';
-export {
-  AnnouncementListView,
-  DraftListView,
-  FeedbackConversationView,
-  loadAuditAppealPage,
-  loadAuthorAuthPage,
-  loadAnnouncementPage,
-  loadAuthorCollegePage,
-  loadAuthorSelectVideoPage,
-  loadCreateActivitySquarePage,
-  loadCreateParticipateActivityPage,
-  loadCreatorCenterV1Page,
-  loadAuthorCollegeHistoryPage,
-  loadCreatorCenterV2Page,
-  loadCreatorDataCenterPage,
-  loadCreatorDraftBoxPage,
-  loadFeedbackPage,
-  loadIncomeDescriptionPage,
-  loadPublishEditProfilePage,
-  loadWalletPage,
-  loadWithdrawHistoryPage,
-} from './routes';
+export { AnnouncementListView, DraftListView, FeedbackConversationView, businessBPages } from './routes';
 export {
   DraftEmojiParseUtil,
   type EmojiImageSources,

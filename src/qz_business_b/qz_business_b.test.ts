@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostError, NoHostHandler, type SimulatedHost, TestHost, settle } from '../../host/testing';
-import { MissingPluginException, Platform, setUncaughtErrorSink } from '../toolkit';
+import { NoHandlerError, Platform, setUncaughtErrorSink } from '../toolkit';
 import { QzSettings } from '../qz_settings';
 import { CreateVideoItemModel } from './creator_data_center/draft/model/create_video_item_model';
 import { DraftBoxExtraInfoUtil } from './creator_data_center/draft/util/draft_box_extra_info_util';
@@ -102,7 +102,7 @@ describe('QzBusinessB awaited methods, per reply kind', () => {
 
   it('a missing handler on a draft query is the channel’s own error', async () => {
     reply('queryLocalDraft', 'missing', null);
-    await expect(QzBusinessB.queryLocalDraft()).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(QzBusinessB.queryLocalDraft()).rejects.toBeInstanceOf(NoHandlerError);
   });
 
   it('sends the draft map and the draft box’s source, the default until the draft box sets one', async () => {

@@ -1,6 +1,6 @@
 import {
   MethodChannel,
-  MissingPluginException,
+  NoHandlerError,
   PlatformException,
   Platform,
   reportUncaughtError,
@@ -36,7 +36,7 @@ function fireAndForget(method: string, args?: unknown): void {
     return;
   }
   sent.catch((e) => {
-    if (e instanceof MissingPluginException || e instanceof PlatformException) reportUncaughtError(e);
+    if (e instanceof NoHandlerError || e instanceof PlatformException) reportUncaughtError(e);
   });
 }
 

@@ -1,40 +1,47 @@
-import { lazy } from 'react';
+import { type ComponentType, lazy } from 'react';
 
-// The package's built pages, each its own script chunk: the route table wraps each loader
-// so the router can fetch the chunk before it pushes the route.
-export const loadAuthorAuthPage = () => import('./author_auth/src/author_auth_page');
-export const loadPublishEditProfilePage = () => import('./publish_edit_profile/publish_edit_profile');
-export const loadAuthorCollegePage = () => import('./author_college/page/author_college_course_page');
-export const loadAuthorCollegeHistoryPage = () => import('./author_college/page/history/author_college_history_page');
-export const loadAuthorSelectVideoPage = () => import('./author_college/page/selectVideo/view/select_video_page');
-export const loadCreatorCenterV2Page = () => import('./creator_center/page_v2/pages/creator_center_page');
-export const loadCreatorDataCenterPage = () => import('./creator_data_center/pages/creator_data_center_page');
-export const loadIncomeDescriptionPage = () => import('./creator_data_center/pages/income_description_page');
-export const loadCreatorDraftBoxPage = () => import('./creator_data_center/draft/page/creator_draft_box_page');
-export const loadAuditAppealPage = () => import('./audit_appeal_v2/pages/audit_appeal_list_page');
-export const loadFeedbackPage = () => import('./feedback/pages/feedback_page');
-export const loadCreateParticipateActivityPage = () =>
-  import('./create_activity/pages/create_participate_activity_page');
-export const loadCreateActivitySquarePage = () => import('./create_activity/pages/create_activity_square_page');
-export const loadWalletPage = () => import('./wallet/pages/wallet_page');
-export const loadWithdrawHistoryPage = () => import('./withdraw/history/withdraw_history_page');
+/** A built page's script chunk: its module's default export is the page view, drawn with its arguments. */
+type PageLoader = () => Promise<{ default: ComponentType<{ args: any }> }>;
+
+/**
+ * The package's built pages by route name, each its own script chunk: the route table
+ * wraps each loader so the router can fetch the chunk before it pushes the route, and
+ * warms them in this order once the module is idle.
+ */
+export const businessBPages = {
+  '/qz_author_auth': () => import('./author_auth/src/author_auth_page'),
+  '/publish_edit_profile': () => import('./publish_edit_profile/publish_edit_profile'),
+  '/qz_author_college': () => import('./author_college/page/author_college_course_page'),
+  '/creator_center': () => import('./creator_center/page_v1/pages/creator_center_page'),
+  '/qz_author_college_history': () => import('./author_college/page/history/author_college_history_page'),
+  '/qz_author_select_video': () => import('./author_college/page/selectVideo/view/select_video_page'),
+  '/creator_center_v2': () => import('./creator_center/page_v2/pages/creator_center_page'),
+  '/create_announcement_page': () => import('./announcement/pages/announcement_page'),
+  '/qz_creator_data_center': () => import('./creator_data_center/pages/creator_data_center_page'),
+  '/qz_creator_data_income_description': () => import('./creator_data_center/pages/income_description_page'),
+  '/qz_creator_draft_box': () => import('./creator_data_center/draft/page/creator_draft_box_page'),
+  '/feedback_page': () => import('./feedback/pages/feedback_page'),
+  '/audit_appeal': () => import('./audit_appeal_v2/pages/audit_appeal_list_page'),
+  '/create_participate_activity': () => import('./create_activity/pages/create_participate_activity_page'),
+  '/create_activity_square': () => import('./create_activity/pages/create_activity_square_page'),
+  '/qz_wallet': () => import('./wallet/pages/wallet_page'),
+  '/qz_withdraw_history': () => import('./withdraw/history/withdraw_history_page'),
+} satisfies Readonly<Record<string, PageLoader>>;
 
 // The lists alone, for the benchmark pages; marked pure so that the product build, which
 // uses none of them, drops them.
 
 /** The draft list alone, for the list's benchmark page. */
 export const DraftListView = /* @__PURE__ */ lazy(() =>
-  loadCreatorDraftBoxPage().then((m) => ({ default: m.DraftList })),
+  businessBPages['/qz_creator_draft_box']().then((m) => ({ default: m.DraftList })),
 );
-export const loadCreatorCenterV1Page = () => import('./creator_center/page_v1/pages/creator_center_page');
-export const loadAnnouncementPage = () => import('./announcement/pages/announcement_page');
 
 /** One announcement tab alone, for the list's benchmark page. */
 export const AnnouncementListView = /* @__PURE__ */ lazy(() =>
-  loadAnnouncementPage().then((m) => ({ default: m.ListPageView })),
+  businessBPages['/create_announcement_page']().then((m) => ({ default: m.ListPageView })),
 );
 
 /** The feedback conversation alone, for the list's benchmark page. */
 export const FeedbackConversationView = /* @__PURE__ */ lazy(() =>
-  loadFeedbackPage().then((m) => ({ default: m.Conversation })),
+  businessBPages['/feedback_page']().then((m) => ({ default: m.Conversation })),
 );

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, HostError, type SimulatedHost, deviceState, hostData } from '../../host/testing';
-import { MissingPluginException, Platform } from '../toolkit';
+import { NoHandlerError, Platform } from '../toolkit';
 import {
   WVVAlipayPlugin,
   WVVAppInstalledPlugin,
@@ -101,7 +101,7 @@ describe('host business plugins on com.quazel.wvv_business', () => {
     ['openApp', () => WVVAppInstalledPlugin.openApp('b')],
   ])('%s lets a missing host handler reach its caller', async (name, run) => {
     host.channels.get(CH)!.handlers.delete(name);
-    await expect(run()).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(run()).rejects.toBeInstanceOf(NoHandlerError);
   });
 
   it('answers null when the host answers null', async () => {

@@ -20,7 +20,7 @@ import {
   ManualFrameTimingSource,
   FrameScheduler,
   ManualFrameSource,
-  ValueNotifier,
+  ObservableValue,
   useValue,
 } from '../toolkit';
 import { StartedApp, main } from './start_up';
@@ -29,8 +29,8 @@ import { StartedApp, main } from './start_up';
 
 const SCREEN = { width: 400, height: 800 };
 type Mode = 'ok' | 'row' | 'page' | 'unbounded';
-const mode = new ValueNotifier<Mode>('ok');
-const relayout = new ValueNotifier(0);
+const mode = new ObservableValue<Mode>('ok');
+const relayout = new ObservableValue(0);
 
 function Broken({ text }: { text: string }): never {
   throw new Error(text);

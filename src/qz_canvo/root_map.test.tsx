@@ -1,5 +1,9 @@
 import { render } from '@testing-library/react';
+import { Profiler } from 'react';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { businessBPages } from '../qz_business_b';
 import { NavigatorState, PageRoute, RouteSettings } from '../toolkit';
 import { QzNavigatorObserver } from './root_wrapper';
 import { pageChunk, rootMap, routeRows, warmChunks } from './root_map';
@@ -24,6 +28,14 @@ describe('route table', () => {
   });
 
   const row = (name: string) => routeRows.find((r) => r.name === name)!;
+
+  it("draws each page of the creator package's table from that page's own chunk", () => {
+    const built = routeRows.filter((r) => r.view).map((r) => r.name);
+    // Its table and the two debug pages: a route name the host does not know would be lost.
+    expect(built.sort()).toEqual(
+      [...Object.keys(businessBPages), '/qz_debug_route_page', '/qz_debug_plugin_page'].sort(),
+    );
+  });
 
   it('a preloaded page chunk draws its page at once; a failed load is asked for again', async () => {
     let calls = 0;
@@ -63,6 +75,50 @@ describe('route table', () => {
     const { container } = render(<chunk.View />);
     expect(container.querySelector('img')!.getAttribute('src')).toBe('/assets/x-1a2b.svg');
     vi.resetModules();
+  });
+
+  it('a page waits for the loading views’ animations, so that a spinner in its first frame is drawn in it', async () => {
+    vi.resetModules();
+    const { pageChunk: freshChunk } = await import('./root_map');
+    const { AssetBundle, SkeletalAnimationView } = await import('../toolkit');
+    AssetBundle.setFiles({
+      'qz_common_ui/loading.flr': '/assets/loading-1a2b.flr',
+      'qz_common_ui/lumora_loading.flr': '/assets/lumora_loading-3c4d.flr',
+    });
+    const answers: Array<() => void> = [];
+    const flr = (url: string) => /assets\/((lumora_)?loading)-\w+\.flr$/.exec(url)?.[1];
+    vi.stubGlobal(
+      'fetch',
+      (url: string) =>
+        new Promise<Response>((resolve) => {
+          const name = flr(String(url));
+          const file = join(import.meta.dirname, `../qz_common_ui/assets/${name}.flr`);
+          answers.push(() => resolve(new Response(new Uint8Array(readFileSync(file)))));
+        }),
+    );
+    try {
+      const chunk = freshChunk(() => Promise.resolve({ default: () => <span>页面</span> }));
+      let done = false;
+      const preload = chunk.preload()!.then(() => (done = true));
+      await vi.waitFor(() => expect(answers).toHaveLength(2));
+      expect(done).toBe(false);
+      answers.forEach((answer) => answer());
+      await preload;
+      expect(chunk.preload()).toBeUndefined();
+      // The page's spinner, drawn now, shows its dots in its first drawing.
+      const box = document.body.appendChild(document.createElement('div'));
+      let dots = -1;
+      render(
+        <Profiler id="spinner" onRender={() => void (dots < 0 && (dots = box.querySelectorAll('ellipse').length))}>
+          <SkeletalAnimationView asset="packages/qz_common_ui/assets/loading.flr" animation="loading" />
+        </Profiler>,
+        { container: box },
+      );
+      expect(dots).toBe(3);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.resetModules();
+    }
   });
 
   it('every row but "/" has a chunk to preload, the same one for every row without a built page', async () => {
@@ -122,8 +178,18 @@ describe('route table', () => {
     ['/publish_edit_profile', { page_type: 7 }, expect.objectContaining({ trackPageType: 7 })],
     ['/publish_edit_profile', { page_type: 1.5 }, expect.objectContaining({ trackPageType: null })],
     ['/publish_edit_profile', { page_type: '9223372036854775808' }, expect.objectContaining({ trackPageType: 0 })],
-    ['/qz_author_college', { a: 1 }, { routeParams: { a: 1 }, from: 'other' }],
-    ['/qz_author_college_history', { from: 'push' }, { routeParams: { from: 'push' }, from: 'push' }],
+    ['/qz_author_college', { a: 1 }, { from: 'other' }],
+    ['/qz_author_college_history', { from: 'push' }, { from: 'push' }],
+    [
+      '/qz_author_select_video',
+      { startTime: '1766000000', stage: 2, courseId: '7301234567890123456', submitedVideosStr: '9' },
+      expect.objectContaining({
+        startTime: 1766000000,
+        stage: 2,
+        courseId: 7301234567890123456n,
+        hasSubmitedVideos: ['9'],
+      }),
+    ],
     [
       '/audit_appeal',
       { gid: '7301234567890123456', enter_from: 'msg' },
@@ -165,6 +231,14 @@ describe('route table', () => {
     ['/qz_sports_vedez', { any: 1 }, {}],
     ['/qz_debug_plugin_page', { any: 1 }, {}],
     ['/user_bg_img_choose_page', { any: 1 }, {}],
+    [
+      '/qz_creator_data_center',
+      { tabs: 'fans,income', select_tab: 'income', enter_from: 'mine' },
+      expect.objectContaining({ initialIndex: 1, tabName: null, defaultText: '计算中', enterFrom: 'mine' }),
+    ],
+    ['/qz_creator_data_income_description', { any: 1 }, {}],
+    ['/qz_creator_draft_box', { source: 'publish' }, { source: 'publish' }],
+    ['/qz_withdraw_history', { any: 1 }, {}],
   ])('%s with %o gives the page %o', (name, params, expected) => {
     expect(row(name).args(params)).toEqual(expected);
   });

@@ -1,42 +1,25 @@
 import { type ComponentType, type ReactNode, lazy } from 'react';
 import { type PageBuilder, type RouteParams, routeNames } from '../kx_vantel';
+import { loadingAnimationsReady } from '../qz_common_ui';
 import { AssetBundle, lazyModule } from '../toolkit';
 import {
   authorCollegeFromParams,
   authorSelectVideoFromParams,
   auditAppealFromParams,
-  loadAuditAppealPage,
   createActivitySquareFromParams,
   createParticipateActivityFromParams,
   creatorCenterV1FromParams,
   creatorCenterV2FromParams,
+  creatorDataCenterFromParams,
+  creatorDraftBoxFromParams,
   goldPanningCampusDetailFromParams,
   goldPanningCampusFromParams,
-  loadAuthorAuthPage,
-  loadAnnouncementPage,
-  loadAuthorCollegePage,
-  loadAuthorSelectVideoPage,
-  loadCreateActivitySquarePage,
-  loadCreateParticipateActivityPage,
-  loadCreatorCenterV1Page,
-  loadAuthorCollegeHistoryPage,
-  loadCreatorCenterV2Page,
-  loadCreatorDataCenterPage,
-  loadCreatorDraftBoxPage,
-  loadFeedbackPage,
-  loadIncomeDescriptionPage,
-  loadWalletPage,
-  loadWithdrawHistoryPage,
-  loadPublishEditProfilePage,
   authorAuthPageFromParams,
   publishEditProfileFromParams,
+  businessBPages,
 } from '../qz_business_b';
 import { userSearchFromParams } from '../qz_business_c';
-
-/** Props every page view of the table receives: its constructor arguments. */
-export interface PageProps<A = unknown> {
-  args: A;
-}
+import type { PageProps } from './page_props';
 
 /**
  * One row of the route table: the route name, the page it builds, how the page's
@@ -66,14 +49,21 @@ export interface PageChunk<P> {
 export function pageChunk<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): PageChunk<P> {
   // A chunk that failed (a dropped connection) is asked for again next time.
   const chunk = lazyModule(load);
-  // Pages draw package assets: the asset table comes before the page, as its chunk does.
-  const both = () => Promise.all([chunk.load(), AssetBundle.ready()]).then(([m]) => m);
+  // Pages draw package assets: the asset table comes before the page, as its chunk does, and
+  // so do the loading views' animations (read from the table), which a page's first frame
+  // may show.
+  const both = () =>
+    Promise.all([chunk.load(), AssetBundle.ready()]).then(async ([m]) => {
+      await loadingAnimationsReady();
+      return m;
+    });
   const Lazy = lazy(both);
   function View(props: P) {
     const Loaded = AssetBundle.isLoading ? undefined : chunk.loaded?.default;
     return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
   }
-  return { View, preload: () => (chunk.loaded && !AssetBundle.isLoading ? undefined : both()) };
+  const ready = () => chunk.loaded && !AssetBundle.isLoading && loadingAnimationsReady() === undefined;
+  return { View, preload: () => (ready() ? undefined : both()) };
 }
 
 const keepsMap = (params: RouteParams) => ({ routeParams: params });
@@ -103,7 +93,18 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
   '/qz_sports_vedez': noParams,
   '/qz_debug_plugin_page': noParams,
   '/user_bg_img_choose_page': noParams,
+  '/qz_creator_data_center': creatorDataCenterFromParams,
+  '/qz_creator_data_income_description': noParams,
+  '/qz_creator_draft_box': creatorDraftBoxFromParams,
+  '/qz_withdraw_history': noParams,
 };
+
+/** A package's table of page loaders as page chunks, by route name. */
+function chunksOf(
+  loaders: Readonly<Record<string, () => Promise<{ default: ComponentType<PageProps<any>> }>>>,
+): Record<string, PageChunk<PageProps<any>>> {
+  return Object.fromEntries(Object.entries(loaders).map(([route, load]) => [route, pageChunk(load)]));
+}
 
 /**
  * The built pages, each its own script chunk loaded when its route is first opened;
@@ -112,23 +113,7 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
 const views: Readonly<Record<string, RouteRow['view']>> = {
   '/qz_debug_route_page': pageChunk(() => import('./debug/debug_route_view')),
   '/qz_debug_plugin_page': pageChunk(() => import('./debug/debug_plugin_view')),
-  '/qz_author_auth': pageChunk(loadAuthorAuthPage),
-  '/publish_edit_profile': pageChunk(loadPublishEditProfilePage),
-  '/qz_author_college': pageChunk(loadAuthorCollegePage),
-  '/creator_center': pageChunk(loadCreatorCenterV1Page),
-  '/qz_author_college_history': pageChunk(loadAuthorCollegeHistoryPage),
-  '/qz_author_select_video': pageChunk(loadAuthorSelectVideoPage),
-  '/creator_center_v2': pageChunk(loadCreatorCenterV2Page),
-  '/create_announcement_page': pageChunk(loadAnnouncementPage),
-  '/qz_creator_data_center': pageChunk(loadCreatorDataCenterPage),
-  '/qz_creator_data_income_description': pageChunk(loadIncomeDescriptionPage),
-  '/qz_creator_draft_box': pageChunk(loadCreatorDraftBoxPage),
-  '/feedback_page': pageChunk(loadFeedbackPage),
-  '/audit_appeal': pageChunk(loadAuditAppealPage),
-  '/create_participate_activity': pageChunk(loadCreateParticipateActivityPage),
-  '/create_activity_square': pageChunk(loadCreateActivitySquarePage),
-  '/qz_wallet': pageChunk(loadWalletPage),
-  '/qz_withdraw_history': pageChunk(loadWithdrawHistoryPage),
+  ...chunksOf(businessBPages),
 };
 
 /** The 40 pages the host may open, in table order. */

@@ -1,4 +1,4 @@
-import { UnsupportedError, FormatException, MethodChannel, Platform } from '../toolkit';
+import { UnsupportedOperationError, FormatException, MethodChannel, Platform } from '../toolkit';
 import { HostFile } from '../qz_path_provider';
 
 /** Target formats, sent to the host as their position. */
@@ -18,20 +18,21 @@ export class Validator {
         const version = await this.channel.invokeMethod('getSystemVersion');
         const major = String(version).split('.')[0];
         if (!/^[+-]?\d+$/.test(major.trim())) throw new FormatException(`Invalid radix-10 number: ${major}`);
-        if (Number.parseInt(major, 10) < 11) throw new UnsupportedError('The heic format only support iOS 11.0+');
+        if (Number.parseInt(major, 10) < 11)
+          throw new UnsupportedOperationError('The heic format only support iOS 11.0+');
         return true;
       }
       if (Platform.isAndroid) {
         const level = await this.channel.invokeMethod('getSystemVersion');
         if (typeof level !== 'number' || level < 28)
-          throw new UnsupportedError('The heic format only support android API 28+');
+          throw new UnsupportedOperationError('The heic format only support android API 28+');
         return true;
       }
-      throw new UnsupportedError('The heic format only support android and iOS.');
+      throw new UnsupportedOperationError('The heic format only support android and iOS.');
     }
     if (format === CompressFormat.webp) {
       if (Platform.isAndroid || Platform.isIOS) return true;
-      throw new UnsupportedError('The webp format only support android and iOS.');
+      throw new UnsupportedOperationError('The webp format only support android and iOS.');
     }
     return true;
   }

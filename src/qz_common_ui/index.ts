@@ -2,9 +2,11 @@
 export { ActivityIndicator } from './src/activity_indicator';
 export { AvatarWidget, AvatarWidgetCircle, AvatarWidgetVerified } from './src/avatar_widget';
 export { BadgeImagePolicy } from './src/badge_image_policy';
+export { CommonBackButton } from './src/common_back_button';
 export { CircleCheckbox, type TriValue } from './src/circle_checkbox';
 export { Highlight } from './src/common_highlight';
 export {
+  CommonBottomLoadFailed,
   CommonBottomLoader,
   CommonCenterLoading,
   CommonContentNullPage,
@@ -17,6 +19,7 @@ export {
 } from './src/common_no_data';
 export { FollowButton, FollowState } from './src/follow_button';
 export { LumoraLoading } from './src/loading/lumora_loading';
+export { loadingAnimationsReady } from './src/loading/loading_animations_ready';
 export { SearchInput } from './src/search_input';
 export { useComposingEdits } from './src/composing_edits';
 export { Alignments, Toast, ToastWidget } from './src/toast_widget';
@@ -24,3 +27,5 @@ export { CommonSystemUiMixin } from './utils/common_system_ui';
 export { ScreenUtil } from './utils/screen_util';
 export { wv_fontSize } from './utils/screen_util';
 export { CommonImages } from './src/common_images';
+export { LoadState, PageBody, PageLoad } from './src/page_body';
+export { PageAppBar, appBarHeight } from './src/page_app_bar';

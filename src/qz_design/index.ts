@@ -1,5 +1,5 @@
 // What other packages may use of qz_design; everything else stays inside.
 export { AvatarCircle, AvatarVerified, QZAvatar } from './component/qz_avatar';
 export { QZBottomLoading } from './component/qz_bottom_loading';
-export { FollowState, QZFollowButton } from './component/qz_follow_button';
+export { FollowState, QZFollowButton, type QZFollowState } from './component/qz_follow_button';
 export { QZToast } from './component/qz_toast';

@@ -1,6 +1,6 @@
 import { consolePrint } from '../qz_network_plugin';
 import { v1 as uuidV1 } from 'uuid';
-import { UnsupportedError, MethodChannel, type MethodCall, PlatformException, textForm } from '../toolkit';
+import { UnsupportedOperationError, MethodChannel, type MethodCall, PlatformException, textForm } from '../toolkit';
 import { BroadcastController, type BroadcastStream } from './broadcast_stream';
 import {
   UploadException,
@@ -193,7 +193,7 @@ export class ImageUploader {
         uploader._completedAll.add(true);
         return null;
       default:
-        throw new UnsupportedError('Unrecognized JSON message');
+        throw new UnsupportedOperationError('Unrecognized JSON message');
     }
   }
 

@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EdgeInsetsZero, MediaQuery, type MediaQueryData } from '../toolkit';
+import { EdgeInsetsZero, MediaQuery, type ScreenMetrics } from '../toolkit';
 import { GoodByeKeyboard, GoodByeKeyboardState } from './qz_goodbye_keyboard';
 import { settle } from '../../host/testing';
 
-const screen = (height: number, keyboard = 0, bottomPadding = 0): MediaQueryData => ({
+const screen = (height: number, keyboard = 0, bottomPadding = 0): ScreenMetrics => ({
   size: { width: 390, height },
   devicePixelRatio: 3,
   padding: { ...EdgeInsetsZero, bottom: bottomPadding },

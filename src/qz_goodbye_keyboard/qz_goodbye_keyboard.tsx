@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
-import { type MediaQueryData, useMediaQuery } from '../toolkit';
+import { type ScreenMetrics, useMediaQuery } from '../toolkit';
 
 /** Whether one text field is being edited; the field binds it with `bind()`. */
 export class FocusNode {
@@ -67,7 +67,7 @@ export class GoodByeKeyboardState {
   constructor(public listener: KeyboardEdgeListener) {}
 
   /** A change of the media query (or the first one, at mounting). */
-  notifyIfNeeded(media: MediaQueryData, box: MeasuredBox | null): void {
+  notifyIfNeeded(media: ScreenMetrics, box: MeasuredBox | null): void {
     const before = this.keyboardGlobalOffset;
     if (!box) return; // not laid out yet
     this.globalOffset = box.top;

@@ -38,9 +38,34 @@ describe('Screen on com.quazel.canvo.screen', () => {
     expect(got).toBeInstanceOf(Real);
   });
 
+  it('reads what the phone shows: the system’s brightness, then what the module set', async () => {
+    deviceState(host).systemBrightness = 0.45;
+    expect(await Screen.brightness()).toBe(0.45);
+    await Screen.setBrightness(0.8);
+    expect(await Screen.brightness()).toBe(0.8);
+    expect(calls('com.quazel.canvo.screen').map((c) => c.method)).toEqual([
+      'getBrightness',
+      'setBrightness',
+      'getBrightness',
+    ]);
+  });
+
+  it.each([
+    ['a whole 1 as an integer', 1, 1],
+    ['a real above 1', new Real(1.7), 1],
+    ['a negative number', -0.2, 0],
+    ['a text', '0.5', null],
+    ['nothing', null, null],
+    ['a map', { brightness: 0.5 }, null],
+  ])('reads %s as %s', async (_, answer, read) => {
+    host.override('com.quazel.canvo.screen', 'getBrightness', () => answer);
+    expect(await Screen.brightness()).toBe(read);
+  });
+
   it.each([
     ['keepOn', () => Screen.keepOn(true)],
     ['setBrightness', () => Screen.setBrightness(0.2)],
+    ['getBrightness', () => Screen.brightness()],
   ])('%s lets the host’s refusal reach the caller', async (_m, run) => {
     deviceState(host).screenRefuses = true;
     await expect(run()).rejects.toMatchObject({ code: 'PERMISSION_DENIED' });

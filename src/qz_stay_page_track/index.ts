@@ -6,3 +6,4 @@ export {
 } from './qz_guarantee_dispose_mixin';
 export { QZStayPageTrack, STAY_EVENT } from './qz_stay_page_track';
 export { useQZGuaranteeDispose } from './use_guarantee_dispose';
+export { PageStateBase, type PageStateLike, usePageState } from './page_state';

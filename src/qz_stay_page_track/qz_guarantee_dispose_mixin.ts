@@ -46,6 +46,12 @@ export function QZGuaranteeDisposeMixin<B extends DisposableStateClass>(Base: B)
 
     /** The navigator above the page's view while it is mounted (set by the view). */
     pageNavigator: NavigatorLike | null = null;
+    /**
+     * What closes the page's own route, where that is not the pop of the navigator above
+     * (a module page closing itself while another page is on top of it, or while it waits
+     * in the page cache); set by the view with the navigator.
+     */
+    pageCloser: NavigatorLike | null = null;
 
     /** The nearest navigator above the page state, or null when it is no longer mounted. */
     findNavigator(): NavigatorLike | null {
@@ -69,7 +75,7 @@ export function QZGuaranteeDisposeMixin<B extends DisposableStateClass>(Base: B)
       if (this._disposed || this._pendingDispose) return;
       const navigator = this.findNavigator();
       if (!navigator) return;
-      navigator.pop(result);
+      (this.pageCloser ?? navigator).pop(result);
       this._pendingDispose = true;
       if (!Platform.isIOS) return;
       this._pendingDeallocTimer = setTimeout(() => {

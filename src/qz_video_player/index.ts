@@ -7,16 +7,14 @@ export type {
 export { KXVideoController } from './player/model/kx_video_controller';
 export {
   PlayerItem,
-  Resolution,
   ResolutionOption,
   SpeedOption,
   VideoIDItem,
   type VideoIDItemOptions,
   defaultResolutionOption,
   defaultSpeedOption,
-  resolutionAt,
-  resolutionText,
 } from './player/model/player_item';
+export { Resolution, resolutionAt, resolutionText } from './player/model/resolution';
 export * from './player/store/actions';
 export {
   BackgroundBinder,
@@ -27,15 +25,13 @@ export {
   RotationBinder,
   VolumeBinder,
 } from './player/store/binders';
+export { PLAYER_STATE_KEYS, PlayerStoreGenerated, type PlayerSubStates } from './player/store/player_store';
 export {
   type CreateStoreOptions,
-  PLAYER_STATE_KEYS,
-  PlayerStoreGenerated,
-  type PlayerSubStates,
   builtinBinders,
   builtinReducers,
   createBuiltinStore,
-} from './player/store/player_store';
+} from './player/store/builtin_store';
 export * from './player/store/reducers';
 export * from './player/store/states';
 export {

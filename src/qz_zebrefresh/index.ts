@@ -1,17 +1,11 @@
 export { ZebRefresh, ZebRefreshState } from './src/zebrefresh';
-export {
-  ZebRefreshController,
-  CALL_OVER_EXTENT,
-  type FinishOptions,
-  type RefreshTask,
-  type ZebRefreshOptions,
-  type ZebRefreshCustomOptions,
-} from './src/controller';
+export { ZebRefreshController, CALL_OVER_EXTENT, type FinishOptions, type RefreshTask } from './src/controller';
+export type { ZebRefreshOptions, ZebRefreshCustomOptions } from './src/options';
 export { Header, type HeaderContentBuilder, LinkHeaderNotifier, FirstRefreshHeader } from './src/header/header';
-export type { RefreshMode } from './src/header/refresh_machine';
+export type { RefreshMode, LoadMode } from './src/indicator_machine';
 export { Footer, type FooterContentBuilder } from './src/footer/footer';
-export type { LoadMode } from './src/footer/load_machine';
 export { ClassicalFooter } from './src/footer/classical_footer';
+export { LoadMoreGate, type LoadMoreStatus } from './src/footer/load_more_gate';
 export { QZHeader } from './src/header/qz_header';
 export { QZFooter } from './src/footer/qz_footer';
 export { EmptyWidget } from './src/widget/empty_widget';

@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FrameScheduler } from './frame_scheduler';
-import { useTickerEnabled } from './navigator_view';
+import { useTickerEnabled } from './ticker_enabled';
 import { ChangeNotifier, useListenable } from './notifier';
 
 /** A curve maps the linear progress t in 0..1 to the eased progress. */
@@ -452,13 +452,13 @@ function useAnyRunning(controllers: ReadonlyArray<AnimationController | null | u
 }
 
 /**
- * `useTickerMode` for a view that loops for as long as it is shown (spinners, pulsing
+ * `useAnimationSwitch` for a view that loops for as long as it is shown (spinners, pulsing
  * rings): its controllers are also muted while `element` is off screen, so a looping
  * view nobody can see asks for no frames. Time keeps running, so a view scrolled back
  * stands where it would have been. Not for one-shot animations, whose end should not
  * wait for the view to be seen. While none of them runs the element is not observed.
  */
-export function useLoopingTickerMode(
+export function useLoopingAnimationSwitch(
   element: RefObject<Element | null>,
   ...controllers: Array<AnimationController | null | undefined>
 ): boolean {
@@ -472,7 +472,7 @@ export function useLoopingTickerMode(
 }
 
 /** Mutes the given controllers while the calling view's page is kept offstage. */
-export function useTickerMode(...controllers: Array<AnimationController | null | undefined>): boolean {
+export function useAnimationSwitch(...controllers: Array<AnimationController | null | undefined>): boolean {
   const enabled = useTickerEnabled();
   useLayoutEffect(() => {
     for (const c of controllers) if (c && !c.isReleased) c.muted = !enabled;

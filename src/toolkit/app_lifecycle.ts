@@ -1,5 +1,5 @@
 import { FrameScheduler } from './frame_scheduler';
-import type { BinaryMessenger } from './messenger';
+import type { ChannelMessenger } from './messenger';
 import { MethodChannel, NotImplementedError } from './method_channel';
 import { PlatformException } from './method_codec';
 
@@ -83,7 +83,7 @@ class AppLifecycleSource {
 export const AppLifecycle = new AppLifecycleSource();
 
 /** Answers the host's app states on `APP_LIFECYCLE_CHANNEL`. */
-export function installAppLifecycleChannel(messenger?: BinaryMessenger): MethodChannel {
+export function installAppLifecycleChannel(messenger?: ChannelMessenger): MethodChannel {
   const channel = new MethodChannel(APP_LIFECYCLE_CHANNEL, undefined, messenger);
   channel.setMethodCallHandler((call) => {
     if (call.method !== 'setAppLifecycleState') throw new NotImplementedError(call.method);

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AnimationController, Curves, useTickerMode } from './animation';
+import { AnimationController, Curves, useAnimationSwitch } from './animation';
 import type { FrameScheduler } from './frame_scheduler';
 import { ChangeNotifier } from './notifier';
 
@@ -253,7 +253,7 @@ export function Carousel(props: CarouselProps) {
     controller.start();
     return () => controller.dispose();
   }, [controller]);
-  const shownOnScreen = useTickerMode(controller.animation);
+  const shownOnScreen = useAnimationSwitch(controller.animation);
   useLayoutEffect(() => {
     controller.setPaused(!shownOnScreen);
   }, [controller, shownOnScreen]);

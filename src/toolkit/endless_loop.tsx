@@ -1,7 +1,7 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react';
 import { type Curve, Curves, cubicBezier } from './animation';
 import { useOnScreen } from './animation';
-import { useTickerEnabled } from './navigator_view';
+import { useTickerEnabled } from './ticker_enabled';
 
 /** One stop of a loop: at `at` (0..1 of the period) the element stands at this scale and opacity. */
 export interface LoopStop {

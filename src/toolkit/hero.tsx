@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, createContext, useContext, useLayou
 import { type AnimationController, Curves, flippedCurve } from './animation';
 import type { NavigatorObserver, Route } from './navigator';
 import { RouteContext } from './route_context';
-import { ChangeNotifier, ValueNotifier, useListenable } from './notifier';
+import { ChangeNotifier, ObservableValue, useListenable } from './notifier';
 
 /** A rectangle in the navigator's coordinates (logical pixels). */
 export interface FlightRect {
@@ -13,7 +13,7 @@ export interface FlightRect {
 }
 
 /** Where the flying view is at progress t (0 at the start of the flight, 1 at its end). */
-export type RectTween = (t: number) => FlightRect;
+export type FlightPath = (t: number) => FlightRect;
 
 export type HeroFlightDirection = 'push' | 'pop';
 
@@ -22,7 +22,7 @@ export interface FlightShuttleArgs {
    * The flight's animation: the route's own, eased; it runs 0 → 1 on a push and 1 → 0
    * on a pop, as the route's does. Listen to it and write styles; do not re-render on it.
    */
-  animation: ValueNotifier<number>;
+  animation: ObservableValue<number>;
   direction: HeroFlightDirection;
   /** The children of the hero the flight starts from. */
   fromHeroChildren: ReactNode;
@@ -32,7 +32,7 @@ export interface HeroProps {
   /** Heroes of the same tag on the route that leaves and the route that comes are paired. */
   tag: string;
   /** The path of the flight from the source's rectangle to the destination's (a straight line by default). */
-  createRectTween?: (begin: FlightRect, end: FlightRect) => RectTween;
+  createFlightPath?: (begin: FlightRect, end: FlightRect) => FlightPath;
   /** The flying view (the source hero's children by default). */
   flightShuttleBuilder?: (args: FlightShuttleArgs) => ReactNode;
   /**
@@ -55,8 +55,8 @@ const sameRect = (a: FlightRect, b: FlightRect) =>
   Math.abs(a.width - b.width) < 0.5 &&
   Math.abs(a.height - b.height) < 0.5;
 
-const linearRectTween =
-  (begin: FlightRect, end: FlightRect): RectTween =>
+const straightFlightPath =
+  (begin: FlightRect, end: FlightRect): FlightPath =>
   (t) => ({
     left: begin.left + (end.left - begin.left) * t,
     top: begin.top + (end.top - begin.top) * t,
@@ -71,7 +71,7 @@ const easeBack = (t: number) => flippedCurve(Curves.fastOutSlowIn)(t);
 /** One view flying in the navigator's overlay between two heroes of one tag. */
 export class HeroFlight {
   /** The eased route animation as the shuttle sees it. */
-  readonly animation = new ValueNotifier(0);
+  readonly animation = new ObservableValue(0);
   private box: HTMLElement | null = null;
   private readonly tick = () => this.update();
   private readonly status = (s: string) => {
@@ -85,7 +85,7 @@ export class HeroFlight {
     readonly tag: string,
     readonly direction: HeroFlightDirection,
     private readonly route: AnimationController,
-    private path: RectTween,
+    private path: FlightPath,
     /** The size the shuttle is laid out at; every frame only scales it. */
     readonly layoutSize: { width: number; height: number },
     private readonly hidden: HTMLElement[],
@@ -94,7 +94,7 @@ export class HeroFlight {
     fromHeroChildren: ReactNode,
     private readonly onEnd: (f: HeroFlight) => void,
     /** The elements whose resizing moves the destination, and the path to it from there. */
-    watch: { elements: HTMLElement[]; retarget: () => RectTween | null } | null = null,
+    watch: { elements: HTMLElement[]; retarget: () => FlightPath | null } | null = null,
   ) {
     this.animation.value = this.shuttleValue();
     this.shuttle = build({ animation: this.animation, direction, fromHeroChildren });
@@ -236,7 +236,7 @@ export class HeroController extends ChangeNotifier implements NavigatorObserver 
       // The hero the flight starts from decides its path and its look.
       const sp = source.props();
       const dp = dest.props();
-      const tween = sp.createRectTween ?? dp.createRectTween ?? linearRectTween;
+      const tween = sp.createFlightPath ?? dp.createFlightPath ?? straightFlightPath;
       const path = tween(begin, end);
       const a = path(0);
       const b = path(1);

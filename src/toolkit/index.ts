@@ -7,8 +7,8 @@ export {
   tween,
   useAnimationValue,
   useAnimationWrite,
-  useTickerMode,
-  useLoopingTickerMode,
+  useAnimationSwitch,
+  useLoopingAnimationSwitch,
   useOnScreen,
   useOnScreenListener,
 } from './animation';
@@ -51,7 +51,7 @@ export {
   StandardErrorView,
   ToolkitErrors,
 } from './error_details';
-export { UnsupportedError } from './errors';
+export { UnsupportedOperationError } from './errors';
 export { AnimationFrameSource, FrameScheduler, ManualFrameSource } from './frame_scheduler';
 export {
   type ImageConfiguration,
@@ -69,12 +69,12 @@ export {
   type EdgeInsets,
   EdgeInsetsZero,
   MediaQuery,
-  type MediaQueryData,
+  type ScreenMetrics,
   MediaQueryOverride,
   useMediaQuery,
 } from './media_query';
 export {
-  type BinaryMessenger,
+  type ChannelMessenger,
   createMessengerPair,
   getDefaultMessenger,
   type InProcessMessenger,
@@ -92,7 +92,7 @@ export {
   JSONMethodCodec,
   type MethodCall,
   type MethodCodec,
-  MissingPluginException,
+  NoHandlerError,
   PlatformException,
   StandardMethodCodec,
   utf8Decode,
@@ -108,8 +108,9 @@ export {
   RouteObserver,
   RouteSettings,
 } from './navigator';
-export { NavigatorView, TickerMode, useNavigator, useRoute } from './navigator_view';
-export { ChangeNotifier, useListenable, useValue, ValueNotifier } from './notifier';
+export { NavigatorView, useNavigator, useRoute } from './navigator_view';
+export { AnimationSwitch, useTickerEnabled } from './ticker_enabled';
+export { ChangeNotifier, useListenable, useValue, ObservableValue } from './notifier';
 export { formatReal, isInt, isNum, isReal, real, Real, toNumber } from './numbers';
 export {
   type BuildContext,
@@ -120,7 +121,7 @@ export {
   useBuildContext,
   useOverlay,
 } from './overlay';
-export { Platform, type TargetPlatform } from './platform';
+export { Platform, type HostPlatform } from './platform';
 export { PostMessageMessenger } from './post_message_messenger';
 export { framePeerOrigin } from './frame_origins';
 export { CircularProgressIndicator } from './progress_indicator';
@@ -128,6 +129,7 @@ export { isSensitiveKey, redact, redactCallParams, REDACTED, redactText, redactU
 export { alignToCss, renderSpanTree, RichText } from './rich_text';
 export { SingleToastHost, type ToastComponent } from './single_toast';
 export {
+  loadSkeletalAsset,
   NamedAnimationWithController,
   SkeletalAnimationView,
   SkeletalArtboard,
@@ -194,7 +196,6 @@ export {
   ScriptedDecoder,
 } from './image_codec';
 export { FrameStream, type ImageChunkEvent, PictureInfo, PictureListener, PictureStream } from './image_stream';
-export { useTickerEnabled } from './navigator_view';
 export {
   type Alignment,
   type BlendMode,
@@ -224,6 +225,6 @@ export {
   Hero,
   type HeroFlightDirection,
   type HeroProps,
-  type RectTween,
+  type FlightPath,
 } from './hero';
 export { FadeTransition } from './transitions';

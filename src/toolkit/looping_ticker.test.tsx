@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { act, useRef, useState } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { AnimationController, useLoopingTickerMode } from './animation';
+import { AnimationController, useLoopingAnimationSwitch } from './animation';
 import { FrameScheduler, ManualFrameSource } from './frame_scheduler';
 import { fakeOnScreen } from './on_screen.testing';
 
@@ -27,7 +27,7 @@ function Spinner({ onController }: { onController: (c: AnimationController) => v
     return made;
   });
   const box = useRef<HTMLDivElement>(null);
-  useLoopingTickerMode(box, c);
+  useLoopingAnimationSwitch(box, c);
   return <div ref={box} />;
 }
 

@@ -11,7 +11,7 @@ export interface EdgeInsets {
 export const EdgeInsetsZero: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
 
 /** What the screen looks like to the views: logical (CSS) pixels throughout. */
-export interface MediaQueryData {
+export interface ScreenMetrics {
   size: { width: number; height: number };
   devicePixelRatio: number;
   /** Safe-area insets (status bar, home indicator). */
@@ -31,7 +31,7 @@ export interface HostMetrics {
   boldText?: boolean;
 }
 
-function readWindow(): Pick<MediaQueryData, 'size' | 'devicePixelRatio'> {
+function readWindow(): Pick<ScreenMetrics, 'size' | 'devicePixelRatio'> {
   if (typeof window === 'undefined') return { size: { width: 390, height: 844 }, devicePixelRatio: 3 };
   return {
     size: { width: window.innerWidth, height: window.innerHeight },
@@ -50,8 +50,8 @@ export class MediaQuerySource extends ChangeNotifier {
     textScaleFactor: 1,
     boldText: false,
   };
-  private fixed: MediaQueryData | null = null;
-  private _data: MediaQueryData;
+  private fixed: ScreenMetrics | null = null;
+  private _data: ScreenMetrics;
 
   constructor() {
     super();
@@ -59,7 +59,7 @@ export class MediaQuerySource extends ChangeNotifier {
     if (typeof window !== 'undefined') window.addEventListener('resize', () => this.refresh());
   }
 
-  get data(): MediaQueryData {
+  get data(): ScreenMetrics {
     return this._data;
   }
 
@@ -73,7 +73,7 @@ export class MediaQuerySource extends ChangeNotifier {
     this.refresh();
   }
 
-  setForTest(data: MediaQueryData | null): void {
+  setForTest(data: ScreenMetrics | null): void {
     this.fixed = data;
     this.refresh();
   }
@@ -83,7 +83,7 @@ export class MediaQuerySource extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private compute(): MediaQueryData {
+  private compute(): ScreenMetrics {
     if (this.fixed) return this.fixed;
     return {
       ...readWindow(),
@@ -98,23 +98,23 @@ export class MediaQuerySource extends ChangeNotifier {
 export const MediaQuery = {
   source: new MediaQuerySource(),
   /** The current data, for code outside views. */
-  get current(): MediaQueryData {
+  get current(): ScreenMetrics {
     return MediaQuery.source.data;
   },
 };
 
-const MediaQueryOverrideContext = createContext<Partial<MediaQueryData> | null>(null);
+const MediaQueryOverrideContext = createContext<Partial<ScreenMetrics> | null>(null);
 
 /**
  * Views below see `data` in place of the window's values: a screen drawn inside a
  * larger page (a phone frame of the gallery) tells its views its own size.
  */
-export function MediaQueryOverride({ data, children }: { data: Partial<MediaQueryData>; children?: ReactNode }) {
+export function MediaQueryOverride({ data, children }: { data: Partial<ScreenMetrics>; children?: ReactNode }) {
   return <MediaQueryOverrideContext.Provider value={data}>{children}</MediaQueryOverrideContext.Provider>;
 }
 
 /** The current data; the calling view redraws when it changes. */
-export function useMediaQuery(): MediaQueryData {
+export function useMediaQuery(): ScreenMetrics {
   const override = useContext(MediaQueryOverrideContext);
   const data = useSyncExternalStore(
     (cb) => {

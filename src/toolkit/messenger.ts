@@ -5,7 +5,7 @@
  */
 export type MessageHandler = (message: Uint8Array | null) => Promise<Uint8Array | null> | Uint8Array | null;
 
-export interface BinaryMessenger {
+export interface ChannelMessenger {
   send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null>;
   setMessageHandler(channel: string, handler: MessageHandler | null): void;
 }
@@ -50,7 +50,7 @@ export function reportMessengerError(error: unknown, channel: string): void {
  * Two ends in one realm: what one end sends is handled by the other, always in a
  * later task, with the octets copied as they would be across a real boundary.
  */
-export class InProcessMessenger implements BinaryMessenger {
+export class InProcessMessenger implements ChannelMessenger {
   readonly table = new HandlerTable();
   peer!: InProcessMessenger;
   send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
@@ -74,13 +74,13 @@ export function createMessengerPair(): { module: InProcessMessenger; host: InPro
   return { module: a, host: b };
 }
 
-let defaultMessenger: BinaryMessenger | null = null;
+let defaultMessenger: ChannelMessenger | null = null;
 
 /** The messenger channels use when none is given (set once at start-up, or by a test). */
-export function setDefaultMessenger(m: BinaryMessenger | null): void {
+export function setDefaultMessenger(m: ChannelMessenger | null): void {
   defaultMessenger = m;
 }
-export function getDefaultMessenger(): BinaryMessenger {
+export function getDefaultMessenger(): ChannelMessenger {
   if (!defaultMessenger) throw new Error('No binary messenger installed');
   return defaultMessenger;
 }

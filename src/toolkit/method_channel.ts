@@ -1,16 +1,16 @@
 import { Observable } from 'rxjs';
-import { type BinaryMessenger, getDefaultMessenger, reportMessengerError } from './messenger';
+import { type ChannelMessenger, getDefaultMessenger, reportMessengerError } from './messenger';
 import {
   type MethodCall,
   type MethodCodec,
-  MissingPluginException,
+  NoHandlerError,
   PlatformException,
   StandardMethodCodec,
 } from './method_codec';
 
 export type MethodCallHandler = (call: MethodCall) => unknown;
 
-/** Thrown by a call handler for a method it does not implement: the caller sees a missing plugin. */
+/** Thrown by a call handler for a method it does not implement: the caller sees no handler. */
 export class NotImplementedError extends Error {
   constructor(method: string) {
     super(`Not implemented: ${method}`);
@@ -44,14 +44,14 @@ export class MethodChannel {
   constructor(
     readonly name: string,
     readonly codec: MethodCodec = StandardMethodCodec.instance,
-    private readonly messengerOverride?: BinaryMessenger,
+    private readonly messengerOverride?: ChannelMessenger,
   ) {}
 
-  get messenger(): BinaryMessenger {
+  get messenger(): ChannelMessenger {
     return this.messengerOverride ?? getDefaultMessenger();
   }
 
-  /** Sends a call; resolves with the result, rejects with PlatformException or MissingPluginException. */
+  /** Sends a call; resolves with the result, rejects with PlatformException or NoHandlerError. */
   async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
     if (!channelTimingListener) return this.invokeUntimed<T>(method, args);
     const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
@@ -77,7 +77,7 @@ export class MethodChannel {
       const t2 = now();
       timing.asyncMs = t2 - t1;
       if (reply === null)
-        throw new MissingPluginException(`No implementation found for method ${method} on channel ${this.name}`);
+        throw new NoHandlerError(`No implementation found for method ${method} on channel ${this.name}`);
       timing.resultSize = reply.byteLength;
       try {
         return this.codec.decodeEnvelope(reply) as T;
@@ -85,7 +85,9 @@ export class MethodChannel {
         timing.decodeMs = now() - t2;
       }
     } catch (e) {
-      timing.exceptionType = e instanceof Error ? e.constructor.name : typeof e;
+      // The error's declared name where it has one: the monitor's readers match on these
+      // names, and the product bundle shortens class names.
+      timing.exceptionType = e instanceof Error ? (Object.hasOwn(e, 'name') ? e.name : e.constructor.name) : typeof e;
       timing.message = e instanceof Error ? e.message : String(e);
       throw e;
     } finally {
@@ -99,14 +101,14 @@ export class MethodChannel {
       this.codec.encodeMethodCall({ method, arguments: args ?? null }),
     );
     if (reply === null)
-      throw new MissingPluginException(`No implementation found for method ${method} on channel ${this.name}`);
+      throw new NoHandlerError(`No implementation found for method ${method} on channel ${this.name}`);
     return this.codec.decodeEnvelope(reply) as T;
   }
 
   /**
    * Installs the handler of calls from the other side. Its result is the success reply;
    * a PlatformException it throws is an error reply; NotImplementedError or
-   * MissingPluginException an empty reply; any other failure an error reply with code "error".
+   * NoHandlerError an empty reply; any other failure an error reply with code "error".
    */
   setMethodCallHandler(handler: MethodCallHandler | null): void {
     if (!handler) {
@@ -124,7 +126,7 @@ export class MethodChannel {
       try {
         return this.codec.encodeSuccessEnvelope(await handler(call));
       } catch (e) {
-        if (e instanceof NotImplementedError || e instanceof MissingPluginException) return null;
+        if (e instanceof NotImplementedError || e instanceof NoHandlerError) return null;
         if (e instanceof PlatformException)
           return this.codec.encodeErrorEnvelope({ code: e.code, message: e.platformMessage, details: e.details });
         return this.codec.encodeErrorEnvelope({
@@ -147,10 +149,10 @@ export class EventChannel {
   constructor(
     readonly name: string,
     readonly codec: MethodCodec = StandardMethodCodec.instance,
-    private readonly messengerOverride?: BinaryMessenger,
+    private readonly messengerOverride?: ChannelMessenger,
   ) {}
 
-  get messenger(): BinaryMessenger {
+  get messenger(): ChannelMessenger {
     return this.messengerOverride ?? getDefaultMessenger();
   }
 

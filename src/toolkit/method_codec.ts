@@ -26,9 +26,10 @@ export class PlatformException extends Error {
 }
 
 /** The other side has no handler for the channel (an empty reply). */
-export class MissingPluginException extends Error {
+export class NoHandlerError extends Error {
   constructor(message?: string) {
     super(message ?? '');
+    // Logs, reports and the channel monitor have always shown this name.
     this.name = 'MissingPluginException';
   }
   override toString(): string {

@@ -3,9 +3,9 @@ import { HeroController, HeroControllerContext, HeroOverlay } from './hero';
 import { type NavigatorState, type Route } from './navigator';
 import { useListenable } from './notifier';
 import { RouteContext } from './route_context';
+import { AnimationSwitchContext } from './ticker_enabled';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
-const TickerModeContext = createContext(true);
 
 /** The navigator that holds the calling view, or null. */
 export function useNavigator(): NavigatorState | null {
@@ -15,17 +15,6 @@ export function useNavigator(): NavigatorState | null {
 export function useRoute(): Route | null {
   return useContext(RouteContext);
 }
-/** False while the calling view is kept offstage: tickers and animations stand still. */
-export function useTickerEnabled(): boolean {
-  return useContext(TickerModeContext);
-}
-
-/** Turns the animations below off (or leaves them as the views above decided). */
-export function TickerMode({ enabled, children }: { enabled: boolean; children?: ReactNode }) {
-  const above = useContext(TickerModeContext);
-  return <TickerModeContext.Provider value={above && enabled}>{children}</TickerModeContext.Provider>;
-}
-
 /** Keeps the first-seen order of kept-alive views, so their DOM nodes never move. */
 class KeptOrder {
   private order: string[] = [];
@@ -72,7 +61,7 @@ function Layer({
       }}
     >
       <RouteContext.Provider value={route}>
-        <TickerModeContext.Provider value={!offstage}>{children}</TickerModeContext.Provider>
+        <AnimationSwitchContext.Provider value={!offstage}>{children}</AnimationSwitchContext.Provider>
       </RouteContext.Provider>
     </div>
   );

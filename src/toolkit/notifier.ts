@@ -33,7 +33,7 @@ export class ChangeNotifier {
 }
 
 /** A notifier holding one value; setting an equal value notifies nobody. */
-export class ValueNotifier<T> extends ChangeNotifier {
+export class ObservableValue<T> extends ChangeNotifier {
   constructor(private _value: T) {
     super();
   }
@@ -59,7 +59,7 @@ export function useListenable(n: ChangeNotifier | null | undefined): number {
   );
 }
 
-export function useValue<T>(n: ValueNotifier<T>): T {
+export function useValue<T>(n: ObservableValue<T>): T {
   useListenable(n);
   return n.value;
 }

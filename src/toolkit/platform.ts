@@ -2,18 +2,18 @@
  * The platform the host runs on. The host tells the module when it starts it (the
  * "platform" query of the module's address); it does not change while the module runs.
  */
-export type TargetPlatform = 'android' | 'ios';
+export type HostPlatform = 'android' | 'ios';
 
-function readPlatform(): TargetPlatform {
+function readPlatform(): HostPlatform {
   if (typeof window === 'undefined') return 'android';
   const p = new URLSearchParams(window.location.search).get('platform');
   return p === 'ios' ? 'ios' : 'android';
 }
 
-let current: TargetPlatform = readPlatform();
+let current: HostPlatform = readPlatform();
 
 export const Platform = {
-  get current(): TargetPlatform {
+  get current(): HostPlatform {
     return current;
   },
   get isAndroid(): boolean {
@@ -23,7 +23,7 @@ export const Platform = {
     return current === 'ios';
   },
   /** Tests run both branches. */
-  setForTest(p: TargetPlatform): void {
+  setForTest(p: HostPlatform): void {
     current = p;
   },
 };

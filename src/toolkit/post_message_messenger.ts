@@ -1,4 +1,4 @@
-import { type BinaryMessenger, HandlerTable, type MessageHandler } from './messenger';
+import { type ChannelMessenger, HandlerTable, type MessageHandler } from './messenger';
 
 /**
  * A binary messenger across a window boundary (the module in an iframe, the host in
@@ -38,7 +38,7 @@ function toBuffer(b: Uint8Array | null): ArrayBuffer | null {
   return b.slice().buffer as ArrayBuffer;
 }
 
-export class PostMessageMessenger implements BinaryMessenger {
+export class PostMessageMessenger implements ChannelMessenger {
   private readonly table = new HandlerTable();
   private readonly pending = new Map<number, (r: Uint8Array | null) => void>();
   private queue: Wire[] = [];

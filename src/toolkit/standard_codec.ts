@@ -718,7 +718,7 @@ export function decodeStandard(bytes: Uint8Array, offset = 0, options?: ReadOpti
 }
 
 /** The toolkit's standard message codec as an object, for channels that take a codec. */
-export const StandardMessageCodec = {
+export const StandardValueCodec = {
   encodeMessage(value: unknown): Uint8Array | null {
     return value === undefined ? null : encodeStandard(value);
   },

@@ -1,5 +1,5 @@
 import { MethodChannel } from './method_channel';
-import { JSONMethodCodec, MissingPluginException } from './method_codec';
+import { JSONMethodCodec, NoHandlerError } from './method_codec';
 
 export type Brightness = 'light' | 'dark';
 
@@ -42,7 +42,7 @@ export function sendSystemUiStyle(map: Record<string, unknown>): Promise<unknown
   return platformChannel()
     .invokeMethod(SET_SYSTEM_UI_OVERLAY_STYLE, map)
     .catch((e) => {
-      if (e instanceof MissingPluginException) return null;
+      if (e instanceof NoHandlerError) return null;
       throw e;
     });
 }

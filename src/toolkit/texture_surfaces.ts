@@ -1,5 +1,5 @@
 import { lazyMethodCallHandler } from './lazy_module';
-import type { BinaryMessenger } from './messenger';
+import type { ChannelMessenger } from './messenger';
 import { MethodChannel } from './method_channel';
 import { type TextureRegistry, textureRegistryOf } from './texture_registry';
 
@@ -28,7 +28,7 @@ export const TEXTURE_CHANNEL = 'toolkit/textures';
  * answers loads with the first call (no page has a video at start-up).
  */
 export function installTextureSurfaces(
-  messenger?: BinaryMessenger,
+  messenger?: ChannelMessenger,
   doc: Document = document,
   registry: TextureRegistry = textureRegistryOf(),
 ): MethodChannel {

@@ -1,5 +1,5 @@
 import { type EdgeInsets, type HostMetrics, MediaQuery } from './media_query';
-import type { BinaryMessenger } from './messenger';
+import type { ChannelMessenger } from './messenger';
 import { MethodChannel, NotImplementedError } from './method_channel';
 import { PlatformException } from './method_codec';
 import { isNum } from './numbers';
@@ -47,7 +47,7 @@ function readAccessibilityFeatures(args: unknown): Pick<HostMetrics, 'boldText' 
   return out;
 }
 
-export function installWindowMetricsChannel(messenger?: BinaryMessenger): MethodChannel {
+export function installWindowMetricsChannel(messenger?: ChannelMessenger): MethodChannel {
   const channel = new MethodChannel(WINDOW_METRICS_CHANNEL, undefined, messenger);
   channel.setMethodCallHandler((call) => {
     switch (call.method) {

@@ -1,9 +1,7 @@
 import { SwitchableBridgeClient, VantelBridgeMode, VantelClient } from '../client/client';
-import type { KxImageBridge } from '../component/image_bridge';
 import { AppBridge } from './app';
 import { MonitorBridge } from './monitor/monitor';
 import { ConnectivityBridge } from './device/connectivity';
-import type { NetworkBridge } from './network/network';
 import { TrackBridge } from './track/track';
 
 /**
@@ -17,14 +15,21 @@ import { TrackBridge } from './track/track';
 export class VantelCore {
   private static _client?: VantelClient;
   private static _multiClient?: SwitchableBridgeClient;
-  /** Kept here so one reset forgets it too; created by `Vantel.image`. */
-  static _image?: KxImageBridge;
   private static _app?: AppBridge;
-  /** Kept here so one reset forgets it too; created by `vantelNetwork()`. */
-  static _network?: NetworkBridge;
   private static _track?: TrackBridge;
   private static _connectivity?: ConnectivityBridge;
   private static _monitor?: MonitorBridge;
+  /**
+   * Members that files above this one make (the image module, HTTP), by their class: kept
+   * here so that one reset forgets them too, without this file importing them.
+   */
+  private static readonly _kept = new Map<abstract new (...args: never[]) => unknown, unknown>();
+
+  /** The member of this class, made by `make` on the first call. */
+  static keep<T>(kind: abstract new (...args: never[]) => T, make: () => T): T {
+    if (!VantelCore._kept.has(kind)) VantelCore._kept.set(kind, make());
+    return VantelCore._kept.get(kind) as T;
+  }
 
   static get client(): VantelClient {
     return (VantelCore._client ??= new VantelClient('canvo/kx_vantel'));
@@ -72,9 +77,8 @@ export class VantelCore {
   static resetForTest(): void {
     VantelCore._client = undefined;
     VantelCore._multiClient = undefined;
-    VantelCore._image = undefined;
     VantelCore._app = undefined;
-    VantelCore._network = undefined;
+    VantelCore._kept.clear();
     VantelCore._track = undefined;
     VantelCore._connectivity = undefined;
     VantelCore._monitor = undefined;

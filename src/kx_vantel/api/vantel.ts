@@ -21,9 +21,10 @@ export class Vantel {
     return VantelCore.multiClient;
   }
   static get image(): KxImageBridge {
-    return (VantelCore._image ??= new KxImageBridge({
-      client: VantelCore.multiClient.switchTo(VantelBridgeMode.NORMAL),
-    }));
+    return VantelCore.keep(
+      KxImageBridge,
+      () => new KxImageBridge({ client: VantelCore.multiClient.switchTo(VantelBridgeMode.NORMAL) }),
+    );
   }
   static get app(): AppBridge {
     return VantelCore.app;

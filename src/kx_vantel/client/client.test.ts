@@ -150,6 +150,17 @@ describe('Vantel facade', () => {
     expect(Vantel.multiClient.clients.get(VantelBridgeMode.NORMAL)).toBe(Vantel.client);
   });
 
+  it.each([
+    ['the image module', () => Vantel.image],
+    ['the HTTP module', () => Vantel.network],
+    ['the app module', () => Vantel.app],
+  ])('makes %s once and anew after a reset', (_, member) => {
+    const first = member();
+    expect(member()).toBe(first);
+    Vantel.resetForTest();
+    expect(member()).not.toBe(first);
+  });
+
   it('switchTo gives a new client on its mode’s channel and leaves the receiver alone', () => {
     const fg = Vantel.multiClient.switchTo(VantelBridgeMode.FOREGROUND);
     expect(fg).not.toBe(Vantel.multiClient);

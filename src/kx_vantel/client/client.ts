@@ -1,5 +1,5 @@
 import { BridgeClient, BridgeError, type BridgeResponse, DEFAULT_BRIDGE_CHANNEL } from '../../kx_bridge_client';
-import { MissingPluginException, PlatformException, Real, isInt, kindOf, textForm } from '../../toolkit';
+import { NoHandlerError, PlatformException, Real, isInt, kindOf, textForm } from '../../toolkit';
 import { VantelBridgeError, VantelResult } from './vantel_result';
 
 export type Interceptor = (
@@ -22,7 +22,7 @@ export interface GetDataOptions {
 }
 
 /** The type name written in the "-5" message. */
-export function runtimeTypeName(v: unknown): string {
+export function payloadTypeName(v: unknown): string {
   if (v === null || v === undefined) return 'Null';
   if (typeof v === 'string') return 'String';
   if (typeof v === 'boolean') return 'bool';
@@ -111,7 +111,7 @@ export class VantelClient extends BridgeClient {
     if (data !== null && data !== undefined && !matchesType(data, type)) {
       const error = new VantelBridgeError({
         code: '-5',
-        err: `Vexa code execution exception，message：Native return parameter type ${runtimeTypeName(data)} don't match with   ${TYPE_NAMES[type]} `,
+        err: `Vexa code execution exception，message：Native return parameter type ${payloadTypeName(data)} don't match with   ${TYPE_NAMES[type]} `,
         method,
         params,
       });
@@ -160,7 +160,7 @@ export class VantelClient extends BridgeClient {
         response: ex.details ?? null,
       });
     }
-    if (ex instanceof MissingPluginException) {
+    if (ex instanceof NoHandlerError) {
       throw new VantelBridgeError({
         code: 'Plugin not found',
         err: ex.message,

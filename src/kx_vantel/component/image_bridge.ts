@@ -1,4 +1,3 @@
-import { VantelModule } from '../api/module';
 import type { ReactElement } from 'react';
 import type { ImageSource } from '../../toolkit';
 import {
@@ -7,9 +6,10 @@ import {
   korvixImage,
   korvixImageProvider,
 } from './image/factories';
+import { KxImageHost } from './image_host';
 
 /** The image module of the bridge, with the two image factories pages call. */
-export class KxImageBridge extends VantelModule {
+export class KxImageBridge extends KxImageHost {
   /** The image source for a URL text. */
   korvixImageProvider(options: KorvixImageProviderOptions = {}): ImageSource<unknown> {
     return korvixImageProvider(options);
@@ -17,35 +17,5 @@ export class KxImageBridge extends VantelModule {
   /** The finished image view for a URL text. */
   korvixImage(options: KorvixImageOptions = {}): ReactElement {
     return korvixImage(options);
-  }
-
-  fetchImage({ url }: { url?: string | null } = {}): Promise<Record<string, unknown> | null> {
-    return this.request('Image.fetchImage', { url: url ?? null }, 'map');
-  }
-  fetchDrawable({
-    drawableName,
-    iOSBundleName,
-  }: {
-    drawableName?: string | null;
-    iOSBundleName?: string | null;
-  }): Promise<Record<string, unknown> | null> {
-    return this.request(
-      'Image.fetchDrawable',
-      { drawableName: drawableName ?? null, iOSBundleName: iOSBundleName ?? null },
-      'map',
-    );
-  }
-  getScale({
-    drawableName,
-    iOSBundleName,
-  }: {
-    drawableName?: string | null;
-    iOSBundleName?: string | null;
-  }): Promise<Record<string, unknown> | null> {
-    return this.request(
-      'Image.getScale',
-      { drawableName: drawableName ?? null, iOSBundleName: iOSBundleName ?? null },
-      'map',
-    );
   }
 }

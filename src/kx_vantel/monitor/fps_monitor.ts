@@ -81,10 +81,16 @@ class _FpsCalculator {
   }
 }
 
-/** Accumulates frame-rate samples per scene and reports them every 2 minutes, on each pop and at exit. */
+/**
+ * Accumulates frame-rate samples per scene and reports them every 2 minutes, on each pop
+ * and at exit. The 2-minute timer runs only while samples wait: it starts with the first
+ * sample after a report, and every report empties the store and ends it. A sample that
+ * comes while no page is open (a page's last, from its teardown) is reported at once, so
+ * nothing of a closed page's measuring stays scheduled.
+ */
 export class FpsReporter {
   static _init = false;
-  static _timer: ReturnType<typeof setInterval> | null = null;
+  static _timer: ReturnType<typeof setTimeout> | null = null;
   static readonly _calculators = new Map<string, _FpsCalculator>();
   static get reportMode(): FpsReportMode {
     return FpsSettings.reportMode;
@@ -97,12 +103,9 @@ export class FpsReporter {
     if (this._init) return;
     this._init = true;
     FpsSettings.flushAll = () => this.flushAll();
-    this._timer = setInterval(() => this.flushAll(), 120_000);
     const engine = Engine.instance;
     const kept = engine.onAppExit;
     engine.onAppExit = () => {
-      if (this._timer !== null) clearInterval(this._timer);
-      this._timer = null;
       this.flushAll();
       kept?.();
     };
@@ -117,9 +120,13 @@ export class FpsReporter {
       this._calculators.set(scene, c);
     }
     c.addData(sample);
+    if (FpsSettings.reportAtOnce()) this.flushAll();
+    else if (this._timer === null) this._timer = setTimeout(() => this.flushAll(), 120_000);
   }
 
   static flushAll(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
     const calcs = Array.from(this._calculators.values());
     this._calculators.clear();
     for (const c of calcs) {
@@ -146,11 +153,12 @@ export class FpsReporter {
   }
 
   static resetForTest(): void {
-    if (this._timer !== null) clearInterval(this._timer);
+    if (this._timer !== null) clearTimeout(this._timer);
     this._timer = null;
     this._init = false;
     this._calculators.clear();
     this.reportMode = FpsReportMode.perfOnly;
+    FpsSettings.reportAtOnce = () => false;
   }
 }
 

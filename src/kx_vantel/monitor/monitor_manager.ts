@@ -62,6 +62,7 @@ export class MonitorManager {
     if (enableChannelMonitor) ChannelMonitor.startMonitor();
     monitorFrameworkScenes({ enable: enableFpsMonitor });
     FpsSettings.reportMode = fpsReportMode;
+    FpsSettings.reportAtOnce = () => !RouterLink.isRouteNotEmpty();
     if (enableMessageMonitor) MessageMonitor.enable();
     KxImage.setEnableNativeImageForGif(enableNativeImageForGif);
   }
@@ -129,6 +130,7 @@ export class MonitorManager {
     this._isPureCanvoProject = null;
     this._enableReportPageLaunch = false;
     this._noReportPageRoutes = null;
+    FpsSettings.reportAtOnce = () => false;
     CurrentPage.topAppearPageName = '';
   }
 }

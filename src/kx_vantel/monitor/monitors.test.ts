@@ -5,6 +5,7 @@ import {
   FixedMemorySource,
   ManualFrameTimingSource,
   MEMORY_KEYS,
+  MethodChannel,
   FrameScheduler,
   ManualFrameSource,
   isInt,
@@ -316,6 +317,66 @@ describe('monitors with injected engine data', () => {
       expect(loads).toBe(2);
     });
 
+    it('measures frames only while a page or scene measures; a closed page leaves no frame source and no report timer', async () => {
+      // A source that says when the engine starts and stops it.
+      const runs: string[] = [];
+      const source = new (class extends ManualFrameTimingSource {
+        override start(deliver: Parameters<ManualFrameTimingSource['start']>[0]) {
+          runs.push('start');
+          const stop = super.start(deliver);
+          return () => {
+            runs.push('stop');
+            stop();
+          };
+        }
+      })();
+      Engine.resetForTest({ frames: source, memory: new FixedMemorySource([memory()]), clock: () => clock });
+      TimeTracer.resetForTest();
+      let open = true;
+      RouterLink.isRouteNotEmpty = () => open;
+      MonitorManager.init(false, { enableMemMonitor: false });
+      FpsMonitor.monitorFramework();
+      const fpsReports = () =>
+        uploads()
+          .filter((u) => u.serviceName === 'fps')
+          .map((u) => (u.args as { metricSwitchName: string }).metricSwitchName);
+
+      // A page measures while shown; a scroll scene of it overlaps.
+      const page = new FpsMonitor('qz_withdraw_history_page');
+      page.start();
+      Engine.instance.sceneBegin('scroll(qz_business_b/list.tsx)');
+      clock = 500;
+      source.emit([10, 10, 40]);
+      Engine.instance.sceneEnd('scroll(qz_business_b/list.tsx)');
+      expect(runs).toEqual(['start']);
+      // The scroll's sample waits for the page's pop, with the 2-minute report behind it.
+      expect(vi.getTimerCount()).toBe(1);
+
+      // The host closes the page; its view goes after the pop, and its monitor with it.
+      open = false;
+      MonitorManager.notifyPopCanvo('page_1');
+      await settle();
+      expect(fpsReports()).toEqual(['scroll(qz_business_b/list.tsx)']);
+      source.emit([10]);
+      clock = 700;
+      page.stop();
+      page.flushFps();
+      await settle();
+      expect(runs).toEqual(['start', 'stop']);
+      expect(fpsReports()).toEqual(['scroll(qz_business_b/list.tsx)', 'qz_withdraw_history_page']);
+      expect(vi.getTimerCount()).toBe(0);
+
+      // A page opened again measures again, the histogram carried on.
+      open = true;
+      const again = new FpsMonitor('qz_withdraw_history_page');
+      again.start();
+      source.emit([10, 50]);
+      clock = 900;
+      again.stop();
+      expect(runs).toEqual(['start', 'stop', 'start', 'stop']);
+      expect(Object.fromEntries(again['_tracer'].skippedMap)).toEqual({ 0: 1, 2: 1 });
+    });
+
     it('the 2-minute report starts with the first valid sample', async () => {
       const m = new FpsMonitor('s');
       m.start();
@@ -336,18 +397,19 @@ describe('monitors with injected engine data', () => {
         throw { code: 'E', message: 'down' };
       });
       await run(Vantel.app.getAppInfo().catch(() => null));
+      await run(new MethodChannel('kx_test/unanswered').invokeMethod('ping').catch(() => null));
       const queued = ChannelMonitor._queue.length;
       ChannelMonitor.upload();
       ChannelMonitor.upload();
       await settle();
-      expect(queued).toBe(4);
+      expect(queued).toBe(5);
       const ev = uploads().filter((u) => u.serviceName === 'kx_canvo_monitor_channel');
       expect(ev).toHaveLength(1);
       const a = ev[0].args as {
         metric: Record<string, number>;
         extraLog: { channels: Array<Record<string, unknown>>; fails: Array<Record<string, unknown>> };
       };
-      expect(a.metric).toMatchObject({ success_cnt: 3, fail_cnt: 1 });
+      expect(a.metric).toMatchObject({ success_cnt: 3, fail_cnt: 2 });
       expect(a.extraLog.channels).toEqual([
         expect.objectContaining({ ch: 'canvo/kx_vantel', mth: 'App.getAppInfo', cnt: 3 }),
       ]);
@@ -357,6 +419,13 @@ describe('monitors with injected engine data', () => {
           mth: 'App.getAppInfo',
           e: 'PlatformException',
           msg: expect.stringContaining('down'),
+          stack: '',
+        },
+        {
+          ch: 'kx_test/unanswered',
+          mth: 'ping',
+          e: 'MissingPluginException',
+          msg: 'No implementation found for method ping on channel kx_test/unanswered',
           stack: '',
         },
       ]);

@@ -9,13 +9,18 @@ export const TracerClock = { now: (): number => (typeof performance !== 'undefin
 /**
  * The app's own frame tracer. One process-wide histogram counts every drawn frame by
  * how many refresh intervals its UI work overran; a tracer copies it at start and
- * subtracts at stop, so overlapping tracers cost nothing per frame.
+ * subtracts at stop, so overlapping tracers cost nothing per frame. The histogram is fed
+ * only while some tracer runs: with none left the engine stops measuring frames, and no
+ * closed page leaves the browser drawing for it.
  */
 export class TimeTracer {
   static readonly kFrameMapSize = kFrameMapSize;
   static readonly defaultDisplayRefreshRate = defaultDisplayRefreshRate;
   static registered = false;
   static frameMapGlobal: Int32Array = new Int32Array(kFrameMapSize);
+  /** The tracers running now; the last one to stop ends the histogram's feed. */
+  private static readonly running = new Set<TimeTracer>();
+  private static unregister: (() => void) | null = null;
 
   readonly sceneName: string;
   private _tracing = false;
@@ -31,11 +36,11 @@ export class TimeTracer {
     this.sceneName = sceneName;
   }
 
+  /** Feeds the histogram from the engine's frame timings (until no tracer runs). */
   static ensureRegistered(): void {
     if (this.registered) return;
-    this.frameMapGlobal = new Int32Array(kFrameMapSize);
     const interval = 1000 / defaultDisplayRefreshRate;
-    Engine.instance.addTimingsCallback((batch) => {
+    this.unregister = Engine.instance.addTimingsCallback((batch) => {
       for (const f of batch) {
         let k = Math.trunc(Math.trunc(f.buildDurationMs) / interval);
         if (k > 0) k -= 1;
@@ -45,7 +50,17 @@ export class TimeTracer {
     this.registered = true;
   }
 
+  private static releaseWhenIdle(): void {
+    if (this.running.size > 0 || !this.registered) return;
+    this.registered = false;
+    this.unregister?.();
+    this.unregister = null;
+  }
+
   static resetForTest(): void {
+    this.unregister?.();
+    this.unregister = null;
+    this.running.clear();
     this.registered = false;
     this.frameMapGlobal = new Int32Array(kFrameMapSize);
   }
@@ -58,6 +73,7 @@ export class TimeTracer {
   start(): void {
     if (this._tracing) return;
     this._tracing = true;
+    TimeTracer.running.add(this);
     TimeTracer.ensureRegistered();
     this.reset();
     this._startedAt = TracerClock.now();
@@ -94,6 +110,8 @@ export class TimeTracer {
     this._start = null;
     const t = this.drawnCount + this.skippedCount;
     this.uiFps = t < 1 ? 60 : Math.trunc((this.drawnCount * 60) / t);
+    TimeTracer.running.delete(this);
+    TimeTracer.releaseWhenIdle();
   }
 
   toString(): string {

@@ -35,6 +35,17 @@ describe('the creator tap clock', () => {
     expect(tapsAt(offsets, interval)).toEqual(want);
   });
 
+  it('a tap noted from elsewhere (a popup barrier) drops a guarded tap within the interval', () => {
+    const run = vi.fn();
+    const tap = debounceOnTap(run);
+    DebounceOnTap.noteTap();
+    vi.advanceTimersByTime(60);
+    tap();
+    vi.advanceTimersByTime(801);
+    tap();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
   // A guard bound to no callback is tapped between two real taps: the second real tap runs or
   // is dropped by the first one's time alone, as if the bare tap had never been.
   const bare = {

@@ -46,6 +46,14 @@ export class DebounceOnTap<D = unknown> {
     if (this._pass()) cb(details);
   };
 
+  /**
+   * A tap that reached no guarded control (a popup's barrier, say) starts the interval too,
+   * so the second tap of a quick double tap that closed a popup is dropped by the page under it.
+   */
+  static noteTap(): void {
+    DebounceOnTap._sLastClick = Date.now();
+  }
+
   static resetForTest(): void {
     DebounceOnTap._sLastClick = 0;
   }

@@ -1,7 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useBuildContext, useListenable, Platform, useMediaQuery } from '../../toolkit';
-import { CommonImages } from '../../qz_common_ui';
-import { useQZGuaranteeDispose } from '../../qz_stay_page_track/index';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useBuildContext, useMediaQuery } from '../../toolkit';
+import { CommonImages, PageAppBar } from '../../qz_common_ui';
+import { usePageState } from '../../qz_stay_page_track/index';
 import { PublishEditProfileState } from './publish_edit_profile_state';
 import type { PublishEditProfileArgs } from './route';
 
@@ -9,18 +9,15 @@ const RED = '#fe2c55';
 
 /** "/publish_edit_profile": the nickname editor the real-name flow opens for a refused name. */
 export function PublishEditProfile({ args }: { args: PublishEditProfileArgs }) {
-  const [state] = useState(() => new PublishEditProfileState(args));
   const input = useRef<HTMLInputElement>(null);
+  const state = usePageState(() => new PublishEditProfileState(args));
   const context = useBuildContext();
   const padding = useMediaQuery().padding;
-  state.buildContext = context;
-  state.blur = () => input.current?.blur();
-  useQZGuaranteeDispose(state);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  useListenable(state);
+  // Where the toasts go, and how the state takes the focus from the field (closes the keyboard).
+  useLayoutEffect(() => {
+    state.buildContext = context;
+    state.blur = () => input.current?.blur();
+  }, [state, context]);
   const field = state.field;
   // The page's own texts (a cut, a clear) put the caret where the state says.
   useLayoutEffect(() => {
@@ -36,36 +33,19 @@ export function PublishEditProfile({ args }: { args: PublishEditProfileArgs }) {
     const n = input.current?.value.length ?? 0;
     input.current?.setSelectionRange(n, n);
   }, [state]);
-  const barHeight = Platform.isAndroid ? 48 : 44;
   const active = state._inputLength !== 0;
   const edit = (el: HTMLInputElement, composing: boolean) =>
     state.onUserEdit(el.value, el.selectionStart ?? el.value.length, composing);
   return (
-    <div
-      data-testid="publish-edit-profile"
-      style={{ width: '100%', height: '100%', background: '#fff', paddingTop: padding.top, boxSizing: 'border-box' }}
-    >
-      <header
-        style={{
-          height: barHeight,
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => state._tapDismissSelf()}
-          style={{ position: 'absolute', left: 4, top: 0, height: barHeight, width: 44, border: 0, background: 'none' }}
-        >
-          <svg width="12" height="20" viewBox="0 0 12 20" aria-hidden="true">
-            <path d="M10 2 2 10l8 8" fill="none" stroke="#161823" strokeWidth="2.2" strokeLinecap="round" />
-          </svg>
-        </button>
-        <h1 style={{ margin: 0, fontSize: 17, fontWeight: 600, color: '#161823' }}>修改昵称</h1>
-      </header>
+    <div data-testid="publish-edit-profile" style={{ width: '100%', height: '100%', background: '#fff' }}>
+      <PageAppBar
+        title="修改昵称"
+        titleColor="#161823"
+        chevronColor={0xff161823}
+        statusBar={padding.top}
+        testId="publish-edit-profile-bar"
+        onBack={() => state._tapDismissSelf()}
+      />
       <div style={{ padding: '16px 20px 0' }}>
         <p
           style={{

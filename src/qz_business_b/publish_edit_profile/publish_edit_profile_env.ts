@@ -4,7 +4,7 @@ import { qzGet } from '../../qz_network_monitor';
 import { QzSettings } from '../../qz_settings';
 import { ZebBus } from '../../qz_zebbus/index';
 import { qzBusinessBChannel } from '../qz_business_b';
-import { type ServiceAnswer, serviceRequest } from '../author_auth/tool/author_auth_env';
+import { type ServiceAnswer, serviceRequest } from '../common_lib/service_request';
 
 /** Where the platform's documentation site lives; the rules document's path is fixed. */
 export const DOCS_SITE_SETTING = 'quazel_creator_docs_site';

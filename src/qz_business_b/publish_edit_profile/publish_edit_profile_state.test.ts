@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from '../../toolkit';
 import { ToastWidget } from '../../qz_common_ui';
-import type { ServiceAnswer } from '../author_auth/tool/author_auth_env';
+import type { ServiceAnswer } from '../common_lib/service_request';
 import type { PublishEditProfileEnv } from './publish_edit_profile_env';
 import { PublishEditProfileState } from './publish_edit_profile_state';
 import { publishEditProfileFromParams } from './route';

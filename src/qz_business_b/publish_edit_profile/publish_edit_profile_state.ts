@@ -1,6 +1,6 @@
-import { isInt, isPlainMap, ChangeNotifier, Platform, type BuildContext } from '../../toolkit';
+import { isInt, isPlainMap, Platform, type BuildContext } from '../../toolkit';
 import { ToastWidget } from '../../qz_common_ui';
-import { QZGuaranteeDisposeMixin } from '../../qz_stay_page_track/index';
+import { PageStateBase } from '../../qz_stay_page_track/index';
 import { _caculateNameLength, MAX_NAME_UNITS, cleanForLength, cutToUnits, removeBlanks } from './nickname_units';
 import { type PublishEditProfileEnv, hostPublishEditProfileEnv } from './publish_edit_profile_env';
 import type { PublishEditProfileArgs } from './route';
@@ -16,16 +16,12 @@ export interface FieldValue {
   composing: boolean;
 }
 
-class Base extends ChangeNotifier {
-  initState(): void {}
-}
-
 /**
  * The nickname editor: the field's length rule, the save with its service check, the
  * hand-over to verification, and the cancellation report on any close that reported
  * nothing. One save runs at a time, and the page closes once.
  */
-export class PublishEditProfileState extends QZGuaranteeDisposeMixin(Base) {
+export class PublishEditProfileState extends PageStateBase {
   field: FieldValue;
   _inputLength: number;
   _inputErrorTip: string | null;

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, type SimulatedHost, hostData, systemUiHost } from '../../../host/testing';
 import {
@@ -73,6 +74,15 @@ describe('DebugRoutePage', () => {
     expect(nav.pushPluginPage).toHaveBeenCalledOnce();
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(nav.pop).toHaveBeenCalledOnce();
+  });
+
+  it('under the development double effects starts once: one user id asked, every row drawn', async () => {
+    const getUserId = vi.fn(async () => '1234567890123456789');
+    setDebugPageEnv({ getUserId });
+    show(<StrictMode>{buildDebugRoutePage({})}</StrictMode>);
+    await act(() => th.settle());
+    expect(getUserId).toHaveBeenCalledOnce();
+    expect(screen.getAllByRole('listitem')).toHaveLength(34);
   });
 
   it.each([

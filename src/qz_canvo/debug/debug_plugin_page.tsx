@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { useMediaQuery } from '../../toolkit';
+import { useEffect, useState } from 'react';
+import { useBuildContext, useMediaQuery } from '../../toolkit';
 import { DebugTopBar } from './debug_top_bar';
 import type { DebugPluginModel } from './debug_plugin_models';
 import { DebugPluginPageState } from './debug_plugin_page_state';
@@ -77,6 +77,10 @@ function Group({ group, state }: { group: DebugPluginModel; state: DebugPluginPa
 /** The developer page that runs host plugin methods with sample arguments. */
 export function DebugPluginPage() {
   const state = useDebugPageState(() => new DebugPluginPageState());
+  const context = useBuildContext();
+  useEffect(() => {
+    state.context = context;
+  }, [state, context]);
   const { padding } = useMediaQuery();
   return (
     <div

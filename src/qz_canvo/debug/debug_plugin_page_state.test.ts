@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, HostError, type SimulatedHost } from '../../../host/testing';
-import { MissingPluginException, StandardMethodCodec } from '../../toolkit';
+import { ToastWidget } from '../../qz_common_ui';
+import { NoHandlerError, StandardMethodCodec } from '../../toolkit';
 import { setDebugPageEnv } from './debug_env';
 import { basePluginData, bPluginData, cPluginData, lvPluginData, settingsPluginData } from './debug_plugin_data';
 import { ChannelMethods, DebugPluginModel } from './debug_plugin_models';
-import { DebugPluginPageState } from './debug_plugin_page_state';
+import { ANSWER_SHOWN_CHARACTERS, DebugPluginPageState } from './debug_plugin_page_state';
 
 const t = TestHost.perTest();
 const calls = (channel: string) => t().calls(channel);
@@ -72,6 +73,50 @@ describe('DebugPluginPageState', () => {
     expect(calls('com.quazel.wvv_business')).toEqual([expect.objectContaining({ method, args })]);
   });
 
+  it.each([
+    ['a bool', true, 'a bool', 'true'],
+    ['a map, its secrets redacted', { token: 'T-1', n: 2 }, 'a map of 2 entries', '{token: <redacted>, n: 2}'],
+    ['a text', '已登录', 'a text of 3 characters', '已登录'],
+  ])('an answer that is not a list, %s, is said in the console and on the page', async (_n, answer, kind, value) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const toast = vi.spyOn(ToastWidget, 'show').mockImplementation(() => undefined);
+    host.override('com.quazel.wvv_business', 'login', () => answer);
+    const { s, entry } = started();
+    const context = { overlay: null };
+    s.context = context;
+    await expect(s.run(...entry('基础Plugin', '登录'))).resolves.toBeUndefined();
+    expect(log.mock.calls).toEqual([[`login: the host answered ${kind}, not a list: ${value}`]]);
+    expect(toast.mock.calls).toEqual([[context, `登录：返回的不是列表\n${value}`, true]]);
+  });
+
+  it.each([
+    ['a list', ['x', 1]],
+    ['nothing', null],
+  ])('%s as the answer is taken silently', async (_n, answer) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const toast = vi.spyOn(ToastWidget, 'show').mockImplementation(() => undefined);
+    host.override('com.quazel.wvv_business', 'login', () => answer);
+    const { s, entry } = started();
+    await s.run(...entry('基础Plugin', '登录'));
+    expect(log).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a long answer is cut on the page, whole in the console; after the page closed only the console hears it', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const toast = vi.spyOn(ToastWidget, 'show').mockImplementation(() => undefined);
+    const long = '长'.repeat(ANSWER_SHOWN_CHARACTERS + 1);
+    host.override('com.quazel.wvv_business', 'login', () => long);
+    const { s, entry } = started();
+    await s.run(...entry('基础Plugin', '登录'));
+    expect(log.mock.calls[0][0]).toContain(long);
+    expect(toast.mock.calls[0][1]).toBe(`登录：返回的不是列表\n${'长'.repeat(ANSWER_SHOWN_CHARACTERS)}…`);
+    s.dispose();
+    await s.run(...entry('基础Plugin', '登录'));
+    expect(log).toHaveBeenCalledTimes(2);
+    expect(toast).toHaveBeenCalledOnce();
+  });
+
   it('a host-reported error is written to the console and goes no further', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     host.override('com.quazel.wvv_business', 'login', () => {
@@ -85,7 +130,7 @@ describe('DebugPluginPageState', () => {
   it('a channel without a host handler fails the run (left to the error zone)', async () => {
     const { s, entry } = started();
     host.channels.get('com.quazel.wvv_business')!.handlers.delete('openSharePanel');
-    await expect(s.run(...entry('基础Plugin', '分享面板'))).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(s.run(...entry('基础Plugin', '分享面板'))).rejects.toBeInstanceOf(NoHandlerError);
   });
 
   it('the settings entry runs the smoke test and prints on success; no method is invoked', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, HostError, type SimulatedHost, deviceState } from '../../../host/testing';
-import { MissingPluginException } from '../../toolkit';
+import { NoHandlerError } from '../../toolkit';
 import { setDebugPageEnv } from './debug_env';
 import { collegeRouteUrl } from './debug_route_data';
 import { DebugRoutePlugin } from './debug_route_plugin';
@@ -125,6 +125,6 @@ describe('DebugRoutePlugin on com.quazel.business.debug', () => {
 
   it('no host handler fails the call (the tap leaves it to the error zone)', async () => {
     host.channels.get('com.quazel.business.debug')!.handlers.clear();
-    await expect(DebugRoutePlugin.debugRoutReset()).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(DebugRoutePlugin.debugRoutReset()).rejects.toBeInstanceOf(NoHandlerError);
   });
 });

@@ -48,7 +48,7 @@ export class DebugRoutePageState extends DebugPageState {
     return this._userId;
   }
 
-  initState(): void {
+  override initState(): void {
     void debugPageEnv()
       .getUserId()
       .then((id) => {
@@ -75,6 +75,7 @@ export class DebugRoutePageState extends DebugPageState {
       for (const e of entries) row(`${e[kname]}  ☞`, DebugRouteType.normal, e[kscheme]);
     }
     this._routeList = list;
+    this.notifyListeners();
   }
 
   /** A tap on a row; nothing waits for what it starts. A jump hands the router the scheme alone. */

@@ -1,4 +1,4 @@
-import type { PageProps } from '../root_map';
+import type { PageProps } from '../page_props';
 import { buildDebugRoutePage } from './debug_page_gate';
 import { DebugNavigationScope } from './debug_navigation';
 

@@ -1,21 +1,20 @@
-import { useEffect, useState } from 'react';
-import { useListenable } from '../../toolkit';
+import { useEffect } from 'react';
+import { usePageState } from '../../qz_stay_page_track';
 import { useDebugNavigation } from './debug_env';
 import type { DebugPageState } from './debug_page_state';
 
 /**
- * The state of a developer page for its whole time on screen: started once when it is
- * created, given the page's navigation, disposed when the page goes.
+ * The state of a developer page for its whole time on screen (`usePageState`), handed the
+ * page's navigation while the page is mounted.
  */
-export function useDebugPageState<S extends DebugPageState & { initState(): void }>(create: () => S): S {
-  const [state] = useState(() => {
-    const s = create();
-    s.initState();
-    return s;
-  });
+export function useDebugPageState<S extends DebugPageState>(create: () => S): S {
+  const state = usePageState(create);
   const navigation = useDebugNavigation();
-  state.navigation = navigation;
-  useEffect(() => () => state.dispose(), [state]);
-  useListenable(state);
+  useEffect(() => {
+    state.navigation = navigation;
+    return () => {
+      if (state.navigation === navigation) state.navigation = null;
+    };
+  }, [state, navigation]);
   return state;
 }

@@ -1,4 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { packageAssetUrl, FrameScheduler, ManualFrameSource, Platform } from '../../toolkit';
 import { ActivityIndicator, tickColors } from './activity_indicator';
@@ -14,6 +17,7 @@ import {
   CommonSearchNullPage,
   NoData,
 } from './common_no_data';
+import { loadingAnimationsReady } from './loading/loading_animations_ready';
 
 afterEach(() => {
   cleanup();
@@ -105,6 +109,36 @@ describe('loading views', () => {
     expect(screen.getByText('正在努力加载')).toBeInTheDocument();
     expect(screen.getByTestId('activity-indicator')).toHaveAttribute('width', '11');
     expect(screen.getByTestId('center-loading').querySelector('svg[data-skeletal="loading"]')).not.toBeNull();
+  });
+
+  it('iOS: once the loading animations have come, the page loader draws its dots in its first drawing', async () => {
+    const files = join(import.meta.dirname, '../assets');
+    const fetches: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      fetches.push(String(url));
+      const name = /(lumora_loading|loading)\.flr$/.exec(String(url))![0];
+      return Promise.resolve(new Response(new Uint8Array(readFileSync(join(files, name)))));
+    });
+    try {
+      await loadingAnimationsReady();
+      expect(loadingAnimationsReady()).toBeUndefined();
+      Platform.setForTest('ios');
+      const box = document.body.appendChild(document.createElement('div'));
+      let dots = -1;
+      render(
+        <Profiler
+          id="loader"
+          onRender={(_, phase) => void (phase === 'mount' && (dots = box.querySelectorAll('ellipse').length))}
+        >
+          <CommonCenterLoading />
+        </Profiler>,
+        { container: box },
+      );
+      expect(dots).toBe(3);
+      expect(fetches).toHaveLength(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('Android: a 53 high line with the red 33 spinner; the page loader is the circular spinner', () => {

@@ -1,5 +1,6 @@
 import { type CSSProperties, useState } from 'react';
 import { cssColor, Platform, CircularProgressIndicator, SkeletalAnimationView } from '../../toolkit';
+import { LOADING_ASSET } from './loading/loading_assets';
 import { ActivityIndicator } from './activity_indicator';
 import { CommonImages } from './common_images';
 
@@ -165,17 +166,15 @@ export function CommonOnlyVisitorPage({ subtitle = null }: { subtitle?: string |
   return <CommonNoDataWidget noData={NoData.ONLY_VISITOR} subtitle={subtitle ?? '暂无内容'} />;
 }
 
-export const LOADING_ASSET = 'packages/qz_common_ui/assets/loading.flr';
-
-/** The page-loading indicator. */
-export function CommonCenterLoading() {
+/** The page-loading indicator; `size` is the iOS animation's width (100 by default). */
+export function CommonCenterLoading({ size = 100 }: { size?: number } = {}) {
   return (
     <div
       data-testid="center-loading"
       style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       {Platform.isIOS ? (
-        <div style={{ width: 100, height: '100%', maxHeight: '100%' }}>
+        <div style={{ width: size, height: '100%', maxHeight: '100%' }}>
           <SkeletalAnimationView asset={LOADING_ASSET} animation="loading" fit="contain" />
         </div>
       ) : (
@@ -213,6 +212,34 @@ export function CommonBottomLoader() {
     >
       <CircularProgressIndicator size={33} strokeWidth={2.5} color={0xffff0000} />
     </div>
+  );
+}
+
+/**
+ * The loading-more line after its request failed: the whole line is the button that asks
+ * again, in the end line's box so the list's end moves little.
+ */
+export function CommonBottomLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="bottom-load-failed"
+      onClick={onRetry}
+      style={{
+        display: 'flex',
+        width: '100%',
+        height: 60,
+        marginBottom: 5,
+        padding: 0,
+        border: 0,
+        background: 'none',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ fontSize: 13, color: cssColor(0xff9e9e9e) }}>加载失败，点击重试</span>
+    </button>
   );
 }
 

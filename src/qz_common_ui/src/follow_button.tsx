@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useRef } from 'react';
 import {
   AnimationController,
   FollowFace,
-  useLoopingTickerMode,
+  useLoopingAnimationSwitch,
   TurningIcon,
   packageAssetUrl,
   cssColor,
@@ -125,7 +125,7 @@ export function FollowButton(props: FollowButtonProps) {
   const { width = 60, height = 28 } = props;
   const state = useWidgetState(props, (p) => new FollowButtonState(p));
   const root = useRef<HTMLButtonElement>(null);
-  useLoopingTickerMode(root, state.loadingAnimationController);
+  useLoopingAnimationSwitch(root, state.loadingAnimationController);
   const ios = Platform.isIOS;
   const unitedWeight = Platform.isAndroid ? 700 : 500;
   const face = (fill: number, border: number, content: ReactNode, extra: CSSProperties = {}) => (

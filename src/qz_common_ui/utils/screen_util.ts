@@ -1,4 +1,4 @@
-import type { MediaQueryData } from '../../toolkit';
+import type { ScreenMetrics } from '../../toolkit';
 
 /**
  * The running screen's metrics, recorded from the media query by the views that call
@@ -22,7 +22,7 @@ export class ScreenUtil {
   }
 
   static setup(
-    mq: MediaQueryData,
+    mq: ScreenMetrics,
     {
       width = 720,
       height = 1080,

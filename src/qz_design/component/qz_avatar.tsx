@@ -15,25 +15,23 @@ import {
   ChangeNotifier,
   useWidgetState,
 } from '../../toolkit';
+import { AvatarWidgetCircle, AvatarWidgetVerified } from '../../qz_common_ui';
 import type { QZAvatarThemeData } from '../theme/component_theme/avatar_theme_data';
 import { QZThemeManager, useQZTheme } from '../theme/qz_theme';
 import { QZImageLoader } from '../utils/qz_image_loader';
 
-export enum AvatarCircle {
-  none = 0,
-  live = 1,
-  red = 2,
-  gray = 3,
-  white = 4,
-  award = 5,
-}
+/** The avatar's rings: the shared kit's kinds, under this kit's name. */
+export const AvatarCircle = AvatarWidgetCircle;
+export type AvatarCircle = AvatarWidgetCircle;
 
-export enum AvatarVerified {
-  none = 0,
-  levelJunior = 1,
-  levelSenior = 2,
-  levelOrigan = 3,
-}
+/** The badges this kit draws: the large ones of the shared kit's list. */
+export const AvatarVerified = {
+  none: AvatarWidgetVerified.none,
+  levelJunior: AvatarWidgetVerified.levelJunior,
+  levelSenior: AvatarWidgetVerified.levelSenior,
+  levelOrigan: AvatarWidgetVerified.levelOrigan,
+} as const;
+export type AvatarVerified = (typeof AvatarVerified)[keyof typeof AvatarVerified];
 
 const BADGES: Record<AvatarVerified, string | null> = {
   [AvatarVerified.none]: null,

@@ -1,6 +1,6 @@
 import {
   AnimationController,
-  useLoopingTickerMode,
+  useLoopingAnimationSwitch,
   TurningIcon,
   cssColor,
   Platform,
@@ -29,7 +29,7 @@ export function QZBottomLoading() {
     return () => controller.dispose();
   }, [controller]);
   const root = useRef<HTMLDivElement>(null);
-  useLoopingTickerMode(root, controller);
+  useLoopingAnimationSwitch(root, controller);
   if (Platform.isIOS) {
     return (
       <div

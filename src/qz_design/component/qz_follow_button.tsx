@@ -2,34 +2,33 @@ import { type ReactNode, useRef } from 'react';
 import {
   AnimationController,
   FollowFace,
-  useLoopingTickerMode,
+  useLoopingAnimationSwitch,
   TurningIcon,
   cssColor,
   ChangeNotifier,
   useWidgetState,
 } from '../../toolkit';
+import { FollowState } from '../../qz_common_ui';
 import { QZThemeManager, useQZTheme } from '../theme/qz_theme';
 import { QZImageLoader } from '../utils/qz_image_loader';
 
-/** The design kit's follow state; its order is the order of the faces. */
-export enum FollowState {
-  unFollowed = 0,
-  following = 1,
-  followed = 2,
-  unFollowing = 3,
-}
+export { FollowState };
+
+/** The follow states this kit's button draws: the shared kit's, without the "new" faces. */
+export type QZFollowState =
+  FollowState.unFollowed | FollowState.following | FollowState.followed | FollowState.unFollowing;
 
 export interface QZFollowButtonProps {
   width?: number;
   height?: number;
-  followState?: FollowState;
-  onFollowStateChanged?: ((s: FollowState) => void) | null;
+  followState?: QZFollowState;
+  onFollowStateChanged?: ((s: QZFollowState) => void) | null;
 }
 
-const inFlight = (s: FollowState) => s === FollowState.following || s === FollowState.unFollowing;
+const inFlight = (s: QZFollowState) => s === FollowState.following || s === FollowState.unFollowing;
 
 export class QZFollowButtonState extends ChangeNotifier {
-  followState: FollowState;
+  followState: QZFollowState;
   readonly loadingAnimationController = new AnimationController({ durationMs: 400 });
 
   constructor(private props: QZFollowButtonProps) {
@@ -79,7 +78,7 @@ export function QZFollowButton(props: QZFollowButtonProps) {
   const t = QZThemeManager.instance.theme.followButtonThemeData;
   const state = useWidgetState(props, (p) => new QZFollowButtonState(p));
   const root = useRef<HTMLButtonElement>(null);
-  useLoopingTickerMode(root, state.loadingAnimationController);
+  useLoopingAnimationSwitch(root, state.loadingAnimationController);
   const face = (fill: number, border: number, content: ReactNode, padding = 0) => (
     <FollowFace width={width} height={height} fill={fill} border={border} style={{ padding }}>
       {content}
@@ -95,12 +94,16 @@ export function QZFollowButton(props: QZFollowButtonProps) {
   const text = (s: string, color: number) => (
     <span style={{ fontSize: 15, fontWeight: 500, color: cssColor(color) }}>{s}</span>
   );
-  const faces = [
-    () => face(t.unfollowButtonColor, t.unfollowButtonBorderColor, text('关注', t.unfollowButtonTextColor)),
-    () => face(t.followingButtonColor, t.followingButtonBorderColor, spinner(t.loadingWhiteColor)),
-    () => face(t.followButtonColor, t.followButtonBorderColor, text('已关注', t.followButtonTextColor), 1),
-    () => face(t.unfollowingButtonColor, t.unfollowingButtonBorderColor, spinner(t.loadingRedColor, 0.5)),
-  ];
+  const faces: Record<QZFollowState, () => ReactNode> = {
+    [FollowState.unFollowed]: () =>
+      face(t.unfollowButtonColor, t.unfollowButtonBorderColor, text('关注', t.unfollowButtonTextColor)),
+    [FollowState.following]: () =>
+      face(t.followingButtonColor, t.followingButtonBorderColor, spinner(t.loadingWhiteColor)),
+    [FollowState.followed]: () =>
+      face(t.followButtonColor, t.followButtonBorderColor, text('已关注', t.followButtonTextColor), 1),
+    [FollowState.unFollowing]: () =>
+      face(t.unfollowingButtonColor, t.unfollowingButtonBorderColor, spinner(t.loadingRedColor, 0.5)),
+  };
   return (
     <button
       ref={root}

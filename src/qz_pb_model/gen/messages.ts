@@ -170,39 +170,6 @@ export const TextDiagram = messageClass<lvideo_common_pb.TextDiagram, TextDiagra
 export { StatusCode, StreamProviderEnum } from './enum_pb';
 export { BlockType, BlockStyle, BlockActionPos, ActionInfoStyle, LvideoCellType, LvideoCellSize, LvideoCellStyle, ImageStyle, ImageType, MaterialType, AlbumType, SeqType, EpisodeType, MediaPlatform, CelebrityType, HelpTagInfoType, ShortVideoType, ImmersionType, PlayLayerStyle, CacheStatus, VipPlayMode, AdType, SkipAdType, AdCellType, TipType, TipStyle, VipIdentity, VipUserBtnType, VipSubscribePlatform, ProductType, PropertyType, PropertyStatus, OrderStatus, DisplayType } from './lvideo_common_pb';
 
-/** By full message name, the singular enumeration fields, whose views also have `unknown…()`. */
-export interface SingularEnumFields {
-  'BaseResponse': 'statusCode';
-  'LiveInfo.StreamUrl': 'provider';
-  'OrderStatusResponse': 'orderStatus';
-  'Album': 'seqType' | 'mediaPlatform';
-  'PlayLayer': 'playLayerStyle';
-  'CelebrityInfo': 'celebrityType';
-  'HelpTagInfo': 'type';
-  'ImmersionInfo': 'type';
-  'Episode': 'episodeType' | 'seqType' | 'vipPlayControl';
-  'Material': 'type';
-  'AdScene': 'adType' | 'skipAdType';
-  'CacheControl': 'status';
-  'AdCell': 'type';
-  'Tip': 'type' | 'style';
-  'ImageUrl': 'imageStyle' | 'imageType';
-  'Property': 'propertyStatus' | 'propertyType';
-  'ShortVideo': 'type';
-  'Intro': 'seqType';
-  'Block': 'type' | 'style';
-  'BlockActionInfo': 'position' | 'actionInfoStyle';
-  'LvideoCell': 'cellType' | 'cellSize' | 'cellStyle';
-  'CellStyle': 'cellType' | 'cellSize' | 'cellStyle';
-  'VipUserBannerCell': 'bannerCellType';
-  'VipInfo': 'vipIdentity';
-  'VipUser': 'vipIdentity' | 'btnType';
-  'UserStatic': 'propertyType';
-  'VipSubscribe': 'platform';
-  'Product': 'productType';
-  'OrderMessage': 'displayType';
-}
-
 /** Members, names and number lookup of every enumeration. */
 export const PbEnums = {
   StatusCode: pbEnum(enum_pb.StatusCodeSchema),

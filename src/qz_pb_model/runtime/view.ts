@@ -8,7 +8,7 @@
 
 import { create, ScalarType, type DescField, type DescMessage, type Message } from '@bufbuild/protobuf';
 import type { GenMessage } from '@bufbuild/protobuf/codegenv2';
-import type { SingularEnumFields } from '../gen/messages';
+import type { SingularEnumFields } from '../gen/enum_fields';
 import { clearSetAsideEnum, decodeMessage, setAsideEnumNumber, type DecodeLimits } from './decode';
 
 /** A write to a read-only message, such as a type's default instance. */

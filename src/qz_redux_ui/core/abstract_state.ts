@@ -1,5 +1,4 @@
 import { Action, ActionToken } from './action';
-import type { StateStore } from './state_store';
 import {
   CircleDisposable,
   type ListenerDisposable,
@@ -52,6 +51,19 @@ export class StateModification extends Action {
 }
 
 /**
+ * What a node needs of the store it lives in. The store (`StateStore`) is above the nodes
+ * it holds, so they know it by this much only.
+ */
+export interface StateOwner {
+  readonly id: string;
+  readonly allowsToChangeState: boolean;
+  readonly changeLogEnabled: boolean;
+  /** The action being run, which records the nodes it touched. */
+  readonly currentActionRun: { addTouchedState(state: AbstractReduxState): void } | null;
+  removeState(state: AbstractReduxState): void;
+}
+
+/**
  * A node of a state tree. It may change only while its store runs an action; each
  * change is recorded in the run's turn and reported to its listeners after the run,
  * parents before children. Every node class keeps its listeners in an insertion-ordered
@@ -60,7 +72,7 @@ export class StateModification extends Action {
 export abstract class AbstractReduxState implements ReduxListenable {
   private _key: string | null = null;
   private _parent: AbstractReduxState | null = null;
-  store: StateStore<any> | null = null;
+  store: StateOwner | null = null;
   private _reenter = false;
   private readonly _listeners = new Map<ListenerDisposable, ReduxListener>();
 
@@ -157,7 +169,7 @@ export abstract class AbstractReduxState implements ReduxListenable {
   }
 
   /** Moves this subtree to `store` (leaving its previous store first). */
-  infectStore(store: StateStore<any> | null): void {
+  infectStore(store: StateOwner | null): void {
     if (this.store) this.store.removeState(this);
     this.store = store;
     for (const c of [...this.children.values()]) c.infectStore(store);

@@ -47,11 +47,11 @@ export class TypedActionToken extends ActionToken {
 /** The base of business actions; its token names its runtime type. */
 export abstract class TypedAction extends Action {
   /** A generic action overrides this to add its type arguments. */
-  get runtimeType(): TypeRef {
+  get typeRef(): TypeRef {
     return typeOf(this.constructor as abstract new (...args: any[]) => unknown);
   }
   get token(): ActionToken {
-    return new TypedActionToken(this.runtimeType);
+    return new TypedActionToken(this.typeRef);
   }
   override toString(): string {
     return instanceText(this);

@@ -347,7 +347,7 @@ describe('tokens and actions', () => {
     constructor(readonly arg: abstract new (...a: any[]) => T) {
       super();
     }
-    override get runtimeType() {
+    override get typeRef() {
       return typeOf(Box, this.arg);
     }
   }

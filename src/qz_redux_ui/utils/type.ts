@@ -2,7 +2,7 @@ import { identityHashCode } from './identity';
 
 /**
  * A runtime type: a class with its type arguments. TypeScript erases generics, so a
- * generic action names its arguments itself (see `TypedAction.runtimeType`) and a
+ * generic action names its arguments itself (see `TypedAction.typeRef`) and a
  * token for it is built with `typeOf(Class, Arg)`.
  */
 export interface TypeRef {

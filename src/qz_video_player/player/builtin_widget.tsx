@@ -188,6 +188,9 @@ function Separator() {
   );
 }
 
+/** Between the full-screen title and the comment switch: the layer's own spacing, as between its switches. */
+const TITLE_SWITCH_GAP = 14;
+
 function FullScreenLayer() {
   return (
     <>
@@ -205,10 +208,13 @@ function FullScreenLayer() {
       <Entry name="FullScreenTopBar" place="topLeft" inset={[7, 27, 14, 0]}>
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 0 }}>
           <BackFromFullScreenWidget />
-          <div style={{ flex: '0 1 auto', minWidth: 0, marginLeft: 6 }}>
+          {/* A long title wraps before the comment switch instead of running into it. */}
+          <div style={{ flex: '0 1 auto', minWidth: 0, marginLeft: 6, marginRight: TITLE_SWITCH_GAP }}>
             <TextTitleWidget />
           </div>
-          <DanmakuSwitchWidget />
+          <div style={{ flex: 'none' }}>
+            <DanmakuSwitchWidget />
+          </div>
         </div>
       </Entry>
       <OverlayEntries />

@@ -16,7 +16,8 @@ import {
 } from '../../toolkit';
 import { builtinLayout, builtinLayoutStates, createBuiltinWidget } from './builtin_widget';
 import { ErrorScreenWidget } from './error_screen/ui/error_screen';
-import { ResolutionOption, Resolution, SpeedOption, VideoIDItem } from './model/player_item';
+import { ResolutionOption, SpeedOption, VideoIDItem } from './model/player_item';
+import { Resolution } from './model/resolution';
 import { TrafficScreenWidget } from './network/ui/traffic_screen';
 import { FullscreenContainerWidget } from './play_screen/ui/fullscreen_container';
 import { PlayerStoreGeneratedWidget } from './player';
@@ -24,7 +25,8 @@ import { PositionGlide } from './seek/model/position_glide';
 import { SeekingWidget } from './seek/ui/seeking';
 import { ResolutionSwitchWidget, SpeedPanelWidget, SpeedSwitchWidget } from './speed/ui/panels';
 import * as A from './store/actions';
-import { type PlayerStoreGenerated, createBuiltinStore } from './store/player_store';
+import { createBuiltinStore } from './store/builtin_store';
+import type { PlayerStoreGenerated } from './store/player_store';
 import { InitPhase } from './store/states';
 
 let frames: ManualFrameSource;
@@ -302,7 +304,9 @@ describe('seek bar', () => {
   it('glides forward over the time the position advanced, jumps back at once', () => {
     const store = quietStore();
     const painted: number[] = [];
-    const glide = new PositionGlide(store, (v) => painted.push(v));
+    let now = 0;
+    const glide = new PositionGlide(store, (v) => painted.push(v), { now: () => now });
+    now = 100_000;
     act(() => store.sendAction(new A.UpdatePlayInfo(Duration.seconds(100))));
     frames.pump(0);
     frames.pump(50_000);
@@ -311,6 +315,34 @@ describe('seek bar', () => {
     expect(glide.value).toBeCloseTo(0.5, 6);
     act(() => store.sendAction(new A.UpdatePlayInfo(Duration.seconds(20))));
     expect(glide.value).toBeCloseTo(0.1, 6);
+    glide.dispose();
+  });
+
+  it('a bar made for a store that has played on stands at its position at once', () => {
+    const store = quietStore();
+    act(() => store.sendAction(new A.UpdatePlayInfo(Duration.seconds(175))));
+    // A bar drawn anew, as when full screen ends, has nothing to glide from.
+    const glide = new PositionGlide(store, () => undefined, { now: () => 0 });
+    expect(glide.value).toBeCloseTo(0.875, 6);
+    glide.dispose();
+  });
+
+  it.each([
+    ['normal speed', 500],
+    ['twice as fast', 1000],
+    ['three times as fast', 1500],
+  ])('at %s the bar reaches each report before the next one comes', (_, advance) => {
+    const store = quietStore();
+    let now = 0;
+    const glide = new PositionGlide(store, () => undefined, { now: () => now });
+    // Reports come every half second of real time, each `advance` further on.
+    for (let at = advance; at <= 6 * advance; at += advance) {
+      now += 500;
+      act(() => store.sendAction(new A.UpdatePlayInfo(Duration.milliseconds(at))));
+      frames.pump(0);
+      frames.pump(500);
+      expect(glide.value).toBeCloseTo(at / 200_000, 6);
+    }
     glide.dispose();
   });
 });

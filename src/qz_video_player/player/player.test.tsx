@@ -7,7 +7,8 @@ import { VideoIDItem } from './model/player_item';
 import { AnimatedSwitchWidget, PlayerCanvoState, PlayerStoreGeneratedWidget, usePlayerStoreOf } from './player';
 import { QZVideoPlayer } from './qz_video_player';
 import * as A from './store/actions';
-import { type PlayerStoreGenerated, createBuiltinStore } from './store/player_store';
+import { createBuiltinStore } from './store/builtin_store';
+import type { PlayerStoreGenerated } from './store/player_store';
 
 let frames: ManualFrameSource;
 let t: ReturnType<typeof playerTestHost>;

@@ -3,7 +3,8 @@ import { DisposeStore } from '../../qz_redux_ui';
 import { createBuiltinWidget } from './builtin_widget';
 import type { PlayerItem } from './model/player_item';
 import { PlayerStoreGeneratedWidget } from './player';
-import { type PlayerStoreGenerated, createBuiltinStore } from './store/player_store';
+import { createBuiltinStore } from './store/builtin_store';
+import type { PlayerStoreGenerated } from './store/player_store';
 
 /** A store made by the view itself for one video: it lives as long as the view shows that video. */
 function OwnedStore({ item, child }: { item: PlayerItem; child: ReactNode }) {

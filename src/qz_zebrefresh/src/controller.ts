@@ -1,9 +1,3 @@
-import type { ReactNode } from 'react';
-import type { ScrollController } from './scroll/scroll_controller';
-import type { Header } from './header/header';
-import type { Footer } from './footer/footer';
-import type { Axis } from './scroll/segments';
-
 /** How far past the header's trigger distance `callRefresh` pulls the list. */
 export const CALL_OVER_EXTENT = 10;
 
@@ -53,37 +47,14 @@ export class ZebRefreshController {
   }
 }
 
-/** The options both forms of the list share (what headers and footers read of the list). */
-export interface ZebRefreshOptions {
+/** What a header or footer reads of its list's options to make its segment. */
+export interface IndicatorListOptions {
   controller?: ZebRefreshController;
   onRefresh?: RefreshTask;
   onLoad?: RefreshTask;
   enableControlFinishRefresh?: boolean;
   enableControlFinishLoad?: boolean;
   taskIndependence?: boolean;
-  scrollController?: ScrollController;
-  header?: Header;
-  footer?: Footer;
-  firstRefresh?: boolean;
-  firstRefreshWidget?: ReactNode;
-  headerIndex?: number;
-  emptyWidget?: ReactNode;
-  topBouncing?: boolean;
-  bottomBouncing?: boolean;
-}
-
-/** Options of the segment form. */
-export interface ZebRefreshCustomOptions extends ZebRefreshOptions {
-  slivers?: ReactNode[];
-  scrollDirection?: Axis;
-  reverse?: boolean;
-  primary?: boolean;
-  shrinkWrap?: boolean;
-  center?: string;
-  anchor?: number;
-  cacheExtent?: number;
-  semanticChildCount?: number;
-  dragStartBehavior?: 'start' | 'down';
 }
 
 /** No haptics here: no header or footer of this app turns them on. */

@@ -1,35 +1,43 @@
-import { FrameScheduler, ChangeNotifier, type ValueNotifier, reportUncaughtError } from '../../toolkit';
+import { FrameScheduler, ChangeNotifier, type ObservableValue, reportUncaughtError } from '../../toolkit';
 import { type FinishOptions, HapticFeedback, type RefreshTask } from './controller';
+import {
+  type IndicatorDirection,
+  type IndicatorEffect,
+  type IndicatorMode,
+  type IndicatorStep,
+  stepIndicator,
+} from './indicator_machine';
 import type { AxisDirection } from './scroll/segments';
 
 /** The flags the list shares with its header and footer. */
 export interface SharedFlags {
-  focus: ValueNotifier<boolean>;
-  task: ValueNotifier<boolean>;
+  focus: ObservableValue<boolean>;
+  task: ObservableValue<boolean>;
   /** The header's "refresh asked for from code", or the footer's "load asked for". */
-  call: ValueNotifier<boolean>;
+  call: ObservableValue<boolean>;
+}
+
+/** An indicator's settings, as its segment's props give them. */
+export interface IndicatorConfig {
+  triggerDistance: number;
+  indicatorExtent: number;
+  completeDurationMs: number | null;
+  /** The page's refresh or load. */
+  task?: RefreshTask;
+  /** The page ends each task itself (`finishRefresh`, `finishLoad`). */
+  enableControlFinish: boolean;
+  enableInfinite: boolean;
+  enableHapticFeedback: boolean;
+  float: boolean;
 }
 
 /**
- * What a step of the refresh or load machine asks of its owner. The machines run during
- * layout, so anything that changes views waits for the end of the frame.
+ * The state of the header or the footer: the one machine stepped at every layout in its
+ * direction, the task, the room it holds, the outcome the page reported, the shared flags
+ * and deferral.
  */
-export type IndicatorEffect =
-  | 'clearCallFlag'
-  | 'haptic'
-  /** After the frame: hold the indicator extent as layout room (when not yet held). */
-  | 'takeExtentAfterFrame'
-  /** After the frame: give the room up. */
-  | 'giveUpExtentAfterFrame'
-  /** After the frame: run the page's task. */
-  | 'startTaskAfterFrame'
-  /** Hold the finished state for the complete duration, then go to `done`. */
-  | 'startCompleteTimer'
-  /** The indicator went to `done`: give the room up, at once when no frame runs, else after it. */
-  | 'giveUpExtent';
-
-/** What header and footer states have in common: their task, its outcome, the shared flags and deferral. */
-export abstract class IndicatorState extends ChangeNotifier {
+export abstract class IndicatorState<D extends IndicatorDirection> extends ChangeNotifier {
+  mode: IndicatorMode<D> = 'inactive';
   protected task: Promise<unknown> | null = null;
   _success: boolean | null = null;
   _noMore: boolean | null = null;
@@ -42,6 +50,8 @@ export abstract class IndicatorState extends ChangeNotifier {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
+    readonly direction: D,
+    public config: IndicatorConfig,
     public flags: SharedFlags,
     public taskIndependence: boolean,
     readonly scheduler: FrameScheduler = FrameScheduler.instance,
@@ -65,9 +75,73 @@ export abstract class IndicatorState extends ChangeNotifier {
     return this._noMore ?? false;
   }
 
+  /** The state's name while its task runs: `refresh` or `load`. */
+  private get running(): IndicatorMode<D> {
+    return (this.direction === 'header' ? 'refresh' : 'load') as IndicatorMode<D>;
+  }
+
+  /**
+   * Room by which the viewport exceeds everything before the indicator; only the footer,
+   * below a list shorter than its viewport, has any.
+   */
+  protected get extraExtent(): number {
+    return 0;
+  }
+
   protected setTask(t: Promise<unknown> | null): void {
     this.task = t;
     if (!this.taskIndependence) this.flags.task.value = t !== null;
+  }
+
+  /** The content build at layout, for a box whose extent may reach `maxExtent`: measure, step, and tell the view when what it shows changed. */
+  contentLayout(maxExtent: number): void {
+    const before = this.mode;
+    const beforeExtent = this.latestIndicatorBoxExtent;
+    const extra = this.extraExtent;
+    this.latestIndicatorBoxExtent = maxExtent - extra;
+    this.mode = this.applyStep(this.stepAt(extra));
+    if (before !== this.mode || beforeExtent !== this.latestIndicatorBoxExtent) this.notifyListeners();
+  }
+
+  /** One step of the machine outside layout, its effects applied. */
+  transitionNextState(): IndicatorMode<D> {
+    return this.applyStep(this.stepAt(0));
+  }
+
+  private stepAt(extraExtent: number): IndicatorStep<IndicatorMode<D>> {
+    const c = this.config;
+    return stepIndicator(
+      this.direction,
+      {
+        state: this.mode,
+        pulled: this.latestIndicatorBoxExtent,
+        triggerDistance: c.triggerDistance,
+        indicatorExtent: c.indicatorExtent,
+        focus: this.focus,
+        callFlag: this.flags.call.value,
+        hasTask: this.hasTask,
+        taskSet: this.taskSet,
+        hasLayoutExtent: this.hasSliverLayoutExtent,
+        hasTaskHandler: !!c.task,
+        noMore: this.noMore,
+        enableInfinite: c.enableInfinite,
+        hasCompleteDuration: c.completeDurationMs !== null,
+        enableHapticFeedback: c.enableHapticFeedback,
+      },
+      extraExtent,
+    );
+  }
+
+  private applyStep(step: IndicatorStep<IndicatorMode<D>>): IndicatorMode<D> {
+    for (const e of step.effects) this.applyEffect(e);
+    return step.state;
+  }
+
+  /** The task is gone: the room it held is given back and the machine steps on. */
+  private stepAfterTask(): void {
+    this.rebuild(() => this.setTask(null));
+    this.mode = this.transitionNextState();
+    this.notifyListeners();
   }
 
   /** A rebuild: the change is made, the view redrawn and the segment laid out again. */
@@ -128,20 +202,62 @@ export abstract class IndicatorState extends ChangeNotifier {
     return t;
   }
 
-  /** Stores the outcome a page reports; a failure never leaves "no more" set. */
-  protected storeFinish(o: FinishOptions): void {
-    this._success = o.success ?? null;
-    this._noMore = this._success === false ? false : (o.noMore ?? null);
+  /** Runs the page's task, armed by a pull or a call, and keeps it as this side's own. */
+  private startTask(): void {
+    const t = this.runTask(this.config.task, () => {
+      if (!this.mounted || this.config.enableControlFinish) return;
+      if (!this.config.enableInfinite) return this.stepAfterTask();
+      this.mode = 'inactive';
+      // The footer's end of the list moves as the loaded rows come in: its next layout
+      // steps it. The header is stepped at once.
+      if (this.direction === 'footer') this.rebuild(() => this.setTask(null));
+      else this.stepAfterTask();
+    });
+    this.setTask(t);
   }
 
-  /** Runs the page's task and keeps it as this side's own. */
-  protected abstract startTask(): void;
-  /** Sets the side's own state to `done`, without notifying. */
-  protected abstract enterDone(): void;
-  /** How long the finished state is held, or null for not at all. */
-  protected abstract get completeDurationMs(): number | null;
+  /** The page's end of a task (`finishRefresh`, `finishLoad`): stores its outcome, and with a controlled finish ends the task. */
+  finish = (o: FinishOptions = {}): void => {
+    this._success = o.success ?? null;
+    this._noMore = this._success === false ? false : (o.noMore ?? null);
+    if (!this.config.enableControlFinish || !this.taskSet) {
+      this.notifyListeners();
+      this.onNeedsLayout();
+      return;
+    }
+    if (this.config.enableInfinite) this.mode = 'inactive';
+    if (!this.mounted) return;
+    this.stepAfterTask();
+  };
 
-  protected applyEffect(e: IndicatorEffect): void {
+  /** Back to the start: no outcome, no room held. */
+  reset = (): void => {
+    this.rebuild(() => {
+      this._success = null;
+      this._noMore = null;
+      this.mode = 'inactive';
+      this.hasSliverLayoutExtent = false;
+    });
+  };
+
+  /** The automatic refresh near the top, or load near the end. */
+  startInfinite = (): void => {
+    const c = this.config;
+    if (this.hasTask || !c.enableInfinite || this.noMore || this.flags.call.value) return;
+    if (c.enableHapticFeedback) HapticFeedback.mediumImpact();
+    this.afterFrame(() => {
+      this.mode = this.running;
+      const t = this.runTask(c.task, () => {
+        if (!this.mounted || this.config.enableControlFinish) return;
+        this.mode = this.running;
+        this.stepAfterTask();
+      });
+      this.setTask(t);
+      this.rebuild(() => (this.hasSliverLayoutExtent = true));
+    });
+  };
+
+  private applyEffect(e: IndicatorEffect): void {
     switch (e) {
       case 'clearCallFlag':
         this.flags.call.value = false;
@@ -159,7 +275,7 @@ export abstract class IndicatorState extends ChangeNotifier {
         this.afterFrame(() => this.startTask());
         return;
       case 'startCompleteTimer':
-        this.startTimer(this.completeDurationMs ?? 0, () => this.goToDone());
+        this.startTimer(this.config.completeDurationMs ?? 0, () => this.goToDone());
         return;
       case 'giveUpExtent':
         this.nowOrAfterFrame(() => this.setLayoutExtent(false));
@@ -168,7 +284,7 @@ export abstract class IndicatorState extends ChangeNotifier {
   }
 
   private goToDone(): void {
-    this.enterDone();
+    this.mode = 'done';
     this.notifyListeners();
     this.nowOrAfterFrame(() => this.setLayoutExtent(false));
   }

@@ -1,7 +1,16 @@
-import { FrameScheduler, ManualFrameSource, ValueNotifier } from '../../toolkit';
-import type { RefreshTask } from './controller';
-import { LoadFooterRender, LoadFooterState, type LoadControlConfig } from './footer/footer';
-import { RefreshHeaderRender, RefreshHeaderState, type RefreshControlConfig } from './header/header';
+import { FrameScheduler, ManualFrameSource, ObservableValue } from '../../toolkit';
+import {
+  LoadFooterRender,
+  LoadFooterState,
+  type ZebRefreshSliverLoadControlProps,
+  footerConfigOf,
+} from './footer/footer';
+import {
+  RefreshHeaderRender,
+  RefreshHeaderState,
+  type ZebRefreshSliverRefreshControlProps,
+  headerConfigOf,
+} from './header/header';
 import { ZebRefreshPhysics } from './scroll/physics';
 import { RunSegment } from './scroll/slivers';
 import { ViewportController } from './scroll/viewport';
@@ -22,17 +31,17 @@ export function makeTestList({
   rows?: number;
   rowExtent?: number;
   viewport?: number;
-  header?: Partial<RefreshControlConfig> & { onRefresh?: RefreshTask };
-  footer?: Partial<LoadControlConfig> & { onLoad?: RefreshTask };
+  header?: Partial<ZebRefreshSliverRefreshControlProps>;
+  footer?: Partial<ZebRefreshSliverLoadControlProps>;
   taskIndependence?: boolean;
 } = {}) {
   const source = new ManualFrameSource();
   const scheduler = new FrameScheduler(source);
   const vp = new ViewportController(new ZebRefreshPhysics(!!header || true, true), scheduler);
-  const focus = new ValueNotifier(false);
-  const task = new ValueNotifier(false);
-  const callRefresh = new ValueNotifier(false);
-  const callLoad = new ValueNotifier(false);
+  const focus = new ObservableValue(false);
+  const task = new ObservableValue(false);
+  const callRefresh = new ObservableValue(false);
+  const callLoad = new ObservableValue(false);
   const listener = new ScrollNotificationListenerState((f) => (focus.value = f));
   vp.dispatch = (n) => void listener.handle(n);
   let index = 0;
@@ -40,16 +49,7 @@ export function makeTestList({
   let footerState: LoadFooterState | null = null;
   if (header) {
     headerState = new RefreshHeaderState(
-      {
-        refreshTriggerPullDistance: 80,
-        refreshIndicatorExtent: 60,
-        completeDurationMs: 500,
-        enableControlFinishRefresh: false,
-        enableInfiniteRefresh: false,
-        enableHapticFeedback: false,
-        headerFloat: false,
-        ...header,
-      },
+      headerConfigOf({ refreshTriggerPullDistance: 80, completeDurationMs: 500, ...header }),
       { focus, task, call: callRefresh },
       taskIndependence,
       scheduler,
@@ -63,16 +63,7 @@ export function makeTestList({
   vp.setSegment(index++, content);
   if (footer) {
     footerState = new LoadFooterState(
-      {
-        loadTriggerPullDistance: 70,
-        loadIndicatorExtent: 60,
-        completeDurationMs: 1000,
-        enableControlFinishLoad: false,
-        enableInfiniteLoad: true,
-        enableHapticFeedback: false,
-        footerFloat: false,
-        ...footer,
-      },
+      footerConfigOf({ loadTriggerPullDistance: 70, completeDurationMs: 1000, ...footer }),
       { focus, task, call: callLoad },
       taskIndependence,
       scheduler,

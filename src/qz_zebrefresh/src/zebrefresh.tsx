@@ -1,12 +1,6 @@
 import { type ReactElement, type ReactNode, isValidElement, useContext, useLayoutEffect, useState } from 'react';
-import { FrameScheduler, ChangeNotifier, ValueNotifier, useListenable } from '../../toolkit';
-import {
-  CALL_OVER_EXTENT,
-  type ZebRefreshBinding,
-  type ZebRefreshController,
-  type ZebRefreshCustomOptions,
-  type ZebRefreshOptions,
-} from './controller';
+import { FrameScheduler, ChangeNotifier, ObservableValue, useListenable } from '../../toolkit';
+import { CALL_OVER_EXTENT, type ZebRefreshBinding, type ZebRefreshController } from './controller';
 import { ClassicalFooter } from './footer/classical_footer';
 import type { Footer } from './footer/footer';
 import { FirstRefreshHeader, type Header } from './header/header';
@@ -17,6 +11,7 @@ import { PrimaryScrollController, ScrollController } from './scroll/scroll_contr
 import { CustomScrollView, GridView, ListView, listOf } from './scroll/scroll_views';
 import { SliverList, SliverToBoxAdapter } from './scroll/slivers';
 import { ScrollView } from './scroll/viewport';
+import type { ZebRefreshCustomOptions, ZebRefreshOptions } from './options';
 import { EmptyWidget } from './widget/empty_widget';
 
 let defaultFooter: ClassicalFooter | null = null;
@@ -32,10 +27,10 @@ export function physicsFlags(o: ZebRefreshOptions): { top: boolean; bottom: bool
  * controller binding and `callRefresh`.
  */
 export class ZebRefreshState extends ChangeNotifier implements ZebRefreshBinding {
-  readonly _focusNotifier = new ValueNotifier(false);
-  readonly _taskNotifier = new ValueNotifier(false);
-  readonly _callRefreshNotifier = new ValueNotifier(false);
-  readonly _callLoadNotifier = new ValueNotifier(false);
+  readonly _focusNotifier = new ObservableValue(false);
+  readonly _taskNotifier = new ObservableValue(false);
+  readonly _callRefreshNotifier = new ObservableValue(false);
+  readonly _callLoadNotifier = new ObservableValue(false);
   _physics: ZebRefreshPhysics | null = null;
   _enableFirstRefresh = false;
   _firstRefreshHeader: FirstRefreshHeader | null = null;

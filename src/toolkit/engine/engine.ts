@@ -65,7 +65,12 @@ export interface FrameTiming {
   buildDurationMs: number;
 }
 
-/** Where drawn frames come from; `start` begins delivery and answers a stop function. */
+/**
+ * Where drawn frames come from; `start` begins delivery and answers a stop function. The
+ * engine starts a source only while something measures (a scene records, a timings
+ * callback is registered) and stops it when the last one ends: a source asks the browser
+ * for a frame on every frame, which keeps the web view drawing.
+ */
 export interface FrameTimingSource {
   start(deliver: (batch: FrameTiming[]) => void): () => void;
 }
@@ -154,6 +159,7 @@ export class BrowserFrameTimingSource implements FrameTimingSource {
       last = null;
     };
     document.addEventListener('visibilitychange', onVisibility);
+    let pending = 0;
     const loop = (t: number) => {
       if (stopped) return;
       if (last !== null && document.visibilityState === 'visible') {
@@ -161,11 +167,13 @@ export class BrowserFrameTimingSource implements FrameTimingSource {
       }
       longest = 0;
       last = t;
-      requestAnimationFrame(loop);
+      // Delivery may have been the last measurement's end: it stopped the loop.
+      if (!stopped) pending = requestAnimationFrame(loop);
     };
-    requestAnimationFrame(loop);
+    pending = requestAnimationFrame(loop);
     return () => {
       stopped = true;
+      cancelAnimationFrame(pending);
       observer?.disconnect();
       document.removeEventListener('visibilitychange', onVisibility);
     };
@@ -297,15 +305,36 @@ export class Engine {
   }
 
   // Frame timings.
-  /** Registers a callback for batches of drawn frames; the source starts with the first one. */
-  addTimingsCallback(cb: (batch: FrameTiming[]) => void): void {
+  /**
+   * Registers a callback for batches of drawn frames and answers its removal; the source
+   * runs from the first registration (or recording scene) until the last one ends.
+   */
+  addTimingsCallback(cb: (batch: FrameTiming[]) => void): () => void {
     this.timingCallbacks.push(cb);
     this.ensureFrames();
+    return () => {
+      const i = this.timingCallbacks.indexOf(cb);
+      if (i < 0) return;
+      this.timingCallbacks.splice(i, 1);
+      this.stopFramesWhenUnused();
+    };
+  }
+
+  /** Whether the frame timing source is running (something measures frames). */
+  get measuringFrames(): boolean {
+    return this.stopFrames !== null;
   }
 
   private ensureFrames(): void {
     if (this.stopFrames) return;
     this.stopFrames = this.frameSource.start((batch) => this.onFrames(batch));
+  }
+
+  private stopFramesWhenUnused(): void {
+    if (this.timingCallbacks.length > 0 || this.scenes.size > 0 || !this.stopFrames) return;
+    const stop = this.stopFrames;
+    this.stopFrames = null;
+    stop();
   }
 
   private onFrames(batch: FrameTiming[]): void {
@@ -327,7 +356,10 @@ export class Engine {
   /** The scene's averages since it started recording; ends the recording when `end` is true. */
   sceneRecord(scene: string, end: boolean): SceneRecord {
     const s = this.scenes.get(scene);
-    if (end) this.scenes.delete(scene);
+    if (end) {
+      this.scenes.delete(scene);
+      this.stopFramesWhenUnused();
+    }
     if (!s || s.frames === 0) return { scene, fps: 0, uiAvgTime: 0, gpuAvgTime: 0 };
     const seconds = (this.clock() - s.startedAt) / 1000;
     // The web view composites on its own; the GPU side of a frame is not visible here.

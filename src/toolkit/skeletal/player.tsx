@@ -1,9 +1,9 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Curves, useOnScreen } from '../animation';
 import { loadAssetBytes } from '../asset_bundle';
 import { cssColor } from '../color';
 import { FrameScheduler } from '../frame_scheduler';
-import { useTickerEnabled } from '../navigator_view';
+import { useTickerEnabled } from '../ticker_enabled';
 import {
   type AnimationClip,
   type Bone,
@@ -165,6 +165,8 @@ function writePose(svg: SVGSVGElement | null, artboard: SkeletalArtboard): void 
 }
 
 const cache = new Map<string, Promise<SkeletalFile>>();
+/** The files that have come, for views drawn after: they draw the artboard in their first frame. */
+const decoded = new Map<string, SkeletalFile>();
 
 /** Loads and decodes a package asset once per process. */
 export function loadSkeletalAsset(name: string): Promise<SkeletalFile> {
@@ -172,9 +174,17 @@ export function loadSkeletalAsset(name: string): Promise<SkeletalFile> {
   if (!p) {
     p = loadAssetBytes(name).then(decodeSkeletal);
     cache.set(name, p);
-    p.catch(() => cache.delete(name));
+    p.then(
+      (f) => decoded.set(name, f),
+      () => cache.delete(name),
+    );
   }
   return p;
+}
+
+/** A package asset that has already been loaded and decoded, or null. */
+export function loadedSkeletalAsset(name: string): SkeletalFile | null {
+  return decoded.get(name) ?? null;
 }
 
 /** An artboard being played: its controller, the time of its last frame, whether it has ended. */
@@ -211,9 +221,12 @@ export function SkeletalAnimationView({
   width = '100%',
   height = '100%',
 }: SkeletalAnimationViewProps) {
-  const [file, setFile] = useState<SkeletalFile | null>(given ?? null);
+  // A file at hand (given, or loaded before) is drawn in the view's very first frame: a
+  // spinner shown while a page loads never flashes an empty box first.
+  const [fetched, setFetched] = useState<{ asset: string; file: SkeletalFile } | null>(null);
+  const file =
+    given ?? (asset ? (loadedSkeletalAsset(asset) ?? (fetched?.asset === asset ? fetched.file : null)) : null);
   const svg = useRef<SVGSVGElement>(null);
-  const [play, setPlay] = useState<Playing | null>(null);
   // Kept offstage or scrolled out of view, the artboard stands still and asks for no
   // frames; time keeps running, so back in view it stands where it would have been.
   const enabled = useTickerEnabled();
@@ -221,14 +234,10 @@ export function SkeletalAnimationView({
   const running = enabled && onScreen;
 
   useEffect(() => {
-    if (given) {
-      setFile(given);
-      return;
-    }
-    if (!asset) return;
+    if (given || !asset || loadedSkeletalAsset(asset)) return;
     let live = true;
     loadSkeletalAsset(asset).then(
-      (f) => live && setFile(f),
+      (f) => live && setFetched({ asset, file: f }),
       // A missing or damaged asset leaves the box empty, as a failed picture would.
       () => undefined,
     );
@@ -237,13 +246,14 @@ export function SkeletalAnimationView({
     };
   }, [asset, given]);
 
-  // One artboard per file, controller and animation, whether or not it is running now.
-  useEffect(() => {
-    if (!file) return;
+  // One artboard per file, controller and animation, whether or not it is running now; made
+  // while drawing, so the first drawing already shows its first pose.
+  const play = useMemo<Playing | null>(() => {
+    if (!file) return null;
     const board = new SkeletalArtboard(file);
     const ctrl = controller ?? new SimpleAnimationController(animation ?? '');
     ctrl.initialize(board);
-    setPlay({ board, ctrl, last: null, done: false });
+    return { board, ctrl, last: null, done: false };
   }, [file, controller, animation]);
 
   useEffect(() => {

@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs';
 import { act, cleanup, render } from '@testing-library/react';
 import { Profiler, createElement } from 'react';
 import { join } from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SkeletalFormatError, decodeSkeletal, encodeSkeletal } from './format';
 import { FrameScheduler, ManualFrameSource } from '../frame_scheduler';
-import { SimpleAnimationController, SkeletalAnimationView, SkeletalArtboard } from './player';
-import { TickerMode } from '../navigator_view';
+import { SimpleAnimationController, SkeletalAnimationView, SkeletalArtboard, loadSkeletalAsset } from './player';
+import { AnimationSwitch } from '../ticker_enabled';
 import { fakeOnScreen } from '../on_screen.testing';
 
 // The browser's observer, played by the test: it says when a view leaves the screen and comes back.
@@ -63,7 +63,59 @@ describe('SimpleAnimationController', () => {
   });
 });
 
+/** The bones a view has drawn when React commits its first drawing, before any effect or frame. */
+function bonesAtFirstDrawing(view: ReturnType<typeof createElement>): { count: number; container: HTMLElement } {
+  let count = -1;
+  const container = document.body.appendChild(document.createElement('div'));
+  render(
+    createElement(
+      Profiler,
+      {
+        id: 'first',
+        onRender: (_id, phase) => {
+          if (phase === 'mount') count = container.querySelectorAll('[data-bone]').length;
+        },
+      },
+      view,
+    ),
+    { container },
+  );
+  return { count, container };
+}
+
 describe('SkeletalAnimationView', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws a file at hand in its first drawing, posed at the start of its animation', () => {
+    const file = decodeSkeletal(assets.get('loading.flr')!);
+    const { count, container } = bonesAtFirstDrawing(
+      createElement(SkeletalAnimationView, { file, animation: 'loading' }),
+    );
+    expect(count).toBe(3);
+    // The dots' first pose: the first one small, at 0.6 of its size.
+    expect(container.querySelector('[data-bone="dot1"]')!.getAttribute('transform')).toMatch(/scale\(0\.6\d*\)$/);
+    cleanup();
+  });
+
+  it('an asset loaded before is drawn in the first drawing; one still to come once it has come', async () => {
+    const bytes = assets.get('lumora_loading.flr')!;
+    const asked: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      asked.push(String(url));
+      return Promise.resolve(new Response(bytes.slice()));
+    });
+    const asset = 'packages/qz_common_ui/assets/lumora_loading.flr';
+    const first = bonesAtFirstDrawing(createElement(SkeletalAnimationView, { asset, animation: 'loading' }));
+    expect(first.count).toBe(0);
+    await act(() => loadSkeletalAsset(asset));
+    expect(first.container.querySelectorAll('[data-bone]').length).toBeGreaterThan(0);
+    cleanup();
+    const again = bonesAtFirstDrawing(createElement(SkeletalAnimationView, { asset, animation: 'loading' }));
+    expect(again.count).toBe(decodeSkeletal(bytes).bones.length);
+    expect(asked).toHaveLength(1);
+    cleanup();
+  });
+
   it('moves its bones every frame without a React render per frame', () => {
     const frames = new ManualFrameSource();
     FrameScheduler.instance.setSource(frames);
@@ -138,7 +190,7 @@ describe('SkeletalAnimationView', () => {
       },
     };
     const view = (enabled: boolean) =>
-      createElement(TickerMode, { enabled }, createElement(SkeletalAnimationView, { file, controller }));
+      createElement(AnimationSwitch, { enabled }, createElement(SkeletalAnimationView, { file, controller }));
     const { rerender } = render(view(true));
     act(() => {
       frames.pump(0);

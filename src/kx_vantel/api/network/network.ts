@@ -315,7 +315,8 @@ export class NetworkBridge extends VantelModule {
 
 /** The process's HTTP module (`Vantel.network`), kept on `VantelCore` like its other members. */
 export function vantelNetwork(): NetworkBridge {
-  return (VantelCore._network ??= new NetworkBridge({
-    client: VantelCore.multiClient.switchTo(VantelBridgeMode.NORMAL),
-  }));
+  return VantelCore.keep(
+    NetworkBridge,
+    () => new NetworkBridge({ client: VantelCore.multiClient.switchTo(VantelBridgeMode.NORMAL) }),
+  );
 }

@@ -5,7 +5,7 @@ import { FrameScheduler, ManualFrameSource } from '../../../toolkit';
 import { type Codec, ScriptedCodec } from '../../../toolkit';
 import { ImageSource, imageCache, stringHash } from '../../../toolkit';
 import type { FrameStream } from '../../../toolkit';
-import { TickerMode } from '../../../toolkit';
+import { AnimationSwitch } from '../../../toolkit';
 import { fakeOnScreen } from '../../../toolkit/on_screen.testing';
 import { _ExceptionDetector } from './advanced_image_state';
 import { AdvancedMultiFrameImageStreamCompleter } from './frame_streams';
@@ -186,9 +186,9 @@ describe('AdvancedImage', () => {
   it('no listener, and so no load, while tickers are off', async () => {
     const src = new TestSource('off', still());
     const view = render(
-      <TickerMode enabled={false}>
+      <AnimationSwitch enabled={false}>
         <AdvancedImage image={src} placeHolder={placeholder} />
-      </TickerMode>,
+      </AnimationSwitch>,
     );
     await act(settle);
     const stream = imageCache.putIfAbsent('off', () => {
@@ -197,9 +197,9 @@ describe('AdvancedImage', () => {
     expect(stream.listenerCount).toBe(0);
     expect(screen.getByTestId('ph')).toBeTruthy();
     view.rerender(
-      <TickerMode enabled>
+      <AnimationSwitch enabled>
         <AdvancedImage image={src} placeHolder={placeholder} />
-      </TickerMode>,
+      </AnimationSwitch>,
     );
     await act(settle);
     expect(stream.listenerCount).toBe(1);

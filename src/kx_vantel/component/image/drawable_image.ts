@@ -11,7 +11,7 @@ import {
 import type { FrameStream } from '../../../toolkit';
 import { Real, isReal } from '../../../toolkit';
 import { Platform } from '../../../toolkit';
-import { Vantel } from '../../api/vantel';
+import { imageHost } from '../image_host';
 import {
   AdvancedMultiFrameImageStreamCompleter,
   type Checker,
@@ -113,7 +113,8 @@ export class DrawableImageProvider extends ImageSource<_DrawableImageInfo> {
     const key = this.scaleKey;
     const hit = _scaleCache.get(key);
     if (hit !== undefined) return hit;
-    return Vantel.image.getScale({ drawableName: this.usedName, iOSBundleName: this.iosBundleName }).then(
+    const host = imageHost();
+    return host.getScale({ drawableName: this.usedName, iOSBundleName: this.iosBundleName }).then(
       (reply) => {
         const v = reply?.scale;
         if (!isReal(v)) {
@@ -164,7 +165,7 @@ export class DrawableImageProvider extends ImageSource<_DrawableImageInfo> {
 
   async _loadAsync(name: string, bundleName: string | null, check: Checker, decode: DecodeFn): Promise<Codec | null> {
     try {
-      const reply = await Vantel.image.fetchDrawable({ drawableName: name, iOSBundleName: bundleName });
+      const reply = await imageHost().fetchDrawable({ drawableName: name, iOSBundleName: bundleName });
       const octets = replyOctets(reply);
       if (octets) return await _instantiateImageCodec(octets, check, decode);
       const path = replyFilePath(reply);

@@ -2,7 +2,7 @@ import { Engine } from '../../../toolkit';
 import type { Codec, DecodeFn, DecodedImage } from '../../../toolkit';
 import { ImageSource, type PictureConfiguration } from '../../../toolkit';
 import type { FrameStream } from '../../../toolkit';
-import { Vantel } from '../../api/vantel';
+import { imageHost } from '../image_host';
 import { ImageMonitor } from '../../monitor/image_monitor';
 import { AdvancedImageInfo, type NetworkCacheKey, UrlCacheKey } from './cache_keys';
 import {
@@ -142,7 +142,7 @@ export class NativeImageProvider extends ImageSource<AdvancedImageInfo> {
   /** The web road: the host's encoded picture, decoded here through the shared throttle. */
   async _fallbackImageToCanvoDecode(key: AdvancedImageInfo, checker: Checker, decode: DecodeFn): Promise<Codec | null> {
     const m = ImageMonitor.instance;
-    const reply = await Vantel.image.fetchImage({ url: this.url });
+    const reply = await imageHost().fetchImage({ url: this.url });
     const octets = replyOctets(reply);
     const filePath = replyFilePath(reply);
     const size = { cacheWidth: key.cacheWidth, cacheHeight: key.cacheHeight };

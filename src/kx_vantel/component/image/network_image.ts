@@ -3,7 +3,7 @@ import type { DiagnosticNode } from '../../../toolkit';
 import type { Codec, DecodeFn } from '../../../toolkit';
 import { type FrameStream, type PictureStream } from '../../../toolkit';
 import { ImageSource, type PictureConfiguration, decodeForCache, imageCache } from '../../../toolkit';
-import { Vantel } from '../../api/vantel';
+import { imageHost } from '../image_host';
 import { ImageMonitor, errCodecFailed } from '../../monitor/image_monitor';
 import { AdvancedImageInfo, type NetworkCacheKey, UrlCacheKey } from './cache_keys';
 import {
@@ -145,7 +145,7 @@ export class AdvancedNetworkImageProvider extends ImageSource<AdvancedImageInfo>
       let filePath: string | null = fileUrlPath(this.url);
       if (filePath === null) {
         try {
-          const reply = await Vantel.image.fetchImage({ url: this.url });
+          const reply = await imageHost().fetchImage({ url: this.url });
           octets = replyOctets(reply);
           filePath = replyFilePath(reply);
         } catch {
@@ -154,7 +154,7 @@ export class AdvancedNetworkImageProvider extends ImageSource<AdvancedImageInfo>
       }
       if (!octets && (!filePath || !(await fileExists(filePath)))) {
         m.setImageInfo(key, { isRetry: true });
-        const reply = await Vantel.image.fetchImage({ url: this.url });
+        const reply = await imageHost().fetchImage({ url: this.url });
         octets = replyOctets(reply);
         filePath = replyFilePath(reply);
       }

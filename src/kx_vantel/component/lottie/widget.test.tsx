@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rootAssetBundle } from '../../../toolkit';
-import { ValueNotifier } from '../../../toolkit';
+import { ObservableValue } from '../../../toolkit';
 import { LottieAssetDataProvider, LottieMemoryDataProvider } from './data_provider';
 import {
   LottieImpl,
@@ -107,7 +107,7 @@ describe('LottieWidget', () => {
   });
 
   it('a controller moves the frame by direct calls on the player', async () => {
-    const progress = new ValueNotifier(0);
+    const progress = new ObservableValue(0);
     render(LottieWidget.memory(bytesOf(composition), { controller: progress }));
     await act(settle);
     expect(player.loads[0].autoplay).toBe(false);

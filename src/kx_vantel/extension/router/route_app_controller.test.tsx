@@ -3,7 +3,7 @@ import { lazy, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulatedHost, TestHost, settle } from '../../../../host/testing';
 import { AppLifecycle, FrameScheduler, ManualFrameSource, PopupRoute, useNavigator, useRoute } from '../../../toolkit';
-import { RouteAppController } from './route_app_controller';
+import { type PageNavigator, RouteAppController, usePageNavigator } from './route_app_controller';
 import { RouteAppWidget } from './route_app_widget';
 import { RouteLifecycleController, useLifecycleMonitor } from './route_lifecycle';
 import { RouterMonitor } from './router_monitor';
@@ -31,6 +31,17 @@ function Listening({ label }: { label: string }) {
 }
 
 const LazyPage = lazy(() => Promise.resolve({ default: Page }));
+
+/** Pages that close themselves later (a host answer, a bus event), by label: what they close with. */
+const selfClosers = new Map<string, PageNavigator | null>();
+function ClosesItself({ label }: { label: string }) {
+  selfClosers.set(label, usePageNavigator());
+  return <span>{label}</span>;
+}
+async function closeItself(label: string, result?: unknown): Promise<void> {
+  await act(async () => void selfClosers.get(label)!.pop(result));
+  await settle();
+}
 
 /** A page that draws, and fails to build once its button is pressed. */
 function FailsLater() {
@@ -93,6 +104,7 @@ const routeMap = new Map<string, PageBuilder>([
     },
   ],
   ['/fails-later', () => <FailsLater />],
+  ['/self', () => <ClosesItself label="SELF" />],
 ]);
 
 let host: SimulatedHost;
@@ -137,6 +149,7 @@ afterEach(() => {
   cleanup();
   RouterMonitor.set(null);
   events.length = 0;
+  selfClosers.clear();
   vi.useRealTimers();
 });
 
@@ -495,6 +508,73 @@ describe('router channel: cache, dialogs, closing', () => {
     await act(async () => void RouteAppController.globalKeyForRouter.currentState!.maybePop('text'));
     await act(settle);
     expect(toHost()).toEqual([['popCanvoView', { routeName: 'r1', params: null }]]);
+  });
+
+  it('a cached page that closes itself asks for its own container; the host’s popCanvo drops it, the home route stays first', async () => {
+    // The self-closing page opened another one; the host showed a third, then the second, then closed it.
+    await open(['/a', 'r1'], ['/self', 'r2'], ['/b', 'r3']);
+    await call('showPage', { route: 'r1' });
+    await pump();
+    await call('showPage', { route: 'r3' });
+    await pump();
+    await pump();
+    await call('popCanvo', { route: 'r3' });
+    expect([...RouteAppController.cache!.cachedItems.keys()]).toEqual(['r2', 'r1']);
+    host.clear();
+    await closeItself('SELF', { result: 'failure' });
+    expect(toHost()).toEqual([['popCanvoView', { routeName: 'r2', params: { result: 'failure' } }]]);
+    expect(RouteAppController.history.map((r) => r.settings.name)).toEqual(['/']);
+    expect(screen.getByText('SELF')).toBeInTheDocument();
+    // The host closes that container: the cached page goes; another is still cached.
+    await call('popCanvo', { route: 'r2' });
+    expect(screen.queryByText('SELF')).toBeNull();
+    expect([...RouteAppController.cache!.cachedItems.keys()]).toEqual(['r1']);
+    expect(toHost()).toEqual([['popCanvoView', { routeName: 'r2', params: { result: 'failure' } }]]);
+    await call('popCanvo', { route: 'r1' });
+    expect(toHost().at(-1)).toEqual(['destroyCanvoView', null]);
+    expect(RouteAppController.history.map((r) => r.settings.name)).toEqual(['/']);
+    // Gone for good: a late close of it asks nothing.
+    host.clear();
+    await closeItself('SELF');
+    expect(toHost()).toEqual([]);
+  });
+
+  it.each([
+    ['on top', [['/self', 'r1']], ['/', 'r1']],
+    [
+      'under a page it opened',
+      [
+        ['/self', 'r1'],
+        ['/b', 'r2'],
+      ],
+      ['/', 'r1', 'r2'],
+    ],
+  ] as Array<[string, Array<[string, string]>, string[]]>)(
+    'a page %s that closes itself asks for its own container and pops nothing',
+    async (_where, pages, history) => {
+      await open(...pages);
+      const nav = RouteAppController.globalKeyForRouter.currentState!;
+      const top = nav.topmost;
+      host.clear();
+      await closeItself('SELF', 'not a map');
+      expect(toHost()).toEqual([['popCanvoView', { routeName: 'r1', params: null }]]);
+      expect(nav.topmost).toBe(top);
+      expect(RouteAppController.history.map((r) => (r as WVPageRoute).uniquePageName ?? r.settings.name)).toEqual(
+        history,
+      );
+      await call('popCanvo', { route: 'r1' });
+      expect(screen.queryByText('SELF')).toBeNull();
+    },
+  );
+
+  it('a pop that reaches the home route leaves it first in the history', async () => {
+    host.clear();
+    const nav = RouteAppController.globalKeyForRouter.currentState!;
+    await act(async () => void nav.pop());
+    await settle();
+    expect(RouteAppController.history.map((r) => r.settings.name)).toEqual(['/']);
+    expect(toHost()).toEqual([]);
+    expect(screen.getByText('home')).toBeInTheDocument();
   });
 
   it('navigateTo with the id of a cached page moves the live page back and answers after the next frame', async () => {

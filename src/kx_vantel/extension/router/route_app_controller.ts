@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import {
   FrameScheduler,
   type MethodCall,
@@ -7,12 +8,13 @@ import {
   type NavigatorState,
   type Route,
   RouteObserver,
+  useNavigator,
 } from '../../../toolkit';
 import type { CachedPageWidgetsState } from './page_cache';
 import { RouteLifecycleController } from './route_lifecycle';
 import { RouterMonitor } from './router_monitor';
 import { type PageBuilder, type RouteParams, WVRouteSettings, isStringKeyedMap } from './route_types';
-import { WVPageRoute } from './wv_page_route';
+import { WVPageRoute, usePageName } from './wv_page_route';
 
 export const ROUTER_CHANNEL = 'wv_route_app';
 
@@ -278,6 +280,27 @@ export class RouteAppController {
   }
 
   /**
+   * A page closes itself: its own route, wherever the page is now, never the routes above
+   * it (nor the home route under everything). On top it is the navigator's pop (the route
+   * asks the host and stays until "popCanvo"); under other routes, or in the page cache
+   * waiting on a page it opened, the host is asked to close that page's container, and its
+   * "popCanvo" removes the route or drops the cached page ("destroyCanvoView" following
+   * when only the home route is left). A page that is already gone asks nothing.
+   */
+  static popPage(uniquePageName: string, result?: unknown): void {
+    const i = this.findPage(uniquePageName);
+    if (i >= 0) {
+      const route = this.history[i] as WVPageRoute;
+      const navigator = this.globalKeyForRouter.currentState;
+      if (navigator && navigator.topmost === route) navigator.pop(result);
+      else route.askHostToClose(result);
+      return;
+    }
+    if (!this.cache?.cachedItems.has(uniquePageName)) return;
+    this.notifyPopCanvoView({ uniquePageName, params: isStringKeyedMap(result) ? result : null });
+  }
+
+  /**
    * A page whose builder failed before its first frame: removed like a closed page, so
    * the host hears the history without it (and "destroyCanvoView" when nothing is left),
    * but not as a page asking to be closed: the host already has the answer false.
@@ -366,6 +389,32 @@ export class RouteAppController {
     this._globalKeyForRouteApp.currentState = null;
     this._globalKeyForCachedPageWidgets.currentState = null;
   }
+}
+
+/** What a page closes itself with: `pop` hands its result on, as the navigator's does. */
+export interface PageNavigator {
+  pop(result?: unknown): unknown;
+}
+
+/**
+ * The navigator as a module page's own close sees it: `pop` closes the page that holds
+ * the calling view (`RouteAppController.popPage`), wherever that page is, even while it
+ * waits in the page cache with no route of its own. Outside a module page, or with no
+ * router running (a page shown on a navigator of its own), the navigator above; null
+ * without one.
+ */
+export function usePageNavigator(): PageNavigator | null {
+  const navigator = useNavigator();
+  const name = usePageName();
+  return useMemo(() => {
+    if (name === null) return navigator;
+    return {
+      pop: (result?: unknown) => {
+        if (RouteAppController.globalKeyForRouter.currentState) RouteAppController.popPage(name, result);
+        else navigator?.pop(result);
+      },
+    };
+  }, [name, navigator]);
 }
 
 /** The navigator of the module (the error trace names pages through it). */

@@ -24,6 +24,16 @@ export interface RouteAppWidgetProps {
   unknownPageHandler?: unknown;
 }
 
+/**
+ * The home route, first in the history for as long as the module runs: a pop that reaches
+ * it (a page's stray pop when no page is on top) leaves it where it is.
+ */
+class HomeRoute extends PageRoute {
+  override didPop(): boolean {
+    return false;
+  }
+}
+
 class RouteAppState {
   readonly cache = new CachedPageWidgetsState();
   readonly navigator: NavigatorState;
@@ -40,7 +50,7 @@ class RouteAppState {
     this.navigator = new NavigatorState(observers);
     RouteAppController.globalKeyForRouter.currentState = this.navigator;
     const home = props.home ?? null;
-    this.navigator.push(new PageRoute(() => home, new RouteSettings('/')));
+    this.navigator.push(new HomeRoute(() => home, new RouteSettings('/')));
   }
 }
 

@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, isValidElement, useEffect, useRef } from 'react';
+import { type ReactNode, Suspense, createContext, isValidElement, useContext, useEffect, useRef } from 'react';
 import { ViewErrorBoundary, Completer, FrameScheduler, Route } from '../../../toolkit';
 import { ErrorDrillTarget } from '../errortrace/error_drill';
 import { CachedItem, type CachedPageWidgetsState } from './page_cache';
@@ -14,6 +14,18 @@ export interface PageRouteOwner {
   notifyPopCanvoView(args: { uniquePageName?: string | null; params?: RouteParams | null }): void;
   /** A page that failed before its first frame leaves the history. */
   _dropFailedPage(route: Route): void;
+}
+
+/**
+ * The unique name of the module page that holds a view. Unlike the route (which a page
+ * leaves when the host moves it into the page cache), the name stays with the live page
+ * wherever it is.
+ */
+const PageNameContext = createContext<string | null>(null);
+
+/** The unique name of the module page holding the calling view; null outside a module page. */
+export function usePageName(): string | null {
+  return useContext(PageNameContext);
 }
 
 /** Arms the first-draw signal once, when the page's own view has committed. */
@@ -60,10 +72,13 @@ export function WVRouteRootWidget({
   child,
   onFirstDraw,
   onBuildFailed,
+  uniquePageName = null,
 }: {
   child: () => ReactNode;
   onFirstDraw?: () => void;
   onBuildFailed?: (e: unknown) => void;
+  /** The page's identity, handed to the views below (`usePageName`). */
+  uniquePageName?: string | null;
 }) {
   // The callbacks of the route the page currently lives in (a page can move between routes).
   const current = useRef({ onFirstDraw, onBuildFailed });
@@ -78,10 +93,12 @@ export function WVRouteRootWidget({
     // A page that fails to build goes to the error trace and is drawn as its error view.
     <ViewErrorBoundary onError={(e) => current.current.onBuildFailed?.(e)}>
       <ErrorDrillTarget>
-        <Suspense fallback={<PageLoading />}>
-          <FirstDrawProbe onCommit={arm} />
-          <BuiltPage build={child} manual={manual} />
-        </Suspense>
+        <PageNameContext.Provider value={uniquePageName}>
+          <Suspense fallback={<PageLoading />}>
+            <FirstDrawProbe onCommit={arm} />
+            <BuiltPage build={child} manual={manual} />
+          </Suspense>
+        </PageNameContext.Provider>
       </ErrorDrillTarget>
     </ViewErrorBoundary>
   );
@@ -143,6 +160,7 @@ export class WVPageRoute<T = unknown> extends Route<T> {
     const params = this.wvSettings.params;
     return (
       <WVRouteRootWidget
+        uniquePageName={this.uniquePageName}
         child={() => this.pageBuilder(params)}
         onFirstDraw={() => this.routeDidShow()}
         onBuildFailed={() => this.routeBuildFailed()}
@@ -181,10 +199,18 @@ export class WVPageRoute<T = unknown> extends Route<T> {
 
   override didPop(result: T | undefined): boolean {
     if (this.isPoped) return super.didPop(result);
+    this.askHostToClose(result);
+    return false;
+  }
+
+  /**
+   * The page asks to go back: the host closes its container and answers with "popCanvo",
+   * which removes the route. A result that is a map goes with the request.
+   */
+  askHostToClose(result: unknown): void {
     const params = isStringKeyedMap(result) ? result : null;
     WVPageRoute.owner?.notifyPopCanvoView({ uniquePageName: this.uniquePageName, params });
     this.isPoped = true;
-    return false;
   }
 
   override dispose(): void {

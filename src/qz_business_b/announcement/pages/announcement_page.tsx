@@ -1,22 +1,17 @@
-import { useLayoutEffect, useState } from 'react';
 import type { RouteParams } from '../../../kx_vantel';
-import { useQZGuaranteeDispose } from '../../../qz_stay_page_track/index';
-import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track/index';
+import { PageAppBar } from '../../../qz_common_ui';
+import { PageStateBase, usePageState } from '../../../qz_stay_page_track/index';
 import { TabBarView, TabController } from '../../../qz_tabbar';
-import { ChangeNotifier, useListenable, useMediaQuery } from '../../../toolkit';
-import { creatorCenterEnv } from '../../creator_center/page_v2/utils/creator_center_env';
-import { BackButton, DARK_ICONS } from '../../creator_center/page_v1/widgets/bits';
+import { useMediaQuery } from '../../../toolkit';
+import { DARK_ICONS } from '../../common_lib/system_ui_styles';
+import { creatorCenterEnv } from '../../creator_center';
 import { ANNOUNCEMENT_TABS, type PageInfo } from '../shared/page_info';
 import { ListPageView } from '../view/list_page_view';
 
 export { ListPageView };
 
-class Base extends ChangeNotifier {
-  initState(): void {}
-}
-
 /** The page: four tabs over one pager; a tab's list is made when its page first comes into view. */
-export class AnnouncementPageState extends QZGuaranteeDisposeMixin(Base) {
+export class AnnouncementPageState extends PageStateBase {
   readonly controller = new TabController(ANNOUNCEMENT_TABS.length);
   readonly _tabList: readonly PageInfo[] = ANNOUNCEMENT_TABS;
   _currIndex = 0;
@@ -101,20 +96,24 @@ function TabRow({ state }: { state: AnnouncementPageState }) {
 }
 
 export function AnnouncementPage({ routeParams }: { routeParams: RouteParams }) {
-  const [state] = useState(() => new AnnouncementPageState(routeParams));
-  useQZGuaranteeDispose(state);
-  useLayoutEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  useListenable(state);
+  const state = usePageState(() => new AnnouncementPageState(routeParams));
+  const top = useMediaQuery().padding.top;
   return (
     <div
       data-testid="announcement-page"
       data-index={state._currIndex}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      <TopBar onBack={() => state.didClickDisposeButton()} />
+      <PageAppBar
+        title="创作公告"
+        titleColor="#222"
+        chevronColor={0xff222222}
+        height={54}
+        statusBar={top}
+        testId="announcement-app-bar"
+        backTestId="announcement-back"
+        onBack={() => state.didClickDisposeButton()}
+      />
       <div style={{ height: 0.5, background: '#e8e8e8', flexShrink: 0 }} />
       <TabRow state={state} />
       <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
@@ -124,24 +123,6 @@ export function AnnouncementPage({ routeParams }: { routeParams: RouteParams }) 
           )}
         </TabBarView>
       </div>
-    </div>
-  );
-}
-
-function TopBar({ onBack }: { onBack: () => void }) {
-  const top = useMediaQuery().padding.top;
-  return (
-    <div style={{ flexShrink: 0, paddingTop: top }}>
-      <TopBarInner onBack={onBack} />
-    </div>
-  );
-}
-
-function TopBarInner({ onBack }: { onBack: () => void }) {
-  return (
-    <div style={{ position: 'relative', height: 54, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <BackButton testId="announcement-back" onBack={onBack} />
-      <span style={{ fontSize: 17, fontWeight: 600, color: '#222' }}>创作公告</span>
     </div>
   );
 }

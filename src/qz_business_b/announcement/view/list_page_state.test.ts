@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setDebugPrint } from '../../../toolkit';
-import { HeldListEnv } from '../../creator_center/page_v1/utils/held_list_env.testing';
+import type { ServiceAnswer } from '../../common_lib/service_request';
 import { AnnouncementFeedModel, ListItem, formatTimeFromJson, metaLine } from '../model/announcement_model';
-import { ANNOUNCEMENT_PATH, ListPageState } from './list_page_state';
+import { ANNOUNCEMENT_PATH, type AnnouncementEnv, ListPageState } from './list_page_state';
 import { settle } from '../../../../host/testing';
 
 setDebugPrint(() => undefined);
@@ -20,6 +20,23 @@ const page = (from: number, n: number, extra: Record<string, unknown> = {}) => (
   data: Array.from({ length: n }, (_, i) => entry(from + i)),
   ...extra,
 });
+
+/** The tab's host: every request waits until `reply` answers the oldest; paths, queries and jumps are kept. */
+class HeldListEnv implements AnnouncementEnv {
+  readonly paths: string[] = [];
+  readonly requests: Array<Record<string, string>> = [];
+  readonly jumps: Array<[string, Record<string, unknown> | null | undefined]> = [];
+  private waiting: Array<(a: ServiceAnswer) => void> = [];
+  get = (path: string, params: Record<string, string>) => {
+    this.paths.push(path);
+    this.requests.push(params);
+    return new Promise<ServiceAnswer>((r) => this.waiting.push(r));
+  };
+  jump = (url: string, extras?: Record<string, unknown> | null) => void this.jumps.push([url, extras]);
+  reply(a: ServiceAnswer): void {
+    this.waiting.shift()?.(a);
+  }
+}
 
 let env: HeldListEnv;
 let tab: ListPageState;

@@ -1,5 +1,7 @@
-import { ChangeNotifier, debugPrint, exceptionText } from '../../../toolkit';
-import { type CreatorCenterEnv, creatorCenterEnv } from '../../creator_center/page_v2/utils/creator_center_env';
+import { LoadState } from '../../../qz_common_ui';
+import { PageStateBase } from '../../../qz_stay_page_track/index';
+import { debugPrint, exceptionText } from '../../../toolkit';
+import { type CreatorCenterEnv, creatorCenterEnv } from '../../creator_center';
 import { AnnouncementFeedModel, ListItem } from '../model/announcement_model';
 
 export const ANNOUNCEMENT_PATH = '/video/app/creator/center/announcement/list/';
@@ -7,12 +9,23 @@ export const ANNOUNCEMENT_PAGE_SIZE = 10;
 
 export type PageState = 'loading' | 'error' | 'empty' | 'completed';
 
+/** How a tab's body draws each of its states. */
+const LOAD_STATES: Record<PageState, LoadState> = {
+  loading: LoadState.loading,
+  error: LoadState.error,
+  empty: LoadState.empty,
+  completed: LoadState.content,
+};
+
+/** What a tab needs of the host: the list request and the jump to an announcement. */
+export type AnnouncementEnv = Pick<CreatorCenterEnv, 'get' | 'jump'>;
+
 /**
  * One tab's list: first page, next pages at the very end of the list, retry. One request
  * runs at a time, and a first load (also a retry) empties the list before it asks, so a
  * retry never appends page one to what was held.
  */
-export class ListPageState extends ChangeNotifier {
+export class ListPageState extends PageStateBase {
   _state: PageState = 'loading';
   _itemList: ListItem[] = [];
   _hasMore = true;
@@ -22,14 +35,19 @@ export class ListPageState extends ChangeNotifier {
 
   constructor(
     readonly _pageType: number,
-    readonly env: CreatorCenterEnv = creatorCenterEnv(),
+    readonly env: AnnouncementEnv = creatorCenterEnv(),
   ) {
     super();
   }
 
-  initState(load = true): void {
+  /** Starts the first load; a list handed in loaded (the scrolling bench's) asks nothing. */
+  override initState(): void {
     this.mounted = true;
-    if (load) void this._loadData();
+    if (this._state === 'loading') void this._loadData();
+  }
+
+  get loadState(): LoadState {
+    return LOAD_STATES[this._state];
   }
 
   override dispose(): void {

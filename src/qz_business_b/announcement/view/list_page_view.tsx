@@ -1,9 +1,10 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
-import { CommonBottomLoader, CommonCenterLoading, CommonNoDataBottomTip, CommonRetryPage } from '../../../qz_common_ui';
+import { useCallback, useState } from 'react';
+import { CommonBottomLoader, CommonNoDataBottomTip, PageBody } from '../../../qz_common_ui';
+import { usePageState } from '../../../qz_stay_page_track/index';
 import { CustomScrollView, NotificationListener, ScrollController, SliverList } from '../../../qz_zebrefresh/index';
-import { useListenable } from '../../../toolkit';
-import { NoGlowBehavior } from '../../creator_center/page_v2/utils/scroll_behaviors';
-import { assetUrl, lines } from '../../creator_center/page_v2/widgets/common';
+import { NoGlowBehavior } from '../../creator_center';
+import { lines } from '../../common_lib/line_clamp';
+import { assetUrl } from '../../common_lib/pictures';
 import { type ListItem, metaLine } from '../model/announcement_model';
 import type { PageInfo } from '../shared/page_info';
 import { ListPageState } from './list_page_state';
@@ -59,14 +60,8 @@ function AnnouncementRow({ item, last, state }: { item: ListItem; last: boolean;
 
 /** One tab: made when first shown, kept while the page lives. */
 export function ListPageView({ pageInfo, state: given }: { pageInfo: PageInfo; state?: ListPageState }) {
-  // A list handed in (the scrolling bench) arrives loaded and asks nothing.
-  const [state] = useState(() => given ?? new ListPageState(pageInfo.type));
+  const state = usePageState(() => given ?? new ListPageState(pageInfo.type));
   const [controller] = useState(() => new ScrollController());
-  useLayoutEffect(() => {
-    state.initState(!given);
-    return () => state.dispose();
-  }, [state]); // eslint-disable-line react-hooks/exhaustive-deps
-  useListenable(state);
   const items = state._itemList;
   const hasMore = state._hasMore;
   const itemBuilder = useCallback(
@@ -80,45 +75,6 @@ export function ListPageView({ pageInfo, state: given }: { pageInfo: PageInfo; s
       ),
     [items, hasMore, state],
   );
-  let content: React.ReactNode;
-  switch (state._state) {
-    case 'loading':
-      content = <CommonCenterLoading />;
-      break;
-    case 'error':
-      content = <CommonRetryPage onRetry={() => state._onRetry()} />;
-      break;
-    case 'empty':
-      content = <NoAnnouncementDataWidget />;
-      break;
-    case 'completed':
-      content =
-        items.length === 0 ? null : (
-          <NotificationListener
-            onNotification={(n) => {
-              // A move, or a layout that changed the rows' length: a list shorter than its
-              // view never moves, so it hears of its end from the layout.
-              if (n.kind === 'update' || n.kind === 'metrics')
-                state.onScroll(n.metrics.pixels, n.metrics.maxScrollExtent);
-              return true;
-            }}
-          >
-            <CustomScrollView
-              controller={controller}
-              physics={NoGlowBehavior.physics()}
-              slivers={[
-                <SliverList
-                  key="rows"
-                  itemCount={items.length + 1}
-                  estimatedItemExtent={76}
-                  itemBuilder={itemBuilder}
-                />,
-              ]}
-            />
-          </NotificationListener>
-        );
-      break;
-  }
   return (
     <div
       data-testid="announcement-tab"
@@ -127,7 +83,34 @@ export function ListPageView({ pageInfo, state: given }: { pageInfo: PageInfo; s
       data-items={items.length}
       style={{ position: 'absolute', inset: 0 }}
     >
-      {content}
+      <PageBody state={state.loadState} onRetry={() => state._onRetry()} empty={() => <NoAnnouncementDataWidget />}>
+        {() =>
+          items.length === 0 ? null : (
+            <NotificationListener
+              onNotification={(n) => {
+                // A move, or a layout that changed the rows' length: a list shorter than its
+                // view never moves, so it hears of its end from the layout.
+                if (n.kind === 'update' || n.kind === 'metrics')
+                  state.onScroll(n.metrics.pixels, n.metrics.maxScrollExtent);
+                return true;
+              }}
+            >
+              <CustomScrollView
+                controller={controller}
+                physics={NoGlowBehavior.physics()}
+                slivers={[
+                  <SliverList
+                    key="rows"
+                    itemCount={items.length + 1}
+                    estimatedItemExtent={76}
+                    itemBuilder={itemBuilder}
+                  />,
+                ]}
+              />
+            </NotificationListener>
+          )
+        }
+      </PageBody>
     </div>
   );
 }

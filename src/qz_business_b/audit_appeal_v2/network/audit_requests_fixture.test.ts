@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { TestHost, appealServiceHost } from '../../../../host/testing';
+import { BRIDGE, HostError, TestHost, appealServiceHost, hostData } from '../../../../host/testing';
 import { FileType } from '../../audit_appeal/utils/audit_appeal_define';
 import { FileModel } from '../../audit_appeal/utils/file_model';
 import { FileUploadManager } from '../../audit_appeal/utils/file_upload_manager';
 import { decodeJson } from '../../../toolkit';
-import { AuditSubmitController } from '../widgets/audit_submit_button';
+import { AuditSubmitController, SUBMIT_FAILED_TOAST } from '../widgets/audit_submit_button';
 import { CommitAppealData } from './audit_commit_request';
 import type { CommitAppealResponse } from './audit_commit_response';
 import { FeedBackConfigType } from './audit_form_config';
@@ -31,6 +31,16 @@ function draft(): CommitAppealData {
   d.files = files;
   return d;
 }
+
+/** The submit button's controller with the form's usual inputs; `o` says what a test watches. */
+const submitter = (o: Partial<ConstructorParameters<typeof AuditSubmitController>[0]>) =>
+  new AuditSubmitController({
+    context: () => null,
+    accepted: () => undefined,
+    enterFrom: 'creator_center',
+    reason: 'content_transport',
+    ...o,
+  });
 
 const requestsTo = (path: string) => fixture.server().received.filter((r) => r.path.startsWith(path));
 
@@ -89,11 +99,8 @@ describe('the appeal requests on the fixture service', () => {
   it('hands the reply to the appeal page when the form was left meanwhile, and still reports an accepted appeal', async () => {
     const accepted: unknown[] = [];
     const late: CommitAppealResponse[] = [];
-    const c = new AuditSubmitController({
-      context: () => null,
+    const c = submitter({
       accepted: (r) => accepted.push(r),
-      enterFrom: 'creator_center',
-      reason: 'content_transport',
       isShown: () => false,
       replyAfterLeaving: (r) => late.push(r),
     });
@@ -105,13 +112,36 @@ describe('the appeal requests on the fixture service', () => {
     );
   });
 
+  const httpError = () => hostData(fixture.current().host).setNextStatus(502);
+  const hostFailure = () =>
+    fixture.current().host.override(BRIDGE, 'Network.doRequest', () => {
+      throw new HostError('REQUEST_FAILED', '请求失败');
+    });
+  it.each([
+    ['an HTTP error', httpError, true, [SUBMIT_FAILED_TOAST]],
+    ['a failure of the host’s request', hostFailure, true, [SUBMIT_FAILED_TOAST]],
+    ['an HTTP error after the form was left', httpError, false, []],
+  ])('a submission ended by %s keeps the form for another tap and toasts %j', async (_, breakIt, shown, expected) => {
+    const accepted: unknown[] = [];
+    const late: unknown[] = [];
+    const toasts: Array<string | null | undefined> = [];
+    const c = submitter({
+      accepted: (r) => accepted.push(r),
+      isShown: () => shown,
+      replyAfterLeaving: (r) => late.push(r),
+      toast: (m) => void toasts.push(m),
+    });
+    const d = draft();
+    breakIt();
+    await c.onTapped(null, d);
+    expect([toasts, accepted, late, c.isSubmitting]).toEqual([expected, [], [], false]);
+    expect([d.appealReason, d.files.length]).toEqual(['视频素材均为本人在西湖实地拍摄', 2]);
+  });
+
   it('sends one submission for two taps on a held reply; both taps end with it', async () => {
     const accepted: unknown[] = [];
-    const c = new AuditSubmitController({
-      context: () => null,
+    const c = submitter({
       accepted: (r) => accepted.push(r),
-      enterFrom: 'creator_center',
-      reason: 'content_transport',
     });
     const before = requestsTo('/api/appeal_submit').length;
     fixture.server().holds.hold('/api/appeal_submit');

@@ -1,5 +1,5 @@
 import { type PointerEvent, type ReactNode, useRef } from 'react';
-import { useQZGuaranteeDispose } from '../../../qz_stay_page_track';
+import { usePageState } from '../../../qz_stay_page_track';
 import {
   type NavigatorState,
   PageRoute,
@@ -7,7 +7,6 @@ import {
   RouteSettings,
   useBuildContext,
   useNavigator,
-  useWidgetState,
 } from '../../../toolkit';
 import type { CommitAppealData } from '../network/audit_commit_request';
 import type { CommitAppealResponse } from '../network/audit_commit_response';
@@ -109,8 +108,7 @@ class DragTracker {
 
 /** The appeal form: sections by the configuration, the submit button, and every way out. */
 export function AuditAppealFormPage(props: AuditAppealFormProps) {
-  const state = useWidgetState(props, (p) => new AuditAppealFormPageState(p));
-  useQZGuaranteeDispose(state);
+  const state = usePageState(() => new AuditAppealFormPageState(props));
   const navigator = useNavigator();
   const context = useBuildContext();
   const [frame, screen] = useBoxSize<HTMLDivElement>();

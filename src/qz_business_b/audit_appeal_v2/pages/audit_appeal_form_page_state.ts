@@ -1,5 +1,5 @@
-import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track';
-import { ChangeNotifier, Platform } from '../../../toolkit';
+import { PageStateBase } from '../../../qz_stay_page_track';
+import { Platform } from '../../../toolkit';
 import type { FeedbackSource } from '../../audit_appeal/utils/audit_appeal_define';
 import { FileUploadManager } from '../../audit_appeal/utils/file_upload_manager';
 import type { CommitAppealData } from '../network/audit_commit_request';
@@ -18,16 +18,12 @@ export interface AuditAppealFormProps {
   onReplyAfterLeaving?: ((reply: CommitAppealResponse) => void) | null;
 }
 
-class FormBase extends ChangeNotifier {
-  initState(): void {}
-}
-
 /** Where an iOS swipe must start and how fast it must end, as shares of the screen's width. */
 export const SWIPE_START_SHARE = 0.2;
 export const SWIPE_SPEED_SHARE = 0.2;
 
 /** The appeal form's state: it edits the appeal page's draft in place. */
-export class AuditAppealFormPageState extends QZGuaranteeDisposeMixin(FormBase) {
+export class AuditAppealFormPageState extends PageStateBase {
   readonly _appealData: CommitAppealData;
   readonly _formConfig: AuditFormConfig | null;
   _gestureStart: { x: number; y: number } | null = null;

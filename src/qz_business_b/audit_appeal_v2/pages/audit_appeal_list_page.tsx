@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { CommonCenterLoading, CommonContentNullPage, CommonRetryPage } from '../../../qz_common_ui';
-import { useQZGuaranteeDispose } from '../../../qz_stay_page_track';
+import { PageBody } from '../../../qz_common_ui';
+import { usePageState } from '../../../qz_stay_page_track';
 import { CustomScrollView, SliverToBoxAdapter } from '../../../qz_zebrefresh';
-import { useBuildContext, useListenable, useNavigator, useRoute, useWidgetState } from '../../../toolkit';
+import { useBuildContext, useListenable, useNavigator, useRoute } from '../../../toolkit';
 import { AuditFeedback } from '../../audit_appeal/widgets/audit_feedback';
 import { FeedBackStatus } from '../network/audit_appeal_reasons_response';
 import type { auditAppealFromParams } from '../route';
@@ -16,7 +16,6 @@ import {
 } from '../widgets/audit_cards';
 import type { AuditAppealEnv } from './audit_appeal_env';
 import {
-  AuditAppealContainerPageState,
   AuditAppealContainerPageType,
   AuditAppealListPageState,
   EMPTY_SUBTITLE,
@@ -46,12 +45,10 @@ export function AuditAppealListPage({
   enterFrom: string;
   env?: AuditAppealEnv;
 }) {
-  const state = useWidgetState({ gid, enterFrom }, (p) => new AuditAppealListPageState(p, env));
-  useQZGuaranteeDispose(state);
-  state.route = useRoute();
-  state.context = useBuildContext();
+  const route = useRoute();
+  const context = useBuildContext();
+  const state = usePageState(() => new AuditAppealListPageState({ gid, enterFrom }, env, { route, context }));
   const navigator = useNavigator();
-  useListenable(state);
   const notifier = state._stateNotifier;
   useListenable(notifier);
 
@@ -64,53 +61,40 @@ export function AuditAppealListPage({
     />
   );
 
-  let body: ReactNode;
   const reply = state._reasonDetail;
-  switch (notifier.state) {
-    case AuditAppealContainerPageState.loading:
-      body = <CommonCenterLoading />;
-      break;
-    case AuditAppealContainerPageState.error:
-      body = <CommonRetryPage onRetry={() => state._requestData()} />;
-      break;
-    case AuditAppealContainerPageState.empty:
-      body = <CommonContentNullPage subtitle={EMPTY_SUBTITLE} />;
-      break;
-    case AuditAppealContainerPageState.completed:
-      if (notifier.type === AuditAppealContainerPageType.unappeal) {
-        body = (
-          <>
-            <Scrolling>
-              <AuditProblemListInCards reviewReasonItems={reply?.reviewReasonItems ?? null} />
-              <AuditFeedback gid={gid} reasonDetailResponse={reply} />
-            </Scrolling>
-            {bar}
-          </>
-        );
-      } else {
-        const detail = reply?.feedbackDetailInfo ?? null;
-        const success = detail?.feedBackStatus === FeedBackStatus.SUCCESS;
-        body = (
-          <>
-            <Scrolling>
-              <div style={{ height: 8 }} />
-              <AuditAppealProcess feedbackDetail={detail} />
-              {detail ? <AuditCauseItem feedbackDetail={detail} isExpandable={!success} /> : null}
-              {success ? null : <AuditProblemListSingleCards reviewReasonItems={reply?.reviewReasonItems ?? null} />}
-              {success ? null : (
-                <AuditFeedback
-                  gid={gid}
-                  reasonDetailResponse={reply}
-                  isAfterAppeal={detail?.feedBackStatus !== FeedBackStatus.DOING}
-                />
-              )}
-            </Scrolling>
-            {success ? null : bar}
-          </>
-        );
-      }
-      break;
-  }
+  const content = (): ReactNode => {
+    if (notifier.type === AuditAppealContainerPageType.unappeal) {
+      return (
+        <>
+          <Scrolling>
+            <AuditProblemListInCards reviewReasonItems={reply?.reviewReasonItems ?? null} />
+            <AuditFeedback gid={gid} reasonDetailResponse={reply} />
+          </Scrolling>
+          {bar}
+        </>
+      );
+    }
+    const detail = reply?.feedbackDetailInfo ?? null;
+    const success = detail?.feedBackStatus === FeedBackStatus.SUCCESS;
+    return (
+      <>
+        <Scrolling>
+          <div style={{ height: 8 }} />
+          <AuditAppealProcess feedbackDetail={detail} />
+          {detail ? <AuditCauseItem feedbackDetail={detail} isExpandable={!success} /> : null}
+          {success ? null : <AuditProblemListSingleCards reviewReasonItems={reply?.reviewReasonItems ?? null} />}
+          {success ? null : (
+            <AuditFeedback
+              gid={gid}
+              reasonDetailResponse={reply}
+              isAfterAppeal={detail?.feedBackStatus !== FeedBackStatus.DOING}
+            />
+          )}
+        </Scrolling>
+        {success ? null : bar}
+      </>
+    );
+  };
 
   return (
     <div
@@ -120,7 +104,9 @@ export function AuditAppealListPage({
     >
       <BuildAuditAppealAppbar title={pageTitle(notifier.type)} onBack={() => state.didClickDisposeButton()} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-        {body}
+        <PageBody state={notifier.loadState} onRetry={() => state._requestData()} emptyText={EMPTY_SUBTITLE}>
+          {content}
+        </PageBody>
       </div>
     </div>
   );

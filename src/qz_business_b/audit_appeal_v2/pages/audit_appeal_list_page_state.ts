@@ -1,5 +1,6 @@
 import { LifecycleMonitor, type LifecycleState } from '../../../kx_vantel';
-import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track';
+import { LoadState } from '../../../qz_common_ui';
+import { PageStateBase } from '../../../qz_stay_page_track';
 import {
   type BuildContext,
   ChangeNotifier,
@@ -21,6 +22,13 @@ export enum AuditAppealContainerPageState {
   completed = 'completed',
 }
 
+const LOAD_STATE_OF: Readonly<Record<AuditAppealContainerPageState, LoadState>> = {
+  [AuditAppealContainerPageState.loading]: LoadState.loading,
+  [AuditAppealContainerPageState.error]: LoadState.error,
+  [AuditAppealContainerPageState.empty]: LoadState.empty,
+  [AuditAppealContainerPageState.completed]: LoadState.content,
+};
+
 export enum AuditAppealContainerPageType {
   unappeal = 'unappeal',
   appealed = 'appealed',
@@ -41,6 +49,10 @@ export class AuditAppealContainerPageStateNotifier extends ChangeNotifier {
   }
   get type(): AuditAppealContainerPageType {
     return this._type;
+  }
+  /** How the shared load views draw the body's state. */
+  get loadState(): LoadState {
+    return LOAD_STATE_OF[this._state];
   }
   set type(value: AuditAppealContainerPageType) {
     this._type = value;
@@ -85,8 +97,10 @@ export interface AuditAppealListPageProps {
   enterFrom: string;
 }
 
-class Base extends ChangeNotifier {
-  initState(): void {}
+/** What the page's view hands its state: its route, for the host's lifecycle states, and where its toasts go. */
+export interface AuditAppealPageView {
+  route: Route | null;
+  context: BuildContext | null;
 }
 
 /**
@@ -94,7 +108,7 @@ class Base extends ChangeNotifier {
  * the reasons decide what the body shows. An answer of a load that a newer load of the same
  * kind overtook is dropped, so a reload after a submission never shows the older state.
  */
-export class AuditAppealListPageState extends QZGuaranteeDisposeMixin(Base) {
+export class AuditAppealListPageState extends PageStateBase {
   readonly _stateNotifier = new AuditAppealContainerPageStateNotifier();
   _inputInfo = new CommitAppealData();
   _reasonDetail: VideoAuditReasonDetailResponse | null = null;
@@ -102,9 +116,9 @@ export class AuditAppealListPageState extends QZGuaranteeDisposeMixin(Base) {
   _formConfig: AuditFormConfig | null = null;
   hasSendEnterLog = false;
   needRefresh = true;
-  /** The page's route, for the host's lifecycle states, and its build context, for toasts; the view sets them. */
-  route: Route | null = null;
-  context: BuildContext | null = null;
+  /** The page's route, for the host's lifecycle states, and its build context, for toasts. */
+  route: Route | null;
+  context: BuildContext | null;
   private readonly lifecycle: LifecycleMonitor;
   private readonly generation = { audit: 0, video: 0, config: 0 };
   private mounted = false;
@@ -118,8 +132,11 @@ export class AuditAppealListPageState extends QZGuaranteeDisposeMixin(Base) {
   constructor(
     readonly props: AuditAppealListPageProps,
     readonly env: AuditAppealEnv = hostAuditAppealEnv,
+    view: AuditAppealPageView = { route: null, context: null },
   ) {
     super();
+    this.route = view.route;
+    this.context = view.context;
     this.lifecycle = new LifecycleMonitor(
       (s) => this.onLifecycleEvent(s),
       () => this.route,

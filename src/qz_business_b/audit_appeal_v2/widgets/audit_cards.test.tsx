@@ -167,6 +167,21 @@ describe('the progress and reason cards', () => {
     expect(screen.getByTestId('audit-process').textContent).toContain('提交申诉');
   });
 
+  const thisYear = (month: number, day: number, h: number, m: number) =>
+    Math.floor(new Date(new Date().getFullYear(), month - 1, day, h, m).getTime() / 1000);
+  it.each([
+    ['no "AppealTime"', null, {}],
+    ['an "AppealTime" of null', null, { AppealTime: null }],
+    ['an "AppealTime" of 0', null, { AppealTime: 0 }],
+    ['a time of this year', '03-05 08:07', { AppealTime: thisYear(3, 5, 8, 7) }],
+  ])('a record with %s shows the submission time %j', (_, shown, time) => {
+    const d = FeedbackDetail.fromJson({ FeedBackStatus: 7, FeedbackStatusMessage: '申诉审核中', ...time });
+    render(<AuditAppealProcess feedbackDetail={d} />);
+    expect(screen.getByTestId('audit-process').textContent).toContain('提交申诉');
+    expect(screen.queryByTestId('audit-process-time')?.textContent ?? null).toBe(shown);
+    expect(screen.getByTestId('audit-process').textContent).not.toContain('1970');
+  });
+
   it('draws nothing for a state without colour', () => {
     const { container } = render(<AuditAppealProcess feedbackDetail={detail(2)} />);
     expect(container.textContent).toBe('');

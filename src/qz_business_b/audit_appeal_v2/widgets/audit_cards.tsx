@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { openServiceLink } from '../../../kx_vantel';
 import { VideoTimeUtil } from '../../../qz_utilities';
 import { type NavigatorState, cssColor, debugPrint, useNavigator } from '../../../toolkit';
-import { NetPicture } from '../../creator_center/page_v2/widgets/common';
+import { NetPicture } from '../../common_lib/pictures';
 import {
   FeedBackStatus,
   type FeedbackDetail,
@@ -352,6 +352,8 @@ export function AuditAppealProcess({ feedbackDetail }: { feedbackDetail: Feedbac
   if (!feedbackDetail || color === undefined) return null;
   const grey = cssColor(0x89000000);
   const text = { fontSize: 13, fontFamily: APPEAL_FONT, lineHeight: 1 } as const;
+  const time = feedbackDetail.appealTime;
+  const submitted = time !== null && time > 0 ? time : null;
   return (
     <AuditCard>
       <div
@@ -373,7 +375,12 @@ export function AuditAppealProcess({ feedbackDetail }: { feedbackDetail: Feedbac
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span style={{ width: 8, height: 8, borderRadius: 4, background: '#d8d8d8' }} />
           <span style={{ ...text, fontWeight: 700, color: grey }}>提交申诉</span>
-          <span style={{ ...text, color: grey }}>{timeFormat(feedbackDetail.appealTime ?? 0)}</span>
+          {/* A record without its submission time shows none, not the clock's start in 1970. */}
+          {submitted !== null && (
+            <span data-testid="audit-process-time" style={{ ...text, color: grey }}>
+              {timeFormat(submitted)}
+            </span>
+          )}
         </div>
         <div style={{ ...text, lineHeight: 1.4, color: grey, margin: '12px 0 0 16px' }}>
           {feedbackDetail.processingMessage ?? ''}

@@ -102,7 +102,9 @@ describe('the form fields', () => {
       `${insets.top}px`,
       `${height + insets.top}px`,
     ]);
-    expect(view.getByTestId('appeal-back').style.height).toBe(`${height}px`);
+    // The chevron's tap target is as high as the bar's row below the status bar.
+    const back = view.getByTestId('appeal-back');
+    expect([back.style.height, back.parentElement?.style.height]).toEqual(['100%', `${height}px`]);
     expect(view.getByTestId('audit-appeal-bar').style.paddingBottom).toBe(`${12 + insets.bottom}px`);
   });
 });

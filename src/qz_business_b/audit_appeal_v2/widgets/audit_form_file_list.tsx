@@ -9,15 +9,14 @@ import { useBoxSize } from './use_box_size';
 /** The material section: tiles with their upload percentage and delete mark, and the add tile. */
 export function AuditFormFileList(props: AuditFormFileListProps) {
   const state = useWidgetState(props, (p) => new AuditFormFileListState(p));
-  state.props = props;
   const navigator = useNavigator();
   const context = useBuildContext();
   const [frame, screen] = useBoxSize<HTMLDivElement>();
   useEffect(() => {
     state.navigator = navigator;
     state.buildContext = context;
+    state.screenSize = screen;
   });
-  state.screenSize = screen;
   const edge = Math.max(0, (screen.width - 32) / 3);
   const files = props.fileList;
   return (

@@ -53,6 +53,11 @@ export class AuditFormFileListState extends ZebBusMixin(ListBase) {
     this.mounted = true;
   }
 
+  /** The form drew the list again: its files and its callback as they are now. */
+  didUpdateWidget(_old: AuditFormFileListProps, props: AuditFormFileListProps): void {
+    this.props = props;
+  }
+
   override dispose(): void {
     this.mounted = false;
     super.dispose();

@@ -10,6 +10,8 @@ import { showToast } from '../network/audit_tools';
 import { APPEAL_FONT, SUBMIT_RED } from './appeal_style';
 
 export const UPLOADING_TOAST = '文件上传中，请稍后重试';
+/** A submission that got no reply (an HTTP error, a failure of the host's request). */
+export const SUBMIT_FAILED_TOAST = '无网络，请稍后重试';
 
 const MISSING: Record<FeedBackConfigType, string | null> = {
   [FeedBackConfigType.NULL]: null,
@@ -92,8 +94,15 @@ export class AuditSubmitController {
       /** Whether the form is still open; a reply after it was left goes to `replyAfterLeaving`. */
       isShown?: () => boolean;
       replyAfterLeaving?: (reply: CommitAppealResponse) => void;
+      /** Shows a toast over the form (the appeal tools' centred toast by default). */
+      toast?: (message: string | null | undefined) => void;
     },
   ) {}
+
+  private toast(message: string | null | undefined): void {
+    if (this.env.toast) this.env.toast(message);
+    else showToast(this.env.context(), message);
+  }
 
   get isSubmitting(): boolean {
     return this.running !== null;
@@ -102,7 +111,7 @@ export class AuditSubmitController {
   onTapped(emptyType: FeedBackConfigType | null, data: CommitAppealData): Promise<void> {
     if (this.running) return this.running;
     if (emptyType !== null) {
-      showToast(this.env.context(), missingMessage(emptyType));
+      this.toast(missingMessage(emptyType));
       return Promise.resolve();
     }
     this.running = this.submit(data).finally(() => (this.running = null));
@@ -114,14 +123,15 @@ export class AuditSubmitController {
     try {
       reply = await commitAppeal({ data });
     } catch {
-      // A failed request leaves the form as it is; the creator may tap again.
+      // The form stays as it is, so the creator may tap again; a form already left shows nothing.
+      if (this.env.isShown?.() !== false) this.toast(SUBMIT_FAILED_TOAST);
       return;
     }
     // The creator may leave the form while the request runs (nothing shows that it does): the
     // reply then belongs to the appeal page, which shows it if it is still there.
     if (this.env.isShown?.() === false) this.env.replyAfterLeaving?.(reply);
     else {
-      showToast(this.env.context(), reply.message);
+      this.toast(reply.message);
       if (reply.accepted) this.env.accepted(reply);
     }
     if (reply.accepted)

@@ -5,7 +5,8 @@ import { Vantel } from '../../../kx_vantel';
 import { FrameScheduler, ManualFrameSource, type Route, Platform } from '../../../toolkit';
 import { ToastWidget } from '../../../qz_common_ui';
 import { ZebBus } from '../../../qz_zebbus/index';
-import type { AuthorAuthEnv, ServiceAnswer } from '../tool/author_auth_env';
+import type { ServiceAnswer } from '../../common_lib/service_request';
+import type { AuthorAuthEnv } from '../tool/author_auth_env';
 import { AuthorAuthPageState, authorAuthPageFromParams } from './author_auth_page_state';
 
 const AUTH = '/video/app/creator/author/auth/';
@@ -189,12 +190,65 @@ describe('AuthorAuthPageState', () => {
     expect(p.jumps).toEqual([]);
   });
 
-  it('wrong-typed and non-text route parameters count as absent', () => {
-    expect(authorAuthPageFromParams({ source: 3, page_type: '2', certification_type: null })).toEqual({
-      source: '',
-      certificationType: '',
-      pageType: '2',
-      successTips: '',
+  it.each<[string, Partial<Record<string, ServiceAnswer[]>> | 'held', number]>([
+    ['before its first frame', {}, 0],
+    ['while the service is asked', 'held', 1],
+    ['during the wait before the verification page opens', { [AUTH]: [j({ code: 0, is_pgc_author: true })] }, 100],
+    ['while the verification page is open', { [AUTH]: [j({ code: 0, is_pgc_author: true })] }, 700],
+    [
+      'while the service left nothing to do',
+      {
+        [AUTH]: [j({ code: 0, mp_authentication: true, is_pgc_author: false })],
+        [MEDIA]: [j({ code: 0, is_mp_auth: true, is_media: false })],
+      },
+      100,
+    ],
+  ])('closed %s: the opener hears "failure" once, nothing is tracked', async (_n, answers, ms) => {
+    const p = open(answers === 'held' ? {} : answers);
+    if (answers === 'held') p.e.post = () => new Promise(() => undefined);
+    if (ms > 0) await drawnThenAfter(ms);
+    expect(p.state.isLoading).toBe(answers === 'held');
+    expect(result()).toEqual([]);
+    p.state.dispose();
+    p.state.dispose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(result()).toEqual(['failure']);
+    expect(tracked).toEqual([]);
+  });
+
+  it('a page that ended in a result announces only that one when it goes', async () => {
+    const p = open({ [AUTH]: [j({ code: 0, mp_authentication: true, is_pgc_author: true })] });
+    await drawn();
+    p.state.dispose();
+    expect(result()).toEqual(['success']);
+  });
+
+  it('rests, with its back button, after opening a host page or when nothing is left to do; a request ends the rest', async () => {
+    const p = open({
+      [AUTH]: [j({ code: 0, is_pgc_author: true })],
+      [MEDIA]: [j({ code: 0, is_mp_auth: true, is_media: false }), j({ code: 0, is_mp_auth: true, is_media: true })],
     });
+    const resting: boolean[] = [];
+    p.state.addListener(() => resting.push(p.state.isResting));
+    await drawnThenAfter(100);
+    expect(p.state.isResting).toBe(false);
+    await drawnThenAfter(600);
+    expect(p.jumps).toEqual(['plexon32://korvix_cert']);
+    expect(p.state.isResting).toBe(true);
+    ZebBus().post('zmcreditSuccess', { extra: { verify: 'success' } });
+    await drawn();
+    // The create request (the loading box), then the service's "nothing to do": resting again.
+    expect(p.state.isResting).toBe(true);
+    expect(resting).toContain(false);
+    expect(result()).toEqual([]);
+    p.state.leaveWithoutResult();
+    p.state.leaveWithoutResult();
+    await drawn();
+    expect(result()).toEqual(['failure']);
+    expect(p.nav.pop).toHaveBeenCalledTimes(1);
+    // A continuation that comes after it took no result.
+    ZebBus().post('onlyEditProfileSuccess');
+    await drawn();
+    expect(result()).toEqual(['failure']);
   });
 });

@@ -1,7 +1,7 @@
 import { Vantel } from '../../../kx_vantel';
-import { FrameScheduler, ChangeNotifier, type NavigatorState, type BuildContext } from '../../../toolkit';
+import { FrameScheduler, type NavigatorState, type BuildContext } from '../../../toolkit';
 import { ToastWidget } from '../../../qz_common_ui';
-import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track/index';
+import { PageStateBase } from '../../../qz_stay_page_track/index';
 import { ZebBus, type ZebBusEvent, ZebBusMixin } from '../../../qz_zebbus/index';
 import type { AuthorAuthEnv } from '../tool/author_auth_env';
 import { AuthorAuthTool, FailShowType } from '../tool/author_auth_tool';
@@ -20,19 +20,22 @@ function extraText(extra: unknown, key: string): unknown {
   return undefined;
 }
 
-class Base extends ChangeNotifier {
-  initState(): void {}
-}
-
 /**
  * The real-name page: runs the flow after its first frame, shows the loading box while a
  * request runs, feeds the verification page's and the nickname editor's bus events back
- * into the flow, takes the first result only, shows it, announces it and closes.
+ * into the flow, takes the first result only, shows it, announces it and closes. Every
+ * page announces exactly one result: one that closes without a result announces a failure.
  */
-export class AuthorAuthPageState extends ZebBusMixin(QZGuaranteeDisposeMixin(Base)) {
+export class AuthorAuthPageState extends ZebBusMixin(PageStateBase) {
   authTool!: AuthorAuthTool;
   isLoading = false;
   isCompleted = false;
+  /**
+   * The flow waits on the host (its verification page or the nickname editor was opened, or
+   * the service left nothing to do): the page shows its back button, so it can be left.
+   */
+  isResting = false;
+  private _resultPosted = false;
   /** Where toasts go; set by the view while it is mounted. */
   buildContext: BuildContext | null = null;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
@@ -60,6 +63,7 @@ export class AuthorAuthPageState extends ZebBusMixin(QZGuaranteeDisposeMixin(Bas
       authFailureCallback: ({ showType, title, info }) => this._authFailure(showType, title, info),
       showLoadingCallback: () => this._setLoading(true),
       stopLoadingCallback: () => this._setLoading(false),
+      restCallback: () => this._setResting(true),
       trackSource: this.args.source,
       certificationType: this.args.certificationType,
       pageType: this.args.pageType,
@@ -75,8 +79,24 @@ export class AuthorAuthPageState extends ZebBusMixin(QZGuaranteeDisposeMixin(Bas
   private _setLoading(on: boolean): void {
     if (!this.isShown) return;
     this.isLoading = on;
+    // A request of the flow: it goes on, the page waits on the service again.
+    if (on) this.isResting = false;
     this.notifyListeners();
   }
+
+  private _setResting(on: boolean): void {
+    if (!this.isShown || this.isResting === on) return;
+    this.isResting = on;
+    this.notifyListeners();
+  }
+
+  /** The back button: the page is left without a result, which the opener hears as a failure. */
+  leaveWithoutResult = (): void => {
+    if (this.isCompleted) return;
+    this.isCompleted = true;
+    this._post('failure');
+    this._close();
+  };
 
   override didReceiveEvent(event: ZebBusEvent): void {
     switch (event.name) {
@@ -118,14 +138,17 @@ export class AuthorAuthPageState extends ZebBusMixin(QZGuaranteeDisposeMixin(Bas
       .catch(() => undefined);
   }
 
+  /** The opener hears one outcome per page, whichever way the page ends. */
   private _post(result: 'success' | 'failure'): void {
+    if (this._resultPosted) return;
+    this._resultPosted = true;
     ZebBus().post(AUTHOR_AUTH_RESULT_EVENT, { extra: { result } });
   }
 
   _authSuccess(): void {
     if (this.isCompleted) return;
     this.isCompleted = true;
-    if (!this.isShown) return;
+    if (!this.isShown) return this._post('success');
     this._trackClickGainProfile();
     if (this.args.successTips) {
       ToastWidget.show(this.buildContext, this.args.successTips, true);
@@ -137,7 +160,7 @@ export class AuthorAuthPageState extends ZebBusMixin(QZGuaranteeDisposeMixin(Bas
   _authFailure(showType: FailShowType, title: string, info: string): void {
     if (this.isCompleted) return;
     this.isCompleted = true;
-    if (!this.isShown) return;
+    if (!this.isShown) return this._post('failure');
     this._trackClickGainProfile();
     if (showType === FailShowType.toast) {
       ToastWidget.show(this.buildContext, info, true);
@@ -158,6 +181,10 @@ export class AuthorAuthPageState extends ZebBusMixin(QZGuaranteeDisposeMixin(Bas
     for (const t of this._timers) clearTimeout(t);
     this._timers.clear();
     this.authTool?.dispose();
+    // Closed without a result (by the host, a back action, during the wait before a page of
+    // the flow opens): the opener still learns the outcome, a failure.
+    this.isCompleted = true;
+    this._post('failure');
     super.dispose();
   }
 }

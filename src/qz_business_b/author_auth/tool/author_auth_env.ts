@@ -1,25 +1,9 @@
 import { Vantel, ConnectivityResult, RouteAppController } from '../../../kx_vantel';
 import { QzAlog } from '../../../qz_alog';
 import { QzCommonParamsPlugin } from '../../../qz_common_params_plugin';
-import { qzGet, qzPost } from '../../../qz_network_monitor';
+import { qzPost } from '../../../qz_network_monitor';
 import { QzBusinessB } from '../../qz_business_b';
-
-/** An answer of the creator service: its decoded JSON object, or the request's error text. */
-export type ServiceAnswer = { json: unknown } | { error: string };
-
-/** A monitored request of the host (`qzGet` or `qzPost`) as one promise of its answer; it never rejects. */
-export const serviceRequest =
-  (helper: typeof qzGet) =>
-  (path: string, params: Record<string, unknown>, subSceneName: string): Promise<ServiceAnswer> =>
-    new Promise((resolve) => {
-      void helper({
-        path,
-        params,
-        subSceneName,
-        successCallback: (json) => resolve({ json }),
-        errorCallback: (error) => resolve({ error }),
-      });
-    });
+import { type ServiceAnswer, serviceRequest } from '../../common_lib/service_request';
 
 /** What the real-name flow needs of the host; tests give fakes. */
 export interface AuthorAuthEnv {

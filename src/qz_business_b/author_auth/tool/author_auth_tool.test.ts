@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AuthorAuthEnv, ServiceAnswer } from './author_auth_env';
+import type { ServiceAnswer } from '../../common_lib/service_request';
+import type { AuthorAuthEnv } from './author_auth_env';
 import { AuthorAuthTool, FailShowType, MIN_PAGE_DELAY_MS } from './author_auth_tool';
 
 const AUTH = '/video/app/creator/author/auth/';

@@ -67,6 +67,11 @@ export interface AuthorAuthToolOptions {
   authFailureCallback?: AuthFailureCallback;
   showLoadingCallback?: () => void;
   stopLoadingCallback?: () => void;
+  /**
+   * The flow rests: it opened a page of the host (the verification page, the nickname
+   * editor) or the service left nothing to do, and only `onlyEditProfileSuccess` goes on.
+   */
+  restCallback?: () => void;
   trackSource?: string | null;
   certificationType?: string | null;
   pageType?: string | null;
@@ -87,6 +92,7 @@ export class AuthorAuthTool {
   readonly authFailureCallback?: AuthFailureCallback;
   readonly showLoadingCallback?: () => void;
   readonly stopLoadingCallback?: () => void;
+  readonly restCallback?: () => void;
   readonly trackSource: string | null;
   readonly certificationType: string | null;
   readonly pageType: string | null;
@@ -103,6 +109,7 @@ export class AuthorAuthTool {
     this.authFailureCallback = o.authFailureCallback;
     this.showLoadingCallback = o.showLoadingCallback;
     this.stopLoadingCallback = o.stopLoadingCallback;
+    this.restCallback = o.restCallback;
     this.trackSource = o.trackSource ?? null;
     this.certificationType = o.certificationType ?? null;
     this.pageType = o.pageType ?? null;
@@ -276,7 +283,10 @@ export class AuthorAuthTool {
       if (!r.isMpAuth) {
         this.log(`${P}不带qzAuth的新逻辑 /create/media/ 接口返回 mpAuth 为false，跳转到扫脸认证页面`);
         this._jumpKorvixVerifyPage();
-      } else this._stopLoading();
+      } else {
+        this._stopLoading();
+        this._rest();
+      }
       return;
     }
     if (!r.isQzAuth) {
@@ -288,7 +298,7 @@ export class AuthorAuthTool {
     if (!r.isMpAuth && r.syncMpAuthMsg) {
       this.log(`${P}带qzAuth的旧逻辑 /create/media/ 接口同步认证信息失败，展示错误弹窗:${r.syncMpAuthMsg}`);
       this._authFail(FailShowType.syncAlert, '开通失败', r.syncMpAuthMsg);
-    }
+    } else this._rest();
   }
 
   private _trackExtras(): Record<string, unknown> {
@@ -318,6 +328,7 @@ export class AuthorAuthTool {
     this._afterMinimumTime(() => {
       this._stopLoading();
       this.env.jumpToNativeActivity(KORVIX_CERT_URL, extras);
+      this._rest();
     });
   }
 
@@ -331,7 +342,10 @@ export class AuthorAuthTool {
     }
     if (this._disposed) return;
     const extras = { user_name: userName, error_message: message, ...this._trackExtras() };
-    this._afterMinimumTime(() => this.env.jumpToNativeActivity(PUBLISH_EDIT_PROFILE_URL, extras));
+    this._afterMinimumTime(() => {
+      this.env.jumpToNativeActivity(PUBLISH_EDIT_PROFILE_URL, extras);
+      this._rest();
+    });
   }
 
   private _showLoading(): void {
@@ -339,6 +353,9 @@ export class AuthorAuthTool {
   }
   private _stopLoading(): void {
     this.stopLoadingCallback?.();
+  }
+  private _rest(): void {
+    this.restCallback?.();
   }
   private _authSuccess(): void {
     this.authSuccessCallback?.();

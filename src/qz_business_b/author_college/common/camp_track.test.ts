@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CampDataResponse } from '../course/request_model/camp_data_response/camp_data_response';
-import { CoursePageStateManagerNotifier } from '../course/view_model/course_notifiers';
+import { CoursePageStateManagerNotifier } from '../course/manager/course_page_state_manager';
 import type { CoursePageStateManager } from '../course/manager/course_page_state_manager';
 import { type CampViewContext, campViewContext } from './camp_context';
 import {

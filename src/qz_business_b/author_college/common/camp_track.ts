@@ -1,9 +1,8 @@
 import { Vantel } from '../../../kx_vantel';
 import { ChangeNotifier } from '../../../toolkit';
 import { type CampViewContext, campValueContext, lookupCampValue } from './camp_context';
-import { CoursePageStateManagerNotifier } from '../course/view_model/course_notifiers';
-import type { CoursePageStateManager } from '../course/manager/course_page_state_manager';
 import { CourseTypeEnum } from '../course/request_model/camp_data_response/camp_data_response';
+import { type CampDataHolder, CampManagerNotifier } from './camp_data_holder';
 
 export const kTrackCourseTypeRequired = 'required';
 export const kTrackCourseTypeElective = 'elective';
@@ -45,11 +44,13 @@ export const TrackCertificatePageTypeNotifier = holder<string, 'pageType'>(
   'pageType',
   '',
 );
+export type TrackCertificatePageTypeNotifier = InstanceType<typeof TrackCertificatePageTypeNotifier>;
 export const TrackEnterHistoryFromQuazelTypeNotifier = holder<string, 'fromQuazelType'>(
   'TrackEnterHistoryFromQuazelTypeNotifier',
   'fromQuazelType',
   '',
 );
+export type TrackEnterHistoryFromQuazelTypeNotifier = InstanceType<typeof TrackEnterHistoryFromQuazelTypeNotifier>;
 
 /** Where the camp's events go; tests listen here. */
 export const campTracker = {
@@ -68,8 +69,7 @@ const stage = (c: Ctx) => TrackStageNotifier.of(c);
 
 /** "current_category" of the stage-2 camp data held by the manager above the context, or absent. */
 function category2(c: Ctx): string | null {
-  const manager = CoursePageStateManagerNotifier.of(c);
-  const data = manager?.campDataForStage(2);
+  const data = CampManagerNotifier.dataOf(c)?.campDataForStage(2);
   return data ? (data.currentCategory ?? null) : null;
 }
 
@@ -211,7 +211,7 @@ export function assignmentTypeOf(taskType: unknown): string | null {
  * -1 when the stage is not loaded or no such course has the id (a sign-up has none).
  */
 export function coursePositionForTrack(
-  manager: Pick<CoursePageStateManager, 'campDataForStage'> | null | undefined,
+  manager: CampDataHolder | null | undefined,
   stage: number,
   courseId: unknown,
 ): number {
@@ -241,7 +241,7 @@ export function trackEventSubmitResult({
   from?: unknown;
   isResubmit?: unknown;
   isSuccess?: unknown;
-  manager?: Pick<CoursePageStateManager, 'campDataForStage'> | null;
+  manager?: CampDataHolder | null;
   stage: number;
   taskType?: unknown;
 }): void {

@@ -5,20 +5,13 @@ import { ZebBusEvent } from '../../../qz_zebbus';
 import { NavigatorState, OverlayState, PageRoute, PopupRoute, RouteSettings } from '../../../toolkit';
 import { campViewContext } from '../common/camp_context';
 import type { CampEnv, ServiceAnswer } from '../course/manager/camp_env';
-import { AuthorCollegeCourseState, trackParamFrom } from './author_college_course_state';
+import { AuthorCollegeCourseState } from './author_college_course_state';
 
 // The page's frame-rate monitor and bus reach the host.
 TestHost.perTest();
 afterEach(() => vi.restoreAllMocks());
 
 describe('the camp page state', () => {
-  it.each<[Record<string, unknown> | null, string]>([
-    [{ from: 'creator_center' }, 'creator_center'],
-    [{}, 'other'],
-    [null, 'other'],
-    [{ from: null }, 'other'],
-  ])('entry source of %j is %s', (params, from) => expect(trackParamFrom(params)).toBe(from));
-
   it('the close event pops the dialogs above the camp, then the camp; pages below stay', async () => {
     const navigator = new NavigatorState();
     const below = new PageRoute(() => null, new RouteSettings('/creator_center'));

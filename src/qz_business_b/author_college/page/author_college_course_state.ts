@@ -1,47 +1,53 @@
 import { FpsMonitor } from '../../../kx_vantel';
-import type { RouteParams } from '../../../kx_vantel';
-import { CommonSystemUiMixin } from '../../../qz_common_ui';
-import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track';
+import { CommonSystemUiMixin, LoadState } from '../../../qz_common_ui';
+import { PageStateBase } from '../../../qz_stay_page_track';
 import { type ZebBusEvent, ZebBusMixin } from '../../../qz_zebbus';
 import { FrameScheduler } from '../../../toolkit';
 import type { NavigatorState, Route } from '../../../toolkit';
 import type { SystemUiOverlayStyle } from '../../../toolkit';
 import type { CampEnv } from '../course/manager/camp_env';
-import { CoursePageStateManager } from '../course/manager/course_page_state_manager';
+import { CoursePageStateManager, CoursePageStateManagerNotifier } from '../course/manager/course_page_state_manager';
 import { CLOSE_AUTHOR_COLLEGE_PAGE_EVENT } from '../course/view/alert/alert_force_update';
-import { CoursePageStateManagerNotifier } from '../course/view_model/course_notifiers';
+import { TrackFromNotifier } from '../common/camp_track';
+import { CoursePageState } from '../course/view_model/course_notifiers';
+import type { AuthorCollegeArgs } from '../route';
 
 export const AUTHOR_COLLEGE_ROUTE = '/qz_author_college';
 export { CLOSE_AUTHOR_COLLEGE_PAGE_EVENT };
 export const COLLEGE_FPS_SCENE = 'qz_college_course_page';
 
-/** The camp entry source: "from" of the route parameters, "other" when there is none. */
-export function trackParamFrom(routeParams: RouteParams | null | undefined): string {
-  const v = (routeParams ?? {}).from;
-  if (typeof v === 'string') return v;
-  if (v === null || v === undefined) return 'other';
-  return String(v);
-}
-
-class Base {
-  initState(): void {}
-  dispose(): void {}
-}
+/** The camp page's states as load states: the first load, the retry page, and the two screens. */
+const LOAD_STATE_OF: Record<CoursePageState, LoadState> = {
+  [CoursePageState.Init]: LoadState.loading,
+  [CoursePageState.Error]: LoadState.error,
+  [CoursePageState.Description]: LoadState.content,
+  [CoursePageState.Course]: LoadState.content,
+};
 
 /**
  * The camp page's state: one manager for the page's life, the frame-rate scene, the
  * system bar style, and the close event that takes the camp and what lies above it away.
  */
-export class AuthorCollegeCourseState extends QZGuaranteeDisposeMixin(ZebBusMixin(CommonSystemUiMixin(Base))) {
+export class AuthorCollegeCourseState extends ZebBusMixin(CommonSystemUiMixin(PageStateBase)) {
   readonly managerNotifier: CoursePageStateManagerNotifier;
+  /** The entry source, provided to the camp's views for their analytics. */
+  readonly fromNotifier: TrackFromNotifier;
   readonly _fpsMonitor = new FpsMonitor(COLLEGE_FPS_SCENE);
-  /** The route that holds the page's view, while it is shown (set by the view). */
-  ownRoute: Route | null = null;
   private _mounted = false;
 
-  constructor(env?: CampEnv) {
+  /** `ownRoute`: the route that holds the page's view (the close event pops what lies above it). */
+  constructor(
+    env?: CampEnv,
+    args: AuthorCollegeArgs = { from: 'other' },
+    public ownRoute: Route | null = null,
+  ) {
     super();
     this.managerNotifier = new CoursePageStateManagerNotifier(new CoursePageStateManager(env));
+    this.fromNotifier = new TrackFromNotifier({ from: args.from });
+  }
+
+  get loadState(): LoadState {
+    return LOAD_STATE_OF[this.manager.pageStateNotifier.state];
   }
 
   get manager(): CoursePageStateManager {

@@ -1,8 +1,7 @@
-import { RouteAppController, openServiceLink } from '../../../kx_vantel';
+import { RouteAppController, openServiceLink, textParam } from '../../../kx_vantel';
 import { QzAlog } from '../../../qz_alog';
 import { ToastWidget } from '../../../qz_common_ui';
 import { AssetBundle } from '../../../toolkit';
-import { Real } from '../../../toolkit';
 import type { BuildContext } from '../../../toolkit';
 import { TintedImage } from '../../../toolkit';
 
@@ -10,12 +9,12 @@ import { convertToInt } from './convert_to_int';
 
 export { convertToInt };
 
-/** Absent gives "", a text stays, anything else its standard text form. */
+/**
+ * Absent gives "", a text stays, a number or a boolean its standard text form. A list or a
+ * map has none: it gives "" too (its own "toString" may be anything the sender put there).
+ */
 export function convertToString(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (value instanceof Real) return value.toString();
-  return String(value);
+  return textParam(value, '');
 }
 
 const seconds = (v: unknown) => Number(convertToInt(v));

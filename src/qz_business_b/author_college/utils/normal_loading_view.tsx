@@ -1,5 +1,5 @@
-import { CircularProgressIndicator } from '../../../toolkit';
-import { useSpinningBox } from '../../author_auth/view/base_loading';
+import { type ChangeNotifier, CircularProgressIndicator, useListenable } from '../../../toolkit';
+import { useSpinningBox } from '../../common_lib/base_loading';
 
 /**
  * The camp's spinner: a 28 × 28 indicator with a stroke of 2, the whole turned once per
@@ -52,4 +52,13 @@ export function NormalLoadingView({ text }: { text?: string | null }) {
       </div>
     </div>
   );
+}
+
+/**
+ * A camp page's loading layer, redrawn when its flag changes and only then: the loading
+ * view while a request of the page runs, an empty box otherwise.
+ */
+export function CampLoadingLayer({ loading }: { loading: ChangeNotifier & { readonly isLoading: boolean } }) {
+  useListenable(loading);
+  return loading.isLoading ? <NormalLoadingView /> : <div style={{ width: 0, height: 0 }} />;
 }

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { QZGuaranteeDisposeMixin, useQZGuaranteeDispose } from '../../../qz_stay_page_track';
+import { useEffect } from 'react';
+import { PageStateBase, usePageState } from '../../../qz_stay_page_track';
 import { TabBarView, TabController } from '../../../qz_tabbar';
 import {
   type NavigatorState,
@@ -21,12 +21,8 @@ import {
 } from '../widgets/create_activity_common_ui';
 import { type ActivityPageEnv, hostActivityPageEnv } from './create_participate_activity_page';
 
-class Base {
-  dispose(): void {}
-}
-
 /** The activity square: three status tabs, the first under category tabs, and a search page. */
-export class CreateActivitySquarePageState extends QZGuaranteeDisposeMixin(Base) {
+export class CreateActivitySquarePageState extends PageStateBase {
   readonly controller = new TabController(tabEntryList().length);
   navigator: NavigatorState | null = null;
 
@@ -37,7 +33,7 @@ export class CreateActivitySquarePageState extends QZGuaranteeDisposeMixin(Base)
     super();
   }
 
-  initState(): void {
+  override initState(): void {
     void this.logOnEnterPage();
   }
 
@@ -61,7 +57,7 @@ export class CreateActivitySquarePageState extends QZGuaranteeDisposeMixin(Base)
   }
 }
 
-class ActivitySquareSearchPageState extends QZGuaranteeDisposeMixin(Base) {
+class ActivitySquareSearchPageState extends PageStateBase {
   readonly searchStateNotifier = new SearchStateNotifier();
   readonly textController = new PinYinTextEditController();
   readonly controller = new TabController(tabEntryList().length);
@@ -106,9 +102,7 @@ export function ActivitySquareSearchPage({
   enterFrom: string;
   env?: ActivityPageEnv;
 }) {
-  const [state] = useState(() => new ActivitySquareSearchPageState(enterFrom, env));
-  useQZGuaranteeDispose(state);
-  useEffect(() => () => state.dispose(), [state]);
+  const state = usePageState(() => new ActivitySquareSearchPageState(enterFrom, env));
   useListenable(state.searchStateNotifier);
   return (
     <ActivitySearchPageFrame
@@ -147,13 +141,14 @@ export function ActivitySquareSearchPage({
 }
 
 export function CreateActivitySquarePage({ args, env }: { args: { enterFrom: string }; env?: ActivityPageEnv }) {
-  const [state] = useState(() => new CreateActivitySquarePageState(args.enterFrom, env));
-  state.navigator = useNavigator();
-  useQZGuaranteeDispose(state);
+  const state = usePageState(() => new CreateActivitySquarePageState(args.enterFrom, env));
+  const navigator = useNavigator();
   useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+    state.navigator = navigator;
+    return () => {
+      if (state.navigator === navigator) state.navigator = null;
+    };
+  }, [state, navigator]);
   const top = useMediaQuery().padding.top;
   const tabs = tabEntryList();
   return (

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
-import { type RouteParams, Vantel } from '../../../kx_vantel';
+import { useEffect } from 'react';
+import { type RouteParams, textParam, Vantel } from '../../../kx_vantel';
 import { QzCommonParamsPlugin } from '../../../qz_common_params_plugin';
-import { QZGuaranteeDisposeMixin, useQZGuaranteeDispose } from '../../../qz_stay_page_track';
+import { PageStateBase, usePageState } from '../../../qz_stay_page_track';
 import {
   debugPrint,
   type NavigatorState,
@@ -11,6 +11,7 @@ import {
   useMediaQuery,
   useNavigator,
 } from '../../../toolkit';
+import { DebounceOnTap, debounceOnTapUp } from '../../common_lib/debounce_on_tap';
 import { QzBusinessB } from '../../qz_business_b';
 import { type ActivityDetail, ActivityStatus, CardStatus, ParticipateStatus } from '../models/activity_models';
 import { ActivityInfoConfirmWrapper } from '../qz_play/qz_act_info_confirm_dialog_wrapper';
@@ -20,7 +21,7 @@ import { ActivityCellListWidget } from '../widgets/activity_cell_list';
 import { AssistAuthorDialogWidget } from '../widgets/assist_author_dialog';
 import { CategoryActivityListWidget } from '../widgets/category_activity_list';
 import { ActivityAppBar, ActivitySearchPageFrame } from '../widgets/create_activity_common_ui';
-import { type ActivityFlowContext, popUntilPicker } from './activity_page_context';
+import { type ActivityFlowContext, isPickerRoute, PickerVisit, popUntilPicker } from './activity_page_context';
 
 export interface ActivityPageEnv {
   getUserId(): Promise<string>;
@@ -32,22 +33,28 @@ export const hostActivityPageEnv: ActivityPageEnv = {
   track: (event, extMap) => void Vantel.track.sendV3({ event, extMap }).catch(() => undefined),
 };
 
-class Base {
-  dispose(): void {}
-}
-
-const text = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
+/** A value of the track choice as text; an absent one, or one of no text kind, reads "null". */
+const text = (v: unknown): string => textParam(v, 'null');
 
 /**
  * The picker opened while publishing: tells the host the chosen activity and closes. A play
  * activity of kind 1 confirms its track first (the choice comes back through the shared
  * notifier), one of kind 5 opens the support-an-author sheet, which reports by itself.
+ *
+ * One result per visit (`visit`): once it has gone out the page takes no further choice. A
+ * choice waits for the user id before it goes on, and no second one starts meanwhile; taps
+ * are thinned by the creator package's shared tap guard, and a popup above the page that
+ * closes counts as a tap on it, so the second tap of a double tap that closed a dialog never
+ * chooses the row under it.
  */
-export class CreateParticipateActivityPageState extends QZGuaranteeDisposeMixin(Base) {
+export class CreateParticipateActivityPageState extends PageStateBase {
   navigator: NavigatorState | null = null;
   bottomInset = 0;
+  readonly visit = new PickerVisit();
   private readonly activityInfoNotifier = QZPlayActivityInfoNotifier.instance();
   private mounted = false;
+  private choosing = false;
+  private readonly guardedChoice = debounceOnTapUp<ActivityDetail>((detail) => void this.choose(detail));
 
   constructor(
     readonly args: { defaultActivityId: number | bigint; enterFrom: string; pageParams: RouteParams },
@@ -56,7 +63,7 @@ export class CreateParticipateActivityPageState extends QZGuaranteeDisposeMixin(
     super();
   }
 
-  initState(): void {
+  override initState(): void {
     this.mounted = true;
     void this.logOnEnterPage();
     this.activityInfoNotifier.addListener(this.trackChangeListener);
@@ -69,7 +76,23 @@ export class CreateParticipateActivityPageState extends QZGuaranteeDisposeMixin(
   }
 
   private get flowContext(): ActivityFlowContext | null {
-    return this.navigator ? { navigator: this.navigator, bottomInset: this.bottomInset } : null;
+    return this.navigator ? { navigator: this.navigator, bottomInset: this.bottomInset, visit: this.visit } : null;
+  }
+
+  /**
+   * Follows what lies above the picker: when a dialog, sheet or the search page over it goes,
+   * the tap that closed it starts the shared tap interval. Returns the end of the watch.
+   */
+  watchNavigator(navigator: NavigatorState): () => void {
+    const covered = () => !!navigator.topmost && !isPickerRoute(navigator.topmost);
+    let was = covered();
+    const heard = () => {
+      const now = covered();
+      if (was && !now) DebounceOnTap.noteTap();
+      was = now;
+    };
+    navigator.addListener(heard);
+    return () => navigator.removeListener(heard);
   }
 
   async logOnEnterPage(): Promise<void> {
@@ -80,14 +103,26 @@ export class CreateParticipateActivityPageState extends QZGuaranteeDisposeMixin(
       user_id: userId,
       entrance: this.args.enterFrom,
       activity_id: Number(id) > 0 ? id : '',
-      activity_name: name === undefined || name === null ? '' : String(name),
+      activity_name: textParam(name, ''),
     });
   }
 
-  /** From the lists and the search page. */
-  onChooseActivity = async (detail: ActivityDetail | null): Promise<void> => {
-    if (!detail) return;
-    const userId = await this.env.getUserId();
+  /** From the lists and the search page: a tap that chose an activity. */
+  onChooseActivity = (detail: ActivityDetail | null): void => {
+    if (!detail || this.visit.resultSent) return;
+    this.guardedChoice(detail);
+  };
+
+  private async choose(detail: ActivityDetail): Promise<void> {
+    if (this.choosing || this.visit.resultSent) return;
+    this.choosing = true;
+    let userId: string;
+    try {
+      userId = await this.env.getUserId();
+    } finally {
+      this.choosing = false;
+    }
+    if (!this.mounted || this.visit.resultSent) return;
     this.env.track('confirm_activity', {
       user_id: userId,
       entrance: this.args.enterFrom,
@@ -103,6 +138,7 @@ export class CreateParticipateActivityPageState extends QZGuaranteeDisposeMixin(
       if (context) ActivityInfoConfirmWrapper.instance().show(context, detail, this.args.pageParams);
       return;
     }
+    if (!this.visit.claimResult()) return;
     QzBusinessB.notifyParticipateActivityResult({
       activityId: detail.idText,
       activityName: detail.title ?? '',
@@ -110,7 +146,7 @@ export class CreateParticipateActivityPageState extends QZGuaranteeDisposeMixin(
       activityUnion: detail.activityUnion ?? false,
     });
     this.navigator?.pop();
-  };
+  }
 
   /** The track confirmation stored a choice: hand it to the host and close what lies above. */
   trackChangeListener = (): void => {
@@ -118,15 +154,12 @@ export class CreateParticipateActivityPageState extends QZGuaranteeDisposeMixin(
       debugPrint('activity picker: a track choice came after the page closed');
       return;
     }
+    if (!this.visit.claimResult()) return;
     const map = this.activityInfoNotifier.getAll();
     debugPrint(
       `activity picker: track choice ${JSON.stringify(map, (_k, v) => (typeof v === 'bigint' ? v.toString() : v))}`,
     );
-    const id = (k: string): string | null => {
-      const v = map[k];
-      if (v === undefined || v === null) return null;
-      return typeof v === 'string' ? v : String(v);
-    };
+    const id = (k: string): string | null => textParam(map[k], null);
     QzBusinessB.notifyParticipateActivityResult({
       activityPlayChannelId: id('activity_play_channel_id'),
       activityPlaySubChannelId: id('activity_play_sub_channel_id'),
@@ -155,7 +188,7 @@ export class CreateParticipateActivityPageState extends QZGuaranteeDisposeMixin(
 }
 
 /** The picker's search page: results of the submitted text, one fresh list per accepted search. */
-class ParticipateActivitySearchPageState extends QZGuaranteeDisposeMixin(Base) {
+class ParticipateActivitySearchPageState extends PageStateBase {
   readonly searchStateNotifier = new SearchStateNotifier();
   readonly textController = new PinYinTextEditController();
   triggerSearchTime = 0;
@@ -192,9 +225,7 @@ export function ParticipateActivitySearchPage({
   enterFrom: string;
   env?: ActivityPageEnv;
 }) {
-  const [state] = useState(() => new ParticipateActivitySearchPageState(enterFrom, env));
-  useQZGuaranteeDispose(state);
-  useEffect(() => () => state.dispose(), [state]);
+  const state = usePageState(() => new ParticipateActivitySearchPageState(enterFrom, env));
   useListenable(state.searchStateNotifier);
   const show = state.searchStateNotifier.state !== SearchState.init && state.submitted !== '';
   return (
@@ -231,16 +262,22 @@ export function CreateParticipateActivityPage({
   args: { defaultActivityId: number | bigint; enterFrom: string; pageParams: RouteParams };
   env?: ActivityPageEnv;
 }) {
-  const [state] = useState(() => new CreateParticipateActivityPageState(args, env));
+  const state = usePageState(() => new CreateParticipateActivityPageState(args, env));
   const navigator = useNavigator();
   const mq = useMediaQuery();
-  state.navigator = navigator;
-  state.bottomInset = mq.padding.bottom;
-  useQZGuaranteeDispose(state);
+  const bottomInset = mq.padding.bottom;
   useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+    if (!navigator) return undefined;
+    state.navigator = navigator;
+    const stopWatching = state.watchNavigator(navigator);
+    return () => {
+      stopWatching();
+      if (state.navigator === navigator) state.navigator = null;
+    };
+  }, [state, navigator]);
+  useEffect(() => {
+    state.bottomInset = bottomInset;
+  }, [state, bottomInset]);
   return (
     <div
       data-testid="create-participate-activity"
@@ -268,7 +305,7 @@ export function CreateParticipateActivityPage({
           cardStatus={CardStatus.activityParticipate}
           enterFrom={args.enterFrom}
           tabName=""
-          submitCallback={(a) => void state.onChooseActivity(a)}
+          submitCallback={state.onChooseActivity}
         />
       </div>
     </div>

@@ -1,7 +1,7 @@
-import type { RouteParams } from '../../../kx_vantel';
-import { type NavigatorState, showDialog, showModalBottomSheet } from '../../../toolkit';
+import { type RouteParams, textParam } from '../../../kx_vantel';
+import { DialogRoute, ModalBottomSheetRoute, type NavigatorState, type Route } from '../../../toolkit';
 import type { ActivityDetail } from '../models/activity_models';
-import type { ActivityFlowContext } from '../pages/activity_page_context';
+import { type ActivityFlowContext, type PickerVisit, popIfCurrent } from '../pages/activity_page_context';
 import { PackagePicture } from '../widgets/create_activity_common_ui';
 import {
   CHANNEL_ROW,
@@ -25,13 +25,13 @@ export function scrollOffset(index: number, count: number, row: number): number 
   return Math.min(index * row, Math.max(0, count * row - SELECTOR_HEIGHT));
 }
 
-/** The close mark of the dialog and the sheet: pops the top route. */
-function CloseIcon({ navigator }: { navigator: NavigatorState }) {
+/** The close mark of the dialog and the sheet: closes the popup it sits in, once. */
+function CloseIcon({ route }: { route: Route }) {
   return (
     <button
       type="button"
       aria-label="关闭"
-      onClick={() => navigator.pop()}
+      onClick={() => popIfCurrent(route)}
       style={{ position: 'absolute', right: 0, top: 0, padding: 12, border: 0, background: 'none', zIndex: 1 }}
     >
       <PackagePicture path="assets/create_activity/qz_act_close.png" width={16} height={16} />
@@ -163,7 +163,7 @@ export class ActivityInfoConfirmWrapper {
     const trackInfo = `所属赛道：${d.recommendTrack.trackName ?? ''}${d.trackHitReason !== null ? ` (${d.trackHitReason})` : ''}`;
     const channelInfo = `【${channel.channelName ?? ''}-${sub.channelName ?? ''}】`;
     const navigator = context.navigator;
-    void showDialog(navigator, () => (
+    const route: Route = new DialogRoute(() => (
       <div
         data-testid="track-confirm-dialog"
         style={{
@@ -181,21 +181,28 @@ export class ActivityInfoConfirmWrapper {
         <QZActivityInfoConfirmStateless
           trackInfo={trackInfo}
           channelInfo={channelInfo}
-          onConfirm={() => this.confirmRecommendation(navigator)}
+          onConfirm={() => {
+            if (route.isCurrent) this.confirmRecommendation(navigator, context.visit);
+          }}
           goModify={() => {
+            if (!route.isCurrent) return;
             navigator.pop();
             this.showSelector(context);
           }}
         />
-        <CloseIcon navigator={navigator} />
+        <CloseIcon route={route} />
       </div>
     ));
+    void navigator.push(route);
   }
 
-  /** "确认" in the dialog: the recommended track and partition become the choice. */
-  confirmRecommendation(navigator: Pick<NavigatorState, 'pop'>): void {
+  /**
+   * "确认" in the dialog: the recommended track and partition become the choice, unless the
+   * picker's visit has handed its result to the host already.
+   */
+  confirmRecommendation(navigator: Pick<NavigatorState, 'pop'>, visit: PickerVisit): void {
     const d = this.activityData;
-    if (!d || !d.recommendChannel || !d.subRecommendChannel) return;
+    if (!d || !d.recommendChannel || !d.subRecommendChannel || visit.resultSent) return;
     Object.assign(this.qzPlayConfirmMap, {
       channel_name: d.recommendChannel.channelName,
       sub_channel_name: d.subRecommendChannel.channelName,
@@ -229,9 +236,10 @@ export class ActivityInfoConfirmWrapper {
     if (!d.recommendChannel || !d.subRecommendChannel) {
       const p = this.comeInPageParam;
       if (key1 in p && key2 in p) {
-        const c = String(p[key1]);
-        const s = String(p[key2]);
-        if (c !== 'null' && s !== 'null') {
+        // Host values: a value of no text kind names no channel.
+        const c = textParam(p[key1], null);
+        const s = textParam(p[key2], null);
+        if (c !== null && s !== null && c !== 'null' && s !== 'null') {
           const ci = lastIndex(list, (x) => x.id === c);
           if (ci >= 0) {
             const si = lastIndex(list[ci].items, (x) => x.id === s);
@@ -279,25 +287,31 @@ export class ActivityInfoConfirmWrapper {
     this.lastSheetHeight = height + inset;
     this.lastCard = card;
     const navigator = context.navigator;
-    void showModalBottomSheet(
-      navigator,
+    const route: Route = new ModalBottomSheetRoute(
       () => (
         <div
           data-testid="track-select-sheet"
           style={{ height: height + inset, position: 'relative', boxSizing: 'border-box' }}
         >
-          <CloseIcon navigator={navigator} />
+          <CloseIcon route={route} />
           <QZActivityCategorySelectCards
             data={card}
             onConfirm={(result) => {
-              Object.assign(this.qzPlayConfirmMap, result);
-              QZPlayActivityInfoNotifier.instance().addAll(this.qzPlayConfirmMap);
-              navigator.pop();
+              if (route.isCurrent) this.confirmSelection(result, navigator, context.visit);
             }}
           />
         </div>
       ),
       { isScrollControlled: true, topRadius: 12 },
     );
+    void navigator.push(route);
+  }
+
+  /** The sheet's confirmation: the chosen partition joins the choice, as the dialog's does. */
+  confirmSelection(result: Record<string, string>, navigator: Pick<NavigatorState, 'pop'>, visit: PickerVisit): void {
+    if (visit.resultSent) return;
+    Object.assign(this.qzPlayConfirmMap, result);
+    QZPlayActivityInfoNotifier.instance().addAll(this.qzPlayConfirmMap);
+    navigator.pop();
   }
 }

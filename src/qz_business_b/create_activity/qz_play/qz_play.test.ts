@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorState } from '../../../toolkit';
 import { decodeJson } from '../../../toolkit';
 import { ActivityDetail } from '../models/activity_models';
+import { PickerVisit } from '../pages/activity_page_context';
 import { dialogMaxHeight, highlightParts } from '../widgets/assist_author_dialog';
 import {
   CategorySelectorState,
@@ -137,7 +138,7 @@ describe('the track confirmation guard', () => {
       asked++;
       return Promise.reject(new Error('网络请求错误,状态码:500'));
     };
-    const ctx = { navigator: null as never, bottomInset: 0 };
+    const ctx = { navigator: null as never, bottomInset: 0, visit: new PickerVisit() };
     const a = Object.assign(new ActivityDetail(), { activityId: 5n, title: '大赛' });
     w.show(ctx, a, { activity_play_channel_id: 12 });
     w.show(ctx, a, {});
@@ -173,7 +174,7 @@ describe('the partition sheet', () => {
     const navigator = new NavigatorState();
     w.activityData = data;
     Object.assign(w.comeInPageParam, params);
-    w.showSelector({ navigator, bottomInset });
+    w.showSelector({ navigator, bottomInset, visit: new PickerVisit() });
     return { w, navigator };
   }
 
@@ -208,6 +209,16 @@ describe('the partition sheet', () => {
     expect(none.w.lastCard!.o.title1Subtitle).toBe('已为你匹配剧情短片赛道（常发剧情）');
     expect(none.w.lastCard!.o.selectedCate.id).toBe('100');
     expect(selectedResult(none.w.lastCard!.o.cateList)).toBeNull();
+  });
+
+  it.each([
+    ['an odd map', { toString: '12', valueOf: null }],
+    ['a list', [12]],
+    ['absent', null],
+  ])('a preset channel that is %s presets nothing', (_kind, value) => {
+    const { w } = sheetFor(reply(), { activity_play_channel_id: value, activity_play_sub_channel_id: 34 }, 0);
+    expect(w.lastCard!.o.selectedCate.id).toBe('100');
+    expect(selectedResult(w.lastCard!.o.cateList)).toBeNull();
   });
 
   it('mode B selects the recommended sub-channel; the track goes into the notifier without a notification', () => {
@@ -254,7 +265,7 @@ describe('the track dialog', () => {
       ),
     );
     let pops = 0;
-    w.confirmRecommendation({ pop: () => (pops++, true) });
+    w.confirmRecommendation({ pop: () => (pops++, true) }, new PickerVisit());
     expect(pops).toBe(1);
     expect(heard).toEqual([
       {

@@ -1,3 +1,4 @@
+import { LoadState } from '../../../qz_common_ui';
 import { ChangeNotifier, FrameScheduler } from '../../../toolkit';
 
 export enum ListState {
@@ -10,6 +11,15 @@ export enum PageState {
   completed = 'completed',
   error = 'error',
 }
+const LOAD_STATE_OF: Readonly<Record<string, LoadState>> = {
+  loading: LoadState.loading,
+  error: LoadState.error,
+  completed: LoadState.content,
+};
+
+/** How the shared load views draw a list's or the category names' state. */
+export const loadStateOf = (state: ListState | PageState): LoadState => LOAD_STATE_OF[state];
+
 export enum SearchState {
   init = 'init',
   completed = 'completed',

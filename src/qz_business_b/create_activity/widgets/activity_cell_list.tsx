@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { CommonBottomLoader, CommonCenterLoading, CommonRetryPage } from '../../../qz_common_ui';
+import { CommonBottomLoader, PageBody } from '../../../qz_common_ui';
 import { VisibilityTrackContainer, VisibilityTrackItemWidget } from '../../../qz_widget_visibility_track';
 import {
   NotificationListener,
@@ -9,9 +9,9 @@ import {
   ZebRefresh,
   ZebRefreshController,
 } from '../../../qz_zebrefresh';
-import { type BuildContext, useBuildContext, useListenable, useMediaQuery } from '../../../toolkit';
+import { type BuildContext, useBuildContext, useListenable, useMediaQuery, useWidgetState } from '../../../toolkit';
 import type { ActivityDetail } from '../models/activity_models';
-import { ListState } from '../utils/page_state_define';
+import { loadStateOf } from '../utils/page_state_define';
 import { ActivityCellParticipatedWidget, ActivityCellWidgetV2 } from './activity_cells';
 import { ActivityGuideWidget } from './activity_guide';
 import {
@@ -143,7 +143,10 @@ function ListBody({ state }: { state: ActivityCellListState }) {
   const [scroll] = useState(() => new ScrollController());
   const context = useBuildContext();
   const mq = useMediaQuery();
-  state.setScreen(mq.size.height, mq.padding.top);
+  const [screenHeight, topInset] = [mq.size.height, mq.padding.top];
+  useEffect(() => {
+    state.setScreen(screenHeight, topInset);
+  }, [state, screenHeight, topInset]);
   useEffect(() => {
     state.finishRefresh = () => refresh.finishRefresh({ success: true });
     return () => {
@@ -201,18 +204,14 @@ function ListBody({ state }: { state: ActivityCellListState }) {
 
 /** The paged, refreshable list of one filter; kept alive with its page while off screen. */
 export function ActivityCellListWidget(props: ActivityListOptions & { env?: ActivityListEnv }) {
-  const [state] = useState(() => new ActivityCellListState(props, props.env));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useWidgetState(props, (p) => new ActivityCellListState(p, p.env));
   useListenable(state.listStateNotifier);
-  switch (state.listStateNotifier.state) {
-    case ListState.loading:
-      return <CommonCenterLoading />;
-    case ListState.error:
-      return <CommonRetryPage onRetry={() => void state._initFetchActivityDataList()} />;
-    default:
-      return <ListBody state={state} />;
-  }
+  return (
+    <PageBody
+      state={loadStateOf(state.listStateNotifier.state)}
+      onRetry={() => void state._initFetchActivityDataList()}
+    >
+      {() => <ListBody state={state} />}
+    </PageBody>
+  );
 }

@@ -11,7 +11,7 @@ import {
   squareCover,
   timeBadge,
 } from '../utils/activity_rules';
-import { NetPicture } from '../../creator_center/page_v2/widgets/common';
+import { NetPicture } from '../../common_lib/pictures';
 import { PackagePicture, Separator } from './create_activity_common_ui';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;

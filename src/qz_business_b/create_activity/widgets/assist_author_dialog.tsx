@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import { CommonCenterLoading, CommonRetryPage } from '../../../qz_common_ui';
-import { QZGuaranteeDisposeMixin, useQZGuaranteeDispose } from '../../../qz_stay_page_track';
+import { useEffect, useRef } from 'react';
+import { LoadState, PageBody } from '../../../qz_common_ui';
+import { PageStateBase, usePageState } from '../../../qz_stay_page_track';
 import { DeviceRatio } from '../../../qz_utilities';
 import {
   ChangeNotifier,
@@ -9,14 +9,14 @@ import {
   useListenable,
   useMediaQuery,
   useNavigator,
+  useRoute,
 } from '../../../toolkit';
-import { loadLocalSVG } from '../../author_college/utils/author_college_utils';
-import { NetPicture } from '../../creator_center/page_v2/widgets/common';
+import { NetPicture } from '../../common_lib/pictures';
 import { QzBusinessB } from '../../qz_business_b';
 import type { ActivityDetail } from '../models/activity_models';
 import type { Author } from '../models/assist_author';
 import { getAssistAuthorList } from '../network/create_activity_request_manager';
-import { type ActivityFlowContext, popUntilPicker } from '../pages/activity_page_context';
+import { type ActivityFlowContext, PickerVisit, popIfCurrent, popUntilPicker } from '../pages/activity_page_context';
 import { PinYinTextEditController } from '../utils/page_state_define';
 import { PackagePicture, PinyinInput } from './create_activity_common_ui';
 
@@ -27,6 +27,14 @@ export enum AssistListState {
   error = 'error',
 }
 
+/** How the shared load views draw the author list's state. */
+const LOAD_STATE_OF: Readonly<Record<AssistListState, LoadState>> = {
+  [AssistListState.loading]: LoadState.loading,
+  [AssistListState.completed]: LoadState.content,
+  [AssistListState.empty]: LoadState.empty,
+  [AssistListState.error]: LoadState.error,
+};
+
 export class AssistListStateNotifier extends ChangeNotifier {
   private _state = AssistListState.loading;
   get state(): AssistListState {
@@ -35,6 +43,9 @@ export class AssistListStateNotifier extends ChangeNotifier {
   set state(v: AssistListState) {
     this._state = v;
     this.notifyListeners();
+  }
+  get loadState(): LoadState {
+    return LOAD_STATE_OF[this._state];
   }
 }
 
@@ -90,16 +101,14 @@ export function highlightParts(screenName: string, completeText: string): [strin
   return [screenName.slice(0, i), key, screenName.slice(i + key.length)];
 }
 
-class Base {
-  dispose(): void {}
-}
-
 /**
  * The support-an-author sheet of a play activity of kind 5: search, one choice, the
  * support button reports the choice and closes the picker. Only the reply to the last
- * word asked counts; a late reply for an older word is dropped.
+ * word asked counts; a late reply for an older word is dropped. The support goes out once
+ * per visit of the picker: taps that follow it (a double tap, several in one task before the
+ * sheet has gone) report nothing more.
  */
-export class AssistAuthorDialogState extends QZGuaranteeDisposeMixin(Base) {
+export class AssistAuthorDialogState extends PageStateBase {
   readonly listState = new AssistListStateNotifier();
   readonly searchTextController = new PinYinTextEditController();
   readonly changed = new ChangeNotifier();
@@ -115,13 +124,14 @@ export class AssistAuthorDialogState extends QZGuaranteeDisposeMixin(Base) {
 
   constructor(
     readonly activity: ActivityDetail,
+    readonly visit: PickerVisit = new PickerVisit(),
     readonly fetch: typeof getAssistAuthorList = getAssistAuthorList,
   ) {
     super();
     this.searchTextController.addListener(this.searchTextChanged);
   }
 
-  start(): void {
+  override initState(): void {
     void this.fetchAuthors('');
   }
 
@@ -174,7 +184,7 @@ export class AssistAuthorDialogState extends QZGuaranteeDisposeMixin(Base) {
   clickAssistButton(navigator: ActivityFlowContext['navigator'] | null): void {
     if (!this.mounted || !this.hasChosen) return;
     const author = this.authorList[this.chosenIndex];
-    if (!author) return;
+    if (!author || !this.visit.claimResult()) return;
     QzBusinessB.notifyParticipateActivityResult({
       activityId: this.activity.idText,
       activityName: `QuazelPLAY-助力${author.screenName ?? ''}`,
@@ -194,7 +204,7 @@ export class AssistAuthorDialogState extends QZGuaranteeDisposeMixin(Base) {
 }
 
 function Icon({ path, size }: { path: string; size: number }) {
-  return loadLocalSVG({ path, width: size, height: size });
+  return <PackagePicture path={path} width={size} height={size} />;
 }
 
 function AuthorRow({ state, author, index }: { state: AssistAuthorDialogState; author: Author; index: number }) {
@@ -241,23 +251,23 @@ function AuthorRow({ state, author, index }: { state: AssistAuthorDialogState; a
   );
 }
 
-function AssistAuthorDialogView({ activity }: { activity: ActivityDetail }) {
-  const [state] = useState(() => new AssistAuthorDialogState(activity));
+function AssistAuthorDialogView({ activity, visit }: { activity: ActivityDetail; visit: PickerVisit }) {
+  const state = usePageState(() => new AssistAuthorDialogState(activity, visit));
   const navigator = useNavigator();
+  const route = useRoute();
   const mq = useMediaQuery();
   const input = useRef<HTMLInputElement>(null);
-  useQZGuaranteeDispose(state);
   useEffect(() => {
     state.blurField = () => input.current?.blur();
-    state.start();
-    return () => state.dispose();
   }, [state]);
   useListenable(state.listState);
   useListenable(state.changed);
   useListenable(state.searchTextController);
   const keyboard = mq.viewInsets.bottom;
-  state.isKeyBoardExpand = keyboard > 0;
-  const up = state.isKeyBoardExpand;
+  const up = keyboard > 0;
+  useEffect(() => {
+    state.isKeyBoardExpand = up;
+  }, [state, up]);
   const text = state.searchTextController.text;
   const n = state.authorList.length;
   const listState = state.listState.state;
@@ -280,7 +290,7 @@ function AssistAuthorDialogView({ activity }: { activity: ActivityDetail }) {
       <button
         type="button"
         aria-label="关闭"
-        onClick={() => navigator?.pop()}
+        onClick={() => popIfCurrent(route)}
         style={{ position: 'absolute', right: 4, top: 4, padding: 12, border: 0, background: 'none' }}
       >
         <Icon path="assets/svg/icon_close.svg" size={16} />
@@ -375,70 +385,66 @@ function AssistAuthorDialogView({ activity }: { activity: ActivityDetail }) {
       <span style={{ width: 24, height: 0.5, background: 'rgba(0,0,0,0.12)' }} />
     </div>
   );
-  let body;
-  if (listState === AssistListState.loading || listState === AssistListState.error) {
-    body = (
-      <div style={{ height: limit, position: 'relative' }}>
-        {listState === AssistListState.loading ? (
-          <CommonCenterLoading />
-        ) : (
-          <CommonRetryPage onRetry={() => state.retry()} />
-        )}
-      </div>
-    );
-  } else if (listState === AssistListState.empty) {
-    body = (
-      <>
-        {title}
-        {search}
-        <div
-          style={{
-            height: EMPTY_HEIGHT,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            flexShrink: 0,
-          }}
-        >
-          <PackagePicture path="assets/create_activity/icon_empty_activity.png" width={160} height={140} />
-          <span style={{ fontSize: 13, color: 'rgba(0,0,0,0.38)', marginTop: 8 }}>未找到相关作者</span>
-        </div>
-        {up ? searchTip : button}
-      </>
-    );
-  } else {
-    body = (
-      <>
-        {title}
-        {search}
-        {text === '' ? (
+  const loadState = state.listState.loadState;
+  const body = (
+    <PageBody
+      state={loadState}
+      onRetry={() => state.retry()}
+      empty={() => (
+        <>
+          {title}
+          {search}
           <div
             style={{
-              height: RECOMMEND_TIPS_HEIGHT,
-              padding: '0 16px',
+              height: EMPTY_HEIGHT,
               display: 'flex',
+              flexDirection: 'column',
               alignItems: 'center',
-              fontSize: 13,
-              color: 'rgba(0,0,0,0.54)',
+              justifyContent: 'flex-end',
               flexShrink: 0,
             }}
           >
-            猜你关心
+            <PackagePicture path="assets/create_activity/icon_empty_activity.png" width={160} height={140} />
+            <span style={{ fontSize: 13, color: 'rgba(0,0,0,0.38)', marginTop: 8 }}>未找到相关作者</span>
           </div>
-        ) : null}
-        <div
-          {...{ [CLAIMS_VERTICAL_DRAG]: '' }}
-          style={{ overflowY: 'auto', flexShrink: 1, minHeight: 0, maxHeight: AUTHOR_ITEM_HEIGHT * Math.max(n, 1) }}
-        >
-          {state.authorList.map((a, i) => (
-            <AuthorRow key={`${a.uidText}:${i}`} state={state} author={a} index={i} />
-          ))}
-        </div>
-        {up ? (text !== '' ? searchTip : null) : button}
-      </>
-    );
-  }
+          {up ? searchTip : button}
+        </>
+      )}
+    >
+      {() => (
+        <>
+          {title}
+          {search}
+          {text === '' ? (
+            <div
+              style={{
+                height: RECOMMEND_TIPS_HEIGHT,
+                padding: '0 16px',
+                display: 'flex',
+                alignItems: 'center',
+                fontSize: 13,
+                color: 'rgba(0,0,0,0.54)',
+                flexShrink: 0,
+              }}
+            >
+              猜你关心
+            </div>
+          ) : null}
+          <div
+            {...{ [CLAIMS_VERTICAL_DRAG]: '' }}
+            style={{ overflowY: 'auto', flexShrink: 1, minHeight: 0, maxHeight: AUTHOR_ITEM_HEIGHT * Math.max(n, 1) }}
+          >
+            {state.authorList.map((a, i) => (
+              <AuthorRow key={`${a.uidText}:${i}`} state={state} author={a} index={i} />
+            ))}
+          </div>
+          {up ? (text !== '' ? searchTip : null) : button}
+        </>
+      )}
+    </PageBody>
+  );
+  // The loading and retry views fill a box of the sheet's height; the list and the empty view size it themselves.
+  const waiting = loadState === LoadState.loading || loadState === LoadState.error;
   return (
     <div
       data-testid="assist-author-sheet"
@@ -452,7 +458,7 @@ function AssistAuthorDialogView({ activity }: { activity: ActivityDetail }) {
         overflowY: 'auto',
       }}
     >
-      {body}
+      {waiting ? <div style={{ height: limit, position: 'relative' }}>{body}</div> : body}
     </div>
   );
 }
@@ -460,9 +466,13 @@ function AssistAuthorDialogView({ activity }: { activity: ActivityDetail }) {
 export const AssistAuthorDialogWidget = {
   /** Opens the sheet over the picker; returns at once. Closing it any other way reports nothing. */
   show(context: ActivityFlowContext, activity: ActivityDetail): void {
-    void showModalBottomSheet(context.navigator, () => <AssistAuthorDialogView activity={activity} />, {
-      isScrollControlled: true,
-      topRadius: 8,
-    });
+    void showModalBottomSheet(
+      context.navigator,
+      () => <AssistAuthorDialogView activity={activity} visit={context.visit} />,
+      {
+        isScrollControlled: true,
+        topRadius: 8,
+      },
+    );
   },
 };

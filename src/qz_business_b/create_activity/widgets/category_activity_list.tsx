@@ -1,12 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Vantel } from '../../../kx_vantel';
 import { QzCommonParamsPlugin } from '../../../qz_common_params_plugin';
-import { CommonCenterLoading, CommonRetryPage } from '../../../qz_common_ui';
+import { PageBody } from '../../../qz_common_ui';
 import { TabBarView, TabController } from '../../../qz_tabbar';
-import { ChangeNotifier, Platform, useListenable } from '../../../toolkit';
+import { ChangeNotifier, Platform, useListenable, useWidgetState } from '../../../toolkit';
 import { type ActivityDetail, ActivityStatus, CardStatus, type ParticipateStatus } from '../models/activity_models';
 import { getActivityCategoryList } from '../network/create_activity_request_manager';
-import { CategoryStateNotifier, PageState } from '../utils/page_state_define';
+import { CategoryStateNotifier, PageState, loadStateOf } from '../utils/page_state_define';
 import { ActivityCellListWidget } from './activity_cell_list';
 import { TabPageWhenShown } from './create_activity_common_ui';
 
@@ -38,6 +38,10 @@ export class CategoryActivityListState extends ChangeNotifier {
     readonly env: CategoryListEnv = hostCategoryListEnv,
   ) {
     super();
+  }
+
+  initState(): void {
+    void this.requestActivityCategory();
   }
 
   async requestActivityCategory(): Promise<void> {
@@ -221,18 +225,14 @@ function CategoryBody({ state, props }: { state: CategoryActivityListState; prop
 }
 
 export function CategoryActivityListWidget(props: CategoryActivityListProps) {
-  const [state] = useState(() => new CategoryActivityListState(props.enterFrom, props.env));
-  useEffect(() => {
-    void state.requestActivityCategory();
-    return () => state.dispose();
-  }, [state]);
+  const state = useWidgetState(props, (p) => new CategoryActivityListState(p.enterFrom, p.env));
   useListenable(state.categoryStateNotifier);
-  switch (state.categoryStateNotifier.state) {
-    case PageState.loading:
-      return <CommonCenterLoading />;
-    case PageState.error:
-      return <CommonRetryPage onRetry={() => void state.requestActivityCategory()} />;
-    default:
-      return <CategoryBody state={state} props={props} />;
-  }
+  return (
+    <PageBody
+      state={loadStateOf(state.categoryStateNotifier.state)}
+      onRetry={() => void state.requestActivityCategory()}
+    >
+      {() => <CategoryBody state={state} props={props} />}
+    </PageBody>
+  );
 }

@@ -1,4 +1,5 @@
 import { type CSSProperties, type InputHTMLAttributes, type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { PageAppBar } from '../../../qz_common_ui';
 import { type TabController } from '../../../qz_tabbar';
 import { packageAssetUrl, useListenable, useMediaQuery, useNavigator } from '../../../toolkit';
 import { tabEntryList } from '../models/activity_models';
@@ -31,7 +32,7 @@ export function PackagePicture({
   );
 }
 
-/** The pages' app bar: back chevron, centred title, search image. 44 high. */
+/** The pages' app bar: back chevron, centred title, search image; 44 high on both platforms. */
 export function ActivityAppBar({
   title,
   elevation,
@@ -44,72 +45,27 @@ export function ActivityAppBar({
   onSearch?: (() => void) | null;
 }) {
   return (
-    <div
-      data-testid="activity-app-bar"
+    <PageAppBar
+      title={title}
+      onBack={() => onBack?.()}
+      titleColor="#000"
+      height={44}
+      testId="activity-app-bar"
       style={{
-        height: 44,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        background: '#fff',
-        position: 'relative',
         zIndex: 2,
         boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0,0,0,0.12)` : 'none',
       }}
-    >
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={() => onBack?.()}
-        style={{
-          width: 44,
-          height: 44,
-          border: 0,
-          background: 'none',
-          padding: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <svg width="9.1" height="16.1" viewBox="0 0 24 24" preserveAspectRatio="none" aria-hidden="true">
-          <path
-            d="M17 1.5L6.5 12 17 22.5"
-            fill="none"
-            stroke="#000"
-            strokeWidth="2.6"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
-      </button>
-      <div
-        style={{
-          position: 'absolute',
-          left: 60,
-          right: 60,
-          textAlign: 'center',
-          fontSize: 17,
-          fontWeight: 600,
-          color: '#000',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          pointerEvents: 'none',
-        }}
-      >
-        {title}
-      </div>
-      <div style={{ flex: 1 }} />
-      <button
-        type="button"
-        aria-label="搜索"
-        onClick={() => onSearch?.()}
-        style={{ marginRight: 12, width: 24, height: 24, border: 0, background: 'none', padding: 0 }}
-      >
-        <PackagePicture path="assets/create_activity/icon_search_black.png" width={24} height={24} />
-      </button>
-    </div>
+      trailing={
+        <button
+          type="button"
+          aria-label="搜索"
+          onClick={() => onSearch?.()}
+          style={{ marginRight: 12, width: 24, height: 24, border: 0, background: 'none', padding: 0 }}
+        >
+          <PackagePicture path="assets/create_activity/icon_search_black.png" width={24} height={24} />
+        </button>
+      }
+    />
   );
 }
 

@@ -1,13 +1,11 @@
-import { useEffect, useState } from 'react';
-import type { RouteParams } from '../../../kx_vantel';
 import { useMediaQuery } from '../../../toolkit';
-import { useListenable } from '../../../toolkit';
-import { useQZGuaranteeDispose } from '../../../qz_stay_page_track';
+import { PageAppBar } from '../../../qz_common_ui';
+import { usePageState } from '../../../qz_stay_page_track';
 import { QZTabBar, Tab } from '../../../qz_tabbar';
 import { QZTabBarIndicatorSize } from '../../../qz_tabbar';
 import { TabBarView } from '../../../qz_tabbar';
-import { DataCenterAppBar } from '../common/data_center_views';
-import type { DataCenterEnv } from '../data_center_env';
+import type { DataCenterEnv } from '../network/data_center_env';
+import type { CreatorDataCenterArgs } from '../route';
 import { CreatorDataCenterPageState } from './creator_data_center_page_state';
 import { FansDataTabPage, VideoDataTabPage } from './figure_tabs';
 import { IncomeSimpleDataTabPage } from './income_tab';
@@ -32,21 +30,9 @@ export function TabPage({ tabItem, defaultText, env }: { tabItem: TabItem; defau
 }
 
 /** "/qz_creator_data_center": fans, video and income figures in the tabs the host asks for. */
-export function CreatorDataCenterPage({ routeParams, env }: { routeParams: RouteParams; env?: DataCenterEnv }) {
-  const [state] = useState(() => new CreatorDataCenterPageState(routeParams, env));
-  const [started] = useState(() => {
-    state.initState();
-    return true;
-  });
-  useQZGuaranteeDispose(state);
-  useEffect(() => () => state.dispose(), [state]);
-  useListenable(state);
+export function CreatorDataCenterPage({ args, env }: { args: CreatorDataCenterArgs; env?: DataCenterEnv }) {
+  const state = usePageState(() => new CreatorDataCenterPageState(args, env));
   const controller = state._tabController;
-  useEffect(() => {
-    const onMove = () => state.onPagePosition(controller.animation.value);
-    controller.animation.addListener(onMove);
-    return () => controller.animation.removeListener(onMove);
-  }, [state, controller]);
   const padding = useMediaQuery().padding;
   const single = state._isSingleTabPage();
   const strip = single ? undefined : (
@@ -77,7 +63,6 @@ export function CreatorDataCenterPage({ routeParams, env }: { routeParams: Route
   return (
     <div
       data-testid="creator-data-center"
-      data-started={started ? 'true' : 'false'}
       style={{
         width: '100%',
         height: '100%',
@@ -88,10 +73,11 @@ export function CreatorDataCenterPage({ routeParams, env }: { routeParams: Route
         boxSizing: 'border-box',
       }}
     >
-      <DataCenterAppBar
+      <PageAppBar
         title={state.title}
         onBack={() => state.didClickDisposeButton()}
-        shorter={single ? 40 : 0}
+        titleColor="#222"
+        chevronColor={0xff222222}
         below={strip}
       />
       <div style={{ flex: 1, minHeight: 0 }}>
@@ -109,6 +95,6 @@ export function CreatorDataCenterPage({ routeParams, env }: { routeParams: Route
   );
 }
 
-export default function CreatorDataCenterRouteView({ args }: { args: { routeParams: RouteParams } }) {
-  return <CreatorDataCenterPage routeParams={args.routeParams} />;
+export default function CreatorDataCenterRouteView({ args }: { args: CreatorDataCenterArgs }) {
+  return <CreatorDataCenterPage args={args} />;
 }

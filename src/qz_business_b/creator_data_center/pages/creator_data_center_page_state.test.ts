@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FrameScheduler, ManualFrameSource } from '../../../toolkit';
 import { ChartsStyle } from '../common/creator_charts_style';
-import { fakeDataCenterEnv } from '../data_center_env.testing';
+import { fakeDataCenterEnv } from '../network/data_center_env.testing';
+import { creatorDataCenterFromParams } from '../route';
 import { CreatorDataCenterPageState } from './creator_data_center_page_state';
 import { settle } from '../../../../host/testing';
 
@@ -15,7 +16,7 @@ afterEach(() => state?.dispose());
 
 function open(params: Record<string, unknown>) {
   const fake = fakeDataCenterEnv();
-  state = new CreatorDataCenterPageState(params, fake.env);
+  state = new CreatorDataCenterPageState(creatorDataCenterFromParams(params), fake.env);
   state.initState();
   return { s: state, ...fake };
 }

@@ -1,34 +1,23 @@
-import type { RouteParams } from '../../../kx_vantel';
-import { ChangeNotifier } from '../../../toolkit';
-import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track';
+import { PageStateBase } from '../../../qz_stay_page_track';
 import { TabController } from '../../../qz_tabbar';
-import { strictText } from '../../common_lib/route_text';
 import { ChartsStyle, CreatorChartsStyle } from '../common/creator_charts_style';
-import { type DataCenterEnv, hostDataCenterEnv } from '../data_center_env';
-import { type TabItem, entryEventOf, initialTabIndex, pageNameOf, parseTabs } from './tab_item';
+import { type DataCenterEnv, hostDataCenterEnv } from '../network/data_center_env';
+import type { CreatorDataCenterArgs } from '../route';
+import { type TabItem, entryEventOf, pageNameOf } from './tab_item';
 
 export const DATA_CENTER_SCENE = 'qz_creator_data_center';
-export const DEFAULT_TEXT = '计算中';
-
-class Base extends ChangeNotifier {
-  initState(): void {}
-}
-
-function param(params: RouteParams, key: string): string | null {
-  return strictText(params[key], null);
-}
 
 /**
  * The data center: the host chooses the tabs, their order and the first one. Tabs are
  * built when first shown and then kept; one "enter_creation_module" per settled change.
  */
-export class CreatorDataCenterPageState extends QZGuaranteeDisposeMixin(Base) {
-  _tabs: TabItem[] = [];
-  _tabController!: TabController;
+export class CreatorDataCenterPageState extends PageStateBase {
+  readonly _tabs: TabItem[];
+  readonly _tabController: TabController;
   _currentTab: TabItem | null = null;
   _fpsMonitor: { start(): void; stop(): void; flushFps(): void } | null = null;
-  tabName: string | null = null;
-  defaultText = DEFAULT_TEXT;
+  readonly tabName: string | null;
+  readonly defaultText: string;
   /** Positions of the tabs that were shown at least once (they stay built). */
   readonly builtTabs = new Set<number>();
   private readonly _onTabChange = () => {
@@ -37,30 +26,29 @@ export class CreatorDataCenterPageState extends QZGuaranteeDisposeMixin(Base) {
     this._sendLogEvent();
     this.notifyListeners();
   };
+  private readonly _onPageMove = () => this.onPagePosition(this._tabController.animation.value);
 
   constructor(
-    readonly routeParams: RouteParams,
+    readonly args: CreatorDataCenterArgs,
     readonly env: DataCenterEnv = hostDataCenterEnv,
   ) {
     super();
-  }
-
-  override initState(): void {
-    super.initState();
-    this._fpsMonitor = this.env.fpsMonitor(DATA_CENTER_SCENE);
-    this._fpsMonitor.start();
-    ChartsStyle.global = new CreatorChartsStyle();
-    this._tabs = parseTabs(param(this.routeParams, 'tabs'));
-    const initial = initialTabIndex(this._tabs, param(this.routeParams, 'select_tab'));
-    this.tabName = param(this.routeParams, 'tab_name');
-    this._tabController = new TabController(this._tabs.length, { initialIndex: initial });
-    this._tabController.addListener(this._onTabChange);
+    this._tabs = args.tabs;
+    this.tabName = args.tabName;
+    this.defaultText = args.defaultText;
+    this._tabController = new TabController(this._tabs.length, { initialIndex: args.initialIndex });
     if (this._tabController.index < this._tabs.length) {
       this._currentTab = this._tabs[this._tabController.index];
       this.markShown(this._tabController.index);
     }
-    const dt = param(this.routeParams, 'default_text');
-    this.defaultText = dt ? dt : DEFAULT_TEXT;
+  }
+
+  override initState(): void {
+    this._fpsMonitor = this.env.fpsMonitor(DATA_CENTER_SCENE);
+    this._fpsMonitor.start();
+    ChartsStyle.global = new CreatorChartsStyle();
+    this._tabController.addListener(this._onTabChange);
+    this._tabController.animation.addListener(this._onPageMove);
     void this._onEnterSingleTabPage();
   }
 
@@ -100,7 +88,6 @@ export class CreatorDataCenterPageState extends QZGuaranteeDisposeMixin(Base) {
 
   async _onEnterSingleTabPage(): Promise<void> {
     if (!this._isSingleTabPage()) return;
-    const enterFrom = param(this.routeParams, 'enter_from');
     const params: Record<string, unknown> = {};
     let userId = '';
     try {
@@ -110,7 +97,7 @@ export class CreatorDataCenterPageState extends QZGuaranteeDisposeMixin(Base) {
     }
     if (this.isDisposed) return;
     params.user_id = userId;
-    params.enter_from = enterFrom;
+    params.enter_from = this.args.enterFrom;
     this.env.track(entryEventOf(this._tabs[0].tabID), params);
   }
 
@@ -120,8 +107,9 @@ export class CreatorDataCenterPageState extends QZGuaranteeDisposeMixin(Base) {
       this._fpsMonitor.flushFps();
       this._fpsMonitor = null;
     }
-    this._tabController?.removeListener(this._onTabChange);
-    this._tabController?.dispose();
+    this._tabController.animation.removeListener(this._onPageMove);
+    this._tabController.removeListener(this._onTabChange);
+    this._tabController.dispose();
     super.dispose();
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PageState } from '../common/page_state';
 import type { FansDataModel, VideoDataModel } from '../model/data_models';
-import { fakeDataCenterEnv } from '../data_center_env.testing';
+import { fakeDataCenterEnv } from '../network/data_center_env.testing';
 import { FANS_PATH, VIDEO_PATH, fansTabState, videoTabState } from './figure_tab_state';
 import { settle } from '../../../../host/testing';
 

@@ -1,6 +1,7 @@
-import { ChangeNotifier } from '../../../toolkit';
-import { PageState } from '../common/page_state';
-import { type DataCenterEnv, hostDataCenterEnv } from '../data_center_env';
+import type { LoadState } from '../../../qz_common_ui';
+import { PageStateBase } from '../../../qz_stay_page_track';
+import { PageState, loadStateOf } from '../common/page_state';
+import { type DataCenterEnv, hostDataCenterEnv } from '../network/data_center_env';
 import { FansDataModel, type Int, VideoDataModel } from '../model/data_models';
 
 export const FANS_PATH = '/video/app/creator/data/center/fans/';
@@ -15,7 +16,7 @@ export const SMALL_SCREEN_WIDTH = 375;
  * A figures tab (fans, video): one GET when the tab's state is made and one per retry.
  * Anything but a well-typed answer with code 0 is the retry view.
  */
-export class FigureTabState<M extends { code: Int }> extends ChangeNotifier {
+export class FigureTabState<M extends { code: Int }> extends PageStateBase {
   pageState = PageState.loading;
   _dataModel: M | null = null;
   private _mounted = false;
@@ -29,9 +30,13 @@ export class FigureTabState<M extends { code: Int }> extends ChangeNotifier {
     super();
   }
 
-  initState(): void {
+  override initState(): void {
     this._mounted = true;
     void this._fetchList();
+  }
+
+  get loadState(): LoadState {
+    return loadStateOf[this.pageState];
   }
 
   async _fetchList(): Promise<void> {

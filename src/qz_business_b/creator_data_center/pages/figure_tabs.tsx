@@ -1,12 +1,11 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { useListenable } from '../../../toolkit';
+import type { CSSProperties, ReactNode } from 'react';
 import { useMediaQuery } from '../../../toolkit';
 import { textStyleToCss } from '../../../toolkit';
 import { AppFonts } from '../../../qz_appearance';
-import { CommonCenterLoading } from '../../../qz_common_ui';
-import { RED, RetryPage, TAB_LIST_STYLE } from '../common/data_center_views';
-import { PageState } from '../common/page_state';
-import type { DataCenterEnv } from '../data_center_env';
+import { PageBody } from '../../../qz_common_ui';
+import { usePageState } from '../../../qz_stay_page_track';
+import { RED, TAB_LIST_STYLE } from '../common/data_center_views';
+import type { DataCenterEnv } from '../network/data_center_env';
 import type { FansDataModel, Int, VideoDataModel } from '../model/data_models';
 import { TimeSeriesSales } from '../model/time_series_sales';
 import { formatCount } from '../util/number_util';
@@ -103,23 +102,15 @@ function FiguresCard({
   );
 }
 
-function useFigureState<M extends { code: Int }>(make: () => FigureTabState<M>): FigureTabState<M> {
-  const [state] = useState(make);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  useListenable(state);
-  return state;
-}
-
 function Frame({ state, children }: { state: FigureTabState<{ code: Int }>; children: () => ReactNode }) {
-  if (state.pageState === PageState.loading) return <CommonCenterLoading />;
-  if (state.pageState === PageState.error) return <RetryPage onRetry={() => state.retry()} />;
   return (
-    <div data-testid="figures" style={TAB_LIST_STYLE}>
-      {children()}
-    </div>
+    <PageBody state={state.loadState} onRetry={() => state.retry()}>
+      {() => (
+        <div data-testid="figures" style={TAB_LIST_STYLE}>
+          {children()}
+        </div>
+      )}
+    </PageBody>
   );
 }
 
@@ -152,7 +143,7 @@ function ChartCard({
 
 /** The fans tab: the total in real time, yesterday's gains and losses, the seven-day chart. */
 export function FansDataTabPage({ defaultText, env }: { defaultText: string; env?: DataCenterEnv }) {
-  const state = useFigureState(() => fansTabState(env));
+  const state = usePageState(() => fansTabState(env));
   const small = useMediaQuery().size.width < SMALL_SCREEN_WIDTH;
   return (
     <Frame state={state}>
@@ -212,7 +203,7 @@ function LegendItem({ color, text, small }: { color: string; text: string; small
 
 /** The video tab: total plays, yesterday's plays, published videos and the two-line chart. */
 export function VideoDataTabPage({ defaultText, env }: { defaultText: string; env?: DataCenterEnv }) {
-  const state = useFigureState(() => videoTabState(env));
+  const state = usePageState(() => videoTabState(env));
   const small = useMediaQuery().size.width < SMALL_SCREEN_WIDTH;
   return (
     <Frame state={state}>

@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import type { RouteParams } from '../../../kx_vantel';
+import type { ReactNode } from 'react';
 import { useMediaQuery } from '../../../toolkit';
-import { useQZGuaranteeDispose } from '../../../qz_stay_page_track';
-import { PAGE_GREY, PlainAppBar } from '../common/data_center_views';
+import { PageAppBar } from '../../../qz_common_ui';
+import { usePageState } from '../../../qz_stay_page_track';
+import { PAGE_GREY } from '../common/data_center_views';
+import type { DataCenterEnv } from '../network/data_center_env';
 import { IncomeDescriptionPageState } from './income_description_page_state';
 
 function SectionTitle({ children }: { children: ReactNode }) {
@@ -25,10 +26,8 @@ function SectionTitle({ children }: { children: ReactNode }) {
 const body = { fontSize: 15, color: '#707070', lineHeight: 1.6, margin: 0 } as const;
 
 /** "/qz_creator_data_income_description": what creator income is and how to earn it. */
-export function IncomeDescriptionPage({ routeParams }: { routeParams: RouteParams }) {
-  const [state] = useState(() => new IncomeDescriptionPageState(routeParams));
-  useQZGuaranteeDispose(state);
-  useEffect(() => () => state.dispose(), [state]);
+export function IncomeDescriptionPage({ env }: { env?: DataCenterEnv }) {
+  const state = usePageState(() => new IncomeDescriptionPageState(env));
   const padding = useMediaQuery().padding;
   return (
     <div
@@ -42,7 +41,14 @@ export function IncomeDescriptionPage({ routeParams }: { routeParams: RouteParam
         boxSizing: 'border-box',
       }}
     >
-      <PlainAppBar title="创作收益" onBack={() => state.didClickDisposeButton()} statusBar={padding.top} />
+      <PageAppBar
+        title="创作收益"
+        onBack={() => state.didClickDisposeButton()}
+        height={44}
+        statusBar={padding.top}
+        titleColor="#222"
+        chevronColor={0xff222222}
+      />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ background: '#fff', margin: 12, borderRadius: 4, padding: '0 16px 20px' }}>
           <SectionTitle>什么是创作收益</SectionTitle>
@@ -71,6 +77,7 @@ export function IncomeDescriptionPage({ routeParams }: { routeParams: RouteParam
   );
 }
 
-export default function IncomeDescriptionRouteView({ args }: { args: { routeParams: RouteParams } }) {
-  return <IncomeDescriptionPage routeParams={args.routeParams} />;
+/** The page reads no route parameter. */
+export default function IncomeDescriptionRouteView() {
+  return <IncomeDescriptionPage />;
 }

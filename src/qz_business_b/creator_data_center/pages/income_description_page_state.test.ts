@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeDataCenterEnv } from '../data_center_env.testing';
+import { fakeDataCenterEnv } from '../network/data_center_env.testing';
 import { IncomeDescriptionPageState } from './income_description_page_state';
 import { settle } from '../../../../host/testing';
 
@@ -7,7 +7,7 @@ describe('nickname rules link', () => {
   it('opens once for taps 300 ms apart and again 600 ms after the first', async () => {
     const { env } = fakeDataCenterEnv();
     let now = 10_000;
-    const s = new IncomeDescriptionPageState({}, env, () => now);
+    const s = new IncomeDescriptionPageState(env, () => now);
     for (const t of [0, 300, 600]) {
       now = 10_000 + t;
       await s._clickedNicknameRule();

@@ -1,21 +1,14 @@
-import type { RouteParams } from '../../../kx_vantel';
-import { ChangeNotifier } from '../../../toolkit';
-import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track';
-import { type DataCenterEnv, hostDataCenterEnv } from '../data_center_env';
+import { PageStateBase } from '../../../qz_stay_page_track';
+import { type DataCenterEnv, hostDataCenterEnv } from '../network/data_center_env';
 
 export const NICKNAME_RULES_PATH = '/docs/370/12837/';
 export const REPEAT_GUARD_MS = 500;
 
-class Base extends ChangeNotifier {
-  initState(): void {}
-}
-
 /** The income description: fixed texts and one guarded link to the nickname rules. */
-export class IncomeDescriptionPageState extends QZGuaranteeDisposeMixin(Base) {
+export class IncomeDescriptionPageState extends PageStateBase {
   clickTime: number | null = null;
 
   constructor(
-    readonly routeParams: RouteParams,
     readonly env: DataCenterEnv = hostDataCenterEnv,
     private readonly now: () => number = () => Date.now(),
   ) {

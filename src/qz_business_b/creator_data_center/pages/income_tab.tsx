@@ -1,15 +1,14 @@
-import { type CSSProperties, useEffect, useState } from 'react';
-import { useListenable } from '../../../toolkit';
+import { type CSSProperties, useLayoutEffect } from 'react';
 import { useMediaQuery } from '../../../toolkit';
 import { useNavigator } from '../../../toolkit';
 import { useBuildContext } from '../../../toolkit';
 import { textStyleToCss } from '../../../toolkit';
 import { AppFonts } from '../../../qz_appearance';
 import { AppImages } from '../../../qz_appearance';
-import { CommonCenterLoading } from '../../../qz_common_ui';
-import { CustomDialog, RED, RetryPage, TAB_LIST_STYLE } from '../common/data_center_views';
-import { PageState } from '../common/page_state';
-import type { DataCenterEnv } from '../data_center_env';
+import { PageBody } from '../../../qz_common_ui';
+import { usePageState } from '../../../qz_stay_page_track';
+import { CustomDialog, RED, TAB_LIST_STYLE } from '../common/data_center_views';
+import type { DataCenterEnv } from '../network/data_center_env';
 import type { IncomeSimplePageItem } from '../model/data_models';
 import { formatMoney } from '../util/number_util';
 import { SMALL_SCREEN_WIDTH } from './figure_tab_state';
@@ -140,25 +139,30 @@ function IncomeCard({
 
 /** The income tab: the withdrawable amount with its button, the account and video income cards. */
 export function IncomeSimpleDataTabPage({ defaultText, env }: { defaultText: string; env?: DataCenterEnv }) {
-  const [state] = useState(() => new IncomeTabState(env));
+  const state = usePageState(() => new IncomeTabState(env));
   const context = useBuildContext();
   const navigator = useNavigator();
-  state.buildContext = context;
-  state.navigator = navigator;
-  state.showNotice = (title, content, height) =>
-    CustomDialog.showCustomDialog(navigator, title, content, height, () => undefined);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  useListenable(state);
+  // Where the tab's toasts and dialogs go, handed over before the first frame.
+  useLayoutEffect(() => {
+    state.buildContext = context;
+    state.navigator = navigator;
+    state.showNotice = (title, content, height) =>
+      CustomDialog.showCustomDialog(navigator, title, content, height, () => undefined);
+    return () => {
+      state.buildContext = null;
+      state.navigator = null;
+      state.showNotice = null;
+    };
+  }, [state, context, navigator]);
   const small = useMediaQuery().size.width < SMALL_SCREEN_WIDTH;
-  if (state.state === PageState.loading) return <CommonCenterLoading />;
-  if (state.state === PageState.error) return <RetryPage onRetry={() => state.retry()} />;
   return (
-    <div data-testid="income" style={TAB_LIST_STYLE}>
-      <IncomeCard items={state.accountSumList} state={state} small={small} defaultText={defaultText} />
-      <IncomeCard items={state.videoIncomeList} state={state} small={small} defaultText={defaultText} />
-    </div>
+    <PageBody state={state.loadState} onRetry={() => state.retry()}>
+      {() => (
+        <div data-testid="income" style={TAB_LIST_STYLE}>
+          <IncomeCard items={state.accountSumList} state={state} small={small} defaultText={defaultText} />
+          <IncomeCard items={state.videoIncomeList} state={state} small={small} defaultText={defaultText} />
+        </div>
+      )}
+    </PageBody>
   );
 }

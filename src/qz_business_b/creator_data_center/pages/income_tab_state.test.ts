@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, settle } from '../../../../host/testing';
 import { AppLifecycle } from '../../../toolkit';
 import { FrameScheduler, ManualFrameSource } from '../../../toolkit';
+import { DebounceOnTap } from '../../common_lib/debounce_on_tap';
 import { PageState } from '../common/page_state';
 import { formatMoney } from '../util/number_util';
-import { fakeDataCenterEnv } from '../data_center_env.testing';
+import { fakeDataCenterEnv } from '../network/data_center_env.testing';
 import { INCOME_PATH, IncomeTabState, NO_NETWORK_TOAST } from './income_tab_state';
 
 // The bus mixin listens to the host's bus channel.
@@ -13,6 +14,7 @@ let frames: ManualFrameSource;
 beforeEach(() => {
   frames = new ManualFrameSource();
   FrameScheduler.instance.setSource(frames);
+  DebounceOnTap.resetForTest();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -161,6 +163,8 @@ describe('withdraw button, detail link, lifecycle', () => {
     const { s, managers, events } = await started([ok]);
     s._onWithdrawClick(s.accountSumList[0]);
     await settle();
+    // A tap of its own later on (the shared tap interval over).
+    DebounceOnTap.resetForTest();
     s._onWithdrawClick(s.accountSumList[0]);
     await settle();
     expect(events.filter(([e]) => e === 'withdraw_deposit')).toEqual([
@@ -174,6 +178,21 @@ describe('withdraw button, detail link, lifecycle', () => {
       certificationType: 'from_quazel_publish',
       withdrawInfo: { data: 150000n, monthlyHasWithdraw: 0n, canWithdrawAfterTax: 123456n, tax: 26544n },
     });
+  });
+
+  it('a double tap, and taps while the network check runs, track once and start one flow', async () => {
+    const { s, env, managers, events } = await started([ok]);
+    const checks: ((offline: boolean) => void)[] = [];
+    env.isOffline.mockImplementation(() => new Promise((r) => checks.push(r)));
+    s._onWithdrawClick(s.accountSumList[0]);
+    s._onWithdrawClick(s.accountSumList[0]);
+    // Long after, while the first tap still waits for the network check.
+    DebounceOnTap.resetForTest();
+    s._onWithdrawClick(s.accountSumList[0]);
+    for (const online of checks) online(false);
+    await settle();
+    expect(events.filter(([e]) => e === 'withdraw_deposit')).toHaveLength(1);
+    expect(managers[0].starts).toBe(1);
   });
 
   it('offline at the tap: toast, no flow, no event', async () => {

@@ -1,14 +1,15 @@
 import { type AppLifecycleObserver, type AppLifecycleState, AppLifecycle } from '../../../toolkit';
 import { FrameScheduler } from '../../../toolkit';
-import { ChangeNotifier } from '../../../toolkit';
 import type { BuildContext } from '../../../toolkit';
+import type { LoadState } from '../../../qz_common_ui';
+import { PageStateBase } from '../../../qz_stay_page_track';
 import { ZebBusMixin } from '../../../qz_zebbus';
 import type { NavigatorState } from '../../../toolkit';
-import type { WithdrawManager, WithdrawPage } from '../../withdraw/manager/withdraw_manager';
-import { WithdrawInfo } from '../../withdraw/model/withdraw_models';
-import { PageState } from '../common/page_state';
-import { type DataCenterEnv, hostDataCenterEnv } from '../data_center_env';
+import { type WithdrawManager, type WithdrawPage, WithdrawInfo } from '../../withdraw';
+import { PageState, loadStateOf } from '../common/page_state';
+import { type DataCenterEnv, hostDataCenterEnv } from '../network/data_center_env';
 import { IncomeModel, type IncomeSimplePageItem, incomeCards } from '../model/data_models';
+import { debounceOnTapUp } from '../../common_lib/debounce_on_tap';
 import { offlineOrUnknown } from '../../common_lib/offline_check';
 
 export const INCOME_PATH = '/video/app/creator/data/center/income/';
@@ -25,15 +26,11 @@ export const NOTICE_CONTENT = [
   '3. 你在Quazel视频内提现及相关信息可在Wevrin内查看',
 ].join('\n');
 
-class Base extends ChangeNotifier {
-  initState(): void {}
-}
-
 /**
  * The income tab: the session key after the first frame, then the income POST; success
  * only for code 0. A reload (after a withdrawal) keeps the figures on screen.
  */
-export class IncomeTabState extends ZebBusMixin(Base) implements AppLifecycleObserver, WithdrawPage {
+export class IncomeTabState extends ZebBusMixin(PageStateBase) implements AppLifecycleObserver, WithdrawPage {
   sessionId: string | null = null;
   readonly trackSource = 'income_management';
   state = PageState.loading;
@@ -41,14 +38,17 @@ export class IncomeTabState extends ZebBusMixin(Base) implements AppLifecycleObs
   videoIncomeList: IncomeSimplePageItem[] = [];
   _withdrawManager: WithdrawManager | null = null;
   incomeModel = new IncomeModel();
-  /** Where toasts go; set by the view while it is mounted. */
+  /** Where toasts go; handed over by the view while it is mounted. */
   buildContext: BuildContext | null = null;
-  /** The navigator above the tab, where the withdrawal's dialogs go; set by the view. */
+  /** The navigator above the tab, where the withdrawal's dialogs go; handed over by the view. */
   navigator: NavigatorState | null = null;
-  /** Shows the notice dialog; set by the view. */
+  /** Shows the notice dialog; handed over by the view. */
   showNotice: ((title: string, content: string, height: number) => void) | null = null;
   private _mounted = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  /** A withdraw tap is checking the network: a tap meanwhile starts nothing more. */
+  private _withdrawTapRunning = false;
+  private readonly _withdrawTap = debounceOnTapUp<IncomeSimplePageItem>((item) => this._withdraw(item));
 
   constructor(readonly env: DataCenterEnv = hostDataCenterEnv) {
     super();
@@ -63,6 +63,10 @@ export class IncomeTabState extends ZebBusMixin(Base) implements AppLifecycleObs
 
   get mounted(): boolean {
     return this._mounted;
+  }
+
+  get loadState(): LoadState {
+    return loadStateOf[this.state];
   }
 
   get pageContext() {
@@ -123,14 +127,26 @@ export class IncomeTabState extends ZebBusMixin(Base) implements AppLifecycleObs
     this._loadData();
   }
 
+  /**
+   * The withdraw button. One tap, one withdrawal: taps closer together than the creator
+   * buttons' shared tap interval, or while a tap is still checking the network, do nothing.
+   */
   _onWithdrawClick(item: IncomeSimplePageItem): void {
+    this._withdrawTap(item);
+  }
+
+  private _withdraw(item: IncomeSimplePageItem): void {
+    if (this._withdrawTapRunning) return;
     if (!item.canDoWithdraw) {
       const reason = this.incomeModel.canNotWithdrawReason;
       this._toast(reason ? reason : '无权提现');
       return;
     }
+    this._withdrawTapRunning = true;
     void (async () => {
-      if (await offlineOrUnknown(() => this.env.isOffline())) {
+      const offline = await offlineOrUnknown(() => this.env.isOffline());
+      this._withdrawTapRunning = false;
+      if (offline) {
         this._toast(NO_NETWORK_TOAST);
         return;
       }

@@ -1,20 +1,18 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { RouteParams } from '../../../kx_vantel';
-import { CommonCenterLoading, CommonContentNullPage, CommonRetryPage, useComposingEdits } from '../../../qz_common_ui';
+import { CommonContentNullPage, PageAppBar, PageBody, useComposingEdits } from '../../../qz_common_ui';
 import { QZBottomLoading } from '../../../qz_design';
-import { useQZGuaranteeDispose } from '../../../qz_stay_page_track';
+import { usePageState } from '../../../qz_stay_page_track';
 import { ListView, NotificationListener } from '../../../qz_zebrefresh';
 import {
   CircularProgressIndicator,
   Platform,
   PopupRoute,
   cssColor,
-  useListenable,
   useMediaQuery,
   useNavigator,
   useOverlay,
 } from '../../../toolkit';
-import { PlainAppBar } from '../../creator_data_center/common/data_center_views';
 import {
   FeedbackItemWidget,
   type FeedbackRowActions,
@@ -23,7 +21,7 @@ import {
 } from '../widgets/feedback_item_widget';
 import { PREVIEW_FLIGHT_MS, PhotoViewSimpleScreen } from '../widgets/photo_view_simple_screen';
 import type { FeedbackEnv } from './feedback_env';
-import { FeedbackPageState, PageState, clampInput } from './feedback_page_state';
+import { FeedbackPageState, clampInput } from './feedback_page_state';
 
 /** The line at the top end of the conversation while older messages load. */
 export function BottomLoading() {
@@ -261,34 +259,17 @@ function InputBar({ state }: { state: FeedbackPageState }) {
 
 /** "/feedback_page": the conversation with the support desk. */
 export function FeedbackPage({ routeParams, env }: { routeParams: RouteParams; env?: FeedbackEnv }) {
-  const [state] = useState(() => new FeedbackPageState(routeParams, env));
+  const state = usePageState(() => new FeedbackPageState(routeParams, env));
   const overlay = useOverlay();
-  state.context = { overlay };
-  useQZGuaranteeDispose(state);
+  // The page's toasts go on the overlay it is drawn in.
   useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  useListenable(state);
+    state.context = { overlay };
+  }, [state, overlay]);
   const mq = useMediaQuery();
   const blur = useCallback(() => {
     const a = document.activeElement;
     if (a instanceof HTMLElement && a.tagName === 'TEXTAREA') a.blur();
   }, []);
-  let body;
-  switch (state._state) {
-    case PageState.loading:
-      body = <CommonCenterLoading />;
-      break;
-    case PageState.error:
-      body = <CommonRetryPage onRetry={() => state._onRetry()} />;
-      break;
-    case PageState.empty:
-      body = <CommonContentNullPage />;
-      break;
-    default:
-      body = <Conversation state={state} />;
-  }
   return (
     <div
       data-testid="feedback-page"
@@ -305,10 +286,20 @@ export function FeedbackPage({ routeParams, env }: { routeParams: RouteParams; e
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ borderBottom: '0.5px solid rgba(0,0,0,0.12)' }}>
-        <PlainAppBar title="问题反馈" onBack={() => state._onBackPressed()} />
+      <PageAppBar
+        testId="feedback-app-bar"
+        title="问题反馈"
+        onBack={() => state._onBackPressed()}
+        height={44}
+        titleColor="#222"
+        chevronColor={0xff222222}
+        style={{ borderBottom: '0.5px solid rgba(0,0,0,0.12)' }}
+      />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <PageBody state={state.loadState} onRetry={() => state._onRetry()}>
+          {() => <Conversation state={state} />}
+        </PageBody>
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>
       <InputBar state={state} />
     </div>
   );

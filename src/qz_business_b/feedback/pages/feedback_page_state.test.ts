@@ -5,7 +5,14 @@ import { TestHost, settle } from '../../../../host/testing';
 import { FeedbackItem, FeedbackListResponse, DefaultItem, SendFeedbackResponse } from '../model/feedback_models';
 import type { UploadedImage } from '../network/feedback_request';
 import type { FeedbackEnv } from './feedback_env';
-import { FeedbackPageState, LocalImgItem, PageState, SEND_TEXT_IDLE, SEND_TEXT_READY } from './feedback_page_state';
+import {
+  FeedbackPageState,
+  LocalImgItem,
+  PageState,
+  SEND_TEXT_IDLE,
+  SEND_TEXT_READY,
+  feedbackPageParams,
+} from './feedback_page_state';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -72,6 +79,19 @@ function scripted() {
 
 const page = (data: FeedbackItem[] | null, defaultItem: DefaultItem | null = null, code = 0) =>
   new FeedbackListResponse(code, data, '', defaultItem);
+
+describe('the route parameters', () => {
+  it.each([
+    ['a text', { qr_id: 'qr_88' }, 'qr_88'],
+    ['an integer', { qr_id: 36759 }, '36759'],
+    ['an integer beyond 2^53', { qr_id: 7301234567890123456n }, '7301234567890123456'],
+    ['absent', {}, ''],
+    ['null', { qr_id: null }, ''],
+    ['a map', { qr_id: { id: 1 } }, ''],
+  ])('"qr_id" as %s', (_, map, qrId) => {
+    expect(feedbackPageParams(map)).toEqual({ qrId });
+  });
+});
 
 describe('the conversation pages toward older messages', () => {
   let s: ReturnType<typeof scripted>;

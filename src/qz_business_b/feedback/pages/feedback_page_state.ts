@@ -1,8 +1,9 @@
-import type { RouteParams } from '../../../kx_vantel';
-import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track';
+import { type RouteParams, textParam } from '../../../kx_vantel';
+import { LoadState } from '../../../qz_common_ui';
+import { PageStateBase } from '../../../qz_stay_page_track';
 import { type ZebBusEvent, ZebBusMixin } from '../../../qz_zebbus';
 import { ScrollController } from '../../../qz_zebrefresh';
-import { type BuildContext, ChangeNotifier, Curves, Platform } from '../../../toolkit';
+import { type BuildContext, Curves, Platform } from '../../../toolkit';
 import { PendingFilePick } from '../../common_lib/pending_file_pick';
 import { DefaultItem, FeedbackItem, ImgItem, type Int } from '../model/feedback_models';
 import { FEEDBACK_PAGE_SIZE, IMAGE_MESSAGE_CONTENT, feedbackAppKey } from '../network/feedback_request';
@@ -16,14 +17,22 @@ export enum PageState {
   completed = 'completed',
 }
 
+const LOAD_STATE_OF: Readonly<Record<PageState, LoadState>> = {
+  [PageState.loading]: LoadState.loading,
+  [PageState.error]: LoadState.error,
+  [PageState.empty]: LoadState.empty,
+  [PageState.completed]: LoadState.content,
+};
+
+/** What the page reads of its route's parameters: "qr_id" as text, the empty text when absent. */
+export function feedbackPageParams(map: RouteParams): { qrId: string } {
+  return { qrId: textParam(map.qr_id, '') };
+}
+
 export const MAX_INPUT = 300;
 export const SEND_TEXT_IDLE = 0x60000000;
 export const SEND_TEXT_READY = 0xff000000;
 const EXTRA_PERSISTENT_PARAMS = JSON.stringify({ source: 'quazel_app_feedback' });
-
-class Base extends ChangeNotifier {
-  initState(): void {}
-}
 
 /** A picture the user picked: the path picked stays with it, so a re-send starts from the original. */
 export class LocalImgItem extends ImgItem {
@@ -47,7 +56,7 @@ export function clampInput(text: string, max = MAX_INPUT): string {
  * sends shown at once with their own outcome, and the input field. Position 0 is the
  * newest entry, drawn at the bottom.
  */
-export class FeedbackPageState extends ZebBusMixin(QZGuaranteeDisposeMixin(Base)) {
+export class FeedbackPageState extends ZebBusMixin(PageStateBase) {
   _feedbackList: FeedbackItem[] = [];
   _state = PageState.loading;
   _hasMore = true;
@@ -68,11 +77,20 @@ export class FeedbackPageState extends ZebBusMixin(QZGuaranteeDisposeMixin(Base)
   private _generation = 0;
   private _mounted = false;
 
+  /** The route's parameters as the page reads them. */
+  readonly params: { qrId: string };
+
   constructor(
     readonly routeParams: RouteParams,
     readonly env: FeedbackEnv = hostFeedbackEnv,
   ) {
     super();
+    this.params = feedbackPageParams(routeParams);
+  }
+
+  /** How the shared load views draw the page's state. */
+  get loadState(): LoadState {
+    return LOAD_STATE_OF[this._state];
   }
 
   private get _alive(): boolean {
@@ -242,7 +260,7 @@ export class FeedbackPageState extends ZebBusMixin(QZGuaranteeDisposeMixin(Base)
       content,
       appkey: feedbackAppKey(),
       extra_persistent_params: EXTRA_PERSISTENT_PARAMS,
-      qr_id: typeof this.routeParams.qr_id === 'string' ? this.routeParams.qr_id : '',
+      qr_id: this.params.qrId,
       ...this.feedbackCommonParams,
     };
   }

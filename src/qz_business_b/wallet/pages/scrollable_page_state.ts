@@ -1,6 +1,7 @@
-import { ChangeNotifier } from '../../../toolkit';
+import { LoadState } from '../../../qz_common_ui';
+import { PageStateBase } from '../../../qz_stay_page_track';
 import { AlphaNotifier } from '../../common_lib/alpha_notifier';
-import type { WalletEnv } from '../../withdraw/api/wallet_env';
+import type { WalletEnv } from '../../withdraw/network/wallet_env';
 
 export enum PageState {
   Loading = 'Loading',
@@ -8,6 +9,13 @@ export enum PageState {
   Error = 'Error',
   Completed = 'Completed',
 }
+
+const LOAD_STATE_OF: Readonly<Record<PageState, LoadState>> = {
+  [PageState.Loading]: LoadState.loading,
+  [PageState.Empty]: LoadState.empty,
+  [PageState.Error]: LoadState.error,
+  [PageState.Completed]: LoadState.content,
+};
 
 /** The app-bar title's opacity; listeners hear only real changes. */
 export class PageScrollNotifier extends AlphaNotifier {}
@@ -21,7 +29,7 @@ export type ScrollDirection = 'idle' | 'forward' | 'reverse';
  * A page whose title fades in as its content scrolls, with loading, empty, retry and
  * content bodies and a frame-rate measurement while the user scrolls.
  */
-export abstract class ScrollablePageState extends ChangeNotifier {
+export abstract class ScrollablePageState extends PageStateBase {
   readonly _pageScrollNotifier = new PageScrollNotifier();
   readonly _fpsMonitor: { start(): void; stop(): void; flushFps(): void };
   pageState = PageState.Loading;
@@ -33,8 +41,6 @@ export abstract class ScrollablePageState extends ChangeNotifier {
     super();
     this._fpsMonitor = env.fpsMonitor(sceneName);
   }
-
-  initState(): void {}
 
   /** The content's scroll offset moved. */
   onScrollOffset(offset: number): void {
@@ -52,6 +58,11 @@ export abstract class ScrollablePageState extends ChangeNotifier {
   /** The header picture's opacity: 1 − alpha, shown only with the content. */
   get headerOpacity(): number {
     return this.pageState === PageState.Completed ? 1 - this._pageScrollNotifier.alpha : 0;
+  }
+
+  /** How the shared load views draw the page's state. */
+  get loadState(): LoadState {
+    return LOAD_STATE_OF[this.pageState];
   }
 
   setPageState(s: PageState): void {

@@ -1,26 +1,18 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import type { RouteParams } from '../../../kx_vantel';
 import { AppFonts } from '../../../qz_appearance';
-import { CommonCenterLoading, CommonContentNullPage, CommonRetryPage } from '../../../qz_common_ui';
-import { useQZGuaranteeDispose } from '../../../qz_stay_page_track';
-import {
-  Platform,
-  textStyleToCss,
-  useBuildContext,
-  useListenable,
-  useMediaQuery,
-  useNavigator,
-} from '../../../toolkit';
+import { PageAppBar, PageBody } from '../../../qz_common_ui';
+import { usePageState } from '../../../qz_stay_page_track';
+import { Platform, textStyleToCss, useBuildContext, useMediaQuery, useNavigator } from '../../../toolkit';
 import { debounceOnTap } from '../../common_lib/debounce_on_tap';
-import { type WalletEnv, hostWalletEnv } from '../../withdraw/api/wallet_env';
+import { type WalletEnv, hostWalletEnv } from '../../withdraw/network/wallet_env';
 import { fenText } from '../../withdraw/utils/money';
 import type { WalletService, WithdrawInfo, WithdrawItem } from '../model/wallet_models';
 import { WalletAssetWidget } from '../widgets/wallet_asset_widget';
 import { WalletCardView } from '../widgets/wallet_card_view';
 import { HostIcon, walletAsset } from '../widgets/wallet_image';
-import { PageState, type ScrollDirection } from './scrollable_page_state';
+import type { ScrollDirection } from './scrollable_page_state';
 import { WalletPageState } from './wallet_page_state';
-import { BackChevronButton, CentredBarTitle } from '../../withdraw/utils/bar_parts';
 
 const money = (size: number, color = 0xff000000): CSSProperties =>
   textStyleToCss(AppFonts.korvixMediumFont(size, { color }));
@@ -217,7 +209,7 @@ function ScrollBody({ state, children }: { state: WalletPageState; children: Rea
   );
 }
 
-function AppBar({ state, height, top }: { state: WalletPageState; height: number; top: number }) {
+function AppBar({ state, top }: { state: WalletPageState; top: number }) {
   const title = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const n = state._pageScrollNotifier;
@@ -228,31 +220,29 @@ function AppBar({ state, height, top }: { state: WalletPageState; height: number
     n.addListener(write);
     return () => n.removeListener(write);
   }, [state]);
+  // The header art behind the page shows through the bar.
   return (
-    <div
-      data-testid="wallet-app-bar"
-      style={{
-        flexShrink: 0,
-        paddingTop: top,
-        height,
-        boxSizing: 'content-box',
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      <BackChevronButton height={height} onPress={() => state.didClickDisposeButton()} />
-      <CentredBarTitle titleRef={title} testId="wallet-bar-title" color="#000">
-        钱包
-      </CentredBarTitle>
-      <span
-        role="button"
-        onClick={debounceOnTap(() => state.onBillTap())}
-        style={{ marginLeft: 'auto', padding: '0 16px', fontSize: 14, color: '#000', cursor: 'pointer' }}
-      >
-        账单明细
-      </span>
-    </div>
+    <PageAppBar
+      testId="wallet-app-bar"
+      title={
+        <span ref={title} data-testid="wallet-bar-title">
+          钱包
+        </span>
+      }
+      titleColor="#000"
+      background="transparent"
+      statusBar={top}
+      onBack={() => state.didClickDisposeButton()}
+      trailing={
+        <span
+          role="button"
+          onClick={debounceOnTap(() => state.onBillTap())}
+          style={{ padding: '0 16px', fontSize: 14, color: '#000', cursor: 'pointer' }}
+        >
+          账单明细
+        </span>
+      }
+    />
   );
 }
 
@@ -283,38 +273,16 @@ function HeaderBg({ state }: { state: WalletPageState }) {
 
 /** "/qz_wallet": the creator's accounts, withdrawable income, wallet services and the questions link. */
 export function WalletPage({ routeParams, env = hostWalletEnv }: { routeParams: RouteParams; env?: WalletEnv }) {
-  const [state] = useState(() => new WalletPageState(routeParams, env));
+  const state = usePageState(() => new WalletPageState(routeParams, env));
   const context = useBuildContext();
   const navigator = useNavigator();
-  state.buildContext = context;
-  state.navigator = navigator;
-  useQZGuaranteeDispose(state);
+  // Where the withdrawal opens its dialogs and the page its toasts.
   useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  useListenable(state);
+    state.buildContext = context;
+    state.navigator = navigator;
+  }, [state, context, navigator]);
   const padding = useMediaQuery().padding;
-  const ios = Platform.isIOS;
-  const inset = ios && padding.top < 20 ? 20 : 0;
-  let body: ReactNode;
-  switch (state.pageState) {
-    case PageState.Loading:
-      body = <CommonCenterLoading />;
-      break;
-    case PageState.Empty:
-      body = <CommonContentNullPage />;
-      break;
-    case PageState.Error:
-      body = <CommonRetryPage onRetry={() => state.retry()} />;
-      break;
-    case PageState.Completed:
-      body = (
-        <ScrollBody state={state}>
-          <Content state={state} />
-        </ScrollBody>
-      );
-  }
+  const inset = Platform.isIOS && padding.top < 20 ? 20 : 0;
   return (
     <div
       data-testid="wallet-page"
@@ -337,8 +305,16 @@ export function WalletPage({ routeParams, env = hostWalletEnv }: { routeParams: 
           flexDirection: 'column',
         }}
       >
-        <AppBar state={state} height={ios ? 44 : 48} top={padding.top} />
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
+        <AppBar state={state} top={padding.top} />
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <PageBody state={state.loadState} onRetry={() => state.retry()}>
+            {() => (
+              <ScrollBody state={state}>
+                <Content state={state} />
+              </ScrollBody>
+            )}
+          </PageBody>
+        </div>
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, settle } from '../../../../host/testing';
-import { fakeWalletEnv, held, reply } from '../../withdraw/api/wallet_env.testing';
+import { fakeWalletEnv, held, reply } from '../../withdraw/network/wallet_env.testing';
 import { LOGIN_INFO_PATH } from '../../withdraw/manager/withdraw_manager';
 import { CERTIFICATION_STATUS_PATH, ChannelUtil } from '../utils/channel_util';
 import { WithdrawItem } from '../model/wallet_models';
@@ -164,19 +164,45 @@ describe('loading and the merge', () => {
     f.s.dispose();
   });
 
-  it('a later load whose real-time request fails keeps the content with the new wallet reply, unmerged', async () => {
-    let n = 0;
-    const f = setup({
-      [WALLET_PATH]: walletReply(STANDARD),
-      [REALTIME_INFO_PATH]: () => (n++ === 0 ? realtimeReply('10.00') : { error: 'down' }),
-    });
+  it.each([
+    ['the real-time request fails', { [REALTIME_INFO_PATH]: { error: 'HTTP 500' } }],
+    ['the real-time reply is empty', { [REALTIME_INFO_PATH]: reply(null) }],
+    ['the wallet request fails', { [WALLET_PATH]: { error: 'HTTP 500' } }],
+  ])('a reload where %s keeps every figure shown and toasts', async (_, failing) => {
+    const f = setup({ [WALLET_PATH]: walletReply(STANDARD, ACTIVITY), [REALTIME_INFO_PATH]: realtimeReply('10.00') });
     f.s.initState();
     await settle();
+    const shown = f.s.walletModel;
+    // The reload's wallet reply would change every figure; its real-time part fails.
+    Object.assign(f.routes, { [WALLET_PATH]: walletReply([entry('create', 300), entry('x', 400)]), ...failing });
     f.s.needRefresh = true;
     f.s.didChangeAppLifecycleState('resumed');
     await settle();
     expect(f.s.pageState).toBe(PageState.Completed);
-    expect(total(f.s)).toBe(500n);
+    expect(f.s.walletModel).toBe(shown);
+    expect([total(f.s), first(f.s).canWithdrawAfterTax]).toEqual([1700n, 1000n]);
+    expect(f.toasts).toEqual(['网络错误']);
+    // Back to full answers, the next reload shows the new figures.
+    f.routes[REALTIME_INFO_PATH] = realtimeReply('3.00');
+    f.routes[WALLET_PATH] = walletReply([entry('create', 300), entry('x', 400)]);
+    f.s.needRefresh = true;
+    f.s.didChangeAppLifecycleState('resumed');
+    await settle();
+    expect([total(f.s), first(f.s).canWithdrawAfterTax]).toEqual([700n, 300n]);
+    expect(f.toasts).toHaveLength(1);
+    f.s.dispose();
+  });
+
+  it('a retry from the retry page whose real-time request fails stays on the retry page, without a toast', async () => {
+    const f = setup({ [WALLET_PATH]: walletReply(STANDARD), [REALTIME_INFO_PATH]: { error: 'HTTP 500' } });
+    f.s.initState();
+    await settle();
+    expect(f.s.pageState).toBe(PageState.Error);
+    f.s.retry();
+    await settle();
+    expect(f.s.pageState).toBe(PageState.Error);
+    expect(f.s.walletModel).toBeNull();
+    expect(f.toasts).toEqual([]);
     f.s.dispose();
   });
 

@@ -1,9 +1,8 @@
 import { type AppLifecycleObserver, type AppLifecycleState, AppLifecycle, type BuildContext } from '../../../toolkit';
 import type { NavigatorState } from '../../../toolkit';
-import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track';
 import { ZebBusMixin } from '../../../qz_zebbus';
-import { type PageContext, type WalletEnv, hostWalletEnv } from '../../withdraw/api/wallet_env';
-import { KORVIX_CERT_URL, webviewUrl } from '../../withdraw/api/withdraw_hosts';
+import { type PageContext, type WalletEnv, hostWalletEnv } from '../../withdraw/network/wallet_env';
+import { KORVIX_CERT_URL, webviewUrl } from '../../withdraw/network/withdraw_hosts';
 import { WithdrawManager, type WithdrawPage } from '../../withdraw/manager/withdraw_manager';
 import { WithdrawInfo as FlowWithdrawInfo } from '../../withdraw/model/withdraw_models';
 import { CREATE_MODULE, NewWalletModel, WalletModel, type WithdrawItem } from '../model/wallet_models';
@@ -33,20 +32,13 @@ export const otherBillUrl = (): string =>
 export const questionUrl = (): string =>
   webviewUrl(`${MAIN_WEB_HOST}/magic/page/ejs/5eb40890f1f31f025b3e0df9?appType=quazel`);
 
-class Base extends ScrollablePageState {
-  doOnRetry(): void {}
-}
-
 /**
  * "/qz_wallet": the wallet summary, then the real-time figures of the creation income
  * merged into its "create" entry and its total. A load merges its real-time reply into
  * its own wallet reply only, and answers of a load that a later one superseded are
  * dropped, so a retry or a return during a load never counts the real-time amount twice.
  */
-export class WalletPageState
-  extends ZebBusMixin(QZGuaranteeDisposeMixin(Base))
-  implements AppLifecycleObserver, WithdrawPage
-{
+export class WalletPageState extends ZebBusMixin(ScrollablePageState) implements AppLifecycleObserver, WithdrawPage {
   walletModel: WalletModel | null = null;
   newWalletModel: NewWalletModel | null = null;
   _withdrawManager: WithdrawManager | null = null;
@@ -101,7 +93,13 @@ export class WalletPageState
     return this._get(REALTIME_INFO_PATH, (j) => NewWalletModel.fromJson(j));
   }
 
-  /** Loads both replies; resolves when this load has ended. */
+  /**
+   * Loads both replies; resolves when this load has ended. The page takes a load's figures
+   * all together, the real-time ones merged into its wallet reply, or none of them: a wallet
+   * reply alone would show the creation income of the wallet service and a total without the
+   * real-time amount. A load that fails while figures are shown keeps them and says so with a
+   * toast; without figures on screen it gives the retry page.
+   */
   async _requestData(): Promise<void> {
     const load = ++this._load;
     const current = () => load === this._load && this._mounted;
@@ -109,18 +107,17 @@ export class WalletPageState
       await ChannelUtil.getChannel(this.env);
       const wallet = await this._doRequestData();
       if (!current()) return;
-      if (wallet) this.walletModel = wallet;
       const realtime = await this._doRequestCreateItemDate();
       if (!current()) return;
-      if (realtime) {
-        this.newWalletModel = realtime;
-        if (wallet) mergeRealtime(wallet, realtime);
-      }
-      const ok = this.walletModel?.noError === true && this.newWalletModel?.noError === true;
-      this.setPageState(ok ? PageState.Completed : PageState.Error);
+      if (!wallet || !realtime) throw new Error('a wallet reply without content');
+      mergeRealtime(wallet, realtime);
+      this.walletModel = wallet;
+      this.newWalletModel = realtime;
+      this.setPageState(wallet.noError && realtime.noError ? PageState.Completed : PageState.Error);
     } catch {
       if (!current()) return;
-      this.setPageState(this.walletModel && this.newWalletModel ? PageState.Completed : PageState.Error);
+      if (this.pageState === PageState.Completed) this._toast(NETWORK_ERROR);
+      else this.setPageState(PageState.Error);
     }
   }
 

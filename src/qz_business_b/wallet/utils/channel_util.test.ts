@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeWalletEnv, reply } from '../../withdraw/api/wallet_env.testing';
+import { fakeWalletEnv, reply } from '../../withdraw/network/wallet_env.testing';
 import { CERTIFICATION_STATUS_PATH, ChannelUtil, LIVE_API_HOST, queryUserVerifyState } from './channel_util';
 
 beforeEach(() => ChannelUtil.resetForTest());

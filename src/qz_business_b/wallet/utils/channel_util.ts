@@ -1,5 +1,5 @@
 import type { BuildContext } from '../../../toolkit';
-import { type WalletEnv, hostWalletEnv } from '../../withdraw/api/wallet_env';
+import { type WalletEnv, hostWalletEnv } from '../../withdraw/network/wallet_env';
 import { VerifyModel } from '../model/wallet_models';
 
 /** The sales channels on which paying in and withdrawing are refused, exactly as written. */

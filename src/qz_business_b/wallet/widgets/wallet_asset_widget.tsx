@@ -2,7 +2,7 @@ import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { AppFonts } from '../../../qz_appearance';
 import { type BuildContext, textStyleToCss, useBuildContext } from '../../../toolkit';
 import { debounceOnTap } from '../../common_lib/debounce_on_tap';
-import type { WalletEnv } from '../../withdraw/api/wallet_env';
+import type { WalletEnv } from '../../withdraw/network/wallet_env';
 import type { AssetItem } from '../model/wallet_models';
 import { ChannelUtil } from '../utils/channel_util';
 import { HostIcon, walletAsset } from './wallet_image';

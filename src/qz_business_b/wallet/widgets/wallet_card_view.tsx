@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { DebounceOnTap } from '../../common_lib/debounce_on_tap';
-import type { WalletEnv } from '../../withdraw/api/wallet_env';
+import type { WalletEnv } from '../../withdraw/network/wallet_env';
 import type { WalletCard } from '../model/wallet_models';
 import { HostIcon } from './wallet_image';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TestHost, settle } from '../../../../host/testing';
-import { fakeWalletEnv, held, reply } from '../api/wallet_env.testing';
+import { fakeWalletEnv, held, reply } from '../network/wallet_env.testing';
 import { HISTORY_PATH, HISTORY_SCENE, HistoryPageState, WithdrawHistoryPageState } from './withdraw_history_state';
 import { WithdrawListModel, formatMoneyString, reverse, withdrawStatus } from './withdraw_list_model';
 
@@ -72,7 +72,7 @@ describe('the history page state', () => {
     ['a failed request', { error: 'HTTP 500' }, HistoryPageState.error],
   ])('%s: %s', async (_, answer, state) => {
     const f = fakeWalletEnv({ [HISTORY_PATH]: answer });
-    const s = new WithdrawHistoryPageState({}, f.env);
+    const s = new WithdrawHistoryPageState(f.env);
     s.initState();
     await settle();
     expect(s.state).toBe(state);
@@ -83,7 +83,7 @@ describe('the history page state', () => {
   it('a retry shows loading until the new reply, then the list; late answers after close are dropped', async () => {
     const h = held();
     const f = fakeWalletEnv({ [HISTORY_PATH]: h.handler });
-    const s = new WithdrawHistoryPageState({}, f.env);
+    const s = new WithdrawHistoryPageState(f.env);
     s.initState();
     expect(f.fps.start).toHaveBeenCalled();
     await settle();

@@ -1,13 +1,10 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import type { RouteParams } from '../../../kx_vantel';
 import { AppFonts } from '../../../qz_appearance';
-import { CommonCenterLoading, CommonContentNullPage, CommonRetryPage, wv_fontSize } from '../../../qz_common_ui';
-import { useQZGuaranteeDispose } from '../../../qz_stay_page_track';
+import { PageAppBar, PageBody, wv_fontSize } from '../../../qz_common_ui';
+import { usePageState } from '../../../qz_stay_page_track';
 import { ListView } from '../../../qz_zebrefresh';
-import { Platform, cssColor, textStyleToCss, useListenable, useMediaQuery } from '../../../toolkit';
-import { type WalletEnv, hostWalletEnv } from '../api/wallet_env';
-import { BackChevronButton, CentredBarTitle } from '../utils/bar_parts';
-import { HistoryPageState, WithdrawHistoryPageState } from './withdraw_history_state';
+import { Platform, cssColor, textStyleToCss, useMediaQuery } from '../../../toolkit';
+import { type WalletEnv, hostWalletEnv } from '../network/wallet_env';
+import { WithdrawHistoryPageState } from './withdraw_history_state';
 import { type WithdrawListItem, formatMoneyString, withdrawStatus } from './withdraw_list_model';
 
 const FONT = '"PingFang SC", sans-serif';
@@ -84,45 +81,10 @@ export function WithdrawHistoryItemView({ item }: { item: WithdrawListItem }) {
 }
 
 /** "/qz_withdraw_history": the creator's real-time withdrawals. */
-export function WithdrawHistoryPage({
-  routeParams,
-  env = hostWalletEnv,
-}: {
-  routeParams: RouteParams;
-  env?: WalletEnv;
-}) {
-  const [state] = useState(() => new WithdrawHistoryPageState(routeParams, env));
-  useQZGuaranteeDispose(state);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  useListenable(state);
+export function WithdrawHistoryPage({ env = hostWalletEnv }: { env?: WalletEnv }) {
+  const state = usePageState(() => new WithdrawHistoryPageState(env));
   const padding = useMediaQuery().padding;
   const shift = Platform.isIOS && padding.top < 20 ? 20 : 0;
-  let body: ReactNode;
-  switch (state.state) {
-    case HistoryPageState.error:
-      body = <CommonRetryPage onRetry={() => state._onRetry()} />;
-      break;
-    case HistoryPageState.completed: {
-      const items = state.items;
-      body = (
-        <ListView
-          testId="withdraw-history-list"
-          itemCount={items.length}
-          itemExtent={ROW_HEIGHT}
-          itemBuilder={(i) => <WithdrawHistoryItemView item={items[i]} />}
-        />
-      );
-      break;
-    }
-    case HistoryPageState.empty:
-      body = <CommonContentNullPage />;
-      break;
-    default:
-      body = <CommonCenterLoading />;
-  }
   return (
     <div
       data-testid="withdraw-history-page"
@@ -140,26 +102,31 @@ export function WithdrawHistoryPage({
           boxSizing: 'border-box',
         }}
       >
-        <div
-          style={{
-            paddingTop: padding.top,
-            background: '#fff',
-            boxShadow: '0 0.4px 1px rgba(0,0,0,0.2)',
-            flexShrink: 0,
-            zIndex: 1,
-          }}
-        >
-          <div style={{ height: 44, position: 'relative', display: 'flex', alignItems: 'center' }}>
-            <BackChevronButton height={44} onPress={() => state._onBackPressed()} />
-            <CentredBarTitle color="rgba(0,0,0,0.87)">提现记录</CentredBarTitle>
-          </div>
+        <PageAppBar
+          title="提现记录"
+          onBack={() => state._onBackPressed()}
+          height={44}
+          statusBar={padding.top}
+          style={{ boxShadow: '0 0.4px 1px rgba(0,0,0,0.2)' }}
+        />
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <PageBody state={state.loadState} onRetry={() => state._onRetry()}>
+            {() => (
+              <ListView
+                testId="withdraw-history-list"
+                itemCount={state.items.length}
+                itemExtent={ROW_HEIGHT}
+                itemBuilder={(i) => <WithdrawHistoryItemView item={state.items[i]} />}
+              />
+            )}
+          </PageBody>
         </div>
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
       </div>
     </div>
   );
 }
 
-export default function WithdrawHistoryRouteView({ args }: { args: { routeParams: RouteParams } }) {
-  return <WithdrawHistoryPage routeParams={args.routeParams} />;
+/** The page reads no route parameter. */
+export default function WithdrawHistoryRouteView() {
+  return <WithdrawHistoryPage />;
 }

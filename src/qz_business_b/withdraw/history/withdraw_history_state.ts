@@ -1,6 +1,6 @@
-import { QZGuaranteeDisposeMixin } from '../../../qz_stay_page_track';
-import { ChangeNotifier } from '../../../toolkit';
-import { type WalletEnv, hostWalletEnv } from '../api/wallet_env';
+import { LoadState, PageLoad } from '../../../qz_common_ui';
+import { PageStateBase } from '../../../qz_stay_page_track';
+import { type WalletEnv, hostWalletEnv } from '../network/wallet_env';
 import { WithdrawListModel } from './withdraw_list_model';
 
 export const HISTORY_PATH = '/pgc/mp/income/get_realtime_withdraw_history';
@@ -13,27 +13,50 @@ export enum HistoryPageState {
   empty = 'empty',
 }
 
-class Base extends ChangeNotifier {}
+const historyStateOf: Readonly<Record<LoadState, HistoryPageState>> = {
+  [LoadState.loading]: HistoryPageState.loading,
+  [LoadState.error]: HistoryPageState.error,
+  [LoadState.empty]: HistoryPageState.empty,
+  [LoadState.content]: HistoryPageState.completed,
+};
 
 /** "/qz_withdraw_history": the whole list in one request, no paging, a retry on every failure. */
-export class WithdrawHistoryPageState extends QZGuaranteeDisposeMixin(Base) {
-  state = HistoryPageState.loading;
-  listModel: WithdrawListModel | null = null;
+export class WithdrawHistoryPageState extends PageStateBase {
+  /**
+   * The list's one load: a reply that is no success (its code, a missing "data" or
+   * "detail") is the retry page, one without items the empty page; answers after the page
+   * closed, or overtaken by a retry, are dropped.
+   */
+  readonly _load = new PageLoad(
+    () => this._requestSuccessfulList(),
+    (model) => !model.data?.detail?.items?.length,
+  );
   readonly _fpsMonitor: { start(): void; stop(): void; flushFps(): void };
-  private _mounted = false;
+  private readonly _relay = () => this.notifyListeners();
 
-  constructor(
-    readonly routeParams: Record<string, unknown> = {},
-    readonly env: WalletEnv = hostWalletEnv,
-  ) {
+  constructor(readonly env: WalletEnv = hostWalletEnv) {
     super();
     this._fpsMonitor = env.fpsMonitor('qz_withdraw_history_page');
+    this._load.addListener(this._relay);
   }
 
-  initState(): void {
-    this._mounted = true;
+  override initState(): void {
     void this._requestListData();
     this._fpsMonitor.start();
+  }
+
+  /** What the body shows. */
+  get loadState(): LoadState {
+    return this._load.state;
+  }
+
+  get state(): HistoryPageState {
+    return historyStateOf[this._load.state];
+  }
+
+  /** The last list read with code 0. */
+  get listModel(): WithdrawListModel | null {
+    return this._load.value;
   }
 
   get items() {
@@ -51,27 +74,17 @@ export class WithdrawHistoryPageState extends QZGuaranteeDisposeMixin(Base) {
     return WithdrawListModel.fromJson(answer.json);
   }
 
-  async _requestListData(): Promise<void> {
-    let next: HistoryPageState;
-    try {
-      const model = await this._requestData();
-      if (!this._mounted) return;
-      this.listModel = model;
-      if (model.code !== 0) next = HistoryPageState.error;
-      else if (!model.data || !model.data.detail) next = HistoryPageState.error;
-      else next = model.data.detail.items?.length ? HistoryPageState.completed : HistoryPageState.empty;
-    } catch {
-      next = HistoryPageState.error;
-    }
-    if (!this._mounted) return;
-    this.state = next;
-    this.notifyListeners();
+  private async _requestSuccessfulList(): Promise<WithdrawListModel | null> {
+    const model = await this._requestData();
+    return model.code === 0 && model.data?.detail ? model : null;
+  }
+
+  _requestListData(): Promise<void> {
+    return this._load.load();
   }
 
   _onRetry(): void {
-    this.state = HistoryPageState.loading;
-    this.notifyListeners();
-    void this._requestListData();
+    this._load.retry();
   }
 
   _onBackPressed(): void {
@@ -79,7 +92,7 @@ export class WithdrawHistoryPageState extends QZGuaranteeDisposeMixin(Base) {
   }
 
   override dispose(): void {
-    this._mounted = false;
+    this._load.dispose();
     this._fpsMonitor.stop();
     this._fpsMonitor.flushFps();
     super.dispose();

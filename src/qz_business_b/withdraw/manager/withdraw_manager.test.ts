@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeWalletEnv, held, reply } from '../api/wallet_env.testing';
+import { fakeWalletEnv, held, reply } from '../network/wallet_env.testing';
 import { WithdrawAuthModel, WithdrawInfo } from '../model/withdraw_models';
 import {
   AUTH_FAILED,

@@ -1,5 +1,5 @@
-import { type PageContext, type WalletEnv, hostWalletEnv } from '../api/wallet_env';
-import { KORVIX_CERT_URL, logoutUrl, velpayUrl } from '../api/withdraw_hosts';
+import { type WalletEnv, type WithdrawPage, hostWalletEnv } from '../network/wallet_env';
+import { KORVIX_CERT_URL, logoutUrl, velpayUrl } from '../network/withdraw_hosts';
 import {
   WithdrawAuthModel,
   type WithdrawInfo,
@@ -8,13 +8,10 @@ import {
   WithdrawValidateIdentityModel,
 } from '../model/withdraw_models';
 import { type Fen, fenText } from '../utils/money';
-import { WithdrawViewManager } from './withdraw_view_manager';
+import { type WithdrawFlow, WithdrawViewManager } from './withdraw_view_manager';
 
-/** The page that starts the flow: whether it still exists, and where its dialogs and toasts go. */
-export interface WithdrawPage {
-  readonly mounted: boolean;
-  readonly pageContext: PageContext | null;
-}
+/** The page that starts the flow (its shape lives with the page context it hands over). */
+export type { WithdrawPage };
 
 export interface StartWithdrawOptions {
   withdrawInfo: WithdrawInfo;
@@ -58,7 +55,7 @@ export abstract class WithdrawManager {
  * authorisation and conflict, then the tax confirmation and the payment page. The only
  * guards are the state tests of the three switches and the three waiting flags.
  */
-export class WithdrawStateManager extends WithdrawManager {
+export class WithdrawStateManager extends WithdrawManager implements WithdrawFlow {
   readonly env: WalletEnv;
   readonly _withdrawView: WithdrawViewManager;
   _state = WithdrawState.Idle;

@@ -1,9 +1,9 @@
 import { type CSSProperties } from 'react';
-import { webviewUrl, MAKER_DOCS_HOST, MAKER_WEB_HOST, PAYMENT_ENV } from '../api/withdraw_hosts';
+import { webviewUrl, MAKER_DOCS_HOST, MAKER_WEB_HOST, PAYMENT_ENV } from '../network/withdraw_hosts';
 import type { WithdrawAuthModel, WithdrawInfo } from '../model/withdraw_models';
 import { type CustomDialogController, type CustomDialogSpec, DialogUtils, type SpanPiece } from '../utils/dialog_utils';
-import { fenText } from '../utils/money';
-import type { WithdrawPage, WithdrawStateManager } from './withdraw_manager';
+import { type Fen, fenText } from '../utils/money';
+import type { WalletEnv, WithdrawPage } from '../network/wallet_env';
 
 export enum WithdrawViewState {
   Idle = 'Idle',
@@ -84,6 +84,17 @@ export function ConflictView({ model }: { model: WithdrawAuthModel }) {
   );
 }
 
+/** What the dialogs' buttons ask of the withdrawal flow. */
+export interface WithdrawFlow {
+  readonly env: Pick<WalletEnv, 'jumpToNativeActivity' | 'showDialog'>;
+  _tryOpenPlayService(): void;
+  _openVerifyPage(): void;
+  _trySyncAuthorAuth(): void;
+  _tryOpenAuthConflict(): void;
+  _tryRealtimeWithdraw(amount: Fen): void;
+  _exitWhenCancel(): void;
+}
+
 /**
  * Shows the flow's five dialogs on the starting page, at most one at a time: a dialog
  * that replaces another, or `exit`, closes the old one with 0; one that closes without a
@@ -96,7 +107,7 @@ export class WithdrawViewManager {
   _dialogShowing = false;
   private _open: CustomDialogController | null = null;
 
-  constructor(readonly _manager: WithdrawStateManager) {}
+  constructor(readonly _manager: WithdrawFlow) {}
 
   _isPageValid(): boolean {
     return this._widgetState?.mounted === true;

@@ -8,8 +8,8 @@ import {
   Platform,
   SkeletalAnimationView,
 } from '../../../toolkit';
+import { LUMORA_LOADING_ASSET } from './loading_assets';
 
-export const LUMORA_LOADING_ASSET = 'packages/qz_common_ui/assets/lumora_loading.flr';
 const AUTO_HIDE_MS = 10_000;
 
 /**

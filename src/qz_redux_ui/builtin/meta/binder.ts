@@ -1,9 +1,9 @@
 import { Binder } from '../../core/binder';
-import type { StateStore } from '../../core/state_store';
+import type { MetaStore } from './state';
 
 /** Once the store is retired, removes every binder and empties the reducer table. */
-export class MetaBinder extends Binder<StateStore<any>> {
-  override attach(store: StateStore<any>): void {
+export class MetaBinder extends Binder<MetaStore> {
+  override attach(store: MetaStore): void {
     this.addDisposables([
       store.meta.disposedListenable.addHotListener(() => {
         if (store.meta.disposed) {

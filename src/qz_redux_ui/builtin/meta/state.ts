@@ -31,3 +31,13 @@ export class MetaState extends ReduxState {
     this._disposed.value = d;
   }
 }
+
+/**
+ * What the meta binder and reducer act on: the store's meta state and its tables. The
+ * store makes them, so they know it by this much only.
+ */
+export interface MetaStore {
+  readonly meta: MetaState;
+  clearAllBinders(): void;
+  clearAllReducer(): void;
+}

@@ -20,7 +20,7 @@ class _StateCapsuleModification<T> extends TypedAction {
   ) {
     super();
   }
-  override get runtimeType(): TypeRef {
+  override get typeRef(): TypeRef {
     return typeOf(_StateCapsuleModification, this.stateType);
   }
   override toString(): string {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { VideoStatusListener } from '../../../qz_base_video_player';
 import type { Duration } from '../../../toolkit';
-import type { Resolution } from './player_item';
+import type { Resolution } from './resolution';
 
 export interface AbstractDurationRange {
   readonly end: Duration;
@@ -44,4 +44,6 @@ export interface AbstractVideoController {
   dispose(): void;
   buildPlayerWidget(): ReactNode;
   addStatusListener(listener: AbstractVideoStatusListener): void;
+  /** Called when the host disposes the player by itself; the controller is then gone. */
+  addHostDisposeListener(listener: () => void): void;
 }

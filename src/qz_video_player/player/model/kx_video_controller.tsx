@@ -12,7 +12,7 @@ import type {
   AbstractVideoPlayerValue,
   AbstractVideoStatusListener,
 } from './abstract_video_controller';
-import { type Resolution, resolutionAt } from './player_item';
+import { type Resolution, resolutionAt } from './resolution';
 
 class _KXDurationRange implements AbstractDurationRange {
   constructor(private readonly _range: DurationRange) {}
@@ -133,5 +133,8 @@ export class KXVideoController implements AbstractVideoController {
   }
   addStatusListener(listener: AbstractVideoStatusListener): void {
     this._controller.addStatusListener(new _KXVideoStatusListener(listener));
+  }
+  addHostDisposeListener(listener: () => void): void {
+    this._controller.addHostDisposeListener(listener);
   }
 }

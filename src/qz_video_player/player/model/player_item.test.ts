@@ -3,15 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { playerMethodChannelName, resetPlayerChannelForTest } from '../../../qz_base_video_player';
 import { Duration } from '../../../toolkit';
 import { KXVideoController } from './kx_video_controller';
-import {
-  Resolution,
-  ResolutionOption,
-  SpeedOption,
-  VideoIDItem,
-  defaultResolutionOption,
-  defaultSpeedOption,
-  resolutionText,
-} from './player_item';
+import { ResolutionOption, SpeedOption, VideoIDItem, defaultResolutionOption, defaultSpeedOption } from './player_item';
+import { Resolution, resolutionText } from './resolution';
 
 const d60 = Duration.seconds(60);
 

@@ -2,7 +2,9 @@ import { Action, ActionToken, TypedAction, hashCodeOf, identityHashCode } from '
 import { ConnectivityResult } from '../../../kx_connectivity';
 import { type Duration, real, textForm } from '../../../toolkit';
 import type { AbstractVideoController } from '../model/abstract_video_controller';
-import { type PlayerItem, type Resolution, resolutionText } from '../model/player_item';
+import type { PlayerItem } from '../model/player_item';
+import { type Resolution, resolutionText } from '../model/resolution';
+import { named } from './named';
 import { type DeviceOrientation, FillMode, NetworkType, type SwitchStateGenerated } from './states';
 
 type Fields = ReadonlyArray<readonly [string, unknown]>;
@@ -27,6 +29,53 @@ export abstract class PlayerAction extends TypedAction {
       .map(([k, v]) => `${k}: ${valueText(v)}`)
       .join(', ')}}`;
   }
+}
+
+/** The class of an action with no field: a name and nothing else. */
+type PlainActionClass = (new () => PlayerAction) & { readonly typeName: string; readonly prototype: PlayerAction };
+
+/** The action carrying one value under `K`, and its class. */
+type ValueActionOf<K extends string, V> = PlayerAction & { readonly [P in K]: V };
+type ValueActionClass<K extends string, V> = (new (value: V) => ValueActionOf<K, V>) & {
+  readonly typeName: string;
+  readonly prototype: ValueActionOf<K, V>;
+};
+
+/** How an action's text form shows its value. */
+type Shown<V> = (value: V) => unknown;
+const asIs =
+  <V>(): Shown<V> =>
+  (v) =>
+    v;
+const realText: Shown<number> = (v) => real(v);
+const enumText =
+  <V extends string>(enumName: string): Shown<V> =>
+  (v) =>
+    `${enumName}.${v}`;
+
+/** An action with no field. */
+function plainAction(typeName: string): PlainActionClass {
+  return named(
+    class extends PlayerAction {
+      static override readonly typeName = typeName;
+    },
+    typeName,
+  );
+}
+
+/** An action with one value, under `key`, shown by `show` in its text form. */
+function valueAction<K extends string, V>(typeName: string, key: K, show: Shown<V>): ValueActionClass<K, V> {
+  class ValueAction extends PlayerAction {
+    static override readonly typeName = typeName;
+    constructor(value: V) {
+      super();
+      (this as Record<string, unknown>)[key] = value;
+    }
+    protected override fields(): Fields {
+      return [[key, show((this as unknown as Record<K, V>)[key])]];
+    }
+  }
+  return named(ValueAction, typeName) as unknown as ValueActionClass<K, V>;
 }
 
 // Public actions.
@@ -65,57 +114,21 @@ export class Play extends PlayerAction {
   }
 }
 
-export class Pause extends PlayerAction {
-  static override readonly typeName = 'Pause';
-}
+export const Pause = plainAction('Pause');
 
-export class SetLooping extends PlayerAction {
-  static override readonly typeName = 'SetLooping';
-  constructor(readonly looping: boolean) {
-    super();
-  }
-  protected override fields(): Fields {
-    return [['looping', this.looping]];
-  }
-}
+export const SetLooping = valueAction('SetLooping', 'looping', asIs<boolean>());
 
-export class DisposeController extends PlayerAction {
-  static override readonly typeName = 'DisposeController';
-}
+export const DisposeController = plainAction('DisposeController');
 
-export class SetupController extends PlayerAction {
-  static override readonly typeName = 'SetupController';
-  constructor(readonly controller: AbstractVideoController) {
-    super();
-  }
-  protected override fields(): Fields {
-    return [['controller', this.controller]];
-  }
-}
+export const SetupController = valueAction('SetupController', 'controller', asIs<AbstractVideoController>());
 
-export class Retry extends PlayerAction {
-  static override readonly typeName = 'Retry';
-}
+export const Retry = plainAction('Retry');
 
-export class ErrorOccurred extends PlayerAction {
-  static override readonly typeName = 'ErrorOccurred';
-  constructor(readonly message: string) {
-    super();
-  }
-  protected override fields(): Fields {
-    return [['message', this.message]];
-  }
-}
+export const ErrorOccurred = valueAction('ErrorOccurred', 'message', asIs<string>());
 
-export class ErrorRestored extends PlayerAction {
-  static override readonly typeName = 'ErrorRestored';
-}
-export class BlockingBufferBegin extends PlayerAction {
-  static override readonly typeName = 'BlockingBufferBegin';
-}
-export class BlockingBufferEnd extends PlayerAction {
-  static override readonly typeName = 'BlockingBufferEnd';
-}
+export const ErrorRestored = plainAction('ErrorRestored');
+export const BlockingBufferBegin = plainAction('BlockingBufferBegin');
+export const BlockingBufferEnd = plainAction('BlockingBufferEnd');
 
 export enum SeekType {
   userSeekStarted = 'userSeekStarted',
@@ -171,23 +184,12 @@ export class MakeControlsVisible extends AnimatedControlsAction {
 export class MakeControlsInvisibleDeferred extends AnimatedControlsAction {
   static override readonly typeName = 'MakeControlsInvisibleDeferred';
 }
-export class CancelControlsDeferredAction extends PlayerAction {
-  static override readonly typeName = 'CancelControlsDeferredAction';
-}
-export class MakeControlsInvisible extends PlayerAction {
-  static override readonly typeName = 'MakeControlsInvisible';
-}
+export const CancelControlsDeferredAction = plainAction('CancelControlsDeferredAction');
+export const MakeControlsInvisible = plainAction('MakeControlsInvisible');
 
-export class LockAction extends PlayerAction {
-  static override readonly typeName = 'LockAction';
-  constructor(readonly locked: boolean) {
-    super();
-  }
+export class LockAction extends valueAction('LockAction', 'locked', asIs<boolean>()) {
   static unlock(): LockAction {
     return new LockAction(false);
-  }
-  protected override fields(): Fields {
-    return [['locked', this.locked]];
   }
 }
 
@@ -211,22 +213,14 @@ export class ZoomAction extends PlayerAction {
   }
 }
 
-export class OrientationChange extends PlayerAction {
-  static override readonly typeName = 'OrientationChange';
-  constructor(readonly orientation: DeviceOrientation) {
-    super();
-  }
-  protected override fields(): Fields {
-    return [['orientation', `DeviceOrientation.${this.orientation}`]];
-  }
-}
+export const OrientationChange = valueAction(
+  'OrientationChange',
+  'orientation',
+  enumText<DeviceOrientation>('DeviceOrientation'),
+);
 
-export class BeginRotationSensor extends PlayerAction {
-  static override readonly typeName = 'BeginRotationSensor';
-}
-export class EndRotationSensor extends PlayerAction {
-  static override readonly typeName = 'EndRotationSensor';
-}
+export const BeginRotationSensor = plainAction('BeginRotationSensor');
+export const EndRotationSensor = plainAction('EndRotationSensor');
 
 export class NetworkChanged extends PlayerAction {
   static override readonly typeName = 'NetworkChanged';
@@ -247,18 +241,10 @@ export class NetworkChanged extends PlayerAction {
   }
 }
 
-export class AllowPlayWithoutWifi extends PlayerAction {
-  static override readonly typeName = 'AllowPlayWithoutWifi';
-}
-export class ProhibitPlayWithoutWifi extends PlayerAction {
-  static override readonly typeName = 'ProhibitPlayWithoutWifi';
-}
-export class BeginListeningConnectivity extends PlayerAction {
-  static override readonly typeName = 'BeginListeningConnectivity';
-}
-export class EndListeningConnectivity extends PlayerAction {
-  static override readonly typeName = 'EndListeningConnectivity';
-}
+export const AllowPlayWithoutWifi = plainAction('AllowPlayWithoutWifi');
+export const ProhibitPlayWithoutWifi = plainAction('ProhibitPlayWithoutWifi');
+export const BeginListeningConnectivity = plainAction('BeginListeningConnectivity');
+export const EndListeningConnectivity = plainAction('EndListeningConnectivity');
 
 export class ChangeSpeed extends PlayerAction {
   static override readonly typeName = 'ChangeSpeed';
@@ -292,83 +278,21 @@ export class ChangeResolution extends PlayerAction {
   }
 }
 
-export class ChangeVolume extends PlayerAction {
-  static override readonly typeName = 'ChangeVolume';
-  constructor(readonly volumeLevelDelta: number) {
-    super();
-  }
-  protected override fields(): Fields {
-    return [['volumeLevelDelta', real(this.volumeLevelDelta)]];
-  }
-}
+export const ChangeVolume = valueAction('ChangeVolume', 'volumeLevelDelta', realText);
 
-export class ChangeBrightness extends PlayerAction {
-  static override readonly typeName = 'ChangeBrightness';
-  constructor(readonly brightnessLevelDelta: number) {
-    super();
-  }
-  protected override fields(): Fields {
-    return [['brightnessLevelDelta', real(this.brightnessLevelDelta)]];
-  }
-}
+export const ChangeBrightness = valueAction('ChangeBrightness', 'brightnessLevelDelta', realText);
 
-export class DanmakuToggle extends PlayerAction {
-  static override readonly typeName = 'DanmakuToggle';
-  constructor(readonly on: boolean) {
-    super();
-  }
-  protected override fields(): Fields {
-    return [['on', this.on]];
-  }
-}
+export const DanmakuToggle = valueAction('DanmakuToggle', 'on', asIs<boolean>());
 
 // Actions the reducers take that no code of the module sends; pages may.
 
-export class SetRadioMode extends PlayerAction {
-  static override readonly typeName = 'SetRadioMode';
-  constructor(readonly radioMode: boolean) {
-    super();
-  }
-  protected override fields(): Fields {
-    return [['radioMode', this.radioMode]];
-  }
-}
-export class SetBufferingTimeout extends PlayerAction {
-  static override readonly typeName = 'SetBufferingTimeout';
-  constructor(readonly timeout: number | null) {
-    super();
-  }
-  protected override fields(): Fields {
-    return [['timeout', this.timeout]];
-  }
-}
-export class SetFillMode extends PlayerAction {
-  static override readonly typeName = 'SetFillMode';
-  constructor(readonly fillMode: FillMode) {
-    super();
-  }
-  protected override fields(): Fields {
-    return [['fillMode', `FillMode.${this.fillMode}`]];
-  }
-}
-export class SetSpeedGearRatio extends PlayerAction {
-  static override readonly typeName = 'SetSpeedGearRatio';
-  constructor(readonly gearbox: number) {
-    super();
-  }
-  protected override fields(): Fields {
-    return [['gearbox', real(this.gearbox)]];
-  }
-}
-export class ResetCompletedCount extends PlayerAction {
-  static override readonly typeName = 'ResetCompletedCount';
-}
-export class Mute extends PlayerAction {
-  static override readonly typeName = 'Mute';
-}
-export class Unmute extends PlayerAction {
-  static override readonly typeName = 'Unmute';
-}
+export const SetRadioMode = valueAction('SetRadioMode', 'radioMode', asIs<boolean>());
+export const SetBufferingTimeout = valueAction('SetBufferingTimeout', 'timeout', asIs<number | null>());
+export const SetFillMode = valueAction('SetFillMode', 'fillMode', enumText<FillMode>('FillMode'));
+export const SetSpeedGearRatio = valueAction('SetSpeedGearRatio', 'gearbox', realText);
+export const ResetCompletedCount = plainAction('ResetCompletedCount');
+export const Mute = plainAction('Mute');
+export const Unmute = plainAction('Unmute');
 
 // Internal actions, sent by the player's binders.
 
@@ -392,48 +316,16 @@ export class BackgroundAction extends PlayerAction {
   }
 }
 
-export class InitializedPlayerSuccessfully extends PlayerAction {
-  static override readonly typeName = 'InitializedPlayerSuccessfully';
-}
-export class OnPlaying extends PlayerAction {
-  static override readonly typeName = 'OnPlaying';
-}
-export class PlayComplete extends PlayerAction {
-  static override readonly typeName = 'PlayComplete';
-}
-export class SuggestResolution extends PlayerAction {
-  static override readonly typeName = 'SuggestResolution';
-  constructor(readonly resolution: Resolution | null) {
-    super();
-  }
-  protected override fields(): Fields {
-    return [['resolution', this.resolution === null ? null : resolutionText(this.resolution)]];
-  }
-}
+export const InitializedPlayerSuccessfully = plainAction('InitializedPlayerSuccessfully');
+export const OnPlaying = plainAction('OnPlaying');
+export const PlayComplete = plainAction('PlayComplete');
+export const SuggestResolution = valueAction('SuggestResolution', 'resolution', (r: Resolution | null) =>
+  r === null ? null : resolutionText(r),
+);
 
-abstract class PositionAction extends PlayerAction {
-  constructor(readonly position: Duration) {
-    super();
-  }
-  protected override fields(): Fields {
-    return [['position', this.position]];
-  }
-}
-export class UpdatePlayInfo extends PositionAction {
-  static override readonly typeName = 'UpdatePlayInfo';
-}
-export class UpdateBufferInfo extends PositionAction {
-  static override readonly typeName = 'UpdateBufferInfo';
-}
-export class UpdateVideoDuration extends PlayerAction {
-  static override readonly typeName = 'UpdateVideoDuration';
-  constructor(readonly duration: Duration) {
-    super();
-  }
-  protected override fields(): Fields {
-    return [['duration', this.duration]];
-  }
-}
+export const UpdatePlayInfo = valueAction('UpdatePlayInfo', 'position', asIs<Duration>());
+export const UpdateBufferInfo = valueAction('UpdateBufferInfo', 'position', asIs<Duration>());
+export const UpdateVideoDuration = valueAction('UpdateVideoDuration', 'duration', asIs<Duration>());
 
 // Show/hide switch actions: each addresses one switch, and only that switch's reducer takes it.
 

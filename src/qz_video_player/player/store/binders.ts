@@ -16,7 +16,7 @@ import {
   textForm,
 } from '../../../toolkit';
 import type { AbstractVideoController, AbstractVideoStatusListener } from '../model/abstract_video_controller';
-import { Resolution } from '../model/player_item';
+import { Resolution } from '../model/resolution';
 import * as A from './actions';
 import type { PlayerStoreGenerated } from './player_store';
 import { DeviceOrientation, ErrorPhase, InitPhase, PlayPhase } from './states';
@@ -177,6 +177,11 @@ export class PlayBinder extends PlayerBinder implements AbstractVideoStatusListe
     };
     value().suggestedResolutionListener = () => store.sendAction(new A.SuggestResolution(value().suggestedResolution));
     controller.addStatusListener(this);
+    // A player the host disposed plays nothing more: the store lets it go, so the next Play
+    // sets up a new one instead of commanding one that no longer answers.
+    controller.addHostDisposeListener(() => {
+      if (this._store === store && current()) store.sendAction(new A.DisposeController());
+    });
   }
 
   private _onPlayerSeeking(store: PlayerStoreGenerated): void {
@@ -256,19 +261,51 @@ export class VolumeBinder extends PlayerBinder {
   }
 }
 
-/** Screen brightness, and the screen kept on while playing. */
+/**
+ * Screen brightness, and the screen kept on while playing. The level starts from the
+ * screen's own brightness once the host has told it, so the first drag moves on from what
+ * the person sees; until then, and when the host tells nothing usable, from 0.
+ */
 export class BrightnessBinder extends PlayerBinder {
   static override readonly typeName = 'BrightnessBinder';
   private _keptOn = false;
+  /** The level changed since attach (a drag before the host's answer): that answer is stale. */
+  private _changed = false;
+  /** The level is being set to what the host read: nothing to send back to the screen. */
+  private _fromScreen = false;
+  private _attached = false;
 
   override attach(store: PlayerStoreGenerated): void {
     const bs = store.brightnessState;
+    this._attached = true;
     this.addDisposables([
       bs.currentBrightnessLevelListenable.addListener(() => {
+        if (this._fromScreen) return;
+        this._changed = true;
         Screen.setBrightness(bs.currentBrightnessLevel ?? 0).catch(failed('setBrightness'));
       }),
       bs.wakeLockListenable.addHotListener(() => this._keepOn(bs.wakeLock === true)),
     ]);
+    void this._readBrightness(store);
+  }
+
+  private async _readBrightness(store: PlayerStoreGenerated): Promise<void> {
+    let read: number | null;
+    try {
+      read = await Screen.brightness();
+    } catch (e) {
+      return failed('brightness read')(e);
+    }
+    if (read === null) return debugPrint('brightness: the host told no number');
+    if (!this._attached || this._changed) return;
+    // Taking over the screen's brightness changes nothing on the screen: setting the value just
+    // read would pin the screen to it, and the system's own changes would no longer show.
+    this._fromScreen = true;
+    try {
+      store.sendAction(new A.ChangeBrightness(read - (store.brightnessState.currentBrightnessLevel ?? 0)));
+    } finally {
+      this._fromScreen = false;
+    }
   }
 
   private _keepOn(on: boolean): void {
@@ -278,6 +315,7 @@ export class BrightnessBinder extends PlayerBinder {
 
   /** The store detaches its binders before its last change is told: a screen this store kept on is let go here. */
   override detach(store: PlayerStoreGenerated): void {
+    this._attached = false;
     if (this._keptOn) this._keepOn(false);
     super.detach(store);
   }

@@ -5,7 +5,7 @@ import { Duration } from '../../../toolkit';
 import { VideoIDItem } from '../model/player_item';
 import * as A from './actions';
 import { ConnectivityBinder, VolumeBinder } from './binders';
-import { createBuiltinStore } from './player_store';
+import { createBuiltinStore } from './builtin_store';
 import { NetworkType } from './states';
 
 let t: ReturnType<typeof playerTestHost>;

@@ -5,7 +5,8 @@ import { AppLifecycle, Real, Duration } from '../../../toolkit';
 import { VideoIDItem } from '../model/player_item';
 import * as A from './actions';
 import { BackgroundBinder, BrightnessBinder, RotationBinder } from './binders';
-import { type PlayerStoreGenerated, createBuiltinStore } from './player_store';
+import { createBuiltinStore } from './builtin_store';
+import type { PlayerStoreGenerated } from './player_store';
 import { DeviceOrientation as O } from './states';
 
 let t: ReturnType<typeof playerTestHost>;
@@ -95,18 +96,58 @@ describe('BrightnessBinder and BackgroundBinder', () => {
     expect(keepOns()).toEqual([false, true, false, true, false, true, false]);
   });
 
-  it('a disposed paused store sends nothing; brightness starts from 0 and is clamped', async () => {
+  it('a disposed paused store sends nothing; a drag before the screen has told its brightness starts from 0 and is clamped', async () => {
     const s: PlayerStoreGenerated = only(() => new BrightnessBinder());
     s.sendAction(new A.ChangeBrightness(-0.2));
     s.sendAction(new A.ChangeBrightness(0.1));
     s.sendAction(new A.ChangeBrightness(2));
+    await settle();
+    // The screen's answer came after the person moved the level: it is left alone.
+    expect(s.brightnessState.currentBrightnessLevel).toBe(1);
     s.sendAction(new DisposeStore());
     await settle();
     expect(t.wire('com.quazel.canvo.screen')).toEqual([
       ['keepOn', { on: false }],
+      ['getBrightness', null],
       ['setBrightness', { brightness: 0.1 }],
       ['setBrightness', { brightness: 1.0 }],
     ]);
+  });
+
+  it.each([
+    ['the system’s own setting', null, 0.6, 0.1, 0.7],
+    ['what an app set', 0.25, 0.6, -0.1, 0.15],
+    ['a bright screen, dragged further up', 0.95, 0.6, 0.2, 1.0],
+  ])('starts from the screen’s brightness, here %s', async (_, set, system, drag, after) => {
+    const phone = deviceState(t.host);
+    phone.brightness = set;
+    phone.systemBrightness = system;
+    const s = only(() => new BrightnessBinder());
+    await settle();
+    expect(s.brightnessState.currentBrightnessLevel).toBeCloseTo(set ?? system, 9);
+    // Taking the level over sends nothing back: the screen is as it was.
+    expect(t.methods('com.quazel.canvo.screen')).toEqual(['keepOn', 'getBrightness']);
+    expect(phone.brightness).toBe(set);
+    s.sendAction(new A.ChangeBrightness(drag));
+    await settle();
+    expect(phone.brightness).toBeCloseTo(after, 9);
+    s.sendAction(new DisposeStore());
+  });
+
+  it.each([
+    ['refused', () => (deviceState(t.host).screenRefuses = true)],
+    ['answered with a text', () => t.host.override('com.quazel.canvo.screen', 'getBrightness', () => '六成')],
+    ['answered with nothing', () => t.host.override('com.quazel.canvo.screen', 'getBrightness', () => null)],
+  ])('a reading %s leaves the level at 0', async (_, breakIt) => {
+    breakIt();
+    const s = only(() => new BrightnessBinder());
+    await settle();
+    expect(s.brightnessState.currentBrightnessLevel).toBe(0);
+    deviceState(t.host).screenRefuses = false;
+    s.sendAction(new A.ChangeBrightness(0.3));
+    await settle();
+    expect(deviceState(t.host).brightness).toBeCloseTo(0.3, 9);
+    s.sendAction(new DisposeStore());
   });
 
   it('a refused screen call is a debug line, never an unhandled rejection', async () => {
@@ -114,7 +155,8 @@ describe('BrightnessBinder and BackgroundBinder', () => {
     const s = only(() => new BrightnessBinder());
     s.sendAction(new A.ChangeBrightness(0.5));
     await settle();
-    expect(t.host.messages().filter((m) => m.error?.code === 'PERMISSION_DENIED').length).toBe(2);
+    // keepOn, the brightness reading and setBrightness
+    expect(t.host.messages().filter((m) => m.error?.code === 'PERMISSION_DENIED').length).toBe(3);
     s.sendAction(new DisposeStore());
   });
 

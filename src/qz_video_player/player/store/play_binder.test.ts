@@ -13,7 +13,8 @@ import { NO_TEXTURE_TEXT } from '../../../qz_base_video_player';
 import { AppLifecycle, Duration } from '../../../toolkit';
 import { SpeedOption, VideoIDItem } from '../model/player_item';
 import * as A from './actions';
-import { type PlayerStoreGenerated, createBuiltinStore } from './player_store';
+import { createBuiltinStore } from './builtin_store';
+import type { PlayerStoreGenerated } from './player_store';
 import { ErrorPhase, InitPhase, NetworkType, PlayPhase } from './states';
 
 let t: ReturnType<typeof playerTestHost>;
@@ -72,6 +73,7 @@ describe('PlayBinder on the scripted host', () => {
     ]);
     expect(t.wire(SCREEN)).toEqual([
       ['keepOn', { on: false }],
+      ['getBrightness', null],
       ['keepOn', { on: true }],
     ]);
     expect([s.playState.phase, s.initState.phase]).toEqual([PlayPhase.playing, InitPhase.initialized]);
@@ -233,6 +235,28 @@ describe('PlayBinder on the scripted host', () => {
     expect(s.initState.controller?.dataSource).toBe('7301994465402831874');
     expect(s.initState.phase).toBe(InitPhase.initialized);
     expect(t.methods().filter((m) => m === 'dispose')).toHaveLength(1);
+  });
+
+  it('a player the host disposes is let go; the next Play sets up a new one that plays', async () => {
+    const s = await playing();
+    const gone = s.initState.controller;
+    t.side.emit(5, { event: 'dispose' });
+    await settle();
+    expect([s.initState.controller, s.initState.phase, s.playState.phase]).toEqual([
+      null,
+      InitPhase.needInit,
+      PlayPhase.idle,
+    ]);
+    // The module answers the host's dispose once, as for any disposal.
+    expect(t.wire().filter(([m]) => m === 'dispose')).toEqual([['dispose', { textureId: 5 }]]);
+    expect(t.wire(SCREEN).at(-1)).toEqual(['keepOn', { on: false }]);
+    t.side.nextTextureIds.push(6);
+    const n = t.wire().length;
+    s.sendAction(new A.Play());
+    await settle();
+    expect(s.initState.controller).not.toBe(gone);
+    expect(since(n).map(([m]) => m)).toContain('create');
+    expect(since(n).at(-1)).toEqual(['play', { textureId: 6 }]);
   });
 
   it('a status report after the store is disposed changes nothing', async () => {

@@ -2,8 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { DisposeStore } from '../../../qz_redux_ui';
 import { setDebugPrint, Duration } from '../../../toolkit';
 import { VideoIDItem } from '../model/player_item';
+import { Resolution } from '../model/resolution';
 import * as A from './actions';
-import { PLAYER_STATE_KEYS, type PlayerStoreGenerated, builtinReducers, createBuiltinStore } from './player_store';
+import { builtinReducers, createBuiltinStore } from './builtin_store';
+import { PLAYER_STATE_KEYS, type PlayerStoreGenerated } from './player_store';
 import {
   DeviceOrientation as O,
   ErrorPhase,
@@ -43,6 +45,31 @@ describe('the store', () => {
       true,
       true,
     ]);
+  });
+
+  it.each<[string, A.PlayerAction, string]>([
+    ['a plain action', new A.Mute(), 'Mute{}'],
+    ['a flag', new A.SetLooping(true), 'SetLooping{looping: true}'],
+    ['a real number', new A.ChangeVolume(-0.25), 'ChangeVolume{volumeLevelDelta: -0.25}'],
+    ['an enumeration member', new A.SetFillMode(FillMode.aspectFill), 'SetFillMode{fillMode: FillMode.aspectFill}'],
+    ['no resolution', new A.SuggestResolution(null), 'SuggestResolution{resolution: null}'],
+    ['a resolution', new A.SuggestResolution(Resolution.HD), 'SuggestResolution{resolution: Resolution.HD}'],
+    ['a named constructor of a value action', A.LockAction.unlock(), 'LockAction{locked: false}'],
+  ])('writes %s of the action table by its own name', (_, action, text) => {
+    expect(action.toString()).toBe(text);
+  });
+
+  it('gives every action of the table a token of its own, which only its reducers take', () => {
+    const d = Duration.seconds(3);
+    const actions = [new A.Mute(), new A.Unmute(), new A.UpdatePlayInfo(d), new A.UpdateBufferInfo(d)];
+    expect(new Set(actions.map((a) => a.token.identity)).size).toBe(actions.length);
+    const s = bare();
+    s.sendAction(new A.Mute());
+    expect(s.volumeState.mute).toBe(true);
+    s.sendAction(new A.Unmute());
+    expect(s.volumeState.mute).toBe(false);
+    s.sendAction(new A.UpdateBufferInfo(Duration.seconds(20)));
+    expect([s.playInfo.bufferPosition, s.playInfo.position]).toEqual([Duration.seconds(20), Duration.zero]);
   });
 
   it('builds switch reducers on each store’s own switches', () => {

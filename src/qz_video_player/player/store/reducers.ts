@@ -1,6 +1,7 @@
 import { type Action, type ActionToken, DisposeStore, Reducer, TypedActionToken, typeOf } from '../../../qz_redux_ui';
 import { debugPrint, Duration } from '../../../toolkit';
 import * as A from './actions';
+import { named } from './named';
 import type { PlayerStoreGenerated } from './player_store';
 import {
   DeviceOrientation,
@@ -25,16 +26,34 @@ export abstract class PlayerReducer extends Reducer<PlayerStoreGenerated> {
   }
 }
 
-export class BackgroundReducer extends PlayerReducer {
-  static override readonly typeName = 'BackgroundReducer';
-  tokens(): ActionToken[] {
-    return [typed(A.BackgroundAction)];
-  }
-  reduce(s: PlayerStoreGenerated, a: Action): void {
-    if (a instanceof A.BackgroundAction)
-      s.backgroundState.background = a.type === A.BackgroundActionType.enterBackground;
-  }
+/** One row of a reducer's table: an action class and what that action writes into the store. */
+interface ReducerRow {
+  kind: object;
+  write: (s: PlayerStoreGenerated, a: Action) => void;
 }
+function on<T>(kind: { prototype: T }, write: (s: PlayerStoreGenerated, a: T) => void): ReducerRow {
+  return { kind, write: write as ReducerRow['write'] };
+}
+
+/** A reducer written as a table: it takes its rows' actions, and each does what its row says. */
+function tableReducer(typeName: string, rows: readonly ReducerRow[]): new () => PlayerReducer {
+  return named(
+    class extends PlayerReducer {
+      static override readonly typeName = typeName;
+      tokens(): ActionToken[] {
+        return rows.map((r) => typed(r.kind));
+      }
+      reduce(s: PlayerStoreGenerated, a: Action): void {
+        rows.find((r) => a instanceof (r.kind as Ctor))?.write(s, a);
+      }
+    },
+    typeName,
+  );
+}
+
+export const BackgroundReducer = tableReducer('BackgroundReducer', [
+  on(A.BackgroundAction, (s, a) => (s.backgroundState.background = a.type === A.BackgroundActionType.enterBackground)),
+]);
 
 function printReasons(s: PlayerStoreGenerated): void {
   if (s.backgroundState.background === true) debugPrint('Reason for not playing: App is in background');
@@ -168,31 +187,21 @@ export class InitialReducer extends PlayerReducer {
   }
 }
 
-export class SpeedReducer extends PlayerReducer {
-  static override readonly typeName = 'SpeedReducer';
-  tokens(): ActionToken[] {
-    return [typed(A.ChangeSpeed), typed(A.SetSpeedGearRatio)];
-  }
-  reduce(s: PlayerStoreGenerated, a: Action): void {
-    if (a instanceof A.ChangeSpeed) s.speedControlState.selectedOption = a.optionIndex;
-    if (a instanceof A.SetSpeedGearRatio) s.speedControlState.gearbox = a.gearbox;
-  }
-}
+export const SpeedReducer = tableReducer('SpeedReducer', [
+  on(A.ChangeSpeed, (s, a) => (s.speedControlState.selectedOption = a.optionIndex)),
+  on(A.SetSpeedGearRatio, (s, a) => (s.speedControlState.gearbox = a.gearbox)),
+]);
 
 const clamp01 = (v: number) => Math.max(0.0, Math.min(1.0, v));
 
-export class VolumeReducer extends PlayerReducer {
-  static override readonly typeName = 'VolumeReducer';
-  tokens(): ActionToken[] {
-    return [typed(A.ChangeVolume), typed(A.Mute), typed(A.Unmute)];
-  }
-  reduce(s: PlayerStoreGenerated, a: Action): void {
-    const v = s.volumeState;
-    if (a instanceof A.ChangeVolume) v.currentVolumeLevel = clamp01((v.currentVolumeLevel ?? 0) + a.volumeLevelDelta);
-    else if (a instanceof A.Mute) v.mute = true;
-    else if (a instanceof A.Unmute) v.mute = false;
-  }
-}
+export const VolumeReducer = tableReducer('VolumeReducer', [
+  on(
+    A.ChangeVolume,
+    ({ volumeState: v }, a) => (v.currentVolumeLevel = clamp01((v.currentVolumeLevel ?? 0) + a.volumeLevelDelta)),
+  ),
+  on(A.Mute, (s) => (s.volumeState.mute = true)),
+  on(A.Unmute, (s) => (s.volumeState.mute = false)),
+]);
 
 export class DanmakuCanBeVisibleReducer extends PlayerReducer {
   static override readonly typeName = 'DanmakuCanBeVisibleReducer';
@@ -224,26 +233,13 @@ export class DanmakuReducer extends PlayerReducer {
   }
 }
 
-export class NetworkReducer extends PlayerReducer {
-  static override readonly typeName = 'NetworkReducer';
-  tokens(): ActionToken[] {
-    return [
-      typed(A.NetworkChanged),
-      typed(A.AllowPlayWithoutWifi),
-      typed(A.ProhibitPlayWithoutWifi),
-      typed(A.BeginListeningConnectivity),
-      typed(A.EndListeningConnectivity),
-    ];
-  }
-  reduce(s: PlayerStoreGenerated, a: Action): void {
-    const n = s.networkState;
-    if (a instanceof A.NetworkChanged) n.type = a.type;
-    else if (a instanceof A.AllowPlayWithoutWifi) n.allowsToPlayWithoutWifi = true;
-    else if (a instanceof A.ProhibitPlayWithoutWifi) n.allowsToPlayWithoutWifi = false;
-    else if (a instanceof A.BeginListeningConnectivity) n.listeningConnectivity = true;
-    else if (a instanceof A.EndListeningConnectivity) n.listeningConnectivity = false;
-  }
-}
+export const NetworkReducer = tableReducer('NetworkReducer', [
+  on(A.NetworkChanged, (s, a) => (s.networkState.type = a.type)),
+  on(A.AllowPlayWithoutWifi, (s) => (s.networkState.allowsToPlayWithoutWifi = true)),
+  on(A.ProhibitPlayWithoutWifi, (s) => (s.networkState.allowsToPlayWithoutWifi = false)),
+  on(A.BeginListeningConnectivity, (s) => (s.networkState.listeningConnectivity = true)),
+  on(A.EndListeningConnectivity, (s) => (s.networkState.listeningConnectivity = false)),
+]);
 
 /** The cellular-data warning: shown on a cellular network without consent, unless in error. */
 export class TrafficReducer extends PlayerReducer {
@@ -271,28 +267,23 @@ function clampToItem(s: PlayerStoreGenerated, p: Duration): Duration | null {
   return Duration.milliseconds(ms);
 }
 
-export class PlayInfoReducer extends PlayerReducer {
-  static override readonly typeName = 'PlayInfoReducer';
-  tokens(): ActionToken[] {
-    return [typed(A.UpdatePlayInfo), typed(A.UpdateBufferInfo), typed(A.PlayComplete), typed(A.ResetCompletedCount)];
-  }
-  reduce(s: PlayerStoreGenerated, a: Action): void {
-    const pi = s.playInfo;
-    if (a instanceof A.UpdatePlayInfo) {
-      if (s.seekingState.isUserSeeking === true || s.seekingState.isPlayerSeeking === true) return;
-      const p = clampToItem(s, a.position);
-      if (p) pi.position = p;
-    } else if (a instanceof A.UpdateBufferInfo) {
-      const p = clampToItem(s, a.position);
-      if (p) pi.bufferPosition = p;
-    } else if (a instanceof A.PlayComplete) {
-      const key = s.initState.playerItem?.uniqueId;
-      if (key !== undefined) pi.completedCount.set(key, (pi.completedCount.get(key) ?? 0) + 1);
-    } else if (a instanceof A.ResetCompletedCount) {
-      pi.completedCount.clear();
-    }
-  }
-}
+export const PlayInfoReducer = tableReducer('PlayInfoReducer', [
+  on(A.UpdatePlayInfo, (s, a) => {
+    if (s.seekingState.isUserSeeking === true || s.seekingState.isPlayerSeeking === true) return;
+    const p = clampToItem(s, a.position);
+    if (p) s.playInfo.position = p;
+  }),
+  on(A.UpdateBufferInfo, (s, a) => {
+    const p = clampToItem(s, a.position);
+    if (p) s.playInfo.bufferPosition = p;
+  }),
+  on(A.PlayComplete, (s) => {
+    const key = s.initState.playerItem?.uniqueId;
+    const counts = s.playInfo.completedCount;
+    if (key !== undefined) counts.set(key, (counts.get(key) ?? 0) + 1);
+  }),
+  on(A.ResetCompletedCount, (s) => s.playInfo.completedCount.clear()),
+]);
 
 export class BrightnessReducer extends PlayerReducer {
   static override readonly typeName = 'BrightnessReducer';
@@ -308,40 +299,27 @@ export class BrightnessReducer extends PlayerReducer {
   }
 }
 
-export class ResolutionReducer extends PlayerReducer {
-  static override readonly typeName = 'ResolutionReducer';
-  tokens(): ActionToken[] {
-    return [typed(A.ChangeResolution), typed(A.SuggestResolution)];
-  }
-  reduce(s: PlayerStoreGenerated, a: Action): void {
-    const r = s.resolutionState;
-    if (a instanceof A.ChangeResolution) r.selectedOption = a.optionIndex;
-    if (a instanceof A.SuggestResolution) {
-      r.suggestedResolution = a.resolution;
-      r.suggestedResolutionListenable.reenter();
-    }
-  }
-}
+export const ResolutionReducer = tableReducer('ResolutionReducer', [
+  on(A.ChangeResolution, (s, a) => (s.resolutionState.selectedOption = a.optionIndex)),
+  on(A.SuggestResolution, ({ resolutionState: r }, a) => {
+    r.suggestedResolution = a.resolution;
+    r.suggestedResolutionListenable.reenter();
+  }),
+]);
 
-export class ErrorReducer extends PlayerReducer {
-  static override readonly typeName = 'ErrorReducer';
-  tokens(): ActionToken[] {
-    return [typed(A.ErrorOccurred), typed(A.ErrorRestored), typed(A.Retry)];
-  }
-  reduce(s: PlayerStoreGenerated, a: Action): void {
-    const e = s.errorState;
-    if (a instanceof A.ErrorOccurred) {
-      if (e.errorPhase !== ErrorPhase.onError) {
-        e.errorPhase = ErrorPhase.onError;
-        e.errorMsg = a.message;
-      }
-    } else if (a instanceof A.Retry) {
-      if (e.errorPhase === ErrorPhase.onError) e.errorPhase = ErrorPhase.recovering;
-    } else if (a instanceof A.ErrorRestored) {
-      if (e.errorPhase === ErrorPhase.recovering) e.errorPhase = ErrorPhase.normal;
-    }
-  }
-}
+export const ErrorReducer = tableReducer('ErrorReducer', [
+  on(A.ErrorOccurred, ({ errorState: e }, a) => {
+    if (e.errorPhase === ErrorPhase.onError) return;
+    e.errorPhase = ErrorPhase.onError;
+    e.errorMsg = a.message;
+  }),
+  on(A.ErrorRestored, ({ errorState: e }) => {
+    if (e.errorPhase === ErrorPhase.recovering) e.errorPhase = ErrorPhase.normal;
+  }),
+  on(A.Retry, ({ errorState: e }) => {
+    if (e.errorPhase === ErrorPhase.onError) e.errorPhase = ErrorPhase.recovering;
+  }),
+]);
 
 /** Loading: waiting for a player, a seek, a retry, data, or the first frame. */
 export class LoadingReducer extends PlayerReducer {
@@ -591,16 +569,10 @@ export class SeekReducer extends PlayerReducer {
   }
 }
 
-export class RotationSensorReducer extends PlayerReducer {
-  static override readonly typeName = 'RotationSensorReducer';
-  tokens(): ActionToken[] {
-    return [typed(A.BeginRotationSensor), typed(A.EndRotationSensor)];
-  }
-  reduce(s: PlayerStoreGenerated, a: Action): void {
-    if (a instanceof A.BeginRotationSensor) s.screenState.autoRotation = true;
-    if (a instanceof A.EndRotationSensor) s.screenState.autoRotation = false;
-  }
-}
+export const RotationSensorReducer = tableReducer('RotationSensorReducer', [
+  on(A.BeginRotationSensor, (s) => (s.screenState.autoRotation = true)),
+  on(A.EndRotationSensor, (s) => (s.screenState.autoRotation = false)),
+]);
 
 /** One show/hide switch; its tag is the switch, so each switch of a store has its own. */
 export class SwitchReducer extends PlayerReducer {
@@ -667,15 +639,12 @@ export class SwitchReducer extends PlayerReducer {
   }
 }
 
-export class BufferReducer extends PlayerReducer {
-  static override readonly typeName = 'BufferReducer';
-  tokens(): ActionToken[] {
-    return [typed(A.BlockingBufferBegin), typed(A.BlockingBufferEnd), typed(A.SetBufferingTimeout)];
-  }
-  reduce(s: PlayerStoreGenerated, a: Action): void {
-    const b = s.playState.bufferingState;
-    if (a instanceof A.BlockingBufferBegin && b.isBlockingBuffer !== true) b.isBlockingBuffer = true;
-    if (a instanceof A.BlockingBufferEnd && b.isBlockingBuffer === true) b.isBlockingBuffer = false;
-    if (a instanceof A.SetBufferingTimeout) b.bufferingTimeout = a.timeout;
-  }
-}
+export const BufferReducer = tableReducer('BufferReducer', [
+  on(A.BlockingBufferBegin, ({ playState: { bufferingState: b } }) => {
+    if (b.isBlockingBuffer !== true) b.isBlockingBuffer = true;
+  }),
+  on(A.BlockingBufferEnd, ({ playState: { bufferingState: b } }) => {
+    if (b.isBlockingBuffer === true) b.isBlockingBuffer = false;
+  }),
+  on(A.SetBufferingTimeout, (s, a) => (s.playState.bufferingState.bufferingTimeout = a.timeout)),
+]);

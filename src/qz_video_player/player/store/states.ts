@@ -1,7 +1,8 @@
 import { ReduxMap } from '../../../qz_redux_ui';
 import type { Duration } from '../../../toolkit';
 import type { AbstractVideoController } from '../model/abstract_video_controller';
-import type { PlayerItem, Resolution } from '../model/player_item';
+import type { PlayerItem } from '../model/player_item';
+import type { Resolution } from '../model/resolution';
 import { generatedState } from './generated';
 
 export enum PlayPhase {

@@ -9,7 +9,7 @@ import {
   formatInfoText,
 } from './classical_footer';
 import type { FooterViewProps } from './footer';
-import type { LoadMode } from './load_machine';
+import type { LoadMode } from '../indicator_machine';
 import { qzFooterShowsRing } from './qz_footer';
 
 const view = (over: Partial<FooterViewProps>): FooterViewProps => ({

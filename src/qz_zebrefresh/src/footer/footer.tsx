@@ -1,8 +1,10 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { type BuildContext, useBuildContext, ValueNotifier, useListenable } from '../../../toolkit';
+import type { ReactNode } from 'react';
+import { ObservableValue } from '../../../toolkit';
 import type { FrameScheduler } from '../../../toolkit';
-import { HapticFeedback, type FinishOptions, type RefreshTask, type ZebRefreshOptions } from '../controller';
-import { IndicatorState, type SharedFlags } from '../indicator_state';
+import type { FinishOptions, IndicatorListOptions, RefreshTask } from '../controller';
+import type { LoadMode } from '../indicator_machine';
+import { type IndicatorContentBuilder, useIndicatorSegment } from '../indicator_segment';
+import { type IndicatorConfig, IndicatorState, type SharedFlags } from '../indicator_state';
 import {
   type AxisDirection,
   type SegmentConstraints,
@@ -11,23 +13,10 @@ import {
   isReversed,
   zeroGeometry,
 } from '../scroll/segments';
-import { type ViewportController, placeElement, segmentBoxStyle, useSegment } from '../scroll/viewport';
-import { type LoadMode, stepLoadAtLayout } from './load_machine';
+import { segmentBoxStyle } from '../scroll/viewport';
 
 /** Builds the footer's view for its state: the eleven values of every layout. */
-export type FooterContentBuilder = (
-  context: BuildContext | null,
-  loadState: LoadMode,
-  pulledExtent: number,
-  loadTriggerPullDistance: number,
-  loadIndicatorExtent: number,
-  axisDirection: AxisDirection,
-  float: boolean,
-  completeDurationMs: number | null,
-  enableInfiniteLoad: boolean,
-  success: boolean,
-  noMore: boolean,
-) => ReactNode;
+export type FooterContentBuilder = IndicatorContentBuilder<LoadMode>;
 
 export interface FooterOptions {
   extent?: number;
@@ -104,10 +93,10 @@ export abstract class Footer {
 
   /** The footer segment for a list with these options and shared flags. */
   builder(
-    list: ZebRefreshOptions,
-    focusNotifier: ValueNotifier<boolean>,
-    taskNotifier: ValueNotifier<boolean>,
-    callLoadNotifier: ValueNotifier<boolean>,
+    list: IndicatorListOptions,
+    focusNotifier: ObservableValue<boolean>,
+    taskNotifier: ObservableValue<boolean>,
+    callLoadNotifier: ObservableValue<boolean>,
   ): ReactNode {
     const controller = list.controller;
     return (
@@ -136,131 +125,19 @@ export abstract class Footer {
   }
 }
 
-export interface LoadControlConfig {
-  loadTriggerPullDistance: number;
-  loadIndicatorExtent: number;
-  completeDurationMs: number | null;
-  onLoad?: RefreshTask;
-  enableControlFinishLoad: boolean;
-  enableInfiniteLoad: boolean;
-  enableHapticFeedback: boolean;
-  footerFloat: boolean;
-}
-
-/** The footer's state: the load machine stepped at every layout, the task, the room it holds. */
-export class LoadFooterState extends IndicatorState {
-  loadState: LoadMode = 'inactive';
+/** The footer's state: the one indicator machine, stepped at every layout from the end. */
+export class LoadFooterState extends IndicatorState<'footer'> {
   /** Space by which the viewport exceeds everything before the footer. */
-  readonly extraExtentNotifier = new ValueNotifier(0);
-  constructor(
-    public config: LoadControlConfig,
-    flags: SharedFlags,
-    taskIndependence: boolean,
-    scheduler?: FrameScheduler,
-  ) {
-    super(flags, taskIndependence, scheduler);
+  readonly extraExtentNotifier = new ObservableValue(0);
+  constructor(config: IndicatorConfig, flags: SharedFlags, taskIndependence: boolean, scheduler?: FrameScheduler) {
+    super('footer', config, flags, taskIndependence, scheduler);
   }
-
-  /** The content build at layout, for a box whose extent may reach `maxExtent`. */
-  contentLayout(maxExtent: number): void {
-    const before = this.loadState;
-    const beforeExtent = this.latestIndicatorBoxExtent;
-    this.latestIndicatorBoxExtent = maxExtent - this.extraExtentNotifier.value;
-    const step = stepLoadAtLayout(this.stepInput(), this.extraExtentNotifier.value);
-    for (const e of step.effects) this.applyEffect(e);
-    this.loadState = step.state;
-    if (before !== this.loadState || beforeExtent !== this.latestIndicatorBoxExtent) this.notifyListeners();
+  get loadState(): LoadMode {
+    return this.mode;
   }
-
-  private stepInput() {
-    const c = this.config;
-    return {
-      state: this.loadState,
-      pulled: this.latestIndicatorBoxExtent,
-      triggerDistance: c.loadTriggerPullDistance,
-      indicatorExtent: c.loadIndicatorExtent,
-      focus: this.focus,
-      callFlag: this.flags.call.value,
-      hasTask: this.hasTask,
-      taskSet: this.taskSet,
-      hasLayoutExtent: this.hasSliverLayoutExtent,
-      hasOnLoad: !!c.onLoad,
-      noMore: this.noMore,
-      enableInfiniteLoad: c.enableInfiniteLoad,
-      hasCompleteDuration: c.completeDurationMs !== null,
-      enableHapticFeedback: c.enableHapticFeedback,
-    };
+  protected override get extraExtent(): number {
+    return this.extraExtentNotifier.value;
   }
-
-  transitionNextState(): LoadMode {
-    const step = stepLoadAtLayout(this.stepInput(), 0);
-    for (const e of step.effects) this.applyEffect(e);
-    return step.state;
-  }
-
-  protected enterDone(): void {
-    this.loadState = 'done';
-  }
-
-  protected get completeDurationMs(): number | null {
-    return this.config.completeDurationMs;
-  }
-
-  protected startTask(): void {
-    const t = this.runTask(this.config.onLoad, () => {
-      if (!this.mounted || this.config.enableControlFinishLoad) return;
-      if (this.config.enableInfiniteLoad) {
-        this.loadState = 'inactive';
-        this.rebuild(() => this.setTask(null));
-      } else {
-        this.rebuild(() => this.setTask(null));
-        this.loadState = this.transitionNextState();
-        this.notifyListeners();
-      }
-    });
-    this.setTask(t);
-  }
-
-  finishLoad = (o: FinishOptions = {}): void => {
-    this.storeFinish(o);
-    if (!this.config.enableControlFinishLoad || !this.taskSet) {
-      this.notifyListeners();
-      this.onNeedsLayout();
-      return;
-    }
-    if (this.config.enableInfiniteLoad) this.loadState = 'inactive';
-    this.rebuild(() => this.setTask(null));
-    this.loadState = this.transitionNextState();
-    this.notifyListeners();
-  };
-
-  resetLoadState = (): void => {
-    this.rebuild(() => {
-      this._success = null;
-      this._noMore = null;
-      this.loadState = 'inactive';
-      this.hasSliverLayoutExtent = false;
-    });
-  };
-
-  /** The automatic load when the end of the list comes into view. */
-  infiniteLoad = (): void => {
-    const c = this.config;
-    if (this.hasTask || !c.enableInfiniteLoad || this.noMore || this.flags.call.value) return;
-    if (c.enableHapticFeedback) HapticFeedback.mediumImpact();
-    this.afterFrame(() => {
-      this.loadState = 'load';
-      const t = this.runTask(c.onLoad, () => {
-        if (!this.mounted || this.config.enableControlFinishLoad) return;
-        this.loadState = 'load';
-        this.rebuild(() => this.setTask(null));
-        this.loadState = this.transitionNextState();
-        this.notifyListeners();
-      });
-      this.setTask(t);
-      this.rebuild(() => (this.hasSliverLayoutExtent = true));
-    });
-  };
 }
 
 /** The footer's segment at layout: the room it keeps, the infinite-load latch and its placement. */
@@ -275,8 +152,8 @@ export class LoadFooterRender {
 
   layout(c: SegmentConstraints): SegmentGeometry {
     const s = this.state;
-    const E = s.config.loadIndicatorExtent;
-    const inf = s.config.enableInfiniteLoad;
+    const E = s.config.indicatorExtent;
+    const inf = s.config.enableInfinite;
     const so = c.scrollOffset;
     const pre = c.precedingScrollExtent;
     const rpe = c.remainingPaintExtent;
@@ -286,7 +163,7 @@ export class LoadFooterRender {
     if (inf && extra < rpe && rpe > 1.0) {
       if (!this._triggerInfiniteLoad) {
         this._triggerInfiniteLoad = true;
-        s.infiniteLoad();
+        s.startInfinite();
       }
     } else if (rpe <= 1.0 || extra > 0 || (inf && extra === rpe)) {
       if (this.scheduler.inFrame) this.scheduler.addPostFrameCallback(() => (this._triggerInfiniteLoad = false));
@@ -325,88 +202,43 @@ export interface ZebRefreshSliverLoadControlProps {
   enableControlFinishLoad?: boolean;
   enableInfiniteLoad?: boolean;
   enableHapticFeedback?: boolean;
-  focusNotifier: ValueNotifier<boolean>;
-  taskNotifier: ValueNotifier<boolean>;
-  callLoadNotifier: ValueNotifier<boolean>;
+  focusNotifier: ObservableValue<boolean>;
+  taskNotifier: ObservableValue<boolean>;
+  callLoadNotifier: ObservableValue<boolean>;
   taskIndependence?: boolean;
   footerFloat?: boolean;
 }
 
-function configOf(p: ZebRefreshSliverLoadControlProps): LoadControlConfig {
+/** The footer's settings from its segment's props. */
+export function footerConfigOf(p: Partial<ZebRefreshSliverLoadControlProps>): IndicatorConfig {
   return {
-    loadTriggerPullDistance: p.loadTriggerPullDistance ?? 100,
-    loadIndicatorExtent: p.loadIndicatorExtent ?? 60,
+    triggerDistance: p.loadTriggerPullDistance ?? 100,
+    indicatorExtent: p.loadIndicatorExtent ?? 60,
     completeDurationMs: p.completeDurationMs ?? null,
-    onLoad: p.onLoad,
-    enableControlFinishLoad: p.enableControlFinishLoad ?? false,
-    enableInfiniteLoad: p.enableInfiniteLoad ?? true,
+    task: p.onLoad,
+    enableControlFinish: p.enableControlFinishLoad ?? false,
+    enableInfinite: p.enableInfiniteLoad ?? true,
     enableHapticFeedback: p.enableHapticFeedback ?? false,
-    footerFloat: p.footerFloat ?? false,
+    float: p.footerFloat ?? false,
   };
 }
-const layoutInputs = (c: LoadControlConfig) => `${c.loadIndicatorExtent}|${c.enableInfiniteLoad}|${c.footerFloat}`;
 
 /** The footer segment: its machine runs in the viewport's layout; its view shows the content builder's result. */
 export function ZebRefreshSliverLoadControl(props: ZebRefreshSliverLoadControlProps) {
-  const flags = { focus: props.focusNotifier, task: props.taskNotifier, call: props.callLoadNotifier };
-  const [state] = useState(() => new LoadFooterState(configOf(props), flags, props.taskIndependence ?? false));
-  const render = useSegment((vp: ViewportController) => {
-    const r = new LoadFooterRender(state, vp.scheduler);
-    state.onNeedsLayout = () => vp.requestLayout();
-    return Object.assign(r, {
-      place: (offset: number, _c: SegmentConstraints, g: SegmentGeometry) => {
-        if (!r.el) return;
-        r.el.style.visibility = g.visible ? 'visible' : 'hidden';
-        placeElement(vp, r.el, offset, r.childSize);
-        vp.sizeStyle(r.el, r.childSize);
-      },
-    });
+  const { state, ref, content } = useIndicatorSegment<LoadFooterState>({
+    config: footerConfigOf(props),
+    flags: { focus: props.focusNotifier, task: props.taskNotifier, call: props.callLoadNotifier },
+    taskIndependence: props.taskIndependence ?? false,
+    create: (config, flags, taskIndependence) => new LoadFooterState(config, flags, taskIndependence),
+    render: (state, vp) => new LoadFooterRender(state, vp.scheduler),
+    bind: props.bindLoadIndicator,
+    builder: props.builder,
+    onUnmount: (state) => state.extraExtentNotifier.dispose(),
   });
-  const next = configOf(props);
-  const changed = layoutInputs(next) !== layoutInputs(state.config);
-  state.config = next;
-  state.flags = flags;
-  state.taskIndependence = props.taskIndependence ?? false;
-  const bind = useRef(props.bindLoadIndicator);
-  bind.current = props.bindLoadIndicator;
-  useLayoutEffect(() => {
-    state.mount();
-    bind.current?.(state.finishLoad, state.resetLoadState);
-    return () => {
-      state.unmount();
-      state.extraExtentNotifier.dispose();
-    };
-  }, [state]);
-  useLayoutEffect(() => {
-    if (changed) state.onNeedsLayout();
-  });
-  useListenable(state);
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    render.el = ref.current;
-  }, [render]);
-  const context = useBuildContext();
   const axis = axisOf(state.axisDirection);
   const vertical = axis === 'vertical';
   const reversed = isReversed(state.axisDirection);
   const P = state.latestIndicatorBoxExtent;
-  const c = state.config;
-  const content =
-    props.builder && P >= 0
-      ? props.builder(
-          context,
-          state.loadState,
-          P,
-          c.loadTriggerPullDistance,
-          c.loadIndicatorExtent,
-          state.axisDirection,
-          c.footerFloat,
-          c.completeDurationMs,
-          c.enableInfiniteLoad,
-          state.success,
-          state.noMore,
-        )
-      : null;
   // The content sits at the footer's far end from the list; a spacer takes the extra extent.
   const box = (
     <div
@@ -421,7 +253,7 @@ export function ZebRefreshSliverLoadControl(props: ZebRefreshSliverLoadControlPr
     <div
       ref={ref}
       data-segment="footer"
-      data-load-state={state.loadState}
+      data-load-state={state.mode}
       style={{
         ...segmentBoxStyle(axis),
         overflow: 'hidden',

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUncaughtErrorSink } from '../../../toolkit';
 import { makeTestList } from '../test_list.testing';
-import { type LoadStepInput, stepLoadAtLayout, transitionLoad } from './load_machine';
+import { type IndicatorStepInput, type LoadMode, stepIndicator } from '../indicator_machine';
 
-const base: LoadStepInput = {
+const base: IndicatorStepInput<LoadMode> = {
   state: 'inactive',
   pulled: 0,
   triggerDistance: 70,
@@ -13,15 +13,15 @@ const base: LoadStepInput = {
   hasTask: false,
   taskSet: false,
   hasLayoutExtent: false,
-  hasOnLoad: true,
+  hasTaskHandler: true,
   noMore: false,
-  enableInfiniteLoad: false,
+  enableInfinite: false,
   hasCompleteDuration: true,
   enableHapticFeedback: false,
 };
 
-describe('transitionLoad', () => {
-  it.each<[string, Partial<LoadStepInput>, string, string[]]>([
+describe('the indicator machine from the end', () => {
+  it.each<[string, Partial<IndicatorStepInput<LoadMode>>, string, string[]]>([
     ['a finger pulling past the end drags', { pulled: 30, focus: true }, 'drag', []],
     ['a pull of exactly the trigger stays in drag', { state: 'drag', pulled: 70 }, 'drag', []],
     [
@@ -55,17 +55,23 @@ describe('transitionLoad', () => {
       [],
     ],
     ['armed holds above it', { state: 'armed', pulled: 61, hasTask: true, taskSet: true }, 'armed', []],
+    [
+      'armed below it loads as well (the header would wait)',
+      { state: 'armed', pulled: 50, hasTask: true, taskSet: true },
+      'load',
+      [],
+    ],
     ['a finished load holds loaded for its duration', { state: 'load', pulled: 60 }, 'loaded', ['startCompleteTimer']],
     [
       'with infinite load a finished load goes through done',
-      { state: 'load', pulled: 60, enableInfiniteLoad: true },
+      { state: 'load', pulled: 60, enableInfinite: true },
       'done',
       ['giveUpExtent'],
     ],
-    ['infinite load never keeps done', { state: 'done', pulled: 60, enableInfiniteLoad: true }, 'inactive', []],
+    ['infinite load never keeps done', { state: 'done', pulled: 60, enableInfinite: true }, 'inactive', []],
     [
       'no more with infinite load freezes every state',
-      { state: 'load', pulled: 60, noMore: true, enableInfiniteLoad: true },
+      { state: 'load', pulled: 60, noMore: true, enableInfinite: true },
       'load',
       [],
     ],
@@ -76,12 +82,12 @@ describe('transitionLoad', () => {
       ['startCompleteTimer'],
     ],
   ])('%s', (_, over, state, effects) => {
-    expect(transitionLoad({ ...base, ...over })).toEqual({ state, effects });
+    expect(stepIndicator('footer', { ...base, ...over })).toEqual({ state, effects });
   });
 
   it('a list shorter than the viewport skips loaded once its task is gone', () => {
-    expect(stepLoadAtLayout({ ...base, state: 'load', pulled: 10 }, 200).state).toBe('inactive');
-    expect(stepLoadAtLayout({ ...base, state: 'load', pulled: 10 }, 0).state).toBe('loaded');
+    expect(stepIndicator('footer', { ...base, state: 'load', pulled: 10 }, 200).state).toBe('inactive');
+    expect(stepIndicator('footer', { ...base, state: 'load', pulled: 10 }, 0).state).toBe('loaded');
   });
 });
 
@@ -132,7 +138,7 @@ describe('infinite load on 30 rows of 100 px in a 600 px viewport', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(f.loadState).toBe('load');
     expect(list.flags.task.value).toBe(true);
-    f.finishLoad({ noMore: true });
+    f.finish({ noMore: true });
     expect(list.flags.task.value).toBe(false);
     scrollTo(list, 1000);
     scrollTo(list, 2460);

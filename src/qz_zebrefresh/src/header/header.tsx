@@ -1,21 +1,15 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import {
   type BuildContext,
-  useBuildContext,
   ChangeNotifier,
-  type ValueNotifier,
-  useListenable,
+  type ObservableValue,
   FrameScheduler,
-  TickerMode,
+  AnimationSwitch,
 } from '../../../toolkit';
-import {
-  CALL_OVER_EXTENT,
-  HapticFeedback,
-  type FinishOptions,
-  type RefreshTask,
-  type ZebRefreshOptions,
-} from '../controller';
-import { IndicatorState, type SharedFlags } from '../indicator_state';
+import { CALL_OVER_EXTENT, type FinishOptions, type IndicatorListOptions, type RefreshTask } from '../controller';
+import type { RefreshMode } from '../indicator_machine';
+import { type IndicatorContentBuilder, useIndicatorSegment } from '../indicator_segment';
+import { type IndicatorConfig, IndicatorState, type SharedFlags } from '../indicator_state';
 import {
   type AxisDirection,
   type SegmentConstraints,
@@ -23,23 +17,10 @@ import {
   axisOf,
   zeroGeometry,
 } from '../scroll/segments';
-import { type ViewportController, placeElement, segmentBoxStyle, useSegment } from '../scroll/viewport';
-import { type RefreshMode, transitionRefresh } from './refresh_machine';
+import { segmentBoxStyle } from '../scroll/viewport';
 
 /** Builds the header's view for its state: the eleven values of every layout. */
-export type HeaderContentBuilder = (
-  context: BuildContext | null,
-  refreshState: RefreshMode,
-  pulledExtent: number,
-  refreshTriggerPullDistance: number,
-  refreshIndicatorExtent: number,
-  axisDirection: AxisDirection,
-  float: boolean,
-  completeDurationMs: number | null,
-  enableInfiniteRefresh: boolean,
-  success: boolean,
-  noMore: boolean,
-) => ReactNode;
+export type HeaderContentBuilder = IndicatorContentBuilder<RefreshMode>;
 
 export interface HeaderOptions {
   extent?: number;
@@ -67,10 +48,10 @@ export abstract class Header {
 
   /** The header segment for a list with these options and shared flags. */
   builder(
-    refresh: ZebRefreshOptions,
-    focusNotifier: ValueNotifier<boolean>,
-    taskNotifier: ValueNotifier<boolean>,
-    callRefreshNotifier: ValueNotifier<boolean>,
+    refresh: IndicatorListOptions,
+    focusNotifier: ObservableValue<boolean>,
+    taskNotifier: ObservableValue<boolean>,
+    callRefreshNotifier: ObservableValue<boolean>,
   ): ReactNode {
     const controller = refresh.controller;
     return (
@@ -100,125 +81,14 @@ export abstract class Header {
   }
 }
 
-export interface RefreshControlConfig {
-  refreshTriggerPullDistance: number;
-  refreshIndicatorExtent: number;
-  completeDurationMs: number | null;
-  onRefresh?: RefreshTask;
-  enableControlFinishRefresh: boolean;
-  enableInfiniteRefresh: boolean;
-  enableHapticFeedback: boolean;
-  headerFloat: boolean;
-}
-
-/**
- * The header's state: the refresh machine stepped at every layout, the task, the room
- * it holds, the outcome the page reported.
- */
-export class RefreshHeaderState extends IndicatorState {
-  refreshState: RefreshMode = 'inactive';
-  constructor(
-    public config: RefreshControlConfig,
-    flags: SharedFlags,
-    taskIndependence: boolean,
-    scheduler?: FrameScheduler,
-  ) {
-    super(flags, taskIndependence, scheduler);
+/** The header's state: the one indicator machine, stepped at every layout from the top. */
+export class RefreshHeaderState extends IndicatorState<'header'> {
+  constructor(config: IndicatorConfig, flags: SharedFlags, taskIndependence: boolean, scheduler?: FrameScheduler) {
+    super('header', config, flags, taskIndependence, scheduler);
   }
-
-  /** The content build at layout: measure, step, and tell the view when what it shows changed. */
-  contentLayout(maxExtent: number): void {
-    const before = this.refreshState;
-    const beforeExtent = this.latestIndicatorBoxExtent;
-    this.latestIndicatorBoxExtent = maxExtent;
-    this.refreshState = this.transitionNextState();
-    if (before !== this.refreshState || beforeExtent !== maxExtent) this.notifyListeners();
+  get refreshState(): RefreshMode {
+    return this.mode;
   }
-
-  transitionNextState(): RefreshMode {
-    const c = this.config;
-    const step = transitionRefresh({
-      state: this.refreshState,
-      extent: this.latestIndicatorBoxExtent,
-      triggerDistance: c.refreshTriggerPullDistance,
-      indicatorExtent: c.refreshIndicatorExtent,
-      focus: this.focus,
-      callFlag: this.flags.call.value,
-      hasTask: this.hasTask,
-      taskSet: this.taskSet,
-      hasLayoutExtent: this.hasSliverLayoutExtent,
-      hasOnRefresh: !!c.onRefresh,
-      noMore: this.noMore,
-      enableInfiniteRefresh: c.enableInfiniteRefresh,
-      hasCompleteDuration: c.completeDurationMs !== null,
-      enableHapticFeedback: c.enableHapticFeedback,
-    });
-    for (const e of step.effects) this.applyEffect(e);
-    return step.state;
-  }
-
-  protected enterDone(): void {
-    this.refreshState = 'done';
-  }
-
-  protected get completeDurationMs(): number | null {
-    return this.config.completeDurationMs;
-  }
-
-  protected startTask(): void {
-    const t = this.runTask(this.config.onRefresh, () => this.taskEnded());
-    this.setTask(t);
-  }
-
-  private taskEnded(): void {
-    if (!this.mounted || this.config.enableControlFinishRefresh) return;
-    if (this.config.enableInfiniteRefresh) this.refreshState = 'inactive';
-    this.rebuild(() => this.setTask(null));
-    this.refreshState = this.transitionNextState();
-    this.notifyListeners();
-  }
-
-  finishRefresh = (o: FinishOptions = {}): void => {
-    this.storeFinish(o);
-    if (!this.config.enableControlFinishRefresh || !this.taskSet) {
-      this.notifyListeners();
-      this.onNeedsLayout();
-      return;
-    }
-    if (this.config.enableInfiniteRefresh) this.refreshState = 'inactive';
-    if (!this.mounted) return;
-    this.rebuild(() => this.setTask(null));
-    this.refreshState = this.transitionNextState();
-    this.notifyListeners();
-  };
-
-  resetRefreshState = (): void => {
-    this.rebuild(() => {
-      this._success = null;
-      this._noMore = null;
-      this.refreshState = 'inactive';
-      this.hasSliverLayoutExtent = false;
-    });
-  };
-
-  /** The automatic refresh near the top. */
-  infiniteRefresh = (): void => {
-    const c = this.config;
-    if (this.hasTask || !c.enableInfiniteRefresh || this.noMore || this.flags.call.value) return;
-    if (c.enableHapticFeedback) HapticFeedback.mediumImpact();
-    this.afterFrame(() => {
-      this.refreshState = 'refresh';
-      const t = this.runTask(c.onRefresh, () => {
-        if (!this.mounted || this.config.enableControlFinishRefresh) return;
-        this.refreshState = 'refresh';
-        this.rebuild(() => this.setTask(null));
-        this.refreshState = this.transitionNextState();
-        this.notifyListeners();
-      });
-      this.setTask(t);
-      this.rebuild(() => (this.hasSliverLayoutExtent = true));
-    });
-  };
 }
 
 /**
@@ -238,21 +108,21 @@ export class RefreshHeaderRender {
 
   layout(input: SegmentConstraints): SegmentGeometry {
     const s = this.state;
-    const X = s.config.refreshIndicatorExtent;
-    const float = s.config.headerFloat;
+    const X = s.config.indicatorExtent;
+    const float = s.config.float;
     const c = float ? { ...input, overlap: Math.min(0, this.pixels()) } : input;
     s.axisDirection = c.axisDirection;
-    if (s.config.enableInfiniteRefresh && c.scrollOffset < X && c.userScrollDirection !== 'idle') {
+    if (s.config.enableInfinite && c.scrollOffset < X && c.userScrollDirection !== 'idle') {
       if (!this._triggerInfiniteRefresh) {
         this._triggerInfiniteRefresh = true;
-        s.infiniteRefresh();
+        s.startInfinite();
       }
     } else if (c.scrollOffset > X) {
       if (this.scheduler.inFrame) this.scheduler.addPostFrameCallback(() => (this._triggerInfiniteRefresh = false));
       else this._triggerInfiniteRefresh = false;
     }
     const hasLayoutExtent = s.hasSliverLayoutExtent;
-    const layoutExtent = hasLayoutExtent || s.config.enableInfiniteRefresh ? X : 0;
+    const layoutExtent = hasLayoutExtent || s.config.enableInfinite ? X : 0;
     if (!float && layoutExtent !== this.layoutExtentOffsetCompensation) {
       const correction = layoutExtent - this.layoutExtentOffsetCompensation;
       this.layoutExtentOffsetCompensation = layoutExtent;
@@ -300,101 +170,52 @@ export interface ZebRefreshSliverRefreshControlProps {
   enableControlFinishRefresh?: boolean;
   enableInfiniteRefresh?: boolean;
   enableHapticFeedback?: boolean;
-  focusNotifier: ValueNotifier<boolean>;
-  callRefreshNotifier: ValueNotifier<boolean>;
-  taskNotifier: ValueNotifier<boolean>;
+  focusNotifier: ObservableValue<boolean>;
+  callRefreshNotifier: ObservableValue<boolean>;
+  taskNotifier: ObservableValue<boolean>;
   taskIndependence?: boolean;
   headerFloat?: boolean;
 }
 
-function configOf(p: ZebRefreshSliverRefreshControlProps): RefreshControlConfig {
+/** The header's settings from its segment's props. */
+export function headerConfigOf(p: Partial<ZebRefreshSliverRefreshControlProps>): IndicatorConfig {
   return {
-    refreshTriggerPullDistance: p.refreshTriggerPullDistance ?? 100,
-    refreshIndicatorExtent: p.refreshIndicatorExtent ?? 60,
+    triggerDistance: p.refreshTriggerPullDistance ?? 100,
+    indicatorExtent: p.refreshIndicatorExtent ?? 60,
     completeDurationMs: p.completeDurationMs ?? null,
-    onRefresh: p.onRefresh,
-    enableControlFinishRefresh: p.enableControlFinishRefresh ?? false,
-    enableInfiniteRefresh: p.enableInfiniteRefresh ?? false,
+    task: p.onRefresh,
+    enableControlFinish: p.enableControlFinishRefresh ?? false,
+    enableInfinite: p.enableInfiniteRefresh ?? false,
     enableHapticFeedback: p.enableHapticFeedback ?? false,
-    headerFloat: p.headerFloat ?? false,
+    float: p.headerFloat ?? false,
   };
 }
 
-const layoutInputs = (c: RefreshControlConfig) =>
-  `${c.refreshIndicatorExtent}|${c.enableInfiniteRefresh}|${c.headerFloat}`;
-
 /** The header segment: its state machine runs in the viewport's layout; its view shows the content builder's result. */
 export function ZebRefreshSliverRefreshControl(props: ZebRefreshSliverRefreshControlProps) {
-  const flags = { focus: props.focusNotifier, task: props.taskNotifier, call: props.callRefreshNotifier };
-  const [state] = useState(() => new RefreshHeaderState(configOf(props), flags, props.taskIndependence ?? false));
-  const render = useSegment((vp: ViewportController) => {
-    const r = new RefreshHeaderRender(state, () => vp.position.pixels, vp.scheduler);
-    state.onNeedsLayout = () => vp.requestLayout();
-    const place = (offset: number) => {
-      placeElement(vp, r.el, offset, r.childSize);
-      if (r.el) vp.sizeStyle(r.el, r.childSize);
-    };
-    return Object.assign(r, {
-      place: (offset: number, _c: SegmentConstraints, g: SegmentGeometry) => {
-        if (r.el) r.el.style.visibility = g.visible ? 'visible' : 'hidden';
-        place(offset);
-      },
-    });
+  const { state, ref, content } = useIndicatorSegment<RefreshHeaderState>({
+    config: headerConfigOf(props),
+    flags: { focus: props.focusNotifier, task: props.taskNotifier, call: props.callRefreshNotifier },
+    taskIndependence: props.taskIndependence ?? false,
+    create: (config, flags, taskIndependence) => new RefreshHeaderState(config, flags, taskIndependence),
+    render: (state, vp) => new RefreshHeaderRender(state, () => vp.position.pixels, vp.scheduler),
+    bind: props.bindRefreshIndicator,
+    builder: props.builder,
   });
-  // A new configuration changes no state; layout inputs that changed lay the segment out again.
-  const next = configOf(props);
-  const changed = layoutInputs(next) !== layoutInputs(state.config);
-  state.config = next;
-  state.flags = flags;
-  state.taskIndependence = props.taskIndependence ?? false;
-  const bind = useRef(props.bindRefreshIndicator);
-  bind.current = props.bindRefreshIndicator;
-  useLayoutEffect(() => {
-    state.mount();
-    bind.current?.(state.finishRefresh, state.resetRefreshState);
-    return () => state.unmount();
-  }, [state]);
-  useLayoutEffect(() => {
-    if (changed) state.onNeedsLayout();
-  });
-  useListenable(state);
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    render.el = ref.current;
-  }, [render]);
-  const context = useBuildContext();
   const vertical = axisOf(state.axisDirection) === 'vertical';
-  const E = state.latestIndicatorBoxExtent;
-  const c = state.config;
-  const content =
-    props.builder && E >= 0
-      ? props.builder(
-          context,
-          state.refreshState,
-          E,
-          c.refreshTriggerPullDistance,
-          c.refreshIndicatorExtent,
-          state.axisDirection,
-          c.headerFloat,
-          c.completeDurationMs,
-          c.enableInfiniteRefresh,
-          state.success,
-          state.noMore,
-        )
-      : null;
   return (
     <div
       ref={ref}
       data-segment="header"
-      data-refresh-state={state.refreshState}
+      data-refresh-state={state.mode}
       style={{
         ...segmentBoxStyle(vertical ? 'vertical' : 'horizontal'),
         overflow: 'hidden',
-        zIndex: c.headerFloat ? 1 : undefined,
+        zIndex: state.config.float ? 1 : undefined,
       }}
     >
       {/* A header pulled to nothing is not seen: its animations need no frames. */}
-      <TickerMode enabled={E > 0}>{content}</TickerMode>
+      <AnimationSwitch enabled={state.latestIndicatorBoxExtent > 0}>{content}</AnimationSwitch>
     </div>
   );
 }

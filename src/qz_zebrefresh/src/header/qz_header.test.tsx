@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { LinkHeaderNotifier } from './header';
 import { QZHeaderWidgetState } from './qz_header';
-import type { RefreshMode } from './refresh_machine';
+import type { RefreshMode } from '../indicator_machine';
 
 // The committed drawing (scripts/make_skeletal_assets.ts writes it and checks it).
 const file = decodeSkeletal(new Uint8Array(readFileSync(join(import.meta.dirname, '../../assets/pull2refresh.flr'))));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import {
   cssColor,
-  ValueNotifier,
+  ObservableValue,
   NamedAnimationWithController,
   type SkeletalArtboard,
   SkeletalAnimationView,
@@ -35,7 +35,7 @@ export class QZHeader extends Header {
  * pulled, "refresh" looped while the refresh runs and put back to its start once it is over.
  */
 export class QZHeaderWidgetState implements SkeletalController {
-  readonly isActive = new ValueNotifier(true);
+  readonly isActive = new ObservableValue(true);
   _pullAnimation: AnimationClip | null = null;
   _loadingAnimation: AnimationClip | null = null;
   _successTime = 0;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUncaughtErrorSink } from '../../../toolkit';
 import { makeTestList } from '../test_list.testing';
-import { type RefreshStepInput, transitionRefresh } from './refresh_machine';
+import { type IndicatorStepInput, type RefreshMode, stepIndicator } from '../indicator_machine';
 
-const base: RefreshStepInput = {
+const base: IndicatorStepInput<RefreshMode> = {
   state: 'inactive',
-  extent: 0,
+  pulled: 0,
   triggerDistance: 80,
   indicatorExtent: 60,
   focus: false,
@@ -13,75 +13,81 @@ const base: RefreshStepInput = {
   hasTask: false,
   taskSet: false,
   hasLayoutExtent: false,
-  hasOnRefresh: true,
+  hasTaskHandler: true,
   noMore: false,
-  enableInfiniteRefresh: false,
+  enableInfinite: false,
   hasCompleteDuration: true,
   enableHapticFeedback: false,
 };
 
-describe('transitionRefresh', () => {
-  it.each<[string, Partial<RefreshStepInput>, string, string[]]>([
-    ['a finger pulling 30 starts dragging', { extent: 30, focus: true }, 'drag', []],
-    ['a pull without finger or call stays idle', { extent: 30 }, 'inactive', []],
-    ['a call flag pulls without a finger and is cleared', { extent: 30, callFlag: true }, 'drag', ['clearCallFlag']],
+describe('the indicator machine from the top', () => {
+  it.each<[string, Partial<IndicatorStepInput<RefreshMode>>, string, string[]]>([
+    ['a finger pulling 30 starts dragging', { pulled: 30, focus: true }, 'drag', []],
+    ['a pull without finger or call stays idle', { pulled: 30 }, 'inactive', []],
+    ['a call flag pulls without a finger and is cleared', { pulled: 30, callFlag: true }, 'drag', ['clearCallFlag']],
     [
       'past the trigger with the finger down: room taken, not armed',
-      { state: 'drag', extent: 90, focus: true },
+      { state: 'drag', pulled: 90, focus: true },
       'drag',
       ['takeExtentAfterFrame'],
     ],
-    ['exactly at the trigger does not arm', { state: 'drag', extent: 80 }, 'drag', []],
+    ['exactly at the trigger does not arm', { state: 'drag', pulled: 80 }, 'drag', []],
     [
       'released past the trigger arms and starts the task after the frame',
-      { state: 'drag', extent: 90 },
+      { state: 'drag', pulled: 90 },
       'armed',
       ['takeExtentAfterFrame', 'startTaskAfterFrame'],
     ],
-    ['a running load blocks arming', { state: 'drag', extent: 90, hasTask: true }, 'drag', ['takeExtentAfterFrame']],
+    ['a running load blocks arming', { state: 'drag', pulled: 90, hasTask: true }, 'drag', ['takeExtentAfterFrame']],
     [
       'back below the trigger gives the room up when no task runs',
-      { state: 'drag', extent: 50, hasLayoutExtent: true },
+      { state: 'drag', pulled: 50, hasLayoutExtent: true },
       'drag',
       ['giveUpExtentAfterFrame'],
     ],
     [
       'back below the trigger keeps the room while a task runs',
-      { state: 'drag', extent: 50, hasLayoutExtent: true, hasTask: true },
+      { state: 'drag', pulled: 50, hasLayoutExtent: true, hasTask: true },
       'drag',
       [],
     ],
-    ['the pull back to 0 ends the drag', { state: 'drag', extent: 0 }, 'inactive', []],
+    ['the pull back to 0 ends the drag', { state: 'drag', pulled: 0 }, 'inactive', []],
     [
       'armed reaches refresh at exactly the indicator extent',
-      { state: 'armed', extent: 60, hasTask: true, taskSet: true },
+      { state: 'armed', pulled: 60, hasTask: true, taskSet: true },
       'refresh',
       [],
     ],
     [
+      'armed below the indicator extent waits too (the footer would load)',
+      { state: 'armed', pulled: 50, hasTask: true, taskSet: true },
+      'armed',
+      [],
+    ],
+    [
       'armed above the indicator extent waits',
-      { state: 'armed', extent: 61, hasTask: true, taskSet: true },
+      { state: 'armed', pulled: 61, hasTask: true, taskSet: true },
       'armed',
       [],
     ],
     [
       'a task that ended before the spring-back skips refresh',
-      { state: 'armed', extent: 70 },
+      { state: 'armed', pulled: 70 },
       'refreshed',
       ['startCompleteTimer'],
     ],
     [
       'without a complete duration the end goes to done at once',
-      { state: 'refresh', extent: 60, hasCompleteDuration: false },
+      { state: 'refresh', pulled: 60, hasCompleteDuration: false },
       'done',
       ['giveUpExtent'],
     ],
-    ['done holds while the pull exceeds a tenth of the trigger', { state: 'done', extent: 9 }, 'done', []],
-    ['done ends at 8', { state: 'done', extent: 8 }, 'inactive', []],
-    ['no more freezes an idle header', { extent: 90, focus: true, noMore: true }, 'inactive', []],
-    ['infinite refresh never stays done', { state: 'done', extent: 50, enableInfiniteRefresh: true }, 'inactive', []],
+    ['done holds while the pull exceeds a tenth of the trigger', { state: 'done', pulled: 9 }, 'done', []],
+    ['done ends at 8', { state: 'done', pulled: 8 }, 'inactive', []],
+    ['no more freezes an idle header', { pulled: 90, focus: true, noMore: true }, 'inactive', []],
+    ['infinite refresh never stays done', { state: 'done', pulled: 50, enableInfinite: true }, 'inactive', []],
   ])('%s', (_, over, state, effects) => {
-    expect(transitionRefresh({ ...base, ...over })).toEqual({ state, effects });
+    expect(stepIndicator('header', { ...base, ...over })).toEqual({ state, effects });
   });
 });
 
@@ -158,7 +164,7 @@ describe('a pull on a list with the app header (extent 60, trigger 80, 500 ms)',
     list.settle();
     await vi.advanceTimersByTimeAsync(10);
     expect(h.refreshState).toBe('refresh');
-    h.finishRefresh({ success: false, noMore: true });
+    h.finish({ success: false, noMore: true });
     expect([h.success, h.noMore]).toEqual([false, false]);
     expect(h.refreshState).toBe('refreshed');
   });

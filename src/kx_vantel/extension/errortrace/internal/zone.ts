@@ -6,7 +6,7 @@ export interface MessageHooks {
   after(callback: unknown): void;
 }
 
-export interface ZoneSpecification {
+export interface ErrorZoneHooks {
   /** Every uncaught error of the zone, with its stack. */
   handleUncaughtError(error: unknown, stack: string): void;
   /** Every printed line; the zone hands nothing to the console itself. */
@@ -61,7 +61,7 @@ export class ErrorZone {
   private untrackedDepth = 0;
 
   constructor(
-    private readonly spec: ZoneSpecification,
+    private readonly spec: ErrorZoneHooks,
     target: typeof globalThis = globalThis,
   ) {
     this.target = target;

@@ -1,7 +1,7 @@
-import { type AuthorAuthEnv, hostAuthorAuthEnv } from '../../../author_auth/tool/author_auth_env';
+import { type AuthorAuthEnv, hostAuthorAuthEnv } from '../../../author_auth';
 import { QzBusinessB } from '../../../qz_business_b';
 
-export type { ServiceAnswer } from '../../../author_auth/tool/author_auth_env';
+export type { ServiceAnswer } from '../../../common_lib/service_request';
 
 /** What the camp needs of the host; tests give fakes. */
 export interface CampEnv extends AuthorAuthEnv {

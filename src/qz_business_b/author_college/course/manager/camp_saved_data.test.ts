@@ -5,11 +5,11 @@ import { campViewContext } from '../../common/camp_context';
 import { CampDataResponse } from '../request_model/camp_data_response/camp_data_response';
 import { campTracker } from '../../common/camp_track';
 import * as passed from '../view/alert/alert_course_passed';
+import { campLogicAlerts, campLogicDialogs } from './camp_alerts';
 import {
   type CampLogicManager,
   type CampSavedDataEnv,
   LOCAL_SAVED_CAMP_DATA_KEY,
-  campLogicDialogs,
   handleCampBusinessLogic,
   newlyPassedCourses,
   readSavedCopy,
@@ -171,12 +171,15 @@ function fakes(saved: string | null, over: Partial<CampSavedDataEnv> = {}) {
     },
     ...over,
   };
+  const context = campViewContext();
   const manager: CampLogicManager & { signups: string[] } = {
-    context: campViewContext(),
+    context,
+    alerts: campLogicAlerts(() => context),
     currentCampData: null,
     signups: [],
     requestSignupStageSecond: async (a) => void manager.signups.push(`2:${a?.category ?? ''}`),
     requestSignupStageThird: async () => void manager.signups.push('3'),
+    later: (fn, ms) => void setTimeout(fn, ms),
   };
   return { env, manager, store, order };
 }
@@ -215,6 +218,23 @@ describe('after a full load', () => {
     await vi.advanceTimersByTimeAsync(600);
   };
   const saved = (data: CampDataResponse, user = USER) => encodeJson({ [user]: data.toJson() });
+
+  it('two full loads at once on a first visit open the description once: the later reads the copy the earlier wrote', async () => {
+    const f = fakes(null);
+    const other = fakes(null);
+    // Two pages' managers, one device's store.
+    other.env.readSaved = f.env.readSaved;
+    other.env.writeSaved = f.env.writeSaved;
+    const data = camp(1, [[1, 1, 0]]);
+    await Promise.all([
+      handleCampBusinessLogic(f.manager, data, f.env),
+      handleCampBusinessLogic(other.manager, data, other.env),
+      handleCampBusinessLogic(f.manager, data, f.env),
+    ]);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(opened).toEqual(['description 1']);
+    expect(f.order).toEqual(['read', 'write', 'read', 'write', 'read', 'write']);
+  });
 
   it.each<[string, string | null, CampDataResponse, string[]]>([
     ['first visit in stage 1', null, camp(1, [[1, 1, 0]]), ['description 1']],

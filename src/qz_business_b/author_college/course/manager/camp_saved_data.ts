@@ -13,19 +13,8 @@ import {
   type CourseDetailItem,
   CourseTypeEnum,
 } from '../request_model/camp_data_response/camp_data_response';
-import { DEFAULT_FORCE_UPDATE_INFO, showAlertCollegeForceUpdate } from '../view/alert/alert_force_update';
-import { showAlertCourseDescription } from '../view/alert/alert_description';
-import {
-  CoursePassedAlertModel,
-  addPassedAlertInQueue,
-  alertNextCoursePassed,
-  cleanAllPassedAlertInQueue,
-} from '../view/alert/alert_course_passed';
-import { showAlertStageTwoGraduated } from '../view/alert/alert_stage_two';
+import { CoursePassedAlertModel } from '../view_model/course_passed_alert_model';
 import { decodeJson, encodeJson } from '../../../../toolkit';
-
-/** The dialogs the logic opens; tests watch here. */
-export const campLogicDialogs = { showAlertCollegeForceUpdate, showAlertCourseDescription, showAlertStageTwoGraduated };
 
 export const LOCAL_SAVED_CAMP_DATA_KEY = '_localSavedCampDataKey';
 export const ALERT_DELAY_MS = 250;
@@ -48,12 +37,39 @@ export const hostCampSavedDataEnv: CampSavedDataEnv = {
   },
 };
 
+/**
+ * The dialogs the logic opens, on the page of the manager that asks: the force-update
+ * block, the course description, the second stage's certificate and the module's one queue
+ * of homework-passed alerts (one on screen at a time).
+ */
+export interface CampLogicAlerts {
+  /** The block with the service's text, or the default one for null. */
+  showForceUpdate(updateInfo: string | null): void;
+  showCourseDescription(stage: number): void;
+  showStageTwoGraduated(a: {
+    name: string;
+    graduateTips: string | null;
+    canSignup: boolean;
+    from: string;
+    pageType: string;
+    stage: number;
+    onTapSignup: () => void;
+  }): void;
+  clearPassedAlerts(): void;
+  queuePassedAlert(model: CoursePassedAlertModel): void;
+  /** Opens the head of the queue a moment later, if any waits. */
+  showNextPassedAlert(a: { from: string; stage: number }): void;
+}
+
 /** What the logic needs of the camp manager. */
 export interface CampLogicManager {
   readonly context: CampViewContext | null;
+  readonly alerts: CampLogicAlerts;
   readonly currentCampData: CampDataResponse | null;
   requestSignupStageSecond(a?: { category?: string | null; needTrackResult?: boolean }): Promise<void>;
   requestSignupStageThird(a?: { needTrackResult?: boolean }): Promise<void>;
+  /** Runs `fn` after `ms` unless the page has closed by then (its timers end with it). */
+  later(fn: () => void, ms: number): void;
 }
 
 /** The saved copy of `userId` in a stored text; null when there is none. Throws on a text not in the format. */
@@ -103,13 +119,14 @@ export function _showCoursePassedAlert(
   oldData: CampDataResponse,
   env: CampSavedDataEnv,
 ): void {
-  cleanAllPassedAlertInQueue();
+  const alerts = manager.alerts;
+  alerts.clearPassedAlerts();
   const from = TrackFromNotifier.of(manager.context);
   const stageOf = (d: CampDataResponse | null) => Number(d?.currentStage ?? 0);
   if (data.isGraduate !== true) {
-    const next = () => alertNextCoursePassed({ rootContext: manager.context, from, stage: stageOf(data) });
+    const next = () => alerts.showNextPassedAlert({ from, stage: stageOf(data) });
     for (const p of newlyPassedCourses({ data, oldData }))
-      addPassedAlertInQueue(
+      alerts.queuePassedAlert(
         CoursePassedAlertModel.coursePassed({
           courseIndex: p.courseIndex,
           awardMoney: p.awardMoney,
@@ -124,7 +141,7 @@ export function _showCoursePassedAlert(
   if (oldData.isGraduate === true) return;
   const stage = stageOf(data);
   if (stage === 1) {
-    addPassedAlertInQueue(
+    alerts.queuePassedAlert(
       CoursePassedAlertModel.firstGraduated({
         awardMoney: data.totalAwardMoney ?? 0,
         graduatedInfo: data.graduateDetail?.firstGraduateTips ?? null,
@@ -134,12 +151,9 @@ export function _showCoursePassedAlert(
         },
       }),
     );
-    setTimeout(
-      () => alertNextCoursePassed({ rootContext: manager.context, from, stage: stageOf(manager.currentCampData) }),
-      ALERT_DELAY_MS,
-    );
+    manager.later(() => alerts.showNextPassedAlert({ from, stage: stageOf(manager.currentCampData) }), ALERT_DELAY_MS);
   } else if (stage === 2) {
-    setTimeout(() => {
+    manager.later(() => {
       void (async () => {
         let name: string;
         try {
@@ -147,8 +161,7 @@ export function _showCoursePassedAlert(
         } catch {
           return;
         }
-        campLogicDialogs.showAlertStageTwoGraduated({
-          context: manager.context,
+        alerts.showStageTwoGraduated({
           name: typeof name === 'string' ? name : '',
           graduateTips: data.graduateDetail?.secondGraduateTips ?? null,
           canSignup: true,
@@ -166,34 +179,31 @@ export function _showCoursePassedAlert(
 }
 
 /**
- * What follows a full load: the force-update block, else the comparison with the copy
- * saved at the last visit and the save of this one (the read is done before the write).
+ * The saved copy's reads and writes take turns across the module: full loads that overlap
+ * (two camp pages opened at once, a reload while the first load's step still runs) would
+ * otherwise each read the copy before the other wrote it, and both take the visit for a
+ * first one (two description dialogs).
  */
-export async function handleCampBusinessLogic(
-  manager: CampLogicManager,
-  data: CampDataResponse | null | undefined,
-  env: CampSavedDataEnv = hostCampSavedDataEnv,
-): Promise<void> {
-  if (!data) return;
-  if (data.forceUpdate && data.forceUpdate.needUpdate === true) {
-    const info = data.forceUpdate.updateInfo;
-    campLogicDialogs.showAlertCollegeForceUpdate({
-      context: manager.context,
-      updateInfo: typeof info === 'string' && info !== '' ? info : DEFAULT_FORCE_UPDATE_INFO,
-    });
-    return;
-  }
+let savedCopyTurn: Promise<unknown> = Promise.resolve();
+function inTurn<T>(step: () => Promise<T>): Promise<T> {
+  const run = savedCopyTurn.then(step, step);
+  savedCopyTurn = run.catch(() => undefined);
+  return run;
+}
+
+/** The copy saved at the last visit, read before this load's copy is written; null to stop here. */
+async function exchangeSavedCopy(
+  data: CampDataResponse,
+  env: CampSavedDataEnv,
+): Promise<{ oldData: CampDataResponse | null } | null> {
   let userId: unknown;
   try {
     userId = await env.getUserId();
   } catch {
-    return;
+    return null;
   }
-  if (typeof userId !== 'string' || userId === '') return;
-  const courses = (data.courseDetailList ?? []).filter((c): c is CourseDetailItem => c !== null);
-  if (courses.length === 0) return;
-  const first = courses[0];
-
+  if (typeof userId !== 'string' || userId === '') return null;
+  if (!(data.courseDetailList ?? []).some((c) => c !== null)) return null;
   let oldData: CampDataResponse | null = null;
   let readable = true;
   try {
@@ -207,15 +217,32 @@ export async function handleCampBusinessLogic(
   } catch (e) {
     reportUncaughtError(e);
   }
-  if (!readable) return;
+  return readable ? { oldData } : null;
+}
+
+/**
+ * What follows a full load: the force-update block, else the comparison with the copy
+ * saved at the last visit and the save of this one (the read is done before the write).
+ */
+export async function handleCampBusinessLogic(
+  manager: CampLogicManager,
+  data: CampDataResponse | null | undefined,
+  env: CampSavedDataEnv = hostCampSavedDataEnv,
+): Promise<void> {
+  if (!data) return;
+  if (data.forceUpdate && data.forceUpdate.needUpdate === true) {
+    const info = data.forceUpdate.updateInfo;
+    manager.alerts.showForceUpdate(typeof info === 'string' && info !== '' ? info : null);
+    return;
+  }
+  const exchanged = await inTurn(() => exchangeSavedCopy(data, env));
+  if (!exchanged) return;
+  const { oldData } = exchanged;
+  const first = (data.courseDetailList ?? []).find((c): c is CourseDetailItem => c !== null)!;
 
   const stage = Number(data.currentStage ?? 0);
   const greets = stage === 1 || stage === 2;
-  const describe = () =>
-    setTimeout(
-      () => campLogicDialogs.showAlertCourseDescription(manager.context, { currentStage: stage }),
-      ALERT_DELAY_MS,
-    );
+  const describe = () => manager.later(() => manager.alerts.showCourseDescription(stage), ALERT_DELAY_MS);
   if (!oldData) {
     if (greets) describe();
     return;

@@ -80,9 +80,12 @@ function setUp() {
 }
 
 describe('loading the camp', () => {
-  it('code 1 on the first load: a toast, loading gone, still Init, no callback', async () => {
+  it.each<[string, ServiceAnswer]>([
+    ['code 1001', { json: { code: 1001, message: '活动太火爆，请稍后再试' } }],
+    ['no "code"', { json: { message: '活动太火爆，请稍后再试', current_stage: 1 } }],
+  ])('a first load refused with %s: its toast, loading gone, the retry page, no callback', async (_, refused) => {
     const { manager, answer } = setUp();
-    answer(DATA, { json: { code: 1, message: '活动太火爆，请稍后再试' } });
+    answer(DATA, refused);
     const callback = vi.fn();
     const loading: boolean[] = [];
     manager.loadingNotifier.addListener(() => loading.push(manager.loadingNotifier.isLoading));
@@ -90,18 +93,25 @@ describe('loading the camp', () => {
     await settle();
     expect(toasts).toEqual(['活动太火爆，请稍后再试']);
     expect(loading).toEqual([true, false]);
-    expect(manager.pageStateNotifier.state).toBe(CoursePageState.Init);
+    expect(manager.pageStateNotifier.state).toBe(CoursePageState.Error);
     expect(callback).not.toHaveBeenCalled();
     expect(manager.currentCampData).toBeNull();
+  });
+
+  it('a refused load after the camp was shown keeps the camp, with its toast', async () => {
+    const { manager, answer } = setUp();
+    answer(DATA, camp({ current_stage: 0 }), { json: { code: 1001, message: '活动太火爆，请稍后再试' } });
+    await manager.requestCampDataAndRefreshAll();
+    await manager.requestCampDataAndRefreshAll();
+    await settle();
+    expect(toasts).toEqual(['活动太火爆，请稍后再试']);
+    expect(manager.pageStateNotifier.state).toBe(CoursePageState.Description);
   });
 
   it.each<[string, ServiceAnswer]>([
     ['a transport failure', { error: '网络请求错误,状态码:500' }],
     ['a text code', { json: { code: '0', current_stage: 1 } }],
-    [
-      'a duration of 12.0',
-      { json: decodeJson('{"code":0,"current_stage":1,"course_detail_list":[{"duration":12.0}]}') },
-    ],
+    ['a stage as text', { json: decodeJson('{"code":0,"current_stage":"1","course_detail_list":[]}') }],
   ])('%s turns Init into Error and nothing else; a retry in stage 2 gives Course', async (_what, bad) => {
     const { manager, answer } = setUp();
     answer(DATA, bad, camp({ current_stage: 2, current_category: 'food' }));
@@ -303,6 +313,7 @@ describe('bus events', () => {
       expect.stringContaining('实名认证 - 收到扫脸认证结果通知：zmcreditSuccess，'),
       expect.stringContaining('zmcreditSuccess，'),
     ]);
+    manager.expectVideoPick({ stage: 2, courseId: 7 });
     manager.didReceiveZebBusEvent(ev('authorDidSelectVideoEvent', { stage: 2, courseId: 7, vid: 'v7301' }));
     manager.didReceiveZebBusEvent(ev('localVideoSubmited'));
     await settle();
@@ -323,6 +334,37 @@ describe('bus events', () => {
       ],
       [DATA, { session_id: 'sk_1', stage: 0 }],
     ]);
+  });
+});
+
+describe('the picker’s choice', () => {
+  const pick = (stage: unknown, courseId: unknown, vid = 'v7301') =>
+    new ZebBusEvent({ name: 'authorDidSelectVideoEvent', extra: { stage, courseId, vid } });
+  const handedIn = (sent: { path: string; params: Record<string, unknown> }[]) =>
+    sent.filter((s) => s.path === SUBMIT).map((s) => [s.params.stage, s.params.course_id, s.params.answer]);
+
+  it.each<[string, ((m: CoursePageStateManager) => void) | null, ZebBusEvent]>([
+    ['no picker was opened', null, pick(2, 7)],
+    ['the picker was opened for another course', (m) => m.expectVideoPick({ stage: 2, courseId: 8 }), pick(2, 7)],
+    ['the picker was opened in another stage', (m) => m.expectVideoPick({ stage: 1, courseId: 7 }), pick(2, 7)],
+  ])('the host’s choice counts for nothing when %s', async (_, before, event) => {
+    const { manager, answer, sent } = setUp();
+    answer(SUBMIT, { json: { code: 0, reply: '' } });
+    before?.(manager);
+    manager.didReceiveZebBusEvent(event);
+    await settle();
+    expect(handedIn(sent)).toEqual([]);
+  });
+
+  it('the choice of the picker this page opened is handed in once; a 64-bit course id matches its own', async () => {
+    const { manager, answer, sent } = setUp();
+    answer(SUBMIT, { json: { code: 0, reply: '' } });
+    answer(DATA, camp({ current_stage: 2 }));
+    manager.expectVideoPick({ stage: 2, courseId: 7301234567890123456n });
+    manager.didReceiveZebBusEvent(pick(2, 7301234567890123456n));
+    manager.didReceiveZebBusEvent(pick(2, 7301234567890123456n, 'v_again'));
+    await settle();
+    expect(handedIn(sent)).toEqual([[2, 7301234567890123456n, 'v7301']]);
   });
 });
 
@@ -516,5 +558,18 @@ describe('the creator-rights tool of the camp', () => {
     expect(sent.map((s) => s.path)).toEqual(['/video/app/creator/author/auth/']);
     expect(env.jumpToNativeActivity).not.toHaveBeenCalled();
     expect(manager.loadingNotifier.isLoading).toBe(false);
+  });
+});
+
+describe('the camp page’s delayed alerts', () => {
+  it('end with the page: a timer asked before the close never runs, none is asked after it', async () => {
+    const { manager } = setUp();
+    const ran: string[] = [];
+    manager.later(() => ran.push('before'), 250);
+    manager.close();
+    manager.later(() => ran.push('after'), 250);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ran).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,7 +1,8 @@
 import { isInt } from '../../../../toolkit';
 import { textForm } from '../../../../toolkit';
 import type { ZebBusEvent } from '../../../../qz_zebbus';
-import type { CampViewContext } from '../../common/camp_context';
+import { type CampViewContext, lookupCampValue } from '../../common/camp_context';
+import { CampManagerNotifier } from '../../common/camp_data_holder';
 import {
   TrackFromNotifier,
   trackEventDescriptionEnterPage,
@@ -20,7 +21,14 @@ import {
   kCourseTaskTypeMultipleChoice,
   kCourseTaskTypeUploadVideo,
 } from '../request_model/camp_data_response/camp_data_response';
-import { CampSubmitRequest, withoutAbsent } from '../request_model/camp_submit_request';
+import { CampSubmitAnswer, CampSubmitRequest, withoutAbsent } from '../request_model/camp_submit_request';
+import {
+  CAMP_DATA_PATH,
+  CAMP_SUBMIT_PATH,
+  type CampPost,
+  requestCampData,
+  requestCampSubmit,
+} from '../../network/camp_requests';
 import {
   CourseHistorySegmentNotifier,
   CourseNavOpacityNotifier,
@@ -37,11 +45,11 @@ import {
   segmentModelFromCampData,
 } from '../view_model/course_view_models';
 import { type CampEnv, hostCampEnv } from './camp_env';
+import { campLogicAlerts } from './camp_alerts';
 import { type CampSavedDataEnv, handleCampBusinessLogic, hostCampSavedDataEnv } from './camp_saved_data';
 import { offlineOrUnknown } from '../../../common_lib/offline_check';
 
-export const CAMP_DATA_PATH = '/video/app/creator/camp/data/';
-export const CAMP_SUBMIT_PATH = '/video/app/creator/camp/submit/';
+export { CAMP_DATA_PATH, CAMP_SUBMIT_PATH };
 export const NO_NETWORK_TOAST = '无网络，请稍后重试';
 export const SUBMIT_FAILED_TEXT = '作业提交失败，请重试';
 
@@ -53,33 +61,6 @@ export function _courseIdForCombinedId({ combinedId }: { combinedId: string }): 
 }
 
 const stageNumber = (v: Int | null | undefined) => (v === null || v === undefined ? 0 : Number(v));
-
-/** What a submission answer says, read leniently key by key (only what the camp uses). */
-function readSubmitAnswer(json: unknown): {
-  success: boolean;
-  message: string;
-  reply: string;
-  replyState: number;
-} {
-  if (!json || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('submit answer is not a map');
-  const m = json as Record<string, unknown>;
-  const code = m.code;
-  const textOf = (k: string) => {
-    const v = m[k];
-    if (v === null || v === undefined) return '';
-    if (typeof v !== 'string') throw new TypeError(`"${k}" is not a text`);
-    return v;
-  };
-  const state = m.multiple_choice_reply_state;
-  if (state !== null && state !== undefined && !isInt(state))
-    throw new TypeError('"multiple_choice_reply_state" is not an integer');
-  return {
-    success: isInt(code) && Number(code) === 0,
-    message: textOf('message'),
-    reply: textOf('reply'),
-    replyState: state === null || state === undefined ? 0 : Number(state),
-  };
-}
 
 /**
  * The one object behind the camp page: its observable values, the camp data of every
@@ -105,9 +86,16 @@ export class CoursePageStateManager {
   private _authorTool: AuthorCreateMidTool | null = null;
   private _sessionId: string | null = null;
   private _closed = false;
+  private _signupInFlight = false;
+  /** The course the homework picker was opened for, until its choice comes. */
+  private _videoPick: { stage: Int; courseId: Int } | null = null;
   readonly _localSavedCampDataKey = '_localSavedCampDataKey';
+  /** The dialogs that follow a full load, on this page while it is there. */
+  readonly alerts = campLogicAlerts(() => this._context);
 
   constructor(private readonly env: CampEnv = hostCampEnv) {}
+
+  private readonly _post: CampPost = (path, params, scene) => this.env.post(path, params, scene);
 
   /**
    * The page has gone. The module's pages share one navigator, so what still arrives shows
@@ -118,6 +106,19 @@ export class CoursePageStateManager {
     this._closed = true;
     this.context = null;
     this._authorTool?.close();
+    for (const t of this._timers) clearTimeout(t);
+    this._timers.clear();
+  }
+
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+
+  later(fn: () => void, ms: number): void {
+    if (this._closed) return;
+    const t = setTimeout(() => {
+      this._timers.delete(t);
+      fn();
+    }, ms);
+    this._timers.add(t);
   }
 
   get context(): CampViewContext | null {
@@ -195,6 +196,7 @@ export class CoursePageStateManager {
     this._dataMap.set(stage, data);
   }
 
+  /** A first load that brought no camp: the retry page (a later load keeps what is shown). */
   private _failFirstLoad(): void {
     if (this.pageStateNotifier.state === CoursePageState.Init) this.pageStateNotifier.state = CoursePageState.Error;
   }
@@ -208,11 +210,7 @@ export class CoursePageStateManager {
   }): Promise<void> {
     const sessionId = await this.sessionId;
     this.loadingNotifier.isLoading = true;
-    const answer = await this.env.post(
-      CAMP_DATA_PATH,
-      { session_id: sessionId, stage: stage ?? 0 },
-      'CanvoB.author_college_page_camp_data_result',
-    );
+    const answer = await requestCampData(this._post, { sessionId, stage: stage ?? 0 });
     this.loadingNotifier.isLoading = false;
     if (this._closed) return;
     if ('error' in answer) {
@@ -227,7 +225,9 @@ export class CoursePageStateManager {
       return;
     }
     if (Number(data.code) !== 0) {
+      // A refused first load has nothing to show but its message: the retry page follows it.
       this._showToast({ message: data.message });
+      this._failFirstLoad();
       return;
     }
     this._saveCampData({ data, stage: stageNumber(data.currentStage) });
@@ -337,49 +337,72 @@ export class CoursePageStateManager {
         const courseId = get('courseId') ?? 0;
         const vid = get('vid') ?? '';
         if (!isInt(stage) || !isInt(courseId) || typeof vid !== 'string') return;
+        if (!this._takeVideoPick(stage, courseId)) return;
         void this.requestSubmitSelectedVideo({ courseId, stage, vid });
         break;
       }
     }
   }
 
-  // ---- Sign-up and homework ----
-
-  async requestSignupStageFirst({ needTrackResult = false }: { needTrackResult?: boolean } = {}): Promise<void> {
-    const sessionId = await this.sessionId;
-    const requestModel = new CampSubmitRequest({
-      sessionId,
-      stage: 1,
-      taskType: kCourseTaskTypeCategory,
-      isApply: true,
-    });
-    await this.requestCampSubmit({ requestModel, isNeedRefreshData: true, track_isApplySuccess: needTrackResult });
+  /**
+   * The homework video picker is about to open for this course: the one choice it hands
+   * back is this page's to submit. The host may post the same event for reasons of its
+   * own (another page's picker, a replayed event), and those hand nothing in.
+   */
+  expectVideoPick({ stage, courseId }: { stage: Int; courseId: Int }): void {
+    this._videoPick = { stage, courseId };
   }
 
-  async requestSignupStageSecond({
+  /** Whether a choice for this course was asked for; it is then taken, so it counts once. */
+  private _takeVideoPick(stage: Int, courseId: Int): boolean {
+    const pick = this._videoPick;
+    if (!pick || BigInt(pick.stage) !== BigInt(stage) || BigInt(pick.courseId) !== BigInt(courseId)) return false;
+    this._videoPick = null;
+    return true;
+  }
+
+  // ---- Sign-up and homework ----
+
+  /** A sign-up under way, from its session read to its answer. */
+  get isSigningUp(): boolean {
+    return this._signupInFlight;
+  }
+
+  /**
+   * One sign-up at a time: a second one asked for before the first is answered (a quick
+   * second tap, an alert's button over a bar's) is dropped, so the service gets one.
+   */
+  private async _requestSignup(stage: 1 | 2 | 3, needTrackResult: boolean, category?: string | null): Promise<void> {
+    if (this._signupInFlight) return;
+    this._signupInFlight = true;
+    try {
+      const sessionId = await this.sessionId;
+      const requestModel = new CampSubmitRequest({
+        sessionId,
+        stage,
+        taskType: kCourseTaskTypeCategory,
+        ...(stage === 2 ? { answer: category ?? null } : {}),
+        isApply: true,
+      });
+      await this.requestCampSubmit({ requestModel, isNeedRefreshData: true, track_isApplySuccess: needTrackResult });
+    } finally {
+      this._signupInFlight = false;
+    }
+  }
+
+  requestSignupStageFirst({ needTrackResult = false }: { needTrackResult?: boolean } = {}): Promise<void> {
+    return this._requestSignup(1, needTrackResult);
+  }
+
+  requestSignupStageSecond({
     category,
     needTrackResult = false,
   }: { category?: string | null; needTrackResult?: boolean } = {}): Promise<void> {
-    const sessionId = await this.sessionId;
-    const requestModel = new CampSubmitRequest({
-      sessionId,
-      stage: 2,
-      taskType: kCourseTaskTypeCategory,
-      answer: category ?? null,
-      isApply: true,
-    });
-    await this.requestCampSubmit({ requestModel, isNeedRefreshData: true, track_isApplySuccess: needTrackResult });
+    return this._requestSignup(2, needTrackResult, category);
   }
 
-  async requestSignupStageThird({ needTrackResult = false }: { needTrackResult?: boolean } = {}): Promise<void> {
-    const sessionId = await this.sessionId;
-    const requestModel = new CampSubmitRequest({
-      sessionId,
-      stage: 3,
-      taskType: kCourseTaskTypeCategory,
-      isApply: true,
-    });
-    await this.requestCampSubmit({ requestModel, isNeedRefreshData: true, track_isApplySuccess: needTrackResult });
+  requestSignupStageThird({ needTrackResult = false }: { needTrackResult?: boolean } = {}): Promise<void> {
+    return this._requestSignup(3, needTrackResult);
   }
 
   async requestSubmitCategory({
@@ -459,19 +482,25 @@ export class CoursePageStateManager {
       return;
     }
     this.loadingNotifier.isLoading = true;
-    const answer = await this.env.post(CAMP_SUBMIT_PATH, params, 'CanvoB.author_college_page_camp_submit_result');
+    const answer = await requestCampSubmit(this._post, params);
     this.loadingNotifier.isLoading = false;
+    // A sign-up that got no answer says so: the loading view alone going would look like nothing happened.
+    const signupFailed = () => {
+      if (requestModel.isApply === true) this._showToast({ message: NO_NETWORK_TOAST });
+    };
     if ('error' in answer) {
+      signupFailed();
       this._trackSubmitResult(requestModel, false, track_isResubmit);
       return;
     }
-    let result: ReturnType<typeof readSubmitAnswer>;
+    let result: CampSubmitAnswer;
     try {
-      result = readSubmitAnswer(answer.json);
+      result = CampSubmitAnswer.fromJson(answer.json);
     } catch {
+      signupFailed();
       return;
     }
-    if (!result.success) {
+    if (!result.isSuccess) {
       this._showToast({ message: result.message });
       this._trackSubmitResult(requestModel, false, track_isResubmit);
       return;
@@ -526,27 +555,35 @@ export class CoursePageStateManager {
       return;
     }
     this.loadingNotifier.isLoading = true;
-    const reply = await this.env.post(CAMP_SUBMIT_PATH, params, 'CanvoB.author_college_page_camp_submit_result');
+    const reply = await requestCampSubmit(this._post, params);
     this.loadingNotifier.isLoading = false;
     if ('error' in reply) {
       this._trackSubmitResult(request, false, false);
       callback(SUBMIT_FAILED_TEXT, false);
       return;
     }
-    let result: ReturnType<typeof readSubmitAnswer>;
+    let result: CampSubmitAnswer;
     try {
-      result = readSubmitAnswer(reply.json);
+      result = CampSubmitAnswer.fromJson(reply.json);
     } catch {
       callback(SUBMIT_FAILED_TEXT, false);
       return;
     }
-    if (!result.success) {
+    if (!result.isSuccess) {
       this._showToast({ message: result.message });
       this._trackSubmitResult(request, false, false);
       callback(SUBMIT_FAILED_TEXT, false);
       return;
     }
     this._trackSubmitResult(request, true, false);
-    callback(result.reply, result.replyState === 1);
+    callback(result.reply, result.isAllRight);
+  }
+}
+
+/** The page's manager, provided to the views below the camp page. */
+export class CoursePageStateManagerNotifier extends CampManagerNotifier<CoursePageStateManager> {
+  static of(context: CampViewContext | null | undefined): CoursePageStateManager | null {
+    const provided = lookupCampValue(context, CampManagerNotifier.Context);
+    return provided instanceof CoursePageStateManagerNotifier ? provided.manager : null;
   }
 }

@@ -1,4 +1,5 @@
 import type { Int } from './camp_data_response/camp_data_response';
+import { f, readRecord } from './camp_data_response/record_schema';
 
 /** One hand-in to the camp: a sign-up or a homework. Absent fields are not sent. */
 export class CampSubmitRequest {
@@ -49,5 +50,32 @@ export class MultipleChoiceListResult {
   constructor(readonly list: (MultipleChoiceResult | null)[] | null = null) {}
   toJson(): Record<string, unknown> {
     return { list: this.list ? this.list.map((r) => (r ? r.toJson() : null)) : null };
+  }
+}
+
+/**
+ * The camp's answer to a hand-in: its texts and the quiz's result strictly, its code
+ * loosely (a code that is no integer is a refusal, not a broken answer).
+ */
+export class CampSubmitAnswer {
+  declare code: Int | null;
+  declare message: string;
+  declare reply: string;
+  declare multipleChoiceReplyState: Int;
+  static readonly schema = [
+    f('code', 'code', 'intOrNone', null),
+    f('message', 'message', 'text', ''),
+    f('reply', 'reply', 'text', ''),
+    f('multipleChoiceReplyState', 'multiple_choice_reply_state', 'int', 0),
+  ];
+  static fromJson(json: unknown): CampSubmitAnswer {
+    return readRecord(CampSubmitAnswer, json);
+  }
+  get isSuccess(): boolean {
+    return this.code !== null && Number(this.code) === 0;
+  }
+  /** The quiz was answered all right. */
+  get isAllRight(): boolean {
+    return Number(this.multipleChoiceReplyState) === 1;
   }
 }

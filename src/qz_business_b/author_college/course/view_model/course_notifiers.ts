@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../../../../toolkit';
 import { type CampViewContext, campValueContext, lookupCampValue } from '../../common/camp_context';
-import type { CoursePageStateManager } from '../manager/course_page_state_manager';
 import {
   CardLiveModel,
   CardProgressModel,
@@ -133,15 +132,5 @@ export class IsViewHistoryCourseNotifier extends ChangeNotifier {
   static readonly Context = campValueContext<IsViewHistoryCourseNotifier>('IsViewHistoryCourseNotifier');
   static of(context: CampViewContext | null | undefined): boolean {
     return lookupCampValue(context, this.Context)?.isHistory ?? false;
-  }
-}
-
-export class CoursePageStateManagerNotifier extends ChangeNotifier {
-  constructor(readonly manager: CoursePageStateManager) {
-    super();
-  }
-  static readonly Context = campValueContext<CoursePageStateManagerNotifier>('CoursePageStateManagerNotifier');
-  static of(context: CampViewContext | null | undefined): CoursePageStateManager | null {
-    return lookupCampValue(context, this.Context)?.manager ?? null;
   }
 }

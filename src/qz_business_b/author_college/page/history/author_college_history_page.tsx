@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
-import type { RouteParams } from '../../../../kx_vantel';
-import { CommonRetryPage, wv_fontSize } from '../../../../qz_common_ui';
-import { useQZGuaranteeDispose } from '../../../../qz_stay_page_track';
+import { useLayoutEffect, useState } from 'react';
+import { PageAppBar, PageBody, wv_fontSize } from '../../../../qz_common_ui';
+import { usePageState } from '../../../../qz_stay_page_track';
 import { useListenable } from '../../../../toolkit';
 import { ProvideCampValue, useCampViewContext } from '../../common/camp_context';
 import {
@@ -11,17 +10,17 @@ import {
   TrackStageNotifier,
   trackEventShowMyBonus,
 } from '../../common/camp_track';
+import type { AuthorCollegeArgs } from '../../route';
 import { showAlertStageOneGraduated } from '../../course/view/alert/alert_stage_one';
 import { IsViewHistoryCourseNotifier } from '../../course/view_model/course_notifiers';
-import { NormalLoadingView } from '../../utils/normal_loading_view';
-import { CAMP_SCREEN_RED, CampBackButton, onTapUp, useCampScreenMetrics } from '../course/view/camp_screen_parts';
+import { CampLoadingLayer } from '../../utils/normal_loading_view';
+import { CAMP_SCREEN_RED, onTapUp, useCampScreenMetrics } from '../course/view/camp_screen_parts';
 import { CourseCells } from '../course/view/course/course_content_widget';
 import {
   AuthorCollegeHistoryState,
   CollegeHistoryPageStateNotifier,
   CollegeHistoryPageViewModelNotifier,
   type HistoryEnv,
-  HistoryPageState,
 } from './author_college_history_state';
 
 /** "查看我的课程奖励": the first stage's award. */
@@ -108,54 +107,43 @@ function CenterListView({ state }: { state: AuthorCollegeHistoryState }) {
 
 function Content({ state }: { state: AuthorCollegeHistoryState }) {
   useListenable(state.pageStateNotifier);
-  switch (state.pageStateNotifier.pageState) {
-    case HistoryPageState.init:
-      return <div data-testid="history-init" style={{ position: 'absolute', inset: 0, background: '#fff' }} />;
-    case HistoryPageState.success:
-      return (
-        <div data-testid="history-success" style={{ position: 'absolute', inset: 0 }}>
-          <CenterListView state={state} />
-          <TopTips state={state} />
-        </div>
-      );
-    case HistoryPageState.failure:
-      return (
-        <div style={{ position: 'absolute', inset: 0 }}>
-          <CommonRetryPage onRetry={state._onRetryClicked} />
-        </div>
-      );
-  }
-}
-
-function LoadingLayer({ state }: { state: AuthorCollegeHistoryState }) {
-  useListenable(state.loadingNotifier);
-  return state.loadingNotifier.isLoading ? <NormalLoadingView /> : <div style={{ width: 0, height: 0 }} />;
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <PageBody
+        state={state.loadState}
+        onRetry={state._onRetryClicked}
+        // The first load shows a white ground; the loading layer above it shows the request.
+        loading={() => <div data-testid="history-init" style={{ width: '100%', height: '100%', background: '#fff' }} />}
+      >
+        {() => (
+          <div data-testid="history-success" style={{ position: 'absolute', inset: 0 }}>
+            <CenterListView state={state} />
+            <TopTips state={state} />
+          </div>
+        )}
+      </PageBody>
+    </div>
+  );
 }
 
 function Body({ state }: { state: AuthorCollegeHistoryState }) {
-  state.context = useCampViewContext();
+  const context = useCampViewContext();
+  useLayoutEffect(() => {
+    state.context = context;
+  }, [state, context]);
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <Content state={state} />
-      <LoadingLayer state={state} />
+      <CampLoadingLayer loading={state.loadingNotifier} />
     </div>
   );
 }
 
 /** The first stage's courses after the creator moved on, read-only, under the award bar. */
-export function AuthorCollegeHistoryPage({ routeParams, env }: { routeParams?: RouteParams | null; env?: HistoryEnv }) {
-  const [state] = useState(() => new AuthorCollegeHistoryState(routeParams ?? null, env));
-  useQZGuaranteeDispose(state);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+export function AuthorCollegeHistoryPage({ args, env }: { args?: AuthorCollegeArgs | null; env?: HistoryEnv }) {
+  const state = usePageState(() => new AuthorCollegeHistoryState(args ?? undefined, env));
   const m = useCampScreenMetrics();
-  const [values] = useState(() => ({
-    from: new TrackFromNotifier({ from: state.trackParamFrom }),
-    fromType: new TrackEnterHistoryFromQuazelTypeNotifier({ fromQuazelType: 'page' }),
-    pageType: new TrackCertificatePageTypeNotifier({ pageType: 'history_course' }),
-  }));
+  const values = state.trackValues;
   return (
     <ProvideCampValue ctx={TrackFromNotifier.Context} value={values.from}>
       <ProvideCampValue ctx={TrackEnterHistoryFromQuazelTypeNotifier.Context} value={values.fromType}>
@@ -171,23 +159,16 @@ export function AuthorCollegeHistoryPage({ routeParams, env }: { routeParams?: R
                 flexDirection: 'column',
               }}
             >
-              <div style={{ paddingTop: m.paddingTop, background: CAMP_SCREEN_RED }}>
-                <div
-                  style={{
-                    position: 'relative',
-                    height: 44,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <CampBackButton
-                    onPress={() => state.didClickDisposeButton()}
-                    style={{ position: 'absolute', left: 0, top: 0 }}
-                  />
-                  <span style={{ color: '#fff', fontSize: wv_fontSize(17), fontWeight: 500 }}>往期课程</span>
-                </div>
-              </div>
+              <PageAppBar
+                testId="camp"
+                title={<span style={{ fontSize: wv_fontSize(17), fontWeight: 500 }}>往期课程</span>}
+                onBack={() => state.didClickDisposeButton()}
+                background={CAMP_SCREEN_RED}
+                titleColor="#fff"
+                chevronColor={0xffffffff}
+                height={44}
+                statusBar={m.paddingTop}
+              />
               <Body state={state} />
             </div>
           </ProvideCampValue>
@@ -197,6 +178,6 @@ export function AuthorCollegeHistoryPage({ routeParams, env }: { routeParams?: R
   );
 }
 
-export default function AuthorCollegeHistoryRouteView({ args }: { args: { routeParams: RouteParams } }) {
-  return <AuthorCollegeHistoryPage routeParams={args.routeParams} />;
+export default function AuthorCollegeHistoryRouteView({ args }: { args: AuthorCollegeArgs }) {
+  return <AuthorCollegeHistoryPage args={args} />;
 }

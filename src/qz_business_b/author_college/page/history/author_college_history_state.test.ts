@@ -11,6 +11,7 @@ import {
   type HistoryEnv,
   HistoryPageState,
 } from './author_college_history_state';
+import type { AuthorCollegeArgs } from '../../route';
 
 const stage1 = readFileSync('fixtures/camp/stage2/stage_1.json', 'utf8');
 
@@ -39,9 +40,9 @@ function scripted(...answers: HistoryAnswer[]) {
   return { env, sent, monitor, answerLater: (a: HistoryAnswer) => resolve(a) };
 }
 
-async function opened(routeParams: Record<string, unknown> | null, ...answers: HistoryAnswer[]) {
+async function opened(args: AuthorCollegeArgs | undefined, ...answers: HistoryAnswer[]) {
   const s = scripted(...answers);
-  const page = new AuthorCollegeHistoryState(routeParams, s.env);
+  const page = new AuthorCollegeHistoryState(args, s.env);
   page.initState();
   // The first request goes after the first frame.
   await expect.poll(() => s.sent.length).toBe(1);
@@ -54,7 +55,7 @@ describe('the history page', () => {
     const { page, sent, monitor } = await opened({ from: 'creator_center' }, { statusCode: 200, body: stage1 });
     expect(sent[0]).toEqual(['/video/app/creator/camp/data/', { session_id: 'sk_1', stage: 1 }]);
     expect(page.pageStateNotifier.pageState).toBe(HistoryPageState.success);
-    expect(page.trackParamFrom).toBe('creator_center');
+    expect(page.trackValues.from.from).toBe('creator_center');
     const cells = page.viewModelNotifier.courseList;
     expect(cells.map((c) => c.cellType)).toEqual([
       CourseCellType.normalVideo,
@@ -76,8 +77,8 @@ describe('the history page', () => {
     page.dispose();
   });
 
-  it('no route parameters: from "other"', () => {
-    expect(new AuthorCollegeHistoryState(null).trackParamFrom).toBe('other');
+  it('no arguments: from "other"', () => {
+    expect(new AuthorCollegeHistoryState().trackValues.from.from).toBe('other');
   });
 
   it.each([
@@ -93,7 +94,7 @@ describe('the history page', () => {
     ['valid JSON that is not camp data: null', { statusCode: 200, body: 'null' }, [], 1],
     ['a field of the wrong type', { statusCode: 200, body: encodeJson({ code: 0, course_detail_list: '[]' }) }, [], 1],
   ])('%s takes the failure path', async (_n, answer, expectedToasts, status) => {
-    const { page, monitor } = await opened(null, answer);
+    const { page, monitor } = await opened(undefined, answer);
     expect(page.pageStateNotifier.pageState).toBe(HistoryPageState.failure);
     expect(toasts).toEqual(expectedToasts);
     expect(monitor[0][1]).toEqual({ status });
@@ -104,14 +105,14 @@ describe('the history page', () => {
   });
 
   it('HTTP 500 with code 0 shows the list and reports status 1', async () => {
-    const { page, monitor } = await opened(null, { statusCode: 500, body: stage1 });
+    const { page, monitor } = await opened(undefined, { statusCode: 500, body: stage1 });
     expect(page.pageStateNotifier.pageState).toBe(HistoryPageState.success);
     expect(monitor[0][1]).toEqual({ status: 1 });
   });
 
   it('two failures keep the retry page; a later success is final', async () => {
     const fail = { statusCode: 200, body: encodeJson({ code: 2, message: '' }) };
-    const { page, sent } = await opened(null, fail, fail, { statusCode: 200, body: stage1 });
+    const { page, sent } = await opened(undefined, fail, fail, { statusCode: 200, body: stage1 });
     page._onRetryClicked();
     await settle();
     expect(page.pageStateNotifier.pageState).toBe(HistoryPageState.failure);
@@ -124,7 +125,7 @@ describe('the history page', () => {
 
   it('an answer after the page closed updates the models but shows no toast', async () => {
     const s = scripted();
-    const page = new AuthorCollegeHistoryState(null, s.env);
+    const page = new AuthorCollegeHistoryState(undefined, s.env);
     page.initState();
     await expect.poll(() => page.loadingNotifier.isLoading).toBe(true);
     page.dispose();

@@ -1,15 +1,25 @@
-import { FpsMonitor, type RouteParams, Vantel } from '../../../../kx_vantel';
+import { FpsMonitor, Vantel } from '../../../../kx_vantel';
 import { QzCommonParamsPlugin } from '../../../../qz_common_params_plugin';
-import { CommonSystemUiMixin, ToastWidget } from '../../../../qz_common_ui';
-import { QZGuaranteeDisposeMixin } from '../../../../qz_stay_page_track';
+import { CommonSystemUiMixin, LoadState, ToastWidget } from '../../../../qz_common_ui';
+import { PageStateBase } from '../../../../qz_stay_page_track';
 import { FrameScheduler, type SystemUiOverlayStyle, decodeJson, textForm } from '../../../../toolkit';
 import type { BuildContext } from '../../../../toolkit';
 import { campValueContext } from '../../common/camp_context';
 import { CampValueNotifier } from '../../common/camp_value_notifier';
-import { CAMP_DATA_PATH } from '../../course/manager/course_page_state_manager';
+import {
+  type HistoryAnswer,
+  type HistorySend,
+  networkModuleSend,
+  requestHistoryCampData,
+} from '../../network/camp_requests';
 import { CampDataResponse } from '../../course/request_model/camp_data_response/camp_data_response';
 import { type CourseCellModel, courseModelListFromCampData } from '../../course/view_model/course_view_models';
-import { trackParamFrom } from '../author_college_course_state';
+import {
+  TrackCertificatePageTypeNotifier,
+  TrackEnterHistoryFromQuazelTypeNotifier,
+  TrackFromNotifier,
+} from '../../common/camp_track';
+import type { AuthorCollegeArgs } from '../../route';
 
 export const HISTORY_FPS_SCENE = 'qz_college_history_page';
 export const HISTORY_MONITOR_SERVICE = 'author_college_history_page_camp_data_result';
@@ -62,16 +72,12 @@ export class CollegeHistoryPageViewModelNotifier extends CampValueNotifier<Cours
   );
 }
 
-/** An answer of the host's network module, as the page reads it. */
-export interface HistoryAnswer {
-  statusCode: number;
-  body: string;
-}
+export type { HistoryAnswer };
 
 /** What the history page needs of the host; tests give fakes. */
 export interface HistoryEnv {
   getSessionKey(): Promise<string>;
-  send(url: string, data: Record<string, unknown>): Promise<HistoryAnswer>;
+  send: HistorySend;
   monitorEvent(
     serviceName: string,
     category: Record<string, unknown>,
@@ -83,11 +89,7 @@ export interface HistoryEnv {
 
 export const hostHistoryEnv: HistoryEnv = {
   getSessionKey: () => QzCommonParamsPlugin.getSessionKey(),
-  // Straight through the host's network module: a form body, no common parameters.
-  send: async (url, data) => {
-    const res = await Vantel.network.send({ url, method: 'POST', header: null, data, extMap: null });
-    return { statusCode: res.statusCode, body: res.body };
-  },
+  send: networkModuleSend,
   monitorEvent: (serviceName, category, metric, extraLog) =>
     void Vantel.monitor
       .monitorEvent({ serviceName, category, metric, extraLog: extraLog ?? null })
@@ -95,13 +97,15 @@ export const hostHistoryEnv: HistoryEnv = {
   now: () => Date.now(),
 };
 
-class Base {
-  initState(): void {}
-  dispose(): void {}
-}
+/** The page's states as load states: the first load, the list, the retry page. */
+const LOAD_STATE_OF: Record<HistoryPageState, LoadState> = {
+  [HistoryPageState.init]: LoadState.loading,
+  [HistoryPageState.success]: LoadState.content,
+  [HistoryPageState.failure]: LoadState.error,
+};
 
 /** "/qz_author_college_history": the first stage's courses, loaded by the page itself, read-only. */
-export class AuthorCollegeHistoryState extends QZGuaranteeDisposeMixin(CommonSystemUiMixin(Base)) {
+export class AuthorCollegeHistoryState extends CommonSystemUiMixin(PageStateBase) {
   readonly pageStateNotifier = new CollegeHistoryPageStateNotifier();
   readonly loadingNotifier = new CollegeHistoryPageLoadingNotifier();
   readonly viewModelNotifier = new CollegeHistoryPageViewModelNotifier();
@@ -111,15 +115,27 @@ export class AuthorCollegeHistoryState extends QZGuaranteeDisposeMixin(CommonSys
   context: BuildContext | null = null;
   private _mounted = false;
 
+  /** The values the page provides to its cards for their analytics. */
+  readonly trackValues: {
+    from: TrackFromNotifier;
+    fromType: TrackEnterHistoryFromQuazelTypeNotifier;
+    pageType: TrackCertificatePageTypeNotifier;
+  };
+
   constructor(
-    readonly routeParams: RouteParams | null = null,
+    readonly args: AuthorCollegeArgs = { from: 'other' },
     private readonly env: HistoryEnv = hostHistoryEnv,
   ) {
     super();
+    this.trackValues = {
+      from: new TrackFromNotifier({ from: args.from }),
+      fromType: new TrackEnterHistoryFromQuazelTypeNotifier({ fromQuazelType: 'page' }),
+      pageType: new TrackCertificatePageTypeNotifier({ pageType: 'history_course' }),
+    };
   }
 
-  get trackParamFrom(): string {
-    return trackParamFrom(this.routeParams);
+  get loadState(): LoadState {
+    return LOAD_STATE_OF[this.pageStateNotifier.pageState];
   }
 
   override buildSystemUiStyle(): SystemUiOverlayStyle {
@@ -145,7 +161,7 @@ export class AuthorCollegeHistoryState extends QZGuaranteeDisposeMixin(CommonSys
     }
     this.loadingNotifier.isLoading = true;
     const start = this.env.now();
-    void this.env.send(CAMP_DATA_PATH, { session_id: session, stage: 1 }).then(
+    void requestHistoryCampData(this.env.send, session).then(
       (answer) => this._onAnswer(answer, start),
       (e) => this._onAnswer({ statusCode: 600, body: '' }, start, e),
     );

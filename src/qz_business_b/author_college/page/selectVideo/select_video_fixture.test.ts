@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { TestHost, campHost } from '../../../../../host/testing';
-import { getVideoList } from './request/select_video_request';
+import { getVideoList } from '../../network/camp_requests';
 
 // The picker's request through the simulated host to the fixture service.
 const fixture = TestHost.withFixtureService();

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FrameScheduler, ManualFrameSource, Real } from '../../../../toolkit';
 import { campTracker } from '../../common/camp_track';
 import { SelectVideoListState } from './provider/select_video_notifiers';
-import { ArticleItem, ArticleListResponse, endTimeText } from './request/select_video_request';
+import { endTimeText } from '../../network/camp_requests';
+import { ArticleItem, ArticleListResponse } from './request/select_video_request';
 import {
   AuthorCollegeSelectVideoPageState,
   RULE_TOAST,
@@ -10,7 +12,7 @@ import {
   type SelectVideoEnv,
   refusalOf,
 } from './select_video_page_state';
-import { selectVideoFromParams } from './select_video_params';
+import { authorSelectVideoFromParams as selectVideoFromParams } from '../../route';
 
 const video = (gid: string, duration = 120, type: number | null = 1) =>
   ArticleItem.fromJson({ gid, duration, ...(type === null ? {} : { video_play_type: type }) });
@@ -22,40 +24,6 @@ const page = (gids: string[], more?: boolean) =>
     0,
     more ?? true,
   );
-
-describe('picker parameters', () => {
-  it.each([
-    [
-      'texts',
-      { startTime: '1766000000', stage: '2', courseId: '206', track_course_rank_v2: '5' },
-      [1766000000, 2, 206, 5],
-    ],
-    [
-      'reals',
-      { startTime: 1766000000.9, stage: 2.5, courseId: 206.2, track_course_rank_v2: 5.99 },
-      [1766000000, 2, 206, 5],
-    ],
-    ['absent', {}, [0, 0, 0, 0]],
-    ['not numbers', { startTime: 'soon', stage: true, courseId: [1] }, [0, 0, 0, 0]],
-  ])('numbers from %s', (_n, map, numbers) => {
-    const p = selectVideoFromParams(map as never);
-    expect([p.startTime, p.stage, Number(p.courseId), p.trackCourseRankV2]).toEqual(numbers);
-  });
-  it('texts, and the submitted ids split at ","', () => {
-    const p = selectVideoFromParams({
-      track_from: 'mine',
-      track_isResubmit: 'yes',
-      submitedVideosStr: '7301234567890300001,7301234567890300002',
-    });
-    expect([p.trackFrom, p.trackCategoryName, p.trackIsResubmit, p.hasSubmitedVideos]).toEqual([
-      'mine',
-      '',
-      'yes',
-      ['7301234567890300001', '7301234567890300002'],
-    ]);
-    expect(selectVideoFromParams({ courseId: '7301234567890123456' }).courseId).toBe(7301234567890123456n);
-  });
-});
 
 describe('picker rules', () => {
   it.each([
@@ -110,6 +78,38 @@ describe('the manage list', () => {
     ]).toEqual([true, '7301234567890400003', '02:05', '1.2万', '2小时前', true]);
     expect(ArticleListResponse.fromJson({ article_list: [] }).code).toBe(-1);
     expect(ArticleItem.fromJson({}).playCount).toBe('');
+  });
+
+  it.each<[string, unknown]>([
+    ['a list', []],
+    ['a code that is a text', { code: '0' }],
+    ['a code that is a real', { code: new Real(0) }],
+    ['a list that is a map', { code: 0, article_list: {} }],
+    ['a null row', { code: 0, article_list: [null] }],
+    ['a row that is a text', { code: 0, article_list: ['7301234567890400003'] }],
+    ['a "has_more" that is a number', { code: 0, has_more: 1 }],
+  ])('an answer with %s does not read', (_, json) => {
+    expect(() => ArticleListResponse.fromJson(json)).toThrow(TypeError);
+  });
+
+  it('the rows and the paging are read loosely: numbers as texts, texts as numbers, lists and maps as absent', () => {
+    const r = ArticleListResponse.fromJson({
+      code: 0,
+      message: 7,
+      next_offset: '40',
+      article_list: [{ gid: '9', title: 2026, duration: '61.5', play_count: '3', video_play_type: '1', image_url: [] }],
+    });
+    const row = r.articleList[0];
+    expect([
+      r.message,
+      r.nextOffset,
+      row.groupId,
+      row.title,
+      row.duration,
+      row.playCount,
+      row.isColumn,
+      row.imageUrl,
+    ]).toEqual(['7', 40, '9', '2026', 61, '3', true, '']);
   });
 });
 
@@ -269,5 +269,48 @@ describe('the picker', () => {
     release(page(['1']));
     await p;
     expect([state.viewModel.article, state.isRequesting]).toEqual([null, false]);
+  });
+});
+
+describe('the picker opening and closing', () => {
+  let frames: ManualFrameSource;
+  beforeEach(() => {
+    frames = new ManualFrameSource();
+    FrameScheduler.instance.setSource(frames);
+  });
+  const opened = () => {
+    const s = scriptedEnv(page(['1']));
+    const state = new AuthorCollegeSelectVideoPageState(selectVideoFromParams({ startTime: '1766000000' }), s.env);
+    state.initState();
+    return { state, ...s };
+  };
+
+  it('asks for its first page after its first frame, under the loading cover', async () => {
+    const { state, asked } = opened();
+    expect(asked).toHaveLength(0);
+    frames.pump();
+    expect(asked).toEqual([{ startTime: 1766000000, offset: 0, size: 20 }]);
+    expect(state.loadingNotifier.isLoading).toBe(true);
+    await vi.waitFor(() => expect(state.listStateNotifier.state).toBe(SelectVideoListState.normal));
+    expect(state.loadingNotifier.isLoading).toBe(false);
+    state.dispose();
+  });
+
+  it('closed before its first frame, it asks nothing', () => {
+    const { state, asked } = opened();
+    state.dispose();
+    frames.pump();
+    expect(asked).toHaveLength(0);
+  });
+
+  it('its close pops its own route once, also when asked twice', () => {
+    const { state } = opened();
+    const popped: string[] = [];
+    state.pageNavigator = { pop: () => void popped.push('top') };
+    state.pageCloser = { pop: () => void popped.push('own') };
+    state.close();
+    state.close();
+    expect(popped).toEqual(['own']);
+    state.dispose();
   });
 });

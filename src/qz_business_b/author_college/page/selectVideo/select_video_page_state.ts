@@ -1,8 +1,9 @@
 import { FpsMonitor, RouteAppController } from '../../../../kx_vantel';
 import { WVVAvailablePluginCheckPlugin } from '../../../../qz_business_plugin';
-import { CommonSystemUiMixin, ToastWidget } from '../../../../qz_common_ui';
+import { CommonSystemUiMixin, LoadState, ToastWidget } from '../../../../qz_common_ui';
+import { PageStateBase } from '../../../../qz_stay_page_track';
 import { ZebBus } from '../../../../qz_zebbus';
-import type { BuildContext, SystemUiOverlayStyle } from '../../../../toolkit';
+import { type BuildContext, FrameScheduler, type SystemUiOverlayStyle } from '../../../../toolkit';
 import { trackEventClickUpload } from '../../common/camp_track';
 import {
   SelectVideoListState,
@@ -10,8 +11,9 @@ import {
   SelectVideoLoadingChangeNotifier,
   SelectVideoViewModelChangeNotifier,
 } from './provider/select_video_notifiers';
-import { type ArticleItem, type ArticleListResponse, getVideoList } from './request/select_video_request';
-import type { SelectVideoParams } from './select_video_params';
+import { getVideoList } from '../../network/camp_requests';
+import type { ArticleItem, ArticleListResponse } from './request/select_video_request';
+import type { SelectVideoParams } from '../../route';
 
 export const SELECT_VIDEO_FPS_SCENE = 'qz_college_select_video_page';
 export const PAGE_SIZE = 20;
@@ -56,24 +58,30 @@ export function refusalOf(
   return null;
 }
 
-class Base {
-  initState(): void {}
-  dispose(): void {}
-}
+/** The list's states as load states: an empty list is the picker's own empty view. */
+const LOAD_STATE_OF: Record<SelectVideoListState, LoadState> = {
+  [SelectVideoListState.normal]: LoadState.content,
+  [SelectVideoListState.empty]: LoadState.empty,
+  [SelectVideoListState.error]: LoadState.error,
+};
 
 /**
  * "/qz_author_select_video": the creator's passed videos since the stage's sign-up, one
  * of which goes back to the camp as the course's homework.
  */
-export class AuthorCollegeSelectVideoPageState extends CommonSystemUiMixin(Base) {
+export class AuthorCollegeSelectVideoPageState extends CommonSystemUiMixin(PageStateBase) {
   readonly viewModelNotifier: SelectVideoViewModelChangeNotifier;
   readonly loadingNotifier = new SelectVideoLoadingChangeNotifier();
   readonly listStateNotifier = new SelectVideoListStateChangeNofitier();
   readonly _fpsMonitor = new FpsMonitor(SELECT_VIDEO_FPS_SCENE);
   isRequesting = false;
+  /** The page's view context while it is shown (toasts). */
   context: BuildContext | null = null;
-  /** Closes the page (its route is popped; the router asks the host to close it). */
-  close: () => void = () => undefined;
+  /**
+   * Closes the page: its own route is popped (the router asks the host to close it), also
+   * when it is no longer on top by the time the host answered.
+   */
+  close: () => void = () => this.didClickDisposeButton();
   private _mounted = false;
 
   constructor(
@@ -88,6 +96,10 @@ export class AuthorCollegeSelectVideoPageState extends CommonSystemUiMixin(Base)
     return this.viewModelNotifier.viewModel;
   }
 
+  get listLoadState(): LoadState {
+    return LOAD_STATE_OF[this.listStateNotifier.state];
+  }
+
   override buildSystemUiStyle(): SystemUiOverlayStyle {
     return { statusBarColor: 0x00000000, statusBarBrightness: 'light', statusBarIconBrightness: 'dark' };
   }
@@ -96,6 +108,10 @@ export class AuthorCollegeSelectVideoPageState extends CommonSystemUiMixin(Base)
     super.initState();
     this._mounted = true;
     this._fpsMonitor.start();
+    // After the first frame: the first page with the loading cover.
+    FrameScheduler.instance.addPostFrameCallback(() => {
+      if (this._mounted) void this._fetchVideoList({ isShowLoading: true });
+    });
   }
 
   /** One page of the list; at most one request runs at a time. */
@@ -177,5 +193,6 @@ export class AuthorCollegeSelectVideoPageState extends CommonSystemUiMixin(Base)
     this._mounted = false;
     this._fpsMonitor.stop();
     this._fpsMonitor.flushFps();
+    super.dispose();
   }
 }

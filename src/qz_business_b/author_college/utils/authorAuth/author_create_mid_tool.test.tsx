@@ -4,7 +4,8 @@ import { ToastWidget } from '../../../../qz_common_ui';
 import { NavigatorState } from '../../../../toolkit';
 import { OverlayState } from '../../../../toolkit';
 import { setUncaughtErrorSink } from '../../../../toolkit';
-import type { AuthorAuthEnv, ServiceAnswer } from '../../../author_auth/tool/author_auth_env';
+import type { AuthorAuthEnv } from '../../../author_auth';
+import type { ServiceAnswer } from '../../../common_lib/service_request';
 import { campViewContext } from '../../common/camp_context';
 import { AuthorCreateMidTool } from './author_create_mid_tool';
 
@@ -91,10 +92,29 @@ describe('what the camp tool does unlike the real-name page flow', () => {
     expect(r.trail).toContain('success');
   });
 
-  it('a state answer with code 1 toasts and goes on by its flags (all absent: create identity)', async () => {
-    const r = await run({ auth: { json: { code: 1, message: '账号状态异常' } }, create: auth({}) });
+  it.each<[string, Script]>([
+    ['flags absent (a create request would follow)', { auth: { json: { code: 7, message: '账号状态异常' } } }],
+    [
+      'no identity, credit service',
+      { korvix: false, auth: { json: { code: 7, message: '账号状态异常', is_pgc_author: false } } },
+    ],
+    [
+      'an identity without real name (the face check would open)',
+      { auth: { json: { code: 7, message: '账号状态异常', is_pgc_author: true, mp_authentication: false } } },
+    ],
+  ])('a state answer refused with code 7 ends at its message: %s', async (_, script) => {
+    const r = await run({ ...script, create: auth({ is_mp_auth: true, is_media: true }) });
     expect(toasts).toEqual(['账号状态异常']);
-    expect(r.posts.map(([p]) => p)).toEqual([AUTH, CREATE]);
+    expect(r.posts.map(([p]) => p)).toEqual([AUTH]);
+    expect(r.jumps).toEqual([]);
+    expect(r.trail).toEqual(['loading on', `post ${AUTH}`, 'loading off']);
+  });
+
+  it('a refusal without a context to toast in still ends there; both flags set win over any code', async () => {
+    const refused = await run({ withContext: false, auth: { json: { code: 7, message: '账号状态异常' } } });
+    expect([toasts, refused.posts.length, refused.jumps]).toEqual([[], 1, []]);
+    const done = await run({ auth: { json: { code: 7, mp_authentication: true, is_pgc_author: true } } });
+    expect(done.trail).toEqual(['loading on', `post ${AUTH}`, 'loading off', 'success']);
   });
 
   it('no minimum wait, loading stopped before the page, fixed extras, the camp tag', async () => {

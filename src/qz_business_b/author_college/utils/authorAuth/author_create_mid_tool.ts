@@ -2,17 +2,19 @@ import { safeJson } from '../../../../toolkit';
 import type { NavigatorState } from '../../../../toolkit';
 import { redact } from '../../../../toolkit';
 import { reportUncaughtError } from '../../../../toolkit';
-import { AuthorAuthModel, CreateMediaResponseModel } from '../../../author_auth/model/author_auth_model';
-import { type AuthorAuthEnv, hostAuthorAuthEnv } from '../../../author_auth/tool/author_auth_env';
 import {
   AUTHOR_AUTH_PATH,
+  AuthorAuthModel,
+  type AuthorAuthEnv,
   CREATE_MEDIA_PATH,
+  CreateMediaResponseModel,
   KORVIX_CERT_URL,
   PUBLISH_EDIT_PROFILE_URL,
   authTypeStringForTrack,
+  hostAuthorAuthEnv,
   nextStepAfterAuth,
-} from '../../../author_auth/tool/author_auth_tool';
-import { showSyncFailDialog } from '../../../author_auth/view/creat_mid_failed_alert';
+  showSyncFailDialog,
+} from '../../../author_auth';
 import type { CampViewContext } from '../../common/camp_context';
 import { AUTHOR_COLLEGE_LOG_TAG, showToast } from '../author_college_utils';
 import { offlineOrUnknown } from '../../../common_lib/offline_check';
@@ -141,9 +143,12 @@ export class AuthorCreateMidTool {
       this.authSuccessCallback?.();
       return;
     }
-    if (Number(m.code) !== 0 && this.context) {
+    if (Number(m.code) !== 0) {
+      // A refusal ends the flow at its message, as the real-name page's flow does: its flags
+      // are no standing to go on from (a create request would follow an account it refused).
       this.log(`${P}/author/auth 接口 code:${String(m.code)}  message:${m.message ?? ''}`);
       showToast({ context: this.context, message: m.message });
+      return;
     }
     if (nextStepAfterAuth(m, this.isUseKorvixCert, (l) => this.log(l)) === 'verifyPage') this._jumpVerifyPage();
     else void this._requestCreateMid();

@@ -1,10 +1,11 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
+  CommonBottomLoadFailed,
   CommonBottomLoader,
-  CommonCenterLoading,
-  CommonContentNullPage,
   CommonNoDataBottomTip,
-  CommonRetryPage,
+  LoadState,
+  PageAppBar,
+  PageBody,
 } from '../../../../qz_common_ui';
 import {
   NotificationListener,
@@ -19,14 +20,12 @@ import { useCreatorHome } from '../../common/use_creator_home';
 import { FixedBehavior, NoGlowBehavior } from '../../page_v2/utils/scroll_behaviors';
 import { RED } from '../../page_v2/widgets/common';
 import type { Data } from '../model/home_rows';
-import { BackButton } from '../widgets/bits';
 import { CellFactory } from '../widgets/cell_factory';
 import { ServiceCardView } from '../widgets/service_card_view';
 import {
   PUBLISH_ICON_V1,
   RoundedRectangleButton,
   TopHeaderView,
-  appBarHeightV1,
   jumpVideoPublishPage,
 } from '../widgets/top_header_view';
 import { StripPositions, StripPositionsProvider } from '../widgets/video_collection_view';
@@ -34,20 +33,13 @@ import { type CreatorCenterV1Args, CreatorCenterV1PageState, SNAP_BACK_MS } from
 
 /** "/creator_center": the first generation of the creator's home page. */
 export function CreatorCenterV1Page({ args }: { args: CreatorCenterV1Args }) {
-  const { state, pageState, shift } = useCreatorHome(() => new CreatorCenterV1PageState(args));
+  const { state, shift } = useCreatorHome(() => new CreatorCenterV1PageState(args));
   const [strips] = useState(() => new StripPositions());
-  const withHeader = (body: React.ReactNode) => (
-    <>
-      {body}
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
-        <TopHeaderView tabName={state.tabName} />
-      </div>
-    </>
-  );
+  const load = state.loadState;
   return (
     <div
       data-testid="creator-center-v1"
-      data-state={pageState}
+      data-state={state._pageStateNotifier.pageState}
       style={{
         position: 'absolute',
         inset: 0,
@@ -60,13 +52,18 @@ export function CreatorCenterV1Page({ args }: { args: CreatorCenterV1Args }) {
     >
       <AppBar state={state} alphaNotifier={state._alphaNotifier} />
       <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
-        {pageState === 'loading' ? withHeader(<CommonCenterLoading />) : null}
-        {pageState === 'empty' ? <CommonContentNullPage /> : null}
-        {pageState === 'error' ? withHeader(<CommonRetryPage onRetry={() => void state._fetchList()} />) : null}
-        {pageState === 'fetchCompleted' || pageState === 'loadmoreCompleted' ? (
-          <StripPositionsProvider value={strips}>
-            <CreatorCenterList state={state} />
-          </StripPositionsProvider>
+        <PageBody state={load} onRetry={() => void state._fetchList()}>
+          {() => (
+            <StripPositionsProvider value={strips}>
+              <CreatorCenterList state={state} />
+            </StripPositionsProvider>
+          )}
+        </PageBody>
+        {/* While the rows load, and on the retry page, the header stays over the page. */}
+        {load === LoadState.loading || load === LoadState.error ? (
+          <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
+            <TopHeaderView tabName={state.tabName} />
+          </div>
         ) : null}
       </div>
     </div>
@@ -130,21 +127,20 @@ function CreatorCenterList({ state }: { state: CreatorCenterV1PageState }) {
 
 function Row({ state, index }: { state: CreatorCenterV1PageState; index: number }) {
   const list = state._list;
-  if (index >= list.length)
-    return (
-      <div data-testid="v1-footer" data-more={state.hasMore}>
-        {state.hasMore ? <CommonBottomLoader /> : <CommonNoDataBottomTip content="暂无更多内容" />}
-      </div>
-    );
-  const row: Data = list[index]!;
+  const row: Data | null = index < list.length ? list[index]! : null;
+  // A card row on the list: the state sends its show events (once per page).
+  useEffect(() => {
+    if (row?.dataType === 4) state.serviceRowBuilt();
+    else if (row?.dataType === 5) state.activityRowBuilt(row);
+  }, [state, row]);
+  if (!row) return <Footer state={state} />;
   let view: React.ReactNode = null;
   if (row.dataType === 4) {
-    const cards = state.serviceCardsFor(row);
+    const cards = state.serviceCards;
     view = cards?.mData ? (
       <ServiceCardView mCardList={cards.mData} tabName={state.tabName} bubbleDisappear={state.bubbleDisappear} />
     ) : null;
   } else {
-    if (row.dataType === 5) state.activityRowBuilt(row);
     view = CellFactory.cellWidgetWithData(row, state.tabName);
   }
   return (
@@ -158,35 +154,41 @@ function Row({ state, index }: { state: CreatorCenterV1PageState; index: number 
   );
 }
 
+/** The list's last row: the loader while rows remain (its failed state after a failed page), else the end line. */
+function Footer({ state }: { state: CreatorCenterV1PageState }) {
+  const gate = state.loadMoreGate;
+  useListenable(gate);
+  const failed = gate.status === 'failed';
+  return (
+    <div data-testid="v1-footer" data-more={state.hasMore} data-load={gate.status}>
+      {!state.hasMore ? (
+        <CommonNoDataBottomTip content="暂无更多内容" />
+      ) : failed ? (
+        <CommonBottomLoadFailed onRetry={() => gate.retry()} />
+      ) : (
+        <CommonBottomLoader />
+      )}
+    </div>
+  );
+}
+
 function AppBar({ state, alphaNotifier }: { state: CreatorCenterV1PageState; alphaNotifier: AppBarAlphaNotifier }) {
   useListenable(alphaNotifier);
   const alpha = alphaNotifier.alpha;
   const top = useMediaQuery().padding.top;
-  const height = appBarHeightV1();
   return (
-    <div data-testid="v1-app-bar" data-alpha={alpha} style={{ flexShrink: 0, paddingTop: top, position: 'relative' }}>
-      <div style={{ position: 'relative', height }}>
-        <BackButton testId="v1-back" onBack={() => state.onBackButton()} />
-        <div
-          style={{
-            position: 'absolute',
-            left: 60,
-            right: 60,
-            top: 0,
-            bottom: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 17,
-            fontWeight: 600,
-            color: '#222',
-            opacity: alpha,
-            pointerEvents: 'none',
-          }}
-        >
-          创作中心
-        </div>
-        <div style={{ position: 'absolute', right: 12, top: (height - 32) / 2, opacity: alpha }}>
+    <PageAppBar
+      testId="v1-app-bar"
+      backTestId="v1-back"
+      data={{ 'data-alpha': alpha }}
+      title={<span style={{ opacity: alpha }}>创作中心</span>}
+      titleColor="#222"
+      background="transparent"
+      chevronColor={0xff222222}
+      statusBar={top}
+      onBack={() => state.onBackButton()}
+      trailing={
+        <div style={{ marginInlineEnd: 12, opacity: alpha }}>
           <RoundedRectangleButton
             text="发布"
             textColor={0xffffffff}
@@ -198,8 +200,8 @@ function AppBar({ state, alphaNotifier }: { state: CreatorCenterV1PageState; alp
             }}
           />
         </div>
-      </div>
-    </div>
+      }
+    />
   );
 }
 

@@ -94,19 +94,25 @@ describe('paging the rows', () => {
     env.reply({ json: { data: rows(3), has_more: true } });
     await settle();
     expect([page._pageStateNotifier.pageState, page._offset, page._list.length]).toEqual(['loadmoreCompleted', 20, 13]);
-    // A failed load-more just ends; the next scroll near the end asks for the same offset.
+    // A failed load-more shows in the footer and leaves rows and offset; the list resting at
+    // its end asks nothing more until it has moved away and comes back.
     scroll(2500, 2600);
     await settle();
     env.reply({ error: '网络请求错误,状态码:500' });
     await settle();
-    expect([page._pageStateNotifier.pageState, page._offset, page._isLoadingMore]).toEqual([
+    expect([page._pageStateNotifier.pageState, page._offset, page._isLoadingMore, page.loadMoreGate.status]).toEqual([
       'loadmoreCompleted',
       20,
       false,
+      'failed',
     ]);
-    scroll(2500, 2600);
+    for (let i = 0; i < 30; i++) scroll(2500 + i, 2600);
     await settle();
-    expect(env.requests.at(-1)!.offset).toBe('20');
+    expect(env.requests).toHaveLength(3);
+    scroll(2399, 2600);
+    scroll(2450, 2600);
+    await settle();
+    expect(env.requests.map((r) => r.offset)).toEqual(['0', '10', '20', '20']);
     env.reply({ json: { data: [], has_more: false } });
     await settle();
     // A page without rows leaves the offset; no more means no further requests.
@@ -114,6 +120,30 @@ describe('paging the rows', () => {
     scroll(2600, 2600);
     await settle();
     expect(env.requests).toHaveLength(4);
+  });
+
+  it('a tap on the failed footer asks again at once; a reload forgets a failure', async () => {
+    open();
+    await settle();
+    env.reply({ json: { data: rows(10), has_more: true } });
+    await settle();
+    scroll(2000);
+    await settle();
+    env.reply({ error: '网络请求错误,状态码:500' });
+    await settle();
+    page.loadMoreGate.retry();
+    await settle();
+    expect(env.requests.map((r) => r.offset)).toEqual(['0', '10', '10']);
+    env.reply({ error: '网络请求错误,状态码:500' });
+    await settle();
+    page.didReceiveEvent(new ZebBusEvent({ name: 'creator_center' }));
+    await settle();
+    env.reply({ json: { data: rows(10), has_more: true } });
+    await settle();
+    expect(page.loadMoreGate.status).toBe('idle');
+    scroll(2000);
+    await settle();
+    expect(env.requests.map((r) => r.offset)).toEqual(['0', '10', '10', '0', '10']);
   });
 
   it.each([
@@ -191,13 +221,18 @@ describe('service and activity cards', () => {
     env.reply({ json: { data, has_more: false } });
     await settle();
   }
+  /** A type-4 row is drawn on the list: the cards it shows. */
+  const built = () => {
+    page.serviceRowBuilt();
+    return page.serviceCards;
+  };
 
   it('the first type-4 row is decoded once with one "button_show" per card; every type-4 row shows it', async () => {
     await withRows([row(4, services), row(4, { data_list: [{ text: '别的' }] })]);
-    const a = page.serviceCardsFor(page._list[0]!);
-    const b = page.serviceCardsFor(page._list[1]!);
+    const a = built();
+    const b = built();
     expect(b).toBe(a);
-    page.serviceCardsFor(page._list[0]!);
+    built();
     await settle();
     const shows = env.events.filter(([e]) => e === 'button_show').map(([, p]) => p);
     expect(shows.map((p) => [p.button_name, p.bubble, p.number])).toEqual([
@@ -210,9 +245,63 @@ describe('service and activity cards', () => {
     expect(shows[0]).toMatchObject({ category_name: 'creation_center', user_id: '7301234567890123456' });
   });
 
+  it('a reload shows the new answer’s cards; only bubbles cleared before stay cleared, by their id', async () => {
+    await withRows([row(4, services)]);
+    built();
+    page.bubbleDisappear(1);
+    page.didReceiveEvent(new ZebBusEvent({ name: 'viewWillDisappear' }));
+    await settle();
+    page.didReceiveEvent(new ZebBusEvent({ name: 'login' }));
+    await settle();
+    const bubble = (text: string, id: string | null, disappear = 0) => ({
+      text,
+      pop_set: true,
+      pop_name: '新',
+      pop_disappear: disappear,
+      ...(id ? { pop_id: id } : {}),
+    });
+    env.reply({
+      json: {
+        data: [
+          row(4, {
+            data_list: [
+              // The tapped and the disappeared bubble come again, the one of a card now named otherwise too.
+              bubble('收益提现', '7301234567890140001', 1),
+              bubble('学院课程', '7301234567890140002'),
+              bubble('粉丝画像', '7301234567890140003', 2),
+              bubble('直播', '7301234567890140009'),
+              bubble('橱窗', null),
+            ],
+          }),
+        ],
+      },
+    });
+    await settle();
+    const cards = built()!.mData!;
+    expect(cards.map((c) => [c.mTitle, c.showBubble])).toEqual([
+      ['收益提现', false],
+      ['学院课程', false],
+      ['粉丝画像', true],
+      ['直播', true],
+      ['橱窗', true],
+    ]);
+    // Their show events went out with the first answer's cards, once per page.
+    await settle();
+    expect(env.events.filter(([e]) => e === 'button_show')).toHaveLength(5);
+    // Leaving again clears and reports the new type-0 bubbles only.
+    page.didReceiveEvent(new ZebBusEvent({ name: 'viewWillDisappear' }));
+    await settle();
+    expect(env.quick.map((q) => q.pop_id)).toEqual([
+      '7301234567890140001',
+      '7301234567890140002',
+      '7301234567890140009',
+      '',
+    ]);
+  });
+
   it('a service row that does not decode shows nothing and sends nothing', async () => {
     await withRows([{ data_type: 4, content: '{"data_list": null}' }]);
-    expect(page.serviceCardsFor(page._list[0]!)).toBeNull();
+    expect(built()).toBeNull();
     await settle();
     expect(env.names()).not.toContain('button_show');
   });
@@ -246,17 +335,30 @@ describe('service and activity cards', () => {
   ] as const)('%s clears only type-0 bubbles with text and reports them with the user id', async (_, platform, act) => {
     env.isAndroid = platform === 'android';
     await withRows([row(4, services)]);
-    const cards = page.serviceCardsFor(page._list[0]!)!.mData!;
+    const cards = built()!.mData!;
     act(page);
     await settle();
     expect(cards.map((c) => c.showBubble)).toEqual([false, true, false, true, true]);
     expect(env.quick).toEqual([{ user_id: '7301234567890123456', pop_id: '7301234567890140002' }]);
   });
 
+  it('bubbles of a service row never drawn (further down than the user went) are left on leaving', async () => {
+    await withRows([row(1, { data_list: [] }), row(4, services)]);
+    page.didReceiveEvent(new ZebBusEvent({ name: 'viewWillDisappear' }));
+    page.bubbleDisappear(1);
+    await settle();
+    expect([env.quick, env.names().includes('button_show')]).toEqual([[], false]);
+    expect(page.serviceCards!.mData!.map((c) => c.showBubble)).toEqual([false, true, true, true, true]);
+    built();
+    page.didReceiveEvent(new ZebBusEvent({ name: 'viewWillDisappear' }));
+    await settle();
+    expect(env.quick.map((q) => q.pop_id)).toEqual(['7301234567890140002']);
+  });
+
   it('iOS app states leave the bubbles; a cleared bubble from a tap is reported by index', async () => {
     env.isAndroid = false;
     await withRows([row(4, services)]);
-    const cards = page.serviceCardsFor(page._list[0]!)!.mData!;
+    const cards = built()!.mData!;
     AppLifecycle.set('paused');
     await settle();
     expect(env.quick).toEqual([]);

@@ -1,10 +1,11 @@
-import { QZGuaranteeDisposeMixin } from '../../../../qz_stay_page_track/index';
+import { LoadState } from '../../../../qz_common_ui';
+import { PageStateBase } from '../../../../qz_stay_page_track/index';
+import { LoadMoreGate } from '../../../../qz_zebrefresh/index';
 import { type ZebBusEvent, ZebBusMixin } from '../../../../qz_zebbus/index';
 import {
   AppLifecycle,
   type AppLifecycleObserver,
   type AppLifecycleState,
-  ChangeNotifier,
   debugPrint,
   exceptionText,
   isPlainMap,
@@ -15,8 +16,8 @@ import { CreatorCenterMonitors, type PageMonitors } from '../../common/page_moni
 import { PageStateNotifier } from '../../common/page_state_notifier';
 import { type CreatorCenterEnv, creatorCenterEnv } from '../../page_v2/utils/creator_center_env';
 import { userIdOrEmpty } from '../utils/user_id';
-import { DARK_ICONS } from '../widgets/bits';
-import { ActivityCardList, type Data, ListModel, type ServiceCardList } from '../model/home_rows';
+import { DARK_ICONS } from '../../../common_lib/system_ui_styles';
+import { ActivityCardList, type Data, ListModel, type ServiceCardData, type ServiceCardList } from '../model/home_rows';
 import { ServiceCardList as ServiceCards } from '../model/home_rows';
 
 export const STREAM_PATH = '/video/app/creator/stream/data/';
@@ -31,6 +32,15 @@ export const SNAP_BACK_DISTANCE = 100;
 export const SNAP_BACK_MS = 300;
 
 export type PageState = 'loading' | 'fetchCompleted' | 'loadmoreCompleted' | 'error' | 'empty';
+
+/** How the page's body draws each of its states: rows after a first page and after each next one. */
+const LOAD_STATES: Record<PageState, LoadState> = {
+  loading: LoadState.loading,
+  fetchCompleted: LoadState.content,
+  loadmoreCompleted: LoadState.content,
+  error: LoadState.error,
+  empty: LoadState.empty,
+};
 
 /** The scroll offset at which the app bar is fully drawn. */
 export const APP_BAR_FADE_DISTANCE_V1 = 64;
@@ -48,29 +58,31 @@ export interface CreatorCenterV1Args {
 /** The stay clock and frame-rate monitor, as the second generation takes them. */
 export type PageMonitorsV1 = PageMonitors;
 
-class Base extends ChangeNotifier {
-  initState(): void {}
-}
-
 /**
  * The first generation's creator home: rows ten at a time below the header, more rows
  * near the end of the list. Each first-page load starts a generation; the answers of
  * older generations (a load-more started before a "login" reload) are dropped, so the
  * rows and the offset always belong to the latest load.
  */
-export class CreatorCenterV1PageState
-  extends ZebBusMixin(QZGuaranteeDisposeMixin(StateGuard(Base)))
-  implements AppLifecycleObserver
-{
+export class CreatorCenterV1PageState extends ZebBusMixin(StateGuard(PageStateBase)) implements AppLifecycleObserver {
   _offset = 0;
   _listModel: ListModel | null = null;
   _list: Data[] = [];
   _isDragBack = true;
   serviceModel: ServiceCardList | null = null;
+  /** The bubble ids cleared while the page lives: a reload's cards keep them cleared. */
+  private readonly _clearedPops = new Set<string>();
+  /** The service cards' show events go out once per page, as the activity cards' do. */
+  private _serviceCardsShowed = false;
+  /** A service row of the latest first page has been on the list: its bubbles can be cleared. */
+  private _serviceRowBuilt = false;
+  /** How far the rows have been searched for the service row. */
+  private _serviceScan = 0;
   activityCardsShowed = false;
   readonly _pageStateNotifier = new PageStateNotifier<PageState>('loading');
   readonly _alphaNotifier = new AppBarAlphaNotifier();
-  _isLoadingMore = false;
+  /** The next page: one at a time; a failed one waits for a tap or the list's next arrival at its end. */
+  readonly loadMoreGate = new LoadMoreGate(() => this._loadMore(), LOAD_MORE_DISTANCE);
   /** Counts first-page loads; every request carries the one it belongs to. */
   private _generation = 0;
   /** Counts list changes (a first page, an appended page, cleared bubbles): the view redraws its rows by it. */
@@ -93,8 +105,17 @@ export class CreatorCenterV1PageState
     return this.args.tabName;
   }
 
+  /** A load-more request is under way. */
+  get _isLoadingMore(): boolean {
+    return this.loadMoreGate.status === 'loading';
+  }
+
   get hasMore(): boolean {
     return this._listModel?.hasMore === true;
+  }
+
+  get loadState(): LoadState {
+    return LOAD_STATES[this._pageStateNotifier.pageState];
   }
 
   override initState(): void {
@@ -124,7 +145,7 @@ export class CreatorCenterV1PageState
   /** The first page (also retry and the bus reloads); a load-more of an older generation is forgotten. */
   async _fetchList(): Promise<void> {
     const generation = ++this._generation;
-    this._isLoadingMore = false;
+    this.loadMoreGate.reset();
     this._pageStateNotifier.pageState = 'loading';
     const model = await this._fetchListData(generation);
     if (generation !== this._generation || !this.mounted) return;
@@ -134,23 +155,27 @@ export class CreatorCenterV1PageState
     }
     this._listModel = model;
     this._list = [...(model.data ?? [])];
+    // The new answer's service cards (another user's, after a login).
+    this.serviceModel = null;
+    this._serviceScan = 0;
+    this._serviceRowBuilt = false;
+    this._decodeServiceCards();
     this.listVersion++;
     this._pageStateNotifier.pageState = 'fetchCompleted';
     if (this._list.length === 0) this._pageStateNotifier.pageState = 'empty';
   }
 
-  /** The next page; a failure just ends it, and the next scroll near the end tries again. */
-  async _loadMore(): Promise<void> {
+  /** The next page, run by the gate; answers whether it came (a failure leaves the rows as they are). */
+  private async _loadMore(): Promise<boolean> {
     const generation = this._generation;
-    this._isLoadingMore = true;
     const model = await this._fetchListData(generation);
-    if (generation !== this._generation || !this.mounted) return;
-    this._isLoadingMore = false;
-    if (!model) return;
+    if (generation !== this._generation || !this.mounted || !model) return false;
     if (this._listModel) this._listModel.hasMore = model.hasMore;
     this._list = [...this._list, ...(model.data ?? [])];
+    this._decodeServiceCards();
     this.listVersion++;
     this._pageStateNotifier.pageState = 'loadmoreCompleted';
+    return true;
   }
 
   /** One page request; null when it failed or the answer does not decode or has no "data". */
@@ -191,8 +216,7 @@ export class CreatorCenterV1PageState
   onScroll(m: ListMetrics): void {
     if (!this.mounted) return;
     this._alphaNotifier.alpha = appBarAlpha(m.pixels, APP_BAR_FADE_DISTANCE_V1);
-    if (m.pixels >= m.maxScrollExtent - LOAD_MORE_DISTANCE && !this._isLoadingMore && this.hasMore)
-      void this._loadMore();
+    this.loadMoreGate.onScroll(m.pixels, m.maxScrollExtent, this.hasMore);
     if (m.pixels >= m.maxScrollExtent + SNAP_BACK_DISTANCE && this.hasMore && !this._snapping && this.animateToEnd) {
       this._snapping = true;
       this.animateToEnd(m.maxScrollExtent);
@@ -211,14 +235,36 @@ export class CreatorCenterV1PageState
 
   // ---- service and activity cards ----
 
-  /** The service cards every type-4 row shows: the first such row, decoded once, with its show events. */
-  serviceCardsFor(row: Data): ServiceCardList | null {
-    if (!this.serviceModel) {
+  /**
+   * The service cards every type-4 row shows: the first such row that decodes, of the latest
+   * first page (or of a later page, while none came before), decoded as the rows arrive, its
+   * bubbles already cleared on this page kept cleared.
+   */
+  private _decodeServiceCards(): void {
+    for (; !this.serviceModel && this._serviceScan < this._list.length; this._serviceScan++) {
+      const row = this._list[this._serviceScan]!;
+      if (row.dataType !== 4) continue;
       const model = ServiceCards.fromString(row.content);
+      if (!model) continue;
+      for (const card of model.mData ?? [])
+        if (card.mBubbleId && this._clearedPops.has(card.mBubbleId)) card.showBubble = false;
       this.serviceModel = model;
-      if (model?.mData) void this._serviceCardShowTrack(model);
     }
+  }
+
+  /** What a type-4 row shows. */
+  get serviceCards(): ServiceCardList | null {
     return this.serviceModel?.mData ? this.serviceModel : null;
+  }
+
+  /** A type-4 row is on the list: its bubbles are live, and the cards' show events go out once per page. */
+  serviceRowBuilt(): void {
+    const model = this.serviceCards;
+    if (!model) return;
+    this._serviceRowBuilt = true;
+    if (this._serviceCardsShowed) return;
+    this._serviceCardsShowed = true;
+    void this._serviceCardShowTrack(model);
   }
 
   /** The activity cards' show events, once per page for at most three cards. */
@@ -256,27 +302,36 @@ export class CreatorCenterV1PageState
 
   /** A service card cleared its bubble on a tap. */
   bubbleDisappear = (index: number): void => {
-    const cards = this.serviceModel?.mData ?? [];
+    const cards = this._liveServiceCards();
     const card = cards[index];
     if (!card) return;
-    card.showBubble = false;
-    void this._changeBubbleState(card.mBubbleId);
+    this._clearBubble(card);
   };
 
   /** The page goes out of view: the bubbles that go with it are cleared and reported. */
   clearDisappearingBubbles(redraw: boolean): void {
     let changed = false;
-    for (const card of this.serviceModel?.mData ?? []) {
+    for (const card of this._liveServiceCards()) {
       if (card.showBubble && card.mBubbleContent && card.disappearType === 0) {
-        card.showBubble = false;
+        this._clearBubble(card);
         changed = true;
-        void this._changeBubbleState(card.mBubbleId);
       }
     }
     if (changed && redraw && this.mounted) {
       this.listVersion++;
       this.notifyListeners();
     }
+  }
+
+  /** The cards whose bubbles the user may have seen: those of a service row that was on the list. */
+  private _liveServiceCards(): ServiceCardData[] {
+    return this._serviceRowBuilt ? (this.serviceModel?.mData ?? []) : [];
+  }
+
+  private _clearBubble(card: ServiceCardData): void {
+    card.showBubble = false;
+    if (card.mBubbleId) this._clearedPops.add(card.mBubbleId);
+    void this._changeBubbleState(card.mBubbleId);
   }
 
   private async _changeBubbleState(popId: string | null): Promise<void> {
@@ -295,6 +350,7 @@ export class CreatorCenterV1PageState
   override dispose(): void {
     this._monitors.close(this._isDragBack, this.env.isAndroid);
     this.animateToEnd = null;
+    this.loadMoreGate.dispose();
     AppLifecycle.removeObserver(this);
     super.dispose();
   }

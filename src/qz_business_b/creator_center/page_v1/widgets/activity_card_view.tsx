@@ -1,7 +1,8 @@
 import { AppImages } from '../../../../qz_appearance';
 import { cssColor, useMediaQuery } from '../../../../toolkit';
 import { type CreatorCenterEnv, creatorCenterEnv } from '../../page_v2/utils/creator_center_env';
-import { NetPicture, lines, oneLine, px } from '../../page_v2/widgets/common';
+import { NetPicture, px } from '../../../common_lib/pictures';
+import { oneLine } from '../../../common_lib/line_clamp';
 import { type ActivityCardData, ActivityCardList, type Data } from '../model/home_rows';
 import { userIdOrEmpty } from '../utils/user_id';
 import { translatePos } from './service_card_view';
@@ -49,6 +50,11 @@ export async function onClickActivityCard(
 }
 
 const darkArrow = () => AppImages.rightArrowDark;
+
+/** The third style's corner icon, its inset from the card's corner and the room kept beside it. */
+const STYLE_THREE_ICON = 36;
+const STYLE_THREE_ICON_INSET = 6;
+const STYLE_THREE_ICON_GAP = 4;
 
 function Card({
   card,
@@ -126,17 +132,32 @@ function Card({
       </div>
     );
   }
-  const icon = 36 * ws;
+  const icon = STYLE_THREE_ICON * ws;
+  const padding = 8 * ws;
   return (
-    <div style={{ ...box, padding: `${10 * ws}px ${8 * ws}px`, boxSizing: 'border-box' }}>
+    <div style={{ ...box, padding: `${10 * ws}px ${padding}px`, boxSizing: 'border-box' }}>
       <span style={{ display: 'flex', alignItems: 'center', fontSize: 13 * ws, fontWeight: 600, color: '#222' }}>
         <span style={oneLine}>{card.mTitle}</span>
         {darkArrow()}
       </span>
-      <span style={{ ...lines(1), marginTop: 3 * ws, fontSize: 11 * ws, color: 'rgba(0,0,0,0.55)' }}>
+      {/* The subtitle's line reaches down beside the corner icon: it stops short of it with an ellipsis. */}
+      <span
+        data-testid="activity-subtitle"
+        style={{
+          ...oneLine,
+          display: 'block',
+          marginTop: 3 * ws,
+          marginRight: (STYLE_THREE_ICON_INSET + STYLE_THREE_ICON + STYLE_THREE_ICON_GAP) * ws - padding,
+          fontSize: 11 * ws,
+          color: 'rgba(0,0,0,0.55)',
+        }}
+      >
         {card.mSubtitle}
       </span>
-      <div style={{ position: 'absolute', right: 6 * ws, bottom: 6 * ws }}>
+      <div
+        data-testid="activity-icon"
+        style={{ position: 'absolute', right: STYLE_THREE_ICON_INSET * ws, bottom: STYLE_THREE_ICON_INSET * ws }}
+      >
         <NetPicture url={card.mIconUrl} width={icon} height={icon} cacheWidth={px(36)} cacheHeight={px(36)} />
       </div>
     </div>

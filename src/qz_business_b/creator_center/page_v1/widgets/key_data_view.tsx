@@ -8,7 +8,7 @@ import { type CreatorCenterEnv, TapGuard, creatorCenterEnv } from '../../page_v2
 import { UrlBuilder } from '../../page_v2/utils/url_builder';
 import { type Data, KeyData } from '../model/home_rows';
 import { userIdOrEmpty } from '../utils/user_id';
-import { MoreLink } from './bits';
+import { MoreLink } from './more_link';
 
 export type ItemType = 'Play' | 'Incomes' | 'Fans';
 

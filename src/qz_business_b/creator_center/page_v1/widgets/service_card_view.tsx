@@ -1,7 +1,8 @@
 import { useMediaQuery } from '../../../../toolkit';
 import { TopHeaderView as HeaderActions } from '../../page_v2/widgets/header_actions';
 import { type CreatorCenterEnv, TapGuard, creatorCenterEnv } from '../../page_v2/utils/creator_center_env';
-import { NetPicture, oneLine, px } from '../../page_v2/widgets/common';
+import { NetPicture, px } from '../../../common_lib/pictures';
+import { oneLine } from '../../../common_lib/line_clamp';
 import { type Data, ServiceCardData, ServiceCardList } from '../model/home_rows';
 import { userIdOrEmpty } from '../utils/user_id';
 

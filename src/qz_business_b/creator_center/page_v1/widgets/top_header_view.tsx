@@ -1,14 +1,9 @@
-import { Platform } from '../../../../toolkit';
 import type { CreatorCenterEnv } from '../../page_v2/utils/creator_center_env';
 import { creatorCenterEnv } from '../../page_v2/utils/creator_center_env';
 import { queryValue } from '../../page_v2/utils/url_builder';
 import { RED, RoundedRectangleButton as OutlinedButton } from '../../page_v2/widgets/common';
 
 export const PUBLISH_ICON_V1 = 'assets/creator_center/creator_center_publish.png';
-
-export function appBarHeightV1(): number {
-  return Platform.isAndroid ? 48 : 44;
-}
 
 /** The first generation's label button: corners of 6, no border, a black label on a faint fill by default. */
 export function RoundedRectangleButton({

@@ -4,10 +4,11 @@ import { ListView, NotificationListener, ScrollController } from '../../../../qz
 import { useMediaQuery } from '../../../../toolkit';
 import { numText, numValue } from '../../page_v2/model/home_rows';
 import { type CreatorCenterEnv, creatorCenterEnv } from '../../page_v2/utils/creator_center_env';
-import { AssetPicture, NetPicture, lines, oneLine, px } from '../../page_v2/widgets/common';
+import { AssetPicture, NetPicture, px } from '../../../common_lib/pictures';
+import { lines, oneLine } from '../../../common_lib/line_clamp';
 import { type Data, type VideoData, VideoListModel } from '../model/home_rows';
 import { CreateCentorTrackManagerV1 } from '../utils/create_centor_track_manager';
-import { MoreLink } from './bits';
+import { MoreLink } from './more_link';
 
 export const TILE_WIDTH = 152;
 export const COVER_HEIGHT = 85;

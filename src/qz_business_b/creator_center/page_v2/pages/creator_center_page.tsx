@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { useListenable, useMediaQuery } from '../../../../toolkit';
-import { CommonCenterLoading, CommonContentNullPage, CommonRetryPage } from '../../../../qz_common_ui';
+import { PageAppBar, PageBody } from '../../../../qz_common_ui';
 import { VisibilityTrackContainer } from '../../../../qz_widget_visibility_track/index';
 import {
   CustomScrollView,
@@ -13,9 +13,9 @@ import { FixedBehavior, NoGlowBehavior } from '../utils/scroll_behaviors';
 import { type AppBarAlphaNotifier, appBarActs } from '../../common/app_bar_fade';
 import { useCreatorHome } from '../../common/use_creator_home';
 import { CellFactory } from '../widgets/cell_factory';
-import { BackChevron, RED, RoundedRectangleButton } from '../widgets/common';
+import { RED, RoundedRectangleButton } from '../widgets/common';
 import { TopHeaderView as HeaderActions } from '../widgets/header_actions';
-import { PUBLISH_ICON, TopHeaderView, appBarHeight } from '../widgets/top_header_view';
+import { PUBLISH_ICON, TopHeaderView } from '../widgets/top_header_view';
 import { type CreatorCenterPageArgs, CreatorCenterPageState } from './creator_center_page_state';
 
 /** Rows are built as they come within this distance of the screen. */
@@ -23,17 +23,16 @@ const LIST_CACHE_EXTENT = 60;
 
 /** "/creator_center_v2": the creator's home page. */
 export function CreatorCenterPage({ args }: { args: CreatorCenterPageArgs }) {
-  const { state, pageState, shift } = useCreatorHome(() => new CreatorCenterPageState(args));
+  const { state, shift } = useCreatorHome(() => new CreatorCenterPageState(args));
   return (
     <div
       data-testid="creator-center-v2"
-      data-state={pageState}
+      data-state={state._pageStateNotifier.pageState}
       style={{ position: 'absolute', inset: 0, top: shift, background: '#f6f6f6', overflow: 'hidden' }}
     >
-      {pageState === 'loading' ? <CommonCenterLoading /> : null}
-      {pageState === 'empty' ? <CommonContentNullPage /> : null}
-      {pageState === 'error' ? <CommonRetryPage onRetry={() => void state._fetchList()} /> : null}
-      {pageState === 'fetchCompleted' ? <CreatorCenterList key={state.listGeneration} state={state} /> : null}
+      <PageBody state={state.loadState} onRetry={() => void state._fetchList()}>
+        {() => <CreatorCenterList key={state.listGeneration} state={state} />}
+      </PageBody>
     </div>
   );
 }
@@ -95,62 +94,22 @@ function FakeAppBar({ state, alphaNotifier }: { state: CreatorCenterPageState; a
   });
   const light = alpha <= 0.5;
   return (
-    <div
-      data-testid="fake-app-bar"
-      data-alpha={alpha}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: 0,
-        height: appBarHeight() + top,
-        background: `rgba(255,255,255,${alpha})`,
-        pointerEvents: 'none',
-      }}
-    >
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: appBarHeight() }}>
-        <button
-          type="button"
-          aria-label="返回"
-          data-testid="back-button"
-          onClick={() => state.onBackButton()}
-          style={{
-            position: 'absolute',
-            left: 4,
-            top: 0,
-            bottom: 0,
-            width: 40,
-            border: 0,
-            background: 'none',
-            pointerEvents: 'auto',
-            cursor: 'pointer',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <BackChevron color={light ? '#fff' : '#222'} />
-        </button>
+    <PageAppBar
+      testId="fake-app-bar"
+      backTestId="back-button"
+      data={{ 'data-alpha': alpha }}
+      overlay
+      title={<span style={{ opacity: alpha }}>创作中心</span>}
+      titleColor="#222"
+      background={`rgba(255,255,255,${alpha})`}
+      chevronColor={light ? 0xffffffff : 0xff222222}
+      statusBar={top}
+      onBack={() => state.onBackButton()}
+      style={{ position: 'absolute', left: 0, right: 0, top: 0 }}
+      trailing={
         <div
           style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 17,
-            fontWeight: 600,
-            color: '#222',
-            opacity: alpha,
-          }}
-        >
-          创作中心
-        </div>
-        <div
-          style={{
-            position: 'absolute',
-            right: 12,
-            top: (appBarHeight() - 32) / 2,
+            marginInlineEnd: 12,
             opacity: alpha,
             pointerEvents: appBarActs(alpha) ? 'auto' : 'none',
           }}
@@ -168,8 +127,8 @@ function FakeAppBar({ state, alphaNotifier }: { state: CreatorCenterPageState; a
             }}
           />
         </div>
-      </div>
-    </div>
+      }
+    />
   );
 }
 

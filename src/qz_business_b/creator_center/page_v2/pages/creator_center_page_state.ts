@@ -1,7 +1,7 @@
-import { CommonSystemUiMixin } from '../../../../qz_common_ui';
-import { QZGuaranteeDisposeMixin } from '../../../../qz_stay_page_track/index';
+import { CommonSystemUiMixin, LoadState } from '../../../../qz_common_ui';
+import { PageStateBase } from '../../../../qz_stay_page_track/index';
 import { type ZebBusEvent, ZebBusMixin } from '../../../../qz_zebbus/index';
-import { ChangeNotifier, debugPrint, exceptionText, isPlainMap } from '../../../../toolkit';
+import { debugPrint, exceptionText, isPlainMap } from '../../../../toolkit';
 import { StateGuard } from '../../../common_lib/state_guard';
 import { HeaderData, RenderDataUtil } from '../model/header_data';
 import { type Data, ListModel } from '../model/home_rows';
@@ -19,18 +19,20 @@ export interface CreatorCenterPageArgs {
   tabName: string;
 }
 
-class Base extends ChangeNotifier {
-  initState(): void {}
-}
+/** How the page's body draws each of its states. */
+const LOAD_STATES: Record<PageState, LoadState> = {
+  loading: LoadState.loading,
+  fetchCompleted: LoadState.content,
+  empty: LoadState.empty,
+  error: LoadState.error,
+};
 
 /**
  * The creator's home page: one request gives the rows; the first row of each header
  * type feeds the header, the rest are the body's cards. Reloads on the host's "login"
  * and "creator_center_v2" events; of overlapping loads the last one started wins.
  */
-export class CreatorCenterPageState extends ZebBusMixin(
-  QZGuaranteeDisposeMixin(CommonSystemUiMixin(StateGuard(Base))),
-) {
+export class CreatorCenterPageState extends ZebBusMixin(CommonSystemUiMixin(StateGuard(PageStateBase))) {
   _offset = 0;
   _listModel: ListModel | null = null;
   _bodyList: Data[] = [];
@@ -56,6 +58,10 @@ export class CreatorCenterPageState extends ZebBusMixin(
 
   get tabName(): string {
     return this.args.tabName;
+  }
+
+  get loadState(): LoadState {
+    return LOAD_STATES[this._pageStateNotifier.pageState];
   }
 
   override initState(): void {

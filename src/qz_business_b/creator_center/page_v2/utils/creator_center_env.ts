@@ -12,10 +12,10 @@ import {
 } from '../../../../toolkit';
 import { ToastWidget } from '../../../../qz_common_ui';
 import { QzBusinessB } from '../../../qz_business_b';
-import { serviceRequest } from '../../../author_auth/tool/author_auth_env';
+import { type ServiceAnswer, serviceRequest } from '../../../common_lib/service_request';
 
 /** An answer of the homepage request: the decoded body, or the request's error text. */
-export type HomeAnswer = { json: unknown } | { error: string };
+export type HomeAnswer = ServiceAnswer;
 
 /**
  * What the creator center needs of the host. The page and every card reach the host

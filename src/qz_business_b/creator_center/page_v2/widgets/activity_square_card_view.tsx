@@ -4,7 +4,9 @@ import { VisibilityTrackItemWidget } from '../../../../qz_widget_visibility_trac
 import { ActivitySquareCardData, type Data, type HotActivityData } from '../model/home_rows';
 import { type CreatorCenterEnv, TapGuard, creatorCenterEnv, trackWithUserId } from '../utils/creator_center_env';
 import { UrlBuilder } from '../utils/url_builder';
-import { AssetPicture, Card, CardHeader, NetPicture, oneLine, px } from './common';
+import { Card, CardHeader } from './common';
+import { AssetPicture, NetPicture, px } from '../../../common_lib/pictures';
+import { oneLine } from '../../../common_lib/line_clamp';
 
 const HIGHLIGHT = '#ff7a1a';
 

@@ -9,7 +9,9 @@ import {
   numValue,
 } from '../model/home_rows';
 import { type CreatorCenterEnv, creatorCenterEnv, trackWithUserId } from '../utils/creator_center_env';
-import { Card, CardHeader, NetPicture, lines, oneLine, px } from './common';
+import { Card, CardHeader } from './common';
+import { NetPicture, px } from '../../../common_lib/pictures';
+import { lines, oneLine } from '../../../common_lib/line_clamp';
 
 /** A course tap (no guard): the video page with its extras. */
 export function openCourse(env: CreatorCenterEnv, card: RecommendCourseCard): void {

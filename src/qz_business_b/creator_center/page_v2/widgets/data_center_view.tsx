@@ -5,7 +5,9 @@ import { NumberFormatter } from '../../../../qz_utilities';
 import { type Data, DataCenterModel, type DataCenterCard, type Num, numValue } from '../model/home_rows';
 import { CreateCentorTrackManager } from '../utils/create_centor_track_manager';
 import { type CreatorCenterEnv, TapGuard, creatorCenterEnv } from '../utils/creator_center_env';
-import { AssetPicture, Card, CardHeader, oneLine } from './common';
+import { Card, CardHeader } from './common';
+import { AssetPicture } from '../../../common_lib/pictures';
+import { oneLine } from '../../../common_lib/line_clamp';
 
 export type ItemType = 'Play' | 'Incomes' | 'Fans';
 

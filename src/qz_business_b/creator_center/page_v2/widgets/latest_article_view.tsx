@@ -4,7 +4,9 @@ import { NumberFormatter, VideoTimeUtil } from '../../../../qz_utilities';
 import { type Data, type LatestArticleCard, LatestArticleModel, type Num, numText, numValue } from '../model/home_rows';
 import { CreateCentorTrackManager } from '../utils/create_centor_track_manager';
 import { type CreatorCenterEnv, TapGuard, creatorCenterEnv, trackWithUserId } from '../utils/creator_center_env';
-import { Card, CardHeader, NetPicture, lines, oneLine, px } from './common';
+import { Card, CardHeader } from './common';
+import { NetPicture, px } from '../../../common_lib/pictures';
+import { lines, oneLine } from '../../../common_lib/line_clamp';
 
 const APPEAL_LINKS: Record<number, string> = { 1: ' 去申诉', 2: ' 申诉中', 4: ' 申诉未通过' };
 

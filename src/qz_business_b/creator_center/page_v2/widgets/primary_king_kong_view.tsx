@@ -1,7 +1,8 @@
 import { useRef, memo } from 'react';
 import { type Data, PrimaryKingKongList } from '../model/home_rows';
 import { TapGuard, creatorCenterEnv } from '../utils/creator_center_env';
-import { NetPicture, oneLine, px } from './common';
+import { NetPicture, px } from '../../../common_lib/pictures';
+import { oneLine } from '../../../common_lib/line_clamp';
 import { onClickKingKong, sendKingKongShow } from './header_actions';
 
 export interface GridLayout {

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, memo } from 'react';
-import { Carousel, ValueNotifier, useMediaQuery } from '../../../../toolkit';
+import { useEffect, useLayoutEffect, useRef, useState, memo } from 'react';
+import { Carousel, ObservableValue, useMediaQuery } from '../../../../toolkit';
 import {
   type AnnouncementCard,
   AnnouncementList,
@@ -9,10 +9,17 @@ import {
 } from '../model/home_rows';
 import { type CreatorCenterEnv, creatorCenterEnv, trackWithUserId } from '../utils/creator_center_env';
 import { queryValue } from '../utils/url_builder';
-import { ARROW_RIGHT, AssetPicture, NetPicture, oneLine, px } from './common';
+import { ARROW_RIGHT } from './common';
+import { AssetPicture, NetPicture, px } from '../../../common_lib/pictures';
+import { oneLine } from '../../../common_lib/line_clamp';
 import { onClickKingKong, sendKingKongShow } from './header_actions';
 import { ScrollBanner } from './scroll_banner';
-import { CustomScrollView, NotificationListener, SliverToBoxAdapter } from '../../../../qz_zebrefresh';
+import {
+  CustomScrollView,
+  NotificationListener,
+  ScrollController,
+  SliverToBoxAdapter,
+} from '../../../../qz_zebrefresh';
 import { bouncingPhysics } from '../utils/scroll_behaviors';
 
 export const TICKER_DELAY_MS = 2500;
@@ -22,10 +29,19 @@ export interface RibbonLayout {
   perRow: number;
   iconSize: number;
   scrolling: boolean;
-  /** Entry width, cell height and the area's height. */
+  /** Entry width (a fixed grid's share of its width), cell height and the area's height. */
   w: number;
   h: number;
   height: number;
+}
+
+/** The ribbon card's distance from the screen's sides and the entries' inset inside it. */
+const RIBBON_MARGIN = 12;
+const ENTRIES_INSET = 14;
+
+/** The width between the entries' insets on a screen this wide: the fixed grid's, and what the strip shows. */
+export function entriesAreaWidth(screenWidth: number): number {
+  return Math.max(screenWidth - 2 * (RIBBON_MARGIN + ENTRIES_INSET), 0);
 }
 
 /** The entries' layout for n entries on a screen `screenWidth` wide. */
@@ -45,12 +61,64 @@ export function ribbonLayout(n: number, screenWidth: number): RibbonLayout {
   if (scrolling) return { rows, perRow, iconSize, scrolling, w, h: w, height: 2 * w + 8 };
   const h = perRow === 5 ? w : standard + 2;
   const g = rows === 2 ? 8 : 0;
-  return { rows, perRow, iconSize, scrolling, w, h, height: h * rows + g };
+  // The cells share the width between the insets: (screen − 48) / perRow would run the last
+  // column 4 into the right inset. Their heights stay as measured from that width.
+  const shared = Math.max(entriesAreaWidth(screenWidth) / perRow, 1);
+  return { rows, perRow, iconSize, scrolling, w: shared, h, height: h * rows + g };
 }
 
 /** Strip position i (column-major, two rows) to the index in the entry list. */
 export function convertToIndexInList(index: number, count: number): number {
   return index % 2 === 0 ? index / 2 : (index - 1) / 2 + Math.ceil(count / 2);
+}
+
+/** The strip's columns any part of which shows, for its position and its shown width. */
+export function columnsOnScreen(pixels: number, viewport: number, columnWidth: number, columns: number): number[] {
+  const on: number[] = [];
+  if (columnWidth <= 0 || viewport <= 0) return on;
+  for (let c = 0; c < columns; c++)
+    if (c * columnWidth < pixels + viewport && (c + 1) * columnWidth > pixels) on.push(c);
+  return on;
+}
+
+/**
+ * The strip's show events. Its entries are all built at once, so they are reported by what
+ * shows instead: each drawing of the ribbon reports the entries of the columns on screen,
+ * and a move of the strip those of the columns it brings on screen (again after a column
+ * left and comes back). An entry off screen is not reported.
+ */
+export class StripExposure {
+  private onScreen = new Set<number>();
+  /** Reports entry `index` (in the entry list) as shown. */
+  report: (index: number) => void = () => undefined;
+
+  constructor(
+    public count: number,
+    public columnWidth: number,
+  ) {}
+
+  private get columns(): number {
+    return Math.ceil(this.count / 2);
+  }
+
+  /** The ribbon was drawn with the strip at this position. */
+  drawn(pixels: number, viewport: number): void {
+    this.onScreen = new Set();
+    this.moved(pixels, viewport);
+  }
+
+  /** The strip moved. */
+  moved(pixels: number, viewport: number): void {
+    const now = columnsOnScreen(pixels, viewport, this.columnWidth, this.columns);
+    for (const c of now) {
+      if (this.onScreen.has(c)) continue;
+      for (const pos of [2 * c, 2 * c + 1]) {
+        const index = convertToIndexInList(pos, this.count);
+        if (index < this.count) this.report(index);
+      }
+    }
+    this.onScreen = new Set(now);
+  }
 }
 
 /** The scroll bar's alignment for a strip position: −1 at the start, +1 at the end, ±5 at most. */
@@ -113,19 +181,29 @@ export const RibbonView = memo(function RibbonView({
 }) {
   const env = creatorCenterEnv();
   const [model] = useState(() => new RibbonModel());
-  const [valueNotifier] = useState(() => new ValueNotifier(0));
+  const [valueNotifier] = useState(() => new ObservableValue(0));
+  const [exposure] = useState(() => new StripExposure(0, 0));
+  const [stripController] = useState(() => new ScrollController());
   const [, redraw] = useState(0);
   const screenWidth = useMediaQuery().size.width;
   model.update(kingKong, announcement);
   useEffect(() => () => valueNotifier.dispose(), [valueNotifier]);
 
   const entries = model.kingKongList;
+  const layout = entries.length > 0 ? ribbonLayout(entries.length, screenWidth) : null;
+  exposure.count = entries.length;
+  exposure.columnWidth = layout?.w ?? 0;
+  exposure.report = (i) => void sendKingKongShow(env, entries[i]!, i);
+  // Every drawing reports what it shows: the strip only the columns on screen.
+  useLayoutEffect(() => {
+    if (layout?.scrolling) exposure.drawn(stripController.offset, entriesAreaWidth(screenWidth));
+  });
   const bannerView = ScrollBanner.buildCellWidget(banner, tabName);
   const notices = model.announcements?.mData ?? [];
   if (entries.length === 0 && !bannerView && notices.length === 0) return null;
 
   const entryView = (entry: PrimaryKingKongData, index: number, size: number) => {
-    void sendKingKongShow(env, entry, index);
+    if (!layout?.scrolling) void sendKingKongShow(env, entry, index);
     return (
       <div
         role="button"
@@ -170,8 +248,7 @@ export const RibbonView = memo(function RibbonView({
   };
 
   let entriesArea = null;
-  if (entries.length > 0) {
-    const layout = ribbonLayout(entries.length, screenWidth);
+  if (layout) {
     if (!layout.scrolling) {
       entriesArea = (
         <div
@@ -181,7 +258,7 @@ export const RibbonView = memo(function RibbonView({
             gridTemplateColumns: `repeat(${layout.perRow}, ${layout.w}px)`,
             gridAutoRows: `${layout.h}px`,
             rowGap: layout.rows === 2 ? 8 : 0,
-            margin: '12px 14px',
+            margin: `12px ${ENTRIES_INSET}px`,
             height: layout.height,
           }}
         >
@@ -194,18 +271,22 @@ export const RibbonView = memo(function RibbonView({
       const n = entries.length;
       const columns = Math.ceil(n / 2);
       entriesArea = (
-        <div style={{ margin: '12px 14px' }}>
+        <div style={{ margin: `12px ${ENTRIES_INSET}px` }}>
           <div data-testid="ribbon-strip" style={{ height: layout.height }}>
             <NotificationListener
               onNotification={(n) => {
-                if (n.kind === 'update')
+                if (n.kind === 'update') {
                   valueNotifier.value = scrollBarValue(n.metrics.pixels, n.metrics.maxScrollExtent);
+                  const shown = n.metrics.viewportDimension;
+                  exposure.moved(n.metrics.pixels, shown > 0 ? shown : entriesAreaWidth(screenWidth));
+                }
                 // The strip's own movement is no scroll of the page.
                 return true;
               }}
             >
               <CustomScrollView
                 scrollDirection="horizontal"
+                controller={stripController}
                 physics={bouncingPhysics()}
                 testId="ribbon-strip-list"
                 slivers={[
@@ -246,7 +327,7 @@ export const RibbonView = memo(function RibbonView({
   return (
     <div
       data-testid="ribbon"
-      style={{ margin: '0 12px 12px', background: '#fff', borderRadius: 10, overflow: 'hidden' }}
+      style={{ margin: `0 ${RIBBON_MARGIN}px 12px`, background: '#fff', borderRadius: 10, overflow: 'hidden' }}
     >
       {entriesArea}
       {bannerView ? <div style={{ paddingBottom: 12, paddingTop: entriesArea ? 0 : 12 }}>{bannerView}</div> : null}
@@ -332,7 +413,7 @@ function AnnouncementTicker({
 }
 
 /** The strip's small scroll bar: a red thumb in a faint 28-wide track, clipped to it. */
-export function MyScrollBar({ valueNotifier }: { valueNotifier: ValueNotifier<number> }) {
+export function MyScrollBar({ valueNotifier }: { valueNotifier: ObservableValue<number> }) {
   // Flush left until the strip first moves; then it follows the notifier, written straight
   // to the thumb's style so a moving strip draws nothing through React.
   const thumb = useRef<HTMLSpanElement | null>(null);

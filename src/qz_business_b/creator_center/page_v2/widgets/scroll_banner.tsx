@@ -3,7 +3,7 @@ import { type BannerData, BannerModel, type Data } from '../model/home_rows';
 import { CreateCentorTrackManager } from '../utils/create_centor_track_manager';
 import { type CreatorCenterEnv, creatorCenterEnv } from '../utils/creator_center_env';
 import { queryParam } from '../utils/url_builder';
-import { px } from './common';
+import { px } from '../../../common_lib/pictures';
 
 export const BANNER_DELAY_MS = 3000;
 

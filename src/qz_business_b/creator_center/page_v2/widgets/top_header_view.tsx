@@ -1,8 +1,10 @@
 import { memo } from 'react';
-import { Platform, useMediaQuery } from '../../../../toolkit';
+import { cssColor, useMediaQuery } from '../../../../toolkit';
+import { appBarHeight } from '../../../../qz_common_ui';
 import type { HeaderData } from '../model/header_data';
 import { creatorCenterEnv } from '../utils/creator_center_env';
-import { AssetPicture, NetPicture, RoundedRectangleButton } from './common';
+import { RoundedRectangleButton } from './common';
+import { AssetPicture, NetPicture } from '../../../common_lib/pictures';
 import { TopHeaderView as HeaderActions } from './header_actions';
 import { PrimaryKingKongView } from './primary_king_kong_view';
 import { RibbonView } from './ribbon_view';
@@ -10,10 +12,12 @@ import { RibbonView } from './ribbon_view';
 export const HEADER_PICTURE_HEIGHT = 328;
 export const PUBLISH_ICON = 'assets/creator_center/creator_center_publish_v2.png';
 const BG = 'assets/creator_center/creator_center_bg.webp';
-
-export function appBarHeight(): number {
-  return Platform.isAndroid ? 48 : 44;
-}
+/**
+ * The header's own colour, the packaged picture's: it lies under the picture, so the white
+ * title and button stand on it until a picture arrives (and where one never does).
+ */
+export const HEADER_COLOR = 0xff32225f;
+const backdrop = { position: 'absolute', left: 0, top: 0, right: 0, background: cssColor(HEADER_COLOR) } as const;
 
 /** The list's first item: the picture, the title row with "发布", the shortcut grid and the ribbon. */
 /** Drawn again only when its rows change: each drawing reports its entries as shown. */
@@ -35,7 +39,7 @@ export const TopHeaderView = memo(function TopHeaderView({
           height={HEADER_PICTURE_HEIGHT}
           decodeBoxWidth
           testId="header-picture"
-          style={{ position: 'absolute', left: 0, top: 0, right: 0 }}
+          style={backdrop}
         />
       ) : (
         <AssetPicture
@@ -44,7 +48,7 @@ export const TopHeaderView = memo(function TopHeaderView({
           height={HEADER_PICTURE_HEIGHT}
           fit="cover"
           testId="header-picture"
-          style={{ position: 'absolute', left: 0, top: 0, right: 0 }}
+          style={backdrop}
         />
       )}
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>

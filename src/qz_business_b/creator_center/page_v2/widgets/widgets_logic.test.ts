@@ -16,7 +16,15 @@ import { openFigure, totalFigure, yesterdayFigure } from './data_center_view';
 import { TopHeaderView, onClickKingKong } from './header_actions';
 import { appealLink, countText, openWork, statusColor } from './latest_article_view';
 import { primaryGridLayout } from './primary_king_kong_view';
-import { announcementUrl, convertToIndexInList, ribbonLayout, scrollBarValue, thumbLeft } from './ribbon_view';
+import {
+  StripExposure,
+  announcementUrl,
+  convertToIndexInList,
+  ribbonLayout,
+  scrollBarValue,
+  entriesAreaWidth,
+  thumbLeft,
+} from './ribbon_view';
 import { addActivityEnterFromToScheme, bannerHeight } from './scroll_banner';
 
 setDebugPrint(() => undefined);
@@ -47,7 +55,9 @@ describe('layouts', () => {
   ])('ribbon of %s entries at 375', (n, want) => {
     const { w, ...got } = ribbonLayout(n, W);
     expect(got).toEqual(want);
-    expect(w).toBeCloseTo((W - 48) / want.perRow);
+    // A fixed grid's columns fill the width between the card's insets of 12 and 14, no more;
+    // the strip's square cells keep their width and scroll.
+    expect(w * want.perRow).toBeCloseTo(want.scrolling ? W - 48 : W - 2 * 12 - 2 * 14);
   });
 
   it('the strip is column-major: top row the first half, bottom row the rest', () => {
@@ -79,6 +89,59 @@ describe('layouts', () => {
     expect(bannerHeight(375)).toBeCloseTo(116.848, 3);
     expect(bannerHeight(320)).toBeCloseTo(97.19, 2);
     expect(bannerHeight(30)).toBe(0);
+  });
+});
+
+describe('the strip’s show events', () => {
+  // At 375 the strip shows 323 of columns 65.4 wide: the fifth column is partly on screen, the sixth not.
+  const strip = (n: number) => {
+    const shown: number[][] = [];
+    const e = new StripExposure(n, ribbonLayout(n, 375).w);
+    const step = (act: () => void) => {
+      const batch: number[] = [];
+      e.report = (i) => batch.push(i);
+      act();
+      shown.push(batch);
+    };
+    return { e, shown, step, vp: entriesAreaWidth(375) };
+  };
+
+  it('of 14 entries: only the columns on screen, then each column the strip brings on screen, again after it left', () => {
+    const { e, shown, step, vp } = strip(14);
+    expect(vp).toBe(323);
+    step(() => e.drawn(0, vp));
+    step(() => e.moved(-30, vp)); // pulled past its start: nothing new shows
+    step(() => e.moved(100, vp));
+    step(() => e.moved(130, vp));
+    step(() => e.moved(0, vp));
+    // A drawing of the ribbon (a tap's redraw) reports what shows once more.
+    step(() => e.drawn(0, vp));
+    expect(shown).toEqual([
+      [0, 7, 1, 8, 2, 9, 3, 10, 4, 11],
+      [],
+      [5, 12, 6, 13],
+      [],
+      [0, 7],
+      [0, 7, 1, 8, 2, 9, 3, 10, 4, 11],
+    ]);
+  });
+
+  it.each([
+    // Eleven: the last column has no bottom entry.
+    [11, 6 * ((375 - 48) / 5) - 323, [[0, 6, 1, 7, 2, 8, 3, 9, 4, 10], [5]]],
+    [
+      12,
+      6 * ((375 - 48) / 5) - 323,
+      [
+        [0, 6, 1, 7, 2, 8, 3, 9, 4, 10],
+        [5, 11],
+      ],
+    ],
+  ])('of %s entries: the strip’s end brings the last column', (n, end, want) => {
+    const { e, shown, step, vp } = strip(n);
+    step(() => e.drawn(0, vp));
+    step(() => e.moved(end, vp));
+    expect(shown).toEqual(want);
   });
 });
 

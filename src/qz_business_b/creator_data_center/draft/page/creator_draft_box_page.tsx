@@ -1,13 +1,7 @@
 import { useEffect, useState } from 'react';
-import type { RouteParams } from '../../../../kx_vantel';
-import { Platform, useListenable, useMediaQuery, useNavigator } from '../../../../toolkit';
-import {
-  CommonCenterLoading,
-  CommonContentNullPage,
-  CommonNoDataBottomTip,
-  CommonRetryPage,
-} from '../../../../qz_common_ui';
-import { useQZGuaranteeDispose } from '../../../../qz_stay_page_track';
+import { Platform, useMediaQuery, useNavigator } from '../../../../toolkit';
+import { CommonNoDataBottomTip, PageAppBar, PageBody } from '../../../../qz_common_ui';
+import { usePageState } from '../../../../qz_stay_page_track';
 import {
   QZFooter,
   QZHeader,
@@ -16,12 +10,11 @@ import {
   ZebRefresh,
   ZebRefreshController,
 } from '../../../../qz_zebrefresh';
-import { PlainAppBar } from '../../common/data_center_views';
-import type { DraftBoxEnv } from '../draft_box_env';
+import type { DraftBoxEnv } from '../../network/draft_box_env';
 import { ModelUtils } from '../util/model_utils';
 import { showDraftConfirmDialog } from '../widgets/confirm_dialog';
 import { DraftViewFactory } from '../widgets/draft_cells';
-import { CreatorDraftBoxPageState, DraftBoxState } from './creator_draft_box_page_state';
+import { CreatorDraftBoxPageState } from './creator_draft_box_page_state';
 
 /** Builds the last draft's row: the first build at each new end of the list may load more. */
 function LastRowWatch({ state, length }: { state: CreatorDraftBoxPageState; length: number }) {
@@ -76,39 +69,19 @@ export function DraftList({ state }: { state: CreatorDraftBoxPageState }) {
 }
 
 /** "/qz_creator_draft_box": every draft of the creator, local and on the service, newest change first. */
-export function CreatorDraftBoxPage({ routeParams, env }: { routeParams: RouteParams; env?: DraftBoxEnv }) {
-  const [state] = useState(() => {
-    const s = new CreatorDraftBoxPageState(routeParams, env);
+export function CreatorDraftBoxPage({ args, env }: { args: { source: string }; env?: DraftBoxEnv }) {
+  const state = usePageState(() => {
+    const s = new CreatorDraftBoxPageState(args, env);
     s.mRefreshController = new ZebRefreshController();
     return s;
   });
   const navigator = useNavigator();
-  useQZGuaranteeDispose(state);
   useEffect(() => {
     if (env) ModelUtils.env = env;
     ModelUtils.showConfirmDialog = (text) => showDraftConfirmDialog(navigator, text);
   }, [env, navigator]);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  useListenable(state);
   const padding = useMediaQuery().padding;
   const push = Platform.isIOS && padding.top < 20 ? 20 : 0;
-  let body;
-  switch (state.state) {
-    case DraftBoxState.loading:
-      body = <CommonCenterLoading />;
-      break;
-    case DraftBoxState.error:
-      body = <CommonRetryPage onRetry={() => state._onRetry()} />;
-      break;
-    case DraftBoxState.empty:
-      body = <CommonContentNullPage />;
-      break;
-    default:
-      body = <DraftList state={state} />;
-  }
   return (
     <div
       data-testid="creator-draft-box"
@@ -122,12 +95,25 @@ export function CreatorDraftBoxPage({ routeParams, env }: { routeParams: RoutePa
         boxSizing: 'border-box',
       }}
     >
-      <PlainAppBar title="草稿管理" onBack={() => state.didClickDisposeButton()} shadow bold statusBar={padding.top} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>
+      <PageAppBar
+        title="草稿管理"
+        onBack={() => state.didClickDisposeButton()}
+        height={44}
+        statusBar={padding.top}
+        titleColor="#000"
+        chevronColor={0xff222222}
+        bold
+        style={{ boxShadow: '0 0.5px 2px rgba(0,0,0,0.06)' }}
+      />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <PageBody state={state.loadState} onRetry={() => state._onRetry()}>
+          {() => <DraftList state={state} />}
+        </PageBody>
+      </div>
     </div>
   );
 }
 
-export default function CreatorDraftBoxRouteView({ args }: { args: { routeParams: RouteParams } }) {
-  return <CreatorDraftBoxPage routeParams={args.routeParams} />;
+export default function CreatorDraftBoxRouteView({ args }: { args: { source: string } }) {
+  return <CreatorDraftBoxPage args={args} />;
 }

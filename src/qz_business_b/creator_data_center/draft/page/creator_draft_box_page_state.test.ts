@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ZebBusManager } from '../../../../qz_zebbus';
-import { TestHost, zebBusHost, settle } from '../../../../../host/testing';
+import { TestHost, settle, zebBusHost } from '../../../../../host/testing';
 import { DraftBoxExtraInfoUtil } from '../util/draft_box_extra_info_util';
 import { CreatorDraftBoxPageState, DeleteEvent, DraftBoxState } from './creator_draft_box_page_state';
-import { fakeDraftBoxEnv, localDraft, serverItem } from './draft_box_env.testing';
+import { fakeDraftBoxEnv, localDraft, serverItem } from '../../network/draft_box_env.testing';
+import { creatorDraftBoxFromParams } from '../../route';
 
 const testHost = TestHost.perTest();
 // The bus listens on the messenger of the host connected for this test.
@@ -15,7 +16,7 @@ afterEach(() => {
 });
 
 function start(fake: ReturnType<typeof fakeDraftBoxEnv>, params: Record<string, unknown> = {}) {
-  open = new CreatorDraftBoxPageState(params, fake.env);
+  open = new CreatorDraftBoxPageState(creatorDraftBoxFromParams(params), fake.env);
   open.initState();
   return open;
 }

@@ -1,11 +1,10 @@
 import { Subject, type Subscription } from 'rxjs';
-import type { RouteParams } from '../../../../kx_vantel';
-import { ChangeNotifier } from '../../../../toolkit';
 import { Platform } from '../../../../toolkit';
-import { QZGuaranteeDisposeMixin } from '../../../../qz_stay_page_track';
+import { LoadState } from '../../../../qz_common_ui';
+import { PageStateBase } from '../../../../qz_stay_page_track';
 import { type ZebBusEvent, ZebBusMixin } from '../../../../qz_zebbus';
-import { strictText } from '../../../common_lib/route_text';
-import { type DraftBoxEnv, hostDraftBoxEnv } from '../draft_box_env';
+import { type DraftBoxEnv, hostDraftBoxEnv } from '../../network/draft_box_env';
+import { creatorDraftBoxFromParams } from '../../route';
 import { CreateVideoItemModel, CreateVideoManageModel } from '../model/create_video_item_model';
 import { DraftBoxExtraInfoUtil } from '../util/draft_box_extra_info_util';
 
@@ -20,6 +19,13 @@ export enum DraftBoxState {
   empty = 'empty',
 }
 
+const loadStateOf: Readonly<Record<DraftBoxState, LoadState>> = {
+  [DraftBoxState.loading]: LoadState.loading,
+  [DraftBoxState.error]: LoadState.error,
+  [DraftBoxState.completed]: LoadState.content,
+  [DraftBoxState.empty]: LoadState.empty,
+};
+
 /** Fired on the page's own bus after a draft was deleted; `model` is the listed object itself. */
 export class DeleteEvent {
   constructor(readonly model: CreateVideoItemModel | null) {}
@@ -29,10 +35,6 @@ export class DeleteEvent {
 export interface RefreshControllerLike {
   callRefresh(options?: { durationMs?: number }): void;
   dispose(): void;
-}
-
-class Base extends ChangeNotifier {
-  initState(): void {}
 }
 
 /** Newest change first; a draft without an update time goes last; equal times keep their order. */
@@ -53,7 +55,7 @@ export function sortByUpdateTime(list: CreateVideoItemModel[]): void {
  * a server draft twice, stops when a page adds nothing, and drops an answer that a
  * refresh overtook.
  */
-export class CreatorDraftBoxPageState extends ZebBusMixin(QZGuaranteeDisposeMixin(Base)) {
+export class CreatorDraftBoxPageState extends ZebBusMixin(PageStateBase) {
   readonly mEventBus = new Subject<DeleteEvent>();
   mRefreshController: RefreshControllerLike | null = null;
   mQueryType = 'draft';
@@ -74,10 +76,15 @@ export class CreatorDraftBoxPageState extends ZebBusMixin(QZGuaranteeDisposeMixi
   private _mounted = false;
 
   constructor(
-    readonly routeParams: RouteParams,
+    readonly args: { source: string } = creatorDraftBoxFromParams({}),
     readonly env: DraftBoxEnv = hostDraftBoxEnv,
   ) {
     super();
+  }
+
+  /** What the body shows. */
+  get loadState(): LoadState {
+    return loadStateOf[this.state];
   }
 
   override initState(): void {
@@ -100,7 +107,7 @@ export class CreatorDraftBoxPageState extends ZebBusMixin(QZGuaranteeDisposeMixi
     }
     const info = DraftBoxExtraInfoUtil.instance();
     info.currentUserID = id;
-    info.source = strictText(this.routeParams.source, 'creation_center');
+    info.source = this.args.source;
   }
 
   registerDeleteEvent(): void {

@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, creatorHost, settle } from '../../../../../host/testing';
 import { Platform } from '../../../../toolkit';
 import { ZebBusManager } from '../../../../qz_zebbus';
-import { hostDataCenterEnv } from '../../data_center_env';
+import { hostDataCenterEnv } from '../../network/data_center_env';
 import { FansDataModel, IncomeModel, VideoDataModel } from '../../model/data_models';
-import { hostDraftBoxEnv } from '../draft_box_env';
+import { hostDraftBoxEnv } from '../../network/draft_box_env';
 import { ModelUtils } from '../util/model_utils';
 import { CreatorDraftBoxPageState, DraftBoxState } from './creator_draft_box_page_state';
 
@@ -47,7 +47,7 @@ describe('the data center and draft box on the fixture service', () => {
   });
 
   it('pages 120 server drafts with the host drafts, then a cloud delete drops one for good', async () => {
-    const s = new CreatorDraftBoxPageState({});
+    const s = new CreatorDraftBoxPageState();
     s.initState();
     await until(() => s.state === DraftBoxState.completed);
     const locals = s.mLocalDraftList.length + s.mLocalMomentsDraftList.length;

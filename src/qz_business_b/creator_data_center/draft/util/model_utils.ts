@@ -1,7 +1,7 @@
 import type { Subject } from 'rxjs';
 import type { BuildContext } from '../../../../toolkit';
 import { Platform } from '../../../../toolkit';
-import { type DraftBoxEnv, hostDraftBoxEnv } from '../draft_box_env';
+import { type DraftBoxEnv, hostDraftBoxEnv } from '../../network/draft_box_env';
 import type { CreateVideoItemModel } from '../model/create_video_item_model';
 import { DeleteEvent } from '../page/creator_draft_box_page_state';
 import { DraftBoxExtraInfoUtil } from './draft_box_extra_info_util';

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from '../../../../toolkit';
 import { CreateQuoteModel, CreateSlaveVideoModel, CreateVideoItemModel } from '../model/create_video_item_model';
-import { fakeDraftBoxEnv } from '../page/draft_box_env.testing';
+import { fakeDraftBoxEnv } from '../../network/draft_box_env.testing';
 import { ModelUtils } from '../util/model_utils';
 import { DraftViewFactory } from './draft_cells';
 

@@ -5,7 +5,7 @@ import { Duration } from '../../../../toolkit';
 import { VideoIDItem } from '../../model/player_item';
 import { PlayerStoreGeneratedWidget } from '../../player';
 import * as A from '../../store/actions';
-import { createBuiltinStore } from '../../store/player_store';
+import { createBuiltinStore } from '../../store/builtin_store';
 import { DanmakuContainerWidget, DanmakuSwitchWidget, useDanmakuPosition } from './danmaku';
 
 afterEach(cleanup);

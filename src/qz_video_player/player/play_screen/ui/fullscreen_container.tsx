@@ -11,8 +11,7 @@ import {
   useWidgetState,
 } from '../../../../toolkit';
 import { ContentTurnsContext, PlayerGestureScope } from '../../foundation/ui/gesture_scope';
-import { PlayerCanvoState, usePlayerStoreOf } from '../../player';
-import { QZVideoPlayer } from '../../qz_video_player';
+import { PlayerCanvoState, PlayerStoreGeneratedWidget, usePlayerStoreOf } from '../../player';
 import { BeginRotationSensor, ZoomAction } from '../../store/actions';
 import type { PlayerStoreGenerated } from '../../store/player_store';
 import { DeviceOrientation, isLandscape } from '../../store/states';
@@ -242,7 +241,14 @@ function FullScreenPlayer({
       >
         <TransitionInfoContext.Provider value={turn.orientation}>
           <ContentTurnsContext.Provider value={turn.turns}>
-            {item ? <QZVideoPlayer item={item} loadStore={() => store} builder={playerContainerBuilder} /> : null}
+            {/* The store this layer was opened with, under the controls it was given. */}
+            {item ? (
+              <PlayerStoreGeneratedWidget
+                key={item.uniqueId}
+                loadStore={() => store}
+                child={playerContainerBuilder()}
+              />
+            ) : null}
           </ContentTurnsContext.Provider>
         </TransitionInfoContext.Provider>
       </div>

@@ -45,7 +45,7 @@ export function PlayerHero({
     <Hero
       tag={tag}
       style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      createRectTween={(begin, end) => {
+      createFlightPath={(begin, end) => {
         const ar = store.initState.controller?.aspectRatio ?? 16 / 9;
         const target = heroFlightTarget(latest.current.media.size, ar);
         return store.screenState.fullScreen === true ? rectTween(begin, target) : rectTween(target, end);

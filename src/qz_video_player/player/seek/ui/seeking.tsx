@@ -228,7 +228,7 @@ export function SeekingWidget(props: SeekingOptions = {}) {
         p.value = v;
         p.paint();
       },
-      () => mounted,
+      { mounted: () => mounted },
     );
     const buffer = store.playInfo.bufferPositionListenable.addHotListener(() => {
       const b = bufferedFraction(store);

@@ -58,7 +58,7 @@ describe('CampDataResponse reading', () => {
   it.each([
     ['a text code', '{"code": "0"}'],
     ['a real code', '{"code": 0.5}'],
-    ['a course duration of 12.0', '{"course_detail_list": [{"duration": 12.0}]}'],
+    ['a real course id', '{"course_detail_list": [{"id": 12.0}]}'],
     ['a text flag', '{"is_graduate": "true"}'],
     ['a list where a record goes', '{"live_setting": []}'],
     ['a course entry that is a number', '{"course_detail_list": [3]}'],
@@ -66,6 +66,26 @@ describe('CampDataResponse reading', () => {
     ['a log payload that is a list', '{"course_detail_list": [{"course_log_pb": []}]}'],
   ])('%s fails the whole answer', (_what, text) => {
     expect(() => read(text)).toThrow(TypeError);
+  });
+
+  it.each([
+    ['96.0', 96],
+    ['96.9', 96],
+    ['"96"', 96],
+    ['" 96.5 "', 96],
+    ['-0.5', -1],
+    ['null', 0],
+    ['"abc"', 0],
+  ])('a duration written as %s reads as %j wherever a duration goes', (written, seconds) => {
+    const d = read(
+      `{"code": 0, "course_detail_list": [{"duration": ${written}, "elective_course": {"list": [{"duration": ${written}}]}}],` +
+        ` "general_setting": ${JSON.stringify(`{"apply_page": {"duration": ${written}}}`)}}`,
+    );
+    const course = d.courseDetailList?.[0];
+    expect(course?.duration).toBe(seconds);
+    expect(course?.electiveCourse?.list?.[0]?.duration).toBe(seconds);
+    expect(d.generalSettingModel?.applyPage?.duration).toBe(seconds);
+    expect(roundTrip(d).courseDetailList?.[0]?.duration).toBe(seconds);
   });
 
   it('keeps null list entries and reads nested records only when present', () => {

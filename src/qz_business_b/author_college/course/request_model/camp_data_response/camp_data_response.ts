@@ -187,7 +187,7 @@ export class ElectiveCourseItem extends CampRecord {
     f('title', 'title', 'text', ''),
     f('subtitle', 'subtitle', 'text', ''),
     f('coverUrl', 'cover_url', 'text', ''),
-    f('duration', 'duration', 'int', 0),
+    f('duration', 'duration', 'seconds', 0),
     f('itemId', 'item_id', 'id'),
     f('courseLogPb', 'course_log_pb', 'map'),
   ];
@@ -405,7 +405,7 @@ export class CourseDetailItem extends CampRecord {
     f('subtitle', 'subtitle', 'text', ''),
     f('coverUrl', 'cover_url', 'text', ''),
     f('itemId', 'item_id', 'id'),
-    f('duration', 'duration', 'int', 0),
+    f('duration', 'duration', 'seconds', 0),
     f('courseLogPb', 'course_log_pb', 'map'),
     f('courseNote', 'course_note', 'text', ''),
     f('progressNote', 'progress_note', 'text', ''),
@@ -494,7 +494,7 @@ export class GeneralSettingApplyPage extends CampRecord {
     f('title', 'title', 'text', ''),
     f('vid', 'vid', 'text', ''),
     f('coverUrl', 'cover_url', 'text', ''),
-    f('duration', 'duration', 'int', 0),
+    f('duration', 'duration', 'seconds', 0),
     f('tips', 'tips', 'text', ''),
   ];
   constructor(init: Init<GeneralSettingApplyPage> = {}) {

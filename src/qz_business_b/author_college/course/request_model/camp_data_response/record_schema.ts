@@ -1,6 +1,8 @@
 import { decodeJson } from '../../../../../toolkit';
 import { JsonReader } from '../../../../../toolkit';
 import { isInt } from '../../../../../toolkit';
+import { textParam } from '../../../../../kx_vantel';
+import { convertToInt } from '../../../utils/convert_to_int';
 
 export type Int = number | bigint;
 
@@ -12,10 +14,26 @@ export interface RecordClass<T> {
 
 /**
  * How one field travels: strict JSON kinds, "id" the lenient id (any integer becomes its
- * decimal text, other kinds the empty text), nested records and lists of records.
+ * decimal text, other kinds the empty text), "seconds" a duration read as `convertToInt`
+ * reads it (96.0 and "96.5" are 96; the service writes some as reals), nested records and
+ * lists of records. For answers the service writes loosely: "looseInt" reads any value as
+ * `convertToInt` does, "looseText" keeps a text and gives a number or flag its text form
+ * (a list or a map counts as absent), "intOrNone" keeps an integer and counts anything else
+ * as absent; absent values give the default.
  */
 export type FieldKind =
-  'int' | 'bool' | 'text' | 'map' | 'id' | 'intList' | { record: RecordClass<any> } | { list: RecordClass<any> };
+  | 'int'
+  | 'bool'
+  | 'text'
+  | 'map'
+  | 'id'
+  | 'seconds'
+  | 'looseInt'
+  | 'looseText'
+  | 'intOrNone'
+  | 'intList'
+  | { record: RecordClass<any> }
+  | { list: RecordClass<any> };
 
 export interface FieldSpec {
   name: string;
@@ -55,6 +73,19 @@ function readField(r: JsonReader, spec: FieldSpec, what: string): unknown {
       return r.text(key, spec.dflt as string);
     case 'id':
       return lenientId(r.map[key]);
+    case 'seconds':
+    case 'looseInt': {
+      const v = r.map[key];
+      return v === null || v === undefined ? spec.dflt : convertToInt(v);
+    }
+    case 'looseText': {
+      const v = r.map[key];
+      return v === null || v === undefined ? spec.dflt : textParam(v, spec.dflt as string);
+    }
+    case 'intOrNone': {
+      const v = r.map[key];
+      return isInt(v) ? v : spec.dflt;
+    }
     case 'map':
       return { ...(r.object(key)?.map ?? {}) };
     case 'intList':

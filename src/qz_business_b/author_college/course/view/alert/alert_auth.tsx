@@ -1,7 +1,6 @@
 import { openServiceLink } from '../../../../../kx_vantel';
 import { wv_fontSize } from '../../../../../qz_common_ui';
-import { hostPublishEditProfileEnv } from '../../../../publish_edit_profile/publish_edit_profile_env';
-import { NAME_RULES_PATH } from '../../../../publish_edit_profile/publish_edit_profile_state';
+import { NAME_RULES_PATH, hostPublishEditProfileEnv } from '../../../../publish_edit_profile';
 import type { CampViewContext } from '../../../common/camp_context';
 import {
   CourseAlertActionEnum,

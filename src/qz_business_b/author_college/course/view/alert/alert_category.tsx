@@ -9,6 +9,7 @@ import {
 } from '../../request_model/camp_data_response/camp_data_response';
 import {
   ActionButton,
+  CHOICE_PILL_GAP,
   CampDialogCard,
   type CampDialogContext,
   ScrollBox,
@@ -18,6 +19,15 @@ import {
   taskTitleStyle,
   showCampDialog,
 } from './alert_frame';
+
+const CATEGORY_ROW_HEIGHT = 40;
+const CATEGORY_LIST_LIMIT = 268;
+/**
+ * The list's height: at most 268, and cut below a whole row (after its gap), so no pill
+ * stands half under the list's edge; the scroll bar beside the rows tells there are more.
+ */
+export const CATEGORY_LIST_MAX_HEIGHT =
+  Math.floor(CATEGORY_LIST_LIMIT / (CATEGORY_ROW_HEIGHT + CHOICE_PILL_GAP)) * (CATEGORY_ROW_HEIGHT + CHOICE_PILL_GAP);
 
 export class AlertCourseCategoryItem {
   chineseName: string;
@@ -190,7 +200,7 @@ export function CourseSubmitCategoryWidget({
     <CampDialogCard testId="course-submit-category">
       <TitleBand title={model.alertTitle} taskState={model.taskState} onClose={() => state.close()} />
       <div style={taskTitleStyle({ padding: '0 20px 12px' })}>{model.taskTitle}</div>
-      <ScrollBox maxHeight={268} testId="category-list">
+      <ScrollBox maxHeight={CATEGORY_LIST_MAX_HEIGHT} testId="category-list">
         <div role="radiogroup" aria-label={model.taskTitle}>
           {model.list.map((c, i) => {
             const selected = state.selectedList.includes(c.englishName);
@@ -201,7 +211,7 @@ export function CourseSubmitCategoryWidget({
                 role="radio"
                 aria-checked={selected}
                 onClick={() => state.tap(c)}
-                style={{ ...choicePillStyle(selected, true), height: 40, padding: '0 16px' }}
+                style={{ ...choicePillStyle(selected, true), height: CATEGORY_ROW_HEIGHT, padding: '0 16px' }}
               >
                 {c.chineseName}
               </button>

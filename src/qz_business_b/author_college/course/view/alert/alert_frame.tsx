@@ -313,13 +313,16 @@ export function taskTitleStyle(space: CSSProperties): CSSProperties {
 /** "第N节 课程作业" for the course at 0-based `itemIndex`. */
 export const homeworkTitle = (itemIndex: number): string => `第${itemIndex + 1}节 课程作业`;
 
+/** The space under each choice pill. */
+export const CHOICE_PILL_GAP = 10;
+
 /** The pill of a choice (a quiz option, a category): highlighted when selected. */
 export function choicePillStyle(selected: boolean, center: boolean): CSSProperties {
   return {
     boxSizing: 'border-box',
     width: '100%',
     minHeight: 40,
-    margin: '0 0 10px',
+    margin: `0 0 ${CHOICE_PILL_GAP}px`,
     padding: '9px 16px',
     borderRadius: 20,
     border: `1px solid ${selected ? '#FFB3C1' : '#E8E8EA'}`,

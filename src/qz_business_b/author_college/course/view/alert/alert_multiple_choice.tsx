@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ToastWidget } from '../../../../../qz_common_ui';
 import { ChangeNotifier, useListenable, useMediaQuery } from '../../../../../toolkit';
+import { PageStateBase, usePageState } from '../../../../../qz_stay_page_track';
 import { type CampViewContext, useCampViewContext } from '../../../common/camp_context';
 import {
   CourseAlertActionEnum,
@@ -180,7 +181,7 @@ export const QUIZ_INCOMPLETE_TOAST = '请完成所有题目';
  * The quiz's state: fresh, waiting for a result, tried. One submission at a time; an
  * all-right result closes the quiz's own route 2300 ms later (if it is still there).
  */
-export class MultipleChoiceDialogState extends ChangeNotifier {
+export class MultipleChoiceDialogState extends PageStateBase {
   isActionEnable = true;
   isSubmited = false;
   readonly notifiers: AlertCourseChoiceQuestionNotifier[];
@@ -261,15 +262,11 @@ export class MultipleChoiceDialogState extends ChangeNotifier {
   }
 
   /** The quiz left the screen: a late result only toasts, a pending close is dropped. */
-  /** The quiz is on screen (again). */
-  arrive(): void {
-    this.gone = false;
-  }
-
-  leave(): void {
+  override dispose(): void {
     this.gone = true;
     if (this.closeTimer !== null) clearTimeout(this.closeTimer);
     this.closeTimer = null;
+    super.dispose();
   }
 }
 
@@ -359,16 +356,14 @@ export function CourseSubmitMultipleChoiceView(props: {
   isViewHistory?: boolean;
   dialogContext: CampDialogContext;
 }) {
-  const [state] = useState(() => new MultipleChoiceDialogState(props));
+  const state = usePageState(() => new MultipleChoiceDialogState(props));
   const scroller = useRef<HTMLDivElement>(null);
-  state.ownContext = useCampViewContext();
-  useListenable(state);
+  const ownContext = useCampViewContext();
   const { size } = useMediaQuery();
-  useEffect(() => {
-    state.arrive();
+  useLayoutEffect(() => {
+    state.ownContext = ownContext;
     state.scrollToTop = () => scrollToTop(scroller.current, QUIZ_SCROLL_TOP_MS);
-    return () => state.leave();
-  }, [state]);
+  }, [state, ownContext]);
   return (
     <CampDialogCard testId="course-submit-multiple-choice">
       <TitleBand title={props.model.alertTitle} taskState={props.model.taskState} onClose={() => state.close()} />

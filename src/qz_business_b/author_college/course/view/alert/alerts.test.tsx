@@ -308,12 +308,14 @@ describe('the quiz', () => {
     expect(first.m.manager.reloads).toBe(0);
   });
 
-  it('a quiz already gone when its all-right result comes only toasts: the camp page stays', () => {
+  it('a quiz already gone when its all-right result comes only toasts: the camp page stays', async () => {
     vi.useFakeTimers();
     const { s, m, tap, submit } = open();
     answerAll(tap);
     submit();
     act(() => void s.navigator.pop()); // a system back while the answer is on its way
+    // The view's state is disposed a microtask after it left.
+    await act(async () => undefined);
     m.reply('全部答对，作业已通过！', true);
     act(() => void vi.advanceTimersByTime(5000));
     expect(s.navigator.routes).toEqual([s.page]);

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { campAsset } from '../../../course/view/alert/alert_frame';
-import { wv_fontSize } from '../../../../../qz_common_ui';
+import { CommonBackButton, PageAppBar, wv_fontSize } from '../../../../../qz_common_ui';
 import { MediaQuery, useMediaQuery, Platform } from '../../../../../toolkit';
 
 /** The camp pages' background and title-bar colour. */
@@ -56,34 +56,17 @@ export const campScreenListStyle: CSSProperties = {
 /** The red title bar "Quazel大学" that fades in over a camp screen as its list scrolls. */
 export function CampTitleBar({ testId, paddingTop, opacity }: { testId: string; paddingTop: number; opacity: number }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: 0,
-        height: paddingTop + 44,
-        background: CAMP_SCREEN_RED,
-        opacity,
-        zIndex: 2,
-      }}
-    >
-      <div style={{ height: paddingTop }} />
-      <div
-        style={{
-          height: 44,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#fff',
-          fontWeight: 500,
-          fontSize: wv_fontSize(17),
-        }}
-      >
-        Quazel大学
-      </div>
-    </div>
+    <PageAppBar
+      testId={testId}
+      // The screen's floating back button lies above the bar.
+      onBack={null}
+      title={<span style={{ fontSize: wv_fontSize(17), fontWeight: 500 }}>Quazel大学</span>}
+      background={CAMP_SCREEN_RED}
+      titleColor="#fff"
+      height={44}
+      statusBar={paddingTop}
+      style={{ position: 'absolute', left: 0, right: 0, top: 0, opacity, zIndex: 2 }}
+    />
   );
 }
 
@@ -92,7 +75,7 @@ export function onTapUp(handler: () => void): { onClick: () => void } {
   return { onClick: handler };
 }
 
-/** The white back chevron of the camp pages, 24 × 24 in a 44 × 44 tap area. */
+/** The white back chevron of the camp pages: the kit's back control, 24 × 24 in a 44 × 44 tap area. */
 export function CampBackButton({
   onPress,
   style,
@@ -102,42 +85,7 @@ export function CampBackButton({
   style?: CSSProperties;
   testId?: string;
 }) {
-  return (
-    <div
-      role="button"
-      aria-label="返回"
-      data-testid={testId}
-      {...onTapUp(onPress)}
-      style={{
-        width: 44,
-        height: 44,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        ...style,
-      }}
-    >
-      <BackChevron />
-    </div>
-  );
-}
-
-export function BackChevron({ color = '#fff' }: { color?: string }) {
-  // Mirrored when the page reads right to left.
-  const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" style={{ transform: rtl ? 'scaleX(-1)' : undefined }}>
-      <path
-        d="M15 4.5 L7.5 12 L15 19.5"
-        fill="none"
-        stroke={color}
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <CommonBackButton onPress={onPress} color={0xffffffff} testId={testId} style={style} />;
 }
 
 /** A white card 12 in from both sides with corner radius 6. */

@@ -1,20 +1,41 @@
-import { qzGet } from '../../../../../qz_network_monitor';
-import { isInt } from '../../../../../toolkit';
-import {
-  convertToInt,
-  convertToString,
-  formatCount,
-  formatDuration,
-  formatTime,
-} from '../../../utils/author_college_utils';
+import { type Int, f, readRecord } from '../../../course/request_model/camp_data_response/record_schema';
+import { formatCount, formatDuration, formatTime } from '../../../utils/author_college_utils';
 
-export const MANAGE_LIST_PATH = '/video/app/creator/manage/list/';
-export const MANAGE_LIST_SCENE = 'CanvoB.author_college_page_manage_list_result';
+/** One video as the manage list writes it: loosely (numbers as texts and the other way round). */
+class ArticleRecord {
+  declare gid: string;
+  declare imageUrl: string;
+  declare title: string;
+  declare duration: Int;
+  declare playCount: Int | null;
+  declare createTime: Int;
+  declare videoPlayType: Int;
+  static readonly schema = [
+    f('gid', 'gid', 'looseText', ''),
+    f('imageUrl', 'image_url', 'looseText', ''),
+    f('title', 'title', 'looseText', ''),
+    f('duration', 'duration', 'looseInt', 0),
+    f('playCount', 'play_count', 'looseInt', null),
+    f('createTime', 'create_time', 'looseInt', 0),
+    f('videoPlayType', 'video_play_type', 'looseInt', 0),
+  ];
+}
 
-const obj = (v: unknown): Record<string, unknown> => {
-  if (!v || typeof v !== 'object' || Array.isArray(v)) throw new TypeError('not an object');
-  return v as Record<string, unknown>;
-};
+/** A page of the manage list: its code, flag and list strictly, the rest loosely. */
+class ArticleListRecord {
+  declare code: Int;
+  declare message: string;
+  declare articleList: (ArticleRecord | null)[];
+  declare nextOffset: Int;
+  declare hasMore: boolean;
+  static readonly schema = [
+    f('code', 'code', 'int', -1),
+    f('message', 'message', 'looseText', ''),
+    f('articleList', 'article_list', { list: ArticleRecord }),
+    f('nextOffset', 'next_offset', 'looseInt', 0),
+    f('hasMore', 'has_more', 'bool', true),
+  ];
+}
 
 /** One published video of the creator. */
 export class ArticleItem {
@@ -32,17 +53,7 @@ export class ArticleItem {
   }
 
   static fromJson(json: unknown, now: number = Date.now()): ArticleItem {
-    const m = obj(json);
-    const a = new ArticleItem();
-    a.groupId = convertToString(m.gid);
-    a.imageUrl = convertToString(m.image_url);
-    a.title = convertToString(m.title);
-    a.duration = m.duration === null || m.duration === undefined ? 0 : Number(convertToInt(m.duration));
-    a.playCount = m.play_count === null || m.play_count === undefined ? '' : formatCount(convertToInt(m.play_count));
-    const created = Number(convertToInt(m.create_time));
-    a.createTime = created === 0 ? '' : formatTime(created * 1000, now);
-    a.isColumn = Number(convertToInt(m.video_play_type)) === 1;
-    return a;
+    return articleFromRecord(readRecord(ArticleRecord, json), now);
   }
 
   toJson(): Record<string, unknown> {
@@ -68,23 +79,14 @@ export class ArticleListResponse {
     readonly hasMore: boolean = true,
   ) {}
 
-  static fromJson(json: unknown, now?: number): ArticleListResponse {
-    const m = obj(json);
-    const code = m.code === null || m.code === undefined ? -1 : isInt(m.code) ? Number(m.code) : NaN;
-    if (Number.isNaN(code)) throw new TypeError('"code" is not an integer');
-    const list = m.article_list;
-    if (list !== null && list !== undefined && !Array.isArray(list))
-      throw new TypeError('"article_list" is not a list');
-    const more = m.has_more;
-    if (more !== null && more !== undefined && typeof more !== 'boolean')
-      throw new TypeError('"has_more" is not a flag');
-    return new ArticleListResponse(
-      code,
-      m.message === null || m.message === undefined ? '' : convertToString(m.message),
-      (list ?? []).map((x) => ArticleItem.fromJson(x, now)),
-      Number(convertToInt(m.next_offset)),
-      more ?? true,
-    );
+  static fromJson(json: unknown, now: number = Date.now()): ArticleListResponse {
+    const r = readRecord(ArticleListRecord, json);
+    const rows = r.articleList.map((row, i) => {
+      // A list entry that is no video makes the whole page unreadable, as one of the wrong shape does.
+      if (row === null) throw new TypeError(`ArticleListRecord.article_list[${i}] is null`);
+      return articleFromRecord(row, now);
+    });
+    return new ArticleListResponse(Number(r.code), r.message, rows, Number(r.nextOffset), r.hasMore);
   }
 
   toJson(): Record<string, unknown> {
@@ -98,47 +100,15 @@ export class ArticleListResponse {
   }
 }
 
-/** "end_time": seconds as a real number in its shortest form, always with a fraction (whole seconds end in ".0"). */
-export function endTimeText(nowMs: number): string {
-  const s = String(nowMs / 1000);
-  return /[.eE]/.test(s) ? s : `${s}.0`;
-}
-
-/** The failed answer: code -1, no message (no toast, the retry page). */
-const failed = () => new ArticleListResponse(-1, '');
-
-/** One page of the creator's passed videos since `startTime`; never fails. */
-export function getVideoList({
-  offset,
-  size,
-  startTime,
-  now = Date.now,
-}: {
-  startTime: number;
-  offset: number;
-  size: number;
-  now?: () => number;
-}): Promise<ArticleListResponse> {
-  return new Promise((resolve) => {
-    const t = now();
-    void qzGet({
-      path: MANAGE_LIST_PATH,
-      subSceneName: MANAGE_LIST_SCENE,
-      params: {
-        start_time: String(Math.trunc(startTime)),
-        end_time: endTimeText(t),
-        status: 'passed',
-        size: String(size),
-        offset: String(offset),
-      },
-      successCallback: (json) => {
-        try {
-          resolve(ArticleListResponse.fromJson(json, t));
-        } catch {
-          resolve(failed());
-        }
-      },
-      errorCallback: () => resolve(failed()),
-    }).catch(() => resolve(failed()));
-  });
+function articleFromRecord(r: ArticleRecord, now: number): ArticleItem {
+  const a = new ArticleItem();
+  a.groupId = r.gid;
+  a.imageUrl = r.imageUrl;
+  a.title = r.title;
+  a.duration = Number(r.duration);
+  a.playCount = r.playCount === null ? '' : formatCount(r.playCount);
+  const created = Number(r.createTime);
+  a.createTime = created === 0 ? '' : formatTime(created * 1000, now);
+  a.isColumn = Number(r.videoPlayType) === 1;
+  return a;
 }

@@ -4,6 +4,7 @@ import { TestHost } from '../../../../../../host/testing';
 import { ArticleItem, ArticleListResponse } from '../request/select_video_request';
 import type { SelectVideoEnv } from '../select_video_page_state';
 import { AuthorCollegeSelectVideoPage } from './select_video_page';
+import { authorSelectVideoFromParams } from '../../../route';
 
 afterEach(cleanup);
 TestHost.perTest();
@@ -22,7 +23,7 @@ function envWith(gids: string[]): SelectVideoEnv {
 }
 
 async function open(env: SelectVideoEnv) {
-  render(<AuthorCollegeSelectVideoPage routeParams={{ startTime: 1766000000 }} env={env} />);
+  render(<AuthorCollegeSelectVideoPage args={authorSelectVideoFromParams({ startTime: 1766000000 })} env={env} />);
 }
 
 describe('the picker’s action bar', () => {

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
-import { AdvancedImage, type RouteParams, korvixImageProvider } from '../../../../../kx_vantel';
+import { useLayoutEffect, useState } from 'react';
+import { AdvancedImage, korvixImageProvider } from '../../../../../kx_vantel';
 import { AppFonts } from '../../../../../qz_appearance';
-import { CommonRetryPage, wv_fontSize } from '../../../../../qz_common_ui';
+import { PageAppBar, PageBody, wv_fontSize } from '../../../../../qz_common_ui';
+import { usePageState } from '../../../../../qz_stay_page_track';
 import {
   NotificationListener,
   QZHeader,
@@ -10,22 +11,13 @@ import {
   ZebRefresh,
   ZebRefreshController,
 } from '../../../../../qz_zebrefresh';
-import {
-  FrameScheduler,
-  textStyleToCss,
-  useListenable,
-  useMediaQuery,
-  useNavigator,
-  useOverlay,
-} from '../../../../../toolkit';
+import { textStyleToCss, useListenable, useMediaQuery, useOverlay } from '../../../../../toolkit';
 import { formatDate, loadLocalImage, loadLocalSVG } from '../../../utils/author_college_utils';
-import { NormalLoadingView } from '../../../utils/normal_loading_view';
-import { BackChevron } from '../../course/view/camp_screen_parts';
+import { CampLoadingLayer } from '../../../utils/normal_loading_view';
+import type { SelectVideoParams } from '../../../route';
 import { campPageSettings } from '../../course/view/description/camp_page_settings';
-import { SelectVideoListState } from '../provider/select_video_notifiers';
 import type { ArticleItem } from '../request/select_video_request';
 import { AuthorCollegeSelectVideoPageState, type SelectVideoEnv } from '../select_video_page_state';
-import { selectVideoFromParams } from '../select_video_params';
 
 const RED = 'rgb(255, 77, 77)';
 const ROW_HEIGHT = 92;
@@ -169,13 +161,13 @@ function RefreshListView({ state }: { state: AuthorCollegeSelectVideoPageState }
   const [controller] = useState(() => new ZebRefreshController());
   const vm = state.viewModel;
   const rows = vm.article?.articleList ?? [];
-  switch (state.listStateNotifier.state) {
-    case SelectVideoListState.error:
-      return <CommonRetryPage onRetry={() => void state._fetchVideoList({ isShowLoading: true })} />;
-    case SelectVideoListState.empty:
-      return <EmptyView />;
-    case SelectVideoListState.normal:
-      return (
+  return (
+    <PageBody
+      state={state.listLoadState}
+      onRetry={() => void state._fetchVideoList({ isShowLoading: true })}
+      empty={() => <EmptyView />}
+    >
+      {() => (
         <NotificationListener
           onNotification={(n) => {
             if (n.kind === 'update') state.onScrolled(n.metrics.pixels, n.metrics.maxScrollExtent);
@@ -201,13 +193,9 @@ function RefreshListView({ state }: { state: AuthorCollegeSelectVideoPageState }
             ]}
           />
         </NotificationListener>
-      );
-  }
-}
-
-function Loading({ state }: { state: AuthorCollegeSelectVideoPageState }) {
-  useListenable(state.loadingNotifier);
-  return state.loadingNotifier.isLoading ? <NormalLoadingView /> : null;
+      )}
+    </PageBody>
+  );
 }
 
 /** The red bar under the list: publishing a video while there is none, else handing in the chosen one. */
@@ -246,26 +234,15 @@ function Screen({ state }: { state: AuthorCollegeSelectVideoPageState }) {
       data-testid="author-select-video-page"
       style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      <div style={{ paddingTop: padding.top, background: '#fff' }}>
-        <div style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <div
-            role="button"
-            aria-label="返回"
-            data-testid="select-video-back"
-            onClick={state.close}
-            style={{
-              width: 44,
-              height: 44,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
-          >
-            <BackChevron color="#000" />
-          </div>
-          <span style={{ fontSize: wv_fontSize(17), fontWeight: 500, color: '#000' }}>可选视频</span>
-          {publish ? (
+      <PageAppBar
+        testId="select-video"
+        title={<span style={{ fontSize: wv_fontSize(17), fontWeight: 500 }}>可选视频</span>}
+        onBack={() => state.close()}
+        titleColor="#000"
+        height={44}
+        statusBar={padding.top}
+        trailing={
+          publish ? (
             <div style={{ width: 66 }} />
           ) : (
             <div
@@ -285,9 +262,9 @@ function Screen({ state }: { state: AuthorCollegeSelectVideoPageState }) {
               {loadLocalSVG({ path: 'assets/svg/icon_camera.svg', width: 24, height: 24 })}
               发布
             </div>
-          )}
-        </div>
-      </div>
+          )
+        }
+      />
       <div
         style={{
           position: 'relative',
@@ -325,40 +302,22 @@ function Screen({ state }: { state: AuthorCollegeSelectVideoPageState }) {
             dimmed={!vm.selectVideoGid}
           />
         )}
-        <Loading state={state} />
+        <CampLoadingLayer loading={state.loadingNotifier} />
       </div>
     </div>
   );
 }
 
 /** "/qz_author_select_video": one published video handed in as the course's homework. */
-export function AuthorCollegeSelectVideoPage({
-  routeParams,
-  env,
-}: {
-  routeParams?: RouteParams | null;
-  env?: SelectVideoEnv;
-}) {
-  const [state] = useState(() => new AuthorCollegeSelectVideoPageState(selectVideoFromParams(routeParams), env));
-  const navigator = useNavigator();
+export function AuthorCollegeSelectVideoPage({ args, env }: { args: SelectVideoParams; env?: SelectVideoEnv }) {
+  const state = usePageState(() => new AuthorCollegeSelectVideoPageState(args, env));
   const overlay = useOverlay();
-  state.close = () => void navigator?.pop();
-  state.context = { overlay };
-  useEffect(() => {
-    state.initState();
-    let live = true;
-    // After the first frame: the first page with the loading cover.
-    FrameScheduler.instance.addPostFrameCallback(() => {
-      if (live) void state._fetchVideoList({ isShowLoading: true });
-    });
-    return () => {
-      live = false;
-      state.dispose();
-    };
-  }, [state]);
+  useLayoutEffect(() => {
+    state.context = { overlay };
+  }, [state, overlay]);
   return <Screen state={state} />;
 }
 
-export default function AuthorCollegeSelectVideoRouteView({ args }: { args: { routeParams: RouteParams } }) {
-  return <AuthorCollegeSelectVideoPage routeParams={args.routeParams} />;
+export default function AuthorCollegeSelectVideoRouteView({ args }: { args: SelectVideoParams }) {
+  return <AuthorCollegeSelectVideoPage args={args} />;
 }

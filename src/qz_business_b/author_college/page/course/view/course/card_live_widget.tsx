@@ -2,7 +2,7 @@ import { AdvancedImage, korvixImageProvider, openServiceLink } from '../../../..
 import { wv_fontSize } from '../../../../../../qz_common_ui';
 import { useCampViewContext } from '../../../../common/camp_context';
 import { trackEventDidClickWatchLiving } from '../../../../common/camp_track';
-import { CoursePageStateManagerNotifier } from '../../../../course/view_model/course_notifiers';
+import { CoursePageStateManagerNotifier } from '../../../../course/manager/course_page_state_manager';
 import type { CardLiveModel } from '../../../../course/view_model/course_view_models';
 import { loadLocalSVG } from '../../../../utils/author_college_utils';
 import { CAMP_ORANGE, onTapUp } from '../camp_screen_parts';

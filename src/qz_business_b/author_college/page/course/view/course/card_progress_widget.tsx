@@ -11,7 +11,7 @@ import {
 import { CourseStageEnum } from '../../../../course/request_model/camp_data_response/camp_data_response';
 import { showAlertStageOneGraduated } from '../../../../course/view/alert/alert_stage_one';
 import { showAlertStageTwoGraduated } from '../../../../course/view/alert/alert_stage_two';
-import { CoursePageStateManagerNotifier } from '../../../../course/view_model/course_notifiers';
+import { CoursePageStateManagerNotifier } from '../../../../course/manager/course_page_state_manager';
 import {
   type CardProgressModel,
   type CardProgressNodeModel,

@@ -25,10 +25,8 @@ import {
   showAlertCourseMultipleChoice,
 } from '../../../../course/view/alert/alert_multiple_choice';
 import { generateVideoModelFrom, showAlertCourseSubmitVideo } from '../../../../course/view/alert/alert_video';
-import {
-  CoursePageStateManagerNotifier,
-  IsViewHistoryCourseNotifier,
-} from '../../../../course/view_model/course_notifiers';
+import { IsViewHistoryCourseNotifier } from '../../../../course/view_model/course_notifiers';
+import { CoursePageStateManagerNotifier } from '../../../../course/manager/course_page_state_manager';
 import type {
   CardCourseActionModel,
   NormalVideoCourseViewModel,
@@ -146,18 +144,21 @@ function videoPickerStep(context: CampViewContext, actionModel: CardCourseAction
       categoryName: category,
     });
   const courseRankV2 = TrackNormalCourseIndexNotifier.of(context) + 1;
-  later(context, () =>
+  const stage = campData?.currentStage ?? 0;
+  const courseId = item.id ?? 0;
+  later(context, () => {
+    manager?.expectVideoPick({ stage, courseId });
     jumpToSelectVideoPage({
       startTime: campData?.currentStageApplyTime ?? 0,
-      stage: campData?.currentStage ?? 0,
-      courseId: item.id ?? 0,
+      stage,
+      courseId,
       submitedVideosStr,
       trackFrom: from,
       trackCourseRankV2: courseRankV2,
       trackCategoryName: category,
       trackIsResubmit: resubmit,
-    }),
-  );
+    });
+  });
 }
 
 /** The homework dialog of a course, by its task type; read-only on a history card. */

@@ -1,4 +1,4 @@
-import { QZGuaranteeDisposeMixin } from '../../../../../../qz_stay_page_track';
+import { PageStateBase } from '../../../../../../qz_stay_page_track';
 import { type ZebBusEvent, ZebBusMixin } from '../../../../../../qz_zebbus';
 import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../../../../../toolkit';
 import type { CoursePageStateManager } from '../../../../course/manager/course_page_state_manager';
@@ -19,17 +19,12 @@ export function courseHeadHeight(width: number, isShowSegment: boolean): number 
   return (width * (isShowSegment ? 352 : 328)) / 375;
 }
 
-class Base {
-  initState(): void {}
-  dispose(): void {}
-}
-
 /**
  * The course list's state: it forwards every bus event to the manager, redraws the
  * view model when the app comes back to the front, drives the title bar from the
  * scroll offset and owns the cards' delayed steps.
  */
-export class CourseContentState extends ZebBusMixin(QZGuaranteeDisposeMixin(Base)) implements AppLifecycleObserver {
+export class CourseContentState extends ZebBusMixin(PageStateBase) implements AppLifecycleObserver {
   screenSize = { width: 0, height: 0 };
   paddingTop = 0;
   headViewHeight = 0;

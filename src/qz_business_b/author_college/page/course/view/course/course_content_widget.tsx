@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { useQZGuaranteeDispose } from '../../../../../../qz_stay_page_track';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { usePageState } from '../../../../../../qz_stay_page_track';
 import { useListenable } from '../../../../../../toolkit';
 import { ProvideCampValue, useCampViewContext } from '../../../../common/camp_context';
 import {
@@ -16,12 +16,12 @@ import type { CoursePageStateManager } from '../../../../course/manager/course_p
 import { CourseStageEnum } from '../../../../course/request_model/camp_data_response/camp_data_response';
 import {
   CourseHistorySegmentNotifier,
-  CoursePageStateManagerNotifier,
   CourseViewModelNotifier,
   ElectiveVideoCourseViewModelNotifier,
   IsViewHistoryCourseNotifier,
   NormalVideoCourseViewModelNotifier,
 } from '../../../../course/view_model/course_notifiers';
+import { CoursePageStateManagerNotifier } from '../../../../course/manager/course_page_state_manager';
 import { type CourseCellModel, CourseCellType } from '../../../../course/view_model/course_view_models';
 import {
   CAMP_SCREEN_RED,
@@ -127,12 +127,23 @@ function NavigationLayer({ manager, paddingTop }: { manager: CoursePageStateMana
 }
 
 /** What is rebuilt whenever the view model notifies. */
-function CourseViewModelLayer({ state, children }: { state: CourseContentState; children?: ReactNode }) {
+function CourseViewModelLayer({
+  state,
+  paddingTop,
+  children,
+}: {
+  state: CourseContentState;
+  paddingTop: number;
+  children?: ReactNode;
+}) {
   const { manager } = state;
   const vm = manager.courseNotifier;
   useListenable(vm);
-  const width = state.screenSize.width;
-  state.headViewHeight = courseHeadHeight(width, vm.isShowSegment);
+  const headViewHeight = courseHeadHeight(useCampScreenMetrics().width, vm.isShowSegment);
+  // The scroll listener reads where the head ends.
+  useLayoutEffect(() => {
+    state.headViewHeight = headViewHeight;
+  }, [state, headViewHeight]);
   const isHistory = manager.currentStage !== manager.presentCourseListStage;
   const stageEnum = manager.currentCampData?.currentStageEnum ?? CourseStageEnum.zero;
   const earlyStage = stageEnum === CourseStageEnum.first || stageEnum === CourseStageEnum.second;
@@ -148,11 +159,11 @@ function CourseViewModelLayer({ state, children }: { state: CourseContentState; 
           style={campScreenListStyle}
         >
           <DescriptionHeadWidget
-            viewHeight={state.headViewHeight}
+            viewHeight={headViewHeight}
             isShowRule={false}
             isShowHowToPlay={earlyStage}
             isShowQA={earlyStage}
-            topPadding={state.paddingTop}
+            topPadding={paddingTop}
           />
           <div style={{ position: 'relative', zIndex: 1 }}>
             {vm.isShowSegment && <HistorySegmentStatelessWidget model={manager.segmentNotifier.segment} />}
@@ -179,16 +190,16 @@ function CourseViewModelLayer({ state, children }: { state: CourseContentState; 
 }
 
 /** What is rebuilt whenever the tabs' model notifies. */
-function SegmentLayer({ state }: { state: CourseContentState }) {
+function SegmentLayer({ state, paddingTop }: { state: CourseContentState; paddingTop: number }) {
   const { manager } = state;
   useListenable(manager.segmentNotifier);
   return (
     <ProvideCampValue ctx={CourseViewModelNotifier.Context} value={manager.courseNotifier}>
-      <CourseViewModelLayer state={state}>
-        <NavigationLayer manager={manager} paddingTop={state.paddingTop} />
+      <CourseViewModelLayer state={state} paddingTop={paddingTop}>
+        <NavigationLayer manager={manager} paddingTop={paddingTop} />
         <CampBackButton
           onPress={() => state.didClickDisposeButton()}
-          style={{ position: 'absolute', left: 2, top: state.paddingTop, zIndex: 3 }}
+          style={{ position: 'absolute', left: 2, top: paddingTop, zIndex: 3 }}
         />
       </CourseViewModelLayer>
     </ProvideCampValue>
@@ -196,15 +207,13 @@ function SegmentLayer({ state }: { state: CourseContentState }) {
 }
 
 function CourseContent({ manager }: { manager: CoursePageStateManager }) {
-  const [state] = useState(() => new CourseContentState(manager));
-  useQZGuaranteeDispose(state);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = usePageState(() => new CourseContentState(manager));
   const metrics = useCampScreenMetrics();
-  state.screenSize = { width: metrics.width, height: metrics.height };
-  state.paddingTop = metrics.paddingTop;
+  // The scroll listener reads the screen's size and top inset.
+  useLayoutEffect(() => {
+    state.screenSize = { width: metrics.width, height: metrics.height };
+    state.paddingTop = metrics.paddingTop;
+  }, [state, metrics.width, metrics.height, metrics.paddingTop]);
   const [stage] = useState(() => new TrackStageNotifier({ stage: Number(manager.currentCampData?.currentStage ?? 0) }));
   const [fromType] = useState(() => new TrackEnterHistoryFromQuazelTypeNotifier({ fromQuazelType: 'tab' }));
   return (
@@ -213,7 +222,7 @@ function CourseContent({ manager }: { manager: CoursePageStateManager }) {
         <ProvideCampValue ctx={TrackEnterHistoryFromQuazelTypeNotifier.Context} value={fromType}>
           <ProvideCampValue ctx={CourseHistorySegmentNotifier.Context} value={manager.segmentNotifier}>
             <ProvideCampValue ctx={CourseStepTimers.Context} value={state.stepTimers}>
-              <SegmentLayer state={state} />
+              <SegmentLayer state={state} paddingTop={metrics.paddingTop} />
             </ProvideCampValue>
           </ProvideCampValue>
         </ProvideCampValue>

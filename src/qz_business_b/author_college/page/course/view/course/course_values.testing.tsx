@@ -3,8 +3,10 @@ import { type Context } from 'react';
 import { ProvideCampValue } from '../../../../common/camp_context';
 import { TrackFromNotifier, TrackStageNotifier } from '../../../../common/camp_track';
 import type { CampEnv } from '../../../../course/manager/camp_env';
-import { CoursePageStateManager } from '../../../../course/manager/course_page_state_manager';
-import { CoursePageStateManagerNotifier } from '../../../../course/view_model/course_notifiers';
+import {
+  CoursePageStateManager,
+  CoursePageStateManagerNotifier,
+} from '../../../../course/manager/course_page_state_manager';
 import { CourseStepTimers } from './course_card_actions';
 
 /** A camp manager over one camp answer, before it loads; the saved copy and its alerts are left out. */

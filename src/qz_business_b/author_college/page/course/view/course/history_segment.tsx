@@ -7,10 +7,8 @@ import {
   trackEventShowMyCertificate,
 } from '../../../../common/camp_track';
 import { showAlertStageTwoGraduated } from '../../../../course/view/alert/alert_stage_two';
-import {
-  CourseHistorySegmentNotifier,
-  CoursePageStateManagerNotifier,
-} from '../../../../course/view_model/course_notifiers';
+import { CourseHistorySegmentNotifier } from '../../../../course/view_model/course_notifiers';
+import { CoursePageStateManagerNotifier } from '../../../../course/manager/course_page_state_manager';
 import type { CourseHistorySegmentModel } from '../../../../course/view_model/course_view_models';
 import type { CampDataResponse } from '../../../../course/request_model/camp_data_response/camp_data_response';
 import { CAMP_ORANGE, onTapUp } from '../camp_screen_parts';

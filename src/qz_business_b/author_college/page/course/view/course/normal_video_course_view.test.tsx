@@ -158,7 +158,8 @@ describe('the course card', () => {
   });
 
   it("video homework: the dialog, then 250 ms later the picker with the camp's arguments", async () => {
-    const { cards, tap } = await stage();
+    const { cards, tap, manager } = await stage();
+    const expected = vi.spyOn(manager, 'expectVideoPick');
     await tap(within(cards()[4]).getAllByTestId('course-action')[1]);
     expect(names()).toEqual(['click_submit_assignment']);
     expect(document.querySelector('[data-camp-dialog="course_video"]')).not.toBeNull();
@@ -183,6 +184,8 @@ describe('the course card', () => {
       ],
     ]);
     expect(names()).toEqual(['click_submit_assignment']);
+    // The picker's choice for this course is the page's to submit.
+    expect(expected.mock.calls).toEqual([[{ stage: 1, courseId: 106 }]]);
   });
 
   it('the picker step does not run once the course list has gone', async () => {

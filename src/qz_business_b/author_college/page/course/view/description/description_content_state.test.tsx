@@ -28,7 +28,7 @@ import {
 import { ZebBusEvent } from '../../../../../../qz_zebbus';
 import { decodeJson, encodeJson } from '../../../../../../toolkit';
 import { TrackFromNotifier, campTracker } from '../../../../common/camp_track';
-import type { CampEnv } from '../../../../course/manager/camp_env';
+import type { CampEnv, ServiceAnswer } from '../../../../course/manager/camp_env';
 import { CoursePageStateManager } from '../../../../course/manager/course_page_state_manager';
 import { CampDataResponse } from '../../../../course/request_model/camp_data_response/camp_data_response';
 import { dialogStage } from '../../../../course/view/alert/dialog_stage.testing';
@@ -273,7 +273,7 @@ describe('the description screen', () => {
 describe('sign-up', () => {
   TestHost.perTest();
   /** The camp manager on a scripted camp service. */
-  function scriptedCamp(data: Record<string, unknown>) {
+  function scriptedCamp(data: Record<string, unknown>, submit?: () => Promise<ServiceAnswer>) {
     const posts: { path: string; params: Record<string, unknown> }[] = [];
     const campEnv = {
       getSessionKey: async () => 'sk_1',
@@ -283,7 +283,9 @@ describe('sign-up', () => {
       post: async (path: string, params: Record<string, unknown>) => {
         posts.push({ path, params });
         if (path.endsWith('/submit/'))
-          return { json: { code: 0, message: 'success', reply: '报名成功，欢迎加入第二期训练营！' } };
+          return submit
+            ? submit()
+            : { json: { code: 0, message: 'success', reply: '报名成功，欢迎加入第二期训练营！' } };
         return { json: data };
       },
     } as unknown as CampEnv;
@@ -359,11 +361,13 @@ describe('sign-up', () => {
     const stage = dialogStage();
     const s = new DescriptionContentState(m, env({ isLogin: async () => false, login: async () => true }));
     s.initState();
-    await s._didClickSignupInDescription(
+    const tap = s._didClickSignupInDescription(
       campViewContext({ navigator: stage.navigator, overlay: stage.context.overlay }),
     );
+    await vi.waitFor(() => expect(land).not.toBeNull());
     s.dispose();
     await act(async () => land!());
+    await tap;
     expect(stage.dialogs()).toEqual([]);
   });
 
@@ -391,5 +395,49 @@ describe('sign-up', () => {
     await s._didClickSignupInDescription(campViewContext());
     expect((m.requestCampDataAndRefreshAll as any).mock.calls).toHaveLength(1);
     expect((m.requestSignupStageSecond as any).mock.calls).toHaveLength(0);
+  });
+
+  const stage1 = { ...signup2, next_apply_stage: 1 };
+  const signups = (posts: { path: string }[]) => posts.filter((p) => p.path.endsWith('/submit/')).length;
+
+  it('two quick taps, and a third while the answer is awaited, sign up once; after a failed one a tap signs up again', async () => {
+    let answer!: (a: ServiceAnswer) => void;
+    const { manager, posts } = scriptedCamp(stage1, () => new Promise((r) => (answer = r)));
+    manager.context = campViewContext();
+    await manager.requestCampDataAndRefreshAll();
+    const s = new DescriptionContentState(manager, env());
+    const taps = [s._didClickSignupInDescription(campViewContext()), s._didClickSignupInDescription(campViewContext())];
+    await vi.waitFor(() => expect(signups(posts)).toBe(1));
+    taps.push(s._didClickSignupInDescription(campViewContext()));
+    // The progress card's and the alerts' sign-ups wait for the same answer.
+    taps.push(manager.requestSignupStageSecond());
+    await vi.runAllTimersAsync();
+    expect(signups(posts)).toBe(1);
+    answer({ error: '网络请求错误' });
+    await Promise.all(taps);
+    expect(toasts).toEqual(['无网络，请稍后重试']);
+    expect(names().filter((e) => e === 'click_enroll_button')).toHaveLength(1);
+    void s._didClickSignupInDescription(campViewContext());
+    await vi.waitFor(() => expect(signups(posts)).toBe(2));
+  });
+
+  it.each<[string, ServiceAnswer, string[]]>([
+    ['no answer', { error: '网络请求错误' }, ['无网络，请稍后重试']],
+    ['an answer that does not read', { json: ['服务维护中'] }, ['无网络，请稍后重试']],
+    ['a refusal', { json: { code: 3, message: '本期报名已截止' } }, ['本期报名已截止']],
+  ])('a sign-up with %s shows %j', async (_, reply, shown) => {
+    const { manager } = scriptedCamp(stage1, async () => reply);
+    manager.context = campViewContext();
+    await manager.requestCampDataAndRefreshAll();
+    await new DescriptionContentState(manager, env())._didClickSignupInDescription(campViewContext());
+    expect(toasts).toEqual(shown);
+  });
+
+  it('a homework that gets no answer still shows no toast', async () => {
+    const { manager } = scriptedCamp({ ...signup2, current_stage: 2 }, async () => ({ error: '网络请求错误' }));
+    manager.context = campViewContext();
+    await manager.requestCampDataAndRefreshAll();
+    await manager.requestSubmitCategory({ courseId: 7, courseType: 2, selectedList: ['food'] });
+    expect(toasts).toEqual([]);
   });
 });

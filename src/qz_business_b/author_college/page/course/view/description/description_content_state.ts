@@ -2,7 +2,7 @@ import { QzCommonParamsPlugin } from '../../../../../../qz_common_params_plugin'
 import { WVVLoginPlugin } from '../../../../../../qz_business_plugin';
 import { ToastWidget } from '../../../../../../qz_common_ui';
 import { DisposeStore, type ListenerDisposable } from '../../../../../../qz_redux_ui';
-import { QZGuaranteeDisposeMixin } from '../../../../../../qz_stay_page_track';
+import { PageStateBase } from '../../../../../../qz_stay_page_track';
 import {
   BeginRotationSensor,
   EndRotationSensor,
@@ -66,6 +66,7 @@ export type DescriptionManager = Pick<
   | 'requestSignupStageSecond'
   | 'requestSignupStageThird'
   | 'requestCampDataAndRefreshAll'
+  | 'isSigningUp'
 >;
 
 /** The introduction video of the camp data's "apply_page", each value falling back when missing. */
@@ -85,28 +86,25 @@ export function videoAwayThreshold(width: number): number {
   return (width * 308) / 375 + Math.max(((width - 24) * 245) / 350, 0);
 }
 
-class Base {
-  initState(): void {}
-  dispose(): void {}
-}
-
 /**
  * The description screen's state: the introduction video's store (made, started,
  * listened to and retired here), the scroll-driven title bar and pause, and the sign-up.
  */
-export class DescriptionContentState extends ZebBusMixin(QZGuaranteeDisposeMixin(Base)) {
+export class DescriptionContentState extends ZebBusMixin(PageStateBase) {
   screenSize = { width: 0, height: 0 };
   paddingTop = 0;
   paddingBottom = 0;
-  /** The view's context, refreshed at every build (toasts, dialogs, analytics). */
+  /** The view's context while it is shown (toasts, dialogs, analytics; set by the view). */
   context: CampViewContext | null = null;
   readonly _playItem: VideoIDItem;
   readonly tips: string;
   readonly _playerStore: PlayerStoreGenerated;
-  private readonly listeners: ListenerDisposable[] = [];
+  private readonly _playerListeners: ListenerDisposable[] = [];
   private _mounted = false;
   /** Disposed: answers that come later open nothing. */
   private _gone = false;
+  /** A tap of the bottom button is being followed through. */
+  private _signingUp = false;
 
   constructor(
     readonly manager: DescriptionManager,
@@ -128,7 +126,7 @@ export class DescriptionContentState extends ZebBusMixin(QZGuaranteeDisposeMixin
 
   private _setupListener(): void {
     const store = this._playerStore;
-    this.listeners.push(
+    this._playerListeners.push(
       store.playState.phaseListenable.addListener(() => {
         if (
           store.initState.phase === InitPhase.initialized &&
@@ -179,8 +177,21 @@ export class DescriptionContentState extends ZebBusMixin(QZGuaranteeDisposeMixin
       this._playerStore.sendAction(new DisposeStore());
   }
 
-  /** The bottom button. */
+  /**
+   * The bottom button. One sign-up at a time: a tap while one runs (the login, the sign-up
+   * request, until its answer) is dropped, so two quick taps on the flat bar sign up once.
+   */
   async _didClickSignupInDescription(context: CampViewContext | null): Promise<void> {
+    if (this._signingUp || this.manager.isSigningUp) return;
+    this._signingUp = true;
+    try {
+      await this._signup(context);
+    } finally {
+      this._signingUp = false;
+    }
+  }
+
+  private async _signup(context: CampViewContext | null): Promise<void> {
     trackEventDescriptionDidClickSignUp({ context });
     const manager = this.manager;
     let loggedIn = false;
@@ -191,7 +202,7 @@ export class DescriptionContentState extends ZebBusMixin(QZGuaranteeDisposeMixin
     }
     // The sign-up's dialogs go on the navigator all pages share: a screen gone by the answer opens none.
     if (loggedIn) {
-      if (!this._gone) this.signupBlock(context, manager.currentCampData);
+      if (!this._gone) await this.signupBlock(context, manager.currentCampData);
       return;
     }
     let answer: boolean | null = null;
@@ -201,11 +212,10 @@ export class DescriptionContentState extends ZebBusMixin(QZGuaranteeDisposeMixin
       answer = null;
     }
     if (answer === true) {
-      void manager.requestCampDataAndRefreshAll({
-        callback: (data) => {
-          if (!this._gone && Number(data.currentStage ?? 0) === 0) this.signupBlock(context, data);
-        },
-      });
+      let reloaded: CampDataResponse | null = null;
+      await manager.requestCampDataAndRefreshAll({ callback: (data) => (reloaded = data) });
+      const data = reloaded as CampDataResponse | null;
+      if (data && !this._gone && Number(data.currentStage ?? 0) === 0) await this.signupBlock(context, data);
       return;
     }
     trackEventDescriptionSignupResult({
@@ -215,19 +225,17 @@ export class DescriptionContentState extends ZebBusMixin(QZGuaranteeDisposeMixin
     });
   }
 
-  /** Signs up for the stage the service offers next. */
-  signupBlock(context: CampViewContext | null, campData: CampDataResponse | null | undefined): void {
+  /** Signs up for the stage the service offers next; done once the sign-up is answered (or its dialog is up). */
+  async signupBlock(context: CampViewContext | null, campData: CampDataResponse | null | undefined): Promise<void> {
     if (!campData || !campData.authorProfile) return;
     switch (Number(campData.nextApplyStage ?? 0)) {
       case 1:
-        void this.manager.requestSignupStageFirst({ needTrackResult: true });
-        return;
+        return this.manager.requestSignupStageFirst({ needTrackResult: true });
       case 2:
         this._alertCategoryWhenSignupSecond(context, campData);
         return;
       case 3:
-        void this.manager.requestSignupStageThird({ needTrackResult: true });
-        return;
+        return this.manager.requestSignupStageThird({ needTrackResult: true });
     }
   }
 
@@ -251,7 +259,7 @@ export class DescriptionContentState extends ZebBusMixin(QZGuaranteeDisposeMixin
     this._mounted = false;
     this._gone = true;
     super.dispose();
-    for (const l of this.listeners) l.dispose();
+    for (const l of this._playerListeners) l.dispose();
     this._playerStore.sendAction(new DisposeStore());
   }
 }

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { wv_fontSize } from '../../../../../../qz_common_ui';
-import { useQZGuaranteeDispose } from '../../../../../../qz_stay_page_track';
+import { usePageState } from '../../../../../../qz_stay_page_track';
 import { useListenable } from '../../../../../../toolkit';
 import { debounceOnTapUp } from '../../../../../common_lib/debounce_on_tap';
 import { type CampViewContext, useCampViewContext } from '../../../../common/camp_context';
-import { CoursePageStateManagerNotifier } from '../../../../course/view_model/course_notifiers';
+import { CoursePageStateManagerNotifier } from '../../../../course/manager/course_page_state_manager';
 import {
   CAMP_ORANGE,
   CAMP_SCREEN_RED,
@@ -101,18 +101,16 @@ function BottomButton({
 }
 
 function DescriptionContent({ manager, env }: { manager: DescriptionManager; env?: DescriptionEnv }) {
-  const [state] = useState(() => new DescriptionContentState(manager, env));
-  useQZGuaranteeDispose(state);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = usePageState(() => new DescriptionContentState(manager, env));
   const context = useCampViewContext();
-  state.context = context;
   const m = useCampScreenMetrics();
-  state.screenSize = { width: m.width, height: m.height };
-  state.paddingTop = m.paddingTop;
-  state.paddingBottom = m.paddingBottom;
+  // Its toasts and dialogs open on this screen; its scroll listener reads the screen's size.
+  useLayoutEffect(() => {
+    state.context = context;
+    state.screenSize = { width: m.width, height: m.height };
+    state.paddingTop = m.paddingTop;
+    state.paddingBottom = m.paddingBottom;
+  }, [state, context, m.width, m.height, m.paddingTop, m.paddingBottom]);
   return (
     <CampScreenBox testId="camp-state-Description" width={m.width} height={m.height}>
       <div

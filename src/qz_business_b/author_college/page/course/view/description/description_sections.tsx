@@ -6,7 +6,7 @@ import { type CampViewContext, useCampViewContext } from '../../../../common/cam
 import { trackClickQA } from '../../../../common/camp_track';
 import { showAlertCourseDescription } from '../../../../course/view/alert/alert_description';
 import { showAlertAcitivityRule } from '../../../../course/view/alert/alert_force_update';
-import { CoursePageStateManagerNotifier } from '../../../../course/view_model/course_notifiers';
+import { CoursePageStateManagerNotifier } from '../../../../course/manager/course_page_state_manager';
 import { loadLocalSVG } from '../../../../utils/author_college_utils';
 import { TitlePlate, onTapUp, pixelRatioToInt } from '../camp_screen_parts';
 import { MEDAL_PINK, MEDAL_YELLOW, bannerUrl, faqUrl, medalUrl } from './camp_page_settings';

@@ -1,0 +1,4 @@
+import type { PageName } from './table';
+
+const name: PageName = 'debug';
+export default name;

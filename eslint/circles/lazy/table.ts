@@ -1,0 +1,3 @@
+export type PageName = 'home' | 'debug';
+
+export const loadDebugPage = () => import('./debug_page');

@@ -1,0 +1,5 @@
+import { Player } from '.';
+
+export const pause = (player: Player): void => {
+  player.playing = false;
+};

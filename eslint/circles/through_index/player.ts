@@ -1,0 +1,3 @@
+export class Player {
+  playing = false;
+}

@@ -1,0 +1,2 @@
+export type { Item } from './item';
+export const ITEM_LIMIT = 20;

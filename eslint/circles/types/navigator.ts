@@ -1,0 +1,5 @@
+import type { Route } from './route';
+
+export interface Navigator {
+  history: Route[];
+}

@@ -1,0 +1,5 @@
+import type { Navigator } from './navigator';
+
+export interface Route {
+  navigator: Navigator | null;
+}

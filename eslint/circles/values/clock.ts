@@ -1,0 +1,3 @@
+import { ticks } from './ticker';
+
+export const now = (): number => ticks() * 16;

@@ -1,0 +1,3 @@
+import { now } from './clock';
+
+export const ticks = (): number => Math.floor(now() / 16);

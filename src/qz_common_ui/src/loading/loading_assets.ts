@@ -1,0 +1,3 @@
+/** The loading views' spinners. */
+export const LOADING_ASSET = 'packages/qz_common_ui/assets/loading.flr';
+export const LUMORA_LOADING_ASSET = 'packages/qz_common_ui/assets/lumora_loading.flr';

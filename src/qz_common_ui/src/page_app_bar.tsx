@@ -1,0 +1,106 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Platform } from '../../toolkit';
+import { CommonBackButton } from './common_back_button';
+
+/** The bar's own height below the status bar, per platform, as the host's native bars. */
+export function appBarHeight(): number {
+  return Platform.isAndroid ? 48 : 44;
+}
+
+/**
+ * A page's app bar: the back chevron at the start, the title centred on the bar whatever
+ * its sides hold, an optional trailing action, and under it whatever the page puts there
+ * (tabs). With `statusBar` (the status bar's height) its background reaches up under the
+ * status bar. An `overlay` bar lies over the page's content (a bar that fades in as the
+ * list scrolls under it): touches on it reach the content, except on its chevron and on
+ * whatever of `trailing` takes pointer events itself.
+ */
+export function PageAppBar({
+  title,
+  onBack,
+  background = '#fff',
+  titleColor = 'rgba(0,0,0,0.87)',
+  chevronColor = 0xff000000,
+  height = appBarHeight(),
+  statusBar = 0,
+  shadow = false,
+  bold = false,
+  trailing,
+  below,
+  testId = 'app-bar',
+  backTestId = `${testId}-back`,
+  overlay = false,
+  data,
+  style,
+}: {
+  title: ReactNode;
+  /** Null draws no chevron (a bar of a page that cannot be left from itself). */
+  onBack: (() => void) | null;
+  background?: string;
+  titleColor?: string;
+  /** ARGB, as the kit's colours. */
+  chevronColor?: number;
+  height?: number;
+  statusBar?: number;
+  shadow?: boolean;
+  bold?: boolean;
+  trailing?: ReactNode;
+  below?: ReactNode;
+  testId?: string;
+  backTestId?: string;
+  overlay?: boolean;
+  /** Data attributes of the bar ("data-…"), for what reads its state from outside. */
+  data?: Record<string, string | number | undefined>;
+  style?: CSSProperties;
+}) {
+  return (
+    <header
+      data-testid={testId}
+      {...data}
+      style={{
+        background,
+        paddingTop: statusBar,
+        flex: '0 0 auto',
+        position: 'relative',
+        zIndex: 1,
+        boxShadow: shadow ? '0 0.5px 2px rgba(0,0,0,0.08)' : undefined,
+        pointerEvents: overlay ? 'none' : undefined,
+        ...style,
+      }}
+    >
+      <div style={{ position: 'relative', height, display: 'flex', alignItems: 'center' }}>
+        {onBack && (
+          <CommonBackButton
+            onPress={onBack}
+            color={chevronColor}
+            testId={backTestId}
+            style={{ width: 48, height: '100%', flex: '0 0 auto', pointerEvents: overlay ? 'auto' : undefined }}
+          />
+        )}
+        <h1
+          style={{
+            position: 'absolute',
+            left: '50%',
+            transform: 'translateX(-50%)',
+            maxWidth: 'calc(100% - 112px)',
+            margin: 0,
+            fontSize: 17,
+            fontWeight: bold ? 700 : 600,
+            color: titleColor,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {title}
+        </h1>
+        {trailing && (
+          <div style={{ marginInlineStart: 'auto', height: '100%', display: 'flex', alignItems: 'center', zIndex: 1 }}>
+            {trailing}
+          </div>
+        )}
+      </div>
+      {below}
+    </header>
+  );
+}
