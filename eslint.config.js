@@ -5,6 +5,7 @@ import globals from 'globals';
 import boundaries from 'eslint-plugin-boundaries';
 import importX from 'eslint-plugin-import-x';
 import { layersConfig } from './eslint/layers.js';
+import { testCodeConfig } from './eslint/test_code.js';
 import { featuresConfig } from './eslint/features.js';
 import { cyclesConfig } from './eslint/cycles.js';
 
@@ -31,6 +32,7 @@ export default tseslint.config(
     },
   },
   layersConfig(boundaries),
+  testCodeConfig(),
   featuresConfig(),
   ...cyclesConfig(importX),
 );

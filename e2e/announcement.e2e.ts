@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callsTo, hostLog, openRoute, usePlatform } from './creator_support';
-import { boxAtRest, drawnAtRest, listAtRest, moduleCaughtUp, openShell, wheelUntil } from './support';
+import { callsTo, hostLog, usePlatform } from './creator_support';
+import { boxAtRest, drawnAtRest, listAtRest, moduleCaughtUp, openRoute, openShell, wheelUntil } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/announcement', { recursive: true });

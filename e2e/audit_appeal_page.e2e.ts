@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callsTo, openRoute, tracked, usePlatform as choosePlatform } from './creator_support';
-import { drawnAtRest, openShell, routeAnswered } from './support';
+import { callsTo, tracked, usePlatform as choosePlatform } from './creator_support';
+import { drawnAtRest, openRoute, openShell, routeAnswered } from './support';
 
 const shell = openShell({ freshPerTest: true });
 const shots = 'test-results/audit_appeal';

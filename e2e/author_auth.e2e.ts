@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hostLog, openRoute, usePlatform } from './creator_support';
-import { openShell } from './support';
+import { hostLog, usePlatform } from './creator_support';
+import { openRoute, openShell } from './support';
 
 const shell = openShell();
 mkdirSync('test-results/creator', { recursive: true });

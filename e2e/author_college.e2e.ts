@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { campSetUp, emit, hostLog, openRoute, tracked, usePlatform } from './camp_support';
-import { openShell } from './support';
+import { campSetUp, emit, hostLog, tracked, usePlatform } from './camp_support';
+import { openRoute, openShell } from './support';
 
 const shell = openShell();
 mkdirSync('test-results/camp', { recursive: true });
@@ -43,7 +43,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the creator
     const { page, module } = shell.get();
     await usePlatform(page, platform);
     await campSetUp(page, 'stage2', fault);
-    await openRoute(page, '/qz_author_college');
+    await openRoute(page, '/qz_author_college', '{}');
     if (text) await expect.poll(() => module().getByText(text).isVisible()).toBe(true);
     else await expect.poll(() => module().getByTestId('camp-loading-view').isVisible()).toBe(true);
     if (fault === 'code_error') {
@@ -59,7 +59,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the creator
     const { page, module } = shell.get();
     await usePlatform(page, platform);
     await campSetUp(page, 'stage2', 'real_duration');
-    await openRoute(page, '/qz_author_college');
+    await openRoute(page, '/qz_author_college', '{}');
     await expect.poll(() => module().getByTestId('camp-state-Course').isVisible()).toBe(true);
     await expect.poll(() => module().getByText('00:12').first().isVisible()).toBe(true);
   });
@@ -87,9 +87,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the creator
     const { page, module } = shell.get();
     await usePlatform(page, platform);
     await campSetUp(page, 'stage1_midway');
-    await openRoute(page, '/qz_author_college');
+    await openRoute(page, '/qz_author_college', '{}');
     await expect.poll(() => module().getByTestId('camp-state-Course').isVisible()).toBe(true);
-    await openRoute(page, '/qz_author_college_history');
+    await openRoute(page, '/qz_author_college_history', '{}');
     await expect.poll(() => page.getByTestId('container').count()).toBe(2);
     await emit(page, 'CloseAuthorCollegePageEvent');
     await expect.poll(() => page.getByTestId('container').count()).toBe(0);
@@ -101,7 +101,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the creator
     const { page, module } = shell.get();
     await usePlatform(page, platform);
     await campSetUp(page, 'stage1_midway');
-    await openRoute(page, '/qz_author_college');
+    await openRoute(page, '/qz_author_college', '{}');
     await expect.poll(() => module().getByTestId('camp-state-Course').isVisible()).toBe(true);
     await page.locator('.phone').screenshot({ path: `test-results/camp/course_${platform}.png` });
     await page.getByRole('region', { name: 'Camp' }).screenshot({ path: 'test-results/camp/camp_panel.png' });

@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { campSetUp, hostLog, openRoute, tracked, usePlatform } from './camp_support';
-import { boxAtRest, drawnAtRest, listAtRest, moduleCaughtUp, openShell } from './support';
+import { campSetUp, hostLog, tracked, usePlatform } from './camp_support';
+import { boxAtRest, drawnAtRest, listAtRest, moduleCaughtUp, openRoute, openShell } from './support';
 
 const shell = openShell();
 mkdirSync('test-results/camp_screens', { recursive: true });

@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { hostLog, usePlatform as usePlatformFor } from './creator_support';
-import { routeAnswered } from './support';
 
 // What the camp's browser tests do through the shell: the host's log, the platform, the
-// camp panel's switches, opening routes and emitting bus events.
+// camp panel's switches and emitting bus events (routes open with `openRoute` of support.ts).
 
 export { hostLog };
 
@@ -32,14 +31,6 @@ export async function closeAll(page: Page): Promise<void> {
       { timeout: 30_000 },
     )
     .toBe(0);
-}
-
-export async function openRoute(page: Page, route: string, params = '{}'): Promise<void> {
-  await page.locator('input[name="route-params"]').fill(params);
-  await page.getByRole('button', { name: `open ${route}`, exact: true }).click();
-  await routeAnswered(page, `${route}: navigateTo answered true`);
-  // The container list follows with the shell's next redraw; what reads it next sees the page.
-  await expect.poll(() => page.getByTestId('container').filter({ hasText: route }).count()).toBeGreaterThan(0);
 }
 
 export async function campSetUp(page: Page, camp: string, dataFault = 'none'): Promise<void> {

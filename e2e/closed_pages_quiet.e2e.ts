@@ -1,7 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openRoute } from './creator_support';
-import { moduleCaughtUp, openShell } from './support';
+import { moduleCaughtUp, openRoute, openShell } from './support';
 
 // Each page starts in a freshly loaded shell: what an earlier page left running would be
 // counted against the next one.

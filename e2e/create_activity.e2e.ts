@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callsMade, callsTo, openRoute, usePlatform as switchPlatform } from './creator_support';
-import { boxAtRest, drawnAtRest, fixtureHolds, moduleCaughtUp, openShell, shellHostId } from './support';
+import { callsMade, callsTo, usePlatform as switchPlatform } from './creator_support';
+import { boxAtRest, drawnAtRest, fixtureHolds, moduleCaughtUp, openRoute, openShell, shellHostId } from './support';
 
 const shell = openShell({ freshPerTest: true });
 const DIR = 'test-results/activity';

@@ -1,8 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callsMade, emitBusEvent, hostLog, openRoute, tracked, usePlatform } from './creator_support';
-import { drawnAtRest, fixtureHolds, listAtRest, moduleCaughtUp, openShell, shellHostId, wheelUntil } from './support';
+import { callsMade, emitBusEvent, hostLog, tracked, usePlatform } from './creator_support';
+import {
+  drawnAtRest,
+  fixtureHolds,
+  listAtRest,
+  moduleCaughtUp,
+  openRoute,
+  openShell,
+  shellHostId,
+  wheelUntil,
+} from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/creator_center_v1', { recursive: true });

@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hostLog, openRoute, tracked, usePlatform } from './creator_support';
+import { hostLog, tracked, usePlatform } from './creator_support';
 import { touchPath } from './page_support';
-import { boxAtRest, openShell } from './support';
+import { boxAtRest, openRoute, openShell } from './support';
 
 const shell = openShell();
 mkdirSync('test-results/creator', { recursive: true });

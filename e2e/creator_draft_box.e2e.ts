@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callsTo, hostLog, openRoute, usePlatform } from './creator_support';
-import { listAtRest, openShell, wheelUntil } from './support';
+import { callsTo, hostLog, usePlatform } from './creator_support';
+import { listAtRest, openRoute, openShell, wheelUntil } from './support';
 
 const shell = openShell();
 mkdirSync('test-results/creator', { recursive: true });

@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { routeAnswered } from './support';
 
 /** What the host logged: direction, channel, method, arguments and reply of every message. */
 export const hostLog = (page: Page): Promise<any[]> =>
@@ -50,13 +49,6 @@ export async function usePlatform(page: Page, platform: 'android' | 'ios', route
       .toBe(true);
   }
   await expect.poll(() => page.getByRole('button', { name: `open ${route}`, exact: true }).isEnabled()).toBe(true);
-}
-
-/** Opens a route from the shell's route list with these parameters (JSON text). */
-export async function openRoute(page: Page, route: string, params = ''): Promise<void> {
-  await page.locator('input[name="route-params"]').fill(params);
-  await page.getByRole('button', { name: `open ${route}`, exact: true }).click();
-  await routeAnswered(page, `${route}: navigateTo answered true`);
 }
 
 /** The host posts a bus event from the shell's Event bus panel. */

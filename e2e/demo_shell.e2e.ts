@@ -1,6 +1,6 @@
 import type { Frame, Page, Request } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { drawnAtRest, openShell, routeAnswered } from './support';
+import { drawnAtRest, openRoute, openShell, routeAnswered } from './support';
 
 // The demo as a newcomer meets it: what the shell shows before and around a page.
 const shell = openShell();
@@ -41,13 +41,6 @@ async function freshShell(platform: 'android' | 'ios'): Promise<FreshShell> {
     return f;
   };
   return { page, failed, unanswered, module };
-}
-
-/** Opens a route from the Routes panel with the params of its row (at first those the app opens it with). */
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.locator('input[name="route-params"]').fill('');
-  await page.getByRole('button', { name: `open ${name}`, exact: true }).click();
-  await routeAnswered(page, `${name}: navigateTo answered true`);
 }
 
 /** Pixels of a PNG, decoded by the browser. */

@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callsTo, openRoute, usePlatform } from './creator_support';
-import { boxAtRest, openShell, wheelUntil } from './support';
+import { callsTo, usePlatform } from './creator_support';
+import { boxAtRest, openRoute, openShell, wheelUntil } from './support';
 
 const shell = openShell();
 mkdirSync('test-results/feedback', { recursive: true });

@@ -8,6 +8,36 @@ const api = <T>(fn: string, ...args: unknown[]) =>
     .get()
     .evaluate(([f, a]) => (window as any).refreshList[f as string](...(a as unknown[])) as T, [fn, args] as const);
 
+/** The app header's own extent: what it keeps open while it refreshes. */
+const HEADER_EXTENT = 60;
+
+/**
+ * Where the header and the first row stand below the list's top edge, how far the list is
+ * pulled past the header's extent, and the header's drawing: the indicator's middle across the header, and how many
+ * of its shapes have a drawn box.
+ */
+const headerAsShown = () =>
+  tp.get().evaluate(() => {
+    const list = document.querySelector('[data-testid="list"]')!.getBoundingClientRect();
+    const header = document.querySelector('[data-testid="qz-header"]')!;
+    const box = header.getBoundingClientRect();
+    const row = document.querySelector('[data-segment="list"] [data-index="0"]')!.getBoundingClientRect();
+    const drawing = header.querySelector('svg')!;
+    const art = drawing.getBoundingClientRect();
+    const shapes = [...drawing.querySelectorAll('path, circle, ellipse, rect')].filter((e) => {
+      const r = e.getBoundingClientRect();
+      return r.width > 0 && r.height > 0;
+    });
+    return {
+      pulled: Math.max(0, -(window as any).refreshList.pixels()),
+      headerTop: box.top - list.top,
+      headerHeight: box.height,
+      rowTop: row.top - list.top,
+      drawingMiddle: art.left + art.width / 2 - (box.left + box.width / 2),
+      drawnShapes: shapes.length,
+    };
+  });
+
 describe.skipIf(!tp.available)('the pull-to-refresh list in Chromium', () => {
   it('rows report exposure as the list moves under its own offset', async () => {
     await expect.poll(() => api<string[]>('exposure').then((e) => e.length)).toBeGreaterThan(0);
@@ -32,14 +62,28 @@ describe.skipIf(!tp.available)('the pull-to-refresh list in Chromium', () => {
     const cdp = await page.context().newCDPSession(page);
     await api('take');
     const release = await touchDrag(page, cdp, 200, 100, 320);
-    // Held past the trigger: still dragging, nothing started.
+    // Held past the trigger: still dragging, nothing started. The header fills the gap the pull
+    // opened above the first row, its indicator drawn in the middle.
     expect(await api('counts')).toEqual({ refresh: 0, load: 0 });
-    expect(await api<number>('pixels')).toBeLessThan(0);
-    await page.getByTestId('list').screenshot({ path: 'test-results/refresh_mid_pull.png' });
+    const held = await headerAsShown();
+    expect(held.pulled).toBeGreaterThan(80);
+    expect(held).toMatchObject({ headerTop: 0, drawingMiddle: 0 });
+    expect(held.headerHeight).toBeCloseTo(HEADER_EXTENT + held.pulled, 0);
+    expect(held.rowTop).toBeCloseTo(held.headerHeight, 0);
+    expect(held.drawnShapes).toBeGreaterThan(0);
     await release();
     await expect.poll(() => api<{ refresh: number }>('counts').then((c) => c.refresh)).toBe(1);
     await listAtRest(page.locator('[data-scroll-viewport]'));
-    await page.getByTestId('list').screenshot({ path: 'test-results/refresh_refreshing.png' });
+    // Refreshing, the list rests with the header's own extent open, the indicator still drawn.
+    const refreshing = await headerAsShown();
+    expect(refreshing).toMatchObject({
+      pulled: 0,
+      headerTop: 0,
+      headerHeight: HEADER_EXTENT,
+      rowTop: HEADER_EXTENT,
+      drawingMiddle: 0,
+    });
+    expect(refreshing.drawnShapes).toBeGreaterThan(0);
     const all: string[] = [];
     await expect
       .poll(async () => (all.push(...(await api<string[]>('take'))), all.includes('header:inactive')))

@@ -212,6 +212,19 @@ export async function routeAnswered(page: Page, note: string): Promise<void> {
   await expect.poll(() => page.getByTestId('route-open-result').allTextContents(), { timeout: 30_000 }).toEqual([note]);
 }
 
+/**
+ * Opens a route from the shell's Routes panel with these parameters (JSON text; left empty,
+ * the params of its row, at first those the app opens it with) and waits until the module
+ * has answered and the container list shows the page: it follows the host with the shell's
+ * next redraw, so what reads it next sees the page.
+ */
+export async function openRoute(page: Page, route: string, params = ''): Promise<void> {
+  await page.locator('input[name="route-params"]').fill(params);
+  await page.getByRole('button', { name: `open ${route}`, exact: true }).click();
+  await routeAnswered(page, `${route}: navigateTo answered true`);
+  await expect.poll(() => page.getByTestId('container').filter({ hasText: route }).count()).toBeGreaterThan(0);
+}
+
 /** A held answer of the fixture service, as listed for one host. */
 export interface HeldAnswer {
   id: number;

@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callsMade, hostLog, openRoute, usePlatform as switchPlatform } from './creator_support';
-import { drawnAtRest, fixtureHolds, moduleCaughtUp, openShell, shellHostId } from './support';
+import { callsMade, hostLog, usePlatform as switchPlatform } from './creator_support';
+import { drawnAtRest, fixtureHolds, moduleCaughtUp, openRoute, openShell, shellHostId } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/wallet', { recursive: true });

@@ -44,8 +44,8 @@ describe('the feature rule', () => {
     [
       'a test reaching another feature’s test double',
       'announcement/fixture.test.ts',
-      "export * from '../creator_center/page_v2/utils/fake_env';",
-      'announcement uses creator_center through its index.ts or common_lib/, not its file creator_center/page_v2/utils/fake_env.ts',
+      "export * from '../creator_center/page_v2/utils/creator_center_env.testing';",
+      'announcement uses creator_center through its index.ts or common_lib/, not its file creator_center/page_v2/utils/creator_center_env.testing.ts',
     ],
     [
       'a pair reaching a third feature',

@@ -25,7 +25,13 @@ export const elements = [
 export const files = [
   { category: 'test', pattern: '**/*.test.{ts,tsx}' },
   { category: 'test-host', pattern: 'host/testing.ts' },
+  // The fakes and drivers tests share, beside the code they stand in for (that only tests
+  // import them is eslint/test_code.js's business).
+  { category: 'testing', pattern: '**/*.testing.{ts,tsx}' },
 ];
+
+/** The file categories of test code under the layers: tests, their fakes, the host's testing door. */
+const TEST_FILES = ['test', 'testing', 'test-host'];
 
 const to = (...types) => ({ to: { element: { types: { anyOf: types } } } });
 
@@ -48,9 +54,10 @@ export const dependencyPolicies = [
   ...Object.entries(LAYER_TABLE)
     .filter(([, allowed]) => allowed.length > 0)
     .map(([type, allowed]) => ({ from: { element: { type } }, allow: to(...allowed) })),
-  // Unit tests beside the code reach the simulated host through its one testing door.
+  // Unit tests beside the code, and the fakes they share, reach the simulated host through
+  // its one testing door.
   {
-    from: { element: { types: { anyOf: SRC_TYPES } }, file: { categories: 'test' } },
+    from: { element: { types: { anyOf: SRC_TYPES } }, file: { categories: { anyOf: ['test', 'testing'] } } },
     allow: { to: { file: { categories: 'test-host' } } },
   },
   // A package is reached through its index.ts; bench and scripts work on a package's
@@ -60,6 +67,14 @@ export const dependencyPolicies = [
     disallow: { to: { element: { types: { anyOf: PACKAGE_TYPES }, fileInternalPath: '!index.ts' } } },
     message: 'Import {{ to.element.path }} through its index.ts, not its file {{ to.element.fileInternalPath }}',
   },
+  // A package's fakes are no part of its surface: tests (and the browser tests as a whole)
+  // reach them by their own file, in the layers their own layer may import.
+  ...Object.entries(LAYER_TABLE)
+    .filter(([, allowed]) => allowed.length > 0)
+    .map(([type, allowed]) => ({
+      from: type === 'e2e' ? { element: { type } } : { element: { type }, file: { categories: { anyOf: TEST_FILES } } },
+      allow: { to: { element: { types: { anyOf: allowed } }, file: { categories: 'testing' } } },
+    })),
 ];
 
 /** The eslint config block that applies the table. */

@@ -1,4 +1,4 @@
-import { TestHost } from './testing';
+import { TestHost, settle } from './testing';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteAppController, RouteAppWidget, type PageBuilder } from '../src/kx_vantel';
@@ -25,12 +25,12 @@ let host: SimulatedHost;
 let c: NativeContainers;
 
 let t: TestHost;
-// Routes report their first frame after it is drawn: let one frame pass between two settles.
-const settle = () =>
+// Routes report their first frame after it is drawn: one frame passes between two settles.
+const frameDrawn = () =>
   act(async () => {
-    await t.settle();
+    await settle();
     await new Promise((r) => requestAnimationFrame(r));
-    await t.settle();
+    await settle();
   });
 const ids = () => c.containers.map((x) => `${x.id}${x.kind === 'native' ? ' ' + x.url : ''}`);
 const sent = () =>
@@ -47,7 +47,7 @@ beforeEach(async () => {
   host = t.host;
   c = installRouterHandlers(host);
   render(<RouteAppWidget routeMap={routeMap} home={<div />} />);
-  await settle();
+  await frameDrawn();
 });
 afterEach(() => cleanup());
 
@@ -57,7 +57,7 @@ describe('the host’s native container stack', () => {
     await act(async () => void (await c.open('/a')));
     await act(async () => void (await c.open('/b', { from: 'test' })));
     expect(ids()).toEqual(['page_1', 'page_2']);
-    await settle();
+    await frameDrawn();
     host.clear();
     await act(async () => screen.getByText('B').click());
     await vi.waitFor(() => expect(sent()).toHaveLength(5));
@@ -132,7 +132,7 @@ describe('the host’s native container stack', () => {
       route: 'page_2',
       params: { tab: 'mine', from: 'list' },
     });
-    await settle();
+    await frameDrawn();
     expect(screen.getByText('B')).toBeVisible();
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MethodChannel, setDefaultMessenger } from '../src/toolkit';
-import { TestHost } from './testing';
+import { TestHost, settle } from './testing';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -18,16 +18,18 @@ function chattyModule() {
 
 describe('TestHost', () => {
   it.each([
-    ['real', false],
-    ['fake', true],
-  ])('settle runs a chain of messages and timers to its end (%s timers)', async (_, fake) => {
+    ['the host', 'real', false],
+    ['the host', 'fake', true],
+    ['the module-wide', 'real', false],
+    ['the module-wide', 'fake', true],
+  ])('%s settle runs a chain of messages and timers to its end (%s timers)', async (which, _, fake) => {
     if (fake) vi.useFakeTimers();
     const t = TestHost.bare();
     t.host.handle('test/out', 'first', () => 1);
     t.host.handle('test/out', 'second', () => 2);
     chattyModule();
     const reply = t.invoke('test/in', 'ping', { n: 7 });
-    await t.settle();
+    await (which === 'the host' ? t.settle() : settle());
     await expect(reply).resolves.toBe('pong');
     expect(t.calls('test/out').map((c) => c.method)).toEqual(['first', 'second']);
     t.expectSent('test/out', 'first', { n: 7 });
@@ -64,6 +66,41 @@ describe('TestHost', () => {
     await expect(t.settle()).rejects.toThrow('still exchange messages');
     going = false;
     await t.settle();
+  });
+
+  it('settle without messages runs what is due now and leaves fake time where the test put it', async () => {
+    vi.useFakeTimers({ now: 1_766_700_000_000 });
+    TestHost.bare();
+    const ran: string[] = [];
+    setTimeout(() => void Promise.resolve().then(() => ran.push('due')), 0);
+    setTimeout(() => ran.push('a millisecond later'), 1);
+    await settle();
+    expect(ran).toEqual(['due']);
+    expect(Date.now()).toBe(1_766_700_000_000);
+  });
+
+  it('settle does not wait for an answer the module holds back, and caughtUp sees what the host sent taken in', async () => {
+    const t = TestHost.bare();
+    let release!: () => void;
+    const heard: string[] = [];
+    new MethodChannel('test/in').setMethodCallHandler(async (call) => {
+      heard.push(call.method);
+      if (call.method === 'hold') await new Promise<void>((r) => (release = r));
+      return call.method;
+    });
+    // A host call the module answers only later (a route answered after its first frame).
+    const held = t.invoke('test/in', 'hold', null);
+    await settle();
+    expect(heard).toEqual(['hold']);
+    // The module's own call waits on the host: settle would wait for it; caughtUp does not.
+    t.host.handle('test/out', 'slow', () => new Promise(() => undefined));
+    void new MethodChannel('test/out').invokeMethod('slow');
+    void t.invoke('test/in', 'note', null);
+    expect(heard).toEqual(['hold']);
+    await t.caughtUp();
+    expect(heard).toEqual(['hold', 'note']);
+    release();
+    await expect(held).resolves.toBe('hold');
   });
 
   it('expectNothingSent settles first, so a late call still counts', async () => {

@@ -50,6 +50,95 @@ const SETTLE_ROUNDS = 200;
 // Taken before any test fakes the timers: a settle that waits for an answer waits in real time.
 const realSetTimeout = globalThis.setTimeout;
 
+/** The module's messages to a test host under way, and every start and end of a message either way. */
+class Traffic {
+  inFlight = 0;
+  /** Counts every message started and every answer received, so a round knows whether anything moved. */
+  moves = 0;
+  private onMove: Array<() => void> = [];
+
+  started(): void {
+    this.inFlight++;
+    this.moved();
+  }
+  ended(): void {
+    this.inFlight--;
+    this.moved();
+  }
+  /** Resolves when a message next starts or ends, or after a millisecond of real time. */
+  nextMove(): Promise<void> {
+    return new Promise<void>((wake) => {
+      this.onMove.push(wake);
+      realSetTimeout(wake, 1);
+    });
+  }
+  moved(): void {
+    this.moves++;
+    const waiting = this.onMove;
+    this.onMove = [];
+    for (const wake of waiting) wake();
+  }
+}
+
+/** The traffic of the test host made last, whose end of the messenger the module talks to. */
+let current: Traffic | null = null;
+
+/**
+ * Runs the messenger and the timers that are due until nothing moves: none of the module's
+ * messages waiting for the host's answer, and two tasks passed with no message sent or
+ * answered either way. With fake timers a round runs what is due now, and lets 1 ms pass
+ * only while messages move (the messenger's zero-delay timer set while timers run is due
+ * 1 ms later): the clock moves a few milliseconds for an exchange and not at all for
+ * promises and due timers alone.
+ *
+ * Only rounds in which a message started or was answered count towards the bound that
+ * catches an endless exchange. A round in which the module's messages only wait (on the
+ * fixture service's HTTP, say, which a busy machine answers late) waits in real time for
+ * the next answer, so a slow answer is waited for instead of read as an endless exchange,
+ * and fake time does not run ahead of it. A call of the host that the module holds on
+ * purpose (a route answered after its first frame) is not waited for.
+ */
+async function untilQuiet(traffic: Traffic): Promise<void> {
+  let quiet = 0;
+  let moving = false;
+  for (let rounds = 0; rounds < SETTLE_ROUNDS;) {
+    const before = traffic.moves;
+    // Fake time moves only while messages do (a zero-delay timer set while timers run is
+    // due 1 ms later); otherwise the round runs what is due now and the clock stays.
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(moving || traffic.inFlight > 0 ? 1 : 0);
+    // Timers left real (only the clock faked) get a real task per round, or a round would
+    // end before a zero-delay timer the module just set.
+    if (globalThis.setTimeout === realSetTimeout) await new Promise((r) => realSetTimeout(r, 0));
+    moving = traffic.moves !== before;
+    if (traffic.inFlight === 0) {
+      rounds++;
+      if (moving) quiet = 0;
+      if (++quiet >= 2) return;
+      continue;
+    }
+    quiet = 0;
+    if (moving) {
+      rounds++;
+      continue;
+    }
+    await traffic.nextMove();
+  }
+  throw new Error(`the module and the host still exchange messages after ${SETTLE_ROUNDS} rounds`);
+}
+
+/**
+ * What every test that waits for quiet awaits: the promises under way and their follow-ups,
+ * the timers due and, once a test host is made, the messages between the module and the
+ * host made last, until nothing moves (`untilQuiet` above). A test that checks that
+ * something did not happen settles first; it never sleeps. Frames are not waited for: a
+ * test whose view waits for one draws it (`ManualFrameSource`). An answer the host holds
+ * is waited for, so a test that holds one waits on the hold instead (`SimulatedHost.pending()`,
+ * `TestHost.caughtUp()`).
+ */
+export function settle(): Promise<void> {
+  return untilQuiet(current ?? new Traffic());
+}
+
 /**
  * A module and a simulated host in one realm, for unit tests. The module's default
  * messenger is one end of an in-process pair (octets copied, answers in a later task, as
@@ -59,27 +148,30 @@ const realSetTimeout = globalThis.setTimeout;
 export class TestHost {
   readonly host: SimulatedHost;
   readonly moduleMessenger: InProcessMessenger;
-  private inFlight = 0;
-  /** Counts every message started and every answer received, so a round knows whether anything moved. */
-  private moves = 0;
-  private onMove: Array<() => void> = [];
+  private readonly hostMessenger: InProcessMessenger;
+  private readonly traffic = new Traffic();
 
   private constructor() {
     const pair = createMessengerPair();
-    for (const end of [pair.module, pair.host]) {
-      const send = end.send.bind(end);
-      end.send = (channel, message) => {
-        this.inFlight++;
-        this.moved();
-        return send(channel, message).finally(() => {
-          this.inFlight--;
-          this.moved();
-        });
-      };
-    }
+    // What the module asks waits for the host's answer, however long the host takes. What
+    // the host asks only counts as movement: the module may hold its answer on purpose
+    // (a route answered after its first frame), which is no exchange to wait for.
+    const fromModule = pair.module.send.bind(pair.module);
+    pair.module.send = (channel, message) => {
+      this.traffic.started();
+      return fromModule(channel, message).finally(() => this.traffic.ended());
+    };
+    const fromHost = pair.host.send.bind(pair.host);
+    pair.host.send = (channel, message) => {
+      this.traffic.moved();
+      return fromHost(channel, message).finally(() => this.traffic.moved());
+    };
     setDefaultMessenger(pair.module);
     this.moduleMessenger = pair.module;
+    this.hostMessenger = pair.host;
     this.host = new SimulatedHost(pair.host);
+    // The module's default messenger is this host's end from now on: `settle()` watches it.
+    current = this.traffic;
   }
 
   /** A host that answers nothing until the test installs handlers (`host.handle`, installers). */
@@ -152,49 +244,20 @@ export class TestHost {
     return this.invoke(ROUTER_CHANNEL, 'lifecycle', { route, state });
   }
 
-  private moved(): void {
-    this.moves++;
-    const waiting = this.onMove;
-    this.onMove = [];
-    for (const wake of waiting) wake();
+  /** As `settle()` does, with this host's messages watched (whichever host was made last). */
+  settle(): Promise<void> {
+    return untilQuiet(this.traffic);
   }
 
   /**
-   * Runs the messenger and the timers that are due until nothing moves: no message in
-   * flight either way and two tasks passed with none started. With fake timers each round
-   * lets 1 ms pass (a zero-delay timer set while timers run is due 1 ms later), so timers
-   * due within those few milliseconds run and later ones stay for the test to reach.
-   *
-   * Only rounds in which a message started or was answered count towards the bound that
-   * catches an endless exchange. A round in which the messages in flight only wait (on the
-   * fixture service's HTTP, say, which a busy machine answers late) waits in real time for
-   * the next answer, so a slow answer is waited for instead of read as an endless exchange,
-   * and fake time does not run ahead of it.
+   * Waits until the module has taken in every message the host sent it before this call: a
+   * message the host sends now reaches the module behind them (one messenger, one order),
+   * so its answer means they were all handled. The positive sign a check that something
+   * did not happen waits for while the host holds an answer, which `settle()` would wait for.
    */
-  async settle(): Promise<void> {
-    let quiet = 0;
-    for (let rounds = 0; rounds < SETTLE_ROUNDS;) {
-      const before = this.moves;
-      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(1);
-      // Timers left real (only the clock faked) get a real task per round, or a round would
-      // end before a zero-delay timer the module just set.
-      if (globalThis.setTimeout === realSetTimeout) await new Promise((r) => realSetTimeout(r, 0));
-      if (this.inFlight === 0) {
-        rounds++;
-        if (++quiet >= 2) return;
-        continue;
-      }
-      quiet = 0;
-      if (this.moves !== before) {
-        rounds++;
-        continue;
-      }
-      await new Promise<void>((wake) => {
-        this.onMove.push(wake);
-        realSetTimeout(wake, 1);
-      });
-    }
-    throw new Error(`the module and the host still exchange messages after ${SETTLE_ROUNDS} rounds`);
+  async caughtUp(): Promise<void> {
+    // A channel the module does not listen on: its messenger answers "no handler" and nothing else runs.
+    await this.hostMessenger.send('test/caught_up', null);
   }
 
   // Assertions: what the module sent.
@@ -266,9 +329,4 @@ export function playerTestHost(): {
     methods: (channel = PLAYER_CHANNEL) => t.calls(channel).map((e) => e.method),
     wire: (channel = PLAYER_CHANNEL) => t.calls(channel).map((e) => [e.method, e.args]),
   };
-}
-
-/** Lets the in-process messenger deliver what is under way, a few tasks' worth. */
-export async function settleTasks(turns = 8): Promise<void> {
-  for (let i = 0; i < turns; i++) await new Promise((r) => setTimeout(r, 0));
 }

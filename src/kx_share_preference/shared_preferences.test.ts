@@ -85,7 +85,11 @@ describe('SharedPreferences against the simulated host', () => {
       ['remove', { key: 'canvo.s' }],
       ['setBool', { key: 'canvo.flag', value: false }],
     ]);
-    await new Promise((r) => setTimeout(r, 10));
+    // The other two writes are answered and taken in; the commit still waits for the first.
+    await expect
+      .poll(() => th.calls(PREFERENCES_CHANNEL).map((c) => c.method))
+      .toEqual(['getAll', 'remove', 'setBool']);
+    await th.caughtUp();
     expect(done).toBe(false);
     release();
     await commit;

@@ -1,4 +1,4 @@
-import { CLIP_VIDEO_ID, TestHost, videoPlayerHost } from '../../host/testing';
+import { CLIP_VIDEO_ID, TestHost, videoPlayerHost, settle } from '../../host/testing';
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { textureRegistryOf } from '../toolkit';
@@ -11,10 +11,6 @@ beforeEach(() => {
   side = videoPlayerHost(TestHost.connect().host);
   resetPlayerChannelForTest();
 });
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 
 /** A host element under a texture id, parked where the host keeps it. */
 function hostTexture(id: number): { video: HTMLVideoElement; parking: HTMLElement } {
@@ -39,18 +35,20 @@ describe('VideoPlayer', () => {
     side.nextTextureIds.push(21);
     const c = VideoPlayerController.videoId(CLIP_VIDEO_ID);
     const view = render(<VideoPlayer controller={c} />);
-    expect(view.getByTestId('video-player-black')).toBeTruthy();
+    expect(view.getByTestId('video-player-black').style.background).toBe('rgb(0, 0, 0)');
+    expect(view.container.querySelector('[data-texture-id]')).toBeNull();
     await act(() => c.initialize());
     side.emit(21, { event: 'initialized', duration: 8000, width: 320, height: 180 });
-    await settle();
+    await act(settle);
     const box = view.container.querySelector('[data-texture-id="21"]')!;
     expect(box.contains(video)).toBe(true);
+    expect(view.queryByTestId('video-player-black')).toBeNull();
     expect(video.style.objectFit).toBe('fill');
   });
 
   it('shows another controller’s texture at once; the newest view adopts, older ones copy, and get it back', async () => {
     const a = hostTexture(31);
-    hostTexture(32);
+    const b = hostTexture(32);
     const first = await controllerWithTexture(31);
     const second = await controllerWithTexture(32);
     const older = render(<VideoPlayer controller={first} />);
@@ -59,7 +57,8 @@ describe('VideoPlayer', () => {
     expect(newer.container.contains(a.video)).toBe(true);
     expect(older.container.contains(a.video)).toBe(false);
     newer.rerender(<VideoPlayer controller={second} />);
-    expect(newer.container.querySelector('[data-texture-id="32"]')).toBeTruthy();
+    expect(newer.container.querySelector('[data-texture-id="32"]')?.contains(b.video)).toBe(true);
+    expect(newer.container.contains(a.video)).toBe(false);
     expect(older.container.contains(a.video)).toBe(true);
     older.unmount();
     expect(a.parking.contains(a.video)).toBe(true);
@@ -68,6 +67,7 @@ describe('VideoPlayer', () => {
   it('shows the placeholder instead of black when given one', () => {
     const c = VideoPlayerController.videoId(CLIP_VIDEO_ID);
     const view = render(<VideoPlayer controller={c} placeHolderChild={<span>封面</span>} />);
-    expect(view.getByText('封面')).toBeTruthy();
+    expect(view.container.textContent).toBe('封面');
+    expect(view.queryByTestId('video-player-black')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import {
   TestHost,
   videoPlayerHost,
   type VideoPlayerHost,
+  settle,
 } from '../../host/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Duration, PlatformException } from '../toolkit';
@@ -18,22 +19,24 @@ import {
   type VideoStatusListener,
 } from './video_player_controller';
 
+let t: TestHost;
 let host: SimulatedHost;
 let side: VideoPlayerHost;
 let calls: (channel: string) => LogEntry[];
 const CH = playerMethodChannelName();
 
 beforeEach(() => {
-  const t = TestHost.connect();
+  t = TestHost.connect();
   host = t.host;
   calls = (channel) => t.calls(channel);
   side = videoPlayerHost(host);
   resetPlayerChannelForTest();
 });
 
-/** Lets the in-process messenger deliver everything under way. */
-async function settle(turns = 6): Promise<void> {
-  for (let i = 0; i < turns; i++) await new Promise((r) => setTimeout(r, 0));
+/** The host holds the "create" call (and nothing else): what the module sent after it is in too. */
+async function createHeld(): Promise<void> {
+  await vi.waitFor(() => expect(host.pending().map((e) => e.method)).toEqual(['create']));
+  await t.caughtUp();
 }
 
 /** The wire as [method, args] pairs, "init" and all. */
@@ -80,7 +83,7 @@ describe('VideoPlayerController on the player channel', () => {
     const c = VideoPlayerController.videoId(CLIP_VIDEO_ID);
     const init = c.initialize();
     const ops = [c.pause(), c.setLooping(true), c.setMute(true), c.configResolution(3)];
-    await settle();
+    await createHeld();
     // The host logs a call with its answer: only "init" is answered yet.
     expect(wire().map(([m]) => m)).toEqual(['init']);
     side.releaseCreates();
@@ -182,7 +185,7 @@ describe('VideoPlayerController on the player channel', () => {
     const init = c.initialize();
     const seek = c.seekTo(Duration.seconds(1));
     const disposal = c.dispose();
-    await settle();
+    await createHeld();
     side.releaseCreates();
     await expect(init).rejects.toMatchObject({ code: 'CREATE_FAILED' });
     expect(await seek).toBe(false);

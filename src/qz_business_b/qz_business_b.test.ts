@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HostError, NoHostHandler, type SimulatedHost, TestHost } from '../../host/testing';
+import { HostError, NoHostHandler, type SimulatedHost, TestHost, settle } from '../../host/testing';
 import { NoHandlerError, Platform, setUncaughtErrorSink } from '../toolkit';
 import { QzSettings } from '../qz_settings';
 import { CreateVideoItemModel } from './creator_data_center/draft/model/create_video_item_model';
@@ -152,9 +152,6 @@ describe('QzBusinessB.enableKorvixCert', () => {
 });
 
 describe('QzBusinessB fire-and-forget methods', () => {
-  // Every call and its reply (and what a failed reply reports) done, however busy the machine.
-  const settle = () => th.settle();
-
   it('send their arguments, with unset activity fields as null and the union flag false', async () => {
     QzBusinessB.nativeChooseFile(3, true);
     QzBusinessB.notifyParticipateActivityResult({ activityId: '9', activityName: 'QuazelPLAY-助力', activityType: 1 });

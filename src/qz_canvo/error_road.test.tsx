@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { monitorHost, type SimulatedHost, TestHost } from '../../host/testing';
+import { monitorHost, type SimulatedHost, TestHost, settle } from '../../host/testing';
 import {
   ErrorTraceState,
   ContinuousClock,
@@ -71,11 +71,12 @@ describe('the error road', () => {
   let container: HTMLDivElement;
   let now: number;
 
-  const flush = async (rounds = 6) => {
-    for (let i = 0; i < rounds; i++) {
+  /** Frames drawn one after the other, each with what it started run until quiet. */
+  const framesDrawn = async (count = 6) => {
+    for (let i = 0; i < count; i++) {
       await act(async () => {
         frames.pump();
-        await vi.advanceTimersByTimeAsync(1);
+        await settle();
       });
     }
   };
@@ -115,9 +116,9 @@ describe('the error road', () => {
         rootView: (observer) => <RouteAppWidget routeMap={routeMap} home={<div />} navigatorObservers={[observer]} />,
       }),
     );
-    await flush();
+    await framesDrawn();
     void host.invoke('wv_route_app', 'navigateTo', { url: '/qz_scenario', route: 'scenario-1', params: {} });
-    await flush();
+    await framesDrawn();
     host.clear();
   });
 
@@ -137,7 +138,7 @@ describe('the error road', () => {
 
   it('a view failing at 10% of the screen is drawn blank and reported with its share, the page stays', async () => {
     await act(async () => void (mode.value = 'row'));
-    await flush();
+    await framesDrawn();
     expect(container.querySelectorAll('[data-testid="blank-error-view"]')).toHaveLength(1);
     expect(container.textContent).toContain('page');
     expect(reports()).toHaveLength(1);
@@ -160,17 +161,17 @@ describe('the error road', () => {
     'a failed %s view closes the page exactly once, however often it is laid out',
     async (m) => {
       await act(async () => void (mode.value = m));
-      await flush();
+      await framesDrawn();
       for (let i = 0; i < 3; i++) await act(async () => void relayout.value++);
-      await flush();
+      await framesDrawn();
       expect(popRequests()).toEqual([expect.objectContaining({ args: { routeName: 'scenario-1', params: null } })]);
       expect(ErrorTraceState._recordedLogs).toContain('-# build error and ExceedRatio');
       expect(reports()[0].customData.blank_ratio).toBe('1.0');
       // The next report, without a failed view, carries no blank keys.
       await act(async () => container.querySelector('button')!.click());
-      await flush();
+      await framesDrawn();
       await act(async () => vi.advanceTimersByTimeAsync(20));
-      await flush();
+      await framesDrawn();
       const next = reports().at(-1)!;
       expect(next.filters.inner_blank).toBe('0');
       expect(next.customData).not.toHaveProperty('blank');
@@ -182,7 +183,7 @@ describe('the error road', () => {
   it('an error in a timer scheduled from a tap is reported with the tap’s scheduling stack', async () => {
     await act(async () => container.querySelector('button')!.click());
     await act(async () => vi.advanceTimersByTimeAsync(20));
-    await flush();
+    await framesDrawn();
     const r = reports().at(-1)!;
     expect(r.error.split('\n')[1]).toBe('');
     expect(r.error.split('\n')[2]).toBe('Error: 计时器里的错误');
@@ -195,7 +196,7 @@ describe('the error road', () => {
       now += 2000;
       await act(async () => container.querySelector('button')!.click());
       await act(async () => vi.advanceTimersByTimeAsync(20));
-      await flush(3);
+      await framesDrawn(3);
     }
     const flags = reports().map((r) => r.customData.isContinuousError);
     expect(flags).toEqual([
@@ -220,7 +221,7 @@ describe('the error road', () => {
     console.log('request sessionkey=abc123secret done', { token: 'tok-999', page: 2 });
     await act(async () => container.querySelector('button')!.click());
     await act(async () => vi.advanceTimersByTimeAsync(20));
-    await flush();
+    await framesDrawn();
     const logs = reports().at(-1)!.customLongData.logsBeforeError.split('\n');
     expect(logs[0]).toBe('line 3');
     expect(logs.slice(0, 100).at(-2)).toBe('line 101');
@@ -240,17 +241,17 @@ describe('the error road', () => {
     };
     await act(async () => container.querySelector('button')!.click());
     await act(async () => vi.advanceTimersByTimeAsync(20));
-    await flush();
+    await framesDrawn();
     await act(async () => container.querySelector('button')!.click());
     await act(async () => vi.advanceTimersByTimeAsync(20));
-    await flush();
+    await framesDrawn();
     expect(reports()).toHaveLength(0);
     expect(ErrorTraceState._recordedLogs.filter((l) => l.includes('error report failed'))).toHaveLength(1);
   });
 
   it('the report names the page the host opened and the route history, newest first', async () => {
     await act(async () => void (mode.value = 'row'));
-    await flush();
+    await framesDrawn();
     const r = reports()[0];
     expect(r.error.startsWith('PageRouter:name:/qz_scenario\n')).toBe(true);
     expect(r.customData.recentRoute.split('\n').filter(Boolean)).toEqual([

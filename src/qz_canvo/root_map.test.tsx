@@ -7,6 +7,7 @@ import { businessBPages } from '../qz_business_b';
 import { NavigatorState, ObservableValue, PageRoute, RouteSettings } from '../toolkit';
 import { QzNavigatorObserver } from './root_wrapper';
 import { FIRST_OPENED, idleWhenNoneOpening, pageChunk, rootMap, routeRows, warmChunks } from './root_map';
+import { settle } from '../../host/testing';
 
 describe('route table', () => {
   it('has the 40 routes in table order, "/" first and "/feedback_page" last', () => {
@@ -254,7 +255,6 @@ describe('warming page chunks while idle', () => {
       },
     });
     warmChunks([chunk('a'), chunk('b', true), { preload: () => undefined }, chunk('c')], (run) => idle.push(run));
-    const settle = () => new Promise((r) => setTimeout(r, 0));
     const steps: string[][] = [];
     while (idle.length > 0) {
       idle.shift()!();

@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SimulatedHost, TestHost } from '../../host/testing';
+import { SimulatedHost, TestHost, settle } from '../../host/testing';
 import { RouteAppController } from '../kx_vantel';
 import { ScreenUtil } from '../qz_common_ui';
 import { SystemTextStyle, SystemTextStyleContainer } from '../qz_system_text_style';
@@ -59,9 +59,7 @@ describe('RootWrapper', () => {
     const nav = RouteAppController.globalKeyForRouter.currentState;
     const root = () => container.querySelector<HTMLElement>('[lang="zh-CN"]')!;
     expect(root().style.fontFamily).not.toContain('system-default');
-    await act(async () => {
-      for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-    });
+    await act(settle);
     expect(root().style.fontFamily.startsWith('"system-default"')).toBe(true);
     expect(RouteAppController.globalKeyForRouter.currentState).toBe(nav);
   });

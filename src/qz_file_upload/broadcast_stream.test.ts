@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setUncaughtErrorSink } from '../toolkit';
 import { BroadcastController } from './broadcast_stream';
+import { settle } from '../../host/testing';
 
 afterEach(() => setUncaughtErrorSink(null));
-
-const tick = () => new Promise<void>((r) => queueMicrotask(r));
 
 describe('BroadcastStream', () => {
   it('delivers later, keeps going after an error, and forgets events nobody heard', async () => {
@@ -16,11 +15,11 @@ describe('BroadcastStream', () => {
     expect(seen).toEqual([]);
     c.addError('boom', '\nk\nv');
     c.add(2);
-    await tick();
+    await settle();
     expect(seen).toEqual([1, ['error', 'boom', '\nk\nv'], 2]);
     sub.cancel();
     c.add(3);
-    await tick();
+    await settle();
     expect(seen).toHaveLength(3);
   });
 
@@ -30,7 +29,7 @@ describe('BroadcastStream', () => {
     const c = new BroadcastController<number>();
     c.stream.listen(() => undefined);
     c.addError(new Error('上传失败'));
-    await tick();
+    await settle();
     expect(uncaught).toEqual([new Error('上传失败')]);
   });
 });

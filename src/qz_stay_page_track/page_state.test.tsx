@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestHost } from '../../host/testing';
+import { TestHost, settle } from '../../host/testing';
 import { ROUTER_CHANNEL, RouteAppController, WVPageRoute, WVRouteSettings } from '../kx_vantel';
 import {
   FrameScheduler,
@@ -53,8 +53,6 @@ function CountingPage({ title }: { title: string }) {
   );
 }
 
-const flushMicrotasks = () => act(async () => undefined);
-
 beforeEach(() => {
   made = [];
   CountingState.made = 0;
@@ -70,7 +68,7 @@ describe('usePageState', () => {
     act(() => made[0].bump());
     expect(screen.getByTestId('count').textContent).toBe('1');
     view.unmount();
-    await flushMicrotasks();
+    await act(settle);
     expect(made[0].log).toEqual(['init', 'dispose']);
     expect(made[0].isDisposed).toBe(true);
   });
@@ -81,14 +79,14 @@ describe('usePageState', () => {
         <CountingPage title="钱包" />
       </StrictMode>,
     );
-    await flushMicrotasks();
+    await act(settle);
     expect(CountingState.made).toBe(1);
     expect(made[0].log).toEqual(['init']);
     expect(made[0].isDisposed).toBe(false);
     act(() => made[0].bump());
     expect(screen.getByTestId('count').textContent).toBe('1');
     view.unmount();
-    await flushMicrotasks();
+    await act(settle);
     expect(made[0].log).toEqual(['init', 'dispose']);
   });
 });
@@ -110,7 +108,7 @@ describe('a page state closed by itself', () => {
     render(<NavigatorView navigator={nav} />);
     await act(async () => screen.getByRole('button', { name: '关闭' }).click());
     await expect(popped).resolves.toBeUndefined();
-    await flushMicrotasks();
+    await act(settle);
     expect(nav.routes).toHaveLength(1);
     expect(made[0].log).toEqual(['init', 'dispose']);
     made[0].didClickDisposeButton();
@@ -139,7 +137,7 @@ describe('a page state closed by itself', () => {
       ).toHaveLength(1);
       expect(made[0].log).toEqual(['init', 'dispose']);
       act(() => nav.removeRoute(route));
-      await flushMicrotasks();
+      await act(settle);
       expect(made[0].log).toEqual(['init', 'dispose']);
     } finally {
       vi.useRealTimers();

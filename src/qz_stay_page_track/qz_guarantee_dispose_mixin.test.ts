@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform, setDefaultMessenger } from '../toolkit';
 import { ZebBusMixin, ZebBus, ZebBusManager, type ZebBusEvent } from '../qz_zebbus';
-import { zebBusHost, TestHost } from '../../host/testing';
+import { zebBusHost, TestHost, settle } from '../../host/testing';
 import { type NavigatorLike, QZGuaranteeDisposeMixin } from './qz_guarantee_dispose_mixin';
 
 class FakeNavigator implements NavigatorLike {
@@ -132,7 +132,7 @@ describe('QZGuaranteeDisposeMixin', () => {
     ZebBus().post('after');
     s.dispose();
     s.dispose();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(s.received).toEqual(['follow mounted=true']);
     expect(s.log).toEqual(['base dispose']);
     setDefaultMessenger(null);

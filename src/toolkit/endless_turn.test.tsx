@@ -5,7 +5,7 @@ import { AnimationController } from './animation';
 import { FrameScheduler, ManualFrameSource } from './frame_scheduler';
 import { TurningIcon } from './circle_image';
 import { useEndlessTurn } from './endless_turn';
-import { fakeOnScreen } from './on_screen_testing';
+import { fakeOnScreen } from './on_screen.testing';
 
 const screenView = fakeOnScreen();
 let now = 0;

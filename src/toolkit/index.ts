@@ -18,7 +18,6 @@ export { base64ToBytes, bytesToBase64 } from './base64';
 export { CircleImage, disc, TurningIcon } from './circle_image';
 export { AvatarLiveLabel, AvatarRing, FollowFace } from './profile_parts';
 export { EndlessTurnKeyframes, useEndlessTurn } from './endless_turn';
-export { fakeOnScreen } from './on_screen_testing';
 export {
   AVATAR_PULSE,
   AVATAR_RIPPLE,

@@ -3,7 +3,7 @@ import { act, useRef, useState } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { AnimationController, useLoopingAnimationSwitch } from './animation';
 import { FrameScheduler, ManualFrameSource } from './frame_scheduler';
-import { fakeOnScreen } from './on_screen_testing';
+import { fakeOnScreen } from './on_screen.testing';
 
 // The browser's observer, played by the test: it says when the element leaves and comes back.
 const { install, show, observed } = fakeOnScreen();

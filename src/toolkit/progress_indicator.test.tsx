@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { fakeOnScreen } from './on_screen_testing';
+import { fakeOnScreen } from './on_screen.testing';
 import { CircularProgressIndicator, PROGRESS_FRAMES, progressArc, progressStripPath } from './progress_indicator';
 
 const screenView = fakeOnScreen();

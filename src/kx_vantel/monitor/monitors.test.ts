@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MONITOR_CHANNEL, monitorHost, BRIDGE, type SimulatedHost, ok, TestHost } from '../../../host/testing';
+import { MONITOR_CHANNEL, monitorHost, BRIDGE, type SimulatedHost, ok, TestHost, settle } from '../../../host/testing';
 import {
   Engine,
   FixedMemorySource,
@@ -47,7 +47,6 @@ describe('monitors with injected engine data', () => {
   let host: SimulatedHost;
   let frames: ManualFrameTimingSource;
   let clock: number;
-  const settle = () => vi.advanceTimersByTimeAsync(5);
   const run = async <T>(p: Promise<T>): Promise<T> => {
     await settle();
     return p;

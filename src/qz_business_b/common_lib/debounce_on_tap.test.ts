@@ -46,14 +46,33 @@ describe('the creator tap clock', () => {
     expect(run).toHaveBeenCalledTimes(1);
   });
 
-  it('a guard without a callback leaves the clock alone', () => {
-    const bare = new DebounceOnTap(800);
-    const handler = bare.bindListener(null as unknown as () => void);
-    handler();
-    const run = vi.fn();
-    debounceOnTap(run)();
-    expect(run).toHaveBeenCalledTimes(1);
-  });
+  // A guard bound to no callback is tapped between two real taps: the second real tap runs or
+  // is dropped by the first one's time alone, as if the bare tap had never been.
+  const bare = {
+    tap: () => new DebounceOnTap(800).bindListener(null as unknown as () => void),
+    'tap-up': () => {
+      const up = new DebounceOnTap<{ x: number }>(800).bindListenerTapUp(null as unknown as (d: { x: number }) => void);
+      return () => up({ x: 1 });
+    },
+  };
+  it.each([
+    ['tap', 900, 1000, true],
+    ['tap', 100, 200, false],
+    ['tap-up', 900, 1000, true],
+    ['tap-up', 100, 200, false],
+  ] as const)(
+    'a bare %s guard tapped at %i ms leaves the clock alone: a real tap at %i ms runs: %s',
+    (kind, bareAt, realAt, runs) => {
+      const first = vi.fn();
+      const second = vi.fn();
+      debounceOnTap(first)();
+      vi.advanceTimersByTime(bareAt);
+      bare[kind]()();
+      vi.advanceTimersByTime(realAt - bareAt);
+      debounceOnTap(second)();
+      expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, runs ? 1 : 0]);
+    },
+  );
 });
 
 describe('StateGuard', () => {

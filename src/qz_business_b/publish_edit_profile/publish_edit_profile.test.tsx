@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { TestHost } from '../../../host/testing';
+import { BRIDGE, TestHost, settle } from '../../../host/testing';
 import { ToastWidget } from '../../qz_common_ui';
 import { PublishEditProfile } from './publish_edit_profile';
+import { CREATE_MEDIA_PATH } from './publish_edit_profile_state';
 import { publishEditProfileFromParams } from './route';
 
+let t: TestHost;
 beforeEach(() => {
-  TestHost.connect();
+  t = TestHost.connect();
   vi.spyOn(ToastWidget, 'show').mockImplementation(() => undefined);
 });
 
@@ -29,13 +31,26 @@ describe('PublishEditProfile view', () => {
     expect(screen.getByTestId('name-tip').textContent).toBe('2-10个字，支持中文、英文和数字');
   });
 
-  it('the clear icon empties the field, greys the button and hides itself', () => {
-    render(<PublishEditProfile args={publishEditProfileFromParams({ user_name: '小鹿' })} />);
+  it('the clear icon empties the field and hides itself; the button, greyed, saves nothing until a name is typed', async () => {
+    render(<PublishEditProfile args={publishEditProfileFromParams({ user_name: '小鹿快跑' })} />);
+    const field = screen.getByLabelText('昵称') as HTMLInputElement;
     const save = screen.getByRole('button', { name: '提交' });
-    expect(save.style.background).toBe('rgb(254, 44, 85)');
+    const ready = save.style.background;
     fireEvent.click(screen.getByRole('button', { name: '清除' }));
-    expect((screen.getByLabelText('昵称') as HTMLInputElement).value).toBe('');
-    expect(save.style.background).toBe('rgb(232, 232, 232)');
+    expect(field.value).toBe('');
     expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
+    expect(save.style.background).not.toBe(ready);
+    await settle();
+    t.host.clear();
+    const toasts = vi.mocked(ToastWidget.show).mock.calls.length;
+    fireEvent.click(save);
+    await t.expectNothingSent();
+    expect(vi.mocked(ToastWidget.show).mock.calls.length).toBe(toasts);
+    fireEvent.change(field, { target: { value: '小鹿快跑' } });
+    expect(save.style.background).toBe(ready);
+    fireEvent.click(save);
+    await settle();
+    const asked = t.sent(BRIDGE, 'Network.doRequest').map((a) => String((a as { url: unknown }).url));
+    expect(asked.filter((url) => url.includes(CREATE_MEDIA_PATH))).toHaveLength(1);
   });
 });

@@ -5,6 +5,7 @@ import type { ServiceAnswer } from '../common_lib/service_request';
 import type { PublishEditProfileEnv } from './publish_edit_profile_env';
 import { PublishEditProfileState } from './publish_edit_profile_state';
 import { publishEditProfileFromParams } from './route';
+import { settle } from '../../../host/testing';
 
 let toasts: string[];
 beforeEach(() => {
@@ -125,8 +126,6 @@ describe('PublishEditProfileState: opening and editing', () => {
 });
 
 describe('PublishEditProfileState: saving', () => {
-  const settle = () => new Promise((r) => setTimeout(r, 0));
-
   it.each<[string, string, Parameters<typeof open>[1], string[], string | null]>([
     ['empty: nothing', '', {}, [], null],
     ['3 units: too short', '青a', {}, ['昵称长度不能少于2个字'], null],

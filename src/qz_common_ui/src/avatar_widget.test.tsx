@@ -6,10 +6,10 @@ import {
   FrameScheduler,
   ManualFrameSource,
   RIPPLE_DELAY_MS,
-  fakeOnScreen,
   loopValueAt,
   packageAssetUrl,
 } from '../../toolkit';
+import { fakeOnScreen } from '../../toolkit/on_screen.testing';
 
 import { AvatarWidget, AvatarWidgetCircle, AvatarWidgetVerified, badgeImageUrl } from './avatar_widget';
 import { BadgeImagePolicy } from './badge_image_policy';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSystemUiHandlers, systemUiHost, SimulatedHost, TestHost } from '../../../host/testing';
+import { installSystemUiHandlers, systemUiHost, SimulatedHost, TestHost, settle } from '../../../host/testing';
 import { RootRenderView, SystemChrome } from '../../toolkit';
 import { CommonSystemUiMixin } from './common_system_ui';
 
@@ -21,7 +21,6 @@ class DarkCoursePage extends CommonSystemUiMixin(PageState) {
 }
 
 let host: SimulatedHost;
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const sent = () => host.messages().filter((m) => m.method === 'SystemChrome.setSystemUIOverlayStyle');
 
 beforeEach(() => {
@@ -38,7 +37,7 @@ describe('CommonSystemUiMixin', () => {
   it('a page without its own style sends the default map with all six keys in order', async () => {
     const page = new PlainPage();
     page.initState();
-    await flush();
+    await settle();
     expect(page.started).toBe(1);
     expect(sent()).toHaveLength(1);
     const args = sent()[0].args as Record<string, unknown>;
@@ -63,11 +62,11 @@ describe('CommonSystemUiMixin', () => {
 
   it('switches the automatic adjustment off for good: annotations stop changing the bar', async () => {
     SystemChrome.applyAnnotation({ statusBarIconBrightness: 'light' });
-    await flush();
+    await settle();
     expect(sent()).toHaveLength(1);
     new DarkCoursePage().initState();
     SystemChrome.applyAnnotation({ statusBarIconBrightness: 'dark' });
-    await flush();
+    await settle();
     expect(RootRenderView.automaticSystemUiAdjustment).toBe(false);
     expect(sent().map((m) => (m.args as Record<string, unknown>).statusBarIconBrightness)).toEqual([
       'Brightness.light',
@@ -80,7 +79,7 @@ describe('CommonSystemUiMixin', () => {
     const page = new DarkCoursePage();
     page.forceSetupStatusBar({ statusBarIconBrightness: 'light' });
     page.forceSetupStatusBar({ statusBarIconBrightness: 'light' });
-    await flush();
+    await settle();
     expect(sent()).toHaveLength(2);
     expect(SystemChrome.latestStyle).toBeNull();
     expect(systemUiHost(host).count).toBe(2);

@@ -1,4 +1,4 @@
-import { playerTestHost, settleTasks } from '../../../host/testing';
+import { playerTestHost, settle } from '../../../host/testing';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityResult } from '../../kx_connectivity';
@@ -38,7 +38,7 @@ beforeEach(() => {
 afterEach(async () => {
   cleanup();
   vi.useRealTimers();
-  await act(() => settleTasks());
+  await act(() => settle());
   vi.restoreAllMocks();
 });
 
@@ -372,11 +372,11 @@ describe('full-screen container on a navigator', () => {
   it('a zoom pushes one landscape route and asks for landscape twice; zooming out removes it', async () => {
     const { store, names, turns } = onNavigator();
     act(() => store.sendAction(A.ZoomAction.in_()));
-    await act(() => settleTasks());
+    await act(() => settle());
     expect(names()).toEqual(['/page', 'LandscapePlayer']);
     expect(turns()).toEqual([4, 4]);
     act(() => store.sendAction(A.ZoomAction.out()));
-    await act(() => settleTasks());
+    await act(() => settle());
     expect(names()).toEqual(['/page']);
     expect(
       turns()
@@ -401,7 +401,7 @@ describe('full-screen container on a navigator', () => {
     expect(pageLayer().style.visibility).toBe('hidden');
 
     act(() => store.sendAction(A.ZoomAction.out()));
-    await act(() => settleTasks());
+    await act(() => settle());
     // off the history at once, still drawn while it fades, taking no touches
     expect(names()).toEqual(['/page']);
     expect(landscape()!.hasAttribute('data-route-leaving')).toBe(true);
@@ -419,7 +419,7 @@ describe('full-screen container on a navigator', () => {
     const { store, nav, names } = onNavigator();
     act(() => store.sendAction(A.ZoomAction.in_()));
     await act(() => nav.maybePop());
-    await act(() => settleTasks());
+    await act(() => settle());
     expect(names()).toEqual(['/page']);
     expect(store.screenState.fullScreen).toBe(false);
     expect(entries()).toHaveLength(12);
@@ -430,7 +430,7 @@ describe('full-screen container on a navigator', () => {
     act(() => store.sendAction(A.ZoomAction.in_()));
     act(() => void nav.push(new PageRoute(() => <div />, new RouteSettings('/other'))));
     act(() => store.sendAction(A.ZoomAction.out()));
-    await act(() => settleTasks());
+    await act(() => settle());
     expect(names()).toEqual(['/page', '/other']);
   });
 
@@ -438,7 +438,7 @@ describe('full-screen container on a navigator', () => {
     const { store, names, view } = onNavigator();
     act(() => store.sendAction(A.ZoomAction.in_()));
     view.unmount();
-    await act(() => settleTasks());
+    await act(() => settle());
     expect(names()).toEqual(['/page']);
   });
 });
@@ -530,7 +530,7 @@ describe('the built-in flight between the inline box and the landscape page', ()
       expect(box()).toBeNull();
 
       act(() => store.sendAction(A.ZoomAction.out()));
-      await act(() => settleTasks());
+      await act(() => settle());
       // back from the turned screen's fit; the page turned itself on iOS, so the copy starts turned
       [dx, dy, turn] = numbers();
       expect(dx).toBeCloseTo(-155.556, 0);

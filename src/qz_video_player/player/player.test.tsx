@@ -1,4 +1,4 @@
-import { PLAYER_CHANNEL, playerTestHost, settleTasks } from '../../../host/testing';
+import { PLAYER_CHANNEL, playerTestHost, settle } from '../../../host/testing';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DisposeStore } from '../../qz_redux_ui';
@@ -21,7 +21,7 @@ beforeEach(() => {
 afterEach(async () => {
   cleanup();
   vi.useRealTimers();
-  await act(() => settleTasks());
+  await act(() => settle());
   vi.restoreAllMocks();
 });
 
@@ -107,13 +107,13 @@ describe('QZVideoPlayer', () => {
     const seen = new Set<PlayerStoreGenerated>();
     const view = render(<QZVideoPlayer item={item} builder={() => <Probe seen={seen} />} />);
     for (let i = 0; i < 10; i++) view.rerender(<QZVideoPlayer item={item} builder={() => <Probe seen={seen} />} />);
-    await act(() => settleTasks());
+    await act(() => settle());
     expect(seen.size).toBe(1);
     expect(t.methods('qz_orientation')).toEqual(['beginSensor']);
     const [first] = seen;
     const other = new VideoIDItem(Duration.seconds(30), '7301994465402831874');
     view.rerender(<QZVideoPlayer item={other} builder={() => <Probe seen={seen} />} />);
-    await act(() => settleTasks());
+    await act(() => settle());
     expect(seen.size).toBe(2);
     expect(first.meta.disposed).toBe(true);
   });
@@ -124,10 +124,10 @@ describe('QZVideoPlayer', () => {
     const view = render(<QZVideoPlayer item={item} builder={() => <Probe seen={seen} />} />);
     const [store] = seen;
     act(() => store.sendAction(new A.Play()));
-    await act(() => settleTasks());
+    await act(() => settle());
     expect(t.methods(PLAYER_CHANNEL).at(-1)).toBe('play');
     view.unmount();
-    await act(() => settleTasks());
+    await act(() => settle());
     expect(t.wire('com.quazel.canvo.screen').at(-1)).toEqual(['keepOn', { on: false }]);
     expect(t.methods('qz_orientation')).toEqual(['beginSensor', 'endSensor']);
     expect(t.methods(PLAYER_CHANNEL).at(-1)).toBe('dispose');

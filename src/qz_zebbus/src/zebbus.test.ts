@@ -1,15 +1,12 @@
 import { config as rxConfig } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimulatedHost, installZebBusHandlers, zebBusHost, TestHost } from '../../../host/testing';
+import { SimulatedHost, installZebBusHandlers, zebBusHost, TestHost, settle } from '../../../host/testing';
 import { setDefaultMessenger, setUncaughtErrorSink } from '../../toolkit';
 import { ZebBusEvent } from './zebbus_event';
 import { ArgumentError, ZEBBUS_EVENT_CHANNEL, ZebBus, ZebBusManager } from './zebbus_manager';
 import { ZebBusMixin } from './zebbus_mixin';
 
 /** Lets the in-process messenger deliver (it hands each message over in a later task). */
-const settle = async () => {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 let host: SimulatedHost;
 let t: TestHost;

@@ -9,7 +9,7 @@ import { CustomScrollView, ListView } from './scroll/scroll_views';
 import { SliverList, SliverToBoxAdapter } from './scroll/slivers';
 import { ViewportController } from './scroll/viewport';
 import { ZebRefreshPhysics } from './scroll/physics';
-import { makeTestList } from './testing';
+import { makeTestList } from './test_list.testing';
 import { SliverEmptyRender } from './widget/empty_widget';
 import { ZebRefresh, ZebRefreshState, physicsFlags } from './zebrefresh';
 
@@ -113,9 +113,16 @@ describe('the controller', () => {
     const { rerender } = render(
       <ZebRefresh.custom key="a" controller={controller} onRefresh={noop} slivers={[rows]} />,
     );
+    const old = { state: controller._zebRefreshState as ZebRefreshState, finish: controller.finishRefreshCallBack };
+    expect(old.state).toBeInstanceOf(ZebRefreshState);
+    expect(old.finish).toBeTypeOf('function');
     rerender(<ZebRefresh.custom key="b" controller={controller} onRefresh={noop} slivers={[rows]} />);
-    expect(controller._zebRefreshState).not.toBeNull();
-    expect(controller.finishRefreshCallBack).not.toBeNull();
+    // Bound to the new list, which is mounted, and not to the old one, which is gone.
+    const bound = controller._zebRefreshState as ZebRefreshState;
+    expect(bound).toBeInstanceOf(ZebRefreshState);
+    expect([bound === old.state, bound.mounted, old.state.mounted]).toEqual([false, true, false]);
+    expect(controller.finishRefreshCallBack).toBeTypeOf('function');
+    expect(controller.finishRefreshCallBack).not.toBe(old.finish);
   });
 });
 

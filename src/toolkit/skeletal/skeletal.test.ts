@@ -7,7 +7,7 @@ import { SkeletalFormatError, decodeSkeletal, encodeSkeletal } from './format';
 import { FrameScheduler, ManualFrameSource } from '../frame_scheduler';
 import { SimpleAnimationController, SkeletalAnimationView, SkeletalArtboard, loadSkeletalAsset } from './player';
 import { AnimationSwitch } from '../ticker_enabled';
-import { fakeOnScreen } from '../on_screen_testing';
+import { fakeOnScreen } from '../on_screen.testing';
 
 // The browser's observer, played by the test: it says when a view leaves the screen and comes back.
 const { install, show } = fakeOnScreen();

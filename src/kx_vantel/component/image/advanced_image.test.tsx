@@ -6,10 +6,11 @@ import { type Codec, ScriptedCodec } from '../../../toolkit';
 import { ImageSource, imageCache, stringHash } from '../../../toolkit';
 import type { FrameStream } from '../../../toolkit';
 import { AnimationSwitch } from '../../../toolkit';
-import { fakeOnScreen } from '../../../toolkit';
+import { fakeOnScreen } from '../../../toolkit/on_screen.testing';
 import { _ExceptionDetector } from './advanced_image_state';
 import { AdvancedMultiFrameImageStreamCompleter } from './frame_streams';
 import { AdvancedImage } from './korvix_image';
+import { settle } from '../../../../host/testing';
 
 const loads = new Map<string, number>();
 
@@ -58,12 +59,9 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   FrameScheduler.instance.setSource(new ManualFrameSource());
+  vi.useRealTimers();
 });
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
 const pump = (ms: number) => act(() => frames.pump(ms));
 const canvas = () => screen.queryByTestId('advanced-image-canvas') as HTMLCanvasElement | null;
 const opacity = () => Number(canvas()?.style.opacity ?? NaN);
@@ -74,7 +72,7 @@ describe('AdvancedImage', () => {
     const src = new TestSource('a', still(12));
     const view = render(<AdvancedImage image={src} placeHolder={placeholder} width={40} height={40} />);
     expect(screen.getByTestId('ph')).toBeTruthy();
-    await settle();
+    await act(settle);
     expect(canvas()?.dataset.image).toBe('12×12');
     await pump(1);
     expect(opacity()).toBe(0);
@@ -100,26 +98,29 @@ describe('AdvancedImage', () => {
       ],
       -1,
     );
+    // The frames' own durations run on timers: fake ones, moved exactly as far as a frame lasts.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const first = render(
       <AdvancedImage image={new TestSource('gif', () => Promise.resolve(codec))} useFadeAnimation={false} />,
     );
-    await settle();
+    await act(settle);
     await pump(1);
-    await settle();
+    await act(settle);
     await pump(60);
-    await settle();
+    await act(settle);
     expect(canvas()?.dataset.image).toBe('6×6');
     first.unmount();
     render(<AdvancedImage image={new TestSource('gif', () => Promise.resolve(codec))} />);
     // The frame the stream holds comes during the subscription: shown at once, no fade.
     expect(canvas()?.dataset.image).toBe('6×6');
     expect(opacity()).toBe(1);
-    await settle();
+    await act(settle);
     await pump(1);
-    // The shown frame's 50 ms run out on a timer, then the next drawn frame shows the next picture.
-    await act(() => new Promise((r) => setTimeout(r, 80)));
+    // The shown frame's 50 ms, 1 ms of them drawn already, run out on a timer 49 ms later; then
+    // the next drawn frame shows the next picture.
+    await act(() => vi.advanceTimersByTimeAsync(49));
     await pump(60);
-    await settle();
+    await act(settle);
     // A newly decoded frame (the loop resumed) is the first to arrive after the subscription: it fades.
     await pump(16);
     await pump(100);
@@ -136,14 +137,14 @@ describe('AdvancedImage', () => {
     const view = render(
       <AdvancedImage image={new TestSource('one', still(7))} placeHolder={placeholder} gaplessPlayback={gapless} />,
     );
-    await settle();
+    await act(settle);
     expect(canvas()?.dataset.image).toBe('7×7');
     view.rerender(<AdvancedImage image={slow} placeHolder={placeholder} gaplessPlayback={gapless} />);
-    await settle();
+    await act(settle);
     if (gapless) expect(canvas()?.dataset.image).toBe('7×7');
     else expect(screen.getByTestId('ph')).toBeTruthy();
     await act(async () => answer(new ScriptedCodec([{ width: 9, height: 9 }])));
-    await settle();
+    await act(settle);
     expect(canvas()?.dataset.image).toBe('9×9');
     // The new source fades in.
     await pump(1);
@@ -152,7 +153,7 @@ describe('AdvancedImage', () => {
 
   it('an equal source from the owner’s rebuild neither clears nor fades the picture', async () => {
     const view = render(<AdvancedImage image={new TestSource('eq', still())} placeHolder={placeholder} />);
-    await settle();
+    await act(settle);
     await pump(1);
     await pump(400);
     expect(opacity()).toBe(1);
@@ -171,13 +172,13 @@ describe('AdvancedImage', () => {
     const view = render(
       <AdvancedImage image={new TestSource('bad', broken)} placeHolder={placeholder} error={errorView} />,
     );
-    await settle();
+    await act(settle);
     expect(screen.getByTestId('err')).toBeTruthy();
     expect(loads.get('bad')).toBe(1);
     view.rerender(
       <AdvancedImage image={new TestSource('bad', still(4))} placeHolder={placeholder} error={errorView} />,
     );
-    await settle();
+    await act(settle);
     expect(loads.get('bad')).toBe(2);
     expect(canvas()?.dataset.image).toBe('4×4');
   });
@@ -189,7 +190,7 @@ describe('AdvancedImage', () => {
         <AdvancedImage image={src} placeHolder={placeholder} />
       </AnimationSwitch>,
     );
-    await settle();
+    await act(settle);
     const stream = imageCache.putIfAbsent('off', () => {
       throw new Error('expected an entry');
     });
@@ -200,7 +201,7 @@ describe('AdvancedImage', () => {
         <AdvancedImage image={src} placeHolder={placeholder} />
       </AnimationSwitch>,
     );
-    await settle();
+    await act(settle);
     expect(stream.listenerCount).toBe(1);
     expect(canvas()?.dataset.image).toBe('10×10');
   });
@@ -214,14 +215,15 @@ describe('AdvancedImage', () => {
       ],
       -1,
     );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     render(<AdvancedImage image={new TestSource('anim', () => Promise.resolve(codec))} useFadeAnimation={false} />);
     const stream = imageCache.putIfAbsent('anim', () => {
       throw new Error('expected an entry');
     });
     const step = async () => {
-      await settle();
+      await act(settle);
       await pump(30);
-      await settle();
+      await act(settle);
     };
     await step();
     await step();
@@ -234,10 +236,8 @@ describe('AdvancedImage', () => {
     expect(canvas()?.dataset.image).toBe('6×6');
     onScreen.show(true);
     expect(stream.listenerCount).toBe(1);
-    for (let i = 0; i < 10 && canvas()?.dataset.image === '6×6'; i++) {
-      await act(() => new Promise((r) => setTimeout(r, 25)));
-      await step();
-    }
+    // The frame it stood at has had its time while the picture was away: the next drawn frame goes on.
+    await step();
     expect(canvas()?.dataset.image).toBe('7×7');
   });
 
@@ -249,21 +249,21 @@ describe('AdvancedImage', () => {
       </Profiler>
     );
     const { rerender } = render(view(20));
-    await settle();
+    await act(settle);
     expect(canvas()?.dataset.image).toBe('4×4');
     const paints = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
     try {
       const before = commits;
       onScreen.show(false);
       onScreen.show(true);
-      await settle();
+      await act(settle);
       expect(commits).toBe(before);
       // Drawn again by its parent with the same picture, box and settings: the canvas is left as it is.
       rerender(view(20));
-      await settle();
+      await act(settle);
       expect(paints).not.toHaveBeenCalled();
       rerender(view(30));
-      await settle();
+      await act(settle);
       expect(paints).toHaveBeenCalled();
       expect(canvas()?.style.width).toBe('30px');
     } finally {
@@ -276,7 +276,7 @@ describe('AdvancedImage', () => {
     render(<AdvancedImage image={new TestSource('below', () => new Promise((r) => (answer = r)))} />);
     onScreen.show(false);
     await act(async () => answer(new ScriptedCodec([{ width: 8, height: 8 }])));
-    await settle();
+    await act(settle);
     expect(canvas()?.dataset.image).toBe('8×8');
   });
 
@@ -292,7 +292,7 @@ describe('AdvancedImage', () => {
     const view = render(
       <AdvancedImage image={src} disImgReadySetState useFadeAnimation={false} width={10} height={10} />,
     );
-    await settle();
+    await act(settle);
     expect(canvas()?.dataset.image).toBe('');
     view.rerender(<AdvancedImage image={src} disImgReadySetState useFadeAnimation={false} width={10} height={10} />);
     expect(canvas()?.dataset.image).toBe('3×3');

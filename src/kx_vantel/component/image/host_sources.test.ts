@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FILE_SYSTEM_CHANNEL, NATIVE_IMAGE_CHANNEL, BRIDGE, HostError, ok, TestHost } from '../../../../host/testing';
-import { ImageDecoding, ScriptedCodec, ScriptedDecoder } from '../../../toolkit';
+import {
+  FILE_SYSTEM_CHANNEL,
+  NATIVE_IMAGE_CHANNEL,
+  BRIDGE,
+  HostError,
+  ok,
+  TestHost,
+  settle,
+} from '../../../../host/testing';
+import { FrameScheduler, ImageDecoding, ManualFrameSource, ScriptedCodec, ScriptedDecoder } from '../../../toolkit';
 import { imageCache } from '../../../toolkit';
 import { PictureListener } from '../../../toolkit';
 import { Real } from '../../../toolkit';
@@ -14,15 +22,22 @@ import { NativeImageProvider } from './native_image';
 import { NativeImageSwitch } from './native_switch';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]);
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 const current = TestHost.perTest();
 const t = { host: () => current().host, calls: (c: string) => current().calls(c) };
 let decoder: ScriptedDecoder;
 let failed: Array<[unknown, string]>;
+// A picture shows at the frame after its decode: the tests draw that frame themselves.
+let frames: ManualFrameSource;
+/** What is under way ends, a frame is drawn, and what it started ends too. */
+async function drawn(): Promise<void> {
+  await settle();
+  frames.pump();
+  await settle();
+}
 beforeEach(() => {
+  frames = new ManualFrameSource();
+  FrameScheduler.instance.setSource(frames);
   ImageMonitor.resetForTest();
   imageCache.clear();
   _scaleCache.clear();
@@ -84,7 +99,7 @@ describe('host-packed pictures', () => {
     });
     // A hit on the scale gives the stream its frame stream at once.
     expect(s2.completer).not.toBeNull();
-    await settle();
+    await drawn();
     expect(v1.shown).toEqual([6]);
     expect(t.calls(BRIDGE).filter((c) => c.method === 'Image.getScale').length).toBe(1);
     expect(t.calls(BRIDGE).filter((c) => c.method === 'Image.fetchDrawable').length).toBe(1);
@@ -144,7 +159,7 @@ describe('host-packed pictures', () => {
   it('a reply with neither octets nor path gives no frame and no error', async () => {
     t.host().override(BRIDGE, 'Image.fetchDrawable', () => ok({ data: null, filePath: null }));
     const v = listen(new DrawableImageProvider({ name: 'w', scale: 2 }).resolve({ devicePixelRatio: 2 }));
-    await settle();
+    await drawn();
     expect(v).toEqual({ shown: [], errors: [] });
   });
 });
@@ -184,7 +199,7 @@ describe('host-decoded pictures', () => {
     });
     const url = 'https://p3.quazel.com/anim.gif';
     const v = listen(new NativeImageProvider(url).resolve({ devicePixelRatio: 3 }));
-    await settle();
+    await drawn();
     expect(v.shown.length > 0).toBe(shows);
     expect(v.errors).toEqual([]);
     const r = failed.map(([, why]) => why);
@@ -217,7 +232,7 @@ describe('file pictures', () => {
     const src = new KorvixFileImage(new HostFile('/quazel/files/images/x.png'));
     const stream = src.resolve({ devicePixelRatio: 3 });
     const v = listen(stream);
-    await settle();
+    await drawn();
     return { ...v, context: stream.completer?.currentError?.context };
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FILE_SYSTEM_CHANNEL, BRIDGE, HostError, ok, TestHost } from '../../../../host/testing';
+import { FILE_SYSTEM_CHANNEL, BRIDGE, HostError, ok, TestHost, settle } from '../../../../host/testing';
 import { ScriptedCodec, ScriptedDecoder } from '../../../toolkit';
 import { imageCache } from '../../../toolkit';
 import { PictureListener } from '../../../toolkit';
@@ -82,8 +82,7 @@ describe('network picture load path', () => {
     const loaded = imageCache.putIfAbsent(key, () => {
       throw new Error('entry expected');
     });
-    // Let the host answer (the in-process pair answers in a later task).
-    for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 0));
+    await settle();
     return {
       fetches: t
         .calls(BRIDGE)

@@ -12,6 +12,7 @@ import {
 } from './default_lottie_service';
 import type { LottieMeta } from './model';
 import { LottieWidget, setLottieServiceForTest } from './widget';
+import { settle } from '../../../../host/testing';
 
 const composition = { v: '5.7.0', w: 40, h: 40, ip: 0, op: 60, fr: 30, assets: [], layers: [{ ty: 4 }] };
 const bytesOf = (v: unknown) => new TextEncoder().encode(JSON.stringify(v));
@@ -64,11 +65,6 @@ afterEach(() => {
   setLottieServiceForTest(null);
 });
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-
 describe('LottieWidget', () => {
   it.each([
     ['qz_business_b', 'packages/qz_business_b/assets/audit_appeal/like.json', true],
@@ -76,7 +72,7 @@ describe('LottieWidget', () => {
   ])('asset with package %s reads %s from the root bundle', async (pkg, key, plays) => {
     render(LottieWidget.asset('assets/audit_appeal/like.json', { package: pkg, bundle: { other: true } }));
     expect(screen.getByTestId('lottie-empty')).toBeTruthy();
-    await settle();
+    await act(settle);
     expect(read).toEqual([key]);
     expect(screen.queryByTestId('lottie-player') !== null).toBe(plays);
     expect(player.loads.length).toBe(plays ? 1 : 0);
@@ -95,7 +91,7 @@ describe('LottieWidget', () => {
   it('onLoaded once with the composition’s meta; options pass through, unset ones stay unset', async () => {
     const metas: LottieMeta[] = [];
     render(LottieWidget.memory(bytesOf(composition), { repeat: true, onLoaded: (m) => metas.push(m) }));
-    await settle();
+    await act(settle);
     expect(player.loads).toEqual([{ renderer: 'svg', animationData: composition, loop: true }]);
     expect(metas).toEqual([]);
     act(() => player.fireLoaded());
@@ -113,7 +109,7 @@ describe('LottieWidget', () => {
   it('a controller moves the frame by direct calls on the player', async () => {
     const progress = new ObservableValue(0);
     render(LottieWidget.memory(bytesOf(composition), { controller: progress }));
-    await settle();
+    await act(settle);
     expect(player.loads[0].autoplay).toBe(false);
     act(() => player.fireLoaded());
     act(() => (progress.value = 0.5));
@@ -124,12 +120,12 @@ describe('LottieWidget', () => {
   it('the owner’s rebuild loads anew; identical octets keep the playing animation', async () => {
     const bytes = bytesOf(composition);
     const view = render(LottieWidget.memory(bytes, { repeat: true }));
-    await settle();
+    await act(settle);
     view.rerender(LottieWidget.memory(bytesOf(composition), { repeat: true }));
-    await settle();
+    await act(settle);
     expect(player.loads.length).toBe(1);
     view.rerender(LottieWidget.memory(bytesOf({ ...composition, op: 90 }), { repeat: true }));
-    await settle();
+    await act(settle);
     expect(player.loads.length).toBe(2);
     expect(player.destroyed).toBe(1);
   });
@@ -140,7 +136,7 @@ describe('LottieWidget', () => {
     ['JSON but no animation', bytesOf({ hello: '世界' })],
   ])('octets that are %s leave the box empty without an uncaught error', async (_n, bytes) => {
     render(LottieWidget.memory(bytes));
-    await settle();
+    await act(settle);
     expect(player.loads).toEqual([]);
     expect(screen.getByTestId('lottie-player').childElementCount).toBe(0);
   });

@@ -13,6 +13,7 @@ import type { CustomErrorDetails } from './internal/custom_error_details';
 import { ErrorViewEnv, domErrorViewMetrics } from './internal/custom_error_widget';
 import { CustomNavigatorObserver } from './internal/custom_navigator_observer';
 import { ErrorTraceHost } from './internal/error_trace_bridge';
+import { settle } from '../../../../host/testing';
 
 class TestCallback extends TraceCallback {
   reports: CustomErrorDetails[] = [];
@@ -104,11 +105,23 @@ describe('the runner', () => {
   let cb: TestCallback;
   let frames: ManualFrameSource;
   let consoleLines: string[];
-  const settle = async () => {
-    await act(async () => {
+  /** A frame drawn, and what it started run until quiet. */
+  const drawn = () =>
+    act(async () => {
       frames.pump();
-      await vi.advanceTimersByTimeAsync(5);
+      await settle();
     });
+  /** Draws a view that fails to build with `message`, under the toolkit's error boundary. */
+  const renderBroken = (message: string) => {
+    const Broken = (): never => {
+      throw new Error(message);
+    };
+    render(
+      <ViewErrorBoundary>
+        <Broken />
+      </ViewErrorBoundary>,
+      { onCaughtError: () => {} },
+    );
   };
 
   beforeEach(() => {
@@ -139,11 +152,11 @@ describe('the runner', () => {
         throw new Error('第一个');
       });
     })();
-    await settle();
+    await drawn();
     setTimeout(() => {
       throw new Error('second');
     });
-    await settle();
+    await drawn();
     const logs = ErrorTraceState._recordedLogs;
     expect(logs.slice(0, 3)).toEqual(['-# pageRoute:name:/qz_mine_tab', '-# location:', '-Error: 第一个']);
     expect(logs.find((l) => l.startsWith('-# previousStackStart'))).toMatch(
@@ -183,31 +196,15 @@ describe('the runner', () => {
   ])('%s keeps the toolkit’s own error view and records no blank share', async (_n, opts) => {
     Object.assign(cb, opts);
     runErrorTraceApp(cb);
-    const Broken = (): never => {
-      throw new Error('坏了');
-    };
-    render(
-      <ViewErrorBoundary>
-        <Broken />
-      </ViewErrorBoundary>,
-      { onCaughtError: () => {} },
-    );
-    await settle();
+    renderBroken('坏了');
+    await drawn();
     expect(screen.getByTestId('standard-error-view')).toHaveTextContent('Error: 坏了');
     expect(cb.reports[0].widgetError).toBe(false);
   });
 
   it('a report does not wait for a frame that never comes (a hidden page)', async () => {
     runErrorTraceApp(cb);
-    const Broken = (): never => {
-      throw new Error('hidden');
-    };
-    render(
-      <ViewErrorBoundary>
-        <Broken />
-      </ViewErrorBoundary>,
-      { onCaughtError: () => {} },
-    );
+    renderBroken('hidden');
     await act(() => vi.advanceTimersByTimeAsync(999));
     expect(cb.reports).toHaveLength(0);
     await act(() => vi.advanceTimersByTimeAsync(2));
@@ -220,16 +217,8 @@ describe('the runner', () => {
   it('a missing screen size closes the page and counts the whole screen', async () => {
     ErrorViewEnv.metrics = { screenSize: () => null, boxSize: () => ({ width: 0, height: 0 }) };
     runErrorTraceApp(cb);
-    const Broken = (): never => {
-      throw new Error('x');
-    };
-    render(
-      <ViewErrorBoundary>
-        <Broken />
-      </ViewErrorBoundary>,
-      { onCaughtError: () => {} },
-    );
-    await settle();
+    renderBroken('x');
+    await drawn();
     expect(cb.pops).toBe(1);
     expect(cb.reports[0].blankRatio).toBe(1);
   });
@@ -249,10 +238,10 @@ describe('the runner', () => {
     let now = 10_000;
     ErrorTraceState.clock = () => now;
     ErrorTraceState.zone!.handle('文本错误');
-    await settle();
+    await drawn();
     now += 800;
     ErrorTraceState.zone!.handle('文本错误');
-    await settle();
+    await drawn();
     expect({ pops: cb.pops, dialogs: dialogs.length }).toEqual(expected);
     if (expected.dialogs) expect(dialogs[0]).toMatchObject({ title: '文本错误' });
   });
@@ -261,7 +250,7 @@ describe('the runner', () => {
     cb.strategy = ExceptionStrategy.ExitPage;
     runErrorTraceApp(cb);
     ToolkitErrors.reportError(new ErrorDetails({ exception: new Error('toolkit'), context: 'during layout' }));
-    await settle();
+    await drawn();
     expect(cb.pops).toBe(0);
     expect(cb.reports[0].exception).toBeInstanceOf(Error);
     expect(cb.reports[0].stack).toContain('The following error was thrown during layout:');

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { lazy, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimulatedHost, TestHost } from '../../../../host/testing';
+import { SimulatedHost, TestHost, settle } from '../../../../host/testing';
 import { AppLifecycle, FrameScheduler, ManualFrameSource, PopupRoute, useNavigator, useRoute } from '../../../toolkit';
 import { type PageNavigator, RouteAppController, usePageNavigator } from './route_app_controller';
 import { RouteAppWidget } from './route_app_widget';
@@ -117,25 +117,19 @@ function toHost(): Array<[string, unknown]> {
     .map((m) => [m.method, m.args]);
 }
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
 async function call(method: string, args?: unknown): Promise<{ value?: unknown; error?: unknown; done: boolean }> {
   const out: { value?: unknown; error?: unknown; done: boolean } = { done: false };
   void host.invoke(CH, method, args).then(
     (v) => Object.assign(out, { value: v, done: true }),
     (e) => Object.assign(out, { error: e, done: true }),
   );
-  await settle();
+  await act(settle);
   return out;
 }
 
 async function pump(): Promise<void> {
   await act(async () => frames.pump());
-  await settle();
+  await act(settle);
 }
 
 beforeEach(async () => {
@@ -148,7 +142,7 @@ beforeEach(async () => {
   for (const m of ['onRouteChannelReady', 'historyChanged', 'popCanvoView', 'destroyCanvoView', 'openNativeRoute'])
     host.handle(CH, m, () => null);
   render(<RouteAppWidget routeMap={routeMap} home={<div>home</div>} />);
-  await settle();
+  await act(settle);
 });
 
 afterEach(() => {
@@ -185,7 +179,7 @@ describe('router channel', () => {
     await pump();
     expect(r.done).toBe(false);
     await act(async () => screen.getByRole('button', { name: 'ready' }).click());
-    await settle();
+    await act(settle);
     expect(r).toMatchObject({ done: true, value: true });
   });
 
@@ -238,7 +232,7 @@ describe('router channel', () => {
     const again = await call('navigateTo', { url: '/chunked', route: 'c1' });
     expect(toHost()).toEqual([]);
     await act(async () => chunk.resolve());
-    await settle();
+    await act(settle);
     expect(screen.getByText('CHUNKED')).toBeInTheDocument();
     expect(screen.queryByText('loading')).toBeNull();
     await pump();
@@ -254,7 +248,7 @@ describe('router channel', () => {
     const r = await call('navigateTo', { url: '/chunked', route: 'c3' });
     await call('popCanvo', { route: 'c3' });
     await act(async () => chunk.resolve());
-    await settle();
+    await act(settle);
     expect(r).toMatchObject({ done: true, value: false });
     expect(screen.queryByText('CHUNKED')).toBeNull();
     expect(toHost()).toEqual([]);
@@ -264,7 +258,7 @@ describe('router channel', () => {
     await call('popCanvo', { route: 'c4' });
     const again = await call('navigateTo', { url: '/chunked', route: 'c4' });
     await act(async () => chunk.resolve());
-    await settle();
+    await act(settle);
     await pump();
     expect(screen.getByText('CHUNKED')).toBeInTheDocument();
     expect([first.value, again.value]).toEqual([true, true]);
@@ -297,7 +291,7 @@ describe('router channel', () => {
     host.clear();
     const r = await call('navigateTo', { url: '/chunked', route: 'c2' });
     await act(async () => chunk.reject(new Error('chunk failed')));
-    await settle();
+    await act(settle);
     expect(r).toMatchObject({ done: true, value: false });
     expect(toHost()).toEqual([]);
   });
@@ -346,7 +340,7 @@ describe('router channel', () => {
     }
     host.clear();
     await act(async () => screen.getByRole('button', { name: 'break' }).click());
-    await settle();
+    await act(settle);
     expect(RouteAppController.history.map((x) => x.settings.name)).toEqual(['/', '/fails-later']);
     expect(toHost()).toEqual([]);
     spy.mockRestore();
@@ -405,7 +399,7 @@ describe('router channel', () => {
     await pump();
     host.clear();
     await act(async () => screen.getByText('back-B').click());
-    await settle();
+    await act(settle);
     expect(toHost()).toEqual([['popCanvoView', { routeName: 'r2', params: { chosen: 'B' } }]]);
     expect(screen.getByText('B')).toBeInTheDocument();
     await call('popCanvo', { route: 'r2' });
@@ -517,7 +511,7 @@ describe('router channel: cache, dialogs, closing', () => {
     host.clear();
     await act(async () => screen.getByText('back-B').click());
     await act(async () => screen.getByText('back-B').click());
-    await settle();
+    await act(settle);
     expect(toHost()).toEqual([
       ['popCanvoView', { routeName: 'r2', params: { chosen: 'B' } }],
       ['popCanvoView', { routeName: 'r2', params: null }],
@@ -533,7 +527,7 @@ describe('router channel: cache, dialogs, closing', () => {
     await open(['/a', 'r1']);
     host.clear();
     await act(async () => void RouteAppController.globalKeyForRouter.currentState!.maybePop('text'));
-    await settle();
+    await act(settle);
     expect(toHost()).toEqual([['popCanvoView', { routeName: 'r1', params: null }]]);
   });
 
@@ -695,7 +689,7 @@ describe('jumpToNativeActivity', () => {
   ])('%s goes out as the host expects', async (url, extras, openUrl, sentExtras) => {
     host.clear();
     RouteAppController.jumpToNativeActivity(url, { extras });
-    await settle();
+    await act(settle);
     expect(toHost()).toEqual([['openNativeRoute', { openUrl, extras: sentExtras }]]);
   });
 
@@ -703,7 +697,7 @@ describe('jumpToNativeActivity', () => {
     await open(['/a', 'r1'], ['/b', 'r2']);
     host.clear();
     RouteAppController.jumpToNativeActivity('/qz_wallet', { popCurrentPage: true });
-    await settle();
+    await act(settle);
     expect(toHost()).toEqual([
       ['openNativeRoute', { openUrl: 'hvlocal://canvo?url=/qz_wallet', extras: null }],
       ['popCanvoView', { routeName: 'r2', params: { disable_pop_animation: true } }],

@@ -2,10 +2,9 @@ import { type ObservableInput, of, config as rxConfig, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUncaughtErrorSink } from '../../../toolkit';
 import { BlocEventStateBase } from './bloc_event_state';
+import { settle } from '../../../../host/testing';
 
 type Ev = { kind: 'add'; n: number } | { kind: 'slow'; n: number } | { kind: 'triple' };
-
-const tick = () => new Promise<void>((r) => setTimeout(r, 0));
 
 class CounterBloc extends BlocEventStateBase<Ev, number> {
   releases: Array<() => void> = [];
@@ -36,7 +35,7 @@ describe('BlocEventStateBase', () => {
     bloc.emitEvent({ kind: 'triple' });
     expect(bloc.seenCurrent).toEqual([]);
     expect(got).toEqual([]);
-    await tick();
+    await settle();
     expect(got).toEqual([1, 2, 3]);
     expect(bloc.lastState).toBe(3);
   });
@@ -45,13 +44,13 @@ describe('BlocEventStateBase', () => {
     const bloc = new CounterBloc();
     expect(bloc.lastState).toBeNull();
     bloc.emitEvent({ kind: 'add', n: 1 });
-    await tick();
+    await settle();
     bloc.emitEvent({ kind: 'add', n: 10 });
-    await tick();
+    await settle();
     const got: number[] = [];
     bloc.state.subscribe((s) => got.push(s));
     expect(got).toEqual([]);
-    await tick();
+    await settle();
     expect(got).toEqual([11]);
     expect(bloc.seenCurrent).toEqual([0, 1]);
   });
@@ -60,10 +59,10 @@ describe('BlocEventStateBase', () => {
     const bloc = new CounterBloc();
     bloc.emitEvent({ kind: 'slow', n: 100 });
     bloc.emitEvent({ kind: 'add', n: 2 });
-    await tick();
+    await settle();
     expect(bloc.lastState).toBe(2);
     bloc.releases[0]();
-    await tick();
+    await settle();
     expect(bloc.lastState).toBe(100);
   });
 
@@ -73,10 +72,10 @@ describe('BlocEventStateBase', () => {
     let done = false;
     bloc.state.subscribe({ next: (s) => got.push(s), complete: () => (done = true) });
     bloc.emitEvent({ kind: 'slow', n: 5 });
-    await tick();
+    await settle();
     bloc.dispose();
     bloc.releases[0]();
-    await tick();
+    await settle();
     expect(got).toEqual([]);
     expect(bloc.lastState).toBeNull();
     expect(done).toBe(true);
@@ -89,7 +88,7 @@ describe('BlocEventStateBase', () => {
     const bloc = new CounterBloc();
     bloc.emitEvent({ kind: 'add', n: 1 });
     bloc.dispose();
-    await tick();
+    await settle();
     expect(bloc.seenCurrent).toEqual([]);
   });
 });
@@ -136,8 +135,8 @@ describe('handlers of every kind of source', () => {
     const got: number[] = [];
     bloc.state.subscribe((s) => got.push(s));
     bloc.emitEvent(make);
-    await tick();
-    await tick();
+    await settle();
+    await settle();
     expect(got).toEqual(states);
     expect(uncaught).toEqual([]);
     bloc.dispose();
@@ -147,7 +146,7 @@ describe('handlers of every kind of source', () => {
     const bloc = new SourceBloc({ initialState: 0 });
     bloc.emitEvent(() => throwError(() => new Error('坏状态')));
     bloc.emitEvent(() => [7]);
-    await tick();
+    await settle();
     expect(uncaught.map((e) => (e as Error).message)).toEqual(['坏状态']);
     expect(bloc.lastState).toBe(7);
   });

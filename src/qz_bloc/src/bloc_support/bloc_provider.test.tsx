@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BlocEventStateBase } from './bloc_event_state';
 import { BlocProvider, useBlocProvider } from './bloc_provider';
 import { BlocEventStateBuilder } from '../bloc_widgets/bloc_state_builder';
+import { settle } from '../../../../host/testing';
 
 class TextBloc extends BlocEventStateBase<string, string> {
   disposed = 0;
@@ -69,7 +70,7 @@ describe('BlocProvider and BlocEventStateBuilder', () => {
     expect(screen.getByTestId('text').textContent).toBe('初始');
     await act(async () => {
       bloc.emitEvent('更新');
-      await new Promise((r) => setTimeout(r, 0));
+      await settle();
     });
     expect(screen.getByTestId('text').textContent).toBe('更新');
   });

@@ -3,11 +3,9 @@ import { setDebugPrint } from '../../../toolkit';
 import type { ServiceAnswer } from '../../common_lib/service_request';
 import { AnnouncementFeedModel, ListItem, formatTimeFromJson, metaLine } from '../model/announcement_model';
 import { ANNOUNCEMENT_PATH, type AnnouncementEnv, ListPageState } from './list_page_state';
+import { settle } from '../../../../host/testing';
 
 setDebugPrint(() => undefined);
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 const entry = (i: number, extra: Record<string, unknown> = {}) => ({
   title: `公告${i}`,
@@ -76,9 +74,13 @@ describe('the announcement answer', () => {
     [1798734600, ' · 2027-1-1'],
   ])('date of %i under Asia/Shanghai is "%s"', (s, text) => expect(formatTimeFromJson(s)).toBe(text));
 
-  it('the meta line: type name, date, one space; without a type name the date part alone', () => {
-    expect(metaLine(new ListItem('t', null, 1, '上线公告', 1583337600))).toBe('上线公告 · 2020-3-5 ');
-    expect(metaLine(new ListItem('t', null, 1, null, 1583337600))).toBe(' · 2020-3-5 ');
+  // What the grey line shows: the space it ends with draws nothing.
+  it.each([
+    ['上线公告', '上线公告 · 2020-3-5'],
+    ['', ' · 2020-3-5'],
+    [null, ' · 2020-3-5'],
+  ])('the meta line of type name %j reads %j', (typeName, shown) => {
+    expect(metaLine(new ListItem('t', null, 1, typeName, 1583337600)).trimEnd()).toBe(shown);
   });
 });
 
@@ -87,48 +89,48 @@ describe('a tab’s list', () => {
     expect(env.paths).toEqual([ANNOUNCEMENT_PATH]);
     expect(env.requests[0]).toEqual({ type: '2', offset: '0', size: '10' });
     env.reply({ json: { code: 0, data: [...page(0, 10).data, entry(99, { title: '' })] } });
-    await flush();
+    await settle();
     expect([tab._state, tab._itemList.length, tab._offset, tab._hasMore]).toEqual(['completed', 10, 10, true]);
     tab.onScroll(699, 700);
     tab.onScroll(700, 700);
     tab.onScroll(700, 700);
-    await flush();
+    await settle();
     // One request at a time.
     expect(env.requests.map((r) => r.offset)).toEqual(['0', '10']);
     env.reply({ json: page(10, 3, { has_more: false }) });
-    await flush();
+    await settle();
     expect([tab._state, tab._offset, tab._hasMore]).toEqual(['completed', 13, false]);
     tab.onScroll(900, 900);
-    await flush();
+    await settle();
     expect(env.requests).toHaveLength(2);
   });
 
   it('a list that does not fill its view is at its end: it asks while the service has more', async () => {
     env.reply({ json: page(0, 3) });
-    await flush();
+    await settle();
     // Laid out shorter than the view: nothing to scroll.
     tab.onScroll(0, 0);
-    await flush();
+    await settle();
     expect(env.requests.map((r) => r.offset)).toEqual(['0', '3']);
     env.reply({ json: page(3, 3, { has_more: false }) });
-    await flush();
+    await settle();
     tab.onScroll(0, 0);
-    await flush();
+    await settle();
     expect([env.requests.length, tab._itemList.length, tab._hasMore]).toEqual([2, 6, false]);
   });
 
   it('a later page with code ≠ 0 is appended, then the retry page; a retry starts again from an empty list', async () => {
     env.reply({ json: page(0, 10) });
-    await flush();
+    await settle();
     tab.onScroll(700, 700);
-    await flush();
+    await settle();
     env.reply({ json: page(10, 10, { code: 1, message: '服务繁忙' }) });
-    await flush();
+    await settle();
     expect([tab._state, tab._itemList.length]).toEqual(['error', 20]);
     tab._onRetry();
     expect([tab._state, tab._itemList.length, tab._offset]).toEqual(['loading', 0, 0]);
     env.reply({ json: page(0, 10) });
-    await flush();
+    await settle();
     expect([tab._state, tab._itemList.length, tab._itemList[0]!.title]).toEqual(['completed', 10, '公告0']);
   });
 
@@ -140,17 +142,17 @@ describe('a tab’s list', () => {
     ['a wrong-typed entry', { data: [entry(1, { title: 7 })] }, 'error'],
   ])('a first page of %s shows %s', async (_, json, state) => {
     env.reply({ json });
-    await flush();
+    await settle();
     expect(tab._state).toBe(state);
   });
 
   it('a failed next page is the retry page; a tap opens the URL, none opens nothing; a disposed tab changes nothing', async () => {
     env.reply({ json: page(0, 10) });
-    await flush();
+    await settle();
     tab.onScroll(700, 700);
-    await flush();
+    await settle();
     env.reply({ error: '网络请求错误,状态码:500' });
-    await flush();
+    await settle();
     expect(tab._state).toBe('error');
     tab._gotoDetailPage('https://creator.quazel.com/notice/detail?id=7301234567890170001');
     tab._gotoDetailPage(null);
@@ -158,7 +160,7 @@ describe('a tab’s list', () => {
     tab._onRetry();
     tab.dispose();
     env.reply({ json: page(0, 10) });
-    await flush();
+    await settle();
     expect(tab._itemList).toHaveLength(0);
   });
 });

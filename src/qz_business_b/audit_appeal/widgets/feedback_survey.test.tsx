@@ -22,6 +22,7 @@ import {
 } from './appeal_feedback_widget';
 import { showsEntry } from './audit_feedback';
 import { FeedbackNotifier } from './feedback_notifier';
+import { settle } from '../../../../host/testing';
 
 afterEach(cleanup);
 
@@ -270,7 +271,7 @@ describe('the survey sheet', () => {
       fireEvent.click(screen.getAllByTestId('survey-reason')[0]);
       fireEvent.click(screen.getByTestId('survey-submit'));
       vi.useRealTimers();
-      await act(async () => new Promise((r) => setTimeout(r, 0)));
+      await act(settle);
       expect(s.closes).toHaveBeenCalledTimes(1);
       expect(s.toasts.length).toBe(s.toasts.includes('提交失败，请稍后重试') ? 1 : 0);
       cleanup();

@@ -17,6 +17,7 @@ import {
   _checkIfInputInfoIsEmpty,
   pageTitle,
 } from './audit_appeal_list_page_state';
+import { settle } from '../../../../host/testing';
 
 const GID = 7451203918273645123n;
 const ITEM = 7451203918273645124n;
@@ -27,7 +28,6 @@ function deferred<T>() {
   const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
   return { promise, resolve, reject };
 }
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function reasons(o: { items?: number; detail?: number | null; status?: number; tips?: string } = {}) {
   return VideoAuditReasonDetailResponse.fromJson({
@@ -137,7 +137,7 @@ describe('the reasons load', () => {
     expect(s.state._stateNotifier.state).toBe(S.loading);
     expect([s.audits.length, s.videos.length, s.configs.length]).toEqual([1, 1, 1]);
     s.audits[0].resolve(reply);
-    await flush();
+    await settle();
     expect(s.state._stateNotifier.state).toBe(state);
     expect(s.state._stateNotifier.type).toBe(type);
     expect(pageTitle(s.state._stateNotifier.type)).toBe(type === T.appealed ? '申诉详情' : '问题详情');
@@ -152,7 +152,7 @@ describe('the reasons load', () => {
     const s = scripted();
     s.state.initState();
     s.audits[0].reject(failure);
-    await flush();
+    await settle();
     expect(s.state._stateNotifier.state).toBe(S.error);
     expect(s.logins).toEqual([]);
   });
@@ -161,15 +161,15 @@ describe('the reasons load', () => {
     const s = scripted();
     s.state.initState();
     s.audits[0].reject({ status: -12 });
-    await flush();
+    await settle();
     expect(s.logins.map((l) => l.params)).toEqual([LOGIN_PARAMS]);
     expect(s.state._stateNotifier.state).toBe(S.loading);
     s.logins[0].answer.resolve(true);
-    await flush();
+    await settle();
     expect(s.state._stateNotifier.state).toBe(S.loading);
     expect([s.audits.length, s.videos.length, s.configs.length]).toEqual([2, 2, 2]);
     s.audits[1].resolve(reasons());
-    await flush();
+    await settle();
     expect(s.state._stateNotifier.state).toBe(S.completed);
   });
 
@@ -177,16 +177,16 @@ describe('the reasons load', () => {
     const s = scripted();
     s.state.initState();
     s.audits[0].reject({ status: -12 });
-    await flush();
+    await settle();
     s.logins[0].answer.resolve(true);
-    await flush();
+    await settle();
     s.audits[1].reject({ status: -12 });
-    await flush();
+    await settle();
     expect(s.state._stateNotifier.state).toBe(S.error);
     expect([s.logins.length, s.audits.length]).toEqual([1, 2]);
     s.state._requestData();
     s.audits[2].reject({ status: -12 });
-    await flush();
+    await settle();
     expect(s.logins.length).toBe(2);
   });
 
@@ -194,9 +194,9 @@ describe('the reasons load', () => {
     const s = scripted();
     s.state.initState();
     s.audits[0].reject({ status: -12 });
-    await flush();
+    await settle();
     s.logins[0].answer.resolve(answer);
-    await flush();
+    await settle();
     expect(s.state._stateNotifier.state).toBe(S.error);
     expect(s.audits.length).toBe(1);
   });
@@ -207,15 +207,15 @@ describe('the reasons load', () => {
     s.state._requestData();
     s.audits[1].resolve(reasons({ detail: 7 }));
     s.videos[1].resolve(videoInfo(true));
-    await flush();
+    await settle();
     s.audits[0].resolve(reasons({ detail: null }));
     s.videos[0].resolve(videoInfo(false));
-    await flush();
+    await settle();
     expect(s.state._stateNotifier.type).toBe(T.appealed);
     expect(s.state._videoInfo?.canEdit).toBe(true);
     s.state._requestData();
     s.audits[2].resolve(reasons({ detail: 7 }));
-    await flush();
+    await settle();
     const enters = s.events.filter(([e]) => e === 'enter_appeal_entrance');
     expect(enters).toEqual([
       [
@@ -237,11 +237,11 @@ describe('the reasons load', () => {
     s.state.initState();
     s.videos[0].resolve(videoInfo(true));
     s.configs[0].resolve(config());
-    await flush();
+    await settle();
     s.state._requestData();
     s.videos[1].reject('无法获取视频信息');
     s.configs[1].reject({ status: 1 });
-    await flush();
+    await settle();
     expect(s.state._videoInfo?.canEdit).toBe(true);
     expect(s.state._formConfig).not.toBeNull();
   });
@@ -269,7 +269,7 @@ describe('lifecycle and disposal', () => {
     s.state.dispose();
     expect(s.cleared).toBe(1);
     s.audits[0].resolve(reasons());
-    await flush();
+    await settle();
     expect(s.state._stateNotifier.state).toBe(S.loading);
   });
 });
@@ -288,7 +288,7 @@ describe('the bar and the form', () => {
     if (o.config !== false) s.configs[0].resolve(config());
     if (o.edit === null) s.videos[0].reject('无法获取视频信息');
     else s.videos[0].resolve(videoInfo(o.edit ?? true));
-    await flush();
+    await settle();
     s.events.length = 0;
     return s;
   }
@@ -301,7 +301,7 @@ describe('the bar and the form', () => {
     const s = await loaded({ status, config: c });
     expect(s.state.isAppealEnabled).toBe(opens);
     s.state.onAppealTapped(nav);
-    await flush();
+    await settle();
     expect(s.forms.length).toBe(opens ? 1 : 0);
     expect(s.toasts).toEqual(toast);
     expect(s.events).toEqual([
@@ -321,7 +321,7 @@ describe('the bar and the form', () => {
   it('hands the form its six arguments and keeps or reloads by its result', async () => {
     const s = await loaded({ status: 2 });
     s.state.onAppealTapped(nav);
-    await flush();
+    await settle();
     const props = s.forms[0].props;
     expect(props).toMatchObject({ gid: GID, enterFrom: 'creator_center', feedbackSource: 3, reason: 'code_1' });
     expect(props.inputInfo).toBe(s.state._inputInfo);
@@ -329,25 +329,25 @@ describe('the bar and the form', () => {
 
     // Left untouched: no toast. Only the statement ticked: kept with the toast.
     s.forms[0].answer.resolve(new CommitAppealData());
-    await flush();
+    await settle();
     expect(s.toasts).toEqual([]);
     const ticked = new CommitAppealData();
     ticked.isAgree = true;
     s.state.onAppealTapped(nav);
-    await flush();
+    await settle();
     s.forms[1].answer.resolve(ticked);
-    await flush();
+    await settle();
     expect(s.toasts).toEqual([DRAFT_SAVED_TOAST]);
     expect(s.state._inputInfo).toBe(ticked);
 
     // Submitted: all three loads again, no second enter event.
     s.state.onAppealTapped(nav);
-    await flush();
+    await settle();
     s.forms[2].answer.resolve(new CommitAppealResponse(0, '申诉已提交'));
-    await flush();
+    await settle();
     expect([s.audits.length, s.videos.length, s.configs.length]).toEqual([2, 2, 2]);
     s.audits[1].resolve(reasons({ detail: 7 }));
-    await flush();
+    await settle();
     expect(s.state._stateNotifier.type).toBe(T.appealed);
     expect(s.events.filter(([e]) => e === 'enter_appeal_entrance')).toEqual([]);
   });
@@ -355,18 +355,18 @@ describe('the bar and the form', () => {
   it('a reply that comes after the form was left: its message, and the filed appeal after a reload; nothing once the page is gone', async () => {
     const s = await loaded({ status: 2 });
     s.state.onAppealTapped(nav);
-    await flush();
+    await settle();
     const { props } = s.forms[0];
     const draft = new CommitAppealData();
     draft.appealReason = '原创作品';
     s.forms[0].answer.resolve(draft);
-    await flush();
+    await settle();
     props.onReplyAfterLeaving!(new CommitAppealResponse(1, '申诉理由过短'));
     expect([s.toasts, s.audits.length]).toEqual([[DRAFT_SAVED_TOAST, '申诉理由过短'], 1]);
     props.onReplyAfterLeaving!(new CommitAppealResponse(0, '申诉已提交'));
     expect([s.toasts.at(-1), s.audits.length, s.videos.length, s.configs.length]).toEqual(['申诉已提交', 2, 2, 2]);
     s.audits[1].resolve(reasons({ detail: 7 }));
-    await flush();
+    await settle();
     expect(s.state._stateNotifier.type).toBe(T.appealed);
 
     s.state.dispose();
@@ -381,7 +381,7 @@ describe('the bar and the form', () => {
   ])('edit tap, $name', async ({ edit, opened, toast, groupId }) => {
     const s = await loaded({ edit, detail: 7 });
     s.state.onEditTapped();
-    await flush();
+    await settle();
     expect(s.edits).toEqual(opened);
     expect(s.toasts).toEqual(toast);
     expect(s.events).toEqual([

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { TestHost } from '../../../../host/testing';
+import { TestHost, settle } from '../../../../host/testing';
 import { Vantel } from '../../../kx_vantel';
 import { FrameScheduler, ManualFrameSource, type Route, Platform } from '../../../toolkit';
 import { ToastWidget } from '../../../qz_common_ui';
@@ -53,7 +53,13 @@ function open(
   return { state, nav, pushed, ...f };
 }
 
-const settle = async (ms = 50) => {
+/** Draws a frame, then lets what it started run until quiet. */
+const drawn = async () => {
+  frames.pump();
+  await settle();
+};
+/** Draws a frame, then lets `ms` of fake time pass: the flow's own delays. */
+const drawnThenAfter = async (ms: number) => {
   frames.pump();
   await vi.advanceTimersByTimeAsync(ms);
 };
@@ -83,9 +89,9 @@ const result = () => bus.filter(([n]) => n === 'authorAuthResult').map(([, x]) =
 describe('AuthorAuthPageState', () => {
   it('starts the flow only after the first frame', async () => {
     const p = open({ [AUTH]: [j({ code: 0, mp_authentication: true, is_pgc_author: true })] });
-    await vi.advanceTimersByTimeAsync(50);
-    expect(p.posts).toEqual([]);
     await settle();
+    expect(p.posts).toEqual([]);
+    await drawn();
     expect(p.posts).toEqual([AUTH]);
   });
 
@@ -94,7 +100,7 @@ describe('AuthorAuthPageState', () => {
       { [AUTH]: [j({ code: 0, mp_authentication: true, is_pgc_author: true })] },
       { successTips: '已开通创作收益' },
     );
-    await settle();
+    await drawn();
     expect(toasts).toEqual(['已开通创作收益']);
     expect(result()).toEqual(['success']);
     expect(tracked).toEqual([
@@ -105,7 +111,7 @@ describe('AuthorAuthPageState', () => {
     await vi.advanceTimersByTimeAsync(150);
     expect(p.nav.pop).toHaveBeenCalledTimes(1);
     ZebBus().post('editProfileCanceled');
-    await settle();
+    await drawn();
     expect([result(), tracked.length, toasts.length]).toEqual([['success'], 1, 1]);
   });
 
@@ -132,10 +138,10 @@ describe('AuthorAuthPageState', () => {
       [AUTH]: [j({ code: 0, is_pgc_author: true })],
       [MEDIA]: [j({ code: 0, is_mp_auth: true, is_media: true })],
     });
-    await settle(700);
+    await drawnThenAfter(700);
     expect(p.jumps).toEqual(['plexon32://korvix_cert']);
     ZebBus().post(event.name, { extra: event.extra });
-    await settle();
+    await drawn();
     expect(p.posts).toEqual(posts);
     expect(result()).toEqual(results);
     expect(p.nav.pop).toHaveBeenCalledTimes(results.length);
@@ -144,7 +150,7 @@ describe('AuthorAuthPageState', () => {
 
   it('a failure before any answer posts "failure" without tracking; the toast closes the page 2500 ms later', async () => {
     const p = open({}, {}, '');
-    await settle();
+    await drawn();
     expect(toasts).toEqual(['请先登录']);
     expect([result(), tracked]).toEqual([['failure'], []]);
     await vi.advanceTimersByTimeAsync(2500);
@@ -160,7 +166,7 @@ describe('AuthorAuthPageState', () => {
     // The credit service decides here.
     p.state.authTool.isUseKorvixCert = false;
     (p.e as { enableKorvixCert: () => Promise<boolean> }).enableKorvixCert = async () => false;
-    await settle(100);
+    await drawnThenAfter(100);
     expect(result()).toEqual(['failure']);
     expect(p.pushed).toHaveLength(1);
     render(<>{p.pushed[0].buildPage()}</>);
@@ -178,7 +184,7 @@ describe('AuthorAuthPageState', () => {
 
   it('leaving while the verification page waits to open: the page never opens', async () => {
     const p = open({ [AUTH]: [j({ code: 0, is_pgc_author: true })] });
-    await settle(100);
+    await drawnThenAfter(100);
     p.state.dispose();
     await vi.advanceTimersByTimeAsync(1000);
     expect(p.jumps).toEqual([]);
@@ -200,7 +206,7 @@ describe('AuthorAuthPageState', () => {
   ])('closed %s: the opener hears "failure" once, nothing is tracked', async (_n, answers, ms) => {
     const p = open(answers === 'held' ? {} : answers);
     if (answers === 'held') p.e.post = () => new Promise(() => undefined);
-    if (ms > 0) await settle(ms);
+    if (ms > 0) await drawnThenAfter(ms);
     expect(p.state.isLoading).toBe(answers === 'held');
     expect(result()).toEqual([]);
     p.state.dispose();
@@ -212,7 +218,7 @@ describe('AuthorAuthPageState', () => {
 
   it('a page that ended in a result announces only that one when it goes', async () => {
     const p = open({ [AUTH]: [j({ code: 0, mp_authentication: true, is_pgc_author: true })] });
-    await settle();
+    await drawn();
     p.state.dispose();
     expect(result()).toEqual(['success']);
   });
@@ -224,25 +230,25 @@ describe('AuthorAuthPageState', () => {
     });
     const resting: boolean[] = [];
     p.state.addListener(() => resting.push(p.state.isResting));
-    await settle(100);
+    await drawnThenAfter(100);
     expect(p.state.isResting).toBe(false);
-    await settle(600);
+    await drawnThenAfter(600);
     expect(p.jumps).toEqual(['plexon32://korvix_cert']);
     expect(p.state.isResting).toBe(true);
     ZebBus().post('zmcreditSuccess', { extra: { verify: 'success' } });
-    await settle();
+    await drawn();
     // The create request (the loading box), then the service's "nothing to do": resting again.
     expect(p.state.isResting).toBe(true);
     expect(resting).toContain(false);
     expect(result()).toEqual([]);
     p.state.leaveWithoutResult();
     p.state.leaveWithoutResult();
-    await settle();
+    await drawn();
     expect(result()).toEqual(['failure']);
     expect(p.nav.pop).toHaveBeenCalledTimes(1);
     // A continuation that comes after it took no result.
     ZebBus().post('onlyEditProfileSuccess');
-    await settle();
+    await drawn();
     expect(result()).toEqual(['failure']);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServiceAnswer } from '../../common_lib/service_request';
 import type { AuthorAuthEnv } from './author_auth_env';
-import { AuthorAuthTool, FailShowType } from './author_auth_tool';
+import { AuthorAuthTool, FailShowType, MIN_PAGE_DELAY_MS } from './author_auth_tool';
 
 const AUTH = '/video/app/creator/author/auth/';
 const MEDIA = '/video/app/creator/create/media/';
@@ -63,9 +63,8 @@ function makeTool(env: AuthorAuthEnv, pageType: string | null = null) {
   return { tool, results, loading };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(100);
-};
+/** Past the flow's minimum time before a page opens: whatever the flow does next has run. */
+const pastMinimumTime = () => vi.advanceTimersByTimeAsync(MIN_PAGE_DELAY_MS + 400);
 
 const j = (json: unknown): ServiceAnswer => ({ json });
 
@@ -197,7 +196,7 @@ describe('AuthorAuthTool: mode × answers', () => {
     const f = fakeEnv({ korvix, answers: { [AUTH]: auth, [MEDIA]: media } });
     const t = makeTool(f.env);
     await t.tool.startApplyAuth();
-    await settle();
+    await pastMinimumTime();
     expect(f.posts.map((p) => p.path)).toEqual(paths);
     expect(t.results).toEqual(results);
     expect(f.jumps.map((x) => x.url)).toEqual(jumpUrl ? [jumpUrl] : []);
@@ -215,7 +214,7 @@ describe('AuthorAuthTool: mode × answers', () => {
     });
     const t = makeTool(f.env);
     await t.tool.startApplyAuth();
-    await settle();
+    await pastMinimumTime();
     expect(f.posts.map((p) => p.params)).toEqual([{ session_id: 'sk-1', req_type: 1 }, { session_id: 'sk-1' }]);
     expect(f.logs).toEqual([
       '实名认证 - 开始认证，认证配置方式获取失败，默认采用芝麻认证',
@@ -250,7 +249,7 @@ describe('AuthorAuthTool: pages, extras and the minimum time', () => {
     });
     const t = makeTool(f.env);
     await t.tool.startApplyAuth();
-    await settle();
+    await pastMinimumTime();
     expect(Object.entries(f.jumps[0].extras)).toEqual([
       ['user_name', '青柠小剧场'],
       ['error_message', '请修改昵称'],
@@ -262,7 +261,7 @@ describe('AuthorAuthTool: pages, extras and the minimum time', () => {
     const g = fakeEnv({ answers: { [AUTH]: [j({ code: 0, is_pgc_author: true })] } });
     const u = makeTool(g.env, '3');
     await u.tool.startApplyAuth();
-    await settle();
+    await pastMinimumTime();
     expect(Object.keys(g.jumps[0].extras)).toEqual(['certification_type', 'page_type', 'track_source', 'track_type']);
     expect(g.jumps[0].extras.page_type).toBe('3');
     expect(g.jumps[0].extras.track_type).toBe('shiming_only');
@@ -274,7 +273,7 @@ describe('AuthorAuthTool: pages, extras and the minimum time', () => {
     await t.tool.startApplyAuth();
     await vi.advanceTimersByTimeAsync(10);
     t.tool.dispose();
-    await settle();
+    await pastMinimumTime();
     expect(f.jumps).toEqual([]);
     const g = fakeEnv({
       answerDelayMs: 300,
@@ -284,7 +283,7 @@ describe('AuthorAuthTool: pages, extras and the minimum time', () => {
     void u.tool.startApplyAuth();
     await vi.advanceTimersByTimeAsync(50);
     u.tool.dispose();
-    await settle();
+    await pastMinimumTime();
     expect(u.results).toEqual([]);
   });
 });
@@ -304,7 +303,7 @@ describe('AuthorAuthTool: session and network', () => {
     const f = fakeEnv(o);
     const t = makeTool(f.env);
     await t.tool.startApplyAuth();
-    await settle();
+    await pastMinimumTime();
     expect(f.events).toEqual(events);
     expect(f.posts).toEqual([]);
     expect(t.results).toEqual([{ showType: FailShowType.toast, title: '', info }]);
@@ -321,9 +320,9 @@ describe('AuthorAuthTool: session and network', () => {
     });
     const t = makeTool(f.env);
     await t.tool.startApplyAuth();
-    await settle();
+    await pastMinimumTime();
     t.tool.onlyEditProfileSuccess();
-    await settle();
+    await pastMinimumTime();
     expect(f.events.filter((e) => e === 'session')).toHaveLength(1);
     expect(f.posts.map((p) => p.path)).toEqual([AUTH, MEDIA, MEDIA]);
   });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TestHost, settleTasks } from '../../../../host/testing';
+import { TestHost, settle } from '../../../../host/testing';
 import { ToastWidget } from '../../../qz_common_ui';
 import { ZebBusEvent } from '../../../qz_zebbus';
 import { NavigatorState, OverlayState, PageRoute, PopupRoute, RouteSettings } from '../../../toolkit';
@@ -54,11 +54,11 @@ describe('the camp page state', () => {
     setUp(page);
     return async (json: Record<string, unknown>) => {
       const load = page.manager.requestCampDataAndRefreshAll();
-      await settleTasks();
+      await settle();
       page.dispose();
       release!({ json });
       await load;
-      await settleTasks();
+      await settle();
     };
   }
 

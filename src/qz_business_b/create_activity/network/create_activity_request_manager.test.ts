@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BRIDGE, TestHost, activityHost } from '../../../../host/testing';
 import { Platform } from '../../../toolkit';
 import { ActivityStatus, CardStatus, ParticipateStatus } from '../models/activity_models';
@@ -25,8 +25,6 @@ const requests = () =>
     .calls(BRIDGE, 'Network.doRequest')
     .map((c) => c.args as Record<string, any>);
 const queryOf = (url: string) => [...new URL(url, 'https://x').searchParams.entries()];
-// A state the pages reach after answers of the fixture service: waited for, however long a busy machine takes.
-const settle = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 15_000 });
 
 describe('activity requests on the fixture service', () => {
   it('the list sends its parameters in order, skipping an empty category and title, and reads 19-digit ids', async () => {
@@ -94,19 +92,19 @@ describe('activity requests on the fixture service', () => {
     expect((await getAssistAuthorList('不存在的作者')).authors).toEqual([]);
   });
 
-  it('the recommendation: both, one or none, ten channels', async () => {
-    const host = activityHost(fixture.current().host);
-    const both = (await getQZPlayActivities()) as DataRoot;
+  // Each case switches its own host: the next test's host answers with both again.
+  it.each([
+    ['both', '剧情', '情感'],
+    ['channel_only', '剧情', null],
+    ['none', null, null],
+  ] as const)('the recommendation with %s: channel %s, sub-channel %s, ten channels', async (variant, main, sub) => {
+    activityHost(fixture.current().host).setChannelVariant(variant);
+    const root = (await getQZPlayActivities()) as DataRoot;
     expect([
-      both.recommendChannel?.channelName,
-      both.subRecommendChannel?.channelName,
-      both.allChannels.length,
-    ]).toEqual(['剧情', '情感', 10]);
-    host.setChannelVariant('channel_only');
-    expect((await getQZPlayActivities())?.subRecommendChannel).toBeNull();
-    host.setChannelVariant('none');
-    expect((await getQZPlayActivities())?.recommendChannel).toBeNull();
-    host.setChannelVariant('both');
+      root.recommendChannel?.channelName ?? null,
+      root.subRecommendChannel?.channelName ?? null,
+      root.allChannels.length,
+    ]).toEqual([main, sub, 10]);
   });
 
   it('a list with held answers asks one next page at a time, from the rows received', async () => {
@@ -121,7 +119,8 @@ describe('activity requests on the fixture service', () => {
       hostActivityListEnv,
     );
     state.initState();
-    await settle(() => state.listStateNotifier.state === ListState.completed);
+    await fixture.current().settle();
+    expect(state.listStateNotifier.state).toBe(ListState.completed);
     // 50 asked, those without a wide cover dropped; the next page still starts at 50.
     expect(state.activityDetailDataList.length).toBeLessThan(50);
     server.holds.hold('/mp/agw/activity/list/v2/');
@@ -132,12 +131,14 @@ describe('activity requests on the fixture service', () => {
       expect(held).toHaveLength(1);
       expect(new URLSearchParams(held[0].query).get('offset')).toBe('50');
       server.holds.releaseAll('/mp/agw/activity/list/v2/');
-      await settle(() => state.receivedCount === 100);
+      await fixture.current().settle();
+      expect(state.receivedCount).toBe(100);
       state.onLoaderRowBuilt();
       const third = await server.holds.whenHeld('/mp/agw/activity/list/v2/', 1);
       expect(new URLSearchParams(third[0].query).get('offset')).toBe('100');
       server.holds.releaseAll('/mp/agw/activity/list/v2/');
-      await settle(() => !state.hasMore);
+      await fixture.current().settle();
+      expect(state.hasMore).toBe(false);
       expect(state.receivedCount).toBe(105);
       const ids = state.activityDetailDataList.map((a) => a.idText);
       expect(new Set(ids).size).toBe(ids.length);

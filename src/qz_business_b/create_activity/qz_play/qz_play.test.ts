@@ -13,6 +13,7 @@ import {
 } from './qz_act_cat_select_card';
 import { ActivityInfoConfirmWrapper, scrollOffset } from './qz_act_info_confirm_dialog_wrapper';
 import { DataRoot, QZPlayActivityInfoNotifier } from './qz_act_track_model';
+import { settle } from '../../../../host/testing';
 
 describe('the recommendation model', () => {
   it('keeps ids as text, "null" when absent, and builds no channel without an id', () => {
@@ -142,7 +143,7 @@ describe('the track confirmation guard', () => {
     w.show(ctx, a, { activity_play_channel_id: 12 });
     w.show(ctx, a, {});
     expect(asked).toBe(1);
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(w.inRequest).toBe(false);
     now += 499;
     w.show(ctx, a, {});

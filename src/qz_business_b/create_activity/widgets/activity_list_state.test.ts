@@ -14,6 +14,7 @@ import {
   ENDED_TOAST,
   type ActivityListOptions,
 } from './activity_list_state';
+import { settle } from '../../../../host/testing';
 
 const NOW = 1766700000000;
 
@@ -62,7 +63,6 @@ class HeldService {
 }
 
 const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => activity(from + i));
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 async function started(service: HeldService, options: ActivityListOptions, env?: Partial<ActivityListEnv>) {
   const s = new ActivityCellListState(

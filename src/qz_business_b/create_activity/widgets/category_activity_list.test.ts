@@ -10,6 +10,7 @@ import {
 import { PageState } from '../utils/page_state_define';
 import { ActivityCellListState, hostActivityListEnv } from './activity_list_state';
 import { CategoryActivityListState, type CategoryListEnv } from './category_activity_list';
+import { settle } from '../../../../host/testing';
 
 function env(data: string[] | null | Error, tracked: unknown[] = []): CategoryListEnv {
   return {
@@ -50,7 +51,7 @@ describe('category tabs', () => {
       const c = s.makeController();
       c.animateTo(2);
       for (let t = 0; t <= 30; t++) source.pump(16);
-      await new Promise((r) => setTimeout(r, 0));
+      await settle();
       expect(tracked).toEqual([
         ['filter_activity', { user_id: '7283946501928374651', entrance: 'publish', filter_name: '全部' }],
       ]);
@@ -108,7 +109,7 @@ describe('what each list asks', () => {
       },
     });
     s.initState();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(asked).toEqual([[...expected, 0, 50]]);
   });
 });

@@ -4,7 +4,7 @@ import { TestHost } from '../../../../host/testing';
 import { FrameScheduler, ManualFrameSource, encodeJson } from '../../../toolkit';
 import { Data } from '../page_v2/model/home_rows';
 import { setCreatorCenterEnvForTest } from '../page_v2/utils/creator_center_env';
-import { FakeCreatorEnv } from '../page_v2/utils/fake_env';
+import { FakeCreatorEnv } from '../page_v2/utils/creator_center_env.testing';
 import { RibbonView } from '../page_v2/widgets/ribbon_view';
 import { ScrollBanner } from '../page_v2/widgets/scroll_banner';
 import { ScrollBannerV1 } from '../page_v1/widgets/scroll_banner';

@@ -65,8 +65,3 @@ export function fakeDataCenterEnv(answers: Record<string, ServiceAnswer[]> = {})
   } satisfies DataCenterEnv & Record<string, unknown>;
   return { env, requests, events, toasts, jumps, managers, fps, answers };
 }
-
-/** Lets queued promises and their follow-ups run. */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-}

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FrameScheduler, ManualFrameSource } from '../../../toolkit';
 import { ChartsStyle } from '../common/creator_charts_style';
-import { fakeDataCenterEnv, settle } from '../network/data_center_env.testing';
+import { fakeDataCenterEnv } from '../network/data_center_env.testing';
 import { creatorDataCenterFromParams } from '../route';
 import { CreatorDataCenterPageState } from './creator_data_center_page_state';
+import { settle } from '../../../../host/testing';
 
 let frames: ManualFrameSource;
 beforeEach(() => {

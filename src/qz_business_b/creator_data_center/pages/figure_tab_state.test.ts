@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { PageState } from '../common/page_state';
 import type { FansDataModel, VideoDataModel } from '../model/data_models';
-import { fakeDataCenterEnv, settle } from '../network/data_center_env.testing';
+import { fakeDataCenterEnv } from '../network/data_center_env.testing';
 import { FANS_PATH, VIDEO_PATH, fansTabState, videoTabState } from './figure_tab_state';
+import { settle } from '../../../../host/testing';
 
 const week = ['2025-12-19', '2025-12-20', '2025-12-21', '2025-12-22', '2025-12-23', '2025-12-24', '2025-12-25'];
 

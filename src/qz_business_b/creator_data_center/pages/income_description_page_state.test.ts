@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fakeDataCenterEnv, settle } from '../network/data_center_env.testing';
+import { fakeDataCenterEnv } from '../network/data_center_env.testing';
 import { IncomeDescriptionPageState } from './income_description_page_state';
+import { settle } from '../../../../host/testing';
 
 describe('nickname rules link', () => {
   it('opens once for taps 300 ms apart and again 600 ms after the first', async () => {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { TestHost } from '../../../../host/testing';
+import { TestHost, settle } from '../../../../host/testing';
 import { FrameScheduler, ManualFrameSource } from '../../../toolkit';
-import { fakeDataCenterEnv, settle } from '../network/data_center_env.testing';
+import { fakeDataCenterEnv } from '../network/data_center_env.testing';
 import { IncomeSimpleDataTabPage } from './income_tab';
 import { INCOME_PATH, NO_NETWORK_TOAST } from './income_tab_state';
 
@@ -19,7 +19,7 @@ const ok = { code: 0, can_withdraw_after_tax: 123456, has_withdraw_permission: t
 async function firstFrame() {
   await act(async () => {
     frames.pump();
-    await settle(20);
+    await settle();
   });
 }
 
@@ -35,7 +35,7 @@ describe('the income tab view', () => {
     fake.env.offline = false;
     fireEvent.click(screen.getByText('点击重试'));
     expect(screen.getByTestId('center-loading')).toBeTruthy();
-    await act(async () => settle(20));
+    await act(settle);
     expect(screen.getAllByTestId('main-amount')[0].textContent).toBe('¥1,234.56');
     expect(fake.requests).toHaveLength(1);
   });
@@ -53,7 +53,7 @@ describe('the income tab view', () => {
     fake.env.offline = true;
     fireEvent.click(screen.getByRole('button', { name: '去提现' }));
     again.unmount();
-    await act(async () => settle(20));
+    await act(settle);
     expect(fake.toasts).toEqual(['无权提现']);
     expect(fake.managers).toEqual([]);
   });

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestHost } from '../../../../host/testing';
+import { TestHost, settle } from '../../../../host/testing';
 import { AppLifecycle } from '../../../toolkit';
 import { FrameScheduler, ManualFrameSource } from '../../../toolkit';
 import { DebounceOnTap } from '../../common_lib/debounce_on_tap';
 import { PageState } from '../common/page_state';
 import { formatMoney } from '../util/number_util';
-import { fakeDataCenterEnv, settle } from '../network/data_center_env.testing';
+import { fakeDataCenterEnv } from '../network/data_center_env.testing';
 import { INCOME_PATH, IncomeTabState, NO_NETWORK_TOAST } from './income_tab_state';
 
 // The bus mixin listens to the host's bus channel.
@@ -45,7 +45,7 @@ async function started(answers: unknown[], tweak?: (e: ReturnType<typeof fakeDat
   s.initState();
   expect(fake.requests).toHaveLength(0);
   frames.pump();
-  await settle(20);
+  await settle();
   return { s, ...fake };
 }
 
@@ -110,7 +110,7 @@ describe('income loading', () => {
     expect(requests[0]).toMatchObject({ method: 'POST', params: { session_id: 'sk-demo' } });
     s.retry();
     expect(s.state).toBe(PageState.loading);
-    await settle(20);
+    await settle();
     expect(s.state).toBe(PageState.completed);
     expect(env.getSessionKey).toHaveBeenCalledTimes(1);
   });
@@ -139,7 +139,7 @@ describe('income loading', () => {
     const before = s.accountSumList;
     s._loadData();
     expect(s.state).toBe(PageState.completed);
-    await settle(20);
+    await settle();
     expect(s.state).toBe(PageState.error);
     expect(s.accountSumList).toBe(before);
     expect(s.incomeModel.canWithdrawAfterTax).toBe(123456);
@@ -211,7 +211,7 @@ describe('withdraw button, detail link, lifecycle', () => {
     await settle();
     managers[0].lastStart!.completeCallback!();
     expect(s.state).toBe(PageState.completed);
-    await settle(20);
+    await settle();
     expect(requests).toHaveLength(2);
     expect(s.accountSumList[0].data).toBe(0);
   });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from '../../../toolkit';
 import { ZebBusEvent, ZebBusManager } from '../../../qz_zebbus';
-import { TestHost } from '../../../../host/testing';
+import { TestHost, settle } from '../../../../host/testing';
 import { FeedbackItem, FeedbackListResponse, DefaultItem, SendFeedbackResponse } from '../model/feedback_models';
 import type { UploadedImage } from '../network/feedback_request';
 import type { FeedbackEnv } from './feedback_env';
@@ -22,8 +22,6 @@ function deferred<T>() {
 
 TestHost.perTest();
 beforeEach(() => ZebBusManager.resetForTest());
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function messages(from: number, count: number): FeedbackItem[] {
   return Array.from({ length: count }, (_, i) => {
@@ -108,7 +106,7 @@ describe('the conversation pages toward older messages', () => {
     expect(state._state).toBe(PageState.loading);
     expect(s.lists[0].maxId ?? null).toBeNull();
     s.lists[0].answer.resolve(page(messages(45, 20)));
-    await flush();
+    await settle();
     expect(state._state).toBe(PageState.completed);
     expect(state._hasMore).toBe(true);
     state.onScroll(500, 500);
@@ -117,7 +115,7 @@ describe('the conversation pages toward older messages', () => {
     expect(s.lists[1].maxId).toBe(7300000000000000026n);
     expect(state.isLoading).toBe(true);
     s.lists[1].answer.resolve(page(messages(25, 5), new DefaultItem('您好，这里是创作者服务中心', '1766000000')));
-    await flush();
+    await settle();
     expect(state._hasMore).toBe(false);
     expect(state._feedbackList).toHaveLength(26);
     expect(state._feedbackList[25]).toMatchObject({ type: 1, content: '您好，这里是创作者服务中心' });
@@ -127,16 +125,16 @@ describe('the conversation pages toward older messages', () => {
 
   it('shows the retry page for a failed older page, and the retry starts again from the newest without duplicates', async () => {
     s.lists[0].answer.resolve(page(messages(45, 20)));
-    await flush();
+    await settle();
     state._loadMore();
     s.lists[1].answer.resolve(FeedbackListResponse.failure());
-    await flush();
+    await settle();
     expect(state._state).toBe(PageState.error);
     state._onRetry();
     expect(state._state).toBe(PageState.loading);
     expect(s.lists[2].maxId ?? null).toBeNull();
     s.lists[2].answer.resolve(page(messages(45, 20)));
-    await flush();
+    await settle();
     const ids = state._feedbackList.map((m) => String(m.id));
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids).toHaveLength(20);
@@ -148,7 +146,7 @@ describe('the conversation pages toward older messages', () => {
     ['an error code that reads is shown', page(messages(3, 3), null, 1001), PageState.completed, 3],
   ])('%s', async (_, reply, to, length) => {
     s.lists[0].answer.resolve(reply);
-    await flush();
+    await settle();
     expect(state._state).toBe(to);
     expect(state._feedbackList).toHaveLength(length);
   });
@@ -163,7 +161,7 @@ describe('the conversation pages toward older messages', () => {
     });
     const noSize = FeedbackItem.fromJson({ id: 2, image_list: [{ image_url: 'https://p3.quazel.com/b.png' }] });
     s.lists[0].answer.resolve(page([m, noSize]));
-    await flush();
+    await settle();
     expect(state._feedbackList[0].imageList[0]).toMatchObject({
       width: 180,
       height: 101,
@@ -183,7 +181,7 @@ describe('sending', () => {
     state = new FeedbackPageState({}, s.env);
     state.initState();
     s.lists[0].answer.resolve(page(messages(3, 3)));
-    await flush();
+    await settle();
   });
 
   it('answers two quick texts each on its own entry, whatever the order of the answers', async () => {
@@ -231,11 +229,15 @@ describe('sending', () => {
     expect(s.tracked).toHaveLength(2);
   });
 
-  it('sends nothing for a blank field', async () => {
-    state._onInputChanged('   ');
-    await state._sendFeedback(false, 'content');
-    expect(s.sends).toHaveLength(0);
-    expect(state._feedbackList).toHaveLength(3);
+  it.each([
+    ['nothing for a blank field', '   ', 0, 3],
+    ['one message for a text between blanks', '  好  ', 1, 4],
+  ])('sends %s', async (_, typed, sends, entries) => {
+    state._onInputChanged(typed);
+    void state._sendFeedback(false, 'content');
+    await settle();
+    expect(s.sends).toHaveLength(sends);
+    expect(state._feedbackList).toHaveLength(entries);
   });
 
   it('cuts the field at 300 characters by code point, with a toast', () => {
@@ -255,14 +257,14 @@ describe('sending', () => {
   it('shows a picked photo from its copy, uploads the original, and sends the picture message', async () => {
     state._onInputChanged('正在写');
     const done = state._pickPhoto();
-    await flush();
+    await settle();
     const entry = state._feedbackList[0];
     const img = entry.imageList[0] as LocalImgItem;
     expect(img.url).toBe('/quazel/cache/copy_IMG_0001.JPG');
     expect(img).toMatchObject({ width: 180, height: 90, showWidth: 180, showHeight: 110 });
     expect(s.uploads[0].path).toBe('/quazel/files/photos/IMG_0001.JPG');
     s.uploads[0].answer.resolve({ url: 'https://p3.quazel.com/feedback/abc.jpeg', width: 1000, height: 500 });
-    await flush();
+    await settle();
     expect(s.sends[0].type).toBe('image');
     expect(s.sends[0].params).toMatchObject({
       content: '「图片信息」',
@@ -281,7 +283,7 @@ describe('sending', () => {
 
   it('marks a failed upload, and a re-send uploads the picked original again', async () => {
     const done = state._pickPhotoCallback('/quazel/files/photos/broken.png');
-    await flush();
+    await settle();
     const entry = state._feedbackList[0];
     expect(entry.imageList[0]).toMatchObject({ showWidth: 180, showHeight: 180 });
     s.uploads[0].answer.resolve(null);
@@ -290,7 +292,7 @@ describe('sending', () => {
     const retry = state._sendFeedbackImage(entry.imageList[0].url!, true, 0);
     expect(s.uploads[1].path).toBe('/quazel/files/photos/broken.png');
     s.uploads[1].answer.resolve({ url: 'https://p3.quazel.com/feedback/x.png', width: 10, height: 10 });
-    await flush();
+    await settle();
     expect(entry.loading).toBe(true);
     s.sends[0].answer.resolve(new SendFeedbackResponse(0, '', 5));
     await retry;
@@ -301,13 +303,13 @@ describe('sending', () => {
     Platform.setForTest('ios');
     const pick = new ZebBusEvent({ name: 'onChooseFileComplete', extra: { fileList: ['/quazel/files/photos/a.gif'] } });
     state.didReceiveEvent(pick);
-    await flush();
+    await settle();
     expect(state._feedbackList).toHaveLength(3);
     await state._pickPhoto();
     expect(s.env.nativeChooseFile).toHaveBeenCalledWith(1, true);
     state.didReceiveEvent(new ZebBusEvent({ name: 'onChooseFileComplete', extra: {} }));
     state.didReceiveEvent(pick);
-    await flush();
+    await settle();
     expect(state._feedbackList).toHaveLength(4);
     // A GIF is shown and uploaded as it is.
     expect(state._feedbackList[0].imageList[0].url).toBe('/quazel/files/photos/a.gif');

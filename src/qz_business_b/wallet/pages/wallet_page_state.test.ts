@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestHost } from '../../../../host/testing';
-import { fakeWalletEnv, held, reply, settle } from '../../withdraw/network/wallet_env.testing';
+import { TestHost, settle } from '../../../../host/testing';
+import { fakeWalletEnv, held, reply } from '../../withdraw/network/wallet_env.testing';
 import { LOGIN_INFO_PATH } from '../../withdraw/manager/withdraw_manager';
 import { CERTIFICATION_STATUS_PATH, ChannelUtil } from '../utils/channel_util';
 import { WithdrawItem } from '../model/wallet_models';

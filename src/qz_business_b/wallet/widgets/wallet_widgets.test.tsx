@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestHost } from '../../../../host/testing';
+import { TestHost, settle } from '../../../../host/testing';
 import { DebounceOnTap } from '../../common_lib/debounce_on_tap';
-import { fakeWalletEnv, settle } from '../../withdraw/network/wallet_env.testing';
+import { fakeWalletEnv } from '../../withdraw/network/wallet_env.testing';
 import { AssetItem, WalletCard } from '../model/wallet_models';
 import { ChannelUtil } from '../utils/channel_util';
 import { IAP_RECHARGE_SETTING, IAP_RECHARGE_URL, WalletAssetWidget, handleRechargeTap } from './wallet_asset_widget';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TestHost } from '../../../../host/testing';
-import { fakeWalletEnv, held, reply, settle } from '../network/wallet_env.testing';
+import { TestHost, settle } from '../../../../host/testing';
+import { fakeWalletEnv, held, reply } from '../network/wallet_env.testing';
 import { HISTORY_PATH, HISTORY_SCENE, HistoryPageState, WithdrawHistoryPageState } from './withdraw_history_state';
 import { WithdrawListModel, formatMoneyString, reverse, withdrawStatus } from './withdraw_list_model';
 

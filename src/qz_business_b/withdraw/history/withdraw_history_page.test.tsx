@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestHost } from '../../../../host/testing';
-import { fakeWalletEnv, held, reply, settle } from '../network/wallet_env.testing';
+import { TestHost, settle } from '../../../../host/testing';
+import { fakeWalletEnv, held, reply } from '../network/wallet_env.testing';
 import { WithdrawHistoryPage } from './withdraw_history_page';
 import { HISTORY_PATH } from './withdraw_history_state';
 

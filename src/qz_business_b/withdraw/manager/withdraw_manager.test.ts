@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeWalletEnv, held, reply, settle } from '../network/wallet_env.testing';
+import { fakeWalletEnv, held, reply } from '../network/wallet_env.testing';
 import { WithdrawAuthModel, WithdrawInfo } from '../model/withdraw_models';
 import {
   AUTH_FAILED,
@@ -13,6 +13,7 @@ import {
   WithdrawStateManager,
 } from './withdraw_manager';
 import { WithdrawViewState } from './withdraw_view_manager';
+import { settle } from '../../../../host/testing';
 
 const ok = (data: unknown) => reply({ code: 0, message: 'success', data });
 const LOGGED_IN = ok({ is_need_login: false });

@@ -72,8 +72,3 @@ export function fakeWalletEnv(routes: Record<string, Handler | ServiceAnswer> = 
   const open = () => dialogs.filter((d) => !d.closed);
   return { env, routes, requests, toasts, jumps, events, dialogs, open, fps, state };
 }
-
-/** Lets queued promises and their follow-ups run. */
-export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-}

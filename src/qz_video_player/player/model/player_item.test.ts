@@ -1,4 +1,4 @@
-import { type LogEntry, CLIP_VIDEO_ID, TestHost, videoPlayerHost } from '../../../../host/testing';
+import { type LogEntry, CLIP_VIDEO_ID, TestHost, videoPlayerHost, settle } from '../../../../host/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { playerMethodChannelName, resetPlayerChannelForTest } from '../../../qz_base_video_player';
 import { Duration } from '../../../toolkit';
@@ -103,9 +103,6 @@ describe('KXVideoController', () => {
     side = videoPlayerHost(t.host);
     resetPlayerChannelForTest();
   });
-  const settle = async () => {
-    for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
-  };
 
   it('is made unstarted for the item, with the tag passed on', async () => {
     const c = new VideoIDItem(d60, CLIP_VIDEO_ID, { enableSBX: true }).createPlayerController({ tag: 'college' });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hostData, playerTestHost, settleTasks } from '../../../../host/testing';
+import { hostData, playerTestHost, settle } from '../../../../host/testing';
 import { DisposeStore } from '../../../qz_redux_ui';
 import { Duration } from '../../../toolkit';
 import { VideoIDItem } from '../model/player_item';
@@ -20,21 +20,21 @@ describe('ConnectivityBinder', () => {
   it('checks once at attach, follows changes while listening, and not after EndListeningConnectivity', async () => {
     hostData(t.host).setNetworkType('mobile');
     const s = createBuiltinStore(item, { customBinders: () => [new ConnectivityBinder()] });
-    await settleTasks();
+    await settle();
     expect(s.networkState.type).toBe(NetworkType.cellular);
     hostData(t.host).setNetworkType('wifi');
-    await settleTasks();
+    await settle();
     expect(s.networkState.type).toBe(NetworkType.wifi);
     s.sendAction(new A.EndListeningConnectivity());
-    await settleTasks();
+    await settle();
     hostData(t.host).setNetworkType('mobile');
-    await settleTasks();
+    await settle();
     expect(s.networkState.type).toBe(NetworkType.wifi);
     s.sendAction(new A.BeginListeningConnectivity());
-    await settleTasks();
+    await settle();
     hostData(t.host).setNetworkType('wifi');
     hostData(t.host).setNetworkType('mobile');
-    await settleTasks();
+    await settle();
     expect(s.networkState.type).toBe(NetworkType.cellular);
     expect(t.methods('wv_connectivity')).toEqual(['check']);
     s.sendAction(new DisposeStore());
@@ -49,7 +49,7 @@ describe('ConnectivityBinder', () => {
     process.on('unhandledRejection', onRejection);
     t.host.setChannelFailing(channel, true);
     const s = createBuiltinStore(item, { customBinders: () => [binder()] });
-    await settleTasks();
+    await settle();
     process.off('unhandledRejection', onRejection);
     expect(rejections).toEqual([]);
     expect([s.networkState.type, s.volumeState.currentVolumeLevel]).toEqual([NetworkType.wifi, 0]);

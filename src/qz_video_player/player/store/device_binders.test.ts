@@ -1,4 +1,4 @@
-import { deviceState, playerTestHost, rotateDevice, settleTasks } from '../../../../host/testing';
+import { deviceState, playerTestHost, rotateDevice, settle } from '../../../../host/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DisposeStore } from '../../../qz_redux_ui';
 import { AppLifecycle, Real, Duration } from '../../../toolkit';
@@ -34,9 +34,9 @@ describe('RotationBinder', () => {
     s.sendAction(A.ZoomAction.in_());
     // Full screen by the device, in the other landscape than the one expected.
     s.sendAction(new A.OrientationChange(expected === O.landscapeRight ? O.landscapeLeft : O.landscapeRight));
-    await settleTasks();
+    await settle();
     rotateDevice(t.host, event);
-    await settleTasks();
+    await settle();
     expect(s.screenState.orientation).toBe(expected);
     s.sendAction(new DisposeStore());
   });
@@ -50,11 +50,11 @@ describe('RotationBinder', () => {
     const s = only(() => new RotationBinder());
     s.sendAction(new A.Play());
     s.sendAction(new A.InitializedPlayerSuccessfully());
-    await settleTasks();
+    await settle();
     const changes: string[] = [];
     s.screenState.orientationListenable.addListener(() => changes.push(String(s.screenState.orientation)));
     await t.host.emitEvent('qz_orientation_change', event);
-    await settleTasks();
+    await settle();
     expect(changes).toEqual([]);
     s.sendAction(new DisposeStore());
   });
@@ -62,15 +62,15 @@ describe('RotationBinder', () => {
   it('opens the stream once with true, and ends only the sensor it began', async () => {
     const a = only(() => new RotationBinder());
     const b = only(() => new RotationBinder());
-    await settleTasks();
+    await settle();
     expect(t.wire('qz_orientation_change')).toEqual([['listen', true]]);
     a.sendAction(new A.EndRotationSensor());
     a.sendAction(new DisposeStore());
-    await settleTasks();
+    await settle();
     expect(t.methods('qz_orientation')).toEqual(['beginSensor', 'beginSensor', 'endSensor']);
     expect(deviceState(t.host).sensorUsers).toBe(1);
     b.sendAction(new DisposeStore());
-    await settleTasks();
+    await settle();
     expect(t.methods('qz_orientation')).toEqual(['beginSensor', 'beginSensor', 'endSensor', 'endSensor']);
   });
 });
@@ -92,7 +92,7 @@ describe('BrightnessBinder and BackgroundBinder', () => {
     s.sendAction(new A.Play());
     s.sendAction(new A.InitializedPlayerSuccessfully());
     s.sendAction(new DisposeStore());
-    await settleTasks();
+    await settle();
     expect(keepOns()).toEqual([false, true, false, true, false, true, false]);
   });
 
@@ -101,11 +101,11 @@ describe('BrightnessBinder and BackgroundBinder', () => {
     s.sendAction(new A.ChangeBrightness(-0.2));
     s.sendAction(new A.ChangeBrightness(0.1));
     s.sendAction(new A.ChangeBrightness(2));
-    await settleTasks();
+    await settle();
     // The screen's answer came after the person moved the level: it is left alone.
     expect(s.brightnessState.currentBrightnessLevel).toBe(1);
     s.sendAction(new DisposeStore());
-    await settleTasks();
+    await settle();
     expect(t.wire('com.quazel.canvo.screen')).toEqual([
       ['keepOn', { on: false }],
       ['getBrightness', null],
@@ -123,13 +123,13 @@ describe('BrightnessBinder and BackgroundBinder', () => {
     phone.brightness = set;
     phone.systemBrightness = system;
     const s = only(() => new BrightnessBinder());
-    await settleTasks();
+    await settle();
     expect(s.brightnessState.currentBrightnessLevel).toBeCloseTo(set ?? system, 9);
     // Taking the level over sends nothing back: the screen is as it was.
     expect(t.methods('com.quazel.canvo.screen')).toEqual(['keepOn', 'getBrightness']);
     expect(phone.brightness).toBe(set);
     s.sendAction(new A.ChangeBrightness(drag));
-    await settleTasks();
+    await settle();
     expect(phone.brightness).toBeCloseTo(after, 9);
     s.sendAction(new DisposeStore());
   });
@@ -141,11 +141,11 @@ describe('BrightnessBinder and BackgroundBinder', () => {
   ])('a reading %s leaves the level at 0', async (_, breakIt) => {
     breakIt();
     const s = only(() => new BrightnessBinder());
-    await settleTasks();
+    await settle();
     expect(s.brightnessState.currentBrightnessLevel).toBe(0);
     deviceState(t.host).screenRefuses = false;
     s.sendAction(new A.ChangeBrightness(0.3));
-    await settleTasks();
+    await settle();
     expect(deviceState(t.host).brightness).toBeCloseTo(0.3, 9);
     s.sendAction(new DisposeStore());
   });
@@ -154,7 +154,7 @@ describe('BrightnessBinder and BackgroundBinder', () => {
     deviceState(t.host).screenRefuses = true;
     const s = only(() => new BrightnessBinder());
     s.sendAction(new A.ChangeBrightness(0.5));
-    await settleTasks();
+    await settle();
     // keepOn, the brightness reading and setBrightness
     expect(t.host.messages().filter((m) => m.error?.code === 'PERMISSION_DENIED').length).toBe(3);
     s.sendAction(new DisposeStore());

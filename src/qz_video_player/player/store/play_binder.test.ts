@@ -5,7 +5,7 @@ import {
   HostError,
   PLAYER_CHANNEL,
   playerTestHost,
-  settleTasks,
+  settle,
 } from '../../../../host/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DisposeStore } from '../../../qz_redux_ui';
@@ -27,7 +27,7 @@ beforeEach(() => {
 afterEach(async () => {
   for (const s of stores.splice(0)) s.sendAction(new DisposeStore());
   // The disposals finish on this test's host, not the next one's.
-  await settleTasks();
+  await settle();
   vi.restoreAllMocks();
 });
 
@@ -42,10 +42,10 @@ function store(i = item()): PlayerStoreGenerated {
 /** A store playing on texture 5, its host player initialized. */
 async function playing(s = store()): Promise<PlayerStoreGenerated> {
   s.sendAction(new A.Play());
-  await settleTasks();
+  await settle();
   t.side.emit(5, { event: 'initialized', duration: 8000, width: 320, height: 180 });
   t.side.emit(5, { event: 'playbackState', state: 'playing' });
-  await settleTasks();
+  await settle();
   return s;
 }
 const since = (n: number) => t.wire().slice(n);
@@ -60,7 +60,7 @@ describe('PlayBinder on the scripted host', () => {
       InitPhase.initializing,
       true,
     ]);
-    await settleTasks();
+    await settle();
     expect(t.wire()).toEqual([
       ['init', null],
       ['create', { type: 'videoId', videoId: CLIP_VIDEO_ID, enableSBX: false }],
@@ -78,7 +78,7 @@ describe('PlayBinder on the scripted host', () => {
     ]);
     expect([s.playState.phase, s.initState.phase]).toEqual([PlayPhase.playing, InitPhase.initialized]);
     t.side.emit(5, { event: 'playbackState', state: 'playing' });
-    await settleTasks();
+    await settle();
     expect([s.playState.firstFrameReceived, s.playState.loadingState.isLoading]).toEqual([true, false]);
   });
 
@@ -88,7 +88,7 @@ describe('PlayBinder on the scripted host', () => {
     AppLifecycle.set('paused');
     expect([s.playState.phase, s.playState.pendingToPlay]).toEqual([PlayPhase.paused, true]);
     AppLifecycle.set('resumed');
-    await settleTasks();
+    await settle();
     expect(since(n).map(([m]) => m)).toEqual(['pause', 'setLooping', 'setRadioModeEnabled', 'play']);
     expect(t.wire(SCREEN).slice(-2)).toEqual([
       ['keepOn', { on: false }],
@@ -103,7 +103,7 @@ describe('PlayBinder on the scripted host', () => {
     s.sendAction(A.Seek.userSeekChanged(Duration.milliseconds(3500.7)));
     s.sendAction(A.Seek.userSeekEnded(Duration.milliseconds(3500.7)));
     expect(s.playState.loadingState.isLoading).toBe(true);
-    await settleTasks();
+    await settle();
     expect(since(n).filter(([m]) => m === 'seekTo')).toEqual([['seekTo', { textureId: 5, location: 3500 }]]);
     expect([s.seekingState.isPlayerSeeking, s.seekingState.isUserSeeking, s.playState.loadingState.isLoading]).toEqual([
       false,
@@ -118,7 +118,7 @@ describe('PlayBinder on the scripted host', () => {
       throw new HostError('SEEK_FAILED', 'no');
     });
     s.sendAction(A.Seek.userSeekEnded(Duration.seconds(1)));
-    await settleTasks();
+    await settle();
     expect(s.seekingState.isPlayerSeeking).toBe(false);
   });
 
@@ -126,14 +126,14 @@ describe('PlayBinder on the scripted host', () => {
     const s = await playing();
     const n = t.wire().length;
     t.side.emitError(5, 'MEDIA_ERR_2', '网络错误');
-    await settleTasks();
+    await settle();
     expect([s.errorState.errorPhase, s.errorState.errorMsg, s.playState.phase]).toEqual([
       ErrorPhase.onError,
       '网络错误',
       PlayPhase.paused,
     ]);
     s.sendAction(new A.Retry());
-    await settleTasks();
+    await settle();
     expect(since(n).map(([m]) => m)).toEqual(['pause', 'play']);
     expect(s.playState.loadingState.isLoading).toBe(true);
     // The error report cleared the duration: "initialized" gives it back; the position moves.
@@ -152,12 +152,12 @@ describe('PlayBinder on the scripted host', () => {
     breakIt();
     const s = store();
     s.sendAction(new A.Play());
-    await settleTasks();
+    await settle();
     expect([s.errorState.errorPhase, s.errorState.errorMsg]).toEqual([ErrorPhase.onError, message]);
     t.side.createFails = false;
     t.side.noTextureId = false;
     s.sendAction(new A.Retry());
-    await settleTasks();
+    await settle();
     expect(t.methods().filter((m) => m === 'create')).toHaveLength(2);
     // The new player, the only one the host still has, is the one played.
     expect(t.wire().at(-1)).toEqual(['play', { textureId: [...t.side.players.keys()].at(-1) }]);
@@ -167,17 +167,17 @@ describe('PlayBinder on the scripted host', () => {
   it('asks for cellular consent before playing, and plays once given', async () => {
     hostData(t.host).setNetworkType('mobile');
     const s = store();
-    await settleTasks();
+    await settle();
     expect([s.networkState.type, s.networkState.trafficScreenVisible]).toEqual([NetworkType.cellular, true]);
     s.sendAction(new A.Play());
-    await settleTasks();
+    await settle();
     expect([s.initState.phase, s.playState.phase, t.methods().includes('play')]).toEqual([
       InitPhase.initialized,
       PlayPhase.idle,
       false,
     ]);
     s.sendAction(new A.AllowPlayWithoutWifi());
-    await settleTasks();
+    await settle();
     expect([s.networkState.trafficScreenVisible, s.playState.phase, t.methods().at(-1)]).toEqual([
       false,
       PlayPhase.playing,
@@ -194,7 +194,7 @@ describe('PlayBinder on the scripted host', () => {
     expect(t.wire().find(([m]) => m === 'setSpeed')).toEqual(['setSpeed', { textureId: 5, speed: 1.5 }]);
     s.sendAction(new A.ChangeSpeed(1.5, 0));
     s.sendAction(new A.ChangeSpeed(1.5, 1));
-    await settleTasks();
+    await settle();
     expect(since(n).filter(([m]) => m === 'setSpeed')).toEqual([
       ['setSpeed', { textureId: 5, speed: 2.0 }],
       ['setSpeed', { textureId: 5, speed: 3.0 }],
@@ -203,7 +203,7 @@ describe('PlayBinder on the scripted host', () => {
 
   it('reads the device volume 7 of 15 and sets it back as a real; a maximum of 0 or a text reads nothing', async () => {
     const s = store();
-    await settleTasks();
+    await settle();
     expect(s.volumeState.currentVolumeLevel).toBeCloseTo(7 / 15, 12);
     expect(t.wire('qz_volume_watcher_method')).toEqual([
       ['getMaxVolume', {}],
@@ -213,7 +213,7 @@ describe('PlayBinder on the scripted host', () => {
     for (const max of [0, 'fifteen']) {
       t.host.override('qz_volume_watcher_method', 'getMaxVolume', () => max);
       const other = store();
-      await settleTasks();
+      await settle();
       expect(other.volumeState.currentVolumeLevel).toBe(0);
     }
     expect(deviceState(t.host).currentVolume).toBe(7);
@@ -221,14 +221,16 @@ describe('PlayBinder on the scripted host', () => {
 
   it('a replaced set-up’s late answer does not make the new item initialised', async () => {
     t.side.holdCreates = true;
+    const createsHeld = (n: number) =>
+      vi.waitFor(() => expect(t.host.pending().filter((e) => e.method === 'create')).toHaveLength(n));
     const s = store();
     s.sendAction(new A.Play());
-    await settleTasks();
+    await createsHeld(1);
     s.sendAction(new A.Play({ item: new VideoIDItem(Duration.seconds(8), '7301994465402831874') }));
-    await settleTasks();
+    await createsHeld(2);
     t.side.nextTextureIds.push(6);
     t.side.releaseCreates();
-    await settleTasks();
+    await settle();
     // Both creates are answered; only the second controller's success counts.
     expect(s.initState.controller?.dataSource).toBe('7301994465402831874');
     expect(s.initState.phase).toBe(InitPhase.initialized);
@@ -239,7 +241,7 @@ describe('PlayBinder on the scripted host', () => {
     const s = await playing();
     const gone = s.initState.controller;
     t.side.emit(5, { event: 'dispose' });
-    await settleTasks();
+    await settle();
     expect([s.initState.controller, s.initState.phase, s.playState.phase]).toEqual([
       null,
       InitPhase.needInit,
@@ -251,7 +253,7 @@ describe('PlayBinder on the scripted host', () => {
     t.side.nextTextureIds.push(6);
     const n = t.wire().length;
     s.sendAction(new A.Play());
-    await settleTasks();
+    await settle();
     expect(s.initState.controller).not.toBe(gone);
     expect(since(n).map(([m]) => m)).toContain('create');
     expect(since(n).at(-1)).toEqual(['play', { textureId: 6 }]);
@@ -261,9 +263,9 @@ describe('PlayBinder on the scripted host', () => {
     const s = await playing();
     s.sendAction(new DisposeStore());
     stores.length = 0;
-    await settleTasks();
+    await settle();
     t.side.emit(5, { event: 'bufferingStart' });
-    await settleTasks();
+    await settle();
     expect(s.playState.bufferingState.isBlockingBuffer).toBe(false);
     expect(t.wire(SCREEN).at(-1)).toEqual(['keepOn', { on: false }]);
   });

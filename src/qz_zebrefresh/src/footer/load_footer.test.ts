@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUncaughtErrorSink } from '../../../toolkit';
-import { makeTestList } from '../testing';
+import { makeTestList } from '../test_list.testing';
 import { type IndicatorStepInput, type LoadMode, stepIndicator } from '../indicator_machine';
 
 const base: IndicatorStepInput<LoadMode> = {

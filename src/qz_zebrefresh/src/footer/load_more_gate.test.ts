@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUncaughtErrorSink } from '../../../toolkit';
 import { LoadMoreGate } from './load_more_gate';
-
-const flush = async () => {
-  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { settle } from '../../../../host/testing';
 
 /** A gate whose requests wait until the test answers them, oldest first. */
 function heldGate(distance = 200) {
@@ -23,11 +20,11 @@ function heldGate(distance = 200) {
     asked: () => asked,
     answer: async (ok: boolean) => {
       waiting.shift()!.ok(ok);
-      await flush();
+      await settle();
     },
     reject: async (e: unknown) => {
       waiting.shift()!.fail(e);
-      await flush();
+      await settle();
     },
   };
 }
@@ -93,7 +90,7 @@ describe('LoadMoreGate', () => {
       throw thrown;
     });
     gate.onScroll(100, 100, true);
-    await flush();
+    await settle();
     expect([gate.status, uncaught]).toEqual(['failed', [boom, thrown]]);
   });
 

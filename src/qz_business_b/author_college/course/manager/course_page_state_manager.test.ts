@@ -9,6 +9,7 @@ import { CoursePageState } from '../view_model/course_notifiers';
 import { CourseCellType } from '../view_model/course_view_models';
 import type { CampEnv, ServiceAnswer } from './camp_env';
 import { CoursePageStateManager, _courseIdForCombinedId } from './course_page_state_manager';
+import { settle } from '../../../../../host/testing';
 
 type Reply = ServiceAnswer | ((params: Record<string, unknown>) => ServiceAnswer);
 
@@ -77,7 +78,6 @@ function setUp() {
   });
   return { ...s, manager };
 }
-const settle = () => vi.runAllTimersAsync();
 
 describe('loading the camp', () => {
   it.each<[string, ServiceAnswer]>([

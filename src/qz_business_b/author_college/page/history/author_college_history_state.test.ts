@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestHost } from '../../../../../host/testing';
+import { TestHost, settle } from '../../../../../host/testing';
 import { ToastWidget } from '../../../../qz_common_ui';
 import { encodeJson } from '../../../../toolkit';
 import { CourseCellType } from '../../course/view_model/course_view_models';
@@ -39,8 +39,6 @@ function scripted(...answers: HistoryAnswer[]) {
   };
   return { env, sent, monitor, answerLater: (a: HistoryAnswer) => resolve(a) };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 async function opened(args: AuthorCollegeArgs | undefined, ...answers: HistoryAnswer[]) {
   const s = scripted(...answers);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TestHost } from '../../../../../host/testing';
+import { TestHost, settle } from '../../../../../host/testing';
 import { AppLifecycle, encodeJson, setDebugPrint } from '../../../../toolkit';
 import { ZebBusEvent } from '../../../../qz_zebbus/index';
-import { HeldListEnv } from '../utils/held_env';
+import { HeldListEnv } from '../utils/held_list_env.testing';
 import {
   CHECK_POP_PATH,
   CreatorCenterV1PageState,
@@ -12,10 +12,6 @@ import {
 
 setDebugPrint(() => undefined);
 TestHost.perTest();
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 const row = (type: number, content: unknown = {}) => ({ data_type: type, content: encodeJson(content) });
 const rows = (n: number, type = 1) => Array.from({ length: n }, () => row(type));
@@ -81,29 +77,29 @@ afterEach(() => {
 describe('paging the rows', () => {
   it('first page, load more at max − 200, appended pages and the footer, the offset by 10 per page with rows', async () => {
     open();
-    await flush();
+    await settle();
     expect(env.names()).toEqual(['enter_creation_center']);
     expect(env.events[0]![1]).toEqual({ tab_name: 'mine' });
     expect(env.requests[0]).toEqual({ session_id: 'sess-abc', offset: '0', size: '10' });
     env.reply({ json: { data: rows(10), has_more: true } });
-    await flush();
+    await settle();
     expect([page._pageStateNotifier.pageState, page._offset, footer()]).toEqual(['fetchCompleted', 10, 'loader']);
     scroll(1799);
     expect(env.open).toBe(0);
     scroll(1800);
     scroll(1900);
-    await flush();
+    await settle();
     // One load-more at a time.
     expect(env.requests.map((r) => r.offset)).toEqual(['0', '10']);
     env.reply({ json: { data: rows(3), has_more: true } });
-    await flush();
+    await settle();
     expect([page._pageStateNotifier.pageState, page._offset, page._list.length]).toEqual(['loadmoreCompleted', 20, 13]);
     // A failed load-more shows in the footer and leaves rows and offset; the list resting at
     // its end asks nothing more until it has moved away and comes back.
     scroll(2500, 2600);
-    await flush();
+    await settle();
     env.reply({ error: '网络请求错误,状态码:500' });
-    await flush();
+    await settle();
     expect([page._pageStateNotifier.pageState, page._offset, page._isLoadingMore, page.loadMoreGate.status]).toEqual([
       'loadmoreCompleted',
       20,
@@ -111,42 +107,42 @@ describe('paging the rows', () => {
       'failed',
     ]);
     for (let i = 0; i < 30; i++) scroll(2500 + i, 2600);
-    await flush();
+    await settle();
     expect(env.requests).toHaveLength(3);
     scroll(2399, 2600);
     scroll(2450, 2600);
-    await flush();
+    await settle();
     expect(env.requests.map((r) => r.offset)).toEqual(['0', '10', '20', '20']);
     env.reply({ json: { data: [], has_more: false } });
-    await flush();
+    await settle();
     // A page without rows leaves the offset; no more means no further requests.
     expect([page._offset, footer()]).toEqual([20, '暂无更多内容']);
     scroll(2600, 2600);
-    await flush();
+    await settle();
     expect(env.requests).toHaveLength(4);
   });
 
   it('a tap on the failed footer asks again at once; a reload forgets a failure', async () => {
     open();
-    await flush();
+    await settle();
     env.reply({ json: { data: rows(10), has_more: true } });
-    await flush();
+    await settle();
     scroll(2000);
-    await flush();
+    await settle();
     env.reply({ error: '网络请求错误,状态码:500' });
-    await flush();
+    await settle();
     page.loadMoreGate.retry();
-    await flush();
+    await settle();
     expect(env.requests.map((r) => r.offset)).toEqual(['0', '10', '10']);
     env.reply({ error: '网络请求错误,状态码:500' });
-    await flush();
+    await settle();
     page.didReceiveEvent(new ZebBusEvent({ name: 'creator_center' }));
-    await flush();
+    await settle();
     env.reply({ json: { data: rows(10), has_more: true } });
-    await flush();
+    await settle();
     expect(page.loadMoreGate.status).toBe('idle');
     scroll(2000);
-    await flush();
+    await settle();
     expect(env.requests.map((r) => r.offset)).toEqual(['0', '10', '10', '0', '10']);
   });
 
@@ -159,29 +155,29 @@ describe('paging the rows', () => {
     ['code 1 with rows', { code: 1, message: '服务繁忙', data: rows(1) }, 'fetchCompleted', false],
   ])('a first page of %s', async (_, json, state, hasMore) => {
     open('');
-    await flush();
+    await settle();
     env.reply({ json });
-    await flush();
+    await settle();
     expect(page._pageStateNotifier.pageState).toBe(state);
     if (hasMore !== null) expect(page.hasMore).toBe(hasMore);
   });
 
   it('a load-more under way when "login" reloads is dropped: rows and offset are the new user’s', async () => {
     open();
-    await flush();
+    await settle();
     env.reply({ json: { data: rows(10), has_more: true } });
-    await flush();
+    await settle();
     scroll(1900);
-    await flush();
+    await settle();
     page.didReceiveEvent(new ZebBusEvent({ name: 'login' }));
-    await flush();
+    await settle();
     expect(env.requests.map((r) => r.offset)).toEqual(['0', '10', '0']);
     // The old user's second page arrives after the reload started.
     env.reply({ json: { data: rows(10, 3), has_more: true } });
-    await flush();
+    await settle();
     expect([page._pageStateNotifier.pageState, page._offset]).toEqual(['loading', 0]);
     env.reply({ json: { data: rows(4, 5), has_more: false } });
-    await flush();
+    await settle();
     expect([page._pageStateNotifier.pageState, page._offset, page._list.map((r) => r.dataType)]).toEqual([
       'fetchCompleted',
       10,
@@ -190,7 +186,7 @@ describe('paging the rows', () => {
     // "creator_center" reloads from 0 too; other names do nothing.
     page.didReceiveEvent(new ZebBusEvent({ name: 'creator_center_v2' }));
     page.didReceiveEvent(new ZebBusEvent({ name: 'creator_center' }));
-    await flush();
+    await settle();
     expect(env.requests.map((r) => r.offset)).toEqual(['0', '10', '0', '0']);
   });
 
@@ -198,9 +194,9 @@ describe('paging the rows', () => {
     open();
     const ends: number[] = [];
     page.animateToEnd = (max) => ends.push(max);
-    await flush();
+    await settle();
     env.reply({ json: { data: rows(10), has_more: true } });
-    await flush();
+    await settle();
     scroll(2099);
     scroll(2101);
     scroll(2150);
@@ -221,9 +217,9 @@ describe('paging the rows', () => {
 describe('service and activity cards', () => {
   async function withRows(data: unknown[]) {
     open('creation_center');
-    await flush();
+    await settle();
     env.reply({ json: { data, has_more: false } });
-    await flush();
+    await settle();
   }
   /** A type-4 row is drawn on the list: the cards it shows. */
   const built = () => {
@@ -237,7 +233,7 @@ describe('service and activity cards', () => {
     const b = built();
     expect(b).toBe(a);
     built();
-    await flush();
+    await settle();
     const shows = env.events.filter(([e]) => e === 'button_show').map(([, p]) => p);
     expect(shows.map((p) => [p.button_name, p.bubble, p.number])).toEqual([
       ['manage', 'null', 1],
@@ -254,9 +250,9 @@ describe('service and activity cards', () => {
     built();
     page.bubbleDisappear(1);
     page.didReceiveEvent(new ZebBusEvent({ name: 'viewWillDisappear' }));
-    await flush();
+    await settle();
     page.didReceiveEvent(new ZebBusEvent({ name: 'login' }));
-    await flush();
+    await settle();
     const bubble = (text: string, id: string | null, disappear = 0) => ({
       text,
       pop_set: true,
@@ -280,7 +276,7 @@ describe('service and activity cards', () => {
         ],
       },
     });
-    await flush();
+    await settle();
     const cards = built()!.mData!;
     expect(cards.map((c) => [c.mTitle, c.showBubble])).toEqual([
       ['收益提现', false],
@@ -290,11 +286,11 @@ describe('service and activity cards', () => {
       ['橱窗', true],
     ]);
     // Their show events went out with the first answer's cards, once per page.
-    await flush();
+    await settle();
     expect(env.events.filter(([e]) => e === 'button_show')).toHaveLength(5);
     // Leaving again clears and reports the new type-0 bubbles only.
     page.didReceiveEvent(new ZebBusEvent({ name: 'viewWillDisappear' }));
-    await flush();
+    await settle();
     expect(env.quick.map((q) => q.pop_id)).toEqual([
       '7301234567890140001',
       '7301234567890140002',
@@ -306,7 +302,7 @@ describe('service and activity cards', () => {
   it('a service row that does not decode shows nothing and sends nothing', async () => {
     await withRows([{ data_type: 4, content: '{"data_list": null}' }]);
     expect(built()).toBeNull();
-    await flush();
+    await settle();
     expect(env.names()).not.toContain('button_show');
   });
 
@@ -315,11 +311,11 @@ describe('service and activity cards', () => {
     page.activityRowBuilt(page._list[0]!);
     page.activityRowBuilt(page._list[1]!);
     page.didReceiveEvent(new ZebBusEvent({ name: 'login' }));
-    await flush();
+    await settle();
     env.reply({ json: { data: [row(5, activity(3))] } });
-    await flush();
+    await settle();
     page.activityRowBuilt(page._list[0]!);
-    await flush();
+    await settle();
     const shows = env.events.filter(([e]) => e === 'banner_show').map(([, p]) => [p.banner_name, p.number]);
     expect(shows).toEqual([
       ['a0', 1],
@@ -341,7 +337,7 @@ describe('service and activity cards', () => {
     await withRows([row(4, services)]);
     const cards = built()!.mData!;
     act(page);
-    await flush();
+    await settle();
     expect(cards.map((c) => c.showBubble)).toEqual([false, true, false, true, true]);
     expect(env.quick).toEqual([{ user_id: '7301234567890123456', pop_id: '7301234567890140002' }]);
   });
@@ -350,12 +346,12 @@ describe('service and activity cards', () => {
     await withRows([row(1, { data_list: [] }), row(4, services)]);
     page.didReceiveEvent(new ZebBusEvent({ name: 'viewWillDisappear' }));
     page.bubbleDisappear(1);
-    await flush();
+    await settle();
     expect([env.quick, env.names().includes('button_show')]).toEqual([[], false]);
     expect(page.serviceCards!.mData!.map((c) => c.showBubble)).toEqual([false, true, true, true, true]);
     built();
     page.didReceiveEvent(new ZebBusEvent({ name: 'viewWillDisappear' }));
-    await flush();
+    await settle();
     expect(env.quick.map((q) => q.pop_id)).toEqual(['7301234567890140002']);
   });
 
@@ -364,11 +360,11 @@ describe('service and activity cards', () => {
     await withRows([row(4, services)]);
     const cards = built()!.mData!;
     AppLifecycle.set('paused');
-    await flush();
+    await settle();
     expect(env.quick).toEqual([]);
     page.bubbleDisappear(1);
     page.bubbleDisappear(9);
-    await flush();
+    await settle();
     expect(cards[1]!.showBubble).toBe(false);
     expect(env.quick).toEqual([{ user_id: '7301234567890123456', pop_id: '7301234567890140001' }]);
     expect(env.paths.filter((p) => p === STREAM_PATH)).toHaveLength(1);

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TestHost } from '../../../../../host/testing';
+import { TestHost, settle } from '../../../../../host/testing';
 import { EdgeInsetsZero, MediaQuery, encodeJson, setDebugPrint } from '../../../../toolkit';
 import { setCreatorCenterEnvForTest } from '../../page_v2/utils/creator_center_env';
-import { FakeCreatorEnv } from '../../page_v2/utils/fake_env';
+import { FakeCreatorEnv } from '../../page_v2/utils/creator_center_env.testing';
 import { Data } from '../model/home_rows';
 import { CellFactory } from './cell_factory';
 import { ServiceCardView } from './service_card_view';
@@ -89,7 +89,7 @@ describe('first-generation row views', () => {
     expect((cards[0]!.firstElementChild as HTMLElement).style.background).toBe('rgb(255, 0, 128)');
     await act(async () => {
       fireEvent.click(cards[1]!);
-      await new Promise((r) => setTimeout(r, 0));
+      await settle();
     });
     expect(env.events[0]).toEqual([
       'click_banner',

@@ -1,17 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Real, setDebugPrint } from '../../../../toolkit';
-import { FakeCreatorEnv } from '../../page_v2/utils/fake_env';
+import { FakeCreatorEnv } from '../../page_v2/utils/creator_center_env.testing';
 import { ActivityCardData, ColorValue, KeyData, ServiceCardData, VideoData, VideoListModel } from '../model/home_rows';
 import { activityCardSize, onClickActivityCard } from './activity_card_view';
 import { KeyDataActions, figureParts } from './key_data_view';
 import { ServiceCardActions, serviceLayout, translatePos } from './service_card_view';
 import { jumpVideoPublishPage } from './top_header_view';
 import { VideoCollectionActions, stripLength } from './video_collection_view';
+import { settle } from '../../../../../host/testing';
 
 setDebugPrint(() => undefined);
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 let env: FakeCreatorEnv;
 beforeEach(() => {
@@ -282,7 +280,7 @@ describe('publish', () => {
     env.isAndroid = false;
     env.ugcAvailable = false;
     await jumpVideoPublishPage(env, 'mine');
-    await flush();
+    await settle();
     expect(env.events).toEqual([
       ['click_upload', { tab_name: '' }],
       ['click_upload', { tab_name: 'mine' }],

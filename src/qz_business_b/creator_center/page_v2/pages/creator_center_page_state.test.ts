@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TestHost } from '../../../../../host/testing';
+import { TestHost, settle } from '../../../../../host/testing';
 import { Real, setDebugPrint } from '../../../../toolkit';
-import { FakeCreatorEnv } from '../utils/fake_env';
+import { FakeCreatorEnv } from '../utils/creator_center_env.testing';
 import type { PageMonitors } from '../../common/page_monitors';
 import { CreatorCenterPageState } from './creator_center_page_state';
 
@@ -10,7 +10,6 @@ setDebugPrint(() => undefined);
 TestHost.perTest();
 
 const row = (type: number, content = '{}') => ({ data_type: type, content });
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function quietMonitors() {
   const log: string[] = [];
@@ -52,27 +51,27 @@ afterEach(() => {
 describe('loading the homepage', () => {
   it('sends session, offset and size; the offset moves by 10 per answer with rows and resets on the bus events', async () => {
     open();
-    await flush();
+    await settle();
     expect(env.requests[0]).toEqual({ session_id: 'sess-abc', offset: '0', size: '10' });
     expect(Object.keys(env.requests[0]!)).toEqual(['session_id', 'offset', 'size']);
     env.answer({ json: { data: [row(1), row(5)] } });
-    await flush();
+    await settle();
     expect(page._offset).toBe(10);
     void page._fetchList();
-    await flush();
+    await settle();
     expect(env.requests[1]!.offset).toBe('10');
     env.answer({ json: { data: [] } });
-    await flush();
+    await settle();
     expect(page._offset).toBe(10);
     page.didReceiveEvent({ name: 'login', extra: null } as never);
-    await flush();
+    await settle();
     expect(env.requests[2]!.offset).toBe('0');
   });
 
   it('leaves session_id out when the host has no session', async () => {
     env.session = '';
     open();
-    await flush();
+    await settle();
     expect(env.requests[0]).toEqual({ offset: '0', size: '10' });
   });
 
@@ -85,34 +84,34 @@ describe('loading the homepage', () => {
     ['a list body', [1, 2], 'error'],
   ])('%s: %s', async (_n, json, state) => {
     open();
-    await flush();
+    await settle();
     env.answer({ json });
-    await flush();
+    await settle();
     expect(page._pageStateNotifier.pageState).toBe(state);
   });
 
   it('an HTTP error shows the retry page, and the retry asks with the current offset', async () => {
     open();
-    await flush();
+    await settle();
     env.answer({ error: '网络请求错误,状态码:500' });
-    await flush();
+    await settle();
     expect(page._pageStateNotifier.pageState).toBe('error');
     void page._fetchList();
     expect(page._pageStateNotifier.pageState).toBe('loading');
-    await flush();
+    await settle();
     expect(env.requests[1]!.offset).toBe('0');
   });
 
   it('keeps the first row of each header type, drops later ones, keeps body order', async () => {
     open();
-    await flush();
+    await settle();
     env.answer({
       json: {
         data: [row(3, '{"a":1}'), row(6), row(3, '{"a":2}'), row(12), row(5)],
         background_url: 'https://p3.quazel.com/bg.png',
       },
     });
-    await flush();
+    await settle();
     expect(page._headerData.getBanner()?.content).toBe('{"a":1}');
     expect(page._headerData.backgroundUrl).toBe('https://p3.quazel.com/bg.png');
     expect(page._bodyList.map((d) => d.dataType)).toEqual([6, 12, 5]);
@@ -121,22 +120,22 @@ describe('loading the homepage', () => {
 
   it('of overlapping loads the last one started wins', async () => {
     open();
-    await flush();
+    await settle();
     page.didReceiveEvent({ name: 'creator_center_v2', extra: null } as never);
-    await flush();
+    await settle();
     env.answerLast({ json: { data: [row(6)] } });
-    await flush();
+    await settle();
     env.answer({ json: { data: [row(7), row(8)] } });
-    await flush();
+    await settle();
     expect(page._bodyList.map((d) => d.dataType)).toEqual([6]);
   });
 
   it('a late answer after closing changes nothing', async () => {
     open();
-    await flush();
+    await settle();
     page.dispose();
     env.answer({ json: { data: [row(5)] } });
-    await flush();
+    await settle();
     expect(page._bodyList).toEqual([]);
   });
 });
@@ -145,7 +144,7 @@ describe('page events and bar', () => {
   it('sends both entry events with the user id, then the stay event with the back type on close', async () => {
     env.isAndroid = false;
     open('mine_tab');
-    await flush();
+    await settle();
     expect(env.events.slice(0, 2)).toEqual([
       ['enter_creation_center', { tab_name: 'mine_tab', user_id: '7301234567890123456' }],
       ['enter_creation_center_new', { tab_name: 'mine_tab', user_id: '7301234567890123456' }],

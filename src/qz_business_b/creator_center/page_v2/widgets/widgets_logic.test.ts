@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TestHost } from '../../../../../host/testing';
+import { TestHost, settle } from '../../../../../host/testing';
 import { setDebugPrint } from '../../../../toolkit';
 import {
   AnnouncementCard,
@@ -9,7 +9,7 @@ import {
   SeriesCourseCard,
 } from '../model/home_rows';
 import { TapGuard, sharedUserId } from '../utils/creator_center_env';
-import { FakeCreatorEnv } from '../utils/fake_env';
+import { FakeCreatorEnv } from '../utils/creator_center_env.testing';
 import { ActivityCardWork, awardPart, completeSchema, timePart } from './activity_square_card_view';
 import { studyProgress } from './course_views';
 import { openFigure, totalFigure, yesterdayFigure } from './data_center_view';
@@ -32,7 +32,6 @@ TestHost.perTest();
 
 const entry = (over: Partial<PrimaryKingKongData> = {}) =>
   Object.assign(new PrimaryKingKongData('plexon32://income', '收益', 'i.svg', 'income', false, null), over);
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('layouts', () => {
   it.each([
@@ -352,7 +351,7 @@ describe('taps', () => {
       logPbString: 'pb',
     });
     await openWork(env, card as LatestArticleCard, null);
-    await flush();
+    await settle();
     expect(env.jumps[0]![0]).toBe(url);
     expect(env.jumps[0]![1]).toEqual({
       groupid: '7301234567890123456',
@@ -388,7 +387,7 @@ describe('taps', () => {
     expect(asked).toBe(1);
     work.tapActivity(a);
     work.tapActivity(a);
-    await flush();
+    await settle();
     expect(env.jumps.map(([u]) => u)).toEqual(['plexon32://a?x=1']);
     expect(env.events.map(([e, m]) => [e, m.activity_id])).toEqual([
       ['activity_label_show', '0'],

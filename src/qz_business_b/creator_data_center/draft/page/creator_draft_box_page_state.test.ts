@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ZebBusManager } from '../../../../qz_zebbus';
-import { TestHost, zebBusHost } from '../../../../../host/testing';
-import { settle } from '../../network/data_center_env.testing';
+import { TestHost, settle, zebBusHost } from '../../../../../host/testing';
 import { DraftBoxExtraInfoUtil } from '../util/draft_box_extra_info_util';
 import { CreatorDraftBoxPageState, DeleteEvent, DraftBoxState } from './creator_draft_box_page_state';
 import { fakeDraftBoxEnv, localDraft, serverItem } from '../../network/draft_box_env.testing';
@@ -103,7 +102,7 @@ describe('merge and sort', () => {
   ])('%s', async (_n, videos, moments, answer, order, state) => {
     const fake = fakeDraftBoxEnv({ videos, moments, list: () => answer as never });
     const s = start(fake);
-    await settle(20);
+    await settle();
     expect(s.state).toBe(state);
     expect(ids(s)).toEqual(order);
     expect(fake.env.queryLocalDraft).toHaveBeenCalledTimes(1);
@@ -112,12 +111,12 @@ describe('merge and sort', () => {
   it('sets the shared source and user id and asks the host for its post drafts first', async () => {
     const fake = fakeDraftBoxEnv();
     start(fake);
-    await settle(20);
+    await settle();
     expect(fake.env.fetchLocalMomentsDraft).toHaveBeenCalledTimes(1);
     expect(DraftBoxExtraInfoUtil.instance().source).toBe('creation_center');
     expect(DraftBoxExtraInfoUtil.instance().currentUserID).toBe('7301234567890123456');
     start(fakeDraftBoxEnv(), { source: 'publish_page' });
-    await settle(20);
+    await settle();
     expect(DraftBoxExtraInfoUtil.instance().source).toBe('publish_page');
   });
 });
@@ -126,14 +125,14 @@ describe('paging', () => {
   it('pages by the oldest creation time, ends when the service has no more', async () => {
     const fake = fakeDraftBoxEnv({ videos: [localDraft('v1', 2_000_000)], list: pagedService() });
     const s = start(fake);
-    await settle(20);
+    await settle();
     expect(s.mVideoList).toHaveLength(51);
     s.onLastRowBuilt();
-    await settle(20);
+    await settle();
     s.onLastRowBuilt();
-    await settle(20);
+    await settle();
     s.onLastRowBuilt();
-    await settle(20);
+    await settle();
     expect(fake.requests.map((r) => r.params.end_time)).toEqual([
       '0',
       String(1_000_000 - 49 * 10),
@@ -149,11 +148,11 @@ describe('paging', () => {
     const same = { json: { code: 0, has_more: true, article_list: [serverItem(1n, 10), serverItem(2n, 9)] } };
     const fake = fakeDraftBoxEnv({ list: () => same });
     const s = start(fake);
-    await settle(20);
+    await settle();
     s.onLastRowBuilt();
-    await settle(20);
+    await settle();
     s.onLastRowBuilt();
-    await settle(20);
+    await settle();
     expect(ids(s)).toEqual(['1', '2']);
     expect(fake.requests).toHaveLength(2);
   });
@@ -163,29 +162,29 @@ describe('paging', () => {
     const service = pagedService();
     const fake = fakeDraftBoxEnv({ list: (p) => (fail ? { error: '网络请求错误,状态码:500' } : service(p)) });
     const s = start(fake);
-    await settle(20);
+    await settle();
     fail = true;
     s.onLastRowBuilt();
-    await settle(20);
+    await settle();
     expect(s.mIsLoading).toBe(false);
     expect(s.mVideoList).toHaveLength(50);
     fail = false;
     s.onLastRowBuilt();
-    await settle(20);
+    await settle();
     expect(s.mVideoList).toHaveLength(100);
   });
 
   it('only one load-more at a time; after the first pull-up only pull-ups load', async () => {
     const fake = fakeDraftBoxEnv({ list: pagedService() });
     const s = start(fake);
-    await settle(20);
+    await settle();
     s.onLoad();
     s.onLastRowBuilt();
     s.onLoad();
-    await settle(20);
+    await settle();
     expect(fake.requests).toHaveLength(2);
     s.onLastRowBuilt();
-    await settle(20);
+    await settle();
     expect(fake.requests).toHaveLength(2);
   });
 
@@ -201,14 +200,14 @@ describe('paging', () => {
       },
     });
     const s = start(fake);
-    await settle(20);
+    await settle();
     holdNext = true;
     s.onLastRowBuilt();
-    await settle(5);
+    await settle();
     await s._doRefreshList();
-    await settle(20);
+    await settle();
     release!();
-    await settle(20);
+    await settle();
     expect(s.mVideoList).toHaveLength(50);
     expect(s.mIsLoading).toBe(false);
   });
@@ -221,21 +220,21 @@ describe('paging', () => {
       list: (p) => (hold ? new Promise((r) => held.push(() => r(service(p)))) : service(p)),
     });
     const s = start(fake);
-    await settle(20);
+    await settle();
     hold = true;
     void s._doRefreshList();
-    await settle(20);
+    await settle();
     s.onLoad();
-    await settle(5);
+    await settle();
     hold = false;
     // The refresh answers first, then whatever the pull-up asked.
     for (const release of held.splice(0)) {
       release();
-      await settle(20);
+      await settle();
     }
     expect([s.mVideoList.length, s.mHasMore, s.mIsLoading]).toEqual([50, true, false]);
     s.onLoad();
-    await settle(20);
+    await settle();
     expect(s.mVideoList).toHaveLength(100);
   });
 });
@@ -246,7 +245,7 @@ describe('delete, host refresh, retry', () => {
     const m = localDraft('m1', 2, true);
     const fake = fakeDraftBoxEnv({ videos: [v], moments: [m] });
     const s = start(fake);
-    await settle(20);
+    await settle();
     s.mEventBus.next(new DeleteEvent(v));
     s.mEventBus.next(new DeleteEvent(null));
     expect(ids(s)).toEqual(['m1']);
@@ -272,7 +271,7 @@ describe('delete, host refresh, retry', () => {
   ] as const)('"force_refresh_list" over %s, where no list is shown, reloads the drafts', async (_n, list, before) => {
     const fake = fakeDraftBoxEnv({ list });
     const s = start(fake);
-    await settle(20);
+    await settle();
     expect(s.state).toBe(before);
     fake.local.videos = [localDraft('v-new', 9)];
     await zebBusHost(testHost().host).emit('force_refresh_list', {});
@@ -287,12 +286,12 @@ describe('delete, host refresh, retry', () => {
       list: () => (up ? { json: { code: 0, article_list: [serverItem(9n, 1)] } } : { error: 'x' }),
     });
     const s = start(fake);
-    await settle(20);
+    await settle();
     expect(s.state).toBe(DraftBoxState.error);
     up = true;
     s._onRetry();
     expect(s.state).toBe(DraftBoxState.loading);
-    await settle(20);
+    await settle();
     expect(s.state).toBe(DraftBoxState.completed);
     expect(fake.env.queryLocalDraft).toHaveBeenCalledTimes(1);
     expect(fake.requests).toHaveLength(2);

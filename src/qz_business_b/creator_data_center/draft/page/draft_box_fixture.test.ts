@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestHost, creatorHost } from '../../../../../host/testing';
+import { TestHost, creatorHost, settle } from '../../../../../host/testing';
 import { Platform } from '../../../../toolkit';
 import { ZebBusManager } from '../../../../qz_zebbus';
 import { hostDataCenterEnv } from '../../network/data_center_env';
 import { FansDataModel, IncomeModel, VideoDataModel } from '../../model/data_models';
-import { settle } from '../../network/data_center_env.testing';
 import { hostDraftBoxEnv } from '../../network/draft_box_env';
 import { ModelUtils } from '../util/model_utils';
 import { CreatorDraftBoxPageState, DraftBoxState } from './creator_draft_box_page_state';
@@ -70,7 +69,7 @@ describe('the data center and draft box on the fixture service', () => {
     await ModelUtils.onItemDeleteClick(null, cloud, s.mEventBus);
     await until(() => !s.mVideoList.includes(cloud));
     await s._doRefreshList();
-    await settle(20);
+    await settle();
     await until(() => s.mVideoList.length === 50 + locals);
     expect(s.mVideoList.some((d) => String(d.mGroupId) === gids[0])).toBe(false);
     s.dispose();

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Subject } from 'rxjs';
 import { Platform } from '../../../../toolkit';
-import { settle } from '../../network/data_center_env.testing';
 import { CreateVideoItemModel } from '../model/create_video_item_model';
 import type { DeleteEvent } from '../page/creator_draft_box_page_state';
 import { fakeDraftBoxEnv } from '../../network/draft_box_env.testing';
 import { DraftBoxExtraInfoUtil } from './draft_box_extra_info_util';
 import { CLOUD_WARNING, ConfirmAction, DELETE_FAILED, LOCAL_WARNING, ModelUtils } from './model_utils';
+import { settle } from '../../../../../host/testing';
 
 function draft(kind: 'local video' | 'cloud video' | 'local post' | 'post with gid'): CreateVideoItemModel {
   const m = new CreateVideoItemModel();

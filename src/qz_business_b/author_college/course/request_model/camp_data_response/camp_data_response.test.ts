@@ -106,15 +106,33 @@ describe('CampDataResponse reading', () => {
 
 describe('enumerations', () => {
   const item = (json: object) => CourseDetailItem.fromJson(json);
-  it.each([
-    [1, CourseTypeEnum.auth],
-    [2, CourseTypeEnum.category],
-    [3, CourseTypeEnum.normal_video],
-    [4, CourseTypeEnum.only_watch],
-    [5, CourseTypeEnum.elective_video],
-    [9, CourseTypeEnum.only_watch],
-    [0, CourseTypeEnum.only_watch],
-  ])('course type %d', (type, e) => expect(item({ type }).typeEnum).toBe(e));
+  // What each course of the fixture camps holds says its kind, whatever number the service
+  // gives it: the task it asks for, or the elective list it carries, or neither (watch only).
+  const kindByContent = (c: CourseDetailItem): CourseTypeEnum => {
+    if (c.electiveCourse) return CourseTypeEnum.elective_video;
+    switch (c.taskTypeEnum) {
+      case CourseTaskTypeEnum.auth:
+        return CourseTypeEnum.auth;
+      case CourseTaskTypeEnum.category:
+        return CourseTypeEnum.category;
+      case CourseTaskTypeEnum.uploadVideo:
+      case CourseTaskTypeEnum.multipleChoice:
+        return CourseTypeEnum.normal_video;
+      default:
+        return CourseTypeEnum.only_watch;
+    }
+  };
+  it('every course of the fixture camps reads as the kind its content shows, every kind among them', () => {
+    const courses = fixtureFiles.flatMap(
+      (file) => read(readFileSync(join(FIXTURES, file), 'utf8')).courseDetailList?.filter((c) => c !== null) ?? [],
+    );
+    expect(courses.map((c) => [c.id, c.typeEnum])).toEqual(courses.map((c) => [c.id, kindByContent(c)]));
+    expect(new Set(courses.map((c) => c.typeEnum))).toEqual(new Set(Object.values(CourseTypeEnum)));
+  });
+
+  it.each([9, 0])('an unknown course type %d is watch only', (type) =>
+    expect(item({ type }).typeEnum).toBe(CourseTypeEnum.only_watch),
+  );
 
   it.each([
     [0, CourseAnswerStatusEnum.undo],

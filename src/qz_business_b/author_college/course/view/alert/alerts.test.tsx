@@ -28,7 +28,7 @@ import {
   showAlertCourseMultipleChoice,
 } from './alert_multiple_choice';
 import { generateVideoModelFrom, showAlertCourseSubmitVideo } from './alert_video';
-import { dialogStage } from './alert_test_support';
+import { dialogStage } from './dialog_stage.testing';
 
 const course = (over: Record<string, unknown>) =>
   CourseDetailItem.fromJson({ id: 104, type: 3, answer_status: 0, award_money: 500, ...over });

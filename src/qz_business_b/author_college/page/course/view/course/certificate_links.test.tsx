@@ -8,7 +8,7 @@ import { CourseHistorySegmentNotifier } from '../../../../course/view_model/cour
 import { CardProgressModel, CourseHistorySegmentModel } from '../../../../course/view_model/course_view_models';
 import { CardProgressWidget } from './card_progress_widget';
 import { CourseStepTimers } from './course_card_actions';
-import { CourseListValues, fixtureCampManager } from './course_test_support';
+import { CourseListValues, fixtureCampManager } from './course_values.testing';
 import { HistorySegmentStatelessWidget } from './history_segment';
 
 type Camp = Record<string, any>;

@@ -16,7 +16,7 @@ import { campTracker } from '../../../../common/camp_track';
 import { IsViewHistoryCourseNotifier } from '../../../../course/view_model/course_notifiers';
 import { CourseStepTimers } from './course_card_actions';
 import { CourseCells } from './course_content_widget';
-import { CourseListValues, fixtureCampManager } from './course_test_support';
+import { CourseListValues, fixtureCampManager } from './course_values.testing';
 
 const stage1 = decodeJson(readFileSync('fixtures/camp/stage1_midway/stage_0.json', 'utf8')) as Record<string, any>;
 

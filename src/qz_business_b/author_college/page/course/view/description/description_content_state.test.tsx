@@ -31,7 +31,7 @@ import { TrackFromNotifier, campTracker } from '../../../../common/camp_track';
 import type { CampEnv, ServiceAnswer } from '../../../../course/manager/camp_env';
 import { CoursePageStateManager } from '../../../../course/manager/course_page_state_manager';
 import { CampDataResponse } from '../../../../course/request_model/camp_data_response/camp_data_response';
-import { dialogStage } from '../../../../course/view/alert/alert_test_support';
+import { dialogStage } from '../../../../course/view/alert/dialog_stage.testing';
 import { DescriptionNavOpacityNotifier } from '../../../../course/view_model/course_notifiers';
 import { campViewContext } from '../../../../common/camp_context';
 import {

@@ -1,5 +1,5 @@
 import type { HomeAnswer } from '../../page_v2/utils/creator_center_env';
-import { FakeCreatorEnv } from '../../page_v2/utils/fake_env';
+import { FakeCreatorEnv } from '../../page_v2/utils/creator_center_env.testing';
 
 /**
  * The tests' host for paged lists: every request waits until `reply` answers the oldest,
