@@ -165,7 +165,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
     await reset(page, 'no_media');
     const fault = platform === 'android' ? 'wrong_types' : 'non_json';
     await page.getByLabel('fault of POST /video/app/creator/create/media/').selectOption(fault);
-    await openRoute(page, '/qz_author_auth');
+    await openRoute(page, '/qz_author_auth', '', { closesItself: true });
     await expect.poll(() => posted(page, 'authorAuthResult')).toEqual([{ result: 'failure' }]);
     await expect.poll(() => page.getByTestId('container').count()).toBe(0);
     expect(await creatorRequests(page, 'POST', '/create/media/')).toBe(1);

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callsMade, callsTo, usePlatform as switchPlatform } from './creator_support';
+import { touchPath } from './page_support';
 import { boxAtRest, drawnAtRest, fixtureHolds, moduleCaughtUp, openRoute, openShell, shellHostId } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -337,10 +338,12 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity sq
     const view = m.getByTestId('tab-bar-view').first();
     const box = await boxAtRest(view);
     await shot(page, `square_${platform}`);
-    await page.mouse.move(box.x + box.width - 30, box.y + 300);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 30 - i * 25, box.y + 300);
-    await page.mouse.up();
+    // A finger, as on the phone: a held mouse button's release can be lost on its way into
+    // the module's frame on a busy machine, leaving the pager held between two tabs.
+    const cdp = await page.context().newCDPSession(page);
+    const y = box.y + 300;
+    const lift = await touchPath(page, cdp, { x: box.x + box.width - 30, y }, { x: box.x + box.width - 280, y }, 10);
+    await lift();
     await expect.poll(() => m.getByRole('tab', { name: '我参与的' }).getAttribute('aria-selected')).toBe('true');
     await drawnAtRest(view);
     await shot(page, `square_joined_${platform}`);

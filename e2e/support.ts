@@ -216,12 +216,20 @@ export async function routeAnswered(page: Page, note: string): Promise<void> {
  * Opens a route from the shell's Routes panel with these parameters (JSON text; left empty,
  * the params of its row, at first those the app opens it with) and waits until the module
  * has answered and the container list shows the page: it follows the host with the shell's
- * next redraw, so what reads it next sees the page.
+ * next redraw, so what reads it next sees the page. A page that may close itself at once (a
+ * broken answer ending it) is opened with `{ closesItself: true }`: its container may be gone
+ * before the list is read, so only the module's answer is waited for.
  */
-export async function openRoute(page: Page, route: string, params = ''): Promise<void> {
+export async function openRoute(
+  page: Page,
+  route: string,
+  params = '',
+  { closesItself = false }: { closesItself?: boolean } = {},
+): Promise<void> {
   await page.locator('input[name="route-params"]').fill(params);
   await page.getByRole('button', { name: `open ${route}`, exact: true }).click();
   await routeAnswered(page, `${route}: navigateTo answered true`);
+  if (closesItself) return;
   await expect.poll(() => page.getByTestId('container').filter({ hasText: route }).count()).toBeGreaterThan(0);
 }
 
