@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useBuildContext, useMediaQuery } from '../../toolkit';
 import { CommonImages, PageAppBar } from '../../qz_common_ui';
-import { usePageState } from '../../qz_stay_page_track/index';
+import { usePageState } from '../../qz_stay_page_track';
 import { PublishEditProfileState } from './publish_edit_profile_state';
 import type { PublishEditProfileArgs } from './route';
 

@@ -2,12 +2,12 @@ import { Vantel, ConnectivityResult, FpsMonitor, openServiceLink } from '../../k
 import { WVVAlipayPlugin } from '../../qz_business_plugin';
 import { qzGet } from '../../qz_network_monitor';
 import { QzSettings } from '../../qz_settings';
-import { ZebBus } from '../../qz_zebbus/index';
+import { ZebBus } from '../../qz_zebbus';
 import { qzBusinessBChannel } from '../qz_business_b';
+import { DOCS_SITE_SETTING } from '../common_lib/nickname_rules';
 import { type ServiceAnswer, serviceRequest } from '../common_lib/service_request';
 
 /** Where the platform's documentation site lives; the rules document's path is fixed. */
-export const DOCS_SITE_SETTING = 'quazel_creator_docs_site';
 export const DEFAULT_DOCS_SITE = 'https://docs.quazel.com';
 
 /** What the nickname editor needs of the host; tests give fakes. */

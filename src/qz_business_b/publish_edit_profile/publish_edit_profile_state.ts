@@ -1,13 +1,13 @@
 import { isInt, isPlainMap, Platform, type BuildContext } from '../../toolkit';
 import { ToastWidget } from '../../qz_common_ui';
-import { PageStateBase } from '../../qz_stay_page_track/index';
+import { PageStateBase } from '../../qz_stay_page_track';
 import { _caculateNameLength, MAX_NAME_UNITS, cleanForLength, cutToUnits, removeBlanks } from './nickname_units';
 import { type PublishEditProfileEnv, hostPublishEditProfileEnv } from './publish_edit_profile_env';
 import type { PublishEditProfileArgs } from './route';
+import { nicknameRulesLink } from '../common_lib/nickname_rules';
 import { offlineOrUnknown } from '../common_lib/offline_check';
 
 export const CREATE_MEDIA_PATH = '/video/app/creator/create/media/';
-export const NAME_RULES_PATH = '/docs/370/12837/';
 
 /** What the field shows: its text, the caret, and whether an input method is composing. */
 export interface FieldValue {
@@ -187,8 +187,7 @@ export class PublishEditProfileState extends PageStateBase {
     } catch {
       site = '';
     }
-    const address = `${site.replace(/\/+$/, '')}${NAME_RULES_PATH}`;
-    this.env.jumpToNativeActivity(`hvlocal://webview?url=${encodeURIComponent(address)}`, { title: '昵称规范' });
+    this.env.jumpToNativeActivity(nicknameRulesLink(site), { title: '昵称规范' });
   }
 
   _tapDismissSelf(): void {

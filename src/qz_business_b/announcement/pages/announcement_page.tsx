@@ -1,6 +1,6 @@
 import type { RouteParams } from '../../../kx_vantel';
 import { PageAppBar } from '../../../qz_common_ui';
-import { PageStateBase, usePageState } from '../../../qz_stay_page_track/index';
+import { PageStateBase, usePageState } from '../../../qz_stay_page_track';
 import { TabBarView, TabController } from '../../../qz_tabbar';
 import { useMediaQuery } from '../../../toolkit';
 import { DARK_ICONS } from '../../common_lib/system_ui_styles';

@@ -1,5 +1,5 @@
 import { LoadState } from '../../../qz_common_ui';
-import { PageStateBase } from '../../../qz_stay_page_track/index';
+import { PageStateBase } from '../../../qz_stay_page_track';
 import { debugPrint, exceptionText } from '../../../toolkit';
 import { type CreatorCenterEnv, creatorCenterEnv } from '../../creator_center';
 import { AnnouncementFeedModel, ListItem } from '../model/announcement_model';

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { CommonBottomLoader, CommonNoDataBottomTip, PageBody } from '../../../qz_common_ui';
-import { usePageState } from '../../../qz_stay_page_track/index';
+import { usePageState } from '../../../qz_stay_page_track';
 import { CustomScrollView, NotificationListener, ScrollController, SliverList } from '../../../qz_zebrefresh/index';
 import { NoGlowBehavior } from '../../creator_center';
 import { lines } from '../../common_lib/line_clamp';

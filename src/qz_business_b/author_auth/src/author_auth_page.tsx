@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { CommonBackButton } from '../../../qz_common_ui';
 import { useBuildContext, useMediaQuery } from '../../../toolkit';
-import { usePageState } from '../../../qz_stay_page_track/index';
+import { usePageState } from '../../../qz_stay_page_track';
 import { NormalLoadingView } from '../../common_lib/base_loading';
 import type { AuthorAuthEnv } from '../tool/author_auth_env';
 import { type AuthorAuthPageArgs, AuthorAuthPageState } from './author_auth_page_state';

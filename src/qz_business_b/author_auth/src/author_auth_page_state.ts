@@ -1,7 +1,7 @@
 import { Vantel } from '../../../kx_vantel';
 import { FrameScheduler, type NavigatorState, type BuildContext } from '../../../toolkit';
 import { ToastWidget } from '../../../qz_common_ui';
-import { PageStateBase } from '../../../qz_stay_page_track/index';
+import { PageStateBase } from '../../../qz_stay_page_track';
 import { ZebBus, type ZebBusEvent, ZebBusMixin } from '../../../qz_zebbus/index';
 import type { AuthorAuthEnv } from '../tool/author_auth_env';
 import { AuthorAuthTool, FailShowType } from '../tool/author_auth_tool';

@@ -1,5 +1,5 @@
 import { FpsMonitor } from '../../../kx_vantel';
-import { QZStayPageTrack } from '../../../qz_stay_page_track/index';
+import { QZStayPageTrack } from '../../../qz_stay_page_track';
 import { CreateCentorTrackManager } from '../page_v2/utils/create_centor_track_manager';
 
 /** The stay clock and frame-rate monitor a creator home reports through; tests give quiet ones. */

@@ -1,4 +1,4 @@
-import { type PageStateLike, usePageState } from '../../../qz_stay_page_track/index';
+import { type PageStateLike, usePageState } from '../../../qz_stay_page_track';
 import { Platform, useListenable, useMediaQuery } from '../../../toolkit';
 import type { PageStateNotifier } from './page_state_notifier';
 

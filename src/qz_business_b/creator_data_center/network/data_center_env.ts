@@ -30,7 +30,7 @@ export interface DataCenterEnv {
   dismissToast(): void;
 }
 
-export const CREATOR_DOCS_SITE_SETTING = 'quazel_creator_docs_site';
+import { DOCS_SITE_SETTING } from '../../common_lib/nickname_rules';
 export const CREATOR_DOCS_SITE_DEFAULT = 'https://docs.quazel.com';
 
 export const hostDataCenterEnv: DataCenterEnv = {
@@ -45,7 +45,7 @@ export const hostDataCenterEnv: DataCenterEnv = {
   createWithdrawManager: () => WithdrawManager.create(),
   docsSite: async () =>
     (await QzSettings.getSettingsAsync<string>({
-      settingName: CREATOR_DOCS_SITE_SETTING,
+      settingName: DOCS_SITE_SETTING,
       defaultValue: CREATOR_DOCS_SITE_DEFAULT,
       type: 'string',
     })) ?? CREATOR_DOCS_SITE_DEFAULT,

@@ -1,7 +1,7 @@
+import { nicknameRulesLink } from '../../common_lib/nickname_rules';
 import { PageStateBase } from '../../../qz_stay_page_track';
 import { type DataCenterEnv, hostDataCenterEnv } from '../network/data_center_env';
 
-export const NICKNAME_RULES_PATH = '/docs/370/12837/';
 export const REPEAT_GUARD_MS = 500;
 
 /** The income description: fixed texts and one guarded link to the nickname rules. */
@@ -24,9 +24,8 @@ export class IncomeDescriptionPageState extends PageStateBase {
 
   async _clickedNicknameRule(): Promise<void> {
     if (this._isClickRepeated()) return;
-    const site = (await this.env.docsSite()).replace(/\/+$/, '');
+    const site = await this.env.docsSite();
     if (this.isDisposed) return;
-    const address = `${site}${NICKNAME_RULES_PATH}`;
-    this.env.jumpToNativeActivity(`hvlocal://webview?url=${encodeURIComponent(address)}`, { title: '昵称规范' });
+    this.env.jumpToNativeActivity(nicknameRulesLink(site), { title: '昵称规范' });
   }
 }

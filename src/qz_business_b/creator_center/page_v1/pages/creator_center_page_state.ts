@@ -1,5 +1,5 @@
 import { LoadState } from '../../../../qz_common_ui';
-import { PageStateBase } from '../../../../qz_stay_page_track/index';
+import { PageStateBase } from '../../../../qz_stay_page_track';
 import { LoadMoreGate } from '../../../../qz_zebrefresh/index';
 import { type ZebBusEvent, ZebBusMixin } from '../../../../qz_zebbus/index';
 import {

@@ -1,5 +1,5 @@
 import { CommonSystemUiMixin, LoadState } from '../../../../qz_common_ui';
-import { PageStateBase } from '../../../../qz_stay_page_track/index';
+import { PageStateBase } from '../../../../qz_stay_page_track';
 import { type ZebBusEvent, ZebBusMixin } from '../../../../qz_zebbus/index';
 import { debugPrint, exceptionText, isPlainMap } from '../../../../toolkit';
 import { StateGuard } from '../../../common_lib/state_guard';

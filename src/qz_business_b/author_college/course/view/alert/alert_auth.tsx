@@ -1,6 +1,7 @@
 import { openServiceLink } from '../../../../../kx_vantel';
 import { wv_fontSize } from '../../../../../qz_common_ui';
-import { NAME_RULES_PATH, hostPublishEditProfileEnv } from '../../../../publish_edit_profile';
+import { nicknameRulesLink } from '../../../../common_lib/nickname_rules';
+import { hostPublishEditProfileEnv } from '../../../../publish_edit_profile';
 import type { CampViewContext } from '../../../common/camp_context';
 import {
   CourseAlertActionEnum,
@@ -97,9 +98,8 @@ export async function _didClickNickName(): Promise<void> {
   } catch {
     site = '';
   }
-  const address = `${site.replace(/\/+$/, '')}${NAME_RULES_PATH}`;
   // The site is a setting: the link check makes sure the web view gets a web address.
-  openServiceLink(`hvlocal://webview?url=${encodeURIComponent(address)}`, {
+  openServiceLink(nicknameRulesLink(site), {
     extras: { title: '昵称规范' },
   });
 }
