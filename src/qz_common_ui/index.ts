@@ -27,5 +27,6 @@ export { CommonSystemUiMixin } from './utils/common_system_ui';
 export { ScreenUtil } from './utils/screen_util';
 export { wv_fontSize } from './utils/screen_util';
 export { CommonImages } from './src/common_images';
+export { TapClock, TapGuard } from './src/tap_guard';
 export { LoadState, PageBody, PageLoad } from './src/page_body';
 export { PageAppBar, appBarHeight } from './src/page_app_bar';
