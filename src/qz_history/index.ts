@@ -19,12 +19,5 @@ export {
   FeedSyncDeleteEvent,
   TabScrollEvent,
 } from './eventbus/event_bus_wrapper';
-export { FeedGroupsModel } from './model/feed_groups';
-export { FeedModel } from './model/feed_model';
-export { AlbumFeed } from './model/album_feed';
-export { CellFeed, ColumnFeed } from './model/cell_feed';
-export { LongVideoFeed } from './model/long_video_feed';
-export { HISTORY_CHANNEL, HistoryPlugin } from './plugin/history_plugin';
 export { AppImages, AppVectors } from './res/app_assets';
 export { DELETE_PATH, HistorySettings } from './service/feed_repository';
-export { VideoTimeUtil } from './util/video_time_util';

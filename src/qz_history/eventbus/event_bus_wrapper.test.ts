@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { historyTabs } from '../blocs/tab/tab_item';
-import { CellFeed } from '../model/cell_feed';
+import { CellFeed } from '../../qz_history_data';
 import { EventBusWrapper, FeedDeleteFailedEvent, FeedSyncDeleteEvent, TabScrollEvent } from './event_bus_wrapper';
 
 const [all, video] = historyTabs({ withLongVideo: false });

@@ -1,6 +1,6 @@
 import { Subject, asapScheduler, filter, observeOn, type Observable } from 'rxjs';
 import type { TabItem } from '../blocs/tab/tab_item';
-import type { FeedModel } from '../model/feed_model';
+import type { FeedModel } from '../../qz_history_data';
 
 /** A tab's feed deleted these items; the other tabs drop them too. */
 export class FeedSyncDeleteEvent {

@@ -1,4 +1,4 @@
-import { idText, type Int } from '../model/fields';
+import { idText, type Int } from '../../qz_history_data';
 
 export const DEL_TYPE_ITEM = 0;
 export const DEL_TYPE_CATEGORY = 1;

@@ -1,8 +1,8 @@
 import { create, toBinary } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { ImageUrl } from '../../qz_pb_model';
-import { AlbumFeed } from '../model/album_feed';
-import { CellFeed, ColumnFeed } from '../model/cell_feed';
+import { AlbumFeed } from '../../qz_history_data';
+import { CellFeed, ColumnFeed } from '../../qz_history_data';
 import { AlbumFeedUtil, ArticleFeedUtil, LongVideoFeedUtil } from './cover_util';
 
 const image = (init: Record<string, unknown>) =>

@@ -1,6 +1,6 @@
 import type { ImageUrl } from '../../qz_pb_model';
-import type { AlbumFeed } from '../model/album_feed';
-import type { CellFeed } from '../model/cell_feed';
+import type { AlbumFeed } from '../../qz_history_data';
+import type { CellFeed } from '../../qz_history_data';
 
 export class ArticleFeedUtil {
   static getImageUrl(feed: CellFeed | null | undefined): string | null {

@@ -6,10 +6,10 @@ import { ROUTER_CHANNEL } from '../../kx_vantel';
 import { Episode } from '../../qz_pb_model';
 import { bytesToBase64 } from '../../toolkit';
 import { historyTabs } from '../blocs/tab/tab_item';
-import { AlbumFeed } from '../model/album_feed';
-import { CellFeed, ColumnFeed } from '../model/cell_feed';
-import type { FeedModel } from '../model/feed_model';
-import { LongVideoFeed } from '../model/long_video_feed';
+import { AlbumFeed } from '../../qz_history_data';
+import { CellFeed, ColumnFeed } from '../../qz_history_data';
+import type { FeedModel } from '../../qz_history_data';
+import { LongVideoFeed } from '../../qz_history_data';
 import { PageRouteUtil, SchemeUtil, hasQueryParameter } from './page_route_util';
 
 const host = TestHost.perTest();

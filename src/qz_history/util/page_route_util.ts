@@ -1,11 +1,11 @@
 import { QzAlog } from '../../qz_alog';
 import { LINK_LOG_TAG, RouteAppController, checkServiceLink, openServiceLink } from '../../kx_vantel';
 import type { TabItem } from '../blocs/tab/tab_item';
-import { AlbumFeed } from '../model/album_feed';
-import { CellFeed, ColumnFeed } from '../model/cell_feed';
-import type { FeedModel } from '../model/feed_model';
-import { idText } from '../model/fields';
-import { LongVideoFeed } from '../model/long_video_feed';
+import { AlbumFeed } from '../../qz_history_data';
+import { CellFeed, ColumnFeed } from '../../qz_history_data';
+import type { FeedModel } from '../../qz_history_data';
+import { idText } from '../../qz_history_data';
+import { LongVideoFeed } from '../../qz_history_data';
 
 const HISTORY = 'video_history';
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;

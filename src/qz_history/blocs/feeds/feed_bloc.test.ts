@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { PLAY_HISTORY_CHANNEL, TestHost, playHistoryHost } from '../../../../host/testing';
 import { ZebBusManager } from '../../../qz_zebbus';
 import { EventBusWrapper, FeedDeleteFailedEvent } from '../../eventbus/event_bus_wrapper';
-import { CellFeed, ColumnFeed } from '../../model/cell_feed';
+import { CellFeed, ColumnFeed } from '../../../qz_history_data';
 import { HistorySettings } from '../../service/feed_repository';
 import { historyTabs, type TabItem } from '../tab/tab_item';
 import {

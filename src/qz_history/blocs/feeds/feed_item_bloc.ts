@@ -1,5 +1,5 @@
 import { ReplaySubject, Subject, type Observable, type Subscription } from 'rxjs';
-import { FeedSet, type FeedModel } from '../../model/feed_model';
+import { FeedSet, type FeedModel } from '../../../qz_history_data';
 
 /** One card's selected flag, from the tab's selection pushed into `selectList`. */
 export class FeedItemBloc {

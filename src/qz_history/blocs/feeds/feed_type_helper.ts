@@ -1,9 +1,9 @@
 import { EpisodeType } from '../../../qz_pb_model';
-import { AlbumFeed } from '../../model/album_feed';
-import { CellFeed, ColumnFeed } from '../../model/cell_feed';
-import type { FeedModel } from '../../model/feed_model';
-import type { Int } from '../../model/fields';
-import { LongVideoFeed } from '../../model/long_video_feed';
+import { AlbumFeed } from '../../../qz_history_data';
+import { CellFeed, ColumnFeed } from '../../../qz_history_data';
+import type { FeedModel } from '../../../qz_history_data';
+import type { Int } from '../../../qz_history_data';
+import { LongVideoFeed } from '../../../qz_history_data';
 
 export const CONTENT_SHORT_VIDEO = 1;
 export const EPISODE_OFFICIAL = 2;
