@@ -11,6 +11,7 @@ export { QZFooter } from './src/footer/qz_footer';
 export { EmptyWidget } from './src/widget/empty_widget';
 export { ListView, GridView, CustomScrollView } from './src/scroll/scroll_views';
 export { SliverList, SliverToBoxAdapter } from './src/scroll/slivers';
+export { SliverStickyHeader } from './src/scroll/sticky_header';
 export { ScrollController, PrimaryScrollController } from './src/scroll/scroll_controller';
 export { ClampingScrollPhysics, ZebRefreshPhysics, type ScrollMetrics } from './src/scroll/physics';
 export { BouncingScrollSimulation, SpringSimulation, type Simulation } from './src/scroll/simulation';

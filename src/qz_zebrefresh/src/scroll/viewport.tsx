@@ -336,6 +336,21 @@ export interface ViewportContextValue {
 const ViewportContext = createContext<ViewportController | null>(null);
 const SegmentIndexContext = createContext<number>(0);
 
+/** Where a segment registers: the viewport, or a segment that lays its own children out. */
+export interface SegmentHost {
+  setSegment(index: number, s: Segment | null): void;
+}
+const SegmentHostContext = createContext<SegmentHost | null>(null);
+
+/** Puts the segment that `child` registers into `host`'s slot `slot` instead of the viewport. */
+export function SegmentSlot({ host, slot, children }: { host: SegmentHost; slot: number; children: ReactNode }) {
+  return (
+    <SegmentHostContext.Provider value={host}>
+      <SegmentIndexContext.Provider value={slot}>{children}</SegmentIndexContext.Provider>
+    </SegmentHostContext.Provider>
+  );
+}
+
 export function useViewport(): ViewportController {
   const v = useContext(ViewportContext);
   if (!v) throw new Error('a scroll segment must be placed inside a scroll view');
@@ -345,12 +360,13 @@ export function useViewport(): ViewportController {
 /** Registers this component's segment at its place in the viewport for as long as it is mounted. */
 export function useSegment<S extends Segment>(create: (vp: ViewportController) => S): S {
   const vp = useViewport();
+  const host = useContext(SegmentHostContext) ?? vp;
   const index = useContext(SegmentIndexContext);
   const [seg] = useState(() => create(vp));
   useLayoutEffect(() => {
-    vp.setSegment(index, seg);
-    return () => vp.setSegment(index, null);
-  }, [vp, index, seg]);
+    host.setSegment(index, seg);
+    return () => host.setSegment(index, null);
+  }, [host, index, seg]);
   return seg;
 }
 
@@ -485,9 +501,9 @@ export function ScrollView({
       <ViewportContext.Provider value={vp}>
         <NotificationDispatchContext.Provider value={dispatch}>
           {segments.map((s, i) => (
-            <SegmentIndexContext.Provider key={i} value={i}>
+            <SegmentSlot key={i} host={vp} slot={i}>
               {s}
-            </SegmentIndexContext.Provider>
+            </SegmentSlot>
           ))}
         </NotificationDispatchContext.Provider>
       </ViewportContext.Provider>

@@ -1,0 +1,123 @@
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type Segment, type SegmentConstraints, type SegmentGeometry } from './segments';
+import { type StickyHeaderLayout, layoutStickyHeader } from './sticky_header_layout';
+import {
+  type SegmentHost,
+  type ViewportController,
+  SegmentSlot,
+  segmentBoxStyle,
+  useSegment,
+  useViewport,
+} from './viewport';
+
+/**
+ * The segment of a header box and a content segment in two slots: it lays the content out
+ * inside its own constraints and places the header where `layoutStickyHeader` says.
+ */
+export class StickyHeaderSegment implements Segment, SegmentHost {
+  headerEl: HTMLElement | null = null;
+  /** Null while there is no header box (or it has not been measured yet). */
+  headerExtent: number | null = null;
+  overlapsContent = false;
+  content: Segment | null = null;
+  last: StickyHeaderLayout | null = null;
+
+  constructor(readonly vp: ViewportController) {}
+
+  setSegment(_slot: number, s: Segment | null): void {
+    this.content = s;
+    this.vp.requestLayout();
+  }
+
+  setHeaderExtent(e: number | null): void {
+    if (e === this.headerExtent) return;
+    this.headerExtent = e;
+    this.vp.requestLayout();
+  }
+
+  layout(c: SegmentConstraints): SegmentGeometry {
+    const content = this.content;
+    this.last = layoutStickyHeader({
+      constraints: c,
+      headerExtent: this.headerExtent,
+      overlapsContent: this.overlapsContent,
+      layoutContent: content ? (cc) => content.layout(cc) : null,
+    });
+    return this.last.geometry;
+  }
+
+  place(paintOffset: number, c: SegmentConstraints, g: SegmentGeometry): void {
+    const l = this.last;
+    if (!l) return;
+    if (this.content && l.contentConstraints && l.contentGeometry)
+      this.content.place?.(paintOffset + l.contentLeading, l.contentConstraints, l.contentGeometry);
+    const el = this.headerEl;
+    if (!el || this.headerExtent === null) return;
+    // Offsets here run from the leading edge; the viewport mirrors them for reversed axes.
+    el.style.transform = this.vp.mainTransform(paintOffset + l.headerPosition, this.headerExtent);
+    el.style.visibility = g.visible ? '' : 'hidden';
+    el.dataset.pinned = String(l.pinned);
+  }
+}
+
+/**
+ * A header that stays at the list's leading edge while its content is on screen, pushed
+ * out by the content's end. `sliver` is any segment (a `SliverList`); the content is
+ * painted under the header, so a tap on the stuck header is the header's.
+ */
+export function SliverStickyHeader({
+  header,
+  sliver,
+  overlapsContent = false,
+  testId,
+}: {
+  header?: ReactNode;
+  sliver?: ReactNode;
+  overlapsContent?: boolean;
+  testId?: string;
+}) {
+  const vp = useViewport();
+  const seg = useSegment((v) => new StickyHeaderSegment(v));
+  const ref = useRef<HTMLDivElement>(null);
+  const hasHeader = header !== undefined && header !== null;
+  useLayoutEffect(() => {
+    if (seg.overlapsContent === overlapsContent) return;
+    seg.overlapsContent = overlapsContent;
+    vp.requestLayout();
+  }, [seg, vp, overlapsContent]);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    seg.headerEl = el;
+    if (!el) {
+      seg.setHeaderExtent(null);
+      return;
+    }
+    const measure = () => seg.setHeaderExtent(vp.axis === 'vertical' ? el.offsetHeight : el.offsetWidth);
+    measure();
+    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    ro?.observe(el);
+    return () => {
+      ro?.disconnect();
+      seg.headerEl = null;
+    };
+  }, [seg, vp, hasHeader]);
+  return (
+    <>
+      {sliver !== undefined && sliver !== null && (
+        <SegmentSlot host={seg} slot={1}>
+          {sliver}
+        </SegmentSlot>
+      )}
+      {hasHeader && (
+        <div
+          ref={ref}
+          data-segment="sticky-header"
+          data-testid={testId}
+          style={{ ...segmentBoxStyle(vp.axis), zIndex: 1 }}
+        >
+          {header}
+        </div>
+      )}
+    </>
+  );
+}
