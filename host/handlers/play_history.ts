@@ -57,6 +57,8 @@ const EPISODE_TYPES = [
   EpisodeType.EpisodeTypeEdit,
   EpisodeType.EpisodeTypeFootage,
 ];
+/** The episode type of entry i: every type in turn over the episodes (entries 6 and 7 of each ten). */
+const episodeTypeOf = (i: number) => EPISODE_TYPES[Math.floor(i / 10) % EPISODE_TYPES.length]!;
 /** Content types of episodes in a deletion, by episode type. */
 const EPISODE_CONTENT: Record<number, number> = { 1: 2, 2: 4, 3: 3, 4: 3, 5: 3 };
 
@@ -106,7 +108,7 @@ function episodeRaw(i: number, albumId: bigint, damaged = false): string {
         },
       ],
       logPb: JSON.stringify({ impr_id: `20250101${i}`, episode_id: String(episodeId) }),
-      episodeType: EPISODE_TYPES[i % EPISODE_TYPES.length]!,
+      episodeType: episodeTypeOf(i),
       historyDuration: BigInt(600000 + i * 1000),
     }),
   );
@@ -121,7 +123,7 @@ export function historyEntry(i: number, behotTime: number): HistoryEntry {
   const base = { behot_time: behotTime, id };
   if (kind === 6 || kind === 7) {
     const albumId = FIRST_ALBUM_ID + BigInt(i);
-    const type = EPISODE_TYPES[i % EPISODE_TYPES.length]!;
+    const type = episodeTypeOf(i);
     return {
       behotTime,
       queryType: 2,

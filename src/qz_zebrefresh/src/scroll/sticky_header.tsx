@@ -46,7 +46,7 @@ export class StickyHeaderSegment implements Segment, SegmentHost {
     return this.last.geometry;
   }
 
-  place(paintOffset: number, c: SegmentConstraints, g: SegmentGeometry): void {
+  place(paintOffset: number, _c: SegmentConstraints, g: SegmentGeometry): void {
     const l = this.last;
     if (!l) return;
     if (this.content && l.contentConstraints && l.contentGeometry)

@@ -1,0 +1,490 @@
+import {
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+} from 'react';
+import { Vantel, korvixImage } from '../../kx_vantel';
+import { CircleCheckbox } from '../../qz_common_ui';
+import { AlbumFeed, CellFeed, ColumnFeed, type FeedModel, LongVideoFeed, VideoTimeUtil } from '../../qz_history_data';
+import { type Episode, EpisodeType } from '../../qz_pb_model';
+import { NumberFormatter } from '../../qz_utilities';
+import { cssColor } from '../../toolkit';
+import type { FeedBloc } from '../blocs/feeds/feed_bloc';
+import { AppImages } from '../res/app_assets';
+import { AlbumFeedUtil, ArticleFeedUtil, LongVideoFeedUtil, LongVideoImageSize } from '../util/cover_util';
+import { PageRouteUtil } from '../util/page_route_util';
+import type { CardWiring, CardWirings } from './card_wiring';
+import { useLongPress } from './long_press';
+
+export const COVER_WIDTH = 136;
+export const COVER_HEIGHT = 75;
+
+/** The tab's feed state and the kept wiring of its cards, for the cards below. */
+export interface CardScope {
+  feedBloc: FeedBloc;
+  wirings: CardWirings;
+}
+export const CardScopeContext = createContext<CardScope | null>(null);
+
+const track = (event: string, extMap: Record<string, unknown>) =>
+  void Vantel.track.sendV3({ event, extMap }).catch(() => undefined);
+
+const num = (v: number | bigint | null | undefined): number | null =>
+  v === null || v === undefined ? null : Number(v);
+
+/**
+ * The watch progress of a long-video episode: "观看到N%" (N rounded up, at least 1), or
+ * "已观看完" above 99 %; nothing when the episode's length is zero or unknown.
+ */
+export function progressText(episode: Episode | null | undefined): string {
+  if (!episode) return '';
+  const length = episode.videoInfo.duration;
+  if (!(length > 0) || !Number.isFinite(length)) return '';
+  const watched = Number(episode.historyDuration);
+  // Milliseconds over seconds × 10 is the percentage, without the rounding of a division by 1000 first.
+  let percent = Math.ceil(watched / (length * 10));
+  if (percent === 0) percent = 1;
+  if (percent < 0 || percent > 99) return '已观看完';
+  return `观看到${percent}%`;
+}
+
+/** The "log_pb" query parameter of a next-episode address; null when the address cannot be read. */
+export function logPbOf(url: string): string | null {
+  try {
+    return new URL(url).searchParams.get('log_pb') ?? '';
+  } catch {
+    return null;
+  }
+}
+
+// ---- the shared styles ----
+
+function CommonTitle({ text }: { text: string | null | undefined }) {
+  return (
+    <div
+      data-testid="card-title"
+      style={{
+        fontSize: 15,
+        color: '#000',
+        fontWeight: 500,
+        lineHeight: 1.3,
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+        wordBreak: 'break-all',
+      }}
+    >
+      {text ?? ''}
+    </div>
+  );
+}
+
+function CommonSubtitle({ text, maxWidth, fill = false }: { text: string; maxWidth?: number; fill?: boolean }) {
+  return (
+    <span
+      data-testid="card-subtitle"
+      style={{
+        paddingLeft: 5,
+        fontSize: 13,
+        color: cssColor(0x61000000),
+        fontWeight: 300,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        maxWidth,
+        flex: fill ? '1 1 0' : '0 1 auto',
+        minWidth: 0,
+        boxSizing: 'border-box',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function CommonSubtitles({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>{children}</div>;
+}
+
+function CommonImage({ imageUrl }: { imageUrl: string | null }) {
+  return (
+    <div
+      style={{ width: COVER_WIDTH, height: COVER_HEIGHT, borderRadius: 5, overflow: 'hidden', background: '#f2f2f2' }}
+    >
+      {imageUrl ? korvixImage({ url: imageUrl, width: COVER_WIDTH, height: COVER_HEIGHT, fit: 'cover' }) : null}
+    </div>
+  );
+}
+
+function DurationLabel({ seconds }: { seconds: number | bigint | null | undefined }) {
+  const text = VideoTimeUtil.secondsToTimer(seconds ?? null);
+  if (!text) return null;
+  return (
+    <span
+      data-testid="card-duration"
+      style={{
+        position: 'absolute',
+        right: 5,
+        bottom: 5,
+        color: '#fff',
+        fontSize: 11,
+        lineHeight: '14px',
+        background: cssColor(0x8a000000),
+        borderRadius: 2,
+        padding: '2px 4px',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+const badgeBase: CSSProperties = {
+  position: 'absolute',
+  top: 6,
+  right: 8,
+  borderRadius: 2,
+  color: '#fff',
+  fontSize: 11,
+  lineHeight: '15px',
+};
+function Badge({ text, style }: { text: string; style: CSSProperties }) {
+  return (
+    <span data-testid="card-badge" style={{ ...badgeBase, ...style }}>
+      {text}
+    </span>
+  );
+}
+
+// ---- the card row ----
+
+interface CardParts {
+  cover: ReactNode;
+  title: string | null | undefined;
+  subtitle: ReactNode;
+  /** The info block starts at the top (long video, album) rather than in the middle. */
+  infoAtTop?: boolean;
+  action?: ReactNode;
+  /** Tracking after the list's callback. */
+  afterTap?: () => void;
+}
+
+export interface CardProps<F extends FeedModel = FeedModel> {
+  feed: F;
+  editable: boolean;
+  onTap: () => void;
+  onLongTap?: (() => void) | null;
+}
+
+function useWiring(feed: FeedModel): { wiring: CardWiring; scope: CardScope } {
+  const scope = useContext(CardScopeContext);
+  if (!scope) throw new Error('a history card must be placed inside a history tab');
+  return { wiring: scope.wirings.of(feed), scope };
+}
+
+function SelectHolder({ wiring, scope }: { wiring: CardWiring; scope: CardScope }) {
+  const [selected, setSelected] = useState(false);
+  useEffect(() => {
+    const sub = wiring.itemBloc.isInSelectList.subscribe(setSelected);
+    return () => sub.unsubscribe();
+  }, [wiring]);
+  return (
+    // The box's own tap is the selection's; it does not reach the row.
+    <div data-testid="card-check" data-checked={selected} onClick={(e) => e.stopPropagation()} style={{ flex: 'none' }}>
+      <CircleCheckbox
+        value={selected}
+        activeColor={0xfff44336}
+        onChanged={(v) =>
+          v ? scope.feedBloc.addToSelectList(wiring.feed) : scope.feedBloc.removeFromSelectList(wiring.feed)
+        }
+      />
+    </div>
+  );
+}
+
+function BaseCard({ feed, editable, onTap, onLongTap, parts }: CardProps & { parts: CardParts }) {
+  const { wiring, scope } = useWiring(feed);
+  const press = useLongPress(onLongTap);
+  return (
+    <div
+      data-testid="history-card"
+      data-kind={feed.kind}
+      role="button"
+      tabIndex={-1}
+      onPointerDown={press.onPointerDown}
+      onPointerMove={press.onPointerMove}
+      onPointerUp={press.onPointerUp}
+      onPointerCancel={press.onPointerCancel}
+      onContextMenu={press.onContextMenu}
+      onClick={() => {
+        if (press.takeFired()) return;
+        wiring.lock.run(() => {
+          onTap();
+          parts.afterTap?.();
+        });
+      }}
+      style={{
+        background: '#fff',
+        padding: '2px 8px',
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'rgba(0,0,0,0.06)',
+      }}
+    >
+      {editable && <SelectHolder wiring={wiring} scope={scope} />}
+      <div style={{ padding: '6px 6px 6px 0', flex: 'none', position: 'relative' }}>{parts.cover}</div>
+      <div
+        style={{
+          flex: '1 1 0',
+          minWidth: 0,
+          alignSelf: parts.infoAtTop ? 'stretch' : 'center',
+          paddingTop: parts.infoAtTop ? 6 : 0,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 5,
+        }}
+      >
+        <CommonTitle text={parts.title} />
+        {parts.subtitle}
+      </div>
+      {parts.action ?? null}
+    </div>
+  );
+}
+
+function Cover({ url, children }: { url: string | null; children?: ReactNode }) {
+  return (
+    <div style={{ position: 'relative', width: COVER_WIDTH, height: COVER_HEIGHT }}>
+      <CommonImage imageUrl={url} />
+      {children}
+    </div>
+  );
+}
+
+/** Source, views and age of a short video, article or column. */
+function CellSubtitle({ feed, editable }: { feed: CellFeed; editable: boolean }) {
+  const raw = feed.rawData;
+  return (
+    <CommonSubtitles>
+      <CommonSubtitle text={raw?.source ?? ''} maxWidth={editable ? 60 : 85} />
+      <CommonSubtitle
+        text={`${NumberFormatter.formatCount(num(raw?.videoDetailInfo?.videoWatchCount) ?? 0)}次观看`}
+        maxWidth={80}
+      />
+      <CommonSubtitle text={VideoTimeUtil.formatTimeSinceCreated(Number(feed.behotTime))} fill />
+    </CommonSubtitles>
+  );
+}
+
+export function ColumnFeedWidget(p: CardProps<ColumnFeed>) {
+  const raw = p.feed.rawData;
+  return (
+    <BaseCard
+      {...p}
+      parts={{
+        cover: (
+          <Cover url={ArticleFeedUtil.getImageUrl(p.feed)}>
+            <DurationLabel seconds={raw?.videoDuration} />
+            <Badge
+              text="专栏"
+              style={{
+                fontWeight: 700,
+                padding: '0 4px',
+                background: 'linear-gradient(to top right, #1E88E5, #669DF5)',
+              }}
+            />
+          </Cover>
+        ),
+        title: raw?.title,
+        subtitle: <CellSubtitle feed={p.feed} editable={p.editable} />,
+      }}
+    />
+  );
+}
+
+export function ArticleFeedWidget(p: CardProps<CellFeed>) {
+  const raw = p.feed.rawData;
+  return (
+    <BaseCard
+      {...p}
+      parts={{
+        cover: (
+          <Cover url={ArticleFeedUtil.getImageUrl(p.feed)}>
+            <DurationLabel seconds={raw?.videoDuration} />
+          </Cover>
+        ),
+        title: raw?.title,
+        subtitle: <CellSubtitle feed={p.feed} editable={p.editable} />,
+      }}
+    />
+  );
+}
+
+export function SeriesFeedWidget(p: CardProps<CellFeed>) {
+  return (
+    <BaseCard
+      {...p}
+      parts={{
+        cover: (
+          <Cover url={ArticleFeedUtil.getImageUrl(p.feed)}>
+            <Badge
+              text="合集"
+              style={{ padding: '0 5px 1px', background: 'linear-gradient(to top right, #FF0000, #FF9500)' }}
+            />
+          </Cover>
+        ),
+        title: p.feed.rawData?.title,
+        subtitle: (
+          <CommonSubtitles>
+            <CommonSubtitle text={VideoTimeUtil.formatTimeSinceCreated(Number(p.feed.behotTime))} fill />
+          </CommonSubtitles>
+        ),
+      }}
+    />
+  );
+}
+
+function NextEpisode({ url, wiring }: { url: string; wiring: CardWiring }) {
+  return (
+    <div
+      data-testid="card-next"
+      role="button"
+      onClick={(e) => {
+        // The action is the card's own: the row's tap does not follow.
+        e.stopPropagation();
+        wiring.nextLock.run(() => {
+          PageRouteUtil.playNextEpisode(url);
+          const logPb = logPbOf(url);
+          if (logPb !== null) track('click_history_video', { log_pb: logPb, history_video_type: 'next_video' });
+        });
+      }}
+      style={{
+        width: 80,
+        flex: 'none',
+        alignSelf: 'stretch',
+        paddingRight: 4,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
+        justifyContent: 'center',
+      }}
+    >
+      <div style={{ width: 24, height: 24, overflow: 'hidden' }}>
+        <div style={{ transform: 'scale(0.5)', transformOrigin: 'top left' }}>{AppImages.playNext}</div>
+      </div>
+      <span style={{ fontSize: 14, color: cssColor(0x8a000000), fontWeight: 300 }}>下一集</span>
+    </div>
+  );
+}
+
+export function LongVideoFeedWidget(p: CardProps<LongVideoFeed>) {
+  const e = p.feed.episode;
+  const { wiring } = useWiring(p.feed);
+  const next = p.feed.nextUrl;
+  return (
+    <BaseCard
+      {...p}
+      parts={{
+        cover: (
+          <Cover url={LongVideoFeedUtil.getImageUrl(e.coverList, 1, LongVideoImageSize.sizeOfLarge)}>
+            <DurationLabel seconds={Math.trunc(e.videoInfo.duration)} />
+            {e.episodeType === EpisodeType.EpisodeTypeOfficial && (
+              <Badge text="正片" style={{ padding: '0 2px', background: '#FF0000' }} />
+            )}
+          </Cover>
+        ),
+        title: e.title,
+        infoAtTop: true,
+        subtitle: (
+          <CommonSubtitles>
+            <CommonSubtitle text={progressText(e)} fill />
+          </CommonSubtitles>
+        ),
+        action: next ? <NextEpisode url={next} wiring={wiring} /> : null,
+        afterTap: () => track('click_history_video', { log_pb: e.logPb, history_video_type: 'this_video' }),
+      }}
+    />
+  );
+}
+
+export function AlbumFeedWidget(p: CardProps<AlbumFeed>) {
+  const raw = p.feed.rawData;
+  const count = num(raw?.series?.itemNum);
+  return (
+    <BaseCard
+      {...p}
+      parts={{
+        cover: (
+          <Cover url={AlbumFeedUtil.getImageUrl(p.feed)}>
+            <div
+              data-testid="card-album-panel"
+              style={{
+                position: 'absolute',
+                top: 0,
+                right: 0,
+                width: 40,
+                height: COVER_HEIGHT,
+                background: cssColor(0x73000000),
+                borderRadius: 5,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                paddingTop: 16,
+                boxSizing: 'border-box',
+              }}
+            >
+              <span style={{ color: '#fff', fontSize: 15, lineHeight: '18px' }}>
+                {NumberFormatter.formatCount(count)}
+              </span>
+              {AppImages.albumCell}
+            </div>
+          </Cover>
+        ),
+        title: raw?.series?.title,
+        infoAtTop: true,
+        subtitle: (
+          <CommonSubtitles>
+            <CommonSubtitle text={raw?.userInfo?.name ?? ''} maxWidth={p.editable ? 60 : 80} />
+            <CommonSubtitle text={`${count ?? ''}个视频`} fill />
+          </CommonSubtitles>
+        ),
+      }}
+    />
+  );
+}
+
+/** The card of each kind of item; an item of no known kind takes no space. */
+export const FeedWidgetProvider = {
+  of({
+    feed,
+    editable = false,
+    onTap,
+    onLongTap,
+    key,
+  }: {
+    feed: FeedModel | null | undefined;
+    editable?: boolean;
+    onTap: () => void;
+    onLongTap?: (() => void) | null;
+    key?: string;
+  }): ReactElement | null {
+    const common = { key, editable, onTap, onLongTap };
+    if (feed instanceof ColumnFeed) return <ColumnFeedWidget {...common} feed={feed} />;
+    if (feed instanceof CellFeed)
+      return feed.rawData?.series ? (
+        <SeriesFeedWidget {...common} feed={feed} />
+      ) : (
+        <ArticleFeedWidget {...common} feed={feed} />
+      );
+    if (feed instanceof LongVideoFeed) return <LongVideoFeedWidget {...common} feed={feed} />;
+    if (feed instanceof AlbumFeed) return <AlbumFeedWidget {...common} feed={feed} />;
+    return null;
+  },
+};
