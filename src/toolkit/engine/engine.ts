@@ -299,6 +299,22 @@ export class Engine {
     this.imageCacheTimeoutMs = ms;
     this.record('setImageCacheTimeout', ms);
   }
+  /** An immediate garbage collection. */
+  forceGC(): void {
+    this.record('forceGC');
+  }
+  /**
+   * A window of `durationMs` for smooth drawing: garbage collection and anti-aliasing held
+   * off, a longer queue of frame buffers.
+   */
+  boostPerformance(o: {
+    durationMs: number;
+    disableGC: boolean;
+    disableAntiAliasing: boolean;
+    extendBufferQueue: boolean;
+  }): void {
+    this.record('boostPerformance', { ...o });
+  }
   setFpsBusinessPackages(packages: string[]): void {
     this.fpsBusinessPackages = [...packages];
     this.record('setFpsBusinessPackages', [...packages]);

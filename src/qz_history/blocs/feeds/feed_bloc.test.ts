@@ -17,6 +17,7 @@ import {
   nextCursor,
 } from './feed_bloc';
 import { FeedItemBloc } from './feed_item_bloc';
+import { FeedTypeHelper } from './feed_type_helper';
 import { HistoryFeeds } from './history_feeds';
 
 const svc = TestHost.withFixtureService((_t, config) => {
@@ -212,6 +213,26 @@ describe('deleting', () => {
     ]);
     expect(allStates.at(-1)!.code).toBe(StateCode.error_empty);
     expect(playHistoryHost(svc.current().host).entries).toHaveLength(0);
+  });
+
+  it('deletes a long-pressed item alone, also when it is the only one loaded', async () => {
+    // Of the seed's first nine entries only entry 8 is an album: "播单" holds that one item.
+    const h = playHistoryHost(svc.current().host);
+    h.setSize(9);
+    const album = historyTabs({ withLongVideo: true })[3]!;
+    const bloc = new FeedBloc(album);
+    const states = watch(bloc);
+    bloc.emitEvent(new FeedUpdateEvent(FeedUpdateEventType.initialing));
+    await svc.current().settle();
+    expect(bloc.feedList).toHaveLength(1);
+    const only = bloc.feedList[0]!;
+    bloc.emitEvent(new FeedDeleteEvent(album, only));
+    await svc.current().settle();
+    expect(deletes().map((r) => `${r.method} ${r.path}`)).toEqual([
+      `GET /vapp/action/del_history?del_type=0&content_type=5&content_id=${FeedTypeHelper.id(only)}`,
+    ]);
+    expect(states.at(-1)!.code).toBe(StateCode.error_empty);
+    expect(h.entries).toHaveLength(8);
   });
 
   it('reloads the deleting and the syncing tabs when the service refuses', async () => {

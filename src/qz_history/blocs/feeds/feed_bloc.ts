@@ -36,9 +36,16 @@ export class FeedSyncEvent extends FeedEvent {
   }
 }
 
-/** Delete the selected items of the tab. */
+/**
+ * Delete the selected items of the tab, or, when `item` is given (a long press), that one
+ * item alone: a long press never deletes the whole category, even when it names the only
+ * item loaded.
+ */
 export class FeedDeleteEvent extends FeedEvent {
-  constructor(readonly tabItem: TabItem) {
+  constructor(
+    readonly tabItem: TabItem,
+    readonly item: FeedModel | null = null,
+  ) {
     super();
   }
 }
@@ -305,11 +312,11 @@ export class FeedBloc extends BlocEventStateBase<FeedEvent, FeedState> {
   }
 
   private handleDelete(event: FeedDeleteEvent): FeedState {
-    const selected = this.selection.toList();
+    const selected = event.item ? [event.item] : this.selection.toList();
     if (selected.length === 0) return this.afterRemoval();
     let removed: FeedModel[];
     let answer: Promise<DeleteRefusal[]>;
-    if (selected.length === this.items.length) {
+    if (!event.item && selected.length === this.items.length) {
       removed = selected;
       answer = FeedRepository.deleteHistoryCategory(event.tabItem.id, DeleteTypeHelper.type(this.queryType)).then(
         (r) => [r],
