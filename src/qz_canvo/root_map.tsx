@@ -19,6 +19,7 @@ import {
   businessBPages,
 } from '../qz_business_b';
 import { userSearchFromParams } from '../qz_business_c';
+import { historyFromParams, historyPages } from '../qz_history';
 import type { PageProps } from './page_props';
 
 /**
@@ -77,6 +78,7 @@ const plainRoutePage = pageChunk(() => import('./plain_route_page'));
  */
 const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
   '/qz_user_search': userSearchFromParams,
+  '/qz_play_history': historyFromParams,
   '/creator_center': creatorCenterV1FromParams,
   '/creator_center_v2': creatorCenterV2FromParams,
   '/publish_edit_profile': publishEditProfileFromParams,
@@ -114,6 +116,7 @@ const views: Readonly<Record<string, RouteRow['view']>> = {
   '/qz_debug_route_page': pageChunk(() => import('./debug/debug_route_view')),
   '/qz_debug_plugin_page': pageChunk(() => import('./debug/debug_plugin_view')),
   ...chunksOf(businessBPages),
+  ...chunksOf(historyPages),
 };
 
 /** The 40 pages the host may open, in table order. */

@@ -21,3 +21,5 @@ export {
 } from './eventbus/event_bus_wrapper';
 export { AppImages, AppVectors } from './res/app_assets';
 export { DELETE_PATH, HistorySettings } from './service/feed_repository';
+export { historyPages } from './routes';
+export { historyFromParams, type HistoryArgs } from './pages/route';

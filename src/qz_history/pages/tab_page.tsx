@@ -1,0 +1,168 @@
+import { useLayoutEffect, useState } from 'react';
+import { BlocEventStateBuilder, BlocProvider } from '../../qz_bloc';
+import { type FeedModel, FeedGroupsModel, VideoTimeUtil, idText } from '../../qz_history_data';
+import { NotificationListener, SliverList, SliverStickyHeader } from '../../qz_zebrefresh';
+import { debugPrint, useBuildContext, useListenable, useNavigator } from '../../toolkit';
+import { type FeedBloc, type FeedState, StateCode } from '../blocs/feeds/feed_bloc';
+import type { TabBloc } from '../blocs/tab/tab_bloc';
+import type { TabItem } from '../blocs/tab/tab_item';
+import { CardScopeContext, FeedWidgetProvider } from '../widgets/feed_cards';
+import { ContentNullPage, ContentRetryPage, MultiDeletePrompt } from '../widgets/delete_prompts';
+import { PullRefresh } from '../widgets/pull_refresh';
+import { TabPageState, refreshActionOf, refreshStateOf } from './tab_page_state';
+
+/** A card: cover 75 high with 6 above and below, in a row with 2 above and below. */
+export const CARD_EXTENT = 91;
+export const GROUP_HEADER_EXTENT = 30;
+
+function Loading() {
+  return (
+    <div
+      data-testid="history-loading"
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <div
+        style={{
+          margin: 6,
+          width: 36,
+          height: 36,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          border: '3px solid #F44336',
+          borderRightColor: 'transparent',
+          animation: 'qz-history-spin 1s linear infinite',
+        }}
+      />
+      <style>{'@keyframes qz-history-spin { to { transform: rotate(360deg); } }'}</style>
+    </div>
+  );
+}
+
+function GroupHeader({ id }: { id: number }) {
+  return (
+    <div
+      data-testid="history-group-header"
+      style={{
+        height: GROUP_HEADER_EXTENT,
+        background: '#fff',
+        padding: '0 16px',
+        display: 'flex',
+        alignItems: 'center',
+        color: '#9E9E9E',
+        fontSize: 14,
+      }}
+    >
+      {VideoTimeUtil.getHeaderDescription(id)}
+    </div>
+  );
+}
+
+/** The date groups of the items: one sticky header over its list of cards each. */
+function groupSlivers(state: TabPageState, feedList: readonly FeedModel[]) {
+  const groups = FeedGroupsModel.fromList(feedList);
+  return groups.groupIds.map((id) => {
+    const g = groups.get(id)!;
+    return (
+      <SliverStickyHeader
+        key={`group-${id}`}
+        header={<GroupHeader id={id} />}
+        sliver={
+          <SliverList
+            itemCount={g.childCount}
+            itemExtent={CARD_EXTENT}
+            getItemKey={(i) => `${idText(g.indexOf(i).id)}-${i}`}
+            itemBuilder={(i) => {
+              const feed = g.indexOf(i);
+              return FeedWidgetProvider.of({
+                key: `${idText(feed.id)}-${i}`,
+                feed,
+                editable: state.editable,
+                onTap: () => state.onItemTap(feed),
+                onLongTap: state.editable ? null : () => void state.onLongPress(feed),
+              });
+            }}
+          />
+        }
+      />
+    );
+  });
+}
+
+function RefreshLayout({ state, feed }: { state: TabPageState; feed: FeedState }) {
+  const noMore = feed.code === StateCode.no_more_data;
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <NotificationListener
+        onNotification={(n) => {
+          if (n.kind === 'start') state.onScrollStart();
+          else if (n.kind === 'end') state.onScrollEnd();
+          return false;
+        }}
+      >
+        <PullRefresh
+          content={groupSlivers(state, feed.feedList)}
+          state={refreshStateOf(noMore, state.editable)}
+          action={refreshActionOf(feed.action)}
+          onRefresh={() => state.onRefresh()}
+          onLoadMore={() => state.onLoadMore()}
+        />
+      </NotificationListener>
+      {state.editable && (
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 }}>
+          <MultiDeletePrompt
+            onSelectTap={(all) => state.onSelectTap(all)}
+            onDeleteTap={(all) => void state.onDeleteTap(all)}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** One category of the watch history, under date headers, with edit mode and deletion. */
+export function TabPage({ tabItem, feedBloc, tabBloc }: { tabItem: TabItem; feedBloc: FeedBloc; tabBloc: TabBloc }) {
+  const [state] = useState(() => new TabPageState(tabItem, feedBloc, tabBloc));
+  const navigator = useNavigator();
+  const context = useBuildContext();
+  useLayoutEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  useLayoutEffect(() => {
+    state.navigator = navigator;
+    state.context = context;
+    return () => {
+      state.navigator = null;
+      state.context = null;
+    };
+  }, [state, navigator, context]);
+  useListenable(state);
+  debugPrint(`TabPage build, tab info =${tabItem.id}`);
+  return (
+    <BlocProvider bloc={feedBloc}>
+      <CardScopeContext.Provider value={{ feedBloc, wirings: state.wirings }}>
+        <div
+          data-testid={`history-tab-${tabItem.id}`}
+          data-editable={state.editable}
+          style={{ height: '100%', background: '#fff' }}
+        >
+          <BlocEventStateBuilder
+            bloc={feedBloc}
+            builder={(feed) => {
+              switch (feed?.code ?? StateCode.initialing) {
+                case StateCode.initialing:
+                  return <Loading />;
+                case StateCode.error_empty:
+                  return <ContentNullPage />;
+                case StateCode.error_network:
+                  return <ContentRetryPage onRetry={() => state.retry()} />;
+                default:
+                  return <RefreshLayout state={state} feed={feed!} />;
+              }
+            }}
+          />
+        </div>
+      </CardScopeContext.Provider>
+    </BlocProvider>
+  );
+}
