@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hostLog, tracked, usePlatform } from './creator_support';
+import { touchPath } from './page_support';
+import { hostLog, usePlatform as switchPlatform, tracked } from './creator_support';
 import { drawnAtRest, moduleCaughtUp, openRoute, openShell } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -11,18 +12,25 @@ const shot = (page: Page, name: string) =>
   page.locator('.phone').screenshot({ path: `test-results/history/${name}.png` });
 
 const panel = (page: Page) => page.getByRole('region', { name: 'Watch history' });
+const counts = (page: Page) => panel(page).getByTestId('history-counts').textContent();
+
+async function historyOf(page: Page, n: number): Promise<void> {
+  await panel(page)
+    .getByRole('button', { name: `history of ${n} entries` })
+    .click();
+}
 
 async function openHistory(
   page: Page,
   platform: 'android' | 'ios',
-  params = '{"tab_long_video": "1"}',
+  params = '{"tab_long_video": "1", "event_source": "mine_tab", "event_tab_name": "mine"}',
 ): Promise<Frame> {
-  await usePlatform(page, platform, '/qz_play_history');
+  await switchPlatform(page, platform, '/qz_play_history');
   await page.evaluate(() => (window as any).quazelHost.clear());
   await openRoute(page, '/qz_play_history', params);
   const m = shell.get().module();
   await expect
-    .poll(() => m.getByTestId('history-group-header').first().isVisible())
+    .poll(() => m.getByTestId('history-page').isVisible())
     .toBe(true)
     .catch(async (e: unknown) => {
       await shot(page, `failed_open_${platform}`);
@@ -31,12 +39,262 @@ async function openHistory(
   return m;
 }
 
+const tab = (m: Frame, id: number) => m.getByTestId(`history-tab-${id}`);
+const cards = (m: Frame, id: number) => tab(m, id).getByTestId('history-card');
+const strip = (m: Frame, title: string) => m.locator('header').getByText(title, { exact: true });
+
+/** Waits until the tab shows its list (a first header). */
+async function listShown(m: Frame, id: number): Promise<void> {
+  await expect.poll(() => tab(m, id).getByTestId('history-group-header').first().isVisible()).toBe(true);
+}
+
+/** The names of the tracking events sent since the log was cleared, in order. */
+async function events(page: Page): Promise<string[]> {
+  return (await hostLog(page))
+    .filter((x: any) => x.method === 'Track.sendV3' && x.args?.extMap?.category_name === 'video_history')
+    .map((x: any) => x.args.event);
+}
+
+async function opened(page: Page): Promise<string[]> {
+  return (await hostLog(page)).filter((x: any) => x.method === 'openNativeRoute').map((x: any) => x.args.openUrl);
+}
+
+/** Moves the tab's list to `pixels` and waits until it is drawn there. */
+async function scrollTo(m: Frame, id: number, pixels: number): Promise<void> {
+  await tab(m, id)
+    .locator('[data-scroll-viewport]')
+    .evaluate((el: any, px: number) => el.scrollViewport.position.jumpTo(px), pixels);
+  await moduleCaughtUp(shell.get().page, m);
+}
+
+const topOf = async (l: Locator) => (await l.boundingBox())!.y;
+
+async function enterEdit(m: Frame): Promise<void> {
+  await m.getByTestId('history-edit').click();
+  await expect.poll(() => m.getByTestId('history-delete-bar').isVisible()).toBe(true);
+}
+
 describe.skipIf(!shell.available)('the watch history', () => {
-  it.each(['android', 'ios'] as const)('opens on "全部" under date headers (%s)', async (platform) => {
+  it.each(['android', 'ios'] as const)(
+    'opens on "全部" with four tabs, its events, its bar and date headers (%s)',
+    async (platform) => {
+      const { page } = shell.get();
+      const m = await openHistory(page, platform);
+      await listShown(m, 0);
+      expect(await m.locator('header').getByRole('tab').allTextContents()).toEqual(['全部', '短视频', '影视', '播单']);
+      const bar = (await m.locator('header').boundingBox())!;
+      expect(Math.round(bar.height)).toBe(platform === 'android' ? 88 : 84);
+      expect(await events(page)).toEqual(['enter_category', 'enter_list']);
+      expect(await tracked(page, 'enter_list')).toEqual([
+        { category_name: 'video_history', list_name: 'all_list', source: 'mine_tab', enter_type: 'click' },
+      ]);
+      expect(await tab(m, 0).getByTestId('history-group-header').first().textContent()).toBe('今天');
+      await drawnAtRest(tab(m, 0));
+      await shot(page, `open_${platform}`);
+    },
+  );
+
+  it('has three tabs without "tab_long_video", and "choose_tab" then changes nothing', async () => {
     const { page } = shell.get();
-    const m = await openHistory(page, platform);
-    await drawnAtRest(m.getByTestId('history-tab-0'));
-    await shot(page, `open_${platform}`);
-    expect(await m.getByTestId('history-group-header').first().textContent()).toBe('今天');
+    const m = await openHistory(page, 'android', '{"choose_tab": "long_video"}');
+    await listShown(m, 0);
+    expect(await m.locator('header').getByRole('tab').allTextContents()).toEqual(['全部', '短视频', '播单']);
+    expect((await tracked(page, 'enter_list')).map((e: any) => e.list_name)).toEqual(['all_list']);
+  });
+
+  it('opens on "影视" when asked, with the events of a direct selection', async () => {
+    const { page } = shell.get();
+    const m = await openHistory(
+      page,
+      'android',
+      '{"tab_long_video": false, "choose_tab": "long_video", "event_source": "push"}',
+    );
+    await listShown(m, 2);
+    expect(await events(page)).toEqual(['enter_category', 'enter_list', 'stay_category', 'enter_list']);
+    expect((await tracked(page, 'enter_list')).map((e: any) => [e.list_name, e.source, e.enter_type])).toEqual([
+      ['long_video_list', 'all_list', 'slide'],
+      ['long_video_list', 'push', 'click'],
+    ]);
+  });
+
+  it('counts a tap on a tab once, and a swipe as a slide', async () => {
+    const { page } = shell.get();
+    const m = await openHistory(page, 'android');
+    await listShown(m, 0);
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await strip(m, '短视频').click();
+    await listShown(m, 1).catch(async (e) => {
+      await shot(page, 'failed_tap');
+      throw e;
+    });
+    await moduleCaughtUp(page, m);
+    expect(await events(page)).toEqual(['enter_list', 'stay_category']);
+    expect((await tracked(page, 'enter_list'))[0]).toMatchObject({
+      list_name: 'video_list',
+      source: 'all_list',
+      enter_type: 'click',
+    });
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    const cdp = await page.context().newCDPSession(page);
+    const box = (await tab(m, 1).boundingBox())!;
+    const y = box.y + 200;
+    const lift = await touchPath(page, cdp, { x: box.x + box.width - 20, y }, { x: box.x + 40, y }, 12);
+    await lift();
+    await listShown(m, 2).catch(async (e) => {
+      await shot(page, 'failed_swipe');
+      throw e;
+    });
+    await expect.poll(() => events(page)).toEqual(['enter_list', 'stay_category']);
+    expect((await tracked(page, 'enter_list'))[0]).toMatchObject({
+      list_name: 'long_video_list',
+      source: 'video_list',
+      enter_type: 'slide',
+    });
+  });
+
+  it('pins a group header, pushes it out at its group end, and keeps a tap on it from the card under it', async () => {
+    const { page } = shell.get();
+    // The first page of 40 entries spans several date groups.
+    await historyOf(page, 40);
+    const m = await openHistory(page, 'android');
+    await listShown(m, 0);
+    const headers = tab(m, 0).getByTestId('history-group-header');
+    const viewportTop = await topOf(tab(m, 0));
+    const groupEnd = await secondGroupStart(m, 0);
+    // Halfway down the first group its header stays at the top.
+    await scrollTo(m, 0, Math.round(groupEnd / 2));
+    expect(Math.round(await topOf(headers.nth(0)))).toBe(Math.round(viewportTop));
+    await shot(page, 'header_pinned');
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    const box = (await headers.nth(0).boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await moduleCaughtUp(page, m);
+    expect(await opened(page)).toEqual([]);
+    // 20 short of the group's end: its header is pushed 10 up, the next one right under it.
+    await scrollTo(m, 0, groupEnd - 20);
+    expect(Math.round((await topOf(headers.nth(0))) - viewportTop)).toBe(-10);
+    expect(Math.round((await topOf(headers.nth(1))) - viewportTop)).toBe(20);
+    await shot(page, 'header_pushed');
+  });
+
+  it('deletes everything after "全选" and the question: gone in every tab and at the host', async () => {
+    const { page } = shell.get();
+    await historyOf(page, 8);
+    const m = await openHistory(page, 'android');
+    await listShown(m, 0);
+    await enterEdit(m);
+    await m.getByTestId('history-select-all').click();
+    await expect.poll(() => m.getByTestId('history-delete').textContent()).toBe('删除(8)');
+    expect(await m.getByTestId('history-select-all').textContent()).toBe('取消全选');
+    await drawnAtRest(tab(m, 0));
+    await shot(page, 'edit_all_selected');
+    await m.getByTestId('history-delete').click();
+    await expect.poll(() => m.getByTestId('history-confirm').isVisible()).toBe(true);
+    await shot(page, 'confirm');
+    // A cancelled question keeps edit mode and the selection.
+    await m.getByTestId('history-confirm-cancel').click();
+    expect(await m.getByTestId('history-delete').textContent()).toBe('删除(8)');
+    await m.getByTestId('history-delete').click();
+    await m.getByTestId('history-confirm-accept').click();
+    await expect.poll(() => tab(m, 0).getByText('暂无内容').isVisible()).toBe(true);
+    await expect.poll(() => counts(page)).toBe('全部 0 · 短视频 0 · 影视 0 · 播单 0');
+    expect(await m.getByTestId('history-edit').getAttribute('data-enabled')).toBe('false');
+    await strip(m, '短视频').click();
+    await expect.poll(() => tab(m, 1).getByText('暂无内容').isVisible()).toBe(true);
+    await shot(page, 'empty');
+    expect((await tracked(page, 'history_delete_all')).length).toBe(1);
+  });
+
+  it('deletes two selected cards at once, and one by a long press', async () => {
+    const { page } = shell.get();
+    await historyOf(page, 9);
+    const m = await openHistory(page, 'ios');
+    await listShown(m, 0);
+    const titles = () => cards(m, 0).getByTestId('card-title').allTextContents();
+    const before = await titles();
+    await enterEdit(m);
+    await cards(m, 0).nth(1).click();
+    await cards(m, 0).nth(2).click();
+    await expect.poll(() => m.getByTestId('history-delete').textContent()).toBe('删除(2)');
+    await m.getByTestId('history-delete').click();
+    await expect.poll(titles).toEqual([before[0], ...before.slice(3)]);
+    expect(await m.getByTestId('history-delete-bar').count()).toBe(0);
+    await expect.poll(() => counts(page)).toMatch(/^全部 7 /);
+    // A long press outside edit mode offers "删除" for that card alone.
+    const card = cards(m, 0).nth(0);
+    const box = (await card.boundingBox())!;
+    await page.mouse.move(box.x + 60, box.y + 40);
+    await page.mouse.down();
+    await expect.poll(() => m.getByTestId('history-radio-delete').isVisible()).toBe(true);
+    await page.mouse.up();
+    await m.getByTestId('history-radio-delete').click();
+    await expect.poll(titles).toEqual(before.slice(3));
+    await expect.poll(() => counts(page)).toMatch(/^全部 6 /);
+  });
+
+  it('deletes nothing while the network is off', async () => {
+    const { page } = shell.get();
+    await historyOf(page, 9);
+    const m = await openHistory(page, 'android');
+    await listShown(m, 0);
+    await page.getByLabel('network off').check();
+    await enterEdit(m);
+    await cards(m, 0).nth(0).click();
+    await m.getByTestId('history-delete').click();
+    await expect.poll(() => m.getByText('无网络链接').isVisible()).toBe(true);
+    expect(await m.getByTestId('history-delete').textContent()).toBe('删除(1)');
+    expect(await counts(page)).toMatch(/^全部 9 /);
+  });
+
+  it('reloads every open tab on "watched just now", and a failed reply shows the retry page', async () => {
+    const { page } = shell.get();
+    await historyOf(page, 9);
+    const m = await openHistory(page, 'android');
+    await listShown(m, 0);
+    await strip(m, '短视频').click();
+    await listShown(m, 1);
+    const count = (id: number) => cards(m, id).count();
+    const [all, video] = [await count(0), await count(1)];
+    await panel(page).getByRole('button', { name: 'watched just now' }).click();
+    await expect.poll(() => count(0)).toBe(all + 1);
+    await expect.poll(() => count(1)).toBe(video + 1);
+    await panel(page).getByLabel('next history answer').selectOption('null');
+    await panel(page).getByRole('button', { name: 'watched just now' }).click();
+    // "全部" asks first and gets the failed reply: it shows the retry page, "短视频" its list.
+    await expect.poll(() => tab(m, 0).getByText('点击重试').count()).toBe(1);
+    await expect.poll(() => count(1)).toBe(video + 2);
+    await strip(m, '全部').click();
+    await drawnAtRest(tab(m, 0));
+    await shot(page, 'retry');
+    await tab(m, 0).getByText('点击重试').click();
+    await listShown(m, 0);
+    await expect.poll(() => count(0)).toBe(all + 2);
+  });
+
+  it('brings refused deletes back and says so', async () => {
+    const { page } = shell.get();
+    await historyOf(page, 9);
+    const m = await openHistory(page, 'android');
+    await listShown(m, 0);
+    await panel(page).getByLabel('deletes refused (500)').click();
+    await expect.poll(() => panel(page).getByLabel('deletes refused (500)').isChecked()).toBe(true);
+    const n = await cards(m, 0).count();
+    await enterEdit(m);
+    await cards(m, 0).nth(0).click();
+    await m.getByTestId('history-delete').click();
+    await expect.poll(() => m.getByText('删除失败，请稍后重试').isVisible()).toBe(true);
+    await expect.poll(() => cards(m, 0).count()).toBe(n);
+    expect(await counts(page)).toMatch(/^全部 9 /);
   });
 });
+
+/** Where the second date group of the tab starts in the list: scrolled to until its header shows. */
+async function secondGroupStart(m: Frame, id: number): Promise<number> {
+  const second = tab(m, id).getByTestId('history-group-header').nth(1);
+  const top = await topOf(tab(m, id));
+  for (let px = 0; px < 60000; px += 400) {
+    await scrollTo(m, id, px);
+    if (await second.isVisible()) return px + (await topOf(second)) - top;
+  }
+  throw new Error('no second date group');
+}

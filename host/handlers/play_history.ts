@@ -10,7 +10,7 @@ import { zebBusHost } from './zebbus';
 export const PLAY_HISTORY_CHANNEL = 'qz_play_history';
 export const DEL_HISTORY_PATH = '/vapp/action/del_history';
 export const HISTORY_SLOW_MS = 2000;
-export const HISTORY_SIZES = [0, 8, 9, 300, 5000] as const;
+export const HISTORY_SIZES = [0, 8, 9, 40, 300, 5000] as const;
 export const HISTORY_QUERY_TYPES = [0, 1, 2, 5] as const;
 
 /** What the host does to its next "getHistoryData" answer (once). */
