@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { BlocEventStateBuilder, BlocProvider } from '../../qz_bloc';
 import { type FeedModel, FeedGroupsModel, VideoTimeUtil, idText } from '../../qz_history_data';
 import { NotificationListener, SliverList, SliverStickyHeader } from '../../qz_zebrefresh';
@@ -90,6 +90,10 @@ function groupSlivers(state: TabPageState, feedList: readonly FeedModel[]) {
 
 function RefreshLayout({ state, feed }: { state: TabPageState; feed: FeedState }) {
   const noMore = feed.code === StateCode.no_more_data;
+  const editable = state.editable;
+  // The groups are made anew for each feed state and edit mode only: a rebuild for anything
+  // else keeps the rows' builders, so the cards on screen do not render again.
+  const content = useMemo(() => groupSlivers(state, feed.feedList), [state, feed, editable]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
     <div style={{ position: 'relative', height: '100%' }}>
       <NotificationListener
@@ -100,7 +104,7 @@ function RefreshLayout({ state, feed }: { state: TabPageState; feed: FeedState }
         }}
       >
         <PullRefresh
-          content={groupSlivers(state, feed.feedList)}
+          content={content}
           state={refreshStateOf(noMore, state.editable)}
           action={refreshActionOf(feed.action)}
           onRefresh={() => state.onRefresh()}
@@ -137,10 +141,11 @@ export function TabPage({ tabItem, feedBloc, tabBloc }: { tabItem: TabItem; feed
     };
   }, [state, navigator, context]);
   useListenable(state);
+  const scope = useMemo(() => ({ feedBloc, wirings: state.wirings }), [feedBloc, state]);
   debugPrint(`TabPage build, tab info =${tabItem.id}`);
   return (
     <BlocProvider bloc={feedBloc}>
-      <CardScopeContext.Provider value={{ feedBloc, wirings: state.wirings }}>
+      <CardScopeContext.Provider value={scope}>
         <div
           data-testid={`history-tab-${tabItem.id}`}
           data-editable={state.editable}
