@@ -36,11 +36,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function show(feed: FeedModel | null, o: { editable?: boolean; onTap?: () => void } = {}) {
+function show(feed: FeedModel | null, o: { editable?: boolean; onTap?: () => void; onLongTap?: () => void } = {}) {
   const onTap = o.onTap ?? vi.fn();
   const view = (editable: boolean) => (
     <CardScopeContext.Provider value={{ feedBloc, wirings }}>
-      {FeedWidgetProvider.of({ feed, editable, onTap })}
+      {FeedWidgetProvider.of({ feed, editable, onTap, onLongTap: o.onLongTap })}
     </CardScopeContext.Provider>
   );
   const r = render(view(o.editable ?? false));
@@ -108,6 +108,25 @@ describe('history cards', () => {
     vi.advanceTimersByTime(200);
     fireEvent.click(card);
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes a finger held still for 500 ms as a long press, not a finger that moved the list', () => {
+    vi.useFakeTimers();
+    const onLongTap = vi.fn();
+    const { onTap } = show(item(0), { onLongTap });
+    const card = screen.getByTestId('history-card');
+    fireEvent.pointerDown(card, { clientX: 50, clientY: 50 });
+    vi.advanceTimersByTime(499);
+    expect(onLongTap).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    fireEvent.pointerUp(window);
+    fireEvent.click(card);
+    expect([onLongTap.mock.calls.length, (onTap as any).mock.calls.length]).toEqual([1, 0]);
+    // The list captures a dragging finger: its moves reach the window, not the card.
+    fireEvent.pointerDown(card, { clientX: 50, clientY: 50 });
+    fireEvent.pointerMove(window, { clientX: 50, clientY: 80 });
+    vi.advanceTimersByTime(600);
+    expect(onLongTap).toHaveBeenCalledTimes(1);
   });
 
   it('re-opens the lock after an action that throws', () => {

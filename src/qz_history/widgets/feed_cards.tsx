@@ -217,9 +217,6 @@ function BaseCard({ feed, editable, onTap, onLongTap, parts }: CardProps & { par
       role="button"
       tabIndex={-1}
       onPointerDown={press.onPointerDown}
-      onPointerMove={press.onPointerMove}
-      onPointerUp={press.onPointerUp}
-      onPointerCancel={press.onPointerCancel}
       onContextMenu={press.onContextMenu}
       onClick={() => {
         if (press.takeFired()) return;

@@ -6,39 +6,53 @@ const MOVE_SLOP = 10;
 /**
  * Pointer handlers for a long press: a finger held still for 500 ms runs `onLongPress`,
  * and the click that ends that press is not a tap. Without `onLongPress` nothing happens.
+ * The finger is followed on the window: a list that takes the drag captures the pointer,
+ * and its moves then no longer reach the pressed card.
  */
 export function useLongPress(onLongPress: (() => void) | null | undefined) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const start = useRef<{ x: number; y: number } | null>(null);
+  const press = useRef<{ timer: ReturnType<typeof setTimeout>; stop: () => void } | null>(null);
   const fired = useRef(false);
   const latest = useRef(onLongPress);
   useEffect(() => {
     latest.current = onLongPress;
   });
   const clear = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    start.current = null;
+    const p = press.current;
+    if (!p) return;
+    press.current = null;
+    clearTimeout(p.timer);
+    p.stop();
   };
   useEffect(() => clear, []);
   return {
-    onPointerDown: (e: { clientX: number; clientY: number }) => {
+    onPointerDown: (e: { clientX: number; clientY: number; pointerId: number }) => {
       fired.current = false;
-      if (!latest.current) return;
       clear();
-      start.current = { x: e.clientX, y: e.clientY };
-      timer.current = setTimeout(() => {
-        timer.current = null;
+      if (!latest.current) return;
+      const start = { x: e.clientX, y: e.clientY };
+      const move = (m: PointerEvent) => {
+        if (m.pointerId === e.pointerId && Math.hypot(m.clientX - start.x, m.clientY - start.y) > MOVE_SLOP) clear();
+      };
+      const end = (m: PointerEvent) => {
+        if (m.pointerId === e.pointerId) clear();
+      };
+      window.addEventListener('pointermove', move, true);
+      window.addEventListener('pointerup', end, true);
+      window.addEventListener('pointercancel', end, true);
+      const timer = setTimeout(() => {
+        clear();
         fired.current = true;
         latest.current?.();
       }, LONG_PRESS_MS);
+      press.current = {
+        timer,
+        stop: () => {
+          window.removeEventListener('pointermove', move, true);
+          window.removeEventListener('pointerup', end, true);
+          window.removeEventListener('pointercancel', end, true);
+        },
+      };
     },
-    onPointerMove: (e: { clientX: number; clientY: number }) => {
-      const s = start.current;
-      if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > MOVE_SLOP) clear();
-    },
-    onPointerUp: clear,
-    onPointerCancel: clear,
     onContextMenu: (e: { preventDefault(): void }) => {
       if (latest.current) e.preventDefault();
     },
