@@ -279,7 +279,8 @@ function CellSubtitle({ feed, editable }: { feed: CellFeed; editable: boolean })
   );
 }
 
-export function ColumnFeedWidget(p: CardProps<ColumnFeed>) {
+/** A short video, an article or a column: cover with its length, title, source, views and age. */
+function CellCard({ badge, ...p }: CardProps<CellFeed> & { badge?: ReactNode }) {
   const raw = p.feed.rawData;
   return (
     <BaseCard
@@ -288,14 +289,7 @@ export function ColumnFeedWidget(p: CardProps<ColumnFeed>) {
         cover: (
           <Cover url={ArticleFeedUtil.getImageUrl(p.feed)}>
             <DurationLabel seconds={raw?.videoDuration} />
-            <Badge
-              text="专栏"
-              style={{
-                fontWeight: 700,
-                padding: '0 4px',
-                background: 'linear-gradient(to top right, #1E88E5, #669DF5)',
-              }}
-            />
+            {badge}
           </Cover>
         ),
         title: raw?.title,
@@ -305,22 +299,22 @@ export function ColumnFeedWidget(p: CardProps<ColumnFeed>) {
   );
 }
 
-export function ArticleFeedWidget(p: CardProps<CellFeed>) {
-  const raw = p.feed.rawData;
+export function ColumnFeedWidget(p: CardProps<ColumnFeed>) {
   return (
-    <BaseCard
+    <CellCard
       {...p}
-      parts={{
-        cover: (
-          <Cover url={ArticleFeedUtil.getImageUrl(p.feed)}>
-            <DurationLabel seconds={raw?.videoDuration} />
-          </Cover>
-        ),
-        title: raw?.title,
-        subtitle: <CellSubtitle feed={p.feed} editable={p.editable} />,
-      }}
+      badge={
+        <Badge
+          text="专栏"
+          style={{ fontWeight: 700, padding: '0 4px', background: 'linear-gradient(to top right, #1E88E5, #669DF5)' }}
+        />
+      }
     />
   );
+}
+
+export function ArticleFeedWidget(p: CardProps<CellFeed>) {
+  return <CellCard {...p} />;
 }
 
 export function SeriesFeedWidget(p: CardProps<CellFeed>) {

@@ -51,17 +51,17 @@ export function layoutStickyHeader({
   layoutContent,
 }: StickyHeaderInput): StickyHeaderLayout {
   const none: PaintOffset = { x: 0, y: 0 };
-  if (headerExtent === null && !layoutContent)
-    return {
-      geometry: zeroGeometry,
-      contentConstraints: null,
-      contentGeometry: null,
-      contentLeading: 0,
-      contentPaintOffset: none,
-      headerPosition: 0,
-      headerPaintOffset: none,
-      pinned: false,
-    };
+  const nothingPlaced = (geometry: SegmentGeometry): StickyHeaderLayout => ({
+    geometry,
+    contentConstraints: null,
+    contentGeometry: null,
+    contentLeading: 0,
+    contentPaintOffset: none,
+    headerPosition: 0,
+    headerPaintOffset: none,
+    pinned: false,
+  });
+  if (headerExtent === null && !layoutContent) return nothingPlaced(zeroGeometry);
   const own = headerExtent ?? 0;
   const E = overlapsContent ? 0 : own;
   const P = paintedPart(c, 0, E);
@@ -81,16 +81,7 @@ export function layoutStickyHeader({
     };
     const g = layoutContent(contentConstraints);
     if (g.scrollOffsetCorrection)
-      return {
-        geometry: { ...zeroGeometry, scrollOffsetCorrection: g.scrollOffsetCorrection },
-        contentConstraints: null,
-        contentGeometry: null,
-        contentLeading: 0,
-        contentPaintOffset: none,
-        headerPosition: 0,
-        headerPaintOffset: none,
-        pinned: false,
-      };
+      return nothingPlaced({ ...zeroGeometry, scrollOffsetCorrection: g.scrollOffsetCorrection });
     contentGeometry = g;
     const paintExtent = Math.min(P + Math.max(g.paintExtent, g.layoutExtent), c.remainingPaintExtent);
     geometry = {
