@@ -205,6 +205,41 @@ describe.skipIf(!shell.available)('the watch history', () => {
     expect((await tracked(page, 'history_delete_all')).length).toBe(1);
   });
 
+  it('loads the next page at the end, selected too while all are, and refreshes by a pull', async () => {
+    const { page } = shell.get();
+    const m = await openHistory(page, 'android');
+    await listShown(m, 0);
+    const loaded = () =>
+      tab(m, 0)
+        .locator('[data-scroll-viewport]')
+        .evaluate((el: any) => el.scrollViewport.position.metrics.maxScrollExtent as number);
+    await enterEdit(m);
+    await m.getByTestId('history-select-all').click();
+    await expect.poll(() => m.getByTestId('history-delete').textContent()).toBe('删除(20)');
+    const cdp = await page.context().newCDPSession(page);
+    const box = (await tab(m, 0).boundingBox())!;
+    const x = box.x + box.width / 2;
+    // Drags up until the list's end comes in and the next page with it.
+    for (let i = 0; i < 12 && (await m.getByTestId('history-delete').textContent()) === '删除(20)'; i++) {
+      const lift = await touchPath(page, cdp, { x, y: box.y + box.height - 60 }, { x, y: box.y + 60 }, 8);
+      await lift();
+      await moduleCaughtUp(page, m);
+    }
+    await expect.poll(() => m.getByTestId('history-delete').textContent()).toBe('删除(40)');
+    expect(await loaded()).toBeGreaterThan(20 * 91);
+    // Out of edit mode a pull at the top asks for the first page again.
+    await m.getByTestId('history-edit').click();
+    await scrollTo(m, 0, 0);
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    const lift = await touchPath(page, cdp, { x, y: box.y + 40 }, { x, y: box.y + 400 }, 20, 24);
+    await lift();
+    await expect
+      .poll(async () =>
+        (await hostLog(page)).some((x: any) => x.method === 'getHistoryData' && x.args?.isRefresh === true),
+      )
+      .toBe(true);
+  });
+
   it('deletes two selected cards at once, and one by a long press', async () => {
     const { page } = shell.get();
     await historyOf(page, 9);
