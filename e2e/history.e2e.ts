@@ -100,6 +100,29 @@ describe.skipIf(!shell.available)('the watch history', () => {
     await listShown(m, 0);
     expect(await m.locator('header').getByRole('tab').allTextContents()).toEqual(['全部', '短视频', '播单']);
     expect((await tracked(page, 'enter_list')).map((e: any) => e.list_name)).toEqual(['all_list']);
+    await m.getByTestId('app-bar-back').click();
+    await expect.poll(() => page.getByTestId('container').filter({ hasText: '/qz_play_history' }).count()).toBe(0);
+  });
+
+  it('keeps edit mode per tab, the title bar showing the tab on screen', async () => {
+    const { page } = shell.get();
+    const m = await openHistory(page, 'ios');
+    await listShown(m, 0);
+    await enterEdit(m);
+    expect(await m.getByTestId('history-edit').textContent()).toBe('取消');
+    await strip(m, '短视频').click();
+    await listShown(m, 1);
+    await expect.poll(() => m.getByTestId('history-edit').textContent()).toBe('编辑');
+    expect(await tab(m, 1).getAttribute('data-editable')).toBe('false');
+    await strip(m, '全部').click();
+    await expect.poll(() => m.getByTestId('history-edit').textContent()).toBe('取消');
+    expect(await tab(m, 0).getAttribute('data-editable')).toBe('true');
+    // The host opens its search over the history.
+    await m.getByTestId('history-search').click();
+    await expect
+      .poll(async () => (await hostLog(page)).filter((x: any) => x.method === 'startSearchPage').length)
+      .toBe(1);
+    expect(await tracked(page, 'click_search')).toHaveLength(1);
   });
 
   it('opens on "影视" when asked, with the events of a direct selection', async () => {
