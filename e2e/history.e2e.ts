@@ -224,6 +224,7 @@ describe.skipIf(!shell.available)('the watch history', () => {
     expect(await m.getByTestId('history-edit').getAttribute('data-enabled')).toBe('false');
     await strip(m, '短视频').click();
     await expect.poll(() => tab(m, 1).getByText('暂无内容').isVisible()).toBe(true);
+    await drawnAtRest(tab(m, 1));
     await shot(page, 'empty');
     expect((await tracked(page, 'history_delete_all')).length).toBe(1);
   });

@@ -59,7 +59,8 @@ function GroupHeader({ id }: { id: number }) {
 
 /** The date groups of the items: one sticky header over its list of cards each. */
 function groupSlivers(state: TabPageState, feedList: readonly FeedModel[]) {
-  const groups = FeedGroupsModel.fromList(feedList);
+  // Items without a card would leave an empty row of a card's height: they are left out.
+  const groups = FeedGroupsModel.fromList(feedList.filter((f) => FeedWidgetProvider.knows(f)));
   return groups.groupIds.map((id) => {
     const g = groups.get(id)!;
     return (

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, historyEntry } from '../../../host/testing';
 import { Vantel } from '../../kx_vantel';
-import { type FeedModel, jsonToModel } from '../../qz_history_data';
+import { FeedModel, jsonToModel } from '../../qz_history_data';
 import { create, toBinary } from '@bufbuild/protobuf';
 import { Episode } from '../../qz_pb_model';
 import { FeedBloc } from '../blocs/feeds/feed_bloc';
@@ -60,9 +60,23 @@ describe('history cards', () => {
     expect(!!screen.queryByTestId('card-duration')).toBe(duration);
   });
 
-  it('draws nothing for no item, and empty texts for missing parts', () => {
+  it('draws nothing for no item or one of no known kind, and empty texts for missing parts', () => {
+    class Other extends FeedModel {
+      readonly kind = 'Other';
+      toJson() {
+        return {};
+      }
+    }
     const { container } = show(null);
     expect(container.innerHTML).toBe('');
+    expect(FeedWidgetProvider.of({ feed: new Other(), onTap: vi.fn() })).toBeNull();
+    expect([null, new Other(), item(0), item(6), item(8)].map((f) => FeedWidgetProvider.knows(f))).toEqual([
+      false,
+      false,
+      true,
+      true,
+      true,
+    ]);
     show(item(0, (d) => (d.raw_data = {})));
     expect(screen.getByTestId('card-title').textContent).toBe('');
     expect(screen.getAllByTestId('card-subtitle').map((s) => s.textContent)).toEqual([

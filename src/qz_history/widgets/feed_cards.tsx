@@ -453,6 +453,10 @@ export function AlbumFeedWidget(p: CardProps<AlbumFeed>) {
 
 /** The card of each kind of item; an item of no known kind takes no space. */
 export const FeedWidgetProvider = {
+  /** Whether the item is of a kind that has a card (the list leaves the others out). */
+  knows(feed: FeedModel | null | undefined): feed is FeedModel {
+    return feed instanceof CellFeed || feed instanceof LongVideoFeed || feed instanceof AlbumFeed;
+  },
   of({
     feed,
     editable = false,
