@@ -256,6 +256,7 @@ describe.skipIf(!shell.available)('the watch history', () => {
     await scrollTo(m, 0, 0);
     await page.evaluate(() => (window as any).quazelHost.clear());
     const lift = await touchPath(page, cdp, { x, y: box.y + 40 }, { x, y: box.y + 400 }, 20, 24);
+    await shot(page, 'pulled');
     await lift();
     await expect
       .poll(async () =>
