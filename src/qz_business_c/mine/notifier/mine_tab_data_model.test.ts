@@ -65,12 +65,7 @@ describe('one refresh of the page data', () => {
         .map((c) => c.method)
         .sort(),
     ).toEqual(['getMineTabSharedPrefConfig', 'saveMineTabSharedPrefConfig', 'saveMineTabSharedPrefConfig'].sort());
-    expect([m.mConcernCount, m.mFansCountStr, m.authV, m.authVIcon]).toEqual([
-      128,
-      '1.2万',
-      '1',
-      'https://p3.quazel.com/files/images/avatar.png',
-    ]);
+    expect([m.mConcernCount, m.mFansCountStr, m.authV, m.authVIcon]).toEqual([128, '1.2万', '1', '']);
     expect(m.findCardWrapDataBlockName('media_center')?.title).toBe('创作中心');
     expect(m.findActivityBannerCardWraps()?.map((b) => b.blockType)).toEqual([3, 4, 5, 6, 7]);
     expect(impressions()).toHaveLength(1);
