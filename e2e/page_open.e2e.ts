@@ -6,7 +6,7 @@ const shell = openShell({ product: true });
 describe.skipIf(!shell.available)('first open of a page in the product build', () => {
   it.each([
     ['a plain route page', '/qz_block_fragment', 'first_block_fragment'],
-    ['the plain page chunk again, under another route', '/qz_mine_tab', 'first_mine'],
+    ['the plain page chunk again, under another route', '/qz_lv_landing_page', 'first_landing'],
   ])('draws %s with no loading view before it', async (_what, url, route) => {
     const { page, module } = shell.get();
     // Watches every node the module adds until the page is there.

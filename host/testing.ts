@@ -5,6 +5,7 @@ import { type InProcessMessenger, createMessengerPair, setDefaultMessenger } fro
 import type { HostConfig } from './config';
 import { installAllHandlers } from './handlers/index';
 import { hostData } from './handlers/host_data';
+import { mineTabHost } from './handlers/mine_tab';
 import { type LogEntry, SimulatedHost } from './simulated_host';
 import { type VideoPlayerHost, videoPlayerHost } from './handlers/video_player';
 import { playerMethodChannelName, resetPlayerChannelForTest } from '../src/qz_base_video_player';
@@ -42,6 +43,7 @@ export { MONITOR_CHANNEL, monitorHost } from './handlers/monitor';
 export { rotateDevice, setDeviceVolume } from './handlers/native_plugins';
 export { installSystemUiHandlers, systemUiHost } from './handlers/system_ui';
 export { BRIDGE } from './handlers/vantel';
+export { MINE_PAGE_PATH, USER_HOME_PATH, FOLLOW_LIST_PATH, mineTabHost } from './handlers/mine_tab';
 export { installZebBusHandlers, zebBusHost } from './handlers/zebbus';
 export { CLIP_VIDEO_ID, CUT_VIDEO_ID, type VideoPlayerHost, videoPlayerHost } from './handlers/video_player';
 
@@ -186,6 +188,7 @@ export class TestHost {
     void Vantel.client;
     // A store of its own per test host, not the test realm's localStorage.
     hostData(t.host, null);
+    mineTabHost(t.host, null);
     installAllHandlers(t.host, config);
     return t;
   }

@@ -15,6 +15,7 @@ import { AdvancedNetworkImageProvider, DrawableImageProvider, KorvixFileImage, N
 import { HostFile } from './qz_path_provider';
 import { PictureListener, ImageDecoding } from './toolkit';
 import { DebounceOnTap, ModelUtils } from './qz_business_b';
+import { DebounceOnTap as ViewerTapGuard } from './qz_business_c';
 
 /**
  * What browser tests reach inside the module frame as `window.__quazelModule`, to make
@@ -52,6 +53,7 @@ export const devHooks = {
    */
   releaseTapGuards(): void {
     DebounceOnTap.resetForTest();
+    ViewerTapGuard.resetForTest();
     ModelUtils.clickTime = null;
   },
   images: {

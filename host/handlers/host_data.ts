@@ -49,12 +49,14 @@ export const PREFERENCES_STORAGE_KEY = 'quazel.host.kx_shared_preferences';
 /** The host's key-value store, kept in the shell's storage so it outlives a module restart. */
 export class PreferenceStore {
   private readonly memory = new Map<string, string>();
-  constructor(private readonly storage: StorageLike | null) {}
+  /** `key`: where in the storage the store lives (a host area may keep a store of its own). */
+  constructor(
+    private readonly storage: StorageLike | null,
+    private readonly key: string = PREFERENCES_STORAGE_KEY,
+  ) {}
 
   all(): Record<string, unknown> {
-    const text = this.storage
-      ? this.storage.getItem(PREFERENCES_STORAGE_KEY)
-      : (this.memory.get(PREFERENCES_STORAGE_KEY) ?? null);
+    const text = this.storage ? this.storage.getItem(this.key) : (this.memory.get(this.key) ?? null);
     if (!text) return {};
     try {
       const v = decodeJson(text);
@@ -66,8 +68,8 @@ export class PreferenceStore {
 
   replace(map: Record<string, unknown>): void {
     const text = encodeJson(map);
-    if (this.storage) this.storage.setItem(PREFERENCES_STORAGE_KEY, text);
-    else this.memory.set(PREFERENCES_STORAGE_KEY, text);
+    if (this.storage) this.storage.setItem(this.key, text);
+    else this.memory.set(this.key, text);
   }
 
   set(key: string, value: unknown): void {
@@ -78,7 +80,7 @@ export class PreferenceStore {
   }
 }
 
-function defaultStorage(): StorageLike | null {
+export function defaultStorage(): StorageLike | null {
   try {
     return typeof localStorage !== 'undefined' ? localStorage : null;
   } catch {

@@ -8,6 +8,7 @@ import { installCreatorHandlers } from './creator';
 import { installFeedbackHandlers } from './feedback';
 import { installHostServices } from './host_services';
 import { installImageHandlers } from './images';
+import { installMineTabHandlers } from './mine_tab';
 import { installMonitorHandlers } from './monitor';
 import { installPhoneFileHandlers } from './phone_files';
 import { installPlayHistoryHandlers } from './play_history';
@@ -30,6 +31,7 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installSystemUiHandlers(host);
   installImageHandlers(host, config);
   installBusinessCHandlers(host);
+  installMineTabHandlers(host);
   installCampHandlers(host);
   installActivityHandlers(host);
   installCreatorHandlers(host);

@@ -10,6 +10,7 @@ import { FeedbackPanel } from './feedback';
 import { HeldAnswersPanel } from './held_answers';
 import { HostCallPanel } from './host_call';
 import { KeyboardPanel } from './keyboard';
+import { MineTabHostPanel, ViewerServicePanel } from './mine_tab';
 import { NetworkSwitchesPanel } from './network_switches';
 import { PicturesPanel } from './pictures';
 import { PlatformPanel } from './platform';
@@ -49,4 +50,6 @@ export const panels: ShellPanel[] = [
   { id: 'held-answers', title: 'Held answers', column: 'right', component: HeldAnswersPanel },
   { id: 'appeal', title: 'Appeal service', column: 'right', component: AppealPanel },
   { id: 'watch-history', title: 'Watch history', column: 'left', component: WatchHistoryPanel },
+  { id: 'mine-tab-host', title: 'Mine tab host', column: 'left', component: MineTabHostPanel },
+  { id: 'viewer-service', title: 'Viewer service', column: 'right', component: ViewerServicePanel },
 ];

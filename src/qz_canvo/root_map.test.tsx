@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { businessBPages } from '../qz_business_b';
 import { historyPages } from '../qz_history';
+import { businessCPages } from '../qz_business_c';
 import { NavigatorState, ObservableValue, PageRoute, RouteSettings } from '../toolkit';
 import { QzNavigatorObserver } from './root_wrapper';
 import { FIRST_OPENED, idleWhenNoneOpening, pageChunk, rootMap, routeRows, warmChunks } from './root_map';
@@ -30,13 +31,14 @@ describe('route table', () => {
 
   const row = (name: string) => routeRows.find((r) => r.name === name)!;
 
-  it("draws each page of the packages' tables from that page's own chunk", () => {
+  it("draws each page of the page packages' tables from that page's own chunk", () => {
     const built = routeRows.filter((r) => r.view).map((r) => r.name);
-    // The tables and the two debug pages: a route name the host does not know would be lost.
+    // Their tables and the two debug pages: a route name the host does not know would be lost.
     expect(built.sort()).toEqual(
       [
         ...Object.keys(businessBPages),
         ...Object.keys(historyPages),
+        ...Object.keys(businessCPages),
         '/qz_debug_route_page',
         '/qz_debug_plugin_page',
       ].sort(),

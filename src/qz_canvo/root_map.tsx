@@ -18,7 +18,7 @@ import {
   publishEditProfileFromParams,
   businessBPages,
 } from '../qz_business_b';
-import { userSearchFromParams } from '../qz_business_c';
+import { businessCPages, userSearchFromParams } from '../qz_business_c';
 import { historyFromParams, historyPages } from '../qz_history';
 import type { PageProps } from './page_props';
 
@@ -117,6 +117,7 @@ const views: Readonly<Record<string, RouteRow['view']>> = {
   '/qz_debug_plugin_page': pageChunk(() => import('./debug/debug_plugin_view')),
   ...chunksOf(businessBPages),
   ...chunksOf(historyPages),
+  ...chunksOf(businessCPages),
 };
 
 /** The 40 pages the host may open, in table order. */
@@ -217,7 +218,8 @@ export function warmPageChunks(idle = idleWhenNoneOpening(RouteAppController.ope
 /** The pages hosts open first after the module starts, their chunks asked for at start. */
 export const FIRST_OPENED = [
   '/creator_center_v2',
-  // The mine tab and the feed go here once they are built.
+  '/qz_mine_tab',
+  // The feed goes here once it is built.
 ] as const;
 
 /**

@@ -1,0 +1,237 @@
+import { Episode } from '../../src/qz_pb_model';
+import { base64ToBytes, isInt } from '../../src/toolkit';
+import { nativeContainersOf } from '../native_containers';
+import { HostError, NoHostHandler, type SimulatedHost } from '../simulated_host';
+import { BUSINESS_C } from './business_c';
+import { PreferenceStore, type StorageLike, defaultStorage } from './host_data';
+import { playHistoryHost } from './play_history';
+import { addRequestHook, FaultSwitches, type RequestArgs, type PerformRequest, requestPath } from './request_hooks';
+import { cannedFaultReply, isMap, jsonBody, pause, perHost, replyJson, wrongTyped } from './service_area';
+import { zebBusHost } from './zebbus';
+
+export const MINE_PAGE_PATH = '/video/app/user/mine_page/v1/';
+export const USER_HOME_PATH = '/video/app/user/home/v7/';
+export const FOLLOW_LIST_PATH = '/video/app/user/followlist/v2/';
+export const MINE_PATHS = [MINE_PAGE_PATH, USER_HOME_PATH, FOLLOW_LIST_PATH] as const;
+export const MINE_SLOW_MS = 2000;
+/** Where the host keeps the mine tab's cached values: apart from the preference plugin's store. */
+export const MINE_PREFS_STORAGE_KEY = 'quazel.host.mine_tab_prefs';
+
+/** How the host answers one of the tab's methods. */
+export type MineMethodMode = 'answer' | 'null' | 'platform_error' | 'no_handler' | 'slow';
+export const MINE_METHOD_MODES: readonly MineMethodMode[] = ['answer', 'null', 'platform_error', 'no_handler', 'slow'];
+/** A fault on one of the tab's service paths. */
+export type MinePathFault = 'none' | 'http500' | 'non_json' | 'not_success' | 'wrong_type' | 'slow';
+export const MINE_PATH_FAULTS: readonly MinePathFault[] = [
+  'none',
+  'http500',
+  'non_json',
+  'not_success',
+  'wrong_type',
+  'slow',
+];
+
+/** The native pages the tab's methods open, as placeholders of the host. */
+const NATIVE_PAGES: Record<string, string> = {
+  openFollowListPage: 'hvlocal://follow_list',
+  openFansListPage: 'hvlocal://fans_list',
+  openFavoritePage: 'hvlocal://favorite',
+  openHistoryPage: 'hvlocal://history',
+  openOfflinePage: 'hvlocal://offline',
+  openSubscribePage: 'hvlocal://subscribe',
+  openPublishPage: 'hvlocal://publish',
+  openUploadPage: 'hvlocal://upload',
+  openStartLive: 'hvlocal://start_live',
+  openNotification: 'hvlocal://notification',
+  openIMMessage: 'hvlocal://im_message',
+  openQrCode: 'hvlocal://qr_scan',
+  openMineServiceCenterPage: 'hvlocal://canvo?url=/qz_my_service',
+};
+
+const CACHE_KEYS = [
+  'mine_page_concern_count',
+  'mine_page_fans_count_str',
+  'mine_page_concern_count_not_logined',
+  'mine_page_qz_service_card_list',
+] as const;
+
+/** The mine tab as the demo's host plays it: counts, flags, cached values, opened pages and faults. */
+export class MineTabHost extends FaultSwitches<MinePathFault> {
+  imCount = 3;
+  notificationCount = 4;
+  offlineCount = 2;
+  offlineRedPoint = true;
+  canShowIM = true;
+  /** Whether the offline page, once opened, answers that its dot may go. */
+  offlineClears = true;
+  readonly modes = new Map<string, MineMethodMode>();
+  /** Every page the tab asked the host for: the method and its arguments. */
+  readonly opened: Array<{ method: string; args: unknown }> = [];
+  readonly prefs: PreferenceStore;
+
+  constructor(
+    private readonly host: SimulatedHost,
+    storage: StorageLike | null,
+  ) {
+    super();
+    this.prefs = new PreferenceStore(storage, MINE_PREFS_STORAGE_KEY);
+  }
+
+  mode(method: string): MineMethodMode {
+    return this.modes.get(method) ?? 'answer';
+  }
+  setMode(method: string, mode: MineMethodMode): void {
+    this.modes.set(method, mode);
+    this.changed();
+  }
+
+  setCounts(
+    c: Partial<Pick<MineTabHost, 'imCount' | 'notificationCount' | 'offlineCount' | 'offlineRedPoint' | 'canShowIM'>>,
+  ): void {
+    Object.assign(this, c);
+    this.changed();
+  }
+
+  clearCache(): void {
+    this.prefs.replace({});
+    this.changed();
+  }
+
+  /** A host call to the module on the channel (counts and the account tip). */
+  call(method: string, args: unknown): Promise<unknown> {
+    return this.host.invoke(BUSINESS_C, method, args);
+  }
+
+  /** The app's "unread counts moved" event on the bus. */
+  unreadCountChange(): Promise<void> {
+    return zebBusHost(this.host).emit('unread_count_change');
+  }
+
+  /** Answers a method by its mode: the host's value, null, a platform error, no handler, or late. */
+  async answer(method: string, value: () => unknown): Promise<unknown> {
+    const m = this.mode(method);
+    if (m === 'null') return null;
+    if (m === 'platform_error') throw new HostError('MINE_UNAVAILABLE', `${method} 暂不可用`);
+    if (m === 'no_handler') throw new NoHostHandler();
+    if (m === 'slow') await pause(MINE_SLOW_MS);
+    return value();
+  }
+
+  openPage(method: string, args: unknown): void {
+    this.opened.push({ method, args });
+    const url = NATIVE_PAGES[method];
+    if (url) nativeContainersOf(this.host).onOpenNativeRoute({ openUrl: url, extras: null });
+    this.changed();
+  }
+
+  /** The watched position the host keeps for a short video: a share of its length by its place in the history. */
+  shortVideoProgress(gid: unknown): number {
+    const entries = playHistoryHost(this.host).entries;
+    const i = entries.findIndex((e) => isMap(e.doc.raw_data) && String(e.doc.raw_data.group_id) === String(gid));
+    if (i < 0) return 0;
+    const raw = entries[i]!.doc.raw_data as Record<string, unknown>;
+    const duration = typeof raw.video_duration === 'number' ? raw.video_duration : 0;
+    return Math.floor(duration * 1000 * (((i % 4) + 1) / 5));
+  }
+
+  longVideoProgress(vid: unknown): number {
+    for (const [i, e] of playHistoryHost(this.host).entries.entries()) {
+      if (e.doc.cell_type !== 309 || typeof e.doc.raw_data !== 'string') continue;
+      const ep = Episode.fromBuffer(base64ToBytes(e.doc.raw_data));
+      if (ep.videoInfo?.vid === vid) return Math.floor((ep.videoInfo?.duration ?? 0) * 1000 * (((i % 3) + 1) / 4));
+    }
+    return 0;
+  }
+
+  /** The tab's service paths: faults as chosen, the rest from the fixture service. */
+  requestHook(args: RequestArgs, perform: PerformRequest): Promise<Record<string, unknown>> | null {
+    const path = requestPath(args);
+    if (path === null || !(MINE_PATHS as readonly string[]).includes(path)) return null;
+    const fault = this.fault(path);
+    return (async () => {
+      const canned = cannedFaultReply(fault);
+      if (canned) return canned;
+      if (fault === 'slow') await pause(MINE_SLOW_MS);
+      const reply = await perform(args);
+      const doc = replyJson(reply);
+      if (!isMap(doc)) return reply;
+      if (fault === 'not_success') return { ...reply, body: jsonBody({ ...doc, message: 'error' }) };
+      if (fault === 'wrong_type') {
+        if (path === MINE_PAGE_PATH && isMap(doc.action_info))
+          return { ...reply, body: jsonBody({ ...doc, action_info: wrongTyped(doc.action_info) }) };
+        if (path === USER_HOME_PATH && isMap(doc.user_info))
+          return { ...reply, body: jsonBody({ ...doc, user_info: wrongTyped(doc.user_info) }) };
+        return { ...reply, body: jsonBody(wrongTyped(doc)) };
+      }
+      return reply;
+    })();
+  }
+}
+
+export const mineTabHost = perHost(
+  (host, storage?: StorageLike | null) => new MineTabHost(host, storage === undefined ? defaultStorage() : storage),
+);
+
+const argOf = (a: unknown, k: string): unknown => (isMap(a) ? a[k] : undefined);
+
+export function installMineTabHandlers(host: SimulatedHost): void {
+  const m = mineTabHost(host);
+  addRequestHook(host, (args, perform) => m.requestHook(args, perform));
+  const on = (method: string, value: (args: unknown) => unknown) =>
+    host.handle(BUSINESS_C, method, (args) => m.answer(method, () => value(args)));
+  on('getIMMessageUnReadNum', () => m.imCount);
+  on('getNofiticationUnReadNum', () => m.notificationCount);
+  on('canShowIMMessage', () => m.canShowIM);
+  on('canShowOfflineRedPoint', () => m.offlineRedPoint);
+  on('getOfflineVideoCount', () => m.offlineCount);
+  on('getShortVideoProcess', (a) => m.shortVideoProgress(argOf(a, 'gid')));
+  on('getLongVideoProcess', (a) => m.longVideoProgress(argOf(a, 'vid')));
+  on('getMineTabSharedPrefConfig', () => {
+    const all = m.prefs.all();
+    return Object.fromEntries(CACHE_KEYS.filter((k) => k in all).map((k) => [k, all[k]]));
+  });
+  on('saveMineTabSharedPrefConfig', (a) => {
+    if (!isMap(a)) throw new HostError('INVALID_ARGUMENT', 'saveMineTabSharedPrefConfig takes a map');
+    for (const [k, v] of Object.entries(a)) if ((CACHE_KEYS as readonly string[]).includes(k)) m.prefs.set(k, v);
+    m.changed();
+    return null;
+  });
+  on('openOfflinePage', (a) => {
+    m.openPage('openOfflinePage', a);
+    if (!m.offlineClears) return false;
+    m.offlineRedPoint = false;
+    return true;
+  });
+  for (const method of Object.keys(NATIVE_PAGES))
+    if (method !== 'openOfflinePage') on(method, (a) => (m.openPage(method, a), null));
+  on('openLongVideoDetail', (a) => {
+    m.openPage('openLongVideoDetail', a);
+    nativeContainersOf(host).onOpenNativeRoute({
+      openUrl: `hvlocal://lvideo_detail?album_id=${String(argOf(a, 'albumId'))}&episode_id=${String(argOf(a, 'episodeId'))}`,
+      extras: null,
+    });
+    return null;
+  });
+  on('openVideoAlbum', (a) => {
+    m.openPage('openVideoAlbum', a);
+    nativeContainersOf(host).onOpenNativeRoute({
+      openUrl: `hvlocal://video_album?album_id=${String(argOf(a, 'albumId'))}`,
+      extras: null,
+    });
+    return null;
+  });
+  on('handleNeedLoginPageJump', (a) => {
+    m.openPage('handleNeedLoginPageJump', a);
+    const url = argOf(a, 'url');
+    if (typeof url === 'string' && /^[a-z][a-z0-9+.-]*:\/\//i.test(url))
+      nativeContainersOf(host).onOpenNativeRoute({ openUrl: url, extras: null });
+    return 'success';
+  });
+  on('refreshShowAccountPerfectInfoStatus', () => null);
+  on('closeAccountPerfectInfo', () => null);
+  on('listenRedBadgeNum', () => null);
+  on('getTrustLoginTicket', () => 'trust-ticket');
+}
+
+/** Whether a value is a count the host can push (the panel's texts). */
+export const isCount = (v: unknown): boolean => isInt(v);

@@ -1,0 +1,159 @@
+import { useState } from 'react';
+import {
+  MINE_METHOD_MODES,
+  MINE_PATH_FAULTS,
+  MINE_PATHS,
+  MINE_SLOW_MS,
+  type MineMethodMode,
+  type MinePathFault,
+  mineTabHost,
+} from '../../host/handlers/mine_tab';
+import type { HostRuntime } from '../host_runtime';
+import { COMMON_FAULT_LABELS, ChoiceTable, FaultTable, delayLabel, useChanges } from './choice_table';
+import { Switch } from './labelled_controls';
+
+/** The tab's methods whose answer the panel can change. */
+const METHODS = [
+  'getIMMessageUnReadNum',
+  'getNofiticationUnReadNum',
+  'canShowIMMessage',
+  'canShowOfflineRedPoint',
+  'getOfflineVideoCount',
+  'getShortVideoProcess',
+  'getLongVideoProcess',
+  'getMineTabSharedPrefConfig',
+  'openOfflinePage',
+] as const;
+
+const MODE_LABELS: Record<MineMethodMode, string> = {
+  answer: 'the host’s answer',
+  null: 'null',
+  platform_error: 'a platform error',
+  no_handler: 'no handler',
+  slow: delayLabel(MINE_SLOW_MS),
+};
+
+const FAULT_LABELS: Record<MinePathFault, string> = {
+  ...COMMON_FAULT_LABELS,
+  not_success: '"message" not "success"',
+  wrong_type: 'a wrong-typed field',
+  slow: delayLabel(MINE_SLOW_MS),
+};
+
+function Count({ label, value, set }: { label: string; value: number; set: (n: number) => void }) {
+  return (
+    <label style={{ fontSize: 12, marginRight: 8 }}>
+      {label}{' '}
+      <input
+        type="number"
+        min={0}
+        aria-label={label}
+        value={value}
+        onChange={(e) => set(Math.max(0, Math.trunc(Number(e.target.value) || 0)))}
+        style={{ width: 56 }}
+      />
+    </label>
+  );
+}
+
+/** The mine tab's host: counts and flags it answers, the calls it makes to the module, each method's answer. */
+export function MineTabHostPanel({ runtime }: { runtime: HostRuntime }) {
+  const m = useChanges(mineTabHost(runtime.host));
+  const [content, setContent] = useState('完善资料能让更多人认识你');
+  const [button, setButton] = useState('去完善');
+  const [push, setPush] = useState(12);
+  const call = (method: string, args: unknown) => void m.call(method, args).catch(() => undefined);
+  const tip = (show: unknown) => call('account_perfect_info', { show, tips_content: content, tips_button: button });
+  return (
+    <div className="controls" aria-label="mine tab host">
+      <div>
+        <Count label="private messages" value={m.imCount} set={(n) => m.setCounts({ imCount: n })} />
+        <Count label="notifications" value={m.notificationCount} set={(n) => m.setCounts({ notificationCount: n })} />
+        <Count label="offline videos" value={m.offlineCount} set={(n) => m.setCounts({ offlineCount: n })} />
+      </div>
+      <div style={{ fontSize: 12 }}>
+        <Switch checked={m.offlineRedPoint} onChange={(on) => m.setCounts({ offlineRedPoint: on })}>
+          offline dot
+        </Switch>{' '}
+        <Switch checked={m.canShowIM} onChange={(on) => m.setCounts({ canShowIM: on })}>
+          messages may show
+        </Switch>{' '}
+        <Switch
+          checked={m.offlineClears}
+          onChange={(on) => {
+            m.offlineClears = on;
+            m.changed();
+          }}
+        >
+          offline page answers true
+        </Switch>
+      </div>
+      <div style={{ fontSize: 12, marginTop: 4 }}>
+        <Count label="pushed count" value={push} set={setPush} />
+        <button type="button" onClick={() => call('im_message_count', push)}>
+          im_message_count
+        </button>{' '}
+        <button type="button" onClick={() => call('notification_count', push)}>
+          notification_count
+        </button>{' '}
+        <button type="button" onClick={() => void m.unreadCountChange()}>
+          unread_count_change
+        </button>
+      </div>
+      <div style={{ fontSize: 12, marginTop: 4 }}>
+        <input
+          aria-label="tip text"
+          value={content}
+          onChange={(e) => setContent(e.target.value)}
+          style={{ width: 150 }}
+        />{' '}
+        <input
+          aria-label="tip button"
+          value={button}
+          onChange={(e) => setButton(e.target.value)}
+          style={{ width: 60 }}
+        />
+        <div>
+          account tip:{' '}
+          {([1, 0, 2, true] as const).map((v) => (
+            <button key={String(v)} type="button" aria-label={`account tip show ${String(v)}`} onClick={() => tip(v)}>
+              show {String(v)}
+            </button>
+          ))}
+        </div>
+      </div>
+      <ChoiceTable
+        rows={METHODS.map((method) => ({
+          key: method,
+          title: method,
+          choices: MINE_METHOD_MODES,
+          value: m.mode(method),
+          choose: (mode: MineMethodMode) => m.setMode(method, mode),
+        }))}
+        labels={MODE_LABELS}
+        aria={(method) => `answer of ${method}`}
+      />
+      <p style={{ fontSize: 12, margin: '4px 0' }} data-testid="mine-cache">
+        cached: {Object.keys(m.prefs.all()).join(', ') || 'nothing'}{' '}
+        <button type="button" onClick={() => m.clearCache()}>
+          clear
+        </button>
+        {' · '}pages opened: {m.opened.length}
+      </p>
+    </div>
+  );
+}
+
+/** The mine tab's service paths, each with its fault. */
+export function ViewerServicePanel({ runtime }: { runtime: HostRuntime }) {
+  const m = useChanges(mineTabHost(runtime.host));
+  return (
+    <div className="controls" aria-label="viewer service">
+      <FaultTable
+        area={m}
+        faults={Object.fromEntries(MINE_PATHS.map((p) => [p, MINE_PATH_FAULTS]))}
+        labels={FAULT_LABELS}
+      />
+    </div>
+  );
+}

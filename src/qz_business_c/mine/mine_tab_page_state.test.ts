@@ -1,0 +1,116 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HostError, TestHost, mineTabHost } from '../../../host/testing';
+import { AppLifecycle, Platform, setDebugPrint } from '../../toolkit';
+import { BUSINESS_C_CHANNEL as C, MineMethodChannelHelper } from './channel/mine_method_channel_helper';
+import { MineTabPageState } from './mine_tab_page_state';
+import { MineTabSettingsModel } from './notifier/mine_tab_settings_model';
+import { MineTabUIModel } from './notifier/mine_tab_ui_model';
+
+let th: TestHost;
+beforeEach(() => {
+  th = TestHost.connect();
+  MineMethodChannelHelper.resetForTest();
+  setDebugPrint(() => undefined);
+});
+afterEach(() => {
+  setDebugPrint(null);
+  Platform.setForTest('android');
+  MineTabSettingsModel.resetForTest();
+});
+
+const methods = () => th.calls(C).map((c) => c.method);
+
+describe('the UI model’s start', () => {
+  it('asks the counts and flags in order, then the tip and the badge listening', async () => {
+    const ui = new MineTabUIModel();
+    ui.init();
+    await th.settle();
+    expect(methods()).toEqual([
+      'getIMMessageUnReadNum',
+      'getNofiticationUnReadNum',
+      'canShowOfflineRedPoint',
+      'getOfflineVideoCount',
+      'canShowIMMessage',
+      'refreshShowAccountPerfectInfoStatus',
+      'listenRedBadgeNum',
+    ]);
+    expect([
+      ui.mTotalUnreadMessageCount,
+      ui.mOfflineVideoCount,
+      ui.mCanShowOfflineRedPoint,
+      ui.canShowIMMessage,
+    ]).toEqual([7, 2, true, true]);
+  });
+
+  it('an answer of the wrong kind or a failure leaves the shown value', async () => {
+    const ui = new MineTabUIModel();
+    ui.updateIMMessageNum(5);
+    th.host.override(C, 'getIMMessageUnReadNum', () => '9');
+    th.host.override(C, 'getOfflineVideoCount', () => {
+      throw new HostError('X', 'down');
+    });
+    th.host.override(C, 'canShowOfflineRedPoint', () => 1);
+    ui.init();
+    await th.settle();
+    expect([ui.mIMMessageNum, ui.mOfflineVideoCount, ui.mCanShowOfflineRedPoint, ui.mTotalUnreadMessageCount]).toEqual([
+      5,
+      0,
+      false,
+      9,
+    ]);
+  });
+
+  it('the message-at-tab setting notifies each time it is read', async () => {
+    const ui = new MineTabUIModel();
+    let n = 0;
+    ui.addListener(() => n++);
+    th.host.override('qz_settings', 'getSetting', () => 1);
+    ui.init();
+    await th.settle();
+    expect(ui.messageAtTab).toBe(true);
+    const before = n;
+    ui.init();
+    await th.settle();
+    expect(n).toBe(before + 1);
+  });
+});
+
+describe('the refresh triggers', () => {
+  const refreshes = () => th.calls(C, 'getMineTabSharedPrefConfig').length;
+
+  it.each([
+    ['android', 'appear', 1],
+    ['android', 'resumed', 0],
+    ['ios', 'appear', 0],
+    ['ios', 'resumed', 1],
+  ] as const)('on %s, "%s" refreshes %d more times', async (platform, trigger, more) => {
+    Platform.setForTest(platform);
+    const s = new MineTabPageState({ routeParams: {} });
+    s.initState();
+    await th.settle();
+    expect(refreshes()).toBe(1);
+    if (trigger === 'appear') s.onLifecycleEvent('appear');
+    else {
+      AppLifecycle.set('paused');
+      AppLifecycle.set('resumed');
+    }
+    await th.settle();
+    expect(refreshes()).toBe(1 + more);
+    s.dispose();
+    AppLifecycle.set('resumed');
+    s.onLifecycleEvent('appear');
+    await th.settle();
+    expect(refreshes()).toBe(1 + more);
+  });
+
+  it('two refreshes in a row run side by side, each applied as it comes', async () => {
+    const s = new MineTabPageState({ routeParams: {} });
+    s._initMineTabData();
+    s._initMineTabData();
+    await th.settle();
+    expect(th.calls(C, 'getIMMessageUnReadNum')).toHaveLength(2);
+    expect(th.calls(C, 'getTrustLoginTicket')).toHaveLength(2);
+    expect(s._mineTabUIModel.mTotalUnreadMessageCount).toBe(mineTabHost(th.host).imCount + 4);
+  });
+});

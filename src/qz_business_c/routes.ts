@@ -1,0 +1,9 @@
+import type { ComponentType } from 'react';
+
+/** A built page's script chunk: its module's default export is the page view, drawn with its arguments. */
+type PageLoader = () => Promise<{ default: ComponentType<{ args: any }> }>;
+
+/** The viewer package's built pages by route name, each its own script chunk. */
+export const businessCPages = {
+  '/qz_mine_tab': () => import('./mine/mine_tab_page'),
+} satisfies Record<string, PageLoader>;
