@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { campSetUp, hostLog, tracked, usePlatform } from './camp_support';
+import { PICTURE_ELEMENT, pictureCanvas } from './page_support';
 import { boxAtRest, drawnAtRest, listAtRest, moduleCaughtUp, openRoute, openShell } from './support';
 
 const shell = openShell();
@@ -277,11 +278,13 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     const { page, module } = shell.get();
     await usePlatform(page, platform);
     await openCamp(page, module, camp, state);
-    const head = module().getByTestId('camp-head').locator('canvas').first();
+    const head = module().getByTestId('camp-head').locator(PICTURE_ELEMENT).first();
     // The picture comes from the CDN: it is drawn once it has arrived.
     await expect
-      .poll(() =>
-        head.evaluate((c: HTMLCanvasElement) => c.getContext('2d')?.getImageData(c.width / 2, 4, 1, 1).data[3]),
+      .poll(async () =>
+        (await pictureCanvas(head)).evaluate(
+          (c: HTMLCanvasElement) => c.getContext('2d')?.getImageData(c.width / 2, 4, 1, 1).data[3],
+        ),
       )
       .toBe(255);
     // Read once the page has come in and stands still.

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostLog, usePlatform as choosePlatform } from './creator_support';
-import { touchPath } from './page_support';
+import { PICTURE_ELEMENT, pictureCanvas, touchPath } from './page_support';
 import { boxAtRest, fixtureHolds, moduleCaughtUp, openShell, routeAnswered, shellHostId } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -17,7 +17,7 @@ const opened = async (page: Page) =>
 /** Whether the primary grid's icons have all come through the host and are drawn. */
 const primaryIconsDrawn = (center: Locator) =>
   center
-    .locator('[data-testid="primary-grid"] canvas')
+    .locator(`[data-testid="primary-grid"] ${PICTURE_ELEMENT}`)
     .evaluateAll((cs) => cs.length > 0 && cs.every((c) => !!(c as HTMLElement).dataset.image));
 
 /** The phone's screen width: the frame is 20 wider than its screen. */
@@ -106,15 +106,18 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
   it('draws every picture through the host image service at its decode size', async () => {
     const { page, module } = shell.get();
     const center = await openLoaded(page, module(), platform);
-    // The browser loads no picture of the page by itself.
-    expect(await center.locator('img').count()).toBe(0);
+    // The browser loads no picture of the page by itself: its image elements draw octets
+    // that came through the host, by addresses of the module's own.
+    const sources = await center.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+    expect(sources.length).toBeGreaterThan(0);
+    expect(sources.filter((u) => !u.startsWith('blob:'))).toEqual([]);
     const ratio = await module().evaluate(() => window.devicePixelRatio);
     // The banner box is 327 wide at 375: decoded at that width in device pixels, the height following.
-    const banner = center.locator('[data-testid="banner"] [aria-hidden="false"] canvas').first();
+    const banner = center.locator(`[data-testid="banner"] [aria-hidden="false"] ${PICTURE_ELEMENT}`).first();
     await expect.poll(() => banner.getAttribute('data-image'), { timeout: 10000 }).toMatch(/^\d+×\d+$/);
     expect((await banner.getAttribute('data-image'))!.split('×')[0]).toBe(String(Math.trunc(327 * ratio)));
     // Ribbon icons: both sides at the icon size.
-    const icon = center.locator('[data-testid="ribbon-entry"] canvas').first();
+    const icon = center.locator(`[data-testid="ribbon-entry"] ${PICTURE_ELEMENT}`).first();
     await expect.poll(() => icon.getAttribute('data-image'), { timeout: 10000 }).toMatch(/^\d+×\d+$/);
     const [iw, ih] = (await icon.getAttribute('data-image'))!.split('×').map(Number);
     expect(iw).toBe(ih);
@@ -130,9 +133,11 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
       const p = (el as any).scrollViewport.position;
       p.jumpTo(p.maxScrollExtent);
     });
-    const hot = center.locator('[data-testid="hot-mark"] canvas').first();
+    const hot = center.locator(`[data-testid="hot-mark"] ${PICTURE_ELEMENT}`).first();
     await expect.poll(() => hot.getAttribute('data-image'), { timeout: 10000 }).toMatch(/^\d+×\d+$/);
-    const shapes = await hot.evaluate((c) => {
+    const shapes = await (
+      await pictureCanvas(hot)
+    ).evaluate((c) => {
       const canvas = c as HTMLCanvasElement;
       const { data, width, height } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
       const inked: boolean[] = [];
@@ -219,7 +224,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
       await expect.poll(async () => (await holds.held()).map((h) => h.path)).toContain(PICTURE);
       const picture = center.getByTestId('header-picture');
       const drawn = () =>
-        picture.locator('canvas').evaluateAll((cs) => cs.filter((c) => !!(c as HTMLElement).dataset.image).length);
+        picture
+          .locator(PICTURE_ELEMENT)
+          .evaluateAll((cs) => cs.filter((c) => !!(c as HTMLElement).dataset.image).length);
       // The grid's icons are in: only the header's picture is missing.
       await expect.poll(() => primaryIconsDrawn(center)).toBe(true);
       expect(await drawn()).toBe(0);

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { type Browser, type Page, chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { PICTURE_ELEMENT, pictureCanvas } from './page_support';
 
 const chromiumPath = inject('chromiumPath');
 let browser: Browser;
@@ -14,13 +15,13 @@ async function openKit(platform: 'android' | 'ios'): Promise<Page> {
   return page;
 }
 
-/** What a cell's canvas draws ("w×h" of its frame) and at which opacity. */
+/** What a cell's picture shows ("w×h" of its frame), at which opacity, and its pixels. */
 function canvasOf(page: Page, cell: string) {
-  const c = page.getByTestId(cell).locator('canvas').first();
+  const c = page.getByTestId(cell).locator(PICTURE_ELEMENT).first();
   return {
     image: () => c.getAttribute('data-image'),
-    opacity: () => c.evaluate((e) => Number((e as HTMLCanvasElement).style.opacity || '1')),
-    pixels: () => c.evaluate((e) => (e as HTMLCanvasElement).toDataURL()),
+    opacity: () => c.evaluate((e) => Number((e as HTMLElement).style.opacity || '1')),
+    pixels: async () => (await pictureCanvas(c)).evaluate((e) => (e as HTMLCanvasElement).toDataURL()),
   };
 }
 
@@ -30,7 +31,7 @@ function firstDrawn(page: Page): Promise<number> {
     () =>
       new Promise<number>((resolve) => {
         const look = () => {
-          const c = document.querySelector('[data-testid="kit-web-sunset"] canvas') as HTMLCanvasElement | null;
+          const c = document.querySelector('[data-testid="kit-web-sunset"] [data-image]') as HTMLElement | null;
           if (c && c.dataset.image === '96×64') resolve(Number(c.style.opacity || '1'));
           else requestAnimationFrame(look);
         };

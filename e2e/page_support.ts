@@ -1,4 +1,4 @@
-import { type Browser, type CDPSession, type Page, chromium } from 'playwright-core';
+import { type Browser, type CDPSession, type Locator, type Page, chromium } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 
 /**
@@ -81,4 +81,43 @@ export async function touchPath(
 export async function touchTap(cdp: CDPSession, x: number, y: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * The element that shows one picture of the image pipeline: it names its frame in
+ * `data-image` ("w×h", empty while there is none) and holds either the image element of a
+ * still picture (which the browser draws) or the canvas a frame is painted on.
+ */
+export const PICTURE_ELEMENT = '[data-image]';
+
+/**
+ * A canvas with what the picture element `picture` shows, at its box size in device pixels,
+ * to read its pixels: the picture's own canvas, or a copy of its image element drawn where
+ * it stands (one hidden copy canvas inside the picture element, drawn anew at each call).
+ */
+export async function pictureCanvas(picture: Locator): Promise<Locator> {
+  const own = await picture.evaluate((host) => {
+    if (host.querySelector('canvas:not([data-picture-copy])')) return true;
+    const img = host.querySelector('img');
+    let copy = host.querySelector('canvas[data-picture-copy]') as HTMLCanvasElement | null;
+    if (!copy) {
+      copy = document.createElement('canvas');
+      copy.dataset.pictureCopy = '';
+      copy.style.display = 'none';
+      host.append(copy);
+    }
+    const ratio = window.devicePixelRatio || 1;
+    const box = host.getBoundingClientRect();
+    copy.width = Math.round(box.width * ratio);
+    copy.height = Math.round(box.height * ratio);
+    const ctx = copy.getContext('2d')!;
+    ctx.clearRect(0, 0, copy.width, copy.height);
+    if (img && img.complete && img.naturalWidth > 0) {
+      const s = img.style;
+      const px = (v: string) => parseFloat(v) * ratio;
+      ctx.drawImage(img, px(s.left), px(s.top), px(s.width), px(s.height));
+    }
+    return false;
+  });
+  return picture.locator(own ? 'canvas:not([data-picture-copy])' : 'canvas[data-picture-copy]');
 }

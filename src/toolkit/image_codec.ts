@@ -7,11 +7,30 @@
  * install a scripted decoder.
  */
 
-/** A decoded picture of whole pixels; `source` is what a canvas draws (null in tests). */
+/**
+ * A decoded picture of whole pixels; `source` is what a canvas draws (null in tests).
+ * A still picture also has `url`, an address of its octets the browser draws it from by
+ * itself (an image element of the view's, decoded by the browser and drawn by its
+ * compositor); the address is let go with the picture.
+ */
 export interface DecodedImage {
   readonly width: number;
   readonly height: number;
   readonly source: CanvasImageSource | null;
+  readonly url?: string | null;
+}
+
+// A picture's address lives as long as the picture: let go once nothing holds the picture.
+const addresses =
+  typeof FinalizationRegistry === 'function' ? new FinalizationRegistry<string>((u) => URL.revokeObjectURL(u)) : null;
+
+/** `image` with an address of `octets` of its own, where the browser can make one. */
+function withAddress(image: DecodedImage, octets: Blob | null): DecodedImage {
+  if (!octets || !addresses || typeof URL.createObjectURL !== 'function') return image;
+  const url = URL.createObjectURL(octets);
+  const shown = { ...image, url };
+  addresses.register(shown, url);
+  return shown;
 }
 
 /** One frame of a codec: its image and how long it stays, in milliseconds. */
@@ -100,7 +119,10 @@ function imageDecoderCtor(): ImageDecoderCtor | null {
   return typeof c === 'function' ? c : null;
 }
 
-/** Frames of WebCodecs' decoder, each turned into a bitmap at the target size. */
+/**
+ * Frames of WebCodecs' decoder, each turned into a bitmap at the target size; the frame of
+ * a still picture (`octets` given) has an address the browser draws it from.
+ */
 class WebImageCodec implements Codec {
   private index = 0;
   constructor(
@@ -108,6 +130,7 @@ class WebImageCodec implements Codec {
     readonly frameCount: number,
     readonly repetitionCount: number,
     private readonly size: DecodeSize,
+    private readonly octets: Blob | null,
   ) {}
 
   async getNextFrame(): Promise<CodecFrame> {
@@ -122,7 +145,7 @@ class WebImageCodec implements Codec {
         resizeQuality: 'high',
       });
       return {
-        image: { width: bitmap.width, height: bitmap.height, source: bitmap },
+        image: withAddress({ width: bitmap.width, height: bitmap.height, source: bitmap }, this.octets),
         durationMs: (image.duration ?? 0) / 1000,
       };
     } finally {
@@ -147,7 +170,8 @@ async function decodeWithWebCodecs(ctor: ImageDecoderCtor, bytes: Uint8Array, ty
     // Decoding the first frame now makes a corrupt picture fail here, as a codec should.
     const first = await decoder.decode({ frameIndex: 0 });
     first.image.close();
-    return new WebImageCodec(decoder, track.frameCount, rep, size);
+    const still = track.frameCount === 1 ? new Blob([bytes as BlobPart], { type }) : null;
+    return new WebImageCodec(decoder, track.frameCount, rep, size, still);
   } catch (e) {
     decoder.close();
     if (e instanceof ImageDecodeError) throw e;
@@ -155,19 +179,22 @@ async function decodeWithWebCodecs(ctor: ImageDecoderCtor, bytes: Uint8Array, ty
   }
 }
 
-/** A vector picture drawn by an image element, rasterised once at its size (or the target). */
+/**
+ * A vector picture drawn by an image element, rasterised once at its size (or the target)
+ * into a bitmap: the cache keeps no element, and the element is let go here.
+ */
 async function decodeSvg(bytes: Uint8Array, size: DecodeSize): Promise<Codec> {
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/svg+xml' }));
+  const octets = new Blob([bytes as BlobPart], { type: 'image/svg+xml' });
+  const url = URL.createObjectURL(octets);
   try {
     const img = new Image();
     img.src = url;
     await img.decode();
     const t = targetSize(img.naturalWidth || 1, img.naturalHeight || 1, size);
-    const canvas = document.createElement('canvas');
-    canvas.width = t.width;
-    canvas.height = t.height;
+    const canvas = new OffscreenCanvas(t.width, t.height);
     canvas.getContext('2d')?.drawImage(img, 0, 0, t.width, t.height);
-    return new StillCodec({ width: t.width, height: t.height, source: canvas });
+    const bitmap = canvas.transferToImageBitmap();
+    return new StillCodec(withAddress({ width: t.width, height: t.height, source: bitmap }, octets));
   } catch {
     throw new ImageDecodeError('Invalid image data: the vector picture could not be drawn');
   } finally {
@@ -185,8 +212,9 @@ export const browserDecode: DecodeFn = async (bytes, size = {}) => {
   if (ctor && (await ctor.isTypeSupported(type))) return decodeWithWebCodecs(ctor, bytes, type, size);
   if (typeof createImageBitmap !== 'function') throw new ImageDecodeError('No image decoder on this platform');
   let full: ImageBitmap;
+  const octets = new Blob([bytes as BlobPart], { type });
   try {
-    full = await createImageBitmap(new Blob([bytes as BlobPart], { type }));
+    full = await createImageBitmap(octets);
   } catch (e) {
     throw new ImageDecodeError(`Invalid image data: ${e instanceof Error ? e.message : String(e)}`);
   }
@@ -195,7 +223,7 @@ export const browserDecode: DecodeFn = async (bytes, size = {}) => {
     t.width === full.width && t.height === full.height
       ? full
       : await createImageBitmap(full, { resizeWidth: t.width, resizeHeight: t.height, resizeQuality: 'high' });
-  return new StillCodec({ width: bitmap.width, height: bitmap.height, source: bitmap });
+  return new StillCodec(withAddress({ width: bitmap.width, height: bitmap.height, source: bitmap }, octets));
 };
 
 /** The toolkit's codec instantiation; tests replace it with a scripted decoder. */

@@ -9,6 +9,7 @@ import {
   type FilterQuality,
   type ImageRepeat,
   type Rect,
+  imageGeometry,
   paintImage,
 } from './paint_image';
 
@@ -40,16 +41,35 @@ const PAINT_KEYS = [
   'blurSigma',
 ] as const satisfies ReadonlyArray<keyof ImagePaintProps>;
 
+/** Whether a frame with a browser address can be shown by an image element of its own with these settings. */
+function drawnByBrowser(info: PictureInfo | null, props: ImagePaintProps): boolean {
+  return (
+    !!info?.image.url &&
+    (props.repeat ?? 'noRepeat') === 'noRepeat' &&
+    !props.centerSlice &&
+    props.color == null &&
+    !(props.blurSigma && props.blurSigma > 0)
+  );
+}
+
 /**
- * Paints frames onto one canvas by direct writes: an animation's frames never go
- * through a React render. `data-image` names what is drawn ("w×h" of the frame, or
- * empty), for tests and tools. A repaint of what the canvas already shows (a view drawn
- * again through React with the same picture, box and settings) draws nothing: a list
- * that scrolls draws its rows again, and each canvas painted anew costs its draw and the
- * page's style brought up to date for it.
+ * Shows a view's frames inside one element of the view's (`attach`), by direct writes: an
+ * animation's frames never go through a React render. A still picture the browser can
+ * draw (a frame with an address, fitted, aligned or mirrored) is an image element of its
+ * own, placed by its style: the browser decodes it once and its compositor draws it, and
+ * nothing is painted by script. Other frames (an animation's, a tiled, nine-patched,
+ * tinted or blurred picture) are painted on a canvas. `data-image` names what is shown
+ * ("w×h" of the frame, or empty), for tests and tools. Showing again what the element
+ * already shows (a view drawn again through React with the same picture, box and
+ * settings) writes nothing: a list that scrolls draws its rows again, and each picture
+ * written anew costs its work and the page's style brought up to date for it.
  */
 export class ImagePaintHandle {
+  private host: HTMLElement | null = null;
   private canvas: HTMLCanvasElement | null = null;
+  private img: HTMLImageElement | null = null;
+  /** The image element's style as last written. */
+  private placed = '';
   private info: PictureInfo | null = null;
   private painted: unknown[] | null = null;
   props: ImagePaintProps = {};
@@ -57,10 +77,16 @@ export class ImagePaintHandle {
   opacity = 1;
   rtl = false;
 
-  attach(canvas: HTMLCanvasElement | null): void {
-    this.canvas = canvas;
+  /** The ref of the element the frames are shown in: stable, so React calls it only when that element comes or goes. */
+  readonly attach = (host: HTMLElement | null): void => {
+    if (host === this.host) return;
+    this.host = host;
+    this.canvas = null;
+    this.img = null;
+    this.placed = '';
+    this.painted = null;
     this.repaint();
-  }
+  };
 
   get current(): PictureInfo | null {
     return this.info;
@@ -73,23 +99,97 @@ export class ImagePaintHandle {
 
   setOpacity(o: number): void {
     this.opacity = o;
-    if (this.canvas) this.canvas.style.opacity = String(o);
+    if (this.host) this.host.style.opacity = String(o);
   }
 
   repaint(): void {
-    const c = this.canvas;
-    if (!c) return;
+    const host = this.host;
+    if (!host) return;
     const info = this.info;
-    c.style.opacity = String(this.opacity);
     const ratio = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
     const frame = info ? (info.image as { frame?: number }).frame : undefined;
-    const key: unknown[] = [c, info, info?.image, frame, ratio, this.box.width, this.box.height, this.rtl];
+    const key: unknown[] = [host, info, info?.image, frame, ratio, this.box.width, this.box.height, this.rtl];
     for (const k of PAINT_KEYS) key.push(this.props[k]);
     const last = this.painted;
     if (last && key.every((v, i) => Object.is(v, last[i]))) return;
     this.painted = key;
-    c.dataset.image = info ? `${info.image.width}×${info.image.height}` : '';
-    c.dataset.frame = info ? String(frame ?? '') : '';
+    const opacity = String(this.opacity);
+    if (host.style.opacity !== opacity) host.style.opacity = opacity;
+    host.dataset.image = info ? `${info.image.width}×${info.image.height}` : '';
+    host.dataset.frame = info ? String(frame ?? '') : '';
+    if (!info) {
+      // Nothing to show is no element at all: no canvas made or cleared for it.
+      this.canvas?.remove();
+      this.img?.remove();
+    } else if (drawnByBrowser(info, this.props)) this.place(host, info);
+    else this.paintCanvas(host, info, ratio);
+  }
+
+  /** The element `el` as the host's one child, the other kind taken out. */
+  private only<E extends HTMLElement>(host: HTMLElement, el: E, other: HTMLElement | null): E {
+    if (other?.parentNode === host) other.remove();
+    if (el.parentNode !== host) host.append(el);
+    return el;
+  }
+
+  /**
+   * The still picture as an image element, placed as the canvas would draw it: the part of
+   * the picture the geometry takes maps onto its place in the box, the rest is clipped by
+   * the host.
+   */
+  private place(host: HTMLElement, info: PictureInfo): void {
+    if (!this.img) {
+      const img = document.createElement('img');
+      img.alt = '';
+      img.decoding = 'sync';
+      img.draggable = false;
+      this.img = img;
+    }
+    const img = this.only(host, this.img, this.canvas);
+    const src = info.image.url!;
+    if (img.getAttribute('src') !== src) img.src = src;
+    const flip = !!this.props.matchTextDirection && this.rtl;
+    const call = imageGeometry({
+      box: { left: 0, top: 0, width: this.box.width, height: this.box.height },
+      imageWidth: info.image.width,
+      imageHeight: info.image.height,
+      scale: info.scale,
+      fit: this.props.fit,
+      alignment: this.props.alignment,
+      flipHorizontally: flip,
+    })[0];
+    let css = 'display: none;';
+    if (call) {
+      const sx = call.dest.width / call.source.width;
+      const sy = call.dest.height / call.source.height;
+      const left = call.dest.left - call.source.left * sx;
+      css =
+        `position: absolute; max-width: none; pointer-events: none; left: ${left}px; ` +
+        `top: ${call.dest.top - call.source.top * sy}px; width: ${info.image.width * sx}px; ` +
+        `height: ${info.image.height * sy}px;` +
+        // Mirrored about the middle of its place, as the canvas mirrors it.
+        (flip
+          ? ` transform: scaleX(-1); transform-origin: ${call.dest.left + call.dest.width / 2 - left}px 50%;`
+          : '') +
+        (this.props.invertColors ? ' filter: invert(1);' : '') +
+        (this.props.filterQuality === 'none' ? ' image-rendering: pixelated;' : '');
+    }
+    // One write of the whole style, and none when it stands.
+    if (this.placed !== css) {
+      this.placed = css;
+      img.style.cssText = css;
+    }
+  }
+
+  private paintCanvas(host: HTMLElement, info: PictureInfo, ratio: number): void {
+    if (!this.canvas) {
+      const canvas = document.createElement('canvas');
+      canvas.style.display = 'block';
+      canvas.style.width = '100%';
+      canvas.style.height = '100%';
+      this.canvas = canvas;
+    }
+    const c = this.only(host, this.canvas, this.img);
     const w = Math.round(this.box.width * ratio);
     const h = Math.round(this.box.height * ratio);
     if (c.width !== w) c.width = w;
@@ -103,7 +203,6 @@ export class ImagePaintHandle {
     if (!ctx) return;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, this.box.width, this.box.height);
-    if (!info) return;
     paintImage(ctx, info.image, {
       ...this.props,
       box: { left: 0, top: 0, width: this.box.width, height: this.box.height },
@@ -128,12 +227,12 @@ export function pictureBox(
 }
 
 /**
- * A canvas of a picture's box painted through `handle`. The browser skips it while it is
- * far off screen (`content-visibility: auto`): Chromium hands every drawn 2D canvas to the
- * compositor again on each frame the page draws, even one drawn once and out of view
- * (about a tenth of a millisecond a canvas at 4× CPU), and a skipped canvas is not painted,
- * so it is not handed on. Its box is its given size either way, and what it holds stays
- * drawn.
+ * The element of a picture's box, shown through `handle` (an image element or a canvas
+ * inside it). The browser skips it while it is far off screen (`content-visibility: auto`):
+ * Chromium hands every drawn 2D canvas to the compositor again on each frame the page
+ * draws, even one drawn once and out of view (about a tenth of a millisecond a canvas at 4×
+ * CPU), and a skipped box is not painted, so it is not handed on. Its box is its given size
+ * either way, and what it holds stays drawn.
  */
 export function RawImage({
   handle,
@@ -150,10 +249,18 @@ export function RawImage({
 }) {
   handle.box = { width, height };
   return (
-    <canvas
-      ref={(c) => handle.attach(c)}
+    <span
+      ref={handle.attach}
       data-testid={testId}
-      style={{ display: 'block', width, height, contentVisibility: 'auto', ...style }}
+      style={{
+        display: 'block',
+        position: 'relative',
+        overflow: 'hidden',
+        width,
+        height,
+        contentVisibility: 'auto',
+        ...style,
+      }}
     />
   );
 }

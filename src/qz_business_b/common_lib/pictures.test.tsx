@@ -42,8 +42,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const canvasSize = (c: HTMLElement) => {
-  const el = c.querySelector('canvas');
+/** The size of the element the picture is shown in (its frame's image element or canvas goes inside). */
+const pictureSize = (c: HTMLElement) => {
+  const el = c.querySelector<HTMLElement>('[data-image]');
   return el ? [el.style.width, el.style.height] : null;
 };
 
@@ -55,7 +56,7 @@ describe('pictures of the creator center', () => {
     expect(provider.mock.calls.map((c) => c[0])).toEqual([
       { url: 'https://p.quazel.com/c.png', cacheWidth: null, cacheHeight: 150 },
     ]);
-    expect(canvasSize(container)).toEqual(['136px', '75px']);
+    expect(pictureSize(container)).toEqual(['136px', '75px']);
     expect(container.querySelector('img')).toBeNull();
   });
 
@@ -64,15 +65,15 @@ describe('pictures of the creator center', () => {
       <NetPicture url="https://p.quazel.com/bg.png" width="100%" height={328} decodeBoxWidth />,
     );
     expect(provider).not.toHaveBeenCalled();
-    expect(canvasSize(container)).toBeNull();
+    expect(pictureSize(container)).toBeNull();
     act(() => FakeResizeObserver.report(375, 328));
     expect(provider.mock.calls.map((c) => c[0]?.cacheWidth)).toEqual([px(375)]);
-    expect(canvasSize(container)).toEqual(['375px', '328px']);
+    expect(pictureSize(container)).toEqual(['375px', '328px']);
     act(() => FakeResizeObserver.report(375, 328));
     expect(provider).toHaveBeenCalledTimes(1);
     act(() => FakeResizeObserver.report(320, 328));
     expect(provider.mock.calls.map((c) => c[0]?.cacheWidth)).toEqual([px(375), px(320)]);
-    expect(canvasSize(container)).toEqual(['320px', '328px']);
+    expect(pictureSize(container)).toEqual(['320px', '328px']);
   });
 
   it('a relative box with a given decode width keeps that width whatever it measures', () => {
@@ -80,16 +81,16 @@ describe('pictures of the creator center', () => {
       <NetPicture url="https://p.quazel.com/b.png" width="100%" height="100%" cacheWidth={654} />,
     );
     act(() => FakeResizeObserver.report(327, 116.848));
-    expect(canvasSize(container)).toEqual(['327px', '116.848px']);
+    expect(pictureSize(container)).toEqual(['327px', '116.848px']);
     act(() => FakeResizeObserver.report(272, 97.19));
     expect(provider.mock.calls.map((c) => c[0]?.cacheWidth)).toEqual([654]);
   });
 
   it('no URL leaves the box empty; package pictures draw through the pipeline too', () => {
     const empty = render(<NetPicture url="" width={24} height={24} />);
-    expect(empty.container.querySelector('canvas')).toBeNull();
+    expect(empty.container.querySelector('[data-image]')).toBeNull();
     const asset = render(<AssetPicture path="assets/common/arrow_right_light.png" size={12} />);
-    expect(canvasSize(asset.container)).toEqual(['12px', '12px']);
+    expect(pictureSize(asset.container)).toEqual(['12px', '12px']);
     expect(asset.container.querySelector('img')).toBeNull();
     expect(provider).not.toHaveBeenCalled();
   });

@@ -7,7 +7,7 @@ import { ImageSource, imageCache, stringHash } from '../../../toolkit';
 import type { FrameStream } from '../../../toolkit';
 import { AnimationSwitch } from '../../../toolkit';
 import { fakeOnScreen } from '../../../toolkit/on_screen.testing';
-import { _ExceptionDetector } from './advanced_image_state';
+import { _AdvancedImageState, _ExceptionDetector } from './advanced_image_state';
 import { AdvancedMultiFrameImageStreamCompleter } from './frame_streams';
 import { AdvancedImage } from './korvix_image';
 import { settle } from '../../../../host/testing';
@@ -63,7 +63,7 @@ afterEach(() => {
 });
 
 const pump = (ms: number) => act(() => frames.pump(ms));
-const canvas = () => screen.queryByTestId('advanced-image-canvas') as HTMLCanvasElement | null;
+const canvas = () => screen.queryByTestId('advanced-image-picture') as HTMLCanvasElement | null;
 const opacity = () => Number(canvas()?.style.opacity ?? NaN);
 const placeholder = <i data-testid="ph">加载中</i>;
 
@@ -278,6 +278,23 @@ describe('AdvancedImage', () => {
     await act(async () => answer(new ScriptedCodec([{ width: 8, height: 8 }])));
     await act(settle);
     expect(canvas()?.dataset.image).toBe('8×8');
+  });
+
+  it.each([
+    ['comes back on screen', true],
+    ['leaves the screen', false],
+  ])('a view gone keeps no listener on the cache’s stream when its element %s after its cleanup', async (_, shown) => {
+    // The browser can still tell an element's place between the view's cleanups; a listener
+    // added then would keep the closed page's elements alive through the cached stream.
+    const src = new TestSource(`gone-${shown}`, () => new Promise<Codec | null>(() => undefined));
+    const state = new _AdvancedImageState({ image: src, useFadeAnimation: true, gaplessPlayback: false });
+    state.didChangeDependencies({ configuration: { devicePixelRatio: 1 }, invertColors: false, tickersEnabled: true });
+    await act(settle);
+    const stream = src.resolve({ devicePixelRatio: 1 }).completer!;
+    expect(stream.listenerCount).toBe(1);
+    state.dispose();
+    state.setOnScreen(shown);
+    expect(stream.listenerCount).toBe(0);
   });
 
   it('semantics: an image node with an empty label unless excluded', async () => {

@@ -119,6 +119,10 @@ export class _AdvancedImageState extends ChangeNotifier {
   }
 
   private _followScreen(): void {
+    // A view gone listens no more: the browser can still tell its element's place (it left
+    // the screen with its page) before the view's last cleanup, and a listener added then
+    // would keep the closed page's elements alive through the cache's stream.
+    if (!this.mounted) return;
     if (this.tickersEnabled && !(this.offScreen && this._imageInfo)) this._listenToStream();
     else this._stopListeningToStream();
   }

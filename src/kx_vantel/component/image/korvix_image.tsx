@@ -138,7 +138,7 @@ export function AdvancedImage(props: AdvancedImageProps): ReactElement {
   else if (kind === 'placeholder') body = p.placeHolder;
   else {
     const box = pictureBox(state._imageInfo, p.width, p.height);
-    body = <RawImage handle={painter} width={box.width} height={box.height} testId="advanced-image-canvas" />;
+    body = <RawImage handle={painter} width={box.width} height={box.height} testId="advanced-image-picture" />;
   }
   const decorated = (
     <span

@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { DecodedImage } from './image_codec';
+import { PictureInfo } from './image_stream';
+import { type ImagePaintProps, ImagePaintHandle } from './raw_image';
+
+const still = (width: number, height: number, url: string | null = 'blob:still'): DecodedImage => ({
+  width,
+  height,
+  source: null,
+  url,
+});
+
+/** A handle showing `image` in a box of `w`×`h` inside a fresh element. */
+function shown(image: DecodedImage, w: number, h: number, props: ImagePaintProps = {}, rtl = false) {
+  const host = document.createElement('span');
+  const handle = new ImagePaintHandle();
+  handle.box = { width: w, height: h };
+  handle.props = props;
+  handle.rtl = rtl;
+  handle.attach(host);
+  handle.paint(new PictureInfo(image, 1));
+  return { host, handle, img: host.querySelector('img'), canvas: host.querySelector('canvas') };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('ImagePaintHandle', () => {
+  it.each([
+    // fit, picture, box → the image element's place (left, top, width, height)
+    ['contain', [40, 20], [40, 40], ['0px', '10px', '40px', '20px']],
+    ['cover', [40, 20], [40, 40], ['-20px', '0px', '80px', '40px']],
+    ['fill', [40, 20], [10, 30], ['0px', '0px', '10px', '30px']],
+    ['none', [40, 20], [20, 20], ['-10px', '0px', '40px', '20px']],
+  ] as const)(
+    'a still picture fitted "%s" is an image element placed where the canvas would draw it',
+    (fit, [iw, ih], [bw, bh], place) => {
+      const paints = vi.spyOn(HTMLCanvasElement.prototype, 'getContext');
+      const { host, img, canvas } = shown(still(iw, ih), bw, bh, { fit });
+      expect(canvas).toBeNull();
+      expect(paints).not.toHaveBeenCalled();
+      expect(img?.getAttribute('src')).toBe('blob:still');
+      expect([img!.style.left, img!.style.top, img!.style.width, img!.style.height]).toEqual(place);
+      expect(host.dataset.image).toBe(`${iw}×${ih}`);
+    },
+  );
+
+  it('a mirrored picture turns about the middle of its place; inverted colours are a filter', () => {
+    const { img } = shown(
+      still(20, 20),
+      40,
+      20,
+      { fit: 'contain', alignment: { x: -1, y: 0 }, matchTextDirection: true, invertColors: true },
+      true,
+    );
+    // Aligned to the start edge, which is the right one when mirrored.
+    expect(img!.style.left).toBe('20px');
+    expect(img!.style.transform).toBe('scaleX(-1)');
+    expect(img!.style.transformOrigin).toBe('10px 50%');
+    expect(img!.style.filter).toBe('invert(1)');
+  });
+
+  it.each([
+    ['a frame without an address (an animation’s)', still(8, 8, null), {}],
+    ['a tinted picture', still(8, 8), { color: 0xffff0000 }],
+    ['a tiled picture', still(8, 8), { repeat: 'repeat' }],
+    ['a nine-patched picture', still(8, 8), { centerSlice: { left: 2, top: 2, width: 4, height: 4 } }],
+    ['a blurred picture', still(8, 8), { blurSigma: 2 }],
+  ] as const)('%s is painted on a canvas', (_, image, props) => {
+    const { img, canvas } = shown(image, 16, 16, props as ImagePaintProps);
+    expect(img).toBeNull();
+    expect(canvas).not.toBeNull();
+  });
+
+  it('switching between a still and a painted frame keeps one element; the same frame again writes nothing', () => {
+    const { host, handle } = shown(still(8, 8), 16, 16);
+    const img = host.firstElementChild;
+    handle.paint(new PictureInfo(still(8, 8, null), 1));
+    expect(host.children.length).toBe(1);
+    expect(host.firstElementChild?.tagName).toBe('CANVAS');
+    const again = new PictureInfo(still(8, 8), 1);
+    handle.paint(again);
+    expect([...host.children].map((c) => c.tagName)).toEqual(['IMG']);
+    expect(host.firstElementChild).toBe(img);
+    const writes = vi.spyOn(HTMLElement.prototype, 'append');
+    handle.repaint();
+    handle.paint(again);
+    expect(writes).not.toHaveBeenCalled();
+  });
+});
