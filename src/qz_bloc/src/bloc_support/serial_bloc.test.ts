@@ -49,7 +49,7 @@ describe('SerialBloc', () => {
   it('an event during a request waits for its states; other events pass at once', async () => {
     const bloc = new TestBloc();
     const seen: unknown[] = [];
-    bloc.addListener(() => seen.push(bloc.state));
+    bloc.changes.addListener(() => seen.push(bloc.state));
     bloc.add({ kind: 'mark', n: 1 });
     await vi.advanceTimersByTimeAsync(0);
     expect(seen).toEqual(['mark 1']);
@@ -66,7 +66,7 @@ describe('SerialBloc', () => {
   it('a state equal to the current one is not emitted again', async () => {
     const bloc = new TestBloc();
     const seen: unknown[] = [];
-    bloc.addListener(() => seen.push(bloc.state));
+    bloc.changes.addListener(() => seen.push(bloc.state));
     bloc.add({ kind: 'mark', n: 1 });
     bloc.add({ kind: 'mark', n: 1 });
     await vi.advanceTimersByTimeAsync(0);

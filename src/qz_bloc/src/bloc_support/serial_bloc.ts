@@ -1,5 +1,6 @@
 import { EMPTY, Subject, type Subscription, catchError, concatMap, debounceTime, defer, filter, merge } from 'rxjs';
 import { ChangeNotifier, reportUncaughtError } from '../../../toolkit';
+import type { BlocBase } from './bloc_event_state';
 
 /** A state or event that knows when another one is the same. */
 export interface Equatable {
@@ -26,16 +27,17 @@ export interface SerialBlocOptions<E> {
  * of the one before it, its requests included, are all out. Debounced events join the
  * others after their quiet spell. A state equal to the current one is not emitted again,
  * so the views do not draw twice for nothing. After `close` no event is handled and no
- * state is emitted; views follow the bloc as a change notifier.
+ * state is emitted; views follow `changes`.
  */
-export abstract class SerialBloc<E, S> extends ChangeNotifier {
+export abstract class SerialBloc<E, S> implements BlocBase {
+  /** Notifies at every new state (`useListenable(bloc.changes)`). */
+  readonly changes = new ChangeNotifier();
   private readonly _events = new Subject<E>();
   private readonly _subscription: Subscription;
   private _state: S;
   private _closed = false;
 
   constructor(initialState: S, { debounced = () => false, debounceMs = 300 }: SerialBlocOptions<E> = {}) {
-    super();
     this._state = initialState;
     const waiting = this._events.pipe(filter(debounced), debounceTime(debounceMs));
     const atOnce = this._events.pipe(filter((e) => !debounced(e)));
@@ -73,7 +75,7 @@ export abstract class SerialBloc<E, S> extends ChangeNotifier {
   private _emit(state: S): void {
     if (this._closed || sameState(this._state, state)) return;
     this._state = state;
-    this.notifyListeners();
+    this.changes.notifyListeners();
   }
 
   close(): void {
@@ -81,10 +83,10 @@ export abstract class SerialBloc<E, S> extends ChangeNotifier {
     this._closed = true;
     this._subscription.unsubscribe();
     this._events.complete();
-    super.dispose();
+    this.changes.dispose();
   }
 
-  override dispose(): void {
+  dispose(): void {
     this.close();
   }
 }
