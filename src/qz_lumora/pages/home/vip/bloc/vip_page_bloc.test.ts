@@ -15,7 +15,7 @@ import {
 
 type PageInit = Parameters<typeof pbBytes<typeof PageResponse>>[1];
 const page = (init: PageInit = {}) =>
-  PageResponse.fromBuffer(pbBytes(PageResponse, { baseResp: { statusCode: StatusCode.Success }, ...init }));
+  PageResponse.fromBuffer(pbBytes(PageResponse, { baseResp: { statusCode: StatusCode.Success }, ...init } as PageInit));
 const userBlock = (userId: bigint, entries: Array<[string, VipIdentity]>) => ({
   type: BlockType.BlockTypeUser,
   cells: [
