@@ -21,6 +21,8 @@ export interface LumoraHeaderProps {
   isTransparent?: boolean;
   /** What the default back button does: the page's own close. */
   onBack?: (() => void) | null;
+  /** ARGB of the default back button: white, over the pages' dark bars. */
+  backColor?: number;
   /** The status bar's height: the decoration reaches up under it. */
   statusBar?: number;
   testId?: string;
@@ -38,6 +40,7 @@ export function LumoraHeader({
   trailing,
   isTransparent = false,
   onBack,
+  backColor = 0xffffffff,
   statusBar = 0,
   testId = 'lumora-header',
 }: LumoraHeaderProps) {
@@ -47,7 +50,7 @@ export function LumoraHeader({
   const start =
     leading ??
     (automaticallyImplyLeading && onBack ? (
-      <CommonBackButton onPress={onBack} color={0xffffffff} testId={`${testId}-back`} style={{ width: 44, height }} />
+      <CommonBackButton onPress={onBack} color={backColor} testId={`${testId}-back`} style={{ width: 44, height }} />
     ) : null);
   return (
     <header

@@ -1,0 +1,3 @@
+// What other packages may use of qz_lumora; everything else stays inside.
+export { lumoraFromParams } from './route';
+export { lumoraPages } from './routes';
