@@ -10,6 +10,7 @@ import { FeedbackPanel } from './feedback';
 import { HeldAnswersPanel } from './held_answers';
 import { HostCallPanel } from './host_call';
 import { KeyboardPanel } from './keyboard';
+import { LongVideoPanel } from './long_video';
 import { NetworkSwitchesPanel } from './network_switches';
 import { PicturesPanel } from './pictures';
 import { PlatformPanel } from './platform';
@@ -49,4 +50,5 @@ export const panels: ShellPanel[] = [
   { id: 'held-answers', title: 'Held answers', column: 'right', component: HeldAnswersPanel },
   { id: 'appeal', title: 'Appeal service', column: 'right', component: AppealPanel },
   { id: 'watch-history', title: 'Watch history', column: 'left', component: WatchHistoryPanel },
+  { id: 'long-video', title: 'Long video', column: 'right', component: LongVideoPanel },
 ];
