@@ -2,9 +2,14 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { create, toBinary } from '@bufbuild/protobuf';
-import { StatusCode } from '../src/qz_pb_model/gen/enum_pb';
-import * as api from '../src/qz_pb_model/gen/lvideo_api_pb';
-import { DisplayType, OrderStatus } from '../src/qz_pb_model/gen/lvideo_common_pb';
+import {
+  CreateOrderResponse,
+  DisplayType,
+  OrderStatus,
+  OrderStatusResponse,
+  PageResponse,
+  StatusCode,
+} from '../src/qz_pb_model';
 import {
   LVIDEO_CATEGORIES_HEADER,
   LVIDEO_ORDER_HEADER,
@@ -31,8 +36,8 @@ const file = (path: string): Reply =>
   pb(new Uint8Array(readFileSync(join(resolve(fileURLToPath(new URL('../fixtures/lvideo', import.meta.url))), path))));
 const header = (req: { headers: Record<string, unknown> }, name: string) => String(req.headers[name] ?? '');
 
-function orderReply(init: Parameters<typeof create<typeof api.CreateOrderResponseSchema>>[1]): Reply {
-  return pb(toBinary(api.CreateOrderResponseSchema, create(api.CreateOrderResponseSchema, init)));
+function orderReply(init: Parameters<typeof create<typeof CreateOrderResponse.info_>>[1]): Reply {
+  return pb(toBinary(CreateOrderResponse.info_, create(CreateOrderResponse.info_, init)));
 }
 
 const refused = { statusCode: StatusCode.Error, statusMessage: 'order refused' };
@@ -99,8 +104,8 @@ const orderStatus: RouteHandler = (req) => {
   const paid = header(req, LVIDEO_ORDER_STATUS_HEADER) === 'paid';
   return pb(
     toBinary(
-      api.OrderStatusResponseSchema,
-      create(api.OrderStatusResponseSchema, {
+      OrderStatusResponse.info_,
+      create(OrderStatusResponse.info_, {
         baseResp: { statusCode: StatusCode.Success },
         orderStatus: paid ? OrderStatus.OrderStatusSuccess : OrderStatus.OrderStatusWaitPay,
       }),
@@ -136,8 +141,8 @@ export const lvideoRoutes: Record<string, RouteHandler> = {
     }
     return pb(
       toBinary(
-        api.PageResponseSchema,
-        create(api.PageResponseSchema, { baseResp: { ...refused, toastMessage: '页面不存在' } }),
+        PageResponse.info_,
+        create(PageResponse.info_, { baseResp: { ...refused, toastMessage: '页面不存在' } }),
       ),
     );
   }),
