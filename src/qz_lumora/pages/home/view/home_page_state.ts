@@ -26,6 +26,8 @@ export class HomePageState extends CommonSystemUiMixin(PageStateBase) implements
     super();
     this._defaultPageId = args.defaultPageId;
     this.isNewiPad = args.isNewiPad;
+    // Known before the first frame, so the page never draws another look first.
+    this.isBigVip = this._defaultPageId !== null && this._defaultPageId === this.bigVipID;
   }
 
   override initState(): void {
@@ -33,7 +35,6 @@ export class HomePageState extends CommonSystemUiMixin(PageStateBase) implements
     UIUtils.systemUi(true, { page: this });
     AppLifecycle.addObserver(this);
     Object.assign(this._homeBloc.logParams, this.args.logParams);
-    this.isBigVip = this._defaultPageId !== null && this._defaultPageId === this.bigVipID;
     this._homeBloc.isBigVip = this.isBigVip;
     this._homeBloc.isNewiPad = this.isNewiPad;
     this._homeBloc.bottomBarController = this._bottomBarController;
