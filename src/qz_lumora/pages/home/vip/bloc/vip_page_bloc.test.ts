@@ -91,7 +91,7 @@ describe('VipPageBloc loading', () => {
     const { calls, server } = fakeServer();
     const bloc = new VipPageBloc(server);
     const seen: string[] = [];
-    bloc.changes.addListener(() => seen.push(bloc.state.constructor.name));
+    bloc.changes.addListener(() => seen.push(bloc.state.kind));
     for (let i = 0; i < 2; i++) {
       bloc.add(new VipPageFetch());
       await vi.advanceTimersByTimeAsync(300);

@@ -23,12 +23,15 @@ export class VipPageWaintingForRefreshing {
 export type VipPageEvent = VipPageFetch | VipPageWaintingForRefreshing;
 
 export class VipPageUninitialized {
+  /** The state's name, also in product builds (class names are shortened there). */
+  readonly kind = 'VipPageUninitialized';
   equals(o: unknown): boolean {
     return o instanceof VipPageUninitialized;
   }
 }
 
 export class VipPageError {
+  readonly kind = 'VipPageError';
   equals(o: unknown): boolean {
     return o instanceof VipPageError;
   }
@@ -53,6 +56,7 @@ function defaultVipStyle(): VipStyle {
 }
 
 export class VipPageLoaded {
+  readonly kind = 'VipPageLoaded';
   readonly blockWrappers: BlockWrapper[] = [];
   private _style: VipStyle | null = null;
 

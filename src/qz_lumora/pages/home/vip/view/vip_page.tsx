@@ -111,7 +111,7 @@ export function VipPage({ category }: { category: PageCategory }) {
     <div
       data-testid="vip-page"
       data-page-id={String(category.pageId)}
-      data-state={state.constructor.name}
+      data-state={state.kind}
       style={{ position: 'relative', width: '100%', height: '100%' }}
     >
       {body}
