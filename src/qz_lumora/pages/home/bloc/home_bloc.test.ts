@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageCategoryListResponse, StatusCode } from '../../../../qz_pb_model';
-import { Completer } from '../../../../toolkit';
 import { LongVideoServerException } from '../../../server/exceptions';
-import { pbBytes } from '../../../server/lvideo_replies.testing';
+import { heldCalls, pbBytes } from '../../../server/lvideo_replies.testing';
 import { BigVipHomeController } from '../view/big_vip_home_controller';
 import { HomeBottomBarController } from '../view/home_bottom_bar_controller';
 import { HomeBloc, HomeError, HomeFetch, HomeLoaded, HomeUninitialized } from './home_bloc';
@@ -17,20 +16,8 @@ const list = (title = '') =>
   );
 
 function fakeServer() {
-  const calls: Array<{ at: number; answer: Completer<PageCategoryListResponse | Error> }> = [];
-  return {
-    calls,
-    server: {
-      categoryList: async (type: string) => {
-        expect(type).toBe('qz_lvideo_vip_center');
-        const answer = new Completer<PageCategoryListResponse | Error>();
-        calls.push({ at: Date.now(), answer });
-        const r = await answer.future;
-        if (r instanceof Error) throw r;
-        return r;
-      },
-    },
-  };
+  const { calls, call } = heldCalls<PageCategoryListResponse>();
+  return { calls, server: { categoryList: (type: string) => call(type) } };
 }
 
 describe('HomeBloc', () => {
@@ -46,7 +33,7 @@ describe('HomeBloc', () => {
     await vi.advanceTimersByTimeAsync(100);
     bloc.add(new HomeFetch());
     await vi.advanceTimersByTimeAsync(300);
-    expect(calls.map((c) => c.at)).toEqual([400]);
+    expect(calls.map((c) => [c.at, c.args])).toEqual([[400, ['qz_lvideo_vip_center']]]);
     calls[0].answer.complete(new LongVideoServerException());
     await vi.advanceTimersByTimeAsync(0);
     expect(bloc.state).toBeInstanceOf(HomeError);

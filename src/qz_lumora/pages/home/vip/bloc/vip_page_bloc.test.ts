@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BRIDGE, TestHost } from '../../../../../../host/testing';
 import { BlockType, PageResponse, StatusCode, VipIdentity } from '../../../../../qz_pb_model';
-import { Completer } from '../../../../../toolkit';
-import { pbBytes } from '../../../../server/lvideo_replies.testing';
+import { heldCalls, pbBytes } from '../../../../server/lvideo_replies.testing';
 import { HomeBloc } from '../../bloc/home_bloc';
 import {
   VipPageBloc,
@@ -38,20 +37,8 @@ const USER_PAGE = page({
 });
 
 function fakeServer() {
-  const calls: Array<{ at: number; pageId: unknown; answer: Completer<PageResponse | Error> }> = [];
-  return {
-    calls,
-    server: {
-      page: async (pageId: unknown, offset: unknown) => {
-        expect(offset).toBe(0);
-        const answer = new Completer<PageResponse | Error>();
-        calls.push({ at: Date.now(), pageId, answer });
-        const r = await answer.future;
-        if (r instanceof Error) throw r;
-        return r;
-      },
-    },
-  };
+  const { calls, call } = heldCalls<PageResponse>();
+  return { calls, server: { page: (pageId: unknown, offset: unknown) => call(pageId, offset) } };
 }
 
 describe('VipPageBloc loading', () => {
@@ -66,7 +53,7 @@ describe('VipPageBloc loading', () => {
     await vi.advanceTimersByTimeAsync(100);
     bloc.add(new VipPageFetch());
     await vi.advanceTimersByTimeAsync(300);
-    expect(calls.map((c) => [c.at, c.pageId])).toEqual([[400, '6846930552155537934']]);
+    expect(calls.map((c) => [c.at, c.args])).toEqual([[400, ['6846930552155537934', 0]]]);
   });
 
   it('a fetch clears the purchase values even when it fails; a waiting event after a running request', async () => {
