@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hostLog, usePlatform } from './creator_support';
+import { hostLog, usePlatform as switchPlatform } from './creator_support';
 import { drawnAtRest, openRoute, openShell } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -22,7 +22,7 @@ async function openCentre(
   params: string,
   categories: 'three' | 'one' | 'none' = 'three',
 ): Promise<Frame> {
-  await usePlatform(page, platform, '/qz_lumora');
+  await switchPlatform(page, platform, '/qz_lumora');
   await page.getByLabel('long video membership pages').selectOption(categories);
   await openRoute(page, '/qz_lumora', params);
   const m = module();
@@ -86,7 +86,7 @@ describe.runIf(shell.available)('the membership centre', () => {
 
   it.each(['android', 'ios'] as const)('on %s: after HTTP 500 the retry page, and a retry loads', async (platform) => {
     const { page, module } = shell.get();
-    await usePlatform(page, platform, '/qz_lumora');
+    await switchPlatform(page, platform, '/qz_lumora');
     await page.getByLabel(`long video fault of ${CATEGORY_PATH}`).selectOption('http500');
     const m = await openCentre(page, module, platform, '');
     await expect.poll(() => m.getByRole('button', { name: '点击重试' }).isVisible()).toBe(true);
