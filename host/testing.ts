@@ -305,6 +305,7 @@ export class TestHost {
 export { NoHostHandler } from './simulated_host';
 export { creatorHost } from './handlers/creator';
 export { campHost } from './handlers/camp';
+export { lumoraHost } from './handlers/lumora_pay';
 export { feedbackHost } from './handlers/feedback';
 export { nativeContainersOf } from './native_containers';
 

@@ -10,6 +10,7 @@ import type { GenMessage } from '@bufbuild/protobuf/codegenv2';
 import { StatusCode } from '../src/qz_pb_model/gen/enum_pb';
 import * as api from '../src/qz_pb_model/gen/lvideo_api_pb';
 import * as lc from '../src/qz_pb_model/gen/lvideo_common_pb';
+import { CATEGORY_SCENARIOS, type CategoryScenario } from '../server/lvideo_names';
 
 const {
   BlockType,
@@ -362,6 +363,58 @@ export function categoryList(): MessageInitShape<typeof api.PageCategoryListResp
   };
 }
 
+/** The category lists the host's demo chooses from: the three membership pages, one, none. */
+
+export function categoryListOf(
+  scenario: CategoryScenario,
+): MessageInitShape<typeof api.PageCategoryListResponseSchema> {
+  const all = categoryList();
+  if (scenario === 'three') return all;
+  const list = (all.categoryList ?? []) as unknown[];
+  return { ...all, categoryList: scenario === 'one' ? list.slice(0, 1) : [] } as MessageInitShape<
+    typeof api.PageCategoryListResponseSchema
+  >;
+}
+
+/** The membership pages by id: each its own title and user card; a later offset has no more blocks. */
+const MEMBERSHIP_PAGES: Array<[bigint, string, string, number]> = [
+  [6846930552155537934n, '黄金会员', 'gold', BlockStyle.BlockStyleBigVipUser],
+  [6846930552155537936n, '影视会员', 'film', BlockStyle.BlockStyleVipUser],
+  [6846930552155537937n, '少儿会员', 'kids', BlockStyle.BlockStyleNormalUser],
+];
+export const MEMBERSHIP_PAGE_IDS = MEMBERSHIP_PAGES.map(([id]) => id);
+
+export function membershipPageOf(pageId: bigint, offset: number): MessageInitShape<typeof api.PageResponseSchema> {
+  const found = MEMBERSHIP_PAGES.find(([id]) => id === pageId);
+  if (!found)
+    return { baseResp: { statusCode: StatusCode.Error, statusMessage: 'page not found', toastMessage: '页面不存在' } };
+  const [id, title, vipEnName, userStyle] = found;
+  const page = membershipPage();
+  if (offset > 0) return { ...page, pageId: id, pageTitle: title, blockList: [], hasMore: false };
+  const blocks = (page.blockList ?? []).map((b, i) =>
+    i === 0
+      ? {
+          ...b,
+          style: userStyle,
+          cells: (b.cells ?? []).map((c) => ({
+            ...c,
+            userCell: {
+              ...c.userCell,
+              vipInfo: (c.userCell?.vipInfo ?? []).map((v) => ({ ...v, vipName: title, vipEnName })),
+            },
+          })),
+        }
+      : b,
+  );
+  return {
+    ...page,
+    pageId: id,
+    pageTitle: title,
+    logPb: logPb({ page_id: String(id) }),
+    blockList: blocks,
+  } as MessageInitShape<typeof api.PageResponseSchema>;
+}
+
 export function createOrder(): MessageInitShape<typeof api.CreateOrderResponseSchema> {
   return {
     baseResp: OK,
@@ -475,6 +528,18 @@ export const LVIDEO_FIXTURES: LvideoFixture[] = [
     init: landingPage(),
   },
   { path: 'lvideo/history_episode.bin', schema: lc.EpisodeSchema, init: historyEpisode() },
+  ...CATEGORY_SCENARIOS.map((c) => ({
+    path: `lvideo/categories/${c}.bin`,
+    schema: api.PageCategoryListResponseSchema,
+    init: categoryListOf(c),
+  })),
+  ...MEMBERSHIP_PAGE_IDS.flatMap((id) =>
+    [0, 20].map((offset) => ({
+      path: `lvideo/pages/${id}_${offset}.bin`,
+      schema: api.PageResponseSchema,
+      init: membershipPageOf(id, offset),
+    })),
+  ),
 ] as LvideoFixture[];
 
 export function encode(f: LvideoFixture): Uint8Array {

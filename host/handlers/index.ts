@@ -7,6 +7,7 @@ import { installCampHandlers } from './camp';
 import { installCreatorHandlers } from './creator';
 import { installFeedbackHandlers } from './feedback';
 import { installHostServices } from './host_services';
+import { installLumoraHandlers } from './lumora_pay';
 import { installImageHandlers } from './images';
 import { installMineTabHandlers } from './mine_tab';
 import { installMonitorHandlers } from './monitor';
@@ -41,4 +42,5 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installPhoneFileHandlers(host, config);
   installAppealServiceHandlers(host);
   installPlayHistoryHandlers(host);
+  installLumoraHandlers(host);
 }

@@ -11,6 +11,7 @@ import { HeldAnswersPanel } from './held_answers';
 import { HostCallPanel } from './host_call';
 import { KeyboardPanel } from './keyboard';
 import { MineTabHostPanel, ViewerServicePanel } from './mine_tab';
+import { LongVideoPanel } from './long_video';
 import { NetworkSwitchesPanel } from './network_switches';
 import { PicturesPanel } from './pictures';
 import { PlatformPanel } from './platform';
@@ -52,4 +53,5 @@ export const panels: ShellPanel[] = [
   { id: 'watch-history', title: 'Watch history', column: 'left', component: WatchHistoryPanel },
   { id: 'mine-tab-host', title: 'Mine tab host', column: 'left', component: MineTabHostPanel },
   { id: 'viewer-service', title: 'Viewer service', column: 'right', component: ViewerServicePanel },
+  { id: 'long-video', title: 'Long video', column: 'right', component: LongVideoPanel },
 ];

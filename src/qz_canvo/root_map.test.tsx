@@ -6,6 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { businessBPages } from '../qz_business_b';
 import { historyPages } from '../qz_history';
 import { businessCPages } from '../qz_business_c';
+import { lumoraPages } from '../qz_lumora';
 import { NavigatorState, ObservableValue, PageRoute, RouteSettings } from '../toolkit';
 import { QzNavigatorObserver } from './root_wrapper';
 import { FIRST_OPENED, idleWhenNoneOpening, pageChunk, rootMap, routeRows, warmChunks } from './root_map';
@@ -39,6 +40,7 @@ describe('route table', () => {
         ...Object.keys(businessBPages),
         ...Object.keys(historyPages),
         ...Object.keys(businessCPages),
+        ...Object.keys(lumoraPages),
         '/qz_debug_route_page',
         '/qz_debug_plugin_page',
       ].sort(),
@@ -234,7 +236,15 @@ describe('route table', () => {
       { id: '5', titleString: '直播带货', from: 'home' },
     ],
     ['/gold_panning_campus_detail', {}, { id: '', titleString: '', from: '' }],
-    ['/qz_lumora', { tab: 'vip' }, { routeParams: { tab: 'vip' } }],
+    [
+      '/qz_lumora',
+      { page_id: '6846930552155537934', tab: 'vip' },
+      {
+        defaultPageId: '6846930552155537934',
+        isNewiPad: false,
+        logParams: { page_name: 'membership_center', params_for_special: 'long_video' },
+      },
+    ],
     ['/qz_mine_tab', {}, { routeParams: {} }],
     ['/qz_sports_vedez', { any: 1 }, {}],
     ['/qz_debug_plugin_page', { any: 1 }, {}],

@@ -20,6 +20,7 @@ import {
 } from '../qz_business_b';
 import { businessCPages, userSearchFromParams } from '../qz_business_c';
 import { historyFromParams, historyPages } from '../qz_history';
+import { lumoraFromParams, lumoraPages } from '../qz_lumora';
 import type { PageProps } from './page_props';
 
 /**
@@ -99,6 +100,7 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
   '/qz_creator_data_income_description': noParams,
   '/qz_creator_draft_box': creatorDraftBoxFromParams,
   '/qz_withdraw_history': noParams,
+  '/qz_lumora': lumoraFromParams,
 };
 
 /** A package's table of page loaders as page chunks, by route name. */
@@ -118,6 +120,7 @@ const views: Readonly<Record<string, RouteRow['view']>> = {
   ...chunksOf(businessBPages),
   ...chunksOf(historyPages),
   ...chunksOf(businessCPages),
+  ...chunksOf(lumoraPages),
 };
 
 /** The 40 pages the host may open, in table order. */

@@ -1,0 +1,99 @@
+import { mkdirSync } from 'node:fs';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { hostLog, usePlatform as switchPlatform } from './creator_support';
+import { drawnAtRest, openRoute, openShell } from './support';
+
+const shell = openShell({ freshPerTest: true });
+mkdirSync('test-results/lumora', { recursive: true });
+
+const BIG_VIP = '6846930552155537934';
+const CATEGORY_PATH = 'GET /vapp/lvideo/api/page_category_list/';
+
+const shot = async (page: Page, name: string) => {
+  await drawnAtRest(page.locator('.phone'));
+  await page.locator('.phone').screenshot({ path: `test-results/lumora/${name}.png` });
+};
+
+async function openCentre(
+  page: Page,
+  module: () => Frame,
+  platform: 'android' | 'ios',
+  params: string,
+  categories: 'three' | 'one' | 'none' = 'three',
+): Promise<Frame> {
+  await switchPlatform(page, platform, '/qz_lumora');
+  await page.getByLabel('long video membership pages').selectOption(categories);
+  await openRoute(page, '/qz_lumora', params);
+  const m = module();
+  await expect.poll(() => m.getByTestId('lumora-page').isVisible()).toBe(true);
+  return m;
+}
+
+const pageState = (m: Frame, id: string) =>
+  m.locator(`[data-testid="vip-page"][data-page-id="${id}"]`).getAttribute('data-state');
+
+async function pageRequests(page: Page): Promise<string[]> {
+  return (await hostLog(page))
+    .filter((x: any) => x.method === 'Network.doRequest' && x.dir !== 'to-module')
+    .map((x: any) => String(x.args?.url))
+    .filter((u) => u.includes('/vapp/lvideo/api/page/'));
+}
+
+describe.runIf(shell.available)('the membership centre', () => {
+  it.each(['android', 'ios'] as const)('on %s: the tabs, the chosen tab first, another by a tap', async (platform) => {
+    const { page, module } = shell.get();
+    const m = await openCentre(page, module, platform, `page_id=${BIG_VIP}`);
+    await expect.poll(() => m.getByTestId('home-tabs').isVisible()).toBe(true);
+    expect(await m.getByTestId('lumora-page').getAttribute('data-look')).toBe('big_vip');
+    await expect.poll(() => pageState(m, BIG_VIP)).toBe('VipPageLoaded');
+    // Only the tab shown asks for its page.
+    expect(await pageRequests(page)).toEqual([
+      `https://lvideo.quazel.com/vapp/lvideo/api/page/?page_id=${BIG_VIP}&offset=0`,
+    ]);
+    await m.getByRole('tab', { name: '少儿会员' }).click();
+    await expect.poll(() => pageState(m, '6846930552155537937')).toBe('VipPageLoaded');
+    await expect
+      .poll(() =>
+        m.locator('[data-testid="vip-page"][data-page-id="6846930552155537937"] [data-testid="vip-block"]').count(),
+      )
+      .toBeGreaterThan(3);
+    await shot(page, `tabs_${platform}`);
+    // The first tab stays as it was: going back asks nothing again.
+    await m.getByRole('tab', { name: '黄金会员' }).click();
+    await expect.poll(async () => (await pageRequests(page)).length).toBe(2);
+  });
+
+  it.each([
+    ['android', '', 'three', 'ordinary'],
+    ['ios', `page_id=${BIG_VIP}`, 'one', 'big_vip'],
+    ['android', 'isNewiPad=false', 'one', 'ipad'],
+  ] as const)('on %s with "%s" and %s page(s): the %s look', async (platform, params, categories, look) => {
+    const { page, module } = shell.get();
+    const m = await openCentre(page, module, platform, params, categories);
+    await expect.poll(() => m.getByTestId('vip-page').first().getAttribute('data-state')).toBe('VipPageLoaded');
+    expect(await m.getByTestId('lumora-page').getAttribute('data-look')).toBe(look);
+    if (look === 'ordinary') await expect.poll(() => m.getByTestId('lumora-app-bar').innerText()).toBe('会员中心');
+    if (look === 'ipad') expect(await m.getByTestId('ipad-app-bar').innerText()).toBe('影视会员');
+    await shot(page, `look_${look}_${platform}`);
+  });
+
+  it.each(['android', 'ios'] as const)('on %s: no pages shows the empty page', async (platform) => {
+    const { page, module } = shell.get();
+    const m = await openCentre(page, module, platform, '', 'none');
+    await expect.poll(() => m.getByText('暂无内容').isVisible()).toBe(true);
+  });
+
+  it.each(['android', 'ios'] as const)('on %s: after HTTP 500 the retry page, and a retry loads', async (platform) => {
+    const { page, module } = shell.get();
+    await switchPlatform(page, platform, '/qz_lumora');
+    await page.getByLabel(`long video fault of ${CATEGORY_PATH}`).selectOption('http500');
+    const m = await openCentre(page, module, platform, '');
+    await expect.poll(() => m.getByRole('button', { name: '点击重试' }).isVisible()).toBe(true);
+    await shot(page, `retry_${platform}`);
+    await page.getByLabel(`long video fault of ${CATEGORY_PATH}`).selectOption('none');
+    await m.getByRole('button', { name: '点击重试' }).click();
+    await expect.poll(() => m.getByTestId('home-tabs').isVisible()).toBe(true);
+    await expect.poll(() => m.getByTestId('vip-page').first().getAttribute('data-state')).toBe('VipPageLoaded');
+  });
+});

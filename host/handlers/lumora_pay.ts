@@ -1,0 +1,186 @@
+import {
+  LVIDEO_CATEGORIES_HEADER,
+  LVIDEO_ORDER_HEADER,
+  LVIDEO_ORDER_STATUS_HEADER,
+  type OrderScenario,
+  type CategoryScenario,
+} from '../../server/lvideo_names';
+import { IAP_PAY_CHANNEL, LUMORA_CHANNEL } from '../../src/qz_lumora';
+import { decodeJson, encodeJson } from '../../src/toolkit';
+import { HostError, NoHostHandler, type SimulatedHost } from '../simulated_host';
+import { addRequestHook, FaultSwitches, requestHeaders, requestPath } from './request_hooks';
+import { cannedReply, isMap, pause, perHost } from './service_area';
+
+/** The long-video service's paths, as the per-path faults name them. */
+export const LVIDEO_PATHS = [
+  'GET /vapp/lvideo/api/page_category_list/',
+  'GET /vapp/lvideo/api/page/',
+  'POST /vapp/lvideo/order/create/',
+  'GET /vapp/lvideo/order/status/',
+  'POST /vapp/lvideo/api/activation/',
+  'GET /vapp/lvideo/api/help_tag_landing_page/',
+] as const;
+
+/** A fault the host puts on one long-video path of "Network.doRequest". */
+export type LumoraFault = 'none' | 'http500' | 'bridge' | 'non_pb' | 'slow';
+export const LUMORA_FAULTS: readonly LumoraFault[] = ['none', 'http500', 'bridge', 'non_pb', 'slow'];
+export const LUMORA_SLOW_MS = 3000;
+
+/** How the host's payment ends (never real money): paid, cancelled, an error reply, or paid but confirmed late. */
+export type PayOutcome = 'paid' | 'cancelled' | 'failed' | 'pending';
+export const PAY_OUTCOMES: readonly PayOutcome[] = ['paid', 'cancelled', 'failed', 'pending'];
+export type ReviewType = '2' | '0' | 'none' | 'error';
+export const REVIEW_TYPES: readonly ReviewType[] = ['2', '0', 'none', 'error'];
+export type RestoreOutcome = '1' | '0' | 'error';
+export const RESTORE_OUTCOMES: readonly RestoreOutcome[] = ['1', '0', 'error'];
+
+/** The order id a payment's parameters hold: a map (iOS) or its JSON text (Android). */
+function orderIdOf(params: unknown): string | null {
+  let doc = params;
+  if (typeof doc === 'string') {
+    try {
+      doc = decodeJson(doc);
+    } catch {
+      return null;
+    }
+  }
+  if (!isMap(doc)) return null;
+  const id = doc.order_id;
+  return typeof id === 'string' || typeof id === 'number' || typeof id === 'bigint' ? String(id) : null;
+}
+
+/**
+ * The host's long-video demo: faults per service path, which category list and order
+ * answer the service plays, and the host's payment: its outcome, the in-app purchase
+ * switch, the review type and the restore. The payment back end keeps an order table:
+ * an order reads as waiting until the payment reports it paid, at once or after some polls.
+ */
+export class LumoraHost extends FaultSwitches<LumoraFault> {
+  categories: CategoryScenario = 'three';
+  order: OrderScenario = 'created';
+  payOutcome: PayOutcome = 'paid';
+  /** Status polls that still read "waiting" after a late payment. */
+  pendingPolls = 2;
+  iapDisabled = false;
+  reviewType: ReviewType = '2';
+  restore: RestoreOutcome = '1';
+  /** The host app has no handler for the payment channels at all. */
+  noHandler = false;
+  /** Order id → status polls left before it reads paid; absent: never paid. */
+  readonly orders = new Map<string, number>();
+
+  constructor(readonly host: SimulatedHost) {
+    super();
+  }
+
+  set<
+    K extends
+      'categories' | 'order' | 'payOutcome' | 'pendingPolls' | 'iapDisabled' | 'reviewType' | 'restore' | 'noHandler',
+  >(key: K, value: this[K]): void {
+    this[key] = value;
+    this.changed();
+  }
+
+  /** The payment's answer for the order its parameters hold, as `kind`'s channel gives it. */
+  pay(kind: 'iap' | 'android', params: unknown): unknown {
+    if (this.payOutcome === 'failed') throw new HostError('PAY_FAILED', '支付失败，请稍后再试');
+    const orderId = orderIdOf(params);
+    const paid = this.payOutcome === 'paid' || this.payOutcome === 'pending';
+    if (paid && orderId !== null) {
+      this.orders.set(orderId, this.payOutcome === 'pending' ? this.pendingPolls : 0);
+      this.changed();
+    }
+    if (kind === 'iap') return paid ? { code: 1, log_params: { pay_channel: 'iap' } } : { code: 0 };
+    return paid ? { status: 1, extra: encodeJson({ pay_channel: 'cashier' }) } : { status: 0 };
+  }
+
+  /** What the payment back end says of an order now; each poll of a late one counts down. */
+  statusOf(orderId: string | null): 'paid' | 'wait' {
+    if (orderId === null || !this.orders.has(orderId)) return 'wait';
+    const left = this.orders.get(orderId)!;
+    if (left <= 0) return 'paid';
+    this.orders.set(orderId, left - 1);
+    return 'wait';
+  }
+
+  requestHook(args: Record<string, unknown>, perform: (a: any) => Promise<Record<string, unknown>>) {
+    const path = requestPath(args);
+    if (path === null) return null;
+    const method = typeof args.method === 'string' ? args.method.toUpperCase() : 'GET';
+    const key = `${method} ${path}`;
+    if (!(LVIDEO_PATHS as readonly string[]).includes(key)) return null;
+    const fault = this.fault(key);
+    const header = requestHeaders(args);
+    header[LVIDEO_CATEGORIES_HEADER] = this.categories;
+    header[LVIDEO_ORDER_HEADER] = this.order;
+    if (key === 'GET /vapp/lvideo/order/status/') {
+      let id: string | null = null;
+      try {
+        id = new URL(String(args.url), 'https://lvideo.quazel.com').searchParams.get('order_id');
+      } catch {
+        id = null;
+      }
+      header[LVIDEO_ORDER_STATUS_HEADER] = this.statusOf(id);
+    }
+    return (async () => {
+      if (fault === 'http500') return cannedReply(500, 'text/plain', 'Internal Server Error');
+      if (fault === 'bridge') throw new HostError('NETWORK_ERROR', '网络连接失败');
+      if (fault === 'non_pb')
+        return cannedReply(200, 'text/html; charset=utf-8', '<html><body>服务维护中</body></html>');
+      if (fault === 'slow') await pause(LUMORA_SLOW_MS);
+      return perform({ ...args, header });
+    })();
+  }
+}
+
+export const lumoraHost = perHost((host) => new LumoraHost(host));
+
+export function installLumoraHandlers(host: SimulatedHost): void {
+  const l = lumoraHost(host);
+  addRequestHook(host, (args, perform) => l.requestHook(args as Record<string, unknown>, perform));
+  const answer = (fn: (args: unknown) => unknown) => (args: unknown) => {
+    if (l.noHandler) throw new NoHostHandler();
+    return fn(args);
+  };
+  host.handle(
+    IAP_PAY_CHANNEL,
+    'iapPay',
+    answer((args) => l.pay('iap', args)),
+  );
+  host.handle(
+    IAP_PAY_CHANNEL,
+    'fetchIAPDisableStatus',
+    answer(() => l.iapDisabled),
+  );
+  host.handle(
+    IAP_PAY_CHANNEL,
+    'restoreIAPPay',
+    answer(() => {
+      if (l.restore === 'error') throw new HostError('RESTORE_FAILED', '恢复购买失败');
+      return { code: Number(l.restore) };
+    }),
+  );
+  host.handle(
+    LUMORA_CHANNEL,
+    'payOrder',
+    answer((args) => l.pay('android', isMap(args) ? args.params : null)),
+  );
+  host.handle(
+    LUMORA_CHANNEL,
+    'getAppleReviewType',
+    answer(() => {
+      if (l.reviewType === 'error') throw new HostError('REVIEW_TYPE', '暂不可用');
+      return l.reviewType === 'none' ? null : Number(l.reviewType);
+    }),
+  );
+  host.handle(
+    LUMORA_CHANNEL,
+    'dismissDialog',
+    answer(() => null),
+  );
+  host.handle(
+    LUMORA_CHANNEL,
+    'openSystemSettingPage',
+    answer(() => null),
+  );
+}

@@ -1,0 +1,15 @@
+// The names the host and the fixture service share for the long-video answers (no Node here:
+// the simulated host runs in the browser).
+
+/** Which category list the host's demo plays ("three", "one", "none"). */
+export const LVIDEO_CATEGORIES_HEADER = 'x-fixture-lvideo-categories';
+/** How the service answers an order: created, refused by toast or dialog, or broken. */
+export const LVIDEO_ORDER_HEADER = 'x-fixture-lvideo-order';
+/** The status the host's payment back end has for the order asked about ("wait", "paid"). */
+export const LVIDEO_ORDER_STATUS_HEADER = 'x-fixture-lvideo-order-status';
+
+export const ORDER_SCENARIOS = ['created', 'toast', 'dialog2', 'dialog1', 'no_base', 'no_cashier'] as const;
+export type OrderScenario = (typeof ORDER_SCENARIOS)[number];
+
+export const CATEGORY_SCENARIOS = ['three', 'one', 'none'] as const;
+export type CategoryScenario = (typeof CATEGORY_SCENARIOS)[number];

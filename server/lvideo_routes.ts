@@ -1,0 +1,151 @@
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { create, toBinary } from '@bufbuild/protobuf';
+import {
+  CreateOrderResponse,
+  DisplayType,
+  OrderStatus,
+  OrderStatusResponse,
+  PageResponse,
+  StatusCode,
+} from '../src/qz_pb_model';
+import {
+  LVIDEO_CATEGORIES_HEADER,
+  LVIDEO_ORDER_HEADER,
+  LVIDEO_ORDER_STATUS_HEADER,
+  type OrderScenario,
+  CATEGORY_SCENARIOS,
+  type CategoryScenario,
+} from './lvideo_names';
+import type { Reply, RouteHandler } from './reply';
+
+/** The order id the service gives this product's order: above 2^53, one per product. */
+export function orderIdFor(productId: bigint): bigint {
+  return 7458213096654320000n + (productId % 10000n);
+}
+
+const PRODUCT_TYPES = ['ProductTypeUndefined', 'ProductTypeVIP', 'ProductTypeCoupon'];
+const pb = (bytes: Uint8Array): Reply => ({
+  status: 200,
+  headers: { 'content-type': 'application/x-protobuf' },
+  body: bytes,
+});
+// Read when asked, not when loaded: jsdom tests load the routes without a file address of their own.
+const file = (path: string): Reply =>
+  pb(new Uint8Array(readFileSync(join(resolve(fileURLToPath(new URL('../fixtures/lvideo', import.meta.url))), path))));
+const header = (req: { headers: Record<string, unknown> }, name: string) => String(req.headers[name] ?? '');
+
+function orderReply(init: Parameters<typeof create<typeof CreateOrderResponse.info_>>[1]): Reply {
+  return pb(toBinary(CreateOrderResponse.info_, create(CreateOrderResponse.info_, init)));
+}
+
+const refused = { statusCode: StatusCode.Error, statusMessage: 'order refused' };
+const dialogButtons = [
+  {
+    text: '我知道了',
+    schema: 'lvideolocal://lvideo_dialog_button_close',
+    textColor: '#666666',
+    textBgColor: '#F5F5F5',
+  },
+  {
+    text: '去设置',
+    schema: 'lvideolocal://lvideo_dialog_button_system_settings',
+    textColor: '#5C3A0E',
+    textBgColor: '#F4D6A6',
+  },
+];
+
+/** Order creation: the form is checked as the service does, then the chosen scenario answers. */
+const createOrder: RouteHandler = (req, body) => {
+  const form = new URLSearchParams(body.toString('utf8'));
+  const id = form.get('product_id') ?? '';
+  if (!/^\d{1,19}$/.test(id) || !PRODUCT_TYPES.includes(form.get('product_type') ?? ''))
+    return orderReply({
+      baseResp: { ...refused, toastMessage: '参数错误' },
+      orderMessage: { displayType: DisplayType.DisplayTypeToast, toastMessage: '参数错误' },
+    });
+  const orderId = orderIdFor(BigInt(id));
+  const cashier = JSON.stringify({ order_id: String(orderId), merchant_id: '1200003452', amount: 1990 }).replace(
+    `"${orderId}"`,
+    String(orderId),
+  );
+  const scenario = header(req, LVIDEO_ORDER_HEADER) as OrderScenario;
+  switch (scenario) {
+    case 'toast':
+      return orderReply({
+        baseResp: refused,
+        orderMessage: { displayType: DisplayType.DisplayTypeToast, toastMessage: '当前商品已售罄，请选择其他套餐' },
+      });
+    case 'dialog2':
+    case 'dialog1':
+      return orderReply({
+        baseResp: refused,
+        logPb: JSON.stringify({ popups_type: 'iap_disabled' }),
+        orderMessage: {
+          displayType: DisplayType.DisplayTypeDialog,
+          dialog: {
+            title: '暂时无法购买',
+            content: '你已关闭“App 内购买项目”，请在系统设置中开启后再试。',
+            buttons: scenario === 'dialog2' ? dialogButtons : dialogButtons.slice(0, 1),
+          },
+        },
+      });
+    case 'no_base':
+      return orderReply({ orderId, cashdeskParams: cashier });
+    case 'no_cashier':
+      return orderReply({ baseResp: { statusCode: StatusCode.Success }, orderId });
+    default:
+      return orderReply({ baseResp: { statusCode: StatusCode.Success }, orderId, cashdeskParams: cashier });
+  }
+};
+
+const orderStatus: RouteHandler = (req) => {
+  const paid = header(req, LVIDEO_ORDER_STATUS_HEADER) === 'paid';
+  return pb(
+    toBinary(
+      OrderStatusResponse.info_,
+      create(OrderStatusResponse.info_, {
+        baseResp: { statusCode: StatusCode.Success },
+        orderStatus: paid ? OrderStatus.OrderStatusSuccess : OrderStatus.OrderStatusWaitPay,
+      }),
+    ),
+  );
+};
+
+/**
+ * Only what the host's demo asks is coded (it names the category list it plays); any
+ * other caller gets the plain fixture files of these paths.
+ */
+const fromDemo =
+  (route: RouteHandler): RouteHandler =>
+  (req, body, url) =>
+    req.headers[LVIDEO_CATEGORIES_HEADER] === undefined ? null : route(req, body, url);
+
+/** The long-video service's coded answers: category lists by scenario, pages by id and offset, orders. */
+export const lvideoRoutes: Record<string, RouteHandler> = {
+  'GET /vapp/lvideo/api/page_category_list/': fromDemo((req) => {
+    const chosen = header(req, LVIDEO_CATEGORIES_HEADER) as CategoryScenario;
+    return file(`categories/${CATEGORY_SCENARIOS.includes(chosen) ? chosen : 'three'}.bin`);
+  }),
+  'GET /vapp/lvideo/api/page/': fromDemo((_req, _body, url) => {
+    const id = url.searchParams.get('page_id') ?? '';
+    const offset = url.searchParams.get('offset') ?? '0';
+    // Only the pages the fixtures hold; any other id or offset gets the service's refusal.
+    if (/^\d{1,19}$/.test(id) && /^(0|20)$/.test(offset)) {
+      try {
+        return file(`pages/${id}_${offset}.bin`);
+      } catch {
+        /* no such page: refused below */
+      }
+    }
+    return pb(
+      toBinary(
+        PageResponse.info_,
+        create(PageResponse.info_, { baseResp: { ...refused, toastMessage: '页面不存在' } }),
+      ),
+    );
+  }),
+  'POST /vapp/lvideo/order/create/': fromDemo(createOrder),
+  'GET /vapp/lvideo/order/status/': fromDemo(orderStatus),
+};

@@ -1,0 +1,110 @@
+import {
+  LUMORA_FAULTS,
+  LUMORA_SLOW_MS,
+  LVIDEO_PATHS,
+  type LumoraFault,
+  type LumoraHost,
+  PAY_OUTCOMES,
+  RESTORE_OUTCOMES,
+  REVIEW_TYPES,
+  lumoraHost,
+} from '../../host/handlers/lumora_pay';
+import { CATEGORY_SCENARIOS, ORDER_SCENARIOS } from '../../server/lvideo_names';
+import type { HostRuntime } from '../host_runtime';
+import { COMMON_FAULT_LABELS, FaultTable, delayLabel, useChanges } from './choice_table';
+import { Switch } from './labelled_controls';
+
+const FAULT_LABELS: Record<LumoraFault, string> = {
+  none: COMMON_FAULT_LABELS.none,
+  http500: COMMON_FAULT_LABELS.http500,
+  bridge: 'bridge failure',
+  non_pb: 'non-protobuf body',
+  slow: delayLabel(LUMORA_SLOW_MS),
+};
+
+const LABELS: Record<string, string> = {
+  three: 'three tabs',
+  one: 'one page',
+  none: 'no pages',
+  created: 'created',
+  toast: 'refused by toast',
+  dialog2: 'refused by dialog, 2 buttons',
+  dialog1: 'refused by dialog, 1 button',
+  no_base: 'no base response',
+  no_cashier: 'no cashier text',
+  paid: 'paid',
+  cancelled: 'cancelled',
+  failed: 'failed (error reply)',
+  pending: 'paid, confirmed late',
+  '2': '2 (log in directly)',
+  '0': '0 (guest choice)',
+  '1': '1 (restored)',
+  error: 'error reply',
+};
+
+function Choice<K extends 'categories' | 'order' | 'payOutcome' | 'reviewType' | 'restore'>({
+  l,
+  field,
+  title,
+  choices,
+}: {
+  l: LumoraHost;
+  field: K;
+  title: string;
+  choices: readonly string[];
+}) {
+  return (
+    <label style={{ display: 'block', marginBottom: 2 }}>
+      {title}{' '}
+      <select
+        aria-label={`long video ${title}`}
+        value={String(l[field])}
+        onChange={(e) => l.set(field, e.target.value as LumoraHost[K])}
+      >
+        {choices.map((c) => (
+          <option key={c} value={c}>
+            {c === 'none' && field === 'reviewType' ? 'no value' : (LABELS[c] ?? c)}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+/** The long-video service and the host's payment: what the pages are answered (never real money). */
+export function LongVideoPanel({ runtime }: { runtime: HostRuntime }) {
+  const l = useChanges(lumoraHost(runtime.host));
+  return (
+    <div style={{ fontSize: 12 }}>
+      <Choice l={l} field="categories" title="membership pages" choices={CATEGORY_SCENARIOS} />
+      <Choice l={l} field="order" title="order answer" choices={ORDER_SCENARIOS} />
+      <Choice l={l} field="payOutcome" title="payment" choices={PAY_OUTCOMES} />
+      <label style={{ display: 'block', marginBottom: 2 }}>
+        polls before a late payment is confirmed{' '}
+        <input
+          aria-label="long video pending polls"
+          type="number"
+          min={0}
+          max={10}
+          value={l.pendingPolls}
+          onChange={(e) => l.set('pendingPolls', Math.max(0, Math.min(10, Number(e.target.value) || 0)))}
+          style={{ width: 40 }}
+        />
+      </label>
+      <Choice l={l} field="reviewType" title="review type" choices={REVIEW_TYPES} />
+      <Choice l={l} field="restore" title="restore purchases" choices={RESTORE_OUTCOMES} />
+      <Switch checked={l.iapDisabled} onChange={(on) => l.set('iapDisabled', on)}>
+        in-app purchase disabled
+      </Switch>
+      <Switch checked={l.noHandler} onChange={(on) => l.set('noHandler', on)}>
+        no handler for the payment channels
+      </Switch>
+      <FaultTable
+        area={l}
+        faults={Object.fromEntries(LVIDEO_PATHS.map((p) => [p, LUMORA_FAULTS]))}
+        labels={FAULT_LABELS}
+        aria={(p) => `long video fault of ${p}`}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,4 @@
+// What other packages may use of qz_lumora; everything else stays inside.
+export { lumoraFromParams } from './route';
+export { lumoraPages } from './routes';
+export { IAP_PAY_CHANNEL, LUMORA_CHANNEL } from './plugin/pay_plugins';

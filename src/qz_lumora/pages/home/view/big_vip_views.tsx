@@ -1,0 +1,104 @@
+import { useEffect, useRef, useState } from 'react';
+import { FrameScheduler } from '../../../../toolkit';
+import { LumoraHeader } from '../../../widgets/header/header';
+import { lumoraPicture, pictureBackground } from '../../../widgets/package_pictures';
+import type { BigVipHomeController } from './big_vip_home_controller';
+
+/**
+ * The expired state the big-membership card last reported (null before the first
+ * report), taken in one frame after the report, as long as the view is shown.
+ */
+function useExpiredState(controller: BigVipHomeController | null): boolean | null {
+  const [expired, setExpired] = useState<boolean | null>(null);
+  useEffect(() => {
+    if (!controller) return;
+    let alive = true;
+    const callback = (value: boolean) => {
+      FrameScheduler.instance.addPostFrameCallback(() => {
+        if (alive) setExpired(value);
+      });
+      FrameScheduler.instance.scheduleFrame();
+    };
+    controller.callbacks.push(callback);
+    return () => {
+      alive = false;
+      const i = controller.callbacks.indexOf(callback);
+      if (i >= 0) controller.callbacks.splice(i, 1);
+    };
+  }, [controller]);
+  return expired;
+}
+
+/** The big-membership app bar: its background and title picture follow the expired state. */
+export function BigVipAppbar({
+  bigVipHomeController,
+  onBack,
+  statusBar,
+}: {
+  bigVipHomeController: BigVipHomeController | null;
+  onBack: () => void;
+  statusBar: number;
+}) {
+  const expired = useExpiredState(bigVipHomeController);
+  return (
+    <LumoraHeader
+      testId="big-vip-app-bar"
+      onBack={onBack}
+      // Until the membership card reports, the bar has no picture: a white chevron would
+      // vanish on the white page and leave no way back on a phone without a back key.
+      backColor={expired === null ? 0xff222222 : 0xffffffff}
+      statusBar={statusBar}
+      decoration={
+        expired === null
+          ? undefined
+          : pictureBackground(expired ? 'big_vip_bg_app_bar_black.svg' : 'big_vip_bg_app_bar.svg')
+      }
+      middle={
+        expired === null ? (
+          <span />
+        ) : (
+          <img
+            data-testid="big-vip-title"
+            data-expired={expired ? 'yes' : 'no'}
+            alt=""
+            src={lumoraPicture(expired ? 'big_vip_title_grey.svg' : 'big_vip_title_yellow.svg')}
+            style={{ width: 78, height: 18, display: 'block' }}
+          />
+        )
+      }
+    />
+  );
+}
+
+/** The background behind the top of a big-membership page: 324 high, shrinking as the page scrolls up. */
+export function BigVipContentBgWidget({ bigVipHomeController }: { bigVipHomeController: BigVipHomeController | null }) {
+  const expired = useExpiredState(bigVipHomeController);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const scroll = bigVipHomeController?.scrollController;
+    if (!scroll) return;
+    // Written straight to the box: a scroll must not draw the page again through React.
+    const follow = () => {
+      if (box.current) box.current.style.height = `${bgHeight(scroll.offset)}px`;
+    };
+    follow();
+    scroll.addListener(follow);
+    return () => scroll.removeListener(follow);
+  }, [bigVipHomeController]);
+  return (
+    <div
+      ref={box}
+      data-testid="big-vip-bg"
+      data-expired={expired === null ? 'none' : expired ? 'yes' : 'no'}
+      style={{
+        width: '100%',
+        height: bgHeight(bigVipHomeController?.scrollController.offset ?? 0),
+        ...(expired === null ? {} : pictureBackground(expired ? 'big_vip_bg_black.svg' : 'big_vip_bg.svg')),
+      }}
+    />
+  );
+}
+
+export function bgHeight(offset: number): number {
+  return Math.max(0, 324 - offset);
+}

@@ -1,0 +1,171 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { FpsMonitor } from '../../../../kx_vantel';
+import { debugLog } from '../../../../qz_network_plugin';
+import type { PageCategory } from '../../../../qz_pb_model';
+import { QZTabBar, Tab, TabBarView, TabController } from '../../../../qz_tabbar';
+import { Platform } from '../../../../toolkit';
+import { pictureBackground } from '../../../widgets/package_pictures';
+import { VipPage } from '../vip/view/vip_page';
+import { type TabScrollFollower, TabScrollContext, useHomeBloc } from './home_context';
+
+export const FPS_SCENE = 'qz_lumora_page';
+/** The tab strip's height: 46 and its indicator's weight. */
+export const TAB_BAR_HEIGHT = 48;
+const SNAP_MS = 200;
+const IDLE_MS = 150;
+
+/** The first tab whose page id is `defaultPageId` read as a 64-bit integer; else the first. */
+export function initialTabIndex(categories: readonly PageCategory[], defaultPageId: string | null): number {
+  let id: bigint | null = null;
+  try {
+    if (defaultPageId !== null && /^[+-]?\d+$/.test(defaultPageId.trim())) id = BigInt(defaultPageId.trim());
+  } catch {
+    id = null;
+  }
+  const i = id === null ? -1 : categories.findIndex((c) => c.pageId === id);
+  return i < 0 ? 0 : i;
+}
+
+/**
+ * The floating tab header: it slides away as a list scrolls its content up and comes
+ * back as it scrolls down; when scrolling stops half way it snaps on in the last
+ * direction. Moved by a transform written straight to the element, so scrolling draws
+ * nothing through React; the frame rate is measured while the user scrolls.
+ */
+class FloatingHeader implements TabScrollFollower {
+  readonly inset = TAB_BAR_HEIGHT;
+  element: HTMLElement | null = null;
+  private hidden = 0;
+  private direction = 0;
+  private idle: ReturnType<typeof setTimeout> | null = null;
+  private readonly fps = new FpsMonitor(FPS_SCENE);
+
+  scrolled(delta: number, offset: number): void {
+    if (this.idle === null) {
+      debugLog('_HomeTabsState onNotification forward');
+      this.fps.start();
+    } else clearTimeout(this.idle);
+    this.idle = setTimeout(() => this.stopped(), IDLE_MS);
+    if (delta !== 0) this.direction = Math.sign(delta);
+    // At the very top the header is always fully shown.
+    this.place(offset <= 0 ? 0 : Math.max(0, Math.min(this.inset, this.hidden + delta)), false);
+  }
+
+  private stopped(): void {
+    this.idle = null;
+    debugLog('_HomeTabsState onNotification idle');
+    this.fps.stop();
+    if (this.hidden > 0 && this.hidden < this.inset) this.place(this.direction > 0 ? this.inset : 0, true);
+  }
+
+  private place(hidden: number, animated: boolean): void {
+    this.hidden = hidden;
+    const el = this.element;
+    if (!el) return;
+    el.style.transition = animated ? `transform ${SNAP_MS}ms ease-out` : '';
+    el.style.transform = hidden === 0 ? '' : `translateY(${-hidden}px)`;
+    el.dataset.hidden = String(hidden);
+  }
+
+  dispose(): void {
+    if (this.idle !== null) clearTimeout(this.idle);
+    this.idle = null;
+    this.fps.flushFps();
+    this.element = null;
+  }
+}
+
+/** The tabbed layout: one membership page per category, changed only by tapping the strip. */
+export function HomeTabs({
+  categories,
+  defaultPageId,
+}: {
+  categories: readonly PageCategory[];
+  defaultPageId: string | null;
+}) {
+  const home = useHomeBloc();
+  const initial = useMemo(() => initialTabIndex(categories, defaultPageId), [categories, defaultPageId]);
+  const [controller] = useState(() => new TabController(categories.length, { initialIndex: initial }));
+  const [header] = useState(() => new FloatingHeader());
+  // Pages are built when first shown and kept alive afterwards.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initial]));
+  useEffect(() => {
+    const changed = () => {
+      home.onPageChange(String(categories[controller.index].pageId));
+      setBuilt((b) => (b.has(controller.index) ? b : new Set([...b, controller.index])));
+    };
+    controller.addListener(changed);
+    home.onPageChange(String(categories[controller.index].pageId));
+    return () => controller.removeListener(changed);
+  }, [controller, categories, home]);
+  useEffect(
+    () => () => {
+      controller.dispose();
+      header.dispose();
+      debugLog('_HomeTabsState dispose');
+    },
+    [controller, header],
+  );
+  const setHeader = useRef((el: HTMLElement | null) => {
+    if (el) header.element = el;
+  }).current;
+  return (
+    <TabScrollContext.Provider value={header}>
+      <div data-testid="home-tabs" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: TAB_BAR_HEIGHT,
+            height: Platform.isAndroid ? 100 : 92,
+            ...pictureBackground('bg_vip_info.svg'),
+          }}
+        />
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <TabBarView controller={controller} swipeable={false}>
+            {categories.map((c, i) =>
+              built.has(i) ? <HomeTabPage key={String(c.pageId)} category={c} /> : <div key={String(c.pageId)} />,
+            )}
+          </TabBarView>
+        </div>
+        <div
+          ref={setHeader}
+          data-testid="home-tab-bar"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 0,
+            height: TAB_BAR_HEIGHT,
+            zIndex: 1,
+            willChange: 'transform',
+            ...pictureBackground('bg_tab_bar.svg'),
+          }}
+        >
+          <QZTabBar
+            controller={controller}
+            tabs={categories.map((c) => (
+              <Tab key={String(c.pageId)} text={c.pageTitle} />
+            ))}
+            isScrollable={categories.length > 3}
+            labelColor={0xffffffff}
+            unselectedLabelColor={0xffffffff}
+            labelStyle={{ fontSize: 17, fontWeight: 500 }}
+            unselectedLabelStyle={{ fontSize: 17, fontWeight: 400 }}
+            indicatorColor={0xffffcc99}
+            indicatorFixedWidth={24}
+            indicatorPadding={{ left: 0, top: 0, right: 0, bottom: 6 }}
+            splashColor={0x00000000}
+            highlightColor={0x00000000}
+          />
+        </div>
+      </div>
+    </TabScrollContext.Provider>
+  );
+}
+
+/** One tab's membership page; it stays alive while other tabs are shown. */
+export function HomeTabPage({ category }: { category: PageCategory }) {
+  return <VipPage category={category} />;
+}

@@ -1,0 +1,85 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { TestHost, lumoraHost } from '../../../host/testing';
+import { OrderStatus, Product, ProductType } from '../../qz_pb_model';
+import { Platform } from '../../toolkit';
+import { WVVIAPPayPlugin } from '../plugin/pay_plugins';
+import { LongVideoServer } from './long_video_server';
+import { pbBytes } from './lvideo_replies.testing';
+
+const service = TestHost.withFixtureService();
+const product = Product.fromBuffer(pbBytes(Product, { productId: 20001n, productType: ProductType.ProductTypeVIP }));
+
+describe('the long-video service of the demo, through the host', () => {
+  it.each([
+    ['three', ['黄金会员', '影视会员', '少儿会员']],
+    ['one', ['黄金会员']],
+    ['none', []],
+  ] as const)('the category list "%s"', async (scenario, titles) => {
+    lumoraHost(service.current().host).set('categories', scenario);
+    const r = await LongVideoServer.categoryList('qz_lvideo_vip_center');
+    expect(r.categoryList.map((c) => c.pageTitle)).toEqual(titles);
+  });
+
+  it('pages by id and offset; an unknown id is refused by the service', async () => {
+    const kids = await LongVideoServer.page('6846930552155537937', 0);
+    expect([kids.pageId, kids.blockList.length > 3]).toEqual([6846930552155537937n, true]);
+    expect((await LongVideoServer.page('6846930552155537937', 20)).blockList).toHaveLength(0);
+    await expect(LongVideoServer.page('1', 0)).rejects.toMatchObject({ toastMessage: '页面不存在' });
+  });
+
+  it.each([
+    ['http500', '网络请求错误,状态码:500'],
+    ['bridge', '网络请求错误,状态码:600'],
+  ] as const)('a fault "%s" on the page path', async (fault, message) => {
+    lumoraHost(service.current().host).setFault('GET /vapp/lvideo/api/page/', fault);
+    await expect(LongVideoServer.page('6846930552155537934', 0)).rejects.toMatchObject({ connectErrorString: message });
+  });
+
+  it('a body that is no message is a request-layer failure', async () => {
+    lumoraHost(service.current().host).setFault('GET /vapp/lvideo/api/page_category_list/', 'non_pb');
+    await expect(LongVideoServer.categoryList('x')).rejects.toMatchObject({ name: 'LongVideoServerException' });
+  });
+
+  it('an order paid late reads waiting until its polls are used up', async () => {
+    const t = service.current();
+    const l = lumoraHost(t.host);
+    l.set('payOutcome', 'pending');
+    l.set('pendingPolls', 2);
+    const order = await LongVideoServer.createOrder(product, {});
+    const orderId = String(order.orderId);
+    expect(order.cashdeskParams).toContain(orderId);
+    expect(await WVVIAPPayPlugin.iapPay({ order_id: orderId })).toEqual({
+      code: 1,
+      log_params: { pay_channel: 'iap' },
+    });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await LongVideoServer.checkSubscribeStatus(orderId)).orderStatus);
+    expect(statuses).toEqual([
+      OrderStatus.OrderStatusWaitPay,
+      OrderStatus.OrderStatusWaitPay,
+      OrderStatus.OrderStatusSuccess,
+    ]);
+  });
+
+  it.each([
+    ['toast', '当前商品已售罄，请选择其他套餐'],
+    ['no_base', '网络错误，请稍后再试'],
+    ['no_cashier', '网络错误，请稍后再试'],
+  ] as const)('an order answered "%s"', async (scenario, message) => {
+    lumoraHost(service.current().host).set('order', scenario);
+    const e = await LongVideoServer.createOrder(product, {}).catch((x: unknown) => x);
+    expect((e as { errorMessage(): string }).errorMessage()).toBe(message);
+  });
+
+  it('on iOS with purchases disabled the form says so and the service still answers', async () => {
+    Platform.setForTest('ios');
+    try {
+      lumoraHost(service.current().host).set('iapDisabled', true);
+      const order = await LongVideoServer.createOrder(product, {});
+      expect(order.hasOrderId()).toBe(true);
+    } finally {
+      Platform.setForTest('android');
+    }
+  });
+});
