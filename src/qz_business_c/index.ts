@@ -1,3 +1,4 @@
 // What other packages may use of qz_business_c; everything else stays inside.
 export { userSearchFromParams } from './user_search/route';
 export { DebounceOnTap, debounceOnTap } from './common/debounce_on_tap';
+export { scheduleResultFromParams, sportsPages } from './sports_vedez/routes';

@@ -18,7 +18,7 @@ import {
   publishEditProfileFromParams,
   businessBPages,
 } from '../qz_business_b';
-import { userSearchFromParams } from '../qz_business_c';
+import { scheduleResultFromParams, sportsPages, userSearchFromParams } from '../qz_business_c';
 import type { PageProps } from './page_props';
 
 /**
@@ -91,6 +91,7 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
   '/create_activity_square': createActivitySquareFromParams,
   '/': noParams,
   '/qz_sports_vedez': noParams,
+  '/qz_sports_vedez_result': scheduleResultFromParams,
   '/qz_debug_plugin_page': noParams,
   '/user_bg_img_choose_page': noParams,
   '/qz_creator_data_center': creatorDataCenterFromParams,
@@ -114,6 +115,7 @@ const views: Readonly<Record<string, RouteRow['view']>> = {
   '/qz_debug_route_page': pageChunk(() => import('./debug/debug_route_view')),
   '/qz_debug_plugin_page': pageChunk(() => import('./debug/debug_plugin_view')),
   ...chunksOf(businessBPages),
+  ...chunksOf(sportsPages),
 };
 
 /** The 40 pages the host may open, in table order. */
