@@ -302,6 +302,8 @@ export class TestHost {
 export { NoHostHandler } from './simulated_host';
 export { creatorHost } from './handlers/creator';
 export { campHost } from './handlers/camp';
+export { sportsHost } from './handlers/sports';
+export { CRASH_REPORTS_PATH, type CrashReport } from '../server/sports_routes';
 export { feedbackHost } from './handlers/feedback';
 export { nativeContainersOf } from './native_containers';
 
