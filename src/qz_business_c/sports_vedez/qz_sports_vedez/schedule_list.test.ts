@@ -118,7 +118,11 @@ describe('the schedule list', () => {
     await settle();
     expect(state.scheduleList).toEqual([]);
     // Closing reports the stay time once.
-    expect(host().calls('canvo/kx_vantel', 'Track.sendV3').filter((c: any) => c.args.event === 'stay_category').length).toBe(1);
+    expect(
+      host()
+        .calls('canvo/kx_vantel', 'Track.sendV3')
+        .filter((c: any) => c.args.event === 'stay_category').length,
+    ).toBe(1);
   });
 
   it('estimates 75 a match row and 35 a day header', () => {
