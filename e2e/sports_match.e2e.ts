@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { callsMade, hostLog } from './creator_support';
 import { drawnAtRest, openRoute, openShell } from './support';
 
@@ -65,4 +65,25 @@ describe.skipIf(!shell.available)('the football match page', () => {
     await expect.poll(() => m.getByTestId('collapsed-title').isVisible()).toBe(true);
     await shot(page, 'match_data_folded');
   }, 120_000);
+
+  it('sends a failed statistics request to the crash-report receiver, seen in the errors panel', async () => {
+    const { page, module } = shell.get();
+    const crashUrl = `${inject('fixtureUrl').replace(/\/+$/, '')}/__crash_reports`;
+    const values = async () =>
+      ((await (await fetch(crashUrl)).json()) as { reports: Array<{ project: string; value: string }> }).reports;
+    const before = (await values()).length;
+    await page.getByLabel('football fault of GET /vertical/football/go/statistics/<id>/v3/').selectOption('http500');
+    const m = await openMatch(page, module, '7004');
+    expect(await m.getByTestId('live-button').textContent()).toBe('视频集锦');
+    await m.getByText('数据', { exact: true }).click();
+    await expect
+      .poll(async () => (await values()).slice(before).map((r) => [r.project, r.value]), { timeout: 20000 })
+      .toEqual([['414', 'http请求返回状态码：500']]);
+    // The tab keeps its loading view; the panel lists the report.
+    expect(await m.getByTestId('center-loading').count()).toBeGreaterThan(0);
+    await page.getByText('crash reports received by the fixture service').click();
+    await expect
+      .poll(() => page.getByTestId('crash-report').allTextContents(), { timeout: 10000 })
+      .toContain('project 414 · FormatException: http请求返回状态码：500');
+  }, 60_000);
 });
