@@ -71,6 +71,34 @@ describe.skipIf(!shell.available)('the football schedule', () => {
       .poll(async () => m.locator(`[data-anchor="${firstAnchor}"]`).evaluate((el) => el.getBoundingClientRect().top))
       .toBeLessThan(200);
     await shot(page, 'schedule_up');
-    void hostLog;
   }, 180_000);
+
+  it('shows the failure view for an unreadable first load, and 刷新 loads again', async () => {
+    const { page, module } = shell.get();
+    const fault = page.getByLabel('football fault of GET /vertical/sport/go/tour/8/schedule/v2/');
+    await fault.selectOption('non_json');
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await openRoute(page, '/qz_sports_vedez');
+    const m = module();
+    await expect.poll(() => m.getByTestId('schedule-page').getAttribute('data-screen')).toBe('failed');
+    await drawnAtRest(m.getByTestId('schedule-page'));
+    await shot(page, 'schedule_failed');
+    await fault.selectOption('none');
+    await m.getByRole('button', { name: '刷新' }).click();
+    await expect.poll(() => m.getByTestId('day-group').count()).toBeGreaterThan(0);
+    expect((await scheduleQueries(page)).slice(0, 2)).toEqual(['', '']);
+  });
+
+  it('opens the match page from a row with both ids as parameters', async () => {
+    const { page, module } = shell.get();
+    const m = await openSchedule(page, module);
+    await m.getByTestId('match-row').filter({ hasText: '直播中' }).first().click();
+    const opened = (await hostLog(page))
+      .filter((x: any) => x.method === 'openNativeRoute')
+      .map((x: any) => x.args.openUrl);
+    expect(opened[0]).toMatch(/^hvlocal:\/\/canvo\?url=\/qz_sports_vedez_result&live_id=700\d&match_id=\d{16}$/);
+    const track = (await hostLog(page)).find((x: any) => x.args?.event === 'click_game_status');
+    expect(track.args.extMap.mode).toBe('gaming');
+    await expect.poll(() => module().getByTestId('match-page').count(), { timeout: 15000 }).toBeGreaterThan(0);
+  });
 });
