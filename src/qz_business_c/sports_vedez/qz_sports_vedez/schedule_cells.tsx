@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { cssColor } from '../../../toolkit';
 import type { MatchItem, ScheduleItem, Team } from '../src/models/schedule_models';
 import type { SportsEnv } from '../network/sports_env';
@@ -75,7 +76,13 @@ function StateBadge({ kind }: { kind: 'pre' | 'live' | 'post' | null }) {
 const hairline = `0.5px solid ${cssColor(0x0a000000)}`;
 
 /** One match: time and competition, both sides, the score and the state; a tap opens the match page. */
-export function ScheduleItemContentCell({ scheduleItem, env }: { scheduleItem: ScheduleItem; env: SportsEnv }) {
+export const ScheduleItemContentCell = memo(function ScheduleItemContentCell({
+  scheduleItem,
+  env,
+}: {
+  scheduleItem: ScheduleItem;
+  env: SportsEnv;
+}) {
   const detail = scheduleItem.scheduleDetail;
   const { mode, kind } = matchState(detail?.status?.state);
   const onTap = () => {
@@ -142,4 +149,4 @@ export function ScheduleItemContentCell({ scheduleItem, env }: { scheduleItem: S
       </div>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { CommonCenterLoading, CommonNoDataWidget, PageAppBar } from '../../../qz_common_ui';
 import { usePageState } from '../../../qz_stay_page_track';
 import {
@@ -81,31 +81,36 @@ export function DividerBlock({ itemData }: { itemData: MatchItem }) {
   );
 }
 
-function ScheduleDay({
-  state,
+/**
+ * One day: the top hint on the first day after the service had no earlier days, the day
+ * header, its matches and, under the last day, the footer. Drawn again only when its own
+ * values change, so a page added at either end draws only the days it brings.
+ */
+const ScheduleDay = memo(function ScheduleDay({
+  env,
   itemData,
-  isFirst,
-  isLast,
+  showTop,
+  footer,
 }: {
-  state: ScheduleListState;
+  env: SportsEnv;
   itemData: MatchItem;
-  isFirst: boolean;
-  isLast: boolean;
+  showTop: boolean;
+  /** The footer's text under the last day; null on the others. */
+  footer: string | null;
 }) {
-  const showTop = state.scrollDirection === 'up' && isFirst && state.loadingTextForUp === NO_MORE_ABOVE;
   return (
     <div data-testid="day-group" data-anchor={itemData.anchor ?? ''}>
       {showTop ? <HintBand testId="top-hint" text={NO_MORE_ABOVE} top={24} bottom={6} /> : null}
       <DividerBlock itemData={itemData} />
       <div style={{ background: '#fff' }}>
         {(itemData.scheduleList ?? []).map((item, i) =>
-          item ? <ScheduleItemContentCell key={i} scheduleItem={item} env={state.env} /> : null,
+          item ? <ScheduleItemContentCell key={i} scheduleItem={item} env={env} /> : null,
         )}
-        {isLast ? <HintBand testId="list-footer" text={state.loadingText ?? ''} top={24} bottom={24} /> : null}
+        {footer !== null ? <HintBand testId="list-footer" text={footer} top={24} bottom={24} /> : null}
       </div>
     </div>
   );
-}
+});
 
 function ScheduleListContent({ state }: { state: ScheduleListState }) {
   const [header] = useState(() => new SpinnerHeader());
@@ -138,7 +143,12 @@ function ScheduleListContent({ state }: { state: ScheduleListState }) {
             estimatedItemExtent={ROW_ESTIMATE * 3 + HEADER_ESTIMATE}
             getItemKey={(i: number) => list[i]?.anchor ?? i}
             itemBuilder={(i: number) => (
-              <ScheduleDay state={state} itemData={list[i]!} isFirst={i === 0} isLast={i === list.length - 1} />
+              <ScheduleDay
+                env={state.env}
+                itemData={list[i]!}
+                showTop={i === 0 && state.scrollDirection === 'up' && state.loadingTextForUp === NO_MORE_ABOVE}
+                footer={i === list.length - 1 ? (state.loadingText ?? '') : null}
+              />
             )}
           />,
         ]}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { korvixImage } from '../../../../../kx_vantel';
 import { CommonCenterLoading, CommonRetryPage } from '../../../../../qz_common_ui';
 import { cssColor, useListenable, useMediaQuery } from '../../../../../toolkit';
@@ -42,10 +42,13 @@ function PillArrow() {
   );
 }
 
-function MessageCell({ msg }: { msg: LiveTabMsgItem }) {
+const MessageCell = memo(function MessageCell({ msg }: { msg: LiveTabMsgItem }) {
   const pictures = msg.content?.picture ?? [];
   return (
-    <div data-testid="live-msg" style={{ display: 'flex', alignItems: 'flex-start', marginTop: 12 }}>
+    <div
+      data-testid="live-msg"
+      style={{ display: 'flex', alignItems: 'flex-start', marginTop: 12, contain: 'content' }}
+    >
       <div style={{ width: 24, height: 24, borderRadius: 12, overflow: 'hidden', flex: 'none' }}>
         {korvixImage({
           url: msg.userPic ?? '',
@@ -89,7 +92,7 @@ function MessageCell({ msg }: { msg: LiveTabMsgItem }) {
       </div>
     </div>
   );
-}
+});
 
 function MessageItem({
   state,
