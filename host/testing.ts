@@ -306,6 +306,8 @@ export { NoHostHandler } from './simulated_host';
 export { creatorHost } from './handlers/creator';
 export { campHost } from './handlers/camp';
 export { lumoraHost } from './handlers/lumora_pay';
+export { sportsHost } from './handlers/sports';
+export { CRASH_REPORTS_PATH, type CrashReport } from '../server/sports_routes';
 export { feedbackHost } from './handlers/feedback';
 export { nativeContainersOf } from './native_containers';
 

@@ -10,6 +10,7 @@ import { creatorStreamRoutes } from './creator_stream';
 import { feedbackRoutes } from './feedback_routes';
 import { historyRoutes } from './history_routes';
 import { lvideoRoutes } from './lvideo_routes';
+import { sportsRoutes } from './sports_routes';
 import { parseMultipart } from './multipart';
 
 function json(value: unknown, status = 200): Reply {
@@ -103,4 +104,5 @@ export const defaultRoutes: Record<string, RouteHandler> = {
   ...feedbackRoutes,
   ...historyRoutes,
   ...lvideoRoutes,
+  ...sportsRoutes,
 };

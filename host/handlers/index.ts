@@ -14,6 +14,7 @@ import { installMonitorHandlers } from './monitor';
 import { installPhoneFileHandlers } from './phone_files';
 import { installPlayHistoryHandlers } from './play_history';
 import { installRouterHandlers } from './router';
+import { installSportsHandlers } from './sports';
 import { installPluginHandlers } from './plugins';
 import { installSystemUiHandlers } from './system_ui';
 import { installVantelHandlers } from './vantel';
@@ -43,4 +44,5 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installAppealServiceHandlers(host);
   installPlayHistoryHandlers(host);
   installLumoraHandlers(host);
+  installSportsHandlers(host, config);
 }

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { monitorHost } from '../../host/handlers/monitor';
 import { safeJson } from '../../src/toolkit';
 import type { HostRuntime } from '../host_runtime';
+import { CrashReportsPart } from './sports';
 import { useFrameBatched } from './use_host_log';
 
 /** The error's own text: the first line after the page route (the exception, or for other errors the start of the stack). */
@@ -76,6 +77,7 @@ export function ErrorsPanel({ runtime }: { runtime: HostRuntime }) {
           {engineCalls}
         </pre>
       )}
+      <CrashReportsPart />
       <h2 style={{ marginTop: 12 }}>Error reports ({side.errors.length})</h2>
       {errors.length === 0 ? (
         <p className="status">No error reports yet.</p>

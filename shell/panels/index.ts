@@ -19,6 +19,7 @@ import { PreferencesPanel } from './preferences';
 import type { ShellPanel } from './registry';
 import { ContainerStackPanel, RouteListPanel } from './router';
 import { SettingsPanel } from './settings';
+import { SportsPanel } from './sports';
 import { SystemUiPanel } from './system_ui';
 import { TrackingPanel } from './tracking';
 import { VideoPlayerPanel } from './video_player';
@@ -54,4 +55,5 @@ export const panels: ShellPanel[] = [
   { id: 'mine-tab-host', title: 'Mine tab host', column: 'left', component: MineTabHostPanel },
   { id: 'viewer-service', title: 'Viewer service', column: 'right', component: ViewerServicePanel },
   { id: 'long-video', title: 'Long video', column: 'right', component: LongVideoPanel },
+  { id: 'sports', title: 'Football service', column: 'right', component: SportsPanel },
 ];

@@ -247,6 +247,8 @@ describe('route table', () => {
     ],
     ['/qz_mine_tab', {}, { routeParams: {} }],
     ['/qz_sports_vedez', { any: 1 }, {}],
+    ['/qz_sports_vedez_result', { live_id: '7&x=1', match_id: 9 }, { liveId: '7&x=1', matchId: '9' }],
+    ['/qz_sports_vedez_result', { live_id: { id: 7 } }, { liveId: '', matchId: '' }],
     ['/qz_debug_plugin_page', { any: 1 }, {}],
     ['/user_bg_img_choose_page', { any: 1 }, {}],
     [

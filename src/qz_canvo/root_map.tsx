@@ -18,9 +18,9 @@ import {
   publishEditProfileFromParams,
   businessBPages,
 } from '../qz_business_b';
-import { businessCPages, userSearchFromParams } from '../qz_business_c';
 import { historyFromParams, historyPages } from '../qz_history';
 import { lumoraFromParams, lumoraPages } from '../qz_lumora';
+import { businessCPages, scheduleResultFromParams, sportsPages, userSearchFromParams } from '../qz_business_c';
 import type { PageProps } from './page_props';
 
 /**
@@ -94,6 +94,7 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
   '/create_activity_square': createActivitySquareFromParams,
   '/': noParams,
   '/qz_sports_vedez': noParams,
+  '/qz_sports_vedez_result': scheduleResultFromParams,
   '/qz_debug_plugin_page': noParams,
   '/user_bg_img_choose_page': noParams,
   '/qz_creator_data_center': creatorDataCenterFromParams,
@@ -121,6 +122,7 @@ const views: Readonly<Record<string, RouteRow['view']>> = {
   ...chunksOf(historyPages),
   ...chunksOf(businessCPages),
   ...chunksOf(lumoraPages),
+  ...chunksOf(sportsPages),
 };
 
 /** The 40 pages the host may open, in table order. */

@@ -38,7 +38,7 @@ export function cRouteData(): RouteEntry[] {
       'hvlocal://canvo?url=/qz_author_ranking&select_tab=0&tabs=0,1&category=subv_author_rank_subv_qz_game',
     ),
     entry('C->功能区->更多分类', 'hvlocal://canvo?url=/qz_game_classification'),
-    entry('C->功能区->西甲', 'hvlocal://canvo?url=/qz_sports_vedez_result'),
+    entry('C->功能区->西甲', 'hvlocal://canvo?url=/qz_sports_vedez_result&live_id=7002&match_id=9007199254741073'),
     entry('C->功能区->西甲结果页', 'hvlocal://canvo?url=/qz_game_classification'),
     entry('C->我的->个人主页搜索', 'hvlocal://canvo?url=/qz_user_search&author_id=104553689187'),
     entry('C->我的->我的关注', 'hvlocal://canvo?url=/qz_my_following'),

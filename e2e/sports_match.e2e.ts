@@ -1,0 +1,89 @@
+import { mkdirSync } from 'node:fs';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { callsMade, hostLog } from './creator_support';
+import { drawnAtRest, openRoute, openShell } from './support';
+
+const shell = openShell({ freshPerTest: true });
+mkdirSync('test-results/sports', { recursive: true });
+
+const shot = (page: Page, name: string) =>
+  page.locator('.phone').screenshot({ path: `test-results/sports/${name}.png` });
+
+async function requests(page: Page, path: string): Promise<any[]> {
+  return (await callsMade(page, 'Network.doRequest')).filter((x: any) => String(x.args?.url).includes(path));
+}
+
+async function openMatch(page: Page, module: () => Frame, liveId: string): Promise<Frame> {
+  await page.evaluate(() => (window as any).quazelHost.clear());
+  await openRoute(page, '/qz_sports_vedez_result', `live_id=${liveId}&match_id=9007199254741073`);
+  const m = module();
+  await expect.poll(() => m.getByTestId('match-page').getAttribute('data-status'), { timeout: 15000 }).not.toBe(null);
+  return m;
+}
+
+describe.skipIf(!shell.available)('the football match page', () => {
+  it('follows a live match: the header re-polls, commentary comes with the pill, statistics on their tab', async () => {
+    const { page, module } = shell.get();
+    const m = await openMatch(page, module, '7002');
+    expect(await m.getByTestId('live-button').textContent()).toBe('视频直播');
+    await expect.poll(() => m.getByTestId('live-msg').count()).toBeGreaterThan(0);
+    await drawnAtRest(m.getByTestId('match-page'));
+    await shot(page, 'match_live');
+    // The header's information again 10 s after the first reply, while the page shows.
+    await expect
+      .poll(() => requests(page, '/live_talk/info/').then((r) => r.length), { timeout: 25000 })
+      .toBeGreaterThan(1);
+    // Commentary polls every 3 s; from 8 messages on the new ones wait behind the pill.
+    await expect.poll(() => m.getByTestId('new-messages-pill').isVisible(), { timeout: 20000 }).toBe(true);
+    await shot(page, 'match_pill');
+    const before = await m.getByTestId('live-msg').count();
+    const pill = await m.getByTestId('new-messages-pill').textContent();
+    const queued = Number(/^(\d+)条新消息$/.exec(pill ?? '')?.[1]);
+    await m.getByTestId('new-messages-pill').click();
+    await expect.poll(() => m.getByTestId('live-msg').count()).toBeGreaterThanOrEqual(before + queued);
+    // Every stream request carries one cursor object as a JSON text inside a JSON array.
+    const forms = (await requests(page, '/live_talk/stream/')).map(
+      (x: any) => new URLSearchParams(Buffer.from(String(x.args.data), 'base64').toString('utf8')),
+    );
+    expect(JSON.parse(forms[0]!.get('cursors')!)).toEqual(['{"channel":1,"history":false,"cursor":0}']);
+    // The statistics tab asks once, on its first show, and keeps its state.
+    expect(await requests(page, '/vertical/football/go/statistics/')).toEqual([]);
+    await m.getByText('数据', { exact: true }).click();
+    await expect.poll(() => m.getByTestId('stat-row').count(), { timeout: 15000 }).toBe(9);
+    await m.getByText('直播', { exact: true }).click();
+    await m.getByText('数据', { exact: true }).click();
+    const tracked = (await hostLog(page))
+      .filter((x: any) => x.args?.event === 'switch_tab')
+      .map((x: any) => x.args.extMap.tab_name);
+    expect(tracked).toEqual(['data', 'live', 'data']);
+    expect((await requests(page, '/vertical/football/go/statistics/')).length).toBe(1);
+    await drawnAtRest(m.getByTestId('data-tab'));
+    await shot(page, 'match_data');
+    // Scrolled, the header folds to the logos and the score.
+    await m.getByTestId('data-tab').evaluate((el) => el.scrollTo(0, 400));
+    await expect.poll(() => m.getByTestId('collapsed-title').isVisible()).toBe(true);
+    await shot(page, 'match_data_folded');
+  }, 120_000);
+
+  it('sends a failed statistics request to the crash-report receiver, seen in the errors panel', async () => {
+    const { page, module } = shell.get();
+    const crashUrl = `${inject('fixtureUrl').replace(/\/+$/, '')}/__crash_reports`;
+    const values = async () =>
+      ((await (await fetch(crashUrl)).json()) as { reports: Array<{ project: string; value: string }> }).reports;
+    const before = (await values()).length;
+    await page.getByLabel('football fault of GET /vertical/football/go/statistics/<id>/v3/').selectOption('http500');
+    const m = await openMatch(page, module, '7004');
+    expect(await m.getByTestId('live-button').textContent()).toBe('视频集锦');
+    await m.getByText('数据', { exact: true }).click();
+    await expect
+      .poll(async () => (await values()).slice(before).map((r) => [r.project, r.value]), { timeout: 20000 })
+      .toEqual([['414', 'http请求返回状态码：500']]);
+    // The tab keeps its loading view; the panel lists the report.
+    expect(await m.getByTestId('center-loading').count()).toBeGreaterThan(0);
+    await page.getByText('crash reports received by the fixture service').click();
+    await expect
+      .poll(() => page.getByTestId('crash-report').allTextContents(), { timeout: 10000 })
+      .toContain('project 414 · FormatException: http请求返回状态码：500');
+  }, 60_000);
+});

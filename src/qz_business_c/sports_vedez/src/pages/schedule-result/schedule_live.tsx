@@ -1,0 +1,225 @@
+import { memo, useEffect, useRef } from 'react';
+import { korvixImage } from '../../../../../kx_vantel';
+import { CommonCenterLoading, CommonRetryPage } from '../../../../../qz_common_ui';
+import { cssColor, useListenable, useMediaQuery } from '../../../../../toolkit';
+import type { LiveTabMsgItem } from '../../models/live_tab_models';
+import { LogoPlaceholder, textStyle } from '../../widgets/sports_views';
+import {
+  NO_MORE_HISTORY,
+  type ScheduleLiveState,
+  decodeMessageText,
+  isFollowReminder,
+  liveScreen,
+} from './schedule_live_state';
+
+const secondary = () => textStyle(13, 0x61000000);
+
+/** A hint under the header: "比赛还没有开始哦，敬请期待！" or "暂无相关内容". */
+export function HintMessage({ text }: { text: string }) {
+  return (
+    <div data-testid="hint-message" style={{ ...textStyle(16, 0x61000000), textAlign: 'center', paddingTop: 113 }}>
+      {text}
+    </div>
+  );
+}
+
+function HintScreen({ text }: { text: string }) {
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <div style={{ paddingTop: 106, minHeight: 'calc(100% + 1px)' }}>
+        <HintMessage text={text} />
+      </div>
+    </div>
+  );
+}
+
+/** The little arrow of the new-message pill, pointing down to the newest end. */
+function PillArrow() {
+  return (
+    <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden style={{ display: 'block' }}>
+      <path d="M8 3v9M4 8.5l4 4 4-4" stroke="#fff" strokeWidth="1.6" fill="none" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+const MessageCell = memo(function MessageCell({ msg }: { msg: LiveTabMsgItem }) {
+  const pictures = msg.content?.picture ?? [];
+  return (
+    <div
+      data-testid="live-msg"
+      style={{ display: 'flex', alignItems: 'flex-start', marginTop: 12, contain: 'content' }}
+    >
+      <div style={{ width: 24, height: 24, borderRadius: 12, overflow: 'hidden', flex: 'none' }}>
+        {korvixImage({
+          url: msg.userPic ?? '',
+          width: 24,
+          height: 24,
+          fit: 'cover',
+          placeHolder: <LogoPlaceholder size={24} />,
+          error: <LogoPlaceholder size={24} />,
+        })}
+      </div>
+      <div
+        style={{
+          marginLeft: 8,
+          flex: 1,
+          minWidth: 0,
+          background: cssColor(0x0f000000),
+          borderRadius: 8,
+          padding: '8px 10px 10px',
+        }}
+      >
+        <div style={secondary()}>{`${msg.userName ?? ''} ${msg.tag ?? ''}`}</div>
+        <div
+          data-testid="live-msg-text"
+          style={{ ...textStyle(15, 0xff000000), whiteSpace: 'pre-wrap', wordBreak: 'break-word', marginTop: 4 }}
+        >
+          {decodeMessageText(msg.content?.text)}
+        </div>
+        {pictures.map((p, i) =>
+          p ? (
+            <div key={i} style={{ marginTop: 8, width: 296, maxWidth: '100%', borderRadius: 6, overflow: 'hidden' }}>
+              {korvixImage({
+                url: p.url ?? '',
+                width: 296,
+                height: 167,
+                fit: 'cover',
+                placeHolder: <div style={{ width: 296, height: 167, background: cssColor(0xffe1e1e1) }} />,
+              })}
+            </div>
+          ) : null,
+        )}
+      </div>
+    </div>
+  );
+});
+
+function MessageItem({
+  state,
+  msg,
+  index,
+  count,
+}: {
+  state: ScheduleLiveState;
+  msg: LiveTabMsgItem;
+  index: number;
+  count: number;
+}) {
+  const top = useMediaQuery().padding.top;
+  if (index === count - 1 && isFollowReminder(msg))
+    return (
+      <div
+        data-testid="history-end"
+        style={{ ...secondary(), textAlign: 'center', paddingTop: top + 118, paddingBottom: 12 }}
+      >
+        {NO_MORE_HISTORY}
+      </div>
+    );
+  const trailer =
+    index === 0 && state.currentStatus === 2 && state.messagesCount === 0 ? (
+      <div data-testid="no-new" style={{ ...secondary(), textAlign: 'center', padding: '24px 0' }}>
+        暂无新消息哦
+      </div>
+    ) : (
+      <div style={{ height: index === 0 ? 20 : 0 }} />
+    );
+  return (
+    <div>
+      <MessageCell msg={msg} />
+      {trailer}
+    </div>
+  );
+}
+
+/**
+ * The message list, drawn bottom up: the newest message at the bottom and scroll offset
+ * 0 there; scrolling towards the oldest asks for older messages, and a scroll that comes
+ * to rest at the newest end lets one queued message in.
+ */
+function MessageList({ state, msgs }: { state: ScheduleLiveState; msgs: readonly LiveTabMsgItem[] }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    // In a bottom-up list the offset from the newest end is the negated scrollTop.
+    const pixels = () => Math.max(0, -el.scrollTop);
+    const max = () => Math.max(0, el.scrollHeight - el.clientHeight);
+    const onScroll = () => state.onScroll(pixels(), max());
+    const onEnd = () => {
+      if (pixels() < 1) state.onScrollEndAtNewest();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scrollend', onEnd);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', onEnd);
+    };
+  }, [state]);
+  // The pill's tap shows the newest end.
+  const revealed = state.messagesCount === 0;
+  useEffect(() => {
+    if (revealed && ref.current) ref.current.scrollTop = 0;
+  }, [revealed]);
+  return (
+    <div
+      ref={ref}
+      data-testid="live-list"
+      style={{
+        maxHeight: '100%',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        display: 'flex',
+        flexDirection: 'column-reverse',
+        padding: '0 15px 0 12px',
+      }}
+    >
+      {msgs.map((m, i) => (
+        <MessageItem key={String(m.cursor ?? `i${i}`)} state={state} msg={m} index={i} count={msgs.length} />
+      ))}
+    </div>
+  );
+}
+
+/** The live-text tab: the pre-match hint, loading, the empty hint, or the list with its pill. */
+export function ScheduleLive({ state }: { state: ScheduleLiveState }) {
+  useListenable(state);
+  const screen = liveScreen(state.currentStatus, state.liveTabMsgs);
+  if (state.firstPageFailed && state.liveTabMsgs === null && screen !== 'notStarted')
+    return <CommonRetryPage onRetry={() => state.retryFirstPage()} />;
+  if (screen === 'notStarted') return <HintScreen text="比赛还没有开始哦，敬请期待！" />;
+  if (screen === 'loading') return <CommonCenterLoading />;
+  if (screen === 'empty') return <HintScreen text="暂无相关内容" />;
+  return (
+    <div
+      data-testid="live-tab"
+      style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <MessageList state={state} msgs={state.liveTabMsgs!} />
+      {state.messagesCount !== 0 && state.currentStatus === 2 ? (
+        <button
+          type="button"
+          data-testid="new-messages-pill"
+          onClick={() => state._messagesCount()}
+          style={{
+            position: 'absolute',
+            bottom: 24,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            height: 30,
+            borderRadius: 15,
+            border: 'none',
+            background: cssColor(0xfff44336),
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            padding: '0 12px',
+            ...textStyle(13, 0xffffffff, { lineHeight: 1 }),
+          }}
+        >
+          <PillArrow />
+          {`${state.messagesCount}条新消息`}
+        </button>
+      ) : null}
+    </div>
+  );
+}
