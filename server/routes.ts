@@ -9,6 +9,7 @@ import { walletRoutes } from './wallet_routes';
 import { creatorStreamRoutes } from './creator_stream';
 import { feedbackRoutes } from './feedback_routes';
 import { historyRoutes } from './history_routes';
+import { shortVideoRoutes } from './short_video_routes';
 import { parseMultipart } from './multipart';
 
 function json(value: unknown, status = 200): Reply {
@@ -101,4 +102,5 @@ export const defaultRoutes: Record<string, RouteHandler> = {
   ...appealRoutes,
   ...feedbackRoutes,
   ...historyRoutes,
+  ...shortVideoRoutes,
 };

@@ -12,6 +12,7 @@ import { installMonitorHandlers } from './monitor';
 import { installPhoneFileHandlers } from './phone_files';
 import { installPlayHistoryHandlers } from './play_history';
 import { installRouterHandlers } from './router';
+import { installShortVideoHandlers } from './short_video';
 import { installPluginHandlers } from './plugins';
 import { installSystemUiHandlers } from './system_ui';
 import { installVantelHandlers } from './vantel';
@@ -39,4 +40,5 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installPhoneFileHandlers(host, config);
   installAppealServiceHandlers(host);
   installPlayHistoryHandlers(host);
+  installShortVideoHandlers(host);
 }

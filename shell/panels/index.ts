@@ -17,6 +17,7 @@ import { PreferencesPanel } from './preferences';
 import type { ShellPanel } from './registry';
 import { ContainerStackPanel, RouteListPanel } from './router';
 import { SettingsPanel } from './settings';
+import { ShortVideoPanel } from './short_video';
 import { SystemUiPanel } from './system_ui';
 import { TrackingPanel } from './tracking';
 import { VideoPlayerPanel } from './video_player';
@@ -49,4 +50,5 @@ export const panels: ShellPanel[] = [
   { id: 'held-answers', title: 'Held answers', column: 'right', component: HeldAnswersPanel },
   { id: 'appeal', title: 'Appeal service', column: 'right', component: AppealPanel },
   { id: 'watch-history', title: 'Watch history', column: 'left', component: WatchHistoryPanel },
+  { id: 'short-video', title: 'Short video', column: 'left', component: ShortVideoPanel },
 ];

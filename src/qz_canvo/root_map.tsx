@@ -19,6 +19,7 @@ import {
   businessBPages,
 } from '../qz_business_b';
 import { userSearchFromParams } from '../qz_business_c';
+import { shortVideoFromParams, shortVideoPages } from '../qz_short_video';
 import type { PageProps } from './page_props';
 
 /**
@@ -97,6 +98,7 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
   '/qz_creator_data_income_description': noParams,
   '/qz_creator_draft_box': creatorDraftBoxFromParams,
   '/qz_withdraw_history': noParams,
+  '/qz_short_video': shortVideoFromParams,
 };
 
 /** A package's table of page loaders as page chunks, by route name. */
@@ -114,6 +116,7 @@ const views: Readonly<Record<string, RouteRow['view']>> = {
   '/qz_debug_route_page': pageChunk(() => import('./debug/debug_route_view')),
   '/qz_debug_plugin_page': pageChunk(() => import('./debug/debug_plugin_view')),
   ...chunksOf(businessBPages),
+  ...chunksOf(shortVideoPages),
 };
 
 /** The 40 pages the host may open, in table order. */
