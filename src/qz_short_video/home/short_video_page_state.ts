@@ -493,7 +493,7 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
     this.scheduleShowPrompt = false;
     void ChannelService.promptDidShow().catch(() => undefined);
     this.notifyListeners();
-    this.onPageChange();
+    if (this.pageController.page !== this.currentPage) this.onPageChange();
   }
 
   // The advertisement timeline: 100 ms steps counted from the elapsed periods.
