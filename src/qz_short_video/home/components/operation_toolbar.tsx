@@ -99,6 +99,8 @@ function LikeAnimation() {
  */
 export class LikeController {
   state: DiggedState;
+  /** The item's like wish in view, forgotten when a request is refused. */
+  wish: UserDiggNotifier | null = null;
   constructor(
     readonly model: VideoModel,
     readonly onChange: () => void,
@@ -120,6 +122,7 @@ export class LikeController {
     }
     const before = { flag: m.userDigg, count: m.diggCount, state: this.state };
     const rollBack = () => {
+      this.wish?.forget();
       m.userDigg = before.flag;
       m.diggCount = before.count;
       this.state = before.state;
@@ -171,6 +174,7 @@ export function OperationToolbarWidget({ videoModel, env = hostFeedEnv }: { vide
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [like] = useState(() => new LikeController(model, redraw, uniquePageName, (m) => showToast(context, m), env));
   useEffect(() => {
+    like.wish = digg;
     if (!digg) return;
     const l = () => like.apply(digg.diggState);
     digg.addListener(l);

@@ -112,4 +112,8 @@ export class UserDiggNotifier extends ChangeNotifier {
     this._diggState = d;
     this.notifyListeners();
   }
+  /** Forgets the wish without notifying: a like the service refused is no wish any more. */
+  forget(): void {
+    this._diggState = null;
+  }
 }
