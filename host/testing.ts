@@ -44,6 +44,7 @@ export { installSystemUiHandlers, systemUiHost } from './handlers/system_ui';
 export { BRIDGE } from './handlers/vantel';
 export { installZebBusHandlers, zebBusHost } from './handlers/zebbus';
 export { CLIP_VIDEO_ID, CUT_VIDEO_ID, type VideoPlayerHost, videoPlayerHost } from './handlers/video_player';
+export { feedItem, shortVideoHost } from './handlers/short_video';
 
 const NO_SERVICE: HostConfig = { fixtureBase: 'http://127.0.0.1:9' };
 const SETTLE_ROUNDS = 200;

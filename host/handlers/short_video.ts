@@ -199,3 +199,4 @@ export function installShortVideoHandlers(host: SimulatedHost): ShortVideoHost {
 export function feedItemsParams(n: number, enterFrom = 'click_category'): Record<string, unknown> {
   return { items: Array.from({ length: n }, (_, i) => feedItem(i)), enter_from: enterFrom };
 }
+export { feedItem } from '../../server/short_video_routes';

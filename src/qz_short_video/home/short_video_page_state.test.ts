@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestHost, settle, zebBusHost } from '../../../host/testing';
-import { feedItem } from '../../../server/short_video_routes';
+import { TestHost, feedItem, settle, zebBusHost } from '../../../host/testing';
 import { ZebBusManager } from '../../qz_zebbus';
 import { FrameScheduler, ManualFrameSource } from '../../toolkit';
 import { PageState } from './manager/notifiers';
