@@ -42,7 +42,7 @@ const ADS: Record<number, Record<string, unknown>> = {
     type: 'app',
     title: '轻松记账，每月多存一千块',
     button_text: '立即下载',
-    open_url: 'jizhang://home',
+    open_url: 'alipays://platformapi/startapp?appId=20000001',
     open_url_button_text: '打开应用',
     app_name: '小鹿记账',
     download_url: 'https://example.quazel.com/app/jizhang.apk',
@@ -73,7 +73,7 @@ const ADS: Record<number, Record<string, unknown>> = {
   17: {
     type: 'app',
     title: '每天十分钟，轻松学英语',
-    open_url: 'yingyu://start',
+    open_url: 'taobao://item.taobao.com/item.htm?id=1',
     app_name: '十分英语',
     label: '广告',
     card_info: { show_seconds: 200, card_style: 0 },

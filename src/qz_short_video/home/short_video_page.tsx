@@ -4,6 +4,7 @@ import { PageBody } from '../../qz_common_ui';
 import { PlayScreenWidget, PlayerStoreGeneratedWidget, QZVideoPlayer } from '../../qz_video_player';
 import { usePageState } from '../../qz_stay_page_track';
 import { toNumber, useListenable, useMediaQuery, useRoute } from '../../toolkit';
+import { AdOverlay } from './components/ad_overlay';
 import { CachedImage } from './components/cached_image';
 import { DoubleTapContext, DoubleTapHub } from './components/digg_animation_overlay';
 import { HorizontalPager } from './components/horizontal_pager';
@@ -49,7 +50,13 @@ function ItemPage({ state, index }: { state: ShortVideoPageState; index: number 
     if (d && Math.hypot(e.clientX - d.x, e.clientY - d.y) < 10) hub.tapped(e.timeStamp, e.clientX, e.clientY);
   };
   let overlays: ReactNode;
-  if (model.isAD) overlays = <TopBar title={model.adDataModel?.label ?? '广告'} videoModel={model} />;
+  if (model.isAD)
+    overlays = (
+      <>
+        {model.adDataModel ? <AdOverlay videoModel={model} active={index === state.currentPage} /> : null}
+        <TopBar title={model.adDataModel?.label ?? '广告'} videoModel={model} />
+      </>
+    );
   else
     overlays = (
       <>
