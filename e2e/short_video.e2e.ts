@@ -8,8 +8,11 @@ const shell = openShell({ freshPerTest: true });
 
 const panel = (page: Page) => page.getByRole('region', { name: 'Short video' });
 
-async function openFeed(page: Page, button: string): Promise<Frame> {
-  await panel(page).getByRole('button', { name: button, exact: true }).click();
+async function openFeed(page: Page, button: string, { prompt = true } = {}): Promise<Frame> {
+  const p = panel(page);
+  const due = p.getByRole('checkbox', { name: 'swipe prompt due' });
+  if ((await due.isChecked()) !== prompt) await due.click();
+  await p.getByRole('button', { name: button, exact: true }).click();
   const module = shell.get().module();
   await expect.poll(() => module.getByTestId('short-video-page').count(), { timeout: 30_000 }).toBe(1);
   return module;
@@ -24,14 +27,8 @@ async function frameBox(page: Page) {
 
 async function swipeLeft(page: Page, cdp: CDPSession) {
   const b = await frameBox(page);
-  const lift = await touchPath(
-    page,
-    cdp,
-    { x: b.x + b.width * 0.8, y: b.y + b.height * 0.45 },
-    { x: b.x + b.width * 0.1, y: b.y + b.height * 0.45 },
-    12,
-    12,
-  );
+  const y = b.y + b.height * 0.45;
+  const lift = await touchPath(page, cdp, { x: b.x + b.width * 0.8, y }, { x: b.x + b.width * 0.1, y }, 12, 12);
   await lift();
 }
 
@@ -41,63 +38,94 @@ const playingVideos = (module: Frame) =>
 const changeVideos = async (page: Page) =>
   (await callsTo(page, 'changeVideo')).map((c) => [c.args.newOffset, c.args.oldOffset]);
 
+/** Swipes on until the feed settled on `page` (each settle reported). */
+async function swipeTo(page: Page, cdp: CDPSession, target: number) {
+  for (let p = (await changeVideos(page)).length + 1; p <= target; p++) {
+    await swipeLeft(page, cdp);
+    await expect.poll(async () => (await changeVideos(page)).length, { timeout: 20_000 }).toBe(p);
+  }
+}
+
 describe.skipIf(!shell.available)('the short-video feed', () => {
-  it('swipes three clips with one video playing at a time', async () => {
+  it('shows the swipe prompt once, then swipes three clips with one video playing at a time', async () => {
     const { page } = shell.get();
     const cdp = await page.context().newCDPSession(page);
     const module = await openFeed(page, '3 items');
     await expect.poll(() => playingVideos(module), { timeout: 20_000 }).toBe(1);
-    // The swipe prompt runs once after the first frame; paging waits for it.
+    // The prompt sits over every mounted item, since the pager moves them all.
+    await expect.poll(() => module.getByTestId('swipe-prompt').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    await page.screenshot({ path: '/tmp/sv_prompt.png' });
     await expect.poll(async () => (await callsTo(page, 'promptDidShow')).length, { timeout: 20_000 }).toBe(1);
+    expect(await changeVideos(page)).toEqual([]);
     await drawnAtRest(module.getByTestId('short-video-page'));
-    console.log(
-      await module.evaluate(() => {
-        const v = document.querySelector('[data-testid=play-screen-picture]');
-        const r = v?.getBoundingClientRect();
-        const p = v?.parentElement?.getBoundingClientRect();
-        return [r?.x, r?.width, r?.height, p?.x, p?.width, p?.height, window.innerWidth];
-      }),
-    );
     await page.screenshot({ path: '/tmp/sv_first.png' });
-    const b = await frameBox(page);
-    console.log('frame', b);
-    const lift = await touchPath(
-      page,
-      cdp,
-      { x: b.x + b.width * 0.8, y: b.y + b.height * 0.45 },
-      { x: b.x + b.width * 0.3, y: b.y + b.height * 0.45 },
-      12,
-      12,
-    );
-    console.log(
-      await module.evaluate(() =>
-        [...document.querySelectorAll('[data-pager-page]')].map((e) => (e as HTMLElement).style.transform),
-      ),
-    );
-    await lift();
-    await page.waitForTimeout(800);
-    console.log(
-      await module.evaluate(() =>
-        [...document.querySelectorAll('[data-pager-page]')].map((e) => (e as HTMLElement).style.transform),
-      ),
-    );
-    console.log(
-      await module.evaluate(() => {
-        const v = document.querySelector('video');
-        const r = v?.getBoundingClientRect();
-        return [r?.x, r?.width, v?.parentElement?.outerHTML.slice(0, 400)];
-      }),
-    );
-    await expect.poll(() => changeVideos(page)).toEqual([['1', '0']]);
+    expect((await callsTo(page, 'dismissCover')).length).toBe(1);
+    await swipeTo(page, cdp, 2);
+    expect(await changeVideos(page)).toEqual([
+      ['1', '0'],
+      ['2', '1'],
+    ]);
     await expect.poll(() => playingVideos(module), { timeout: 20_000 }).toBe(1);
-    await swipeLeft(page, cdp);
+    expect(await module.locator('video').count()).toBeLessThanOrEqual(2);
+  });
+
+  it('brings the ad button up, turns it and raises the card, and reports a card tap', async () => {
+    const { page } = shell.get();
+    const cdp = await page.context().newCDPSession(page);
+    const module = await openFeed(page, '3 items', { prompt: false });
+    await swipeTo(page, cdp, 2);
+    const overlay = module.getByTestId('ad-overlay');
+    await expect.poll(() => overlay.getAttribute('data-page-state'), { timeout: 10_000 }).toBe('adShowButtonColor');
+    await expect.poll(() => module.getByTestId('ad-info-button').getAttribute('data-color')).toBe(String(0xffff5722));
+    // The card state lasts one step; the card stays up after it.
+    await expect.poll(() => module.getByTestId('ad-card-slot').getAttribute('data-offset')).toBe('220');
+    await expect.poll(() => callsTo(page, 'adCardShowTrack').then((c) => c.length)).toBe(1);
+    // The advertised app is on the phone: both buttons offer to open it.
+    await expect.poll(() => module.getByTestId('ad-card-button').textContent()).toBe('打开应用');
+    await drawnAtRest(module.getByTestId('ad-card'));
+    await page.screenshot({ path: '/tmp/sv_ad.png' });
+    await module.getByTestId('ad-card-button').click();
     await expect
-      .poll(() => changeVideos(page))
-      .toEqual([
-        ['1', '0'],
-        ['2', '1'],
-      ]);
+      .poll(async () => (await callsTo(page, 'adActionDidTap')).map((c) => [c.args.position, c.args.isCard]))
+      .toEqual([['cardButton', true]]);
+    await expect.poll(() => module.getByTestId('ad-card-slot').getAttribute('data-offset')).toBe('0');
+  });
+
+  it('likes by a double tap and follows, each answered by the service', async () => {
+    const { page } = shell.get();
+    const cdp = await page.context().newCDPSession(page);
+    const module = await openFeed(page, '3 items', { prompt: false });
     await expect.poll(() => playingVideos(module), { timeout: 20_000 }).toBe(1);
-    void touchTap;
+    const b = await frameBox(page);
+    const x = b.x + b.width / 2;
+    const y = b.y + b.height * 0.4;
+    await touchTap(cdp, x, y);
+    await touchTap(cdp, x, y);
+    await expect.poll(() => module.getByTestId('like-heart').count()).toBe(1);
+    await page.screenshot({ path: '/tmp/sv_heart.png' });
+    await expect
+      .poll(async () => (await callsTo(page, 'diggTrack')).map((c) => [c.args.isLike, c.args.isDoubleTap]))
+      .toEqual([[true, true]]);
+    await expect.poll(async () => (await callsTo(page, 'videoDiggSync')).length).toBe(1);
+    const item = module.locator('[data-testid="short-video-item"][data-index="0"]');
+    await expect.poll(() => item.getByTestId('toolbar-like-label').textContent()).toBe('1');
+    await item.getByText('关注', { exact: true }).click();
+    await expect.poll(() => item.getByText('已关注').count()).toBe(1);
+    await expect.poll(async () => (await callsTo(page, 'followUserSync')).length).toBe(1);
+    await expect.poll(() => module.getByText('关注成功').count()).toBe(1);
+    await page.screenshot({ path: '/tmp/sv_follow.png' });
+  });
+
+  it('pages past 20 items from the feed service', async () => {
+    const { page } = shell.get();
+    const cdp = await page.context().newCDPSession(page);
+    const module = await openFeed(page, '20 items', { prompt: false });
+    await swipeTo(page, cdp, 16);
+    await expect.poll(async () => (await callsTo(page, 'appendModelsToNative')).length, { timeout: 20_000 }).toBe(1);
+    const appended = (await callsTo(page, 'appendModelsToNative'))[0].args.models;
+    expect(appended).toHaveLength(20);
+    await swipeTo(page, cdp, 21);
+    await expect.poll(() => playingVideos(module), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => module.locator('[data-testid="short-video-item"][data-index="21"]').count()).toBe(1);
   });
 });
