@@ -46,6 +46,7 @@ export { BRIDGE } from './handlers/vantel';
 export { MINE_PAGE_PATH, USER_HOME_PATH, FOLLOW_LIST_PATH, mineTabHost } from './handlers/mine_tab';
 export { installZebBusHandlers, zebBusHost } from './handlers/zebbus';
 export { CLIP_VIDEO_ID, CUT_VIDEO_ID, type VideoPlayerHost, videoPlayerHost } from './handlers/video_player';
+export { feedItem, shortVideoHost } from './handlers/short_video';
 
 const NO_SERVICE: HostConfig = { fixtureBase: 'http://127.0.0.1:9' };
 const SETTLE_ROUNDS = 200;

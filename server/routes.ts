@@ -11,6 +11,7 @@ import { feedbackRoutes } from './feedback_routes';
 import { historyRoutes } from './history_routes';
 import { lvideoRoutes } from './lvideo_routes';
 import { sportsRoutes } from './sports_routes';
+import { shortVideoRoutes } from './short_video_routes';
 import { parseMultipart } from './multipart';
 
 function json(value: unknown, status = 200): Reply {
@@ -105,4 +106,5 @@ export const defaultRoutes: Record<string, RouteHandler> = {
   ...historyRoutes,
   ...lvideoRoutes,
   ...sportsRoutes,
+  ...shortVideoRoutes,
 };

@@ -15,6 +15,7 @@ import { installPhoneFileHandlers } from './phone_files';
 import { installPlayHistoryHandlers } from './play_history';
 import { installRouterHandlers } from './router';
 import { installSportsHandlers } from './sports';
+import { installShortVideoHandlers } from './short_video';
 import { installPluginHandlers } from './plugins';
 import { installSystemUiHandlers } from './system_ui';
 import { installVantelHandlers } from './vantel';
@@ -45,4 +46,5 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installPlayHistoryHandlers(host);
   installLumoraHandlers(host);
   installSportsHandlers(host, config);
+  installShortVideoHandlers(host);
 }

@@ -20,6 +20,7 @@ import type { ShellPanel } from './registry';
 import { ContainerStackPanel, RouteListPanel } from './router';
 import { SettingsPanel } from './settings';
 import { SportsPanel } from './sports';
+import { ShortVideoPanel } from './short_video';
 import { SystemUiPanel } from './system_ui';
 import { TrackingPanel } from './tracking';
 import { VideoPlayerPanel } from './video_player';
@@ -56,4 +57,5 @@ export const panels: ShellPanel[] = [
   { id: 'viewer-service', title: 'Viewer service', column: 'right', component: ViewerServicePanel },
   { id: 'long-video', title: 'Long video', column: 'right', component: LongVideoPanel },
   { id: 'sports', title: 'Football service', column: 'right', component: SportsPanel },
+  { id: 'short-video', title: 'Short video', column: 'left', component: ShortVideoPanel },
 ];

@@ -21,6 +21,7 @@ import {
 import { historyFromParams, historyPages } from '../qz_history';
 import { lumoraFromParams, lumoraPages } from '../qz_lumora';
 import { businessCPages, scheduleResultFromParams, sportsPages, userSearchFromParams } from '../qz_business_c';
+import { shortVideoFromParams, shortVideoPages } from '../qz_short_video';
 import type { PageProps } from './page_props';
 
 /**
@@ -102,6 +103,7 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
   '/qz_creator_draft_box': creatorDraftBoxFromParams,
   '/qz_withdraw_history': noParams,
   '/qz_lumora': lumoraFromParams,
+  '/qz_short_video': shortVideoFromParams,
 };
 
 /** A package's table of page loaders as page chunks, by route name. */
@@ -123,6 +125,7 @@ const views: Readonly<Record<string, RouteRow['view']>> = {
   ...chunksOf(businessCPages),
   ...chunksOf(lumoraPages),
   ...chunksOf(sportsPages),
+  ...chunksOf(shortVideoPages),
 };
 
 /** The 40 pages the host may open, in table order. */

@@ -74,8 +74,8 @@ export class QZFollowButtonState extends ChangeNotifier {
 /** The design kit's four-face follow button, coloured by the installed theme. */
 export function QZFollowButton(props: QZFollowButtonProps) {
   const { width = 64, height = 28 } = props;
-  useQZTheme();
-  const t = QZThemeManager.instance.theme.followButtonThemeData;
+  // A theme given to a part of the tree (a dark video feed) wins over the app-wide one.
+  const t = (useQZTheme() ?? QZThemeManager.instance.theme).followButtonThemeData;
   const state = useWidgetState(props, (p) => new QZFollowButtonState(p));
   const root = useRef<HTMLButtonElement>(null);
   useLoopingAnimationSwitch(root, state.loadingAnimationController);

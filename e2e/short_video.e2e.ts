@@ -1,0 +1,131 @@
+import type { CDPSession, Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { callsTo } from './creator_support';
+import { touchPath, touchTap } from './page_support';
+import { drawnAtRest, openShell } from './support';
+
+const shell = openShell({ freshPerTest: true });
+
+const panel = (page: Page) => page.getByRole('region', { name: 'Short video' });
+
+async function openFeed(page: Page, button: string, { prompt = true } = {}): Promise<Frame> {
+  const p = panel(page);
+  const due = p.getByRole('checkbox', { name: 'swipe prompt due' });
+  if ((await due.isChecked()) !== prompt) await due.click();
+  await p.getByRole('button', { name: button, exact: true }).click();
+  const module = shell.get().module();
+  await expect.poll(() => module.getByTestId('short-video-page').count(), { timeout: 30_000 }).toBe(1);
+  return module;
+}
+
+/** The module frame's box in the shell page, to aim CDP touches. */
+async function frameBox(page: Page) {
+  const box = await page.locator('iframe').first().boundingBox();
+  if (!box) throw new Error('no module frame');
+  return box;
+}
+
+async function swipeLeft(page: Page, cdp: CDPSession) {
+  const b = await frameBox(page);
+  const y = b.y + b.height * 0.45;
+  const lift = await touchPath(page, cdp, { x: b.x + b.width * 0.8, y }, { x: b.x + b.width * 0.1, y }, 12, 12);
+  await lift();
+}
+
+const playingVideos = (module: Frame) =>
+  module.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused && !v.ended).length);
+
+const changeVideos = async (page: Page) =>
+  (await callsTo(page, 'changeVideo')).map((c) => [c.args.newOffset, c.args.oldOffset]);
+
+/** Swipes on until the feed settled on `page` (each settle reported). */
+async function swipeTo(page: Page, cdp: CDPSession, target: number) {
+  for (let p = (await changeVideos(page)).length + 1; p <= target; p++) {
+    await swipeLeft(page, cdp);
+    await expect.poll(async () => (await changeVideos(page)).length, { timeout: 20_000 }).toBe(p);
+  }
+}
+
+describe.skipIf(!shell.available)('the short-video feed', () => {
+  it('shows the swipe prompt once, then swipes three clips with one video playing at a time', async () => {
+    const { page } = shell.get();
+    const cdp = await page.context().newCDPSession(page);
+    const module = await openFeed(page, '3 items');
+    await expect.poll(() => playingVideos(module), { timeout: 20_000 }).toBe(1);
+    // The prompt sits over every mounted item, since the pager moves them all.
+    await expect.poll(() => module.getByTestId('swipe-prompt').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    await page.screenshot({ path: '/tmp/sv_prompt.png' });
+    await expect.poll(async () => (await callsTo(page, 'promptDidShow')).length, { timeout: 20_000 }).toBe(1);
+    expect(await changeVideos(page)).toEqual([]);
+    await drawnAtRest(module.getByTestId('short-video-page'));
+    await page.screenshot({ path: '/tmp/sv_first.png' });
+    expect((await callsTo(page, 'dismissCover')).length).toBe(1);
+    await swipeTo(page, cdp, 2);
+    expect(await changeVideos(page)).toEqual([
+      ['1', '0'],
+      ['2', '1'],
+    ]);
+    await expect.poll(() => playingVideos(module), { timeout: 20_000 }).toBe(1);
+    expect(await module.locator('video').count()).toBeLessThanOrEqual(2);
+  });
+
+  it('brings the ad button up, turns it and raises the card, and reports a card tap', async () => {
+    const { page } = shell.get();
+    const cdp = await page.context().newCDPSession(page);
+    const module = await openFeed(page, '3 items', { prompt: false });
+    await swipeTo(page, cdp, 2);
+    const overlay = module.getByTestId('ad-overlay');
+    await expect.poll(() => overlay.getAttribute('data-page-state'), { timeout: 10_000 }).toBe('adShowButtonColor');
+    await expect.poll(() => module.getByTestId('ad-info-button').getAttribute('data-color')).toBe(String(0xffff5722));
+    // The card state lasts one step; the card stays up after it.
+    await expect.poll(() => module.getByTestId('ad-card-slot').getAttribute('data-offset')).toBe('220');
+    await expect.poll(() => callsTo(page, 'adCardShowTrack').then((c) => c.length)).toBe(1);
+    // The advertised app is on the phone: both buttons offer to open it.
+    await expect.poll(() => module.getByTestId('ad-card-button').textContent()).toBe('打开应用');
+    await drawnAtRest(module.getByTestId('ad-card'));
+    await page.screenshot({ path: '/tmp/sv_ad.png' });
+    await module.getByTestId('ad-card-button').click();
+    await expect
+      .poll(async () => (await callsTo(page, 'adActionDidTap')).map((c) => [c.args.position, c.args.isCard]))
+      .toEqual([['cardButton', true]]);
+    await expect.poll(() => module.getByTestId('ad-card-slot').getAttribute('data-offset')).toBe('0');
+  });
+
+  it('likes by a double tap and follows, each answered by the service', async () => {
+    const { page } = shell.get();
+    const cdp = await page.context().newCDPSession(page);
+    const module = await openFeed(page, '3 items', { prompt: false });
+    await expect.poll(() => playingVideos(module), { timeout: 20_000 }).toBe(1);
+    const b = await frameBox(page);
+    const x = b.x + b.width / 2;
+    const y = b.y + b.height * 0.4;
+    await touchTap(cdp, x, y);
+    await touchTap(cdp, x, y);
+    await expect.poll(() => module.getByTestId('like-heart').count()).toBe(1);
+    await page.screenshot({ path: '/tmp/sv_heart.png' });
+    await expect
+      .poll(async () => (await callsTo(page, 'diggTrack')).map((c) => [c.args.isLike, c.args.isDoubleTap]))
+      .toEqual([[true, true]]);
+    await expect.poll(async () => (await callsTo(page, 'videoDiggSync')).length).toBe(1);
+    const item = module.locator('[data-testid="short-video-item"][data-index="0"]');
+    await expect.poll(() => item.getByTestId('toolbar-like-label').textContent()).toBe('1');
+    await item.getByText('关注', { exact: true }).click();
+    await expect.poll(() => item.getByText('已关注').count()).toBe(1);
+    await expect.poll(async () => (await callsTo(page, 'followUserSync')).length).toBe(1);
+    await expect.poll(() => module.getByText('关注成功').count()).toBe(1);
+    await page.screenshot({ path: '/tmp/sv_follow.png' });
+  });
+
+  it('pages past 20 items from the feed service', async () => {
+    const { page } = shell.get();
+    const cdp = await page.context().newCDPSession(page);
+    const module = await openFeed(page, '20 items', { prompt: false });
+    await swipeTo(page, cdp, 16);
+    await expect.poll(async () => (await callsTo(page, 'appendModelsToNative')).length, { timeout: 20_000 }).toBe(1);
+    const appended = (await callsTo(page, 'appendModelsToNative'))[0].args.models;
+    expect(appended).toHaveLength(20);
+    await swipeTo(page, cdp, 21);
+    await expect.poll(() => playingVideos(module), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => module.locator('[data-testid="short-video-item"][data-index="21"]').count()).toBe(1);
+  });
+});

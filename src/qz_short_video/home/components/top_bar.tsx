@@ -1,0 +1,45 @@
+import { korvixImage } from '../../../kx_vantel';
+import { CommonBackButton } from '../../../qz_common_ui';
+import { useMediaQuery } from '../../../toolkit';
+import type { VideoModel } from '../model/video_model';
+import { ChannelService } from '../service/channel_service';
+import { useFeedNotifiers } from './short_video_context';
+
+/** The bar at the top of every item page: back and more go to the host, which decides what they do. */
+export function TopBar({ title, videoModel }: { title?: string | null; videoModel: VideoModel }) {
+  const { uniquePageName } = useFeedNotifiers();
+  const top = useMediaQuery().padding.top;
+  return (
+    <div
+      data-testid="short-video-top-bar"
+      style={{
+        position: 'absolute',
+        top,
+        left: 0,
+        right: 0,
+        height: 48,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
+    >
+      <CommonBackButton
+        color={0xffffffff}
+        testId="short-video-back"
+        onPress={() => void ChannelService.topBackClick({ uniquePageName: uniquePageName() }).catch(() => undefined)}
+      />
+      <span style={{ color: '#fff', fontSize: 13 }}>{title ?? ''}</span>
+      <button
+        type="button"
+        aria-label="更多"
+        data-testid="short-video-more"
+        onClick={() =>
+          void ChannelService.topMoreClick({ videoModel, uniquePageName: uniquePageName() }).catch(() => undefined)
+        }
+        style={{ width: 48, height: 48, border: 'none', background: 'none', padding: 12, cursor: 'pointer' }}
+      >
+        {korvixImage({ url: 'more_normal_24', iOSBundleName: 'main', color: 0xffffffff, width: 24, height: 24 })}
+      </button>
+    </div>
+  );
+}

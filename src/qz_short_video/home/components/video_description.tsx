@@ -1,0 +1,48 @@
+import type { VideoModel } from '../model/video_model';
+
+/** The item's title in up to three lines. */
+export function VideoDescriptionWidget({ videoModel, onTap }: { videoModel: VideoModel; onTap?: () => void }) {
+  return (
+    <div
+      data-testid="video-description"
+      onClick={onTap}
+      style={{
+        margin: '6px 16px 12px',
+        color: '#fff',
+        fontSize: 16,
+        fontWeight: 300,
+        textAlign: 'left',
+        display: '-webkit-box',
+        WebkitLineClamp: 3,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+        lineHeight: 1.35,
+      }}
+    >
+      {videoModel.title ?? ''}
+    </div>
+  );
+}
+
+/** A bare line showing the played fraction; dragging it moves nothing. */
+export function PlayProgressSlider({ value }: { value: number }) {
+  const v = Math.max(0, Math.min(1, value));
+  return (
+    <div
+      data-testid="play-progress"
+      data-value={v}
+      style={{ position: 'relative', height: 1, background: 'rgba(255,255,255,0.3)' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          bottom: 0,
+          width: `${v * 100}%`,
+          background: 'rgba(255,255,255,0.54)',
+        }}
+      />
+    </div>
+  );
+}

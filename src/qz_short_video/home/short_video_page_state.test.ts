@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TestHost, feedItem, settle, zebBusHost } from '../../../host/testing';
+import { ZebBusManager } from '../../qz_zebbus';
+import { FrameScheduler, ManualFrameSource } from '../../toolkit';
+import { PageState } from './manager/notifiers';
+import { PlayDurationManager } from './manager/play_duration_manager';
+import { shortVideoFromParams } from './route';
+import { SHORT_VIDEO_CHANNEL } from './service/channel_service';
+import { ShortVideoPageState } from './short_video_page_state';
+import { recordingPageEnv } from './short_video_page_state.testing';
+
+const host = TestHost.perTest();
+let frames: ManualFrameSource;
+beforeEach(() => {
+  frames = new ManualFrameSource();
+  FrameScheduler.instance.setSource(frames);
+  PlayDurationManager.resetForTest();
+});
+afterEach(() => vi.useRealTimers());
+
+const W = 390;
+const items = (n: number, from = 0) => Array.from({ length: n }, (_, i) => feedItem(from + i));
+
+async function open(params: Record<string, unknown>, { showPrompt = false } = {}) {
+  const t = host();
+  t.host.handle(SHORT_VIDEO_CHANNEL, 'reportOptions', () => ({ showPrompt }));
+  ZebBusManager.resetForTest();
+  const rec = recordingPageEnv();
+  const state = new ShortVideoPageState(shortVideoFromParams(params), rec.env);
+  state.initState();
+  state.didChangeDependencies('route-7');
+  state.pageController.layout(W, state.playerItems.length);
+  await settle();
+  return { t, rec, state };
+}
+
+/** The pager settles on page p (a drag ends there). */
+function settleOn(state: ShortVideoPageState, p: number) {
+  state.pageController.layout(W, state.playerItems.length);
+  state.pageController.jumpTo(p * W);
+}
+
+const changeVideos = (t: TestHost) =>
+  t.sent(SHORT_VIDEO_CHANNEL, 'changeVideo').map((a: any) => [a.newOffset, a.oldOffset, a.uniquePageName]);
+
+describe('the feed page', () => {
+  it('plays item 0 at set-up, and on a settle disposes the old player, plays the new one, reports and pages', async () => {
+    const { t, rec, state } = await open({ items: items(3), enter_from: 'click_category' });
+    const [first] = rec.take();
+    expect(first).toEqual(['SetLooping', 'AllowPlayWithoutWifi', 'Play']);
+    expect(state.playerStores).toHaveLength(3);
+    settleOn(state, 0.5);
+    settleOn(state, 1);
+    await settle();
+    expect(rec.take()).toEqual([['DisposeController'], ['Play'], []]);
+    expect(changeVideos(t)).toEqual([['1', '0', 'route-7']]);
+    // Two items left: the next page of the feed is asked for, after the last item's cursor.
+    expect(rec.feed.sent).toHaveLength(1);
+    expect(rec.feed.last.params.max_behot_time).toBe(feedItem(2).behotTime);
+    expect(t.sent(SHORT_VIDEO_CHANNEL, 'pageOffsetChanged').map((a: any) => a.offset)).toEqual(['0.5']);
+    state.dispose();
+  });
+
+  it.each([
+    ['click_category', 6, 1],
+    ['click_category', 5, 0],
+    ['click_pgc', 6, 1],
+    ['click_video_history', 6, 0],
+    [undefined, 8, 0],
+  ])('entered from %s, settling on page %s of 10 sends %s requests', async (enterFrom, page, requests) => {
+    const { rec, state } = await open({ items: items(10), ...(enterFrom ? { enter_from: enterFrom } : {}) });
+    for (let p = 1; p <= page; p++) settleOn(state, p);
+    await settle();
+    const expected = page === 6 && requests ? 1 : 0;
+    expect(rec.feed.sent.filter((r) => r.params.max_behot_time !== undefined).length).toBe(expected);
+    if (enterFrom === 'click_pgc' && requests) expect(rec.feed.last.params.to_user_id).toBe('98765432101');
+    state.dispose();
+  });
+
+  it('appends a page: stores for the new items, the covers extended, the host told of the new items', async () => {
+    const { t, rec, state } = await open({ items: items(3), enter_from: 'click_category' });
+    settleOn(state, 1);
+    await settle();
+    rec.feed.answer({ has_more: true, data: items(20, 3) });
+    await settle();
+    expect([state.videoModels.length, state.playerItems.length, state.playerStores.length]).toEqual([23, 23, 23]);
+    expect(state.imageCacheManager?.imageCacheList).toHaveLength(23);
+    expect(state.imageCacheManager?.window).toEqual([1, 5]);
+    const appended = t.sent(SHORT_VIDEO_CHANNEL, 'appendModelsToNative') as any[];
+    expect(appended.map((a) => a.models.length)).toEqual([20]);
+    expect(appended[0].models[0].id).toBe(String(feedItem(3).id));
+    state.dispose();
+  });
+
+  it('opened with nothing, a feed request fills it and the item in view plays; a late answer after the close does nothing', async () => {
+    const { t, rec, state } = await open({ enter_from: 'click_category' });
+    expect(state.loadState).toBe('loading');
+    rec.feed.answer({ data: items(3) });
+    await settle();
+    expect(rec.take()[0]).toEqual(['SetLooping', 'AllowPlayWithoutWifi', 'Play']);
+    expect(state.loadState).toBe('content');
+    const other = await open({ enter_from: 'click_category' });
+    other.state.dispose();
+    other.rec.feed.answer({ data: items(3) });
+    expect(other.rec.stores).toHaveLength(0);
+    void t;
+    state.dispose();
+  });
+
+  it('shows the retry page when its own first request fails, and asks again on retry', async () => {
+    const { rec, state } = await open({ group_id: '7301994465403900004' });
+    expect(rec.feed.last.params.group_id).toBe('7301994465403900004');
+    rec.feed.last.error?.('网络请求错误,状态码:500');
+    expect(state.loadState).toBe('error');
+    state.retry();
+    await settle();
+    expect(state.loadState).toBe('loading');
+    rec.feed.answer({ err_no: 0, data: feedItem(4) });
+    await settle();
+    expect([state.loadState, state.videoModels.length]).toEqual(['content', 1]);
+    state.dispose();
+  });
+
+  it('takes host events for its own page only, and reranks the tail keeping every list in step', async () => {
+    const { t, rec, state } = await open({ items: items(5), enter_from: 'click_category' });
+    rec.take();
+    const bus = zebBusHost(t.host);
+    await bus.emit('viewWillDisappear', { routeName: 'another' });
+    await settle();
+    expect(changeVideos(t)).toEqual([]);
+    await bus.emit('viewWillDisappear', { routeName: 'route-7' });
+    await vi.waitFor(() => expect(changeVideos(t)).toEqual([['-1', '0', 'route-7']]));
+    expect(rec.take()[0]).toEqual(['Pause']);
+    const g = state.videoModels.map((m) => m.groupID);
+    await bus.emit('shortVideoRerank', { routeName: 'route-7', gids: [g[4], 1n, g[2]] });
+    await bus.emit('shortVideoRerank', null);
+    await vi.waitFor(() => expect(state.videoModels).toHaveLength(4));
+    const ids = state.videoModels.map((m) => m.groupID);
+    // Two named ids for a tail of three: the head of two keeps its order, item 3 is dropped.
+    expect(ids).toEqual([g[0], g[1], g[4], g[2]]);
+    expect(state.playerItems.map((p) => p.title)).toEqual(state.videoModels.map((m) => m.title));
+    expect(state.dataManager?.dataList.map((m) => m.groupID)).toEqual(ids);
+    expect(state.imageCacheManager?.imageCacheList).toHaveLength(4);
+    // The dropped items' stores retire.
+    const disposed = rec.take().map((a) => a.includes('DisposeStore'));
+    expect(disposed).toEqual([false, false, false, true, false]);
+    // A page appended later follows the new order.
+    settleOn(state, 1);
+    await settle();
+    rec.feed.answer({ data: items(2, 5) });
+    await settle();
+    expect(state.videoModels.map((m) => m.groupID).slice(0, 4)).toEqual(ids);
+    expect(state.playerStores.map((s) => s.initState.playerItem)).toEqual(state.playerItems);
+    expect(state.playerItems.map((p) => p.title)).toEqual(state.videoModels.map((m) => m.title));
+    expect(state.videoModels).toHaveLength(6);
+    state.dispose();
+  });
+
+  it('runs the swipe prompt once both the host and the first frame said so, ignoring its own pager moves', async () => {
+    const { t, state } = await open({ items: items(3), enter_from: 'click_category' }, { showPrompt: true });
+    expect(state.scheduleShowPrompt).toBe(false);
+    state.syncScheduleShowPrompt({ didDisplayFirstFrames: true });
+    expect(state.scheduleShowPrompt).toBe(true);
+    for (let ms = 0; ms <= 3400; ms += 100) frames.pump(100);
+    await settle();
+    expect(t.sent(SHORT_VIDEO_CHANNEL, 'promptDidShow')).toHaveLength(1);
+    expect(changeVideos(t)).toEqual([]);
+    expect([state.scheduleShowPrompt, state.pageController.pixels]).toEqual([false, 0]);
+    state.dispose();
+  });
+
+  it('moves the ad timeline by 100 ms steps and stops it on leaving', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    const { rec, state } = await open({ items: items(4), enter_from: 'click_category' });
+    const seen: PageState[] = [];
+    state.pageStateNotifier.addListener(() => seen.push(state.pageStateNotifier.pageState));
+    settleOn(state, 1);
+    settleOn(state, 2);
+    const step = (n: number) => {
+      for (let i = 0; i < n; i++) {
+        rec.advance(100);
+        vi.advanceTimersByTime(100);
+      }
+    };
+    step(31);
+    expect(seen).toEqual([
+      PageState.adShowButton,
+      PageState.initial,
+      PageState.adShowButtonColor,
+      PageState.adShowDialog,
+      PageState.adShowButtonColor,
+    ]);
+    state.dispose();
+  });
+});
