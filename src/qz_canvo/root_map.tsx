@@ -18,7 +18,7 @@ import {
   publishEditProfileFromParams,
   businessBPages,
 } from '../qz_business_b';
-import { userSearchFromParams } from '../qz_business_c';
+import { businessCPages, gameClassificationFromParams, userSearchFromParams } from '../qz_business_c';
 import type { PageProps } from './page_props';
 
 /**
@@ -97,6 +97,8 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
   '/qz_creator_data_income_description': noParams,
   '/qz_creator_draft_box': creatorDraftBoxFromParams,
   '/qz_withdraw_history': noParams,
+  '/qz_game_classification': gameClassificationFromParams,
+  '/qz_my_service': noParams,
 };
 
 /** A package's table of page loaders as page chunks, by route name. */
@@ -114,6 +116,7 @@ const views: Readonly<Record<string, RouteRow['view']>> = {
   '/qz_debug_route_page': pageChunk(() => import('./debug/debug_route_view')),
   '/qz_debug_plugin_page': pageChunk(() => import('./debug/debug_plugin_view')),
   ...chunksOf(businessBPages),
+  ...chunksOf(businessCPages),
 };
 
 /** The 40 pages the host may open, in table order. */

@@ -1,0 +1,10 @@
+import type { ComponentType } from 'react';
+
+/** A built page's script chunk: its module's default export is the page view, drawn with its arguments. */
+type PageLoader = () => Promise<{ default: ComponentType<{ args: any }> }>;
+
+/** The package's built pages by route name, each its own script chunk. */
+export const businessCPages = {
+  '/qz_game_classification': () => import('./game_classification/game_classification_page'),
+  '/qz_my_service': () => import('./service_center/service_center_page'),
+} satisfies Readonly<Record<string, PageLoader>>;
