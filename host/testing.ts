@@ -303,6 +303,14 @@ export { NoHostHandler } from './simulated_host';
 export { creatorHost } from './handlers/creator';
 export { campHost } from './handlers/camp';
 export { feedbackHost } from './handlers/feedback';
+export { BUSINESS_C, channelPagesSwitches } from './handlers/business_c';
+export {
+  BLOCK_FEED_SIZE,
+  BLOCK_PAGE_SIZE,
+  blockChannelHost,
+  blockFeedPage,
+  postRefreshBlockPage,
+} from './handlers/block_channel';
 export { nativeContainersOf } from './native_containers';
 
 export const PLAYER_CHANNEL = playerMethodChannelName();
