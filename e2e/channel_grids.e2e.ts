@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callsTo, tracked, usePlatform } from './creator_support';
+import { callsTo, tracked, usePlatform as switchPlatform } from './creator_support';
 import { drawnAtRest, openRoute, openShell } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -13,7 +13,7 @@ const shot = async (page: Page, name: string) => {
 };
 
 async function open(page: Page, module: () => Frame, platform: 'android' | 'ios', route: string, params = '') {
-  await usePlatform(page, platform, route);
+  await switchPlatform(page, platform, route);
   await page.evaluate(() => (window as any).quazelHost.clear());
   await openRoute(page, route, params);
   return module();

@@ -2,6 +2,7 @@ import { AccessibilityPanel } from './accessibility';
 import { ActivityServicePanel } from './activity_service';
 import { AppealPanel } from './appeal';
 import { CampPanel } from './camp';
+import { ChannelPagesPanel } from './channel_pages';
 import { CommonParamsPanel } from './common_params';
 import { CreatorHostPanel, CreatorServicePanel } from './creator';
 import { DevicePanel } from './device';
@@ -49,4 +50,5 @@ export const panels: ShellPanel[] = [
   { id: 'held-answers', title: 'Held answers', column: 'right', component: HeldAnswersPanel },
   { id: 'appeal', title: 'Appeal service', column: 'right', component: AppealPanel },
   { id: 'watch-history', title: 'Watch history', column: 'left', component: WatchHistoryPanel },
+  { id: 'channel-pages', title: 'Channel pages', column: 'left', component: ChannelPagesPanel },
 ];

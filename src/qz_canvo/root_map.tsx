@@ -18,7 +18,12 @@ import {
   publishEditProfileFromParams,
   businessBPages,
 } from '../qz_business_b';
-import { businessCPages, gameClassificationFromParams, userSearchFromParams } from '../qz_business_c';
+import {
+  blockPageFromParams,
+  businessCPages,
+  gameClassificationFromParams,
+  userSearchFromParams,
+} from '../qz_business_c';
 import type { PageProps } from './page_props';
 
 /**
@@ -97,6 +102,7 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
   '/qz_creator_data_income_description': noParams,
   '/qz_creator_draft_box': creatorDraftBoxFromParams,
   '/qz_withdraw_history': noParams,
+  '/qz_block_fragment': blockPageFromParams,
   '/qz_game_classification': gameClassificationFromParams,
   '/qz_my_service': noParams,
 };

@@ -1,4 +1,7 @@
-import { type HostPlatform, decodeStandard, encodeStandard } from '../../toolkit';
+import type { HostPlatform } from '../../toolkit';
+// The worker's side of the hand-over may load no view module (see model/block_models.ts).
+// eslint-disable-next-line boundaries/dependencies
+import { decodeStandard, encodeStandard } from '../../toolkit/standard_codec';
 import { type BlockResponse, transFromNativeMap } from './model/block_models';
 
 // The reply goes to the worker, and the parsed page comes back, as octets of the standard

@@ -1,4 +1,6 @@
-import { JsonReader } from '../../toolkit';
+// Read on the block feed's worker too, which may load no view module (see block_models.ts).
+// eslint-disable-next-line boundaries/dependencies
+import { JsonReader } from '../../toolkit/json_reader';
 
 /** A cover picture as the feeds describe it: its URL, the URLs of its copies, its size. */
 export interface CoverImage {

@@ -1,5 +1,14 @@
 import type { HostPlatform } from '../../../toolkit';
-import { JsonReader, Real, decodeJson, isPlainMap } from '../../../toolkit';
+// The parse runs on a worker, which may load no view module: the value files are imported
+// one by one rather than through the toolkit's index (which brings its views along).
+// eslint-disable-next-line boundaries/dependencies
+import { decodeJson } from '../../../toolkit/json';
+// eslint-disable-next-line boundaries/dependencies
+import { JsonReader } from '../../../toolkit/json_reader';
+// eslint-disable-next-line boundaries/dependencies
+import { isPlainMap } from '../../../toolkit/maps';
+// eslint-disable-next-line boundaries/dependencies
+import { Real } from '../../../toolkit/numbers';
 import { type CoverImage, DetailVideoLargeImage, MiddleImages } from '../../common/cover_images';
 
 // The feed's models are plain data (numbers, 64-bit bigints, texts, booleans, null, lists and
