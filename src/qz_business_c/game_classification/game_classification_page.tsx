@@ -29,7 +29,7 @@ function GameItemWidget({ data, index, state }: { data: GameItem; index: number;
         onClick={() => state.onTap(index)}
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', maxWidth: '100%' }}
       >
-        <div style={{ width: 60, height: 60 }}>
+        <div style={{ width: 60, height: 60, flex: '0 0 auto', lineHeight: 0 }}>
           {korvixImage({ url: data.imageUrl ?? '', width: 60, height: 60, fit: 'cover' })}
         </div>
         <span

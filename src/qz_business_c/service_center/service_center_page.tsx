@@ -56,7 +56,7 @@ function ServiceItemWidget({
       }}
       style={{ position: 'relative', height: CELL_HEIGHT, cursor: 'pointer', minWidth: 0 }}
     >
-      <div style={{ position: 'absolute', top: 0, left: '50%', marginLeft: -IMAGE_SIZE / 2 }}>
+      <div style={{ position: 'absolute', top: 0, left: '50%', marginLeft: -IMAGE_SIZE / 2, lineHeight: 0 }}>
         <ImageView
           image={korvixImageProvider({
             url: data.mIconUrl,

@@ -66,7 +66,7 @@ export function BlockPageBanner({
               role="link"
               data-testid="banner-page"
               onClick={debounceOnTap(() => open(b.scheme))}
-              style={{ width: '100%', height: '100%', cursor: 'pointer' }}
+              style={{ width: '100%', height: '100%', cursor: 'pointer', lineHeight: 0 }}
             >
               {korvixImage({ url: b.pic ?? '', width, height, fit: 'cover' })}
             </div>

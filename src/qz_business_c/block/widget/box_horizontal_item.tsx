@@ -136,6 +136,8 @@ export function BoxHorizontalItem({
                 borderRadius: 8,
                 overflow: 'hidden',
                 background: '#f2f2f2',
+                // The picture sits at the top edge, not on a text line's baseline.
+                lineHeight: 0,
               }}
             >
               {url && korvixImage({ url, width: coverWidth, height: coverHeight, fit: 'cover' })}
