@@ -310,6 +310,14 @@ export { lumoraHost } from './handlers/lumora_pay';
 export { sportsHost } from './handlers/sports';
 export { CRASH_REPORTS_PATH, type CrashReport } from '../server/sports_routes';
 export { feedbackHost } from './handlers/feedback';
+export { BUSINESS_C, channelPagesSwitches } from './handlers/business_c';
+export {
+  BLOCK_FEED_SIZE,
+  BLOCK_PAGE_SIZE,
+  blockChannelHost,
+  blockFeedPage,
+  postRefreshBlockPage,
+} from './handlers/block_channel';
 export { nativeContainersOf } from './native_containers';
 
 export const PLAYER_CHANNEL = playerMethodChannelName();

@@ -1,7 +1,7 @@
 import { encodeJson } from '../../src/toolkit';
 import { nativeContainersOf } from '../native_containers';
-import type { SimulatedHost } from '../simulated_host';
-import { perHost } from './service_area';
+import { HostError, NoHostHandler, type HostHandler, type SimulatedHost } from '../simulated_host';
+import { WatchedState, pause, perHost } from './service_area';
 
 /** The viewer pages' business channel: services, game categories and the host's page jumps. */
 export const BUSINESS_C = 'com.quazel.business.c';
@@ -94,6 +94,76 @@ export interface BusinessCState {
 
 export const businessCHost = perHost((): BusinessCState => ({ jumps: [] }));
 
+/**
+ * How the host answers a data method of the channel pages: its data, an empty answer, an
+ * answer that is not of the method's kind, a platform error, no handler at all, or its data
+ * 2 s late.
+ */
+export const CHANNEL_ANSWERS = ['data', 'empty', 'not_map', 'platform_error', 'no_handler', 'delay'] as const;
+export type ChannelAnswer = (typeof CHANNEL_ANSWERS)[number];
+
+/** The channel pages' data methods, each with its own switch. */
+export const CHANNEL_DATA_METHODS = [
+  'queryBlockStreamData',
+  'queryBlockPageShortVideoProcess',
+  'getGameClassificationData',
+  'getMineServiceCenterLocalData',
+  'getMineServiceCenterRemoteData',
+] as const;
+export type ChannelDataMethod = (typeof CHANNEL_DATA_METHODS)[number];
+
+/** The switches of the channel pages' answers, for the shell's panel and tests. */
+export class ChannelPagesSwitches extends WatchedState {
+  readonly answers = new Map<ChannelDataMethod, ChannelAnswer>();
+  /** Elements of the other platform's kind mixed into the lists (the pages drop them). */
+  wrongKinds = false;
+
+  answerOf(method: ChannelDataMethod): ChannelAnswer {
+    return this.answers.get(method) ?? 'data';
+  }
+
+  set(method: ChannelDataMethod, answer: ChannelAnswer): void {
+    this.answers.set(method, answer);
+    this.changed();
+  }
+
+  setWrongKinds(on: boolean): void {
+    this.wrongKinds = on;
+    this.changed();
+  }
+}
+
+export const channelPagesSwitches = perHost(() => new ChannelPagesSwitches());
+
+/**
+ * A data method answered by its switch: `data` gives the host's answer, `empty` and
+ * `notMap` what those switches send for this method.
+ */
+export function switchedHandler(
+  host: SimulatedHost,
+  method: ChannelDataMethod,
+  forms: { data: HostHandler; empty: () => unknown; notMap: () => unknown },
+): HostHandler {
+  return async (args, ctx) => {
+    const answer = channelPagesSwitches(host).answerOf(method);
+    switch (answer) {
+      case 'empty':
+        return forms.empty();
+      case 'not_map':
+        return forms.notMap();
+      case 'platform_error':
+        throw new HostError('channel_error', `${method} failed on the host`);
+      case 'no_handler':
+        throw new NoHostHandler();
+      case 'delay':
+        await pause(2000);
+        return forms.data(args, ctx);
+      default:
+        return forms.data(args, ctx);
+    }
+  };
+}
+
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export function installBusinessCHandlers(host: SimulatedHost): void {
@@ -105,16 +175,42 @@ export function installBusinessCHandlers(host: SimulatedHost): void {
       nativeContainersOf(host).onOpenNativeRoute({ openUrl: url, extras: null });
   };
   // The host's copy of the services, and a fresh one (whose tips have moved on).
-  host.handle(BUSINESS_C, 'getMineServiceCenterLocalData', () => encodeJson(mineServices()));
-  host.handle(BUSINESS_C, 'getMineServiceCenterRemoteData', () =>
-    encodeJson(mineServices().map((x) => (x.module_name === 'history' ? { ...x, tips_cnt: 1 } : x))),
+  const switches = channelPagesSwitches(host);
+  // A null between services, as the host's copy may hold one; an element of another kind when asked.
+  const serviceText = (list: Array<Record<string, unknown>>) =>
+    encodeJson(switches.wrongKinds ? [list[0], null, ...list.slice(1), 7] : list);
+  host.handle(
+    BUSINESS_C,
+    'getMineServiceCenterLocalData',
+    switchedHandler(host, 'getMineServiceCenterLocalData', {
+      data: () => serviceText(mineServices()),
+      empty: () => '[]',
+      notMap: () => '{"services":[]}',
+    }),
+  );
+  host.handle(
+    BUSINESS_C,
+    'getMineServiceCenterRemoteData',
+    switchedHandler(host, 'getMineServiceCenterRemoteData', {
+      data: () => serviceText(mineServices().map((x) => (x.module_name === 'history' ? { ...x, tips_cnt: 1 } : x))),
+      empty: () => '[]',
+      notMap: () => '{"services":[]}',
+    }),
   );
   host.handle(BUSINESS_C, 'handlePageJump', (a) => {
     const args = a && typeof a === 'object' ? (a as Record<string, unknown>) : {};
     jump('handlePageJump', str(args.url), args);
     return 'success';
   });
-  host.handle(BUSINESS_C, 'getGameClassificationData', () => gameCategories());
+  host.handle(
+    BUSINESS_C,
+    'getGameClassificationData',
+    switchedHandler(host, 'getGameClassificationData', {
+      data: () => (switches.wrongKinds ? [...gameCategories(), '[1]'] : gameCategories()),
+      empty: () => [],
+      notMap: () => 'not a list',
+    }),
+  );
   host.handle(BUSINESS_C, 'mediaZoneJumpPage', (a) => {
     const args = a && typeof a === 'object' ? (a as Record<string, unknown>) : {};
     if (str(args.scheme)) jump('mediaZoneJumpPage', str(args.scheme), args);

@@ -2,6 +2,7 @@ import type { HostConfig } from '../config';
 import type { SimulatedHost } from '../simulated_host';
 import { installActivityHandlers } from './activity';
 import { installAppealServiceHandlers } from './appeal_service';
+import { installBlockChannelHandlers } from './block_channel';
 import { installBusinessCHandlers } from './business_c';
 import { installCampHandlers } from './camp';
 import { installCreatorHandlers } from './creator';
@@ -35,6 +36,7 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installImageHandlers(host, config);
   installBusinessCHandlers(host);
   installMineTabHandlers(host);
+  installBlockChannelHandlers(host);
   installCampHandlers(host);
   installActivityHandlers(host);
   installCreatorHandlers(host);

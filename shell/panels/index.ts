@@ -2,6 +2,7 @@ import { AccessibilityPanel } from './accessibility';
 import { ActivityServicePanel } from './activity_service';
 import { AppealPanel } from './appeal';
 import { CampPanel } from './camp';
+import { ChannelPagesPanel } from './channel_pages';
 import { CommonParamsPanel } from './common_params';
 import { CreatorHostPanel, CreatorServicePanel } from './creator';
 import { DevicePanel } from './device';
@@ -58,4 +59,5 @@ export const panels: ShellPanel[] = [
   { id: 'long-video', title: 'Long video', column: 'right', component: LongVideoPanel },
   { id: 'sports', title: 'Football service', column: 'right', component: SportsPanel },
   { id: 'short-video', title: 'Short video', column: 'left', component: ShortVideoPanel },
+  { id: 'channel-pages', title: 'Channel pages', column: 'left', component: ChannelPagesPanel },
 ];

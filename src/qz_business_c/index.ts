@@ -4,3 +4,5 @@ export { DebounceOnTap, debounceOnTap } from './common/debounce_on_tap';
 export { businessCPages } from './routes';
 export { BUSINESS_C_CHANNEL, MineMethodChannelHelper } from './mine/channel/mine_method_channel_helper';
 export { scheduleResultFromParams, sportsPages } from './sports_vedez/routes';
+export { gameClassificationFromParams } from './game_classification/route';
+export { blockPageFromParams } from './block/route';

@@ -6,4 +6,7 @@ type PageLoader = () => Promise<{ default: ComponentType<{ args: any }> }>;
 /** The viewer package's built pages by route name, each its own script chunk. */
 export const businessCPages = {
   '/qz_mine_tab': () => import('./mine/mine_tab_page'),
-} satisfies Record<string, PageLoader>;
+  '/qz_block_fragment': () => import('./block/block_page'),
+  '/qz_game_classification': () => import('./game_classification/game_classification_page'),
+  '/qz_my_service': () => import('./service_center/service_center_page'),
+} satisfies Readonly<Record<string, PageLoader>>;

@@ -20,7 +20,14 @@ import {
 } from '../qz_business_b';
 import { historyFromParams, historyPages } from '../qz_history';
 import { lumoraFromParams, lumoraPages } from '../qz_lumora';
-import { businessCPages, scheduleResultFromParams, sportsPages, userSearchFromParams } from '../qz_business_c';
+import {
+  blockPageFromParams,
+  businessCPages,
+  gameClassificationFromParams,
+  scheduleResultFromParams,
+  sportsPages,
+  userSearchFromParams,
+} from '../qz_business_c';
 import { shortVideoFromParams, shortVideoPages } from '../qz_short_video';
 import type { PageProps } from './page_props';
 
@@ -104,6 +111,9 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
   '/qz_withdraw_history': noParams,
   '/qz_lumora': lumoraFromParams,
   '/qz_short_video': shortVideoFromParams,
+  '/qz_block_fragment': blockPageFromParams,
+  '/qz_game_classification': gameClassificationFromParams,
+  '/qz_my_service': noParams,
 };
 
 /** A package's table of page loaders as page chunks, by route name. */

@@ -15,6 +15,7 @@ describe('the viewer tap clock', () => {
     ['0, 500, 1301: a pause longer than the interval after a dropped tap', [0, 500, 1301], [true, false, true]],
     ['exactly 800 later is dropped, 801 runs', [0, 800, 1601], [true, false, true]],
     ['0, 1000, 1900: each runs', [0, 1000, 1900], [true, true, true]],
+    ['0, 500, 1000, 1900: each dropped tap restarts the time', [0, 500, 1000, 1900], [true, false, false, true]],
   ])('%s', (_name, offsets, want) => {
     const ran: boolean[] = [];
     const controls = [

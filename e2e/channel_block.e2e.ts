@@ -1,0 +1,176 @@
+import { mkdirSync } from 'node:fs';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { callsMade, callsTo, emitBusEvent, tracked, usePlatform as switchPlatform } from './creator_support';
+import { touchDrag } from './page_support';
+import type { Locator } from 'playwright-core';
+import { boxAtRest, drawnAtRest, moduleCaughtUp, openRoute, openShell } from './support';
+
+const shell = openShell({ freshPerTest: true });
+mkdirSync('test-results/channel', { recursive: true });
+
+const shot = async (page: Page, name: string) => {
+  await drawnAtRest(page.locator('.phone'));
+  await page.locator('.phone').screenshot({ path: `test-results/channel/${name}.png` });
+};
+
+const panel = (page: Page) => page.getByRole('region', { name: 'Channel pages' });
+
+async function openBlock(page: Page, module: () => Frame, platform: 'android' | 'ios', cards = true): Promise<Frame> {
+  await switchPlatform(page, platform, '/qz_block_fragment');
+  await page.evaluate(() => (window as any).quazelHost.clear());
+  await openRoute(page, '/qz_block_fragment', '{"category_name":"game_channel"}');
+  const m = module();
+  if (cards)
+    await expect
+      .poll(() => m.getByTestId('block-card').count())
+      .toBeGreaterThan(0)
+      .catch(async (e: unknown) => {
+        await shot(page, `failed_open_${platform}`);
+        throw e;
+      });
+  return m;
+}
+
+const offsetsAsked = async (page: Page) =>
+  (await callsMade(page, 'queryBlockStreamData')).map((x: any) => x.args.offset);
+/** The host notes the jumps the page asks for and opens nothing over it, so the next tap still reaches the page. */
+const keepPage = (page: Page) =>
+  page.evaluate(() => (window as any).quazelHost.on('wv_route_app', 'openNativeRoute', () => null));
+
+const opened = async (page: Page) => (await callsTo(page, 'openNativeRoute')).map((x: any) => x.args.openUrl);
+
+/** A click where `target` rests: the list moves its rows by transforms, so a tap goes by place, as a finger's. */
+async function tapOn(page: Page, target: Locator) {
+  const b = await boxAtRest(target);
+  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+}
+
+/** A finger drag over the phone's screen, from `y0` below its top by `dy`. */
+async function drag(page: Page, y0: number, dy: number) {
+  const phone = (await page.locator('.phone').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const release = await touchDrag(page, cdp, phone.x + phone.width / 2, phone.y + y0, dy, 16, 12);
+  await release();
+}
+
+describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the block channel page on %s', (platform) => {
+  it('loads through the worker, shows banners and cards with progress, and tells the host each impression', async () => {
+    const { page, module } = shell.get();
+    const m = await openBlock(page, module, platform);
+    expect(await m.getByTestId('block-banner').getAttribute('data-banner-count')).toBe('3');
+    expect(await m.getByTestId('banner-bars').locator('span').count()).toBe(3);
+    await expect.poll(async () => (await callsTo(page, 'queryBlockPageShortVideoProcess')).length).toBeGreaterThan(0);
+    const [query] = await callsTo(page, 'queryBlockPageShortVideoProcess');
+    // 64-bit group ids as exact texts; the large-cover container has no video: "-1".
+    expect(query.args.gids.slice(0, 6)).toEqual([
+      '7312000000000000101',
+      '7312000000000000102',
+      '7312000000000000103',
+      '7312000000000000104',
+      '7312000000000000105',
+      '-1',
+    ]);
+    // The first video was watched a tenth of its length.
+    await expect.poll(() => m.getByTestId('block-progress').first().getAttribute('data-progress')).toBe('0.1');
+    await expect.poll(async () => (await callsTo(page, 'resumeImpression')).length).toBeGreaterThan(0);
+    // Row 0 is the banner: the first card is row 1.
+    expect((await callsTo(page, 'resumeImpression'))[0].args).toEqual({ index: 1 });
+    expect((await callsTo(page, 'stopFlashEmptyLoadingView')).length).toBeGreaterThan(0);
+    await shot(page, `block_${platform}`);
+  });
+
+  it('pages down to the footer: offsets by containers held, pauses as cards leave, the footer shown once', async () => {
+    const { page, module } = shell.get();
+    const m = await openBlock(page, module, platform);
+    const footer = m.getByTestId('block-footer');
+    for (let i = 0; i < 30 && !(await footer.isVisible()); i++) await drag(page, 700, -500);
+    await expect.poll(() => footer.isVisible()).toBe(true);
+    await keepPage(page);
+    expect(await offsetsAsked(page)).toEqual([0, 8, 16, 24]);
+    expect((await callsTo(page, 'pauseImpression')).length).toBeGreaterThan(0);
+    // With three banners every end of a scroll tells the host where the list is.
+    await expect.poll(async () => (await callsTo(page, 'setBlockFragmentBannerPosition')).length).toBeGreaterThan(0);
+    const last = (await callsTo(page, 'setBlockFragmentBannerPosition')).at(-1);
+    expect(last.args.position).toBeGreaterThan(1000);
+    await expect.poll(async () => (await tracked(page, 'block_footer_show')).length).toBe(1);
+    expect(await m.getByTestId('block-load-more').count()).toBe(0);
+    await tapOn(page, m.getByTestId('block-footer-link'));
+    await tapOn(page, m.getByTestId('block-footer-link'));
+    await expect.poll(async () => (await tracked(page, 'block_footer_click')).length).toBe(2);
+    expect(await tracked(page, 'block_footer_click')).toEqual([
+      { category_name: 'game_channel' },
+      { category_name: 'game_channel' },
+    ]);
+    await shot(page, `block_footer_${platform}`);
+  });
+
+  it("a pull and the host's bus event fetch the first page again", async () => {
+    const { page, module } = shell.get();
+    const m = await openBlock(page, module, platform);
+    const firstPages = async () => (await offsetsAsked(page)).filter((o: number) => o === 0).length;
+    // No hold after the page's very first response: the first pull fetches.
+    await drag(page, 200, 320);
+    await expect
+      .poll(firstPages)
+      .toBe(2)
+      .catch(async (e: unknown) => {
+        await shot(page, `failed_pull_${platform}`);
+        throw e;
+      });
+    await expect.poll(() => m.getByTestId('block-card').count()).toBeGreaterThan(0);
+    // Within a second of a refresh's response the bus event is ignored: post until one refreshes.
+    await expect
+      .poll(async () => {
+        await emitBusEvent(page, 'refreshBlockPage');
+        return firstPages();
+      })
+      .toBe(3);
+    await expect.poll(() => m.getByTestId('block-card').count()).toBeGreaterThan(0);
+  });
+
+  it('a banner, a card and the three-dot button each reach the host', async () => {
+    const { page, module } = shell.get();
+    const m = await openBlock(page, module, platform);
+    await keepPage(page);
+    await tapOn(page, m.getByTestId('block-banner'));
+    await expect.poll(() => opened(page)).toEqual(['plexon32://media_zone?category=subv_qz_game_wzry']);
+    await tapOn(page, m.getByTestId('block-more').first());
+    await expect
+      .poll(async () => (await callsTo(page, 'blockPageShowActionDialog')).map((x: any) => x.args))
+      .toEqual([{ index: 1 }]);
+    await tapOn(page, m.getByTestId('block-title').first());
+    await expect.poll(async () => (await opened(page)).length).toBe(2);
+    const detail = (await opened(page))[1];
+    // The tracking map goes along on Android only; every value is percent-encoded.
+    expect(detail).toBe(
+      platform === 'android'
+        ? 'plexon32://detail?groupid=7312000000000000101&from_category=game_channel&log_pb=%7Bimpr_id%3A%2020261227000%2C%20rank%3A%200%2C%20category_name%3A%20game_channel%7D'
+        : 'plexon32://detail?groupid=7312000000000000101&from_category=game_channel&log_pb=null',
+    );
+  });
+
+  it("an empty feed shows the retry view; its retry flashes the host's loading view and asks again", async () => {
+    const { page, module } = shell.get();
+    await switchPlatform(page, platform, '/qz_block_fragment');
+    await panel(page).getByLabel('answer of queryBlockStreamData').selectOption('empty');
+    const m = await openBlock(page, module, platform, false);
+    await expect.poll(() => m.getByText('暂无视频').isVisible()).toBe(true);
+    await shot(page, `block_empty_${platform}`);
+    await panel(page).getByLabel('answer of queryBlockStreamData').selectOption('data');
+    await m.getByRole('button', { name: '点击重试' }).click();
+    await expect.poll(() => m.getByTestId('block-card').count()).toBeGreaterThan(0);
+    expect((await callsTo(page, 'startFlashEmptyLoadingView')).length).toBeGreaterThan(0);
+    expect(await offsetsAsked(page)).toContain(0);
+  });
+
+  it("a host without the feed's handler, or a broken answer, leaves the retry view", async () => {
+    const { page, module } = shell.get();
+    await switchPlatform(page, platform, '/qz_block_fragment');
+    await panel(page).getByLabel('answer of queryBlockStreamData').selectOption('no_handler');
+    const m = await openBlock(page, module, platform, false);
+    await expect.poll(() => m.getByText('暂无视频').isVisible()).toBe(true);
+    await moduleCaughtUp(page, m);
+    expect(await m.getByTestId('block-card').count()).toBe(0);
+  });
+});
