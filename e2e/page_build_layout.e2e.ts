@@ -1,56 +1,11 @@
-import type { CDPSession, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { SCRIPT_EVENTS, type TraceEvent, timelineCategories, trace } from '../server/browser_trace';
 import { openShell } from './support';
 
 const shell = openShell({ product: true, freshPerTest: true });
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: {
-    name?: string;
-    data?: { frame?: string; stackTrace?: Array<{ functionName: string; url: string; lineNumber: number }> };
-    beginData?: { frame?: string; stackTrace?: Array<{ functionName: string; url: string; lineNumber: number }> };
-  };
-}
-
-/** Work a script runs: a style or layout inside one of these was forced by it. */
-const SCRIPT = new Set([
-  'FunctionCall',
-  'EventDispatch',
-  'TimerFire',
-  'FireAnimationFrame',
-  'FireIdleCallback',
-  'EvaluateScript',
-  'RunMicrotasks',
-]);
-
-/** A trace of the whole browser (with the script's stack at each forced layout) while `during` runs. */
-async function traced(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  const session = cdp as unknown as {
-    on(e: string, f: (d: { value: TraceEvent[] }) => void): void;
-    once(e: string, f: () => void): void;
-  };
-  session.on('Tracing.dataCollected', (d) => events.push(...d.value));
-  const done = new Promise<void>((r) => session.once('Tracing.tracingComplete', r));
-  await cdp.send('Tracing.start', {
-    categories:
-      'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack,blink.user_timing',
-    transferMode: 'ReportEvents',
-  } as never);
-  try {
-    await during();
-  } finally {
-    await cdp.send('Tracing.end');
-    await done;
-  }
-  return events;
-}
+const SCRIPT = new Set(SCRIPT_EVENTS);
 
 /**
  * The layouts a script forced on the module's main thread from the mark `from` to the end of
@@ -114,8 +69,10 @@ describe.skipIf(!shell.available)('a page building with its data', () => {
     const { page, module } = shell.get();
     const cdp = await page.context().newCDPSession(page);
     const content = '[data-testid="creator-center-v2"][data-state="fetchCompleted"]';
-    const events = await traced(cdp, () =>
-      openAndSeeContent(page, module(), '/creator_center_v2', { tab_name: 'mine' }, content),
+    const events = await trace(
+      cdp,
+      () => openAndSeeContent(page, module(), '/creator_center_v2', { tab_name: 'mine' }, content),
+      timelineCategories({ stacks: true, extra: ['blink.user_timing'] }),
     );
     // Its rows, boxes and viewport are measured by their observers, its pictures painted and
     // its reports posted without reading the layout the commit has just changed.
