@@ -1,5 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 import { type BrowserStack, browserStack } from './browser';
+import { profileWhile } from './cpu_profile';
 
 /** The built data pages, each with what shows that its data is drawn. */
 const PAGES = [
@@ -119,6 +120,20 @@ async function startedShell(s: BrowserStack, rate: number): Promise<{ page: Page
   return { page, module };
 }
 
+/**
+ * BENCH_PROFILE=1: where the module's script time goes over four more warm opens (with
+ * BENCH_UNMINIFIED=1 the names are readable), by function and with its callees.
+ */
+async function printProfile(page: Page, module: Frame, c: PageCase, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(module);
+  const p = await profileWhile(cdp, async () => {
+    for (let k = 0; k < 4; k++) await open(page, module, c);
+  });
+  console.log(`\nprofile of 4 warm opens of ${c.url} at ${rate}×: ${p.ms.toFixed(0)} ms of script`);
+  console.log(`  itself: ${p.self.map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(' · ')}`);
+  console.log(`  with callees: ${p.total.map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(' · ')}`);
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /**
@@ -144,6 +159,7 @@ export async function run(): Promise<boolean> {
           (cold[c.url] ??= []).push(await open(page, module, c));
           if (process.env.BENCH_VERBOSE) console.log(rate, c.url, cold[c.url].at(-1));
           for (let k = 0; k < WARM; k++) (warm[c.url] ??= []).push(await open(page, module, c));
+          if (process.env.BENCH_PROFILE && i === 0) await printProfile(page, module, c, rate);
           reference.push(await roundTripAndFrame(page));
           (requests[c.url] ??= []).push(await requestMs(page));
         } finally {
