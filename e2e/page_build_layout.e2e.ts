@@ -65,17 +65,25 @@ async function openAndSeeContent(page: Page, module: Frame, url: string, params:
 }
 
 describe.skipIf(!shell.available)('a page building with its data', () => {
-  it('the creator center forces no layout from its open to the frame that shows its data', async () => {
+  // Their lists, boxes, viewports, tab strips and charts are measured by observers, their
+  // pictures painted and their reports posted without reading the layout a commit has just
+  // changed.
+  it.each([
+    [
+      'the creator center',
+      '/creator_center_v2',
+      { tab_name: 'mine' },
+      '[data-testid="creator-center-v2"][data-state="fetchCompleted"]',
+    ],
+    ['the data center', '/qz_creator_data_center', { tabs: 'fans,video,income' }, '[data-testid="fans-chart"]'],
+  ])('%s forces no layout from its open to the frame that shows its data', async (_name, url, params, content) => {
     const { page, module } = shell.get();
     const cdp = await page.context().newCDPSession(page);
-    const content = '[data-testid="creator-center-v2"][data-state="fetchCompleted"]';
     const events = await trace(
       cdp,
-      () => openAndSeeContent(page, module(), '/creator_center_v2', { tab_name: 'mine' }, content),
+      () => openAndSeeContent(page, module(), url, params, content),
       timelineCategories({ stacks: true, extra: ['blink.user_timing'] }),
     );
-    // Its rows, boxes and viewport are measured by their observers, its pictures painted and
-    // its reports posted without reading the layout the commit has just changed.
     expect(forcedLayouts(events, 'qz-open', 'qz-content-seen')).toEqual([]);
   });
 });
