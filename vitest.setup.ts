@@ -1,9 +1,17 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { installPackageAssets } from './src/package_assets';
+import { hostReports } from './src/toolkit';
 
 // Unit tests see the packages' assets as the module does.
 installPackageAssets();
+
+// The test realm draws no frames unless a test pumps them (fake timers even bring an
+// animation frame that `settle()` never reaches), and a zero-delay timer set while fake
+// timers run is due only a millisecond later: reports to the host go out once the
+// promises under way have run, as `settle()` and an awaited call expect.
+hostReports.setSchedule((flush) => queueMicrotask(flush));
+afterEach(() => hostReports.resetForTest());
 
 // Testing Library unmounts what a test rendered only where the runner's hooks are globals;
 // here they are imported, so without this a test's tree stays in the document and the

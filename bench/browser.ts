@@ -56,7 +56,8 @@ async function start(): Promise<BrowserStack> {
   const fixtures = await startFixtureServer({ port: 0 });
   closers.push(() => fixtures.close());
   process.env.VITE_QZ_FIXTURE_BASE = fixtures.url;
-  const product = await startProductBuild();
+  // BENCH_UNMINIFIED=1: the product build with readable names, for profiles.
+  const product = await startProductBuild(process.env.BENCH_UNMINIFIED ? { build: { minify: false } } : {});
   closers.push(() => product.close());
   const pages = await startBenchPages();
   closers.push(() => pages.close());

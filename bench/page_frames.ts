@@ -4,6 +4,10 @@ import { charged, documentIds, forcedLayouts, trace } from './trace';
 
 const CPU_SLOWDOWN = 4;
 const GOAL_FPS = 55;
+/** Continuous strokes go on until at least this much of moving frames is counted. */
+const CONTINUOUS_MS = 3000;
+/** ... and stop after this long whatever was counted (a page that hardly moves). */
+const CONTINUOUS_CAP_MS = 15_000;
 
 /**
  * Counts React's commits in every document of the browser, and the components each one
@@ -66,8 +70,20 @@ export interface GestureContext {
    * drags back by as much bring a list back where it was without pulling at its edge.
    */
   drag(from: { x: number; y: number }, dx: number, dy: number, steps?: number): Promise<void>;
-  /** Waits until the measured position has stood still for a few frames (at most `ms`). */
+  /** Waits until the measured position has stood still for a few frames (at most `ms`); no wait in continuous strokes. */
   atRest(ms?: number): Promise<void>;
+  /**
+   * Continuous strokes: a drag lifts as soon as it has moved (the list flings on and the
+   * next stroke catches it) and nothing waits for the page to come to rest between strokes.
+   */
+  continuous: boolean;
+}
+
+/** A gesture of finger strokes, which `judgePageFrames` also runs as continuous strokes. */
+export type Strokes = ((g: GestureContext) => Promise<void>) & { strokes: true };
+
+function strokes(gesture: (g: GestureContext) => Promise<void>): Strokes {
+  return Object.assign(gesture, { strokes: true as const });
 }
 
 export interface PageFramesCase {
@@ -86,7 +102,7 @@ export interface PageFramesCase {
    */
   position?: string | null;
   /** The gesture; run twice (one round measured as it is, one traced). */
-  gesture(g: GestureContext): Promise<void>;
+  gesture: ((g: GestureContext) => Promise<void>) | Strokes;
   /** Rows of a long list: at most `bound` of them may be in the DOM at once. */
   rows?: { selector: string; bound: number };
   /** The most React commits the gesture may make per measured frame (a list's new rows take some). */
@@ -96,6 +112,8 @@ export interface PageFramesCase {
 export interface PageFramesResult {
   fps: number;
   frames: number;
+  /** Milliseconds of the counted (moving) frames. */
+  movingMs: number;
   /** Main-thread time per measured frame of the module's renderer, from the traced round. */
   mainMsPerFrame: number;
   commits: number;
@@ -188,29 +206,17 @@ function stopCounting(module: Frame): Promise<Counted> {
   })()`) as Promise<Counted>;
 }
 
-function gestureContext(page: Page, module: Frame, input: CDPSession, position: string | null): GestureContext {
-  return {
-    page,
-    module,
-    input,
-    async drag(from, dx, dy, steps = 20) {
-      await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-      for (let i = 1; i <= steps; i++) {
-        const p = { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps };
-        await input.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-        await page.waitForTimeout(16);
-      }
-      const end = { x: from.x + dx, y: from.y + dy };
-      for (let i = 0; i < 4; i++) {
-        await input.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [end] });
-        await page.waitForTimeout(40);
-      }
-      await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    },
-    async atRest(ms = 4000) {
-      if (!position) return void (await page.waitForTimeout(400));
-      await module.evaluate(
-        `new Promise((resolve) => {
+function gestureContext(
+  page: Page,
+  module: Frame,
+  input: CDPSession,
+  position: string | null,
+  continuous = false,
+): GestureContext {
+  const rest = async (ms = 4000) => {
+    if (!position) return void (await page.waitForTimeout(400));
+    await module.evaluate(
+      `new Promise((resolve) => {
           const read = () => { try { return ${position}; } catch { return null; } };
           const until = performance.now() + ${ms};
           let at = read();
@@ -224,9 +230,48 @@ function gestureContext(page: Page, module: Frame, input: CDPSession, position: 
           };
           requestAnimationFrame(look);
         })`,
-      );
-    },
+    );
   };
+  return {
+    page,
+    module,
+    input,
+    continuous,
+    async drag(from, dx, dy, steps = 20) {
+      await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+      for (let i = 1; i <= steps; i++) {
+        const p = { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps };
+        await input.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+        await page.waitForTimeout(16);
+      }
+      const end = { x: from.x + dx, y: from.y + dy };
+      for (let i = 0; i < (continuous ? 0 : 4); i++) {
+        await input.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [end] });
+        await page.waitForTimeout(40);
+      }
+      await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    },
+    atRest: (ms) => (continuous ? Promise.resolve() : rest(ms)),
+  };
+}
+
+/** The moving frames counted so far, in milliseconds. */
+const countedMs = (module: Frame) => module.evaluate('window.__benchFrames.ms') as Promise<number>;
+
+/**
+ * Runs the gesture once, or, for continuous strokes, again and again without a rest until
+ * CONTINUOUS_MS of moving frames are counted; then waits for the page to come to rest.
+ */
+async function perform(c: PageFramesCase, g: GestureContext, position: string | null): Promise<void> {
+  const rest = gestureContext(g.page, g.module, g.input, position);
+  if (!g.continuous) {
+    await c.gesture(g);
+    return rest.atRest();
+  }
+  const until = Date.now() + CONTINUOUS_CAP_MS;
+  do await c.gesture(g);
+  while ((await countedMs(g.module)) < CONTINUOUS_MS && Date.now() < until);
+  await rest.atRest();
 }
 
 /**
@@ -234,7 +279,7 @@ function gestureContext(page: Page, module: Frame, input: CDPSession, position: 
  * times and runs the gesture twice: once counting frames, React commits and rows, once
  * under a trace of the module's renderer (main-thread time, forced style and layout).
  */
-export async function measurePageFrames(c: PageFramesCase): Promise<PageFramesResult> {
+export async function measurePageFrames(c: PageFramesCase, { continuous = false } = {}): Promise<PageFramesResult> {
   const s = await browserStack();
   const { page, module } = await openPage(s, c);
   try {
@@ -242,21 +287,19 @@ export async function measurePageFrames(c: PageFramesCase): Promise<PageFramesRe
     const throttle = await page.context().newCDPSession(module);
     await throttle.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const position = c.position === undefined ? MOTION : c.position;
-    const g = gestureContext(page, module, input, position);
+    const g = gestureContext(page, module, input, position, continuous);
     // Idle first: a page at rest commits nothing.
     await startCounting(module, null, undefined);
     await page.waitForTimeout(1000);
     const idle = await stopCounting(module);
     await startCounting(module, position, c.rows?.selector);
-    await c.gesture(g);
-    await g.atRest();
+    await perform(c, g, position);
     const counted = await stopCounting(module);
     const ids = await documentIds(input);
     let traced: Counted | null = null;
     const events = await trace(input, async () => {
       await startCounting(module, position, undefined);
-      await c.gesture(g);
-      await g.atRest();
+      await perform(c, g, position);
       traced = await stopCounting(module);
     });
     const moduleId = ids.module ?? ids.shell;
@@ -265,6 +308,7 @@ export async function measurePageFrames(c: PageFramesCase): Promise<PageFramesRe
     return {
       fps: counted.ms > 0 ? (counted.frames * 1000) / counted.ms : 0,
       frames: counted.frames,
+      movingMs: counted.ms,
       mainMsPerFrame: tracedFrames ? busy / tracedFrames : 0,
       commits: counted.commits,
       renders: counted.renders,
@@ -299,7 +343,7 @@ export async function boxOf(target: Locator): Promise<{ x: number; y: number; wi
  * each at `at` of the target's height (its middle when not given).
  */
 export function scrollUpAndDown(target: (m: Frame) => Locator, times: number, { distance = 320, at = 0.5 } = {}) {
-  return async (g: GestureContext) => {
+  return strokes(async (g: GestureContext) => {
     const box = await boxOf(target(g.module));
     const x = box.x + box.width / 2;
     const y = box.y + box.height * at;
@@ -308,12 +352,12 @@ export function scrollUpAndDown(target: (m: Frame) => Locator, times: number, { 
         await g.drag({ x, y: y - (dir * distance) / 2 }, 0, dir * distance);
         await g.atRest();
       }
-  };
+  });
 }
 
 /** Horizontal swipes over `target` (at `at` of its height): `times` to the left, then as many back. */
 export function swipeLeftAndBack(target: (m: Frame) => Locator, times: number, { at = 0.5 } = {}) {
-  return async (g: GestureContext) => {
+  return strokes(async (g: GestureContext) => {
     const box = await boxOf(target(g.module));
     const x = box.x + box.width / 2;
     const y = box.y + box.height * at;
@@ -323,7 +367,7 @@ export function swipeLeftAndBack(target: (m: Frame) => Locator, times: number, {
         await g.drag({ x: x - (dir * distance) / 2, y }, dir * distance, 0, 12);
         await g.atRest();
       }
-  };
+  });
 }
 
 /** Finger taps on the tabs named, in turn, `rounds` times over, each given `ms` to show its page. */
@@ -343,7 +387,9 @@ export function tapTabs(names: string[], rounds = 2, ms = 600) {
 /**
  * Runs the cases, prints a table and judges each against its goals: GOAL_FPS or more while
  * moving, no commit at rest, at most `commitsPerFrame` commits a measured frame (0.25 when
- * not given: no commit per scrolled frame), rows within their bound.
+ * not given: no commit per scrolled frame), rows within their bound. A case of finger
+ * strokes runs a second time as continuous strokes (no rest, at least CONTINUOUS_MS of
+ * moving frames), which must also force no style or layout from script.
  */
 export async function judgePageFrames(cases: PageFramesCase[]): Promise<boolean> {
   console.log(
@@ -352,17 +398,27 @@ export async function judgePageFrames(cases: PageFramesCase[]): Promise<boolean>
   let ok = true;
   // BENCH_CASE=<words>: only the cases whose names hold them.
   const only = process.env.BENCH_CASE;
-  for (const c of cases.filter((x) => !only || x.name.includes(only))) {
-    const r = await measurePageFrames(c);
+  const runs = cases.flatMap((c) =>
+    'strokes' in c.gesture
+      ? [
+          { c, continuous: false },
+          { c, continuous: true },
+        ]
+      : [{ c, continuous: false }],
+  );
+  for (const { c, continuous } of runs.filter(({ c: x }) => !only || x.name.includes(only))) {
+    const r = await measurePageFrames(c, { continuous });
     const perFrame = r.frames ? r.commits / r.frames : 0;
     const misses: string[] = [];
+    if (continuous && r.movingMs < CONTINUOUS_MS) misses.push(`under ${CONTINUOUS_MS / 1000} s of frames`);
+    if (continuous && r.forced.styles + r.forced.layouts > 0) misses.push('style or layout forced');
     if (r.fps < GOAL_FPS) misses.push(`under ${GOAL_FPS} fps`);
     if (r.idleCommits > 0) misses.push('commits at rest');
     if (perFrame > (c.commitsPerFrame ?? 0.25)) misses.push('commits per frame');
     if (c.rows && r.maxRows > c.rows.bound) misses.push(`rows over ${c.rows.bound}`);
     if (r.frames < 20) misses.push('the gesture hardly moved the page');
     console.log(
-      `${c.name} | ${r.fps.toFixed(1)} | ${r.frames} | ${r.mainMsPerFrame.toFixed(1)} | ${r.commits} (${perFrame.toFixed(2)}) | ` +
+      `${c.name}${continuous ? ' · continuous strokes' : ''} | ${r.fps.toFixed(1)} | ${r.frames} | ${r.mainMsPerFrame.toFixed(1)} | ${r.commits} (${perFrame.toFixed(2)}) | ` +
         `${r.renders} | ${r.idleCommits} | ${r.forced.styles}/${r.forced.layouts} (${r.forced.ms.toFixed(1)}) | ` +
         `${c.rows ? `${r.maxRows} (bound ${c.rows.bound})` : '–'} | ${r.domNodes}` +
         (misses.length ? ` | missed: ${misses.join(', ')}` : ''),

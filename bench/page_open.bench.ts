@@ -1,5 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 import { type BrowserStack, browserStack } from './browser';
+import { profileWhile } from './cpu_profile';
 
 /** The built data pages, each with what shows that its data is drawn. */
 const PAGES = [
@@ -17,6 +18,8 @@ type PageCase = (typeof PAGES)[number];
 const RATES = [1, 4];
 /** Goals for a cold open at module start minus a warm open, answer and content alike. */
 const GOAL_MS: Record<number, number> = { 1: 20, 4: 40 };
+/** Goals for a warm open's time to content over round trip + request + one frame. */
+const GOAL_CONTENT: Record<number, number> = { 1: 2, 4: 4 };
 const RELOADS = Number(process.env.BENCH_RELOADS ?? 3);
 const WARM = 3;
 
@@ -63,6 +66,28 @@ async function open(page: Page, module: Frame, c: PageCase): Promise<Opened> {
   return { answer: answered.at - sent, content: drawn - sent };
 }
 
+/**
+ * The page's own request as the host performs it, timed from the shell: the last
+ * "Network.doRequest" in the host's log fetched again from the fixture service.
+ */
+function requestMs(page: Page): Promise<number> {
+  const base = process.env.VITE_QZ_FIXTURE_BASE ?? '';
+  return page.evaluate(async (fixtureBase) => {
+    const calls = (window as any).quazelHost.messages() as Array<{ method: string; args: { url?: unknown } }>;
+    const last = calls.filter((m) => m.method === 'Network.doRequest' && typeof m.args?.url === 'string').at(-1);
+    if (!last) return 0;
+    const u = new URL(last.args.url as string, fixtureBase);
+    const url = fixtureBase + u.pathname + u.search;
+    const times: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const t0 = performance.now();
+      await (await fetch(url)).arrayBuffer();
+      times.push(performance.now() - t0);
+    }
+    return times.sort((a, b) => a - b)[1];
+  }, base);
+}
+
 /** A plain bridge round trip plus one drawn frame: the least any page open can take. */
 function roundTripAndFrame(page: Page): Promise<number> {
   return page.evaluate(async () => {
@@ -95,14 +120,29 @@ async function startedShell(s: BrowserStack, rate: number): Promise<{ page: Page
   return { page, module };
 }
 
+/**
+ * BENCH_PROFILE=1: where the module's script time goes over four more warm opens (with
+ * BENCH_UNMINIFIED=1 the names are readable), by function and with its callees.
+ */
+async function printProfile(page: Page, module: Frame, c: PageCase, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(module);
+  const p = await profileWhile(cdp, async () => {
+    for (let k = 0; k < 4; k++) await open(page, module, c);
+  });
+  console.log(`\nprofile of 4 warm opens of ${c.url} at ${rate}×: ${p.ms.toFixed(0)} ms of script`);
+  console.log(`  itself: ${p.self.map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(' · ')}`);
+  console.log(`  with callees: ${p.total.map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(' · ')}`);
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /**
  * The built data pages in the product build, in Chromium, at 1× and with the module's
  * renderer 4× slower: each opened right after the module starts (cold) and then again
  * (warm), timing the answer to "navigateTo" and the frame that draws the page's data,
- * against a plain bridge round trip plus one frame. Goal: a cold open within 20 ms (1×) and
- * 40 ms (4×) of a warm one, answer and content alike.
+ * against a plain bridge round trip plus the page's own request plus one frame. Goals: a cold
+ * open within 20 ms (1×) and 40 ms (4×) of a warm one, answer and content alike; a warm
+ * open's content within 2× (1×) and 4× (4×) of round trip + request + frame.
  */
 export async function run(): Promise<boolean> {
   const s = await browserStack();
@@ -111,6 +151,7 @@ export async function run(): Promise<boolean> {
     const cold: Record<string, Opened[]> = {};
     const warm: Record<string, Opened[]> = {};
     const reference: number[] = [];
+    const requests: Record<string, number[]> = {};
     for (let i = 0; i < RELOADS; i++)
       for (const c of PAGES) {
         const { page, module } = await startedShell(s, rate);
@@ -118,7 +159,9 @@ export async function run(): Promise<boolean> {
           (cold[c.url] ??= []).push(await open(page, module, c));
           if (process.env.BENCH_VERBOSE) console.log(rate, c.url, cold[c.url].at(-1));
           for (let k = 0; k < WARM; k++) (warm[c.url] ??= []).push(await open(page, module, c));
+          if (process.env.BENCH_PROFILE && i === 0) await printProfile(page, module, c, rate);
           reference.push(await roundTripAndFrame(page));
+          (requests[c.url] ??= []).push(await requestMs(page));
         } finally {
           await page.close();
         }
@@ -126,27 +169,29 @@ export async function run(): Promise<boolean> {
     const ref = median(reference);
     const goal = GOAL_MS[rate];
     console.log(
-      `\nCPU ${rate}×; medians in ms; round trip + frame ${ref.toFixed(1)} ms; goal: cold − warm ≤ ${goal} ms`,
+      `\nCPU ${rate}×; medians in ms; round trip + frame ${ref.toFixed(1)} ms; goals: cold − warm ≤ ${goal} ms, ` +
+        `warm content ≤ ${GOAL_CONTENT[rate]}× (round trip + request + frame)`,
     );
     console.log(
-      'page | answer cold | warm | cold − warm | content cold | warm | cold − warm | warm content / reference',
+      'page | answer cold | warm | cold − warm | content cold | warm | cold − warm | request | warm content / (round trip + request + frame)',
     );
     for (const c of PAGES) {
       const ca = median(cold[c.url].map((o) => o.answer));
       const wa = median(warm[c.url].map((o) => o.answer));
       const cc = median(cold[c.url].map((o) => o.content));
       const wc = median(warm[c.url].map((o) => o.content));
-      const met = ca - wa <= goal && cc - wc <= goal;
-      if (!met) ok = false;
+      const req = median(requests[c.url]);
+      const floor = ref + req;
+      const misses = [
+        ...(ca - wa <= goal && cc - wc <= goal ? [] : ['cold open']),
+        ...(wc / floor <= GOAL_CONTENT[rate] ? [] : ['time to content']),
+      ];
+      if (misses.length) ok = false;
       console.log(
-        `${c.url} | ${ca.toFixed(1)} | ${wa.toFixed(1)} | ${(ca - wa).toFixed(1)} | ${cc.toFixed(1)} | ${wc.toFixed(1)} | ${(cc - wc).toFixed(1)} | ${(wc / ref).toFixed(2)}x${met ? '' : ' (missed)'}`,
+        `${c.url} | ${ca.toFixed(1)} | ${wa.toFixed(1)} | ${(ca - wa).toFixed(1)} | ${cc.toFixed(1)} | ${wc.toFixed(1)} | ${(cc - wc).toFixed(1)} | ${req.toFixed(1)} | ${(wc / floor).toFixed(2)}x${misses.length ? ` (missed: ${misses.join(', ')})` : ''}`,
       );
     }
   }
-  console.log(
-    ok
-      ? 'goal met: cold opens at module start within the goal of warm ones'
-      : 'goal missed: a cold open at module start over the goal slower than warm',
-  );
+  console.log(ok ? 'goals met' : 'some goals missed');
   return ok;
 }

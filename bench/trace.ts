@@ -1,65 +1,16 @@
 import type { CDPSession } from 'playwright-core';
+import { SCRIPT_EVENTS, type TraceEvent, timelineCategories, trace as traceBrowser } from '../server/browser_trace';
 
-interface StackFrame {
-  functionName: string;
-  url: string;
-  lineNumber: number;
-}
+export type { TraceEvent };
 
-export interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: {
-    data?: { frame?: string; name?: string; stackTrace?: StackFrame[] };
-    beginData?: { frame?: string; stackTrace?: StackFrame[] };
-    name?: string;
-  };
-}
-
-/** Script a page runs: a style or layout inside one of these was forced by the script. */
-const SCRIPT = [
-  'FunctionCall',
-  'EventDispatch',
-  'TimerFire',
-  'FireAnimationFrame',
-  'FireIdleCallback',
-  'EvaluateScript',
-  'RunMicrotasks',
-];
-const IS_SCRIPT = new Set(SCRIPT);
+const IS_SCRIPT = new Set(SCRIPT_EVENTS);
 
 /** Main-thread work a frame (document) is charged with: its script, its style, layout and paint. */
-export const WORK = new Set([...SCRIPT, 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'HitTest']);
+export const WORK = new Set([...SCRIPT_EVENTS, 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'HitTest']);
 
-/** A trace of every process of the browser (the session's target names none) while `during` runs. */
-export async function trace(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  // The tracing events are not in the session's typed event list.
-  const session = cdp as unknown as {
-    on(e: string, f: (d: never) => void): void;
-    off(e: string, f: (d: never) => void): void;
-    once(e: string, f: () => void): void;
-  };
-  const collect = (d: { value: TraceEvent[] }) => events.push(...d.value);
-  session.on('Tracing.dataCollected', collect);
-  const done = new Promise<void>((r) => session.once('Tracing.tracingComplete', r));
-  await cdp.send('Tracing.start', {
-    // BENCH_STACKS=1: with the script's stack at each forced style and layout (slower).
-    categories: `devtools.timeline,disabled-by-default-devtools.timeline${process.env.BENCH_STACKS ? ',disabled-by-default-devtools.timeline.stack' : ''}`,
-    transferMode: 'ReportEvents',
-  } as never);
-  try {
-    await during();
-  } finally {
-    await cdp.send('Tracing.end');
-    await done;
-    session.off('Tracing.dataCollected', collect);
-  }
-  return events;
+/** A trace of every process of the browser while `during` runs (BENCH_STACKS=1: with the stacks of forced work, slower). */
+export function trace(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
+  return traceBrowser(cdp, during, timelineCategories({ stacks: !!process.env.BENCH_STACKS }));
 }
 
 export const frameOf = (e: TraceEvent) => e.args?.data?.frame ?? e.args?.beginData?.frame;

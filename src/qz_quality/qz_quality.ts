@@ -1,4 +1,4 @@
-import { MethodChannel, Platform, redactText } from '../toolkit';
+import { MethodChannel, Platform, hostReports, redactText } from '../toolkit';
 
 const channel = new MethodChannel('qz_quality');
 
@@ -18,10 +18,8 @@ export class QzQuality {
     duration?: number | null;
     extra?: Record<string, unknown> | null;
   }): Promise<void> {
-    await channel.invokeMethod(
-      'reportTimeCost',
-      withExtra({ scene_name: sceneName ?? '', duration: duration ?? 0 }, extra),
-    );
+    const map = withExtra({ scene_name: sceneName ?? '', duration: duration ?? 0 }, extra);
+    await hostReports.defer(() => channel.invokeMethod('reportTimeCost', map));
   }
 
   static async reportError({
@@ -50,6 +48,6 @@ export class QzQuality {
       map.event_type = iosEventType ?? null;
       map.error_type = iosErrorType ?? null;
     }
-    await channel.invokeMethod('reportError', map);
+    await hostReports.defer(() => channel.invokeMethod('reportError', map));
   }
 }

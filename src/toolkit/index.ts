@@ -53,6 +53,7 @@ export {
 } from './error_details';
 export { UnsupportedOperationError } from './errors';
 export { AnimationFrameSource, FrameScheduler, ManualFrameSource } from './frame_scheduler';
+export { HostMessageBatch, afterNextFrame, hostReports } from './host_message_batch';
 export {
   type ImageConfiguration,
   type ImageInfo,

@@ -1,4 +1,4 @@
-import { MethodChannel } from '../../toolkit';
+import { MethodChannel, hostReports } from '../../toolkit';
 import { safeEncodeMap } from '../utils/utils';
 
 type AnyMap = Record<string, unknown>;
@@ -29,7 +29,7 @@ export class VantelMonitor {
       metric: safeEncodeMap(metric),
       extraLog: safeEncodeMap(extraLog),
     };
-    void this.channel.invokeMethod('monitorEvent', args);
+    void hostReports.defer(() => this.channel.invokeMethod('monitorEvent', args));
   }
 
   static resetForTest(): void {

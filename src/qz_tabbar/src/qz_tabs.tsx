@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import {
   type EdgeInsets,
   EdgeInsetsZero,
@@ -130,17 +131,59 @@ export function QZTabBar(props: QZTabBarProps) {
   const scrollTween = useRef(new FrameTween());
   const initialScrollDone = useRef(false);
 
-  // Tab offsets of the last layout: left edges plus the strip width.
-  useLayoutEffect(() => {
+  // Tab offsets of the last layout: left edges plus the strip width. The tabs, their labels
+  // and the row are measured by one ResizeObserver: their border-box widths come from its
+  // entries, after the browser's own layout, never read from the layout a commit has just
+  // changed. The tabs sit side by side without gaps, so their left edges are the widths
+  // before them. Without ResizeObserver (no layout engine) the boxes are read.
+  const widths = useRef(new WeakMap<Element, number>());
+  const observed = useRef(new Set<Element>());
+  const applyLayout = useRef<() => void>(() => undefined);
+  const [observer] = useState(() =>
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver((entries) => {
+          for (const e of entries) {
+            const box = e.borderBoxSize?.[0];
+            if (box) widths.current.set(e.target, box.inlineSize);
+          }
+          // The indicator follows the new widths in the frame being drawn.
+          flushSync(() => applyLayout.current());
+        })
+      : null,
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+  // In the observer's delivery the style is up to date: reading the direction forces nothing.
+  const direction = useRef<'ltr' | 'rtl' | null>(null);
+  applyLayout.current = () => {
     const row = rowRef.current;
     if (!row || !painter) return;
-    const origin = row.getBoundingClientRect();
-    const rtl = getComputedStyle(row).direction === 'rtl';
-    const lefts = tabRefs.current
-      .slice(0, tabs.length)
-      .map((el) => (el ? el.getBoundingClientRect().left - origin.left : 0));
-    const offsets = rtl ? [origin.width, ...lefts] : [...lefts, origin.width];
-    const labels = labelRefs.current.slice(0, tabs.length).map((el) => (el ? el.getBoundingClientRect().width : 0));
+    const tabEls = tabRefs.current.slice(0, tabs.length);
+    const labelEls = labelRefs.current.slice(0, tabs.length);
+    let offsets: number[];
+    let labels: number[];
+    let rtl: boolean;
+    if (observer) {
+      const width = (el: Element | null) => (el ? widths.current.get(el) : 0);
+      const rowWidth = width(row);
+      const tabWidths = tabEls.map(width);
+      labels = labelEls.map((el) => width(el) ?? NaN);
+      // Not all delivered yet: the delivery that brings them lays the tabs out.
+      if (rowWidth === undefined || tabWidths.some((w) => w === undefined) || labels.some(Number.isNaN)) return;
+      rtl = (direction.current ??= getComputedStyle(row).direction === 'rtl' ? 'rtl' : 'ltr') === 'rtl';
+      let sum = 0;
+      const lefts = tabWidths.map((w) => {
+        const left = rtl ? rowWidth - sum - (w ?? 0) : sum;
+        sum += w ?? 0;
+        return left;
+      });
+      offsets = rtl ? [rowWidth, ...lefts] : [...lefts, rowWidth];
+    } else {
+      const origin = row.getBoundingClientRect();
+      rtl = getComputedStyle(row).direction === 'rtl';
+      const lefts = tabEls.map((el) => (el ? el.getBoundingClientRect().left - origin.left : 0));
+      offsets = rtl ? [origin.width, ...lefts] : [...lefts, origin.width];
+      labels = labelEls.map((el) => (el ? el.getBoundingClientRect().width : 0));
+    }
     const changed =
       JSON.stringify(offsets) !== JSON.stringify(painter.currentTabOffsets) ||
       JSON.stringify(labels) !== JSON.stringify(painter.labelWidths) ||
@@ -154,7 +197,22 @@ export function QZTabBar(props: QZTabBarProps) {
       initialScrollDone.current = true;
       setStripOffset(scrollRef.current, centredOffset(controller.index));
     }
-    // Label widths follow the animated label styles: measured at every position.
+  };
+  useLayoutEffect(() => {
+    if (observer) {
+      // The boxes of this render: new ones observed (their first entries come in this frame).
+      const now = new Set<Element>(
+        [rowRef.current, ...tabRefs.current.slice(0, tabs.length), ...labelRefs.current.slice(0, tabs.length)].filter(
+          (el): el is HTMLDivElement => el !== null,
+        ),
+      );
+      for (const el of observed.current) if (!now.has(el)) observer.unobserve(el);
+      for (const el of now) if (!observed.current.has(el)) observer.observe(el);
+      observed.current = now;
+    }
+    // A new painter, or new tabs, take the widths known so far.
+    applyLayout.current();
+    // Label widths follow the animated label styles: the observer tells each change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [
     painter,

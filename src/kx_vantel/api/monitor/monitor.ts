@@ -21,7 +21,7 @@ export class MonitorBridge extends VantelModule {
   }): Promise<void> {
     const cat = category ?? {};
     cat.cnv_build_mode = getBuildMode();
-    await this.request(
+    await this.report(
       'Monitor.monitorEvent',
       {
         serviceName,
@@ -46,7 +46,7 @@ export class MonitorBridge extends VantelModule {
     extraStatusMap?: AnyMap | null;
     extMap?: AnyMap | null;
   }): Promise<void> {
-    await this.request(
+    await this.report(
       'Monitor.monitorPerformance',
       {
         serviceName,

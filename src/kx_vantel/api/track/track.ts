@@ -3,7 +3,7 @@ import { VantelModule } from '../module';
 /** Analytics events to the host. Callers send and forget. */
 export class TrackBridge extends VantelModule {
   async sendV3({ event, extMap }: { event: string; extMap?: Record<string, unknown> | null }): Promise<void> {
-    await this.request('Track.sendV3', { event, extMap: extMap ?? null }, 'void');
+    await this.report('Track.sendV3', { event, extMap: extMap ?? null }, 'void');
   }
 
   async send({
@@ -21,7 +21,7 @@ export class TrackBridge extends VantelModule {
     extValue?: unknown;
     extMap?: Record<string, unknown> | null;
   }): Promise<void> {
-    await this.request(
+    await this.report(
       'Track.send',
       {
         event,

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, memo, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, memo, useLayoutEffect, useReducer, useRef } from 'react';
+import { flushSync } from 'react-dom';
 import { type SegmentConstraints, type SegmentGeometry, boxGeometry } from './segments';
 import { type ViewportController, placeElement, segmentBoxStyle, useSegment, useViewport } from './viewport';
 
@@ -54,6 +55,9 @@ export class RunSegment {
   }
 }
 
+/** True while a list draws itself at once for rows measured in the frame being drawn. */
+let redrawing = false;
+
 export interface SliverListProps {
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
@@ -88,6 +92,12 @@ export function SliverList({
   const lines = Math.ceil(itemCount / crossAxisCount);
   const size = itemExtent ?? estimatedItemExtent;
   const standIn = useStandIn(vp, seg);
+  // Rows are measured by the virtualiser's ResizeObserver alone: a row's length comes from
+  // its entry, never from reading the layout in the commit that mounted it (where a read
+  // forces a layout of the whole page). Without ResizeObserver rows are read as they mount.
+  const measuredByObserver = typeof ResizeObserver === 'function' && itemExtent === undefined;
+  const resized = useRef(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count: lines,
     horizontal: vp.axis === 'horizontal',
@@ -108,6 +118,31 @@ export function SliverList({
       return seg.observeOffset((o) => cb(o, false));
     },
     scrollToFn: (offset, { adjustments }) => seg.scrollWindowTo(offset + (adjustments ?? 0)),
+    ...(measuredByObserver && {
+      measureElement: (el, entry, instance) => {
+        const box = entry?.borderBoxSize?.[0];
+        if (box) {
+          resized.current = true;
+          return Math.round(vp.axis === 'vertical' ? box.blockSize : box.inlineSize);
+        }
+        // A row just mounted: its last measured length, or the estimate, until the
+        // observer's first delivery in this frame gives its own.
+        return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? size;
+      },
+      onChange: () => {
+        if ((!resized.current && !vp.measuring) || redrawing) return;
+        resized.current = false;
+        // Rows measured while the frame is drawn move into place in this frame. A list told
+        // of a change while such a redraw commits is drawn by it or by its own update.
+        redrawing = true;
+        try {
+          flushSync(redraw);
+        } finally {
+          redrawing = false;
+        }
+        vp.layoutNow();
+      },
+    }),
   });
   const total = virtualizer.getTotalSize();
   useLayoutEffect(() => seg.setExtent(total), [seg, total]);
@@ -235,7 +270,7 @@ function useStandIn(vp: ViewportController, seg: RunSegment): HTMLElement | null
   return r.current;
 }
 
-/** A segment holding one box, as long as the box measures (ResizeObserver). */
+/** A segment holding one box, as long as the box measures (the viewport's box observer). */
 export function SliverToBoxAdapter({ child, padding }: { child: ReactNode; padding?: SegmentPadding }) {
   const vp = useViewport();
   const seg = useSegment((v) => new RunSegment(v));
@@ -243,11 +278,7 @@ export function SliverToBoxAdapter({ child, padding }: { child: ReactNode; paddi
   useLayoutEffect(() => {
     const el = ref.current!;
     seg.el = el;
-    const measure = () => seg.setExtent(vp.axis === 'vertical' ? el.offsetHeight : el.offsetWidth);
-    measure();
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
-    return () => ro?.disconnect();
+    return vp.observeBox(el, (length) => seg.setExtent(length));
   }, [seg, vp]);
   const p = padding ?? {};
   const vertical = vp.axis === 'vertical';

@@ -125,6 +125,69 @@ export class ViewportController {
     return () => this.rectListeners.delete(cb);
   }
 
+  /** The one observer of the boxes measured in this viewport, and where each box's length goes. */
+  private boxObserver: ResizeObserver | null = null;
+  private readonly boxLengths = new Map<Element, (length: number) => void>();
+
+  /**
+   * Tells `onLength` the length along the axis of `el`'s border box, from the frame that
+   * first lays it out and whenever it changes. The lengths come from the observer's entries,
+   * every box of a frame in one delivery after the browser's own layout, never read from
+   * the layout (a read after the commit's writes would force one); the segments are then
+   * laid out at once, so the frame being drawn shows them in place. Without
+   * ResizeObserver (no layout engine) the box is read once.
+   */
+  observeBox(el: HTMLElement, onLength: (length: number) => void): () => void {
+    if (typeof ResizeObserver !== 'function') {
+      onLength(this.axis === 'vertical' ? el.offsetHeight : el.offsetWidth);
+      return () => undefined;
+    }
+    this.boxObserver ??= new ResizeObserver((entries) => this.measured(entries));
+    this.boxLengths.set(el, onLength);
+    this.boxObserver.observe(el);
+    return () => {
+      this.boxLengths.delete(el);
+      this.boxObserver?.unobserve(el);
+    };
+  }
+
+  private measured(entries: ResizeObserverEntry[]): void {
+    this.delivering(() => {
+      for (const e of entries) {
+        const box = e.borderBoxSize?.[0];
+        const onLength = this.boxLengths.get(e.target);
+        // Whole pixels, as the element's offset lengths give them.
+        if (box && onLength) onLength(Math.round(this.axis === 'vertical' ? box.blockSize : box.inlineSize));
+      }
+    });
+  }
+
+  private _measuring = false;
+  /**
+   * True while sizes measured in the frame being drawn are handed on (an observer's
+   * delivery): what they change is laid out and drawn in this frame, not a frame later.
+   */
+  get measuring(): boolean {
+    return this._measuring;
+  }
+
+  /** Runs `hand` as a delivery of measured sizes, then lays the segments out at once. */
+  delivering(hand: () => void): void {
+    const outer = this._measuring;
+    this._measuring = true;
+    try {
+      hand();
+    } finally {
+      this._measuring = outer;
+    }
+    if (!outer) this.layoutNow();
+  }
+
+  /** Lays out at once (sizes measured while the frame is drawn): the frame shows the segments in place. */
+  layoutNow(): void {
+    if (!this.disposed) this.layout();
+  }
+
   /** Lays out (and advances motion) in the next frame. */
   requestLayout(): void {
     if (this.frameId !== null || this.disposed) return;
@@ -182,6 +245,9 @@ export class ViewportController {
   private disposed = false;
   dispose(): void {
     this.disposed = true;
+    this.boxObserver?.disconnect();
+    this.boxObserver = null;
+    this.boxLengths.clear();
     if (this.frameId !== null) this.scheduler.cancelFrameCallback(this.frameId);
     this.frameId = null;
     if (this.wheelTimer !== null) clearTimeout(this.wheelTimer);
@@ -431,10 +497,18 @@ export function ScrollView({
     // Browser tests and the frame-rate tools read the list's offset from its element.
     (el as HTMLElement & { scrollViewport?: ViewportController }).scrollViewport = vp;
     const measure = (w: number, h: number) => (vp.axis === 'vertical' ? vp.setSize(h, w) : vp.setSize(w, h));
-    measure(el.clientWidth, el.clientHeight);
+    // The viewport's own size comes from its observer's entries, in the frame that first lays
+    // it out, not from a read here after the commit's writes (which would force a layout);
+    // without ResizeObserver (no layout engine) it is read once.
     const ro =
-      typeof ResizeObserver === 'function' ? new ResizeObserver(() => measure(el.clientWidth, el.clientHeight)) : null;
-    ro?.observe(el);
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver((entries) => {
+            const r = entries[entries.length - 1].contentRect;
+            vp.delivering(() => measure(Math.round(r.width), Math.round(r.height)));
+          })
+        : null;
+    if (ro) ro.observe(el);
+    else measure(el.clientWidth, el.clientHeight);
     // Whether the click that ends the current gesture is the list's, not a tap on what lay
     // under the finger. Each gesture decides it anew at its start: a touch that moved fires
     // no click at all, so what its drag decided must not wait for the next tap.

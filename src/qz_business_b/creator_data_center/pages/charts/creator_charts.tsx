@@ -91,9 +91,11 @@ function CreatorCharts({
   const [symbolOffset, setSymbolOffset] = useState<Offset | null>(null);
   const screenWidth = useMediaQuery().size.width;
 
+  const boxRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
-    if (!canvas) return;
+    const box = boxRef.current;
+    if (!canvas || !box) return;
     let alive = true;
     const renderer = new CustomCircleSymbolRenderer((offset) => {
       // Reported while the chart paints; the bubble moves after the frame.
@@ -101,27 +103,51 @@ function CreatorCharts({
         if (alive) setSymbolOffset(offset);
       });
     });
-    const chart = new Chart(
-      canvas,
-      chartConfig(firstSeries.current, kind === 'fans' ? 41 : 53, highlighterPlugin(renderer)),
-    );
-    chartRef.current = chart;
+    const config = chartConfig(firstSeries.current, kind === 'fans' ? 41 : 53, highlighterPlugin(renderer));
+    // The chart is as large as its box. Where ResizeObserver exists the box's size comes from
+    // its entries, and the chart is made with that size and resized to each new one: the
+    // chart library sizing itself reads its canvas' box from the layout, which in the commit
+    // that made the canvas forces one. Without ResizeObserver the library sizes itself.
+    let chart: Chart<'line'> | null = null;
+    const make = (width?: number, height?: number) => {
+      if (width !== undefined && height !== undefined) {
+        canvas.width = width;
+        canvas.height = height;
+        chart = new Chart(canvas, { ...config, options: { ...config.options, responsive: false } });
+      } else chart = new Chart(canvas, config);
+      chartRef.current = chart;
+    };
+    const ro =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver((entries) => {
+            const r = entries[entries.length - 1].contentRect;
+            if (!alive || r.width <= 0 || r.height <= 0) return;
+            if (!chart) make(Math.floor(r.width), Math.floor(r.height));
+            // Sizes to a tenth of a pixel, as the library rounds them.
+            if (chart && (Math.abs(r.width - chart.width) > 0.05 || Math.abs(r.height - chart.height) > 0.05))
+              chart.resize(r.width, r.height);
+          })
+        : null;
+    if (ro) ro.observe(box);
+    else make();
     let pressed = false;
     let lastIndex: number | null = null;
     const select = (e: PointerEvent) => {
+      const shown = chart;
+      if (!shown) return;
       const rect = canvas.getBoundingClientRect();
-      const active = nearestDate(chart, e.clientX - rect.left);
+      const active = nearestDate(shown, e.clientX - rect.left);
       const index = active[0]?.index ?? null;
       if (index === lastIndex) return;
       lastIndex = index;
-      chart.setActiveElements(active);
-      chart.update('none');
+      shown.setActiveElements(active);
+      shown.update('none');
       const measures = new Map<string, number>();
       let time: number | null = null;
       setSelection((prev) => {
         let sales = prev.sales;
         for (const a of active) {
-          const point = chart.data.datasets[a.datasetIndex].data[a.index] as { x: number; y: number };
+          const point = shown.data.datasets[a.datasetIndex].data[a.index] as { x: number; y: number };
           time ??= point.x;
           sales = point.y;
           measures.set(firstSeries.current[a.datasetIndex].id, point.y);
@@ -154,7 +180,8 @@ function CreatorCharts({
       canvas.removeEventListener('pointermove', move);
       canvas.removeEventListener('pointerup', up);
       canvas.removeEventListener('pointercancel', up);
-      chart.destroy();
+      ro?.disconnect();
+      chart?.destroy();
       chartRef.current = null;
     };
     // One chart for the life of the view: later series are not drawn.
@@ -174,7 +201,7 @@ function CreatorCharts({
       );
   }
   return (
-    <div data-testid={`${kind}-chart`} style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div ref={boxRef} data-testid={`${kind}-chart`} style={{ position: 'relative', width: '100%', height: '100%' }}>
       <canvas ref={canvasRef} style={{ touchAction: 'none' }} />
       {layout ? (
         <Bubble layout={layout} colors={kind === 'video' ? firstSeries.current.map((s) => s.color) : null} />

@@ -1,0 +1,89 @@
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { SCRIPT_EVENTS, type TraceEvent, timelineCategories, trace } from '../server/browser_trace';
+import { openShell } from './support';
+
+const shell = openShell({ product: true, freshPerTest: true });
+
+const SCRIPT = new Set(SCRIPT_EVENTS);
+
+/**
+ * The layouts a script forced on the module's main thread from the mark `from` to the end of
+ * the first frame painted after the mark `to`, each with the top of its script's stack.
+ */
+function forcedLayouts(events: TraceEvent[], from: string, to: string): string[] {
+  const mark = (name: string) => events.find((e) => e.name === name && e.ph !== 'X');
+  const start = mark(from);
+  const seen = mark(to);
+  if (!start || !seen) throw new Error('the marks are not in the trace');
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === start.pid);
+  const thread = events
+    .filter((e) => e.ph === 'X' && e.pid === start.pid && e.tid === main?.tid)
+    .sort((a, b) => a.ts - b.ts);
+  const paint = thread.find((e) => e.name === 'Paint' && e.ts > seen.ts);
+  if (!paint) throw new Error('no frame painted after the content was seen');
+  const out: string[] = [];
+  let scriptEnd = 0;
+  for (const e of thread) {
+    if (e.ts < start.ts || e.ts > paint.ts) continue;
+    if (SCRIPT.has(e.name)) scriptEnd = Math.max(scriptEnd, e.ts + (e.dur ?? 0));
+    else if (e.name === 'Layout' && e.ts < scriptEnd) {
+      const stack = e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace ?? [];
+      out.push(
+        stack
+          .slice(0, 4)
+          .map((f) => `${f.functionName || '?'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber}`)
+          .join(' < ') || 'no stack',
+      );
+    }
+  }
+  return out;
+}
+
+/** Opens `url` as the host does and waits, in the module's frame, for the first frame that has `content`. */
+async function openAndSeeContent(page: Page, module: Frame, url: string, params: object, content: string) {
+  await module.evaluate((selector) => {
+    performance.mark('qz-open');
+    (window as unknown as { contentSeen: Promise<void> }).contentSeen = new Promise<void>((resolve) => {
+      const look = () => {
+        if (!document.querySelector(selector)) return void requestAnimationFrame(look);
+        performance.mark('qz-content-seen');
+        resolve();
+      };
+      requestAnimationFrame(look);
+    });
+  }, content);
+  const answer = await page.evaluate(
+    ([u, p]) =>
+      (window as any).quazelHost.invoke('wv_route_app', 'navigateTo', { url: u, route: 'build_layout', params: p }),
+    [url, params] as const,
+  );
+  expect(answer).toBe(true);
+  await module.evaluate(() => (window as unknown as { contentSeen: Promise<void> }).contentSeen);
+  // Two more frames, so that the frame that shows the content has been painted.
+  await module.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))));
+}
+
+describe.skipIf(!shell.available)('a page building with its data', () => {
+  // Their lists, boxes, viewports, tab strips and charts are measured by observers, their
+  // pictures painted and their reports posted without reading the layout a commit has just
+  // changed.
+  it.each([
+    [
+      'the creator center',
+      '/creator_center_v2',
+      { tab_name: 'mine' },
+      '[data-testid="creator-center-v2"][data-state="fetchCompleted"]',
+    ],
+    ['the data center', '/qz_creator_data_center', { tabs: 'fans,video,income' }, '[data-testid="fans-chart"]'],
+  ])('%s forces no layout from its open to the frame that shows its data', async (_name, url, params, content) => {
+    const { page, module } = shell.get();
+    const cdp = await page.context().newCDPSession(page);
+    const events = await trace(
+      cdp,
+      () => openAndSeeContent(page, module(), url, params, content),
+      timelineCategories({ stacks: true, extra: ['blink.user_timing'] }),
+    );
+    expect(forcedLayouts(events, 'qz-open', 'qz-content-seen')).toEqual([]);
+  });
+});
