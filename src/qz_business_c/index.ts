@@ -3,6 +3,6 @@ export { userSearchFromParams } from './user_search/route';
 export { DebounceOnTap, debounceOnTap } from './common/debounce_on_tap';
 export { businessCPages } from './routes';
 export { BUSINESS_C_CHANNEL, MineMethodChannelHelper } from './mine/channel/mine_method_channel_helper';
-export { scheduleResultFromParams, sportsPages } from './sports_vedez/routes';
+export { scheduleResultFromParams } from './sports_vedez/routes';
 export { gameClassificationFromParams } from './game_classification/route';
 export { blockPageFromParams } from './block/route';

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { sportsPages } from './sports_vedez/routes';
 
 /** A built page's script chunk: its module's default export is the page view, drawn with its arguments. */
 type PageLoader = () => Promise<{ default: ComponentType<{ args: any }> }>;
@@ -9,4 +10,5 @@ export const businessCPages = {
   '/qz_block_fragment': () => import('./block/block_page'),
   '/qz_game_classification': () => import('./game_classification/game_classification_page'),
   '/qz_my_service': () => import('./service_center/service_center_page'),
+  ...sportsPages,
 } satisfies Readonly<Record<string, PageLoader>>;

@@ -7,6 +7,7 @@ import { businessBPages } from '../qz_business_b';
 import { historyPages } from '../qz_history';
 import { businessCPages } from '../qz_business_c';
 import { lumoraPages } from '../qz_lumora';
+import { shortVideoPages } from '../qz_short_video';
 import { NavigatorState, ObservableValue, PageRoute, RouteSettings } from '../toolkit';
 import { QzNavigatorObserver } from './root_wrapper';
 import { FIRST_OPENED, idleWhenNoneOpening, pageChunk, rootMap, routeRows, warmChunks } from './root_map';
@@ -41,6 +42,7 @@ describe('route table', () => {
         ...Object.keys(historyPages),
         ...Object.keys(businessCPages),
         ...Object.keys(lumoraPages),
+        ...Object.keys(shortVideoPages),
         '/qz_debug_route_page',
         '/qz_debug_plugin_page',
       ].sort(),
@@ -135,8 +137,8 @@ describe('route table', () => {
     expect(rootMap().get('/')!.preload!()).toBeUndefined();
     await Promise.all([...rootMap().values()].map((b) => b.preload!()));
     for (const b of rootMap().values()) expect(b.preload!()).toBeUndefined();
-    const { container } = render(<>{rootMap().get('/qz_block_fragment')!({})}</>);
-    expect(container.textContent).toContain('/qz_block_fragment');
+    const { container } = render(<>{rootMap().get('/user_bg_img_choose_page')!({})}</>);
+    expect(container.textContent).toContain('/user_bg_img_choose_page');
     // Loading every page's chunk compiles the whole app cold in the test runner: on a busy
     // machine that alone outlasts the usual budget, and nothing earlier can do it for this test.
   }, 120_000);

@@ -25,7 +25,6 @@ import {
   businessCPages,
   gameClassificationFromParams,
   scheduleResultFromParams,
-  sportsPages,
   userSearchFromParams,
 } from '../qz_business_c';
 import { shortVideoFromParams, shortVideoPages } from '../qz_short_video';
@@ -134,7 +133,6 @@ const views: Readonly<Record<string, RouteRow['view']>> = {
   ...chunksOf(historyPages),
   ...chunksOf(businessCPages),
   ...chunksOf(lumoraPages),
-  ...chunksOf(sportsPages),
   ...chunksOf(shortVideoPages),
 };
 
