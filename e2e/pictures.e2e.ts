@@ -119,6 +119,50 @@ describe.skipIf(!shell.available)('pictures through the host', () => {
     );
   });
 
+  it('a still picture decodes to a bitmap with an address the browser draws it from; an animation’s frames have none; no element is kept', async () => {
+    const decoded = await shell
+      .get()
+      .module()
+      .evaluate(async () => {
+        const m = (window as any).__quazelModule;
+        const fetched = async (url: string) => (await m.Vantel.image.fetchImage({ url })).data as Uint8Array;
+        const svg = new TextEncoder().encode(
+          '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="6"><rect width="10" height="6" fill="red"/></svg>',
+        );
+        const cases: Array<[string, Uint8Array, Record<string, number>]> = [
+          ['png', await fetched('https://img.quazel.com/files/images/sunset.png'), { cacheWidth: 48 }],
+          ['gif', await fetched('https://img.quazel.com/files/images/pulse.gif'), {}],
+          ['svg', svg, { cacheWidth: 20 }],
+        ];
+        const out: Record<string, unknown> = {};
+        for (const [name, bytes, size] of cases) {
+          const codec = await m.images.ImageDecoding.instantiateImageCodec(bytes, size);
+          const { image } = await codec.getNextFrame();
+          let drawn: string | null = null;
+          if (image.url) {
+            const img = new Image();
+            img.src = image.url;
+            await img.decode();
+            drawn = `${img.naturalWidth}x${img.naturalHeight}`;
+          }
+          out[name] = {
+            size: `${image.width}x${image.height}`,
+            bitmap: image.source instanceof ImageBitmap,
+            element: image.source instanceof Element,
+            address: image.url ? image.url.slice(0, 5) : null,
+            drawn,
+          };
+        }
+        return out;
+      });
+    expect(decoded).toEqual({
+      // The address holds the picture's own octets: the browser draws them at the view's box.
+      png: { size: '48x32', bitmap: true, element: false, address: 'blob:', drawn: '96x64' },
+      gif: { size: '48x48', bitmap: true, element: false, address: null, drawn: null },
+      svg: { size: '20x12', bitmap: true, element: false, address: 'blob:', drawn: '10x6' },
+    });
+  });
+
   it('failing fetches set in the Pictures panel: one retry, then the reason in the report', async () => {
     const { page } = shell.get();
     await page.getByRole('spinbutton', { name: 'failing picture fetches' }).fill('2');
