@@ -140,7 +140,7 @@ export function TabPage({ tabItem, feedBloc, tabBloc }: { tabItem: TabItem; feed
     };
   }, [state, navigator, context]);
   const scope = useMemo(() => ({ feedBloc, wirings: state.wirings }), [feedBloc, state]);
-  debugPrint(`TabPage build, tab info =${tabItem.id}`);
+  if (import.meta.env.DEV) debugPrint(`TabPage build, tab info =${tabItem.id}`);
   return (
     <BlocProvider bloc={feedBloc}>
       <CardScopeContext.Provider value={scope}>
