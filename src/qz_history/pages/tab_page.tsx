@@ -1,8 +1,9 @@
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { BlocEventStateBuilder, BlocProvider } from '../../qz_bloc';
 import { type FeedModel, FeedGroupsModel, VideoTimeUtil, idText } from '../../qz_history_data';
 import { NotificationListener, SliverList, SliverStickyHeader } from '../../qz_zebrefresh';
-import { debugPrint, useBuildContext, useListenable, useNavigator } from '../../toolkit';
+import { usePageState } from '../../qz_stay_page_track';
+import { debugPrint, useBuildContext, useNavigator } from '../../toolkit';
 import { type FeedBloc, type FeedState, StateCode } from '../blocs/feeds/feed_bloc';
 import type { TabBloc } from '../blocs/tab/tab_bloc';
 import type { TabItem } from '../blocs/tab/tab_item';
@@ -126,13 +127,10 @@ function RefreshLayout({ state, feed }: { state: TabPageState; feed: FeedState }
 
 /** One category of the watch history, under date headers, with edit mode and deletion. */
 export function TabPage({ tabItem, feedBloc, tabBloc }: { tabItem: TabItem; feedBloc: FeedBloc; tabBloc: TabBloc }) {
-  const [state] = useState(() => new TabPageState(tabItem, feedBloc, tabBloc));
+  // Made once, started before the first frame, disposed when the view leaves for good.
+  const state = usePageState(() => new TabPageState(tabItem, feedBloc, tabBloc));
   const navigator = useNavigator();
   const context = useBuildContext();
-  useLayoutEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
   useLayoutEffect(() => {
     state.navigator = navigator;
     state.context = context;
@@ -141,9 +139,8 @@ export function TabPage({ tabItem, feedBloc, tabBloc }: { tabItem: TabItem; feed
       state.context = null;
     };
   }, [state, navigator, context]);
-  useListenable(state);
   const scope = useMemo(() => ({ feedBloc, wirings: state.wirings }), [feedBloc, state]);
-  debugPrint(`TabPage build, tab info =${tabItem.id}`);
+  if (import.meta.env.DEV) debugPrint(`TabPage build, tab info =${tabItem.id}`);
   return (
     <BlocProvider bloc={feedBloc}>
       <CardScopeContext.Provider value={scope}>

@@ -22,6 +22,7 @@ import {
 import { type TabBloc, TabEnableEvent, type TabState } from '../blocs/tab/tab_bloc';
 import type { TabItem } from '../blocs/tab/tab_item';
 import { EventBusWrapper, FeedDeleteFailedEvent, TabScrollEvent } from '../eventbus/event_bus_wrapper';
+import type { NavigatorLike } from '../../qz_stay_page_track';
 import { PageRouteUtil } from '../util/page_route_util';
 import { CardWirings } from '../widgets/card_wiring';
 import { ConfirmAction, showConfirmDialog, showRadioDeletePrompt } from '../widgets/delete_prompts';
@@ -60,6 +61,8 @@ export class TabPageState extends ChangeNotifier {
   readonly wirings: CardWirings;
   navigator: NavigatorState | null = null;
   context: BuildContext | null = null;
+  /** Set by the view's page-state hook, which also keeps the state across a remount. */
+  pageNavigator: NavigatorLike | null = null;
 
   constructor(
     readonly tabItem: TabItem,

@@ -72,7 +72,7 @@ export function PullRefresh({
       }, ms);
       timers.current.add(t);
     });
-  debugPrint(`PullRefresh build , status = ${state}`);
+  if (import.meta.env.DEV) debugPrint(`PullRefresh build , status = ${state}`);
   useLayoutEffect(() => {
     if (action === RefreshAction.refresh_finished) controller.finishRefresh();
     else if (action === RefreshAction.load_finished) controller.finishLoad();
