@@ -88,7 +88,11 @@ describe.skipIf(!shell.available)('the watch history', () => {
       expect(await tracked(page, 'enter_list')).toEqual([
         { category_name: 'video_history', list_name: 'all_list', source: 'mine_tab', enter_type: 'click' },
       ]);
-      expect(await tab(m, 0).getByTestId('history-group-header').first().textContent()).toBe('今天');
+      // The newest seeded entry is five minutes old: in the first minutes after midnight it is yesterday's.
+      const newest = await m.evaluate(
+        () => new Date(Date.now() - 5 * 60_000 - 1000).getDate() === new Date().getDate(),
+      );
+      expect(await tab(m, 0).getByTestId('history-group-header').first().textContent()).toBe(newest ? '今天' : '昨天');
       await drawnAtRest(tab(m, 0));
       await shot(page, `open_${platform}`);
     },
