@@ -1,16 +1,14 @@
-import { RouteAppController, Vantel } from '../../kx_vantel';
+import { RouteAppController } from '../../kx_vantel';
 import { QzCommonParamsPlugin } from '../../qz_common_params_plugin';
 import { WVVLoginPlugin } from '../../qz_business_plugin';
 import { Platform, debugPrint, textForm } from '../../toolkit';
+import { viewerTrack } from '../common/viewer_track';
 
 export const LoginSource = { LOGIN_BUTTON: 'login_button' } as const;
 export const LoginPosition = { MINE_TAB: 'mine_tab' } as const;
 
 /** The tab name the mine tab reports when it opens the user's own profile page. */
 export const MINE_TAB_SOURCE = 'mine';
-
-const track = (event: string, extMap: Record<string, unknown>) =>
-  void Vantel.track.sendV3({ event, extMap }).catch(() => undefined);
 
 /** Opens the logged-in user's own profile page in the host. */
 export async function routeToUserPage(): Promise<void> {
@@ -30,13 +28,13 @@ export async function routeToUserPage(): Promise<void> {
     from_page: 'mine_tab',
     tab_name: MINE_TAB_SOURCE,
   };
-  if (Platform.isIOS) track('enter_pgc', extras);
+  if (Platform.isIOS) viewerTrack('enter_pgc', extras);
   RouteAppController.jumpToNativeActivity(url, { extras });
 }
 
 /** Reports the login tap and runs the host's login; `onResult` gets its answer (null when the call failed). */
 export function doLoginWithCallback(source: string, position: string, onResult: (ok: boolean | null) => void): void {
   const map = { source, position };
-  track('click_login', map);
+  viewerTrack('click_login', map);
   void WVVLoginPlugin.login(map).then(onResult);
 }

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { Vantel } from '../../../kx_vantel';
 import { debugPrint } from '../../../toolkit';
 import { MineMethodChannelHelper } from '../channel/mine_method_channel_helper';
 import {
@@ -12,9 +11,7 @@ import {
 import { MineTabHistoryList } from '../history/mine_tab_history_list';
 import { useMineModel, useMineModels } from '../mine_tab_models';
 import { StringResources, formatCount } from '../res/strings';
-
-const track = (event: string, extMap: Record<string, unknown>) =>
-  void Vantel.track.sendV3({ event, extMap }).catch(() => undefined);
+import { viewerTrack } from '../../common/viewer_track';
 
 function Row({
   testId,
@@ -75,7 +72,7 @@ export function MineFixedActionsEnterBlock() {
         dot={false}
         onTap={() => {
           MineMethodChannelHelper.openHistoryPage();
-          track('loadmore_historyVideo', {});
+          viewerTrack('loadmore_historyVideo', {});
         }}
       />
       <MineTabHistoryList />
@@ -95,7 +92,7 @@ export function MineFixedActionsEnterBlock() {
         dot={data.canShowCollectedRedpoint()}
         onTap={() => {
           const n = data.getFavoriteNumber();
-          track('enter_category', {
+          viewerTrack('enter_category', {
             category_name: 'favorite',
             tab_name: 'mine',
             source: 'mine',

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { Vantel } from '../../../kx_vantel';
 import { ZebBus } from '../../../qz_zebbus';
 import { Platform, debugPrint, textForm, useMediaQuery } from '../../../toolkit';
 import { doLoginWithCallback, LoginPosition, LoginSource, routeToUserPage } from '../../login/login_entry';
@@ -9,6 +8,7 @@ import { useMineModel, useMineModels, useScrollStyle } from '../mine_tab_models'
 import { MineTabSettingsModel } from '../notifier/mine_tab_settings_model';
 import { countOf } from '../notifier/mine_tab_ui_model';
 import { ColorResources, StringResources, cssColor } from '../res/strings';
+import { viewerTrack } from '../../common/viewer_track';
 
 export const UNREAD_COUNT_CHANGE = 'unread_count_change';
 
@@ -57,9 +57,6 @@ export function QZRedBadgeWidget({ redNum }: { redNum: number }) {
     </div>
   );
 }
-
-const track = (event: string, extMap: Record<string, unknown>) =>
-  void Vantel.track.sendV3({ event, extMap }).catch(() => undefined);
 
 /** The bar over the list: scan and message buttons at the top, the login layout fading in as the list scrolls. */
 export function MineTitleBarWidget() {
@@ -135,7 +132,7 @@ export function MineTitleBarWidget() {
           data-testid="mine-scan"
           role="button"
           onClick={() => {
-            track('enter_scan_code', {});
+            viewerTrack('enter_scan_code', {});
             MineMethodChannelHelper.openQrCode();
           }}
           style={{ position: 'absolute', left: 16, top: 0, bottom: 0, alignItems: 'center', gap: 4, cursor: 'pointer' }}

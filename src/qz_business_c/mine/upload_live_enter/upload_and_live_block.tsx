@@ -1,14 +1,11 @@
 import type { ReactNode } from 'react';
-import { Vantel } from '../../../kx_vantel';
 import { Platform } from '../../../toolkit';
 import { debounceOnTap } from '../../common/debounce_on_tap';
 import { MineMethodChannelHelper } from '../channel/mine_method_channel_helper';
 import { mineCardDecoration, minePicture } from '../common/mine_styles';
 import { MineTabSettingsModel } from '../notifier/mine_tab_settings_model';
 import { StringResources } from '../res/strings';
-
-const track = (event: string, extMap: Record<string, unknown>) =>
-  void Vantel.track.sendV3({ event, extMap }).catch(() => undefined);
+import { viewerTrack } from '../../common/viewer_track';
 
 function Divider() {
   return <span style={{ width: 0.5, height: 16, background: 'rgba(0,0,0,0.12)', flex: 'none' }} />;
@@ -17,15 +14,15 @@ function Divider() {
 // One guard per entry for the process, all on the viewer package's one clock.
 const publishTap = debounceOnTap(() => MineMethodChannelHelper.openPublishPage());
 const uploadTap = debounceOnTap(() => {
-  track('click_upload', { tab_name: 'mine' });
+  viewerTrack('click_upload', { tab_name: 'mine' });
   MineMethodChannelHelper.openUploadPage();
 });
 const liveTap = debounceOnTap(() => {
   if (Platform.isAndroid) {
-    track('live_click', { tab_name: 'mine', module_name: 'entertainment_live' });
-    track('livesdk_click_start_live', { enter_from: 'quazel_release' });
+    viewerTrack('live_click', { tab_name: 'mine', module_name: 'entertainment_live' });
+    viewerTrack('livesdk_click_start_live', { enter_from: 'quazel_release' });
   }
-  track('click_start_live', { tab_name: 'mine' });
+  viewerTrack('click_start_live', { tab_name: 'mine' });
   MineMethodChannelHelper.openStartLive();
 });
 

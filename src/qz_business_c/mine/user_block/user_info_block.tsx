@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { RouteAppController, Vantel } from '../../../kx_vantel';
+import { RouteAppController } from '../../../kx_vantel';
 import { AppFonts } from '../../../qz_appearance';
 import { ZebBus } from '../../../qz_zebbus';
 import { textStyleToCss } from '../../../toolkit';
@@ -10,6 +10,7 @@ import { buildMineTabAvatarWidget, mineCardDecoration, minePicture } from '../co
 import { useMineModel, useScrollStyle } from '../mine_tab_models';
 import { MineTabSettingsModel } from '../notifier/mine_tab_settings_model';
 import { StringResources } from '../res/strings';
+import { viewerTrack } from '../../common/viewer_track';
 
 export const PROFILE_MANAGER_URL = 'hvlocal://profile_manager?from=mine_tab&use_swipe=true&use_anim=true';
 
@@ -38,9 +39,6 @@ export function accountTipOf(extra: unknown): AccountTip | null {
 }
 
 const orDefault = (v: string | null, d: string) => (v === null || v === '' ? d : v);
-
-const track = (event: string, extMap: Record<string, unknown>) =>
-  void Vantel.track.sendV3({ event, extMap }).catch(() => undefined);
 
 const black38 = 'rgba(0,0,0,0.38)';
 
@@ -112,7 +110,7 @@ export function UserInfoBlock() {
               role="button"
               onClick={(e) => {
                 e.stopPropagation();
-                track('click_follow', { tab_name: 'mine' });
+                viewerTrack('click_follow', { tab_name: 'mine' });
                 MineMethodChannelHelper.openFollowListPage();
               }}
             >
@@ -126,7 +124,7 @@ export function UserInfoBlock() {
                 role="button"
                 onClick={(e) => {
                   e.stopPropagation();
-                  track('click_fans', { tab_name: 'mine' });
+                  viewerTrack('click_fans', { tab_name: 'mine' });
                   MineMethodChannelHelper.openFansListPage();
                 }}
               >
