@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { businessBPages } from '../qz_business_b';
+import { sportsPages } from '../qz_business_c';
 import { NavigatorState, ObservableValue, PageRoute, RouteSettings } from '../toolkit';
 import { QzNavigatorObserver } from './root_wrapper';
 import { FIRST_OPENED, idleWhenNoneOpening, pageChunk, rootMap, routeRows, warmChunks } from './root_map';
@@ -33,7 +34,12 @@ describe('route table', () => {
     const built = routeRows.filter((r) => r.view).map((r) => r.name);
     // Its table and the two debug pages: a route name the host does not know would be lost.
     expect(built.sort()).toEqual(
-      [...Object.keys(businessBPages), '/qz_debug_route_page', '/qz_debug_plugin_page'].sort(),
+      [
+        ...Object.keys(businessBPages),
+        ...Object.keys(sportsPages),
+        '/qz_debug_route_page',
+        '/qz_debug_plugin_page',
+      ].sort(),
     );
   });
 
