@@ -64,7 +64,27 @@ describe.skipIf(!shell.available)('the football match page', () => {
     await m.getByTestId('data-tab').evaluate((el) => el.scrollTo(0, 400));
     await expect.poll(() => m.getByTestId('collapsed-title').isVisible()).toBe(true);
     await shot(page, 'match_data_folded');
+    // In the background both re-polls stop; back in front they run again.
+    const page_ = m.getByTestId('match-page');
+    await page.evaluate(() => (window as any).quazelHost.invoke('toolkit/lifecycle', 'setAppLifecycleState', 'paused'));
+    await expect.poll(() => page_.getAttribute('data-polling')).toBe('stopped');
+    expect(await page_.getAttribute('data-live-polling')).toBe('off');
+    await page.evaluate(() =>
+      (window as any).quazelHost.invoke('toolkit/lifecycle', 'setAppLifecycleState', 'resumed'),
+    );
+    await expect.poll(() => page_.getAttribute('data-polling')).toBe('running');
+    expect(await page_.getAttribute('data-live-polling')).toBe('running');
   }, 120_000);
+
+  it('shows a match not yet started: a grey button and the hint', async () => {
+    const { page, module } = shell.get();
+    const m = await openMatch(page, module, '7001');
+    expect(await m.getByTestId('live-button').getAttribute('data-active')).toBe('false');
+    expect(await m.getByTestId('live-button').textContent()).toBe('未开始');
+    await expect.poll(() => m.getByTestId('hint-message').textContent()).toBe('比赛还没有开始哦，敬请期待！');
+    await drawnAtRest(m.getByTestId('match-page'));
+    await shot(page, 'match_not_started');
+  });
 
   it('sends a failed statistics request to the crash-report receiver, seen in the errors panel', async () => {
     const { page, module } = shell.get();

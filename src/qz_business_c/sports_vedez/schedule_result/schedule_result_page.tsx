@@ -96,6 +96,8 @@ export function ScheduleResultPage({
     <div
       data-testid="match-page"
       data-status={String(data.status ?? '')}
+      data-polling={state.repoll.isRunning ? 'running' : state.repoll.isStarted ? 'stopped' : 'off'}
+      data-live-polling={state.liveTab?.repoll.isRunning ? 'running' : 'off'}
       style={{
         position: 'relative',
         width: '100%',

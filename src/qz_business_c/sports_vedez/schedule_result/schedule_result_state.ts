@@ -135,12 +135,14 @@ export class ScheduleResultState extends PageStateBase {
   onDisappear(): void {
     this.repoll.hide();
     this.liveTab?.repoll.hide();
+    this.notifyListeners();
   }
 
   /** In sight again: each re-poll that had started runs again one period later. */
   onAppear(): void {
     this.repoll.show();
     this.liveTab?.repoll.show();
+    this.notifyListeners();
   }
 
   _onBack(): void {

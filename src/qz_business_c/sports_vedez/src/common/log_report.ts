@@ -113,7 +113,9 @@ export class LogReport {
       debugPrint(`sentry上报完成 ${response.isSuccessful}`);
       return response;
     } catch (e) {
-      debugPrint(`sentry上报失败 ${e instanceof Error ? e.message : String(e)}`);
+      // A transport's error may quote the endpoint: the key is never written out.
+      const text = (e instanceof Error ? e.message : String(e)).replace(/[0-9a-f]{32}/gi, '<key>');
+      debugPrint(`sentry上报失败 ${text}`);
       return null;
     }
   }
