@@ -64,11 +64,13 @@ describe.runIf(shell.available)('the membership centre', () => {
     await expect.poll(async () => (await pageRequests(page)).length).toBe(2);
   });
 
-  it.each([
-    ['android', '', 'three', 'ordinary'],
-    ['ios', `page_id=${BIG_VIP}`, 'one', 'big_vip'],
-    ['android', 'isNewiPad=false', 'one', 'ipad'],
-  ] as const)('on %s with "%s" and %s page(s): the %s look', async (platform, params, categories, look) => {
+  it.each(
+    (['android', 'ios'] as const).flatMap((platform) => [
+      [platform, '', 'three', 'ordinary'] as const,
+      [platform, `page_id=${BIG_VIP}`, 'one', 'big_vip'] as const,
+      [platform, 'isNewiPad=false', 'one', 'ipad'] as const,
+    ]),
+  )('on %s with "%s" and %s page(s): the %s look', async (platform, params, categories, look) => {
     const { page, module } = shell.get();
     const m = await openCentre(page, module, platform, params, categories);
     await expect.poll(() => m.getByTestId('vip-page').first().getAttribute('data-state')).toBe('VipPageLoaded');
@@ -76,6 +78,13 @@ describe.runIf(shell.available)('the membership centre', () => {
     if (look === 'ordinary') await expect.poll(() => m.getByTestId('lumora-app-bar').innerText()).toBe('会员中心');
     if (look === 'ipad') expect(await m.getByTestId('ipad-app-bar').innerText()).toBe('影视会员');
     await shot(page, `look_${look}_${platform}`);
+    // Each look can be left from its own bar.
+    const leave = { ordinary: 'lumora-app-bar-back', big_vip: 'big-vip-app-bar-back', ipad: 'ipad-close' }[look];
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await m.getByTestId(leave).click();
+    await expect
+      .poll(async () => (await hostLog(page)).some((x: any) => x.method === 'popCanvoView' && x.dir !== 'to-module'))
+      .toBe(true);
   });
 
   it.each(['android', 'ios'] as const)('on %s: no pages shows the empty page', async (platform) => {

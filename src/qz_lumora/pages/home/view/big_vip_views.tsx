@@ -12,16 +12,18 @@ function useExpiredState(controller: BigVipHomeController | null): boolean | nul
   const [expired, setExpired] = useState<boolean | null>(null);
   useEffect(() => {
     if (!controller) return;
-    let alive = true;
+    const pending = new Set<number>();
     const callback = (value: boolean) => {
-      FrameScheduler.instance.addPostFrameCallback(() => {
-        if (alive) setExpired(value);
+      // Taken in the next frame; a frame still waiting when the view leaves is cancelled.
+      const id = FrameScheduler.instance.scheduleFrameCallback(() => {
+        pending.delete(id);
+        setExpired(value);
       });
-      FrameScheduler.instance.scheduleFrame();
+      pending.add(id);
     };
     controller.callbacks.push(callback);
     return () => {
-      alive = false;
+      for (const id of pending) FrameScheduler.instance.cancelFrameCallback(id);
       const i = controller.callbacks.indexOf(callback);
       if (i >= 0) controller.callbacks.splice(i, 1);
     };

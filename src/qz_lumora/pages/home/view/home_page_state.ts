@@ -4,6 +4,7 @@ import { PageStateBase, QZStayPageTrack } from '../../../../qz_stay_page_track';
 import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../../../toolkit';
 import { BIG_VIP_PAGE_ID, type LumoraArgs } from '../../../route';
 import { UIUtils } from '../../../utils/ui_utils';
+import { CommonLoading } from '../../../widgets/loading/common_loading';
 import { HomeBloc, HomeFetch, HomeLoaded } from '../bloc/home_bloc';
 import { BigVipHomeController } from './big_vip_home_controller';
 import { HomeBottomBarController } from './home_bottom_bar_controller';
@@ -72,6 +73,8 @@ export class HomePageState extends CommonSystemUiMixin(PageStateBase) implements
 
   override dispose(): void {
     LumoraLoading.hide();
+    // The package's own toast of this page goes with it: no timer of a closed page runs on.
+    CommonLoading.hide();
     this._bottomBarController.dispose();
     this._homeBloc.changes.removeListener(this._follow);
     this._homeBloc.close();

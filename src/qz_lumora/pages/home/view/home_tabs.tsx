@@ -32,7 +32,7 @@ export function initialTabIndex(categories: readonly PageCategory[], defaultPage
  * direction. Moved by a transform written straight to the element, so scrolling draws
  * nothing through React; the frame rate is measured while the user scrolls.
  */
-class FloatingHeader implements TabScrollFollower {
+export class FloatingHeader implements TabScrollFollower {
   readonly inset = TAB_BAR_HEIGHT;
   element: HTMLElement | null = null;
   private hidden = 0;

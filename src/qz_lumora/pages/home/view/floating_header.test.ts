@@ -1,0 +1,48 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FloatingHeader, TAB_BAR_HEIGHT } from './home_tabs';
+
+describe('the floating tab strip', () => {
+  let header: FloatingHeader;
+  let el: HTMLDivElement;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    header = new FloatingHeader();
+    el = document.createElement('div');
+    header.element = el;
+  });
+  afterEach(() => {
+    header.dispose();
+    vi.useRealTimers();
+  });
+  const hidden = () => Number(el.dataset.hidden ?? 0);
+
+  it('slides away with the content and back, never past its height; at the top it shows whole', () => {
+    header.scrolled(20, 20);
+    expect(hidden()).toBe(20);
+    header.scrolled(100, 120);
+    expect(hidden()).toBe(TAB_BAR_HEIGHT);
+    expect(el.style.transform).toBe(`translateY(${-TAB_BAR_HEIGHT}px)`);
+    header.scrolled(-30, 90);
+    expect(hidden()).toBe(TAB_BAR_HEIGHT - 30);
+    header.scrolled(-5, 0);
+    expect([hidden(), el.style.transform]).toEqual([0, '']);
+  });
+
+  it.each([
+    [30, TAB_BAR_HEIGHT],
+    [-10, 0],
+  ])('stopped half way after a move of %i it snaps to %i', (last, end) => {
+    header.scrolled(30, 200);
+    if (last < 0) header.scrolled(last, 190);
+    vi.advanceTimersByTime(149);
+    expect(el.style.transition).toBe('');
+    vi.advanceTimersByTime(1);
+    expect([hidden(), el.style.transition]).toEqual([end, 'transform 200ms ease-out']);
+  });
+
+  it('after it is gone no timer runs on', () => {
+    header.scrolled(10, 10);
+    header.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
