@@ -131,8 +131,8 @@ describe('route table', () => {
     expect(rootMap().get('/')!.preload!()).toBeUndefined();
     await Promise.all([...rootMap().values()].map((b) => b.preload!()));
     for (const b of rootMap().values()) expect(b.preload!()).toBeUndefined();
-    const { container } = render(<>{rootMap().get('/qz_block_fragment')!({})}</>);
-    expect(container.textContent).toContain('/qz_block_fragment');
+    const { container } = render(<>{rootMap().get('/qz_goods_permission_apply')!({})}</>);
+    expect(container.textContent).toContain('/qz_goods_permission_apply');
     // Loading every page's chunk compiles the whole app cold in the test runner: on a busy
     // machine that alone outlasts the usual budget, and nothing earlier can do it for this test.
   }, 120_000);

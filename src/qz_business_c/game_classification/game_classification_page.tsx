@@ -2,14 +2,12 @@ import { useEffect } from 'react';
 import { korvixImage } from '../../kx_vantel';
 import { PageAppBar, PageBody } from '../../qz_common_ui';
 import { usePageState } from '../../qz_stay_page_track';
-import { ClampingScrollPhysics, CustomScrollView, SliverToBoxAdapter } from '../../qz_zebrefresh';
+import { ScrollingGrid } from '../common/scrolling_grid';
 import { cssColor, useMediaQuery } from '../../toolkit';
 import { type GameClassificationEnv, hostGameClassificationEnv } from './game_classification_env';
 import { GameClassificationState } from './game_classification_state';
 import type { GameItem } from './game_item';
 import type { GameClassificationArgs } from './route';
-
-const SCROLL_PHYSICS = new ClampingScrollPhysics();
 
 /** One category: its picture over its name; the cell reports itself shown once. */
 function GameItemWidget({ data, index, state }: { data: GameItem; index: number; state: GameClassificationState }) {
@@ -79,32 +77,11 @@ export default function GameClassificationPage({
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PageBody state={state.loadState} onRetry={() => undefined}>
           {() => (
-            <div style={{ flex: 1, minHeight: 0 }}>
-              {/* The grid scrolls when its rows overflow the screen; one that fits stays put. */}
-              <CustomScrollView
-                testId="game-grid-scroll"
-                physics={SCROLL_PHYSICS}
-                slivers={[
-                  <SliverToBoxAdapter
-                    key="grid"
-                    child={
-                      <div
-                        data-testid="game-grid"
-                        style={{
-                          display: 'grid',
-                          gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
-                          padding: '8px 10px',
-                        }}
-                      >
-                        {state.items.map((item, i) => (
-                          <GameItemWidget key={i} data={item} index={i} state={state} />
-                        ))}
-                      </div>
-                    }
-                  />,
-                ]}
-              />
-            </div>
+            <ScrollingGrid testId="game-grid-scroll" columns={4} style={{ padding: '8px 10px' }}>
+              {state.items.map((item, i) => (
+                <GameItemWidget key={i} data={item} index={i} state={state} />
+              ))}
+            </ScrollingGrid>
           )}
         </PageBody>
       </div>

@@ -3,7 +3,7 @@ import { korvixImageProvider } from '../../kx_vantel';
 import { PageAppBar, PageBody } from '../../qz_common_ui';
 import { DeviceRatio } from '../../qz_utilities';
 import { usePageState } from '../../qz_stay_page_track';
-import { ClampingScrollPhysics, CustomScrollView, SliverToBoxAdapter } from '../../qz_zebrefresh';
+import { ScrollingGrid } from '../common/scrolling_grid';
 import { ImageView, cssColor, useMediaQuery } from '../../toolkit';
 import type { MineServiceBean } from './mine_service_bean';
 import { type ServiceCenterEnv, hostServiceCenterEnv } from './service_center_env';
@@ -14,8 +14,6 @@ export const CELL_HEIGHT = 78;
 const IMAGE_SIZE = 24;
 const PADDING_HORIZONTAL = 16;
 const COLUMNS = 4;
-
-const SCROLL_PHYSICS = new ClampingScrollPhysics();
 
 /** Where the red dot's left edge sits in a cell: at the right edge of the centred icon. */
 export const dotOffsetOf = (cellWidth: number) => (cellWidth + IMAGE_SIZE) / 2;
@@ -119,34 +117,15 @@ export default function ServiceCenterPage({ env = hostServiceCenterEnv }: { args
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PageBody state={state.loadState} onRetry={() => state.retry()}>
           {() => (
-            <div style={{ flex: 1, minHeight: 0 }}>
-              {/* The grid scrolls when its rows overflow the screen; one that fits stays put. */}
-              <CustomScrollView
-                testId="service-grid-scroll"
-                physics={SCROLL_PHYSICS}
-                slivers={[
-                  <SliverToBoxAdapter
-                    key="grid"
-                    child={
-                      <div
-                        data-testid="service-grid"
-                        style={{
-                          marginTop: 8,
-                          padding: `20px ${PADDING_HORIZONTAL}px 5px`,
-                          background: '#fff',
-                          display: 'grid',
-                          gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`,
-                        }}
-                      >
-                        {state.data.map((item, i) => (
-                          <ServiceItemWidget key={i} data={item} dotOffset={dotOffset} position={i} state={state} />
-                        ))}
-                      </div>
-                    }
-                  />,
-                ]}
-              />
-            </div>
+            <ScrollingGrid
+              testId="service-grid-scroll"
+              columns={COLUMNS}
+              style={{ marginTop: 8, padding: `20px ${PADDING_HORIZONTAL}px 5px`, background: '#fff' }}
+            >
+              {state.data.map((item, i) => (
+                <ServiceItemWidget key={i} data={item} dotOffset={dotOffset} position={i} state={state} />
+              ))}
+            </ScrollingGrid>
           )}
         </PageBody>
       </div>
