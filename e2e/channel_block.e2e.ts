@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callsMade, callsTo, emitBusEvent, tracked, usePlatform as switchPlatform } from './creator_support';
+import { callsMade, callsTo, tracked, usePlatform as switchPlatform } from './creator_support';
 import { touchDrag } from './page_support';
 import type { Locator } from 'playwright-core';
 import { boxAtRest, drawnAtRest, moduleCaughtUp, openRoute, openShell } from './support';
@@ -122,7 +122,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the block c
     // Within a second of a refresh's response the bus event is ignored: post until one refreshes.
     await expect
       .poll(async () => {
-        await emitBusEvent(page, 'refreshBlockPage');
+        await panel(page).getByRole('button', { name: 'post refreshBlockPage' }).click();
         return firstPages();
       })
       .toBe(3);
