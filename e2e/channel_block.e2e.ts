@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callsMade, callsTo, emitBusEvent, tracked, usePlatform as switchPlatform } from './creator_support';
+import { callsMade, callsTo, tracked, usePlatform as switchPlatform } from './creator_support';
 import { touchDrag } from './page_support';
 import type { Locator } from 'playwright-core';
 import { boxAtRest, drawnAtRest, moduleCaughtUp, openRoute, openShell } from './support';
@@ -122,7 +122,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the block c
     // Within a second of a refresh's response the bus event is ignored: post until one refreshes.
     await expect
       .poll(async () => {
-        await emitBusEvent(page, 'refreshBlockPage');
+        await panel(page).getByRole('button', { name: 'post refreshBlockPage' }).click();
         return firstPages();
       })
       .toBe(3);
@@ -133,8 +133,13 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the block c
     const { page, module } = shell.get();
     const m = await openBlock(page, module, platform);
     await keepPage(page);
-    await tapOn(page, m.getByTestId('block-banner'));
+    // Two quick taps on a banner open it once (the viewer pages' 800 ms tap guard).
+    const banner = await boxAtRest(m.getByTestId('block-banner'));
+    await page.mouse.click(banner.x + banner.width / 2, banner.y + banner.height / 2);
+    await page.mouse.click(banner.x + banner.width / 2, banner.y + banner.height / 2);
     await expect.poll(() => opened(page)).toEqual(['plexon32://media_zone?category=subv_qz_game_wzry']);
+    await moduleCaughtUp(page, m);
+    expect(await opened(page)).toHaveLength(1);
     await tapOn(page, m.getByTestId('block-more').first());
     await expect
       .poll(async () => (await callsTo(page, 'blockPageShowActionDialog')).map((x: any) => x.args))
@@ -148,6 +153,19 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the block c
         ? 'plexon32://detail?groupid=7312000000000000101&from_category=game_channel&log_pb=%7Bimpr_id%3A%2020261227000%2C%20rank%3A%200%2C%20category_name%3A%20game_channel%7D'
         : 'plexon32://detail?groupid=7312000000000000101&from_category=game_channel&log_pb=null',
     );
+  });
+
+  it('with one banner the picture stands alone: no bars, and no scroll position goes to the host', async () => {
+    const { page, module } = shell.get();
+    await switchPlatform(page, platform, '/qz_block_fragment');
+    await panel(page).getByRole('button', { name: '1 banners' }).click();
+    const m = await openBlock(page, module, platform);
+    expect(await m.getByTestId('block-banner').getAttribute('data-banner-count')).toBe('1');
+    expect(await m.getByTestId('banner-bars').count()).toBe(0);
+    await drag(page, 700, -400);
+    await expect.poll(async () => (await callsTo(page, 'pauseImpression')).length).toBeGreaterThan(0);
+    await moduleCaughtUp(page, m);
+    expect(await callsMade(page, 'setBlockFragmentBannerPosition')).toEqual([]);
   });
 
   it("an empty feed shows the retry view; its retry flashes the host's loading view and asks again", async () => {

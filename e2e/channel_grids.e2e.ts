@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callsTo, tracked, usePlatform as switchPlatform } from './creator_support';
-import { drawnAtRest, openRoute, openShell } from './support';
+import type { Locator } from 'playwright-core';
+import { boxAtRest, drawnAtRest, openRoute, openShell, wheelUntil } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/channel', { recursive: true });
@@ -17,6 +18,19 @@ async function open(page: Page, module: () => Frame, platform: 'android' | 'ios'
   await page.evaluate(() => (window as any).quazelHost.clear());
   await openRoute(page, route, params);
   return module();
+}
+
+/** Whether `cell` lies wholly inside the grid's view. */
+async function inView(grid: Locator, cell: Locator): Promise<boolean> {
+  const [g, b] = [await grid.boundingBox(), await cell.boundingBox()];
+  return !!g && !!b && b.y >= g.y && b.y + b.height <= g.y + g.height + 0.5;
+}
+
+/** Turns the wheel over the grid until `cell` is on the screen, then taps it there. */
+async function scrollToAndTap(page: Page, grid: Locator, cell: Locator) {
+  await wheelUntil(grid, () => inView(grid, cell), { dy: 300 });
+  const b = await boxAtRest(cell);
+  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
 }
 
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the channel grids on %s', (platform) => {
@@ -59,5 +73,35 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the channel
     await expect.poll(async () => (await callsTo(page, 'handlePageJump')).length).toBe(1);
     expect((await callsTo(page, 'handlePageJump'))[0].args).toMatchObject({ moduleName: 'wallet', needLogin: true });
     expect(await tracked(page, 'click_quazel_service')).toEqual([expect.objectContaining({ module_num: '1' })]);
+  });
+
+  it('grids whose rows overflow the screen scroll: the last category and the last service can be tapped', async () => {
+    const { page, module } = shell.get();
+    const data = Array.from({ length: 40 }, (_, i) =>
+      JSON.stringify({ id: 100 + i, title: `游戏${i + 1}`, landing_url: `plexon32://sequence?c=${i}` }),
+    );
+    let m = await open(page, module, platform, '/qz_game_classification', JSON.stringify({ category: 'game', data }));
+    await expect.poll(() => m.getByTestId('game-cell').count()).toBe(40);
+    // Categories from the route: the host is not asked.
+    expect(await callsTo(page, 'getGameClassificationData')).toHaveLength(0);
+    const lastGame = m.getByTestId('game-cell-tap').last();
+    expect(await inView(m.getByTestId('game-grid-scroll'), lastGame)).toBe(false);
+    await scrollToAndTap(page, m.getByTestId('game-grid-scroll'), lastGame);
+    await expect.poll(async () => (await tracked(page, 'click_button')).length).toBe(1);
+    expect((await tracked(page, 'click_button'))[0]).toMatchObject({ number: 39, button_name: '游戏40' });
+
+    await page.evaluate(() => {
+      const services = Array.from({ length: 40 }, (_, i) => ({ title: `服务${i + 1}`, module_name: `m${i + 1}` }));
+      (window as any).quazelHost.on('com.quazel.business.c', 'getMineServiceCenterLocalData', () =>
+        JSON.stringify(services),
+      );
+    });
+    m = await open(page, module, platform, '/qz_my_service');
+    await expect.poll(() => m.getByTestId('service-cell').count()).toBe(40);
+    const lastService = m.getByTestId('service-cell').last();
+    expect(await inView(m.getByTestId('service-grid-scroll'), lastService)).toBe(false);
+    await scrollToAndTap(page, m.getByTestId('service-grid-scroll'), lastService);
+    await expect.poll(async () => (await tracked(page, 'click_quazel_service')).length).toBe(1);
+    expect((await tracked(page, 'click_quazel_service'))[0]).toMatchObject({ module_name: 'm40', module_num: '40' });
   });
 });

@@ -5,8 +5,8 @@ const shell = openShell({ product: true });
 
 describe.skipIf(!shell.available)('first open of a page in the product build', () => {
   it.each([
-    ['a plain route page', '/qz_block_fragment', 'first_block_fragment'],
-    ['the plain page chunk again, under another route', '/qz_lv_landing_page', 'first_landing'],
+    ['a plain route page', '/user_bg_img_choose_page', 'first_bg_img_choose'],
+    ['the plain page chunk again, under another route', '/qz_user_fans', 'first_user_fans'],
   ])('draws %s with no loading view before it', async (_what, url, route) => {
     const { page, module } = shell.get();
     // Watches every node the module adds until the page is there.
@@ -59,15 +59,15 @@ describe.skipIf(!shell.available)("the package assets' table in the product buil
       const open = () =>
         page.evaluate(() =>
           (window as any).quazelHost.invoke('wv_route_app', 'navigateTo', {
-            url: '/qz_block_fragment',
-            route: 'table_block_fragment',
+            url: '/qz_goods_permission_apply',
+            route: 'table_goods_permission',
           }),
         );
       expect(await open()).toBe(false);
       await context.unroute(table);
       expect(await open()).toBe(true);
       const module = () => page.frames().find((f) => f.url().includes('/module.html'))!;
-      await expect.poll(() => module().locator('.qz-route', { hasText: '/qz_block_fragment' }).count()).toBe(1);
+      await expect.poll(() => module().locator('.qz-route', { hasText: '/qz_goods_permission_apply' }).count()).toBe(1);
     } finally {
       await context.close();
     }

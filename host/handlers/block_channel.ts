@@ -148,12 +148,19 @@ export const blockChannelHost = perHost(() => new BlockChannelState());
 export function blockFeedPage(
   offset: number,
   platform: 'android' | 'ios',
-  { bannerCount = 3, wrongKinds = false, categoryName = 'game_channel', now = Date.now() } = {},
+  {
+    bannerCount = 3,
+    wrongKinds = false,
+    categoryName = 'game_channel',
+    now = Date.now(),
+    pageSize = BLOCK_PAGE_SIZE,
+    feedSize = BLOCK_FEED_SIZE,
+  } = {},
 ): Record<string, unknown> {
-  const end = Math.min(offset + BLOCK_PAGE_SIZE, BLOCK_FEED_SIZE);
+  const end = Math.min(offset + pageSize, feedSize);
   const data: Array<Record<string, unknown>> = [];
   for (let i = offset; i < end; i++) {
-    if (i === BLOCK_FEED_SIZE - 1) data.push(footerContainer(categoryName));
+    if (i === feedSize - 1) data.push(footerContainer(categoryName));
     else if (i === 5) data.push(largeCoverContainer());
     else data.push(videoContainer(i, categoryName, now));
   }
@@ -162,7 +169,7 @@ export function blockFeedPage(
   // The other platform's kind, and a JSON null on Android: the page drops both.
   if (wrongKinds) list.push(platform === 'android' ? data[0] : encodeJson(data[0]), 'null');
   return {
-    has_more: end < BLOCK_FEED_SIZE,
+    has_more: end < feedSize,
     data: list,
     banner: offset === 0 ? banners(bannerCount).map(form) : [],
   };

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { korvixImage } from '../../kx_vantel';
 import { PageAppBar, PageBody } from '../../qz_common_ui';
 import { usePageState } from '../../qz_stay_page_track';
+import { ScrollingGrid } from '../common/scrolling_grid';
 import { cssColor, useMediaQuery } from '../../toolkit';
 import { type GameClassificationEnv, hostGameClassificationEnv } from './game_classification_env';
 import { GameClassificationState } from './game_classification_state';
@@ -76,16 +77,11 @@ export default function GameClassificationPage({
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PageBody state={state.loadState} onRetry={() => undefined}>
           {() => (
-            <div data-testid="game-grid-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-              <div
-                data-testid="game-grid"
-                style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', padding: '8px 10px' }}
-              >
-                {state.items.map((item, i) => (
-                  <GameItemWidget key={i} data={item} index={i} state={state} />
-                ))}
-              </div>
-            </div>
+            <ScrollingGrid testId="game-grid-scroll" columns={4} style={{ padding: '8px 10px' }}>
+              {state.items.map((item, i) => (
+                <GameItemWidget key={i} data={item} index={i} state={state} />
+              ))}
+            </ScrollingGrid>
           )}
         </PageBody>
       </div>

@@ -3,6 +3,7 @@ import { korvixImageProvider } from '../../kx_vantel';
 import { PageAppBar, PageBody } from '../../qz_common_ui';
 import { DeviceRatio } from '../../qz_utilities';
 import { usePageState } from '../../qz_stay_page_track';
+import { ScrollingGrid } from '../common/scrolling_grid';
 import { ImageView, cssColor, useMediaQuery } from '../../toolkit';
 import type { MineServiceBean } from './mine_service_bean';
 import { type ServiceCenterEnv, hostServiceCenterEnv } from './service_center_env';
@@ -116,22 +117,15 @@ export default function ServiceCenterPage({ env = hostServiceCenterEnv }: { args
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PageBody state={state.loadState} onRetry={() => state.retry()}>
           {() => (
-            <div data-testid="service-grid-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-              <div
-                data-testid="service-grid"
-                style={{
-                  marginTop: 8,
-                  padding: `20px ${PADDING_HORIZONTAL}px 5px`,
-                  background: '#fff',
-                  display: 'grid',
-                  gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`,
-                }}
-              >
-                {state.data.map((item, i) => (
-                  <ServiceItemWidget key={i} data={item} dotOffset={dotOffset} position={i} state={state} />
-                ))}
-              </div>
-            </div>
+            <ScrollingGrid
+              testId="service-grid-scroll"
+              columns={COLUMNS}
+              style={{ marginTop: 8, padding: `20px ${PADDING_HORIZONTAL}px 5px`, background: '#fff' }}
+            >
+              {state.data.map((item, i) => (
+                <ServiceItemWidget key={i} data={item} dotOffset={dotOffset} position={i} state={state} />
+              ))}
+            </ScrollingGrid>
           )}
         </PageBody>
       </div>

@@ -4,7 +4,7 @@ import type { Article, BannerBall, BlockContainer, BlockItem } from '../model/bl
 import { BlockDataModel } from '../model/block_page_data';
 import { bannerRatio } from './block_banner';
 import { blockSlots } from './block_list';
-import { coverUrl, detailUrl, hostTextForm, progressFraction } from './box_horizontal_item';
+import { coverUrl, detailUrl, hostTextForm, impressionReporter, progressFraction } from './box_horizontal_item';
 import { traceFooterItemShowEvent } from './footer_text_item';
 
 const article = (a: Partial<Article>) => ({ groupId: null, logPassBack: null, ...a }) as Article;
@@ -56,6 +56,21 @@ describe('a card', () => {
     ['else none', { url: null, urlList: [] }, null],
   ])('cover: %s', (_n, m, want) => {
     expect(coverUrl(article({ middleImage: m as Article['middleImage'] }))).toBe(want);
+  });
+});
+
+describe("a card's impressions", () => {
+  it.each([
+    ['true, true, false, false: one resume, one pause', [true, true, false, false], ['resume 3', 'pause 3']],
+    ['a first hidden sends nothing', [false, true], ['resume 3']],
+  ])('%s', (_n, reports, want) => {
+    const sent: string[] = [];
+    const report = impressionReporter(3, {
+      resumeImpression: (i) => sent.push(`resume ${i}`),
+      pauseImpression: (i) => sent.push(`pause ${i}`),
+    });
+    reports.forEach(report);
+    expect(sent).toEqual(want);
   });
 });
 

@@ -46,6 +46,20 @@ export function coverUrl(article: Article | null): string | null {
   return m.url ?? m.urlList?.[0]?.url ?? null;
 }
 
+/**
+ * The card's report of its visibility to the host: only a change is told, so the first
+ * "hidden" of a new card sends nothing.
+ */
+export function impressionReporter(index: number, env: Pick<BlockEnv, 'resumeImpression' | 'pauseImpression'>) {
+  let visible = false;
+  return (v: boolean) => {
+    if (v === visible) return;
+    visible = v;
+    if (v) env.resumeImpression(index);
+    else env.pauseImpression(index);
+  };
+}
+
 const rgb = (argb: number) => `${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}`;
 
 function TagChip({ item }: { item: BlockItem }) {
@@ -91,7 +105,8 @@ export function BoxHorizontalItem({
   index: number;
   env: BlockEnv;
 }) {
-  const visible = useRef(false);
+  const report = useRef<((v: boolean) => void) | null>(null);
+  report.current ??= impressionReporter(index, env);
   const screen = useMediaQuery().size.width;
   const article = item.article;
   const coverWidth = (screen * 152) / 375;
@@ -99,12 +114,7 @@ export function BoxHorizontalItem({
   const progress = progressFraction(article);
   const url = coverUrl(article);
   const n = (v: number | bigint | null | undefined) => (v == null ? 0 : toNumber(v));
-  const onVisibility = (v: boolean) => {
-    if (v === visible.current) return;
-    visible.current = v;
-    if (v) env.resumeImpression(index);
-    else env.pauseImpression(index);
-  };
+  const onVisibility = (v: boolean) => report.current!(v);
   const onTap = () => {
     if (item.schemaUrl) env.open(item.schemaUrl);
     else if (article) env.open(detailUrl(article, categoryName));
