@@ -1,6 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, memo, useLayoutEffect, useReducer, useRef } from 'react';
-import { flushSync } from 'react-dom';
+import { type ReactNode, memo, useLayoutEffect, useRef } from 'react';
 import { type SegmentConstraints, type SegmentGeometry, boxGeometry } from './segments';
 import { type ViewportController, placeElement, segmentBoxStyle, useSegment, useViewport } from './viewport';
 
@@ -55,8 +54,10 @@ export class RunSegment {
   }
 }
 
-/** True while a list draws itself at once for rows measured in the frame being drawn. */
-let redrawing = false;
+/** Where a row of the list is drawn: `at` along the axis. */
+function rowTransform(vertical: boolean, at: number): string {
+  return vertical ? `translateY(${at}px)` : `translateX(${at}px)`;
+}
 
 export interface SliverListProps {
   itemCount: number;
@@ -97,7 +98,7 @@ export function SliverList({
   // forces a layout of the whole page). Without ResizeObserver rows are read as they mount.
   const measuredByObserver = typeof ResizeObserver === 'function' && itemExtent === undefined;
   const resized = useRef(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const ref = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count: lines,
     horizontal: vp.axis === 'horizontal',
@@ -130,23 +131,18 @@ export function SliverList({
         return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? size;
       },
       onChange: () => {
-        if ((!resized.current && !vp.measuring) || redrawing) return;
+        if (!resized.current && !vp.measuring) return;
         resized.current = false;
-        // Rows measured while the frame is drawn move into place in this frame. A list told
-        // of a change while such a redraw commits is drawn by it or by its own update.
-        redrawing = true;
-        try {
-          flushSync(redraw);
-        } finally {
-          redrawing = false;
-        }
+        // The rows measured while the frame is drawn are placed by the render the virtualiser
+        // asks for (the next task), not by a synchronous render here: that would put the
+        // nearest loading view in place of a tree still loading. The segments around the list
+        // are laid out at once.
         vp.layoutNow();
       },
     }),
   });
   const total = virtualizer.getTotalSize();
   useLayoutEffect(() => seg.setExtent(total), [seg, total]);
-  const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     seg.el = ref.current;
     vp.requestLayout();
@@ -235,7 +231,7 @@ const ListRow = memo(function ListRow({
         left: 0,
         ...(vertical ? { width: '100%' } : { height: '100%' }),
         ...(itemExtent !== undefined ? (vertical ? { height: itemExtent } : { width: itemExtent }) : null),
-        transform: vertical ? `translateY(${at}px)` : `translateX(${at}px)`,
+        transform: rowTransform(vertical, at),
         ...(crossAxisCount > 1
           ? { display: 'flex', flexDirection: vertical ? 'row' : 'column', gap: crossAxisSpacing }
           : null),
