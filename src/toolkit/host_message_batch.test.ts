@@ -95,4 +95,30 @@ describe('the batch of reports to the host', () => {
     await expect(threw).rejects.toThrow(TypeError);
     await expect(after).resolves.toBe('still sent');
   });
+
+  it('another message to the host takes the waiting reports ahead of it, and a report sent meanwhile waits', async () => {
+    const frames = manualFrames();
+    const batch = new HostMessageBatch();
+    const posted: string[] = [];
+    const report = (name: string) =>
+      batch.defer(async () => {
+        posted.push(name);
+        // A report whose sending is itself a message: it must not pull the next ones ahead.
+        batch.beforeMessage();
+      });
+    void report('enter_pgc');
+    void report('click');
+    const call = (name: string) => {
+      batch.beforeMessage();
+      posted.push(name);
+    };
+    call('openNativeRoute');
+    void report('exposure');
+    call('getData');
+    expect(posted).toEqual(['enter_pgc', 'click', 'openNativeRoute', 'exposure', 'getData']);
+    // Nothing is left for the frame, and nothing goes out twice.
+    frames.draw();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(posted).toHaveLength(5);
+  });
 });

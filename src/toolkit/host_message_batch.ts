@@ -14,6 +14,7 @@
 export class HostMessageBatch {
   private queue: Array<() => void> = [];
   private scheduled = false;
+  private flushing = false;
 
   constructor(private schedule: (flush: () => void) => void = afterNextFrame) {}
 
@@ -53,13 +54,28 @@ export class HostMessageBatch {
     return this.queue.length;
   }
 
+  /**
+   * Called before any other message to the host (a method call, a page jump): the reports
+   * raised before it go out ahead of it, so the host sees reports and calls in the order
+   * they were made ("enter_pgc" before the profile page it opens). Waiting only saves
+   * posts while nothing else is sent.
+   */
+  beforeMessage(): void {
+    if (this.queue.length > 0 && !this.flushing) this.flush();
+  }
+
   /** Posts every waiting report now, in the order raised. */
   flush(): void {
     this.scheduled = false;
     // A report raised while the batch goes out waits for the next batch.
     const q = this.queue;
     this.queue = [];
-    for (const post of q) post();
+    this.flushing = true;
+    try {
+      for (const post of q) post();
+    } finally {
+      this.flushing = false;
+    }
   }
 }
 

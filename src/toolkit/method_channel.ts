@@ -1,4 +1,5 @@
 import { Observable } from 'rxjs';
+import { hostReports } from './host_message_batch';
 import { type ChannelMessenger, getDefaultMessenger, reportMessengerError } from './messenger';
 import {
   type MethodCall,
@@ -53,6 +54,7 @@ export class MethodChannel {
 
   /** Sends a call; resolves with the result, rejects with PlatformException or NoHandlerError. */
   async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
+    hostReports.beforeMessage();
     if (!channelTimingListener) return this.invokeUntimed<T>(method, args);
     const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
     const t0 = now();
