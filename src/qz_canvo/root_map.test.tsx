@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { businessBPages } from '../qz_business_b';
+import { shortVideoPages } from '../qz_short_video';
 import { NavigatorState, ObservableValue, PageRoute, RouteSettings } from '../toolkit';
 import { QzNavigatorObserver } from './root_wrapper';
 import { FIRST_OPENED, idleWhenNoneOpening, pageChunk, rootMap, routeRows, warmChunks } from './root_map';
@@ -29,11 +30,16 @@ describe('route table', () => {
 
   const row = (name: string) => routeRows.find((r) => r.name === name)!;
 
-  it("draws each page of the creator package's table from that page's own chunk", () => {
+  it("draws each page of the page packages' tables from that page's own chunk", () => {
     const built = routeRows.filter((r) => r.view).map((r) => r.name);
-    // Its table and the two debug pages: a route name the host does not know would be lost.
+    // Their tables and the two debug pages: a route name the host does not know would be lost.
     expect(built.sort()).toEqual(
-      [...Object.keys(businessBPages), '/qz_debug_route_page', '/qz_debug_plugin_page'].sort(),
+      [
+        ...Object.keys(businessBPages),
+        ...Object.keys(shortVideoPages),
+        '/qz_debug_route_page',
+        '/qz_debug_plugin_page',
+      ].sort(),
     );
   });
 
