@@ -139,10 +139,14 @@ export function ShortVideoPage({
     [state],
   );
   useListenable(state.sharePlatformNotifier);
+  const coverWindow = state.imageCacheManager?.window;
+  // How many covers the window keeps decoded, for the benchmark's count.
+  const heldCovers = coverWindow ? coverWindow[1] - coverWindow[0] + 1 : 0;
   return (
     <FeedNotifiersContext.Provider value={notifiers}>
       <div
         data-testid="short-video-page"
+        data-held-covers={heldCovers}
         style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}
       >
         <PageBody state={state.loadState} onRetry={() => state.retry()}>

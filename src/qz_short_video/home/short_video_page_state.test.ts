@@ -192,4 +192,74 @@ describe('the feed page', () => {
     ]);
     state.dispose();
   });
+
+  describe('the advertisement timeline', () => {
+    const adItem = (raw_ad_data: Record<string, unknown>) => ({
+      id: 99,
+      cell_type: 69,
+      raw_data: { group_id: 99, video: { video_id: 'v99', duration: 8 }, raw_ad_data: { id: 5, ...raw_ad_data } },
+    });
+
+    /** Opens the page on the advertisement and records each state with its time. */
+    async function timeline(ad: Record<string, unknown>, ms: number) {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+      const t = host();
+      t.host.handle(SHORT_VIDEO_CHANNEL, 'reportOptions', () => ({ showPrompt: false }));
+      ZebBusManager.resetForTest();
+      const rec = recordingPageEnv();
+      const state = new ShortVideoPageState(shortVideoFromParams({ items: [adItem(ad), feedItem(1)] }), rec.env);
+      let elapsed = 0;
+      const seen: string[] = [];
+      state.pageStateNotifier.addListener(() => seen.push(`${elapsed} ${state.pageStateNotifier.pageState}`));
+      state.initState();
+      state.didChangeDependencies('route-7');
+      const step = (n: number) => {
+        for (let i = 0; i < n; i++) {
+          elapsed += 100;
+          rec.advance(100);
+          vi.advanceTimersByTime(100);
+        }
+      };
+      step(ms / 100);
+      return { t, rec, state, seen, step, timers: () => vi.getTimerCount() };
+    }
+
+    it.each<[string, Record<string, unknown>, string[]]>([
+      ['the defaults, no card', {}, ['300 adShowButton', '900 initial', '900 adShowButtonColor']],
+      [
+        'B 500 C 500, no card',
+        { button_info: { show_button_time: 500, show_color_time: 500 } },
+        ['500 adShowButton', '1000 initial', '1000 adShowButtonColor'],
+      ],
+      [
+        'an app card at 200',
+        { type: 'app', card_info: { show_seconds: 200 } },
+        ['200 adShowDialog', '300 adShowButton'],
+      ],
+      [
+        'an app card off the 100 ms grid',
+        { type: 'app', card_info: { show_seconds: 950 } },
+        ['300 adShowButton', '900 initial', '900 adShowButtonColor'],
+      ],
+      [
+        'an app card at 3000',
+        { type: 'app', card_info: { show_seconds: 3000 } },
+        ['300 adShowButton', '900 initial', '900 adShowButtonColor', '3000 adShowDialog', '3100 adShowButtonColor'],
+      ],
+      [
+        'a web card at 3000',
+        { type: 'web', card_info: { show_seconds: 3000 } },
+        ['300 adShowButton', '900 initial', '900 adShowButtonColor'],
+      ],
+    ])('%s', async (_w, ad, states) => {
+      const { state, seen, timers, t } = await timeline(ad, 3500);
+      expect(seen).toEqual(states);
+      // The timer stopped by itself.
+      expect(timers()).toBe(0);
+      expect(t.sent(SHORT_VIDEO_CHANNEL, 'adCardShowTrack')).toHaveLength(
+        states.some((s) => s.endsWith('adShowDialog')) ? 1 : 0,
+      );
+      state.dispose();
+    });
+  });
 });

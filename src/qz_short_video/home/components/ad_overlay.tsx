@@ -342,26 +342,12 @@ export function AdOverlay({ videoModel, active = true }: { videoModel: VideoMode
           }}
         >
           <UserInfoWidget videoModel={model} />
-          {model.title ? (
-            <VideoDescriptionWidget videoModel={model} onTap={description} />
-          ) : (
-            <div
-              data-testid="ad-description"
-              onClick={description}
-              style={{
-                margin: '6px 16px 12px',
-                color: '#fff',
-                fontSize: 16,
-                fontWeight: 300,
-                display: '-webkit-box',
-                WebkitLineClamp: 3,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {model.adDataModel?.title ?? ''}
-            </div>
-          )}
+          {/* Without a title of its own the item shows the advertisement's text. */}
+          <VideoDescriptionWidget
+            videoModel={model}
+            text={model.title ? undefined : (model.adDataModel?.title ?? '')}
+            onTap={description}
+          />
           <div style={{ padding: '0 16px 16px', opacity: offset / 56 }}>
             <AdDownloadButton
               text={title}

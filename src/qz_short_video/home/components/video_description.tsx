@@ -1,7 +1,16 @@
 import type { VideoModel } from '../model/video_model';
 
 /** The item's title in up to three lines. */
-export function VideoDescriptionWidget({ videoModel, onTap }: { videoModel: VideoModel; onTap?: () => void }) {
+export function VideoDescriptionWidget({
+  videoModel,
+  text,
+  onTap,
+}: {
+  videoModel: VideoModel;
+  /** In place of the title (an advertisement's own text). */
+  text?: string;
+  onTap?: () => void;
+}) {
   return (
     <div
       data-testid="video-description"
@@ -19,7 +28,7 @@ export function VideoDescriptionWidget({ videoModel, onTap }: { videoModel: Vide
         lineHeight: 1.35,
       }}
     >
-      {videoModel.title ?? ''}
+      {text ?? videoModel.title ?? ''}
     </div>
   );
 }
