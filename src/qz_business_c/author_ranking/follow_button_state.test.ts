@@ -137,17 +137,17 @@ describe('the ranking follow button', () => {
   });
 
   it('a bus "follow" event counts only for this user and only with a text id', async () => {
-    const { s, user } = button(null);
-    await hostPosts('follow', { userId: 9007199254740992, is_followed: true });
-    await hostPosts('follow', { userId: '9007199254740992', is_followed: true });
-    await hostPosts('unfollow', { userId: '9007199254740993', is_followed: true });
+    const { s, user } = button(null, { user_id: 42 });
+    await hostPosts('follow', { userId: 42, is_followed: true });
+    await hostPosts('follow', { userId: '43', is_followed: true });
+    await hostPosts('unfollow', { userId: '42', is_followed: true });
     await settle();
     expect(s.followState).toBe(FollowState.unFollowed);
-    await hostPosts('follow', { userId: '9007199254740993', is_followed: true });
+    await hostPosts('follow', { userId: '42', is_followed: true });
     await settle();
     expect(s.followState).toBe(FollowState.followed);
     expect(user.follow).toBe(true);
-    await hostPosts('follow', new Map([['userId', '9007199254740993']]));
+    await hostPosts('follow', new Map([['userId', '42']]));
     await settle();
     expect(s.followState).toBe(FollowState.unFollowed);
   });
