@@ -1,6 +1,8 @@
 import { toPlain } from '../plain';
 import { HostError, NoHostHandler, type SimulatedHost } from '../simulated_host';
-import { WatchedState, perHost } from './service_area';
+import { TOP_CHARTS_PATH } from '../../server/ranking_routes';
+import { FaultSwitches, addRequestHook, requestPath } from './request_hooks';
+import { WatchedState, cannedFaultReply, isMap, jsonBody, perHost, replyJson } from './service_area';
 import { zebBusHost } from './zebbus';
 
 export const FOLLOW_CHANNEL = 'com.quazel.wvv_follow';
@@ -62,4 +64,39 @@ export function installFollowHandlers(host: SimulatedHost): void {
       return null;
     });
   }
+}
+
+/** A fault the host puts on the top charts of "Network.doRequest". */
+export const RANKING_FAULTS = ['none', 'http500', 'non_json', 'wrong_types', 'refused', 'empty'] as const;
+export type RankingFault = (typeof RANKING_FAULTS)[number];
+export const RANKING_PATH_KEY = `GET ${TOP_CHARTS_PATH}`;
+
+/** The rankings' service switches: one fault for the top charts. */
+export class RankingHostSide extends FaultSwitches<RankingFault> {
+  requestHook(args: Record<string, unknown>, perform: (a: any) => Promise<Record<string, unknown>>) {
+    if (requestPath(args) !== TOP_CHARTS_PATH) return null;
+    const fault = this.fault(RANKING_PATH_KEY);
+    const canned = cannedFaultReply(fault);
+    if (canned) return Promise.resolve(canned);
+    if (fault === 'none') return null;
+    return (async () => {
+      const reply = await perform(args);
+      const doc = replyJson(reply);
+      if (!isMap(doc)) return reply;
+      const out =
+        fault === 'refused'
+          ? { ...doc, base_resp: { status_code: 1, status_message: '服务繁忙' } }
+          : fault === 'empty'
+            ? { ...doc, data: [], total_number: 0, has_more: false }
+            : { ...doc, total_number: String(doc.total_number) };
+      return { ...reply, body: jsonBody(out) };
+    })();
+  }
+}
+
+export const rankingHost = perHost(() => new RankingHostSide());
+
+export function installRankingHandlers(host: SimulatedHost): void {
+  const s = rankingHost(host);
+  addRequestHook(host, (args, perform) => s.requestHook(args as Record<string, unknown>, perform));
 }

@@ -7,7 +7,7 @@ import { installBusinessCHandlers } from './business_c';
 import { installCampHandlers } from './camp';
 import { installCreatorHandlers } from './creator';
 import { installFeedbackHandlers } from './feedback';
-import { installFollowHandlers } from './follow';
+import { installFollowHandlers, installRankingHandlers } from './follow';
 import { installHostServices } from './host_services';
 import { installLumoraHandlers } from './lumora_pay';
 import { installImageHandlers } from './images';
@@ -51,4 +51,5 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installSportsHandlers(host, config);
   installShortVideoHandlers(host);
   installFollowHandlers(host);
+  installRankingHandlers(host);
 }
