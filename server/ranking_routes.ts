@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import { encodeJson } from '../src/toolkit';
 import type { Reply, RouteHandler } from './reply';
 
@@ -10,14 +11,17 @@ const FIRST = ['山野', '稻田', '果园', '渔村', '茶山', '牧场', '菜�
 const SECOND = ['阿福', '小满', '老周', '二妹', '大刘', '秋收', '春耕', '小禾'];
 const TOPICS = ['插秧记', '摘果子', '赶海', '采茶', '放牛', '腌咸菜', '编竹篮', '晒秋'];
 
-/** The picture files of the fixtures, on the pictures' service host. */
-const pictures = 'https://p3.quazel.com/files/activity/';
+/** The fixtures' own picture files, on this service: the avatar view loads its address as it stands. */
+function picturesOf(req: IncomingMessage): string {
+  const host = typeof req.headers.host === 'string' && req.headers.host ? req.headers.host : '127.0.0.1:4310';
+  return `http://${host}/files/activity/`;
+}
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Ids above 2^53, different per ranking, so a follow on one ranking finds its author on the other. */
 const BASE_ID = 7300000000000000000n;
 
-function entry(rank: number, rankName: string) {
+function entry(rank: number, rankName: string, pictures: string) {
   // The two rankings share half their authors: the potential ranking starts halfway down the other.
   const n = rankName === 'potential' ? rank + TOP_CHARTS_PAGE / 2 : rank;
   const name = `${FIRST[n % FIRST.length]}${SECOND[Math.floor(n / FIRST.length) % SECOND.length]}`;
@@ -53,7 +57,7 @@ const json = (doc: unknown): Reply => ({
 });
 
 /** One page of a weekly ranking by rank_name and offset: three pages of twenty, then the end. */
-const topCharts: RouteHandler = (_req, _body, url) => {
+const topCharts: RouteHandler = (req, _body, url) => {
   const rankName = url.searchParams.get('rank_name') ?? '';
   const offset = Number(url.searchParams.get('offset') ?? '0');
   if (rankName !== 'popularity' && rankName !== 'potential')
@@ -61,7 +65,7 @@ const topCharts: RouteHandler = (_req, _body, url) => {
   const total = TOP_CHARTS_PAGE * TOP_CHARTS_PAGES;
   const from = Number.isInteger(offset) && offset >= 0 ? offset : 0;
   const data = Array.from({ length: Math.max(0, Math.min(TOP_CHARTS_PAGE, total - from)) }, (_, i) =>
-    entry(from + i, rankName),
+    entry(from + i, rankName, picturesOf(req)),
   );
   return json({
     data,
