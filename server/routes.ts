@@ -10,6 +10,7 @@ import { creatorStreamRoutes } from './creator_stream';
 import { feedbackRoutes } from './feedback_routes';
 import { historyRoutes } from './history_routes';
 import { lvideoRoutes } from './lvideo_routes';
+import { rankingRoutes } from './ranking_routes';
 import { sportsRoutes } from './sports_routes';
 import { shortVideoRoutes } from './short_video_routes';
 import { parseMultipart } from './multipart';
@@ -107,4 +108,5 @@ export const defaultRoutes: Record<string, RouteHandler> = {
   ...lvideoRoutes,
   ...sportsRoutes,
   ...shortVideoRoutes,
+  ...rankingRoutes,
 };

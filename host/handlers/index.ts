@@ -7,6 +7,7 @@ import { installBusinessCHandlers } from './business_c';
 import { installCampHandlers } from './camp';
 import { installCreatorHandlers } from './creator';
 import { installFeedbackHandlers } from './feedback';
+import { installFollowHandlers, installRankingHandlers } from './follow';
 import { installHostServices } from './host_services';
 import { installLumoraHandlers } from './lumora_pay';
 import { installImageHandlers } from './images';
@@ -49,4 +50,6 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installLumoraHandlers(host);
   installSportsHandlers(host, config);
   installShortVideoHandlers(host);
+  installFollowHandlers(host);
+  installRankingHandlers(host);
 }

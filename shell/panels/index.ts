@@ -8,6 +8,7 @@ import { CreatorHostPanel, CreatorServicePanel } from './creator';
 import { DevicePanel } from './device';
 import { ErrorsPanel } from './errors';
 import { FeedbackPanel } from './feedback';
+import { FollowPanel } from './follow';
 import { HeldAnswersPanel } from './held_answers';
 import { HostCallPanel } from './host_call';
 import { KeyboardPanel } from './keyboard';
@@ -58,6 +59,7 @@ export const panels: ShellPanel[] = [
   { id: 'viewer-service', title: 'Viewer service', column: 'right', component: ViewerServicePanel },
   { id: 'long-video', title: 'Long video', column: 'right', component: LongVideoPanel },
   { id: 'sports', title: 'Football service', column: 'right', component: SportsPanel },
+  { id: 'follow', title: 'Follow service and rankings', column: 'right', component: FollowPanel },
   { id: 'short-video', title: 'Short video', column: 'left', component: ShortVideoPanel },
   { id: 'channel-pages', title: 'Channel pages', column: 'left', component: ChannelPagesPanel },
 ];

@@ -6,3 +6,4 @@ export { BUSINESS_C_CHANNEL, MineMethodChannelHelper } from './mine/channel/mine
 export { scheduleResultFromParams } from './sports_vedez/routes';
 export { gameClassificationFromParams } from './game_classification/route';
 export { blockPageFromParams } from './block/route';
+export { authorRankingFromParams } from './author_ranking/route';

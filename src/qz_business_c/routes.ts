@@ -10,5 +10,6 @@ export const businessCPages = {
   '/qz_block_fragment': () => import('./block/block_page'),
   '/qz_game_classification': () => import('./game_classification/game_classification_page'),
   '/qz_my_service': () => import('./service_center/service_center_page'),
+  '/qz_author_ranking': () => import('./author_ranking/ranking_page'),
   ...sportsPages,
 } satisfies Readonly<Record<string, PageLoader>>;

@@ -21,6 +21,7 @@ import {
 import { historyFromParams, historyPages } from '../qz_history';
 import { lumoraFromParams, lumoraPages } from '../qz_lumora';
 import {
+  authorRankingFromParams,
   blockPageFromParams,
   businessCPages,
   gameClassificationFromParams,
@@ -111,6 +112,7 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
   '/qz_lumora': lumoraFromParams,
   '/qz_short_video': shortVideoFromParams,
   '/qz_block_fragment': blockPageFromParams,
+  '/qz_author_ranking': authorRankingFromParams,
   '/qz_game_classification': gameClassificationFromParams,
   '/qz_my_service': noParams,
 };

@@ -25,7 +25,7 @@ export { useComposingEdits } from './src/composing_edits';
 export { Alignments, Toast, ToastWidget } from './src/toast_widget';
 export { CommonSystemUiMixin } from './utils/common_system_ui';
 export { ScreenUtil } from './utils/screen_util';
-export { wv_fontSize } from './utils/screen_util';
+export { wv_fontSize, wv_padding } from './utils/screen_util';
 export { CommonImages } from './src/common_images';
 export { TapClock, TapGuard } from './src/tap_guard';
 export { LoadState, PageBody, PageLoad } from './src/page_body';

@@ -1,0 +1,78 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { emitBusEvent, hostLog } from './creator_support';
+import { drawnAtRest, openRoute, openShell, wheelUntil } from './support';
+
+const shell = openShell({ freshPerTest: true });
+mkdirSync('test-results/ranking', { recursive: true });
+
+const shot = async (page: Page, name: string) => {
+  await drawnAtRest(page.locator('.phone'));
+  await page.locator('.phone').screenshot({ path: `test-results/ranking/${name}.png` });
+};
+
+/** The offsets of the top-charts requests the host performed for one ranking. */
+async function offsets(page: Page, rankName: string): Promise<string[]> {
+  return (await hostLog(page))
+    .filter((m: any) => m.method === 'Network.doRequest' && m.dir !== 'to-module')
+    .map((m: any) => String(m.args?.url ?? ''))
+    .filter((u) => u.includes('/vapp/user/top_charts/v1/') && u.includes(`rank_name=${rankName}`))
+    .map((u) => new URL(u).searchParams.get('offset') ?? '');
+}
+
+// The potential ranking starts ten places down the popularity one: its first author is the
+// popularity ranking's eleventh.
+const SHARED_AUTHOR = String(7300000000000000000n + 11n);
+
+describe.skipIf(!shell.available)('the weekly author rankings', () => {
+  it('pages a ranking to its end, and a follow turns every button of that author', async () => {
+    const { page, module } = shell.get();
+    await openRoute(page, '/qz_author_ranking', '{"category":"subv_qz_game"}');
+    const m = module();
+    const popularity = m.locator('[data-testid="ranking-tab"][data-tab="popularity"]');
+    await expect.poll(() => popularity.getByTestId('ranking-cell').count()).toBeGreaterThan(3);
+    expect(await m.getByText('周人气榜').isVisible()).toBe(true);
+    await shot(page, 'popularity_first');
+
+    // The other tab once, so its list exists (and is kept) while the first is shown again.
+    await m.getByText('周潜力榜').click();
+    const potential = m.locator('[data-testid="ranking-tab"][data-tab="potential"]');
+    await expect
+      .poll(() => potential.locator(`[data-testid="ranking-follow"][data-user="${SHARED_AUTHOR}"]`).count())
+      .toBe(1);
+    await m.getByText('周人气榜').click();
+
+    const list = popularity.locator('[data-scroll-viewport]').first();
+    await wheelUntil(list, async () => (await popularity.getByText('没有更多数据').count()) > 0, {
+      dy: 800,
+      timeout: 60_000,
+    });
+    expect(await offsets(page, 'popularity')).toEqual(['0', '20', '40']);
+    await shot(page, 'popularity_end');
+
+    // The list draws only the rows near the screen: back up to the shared author's row.
+    const buttons = m.locator(`[data-testid="ranking-follow"][data-user="${SHARED_AUTHOR}"]`);
+    const mine = popularity.locator(`[data-testid="ranking-follow"][data-user="${SHARED_AUTHOR}"]`);
+    const onScreen = async () => {
+      if ((await mine.count()) === 0) return false;
+      const [b, l] = [await mine.boundingBox(), await list.boundingBox()];
+      return !!b && !!l && b.y > l.y + 20 && b.y + b.height < l.y + l.height - 20;
+    };
+    await wheelUntil(list, onScreen, { dy: -300, timeout: 60_000 });
+    await expect.poll(() => buttons.count()).toBe(2);
+    await mine.getByText('关注', { exact: true }).click();
+    // The host follows and tells every page over the bus: both buttons of the author turn.
+    await expect
+      .poll(async () => buttons.evaluateAll((els) => els.map((e) => e.getAttribute('data-face'))))
+      .toEqual(['3', '3']);
+    await expect.poll(() => page.getByTestId('follow-toast').first().textContent()).toContain('关注 toast');
+    await shot(page, 'followed');
+
+    // An unfollow elsewhere in the app reaches both too.
+    await emitBusEvent(page, 'follow', JSON.stringify({ userId: SHARED_AUTHOR, is_followed: false }));
+    await expect
+      .poll(async () => buttons.evaluateAll((els) => els.map((e) => e.getAttribute('data-face'))))
+      .toEqual(['0', '0']);
+  });
+});

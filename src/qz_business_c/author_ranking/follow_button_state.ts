@@ -1,0 +1,127 @@
+import { FollowState } from '../../qz_common_ui';
+import { type ZebBusEvent, ZebBusMixin } from '../../qz_zebbus';
+import { ChangeNotifier, debugPrint } from '../../toolkit';
+import { FollowPlugin, FollowToastPlugin } from '../common/follow_plugin';
+import { viewerTrack } from '../common/viewer_track';
+import type { User } from './ranking_models';
+import { userIdText } from './ranking_track';
+
+/** Where a ranking follow comes from, for the host's statistics. */
+export const RANKING_FOLLOW_SOURCE = 200012;
+
+/** What the ranking follow button asks of the host. */
+export interface RankingFollowEnv {
+  follow(userId: string, isFollow: boolean, source: number): Promise<Record<string, unknown> | null>;
+  followToast(userName: string | null, avatarUrl: string | null, userAuthLevel: string | null): Promise<void>;
+  unfollowToast(): Promise<void>;
+  track(event: string, extMap: Record<string, unknown>): void;
+}
+
+export const hostRankingFollowEnv: RankingFollowEnv = {
+  follow: (userId, isFollow, source) => FollowPlugin.follow(userId, isFollow, { source }),
+  followToast: (n, a, l) => FollowToastPlugin.followAction(n, a, l),
+  unfollowToast: () => FollowToastPlugin.unfollowAction(),
+  track: viewerTrack,
+};
+
+class FollowBase extends ChangeNotifier {
+  initState(): void {}
+}
+
+/**
+ * One ranking entry's follow button: the face, the host's follow call, analytics and
+ * toasts, and the bus "follow" events of the host, which turn every button of that author.
+ * The face it settles on is written into the shared model, so a list drawn again agrees.
+ */
+export class RankingFollowButtonState extends ZebBusMixin(FollowBase) {
+  private _followState = FollowState.followed;
+  private readonly logExtra: Record<string, unknown>;
+
+  constructor(
+    readonly user: User,
+    logExtra: Record<string, unknown>,
+    readonly env: RankingFollowEnv = hostRankingFollowEnv,
+  ) {
+    super();
+    this.logExtra = { ...logExtra };
+  }
+
+  get followState(): FollowState {
+    return this._followState;
+  }
+
+  set followState(v: FollowState) {
+    if (this.isDisposed) return;
+    // While a change is in flight the model reads "not followed", in both directions.
+    this.user.follow = v === FollowState.followed;
+    if (v === this._followState) return;
+    this._followState = v;
+    this.notifyListeners();
+  }
+
+  override initState(): void {
+    super.initState();
+    this.followState = this.user.follow === true ? FollowState.followed : FollowState.unFollowed;
+  }
+
+  /** The face reported a tap: following or unFollowing. */
+  onFollowStateChanged(next: FollowState): void {
+    const wasFollowed = this.user.follow === true;
+    this.followState = next;
+    void this.sendFollowRequest(wasFollowed);
+  }
+
+  private async sendFollowRequest(wasFollowed: boolean): Promise<void> {
+    const before = wasFollowed ? FollowState.followed : FollowState.unFollowed;
+    const map: Record<string, unknown> = {
+      ...this.logExtra,
+      follow_type: 'from_others',
+      position: 'list',
+      section: 'button',
+      cell_type: 'author_rank',
+    };
+    this.env.track(wasFollowed ? 'rt_unfollow_click' : 'rt_follow_click', map);
+    let reply: Record<string, unknown> | null;
+    try {
+      reply = await this.env.follow(userIdText(this.user), !wasFollowed, RANKING_FOLLOW_SOURCE);
+    } catch (e) {
+      // No handler, or a reply of the wrong kind: nothing changed that we know of.
+      debugPrint(`follow failed: ${String(e)}`);
+      this.followState = before;
+      return;
+    }
+    if (reply === null) {
+      this.followState = before;
+      return;
+    }
+    const action = reply['follow_action'];
+    const isFollowed = reply['is_followed'];
+    if (typeof action !== 'boolean' || (action && typeof isFollowed !== 'boolean')) {
+      debugPrint(`follow: an unreadable reply`);
+      this.followState = before;
+      return;
+    }
+    if (action) {
+      this.followState = FollowState.followed;
+      this.env.track('rt_follow', { ...map, is_followed: isFollowed ? '1' : '0' });
+      await this.env.followToast(this.user.name, this.user.avatarUrl, this.user.userAuthInfo?.authType ?? null);
+    } else {
+      this.env.track('rt_unfollow', { ...map, is_followed: ' ' });
+      this.followState = FollowState.unFollowed;
+      await this.env.unfollowToast();
+    }
+  }
+
+  override didReceiveEvent(event: ZebBusEvent): void {
+    super.didReceiveEvent(event);
+    if (event.name !== 'follow') return;
+    const extra = event.extra;
+    const at = (k: string) => (extra instanceof Map ? extra.get(k) : extra?.[k]);
+    const id = at('userId');
+    // Only a text id counts: the host sends ids as text, and a number may have lost digits.
+    if (typeof id !== 'string' || id !== userIdText(this.user)) return;
+    const followed = at('is_followed') === true;
+    this.user.follow = followed;
+    this.followState = followed ? FollowState.followed : FollowState.unFollowed;
+  }
+}

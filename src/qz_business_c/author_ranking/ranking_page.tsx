@@ -1,0 +1,167 @@
+import { useEffect, useState } from 'react';
+import {
+  CommonBottomLoader,
+  CommonContentNullPage,
+  CommonNoDataBottomTip,
+  CommonRetryPage,
+  CommonCenterLoading,
+  PageAppBar,
+} from '../../qz_common_ui';
+import { usePageState } from '../../qz_stay_page_track';
+import { QZTabBar, QZTabBarIndicatorSize, Tab, TabBarView, TabController } from '../../qz_tabbar';
+import { QZHeader, ScrollController, SliverList, ZebRefresh, ZebRefreshController } from '../../qz_zebrefresh';
+import { useListenable, useMediaQuery } from '../../toolkit';
+import { AuthorRankingFeedCell } from './ranking_cell';
+import { AuthorFeedState, type AuthorRankingFeedState } from './ranking_feed_state';
+import { AuthorRankingPageState } from './ranking_page_state';
+import type { AuthorRankingArgs } from './route';
+
+/** Asks for the next page each time it is drawn; the feed asks once while a page loads. */
+function LoadMoreRow({ feed }: { feed: AuthorRankingFeedState }) {
+  useEffect(() => feed.loadMore());
+  return (
+    <div data-testid="ranking-load-more">
+      <CommonBottomLoader />
+    </div>
+  );
+}
+
+function RankingList({ feed }: { feed: AuthorRankingFeedState }) {
+  const [header] = useState(() => new QZHeader());
+  const [scroll] = useState(() => new ScrollController());
+  const [controller] = useState(() => new ZebRefreshController());
+  useEffect(() => {
+    feed.onFinishRefresh = () => controller.finishRefresh();
+    return () => {
+      feed.onFinishRefresh = null;
+    };
+  }, [feed, controller]);
+  const entries = feed.entries;
+  return (
+    <ZebRefresh.custom
+      controller={controller}
+      scrollController={scroll}
+      header={header}
+      enableControlFinishRefresh
+      enableControlFinishLoad
+      bottomBouncing
+      onRefresh={() => feed.refresh()}
+      slivers={[
+        <SliverList
+          key="rows"
+          itemCount={entries.length + 1}
+          estimatedItemExtent={190}
+          itemBuilder={(i: number) =>
+            i < entries.length ? (
+              <AuthorRankingFeedCell
+                ranking={i}
+                data={entries[i]!}
+                tabName={feed.tabName}
+                categoryName={feed.categoryName}
+                isLogin={feed.isLogin}
+                loginUserId={feed.loginUserId}
+                env={feed.env}
+              />
+            ) : feed.feedState === AuthorFeedState.success ? (
+              <LoadMoreRow feed={feed} />
+            ) : (
+              <CommonNoDataBottomTip />
+            )
+          }
+        />,
+      ]}
+    />
+  );
+}
+
+/** One tab's ranking: loading, the list, the empty page or the retry page. */
+function RankingTab({ feed }: { feed: AuthorRankingFeedState }) {
+  useListenable(feed);
+  let body;
+  switch (feed.feedState) {
+    case AuthorFeedState.none:
+    case AuthorFeedState.initialing:
+      body = <CommonCenterLoading />;
+      break;
+    case AuthorFeedState.error_empty:
+      body = <CommonContentNullPage />;
+      break;
+    case AuthorFeedState.error_network:
+      body = <CommonRetryPage onRetry={() => void feed.refresh()} />;
+      break;
+    default:
+      body = <RankingList feed={feed} />;
+  }
+  return (
+    <div data-testid="ranking-tab" data-tab={feed.tabName} data-state={feed.feedState} style={{ height: '100%' }}>
+      {body}
+    </div>
+  );
+}
+
+/** "/qz_author_ranking": the weekly rankings of a category, one per tab. */
+export default function AuthorRankingPage({ args }: { args: AuthorRankingArgs }) {
+  const state = usePageState(() => new AuthorRankingPageState(args));
+  const inset = useMediaQuery().padding;
+  const [tabs] = useState(() => new TabController(args.tabs.length, { initialIndex: args.startIndex }));
+  useEffect(() => {
+    const follow = () => state.selectTab(tabs.index);
+    tabs.addListener(follow);
+    return () => tabs.removeListener(follow);
+  }, [state, tabs]);
+  // Each tab's list is made on its first show and kept while the page lives.
+  const [shown] = useState(() => new Set<string>());
+  const current = state.currentTabItem;
+  if (current) shown.add(current.tabID);
+  return (
+    <div
+      data-testid="ranking-page"
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+        paddingLeft: inset.left,
+        paddingRight: inset.right,
+        boxSizing: 'border-box',
+      }}
+    >
+      <PageAppBar
+        title={
+          <div style={{ height: 40, padding: '0 12px', display: 'flex', justifyContent: 'center' }}>
+            <QZTabBar
+              controller={tabs}
+              tabs={state.tabs.map((t) => (
+                <Tab key={t.tabID} text={t.title} />
+              ))}
+              onTap={(i) => state.selectTab(i)}
+              indicatorSize={QZTabBarIndicatorSize.fixed}
+              indicatorFixedWidth={36}
+              indicatorColor={0xffff0000}
+              labelColor={0xffff0000}
+              unselectedLabelColor={0xb2000000}
+              labelStyle={{ fontSize: 15, fontWeight: 700 }}
+              unselectedLabelStyle={{ fontSize: 15, fontWeight: 400 }}
+              splashColor={0xffffffff}
+              highlightColor={0xffffffff}
+            />
+          </div>
+        }
+        onBack={() => state.didClickDisposeButton()}
+        statusBar={inset.top}
+        trailing={<div style={{ width: 56 }} />}
+        style={{ boxShadow: '0 0.4px 0 rgba(0,0,0,0.12)' }}
+      />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <TabBarView controller={tabs}>
+          {state.tabs.map((t) => (
+            <div key={t.tabID} style={{ height: '100%' }}>
+              {shown.has(t.tabID) ? <RankingTab feed={state.feedOf(t)} /> : null}
+            </div>
+          ))}
+        </TabBarView>
+      </div>
+    </div>
+  );
+}
