@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import { Carousel, useMediaQuery } from '../../../toolkit';
-import { DeviceRatio } from '../../../qz_utilities';
-import { NetPicture } from '../../common_lib/pictures';
+import { Carousel, useMediaQuery } from '../../toolkit';
+import { DeviceRatio } from '../../qz_utilities';
+import { NetPicture } from './pictures';
 
 /** One banner as the carousel needs it, whichever generation's model it comes from. */
 export interface BannerItem {
