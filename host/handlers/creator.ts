@@ -71,6 +71,8 @@ export const CREATOR_PATHS = [
   'POST /video/app/creator/data/center/income/',
   'GET /video/app/creator/manage/list/',
   'GET /video/app/creator/delete/video/',
+  'GET /video/app/college/course',
+  'GET /video/app/college/course/detail',
 ] as const;
 
 export const KORVIX_CERT_URL = 'plexon32://korvix_cert';
