@@ -51,7 +51,7 @@ export function course(id: number, over: Record<string, unknown> = {}): Record<s
   return {
     group_id: id,
     title: `课程${id}`,
-    front_cover: `https://p.example.com/cover/${id}.png`,
+    front_cover: `https://api.quazel.com/files/campus/cover_${id}.svg`,
     play_count: id * 100,
     publish_time: '2026-12-01',
     ...over,
