@@ -61,4 +61,18 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('course camp
     expect((await detailOffsets(page)).slice(0, 3)).toEqual(['0', '20', '40']);
     await expect.poll(() => list.getByTestId('course-row').count()).toBeGreaterThan(0);
   }, 90_000);
+
+  it('a failing home shows the retry page; the retry loads it', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform, '/gold_panning_campus');
+    const fault = page.getByLabel('fault of GET /video/app/college/course', { exact: true });
+    await fault.selectOption('http500');
+    await openRoute(page, '/gold_panning_campus');
+    const home = module().getByTestId('gold-panning-campus-page').last();
+    await expect.poll(() => home.getAttribute('data-page-state'), { timeout: 15000 }).toBe('error');
+    await expect.poll(() => home.getByText('网络未连接').count()).toBe(1);
+    await fault.selectOption('none');
+    await home.getByText('点击重试').click();
+    await expect.poll(() => home.getAttribute('data-page-state'), { timeout: 15000 }).toBe('content');
+  }, 60_000);
 });
