@@ -1,24 +1,29 @@
-import { createContext, useContext, useState } from 'react';
+import { useContext, useState } from 'react';
 import { AppImages } from '../../qz_appearance';
 import { CommonNoDataBottomTip } from '../../qz_common_ui';
-import { NumberFormatter } from '../../qz_utilities';
 import { ListView, NotificationListener, ScrollController } from '../../qz_zebrefresh';
 import { useMediaQuery } from '../../toolkit';
 import { type BannerGeneration, BannerView } from '../common_lib/banner_view';
 import { lines, oneLine } from '../common_lib/line_clamp';
-import { AssetPicture, NetPicture, px } from '../common_lib/pictures';
+import { px } from '../common_lib/pictures';
+import {
+  COVER_HEIGHT,
+  CoverWithCount,
+  StripPositions,
+  StripPositionsScope,
+  TILE_WIDTH,
+} from '../common_lib/course_cover';
 import { type BannerData, type BannerModel, type VideoData, type VideoListModel } from './campus_models';
 import { BannerShowReport } from './campus_state';
 import type { CampusEnv } from './network/campus_env';
 
 export const FONT = '"PingFang SC", sans-serif';
-export const CARD_WIDTH = 152;
-export const COVER_HEIGHT = 85;
+export const CARD_WIDTH = TILE_WIDTH;
+export { COVER_HEIGHT };
 export const SECTION_HEIGHT = 210;
 export const MAX_CARDS = 8;
 const CARD_GAP = 10;
 const BANNER_DELAY_MS = 4000;
-const PLAY_ICON = 'assets/creator_center/display_count_img.png';
 
 /** The banner height: 113/351 of the width less the margins. */
 export function campusBannerHeight(screenWidth: number): number {
@@ -38,19 +43,8 @@ export interface CampusActions {
   enterMore(section: VideoListModel): void;
 }
 
-/** Where each section's strip was left, by section id, while the page lives. */
-export class StripPositions {
-  private readonly offsets = new Map<string, number>();
-  get(id: string): number {
-    return this.offsets.get(id) ?? 0;
-  }
-  set(id: string, offset: number): void {
-    this.offsets.set(id, offset);
-  }
-}
-
-const Positions = createContext<StripPositions | null>(null);
-export const StripPositionsProvider = Positions.Provider;
+export { StripPositions };
+export const StripPositionsProvider = StripPositionsScope.Provider;
 
 /** The banners: one still picture, or the carousel; each name reported once per view. */
 export function CampusBanner({ model, actions }: { model: BannerModel; actions: CampusActions }) {
@@ -79,51 +73,7 @@ function CourseCard({ video, actions }: { video: VideoData; actions: CampusActio
       onClick={() => actions.enterVideo(video.openableId)}
       style={{ width: CARD_WIDTH, border: 0, background: 'none', padding: 0, textAlign: 'left', cursor: 'pointer' }}
     >
-      <div
-        style={{
-          position: 'relative',
-          width: CARD_WIDTH,
-          height: COVER_HEIGHT,
-          borderRadius: 4,
-          overflow: 'hidden',
-          background: '#f2f2f2',
-        }}
-      >
-        <NetPicture
-          url={video.coverUrl}
-          width={CARD_WIDTH}
-          height={COVER_HEIGHT}
-          cacheWidth={px(CARD_WIDTH)}
-          cacheHeight={px(COVER_HEIGHT)}
-        />
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: 28,
-            background: 'linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.45))',
-          }}
-        />
-        <span
-          data-testid="course-card-count"
-          style={{
-            position: 'absolute',
-            right: 6,
-            bottom: 4,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 2,
-            color: '#fff',
-            fontSize: 11,
-            fontFamily: FONT,
-          }}
-        >
-          <AssetPicture path={PLAY_ICON} size={12} />
-          {NumberFormatter.formatCount(video.playCount === null ? null : Number(video.playCount))}
-        </span>
-      </div>
+      <CoverWithCount url={video.coverUrl} playCount={video.playCount === null ? null : Number(video.playCount)} />
       <div style={{ ...lines(2), marginTop: 6, fontSize: 15, lineHeight: '20px', color: '#222', fontFamily: FONT }}>
         {video.title}
       </div>
@@ -156,7 +106,7 @@ function MoreCard({ onTap }: { onTap: () => void }) {
 
 /** Three or more courses: the scrolling strip, its place kept under the section's id. */
 function Strip({ section, actions }: { section: VideoListModel; actions: CampusActions }) {
-  const store = useContext(Positions);
+  const store = useContext(StripPositionsScope);
   const id = section.idText;
   const [controller] = useState(() => new ScrollController(store?.get(id) ?? 0));
   const list = section.dataList ?? [];
