@@ -54,6 +54,7 @@ export function CampusBanner({ model, actions }: { model: BannerModel; actions: 
     width: (w) => Math.max(w - 24, 0),
     decode: (w) => ({ cacheWidth: px(Math.max(w - 24, 0)), cacheHeight: px(campusBannerHeight(w)) }),
     delayMs: BANNER_DELAY_MS,
+    touchStopsAutoplay: true,
     shown: (banner) => report.shown(banner),
     tapped: (banner) => actions.openBanner(banner),
   };
