@@ -3,6 +3,7 @@ import { decodeJson, encodeJson } from '../src/toolkit';
 import type { Reply, RouteHandler } from './reply';
 import { activityRoutes } from './activity_routes';
 import { campManageList, campRoutes } from './camp_routes';
+import { campusRoutes } from './campus_routes';
 import { appealRoutes } from './appeal_routes';
 import { creatorRoutes } from './creator_routes';
 import { walletRoutes } from './wallet_routes';
@@ -96,6 +97,7 @@ export const defaultRoutes: Record<string, RouteHandler> = {
   ...walletRoutes,
   ...creatorStreamRoutes,
   ...campRoutes,
+  ...campusRoutes,
   ...activityRoutes,
   // One path, two pages: the picker's videos since a sign-up time, else the draft box's drafts.
   'GET /video/app/creator/manage/list/': (req, body, url) =>

@@ -71,6 +71,8 @@ export const CREATOR_PATHS = [
   'POST /video/app/creator/data/center/income/',
   'GET /video/app/creator/manage/list/',
   'GET /video/app/creator/delete/video/',
+  'GET /video/app/college/course',
+  'GET /video/app/college/course/detail',
 ] as const;
 
 export const KORVIX_CERT_URL = 'plexon32://korvix_cert';
@@ -334,9 +336,10 @@ export class CreatorHost extends FaultSwitches<CreatorFault> {
   requestHook(args: Record<string, unknown>, perform: (a: any) => Promise<Record<string, unknown>>) {
     const path = requestPath(args);
     if (path === null) return null;
-    if (!path.startsWith('/video/app/creator/')) return null;
     const method = typeof args.method === 'string' ? args.method.toUpperCase() : 'GET';
     const key = `${method} ${path}`;
+    // The creator paths, and the course campus's paths under the college.
+    if (!path.startsWith('/video/app/creator/') && !(CREATOR_PATHS as readonly string[]).includes(key)) return null;
     const fault = this.fault(key);
     const header = requestHeaders(args);
     header[CREATOR_STATE_HEADER] = this.state;

@@ -26,6 +26,8 @@ export const businessBPages = {
   '/create_activity_square': () => import('./create_activity/pages/create_activity_square_page'),
   '/qz_wallet': () => import('./wallet/pages/wallet_page'),
   '/qz_withdraw_history': () => import('./withdraw/history/withdraw_history_page'),
+  '/gold_panning_campus': () => import('./gold_panning_campus/gold_panning_campus_page'),
+  '/gold_panning_campus_detail': () => import('./gold_panning_campus/gold_panning_campus_detail_page'),
 } satisfies Readonly<Record<string, PageLoader>>;
 
 // The lists alone, for the benchmark pages; marked pure so that the product build, which

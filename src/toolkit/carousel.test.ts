@@ -92,6 +92,19 @@ describe('CarouselController', () => {
     expect(pages).toEqual([1]);
   });
 
+  it('with touchStopsAutoplay a drag ends the automatic advance for good; the drag still turns the page', () => {
+    const { c, pages } = make(3, { touchStopsAutoplay: true });
+    pass(2000);
+    c.dragStart();
+    c.dragUpdate(0.7);
+    c.dragEnd(0);
+    pass(400);
+    expect(pages).toEqual([1]);
+    pass(12000);
+    expect(pages).toEqual([1]);
+    c.dispose();
+  });
+
   it('a carousel kept off screen holds still and goes on once shown again', () => {
     const { c, pages } = make(2);
     pass(1000);

@@ -14,6 +14,8 @@ export interface CarouselOptions {
   autoplayDelayMs?: number;
   moveMs?: number;
   loop?: boolean;
+  /** A drag ends the automatic advance for this carousel's life. */
+  touchStopsAutoplay?: boolean;
   onPageChanged?: (index: number) => void;
   scheduler?: FrameScheduler;
 }
@@ -44,6 +46,8 @@ export class CarouselController extends ChangeNotifier {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private stopped = false;
   private paused = false;
+  private readonly touchStopsAutoplay: boolean;
+  private touched = false;
   private readonly positionListeners = new Set<(p: number) => void>();
 
   constructor(o: CarouselOptions) {
@@ -52,6 +56,7 @@ export class CarouselController extends ChangeNotifier {
     this.axis = o.axis ?? 'horizontal';
     this.delayMs = o.autoplayDelayMs ?? 0;
     this.loop = o.loop ?? true;
+    this.touchStopsAutoplay = o.touchStopsAutoplay ?? false;
     this.onPageChanged = o.onPageChanged;
     this._index = this.count === 0 ? 0 : Math.min(Math.max(0, Math.trunc(o.initialPage ?? 0)), this.count - 1);
     this.anim = new AnimationController({ durationMs: o.moveMs ?? 300, scheduler: o.scheduler });
@@ -104,7 +109,7 @@ export class CarouselController extends ChangeNotifier {
 
   private schedule(): void {
     this.cancelTimer();
-    if (this.stopped || this.paused || this.delayMs <= 0 || this.count < 2 || this.dragging) return;
+    if (this.stopped || this.paused || this.touched || this.delayMs <= 0 || this.count < 2 || this.dragging) return;
     this.timer = setTimeout(() => {
       this.timer = null;
       this.animateBy(1);
@@ -154,6 +159,7 @@ export class CarouselController extends ChangeNotifier {
   dragStart(): void {
     if (this.count < 2) return;
     this.cancelTimer();
+    if (this.touchStopsAutoplay) this.touched = true;
     if (this.anim.isAnimating) {
       this.anim.stop();
       this._index = mod(Math.round(this.position), this.count);
@@ -198,6 +204,7 @@ export interface CarouselProps {
   autoplayDelayMs?: number;
   moveMs?: number;
   swipe?: boolean;
+  touchStopsAutoplay?: boolean;
   onTap?: (index: number) => void;
   onPageChanged?: (index: number) => void;
   /** Drawn over the pages with the shown page. */
@@ -223,6 +230,7 @@ export function Carousel(props: CarouselProps) {
         axis,
         autoplayDelayMs: props.autoplayDelayMs,
         moveMs: props.moveMs,
+        touchStopsAutoplay: props.touchStopsAutoplay,
         onPageChanged: (i) => latest.current.onPageChanged?.(i),
       }),
   );

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Data } from '../../page_v2/model/home_rows';
 import { type CreatorCenterEnv, creatorCenterEnv } from '../../page_v2/utils/creator_center_env';
-import { type BannerGeneration, BannerView, px } from '../../common/banner_view';
+import { type BannerGeneration, BannerView, px } from '../../../common_lib/banner_view';
 import { type BannerData, BannerModel } from '../model/banner_model';
 import { CreateCentorTrackManagerV1 } from '../utils/create_centor_track_manager';
 

@@ -1,37 +1,25 @@
-import { createContext, useContext, useState } from 'react';
-import { NumberFormatter } from '../../../../qz_utilities';
+import { useContext, useState } from 'react';
 import { ListView, NotificationListener, ScrollController } from '../../../../qz_zebrefresh/index';
 import { useMediaQuery } from '../../../../toolkit';
 import { numText, numValue } from '../../page_v2/model/home_rows';
 import { type CreatorCenterEnv, creatorCenterEnv } from '../../page_v2/utils/creator_center_env';
-import { AssetPicture, NetPicture, px } from '../../../common_lib/pictures';
+import {
+  COVER_HEIGHT,
+  CoverWithCount,
+  StripPositions,
+  StripPositionsScope,
+  TILE_WIDTH,
+} from '../../../common_lib/course_cover';
 import { lines, oneLine } from '../../../common_lib/line_clamp';
 import { type Data, type VideoData, VideoListModel } from '../model/home_rows';
 import { CreateCentorTrackManagerV1 } from '../utils/create_centor_track_manager';
 import { MoreLink } from './more_link';
 
-export const TILE_WIDTH = 152;
-export const COVER_HEIGHT = 85;
+export { COVER_HEIGHT, TILE_WIDTH };
 export const MAX_VIDEOS = 8;
 const TILE_GAP = 8;
-const PLAY_ICON = 'assets/creator_center/display_count_img.png';
 
-/**
- * Where each block's strip was left, by block id, for as long as the page lives: the
- * page's list drops rows that scroll out of view, and a row drawn again, or rebuilt
- * with the same block id, comes back at the same place.
- */
-export class StripPositions {
-  private readonly offsets = new Map<string, number>();
-  get(id: string): number {
-    return this.offsets.get(id) ?? 0;
-  }
-  set(id: string, offset: number): void {
-    this.offsets.set(id, offset);
-  }
-}
-
-const StripPositionsScope = createContext<StripPositions | null>(null);
+export { StripPositions };
 export const StripPositionsProvider = StripPositionsScope.Provider;
 
 /** The strip's positions: 0 to 7 the videos, then "查看全部" as the ninth when there are more than eight. */
@@ -81,7 +69,6 @@ export class VideoCollectionActions {
 }
 
 function VideoTile({ video, actions }: { video: VideoData; actions: VideoCollectionActions }) {
-  const count = NumberFormatter.formatCount(numValue(video.playCount));
   return (
     <button
       type="button"
@@ -89,49 +76,7 @@ function VideoTile({ video, actions }: { video: VideoData; actions: VideoCollect
       onClick={() => actions.enterVideo(video)}
       style={{ width: TILE_WIDTH, border: 0, background: 'none', padding: 0, textAlign: 'left', cursor: 'pointer' }}
     >
-      <div
-        style={{
-          position: 'relative',
-          width: TILE_WIDTH,
-          height: COVER_HEIGHT,
-          borderRadius: 4,
-          overflow: 'hidden',
-          background: '#f2f2f2',
-        }}
-      >
-        <NetPicture
-          url={video.coverUrl}
-          width={TILE_WIDTH}
-          height={COVER_HEIGHT}
-          cacheWidth={px(TILE_WIDTH)}
-          cacheHeight={px(COVER_HEIGHT)}
-        />
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: 28,
-            background: 'linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.45))',
-          }}
-        />
-        <span
-          style={{
-            position: 'absolute',
-            right: 6,
-            bottom: 4,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 2,
-            color: '#fff',
-            fontSize: 11,
-          }}
-        >
-          <AssetPicture path={PLAY_ICON} size={12} />
-          {count}
-        </span>
-      </div>
+      <CoverWithCount url={video.coverUrl} playCount={numValue(video.playCount)} />
       <div style={{ ...lines(2), marginTop: 6, fontSize: 13, lineHeight: '18px', color: '#222' }}>{video.title}</div>
     </button>
   );

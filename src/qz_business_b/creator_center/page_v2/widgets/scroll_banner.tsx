@@ -1,4 +1,4 @@
-import { type BannerGeneration, BannerView } from '../../common/banner_view';
+import { type BannerGeneration, BannerView } from '../../../common_lib/banner_view';
 import { type BannerData, BannerModel, type Data } from '../model/home_rows';
 import { CreateCentorTrackManager } from '../utils/create_centor_track_manager';
 import { type CreatorCenterEnv, creatorCenterEnv } from '../utils/creator_center_env';

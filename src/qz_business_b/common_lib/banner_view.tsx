@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import { Carousel, useMediaQuery } from '../../../toolkit';
-import { DeviceRatio } from '../../../qz_utilities';
-import { NetPicture } from '../../common_lib/pictures';
+import { Carousel, useMediaQuery } from '../../toolkit';
+import { DeviceRatio } from '../../qz_utilities';
+import { NetPicture } from './pictures';
 
 /** One banner as the carousel needs it, whichever generation's model it comes from. */
 export interface BannerItem {
@@ -14,6 +14,8 @@ export interface BannerGeneration<B extends BannerItem> {
   width(screenWidth: number): number;
   decode(screenWidth: number): { cacheWidth: number; cacheHeight?: number };
   delayMs: number;
+  /** A touch ends the automatic advance for the carousel's life. */
+  touchStopsAutoplay?: boolean;
   /** Banner `index` was shown: at a build (index 0) or a page change. */
   shown(banner: B, index: number, atBuild: boolean): void;
   tapped(banner: B, index: number): void;
@@ -52,6 +54,7 @@ export function BannerView<B extends BannerItem>({ list, generation }: { list: B
       count={n}
       initialPage={Math.min(current.current, n - 1)}
       autoplayDelayMs={generation.delayMs}
+      touchStopsAutoplay={generation.touchStopsAutoplay}
       moveMs={300}
       itemBuilder={(i) => picture(list[i]!)}
       onTap={(i) => generation.tapped(list[i]!, i)}
