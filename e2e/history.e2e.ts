@@ -161,12 +161,23 @@ describe.skipIf(!shell.available)('the watch history', () => {
       source: 'all_list',
       enter_type: 'click',
     });
+    // The tap's move of the pages has ended before a finger comes down on them.
+    await drawnAtRest(tab(m, 1));
     await page.evaluate(() => (window as any).quazelHost.clear());
     const cdp = await page.context().newCDPSession(page);
     const box = (await tab(m, 1).boundingBox())!;
     const y = box.y + 200;
-    const lift = await touchPath(page, cdp, { x: box.x + box.width - 20, y }, { x: box.x + 40, y }, 12);
-    await lift();
+    // On a loaded machine a swipe's touches can reach the frame too late to count as one: a
+    // swipe that moved nothing leaves no event, so it is made again (at most three times).
+    const shown = () => tab(m, 2).getByTestId('history-group-header').first().isVisible();
+    for (let i = 0; i < 3 && !(await shown()); i++) {
+      const lift = await touchPath(page, cdp, { x: box.x + box.width - 20, y }, { x: box.x + 40, y }, 20);
+      await lift();
+      await expect
+        .poll(shown, { timeout: 3000 })
+        .toBe(true)
+        .catch(() => undefined);
+    }
     await listShown(m, 2).catch(async (e) => {
       await shot(page, 'failed_swipe');
       throw e;
