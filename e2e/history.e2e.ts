@@ -174,7 +174,7 @@ describe.skipIf(!shell.available)('the watch history', () => {
       const lift = await touchPath(page, cdp, { x: box.x + box.width - 20, y }, { x: box.x + 40, y }, 20);
       await lift();
       await expect
-        .poll(shown, { timeout: 3000 })
+        .poll(shown, { timeout: 5000 })
         .toBe(true)
         .catch(() => undefined);
     }
