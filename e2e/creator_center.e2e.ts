@@ -108,8 +108,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
     const center = await openLoaded(page, module(), platform);
     // The browser loads no picture of the page by itself: its image elements draw octets
     // that came through the host, by addresses of the module's own.
+    // The pictures come through the host after the page's data: wait for the first ones.
+    await expect.poll(() => center.locator('img').count(), { timeout: 10000 }).toBeGreaterThan(0);
     const sources = await center.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
-    expect(sources.length).toBeGreaterThan(0);
     expect(sources.filter((u) => !u.startsWith('blob:'))).toEqual([]);
     const ratio = await module().evaluate(() => window.devicePixelRatio);
     // The banner box is 327 wide at 375: decoded at that width in device pixels, the height following.
