@@ -1,6 +1,7 @@
 import { FollowState } from '../../qz_common_ui';
 import { type ZebBusEvent, ZebBusMixin } from '../../qz_zebbus';
-import { ChangeNotifier, debugPrint } from '../../toolkit';
+import { PageStateBase } from '../../qz_stay_page_track';
+import { debugPrint } from '../../toolkit';
 import { FollowPlugin, FollowToastPlugin } from '../common/follow_plugin';
 import { viewerTrack } from '../common/viewer_track';
 import type { User } from './ranking_models';
@@ -24,16 +25,12 @@ export const hostRankingFollowEnv: RankingFollowEnv = {
   track: viewerTrack,
 };
 
-class FollowBase extends ChangeNotifier {
-  initState(): void {}
-}
-
 /**
  * One ranking entry's follow button: the face, the host's follow call, analytics and
  * toasts, and the bus "follow" events of the host, which turn every button of that author.
  * The face it settles on is written into the shared model, so a list drawn again agrees.
  */
-export class RankingFollowButtonState extends ZebBusMixin(FollowBase) {
+export class RankingFollowButtonState extends ZebBusMixin(PageStateBase) {
   private _followState = FollowState.followed;
   private readonly logExtra: Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { korvixImageProvider } from '../../kx_vantel';
 import {
   AvatarWidget,
@@ -9,7 +9,8 @@ import {
   wv_padding,
 } from '../../qz_common_ui';
 import { DeviceRatio, NumberFormatter } from '../../qz_utilities';
-import { ImageView, Platform, useMediaQuery, useListenable } from '../../toolkit';
+import { ImageView, Platform, useMediaQuery } from '../../toolkit';
+import { usePageState } from '../../qz_stay_page_track';
 import { RankingFollowButtonState } from './follow_button_state';
 import type { RankingEnv } from './ranking_env';
 import type { RankingData, User, UserAuthInfo, VideoList } from './ranking_models';
@@ -120,12 +121,7 @@ function RankMedal({ rank }: { rank: number }) {
 }
 
 function RankingFollowButton({ user, logExtra }: { user: User; logExtra: Record<string, unknown> }) {
-  const [state] = useState(() => new RankingFollowButtonState(user, logExtra));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  useListenable(state);
+  const state = usePageState(() => new RankingFollowButtonState(user, logExtra));
   return (
     <div data-testid="ranking-follow" data-user={userIdText(user)} data-face={state.followState}>
       <FollowButton followState={state.followState} onFollowStateChanged={(s) => state.onFollowStateChanged(s)} />
