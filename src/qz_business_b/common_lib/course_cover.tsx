@@ -1,5 +1,6 @@
-import { createContext } from 'react';
+import { type ReactNode, createContext, useContext, useState } from 'react';
 import { NumberFormatter } from '../../qz_utilities';
+import { ListView, NotificationListener, ScrollController } from '../../qz_zebrefresh';
 import { AssetPicture, NetPicture, px } from './pictures';
 
 export const TILE_WIDTH = 152;
@@ -74,3 +75,39 @@ export class StripPositions {
 }
 
 export const StripPositionsScope = createContext<StripPositions | null>(null);
+
+/**
+ * A horizontal strip of cards that comes back where it was left: its offset is kept in the
+ * page's `StripPositionsScope` under `id` at every move, since the row may leave the list
+ * at any time (scrolled out, or rebuilt) and is drawn anew when it returns.
+ */
+export function KeptStrip(props: {
+  id: string;
+  itemCount: number;
+  itemExtent: number;
+  padding: { start: number; end: number };
+  testId: string;
+  itemBuilder: (i: number) => ReactNode;
+}) {
+  const store = useContext(StripPositionsScope);
+  const [controller] = useState(() => new ScrollController(store?.get(props.id) ?? 0));
+  return (
+    <NotificationListener
+      onNotification={(n) => {
+        if (n.kind === 'update') store?.set(props.id, n.metrics.pixels);
+        return true;
+      }}
+    >
+      <ListView
+        scrollDirection="horizontal"
+        controller={controller}
+        itemCount={props.itemCount}
+        itemExtent={props.itemExtent}
+        cacheExtent={10}
+        padding={props.padding}
+        testId={props.testId}
+        itemBuilder={props.itemBuilder}
+      />
+    </NotificationListener>
+  );
+}

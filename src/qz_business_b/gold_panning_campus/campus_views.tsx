@@ -1,7 +1,6 @@
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { AppImages } from '../../qz_appearance';
 import { CommonNoDataBottomTip } from '../../qz_common_ui';
-import { ListView, NotificationListener, ScrollController } from '../../qz_zebrefresh';
 import { useMediaQuery } from '../../toolkit';
 import { type BannerGeneration, BannerView } from '../common_lib/banner_view';
 import { lines, oneLine } from '../common_lib/line_clamp';
@@ -9,6 +8,7 @@ import { px } from '../common_lib/pictures';
 import {
   COVER_HEIGHT,
   CoverWithCount,
+  KeptStrip,
   StripPositions,
   StripPositionsScope,
   TILE_WIDTH,
@@ -107,35 +107,22 @@ function MoreCard({ onTap }: { onTap: () => void }) {
 
 /** Three or more courses: the scrolling strip, its place kept under the section's id. */
 function Strip({ section, actions }: { section: VideoListModel; actions: CampusActions }) {
-  const store = useContext(StripPositionsScope);
-  const id = section.idText;
-  const [controller] = useState(() => new ScrollController(store?.get(id) ?? 0));
   const list = section.dataList ?? [];
   return (
-    <NotificationListener
-      onNotification={(n) => {
-        // Kept at every move: the row may leave the list at any time.
-        if (n.kind === 'update') store?.set(id, n.metrics.pixels);
-        return true;
-      }}
-    >
-      <ListView
-        scrollDirection="horizontal"
-        controller={controller}
-        itemCount={stripCells(list.length)}
-        itemExtent={CARD_WIDTH + CARD_GAP}
-        cacheExtent={10}
-        padding={{ start: 16, end: 16 - CARD_GAP }}
-        testId="course-strip"
-        itemBuilder={(i) =>
-          i < MAX_CARDS ? (
-            <CourseCard video={list[i]!} actions={actions} />
-          ) : (
-            <MoreCard onTap={() => actions.enterMore(section)} />
-          )
-        }
-      />
-    </NotificationListener>
+    <KeptStrip
+      id={section.idText}
+      itemCount={stripCells(list.length)}
+      itemExtent={CARD_WIDTH + CARD_GAP}
+      padding={{ start: 16, end: 16 - CARD_GAP }}
+      testId="course-strip"
+      itemBuilder={(i) =>
+        i < MAX_CARDS ? (
+          <CourseCard video={list[i]!} actions={actions} />
+        ) : (
+          <MoreCard onTap={() => actions.enterMore(section)} />
+        )
+      }
+    />
   );
 }
 

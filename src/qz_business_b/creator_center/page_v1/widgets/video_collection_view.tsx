@@ -1,11 +1,10 @@
-import { useContext, useState } from 'react';
-import { ListView, NotificationListener, ScrollController } from '../../../../qz_zebrefresh/index';
 import { useMediaQuery } from '../../../../toolkit';
 import { numText, numValue } from '../../page_v2/model/home_rows';
 import { type CreatorCenterEnv, creatorCenterEnv } from '../../page_v2/utils/creator_center_env';
 import {
   COVER_HEIGHT,
   CoverWithCount,
+  KeptStrip,
   StripPositions,
   StripPositionsScope,
   TILE_WIDTH,
@@ -106,31 +105,18 @@ function MoreTile({ actions }: { actions: VideoCollectionActions }) {
 
 /** The horizontally scrolling strip of a block of two or more videos; its place is kept by block id. */
 function Strip({ list, actions, blockId }: { list: VideoData[]; actions: VideoCollectionActions; blockId: string }) {
-  const store = useContext(StripPositionsScope);
-  const [controller] = useState(() => new ScrollController(store?.get(blockId) ?? 0));
-  const count = stripLength(list.length);
   return (
     <div data-testid="video-strip" data-block-id={blockId} style={{ height: COVER_HEIGHT + 46 }}>
-      <NotificationListener
-        onNotification={(n) => {
-          // Kept at every move: the row may leave the list at any time (scrolled out, or rebuilt).
-          if (n.kind === 'update') store?.set(blockId, n.metrics.pixels);
-          return true;
-        }}
-      >
-        <ListView
-          scrollDirection="horizontal"
-          controller={controller}
-          itemCount={count}
-          itemExtent={TILE_WIDTH + TILE_GAP}
-          cacheExtent={10}
-          padding={{ start: 12, end: 12 - TILE_GAP }}
-          testId="video-strip-list"
-          itemBuilder={(i) =>
-            i < MAX_VIDEOS ? <VideoTile video={list[i]!} actions={actions} /> : <MoreTile actions={actions} />
-          }
-        />
-      </NotificationListener>
+      <KeptStrip
+        id={blockId}
+        itemCount={stripLength(list.length)}
+        itemExtent={TILE_WIDTH + TILE_GAP}
+        padding={{ start: 12, end: 12 - TILE_GAP }}
+        testId="video-strip-list"
+        itemBuilder={(i) =>
+          i < MAX_VIDEOS ? <VideoTile video={list[i]!} actions={actions} /> : <MoreTile actions={actions} />
+        }
+      />
     </div>
   );
 }
