@@ -140,7 +140,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
             };
           }),
         );
-        expect(cards.map((c) => c.text)).toEqual(['瓜分百万奖金', '播放量瓜分20万', '优质作品流量扶持']);
+        // Several rows hold these three cards, some in another order, and the list's rows stand
+        // in the document in the order they were mounted: whichever row comes first is read.
+        expect(cards.map((c) => c.text).sort()).toEqual(['优质作品流量扶持', '播放量瓜分20万', '瓜分百万奖金'].sort());
         for (const c of cards) {
           // The line runs down beside the icon, so it must end before it.
           expect(c.overlapsInHeight, c.text!).toBe(true);
@@ -148,7 +150,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
           expect(c.ellipsis).toBe('ellipsis');
         }
         // The longest subtitle does not fit beside the icon: it is cut.
-        expect(cards.at(-1)!.cut).toBe(true);
+        expect(cards.find((c) => c.text === '优质作品流量扶持')!.cut).toBe(true);
       }
     });
 
