@@ -120,9 +120,16 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the block c
       });
     await expect.poll(() => m.getByTestId('block-card').count()).toBeGreaterThan(0);
     // Within a second of a refresh's response the bus event is ignored: post until one refreshes.
+    // Each post starts the list's pull from the top again, so the next one waits until the list
+    // rests: posted faster than the pull runs, the posts would keep it from ever arming.
+    const list = m.locator('[data-scroll-viewport]').first();
+    const atRest = async () =>
+      !(await list.evaluate((el: any) => el.scrollViewport.position.isScrolling)) &&
+      (await m.locator('[data-segment="header"]').first().getAttribute('data-refresh-state')) === 'inactive';
     await expect
       .poll(async () => {
-        await panel(page).getByRole('button', { name: 'post refreshBlockPage' }).click();
+        if ((await firstPages()) < 3 && (await atRest()))
+          await panel(page).getByRole('button', { name: 'post refreshBlockPage' }).click();
         return firstPages();
       })
       .toBe(3);
