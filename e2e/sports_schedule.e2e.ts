@@ -58,11 +58,9 @@ describe.skipIf(!shell.available)('the football schedule', () => {
     });
     const firstAnchor = await m.getByTestId('day-group').first().getAttribute('data-anchor');
     const box = (await list.boundingBox())!;
-    const frameBox = (await page.locator('iframe').first().boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const x = box.x + box.width / 2;
     const y = box.y + 40;
-    void frameBox;
     const lift = await touchPath(page, cdp, { x, y }, { x, y: y + 260 }, 20);
     await lift();
     await expect.poll(() => scheduleQueries(page)).toContain(`before_anchor=${firstAnchor}`);

@@ -29,7 +29,7 @@ export function blockPagePlugin(parse: BlockParser = workerBlockParser): BlockHo
         reply = await businessCChannel.invokeMethod('queryBlockStreamData', { offset });
       } catch (e) {
         if (!(e instanceof PlatformException)) throw e;
-        console.log(`queryBlockStreamData failed: ${String(e)}`);
+        debugPrint(`queryBlockStreamData failed: ${String(e)}`);
         return null;
       }
       debugPrint(`queryTime : ${now() - t0}ms`);

@@ -4,7 +4,7 @@ import { QzCommonParamsPlugin } from '../../../qz_common_params_plugin';
 import { qzGet, qzPost } from '../../../qz_network_monitor';
 import { QzNetworkPlugin } from '../../../qz_network_plugin';
 import { getTemporaryDirectory } from '../../../qz_path_provider';
-import { Platform, decodeJson } from '../../../toolkit';
+import { Platform, debugPrint, decodeJson } from '../../../toolkit';
 import { FeedbackListResponse, type Int, SendFeedbackResponse, UploadImageResponse } from '../model/feedback_models';
 import { compressFormat, fileNameOf, getImgFormat } from '../utils/feedback_utils';
 
@@ -47,7 +47,7 @@ export async function getFeedbackList(maxId?: Int | null): Promise<FeedbackListR
         try {
           resolve(FeedbackListResponse.fromJson(json));
         } catch (e) {
-          console.log(`feedback list: ${String(e)}`);
+          debugPrint(`feedback list: ${String(e)}`);
           resolve(FeedbackListResponse.failure());
         }
       },
@@ -159,7 +159,7 @@ export async function uploadFeedbackImage(path: string): Promise<UploadedImage |
     if (!url) return null;
     return { url, width: answer.data?.width ?? null, height: answer.data?.height ?? null };
   } catch (e) {
-    console.log(`feedback picture upload failed: ${String(e)}`);
+    debugPrint(`feedback picture upload failed: ${String(e)}`);
     return null;
   }
 }

@@ -1,5 +1,5 @@
 import { wvvBusinessChannel } from '../../../qz_business_plugin';
-import { PlatformException } from '../../../toolkit';
+import { PlatformException, debugPrint } from '../../../toolkit';
 
 /** The host's photo picker (used on Android): local paths of the chosen pictures. */
 export class WVVPickPhotoPlugin {
@@ -11,7 +11,7 @@ export class WVVPickPhotoPlugin {
       return reply.map((p) => String(p));
     } catch (e) {
       if (!(e instanceof PlatformException)) throw e;
-      console.log(String(e));
+      debugPrint(String(e));
       return [];
     }
   }

@@ -204,10 +204,10 @@ export class PlayBinder extends PlayerBinder implements AbstractVideoStatusListe
   }
 
   onPlayCallBack(value: number): void {
-    console.log(`onPlayCallBack ${value}`);
+    debugPrint(`onPlayCallBack ${value}`);
   }
   onPlayingCallBack(timestamp: number): void {
-    console.log(`onPlayingCallBack ${timestamp}`);
+    debugPrint(`onPlayingCallBack ${timestamp}`);
     this._store?.sendAction(new A.OnPlaying());
   }
   onFailed(message: string): void {
@@ -419,7 +419,7 @@ export class RotationBinder extends PlayerBinder {
   }
 
   private _onEvent(store: PlayerStoreGenerated, e: unknown): void {
-    console.log(`device orientation changed 0 ${textForm(e)}`);
+    debugPrint(`device orientation changed 0 ${textForm(e)}`);
     if (typeof e !== 'number' || !Number.isInteger(e) || e < 0 || e > 4) return;
     store.sendAction(new A.OrientationChange(SENSOR_ORIENTATIONS[e]));
   }
