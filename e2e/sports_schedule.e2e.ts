@@ -51,11 +51,12 @@ describe.skipIf(!shell.available)('the football schedule', () => {
     const down = (await scheduleQueries(page)).filter((q) => q.startsWith('after_anchor='));
     expect(down.length).toBe(6);
     await shot(page, 'schedule_end');
-    // Back to the top, then a finger pull asks for the days before the first.
-    await wheelUntil(list, async () => (await list.evaluate((el: any) => el.scrollViewport.position.pixels)) <= 0, {
-      dy: -3000,
-      timeout: 60_000,
-    });
+    // Back to the top, then a finger pull asks for the days before the first. The way up is a
+    // jump: on a busy machine the wheel's steps come in bunches, run past the top and pull the
+    // header themselves, and the finger would then drag the list after its refresh.
+    await list.evaluate((el: any) => el.scrollViewport.position.jumpTo(0));
+    await expect.poll(() => list.evaluate((el: any) => el.scrollViewport.position.isScrolling)).toBe(false);
+    expect((await scheduleQueries(page)).some((q) => q.startsWith('before_anchor='))).toBe(false);
     const firstAnchor = await m.getByTestId('day-group').first().getAttribute('data-anchor');
     const box = (await list.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
