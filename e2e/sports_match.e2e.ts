@@ -96,9 +96,14 @@ describe.skipIf(!shell.available)('the football match page', () => {
     const m = await openMatch(page, module, '7004');
     expect(await m.getByTestId('live-button').textContent()).toBe('视频集锦');
     await m.getByText('数据', { exact: true }).click();
-    await expect
-      .poll(async () => (await values()).slice(before).map((r) => [r.project, r.value]), { timeout: 20000 })
-      .toEqual([['414', 'http请求返回状态码：500']]);
+    // Other browser files run beside this one against the same receiver (the schedule's broken
+    // replies report too): only this page's failure is looked for, and it is reported once.
+    const ours = async () =>
+      (await values())
+        .slice(before)
+        .filter((r) => r.value.startsWith('http'))
+        .map((r) => [r.project, r.value]);
+    await expect.poll(ours, { timeout: 20000 }).toEqual([['414', 'http请求返回状态码：500']]);
     // The tab keeps its loading view; the panel lists the report.
     expect(await m.getByTestId('center-loading').count()).toBeGreaterThan(0);
     await page.getByText('crash reports received by the fixture service').click();
