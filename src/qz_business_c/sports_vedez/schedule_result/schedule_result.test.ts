@@ -24,11 +24,11 @@ const info = (status: number | null, sources: unknown[] | null = null, extra: Re
 });
 const data = (doc: ReturnType<typeof info>) => LiveTalkData.fromJson(JsonReader.of(doc.data));
 
-function open(answers: Array<unknown>) {
+function open(answers: Array<unknown>, stream: Record<string, unknown> = { message: 'success', data: { msg: [] } }) {
   let i = 0;
   const env = new FakeSportsEnv()
     .answer(LIVE_INFO_PATH, () => (answers[Math.min(i++, answers.length - 1)] as Record<string, unknown>) ?? '')
-    .answer(STREAM_PATH, { message: 'success', data: { msg: [] } })
+    .answer(STREAM_PATH, stream)
     .answer(statisticsPath('9'), { message: 'success', data: { statistics: {} } });
   const state = new ScheduleResultState({ liveId: '7&x', matchId: '9' }, env);
   state.initState();
@@ -63,6 +63,23 @@ describe('the match page', () => {
     state.dispose();
     await vi.advanceTimersByTimeAsync(30000);
     expect(infoAsks()).toBe(6);
+  });
+
+  it('polls the commentary once the match is known to be live, also when the first messages came before', async () => {
+    // The first messages are in while the match's status is not known yet (its request
+    // failed, or is simply slower): the live reply that follows starts the commentary's poll.
+    const first = { cursor: 5, user_name: '解说', content: { text: '开球' } };
+    const { env, state } = open(['', info(2)], { message: 'success', data: { msg: [{ channel: 1, msgs: [first] }] } });
+    await settle();
+    expect(state.liveTab!.liveTabMsgs?.length).toBe(1);
+    expect(state.liveTab!.repoll.isStarted).toBe(false);
+    await state._fetchScheduleResult();
+    expect(state.liveTab!.repoll.isStarted).toBe(true);
+    const polls = () => env.requests.filter((r) => r.path === STREAM_PATH).length;
+    const before = polls();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(polls()).toBe(before + 1);
+    state.dispose();
   });
 
   it('draws again only when a reply changed something', async () => {

@@ -95,7 +95,11 @@ export class ScheduleResultState extends PageStateBase {
       this.liveTalkData = reply.data;
       this.notifyListeners();
     }
-    if (reply.data && statusOf(reply.data) === 2) this.repoll.start();
+    if (reply.data && statusOf(reply.data) === 2) {
+      this.repoll.start();
+      // The live text's first messages may have come before the match was known to be live.
+      this.liveTab?._setTimer();
+    }
   }
 
   /** A tap in the tab strip, also on the tab already shown. */
