@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FrameScheduler, ManualFrameSource, EdgeInsetsZero } from '../../toolkit';
 import { QZIndicatorPainter, centeredScrollOffset, tabLabelStyle, tabWrappers } from './qz_indicator_painter';
 import { AppTheme, QZTabBarIndicatorSize, QZTabBarTheme, defaultAppTheme } from './qz_tab_bar_theme';
-import { QZTabBar, Tab, qzTabBarPreferredHeight } from './qz_tabs';
+import { QZTabBar, type QZTabBarProps, Tab, qzTabBarPreferredHeight } from './qz_tabs';
 import { TabController } from './tab_controller';
 
 let frames: ManualFrameSource;
@@ -248,7 +248,8 @@ describe('QZTabBar moving', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('glides the indicator and the label styles on the frames of a change, drawing through React only when the selection changes', () => {
+  /** Three tabs with a 24 px indicator; `commits()` counts React's commits of the strip. */
+  function countedStrip(props: Partial<QZTabBarProps> = {}) {
     const c = new TabController(3);
     let commits = 0;
     render(
@@ -257,17 +258,24 @@ describe('QZTabBar moving', () => {
           tabs={[<Tab key="a" text="推荐" />, <Tab key="b" text="关注" />, <Tab key="c" text="热门" />]}
           controller={c}
           indicatorFixedWidth={24}
-          labelStyle={{ fontSize: 18 }}
-          unselectedLabelStyle={{ fontSize: 14 }}
-          labelColor={0xff000000}
-          unselectedLabelColor={0xff999999}
+          {...props}
         />
       </Profiler>,
     );
+    return { c, commits: () => commits };
+  }
+
+  it('glides the indicator and the label styles on the frames of a change, drawing through React only when the selection changes', () => {
+    const { c, commits } = countedStrip({
+      labelStyle: { fontSize: 18 },
+      unselectedLabelStyle: { fontSize: 14 },
+      labelColor: 0xff000000,
+      unselectedLabelColor: 0xff999999,
+    });
     const indicator = screen.getByTestId('qz-tab-indicator');
     const tab = (i: number) => screen.getAllByRole('tab')[i];
     expect([indicator.style.left, tab(0).style.fontSize, tab(2).style.fontSize]).toEqual(['38px', '18px', '14px']);
-    const before = commits;
+    const before = commits();
     act(() => c.animateTo(2));
     const lefts: number[] = [];
     const sizes: number[] = [];
@@ -278,7 +286,7 @@ describe('QZTabBar moving', () => {
     }
     expect(c.indexIsChanging).toBe(false);
     // The selection's start and its end: nothing for the frames between.
-    expect(commits - before).toBeLessThanOrEqual(2);
+    expect(commits() - before).toBeLessThanOrEqual(2);
     expect(lefts.length).toBeGreaterThan(10);
     expect(new Set(lefts.slice(0, -1)).size).toBeGreaterThan(5);
     expect([lefts.at(-1), sizes.at(-1), tab(0).style.fontSize]).toEqual([238, 18, '14px']);
@@ -288,25 +296,14 @@ describe('QZTabBar moving', () => {
   });
 
   it('follows a drag of the pages without drawing, and lights the pressed tab without drawing', () => {
-    const c = new TabController(3);
-    let commits = 0;
-    render(
-      <Profiler id="strip" onRender={() => commits++}>
-        <QZTabBar
-          tabs={[<Tab key="a" text="推荐" />, <Tab key="b" text="关注" />, <Tab key="c" text="热门" />]}
-          controller={c}
-          indicatorFixedWidth={24}
-          highlightColor={0x33000000}
-        />
-      </Profiler>,
-    );
-    const before = commits;
+    const { c, commits } = countedStrip({ highlightColor: 0x33000000 });
+    const before = commits();
     act(() => (c.offset = 0.5));
     expect(screen.getByTestId('qz-tab-indicator').style.left).toBe('88px');
     fireEvent.pointerDown(screen.getAllByRole('tab')[1]);
     expect(screen.getAllByRole('tab')[1].style.background).toBe('rgba(0, 0, 0, 0.2)');
     fireEvent.pointerUp(screen.getAllByRole('tab')[1]);
     expect(screen.getAllByRole('tab')[1].style.background).toBe('');
-    expect(commits).toBe(before);
+    expect(commits()).toBe(before);
   });
 });
