@@ -337,19 +337,26 @@ describe('the feed page', () => {
       state.dispose();
     });
 
-    it("reports a second ad's effective play in its own first loop", async () => {
+    it("reports each visit's effective play from its own positions, a second ad's too", async () => {
       const effectiveAd = { effective_play_time: 5, effective_play_track_url_list: ['https://ad.qzimg.com/play'] };
       const { t, state, rec } = await timeline(effectiveAd, 0, adItem(effectiveAd, 98));
+      const reported = () => t.sent(SHORT_VIDEO_CHANNEL, 'adEffectivePlayTrack').map((a: any) => a.videoModel.id);
       playing(rec);
       at(rec, 6);
       settleOn(state, 1);
       playing(rec, 1);
+      at(rec, 1, 1);
       at(rec, 6, 1);
+      // Back on the first: the position its store kept from the visit before does not count.
+      settleOn(state, 0);
+      playing(rec);
+      at(rec, 7);
       await settle();
-      expect(t.sent(SHORT_VIDEO_CHANNEL, 'adEffectivePlayTrack').map((a: any) => a.videoModel.id)).toEqual([
-        '99',
-        '98',
-      ]);
+      expect(reported()).toEqual(['99', '98']);
+      at(rec, 1);
+      at(rec, 6);
+      await settle();
+      expect(reported()).toEqual(['99', '98', '99']);
       state.dispose();
     });
 

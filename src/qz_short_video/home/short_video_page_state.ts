@@ -119,7 +119,10 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
   private colorReturnTimer: ReturnType<typeof setTimeout> | null = null;
   currentPage = 0;
   sendUrlTracking = false;
-  /** A loop just completed: its last position still stands until the next loop reports one. */
+  /**
+   * A loop just completed, or the page was just settled on: the store's position is still
+   * the one the last loop or visit left until the player reports one within the effective time.
+   */
   private loopRestarting = false;
   adCompletedCount = 0;
   adLeaveTime: number | null = null;
@@ -322,9 +325,10 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
     this.currentPage = floor;
     this.playerStores[floor].sendAction(new Play({ item: this.playerItems[floor] }));
     this.adCompletedCount = 0;
-    // Each visit plays its own first loop: the last item's effective play does not count for it.
+    // Each visit plays its own first loop: the last item's effective play does not count for
+    // it, nor does the position its store kept from an earlier visit.
     this.sendUrlTracking = false;
-    this.loopRestarting = false;
+    this.loopRestarting = true;
     const model = this.videoModels[floor];
     if (model?.isAD) {
       this.adCardShowed = false;
@@ -625,8 +629,9 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
     const seconds = Math.floor((store.playInfo.position?.inMilliseconds ?? 0) / 1000);
     const raw = ad.adDataModel?.effectivePlayTime;
     const eff = raw === null || raw === undefined ? 0 : toNumber(raw);
-    // At a completion the position is still the end of the loop that ended: the new loop's
-    // effective play counts from its own positions, once they are back within the effective time.
+    // At a completion (or a new visit) the position is still the one of the loop that ended: the
+    // new loop's effective play counts from its own positions, once they are back within the
+    // effective time.
     if (this.loopRestarting) {
       if (seconds > eff) return;
       this.loopRestarting = false;
