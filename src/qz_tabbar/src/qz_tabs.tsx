@@ -99,6 +99,7 @@ function writeStyle(el: HTMLElement, css: CSSProperties, keys: readonly (keyof C
     if (style[k] !== text) style[k] = text;
   }
 }
+
 const SCROLL_MS = 300;
 
 /**
