@@ -13,8 +13,9 @@ export function run(): Promise<boolean> {
       params: { page_id: '6846930552155537934' },
       ready: (m) => m.waitForSelector('[data-testid="vip-page"][data-state="VipPageLoaded"]'),
       gesture: tapTabs(['影视会员', '少儿会员', '黄金会员']),
-      // A tap selects its tab once: the strip and the pager redraw for it.
-      commitsPerFrame: 1,
+      // A tap draws its selection through React (and the tab page's first build); the strip's
+      // indicator and labels glide by style writes and the pages by the pager's shift.
+      commitsPerFrame: 0.25,
       position: null,
     },
   ]);

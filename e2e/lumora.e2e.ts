@@ -58,6 +58,18 @@ describe.runIf(shell.available)('the membership centre', () => {
         m.locator('[data-testid="vip-page"][data-page-id="6846930552155537937"] [data-testid="vip-block"]').count(),
       )
       .toBeGreaterThan(3);
+    // The strip's glide ends with the indicator under the tapped tab and its label in the selected weight.
+    const strip = () =>
+      m.getByTestId('home-tab-bar').evaluate((bar) => {
+        const tabs = [...bar.querySelectorAll<HTMLElement>('[role="tab"]')];
+        const line = bar.querySelector('[data-testid="qz-tab-indicator"]')!.getBoundingClientRect();
+        const under = tabs.findIndex((t) => {
+          const r = t.getBoundingClientRect();
+          return Math.abs(r.left + r.width / 2 - (line.left + line.width / 2)) < 1;
+        });
+        return { under: tabs[under]?.textContent, weights: tabs.map((t) => getComputedStyle(t).fontWeight) };
+      });
+    await expect.poll(strip).toEqual({ under: '少儿会员', weights: ['400', '400', '500'] });
     await shot(page, `tabs_${platform}`);
     // The first tab stays as it was: going back asks nothing again.
     await m.getByRole('tab', { name: '黄金会员' }).click();

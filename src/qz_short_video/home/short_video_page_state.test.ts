@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, feedItem, settle, zebBusHost } from '../../../host/testing';
-import { ZebBusManager } from '../../qz_zebbus';
-import { FrameScheduler, ManualFrameSource } from '../../toolkit';
+import { InitializedPlayerSuccessfully, PlayComplete, UpdatePlayInfo } from '../../qz_video_player';
+import { ZebBusEvent, ZebBusManager } from '../../qz_zebbus';
+import { Duration, FrameScheduler, ManualFrameSource } from '../../toolkit';
 import { PageState } from './manager/notifiers';
 import { PlayDurationManager } from './manager/play_duration_manager';
 import { shortVideoFromParams } from './route';
@@ -194,20 +195,20 @@ describe('the feed page', () => {
   });
 
   describe('the advertisement timeline', () => {
-    const adItem = (raw_ad_data: Record<string, unknown>) => ({
-      id: 99,
+    const adItem = (raw_ad_data: Record<string, unknown>, id = 99) => ({
+      id,
       cell_type: 69,
-      raw_data: { group_id: 99, video: { video_id: 'v99', duration: 8 }, raw_ad_data: { id: 5, ...raw_ad_data } },
+      raw_data: { group_id: id, video: { video_id: `v${id}`, duration: 8 }, raw_ad_data: { id: 5, ...raw_ad_data } },
     });
 
     /** Opens the page on the advertisement and records each state with its time. */
-    async function timeline(ad: Record<string, unknown>, ms: number) {
+    async function timeline(ad: Record<string, unknown>, ms: number, next: Record<string, unknown> = feedItem(1)) {
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
       const t = host();
       t.host.handle(SHORT_VIDEO_CHANNEL, 'reportOptions', () => ({ showPrompt: false }));
       ZebBusManager.resetForTest();
       const rec = recordingPageEnv();
-      const state = new ShortVideoPageState(shortVideoFromParams({ items: [adItem(ad), feedItem(1)] }), rec.env);
+      const state = new ShortVideoPageState(shortVideoFromParams({ items: [adItem(ad), next] }), rec.env);
       let elapsed = 0;
       const seen: string[] = [];
       state.pageStateNotifier.addListener(() => seen.push(`${elapsed} ${state.pageStateNotifier.pageState}`));
@@ -259,6 +260,132 @@ describe('the feed page', () => {
       expect(t.sent(SHORT_VIDEO_CHANNEL, 'adCardShowTrack')).toHaveLength(
         states.some((s) => s.endsWith('adShowDialog')) ? 1 : 0,
       );
+      state.dispose();
+    });
+
+    const event = (name: string) => new ZebBusEvent({ name, extra: { routeName: 'route-7' } });
+    /** The store in view gets its player, so that leaving pauses it and coming back resumes it. */
+    const playing = (rec: ReturnType<typeof recordingPageEnv>, i = 0) =>
+      rec.stores[i].sendAction(new InitializedPlayerSuccessfully());
+
+    it.each<[string, Record<string, unknown>, number, number, string[]]>([
+      // Left 200 ms after the button rose: the colour comes at once and no timer is left.
+      ['back after 200 ms while the button shows', {}, 500, 200, ['700 initial', '700 adShowButtonColor']],
+      // Left before the button: the timeline starts again, without its card.
+      [
+        'back after 200 ms while still initial',
+        { type: 'app', card_info: { show_seconds: 3000 } },
+        0,
+        200,
+        ['500 adShowButton', '1100 initial', '1100 adShowButtonColor'],
+      ],
+      // Away for the button time or longer: colour at once, the button 100 ms later.
+      ['back after 300 ms', {}, 1500, 300, ['1800 initial', '1800 adShowButtonColor', '1900 adShowButton']],
+    ])('%s', async (_w, ad, leaveAt, away, states) => {
+      const { state, seen, step, timers, rec } = await timeline(ad, leaveAt);
+      playing(rec);
+      state.didReceiveEvent(event('viewWillDisappear'));
+      const before = seen.length;
+      step(away / 100);
+      // The timeline goes on while the viewer is away (the default timeline of the 1500 ms case is over).
+      state.didReceiveEvent(event('viewDidAppear'));
+      step(40);
+      expect(seen.slice(before).filter((s) => Number(s.split(' ')[0]) >= leaveAt + away)).toEqual(states);
+      expect(timers()).toBe(0);
+      state.dispose();
+    });
+
+    it('takes no return while away from another item, or without having left', async () => {
+      const { state, seen, step, rec } = await timeline({}, 1500);
+      playing(rec);
+      const before = seen.length;
+      state.didReceiveEvent(event('viewDidAppear'));
+      step(5);
+      expect(seen.slice(before)).toEqual([]);
+      state.dispose();
+    });
+
+    /** The ad in view advances to `seconds` of play. */
+    const at = (rec: ReturnType<typeof recordingPageEnv>, seconds: number, i = 0) =>
+      rec.stores[i].sendAction(new UpdatePlayInfo(Duration.seconds(seconds)));
+    const loops = (t: TestHost) => t.sent(SHORT_VIDEO_CHANNEL, 'newLoopingPlayed').map((a: any) => a.isLooping);
+    const effective = (t: TestHost) => t.sent(SHORT_VIDEO_CHANNEL, 'adEffectivePlayTrack').length;
+
+    it('reports every completed loop of the ad, and its effective play once per loop', async () => {
+      const { t, state, rec } = await timeline(
+        { effective_play_time: 5, effective_play_track_url_list: ['https://ad.qzimg.com/play'] },
+        0,
+      );
+      playing(rec);
+      at(rec, 5);
+      await settle();
+      expect(effective(t)).toBe(0);
+      at(rec, 6);
+      at(rec, 7);
+      await settle();
+      expect(effective(t)).toBe(1);
+      rec.stores[0].sendAction(new PlayComplete());
+      at(rec, 1);
+      at(rec, 6);
+      rec.stores[0].sendAction(new PlayComplete());
+      await settle();
+      expect([loops(t), effective(t)]).toEqual([[false, true], 2]);
+      expect(t.sent(SHORT_VIDEO_CHANNEL, 'newLoopingPlayed')[0]).toMatchObject({
+        uniquePageName: 'route-7',
+        videoModel: { id: '99' },
+      });
+      state.dispose();
+    });
+
+    it("reports each visit's effective play from its own positions, a second ad's too", async () => {
+      const effectiveAd = { effective_play_time: 5, effective_play_track_url_list: ['https://ad.qzimg.com/play'] };
+      const { t, state, rec } = await timeline(effectiveAd, 0, adItem(effectiveAd, 98));
+      const reported = () => t.sent(SHORT_VIDEO_CHANNEL, 'adEffectivePlayTrack').map((a: any) => a.videoModel.id);
+      playing(rec);
+      at(rec, 6);
+      settleOn(state, 1);
+      playing(rec, 1);
+      at(rec, 1, 1);
+      at(rec, 6, 1);
+      // Back on the first: the position its store kept from the visit before does not count.
+      settleOn(state, 0);
+      playing(rec);
+      at(rec, 7);
+      await settle();
+      expect(reported()).toEqual(['99', '98']);
+      at(rec, 1);
+      at(rec, 6);
+      await settle();
+      expect(reported()).toEqual(['99', '98', '99']);
+      state.dispose();
+    });
+
+    it('sends no effective play without its address list, and no loop report for an ordinary video', async () => {
+      const { t, state, rec } = await timeline({ effective_play_time: 5, effective_play_track_url_list: [] }, 0);
+      playing(rec);
+      at(rec, 7);
+      settleOn(state, 1);
+      playing(rec, 1);
+      rec.stores[1].sendAction(new PlayComplete());
+      await settle();
+      expect([effective(t), loops(t)]).toEqual([0, []]);
+      state.dispose();
+    });
+
+    it('counts the loops afresh on every visit: back on an ad that looped twice, the first change is no repeat', async () => {
+      const { t, state, rec } = await timeline({}, 0);
+      playing(rec);
+      rec.stores[0].sendAction(new PlayComplete());
+      rec.stores[0].sendAction(new PlayComplete());
+      settleOn(state, 1);
+      settleOn(state, 0);
+      playing(rec);
+      await settle();
+      expect(loops(t)).toEqual([false, true]);
+      at(rec, 2);
+      rec.stores[0].sendAction(new PlayComplete());
+      await settle();
+      expect(loops(t)).toEqual([false, true, false, true]);
       state.dispose();
     });
   });

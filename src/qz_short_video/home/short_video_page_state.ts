@@ -119,6 +119,11 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
   private colorReturnTimer: ReturnType<typeof setTimeout> | null = null;
   currentPage = 0;
   sendUrlTracking = false;
+  /**
+   * A loop just completed, or the page was just settled on: the store's position is still
+   * the one the last loop or visit left until the player reports one within the effective time.
+   */
+  private loopRestarting = false;
   adCompletedCount = 0;
   adLeaveTime: number | null = null;
   coverDismissed = false;
@@ -320,6 +325,10 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
     this.currentPage = floor;
     this.playerStores[floor].sendAction(new Play({ item: this.playerItems[floor] }));
     this.adCompletedCount = 0;
+    // Each visit plays its own first loop: the last item's effective play does not count for
+    // it, nor does the position its store kept from an earlier visit.
+    this.sendUrlTracking = false;
+    this.loopRestarting = true;
     const model = this.videoModels[floor];
     if (model?.isAD) {
       this.adCardShowed = false;
@@ -602,6 +611,7 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
     if (count === undefined || count === null) return;
     if (count === this.adCompletedCount) return;
     this.sendUrlTracking = false;
+    this.loopRestarting = true;
     const ad = this.adInView;
     if (ad)
       void ChannelService.newLoopingPlayed({
@@ -617,8 +627,16 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
     const list = ad?.adDataModel?.effectivePlayTrackUrlList;
     if (!ad || !list || list.length === 0) return;
     const seconds = Math.floor((store.playInfo.position?.inMilliseconds ?? 0) / 1000);
-    const eff = ad.adDataModel?.effectivePlayTime;
-    if (seconds > (eff === null || eff === undefined ? 0 : toNumber(eff)) && !this.sendUrlTracking) {
+    const raw = ad.adDataModel?.effectivePlayTime;
+    const eff = raw === null || raw === undefined ? 0 : toNumber(raw);
+    // At a completion (or a new visit) the position is still the one of the loop that ended: the
+    // new loop's effective play counts from its own positions, once they are back within the
+    // effective time.
+    if (this.loopRestarting) {
+      if (seconds > eff) return;
+      this.loopRestarting = false;
+    }
+    if (seconds > eff && !this.sendUrlTracking) {
       this.sendUrlTracking = true;
       void ChannelService.adEffectivePlayTrack({ uniquePageName: this.uniquePageName, videoModel: ad }).catch(
         () => undefined,

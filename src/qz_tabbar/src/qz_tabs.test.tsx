@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FrameScheduler, ManualFrameSource, EdgeInsetsZero } from '../../toolkit';
 import { QZIndicatorPainter, centeredScrollOffset, tabLabelStyle, tabWrappers } from './qz_indicator_painter';
 import { AppTheme, QZTabBarIndicatorSize, QZTabBarTheme, defaultAppTheme } from './qz_tab_bar_theme';
-import { QZTabBar, Tab, qzTabBarPreferredHeight } from './qz_tabs';
+import { QZTabBar, type QZTabBarProps, Tab, qzTabBarPreferredHeight } from './qz_tabs';
 import { TabController } from './tab_controller';
 
 let frames: ManualFrameSource;
@@ -231,5 +232,78 @@ describe('QZTabBar painter', () => {
       </AppTheme.Provider>,
     );
     expect(indicator(other.container)).toHaveStyle({ background: 'rgb(41, 121, 255)' });
+  });
+});
+
+describe('QZTabBar moving', () => {
+  // Three tabs of 100 px side by side in a strip of 300, labels 40 wide.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const tab = this.closest<HTMLElement>('[data-tab-index]');
+      const i = Number(tab?.dataset.tabIndex ?? 0);
+      const w = this.getAttribute('role') === 'tablist' ? 300 : this === tab ? 100 : 40;
+      const left = this.getAttribute('role') === 'tablist' ? 0 : i * 100 + (this === tab ? 0 : 30);
+      return { left, top: 0, width: w, height: 48, right: left + w, bottom: 48, x: left, y: 0 } as DOMRect;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Three tabs with a 24 px indicator; `commits()` counts React's commits of the strip. */
+  function countedStrip(props: Partial<QZTabBarProps> = {}) {
+    const c = new TabController(3);
+    let commits = 0;
+    render(
+      <Profiler id="strip" onRender={() => commits++}>
+        <QZTabBar
+          tabs={[<Tab key="a" text="推荐" />, <Tab key="b" text="关注" />, <Tab key="c" text="热门" />]}
+          controller={c}
+          indicatorFixedWidth={24}
+          {...props}
+        />
+      </Profiler>,
+    );
+    return { c, commits: () => commits };
+  }
+
+  it('glides the indicator and the label styles on the frames of a change, drawing through React only when the selection changes', () => {
+    const { c, commits } = countedStrip({
+      labelStyle: { fontSize: 18 },
+      unselectedLabelStyle: { fontSize: 14 },
+      labelColor: 0xff000000,
+      unselectedLabelColor: 0xff999999,
+    });
+    const indicator = screen.getByTestId('qz-tab-indicator');
+    const tab = (i: number) => screen.getAllByRole('tab')[i];
+    expect([indicator.style.left, tab(0).style.fontSize, tab(2).style.fontSize]).toEqual(['38px', '18px', '14px']);
+    const before = commits();
+    act(() => c.animateTo(2));
+    const lefts: number[] = [];
+    const sizes: number[] = [];
+    for (let i = 0; i < 30 && c.indexIsChanging; i++) {
+      act(() => frames.pump(16));
+      lefts.push(parseFloat(indicator.style.left));
+      sizes.push(parseFloat(tab(2).style.fontSize));
+    }
+    expect(c.indexIsChanging).toBe(false);
+    // The selection's start and its end: nothing for the frames between.
+    expect(commits() - before).toBeLessThanOrEqual(2);
+    expect(lefts.length).toBeGreaterThan(10);
+    expect(new Set(lefts.slice(0, -1)).size).toBeGreaterThan(5);
+    expect([lefts.at(-1), sizes.at(-1), tab(0).style.fontSize]).toEqual([238, 18, '14px']);
+    expect(sizes.some((x) => x > 14 && x < 18)).toBe(true);
+    expect(tab(2).style.color).toBe('rgb(0, 0, 0)');
+    expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'false', 'true']);
+  });
+
+  it('follows a drag of the pages without drawing, and lights the pressed tab without drawing', () => {
+    const { c, commits } = countedStrip({ highlightColor: 0x33000000 });
+    const before = commits();
+    act(() => (c.offset = 0.5));
+    expect(screen.getByTestId('qz-tab-indicator').style.left).toBe('88px');
+    fireEvent.pointerDown(screen.getAllByRole('tab')[1]);
+    expect(screen.getAllByRole('tab')[1].style.background).toBe('rgba(0, 0, 0, 0.2)');
+    fireEvent.pointerUp(screen.getAllByRole('tab')[1]);
+    expect(screen.getAllByRole('tab')[1].style.background).toBe('');
+    expect(commits()).toBe(before);
   });
 });

@@ -20,7 +20,13 @@ import {
   mergeTextStyle,
   textStyleToCss,
 } from '../../toolkit';
-import { QZIndicatorPainter, centeredScrollOffset, tabLabelStyle, tabWrappers } from './qz_indicator_painter';
+import {
+  QZIndicatorPainter,
+  type Rect,
+  centeredScrollOffset,
+  tabLabelStyle,
+  tabWrappers,
+} from './qz_indicator_painter';
 import { type IndicatorDecoration, QZTabBarIndicatorSize, QZTabBarTheme, useAppTheme } from './qz_tab_bar_theme';
 import { FrameTween, type TabController, useDefaultTabController } from './tab_controller';
 
@@ -61,6 +67,39 @@ export function Tab({ text, icon }: { text?: string; icon?: ReactNode }) {
 }
 
 const defaultLabelPadding: EdgeInsets = { left: 16, top: 0, right: 16, bottom: 0 };
+
+/** Every property a label's text style can set (`textStyleToCss`), so a write also clears what it no longer sets. */
+const LABEL_KEYS = [
+  'color',
+  'fontSize',
+  'fontWeight',
+  'fontStyle',
+  'fontFamily',
+  'letterSpacing',
+  'lineHeight',
+  'textDecoration',
+  'textShadow',
+] as const;
+const BOX_KEYS = ['left', 'top', 'width', 'height'] as const;
+
+const boxCss = (r: Rect): CSSProperties => ({
+  left: `${r.left}px`,
+  top: `${r.top}px`,
+  width: `${r.width}px`,
+  height: `${r.height}px`,
+});
+
+/** Writes the named properties of `css` to the element's own style, clearing those `css` leaves out. */
+function writeStyle(el: HTMLElement, css: CSSProperties, keys: readonly (keyof CSSProperties & string)[]): void {
+  const style = el.style as unknown as Record<string, string>;
+  const values = css as Record<string, string | number | undefined>;
+  for (const k of keys) {
+    const v = values[k];
+    const text = v === undefined ? '' : String(v);
+    if (style[k] !== text) style[k] = text;
+  }
+}
+
 const SCROLL_MS = 300;
 
 /**
@@ -118,8 +157,9 @@ export function QZTabBar(props: QZTabBarProps) {
   }
   const painter = painterRef.current?.painter ?? null;
 
+  // The selection draws again; the animation between two selections (and a drag) does not:
+  // each of its values is written straight to the labels and the indicator (`paintMove`).
   useListenable(controller);
-  useListenable(controller?.animation);
 
   const [currentIndex, setCurrentIndex] = useState(controller?.index ?? 0);
   const rowRef = useRef<HTMLDivElement>(null);
@@ -131,6 +171,35 @@ export function QZTabBar(props: QZTabBarProps) {
   const scrollTween = useRef(new FrameTween());
   const initialScrollDone = useRef(false);
 
+  const indicatorRef = useRef<HTMLDivElement>(null);
+  const fields = {
+    labelStyle: props.labelStyle,
+    unselectedLabelStyle: props.unselectedLabelStyle,
+    labelColor: props.labelColor,
+    unselectedLabelColor: props.unselectedLabelColor,
+  };
+  const bodyColor = theme.bodyTextStyle.color;
+  const labelCss = (wrappers: Map<number, [boolean, number]>, i: number): CSSProperties => {
+    const [selected, t] = wrappers.get(i) ?? [false, 0];
+    return textStyleToCss(mergeTextStyle(ambient, tabLabelStyle(fields, selected, t, tabTheme.labelColor, bodyColor)));
+  };
+  const indicatorBox = (): Rect | null => {
+    const rect = painter?.paintRect(height) ?? null;
+    return rect && painter ? painter.decorationRect(rect) : null;
+  };
+  // What moves with the animation value, written to the elements in the frame that draws it
+  // (the controller's animation runs on frame callbacks): the labels' styles and the indicator.
+  const paintMove = useRef<() => void>(() => undefined);
+  paintMove.current = () => {
+    if (!controller) return;
+    const wrappers = tabWrappers(controller, currentIndexRef.current);
+    tabRefs.current.slice(0, tabs.length).forEach((el, i) => {
+      if (el) writeStyle(el, labelCss(wrappers, i), LABEL_KEYS);
+    });
+    const el = indicatorRef.current;
+    const box = indicatorBox();
+    if (el && box) writeStyle(el, boxCss(box), BOX_KEYS);
+  };
   // Tab offsets of the last layout: left edges plus the strip width. The tabs, their labels
   // and the row are measured by one ResizeObserver: their border-box widths come from its
   // entries, after the browser's own layout, never read from the layout a commit has just
@@ -191,7 +260,12 @@ export function QZTabBar(props: QZTabBarProps) {
     painter.currentTabOffsets = offsets;
     painter.labelWidths = labels;
     painter.currentTextDirection = rtl ? 'rtl' : 'ltr';
-    if (changed) setLayoutTick((x) => x + 1);
+    // The indicator follows new widths where it stands; only the first layout, which has it
+    // drawn at all, goes through React.
+    if (changed) {
+      if (indicatorRef.current) paintMove.current();
+      else setLayoutTick((x) => x + 1);
+    }
     // The strip starts with the selected tab centred once its content size is known.
     if (isScrollable && !initialScrollDone.current && scrollRef.current && controller) {
       initialScrollDone.current = true;
@@ -268,6 +342,7 @@ export function QZTabBar(props: QZTabBarProps) {
       }
     };
     const onTick = () => {
+      paintMove.current();
       const sc = scrollRef.current;
       if (controller.indexIsChanging || !isScrollable || !sc) return;
       currentIndexRef.current = controller.index;
@@ -291,22 +366,24 @@ export function QZTabBar(props: QZTabBarProps) {
   const currentIndexRef = useRef(currentIndex);
   useEffect(() => () => scrollTween.current.stop(), []);
 
-  const [pressed, setPressed] = useState<number | null>(null);
+  // The pressed tab's highlight is written to it too: a tap draws nothing through React before it selects.
+  const pressedBackground =
+    [
+      splashColor != null ? `radial-gradient(circle, ${colorToCss(splashColor)} 0%, transparent 70%)` : null,
+      highlightColor != null ? colorToCss(highlightColor) : null,
+    ]
+      .filter(Boolean)
+      .join(', ') || '';
+  const press = (el: HTMLElement, down: boolean) => {
+    el.style.background = down ? pressedBackground : '';
+  };
 
   if (!controller || controller.length === 0) return <div style={{ height }} data-testid="qz-tab-bar" />;
 
   const wrappers = tabWrappers(controller, currentIndex);
   const padding = props.labelPadding ?? defaultLabelPadding;
-  const fields = {
-    labelStyle: props.labelStyle,
-    unselectedLabelStyle: props.unselectedLabelStyle,
-    labelColor: props.labelColor,
-    unselectedLabelColor: props.unselectedLabelColor,
-  };
-  const bodyColor = theme.bodyTextStyle.color;
   void layoutTick;
-  const rect = painter?.paintRect(height) ?? null;
-  const deco = rect && painter ? painter.decorationRect(rect) : null;
+  const deco = indicatorBox();
 
   const row = (
     <div
@@ -315,10 +392,8 @@ export function QZTabBar(props: QZTabBarProps) {
       style={{ position: 'relative', display: 'flex', height, width: isScrollable ? 'max-content' : '100%' }}
     >
       {tabs.map((tab, i) => {
-        const [selected, t] = wrappers.get(i) ?? [false, 0];
-        const style = mergeTextStyle(ambient, tabLabelStyle(fields, selected, t, tabTheme.labelColor, bodyColor));
         const css: CSSProperties = {
-          ...textStyleToCss(style),
+          ...labelCss(wrappers, i),
           flex: isScrollable ? '0 0 auto' : '1 1 0',
           minWidth: 0,
           display: 'flex',
@@ -329,17 +404,6 @@ export function QZTabBar(props: QZTabBarProps) {
           cursor: 'pointer',
           userSelect: 'none',
           WebkitTapHighlightColor: 'transparent',
-          background:
-            pressed === i
-              ? [
-                  splashColor != null
-                    ? `radial-gradient(circle, ${colorToCss(splashColor)} 0%, transparent 70%)`
-                    : null,
-                  highlightColor != null ? colorToCss(highlightColor) : null,
-                ]
-                  .filter(Boolean)
-                  .join(', ') || undefined
-              : undefined,
         };
         return (
           <div
@@ -354,9 +418,9 @@ export function QZTabBar(props: QZTabBarProps) {
             aria-labelledby={`${a11yId}-label-${i} ${a11yId}-place-${i}`}
             data-tab-index={i}
             style={css}
-            onPointerDown={() => setPressed(i)}
-            onPointerUp={() => setPressed(null)}
-            onPointerLeave={() => setPressed(null)}
+            onPointerDown={(e) => press(e.currentTarget, true)}
+            onPointerUp={(e) => press(e.currentTarget, false)}
+            onPointerLeave={(e) => press(e.currentTarget, false)}
             onClick={() => {
               onTap?.(i);
               controller.animateTo(i);
@@ -391,13 +455,11 @@ export function QZTabBar(props: QZTabBarProps) {
       </span>
       {deco && (
         <div
+          ref={indicatorRef}
           data-testid="qz-tab-indicator"
           style={{
             position: 'absolute',
-            left: deco.left,
-            top: deco.top,
-            width: deco.width,
-            height: deco.height,
+            ...boxCss(deco),
             background: colorToCss(painter!.indicator.color),
             borderRadius: painter!.indicator.borderRadius,
             pointerEvents: 'none',

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { TestHost, settle } from '../../../../host/testing';
 import { FollowState, QZFollowButton, QZThemeManager, QZNormalThemeData } from '../../../qz_design';
 import {
@@ -16,7 +17,18 @@ import { FOLLOW_PATH } from '../manager/video_user_info_manager';
 import { VideoModel } from '../model/video_model';
 import { SHORT_VIDEO_CHANNEL } from '../service/channel_service';
 import { FakeFeedEnv } from '../service/feed_env.testing';
+import {
+  InitializedPlayerSuccessfully,
+  PlayerStoreGeneratedWidget,
+  UpdatePlayInfo,
+  VideoIDItem,
+  createBuiltinStore,
+} from '../../../qz_video_player';
+import { Duration, Platform } from '../../../toolkit';
+import { AdDialogCard } from './ad_overlay';
+import { FadeAnimationContainer } from './fade_animation_container';
 import { OperationToolbarWidget, toolbarButtons } from './operation_toolbar';
+import { PlayControlOverlay } from './play_control_overlay';
 import { FeedNotifiersContext, UserDiggContext } from './short_video_context';
 import { UserInfoWidget } from './user_info_widget';
 
@@ -26,16 +38,18 @@ function Feed({
   children,
   share = new SharePlatformNotifier(),
   digg,
+  adDialog = new AdDialogDisplayNotifier(),
 }: {
   children: ReactNode;
   share?: SharePlatformNotifier;
   digg?: UserDiggNotifier;
+  adDialog?: AdDialogDisplayNotifier;
 }) {
   const n = {
     pageState: new PageStateNotifier(),
     buttonColor: new ButtonColorNotifier(),
     infoBar: new InfoBarDisplayNotifier(),
-    adDialog: new AdDialogDisplayNotifier(),
+    adDialog,
     sharePlatform: share,
     uniquePageName: () => 'route-7',
   };
@@ -182,5 +196,156 @@ describe('the author row', () => {
     await act(() => settle());
     expect(t.sent(SHORT_VIDEO_CHANNEL, 'forceLogin')).toEqual([{ isNeedLoginTips: true, source: 'follow' }]);
     expect(env.sent.map((r) => r.path)).toEqual([FOLLOW_PATH, FOLLOW_PATH]);
+  });
+});
+
+describe('the play controls', () => {
+  /** A store of a 3725 s item, already 40 s in, whose actions are recorded. */
+  function controlledStore() {
+    const store = createBuiltinStore(new VideoIDItem(Duration.seconds(3725), 'v1'), { customBinders: () => [] });
+    store.sendAction(new UpdatePlayInfo(Duration.seconds(40)));
+    const sent: string[] = [];
+    const send = store.sendAction.bind(store);
+    store.sendAction = (a) => {
+      sent.push((a.constructor as { typeName?: string }).typeName ?? a.constructor.name);
+      send(a);
+    };
+    render(<PlayerStoreGeneratedWidget loadStore={() => store} child={<PlayControlOverlay playerStore={store} />} />);
+    return { store, sent };
+  }
+  const button = () => screen.getByTestId('play-control-button');
+  const time = () => screen.getByTestId('play-control-time').textContent;
+
+  it('shows the position from its next change and the whole minutes of the item, and plays or pauses by the phase', () => {
+    const { store, sent } = controlledStore();
+    // The position the store had before the controls came is not shown until it moves.
+    expect([time(), button().dataset.image]).toEqual(['00:00 / 62:05', 'player_play']);
+    act(() => store.sendAction(new UpdatePlayInfo(Duration.seconds(75))));
+    expect(time()).toBe('01:15 / 62:05');
+    const tap = () => {
+      const from = sent.length;
+      fireEvent.click(button());
+      return sent[from];
+    };
+    expect(tap()).toBe('Play');
+    act(() => store.sendAction(new InitializedPlayerSuccessfully()));
+    expect(button().dataset.image).toBe('player_pause_nofullscreen');
+    expect(tap()).toBe('Pause');
+    expect(button().dataset.image).toBe('player_play');
+  });
+
+  it.each([
+    [true, '1', 1],
+    [false, '0', 0],
+  ])(
+    'shown %s: opacity %s, and %s taps reach its content (hidden, they pass to what lies below)',
+    async (visible, opacity, taps) => {
+      let tapped = 0;
+      render(
+        <FadeAnimationContainer
+          visible={visible}
+          child={
+            <button type="button" onClick={() => tapped++}>
+              内容
+            </button>
+          }
+        />,
+      );
+      const content = screen.getByText('内容');
+      const click = userEvent.setup().click(content);
+      if (visible) await click;
+      else await expect(click).rejects.toThrow(/pointer-events: none/);
+      expect([content.parentElement!.parentElement!.style.opacity, tapped]).toEqual([opacity, taps]);
+    },
+  );
+});
+
+describe('the ad card', () => {
+  const was = Platform.current;
+  afterEach(() => Platform.setForTest(was));
+
+  const adModel = (ad: Record<string, unknown> = {}) =>
+    VideoModel.fromJson({
+      id: 99,
+      cell_type: 69,
+      raw_data: {
+        group_id: 99,
+        title: '',
+        video: { video_id: 'v99', duration: 8 },
+        user: { info: { user_id: 5, name: '广告主', avatar_url: 'https://p3.qzimg.com/ad.png' } },
+        raw_ad_data: { id: 5, type: 'app', title: '下载即送新人礼包，限时领取', ...ad },
+      },
+    });
+
+  function card(ad: Record<string, unknown> = {}) {
+    const adDialog = new AdDialogDisplayNotifier();
+    const closes: boolean[] = [];
+    adDialog.addListener(() => closes.push(adDialog.needClose));
+    render(
+      <Feed adDialog={adDialog}>
+        <AdDialogCard videoModel={adModel(ad)} />
+      </Feed>,
+    );
+    return { adDialog, closes };
+  }
+
+  it.each([
+    [{ card_info: { card_style: 1 } }, 'big', '1'],
+    [{ card_info: { card_style: 0 } }, 'normal', '2'],
+    [{ card_info: { card_style: 2 } }, 'normal', '2'],
+    [{ card_info: {} }, 'normal', '2'],
+    [{}, 'normal', '2'],
+  ])('%o draws the %s card, its text cut after %s lines', (ad, style, lines) => {
+    host();
+    card(ad);
+    expect(screen.getByTestId('ad-card').dataset.style).toBe(style);
+    expect(screen.getByTestId('ad-card-text').style.webkitLineClamp).toBe(lines);
+    expect(screen.getByText('广告主')).toBeTruthy();
+  });
+
+  it.each([
+    ['ad-card-close', null],
+    ['ad-card-avatar', 'avatar'],
+    ['ad-card-text', 'description'],
+    ['ad-card-button', 'cardButton'],
+  ])('a tap on %s closes the card and reports %s', async (testId, position) => {
+    const t = host();
+    const { closes } = card();
+    fireEvent.click(screen.getByTestId(testId));
+    await act(() => settle());
+    expect(closes).toEqual([true]);
+    const reports = t.sent(SHORT_VIDEO_CHANNEL, 'adActionDidTap') as any[];
+    expect(reports.map((r) => [r.position, r.isCard, r.uniquePageName, r.videoModel.id])).toEqual(
+      position ? [[position, true, 'route-7', '99']] : [],
+    );
+  });
+
+  it.each<[string, Record<string, unknown>, boolean | null, string]>([
+    ['android', {}, null, '查看详情'],
+    ['ios', {}, null, '立即下载'],
+    ['android', { button_text: '立即预约' }, null, '立即预约'],
+    ['android', { open_url: 'qzgame://open', open_url_button_text: '进入游戏' }, true, '进入游戏'],
+    ['ios', { open_url: 'qzgame://open' }, true, '打开应用'],
+    ['android', { open_url: 'qzgame://open', button_text: '立即下载' }, false, '立即下载'],
+  ])('on %s with %o and the app installed %s, the button reads %s', async (platform, ad, installed, title) => {
+    const t = host();
+    Platform.setForTest(platform as 'android' | 'ios');
+    const asked: unknown[] = [];
+    t.host.handle('com.quazel.wvv_business', 'isInstallApp', (a) => (asked.push(a), installed));
+    card(ad);
+    await act(() => settle());
+    expect(screen.getByTestId('ad-card-button').textContent).toBe(title);
+    expect(asked).toEqual(installed === null ? [] : [{ packageName: '', openUrl: 'qzgame://open' }]);
+  });
+
+  it.each([
+    ['#1E90FF', 0xff1e90ff],
+    ['blue', 0xffff5722],
+    ['', 0xffff5722],
+  ])('the button colour for %j is %s from the start', (colour, argb) => {
+    host();
+    card({ button_info: { learn_more_bg_color: colour } });
+    const b = screen.getByTestId('ad-card-button');
+    expect([b.dataset.color, b.style.borderRadius, b.style.fontWeight]).toEqual([String(argb), '4px', '600']);
   });
 });
