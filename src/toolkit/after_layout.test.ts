@@ -54,6 +54,28 @@ describe('AfterLayout', () => {
     expect(log).toEqual(['a', 'b', 'c']);
   });
 
+  it('runs what waits once the longest wait has passed when no layout comes', () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal('ResizeObserver', FakeObserver);
+      const after = new AfterLayout();
+      const log: string[] = [];
+      after.request(() => log.push('late'));
+      vi.advanceTimersByTime(AfterLayout.LONGEST_WAIT_MS - 1);
+      expect(log).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(log).toEqual(['late']);
+      // A layout that comes after all runs nothing twice; one in time leaves no timer behind.
+      FakeObserver.made[0]!.layout();
+      after.request(() => log.push('in time'));
+      FakeObserver.made[0]!.layout();
+      vi.advanceTimersByTime(AfterLayout.LONGEST_WAIT_MS);
+      expect(log).toEqual(['late', 'in time']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('runs at once where there is no layout to wait for', () => {
     vi.stubGlobal('ResizeObserver', undefined);
     const after = new AfterLayout();

@@ -8,17 +8,23 @@
  * made anyway, and the geometry read is the one painted. The hook is a ResizeObserver's
  * first delivery for a target it starts observing: the browser delivers it after layout in
  * the next rendering update. Without ResizeObserver or a document (tests without a layout
- * engine) the callbacks run at once.
+ * engine) the callbacks run at once; where no rendering update comes (a page the browser
+ * does not draw), they run after `LONGEST_WAIT_MS`, so a reader is late, never lost.
  *
- * Observers are told in the order they were made, so the one instance is made as the toolkit
- * loads, before any view's observer: the views' observers that write the page (a viewport
- * placing rows it has just measured) are told after it, and its readers find the layout clean.
+ * Observers are told in the order they were made, so the one instance is made as this file
+ * loads, before the observers of the views that wait on it: theirs that write the page (a
+ * viewport placing rows it has just measured) are told after it, and its readers find the
+ * layout clean.
  */
 export class AfterLayout {
   private readonly observer: ResizeObserver | null = AfterLayout.available
     ? new ResizeObserver(() => this.deliver())
     : null;
   private waiting: Array<() => void> = [];
+  private fallback: ReturnType<typeof setTimeout> | null = null;
+
+  /** How long a request waits for a layout that does not come (a page the browser does not render) before it runs anyway. */
+  static readonly LONGEST_WAIT_MS = 500;
 
   /** Whether this realm has a layout to wait for. */
   static get available(): boolean {
@@ -35,6 +41,7 @@ export class AfterLayout {
     // rendering update, even when nothing changed size.
     this.observer.unobserve(root);
     this.observer.observe(root);
+    this.fallback = setTimeout(() => this.deliver(), AfterLayout.LONGEST_WAIT_MS);
   }
 
   /** Whether a request waits for its layout. */
@@ -46,6 +53,8 @@ export class AfterLayout {
     const w = this.waiting;
     if (!w.length) return;
     this.waiting = [];
+    if (this.fallback !== null) clearTimeout(this.fallback);
+    this.fallback = null;
     for (const cb of w) cb();
   }
 
