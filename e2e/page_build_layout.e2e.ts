@@ -1,17 +1,24 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SCRIPT_EVENTS, type TraceEvent, timelineCategories, trace } from '../server/browser_trace';
-import { openShell } from './support';
+import { touchPath } from './page_support';
+import { boxAtRest, drawnAtRest, listAtRest, openShell } from './support';
 
 const shell = openShell({ product: true, freshPerTest: true });
 
 const SCRIPT = new Set(SCRIPT_EVENTS);
 
 /**
- * The layouts a script forced on the module's main thread from the mark `from` to the end of
- * the first frame painted after the mark `to`, each with the top of its script's stack.
+ * The layouts (and, with `styles`, the style recalculations) a script forced on the module's
+ * main thread from the mark `from` to the end of the first frame painted after the mark `to`
+ * (with `painted: false`, to the mark itself), each with the top of its script's stack.
  */
-function forcedLayouts(events: TraceEvent[], from: string, to: string): string[] {
+function forcedLayouts(
+  events: TraceEvent[],
+  from: string,
+  to: string,
+  { styles = false, painted = true } = {},
+): string[] {
   const mark = (name: string) => events.find((e) => e.name === name && e.ph !== 'X');
   const start = mark(from);
   const seen = mark(to);
@@ -20,20 +27,21 @@ function forcedLayouts(events: TraceEvent[], from: string, to: string): string[]
   const thread = events
     .filter((e) => e.ph === 'X' && e.pid === start.pid && e.tid === main?.tid)
     .sort((a, b) => a.ts - b.ts);
-  const paint = thread.find((e) => e.name === 'Paint' && e.ts > seen.ts);
+  const paint = painted ? thread.find((e) => e.name === 'Paint' && e.ts > seen.ts) : seen;
   if (!paint) throw new Error('no frame painted after the content was seen');
   const out: string[] = [];
   let scriptEnd = 0;
   for (const e of thread) {
     if (e.ts < start.ts || e.ts > paint.ts) continue;
     if (SCRIPT.has(e.name)) scriptEnd = Math.max(scriptEnd, e.ts + (e.dur ?? 0));
-    else if (e.name === 'Layout' && e.ts < scriptEnd) {
+    else if ((e.name === 'Layout' || (styles && e.name === 'UpdateLayoutTree')) && e.ts < scriptEnd) {
       const stack = e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace ?? [];
       out.push(
-        stack
-          .slice(0, 4)
-          .map((f) => `${f.functionName || '?'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber}`)
-          .join(' < ') || 'no stack',
+        `${e.name}: ` +
+          stack
+            .slice(0, 4)
+            .map((f) => `${f.functionName || '?'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber}`)
+            .join(' < ') || 'no stack',
       );
     }
   }
@@ -85,5 +93,52 @@ describe.skipIf(!shell.available)('a page building with its data', () => {
       timelineCategories({ stacks: true, extra: ['blink.user_timing'] }),
     );
     expect(forcedLayouts(events, 'qz-open', 'qz-content-seen')).toEqual([]);
+  });
+});
+
+describe.skipIf(!shell.available)('a page scrolled by a finger', () => {
+  // The exposure checks read the items' boxes once the browser has laid out the frame that
+  // moved them, not in the task that moved them.
+  it('the creator center reports its items shown without forcing a style or a layout', async () => {
+    const { page, module } = shell.get();
+    await openAndSeeContent(
+      page,
+      module(),
+      '/creator_center_v2',
+      { tab_name: 'mine' },
+      '[data-testid="creator-center-v2"][data-state="fetchCompleted"]',
+    );
+    const list = module().getByTestId('creator-center-list');
+    await drawnAtRest(list);
+    const box = await boxAtRest(list);
+    const x = box.x + box.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const events = await trace(
+      cdp,
+      async () => {
+        await module().evaluate(() => performance.mark('qz-scroll'));
+        for (const [from, to] of [
+          [0.8, 0.3],
+          [0.8, 0.3],
+          [0.3, 0.8],
+        ]) {
+          const lift = await touchPath(
+            page,
+            cdp,
+            { x, y: box.y + box.height * from },
+            { x, y: box.y + box.height * to },
+          );
+          await lift();
+        }
+        await listAtRest(list);
+        await module().evaluate(() => performance.mark('qz-scrolled'));
+        await module().evaluate(
+          () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
+        );
+      },
+      timelineCategories({ stacks: true, extra: ['blink.user_timing'] }),
+    );
+    await cdp.detach();
+    expect(forcedLayouts(events, 'qz-scroll', 'qz-scrolled', { styles: true, painted: false })).toEqual([]);
   });
 });

@@ -163,6 +163,61 @@ describe.skipIf(!shell.available)('pictures through the host', () => {
     });
   });
 
+  it('a picture in one colour is drawn by the browser through its shape, a colour mixed in by a canvas', async () => {
+    const m = shell.get().module();
+    const shown = await m.evaluate(async () => {
+      const hooks = (window as any).__quazelModule.images;
+      // The left half of the picture is its shape; the right half is transparent.
+      const svg = new TextEncoder().encode(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20"><rect width="10" height="20" fill="#c83"/></svg>',
+      );
+      const codec = await hooks.ImageDecoding.instantiateImageCodec(svg, { cacheWidth: 40 });
+      const { image } = await codec.getNextFrame();
+      const kinds: string[] = [];
+      for (const [i, props] of [{ color: 0xff2040e0 }, { color: 0x802040e0 }].entries()) {
+        const host = document.createElement('span');
+        host.id = `tint-probe-${i}`;
+        host.style.cssText = `position: fixed; left: ${i * 50}px; top: 0; width: 40px; height: 40px; background: #fff; z-index: 99999; overflow: hidden;`;
+        document.body.append(host);
+        const handle = new hooks.ImagePaintHandle();
+        handle.box = { width: 40, height: 40 };
+        handle.props = { fit: 'fill', ...props };
+        handle.attach(host);
+        handle.paint(new hooks.PictureInfo(image, 1));
+        kinds.push((host.firstElementChild as HTMLElement).tagName);
+      }
+      return kinds;
+    });
+    expect(shown).toEqual(['SPAN', 'CANVAS']);
+    /** The colours at the middle of the left and of the right half of a probe, read from a screenshot. */
+    const halves = async (id: string) => {
+      const png = await m.locator(`#${id}`).screenshot();
+      return m.evaluate(async (b64) => {
+        const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const ctx = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+        ctx.drawImage(bitmap, 0, 0);
+        const at = (x: number) => [
+          ...ctx.getImageData(Math.floor(bitmap.width * x), bitmap.height >> 1, 1, 1).data.slice(0, 3),
+        ];
+        return [at(0.25), at(0.75)];
+      }, png.toString('base64'));
+    };
+    const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) <= 3);
+    // The tint alone inside the shape, nothing outside it.
+    await expect
+      .poll(async () => {
+        const [inside, outside] = await halves('tint-probe-0');
+        return near(inside, [0x20, 0x40, 0xe0]) && near(outside, [255, 255, 255]);
+      })
+      .toBe(true);
+    // Half the tint over the picture's own colour inside the shape.
+    const [inside, outside] = await halves('tint-probe-1');
+    expect(near(inside, [0x76, 0x64, 0x8a]), String(inside)).toBe(true);
+    expect(near(outside, [255, 255, 255])).toBe(true);
+    await m.evaluate(() => document.querySelectorAll('[id^="tint-probe-"]').forEach((e) => e.remove()));
+  });
+
   it('failing fetches set in the Pictures panel: one retry, then the reason in the report', async () => {
     const { page } = shell.get();
     await page.getByRole('spinbutton', { name: 'failing picture fetches' }).fill('2');

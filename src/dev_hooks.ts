@@ -13,7 +13,7 @@ import { QZStayPageTrack } from './qz_stay_page_track';
 import { VisibilityTrackContainer, VisibilityTrackItemWidget } from './qz_widget_visibility_track';
 import { AdvancedNetworkImageProvider, DrawableImageProvider, KorvixFileImage, NativeImageProvider } from './kx_vantel';
 import { HostFile } from './qz_path_provider';
-import { PictureListener, ImageDecoding } from './toolkit';
+import { ImageDecoding, ImagePaintHandle, PictureInfo, PictureListener } from './toolkit';
 import { DebounceOnTap, ModelUtils } from './qz_business_b';
 import { DebounceOnTap as ViewerTapGuard } from './qz_business_c';
 
@@ -64,5 +64,7 @@ export const devHooks = {
     HostFile,
     PictureListener,
     ImageDecoding,
+    ImagePaintHandle,
+    PictureInfo,
   },
 };

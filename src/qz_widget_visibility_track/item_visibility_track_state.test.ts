@@ -262,6 +262,41 @@ describe('tabs and nesting', () => {
     c.dispose();
   });
 
+  it('reads the boxes in the layout after the drawn frame, and asks for none while nothing moved', () => {
+    const manager = DrawFrameManager.instance;
+    const layouts: Array<() => void> = [];
+    const real = manager.afterLayout;
+    manager.afterLayout = {
+      request: (cb) => void layouts.push(cb),
+      get pending() {
+        return layouts.length > 0;
+      },
+    };
+    try {
+      const { c, item, log, frame } = setup();
+      c.checksOnlyWhenMoved = true;
+      const { b } = item('a', 100);
+      c.onAppear();
+      frame();
+      // The frame's task moved things: the boxes wait for the browser's layout of them.
+      expect(log).toEqual([]);
+      frame(); // a second frame before that layout waits in the same one
+      expect(layouts).toHaveLength(1);
+      layouts.shift()!();
+      expect(log).toEqual(['a:true']);
+      frame(); // nothing moved: no layout waited for
+      expect(layouts).toHaveLength(0);
+      b.y = 700;
+      c.markMoved();
+      frame();
+      layouts.shift()!();
+      expect(log).toEqual(['a:true', 'a:false']);
+      c.dispose();
+    } finally {
+      manager.afterLayout = real;
+    }
+  });
+
   it('the frame hook is installed once for every container', () => {
     const a = setup();
     const b = setup();

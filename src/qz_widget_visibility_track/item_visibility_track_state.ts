@@ -1,4 +1,4 @@
-import { FrameScheduler } from '../toolkit';
+import { AfterLayout, FrameScheduler } from '../toolkit';
 
 /** The geometry of a laid-out view, as the exposure checks read it. */
 export interface TrackBox {
@@ -59,9 +59,15 @@ export class TrackedView {
 
 export interface DrawFrameCallback {
   onDrawFrame(): void;
+  /** Whether the next drawn frame has anything to check; without it, always. */
+  readonly wantsCheck?: boolean;
 }
 
-/** Runs every registered container's check after each drawn frame, after the frame's own work. */
+/**
+ * Runs every registered container's check after each drawn frame, after the frame's own
+ * work: in the browser's rendering update that lays out what the frame wrote, so the boxes
+ * read are the ones painted and reading them forces no style or layout of its own.
+ */
 export class DrawFrameManager {
   private static _instance: DrawFrameManager | null = null;
   static get instance(): DrawFrameManager {
@@ -80,8 +86,14 @@ export class DrawFrameManager {
     FrameScheduler.instance.addFrameListener(() => this._onPostFrameCallback());
   }
   private _onPostFrameCallback(): void {
-    for (const c of [...this._callbacks]) c.onDrawFrame();
+    if (this.afterLayout.pending) return;
+    if (![...this._callbacks].some((c) => c.wantsCheck ?? true)) return;
+    this.afterLayout.request(() => {
+      for (const c of [...this._callbacks]) c.onDrawFrame();
+    });
   }
+  /** Where the checks wait for the frame's layout (replaced in tests). */
+  afterLayout: Pick<AfterLayout, 'request' | 'pending'> = AfterLayout.instance;
   registerDrawFrameCallback(c: DrawFrameCallback): void {
     this._callbacks.add(c);
   }
@@ -212,8 +224,12 @@ export class VisibilityTrackContainerState implements DrawFrameCallback {
     if (this.autoCheckVisibilityWhenShow) this.changeChildrenStatusInvisible();
   }
 
+  get wantsCheck(): boolean {
+    return !this.checksOnlyWhenMoved || this.moved;
+  }
+
   onDrawFrame(): void {
-    if (this.checksOnlyWhenMoved && !this.moved) return;
+    if (!this.wantsCheck) return;
     this.moved = false;
     this.checkChildrenVisibleStatus();
   }

@@ -52,6 +52,7 @@ export {
   ToolkitErrors,
 } from './error_details';
 export { UnsupportedOperationError } from './errors';
+export { AfterLayout } from './after_layout';
 export { AnimationFrameSource, FrameScheduler, ManualFrameSource } from './frame_scheduler';
 export { HostMessageBatch, afterNextFrame, hostReports } from './host_message_batch';
 export {

@@ -61,7 +61,9 @@ describe('ImagePaintHandle', () => {
 
   it.each([
     ['a frame without an address (an animation’s)', still(8, 8, null), {}],
-    ['a tinted picture', still(8, 8), { color: 0xffff0000 }],
+    ['a picture tinted atop by a translucent colour', still(8, 8), { color: 0x80ff0000 }],
+    ['a picture blended with a colour', still(8, 8), { color: 0xffff0000, colorBlendMode: 'multiply' }],
+    ['a tinted picture drawn unsmoothed', still(8, 8), { color: 0xffff0000, filterQuality: 'none' }],
     ['a tiled picture', still(8, 8), { repeat: 'repeat' }],
     ['a nine-patched picture', still(8, 8), { centerSlice: { left: 2, top: 2, width: 4, height: 4 } }],
     ['a blurred picture', still(8, 8), { blurSigma: 2 }],
@@ -69,6 +71,21 @@ describe('ImagePaintHandle', () => {
     const { img, canvas } = shown(image, 16, 16, props as ImagePaintProps);
     expect(img).toBeNull();
     expect(canvas).not.toBeNull();
+  });
+
+  it.each([
+    ['an opaque colour atop', { color: 0xff00ff00 }, 'rgb(0, 255, 0)'],
+    ['a translucent colour in', { color: 0x8000ff00, colorBlendMode: 'srcIn' }, 'rgba(0, 255, 0, 0.502)'],
+  ] as const)('a picture in one colour (%s) is a box of that colour masked by the picture', (_, props, colour) => {
+    const paints = vi.spyOn(HTMLCanvasElement.prototype, 'getContext');
+    const { host } = shown(still(40, 20), 40, 40, { fit: 'contain', invertColors: true, ...props });
+    expect(paints).not.toHaveBeenCalled();
+    expect(host.querySelector('img, canvas')).toBeNull();
+    const box = host.firstElementChild as HTMLElement;
+    expect([box.style.left, box.style.top, box.style.width, box.style.height]).toEqual(['0px', '10px', '40px', '20px']);
+    expect(box.style.backgroundColor).toBe(colour);
+    expect(box.getAttribute('style')).toContain('mask: url("blob:still") 0 0 / 100% 100% no-repeat');
+    expect(box.style.filter).toBe('');
   });
 
   it('switching between a still and a painted frame keeps one element; the same frame again writes nothing', () => {
@@ -81,6 +98,12 @@ describe('ImagePaintHandle', () => {
     handle.paint(again);
     expect([...host.children].map((c) => c.tagName)).toEqual(['IMG']);
     expect(host.firstElementChild).toBe(img);
+    handle.props = { color: 0xff000000 };
+    handle.repaint();
+    expect([...host.children].map((c) => c.tagName)).toEqual(['SPAN']);
+    handle.props = {};
+    handle.repaint();
+    expect([...host.children]).toEqual([img]);
     const writes = vi.spyOn(HTMLElement.prototype, 'append');
     handle.repaint();
     handle.paint(again);

@@ -1,4 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { cssColor } from './color';
 import { type ImageSource, type PictureConfiguration } from './image_cache';
 import { PictureInfo, PictureListener, type PictureStream } from './image_stream';
 import { useMediaQuery } from './media_query';
@@ -41,13 +42,30 @@ const PAINT_KEYS = [
   'blurSigma',
 ] as const satisfies ReadonlyArray<keyof ImagePaintProps>;
 
-/** Whether a frame with a browser address can be shown by an image element of its own with these settings. */
+/**
+ * Whether a tint is the colour alone through the picture's shape, as a mask gives it: "source
+ * in" of any colour, or the default "source atop" of an opaque colour, which covers every
+ * pixel of the shape. A translucent colour atop, or another blend, mixes the picture's own
+ * colours in and is painted.
+ */
+function tintIsMask(props: ImagePaintProps): boolean {
+  if (props.color == null) return false;
+  const mode = props.colorBlendMode ?? 'srcATop';
+  return mode === 'srcIn' || (mode === 'srcATop' && props.color >>> 24 === 0xff);
+}
+
+/** `text` as a quoted CSS string. */
+function cssString(text: string): string {
+  return `"${text.replace(/["\\\n]/g, (c) => (c === '\n' ? '\\a ' : `\\${c}`))}"`;
+}
+
+/** Whether a frame with a browser address can be shown by an element of its own with these settings. */
 function drawnByBrowser(info: PictureInfo | null, props: ImagePaintProps): boolean {
   return (
     !!info?.image.url &&
     (props.repeat ?? 'noRepeat') === 'noRepeat' &&
     !props.centerSlice &&
-    props.color == null &&
+    (props.color == null || (tintIsMask(props) && props.filterQuality !== 'none')) &&
     !(props.blurSigma && props.blurSigma > 0)
   );
 }
@@ -57,8 +75,9 @@ function drawnByBrowser(info: PictureInfo | null, props: ImagePaintProps): boole
  * animation's frames never go through a React render. A still picture the browser can
  * draw (a frame with an address, fitted, aligned or mirrored) is an image element of its
  * own, placed by its style: the browser decodes it once and its compositor draws it, and
- * nothing is painted by script. Other frames (an animation's, a tiled, nine-patched,
- * tinted or blurred picture) are painted on a canvas. `data-image` names what is shown
+ * nothing is painted by script; one tinted in a single colour is a box of that colour with
+ * the picture as its mask, placed the same way. Other frames (an animation's, a tiled,
+ * nine-patched, blurred picture, a tint that mixes colours) are painted on a canvas. `data-image` names what is shown
  * ("w×h" of the frame, or empty), for tests and tools. Showing again what the element
  * already shows (a view drawn again through React with the same picture, box and
  * settings) writes nothing: a list that scrolls draws its rows again, and each picture
@@ -68,7 +87,9 @@ export class ImagePaintHandle {
   private host: HTMLElement | null = null;
   private canvas: HTMLCanvasElement | null = null;
   private img: HTMLImageElement | null = null;
-  /** The image element's style as last written. */
+  /** The tinted box of a picture drawn in one colour. */
+  private mask: HTMLElement | null = null;
+  /** The image element's (or the tinted box's) style as last written. */
   private placed = '';
   private info: PictureInfo | null = null;
   private painted: unknown[] | null = null;
@@ -83,6 +104,7 @@ export class ImagePaintHandle {
     this.host = host;
     this.canvas = null;
     this.img = null;
+    this.mask = null;
     this.placed = '';
     this.painted = null;
     this.repaint();
@@ -121,13 +143,15 @@ export class ImagePaintHandle {
       // Nothing to show is no element at all: no canvas made or cleared for it.
       this.canvas?.remove();
       this.img?.remove();
+      this.mask?.remove();
     } else if (drawnByBrowser(info, this.props)) this.place(host, info);
     else this.paintCanvas(host, info, ratio);
   }
 
-  /** The element `el` as the host's one child, the other kind taken out. */
-  private only<E extends HTMLElement>(host: HTMLElement, el: E, other: HTMLElement | null): E {
-    if (other?.parentNode === host) other.remove();
+  /** The element `el` as the host's one child, the other kinds taken out. */
+  private only<E extends HTMLElement>(host: HTMLElement, el: E): E {
+    for (const other of [this.canvas, this.img, this.mask])
+      if (other && other !== el && other.parentNode === host) other.remove();
     if (el.parentNode !== host) host.append(el);
     return el;
   }
@@ -138,16 +162,23 @@ export class ImagePaintHandle {
    * the host.
    */
   private place(host: HTMLElement, info: PictureInfo): void {
-    if (!this.img) {
-      const img = document.createElement('img');
-      img.alt = '';
-      img.decoding = 'sync';
-      img.draggable = false;
-      this.img = img;
-    }
-    const img = this.only(host, this.img, this.canvas);
     const src = info.image.url!;
-    if (img.getAttribute('src') !== src) img.src = src;
+    const tint = this.props.color;
+    let el: HTMLElement;
+    if (tint != null) {
+      el = this.only(host, (this.mask ??= document.createElement('span')));
+    } else {
+      if (!this.img) {
+        const img = document.createElement('img');
+        img.alt = '';
+        img.decoding = 'sync';
+        img.draggable = false;
+        this.img = img;
+      }
+      const img = this.only(host, this.img);
+      if (img.getAttribute('src') !== src) img.src = src;
+      el = img;
+    }
     const flip = !!this.props.matchTextDirection && this.rtl;
     const call = imageGeometry({
       box: { left: 0, top: 0, width: this.box.width, height: this.box.height },
@@ -171,13 +202,17 @@ export class ImagePaintHandle {
         (flip
           ? ` transform: scaleX(-1); transform-origin: ${call.dest.left + call.dest.width / 2 - left}px 50%;`
           : '') +
-        (this.props.invertColors ? ' filter: invert(1);' : '') +
-        (this.props.filterQuality === 'none' ? ' image-rendering: pixelated;' : '');
+        (tint != null
+          ? // Only the shape counts under a single colour: inverting the picture changes nothing.
+            ` display: block; background-color: ${cssColor(tint)}; ` +
+            ['mask', '-webkit-mask'].map((p) => `${p}: url(${cssString(src)}) 0 0 / 100% 100% no-repeat;`).join(' ')
+          : (this.props.invertColors ? ' filter: invert(1);' : '') +
+            (this.props.filterQuality === 'none' ? ' image-rendering: pixelated;' : ''));
     }
     // One write of the whole style, and none when it stands.
     if (this.placed !== css) {
       this.placed = css;
-      img.style.cssText = css;
+      el.style.cssText = css;
     }
   }
 
@@ -189,7 +224,7 @@ export class ImagePaintHandle {
       canvas.style.height = '100%';
       this.canvas = canvas;
     }
-    const c = this.only(host, this.canvas, this.img);
+    const c = this.only(host, this.canvas);
     const w = Math.round(this.box.width * ratio);
     const h = Math.round(this.box.height * ratio);
     if (c.width !== w) c.width = w;
