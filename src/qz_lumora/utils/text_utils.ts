@@ -1,0 +1,44 @@
+import { decodeJson } from '../../toolkit';
+
+/**
+ * The text with a word joiner (U+2060) after every code point, so it offers no place to
+ * break and stays on one line, cut at a character. An empty text stays empty.
+ */
+export function insertWordJoinerAfterEveryCharacter(text: string | null | undefined): string {
+  if (!text) return '';
+  let out = '';
+  for (const ch of text) out += `${ch}\u2060`;
+  return out;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd" of an instant given in seconds since 1970, in the device's time zone. */
+export function localDateOfSeconds(seconds: bigint | number): string {
+  const d = new Date(Number(seconds) * 1000);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** A score kept ten times as large, as one decimal: 85 reads "8.5", 80 reads "8.0". */
+export function tenthsText(score: number): string {
+  return (Math.round(score) / 10).toFixed(1);
+}
+
+/**
+ * A service's tracking text decoded: the JSON value it holds, or undefined when it is
+ * empty or no JSON (the event then goes without it).
+ */
+export function decodeLogPb(text: string | null | undefined): unknown {
+  if (!text) return undefined;
+  try {
+    return decodeJson(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A decoded tracking text as a map to add keys to; anything that is no JSON object gives null. */
+export function logPbMap(text: string | null | undefined): Record<string, unknown> | null {
+  const v = decodeLogPb(text);
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? { ...(v as Record<string, unknown>) } : null;
+}

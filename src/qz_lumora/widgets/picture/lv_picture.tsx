@@ -1,0 +1,71 @@
+import type { CSSProperties } from 'react';
+import { korvixImageProvider } from '../../../kx_vantel';
+import { DeviceRatio } from '../../../qz_utilities';
+import { type BoxFit, ImageView } from '../../../toolkit';
+import { lumoraPicture } from '../package_pictures';
+
+/**
+ * A picture of the service, through the host's image service, in a box of its own size;
+ * an empty address draws nothing but the box.
+ */
+export function LvPicture({
+  url,
+  width,
+  height,
+  fit = 'cover',
+  style,
+  testId,
+}: {
+  url: string | null | undefined;
+  width: number;
+  height: number;
+  fit?: BoxFit;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      data-url={url ?? ''}
+      style={{ width, height, overflow: 'hidden', lineHeight: 0, flexShrink: 0, ...style }}
+    >
+      {url ? (
+        <ImageView
+          image={korvixImageProvider({
+            url,
+            cacheWidth: DeviceRatio.pixelRatioToInt(width),
+            cacheHeight: DeviceRatio.pixelRatioToInt(height),
+          })}
+          width={width}
+          height={height}
+          fit={fit}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** One of the package's own drawings, stretched over its box. */
+export function PackagePicture({
+  name,
+  width,
+  height,
+  style,
+  testId,
+}: {
+  name: string;
+  width: number | string;
+  height: number | string;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  return (
+    <img
+      data-testid={testId}
+      alt=""
+      draggable={false}
+      src={lumoraPicture(name)}
+      style={{ width, height, display: 'block', objectFit: 'fill', flexShrink: 0, ...style }}
+    />
+  );
+}
