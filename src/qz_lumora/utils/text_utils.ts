@@ -19,9 +19,14 @@ export function localDateOfSeconds(seconds: bigint | number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
-/** A score kept ten times as large, as one decimal: 85 reads "8.5", 80 reads "8.0". */
+/**
+ * A score kept ten times as large, as a decimal with at least one place: 85 reads "8.5",
+ * 80 reads "8.0". A single-precision score of the service is read to two places, so its
+ * binary noise never shows.
+ */
 export function tenthsText(score: number): string {
-  return (Math.round(score) / 10).toFixed(1);
+  const v = Math.round(score * 10) / 100;
+  return Number.isInteger(v) ? v.toFixed(1) : String(v);
 }
 
 /**
