@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callsMade, usePlatform } from './creator_support';
+import { callsMade, usePlatform as switchPlatform } from './creator_support';
 import { drawnAtRest, openRoute, openShell } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -23,7 +23,7 @@ async function openCentre(
   pageId: string,
   pages: 'one' | 'three' = 'three',
 ) {
-  await usePlatform(page, platform, '/qz_lumora');
+  await switchPlatform(page, platform, '/qz_lumora');
   await page.getByLabel('long video user').selectOption(user);
   await page.getByLabel('long video membership pages').selectOption(pages);
   await openRoute(page, '/qz_lumora', `page_id=${pageId}`);

@@ -11,12 +11,16 @@ export function insertWordJoinerAfterEveryCharacter(text: string | null | undefi
   return out;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd" of an instant given in seconds since 1970, in the device's time zone. */
-export function localDateOfSeconds(seconds: bigint | number): string {
-  const d = new Date(Number(seconds) * 1000);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+/** "yyyy-MM-dd" of an instant given in seconds since 1970, in the device's time zone (or `timeZone`). */
+export function localDateOfSeconds(seconds: bigint | number, timeZone?: string): string {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(new Date(Number(seconds) * 1000));
+  const part = (t: string) => parts.find((p) => p.type === t)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')}`;
 }
 
 /**

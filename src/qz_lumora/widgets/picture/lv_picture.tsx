@@ -62,6 +62,7 @@ export function PackagePicture({
   return (
     <img
       data-testid={testId}
+      data-name={name}
       alt=""
       draggable={false}
       src={lumoraPicture(name)}
