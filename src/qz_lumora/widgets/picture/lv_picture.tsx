@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { korvixImageProvider } from '../../../kx_vantel';
 import { DeviceRatio } from '../../../qz_utilities';
-import { type BoxFit, ImageView } from '../../../toolkit';
-import { lumoraPicture } from '../package_pictures';
+import { type BoxFit, cssColor, ImageView } from '../../../toolkit';
+import { lumoraPicture, maskOf } from '../package_pictures';
 
 /**
  * A picture of the service, through the host's image service, in a box of its own size;
@@ -67,6 +67,37 @@ export function PackagePicture({
       draggable={false}
       src={lumoraPicture(name)}
       style={{ width, height, display: 'block', objectFit: 'fill', flexShrink: 0, ...style }}
+    />
+  );
+}
+
+/** One of the package's one-colour drawings in `color`: the drawing is the mask of a filled box. */
+export function TintedPicture({
+  name,
+  width,
+  height,
+  color,
+}: {
+  name: string;
+  width: number;
+  height: number;
+  color: number;
+}) {
+  const mask = `url("${maskOf(name)}")`;
+  return (
+    <span
+      data-name={name}
+      style={{
+        display: 'inline-block',
+        flexShrink: 0,
+        width,
+        height,
+        background: cssColor(color),
+        maskImage: mask,
+        WebkitMaskImage: mask,
+        maskSize: '100% 100%',
+        WebkitMaskSize: '100% 100%',
+      }}
     />
   );
 }

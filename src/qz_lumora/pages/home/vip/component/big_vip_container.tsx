@@ -1,7 +1,7 @@
 import { type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { LottieWidget } from '../../../../../kx_vantel';
 import { type VipInfo, VipIdentity } from '../../../../../qz_pb_model';
-import { AnimationController, rootAssetBundle, useAnimationWrite, useMediaQuery } from '../../../../../toolkit';
+import { rootAssetBundle, useMediaQuery } from '../../../../../toolkit';
 import { toPpx } from '../../../../utils/unit';
 import { PackagePicture } from '../../../../widgets/picture/lv_picture';
 import { HomeBlocContext } from '../../view/home_context';
@@ -34,17 +34,24 @@ export function framePictures(look: FrameLook) {
   };
 }
 
-/** The pulse behind a card in force: full to half opacity and back, 500 ms each way, drawn without React. */
+/** The highlight's pulse: full to half opacity and back, 500 ms each way, without end. */
+export const HIGHLIGHT_PULSE = {
+  keyframes: [{ opacity: 1 }, { opacity: 0.5 }],
+  options: { duration: HIGHLIGHT_HALF_PERIOD_MS, iterations: Infinity, direction: 'alternate', easing: 'linear' },
+} as const;
+
+/**
+ * The pulse behind a card in force. The browser runs it on the compositor: no script and
+ * no style work a frame, so the scrolled page's exposure checks never meet a changed style.
+ */
 export function BigVipHighlightBg({ style }: { style: React.CSSProperties }) {
-  const [controller] = useState(() => new AnimationController({ durationMs: HIGHLIGHT_HALF_PERIOD_MS }));
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    controller.repeat({ reverse: true });
-    return () => controller.stop();
-  }, [controller]);
-  useAnimationWrite(controller, (c) => {
-    if (box.current) box.current.style.opacity = String(1 - 0.5 * c.value);
-  });
+    const el = box.current;
+    if (!el || typeof el.animate !== 'function') return;
+    const pulse = el.animate([...HIGHLIGHT_PULSE.keyframes], { ...HIGHLIGHT_PULSE.options });
+    return () => pulse.cancel();
+  }, []);
   return (
     <div ref={box} data-testid="big-vip-highlight" style={{ position: 'absolute', ...style }}>
       <PackagePicture

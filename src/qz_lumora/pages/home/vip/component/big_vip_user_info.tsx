@@ -1,16 +1,14 @@
 import { useContext, useEffect } from 'react';
-import { openServiceLink } from '../../../../../kx_vantel';
 import { wv_fontSize } from '../../../../../qz_common_ui';
 import { type TextDiagram, VipIdentity, type VipUser } from '../../../../../qz_pb_model';
 import { cssColor, useMediaQuery } from '../../../../../toolkit';
 import { toPpx } from '../../../../utils/unit';
-import { maskOf } from '../../../../widgets/package_pictures';
-import { LvPicture, PackagePicture } from '../../../../widgets/picture/lv_picture';
+import { LvPicture, PackagePicture, TintedPicture } from '../../../../widgets/picture/lv_picture';
 import { HomeFetch } from '../../bloc/home_bloc';
 import { HomeBlocContext } from '../../view/home_context';
 import type { BlockViewProps } from '../view/block_view_props';
 import { BigVipUserInfoContainer } from './big_vip_container';
-import { PrivilegeArrangement } from './privilege_arrangement';
+import { PrivilegeArrangement, PrivilegeItem } from './privilege_arrangement';
 import { privilegeLayout } from './privilege_layout';
 import { bigVipLook, cardLogin, openOrderEntrance, userCardInputs } from './user_card_logic';
 
@@ -74,26 +72,7 @@ function BigAvatar({ url, ring, onTap }: { url: string; ring: boolean; onTap?: (
   );
 }
 
-function Tinted({ name, width, height, color }: { name: string; width: number; height: number; color: number }) {
-  const mask = `url("${maskOf(name)}")`;
-  return (
-    <span
-      style={{
-        display: 'inline-block',
-        flexShrink: 0,
-        width,
-        height,
-        background: cssColor(color),
-        maskImage: mask,
-        WebkitMaskImage: mask,
-        maskSize: '100% 100%',
-        WebkitMaskSize: '100% 100%',
-      }}
-    />
-  );
-}
-
-/** One privilege of the strip: its icon with a corner badge and its title. */
+/** One privilege of the strip: a 40-point icon, its title in the strip's colour. */
 export function BigVipPrivilegeInfoComponent({
   params,
   itemWidth,
@@ -105,38 +84,15 @@ export function BigVipPrivilegeInfoComponent({
 }) {
   if (!params) return null;
   return (
-    <div
-      data-testid="big-vip-privilege"
-      onClick={() => {
-        if (params.hasSchema()) openServiceLink(params.schema);
-      }}
-      style={{ width: itemWidth, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
-    >
-      <div style={{ position: 'relative', width: 40, height: 40 }}>
-        <LvPicture url={params.imageUrl.url} width={40} height={40} />
-        {params.topLeftIcon.url !== '' && (
-          <LvPicture
-            url={params.topLeftIcon.url}
-            width={25}
-            height={14}
-            fit="fill"
-            style={{ position: 'absolute', left: -5, top: 0 }}
-          />
-        )}
-      </div>
-      <div
-        style={{
-          ...ellipsis,
-          maxWidth: itemWidth,
-          height: 18,
-          lineHeight: '18px',
-          fontSize: wv_fontSize(12),
-          color: cssColor(textColor),
-        }}
-      >
-        {params.title}
-      </div>
-    </div>
+    <PrivilegeItem
+      testId="big-vip-privilege"
+      diagram={params}
+      itemWidth={itemWidth}
+      iconSize={40}
+      titleGap={0}
+      fontSize={wv_fontSize(12)}
+      textColor={textColor}
+    />
   );
 }
 
@@ -225,7 +181,7 @@ export function BigVipUserInfoView({ wrapper }: BlockViewProps) {
             <span style={{ fontSize: 12, color: cssColor(look.orderTextColor) }}>
               {vipUser.orderText !== '' ? vipUser.orderText : isNewiPad ? '订单管理' : '续费与订单管理'}
             </span>
-            <Tinted name="big_vip_order_arrow_right.svg" width={10} height={10} color={look.orderArrowColor} />
+            <TintedPicture name="big_vip_order_arrow_right.svg" width={10} height={10} color={look.orderArrowColor} />
           </div>
         )}
       </BigVipUserInfoContainer>

@@ -84,22 +84,23 @@ describe('the banner block', () => {
 
 describe('the highlight behind a card in force', () => {
   it('pulses from full to half opacity and back, 500 ms each way, for as long as it is shown', () => {
-    const { unmount } = render(<BigVipHighlightBg style={{}} />);
-    const el = screen.getByTestId('big-vip-highlight');
-    frames.pump(0);
-    frames.pump(250);
-    expect(Number(el.style.opacity)).toBeCloseTo(0.75);
-    frames.pump(250);
-    expect(Number(el.style.opacity)).toBeCloseTo(0.5);
-    frames.pump(250);
-    expect(Number(el.style.opacity)).toBeCloseTo(0.75);
-    frames.pump(250);
-    expect(Number(el.style.opacity)).toBeCloseTo(1);
-    for (let i = 0; i < 8; i++) frames.pump(250);
-    expect(frames.hasScheduledFrame).toBe(true);
-    unmount();
-    frames.pump(250);
-    expect(frames.hasScheduledFrame).toBe(false);
+    const cancel = vi.fn();
+    const animate = vi.fn(() => ({ cancel }));
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      const { unmount } = render(<BigVipHighlightBg style={{}} />);
+      expect(animate).toHaveBeenCalledWith([{ opacity: 1 }, { opacity: 0.5 }], {
+        duration: 500,
+        iterations: Infinity,
+        direction: 'alternate',
+        easing: 'linear',
+      });
+      expect(cancel).not.toHaveBeenCalled();
+      unmount();
+      expect(cancel).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
   });
 });
 

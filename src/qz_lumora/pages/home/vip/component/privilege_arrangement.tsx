@@ -1,5 +1,8 @@
 import { type ReactNode, useState } from 'react';
+import { openServiceLink } from '../../../../../kx_vantel';
+import type { TextDiagram } from '../../../../../qz_pb_model';
 import { cssColor } from '../../../../../toolkit';
+import { LvPicture } from '../../../../widgets/picture/lv_picture';
 import type { PrivilegeLayout } from './privilege_layout';
 
 /** The two dots under a privilege pager. */
@@ -95,6 +98,67 @@ export function PrivilegeArrangement<T>({
             />
           );
         })}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * One privilege of a block or of the big card's strip: its icon with the corner badge
+ * sticking out 5 to the left, its title under it; a tap opens its link.
+ */
+export function PrivilegeItem({
+  diagram,
+  itemWidth,
+  iconSize,
+  titleGap,
+  fontSize,
+  textColor,
+  testId,
+}: {
+  diagram: TextDiagram;
+  itemWidth: number;
+  iconSize: number;
+  titleGap: number;
+  fontSize: number;
+  textColor: number;
+  testId: string;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      onClick={() => {
+        if (diagram.hasSchema()) openServiceLink(diagram.schema);
+      }}
+      style={{ width: itemWidth, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+    >
+      <div style={{ position: 'relative', width: iconSize, height: iconSize }}>
+        <LvPicture url={diagram.imageUrl.url} width={iconSize} height={iconSize} />
+        {diagram.topLeftIcon.url !== '' && (
+          <LvPicture
+            testId="privilege-badge"
+            url={diagram.topLeftIcon.url}
+            width={25}
+            height={14}
+            fit="fill"
+            style={{ position: 'absolute', left: -5, top: 0 }}
+          />
+        )}
+      </div>
+      <div
+        style={{
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          maxWidth: itemWidth,
+          height: 18,
+          lineHeight: '18px',
+          marginTop: titleGap,
+          fontSize,
+          color: cssColor(textColor),
+        }}
+      >
+        {diagram.title}
       </div>
     </div>
   );

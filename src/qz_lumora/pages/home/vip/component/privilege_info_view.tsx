@@ -1,54 +1,24 @@
-import { openServiceLink } from '../../../../../kx_vantel';
 import { wv_fontSize } from '../../../../../qz_common_ui';
 import { BlockActionPos, type LvideoCell, LvideoCellStyle, LvideoCellType } from '../../../../../qz_pb_model';
 import { useMediaQuery } from '../../../../../toolkit';
 import { UIUtils } from '../../../../utils/ui_utils';
-import { LvPicture } from '../../../../widgets/picture/lv_picture';
 import type { BlockViewProps } from '../view/block_view_props';
-import { PrivilegeArrangement } from './privilege_arrangement';
+import { PrivilegeArrangement, PrivilegeItem } from './privilege_arrangement';
 import { privilegeLayout } from './privilege_layout';
 
-const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-
-/** One privilege: its icon with a corner badge, its title; a tap opens its link. */
+/** One privilege of the block: a 52-point icon, its title in black. */
 export function PrivilegeInfoComponent({ cell, itemWidth }: { cell: LvideoCell; itemWidth: number }) {
   if (!cell.hasTextDiagram()) return null;
-  const d = cell.textDiagram;
   return (
-    <div
-      data-testid="privilege-item"
-      onClick={() => {
-        if (d.hasSchema()) openServiceLink(d.schema);
-      }}
-      style={{ width: itemWidth, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
-    >
-      <div style={{ position: 'relative', width: 52, height: 52 }}>
-        <LvPicture url={d.imageUrl.url} width={52} height={52} />
-        {d.topLeftIcon.url !== '' && (
-          <LvPicture
-            testId="privilege-badge"
-            url={d.topLeftIcon.url}
-            width={25}
-            height={14}
-            fit="fill"
-            style={{ position: 'absolute', left: -5, top: 0 }}
-          />
-        )}
-      </div>
-      <div
-        style={{
-          ...ellipsis,
-          maxWidth: itemWidth,
-          height: 18,
-          lineHeight: '18px',
-          marginTop: 8,
-          fontSize: wv_fontSize(13),
-          color: '#000',
-        }}
-      >
-        {d.title}
-      </div>
-    </div>
+    <PrivilegeItem
+      testId="privilege-item"
+      diagram={cell.textDiagram}
+      itemWidth={itemWidth}
+      iconSize={52}
+      titleGap={8}
+      fontSize={wv_fontSize(13)}
+      textColor={0xff000000}
+    />
   );
 }
 

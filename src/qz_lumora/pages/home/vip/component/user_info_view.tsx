@@ -4,8 +4,7 @@ import type { UserInfo, VipInfo, VipStyle } from '../../../../../qz_pb_model';
 import { cssColor, Platform, useAnimationWrite, useMediaQuery } from '../../../../../toolkit';
 import { UIUtils } from '../../../../utils/ui_utils';
 import { toPpx } from '../../../../utils/unit';
-import { maskOf } from '../../../../widgets/package_pictures';
-import { LvPicture, PackagePicture } from '../../../../widgets/picture/lv_picture';
+import { LvPicture, PackagePicture, TintedPicture } from '../../../../widgets/picture/lv_picture';
 import { HomeFetch } from '../../bloc/home_bloc';
 import { HomeBlocContext } from '../../view/home_context';
 import type { BlockViewProps } from '../view/block_view_props';
@@ -254,16 +253,11 @@ export function VipUserInfoView({ wrapper, style }: BlockViewProps) {
               }}
             >
               点击登录
-              <span
-                style={{
-                  width: 12,
-                  height: 12,
-                  background: textColor,
-                  maskImage: `url("${maskOf('ic_caret_right.svg')}")`,
-                  WebkitMaskImage: `url("${maskOf('ic_caret_right.svg')}")`,
-                  maskSize: '100% 100%',
-                  WebkitMaskSize: '100% 100%',
-                }}
+              <TintedPicture
+                name="ic_caret_right.svg"
+                width={12}
+                height={12}
+                color={UIUtils.parseArgbColor(style.userInfoTextColor)}
               />
             </div>
           ) : (
