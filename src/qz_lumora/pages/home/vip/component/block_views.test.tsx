@@ -132,6 +132,44 @@ describe('the big card', () => {
     expect(screen.getByTestId('big-vip-badge').dataset.name).toBe('big_vip_status_expired.svg');
     home.close();
   });
+
+  it.each([
+    [false, '续费与订单管理', 1, '32px'],
+    [true, '订单管理', 0, '40px'],
+  ])(
+    'on the new iPad (%s): its default order text, no strip, the badge further in',
+    (isNewiPad, text, strips, right) => {
+      const home = new HomeBloc({ categoryList: () => Promise.reject(new Error('unused')) });
+      home.isNewiPad = isNewiPad;
+      const b = block({
+        cells: [
+          {
+            userCell: {
+              vipInfo: [{ vipIdentity: VipIdentity.VipIdentityExpired }],
+              vipUser: {
+                vipIdentity: VipIdentity.VipIdentityEffective,
+                displayOrderEntry: true,
+                vipCenterRights: [{ title: '免广告' }],
+              },
+            },
+          },
+        ],
+      });
+      render(
+        <HomeBlocContext.Provider value={home}>
+          <BigVipUserInfoView {...props(b)} />
+        </HomeBlocContext.Provider>,
+      );
+      const entrance = screen.getByTestId('order-entrance');
+      expect(entrance.textContent).toBe(text);
+      // The entrance follows the membership list (expired: grey), the title the user (in force).
+      expect(entrance.dataset.color).toBe(String(0xb241474d));
+      expect(screen.getByTestId('big-vip-title-text').dataset.gradient).toBe('highlight');
+      expect(screen.queryAllByTestId('big-vip-strip')).toHaveLength(strips);
+      expect(screen.getByTestId('big-vip-badge').style.right).toBe(right);
+      home.close();
+    },
+  );
 });
 
 const textCell = (title: string, style = LvideoCellStyle.CellStyleInfoDownside) => ({
