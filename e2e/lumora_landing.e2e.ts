@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callsMade, usePlatform as switchPlatform } from './creator_support';
-import { drawnAtRest, openRoute, openShell } from './support';
+import { callsMade, emitBusEvent, usePlatform as switchPlatform } from './creator_support';
+import { drawnAtRest, moduleCaughtUp, openRoute, openShell } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/lumora_landing', { recursive: true });
@@ -65,6 +65,23 @@ describe.runIf(shell.available)('the tag landing page', () => {
     await expect
       .poll(async () => (await callsMade(page, 'openNativeRoute')).map((c: any) => c.args?.openUrl))
       .toEqual(['hvlocal://lvideo_detail']);
+  });
+
+  it("the host's favourite change is drawn when the page comes back into view, not before", async () => {
+    const { page, module } = shell.get();
+    const m = await openLanding(page, module, 'android', 'suspense');
+    const first = m.getByTestId('landing-album').first();
+    const button = first.getByTestId('collect-button');
+    expect(await button.getAttribute('data-favorite')).toBe('yes');
+    // The id as a number: matched by its text form.
+    await emitBusEvent(page, 'FavoriteStatus', '{"album_id": 6912057340386149124, "favorite_status": 0}');
+    await moduleCaughtUp(page, m);
+    expect(await button.getAttribute('data-favorite')).toBe('yes');
+    // The detail page covers the list and closes again: the row draws what it stored.
+    await first.click({ position: { x: 250, y: 60 } });
+    await expect.poll(() => page.getByRole('dialog', { name: 'native page' }).isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'native back', exact: true }).click();
+    await expect.poll(() => button.getAttribute('data-favorite')).toBe('no');
   });
 
   it('no albums: the header alone', async () => {
