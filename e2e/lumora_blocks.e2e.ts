@@ -116,10 +116,10 @@ describe.runIf(shell.available)('the membership centre blocks', () => {
       .toMatchObject({ album_id: 6912057340386149123n, rank_in_block: 1, category_name: 'membership_center' });
     await nativeBack(page);
     await tab.getByTestId('help-row').first().scrollIntoViewIfNeeded();
+    await shot(page, 'film_bottom');
     await tab.getByTestId('help-row').first().click();
     await expect
       .poll(async () => (await opened(page)).map((o) => o.url))
       .toContain(`hvlocal://webview?url=${encodeURIComponent('https://vip.quazel.com/help/unsign')}`);
-    await shot(page, 'film_bottom');
   });
 });
