@@ -99,12 +99,8 @@ describe('fixtures', () => {
     const status = OrderStatusResponse.fromBuffer(read('http/GET/vapp/lvideo/order/status.bin'));
     expect(status.orderStatus).toBe(OrderStatus.OrderStatusSuccess);
     const landing = QueryLandingPageResponse.fromBuffer(read('http/GET/vapp/lvideo/api/help_tag_landing_page.bin'));
-    expect(landing.landingPageResult.landingAlbumList.map((a) => a.doubanRating.toFixed(1))).toEqual([
-      '9.4',
-      '8.8',
-      '8.2',
-      '7.6',
-    ]);
+    // The review-site score travels ten times as large (the page shows 94 as "9.4").
+    expect(landing.landingPageResult.landingAlbumList.map((a) => a.doubanRating)).toEqual([94, 88, 82, 76, 0]);
     expect(JSON.parse(landing.logPb)).toMatchObject({ enter_from: 'help_tag' });
     const history = Episode.fromBuffer(
       Buffer.from(readFileSync(join(FIXTURE_ROOT, 'lvideo/history_episode.base64.txt'), 'utf8').trim(), 'base64'),

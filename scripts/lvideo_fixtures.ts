@@ -10,7 +10,14 @@ import type { GenMessage } from '@bufbuild/protobuf/codegenv2';
 import { StatusCode } from '../src/qz_pb_model/gen/enum_pb';
 import * as api from '../src/qz_pb_model/gen/lvideo_api_pb';
 import * as lc from '../src/qz_pb_model/gen/lvideo_common_pb';
-import { CATEGORY_SCENARIOS, type CategoryScenario } from '../server/lvideo_names';
+import {
+  CATEGORY_SCENARIOS,
+  type CategoryScenario,
+  LANDING_TAGS,
+  type LandingTag,
+  USER_SCENARIOS,
+  type UserScenario,
+} from '../server/lvideo_names';
 
 const {
   BlockType,
@@ -31,14 +38,19 @@ const {
   MediaPlatform,
 } = lc;
 
-const IMG = 'https://p3.qzimg.com/lvideo';
+// On the service's picture host, which the fixture service answers: one drawing per picture,
+// its size lists told apart by a query, so a test sees which one the page chose.
+const IMG = 'https://p3.quazel.com/files/images/lvideo';
+/** Every picture the replies name, with its size, for `writeLvideoPictures`. */
+const PICTURES = new Map<string, [number, number]>();
 const OK = { statusCode: StatusCode.Success, statusMessage: 'success' } as const;
 
 type ImageInit = MessageInitShape<typeof lc.ImageUrlSchema>;
 type AlbumInit = MessageInitShape<typeof lc.AlbumSchema>;
 
 function image(uri: string, style: lc.ImageStyle, width: number, height: number): ImageInit {
-  const url = `${IMG}/${uri}~${width}x${height}.webp`;
+  const url = `${IMG}/${uri}.svg`;
+  PICTURES.set(uri, [width, height]);
   return {
     url,
     uri,
@@ -46,9 +58,9 @@ function image(uri: string, style: lc.ImageStyle, width: number, height: number)
     height: BigInt(height),
     urlList: [url],
     imageStyle: style,
-    largeUrlList: [`${IMG}/${uri}~large.webp`],
-    mediumUrlList: [`${IMG}/${uri}~medium.webp`],
-    thumbUrlList: [`${IMG}/${uri}~thumb.webp`],
+    largeUrlList: [`${url}?size=large`],
+    mediumUrlList: [`${url}?size=medium`],
+    thumbUrlList: [`${url}?size=thumb`],
     imageType: ImageType.ImageTypeImage,
   };
 }
@@ -167,7 +179,7 @@ export function membershipPage(): MessageInitShape<typeof api.PageResponseSchema
               userInfo: {
                 userId: 3871592046219384n,
                 name: '追剧的小林',
-                avatarUrl: `${IMG}/avatar_3871592046219384~120x120.webp`,
+                avatarUrl: image('avatar_3871592046219384', ImageStyle.ImageStyleSquare, 120, 120).url,
               },
               vipInfo: [
                 {
@@ -376,7 +388,7 @@ export function categoryListOf(
   >;
 }
 
-/** The membership pages by id: each its own title and user card; a later offset has no more blocks. */
+/** The membership pages by id: each its own title, user card and mix of blocks; a later offset has no more blocks. */
 const MEMBERSHIP_PAGES: Array<[bigint, string, string, number]> = [
   [6846930552155537934n, '黄金会员', 'gold', BlockStyle.BlockStyleBigVipUser],
   [6846930552155537936n, '影视会员', 'film', BlockStyle.BlockStyleVipUser],
@@ -384,28 +396,174 @@ const MEMBERSHIP_PAGES: Array<[bigint, string, string, number]> = [
 ];
 export const MEMBERSHIP_PAGE_IDS = MEMBERSHIP_PAGES.map(([id]) => id);
 
-export function membershipPageOf(pageId: bigint, offset: number): MessageInitShape<typeof api.PageResponseSchema> {
+/** 2026-12-31 22:00 UTC: the last day on a device at UTC, the next one at UTC+8. */
+export const EXPIRY_SECONDS = 1798754400n;
+
+const RIGHTS: Array<[string, string]> = [
+  ['免广告', 'no_ads'],
+  ['独家内容', 'exclusive'],
+  ['超清画质', 'hd'],
+  ['抢先看', 'early'],
+  ['多端同享', 'devices'],
+  ['离线缓存', 'download'],
+  ['杜比音效', 'dolby'],
+  ['专属客服', 'service'],
+  ['生日礼包', 'birthday'],
+  ['会员折扣', 'discount'],
+  ['弹幕特权', 'danmaku'],
+  ['专属皮肤', 'skin'],
+  ['倍速播放', 'speed'],
+  ['投屏', 'cast'],
+  ['观影券', 'ticket'],
+  ['积分加速', 'points'],
+  ['会员日', 'vip_day'],
+];
+
+const rights = (n: number) => RIGHTS.slice(0, n).map(([title, icon], i) => textDiagram(i, title, icon));
+
+/** The user cell of a scenario on the page of membership `vipName` (`vipEnName`). */
+function userCellOf(user: UserScenario, vipName: string, vipEnName: string, rightCount: number) {
+  const signedIn = user !== 'signed_out';
+  const identity = {
+    signed_out: VipIdentity.VipIdentityDidStatus,
+    never_bought: VipIdentity.VipIdentityNoPurchaseBefore,
+    effective: VipIdentity.VipIdentityEffective,
+    expired: VipIdentity.VipIdentityExpired,
+  }[user];
+  // The expired user's membership list still says "in force": the card follows the user, the order entrance the list.
+  const listIdentity = user === 'expired' ? VipIdentity.VipIdentityEffective : identity;
+  const member = user === 'effective' || user === 'expired';
+  return {
+    userInfo: signedIn
+      ? {
+          userId: 3871592046219384n,
+          name: '追剧的小林🎬',
+          avatarUrl: image('avatar_3871592046219384', ImageStyle.ImageStyleSquare, 120, 120).url,
+        }
+      : { userId: 0n },
+    vipInfo: [
+      {
+        vipId: 1n,
+        vipName,
+        effectiveTime: 1764518400n,
+        expirationTime: EXPIRY_SECONDS,
+        autoPay: user === 'effective',
+        vipEnName,
+        vipIdentity: listIdentity,
+        bgImg: image(`vip_card_bg_${vipEnName}`, ImageStyle.ImageStyleHorizontal, 351, 126),
+        img: image(`vip_card_img_${vipEnName}`, ImageStyle.ImageStyleSquare, 170, 142),
+        textImg: image(`vip_note_${vipEnName}`, ImageStyle.ImageStyleHorizontal, 150, 20),
+        icon: image(`vip_icon_${vipEnName}`, ImageStyle.ImageStyleSquare, 40, 16),
+      },
+    ],
+    userStatic: [{ propertyType: PropertyType.PropertyTypeCoupon, availableNum: 2n, usedNum: 1n }],
+    vipUser: {
+      avatarUrl: signedIn ? image('avatar_3871592046219384', ImageStyle.ImageStyleSquare, 120, 120).url : '',
+      title: member ? `${vipName}·追剧的小林` : signedIn ? '追剧的小林' : '',
+      subTitle:
+        user === 'effective' ? '2026-12-31 到期，连续包月生效中' : user === 'expired' ? '会员已于 2026-11-30 到期' : '',
+      vipIdentity: identity,
+      orderText: user === 'expired' ? '' : '我的订单',
+      orderSchema: user === 'effective' ? 'hvlocal://lvideo_order_manage' : '',
+      displayOrderEntry: member,
+      vipCenterRights: rights(rightCount),
+    },
+  };
+}
+
+function bannerCell(name: string, title: string, openUrl: string) {
+  return cell({
+    cellType: LvideoCellType.CellTypeImage,
+    imageCell: { title, coverList: [image(name, ImageStyle.ImageStyleHorizontal, 690, 148)], openUrl },
+  });
+}
+
+const BANNERS = [
+  bannerCell('banner_season', '会员专享：漫长的季节', 'plexon32://detail?groupid=6912057340386149124'),
+  bannerCell('banner_channel', '会员片库上新', 'hvlocal://lvideo_channel'),
+  bannerCell(
+    'banner_gift',
+    '开通即送观影券',
+    `hvlocal://webview?url=${encodeURIComponent('https://vip.quazel.com/activity/gift')}&button=gift_card`,
+  ),
+];
+
+const privilegeBlock = (n: number) => ({
+  id: 7004n,
+  type: BlockType.BlockTypeTextDiagram,
+  style: BlockStyle.BlockStyleTextDiagram,
+  actionList: [{ text: '会员特权', position: BlockActionPos.BlockActionPosTopLeft }],
+  cells: RIGHTS.slice(0, n).map(([title, icon], i) =>
+    cell({
+      cellType: LvideoCellType.CellTypeTextDiagram,
+      cellStyle: LvideoCellStyle.CellStyleInfoDownside,
+      textDiagram: textDiagram(i, title, icon),
+    }),
+  ),
+});
+
+const albumBlock = (n: number) => ({
+  id: 7005n,
+  type: BlockType.BlockTypeDefault,
+  style: BlockStyle.BlockStyleBox,
+  title: '会员热播',
+  logPb: logPb({ block_name: 'vip_hot' }),
+  actionList: [
+    { text: '会员热播', position: BlockActionPos.BlockActionPosTopLeft },
+    {
+      text: n > 4 ? '' : '更多',
+      openUrl: 'hvlocal://lvideo_channel?category=vip',
+      position: BlockActionPos.BlockActionPosTopRight,
+    },
+  ],
+  cells: Array.from({ length: n }, (_, i) =>
+    cell({
+      cellType: LvideoCellType.CellTypeAlbum,
+      cellSize: LvideoCellSize.CellSizeMedium,
+      album: album(i),
+      logPb: logPb({ cover_uri: `album_cover_${i}` }),
+    }),
+  ),
+});
+
+/** Per page: privileges in the block and the big card's strip, banners, albums, whether help has a link. */
+const PAGE_MIX: Record<
+  string,
+  { privileges: number; strip: number; banners: number; albums: number; helpLink: boolean }
+> = {
+  gold: { privileges: 4, strip: 9, banners: 3, albums: 7, helpLink: true },
+  film: { privileges: 5, strip: 17, banners: 1, albums: 4, helpLink: false },
+  kids: { privileges: 17, strip: 4, banners: 1, albums: 4, helpLink: true },
+};
+
+export function membershipPageOf(
+  pageId: bigint,
+  offset: number,
+  user: UserScenario = 'effective',
+): MessageInitShape<typeof api.PageResponseSchema> {
   const found = MEMBERSHIP_PAGES.find(([id]) => id === pageId);
   if (!found)
     return { baseResp: { statusCode: StatusCode.Error, statusMessage: 'page not found', toastMessage: '页面不存在' } };
   const [id, title, vipEnName, userStyle] = found;
   const page = membershipPage();
   if (offset > 0) return { ...page, pageId: id, pageTitle: title, blockList: [], hasMore: false };
-  const blocks = (page.blockList ?? []).map((b, i) =>
-    i === 0
-      ? {
-          ...b,
-          style: userStyle,
-          cells: (b.cells ?? []).map((c) => ({
-            ...c,
-            userCell: {
-              ...c.userCell,
-              vipInfo: (c.userCell?.vipInfo ?? []).map((v) => ({ ...v, vipName: title, vipEnName })),
-            },
-          })),
-        }
-      : b,
-  );
+  const mix = PAGE_MIX[vipEnName];
+  const blocks = (page.blockList ?? []).map((b) => {
+    if (b.type === BlockType.BlockTypeUser)
+      return {
+        ...b,
+        style: userStyle,
+        cells: [
+          cell({ cellType: LvideoCellType.CellTypeUser, userCell: userCellOf(user, title, vipEnName, mix.strip) }),
+        ],
+      };
+    if (b.style === BlockStyle.BlockStyleSingleBanner)
+      return { ...b, cells: vipEnName === 'kids' ? BANNERS.slice(2, 3) : BANNERS.slice(0, mix.banners) };
+    if (b.type === BlockType.BlockTypeTextDiagram) return privilegeBlock(mix.privileges);
+    if (b.style === BlockStyle.BlockStyleBox) return albumBlock(mix.albums);
+    if (b.type === BlockType.BlockTypeVipHelp && !mix.helpLink) return { ...b, title: '', actionList: [] };
+    return b;
+  });
   return {
     ...page,
     pageId: id,
@@ -442,37 +600,78 @@ export function activation(): MessageInitShape<typeof api.ActivationRewardRespon
   };
 }
 
-export function landingPage(): MessageInitShape<typeof api.QueryLandingPageResponseSchema> {
-  const entries: Array<[bigint, string, number, string, string[], string[], string]> = [
-    [6912057340386149124n, '漫长的季节', 9.4, '剧集', ['悬疑', '犯罪'], ['范伟', '秦昊', '陈明昊'], '年度高分国产剧'],
+/** The landing replies by help tag: "classic" has no header cover, "suspense" has one, "empty" has no albums. */
+export function landingPage(tag: LandingTag = 'suspense'): MessageInitShape<typeof api.QueryLandingPageResponseSchema> {
+  // The review-site score is kept ten times as large, as the service sends it.
+  const entries: Array<[bigint, string, number, string, string[], string[], string[], string]> = [
+    [
+      6912057340386149124n,
+      '漫长的季节',
+      94,
+      '剧集',
+      ['中国大陆'],
+      ['悬疑', '犯罪'],
+      ['范伟', '秦昊', '陈明昊'],
+      '年度高分国产剧',
+    ],
     [
       6912057340386149201n,
       '隐秘的角落',
-      8.8,
+      88,
       '剧集',
+      ['中国大陆'],
       ['悬疑', '家庭'],
       ['秦昊', '王景春'],
       '一次爬山，揭开三个孩子的秘密',
     ],
-    [6912057340386149202n, '无证之罪', 8.2, '剧集', ['悬疑'], ['秦昊', '邓家佳'], ''],
-    [6912057340386149203n, '白日焰火', 7.6, '电影', ['犯罪', '剧情'], ['廖凡', '桂纶镁'], '柏林金熊奖影片'],
+    [6912057340386149202n, '无证之罪', 82, '剧集', ['中国大陆', '中国香港'], [], ['秦昊', '邓家佳'], ''],
+    [
+      6912057340386149203n,
+      '白日焰火',
+      76,
+      '电影',
+      ['中国大陆'],
+      ['犯罪', '剧情'],
+      ['廖凡', '桂纶镁'],
+      '柏林金熊奖影片',
+    ],
+    [
+      6912057340386149204n,
+      '少年派的奇幻漂流',
+      0,
+      '',
+      [],
+      ['冒险'],
+      [],
+      '一个少年和一只老虎在海上漂流的故事，画面壮丽，寓意深远。',
+    ],
   ];
+  const titles: Record<LandingTag, [string, string, string]> = {
+    classic: ['经典悬疑片单', '豆瓣高分 · 百看不厌', ''],
+    suspense: ['高分悬疑剧', '豆瓣 8 分以上，一口气看完', '精选近年口碑悬疑佳作，烧脑反转停不下来。'],
+    empty: ['敬请期待', '片单整理中', '这个片单还没有影片，过几天再来看看吧。'],
+  };
+  const [landingPageTitle, subTitle, landingPageIntroduction] = titles[tag];
+  const list = tag === 'empty' ? [] : entries;
   return {
     baseResp: OK,
     landingPageResult: {
-      coverList: [image('landing_suspense', ImageStyle.ImageStyleHorizontal, 750, 420)],
-      landingPageTitle: '高分悬疑剧',
-      subTitle: '豆瓣 8 分以上，一口气看完',
-      landingPageIntroduction: '精选近年口碑悬疑佳作，烧脑反转停不下来。',
-      pageStyle: 0,
+      coverList: [image(`landing_${tag}`, ImageStyle.ImageStyleHorizontal, 750, 420)],
+      landingPageTitle,
+      subTitle,
+      landingPageIntroduction,
+      pageStyle: tag === 'classic' ? 1 : 2,
       hasMore: false,
-      offset: entries.length,
-      landingAlbumList: entries.map(
-        ([albumId, albumTitle, doubanRating, albumTypeName, tagNameList, actorNameList, recommendText], i) => ({
+      offset: list.length,
+      landingAlbumList: list.map(
+        (
+          [albumId, albumTitle, doubanRating, albumTypeName, areaList, tagNameList, actorNameList, recommendText],
+          i,
+        ) => ({
           albumId,
           coverList: covers(`landing_${albumId}`),
           albumTitle,
-          areaList: ['中国大陆'],
+          areaList,
           doubanRating,
           awardList: i === 3 ? ['第64届柏林国际电影节金熊奖'] : [],
           albumTypeName,
@@ -481,7 +680,7 @@ export function landingPage(): MessageInitShape<typeof api.QueryLandingPageRespo
           recommendText,
           albumFavouriteStatus: i === 0 ? 1 : 0,
           label: i < 2 ? { text: '会员', textColor: '#5C3A0E', bgColor: '#F4D6A6' } : undefined,
-          logPb: logPb({ album_id: String(albumId), tag: 'suspense' }),
+          logPb: i === 4 ? '' : logPb({ album_id: String(albumId), tag }),
         }),
       ),
     },
@@ -533,13 +732,19 @@ export const LVIDEO_FIXTURES: LvideoFixture[] = [
     schema: api.PageCategoryListResponseSchema,
     init: categoryListOf(c),
   })),
-  ...MEMBERSHIP_PAGE_IDS.flatMap((id) =>
-    [0, 20].map((offset) => ({
-      path: `lvideo/pages/${id}_${offset}.bin`,
+  ...MEMBERSHIP_PAGE_IDS.flatMap((id) => [
+    { path: `lvideo/pages/${id}_20.bin`, schema: api.PageResponseSchema, init: membershipPageOf(id, 20) },
+    ...USER_SCENARIOS.map((user) => ({
+      path: `lvideo/pages/${id}_0_${user}.bin`,
       schema: api.PageResponseSchema,
-      init: membershipPageOf(id, offset),
+      init: membershipPageOf(id, 0, user),
     })),
-  ),
+  ]),
+  ...LANDING_TAGS.map((tag) => ({
+    path: `lvideo/landing/${tag}.bin`,
+    schema: api.QueryLandingPageResponseSchema,
+    init: landingPage(tag),
+  })),
 ] as LvideoFixture[];
 
 export function encode(f: LvideoFixture): Uint8Array {
@@ -548,8 +753,87 @@ export function encode(f: LvideoFixture): Uint8Array {
 
 export const FIXTURE_ROOT = resolve(fileURLToPath(new URL('../fixtures', import.meta.url)));
 
-export function writeLvideoFixtures(root = FIXTURE_ROOT): string[] {
+/** Our own drawing of a service picture, by its name: membership art, icons and badges, else a poster. */
+export function pictureSvg(uri: string, width: number, height: number): string {
+  let h = 0;
+  for (const ch of uri) h = (h * 31 + ch.codePointAt(0)!) >>> 0;
+  const hue = h % 360;
+  const hue2 = (hue + 40) % 360;
+  const r = Math.min(width, height);
+  const font = 'font-family="Noto Sans CJK SC, PingFang SC, sans-serif"';
+  let body: string[];
+  if (uri.startsWith('vip_card_img')) {
+    // The card's emblem: a gem on a transparent ground.
+    const cx = width * 0.55;
+    const cy = height * 0.5;
+    const s2 = r * 0.32;
+    body = [
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#fff3d6"/><stop offset="1" stop-color="#d9a05b"/></linearGradient></defs>`,
+      `<polygon points="${cx - s2},${cy - s2 * 0.4} ${cx - s2 * 0.5},${cy - s2} ${cx + s2 * 0.5},${cy - s2} ${cx + s2},${cy - s2 * 0.4} ${cx},${cy + s2}" fill="url(#g)" opacity="0.85"/>`,
+      `<polyline points="${cx - s2},${cy - s2 * 0.4} ${cx + s2},${cy - s2 * 0.4}" stroke="#fff" stroke-width="2" opacity="0.6"/>`,
+    ];
+  } else if (uri.startsWith('vip_card_bg')) {
+    // A dark ground the card's light texts read on.
+    body = [
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},25%,26%)"/><stop offset="1" stop-color="hsl(${hue2},20%,14%)"/></linearGradient></defs>`,
+      `<rect width="${width}" height="${height}" fill="url(#g)"/>`,
+      `<path d="M${width * 0.5} 0 C${width * 0.62} ${height * 0.4} ${width * 0.8} ${height * 0.6} ${width} ${height * 0.55}" stroke="#f4d6a6" stroke-width="1" fill="none" opacity="0.25"/>`,
+    ];
+  } else if (uri.startsWith('vip_icon') || uri.startsWith('badge_new')) {
+    const text = uri.startsWith('badge_new') ? 'NEW' : 'VIP';
+    body = [
+      `<rect width="${width}" height="${height}" rx="${height / 2}" fill="#e9b96e"/>`,
+      `<text x="${width / 2}" y="${height * 0.74}" text-anchor="middle" ${font} font-size="${height * 0.7}" font-weight="700" fill="#4a2c0a">${text}</text>`,
+    ];
+  } else if (uri.startsWith('vip_note')) {
+    body = [
+      `<text x="0" y="${height * 0.78}" ${font} font-size="${height * 0.75}" font-weight="600" fill="#f4d6a6">开通会员 畅享海量大片</text>`,
+    ];
+  } else if (uri.startsWith('right_')) {
+    body = [
+      `<rect width="${width}" height="${height}" rx="${r * 0.28}" fill="hsl(${hue},60%,92%)"/>`,
+      `<circle cx="${width / 2}" cy="${height / 2}" r="${r * 0.26}" fill="hsl(${hue},65%,52%)"/>`,
+      `<path d="M${width * 0.42} ${height * 0.36} L${width * 0.64} ${height / 2} L${width * 0.42} ${height * 0.64} Z" fill="#fff"/>`,
+    ];
+  } else if (uri.startsWith('avatar')) {
+    body = [
+      `<rect width="${width}" height="${height}" fill="hsl(${hue},45%,70%)"/>`,
+      `<circle cx="${width / 2}" cy="${height * 0.4}" r="${r * 0.2}" fill="#fff" opacity="0.9"/>`,
+      `<ellipse cx="${width / 2}" cy="${height * 0.95}" rx="${r * 0.36}" ry="${r * 0.3}" fill="#fff" opacity="0.9"/>`,
+    ];
+  } else {
+    body = [
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">`,
+      `<stop offset="0" stop-color="hsl(${hue},55%,62%)"/><stop offset="1" stop-color="hsl(${hue2},60%,38%)"/>`,
+      `</linearGradient></defs>`,
+      `<rect width="${width}" height="${height}" fill="url(#g)"/>`,
+      `<circle cx="${(width * 0.72).toFixed(1)}" cy="${(height * 0.3).toFixed(1)}" r="${(r * 0.22).toFixed(1)}" fill="#fff" opacity="0.18"/>`,
+      `<path d="M0 ${height} L${(width * 0.45).toFixed(1)} ${(height * 0.55).toFixed(1)} L${width} ${height} Z" fill="#000" opacity="0.12"/>`,
+    ];
+  }
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" preserveAspectRatio="xMidYMid slice">`,
+    ...body,
+    `</svg>`,
+    '',
+  ].join('\n');
+}
+
+/** Writes the drawings of every picture the replies name, where the fixture service answers the picture host. */
+export function writeLvideoPictures(root = FIXTURE_ROOT): string[] {
+  const dir = join(root, 'http/GET/files/images/lvideo');
+  mkdirSync(dir, { recursive: true });
   const written: string[] = [];
+  for (const [uri, [w, h]] of PICTURES) {
+    const file = join(dir, `${uri}.svg`);
+    writeFileSync(file, pictureSvg(uri, w, h));
+    written.push(file);
+  }
+  return written;
+}
+
+export function writeLvideoFixtures(root = FIXTURE_ROOT): string[] {
+  const written: string[] = [...writeLvideoPictures(root)];
   for (const f of LVIDEO_FIXTURES) {
     const file = join(root, f.path);
     mkdirSync(dirname(file), { recursive: true });

@@ -13,3 +13,12 @@ export type OrderScenario = (typeof ORDER_SCENARIOS)[number];
 
 export const CATEGORY_SCENARIOS = ['three', 'one', 'none'] as const;
 export type CategoryScenario = (typeof CATEGORY_SCENARIOS)[number];
+
+/** Which user the membership pages show ("Long video" panel): signed out, never bought, in force, expired. */
+export const LVIDEO_USER_HEADER = 'x-fixture-lvideo-user';
+export const USER_SCENARIOS = ['signed_out', 'never_bought', 'effective', 'expired'] as const;
+export type UserScenario = (typeof USER_SCENARIOS)[number];
+
+/** The help tags the landing page's fixtures answer: a header without cover, with cover, no albums. */
+export const LANDING_TAGS = ['classic', 'suspense', 'empty'] as const;
+export type LandingTag = (typeof LANDING_TAGS)[number];

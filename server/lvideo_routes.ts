@@ -17,6 +17,10 @@ import {
   type OrderScenario,
   CATEGORY_SCENARIOS,
   type CategoryScenario,
+  LANDING_TAGS,
+  LVIDEO_USER_HEADER,
+  USER_SCENARIOS,
+  type UserScenario,
 } from './lvideo_names';
 import type { Reply, RouteHandler } from './reply';
 
@@ -128,13 +132,15 @@ export const lvideoRoutes: Record<string, RouteHandler> = {
     const chosen = header(req, LVIDEO_CATEGORIES_HEADER) as CategoryScenario;
     return file(`categories/${CATEGORY_SCENARIOS.includes(chosen) ? chosen : 'three'}.bin`);
   }),
-  'GET /vapp/lvideo/api/page/': fromDemo((_req, _body, url) => {
+  'GET /vapp/lvideo/api/page/': fromDemo((req, _body, url) => {
     const id = url.searchParams.get('page_id') ?? '';
     const offset = url.searchParams.get('offset') ?? '0';
+    const chosen = header(req, LVIDEO_USER_HEADER) as UserScenario;
+    const user = USER_SCENARIOS.includes(chosen) ? chosen : 'effective';
     // Only the pages the fixtures hold; any other id or offset gets the service's refusal.
     if (/^\d{1,19}$/.test(id) && /^(0|20)$/.test(offset)) {
       try {
-        return file(`pages/${id}_${offset}.bin`);
+        return file(offset === '0' ? `pages/${id}_0_${user}.bin` : `pages/${id}_${offset}.bin`);
       } catch {
         /* no such page: refused below */
       }
@@ -145,6 +151,11 @@ export const lvideoRoutes: Record<string, RouteHandler> = {
         create(PageResponse.info_, { baseResp: { ...refused, toastMessage: '页面不存在' } }),
       ),
     );
+  }),
+  // The landing page by its help tag; an unknown tag gets the page with a header cover.
+  'GET /vapp/lvideo/api/help_tag_landing_page/': fromDemo((_req, _body, url) => {
+    const tag = url.searchParams.get('help_tag') ?? '';
+    return file(`landing/${(LANDING_TAGS as readonly string[]).includes(tag) ? tag : 'suspense'}.bin`);
   }),
   'POST /vapp/lvideo/order/create/': fromDemo(createOrder),
   'GET /vapp/lvideo/order/status/': fromDemo(orderStatus),

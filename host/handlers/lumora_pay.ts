@@ -2,10 +2,14 @@ import {
   LVIDEO_CATEGORIES_HEADER,
   LVIDEO_ORDER_HEADER,
   LVIDEO_ORDER_STATUS_HEADER,
+  LVIDEO_USER_HEADER,
   type OrderScenario,
   type CategoryScenario,
+  type UserScenario,
 } from '../../server/lvideo_names';
-import { IAP_PAY_CHANNEL, LUMORA_CHANNEL } from '../../src/qz_lumora';
+import { IAP_PAY_CHANNEL, LUMORA_CHANNEL, LV_BUSINESS_CHANNEL } from '../../src/qz_lumora';
+import { toPlain } from '../plain';
+import { zebBusHost } from './zebbus';
 import { decodeJson, encodeJson } from '../../src/toolkit';
 import { HostError, NoHostHandler, type SimulatedHost } from '../simulated_host';
 import { addRequestHook, FaultSwitches, requestHeaders, requestPath } from './request_hooks';
@@ -25,6 +29,7 @@ export const LVIDEO_PATHS = [
 export type LumoraFault = 'none' | 'http500' | 'bridge' | 'non_pb' | 'slow';
 export const LUMORA_FAULTS: readonly LumoraFault[] = ['none', 'http500', 'bridge', 'non_pb', 'slow'];
 export const LUMORA_SLOW_MS = 3000;
+export const FAVORITE_ECHO_MS = 500;
 
 /** How the host's payment ends (never real money): paid, cancelled, an error reply, or paid but confirmed late. */
 export type PayOutcome = 'paid' | 'cancelled' | 'failed' | 'pending';
@@ -68,6 +73,12 @@ export class LumoraHost extends FaultSwitches<LumoraFault> {
   noHandler = false;
   /** Order id → status polls left before it reads paid; absent: never paid. */
   readonly orders = new Map<string, number>();
+  /** Who the membership pages show. */
+  user: UserScenario = 'effective';
+  /** The host posts "FavoriteStatus" back on the bus 500 ms after each favourite change. */
+  echoFavorite = false;
+  /** The favourite changes the landing page told the host, newest last. */
+  readonly favorites: Array<{ favorite_status: unknown; album_id: unknown; t: number }> = [];
 
   constructor(readonly host: SimulatedHost) {
     super();
@@ -75,7 +86,16 @@ export class LumoraHost extends FaultSwitches<LumoraFault> {
 
   set<
     K extends
-      'categories' | 'order' | 'payOutcome' | 'pendingPolls' | 'iapDisabled' | 'reviewType' | 'restore' | 'noHandler',
+      | 'categories'
+      | 'order'
+      | 'payOutcome'
+      | 'pendingPolls'
+      | 'iapDisabled'
+      | 'reviewType'
+      | 'restore'
+      | 'noHandler'
+      | 'user'
+      | 'echoFavorite',
   >(key: K, value: this[K]): void {
     this[key] = value;
     this.changed();
@@ -92,6 +112,20 @@ export class LumoraHost extends FaultSwitches<LumoraFault> {
     }
     if (kind === 'iap') return paid ? { code: 1, log_params: { pay_channel: 'iap' } } : { code: 0 };
     return paid ? { status: 1, extra: encodeJson({ pay_channel: 'cashier' }) } : { status: 0 };
+  }
+
+  /** Notes a favourite change and, when the switch says so, announces it back on the bus half a second later. */
+  changeFavorite(args: unknown): null {
+    const a = toPlain(args) as { favorite_status?: unknown; album_id?: unknown } | null;
+    const favorite_status = a?.favorite_status ?? null;
+    const album_id = a?.album_id ?? null;
+    this.favorites.push({ favorite_status, album_id, t: this.host.now() });
+    this.changed();
+    if (this.echoFavorite)
+      void pause(FAVORITE_ECHO_MS).then(() =>
+        zebBusHost(this.host).emit('FavoriteStatus', { album_id, favorite_status: favorite_status === true ? 1 : 0 }),
+      );
+    return null;
   }
 
   /** What the payment back end says of an order now; each poll of a late one counts down. */
@@ -113,6 +147,7 @@ export class LumoraHost extends FaultSwitches<LumoraFault> {
     const header = requestHeaders(args);
     header[LVIDEO_CATEGORIES_HEADER] = this.categories;
     header[LVIDEO_ORDER_HEADER] = this.order;
+    header[LVIDEO_USER_HEADER] = this.user;
     if (key === 'GET /vapp/lvideo/order/status/') {
       let id: string | null = null;
       try {
@@ -173,6 +208,7 @@ export function installLumoraHandlers(host: SimulatedHost): void {
       return l.reviewType === 'none' ? null : Number(l.reviewType);
     }),
   );
+  host.handle(LV_BUSINESS_CHANNEL, 'changeFavoriteStatus', (args) => l.changeFavorite(args));
   host.handle(
     LUMORA_CHANNEL,
     'dismissDialog',

@@ -9,7 +9,7 @@ import {
   REVIEW_TYPES,
   lumoraHost,
 } from '../../host/handlers/lumora_pay';
-import { CATEGORY_SCENARIOS, ORDER_SCENARIOS } from '../../server/lvideo_names';
+import { CATEGORY_SCENARIOS, ORDER_SCENARIOS, USER_SCENARIOS } from '../../server/lvideo_names';
 import type { HostRuntime } from '../host_runtime';
 import { COMMON_FAULT_LABELS, FaultTable, delayLabel, useChanges } from './choice_table';
 import { Switch } from './labelled_controls';
@@ -40,9 +40,13 @@ const LABELS: Record<string, string> = {
   '0': '0 (guest choice)',
   '1': '1 (restored)',
   error: 'error reply',
+  signed_out: 'signed out',
+  never_bought: 'signed in, never bought',
+  effective: 'in force, ends 2026-12-31 22:00 UTC',
+  expired: 'expired (membership list says in force)',
 };
 
-function Choice<K extends 'categories' | 'order' | 'payOutcome' | 'reviewType' | 'restore'>({
+function Choice<K extends 'categories' | 'order' | 'payOutcome' | 'reviewType' | 'restore' | 'user'>({
   l,
   field,
   title,
@@ -77,6 +81,7 @@ export function LongVideoPanel({ runtime }: { runtime: HostRuntime }) {
   return (
     <div style={{ fontSize: 12 }}>
       <Choice l={l} field="categories" title="membership pages" choices={CATEGORY_SCENARIOS} />
+      <Choice l={l} field="user" title="user" choices={USER_SCENARIOS} />
       <Choice l={l} field="order" title="order answer" choices={ORDER_SCENARIOS} />
       <Choice l={l} field="payOutcome" title="payment" choices={PAY_OUTCOMES} />
       <label style={{ display: 'block', marginBottom: 2 }}>
@@ -98,6 +103,9 @@ export function LongVideoPanel({ runtime }: { runtime: HostRuntime }) {
       </Switch>
       <Switch checked={l.noHandler} onChange={(on) => l.set('noHandler', on)}>
         no handler for the payment channels
+      </Switch>
+      <Switch checked={l.echoFavorite} onChange={(on) => l.set('echoFavorite', on)}>
+        announce favourite changes back on the bus (after 500 ms)
       </Switch>
       <FaultTable
         area={l}

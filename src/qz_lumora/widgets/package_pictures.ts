@@ -10,3 +10,8 @@ export function pictureBackground(name: string): { backgroundImage?: string; bac
   const url = lumoraPicture(name);
   return { backgroundImage: url ? `url("${url}")` : undefined, backgroundSize: '100% 100%' };
 }
+
+/** The address of a drawing used as a mask, so a one-colour icon takes the text's colour. */
+export function maskOf(name: string): string {
+  return lumoraPicture(name) ?? '';
+}

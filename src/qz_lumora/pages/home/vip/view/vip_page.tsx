@@ -10,23 +10,36 @@ import { noGlowStyle } from '../../../../widgets/header/header';
 import type { HomeBloc, PageChangeListener } from '../../bloc/home_bloc';
 import { TabScrollContext, useHomeBloc } from '../../view/home_context';
 import { VipPageBloc, VipPageError, VipPageFetch, VipPageLoaded } from '../bloc/vip_page_bloc';
+import { BannerView } from '../component/banner_view';
+import { BigVipUserInfoView } from '../component/big_vip_user_info';
+import { VIPHelpBlockView } from '../component/help_block_view';
+import { PrivilegeInfoView } from '../component/privilege_info_view';
+import { VipUserInfoView } from '../component/user_info_view';
+import { VideoListCard } from '../../../../widgets/video_list/video_list_card';
 import { type BlockKind, blockFrame, blockKindOf } from './block_dispatch';
+import { type BlockViewProps, VipPageBlocContext } from './block_view_props';
 
 export const CATEGORY_NAME = 'membership_center';
 
-/** The props every block view gets. */
-export interface BlockViewProps {
-  wrapper: BlockWrapper;
-  style: VipStyle;
-  index: number;
-  categoryName: string;
-}
+export type { BlockViewProps } from './block_view_props';
 
 /**
  * The block views by kind. A kind without its view yet draws the empty view of unknown
  * blocks, framed as one.
  */
-const BLOCK_VIEWS: Partial<Record<BlockKind, ComponentType<BlockViewProps>>> = {};
+const BLOCK_VIEWS: Partial<Record<BlockKind, ComponentType<BlockViewProps>>> = {
+  big_vip_user: BigVipUserInfoView,
+  user: VipUserInfoView,
+  // The banner right under the user card sits flush on its section.
+  banner: ({ wrapper, index, categoryName }) => (
+    <BannerView cells={wrapper.block.cells} categoryName={categoryName} bottomMargin={index === 1 ? 0 : toPpx(16)} />
+  ),
+  privilege: PrivilegeInfoView,
+  album_list: ({ wrapper, categoryName }) => (
+    <VideoListCard block={wrapper.block} categoryName={categoryName} enterType="enter_membership_center" />
+  ),
+  help: ({ wrapper, categoryName }) => <VIPHelpBlockView block={wrapper.block} categoryName={categoryName} />,
+};
 
 /** One membership page's life: its bloc, made with the page and closed with it. */
 export class VipPageViewState extends PageStateBase {
@@ -108,14 +121,16 @@ export function VipPage({ category }: { category: PageCategory }) {
       </Centered>
     );
   return (
-    <div
-      data-testid="vip-page"
-      data-page-id={String(category.pageId)}
-      data-state={state.kind}
-      style={{ position: 'relative', width: '100%', height: '100%' }}
-    >
-      {body}
-    </div>
+    <VipPageBlocContext.Provider value={bloc}>
+      <div
+        data-testid="vip-page"
+        data-page-id={String(category.pageId)}
+        data-state={state.kind}
+        style={{ position: 'relative', width: '100%', height: '100%' }}
+      >
+        {body}
+      </div>
+    </VipPageBlocContext.Provider>
   );
 }
 

@@ -1,0 +1,78 @@
+import { useContext, useLayoutEffect, useRef, useState } from 'react';
+import { AnimationController, type FrameScheduler } from '../../../../../toolkit';
+import type { HomeBloc, PageChangeListener } from '../../bloc/home_bloc';
+import { HomeBlocContext } from '../../view/home_context';
+import { VipPageBlocContext } from '../view/block_view_props';
+
+/** The share of a sweep that stands still before the glow moves. */
+export const GLOW_DELAY = 1 / 7;
+
+/**
+ * A card's glow sweep: it runs once whenever the card's tab becomes the current one
+ * (and at once when it already is), never restarted while it runs.
+ */
+export class CardGlow {
+  readonly controller: AnimationController;
+  private readonly listener: PageChangeListener;
+
+  constructor(
+    durationMs: number,
+    private readonly home: HomeBloc | null,
+    private readonly pageId: () => string | null,
+    scheduler?: FrameScheduler,
+  ) {
+    this.controller = new AnimationController({ durationMs, scheduler });
+    this.listener = (p) => {
+      if (p === this.pageId()) this.play();
+    };
+  }
+
+  attach(): void {
+    this.home?.addPageChangeListener(this.listener);
+  }
+
+  /** Stops the sweep and the listening; a later `attach` (strict mode's second effect) starts again. */
+  detach(): void {
+    this.home?.removePageChangeListener(this.listener);
+    this.controller.stop();
+  }
+
+  play(): void {
+    if (!this.controller.isAnimating) this.controller.forward(0);
+  }
+
+  /** The sweep's progress: still for the first seventh, then linear. */
+  get t(): number {
+    const v = this.controller.value;
+    return v <= GLOW_DELAY ? 0 : Math.min(1, (v - GLOW_DELAY) / (1 - GLOW_DELAY));
+  }
+
+  /** The glow's opacity from `start` down to 0 while it runs forward; nothing at rest. */
+  opacity(start: number): number {
+    return this.controller.status === 'forward' ? start * (1 - this.t) : 0;
+  }
+}
+
+/**
+ * Where the glow box lies in a card `cardWidth` wide, for a glow `width` wide whose left
+ * edge is at `x`: held between its insets, so it enters at the left edge and leaves at the right.
+ */
+export function glowBox(x: number, cardWidth: number, width: number): { left: number; width: number } {
+  const left = Math.max(x, 0);
+  const right = Math.max(cardWidth - x - width, 0);
+  return { left, width: Math.max(0, Math.min(width, cardWidth - left - right)) };
+}
+
+/** The card's glow, made with the card and ended with it. */
+export function useCardGlow(durationMs: number): CardGlow {
+  const home = useContext(HomeBlocContext);
+  const page = useContext(VipPageBlocContext);
+  const pageRef = useRef(page);
+  pageRef.current = page;
+  const [glow] = useState(() => new CardGlow(durationMs, home, () => pageRef.current?.pageId ?? null));
+  useLayoutEffect(() => {
+    glow.attach();
+    return () => glow.detach();
+  }, [glow]);
+  return glow;
+}
