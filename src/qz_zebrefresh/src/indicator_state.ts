@@ -295,5 +295,9 @@ export abstract class IndicatorState<D extends IndicatorDirection> extends Chang
   unmount(): void {
     this.mounted = false;
     this.cancelTimer();
+    // A task still running when its indicator goes can no longer be ended through it (the
+    // page's finish reaches the indicator that replaces it): it must not hold the list's
+    // shared task and keep the other end from ever starting its own.
+    if (this.task !== null) this.setTask(null);
   }
 }

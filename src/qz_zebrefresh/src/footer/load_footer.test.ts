@@ -146,6 +146,24 @@ describe('infinite load on 30 rows of 100 px in a 600 px viewport', () => {
     expect(f.noMore).toBe(true);
   });
 
+  it('a footer that goes while its controlled load runs lets the header refresh', async () => {
+    // The page's list can rebuild its footer (a change of what the list may do), and a load
+    // nobody can finish any more must not hold the list's one task for good.
+    const onLoad = vi.fn(async () => undefined);
+    const onRefresh = vi.fn(async () => undefined);
+    const list = makeTestList({ header: { onRefresh }, footer: { onLoad, enableControlFinishLoad: true } });
+    scrollTo(list, 2410);
+    await vi.advanceTimersByTimeAsync(10);
+    expect([list.footer!.loadState, list.flags.task.value]).toEqual(['load', true]);
+    list.footer!.unmount();
+    expect(list.flags.task.value).toBe(false);
+    scrollTo(list, 0);
+    list.drag(300);
+    list.release();
+    list.settle();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it('a rejected load ends as a failed one, so the next arrival loads again', async () => {
     const errors: unknown[] = [];
     setUncaughtErrorSink((e) => errors.push(e));
