@@ -13,6 +13,7 @@ import { COMMON_FAULT_LABELS, useChanges } from './choice_table';
 const ANSWER_LABELS: Record<FollowAnswer, string> = {
   followed: 'done (then the bus "follow" event)',
   refused: 'refused (nothing changes)',
+  no_follow_action: 'without "follow_action"',
   platform_error: 'platform error',
   no_handler: 'no handler',
 };
