@@ -11,7 +11,8 @@ export interface FollowingEntry {
   name: string;
   initial: string;
   description: string;
-  avatarUrl: string;
+  /** The avatar's file among the fixture pictures ("avatar_01.svg"). */
+  avatar: string;
   /** Follow order: 0 is the oldest follow. */
   followedAt: number;
   recommendScore: number;
@@ -92,7 +93,7 @@ export function followingEntry(seed: bigint, i: number): FollowingEntry {
   const kind = r();
   const name =
     kind < 0.06
-      ? pick(LATIN)
+      ? `${pick(LATIN)}${i % 10 === 0 ? '' : i}`
       : kind < 0.12
         ? `${pick([...SURNAMES])}${pick(GIVEN)}${Math.floor(r() * 900) + 100}`
         : `${pick([...SURNAMES])}${pick(GIVEN)}`;
@@ -107,7 +108,7 @@ export function followingEntry(seed: bigint, i: number): FollowingEntry {
     name,
     initial: initialOf(name),
     description: `${pick(TOPICS)}`,
-    avatarUrl: `https://p3.quazel.com/files/activity/avatar_0${(i % 8) + 1}.svg`,
+    avatar: `avatar_0${(i % 8) + 1}.svg`,
     followedAt: i,
     recommendScore: r(),
     follow: true,
@@ -144,23 +145,26 @@ export function sortFollowings(list: readonly FollowingEntry[], sortType: number
   }
 }
 
-function verifiedRecord(e: FollowingEntry): Record<string, unknown> | null {
+/** The fixture service's own picture files at `base` (its address and "/files/activity/"). */
+export const followingPictures = (base: string) => `${base.replace(/\/+$/, '')}/files/activity/`;
+
+function verifiedRecord(e: FollowingEntry, pictures: string): Record<string, unknown> | null {
   if (e.authLevel === null) return null;
-  const icon = `https://p3.quazel.com/files/activity/avatar_0${e.authLevel + 1}.svg`;
+  const icon = `${pictures}avatar_0${e.authLevel + 1}.svg`;
   return e.spelling === 'snake'
     ? { auth_v: String(e.authLevel), auth_v_icon: icon }
     : { authV: e.authLevel, authVIcon: icon };
 }
 
 /** An entry as the service writes it. */
-export function serviceForm(e: FollowingEntry, followed = e.follow): Record<string, unknown> {
-  const verified = verifiedRecord(e);
+export function serviceForm(e: FollowingEntry, pictures: string, followed = e.follow): Record<string, unknown> {
+  const verified = verifiedRecord(e, pictures);
   return {
     user_id: e.userId,
     media_id: e.mediaId,
     name: e.name,
     description: e.description,
-    avatar_url: e.avatarUrl,
+    avatar_url: pictures + e.avatar,
     initial: e.initial,
     user_auth_info: verified ? { auth_info: '优质创作者', auth_type: String(e.authLevel) } : '',
     auth_verified_info: verified ? JSON.stringify(verified) : '',
@@ -174,14 +178,14 @@ export function serviceForm(e: FollowingEntry, followed = e.follow): Record<stri
 }
 
 /** An entry as the host keeps it: ids as texts, rooms under "mLiveInfo" as a map or a JSON text. */
-export function hostForm(e: FollowingEntry, followed = e.follow): Record<string, unknown> {
-  const verified = verifiedRecord(e);
+export function hostForm(e: FollowingEntry, pictures: string, followed = e.follow): Record<string, unknown> {
+  const verified = verifiedRecord(e, pictures);
   return {
     id: String(e.userId),
     mediaId: String(e.mediaId),
     name: e.name,
     desc: e.description,
-    avatarUrl: e.avatarUrl,
+    avatarUrl: pictures + e.avatar,
     isFollowing: followed,
     tipcCount: e.tipsCount,
     isLiving: e.rooms.length > 0,

@@ -1,7 +1,6 @@
 import { encodeJson } from '../../src/toolkit';
 import { nativeContainersOf } from '../native_containers';
 import { HostError, NoHostHandler, type HostHandler, type SimulatedHost } from '../simulated_host';
-import { installFollowingHandlers } from './following';
 import { WatchedState, pause, perHost } from './service_area';
 
 /** The viewer pages' business channel: services, game categories and the host's page jumps. */
@@ -168,7 +167,6 @@ export function switchedHandler(
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export function installBusinessCHandlers(host: SimulatedHost): void {
-  installFollowingHandlers(host);
   const s = businessCHost(host);
   /** A link of an in-app scheme opens as the router's native jump would; anything else is only noted. */
   const jump = (method: string, url: string, args: Record<string, unknown>) => {

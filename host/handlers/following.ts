@@ -1,10 +1,12 @@
 import { encodeJson } from '../../src/toolkit';
+import type { HostConfig } from '../config';
 import { toPlain } from '../plain';
 import { HostError, type SimulatedHost } from '../simulated_host';
 import {
   type FollowingEntry,
   VIEWER_FOLLOWING_SEED,
   followingEntries,
+  followingPictures,
   hostForm,
   sortFollowings,
 } from '../../server/following_data';
@@ -59,14 +61,15 @@ export const followingHost = perHost(() => new FollowingHostSide());
 
 const int = (v: unknown, d: number) => (typeof v === 'number' && Number.isInteger(v) ? v : d);
 
-export function installFollowingHandlers(host: SimulatedHost): void {
+export function installFollowingHandlers(host: SimulatedHost, config: HostConfig): void {
   const side = followingHost(host);
+  const pictures = followingPictures(config.fixtureBase);
   const follows = followHost(host);
   /** Whether the viewer follows the entry: every entry of the list until unfollowed (nobody when logged out). */
   const followed = (e: FollowingEntry) => hostData(host).loggedIn && !follows.unfollowed.has(String(e.userId));
   // Entries as the platform keeps them; Android's list carries one entry as a map, which the module drops.
   const entry = (e: FollowingEntry, i: number) => {
-    const m = hostForm(e, followed(e));
+    const m = hostForm(e, pictures, followed(e));
     if (host.platform === 'ios') return m;
     return i === 3 ? m : encodeJson(m);
   };

@@ -89,6 +89,7 @@ export class MyFollowingStore extends Store {
   close(): void {
     this._closed = true;
     this.inputStore.cancelPause();
+    this.sortStore.cancelOpening();
     for (const s of [this.sortStore, this.inputStore, this.contentStore, this]) s.dispose();
   }
 }
@@ -115,6 +116,22 @@ export class SortIndicatorStore extends Store {
   }
 
   init(): void {}
+
+  private opening: ReturnType<typeof setTimeout> | null = null;
+
+  /** Opens the sheet after `ms`; even without a delay on a later turn, never inside the tap. */
+  openSheetAfter(ms: number): void {
+    this.cancelOpening();
+    this.opening = setTimeout(() => {
+      this.opening = null;
+      this.changeActionSheetShowState(true);
+    }, ms);
+  }
+
+  cancelOpening(): void {
+    if (this.opening !== null) clearTimeout(this.opening);
+    this.opening = null;
+  }
 
   changeActionSheetShowState(show: boolean): void {
     this.action(() => {
@@ -266,6 +283,11 @@ export class ContentStore extends Store {
   }
   get isiPad(): boolean {
     return this._isiPad ?? false;
+  }
+
+  /** The rows changed in place (an update mark cleared): the lists draw them again. */
+  touch(): void {
+    this.changed();
   }
 
   isSearching(): boolean {
