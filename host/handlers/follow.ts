@@ -70,7 +70,7 @@ export function installFollowHandlers(host: SimulatedHost): void {
       }
     }
   });
-  for (const method of ['followAction', 'unfollowAction']) {
+  for (const method of ['followAction', 'unfollowAction', 'clickCellFailed']) {
     host.handle(FOLLOW_TOAST_CHANNEL, method, (args) => {
       side.toasts.push({ method, args: toPlain(args) });
       if (side.toasts.length > 50) side.toasts.splice(0, side.toasts.length - 50);

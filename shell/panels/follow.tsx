@@ -70,7 +70,9 @@ export function FollowPanel({ runtime }: { runtime: HostRuntime }) {
             <li key={i} data-testid="follow-toast">
               {t.method === 'followAction'
                 ? `关注 toast: ${String((t.args as { userName?: unknown })?.userName ?? '')}`
-                : '取消关注 toast'}
+                : t.method === 'clickCellFailed'
+                  ? `toast: ${String((t.args as { text?: unknown })?.text ?? '')}`
+                  : '取消关注 toast'}
             </li>
           ))}
       </ul>
