@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../../../host/testing';
 import { FakeFollowingEnv, page } from '../../service/following_env.testing';
+import { sheetDelayMs } from './sort_sheet';
 import { FollowPageScene, type MyFollowingStore, PageStage, SEARCH_PAUSE_MS, SortType, initStore } from './stores';
 
 function setup({ isSelf = false, userID = '42' as string | null } = {}) {
@@ -187,13 +188,31 @@ describe('the following store', () => {
     expect(store.stage).toBe(PageStage.common);
   });
 
+  it('the sheet opens on a later turn, 400 ms later while the field had the keyboard', async () => {
+    vi.useFakeTimers();
+    const { store } = setup({ isSelf: true });
+    const sort = store.sortStore;
+    sort.openSheetAfter(sheetDelayMs(false));
+    expect(sort.showActionSheet).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sort.showActionSheet).toBe(true);
+    sort.changeActionSheetShowState(false);
+    sort.openSheetAfter(sheetDelayMs(true));
+    await vi.advanceTimersByTimeAsync(399);
+    expect(sort.showActionSheet).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sort.showActionSheet).toBe(true);
+  });
+
   it('nothing fires once the page closed', async () => {
     vi.useFakeTimers();
     const { env, store } = setup({ isSelf: true });
     store.inputStore.update('李');
+    store.sortStore.openSheetAfter(sheetDelayMs(true));
     store.close();
     await vi.advanceTimersByTimeAsync(SEARCH_PAUSE_MS * 2);
     expect(env.searchCalls).toHaveLength(0);
+    expect(store.sortStore.showActionSheet).toBe(false);
   });
 
   it('every write notifies, once at the end of an action', async () => {
