@@ -1,5 +1,5 @@
-import type { Frame } from 'playwright-core';
-import { type GestureContext, boxOf, judgePageFrames } from './page_frames';
+import type { Page } from 'playwright-core';
+import { flingsUp, judgePageFrames } from './page_frames';
 
 /** Flat rows are 80 high, grouped rows 84 under 30-high headers; a list keeps 250 px of cache beyond each edge. */
 const FLAT_ROW = 80;
@@ -7,28 +7,7 @@ const GROUPED_ROW = 84;
 const VIEW = 700;
 const CACHE = 250;
 
-/** Quick finger flicks up the list, lifted while moving so that it flings on towards its end. */
-function flings(list: (m: Frame) => ReturnType<Frame['getByTestId']>, times: number) {
-  return async (g: GestureContext) => {
-    const box = await boxOf(list(g.module));
-    const x = box.x + box.width / 2;
-    const from = box.y + box.height * 0.8;
-    for (let i = 0; i < times; i++) {
-      await g.input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-      for (let s = 1; s <= 6; s++) {
-        await g.input.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x, y: from - (s * box.height * 0.5) / 6 }],
-        });
-        await g.page.waitForTimeout(8);
-      }
-      await g.input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await g.page.waitForTimeout(700);
-    }
-  };
-}
-
-const thousands = (page: import('playwright-core').Page) =>
+const thousands = (page: Page) =>
   page.getByRole('region', { name: 'Following' }).getByLabel('following list size').selectOption('3000');
 
 /**
@@ -44,7 +23,7 @@ export function run(): Promise<boolean> {
       params: { isSelf: true },
       setup: thousands,
       ready: (m) => m.waitForSelector('[data-testid="following-item"]'),
-      gesture: flings((m) => m.getByTestId('following-common-list'), 12),
+      gesture: flingsUp((m) => m.getByTestId('following-common-list'), 12),
       rows: { selector: '[data-testid="following-item"]', bound: Math.ceil((VIEW + 2 * CACHE) / FLAT_ROW) + 1 },
       commitsPerFrame: 1,
     },
@@ -59,7 +38,7 @@ export function run(): Promise<boolean> {
         await m.getByTestId('sort-option').filter({ hasText: '首字母从A到Z' }).click();
         return m.waitForSelector('[data-testid="following-group-header"]');
       },
-      gesture: flings((m) => m.getByTestId('following-sticky-list'), 12),
+      gesture: flingsUp((m) => m.getByTestId('following-sticky-list'), 12),
       // Each group on screen keeps its own cache beyond the edges: at most three groups meet the view.
       rows: {
         selector: '[data-testid="following-item"]',
