@@ -12,7 +12,9 @@ import {
 } from '../../server/following_data';
 import { followHost } from './follow';
 import { hostData } from './host_data';
-import { WatchedState, pause, perHost } from './service_area';
+import { FaultSwitches, addRequestHook, requestPath } from './request_hooks';
+import { WatchedState, cannedFaultReply, isMap, jsonBody, pause, perHost, replyJson, wrongTyped } from './service_area';
+import { FOLLOW_LIST_PATH, FOLLOW_SEARCH_PATH } from '../../server/following_routes';
 import { zebBusHost } from './zebbus';
 
 const BUSINESS_C = 'com.quazel.business.c';
@@ -62,6 +64,7 @@ export const followingHost = perHost(() => new FollowingHostSide());
 const int = (v: unknown, d: number) => (typeof v === 'number' && Number.isInteger(v) ? v : d);
 
 export function installFollowingHandlers(host: SimulatedHost, config: HostConfig): void {
+  installFollowingServiceHooks(host);
   const side = followingHost(host);
   const pictures = followingPictures(config.fixtureBase);
   const follows = followHost(host);
@@ -131,4 +134,40 @@ export function installFollowingHandlers(host: SimulatedHost, config: HostConfig
 /** The story viewer closes at `index`: the list follows it to that row. */
 export function closeStory(host: SimulatedHost, index: number): Promise<void> {
   return zebBusHost(host).emit('scrollToIndex', { index });
+}
+
+/** Faults the host puts on the following list's service paths. */
+export const FOLLOWING_SERVICE_FAULTS = ['none', 'http500', 'non_json', 'wrong_types', 'empty', 'slow'] as const;
+export type FollowingServiceFault = (typeof FOLLOWING_SERVICE_FAULTS)[number];
+export const FOLLOWING_SERVICE_PATHS = [`GET ${FOLLOW_LIST_PATH}`, `GET ${FOLLOW_SEARCH_PATH}`] as const;
+
+/** The service switches of the following list: one fault per path. */
+export class FollowingServiceSide extends FaultSwitches<FollowingServiceFault> {
+  requestHook(args: Record<string, unknown>, perform: (a: any) => Promise<Record<string, unknown>>) {
+    const path = requestPath(args);
+    const key = FOLLOWING_SERVICE_PATHS.find((k) => k === `GET ${path}`);
+    if (!key) return null;
+    const fault = this.fault(key);
+    const canned = cannedFaultReply(fault);
+    if (canned) return Promise.resolve(canned);
+    if (fault === 'none') return null;
+    return (async () => {
+      if (fault === 'slow') {
+        await pause(2000);
+        return perform(args);
+      }
+      const reply = await perform(args);
+      const doc = replyJson(reply);
+      if (!isMap(doc)) return reply;
+      const out = fault === 'empty' ? { ...doc, data: [], has_more: false } : wrongTyped(doc);
+      return { ...reply, body: jsonBody(out) };
+    })();
+  }
+}
+
+export const followingServiceHost = perHost(() => new FollowingServiceSide());
+
+export function installFollowingServiceHooks(host: SimulatedHost): void {
+  const s = followingServiceHost(host);
+  addRequestHook(host, (args, perform) => s.requestHook(args as Record<string, unknown>, perform));
 }

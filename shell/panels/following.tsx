@@ -4,11 +4,23 @@ import {
   FOLLOWING_SIZES,
   type FollowingAnswer,
   type FollowingSize,
+  FOLLOWING_SERVICE_FAULTS,
+  FOLLOWING_SERVICE_PATHS,
+  type FollowingServiceFault,
   closeStory,
   followingHost,
+  followingServiceHost,
 } from '../../host/handlers/following';
 import type { HostRuntime } from '../host_runtime';
-import { useChanges } from './choice_table';
+import { COMMON_FAULT_LABELS, FaultTable, delayLabel, useChanges } from './choice_table';
+
+const FAULT_LABELS: Record<FollowingServiceFault, string> = {
+  ...COMMON_FAULT_LABELS,
+  wrong_types: 'wrong types',
+  empty: 'no entries',
+  slow: delayLabel(2000),
+};
+const SERVICE_FAULTS = Object.fromEntries(FOLLOWING_SERVICE_PATHS.map((p) => [p, FOLLOWING_SERVICE_FAULTS]));
 
 const ANSWER_LABELS: Record<FollowingAnswer, string> = {
   data: 'the list',
@@ -21,6 +33,7 @@ const ANSWER_LABELS: Record<FollowingAnswer, string> = {
 /** The host's copy of the viewer's followings: its size, how each method answers, and its story viewer. */
 export function FollowingPanel({ runtime }: { runtime: HostRuntime }) {
   const s = useChanges(followingHost(runtime.host));
+  const service = useChanges(followingServiceHost(runtime.host));
   const story = s.stories[s.stories.length - 1];
   return (
     <div className="controls" aria-label="following host">
@@ -68,6 +81,7 @@ export function FollowingPanel({ runtime }: { runtime: HostRuntime }) {
         <p className="status">no story viewer opened</p>
       )}
       <p className="status">{`page closes told: ${s.disposals}`}</p>
+      <FaultTable area={service} faults={SERVICE_FAULTS} labels={FAULT_LABELS} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { BRIDGE, TestHost, hostData } from '../../../../host/testing';
+import { BRIDGE, TestHost, followingServiceHost, hostData } from '../../../../host/testing';
 import { FOLLOW_LIST_PATH, FOLLOW_SEARCH_PATH, fetchFollowingList, searchFollowingList } from './following_service';
 
 const fixture = TestHost.withFixtureService();
@@ -51,5 +51,14 @@ describe('the following requests through the host', () => {
     expect(res.items.length).toBeGreaterThan(0);
     expect(res.items.every((i) => i.name?.includes('李'))).toBe(true);
     expect(res.loadDataType).toBeNull();
+  });
+
+  it.each(['http500', 'non_json', 'wrong_types'] as const)('a %s reply fails the page with a text', async (fault) => {
+    followingServiceHost(fixture.current().host).setFault(`GET ${FOLLOW_LIST_PATH}`, fault);
+    const failure = await fetchFollowingList({ sortType: 0, userID: '42' }).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(typeof failure).toBe('string');
   });
 });
