@@ -115,6 +115,21 @@ describe('the following row', () => {
     expect(Object.keys(extras).slice(0, 3)).toEqual(['from_page', 'category_name', 'user_id']);
   });
 
+  it('an own row without rooms in the story scene opens the story viewer at its index, clearing the mark', () => {
+    const env = new FakeFollowingEnv();
+    const data = item({ tips_count: 4 });
+    const state = new FollowingItemState({ data, isSelfFollowPage: true, isStoryScene: true, curIndex: 41 }, env);
+    state.avatarRect = () => ({ x: 12, y: 300, width: 56, height: 56 });
+    state.avatarTap();
+    const unlaid = new FollowingItemState({ data, isSelfFollowPage: true, isStoryScene: true }, env);
+    unlaid.avatarTap();
+    expect(env.stories).toEqual([
+      [{ x: 12, y: 300, width: 56, height: 56 }, 41],
+      [{ x: 0, y: 0, width: 0, height: 0 }, 0],
+    ]);
+    expect([data.tipsCount, env.opened.length]).toEqual([0, 0]);
+  });
+
   it.each<[string, Record<string, unknown> | null, string[], string[], boolean]>([
     [
       'a follow',
