@@ -166,4 +166,20 @@ describe.skipIf(!shell.available)('the following list', () => {
     await emitBusEvent(page, 'scrollToIndex', '{"index":2}');
     await expect.poll(() => rowAtTop(list, 2)).toBe(true);
   });
+
+  it('a host answer that is no map shows the retry page; the retry loads the list', async () => {
+    const { page, module } = shell.get();
+    const panel = page.getByRole('region', { name: 'Following' });
+    await panel.getByLabel('getNativeFollowers answer').selectOption('not_map');
+    await openRoute(page, '/qz_my_following', '{"isSelf":true}');
+    const m = module();
+    await expect.poll(() => m.getByText('点击重试').isVisible()).toBe(true);
+    await panel.getByLabel('getNativeFollowers answer').selectOption('data');
+    await m.getByText('点击重试').click();
+    await expect.poll(() => m.getByTestId('following-item').count()).toBeGreaterThan(5);
+    expect((await sent(page, 'getNativeFollowers')).map((a) => [a.offset, a.retry])).toEqual([
+      [0, true],
+      [0, true],
+    ]);
+  });
 });
