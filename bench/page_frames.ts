@@ -325,6 +325,30 @@ export async function measurePageFrames(c: PageFramesCase, { continuous = false 
   }
 }
 
+/**
+ * Quick finger flicks up a list, lifted while moving so that the list flings on: it
+ * reaches its end again and again and the next pages come in.
+ */
+export function flingsUp(list: (m: Frame) => Locator, times: number) {
+  return async (g: GestureContext) => {
+    const box = await boxOf(list(g.module));
+    const x = box.x + box.width / 2;
+    const from = box.y + box.height * 0.8;
+    for (let i = 0; i < times; i++) {
+      await g.input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+      for (let s = 1; s <= 6; s++) {
+        await g.input.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: from - (s * box.height * 0.5) / 6 }],
+        });
+        await g.page.waitForTimeout(8);
+      }
+      await g.input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await g.page.waitForTimeout(700);
+    }
+  };
+}
+
 /** The box of `target` once it stands still, in the shell page's coordinates. */
 export async function boxOf(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   let box = await target.boundingBox();

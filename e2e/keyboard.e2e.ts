@@ -4,7 +4,7 @@ import { openShell } from './support';
 const shell = openShell();
 
 describe.skipIf(!shell.available)('soft keyboard of the simulated host', () => {
-  it('the panel raises and lowers the keyboard inset of the module', async () => {
+  it('the panel raises and lowers the keyboard inset of the module, and tells the pages over the bus', async () => {
     const { page } = shell.get();
     await page.evaluate(() => (window as any).quazelHost.clear());
     await page.getByRole('button', { name: 'Raise keyboard' }).click();
@@ -22,10 +22,20 @@ describe.skipIf(!shell.available)('soft keyboard of the simulated host', () => {
       }),
       expect.objectContaining({
         dir: 'to-module',
+        channel: 'qz_zebbus_event_channel',
+        args: { name: 'keyboardFrameChange', extra: { keyboard_frame_height: 300 } },
+      }),
+      expect.objectContaining({
+        dir: 'to-module',
         channel: 'qz_window_metrics',
         method: 'setViewInsets',
         args: { bottom: 0 },
         reply: null,
+      }),
+      expect.objectContaining({
+        dir: 'to-module',
+        channel: 'qz_zebbus_event_channel',
+        args: { name: 'keyboardWillHide', extra: {} },
       }),
     ]);
   });

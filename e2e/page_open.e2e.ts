@@ -5,8 +5,8 @@ const shell = openShell({ product: true });
 
 describe.skipIf(!shell.available)('first open of a page in the product build', () => {
   it.each([
-    ['a plain route page', '/user_bg_img_choose_page', 'first_bg_img_choose'],
-    ['the plain page chunk again, under another route', '/qz_user_fans', 'first_user_fans'],
+    ['a plain route page', '/qz_shop_list', 'first_shop_list'],
+    ['the plain page chunk again, in another container', '/qz_shop_list', 'again_shop_list'],
   ])('draws %s with no loading view before it', async (_what, url, route) => {
     const { page, module } = shell.get();
     // Watches every node the module adds until the page is there.
@@ -24,12 +24,13 @@ describe.skipIf(!shell.available)('first open of a page in the product build', (
       });
       w.loadingWatch.observe(document.body, { childList: true, subtree: true });
     });
+    const before = await module().locator('.qz-route', { hasText: url }).count();
     const answer = await page.evaluate(
       ([u, r]) => (window as any).quazelHost.invoke('wv_route_app', 'navigateTo', { url: u, route: r }),
       [url, route],
     );
     expect(answer).toBe(true);
-    await expect.poll(() => module().locator('.qz-route', { hasText: url }).count()).toBe(1);
+    await expect.poll(() => module().locator('.qz-route', { hasText: url }).count()).toBe(before + 1);
     const saw = await module().evaluate(() => {
       const w = window as unknown as { sawLoading: boolean; loadingWatch: MutationObserver };
       w.loadingWatch.disconnect();

@@ -29,6 +29,7 @@ export {
 export { PHONE_FILES, PHONE_FOLDER, filePickerHost } from './handlers/phone_files';
 export { installFileUploadHandlers } from './handlers/file_upload';
 export { SAMPLE_UPLOAD_PATH, hostData } from './handlers/host_data';
+export { followingHost, followingServiceHost } from './handlers/following';
 export {
   COMMON_PARAMS_CHANNEL,
   CONNECTIVITY_CHANNEL,

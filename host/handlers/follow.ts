@@ -3,13 +3,14 @@ import { HostError, NoHostHandler, type SimulatedHost } from '../simulated_host'
 import { TOP_CHARTS_PATH } from '../../server/ranking_routes';
 import { FaultSwitches, addRequestHook, requestPath } from './request_hooks';
 import { WatchedState, cannedFaultReply, isMap, jsonBody, perHost, replyJson } from './service_area';
+import { hostData } from './host_data';
 import { zebBusHost } from './zebbus';
 
 export const FOLLOW_CHANNEL = 'com.quazel.wvv_follow';
 export const FOLLOW_TOAST_CHANNEL = 'com.quazel.wvv_following_toast';
 
 /** How the host answers "follow": it follows, it refuses (nothing changes), a platform error, no handler. */
-export const FOLLOW_ANSWERS = ['followed', 'refused', 'platform_error', 'no_handler'] as const;
+export const FOLLOW_ANSWERS = ['followed', 'refused', 'no_follow_action', 'platform_error', 'no_handler'] as const;
 export type FollowAnswer = (typeof FOLLOW_ANSWERS)[number];
 
 export interface FollowToast {
@@ -21,6 +22,8 @@ export interface FollowToast {
 export class FollowHostSide extends WatchedState {
   answer: FollowAnswer = 'followed';
   readonly followed = new Set<string>();
+  /** Users the viewer stopped following here (the host's own following list reads them as not followed). */
+  readonly unfollowed = new Set<string>();
   readonly toasts: FollowToast[] = [];
 
   setAnswer(a: FollowAnswer): void {
@@ -37,6 +40,8 @@ export function installFollowHandlers(host: SimulatedHost): void {
     const a = toPlain(args) as { user_id?: unknown; is_follow?: unknown } | null;
     const userId = typeof a?.user_id === 'string' ? a.user_id : '';
     const wanted = a?.is_follow === true;
+    // Nobody is followed by a viewer without an account.
+    if (!hostData(host).loggedIn) return { follow_action: false, is_followed: false, is_login: false };
     switch (side.answer) {
       case 'platform_error':
         throw new HostError('follow_failed', 'the follow service failed');
@@ -46,9 +51,18 @@ export function installFollowHandlers(host: SimulatedHost): void {
         const now = side.followed.has(userId);
         return { follow_action: now, is_followed: now, is_login: true };
       }
+      case 'no_follow_action': {
+        const now = side.followed.has(userId);
+        return { is_followed: now, is_login: true };
+      }
       default: {
-        if (wanted) side.followed.add(userId);
-        else side.followed.delete(userId);
+        if (wanted) {
+          side.followed.add(userId);
+          side.unfollowed.delete(userId);
+        } else {
+          side.followed.delete(userId);
+          side.unfollowed.add(userId);
+        }
         side.changed();
         // As the app does: every page hears of the change, the caller's own included.
         void zebBusHost(host).emit('follow', { userId, is_followed: wanted });
@@ -56,7 +70,7 @@ export function installFollowHandlers(host: SimulatedHost): void {
       }
     }
   });
-  for (const method of ['followAction', 'unfollowAction']) {
+  for (const method of ['followAction', 'unfollowAction', 'clickCellFailed']) {
     host.handle(FOLLOW_TOAST_CHANNEL, method, (args) => {
       side.toasts.push({ method, args: toPlain(args) });
       if (side.toasts.length > 50) side.toasts.splice(0, side.toasts.length - 50);

@@ -8,6 +8,7 @@ import { installCampHandlers } from './camp';
 import { installCreatorHandlers } from './creator';
 import { installFeedbackHandlers } from './feedback';
 import { installFollowHandlers, installRankingHandlers } from './follow';
+import { installFollowingHandlers } from './following';
 import { installHostServices } from './host_services';
 import { installLumoraHandlers } from './lumora_pay';
 import { installImageHandlers } from './images';
@@ -36,6 +37,7 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installSystemUiHandlers(host);
   installImageHandlers(host, config);
   installBusinessCHandlers(host);
+  installFollowingHandlers(host, config);
   installMineTabHandlers(host);
   installBlockChannelHandlers(host);
   installCampHandlers(host);

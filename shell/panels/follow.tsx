@@ -13,6 +13,7 @@ import { COMMON_FAULT_LABELS, useChanges } from './choice_table';
 const ANSWER_LABELS: Record<FollowAnswer, string> = {
   followed: 'done (then the bus "follow" event)',
   refused: 'refused (nothing changes)',
+  no_follow_action: 'without "follow_action"',
   platform_error: 'platform error',
   no_handler: 'no handler',
 };
@@ -69,7 +70,9 @@ export function FollowPanel({ runtime }: { runtime: HostRuntime }) {
             <li key={i} data-testid="follow-toast">
               {t.method === 'followAction'
                 ? `关注 toast: ${String((t.args as { userName?: unknown })?.userName ?? '')}`
-                : '取消关注 toast'}
+                : t.method === 'clickCellFailed'
+                  ? `toast: ${String((t.args as { text?: unknown })?.text ?? '')}`
+                  : '取消关注 toast'}
             </li>
           ))}
       </ul>

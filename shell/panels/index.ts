@@ -9,6 +9,7 @@ import { DevicePanel } from './device';
 import { ErrorsPanel } from './errors';
 import { FeedbackPanel } from './feedback';
 import { FollowPanel } from './follow';
+import { FollowingPanel } from './following';
 import { HeldAnswersPanel } from './held_answers';
 import { HostCallPanel } from './host_call';
 import { KeyboardPanel } from './keyboard';
@@ -57,6 +58,7 @@ export const panels: ShellPanel[] = [
   { id: 'watch-history', title: 'Watch history', column: 'left', component: WatchHistoryPanel },
   { id: 'mine-tab-host', title: 'Mine tab host', column: 'left', component: MineTabHostPanel },
   { id: 'viewer-service', title: 'Viewer service', column: 'right', component: ViewerServicePanel },
+  { id: 'following', title: 'Following', column: 'left', component: FollowingPanel },
   { id: 'long-video', title: 'Long video', column: 'right', component: LongVideoPanel },
   { id: 'sports', title: 'Football service', column: 'right', component: SportsPanel },
   { id: 'follow', title: 'Follow service and rankings', column: 'right', component: FollowPanel },

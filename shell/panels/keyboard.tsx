@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { zebBusHost } from '../../host/handlers/zebbus';
 import type { HostRuntime } from '../host_runtime';
 
 /** Height of the simulated soft keyboard in the 390 × 844 frame. */
@@ -14,6 +15,10 @@ export function KeyboardPanel({ runtime }: { runtime: HostRuntime }) {
     const next = !up;
     try {
       await runtime.host.invoke('qz_window_metrics', 'setViewInsets', { bottom: next ? KEYBOARD_HEIGHT : 0 });
+      // The host's bus tells the pages too, as the app's keyboard observer does.
+      const bus = zebBusHost(runtime.host);
+      if (next) await bus.emit('keyboardFrameChange', { keyboard_frame_height: KEYBOARD_HEIGHT });
+      else await bus.emit('keyboardWillHide', {});
       setUp(next);
       setError(null);
     } catch (e) {

@@ -7,3 +7,4 @@ export { scheduleResultFromParams } from './sports_vedez/routes';
 export { gameClassificationFromParams } from './game_classification/route';
 export { blockPageFromParams } from './block/route';
 export { authorRankingFromParams } from './author_ranking/route';
+export { myFollowingFromParams } from './my_following/route';

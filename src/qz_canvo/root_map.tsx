@@ -25,6 +25,7 @@ import {
   blockPageFromParams,
   businessCPages,
   gameClassificationFromParams,
+  myFollowingFromParams,
   scheduleResultFromParams,
   userSearchFromParams,
 } from '../qz_business_c';
@@ -114,6 +115,7 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
   '/qz_short_video': shortVideoFromParams,
   '/qz_block_fragment': blockPageFromParams,
   '/qz_author_ranking': authorRankingFromParams,
+  '/qz_my_following': myFollowingFromParams,
   '/qz_game_classification': gameClassificationFromParams,
   '/qz_my_service': noParams,
 };

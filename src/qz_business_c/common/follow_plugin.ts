@@ -28,11 +28,19 @@ export const FollowPlugin = {
 
 /** The host's toasts after a follow or an unfollow; a toast not shown never changes the outcome. */
 export const FollowToastPlugin = {
-  async followAction(userName: string | null, avatarUrl: string | null, userAuthLevel: string | null): Promise<void> {
+  async followAction(
+    userName: string | null,
+    avatarUrl: string | null,
+    userAuthLevel: number | string | null,
+  ): Promise<void> {
     await toastCall('followAction', { userName, avatarUrl, userAuthLevel });
   },
   async unfollowAction(): Promise<void> {
     await toastCall('unfollowAction');
+  },
+  /** A plain text toast of the host's. */
+  async showClickCellFailedText(text: string): Promise<void> {
+    await toastCall('clickCellFailed', { text });
   },
 };
 

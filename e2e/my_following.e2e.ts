@@ -1,0 +1,185 @@
+import { mkdirSync } from 'node:fs';
+import type { Frame, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { emitBusEvent, hostLog, usePlatform } from './creator_support';
+import { drawnAtRest, openRoute, openShell, wheelUntil } from './support';
+
+const shell = openShell({ freshPerTest: true });
+mkdirSync('test-results/following', { recursive: true });
+
+const shot = async (page: Page, name: string) => {
+  await drawnAtRest(page.locator('.phone'));
+  await page.locator('.phone').screenshot({ path: `test-results/following/${name}.png` });
+};
+
+/** The arguments of the module's calls of one host method. */
+async function sent(page: Page, method: string): Promise<any[]> {
+  return (await hostLog(page)).filter((m: any) => m.method === method && m.dir !== 'to-module').map((m: any) => m.args);
+}
+
+/** The service requests of one path the host performed, as URLs. */
+async function requests(page: Page, path: string): Promise<URL[]> {
+  return (await sent(page, 'Network.doRequest'))
+    .map((a) => String(a?.url ?? ''))
+    .filter((u) => u.includes(path))
+    .map((u) => new URL(u));
+}
+
+/** The row of list position `index`, and whether it sits at the list's top. */
+async function rowAtTop(list: Locator, index: number): Promise<boolean> {
+  const row = list.locator(`[data-index="${index}"]`);
+  if ((await row.count()) === 0) return false;
+  const [r, l] = [await row.boundingBox(), await list.boundingBox()];
+  return !!r && !!l && Math.abs(r.y - l.y) < 2;
+}
+
+async function typeSearch(m: Frame, text: string) {
+  const field = m.getByTestId('following-search').locator('input');
+  await field.fill(text);
+}
+
+describe.skipIf(!shell.available)('the following list', () => {
+  for (const platform of ['android', 'ios'] as const) {
+    it(`${platform}: the own list in each order, grouped by initial, search, follow and unfollow`, async () => {
+      const { page, module } = shell.get();
+      await usePlatform(page, platform, '/qz_my_following');
+      await openRoute(page, '/qz_my_following', '{"isSelf":true}');
+      const m = module();
+      const rows = m.getByTestId('following-item');
+      await expect.poll(() => rows.count()).toBeGreaterThan(5);
+      expect(await m.getByText('我的关注').isVisible()).toBe(true);
+      await shot(page, `${platform}_flat`);
+      expect((await sent(page, 'getNativeFollowers'))[0]).toEqual({
+        user_id: null,
+        retry: true,
+        sort_type: 0,
+        offset: 0,
+      });
+
+      for (const [text, code] of [
+        ['关注时间从旧到新', 1],
+        ['推荐排序', 3],
+        ['首字母从A到Z', 2],
+      ] as const) {
+        await m.getByTestId('sort-indicator').click();
+        await expect.poll(() => m.getByTestId('sort-sheet').count()).toBe(1);
+        if (code === 1) await shot(page, `${platform}_sheet`);
+        await m.getByTestId('sort-option').filter({ hasText: text }).click();
+        await expect.poll(() => m.getByTestId('sort-sheet').count()).toBe(0);
+        await expect
+          .poll(async () => (await sent(page, 'getNativeFollowers')).at(-1))
+          .toEqual({ user_id: null, retry: true, sort_type: code, offset: 0 });
+        expect(await m.getByTestId('sort-indicator').getAttribute('aria-label')).toBe(`排序方式, ${text}`);
+      }
+      const grouped = m.getByTestId('following-sticky-list');
+      await expect.poll(() => m.getByTestId('following-group-header').count()).toBeGreaterThan(1);
+      await shot(page, `${platform}_grouped`);
+      // Scrolled on, the next group's header pushes the pinned one out above the list's top.
+      const headerTops = () =>
+        grouped
+          .locator('[data-segment="sticky-header"]')
+          .evaluateAll((els) =>
+            els.map((e) => [e.textContent, new DOMMatrix(getComputedStyle(e).transform).m42] as const),
+          );
+      await wheelUntil(
+        grouped,
+        async () => {
+          const tops = await headerTops();
+          const atTop = tops.find(([, y]) => y === 0)?.[0];
+          return atTop !== undefined && atTop !== 'A' && tops.some(([t, y]) => t === 'A' && y < 0);
+        },
+        { dy: 300 },
+      );
+
+      // A follow and an unfollow through the host, on the first row of the flat list.
+      await m.getByTestId('sort-indicator').click();
+      await m.getByTestId('sort-option').filter({ hasText: '关注时间从新到旧' }).click();
+      const first = m.getByTestId('following-item').first();
+      await expect.poll(() => first.getAttribute('data-followed')).toBe('true');
+      const user = await first.getAttribute('data-user');
+      await first.getByTestId('following-follow').locator('button, [role="button"]').first().click();
+      await expect
+        .poll(() => m.locator(`[data-testid="following-item"][data-user="${user}"]`).getAttribute('data-followed'))
+        .toBe('false');
+      await m
+        .locator(`[data-testid="following-item"][data-user="${user}"]`)
+        .getByTestId('following-follow')
+        .locator('button, [role="button"]')
+        .first()
+        .click();
+      await expect
+        .poll(() => m.locator(`[data-testid="following-item"][data-user="${user}"]`).getAttribute('data-followed'))
+        .toBe('true');
+      expect((await sent(page, 'follow')).map((a) => [a.user_id, a.is_follow, a.new_source])).toEqual([
+        [user, false, 200021],
+        [user, true, 200021],
+      ]);
+      expect((await sent(page, 'unfollowAction')).length).toBe(1);
+      expect((await sent(page, 'followAction')).length).toBe(1);
+
+      // A live search, one without a result, and the cleared field brings the list back.
+      await typeSearch(m, '李');
+      await expect
+        .poll(async () => (await requests(page, '/follow_search/v1/')).map((u) => u.searchParams.get('query')))
+        .toEqual(['李']);
+      await expect.poll(async () => (await rows.allTextContents()).every((t) => t.includes('李'))).toBe(true);
+      await typeSearch(m, '没有这个人');
+      await expect.poll(() => m.getByText('未找到用户').isVisible()).toBe(true);
+      await m.locator('body').click({ position: { x: 5, y: 400 } });
+      await shot(page, `${platform}_no_result`);
+      const before = (await sent(page, 'getNativeFollowers')).length;
+      await typeSearch(m, '');
+      await expect.poll(async () => (await sent(page, 'getNativeFollowers')).length).toBe(before + 1);
+      await expect.poll(() => rows.count()).toBeGreaterThan(5);
+    });
+  }
+
+  it("another user's list comes from the service, pages by offset and shows the fans counts", async () => {
+    const { page, module } = shell.get();
+    await openRoute(page, '/qz_my_following', '{"userId":"7283946501928374652"}');
+    const m = module();
+    await expect.poll(() => m.getByTestId('following-item').count()).toBeGreaterThan(5);
+    expect(await m.getByText('TA的关注').isVisible()).toBe(true);
+    expect(await m.getByTestId('following-search').count()).toBe(0);
+    expect(await m.getByTestId('sort-indicator').count()).toBe(0);
+    expect(await m.getByTestId('following-fans').count()).toBeGreaterThan(0);
+    const list = m.getByTestId('following-common-list');
+    await wheelUntil(list, async () => (await requests(page, '/followlist/v5/')).length >= 3, { dy: 800 });
+    const asked = await requests(page, '/followlist/v5/');
+    expect(asked.map((u) => u.searchParams.get('offset')).slice(0, 3)).toEqual(['0', '20', '40']);
+    expect(asked[0].searchParams.get('to_user_id')).toBe('7283946501928374652');
+    expect(await sent(page, 'getNativeFollowers')).toEqual([]);
+  });
+
+  it('the story scene starts at the index the strip showed, loading what it needs, and follows the viewer', async () => {
+    const { page, module } = shell.get();
+    await openRoute(page, '/qz_my_following', '{"scene":1,"story_load_more_enable":1,"feed_story_show_max_count":40}');
+    const m = module();
+    const list = m.getByTestId('following-common-list');
+    await expect.poll(() => rowAtTop(list, 40)).toBe(true);
+    expect((await sent(page, 'getNativeLocalFollowers')).length).toBe(1);
+    expect((await sent(page, 'getNativeFollowers'))[0]).toMatchObject({ offset: 30, retry: false, sort_type: 3 });
+    // The host's story viewer closes at another row: the list goes there.
+    await emitBusEvent(page, 'scrollToIndex', '{"index":12}');
+    await expect.poll(() => rowAtTop(list, 12)).toBe(true);
+    await emitBusEvent(page, 'scrollToIndex', '{"index":"3"}');
+    await emitBusEvent(page, 'scrollToIndex', '{"index":2}');
+    await expect.poll(() => rowAtTop(list, 2)).toBe(true);
+  });
+
+  it('a host answer that is no map shows the retry page; the retry loads the list', async () => {
+    const { page, module } = shell.get();
+    const panel = page.getByRole('region', { name: 'Following' });
+    await panel.getByLabel('getNativeFollowers answer').selectOption('not_map');
+    await openRoute(page, '/qz_my_following', '{"isSelf":true}');
+    const m = module();
+    await expect.poll(() => m.getByText('点击重试').isVisible()).toBe(true);
+    await panel.getByLabel('getNativeFollowers answer').selectOption('data');
+    await m.getByText('点击重试').click();
+    await expect.poll(() => m.getByTestId('following-item').count()).toBeGreaterThan(5);
+    expect((await sent(page, 'getNativeFollowers')).map((a) => [a.offset, a.retry])).toEqual([
+      [0, true],
+      [0, true],
+    ]);
+  });
+});

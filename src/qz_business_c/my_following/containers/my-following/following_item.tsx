@@ -1,0 +1,147 @@
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { AvatarWidget, FollowButton, FollowState } from '../../../../qz_common_ui';
+import { usePageState } from '../../../../qz_stay_page_track';
+import { QZSpacer } from '../../../common/qz_spacer';
+import { inputUnfocus } from '../../components/following_components';
+import { type FollowingEnv, hostFollowingEnv } from '../../service/following_service';
+import {
+  FOLLOWING_ITEM_DEFAULT_HEIGHT,
+  FollowingItemState,
+  type FollowingItemProps,
+  FollowingItemStyle,
+  descriptionOf,
+  fansCountOf,
+  livingTextOf,
+  ringOf,
+  shownName,
+} from './following_item_state';
+
+const line: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', lineHeight: 1.25 };
+const BAN_VEIL = 0xb3cccccc;
+
+/** One followed user (or fan): avatar, name, description, fans count and the follow button. */
+export function FollowingItem(props: FollowingItemProps & { env?: FollowingEnv; extent?: number }) {
+  const { env = hostFollowingEnv, extent = FOLLOWING_ITEM_DEFAULT_HEIGHT, ...rowProps } = props;
+  const state = usePageState(() => new FollowingItemState(rowProps, env));
+  const avatar = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    state.props = rowProps;
+  });
+  useLayoutEffect(() => {
+    state.avatarRect = () => {
+      const r = avatar.current?.getBoundingClientRect();
+      return r ? { x: r.left, y: r.top, width: r.width, height: r.height } : null;
+    };
+  }, [state]);
+  const item = rowProps.data;
+  const style = rowProps.style ?? FollowingItemStyle.follow_style;
+  const description = descriptionOf(item);
+  const fans = fansCountOf(rowProps);
+  const followed = item.follow;
+  const united = !!rowProps.followButtonUnitedEnable;
+  const face = united
+    ? followed
+      ? FollowState.followedNew
+      : FollowState.unFollowedNew
+    : followed
+      ? FollowState.followed
+      : FollowState.unFollowed;
+  const label = [item.name ?? '', description, followed ? '已关注' : '未关注'].join(', ');
+  return (
+    <div
+      data-testid="following-item"
+      data-user={item.userIdText}
+      data-followed={followed}
+      style={{ height: extent, display: 'flex', flexDirection: 'column', cursor: 'pointer' }}
+      onClick={(e) => {
+        inputUnfocus(e.currentTarget);
+        state.rowTap();
+      }}
+    >
+      <div
+        role="button"
+        aria-label={label}
+        aria-description="轻点两下跳转个人主页"
+        style={{ flex: 1, display: 'flex', alignItems: 'center', minHeight: 0 }}
+      >
+        <div
+          ref={avatar}
+          role="button"
+          aria-label="头像"
+          data-testid="following-avatar"
+          data-ring={ringOf(style, item)}
+          style={{ width: 56, height: 56, flex: 'none' }}
+          onClick={(e) => {
+            e.stopPropagation();
+            inputUnfocus(e.currentTarget);
+            state.avatarTap();
+          }}
+        >
+          <AvatarWidget
+            width={56}
+            height={56}
+            image={{ url: item.avatarUrl }}
+            circle={ringOf(style, item)}
+            livingText={livingTextOf(item)}
+            verified={item.verifiedType}
+            verifiedIcon={item.verifiedIcon ?? undefined}
+            imageMaskColor={item.isBan ? BAN_VEIL : 0x00000000}
+          />
+        </div>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            padding: '0 16px 0 12px',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+          }}
+        >
+          <span
+            aria-hidden
+            data-testid="following-name"
+            style={{ ...line, fontSize: 17, fontWeight: 700, color: '#000' }}
+          >
+            {shownName(item.name)}
+          </span>
+          {description !== '' && (
+            <span
+              aria-hidden
+              data-testid="following-description"
+              style={{ ...line, marginTop: 2, fontSize: 13, fontWeight: 400, color: '#73767A' }}
+            >
+              {description}
+            </span>
+          )}
+          {fans !== '' && (
+            <span
+              data-testid="following-fans"
+              style={{ ...line, marginTop: 2, fontSize: 11, fontWeight: 300, color: 'rgba(0,0,0,0.376)' }}
+            >
+              {fans}
+            </span>
+          )}
+        </div>
+        {!rowProps.isMySelfItem && (
+          <div
+            role="button"
+            data-testid="following-follow"
+            aria-description={followed ? '轻点两下以取消关注' : '轻点两下以关注'}
+            style={{ flex: 'none' }}
+            onClick={(e) => e.stopPropagation()}
+          >
+            <FollowButton
+              followState={face}
+              followButtonUnitedEnable={united}
+              onFollowStateChanged={() => void state.followClick()}
+            />
+          </div>
+        )}
+      </div>
+      <div style={{ paddingLeft: 68 }}>
+        <QZSpacer size={rowProps.showLine ? 0.5 : 0} spacerColor={0x1e000000} />
+      </div>
+    </div>
+  );
+}

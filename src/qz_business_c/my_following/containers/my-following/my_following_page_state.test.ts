@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { TestHost, settle } from '../../../../../host/testing';
+import { ZebBusEvent } from '../../../../qz_zebbus';
+import { placeholderHeight } from '../../components/following_components';
+import { FollowPageLoadDataType, StickyMyFollowingItem } from '../../model/following_models';
+import { myFollowingFromParams } from '../../route';
+import { FakeFollowingEnv, item, page } from '../../service/following_env.testing';
+import { flatOffsetOf, stickyOffsetOf } from './following_lists';
+import { MyFollowingPageState } from './my_following_page_state';
+import { PageStage, SortType } from './stores';
+
+// The page listens to the app's bus, which needs a host.
+TestHost.perTest();
+
+function open(params: Record<string, unknown>, screenHeight = 844) {
+  const env = new FakeFollowingEnv();
+  const state = new MyFollowingPageState(myFollowingFromParams(params), env, () => screenHeight);
+  state.initState();
+  return { env, state, store: state.store };
+}
+
+describe('the following page', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'own list',
+      { isSelf: '1', parent_category_name: 'mine' },
+      { is_self: '1', to_user_id: '', parent_category_name: 'mine' },
+    ],
+    ['another user', { userId: '42' }, { is_self: '0', to_user_id: '42', parent_category_name: '' }],
+    ['the story scene', { scene: 1, isSelf: false }, { is_self: '1' }],
+  ])('reports its opening: %s', (_what, params, expected) => {
+    const { env } = open(params);
+    expect(env.tracked[0]).toEqual([
+      'enter_following_list',
+      expect.objectContaining({ page_type: 'canvo', ...expected }),
+    ]);
+  });
+
+  it.each<[Record<string, unknown>, number]>([
+    [{ scene: 1 }, 30],
+    [{ scene: 1, story_load_more_enable: 1, feed_story_show_max_count: -1 }, 30],
+    [{ scene: 1, story_load_more_enable: '1', feed_story_show_max_count: '40' }, 40],
+    [{ scene: 0, feed_story_show_max_count: 40 }, 0],
+  ])('story start index of %o: %d', (params, index) => {
+    const { store } = open(params);
+    expect(store.contentStore.initializeOffsetIndex).toBe(index);
+    if (params.scene === 1) expect(store.sortStore.type).toBe(SortType.recommend_order);
+  });
+
+  it('a deep start index loads one more page when the rows end on the screen', async () => {
+    const { env, store } = open({ scene: 1, story_load_more_enable: 1, feed_story_show_max_count: 25 }, 800);
+    await settle();
+    expect(env.nativeCalls[0].args).toMatchObject({ fetchLocalData: true });
+    const first = page(
+      Array.from({ length: 30 }, () => 'A'),
+      { nextOffset: 30 },
+    );
+    first.loadDataType = FollowPageLoadDataType.fromNative;
+    env.nativeCalls[0].resolve(first);
+    await settle();
+    // 10 rows fit on the screen: 25 + 10 reaches past the 30 rows.
+    expect(store.stage).toBe(PageStage.loading);
+    expect(env.nativeCalls[1].args).toMatchObject({ fetchLocalData: false, offset: 30, retry: false });
+  });
+
+  it('keyboard and story events; an index that is no integer is ignored', async () => {
+    const { env, state, store } = open({ isSelf: true });
+    await settle();
+    env.nativeCalls[0].resolve(page(['A', 'B'], { nextOffset: 2 }));
+    await settle();
+    store.contentStore.commonList[1].tipsCount = 3;
+    state.didReceiveEvent(new ZebBusEvent({ name: 'keyboardFrameChange', extra: { keyboard_frame_height: 300 } }));
+    expect(state.keyboardHeight).toBe(300);
+    state.didReceiveEvent(new ZebBusEvent({ name: 'keyboardWillHide' }));
+    expect(state.keyboardHeight).toBe(0);
+    state.didReceiveEvent(new ZebBusEvent({ name: 'scrollToIndex', extra: { index: '1' } }));
+    state.didReceiveEvent(new ZebBusEvent({ name: 'scrollToIndex', extra: { index: 9 } }));
+    expect(store.contentStore.commonList[1].tipsCount).toBe(3);
+    state.didReceiveEvent(new ZebBusEvent({ name: 'scrollToIndex', extra: { index: 1 } }));
+    expect(store.contentStore.commonList[1].tipsCount).toBe(0);
+  });
+
+  it("closing the own list tells the host; another user's does not", () => {
+    const own = open({ isSelf: true });
+    own.state.dispose();
+    const other = open({ userId: '42' });
+    other.state.dispose();
+    expect([own.env.disposed, other.env.disposed]).toEqual([1, 0]);
+  });
+
+  it("marks the viewer's own row once the viewer's id is known", async () => {
+    const { state, env } = open({ isSelf: true });
+    const me = item({ user_id: 7283946501928374651n });
+    expect(state.checkIsMySelfItem(me)).toBe(false);
+    await settle();
+    expect(env.getUserId).toHaveBeenCalled();
+    expect(state.checkIsMySelfItem(me)).toBe(true);
+  });
+});
+
+describe('list offsets', () => {
+  const groups = [
+    new StickyMyFollowingItem(
+      'A',
+      [0, 1].map((i) => Object.assign(item({}), { itemIndex: i })),
+    ),
+    new StickyMyFollowingItem(
+      'B',
+      [2, 3, 4].map((i) => Object.assign(item({}), { itemIndex: i })),
+    ),
+  ];
+  it.each<[string, number, number]>([
+    ['the first row', 0, 0],
+    ['in the first group', 1, 84],
+    ['in the second group', 3, 3 * 84 + 30],
+    ['in no group', 9, 0],
+  ])('grouped: %s', (_what, index, offset) => {
+    expect(stickyOffsetOf(groups, index)).toBe(offset);
+  });
+
+  it('flat rows are 80 apart; a placeholder takes what the keyboard and bars leave, never below 0', () => {
+    expect(flatOffsetOf(5)).toBe(400);
+    expect([
+      placeholderHeight(844, 44, 34, null),
+      placeholderHeight(844, 44, 34, 300),
+      placeholderHeight(200, 44, 34, 300),
+    ]).toEqual([634, 334, 0]);
+  });
+});
