@@ -74,7 +74,8 @@ describe('scheme dispatch', () => {
     await getT().settle();
     expect(SchemeUtils._sHandling).toBe(false);
     const sent = getT()
-      .host.log.filter((e) => e.dir === 'to-host' && e.channel !== BRIDGE)
+      .host.messages()
+      .filter((e) => e.dir === 'to-host' && e.channel !== BRIDGE)
       .map((e) => [e.channel, e.method]);
     expect(sent).toEqual(call ? [call] : []);
   });
