@@ -10,23 +10,23 @@ import { noGlowStyle } from '../../../../widgets/header/header';
 import type { HomeBloc, PageChangeListener } from '../../bloc/home_bloc';
 import { TabScrollContext, useHomeBloc } from '../../view/home_context';
 import { VipPageBloc, VipPageError, VipPageFetch, VipPageLoaded } from '../bloc/vip_page_bloc';
+import { CommodityListView } from '../component/commodity_list_view';
+import { VipSubscribeManual } from '../component/vip_subscribe_manual';
 import { type BlockKind, blockFrame, blockKindOf } from './block_dispatch';
+import { type BlockViewProps, VipPageBlocContext } from './vip_page_context';
 
 export const CATEGORY_NAME = 'membership_center';
 
-/** The props every block view gets. */
-export interface BlockViewProps {
-  wrapper: BlockWrapper;
-  style: VipStyle;
-  index: number;
-  categoryName: string;
-}
+export type { BlockViewProps };
 
 /**
  * The block views by kind. A kind without its view yet draws the empty view of unknown
  * blocks, framed as one.
  */
-const BLOCK_VIEWS: Partial<Record<BlockKind, ComponentType<BlockViewProps>>> = {};
+const BLOCK_VIEWS: Partial<Record<BlockKind, ComponentType<BlockViewProps>>> = {
+  product_list: CommodityListView,
+  subscribe_notes: VipSubscribeManual,
+};
 
 /** One membership page's life: its bloc, made with the page and closed with it. */
 export class VipPageViewState extends PageStateBase {
@@ -89,7 +89,9 @@ export function VipPage({ category }: { category: PageCategory }) {
   if (state instanceof VipPageLoaded) {
     body =
       state.blocks.length > 0 ? (
-        <VipBlockList blockWrappers={state.blocks} style={state.style} />
+        <VipPageBlocContext.Provider value={bloc}>
+          <VipBlockList blockWrappers={state.blocks} style={state.style} />
+        </VipPageBlocContext.Provider>
       ) : (
         <Centered inset={inset}>
           <CommonContentNullPage />
