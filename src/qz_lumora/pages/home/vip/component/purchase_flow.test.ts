@@ -247,10 +247,10 @@ describe('a purchase on iOS, logged in', () => {
 
 describe('signing in first', () => {
   it.each([
-    ['android', '2', 'login', false],
-    ['ios', '2', 'login', false],
-    ['ios', '0', 'dialog', false],
-    ['ios', 'none', 'dialog', false],
+    ['android', '2', 'login'],
+    ['ios', '2', 'login'],
+    ['ios', '0', 'dialog'],
+    ['ios', 'none', 'dialog'],
   ] as const)('%s, review type %s: %s', async (platform, review, path) => {
     lumoraHost(getT().host).set('reviewType', review);
     getT().host.override('com.quazel.wvv_business', 'login', () => true);
