@@ -1,4 +1,5 @@
 // What other packages may use of qz_lumora; everything else stays inside.
 export { lumoraFromParams } from './route';
+export { vipManageFromParams } from './pages/vip_manage/route';
 export { lumoraPages } from './routes';
 export { IAP_PAY_CHANNEL, LUMORA_CHANNEL } from './plugin/pay_plugins';
