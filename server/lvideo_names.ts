@@ -13,3 +13,13 @@ export type OrderScenario = (typeof ORDER_SCENARIOS)[number];
 
 export const CATEGORY_SCENARIOS = ['three', 'one', 'none'] as const;
 export type CategoryScenario = (typeof CATEGORY_SCENARIOS)[number];
+
+/** The auto-renew contracts the demo plays ("both": an Apple and an Android one; "none"). */
+export const LVIDEO_CONTRACTS_HEADER = 'x-fixture-lvideo-contracts';
+export const CONTRACT_SCENARIOS = ['both', 'none'] as const;
+export type ContractScenario = (typeof CONTRACT_SCENARIOS)[number];
+
+/** The orders page the demo plays ("orders": three pages, then none; "none": no orders, an album list). */
+export const LVIDEO_ORDERS_HEADER = 'x-fixture-lvideo-orders';
+export const ORDER_LIST_SCENARIOS = ['orders', 'none'] as const;
+export type OrderListScenario = (typeof ORDER_LIST_SCENARIOS)[number];
