@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { FpsMonitor, Vantel } from '../../../kx_vantel';
 import { CommonSystemUiMixin } from '../../../qz_common_ui';
 import { PageStateBase, usePageState } from '../../../qz_stay_page_track';
@@ -168,14 +168,13 @@ function TabStrip({ state, onTap }: { state: VipManagePageState; onTap: (p: numb
 
 function Tabs({ state }: { state: VipManagePageState }) {
   const pages = useRef<HTMLDivElement>(null);
-  const [, redraw] = useState(0);
   const tap = (p: number) => {
     const to = state.tapTab(p);
     const el = pages.current;
     if (to === null || !el) return;
-    el.scrollTo({ left: to * el.clientWidth, behavior: 'smooth' });
-    // jsdom and a reduced-motion browser jump at once: the scroll event settles it either way.
-    redraw((n) => n + 1);
+    // The scroll event that follows settles the tab.
+    if (typeof el.scrollTo === 'function') el.scrollTo({ left: to * el.clientWidth, behavior: 'smooth' });
+    else el.scrollLeft = to * el.clientWidth;
   };
   const onScroll = () => {
     state.scrolled();

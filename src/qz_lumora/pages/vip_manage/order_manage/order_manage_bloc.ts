@@ -79,8 +79,8 @@ export class OrderManagePageBloc extends SerialBloc<OrderManagePageFetch, OrderM
     } catch {
       if (this.blockWrapperList.length === 0) emit(new OrderManagePageError());
     } finally {
+      // No redraw of its own: a failed later page changes nothing until the footer is drawn again.
       this.isLoading = false;
-      if (!this.isClosed) this.changes.notifyListeners();
     }
   }
 }
