@@ -2,10 +2,71 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BRIDGE, TestHost } from '../../../../host/testing';
 import { AppLifecycle, NavigatorState, NavigatorView, PageRoute, Platform, RouteSettings } from '../../../toolkit';
-import { httpReply } from '../../server/lvideo_replies.testing';
+import { BlockType, PageResponse, StatusCode, VipSubscribePlatform } from '../../../qz_pb_model';
+import { httpReply, pbBytes } from '../../server/lvideo_replies.testing';
+
+const OK = { statusCode: StatusCode.Success };
+const OFFSETS = ['0', '1001', '1002', '1003'];
+const PRICES = [990, 600, 19800, 5];
+
+function contractsPage(which: 'both' | 'none'): Uint8Array {
+  const contract = (name: string, platform: VipSubscribePlatform, price: bigint, contractId: string) => ({
+    vipSubscribe: {
+      price,
+      vipEnName: name,
+      platform,
+      payMethod: '微信支付',
+      unsignSchema: `hvlocal://lvideo_autopay_unsign?contract_id=${contractId}`,
+    },
+  });
+  return pbBytes(PageResponse, {
+    baseResp: OK,
+    blockList:
+      which === 'none'
+        ? []
+        : [
+            {
+              type: BlockType.BlockTypeVipSubscribe,
+              cells: [
+                contract('gold', VipSubscribePlatform.VipSubscribePlatformApple, 1500n, '7458213096654321000'),
+                contract('movie', VipSubscribePlatform.VipSubscribePlatformAndroid, 1550n, '7458213096654321001'),
+              ],
+            },
+          ],
+  });
+}
+
+/** Three pages of four orders, each block pointing at the next page; then none. */
+function ordersPage(which: 'orders' | 'none', offset: string): Uint8Array {
+  if (which === 'none')
+    return pbBytes(PageResponse, { baseResp: OK, blockList: [{ type: BlockType.BlockTypeDefault, cells: [{}] }] });
+  const page = OFFSETS.indexOf(offset);
+  if (page === OFFSETS.length - 1) return pbBytes(PageResponse, { baseResp: OK });
+  return pbBytes(PageResponse, {
+    baseResp: OK,
+    blockList: [0, 1, 2, 3].map((k) => {
+      const n = page * 4 + k;
+      return {
+        type: BlockType.BlockOrder,
+        offset: BigInt(OFFSETS[page + 1]!),
+        cells: [
+          {
+            order: {
+              title: `订单 ${n}`,
+              payPrice: PRICES[k]!,
+              replay:
+                n % 2 === 1
+                  ? { text: '继续观看', schema: `hvlocal://lvideo_detail?album_id=${6851234567890123400n + BigInt(n)}` }
+                  : {},
+            },
+          },
+        ],
+      };
+    }),
+  });
+}
 import { orderPriceText, priceText } from '../../utils/price_text';
 import { insertWordJoinerAfterEveryCharacter } from '../../widgets/word_joiner';
-import { contractsPage, ordersPage } from '../../../../server/lvideo_manage_pages';
 import { vipManageFromParams } from './route';
 import { VipManagePage } from './vip_manage_page';
 
