@@ -439,7 +439,19 @@ function PlanCard({
       </div>
       {price}
       {product.bottomText !== '' && (
-        <div style={{ height: toPpx(18), display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
+        <div
+          style={{
+            height: toPpx(18),
+            lineHeight: `${toPpx(18)}px`,
+            maxWidth: '100%',
+            padding: '0 4px',
+            boxSizing: 'border-box',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            textAlign: 'center',
+          }}
+        >
           <TaggedText
             testId="plan-bottom-text"
             text={product.bottomText}
