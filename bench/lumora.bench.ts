@@ -1,9 +1,11 @@
-import { judgePageFrames, tapTabs } from './page_frames';
+import { judgePageFrames, scrollUpAndDown, swipeLeftAndBack, tapTabs } from './page_frames';
 
 /**
  * The long-video membership centre in the shell's product build at CPU 4× slower: taps
  * between its three tabs (its pages do not follow swipes: tabs change only by a tap on
- * the strip). Each tap builds a tab's page once and then keeps it alive.
+ * the strip). Each tap builds a tab's page once and then keeps it alive. Then the plan
+ * cards of a page with four plans swiped both ways, and the management page's tabs and
+ * orders list.
  */
 export function run(): Promise<boolean> {
   return judgePageFrames([
@@ -16,6 +18,30 @@ export function run(): Promise<boolean> {
       // A tap selects its tab once: the strip and the pager redraw for it.
       commitsPerFrame: 1,
       position: null,
+    },
+    {
+      name: '/qz_lumora · plan cards swiped and selected',
+      route: '/qz_lumora',
+      params: { page_id: '6846930552155537936' },
+      ready: (m) => m.waitForSelector('[data-testid="commodity-cards"][data-scrolls="yes"]'),
+      // Each stroke starts on a card: its touch selects it, one commit of the block and the bar.
+      gesture: swipeLeftAndBack((m) => m.getByTestId('commodity-cards'), 2),
+    },
+    {
+      name: '/qz_subscribe_manage · tabs swiped',
+      route: '/qz_subscribe_manage',
+      ready: (m) => m.waitForSelector('[data-testid="contract-card"]'),
+      // The tab pages are a native scroll row: its offset is what moves.
+      position: `document.querySelector('[data-testid="vip-manage-pages"]').scrollLeft`,
+      gesture: swipeLeftAndBack((m) => m.getByTestId('vip-manage-pages'), 1, { at: 0.8 }),
+    },
+    {
+      name: '/qz_subscribe_manage · orders scrolled',
+      route: '/qz_subscribe_manage',
+      params: { isNewiPad: true },
+      ready: (m) => m.waitForSelector('[data-testid="order-card"]'),
+      position: `document.querySelector('[data-testid="orders-tab"][data-state="list"]').scrollTop`,
+      gesture: scrollUpAndDown((m) => m.locator('[data-testid="orders-tab"][data-state="list"]'), 2),
     },
   ]);
 }
