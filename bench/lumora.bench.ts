@@ -4,8 +4,8 @@ import { judgePageFrames, scrollUpAndDown, swipeLeftAndBack, tapTabs } from './p
  * The long-video membership centre in the shell's product build at CPU 4× slower: taps
  * between its three tabs (its pages do not follow swipes: tabs change only by a tap on
  * the strip). Each tap builds a tab's page once and then keeps it alive. Then the plan
- * cards of a page with four plans swiped both ways, and the management page's tabs and
- * orders list.
+ * cards of a page with four plans swiped both ways, and the management page's orders list
+ * scrolled (on a tablet, where it is the only tab).
  */
 export function run(): Promise<boolean> {
   return judgePageFrames([
@@ -26,14 +26,6 @@ export function run(): Promise<boolean> {
       ready: (m) => m.waitForSelector('[data-testid="commodity-cards"][data-scrolls="yes"]'),
       // Each stroke starts on a card: its touch selects it, one commit of the block and the bar.
       gesture: swipeLeftAndBack((m) => m.getByTestId('commodity-cards'), 2),
-    },
-    {
-      name: '/qz_subscribe_manage · tabs swiped',
-      route: '/qz_subscribe_manage',
-      ready: (m) => m.waitForSelector('[data-testid="contract-card"]'),
-      // The tab pages are a native scroll row: its offset is what moves.
-      position: `document.querySelector('[data-testid="vip-manage-pages"]').scrollLeft`,
-      gesture: swipeLeftAndBack((m) => m.getByTestId('vip-manage-pages'), 1, { at: 0.8 }),
     },
     {
       name: '/qz_subscribe_manage · orders scrolled',
