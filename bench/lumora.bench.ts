@@ -1,13 +1,15 @@
-import { judgePageFrames, scrollUpAndDown, tapTabs } from './page_frames';
+import { judgePageFrames, scrollUpAndDown, swipeLeftAndBack, tapTabs } from './page_frames';
 
 const BIG_VIP = '6846930552155537934';
 
 /**
  * The long-video pages in the shell's product build at CPU 4× slower: taps between the
  * membership centre's three tabs (its pages do not follow swipes: tabs change only by a
- * tap on the strip), the big-membership page scrolled through its blocks while the card's
- * particles and highlight play and the banner carousel runs, and the tag landing page
- * scrolled through its albums under the fading bar.
+ * tap on the strip; each tap builds a tab's page once and then keeps it alive), the
+ * big-membership page scrolled through its blocks while the card's particles and highlight
+ * play and the banner carousel runs, the plan cards of a page with four plans swiped both
+ * ways, the tag landing page scrolled through its albums under the fading bar, and the
+ * management page's orders list scrolled (on a tablet, where it is the only tab).
  */
 export function run(): Promise<boolean> {
   return judgePageFrames([
@@ -36,6 +38,22 @@ export function run(): Promise<boolean> {
       params: { help_tag: 'suspense', source: 'bench' },
       ready: (m) => m.waitForSelector('[data-testid="landing-album"]'),
       gesture: scrollUpAndDown((m) => m.getByTestId('landing-list'), 3, { distance: 320 }),
+    },
+    {
+      name: '/qz_lumora · plan cards swiped and selected',
+      route: '/qz_lumora',
+      params: { page_id: '6846930552155537936' },
+      ready: (m) => m.waitForSelector('[data-testid="commodity-cards"][data-scrolls="yes"]'),
+      // Each stroke starts on a card: its touch selects it, one commit of the block and the bar.
+      gesture: swipeLeftAndBack((m) => m.getByTestId('commodity-cards'), 2),
+    },
+    {
+      name: '/qz_subscribe_manage · orders scrolled',
+      route: '/qz_subscribe_manage',
+      params: { isNewiPad: true },
+      ready: (m) => m.waitForSelector('[data-testid="order-card"]'),
+      position: `document.querySelector('[data-testid="orders-tab"][data-state="list"]').scrollTop`,
+      gesture: scrollUpAndDown((m) => m.locator('[data-testid="orders-tab"][data-state="list"]'), 2),
     },
   ]);
 }

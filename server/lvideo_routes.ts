@@ -10,7 +10,14 @@ import {
   PageResponse,
   StatusCode,
 } from '../src/qz_pb_model';
+import { ORDER_PAGE, SUBSCRIBE_PAGE, contractsPage, ordersPage } from './lvideo_manage_pages';
 import {
+  CONTRACT_SCENARIOS,
+  type ContractScenario,
+  LVIDEO_CONTRACTS_HEADER,
+  LVIDEO_ORDERS_HEADER,
+  ORDER_LIST_SCENARIOS,
+  type OrderListScenario,
   LVIDEO_CATEGORIES_HEADER,
   LVIDEO_ORDER_HEADER,
   LVIDEO_ORDER_STATUS_HEADER,
@@ -135,6 +142,15 @@ export const lvideoRoutes: Record<string, RouteHandler> = {
   'GET /vapp/lvideo/api/page/': fromDemo((req, _body, url) => {
     const id = url.searchParams.get('page_id') ?? '';
     const offset = url.searchParams.get('offset') ?? '0';
+    if (id === SUBSCRIBE_PAGE && offset === '0') {
+      const chosen = header(req, LVIDEO_CONTRACTS_HEADER) as ContractScenario;
+      return pb(contractsPage(CONTRACT_SCENARIOS.includes(chosen) ? chosen : 'both'));
+    }
+    if (id === ORDER_PAGE) {
+      const chosen = header(req, LVIDEO_ORDERS_HEADER) as OrderListScenario;
+      const page = ordersPage(ORDER_LIST_SCENARIOS.includes(chosen) ? chosen : 'orders', offset);
+      if (page) return pb(page);
+    }
     const chosen = header(req, LVIDEO_USER_HEADER) as UserScenario;
     const user = USER_SCENARIOS.includes(chosen) ? chosen : 'effective';
     // Only the pages the fixtures hold; any other id or offset gets the service's refusal.

@@ -1,4 +1,8 @@
 import {
+  type ContractScenario,
+  LVIDEO_CONTRACTS_HEADER,
+  LVIDEO_ORDERS_HEADER,
+  type OrderListScenario,
   LVIDEO_CATEGORIES_HEADER,
   LVIDEO_ORDER_HEADER,
   LVIDEO_ORDER_STATUS_HEADER,
@@ -69,6 +73,9 @@ export class LumoraHost extends FaultSwitches<LumoraFault> {
   iapDisabled = false;
   reviewType: ReviewType = '2';
   restore: RestoreOutcome = '1';
+  /** The auto-renew contracts and the orders the management page shows. */
+  contracts: ContractScenario = 'both';
+  orderList: OrderListScenario = 'orders';
   /** The host app has no handler for the payment channels at all. */
   noHandler = false;
   /** Order id → status polls left before it reads paid; absent: never paid. */
@@ -95,7 +102,9 @@ export class LumoraHost extends FaultSwitches<LumoraFault> {
       | 'restore'
       | 'noHandler'
       | 'user'
-      | 'echoFavorite',
+      | 'echoFavorite'
+      | 'contracts'
+      | 'orderList',
   >(key: K, value: this[K]): void {
     this[key] = value;
     this.changed();
@@ -148,6 +157,8 @@ export class LumoraHost extends FaultSwitches<LumoraFault> {
     header[LVIDEO_CATEGORIES_HEADER] = this.categories;
     header[LVIDEO_ORDER_HEADER] = this.order;
     header[LVIDEO_USER_HEADER] = this.user;
+    header[LVIDEO_CONTRACTS_HEADER] = this.contracts;
+    header[LVIDEO_ORDERS_HEADER] = this.orderList;
     if (key === 'GET /vapp/lvideo/order/status/') {
       let id: string | null = null;
       try {

@@ -9,7 +9,13 @@ import {
   REVIEW_TYPES,
   lumoraHost,
 } from '../../host/handlers/lumora_pay';
-import { CATEGORY_SCENARIOS, ORDER_SCENARIOS, USER_SCENARIOS } from '../../server/lvideo_names';
+import {
+  CATEGORY_SCENARIOS,
+  CONTRACT_SCENARIOS,
+  ORDER_LIST_SCENARIOS,
+  ORDER_SCENARIOS,
+  USER_SCENARIOS,
+} from '../../server/lvideo_names';
 import type { HostRuntime } from '../host_runtime';
 import { COMMON_FAULT_LABELS, FaultTable, delayLabel, useChanges } from './choice_table';
 import { Switch } from './labelled_controls';
@@ -44,19 +50,19 @@ const LABELS: Record<string, string> = {
   never_bought: 'signed in, never bought',
   effective: 'in force, ends 2026-12-31 22:00 UTC',
   expired: 'expired (membership list says in force)',
+  both: 'Apple and Android contracts',
+  orders: 'three pages of orders',
 };
 
-function Choice<K extends 'categories' | 'order' | 'payOutcome' | 'reviewType' | 'restore' | 'user'>({
-  l,
-  field,
-  title,
-  choices,
-}: {
-  l: LumoraHost;
-  field: K;
-  title: string;
-  choices: readonly string[];
-}) {
+const NONE_LABELS: Record<string, string> = {
+  reviewType: 'no value',
+  contracts: 'no contracts',
+  orderList: 'no orders (album list)',
+};
+
+function Choice<
+  K extends 'categories' | 'order' | 'payOutcome' | 'reviewType' | 'restore' | 'user' | 'contracts' | 'orderList',
+>({ l, field, title, choices }: { l: LumoraHost; field: K; title: string; choices: readonly string[] }) {
   return (
     <label style={{ display: 'block', marginBottom: 2 }}>
       {title}{' '}
@@ -67,7 +73,7 @@ function Choice<K extends 'categories' | 'order' | 'payOutcome' | 'reviewType' |
       >
         {choices.map((c) => (
           <option key={c} value={c}>
-            {c === 'none' && field === 'reviewType' ? 'no value' : (LABELS[c] ?? c)}
+            {c === 'none' ? (NONE_LABELS[field] ?? LABELS.none) : (LABELS[c] ?? c)}
           </option>
         ))}
       </select>
@@ -83,6 +89,8 @@ export function LongVideoPanel({ runtime }: { runtime: HostRuntime }) {
       <Choice l={l} field="categories" title="membership pages" choices={CATEGORY_SCENARIOS} />
       <Choice l={l} field="user" title="user" choices={USER_SCENARIOS} />
       <Choice l={l} field="order" title="order answer" choices={ORDER_SCENARIOS} />
+      <Choice l={l} field="contracts" title="auto-renew contracts" choices={CONTRACT_SCENARIOS} />
+      <Choice l={l} field="orderList" title="orders page" choices={ORDER_LIST_SCENARIOS} />
       <Choice l={l} field="payOutcome" title="payment" choices={PAY_OUTCOMES} />
       <label style={{ display: 'block', marginBottom: 2 }}>
         polls before a late payment is confirmed{' '}

@@ -19,7 +19,7 @@ import {
   businessBPages,
 } from '../qz_business_b';
 import { historyFromParams, historyPages } from '../qz_history';
-import { landingFromParams, lumoraFromParams, lumoraPages } from '../qz_lumora';
+import { landingFromParams, lumoraFromParams, lumoraPages, vipManageFromParams } from '../qz_lumora';
 import {
   authorRankingFromParams,
   blockPageFromParams,
@@ -112,6 +112,7 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
   '/qz_withdraw_history': noParams,
   '/qz_lumora': lumoraFromParams,
   '/qz_lv_landing_page': landingFromParams,
+  '/qz_subscribe_manage': vipManageFromParams,
   '/qz_short_video': shortVideoFromParams,
   '/qz_block_fragment': blockPageFromParams,
   '/qz_author_ranking': authorRankingFromParams,

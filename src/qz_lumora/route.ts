@@ -12,6 +12,16 @@ export interface LumoraArgs {
   logParams: Record<string, unknown>;
 }
 
+/** A "log_pb" route value: JSON text decoded, anything else (no JSON among it) as it came. */
+export function logPbValue(v: unknown): unknown {
+  if (typeof v !== 'string' || v === '') return v;
+  try {
+    return decodeJson(v);
+  } catch {
+    return v;
+  }
+}
+
 /**
  * "page_id" counts as a text or an integer (its exact decimal text); any other kind
  * opens the first tab. A "log_pb" text holding JSON is decoded; one that is not JSON stays
@@ -21,18 +31,7 @@ export function lumoraFromParams(map: RouteParams): LumoraArgs {
   const rawId = map.page_id;
   const defaultPageId = typeof rawId === 'string' ? rawId : isIntValue(rawId) ? String(rawId) : null;
   const logParams: Record<string, unknown> = { page_name: 'membership_center', params_for_special: 'long_video' };
-  if ('log_pb' in map) {
-    const v = map.log_pb;
-    let value: unknown = v;
-    if (typeof v === 'string' && v !== '') {
-      try {
-        value = decodeJson(v);
-      } catch {
-        value = v;
-      }
-    }
-    logParams.log_pb = value;
-  }
+  if ('log_pb' in map) logParams.log_pb = logPbValue(map.log_pb);
   if ('source' in map) logParams.source = map.source;
   return { defaultPageId, isNewiPad: 'isNewiPad' in map, logParams };
 }

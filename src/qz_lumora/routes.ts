@@ -4,4 +4,5 @@ import type { ComponentType } from 'react';
 export const lumoraPages: Readonly<Record<string, () => Promise<{ default: ComponentType<any> }>>> = {
   '/qz_lumora': () => import('./lumora_page'),
   '/qz_lv_landing_page': () => import('./pages/landing_page/landing_page'),
+  '/qz_subscribe_manage': () => import('./pages/vip_manage/vip_manage_page'),
 };

@@ -83,3 +83,28 @@ describe('the long-video service of the demo, through the host', () => {
     }
   });
 });
+
+describe('the management pages of the demo', () => {
+  it.each([
+    ['both', 2],
+    ['none', 0],
+  ] as const)('auto-renew contracts "%s"', async (scenario, count) => {
+    lumoraHost(service.current().host).set('contracts', scenario);
+    const r = await LongVideoServer.page('6807337355507139085', 0);
+    expect(r.blockList.flatMap((b) => b.cells)).toHaveLength(count);
+  });
+
+  it("orders: three pages by the last block's offset, then none; without orders an album list", async () => {
+    const sizes: number[] = [];
+    let offset = 0n;
+    for (let i = 0; i < 4; i++) {
+      const r = await LongVideoServer.page('6825539605735932423', offset);
+      sizes.push(r.blockList.length);
+      offset = r.blockList.at(-1)?.offset ?? offset;
+    }
+    expect(sizes).toEqual([4, 4, 4, 0]);
+    lumoraHost(service.current().host).set('orderList', 'none');
+    const none = await LongVideoServer.page('6825539605735932423', 0);
+    expect(none.blockList.map((b) => b.type)).toEqual([1]);
+  });
+});

@@ -6,7 +6,7 @@ import { toPpx } from '../../../../utils/unit';
 import { LvPicture, PackagePicture, TintedPicture } from '../../../../widgets/picture/lv_picture';
 import { HomeFetch } from '../../bloc/home_bloc';
 import { HomeBlocContext } from '../../view/home_context';
-import type { BlockViewProps } from '../view/block_view_props';
+import type { BlockViewProps } from '../view/vip_page_context';
 import { BigVipUserInfoContainer } from './big_vip_container';
 import { PrivilegeArrangement, PrivilegeItem } from './privilege_arrangement';
 import { privilegeLayout } from './privilege_layout';

@@ -2,7 +2,7 @@ import { useContext, useLayoutEffect, useRef, useState } from 'react';
 import { AnimationController, type FrameScheduler } from '../../../../../toolkit';
 import type { HomeBloc, PageChangeListener } from '../../bloc/home_bloc';
 import { HomeBlocContext } from '../../view/home_context';
-import { VipPageBlocContext } from '../view/block_view_props';
+import { VipPageBlocContext } from '../view/vip_page_context';
 
 /** The share of a sweep that stands still before the glow moves. */
 export const GLOW_DELAY = 1 / 7;

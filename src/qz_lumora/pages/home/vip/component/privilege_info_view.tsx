@@ -2,7 +2,7 @@ import { wv_fontSize } from '../../../../../qz_common_ui';
 import { BlockActionPos, type LvideoCell, LvideoCellStyle, LvideoCellType } from '../../../../../qz_pb_model';
 import { useMediaQuery } from '../../../../../toolkit';
 import { UIUtils } from '../../../../utils/ui_utils';
-import type { BlockViewProps } from '../view/block_view_props';
+import type { BlockViewProps } from '../view/vip_page_context';
 import { PrivilegeArrangement, PrivilegeItem } from './privilege_arrangement';
 import { privilegeLayout } from './privilege_layout';
 

@@ -7,7 +7,7 @@ import { toPpx } from '../../../../utils/unit';
 import { LvPicture, PackagePicture, TintedPicture } from '../../../../widgets/picture/lv_picture';
 import { HomeFetch } from '../../bloc/home_bloc';
 import { HomeBlocContext } from '../../view/home_context';
-import type { BlockViewProps } from '../view/block_view_props';
+import type { BlockViewProps } from '../view/vip_page_context';
 import { type CardGlow, glowBox, useCardGlow } from './card_glow';
 import { cardLogin, openOrderEntrance, ordinaryLook, userCardInputs } from './user_card_logic';
 

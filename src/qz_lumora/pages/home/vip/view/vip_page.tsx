@@ -12,16 +12,18 @@ import { TabScrollContext, useHomeBloc } from '../../view/home_context';
 import { VipPageBloc, VipPageError, VipPageFetch, VipPageLoaded } from '../bloc/vip_page_bloc';
 import { BannerView } from '../component/banner_view';
 import { BigVipUserInfoView } from '../component/big_vip_user_info';
+import { CommodityListView } from '../component/commodity_list_view';
 import { VIPHelpBlockView } from '../component/help_block_view';
 import { PrivilegeInfoView } from '../component/privilege_info_view';
 import { VipUserInfoView } from '../component/user_info_view';
+import { VipSubscribeManual } from '../component/vip_subscribe_manual';
 import { VideoListCard } from '../../../../widgets/video_list/video_list_card';
 import { type BlockKind, blockFrame, blockKindOf } from './block_dispatch';
-import { type BlockViewProps, VipPageBlocContext } from './block_view_props';
+import { type BlockViewProps, VipPageBlocContext } from './vip_page_context';
 
 export const CATEGORY_NAME = 'membership_center';
 
-export type { BlockViewProps } from './block_view_props';
+export type { BlockViewProps };
 
 /**
  * The block views by kind. A kind without its view yet draws the empty view of unknown
@@ -39,6 +41,8 @@ const BLOCK_VIEWS: Partial<Record<BlockKind, ComponentType<BlockViewProps>>> = {
     <VideoListCard block={wrapper.block} categoryName={categoryName} enterType="enter_membership_center" />
   ),
   help: ({ wrapper, categoryName }) => <VIPHelpBlockView block={wrapper.block} categoryName={categoryName} />,
+  product_list: CommodityListView,
+  subscribe_notes: VipSubscribeManual,
 };
 
 /** One membership page's life: its bloc, made with the page and closed with it. */
@@ -102,7 +106,9 @@ export function VipPage({ category }: { category: PageCategory }) {
   if (state instanceof VipPageLoaded) {
     body =
       state.blocks.length > 0 ? (
-        <VipBlockList blockWrappers={state.blocks} style={state.style} />
+        <VipPageBlocContext.Provider value={bloc}>
+          <VipBlockList blockWrappers={state.blocks} style={state.style} />
+        </VipPageBlocContext.Provider>
       ) : (
         <Centered inset={inset}>
           <CommonContentNullPage />

@@ -1,0 +1,71 @@
+import { mkdirSync } from 'node:fs';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { hostLog, usePlatform as switchPlatform } from './creator_support';
+import { drawnAtRest, openRoute, openShell } from './support';
+
+const shell = openShell({ freshPerTest: true });
+mkdirSync('test-results/vip_manage', { recursive: true });
+
+const shot = async (page: Page, name: string) => {
+  await drawnAtRest(page.locator('.phone'));
+  await page.locator('.phone').screenshot({ path: `test-results/vip_manage/${name}.png` });
+};
+
+async function pageRequests(page: Page, pageId: string): Promise<string[]> {
+  return (await hostLog(page))
+    .filter((x: any) => x.method === 'Network.doRequest' && x.dir !== 'to-module')
+    .map((x: any) => String(x.args?.url))
+    .filter((u) => u.includes('/vapp/lvideo/api/page/') && u.includes(`page_id=${pageId}`));
+}
+
+async function openManage(page: Page, module: () => Frame, platform: 'android' | 'ios'): Promise<Frame> {
+  await switchPlatform(page, platform, '/qz_subscribe_manage');
+  await openRoute(page, '/qz_subscribe_manage');
+  const m = module();
+  await expect.poll(() => m.getByTestId('contract-card').count()).toBe(2);
+  return m;
+}
+
+describe.runIf(shell.available)('the renewal and order management page', () => {
+  it.each(['android', 'ios'] as const)(
+    'on %s: the contracts, an Android contract cancelled and one reload on return',
+    async (platform) => {
+      const { page, module } = shell.get();
+      const m = await openManage(page, module, platform);
+      await shot(page, `contracts_${platform}`);
+      const before = (await pageRequests(page, '6807337355507139085')).length;
+      await m.getByTestId('contract-cancel').nth(1).click();
+      await m.getByText('取消续费', { exact: true }).click();
+      const native = page.getByRole('dialog', { name: 'native page' });
+      await expect.poll(() => native.isVisible()).toBe(true);
+      await page.getByRole('button', { name: 'native back' }).click();
+      await expect.poll(async () => (await pageRequests(page, '6807337355507139085')).length).toBe(before + 1);
+      await expect.poll(() => m.getByTestId('contract-card').count()).toBe(2);
+    },
+  );
+
+  it('the orders page to the end by scrolling', async () => {
+    const { page, module } = shell.get();
+    const m = await openManage(page, module, 'android');
+    await m.getByRole('tab', { name: '订单明细' }).click();
+    await expect.poll(() => m.getByTestId('order-card').count()).toBeGreaterThanOrEqual(4);
+    // the strip follows once the pages have come to rest
+    await expect.poll(() => m.getByRole('tab', { name: '订单明细' }).getAttribute('aria-selected')).toBe('true');
+    await shot(page, 'orders_android');
+    const list = m.locator('[data-testid="orders-tab"][data-state="list"]');
+    await expect
+      .poll(
+        async () => {
+          await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          return m.getByTestId('orders-footer').getAttribute('data-end');
+        },
+        { timeout: 20_000 },
+      )
+      .toBe('yes');
+    expect(await m.getByTestId('order-card').count()).toBe(12);
+    expect((await pageRequests(page, '6825539605735932423')).map((u) => new URL(u).searchParams.get('offset'))).toEqual(
+      ['0', '1001', '1002', '1003'],
+    );
+  });
+});

@@ -1,0 +1,106 @@
+import { create, toBinary } from '@bufbuild/protobuf';
+import { BlockType, PageResponse, StatusCode, VipSubscribePlatform } from '../src/qz_pb_model';
+import type { ContractScenario, OrderListScenario } from './lvideo_names';
+
+export const SUBSCRIBE_PAGE = '6807337355507139085';
+export const ORDER_PAGE = '6825539605735932423';
+/** The offsets the orders page answers, in paging order: three pages of orders, then none. */
+export const ORDER_OFFSETS = ['0', '1001', '1002', '1003'];
+const ORDERS_PER_PAGE = 4;
+
+type PageInit = Parameters<typeof create<typeof PageResponse.info_>>[1];
+const OK = { statusCode: StatusCode.Success };
+const bytes = (init: PageInit) => toBinary(PageResponse.info_, create(PageResponse.info_, init));
+/** 2026-03-01 10:00 UTC+8, in seconds. */
+const MARCH_FIRST = 1772330400;
+const DAY = 86400;
+
+/** The auto-renew contracts: one signed through Apple, one on Android, or none. */
+export function contractsPage(scenario: ContractScenario): Uint8Array {
+  if (scenario === 'none') return bytes({ baseResp: OK, blockList: [] });
+  const contract = (i: number, platform: VipSubscribePlatform, payMethod: string, price: bigint) => ({
+    vipSubscribe: {
+      effectiveTime: BigInt(MARCH_FIRST - 40 * DAY * (i + 1)),
+      nextRenewalTime: BigInt(MARCH_FIRST + 12 * DAY * (i + 1)),
+      price,
+      payMethod,
+      vipEnName: i === 0 ? 'gold' : 'movie',
+      platform,
+      style: { bgStartColor: '#FFF1DC', bgEndColor: '#FBD9A9', textColor: '#8A5A1F' },
+      unsignSchema: `hvlocal://lvideo_autopay_unsign?contract_id=${7458213096654321000n + BigInt(i)}`,
+    },
+  });
+  return bytes({
+    baseResp: OK,
+    blockList: [
+      {
+        type: BlockType.BlockTypeVipSubscribe,
+        cells: [
+          contract(0, VipSubscribePlatform.VipSubscribePlatformApple, 'Apple 账户', 1500n),
+          contract(1, VipSubscribePlatform.VipSubscribePlatformAndroid, '微信支付', 1550n),
+        ],
+      },
+    ],
+  });
+}
+
+const TITLES = ['黄金会员连续包月', '影视会员月卡', '黄金会员年卡', '少儿会员季卡'];
+const PRICES = [990, 600, 19800, 5];
+
+/** One page of orders by its offset; the page after the third has no blocks. */
+export function ordersPage(scenario: OrderListScenario, offset: string): Uint8Array | null {
+  if (scenario === 'none') {
+    if (offset !== '0') return null;
+    return bytes({
+      baseResp: OK,
+      blockList: [
+        {
+          type: BlockType.BlockTypeDefault,
+          style: 1,
+          title: '猜你喜欢',
+          cells: [{ album: { albumId: 6851234567890123456n, title: '山河故人' } }],
+        },
+      ],
+    });
+  }
+  const page = ORDER_OFFSETS.indexOf(offset);
+  if (page < 0) return null;
+  if (page === ORDER_OFFSETS.length - 1) return bytes({ baseResp: OK, blockList: [] });
+  const blocks = Array.from({ length: ORDERS_PER_PAGE }, (_, k) => {
+    const n = page * ORDERS_PER_PAGE + k;
+    const id = 7458213096654320100n + BigInt(n);
+    return {
+      type: BlockType.BlockOrder,
+      offset: BigInt(ORDER_OFFSETS[page + 1]!),
+      cells: [
+        {
+          order: {
+            displayOrderId: String(id),
+            label: {
+              text: n % 2 === 0 ? '会员' : '单片',
+              textColor: '#FFFFFF',
+              bgColor: n % 2 === 0 ? '#E09865' : '#F44336',
+            },
+            title: TITLES[n % TITLES.length]!,
+            desc: n % 3 === 0 ? '有效期至 2027-03-01，自动续费可随时取消' : '',
+            displayCreateTime: `2026-02-${String(28 - n).padStart(2, '0')} 20:1${n % 10}`,
+            payMethod: n % 2 === 0 ? '微信支付' : '支付宝',
+            source: 'Quazel视频 App',
+            payPrice: PRICES[n % PRICES.length]!,
+            displayStatus: n === 2 ? '已退款' : '支付成功',
+            replay:
+              n % 2 === 1
+                ? {
+                    text: '继续观看',
+                    schema: `hvlocal://lvideo_detail?album_id=${6851234567890123400n + BigInt(n)}`,
+                    textColor: '#FFFFFF',
+                    textBgColor: '#F44336',
+                  }
+                : {},
+          },
+        },
+      ],
+    };
+  });
+  return bytes({ baseResp: OK, blockList: blocks });
+}

@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BRIDGE, TestHost } from '../../../../../../host/testing';
+import { Block, BlockActionPos, VipStyle } from '../../../../../qz_pb_model';
+import { Platform } from '../../../../../toolkit';
+import { pbBytes } from '../../../../server/lvideo_replies.testing';
+import { priceText } from '../../../../utils/price_text';
+import { BlockWrapper } from '../../../../model/block_wrapper';
+import { CommonLoading } from '../../../../widgets/loading/common_loading';
+import { HomeBloc } from '../../../home/bloc/home_bloc';
+import { HomeBlocContext } from '../../../home/view/home_context';
+import { HomeBottomBarController } from '../../../home/view/home_bottom_bar_controller';
+import { VipPageBloc } from '../bloc/vip_page_bloc';
+import { VipPageBlocContext } from '../view/vip_page_context';
+import { CommodityListView, buyButtonText, cardWidth } from './commodity_list_view';
+import { BUSY_TEXT } from './purchase_flow';
+
+const getT = TestHost.perTest();
+const PAGE_ID = '6846930552155537936';
+const style = VipStyle.fromBuffer(
+  pbBytes(VipStyle, { productHighlightTextColor: '#B8741A', productHighlightBgColor: '#FFF8EC' }),
+);
+
+function show(products: Array<Record<string, unknown>>, actions: Array<Record<string, unknown>> = []) {
+  const block = Block.fromBuffer(
+    pbBytes(Block, { type: 1301, cells: products.map((product) => ({ product })), actionList: actions }),
+  );
+  const home = new HomeBloc();
+  const bar = new HomeBottomBarController();
+  const buttons: ReactNode[] = [];
+  bar.onPageChange(PAGE_ID);
+  bar.callback = (_id, b) => buttons.push(b);
+  home.bottomBarController = bar;
+  const page = new VipPageBloc();
+  page.pageId = PAGE_ID;
+  const view = render(
+    <HomeBlocContext.Provider value={home}>
+      <VipPageBlocContext.Provider value={page}>
+        <CommodityListView wrapper={new BlockWrapper(block)} style={style} index={2} categoryName="membership_center" />
+      </VipPageBlocContext.Provider>
+    </HomeBlocContext.Provider>,
+  );
+  const lastButton = () => within(render(<>{buttons[buttons.length - 1]}</>).container).getByTestId('buy-button');
+  return { home, page, buttons, view, lastButton };
+}
+
+beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+afterEach(() => {
+  Platform.setForTest('android');
+  vi.restoreAllMocks();
+});
+
+describe('prices and button texts', () => {
+  it.each([
+    [1500n, '15'],
+    [1590n, '15.9'],
+    [1n, '0.01'],
+    [0n, '0'],
+    [19800n, '198'],
+  ])('%s fen reads %s', (fen, text) => {
+    expect(priceText(fen)).toBe(text);
+  });
+
+  it.each([
+    [{ buyButtonText: '立即续费' }, '立即续费'],
+    [{ slogan: '首月体验' }, '立即领取'],
+    [{}, '立即开通'],
+  ])('the buy button of %j says %s', (p, text) => {
+    expect(buyButtonText(Block.fromBuffer(pbBytes(Block, { cells: [{ product: p }] })).cells[0]!.product)).toBe(text);
+  });
+
+  it('three cards fill the width; from four on, three gaps come off and the fourth shows at the edge', () => {
+    expect(cardWidth(375, 12, 1)).toBeCloseTo((375 - 24 - 16) / 3);
+    expect(cardWidth(375, 12, 4)).toBeCloseTo((375 - 24 - 24) / 3);
+    expect(cardWidth(20, 12, 4)).toBe(0);
+  });
+});
+
+describe('the product block', () => {
+  const PLANS = [
+    {
+      productId: 1n,
+      name: '连续包月',
+      price: 1590n,
+      autoPayStatus: true,
+      bottomText: '次月<highlight>19.9</highlight>元',
+    },
+    { productId: 2n, name: '月卡', price: 3000n, label: '热卖', detail: '30 天有效' },
+    { productId: 3n, name: '体验卡', slogan: '首月体验' },
+  ];
+
+  it('shows the cards, selects the first, and hands its buy button over once it is drawn', async () => {
+    const { buttons } = show(PLANS);
+    const cards = screen.getAllByTestId('plan-card');
+    expect(cards.map((c) => c.dataset.selected)).toEqual(['yes', 'no', 'no']);
+    expect(screen.getAllByTestId('plan-price').map((p) => p.textContent)).toEqual(['¥ 15.9', '¥ 30']);
+    expect(screen.getByTestId('plan-slogan').textContent).toBe('首月体验');
+    expect(screen.getAllByTestId('plan-label').map((l) => l.textContent)).toEqual(['热卖']);
+    expect(screen.getByTestId('plan-bottom-text').textContent).toBe('次月19.9元');
+    expect(screen.getByTestId('commodity-cards').dataset.scrolls).toBe('no');
+    expect(screen.getByText('会员套餐')).toBeTruthy();
+    expect(screen.getByTestId('auto-renew-link')).toBeTruthy();
+    expect(screen.queryByTestId('restore-link')).toBeNull();
+    expect(buttons).toHaveLength(1);
+  });
+
+  it('a touch on another card selects it and hands its button over; a touch on the selected one does nothing', () => {
+    const { buttons, lastButton } = show(PLANS);
+    fireEvent.pointerDown(screen.getAllByTestId('plan-card')[1]!);
+    expect(screen.getAllByTestId('plan-card').map((c) => c.dataset.selected)).toEqual(['no', 'yes', 'no']);
+    expect(buttons).toHaveLength(2);
+    expect(lastButton().dataset.productId).toBe('2');
+    expect(screen.getByTestId('commodity-detail').textContent).toBe('30 天有效');
+    expect(screen.queryByTestId('auto-renew-link')).toBeNull();
+    fireEvent.pointerDown(screen.getAllByTestId('plan-card')[1]!);
+    expect(buttons).toHaveLength(2);
+  });
+
+  it('a redraw during a purchase keeps it busy: a second tap is refused', async () => {
+    // the first attempt waits on the network check
+    getT().host.override(BRIDGE, 'Connectivity._checkConnectivity', () => new Promise(() => undefined));
+    const toast = vi.spyOn(CommonLoading, 'show');
+    const { lastButton, page } = show(PLANS);
+    fireEvent.click(lastButton());
+    await getT().caughtUp();
+    fireEvent.pointerDown(screen.getAllByTestId('plan-card')[2]!);
+    fireEvent.click(lastButton());
+    await act(async () => undefined);
+    expect(page.isPayingTap).toBe(true);
+    expect(toast.mock.calls.map((c) => c[1]?.toastMessage)).toEqual([BUSY_TEXT]);
+    // the first check is still unanswered, and no second one was asked
+    expect(
+      getT()
+        .host.pending()
+        .filter((m) => m.method === 'Connectivity._checkConnectivity'),
+    ).toHaveLength(1);
+  });
+
+  it('on iOS a plan in review offers the restore; four plans scroll', () => {
+    Platform.setForTest('ios');
+    show([...PLANS.map((p) => ({ ...p, appleReviewMode: true })), { productId: 4n, name: '年卡', price: 19800n }]);
+    expect(screen.getByTestId('restore-link')).toBeTruthy();
+    expect(screen.getByTestId('commodity-cards').dataset.scrolls).toBe('yes');
+  });
+
+  it('the header actions: its title, and the right side opening its page with the category', async () => {
+    show(PLANS, [
+      { text: '超值套餐', position: BlockActionPos.BlockActionPosTopLeft },
+      { name: '激活码', openUrl: 'hvlocal://lvideo_activation_code', position: BlockActionPos.BlockActionPosTopRight },
+    ]);
+    expect(screen.getByText('超值套餐')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('commodity-top-right'));
+    await getT().settle();
+    expect(getT().sent('wv_route_app', 'openNativeRoute')).toEqual([
+      { openUrl: 'hvlocal://lvideo_activation_code', extras: { category_name: 'membership_center' } },
+    ]);
+    const track = getT().sent(BRIDGE, 'Track.sendV3') as Array<{ event: string; extMap: unknown }>;
+    expect(track.filter((t) => t.event === 'click_activation_code_instruction').map((t) => t.extMap)).toEqual([
+      { type: 'activation_code' },
+    ]);
+  });
+
+  it('without a top-right action the right side is empty and does nothing', async () => {
+    show(PLANS);
+    fireEvent.click(screen.getByTestId('commodity-top-right'));
+    await getT().settle();
+    expect(screen.getByTestId('commodity-top-right').textContent).toBe('');
+    expect(getT().sent('wv_route_app', 'openNativeRoute')).toEqual([]);
+  });
+});

@@ -1,0 +1,381 @@
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { Vantel } from '../../../../kx_vantel';
+import { AppFonts } from '../../../../qz_appearance';
+import { CommonCenterLoading, CommonContentNullPage, CommonRetryPage, wv_fontSize } from '../../../../qz_common_ui';
+import { Block, BlockType, type OrderCell } from '../../../../qz_pb_model';
+import { cssColor, useBuildContext, useListenable } from '../../../../toolkit';
+import { BlockWrapper } from '../../../model/block_wrapper';
+import { QZLumoraPlugin } from '../../../plugin/pay_plugins';
+import { orderPriceText } from '../../../utils/price_text';
+import { SchemeUtils } from '../../../utils/scheme_utils';
+import { UIUtils } from '../../../utils/ui_utils';
+import { toPpx } from '../../../utils/unit';
+import { UrlUtils } from '../../../utils/url_utils';
+import { LabelView } from '../../../widgets/dialog/lumora_modal_dialog';
+import { VideoListCard } from '../../../widgets/video_list/video_list_card';
+import { insertWordJoinerAfterEveryCharacter } from '../../../utils/text_utils';
+import { type VipManageTabClickWrapper, useVipManageParams } from '../vip_manage_context';
+import {
+  ORDER_PAGE_ID,
+  OrderManagePageBloc,
+  OrderManagePageError,
+  OrderManagePageFetch,
+  OrderManagePageLoaded,
+} from './order_manage_bloc';
+
+export const IPAD_SCHEME_DELAY_MS = 500;
+const SCROLL_TOP_MS = 200;
+
+const send = (event: string, extMap: Record<string, unknown>) =>
+  void Vantel.track.sendV3({ event, extMap }).catch(() => undefined);
+
+/** The orders tab's life: its bloc and the delayed replay of a tablet. */
+export class OrderManageTabState {
+  readonly bloc = new OrderManagePageBloc();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private closed = false;
+
+  constructor(readonly isNewiPad: boolean) {}
+
+  start(pageLogParams: Record<string, unknown>): void {
+    this.bloc.pageId = ORDER_PAGE_ID;
+    this.bloc.isNewiPad = this.isNewiPad;
+    Object.assign(this.bloc.logParams, { list_name: 'order_detail', ...pageLogParams });
+    this.bloc.add(new OrderManagePageFetch(0));
+  }
+
+  later(ms: number, fn: () => void): void {
+    if (this.closed) return;
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.closed) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  /** The blocks to list: an account without orders gets the empty notice first and no further page. */
+  entries(): BlockWrapper[] {
+    const list = this.bloc.blockWrapperList;
+    const first = list[0];
+    if (first && first.block.type !== BlockType.BlockOrder && first.block.type !== BlockType.BlockTypeEmpty) {
+      list.unshift(new BlockWrapper(Block.fromBuffer(new Uint8Array([0x20, BlockType.BlockTypeEmpty]))));
+      this.bloc.isEnd = true;
+    }
+    return list;
+  }
+
+  /** The footer is on screen: ask for the page after the last block, once at a time. */
+  footerShown(): void {
+    const b = this.bloc;
+    if (b.isLoading || b.isEnd || this.closed) return;
+    const last = b.blockWrapperList[b.blockWrapperList.length - 1];
+    if (!last) return;
+    b.add(new OrderManagePageFetch(last.block.offset));
+  }
+
+  dispose(): void {
+    this.closed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.bloc.close();
+  }
+}
+
+function EmptyNotice({ fill }: { fill?: boolean }) {
+  return (
+    <div
+      data-testid="orders-empty"
+      style={
+        fill
+          ? { position: 'absolute', inset: 0, bottom: 44 }
+          : { height: toPpx(416), paddingTop: toPpx(80), boxSizing: 'border-box' }
+      }
+    >
+      <CommonContentNullPage backgroundColor={0x00000000} subtitle="你还没有相关订单" />
+    </div>
+  );
+}
+
+/** The orders tab: the first page's loading and retry, then the paged list. */
+export function OrderManageTab({
+  wrapper,
+  isNewiPad = false,
+}: {
+  wrapper?: VipManageTabClickWrapper;
+  isNewiPad?: boolean;
+}) {
+  const params = useVipManageParams();
+  const [tab] = useState(() => new OrderManageTabState(isNewiPad));
+  useEffect(() => {
+    tab.start(params.logParams);
+    return () => tab.dispose();
+  }, [tab, params]);
+  useListenable(tab.bloc.changes);
+  const s = tab.bloc.state;
+  if (s instanceof OrderManagePageLoaded) {
+    if (!s.isDirty) {
+      s.isDirty = true;
+      tab.bloc.blockWrapperList.push(...s.blocks);
+    }
+    if (tab.bloc.blockWrapperList.length === 0)
+      return (
+        <div data-testid="orders-tab" data-state="empty" style={{ position: 'absolute', inset: 0 }}>
+          <EmptyNotice fill={isNewiPad} />
+        </div>
+      );
+    return <OrderList tab={tab} wrapper={wrapper} />;
+  }
+  if (s instanceof OrderManagePageError)
+    return (
+      <div
+        data-testid="orders-tab"
+        data-state={s.kind}
+        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+      >
+        <CommonRetryPage
+          onRetry={() => {
+            if (!tab.bloc.isLoading) tab.bloc.add(new OrderManagePageFetch(0));
+          }}
+        />
+      </div>
+    );
+  return (
+    <div
+      data-testid="orders-tab"
+      data-state={s.kind}
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <CommonCenterLoading />
+    </div>
+  );
+}
+
+function OrderList({ tab, wrapper }: { tab: OrderManageTabState; wrapper?: VipManageTabClickWrapper }) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const footerRef = useRef<HTMLDivElement>(null);
+  const footerShown = useRef(typeof IntersectionObserver === 'undefined');
+  const scrolling = useRef(0);
+  // A tap on the selected orders tab: back to the top in 200 ms, linearly.
+  useEffect(() => {
+    if (!wrapper) return;
+    wrapper.onclick = () => {
+      const el = listRef.current;
+      if (!el) return;
+      cancelAnimationFrame(scrolling.current);
+      const from = el.scrollTop;
+      const start = performance.now();
+      const step = (now: number) => {
+        const t = Math.min(1, (now - start) / SCROLL_TOP_MS);
+        el.scrollTop = from * (1 - t);
+        if (t < 1) scrolling.current = requestAnimationFrame(step);
+      };
+      scrolling.current = requestAnimationFrame(step);
+    };
+    return () => {
+      cancelAnimationFrame(scrolling.current);
+      wrapper.onclick = null;
+    };
+  }, [wrapper]);
+  const entries = tab.entries();
+  const paging = entries[0]?.block.type === BlockType.BlockOrder;
+  // Every drawing of the footer while it is on screen asks for the next page (once at a time).
+  useEffect(() => {
+    const el = footerRef.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const o = new IntersectionObserver(([e]) => {
+      footerShown.current = e?.isIntersecting ?? false;
+      if (footerShown.current) tab.footerShown();
+    });
+    o.observe(el);
+    return () => o.disconnect();
+  }, [tab, paging]);
+  useEffect(() => {
+    if (paging && footerShown.current) tab.footerShown();
+  });
+  return (
+    <div
+      ref={listRef}
+      data-testid="orders-tab"
+      data-state="list"
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
+    >
+      {entries.map((w, i) => {
+        switch (w.block.type) {
+          case BlockType.BlockTypeEmpty:
+            return <EmptyNotice key={i} />;
+          case BlockType.BlockTypeDefault:
+            return <VideoListCard key={i} block={w.block} categoryName="order_detail" />;
+          case BlockType.BlockOrder:
+            return w.block.cells.length > 0 ? <OrderCard key={i} tab={tab} wrapper={w} /> : null;
+          default:
+            return null;
+        }
+      })}
+      {paging && (
+        <div
+          ref={footerRef}
+          data-testid="orders-footer"
+          data-end={tab.bloc.isEnd ? 'yes' : 'no'}
+          style={{ height: 64 }}
+        >
+          {!tab.bloc.isEnd && (
+            <div style={{ paddingTop: 13, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+              <span style={{ fontSize: 12, fontWeight: 400, color: 'rgb(76,76,76)' }}>正在努力加载</span>
+              <span style={{ width: 12 }} />
+              <span style={{ width: 16, height: 16 }}>
+                <CommonCenterLoading size={16} />
+              </span>
+            </div>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+const detailStyle: CSSProperties = {
+  fontSize: wv_fontSize(13),
+  fontWeight: 400,
+  color: cssColor(0xff757575),
+  margin: '4px 0',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+/** The detail lines of an order, empty ones left out. */
+export function orderDetailLines(order: OrderCell): string[] {
+  const lines = order.desc !== '' ? [order.desc] : [];
+  for (const [caption, value] of [
+    ['下单时间', order.displayCreateTime],
+    ['订单编号', order.displayOrderId],
+    ['订单来源', order.source],
+    ['支付方式', order.payMethod],
+  ] as const)
+    if (value !== '') lines.push(`${caption}： ${value}`);
+  return lines;
+}
+
+function OrderCard({ tab, wrapper }: { tab: OrderManageTabState; wrapper: BlockWrapper }) {
+  const context = useBuildContext();
+  const [order] = useState(() => wrapper.block.cells[0]!.order);
+  const replay = order.replay;
+  const params = { button_type: 'continue_play', ...tab.bloc.logParams };
+  useEffect(() => {
+    if (replay.text === '' || wrapper.hasLogShowEvent) return;
+    wrapper.hasLogShowEvent = true;
+    send('lv_button_show', params);
+  });
+  const onReplay = () => {
+    send('lv_click_button', params);
+    const scheme = UrlUtils.addQueryParamKeyValue(replay.schema, 'category_name', 'order_detail') ?? '';
+    if (tab.isNewiPad) {
+      void QZLumoraPlugin.dismissDialog();
+      tab.later(IPAD_SCHEME_DELAY_MS, () => SchemeUtils.handle(context, scheme));
+    } else SchemeUtils.handle(context, scheme);
+  };
+  const side = toPpx(tab.isNewiPad ? 24 : 12);
+  return (
+    <div
+      data-testid="order-card"
+      style={{
+        margin: `${toPpx(12)}px ${side}px 0`,
+        background: '#fff',
+        borderRadius: toPpx(8),
+        padding: `0 ${toPpx(16)}px ${toPpx(16)}px`,
+      }}
+    >
+      <div style={{ height: toPpx(57), display: 'flex', alignItems: 'center' }}>
+        {order.label.text !== '' && (
+          <LabelView
+            text={order.label.text}
+            height={toPpx(18)}
+            fontSize={wv_fontSize(11)}
+            labelColor={UIUtils.parseArgbColor(order.label.bgColor)}
+            textColor={UIUtils.parseArgbColor(order.label.textColor)}
+          />
+        )}
+        <span
+          style={{
+            flex: 1,
+            margin: `0 ${toPpx(28)}px 0 ${toPpx(4)}px`,
+            fontSize: wv_fontSize(15),
+            fontWeight: 500,
+            color: '#000',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {order.title}
+        </span>
+        {replay.text !== '' && (
+          <button
+            type="button"
+            data-testid="order-replay"
+            onClick={onReplay}
+            style={{
+              height: toPpx(26),
+              borderRadius: toPpx(8),
+              border: 'none',
+              padding: `0 ${toPpx(10)}px`,
+              background: cssColor(UIUtils.parseArgbColor(replay.textBgColor)),
+              color: cssColor(UIUtils.parseArgbColor(replay.textColor)),
+              fontSize: wv_fontSize(13),
+              fontWeight: 500,
+              cursor: 'pointer',
+              flex: 'none',
+            }}
+          >
+            {replay.text}
+          </button>
+        )}
+      </div>
+      <div style={{ height: 0.8, background: cssColor(0x0e000000) }} />
+      <div style={{ display: 'flex', alignItems: 'flex-end', paddingTop: toPpx(16) }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          {orderDetailLines(order).map((l, i) => (
+            <div key={i} data-testid="order-line" style={detailStyle}>
+              {insertWordJoinerAfterEveryCharacter(l)}
+            </div>
+          ))}
+        </div>
+        <div
+          style={{
+            width: toPpx(82),
+            paddingBottom: toPpx(4),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+          }}
+        >
+          <div style={{ whiteSpace: 'nowrap' }}>
+            <span
+              style={{
+                fontSize: wv_fontSize(13),
+                fontWeight: 700,
+                color: '#000',
+                marginRight: toPpx(4),
+                position: 'relative',
+                top: -toPpx(4),
+              }}
+            >
+              ¥
+            </span>
+            <span
+              data-testid="order-price"
+              style={{ fontSize: wv_fontSize(21), color: '#000', fontFamily: AppFonts.korvixBoldFont(21).fontFamily }}
+            >
+              {orderPriceText(order.payPrice)}
+            </span>
+          </div>
+          {order.displayStatus !== '' && (
+            <div style={{ marginTop: toPpx(4), fontSize: wv_fontSize(13), color: cssColor(0xfff44336) }}>
+              {order.displayStatus}
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,260 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BRIDGE, TestHost } from '../../../../host/testing';
+import { AppLifecycle, NavigatorState, NavigatorView, PageRoute, Platform, RouteSettings } from '../../../toolkit';
+import { BlockType, PageResponse, StatusCode, VipSubscribePlatform } from '../../../qz_pb_model';
+import { httpReply, pbBytes } from '../../server/lvideo_replies.testing';
+
+const OK = { statusCode: StatusCode.Success };
+const OFFSETS = ['0', '1001', '1002', '1003'];
+const PRICES = [990, 600, 19800, 5];
+
+function contractsPage(which: 'both' | 'none'): Uint8Array {
+  const contract = (name: string, platform: VipSubscribePlatform, price: bigint, contractId: string) => ({
+    vipSubscribe: {
+      price,
+      vipEnName: name,
+      platform,
+      payMethod: '微信支付',
+      unsignSchema: `hvlocal://lvideo_autopay_unsign?contract_id=${contractId}`,
+    },
+  });
+  return pbBytes(PageResponse, {
+    baseResp: OK,
+    blockList:
+      which === 'none'
+        ? []
+        : [
+            {
+              type: BlockType.BlockTypeVipSubscribe,
+              cells: [
+                contract('gold', VipSubscribePlatform.VipSubscribePlatformApple, 1500n, '7458213096654321000'),
+                contract('movie', VipSubscribePlatform.VipSubscribePlatformAndroid, 1550n, '7458213096654321001'),
+              ],
+            },
+          ],
+  });
+}
+
+/** Three pages of four orders, each block pointing at the next page; then none. */
+function ordersPage(which: 'orders' | 'none', offset: string): Uint8Array {
+  if (which === 'none')
+    return pbBytes(PageResponse, { baseResp: OK, blockList: [{ type: BlockType.BlockTypeDefault, cells: [{}] }] });
+  const page = OFFSETS.indexOf(offset);
+  if (page === OFFSETS.length - 1) return pbBytes(PageResponse, { baseResp: OK });
+  return pbBytes(PageResponse, {
+    baseResp: OK,
+    blockList: [0, 1, 2, 3].map((k) => {
+      const n = page * 4 + k;
+      return {
+        type: BlockType.BlockOrder,
+        offset: BigInt(OFFSETS[page + 1]!),
+        cells: [
+          {
+            order: {
+              title: `订单 ${n}`,
+              payPrice: PRICES[k]!,
+              replay:
+                n % 2 === 1
+                  ? { text: '继续观看', schema: `hvlocal://lvideo_detail?album_id=${6851234567890123400n + BigInt(n)}` }
+                  : {},
+            },
+          },
+        ],
+      };
+    }),
+  });
+}
+import { orderPriceText, priceText } from '../../utils/price_text';
+import { insertWordJoinerAfterEveryCharacter } from '../../utils/text_utils';
+import { vipManageFromParams } from './route';
+import { VipManagePage } from './vip_manage_page';
+
+const getT = TestHost.perTest();
+type Answer = Uint8Array | 'fail';
+let answer: (pageId: string, offset: string) => Answer;
+let pages: Array<[string, string]>;
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  AppLifecycle.resetForTest();
+  pages = [];
+  answer = (id, offset) => (id === '6807337355507139085' ? contractsPage('both') : ordersPage('orders', offset)!);
+  getT().host.override(BRIDGE, 'Network.doRequest', (args) => {
+    const url = new URL((args as { url: string }).url);
+    const id = url.searchParams.get('page_id')!;
+    const offset = url.searchParams.get('offset')!;
+    pages.push([id, offset]);
+    const a = answer(id, offset);
+    return a === 'fail' ? httpReply(500) : httpReply(200, a);
+  });
+});
+afterEach(() => {
+  Platform.setForTest('android');
+  vi.restoreAllMocks();
+});
+
+function open(params: Record<string, unknown> = {}) {
+  const nav = new NavigatorState();
+  void nav.push(new PageRoute(() => <VipManagePage args={vipManageFromParams(params)} />, new RouteSettings('/m')));
+  render(<NavigatorView navigator={nav} />);
+  return nav;
+}
+const events = (name: string) =>
+  (getT().sent(BRIDGE, 'Track.sendV3') as Array<{ event: string; extMap: Record<string, unknown> }>)
+    .filter((e) => e.event === name)
+    .map((e) => e.extMap);
+const wait = async (ms = 0) => {
+  await act(async () => {
+    await getT().settle();
+    await new Promise((r) => setTimeout(r, ms));
+    await getT().settle();
+  });
+};
+
+describe('route parameters and texts', () => {
+  it.each([
+    [{}, false, { page_name: 'membership_setting', params_for_special: 'long_video' }],
+    [
+      { isNewiPad: false, log_pb: '{"a":"1"}', source: 'mine' },
+      true,
+      { page_name: 'membership_setting', params_for_special: 'long_video', log_pb: { a: '1' }, source: 'mine' },
+    ],
+    [
+      { log_pb: 'not json' },
+      false,
+      { page_name: 'membership_setting', params_for_special: 'long_video', log_pb: 'not json' },
+    ],
+    [{ log_pb: '' }, false, { page_name: 'membership_setting', params_for_special: 'long_video', log_pb: '' }],
+  ])('%j', (params, isNewiPad, logParams) => {
+    expect(vipManageFromParams(params)).toEqual({ isNewiPad, logParams });
+  });
+
+  it.each([
+    [1500n, '15', '15.0'],
+    [1550n, '15.5', '15.5'],
+    [1999n, '19.99', '19.99'],
+    [990n, '9.9', '9.9'],
+    [600n, '6', '6.0'],
+    [5n, '0.05', '0.05'],
+    [0n, '0', '0.0'],
+  ])('%s fen: contract %s, order %s', (fen, contract, order) => {
+    expect([priceText(fen), orderPriceText(fen)]).toEqual([contract, order]);
+  });
+
+  it('word joiners follow every character, a pair of surrogates whole', () => {
+    expect(insertWordJoinerAfterEveryCharacter('订单😀a')).toBe('订\u2060单\u2060😀\u2060a\u2060');
+  });
+});
+
+describe('the management page', () => {
+  it('starts on the auto-renew tab with both enter events, and loads the contracts 300 ms later', async () => {
+    open({ log_pb: '{"a":"1"}' });
+    await wait(350);
+    const page = {
+      list_name: 'membership_automatic',
+      page_name: 'membership_setting',
+      params_for_special: 'long_video',
+      log_pb: { a: '1' },
+    };
+    expect(events('lv_enter_page')).toEqual([page]);
+    expect(events('lv_enter_list')).toEqual([page]);
+    expect(pages).toContainEqual(['6807337355507139085', '0']);
+    expect(screen.getAllByTestId('contract-card')).toHaveLength(2);
+    expect(screen.getAllByTestId('contract-value').map((v) => v.textContent)).toContain('15.5元');
+    expect(events('lv_button_show').map((e) => e.membership_name)).toEqual(expect.arrayContaining(['gold', 'movie']));
+  });
+
+  it('a new iPad has only the orders, under their own title', async () => {
+    open({ isNewiPad: false });
+    await wait(50);
+    expect(screen.getByText('订单明细')).toBeTruthy();
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(events('lv_enter_page')[0]).toMatchObject({ list_name: 'order_detail' });
+  });
+
+  it('cancelling an Android contract: dialog, un-signing page 150 ms later, one reload at the next return', async () => {
+    open();
+    await wait(350);
+    fireEvent.click(screen.getAllByTestId('contract-cancel')[1]!);
+    await wait();
+    expect(events('lv_popups_show')[0]).toMatchObject({
+      popups_type: 'membership_automatic_popups',
+      intro_type: 'movie_cancel',
+    });
+    expect(screen.getByText('取消后，若忘记续费，会员到期将无法享受权益，确认取消？')).toBeTruthy();
+    fireEvent.click(screen.getByText('取消续费'));
+    await wait();
+    expect(events('lv_click_popups')[0]).toMatchObject({ action_type: 'membership_cancel' });
+    await wait(200);
+    expect(getT().sent('wv_route_app', 'openNativeRoute')).toEqual([
+      { openUrl: 'hvlocal://lvideo_autopay_unsign?contract_id=7458213096654321001', extras: null },
+    ]);
+    const before = pages.length;
+    act(() => AppLifecycle.set('resumed'));
+    await wait(350);
+    expect(pages.slice(before)).toEqual([['6807337355507139085', '0']]);
+    act(() => AppLifecycle.set('resumed'));
+    await wait(350);
+    expect(pages.slice(before)).toHaveLength(1);
+  });
+
+  it('an Apple contract on Android: no close icon, "再想想" reports close', async () => {
+    open();
+    await wait(350);
+    fireEvent.click(screen.getAllByTestId('contract-cancel')[0]!);
+    expect(screen.queryByTestId('dialog-close')).toBeNull();
+    fireEvent.click(screen.getByText('再想想'));
+    await wait();
+    expect(events('lv_click_popups')[0]).toMatchObject({ action_type: 'close' });
+  });
+
+  it('orders page to the end; each order block reports its button once; a tap on the selected tab asks nothing', async () => {
+    open();
+    await wait(350);
+    fireEvent.click(screen.getByRole('tab', { name: '订单明细' }));
+    await wait(100);
+    const orderPages = pages.filter(([id]) => id === '6825539605735932423').map(([, o]) => o);
+    expect(orderPages).toEqual(['0', '1001', '1002', '1003']);
+    expect(screen.getAllByTestId('order-card')).toHaveLength(12);
+    expect(screen.getByTestId('orders-footer').dataset.end).toBe('yes');
+    expect(
+      screen
+        .getAllByTestId('order-price')
+        .slice(0, 4)
+        .map((p) => p.textContent),
+    ).toEqual(['9.9', '6.0', '198.0', '0.05']);
+    expect(events('lv_button_show').filter((e) => e.button_type === 'continue_play')).toHaveLength(6);
+    fireEvent.click(screen.getAllByTestId('order-replay')[0]!);
+    await wait();
+    expect(getT().sent('wv_route_app', 'openNativeRoute')).toEqual([
+      { openUrl: 'hvlocal://lvideo_detail?album_id=6851234567890123401&category_name=order_detail', extras: null },
+    ]);
+  });
+
+  it('no orders: the notice above the other blocks, no footer, nothing more asked', async () => {
+    answer = (id, offset) => (id === '6807337355507139085' ? contractsPage('none') : ordersPage('none', offset)!);
+    open({ isNewiPad: true });
+    await wait(100);
+    expect(screen.getByTestId('orders-empty')).toBeTruthy();
+    expect(screen.queryByTestId('orders-footer')).toBeNull();
+    expect(pages.filter(([id]) => id === '6825539605735932423')).toHaveLength(1);
+  });
+
+  it('a first page that fails shows the retry; a later one that fails keeps the list and its footer', async () => {
+    let fail = true;
+    answer = (id, offset) => {
+      if (id === '6807337355507139085') return contractsPage('none');
+      if (offset === '0') return fail ? 'fail' : ordersPage('orders', '0')!;
+      return 'fail';
+    };
+    open({ isNewiPad: true });
+    await wait(50);
+    expect(screen.getByTestId('orders-tab').dataset.state).toBe('OrderManagePageError');
+    fail = false;
+    fireEvent.click(screen.getByText('点击重试'));
+    await wait(50);
+    expect(screen.getAllByTestId('order-card')).toHaveLength(4);
+    expect(screen.getByTestId('orders-footer').dataset.end).toBe('no');
+  });
+});
