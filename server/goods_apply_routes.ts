@@ -6,7 +6,15 @@ import type { Reply, RouteHandler } from './reply';
 // The goods-showcase permission: the creator's standing and the state of the application,
 // chosen by the host's demo state, and the answer to a submission.
 
-export const APPLY_STATES = ['meet', 'fail_but_meet', 'not_meet', 'in_review', 'activated', 'code1', 'no_code'] as const;
+export const APPLY_STATES = [
+  'meet',
+  'fail_but_meet',
+  'not_meet',
+  'in_review',
+  'activated',
+  'code1',
+  'no_code',
+] as const;
 export type ApplyStateChoice = (typeof APPLY_STATES)[number];
 export const APPLY_RESULTS = ['process', 'fail', 'activated', 'code1'] as const;
 export type ApplyResultChoice = (typeof APPLY_RESULTS)[number];
@@ -52,7 +60,8 @@ const applyData: RouteHandler = (req) => {
     apply_state: state === 'no_code' ? 'meet' : state,
     apply_state_button_text: t.button,
     apply_state_guide_text: t.guide,
-    benefit_detail_desc: '在视频和直播中分享商品，赚取佣金\n开通个人商品橱窗，展示你推荐的好物\n参加平台带货活动，获得流量扶持',
+    benefit_detail_desc:
+      '在视频和直播中分享商品，赚取佣金\n开通个人商品橱窗，展示你推荐的好物\n参加平台带货活动，获得流量扶持',
     is_followed_little_helper: state === 'fail_but_meet',
   };
   if (state === 'no_code') delete body.code;
@@ -63,7 +72,12 @@ const applySubmit: RouteHandler = (req) => {
   const result = choice(req.headers[APPLY_RESULT_HEADER], APPLY_RESULTS, 'process');
   switch (result) {
     case 'process':
-      return json({ code: 0, message: 'success', state: 'process', state_text: '你的申请已提交，我们将在1-3个工作日内完成审核，请耐心等待。' });
+      return json({
+        code: 0,
+        message: 'success',
+        state: 'process',
+        state_text: '你的申请已提交，我们将在1-3个工作日内完成审核，请耐心等待。',
+      });
     case 'fail':
       return json({ code: 0, message: 'success', state: 'fail', state_text: REFUSAL_TEXT });
     case 'activated':

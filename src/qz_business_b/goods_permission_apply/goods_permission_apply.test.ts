@@ -226,7 +226,9 @@ describe('the application page', () => {
     state._didClickApply();
     await settle();
     expect(env.waiting(APPLY_SUBMIT_PATH)).toHaveLength(1);
-    expect(env.waiting(APPLY_SUBMIT_PATH)[0]).toMatchObject({ subSceneName: 'CanvoB.fbb_goods_permission_apply_submit' });
+    expect(env.waiting(APPLY_SUBMIT_PATH)[0]).toMatchObject({
+      subSceneName: 'CanvoB.fbb_goods_permission_apply_submit',
+    });
     expect(env.eventsNamed('click_apply_button_shop_permission')).toEqual([{ author_user_id: '7283946501928374651' }]);
     expect(state.loadingNotifier.isLoading).toBe(true);
   });
@@ -292,7 +294,10 @@ describe('the application page', () => {
   });
 
   it('"fail": the failure dialog with the allowed hosts; feedback opens the FAQ page; the data reloads', async () => {
-    const { env, dialogs } = await submitted({ state: 'fail', state_text: '未通过{{规则[[https://www.quazel.com/r]]}}' });
+    const { env, dialogs } = await submitted({
+      state: 'fail',
+      state_text: '未通过{{规则[[https://www.quazel.com/r]]}}',
+    });
     const d = dialogs.last('failure');
     expect([d.args.info, d.args.linkHosts]).toEqual(['未通过{{规则[[https://www.quazel.com/r]]}}', ['www.quazel.com']]);
     expect(env.waiting(APPLY_DATA_PATH)).toHaveLength(1);
@@ -324,25 +329,28 @@ describe('the application page', () => {
   it.each([
     [200, STORE_MIN_DELAY_MS - 200],
     [700, 0],
-  ])('"activated" answered %i ms after the open: the page closes and the store opens %i ms later', async (after, wait) => {
-    vi.useFakeTimers();
-    const { env, state, pop } = open();
-    await settle();
-    env.clock += after;
-    env.answer(APPLY_DATA_PATH, { json: applyData({ apply_state: 'activated' }) });
-    await settle();
-    if (wait > 0) {
-      vi.advanceTimersByTime(wait - 1);
-      expect([pop.mock.calls, env.jumps]).toEqual([[], []]);
-      vi.advanceTimersByTime(1);
-    }
-    expect(pop.mock.calls).toEqual([[{ disable_pop_animation: 1 }]]);
-    expect(env.jumps).toEqual([{ url: kGoodsStoreScheme }]);
-    // On its way out, the page takes no further tap.
-    state._didClickCredit();
-    state._didClickApply();
-    expect(env.jumps).toHaveLength(1);
-  });
+  ])(
+    '"activated" answered %i ms after the open: the page closes and the store opens %i ms later',
+    async (after, wait) => {
+      vi.useFakeTimers();
+      const { env, state, pop } = open();
+      await settle();
+      env.clock += after;
+      env.answer(APPLY_DATA_PATH, { json: applyData({ apply_state: 'activated' }) });
+      await settle();
+      if (wait > 0) {
+        vi.advanceTimersByTime(wait - 1);
+        expect([pop.mock.calls, env.jumps]).toEqual([[], []]);
+        vi.advanceTimersByTime(1);
+      }
+      expect(pop.mock.calls).toEqual([[{ disable_pop_animation: 1 }]]);
+      expect(env.jumps).toEqual([{ url: kGoodsStoreScheme }]);
+      // On its way out, the page takes no further tap.
+      state._didClickCredit();
+      state._didClickApply();
+      expect(env.jumps).toHaveLength(1);
+    },
+  );
 
   it('a submission answered "activated" goes to the store as well', async () => {
     const { env, pop } = await submitted({ state: 'activated' });
@@ -357,7 +365,9 @@ describe('the application page', () => {
     await settle();
     expect(env.jumps).toEqual([{ url: 'hvlocal://fans_page', extras: { user_id: '7301234567890123456' } }]);
     state._didClickCredit();
-    expect(dialogs.last('credit').info).toMatch(/^信用分相关规则，可在PC登陆Wevrin号\(https:\/\/.+\)：个人中心-创作者计划中查看$/);
+    expect(dialogs.last('credit').info).toMatch(
+      /^信用分相关规则，可在PC登陆Wevrin号\(https:\/\/.+\)：个人中心-创作者计划中查看$/,
+    );
     expect(env.eventsNamed('click_credit_score')).toEqual([{ credit_score: 82 }]);
     state._didClickProtocol();
     expect(env.jumps[1]).toEqual({ url: kGoodsProtocolScheme });

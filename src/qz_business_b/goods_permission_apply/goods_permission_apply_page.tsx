@@ -18,11 +18,15 @@ const MUTED = '#737373';
 function StateBlock({ state }: { state: GoodsPermissionApplyPageState }) {
   const data = state.data;
   const met = data.canSubmitApply || data.isActivated;
+  const picture = met ? STATE_PICTURE_MET : STATE_PICTURE_OTHER;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 16px 8px' }}>
+    <div
+      data-state-picture={picture}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 16px 8px' }}
+    >
       <NetPicture
         testId="apply-state-picture"
-        url={met ? STATE_PICTURE_MET : STATE_PICTURE_OTHER}
+        url={picture}
         width={220}
         height={88}
         cacheWidth={DeviceRatio.pixelRatioToInt(220)}
@@ -124,16 +128,19 @@ function AgreementAndButton({ state }: { state: GoodsPermissionApplyPageState })
   return (
     <div style={{ padding: '24px 16px 32px' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 11, color: MUTED }}>
-        <CheckBox
-          checked={state.protocolNotifier.value}
-          label="同意服务开通协议"
-          onTap={() => state._toggleAgree()}
-        />
+        <CheckBox checked={state.protocolNotifier.value} label="同意服务开通协议" onTap={() => state._toggleAgree()} />
         <span>我已阅读并同意</span>
         <button
           type="button"
           onClick={() => state._didClickProtocol()}
-          style={{ border: 0, padding: 0, background: 'transparent', fontSize: 11, color: LINK_BLUE, cursor: 'pointer' }}
+          style={{
+            border: 0,
+            padding: 0,
+            background: 'transparent',
+            fontSize: 11,
+            color: LINK_BLUE,
+            cursor: 'pointer',
+          }}
         >
           《商品信息分享功能服务开通协议》
         </button>
@@ -213,9 +220,7 @@ export function GoodsPermissionApplyPage({
     };
   }, [state, context, navigator, route]);
   const padding = useMediaQuery().padding;
-  const [title] = useState(() => (
-    <span style={{ fontWeight: 600, fontSize: wv_fontSize(17) }}>商品橱窗权限申请</span>
-  ));
+  const [title] = useState(() => <span style={{ fontWeight: 600, fontSize: wv_fontSize(17) }}>商品橱窗权限申请</span>);
   return (
     <div
       data-testid="goods-permission-apply-page"

@@ -1,6 +1,12 @@
 import type { RouteParams } from '../../kx_vantel';
 import { PageStateBase } from '../../qz_stay_page_track';
-import { type AppLifecycleObserver, type AppLifecycleState, AppLifecycle, type BuildContext, type NavigatorState } from '../../toolkit';
+import {
+  type AppLifecycleObserver,
+  type AppLifecycleState,
+  AppLifecycle,
+  type BuildContext,
+  type NavigatorState,
+} from '../../toolkit';
 import { ApplyDataResponse } from './model/apply_data_response';
 import {
   CREDIT_INFO,

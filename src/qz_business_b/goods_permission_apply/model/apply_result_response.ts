@@ -12,7 +12,12 @@ export class ApplyResultResponse {
 
   static fromJson(value: unknown): ApplyResultResponse {
     const r = JsonReader.of(value, 'apply result');
-    return new ApplyResultResponse(r.int('code', -1), r.text('message', ''), r.text('state', ''), r.text('state_text', ''));
+    return new ApplyResultResponse(
+      r.int('code', -1),
+      r.text('message', ''),
+      r.text('state', ''),
+      r.text('state_text', ''),
+    );
   }
 
   toJson(): Record<string, unknown> {

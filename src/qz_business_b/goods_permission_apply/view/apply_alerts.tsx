@@ -222,9 +222,7 @@ export function ApplySuccessAlertWidget({
   return (
     <DialogCard
       title="商品橱窗权限申请中"
-      buttons={
-        <DialogButton label="我知道了" red onTap={() => dialog.close(() => args.okCallback(agree.value))} />
-      }
+      buttons={<DialogButton label="我知道了" red onTap={() => dialog.close(() => args.okCallback(agree.value))} />}
     >
       <div style={{ overflowWrap: 'anywhere' }}>{args.message ?? ''}</div>
       {args.needShowFollow ? (
