@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { encodeJson } from '../src/toolkit';
 import type { Reply, RouteHandler } from './reply';
 
@@ -87,18 +85,7 @@ const applySubmit: RouteHandler = (req) => {
   }
 };
 
-/** The two state pictures, kept as the image host names them (no extension). */
-export const STATE_PICTURES = ['2e94a000705d529cc8879', '2e95800070ce018756e69'];
-
-const picture =
-  (name: string): RouteHandler =>
-  () => ({
-    headers: { 'Content-Type': 'image/svg+xml' },
-    body: readFileSync(fileURLToPath(new URL(`../fixtures/http/GET/origin/${name}.svg`, import.meta.url))),
-  });
-
 export const goodsApplyRoutes: Record<string, RouteHandler> = {
   [APPLY_DATA_ROUTE]: applyData,
   [APPLY_SUBMIT_ROUTE]: applySubmit,
-  ...Object.fromEntries(STATE_PICTURES.map((n) => [`GET /origin/${n}`, picture(n)])),
 };
