@@ -1,4 +1,7 @@
-import { judgePageFrames, scrollUpAndDown, swipeLeftAndBack } from './page_frames';
+import { MOTION, judgePageFrames, scrollUpAndDown, swipeLeftAndBack } from './page_frames';
+
+/** The carousel's page slots move by their transforms, which the common motion does not read. */
+const CAROUSEL_MOTION = `${MOTION} + '|' + [...document.querySelectorAll('[data-testid="banner"] [style*="translate"]')].map((el) => el.style.transform).join(',')`;
 
 const homeLoaded = (m: import('playwright-core').Frame) =>
   m.waitForFunction(() => document.querySelectorAll('[data-testid="course-section"]').length >= 3);
@@ -22,6 +25,7 @@ export function run(): Promise<boolean> {
       route: '/gold_panning_campus',
       params: { from: 'mine' },
       ready: homeLoaded,
+      position: CAROUSEL_MOTION,
       gesture: swipeLeftAndBack((m) => m.getByTestId('banner').first(), 2),
     },
     {

@@ -3,7 +3,7 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callsMade, hostLog, usePlatform as choosePlatform } from './creator_support';
 import { touchPath } from './page_support';
-import { drawnAtRest, fixtureHolds, moduleCaughtUp, openRoute, openShell, shellHostId } from './support';
+import { drawnAtRest, fixtureHolds, moduleCaughtUp, openRoute, openShell, shellHostId, wheelUntil } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/mine_tab', { recursive: true });
@@ -227,6 +227,38 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('mine tab on
     // The offline page answered true: its dot is gone.
     await expect.poll(() => tab.getByTestId('mine-entry-offline').getByTestId('mine-red-point').count()).toBe(0);
     await page.getByRole('button', { name: 'history of 300 entries' }).click();
+  });
+
+  it('the creator centre and service blocks: cells go to the host with their flags, the bar to the service centre', async () => {
+    const { page, module } = shell.get();
+    const tab = await openMine(page, module, platform);
+    const creator = tab.getByTestId('mine-creator-center');
+    const service = tab.getByTestId('mine-service');
+    await expect.poll(() => creator.getByTestId('creator-center-cell').count()).toBe(4);
+    await expect.poll(() => service.getByTestId('service-cell').count()).toBeGreaterThan(0);
+    await wheelUntil(tab.getByTestId('mine-list'), () => service.isVisible(), { dy: 200 });
+    await drawnAtRest(service);
+    await shot(page, `card_blocks_${platform}`);
+    await expect
+      .poll(
+        async () =>
+          (await callsMade(page, 'Track.sendV3')).filter((m) => m.args?.event === 'quazel_service_show').length,
+      )
+      .toBeGreaterThan(0);
+    const native = page.getByRole('dialog', { name: 'native page' });
+    await creator.getByTestId('creator-center-cell').first().click();
+    await expect.poll(async () => (await viewerCalls(page, 'handleNeedLoginPageJump')).length).toBe(1);
+    const jump = (await viewerCalls(page, 'handleNeedLoginPageJump'))[0];
+    expect(Object.keys(jump.args).sort()).toEqual(['moduleName', 'needBindPhone', 'needLogin', 'tipsKey', 'url']);
+    expect(typeof jump.args.needLogin).toBe('boolean');
+    while ((await native.count()) > 0) {
+      const n = await native.count();
+      await page.getByRole('button', { name: 'native back', exact: true }).click();
+      await expect.poll(() => native.count()).toBe(n - 1);
+    }
+    await releaseTaps(module());
+    await service.getByTestId('service-title-bar').locator('[role="button"]').first().click();
+    await expect.poll(async () => (await viewerCalls(page, 'openMineServiceCenterPage')).length).toBe(1);
   });
 
   it('screenshots at 375 and 320: top, scrolled 85 and 120', async () => {

@@ -3,6 +3,7 @@ import { CustomScrollView, NotificationListener, SliverToBoxAdapter } from '../.
 import { usePageState } from '../../qz_stay_page_track';
 import { Platform, debugPrint, useMediaQuery, useRoute } from '../../toolkit';
 import { mineBottomInset, mineTopInset, NoRipperBehavior } from './common/mine_styles';
+import { MineTabBannerWidget } from './banner/mine_tab_banner';
 import { MineTabCreatorCenterWidget } from './creator_center/mine_tab_creator_center';
 import { MineFixedActionsEnterBlock } from './fixed_enter/mine_fixed_actions_enter_block';
 import { type MineModels, MineModelsProvider } from './mine_tab_models';
@@ -72,6 +73,7 @@ export function MineTabPage({ args }: { args: MineTabPageArgs }) {
                       <UploadAndLiveBlock />
                       <MineFixedActionsEnterBlock />
                       <MineTabCreatorCenterWidget />
+                      <MineTabBannerWidget />
                       <MineTabServiceWidget />
                     </div>
                   }

@@ -6,7 +6,7 @@ import { debounceOnTap } from '../../common/debounce_on_tap';
 import { viewerTrack } from '../../common/viewer_track';
 import { buildFixedEnterRightTextStyle, minePicture } from '../common/mine_styles';
 import { MineMethodChannelHelper } from '../channel/mine_method_channel_helper';
-import type { MineQZServiceCard, MineTabCardWrap, ScrollCard } from '../data/mine_tab_page_data';
+import type { MineQZServiceCard, MineTabBannerModel, MineTabCardWrap, ScrollCard } from '../data/mine_tab_page_data';
 import { cssColor } from '../res/strings';
 
 // The views every card block of the tab shares: the title bar, the four-column grid, the
@@ -309,4 +309,15 @@ export function GuardedCell({ onTap, children, testId }: { onTap: () => void; ch
       {children}
     </div>
   );
+}
+
+/** The fields of a banner item's show and tap events. */
+export function bannerEventFields(item: MineTabBannerModel, index: number, type: 'normal' | 'multiple') {
+  return {
+    category_name: 'mine_tab',
+    banner_name: item.moduleName,
+    banner_type: type,
+    number: index + 1,
+    url: item.schema,
+  };
 }
