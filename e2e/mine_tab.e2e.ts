@@ -236,7 +236,12 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('mine tab on
     const service = tab.getByTestId('mine-service');
     await expect.poll(() => creator.getByTestId('creator-center-cell').count()).toBe(4);
     await expect.poll(() => service.getByTestId('service-cell').count()).toBeGreaterThan(0);
-    await wheelUntil(tab.getByTestId('mine-list'), () => service.isVisible(), { dy: 200 });
+    // The list scrolls itself (no native scrolling into view): wheel until the service bar is on screen.
+    const inView = async () => {
+      const b = await service.getByTestId('service-title-bar').boundingBox();
+      return b !== null && b.y > 100 && b.y < 560;
+    };
+    await wheelUntil(tab.getByTestId('mine-list'), inView, { dy: 120 });
     await drawnAtRest(service);
     await shot(page, `card_blocks_${platform}`);
     await expect
@@ -257,6 +262,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('mine tab on
       await expect.poll(() => native.count()).toBe(n - 1);
     }
     await releaseTaps(module());
+    await wheelUntil(tab.getByTestId('mine-list'), inView, { dy: 120 });
     await service.getByTestId('service-title-bar').locator('[role="button"]').first().click();
     await expect.poll(async () => (await viewerCalls(page, 'openMineServiceCenterPage')).length).toBe(1);
   });

@@ -4,13 +4,8 @@ import { BRIDGE, TestHost } from '../../../../host/testing';
 import { AppLifecycle, CarouselController, MediaQueryOverride, setDebugPrint } from '../../../toolkit';
 import { DebounceOnTap } from '../../common/debounce_on_tap';
 import { MineMethodChannelHelper } from '../channel/mine_method_channel_helper';
-import { MineTabPageData } from '../data/mine_tab_page_data';
-import { MineTabHistoryModel } from '../history/mine_tab_history_model';
 import { type MineModels, MineModelsProvider } from '../mine_tab_models';
-import { MineListScrollValueModel } from '../notifier/mine_list_scroll_value_model';
-import { MineTabDataModel } from '../notifier/mine_tab_data_model';
-import { MineTabUIModel } from '../notifier/mine_tab_ui_model';
-import { MineUserInfoModel } from '../notifier/mine_user_info_model';
+import { newMineModels, redrawBlocks, showBlocks } from '../mine_tab_models.testing';
 import { MineTabBannerWidget, stripItemWidth } from './mine_tab_banner';
 import { pagerBannerHeight } from './mine_tab_pager_banner';
 
@@ -52,13 +47,7 @@ describe('the banner area', () => {
     DebounceOnTap.resetForTest();
     logs.length = 0;
     setDebugPrint((l) => logs.push(String(l)));
-    models = {
-      user: new MineUserInfoModel(),
-      ui: new MineTabUIModel(),
-      data: new MineTabDataModel(),
-      history: new MineTabHistoryModel(),
-      scroll: new MineListScrollValueModel(),
-    };
+    models = newMineModels();
   });
   afterEach(() => {
     setDebugPrint(null);
@@ -74,12 +63,8 @@ describe('the banner area', () => {
         </MineModelsProvider>
       </MediaQueryOverride>,
     );
-  const blocks = (list: unknown[]) =>
-    act(() => {
-      models.data.mMineTabPageData = MineTabPageData.fromJson({ message: 'success', block_list: list });
-      models.data.notifyListeners();
-    });
-  const redraw = () => act(() => models.data.notifyListeners());
+  const blocks = (list: unknown[]) => showBlocks(models, list);
+  const redraw = () => redrawBlocks(models);
   const items = (n: number, name = (i: number) => `act_${i}`) =>
     Array.from({ length: n }, (_, i) => ({
       schema: `hvlocal://activity_${i}`,

@@ -1,17 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BRIDGE, TestHost } from '../../../../host/testing';
 import { Platform, setDebugPrint } from '../../../toolkit';
 import { DebounceOnTap } from '../../common/debounce_on_tap';
 import { BUSINESS_C_CHANNEL as C, MineMethodChannelHelper } from '../channel/mine_method_channel_helper';
 import { MineTabCreatorCenterWidget } from '../creator_center/mine_tab_creator_center';
-import { MineQZServiceCard, MineTabPageData } from '../data/mine_tab_page_data';
-import { MineTabHistoryModel } from '../history/mine_tab_history_model';
+import { MineQZServiceCard } from '../data/mine_tab_page_data';
 import { type MineModels, MineModelsProvider } from '../mine_tab_models';
-import { MineListScrollValueModel } from '../notifier/mine_list_scroll_value_model';
-import { MineTabDataModel } from '../notifier/mine_tab_data_model';
-import { MineTabUIModel } from '../notifier/mine_tab_ui_model';
-import { MineUserInfoModel } from '../notifier/mine_user_info_model';
+import { newMineModels, redrawBlocks, showBlocks } from '../mine_tab_models.testing';
 import {
   MineTabServiceWidget,
   serviceGridSpacing,
@@ -108,13 +104,7 @@ describe('the creator centre and service blocks', () => {
     DebounceOnTap.resetForTest();
     logs.length = 0;
     setDebugPrint((l) => logs.push(String(l)));
-    models = {
-      user: new MineUserInfoModel(),
-      ui: new MineTabUIModel(),
-      data: new MineTabDataModel(),
-      history: new MineTabHistoryModel(),
-      scroll: new MineListScrollValueModel(),
-    };
+    models = newMineModels();
   });
   afterEach(() => {
     setDebugPrint(null);
@@ -123,11 +113,7 @@ describe('the creator centre and service blocks', () => {
   });
 
   const draw = (view: React.ReactNode) => render(<MineModelsProvider models={models}>{view}</MineModelsProvider>);
-  const blocks = (list: unknown[]) =>
-    act(() => {
-      models.data.mMineTabPageData = MineTabPageData.fromJson({ message: 'success', block_list: list });
-      models.data.notifyListeners();
-    });
+  const blocks = (list: unknown[]) => showBlocks(models, list);
   const cards = (n: number, over: (i: number) => Record<string, unknown> = () => ({})) =>
     Array.from({ length: n }, (_, i) => ({
       schema: `hvlocal://tool_${i}`,
@@ -220,7 +206,7 @@ describe('the creator centre and service blocks', () => {
   it('service: the default entries without a block, reported once per data, not per redraw', async () => {
     draw(<MineTabServiceWidget />);
     expect(screen.getAllByTestId('service-cell').map((c) => c.textContent)).toEqual(['反馈与帮助', '设置']);
-    act(() => models.data.notifyListeners());
+    redrawBlocks(models);
     await th.settle();
     expect(events('quazel_service_show')).toEqual([
       { log_pb: '{module_name: {feedback, settings}}', from_module: 'my_service' },
