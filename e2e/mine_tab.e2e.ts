@@ -236,22 +236,15 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('mine tab on
     const service = tab.getByTestId('mine-service');
     await expect.poll(() => creator.getByTestId('creator-center-cell').count()).toBe(4);
     await expect.poll(() => service.getByTestId('service-cell').count()).toBeGreaterThan(0);
-    // The list scrolls itself (no native scrolling into view): wheel until the service bar is on screen.
-    const inView = async () => {
-      const b = await service.getByTestId('service-title-bar').boundingBox();
-      return b !== null && b.y > 100 && b.y < 560;
-    };
-    await wheelUntil(tab.getByTestId('mine-list'), inView, { dy: 120 });
-    await drawnAtRest(service);
-    await shot(page, `card_blocks_${platform}`);
-    await expect
-      .poll(
-        async () =>
-          (await callsMade(page, 'Track.sendV3')).filter((m) => m.args?.event === 'quazel_service_show').length,
-      )
-      .toBeGreaterThan(0);
     const native = page.getByRole('dialog', { name: 'native page' });
-    await creator.getByTestId('creator-center-cell').first().click();
+    // The list scrolls itself (no native scrolling into view): wheel until the target is on screen.
+    const onScreen = (target: Locator) => async () => {
+      const [b, t] = [await target.boundingBox(), await tab.boundingBox()];
+      return b !== null && t !== null && b.y > t.y + 80 && b.y + b.height < t.y + t.height - 4;
+    };
+    const cell = creator.getByTestId('creator-center-cell').first();
+    await wheelUntil(tab.getByTestId('mine-list'), onScreen(cell), { dy: 80 });
+    await cell.click();
     await expect.poll(async () => (await viewerCalls(page, 'handleNeedLoginPageJump')).length).toBe(1);
     const jump = (await viewerCalls(page, 'handleNeedLoginPageJump'))[0];
     expect(Object.keys(jump.args).sort()).toEqual(['moduleName', 'needBindPhone', 'needLogin', 'tipsKey', 'url']);
@@ -262,8 +255,17 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('mine tab on
       await expect.poll(() => native.count()).toBe(n - 1);
     }
     await releaseTaps(module());
-    await wheelUntil(tab.getByTestId('mine-list'), inView, { dy: 120 });
-    await service.getByTestId('service-title-bar').locator('[role="button"]').first().click();
+    const bar = service.getByTestId('service-title-bar');
+    await wheelUntil(tab.getByTestId('mine-list'), onScreen(bar), { dy: 80 });
+    await drawnAtRest(service);
+    await shot(page, `card_blocks_${platform}`);
+    await expect
+      .poll(
+        async () =>
+          (await callsMade(page, 'Track.sendV3')).filter((m) => m.args?.event === 'quazel_service_show').length,
+      )
+      .toBeGreaterThan(0);
+    await bar.locator('[role="button"]').first().click();
     await expect.poll(async () => (await viewerCalls(page, 'openMineServiceCenterPage')).length).toBe(1);
   });
 

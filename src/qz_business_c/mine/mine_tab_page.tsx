@@ -11,6 +11,7 @@ import { type MineTabPageArgs, MineTabPageState } from './mine_tab_page_state';
 import { MineTabSettingsModel } from './notifier/mine_tab_settings_model';
 import { ColorResources, cssColor } from './res/strings';
 import { MineTabServiceWidget } from './service/mine_tab_service';
+import { MineTabShoppingWiget } from './shopping/mine_tab_shopping';
 import { MineBackgroundTexutreWidget, MineTitleBarWidget } from './titlebar/mine_title_bar';
 import { UploadAndLiveBlock } from './upload_live_enter/upload_and_live_block';
 import { UserInfoBlock } from './user_block/user_info_block';
@@ -74,6 +75,7 @@ export function MineTabPage({ args }: { args: MineTabPageArgs }) {
                       <MineFixedActionsEnterBlock />
                       <MineTabCreatorCenterWidget />
                       <MineTabBannerWidget />
+                      <MineTabShoppingWiget />
                       <MineTabServiceWidget />
                     </div>
                   }

@@ -8,6 +8,7 @@ import { MineTabCreatorCenterWidget } from '../creator_center/mine_tab_creator_c
 import { MineQZServiceCard } from '../data/mine_tab_page_data';
 import { type MineModels, MineModelsProvider } from '../mine_tab_models';
 import { newMineModels, redrawBlocks, showBlocks } from '../mine_tab_models.testing';
+import { MineTabShoppingWiget } from '../shopping/mine_tab_shopping';
 import {
   MineTabServiceWidget,
   serviceGridSpacing,
@@ -252,5 +253,75 @@ describe('the creator centre and service blocks', () => {
       module_num: '2',
     });
     expect(events('click_quazel_service')[0]).not.toHaveProperty('enter_from');
+  });
+});
+
+describe('the shopping block', () => {
+  let th: TestHost;
+  let models: MineModels;
+  beforeEach(() => {
+    th = TestHost.connect();
+    MineMethodChannelHelper.resetForTest();
+    DebounceOnTap.resetForTest();
+    setDebugPrint(() => undefined);
+    models = newMineModels();
+  });
+  afterEach(() => setDebugPrint(null));
+
+  const draw = () =>
+    render(
+      <MineModelsProvider models={models}>
+        <MineTabShoppingWiget />
+      </MineModelsProvider>,
+    );
+  const line = (i: number) => ({ schema: `hvlocal://order_${i}`, text: `订单${i}已发货`, img_url: '' });
+  const entries = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      schema: `hvlocal://shop_${i}`,
+      title: `入口${i}`,
+      module_name: `shop_${i}`,
+    }));
+
+  it.each([
+    ['no block', null, false, 0],
+    ['rows 0', { card_row_num: 0, cards: entries(3) }, false, 0],
+    ['no cards', { card_row_num: 1 }, false, 0],
+    ['an empty card list', { card_row_num: 1, cards: [] }, true, 0],
+    ['one row of six', { card_row_num: 1, cards: entries(6) }, true, 4],
+    ['rows absent', { cards: entries(6) }, true, 6],
+  ])('%s: shown %s with %i cells', (_, block, shown, cells) => {
+    draw();
+    showBlocks(models, block === null ? [] : [{ block_name: 'shopping_assistant', ...block }]);
+    const view = screen.queryByTestId('mine-shopping');
+    expect(view !== null).toBe(shown);
+    if (view) {
+      expect(view).toHaveTextContent('购物助手');
+      expect(within(view).queryAllByTestId('shopping-cell')).toHaveLength(cells);
+    }
+  });
+
+  it('the order lines: none without scroll cards; a tap on a line opens its address, unguarded and unreported', async () => {
+    draw();
+    showBlocks(models, [{ block_name: 'shopping_assistant', card_row_num: 1, cards: entries(2) }]);
+    expect(screen.queryByTestId('logistics-carousel')).toBeNull();
+    showBlocks(models, [
+      {
+        block_name: 'shopping_assistant',
+        card_row_num: 1,
+        cards: entries(2),
+        scroll_cards: [line(1), line(2), line(3)],
+      },
+    ]);
+    const lines = within(screen.getByTestId('logistics-carousel')).getAllByTestId('logistics-line');
+    expect(lines[1]).toHaveTextContent('订单1已发货');
+    fireEvent.click(screen.getAllByTestId('shopping-cell')[0]!);
+    fireEvent.click(lines[1]!);
+    await th.settle();
+    expect(th.calls('wv_route_app', 'openNativeRoute').map((c) => (c.args as { openUrl: string }).openUrl)).toEqual([
+      'hvlocal://order_1',
+    ]);
+    expect(th.calls(C, 'handleNeedLoginPageJump').map((c) => (c.args as { url: string }).url)).toEqual([
+      'hvlocal://shop_0',
+    ]);
   });
 });
