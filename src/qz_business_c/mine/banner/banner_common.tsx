@@ -114,6 +114,17 @@ export function onCardClick(
 
 const PLACEHOLDER = cssColor(0xffeeeeee);
 
+/** A scroll card's text: the free width of its row, one line cut with an ellipsis. */
+export const lineTextStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  fontSize: 13,
+  color: '#222',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
 /** An item's icon: the built-in "feedback" and "settings" pictures, or a picture address. */
 export function buildBannerItemIconWdiget(iconUrl: string | null, size = 32): ReactNode {
   if (iconUrl === 'feedback' || iconUrl === 'settings')
@@ -269,19 +280,7 @@ export function BannerBottomExpandBar({ block }: { block: MineTabCardWrap | null
         <span style={{ fontWeight: 700, color: cssColor(0xfff44336), fontSize: 13, flex: 'none', marginRight: 6 }}>
           {card.mTitle ?? ''}
         </span>
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: 13,
-            color: '#222',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {card.text ?? ''}
-        </span>
+        <span style={lineTextStyle}>{card.text ?? ''}</span>
         {card.schema ? buildNewItemEnterIconWidget() : null}
       </div>
     </div>

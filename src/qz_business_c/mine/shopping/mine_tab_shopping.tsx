@@ -5,6 +5,7 @@ import {
   GuardedCell,
   buildBannerItemIconWdiget,
   buildBannerItemTitleWidget,
+  lineTextStyle,
   onCardClick,
   openSchema,
   shownCardCount,
@@ -41,19 +42,7 @@ function ShoppingSwiperItemWidget({ card }: { card: ScrollCard | null }) {
       <span style={{ width: 32, height: 32, flex: 'none', background: cssColor(0xffeeeeee) }}>
         {card.imgUrl ? korvixImage({ url: card.imgUrl, width: 32, height: 32, fit: 'cover' }) : null}
       </span>
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: 13,
-          color: '#222',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {card.text ?? ''}
-      </span>
+      <span style={lineTextStyle}>{card.text ?? ''}</span>
     </div>
   );
 }
