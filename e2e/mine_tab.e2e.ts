@@ -229,6 +229,38 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('mine tab on
     await page.getByRole('button', { name: 'history of 300 entries' }).click();
   });
 
+  it('the creator centre and service blocks: cells go to the host with their flags, the bar to the service centre', async () => {
+    const { page, module } = shell.get();
+    const tab = await openMine(page, module, platform);
+    const creator = tab.getByTestId('mine-creator-center');
+    const service = tab.getByTestId('mine-service');
+    await expect.poll(() => creator.getByTestId('creator-center-cell').count()).toBe(4);
+    await expect.poll(() => service.getByTestId('service-cell').count()).toBeGreaterThan(0);
+    const native = page.getByRole('dialog', { name: 'native page' });
+    // The list scrolls itself, so a cell below the fold takes a click event where it stands.
+    const cell = creator.getByTestId('creator-center-cell').first();
+    await cell.dispatchEvent('click');
+    await expect.poll(async () => (await viewerCalls(page, 'handleNeedLoginPageJump')).length).toBe(1);
+    const jump = (await viewerCalls(page, 'handleNeedLoginPageJump'))[0];
+    expect(Object.keys(jump.args).sort()).toEqual(['moduleName', 'needBindPhone', 'needLogin', 'tipsKey', 'url']);
+    expect(typeof jump.args.needLogin).toBe('boolean');
+    while ((await native.count()) > 0) {
+      const n = await native.count();
+      await page.getByRole('button', { name: 'native back', exact: true }).click();
+      await expect.poll(() => native.count()).toBe(n - 1);
+    }
+    await releaseTaps(module());
+    const bar = service.getByTestId('service-title-bar');
+    await expect
+      .poll(
+        async () =>
+          (await callsMade(page, 'Track.sendV3')).filter((m) => m.args?.event === 'quazel_service_show').length,
+      )
+      .toBeGreaterThan(0);
+    await bar.locator('[role="button"]').first().dispatchEvent('click');
+    await expect.poll(async () => (await viewerCalls(page, 'openMineServiceCenterPage')).length).toBe(1);
+  });
+
   it('screenshots at 375 and 320: top, scrolled 85 and 120', async () => {
     const { page, module } = shell.get();
     for (const width of [375, 320]) {

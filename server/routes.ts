@@ -4,6 +4,8 @@ import type { Reply, RouteHandler } from './reply';
 import { activityRoutes } from './activity_routes';
 import { campManageList, campRoutes } from './camp_routes';
 import { campusRoutes } from './campus_routes';
+import { goodsApplyPictureRoutes } from './goods_apply_pictures';
+import { goodsApplyRoutes } from './goods_apply_routes';
 import { appealRoutes } from './appeal_routes';
 import { creatorRoutes } from './creator_routes';
 import { walletRoutes } from './wallet_routes';
@@ -99,6 +101,8 @@ export const defaultRoutes: Record<string, RouteHandler> = {
   ...creatorStreamRoutes,
   ...campRoutes,
   ...campusRoutes,
+  ...goodsApplyRoutes,
+  ...goodsApplyPictureRoutes,
   ...activityRoutes,
   // One path, two pages: the picker's videos since a sign-up time, else the draft box's drafts.
   'GET /video/app/creator/manage/list/': (req, body, url) =>

@@ -10,6 +10,13 @@ import {
   type CreatorState,
 } from '../../server/creator_routes';
 import { HOMEPAGE_VARIANT_HEADER, type HomepageVariant } from '../../server/creator_homepage';
+import {
+  APPLY_RESULT_HEADER,
+  APPLY_STATE_HEADER,
+  APPLY_SUBMIT_ROUTE,
+  type ApplyResultChoice,
+  type ApplyStateChoice,
+} from '../../server/goods_apply_routes';
 import { CHECK_POP_PATH, LIST_FAULT_HEADER, type ListFault } from '../../server/creator_stream';
 import { nativeContainersOf } from '../native_containers';
 import { HostError, NoHostHandler, type SimulatedHost } from '../simulated_host';
@@ -73,6 +80,8 @@ export const CREATOR_PATHS = [
   'GET /video/app/creator/delete/video/',
   'GET /video/app/college/course',
   'GET /video/app/college/course/detail',
+  'POST /video/app/creator/commodity/apply/data/',
+  'POST /video/app/creator/commodity/apply/',
 ] as const;
 
 export const KORVIX_CERT_URL = 'plexon32://korvix_cert';
@@ -189,6 +198,10 @@ export class CreatorHost extends FaultSwitches<CreatorFault> {
   readonly listFaults = new Map<string, ListFault>();
   /** The bubble ids the module reported as seen ("check/pop"), first first. */
   checkedPops: string[] = [];
+  /** The state of the goods-showcase application the service answers. */
+  applyState: ApplyStateChoice = 'meet';
+  /** What the service makes of the next application. */
+  applyResult: ApplyResultChoice = 'process';
 
   constructor(readonly host: SimulatedHost) {
     super();
@@ -221,6 +234,25 @@ export class CreatorHost extends FaultSwitches<CreatorFault> {
   setDeleteFails(on: boolean): void {
     this.deleteFails = on;
     this.changed();
+  }
+  setApplyState(state: ApplyStateChoice): void {
+    this.applyState = state;
+    this.changed();
+  }
+  setApplyResult(result: ApplyResultChoice): void {
+    this.applyResult = result;
+    this.changed();
+  }
+  /** An application the service took moves its state, as the next data load shows. */
+  private _applied(doc: unknown): void {
+    if (!isMap(doc) || doc.code !== 0) return;
+    const next: Partial<Record<string, ApplyStateChoice>> = {
+      process: 'in_review',
+      fail: 'fail_but_meet',
+      activated: 'activated',
+    };
+    const state = typeof doc.state === 'string' ? next[doc.state] : undefined;
+    if (state) this.setApplyState(state);
   }
   listFault(path: string): ListFault {
     return this.listFaults.get(path) ?? 'none';
@@ -350,6 +382,8 @@ export class CreatorHost extends FaultSwitches<CreatorFault> {
     header[DRAFT_SESSION_HEADER] = this.draftSession;
     header[DELETE_FAILS_HEADER] = this.deleteFails ? '1' : '0';
     header[LIST_FAULT_HEADER] = this.listFault(key);
+    header[APPLY_STATE_HEADER] = this.applyState;
+    header[APPLY_RESULT_HEADER] = this.applyResult;
     if (key === `GET ${CHECK_POP_PATH}`) {
       this.checkedPops = [...this.checkedPops, popIdOf(typeof args.url === 'string' ? args.url : '', args.params)];
       this.changed();
@@ -365,6 +399,7 @@ export class CreatorHost extends FaultSwitches<CreatorFault> {
         this.renamed = true;
         this.changed();
       }
+      if (key === APPLY_SUBMIT_ROUTE && fault === 'none') this._applied(doc);
       if (fault === 'wrong_types' && isMap(doc)) return { ...reply, body: jsonBody(wrongTyped(doc)) };
       if (fault === 'no_code' && isMap(doc)) {
         const { code: _code, ...rest } = doc;

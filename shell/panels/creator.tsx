@@ -17,6 +17,12 @@ import {
 } from '../../server/creator_routes';
 import { HOMEPAGE_VARIANTS, type HomepageVariant } from '../../server/creator_homepage';
 import {
+  APPLY_RESULTS,
+  APPLY_STATES,
+  type ApplyResultChoice,
+  type ApplyStateChoice,
+} from '../../server/goods_apply_routes';
+import {
   ANNOUNCEMENT_LIST_PATH,
   LIST_FAULTS_OF,
   LIST_PATHS,
@@ -132,6 +138,23 @@ const LIST_FAULT_LABELS: Record<ListFault, string> = {
   unsafe_links: 'links of every kind (one per announcement)',
 };
 
+const APPLY_STATE_LABELS: Record<ApplyStateChoice, string> = {
+  meet: 'meets the requirements',
+  fail_but_meet: 'refused before, meets them',
+  not_meet: 'does not meet them',
+  in_review: 'under review',
+  activated: 'already activated',
+  code1: 'code 1',
+  no_code: 'no "code"',
+};
+
+const APPLY_RESULT_LABELS: Record<ApplyResultChoice, string> = {
+  process: 'under review (process)',
+  fail: 'refused, with two links (fail)',
+  activated: 'activated',
+  code1: 'code 1',
+};
+
 const PERMISSION_LABELS: Record<IncomePermission, string> = {
   allowed: 'may withdraw now',
   not_now: 'not now (with a reason)',
@@ -174,6 +197,24 @@ export function CreatorServicePanel({ runtime }: { runtime: HostRuntime }) {
       <Switch name="cloud delete fails" checked={c.deleteFails} onChange={(on) => c.setDeleteFails(on)}>
         cloud delete answers &quot;fail&quot;
       </Switch>
+      <Choice
+        text="goods showcase application"
+        name="goods apply state"
+        value={c.applyState}
+        values={APPLY_STATES}
+        labels={APPLY_STATE_LABELS}
+        onChange={(v) => c.setApplyState(v)}
+        style={{ display: 'block', marginTop: 4 }}
+      />
+      <Choice
+        text="its next result"
+        name="goods apply result"
+        value={c.applyResult}
+        values={APPLY_RESULTS}
+        labels={APPLY_RESULT_LABELS}
+        onChange={(v) => c.setApplyResult(v)}
+        style={{ display: 'block', marginTop: 4 }}
+      />
       <FaultTable
         area={c}
         faults={Object.fromEntries(CREATOR_PATHS.map((p) => [p, CREATOR_FAULTS]))}

@@ -5,6 +5,7 @@ export { createActivitySquareFromParams, createParticipateActivityFromParams } f
 export { creatorCenterV1FromParams, creatorCenterV2FromParams } from './creator_center/route';
 export { creatorDataCenterFromParams, creatorDraftBoxFromParams } from './creator_data_center/route';
 export { goldPanningCampusDetailFromParams, goldPanningCampusFromParams } from './gold_panning_campus/route';
+export { goodsPermissionApplyFromParams } from './goods_permission_apply/route';
 export { QzBusinessB, QZ_BUSINESS_B_CHANNEL, type ParticipateActivityResult } from './qz_business_b';
 export { DebounceOnTap, buildOptionWidget, debounceOnTap, debounceOnTapUp } from './common_lib/debounce_on_tap';
 export { StateGuard } from './common_lib/state_guard';

@@ -28,6 +28,7 @@ export const businessBPages = {
   '/qz_withdraw_history': () => import('./withdraw/history/withdraw_history_page'),
   '/gold_panning_campus': () => import('./gold_panning_campus/gold_panning_campus_page'),
   '/gold_panning_campus_detail': () => import('./gold_panning_campus/gold_panning_campus_detail_page'),
+  '/qz_goods_permission_apply': () => import('./goods_permission_apply/goods_permission_apply_page'),
 } satisfies Readonly<Record<string, PageLoader>>;
 
 // The lists alone, for the benchmark pages; marked pure so that the product build, which

@@ -209,6 +209,8 @@ export interface CarouselProps {
   onPageChanged?: (index: number) => void;
   /** Drawn over the pages with the shown page. */
   indicator?: (index: number, count: number) => ReactNode;
+  /** Holds the automatic advance (an app in the background), on top of the page being offstage. */
+  paused?: boolean;
   style?: CSSProperties;
   testId?: string;
 }
@@ -263,8 +265,8 @@ export function Carousel(props: CarouselProps) {
   }, [controller]);
   const shownOnScreen = useAnimationSwitch(controller.animation);
   useLayoutEffect(() => {
-    controller.setPaused(!shownOnScreen);
-  }, [controller, shownOnScreen]);
+    controller.setPaused(!shownOnScreen || props.paused === true);
+  }, [controller, shownOnScreen, props.paused]);
 
   const centre = shown;
   const pageAt = (k: number) => (count === 0 ? 0 : mod(centre + k - 1, count));

@@ -5,13 +5,9 @@ import { ZebBus } from '../../qz_zebbus';
 import { setDebugPrint } from '../../toolkit';
 import { DebounceOnTap } from '../common/debounce_on_tap';
 import { BUSINESS_C_CHANNEL as C, MineMethodChannelHelper } from './channel/mine_method_channel_helper';
-import { MineTabHistoryModel } from './history/mine_tab_history_model';
 import { type MineModels, MineModelsProvider } from './mine_tab_models';
-import { MineListScrollValueModel } from './notifier/mine_list_scroll_value_model';
-import { MineTabDataModel } from './notifier/mine_tab_data_model';
+import { newMineModels } from './mine_tab_models.testing';
 import { MineTabSettingsModel } from './notifier/mine_tab_settings_model';
-import { MineTabUIModel } from './notifier/mine_tab_ui_model';
-import { MineUserInfoModel } from './notifier/mine_user_info_model';
 import { MineTitleBarWidget } from './titlebar/mine_title_bar';
 import { UploadAndLiveBlock } from './upload_live_enter/upload_and_live_block';
 import { UserInfoBlock } from './user_block/user_info_block';
@@ -23,13 +19,7 @@ beforeEach(() => {
   MineMethodChannelHelper.resetForTest();
   DebounceOnTap.resetForTest();
   setDebugPrint(() => undefined);
-  models = {
-    user: new MineUserInfoModel(),
-    ui: new MineTabUIModel(),
-    data: new MineTabDataModel(),
-    history: new MineTabHistoryModel(),
-    scroll: new MineListScrollValueModel(),
-  };
+  models = newMineModels();
 });
 afterEach(() => {
   setDebugPrint(null);

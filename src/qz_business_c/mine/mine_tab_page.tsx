@@ -3,11 +3,15 @@ import { CustomScrollView, NotificationListener, SliverToBoxAdapter } from '../.
 import { usePageState } from '../../qz_stay_page_track';
 import { Platform, debugPrint, useMediaQuery, useRoute } from '../../toolkit';
 import { mineBottomInset, mineTopInset, NoRipperBehavior } from './common/mine_styles';
+import { MineTabBannerWidget } from './banner/mine_tab_banner';
+import { MineTabCreatorCenterWidget } from './creator_center/mine_tab_creator_center';
 import { MineFixedActionsEnterBlock } from './fixed_enter/mine_fixed_actions_enter_block';
 import { type MineModels, MineModelsProvider } from './mine_tab_models';
 import { type MineTabPageArgs, MineTabPageState } from './mine_tab_page_state';
 import { MineTabSettingsModel } from './notifier/mine_tab_settings_model';
 import { ColorResources, cssColor } from './res/strings';
+import { MineTabServiceWidget } from './service/mine_tab_service';
+import { MineTabShoppingWiget } from './shopping/mine_tab_shopping';
 import { MineBackgroundTexutreWidget, MineTitleBarWidget } from './titlebar/mine_title_bar';
 import { UploadAndLiveBlock } from './upload_live_enter/upload_and_live_block';
 import { UserInfoBlock } from './user_block/user_info_block';
@@ -69,6 +73,10 @@ export function MineTabPage({ args }: { args: MineTabPageArgs }) {
                       <UserInfoBlock />
                       <UploadAndLiveBlock />
                       <MineFixedActionsEnterBlock />
+                      <MineTabCreatorCenterWidget />
+                      <MineTabBannerWidget />
+                      <MineTabShoppingWiget />
+                      <MineTabServiceWidget />
                     </div>
                   }
                 />,

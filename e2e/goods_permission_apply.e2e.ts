@@ -1,0 +1,120 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { callsTo, hostLog, tracked, usePlatform } from './creator_support';
+import { drawnAtRest, openRoute, openShell } from './support';
+
+const shell = openShell({ freshPerTest: true });
+mkdirSync('test-results/goods_apply', { recursive: true });
+
+const ROUTE = '/qz_goods_permission_apply';
+
+/** The service's requests the module sent, as "path" in order. */
+async function requests(page: Page): Promise<string[]> {
+  return (await hostLog(page))
+    .filter((m: any) => m.method === 'Network.doRequest' && m.dir !== 'to-module')
+    .map((m: any) => new URL(String(m.args?.url), 'https://x').pathname)
+    .filter((p: string) => p.includes('/commodity/') || p.includes('/follow/'));
+}
+
+async function opened(page: Page): Promise<string[]> {
+  return (await callsTo(page, 'openNativeRoute')).map((c: any) => c.args.openUrl);
+}
+
+async function choose(page: Page, state: string, result: string): Promise<void> {
+  await page.getByLabel('goods apply state', { exact: true }).selectOption(state);
+  await page.getByLabel('goods apply result', { exact: true }).selectOption(result);
+}
+
+describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
+  'goods-permission application on %s',
+  (platform) => {
+    it('applies, the success dialog, the follow request after "我知道了", the page reloaded under review', async () => {
+      const { page, module } = shell.get();
+      await usePlatform(page, platform, ROUTE);
+      await choose(page, 'meet', 'process');
+      await page.evaluate(() => (window as any).quazelHost.clear());
+      await openRoute(page, ROUTE);
+      const apply = module().getByTestId('goods-permission-apply-page').last();
+      await expect.poll(() => apply.getAttribute('data-page-state'), { timeout: 15000 }).toBe('normal');
+      await expect.poll(() => tracked(page, 'enter_apply_shop_permission')).toHaveLength(1);
+      await drawnAtRest(apply);
+      await page.locator('.phone').screenshot({ path: `test-results/goods_apply/page_${platform}.png` });
+
+      // The credit row's dialog, closed by its button.
+      await apply.getByTestId('credit-row').click();
+      const credit = module().getByRole('dialog', { name: '查看信用分' });
+      await drawnAtRest(credit);
+      await page.locator('.phone').screenshot({ path: `test-results/goods_apply/credit_${platform}.png` });
+      await credit.getByRole('button', { name: '我知道了' }).click();
+      await expect.poll(() => credit.count()).toBe(0);
+
+      // Unticked, the button only says so; ticked, it applies.
+      await apply.getByTestId('apply-button').click();
+      await expect.poll(() => module().getByText('勾选服务协议后可提交申请').count()).toBeGreaterThan(0);
+      await apply.getByRole('checkbox', { name: '同意服务开通协议' }).click();
+      await apply.getByTestId('apply-button').click();
+      const success = module().getByRole('dialog', { name: '商品橱窗权限申请中' });
+      await drawnAtRest(success);
+      // The toast of the unticked tap has gone by itself before the dialog is pictured.
+      await expect.poll(() => module().getByText('勾选服务协议后可提交申请').count()).toBe(0);
+      await page.locator('.phone').screenshot({ path: `test-results/goods_apply/success_${platform}.png` });
+      expect(await success.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+      // The dialog stays while the data reloads; the reload shows the application under review.
+      await expect.poll(() => apply.getByTestId('apply-button').textContent()).toBe('审核中');
+      await success.getByRole('button', { name: '我知道了' }).click();
+      await expect.poll(() => success.count()).toBe(0);
+      await expect
+        .poll(() => requests(page))
+        .toEqual([
+          '/video/app/creator/commodity/apply/data/',
+          '/video/app/creator/commodity/apply/',
+          '/video/app/creator/commodity/apply/data/',
+          '/video/app/user/follow/v2/',
+        ]);
+      expect(await tracked(page, 'click_ok_shop_permission_popup')).toEqual([{ is_follow_gold_assistant: '1' }]);
+      expect(await apply.getByTestId('apply-button').getAttribute('data-enabled')).toBe('false');
+    }, 90_000);
+
+    it('a refusal: its safe link opens in the web view, the other stays text; "去反馈" opens the FAQ page', async () => {
+      const { page, module } = shell.get();
+      await usePlatform(page, platform, ROUTE);
+      await choose(page, 'fail_but_meet', 'fail');
+      await openRoute(page, ROUTE);
+      const apply = module().getByTestId('goods-permission-apply-page').last();
+      await expect.poll(() => apply.getAttribute('data-page-state'), { timeout: 15000 }).toBe('normal');
+      await apply.getByRole('checkbox', { name: '同意服务开通协议' }).click();
+      await page.evaluate(() => (window as any).quazelHost.clear());
+      // The host notes the pages asked for and draws none over the dialog.
+      await page.evaluate(() => (window as any).quazelHost.on('wv_route_app', 'openNativeRoute', () => null));
+      await apply.getByTestId('apply-button').click();
+      const failure = module().getByRole('dialog', { name: '申请失败' });
+      await drawnAtRest(failure);
+      await page.locator('.phone').screenshot({ path: `test-results/goods_apply/failure_${platform}.png` });
+      expect(await failure.getByRole('button', { name: '联系客服' }).count()).toBe(0);
+      await expect.poll(() => failure.getByText('联系客服').count()).toBe(1);
+      await failure.getByRole('button', { name: '《商品分享社区规范》' }).click();
+      await expect
+        .poll(() => opened(page))
+        .toEqual([
+          'hvlocal://webview?url=' +
+            encodeURIComponent('https://www.quazel.com/magic/page/ejs/share_rules?appType=quazel'),
+        ]);
+      await failure.getByRole('button', { name: '去反馈' }).click();
+      await expect.poll(async () => (await opened(page))[1] ?? '').toContain('faq_home.html');
+      await expect.poll(() => failure.count()).toBe(0);
+    }, 90_000);
+
+    it('an activated permission closes the page and opens the goods store', async () => {
+      const { page, module } = shell.get();
+      await usePlatform(page, platform, ROUTE);
+      await choose(page, 'activated', 'process');
+      await page.evaluate(() => (window as any).quazelHost.clear());
+      await openRoute(page, ROUTE);
+      await expect.poll(() => opened(page), { timeout: 15000 }).toEqual([expect.stringContaining('shopwindow%2Fhome')]);
+      const pops = (await callsTo(page, 'popCanvoView')).map((c: any) => c.args?.params ?? null);
+      expect(pops).toEqual([{ disable_pop_animation: 1 }]);
+      expect(await module().getByTestId('goods-permission-apply-page').count()).toBe(0);
+    }, 60_000);
+  },
+);
