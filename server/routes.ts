@@ -12,6 +12,7 @@ import { feedbackRoutes } from './feedback_routes';
 import { historyRoutes } from './history_routes';
 import { lvideoRoutes } from './lvideo_routes';
 import { rankingRoutes } from './ranking_routes';
+import { shopRoutes } from './shop_routes';
 import { sportsRoutes } from './sports_routes';
 import { shortVideoRoutes } from './short_video_routes';
 import { parseMultipart } from './multipart';
@@ -111,4 +112,5 @@ export const defaultRoutes: Record<string, RouteHandler> = {
   ...sportsRoutes,
   ...shortVideoRoutes,
   ...rankingRoutes,
+  ...shopRoutes,
 };

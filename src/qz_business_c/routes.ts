@@ -11,5 +11,6 @@ export const businessCPages = {
   '/qz_game_classification': () => import('./game_classification/game_classification_page'),
   '/qz_my_service': () => import('./service_center/service_center_page'),
   '/qz_author_ranking': () => import('./author_ranking/ranking_page'),
+  '/qz_shop_list': () => import('./canvo_shop/shop_list_page'),
   ...sportsPages,
 } satisfies Readonly<Record<string, PageLoader>>;

@@ -115,6 +115,7 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
   '/qz_author_ranking': authorRankingFromParams,
   '/qz_game_classification': gameClassificationFromParams,
   '/qz_my_service': noParams,
+  '/qz_shop_list': noParams,
 };
 
 /** A package's table of page loaders as page chunks, by route name. */

@@ -1,136 +1,29 @@
-import { BrowserClient, Scope, defaultStackParser, makeFetchTransport } from '@sentry/browser';
-import { debugPrint } from '../../../../toolkit';
-import { readSportsHosts, schemeAndHost } from '../../network/sports_hosts';
-
-type Transport = ReturnType<typeof makeFetchTransport>;
-type Envelope = Parameters<Transport['send']>[0];
-type TransportMakeRequestResponse = Awaited<ReturnType<Transport['send']>>;
+import { type CaptureResponse, CrashReportClient, CrashReporter } from '../../../common/crash_report';
+import { readSportsHosts } from '../../network/sports_hosts';
 
 /** The crash-report project of the football pages; the shop list reports to one of its own. */
 export const CRASH_REPORT_PROJECT = '414';
 
-/** What one capture came to: whether the service took the event, its id, and why not. */
-export interface CaptureResponse {
-  isSuccessful: boolean;
-  eventId: string;
-  error: string;
-}
+const reporter = new CrashReporter(CRASH_REPORT_PROJECT, async () => {
+  const hosts = await readSportsHosts();
+  return { host: hosts.crashReport, key: hosts.crashReportKey };
+});
 
-/**
- * A crash-report client of its own: a client with a scope of its own, never the global
- * SDK set-up, so the football pages' reports stay in their project and apart from any
- * other client in the app. Its acceptance is the transport's answer for the event's
- * envelope.
- */
-export class SportsCrashClient {
-  private readonly waiting = new Map<string, (r: TransportMakeRequestResponse | Error) => void>();
-  private readonly client: BrowserClient;
-  private readonly scope = new Scope();
-
-  constructor(dsn: string) {
-    const waiting = this.waiting;
-    const transport = (options: Parameters<typeof makeFetchTransport>[0]): Transport => {
-      const inner = makeFetchTransport(options);
-      return {
-        ...inner,
-        async send(envelope: Envelope) {
-          const id = String((envelope[0] as { event_id?: unknown }).event_id ?? '');
-          try {
-            const r = await inner.send(envelope);
-            waiting.get(id)?.(r);
-            return r;
-          } catch (e) {
-            waiting.get(id)?.(e instanceof Error ? e : new Error(String(e)));
-            throw e;
-          }
-        },
-      };
-    };
-    this.client = new BrowserClient({
-      dsn,
-      transport,
-      stackParser: defaultStackParser,
-      integrations: [],
-      sendClientReports: false,
-    });
-    this.scope.setClient(this.client);
-    this.client.init();
-  }
-
-  /**
-   * Sends one event for `exception`. Without a stack trace the event carries none (the
-   * error's own stack of where it was made is left out); with one, the text rides as extra.
-   */
-  capture(exception: unknown, stackTrace?: string): Promise<CaptureResponse> {
-    const source = exception instanceof Error ? exception : new Error(String(exception));
-    const error = new Error(source.message);
-    error.name = source.name;
-    error.stack = stackTrace === undefined ? `${source.name}: ${source.message}` : (source.stack ?? error.stack);
-    return new Promise((resolve) => {
-      const eventId = this.client.captureException(
-        error,
-        stackTrace === undefined ? {} : { captureContext: { extra: { stackTrace } } },
-        this.scope,
-      );
-      this.waiting.set(eventId, (r) => {
-        this.waiting.delete(eventId);
-        if (r instanceof Error) resolve({ isSuccessful: false, eventId, error: r.message });
-        else {
-          const code = r.statusCode ?? 0;
-          const ok = code >= 200 && code < 300;
-          resolve({ isSuccessful: ok, eventId, error: ok ? '' : `status ${code}` });
-        }
-      });
-    });
-  }
-}
-
-/** The endpoint in the DSN form: the public key as its user part, the project as its path. */
-export function crashReportDsn(host: string, key: string): string {
-  const { schema, host: name } = schemeAndHost(host);
-  return `${schema}://${key}@${name}/${CRASH_REPORT_PROJECT}`;
-}
-
-/**
- * The football pages' crash reports. The client is made at the first report from the
- * host's setting (the key is the host's, never a value of the code) and shared by every
- * later report. Reporting returns at once and never throws; the outcome goes to debug
- * output only, without the key.
- */
+/** The football pages' crash reports, on a client of their own made from the host's setting. */
 export class LogReport {
-  private static client: Promise<SportsCrashClient | null> | null = null;
-
   static reportErrorToSentry(exception: unknown, stackTrace?: string): void {
-    void LogReport.send(exception, stackTrace);
+    reporter.report(exception, stackTrace);
   }
 
-  /** The report's whole run, for those that wait for its outcome (tests). */
-  static async send(exception: unknown, stackTrace?: string): Promise<CaptureResponse | null> {
-    try {
-      const client = await LogReport.sentryClient();
-      if (!client) throw new Error('no crash-report key in the host settings');
-      const response = await client.capture(exception, stackTrace);
-      debugPrint(`sentry上报完成 ${response.isSuccessful}`);
-      return response;
-    } catch (e) {
-      // A transport's error may quote the endpoint: the key is never written out.
-      const text = (e instanceof Error ? e.message : String(e)).replace(/[0-9a-f]{32}/gi, '<key>');
-      debugPrint(`sentry上报失败 ${text}`);
-      return null;
-    }
+  static send(exception: unknown, stackTrace?: string): Promise<CaptureResponse | null> {
+    return reporter.send(exception, stackTrace);
   }
 
-  static sentryClient(): Promise<SportsCrashClient | null> {
-    LogReport.client ??= readSportsHosts().then((hosts) =>
-      hosts.crashReportKey ? new SportsCrashClient(crashReportDsn(hosts.crashReport, hosts.crashReportKey)) : null,
-    );
-    // A failed settings read is tried again by the next report.
-    LogReport.client.catch(() => (LogReport.client = null));
-    return LogReport.client;
+  static sentryClient(): Promise<CrashReportClient | null> {
+    return reporter.sentryClient();
   }
 
-  /** Forgets the client, as a new process would. */
   static resetForTest(): void {
-    LogReport.client = null;
+    reporter.resetForTest();
   }
 }
