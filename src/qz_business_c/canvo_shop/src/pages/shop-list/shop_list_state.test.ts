@@ -101,7 +101,7 @@ describe('the shop list', () => {
   });
 
   it('reports the first two products of each new shop once per product id', async () => {
-    const { env, list } = await started();
+    const { env } = await started();
     env.answer({ data: [shopJson(0, { products: 3 }), shopJson(1, { products: 1 }), shopJson(0, { products: 2 })] });
     await settle();
     expect(env.params('product_card_show')).toEqual([
