@@ -1,33 +1,8 @@
-import type { Frame } from 'playwright-core';
-import { type GestureContext, boxOf, judgePageFrames } from './page_frames';
+import { flings, judgePageFrames } from './page_frames';
 
 /** A card is 91 high; each of the four date groups keeps up to 250 px of cache beyond each edge. */
 const CARD = 91;
 const VIEW = 776;
-
-/**
- * Quick finger flicks up the list, lifted while moving so that the list flings on: it
- * reaches its end again and again and the next pages come in from the host.
- */
-function flings(list: (m: Frame) => ReturnType<Frame['getByTestId']>, times: number) {
-  return async (g: GestureContext) => {
-    const box = await boxOf(list(g.module));
-    const x = box.x + box.width / 2;
-    const from = box.y + box.height * 0.8;
-    for (let i = 0; i < times; i++) {
-      await g.input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-      for (let s = 1; s <= 6; s++) {
-        await g.input.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x, y: from - (s * box.height * 0.5) / 6 }],
-        });
-        await g.page.waitForTimeout(8);
-      }
-      await g.input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await g.page.waitForTimeout(700);
-    }
-  };
-}
 
 /**
  * The watch history's "全部" with 5 000 entries in the host, flung down in the shell's

@@ -355,6 +355,30 @@ export function scrollUpAndDown(target: (m: Frame) => Locator, times: number, { 
   });
 }
 
+/**
+ * Quick finger flicks up the list, lifted while moving so that the list flings on: it
+ * reaches its end again and again and the next pages come in from the host.
+ */
+export function flings(list: (m: Frame) => Locator, times: number) {
+  return async (g: GestureContext) => {
+    const box = await boxOf(list(g.module));
+    const x = box.x + box.width / 2;
+    const from = box.y + box.height * 0.8;
+    for (let i = 0; i < times; i++) {
+      await g.input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+      for (let s = 1; s <= 6; s++) {
+        await g.input.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: from - (s * box.height * 0.5) / 6 }],
+        });
+        await g.page.waitForTimeout(8);
+      }
+      await g.input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await g.page.waitForTimeout(700);
+    }
+  };
+}
+
 /** Horizontal swipes over `target` (at `at` of its height): `times` to the left, then as many back. */
 export function swipeLeftAndBack(target: (m: Frame) => Locator, times: number, { at = 0.5 } = {}) {
   return strokes(async (g: GestureContext) => {
