@@ -1,4 +1,5 @@
 import { BrowserClient, Scope, defaultStackParser, makeFetchTransport } from '@sentry/browser';
+import { openServiceLink } from '../../kx_vantel';
 import { debugPrint } from '../../toolkit';
 
 type Transport = ReturnType<typeof makeFetchTransport>;
@@ -112,7 +113,8 @@ export class CrashReporter {
     private readonly endpoint: () => Promise<CrashReportEndpoint>,
   ) {}
 
-  report(exception: unknown, stackTrace?: string): void {
+  /** Starts one report and returns at once. */
+  reportErrorToSentry(exception: unknown, stackTrace?: string): void {
     void this.send(exception, stackTrace);
   }
 
@@ -144,5 +146,18 @@ export class CrashReporter {
   /** Forgets the client, as a new process would. */
   resetForTest(): void {
     this.client = null;
+  }
+}
+
+/** A package's router call: the address passes the shared link check; a failure to hand it over is reported, never thrown. */
+export class ReportingRouter {
+  constructor(private readonly log: Pick<CrashReporter, 'reportErrorToSentry'>) {}
+
+  jumpToNativeActivity(url: string): void {
+    try {
+      openServiceLink(url);
+    } catch {
+      this.log.reportErrorToSentry(new Error(`路由跳转失败: ${url}`));
+    }
   }
 }

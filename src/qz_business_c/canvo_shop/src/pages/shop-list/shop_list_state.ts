@@ -52,8 +52,10 @@ export class ShopListState extends ChangeNotifier {
 
   async _fetchShopList(): Promise<void> {
     if (this.loadingText === LOADING || this.isDisposed) return;
+    // Under shops already shown a load in flight shows nothing: only a hint it replaces is redrawn.
+    const redraw = this.shopDataList.length === 0 || this.loadingText !== IDLE;
     this.loadingText = LOADING;
-    this.notifyListeners();
+    if (redraw) this.notifyListeners();
     const size = this.currentPage === 1 ? FIRST_PAGE_SIZE : this.pageSize;
     const body = await this.env.fetch('list', SHOP_LIST_PATH, `page=${this.currentPage}&pageSize=${size}`);
     if (this.isDisposed) return;
