@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CRASH_REPORTS_PATH, type CrashReport, TestHost, settle, shopHost } from '../../../../host/testing';
+import { BRIDGE, CRASH_REPORTS_PATH, type CrashReport, TestHost, settle, shopHost } from '../../../../host/testing';
 import { QzSettings } from '../../../qz_settings';
 import { decodeJson } from '../../../toolkit';
 import { LogReport } from '../src/common/log_report';
@@ -27,6 +27,12 @@ describe('the shop services through the host', () => {
       );
     expect(pages.map((p) => p.data.length)).toEqual([3, 1, 1, 0]);
     expect(pages[0]!.data[0]!.shop_name).toBe('山里人家');
+    // The setting's bare host names are reached over https.
+    const urls = service
+      .current()
+      .calls(BRIDGE, 'Network.doRequest')
+      .map((c) => String((c.args as { url?: unknown }).url));
+    expect(urls[0]).toBe('https://shop.quazel.com/qzchannel/list?page=1&pageSize=3');
   });
 
   it('a follow that the host breaks is empty, and the report goes to project 166 with its own key', async () => {
