@@ -12,7 +12,7 @@ import { feedbackRoutes } from './feedback_routes';
 import { historyRoutes } from './history_routes';
 import { lvideoRoutes } from './lvideo_routes';
 import { rankingRoutes } from './ranking_routes';
-import { shopRoutes } from './shop_routes';
+import { shopPictures, shopRoutes } from './shop_routes';
 import { sportsRoutes } from './sports_routes';
 import { shortVideoRoutes } from './short_video_routes';
 import { parseMultipart } from './multipart';
@@ -113,4 +113,7 @@ export const defaultRoutes: Record<string, RouteHandler> = {
   ...shortVideoRoutes,
   ...rankingRoutes,
   ...shopRoutes,
+  // One folder, two services: the shop's drawn pictures, else the appeal's stored ones and the fixture files.
+  'GET /img/*': async (req, body, url) =>
+    (await shopPictures(req, body, url)) ?? appealRoutes['GET /img/*'](req, body, url),
 };

@@ -123,8 +123,8 @@ const follow: RouteHandler = (req, _body, url) => {
 const LOGO_COLOURS = ['#7CB342', '#F4A62A', '#E57373', '#4FC3F7', '#9575CD', '#4DB6AC', '#FF8A65', '#A1887F'];
 const GOODS_MARKS = ['蛋', '笋', '橙', '粉', '肉', '蜜'];
 
-/** The shop pictures, drawn here: a logo's coloured disc with the shop's first character, a product's still life. */
-const pictures: RouteHandler = (_req, _body, url) => {
+/** The shop pictures, drawn here (null for every other picture under "/img/"): a logo's coloured disc with the shop's first character, a product's still life. */
+export const shopPictures: RouteHandler = (_req, _body, url) => {
   const m = /^\/img\/shop\/(logo|product)_(\d\d)~(192|600)x0_noop\.webp$/.exec(url.pathname);
   if (!m || (m[1] === 'logo') !== (m[3] === '192')) return null;
   const n = Number(m[2]) - 1;
@@ -138,6 +138,4 @@ const pictures: RouteHandler = (_req, _body, url) => {
 export const shopRoutes: Record<string, RouteHandler> = {
   [`GET ${SHOP_LIST_PATH}`]: shopList,
   [`GET ${SHOP_FOLLOW_PATH}`]: follow,
-  // Every other picture under "/img/" is a fixture file: this answers null for it.
-  'GET /img/*': pictures,
 };
