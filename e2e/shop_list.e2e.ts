@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hostLog } from './creator_support';
+import { hostLog, usePlatform } from './creator_support';
 import { drawnAtRest, openRoute, openShell, wheelUntil } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -64,4 +64,33 @@ describe.skipIf(!shell.available)('the author shop list', () => {
       .poll(() => m.locator('[data-testid="shop-card"]').first().getByTestId('shop-follow').textContent())
       .toBe('已关注');
   });
+
+  it.each(['android', 'ios'] as const)(
+    '%s: a failed first page shows the error view and its refresh loads; a follow that needs a login opens it',
+    async (platform) => {
+      const { page, module } = shell.get();
+      await usePlatform(page, platform, '/qz_shop_list');
+      const fault = page.getByLabel('shop fault of GET /qzchannel/list');
+      await fault.selectOption('empty');
+      await page.getByLabel('shop follow answer').selectOption('login');
+      await openRoute(page, '/qz_shop_list', '{}');
+      const m = module();
+      await expect.poll(() => m.getByText('暂无数据，刷新试试吧').isVisible()).toBe(true);
+      await shot(page, `${platform}_error`);
+      await fault.selectOption('none');
+      await m.getByText('刷新', { exact: true }).click();
+      await expect.poll(() => m.getByTestId('shop-card').count()).toBeGreaterThan(0);
+      const follow = m.locator('[data-testid="shop-card"]').first().getByTestId('shop-follow');
+      await follow.click();
+      await expect
+        .poll(async () =>
+          (await hostLog(page))
+            .filter((e: any) => e.method === 'openNativeRoute' && e.dir !== 'to-module')
+            .map((e: any) => e.args?.openUrl),
+        )
+        .toContain('hvlocal://login');
+      expect(await follow.textContent()).toBe('关注');
+      await shot(page, `${platform}_list`);
+    },
+  );
 });
