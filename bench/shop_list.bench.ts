@@ -1,8 +1,10 @@
-import { flings, judgePageFrames, swipeLeftAndBack } from './page_frames';
+import { type GestureContext, boxOf, flings, judgePageFrames, swipeLeftAndBack } from './page_frames';
 
 /** The smallest shop card (no coupons) is about 344 high with its divider; the list keeps 250 px of cache beyond each edge. */
 const CARD = 344;
 const VIEW = 776;
+/** The fixture's third shop, the first with three products (two carousel pages). */
+const THIRD_SHOP = '[data-testid="shop-card"][data-shop="SHOP7320000000000000002"]';
 
 /**
  * The author shop list in the shell's product build at CPU 4× slower: 300 shops flung through
@@ -17,16 +19,20 @@ export function run(): Promise<boolean> {
       ready: (m) => m.waitForSelector('[data-testid="shop-card"]'),
       gesture: flings((m) => m.getByTestId('shop-list'), 45),
       rows: { selector: '[data-testid="shop-card"]', bound: Math.ceil((VIEW + 2 * 250) / CARD) + 2 },
-      // Each page brings one shop, which the list renders while it moves.
-      commitsPerFrame: 0.25,
     },
     {
       name: '/qz_shop_list · a product carousel swiped',
       route: '/qz_shop_list',
-      ready: (m) => m.waitForSelector('[data-testid="shop-products"]'),
+      ready: (m) => m.waitForSelector(`${THIRD_SHOP} [data-testid="shop-products"]`),
       // The carousel moves its pages by transform.
       position: `[...document.querySelectorAll('[data-testid="shop-products"] [data-page]')].map((el) => el.style.transform).join(',')`,
-      gesture: swipeLeftAndBack((m) => m.getByTestId('shop-products').nth(1), 1),
+      gesture: async (g: GestureContext) => {
+        // The third shop has two pages of products: the list is moved up to bring them on screen.
+        const list = await boxOf(g.module.getByTestId('shop-list'));
+        await g.drag({ x: list.x + list.width / 2, y: list.y + list.height * 0.8 }, 0, -420);
+        await g.atRest();
+        await swipeLeftAndBack((m) => m.locator(`${THIRD_SHOP} [data-testid="shop-products"]`), 2)(g);
+      },
     },
   ]);
 }
