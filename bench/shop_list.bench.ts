@@ -1,4 +1,4 @@
-import { type GestureContext, boxOf, flings, judgePageFrames, swipeLeftAndBack } from './page_frames';
+import { type GestureContext, boxOf, flings, judgePageFrames } from './page_frames';
 
 /** The smallest shop card (no coupons) is about 344 high with its divider; the list keeps 250 px of cache beyond each edge. */
 const CARD = 344;
@@ -31,7 +31,15 @@ export function run(): Promise<boolean> {
         const list = await boxOf(g.module.getByTestId('shop-list'));
         await g.drag({ x: list.x + list.width / 2, y: list.y + list.height * 0.8 }, 0, -420);
         await g.atRest();
-        await swipeLeftAndBack((m) => m.locator(`${THIRD_SHOP} [data-testid="shop-products"]`), 2)(g);
+        const box = await boxOf(g.module.locator(`${THIRD_SHOP} [data-testid="shop-products"]`));
+        const y = box.y + box.height / 2;
+        // Strokes well inside the carousel, never from the screen's edge.
+        for (let i = 0; i < 2; i++) {
+          await g.drag({ x: box.x + box.width * 0.8, y }, -box.width * 0.5, 0, 12);
+          await g.atRest();
+          await g.drag({ x: box.x + box.width * 0.3, y }, box.width * 0.5, 0, 12);
+          await g.atRest();
+        }
       },
     },
   ]);

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostLog, usePlatform } from './creator_support';
+import { touchPath } from './page_support';
 import { drawnAtRest, openRoute, openShell, wheelUntil } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -93,4 +94,41 @@ describe.skipIf(!shell.available)('the author shop list', () => {
       await shot(page, `${platform}_list`);
     },
   );
+
+  it('a finger swipe turns a shop’s products to their second page and reports the product shown there', async () => {
+    const { page, module } = shell.get();
+    await openRoute(page, '/qz_shop_list', '{}');
+    const m = module();
+    // The third shop has three products: two pages.
+    const third = m.locator('[data-testid="shop-card"][data-shop="SHOP7320000000000000002"]');
+    await wheelUntil(
+      m.getByTestId('shop-list'),
+      async () => {
+        const b = await third.getByTestId('shop-products').boundingBox();
+        return !!b && b.y > 80 && b.y + b.height < 800;
+      },
+      { dy: 200 },
+    );
+    const box = (await third.getByTestId('shop-products').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    const lift = await touchPath(page, cdp, { x: box.x + box.width - 40, y }, { x: box.x + 60, y }, 12);
+    await lift();
+    await expect
+      .poll(() =>
+        third
+          .getByTestId('product-dots')
+          .locator('div')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-active'))),
+      )
+      .toEqual(['0', '1']);
+    await expect
+      .poll(async () =>
+        (await hostLog(page))
+          .filter((e: any) => e.method === 'Track.sendV3' && e.args?.event === 'product_card_show')
+          .map((e: any) => e.args?.extMap?.params?.commodity_id),
+      )
+      .toContain('360202887766554433');
+    await shot(page, 'carousel_second_page');
+  });
 });
