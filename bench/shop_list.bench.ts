@@ -27,11 +27,19 @@ export function run(): Promise<boolean> {
       // The carousel moves its pages by transform.
       position: `[...document.querySelectorAll('[data-testid="shop-products"] [data-page]')].map((el) => el.style.transform).join(',')`,
       gesture: async (g: GestureContext) => {
-        // The third shop has two pages of products: the list is moved up to bring them on screen.
+        // The third shop has two pages of products: the list is moved up once to bring them on screen
+        // (the traced round finds them there already).
         const list = await boxOf(g.module.getByTestId('shop-list'));
-        await g.drag({ x: list.x + list.width / 2, y: list.y + list.height * 0.8 }, 0, -420);
-        await g.atRest();
-        const box = await boxOf(g.module.locator(`${THIRD_SHOP} [data-testid="shop-products"]`));
+        const carousel = g.module.locator(`${THIRD_SHOP} [data-testid="shop-products"]`);
+        const shown = async () => {
+          const b = (await carousel.count()) > 0 ? await carousel.boundingBox() : null;
+          return !!b && b.y >= list.y && b.y + b.height <= list.y + list.height;
+        };
+        if (!(await shown())) {
+          await g.drag({ x: list.x + list.width / 2, y: list.y + list.height * 0.8 }, 0, -420);
+          await g.atRest();
+        }
+        const box = await boxOf(carousel);
         const y = box.y + box.height / 2;
         // Strokes well inside the carousel, never from the screen's edge.
         for (let i = 0; i < 2; i++) {
