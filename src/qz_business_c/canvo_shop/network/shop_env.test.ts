@@ -4,6 +4,7 @@ import { BRIDGE, CRASH_REPORTS_PATH, type CrashReport, TestHost, settle, shopHos
 import { QzSettings } from '../../../qz_settings';
 import { decodeJson } from '../../../toolkit';
 import { LogReport } from '../src/common/log_report';
+import { RequestFetch } from '../src/utils/request_fetch';
 import { hostShopEnv } from './shop_env';
 
 const service = TestHost.withFixtureService(() => {
@@ -44,6 +45,26 @@ describe('the shop services through the host', () => {
     expect((await reports()).slice(before).map((r) => [r.project, r.value])).toEqual([
       ['166', '关注/取消关注接口结果返回为空'],
     ]);
+  });
+
+  it('the develop mode asks the service directly, its URL built by the URL rules', async () => {
+    const host = new URL(service.server().url).host;
+    const body = await new RequestFetch({
+      debug: true,
+      host,
+      path: '/qzchannel/list',
+      query: 'page=2&pageSize=1',
+    }).fetchData();
+    expect((decodeJson(body) as { data: unknown[] }).data).toHaveLength(1);
+    // Characters a query may not hold are encoded, so the request still reaches its path.
+    const odd = await new RequestFetch({
+      debug: true,
+      host,
+      path: '/shop/followQzShop',
+      query: 'shop_id=小 店&status=0',
+    }).fetchData();
+    expect(decodeJson(odd)).toMatchObject({ st: 0 });
+    expect(await new RequestFetch({ debug: true, host, path: '/no/such/path', query: '' }).fetchData()).toBe('');
   });
 
   it('sends no report without a key in the host settings', async () => {
