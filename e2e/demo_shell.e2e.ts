@@ -67,7 +67,7 @@ describe.skipIf(!shell.available)('the demo shell for a newcomer', () => {
     const { page, failed, unanswered } = await freshShell('android');
     const hint = page.getByTestId('phone-hint');
     await expect.poll(() => hint.textContent()).toContain('Routes');
-    await openRoute(page, '/qz_shop_list');
+    await openRoute(page, '/qz_lv_landing_page');
     await expect.poll(() => hint.count()).toBe(0);
     await page.getByRole('button', { name: 'back', exact: true }).click();
     await expect.poll(() => hint.isVisible()).toBe(true);
@@ -208,9 +208,11 @@ describe.skipIf(!shell.available)('the demo shell for a newcomer', () => {
     await expect.poll(() => hint.isVisible()).toBe(true);
     const route = (method: string, args: Record<string, unknown>) =>
       page.evaluate(([m, a]) => (window as any).quazelHost.invoke('wv_route_app', m, a), [method, args] as const);
-    expect(await route('navigateTo', { url: '/qz_shop_list', route: 'tester_shop' })).toBe(true);
+    expect(await route('navigateTo', { url: '/qz_lv_landing_page', route: 'tester_shop' })).toBe(true);
     await expect.poll(() => hint.count()).toBe(0);
-    expect(await module().getByTestId('plain-route-page').filter({ hasText: '/qz_shop_list' }).isVisible()).toBe(true);
+    expect(await module().getByTestId('plain-route-page').filter({ hasText: '/qz_lv_landing_page' }).isVisible()).toBe(
+      true,
+    );
     // The shell's own stack never heard of it.
     expect(await page.getByTestId('container').count()).toBe(0);
     expect(await route('popCanvo', { route: 'tester_shop' })).toBeNull();

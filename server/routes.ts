@@ -15,6 +15,7 @@ import { historyRoutes } from './history_routes';
 import { lvideoRoutes } from './lvideo_routes';
 import { rankingRoutes } from './ranking_routes';
 import { followingRoutes } from './following_routes';
+import { shopPictures, shopRoutes } from './shop_routes';
 import { sportsRoutes } from './sports_routes';
 import { shortVideoRoutes } from './short_video_routes';
 import { parseMultipart } from './multipart';
@@ -117,4 +118,8 @@ export const defaultRoutes: Record<string, RouteHandler> = {
   ...shortVideoRoutes,
   ...rankingRoutes,
   ...followingRoutes,
+  ...shopRoutes,
+  // One folder, two services: the shop's drawn pictures, else the appeal's stored ones and the fixture files.
+  'GET /img/*': async (req, body, url) =>
+    (await shopPictures(req, body, url)) ?? appealRoutes['GET /img/*'](req, body, url),
 };

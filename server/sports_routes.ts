@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { decodeJson, encodeJson } from '../src/toolkit';
 import type { Reply, RouteHandler } from './reply';
+import { SHOP_CRASH_KEY } from './shop_routes';
 
 /** The football service's paths the host's demo switches act on. */
 export const SPORTS_SCHEDULE_PATH = '/vertical/sport/go/tour/8/schedule/v2/';
@@ -345,7 +346,10 @@ const stream: RouteHandler = (req, body) => {
 
 const range = (from: number, to: number) => Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
 
-// ---- The crash-report receiver of the football pages' project.
+// ---- The crash-report receiver of the football pages' project and the shop list's.
+
+/** Each project's demo key: an envelope for a project is taken only with its own. */
+const CRASH_KEYS: Readonly<Record<string, string>> = { '414': SPORTS_CRASH_KEY, '166': SHOP_CRASH_KEY };
 
 export interface CrashReport {
   project: string;
@@ -373,7 +377,7 @@ const envelope: RouteHandler = (req, body, url) => {
   if (!m) return null;
   const auth = String(req.headers['x-sentry-auth'] ?? '');
   const key = url.searchParams.get('sentry_key') ?? /sentry_key=([0-9a-f]+)/.exec(auth)?.[1] ?? '';
-  if (key !== SPORTS_CRASH_KEY) return json({ detail: 'unknown key' }, 401);
+  if (key === '' || key !== CRASH_KEYS[m[1]!]) return json({ detail: 'unknown key' }, 401);
   if (crash.fail) return json({ detail: 'internal error' }, 500);
   let events: Array<Record<string, any>>;
   try {

@@ -17,6 +17,7 @@ import { installMonitorHandlers } from './monitor';
 import { installPhoneFileHandlers } from './phone_files';
 import { installPlayHistoryHandlers } from './play_history';
 import { installRouterHandlers } from './router';
+import { installShopHandlers } from './shop';
 import { installSportsHandlers } from './sports';
 import { installShortVideoHandlers } from './short_video';
 import { installPluginHandlers } from './plugins';
@@ -51,6 +52,7 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installPlayHistoryHandlers(host);
   installLumoraHandlers(host);
   installSportsHandlers(host, config);
+  installShopHandlers(host, config);
   installShortVideoHandlers(host);
   installFollowHandlers(host);
   installRankingHandlers(host);

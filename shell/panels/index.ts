@@ -10,6 +10,7 @@ import { ErrorsPanel } from './errors';
 import { FeedbackPanel } from './feedback';
 import { FollowPanel } from './follow';
 import { FollowingPanel } from './following';
+import { ShopPanel } from './shop';
 import { HeldAnswersPanel } from './held_answers';
 import { HostCallPanel } from './host_call';
 import { KeyboardPanel } from './keyboard';
@@ -62,6 +63,7 @@ export const panels: ShellPanel[] = [
   { id: 'long-video', title: 'Long video', column: 'right', component: LongVideoPanel },
   { id: 'sports', title: 'Football service', column: 'right', component: SportsPanel },
   { id: 'follow', title: 'Follow service and rankings', column: 'right', component: FollowPanel },
+  { id: 'shop', title: 'Shop service', column: 'right', component: ShopPanel },
   { id: 'short-video', title: 'Short video', column: 'left', component: ShortVideoPanel },
   { id: 'channel-pages', title: 'Channel pages', column: 'left', component: ChannelPagesPanel },
 ];

@@ -12,5 +12,6 @@ export const businessCPages = {
   '/qz_my_service': () => import('./service_center/service_center_page'),
   '/qz_author_ranking': () => import('./author_ranking/ranking_page'),
   '/qz_my_following': () => import('./my_following/containers/my-following/my_following_page'),
+  '/qz_shop_list': () => import('./canvo_shop/shop_list_page'),
   ...sportsPages,
 } satisfies Readonly<Record<string, PageLoader>>;

@@ -121,6 +121,7 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
   '/qz_my_following': myFollowingFromParams,
   '/qz_game_classification': gameClassificationFromParams,
   '/qz_my_service': noParams,
+  '/qz_shop_list': noParams,
 };
 
 /** A package's table of page loaders as page chunks, by route name. */

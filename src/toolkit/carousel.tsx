@@ -203,6 +203,8 @@ export interface CarouselProps {
   axis?: CarouselAxis;
   autoplayDelayMs?: number;
   moveMs?: number;
+  /** False: the first and the last page are ends (a swipe past them springs back); default true. */
+  loop?: boolean;
   swipe?: boolean;
   touchStopsAutoplay?: boolean;
   onTap?: (index: number) => void;
@@ -232,6 +234,7 @@ export function Carousel(props: CarouselProps) {
         axis,
         autoplayDelayMs: props.autoplayDelayMs,
         moveMs: props.moveMs,
+        loop: props.loop,
         touchStopsAutoplay: props.touchStopsAutoplay,
         onPageChanged: (i) => latest.current.onPageChanged?.(i),
       }),
@@ -270,6 +273,8 @@ export function Carousel(props: CarouselProps) {
 
   const centre = shown;
   const pageAt = (k: number) => (count === 0 ? 0 : mod(centre + k - 1, count));
+  // Without a loop nothing lies before the first page or after the last.
+  const beyondEnd = (k: number) => props.loop === false && (centre + k - 1 < 0 || centre + k - 1 >= count);
   const single = count < 2;
   const drag = useRef<{ x: number; y: number; t: number; moved: boolean; size: number } | null>(null);
   // Read once per swipe, when it starts to move the pages.
@@ -339,7 +344,7 @@ export function Carousel(props: CarouselProps) {
               transform: axis === 'horizontal' ? `translateX(${(k - 1) * 100}%)` : `translateY(${(k - 1) * 100}%)`,
             }}
           >
-            {itemBuilder(pageAt(k))}
+            {beyondEnd(k) ? null : itemBuilder(pageAt(k))}
           </div>
         ))
       )}

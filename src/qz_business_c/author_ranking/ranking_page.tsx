@@ -13,6 +13,7 @@ import { QZHeader, ScrollController, SliverList, ZebRefresh, ZebRefreshControlle
 import { useListenable, useMediaQuery } from '../../toolkit';
 import { AuthorRankingFeedCell } from './ranking_cell';
 import { AuthorFeedState, type AuthorRankingFeedState } from './ranking_feed_state';
+import { type RankingEnv, hostRankingEnv } from './ranking_env';
 import { AuthorRankingPageState } from './ranking_page_state';
 import type { AuthorRankingArgs } from './route';
 
@@ -100,8 +101,8 @@ function RankingTab({ feed }: { feed: AuthorRankingFeedState }) {
 }
 
 /** "/qz_author_ranking": the weekly rankings of a category, one per tab. */
-export default function AuthorRankingPage({ args }: { args: AuthorRankingArgs }) {
-  const state = usePageState(() => new AuthorRankingPageState(args));
+export function AuthorRankingPage({ args, env = hostRankingEnv }: { args: AuthorRankingArgs; env?: RankingEnv }) {
+  const state = usePageState(() => new AuthorRankingPageState(args, env));
   const inset = useMediaQuery().padding;
   const [tabs] = useState(() => new TabController(args.tabs.length, { initialIndex: args.startIndex }));
   useEffect(() => {
@@ -164,4 +165,8 @@ export default function AuthorRankingPage({ args }: { args: AuthorRankingArgs })
       </div>
     </div>
   );
+}
+
+export default function AuthorRankingRouteView({ args }: { args: AuthorRankingArgs }) {
+  return <AuthorRankingPage args={args} />;
 }

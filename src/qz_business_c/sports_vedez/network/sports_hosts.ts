@@ -44,8 +44,4 @@ export async function readSportsHosts(): Promise<SportsHosts> {
   return sportsHostsOf(value);
 }
 
-/** A host of the setting split into the scheme and the host part a request address takes. */
-export function schemeAndHost(host: string): { schema: string; host: string } {
-  const m = /^(https?):\/\/(.+)$/i.exec(host);
-  return m ? { schema: m[1]!.toLowerCase(), host: m[2]!.replace(/\/+$/, '') } : { schema: 'https', host };
-}
+export { schemeAndHost } from '../../common/crash_report';

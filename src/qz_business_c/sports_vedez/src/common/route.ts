@@ -1,17 +1,8 @@
-import { openServiceLink } from '../../../../kx_vantel';
+import { ReportingRouter } from '../../../common/crash_report';
 import { LogReport } from './log_report';
 
-/** The football pages' router call: a failure to hand the address over is reported, never thrown. */
-export class RouteCommon {
-  static jumpToNativeActivity(url: string): void {
-    try {
-      // Addresses carry service values (a video's address, ids), so they pass the shared link check.
-      openServiceLink(url);
-    } catch {
-      LogReport.reportErrorToSentry(new Error(`路由跳转失败: ${url}`));
-    }
-  }
-}
+/** The football pages' router call: addresses carry service values, so they pass the shared link check. */
+export const RouteCommon = new ReportingRouter(LogReport);
 
 /**
  * The match page's address for one match. Both ids are percent-encoded, so a value

@@ -1,0 +1,134 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { hostLog, usePlatform } from './creator_support';
+import { touchPath } from './page_support';
+import { drawnAtRest, openRoute, openShell, wheelUntil } from './support';
+
+const shell = openShell({ freshPerTest: true });
+mkdirSync('test-results/shop', { recursive: true });
+
+const shot = async (page: Page, name: string) => {
+  await drawnAtRest(page.locator('.phone'));
+  await page.locator('.phone').screenshot({ path: `test-results/shop/${name}.png` });
+};
+
+/** The queries of the shop requests the host performed on one path. */
+async function queries(page: Page, path: string): Promise<string[]> {
+  return (await hostLog(page))
+    .filter((m: any) => m.method === 'Network.doRequest' && m.dir !== 'to-module')
+    .map((m: any) => String(m.args?.url ?? ''))
+    .filter((u) => u.includes(path))
+    .map((u) => new URL(u).search);
+}
+
+describe.skipIf(!shell.available)('the author shop list', () => {
+  it('pages the shops to the end, and a shop is followed and unfollowed', async () => {
+    const { page, module } = shell.get();
+    await openRoute(page, '/qz_shop_list', '{}');
+    const m = module();
+    await expect.poll(() => m.getByTestId('shop-card').count()).toBeGreaterThan(2);
+    expect(await m.getByText('农人小店').isVisible()).toBe(true);
+    await shot(page, 'first');
+
+    const first = m.locator('[data-testid="shop-card"]').first();
+    const follow = first.getByTestId('shop-follow');
+    expect(await follow.textContent()).toBe('关注');
+    await follow.click();
+    await expect.poll(() => follow.textContent()).toBe('已关注');
+    await follow.click();
+    await expect.poll(() => follow.textContent()).toBe('关注');
+    expect(await queries(page, '/shop/followQzShop')).toEqual([
+      `?shop_id=SHOP7320000000000000000&status=0`,
+      `?shop_id=SHOP7320000000000000000&status=1`,
+    ]);
+    await follow.click();
+    await expect.poll(() => follow.textContent()).toBe('已关注');
+    await shot(page, 'followed');
+
+    const list = m.getByTestId('shop-list');
+    await wheelUntil(list, async () => (await m.getByText('已经到底部啦').count()) > 0, {
+      dy: 600,
+      timeout: 60_000,
+    });
+    expect(await queries(page, '/qzchannel/list')).toEqual([
+      '?page=1&pageSize=3',
+      ...[2, 3, 4, 5, 6, 7].map((p) => `?page=${p}&pageSize=1`),
+    ]);
+    await expect.poll(() => m.getByTestId('shop-to-top').count()).toBe(1);
+    await shot(page, 'end');
+
+    await m.getByTestId('shop-to-top').click();
+    await expect.poll(() => m.getByTestId('shop-to-top').count()).toBe(0);
+    // Back at the top the first shop still shows its follow.
+    await expect
+      .poll(() => m.locator('[data-testid="shop-card"]').first().getByTestId('shop-follow').textContent())
+      .toBe('已关注');
+  });
+
+  it.each(['android', 'ios'] as const)(
+    '%s: a failed first page shows the error view and its refresh loads; a follow that needs a login opens it',
+    async (platform) => {
+      const { page, module } = shell.get();
+      await usePlatform(page, platform, '/qz_shop_list');
+      const fault = page.getByLabel('shop fault of GET /qzchannel/list');
+      await fault.selectOption('empty');
+      await page.getByLabel('shop follow answer').selectOption('login');
+      await openRoute(page, '/qz_shop_list', '{}');
+      const m = module();
+      await expect.poll(() => m.getByText('暂无数据，刷新试试吧').isVisible()).toBe(true);
+      await shot(page, `${platform}_error`);
+      await fault.selectOption('none');
+      await m.getByText('刷新', { exact: true }).click();
+      await expect.poll(() => m.getByTestId('shop-card').count()).toBeGreaterThan(0);
+      const follow = m.locator('[data-testid="shop-card"]').first().getByTestId('shop-follow');
+      await follow.click();
+      await expect
+        .poll(async () =>
+          (await hostLog(page))
+            .filter((e: any) => e.method === 'openNativeRoute' && e.dir !== 'to-module')
+            .map((e: any) => e.args?.openUrl),
+        )
+        .toContain('hvlocal://login');
+      expect(await follow.textContent()).toBe('关注');
+      await shot(page, `${platform}_list`);
+    },
+  );
+
+  it('a finger swipe turns a shop’s products to their second page and reports the product shown there', async () => {
+    const { page, module } = shell.get();
+    await openRoute(page, '/qz_shop_list', '{}');
+    const m = module();
+    // The third shop has three products: two pages.
+    const third = m.locator('[data-testid="shop-card"][data-shop="SHOP7320000000000000002"]');
+    await wheelUntil(
+      m.getByTestId('shop-list'),
+      async () => {
+        const b = await third.getByTestId('shop-products').boundingBox();
+        return !!b && b.y > 80 && b.y + b.height < 800;
+      },
+      { dy: 200 },
+    );
+    const box = (await third.getByTestId('shop-products').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    const lift = await touchPath(page, cdp, { x: box.x + box.width - 40, y }, { x: box.x + 60, y }, 12);
+    await lift();
+    await expect
+      .poll(() =>
+        third
+          .getByTestId('product-dots')
+          .locator('div')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-active'))),
+      )
+      .toEqual(['0', '1']);
+    await expect
+      .poll(async () =>
+        (await hostLog(page))
+          .filter((e: any) => e.method === 'Track.sendV3' && e.args?.event === 'product_card_show')
+          .map((e: any) => e.args?.extMap?.params?.commodity_id),
+      )
+      .toContain('360202887766554433');
+    await shot(page, 'carousel_second_page');
+  });
+});
