@@ -5,8 +5,8 @@ const shell = openShell({ product: true });
 
 describe.skipIf(!shell.available)('first open of a page in the product build', () => {
   it.each([
-    ['a plain route page', '/qz_shop_list', 'first_shop_list'],
-    ['the plain page chunk again, in another container', '/qz_shop_list', 'again_shop_list'],
+    ['a plain route page', '/qz_user_search', 'first_user_search'],
+    ['the plain page chunk again, in another container', '/qz_user_search', 'again_user_search'],
   ])('draws %s with no loading view before it', async (_what, url, route) => {
     const { page, module } = shell.get();
     // Watches every node the module adds until the page is there.
