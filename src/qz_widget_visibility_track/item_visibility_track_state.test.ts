@@ -297,6 +297,19 @@ describe('tabs and nesting', () => {
     }
   });
 
+  it('a view that mounts while nothing moves gets a frame of its own, which checks it', () => {
+    const { c, item, log, frame } = setup();
+    c.checksOnlyWhenMoved = true;
+    c.onAppear();
+    frame();
+    item('last', 200);
+    // No scroll, no spinner: only the new view asks for the frame that checks it.
+    expect(frames.hasScheduledFrame).toBe(true);
+    frames.pump();
+    expect(log).toEqual(['last:true']);
+    c.dispose();
+  });
+
   it('the frame hook is installed once for every container', () => {
     const a = setup();
     const b = setup();

@@ -205,6 +205,9 @@ export class VisibilityTrackContainerState implements DrawFrameCallback {
   addChild(view: TrackedView, at: number = this._children.length): void {
     this._children.splice(at, 0, view);
     this.moved = true;
+    // A view that mounts into a list at rest (the last page's row coming in under a finger
+    // that has left) is checked by the next drawn frame, so one must come.
+    FrameScheduler.instance.scheduleFrame();
   }
 
   removeChild(view: TrackedView): void {
