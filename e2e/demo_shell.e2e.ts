@@ -208,9 +208,9 @@ describe.skipIf(!shell.available)('the demo shell for a newcomer', () => {
     await expect.poll(() => hint.isVisible()).toBe(true);
     const route = (method: string, args: Record<string, unknown>) =>
       page.evaluate(([m, a]) => (window as any).quazelHost.invoke('wv_route_app', m, a), [method, args] as const);
-    expect(await route('navigateTo', { url: '/qz_lv_landing_page', route: 'tester_shop' })).toBe(true);
+    expect(await route('navigateTo', { url: '/qz_user_search', route: 'tester_shop' })).toBe(true);
     await expect.poll(() => hint.count()).toBe(0);
-    expect(await module().getByTestId('plain-route-page').filter({ hasText: '/qz_lv_landing_page' }).isVisible()).toBe(
+    expect(await module().getByTestId('plain-route-page').filter({ hasText: '/qz_user_search' }).isVisible()).toBe(
       true,
     );
     // The shell's own stack never heard of it.

@@ -5,8 +5,8 @@ const shell = openShell({ product: true });
 
 describe.skipIf(!shell.available)('first open of a page in the product build', () => {
   it.each([
-    ['a plain route page', '/qz_user_search', 'first_user_search'],
-    ['the plain page chunk again, in another container', '/qz_user_search', 'again_user_search'],
+    ['a plain route page', '/user_bg_img_choose_page', 'first_bg_img_choose'],
+    ['the plain page chunk again, under another route', '/qz_user_fans', 'first_user_fans'],
   ])('draws %s with no loading view before it', async (_what, url, route) => {
     const { page, module } = shell.get();
     // Watches every node the module adds until the page is there.
@@ -24,13 +24,12 @@ describe.skipIf(!shell.available)('first open of a page in the product build', (
       });
       w.loadingWatch.observe(document.body, { childList: true, subtree: true });
     });
-    const before = await module().locator('.qz-route', { hasText: url }).count();
     const answer = await page.evaluate(
       ([u, r]) => (window as any).quazelHost.invoke('wv_route_app', 'navigateTo', { url: u, route: r }),
       [url, route],
     );
     expect(answer).toBe(true);
-    await expect.poll(() => module().locator('.qz-route', { hasText: url }).count()).toBe(before + 1);
+    await expect.poll(() => module().locator('.qz-route', { hasText: url }).count()).toBe(1);
     const saw = await module().evaluate(() => {
       const w = window as unknown as { sawLoading: boolean; loadingWatch: MutationObserver };
       w.loadingWatch.disconnect();
@@ -60,7 +59,7 @@ describe.skipIf(!shell.available)("the package assets' table in the product buil
       const open = () =>
         page.evaluate(() =>
           (window as any).quazelHost.invoke('wv_route_app', 'navigateTo', {
-            url: '/qz_goods_permission_apply',
+            url: '/qz_user_search',
             route: 'table_goods_permission',
           }),
         );
@@ -68,7 +67,7 @@ describe.skipIf(!shell.available)("the package assets' table in the product buil
       await context.unroute(table);
       expect(await open()).toBe(true);
       const module = () => page.frames().find((f) => f.url().includes('/module.html'))!;
-      await expect.poll(() => module().locator('.qz-route', { hasText: '/qz_goods_permission_apply' }).count()).toBe(1);
+      await expect.poll(() => module().locator('.qz-route', { hasText: '/qz_user_search' }).count()).toBe(1);
     } finally {
       await context.close();
     }

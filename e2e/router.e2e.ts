@@ -32,17 +32,17 @@ describe.skipIf(!shell.available)('router through the shell', () => {
       Array.from({ length: 60 }, (_, i) => [`k${String(i).padStart(2, '0')}`, `值 ${i}`]),
     );
     await page.fill('input[name="route-params"]', JSON.stringify(many));
-    await page.getByRole('button', { name: 'open /qz_user_search' }).click();
-    await routeAnswered(page, '/qz_user_search: navigateTo answered true');
-    const first = module().locator('.qz-route', { hasText: '/qz_user_search' }).getByTestId('plain-route-scroll');
+    await page.getByRole('button', { name: 'open /qz_user_fans' }).click();
+    await routeAnswered(page, '/qz_user_fans: navigateTo answered true');
+    const first = module().locator('.qz-route', { hasText: '/qz_user_fans' }).getByTestId('plain-route-scroll');
     await first.evaluate((el) => (el.scrollTop = 500));
     const before = await first.evaluate((el) => el.scrollTop);
     expect(before).toBeGreaterThan(100);
     await first.evaluate((el) => el.setAttribute('data-marker', 'same-view'));
 
     await page.fill('input[name="route-params"]', '');
-    await page.getByRole('button', { name: 'open /qz_withdraw_history' }).click();
-    await routeAnswered(page, '/qz_withdraw_history: navigateTo answered true');
+    await page.getByRole('button', { name: 'open /user_bg_img_choose_page' }).click();
+    await routeAnswered(page, '/user_bg_img_choose_page: navigateTo answered true');
     await expect
       .poll(() => page.getByTestId('history-entry').allTextContents())
       .toEqual(['/ PageRoute<dynamic>', 'page_1 WVPageRoute<dynamic>', 'page_2 WVPageRoute<dynamic>']);
@@ -52,7 +52,7 @@ describe.skipIf(!shell.available)('router through the shell', () => {
     await expect
       .poll(() => page.getByTestId('history-entry').allTextContents())
       .toEqual(['/ PageRoute<dynamic>', 'page_1 WVPageRoute<dynamic>']);
-    const shown = module().locator('.qz-route', { hasText: '/qz_user_search' }).getByTestId('plain-route-scroll');
+    const shown = module().locator('.qz-route', { hasText: '/qz_user_fans' }).getByTestId('plain-route-scroll');
     await expect.poll(() => shown.getAttribute('data-marker')).toBe('same-view');
     expect(await shown.evaluate((el) => el.scrollTop)).toBe(before);
     // Nothing was built again: the host saw showPage answered true, and no navigateTo.
@@ -62,7 +62,7 @@ describe.skipIf(!shell.available)('router through the shell', () => {
     ).toEqual([['showPage', true]]);
 
     // The page's own back button asks the host, which closes the container.
-    await module().locator('.qz-route', { hasText: '/qz_user_search' }).getByRole('button', { name: '返回' }).click();
+    await module().locator('.qz-route', { hasText: '/qz_user_fans' }).getByRole('button', { name: '返回' }).click();
     await expect
       .poll(() => page.getByTestId('container').allTextContents())
       .toEqual([expect.stringContaining('page_2')]);
@@ -123,8 +123,8 @@ describe.skipIf(!shell.available)('router through the shell', () => {
 
   it('a native page the module opens gets a container of its own; back closes it and the page below appears again', async () => {
     const { page, module } = shell.get();
-    await page.getByRole('button', { name: 'open /qz_user_search' }).click();
-    await routeAnswered(page, '/qz_user_search: navigateTo answered true');
+    await page.getByRole('button', { name: 'open /user_bg_img_choose_page' }).click();
+    await routeAnswered(page, '/user_bg_img_choose_page: navigateTo answered true');
     await module().evaluate(() =>
       (window as any).__quazelModule.RouteAppController.jumpToNativeActivity(
         'hvlocal://pgcprofile?user_id=7283946501928374651',

@@ -62,8 +62,8 @@ describe.skipIf(!shell.available)('pages the host opens by URL, and pages that c
       await expect.poll(containers).toHaveLength(n - 1);
     }
     await expect.poll(history).toEqual(['/ PageRoute<dynamic>']);
-    await page.getByRole('button', { name: 'open /qz_user_search' }).click();
-    await routeAnswered(page, '/qz_user_search: navigateTo answered true');
+    await page.getByRole('button', { name: 'open /qz_user_fans' }).click();
+    await routeAnswered(page, '/qz_user_fans: navigateTo answered true');
     // The shell's container list follows with its next redraw.
     await expect.poll(containers).toHaveLength(1);
     const mine = (await containers())[0].split(' ')[0];
