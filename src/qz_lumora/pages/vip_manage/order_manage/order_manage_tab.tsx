@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { Vantel } from '../../../../kx_vantel';
+import { PageStateBase, usePageState } from '../../../../qz_stay_page_track';
 import { AppFonts } from '../../../../qz_appearance';
 import { CommonCenterLoading, CommonContentNullPage, CommonRetryPage, wv_fontSize } from '../../../../qz_common_ui';
 import { Block, BlockType, type OrderCell } from '../../../../qz_pb_model';
@@ -30,25 +31,29 @@ const send = (event: string, extMap: Record<string, unknown>) =>
   void Vantel.track.sendV3({ event, extMap }).catch(() => undefined);
 
 /** The orders tab's life: its bloc and the delayed replay of a tablet. */
-export class OrderManageTabState {
+export class OrderManageTabState extends PageStateBase {
   readonly bloc = new OrderManagePageBloc();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private closed = false;
 
-  constructor(readonly isNewiPad: boolean) {}
+  constructor(
+    readonly isNewiPad: boolean,
+    private readonly pageLogParams: Record<string, unknown>,
+  ) {
+    super();
+  }
 
-  start(pageLogParams: Record<string, unknown>): void {
+  override initState(): void {
     this.bloc.pageId = ORDER_PAGE_ID;
     this.bloc.isNewiPad = this.isNewiPad;
-    Object.assign(this.bloc.logParams, { list_name: 'order_detail', ...pageLogParams });
+    Object.assign(this.bloc.logParams, { list_name: 'order_detail', ...this.pageLogParams });
     this.bloc.add(new OrderManagePageFetch(0));
   }
 
   later(ms: number, fn: () => void): void {
-    if (this.closed) return;
+    if (this.isDisposed) return;
     const t = setTimeout(() => {
       this.timers.delete(t);
-      if (!this.closed) fn();
+      if (!this.isDisposed) fn();
     }, ms);
     this.timers.add(t);
   }
@@ -67,17 +72,17 @@ export class OrderManageTabState {
   /** The footer is on screen: ask for the page after the last block, once at a time. */
   footerShown(): void {
     const b = this.bloc;
-    if (b.isLoading || b.isEnd || this.closed) return;
+    if (b.isLoading || b.isEnd || this.isDisposed) return;
     const last = b.blockWrapperList[b.blockWrapperList.length - 1];
     if (!last) return;
     b.add(new OrderManagePageFetch(last.block.offset));
   }
 
-  dispose(): void {
-    this.closed = true;
+  override dispose(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.bloc.close();
+    super.dispose();
   }
 }
 
@@ -105,11 +110,7 @@ export function OrderManageTab({
   isNewiPad?: boolean;
 }) {
   const params = useVipManageParams();
-  const [tab] = useState(() => new OrderManageTabState(isNewiPad));
-  useEffect(() => {
-    tab.start(params.logParams);
-    return () => tab.dispose();
-  }, [tab, params]);
+  const tab = usePageState(() => new OrderManageTabState(isNewiPad, params.logParams));
   useListenable(tab.bloc.changes);
   const s = tab.bloc.state;
   if (s instanceof OrderManagePageLoaded) {

@@ -8,6 +8,7 @@ import {
   wv_fontSize,
 } from '../../../../qz_common_ui';
 import { debugLog } from '../../../../qz_network_plugin';
+import { PageStateBase, usePageState } from '../../../../qz_stay_page_track';
 import { BlockType, type VipSubscribe, VipSubscribePlatform } from '../../../../qz_pb_model';
 import {
   AppLifecycle,
@@ -50,30 +51,33 @@ export function localDate(seconds: bigint | number): string {
 }
 
 /** The auto-renew tab's life: its bloc, the reload on return from the un-signing page, the delayed actions. */
-export class SubscribeManageTabState implements AppLifecycleObserver {
+export class SubscribeManageTabState extends PageStateBase implements AppLifecycleObserver {
   readonly bloc = new SubscribeManagePageBloc();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private closed = false;
 
-  start(pageLogParams: Record<string, unknown>): void {
+  constructor(private readonly pageLogParams: Record<string, unknown>) {
+    super();
+  }
+
+  override initState(): void {
     AppLifecycle.addObserver(this);
-    Object.assign(this.bloc.logParams, { list_name: 'membership_automatic', ...pageLogParams });
+    Object.assign(this.bloc.logParams, { list_name: 'membership_automatic', ...this.pageLogParams });
     this.bloc.pageId = SUBSCRIBE_PAGE_ID;
     this.bloc.add(new SubscribeManagePageFetch());
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     debugLog(`SubscribeManagePage app lifecycle ${state}`);
-    if (state === 'resumed' && this.bloc.waitingForRefresh && !this.closed)
+    if (state === 'resumed' && this.bloc.waitingForRefresh && !this.isDisposed)
       this.bloc.add(new SubscribeManagePageFetch());
   }
 
   /** Runs `fn` after the dialog's fade, unless the tab has closed meanwhile. */
   later(fn: () => void): void {
-    if (this.closed) return;
+    if (this.isDisposed) return;
     const t = setTimeout(() => {
       this.timers.delete(t);
-      if (!this.closed) fn();
+      if (!this.isDisposed) fn();
     }, CANCEL_ACTION_DELAY_MS);
     this.timers.add(t);
   }
@@ -84,13 +88,13 @@ export class SubscribeManageTabState implements AppLifecycleObserver {
     openServiceLink(contract.unsignSchema);
   }
 
-  dispose(): void {
-    this.closed = true;
+  override dispose(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     LumoraLoading.hide();
     AppLifecycle.removeObserver(this);
     this.bloc.close();
+    super.dispose();
   }
 }
 
@@ -127,11 +131,7 @@ function BottomText() {
 /** The auto-renew tab: loading, contracts, empty or retry, with the notes at the bottom. */
 export function SubscribeManageTab() {
   const params = useVipManageParams();
-  const [tab] = useState(() => new SubscribeManageTabState());
-  useEffect(() => {
-    tab.start(params.logParams);
-    return () => tab.dispose();
-  }, [tab, params]);
+  const tab = usePageState(() => new SubscribeManageTabState(params.logParams));
   useListenable(tab.bloc.changes);
   const s = tab.bloc.state;
   const fill: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' };
