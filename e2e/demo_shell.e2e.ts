@@ -1,6 +1,6 @@
 import type { Frame, Page, Request } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { drawnAtRest, openRoute, openShell, routeAnswered } from './support';
+import { drawnAtRest, openRoute, openShell, routeAnswered, routeLayer } from './support';
 
 // The demo as a newcomer meets it: what the shell shows before and around a page.
 const shell = openShell();
@@ -139,12 +139,12 @@ describe.skipIf(!shell.available)('the demo shell for a newcomer', () => {
   it.each([
     ['android', 24],
     ['ios', 47],
-  ] as const)('%s: the plain route page’s top bar sits below the status bar', async (platform, top) => {
+  ] as const)('%s: the debug page’s top bar sits below the status bar', async (platform, top) => {
     const { page, module } = await freshShell(platform);
-    await openRoute(page, '/qz_user_search');
-    const bar = module().getByTestId('plain-route-top-bar');
+    await openRoute(page, '/qz_debug_route_page');
+    const bar = routeLayer(module(), '/qz_debug_route_page').getByTestId('debug-top-bar');
     await expect.poll(() => bar.evaluate((e) => e.getBoundingClientRect().top)).toBe(top);
-    await page.locator('.phone').screenshot({ path: `test-results/demo-plain-route-${platform}.png` });
+    await page.locator('.phone').screenshot({ path: `test-results/demo-debug-route-${platform}.png` });
     await page.close();
   });
 
@@ -208,11 +208,9 @@ describe.skipIf(!shell.available)('the demo shell for a newcomer', () => {
     await expect.poll(() => hint.isVisible()).toBe(true);
     const route = (method: string, args: Record<string, unknown>) =>
       page.evaluate(([m, a]) => (window as any).quazelHost.invoke('wv_route_app', m, a), [method, args] as const);
-    expect(await route('navigateTo', { url: '/qz_user_search', route: 'tester_shop' })).toBe(true);
+    expect(await route('navigateTo', { url: '/qz_debug_route_page', route: 'tester_shop' })).toBe(true);
     await expect.poll(() => hint.count()).toBe(0);
-    expect(await module().getByTestId('plain-route-page').filter({ hasText: '/qz_user_search' }).isVisible()).toBe(
-      true,
-    );
+    expect(await routeLayer(module(), '/qz_debug_route_page').getByTestId('debug-route-page').isVisible()).toBe(true);
     // The shell's own stack never heard of it.
     expect(await page.getByTestId('container').count()).toBe(0);
     expect(await route('popCanvo', { route: 'tester_shop' })).toBeNull();

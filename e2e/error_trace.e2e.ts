@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openShell, routeAnswered } from './support';
+import { openShell, routeAnswered, routeLayer } from './support';
 
 const shell = openShell();
 
@@ -29,12 +29,12 @@ describe.skipIf(!shell.available)('error trace through the shell', () => {
   it('opening a page reports its launch and its first frame', async () => {
     const { page } = shell.get();
     await page.evaluate(() => (window as any).quazelHost.clear());
-    await page.getByRole('button', { name: 'open /user_bg_img_choose_page' }).click();
-    await routeAnswered(page, '/user_bg_img_choose_page: navigateTo answered true');
+    await page.getByRole('button', { name: 'open /qz_debug_route_page' }).click();
+    await routeAnswered(page, '/qz_debug_route_page: navigateTo answered true');
     const log: Entry[] = await page.evaluate(() => (window as any).quazelHost.messages());
     expect(log.find((e) => e.method === 'Track.sendV3')?.args).toEqual({
       event: 'canvo_page_launch',
-      extMap: { page_key: '/user_bg_img_choose_page' },
+      extMap: { page_key: '/qz_debug_route_page' },
     });
     await expect
       .poll(async () => {
@@ -59,7 +59,7 @@ describe.skipIf(!shell.available)('error trace through the shell', () => {
     );
     await expect.poll(async () => (await reports()).length).toBeGreaterThan(before);
     const r = (await reports()).at(-1)!;
-    expect(r.args.error.split('\n')[0]).toBe('PageRouter:name:/user_bg_img_choose_page');
+    expect(r.args.error.split('\n')[0]).toBe('PageRouter:name:/qz_debug_route_page');
     expect(r.args.error).toContain(text);
     if (mode === 'async') expect(r.args.customLongData.preStack).toContain('listener');
     // The shell lists the report as it comes.
@@ -67,9 +67,7 @@ describe.skipIf(!shell.available)('error trace through the shell', () => {
       .poll(() => page.getByTestId('error-report').first().textContent())
       .toContain(text.replace('DrillError: ', ''));
     // The page is still there and the router still answers its host.
-    await expect
-      .poll(() => shell.get().module().locator('.qz-route', { hasText: '/user_bg_img_choose_page' }).count())
-      .toBeGreaterThan(0);
+    await expect.poll(() => routeLayer(shell.get().module(), '/qz_debug_route_page').count()).toBeGreaterThan(0);
     await expect(
       page.evaluate(() => (window as any).quazelHost.invoke('wv_route_app', 'showPage', { route: 'page_1' })),
     ).resolves.toBe(true);

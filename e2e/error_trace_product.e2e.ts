@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openShell, routeAnswered } from './support';
+import { openShell, routeAnswered, routeLayer } from './support';
 
 // The product build: failed views are drawn blank, and a failed page that covers
 // too much of the screen is closed through the host.
@@ -14,7 +14,7 @@ describe.skipIf(!shell.available)('error trace of the product build through the 
   const reports = async () => (await log()).filter((e) => e.method === 'Monitor.monitorVexaError');
   const closeRequests = async () => (await log()).filter((e) => e.method === 'popCanvoView');
   const containers = () => shell.get().page.getByTestId('container').allTextContents();
-  const routePage = (url: string) => shell.get().module().locator('.qz-route', { hasText: url });
+  const routePage = (url: string) => routeLayer(shell.get().module(), url);
   // The product build on Android starts with semantics off: the module's views are
   // hidden from the accessibility tree, though drawn and tappable.
   const backButton = (url: string) => routePage(url).getByRole('button', { name: '返回', includeHidden: true });
@@ -59,31 +59,34 @@ describe.skipIf(!shell.available)('error trace of the product build through the 
 
   it('a strip failing at 10% of the screen is drawn blank and reported with its share; the page stays', async () => {
     const { page } = shell.get();
-    const route = await openPage('/user_bg_img_choose_page');
+    const route = await openPage('/qz_creator_data_income_description');
     await page.evaluate(() => (window as any).quazelHost.clear());
     await page.getByRole('button', { name: 'Throw while building (10%)' }).click();
     await expect.poll(() => page.getByTestId('drill-status').textContent()).toBe('drill “build” sent to the top view');
     await expect.poll(async () => (await reports()).length).toBe(1);
     const r = (await reports())[0].args;
-    expect(r.error.split('\n').slice(0, 2)).toEqual(['PageRouter:name:/user_bg_img_choose_page', BUILD_ERROR]);
+    expect(r.error.split('\n').slice(0, 2)).toEqual([
+      'PageRouter:name:/qz_creator_data_income_description',
+      BUILD_ERROR,
+    ]);
     expect(r.customData).toMatchObject({
-      pageRoute: 'name:/user_bg_img_choose_page',
+      pageRoute: 'name:/qz_creator_data_income_description',
       blank: '1',
       blank_type: 'widget_error',
       isContinuousError: 'false',
     });
     expect(Number(r.customData.blank_ratio)).toBeCloseTo(0.1, 2);
-    expect(r.filters).toMatchObject({ inner_blank: '1', pageRoute: 'name:/user_bg_img_choose_page' });
+    expect(r.filters).toMatchObject({ inner_blank: '1', pageRoute: 'name:/qz_creator_data_income_description' });
     // Blank, not the toolkit's red error view; the rest of the page is still drawn.
-    const strip = routePage('/user_bg_img_choose_page').getByTestId('error-drill-strip');
+    const strip = routePage('/qz_creator_data_income_description').getByTestId('error-drill-strip');
     await expect.poll(() => strip.getByTestId('blank-error-view').count()).toBe(1);
     expect(await strip.textContent()).toBe('');
     expect(await shell.get().module().getByTestId('standard-error-view').count()).toBe(0);
-    expect(await backButton('/user_bg_img_choose_page').isVisible()).toBe(true);
+    expect(await backButton('/qz_creator_data_income_description').isVisible()).toBe(true);
     expect(await closeRequests()).toEqual([]);
     expect(await containers()).toEqual([expect.stringContaining(route)]);
     // Done with it: the person leaves the page with its own back button.
-    await backButton('/user_bg_img_choose_page').click();
+    await backButton('/qz_creator_data_income_description').click();
     await expect.poll(() => containers()).toEqual([]);
   });
 
@@ -94,7 +97,7 @@ describe.skipIf(!shell.available)('error trace of the product build through the 
     'when %s it is drawn blank, reported, and closed once through the host; the router answers on',
     async (_case, button, ratio) => {
       const { page } = shell.get();
-      const route = await openPage('/user_bg_img_choose_page');
+      const route = await openPage('/qz_creator_data_income_description');
       await page.evaluate(() => (window as any).quazelHost.clear());
       await watchErrorViews();
       if (button) await page.getByRole('button', { name: button }).click();
@@ -108,7 +111,10 @@ describe.skipIf(!shell.available)('error trace of the product build through the 
         ).resolves.toBe(true);
       await expect.poll(async () => (await reports()).length).toBe(1);
       const r = (await reports())[0].args;
-      expect(r.error.split('\n').slice(0, 2)).toEqual(['PageRouter:name:/user_bg_img_choose_page', BUILD_ERROR]);
+      expect(r.error.split('\n').slice(0, 2)).toEqual([
+        'PageRouter:name:/qz_creator_data_income_description',
+        BUILD_ERROR,
+      ]);
       expect(r.customData).toMatchObject({ blank: '1', blank_type: 'widget_error' });
       // A whole number keeps its ".0".
       if (ratio === null) expect(r.customData.blank_ratio).toBe('1.0');
@@ -116,16 +122,16 @@ describe.skipIf(!shell.available)('error trace of the product build through the 
       expect(r.filters.inner_blank).toBe('1');
       // The page asks its host to close it, and the host closes its container.
       await expect.poll(() => containers()).toEqual([]);
-      await expect.poll(() => routePage('/user_bg_img_choose_page').count()).toBe(0);
+      await expect.poll(() => routePage('/qz_creator_data_income_description').count()).toBe(0);
       // While it was still there it was drawn blank, never as the toolkit's error view.
       const seen = await errorViewsSeen();
       expect(seen.blank).toBeGreaterThan(0);
       expect(seen.standard).toBe(0);
       // The module goes on: another page opens, and the failed page was closed exactly once.
-      await openPage('/qz_user_fans');
+      await openPage('/qz_withdraw_history');
       expect((await closeRequests()).map((e) => e.args)).toEqual([{ routeName: route, params: null }]);
       expect(await reports()).toHaveLength(1);
-      await backButton('/qz_user_fans').click();
+      await backButton('/qz_withdraw_history').click();
       await expect.poll(() => containers()).toEqual([]);
     },
   );
@@ -135,7 +141,7 @@ describe.skipIf(!shell.available)('error trace of the product build through the 
     ['async', 'Throw in an async continuation', 'DrillError: 错误演练：异步回调中抛出的异常'],
   ])('an error in an %s is reported and the page stays open and usable', async (mode, button, text) => {
     const { page } = shell.get();
-    const route = await openPage('/user_bg_img_choose_page');
+    const route = await openPage('/qz_creator_data_income_description');
     await page.evaluate(() => (window as any).quazelHost.clear());
     await page.getByRole('button', { name: button }).click();
     await expect
@@ -143,7 +149,7 @@ describe.skipIf(!shell.available)('error trace of the product build through the 
       .toBe(`drill “${mode}” sent to the top view`);
     await expect.poll(async () => (await reports()).length).toBe(1);
     const r = (await reports())[0].args;
-    expect(r.error.split('\n')[0]).toBe('PageRouter:name:/user_bg_img_choose_page');
+    expect(r.error.split('\n')[0]).toBe('PageRouter:name:/qz_creator_data_income_description');
     expect(r.error).toContain(text);
     // No view failed: the report carries no blank keys.
     expect(r.customData).not.toHaveProperty('blank');
@@ -152,7 +158,7 @@ describe.skipIf(!shell.available)('error trace of the product build through the 
       .poll(() => page.getByTestId('error-report').first().textContent())
       .toContain(text.replace('DrillError: ', ''));
     // The page is still shown, undamaged, and no close was asked for.
-    expect(await routePage('/user_bg_img_choose_page').count()).toBe(1);
+    expect(await routePage('/qz_creator_data_income_description').count()).toBe(1);
     expect(
       await shell
         .get()
@@ -163,7 +169,7 @@ describe.skipIf(!shell.available)('error trace of the product build through the 
     expect(await closeRequests()).toEqual([]);
     expect(await containers()).toEqual([expect.stringContaining(route)]);
     // It still answers the person: its back button closes it through the host.
-    await backButton('/user_bg_img_choose_page').click();
+    await backButton('/qz_creator_data_income_description').click();
     await expect.poll(async () => (await closeRequests()).map((e) => e.args.routeName)).toEqual([route]);
     await expect.poll(() => containers()).toEqual([]);
   });

@@ -1,12 +1,16 @@
 import { describe, expect, inject, it } from 'vitest';
-import { openShell } from './support';
+import { openShell, routeLayer } from './support';
 
 const shell = openShell({ product: true });
 
 describe.skipIf(!shell.available)('first open of a page in the product build', () => {
   it.each([
-    ['a plain route page', '/user_bg_img_choose_page', 'first_bg_img_choose'],
-    ['the plain page chunk again, under another route', '/qz_user_fans', 'first_user_fans'],
+    ['a page', '/qz_creator_data_income_description', 'first_income_description'],
+    [
+      'the same page chunk again, in another container',
+      '/qz_creator_data_income_description',
+      'again_income_description',
+    ],
   ])('draws %s with no loading view before it', async (_what, url, route) => {
     const { page, module } = shell.get();
     // Watches every node the module adds until the page is there.
@@ -24,12 +28,13 @@ describe.skipIf(!shell.available)('first open of a page in the product build', (
       });
       w.loadingWatch.observe(document.body, { childList: true, subtree: true });
     });
+    const before = await routeLayer(module(), url).count();
     const answer = await page.evaluate(
       ([u, r]) => (window as any).quazelHost.invoke('wv_route_app', 'navigateTo', { url: u, route: r }),
       [url, route],
     );
     expect(answer).toBe(true);
-    await expect.poll(() => module().locator('.qz-route', { hasText: url }).count()).toBe(1);
+    await expect.poll(() => routeLayer(module(), url).count()).toBe(before + 1);
     const saw = await module().evaluate(() => {
       const w = window as unknown as { sawLoading: boolean; loadingWatch: MutationObserver };
       w.loadingWatch.disconnect();
@@ -59,7 +64,7 @@ describe.skipIf(!shell.available)("the package assets' table in the product buil
       const open = () =>
         page.evaluate(() =>
           (window as any).quazelHost.invoke('wv_route_app', 'navigateTo', {
-            url: '/qz_user_search',
+            url: '/qz_goods_permission_apply',
             route: 'table_goods_permission',
           }),
         );
@@ -67,7 +72,7 @@ describe.skipIf(!shell.available)("the package assets' table in the product buil
       await context.unroute(table);
       expect(await open()).toBe(true);
       const module = () => page.frames().find((f) => f.url().includes('/module.html'))!;
-      await expect.poll(() => module().locator('.qz-route', { hasText: '/qz_user_search' }).count()).toBe(1);
+      await expect.poll(() => routeLayer(module(), '/qz_goods_permission_apply').count()).toBe(1);
     } finally {
       await context.close();
     }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openShell, routeAnswered } from './support';
+import { openShell, routeAnswered, routeLayer } from './support';
 
 // Each test starts from the module's home route in a freshly loaded shell.
 const shell = openShell({ freshPerTest: true });
@@ -10,6 +10,12 @@ const routerLog = (page: import('playwright-core').Page) =>
       .messages()
       .filter((m: any) => m.channel === 'wv_route_app')
       .map((m: any) => ({ dir: m.dir, method: m.method, args: m.args, reply: m.reply })),
+  );
+
+/** Every layer of a page the host opened, on stage or off: all but the home route's. */
+const pageLayers = (module: import('playwright-core').Frame) =>
+  module.locator(
+    '.qz-route[data-route-name]:not([data-route-name="/"]), .qz-offstage[data-route-name]:not([data-route-name="/"])',
   );
 
 const atHome = (page: import('playwright-core').Page) =>
@@ -32,17 +38,17 @@ describe.skipIf(!shell.available)('router through the shell', () => {
       Array.from({ length: 60 }, (_, i) => [`k${String(i).padStart(2, '0')}`, `值 ${i}`]),
     );
     await page.fill('input[name="route-params"]', JSON.stringify(many));
-    await page.getByRole('button', { name: 'open /qz_user_fans' }).click();
-    await routeAnswered(page, '/qz_user_fans: navigateTo answered true');
-    const first = module().locator('.qz-route', { hasText: '/qz_user_fans' }).getByTestId('plain-route-scroll');
+    await page.getByRole('button', { name: 'open /qz_debug_route_page' }).click();
+    await routeAnswered(page, '/qz_debug_route_page: navigateTo answered true');
+    const first = routeLayer(module(), '/qz_debug_route_page').getByRole('list');
     await first.evaluate((el) => (el.scrollTop = 500));
     const before = await first.evaluate((el) => el.scrollTop);
     expect(before).toBeGreaterThan(100);
     await first.evaluate((el) => el.setAttribute('data-marker', 'same-view'));
 
     await page.fill('input[name="route-params"]', '');
-    await page.getByRole('button', { name: 'open /user_bg_img_choose_page' }).click();
-    await routeAnswered(page, '/user_bg_img_choose_page: navigateTo answered true');
+    await page.getByRole('button', { name: 'open /qz_debug_plugin_page' }).click();
+    await routeAnswered(page, '/qz_debug_plugin_page: navigateTo answered true');
     await expect
       .poll(() => page.getByTestId('history-entry').allTextContents())
       .toEqual(['/ PageRoute<dynamic>', 'page_1 WVPageRoute<dynamic>', 'page_2 WVPageRoute<dynamic>']);
@@ -52,7 +58,7 @@ describe.skipIf(!shell.available)('router through the shell', () => {
     await expect
       .poll(() => page.getByTestId('history-entry').allTextContents())
       .toEqual(['/ PageRoute<dynamic>', 'page_1 WVPageRoute<dynamic>']);
-    const shown = module().locator('.qz-route', { hasText: '/qz_user_fans' }).getByTestId('plain-route-scroll');
+    const shown = routeLayer(module(), '/qz_debug_route_page').getByRole('list');
     await expect.poll(() => shown.getAttribute('data-marker')).toBe('same-view');
     expect(await shown.evaluate((el) => el.scrollTop)).toBe(before);
     // Nothing was built again: the host saw showPage answered true, and no navigateTo.
@@ -62,7 +68,7 @@ describe.skipIf(!shell.available)('router through the shell', () => {
     ).toEqual([['showPage', true]]);
 
     // The page's own back button asks the host, which closes the container.
-    await module().locator('.qz-route', { hasText: '/qz_user_fans' }).getByRole('button', { name: '返回' }).click();
+    await routeLayer(module(), '/qz_debug_route_page').getByRole('button', { name: '返回' }).click();
     await expect
       .poll(() => page.getByTestId('container').allTextContents())
       .toEqual([expect.stringContaining('page_2')]);
@@ -70,7 +76,7 @@ describe.skipIf(!shell.available)('router through the shell', () => {
     await expect.poll(() => page.getByTestId('history-entry').allTextContents()).toEqual(['/ PageRoute<dynamic>']);
     await expect.poll(() => page.getByTestId('container').count()).toBe(0);
     expect((await routerLog(page)).some((m: any) => m.method === 'destroyCanvoView')).toBe(true);
-    expect(await module().locator('.qz-route, .qz-offstage').filter({ hasText: '/qz_' }).count()).toBe(0);
+    expect(await pageLayers(module()).count()).toBe(0);
   });
 
   it('a page in the page cache that closes itself closes its own container; the home route stays, and the last close destroys the view', async () => {
@@ -118,13 +124,13 @@ describe.skipIf(!shell.available)('router through the shell', () => {
     await expect
       .poll(async () => (await routerLog(page)).filter((m: any) => m.method === 'destroyCanvoView').length)
       .toBe(1);
-    expect(await module().locator('.qz-route, .qz-offstage').filter({ hasText: '/qz_' }).count()).toBe(0);
+    expect(await pageLayers(module()).count()).toBe(0);
   });
 
   it('a native page the module opens gets a container of its own; back closes it and the page below appears again', async () => {
     const { page, module } = shell.get();
-    await page.getByRole('button', { name: 'open /user_bg_img_choose_page' }).click();
-    await routeAnswered(page, '/user_bg_img_choose_page: navigateTo answered true');
+    await page.getByRole('button', { name: 'open /qz_debug_route_page' }).click();
+    await routeAnswered(page, '/qz_debug_route_page: navigateTo answered true');
     await module().evaluate(() =>
       (window as any).__quazelModule.RouteAppController.jumpToNativeActivity(
         'hvlocal://pgcprofile?user_id=7283946501928374651',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openShell, routeAnswered } from './support';
+import { openShell, routeAnswered, routeLayer } from './support';
 
 const shell = openShell();
 
@@ -13,14 +13,9 @@ const containers = () => shell.get().page.getByTestId('container').allTextConten
 
 describe.skipIf(!shell.available)('pages the host opens by URL, and pages that cannot be built', () => {
   it.each([
-    ['C->我的->个人主页搜索 ☞', '/qz_user_search', { author_id: '104553689187' }, null],
-    [
-      'B->数据中心 ☞',
-      '/qz_creator_data_center',
-      { select_tab: 'video', tabs: 'fans,video,income' },
-      'creator-data-center',
-    ],
-  ])('the debug list’s entry %s opens a module container with navigateTo', async (entry, url, params, built) => {
+    ['B->申诉流程 ☞', '/audit_appeal', { gid: '6792558440758641164' }],
+    ['B->数据中心 ☞', '/qz_creator_data_center', { select_tab: 'video', tabs: 'fans,video,income' }],
+  ])('the debug list’s entry %s opens a module container with navigateTo', async (entry, url, params) => {
     const { page, module } = shell.get();
     if ((await containers()).length === 0) {
       await page.getByRole('button', { name: 'open /qz_debug_route_page' }).click();
@@ -39,13 +34,7 @@ describe.skipIf(!shell.available)('pages the host opens by URL, and pages that c
       .poll(containers)
       .toEqual([expect.stringContaining(url), expect.stringContaining('/qz_debug_route_page')]);
     // The phone shows the new page, not the list.
-    await expect
-      .poll(() =>
-        built
-          ? module().getByTestId(built).isVisible()
-          : module().locator('.qz-route', { hasText: url }).getByTestId('plain-route-page').isVisible(),
-      )
-      .toBe(true);
+    await expect.poll(() => routeLayer(module(), url).isVisible()).toBe(true);
     expect(await module().getByTestId('debug-route-page').isVisible()).toBe(false);
     await page.getByRole('button', { name: 'back', exact: true }).click();
     await expect.poll(containers).toHaveLength(1);
@@ -62,8 +51,8 @@ describe.skipIf(!shell.available)('pages the host opens by URL, and pages that c
       await expect.poll(containers).toHaveLength(n - 1);
     }
     await expect.poll(history).toEqual(['/ PageRoute<dynamic>']);
-    await page.getByRole('button', { name: 'open /qz_user_fans' }).click();
-    await routeAnswered(page, '/qz_user_fans: navigateTo answered true');
+    await page.getByRole('button', { name: 'open /qz_debug_route_page' }).click();
+    await routeAnswered(page, '/qz_debug_route_page: navigateTo answered true');
     // The shell's container list follows with its next redraw.
     await expect.poll(containers).toHaveLength(1);
     const mine = (await containers())[0].split(' ')[0];

@@ -233,6 +233,14 @@ export async function openRoute(
   await expect.poll(() => page.getByTestId('container').filter({ hasText: route }).count()).toBeGreaterThan(0);
 }
 
+/**
+ * The layer of the module's navigator that shows the route `name` (its route name, as the
+ * host opened it), whatever the page draws inside it.
+ */
+export function routeLayer(module: Frame, name: string): Locator {
+  return module.locator(`.qz-route[data-route-name="${name}"]`);
+}
+
 /** A held answer of the fixture service, as listed for one host. */
 export interface HeldAnswer {
   id: number;

@@ -137,8 +137,8 @@ describe('route table', () => {
     expect(rootMap().get('/')!.preload!()).toBeUndefined();
     await Promise.all([...rootMap().values()].map((b) => b.preload!()));
     for (const b of rootMap().values()) expect(b.preload!()).toBeUndefined();
-    const { container } = render(<>{rootMap().get('/user_bg_img_choose_page')!({})}</>);
-    expect(container.textContent).toContain('/user_bg_img_choose_page');
+    const { container } = render(<>{rootMap().get('/qz_debug_route_page')!({})}</>);
+    expect(container.textContent).toContain('QuazelCanvo Debug List');
     // Loading every page's chunk compiles the whole app cold in the test runner: on a busy
     // machine that alone outlasts the usual budget, and nothing earlier can do it for this test.
   }, 120_000);
