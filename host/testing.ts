@@ -46,6 +46,7 @@ export { installSystemUiHandlers, systemUiHost } from './handlers/system_ui';
 export { BRIDGE } from './handlers/vantel';
 export { MINE_PAGE_PATH, USER_HOME_PATH, FOLLOW_LIST_PATH, mineTabHost } from './handlers/mine_tab';
 export { installZebBusHandlers, zebBusHost } from './handlers/zebbus';
+export { userBgHost } from './handlers/user_bg';
 export { FOLLOW_ANSWERS, type FollowAnswer, followHost, rankingHost } from './handlers/follow';
 export { CLIP_VIDEO_ID, CUT_VIDEO_ID, type VideoPlayerHost, videoPlayerHost } from './handlers/video_player';
 export { feedItem, shortVideoHost } from './handlers/short_video';

@@ -18,6 +18,7 @@ import { followingRoutes } from './following_routes';
 import { shopPictures, shopRoutes } from './shop_routes';
 import { sportsRoutes } from './sports_routes';
 import { shortVideoRoutes } from './short_video_routes';
+import { userBgRoutes } from './user_bg_routes';
 import { parseMultipart } from './multipart';
 
 function json(value: unknown, status = 200): Reply {
@@ -119,6 +120,7 @@ export const defaultRoutes: Record<string, RouteHandler> = {
   ...rankingRoutes,
   ...followingRoutes,
   ...shopRoutes,
+  ...userBgRoutes,
   // One folder, two services: the shop's drawn pictures, else the appeal's stored ones and the fixture files.
   'GET /img/*': async (req, body, url) =>
     (await shopPictures(req, body, url)) ?? appealRoutes['GET /img/*'](req, body, url),
