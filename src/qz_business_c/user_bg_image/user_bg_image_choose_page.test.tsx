@@ -1,10 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, settle } from '../../../host/testing';
 import { fakeUserBgEnv } from './network/user_bg_env.testing';
 import { UserBgImageChoosePage } from './user_bg_image_choose_page';
 
 TestHost.perTest();
+// jsdom lays nothing out: the list's viewport is given a phone's size so that it draws its cards.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+});
+afterEach(() => vi.restoreAllMocks());
 
 async function openPage(script: Parameters<typeof fakeUserBgEnv>[0] = {}) {
   const f = fakeUserBgEnv(script);

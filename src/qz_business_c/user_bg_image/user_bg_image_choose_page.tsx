@@ -1,6 +1,7 @@
 import { korvixImageProvider } from '../../kx_vantel';
 import { PageAppBar, PageBody } from '../../qz_common_ui';
 import { usePageState } from '../../qz_stay_page_track';
+import { ListView } from '../../qz_zebrefresh';
 import { CircularProgressIndicator, ImageView, useMediaQuery } from '../../toolkit';
 import { type UserBgEnv, type UserBgImgBean, hostUserBgEnv } from './network/user_bg_img_repo';
 import { UserBgImageChoosePageState } from './user_bg_image_state';
@@ -9,6 +10,7 @@ const FONT = '"PingFang SC", sans-serif';
 /** The cards' width to height. */
 const CARD_RATIO = 164 / 375;
 const LIST_PADDING = 12;
+const CARD_GAP = 8;
 export const IN_USE_ICON = 'asset://images/user_home/current_use.png';
 
 const inUseIcon = korvixImageProvider({ url: IN_USE_ICON, package: 'qz_business_c' });
@@ -49,17 +51,18 @@ function CardLabel({ inUse, updating }: { inUse: boolean; updating: boolean }) {
 function BgCard({
   bean,
   width,
+  height,
   inUse,
   updating,
   onTap,
 }: {
   bean: UserBgImgBean;
   width: number;
+  height: number;
   inUse: boolean;
   updating: boolean;
   onTap: () => void;
 }) {
-  const height = width * CARD_RATIO;
   return (
     <div
       role="button"
@@ -74,7 +77,7 @@ function BgCard({
         position: 'relative',
         width,
         height,
-        marginTop: 8,
+        marginTop: CARD_GAP,
         borderRadius: 8,
         overflow: 'hidden',
         cursor: 'pointer',
@@ -90,29 +93,29 @@ function BgCard({
 function PictureList({ state }: { state: UserBgImageChoosePageState }) {
   const { size, padding } = useMediaQuery();
   const width = Math.max(size.width - padding.left - padding.right - 2 * LIST_PADDING, 0);
+  const height = width * CARD_RATIO;
   return (
-    <div
-      data-testid="bg-image-list"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        scrollbarWidth: 'none',
-        padding: `0 ${LIST_PADDING}px 8px`,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      {state.data.map((bean, i) => (
-        <BgCard
-          key={i}
-          bean={bean}
-          width={width}
-          inUse={state.isInUse(bean)}
-          updating={state.isUpdating(bean)}
-          onTap={() => void state._handleTap(i)}
-        />
-      ))}
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <ListView
+        testId="bg-image-list"
+        itemCount={state.data.length}
+        // Each card keeps 8 above it; the last one 8 below as well.
+        itemExtent={CARD_GAP + height}
+        padding={{ end: CARD_GAP, cross: LIST_PADDING }}
+        itemBuilder={(i) => {
+          const bean = state.data[i]!;
+          return (
+            <BgCard
+              bean={bean}
+              width={width}
+              height={height}
+              inUse={state.isInUse(bean)}
+              updating={state.isUpdating(bean)}
+              onTap={() => void state._handleTap(i)}
+            />
+          );
+        }}
+      />
     </div>
   );
 }
