@@ -186,6 +186,27 @@ describe('the management page', () => {
     state.dispose();
   });
 
+  it('the frame-rate scene runs while anything scrolls and stops 150 ms after the last scroll', () => {
+    vi.useFakeTimers();
+    try {
+      const state = new VipManagePageState(vipManageFromParams({}));
+      const start = vi.spyOn(state.fps, 'start').mockImplementation(() => undefined);
+      const stop = vi.spyOn(state.fps, 'stop').mockImplementation(() => undefined);
+      for (let i = 0; i < 10; i++) {
+        state.scrolled();
+        vi.advanceTimersByTime(16);
+      }
+      expect([start.mock.calls.length, stop.mock.calls.length]).toEqual([10, 0]);
+      vi.advanceTimersByTime(140 - 16);
+      expect(stop).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(20);
+      expect(stop).toHaveBeenCalledTimes(1);
+      state.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a new iPad has only the orders, under their own title', async () => {
     open({ isNewiPad: false });
     await wait(50);

@@ -114,18 +114,28 @@ export class VipManagePageState extends CommonSystemUiMixin(PageStateBase) {
   private settled(index: number): void {
     if (index === this.index || !this.tabCategories[index]) return;
     this.index = index;
+    // Nothing is drawn from it: the strip and the pages follow the controller themselves.
     send('lv_enter_list', { list_name: this.tabCategories[index]!.logListName, ...this.params.logParams });
-    this.notifyListeners();
   }
 
   /** The user scrolls somewhere in the page: the frame-rate scene runs until it rests. */
   scrolled(): void {
     this.fps.start();
-    if (this.idle) clearTimeout(this.idle);
+    this.lastScroll = performance.now();
+    // One timer for the whole scroll, moved on when it finds the page still moving: a scroll
+    // tells every frame, and a timer cleared and set again each time costs more than it waits.
+    if (this.idle === null) this.armIdle(SCROLL_IDLE_MS);
+  }
+
+  private lastScroll = 0;
+
+  private armIdle(ms: number): void {
     this.idle = setTimeout(() => {
       this.idle = null;
-      this.fps.stop();
-    }, SCROLL_IDLE_MS);
+      const rested = performance.now() - this.lastScroll;
+      if (rested >= SCROLL_IDLE_MS) this.fps.stop();
+      else this.armIdle(SCROLL_IDLE_MS - rested);
+    }, ms);
   }
 
   close(): void {
