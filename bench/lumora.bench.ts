@@ -9,7 +9,8 @@ const BIG_VIP = '6846930552155537934';
  * big-membership page scrolled through its blocks while the card's particles and highlight
  * play and the banner carousel runs, the plan cards of a page with four plans swiped both
  * ways, the tag landing page scrolled through its albums under the fading bar, and the
- * management page's orders list scrolled (on a tablet, where it is the only tab).
+ * management page's tabs swiped between and its orders list scrolled (on a tablet, where
+ * it is the only tab).
  */
 export function run(): Promise<boolean> {
   return judgePageFrames([
@@ -45,7 +46,17 @@ export function run(): Promise<boolean> {
       params: { page_id: '6846930552155537936' },
       ready: (m) => m.waitForSelector('[data-testid="commodity-cards"][data-scrolls="yes"]'),
       // Each stroke starts on a card: its touch selects it, one commit of the block and the bar.
-      gesture: swipeLeftAndBack((m) => m.getByTestId('commodity-cards'), 2),
+      // The row scrolls by less than a third of its width (its fourth card partly shown): one
+      // stroke of that length takes it to its end, the next one back, slowly enough to be seen
+      // moving (a longer stroke would spend most of its frames pressing against the end).
+      gesture: swipeLeftAndBack((m) => m.getByTestId('commodity-cards'), 1, { distance: 0.3, steps: 30, rounds: 4 }),
+    },
+    {
+      name: '/qz_subscribe_manage · swiping between the tabs',
+      route: '/qz_subscribe_manage',
+      ready: (m) => m.waitForSelector('[data-testid="contract-card"]'),
+      // Over the contract cards' lower part, which takes only vertical pans.
+      gesture: swipeLeftAndBack((m) => m.getByTestId('tab-bar-view'), 2, { at: 0.3 }),
     },
     {
       name: '/qz_subscribe_manage · orders scrolled',

@@ -1,5 +1,6 @@
 import type { CDPSession, Frame, Locator, Page } from 'playwright-core';
 import { type BrowserStack, browserStack, settled } from './browser';
+import { type ProfileSummary, profileWhile } from './cpu_profile';
 import { charged, documentIds, forcedLayouts, trace } from './trace';
 
 const CPU_SLOWDOWN = 4;
@@ -123,6 +124,10 @@ export interface PageFramesResult {
   /** Components that rendered most during the gesture. */
   topRenders: Array<[string, number]>;
   forced: { styles: number; layouts: number; ms: number; stacks: Record<string, number> };
+  /** Main-thread ms a traced frame by the kind of work (script, style, layout, paint …), largest first. */
+  mainByKind: Array<[string, number]>;
+  /** BENCH_PROFILE=1: where the module's script time went over one more round of the gesture. */
+  profile: ProfileSummary | null;
   maxRows: number;
   domNodes: number;
 }
@@ -302,8 +307,9 @@ export async function measurePageFrames(c: PageFramesCase, { continuous = false 
       await perform(c, g, position);
       traced = await stopCounting(module);
     });
+    const profile = process.env.BENCH_PROFILE ? await profileWhile(throttle, () => perform(c, g, position), 12) : null;
     const moduleId = ids.module ?? ids.shell;
-    const busy = charged(events, moduleId).busy;
+    const { busy, byKind } = charged(events, moduleId);
     const tracedFrames = (traced as Counted | null)?.frames ?? 0;
     return {
       fps: counted.ms > 0 ? (counted.frames * 1000) / counted.ms : 0,
@@ -317,6 +323,10 @@ export async function measurePageFrames(c: PageFramesCase, { continuous = false 
         .sort((a, b) => b[1] - a[1])
         .slice(0, process.env.BENCH_VERBOSE ? 24 : 10),
       forced: forcedLayouts(events, moduleId),
+      mainByKind: Object.entries(byKind)
+        .map(([k, ms]): [string, number] => [k, tracedFrames ? ms / tracedFrames : 0])
+        .sort((a, b) => b[1] - a[1]),
+      profile,
       maxRows: counted.maxRows,
       domNodes: counted.domNodes,
     };
@@ -380,17 +390,35 @@ export function scrollUpAndDown(target: (m: Frame) => Locator, times: number, { 
 }
 
 /** Horizontal swipes over `target` (at `at` of its height): `times` to the left, then as many back. */
-export function swipeLeftAndBack(target: (m: Frame) => Locator, times: number, { at = 0.5 } = {}) {
+export function swipeLeftAndBack(
+  target: (m: Frame) => Locator,
+  times: number,
+  {
+    at = 0.5,
+    distance = 0.7,
+    steps = 12,
+    rounds = 1,
+  }: {
+    /** Where across the target's height the finger goes, as a fraction. */
+    at?: number;
+    /** How far each stroke goes, as a fraction of the target's width. */
+    distance?: number;
+    steps?: number;
+    /** How often the whole there-and-back runs: a row that scrolls one stroke far is moved by rounds of one. */
+    rounds?: number;
+  } = {},
+) {
   return strokes(async (g: GestureContext) => {
     const box = await boxOf(target(g.module));
     const x = box.x + box.width / 2;
     const y = box.y + box.height * at;
-    const distance = box.width * 0.7;
-    for (const dir of [-1, 1])
-      for (let i = 0; i < times; i++) {
-        await g.drag({ x: x - (dir * distance) / 2, y }, dir * distance, 0, 12);
-        await g.atRest();
-      }
+    const d = box.width * distance;
+    for (let r = 0; r < rounds; r++)
+      for (const dir of [-1, 1])
+        for (let i = 0; i < times; i++) {
+          await g.drag({ x: x - (dir * d) / 2, y }, dir * d, 0, steps);
+          await g.atRest();
+        }
   });
 }
 
@@ -449,10 +477,16 @@ export async function judgePageFrames(cases: PageFramesCase[]): Promise<boolean>
     );
     if (process.env.BENCH_VERBOSE) {
       console.log(`  rendered most: ${r.topRenders.map(([n, k]) => `${n} ${k}`).join(', ') || 'none'}`);
+      console.log(`  main thread ms a frame: ${r.mainByKind.map(([k, ms]) => `${k} ${ms.toFixed(1)}`).join(', ')}`);
       for (const [stack, n] of Object.entries(r.forced.stacks)
         .sort((a, b) => b[1] - a[1])
         .slice(0, 6))
         console.log(`  forced ${n}× ${stack}`);
+    }
+    if (r.profile) {
+      const list = (rows: Array<[string, number]>) => rows.map(([n, ms]) => `    ${ms.toFixed(1)} ms ${n}`).join('\n');
+      console.log(`  script ${r.profile.ms.toFixed(0)} ms; by itself:\n${list(r.profile.self)}`);
+      console.log(`  with callees:\n${list(r.profile.total)}`);
     }
     if (misses.length) ok = false;
   }

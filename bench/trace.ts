@@ -31,19 +31,25 @@ export function mainThreadOf(events: TraceEvent[], frame: string): { pid: number
  * Main-thread time of the renderer that runs `frame`: its busy time and the part charged
  * to `frame`, counting outermost events only, so that nested work is not charged twice.
  */
-export function charged(events: TraceEvent[], frame: string): { pid: number | undefined; busy: number; own: number } {
+export function charged(
+  events: TraceEvent[],
+  frame: string,
+): { pid: number | undefined; busy: number; own: number; byKind: Record<string, number> } {
   const { pid, events: main } = mainThreadOf(events, frame);
   let end = 0;
   let busy = 0;
   let own = 0;
+  // Busy time by the outermost event's kind (script, style, layout, paint …).
+  const byKind: Record<string, number> = {};
   for (const e of main) {
     if (!WORK.has(e.name) || e.ts < end) continue;
     end = e.ts + (e.dur ?? 0);
     const ms = (e.dur ?? 0) / 1000;
     busy += ms;
+    byKind[e.name] = (byKind[e.name] ?? 0) + ms;
     if (frameOf(e) === frame) own += ms;
   }
-  return { pid, busy, own };
+  return { pid, busy, own, byKind };
 }
 
 /**

@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostLog, usePlatform as switchPlatform } from './creator_support';
 import { drawnAtRest, openRoute, openShell } from './support';
 
 const shell = openShell({ freshPerTest: true });
+const GOLD_PAGE = '6846930552155537934';
 mkdirSync('test-results/lumora_purchase', { recursive: true });
 
 const calls = async (page: Page, method: string) =>
@@ -26,6 +27,9 @@ describe.runIf(shell.available)('buying a membership plan', () => {
     await expect.poll(() => m.getByTestId('plan-card').count()).toBeGreaterThan(0);
     const button = m.getByTestId('buy-button');
     await expect.poll(() => button.isVisible()).toBe(true);
+    // The monthly card: the first plan renews itself, which Android signs on a page of its own.
+    await m.getByTestId('plan-card').nth(1).click();
+    await expect.poll(() => m.getByTestId('plan-card').nth(1).getAttribute('data-selected')).toBe('yes');
     if (outcome === 'paid') {
       await drawnAtRest(page.locator('.phone'));
       await page.locator('.phone').screenshot({ path: `test-results/lumora_purchase/plans_${platform}.png` });
@@ -48,5 +52,72 @@ describe.runIf(shell.available)('buying a membership plan', () => {
         .toBe(true);
       expect(await statusPolls(page)).toBe(0);
     }
+  });
+});
+
+const pageAsks = async (page: Page, pageId: string) =>
+  (await calls(page, 'Network.doRequest')).filter((x: any) => String(x.args?.url).includes(`page_id=${pageId}`)).length;
+
+/** Opens the centre on `platform` and waits for its plan cards and buy button. */
+async function openCentre(page: Page, module: () => Frame, platform: 'android' | 'ios'): Promise<Frame> {
+  await switchPlatform(page, platform, '/qz_lumora');
+  await openRoute(page, '/qz_lumora');
+  const m = module();
+  await expect.poll(() => m.getByTestId('plan-card').count()).toBeGreaterThan(1);
+  await expect.poll(() => m.getByTestId('buy-button').isVisible()).toBe(true);
+  return m;
+}
+
+describe.runIf(shell.available)('what the service answers after the payment', () => {
+  it("on Android an auto-renew plan is signed on the service's page: no payment, a check and one reload on return", async () => {
+    const { page, module } = shell.get();
+    const m = await openCentre(page, module, 'android');
+    await expect.poll(() => m.getByTestId('plan-card').first().getAttribute('data-selected')).toBe('yes');
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await m.getByTestId('buy-button').click();
+    const native = page.getByRole('dialog', { name: 'native page' });
+    await expect.poll(() => native.isVisible()).toBe(true);
+    await expect.poll(() => native.textContent()).toContain('hvlocal://lvideo_autopay_sign?order_id=');
+    expect(await calls(page, 'payOrder')).toHaveLength(0);
+    expect(await statusPolls(page)).toBe(0);
+    await page.getByRole('button', { name: 'native back' }).click();
+    // The contract signed pays the order: one check confirms it, and the page asks for itself once.
+    await expect.poll(() => statusPolls(page)).toBe(1);
+    await expect.poll(() => pageAsks(page, GOLD_PAGE), { timeout: 10_000 }).toBe(1);
+    expect(await calls(page, 'payOrder')).toHaveLength(0);
+  });
+
+  it.each(['refund', 'refund_success'] as const)(
+    'a paid order the service reads as %s is not confirmed: three checks, then the failure toast',
+    async (status) => {
+      const { page, module } = shell.get();
+      await page.getByLabel('long video paid order status').selectOption(status);
+      const m = await openCentre(page, module, 'ios');
+      await page.evaluate(() => (window as any).quazelHost.clear());
+      await m.getByTestId('buy-button').click();
+      await expect.poll(async () => (await calls(page, 'iapPay')).length).toBe(1);
+      await expect.poll(() => m.getByText('订单发货失败，请稍后再试').isVisible(), { timeout: 15_000 }).toBe(true);
+      expect(await statusPolls(page)).toBe(3);
+      expect((await calls(page, 'post')).some((x: any) => x.args?.name === 'qz_lumora_buy_vip_succeed')).toBe(false);
+    },
+  );
+
+  it.each([
+    ['granted', '兑换成功，已为你开通 7 天黄金会员'],
+    ['refused', '网络错误，请稍后重试'],
+  ] as const)("a refusal dialog's reward button claims it; the claim %s", async (claim, shown) => {
+    const { page, module } = shell.get();
+    await page.getByLabel('long video order answer', { exact: true }).selectOption('dialog_reward');
+    await page.getByLabel('long video reward claim').selectOption(claim);
+    const m = await openCentre(page, module, 'android');
+    await m.getByTestId('buy-button').click();
+    await m.getByText('立即领取', { exact: true }).click();
+    await expect.poll(() => m.getByText(shown).isVisible()).toBe(true);
+    const claims = (await calls(page, 'Network.doRequest')).filter((x: any) =>
+      String(x.args?.url).includes('/vapp/lvideo/api/activation/'),
+    );
+    expect(claims).toHaveLength(1);
+    await drawnAtRest(page.locator('.phone'));
+    await page.locator('.phone').screenshot({ path: `test-results/lumora_purchase/reward_${claim}.png` });
   });
 });

@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostLog, usePlatform as switchPlatform } from './creator_support';
-import { drawnAtRest, openRoute, openShell } from './support';
+import { touchPath } from './page_support';
+import { boxAtRest, drawnAtRest, openRoute, openShell } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/vip_manage', { recursive: true });
@@ -50,8 +51,10 @@ describe.runIf(shell.available)('the renewal and order management page', () => {
     const m = await openManage(page, module, 'android');
     await m.getByRole('tab', { name: '订单明细' }).click();
     await expect.poll(() => m.getByTestId('order-card').count()).toBeGreaterThanOrEqual(4);
-    // the strip follows once the pages have come to rest
+    // the strip shows its selection as soon as it is tapped
     await expect.poll(() => m.getByRole('tab', { name: '订单明细' }).getAttribute('aria-selected')).toBe('true');
+    // The pages glide by a shift written each frame: the card stands still once they have arrived.
+    await boxAtRest(m.getByTestId('order-card').first());
     await shot(page, 'orders_android');
     const list = m.locator('[data-testid="orders-tab"][data-state="list"]');
     await expect
@@ -67,5 +70,33 @@ describe.runIf(shell.available)('the renewal and order management page', () => {
     expect((await pageRequests(page, '6825539605735932423')).map((u) => new URL(u).searchParams.get('offset'))).toEqual(
       ['0', '1001', '1002', '1003'],
     );
+  });
+
+  it('a finger swiped sideways over a list turns to the other tab and back, each entered once it settles', async () => {
+    const { page, module } = shell.get();
+    const m = await openManage(page, module, 'android');
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (leftwards: boolean) => {
+      const box = await boxAtRest(m.getByTestId('tab-bar-view'));
+      const y = box.y + box.height * 0.3;
+      const [a, b] = leftwards ? [0.85, 0.1] : [0.1, 0.85];
+      const lift = await touchPath(page, cdp, { x: box.x + box.width * a, y }, { x: box.x + box.width * b, y }, 12);
+      await lift();
+    };
+    const entered = async () =>
+      (await hostLog(page))
+        .filter((x: any) => x.method === 'Track.sendV3' && x.dir !== 'to-module' && x.args?.event === 'lv_enter_list')
+        .map((x: any) => x.args?.extMap?.list_name);
+    const selected = (name: string) => m.getByRole('tab', { name }).getAttribute('aria-selected');
+    await swipe(true);
+    await expect.poll(() => selected('订单明细')).toBe('true');
+    await expect.poll(() => m.getByTestId('order-card').first().isVisible()).toBe(true);
+    await expect.poll(entered).toEqual(['order_detail']);
+    await swipe(false);
+    await expect.poll(() => selected('自动续费')).toBe('true');
+    await expect.poll(entered).toEqual(['order_detail', 'membership_automatic']);
+    await shot(page, 'swiped_back');
+    await cdp.detach();
   });
 });

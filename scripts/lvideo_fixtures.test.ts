@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toJson, type JsonValue } from '@bufbuild/protobuf';
 import { startFixtureServer } from '../server/fixture_server';
+import { AUTO_RENEW_PRODUCT_IDS } from '../server/lvideo_names';
 import { buf, bufUnavailable, PB_MODULE } from './buf_tool';
 import { encode, FIXTURE_ROOT, LVIDEO_FIXTURES } from './lvideo_fixtures';
 import { decodeMessage } from '../src/qz_pb_model/runtime/decode';
@@ -75,6 +76,12 @@ describe('fixtures', () => {
       ['年卡', 198, false],
       ['体验卡', 0, false],
     ]);
+    // The fixture service names a signing page for exactly the plans these pages show as renewing.
+    expect(
+      products.cells
+        .filter((c) => c.product.hasAutoPayStatus() && c.product.autoPayStatus)
+        .map((c) => String(c.product.productId)),
+    ).toEqual(AUTO_RENEW_PRODUCT_IDS);
     expect(products.actionList.find((a) => a.position === BlockActionPos.BlockActionPosTopRight)?.name).toBe(
       '会员服务协议',
     );

@@ -5,11 +5,39 @@
 export const LVIDEO_CATEGORIES_HEADER = 'x-fixture-lvideo-categories';
 /** How the service answers an order: created, refused by toast or dialog, or broken. */
 export const LVIDEO_ORDER_HEADER = 'x-fixture-lvideo-order';
-/** The status the host's payment back end has for the order asked about ("wait", "paid"). */
+/** The status the host's payment back end has for the order asked about: "wait", or a paid order's status. */
 export const LVIDEO_ORDER_STATUS_HEADER = 'x-fixture-lvideo-order-status';
 
-export const ORDER_SCENARIOS = ['created', 'toast', 'dialog2', 'dialog1', 'no_base', 'no_cashier'] as const;
+/** What a paid order reads when it is asked about: confirmed, or taken back (refund asked, refund done). */
+export const PAID_STATUSES = ['success', 'refund', 'refund_success'] as const;
+export type PaidStatus = (typeof PAID_STATUSES)[number];
+
+/**
+ * "dialog_reward": refused by a dialog whose confirm button claims a membership reward
+ * (the activation scheme with the code `REWARD_CODE`).
+ */
+export const ORDER_SCENARIOS = [
+  'created',
+  'toast',
+  'dialog2',
+  'dialog1',
+  'dialog_reward',
+  'no_base',
+  'no_cashier',
+] as const;
 export type OrderScenario = (typeof ORDER_SCENARIOS)[number];
+
+/** The plans the service renews automatically: their orders name a signing page to open on Android. */
+export const AUTO_RENEW_PRODUCT_IDS: readonly string[] = ['20001'];
+/** The native page that signs an auto-renew contract; its query names the order. */
+export const SIGNING_PAGE = 'hvlocal://lvideo_autopay_sign';
+
+/** How the service answers a reward claim ("granted": its message; "refused": its own toast). */
+export const LVIDEO_ACTIVATION_HEADER = 'x-fixture-lvideo-activation';
+export const ACTIVATION_SCENARIOS = ['granted', 'refused'] as const;
+export type ActivationScenario = (typeof ACTIVATION_SCENARIOS)[number];
+/** The one code the service knows; any other (an absent one arrives as "null") is refused whatever the switch. */
+export const REWARD_CODE = 'QZVIP7DAY';
 
 export const CATEGORY_SCENARIOS = ['three', 'one', 'none'] as const;
 export type CategoryScenario = (typeof CATEGORY_SCENARIOS)[number];

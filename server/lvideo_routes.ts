@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { create, toBinary } from '@bufbuild/protobuf';
 import {
+  ActivationRewardResponse,
   CreateOrderResponse,
   DisplayType,
   OrderStatus,
@@ -12,16 +13,22 @@ import {
 } from '../src/qz_pb_model';
 import { ORDER_PAGE, SUBSCRIBE_PAGE, contractsPage, ordersPage } from './lvideo_manage_pages';
 import {
+  AUTO_RENEW_PRODUCT_IDS,
+  type ActivationScenario,
   CONTRACT_SCENARIOS,
   type ContractScenario,
   LVIDEO_CONTRACTS_HEADER,
   LVIDEO_ORDERS_HEADER,
   ORDER_LIST_SCENARIOS,
   type OrderListScenario,
+  LVIDEO_ACTIVATION_HEADER,
   LVIDEO_CATEGORIES_HEADER,
   LVIDEO_ORDER_HEADER,
   LVIDEO_ORDER_STATUS_HEADER,
   type OrderScenario,
+  type PaidStatus,
+  REWARD_CODE,
+  SIGNING_PAGE,
   CATEGORY_SCENARIOS,
   type CategoryScenario,
   LANDING_TAGS,
@@ -52,6 +59,14 @@ function orderReply(init: Parameters<typeof create<typeof CreateOrderResponse.in
 }
 
 const refused = { statusCode: StatusCode.Error, statusMessage: 'order refused' };
+const rewardButtons = [
+  { text: '再想想', schema: 'lvideolocal://lvideo_dialog_button_cancel', textColor: '#666666' },
+  {
+    text: '立即领取',
+    schema: `lvideo_local://lvideo_vip_activation?activation_code=${REWARD_CODE}`,
+    textColor: '#5C3A0E',
+  },
+];
 const dialogButtons = [
   {
     text: '我知道了',
@@ -102,26 +117,71 @@ const createOrder: RouteHandler = (req, body) => {
           },
         },
       });
+    case 'dialog_reward':
+      return orderReply({
+        baseResp: refused,
+        logPb: JSON.stringify({ popups_type: 'vip_reward' }),
+        orderMessage: {
+          displayType: DisplayType.DisplayTypeDialog,
+          dialog: {
+            title: '领取体验会员',
+            content: '体验卡需兑换领取，是否现在领取 7 天黄金会员？',
+            buttons: rewardButtons,
+          },
+        },
+      });
     case 'no_base':
       return orderReply({ orderId, cashdeskParams: cashier });
     case 'no_cashier':
       return orderReply({ baseResp: { statusCode: StatusCode.Success }, orderId });
     default:
-      return orderReply({ baseResp: { statusCode: StatusCode.Success }, orderId, cashdeskParams: cashier });
+      return orderReply({
+        baseResp: { statusCode: StatusCode.Success },
+        orderId,
+        cashdeskParams: cashier,
+        // An auto-renewing plan is signed on the payment service's own page (the app opens it on Android).
+        ...(AUTO_RENEW_PRODUCT_IDS.includes(id) ? { openUrl: `${SIGNING_PAGE}?order_id=${orderId}` } : {}),
+      });
   }
 };
 
+/** The status answer by what the host's payment back end says of the order. */
+const ORDER_STATUS: Record<PaidStatus | 'wait', OrderStatus> = {
+  wait: OrderStatus.OrderStatusWaitPay,
+  success: OrderStatus.OrderStatusSuccess,
+  refund: OrderStatus.OrderStatusRefund,
+  refund_success: OrderStatus.OrderStatusRefundSuccess,
+};
+
 const orderStatus: RouteHandler = (req) => {
-  const paid = header(req, LVIDEO_ORDER_STATUS_HEADER) === 'paid';
+  const said = header(req, LVIDEO_ORDER_STATUS_HEADER);
   return pb(
     toBinary(
       OrderStatusResponse.info_,
       create(OrderStatusResponse.info_, {
         baseResp: { statusCode: StatusCode.Success },
-        orderStatus: paid ? OrderStatus.OrderStatusSuccess : OrderStatus.OrderStatusWaitPay,
+        orderStatus: ORDER_STATUS[said as keyof typeof ORDER_STATUS] ?? OrderStatus.OrderStatusWaitPay,
       }),
     ),
   );
+};
+
+const activationReply = (init: Parameters<typeof create<typeof ActivationRewardResponse.info_>>[1]): Reply =>
+  pb(toBinary(ActivationRewardResponse.info_, create(ActivationRewardResponse.info_, init)));
+
+/** A reward claim: an unknown code is refused whatever is chosen; the known one as the scenario says. */
+const activation: RouteHandler = (req, body) => {
+  const code = new URLSearchParams(body.toString('utf8')).get('activation_code') ?? '';
+  const chosen = header(req, LVIDEO_ACTIVATION_HEADER) as ActivationScenario;
+  const refusal = (toastMessage: string) =>
+    activationReply({ baseResp: { statusCode: StatusCode.Error, statusMessage: 'activation refused', toastMessage } });
+  if (code !== REWARD_CODE) return refusal('兑换码不存在，请核对后再试');
+  if (chosen === 'refused') return refusal('兑换码已被领取');
+  return activationReply({
+    baseResp: { statusCode: StatusCode.Success },
+    newUserDays: 7n,
+    message: '兑换成功，已为你开通 7 天黄金会员',
+  });
 };
 
 /**
@@ -175,4 +235,5 @@ export const lvideoRoutes: Record<string, RouteHandler> = {
   }),
   'POST /vapp/lvideo/order/create/': fromDemo(createOrder),
   'GET /vapp/lvideo/order/status/': fromDemo(orderStatus),
+  'POST /vapp/lvideo/api/activation/': fromDemo(activation),
 };

@@ -1,5 +1,7 @@
 import {
+  type ActivationScenario,
   type ContractScenario,
+  LVIDEO_ACTIVATION_HEADER,
   LVIDEO_CONTRACTS_HEADER,
   LVIDEO_ORDERS_HEADER,
   type OrderListScenario,
@@ -8,10 +10,13 @@ import {
   LVIDEO_ORDER_STATUS_HEADER,
   LVIDEO_USER_HEADER,
   type OrderScenario,
+  type PaidStatus,
+  SIGNING_PAGE,
   type CategoryScenario,
   type UserScenario,
 } from '../../server/lvideo_names';
 import { IAP_PAY_CHANNEL, LUMORA_CHANNEL, LV_BUSINESS_CHANNEL } from '../../src/qz_lumora';
+import { nativeContainersOf } from '../native_containers';
 import { toPlain } from '../plain';
 import { zebBusHost } from './zebbus';
 import { decodeJson, encodeJson } from '../../src/toolkit';
@@ -70,6 +75,10 @@ export class LumoraHost extends FaultSwitches<LumoraFault> {
   payOutcome: PayOutcome = 'paid';
   /** Status polls that still read "waiting" after a late payment. */
   pendingPolls = 2;
+  /** What a paid order reads once it no longer waits: confirmed, or refunded (asked or done). */
+  paidStatus: PaidStatus = 'success';
+  /** How the service answers a claim of the known reward code. */
+  activation: ActivationScenario = 'granted';
   iapDisabled = false;
   reviewType: ReviewType = '2';
   restore: RestoreOutcome = '1';
@@ -97,6 +106,8 @@ export class LumoraHost extends FaultSwitches<LumoraFault> {
       | 'order'
       | 'payOutcome'
       | 'pendingPolls'
+      | 'paidStatus'
+      | 'activation'
       | 'iapDisabled'
       | 'reviewType'
       | 'restore'
@@ -110,15 +121,20 @@ export class LumoraHost extends FaultSwitches<LumoraFault> {
     this.changed();
   }
 
-  /** The payment's answer for the order its parameters hold, as `kind`'s channel gives it. */
-  pay(kind: 'iap' | 'android', params: unknown): unknown {
-    if (this.payOutcome === 'failed') throw new HostError('PAY_FAILED', '支付失败，请稍后再试');
-    const orderId = orderIdOf(params);
+  /** Whether the chosen outcome pays; a paying one enters the order in the back end's table. */
+  private settle(orderId: string | null): boolean {
     const paid = this.payOutcome === 'paid' || this.payOutcome === 'pending';
     if (paid && orderId !== null) {
       this.orders.set(orderId, this.payOutcome === 'pending' ? this.pendingPolls : 0);
       this.changed();
     }
+    return paid;
+  }
+
+  /** The payment's answer for the order its parameters hold, as `kind`'s channel gives it. */
+  pay(kind: 'iap' | 'android', params: unknown): unknown {
+    if (this.payOutcome === 'failed') throw new HostError('PAY_FAILED', '支付失败，请稍后再试');
+    const paid = this.settle(orderIdOf(params));
     if (kind === 'iap') return paid ? { code: 1, log_params: { pay_channel: 'iap' } } : { code: 0 };
     return paid ? { status: 1, extra: encodeJson({ pay_channel: 'cashier' }) } : { status: 0 };
   }
@@ -137,11 +153,26 @@ export class LumoraHost extends FaultSwitches<LumoraFault> {
     return null;
   }
 
+  /**
+   * The payment service's signing page for an auto-renew order (a native page the module
+   * opened): signing pays the first period as the chosen outcome says; "failed" and
+   * "cancelled" leave the contract unsigned.
+   */
+  signed(url: string): void {
+    let orderId: string | null = null;
+    try {
+      orderId = new URL(url).searchParams.get('order_id');
+    } catch {
+      orderId = null;
+    }
+    this.settle(orderId);
+  }
+
   /** What the payment back end says of an order now; each poll of a late one counts down. */
-  statusOf(orderId: string | null): 'paid' | 'wait' {
+  statusOf(orderId: string | null): PaidStatus | 'wait' {
     if (orderId === null || !this.orders.has(orderId)) return 'wait';
     const left = this.orders.get(orderId)!;
-    if (left <= 0) return 'paid';
+    if (left <= 0) return this.paidStatus;
     this.orders.set(orderId, left - 1);
     return 'wait';
   }
@@ -159,6 +190,7 @@ export class LumoraHost extends FaultSwitches<LumoraFault> {
     header[LVIDEO_USER_HEADER] = this.user;
     header[LVIDEO_CONTRACTS_HEADER] = this.contracts;
     header[LVIDEO_ORDERS_HEADER] = this.orderList;
+    header[LVIDEO_ACTIVATION_HEADER] = this.activation;
     if (key === 'GET /vapp/lvideo/order/status/') {
       let id: string | null = null;
       try {
@@ -184,6 +216,16 @@ export const lumoraHost = perHost((host) => new LumoraHost(host));
 export function installLumoraHandlers(host: SimulatedHost): void {
   const l = lumoraHost(host);
   addRequestHook(host, (args, perform) => l.requestHook(args as Record<string, unknown>, perform));
+  // Each signing page the module opens is signed once, when it comes up.
+  const containers = nativeContainersOf(host);
+  const seen = new Set<string>();
+  containers.onChange(() => {
+    for (const c of containers.containers)
+      if (c.kind === 'native' && !seen.has(c.id)) {
+        seen.add(c.id);
+        if (c.url.startsWith(`${SIGNING_PAGE}?`)) l.signed(c.url);
+      }
+  });
   const answer = (fn: (args: unknown) => unknown) => (args: unknown) => {
     if (l.noHandler) throw new NoHostHandler();
     return fn(args);

@@ -18,6 +18,8 @@ describe('LongVideoPanel', () => {
     choose('long video payment', 'pending');
     choose('long video review type', 'none');
     choose('long video restore purchases', 'error');
+    choose('long video paid order status', 'refund_success');
+    choose('long video reward claim', 'refused');
     choose('long video fault of GET /vapp/lvideo/api/page/', 'bridge');
     fireEvent.change(screen.getByRole('spinbutton', { name: 'long video pending polls' }), { target: { value: '4' } });
     fireEvent.click(screen.getByRole('checkbox', { name: 'in-app purchase disabled' }));
@@ -28,10 +30,12 @@ describe('LongVideoPanel', () => {
       l.payOutcome,
       l.reviewType,
       l.restore,
+      l.paidStatus,
+      l.activation,
       l.pendingPolls,
       l.iapDisabled,
       l.noHandler,
-    ]).toEqual(['none', 'dialog1', 'pending', 'none', 'error', 4, true, true]);
+    ]).toEqual(['none', 'dialog1', 'pending', 'none', 'error', 'refund_success', 'refused', 4, true, true]);
     expect(l.fault('GET /vapp/lvideo/api/page/')).toBe('bridge');
     expect(screen.getByRole('combobox', { name: 'long video review type' })).toHaveDisplayValue('no value');
   });

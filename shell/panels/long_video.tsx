@@ -10,10 +10,13 @@ import {
   lumoraHost,
 } from '../../host/handlers/lumora_pay';
 import {
+  ACTIVATION_SCENARIOS,
   CATEGORY_SCENARIOS,
   CONTRACT_SCENARIOS,
   ORDER_LIST_SCENARIOS,
   ORDER_SCENARIOS,
+  PAID_STATUSES,
+  REWARD_CODE,
   USER_SCENARIOS,
 } from '../../server/lvideo_names';
 import type { HostRuntime } from '../host_runtime';
@@ -36,6 +39,7 @@ const LABELS: Record<string, string> = {
   toast: 'refused by toast',
   dialog2: 'refused by dialog, 2 buttons',
   dialog1: 'refused by dialog, 1 button',
+  dialog_reward: 'refused by dialog with a reward claim',
   no_base: 'no base response',
   no_cashier: 'no cashier text',
   paid: 'paid',
@@ -52,6 +56,11 @@ const LABELS: Record<string, string> = {
   expired: 'expired (membership list says in force)',
   both: 'Apple and Android contracts',
   orders: 'three pages of orders',
+  success: 'Success (confirmed)',
+  refund: 'Refund',
+  refund_success: 'RefundSuccess',
+  granted: `${REWARD_CODE} granted with its message`,
+  refused: `${REWARD_CODE} refused with its own toast`,
 };
 
 const NONE_LABELS: Record<string, string> = {
@@ -61,7 +70,17 @@ const NONE_LABELS: Record<string, string> = {
 };
 
 function Choice<
-  K extends 'categories' | 'order' | 'payOutcome' | 'reviewType' | 'restore' | 'user' | 'contracts' | 'orderList',
+  K extends
+    | 'categories'
+    | 'order'
+    | 'payOutcome'
+    | 'paidStatus'
+    | 'reviewType'
+    | 'restore'
+    | 'activation'
+    | 'user'
+    | 'contracts'
+    | 'orderList',
 >({ l, field, title, choices }: { l: LumoraHost; field: K; title: string; choices: readonly string[] }) {
   return (
     <label style={{ display: 'block', marginBottom: 2 }}>
@@ -104,8 +123,10 @@ export function LongVideoPanel({ runtime }: { runtime: HostRuntime }) {
           style={{ width: 40 }}
         />
       </label>
+      <Choice l={l} field="paidStatus" title="paid order status" choices={PAID_STATUSES} />
       <Choice l={l} field="reviewType" title="review type" choices={REVIEW_TYPES} />
       <Choice l={l} field="restore" title="restore purchases" choices={RESTORE_OUTCOMES} />
+      <Choice l={l} field="activation" title="reward claim" choices={ACTIVATION_SCENARIOS} />
       <Switch checked={l.iapDisabled} onChange={(on) => l.set('iapDisabled', on)}>
         in-app purchase disabled
       </Switch>

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { TestHost, lumoraHost } from '../../../host/testing';
+import { TestHost, lumoraHost, nativeContainersOf, settle } from '../../../host/testing';
+import { RouteAppController } from '../../kx_vantel';
 import { OrderStatus, Product, ProductType } from '../../qz_pb_model';
 import { Platform } from '../../toolkit';
 import { WVVIAPPayPlugin } from '../plugin/pay_plugins';
@@ -8,7 +9,15 @@ import { LongVideoServer } from './long_video_server';
 import { pbBytes } from './lvideo_replies.testing';
 
 const service = TestHost.withFixtureService();
-const product = Product.fromBuffer(pbBytes(Product, { productId: 20001n, productType: ProductType.ProductTypeVIP }));
+const planOf = (productId: bigint) =>
+  Product.fromBuffer(pbBytes(Product, { productId, productType: ProductType.ProductTypeVIP }));
+/** The demo's auto-renewing plan. */
+const product = planOf(20001n);
+const polls = async (orderId: string, n: number) => {
+  const statuses = [];
+  for (let i = 0; i < n; i++) statuses.push((await LongVideoServer.checkSubscribeStatus(orderId)).orderStatus);
+  return statuses;
+};
 
 describe('the long-video service of the demo, through the host', () => {
   it.each([
@@ -53,13 +62,53 @@ describe('the long-video service of the demo, through the host', () => {
       code: 1,
       log_params: { pay_channel: 'iap' },
     });
-    const statuses = [];
-    for (let i = 0; i < 3; i++) statuses.push((await LongVideoServer.checkSubscribeStatus(orderId)).orderStatus);
-    expect(statuses).toEqual([
+    expect(await polls(orderId, 3)).toEqual([
       OrderStatus.OrderStatusWaitPay,
       OrderStatus.OrderStatusWaitPay,
       OrderStatus.OrderStatusSuccess,
     ]);
+  });
+
+  it.each([
+    ['success', OrderStatus.OrderStatusSuccess],
+    ['refund', OrderStatus.OrderStatusRefund],
+    ['refund_success', OrderStatus.OrderStatusRefundSuccess],
+  ] as const)('a paid order reads the chosen status "%s"; an unpaid one waits', async (status, read) => {
+    const l = lumoraHost(service.current().host);
+    l.set('paidStatus', status);
+    const paid = String((await LongVideoServer.createOrder(product, {})).orderId);
+    const unpaid = String((await LongVideoServer.createOrder(planOf(20002n), {})).orderId);
+    await WVVIAPPayPlugin.iapPay({ order_id: paid });
+    expect(await polls(paid, 2)).toEqual([read, read]);
+    expect(await polls(unpaid, 1)).toEqual([OrderStatus.OrderStatusWaitPay]);
+  });
+
+  it("an auto-renew plan's order names its signing page; opening that page pays as the outcome says", async () => {
+    const l = lumoraHost(service.current().host);
+    const renewing = await LongVideoServer.createOrder(product, {});
+    const orderId = String(renewing.orderId);
+    expect(renewing.hasOpenUrl() ? renewing.openUrl : null).toBe(`hvlocal://lvideo_autopay_sign?order_id=${orderId}`);
+    expect((await LongVideoServer.createOrder(planOf(20002n), {})).hasOpenUrl()).toBe(false);
+    l.set('payOutcome', 'cancelled');
+    RouteAppController.jumpToNativeActivity(renewing.openUrl);
+    await settle();
+    expect(await polls(orderId, 1)).toEqual([OrderStatus.OrderStatusWaitPay]);
+    l.set('payOutcome', 'paid');
+    RouteAppController.jumpToNativeActivity(renewing.openUrl);
+    await settle();
+    expect(nativeContainersOf(service.current().host).containers.filter((c) => c.kind === 'native')).toHaveLength(2);
+    expect(await polls(orderId, 1)).toEqual([OrderStatus.OrderStatusSuccess]);
+  });
+
+  it.each([
+    ['granted', 'QZVIP7DAY', { message: '兑换成功，已为你开通 7 天黄金会员' }],
+    ['refused', 'QZVIP7DAY', { toastMessage: '兑换码已被领取' }],
+    ['granted', 'OTHER', { toastMessage: '兑换码不存在，请核对后再试' }],
+  ] as const)('a reward claim answered "%s" for the code %s', async (scenario, code, expected) => {
+    lumoraHost(service.current().host).set('activation', scenario);
+    const claim = LongVideoServer.activateReward(`lvideo_local://lvideo_vip_activation?activation_code=${code}`);
+    if ('message' in expected) expect((await claim).message).toBe(expected.message);
+    else await expect(claim).rejects.toMatchObject(expected);
   });
 
   it.each([

@@ -109,8 +109,13 @@ export function TabBarView({
     >
       {/* The row and its pages are out of flow and sized in percent of the pager's box: a
           parent that sizes to its content never sees them, so no page can push the pager
-          wider, and the pager never measures itself to size them. */}
-      <div ref={rowRef} style={{ position: 'absolute', inset: 0, transform: shiftOf(value, rtl) }}>
+          wider, and the pager never measures itself to size them. The row is a layer of its
+          own: its shift moves what is drawn rather than drawing the pages again each frame
+          (it always has a transform, so this changes nothing else of how it lays out). */}
+      <div
+        ref={rowRef}
+        style={{ position: 'absolute', inset: 0, transform: shiftOf(value, rtl), willChange: 'transform' }}
+      >
         {children.map((c, i) => (
           <div
             key={i}

@@ -68,7 +68,7 @@ function ordersPage(which: 'orders' | 'none', offset: string): Uint8Array {
 import { orderPriceText, priceText } from '../../utils/price_text';
 import { insertWordJoinerAfterEveryCharacter } from '../../utils/text_utils';
 import { vipManageFromParams } from './route';
-import { VipManagePage } from './vip_manage_page';
+import { VipManagePage, VipManagePageState } from './vip_manage_page';
 
 const getT = TestHost.perTest();
 type Answer = Uint8Array | 'fail';
@@ -165,6 +165,48 @@ describe('the management page', () => {
     expect(events('lv_button_show').map((e) => e.membership_name)).toEqual(expect.arrayContaining(['gold', 'movie']));
   });
 
+  it('a tab is entered once the pages stand on it: nothing while a finger drags them, once after they settle', async () => {
+    const state = new VipManagePageState(vipManageFromParams({}));
+    state.initState();
+    const lists = () => events('lv_enter_list').map((e) => e.list_name);
+    state.controller.offset = 0.6;
+    await wait(50);
+    expect(lists()).toEqual(['membership_automatic']);
+    state.controller.settleTo(1);
+    await wait(400);
+    expect([lists(), state.index]).toEqual([['membership_automatic', 'order_detail'], 1]);
+    // A drag that springs back enters nothing; a tap's animation enters its tab at its end.
+    state.controller.offset = -0.3;
+    state.controller.settleTo(1);
+    await wait(400);
+    state.controller.animateTo(0);
+    expect(lists()).toHaveLength(2);
+    await wait(400);
+    expect(lists()).toEqual(['membership_automatic', 'order_detail', 'membership_automatic']);
+    state.dispose();
+  });
+
+  it('the frame-rate scene runs while anything scrolls and stops 150 ms after the last scroll', () => {
+    vi.useFakeTimers();
+    try {
+      const state = new VipManagePageState(vipManageFromParams({}));
+      const start = vi.spyOn(state.fps, 'start').mockImplementation(() => undefined);
+      const stop = vi.spyOn(state.fps, 'stop').mockImplementation(() => undefined);
+      for (let i = 0; i < 10; i++) {
+        state.scrolled();
+        vi.advanceTimersByTime(16);
+      }
+      expect([start.mock.calls.length, stop.mock.calls.length]).toEqual([10, 0]);
+      vi.advanceTimersByTime(140 - 16);
+      expect(stop).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(20);
+      expect(stop).toHaveBeenCalledTimes(1);
+      state.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a new iPad has only the orders, under their own title', async () => {
     open({ isNewiPad: false });
     await wait(50);
@@ -212,7 +254,7 @@ describe('the management page', () => {
   it('orders page to the end; each order block reports its button once; a tap on the selected tab asks nothing', async () => {
     open();
     await wait(350);
-    fireEvent.click(screen.getByRole('tab', { name: '订单明细' }));
+    fireEvent.click(screen.getByRole('tab', { name: /^订单明细/ }));
     await wait(100);
     const orderPages = pages.filter(([id]) => id === '6825539605735932423').map(([, o]) => o);
     expect(orderPages).toEqual(['0', '1001', '1002', '1003']);

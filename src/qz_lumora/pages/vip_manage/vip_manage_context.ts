@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { type CSSProperties, createContext, useContext } from 'react';
 
 /** What the management page shares with its tabs: its tracking values and its tab strip's height. */
 export class VipManageParams {
@@ -16,3 +16,17 @@ export function useVipManageParams(): VipManageParams {
 export class VipManageTabClickWrapper {
   onclick: (() => void) | null = null;
 }
+
+/**
+ * The scrolling list of a tab. It scrolls itself, so the browser would otherwise take a
+ * sideways finger drag on it as a pan of its own and cancel the pointer, and the pages
+ * would never follow the swipe: vertical pans stay the browser's, sideways ones go to
+ * the pages.
+ */
+export const TAB_LIST_STYLE: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  overscrollBehavior: 'none',
+  touchAction: 'pan-y',
+};

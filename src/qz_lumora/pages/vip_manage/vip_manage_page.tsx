@@ -1,9 +1,17 @@
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { FpsMonitor, Vantel } from '../../../kx_vantel';
 import { CommonSystemUiMixin } from '../../../qz_common_ui';
 import { PageStateBase, usePageState } from '../../../qz_stay_page_track';
+import {
+  QZTabBar,
+  QZTabBarIndicatorSize,
+  TabBarView,
+  TabController,
+  qzTabBarPreferredHeight,
+} from '../../../qz_tabbar';
 import { cssColor, useMediaQuery } from '../../../toolkit';
 import { UIUtils } from '../../utils/ui_utils';
+import { toPpx } from '../../utils/unit';
 import { LumoraHeader, noGlowStyle } from '../../widgets/header/header';
 import { OrderManageTab } from './order_manage/order_manage_tab';
 import type { VipManageArgs } from './route';
@@ -11,7 +19,6 @@ import { SubscribeManageTab } from './subscribe_manage/subscribe_manage_tab';
 import { VipManageParams, VipManageParamsContext, VipManageTabClickWrapper } from './vip_manage_context';
 
 export const VIP_MANAGE_FPS_SCENE = 'qz_lumora_vip_manage';
-const TAB_HEIGHT = 44;
 /** How long the list may rest before a scroll counts as ended. */
 const SCROLL_IDLE_MS = 150;
 
@@ -32,13 +39,15 @@ export class VipManagePageState extends CommonSystemUiMixin(PageStateBase) {
   readonly tabCategories: VipManageTabCategory[];
   readonly params: VipManageParams;
   readonly fps = new FpsMonitor(VIP_MANAGE_FPS_SCENE);
+  /** The strip and the pages: a tap animates it, a finger drags the pages and settles them. */
+  readonly controller: TabController;
   index = 0;
   private idle: ReturnType<typeof setTimeout> | null = null;
 
   constructor(readonly args: VipManageArgs) {
     super();
     this.params = new VipManageParams(args.logParams);
-    this.params.tabHeight = args.isNewiPad ? 0 : TAB_HEIGHT;
+    this.params.tabHeight = args.isNewiPad ? 0 : qzTabBarPreferredHeight();
     this.tabCategories = args.isNewiPad
       ? [
           {
@@ -65,6 +74,7 @@ export class VipManagePageState extends CommonSystemUiMixin(PageStateBase) {
             child: () => <OrderManageTab wrapper={this.clickWrapper} />,
           },
         ];
+    this.controller = new TabController(this.tabCategories.length);
   }
 
   get isNewiPad(): boolean {
@@ -81,33 +91,51 @@ export class VipManagePageState extends CommonSystemUiMixin(PageStateBase) {
     const first = { list_name: this.listName(0), ...this.args.logParams };
     send('lv_enter_page', { ...first });
     send('lv_enter_list', { ...first });
+    this.controller.addListener(this.follow);
+    this.controller.animation.addListener(this.moved);
   }
 
-  /** A tap on a tab: its own selected tab runs its hook, another one is switched to. */
-  tapTab(position: number): number | null {
-    if (position === this.index) {
-      this.tabCategories[position]?.clickWrapper?.onclick?.();
-      return null;
-    }
-    return position;
+  /** The controller told a change: once the pages stand on its index, that tab has settled. */
+  private readonly follow = () => {
+    if (this.controller.index === this.controller.animation.value) this.settled(this.controller.index);
+  };
+
+  /** The pages moved under a finger or settling after it: the user is scrolling. */
+  private readonly moved = () => {
+    if (!this.controller.indexIsChanging) this.scrolled();
+  };
+
+  /** A tap on the selected tab runs its hook; the strip itself moves to any other one. */
+  tapTab(position: number): void {
+    if (position === this.controller.index) this.tabCategories[position]?.clickWrapper?.onclick?.();
   }
 
   /** The pages came to rest on `index`. */
-  settled(index: number): void {
+  private settled(index: number): void {
     if (index === this.index || !this.tabCategories[index]) return;
     this.index = index;
+    // Nothing is drawn from it: the strip and the pages follow the controller themselves.
     send('lv_enter_list', { list_name: this.tabCategories[index]!.logListName, ...this.params.logParams });
-    this.notifyListeners();
   }
 
   /** The user scrolls somewhere in the page: the frame-rate scene runs until it rests. */
   scrolled(): void {
     this.fps.start();
-    if (this.idle) clearTimeout(this.idle);
+    this.lastScroll = performance.now();
+    // One timer for the whole scroll, moved on when it finds the page still moving: a scroll
+    // tells every frame, and a timer cleared and set again each time costs more than it waits.
+    if (this.idle === null) this.armIdle(SCROLL_IDLE_MS);
+  }
+
+  private lastScroll = 0;
+
+  private armIdle(ms: number): void {
     this.idle = setTimeout(() => {
       this.idle = null;
-      this.fps.stop();
-    }, SCROLL_IDLE_MS);
+      const rested = performance.now() - this.lastScroll;
+      if (rested >= SCROLL_IDLE_MS) this.fps.stop();
+      else this.armIdle(SCROLL_IDLE_MS - rested);
+    }, ms);
   }
 
   close(): void {
@@ -115,6 +143,9 @@ export class VipManagePageState extends CommonSystemUiMixin(PageStateBase) {
   }
 
   override dispose(): void {
+    this.controller.removeListener(this.follow);
+    this.controller.animation.removeListener(this.moved);
+    this.controller.dispose();
     if (this.idle) clearTimeout(this.idle);
     this.idle = null;
     this.fps.flushFps();
@@ -122,96 +153,50 @@ export class VipManagePageState extends CommonSystemUiMixin(PageStateBase) {
   }
 }
 
-function TabStrip({ state, onTap }: { state: VipManagePageState; onTap: (p: number) => void }) {
-  return (
-    <div role="tablist" style={{ height: TAB_HEIGHT, background: '#fff', display: 'flex', justifyContent: 'center' }}>
-      {state.tabCategories.map((c) => {
-        const selected = c.position === state.index;
-        return (
-          <div
-            key={c.position}
-            role="tab"
-            aria-selected={selected}
-            onClick={() => onTap(c.position)}
-            style={{
-              position: 'relative',
-              width: 120,
-              paddingTop: 2,
-              display: 'flex',
-              justifyContent: 'center',
-              alignItems: 'center',
-              fontSize: 17,
-              fontWeight: selected ? 500 : 400,
-              color: cssColor(selected ? 0xfff44336 : 0xff757575),
-              cursor: 'pointer',
-            }}
-          >
-            {c.tabName}
-            {selected && (
-              <span
-                style={{
-                  position: 'absolute',
-                  bottom: 4,
-                  width: 24,
-                  height: 2,
-                  borderRadius: 1,
-                  background: cssColor(0xfff44336),
-                }}
-              />
-            )}
-          </div>
-        );
-      })}
-    </div>
-  );
-}
-
 function Tabs({ state }: { state: VipManagePageState }) {
-  const pages = useRef<HTMLDivElement>(null);
-  const tap = (p: number) => {
-    const to = state.tapTab(p);
-    const el = pages.current;
-    if (to === null || !el) return;
-    // The scroll event that follows settles the tab.
-    if (typeof el.scrollTo === 'function') el.scrollTo({ left: to * el.clientWidth, behavior: 'smooth' });
-    else el.scrollLeft = to * el.clientWidth;
-  };
-  const onScroll = () => {
-    state.scrolled();
-    const el = pages.current;
-    if (!el || el.clientWidth === 0) return;
-    const at = el.scrollLeft / el.clientWidth;
-    if (Math.abs(at - Math.round(at)) < 0.01) state.settled(Math.round(at));
-  };
+  const { controller } = state;
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, ...noGlowStyle() }}>
-      {!state.isNewiPad && <TabStrip state={state} onTap={tap} />}
+    <div
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, ...noGlowStyle() }}
+      // The lists below scroll natively: any scroll of theirs keeps the frame-rate scene running.
+      onScrollCapture={() => state.scrolled()}
+    >
+      {!state.isNewiPad && (
+        <div style={{ background: '#fff' }}>
+          <QZTabBar
+            controller={controller}
+            tabs={state.tabCategories.map((c) => (
+              <span key={c.position} style={{ display: 'inline-block', paddingTop: toPpx(2) }}>
+                {c.tabName}
+              </span>
+            ))}
+            isScrollable={state.tabCategories.length > 3}
+            onTap={(i) => state.tapTab(i)}
+            labelColor={0xfff44336}
+            unselectedLabelColor={0xff757575}
+            labelStyle={{ fontSize: 17, fontWeight: 500 }}
+            unselectedLabelStyle={{ fontSize: 17, fontWeight: 400 }}
+            indicatorColor={0xfff44336}
+            indicatorSize={QZTabBarIndicatorSize.fixed}
+            indicatorFixedWidth={24}
+            indicatorPadding={{ left: 0, top: 0, right: 0, bottom: toPpx(4) }}
+          />
+        </div>
+      )}
       <div style={{ height: 0.5, background: cssColor(0xffe8e8e8) }} />
-      <div
-        ref={pages}
-        data-testid="vip-manage-pages"
-        onScroll={onScroll}
-        onScrollCapture={() => state.scrolled()}
-        style={{
-          flex: 1,
-          display: 'flex',
-          overflowX: state.tabCategories.length > 1 ? 'auto' : 'hidden',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          overscrollBehavior: 'none',
-          scrollbarWidth: 'none',
-        }}
-      >
-        {state.tabCategories.map((c) => (
-          <div
-            key={c.position}
-            data-testid="vip-manage-tab-page"
-            data-list-name={c.logListName}
-            style={{ position: 'relative', flex: 'none', width: '100%', height: '100%', scrollSnapAlign: 'start' }}
-          >
-            {c.child(state.isNewiPad)}
-          </div>
-        ))}
+      <div data-testid="vip-manage-pages" style={{ flex: 1, minHeight: 0 }}>
+        <TabBarView controller={controller} swipeable={state.tabCategories.length > 1}>
+          {state.tabCategories.map((c) => (
+            <div
+              key={c.position}
+              data-testid="vip-manage-tab-page"
+              data-list-name={c.logListName}
+              style={{ position: 'relative', width: '100%', height: '100%' }}
+            >
+              {c.child(state.isNewiPad)}
+            </div>
+          ))}
+        </TabBarView>
       </div>
     </div>
   );

@@ -15,7 +15,7 @@ import { UrlUtils } from '../../../utils/url_utils';
 import { LabelView } from '../../../widgets/dialog/lumora_modal_dialog';
 import { VideoListCard } from '../../../widgets/video_list/video_list_card';
 import { insertWordJoinerAfterEveryCharacter } from '../../../utils/text_utils';
-import { type VipManageTabClickWrapper, useVipManageParams } from '../vip_manage_context';
+import { type VipManageTabClickWrapper, useVipManageParams, TAB_LIST_STYLE } from '../vip_manage_context';
 import {
   ORDER_PAGE_ID,
   OrderManagePageBloc,
@@ -194,12 +194,7 @@ function OrderList({ tab, wrapper }: { tab: OrderManageTabState; wrapper?: VipMa
     if (paging && footerShown.current) tab.footerShown();
   });
   return (
-    <div
-      ref={listRef}
-      data-testid="orders-tab"
-      data-state="list"
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
-    >
+    <div ref={listRef} data-testid="orders-tab" data-state="list" style={TAB_LIST_STYLE}>
       {entries.map((w, i) => {
         switch (w.block.type) {
           case BlockType.BlockTypeEmpty:

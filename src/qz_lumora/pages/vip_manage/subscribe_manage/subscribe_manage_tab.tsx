@@ -26,7 +26,7 @@ import { priceText } from '../../../utils/price_text';
 import { CollectionUtils, UIUtils } from '../../../utils/ui_utils';
 import { toPpx } from '../../../utils/unit';
 import { LumoraModalDialog } from '../../../widgets/dialog/lumora_modal_dialog';
-import { useVipManageParams } from '../vip_manage_context';
+import { useVipManageParams, TAB_LIST_STYLE } from '../vip_manage_context';
 import {
   SUBSCRIBE_PAGE_ID,
   SubscribeManagePageBloc,
@@ -198,10 +198,7 @@ function ContractList({ tab, contracts }: { tab: SubscribeManageTabState; contra
     cards: contracts.length,
   });
   return (
-    <div
-      data-testid="contract-list"
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
-    >
+    <div data-testid="contract-list" style={TAB_LIST_STYLE}>
       {contracts.map((c, i) => (
         <ContractCard key={i} tab={tab} contract={c} isFirst={i === 0} isLast={i === contracts.length - 1} />
       ))}
