@@ -122,10 +122,10 @@ describe.skipIf(!shell.available)('error trace of the product build through the 
       expect(seen.blank).toBeGreaterThan(0);
       expect(seen.standard).toBe(0);
       // The module goes on: another page opens, and the failed page was closed exactly once.
-      await openPage('/qz_user_fans');
+      await openPage('/qz_user_search');
       expect((await closeRequests()).map((e) => e.args)).toEqual([{ routeName: route, params: null }]);
       expect(await reports()).toHaveLength(1);
-      await backButton('/qz_user_fans').click();
+      await backButton('/qz_user_search').click();
       await expect.poll(() => containers()).toEqual([]);
     },
   );

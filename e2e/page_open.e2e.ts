@@ -6,7 +6,7 @@ const shell = openShell({ product: true });
 describe.skipIf(!shell.available)('first open of a page in the product build', () => {
   it.each([
     ['a plain route page', '/user_bg_img_choose_page', 'first_bg_img_choose'],
-    ['the plain page chunk again, under another route', '/qz_user_fans', 'first_user_fans'],
+    ['the plain page chunk again, under another route', '/qz_user_search', 'first_user_search'],
   ])('draws %s with no loading view before it', async (_what, url, route) => {
     const { page, module } = shell.get();
     // Watches every node the module adds until the page is there.

@@ -28,13 +28,15 @@ describe.skipIf(!shell.available)('router through the shell', () => {
 
   it('opens two pages, keeps the first alive across showPage, and back returns home', async () => {
     const { page, module } = shell.get();
-    const many = Object.fromEntries(
-      Array.from({ length: 60 }, (_, i) => [`k${String(i).padStart(2, '0')}`, `值 ${i}`]),
-    );
-    await page.fill('input[name="route-params"]', JSON.stringify(many));
-    await page.getByRole('button', { name: 'open /qz_user_fans' }).click();
-    await routeAnswered(page, '/qz_user_fans: navigateTo answered true');
-    const first = module().locator('.qz-route', { hasText: '/qz_user_fans' }).getByTestId('plain-route-scroll');
+    // A built page with a long list of its own, so the kept view's scroll position shows.
+    const debugRoutePage = () =>
+      module()
+        .locator('.qz-route')
+        .filter({ has: module().getByTestId('debug-route-page') });
+    await page.fill('input[name="route-params"]', '');
+    await page.getByRole('button', { name: 'open /qz_debug_route_page' }).click();
+    await routeAnswered(page, '/qz_debug_route_page: navigateTo answered true');
+    const first = debugRoutePage().getByRole('list');
     await first.evaluate((el) => (el.scrollTop = 500));
     const before = await first.evaluate((el) => el.scrollTop);
     expect(before).toBeGreaterThan(100);
@@ -52,7 +54,7 @@ describe.skipIf(!shell.available)('router through the shell', () => {
     await expect
       .poll(() => page.getByTestId('history-entry').allTextContents())
       .toEqual(['/ PageRoute<dynamic>', 'page_1 WVPageRoute<dynamic>']);
-    const shown = module().locator('.qz-route', { hasText: '/qz_user_fans' }).getByTestId('plain-route-scroll');
+    const shown = debugRoutePage().getByRole('list');
     await expect.poll(() => shown.getAttribute('data-marker')).toBe('same-view');
     expect(await shown.evaluate((el) => el.scrollTop)).toBe(before);
     // Nothing was built again: the host saw showPage answered true, and no navigateTo.
@@ -62,7 +64,7 @@ describe.skipIf(!shell.available)('router through the shell', () => {
     ).toEqual([['showPage', true]]);
 
     // The page's own back button asks the host, which closes the container.
-    await module().locator('.qz-route', { hasText: '/qz_user_fans' }).getByRole('button', { name: '返回' }).click();
+    await debugRoutePage().getByRole('button', { name: '返回' }).click();
     await expect
       .poll(() => page.getByTestId('container').allTextContents())
       .toEqual([expect.stringContaining('page_2')]);
