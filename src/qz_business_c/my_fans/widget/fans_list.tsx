@@ -48,7 +48,7 @@ export function FansConnectItem({ data, onTap }: { data: FansConnectData; onTap:
         {data.mFansCount ?? ''}
       </span>
       <span style={{ display: 'flex', alignItems: 'center', maxWidth: '100%', marginTop: 2 }}>
-        <span style={{ width: 16, height: 16, flex: 'none' }}>
+        <span style={{ width: 16, height: 16, flex: 'none', display: 'flex', overflow: 'hidden' }}>
           {korvixImage({ url: data.mIcon ?? undefined, width: 16, height: 16, fit: 'cover' })}
         </span>
         <span
