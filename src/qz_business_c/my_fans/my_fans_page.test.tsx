@@ -126,6 +126,15 @@ describe('the fans page', () => {
     expect(env.row.followCalls.map((c) => c.args)).toEqual([{ userId: '3', isFollow: false, source: 200019 }]);
   });
 
+  it("an app whose address is no other app's own (this app's scheme) opens nothing and hints at the store", async () => {
+    const env = new FakeFansEnv();
+    const apps = [...WITH_TWO_APPS, { name: '外链', app_name: 'sly', open_url: 'hvlocal://webview?url=javascript:1' }];
+    await openPage(fansPage({ count: 1, fanNums: apps }), {}, env);
+    fireEvent.click(screen.getAllByTestId('fans-connect-item').find((c) => c.dataset.app === 'sly')!);
+    await act(() => settle());
+    expect([env.installChecks, env.openedApps, env.toasts]).toEqual([[], [], ['请去应用商店下载「外链」App']]);
+  });
+
   it.each([
     ['this app', 'quazel', false, [], []],
     ['an installed app', 'qingjian', true, ['qingjian://user'], []],

@@ -1,4 +1,6 @@
+import { isOtherAppLink } from '../../../kx_vantel';
 import { PageStateBase } from '../../../qz_stay_page_track';
+import { debugPrint } from '../../../toolkit';
 import type { MyFollowingItem } from '../../my_following/model/following_models';
 import { type FansEnv, DEFAULT_OWN_APP_NAME } from '../api/fans_api';
 import { AppStrings } from '../asset/app_strings';
@@ -125,9 +127,18 @@ export class FansListContentState extends PageStateBase implements IFansDataList
   /** A tap on an app's cell: nothing for this app, else into that app, or the hint to download it. */
   async connectTap(app: FansConnectData): Promise<void> {
     if (app.mAppName === this.ownAppName) return;
-    const installed = await this.env.isInstallApp(app.mPackageName ?? '', app.mOpenUrl ?? '');
+    const hint = () => this.env.showClickCellFailedText(`请去应用商店下载「${app.mName ?? ''}」App`);
+    const url = app.mOpenUrl ?? '';
+    // Only another app's own address leaves for that app; this app's or a web address never
+    // reaches the host past the link check this way, and nothing opens for it.
+    if (!isOtherAppLink(url)) {
+      debugPrint(`fans: no other app's address for ${app.mAppName ?? ''}`);
+      hint();
+      return;
+    }
+    const installed = await this.env.isInstallApp(app.mPackageName ?? '', url);
     if (this.isDisposed) return;
-    if (installed === true) this.env.openApp(app.mOpenUrl ?? '');
-    else this.env.showClickCellFailedText(`请去应用商店下载「${app.mName ?? ''}」App`);
+    if (installed === true) this.env.openApp(url);
+    else hint();
   }
 }
