@@ -99,7 +99,7 @@ describe.skipIf(!shell.available)('the fans list', () => {
 
     for (const [apps, visitors, text, name] of [
       ['none', 'many', '暂无内容', 'empty'],
-      ['two_apps', 'none', '暂无内容', 'only_other_apps'],
+      ['two_apps', 'absent', '暂无内容', 'only_other_apps'],
       ['two_apps', 'many', '还有1,024个游客', 'only_visitors'],
     ] as const) {
       await page.getByLabel('fans count').selectOption('0');

@@ -12,7 +12,7 @@ export const FANS_HEADER = 'x-fans-variant';
 export const FANS_APP_VARIANTS = ['two_apps', 'this_app', 'none'] as const;
 export type FansAppVariant = (typeof FANS_APP_VARIANTS)[number];
 /** The visitor sentence: some guests, no guests, or none at all. */
-export const FANS_VISITOR_VARIANTS = ['many', 'zero', 'none'] as const;
+export const FANS_VISITOR_VARIANTS = ['many', 'zero', 'absent'] as const;
 export type FansVisitorVariant = (typeof FANS_VISITOR_VARIANTS)[number];
 
 export interface FansVariant {
@@ -26,7 +26,7 @@ export const DEFAULT_FANS_VARIANT: FansVariant = { fans: 65, apps: 'two_apps', v
 export const VISITOR_TEXTS: Record<FansVisitorVariant, string | null> = {
   many: '还有1,024个游客',
   zero: '还有0个游客',
-  none: null,
+  absent: null,
 };
 
 /** The maker's apps as "fan_nums" names them; this app's own entry carries its internal name "quazel". */

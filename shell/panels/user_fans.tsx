@@ -27,7 +27,7 @@ const APP_LABELS: Record<FansAppVariant, string> = {
 const VISITOR_LABELS: Record<FansVisitorVariant, string> = {
   many: `"${VISITOR_TEXTS.many}"`,
   zero: `"${VISITOR_TEXTS.zero}"`,
-  none: 'no visitor text',
+  absent: 'no visitor text',
 };
 
 const FAN_COUNTS = [65, 0, 1000] as const;
@@ -38,31 +38,25 @@ export function FansServiceSwitches({ runtime }: { runtime: HostRuntime }) {
   return (
     <div aria-label="fans service">
       <FaultTable area={f} faults={{ [FANS_PATH_KEY]: FANS_FAULTS }} labels={FAULT_LABELS} />
-      <ChoiceTable
+      <ChoiceTable<FansAppVariant | FansVisitorVariant>
         rows={[
           {
             key: 'fan_nums',
             title: 'fan_nums',
             choices: FANS_APP_VARIANTS,
             value: f.variant.apps,
-            choose: (apps: FansAppVariant) => f.setVariant({ apps }),
+            choose: (apps) => f.setVariant({ apps: apps as FansAppVariant }),
           },
-        ]}
-        labels={APP_LABELS}
-        aria={() => 'fans other apps'}
-      />
-      <ChoiceTable
-        rows={[
           {
             key: 'visitors',
             title: 'visitors',
             choices: FANS_VISITOR_VARIANTS,
             value: f.variant.visitors,
-            choose: (visitors: FansVisitorVariant) => f.setVariant({ visitors }),
+            choose: (visitors) => f.setVariant({ visitors: visitors as FansVisitorVariant }),
           },
         ]}
-        labels={VISITOR_LABELS}
-        aria={() => 'fans visitor text'}
+        labels={{ ...APP_LABELS, ...VISITOR_LABELS }}
+        aria={(key) => (key === 'fan_nums' ? 'fans other apps' : 'fans visitor text')}
       />
       <label style={{ fontSize: 12 }}>
         {'fans '}

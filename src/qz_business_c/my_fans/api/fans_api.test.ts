@@ -40,7 +40,7 @@ describe('the fans request through the host', () => {
 
   it("another user's fans by that user's id; the variants of the other apps and the visitors", async () => {
     const viewer = await fetchFansList(0, 0);
-    fansHost(fixture.current().host).setVariant({ apps: 'this_app', visitors: 'none' });
+    fansHost(fixture.current().host).setVariant({ apps: 'this_app', visitors: 'absent' });
     const other = await fetchFansList(0, 7283946501928374652n);
     expect(lastUrl().searchParams.get('to_user_id')).toBe('7283946501928374652');
     expect(other.followingItems[0].userIdText).not.toBe(viewer.followingItems[0].userIdText);

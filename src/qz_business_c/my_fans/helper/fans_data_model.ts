@@ -87,28 +87,41 @@ export class FansDataModel {
     for (const l of [...this.listeners]) l[what]();
   }
 
+  /**
+   * The page at the cursor: its fans and paging taken in and the page answered, or
+   * "failed"; "closed" when the list went away meanwhile (then nothing changes).
+   */
+  private async fetchPage(what: string): Promise<MyFansResponse | 'failed' | 'closed'> {
+    let res: MyFansResponse;
+    try {
+      res = await this.env.fetchFansList(this.mCursor, this.userId);
+    } catch (e) {
+      if (this.closed) return 'closed';
+      debugPrint(`fans ${what} failed: ${String(e)}`);
+      this.mFetching = false;
+      return 'failed';
+    }
+    if (this.closed) return 'closed';
+    this.mFetching = false;
+    this.mHasMore = res.hasMore;
+    this.mCursor = nextCursorOf(res);
+    this.followingItems.push(...res.followingItems);
+    return res;
+  }
+
   async refreshFansData(): Promise<void> {
     if (this.mFetching || this.closed) return;
     this.mFetching = true;
     this.followButtonUnitedEnable = await this.env.followButtonUpgrade().catch(() => false);
     if (this.closed) return;
     this.status = FansPageStatus.refreshLoading;
-    let res: MyFansResponse;
-    try {
-      res = await this.env.fetchFansList(this.mCursor, this.userId);
-    } catch (e) {
-      if (this.closed) return;
-      debugPrint(`fans first page failed: ${String(e)}`);
-      this.mFetching = false;
+    const res = await this.fetchPage('first page');
+    if (res === 'closed') return;
+    if (res === 'failed') {
       this.status = FansPageStatus.refreshLoadFail;
       this.tell('onFansDataFail');
       return;
     }
-    if (this.closed) return;
-    this.mFetching = false;
-    this.mHasMore = res.hasMore;
-    this.mCursor = nextCursorOf(res);
-    this.followingItems.push(...res.followingItems);
     this.mFansConnectData = res.mFansConnectData;
     this.anonymousFansStr = res.anonymousFansCountDesc;
     this.status = firstPageStatusOf(this.followingItems, this.mFansConnectData, this.anonymousFansStr);
@@ -119,21 +132,8 @@ export class FansDataModel {
     if (this.mHasMore !== true || this.mFetching || this.closed) return;
     this.mFetching = true;
     this.tell('onLoadMore');
-    let res: MyFansResponse;
-    try {
-      res = await this.env.fetchFansList(this.mCursor, this.userId);
-    } catch (e) {
-      if (this.closed) return;
-      debugPrint(`fans next page failed: ${String(e)}`);
-      this.mFetching = false;
-      this.tell('onFansDataFail');
-      return;
-    }
-    if (this.closed) return;
-    this.mFetching = false;
-    this.mHasMore = res.hasMore;
-    this.mCursor = nextCursorOf(res);
-    this.followingItems.push(...res.followingItems);
-    this.tell('onFansDataSuccess');
+    const res = await this.fetchPage('next page');
+    if (res === 'closed') return;
+    this.tell(res === 'failed' ? 'onFansDataFail' : 'onFansDataSuccess');
   }
 }
