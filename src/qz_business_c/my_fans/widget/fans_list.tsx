@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { korvixImage } from '../../../kx_vantel';
 import { AppFonts } from '../../../qz_appearance';
 import {
@@ -16,7 +16,8 @@ import { FollowingItem } from '../../my_following/containers/my-following/follow
 import { FollowingItemStyle } from '../../my_following/containers/my-following/following_item_state';
 import { type FansEnv, hostFansEnv } from '../api/fans_api';
 import { type FansConnectData, FansPageStatus } from '../entity/fans_models';
-import { FansListContentState, type FansRow } from './fans_list_state';
+import type { MyFollowingItem } from '../../my_following/model/following_models';
+import { FansListContentState } from './fans_list_state';
 
 type Int = number | bigint;
 
@@ -85,7 +86,10 @@ export function FansConnectLayout({
   );
 }
 
-function FooterRow({ row }: { row: FansRow }) {
+/** The list's last row: the progress mark while a next page comes, else the footer text; it follows the state itself. */
+function EndRow({ state }: { state: FansListContentState }) {
+  useListenable(state);
+  const row = state.rowAt(state.rowCount - 1);
   return (
     <div
       data-testid={row.kind === 'fetching' ? 'fans-fetching' : 'fans-footer'}
@@ -107,9 +111,50 @@ function FooterRow({ row }: { row: FansRow }) {
   );
 }
 
+function FanRow({ state, fan }: { state: FansListContentState; fan: MyFollowingItem }) {
+  return (
+    <VisibilityTrackItemWidget
+      visibilityCallback={(visible) => {
+        if (visible) state.fanShown(fan);
+      }}
+      child={
+        <FollowingItem
+          env={state.env.row}
+          data={fan}
+          extent={FANS_ROW_EXTENT}
+          style={FollowingItemStyle.fans_style}
+          isSelfFollowPage={state.isSelfPage}
+          isMySelfItem={state.isMySelf(fan)}
+          isiPad={state.isiPad}
+          followButtonUnitedEnable={state.helper.followButtonUnitedEnable}
+        />
+      }
+    />
+  );
+}
+
 function PagedList({ state }: { state: FansListContentState }) {
   const helper = state.helper;
   const pad = state.isiPad ? 24 : 12;
+  // One builder for the list's life: a new page draws only the rows that came in (a row
+  // already drawn shows the same fan), and the last row follows the state on its own.
+  const itemBuilder = useCallback(
+    (i: number) => {
+      const row = state.rowAt(i);
+      if (row.kind === 'apps')
+        return <FansConnectLayout fansDatas={state.helper.mFansConnectData} onTap={(d) => void state.connectTap(d)} />;
+      if (row.kind === 'fan') return <FanRow state={state} fan={row.fan} />;
+      return <EndRow state={state} />;
+    },
+    [state],
+  );
+  const itemKey = useCallback(
+    (i: number) => {
+      const row = state.rowAt(i);
+      return row.kind === 'fan' ? `fan-${row.fan.userIdText}-${i}` : row.kind === 'apps' ? 'apps' : 'end';
+    },
+    [state],
+  );
   return (
     <NotificationListener
       onNotification={(n) => {
@@ -132,41 +177,8 @@ function PagedList({ state }: { state: FansListContentState }) {
                     itemCount={state.rowCount}
                     itemExtent={FANS_ROW_EXTENT}
                     padding={{ cross: pad }}
-                    getItemKey={(i) => {
-                      const row = state.rowAt(i);
-                      return row.kind === 'fan' ? `fan-${row.fan.userIdText}-${i}` : row.kind;
-                    }}
-                    itemBuilder={(i) => {
-                      const row = state.rowAt(i);
-                      if (row.kind === 'apps')
-                        return (
-                          <FansConnectLayout
-                            fansDatas={helper.mFansConnectData}
-                            onTap={(d) => void state.connectTap(d)}
-                          />
-                        );
-                      if (row.kind !== 'fan') return <FooterRow row={row} />;
-                      const fan = row.fan;
-                      return (
-                        <VisibilityTrackItemWidget
-                          visibilityCallback={(visible) => {
-                            if (visible) state.fanShown(fan);
-                          }}
-                          child={
-                            <FollowingItem
-                              env={state.env.row}
-                              data={fan}
-                              extent={FANS_ROW_EXTENT}
-                              style={FollowingItemStyle.fans_style}
-                              isSelfFollowPage={state.isSelfPage}
-                              isMySelfItem={state.isMySelf(fan)}
-                              isiPad={state.isiPad}
-                              followButtonUnitedEnable={helper.followButtonUnitedEnable}
-                            />
-                          }
-                        />
-                      );
-                    }}
+                    getItemKey={itemKey}
+                    itemBuilder={itemBuilder}
                   />,
                 ]}
               />
