@@ -312,6 +312,7 @@ export { campHost } from './handlers/camp';
 export { lumoraHost } from './handlers/lumora_pay';
 export { sportsHost } from './handlers/sports';
 export { shopHost } from './handlers/shop';
+export { fansHost } from './handlers/user_fans';
 export { CRASH_REPORTS_PATH, type CrashReport } from '../server/sports_routes';
 export { feedbackHost } from './handlers/feedback';
 export { BUSINESS_C, channelPagesSwitches } from './handlers/business_c';

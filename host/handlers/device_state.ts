@@ -34,6 +34,9 @@ export class DeviceState extends WatchedState {
     { name: '支付宝', packageName: 'com.eg.android.AlipayGphone', scheme: 'alipays://', installed: true },
     { name: '微信', packageName: 'com.tencent.mm', scheme: 'weixin://', installed: true },
     { name: '淘宝', packageName: 'com.taobao.taobao', scheme: 'taobao://', installed: false },
+    // The maker's other apps, as the fans list's other-app row names them.
+    { name: '轻剪', packageName: 'com.quazel.qingjian', scheme: 'qingjian://', installed: true },
+    { name: '图虫', packageName: 'com.quazel.tuchong', scheme: 'tuchong://', installed: false },
   ];
   /** URLs the host opened in other apps, newest last. */
   readonly openedApps: string[] = [];

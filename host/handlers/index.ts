@@ -9,6 +9,7 @@ import { installCreatorHandlers } from './creator';
 import { installFeedbackHandlers } from './feedback';
 import { installFollowHandlers, installRankingHandlers } from './follow';
 import { installFollowingHandlers } from './following';
+import { installFansHandlers } from './user_fans';
 import { installHostServices } from './host_services';
 import { installLumoraHandlers } from './lumora_pay';
 import { installImageHandlers } from './images';
@@ -40,6 +41,7 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installImageHandlers(host, config);
   installBusinessCHandlers(host);
   installFollowingHandlers(host, config);
+  installFansHandlers(host);
   installMineTabHandlers(host);
   installBlockChannelHandlers(host);
   installCampHandlers(host);

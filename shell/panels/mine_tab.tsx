@@ -12,6 +12,7 @@ import type { HostRuntime } from '../host_runtime';
 import { COMMON_FAULT_LABELS, ChoiceTable, FaultTable, delayLabel, useChanges } from './choice_table';
 import { Switch } from './labelled_controls';
 import { UserBgServiceControls } from './user_bg';
+import { FansServiceSwitches } from './user_fans';
 
 /** The tab's methods whose answer the panel can change. */
 const METHODS = [
@@ -156,6 +157,7 @@ export function ViewerServicePanel({ runtime }: { runtime: HostRuntime }) {
         labels={FAULT_LABELS}
       />
       <UserBgServiceControls runtime={runtime} />
+      <FansServiceSwitches runtime={runtime} />
     </div>
   );
 }

@@ -26,6 +26,7 @@ export { RouteAppWidget } from './extension/router/route_app_widget';
 export { routeNames } from './extension/router/route_names';
 export {
   checkServiceLink,
+  isOtherAppLink,
   LINK_LOG_TAG,
   type LinkVerdict,
   openServiceLink,

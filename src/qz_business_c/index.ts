@@ -8,3 +8,4 @@ export { gameClassificationFromParams } from './game_classification/route';
 export { blockPageFromParams } from './block/route';
 export { authorRankingFromParams } from './author_ranking/route';
 export { myFollowingFromParams } from './my_following/route';
+export { userFansFromParams } from './my_fans/route';

@@ -29,6 +29,7 @@ import {
   myFollowingFromParams,
   scheduleResultFromParams,
   userSearchFromParams,
+  userFansFromParams,
 } from '../qz_business_c';
 import { shortVideoFromParams, shortVideoPages } from '../qz_short_video';
 import type { PageProps } from './page_props';
@@ -122,6 +123,7 @@ const parsers: Readonly<Record<string, (params: RouteParams) => unknown>> = {
   '/qz_game_classification': gameClassificationFromParams,
   '/qz_my_service': noParams,
   '/qz_shop_list': noParams,
+  '/qz_user_fans': userFansFromParams,
 };
 
 /** A package's table of page loaders as page chunks, by route name. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TestHost } from '../../../../host/testing';
 import { ROUTER_CHANNEL } from './route_app_controller';
 import { routeNames } from './route_names';
-import { LINK_LOG_TAG, checkServiceLink, openServiceLink, webViewLink } from './service_link';
+import { LINK_LOG_TAG, checkServiceLink, isOtherAppLink, openServiceLink, webViewLink } from './service_link';
 
 const web = (address: string) => `hvlocal://webview?url=${encodeURIComponent(address)}`;
 
@@ -149,5 +149,25 @@ describe('openServiceLink', () => {
       { tag: LINK_LOG_TAG, message: 'refused a link of scheme "javascript"' },
       { tag: LINK_LOG_TAG, message: 'refused a path outside the route table' },
     ]);
+  });
+});
+
+describe('isOtherAppLink', () => {
+  it.each<[unknown, boolean]>([
+    ['qingjian://user/profile', true],
+    ['weixin://dl/business', true],
+    ['hvlocal://webview?url=javascript:alert(1)', false],
+    ['HVLOCAL://pgcprofile?user_id=1', false],
+    ['plexon32://quazel_live?room_id=1', false],
+    ['https://www.qingjian.com/download', false],
+    ['javascript://%0Aalert(1)', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan#Intent;scheme=zxing;end', false],
+    ['qingjian:user', false],
+    ['//qingjian.com', false],
+    ['', false],
+    [42, false],
+  ])('%j: %s', (url, ok) => {
+    expect(isOtherAppLink(url)).toBe(ok);
   });
 });

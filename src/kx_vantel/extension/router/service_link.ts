@@ -74,6 +74,23 @@ function checkWebView(url: string, scheme: string): LinkVerdict {
   return { ok: true, url };
 }
 
+/** Schemes that never name another app: they run a script or read local data. */
+const NO_APP_SCHEMES = ['javascript', 'file', 'data', 'about', 'content', 'blob', 'intent'];
+
+/**
+ * Whether `url` may be handed to the host to open another app ("openApp"): a text of the form
+ * "scheme://…" whose scheme is that app's own. This app's schemes and web addresses are not:
+ * they go through `checkServiceLink`, so an address from the service never slips past it by
+ * way of another host method.
+ */
+export function isOtherAppLink(url: unknown): boolean {
+  if (typeof url !== 'string') return false;
+  const m = SCHEME.exec(url);
+  if (!m || !url.startsWith(`${m[1]}://`)) return false;
+  const scheme = m[1]!.toLowerCase();
+  return !APP_SCHEMES.includes(scheme) && !WEB_SCHEMES.includes(scheme) && !NO_APP_SCHEMES.includes(scheme);
+}
+
 /** What the host may be handed for `url`, or why not. */
 export function checkServiceLink(url: unknown): LinkVerdict {
   if (typeof url !== 'string') return { ok: false, reason: `refused a link that is no text (${kindOf(url)})` };

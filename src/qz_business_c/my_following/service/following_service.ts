@@ -13,21 +13,29 @@ export const FOLLOW_SEARCH_PATH = '/video/app/user/follow_search/v1/';
 export const DATA_FORMAT_ERROR = '数据格式错误';
 const FOLLOW_BUTTON_UPGRADE = 'follow_button_optimize.enable_follow_button_upgrade';
 
-/** A GET of the service decoded as a following page; rejects with the helper's error text. */
-function serviceGet(path: string, params: Record<string, string>): Promise<MyFollowingResponse> {
-  debugPrint(`MyFollowingResponse ${JSON.stringify(params)}`);
+/**
+ * A GET of the service decoded by `decode`; rejects with the helper's error text. Each
+ * request and failure goes to the debug log under `tag`.
+ */
+export function decodedGet<T>(
+  path: string,
+  params: Record<string, string>,
+  decode: (json: unknown) => T,
+  tag: string,
+): Promise<T> {
+  debugPrint(`${tag} ${JSON.stringify(params)}`);
   return new Promise((resolve, reject) => {
     let settled = false;
     const fail = (message: string) => {
       settled = true;
-      debugPrint(`MyFollowingResponse error ${message}`);
+      debugPrint(`${tag} error ${message}`);
       reject(message);
     };
     void get(
       path,
       (json) => {
         // A wrong-typed value throws here, and the helper hands it to the error callback.
-        const res = MyFollowingResponse.fromJson(json);
+        const res = decode(json);
         settled = true;
         resolve(res);
       },
@@ -36,6 +44,11 @@ function serviceGet(path: string, params: Record<string, string>): Promise<MyFol
       if (!settled) fail('no answer');
     }, reject);
   });
+}
+
+/** A GET of the service decoded as a following page. */
+function serviceGet(path: string, params: Record<string, string>): Promise<MyFollowingResponse> {
+  return decodedGet(path, params, (json) => MyFollowingResponse.fromJson(json), 'MyFollowingResponse');
 }
 
 /** A page of any user's following list; the viewer's own when `userID` is absent. */

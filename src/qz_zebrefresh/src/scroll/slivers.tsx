@@ -150,22 +150,21 @@ export function SliverList({
 
   const vertical = vp.axis === 'vertical';
   const reversed = vp.reversed;
-  const rows = virtualizer
-    .getVirtualItems()
-    .map((item) => (
-      <ListRow
-        key={item.key}
-        index={item.index}
-        at={reversed ? total - item.end : item.start}
-        vertical={vertical}
-        itemExtent={itemExtent}
-        measure={itemExtent === undefined ? virtualizer.measureElement : undefined}
-        itemBuilder={itemBuilder}
-        itemCount={itemCount}
-        crossAxisCount={crossAxisCount}
-        crossAxisSpacing={crossAxisSpacing}
-      />
-    ));
+  const rows = virtualizer.getVirtualItems().map((item) => (
+    <ListRow
+      key={item.key}
+      index={item.index}
+      at={reversed ? total - item.end : item.start}
+      vertical={vertical}
+      itemExtent={itemExtent}
+      measure={itemExtent === undefined ? virtualizer.measureElement : undefined}
+      itemBuilder={itemBuilder}
+      // Only a grid's last line reads the count: a list's rows stay as drawn when rows are added.
+      itemCount={crossAxisCount > 1 ? itemCount : 0}
+      crossAxisCount={crossAxisCount}
+      crossAxisSpacing={crossAxisSpacing}
+    />
+  ));
   const cross = padding?.cross ?? 0;
   return (
     <div
