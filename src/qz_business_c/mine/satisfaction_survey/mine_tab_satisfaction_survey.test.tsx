@@ -103,7 +103,9 @@ describe('the survey card by its options', () => {
   ])('%i wide: the score row in rows of %j slots', (width, slots) => {
     draw(width);
     showSurvey(surveyEntry(11));
-    expect(screen.getAllByTestId('mine-survey-score-row').map((r) => r.children.length)).toEqual(slots);
+    const slotsOf = (r: HTMLElement) =>
+      r.querySelectorAll('[data-testid="mine-survey-score"], [data-testid="mine-survey-score-empty"]').length;
+    expect(screen.getAllByTestId('mine-survey-score-row').map(slotsOf)).toEqual(slots);
   });
 });
 

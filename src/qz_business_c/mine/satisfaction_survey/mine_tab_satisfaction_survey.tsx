@@ -241,19 +241,23 @@ export function SatisfactionSurveyNPS({ satisfactionModel, setIndex, showWordsSu
       </button>
     );
   };
+  // The cells of a row form one segmented bar; the narrow screen's second row ends in an empty
+  // slot beside the bar, so both rows keep six cell widths.
   const row = (cells: number[], emptySlot: boolean) => (
-    <div
-      data-testid="mine-survey-score-row"
-      style={{
-        display: 'flex',
-        gap: 0,
-        borderRadius: 4,
-        overflow: 'hidden',
-        border: `0.5px solid ${cssColor(0x1f000000)}`,
-      }}
-    >
-      {cells.map(cell)}
-      {emptySlot && <div style={{ flex: 1, minWidth: 0, background: '#fff' }} />}
+    <div data-testid="mine-survey-score-row" style={{ display: 'flex' }}>
+      <div
+        style={{
+          flex: cells.length,
+          display: 'flex',
+          minWidth: 0,
+          borderRadius: 4,
+          overflow: 'hidden',
+          border: `0.5px solid ${cssColor(0x1f000000)}`,
+        }}
+      >
+        {cells.map(cell)}
+      </div>
+      {emptySlot && <div data-testid="mine-survey-score-empty" style={{ flex: 1, minWidth: 0 }} />}
     </div>
   );
   const all = Array.from({ length: NPS_NUMBER }, (_, c) => c);
