@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callsMade, tracked, usePlatform } from './creator_support';
+import { callsMade, tracked, usePlatform as choosePlatform } from './creator_support';
 import { drawnAtRest, openRoute, openShell } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -16,7 +16,7 @@ async function openMine(
   platform: 'android' | 'ios',
   survey: string,
 ): Promise<Locator> {
-  await usePlatform(page, platform, '/qz_mine_tab');
+  await choosePlatform(page, platform, '/qz_mine_tab');
   await page.getByLabel('survey handed out').selectOption(survey);
   await page.evaluate(() => (window as any).quazelHost.clear());
   const before = await module().getByTestId('mine-tab').count();
