@@ -4,6 +4,7 @@ import type { Reply, RouteHandler } from './reply';
 import { activityRoutes } from './activity_routes';
 import { campManageList, campRoutes } from './camp_routes';
 import { campusRoutes } from './campus_routes';
+import { surveyRoutes } from './survey_routes';
 import { goodsApplyPictureRoutes } from './goods_apply_pictures';
 import { goodsApplyRoutes } from './goods_apply_routes';
 import { appealRoutes } from './appeal_routes';
@@ -104,6 +105,7 @@ export const defaultRoutes: Record<string, RouteHandler> = {
   ...creatorStreamRoutes,
   ...campRoutes,
   ...campusRoutes,
+  ...surveyRoutes,
   ...goodsApplyRoutes,
   ...goodsApplyPictureRoutes,
   ...activityRoutes,

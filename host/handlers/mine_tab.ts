@@ -2,10 +2,19 @@ import { Episode } from '../../src/qz_pb_model';
 import { base64ToBytes, isInt } from '../../src/toolkit';
 import { nativeContainersOf } from '../native_containers';
 import { HostError, NoHostHandler, type SimulatedHost } from '../simulated_host';
+import { SURVEY_KIND_HEADER, type SurveyKind } from '../../server/survey_routes';
 import { BUSINESS_C } from './business_c';
-import { PreferenceStore, type StorageLike, defaultStorage } from './host_data';
+import { deviceState } from './device_state';
+import { PreferenceStore, type StorageLike, defaultStorage, hostData } from './host_data';
 import { playHistoryHost } from './play_history';
-import { addRequestHook, FaultSwitches, type RequestArgs, type PerformRequest, requestPath } from './request_hooks';
+import {
+  addRequestHook,
+  FaultSwitches,
+  type RequestArgs,
+  type PerformRequest,
+  requestHeaders,
+  requestPath,
+} from './request_hooks';
 import { cannedFaultReply, isMap, jsonBody, pause, perHost, replyJson, wrongTyped } from './service_area';
 import { zebBusHost } from './zebbus';
 
@@ -13,6 +22,9 @@ export const MINE_PAGE_PATH = '/video/app/user/mine_page/v1/';
 export const USER_HOME_PATH = '/video/app/user/home/v7/';
 export const FOLLOW_LIST_PATH = '/video/app/user/followlist/v2/';
 export const MINE_PATHS = [MINE_PAGE_PATH, USER_HOME_PATH, FOLLOW_LIST_PATH] as const;
+export const INVESTIGATION_PATH = '/video/app/college/investigation';
+export const INVESTIGATION_FEEDBACK_PATH = '/video/app/college/investigation_feedback';
+export const SURVEY_PATHS = [INVESTIGATION_PATH, INVESTIGATION_FEEDBACK_PATH] as const;
 export const MINE_SLOW_MS = 2000;
 /** Where the host keeps the mine tab's cached values: apart from the preference plugin's store. */
 export const MINE_PREFS_STORAGE_KEY = 'quazel.host.mine_tab_prefs';
@@ -21,13 +33,22 @@ export const MINE_PREFS_STORAGE_KEY = 'quazel.host.mine_tab_prefs';
 export type MineMethodMode = 'answer' | 'null' | 'platform_error' | 'no_handler' | 'slow';
 export const MINE_METHOD_MODES: readonly MineMethodMode[] = ['answer', 'null', 'platform_error', 'no_handler', 'slow'];
 /** A fault on one of the tab's service paths. */
-export type MinePathFault = 'none' | 'http500' | 'non_json' | 'not_success' | 'wrong_type' | 'slow';
+export type MinePathFault = 'none' | 'http500' | 'non_json' | 'not_success' | 'wrong_type' | 'empty_list' | 'slow';
 export const MINE_PATH_FAULTS: readonly MinePathFault[] = [
   'none',
   'http500',
   'non_json',
   'not_success',
   'wrong_type',
+  'slow',
+];
+/** The survey's paths read no "message"; the fetch can answer an empty survey list. */
+export const SURVEY_PATH_FAULTS: readonly MinePathFault[] = [
+  'none',
+  'http500',
+  'non_json',
+  'wrong_type',
+  'empty_list',
   'slow',
 ];
 
@@ -48,6 +69,10 @@ const NATIVE_PAGES: Record<string, string> = {
   openMineServiceCenterPage: 'hvlocal://canvo?url=/qz_my_service',
 };
 
+/** The host's own pages a card's flags can lead to before its address. */
+export const LOGIN_PAGE = 'hvlocal://login?enter_from=mine';
+export const BIND_PHONE_PAGE = 'hvlocal://bind_phone?enter_from=mine';
+
 const CACHE_KEYS = [
   'mine_page_concern_count',
   'mine_page_fans_count_str',
@@ -64,6 +89,10 @@ export class MineTabHost extends FaultSwitches<MinePathFault> {
   canShowIM = true;
   /** Whether the offline page, once opened, answers that its dot may go. */
   offlineClears = true;
+  /** Whether the account has a phone number bound (a card may ask for one). */
+  phoneBound = true;
+  /** Which of the listed surveys the service hands out. */
+  survey: SurveyKind = 'score';
   readonly modes = new Map<string, MineMethodMode>();
   /** Every page the tab asked the host for: the method and its arguments. */
   readonly opened: Array<{ method: string; args: unknown }> = [];
@@ -86,7 +115,12 @@ export class MineTabHost extends FaultSwitches<MinePathFault> {
   }
 
   setCounts(
-    c: Partial<Pick<MineTabHost, 'imCount' | 'notificationCount' | 'offlineCount' | 'offlineRedPoint' | 'canShowIM'>>,
+    c: Partial<
+      Pick<
+        MineTabHost,
+        'imCount' | 'notificationCount' | 'offlineCount' | 'offlineRedPoint' | 'canShowIM' | 'phoneBound' | 'survey'
+      >
+    >,
   ): void {
     Object.assign(this, c);
     this.changed();
@@ -120,8 +154,36 @@ export class MineTabHost extends FaultSwitches<MinePathFault> {
   openPage(method: string, args: unknown): void {
     this.opened.push({ method, args });
     const url = NATIVE_PAGES[method];
-    if (url) nativeContainersOf(this.host).onOpenNativeRoute({ openUrl: url, extras: null });
+    if (url) this.openNative(url);
     this.changed();
+  }
+
+  private openNative(url: string): void {
+    nativeContainersOf(this.host).onOpenNativeRoute({ openUrl: url, extras: null });
+  }
+
+  /**
+   * A card's jump: the host first asks for the login the card needs (its login page, passed
+   * at once when the device's login outcome is "success"), then for the phone number it
+   * needs (the binding page, and the card's page not yet), then opens the card's address.
+   */
+  needLoginJump(args: unknown): string {
+    this.opened.push({ method: 'handleNeedLoginPageJump', args });
+    this.changed();
+    const data = hostData(this.host);
+    if (argOf(args, 'needLogin') === true && !data.loggedIn) {
+      this.openNative(LOGIN_PAGE);
+      if (deviceState(this.host).loginOutcome !== 'success') return 'need_login';
+      data.setLoggedIn(true);
+    }
+    if (argOf(args, 'needBindPhone') === true && !this.phoneBound) {
+      this.openNative(BIND_PHONE_PAGE);
+      return 'need_bind_phone';
+    }
+    const url = argOf(args, 'url');
+    if (typeof url !== 'string' || !/^[a-z][a-z0-9+.-]*:\/\//i.test(url)) return 'bad_url';
+    this.openNative(url);
+    return 'success';
   }
 
   /** The watched position the host keeps for a short video: a share of its length by its place in the history. */
@@ -146,15 +208,26 @@ export class MineTabHost extends FaultSwitches<MinePathFault> {
   /** The tab's service paths: faults as chosen, the rest from the fixture service. */
   requestHook(args: RequestArgs, perform: PerformRequest): Promise<Record<string, unknown>> | null {
     const path = requestPath(args);
-    if (path === null || !(MINE_PATHS as readonly string[]).includes(path)) return null;
+    const survey = (SURVEY_PATHS as readonly string[]).includes(path ?? '');
+    if (path === null || (!survey && !(MINE_PATHS as readonly string[]).includes(path))) return null;
     const fault = this.fault(path);
+    const sent = survey ? { ...args, header: { ...requestHeaders(args), [SURVEY_KIND_HEADER]: this.survey } } : args;
     return (async () => {
       const canned = cannedFaultReply(fault);
       if (canned) return canned;
       if (fault === 'slow') await pause(MINE_SLOW_MS);
-      const reply = await perform(args);
+      const reply = await perform(sent);
       const doc = replyJson(reply);
       if (!isMap(doc)) return reply;
+      if (fault === 'empty_list') return { ...reply, body: jsonBody({ ...doc, investigations: [] }) };
+      if (survey && fault === 'wrong_type') {
+        // The survey's id as text and its options as one map: no reading takes either.
+        const list = Array.isArray(doc.investigations) ? doc.investigations : [];
+        const first = isMap(list[0])
+          ? { ...list[0], options: {}, investigation_id: String(list[0].investigation_id) }
+          : 1;
+        return { ...reply, body: jsonBody({ ...doc, investigations: [first] }) };
+      }
       if (fault === 'not_success') return { ...reply, body: jsonBody({ ...doc, message: 'error' }) };
       if (fault === 'wrong_type') {
         if (path === MINE_PAGE_PATH && isMap(doc.action_info))
@@ -220,13 +293,7 @@ export function installMineTabHandlers(host: SimulatedHost): void {
     });
     return null;
   });
-  on('handleNeedLoginPageJump', (a) => {
-    m.openPage('handleNeedLoginPageJump', a);
-    const url = argOf(a, 'url');
-    if (typeof url === 'string' && /^[a-z][a-z0-9+.-]*:\/\//i.test(url))
-      nativeContainersOf(host).onOpenNativeRoute({ openUrl: url, extras: null });
-    return 'success';
-  });
+  on('handleNeedLoginPageJump', (a) => m.needLoginJump(a));
   on('refreshShowAccountPerfectInfoStatus', () => null);
   on('closeAccountPerfectInfo', () => null);
   on('listenRedBadgeNum', () => null);

@@ -4,10 +4,13 @@ import {
   MINE_PATH_FAULTS,
   MINE_PATHS,
   MINE_SLOW_MS,
+  SURVEY_PATH_FAULTS,
+  SURVEY_PATHS,
   type MineMethodMode,
   type MinePathFault,
   mineTabHost,
 } from '../../host/handlers/mine_tab';
+import { SURVEY_KINDS, type SurveyKind } from '../../server/survey_routes';
 import type { HostRuntime } from '../host_runtime';
 import { COMMON_FAULT_LABELS, ChoiceTable, FaultTable, delayLabel, useChanges } from './choice_table';
 import { Switch } from './labelled_controls';
@@ -39,7 +42,14 @@ const FAULT_LABELS: Record<MinePathFault, string> = {
   ...COMMON_FAULT_LABELS,
   not_success: '"message" not "success"',
   wrong_type: 'a wrong-typed field',
+  empty_list: 'no survey in the list',
   slow: delayLabel(MINE_SLOW_MS),
+};
+
+const SURVEY_LABELS: Record<SurveyKind, string> = {
+  score: 'the score survey',
+  faces: 'the faces survey',
+  none: 'none for this viewer',
 };
 
 function Count({ label, value, set }: { label: string; value: number; set: (n: number) => void }) {
@@ -79,6 +89,9 @@ export function MineTabHostPanel({ runtime }: { runtime: HostRuntime }) {
         </Switch>{' '}
         <Switch checked={m.canShowIM} onChange={(on) => m.setCounts({ canShowIM: on })}>
           messages may show
+        </Switch>{' '}
+        <Switch checked={m.phoneBound} onChange={(on) => m.setCounts({ phoneBound: on })}>
+          phone bound
         </Switch>{' '}
         <Switch
           checked={m.offlineClears}
@@ -153,8 +166,24 @@ export function ViewerServicePanel({ runtime }: { runtime: HostRuntime }) {
     <div className="controls" aria-label="viewer service">
       <FaultTable
         area={m}
-        faults={Object.fromEntries(MINE_PATHS.map((p) => [p, MINE_PATH_FAULTS]))}
+        faults={Object.fromEntries([
+          ...MINE_PATHS.map((p) => [p, MINE_PATH_FAULTS]),
+          ...SURVEY_PATHS.map((p) => [p, SURVEY_PATH_FAULTS]),
+        ])}
         labels={FAULT_LABELS}
+      />
+      <ChoiceTable
+        rows={[
+          {
+            key: 'survey',
+            title: 'survey handed out',
+            choices: SURVEY_KINDS,
+            value: m.survey,
+            choose: (kind: SurveyKind) => m.setCounts({ survey: kind }),
+          },
+        ]}
+        labels={SURVEY_LABELS}
+        aria={() => 'survey handed out'}
       />
       <UserBgServiceControls runtime={runtime} />
       <FansServiceSwitches runtime={runtime} />

@@ -1,2 +1,2 @@
 // What other packages may use of qz_goodbye_keyboard; everything else stays inside.
-export { GoodByeKeyboard } from './qz_goodbye_keyboard';
+export { type FocusNode, GoodByeKeyboard, type Size } from './qz_goodbye_keyboard';

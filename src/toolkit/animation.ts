@@ -45,7 +45,17 @@ export const Curves = {
   easeInOut: cubicBezier(0.42, 0, 0.58, 1),
   /** Leaves quickly and settles gently: the curve of things that move across the screen. */
   fastOutSlowIn: cubicBezier(0.4, 0, 0.2, 1),
+  /** Bounces at both ends, as a ball dropped and caught: a short nudge that still draws the eye. */
+  bounceInOut: ((t) => (t < 0.5 ? (1 - bounceOut(1 - t * 2)) * 0.5 : bounceOut(t * 2 - 1) * 0.5 + 0.5)) as Curve,
 };
+
+function bounceOut(t: number): number {
+  const arc = (at: number, top: number) => 7.5625 * (t - at) * (t - at) + top;
+  if (t < 1 / 2.75) return arc(0, 0);
+  if (t < 2 / 2.75) return arc(1.5 / 2.75, 0.75);
+  if (t < 2.5 / 2.75) return arc(2.25 / 2.75, 0.9375);
+  return arc(2.625 / 2.75, 0.984375);
+}
 
 /** The same curve run backwards in time: what a curve looks like on the way back. */
 export function flippedCurve(curve: Curve): Curve {

@@ -277,8 +277,22 @@ export function Carousel(props: CarouselProps) {
   const beyondEnd = (k: number) => props.loop === false && (centre + k - 1 < 0 || centre + k - 1 >= count);
   const single = count < 2;
   const drag = useRef<{ x: number; y: number; t: number; moved: boolean; size: number } | null>(null);
+  // The box's length along the axis, kept as the browser reports its resizes: a swipe starts
+  // right after the pages' transforms were written, and reading the length then would force a
+  // style and layout pass in the middle of the frame.
+  const measured = useRef(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver !== 'function') return;
+    const ro = new ResizeObserver(() => {
+      measured.current = axis === 'horizontal' ? el.clientWidth : el.clientHeight;
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [axis]);
   // Read once per swipe, when it starts to move the pages.
   const size = () => {
+    if (measured.current > 0) return measured.current;
     const el = box.current;
     return (axis === 'horizontal' ? el?.clientWidth : el?.clientHeight) || 1;
   };

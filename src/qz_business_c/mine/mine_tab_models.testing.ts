@@ -6,6 +6,7 @@ import { MineListScrollValueModel } from './notifier/mine_list_scroll_value_mode
 import { MineTabDataModel } from './notifier/mine_tab_data_model';
 import { MineTabUIModel } from './notifier/mine_tab_ui_model';
 import { MineUserInfoModel } from './notifier/mine_user_info_model';
+import { SatisfactionDataModel } from './satisfaction_survey/satisfaction_data_model';
 
 /** A fresh set of the tab's models, as the page makes them. */
 export function newMineModels(): MineModels {
@@ -15,6 +16,7 @@ export function newMineModels(): MineModels {
     data: new MineTabDataModel(),
     history: new MineTabHistoryModel(),
     scroll: new MineListScrollValueModel(),
+    satisfaction: new SatisfactionDataModel(),
   };
 }
 

@@ -5,6 +5,7 @@ import type { MineListScrollValueModel } from './notifier/mine_list_scroll_value
 import type { MineTabDataModel } from './notifier/mine_tab_data_model';
 import type { MineTabUIModel } from './notifier/mine_tab_ui_model';
 import type { MineUserInfoModel } from './notifier/mine_user_info_model';
+import type { SatisfactionDataModel } from './satisfaction_survey/satisfaction_data_model';
 
 /** The page's models, given to its blocks: a block asks for one by kind and draws again when it notifies. */
 export interface MineModels {
@@ -13,6 +14,7 @@ export interface MineModels {
   data: MineTabDataModel;
   history: MineTabHistoryModel;
   scroll: MineListScrollValueModel;
+  satisfaction: SatisfactionDataModel;
 }
 
 const ModelsContext = createContext<MineModels | null>(null);

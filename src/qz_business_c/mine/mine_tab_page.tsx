@@ -10,6 +10,7 @@ import { type MineModels, MineModelsProvider } from './mine_tab_models';
 import { type MineTabPageArgs, MineTabPageState } from './mine_tab_page_state';
 import { MineTabSettingsModel } from './notifier/mine_tab_settings_model';
 import { ColorResources, cssColor } from './res/strings';
+import { MineTabSatisfactionInvestigationWidget } from './satisfaction_survey/mine_tab_satisfaction_survey';
 import { MineTabServiceWidget } from './service/mine_tab_service';
 import { MineTabShoppingWiget } from './shopping/mine_tab_shopping';
 import { MineBackgroundTexutreWidget, MineTitleBarWidget } from './titlebar/mine_title_bar';
@@ -28,6 +29,7 @@ export function MineTabPage({ args }: { args: MineTabPageArgs }) {
       data: state._mineTabDataModel,
       history: state._mineHistoryDataModel,
       scroll: state._mineTabScrollModel,
+      satisfaction: state._satisfactionDataModel,
     }),
     [state],
   );
@@ -37,10 +39,11 @@ export function MineTabPage({ args }: { args: MineTabPageArgs }) {
   const view = (
     <div
       data-testid="mine-tab"
-      onClick={() => {
-        // A tap anywhere closes an open soft keyboard.
+      onClick={(e) => {
+        // A tap anywhere else closes an open soft keyboard; a tap in the field being edited is its own.
         const active = document.activeElement;
-        if (active instanceof HTMLElement && active !== document.body) active.blur();
+        if (active instanceof HTMLElement && active !== document.body && !active.contains(e.target as Node))
+          active.blur();
       }}
       style={{
         position: 'absolute',
@@ -73,6 +76,7 @@ export function MineTabPage({ args }: { args: MineTabPageArgs }) {
                       <UserInfoBlock />
                       <UploadAndLiveBlock />
                       <MineFixedActionsEnterBlock />
+                      <MineTabSatisfactionInvestigationWidget scrollController={state._scrollController} />
                       <MineTabCreatorCenterWidget />
                       <MineTabBannerWidget />
                       <MineTabShoppingWiget />

@@ -6,6 +6,8 @@ import { BUSINESS_C_CHANNEL as C, MineMethodChannelHelper } from './channel/mine
 import { MineTabPageState } from './mine_tab_page_state';
 import { MineTabSettingsModel } from './notifier/mine_tab_settings_model';
 import { MineTabUIModel } from './notifier/mine_tab_ui_model';
+import { INVESTIGATION_PATH } from './satisfaction_survey/satisfaction_data_model';
+import { serveSurveys, surveyEntry } from './satisfaction_survey/satisfaction_survey.testing';
 
 let th: TestHost;
 beforeEach(() => {
@@ -112,5 +114,23 @@ describe('the refresh triggers', () => {
     expect(th.calls(C, 'getIMMessageUnReadNum')).toHaveLength(2);
     expect(th.calls(C, 'getTrustLoginTicket')).toHaveLength(2);
     expect(s._mineTabUIModel.mTotalUnreadMessageCount).toBe(mineTabHost(th.host).imCount + 4);
+  });
+
+  it('the survey is asked for once per page, whatever the refreshes; a new page asks again', async () => {
+    const sent = serveSurveys(th, { fetch: { json: { investigations: [surveyEntry(5)] } } });
+    const fetches = () => sent.filter((r) => r.path === INVESTIGATION_PATH).length;
+    const s = new MineTabPageState({ routeParams: {} });
+    s.initState();
+    await th.settle();
+    s._initMineTabData();
+    await th.settle();
+    expect(fetches()).toBe(1);
+    expect(s._satisfactionDataModel.satisfactionModel?.options).toHaveLength(5);
+    s.dispose();
+    const next = new MineTabPageState({ routeParams: {} });
+    next.initState();
+    await th.settle();
+    expect(fetches()).toBe(2);
+    next.dispose();
   });
 });

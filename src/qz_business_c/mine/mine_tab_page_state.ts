@@ -16,6 +16,7 @@ import { MineTabDataModel } from './notifier/mine_tab_data_model';
 import { MineTabSettingsModel } from './notifier/mine_tab_settings_model';
 import { MineTabUIModel } from './notifier/mine_tab_ui_model';
 import { MineUserInfoModel } from './notifier/mine_user_info_model';
+import { SatisfactionDataModel } from './satisfaction_survey/satisfaction_data_model';
 
 export interface MineTabPageArgs {
   routeParams: RouteParams | null;
@@ -33,6 +34,7 @@ export class MineTabPageState extends PageStateBase implements AppLifecycleObser
   readonly _mineTabDataModel = new MineTabDataModel();
   readonly _mineHistoryDataModel = new MineTabHistoryModel();
   readonly _mineTabScrollModel = new MineListScrollValueModel();
+  readonly _satisfactionDataModel = new SatisfactionDataModel();
   readonly routeParams: RouteParams | null;
   private readonly lifecycle: LifecycleMonitor;
 
@@ -71,6 +73,7 @@ export class MineTabPageState extends PageStateBase implements AppLifecycleObser
     void this._mineHistoryDataModel.initMineTabHistory();
     void this._mineUserInfoModel.initMineUserData();
     MineTabSettingsModel.init(this.routeParams);
+    void this._satisfactionDataModel.initData();
     MineMethodChannelHelper.getTrustLoginTicket();
   }
 
@@ -93,6 +96,7 @@ export class MineTabPageState extends PageStateBase implements AppLifecycleObser
     this._mineTabDataModel.dispose();
     this._mineHistoryDataModel.dispose();
     this._mineTabScrollModel.dispose();
+    this._satisfactionDataModel.dispose();
     super.dispose();
   }
 }
