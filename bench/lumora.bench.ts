@@ -29,7 +29,7 @@ export function run(): Promise<boolean> {
       route: '/qz_lumora',
       params: { page_id: BIG_VIP },
       setup: (page) => page.getByLabel('long video membership pages').selectOption('one'),
-      ready: (m) => m.waitForSelector('[data-testid="big-vip-particles"] svg'),
+      ready: (m) => m.waitForSelector('[data-testid="big-vip-particles"] canvas'),
       gesture: scrollUpAndDown((m) => m.getByTestId('vip-block-list'), 3, { distance: 320 }),
     },
     {

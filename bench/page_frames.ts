@@ -1,6 +1,7 @@
 import type { CDPSession, Frame, Locator, Page } from 'playwright-core';
 import { type BrowserStack, browserStack, settled } from './browser';
-import { charged, documentIds, forcedLayouts, trace } from './trace';
+import { type ProfileSummary, profileWhile } from './cpu_profile';
+import { charged, documentIds, forcedLayouts, styleInvalidations, trace } from './trace';
 
 const CPU_SLOWDOWN = 4;
 const GOAL_FPS = 55;
@@ -116,6 +117,8 @@ export interface PageFramesResult {
   movingMs: number;
   /** Main-thread time per measured frame of the module's renderer, from the traced round. */
   mainMsPerFrame: number;
+  /** The same by kind of work (script, style, layout, paint …). */
+  mainMsPerFrameByKind: Record<string, number>;
   commits: number;
   renders: number;
   /** Commits made while the page stood idle (a second before the gesture). */
@@ -123,6 +126,10 @@ export interface PageFramesResult {
   /** Components that rendered most during the gesture. */
   topRenders: Array<[string, number]>;
   forced: { styles: number; layouts: number; ms: number; stacks: Record<string, number> };
+  /** With BENCH_INVALIDATIONS=1: what made styles dirty in the traced round. */
+  invalidations: Record<string, number>;
+  /** With BENCH_PROFILE=1: where the module's script time went in a third, sampled round. */
+  profile: ProfileSummary | null;
   maxRows: number;
   domNodes: number;
 }
@@ -302,14 +309,25 @@ export async function measurePageFrames(c: PageFramesCase, { continuous = false 
       await perform(c, g, position);
       traced = await stopCounting(module);
     });
+    // A third round under the sampling profiler, which slows the script it samples.
+    const profile = process.env.BENCH_PROFILE
+      ? await profileWhile(throttle, async () => {
+          await startCounting(module, position, undefined);
+          await perform(c, g, position);
+          await stopCounting(module);
+        })
+      : null;
     const moduleId = ids.module ?? ids.shell;
-    const busy = charged(events, moduleId).busy;
+    const { busy, byKind } = charged(events, moduleId);
     const tracedFrames = (traced as Counted | null)?.frames ?? 0;
     return {
       fps: counted.ms > 0 ? (counted.frames * 1000) / counted.ms : 0,
       frames: counted.frames,
       movingMs: counted.ms,
       mainMsPerFrame: tracedFrames ? busy / tracedFrames : 0,
+      mainMsPerFrameByKind: Object.fromEntries(
+        Object.entries(byKind).map(([kind, ms]) => [kind, tracedFrames ? ms / tracedFrames : 0]),
+      ),
       commits: counted.commits,
       renders: counted.renders,
       idleCommits: idle.commits,
@@ -317,6 +335,8 @@ export async function measurePageFrames(c: PageFramesCase, { continuous = false 
         .sort((a, b) => b[1] - a[1])
         .slice(0, process.env.BENCH_VERBOSE ? 24 : 10),
       forced: forcedLayouts(events, moduleId),
+      profile,
+      invalidations: styleInvalidations(events, moduleId),
       maxRows: counted.maxRows,
       domNodes: counted.domNodes,
     };
@@ -448,11 +468,25 @@ export async function judgePageFrames(cases: PageFramesCase[]): Promise<boolean>
         (misses.length ? ` | missed: ${misses.join(', ')}` : ''),
     );
     if (process.env.BENCH_VERBOSE) {
+      const kinds = Object.entries(r.mainMsPerFrameByKind).sort((a, b) => b[1] - a[1]);
+      console.log(`  main thread ms/frame by kind: ${kinds.map(([k, ms]) => `${k} ${ms.toFixed(1)}`).join(', ')}`);
       console.log(`  rendered most: ${r.topRenders.map(([n, k]) => `${n} ${k}`).join(', ') || 'none'}`);
       for (const [stack, n] of Object.entries(r.forced.stacks)
         .sort((a, b) => b[1] - a[1])
         .slice(0, 6))
         console.log(`  forced ${n}× ${stack}`);
+    }
+    for (const [what, n] of Object.entries(r.invalidations)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 12))
+      console.log(`  invalidated ${n}× ${what}`);
+    if (r.profile) {
+      console.log(`  script sampled: ${r.profile.ms.toFixed(0)} ms`);
+      for (const [what, list] of [
+        ['self', r.profile.self],
+        ['with callees', r.profile.total],
+      ] as const)
+        console.log(`  ${what}: ${list.map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(' · ')}`);
     }
     if (misses.length) ok = false;
   }

@@ -16,7 +16,6 @@ import { HomeBloc } from '../../bloc/home_bloc';
 import { BigVipHomeController } from '../../view/big_vip_home_controller';
 import { HomeBlocContext } from '../../view/home_context';
 import { BannerView, BANNER_PERIOD_MS } from './banner_view';
-import { BigVipHighlightBg } from './big_vip_container';
 import { BigVipUserInfoView } from './big_vip_user_info';
 import { VIPHelpBlockView } from './help_block_view';
 import { PrivilegeInfoView } from './privilege_info_view';
@@ -79,28 +78,6 @@ describe('the banner block', () => {
     );
     unmount();
     expect(vi.getTimerCount()).toBe(0);
-  });
-});
-
-describe('the highlight behind a card in force', () => {
-  it('pulses from full to half opacity and back, 500 ms each way, for as long as it is shown', () => {
-    const cancel = vi.fn();
-    const animate = vi.fn(() => ({ cancel }));
-    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
-    try {
-      const { unmount } = render(<BigVipHighlightBg style={{}} />);
-      expect(animate).toHaveBeenCalledWith([{ opacity: 1 }, { opacity: 0.5 }], {
-        duration: 500,
-        iterations: Infinity,
-        direction: 'alternate',
-        easing: 'linear',
-      });
-      expect(cancel).not.toHaveBeenCalled();
-      unmount();
-      expect(cancel).toHaveBeenCalledTimes(1);
-    } finally {
-      delete (HTMLElement.prototype as { animate?: unknown }).animate;
-    }
   });
 });
 
