@@ -137,11 +137,23 @@ export interface PageFramesResult {
 /**
  * Whatever moves a page, read without asking for layout: the count of native scroll events
  * (a listener on the document counts them), the offsets of the lists of the module's own
- * scrolling and the pagers' shifts.
+ * scrolling and the pagers' shifts. It is read on every frame in the measured document, so
+ * the elements are looked up again only after the document's tree changed: a search of the
+ * whole document each frame took a fifth of the script time of the pages measured.
  */
-export const MOTION = `(window.__benchScrolls || 0) + '|' +
-  [...document.querySelectorAll('[data-scroll-viewport]')].map((el) => el.scrollViewport ? el.scrollViewport.position.pixels : '').join(',') + '|' +
-  [...document.querySelectorAll('[data-testid="tab-bar-view"] > div')].map((el) => el.style.transform).join(',')`;
+export const MOTION = `(window.__benchMotion || (window.__benchMotion = (() => {
+    let lists = null;
+    new MutationObserver(() => { lists = null; }).observe(document, { childList: true, subtree: true });
+    return () => {
+      lists ??= [
+        [...document.querySelectorAll('[data-scroll-viewport]')],
+        [...document.querySelectorAll('[data-testid="tab-bar-view"] > div')],
+      ];
+      return (window.__benchScrolls || 0) + '|' +
+        lists[0].map((el) => el.scrollViewport ? el.scrollViewport.position.pixels : '').join(',') + '|' +
+        lists[1].map((el) => el.style.transform).join(',');
+    };
+  })()))()`;
 
 /** Opens `route` in a fresh shell of the product build (or the development build with BENCH_DEV=1). */
 async function openPage(s: BrowserStack, c: PageFramesCase): Promise<{ page: Page; module: Frame }> {
