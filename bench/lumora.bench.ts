@@ -8,8 +8,9 @@ const BIG_VIP = '6846930552155537934';
  * tap on the strip; each tap builds a tab's page once and then keeps it alive), the
  * big-membership page scrolled through its blocks while the card's particles and highlight
  * play and the banner carousel runs, the plan cards of a page with four plans swiped both
- * ways, the tag landing page scrolled through its albums under the fading bar, and the
- * management page's orders list scrolled (on a tablet, where it is the only tab).
+ * ways, the tag landing page scrolled through its albums under the fading bar, the
+ * management page's orders list scrolled (on a tablet, where it is the only tab), and the
+ * first tab's blocks scrolled under the tab header that scrolls away and back.
  */
 export function run(): Promise<boolean> {
   return judgePageFrames([
@@ -23,6 +24,12 @@ export function run(): Promise<boolean> {
       // indicator and labels glide by style writes and the pages by the pager's shift.
       commitsPerFrame: 0.25,
       position: null,
+    },
+    {
+      name: '/qz_lumora · scrolling the first tab’s blocks under the floating tab header',
+      route: '/qz_lumora',
+      ready: (m) => m.waitForSelector('[data-testid="vip-page"][data-state="VipPageLoaded"] [data-testid="vip-block"]'),
+      gesture: scrollUpAndDown((m) => m.getByTestId('vip-block-list').first(), 3, { distance: 320 }),
     },
     {
       name: '/qz_lumora · scrolling the big-membership blocks, particles playing',
