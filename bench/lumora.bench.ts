@@ -8,9 +8,10 @@ const BIG_VIP = '6846930552155537934';
  * tap on the strip; each tap builds a tab's page once and then keeps it alive), the
  * big-membership page scrolled through its blocks while the card's particles and highlight
  * play and the banner carousel runs, the plan cards of a page with four plans swiped both
- * ways, the tag landing page scrolled through its albums under the fading bar, and the
+ * ways, the tag landing page scrolled through its albums under the fading bar, the
  * management page's tabs swiped between and its orders list scrolled (on a tablet, where
- * it is the only tab).
+ * it is the only tab), and the first tab's blocks scrolled under the tab header that
+ * scrolls away and back.
  */
 export function run(): Promise<boolean> {
   return judgePageFrames([
@@ -26,11 +27,17 @@ export function run(): Promise<boolean> {
       position: null,
     },
     {
+      name: '/qz_lumora · scrolling the first tab’s blocks under the floating tab header',
+      route: '/qz_lumora',
+      ready: (m) => m.waitForSelector('[data-testid="vip-page"][data-state="VipPageLoaded"] [data-testid="vip-block"]'),
+      gesture: scrollUpAndDown((m) => m.getByTestId('vip-block-list').first(), 3, { distance: 320 }),
+    },
+    {
       name: '/qz_lumora · scrolling the big-membership blocks, particles playing',
       route: '/qz_lumora',
       params: { page_id: BIG_VIP },
       setup: (page) => page.getByLabel('long video membership pages').selectOption('one'),
-      ready: (m) => m.waitForSelector('[data-testid="big-vip-particles"] svg'),
+      ready: (m) => m.waitForSelector('[data-testid="big-vip-particles"] canvas'),
       gesture: scrollUpAndDown((m) => m.getByTestId('vip-block-list'), 3, { distance: 320 }),
     },
     {

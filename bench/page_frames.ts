@@ -1,7 +1,7 @@
 import type { CDPSession, Frame, Locator, Page } from 'playwright-core';
 import { type BrowserStack, browserStack, settled } from './browser';
 import { type ProfileSummary, profileWhile } from './cpu_profile';
-import { charged, documentIds, forcedLayouts, trace } from './trace';
+import { charged, documentIds, forcedLayouts, styleInvalidations, trace } from './trace';
 
 const CPU_SLOWDOWN = 4;
 const GOAL_FPS = 55;
@@ -117,6 +117,8 @@ export interface PageFramesResult {
   movingMs: number;
   /** Main-thread time per measured frame of the module's renderer, from the traced round. */
   mainMsPerFrame: number;
+  /** The same by kind of work (script, style, layout, paint …). */
+  mainMsPerFrameByKind: Record<string, number>;
   commits: number;
   renders: number;
   /** Commits made while the page stood idle (a second before the gesture). */
@@ -124,9 +126,9 @@ export interface PageFramesResult {
   /** Components that rendered most during the gesture. */
   topRenders: Array<[string, number]>;
   forced: { styles: number; layouts: number; ms: number; stacks: Record<string, number> };
-  /** Main-thread ms a traced frame by the kind of work (script, style, layout, paint …), largest first. */
-  mainByKind: Array<[string, number]>;
-  /** BENCH_PROFILE=1: where the module's script time went over one more round of the gesture. */
+  /** With BENCH_INVALIDATIONS=1: what made styles dirty in the traced round. */
+  invalidations: Record<string, number>;
+  /** With BENCH_PROFILE=1: where the module's script time went in a third, sampled round. */
   profile: ProfileSummary | null;
   maxRows: number;
   domNodes: number;
@@ -135,11 +137,23 @@ export interface PageFramesResult {
 /**
  * Whatever moves a page, read without asking for layout: the count of native scroll events
  * (a listener on the document counts them), the offsets of the lists of the module's own
- * scrolling and the pagers' shifts.
+ * scrolling and the pagers' shifts. It is read on every frame in the measured document, so
+ * the elements are looked up again only after the document's tree changed: a search of the
+ * whole document each frame took a fifth of the script time of the pages measured.
  */
-export const MOTION = `(window.__benchScrolls || 0) + '|' +
-  [...document.querySelectorAll('[data-scroll-viewport]')].map((el) => el.scrollViewport ? el.scrollViewport.position.pixels : '').join(',') + '|' +
-  [...document.querySelectorAll('[data-testid="tab-bar-view"] > div')].map((el) => el.style.transform).join(',')`;
+export const MOTION = `(window.__benchMotion || (window.__benchMotion = (() => {
+    let lists = null;
+    new MutationObserver(() => { lists = null; }).observe(document, { childList: true, subtree: true });
+    return () => {
+      lists ??= [
+        [...document.querySelectorAll('[data-scroll-viewport]')],
+        [...document.querySelectorAll('[data-testid="tab-bar-view"] > div')],
+      ];
+      return (window.__benchScrolls || 0) + '|' +
+        lists[0].map((el) => el.scrollViewport ? el.scrollViewport.position.pixels : '').join(',') + '|' +
+        lists[1].map((el) => el.style.transform).join(',');
+    };
+  })()))()`;
 
 /** Opens `route` in a fresh shell of the product build (or the development build with BENCH_DEV=1). */
 async function openPage(s: BrowserStack, c: PageFramesCase): Promise<{ page: Page; module: Frame }> {
@@ -307,7 +321,14 @@ export async function measurePageFrames(c: PageFramesCase, { continuous = false 
       await perform(c, g, position);
       traced = await stopCounting(module);
     });
-    const profile = process.env.BENCH_PROFILE ? await profileWhile(throttle, () => perform(c, g, position), 12) : null;
+    // A third round under the sampling profiler, which slows the script it samples.
+    const profile = process.env.BENCH_PROFILE
+      ? await profileWhile(throttle, async () => {
+          await startCounting(module, position, undefined);
+          await perform(c, g, position);
+          await stopCounting(module);
+        })
+      : null;
     const moduleId = ids.module ?? ids.shell;
     const { busy, byKind } = charged(events, moduleId);
     const tracedFrames = (traced as Counted | null)?.frames ?? 0;
@@ -316,6 +337,9 @@ export async function measurePageFrames(c: PageFramesCase, { continuous = false 
       frames: counted.frames,
       movingMs: counted.ms,
       mainMsPerFrame: tracedFrames ? busy / tracedFrames : 0,
+      mainMsPerFrameByKind: Object.fromEntries(
+        Object.entries(byKind).map(([kind, ms]) => [kind, tracedFrames ? ms / tracedFrames : 0]),
+      ),
       commits: counted.commits,
       renders: counted.renders,
       idleCommits: idle.commits,
@@ -323,10 +347,8 @@ export async function measurePageFrames(c: PageFramesCase, { continuous = false 
         .sort((a, b) => b[1] - a[1])
         .slice(0, process.env.BENCH_VERBOSE ? 24 : 10),
       forced: forcedLayouts(events, moduleId),
-      mainByKind: Object.entries(byKind)
-        .map(([k, ms]): [string, number] => [k, tracedFrames ? ms / tracedFrames : 0])
-        .sort((a, b) => b[1] - a[1]),
       profile,
+      invalidations: styleInvalidations(events, moduleId),
       maxRows: counted.maxRows,
       domNodes: counted.domNodes,
     };
@@ -476,17 +498,25 @@ export async function judgePageFrames(cases: PageFramesCase[]): Promise<boolean>
         (misses.length ? ` | missed: ${misses.join(', ')}` : ''),
     );
     if (process.env.BENCH_VERBOSE) {
+      const kinds = Object.entries(r.mainMsPerFrameByKind).sort((a, b) => b[1] - a[1]);
+      console.log(`  main thread ms/frame by kind: ${kinds.map(([k, ms]) => `${k} ${ms.toFixed(1)}`).join(', ')}`);
       console.log(`  rendered most: ${r.topRenders.map(([n, k]) => `${n} ${k}`).join(', ') || 'none'}`);
-      console.log(`  main thread ms a frame: ${r.mainByKind.map(([k, ms]) => `${k} ${ms.toFixed(1)}`).join(', ')}`);
       for (const [stack, n] of Object.entries(r.forced.stacks)
         .sort((a, b) => b[1] - a[1])
         .slice(0, 6))
         console.log(`  forced ${n}× ${stack}`);
     }
+    for (const [what, n] of Object.entries(r.invalidations)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 12))
+      console.log(`  invalidated ${n}× ${what}`);
     if (r.profile) {
-      const list = (rows: Array<[string, number]>) => rows.map(([n, ms]) => `    ${ms.toFixed(1)} ms ${n}`).join('\n');
-      console.log(`  script ${r.profile.ms.toFixed(0)} ms; by itself:\n${list(r.profile.self)}`);
-      console.log(`  with callees:\n${list(r.profile.total)}`);
+      console.log(`  script sampled: ${r.profile.ms.toFixed(0)} ms`);
+      for (const [what, list] of [
+        ['self', r.profile.self],
+        ['with callees', r.profile.total],
+      ] as const)
+        console.log(`  ${what}: ${list.map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(' · ')}`);
     }
     if (misses.length) ok = false;
   }

@@ -8,9 +8,26 @@ const IS_SCRIPT = new Set(SCRIPT_EVENTS);
 /** Main-thread work a frame (document) is charged with: its script, its style, layout and paint. */
 export const WORK = new Set([...SCRIPT_EVENTS, 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'HitTest']);
 
-/** A trace of every process of the browser while `during` runs (BENCH_STACKS=1: with the stacks of forced work, slower). */
+/**
+ * A trace of every process of the browser while `during` runs (BENCH_STACKS=1: with the
+ * stacks of forced work; BENCH_INVALIDATIONS=1: with what made styles dirty; both slower).
+ */
 export function trace(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
-  return traceBrowser(cdp, during, timelineCategories({ stacks: !!process.env.BENCH_STACKS }));
+  const extra = process.env.BENCH_INVALIDATIONS ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : [];
+  return traceBrowser(cdp, during, timelineCategories({ stacks: !!process.env.BENCH_STACKS, extra }));
+}
+
+/** What made styles dirty on the main thread of `frame`'s renderer: the element and the reason, counted. */
+export function styleInvalidations(events: TraceEvent[], frame: string): Record<string, number> {
+  const { pid } = mainThreadOf(events, frame);
+  const out: Record<string, number> = {};
+  for (const e of events) {
+    if (e.pid !== pid || !e.name.endsWith('InvalidationTracking')) continue;
+    const d = (e.args?.data ?? {}) as { nodeName?: string; reason?: string };
+    const key = `${e.name.replace('InvalidationTracking', '')}: ${d.nodeName ?? '?'} (${d.reason ?? '?'})`;
+    out[key] = (out[key] ?? 0) + 1;
+  }
+  return out;
 }
 
 export const frameOf = (e: TraceEvent) => e.args?.data?.frame ?? e.args?.beginData?.frame;
@@ -39,15 +56,16 @@ export function charged(
   let end = 0;
   let busy = 0;
   let own = 0;
-  // Busy time by the outermost event's kind (script, style, layout, paint …).
+  // Script events under one name: what a frame spends in script against style, layout and paint.
   const byKind: Record<string, number> = {};
   for (const e of main) {
     if (!WORK.has(e.name) || e.ts < end) continue;
     end = e.ts + (e.dur ?? 0);
     const ms = (e.dur ?? 0) / 1000;
     busy += ms;
-    byKind[e.name] = (byKind[e.name] ?? 0) + ms;
     if (frameOf(e) === frame) own += ms;
+    const kind = IS_SCRIPT.has(e.name) ? 'script' : e.name;
+    byKind[kind] = (byKind[kind] ?? 0) + ms;
   }
   return { pid, busy, own, byKind };
 }

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { type Browser, type Page, chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { PICTURE_ELEMENT, pictureCanvas } from './page_support';
+import { PICTURE_ELEMENT, drawnAnimation, pictureCanvas } from './page_support';
 
 const chromiumPath = inject('chromiumPath');
 let browser: Browser;
@@ -79,9 +79,9 @@ describe.skipIf(!chromiumPath)('kit: pictures and vector animations', () => {
       const failing = page.getByTestId('kit-web-failing');
       await expect.poll(() => page.getByTestId('kit-failing-report').textContent()).toContain('report: failed');
       expect(await failing.getByTestId('kit-picture-placeholder').count()).toBe(1);
-      // Both animations drew their SVG.
-      await expect.poll(() => page.getByTestId('kit-lottie-asset').locator('svg path').count()).toBeGreaterThan(0);
-      await expect.poll(() => page.getByTestId('kit-lottie-memory').locator('svg path').count()).toBeGreaterThan(0);
+      // Both animations drew into their canvas.
+      for (const cell of ['kit-lottie-asset', 'kit-lottie-memory'])
+        await expect.poll(() => drawnAnimation(page.getByTestId(cell)).paintedPixels()).toBeGreaterThan(0);
       await section.screenshot({ path: `${shots}/pictures-${platform}.png` });
 
       // A frame that cannot be decoded: the error view; its retry is the owner's rebuild.
@@ -118,10 +118,11 @@ describe.skipIf(!chromiumPath)('kit: pictures and vector animations', () => {
     await page.getByRole('combobox', { name: 'kit delay' }).selectOption('0');
     // The slider moves the animation's frame: the drawn ring changes.
     const memory = page.getByTestId('kit-lottie-memory');
-    await expect.poll(() => memory.locator('svg path').count()).toBeGreaterThan(0);
-    const before = await memory.locator('svg').innerHTML();
+    const drawn = drawnAnimation(memory);
+    await expect.poll(() => drawn.paintedPixels()).toBeGreaterThan(0);
+    const before = await drawn.pixels();
     await memory.getByRole('slider', { name: 'animation progress' }).fill('80');
-    await expect.poll(() => memory.locator('svg').innerHTML()).not.toBe(before);
+    await expect.poll(() => drawn.pixels()).not.toBe(before);
     await page.close();
   });
 

@@ -121,3 +121,29 @@ export async function pictureCanvas(picture: Locator): Promise<Locator> {
   });
   return picture.locator(own ? 'canvas:not([data-picture-copy])' : 'canvas[data-picture-copy]');
 }
+
+/**
+ * The vector animation drawn under `root`, read from its canvas: how many pixels are
+ * painted, the colour and opacity at a point (fractions of its width and height), and all
+ * its pixels as a data URL (to see that a frame changed).
+ */
+export function drawnAnimation(root: Locator) {
+  const canvas = root.getByTestId('lottie-canvas').first();
+  return {
+    paintedPixels: () =>
+      canvas.evaluate((c: HTMLCanvasElement) => {
+        const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+        let n = 0;
+        for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++;
+        return n;
+      }),
+    rgbaAt: (fx: number, fy: number) =>
+      canvas.evaluate(
+        (c: HTMLCanvasElement, [x, y]) => [
+          ...c.getContext('2d')!.getImageData(Math.floor(c.width * x), Math.floor(c.height * y), 1, 1).data,
+        ],
+        [fx, fy] as const,
+      ),
+    pixels: () => canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL()),
+  };
+}

@@ -444,22 +444,38 @@ export class Engine {
    * start-up, else "(none)", which the recorder's users ignore.
    */
   watchScrollScenes(win: Window = window, idleMs = 150): void {
-    const active = new Map<EventTarget, { name: string; timer: ReturnType<typeof setTimeout> }>();
+    // A scroll event only notes its time; one timer for all scenes ends those still for
+    // long enough, in the order they began, and waits out the rest: a scroll costs no
+    // timer of its own on every frame it moves.
+    const active = new Map<EventTarget, { name: string; last: number }>();
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const endStill = () => {
+      timer = null;
+      const now = Date.now();
+      let next = Infinity;
+      for (const [target, scene] of active) {
+        const still = now - scene.last;
+        if (still < idleMs) next = Math.min(next, idleMs - still);
+        else {
+          active.delete(target);
+          this.sceneEnd(scene.name, 'scroll');
+        }
+      }
+      if (next !== Infinity) timer = setTimeout(endStill, next);
+    };
     win.addEventListener(
       'scroll',
       (e) => {
         const target = e.target ?? win;
         const running = active.get(target);
-        if (running) clearTimeout(running.timer);
-        const name = running?.name ?? `scroll(${this.sceneLocation(target)})`;
-        if (!running) this.sceneBegin(name, 'scroll');
-        active.set(target, {
-          name,
-          timer: setTimeout(() => {
-            active.delete(target);
-            this.sceneEnd(name, 'scroll');
-          }, idleMs),
-        });
+        if (running) {
+          running.last = Date.now();
+          return;
+        }
+        const name = `scroll(${this.sceneLocation(target)})`;
+        this.sceneBegin(name, 'scroll');
+        active.set(target, { name, last: Date.now() });
+        timer ??= setTimeout(endStill, idleMs);
       },
       { capture: true, passive: true },
     );

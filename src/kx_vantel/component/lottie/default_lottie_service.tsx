@@ -1,5 +1,5 @@
 import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
-import { type Alignment, type BoxFit, useOnScreen } from '../../../toolkit';
+import { type Alignment, type BoxFit, useOnScreenListener } from '../../../toolkit';
 import { type LottieOptions, LottieService } from './lottie_service';
 import { LottieMeta, type LottieRawData } from './model';
 
@@ -10,33 +10,43 @@ export interface LottiePlayerItem {
   setDirection(direction: 1 | -1): void;
   play(): void;
   pause(): void;
+  /** Draws again for a canvas of `width` × `height` device pixels. */
+  resize(width: number, height: number): void;
   addEventListener(name: 'DOMLoaded' | 'data_failed' | 'error', cb: () => void): () => void;
   destroy(): void;
 }
 export interface LottiePlayer {
   loadAnimation(params: {
-    container: Element;
-    renderer: 'svg';
+    renderer: 'canvas';
     loop?: boolean;
     autoplay?: boolean;
     animationData: unknown;
-    rendererSettings?: { preserveAspectRatio?: string };
+    rendererSettings: {
+      context: CanvasRenderingContext2D;
+      clearCanvas: true;
+      /** The sizes given to `resize` are device pixels already. */
+      dpr: 1;
+      preserveAspectRatio?: string;
+    };
   }): LottiePlayerItem;
 }
 
 /**
- * The player: the light SVG build, which has no expression engine, so animation data
- * from a service never runs code. Loaded once, on first use.
+ * The player: the light canvas build, which has no expression engine, so animation data
+ * from a service never runs code. It draws each frame into a canvas the view owns and
+ * touches no element, so a playing animation changes no style or layout of the page
+ * (a scrolled list that reads its offset each frame finds nothing to recalculate).
+ * Loaded once, on first use.
  */
 let playerPromise: Promise<LottiePlayer> | null = null;
 export function loadLightPlayer(): Promise<LottiePlayer> {
-  playerPromise ??= import('lottie-web/build/player/lottie_light').then(
+  playerPromise ??= import('lottie-web/build/player/lottie_light_canvas').then(
     (m) => (m.default ?? m) as unknown as LottiePlayer,
   );
   return playerPromise;
 }
 
-/** The aspect rule of an SVG for a box fit and an alignment; null leaves the player's own. */
+/** The aspect rule (as SVG spells it) for a box fit and an alignment; null leaves the player's own. */
 export function preserveAspectRatio(
   fit: BoxFit | null | undefined,
   alignment: Alignment | null | undefined,
@@ -98,7 +108,20 @@ function sameBytes(a: Uint8Array | null, b: Uint8Array): boolean {
   return true;
 }
 
-/** The player's view: one animation in a box; identical octets keep the one that plays. */
+/** The canvas's size in device pixels from a resize observation of it. */
+function devicePixels(e: ResizeObserverEntry): { w: number; h: number } {
+  const exact = e.devicePixelContentBoxSize?.[0];
+  if (exact) return { w: exact.inlineSize, h: exact.blockSize };
+  const dpr = window.devicePixelRatio || 1;
+  return { w: Math.round(e.contentRect.width * dpr), h: Math.round(e.contentRect.height * dpr) };
+}
+
+/**
+ * The player's view: one animation drawn into a canvas that fills its box; identical
+ * octets keep the one that plays. The canvas's pixels follow the box through a resize
+ * observer, so neither loading nor playing reads layout, and whether the box is on screen
+ * moves the player directly, never through a render.
+ */
 function LottiePlayerView({
   data,
   options,
@@ -109,19 +132,50 @@ function LottiePlayerView({
   player: () => Promise<LottiePlayer>;
 }) {
   const box = useRef<HTMLDivElement | null>(null);
+  const canvas = useRef<HTMLCanvasElement | null>(null);
   const item = useRef<LottiePlayerItem | null>(null);
+  // Set once the player has its composition: only then can it draw at a new size.
+  const ready = useRef(false);
+  const pixels = useRef<{ w: number; h: number } | null>(null);
   const shown = useRef<{ bytes: Uint8Array; config: string } | null>(null);
   // Each new load takes a number; a player that arrives for an older one is dropped.
   const loadNumber = useRef(0);
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
   const optionsRef = useRef(options);
   optionsRef.current = options;
-  // A looping animation that plays by itself stands still while off screen.
-  const onScreen = useOnScreen(box);
-  const onScreenRef = useRef(onScreen);
-  onScreenRef.current = onScreen;
   const loopsByItself = (o: LottieOptions) => o.repeat !== false && o.animate !== false && !o.controller;
+  // A looping animation that plays by itself stands still while off screen.
+  const onScreen = useRef(true);
+  useOnScreenListener(box, (now) => {
+    onScreen.current = now;
+    const a = item.current;
+    if (!a || !ready.current || !loopsByItself(optionsRef.current)) return;
+    if (now) a.play();
+    else a.pause();
+  });
   const config = `${options.animate}|${options.repeat}|${options.reverse}|${options.fit}|${JSON.stringify(options.alignment ?? null)}`;
+
+  useLayoutEffect(() => {
+    const el = canvas.current;
+    if (!el || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver((entries) => {
+      const p = devicePixels(entries[entries.length - 1]);
+      if (p.w === 0 || p.h === 0) return;
+      pixels.current = p;
+      if (item.current && ready.current) item.current.resize(p.w, p.h);
+      else {
+        // The player not configured yet takes the canvas's own size when it is.
+        el.width = p.w;
+        el.height = p.h;
+      }
+    });
+    try {
+      observer.observe(el, { box: 'device-pixel-content-box' });
+    } catch {
+      observer.observe(el);
+    }
+    return () => observer.disconnect();
+  }, []);
 
   useLayoutEffect(() => {
     if (shown.current && sameBytes(shown.current.bytes, data.bytes) && shown.current.config === config) return;
@@ -129,7 +183,14 @@ function LottiePlayerView({
     loadNumber.current++;
     item.current?.destroy();
     item.current = null;
+    ready.current = false;
     shown.current = { bytes: data.bytes, config };
+    const el = canvas.current;
+    // A new size resets the canvas: no drawing, transform or clip of the animation before.
+    if (el) {
+      el.width = pixels.current?.w ?? el.width;
+      el.height = pixels.current?.h ?? el.height;
+    }
     if (!composition) {
       setSize(null);
       return;
@@ -138,21 +199,26 @@ function LottiePlayerView({
     const mine = ++loadNumber.current;
     void player()
       .then((p) => {
-        if (mine !== loadNumber.current || !box.current) return;
+        if (mine !== loadNumber.current || !canvas.current) return;
+        const context = canvas.current.getContext('2d');
+        if (!context) return;
         const o = optionsRef.current;
         const aspect = preserveAspectRatio(o.fit, o.alignment);
         const a = p.loadAnimation({
-          container: box.current,
-          renderer: 'svg',
+          renderer: 'canvas',
           animationData: composition,
           ...(o.repeat != null ? { loop: o.repeat } : {}),
           ...(o.animate != null ? { autoplay: o.animate && !o.controller } : o.controller ? { autoplay: false } : {}),
-          ...(aspect ? { rendererSettings: { preserveAspectRatio: aspect } } : {}),
+          rendererSettings: { context, clearCanvas: true, dpr: 1, ...(aspect ? { preserveAspectRatio: aspect } : {}) },
         });
         item.current = a;
         if (o.reverse) a.setDirection(-1);
         a.addEventListener('DOMLoaded', () => {
-          if (!onScreenRef.current && loopsByItself(optionsRef.current)) a.pause();
+          if (item.current !== a) return;
+          ready.current = true;
+          const px = pixels.current;
+          if (px && (context.canvas.width !== px.w || context.canvas.height !== px.h)) a.resize(px.w, px.h);
+          if (!onScreen.current && loopsByItself(optionsRef.current)) a.pause();
           const c = optionsRef.current.controller;
           if (c) a.goToAndStop(c.value * Math.max(0, a.totalFrames - 1), true);
           optionsRef.current.onLoaded?.(lottieMeta(composition));
@@ -167,16 +233,10 @@ function LottiePlayerView({
     () => () => {
       loadNumber.current++;
       item.current?.destroy();
+      item.current = null;
     },
     [],
   );
-
-  useLayoutEffect(() => {
-    const a = item.current;
-    if (!a || !loopsByItself(optionsRef.current)) return;
-    if (onScreen) a.play();
-    else a.pause();
-  }, [onScreen]);
 
   // The controller moves the frame by direct calls on the player, never through a render.
   const controller = options.controller ?? null;
@@ -192,10 +252,14 @@ function LottiePlayerView({
 
   const width = options.width ?? size?.w ?? 0;
   const height = options.height ?? size?.h ?? 0;
-  return <div ref={box} data-testid="lottie-player" style={{ width, height, overflow: 'hidden', lineHeight: 0 }} />;
+  return (
+    <div ref={box} data-testid="lottie-player" style={{ width, height, overflow: 'hidden', lineHeight: 0 }}>
+      <canvas ref={canvas} data-testid="lottie-canvas" style={{ width: '100%', height: '100%', display: 'block' }} />
+    </div>
+  );
 }
 
-/** The only service: the light build of lottie-web over the octets as animation data. */
+/** The only service: the light canvas build of lottie-web over the octets as animation data. */
 export class LottieImpl extends LottieService {
   constructor(private readonly player: () => Promise<LottiePlayer> = loadLightPlayer) {
     super();

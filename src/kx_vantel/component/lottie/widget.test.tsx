@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Profiler } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootAssetBundle } from '../../../toolkit';
 import { ObservableValue } from '../../../toolkit';
 import { LottieAssetDataProvider, LottieMemoryDataProvider } from './data_provider';
@@ -21,19 +22,23 @@ const bytesOf = (v: unknown) => new TextEncoder().encode(JSON.stringify(v));
 class FakePlayer implements LottiePlayer {
   loads: Array<Record<string, unknown>> = [];
   frames: number[] = [];
+  /** play, pause and resize calls in order. */
+  calls: string[] = [];
+  contexts: unknown[] = [];
   destroyed = 0;
   private loaded: Array<() => void> = [];
   loadAnimation(params: Parameters<LottiePlayer['loadAnimation']>[0]): LottiePlayerItem {
-    const { container: _c, ...rest } = params;
-    void _c;
-    this.loads.push(rest);
+    const { context, ...settings } = params.rendererSettings;
+    this.contexts.push(context);
+    this.loads.push({ ...params, rendererSettings: settings });
     const op = (params.animationData as { op: number }).op;
     return {
       totalFrames: op,
       goToAndStop: (v) => this.frames.push(v),
       setDirection: () => {},
-      play: () => {},
-      pause: () => {},
+      play: () => this.calls.push('play'),
+      pause: () => this.calls.push('pause'),
+      resize: (w, h) => this.calls.push(`resize ${w}×${h}`),
       addEventListener: (_n, cb) => {
         this.loaded.push(cb);
         return () => {};
@@ -46,9 +51,44 @@ class FakePlayer implements LottiePlayer {
   }
 }
 
+/** The browser's observers, driven by the tests: what each watches and a way to report on it. */
+const intersections = new Map<Element, (e: Partial<IntersectionObserverEntry>[]) => void>();
+const resizes = new Map<Element, (e: Partial<ResizeObserverEntry>[]) => void>();
+class FakeIntersectionObserver {
+  constructor(private readonly cb: (e: Partial<IntersectionObserverEntry>[]) => void) {}
+  observe(el: Element) {
+    intersections.set(el, this.cb);
+  }
+  unobserve(el: Element) {
+    intersections.delete(el);
+  }
+  disconnect() {}
+}
+class FakeResizeObserver {
+  private readonly watched: Element[] = [];
+  constructor(private readonly cb: (e: Partial<ResizeObserverEntry>[]) => void) {}
+  observe(el: Element) {
+    this.watched.push(el);
+    resizes.set(el, this.cb);
+  }
+  disconnect() {
+    for (const el of this.watched) resizes.delete(el);
+  }
+}
+const intersect = (el: Element, isIntersecting: boolean) =>
+  act(() => intersections.get(el)?.([{ target: el, isIntersecting }]));
+const resize = (el: Element, inlineSize: number, blockSize: number) =>
+  act(() => resizes.get(el)?.([{ target: el, devicePixelContentBoxSize: [{ inlineSize, blockSize }] }]));
+
 let player: FakePlayer;
 const read: string[] = [];
 beforeEach(() => {
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  // The test realm has no canvas drawing: a context that knows its canvas stands in.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    return { canvas: this } as unknown as CanvasRenderingContext2D;
+  } as unknown as HTMLCanvasElement['getContext']);
   player = new FakePlayer();
   setLottieServiceForTest(new LottieImpl(() => Promise.resolve(player)));
   read.length = 0;
@@ -63,6 +103,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   setLottieServiceForTest(null);
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('LottieWidget', () => {
@@ -92,7 +134,10 @@ describe('LottieWidget', () => {
     const metas: LottieMeta[] = [];
     render(LottieWidget.memory(bytesOf(composition), { repeat: true, onLoaded: (m) => metas.push(m) }));
     await act(settle);
-    expect(player.loads).toEqual([{ renderer: 'svg', animationData: composition, loop: true }]);
+    expect(player.loads).toEqual([
+      { renderer: 'canvas', animationData: composition, loop: true, rendererSettings: { clearCanvas: true, dpr: 1 } },
+    ]);
+    expect(player.contexts).toEqual([{ canvas: screen.getByTestId('lottie-canvas') }]);
     expect(metas).toEqual([]);
     act(() => player.fireLoaded());
     expect(metas).toHaveLength(1);
@@ -138,7 +183,53 @@ describe('LottieWidget', () => {
     render(LottieWidget.memory(bytes));
     await act(settle);
     expect(player.loads).toEqual([]);
-    expect(screen.getByTestId('lottie-player').childElementCount).toBe(0);
+    expect(screen.getByTestId('lottie-canvas')).toBeEmptyDOMElement();
+  });
+
+  it('the canvas takes its box’s device pixels, before the player is ready and after', async () => {
+    render(LottieWidget.memory(bytesOf(composition), { width: 30, height: 20 }));
+    await act(settle);
+    const canvas = screen.getByTestId('lottie-canvas') as HTMLCanvasElement;
+    resize(canvas, 60, 40);
+    expect([canvas.width, canvas.height]).toEqual([60, 40]);
+    act(() => player.fireLoaded());
+    // Configured at the canvas's size already: nothing to redraw.
+    expect(player.calls).toEqual([]);
+    resize(canvas, 90, 60);
+    expect(player.calls).toEqual(['resize 90×60']);
+  });
+
+  it('a looping animation pauses off screen and plays back on it, without drawing the view again', async () => {
+    let renders = 0;
+    render(
+      <Profiler id="lottie" onRender={() => renders++}>
+        {LottieWidget.memory(bytesOf(composition), { repeat: true })}
+      </Profiler>,
+    );
+    await act(settle);
+    const box = screen.getByTestId('lottie-player');
+    intersect(box, false);
+    act(() => player.fireLoaded());
+    // Out of view when it became ready: it stands still.
+    expect(player.calls).toEqual(['pause']);
+    const drawn = renders;
+    intersect(box, true);
+    intersect(box, false);
+    expect(player.calls).toEqual(['pause', 'play', 'pause']);
+    expect(renders).toBe(drawn);
+  });
+
+  it('an animation driven by a controller or played once is not paused off screen', async () => {
+    render(
+      <>
+        {LottieWidget.memory(bytesOf(composition), { controller: new ObservableValue(0) })}
+        {LottieWidget.memory(bytesOf(composition), { repeat: false })}
+      </>,
+    );
+    await act(settle);
+    act(() => player.fireLoaded());
+    for (const box of screen.getAllByTestId('lottie-player')) intersect(box, false);
+    expect(player.calls).toEqual([]);
   });
 });
 

@@ -87,9 +87,13 @@ export function HelpTagLandingPage({ args, env }: { args: LandingArgs; env?: Lan
   const pushDown = Platform.isIOS && inset < 20 ? 20 : 0;
   const bar = useRef<HTMLDivElement>(null);
   const title = useRef<HTMLDivElement>(null);
-  // The bar follows the list by direct writes: a scroll draws nothing through React.
+  // The bar follows the list by direct writes, and only when its opacity changes: a scroll
+  // draws nothing through React, and one past the bar's height writes nothing at all.
+  const shownAlpha = useRef(0);
   const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
     const a = barAlpha(e.currentTarget.scrollTop, barHeight);
+    if (a === shownAlpha.current) return;
+    shownAlpha.current = a;
     if (bar.current) bar.current.style.background = `rgba(255,255,255,${a})`;
     if (title.current) title.current.style.opacity = String(a);
   };

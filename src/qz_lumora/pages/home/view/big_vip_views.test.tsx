@@ -35,16 +35,21 @@ describe('the big-membership look', () => {
   });
 
   it.each([
-    [0, '324px'],
-    [100, '224px'],
-    [400, '0px'],
-  ])('scrolled by %i the background is %s high', (offset, height) => {
+    [0, 324],
+    [100, 224],
+    [324, 0],
+    [400, 0],
+  ])('scrolled by %i the background is drawn %i high from the top', (offset, height) => {
     const c = new BigVipHomeController();
     render(<BigVipContentBgWidget bigVipHomeController={c} />);
     act(() => {
       c.scrollController.offset = offset;
     });
-    expect(screen.getByTestId('big-vip-bg').style.height).toBe(height);
+    const bg = screen.getByTestId('big-vip-bg');
+    const scale = Number(/^scaleY\(([\d.e-]+)\)$/.exec(bg.style.transform)?.[1]);
+    expect(bg.style.height).toBe('324px');
+    expect(bg.style.transformOrigin).toBe('top');
+    expect(scale * 324).toBeCloseTo(height, 6);
   });
 
   it('a view that left stops following', () => {

@@ -81,7 +81,7 @@ export function BigVipContentBgWidget({ bigVipHomeController }: { bigVipHomeCont
     if (!scroll) return;
     // Written straight to the box: a scroll must not draw the page again through React.
     const follow = () => {
-      if (box.current) box.current.style.height = `${bgHeight(scroll.offset)}px`;
+      if (box.current) box.current.style.transform = bgTransform(scroll.offset);
     };
     follow();
     scroll.addListener(follow);
@@ -94,13 +94,28 @@ export function BigVipContentBgWidget({ bigVipHomeController }: { bigVipHomeCont
       data-expired={expired === null ? 'none' : expired ? 'yes' : 'no'}
       style={{
         width: '100%',
-        height: bgHeight(bigVipHomeController?.scrollController.offset ?? 0),
+        height: BG_HEIGHT,
+        transformOrigin: 'top',
+        transform: bgTransform(bigVipHomeController?.scrollController.offset ?? 0),
+        // Its own layer: the picture is drawn once and the scroll only scales it.
+        willChange: 'transform',
         ...(expired === null ? {} : pictureBackground(expired ? 'big_vip_bg_black.svg' : 'big_vip_bg.svg')),
       }}
     />
   );
 }
 
+const BG_HEIGHT = 324;
+
 export function bgHeight(offset: number): number {
-  return Math.max(0, 324 - offset);
+  return Math.max(0, BG_HEIGHT - offset);
+}
+
+/**
+ * The background at `offset`: its picture squeezed into `bgHeight(offset)` from the top,
+ * drawn by a transform of the full box, so a scroll lays nothing out and draws the
+ * picture anew at no new size.
+ */
+export function bgTransform(offset: number): string {
+  return `scaleY(${bgHeight(offset) / BG_HEIGHT})`;
 }

@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { openServiceLink } from '../../../../../kx_vantel';
 import { type ImageCell, ImageStyle } from '../../../../../qz_pb_model';
-import { cssColor, useMediaQuery } from '../../../../../toolkit';
+import { AnimationController, Curves, cssColor, useAnimationWrite, useMediaQuery } from '../../../../../toolkit';
 import { AlbumHelper, CoverSizeType } from '../../../../utils/album_helper';
 import { toPpx } from '../../../../utils/unit';
 import { UrlUtils } from '../../../../utils/url_utils';
@@ -75,7 +75,9 @@ function BannerItem({
 /**
  * The carousel of two or more banners: one every 4 s, 300 ms a move, from the last back
  * to the first. The shown index lives in a ref and is written straight to the row and the
- * dots, so the carousel never draws the page again through React.
+ * dots, so the carousel never draws the page again through React; the row moves by a
+ * transform written on each frame of the move, after the frame's scroll events, so a page
+ * scrolled while it moves meets no style to recalculate when it reads its offset.
  */
 function BannerCarousel({
   cells,
@@ -91,10 +93,19 @@ function BannerCarousel({
   const row = useRef<HTMLDivElement>(null);
   const dots = useRef<HTMLDivElement>(null);
   const current = useRef(0);
+  const move = useRef({ from: 0, to: 0 });
+  const [slide] = useState(() => new AnimationController({ durationMs: BANNER_TRANSITION_MS, value: 1 }));
+  useEffect(() => () => slide.dispose(), [slide]);
+  const offset = () => move.current.from + (move.current.to - move.current.from) * Curves.ease(slide.value);
+  useAnimationWrite(slide, () => {
+    if (row.current) row.current.style.transform = `translateX(${offset()}px)`;
+  });
   useEffect(() => {
-    const show = (i: number) => {
+    const show = (i: number, moving: boolean) => {
       current.current = i;
-      if (row.current) row.current.style.transform = `translateX(${-i * width}px)`;
+      move.current = { from: moving ? offset() : -i * width, to: -i * width };
+      if (moving) slide.forward(0);
+      else slide.value = 1;
       dots.current?.childNodes.forEach((n, k) => {
         const el = n as HTMLElement;
         el.dataset.selected = k === i ? 'yes' : 'no';
@@ -102,17 +113,15 @@ function BannerCarousel({
         el.style.background = k === i ? '#ffffff' : cssColor(0x7fffffff);
       });
     };
-    show(Math.min(current.current, cells.length - 1));
-    const timer = setInterval(() => show((current.current + 1) % cells.length), BANNER_PERIOD_MS);
+    show(Math.min(current.current, cells.length - 1), false);
+    const timer = setInterval(() => show((current.current + 1) % cells.length, true), BANNER_PERIOD_MS);
     return () => clearInterval(timer);
-  }, [cells.length, width]);
+    // `offset` reads only refs and the controller, which live as long as the view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cells.length, width, slide]);
   return (
     <div data-testid="banner-carousel" style={{ position: 'relative', width, height, overflow: 'hidden' }}>
-      <div
-        ref={row}
-        data-testid="banner-row"
-        style={{ display: 'flex', transition: `transform ${BANNER_TRANSITION_MS}ms ease` }}
-      >
+      <div ref={row} data-testid="banner-row" style={{ display: 'flex' }}>
         {cells.map((c, i) => (
           <BannerItem key={i} cell={c} width={width} height={height} categoryName={categoryName} />
         ))}

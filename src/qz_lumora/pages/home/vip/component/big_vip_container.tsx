@@ -1,8 +1,16 @@
 import { type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { LottieWidget } from '../../../../../kx_vantel';
 import { type VipInfo, VipIdentity } from '../../../../../qz_pb_model';
-import { rootAssetBundle, useMediaQuery } from '../../../../../toolkit';
+import {
+  AnimationController,
+  rootAssetBundle,
+  useAnimationWrite,
+  useMediaQuery,
+  useOnScreenListener,
+  useTickerEnabled,
+} from '../../../../../toolkit';
 import { toPpx } from '../../../../utils/unit';
+import { lumoraPicture } from '../../../../widgets/package_pictures';
 import { PackagePicture } from '../../../../widgets/picture/lv_picture';
 import { HomeBlocContext } from '../../view/home_context';
 import { useCardGlow } from './card_glow';
@@ -34,39 +42,111 @@ export function framePictures(look: FrameLook) {
   };
 }
 
-/** The highlight's pulse: full to half opacity and back, 500 ms each way, without end. */
-export const HIGHLIGHT_PULSE = {
-  keyframes: [{ opacity: 1 }, { opacity: 0.5 }],
-  options: { duration: HIGHLIGHT_HALF_PERIOD_MS, iterations: Infinity, direction: 'alternate', easing: 'linear' },
-} as const;
+/** The highlight's opacity `ms` into its pulse: full to half and back, linearly, 500 ms each way, without end. */
+export function highlightOpacity(ms: number): number {
+  const phase = (Math.max(0, ms) / HIGHLIGHT_HALF_PERIOD_MS) % 2;
+  return 1 - 0.5 * (phase <= 1 ? phase : 2 - phase);
+}
+
+const HIGHLIGHT_PICTURES = ['big_vip_bg_highlight_small.svg', 'big_vip_bg_highlight_large.svg'];
+
+/** The highlight's pictures, decoded; null until both are (or when one fails: no highlight). */
+function useHighlightPictures(): HTMLImageElement[] | null {
+  const [pictures, setPictures] = useState<HTMLImageElement[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    const images = HIGHLIGHT_PICTURES.map((name) => {
+      const img = new Image();
+      img.src = lumoraPicture(name) ?? '';
+      return img;
+    });
+    const decoded = (img: HTMLImageElement) =>
+      typeof img.decode === 'function'
+        ? img.decode()
+        : new Promise((resolve, reject) => {
+            img.onload = resolve;
+            img.onerror = reject;
+          });
+    Promise.all(images.map(decoded)).then(
+      () => live && setPictures(images),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return pictures;
+}
 
 /**
- * The pulse behind a card in force. The browser runs it on the compositor: no script and
- * no style work a frame, so the scrolled page's exposure checks never meet a changed style.
+ * The pulse behind a card in force, drawn into a canvas: its pictures are laid over each
+ * other once per size, and each frame only copies them at the pulse's opacity. Drawing
+ * into a canvas changes no style, so the scrolled page, which reads its offset on every
+ * scroll, never meets a style to recalculate; off screen or offstage it asks for no frames.
  */
 export function BigVipHighlightBg({ style }: { style: React.CSSProperties }) {
-  const box = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const pictures = useHighlightPictures();
+  // Time since the pulse began, from the frames' own clock: a pulse scrolled back stands where it would have been.
+  const [pulse] = useState(() => new AnimationController({ durationMs: 2 * HIGHLIGHT_HALF_PERIOD_MS }));
+  useEffect(() => {
+    pulse.repeat();
+    return () => pulse.dispose();
+  }, [pulse]);
+  const enabled = useTickerEnabled();
+  const onScreen = useRef(true);
+  const mute = () => {
+    if (!pulse.isReleased) pulse.muted = !enabled || !onScreen.current;
+  };
+  useOnScreenListener(canvas, (shown) => {
+    onScreen.current = shown;
+    mute();
+  });
+  useLayoutEffect(mute);
+  // The pictures laid over each other at the canvas's size, remade when it changes.
+  const layered = useRef<HTMLCanvasElement | null>(null);
+  const draw = () => {
+    const el = canvas.current;
+    const ctx = el?.getContext('2d');
+    if (!el || !ctx) return;
+    ctx.clearRect(0, 0, el.width, el.height);
+    if (!layered.current) return;
+    ctx.globalAlpha = highlightOpacity(pulse.value * 2 * HIGHLIGHT_HALF_PERIOD_MS);
+    ctx.drawImage(layered.current, 0, 0);
+  };
   useLayoutEffect(() => {
-    const el = box.current;
-    if (!el || typeof el.animate !== 'function') return;
-    const pulse = el.animate([...HIGHLIGHT_PULSE.keyframes], { ...HIGHLIGHT_PULSE.options });
-    return () => pulse.cancel();
-  }, []);
+    const el = canvas.current;
+    if (!el || !pictures || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver((entries) => {
+      const e = entries[entries.length - 1];
+      const exact = e.devicePixelContentBoxSize?.[0];
+      const dpr = window.devicePixelRatio || 1;
+      const w = exact ? exact.inlineSize : Math.round(e.contentRect.width * dpr);
+      const h = exact ? exact.blockSize : Math.round(e.contentRect.height * dpr);
+      if (w === 0 || h === 0) return;
+      el.width = w;
+      el.height = h;
+      const layers = document.createElement('canvas');
+      layers.width = w;
+      layers.height = h;
+      const ctx = layers.getContext('2d');
+      if (!ctx) return;
+      for (const img of pictures) ctx.drawImage(img, 0, 0, w, h);
+      layered.current = layers;
+      draw();
+    });
+    try {
+      observer.observe(el, { box: 'device-pixel-content-box' });
+    } catch {
+      observer.observe(el);
+    }
+    return () => observer.disconnect();
+    // `draw` reads only refs and the controller, which live as long as the view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pictures]);
+  useAnimationWrite(pulse, draw);
   return (
-    <div ref={box} data-testid="big-vip-highlight" style={{ position: 'absolute', ...style }}>
-      <PackagePicture
-        name="big_vip_bg_highlight_small.svg"
-        width="100%"
-        height="100%"
-        style={{ position: 'absolute', inset: 0 }}
-      />
-      <PackagePicture
-        name="big_vip_bg_highlight_large.svg"
-        width="100%"
-        height="100%"
-        style={{ position: 'absolute', inset: 0 }}
-      />
-    </div>
+    <canvas ref={canvas} data-testid="big-vip-highlight" style={{ position: 'absolute', display: 'block', ...style }} />
   );
 }
 

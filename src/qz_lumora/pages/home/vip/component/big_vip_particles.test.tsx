@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../../../../host/testing';
 import { VipIdentity, VipInfo } from '../../../../../qz_pb_model';
 import { rootAssetBundle } from '../../../../../toolkit';
@@ -11,6 +11,8 @@ import { BigVipUserInfoContainer, PARTICLE_ASSET } from './big_vip_container';
 const read: string[] = [];
 const saved = rootAssetBundle.current;
 beforeEach(() => {
+  // The test realm draws on no canvas: the players stay empty.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   read.length = 0;
   rootAssetBundle.current = {
     load: async (key: string) => {
@@ -20,6 +22,7 @@ beforeEach(() => {
   };
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   rootAssetBundle.current = saved;
 });
 

@@ -8,15 +8,14 @@ import {
   VipIdentity,
   VipStyle,
 } from '../../../../../qz_pb_model';
-import { FrameScheduler, ManualFrameSource } from '../../../../../toolkit';
+import { Curves, FrameScheduler, ManualFrameSource } from '../../../../../toolkit';
 import { BlockWrapper } from '../../../../model/block_wrapper';
 import { pbBytes } from '../../../../server/lvideo_replies.testing';
 import { VideoListCard } from '../../../../widgets/video_list/video_list_card';
 import { HomeBloc } from '../../bloc/home_bloc';
 import { BigVipHomeController } from '../../view/big_vip_home_controller';
 import { HomeBlocContext } from '../../view/home_context';
-import { BannerView, BANNER_PERIOD_MS } from './banner_view';
-import { BigVipHighlightBg } from './big_vip_container';
+import { BannerView, BANNER_PERIOD_MS, BANNER_TRANSITION_MS } from './banner_view';
 import { BigVipUserInfoView } from './big_vip_user_info';
 import { VIPHelpBlockView } from './help_block_view';
 import { PrivilegeInfoView } from './privilege_info_view';
@@ -39,6 +38,7 @@ afterEach(() => {
   FrameScheduler.instance.setSource(new ManualFrameSource());
 });
 
+const row = () => screen.getByTestId('banner-row');
 const selectedDot = () => screen.getAllByTestId('banner-dot').findIndex((d) => d.dataset.selected === 'yes');
 const banner = (url: string) => ({ imageCell: { coverList: [{ url }], openUrl: 'hvlocal://x' } });
 
@@ -57,10 +57,26 @@ describe('the banner block', () => {
     expect(selectedDot()).toBe(0);
     act(() => vi.advanceTimersByTime(1));
     expect(selectedDot()).toBe(1);
-    expect(screen.getByTestId('banner-row').style.transform).toMatch(/^translateX\(-\d/);
-    act(() => vi.advanceTimersByTime(2 * BANNER_PERIOD_MS));
+    // The row moves frame by frame over 300 ms, eased, from the first banner to the second.
+    const shift = () => Number(/^translateX\((-?[\d.e-]+)px\)$/.exec(row().style.transform)?.[1]);
+    expect(shift()).toBe(0);
+    act(() => frames.pump(0));
+    act(() => frames.pump(BANNER_TRANSITION_MS / 2));
+    const W = -shift() / Curves.ease(0.5);
+    expect(W).toBeGreaterThan(0);
+    act(() => frames.pump(BANNER_TRANSITION_MS / 2));
+    expect(shift()).toBeCloseTo(-W, 6);
+    act(() => vi.advanceTimersByTime(BANNER_PERIOD_MS));
+    for (const ms of [0, BANNER_TRANSITION_MS]) act(() => frames.pump(ms));
+    expect(shift()).toBeCloseTo(-2 * W, 6);
+    // From the last back to the first.
+    act(() => vi.advanceTimersByTime(BANNER_PERIOD_MS));
     expect(selectedDot()).toBe(0);
-    expect(screen.getByTestId('banner-row').style.transform).toBe('translateX(0px)');
+    act(() => frames.pump(0));
+    act(() => frames.pump(BANNER_TRANSITION_MS / 2));
+    expect(shift()).toBeCloseTo(-2 * W * (1 - Curves.ease(0.5)), 6);
+    act(() => frames.pump(BANNER_TRANSITION_MS / 2));
+    expect(row().style.transform).toBe('translateX(0px)');
   });
 
   it('one: a still banner without dots; none with a picture cell: no height at all', () => {
@@ -79,28 +95,6 @@ describe('the banner block', () => {
     );
     unmount();
     expect(vi.getTimerCount()).toBe(0);
-  });
-});
-
-describe('the highlight behind a card in force', () => {
-  it('pulses from full to half opacity and back, 500 ms each way, for as long as it is shown', () => {
-    const cancel = vi.fn();
-    const animate = vi.fn(() => ({ cancel }));
-    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
-    try {
-      const { unmount } = render(<BigVipHighlightBg style={{}} />);
-      expect(animate).toHaveBeenCalledWith([{ opacity: 1 }, { opacity: 0.5 }], {
-        duration: 500,
-        iterations: Infinity,
-        direction: 'alternate',
-        easing: 'linear',
-      });
-      expect(cancel).not.toHaveBeenCalled();
-      unmount();
-      expect(cancel).toHaveBeenCalledTimes(1);
-    } finally {
-      delete (HTMLElement.prototype as { animate?: unknown }).animate;
-    }
   });
 });
 
