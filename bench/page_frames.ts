@@ -1,6 +1,7 @@
 import type { CDPSession, Frame, Locator, Page } from 'playwright-core';
 import { type BrowserStack, browserStack, settled } from './browser';
 import { charged, documentIds, forcedLayouts, trace } from './trace';
+import { profileWhile } from './cpu_profile';
 
 const CPU_SLOWDOWN = 4;
 const GOAL_FPS = 55;
@@ -302,6 +303,13 @@ export async function measurePageFrames(c: PageFramesCase, { continuous = false 
       await perform(c, g, position);
       traced = await stopCounting(module);
     });
+    // BENCH_PROFILE=1: where the module's script time goes over one more round (readable names with BENCH_UNMINIFIED=1).
+    if (process.env.BENCH_PROFILE) {
+      const p = await profileWhile(throttle, () => perform(c, g, position), 30);
+      console.log(`  profile of one more round: ${p.ms.toFixed(0)} ms of script`);
+      console.log(`  itself: ${p.self.map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(' · ')}`);
+      console.log(`  with callees: ${p.total.map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(' · ')}`);
+    }
     const moduleId = ids.module ?? ids.shell;
     const busy = charged(events, moduleId).busy;
     const tracedFrames = (traced as Counted | null)?.frames ?? 0;

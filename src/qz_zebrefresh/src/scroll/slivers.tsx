@@ -116,9 +116,9 @@ export function SliverList({
   /** The rows of the last commit, and which way the list moved last. */
   const shown = useRef<RowWindow | null>(null);
   const motion = useRef({ at: NaN, direction: 0 });
-  const wanted = (v: Virtualizer<HTMLElement, HTMLElement>): RowWindow => {
+  const wanted = (v: Virtualizer<HTMLElement, HTMLElement>, kept: RowWindow | null): RowWindow => {
     const { items, hold } = placesOf(v);
-    return keepRows(shown.current, items, {
+    return keepRows(kept, items, {
       start: seg.windowStart + hold,
       length: vp.mainAxisExtent,
       cache: vp.cacheExtent,
@@ -155,7 +155,7 @@ export function SliverList({
       if (!Number.isNaN(m.at)) m.direction = Math.sign(seg.windowStart - m.at);
       m.at = seg.windowStart;
     }
-    if (!sameRows(wanted(v), shown.current)) rerender();
+    if (!sameRows(wanted(v, shown.current), shown.current)) rerender();
     else placeRows(v);
   };
   const options: VirtualizerOptions<HTMLElement, HTMLElement> = {
@@ -214,7 +214,9 @@ export function SliverList({
       rect();
     };
   });
-  const win = wanted(virtualizer);
+  // A render (rows asked for, new rows, the owner's own) takes the span around the view afresh:
+  // it commits anyway, and so rows a new page brings into the cache are mounted with it.
+  const win = wanted(virtualizer, null);
   useLayoutEffect(() => {
     shown.current = win;
     placeRows(virtualizer);
