@@ -129,8 +129,15 @@ export function SliverList({
    * Writes each mounted row's place and the list's length from the measurements: a row
    * measured, or one before it, moves the rows without a render.
    */
-  const placeRows = (v: Virtualizer<HTMLElement, HTMLElement>) => {
+  const placed = useRef<{ items: readonly VirtualItem[]; hold: number; total: number } | null>(null);
+  const placeRows = (v: Virtualizer<HTMLElement, HTMLElement>, always = false) => {
     const total = v.getTotalSize();
+    const { items, hold } = placesOf(v);
+    // A scroll alone moves no row within the list: only new measurements do (the
+    // virtualiser keeps the same list of places until then).
+    const last = placed.current;
+    if (!always && last && last.items === items && last.hold === hold && last.total === total) return;
+    placed.current = { items, hold, total };
     seg.setExtent(total);
     const box = ref.current;
     const host = rowsRef.current;
@@ -140,7 +147,6 @@ export function SliverList({
       if (vertical) box.style.height = length;
       else box.style.width = length;
     }
-    const { items, hold } = placesOf(v);
     for (let el = host.firstElementChild as HTMLElement | null; el; el = el.nextElementSibling as HTMLElement | null) {
       const item = items[Number(el.dataset.index)];
       if (!item) continue;
@@ -219,7 +225,7 @@ export function SliverList({
   const win = wanted(virtualizer, null);
   useLayoutEffect(() => {
     shown.current = win;
-    placeRows(virtualizer);
+    placeRows(virtualizer, true);
   });
   useLayoutEffect(() => {
     seg.el = ref.current;
