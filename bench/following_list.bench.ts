@@ -13,7 +13,8 @@ const thousands = (page: Page) =>
 /**
  * The viewer's 3 000 followings from the host, flung down flat and grouped by initial, at
  * CPU 4× slower while pages of 20 come in at the end: the rows in the DOM stay within the
- * viewport and the cache extent (of each group on screen, in the grouped list).
+ * viewport and the cache extent (of each group on screen, in the grouped list), and the rows
+ * coming into view mount in batches (at most 0.25 commits a moving frame).
  */
 export function run(): Promise<boolean> {
   return judgePageFrames([
@@ -25,7 +26,6 @@ export function run(): Promise<boolean> {
       ready: (m) => m.waitForSelector('[data-testid="following-item"]'),
       gesture: flingsUp((m) => m.getByTestId('following-common-list'), 12),
       rows: { selector: '[data-testid="following-item"]', bound: Math.ceil((VIEW + 2 * CACHE) / FLAT_ROW) + 1 },
-      commitsPerFrame: 1,
     },
     {
       name: '/qz_my_following · 3 000 followings, grouped by initial, flung down',
@@ -44,7 +44,6 @@ export function run(): Promise<boolean> {
         selector: '[data-testid="following-item"]',
         bound: Math.ceil(VIEW / GROUPED_ROW) + 3 * 2 * Math.ceil(CACHE / GROUPED_ROW),
       },
-      commitsPerFrame: 1,
     },
   ]);
 }

@@ -328,7 +328,15 @@ describe.skipIf(!shell.available)('the watch history', () => {
     await listShown(m, 0);
     await strip(m, '短视频').click();
     await listShown(m, 1);
-    const count = (id: number) => cards(m, id).count();
+    // The cards the tab's lists hold (their lengths in cards of fixed extent): the list mounts
+    // only those within the view and its cache.
+    const count = (id: number) =>
+      tab(m, id)
+        .locator('[data-segment="list"]')
+        .evaluateAll(
+          (els, card) => els.reduce((n, el) => n + parseFloat((el as HTMLElement).style.height) / card, 0),
+          91,
+        );
     const [all, video] = [await count(0), await count(1)];
     await panel(page).getByRole('button', { name: 'watched just now' }).click();
     await expect.poll(() => count(0)).toBe(all + 1);

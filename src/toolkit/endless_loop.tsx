@@ -1,6 +1,6 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react';
 import { type Curve, Curves, cubicBezier } from './animation';
-import { useOnScreen } from './animation';
+import { useOnScreenListener } from './animation';
 import { useTickerEnabled } from './ticker_enabled';
 
 /** One stop of a loop: at `at` (0..1 of the period) the element stands at this scale and opacity. */
@@ -107,18 +107,22 @@ export function useEndlessAnimation(
   { base, periodMs, since, timing }: { base: string; periodMs: number; since: number | null; timing: string },
 ): void {
   const enabled = useTickerEnabled();
-  // Only a view that plays asks whether it is seen: one at rest or offstage is not observed.
-  const onScreen = useOnScreen(element, since !== null && enabled);
   const twin = useRef(false);
-  useLayoutEffect(() => {
+  const onScreen = useRef(true);
+  const settings = { since, periodMs, base, timing, enabled };
+  const latest = useRef(settings);
+  // Written to the element, never drawn through React: a list that scrolls live avatars in
+  // and out of view commits nothing for their loops pausing and going on.
+  const apply = () => {
     const s = element.current?.style;
     if (!s) return;
+    const { since, periodMs, base, timing, enabled } = latest.current;
     if (since === null) {
       s.animationName = 'none';
       s.animationPlayState = '';
       return;
     }
-    if (!enabled || !onScreen) {
+    if (!enabled || !onScreen.current) {
       s.animationPlayState = 'paused';
       return;
     }
@@ -133,7 +137,23 @@ export function useEndlessAnimation(
     s.animationFillMode = 'backwards';
     s.animationDelay = `${+delay.toFixed(1)}ms`;
     s.animationPlayState = 'running';
-  }, [element, since, periodMs, base, timing, enabled, onScreen]);
+  };
+  useLayoutEffect(() => {
+    latest.current = settings;
+    apply();
+    // `settings` is made anew each render; what it holds is listed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [element, since, periodMs, base, timing, enabled]);
+  // Only a view that plays asks whether it is seen: one at rest or offstage is not observed.
+  useOnScreenListener(
+    element,
+    (shown) => {
+      if (shown === onScreen.current) return;
+      onScreen.current = shown;
+      apply();
+    },
+    since !== null && enabled,
+  );
 }
 
 /** `useEndlessAnimation` of a loop drawn by `EndlessLoopKeyframes`. */

@@ -1,5 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { useRef } from 'react';
+import { Profiler, useRef } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from './animation';
 import { FrameScheduler, ManualFrameSource } from './frame_scheduler';
@@ -38,9 +38,15 @@ describe.each([
     },
   ],
 ])('%s', (_name, periodMs, view) => {
-  it('stands still off screen and comes back where it would have been', () => {
-    const { container } = render(view());
+  it('stands still off screen and comes back where it would have been, drawing nothing through React', () => {
+    let commits = 0;
+    const { container } = render(
+      <Profiler id="loop" onRender={() => commits++}>
+        {view()}
+      </Profiler>,
+    );
     const s = container.querySelector<HTMLElement>('[data-testid]')!.style;
+    commits = 0;
     const first = s.animationName;
     expect(s.animationPlayState).toBe('running');
     now += 250;
@@ -52,6 +58,8 @@ describe.each([
     // A new run (the twin keyframes), started as far into the period as time has gone.
     expect(s.animationName).not.toBe(first);
     expect(parseFloat(s.animationDelay)).toBeCloseTo(-(350 % periodMs));
+    // A list scrolling live avatars in and out of view commits nothing for their loops.
+    expect(commits).toBe(0);
   });
 });
 

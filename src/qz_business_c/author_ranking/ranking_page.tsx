@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import {
   CommonBottomLoader,
   CommonContentNullPage,
@@ -75,8 +75,11 @@ function RankingList({ feed }: { feed: AuthorRankingFeedState }) {
   );
 }
 
-/** One tab's ranking: loading, the list, the empty page or the retry page. */
-function RankingTab({ feed }: { feed: AuthorRankingFeedState }) {
+/**
+ * One tab's ranking: loading, the list, the empty page or the retry page. It draws from its
+ * feed alone, so a change of tab (the page drawing again) draws none of the lists' cells.
+ */
+const RankingTab = memo(function RankingTab({ feed }: { feed: AuthorRankingFeedState }) {
   useListenable(feed);
   let body;
   switch (feed.feedState) {
@@ -98,7 +101,7 @@ function RankingTab({ feed }: { feed: AuthorRankingFeedState }) {
       {body}
     </div>
   );
-}
+});
 
 /** "/qz_author_ranking": the weekly rankings of a category, one per tab. */
 export function AuthorRankingPage({ args, env = hostRankingEnv }: { args: AuthorRankingArgs; env?: RankingEnv }) {

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FrameScheduler, ManualFrameSource, Platform } from '../../toolkit';
-import { FollowButton, FollowState } from './follow_button';
+import { FollowButton, type FollowButtonProps, FollowButtonState, FollowState } from './follow_button';
 
 let frames: ManualFrameSource;
 const button = () => screen.getByTestId('follow-button');
@@ -69,6 +69,21 @@ describe('FollowButton', () => {
     expect(frames.hasScheduledFrame).toBe(false);
     rerender(<FollowButton followState={FollowState.followed} />);
     expect(screen.getByText('已关注')).toBeInTheDocument();
+  });
+
+  it.each<[string, FollowButtonProps, number]>([
+    // A list drawing its rows again must not make every button draw (and commit) once more.
+    ['the same face', { followState: FollowState.unFollowed }, 0],
+    ['a new face', { followState: FollowState.followed }, 1],
+    ['the united style', { followState: FollowState.unFollowed, followButtonUnitedEnable: true }, 1],
+  ])('the owner’s rebuild with %s tells the button as often as its face changed', (_, next, times) => {
+    const first = { followState: FollowState.unFollowed };
+    const state = new FollowButtonState(first);
+    const drawn = vi.fn();
+    state.addListener(drawn);
+    state.didUpdateWidget(first, next);
+    expect(drawn).toHaveBeenCalledTimes(times);
+    state.dispose();
   });
 
   it.each([

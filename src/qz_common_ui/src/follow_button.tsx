@@ -56,10 +56,15 @@ export class FollowButtonState extends ChangeNotifier {
 
   didUpdateWidget(_old: FollowButtonProps, props: FollowButtonProps): void {
     this.props = props;
-    this.united = !!props.followButtonUnitedEnable;
-    this.followState = props.followState ?? FollowState.unFollowed;
+    const united = !!props.followButtonUnitedEnable;
+    const followState = props.followState ?? FollowState.unFollowed;
+    const changed = united !== this.united || followState !== this.followState;
+    this.united = united;
+    this.followState = followState;
     if (!inFlight(this.followState) && !this.united) this.loadingAnimationController.stop();
-    this.notifyListeners();
+    // The owner drew again with the same face (a list re-rendering its rows): drawing the
+    // button once more would be a commit of its own for nothing.
+    if (changed) this.notifyListeners();
   }
 
   tap(): void {

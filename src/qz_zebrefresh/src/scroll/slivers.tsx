@@ -1,5 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, memo, useLayoutEffect, useRef } from 'react';
+import { type VirtualItem, Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
+import { type ReactNode, memo, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { type RowWindow, keepRows, sameRows } from './row_window';
 import { type SegmentConstraints, type SegmentGeometry, boxGeometry } from './segments';
 import { type ViewportController, placeElement, segmentBoxStyle, useSegment, useViewport } from './viewport';
 
@@ -54,6 +55,15 @@ export class RunSegment {
   }
 }
 
+/**
+ * Every row's place from the virtualiser (which keeps them for its own range), and the
+ * shift it holds back while it cannot move the list (rows drawn that much earlier).
+ */
+function placesOf(v: Virtualizer<HTMLElement, HTMLElement>): { items: readonly VirtualItem[]; hold: number } {
+  const inner = v as unknown as { getMeasurements(): VirtualItem[]; _holdOffset?: number };
+  return { items: inner.getMeasurements(), hold: inner._holdOffset ?? 0 };
+}
+
 /** Where a row of the list is drawn: `at` along the axis. */
 function rowTransform(vertical: boolean, at: number): string {
   return vertical ? `translateY(${at}px)` : `translateX(${at}px)`;
@@ -99,12 +109,67 @@ export function SliverList({
   const measuredByObserver = typeof ResizeObserver === 'function' && itemExtent === undefined;
   const resized = useRef(false);
   const ref = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const vertical = vp.axis === 'vertical';
+  const reversed = vp.reversed;
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  /** The rows of the last commit, and which way the list moved last. */
+  const shown = useRef<RowWindow | null>(null);
+  const motion = useRef({ at: NaN, direction: 0 });
+  const wanted = (v: Virtualizer<HTMLElement, HTMLElement>, kept: RowWindow | null): RowWindow => {
+    const { items, hold } = placesOf(v);
+    return keepRows(kept, items, {
+      start: seg.windowStart + hold,
+      length: vp.mainAxisExtent,
+      cache: vp.cacheExtent,
+      motion: motion.current.direction,
+    });
+  };
+  /**
+   * Writes each mounted row's place and the list's length from the measurements: a row
+   * measured, or one before it, moves the rows without a render.
+   */
+  const placed = useRef<{ items: readonly VirtualItem[]; hold: number; total: number } | null>(null);
+  const placeRows = (v: Virtualizer<HTMLElement, HTMLElement>, always = false) => {
+    const total = v.getTotalSize();
+    const { items, hold } = placesOf(v);
+    // A scroll alone moves no row within the list: only new measurements do (the
+    // virtualiser keeps the same list of places until then).
+    const last = placed.current;
+    if (!always && last && last.items === items && last.hold === hold && last.total === total) return;
+    placed.current = { items, hold, total };
+    seg.setExtent(total);
+    const box = ref.current;
+    const host = rowsRef.current;
+    if (!box || !host) return;
+    const length = `${total}px`;
+    if (vertical ? box.style.height !== length : box.style.width !== length) {
+      if (vertical) box.style.height = length;
+      else box.style.width = length;
+    }
+    for (let el = host.firstElementChild as HTMLElement | null; el; el = el.nextElementSibling as HTMLElement | null) {
+      const item = items[Number(el.dataset.index)];
+      if (!item) continue;
+      const t = rowTransform(vertical, reversed ? total - item.end + hold : item.start - hold);
+      if (el.style.transform !== t) el.style.transform = t;
+    }
+  };
+  /** After a move or a measurement: a commit only when the rows to keep mounted change. */
+  const check = (v: Virtualizer<HTMLElement, HTMLElement>) => {
+    const m = motion.current;
+    if (seg.windowStart !== m.at) {
+      if (!Number.isNaN(m.at)) m.direction = Math.sign(seg.windowStart - m.at);
+      m.at = seg.windowStart;
+    }
+    if (!sameRows(wanted(v, shown.current), shown.current)) rerender();
+    else placeRows(v);
+  };
+  const options: VirtualizerOptions<HTMLElement, HTMLElement> = {
     count: lines,
     horizontal: vp.axis === 'horizontal',
     getScrollElement: () => standIn,
     estimateSize: () => size,
-    overscan: Math.max(1, Math.ceil(vp.cacheExtent / Math.max(size, 1))),
+    overscan: 0,
     paddingStart: padding?.start ?? 0,
     paddingEnd: padding?.end ?? 0,
     gap: mainAxisSpacing,
@@ -119,6 +184,16 @@ export function SliverList({
       return seg.observeOffset((o) => cb(o, false));
     },
     scrollToFn: (offset, { adjustments }) => seg.scrollWindowTo(offset + (adjustments ?? 0)),
+    onChange: (v) => {
+      check(v);
+      if (!measuredByObserver || (!resized.current && !vp.measuring)) return;
+      resized.current = false;
+      // Rows measured while the frame is drawn are placed (above) and the segments around
+      // the list laid out at once, so this frame shows them in place. A change of the
+      // mounted rows renders in the next task, not synchronously here: that would put the
+      // nearest loading view in place of a tree still loading.
+      vp.layoutNow();
+    },
     ...(measuredByObserver && {
       measureElement: (el, entry, instance) => {
         const box = entry?.borderBoxSize?.[0];
@@ -130,41 +205,54 @@ export function SliverList({
         // observer's first delivery in this frame gives its own.
         return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? size;
       },
-      onChange: () => {
-        if (!resized.current && !vp.measuring) return;
-        resized.current = false;
-        // The rows measured while the frame is drawn are placed by the render the virtualiser
-        // asks for (the next task), not by a synchronous render here: that would put the
-        // nearest loading view in place of a tree still loading. The segments around the list
-        // are laid out at once.
-        vp.layoutNow();
-      },
     }),
+  };
+  const [virtualizer] = useState(() => new Virtualizer<HTMLElement, HTMLElement>(options));
+  virtualizer.setOptions(options);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => virtualizer._willUpdate());
+  // The list moved (its window in the viewport changed) or the view changed size.
+  useLayoutEffect(() => {
+    const offset = seg.observeOffset(() => check(virtualizer));
+    const rect = vp.observeRect(() => check(virtualizer));
+    return () => {
+      offset();
+      rect();
+    };
   });
-  const total = virtualizer.getTotalSize();
-  useLayoutEffect(() => seg.setExtent(total), [seg, total]);
+  // A render (rows asked for, new rows, the owner's own) takes the span around the view afresh:
+  // it commits anyway, and so rows a new page brings into the cache are mounted with it.
+  const win = wanted(virtualizer, null);
+  useLayoutEffect(() => {
+    shown.current = win;
+    placeRows(virtualizer, true);
+  });
   useLayoutEffect(() => {
     seg.el = ref.current;
     vp.requestLayout();
   }, [seg, vp]);
 
-  const vertical = vp.axis === 'vertical';
-  const reversed = vp.reversed;
-  const rows = virtualizer.getVirtualItems().map((item) => (
-    <ListRow
-      key={item.key}
-      index={item.index}
-      at={reversed ? total - item.end : item.start}
-      vertical={vertical}
-      itemExtent={itemExtent}
-      measure={itemExtent === undefined ? virtualizer.measureElement : undefined}
-      itemBuilder={itemBuilder}
-      // Only a grid's last line reads the count: a list's rows stay as drawn when rows are added.
-      itemCount={crossAxisCount > 1 ? itemCount : 0}
-      crossAxisCount={crossAxisCount}
-      crossAxisSpacing={crossAxisSpacing}
-    />
-  ));
+  const { items, hold } = placesOf(virtualizer);
+  const total = virtualizer.getTotalSize();
+  const rows: ReactNode[] = [];
+  for (let i = win.first; i <= win.last; i++) {
+    const item = items[i];
+    rows.push(
+      <ListRow
+        key={item.key}
+        index={item.index}
+        initialAt={reversed ? total - item.end + hold : item.start - hold}
+        vertical={vertical}
+        itemExtent={itemExtent}
+        measure={itemExtent === undefined ? virtualizer.measureElement : undefined}
+        itemBuilder={itemBuilder}
+        // Only a grid's last line reads the count: a list's rows stay as drawn when rows are added.
+        itemCount={crossAxisCount > 1 ? itemCount : 0}
+        crossAxisCount={crossAxisCount}
+        crossAxisSpacing={crossAxisSpacing}
+      />,
+    );
+  }
   const cross = padding?.cross ?? 0;
   return (
     <div
@@ -176,14 +264,17 @@ export function SliverList({
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ position: 'relative', width: '100%', height: '100%' }}>{rows}</div>
+      <div ref={rowsRef} style={{ position: 'relative', width: '100%', height: '100%' }}>
+        {rows}
+      </div>
     </div>
   );
 }
 
 interface ListRowProps {
   index: number;
-  at: number;
+  /** Where the row is drawn when it mounts; later moves are written to its element. */
+  initialAt: number;
   vertical: boolean;
   itemExtent?: number;
   measure?: (el: HTMLElement | null) => void;
@@ -197,49 +288,54 @@ interface ListRowProps {
  * One line of the list (one row, or one line of grid cells). A change of the visible
  * range renders only the lines that came in; the others keep their elements.
  */
-const ListRow = memo(function ListRow({
-  index,
-  at,
-  vertical,
-  itemExtent,
-  measure,
-  itemBuilder,
-  itemCount,
-  crossAxisCount,
-  crossAxisSpacing,
-}: ListRowProps) {
-  const first = index * crossAxisCount;
-  const cells =
-    crossAxisCount === 1
-      ? itemBuilder(index)
-      : Array.from({ length: Math.min(crossAxisCount, itemCount - first) }, (_, k) => (
-          <div
-            key={first + k}
-            style={{ flex: `0 0 calc((100% - ${(crossAxisCount - 1) * crossAxisSpacing}px) / ${crossAxisCount})` }}
-          >
-            {itemBuilder(first + k)}
-          </div>
-        ));
-  return (
-    <div
-      data-index={index}
-      ref={measure}
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        ...(vertical ? { width: '100%' } : { height: '100%' }),
-        ...(itemExtent !== undefined ? (vertical ? { height: itemExtent } : { width: itemExtent }) : null),
-        transform: rowTransform(vertical, at),
-        ...(crossAxisCount > 1
-          ? { display: 'flex', flexDirection: vertical ? 'row' : 'column', gap: crossAxisSpacing }
-          : null),
-      }}
-    >
-      {cells}
-    </div>
-  );
-});
+const ListRow = memo(
+  function ListRow({
+    index,
+    initialAt,
+    vertical,
+    itemExtent,
+    measure,
+    itemBuilder,
+    itemCount,
+    crossAxisCount,
+    crossAxisSpacing,
+  }: ListRowProps) {
+    const first = index * crossAxisCount;
+    const cells =
+      crossAxisCount === 1
+        ? itemBuilder(index)
+        : Array.from({ length: Math.min(crossAxisCount, itemCount - first) }, (_, k) => (
+            <div
+              key={first + k}
+              style={{ flex: `0 0 calc((100% - ${(crossAxisCount - 1) * crossAxisSpacing}px) / ${crossAxisCount})` }}
+            >
+              {itemBuilder(first + k)}
+            </div>
+          ));
+    return (
+      <div
+        data-index={index}
+        ref={measure}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          ...(vertical ? { width: '100%' } : { height: '100%' }),
+          ...(itemExtent !== undefined ? (vertical ? { height: itemExtent } : { width: itemExtent }) : null),
+          transform: rowTransform(vertical, initialAt),
+          ...(crossAxisCount > 1
+            ? { display: 'flex', flexDirection: vertical ? 'row' : 'column', gap: crossAxisSpacing }
+            : null),
+        }}
+      >
+        {cells}
+      </div>
+    );
+  },
+  // A move alone renders nothing: the list writes it to the row's element.
+  ({ initialAt: _a, ...a }, { initialAt: _b, ...b }) =>
+    (Object.keys(a) as (keyof typeof a)[]).every((k) => Object.is(a[k], b[k])),
+);
 
 /**
  * The element the virtualiser takes for its scroll element. The list has no scrolling

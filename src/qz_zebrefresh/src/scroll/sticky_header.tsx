@@ -92,12 +92,12 @@ export function SliverStickyHeader({
       seg.setHeaderExtent(null);
       return;
     }
-    const measure = () => seg.setHeaderExtent(vp.axis === 'vertical' ? el.offsetHeight : el.offsetWidth);
-    measure();
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
+    // Measured by the viewport's box observer in the frame that first lays the header out
+    // (and laid out at once), not read here after the commit's writes: a read would force a
+    // layout of the page each time a group mounts.
+    const unobserve = vp.observeBox(el, (length) => seg.setHeaderExtent(length));
     return () => {
-      ro?.disconnect();
+      unobserve();
       seg.headerEl = null;
     };
   }, [seg, vp, hasHeader]);

@@ -51,6 +51,28 @@ describe('the following row', () => {
     expect(fansCountOf({ data: item(fields), ...props })).toBe(text);
   });
 
+  it('draws again for its owner only when its properties or its update mark changed', () => {
+    const env = new FakeFollowingEnv();
+    const data = item({ name: '山野', tips_count: 3 });
+    const row = (extra: Partial<FollowingItemProps> = {}) => (
+      <FollowingItem env={env} data={data} curIndex={4} {...extra} />
+    );
+    const { rerender } = render(row());
+    const ring = () => screen.getByTestId('following-avatar').dataset.ring;
+    const name = () => screen.getByTestId('following-name').textContent;
+    expect(ring()).toBe(String(AvatarWidgetCircle.red));
+    // The list drew again with the same properties (a new page came in): the row does not
+    // draw (a name written in place, which nothing does, would not show).
+    data.name = '溪流';
+    rerender(row());
+    expect(name()).toBe(shownName('山野'));
+    // The page cleared the mark in place (the story viewer closed on it) and drew again.
+    data.tipsCount = 0;
+    rerender(row());
+    expect(ring()).toBe(String(AvatarWidgetCircle.gray));
+    expect(name()).toBe(shownName('溪流'));
+  });
+
   it('shows the banned text, hides the description of an unverified user', () => {
     render(
       <>

@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, memo, useLayoutEffect, useRef } from 'react';
 import { AvatarWidget, FollowButton, FollowState } from '../../../../qz_common_ui';
 import { usePageState } from '../../../../qz_stay_page_track';
 import { QZSpacer } from '../../../common/qz_spacer';
@@ -19,8 +19,27 @@ import {
 const line: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', lineHeight: 1.25 };
 const BAN_VEIL = 0xb3cccccc;
 
-/** One followed user (or fan): avatar, name, description, fans count and the follow button. */
-export function FollowingItem(props: FollowingItemProps & { env?: FollowingEnv; extent?: number }) {
+type RowProps = FollowingItemProps & { env?: FollowingEnv; extent?: number };
+
+/**
+ * The update mark each item was drawn with last. The page clears an item's mark in place
+ * (the story viewer closed on it) and draws the list again: that row must draw, though its
+ * properties are the same.
+ */
+const drawnTips = new WeakMap<object, unknown>();
+
+function sameRow(a: RowProps, b: RowProps): boolean {
+  if (drawnTips.get(b.data) !== b.data.tipsCount) return false;
+  const keys = Object.keys(b) as (keyof RowProps)[];
+  return keys.length === Object.keys(a).length && keys.every((k) => Object.is(a[k], b[k]));
+}
+
+/**
+ * One followed user (or fan): avatar, name, description, fans count and the follow button.
+ * A list drawing its rows again (a new page came in) draws none whose properties are the
+ * same; what a row changes itself (its follow, its mark) it draws through its own state.
+ */
+export const FollowingItem = memo(function FollowingItem(props: RowProps) {
   const { env = hostFollowingEnv, extent = FOLLOWING_ITEM_DEFAULT_HEIGHT, ...rowProps } = props;
   const state = usePageState(() => new FollowingItemState(rowProps, env));
   const avatar = useRef<HTMLDivElement>(null);
@@ -34,6 +53,7 @@ export function FollowingItem(props: FollowingItemProps & { env?: FollowingEnv; 
     };
   }, [state]);
   const item = rowProps.data;
+  drawnTips.set(item, item.tipsCount);
   const style = rowProps.style ?? FollowingItemStyle.follow_style;
   const description = descriptionOf(item);
   const fans = fansCountOf(rowProps);
@@ -144,4 +164,4 @@ export function FollowingItem(props: FollowingItemProps & { env?: FollowingEnv; 
       </div>
     </div>
   );
-}
+}, sameRow);
