@@ -13,9 +13,11 @@ const PAGES = [
   { url: '/qz_wallet', params: {}, content: '[data-testid="wallet-asset-card"]' },
 ];
 type PageCase = (typeof PAGES)[number];
+/** BENCH_PAGES=url,url: only these pages (for paired runs of one page). */
+const ASKED_PAGES = process.env.BENCH_PAGES?.split(',') ?? null;
 
-/** CPU slowdowns of the module's renderer: this machine, and a mid-range phone. */
-const RATES = [1, 4];
+/** CPU slowdowns of the module's renderer: this machine, and a mid-range phone (BENCH_RATES=4: one of them). */
+const RATES = process.env.BENCH_RATES?.split(',').map(Number) ?? [1, 4];
 /** Goals for a cold open at module start minus a warm open, answer and content alike. */
 const GOAL_MS: Record<number, number> = { 1: 20, 4: 40 };
 /** Goals for a warm open's time to content over round trip + request + one frame. */
@@ -152,8 +154,9 @@ export async function run(): Promise<boolean> {
     const warm: Record<string, Opened[]> = {};
     const reference: number[] = [];
     const requests: Record<string, number[]> = {};
+    const pages = PAGES.filter((c) => !ASKED_PAGES || ASKED_PAGES.includes(c.url));
     for (let i = 0; i < RELOADS; i++)
-      for (const c of PAGES) {
+      for (const c of pages) {
         const { page, module } = await startedShell(s, rate);
         try {
           (cold[c.url] ??= []).push(await open(page, module, c));
@@ -175,7 +178,7 @@ export async function run(): Promise<boolean> {
     console.log(
       'page | answer cold | warm | cold − warm | content cold | warm | cold − warm | request | warm content / (round trip + request + frame)',
     );
-    for (const c of PAGES) {
+    for (const c of pages) {
       const ca = median(cold[c.url].map((o) => o.answer));
       const wa = median(warm[c.url].map((o) => o.answer));
       const cc = median(cold[c.url].map((o) => o.content));
