@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, memo, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { useMediaQuery } from '../../../toolkit';
 import { type SegmentConstraints, type SegmentGeometry, boxGeometry } from './segments';
 import { type ViewportController, placeElement, segmentBoxStyle, useSegment, useViewport } from './viewport';
 
@@ -98,7 +99,19 @@ export function SliverList({
   // forces a layout of the whole page). Without ResizeObserver rows are read as they mount.
   const measuredByObserver = typeof ResizeObserver === 'function' && itemExtent === undefined;
   const resized = useRef(false);
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLDivElement | null>(null);
+  // Measured rows are placed by the virtualiser's own writes, in the delivery that measured
+  // them: the frame shows them in place, and React draws the list again only when the set
+  // of rows changes. A reversed list places its rows from its end, through React.
+  const direct = itemExtent === undefined && !vp.reversed;
+  // Before the viewport's first measurement, the screen stands for it (the viewport lies
+  // within it): the list's first commit already has the rows that fill it, not one or two.
+  const screen = useMediaQuery().size;
+  const [main, cross] = vp.sized
+    ? [vp.mainAxisExtent, vp.crossAxisExtent]
+    : vp.axis === 'vertical'
+      ? [screen.height, screen.width]
+      : [screen.width, screen.height];
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count: lines,
     horizontal: vp.axis === 'horizontal',
@@ -109,10 +122,8 @@ export function SliverList({
     paddingEnd: padding?.end ?? 0,
     gap: mainAxisSpacing,
     getItemKey: crossAxisCount === 1 && getItemKey ? getItemKey : undefined,
-    initialRect:
-      vp.axis === 'vertical'
-        ? { width: vp.crossAxisExtent, height: vp.mainAxisExtent }
-        : { width: vp.mainAxisExtent, height: vp.crossAxisExtent },
+    initialRect: vp.axis === 'vertical' ? { width: cross, height: main } : { width: main, height: cross },
+    directDomUpdates: direct,
     observeElementRect: (_, cb) => vp.observeRect(cb),
     observeElementOffset: (_, cb) => {
       cb(seg.windowStart, false);
@@ -130,13 +141,14 @@ export function SliverList({
         // observer's first delivery in this frame gives its own.
         return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? size;
       },
-      onChange: () => {
+      onChange: (instance) => {
         if (!resized.current && !vp.measuring) return;
         resized.current = false;
-        // The rows measured while the frame is drawn are placed by the render the virtualiser
-        // asks for (the next task), not by a synchronous render here: that would put the
-        // nearest loading view in place of a tree still loading. The segments around the list
-        // are laid out at once.
+        // The rows measured while the frame is drawn are placed by the virtualiser's writes
+        // (above); rows that come or go are drawn by the render it asks for (the next task),
+        // not by a synchronous render here: that would put the nearest loading view in place
+        // of a tree still loading. The segments around the list are laid out at once.
+        seg.setExtent(instance.getTotalSize());
         vp.layoutNow();
       },
     }),
@@ -147,6 +159,14 @@ export function SliverList({
     seg.el = ref.current;
     vp.requestLayout();
   }, [seg, vp]);
+  const containerRef = virtualizer.containerRef;
+  const setRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      ref.current = el;
+      containerRef(el);
+    },
+    [containerRef],
+  );
 
   const vertical = vp.axis === 'vertical';
   const reversed = vp.reversed;
@@ -156,7 +176,7 @@ export function SliverList({
       <ListRow
         key={item.key}
         index={item.index}
-        at={reversed ? total - item.end : item.start}
+        at={direct ? null : reversed ? total - item.end : item.start}
         vertical={vertical}
         itemExtent={itemExtent}
         measure={itemExtent === undefined ? virtualizer.measureElement : undefined}
@@ -166,14 +186,16 @@ export function SliverList({
         crossAxisSpacing={crossAxisSpacing}
       />
     ));
-  const cross = padding?.cross ?? 0;
+  const crossPadding = padding?.cross ?? 0;
   return (
     <div
-      ref={ref}
+      ref={direct ? setRef : ref}
       data-segment="list"
       style={{
         ...segmentBoxStyle(vp.axis),
-        ...(vertical ? { height: total, padding: `0 ${cross}px` } : { width: total, padding: `${cross}px 0` }),
+        // The virtualiser writes the length itself when it places the rows.
+        ...(direct ? null : vertical ? { height: total } : { width: total }),
+        padding: vertical ? `0 ${crossPadding}px` : `${crossPadding}px 0`,
         boxSizing: 'border-box',
       }}
     >
@@ -184,7 +206,8 @@ export function SliverList({
 
 interface ListRowProps {
   index: number;
-  at: number;
+  /** Where the row stands along the axis; null when the virtualiser writes it. */
+  at: number | null;
   vertical: boolean;
   itemExtent?: number;
   measure?: (el: HTMLElement | null) => void;
@@ -231,7 +254,7 @@ const ListRow = memo(function ListRow({
         left: 0,
         ...(vertical ? { width: '100%' } : { height: '100%' }),
         ...(itemExtent !== undefined ? (vertical ? { height: itemExtent } : { width: itemExtent }) : null),
-        transform: rowTransform(vertical, at),
+        ...(at !== null ? { transform: rowTransform(vertical, at) } : null),
         ...(crossAxisCount > 1
           ? { display: 'flex', flexDirection: vertical ? 'row' : 'column', gap: crossAxisSpacing }
           : null),
