@@ -18,6 +18,11 @@ export interface DecodedImage {
   readonly height: number;
   readonly source: CanvasImageSource | null;
   readonly url?: string | null;
+  /**
+   * Makes `source` where it is made only when asked (a still picture the browser decoded
+   * for its elements): a canvas that draws the picture waits for it, once.
+   */
+  drawable?(): Promise<void>;
 }
 
 // A picture's address lives as long as the picture: let go once nothing holds the picture.
@@ -31,6 +36,63 @@ function withAddress(image: DecodedImage, octets: Blob | null): DecodedImage {
   const shown = { ...image, url };
   addresses.register(shown, url);
   return shown;
+}
+
+/**
+ * A still picture decoded once, by the browser: its size comes from that decode, which the
+ * browser keeps for the picture's elements drawn from `url`. A bitmap of it is made only
+ * for a canvas that draws it (a tiled or blurred picture, a tint that mixes colours), once.
+ */
+class BrowserStill implements DecodedImage {
+  private bitmap: ImageBitmap | null = null;
+  private making: Promise<void> | null = null;
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    readonly url: string,
+    private readonly octets: Blob,
+  ) {}
+  get source(): CanvasImageSource | null {
+    return this.bitmap;
+  }
+  drawable(): Promise<void> {
+    return (this.making ??= createImageBitmap(this.octets, {
+      resizeWidth: this.width,
+      resizeHeight: this.height,
+      resizeQuality: 'high',
+    }).then(
+      (b) => void (this.bitmap = b),
+      // Asked again by the next paint.
+      () => void (this.making = null),
+    ));
+  }
+}
+
+/** Whether a still picture can be decoded by the browser alone (an element to decode it, an address, its release). */
+function browserDecodesStills(): boolean {
+  return typeof Image === 'function' && !!addresses && typeof URL.createObjectURL === 'function';
+}
+
+/**
+ * A still picture decoded by an image element at its address, the element let go at once:
+ * the cache keeps the size and the address, and the browser its decode for the elements
+ * that show it.
+ */
+async function decodeStill(bytes: Uint8Array, type: string, size: DecodeSize): Promise<Codec> {
+  const octets = new Blob([bytes as BlobPart], { type });
+  const url = URL.createObjectURL(octets);
+  const img = new Image();
+  img.src = url;
+  try {
+    await img.decode();
+  } catch {
+    URL.revokeObjectURL(url);
+    throw new ImageDecodeError('Invalid image data: the picture could not be decoded');
+  }
+  const t = targetSize(img.naturalWidth || 1, img.naturalHeight || 1, size);
+  const still = new BrowserStill(t.width, t.height, url, octets);
+  addresses!.register(still, url);
+  return new StillCodec(still);
 }
 
 /** One frame of a codec: its image and how long it stays, in milliseconds. */
@@ -158,7 +220,13 @@ class WebImageCodec implements Codec {
   }
 }
 
-async function decodeWithWebCodecs(ctor: ImageDecoderCtor, bytes: Uint8Array, type: string, size: DecodeSize) {
+/** The codec of an animated picture, or null for a still one the browser decodes by itself. */
+async function decodeWithWebCodecs(
+  ctor: ImageDecoderCtor,
+  bytes: Uint8Array,
+  type: string,
+  size: DecodeSize,
+): Promise<Codec | null> {
   const decoder = new ctor({ data: bytes, type });
   try {
     await decoder.tracks.ready;
@@ -167,6 +235,11 @@ async function decodeWithWebCodecs(ctor: ImageDecoderCtor, bytes: Uint8Array, ty
     if (!track || track.frameCount < 1)
       throw new ImageDecodeError('Codec failed to produce an image, possibly due to invalid image data.');
     const rep = track.repetitionCount === Infinity ? -1 : Math.trunc(track.repetitionCount);
+    // A still picture is decoded by the browser alone (below), not here as well.
+    if (track.frameCount === 1 && browserDecodesStills()) {
+      decoder.close();
+      return null;
+    }
     // Decoding the first frame now makes a corrupt picture fail here, as a codec should.
     const first = await decoder.decode({ frameIndex: 0 });
     first.image.close();
@@ -209,7 +282,11 @@ export const browserDecode: DecodeFn = async (bytes, size = {}) => {
   if (!type) throw new ImageDecodeError('Invalid image data: unknown picture format');
   if (type === 'image/svg+xml') return decodeSvg(bytes, size);
   const ctor = imageDecoderCtor();
-  if (ctor && (await ctor.isTypeSupported(type))) return decodeWithWebCodecs(ctor, bytes, type, size);
+  if (ctor && (await ctor.isTypeSupported(type))) {
+    const animated = await decodeWithWebCodecs(ctor, bytes, type, size);
+    if (animated) return animated;
+  }
+  if (browserDecodesStills()) return decodeStill(bytes, type, size);
   if (typeof createImageBitmap !== 'function') throw new ImageDecodeError('No image decoder on this platform');
   let full: ImageBitmap;
   const octets = new Blob([bytes as BlobPart], { type });
