@@ -7,7 +7,8 @@ const PAGES = [
   {
     url: '/creator_center_v2',
     params: { tab_name: 'mine' },
-    content: '[data-testid="creator-center-v2"][data-state="fetchCompleted"]',
+    // The data is drawn once the list's first row is: the state alone comes a task before it.
+    content: '[data-testid="creator-center-v2"][data-state="fetchCompleted"] [data-segment="list"] [data-index]',
   },
   { url: '/qz_creator_data_center', params: { tabs: 'fans,video,income' }, content: '[data-testid="fans-chart"]' },
   { url: '/qz_wallet', params: {}, content: '[data-testid="wallet-asset-card"]' },
