@@ -162,7 +162,7 @@ describe.skipIf(!shell.available)('pictures through the host', () => {
       // The address holds the picture's own octets: the browser draws them at the view's box.
       png: { size: '48x32', bitmap: false, asked: '48x32', element: false, address: 'blob:', drawn: '96x64' },
       gif: { size: '48x48', bitmap: true, asked: '48x48', element: false, address: null, drawn: null },
-      svg: { size: '20x12', bitmap: true, asked: '20x12', element: false, address: 'blob:', drawn: '10x6' },
+      svg: { size: '20x12', bitmap: false, asked: '20x12', element: false, address: 'blob:', drawn: '10x6' },
     });
   });
 

@@ -1,10 +1,10 @@
 /**
  * Codecs: the decoder of one encoded picture. A codec tells its frame count and its
  * repetition count (-1 repeats for ever; n ≥ 0 plays the sequence once and n more times)
- * and yields frames one by one. In the browser decoding is WebCodecs' `ImageDecoder`
- * (frames of animated pictures with their durations), with `createImageBitmap` for a still
- * picture where that is missing and an image element for vector pictures; unit tests
- * install a scripted decoder.
+ * and yields frames one by one. In the browser an animated picture's frames come from
+ * WebCodecs' `ImageDecoder` (with their durations); a still picture, vector pictures too,
+ * is decoded once, by an image element of the browser's, which keeps that decode for the
+ * picture's elements; unit tests install a scripted decoder.
  */
 
 /**
@@ -50,17 +50,13 @@ class BrowserStill implements DecodedImage {
     readonly width: number,
     readonly height: number,
     readonly url: string,
-    private readonly octets: Blob,
+    private readonly makeBitmap: (width: number, height: number) => Promise<ImageBitmap>,
   ) {}
   get source(): CanvasImageSource | null {
     return this.bitmap;
   }
   drawable(): Promise<void> {
-    return (this.making ??= createImageBitmap(this.octets, {
-      resizeWidth: this.width,
-      resizeHeight: this.height,
-      resizeQuality: 'high',
-    }).then(
+    return (this.making ??= this.makeBitmap(this.width, this.height).then(
       (b) => void (this.bitmap = b),
       // Asked again by the next paint.
       () => void (this.making = null),
@@ -87,12 +83,35 @@ async function decodeStill(bytes: Uint8Array, type: string, size: DecodeSize): P
     await img.decode();
   } catch {
     URL.revokeObjectURL(url);
-    throw new ImageDecodeError('Invalid image data: the picture could not be decoded');
+    throw new ImageDecodeError(
+      type === 'image/svg+xml'
+        ? 'Invalid image data: the vector picture could not be drawn'
+        : 'Invalid image data: the picture could not be decoded',
+    );
   }
   const t = targetSize(img.naturalWidth || 1, img.naturalHeight || 1, size);
-  const still = new BrowserStill(t.width, t.height, url, octets);
+  const still = new BrowserStill(t.width, t.height, url, (w, h) =>
+    type === 'image/svg+xml'
+      ? rasterise(url, w, h)
+      : createImageBitmap(octets, { resizeWidth: w, resizeHeight: h, resizeQuality: 'high' }),
+  );
   addresses!.register(still, url);
   return new StillCodec(still);
+}
+
+/** A vector picture at `url` drawn at `width` × `height` into a bitmap, by an element let go at once. */
+async function rasterise(url: string, width: number, height: number): Promise<ImageBitmap> {
+  const img = new Image();
+  img.src = url;
+  await img.decode();
+  return drawnAt(img, width, height);
+}
+
+/** The decoded picture of `img` drawn at `width` × `height` into a bitmap. */
+function drawnAt(img: HTMLImageElement, width: number, height: number): ImageBitmap {
+  const canvas = new OffscreenCanvas(width, height);
+  canvas.getContext('2d')?.drawImage(img, 0, 0, width, height);
+  return canvas.transferToImageBitmap();
 }
 
 /** One frame of a codec: its image and how long it stays, in milliseconds. */
@@ -253,8 +272,9 @@ async function decodeWithWebCodecs(
 }
 
 /**
- * A vector picture drawn by an image element, rasterised once at its size (or the target)
- * into a bitmap: the cache keeps no element, and the element is let go here.
+ * Where the browser cannot decode stills by itself alone: a vector picture drawn by an image
+ * element, rasterised once at its size (or the target) into a bitmap; the cache keeps no
+ * element, and the element is let go here.
  */
 async function decodeSvg(bytes: Uint8Array, size: DecodeSize): Promise<Codec> {
   const octets = new Blob([bytes as BlobPart], { type: 'image/svg+xml' });
@@ -264,9 +284,7 @@ async function decodeSvg(bytes: Uint8Array, size: DecodeSize): Promise<Codec> {
     img.src = url;
     await img.decode();
     const t = targetSize(img.naturalWidth || 1, img.naturalHeight || 1, size);
-    const canvas = new OffscreenCanvas(t.width, t.height);
-    canvas.getContext('2d')?.drawImage(img, 0, 0, t.width, t.height);
-    const bitmap = canvas.transferToImageBitmap();
+    const bitmap = drawnAt(img, t.width, t.height);
     return new StillCodec(withAddress({ width: t.width, height: t.height, source: bitmap }, octets));
   } catch {
     throw new ImageDecodeError('Invalid image data: the vector picture could not be drawn');
@@ -280,7 +298,7 @@ export const browserDecode: DecodeFn = async (bytes, size = {}) => {
   if (bytes.length === 0) throw new ImageDecodeError('Invalid image data: no octets');
   const type = sniffImageType(bytes);
   if (!type) throw new ImageDecodeError('Invalid image data: unknown picture format');
-  if (type === 'image/svg+xml') return decodeSvg(bytes, size);
+  if (type === 'image/svg+xml') return browserDecodesStills() ? decodeStill(bytes, type, size) : decodeSvg(bytes, size);
   const ctor = imageDecoderCtor();
   if (ctor && (await ctor.isTypeSupported(type))) {
     const animated = await decodeWithWebCodecs(ctor, bytes, type, size);
