@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 import { type BrowserStack, browserStack } from './browser';
-import { profileWhile } from './cpu_profile';
+import { type ProfileSummary, profileWhile } from './cpu_profile';
 
 /** The built data pages, each with what shows that its data is drawn. */
 const PAGES = [
@@ -124,7 +124,8 @@ async function startedShell(s: BrowserStack, rate: number): Promise<{ page: Page
 }
 
 /**
- * BENCH_PROFILE=1: where the module's script time goes over four more warm opens (with
+ * BENCH_PROFILE=1: where the module's script time goes over four more warm opens (BENCH_PROFILE=cold:
+ * over the first open right at start instead) (with
  * BENCH_UNMINIFIED=1 the names are readable), by function and with its callees.
  */
 async function printProfile(page: Page, module: Frame, c: PageCase, rate: number): Promise<void> {
@@ -132,7 +133,11 @@ async function printProfile(page: Page, module: Frame, c: PageCase, rate: number
   const p = await profileWhile(cdp, async () => {
     for (let k = 0; k < 4; k++) await open(page, module, c);
   });
-  console.log(`\nprofile of 4 warm opens of ${c.url} at ${rate}×: ${p.ms.toFixed(0)} ms of script`);
+  printSummary(`4 warm opens of ${c.url} at ${rate}×`, p);
+}
+
+function printSummary(what: string, p: ProfileSummary): void {
+  console.log(`\nprofile of ${what}: ${p.ms.toFixed(0)} ms of script`);
   console.log(`  itself: ${p.self.map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(' · ')}`);
   console.log(`  with callees: ${p.total.map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(' · ')}`);
 }
@@ -160,10 +165,18 @@ export async function run(): Promise<boolean> {
       for (const c of pages) {
         const { page, module } = await startedShell(s, rate);
         try {
-          (cold[c.url] ??= []).push(await open(page, module, c));
+          if (process.env.BENCH_PROFILE === 'cold' && i === 0) {
+            // Where the script time of the first open right at start goes.
+            const cdp = await page.context().newCDPSession(module);
+            let opened: Opened | null = null;
+            const p = await profileWhile(cdp, async () => void (opened = await open(page, module, c)));
+            (cold[c.url] ??= []).push(opened!);
+            printSummary(`the cold open of ${c.url} at ${rate}×`, p);
+          } else (cold[c.url] ??= []).push(await open(page, module, c));
           if (process.env.BENCH_VERBOSE) console.log(rate, c.url, cold[c.url].at(-1));
           for (let k = 0; k < WARM; k++) (warm[c.url] ??= []).push(await open(page, module, c));
-          if (process.env.BENCH_PROFILE && i === 0) await printProfile(page, module, c, rate);
+          if (process.env.BENCH_PROFILE && process.env.BENCH_PROFILE !== 'cold' && i === 0)
+            await printProfile(page, module, c, rate);
           reference.push(await roundTripAndFrame(page));
           (requests[c.url] ??= []).push(await requestMs(page));
         } finally {
