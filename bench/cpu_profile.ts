@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import type { CDPSession } from 'playwright-core';
 
 interface ProfileNode {
@@ -19,6 +20,8 @@ export interface ProfileSummary {
   total: Array<[string, number]>;
 }
 
+let saved = 0;
+
 const nameOf = (n: ProfileNode) =>
   `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.replace(/^.*\//, '').replace(/\?.*$/, '')}:${n.callFrame.lineNumber + 1}`;
 
@@ -38,6 +41,9 @@ export async function profileWhile(cdp: CDPSession, during: () => Promise<void>,
     ({ profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile });
     await cdp.send('Profiler.disable');
   }
+  // BENCH_PROFILE_OUT=<prefix>: each profile also as a file DevTools opens.
+  if (process.env.BENCH_PROFILE_OUT)
+    writeFileSync(`${process.env.BENCH_PROFILE_OUT}${++saved}.cpuprofile`, JSON.stringify(profile));
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);

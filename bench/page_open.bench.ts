@@ -1,21 +1,24 @@
 import type { Frame, Page } from 'playwright-core';
 import { type BrowserStack, browserStack } from './browser';
-import { profileWhile } from './cpu_profile';
+import { type ProfileSummary, profileWhile } from './cpu_profile';
 
 /** The built data pages, each with what shows that its data is drawn. */
 const PAGES = [
   {
     url: '/creator_center_v2',
     params: { tab_name: 'mine' },
-    content: '[data-testid="creator-center-v2"][data-state="fetchCompleted"]',
+    // The data is drawn once the list's first row is: the state alone comes a task before it.
+    content: '[data-testid="creator-center-v2"][data-state="fetchCompleted"] [data-segment="list"] [data-index]',
   },
   { url: '/qz_creator_data_center', params: { tabs: 'fans,video,income' }, content: '[data-testid="fans-chart"]' },
   { url: '/qz_wallet', params: {}, content: '[data-testid="wallet-asset-card"]' },
 ];
 type PageCase = (typeof PAGES)[number];
+/** BENCH_PAGES=url,url: only these pages (for paired runs of one page). */
+const ASKED_PAGES = process.env.BENCH_PAGES?.split(',') ?? null;
 
-/** CPU slowdowns of the module's renderer: this machine, and a mid-range phone. */
-const RATES = [1, 4];
+/** CPU slowdowns of the module's renderer: this machine, and a mid-range phone (BENCH_RATES=4: one of them). */
+const RATES = process.env.BENCH_RATES?.split(',').map(Number) ?? [1, 4];
 /** Goals for a cold open at module start minus a warm open, answer and content alike. */
 const GOAL_MS: Record<number, number> = { 1: 20, 4: 40 };
 /** Goals for a warm open's time to content over round trip + request + one frame. */
@@ -121,7 +124,8 @@ async function startedShell(s: BrowserStack, rate: number): Promise<{ page: Page
 }
 
 /**
- * BENCH_PROFILE=1: where the module's script time goes over four more warm opens (with
+ * BENCH_PROFILE=1: where the module's script time goes over four more warm opens (BENCH_PROFILE=cold:
+ * over the first open right at start instead) (with
  * BENCH_UNMINIFIED=1 the names are readable), by function and with its callees.
  */
 async function printProfile(page: Page, module: Frame, c: PageCase, rate: number): Promise<void> {
@@ -129,7 +133,11 @@ async function printProfile(page: Page, module: Frame, c: PageCase, rate: number
   const p = await profileWhile(cdp, async () => {
     for (let k = 0; k < 4; k++) await open(page, module, c);
   });
-  console.log(`\nprofile of 4 warm opens of ${c.url} at ${rate}×: ${p.ms.toFixed(0)} ms of script`);
+  printSummary(`4 warm opens of ${c.url} at ${rate}×`, p);
+}
+
+function printSummary(what: string, p: ProfileSummary): void {
+  console.log(`\nprofile of ${what}: ${p.ms.toFixed(0)} ms of script`);
   console.log(`  itself: ${p.self.map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(' · ')}`);
   console.log(`  with callees: ${p.total.map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(' · ')}`);
 }
@@ -152,14 +160,23 @@ export async function run(): Promise<boolean> {
     const warm: Record<string, Opened[]> = {};
     const reference: number[] = [];
     const requests: Record<string, number[]> = {};
+    const pages = PAGES.filter((c) => !ASKED_PAGES || ASKED_PAGES.includes(c.url));
     for (let i = 0; i < RELOADS; i++)
-      for (const c of PAGES) {
+      for (const c of pages) {
         const { page, module } = await startedShell(s, rate);
         try {
-          (cold[c.url] ??= []).push(await open(page, module, c));
+          if (process.env.BENCH_PROFILE === 'cold' && i === 0) {
+            // Where the script time of the first open right at start goes.
+            const cdp = await page.context().newCDPSession(module);
+            let opened: Opened | null = null;
+            const p = await profileWhile(cdp, async () => void (opened = await open(page, module, c)));
+            (cold[c.url] ??= []).push(opened!);
+            printSummary(`the cold open of ${c.url} at ${rate}×`, p);
+          } else (cold[c.url] ??= []).push(await open(page, module, c));
           if (process.env.BENCH_VERBOSE) console.log(rate, c.url, cold[c.url].at(-1));
           for (let k = 0; k < WARM; k++) (warm[c.url] ??= []).push(await open(page, module, c));
-          if (process.env.BENCH_PROFILE && i === 0) await printProfile(page, module, c, rate);
+          if (process.env.BENCH_PROFILE && process.env.BENCH_PROFILE !== 'cold' && i === 0)
+            await printProfile(page, module, c, rate);
           reference.push(await roundTripAndFrame(page));
           (requests[c.url] ??= []).push(await requestMs(page));
         } finally {
@@ -175,7 +192,7 @@ export async function run(): Promise<boolean> {
     console.log(
       'page | answer cold | warm | cold − warm | content cold | warm | cold − warm | request | warm content / (round trip + request + frame)',
     );
-    for (const c of PAGES) {
+    for (const c of pages) {
       const ca = median(cold[c.url].map((o) => o.answer));
       const wa = median(warm[c.url].map((o) => o.answer));
       const cc = median(cold[c.url].map((o) => o.content));

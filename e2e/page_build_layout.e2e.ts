@@ -142,3 +142,50 @@ describe.skipIf(!shell.available)('a page scrolled by a finger', () => {
     expect(forcedLayouts(events, 'qz-scroll', 'qz-scrolled', { styles: true, painted: false })).toEqual([]);
   });
 });
+
+describe.skipIf(!shell.available)('a list mounting with its data', () => {
+  it('the creator center’s first frame with its data has the rows that fill the screen, each where it belongs', async () => {
+    const { page, module } = shell.get();
+    // At the end of that frame's size deliveries (an observer made in the frame comes after
+    // the page's own), the rows as the frame paints them.
+    await module().evaluate(() => {
+      (window as unknown as { firstRows: Promise<unknown> }).firstRows = new Promise((resolve) => {
+        const look = () => {
+          const list = document.querySelector(
+            '[data-testid="creator-center-v2"][data-state="fetchCompleted"] [data-testid="creator-center-list"]',
+          );
+          if (!list) return void requestAnimationFrame(look);
+          const ro = new ResizeObserver(() => {
+            ro.disconnect();
+            const view = list.getBoundingClientRect();
+            // The list's own rows, not those of the lists inside its cells.
+            const rows = [...list.querySelectorAll<HTMLElement>(':scope > [data-segment="list"] > div > [data-index]')]
+              .map((r) => ({ index: Number(r.dataset.index), box: r.getBoundingClientRect() }))
+              .sort((a, b) => a.index - b.index)
+              .map((r) => ({ index: r.index, top: Math.round(r.box.top), bottom: Math.round(r.box.bottom) }));
+            resolve({ bottom: Math.round(view.bottom), rows });
+          });
+          ro.observe(list);
+        };
+        requestAnimationFrame(look);
+      });
+    });
+    const answer = await page.evaluate(() =>
+      (window as any).quazelHost.invoke('wv_route_app', 'navigateTo', {
+        url: '/creator_center_v2',
+        route: 'first_rows',
+        params: { tab_name: 'mine' },
+      }),
+    );
+    expect(answer).toBe(true);
+    const { bottom, rows: mounted } = (await module().evaluate(
+      () => (window as unknown as { firstRows: Promise<unknown> }).firstRows,
+    )) as { bottom: number; rows: Array<{ index: number; top: number; bottom: number }> };
+    // Rows past the screen that the next render lets go may still stand where they were guessed.
+    const rows = mounted.filter((r) => r.top < bottom);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.map((r) => r.index)).toEqual(rows.map((_, i) => i));
+    for (let i = 1; i < rows.length; i++) expect(Math.abs(rows[i].top - rows[i - 1].bottom)).toBeLessThanOrEqual(1);
+    expect(rows.at(-1)!.bottom).toBeGreaterThanOrEqual(bottom);
+  });
+});

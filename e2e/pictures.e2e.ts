@@ -119,7 +119,7 @@ describe.skipIf(!shell.available)('pictures through the host', () => {
     );
   });
 
-  it('a still picture decodes to a bitmap with an address the browser draws it from; an animation’s frames have none; no element is kept', async () => {
+  it('a still picture is decoded once, by the browser, drawn from its address, with a bitmap only when a canvas asks; an animation’s frames are bitmaps without one; no element is kept', async () => {
     const decoded = await shell
       .get()
       .module()
@@ -145,9 +145,12 @@ describe.skipIf(!shell.available)('pictures through the host', () => {
             await img.decode();
             drawn = `${img.naturalWidth}x${img.naturalHeight}`;
           }
+          const bitmap = image.source instanceof ImageBitmap;
+          await image.drawable?.();
           out[name] = {
             size: `${image.width}x${image.height}`,
-            bitmap: image.source instanceof ImageBitmap,
+            bitmap,
+            asked: image.source instanceof ImageBitmap ? `${image.source.width}x${image.source.height}` : null,
             element: image.source instanceof Element,
             address: image.url ? image.url.slice(0, 5) : null,
             drawn,
@@ -157,9 +160,9 @@ describe.skipIf(!shell.available)('pictures through the host', () => {
       });
     expect(decoded).toEqual({
       // The address holds the picture's own octets: the browser draws them at the view's box.
-      png: { size: '48x32', bitmap: true, element: false, address: 'blob:', drawn: '96x64' },
-      gif: { size: '48x48', bitmap: true, element: false, address: null, drawn: null },
-      svg: { size: '20x12', bitmap: true, element: false, address: 'blob:', drawn: '10x6' },
+      png: { size: '48x32', bitmap: false, asked: '48x32', element: false, address: 'blob:', drawn: '96x64' },
+      gif: { size: '48x48', bitmap: true, asked: '48x48', element: false, address: null, drawn: null },
+      svg: { size: '20x12', bitmap: false, asked: '20x12', element: false, address: 'blob:', drawn: '10x6' },
     });
   });
 

@@ -312,6 +312,43 @@ describe('warming page chunks while idle', () => {
     expect(idle).toHaveLength(0);
   });
 
+  it('after an opening, holds back while calls are awaited, and for the hold at most', () => {
+    vi.useFakeTimers();
+    try {
+      const opening = new ObservableValue(0);
+      const awaited = new ObservableValue(0);
+      const idle: Array<() => void> = [];
+      const ran: string[] = [];
+      const when = idleWhenNoneOpening(opening, (run) => idle.push(run), awaited, 1000);
+      // Calls awaited before any opening hold nothing.
+      awaited.value = 1;
+      when(() => ran.push('before'));
+      idle.shift()!();
+      // The opened page waits for its request: the work waits with it until the answer.
+      opening.value = 1;
+      when(() => ran.push('answered'));
+      opening.value = 0;
+      vi.advanceTimersByTime(300);
+      awaited.value = 2;
+      awaited.value = 1;
+      expect([ran, idle.length]).toEqual([['before'], 0]);
+      awaited.value = 0;
+      idle.shift()!();
+      // A call that stays open (a picker) holds the work back for the hold only.
+      awaited.value = 1;
+      opening.value = 1;
+      when(() => ran.push('held'));
+      opening.value = 0;
+      vi.advanceTimersByTime(999);
+      expect(idle).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      idle.shift()!();
+      expect(ran).toEqual(['before', 'answered', 'held']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('the pages asked for at start are built pages of the table', () => {
     for (const name of FIRST_OPENED) expect(routeRows.find((r) => r.name === name)?.view).toBeDefined();
   });

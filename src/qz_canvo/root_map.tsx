@@ -1,7 +1,7 @@
 import { type ComponentType, type ReactNode, lazy } from 'react';
 import { type PageBuilder, RouteAppController, type RouteParams, routeNames } from '../kx_vantel';
 import { loadingAnimationsReady } from '../qz_common_ui';
-import { AssetBundle, type ObservableValue, lazyModule } from '../toolkit';
+import { AssetBundle, MethodChannel, type ObservableValue, lazyModule } from '../toolkit';
 import {
   authorCollegeFromParams,
   authorSelectVideoFromParams,
@@ -211,23 +211,45 @@ export function warmChunks(chunks: readonly Pick<PageChunk<never>, 'preload'>[],
   idle(next);
 }
 
+/** How long after an opening the calls still awaited may hold the work back at most. */
+export const HOLD_AFTER_OPENING_MS = 1000;
+
 /**
- * `idle`, held back while `opening` (the pages being opened) is above zero: a chunk that
- * came and ran meanwhile would take the asked page's time.
+ * `idle`, held back while `opening` (the pages being opened) is above zero, and after an
+ * opening while calls are still `awaited` (the opened page's request and pictures, whose
+ * answers its content waits for), for `holdMs` at most: a call the host keeps open (a
+ * picker) does not stop the work for good. A chunk that came and ran meanwhile would take
+ * the asked page's time.
  */
-export function idleWhenNoneOpening(opening: ObservableValue<number>, idle = whenIdle): (run: () => void) => void {
+export function idleWhenNoneOpening(
+  opening: ObservableValue<number>,
+  idle = whenIdle,
+  awaited: ObservableValue<number> = MethodChannel.awaited,
+  holdMs = HOLD_AFTER_OPENING_MS,
+): (run: () => void) => void {
+  let openedAt = -Infinity;
+  opening.addListener(() => {
+    if (opening.value === 0) openedAt = performance.now();
+  });
+  const heldFor = () => (awaited.value > 0 ? holdMs - (performance.now() - openedAt) : 0);
+  const busy = () => opening.value > 0 || heldFor() > 0;
   const when = (run: () => void): void => {
-    if (opening.value > 0) {
+    if (busy()) {
+      const held = opening.value > 0 ? null : heldFor();
       const wait = () => {
-        if (opening.value > 0) return;
+        if (opening.value > 0 && held === null) return;
         opening.removeListener(wait);
+        awaited.removeListener(wait);
+        if (timer !== null) clearTimeout(timer);
         when(run);
       };
+      const timer = held === null ? null : setTimeout(wait, held);
       opening.addListener(wait);
+      if (held !== null) awaited.addListener(wait);
       return;
     }
     // A page may be asked for before the idle period comes.
-    idle(() => (opening.value > 0 ? when(run) : run()));
+    idle(() => (busy() ? when(run) : run()));
   };
   return when;
 }

@@ -1,6 +1,6 @@
 import { type DecodeFn, ImageDecoding } from './image_codec';
 import { followImageCacheLimit } from './image_cache_limit';
-import { FrameStream, PictureStream } from './image_stream';
+import { FrameStream, type PictureInfo, PictureStream } from './image_stream';
 
 /** A key with value equality: equal keys reach one cache entry. */
 export interface ValueKey {
@@ -82,6 +82,11 @@ export class ImageCache {
 
   containsKey(key: unknown): boolean {
     return this.find(key) !== null;
+  }
+
+  /** The frame the entry of `key` holds now, if any: a look only, nothing asked for or reordered. */
+  currentImageOf(key: unknown): PictureInfo | null {
+    return this.find(key)?.stream.currentImage ?? null;
   }
 
   /** The entry of `key`, made by `loader` when absent; a hit counts as the latest use. */
@@ -169,6 +174,19 @@ export abstract class ImageSource<K = unknown> {
 
   protected createStream(): PictureStream {
     return new PictureStream();
+  }
+
+  /**
+   * The frame the cache already holds for this source, when its key is known at once: what
+   * its stream will hand a listener synchronously. Nothing is loaded or made.
+   */
+  cachedImage(configuration: PictureConfiguration): PictureInfo | null {
+    try {
+      const key = this.obtainKey(configuration);
+      return key instanceof Promise ? null : imageCache.currentImageOf(key);
+    } catch {
+      return null;
+    }
   }
 
   /** The image stream of this source: the cache's entry of its key, once the key is known. */

@@ -1,10 +1,10 @@
 /**
  * Codecs: the decoder of one encoded picture. A codec tells its frame count and its
  * repetition count (-1 repeats for ever; n ≥ 0 plays the sequence once and n more times)
- * and yields frames one by one. In the browser decoding is WebCodecs' `ImageDecoder`
- * (frames of animated pictures with their durations), with `createImageBitmap` for a still
- * picture where that is missing and an image element for vector pictures; unit tests
- * install a scripted decoder.
+ * and yields frames one by one. In the browser an animated picture's frames come from
+ * WebCodecs' `ImageDecoder` (with their durations); a still picture, vector pictures too,
+ * is decoded once, by an image element of the browser's, which keeps that decode for the
+ * picture's elements; unit tests install a scripted decoder.
  */
 
 /**
@@ -18,6 +18,11 @@ export interface DecodedImage {
   readonly height: number;
   readonly source: CanvasImageSource | null;
   readonly url?: string | null;
+  /**
+   * Makes `source` where it is made only when asked (a still picture the browser decoded
+   * for its elements): a canvas that draws the picture waits for it, once.
+   */
+  drawable?(): Promise<void>;
 }
 
 // A picture's address lives as long as the picture: let go once nothing holds the picture.
@@ -31,6 +36,82 @@ function withAddress(image: DecodedImage, octets: Blob | null): DecodedImage {
   const shown = { ...image, url };
   addresses.register(shown, url);
   return shown;
+}
+
+/**
+ * A still picture decoded once, by the browser: its size comes from that decode, which the
+ * browser keeps for the picture's elements drawn from `url`. A bitmap of it is made only
+ * for a canvas that draws it (a tiled or blurred picture, a tint that mixes colours), once.
+ */
+class BrowserStill implements DecodedImage {
+  private bitmap: ImageBitmap | null = null;
+  private making: Promise<void> | null = null;
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    readonly url: string,
+    private readonly makeBitmap: (width: number, height: number) => Promise<ImageBitmap>,
+  ) {}
+  get source(): CanvasImageSource | null {
+    return this.bitmap;
+  }
+  drawable(): Promise<void> {
+    return (this.making ??= this.makeBitmap(this.width, this.height).then(
+      (b) => void (this.bitmap = b),
+      // Asked again by the next paint.
+      () => void (this.making = null),
+    ));
+  }
+}
+
+/** Whether a still picture can be decoded by the browser alone (an element to decode it, an address, its release). */
+function browserDecodesStills(): boolean {
+  return typeof Image === 'function' && !!addresses && typeof URL.createObjectURL === 'function';
+}
+
+/**
+ * A still picture decoded by an image element at its address, the element let go at once:
+ * the cache keeps the size and the address, and the browser its decode for the elements
+ * that show it.
+ */
+async function decodeStill(bytes: Uint8Array, type: string, size: DecodeSize): Promise<Codec> {
+  const octets = new Blob([bytes as BlobPart], { type });
+  const url = URL.createObjectURL(octets);
+  const img = new Image();
+  img.src = url;
+  try {
+    await img.decode();
+  } catch {
+    URL.revokeObjectURL(url);
+    throw new ImageDecodeError(
+      type === 'image/svg+xml'
+        ? 'Invalid image data: the vector picture could not be drawn'
+        : 'Invalid image data: the picture could not be decoded',
+    );
+  }
+  const t = targetSize(img.naturalWidth || 1, img.naturalHeight || 1, size);
+  const still = new BrowserStill(t.width, t.height, url, (w, h) =>
+    type === 'image/svg+xml'
+      ? rasterise(url, w, h)
+      : createImageBitmap(octets, { resizeWidth: w, resizeHeight: h, resizeQuality: 'high' }),
+  );
+  addresses!.register(still, url);
+  return new StillCodec(still);
+}
+
+/** A vector picture at `url` drawn at `width` × `height` into a bitmap, by an element let go at once. */
+async function rasterise(url: string, width: number, height: number): Promise<ImageBitmap> {
+  const img = new Image();
+  img.src = url;
+  await img.decode();
+  return drawnAt(img, width, height);
+}
+
+/** The decoded picture of `img` drawn at `width` × `height` into a bitmap. */
+function drawnAt(img: HTMLImageElement, width: number, height: number): ImageBitmap {
+  const canvas = new OffscreenCanvas(width, height);
+  canvas.getContext('2d')?.drawImage(img, 0, 0, width, height);
+  return canvas.transferToImageBitmap();
 }
 
 /** One frame of a codec: its image and how long it stays, in milliseconds. */
@@ -158,7 +239,13 @@ class WebImageCodec implements Codec {
   }
 }
 
-async function decodeWithWebCodecs(ctor: ImageDecoderCtor, bytes: Uint8Array, type: string, size: DecodeSize) {
+/** The codec of an animated picture, or null for a still one the browser decodes by itself. */
+async function decodeWithWebCodecs(
+  ctor: ImageDecoderCtor,
+  bytes: Uint8Array,
+  type: string,
+  size: DecodeSize,
+): Promise<Codec | null> {
   const decoder = new ctor({ data: bytes, type });
   try {
     await decoder.tracks.ready;
@@ -167,6 +254,11 @@ async function decodeWithWebCodecs(ctor: ImageDecoderCtor, bytes: Uint8Array, ty
     if (!track || track.frameCount < 1)
       throw new ImageDecodeError('Codec failed to produce an image, possibly due to invalid image data.');
     const rep = track.repetitionCount === Infinity ? -1 : Math.trunc(track.repetitionCount);
+    // A still picture is decoded by the browser alone (below), not here as well.
+    if (track.frameCount === 1 && browserDecodesStills()) {
+      decoder.close();
+      return null;
+    }
     // Decoding the first frame now makes a corrupt picture fail here, as a codec should.
     const first = await decoder.decode({ frameIndex: 0 });
     first.image.close();
@@ -180,8 +272,9 @@ async function decodeWithWebCodecs(ctor: ImageDecoderCtor, bytes: Uint8Array, ty
 }
 
 /**
- * A vector picture drawn by an image element, rasterised once at its size (or the target)
- * into a bitmap: the cache keeps no element, and the element is let go here.
+ * Where the browser cannot decode stills by itself alone: a vector picture drawn by an image
+ * element, rasterised once at its size (or the target) into a bitmap; the cache keeps no
+ * element, and the element is let go here.
  */
 async function decodeSvg(bytes: Uint8Array, size: DecodeSize): Promise<Codec> {
   const octets = new Blob([bytes as BlobPart], { type: 'image/svg+xml' });
@@ -191,9 +284,7 @@ async function decodeSvg(bytes: Uint8Array, size: DecodeSize): Promise<Codec> {
     img.src = url;
     await img.decode();
     const t = targetSize(img.naturalWidth || 1, img.naturalHeight || 1, size);
-    const canvas = new OffscreenCanvas(t.width, t.height);
-    canvas.getContext('2d')?.drawImage(img, 0, 0, t.width, t.height);
-    const bitmap = canvas.transferToImageBitmap();
+    const bitmap = drawnAt(img, t.width, t.height);
     return new StillCodec(withAddress({ width: t.width, height: t.height, source: bitmap }, octets));
   } catch {
     throw new ImageDecodeError('Invalid image data: the vector picture could not be drawn');
@@ -207,9 +298,13 @@ export const browserDecode: DecodeFn = async (bytes, size = {}) => {
   if (bytes.length === 0) throw new ImageDecodeError('Invalid image data: no octets');
   const type = sniffImageType(bytes);
   if (!type) throw new ImageDecodeError('Invalid image data: unknown picture format');
-  if (type === 'image/svg+xml') return decodeSvg(bytes, size);
+  if (type === 'image/svg+xml') return browserDecodesStills() ? decodeStill(bytes, type, size) : decodeSvg(bytes, size);
   const ctor = imageDecoderCtor();
-  if (ctor && (await ctor.isTypeSupported(type))) return decodeWithWebCodecs(ctor, bytes, type, size);
+  if (ctor && (await ctor.isTypeSupported(type))) {
+    const animated = await decodeWithWebCodecs(ctor, bytes, type, size);
+    if (animated) return animated;
+  }
+  if (browserDecodesStills()) return decodeStill(bytes, type, size);
   if (typeof createImageBitmap !== 'function') throw new ImageDecodeError('No image decoder on this platform');
   let full: ImageBitmap;
   const octets = new Blob([bytes as BlobPart], { type });

@@ -118,9 +118,13 @@ export class SourceImage extends ImageProvider {
     const listener: PictureListener = new PictureListener(
       (info) => {
         stream.removeListener(listener);
-        const src = dataAddressOf(info.image);
-        if (src) completer.setImage({ src, width: info.image.width, height: info.image.height });
-        else completer.setError();
+        const image = info.image;
+        // A still picture the browser decoded has its pixels drawn for the address first.
+        void (image.source ? Promise.resolve() : (image.drawable?.() ?? Promise.resolve())).then(() => {
+          const src = dataAddressOf(image);
+          if (src) completer.setImage({ src, width: image.width, height: image.height });
+          else completer.setError();
+        });
       },
       {
         onError: () => {

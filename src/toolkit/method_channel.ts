@@ -1,6 +1,7 @@
 import { Observable } from 'rxjs';
 import { hostReports } from './host_message_batch';
 import { type ChannelMessenger, getDefaultMessenger, reportMessengerError } from './messenger';
+import { ObservableValue } from './notifier';
 import {
   type MethodCall,
   type MethodCodec,
@@ -52,8 +53,23 @@ export class MethodChannel {
     return this.messengerOverride ?? getDefaultMessenger();
   }
 
+  /**
+   * How many calls of every channel wait for their answer: while a page waits for its own
+   * (its request, its pictures), work that can wait holds back.
+   */
+  static readonly awaited = new ObservableValue(0);
+
   /** Sends a call; resolves with the result, rejects with PlatformException or NoHandlerError. */
   async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
+    MethodChannel.awaited.value++;
+    try {
+      return await this.invokeCounted<T>(method, args);
+    } finally {
+      MethodChannel.awaited.value--;
+    }
+  }
+
+  private async invokeCounted<T>(method: string, args?: unknown): Promise<T> {
     hostReports.beforeMessage();
     if (!channelTimingListener) return this.invokeUntimed<T>(method, args);
     const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());

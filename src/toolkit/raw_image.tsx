@@ -229,6 +229,16 @@ export class ImagePaintHandle {
     const h = Math.round(this.box.height * ratio);
     if (c.width !== w) c.width = w;
     if (c.height !== h) c.height = h;
+    if (!info.image.source && info.image.drawable) {
+      // A still picture the browser decoded: its bitmap is made for the canvas first, and
+      // the frame painted then, if it is still the one to show.
+      void info.image.drawable().then(() => {
+        if (this.info !== info || !info.image.source) return;
+        this.painted = null;
+        this.repaint();
+      });
+      return;
+    }
     let ctx: CanvasRenderingContext2D | null = null;
     try {
       ctx = c.getContext('2d');

@@ -151,6 +151,44 @@ describe('AdvancedImage', () => {
     expect(opacity()).toBeLessThan(1);
   });
 
+  it('a view mounts in one commit: a cache hit at its size with its frame, a miss until its frame comes', async () => {
+    await act(async () => {
+      render(<AdvancedImage image={new TestSource('held', still(8))} width={8} height={8} />);
+      await settle();
+    });
+    cleanup();
+    const ready = vi.fn();
+    const cases = [
+      { name: 'hit with a placeholder', id: 'held', placeHolder: placeholder, width: 8, height: 8 },
+      { name: 'hit sized by its frame', id: 'held', placeHolder: placeholder },
+      { name: 'hit without a placeholder', id: 'held', width: 8, height: 8 },
+      { name: 'miss without a placeholder', id: 'new', width: 8, height: 8 },
+    ];
+    for (const c of cases) {
+      let commits = 0;
+      render(
+        <Profiler id={c.name} onRender={() => commits++}>
+          <AdvancedImage
+            image={new TestSource(c.id, still(8))}
+            placeHolder={c.placeHolder}
+            width={c.width}
+            height={c.height}
+            imageReadyCallback={ready}
+          />
+        </Profiler>,
+      );
+      expect({ name: c.name, commits }).toEqual({ name: c.name, commits: 1 });
+      if (c.id === 'held') {
+        expect(canvas()?.dataset.image).toBe('8×8');
+        expect(canvas()?.style.width).toBe('8px');
+        expect(screen.queryByTestId('ph')).toBeNull();
+      }
+      cleanup();
+    }
+    // The first frame is still told to the view's owner, once a view.
+    expect(ready).toHaveBeenCalledTimes(3);
+  });
+
   it('an equal source from the owner’s rebuild neither clears nor fades the picture', async () => {
     const view = render(<AdvancedImage image={new TestSource('eq', still())} placeHolder={placeholder} />);
     await act(settle);

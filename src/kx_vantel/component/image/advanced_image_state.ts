@@ -104,8 +104,12 @@ export class _AdvancedImageState extends ChangeNotifier {
     this._invertColors = invertColors;
     this.configuration = configuration;
     this.tickersEnabled = tickersEnabled;
-    this._resolveImage();
-    this._followScreen();
+    // A new source clears the frame and a cache hit hands its frame back at once: the view
+    // weighs only where that ends against what it drew.
+    this.drawingOnce(() => {
+      this._resolveImage();
+      this._followScreen();
+    });
   }
 
   /**
@@ -131,7 +135,7 @@ export class _AdvancedImageState extends ChangeNotifier {
     const old = this.widget;
     this.widget = widget;
     if (!widget.image.equals(old.image) || this._exceptionDetector.isFiring(widget.image)) {
-      this._resolveImage();
+      this.drawingOnce(() => this._resolveImage());
       this._isAnimated = false;
     }
   }
@@ -205,11 +209,39 @@ export class _AdvancedImageState extends ChangeNotifier {
     this.setState(() => this._exceptionDetector.setup(exception, this.widget.image));
   }
 
-  /** What the view shows: the error view, the placeholder, or the picture. */
-  shownKindFor(hasPlaceholder: boolean, hasErrorView: boolean): 'error' | 'placeholder' | 'picture' {
+  /**
+   * The frame this render draws by: the view's own, or, before the view has asked its source
+   * for anything, the frame the cache already holds for it, which the stream hands the
+   * view synchronously in its layout effect. Drawing by it, a picture the cache has is shown
+   * at its size in the view's first render, and that delivery draws nothing again.
+   */
+  renderedInfo(configuration: PictureConfiguration): PictureInfo | null {
+    if (this._imageInfo || this._imageStream) return this._imageInfo;
+    return this.widget.image.cachedImage(configuration);
+  }
+
+  /**
+   * The view committed a render drawn with `info`: a change that ends in what it drew (the
+   * first frame of a cache hit, the cleared frame of a first source) draws nothing again.
+   */
+  drawnWith(info: PictureInfo | null): void {
+    this.shownKind = this.kindKey(info);
+  }
+
+  /** What the view shows with `info`: the error view, the placeholder, or the picture. */
+  shownKindFor(
+    hasPlaceholder: boolean,
+    hasErrorView: boolean,
+    info: PictureInfo | null = this._imageInfo,
+  ): 'error' | 'placeholder' | 'picture' {
     if (hasErrorView && this._exceptionDetector.isFiring(this.widget.image)) return 'error';
-    if (hasPlaceholder && !this._imageInfo) return 'placeholder';
+    if (hasPlaceholder && !info) return 'placeholder';
     return 'picture';
+  }
+
+  /** What decides the view's drawing: a frame or none, its size, and whether the error shows. */
+  private kindKey(info: PictureInfo | null): string {
+    return `${info ? 'p' : '-'}|${info ? `${info.image.width / info.scale}x${info.image.height / info.scale}` : ''}|${this._exceptionDetector.isFiring(this.widget.image)}`;
   }
 
   /**
@@ -219,10 +251,35 @@ export class _AdvancedImageState extends ChangeNotifier {
   setState(fn: () => void): void {
     fn();
     if (!this.mounted) return;
+    if (this.holding) {
+      this.held = true;
+      return;
+    }
+    this.show();
+  }
+
+  private holding = false;
+  private held = false;
+
+  /** Runs `changes`, showing only where they end (painted, and drawn again if its kind changed). */
+  private drawingOnce(changes: () => void): void {
+    if (this.holding) return changes();
+    this.holding = true;
+    try {
+      changes();
+    } finally {
+      this.holding = false;
+    }
+    if (this.held && this.mounted) {
+      this.held = false;
+      this.show();
+    }
+  }
+
+  private show(): void {
     this.painter.setOpacity(this.fading ? this._controller.value : 1);
     this.painter.paint(this._imageInfo);
-    const info = this._imageInfo;
-    const kind = `${info ? 'p' : '-'}|${info ? `${info.image.width / info.scale}x${info.image.height / info.scale}` : ''}|${this._exceptionDetector.isFiring(this.widget.image)}`;
+    const kind = this.kindKey(this._imageInfo);
     if (kind !== this.shownKind) {
       this.shownKind = kind;
       this.notifyListeners();

@@ -98,6 +98,13 @@ export function AdvancedImage(props: AdvancedImageProps): ReactElement {
   const invert = (mq as { invertColors?: boolean }).invertColors === true;
   const deps = useRef<string | null>(null);
   const sized = p.width != null && p.height != null;
+  const info = state.renderedInfo({
+    devicePixelRatio: mq.devicePixelRatio,
+    size: sized ? { width: p.width!, height: p.height! } : null,
+  });
+  // Before the source is asked (the next effect), so that what it hands over at once is
+  // weighed against what this render drew.
+  useLayoutEffect(() => state.drawnWith(info));
   useLayoutEffect(() => {
     const sig = `${mq.devicePixelRatio}|${invert}|${tickers}|${sized ? `${p.width}x${p.height}` : ''}`;
     if (deps.current === sig) return;
@@ -132,12 +139,12 @@ export function AdvancedImage(props: AdvancedImageProps): ReactElement {
   const errorView = p.errorWidgetBuilder
     ? p.errorWidgetBuilder(state._exceptionDetector._exception)
     : (p.error ?? null);
-  const kind = state.shownKindFor(p.placeHolder != null, errorView !== null);
+  const kind = state.shownKindFor(p.placeHolder != null, errorView !== null, info);
   let body: ReactNode;
   if (kind === 'error') body = errorView;
   else if (kind === 'placeholder') body = p.placeHolder;
   else {
-    const box = pictureBox(state._imageInfo, p.width, p.height);
+    const box = pictureBox(info, p.width, p.height);
     body = <RawImage handle={painter} width={box.width} height={box.height} testId="advanced-image-picture" />;
   }
   const decorated = (

@@ -1,5 +1,6 @@
 import { type VirtualItem, Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { type ReactNode, memo, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useMediaQuery } from '../../../toolkit';
 import { type RowWindow, keepRows, sameRows } from './row_window';
 import { type SegmentConstraints, type SegmentGeometry, boxGeometry } from './segments';
 import { type ViewportController, placeElement, segmentBoxStyle, useSegment, useViewport } from './viewport';
@@ -113,6 +114,14 @@ export function SliverList({
   const vertical = vp.axis === 'vertical';
   const reversed = vp.reversed;
   const [, rerender] = useReducer((n: number) => n + 1, 0);
+  // Before the viewport's first measurement, the screen stands for it (the viewport lies
+  // within it): the list's first commit already has the rows that fill it, not one or two.
+  const screen = useMediaQuery().size;
+  const [mainExtent, crossExtent] = vp.sized
+    ? [vp.mainAxisExtent, vp.crossAxisExtent]
+    : vertical
+      ? [screen.height, screen.width]
+      : [screen.width, screen.height];
   /** The rows of the last commit, and which way the list moved last. */
   const shown = useRef<RowWindow | null>(null);
   const motion = useRef({ at: NaN, direction: 0 });
@@ -120,7 +129,7 @@ export function SliverList({
     const { items, hold } = placesOf(v);
     return keepRows(kept, items, {
       start: seg.windowStart + hold,
-      length: vp.mainAxisExtent,
+      length: vp.sized ? vp.mainAxisExtent : mainExtent,
       cache: vp.cacheExtent,
       motion: motion.current.direction,
     });
@@ -174,10 +183,7 @@ export function SliverList({
     paddingEnd: padding?.end ?? 0,
     gap: mainAxisSpacing,
     getItemKey: crossAxisCount === 1 && getItemKey ? getItemKey : undefined,
-    initialRect:
-      vp.axis === 'vertical'
-        ? { width: vp.crossAxisExtent, height: vp.mainAxisExtent }
-        : { width: vp.mainAxisExtent, height: vp.crossAxisExtent },
+    initialRect: vertical ? { width: crossExtent, height: mainExtent } : { width: mainExtent, height: crossExtent },
     observeElementRect: (_, cb) => vp.observeRect(cb),
     observeElementOffset: (_, cb) => {
       cb(seg.windowStart, false);

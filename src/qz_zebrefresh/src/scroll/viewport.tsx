@@ -105,7 +105,14 @@ export class ViewportController {
     this.requestLayout();
   }
 
+  private _sized = false;
+  /** Whether the viewport's size has been measured (until then its extents are 0). */
+  get sized(): boolean {
+    return this._sized;
+  }
+
   setSize(main: number, cross: number): void {
+    this._sized = true;
     if (main === this.mainAxisExtent && cross === this.crossAxisExtent) return;
     this.mainAxisExtent = main;
     this.crossAxisExtent = cross;
@@ -115,13 +122,15 @@ export class ViewportController {
     this.requestLayout();
   }
 
+  /** Tells `cb` the viewport's size now (once it is measured) and at each change. */
   observeRect(cb: (r: { width: number; height: number }) => void): () => void {
     this.rectListeners.add(cb);
-    cb(
-      this.axis === 'vertical'
-        ? { width: this.crossAxisExtent, height: this.mainAxisExtent }
-        : { width: this.mainAxisExtent, height: this.crossAxisExtent },
-    );
+    if (this._sized)
+      cb(
+        this.axis === 'vertical'
+          ? { width: this.crossAxisExtent, height: this.mainAxisExtent }
+          : { width: this.mainAxisExtent, height: this.crossAxisExtent },
+      );
     return () => this.rectListeners.delete(cb);
   }
 
