@@ -13,5 +13,6 @@ export const businessCPages = {
   '/qz_author_ranking': () => import('./author_ranking/ranking_page'),
   '/qz_my_following': () => import('./my_following/containers/my-following/my_following_page'),
   '/qz_shop_list': () => import('./canvo_shop/shop_list_page'),
+  '/qz_user_search': () => import('./user_search/user_search_page'),
   ...sportsPages,
 } satisfies Readonly<Record<string, PageLoader>>;
