@@ -16,6 +16,7 @@ import { lvideoRoutes } from './lvideo_routes';
 import { rankingRoutes } from './ranking_routes';
 import { followingRoutes } from './following_routes';
 import { shopPictures, shopRoutes } from './shop_routes';
+import { userSearchRoutes } from './user_search_routes';
 import { sportsRoutes } from './sports_routes';
 import { shortVideoRoutes } from './short_video_routes';
 import { parseMultipart } from './multipart';
@@ -119,6 +120,7 @@ export const defaultRoutes: Record<string, RouteHandler> = {
   ...rankingRoutes,
   ...followingRoutes,
   ...shopRoutes,
+  ...userSearchRoutes,
   // One folder, two services: the shop's drawn pictures, else the appeal's stored ones and the fixture files.
   'GET /img/*': async (req, body, url) =>
     (await shopPictures(req, body, url)) ?? appealRoutes['GET /img/*'](req, body, url),

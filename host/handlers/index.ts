@@ -22,6 +22,7 @@ import { installSportsHandlers } from './sports';
 import { installShortVideoHandlers } from './short_video';
 import { installPluginHandlers } from './plugins';
 import { installSystemUiHandlers } from './system_ui';
+import { installUserSearchHandlers } from './user_search';
 import { installVantelHandlers } from './vantel';
 import { installVideoPlayerHandlers } from './video_player';
 import { installWalletHandlers } from './wallet';
@@ -56,4 +57,5 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installShortVideoHandlers(host);
   installFollowHandlers(host);
   installRankingHandlers(host);
+  installUserSearchHandlers(host);
 }

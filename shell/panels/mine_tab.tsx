@@ -11,6 +11,7 @@ import {
 import type { HostRuntime } from '../host_runtime';
 import { COMMON_FAULT_LABELS, ChoiceTable, FaultTable, delayLabel, useChanges } from './choice_table';
 import { Switch } from './labelled_controls';
+import { UserSearchFaults } from './user_search';
 
 /** The tab's methods whose answer the panel can change. */
 const METHODS = [
@@ -154,6 +155,7 @@ export function ViewerServicePanel({ runtime }: { runtime: HostRuntime }) {
         faults={Object.fromEntries(MINE_PATHS.map((p) => [p, MINE_PATH_FAULTS]))}
         labels={FAULT_LABELS}
       />
+      <UserSearchFaults runtime={runtime} />
     </div>
   );
 }
