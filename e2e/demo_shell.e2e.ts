@@ -139,10 +139,10 @@ describe.skipIf(!shell.available)('the demo shell for a newcomer', () => {
   it.each([
     ['android', 24],
     ['ios', 47],
-  ] as const)('%s: the plain route page’s top bar sits below the status bar', async (platform, top) => {
+  ] as const)('%s: a page’s top bar sits below the status bar', async (platform, top) => {
     const { page, module } = await freshShell(platform);
-    await openRoute(page, '/qz_user_search');
-    const bar = module().getByTestId('plain-route-top-bar');
+    await openRoute(page, '/qz_debug_plugin_page');
+    const bar = module().getByTestId('debug-top-bar');
     await expect.poll(() => bar.evaluate((e) => e.getBoundingClientRect().top)).toBe(top);
     await page.locator('.phone').screenshot({ path: `test-results/demo-plain-route-${platform}.png` });
     await page.close();
@@ -208,11 +208,9 @@ describe.skipIf(!shell.available)('the demo shell for a newcomer', () => {
     await expect.poll(() => hint.isVisible()).toBe(true);
     const route = (method: string, args: Record<string, unknown>) =>
       page.evaluate(([m, a]) => (window as any).quazelHost.invoke('wv_route_app', m, a), [method, args] as const);
-    expect(await route('navigateTo', { url: '/qz_user_search', route: 'tester_shop' })).toBe(true);
+    expect(await route('navigateTo', { url: '/qz_debug_plugin_page', route: 'tester_shop' })).toBe(true);
     await expect.poll(() => hint.count()).toBe(0);
-    expect(await module().getByTestId('plain-route-page').filter({ hasText: '/qz_user_search' }).isVisible()).toBe(
-      true,
-    );
+    expect(await module().getByTestId('debug-top-bar').isVisible()).toBe(true);
     // The shell's own stack never heard of it.
     expect(await page.getByTestId('container').count()).toBe(0);
     expect(await route('popCanvo', { route: 'tester_shop' })).toBeNull();

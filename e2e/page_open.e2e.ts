@@ -67,7 +67,7 @@ describe.skipIf(!shell.available)("the package assets' table in the product buil
       await context.unroute(table);
       expect(await open()).toBe(true);
       const module = () => page.frames().find((f) => f.url().includes('/module.html'))!;
-      await expect.poll(() => module().locator('.qz-route', { hasText: '/qz_user_search' }).count()).toBe(1);
+      await expect.poll(() => module().getByTestId('user-search-page').count()).toBe(1);
     } finally {
       await context.close();
     }

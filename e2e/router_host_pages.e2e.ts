@@ -13,7 +13,7 @@ const containers = () => shell.get().page.getByTestId('container').allTextConten
 
 describe.skipIf(!shell.available)('pages the host opens by URL, and pages that cannot be built', () => {
   it.each([
-    ['C->我的->个人主页搜索 ☞', '/qz_user_search', { author_id: '104553689187' }, null],
+    ['C->我的->个人主页搜索 ☞', '/qz_user_search', { author_id: '104553689187' }, 'user-search-page'],
     [
       'B->数据中心 ☞',
       '/qz_creator_data_center',

@@ -28,7 +28,7 @@ describe('the homepage search fixture', () => {
     const pages = [0, 10, 20].map((o) => search('美食 赶海 果园', o).json);
     expect(pages.map((p) => [p.data.length, p.has_more])).toEqual([
       [10, true],
-      [5, false],
+      [8, false],
       [0, false],
     ]);
     expect(new Set(pages.map((p) => p.search_id)).size).toBe(1);

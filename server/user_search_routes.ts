@@ -49,7 +49,8 @@ function authorSeed(authorId: string): bigint {
 export function authorEntries(authorId: string): SearchEntry[] {
   const seed = authorSeed(authorId);
   return Array.from({ length: AUTHOR_VIDEOS }, (_, i) => {
-    const topic = TOPICS[(i + Number(seed % 8n)) % TOPICS.length];
+    // The cover of entry i shows the same topic (covers are drawn by index alone).
+    const topic = TOPICS[i % TOPICS.length];
     return {
       index: i,
       itemType: i % 9 === 4 ? 49 : VIDEO_ITEM_TYPE,

@@ -101,7 +101,7 @@ export function VideoBase({ videoModel: v, searchId, showBorder, tokens, isABTes
             overflow: 'hidden',
           }}
         >
-          <div style={{ width: '100%', height: '100%', borderRadius: 8, overflow: 'hidden' }}>
+          <div style={{ position: 'absolute', inset: 0, borderRadius: 8, overflow: 'hidden', display: 'flex' }}>
             {korvixImage({ url: v.videoCover, width: cover.width, height: cover.height, fit: 'cover' })}
           </div>
           {v.duration !== '' && (
