@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { encodeJson } from '../src/toolkit';
+import { png } from '../scripts/png';
 import type { Reply, RouteHandler } from './reply';
 
 export const HOMEPAGE_CONTENT_PATH = '/video/app/search/homepage_content/';
@@ -90,7 +91,7 @@ function picturesBase(req: IncomingMessage): string {
 /** How the service describes entry `e`: some without cover or title, one length sent as text. */
 function itemOf(e: SearchEntry, base: string, now: number): Record<string, unknown> {
   const i = e.index;
-  const large = i % 11 === 7 ? {} : { detail_video_large_image: { url: `${base}${SEARCH_COVER_PREFIX}${i}.svg` } };
+  const large = i % 11 === 7 ? {} : { detail_video_large_image: { url: `${base}${SEARCH_COVER_PREFIX}${i}.png` } };
   const seconds = 35 + ((i * 97) % 1500);
   return {
     item_type: e.itemType,
@@ -138,19 +139,33 @@ const homepageContent: RouteHandler = (req, _body, url) => {
   });
 };
 
-/** A drawn cover of video i: its topic on a gradient, 16 : 9. */
+const rgb = (hex: string) => [1, 3, 5].map((k) => parseInt(hex.slice(k, k + 2), 16));
+const covers = new Map<number, Buffer>();
+
+/**
+ * A drawn cover of video i, 16 : 9: its topic's colours as a gradient with a light disc.
+ * A raster picture, as the service's covers are (the page draws those with the browser).
+ */
+function coverPng(i: number): Buffer {
+  const cached = covers.get(i);
+  if (cached) return cached;
+  const [a, b] = COLOURS[i % COLOURS.length].map(rgb);
+  const [w, h] = [320, 180];
+  const cx = 250 + ((i * 37) % 60);
+  const out = png(w, h, (x, y) => {
+    const t = (x / w + y / h) / 2;
+    const base = a.map((v, k) => v + (b[k] - v) * t);
+    const inDisc = Math.hypot(x - cx, y - 30) < 80;
+    return base.map((v) => Math.round(inDisc ? v + (255 - v) * 0.12 : v)) as [number, number, number];
+  });
+  covers.set(i, out);
+  return out;
+}
+
 const searchCover: RouteHandler = (_req, _body, url): Reply => {
-  const i = Number(url.pathname.slice(SEARCH_COVER_PREFIX.length).replace(/\.svg$/, ''));
+  const i = Number(url.pathname.slice(SEARCH_COVER_PREFIX.length).replace(/\.png$/, ''));
   if (!Number.isInteger(i) || i < 0 || i >= AUTHOR_VIDEOS) return { status: 404, headers: {}, body: '' };
-  const [a, b] = COLOURS[i % COLOURS.length];
-  const topic = TOPICS[i % TOPICS.length];
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="270" viewBox="0 0 480 270">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
-    `<rect width="480" height="270" fill="url(#g)"/><circle cx="400" cy="40" r="110" fill="#fff" fill-opacity=".12"/>` +
-    `<text x="36" y="150" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" font-size="52" font-weight="700" fill="#fff">${topic}</text>` +
-    `<text x="38" y="200" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" font-size="26" fill="#fff" fill-opacity=".85">第${i + 1}期</text></svg>`;
-  return { status: 200, headers: { 'content-type': 'image/svg+xml; charset=utf-8' }, body: svg };
+  return { status: 200, headers: { 'content-type': 'image/png' }, body: coverPng(i) };
 };
 
 export const userSearchRoutes: Record<string, RouteHandler> = {

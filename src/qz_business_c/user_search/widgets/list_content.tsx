@@ -20,15 +20,20 @@ import { NEW_CELL_HEIGHT, OLD_CELL_HEIGHT, VideoBase } from './video_base';
 
 export const FULL_SEARCH_TEXT = '搜索Quazel全站';
 
-function EnterArrow({ color }: { color: number }) {
-  return korvixImage({
-    url: 'asset://images/mine/newage_mine_ic_enter.png',
-    package: 'qz_business_c',
-    width: 16,
-    height: 16,
-    fit: 'contain',
-    color,
-  });
+/** The arrow in black at `opacity` (an opaque tint under an opacity is drawn by the browser, not on a canvas). */
+function EnterArrow({ opacity }: { opacity: number }) {
+  return (
+    <span style={{ display: 'flex', flex: 'none', opacity }}>
+      {korvixImage({
+        url: 'asset://images/mine/newage_mine_ic_enter.png',
+        package: 'qz_business_c',
+        width: 16,
+        height: 16,
+        fit: 'contain',
+        color: 0xff000000,
+      })}
+    </span>
+  );
 }
 
 /** New layout: the author's name over the list, and the way to the app's full search. */
@@ -44,7 +49,7 @@ function TipBar({ state }: { state: ListContentState }) {
     >
       <span style={{ ...text, flex: 1, minWidth: 0 }}>{name === '' ? '' : `${name}的视频`}</span>
       <span style={text}>{FULL_SEARCH_TEXT}</span>
-      <EnterArrow color={0x42000000} />
+      <EnterArrow opacity={0.26} />
     </div>
   );
 }
@@ -80,7 +85,7 @@ function NoContent({ state }: { state: ListContentState }) {
         }}
       >
         <span style={{ fontSize: 13, color: '#000', lineHeight: 1.2, whiteSpace: 'nowrap' }}>{FULL_SEARCH_TEXT}</span>
-        <EnterArrow color={0x61000000} />
+        <EnterArrow opacity={0.38} />
       </div>
     </div>
   );
