@@ -64,9 +64,12 @@ describe.skipIf(!shell.available)('the search in an author’s videos', () => {
         expect(await m.getByRole('button', { name: '取消' }).count()).toBe(cancelRow ? 1 : 0);
         expect(await m.getByRole('button', { name: '搜索', exact: true }).count()).toBe(cancelRow ? 0 : 1);
 
-        // Results, the tokens marked, paged on at the end.
+        // Results, the tokens marked, paged on at the end; the service answers 2 s late, so the
+        // loading row is seen turning its icon while the next page comes.
+        const fault = page.getByLabel(`fault of ${PATH}`);
+        await fault.selectOption('slow');
         await submit(m, MANY);
-        await expect.poll(() => status(m)).toBe('LoadSuccess');
+        await expect.poll(() => status(m), { timeout: 15_000 }).toMatch(/^(LoadSuccess|LoadMore)$/);
         const first = (await searches(page))[0];
         expect(first.search).toContain(
           'keyword=%E7%BE%8E%E9%A3%9F+%E8%B5%B6%E6%B5%B7+%E6%9E%9C%E5%9B%AD&from=homepage',
@@ -76,6 +79,15 @@ describe.skipIf(!shell.available)('the search in an author’s videos', () => {
         expect(await m.getByTestId('user-search-tip-bar').count()).toBe(newLayout ? 1 : 0);
         await shot(page, `${platform}_${layout}_results`);
         const list = m.getByTestId('user-search-list');
+        await wheelUntil(list, async () => (await status(m)) === 'LoadMore', { dy: 600 });
+        const loading = m.getByTestId('user-search-loadmore');
+        await expect.poll(() => loading.locator('[data-image]').getAttribute('data-image')).toBe('36×36');
+        await expect.poll(() => loading.getByTestId('spinner').getAttribute('data-turning')).toBe('true');
+        if (platform === 'android')
+          await page
+            .locator('.phone')
+            .screenshot({ path: `test-results/user_search/${platform}_${layout}_loading.png` });
+        await fault.selectOption('none');
         await wheelUntil(list, async () => (await status(m)) === 'NoMoreDataCanLoad', { dy: 600 });
         const pages = await searches(page);
         expect(pages.map((u) => u.searchParams.get('offset'))).toEqual(['0', '10']);
@@ -87,7 +99,16 @@ describe.skipIf(!shell.available)('the search in an author’s videos', () => {
         expect(await m.getByText('没有更多数据').count()).toBe(newLayout ? 0 : 1);
 
         // A cell opens its video after its click event.
-        await m.getByTestId('user-search-video').first().click();
+        // Rows stand in the document in the order they were mounted: tap one that is on screen.
+        const cells = m.getByTestId('user-search-video');
+        const onScreen = await list.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          return [...el.querySelectorAll('[data-testid="user-search-video"]')].findIndex((c) => {
+            const r = c.getBoundingClientRect();
+            return r.top >= box.top && r.bottom <= box.bottom;
+          });
+        });
+        await cells.nth(onScreen).click();
         await expect.poll(async () => (await events(page, 'homepage_search_click')).length).toBe(1);
         await expect
           .poll(async () => (await sent(page, 'openNativeRoute')).map((a) => a.openUrl))
@@ -111,7 +132,6 @@ describe.skipIf(!shell.available)('the search in an author’s videos', () => {
         }
 
         // The service fails: the retry page, and its retry once the service is back.
-        const fault = page.getByLabel(`fault of ${PATH}`);
         try {
           await fault.selectOption('http500');
           await submit(m, '美食');

@@ -2,8 +2,10 @@ import type { IncomingMessage } from 'node:http';
 import { encodeJson } from '../src/toolkit';
 import { png } from '../scripts/png';
 import type { Reply, RouteHandler } from './reply';
+import { HOMEPAGE_CONTENT_PATH } from './user_search_names';
 
-export const HOMEPAGE_CONTENT_PATH = '/video/app/search/homepage_content/';
+export { HOMEPAGE_CONTENT_PATH };
+
 /** Covers drawn for the search's videos, one per video index. */
 export const SEARCH_COVER_PREFIX = '/search_cover/';
 /** Every author of the demo has this many entries in their homepage search. */

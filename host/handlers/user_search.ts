@@ -1,5 +1,5 @@
 import type { SimulatedHost } from '../simulated_host';
-import { HOMEPAGE_CONTENT_PATH } from '../../server/user_search_routes';
+import { HOMEPAGE_CONTENT_PATH } from '../../server/user_search_names';
 import { FaultSwitches, type PerformRequest, type RequestArgs, addRequestHook, requestPath } from './request_hooks';
 import { cannedFaultReply, isMap, jsonBody, pause, perHost, replyJson, wrongTyped } from './service_area';
 
