@@ -155,11 +155,7 @@ describe('route table', () => {
       { authorId: '12345678901234567890', authorName: '青柠' },
     ],
     // The host names the author by text; a value of another kind counts as absent.
-    [
-      '/qz_user_search',
-      { author_id: 12345678901234567890n, author_name: 7 },
-      { authorId: '', authorName: '' },
-    ],
+    ['/qz_user_search', { author_id: 12345678901234567890n, author_name: 7 }, { authorId: '', authorName: '' }],
     ['/qz_user_search', {}, { authorId: '', authorName: '' }],
     [
       '/publish_edit_profile',
