@@ -30,6 +30,7 @@ export { PHONE_FILES, PHONE_FOLDER, filePickerHost } from './handlers/phone_file
 export { installFileUploadHandlers } from './handlers/file_upload';
 export { SAMPLE_UPLOAD_PATH, hostData } from './handlers/host_data';
 export { followingHost, followingServiceHost } from './handlers/following';
+export { userSearchServiceHost } from './handlers/user_search';
 export {
   COMMON_PARAMS_CHANNEL,
   CONNECTIVITY_CHANNEL,

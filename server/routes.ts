@@ -18,6 +18,7 @@ import { rankingRoutes } from './ranking_routes';
 import { followingRoutes } from './following_routes';
 import { fansRoutes } from './fans_routes';
 import { shopPictures, shopRoutes } from './shop_routes';
+import { userSearchRoutes } from './user_search_routes';
 import { sportsRoutes } from './sports_routes';
 import { shortVideoRoutes } from './short_video_routes';
 import { userBgRoutes } from './user_bg_routes';
@@ -125,6 +126,7 @@ export const defaultRoutes: Record<string, RouteHandler> = {
   ...fansRoutes,
   ...shopRoutes,
   ...userBgRoutes,
+  ...userSearchRoutes,
   // One folder, two services: the shop's drawn pictures, else the appeal's stored ones and the fixture files.
   'GET /img/*': async (req, body, url) =>
     (await shopPictures(req, body, url)) ?? appealRoutes['GET /img/*'](req, body, url),

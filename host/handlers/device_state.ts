@@ -49,6 +49,8 @@ export class DeviceState extends WatchedState {
   /** How often the module opened WeChat and the app market. */
   weixinOpens = 0;
   marketOpens = 0;
+  /** The share panels the module asked for, newest last: the item's id and kind as sent. */
+  readonly sharePanels: Array<{ id: unknown; type: unknown }> = [];
   /** What the debug channel last asked: every module page may open (true), or by settings (false). */
   debugRouteAll: boolean | null = null;
   readonly alerts: PendingAlert[] = [];

@@ -23,6 +23,8 @@ export function defaultSettings(): Record<string, unknown> {
     // The creator center's work detail page: 1 opens the newer "my video" page.
     quazel_new_mine_video: 0,
     quazel_new_mine_detail_video: 0,
+    // The author-video search: true shows its results in the new layout.
+    enable_mine_search_result_new_ui: false,
   };
 }
 

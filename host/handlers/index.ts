@@ -24,6 +24,7 @@ import { installShortVideoHandlers } from './short_video';
 import { installPluginHandlers } from './plugins';
 import { installSystemUiHandlers } from './system_ui';
 import { installUserBgHandlers } from './user_bg';
+import { installUserSearchHandlers } from './user_search';
 import { installVantelHandlers } from './vantel';
 import { installVideoPlayerHandlers } from './video_player';
 import { installWalletHandlers } from './wallet';
@@ -60,4 +61,5 @@ export function installAllHandlers(host: SimulatedHost, config: HostConfig): voi
   installFollowHandlers(host);
   installRankingHandlers(host);
   installUserBgHandlers(host);
+  installUserSearchHandlers(host);
 }

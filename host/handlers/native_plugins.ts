@@ -102,7 +102,12 @@ export function installNativePluginHandlers(host: SimulatedHost): void {
   });
   host.handle(WVV_BUSINESS, 'isAliPayInstalled', () => s.isInstalled('com.eg.android.AlipayGphone', ''));
   host.handle(WVV_BUSINESS, 'checkUgcAvailable', () => s.ugcAvailable);
-  host.handle(WVV_BUSINESS, 'openSharePanel', () => null);
+  host.handle(WVV_BUSINESS, 'openSharePanel', (a) => {
+    s.sharePanels.push({ id: a?.id ?? null, type: a?.type ?? null });
+    if (s.sharePanels.length > 50) s.sharePanels.shift();
+    s.changed();
+    return null;
+  });
 
   // Developer switches of the debug route page.
   host.handle(DEBUG_CHANNEL, 'debugRoutAll', () => {

@@ -77,6 +77,12 @@ export function DevicePanel({ runtime }: { runtime: HostRuntime }) {
           WeChat opened: {s.weixinOpens} · app market opened: {s.marketOpens}
         </div>
       )}
+      {s.sharePanels.length > 0 && (
+        <div className="status" data-testid="share-panels">
+          share panel opened: {s.sharePanels.length} · last {String(s.sharePanels[s.sharePanels.length - 1].type)}{' '}
+          {String(s.sharePanels[s.sharePanels.length - 1].id)}
+        </div>
+      )}
       {s.debugRouteAll !== null && (
         <div className="status">module pages: {s.debugRouteAll ? 'all open (debug)' : 'by settings switches'}</div>
       )}

@@ -16,6 +16,7 @@ import { COMMON_FAULT_LABELS, ChoiceTable, FaultTable, delayLabel, useChanges } 
 import { Switch } from './labelled_controls';
 import { UserBgServiceControls } from './user_bg';
 import { FansServiceSwitches } from './user_fans';
+import { UserSearchFaults } from './user_search';
 
 /** The tab's methods whose answer the panel can change. */
 const METHODS = [
@@ -187,6 +188,7 @@ export function ViewerServicePanel({ runtime }: { runtime: HostRuntime }) {
       />
       <UserBgServiceControls runtime={runtime} />
       <FansServiceSwitches runtime={runtime} />
+      <UserSearchFaults runtime={runtime} />
     </div>
   );
 }

@@ -15,5 +15,6 @@ export const businessCPages = {
   '/qz_shop_list': () => import('./canvo_shop/shop_list_page'),
   '/user_bg_img_choose_page': () => import('./user_bg_image/user_bg_image_choose_page'),
   '/qz_user_fans': () => import('./my_fans/my_fans_page'),
+  '/qz_user_search': () => import('./user_search/user_search_page'),
   ...sportsPages,
 } satisfies Readonly<Record<string, PageLoader>>;

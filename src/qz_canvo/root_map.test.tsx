@@ -151,9 +151,11 @@ describe('route table', () => {
     ['/creator_center', { tab_name: 'mine' }, { tabName: 'mine' }],
     [
       '/qz_user_search',
-      { author_id: 12345678901234567890n, author_name: '青柠' },
+      { author_id: '12345678901234567890', author_name: '青柠' },
       { authorId: '12345678901234567890', authorName: '青柠' },
     ],
+    // The host names the author by text; a value of another kind counts as absent.
+    ['/qz_user_search', { author_id: 12345678901234567890n, author_name: 7 }, { authorId: '', authorName: '' }],
     ['/qz_user_search', {}, { authorId: '', authorName: '' }],
     [
       '/publish_edit_profile',

@@ -1,6 +1,13 @@
-import { textParam, type RouteParams } from '../../kx_vantel';
+import type { RouteParams } from '../../kx_vantel';
 
-/** The author-homepage video search: whose videos are searched. */
-export function userSearchFromParams(map: RouteParams): { authorId: string; authorName: string } {
-  return { authorId: textParam(map.author_id, ''), authorName: textParam(map.author_name, '') };
+export interface UserSearchArgs {
+  authorId: string;
+  authorName: string;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** The author-homepage video search: whose videos are searched. A value that is no text counts as absent. */
+export function userSearchFromParams(map: RouteParams): UserSearchArgs {
+  return { authorId: text(map.author_id), authorName: text(map.author_name) };
 }
