@@ -115,23 +115,16 @@ describe.skipIf(!shell.available)('the demo shell for a newcomer', () => {
     await page.close();
   });
 
-  it('the Routes panel marks exactly the routes that open the plain route page', async () => {
+  it('every route of the Routes panel opens its own page', async () => {
     const { page, module } = await freshShell('android');
-    const rows = await page
+    const names = await page
       .getByTestId('route-row')
-      .evaluateAll((els) =>
-        els.map((e) => [e.querySelector('code')!.textContent!, e.getAttribute('data-built'), e.textContent] as const),
-      );
-    expect(rows).toHaveLength(40);
-    for (const [, built, text] of rows) expect(text!.includes('not built yet')).toBe(built === 'no');
-    expect(rows.filter(([, built]) => built === 'yes').map(([name]) => name)).toEqual(
-      expect.arrayContaining(['/', '/qz_debug_route_page', '/qz_debug_plugin_page']),
-    );
-    for (const [name, built] of rows) {
+      .evaluateAll((els) => els.map((e) => e.querySelector('code')!.textContent!));
+    expect(names).toHaveLength(40);
+    for (const name of names) {
       if (name === '/') continue;
       await openRoute(page, name);
-      const plain = module().getByTestId('plain-route-page').filter({ hasText: name });
-      expect(await plain.count(), name).toBe(built === 'no' ? 1 : 0);
+      await expect.poll(() => routeLayer(module(), name).count(), { message: name }).toBeGreaterThan(0);
     }
     await page.close();
   }, 120_000);

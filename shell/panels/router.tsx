@@ -22,7 +22,7 @@ type OpenOutcome = { ok: boolean; params: Record<string, unknown> | null } | nul
  * the person who tapped is looking.
  */
 const RouteRowView = memo(function RouteRowView({
-  row: { name, page, view },
+  row: { name, page },
   ready,
   onOpen,
 }: {
@@ -41,7 +41,7 @@ const RouteRowView = memo(function RouteRowView({
       );
   };
   return (
-    <li style={{ margin: '3px 0' }} data-testid="route-row" data-built={view || name === '/' ? 'yes' : 'no'}>
+    <li style={{ margin: '3px 0' }} data-testid="route-row">
       <button
         type="button"
         aria-label={`open ${name}`}
@@ -52,12 +52,6 @@ const RouteRowView = memo(function RouteRowView({
         open
       </button>
       <code>{name}</code> <span style={{ color: '#8f959e' }}>{name === '/' ? 'home route, draws nothing' : page}</span>
-      {!view && name !== '/' && (
-        <>
-          {' '}
-          <span className="not-built">not built yet</span>
-        </>
-      )}
       {name !== '/' && (
         <input
           className="route-params"
@@ -139,8 +133,7 @@ export function RouteListPanel({ runtime }: { runtime: HostRuntime }) {
       )}
       <p className="status" style={{ margin: '6px 0' }}>
         Each row opens with the params the app opens it with (the developer route page&apos;s addresses), which you may
-        edit. Routes marked <span className="not-built">not built yet</span> open the plain route page: the route name
-        and the arguments parsed from the params.
+        edit.
       </p>
       <RouteRows ready={c.channelReady} onOpen={onOpen} />
     </div>

@@ -47,6 +47,8 @@ describe('route table', () => {
         '/qz_debug_plugin_page',
       ].sort(),
     );
+    // Every route the host may open has its page: only the home row draws nothing.
+    expect(routeRows.filter((r) => !r.view).map((r) => r.name)).toEqual(['/']);
   });
 
   it('a preloaded page chunk draws its page at once; a failed load is asked for again', async () => {

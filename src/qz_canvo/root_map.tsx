@@ -37,8 +37,8 @@ import type { PageProps } from './page_props';
 /**
  * One row of the route table: the route name, the page it builds, how the page's
  * constructor arguments come from the route parameters, and the page's own script
- * chunk (loaded when the route is first opened). `view` is absent while the page is not
- * built yet: the row then shows the plain route page.
+ * chunk (loaded when the route is first opened). Only the home row "/" has no `view`: it
+ * draws nothing.
  */
 export interface RouteRow {
   name: string;
@@ -81,8 +81,6 @@ export function pageChunk<P extends object>(load: () => Promise<{ default: Compo
 
 const keepsMap = (params: RouteParams) => ({ routeParams: params });
 const noParams = () => ({});
-
-const plainRoutePage = pageChunk(() => import('./plain_route_page'));
 
 /**
  * How each page's constructor arguments come from its route parameters; rows not listed
@@ -133,11 +131,8 @@ function chunksOf(
   return Object.fromEntries(Object.entries(loaders).map(([route, load]) => [route, pageChunk(load)]));
 }
 
-/**
- * The built pages, each its own script chunk loaded when its route is first opened;
- * a route without one shows the plain route page.
- */
-const views: Readonly<Record<string, RouteRow['view']>> = {
+/** The pages, each its own script chunk loaded when its route is first opened. */
+const views: Readonly<Record<string, PageChunk<PageProps<any>>>> = {
   '/qz_debug_route_page': pageChunk(() => import('./debug/debug_route_view')),
   '/qz_debug_plugin_page': pageChunk(() => import('./debug/debug_plugin_view')),
   ...chunksOf(businessBPages),
@@ -157,19 +152,14 @@ export const routeRows: readonly RouteRow[] = routeNames.map(([name, page]) => (
 
 /** Builds a row's page: a new view on every call, nothing kept between calls. */
 export function buildRow(row: RouteRow, params: RouteParams): ReactNode {
-  if (row.name === '/') return <div style={{ width: '100%', height: '100%', background: 'transparent' }} />;
-  const args = row.args(params);
-  if (row.view) {
-    const View = row.view.View;
-    return <View args={args} />;
-  }
-  return <plainRoutePage.View routeName={row.name} page={row.page} args={args} />;
+  if (!row.view) return <div style={{ width: '100%', height: '100%', background: 'transparent' }} />;
+  const View = row.view.View;
+  return <View args={row.args(params)} />;
 }
 
 /** Loads the chunk a row's page lives in (see `PageBuilder.preload`); the home row has none. */
 function preloadRow(row: RouteRow): Promise<unknown> | undefined {
-  if (row.name === '/') return undefined;
-  return (row.view ?? plainRoutePage).preload();
+  return row.view?.preload();
 }
 
 let map: ReadonlyMap<string, PageBuilder> | null = null;
@@ -261,7 +251,7 @@ export function idleWhenNoneOpening(
  * product entry calls it.
  */
 export function warmPageChunks(idle = idleWhenNoneOpening(RouteAppController.opening)): void {
-  warmChunks([...Object.values(views).filter((v) => v !== undefined), plainRoutePage], idle);
+  warmChunks(Object.values(views), idle);
 }
 
 /** The pages hosts open first after the module starts, their chunks asked for at start. */
