@@ -170,8 +170,10 @@ export function SliverList({
       if (!Number.isNaN(m.at)) m.direction = Math.sign(seg.windowStart - m.at);
       m.at = seg.windowStart;
     }
+    // Rows measured in this frame are placed in it, even when the set of rows changes too
+    // (that render comes in a later task): the frame shows them where they belong.
+    placeRows(v);
     if (!sameRows(wanted(v, shown.current), shown.current)) rerender();
-    else placeRows(v);
   };
   const options: VirtualizerOptions<HTMLElement, HTMLElement> = {
     count: lines,
