@@ -255,11 +255,7 @@ export function warmPageChunks(idle = idleWhenNoneOpening(RouteAppController.ope
 }
 
 /** The pages hosts open first after the module starts, their chunks asked for at start. */
-export const FIRST_OPENED = [
-  '/creator_center_v2',
-  '/qz_mine_tab',
-  // The feed goes here once it is built.
-] as const;
+export const FIRST_OPENED = ['/creator_center_v2', '/qz_mine_tab', '/qz_short_video'] as const;
 
 /**
  * Asks at once for the chunks of the pages hosts open first, ahead of the idle warming:
