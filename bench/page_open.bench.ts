@@ -102,7 +102,7 @@ async function tracedOpen(page: Page, module: Frame, c: PageCase): Promise<Trace
     async () => {
       await open(page, module, c);
     },
-    timelineCategories({ extra: ['blink.user_timing'] }),
+    timelineCategories({ stacks: !!process.env.BENCH_STACKS, extra: ['blink.user_timing'] }),
   );
   await cdp.detach();
   return traceFigures(events);
@@ -136,7 +136,18 @@ function traceFigures(events: TraceEvent[]): Traced {
       }
     }
     if (IS_SCRIPT.has(e.name)) scriptEnd = Math.max(scriptEnd, e.ts + dur);
-    else if ((e.name === 'Layout' || e.name === 'UpdateLayoutTree') && e.ts < scriptEnd) out.forced++;
+    else if ((e.name === 'Layout' || e.name === 'UpdateLayoutTree') && e.ts < scriptEnd) {
+      out.forced++;
+      // BENCH_STACKS=1: where each forced style or layout came from.
+      const stack = e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace;
+      if (stack)
+        console.log(
+          `  forced ${e.name}: ${stack
+            .slice(0, 4)
+            .map((f) => `${f.functionName || '?'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber}`)
+            .join(' < ')}`,
+        );
+    }
     if (WORK.has(e.name) && e.ts >= workEnd) {
       workEnd = e.ts + dur;
       out.busy += dur / 1000;
