@@ -1,6 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { type BrowserStack, browserStack } from './browser';
 import { type ProfileSummary, profileWhile } from './cpu_profile';
+import { SCRIPT_EVENTS, type TraceEvent, timelineCategories, trace } from '../server/browser_trace';
 
 /** The built data pages, each with what shows that its data is drawn. */
 const PAGES = [
@@ -43,11 +44,13 @@ async function open(page: Page, module: Frame, c: PageCase): Promise<Opened> {
   await module.evaluate(`(() => {
     window.__benchContent = new Promise((resolve) => {
       const look = () => {
-        if (document.querySelector(${JSON.stringify(c.content)})) resolve(performance.timeOrigin + performance.now());
-        else requestAnimationFrame(look);
+        if (!document.querySelector(${JSON.stringify(c.content)})) return void requestAnimationFrame(look);
+        performance.mark('bench-content');
+        resolve(performance.timeOrigin + performance.now());
       };
       requestAnimationFrame(look);
     });
+    performance.mark('bench-open');
   })()`);
   const sent = await page.evaluate(
     ([u, r, p]) => {
@@ -67,6 +70,91 @@ async function open(page: Page, module: Frame, c: PageCase): Promise<Opened> {
   // Let the closed page go before the next open.
   await page.waitForTimeout(300);
   return { answer: answered.at - sent, content: drawn - sent };
+}
+
+/** What the module's main thread did from an open to the frame that shows the content. */
+interface Traced {
+  /** Milliseconds of work (script, style, layout, paint), outermost events only. */
+  busy: number;
+  /** Of it, script. */
+  script: number;
+  /** Tasks that ran (with any work in them), and those of 50 ms or more. */
+  tasks: number;
+  longTasks: number;
+  /** The longest task, in ms. */
+  longest: number;
+  /** Styles and layouts forced by script. */
+  forced: number;
+}
+
+const IS_SCRIPT = new Set(SCRIPT_EVENTS);
+const WORK = new Set([...SCRIPT_EVENTS, 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint']);
+
+/**
+ * One more warm open under a trace: the module's main thread from the open (a mark in the
+ * module just before "navigateTo") to the end of the paint of the frame that had the content.
+ * These figures depend far less on the machine's load than times do.
+ */
+async function tracedOpen(page: Page, module: Frame, c: PageCase): Promise<Traced> {
+  const cdp = await page.context().newCDPSession(page);
+  const events = await trace(
+    cdp,
+    async () => {
+      await open(page, module, c);
+    },
+    timelineCategories({ stacks: !!process.env.BENCH_STACKS, extra: ['blink.user_timing'] }),
+  );
+  await cdp.detach();
+  return traceFigures(events);
+}
+
+function traceFigures(events: TraceEvent[]): Traced {
+  const mark = (name: string) => events.find((e) => e.name === name && e.ph !== 'X');
+  const start = mark('bench-open');
+  const seen = mark('bench-content');
+  if (!start || !seen) throw new Error('the marks are not in the trace');
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === start.pid);
+  const thread = events
+    .filter((e) => e.ph === 'X' && e.pid === start.pid && e.tid === main?.tid)
+    .sort((a, b) => a.ts - b.ts);
+  const paint = thread.find((e) => e.name === 'Paint' && e.ts > seen.ts);
+  const end = paint ? paint.ts + (paint.dur ?? 0) : seen.ts;
+  const out: Traced = { busy: 0, script: 0, tasks: 0, longTasks: 0, longest: 0, forced: 0 };
+  let taskEnd = 0;
+  let workEnd = 0;
+  let scriptEnd = 0;
+  for (const e of thread) {
+    if (e.ts < start.ts || e.ts > end) continue;
+    const dur = e.dur ?? 0;
+    if (e.name === 'RunTask' && e.ts >= taskEnd) {
+      taskEnd = e.ts + dur;
+      // A task with no work in it (a wake-up of the scheduler) is not counted.
+      if (thread.some((w) => WORK.has(w.name) && w.ts >= e.ts && w.ts < taskEnd)) {
+        out.tasks++;
+        if (dur >= 50_000) out.longTasks++;
+        out.longest = Math.max(out.longest, dur / 1000);
+      }
+    }
+    if (IS_SCRIPT.has(e.name)) scriptEnd = Math.max(scriptEnd, e.ts + dur);
+    else if ((e.name === 'Layout' || e.name === 'UpdateLayoutTree') && e.ts < scriptEnd) {
+      out.forced++;
+      // BENCH_STACKS=1: where each forced style or layout came from.
+      const stack = e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace;
+      if (stack)
+        console.log(
+          `  forced ${e.name}: ${stack
+            .slice(0, 4)
+            .map((f) => `${f.functionName || '?'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber}`)
+            .join(' < ')}`,
+        );
+    }
+    if (WORK.has(e.name) && e.ts >= workEnd) {
+      workEnd = e.ts + dur;
+      out.busy += dur / 1000;
+      if (IS_SCRIPT.has(e.name)) out.script += dur / 1000;
+    }
+  }
+  return out;
 }
 
 /**
@@ -160,6 +248,7 @@ export async function run(): Promise<boolean> {
     const warm: Record<string, Opened[]> = {};
     const reference: number[] = [];
     const requests: Record<string, number[]> = {};
+    const traced: Record<string, Traced[]> = {};
     const pages = PAGES.filter((c) => !ASKED_PAGES || ASKED_PAGES.includes(c.url));
     for (let i = 0; i < RELOADS; i++)
       for (const c of pages) {
@@ -177,6 +266,7 @@ export async function run(): Promise<boolean> {
           for (let k = 0; k < WARM; k++) (warm[c.url] ??= []).push(await open(page, module, c));
           if (process.env.BENCH_PROFILE && process.env.BENCH_PROFILE !== 'cold' && i === 0)
             await printProfile(page, module, c, rate);
+          (traced[c.url] ??= []).push(await tracedOpen(page, module, c));
           reference.push(await roundTripAndFrame(page));
           (requests[c.url] ??= []).push(await requestMs(page));
         } finally {
@@ -206,6 +296,17 @@ export async function run(): Promise<boolean> {
       if (misses.length) ok = false;
       console.log(
         `${c.url} | ${ca.toFixed(1)} | ${wa.toFixed(1)} | ${(ca - wa).toFixed(1)} | ${cc.toFixed(1)} | ${wc.toFixed(1)} | ${(cc - wc).toFixed(1)} | ${req.toFixed(1)} | ${(wc / floor).toFixed(2)}x${misses.length ? ` (missed: ${misses.join(', ')})` : ''}`,
+      );
+    }
+    console.log(
+      '\nwarm open traced (medians), the module main thread from "navigateTo" to the painted content frame:\n' +
+        'page | main-thread ms | of it script | tasks | long tasks (≥ 50 ms) | longest task | forced styles/layouts',
+    );
+    for (const c of pages) {
+      const t = traced[c.url];
+      const m = (f: (x: Traced) => number) => median(t.map(f));
+      console.log(
+        `${c.url} | ${m((x) => x.busy).toFixed(1)} | ${m((x) => x.script).toFixed(1)} | ${m((x) => x.tasks)} | ${m((x) => x.longTasks)} | ${m((x) => x.longest).toFixed(1)} | ${m((x) => x.forced)}`,
       );
     }
   }

@@ -84,6 +84,8 @@ describe.skipIf(!shell.available)('a page building with its data', () => {
       '[data-testid="creator-center-v2"][data-state="fetchCompleted"]',
     ],
     ['the data center', '/qz_creator_data_center', { tabs: 'fans,video,income' }, '[data-testid="fans-chart"]'],
+    // Its account names fit their columns' widths once the browser has laid them out.
+    ['the wallet', '/qz_wallet', {}, '[data-testid="wallet-asset-card"]'],
   ])('%s forces no layout from its open to the frame that shows its data', async (_name, url, params, content) => {
     const { page, module } = shell.get();
     const cdp = await page.context().newCDPSession(page);

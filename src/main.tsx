@@ -1,5 +1,12 @@
 import { VantelCore, installErrorDrillChannel } from './kx_vantel';
-import { registerBundledAssets, RootWrapper, main, preloadFirstPages, warmPageChunks } from './qz_canvo';
+import {
+  registerBundledAssets,
+  RootWrapper,
+  main,
+  preloadFirstPages,
+  warmNumberFormatting,
+  warmPageChunks,
+} from './qz_canvo';
 import { SystemTextStyleContainer } from './qz_system_text_style';
 import {
   Engine,
@@ -58,3 +65,5 @@ if (import.meta.env.PROD) {
   preloadFirstPages();
   warmPageChunks();
 }
+// What a first number format costs is paid on a thread of its own.
+warmNumberFormatting();

@@ -5,3 +5,4 @@ export { main } from './start_up';
 export { cPluginData } from './debug/debug_plugin_data';
 export { bRouteData, cRouteData, kscheme, lvRouteData, otherRouteData } from './debug/debug_route_data';
 export { preloadFirstPages, routeRows, warmPageChunks } from './root_map';
+export { warmNumberFormatting } from './number_format_warming';

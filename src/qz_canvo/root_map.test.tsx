@@ -294,7 +294,7 @@ describe('warming page chunks while idle', () => {
     const opening = new ObservableValue(0);
     const idle: Array<() => void> = [];
     const ran: string[] = [];
-    const when = idleWhenNoneOpening(opening, (run) => idle.push(run));
+    const when = idleWhenNoneOpening(opening, (run) => idle.push(() => run(false)));
     when(() => ran.push('a'));
     // Asked for before its idle period came: the period passes, and the work waits.
     opening.value = 1;
@@ -323,7 +323,7 @@ describe('warming page chunks while idle', () => {
       const awaited = new ObservableValue(0);
       const idle: Array<() => void> = [];
       const ran: string[] = [];
-      const when = idleWhenNoneOpening(opening, (run) => idle.push(run), awaited, 1000);
+      const when = idleWhenNoneOpening(opening, (run) => idle.push(() => run(false)), awaited, 1000);
       // Calls awaited before any opening hold nothing.
       awaited.value = 1;
       when(() => ran.push('before'));
@@ -348,6 +348,34 @@ describe('warming page chunks while idle', () => {
       vi.advanceTimersByTime(1);
       idle.shift()!();
       expect(ran).toEqual(['before', 'answered', 'held']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a wait for an idle period that ran out soon after an opening waits once more, later it runs', () => {
+    vi.useFakeTimers();
+    try {
+      const opening = new ObservableValue(0);
+      const idle: Array<(timedOut: boolean) => void> = [];
+      const ran: string[] = [];
+      const when = idleWhenNoneOpening(opening, (run) => idle.push(run), new ObservableValue(0), 1000, 3000);
+      // No page opened yet: a module busy from the start still gets the work done.
+      when(() => ran.push('at start'));
+      idle.shift()!(true);
+      opening.value = 1;
+      opening.value = 0;
+      when(() => ran.push('opened'));
+      // The opened page still builds: the wait ran out, and the work waits again.
+      vi.advanceTimersByTime(2000);
+      idle.shift()!(true);
+      expect([ran, idle.length]).toEqual([['at start'], 1]);
+      // A true idle period runs it at once; so does a wait that runs out long after the opening.
+      idle.shift()!(false);
+      when(() => ran.push('later'));
+      vi.advanceTimersByTime(1000);
+      idle.shift()!(true);
+      expect([ran, idle.length]).toEqual([['at start', 'opened', 'later'], 0]);
     } finally {
       vi.useRealTimers();
     }

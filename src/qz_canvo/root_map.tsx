@@ -177,18 +177,27 @@ export function rootMap(): ReadonlyMap<string, PageBuilder> {
   return map;
 }
 
-/** Runs `run` when the page has nothing else to do (soon after, where idle periods are unknown). */
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 2000 });
-  else setTimeout(run, 50);
+/**
+ * Runs `run` when the page has nothing else to do (soon after, where idle periods are
+ * unknown), or after 2 s of no idle period at all; `run` learns which (`timedOut`).
+ */
+function whenIdle(run: (timedOut: boolean) => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback((d) => run(d.didTimeout), { timeout: 2000 });
+  else setTimeout(() => run(false), 50);
 }
+
+/** Runs `run` once the module has nothing to do, told whether it waited in vain instead. */
+export type Idle = (run: (timedOut: boolean) => void) => void;
 
 /**
  * Loads `chunks` one at a time, each in an idle period of its own, so that no frame
  * pays for more than one chunk's fetch and first run. A chunk that fails is left for its
  * first open to ask for again.
  */
-export function warmChunks(chunks: readonly Pick<PageChunk<never>, 'preload'>[], idle = whenIdle): void {
+export function warmChunks(
+  chunks: readonly Pick<PageChunk<never>, 'preload'>[],
+  idle: (run: () => void) => void = whenIdle,
+): void {
   let i = 0;
   const next = () => {
     const chunk = chunks[i++];
@@ -205,17 +214,26 @@ export function warmChunks(chunks: readonly Pick<PageChunk<never>, 'preload'>[],
 export const HOLD_AFTER_OPENING_MS = 1000;
 
 /**
+ * How long after an opening a wait for an idle period that ran out (the module busy all
+ * along: a page opened right at start, on a slow phone, still building) waits once more
+ * instead of running the work in the middle of that page's build.
+ */
+export const BUSY_AFTER_OPENING_MS = 3000;
+
+/**
  * `idle`, held back while `opening` (the pages being opened) is above zero, and after an
  * opening while calls are still `awaited` (the opened page's request and pictures, whose
  * answers its content waits for), for `holdMs` at most: a call the host keeps open (a
  * picker) does not stop the work for good. A chunk that came and ran meanwhile would take
- * the asked page's time.
+ * the asked page's time. An idle period that never came within its wait (the module busy
+ * all along) runs the work only past `busyMs` after the last opening.
  */
 export function idleWhenNoneOpening(
   opening: ObservableValue<number>,
-  idle = whenIdle,
+  idle: Idle = whenIdle,
   awaited: ObservableValue<number> = MethodChannel.awaited,
   holdMs = HOLD_AFTER_OPENING_MS,
+  busyMs = BUSY_AFTER_OPENING_MS,
 ): (run: () => void) => void {
   let openedAt = -Infinity;
   opening.addListener(() => {
@@ -238,8 +256,9 @@ export function idleWhenNoneOpening(
       if (held !== null) awaited.addListener(wait);
       return;
     }
-    // A page may be asked for before the idle period comes.
-    idle(() => (busy() ? when(run) : run()));
+    // A page may be asked for before the idle period comes, and a page opened a moment ago
+    // may keep the module busy past the wait.
+    idle((timedOut) => (busy() || (timedOut && performance.now() - openedAt < busyMs) ? when(run) : run()));
   };
   return when;
 }

@@ -117,6 +117,37 @@ describe('postMessage messenger', () => {
     expect(framePeerOrigin(new URL(peer))).toBe(new URL(at).origin);
   });
 
+  it('what is sent in one task crosses as one post, and the other end takes it message by message in order', async () => {
+    const { a, b, A, B, quiet } = link();
+    const seen: string[] = [];
+    B.setMessageHandler('ch', (m) => (seen.push(String(m?.[0])), new Uint8Array([m![0] * 10])));
+    A.announce();
+    await quiet();
+    const posts: unknown[] = [];
+    for (const w of [a, b]) {
+      const post = w.postMessage;
+      w.postMessage = (data: unknown) => (posts.push(data), post(data));
+    }
+    const replies = [1, 2, 3].map((n) => A.send('ch', new Uint8Array([n])));
+    await expect(Promise.all(replies)).resolves.toEqual([[10], [20], [30]].map((r) => new Uint8Array(r)));
+    expect(seen).toEqual(['1', '2', '3']);
+    // The three calls in one post; the replies, answered in one go, in one more.
+    expect(posts.map((p) => [(p as { qz: string }).qz, (p as { wires?: unknown[] }).wires?.length])).toEqual([
+      ['batch', 3],
+      ['batch', 3],
+    ]);
+    // A message sent alone crosses as it always did.
+    posts.length = 0;
+    await A.send('ch', new Uint8Array([4]));
+    expect(posts.map((p) => (p as { qz: string }).qz)).toEqual(['msg', 'reply']);
+    // A batch from another window is not heard, nor anything in it that is not a message.
+    const forged = { qz: 'batch', wires: [{ qz: 'msg', id: 98, channel: 'ch', data: null }, 'junk', null] };
+    b.listener!({ source: {}, origin: 'http://127.0.0.1:5173', data: forged });
+    b.listener!({ source: a, origin: 'http://127.0.0.1:5173', data: { qz: 'batch', wires: 'junk' } });
+    await quiet();
+    expect(seen).toEqual(['1', '2', '3', '4']);
+  });
+
   it('ends calls still waiting on a reloaded peer with an empty reply', async () => {
     const { A, B, quiet } = link();
     B.setMessageHandler('slow', () => new Promise(() => undefined));

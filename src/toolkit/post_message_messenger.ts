@@ -10,12 +10,20 @@ import { type ChannelMessenger, HandlerTable, type MessageHandler } from './mess
  * is answered by {qz: "ready"}; a second hello means the other end was reloaded, so
  * calls still waiting on its old instance end with an empty reply. Until the other
  * end is known to listen, outgoing messages wait in a queue.
+ *
+ * Messages and replies sent in one go (a page's commit asks for its pictures and posts
+ * its reports together; the host answers several calls at once) cross as one
+ * {qz: "batch", wires: [...]} after the current task's script, in the order sent: each
+ * `postMessage` across the process boundary has a cost of its own, and every one the
+ * other end receives is a task of its own there. The receiving end takes a batch's wires
+ * one by one, as if each had come alone, so what either side's channels see is the same.
  */
 type Wire =
   | { qz: 'msg'; id: number; channel: string; data: ArrayBuffer | null }
   | { qz: 'reply'; id: number; data: ArrayBuffer | null }
   | { qz: 'hello' }
   | { qz: 'ready' };
+type Carried = Wire | { qz: 'batch'; wires: Wire[] };
 
 export interface PostMessageMessengerOptions {
   /** The window of the other end (read each time: an iframe's window changes on reload). */
@@ -42,6 +50,8 @@ export class PostMessageMessenger implements ChannelMessenger {
   private readonly table = new HandlerTable();
   private readonly pending = new Map<number, (r: Uint8Array | null) => void>();
   private queue: Wire[] = [];
+  /** Wires sent since the last post, going out together once the current script is done. */
+  private outgoing: Wire[] = [];
   private nextId = 1;
   private peerReady = false;
   private readonly self: Window;
@@ -58,6 +68,7 @@ export class PostMessageMessenger implements ChannelMessenger {
   }
 
   dispose(): void {
+    this.flushOutgoing();
     this.self.removeEventListener('message', this.listener);
     for (const r of this.pending.values()) r(null);
     this.pending.clear();
@@ -76,21 +87,55 @@ export class PostMessageMessenger implements ChannelMessenger {
   }
 
   private post(w: Wire, force = false): void {
+    if (!force && !this.peerReady) {
+      this.queue.push(w);
+      return;
+    }
+    if (force) {
+      // A greeting goes out at once, behind whatever was sent before it.
+      this.flushOutgoing();
+      this.postNow(w);
+      return;
+    }
+    this.outgoing.push(w);
+    if (this.outgoing.length === 1) queueMicrotask(() => this.flushOutgoing());
+  }
+
+  private flushOutgoing(): void {
+    const wires = this.outgoing;
+    if (wires.length === 0) return;
+    this.outgoing = [];
+    this.postNow(wires.length === 1 ? wires[0] : { qz: 'batch', wires });
+  }
+
+  private postNow(w: Carried): void {
     const peer = this.options.peer();
-    if (!peer || (!this.peerReady && !force)) {
-      if (!force) this.queue.push(w);
+    if (!peer) {
+      // No window to post to (between a frame's reloads): the wires wait for the next hello.
+      if (w.qz === 'batch') this.queue.push(...w.wires);
+      else if (w.qz === 'msg' || w.qz === 'reply') this.queue.push(w);
       return;
     }
     const transfer: Transferable[] = [];
-    if ('data' in w && w.data) transfer.push(w.data);
+    for (const x of w.qz === 'batch' ? w.wires : [w]) if ('data' in x && x.data) transfer.push(x.data);
     peer.postMessage(w, this.options.origin, transfer);
   }
 
   private onMessage(e: MessageEvent): void {
     const peer = this.options.peer();
     if (!peer || e.source !== peer || e.origin !== this.options.origin) return;
-    const w = e.data as Wire;
+    const w = e.data as Carried;
     if (!w || typeof w !== 'object' || typeof (w as { qz?: unknown }).qz !== 'string') return;
+    if (w.qz === 'batch') {
+      if (Array.isArray(w.wires))
+        for (const x of w.wires as unknown[])
+          if (x && typeof x === 'object' && typeof (x as { qz?: unknown }).qz === 'string') this.take(x as Wire);
+      return;
+    }
+    this.take(w);
+  }
+
+  private take(w: Wire): void {
     if (w.qz === 'hello' || w.qz === 'ready') {
       if (w.qz === 'hello') {
         if (this.peerReady) this.failPending();
@@ -121,6 +166,8 @@ export class PostMessageMessenger implements ChannelMessenger {
 
   /** Forgets the other end (its window reloads): messages queue until it is ready again. */
   resetPeer(): void {
+    // What was sent before goes to the window it was meant for.
+    this.flushOutgoing();
     this.peerReady = false;
     this.failPending();
   }

@@ -5,6 +5,7 @@ import { debounceOnTap } from '../../common_lib/debounce_on_tap';
 import type { WalletEnv } from '../../withdraw/network/wallet_env';
 import type { AssetItem } from '../model/wallet_models';
 import { ChannelUtil } from '../utils/channel_util';
+import { fitTitle } from './title_fit';
 import { HostIcon, walletAsset } from './wallet_image';
 
 export const SUGAR_TITLE = 'Quazel糖';
@@ -48,35 +49,15 @@ export const TITLE_MIN_FONT_SIZE = 10;
 /**
  * The name of an account, shrunk as far as the least size to fit its column whole: side
  * by side, three columns leave a long name such as "现金余额（元）" less room than it takes at
- * the full size. Text width grows with the size, so one measure at the full size gives
- * the size that fits; it is taken again only when the column's width changes.
+ * the full size. It is measured after the browser's own layout, with every other name
+ * (`fitTitle`), so opening the wallet forces no layout.
  */
 function AccountTitle({ title }: { title: string }) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const el = ref.current!;
     const column = el.closest<HTMLElement>('[data-testid="wallet-account"]') ?? el;
-    let width = -1;
-    const fit = () => {
-      if (column.clientWidth === width) return;
-      width = column.clientWidth;
-      el.style.fontSize = `${TITLE_FONT_SIZE}px`;
-      const need = el.scrollWidth;
-      const room = el.clientWidth;
-      if (need <= room || room <= 0) return;
-      let size = Math.max(TITLE_MIN_FONT_SIZE, Math.floor(((TITLE_FONT_SIZE * room) / need) * 4) / 4);
-      el.style.fontSize = `${size}px`;
-      // Glyph advances round to the pixel grid, so a size may still miss by a hair.
-      while (size > TITLE_MIN_FONT_SIZE && el.scrollWidth > el.clientWidth) {
-        size -= 0.25;
-        el.style.fontSize = `${size}px`;
-      }
-    };
-    fit();
-    if (typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(fit);
-    ro.observe(column);
-    return () => ro.disconnect();
+    return fitTitle(el, column, { full: TITLE_FONT_SIZE, least: TITLE_MIN_FONT_SIZE });
   }, [title]);
   return (
     <span
