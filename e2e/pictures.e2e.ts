@@ -166,34 +166,64 @@ describe.skipIf(!shell.available)('pictures through the host', () => {
     });
   });
 
-  it('a picture in one colour is drawn by the browser through its shape, a colour mixed in by a canvas', async () => {
+  it('a tinted picture is drawn by the browser: a colour through its shape, a mixing tint by a filter that draws as the canvas does', async () => {
     const m = shell.get().module();
-    const shown = await m.evaluate(async () => {
+    // Each tint once as the view shows it and once painted on a canvas, side by side.
+    const tints = [
+      { color: 0xff2040e0 },
+      { color: 0x802040e0 },
+      { color: 0x61000000 },
+      { color: 0xc02040e0, colorBlendMode: 'multiply' },
+      { color: 0x802040e0, colorBlendMode: 'screen' },
+      { color: 0x802040e0, colorBlendMode: 'dstIn' },
+      { color: 0x802040e0, invertColors: true },
+    ];
+    const kinds = await m.evaluate(async (list) => {
       const hooks = (window as any).__quazelModule.images;
-      // The left half of the picture is its shape; the right half is transparent.
+      // Across: an opaque shape, a half-transparent one, nothing.
       const svg = new TextEncoder().encode(
-        '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20"><rect width="10" height="20" fill="#c83"/></svg>',
+        '<svg xmlns="http://www.w3.org/2000/svg" width="30" height="20"><rect width="10" height="20" fill="#c83"/>' +
+          '<rect x="10" width="10" height="20" fill="#3a8" fill-opacity="0.5"/></svg>',
       );
-      const codec = await hooks.ImageDecoding.instantiateImageCodec(svg, { cacheWidth: 40 });
+      const codec = await hooks.ImageDecoding.instantiateImageCodec(svg, { cacheWidth: 60 });
       const { image } = await codec.getNextFrame();
+      await image.drawable();
+      const ratio = window.devicePixelRatio || 1;
       const kinds: string[] = [];
-      for (const [i, props] of [{ color: 0xff2040e0 }, { color: 0x802040e0 }].entries()) {
-        const host = document.createElement('span');
-        host.id = `tint-probe-${i}`;
-        host.style.cssText = `position: fixed; left: ${i * 50}px; top: 0; width: 40px; height: 40px; background: #fff; z-index: 99999; overflow: hidden;`;
-        document.body.append(host);
+      for (const [i, props] of list.entries()) {
+        const probe = (id: string, left: number) => {
+          const host = document.createElement('span');
+          host.id = id;
+          host.style.cssText = `position: fixed; left: ${left}px; top: ${i * 50}px; width: 60px; height: 40px; background: #fff; z-index: 99999; overflow: hidden;`;
+          document.body.append(host);
+          return host;
+        };
+        const host = probe(`tint-probe-${i}`, 0);
         const handle = new hooks.ImagePaintHandle();
-        handle.box = { width: 40, height: 40 };
+        handle.box = { width: 60, height: 40 };
         handle.props = { fit: 'fill', ...props };
         handle.attach(host);
         handle.paint(new hooks.PictureInfo(image, 1));
         kinds.push((host.firstElementChild as HTMLElement).tagName);
+        const canvas = document.createElement('canvas');
+        canvas.width = 60 * ratio;
+        canvas.height = 40 * ratio;
+        canvas.style.cssText = 'display: block; width: 100%; height: 100%;';
+        probe(`tint-painted-${i}`, 70).append(canvas);
+        const ctx = canvas.getContext('2d')!;
+        ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+        hooks.paintImage(ctx, image, {
+          ...props,
+          fit: 'fill',
+          box: { left: 0, top: 0, width: 60, height: 40 },
+          scale: 1,
+        });
       }
       return kinds;
-    });
-    expect(shown).toEqual(['SPAN', 'CANVAS']);
-    /** The colours at the middle of the left and of the right half of a probe, read from a screenshot. */
-    const halves = async (id: string) => {
+    }, tints);
+    expect(kinds).toEqual(['SPAN', 'IMG', 'IMG', 'IMG', 'IMG', 'IMG', 'IMG']);
+    /** The colours at the middle of the three thirds of a probe, read from a screenshot. */
+    const thirds = async (id: string) => {
       const png = await m.locator(`#${id}`).screenshot();
       return m.evaluate(async (b64) => {
         const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
@@ -203,22 +233,26 @@ describe.skipIf(!shell.available)('pictures through the host', () => {
         const at = (x: number) => [
           ...ctx.getImageData(Math.floor(bitmap.width * x), bitmap.height >> 1, 1, 1).data.slice(0, 3),
         ];
-        return [at(0.25), at(0.75)];
+        return [at(1 / 6), at(0.5), at(5 / 6)];
       }, png.toString('base64'));
     };
-    const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) <= 3);
-    // The tint alone inside the shape, nothing outside it.
-    await expect
-      .poll(async () => {
-        const [inside, outside] = await halves('tint-probe-0');
-        return near(inside, [0x20, 0x40, 0xe0]) && near(outside, [255, 255, 255]);
-      })
-      .toBe(true);
-    // Half the tint over the picture's own colour inside the shape.
-    const [inside, outside] = await halves('tint-probe-1');
-    expect(near(inside, [0x76, 0x64, 0x8a]), String(inside)).toBe(true);
-    expect(near(outside, [255, 255, 255])).toBe(true);
-    await m.evaluate(() => document.querySelectorAll('[id^="tint-probe-"]').forEach((e) => e.remove()));
+    const near = (a: number[][], b: number[][]) => a.every((p, i) => p.every((v, j) => Math.abs(v - b[i][j]) <= 3));
+    for (const i of tints.keys()) {
+      const painted = await thirds(`tint-painted-${i}`);
+      await expect
+        .poll(() => thirds(`tint-probe-${i}`), { message: JSON.stringify(tints[i]) })
+        .toSatisfy((shown: number[][]) => near(shown, painted));
+    }
+    // The colour alone inside the shape, nothing outside it; half the tint over the picture's own colour.
+    expect(
+      near(await thirds('tint-probe-0'), [
+        [0x20, 0x40, 0xe0],
+        [0x90, 0xa0, 0xf0],
+        [255, 255, 255],
+      ]),
+    ).toBe(true);
+    expect(near((await thirds('tint-probe-1')).slice(0, 1), [[0x76, 0x64, 0x8a]])).toBe(true);
+    await m.evaluate(() => document.querySelectorAll('[id^="tint-"]').forEach((e) => e.remove()));
   });
 
   it('failing fetches set in the Pictures panel: one retry, then the reason in the report', async () => {

@@ -13,7 +13,7 @@ import { QZStayPageTrack } from './qz_stay_page_track';
 import { VisibilityTrackContainer, VisibilityTrackItemWidget } from './qz_widget_visibility_track';
 import { AdvancedNetworkImageProvider, DrawableImageProvider, KorvixFileImage, NativeImageProvider } from './kx_vantel';
 import { HostFile } from './qz_path_provider';
-import { ImageDecoding, ImagePaintHandle, PictureInfo, PictureListener } from './toolkit';
+import { ImageDecoding, ImagePaintHandle, PictureInfo, PictureListener, paintImage } from './toolkit';
 import { DebounceOnTap, ModelUtils } from './qz_business_b';
 import { DebounceOnTap as ViewerTapGuard } from './qz_business_c';
 
@@ -66,5 +66,6 @@ export const devHooks = {
     ImageDecoding,
     ImagePaintHandle,
     PictureInfo,
+    paintImage,
   },
 };

@@ -205,6 +205,7 @@ export {
   type FilterQuality,
   type ImageRepeat,
   type Rect,
+  paintImage,
 } from './paint_image';
 export { ImagePaintHandle, ImageView, RawImage, pictureBox } from './raw_image';
 export { JsonReader } from './json_reader';

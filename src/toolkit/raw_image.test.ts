@@ -61,9 +61,6 @@ describe('ImagePaintHandle', () => {
 
   it.each([
     ['a frame without an address (an animation’s)', still(8, 8, null), {}],
-    ['a picture tinted atop by a translucent colour', still(8, 8), { color: 0x80ff0000 }],
-    ['a picture blended with a colour', still(8, 8), { color: 0xffff0000, colorBlendMode: 'multiply' }],
-    ['a tinted picture drawn unsmoothed', still(8, 8), { color: 0xffff0000, filterQuality: 'none' }],
     ['a tiled picture', still(8, 8), { repeat: 'repeat' }],
     ['a nine-patched picture', still(8, 8), { centerSlice: { left: 2, top: 2, width: 4, height: 4 } }],
     ['a blurred picture', still(8, 8), { blurSigma: 2 }],
@@ -86,6 +83,47 @@ describe('ImagePaintHandle', () => {
     expect(box.style.backgroundColor).toBe(colour);
     expect(box.getAttribute('style')).toContain('mask: url("blob:still") 0 0 / 100% 100% no-repeat');
     expect(box.style.filter).toBe('');
+  });
+
+  it.each([
+    // props → the filter of the image element, and the primitive that puts the flood on the picture
+    [{ color: 0x80ff0000 }, '', ['feComposite', 'tint', 'SourceGraphic', 'atop']],
+    [{ color: 0xffff0000, colorBlendMode: 'multiply' }, '', ['feBlend', 'tint', 'SourceGraphic', 'multiply']],
+    [{ color: 0x40ff0000, colorBlendMode: 'dstIn' }, '', ['feComposite', 'SourceGraphic', 'tint', 'in']],
+    [{ color: 0xffff0000, filterQuality: 'none' }, '', ['feComposite', 'tint', 'SourceGraphic', 'atop']],
+    [{ color: 0x80ff0000, invertColors: true }, 'invert(1) ', ['feComposite', 'tint', 'SourceGraphic', 'atop']],
+  ] as const)('a tint that mixes colours, %j, is the image element under an SVG filter', (props, before, put) => {
+    const paints = vi.spyOn(HTMLCanvasElement.prototype, 'getContext');
+    const { img } = shown(still(8, 8), 16, 16, props as ImagePaintProps);
+    expect(paints).not.toHaveBeenCalled();
+    const id = /url\("?#([^")]+)"?\)/.exec(img!.style.filter)![1];
+    expect(img!.style.filter.startsWith(before)).toBe(true);
+    const filter = document.getElementById(id)!;
+    expect(filter.getAttribute('color-interpolation-filters')).toBe('sRGB');
+    const [flood, primitive] = [...filter.children];
+    const a = ((props.color >>> 24) & 0xff) / 255;
+    expect([flood.getAttribute('flood-color'), flood.getAttribute('flood-opacity')]).toEqual([
+      'rgb(255, 0, 0)',
+      String(a),
+    ]);
+    expect([
+      primitive.tagName,
+      primitive.getAttribute('in'),
+      primitive.getAttribute('in2'),
+      primitive.getAttribute('operator') ?? primitive.getAttribute('mode'),
+    ]).toEqual(put);
+    expect(img!.style.imageRendering).toBe('filterQuality' in props ? 'pixelated' : '');
+  });
+
+  it('one filter a colour and mode, made again when its element left the document', () => {
+    const filterOf = (props: ImagePaintProps) => shown(still(8, 8), 16, 16, props).img!.style.filter;
+    const first = filterOf({ color: 0x80123456 });
+    expect(filterOf({ color: 0x80123456 })).toBe(first);
+    expect(filterOf({ color: 0x80123456, colorBlendMode: 'screen' })).not.toBe(first);
+    expect(document.querySelectorAll('filter[id*="80123456"]').length).toBe(2);
+    document.body.replaceChildren();
+    expect(filterOf({ color: 0x80123456 })).toBe(first);
+    expect(document.querySelectorAll('filter[id*="80123456"]').length).toBe(1);
   });
 
   it('switching between a still and a painted frame keeps one element; the same frame again writes nothing', () => {

@@ -65,9 +65,80 @@ function drawnByBrowser(info: PictureInfo | null, props: ImagePaintProps): boole
     !!info?.image.url &&
     (props.repeat ?? 'noRepeat') === 'noRepeat' &&
     !props.centerSlice &&
-    (props.color == null || (tintIsMask(props) && props.filterQuality !== 'none')) &&
     !(props.blurSigma && props.blurSigma > 0)
   );
+}
+
+/**
+ * The SVG filter primitive that puts the flood of the tint (`tint`) on the picture
+ * (`SourceGraphic`) as the canvas does with its composite operation: the Porter-Duff
+ * operators by `feComposite`, the blend modes (each over the picture) by `feBlend`.
+ */
+const TINT_PRIMITIVE: Record<BlendMode, readonly [tag: string, attributes: Record<string, string>]> = {
+  srcOver: ['feComposite', { in: 'tint', in2: 'SourceGraphic', operator: 'over' }],
+  srcIn: ['feComposite', { in: 'tint', in2: 'SourceGraphic', operator: 'in' }],
+  srcATop: ['feComposite', { in: 'tint', in2: 'SourceGraphic', operator: 'atop' }],
+  dstIn: ['feComposite', { in: 'SourceGraphic', in2: 'tint', operator: 'in' }],
+  modulate: ['feBlend', { in: 'tint', in2: 'SourceGraphic', mode: 'multiply' }],
+  multiply: ['feBlend', { in: 'tint', in2: 'SourceGraphic', mode: 'multiply' }],
+  screen: ['feBlend', { in: 'tint', in2: 'SourceGraphic', mode: 'screen' }],
+  overlay: ['feBlend', { in: 'tint', in2: 'SourceGraphic', mode: 'overlay' }],
+  darken: ['feBlend', { in: 'tint', in2: 'SourceGraphic', mode: 'darken' }],
+  lighten: ['feBlend', { in: 'tint', in2: 'SourceGraphic', mode: 'lighten' }],
+  color: ['feBlend', { in: 'tint', in2: 'SourceGraphic', mode: 'color' }],
+  saturation: ['feBlend', { in: 'tint', in2: 'SourceGraphic', mode: 'saturation' }],
+  hue: ['feBlend', { in: 'tint', in2: 'SourceGraphic', mode: 'hue' }],
+  luminosity: ['feBlend', { in: 'tint', in2: 'SourceGraphic', mode: 'luminosity' }],
+  difference: ['feBlend', { in: 'tint', in2: 'SourceGraphic', mode: 'difference' }],
+  exclusion: ['feBlend', { in: 'tint', in2: 'SourceGraphic', mode: 'exclusion' }],
+};
+
+const SVG = 'http://www.w3.org/2000/svg';
+/** The element holding the document's tint filters, and the filters made so far by colour and mode. */
+let tintDefs: SVGElement | null = null;
+const tintFilters = new Map<string, string>();
+
+/**
+ * The CSS reference of the filter that tints a picture as the canvas would (the colour's
+ * flood over the picture's box, put on it by the blend mode, in sRGB as the canvas mixes),
+ * made once per colour and mode in one hidden element of the document and kept there: a
+ * page uses a handful of tints, and the browser applies the filter when it draws the
+ * picture, so nothing is painted by script.
+ */
+export function tintFilter(color: number, mode: BlendMode): string {
+  const name = `${(color >>> 0).toString(16)}-${mode}`;
+  let id = tintFilters.get(name);
+  if (!id || !tintDefs?.isConnected) {
+    if (!tintDefs?.isConnected) {
+      tintFilters.clear();
+      tintDefs = document.createElementNS(SVG, 'svg');
+      tintDefs.setAttribute('aria-hidden', 'true');
+      tintDefs.setAttribute('width', '0');
+      tintDefs.setAttribute('height', '0');
+      tintDefs.style.cssText = 'position: absolute; width: 0; height: 0; overflow: hidden; pointer-events: none;';
+      document.body.append(tintDefs);
+    }
+    id = `qz-tint-${name}`;
+    const filter = document.createElementNS(SVG, 'filter');
+    const set = (el: Element, attributes: Record<string, string>) => {
+      for (const [k, v] of Object.entries(attributes)) el.setAttribute(k, v);
+    };
+    set(filter, { id, x: '0', y: '0', width: '1', height: '1', 'color-interpolation-filters': 'sRGB' });
+    const v = color >>> 0;
+    const flood = document.createElementNS(SVG, 'feFlood');
+    set(flood, {
+      'flood-color': cssColor((0xff000000 | v) >>> 0),
+      'flood-opacity': String(((v >>> 24) & 0xff) / 255),
+      result: 'tint',
+    });
+    const [tag, attributes] = TINT_PRIMITIVE[mode] ?? TINT_PRIMITIVE.srcATop;
+    const put = document.createElementNS(SVG, tag);
+    set(put, attributes);
+    filter.append(flood, put);
+    tintDefs.append(filter);
+    tintFilters.set(name, id);
+  }
+  return `url(#${id})`;
 }
 
 /**
@@ -76,8 +147,10 @@ function drawnByBrowser(info: PictureInfo | null, props: ImagePaintProps): boole
  * draw (a frame with an address, fitted, aligned or mirrored) is an image element of its
  * own, placed by its style: the browser decodes it once and its compositor draws it, and
  * nothing is painted by script; one tinted in a single colour is a box of that colour with
- * the picture as its mask, placed the same way. Other frames (an animation's, a tiled,
- * nine-patched, blurred picture, a tint that mixes colours) are painted on a canvas. `data-image` names what is shown
+ * the picture as its mask, placed the same way, and one whose tint mixes colours is the
+ * image element under the tint's SVG filter (`tintFilter`). Other frames (an animation's,
+ * a tiled, nine-patched or blurred picture) are painted on a canvas, once for each frame,
+ * box and setting. `data-image` names what is shown
  * ("w×h" of the frame, or empty), for tests and tools. Showing again what the element
  * already shows (a view drawn again through React with the same picture, box and
  * settings) writes nothing: a list that scrolls draws its rows again, and each picture
@@ -163,7 +236,11 @@ export class ImagePaintHandle {
    */
   private place(host: HTMLElement, info: PictureInfo): void {
     const src = info.image.url!;
-    const tint = this.props.color;
+    const color = this.props.color;
+    // A single colour through the shape is the cheaper mask; a tint that mixes colours (or
+    // one drawn unsmoothed, which a mask cannot) is the picture under a tint filter.
+    const tint = color != null && tintIsMask(this.props) && this.props.filterQuality !== 'none' ? color : null;
+    const filter = color != null && tint == null ? tintFilter(color, this.props.colorBlendMode ?? 'srcATop') : null;
     let el: HTMLElement;
     if (tint != null) {
       el = this.only(host, (this.mask ??= document.createElement('span')));
@@ -206,8 +283,10 @@ export class ImagePaintHandle {
           ? // Only the shape counts under a single colour: inverting the picture changes nothing.
             ` display: block; background-color: ${cssColor(tint)}; ` +
             ['mask', '-webkit-mask'].map((p) => `${p}: url(${cssString(src)}) 0 0 / 100% 100% no-repeat;`).join(' ')
-          : (this.props.invertColors ? ' filter: invert(1);' : '') +
-            (this.props.filterQuality === 'none' ? ' image-rendering: pixelated;' : ''));
+          : // Inverted first, then tinted, as the canvas inverts the picture it draws and not the tint.
+            (this.props.invertColors || filter
+              ? ` filter:${this.props.invertColors ? ' invert(1)' : ''}${filter ? ` ${filter}` : ''};`
+              : '') + (this.props.filterQuality === 'none' ? ' image-rendering: pixelated;' : ''));
     }
     // One write of the whole style, and none when it stands.
     if (this.placed !== css) {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo } from 'react';
+import { memo, useLayoutEffect, useMemo } from 'react';
 import { BlocEventStateBuilder, BlocProvider } from '../../qz_bloc';
 import { type FeedModel, FeedGroupsModel, VideoTimeUtil, idText } from '../../qz_history_data';
 import { NotificationListener, SliverList, SliverStickyHeader } from '../../qz_zebrefresh';
@@ -58,6 +58,27 @@ function GroupHeader({ id }: { id: number }) {
   );
 }
 
+/**
+ * The card of one item. Each new page of items makes the groups anew and every row on screen
+ * is built again: a card whose item and mode stand draws nothing again for it.
+ */
+const HistoryCard = memo(function HistoryCard({
+  state,
+  feed,
+  editable,
+}: {
+  state: TabPageState;
+  feed: FeedModel;
+  editable: boolean;
+}) {
+  return FeedWidgetProvider.of({
+    feed,
+    editable,
+    onTap: () => state.onItemTap(feed),
+    onLongTap: editable ? null : () => void state.onLongPress(feed),
+  });
+});
+
 /** The date groups of the items: one sticky header over its list of cards each. */
 function groupSlivers(state: TabPageState, feedList: readonly FeedModel[]) {
   // Items without a card would leave an empty row of a card's height: they are left out.
@@ -75,13 +96,9 @@ function groupSlivers(state: TabPageState, feedList: readonly FeedModel[]) {
             getItemKey={(i) => `${idText(g.indexOf(i).id)}-${i}`}
             itemBuilder={(i) => {
               const feed = g.indexOf(i);
-              return FeedWidgetProvider.of({
-                key: `${idText(feed.id)}-${i}`,
-                feed,
-                editable: state.editable,
-                onTap: () => state.onItemTap(feed),
-                onLongTap: state.editable ? null : () => void state.onLongPress(feed),
-              });
+              return (
+                <HistoryCard key={`${idText(feed.id)}-${i}`} state={state} feed={feed} editable={state.editable} />
+              );
             }}
           />
         }

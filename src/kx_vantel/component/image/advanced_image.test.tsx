@@ -189,6 +189,23 @@ describe('AdvancedImage', () => {
     expect(ready).toHaveBeenCalledTimes(3);
   });
 
+  it.each([
+    // a picture that comes after the view mounted: draws again only where what it shows changes
+    ['sized, without a placeholder: only its element is painted', { width: 8, height: 8 }, 1],
+    ['sized, with a placeholder: the picture takes its place', { width: 8, height: 8, placeHolder: placeholder }, 2],
+    ['sized by its frame: the box changes', {}, 2],
+  ] as const)('a frame arriving later, %s', async (_, props, commits) => {
+    let n = 0;
+    const view = render(
+      <Profiler id="late" onRender={() => n++}>
+        <AdvancedImage image={new TestSource(`late-${commits}-${'width' in props}`, still(8))} {...props} />
+      </Profiler>,
+    );
+    await act(() => settle());
+    expect(view.container.querySelector('[data-image]')?.getAttribute('data-image')).toBe('8×8');
+    expect(n).toBe(commits);
+  });
+
   it('an equal source from the owner’s rebuild neither clears nor fades the picture', async () => {
     const view = render(<AdvancedImage image={new TestSource('eq', still())} placeHolder={placeholder} />);
     await act(settle);

@@ -239,8 +239,16 @@ export class _AdvancedImageState extends ChangeNotifier {
     return 'picture';
   }
 
-  /** What decides the view's drawing: a frame or none, its size, and whether the error shows. */
+  /**
+   * What the view's drawing depends on, given by the view as it last drew (`drawingOf`):
+   * what it shows and the box it takes. A picture of a given size that comes or goes leaves
+   * both as they are, so its view is not drawn again for it; only its element is painted.
+   * Without the view's word: a frame or none, its size, and whether the error shows.
+   */
+  drawingOf: ((info: PictureInfo | null) => string) | null = null;
+
   private kindKey(info: PictureInfo | null): string {
+    if (this.drawingOf) return this.drawingOf(info);
     return `${info ? 'p' : '-'}|${info ? `${info.image.width / info.scale}x${info.image.height / info.scale}` : ''}|${this._exceptionDetector.isFiring(this.widget.image)}`;
   }
 

@@ -139,7 +139,16 @@ export function AdvancedImage(props: AdvancedImageProps): ReactElement {
   const errorView = p.errorWidgetBuilder
     ? p.errorWidgetBuilder(state._exceptionDetector._exception)
     : (p.error ?? null);
-  const kind = state.shownKindFor(p.placeHolder != null, errorView !== null, info);
+  const hasPlaceholder = p.placeHolder != null;
+  const hasErrorView = errorView !== null;
+  // What this render draws for a frame: the kind shown and, for the picture, its box.
+  state.drawingOf = (i) => {
+    const shown = state.shownKindFor(hasPlaceholder, hasErrorView, i);
+    if (shown !== 'picture') return shown;
+    const b = pictureBox(i, p.width, p.height);
+    return `picture|${b.width}x${b.height}`;
+  };
+  const kind = state.shownKindFor(hasPlaceholder, hasErrorView, info);
   let body: ReactNode;
   if (kind === 'error') body = errorView;
   else if (kind === 'placeholder') body = p.placeHolder;
