@@ -51,6 +51,13 @@ describe.runIf(shell.available)('the membership centre', () => {
     expect(await pageRequests(page)).toEqual([
       `https://lvideo.quazel.com/vapp/lvideo/api/page/?page_id=${BIG_VIP}&offset=0`,
     ]);
+    const firstList = m.locator(`[data-testid="vip-page"][data-page-id="${BIG_VIP}"] [data-testid="vip-block-list"]`);
+    // Scrolled down, the tab strip slides away; a little back up, it is whole again.
+    const tabBar = m.getByTestId('home-tab-bar');
+    await firstList.evaluate((el) => el.scrollTo(0, 200));
+    await expect.poll(() => tabBar.getAttribute('data-hidden')).toBe('48');
+    await firstList.evaluate((el) => el.scrollTo(0, 150));
+    await expect.poll(() => tabBar.getAttribute('data-hidden')).toBe('0');
     await m.getByRole('tab', { name: '少儿会员' }).click();
     await expect.poll(() => pageState(m, '6846930552155537937')).toBe('VipPageLoaded');
     await expect
@@ -71,8 +78,14 @@ describe.runIf(shell.available)('the membership centre', () => {
       });
     await expect.poll(strip).toEqual({ under: '少儿会员', weights: ['400', '400', '500'] });
     await shot(page, `tabs_${platform}`);
-    // The first tab stays as it was: going back asks nothing again.
+    // The pages not shown are kept but not rendered. The first tab stays as it was: going
+    // back asks nothing again and shows its blocks where they were scrolled to.
+    const rendered = () =>
+      m.locator('[data-tab-page]').evaluateAll((els) => els.map((el) => getComputedStyle(el).contentVisibility));
+    await expect.poll(rendered).toEqual(['hidden', 'hidden', 'visible']);
     await m.getByRole('tab', { name: '黄金会员' }).click();
+    await expect.poll(rendered).toEqual(['visible', 'hidden', 'hidden']);
+    expect(await firstList.evaluate((el) => el.scrollTop)).toBe(150);
     await expect.poll(async () => (await pageRequests(page)).length).toBe(2);
   });
 

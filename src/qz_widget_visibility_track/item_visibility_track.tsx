@@ -80,9 +80,10 @@ export function VisibilityTrackContainer({ child, style, ...options }: Visibilit
   const parent = useVisibilityTrackContainer();
   const tabView = useEnclosingTabView();
   const stateRef = useRef<VisibilityTrackContainerState | null>(null);
+  // Inside a tab view the container belongs to its page's tab, unless told otherwise.
   stateRef.current ??= new VisibilityTrackContainerState(
     () => (boxRef.current ? new ElementBox(boxRef.current) : null),
-    options,
+    { ...options, indexInTabBarView: options.indexInTabBarView ?? tabView?.pageIndex ?? 0 },
   );
   const state = stateRef.current;
   state.checksOnlyWhenMoved = true;

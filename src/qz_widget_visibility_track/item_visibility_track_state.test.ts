@@ -188,7 +188,38 @@ describe('tabs and nesting', () => {
     expect(log).toEqual(['a:true', 'a:false']);
     tab.animateTo(1);
     for (let i = 0; i < 30; i++) frames.pump();
-    // Settling on tab 1 checks at once.
+    // Settling on tab 1 checks in the frame that settles it.
+    expect(log).toEqual(['a:true', 'a:false', 'a:true']);
+    c.dispose();
+  });
+
+  it('settling back on its tab reads no box in the controller’s call, only after that frame’s layout', () => {
+    const tab = new TabController(2);
+    const box = new FakeBox(0, 0, 390, 600);
+    let reads = 0;
+    const c = new VisibilityTrackContainerState(() => {
+      reads++;
+      return box;
+    });
+    c.initState(tab, null);
+    const log: string[] = [];
+    registerItem(c, new TrackedView((v) => log.push(`a:${v}`)), () => new FakeBox(0, 0, 390, 100));
+    c.onAppear();
+    FrameScheduler.instance.scheduleFrame();
+    frames.pump();
+    tab.index = 1;
+    expect(log).toEqual(['a:true', 'a:false']);
+    // The settling frame writes the pages' shift and then tells the listeners: a read there
+    // would lay the page out before the browser's own update.
+    const atSettle: number[] = [];
+    tab.addListener(() => {
+      if (!tab.indexIsChanging) atSettle.push(reads);
+    });
+    const before = reads;
+    tab.animateTo(0);
+    for (let i = 0; i < 30; i++) frames.pump();
+    expect(atSettle).toEqual([before]);
+    expect(reads).toBeGreaterThan(before);
     expect(log).toEqual(['a:true', 'a:false', 'a:true']);
     c.dispose();
   });

@@ -255,7 +255,13 @@ export class VisibilityTrackContainerState implements DrawFrameCallback {
     if (!c.animation || c.index !== c.animation.value) return;
     t.currentIndex = c.index;
     if (this.isVisible && t.currentIndex !== t.initialIndex) this.changeChildrenStatusInvisible();
-    else this.checkChildrenVisibleStatus();
+    else {
+      // Checked after the layout of the frame that settled the tab: the controller tells
+      // its listeners from that frame's callbacks, right after the pages' shift was written,
+      // and reading the boxes there would lay the page out early.
+      this.markMoved();
+      FrameScheduler.instance.scheduleFrame();
+    }
   }
 
   checkChildrenVisibleStatus(): void {

@@ -76,6 +76,36 @@ describe('AfterLayout', () => {
     }
   });
 
+  it('a request on every frame sets no timer of its own, and a late one still waits its whole wait', () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal('ResizeObserver', FakeObserver);
+      const timers = vi.spyOn(globalThis, 'setTimeout');
+      const after = new AfterLayout();
+      const log: number[] = [];
+      for (let frame = 0; frame < 120; frame++) {
+        after.request(() => log.push(frame));
+        FakeObserver.made[0]!.layout();
+        vi.advanceTimersByTime(16);
+      }
+      expect(log).toHaveLength(120);
+      expect(timers.mock.calls.length).toBeLessThanOrEqual(8);
+      // A request laid out in time, then one 400 ms later that no layout answers: the timer
+      // set for the first must not cut the second's wait short.
+      vi.advanceTimersByTime(AfterLayout.LONGEST_WAIT_MS);
+      after.request(() => log.push(-1));
+      FakeObserver.made[0]!.layout();
+      vi.advanceTimersByTime(400);
+      after.request(() => log.push(-2));
+      vi.advanceTimersByTime(AfterLayout.LONGEST_WAIT_MS - 1);
+      expect(log.at(-1)).toBe(-1);
+      vi.advanceTimersByTime(1);
+      expect(log.at(-1)).toBe(-2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('runs at once where there is no layout to wait for', () => {
     vi.stubGlobal('ResizeObserver', undefined);
     const after = new AfterLayout();

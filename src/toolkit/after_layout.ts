@@ -21,7 +21,14 @@ export class AfterLayout {
     ? new ResizeObserver(() => this.deliver())
     : null;
   private waiting: Array<() => void> = [];
+  /**
+   * The one timer of the longest wait. It is not set anew for each request nor cleared at
+   * each layout (a request is made on nearly every drawn frame, and the module's timers
+   * are wrapped by its error zone at a cost): when it runs out it waits again for what is
+   * left of the wait of the request pending then, if any.
+   */
   private fallback: ReturnType<typeof setTimeout> | null = null;
+  private askedAt = 0;
 
   /** How long a request waits for a layout that does not come (a page the browser does not render) before it runs anyway. */
   static readonly LONGEST_WAIT_MS = 500;
@@ -41,7 +48,16 @@ export class AfterLayout {
     // rendering update, even when nothing changed size.
     this.observer.unobserve(root);
     this.observer.observe(root);
-    this.fallback = setTimeout(() => this.deliver(), AfterLayout.LONGEST_WAIT_MS);
+    this.askedAt = Date.now();
+    this.fallback ??= setTimeout(() => this.late(), AfterLayout.LONGEST_WAIT_MS);
+  }
+
+  private late(): void {
+    this.fallback = null;
+    if (!this.waiting.length) return;
+    const left = this.askedAt + AfterLayout.LONGEST_WAIT_MS - Date.now();
+    if (left > 0) this.fallback = setTimeout(() => this.late(), left);
+    else this.deliver();
   }
 
   /** Whether a request waits for its layout. */
@@ -53,8 +69,6 @@ export class AfterLayout {
     const w = this.waiting;
     if (!w.length) return;
     this.waiting = [];
-    if (this.fallback !== null) clearTimeout(this.fallback);
-    this.fallback = null;
     for (const cb of w) cb();
   }
 

@@ -43,3 +43,34 @@ it('the pages follow a drag and the settling animation without any page renderin
   expect(row()).toBe('translateX(-100%)');
   expect(renders).toEqual([1, 1, 1]);
 });
+
+it('pages a whole page or more from the one shown are skipped, those the row moves across are not', () => {
+  const controller = new TabController(3);
+  const renders = [0, 0, 0];
+  function Page({ i }: { i: number }) {
+    renders[i]++;
+    return <p>第{i + 1}页</p>;
+  }
+  render(
+    <TabBarView controller={controller} swipeable={false} skipsPagesOutOfView>
+      {[0, 1, 2].map((i) => (
+        <Page key={i} i={i} />
+      ))}
+    </TabBarView>,
+  );
+  const skipped = () =>
+    [0, 1, 2].map(
+      (i) => (screen.getByText(`第${i + 1}页`).closest('[data-tab-page]') as HTMLElement).style.contentVisibility,
+    );
+  expect(skipped()).toEqual(['visible', 'hidden', 'hidden']);
+  act(() => controller.animateTo(2));
+  act(() => void frames.pump(16));
+  act(() => void frames.pump(16));
+  // On its way from the first to the last page the row shows the middle one.
+  expect(skipped()).toEqual(['visible', 'visible', 'hidden']);
+  act(() => {
+    for (let i = 0; i < 40 && frames.hasScheduledFrame; i++) frames.pump(16);
+  });
+  expect(skipped()).toEqual(['hidden', 'hidden', 'visible']);
+  expect(renders).toEqual([1, 1, 1]);
+});

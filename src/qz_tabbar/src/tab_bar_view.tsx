@@ -20,11 +20,19 @@ export function TabBarView({
   controller: given,
   children,
   swipeable = true,
+  skipsPagesOutOfView = false,
 }: {
   controller?: TabController | null;
   children: ReactNode[];
   /** False: the pages do not follow drags; only the controller changes the page. */
   swipeable?: boolean;
+  /**
+   * True: a page a whole page or more away from the one shown is kept but not rendered
+   * (`content-visibility: hidden`): kept-alive pages full of animations and pictures
+   * otherwise cost every frame their style, paint and layering although none of it is
+   * seen. The pages between two tabs are rendered while the row moves across them.
+   */
+  skipsPagesOutOfView?: boolean;
 }) {
   const fromTree = useDefaultTabController();
   const controller = given ?? fromTree;
@@ -53,11 +61,17 @@ export function TabBarView({
     if (!animation || !row) return;
     const write = () => {
       row.style.transform = shiftOf(animation.value, rtl);
+      if (!skipsPagesOutOfView) return;
+      for (const page of row.children) {
+        const skipped = visibilityOf(animation.value, Number((page as HTMLElement).dataset.tabPage));
+        const style = (page as HTMLElement).style;
+        if (style.contentVisibility !== skipped) style.contentVisibility = skipped;
+      }
     };
     write();
     animation.addListener(write);
     return () => animation.removeListener(write);
-  }, [controller, rtl]);
+  }, [controller, rtl, skipsPagesOutOfView]);
   if (!controller) return null;
   const value = controller.animation.value;
   const end = (dx: number, dt: number) => {
@@ -126,6 +140,8 @@ export function TabBarView({
               insetInlineStart: `${i * 100}%`,
               width: '100%',
               overflow: 'hidden',
+              // The same as the shift's writes, so a render between them writes nothing else.
+              ...(skipsPagesOutOfView ? { contentVisibility: visibilityOf(value, i) } : {}),
             }}
             data-tab-page={i}
           >
@@ -135,6 +151,11 @@ export function TabBarView({
       </div>
     </div>
   );
+}
+
+/** Page `i`'s content visibility while the row shows page `value`: skipped a whole page away or more. */
+function visibilityOf(value: number, i: number): 'visible' | 'hidden' {
+  return Math.abs(value - i) >= 1 ? 'hidden' : 'visible';
 }
 
 /** The row's shift that shows page `value` (fractions between two pages while they move). */

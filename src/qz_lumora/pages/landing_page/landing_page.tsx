@@ -6,6 +6,7 @@ import { VisibilityTrackContainer, VisibilityTrackItemWidget } from '../../../qz
 import { cssColor, Platform, useMediaQuery } from '../../../toolkit';
 import { AlbumHelper, CoverSizeType } from '../../utils/album_helper';
 import { toPpx } from '../../utils/unit';
+import { useLaidOutScroll } from '../../widgets/laid_out_scroll';
 import { LvPicture, PackagePicture } from '../../widgets/picture/lv_picture';
 import { albumImpressionParams } from './landing_track';
 import { type LandingEnv, LandingPageState, STYLE_NO_COVER } from './landing_page_state';
@@ -90,13 +91,13 @@ export function HelpTagLandingPage({ args, env }: { args: LandingArgs; env?: Lan
   // The bar follows the list by direct writes, and only when its opacity changes: a scroll
   // draws nothing through React, and one past the bar's height writes nothing at all.
   const shownAlpha = useRef(0);
-  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
-    const a = barAlpha(e.currentTarget.scrollTop, barHeight);
+  const onScroll = useLaidOutScroll((el: HTMLDivElement) => {
+    const a = barAlpha(el.scrollTop, barHeight);
     if (a === shownAlpha.current) return;
     shownAlpha.current = a;
     if (bar.current) bar.current.style.background = `rgba(255,255,255,${a})`;
     if (title.current) title.current.style.opacity = String(a);
-  };
+  });
   const result = state.result;
   return (
     <div

@@ -40,6 +40,20 @@ describe('the floating tab strip', () => {
     expect([hidden(), el.style.transition]).toEqual([end, 'transform 200ms ease-out']);
   });
 
+  it('a scroll of many frames sets a few timers, and the snap still waits for the last move', () => {
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    for (let i = 1; i <= 60; i++) {
+      header.scrolled(0.5, 100 + i / 2);
+      vi.advanceTimersByTime(16);
+    }
+    expect(timers.mock.calls.length).toBeLessThanOrEqual(8);
+    // 16 ms after the last move: the snap comes 150 ms after it, not before.
+    vi.advanceTimersByTime(150 - 16 - 1);
+    expect(el.style.transition).toBe('');
+    vi.advanceTimersByTime(1);
+    expect([hidden(), el.style.transition]).toEqual([TAB_BAR_HEIGHT, 'transform 200ms ease-out']);
+  });
+
   it('after it is gone no timer runs on', () => {
     header.scrolled(10, 10);
     header.dispose();

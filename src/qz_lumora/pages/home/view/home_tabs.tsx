@@ -38,17 +38,28 @@ export class FloatingHeader implements TabScrollFollower {
   private hidden = 0;
   private direction = 0;
   private idle: ReturnType<typeof setTimeout> | null = null;
+  private lastScroll = 0;
   private readonly fps = new FpsMonitor(FPS_SCENE);
 
   scrolled(delta: number, offset: number): void {
     if (this.idle === null) {
       debugLog('_HomeTabsState onNotification forward');
       this.fps.start();
-    } else clearTimeout(this.idle);
-    this.idle = setTimeout(() => this.stopped(), IDLE_MS);
+      this.idle = setTimeout(() => this.quiet(), IDLE_MS);
+    }
+    // One timer for the whole scroll, not one a frame: the module's timers are wrapped by
+    // its error zone, which keeps each one's stack, at a cost felt on every scrolled frame.
+    this.lastScroll = Date.now();
     if (delta !== 0) this.direction = Math.sign(delta);
     // At the very top the header is always fully shown.
     this.place(offset <= 0 ? 0 : Math.max(0, Math.min(this.inset, this.hidden + delta)), false);
+  }
+
+  /** The timer ran out: stopped if nothing scrolled for IDLE_MS, else wait what is left. */
+  private quiet(): void {
+    const left = this.lastScroll + IDLE_MS - Date.now();
+    if (left > 0) this.idle = setTimeout(() => this.quiet(), left);
+    else this.stopped();
   }
 
   private stopped(): void {
@@ -123,7 +134,7 @@ export function HomeTabs({
           }}
         />
         <div style={{ position: 'absolute', inset: 0 }}>
-          <TabBarView controller={controller} swipeable={false}>
+          <TabBarView controller={controller} swipeable={false} skipsPagesOutOfView>
             {categories.map((c, i) =>
               built.has(i) ? <HomeTabPage key={String(c.pageId)} category={c} /> : <div key={String(c.pageId)} />,
             )}

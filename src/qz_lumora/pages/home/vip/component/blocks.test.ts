@@ -4,7 +4,7 @@ import { FrameScheduler, ManualFrameSource } from '../../../../../toolkit';
 import { pbBytes } from '../../../../server/lvideo_replies.testing';
 import { HomeBloc } from '../../bloc/home_bloc';
 import { bannerHeight, bannerJump } from './banner_view';
-import { CardGlow, glowBox } from './card_glow';
+import { CardGlow, glowBox, glowTransform } from './card_glow';
 import { helpClickParams } from './help_block_view';
 import { privilegeLayout } from './privilege_layout';
 import {
@@ -282,11 +282,12 @@ describe('card glow', () => {
   });
 
   it.each([
-    [-140, { left: 0, width: 0 }],
-    [-70, { left: 0, width: 70 }],
-    [100, { left: 100, width: 140 }],
-    [300, { left: 300, width: 51 }],
-  ])('at x %d the glow box is %j in a 351-wide card', (x, box) => {
+    [-140, { left: 0, width: 0 }, 'translateX(0px) scaleX(0)'],
+    [-70, { left: 0, width: 70 }, 'translateX(0px) scaleX(0.5)'],
+    [100, { left: 100, width: 140 }, 'translateX(100px) scaleX(1)'],
+    [300, { left: 300, width: 51 }, 'translateX(300px) scaleX(0.36428571428571427)'],
+  ])('at x %d the glow box is %j in a 351-wide card, drawn as %s', (x, box, transform) => {
     expect(glowBox(x, 351, 140)).toEqual(box);
+    expect(glowTransform(glowBox(x, 351, 140), 140)).toBe(transform);
   });
 });

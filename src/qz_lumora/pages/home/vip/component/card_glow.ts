@@ -63,6 +63,11 @@ export function glowBox(x: number, cardWidth: number, width: number): { left: nu
   return { left, width: Math.max(0, Math.min(width, cardWidth - left - right)) };
 }
 
+/** The glow picture's box `width` wide drawn as the box `b`: shifted to its left edge, squeezed to its width. */
+export function glowTransform(b: { left: number; width: number }, width: number): string {
+  return `translateX(${b.left}px) scaleX(${width > 0 ? b.width / width : 0})`;
+}
+
 /** The card's glow, made with the card and ended with it. */
 export function useCardGlow(durationMs: number): CardGlow {
   const home = useContext(HomeBlocContext);

@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { openServiceLink } from '../../../../../kx_vantel';
 import type { TextDiagram } from '../../../../../qz_pb_model';
 import { cssColor } from '../../../../../toolkit';
+import { useLaidOutScroll } from '../../../../widgets/laid_out_scroll';
 import { LvPicture } from '../../../../widgets/picture/lv_picture';
 import type { PrivilegeLayout } from './privilege_layout';
 
@@ -36,6 +37,10 @@ export function PrivilegeArrangement<T>({
   testId: string;
 }) {
   const [page, setPage] = useState(0);
+  const onPagerScroll = useLaidOutScroll((el: HTMLDivElement) => {
+    const i = el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : 0;
+    if (i !== page) setPage(i);
+  });
   if (layout.kind === 'none') return null;
   if (layout.kind === 'row')
     return (
@@ -61,11 +66,7 @@ export function PrivilegeArrangement<T>({
     >
       <div
         data-testid={`${testId}-pages`}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          const i = el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : 0;
-          if (i !== page) setPage(i);
-        }}
+        onScroll={onPagerScroll}
         style={{
           width: '100%',
           height: pagerHeight,

@@ -8,7 +8,7 @@ import { LvPicture, PackagePicture, TintedPicture } from '../../../../widgets/pi
 import { HomeFetch } from '../../bloc/home_bloc';
 import { HomeBlocContext } from '../../view/home_context';
 import type { BlockViewProps } from '../view/vip_page_context';
-import { type CardGlow, glowBox, useCardGlow } from './card_glow';
+import { type CardGlow, glowBox, glowTransform, useCardGlow } from './card_glow';
 import { cardLogin, openOrderEntrance, ordinaryLook, userCardInputs } from './user_card_logic';
 
 /** Height of the picture behind the centre's tab bar; the card overlaps it. */
@@ -60,7 +60,12 @@ function Avatar({
   );
 }
 
-/** The glow over a card, moved by direct writes on every tick of its sweep. */
+/**
+ * The glow over a card, moved by direct writes on every tick of its sweep. The box it is
+ * held in narrows at the card's edges and its picture with it; both are drawn as transforms
+ * of boxes of a fixed size (a shift, and a horizontal squeeze), so a sweep lays nothing out
+ * and draws its vector picture once, not at a new width on every frame.
+ */
 export function GlowLayer({
   glow,
   start,
@@ -78,23 +83,44 @@ export function GlowLayer({
   picture: string;
   edge?: string;
 }) {
-  const box = useRef<HTMLDivElement>(null);
+  const fade = useRef<HTMLDivElement>(null);
+  const sweep = useRef<HTMLDivElement>(null);
+  const edgeBox = useRef<HTMLDivElement>(null);
   useAnimationWrite(glow.controller, () => {
-    const el = box.current;
-    if (!el) return;
+    if (!fade.current || !sweep.current) return;
     const x = toPpx(-140 + 491 * glow.t);
     const b = glowBox(x, cardWidth, width);
-    el.style.left = `${b.left}px`;
-    el.style.width = `${b.width}px`;
-    el.style.opacity = String(glow.opacity(start));
+    sweep.current.style.transform = glowTransform(b, width);
+    if (edgeBox.current) edgeBox.current.style.transform = `translateX(${b.left}px)`;
+    fade.current.style.opacity = String(glow.opacity(start));
   });
   return (
     <div style={{ position: 'absolute', inset: 0, borderRadius: 8, overflow: 'hidden', pointerEvents: 'none' }}>
-      <div ref={box} data-testid="card-glow" style={{ position: 'absolute', top: 0, height, opacity: 0 }}>
+      <div
+        ref={fade}
+        data-testid="card-glow"
+        style={{ position: 'absolute', inset: 0, opacity: 0, willChange: 'opacity' }}
+      >
         {edge && (
-          <PackagePicture name={edge} width={Math.min(91, width)} height={3} style={{ position: 'absolute', top: 0 }} />
+          <div ref={edgeBox} style={{ position: 'absolute', top: 0, left: 0, willChange: 'transform' }}>
+            <PackagePicture name={edge} width={Math.min(91, width)} height={3} />
+          </div>
         )}
-        <PackagePicture name={picture} width="100%" height={height} />
+        <div
+          ref={sweep}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width,
+            height,
+            transformOrigin: '0 0',
+            transform: glowTransform(glowBox(toPpx(-140), cardWidth, width), width),
+            willChange: 'transform',
+          }}
+        >
+          <PackagePicture name={picture} width="100%" height={height} />
+        </div>
       </div>
     </div>
   );

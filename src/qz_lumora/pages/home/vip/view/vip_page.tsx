@@ -17,6 +17,7 @@ import { VIPHelpBlockView } from '../component/help_block_view';
 import { PrivilegeInfoView } from '../component/privilege_info_view';
 import { VipUserInfoView } from '../component/user_info_view';
 import { VipSubscribeManual } from '../component/vip_subscribe_manual';
+import { useLaidOutScroll } from '../../../../widgets/laid_out_scroll';
 import { VideoListCard } from '../../../../widgets/video_list/video_list_card';
 import { type BlockKind, blockFrame, blockKindOf } from './block_dispatch';
 import { type BlockViewProps, VipPageBlocContext } from './vip_page_context';
@@ -146,14 +147,14 @@ export function VipBlockList({ blockWrappers, style }: { blockWrappers: BlockWra
   const follower = useContext(TabScrollContext);
   const last = blockWrappers.length - 1;
   const lastTop = useRef(0);
-  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
-    const top = e.currentTarget.scrollTop;
+  const onScroll = useLaidOutScroll((el: HTMLDivElement) => {
+    const top = el.scrollTop;
     const delta = top - lastTop.current;
     lastTop.current = top;
     const shared = home.bigVipHomeController?.scrollController;
     if (shared) shared.offset = top;
     follower?.scrolled(delta, top);
-  };
+  });
   return (
     <VisibilityTrackContainer
       style={{ position: 'absolute', inset: 0 }}
