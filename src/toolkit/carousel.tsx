@@ -389,6 +389,9 @@ export function Carousel(props: CarouselProps) {
             style={{
               position: 'absolute',
               inset: 0,
+              // Each slot on a layer of its own: moving one by its transform then repaints
+              // nothing, neither the slot nor the list the carousel scrolls in.
+              willChange: 'transform',
               transform: axis === 'horizontal' ? `translateX(${(k - 1) * 100}%)` : `translateY(${(k - 1) * 100}%)`,
             }}
           >
