@@ -1,7 +1,17 @@
 import { MOTION, judgePageFrames, scrollUpAndDown, swipeLeftAndBack } from './page_frames';
 
-/** The carousel's page slots move by their transforms, which the common motion does not read. */
-const CAROUSEL_MOTION = `${MOTION} + '|' + [...document.querySelectorAll('[data-testid="banner"] [style*="translate"]')].map((el) => el.style.transform).join(',')`;
+/**
+ * The carousel's page slots move by their transforms, which the common motion does not
+ * read; looked up again only after the document's tree changed, as the common motion does.
+ */
+const CAROUSEL_MOTION = `${MOTION} + '|' + (window.__benchSlots || (window.__benchSlots = (() => {
+    let slots = null;
+    new MutationObserver(() => { slots = null; }).observe(document, { childList: true, subtree: true });
+    return () => {
+      slots ??= [...document.querySelectorAll('[data-testid="banner"] [data-page]')];
+      return slots.map((el) => el.style.transform).join(',');
+    };
+  })()))()`;
 
 const homeLoaded = (m: import('playwright-core').Frame) =>
   m.waitForFunction(() => document.querySelectorAll('[data-testid="course-section"]').length >= 3);

@@ -76,6 +76,30 @@ describe.skipIf(!shell.available)('the football match page', () => {
     expect(await page_.getAttribute('data-live-polling')).toBe('running');
   }, 120_000);
 
+  it('asks for older commentary as the list scrolls near its oldest end, until the history ends', async () => {
+    const { page, module } = shell.get();
+    const m = await openMatch(page, module, '7002');
+    await expect.poll(() => m.getByTestId('live-msg').count()).toBeGreaterThan(0);
+    const historyAsked = async () =>
+      (await requests(page, '/live_talk/stream/')).filter((x: any) => {
+        const form = new URLSearchParams(Buffer.from(String(x.args.data), 'base64').toString('utf8'));
+        return JSON.parse(JSON.parse(form.get('cursors')!)[0]).history === true;
+      }).length;
+    expect(await historyAsked()).toBe(0);
+    // A bottom-up list: its oldest end lies at the most negative offset.
+    const toOldest = () => m.getByTestId('live-list').evaluate((el) => el.scrollTo(0, -el.scrollHeight));
+    await expect
+      .poll(
+        async () => {
+          await toOldest();
+          return m.getByTestId('history-end').count();
+        },
+        { timeout: 30000 },
+      )
+      .toBe(1);
+    expect(await historyAsked()).toBeGreaterThan(0);
+  }, 60_000);
+
   it('shows a match not yet started: a grey button and the hint', async () => {
     const { page, module } = shell.get();
     const m = await openMatch(page, module, '7001');

@@ -105,6 +105,29 @@ describe('CarouselController', () => {
     c.dispose();
   });
 
+  it('a drag catching a move half-way holds the pages there and settles on a page it tells', () => {
+    const { c, pages } = make(3, { initialPage: 2, autoplayDelayMs: 0 });
+    const seen: number[] = [];
+    c.onPosition((p) => seen.push(p));
+    c.dragStart();
+    c.dragUpdate(0.3);
+    c.dragEnd(3);
+    // Two thirds of the way from the last page to the first again.
+    pass(200);
+    const caughtAt = c.position;
+    expect(caughtAt).toBeGreaterThan(2.5);
+    c.dragStart();
+    seen.length = 0;
+    c.dragUpdate(0);
+    expect(seen[0]! + 3).toBeCloseTo(caughtAt);
+    // Lifted without a swipe: it glides to the nearest page, which is told as shown.
+    c.dragEnd(0);
+    pass(400);
+    expect(pages).toEqual([0]);
+    expect(c.position).toBe(0);
+    expect(seen.every((p) => p > -0.5 && p <= 0)).toBe(true);
+  });
+
   it('a carousel kept off screen holds still and goes on once shown again', () => {
     const { c, pages } = make(2);
     pass(1000);

@@ -39,9 +39,13 @@ export class CarouselController extends ChangeNotifier {
   private readonly onPageChanged?: (index: number) => void;
   private readonly anim: AnimationController;
   private _index: number;
+  /** The page last told as shown; a drag catching a move half-way takes a page without settling on it. */
+  private settledIndex: number;
   private from = 0;
   private to = 0;
   private dragOffset = 0;
+  /** Where a drag that caught a move half-way took the pages, from the nearest page. */
+  private caughtOffset = 0;
   private dragging = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private stopped = false;
@@ -49,6 +53,8 @@ export class CarouselController extends ChangeNotifier {
   private readonly touchStopsAutoplay: boolean;
   private touched = false;
   private readonly positionListeners = new Set<(p: number) => void>();
+  /** The move's value is put back to its start: the pages stay where the move begins. */
+  private restarting = false;
 
   constructor(o: CarouselOptions) {
     super();
@@ -59,8 +65,11 @@ export class CarouselController extends ChangeNotifier {
     this.touchStopsAutoplay = o.touchStopsAutoplay ?? false;
     this.onPageChanged = o.onPageChanged;
     this._index = this.count === 0 ? 0 : Math.min(Math.max(0, Math.trunc(o.initialPage ?? 0)), this.count - 1);
+    this.settledIndex = this._index;
     this.anim = new AnimationController({ durationMs: o.moveMs ?? 300, scheduler: o.scheduler });
-    this.anim.addListener(() => this.emitPosition());
+    this.anim.addListener(() => {
+      if (!this.restarting) this.emitPosition();
+    });
     this.anim.addStatusListener((s) => {
       if (s === 'completed') this.settle();
     });
@@ -68,6 +77,11 @@ export class CarouselController extends ChangeNotifier {
 
   get index(): number {
     return this._index;
+  }
+
+  /** A finger holds the pages or they glide to a page: the shown page is not settled. */
+  get moving(): boolean {
+    return this.dragging || this.anim.isAnimating;
   }
 
   /** Continuous position in pages: the shown page plus the share of a move or drag. */
@@ -129,24 +143,30 @@ export class CarouselController extends ChangeNotifier {
       this.animateBackFrom(fromPosition);
       return;
     }
-    this.cancelTimer();
-    this.from = fromPosition;
-    this.to = target;
-    this.anim.value = 0;
-    this.anim.forward(0);
+    this.move(fromPosition, target);
   }
 
   private animateBackFrom(fromPosition: number): void {
-    this.from = fromPosition;
-    this.to = this._index;
-    this.anim.value = 0;
+    this.move(fromPosition, this._index);
+  }
+
+  private move(from: number, to: number): void {
+    this.cancelTimer();
+    this.from = from;
+    this.to = to;
+    this.restarting = true;
+    try {
+      this.anim.value = 0;
+    } finally {
+      this.restarting = false;
+    }
     this.anim.forward(0);
   }
 
   private settle(): void {
     const landed = mod(this.to, this.count);
-    const changed = landed !== this._index;
-    this._index = landed;
+    const changed = landed !== this.settledIndex;
+    this._index = this.settledIndex = landed;
     this.from = this.to = landed;
     this.emitPosition();
     if (changed) {
@@ -160,18 +180,24 @@ export class CarouselController extends ChangeNotifier {
     if (this.count < 2) return;
     this.cancelTimer();
     if (this.touchStopsAutoplay) this.touched = true;
+    // A move caught half-way stays where the finger caught it: the drag goes on from the
+    // nearest page, and the lift settles on a page as any drag does.
+    this.caughtOffset = 0;
     if (this.anim.isAnimating) {
+      const p = this.position;
       this.anim.stop();
-      this._index = mod(Math.round(this.position), this.count);
+      const near = Math.round(p);
+      this._index = mod(near, this.count);
+      this.caughtOffset = p - near;
     }
     this.dragging = true;
-    this.dragOffset = 0;
+    this.dragOffset = this.caughtOffset;
   }
 
   /** The drag moved by `pages` (a share of the page size; positive moves to the next page). */
   dragUpdate(pages: number): void {
     if (!this.dragging) return;
-    this.dragOffset = Math.max(-1, Math.min(1, pages));
+    this.dragOffset = Math.max(-1, Math.min(1, this.caughtOffset + pages));
     this.emitPosition();
   }
 
@@ -245,16 +271,21 @@ export function Carousel(props: CarouselProps) {
   const base = useRef(controller.index);
 
   useLayoutEffect(() => {
+    // The three slots show the pages before, at and after the last settled one, and a drag
+    // or a move goes at most one page either way from it: while the pages move, only the
+    // slots' transforms are written, and React draws again once a page has settled (or a
+    // drag catches a move half-way and takes the nearest page as its own).
     const place = (p: number) => {
       const centre = Math.round(p);
-      if (centre !== base.current) {
+      const covered = Math.abs(p - base.current) <= 1;
+      if (centre !== base.current && (!covered || !controller.moving)) {
         base.current = centre;
         setShown(centre);
         return;
       }
       slots.current.forEach((el, k) => {
         if (!el) return;
-        const offset = (centre + k - 1 - p) * 100;
+        const offset = (base.current + k - 1 - p) * 100;
         el.style.transform = axis === 'horizontal' ? `translateX(${offset}%)` : `translateY(${offset}%)`;
       });
     };
@@ -344,9 +375,12 @@ export function Carousel(props: CarouselProps) {
           <div style={{ position: 'absolute', inset: 0 }}>{itemBuilder(0)}</div>
         ) : null
       ) : (
-        [0, 1, 2].map((k) => (
+        // With three pages or more the slots are keyed and ordered by the page they show, so a
+        // page that stays in a slot keeps its element (and its decoded picture) when the
+        // shown page changes; with two, the same page may stand before and after.
+        (count >= 3 ? [0, 1, 2].sort((a, b) => pageAt(a) - pageAt(b)) : [0, 1, 2]).map((k) => (
           <div
-            key={centre + k}
+            key={count >= 3 ? pageAt(k) : centre + k}
             ref={(el) => {
               slots.current[k] = el;
             }}
@@ -355,6 +389,9 @@ export function Carousel(props: CarouselProps) {
             style={{
               position: 'absolute',
               inset: 0,
+              // Each slot on a layer of its own: moving one by its transform then repaints
+              // nothing, neither the slot nor the list the carousel scrolls in.
+              willChange: 'transform',
               transform: axis === 'horizontal' ? `translateX(${(k - 1) * 100}%)` : `translateY(${(k - 1) * 100}%)`,
             }}
           >

@@ -1,26 +1,32 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Carousel } from './carousel';
+import { FrameScheduler, ManualFrameSource } from './frame_scheduler';
 
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
+/** The browser reports a box 300 wide when it is first laid out. */
+function boxOf300() {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly cb: () => void) {}
+      observe() {
+        this.cb();
+      }
+      disconnect() {}
+    },
+  );
+  return vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+}
+
 describe('a swipe on the carousel', () => {
   it('moves the pages by the box length the browser reported, without reading the layout mid-frame', () => {
-    const reads = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
-    // The browser reports the box's size when it is first laid out.
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(private readonly cb: () => void) {}
-        observe() {
-          this.cb();
-        }
-        disconnect() {}
-      },
-    );
+    const reads = boxOf300();
     render(<Carousel testId="c" count={3} itemBuilder={(i) => <span>第{i}张</span>} />);
     reads.mockClear();
     const box = screen.getByTestId('c');
@@ -32,5 +38,35 @@ describe('a swipe on the carousel', () => {
     // 60 of 300 pixels: a fifth of a page on.
     const centre = box.querySelector('[aria-hidden="false"]') as HTMLElement;
     expect(centre.style.transform).toBe('translateX(-20%)');
+  });
+
+  it('glides by style past half a page and draws through React once, when the page settles', () => {
+    const frames = new ManualFrameSource();
+    FrameScheduler.instance.setSource(frames);
+    boxOf300();
+    let commits = 0;
+    render(
+      <Profiler id="c" onRender={() => commits++}>
+        <Carousel testId="c" count={3} moveMs={300} itemBuilder={(i) => <span>第{i}张</span>} />
+      </Profiler>,
+    );
+    const box = screen.getByTestId('c');
+    const slotOf = (text: string) => screen.getByText(text).parentElement as HTMLElement;
+    const second = slotOf('第1张');
+    commits = 0;
+    fireEvent.pointerDown(box, { clientX: 250, clientY: 10 });
+    fireEvent.pointerMove(box, { clientX: 200, clientY: 10 });
+    fireEvent.pointerMove(box, { clientX: 25, clientY: 10 });
+    expect(commits).toBe(0);
+    expect(second.style.transform).toBe('translateX(25%)');
+    fireEvent.pointerUp(box, { clientX: 25, clientY: 10 });
+    act(() => {
+      for (let t = 0; t < 400; t += 16) frames.pump(16);
+    });
+    expect(commits).toBe(1);
+    // The page that came in keeps its element: nothing of it is made again.
+    expect(slotOf('第1张')).toBe(second);
+    expect(second.getAttribute('aria-hidden')).toBe('false');
+    expect(second.style.transform).toBe('translateX(0%)');
   });
 });

@@ -312,10 +312,12 @@ describe('the shopping block', () => {
         scroll_cards: [line(1), line(2), line(3)],
       },
     ]);
-    const lines = within(screen.getByTestId('logistics-carousel')).getAllByTestId('logistics-line');
-    expect(lines[1]).toHaveTextContent('订单1已发货');
+    const shown = within(screen.getByTestId('logistics-carousel'))
+      .getAllByTestId('logistics-line')
+      .find((l) => l.closest('[aria-hidden="false"]'));
+    expect(shown).toHaveTextContent('订单1已发货');
     fireEvent.click(screen.getAllByTestId('shopping-cell')[0]!);
-    fireEvent.click(lines[1]!);
+    fireEvent.click(shown!);
     await th.settle();
     expect(th.calls('wv_route_app', 'openNativeRoute').map((c) => (c.args as { openUrl: string }).openUrl)).toEqual([
       'hvlocal://order_1',

@@ -20,11 +20,19 @@ export function transformWeekdayToText(weekday: number): string {
 export function dayHeaderText(item: MatchItem, timeZone?: string): string {
   const label = item.scheduleTime ?? '';
   if (!item.anchor || !/^\d+$/.test(item.anchor)) return label;
-  const day = new Intl.DateTimeFormat('en-US', { weekday: 'short', ...(timeZone ? { timeZone } : {}) }).format(
-    new Date(Number(item.anchor) * 1000),
-  );
-  const weekday = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'].indexOf(day) + 1;
+  const at = new Date(Number(item.anchor) * 1000);
+  // The device's zone is the date's own (Sunday 0); a zone named is read through a
+  // formatter made once for it, as making one costs more than a day's whole header.
+  const weekday = timeZone ? WEEKDAY_NAMES.indexOf(weekdayFormat(timeZone).format(at)) + 1 : at.getDay() || 7;
   return `${label} 星期${transformWeekdayToText(weekday)}`;
+}
+
+const WEEKDAY_NAMES = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+const weekdayFormats = new Map<string, Intl.DateTimeFormat>();
+function weekdayFormat(timeZone: string): Intl.DateTimeFormat {
+  let f = weekdayFormats.get(timeZone);
+  if (!f) weekdayFormats.set(timeZone, (f = new Intl.DateTimeFormat('en-US', { weekday: 'short', timeZone })));
+  return f;
 }
 
 /** The tracking mode and the state column of a match state. */

@@ -139,6 +139,9 @@ describe('the schedule rows', () => {
     ['1577808000', 'UTC', '01-01 星期二'],
     ['1773460800', 'UTC', '01-01 星期六'],
     ['1773460800', 'Asia/Shanghai', '01-01 星期六'],
+    // No zone named: the device's (the tests run at Shanghai time), Sunday as 7.
+    ['1577808000', undefined, '01-01 星期三'],
+    ['1578153600', undefined, '01-01 星期日'],
     ['', 'UTC', '01-01'],
     ['12ab', 'UTC', '01-01'],
   ])('anchor %s in %s heads the day %s', (anchor, zone, text) => {

@@ -61,7 +61,7 @@ describe('the live text', () => {
     );
     await settle();
     expect([cursors(state), state.loadingText, state.infiniteLike]).toEqual([[5, 4, 3], '', 7]);
-    state.onScroll(0, 400);
+    state.onScrollNearOldest();
     await settle();
     expect(cursors(state)).toEqual([5, 4, 3, 2, 1]);
     // A poll into a list of 5 and then of 7: straight in; at 9 the next goes to the queue.
@@ -91,10 +91,10 @@ describe('the live text', () => {
     for (const end of [reply(), reply(msg(1, FOLLOW_REMINDER))]) {
       const { env, state } = start(({ cursor }) => (cursor === 0 ? reply(msg(2), msg(3)) : end));
       await settle();
-      state.onScroll(0, 0);
+      state.onScrollNearOldest();
       await settle();
       expect(state.loadingText).toBe(NO_MORE_HISTORY);
-      state.onScroll(0, 0);
+      state.onScrollNearOldest();
       await settle();
       expect(env.requests.length).toBe(2);
       state.dispose();
@@ -113,10 +113,10 @@ describe('the live text', () => {
     state.retryFirstPage();
     await settle();
     expect(cursors(state)).toEqual([5, 4]);
-    state.onScroll(0, 0);
+    state.onScrollNearOldest();
     await settle();
     expect(state.loadingText).toBe('');
-    state.onScroll(0, 0);
+    state.onScrollNearOldest();
     await settle();
     expect([cursors(state), env.requests.length]).toEqual([[5, 4, 3], 4]);
     state.dispose();

@@ -5,6 +5,7 @@ import { cssColor, useListenable, useMediaQuery } from '../../../../../toolkit';
 import type { LiveTabMsgItem } from '../../models/live_tab_models';
 import { LogoPlaceholder, textStyle } from '../../widgets/sports_views';
 import {
+  HISTORY_AHEAD,
   NO_MORE_HISTORY,
   type ScheduleLiveState,
   decodeMessageText,
@@ -94,19 +95,25 @@ const MessageCell = memo(function MessageCell({ msg }: { msg: LiveTabMsgItem }) 
   );
 });
 
-function MessageItem({
-  state,
+/** Below the newest message: the "no new messages" hint while the match is live and none wait, else a gap. */
+type Trailer = 'none' | 'gap' | 'noNew';
+
+/**
+ * One message, or the history's end for the follow reminder at the oldest end. Its
+ * properties are plain values, so a poll that only fills the queue, or adds messages at
+ * the newest end, draws none of the messages already shown again.
+ */
+const MessageItem = memo(function MessageItem({
   msg,
-  index,
-  count,
+  trailer,
+  historyEnd,
 }: {
-  state: ScheduleLiveState;
   msg: LiveTabMsgItem;
-  index: number;
-  count: number;
+  trailer: Trailer;
+  historyEnd: boolean;
 }) {
   const top = useMediaQuery().padding.top;
-  if (index === count - 1 && isFollowReminder(msg))
+  if (historyEnd)
     return (
       <div
         data-testid="history-end"
@@ -115,21 +122,19 @@ function MessageItem({
         {NO_MORE_HISTORY}
       </div>
     );
-  const trailer =
-    index === 0 && state.currentStatus === 2 && state.messagesCount === 0 ? (
-      <div data-testid="no-new" style={{ ...secondary(), textAlign: 'center', padding: '24px 0' }}>
-        暂无新消息哦
-      </div>
-    ) : (
-      <div style={{ height: index === 0 ? 20 : 0 }} />
-    );
   return (
     <div>
       <MessageCell msg={msg} />
-      {trailer}
+      {trailer === 'noNew' ? (
+        <div data-testid="no-new" style={{ ...secondary(), textAlign: 'center', padding: '24px 0' }}>
+          暂无新消息哦
+        </div>
+      ) : (
+        <div style={{ height: trailer === 'gap' ? 20 : 0 }} />
+      )}
     </div>
   );
-}
+});
 
 /**
  * The message list, drawn bottom up: the newest message at the bottom and scroll offset
@@ -138,19 +143,40 @@ function MessageItem({
  */
 function MessageList({ state, msgs }: { state: ScheduleLiveState; msgs: readonly LiveTabMsgItem[] }) {
   const ref = useRef<HTMLDivElement>(null);
+  const oldestEdge = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    const edge = oldestEdge.current;
+    if (!el || !edge) return;
+    // Whether the oldest end lies within HISTORY_AHEAD of the view, as the browser finds
+    // after its layout: a scroll reading the offsets itself would force a layout whenever
+    // a poll has just added messages.
+    let near = false;
+    let scrolled = false;
+    const io =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver(
+            (entries) => {
+              near = entries.at(-1)!.isIntersecting;
+              // The scroll that brought it near was told before the browser found it so.
+              if (near && scrolled) state.onScrollNearOldest();
+            },
+            { root: el, rootMargin: `${HISTORY_AHEAD}px 0px 0px 0px` },
+          )
+        : null;
+    io?.observe(edge);
+    const onScroll = () => {
+      scrolled = true;
+      if (near) state.onScrollNearOldest();
+    };
     // In a bottom-up list the offset from the newest end is the negated scrollTop.
-    const pixels = () => Math.max(0, -el.scrollTop);
-    const max = () => Math.max(0, el.scrollHeight - el.clientHeight);
-    const onScroll = () => state.onScroll(pixels(), max());
     const onEnd = () => {
-      if (pixels() < 1) state.onScrollEndAtNewest();
+      if (-el.scrollTop < 1) state.onScrollEndAtNewest();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', onEnd);
     return () => {
+      io?.disconnect();
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', onEnd);
     };
@@ -174,8 +200,15 @@ function MessageList({ state, msgs }: { state: ScheduleLiveState; msgs: readonly
       }}
     >
       {msgs.map((m, i) => (
-        <MessageItem key={String(m.cursor ?? `i${i}`)} state={state} msg={m} index={i} count={msgs.length} />
+        <MessageItem
+          key={String(m.cursor ?? `i${i}`)}
+          msg={m}
+          trailer={i !== 0 ? 'none' : state.currentStatus === 2 && state.messagesCount === 0 ? 'noNew' : 'gap'}
+          historyEnd={i === msgs.length - 1 && isFollowReminder(m)}
+        />
       ))}
+      {/* Last in a bottom-up list: the top edge of the oldest message. */}
+      <div ref={oldestEdge} style={{ flex: 'none', height: 0 }} />
     </div>
   );
 }

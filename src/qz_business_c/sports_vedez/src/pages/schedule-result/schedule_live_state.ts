@@ -170,11 +170,10 @@ export class ScheduleLiveState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The list moved: within 500 of the oldest message, older ones are asked for. */
-  onScroll(pixels: number, maxScrollExtent: number): void {
+  /** The list moved with its oldest message within `HISTORY_AHEAD` of the view: older ones are asked for. */
+  onScrollNearOldest(): void {
     const list = this.liveTabMsgs;
     if (!list?.length || this.loadingText !== '') return;
-    if (pixels + HISTORY_AHEAD < maxScrollExtent) return;
     void this._fetchScheduleLive(list.at(-1)?.cursor ?? 0, 'up');
   }
 
