@@ -111,9 +111,13 @@ interface FrameNode {
 /**
  * The ids a trace names the shell's document and the module's by: the module's frame is
  * in the frame tree while it shares the shell's process, a target of its own (with the
- * frame's id) once it runs out of process.
+ * frame's id) once it runs out of process. `framed` is part of the address of what the
+ * shell's frame holds (a bench page may stand in for the module).
  */
-export async function documentIds(cdp: CDPSession): Promise<{ shell: string; module: string | undefined }> {
+export async function documentIds(
+  cdp: CDPSession,
+  framed = '/module.html',
+): Promise<{ shell: string; module: string | undefined }> {
   const { frameTree } = (await cdp.send('Page.getFrameTree')) as { frameTree: FrameNode };
   const { targetInfos } = (await cdp.send('Target.getTargets')) as {
     targetInfos: Array<{ targetId: string; type: string; url: string }>;
@@ -121,7 +125,7 @@ export async function documentIds(cdp: CDPSession): Promise<{ shell: string; mod
   return {
     shell: frameTree.frame.id,
     module:
-      (frameTree.childFrames ?? []).find((c) => c.frame.url.includes('/module.html'))?.frame.id ??
-      targetInfos.find((t) => t.type === 'iframe' && t.url.includes('/module.html'))?.targetId,
+      (frameTree.childFrames ?? []).find((c) => c.frame.url.includes(framed))?.frame.id ??
+      targetInfos.find((t) => t.type === 'iframe' && t.url.includes(framed))?.targetId,
   };
 }
