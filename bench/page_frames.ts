@@ -2,7 +2,7 @@ import { writeFile } from 'node:fs/promises';
 import type { CDPSession, Frame, Locator, Page } from 'playwright-core';
 import { type BrowserStack, browserStack, settled } from './browser';
 import { type ProfileSummary, profileWhile } from './cpu_profile';
-import { charged, documentIds, forcedLayouts, styleInvalidations, trace } from './trace';
+import { charged, documentIds, forcedLayouts, lostFrames, styleInvalidations, trace } from './trace';
 
 const CPU_SLOWDOWN = 4;
 const GOAL_FPS = 55;
@@ -134,6 +134,8 @@ export interface PageFramesResult {
   /** Components that rendered most during the gesture. */
   topRenders: Array<[string, number]>;
   forced: { styles: number; layouts: number; ms: number; stacks: Record<string, number> };
+  /** Display frames the traced round let pass without a frame, by what ran meanwhile. */
+  lost: { lost: number; byCause: Record<string, number> };
   /** With BENCH_INVALIDATIONS=1: what made styles dirty in the traced round. */
   invalidations: Record<string, number>;
   /** With BENCH_PROFILE=1: where the module's script time went in a third, sampled round. */
@@ -383,6 +385,7 @@ export async function measurePageFrames(c: PageFramesCase, { continuous = false 
         .sort((a, b) => b[1] - a[1])
         .slice(0, process.env.BENCH_VERBOSE ? 24 : 10),
       forced: forcedLayouts(events, moduleId),
+      lost: lostFrames(events, moduleId),
       profile,
       invalidations: styleInvalidations(events, moduleId),
       maxRows: counted.maxRows,
@@ -555,6 +558,8 @@ export async function judgePageFrames(cases: PageFramesCase[]): Promise<boolean>
     if (process.env.BENCH_VERBOSE) {
       const kinds = Object.entries(r.mainMsPerFrameByKind).sort((a, b) => b[1] - a[1]);
       console.log(`  main thread ms/frame by kind: ${kinds.map(([k, ms]) => `${k} ${ms.toFixed(1)}`).join(', ')}`);
+      const causes = Object.entries(r.lost.byCause).sort((a, b) => b[1] - a[1]);
+      console.log(`  frames lost (traced): ${r.lost.lost}${causes.map(([k, n]) => `, ${n} ${k}`).join('')}`);
       console.log(`  rendered most: ${r.topRenders.map(([n, k]) => `${n} ${k}`).join(', ') || 'none'}`);
       for (const [stack, n] of Object.entries(r.forced.stacks)
         .sort((a, b) => b[1] - a[1])
