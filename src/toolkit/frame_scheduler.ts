@@ -2,29 +2,21 @@
  * One scheduler for everything tied to drawn frames: "after this frame" callbacks,
  * "when the next frame is drawn" promises and per-frame ticker callbacks.
  *
- * In the browser a frame is a requestAnimationFrame turn: the per-frame callbacks (tickers,
- * a list's motion and layout) run in it, before the browser's own style, layout and paint,
- * so the frame being drawn shows what they wrote (a touch handled at the frame's start is
- * drawn in that frame). A callback registered for "after this frame" runs once the frame's
- * own work is done (after React committed and the browser painted, approximated by a task
- * queued from the animation frame). Tests install a ManualFrameSource and pump frames by hand.
+ * In the browser a frame is a requestAnimationFrame turn; a callback registered for
+ * "after this frame" runs once the frame's own work is done (after React committed and
+ * the browser painted, approximated by a task queued from the animation frame). Tests
+ * install a ManualFrameSource and pump frames by hand.
  */
 export interface FrameSource {
   request(cb: (timeMs: number) => void): void;
-  /**
-   * Runs `cb` once the frame whose callbacks are running has been painted; a source without
-   * it (frames pumped by hand) runs the after-frame work right after the frame's callbacks.
-   */
-  afterPaint?(cb: () => void): void;
 }
 
 export class AnimationFrameSource implements FrameSource {
   request(cb: (timeMs: number) => void): void {
-    requestAnimationFrame(cb);
-  }
-  afterPaint(cb: () => void): void {
-    // The task after a drawn frame: the channel message that follows it.
-    setTimeout(cb, 0);
+    requestAnimationFrame((t) => {
+      // Run after paint: the channel message that follows a drawn frame.
+      setTimeout(() => cb(t), 0);
+    });
   }
 }
 
@@ -126,15 +118,9 @@ export class FrameScheduler {
     } finally {
       this._inFrame = false;
     }
-    // What was registered for after this frame, up to its own callbacks; what comes later
-    // (a task between the frame and its paint) waits for the next frame.
     const post = this.postFrame;
     this.postFrame = [];
-    const after = () => {
-      for (const cb of post) cb(t);
-      for (const l of this.frameListeners.slice()) l(t);
-    };
-    if (this.source.afterPaint) this.source.afterPaint(after);
-    else after();
+    for (const cb of post) cb(t);
+    for (const l of this.frameListeners.slice()) l(t);
   }
 }

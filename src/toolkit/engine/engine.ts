@@ -404,11 +404,8 @@ export class Engine {
   // Window.
   /** Runs `cb` once the next frame has been drawn; that frame reports its phases first. */
   scheduleNextFrame(cb: () => void): void {
-    // Reported once the frame is painted: a frame's phases all end with it.
-    FrameScheduler.instance.addPostFrameCallback(() => {
-      this.reportFramePhases();
-      cb();
-    });
+    FrameScheduler.instance.scheduleFrameCallback(() => this.reportFramePhases());
+    FrameScheduler.instance.addPostFrameCallback(() => cb());
   }
 
   /** Hands one pointer packet to the window's callback (the toolkit's pointer handler). */
