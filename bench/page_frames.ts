@@ -1,7 +1,8 @@
+import { writeFile } from 'node:fs/promises';
 import type { CDPSession, Frame, Locator, Page } from 'playwright-core';
 import { type BrowserStack, browserStack, settled } from './browser';
 import { type ProfileSummary, profileWhile } from './cpu_profile';
-import { charged, documentIds, forcedLayouts, styleInvalidations, trace } from './trace';
+import { charged, documentIds, forcedLayouts, lostFrames, styleInvalidations, trace } from './trace';
 
 const CPU_SLOWDOWN = 4;
 const GOAL_FPS = 55;
@@ -90,8 +91,15 @@ function strokes(gesture: (g: GestureContext) => Promise<void>): Strokes {
 export interface PageFramesCase {
   /** What is measured, for the report. */
   name: string;
+  /** The route the shell opens; ignored with `benchPage`. */
   route: string;
   params?: Record<string, unknown>;
+  /**
+   * A product-built bench page (`bench/pages/<name>.html?…`) loaded in the shell's module
+   * frame in place of the module, cross-site as the module is (so in a renderer of its own):
+   * the reference cases of the harness itself.
+   */
+  benchPage?: string;
   /** Waits until the page has loaded what the gesture goes over (in the module frame). */
   ready(module: Frame): Promise<unknown>;
   /** Sets the shell's service choices before the page opens. */
@@ -126,6 +134,8 @@ export interface PageFramesResult {
   /** Components that rendered most during the gesture. */
   topRenders: Array<[string, number]>;
   forced: { styles: number; layouts: number; ms: number; stacks: Record<string, number> };
+  /** Display frames the traced round let pass without a frame, by what ran meanwhile. */
+  lost: { lost: number; byCause: Record<string, number> };
   /** With BENCH_INVALIDATIONS=1: what made styles dirty in the traced round. */
   invalidations: Record<string, number>;
   /** With BENCH_PROFILE=1: where the module's script time went in a third, sampled round. */
@@ -163,6 +173,7 @@ async function openPage(s: BrowserStack, c: PageFramesCase): Promise<{ page: Pag
   await page.goto(process.env.BENCH_DEV ? s.devUrl : s.productUrl);
   await page.waitForFunction(() => (window as any).quazelHost !== undefined);
   await page.evaluate(() => (window as any).quazelHost.ready());
+  if (c.benchPage) return { page, module: await frameBenchPage(s, page, c) };
   await c.setup?.(page);
   // Through the shell's route list, as a person opens a page: in a container of the shell's,
   // as the app would.
@@ -175,6 +186,28 @@ async function openPage(s: BrowserStack, c: PageFramesCase): Promise<{ page: Pag
   await c.ready(module);
   await settled(module as unknown as Page);
   return { page, module };
+}
+
+/** The frame's document path of a bench page (without its query), to find its frame by. */
+const benchPath = (c: PageFramesCase) => `/bench/pages/${(c.benchPage ?? '').replace(/\?.*$/, '')}`;
+
+/** Loads the case's bench page in the shell's module frame, in place of the module. */
+async function frameBenchPage(s: BrowserStack, page: Page, c: PageFramesCase): Promise<Frame> {
+  const url = new URL(`${s.pagesUrl}${c.benchPage}`);
+  // Another site than the shell's, as the module's frame is: a renderer of its own.
+  url.hostname = new URL(s.pagesUrl).hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  await page
+    .locator('iframe[title="module"]')
+    .evaluate((f, src) => void ((f as HTMLIFrameElement).src = src), url.href);
+  const until = Date.now() + 30_000;
+  let framed: Frame | undefined;
+  while (!(framed = page.frames().find((f) => f.url().includes(benchPath(c))))) {
+    if (Date.now() > until) throw new Error(`${c.benchPage} not framed`);
+    await page.waitForTimeout(50);
+  }
+  await c.ready(framed);
+  await settled(framed as unknown as Page);
+  return framed;
 }
 
 /** Starts counting frames, moving frames, rows and commits in the module frame. */
@@ -314,7 +347,7 @@ export async function measurePageFrames(c: PageFramesCase, { continuous = false 
     await startCounting(module, position, c.rows?.selector);
     await perform(c, g, position);
     const counted = await stopCounting(module);
-    const ids = await documentIds(input);
+    const ids = await documentIds(input, c.benchPage ? benchPath(c) : undefined);
     let traced: Counted | null = null;
     const events = await trace(input, async () => {
       await startCounting(module, position, undefined);
@@ -330,6 +363,11 @@ export async function measurePageFrames(c: PageFramesCase, { continuous = false 
         })
       : null;
     const moduleId = ids.module ?? ids.shell;
+    // BENCH_TRACE_OUT=<file prefix>: the traced round's events, to open in a trace viewer.
+    if (process.env.BENCH_TRACE_OUT) {
+      const file = `${process.env.BENCH_TRACE_OUT}-${c.name.replace(/[^\w]+/g, '_')}${continuous ? '-continuous' : ''}.json`;
+      await writeFile(file, JSON.stringify({ traceEvents: events }));
+    }
     const { busy, byKind } = charged(events, moduleId);
     const tracedFrames = (traced as Counted | null)?.frames ?? 0;
     return {
@@ -347,6 +385,7 @@ export async function measurePageFrames(c: PageFramesCase, { continuous = false 
         .sort((a, b) => b[1] - a[1])
         .slice(0, process.env.BENCH_VERBOSE ? 24 : 10),
       forced: forcedLayouts(events, moduleId),
+      lost: lostFrames(events, moduleId),
       profile,
       invalidations: styleInvalidations(events, moduleId),
       maxRows: counted.maxRows,
@@ -459,6 +498,20 @@ export function tapTabs(names: string[], rounds = 2, ms = 600) {
 }
 
 /**
+ * What strokes cost beyond any page: plain static rows, nothing mounting or tracked, in the
+ * module's frame, moved by the same strokes as a ranking list. One set sits in the module's
+ * own scroll viewport, one in an element the browser scrolls; a frame the latter loses is
+ * the harness's (its touch dispatch, the throttled renderer), not the module's.
+ */
+const REFERENCE_CASES: PageFramesCase[] = (['module', 'browser'] as const).map((scroller) => ({
+  name: `reference · plain rows ${scroller === 'module' ? "in the module's scroll viewport" : 'scrolled by the browser'}`,
+  route: '',
+  benchPage: `stroke_reference.html?scroller=${scroller}`,
+  ready: (m: Frame) => m.waitForSelector('[data-testid="reference-row"]'),
+  gesture: scrollUpAndDown((m) => m.getByTestId('reference-list'), 4),
+}));
+
+/**
  * Runs the cases, prints a table and judges each against its goals: GOAL_FPS or more while
  * moving, no commit at rest, at most `commitsPerFrame` commits a measured frame (0.25 when
  * not given: no commit per scrolled frame), rows within their bound. A case of finger
@@ -470,9 +523,11 @@ export async function judgePageFrames(cases: PageFramesCase[]): Promise<boolean>
     `page · gesture | fps moving (CPU ${CPU_SLOWDOWN}x slower) | frames | main thread ms/frame | commits (per frame) | renders | commits idle | forced style/layout (ms) | rows in DOM | DOM nodes`,
   );
   let ok = true;
-  // BENCH_CASE=<words>: only the cases whose names hold them.
+  // BENCH_CASE=<words>: only the cases whose names hold them, and the reference cases
+  // (printed first, not judged; BENCH_REFERENCE=0 leaves them out).
   const only = process.env.BENCH_CASE;
-  const runs = cases.flatMap((c) =>
+  const references = process.env.BENCH_REFERENCE === '0' ? [] : REFERENCE_CASES;
+  const runs = [...references, ...cases].flatMap((c) =>
     'strokes' in c.gesture
       ? [
           { c, continuous: false },
@@ -480,7 +535,10 @@ export async function judgePageFrames(cases: PageFramesCase[]): Promise<boolean>
         ]
       : [{ c, continuous: false }],
   );
-  for (const { c, continuous } of runs.filter(({ c: x }) => !only || x.name.includes(only))) {
+  const named = (c: PageFramesCase, continuous: boolean) => `${c.name}${continuous ? ' · continuous strokes' : ''}`;
+  const chosen = runs.filter((r) => !only || named(r.c, r.continuous).includes(only) || references.includes(r.c));
+  for (const { c, continuous } of chosen) {
+    const reference = references.includes(c);
     const r = await measurePageFrames(c, { continuous });
     const perFrame = r.frames ? r.commits / r.frames : 0;
     const misses: string[] = [];
@@ -492,14 +550,16 @@ export async function judgePageFrames(cases: PageFramesCase[]): Promise<boolean>
     if (c.rows && r.maxRows > c.rows.bound) misses.push(`rows over ${c.rows.bound}`);
     if (r.frames < 20) misses.push('the gesture hardly moved the page');
     console.log(
-      `${c.name}${continuous ? ' · continuous strokes' : ''} | ${r.fps.toFixed(1)} | ${r.frames} | ${r.mainMsPerFrame.toFixed(1)} | ${r.commits} (${perFrame.toFixed(2)}) | ` +
+      `${named(c, continuous)} | ${r.fps.toFixed(1)} | ${r.frames} | ${r.mainMsPerFrame.toFixed(1)} | ${r.commits} (${perFrame.toFixed(2)}) | ` +
         `${r.renders} | ${r.idleCommits} | ${r.forced.styles}/${r.forced.layouts} (${r.forced.ms.toFixed(1)}) | ` +
         `${c.rows ? `${r.maxRows} (bound ${c.rows.bound})` : '–'} | ${r.domNodes}` +
-        (misses.length ? ` | missed: ${misses.join(', ')}` : ''),
+        (reference ? ' | reference, not judged' : misses.length ? ` | missed: ${misses.join(', ')}` : ''),
     );
     if (process.env.BENCH_VERBOSE) {
       const kinds = Object.entries(r.mainMsPerFrameByKind).sort((a, b) => b[1] - a[1]);
       console.log(`  main thread ms/frame by kind: ${kinds.map(([k, ms]) => `${k} ${ms.toFixed(1)}`).join(', ')}`);
+      const causes = Object.entries(r.lost.byCause).sort((a, b) => b[1] - a[1]);
+      console.log(`  frames lost (traced): ${r.lost.lost}${causes.map(([k, n]) => `, ${n} ${k}`).join('')}`);
       console.log(`  rendered most: ${r.topRenders.map(([n, k]) => `${n} ${k}`).join(', ') || 'none'}`);
       for (const [stack, n] of Object.entries(r.forced.stacks)
         .sort((a, b) => b[1] - a[1])
@@ -518,7 +578,7 @@ export async function judgePageFrames(cases: PageFramesCase[]): Promise<boolean>
       ] as const)
         console.log(`  ${what}: ${list.map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(' · ')}`);
     }
-    if (misses.length) ok = false;
+    if (misses.length && !reference) ok = false;
   }
   console.log(ok ? 'goals met' : 'some goals missed');
   return ok;

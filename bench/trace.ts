@@ -111,9 +111,13 @@ interface FrameNode {
 /**
  * The ids a trace names the shell's document and the module's by: the module's frame is
  * in the frame tree while it shares the shell's process, a target of its own (with the
- * frame's id) once it runs out of process.
+ * frame's id) once it runs out of process. `framed` is part of the address of what the
+ * shell's frame holds (a bench page may stand in for the module).
  */
-export async function documentIds(cdp: CDPSession): Promise<{ shell: string; module: string | undefined }> {
+export async function documentIds(
+  cdp: CDPSession,
+  framed = '/module.html',
+): Promise<{ shell: string; module: string | undefined }> {
   const { frameTree } = (await cdp.send('Page.getFrameTree')) as { frameTree: FrameNode };
   const { targetInfos } = (await cdp.send('Target.getTargets')) as {
     targetInfos: Array<{ targetId: string; type: string; url: string }>;
@@ -121,7 +125,53 @@ export async function documentIds(cdp: CDPSession): Promise<{ shell: string; mod
   return {
     shell: frameTree.frame.id,
     module:
-      (frameTree.childFrames ?? []).find((c) => c.frame.url.includes('/module.html'))?.frame.id ??
-      targetInfos.find((t) => t.type === 'iframe' && t.url.includes('/module.html'))?.targetId,
+      (frameTree.childFrames ?? []).find((c) => c.frame.url.includes(framed))?.frame.id ??
+      targetInfos.find((t) => t.type === 'iframe' && t.url.includes(framed))?.targetId,
   };
+}
+
+const VSYNC_MS = 1000 / 60;
+
+/**
+ * Display frames the renderer of `frame` let pass without a frame of its own while the
+ * bench's counter asked for one every frame: each gap between animation frames longer than
+ * one and a half display frames, put down to the longest task that ran in it (a stroke's
+ * start or end, the frame's own work (input, animation frame, style, layout, paint), a timer,
+ * another script task (React's), or
+ * none: a main thread that was not busy, so the frame was lost outside the page's script).
+ */
+export function lostFrames(events: TraceEvent[], frame: string): { lost: number; byCause: Record<string, number> } {
+  const { events: main } = mainThreadOf(events, frame);
+  const starts: number[] = [];
+  for (const e of main)
+    if (e.name === 'FireAnimationFrame' && (!starts.length || e.ts - starts[starts.length - 1] > 5000))
+      starts.push(e.ts);
+  const tasks = main.filter((e) => e.name === 'RunTask');
+  const byCause: Record<string, number> = {};
+  let lost = 0;
+  let t = 0;
+  for (let i = 1; i < starts.length; i++) {
+    const missed = Math.round((starts[i] - starts[i - 1]) / 1000 / VSYNC_MS) - 1;
+    if (missed <= 0) continue;
+    lost += missed;
+    while (t < tasks.length && tasks[t].ts + (tasks[t].dur ?? 0) < starts[i - 1]) t++;
+    let longest: TraceEvent | null = null;
+    for (let k = t; k < tasks.length && tasks[k].ts < starts[i]; k++)
+      if (!longest || (tasks[k].dur ?? 0) > (longest.dur ?? 0)) longest = tasks[k];
+    const cause = longest && (longest.dur ?? 0) / 1000 > VSYNC_MS / 2 ? causeOf(main, longest) : 'main thread not busy';
+    byCause[cause] = (byCause[cause] ?? 0) + missed;
+  }
+  return { lost, byCause };
+}
+
+function causeOf(main: TraceEvent[], task: TraceEvent): string {
+  const end = task.ts + (task.dur ?? 0);
+  const inside = main.filter((e) => e !== task && e.ts >= task.ts && e.ts < end);
+  const types = new Set(inside.map((e) => (e.name === 'EventDispatch' ? e.args?.data?.type : e.name)));
+  const long = (task.dur ?? 0) / 1000 >= 50 ? ' (long task)' : '';
+  if (types.has('pointerdown') || types.has('touchstart')) return `stroke start${long}`;
+  if (types.has('pointerup') || types.has('touchend')) return `stroke end${long}`;
+  if (types.has('Commit') || types.has('Paint')) return `the frame's own work${long}`;
+  if (types.has('TimerFire')) return `timer${long}`;
+  return `other script task${long}`;
 }

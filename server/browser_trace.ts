@@ -16,7 +16,7 @@ export interface TraceEvent {
   pid: number;
   tid: number;
   args?: {
-    data?: { frame?: string; name?: string; stackTrace?: StackFrame[] };
+    data?: { frame?: string; name?: string; type?: string; stackTrace?: StackFrame[] };
     beginData?: { frame?: string; stackTrace?: StackFrame[] };
     name?: string;
   };

@@ -102,8 +102,11 @@ export class ViewportController {
   setSegment(index: number, s: Segment | null): void {
     if (s) this.segments.set(index, s);
     else this.segments.delete(index);
+    this.ordered = null;
     this.requestLayout();
   }
+  /** The segments in their order, sorted again only when one comes or goes (not every frame). */
+  private ordered: Segment[] | null = null;
 
   private _sized = false;
   /** Whether the viewport's size has been measured (until then its extents are 0). */
@@ -210,7 +213,7 @@ export class ViewportController {
   /** One layout pass over the segments; safe to call at any time. */
   layout(): void {
     if (this.mainAxisExtent <= 0 || this.segments.size === 0) return;
-    const ordered = [...this.segments.entries()].sort((a, b) => a[0] - b[0]).map(([, s]) => s);
+    const ordered = (this.ordered ??= [...this.segments.entries()].sort((a, b) => a[0] - b[0]).map(([, s]) => s));
     this.layoutCount++;
     for (let i = 0; i < MAX_CORRECTIONS; i++) {
       const r = layoutSegments(ordered, {
