@@ -21,6 +21,14 @@ export class AfterLayout {
     ? new ResizeObserver(() => this.deliver())
     : null;
   private waiting: Array<() => void> = [];
+  /** When the callbacks waiting now began to wait (`Date.now()`). */
+  private waitingSince = 0;
+  /**
+   * The one timer of the longest wait. It is not cleared at each layout that comes in time: a
+   * list in motion asks every frame, and a timer set and cleared each frame is work of its own
+   * (every timer the module sets goes through the error zone's wrapper). When it fires it runs
+   * what has waited its longest, or waits again for the rest of the current wait.
+   */
   private fallback: ReturnType<typeof setTimeout> | null = null;
 
   /** How long a request waits for a layout that does not come (a page the browser does not render) before it runs anyway. */
@@ -36,12 +44,13 @@ export class AfterLayout {
     if (!this.observer || !AfterLayout.available) return void cb();
     this.waiting.push(cb);
     if (this.waiting.length > 1) return;
+    this.waitingSince = Date.now();
     const root = document.documentElement;
     // Observing anew makes the browser report the element's size once more, at its next
     // rendering update, even when nothing changed size.
     this.observer.unobserve(root);
     this.observer.observe(root);
-    this.fallback = setTimeout(() => this.deliver(), AfterLayout.LONGEST_WAIT_MS);
+    if (this.fallback === null) this.armFallback(AfterLayout.LONGEST_WAIT_MS);
   }
 
   /** Whether a request waits for its layout. */
@@ -49,12 +58,20 @@ export class AfterLayout {
     return this.waiting.length > 0;
   }
 
+  private armFallback(ms: number): void {
+    this.fallback = setTimeout(() => {
+      this.fallback = null;
+      if (!this.waiting.length) return;
+      const left = this.waitingSince + AfterLayout.LONGEST_WAIT_MS - Date.now();
+      if (left > 0) this.armFallback(left);
+      else this.deliver();
+    }, ms);
+  }
+
   private deliver(): void {
     const w = this.waiting;
     if (!w.length) return;
     this.waiting = [];
-    if (this.fallback !== null) clearTimeout(this.fallback);
-    this.fallback = null;
     for (const cb of w) cb();
   }
 

@@ -35,6 +35,15 @@ export function CircleImage({
   testId?: string;
 }) {
   const [failed, setFailed] = useState<string | null>(null);
+  const img = useRef<HTMLImageElement>(null);
+  const shown = url !== null && url !== '' && failed !== url;
+  // The address is given once the picture is in the page: as a property in the render React
+  // sets it on the new element and again once it is inserted (to load a picture made
+  // detached), two loads of each avatar a list mounts as it scrolls.
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (el && url && shown && el.getAttribute('src') !== url) el.src = url;
+  }, [url, shown]);
   // The picture is rounded by its own corners, not clipped by the ring's: a rounded clip
   // must be painted again whenever a scale or turn above it changes (the pulsing avatars),
   // and every such paint walks the whole page, while rounded corners of the picture
@@ -49,9 +58,9 @@ export function CircleImage({
         justifyContent: 'center',
       })}
     >
-      {url && failed !== url ? (
+      {shown ? (
         <img
-          src={url}
+          ref={img}
           alt=""
           draggable={false}
           onError={() => setFailed(url)}
