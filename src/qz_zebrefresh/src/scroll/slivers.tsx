@@ -1,6 +1,6 @@
 import { type VirtualItem, Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { type ReactNode, memo, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { useMediaQuery } from '../../../toolkit';
+import { staticClasses, useMediaQuery } from '../../../toolkit';
 import { type RowWindow, keepRows, sameRows } from './row_window';
 import { type SegmentConstraints, type SegmentGeometry, boxGeometry } from './segments';
 import { type ViewportController, placeElement, segmentBoxStyle, useSegment, useViewport } from './viewport';
@@ -292,6 +292,12 @@ interface ListRowProps {
   crossAxisSpacing: number;
 }
 
+// Rows mount as the list scrolls: what every row shares is a class, its extent and place inline.
+const rowClasses = staticClasses('list-row', {
+  vertical: 'position:absolute;top:0;left:0;width:100%',
+  horizontal: 'position:absolute;top:0;left:0;height:100%',
+});
+
 /**
  * One line of the list (one row, or one line of grid cells). A change of the visible
  * range renders only the lines that came in; the others keep their elements.
@@ -324,11 +330,8 @@ const ListRow = memo(
       <div
         data-index={index}
         ref={measure}
+        className={rowClasses()[vertical ? 'vertical' : 'horizontal']}
         style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          ...(vertical ? { width: '100%' } : { height: '100%' }),
           ...(itemExtent !== undefined ? (vertical ? { height: itemExtent } : { width: itemExtent }) : null),
           transform: rowTransform(vertical, initialAt),
           ...(crossAxisCount > 1
