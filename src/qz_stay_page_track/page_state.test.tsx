@@ -91,6 +91,47 @@ describe('usePageState', () => {
   });
 });
 
+describe('usePageState, many views leaving at once', () => {
+  class FailingState extends CountingState {
+    override dispose(): void {
+      super.dispose();
+      throw new Error('dispose failed');
+    }
+  }
+  function Row({ index }: { index: number }) {
+    usePageState(() => {
+      const s = index === 1 ? new FailingState(`row ${index}`) : new CountingState(`row ${index}`);
+      made.push(s);
+      return s;
+    });
+    return <p>{index}</p>;
+  }
+
+  it('disposes a batch of unmounted states in one scheduled callback, a failing dispose not stopping the rest', () => {
+    const view = render(
+      <div>
+        {[0, 1, 2, 3].map((i) => (
+          <Row key={i} index={i} />
+        ))}
+      </div>,
+    );
+    const scheduled: Array<() => void> = [];
+    const spy = vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((cb) => void scheduled.push(cb));
+    try {
+      view.rerender(<div />);
+      expect(scheduled).toHaveLength(1);
+      expect(made.map((s) => s.isDisposed)).toEqual([false, false, false, false]);
+      scheduled[0]();
+      expect(made.map((s) => s.log)).toEqual(Array(4).fill(['init', 'dispose']));
+      // The failure is thrown on its own, where the uncaught-error report takes it.
+      expect(scheduled).toHaveLength(2);
+      expect(() => scheduled[1]()).toThrow('dispose failed');
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
 describe('a page state closed by itself', () => {
   afterEach(() => {
     Platform.setForTest('android');

@@ -17,6 +17,42 @@ export abstract class PageStateBase extends QZGuaranteeDisposeMixin(ChangeNotifi
 /** What `usePageState` needs of a page state (a `PageStateBase` is one). */
 export type PageStateLike = ChangeNotifier & { initState?(): void; pageNavigator: NavigatorLike | null };
 
+interface Entry {
+  state: PageStateLike;
+  started: boolean;
+  pendingDispose: boolean;
+}
+
+/**
+ * The states whose views left in this task, disposed together in one microtask. A list
+ * unmounting a batch of rows, each with a state of its own, schedules one callback, not
+ * one a row: every callback scheduled goes through the error zone's wrapper, which takes
+ * the scheduling stack (deep inside React's commit, and dear).
+ */
+let leaving: Entry[] = [];
+
+function disposeSoon(entry: Entry): void {
+  leaving.push(entry);
+  if (leaving.length > 1) return;
+  queueMicrotask(() => {
+    const batch = leaving;
+    leaving = [];
+    for (const e of batch) {
+      if (!e.pendingDispose) continue;
+      e.pendingDispose = false;
+      try {
+        e.state.dispose();
+      } catch (error) {
+        // One state failing its dispose does not keep the others of the batch alive: its
+        // error goes to the uncaught-error report as it did from a callback of its own.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  });
+}
+
 /**
  * Makes the page's state once, starts it once the view is in the tree, hands it the
  * navigator above the view for its close, disposes it when the view leaves, and draws
@@ -32,7 +68,7 @@ export type PageStateLike = ChangeNotifier & { initState?(): void; pageNavigator
  * effects) keeps the state: the disposal waits for a microtask and a remount cancels it.
  */
 export function usePageState<S extends PageStateLike>(create: () => S): S {
-  const slot = useRef<{ state: S; started: boolean; pendingDispose: boolean } | null>(null);
+  const slot = useRef<(Entry & { state: S }) | null>(null);
   if (slot.current === null) slot.current = { state: create(), started: false, pendingDispose: false };
   const entry = slot.current;
   const state = entry.state;
@@ -45,9 +81,7 @@ export function usePageState<S extends PageStateLike>(create: () => S): S {
     }
     return () => {
       entry.pendingDispose = true;
-      queueMicrotask(() => {
-        if (entry.pendingDispose) state.dispose();
-      });
+      disposeSoon(entry);
     };
   }, [entry, state]);
   useListenable(state);

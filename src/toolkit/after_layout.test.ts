@@ -106,6 +106,35 @@ describe('AfterLayout', () => {
     }
   });
 
+  it('keeps one timer for layouts that come in time, and still bounds each wait', () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal('ResizeObserver', FakeObserver);
+      const after = new AfterLayout();
+      const observer = FakeObserver.made[0]!;
+      const log: number[] = [];
+      const timers = vi.spyOn(globalThis, 'setTimeout');
+      // A list in motion: a request every frame, each served by that frame's layout.
+      for (let frame = 0; frame < 20; frame++) {
+        after.request(() => log.push(frame));
+        observer.layout();
+        vi.advanceTimersByTime(16);
+      }
+      expect(log).toHaveLength(20);
+      expect(timers).toHaveBeenCalledTimes(1);
+      // The timer set at the first frame finds a young wait and waits out its rest.
+      after.request(() => log.push(-1));
+      vi.advanceTimersByTime(AfterLayout.LONGEST_WAIT_MS - 1);
+      expect(log.at(-1)).toBe(19);
+      vi.advanceTimersByTime(1);
+      expect(log.at(-1)).toBe(-1);
+      vi.advanceTimersByTime(AfterLayout.LONGEST_WAIT_MS);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('runs at once where there is no layout to wait for', () => {
     vi.stubGlobal('ResizeObserver', undefined);
     const after = new AfterLayout();

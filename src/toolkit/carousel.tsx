@@ -315,8 +315,12 @@ export function Carousel(props: CarouselProps) {
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(() => {
-      measured.current = axis === 'horizontal' ? el.clientWidth : el.clientHeight;
+    // From the entry, not the element: in a list, observers told before this one (the list
+    // measuring its rows) move rows, and reading the element then lays the page out again.
+    // The box has no padding or border of its own, so its content box is what it shows.
+    const ro = new ResizeObserver((entries) => {
+      const r = entries[entries.length - 1]?.contentRect;
+      if (r) measured.current = axis === 'horizontal' ? r.width : r.height;
     });
     ro.observe(el);
     return () => ro.disconnect();

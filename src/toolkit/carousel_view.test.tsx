@@ -9,26 +9,29 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The browser reports a box 300 wide when it is first laid out. */
+/**
+ * The browser reports a box 300 wide when it is first laid out. Reading the element in that
+ * delivery would lay out again what a list's own observer has just moved, so the element
+ * answers something else: a read shows in the pages' shift.
+ */
 function boxOf300() {
   vi.stubGlobal(
     'ResizeObserver',
     class {
-      constructor(private readonly cb: () => void) {}
+      constructor(private readonly cb: (entries: Array<Partial<ResizeObserverEntry>>) => void) {}
       observe() {
-        this.cb();
+        this.cb([{ contentRect: { width: 300, height: 200 } as DOMRectReadOnly }]);
       }
       disconnect() {}
     },
   );
-  return vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+  return vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(999);
 }
 
 describe('a swipe on the carousel', () => {
-  it('moves the pages by the box length the browser reported, without reading the layout mid-frame', () => {
+  it('moves the pages by the box length the browser reported, without reading the layout', () => {
     const reads = boxOf300();
     render(<Carousel testId="c" count={3} itemBuilder={(i) => <span>第{i}张</span>} />);
-    reads.mockClear();
     const box = screen.getByTestId('c');
     // jsdom has no pointer capture; the carousel goes on without it.
     fireEvent.pointerDown(box, { clientX: 250, clientY: 10 });

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState }
 import { type AnimationController } from './animation';
 import { EndlessTurnKeyframes, useEndlessTurn } from './endless_turn';
 import { cssColor } from './color';
+import { staticClasses } from './static_styles';
 
 /** An absolutely placed disc of the given size at the box's top left corner. */
 export const disc = (w: number, h: number, style: CSSProperties = {}): CSSProperties => ({
@@ -13,6 +14,13 @@ export const disc = (w: number, h: number, style: CSSProperties = {}): CSSProper
   borderRadius: '50%',
   boxSizing: 'border-box',
   ...style,
+});
+
+/** What every disc shares (`disc` without its size), and the round picture in one. */
+export const discClasses = staticClasses('disc', {
+  disc: 'position:absolute;left:0;top:0;border-radius:50%;box-sizing:border-box',
+  centred: 'display:flex;align-items:center;justify-content:center',
+  picture: 'width:100%;height:100%;object-fit:scale-down;display:block;border-radius:50%',
 });
 
 /**
@@ -35,29 +43,27 @@ export function CircleImage({
   testId?: string;
 }) {
   const [failed, setFailed] = useState<string | null>(null);
+  const img = useRef<HTMLImageElement>(null);
+  const shown = url !== null && url !== '' && failed !== url;
+  // The address is given once the picture is in the page: as a property in the render React
+  // sets it on the new element and again once it is inserted (to load a picture made
+  // detached), two loads of each avatar a list mounts as it scrolls.
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (el && url && shown && el.getAttribute('src') !== url) el.src = url;
+  }, [url, shown]);
   // The picture is rounded by its own corners, not clipped by the ring's: a rounded clip
   // must be painted again whenever a scale or turn above it changes (the pulsing avatars),
   // and every such paint walks the whole page, while rounded corners of the picture
   // itself move with the layer.
+  const css = discClasses();
   return (
     <div
       data-testid={testId}
-      style={disc(width, height, {
-        border: `${border}px solid ${cssColor(borderColor)}`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      })}
+      className={`${css.disc} ${css.centred}`}
+      style={{ width, height, border: `${border}px solid ${cssColor(borderColor)}` }}
     >
-      {url && failed !== url ? (
-        <img
-          src={url}
-          alt=""
-          draggable={false}
-          onError={() => setFailed(url)}
-          style={{ width: '100%', height: '100%', objectFit: 'scale-down', display: 'block', borderRadius: '50%' }}
-        />
-      ) : null}
+      {shown ? <img ref={img} alt="" draggable={false} onError={() => setFailed(url)} className={css.picture} /> : null}
     </div>
   );
 }

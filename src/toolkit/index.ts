@@ -15,7 +15,8 @@ export {
 export { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from './app_lifecycle';
 export { AssetBundle, packageAssetUrl, rootBundle } from './asset_bundle';
 export { base64ToBytes, bytesToBase64 } from './base64';
-export { CircleImage, disc, TurningIcon } from './circle_image';
+export { CircleImage, disc, discClasses, TurningIcon } from './circle_image';
+export { staticClasses } from './static_styles';
 export { AvatarLiveLabel, AvatarRing, FollowFace } from './profile_parts';
 export { EndlessTurnKeyframes, useEndlessTurn } from './endless_turn';
 export {

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from './color';
+import { staticClasses } from './static_styles';
 
 /**
  * The pieces both UI kits draw their avatars and follow buttons from; each kit chooses the
@@ -112,6 +113,10 @@ export function AvatarLiveLabel({
   );
 }
 
+const faceClasses = staticClasses('follow-face', {
+  face: 'box-sizing:border-box;border-radius:6px;display:flex;align-items:center;justify-content:center',
+});
+
 /** One face of a follow button: a box with corners of 6 and a border of 1, its content centred. */
 export function FollowFace({
   width,
@@ -130,18 +135,8 @@ export function FollowFace({
 }) {
   return (
     <span
-      style={{
-        boxSizing: 'border-box',
-        width,
-        height,
-        borderRadius: 6,
-        border: `1px solid ${cssColor(border)}`,
-        background: cssColor(fill),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...style,
-      }}
+      className={faceClasses().face}
+      style={{ width, height, border: `1px solid ${cssColor(border)}`, background: cssColor(fill), ...style }}
     >
       {children}
     </span>

@@ -9,6 +9,8 @@ import {
   useEndlessLoop,
   CircleImage,
   disc,
+  discClasses,
+  staticClasses,
   cssColor,
   ChangeNotifier,
   useWidgetState,
@@ -140,6 +142,8 @@ function Ripple({ state, width, height }: { state: AvatarWidgetState; width: num
   );
 }
 
+const avatarClasses = staticClasses('avatar', { box: 'position:relative;flex:none;isolation:isolate' });
+
 /** A user's round avatar with ring, badge, mask and the live state. */
 export function AvatarWidget(props: AvatarWidgetProps) {
   const {
@@ -162,16 +166,16 @@ export function AvatarWidget(props: AvatarWidgetProps) {
   const picture = (
     <>
       <CircleImage url={image.url} width={width} height={height} border={borderWidth} testId="avatar-image" />
-      <div data-testid="avatar-mask" style={disc(width, height, { background: cssColor(imageMaskColor) })} />
+      <div
+        data-testid="avatar-mask"
+        className={discClasses().disc}
+        style={{ width, height, background: cssColor(imageMaskColor) }}
+      />
     </>
   );
   const badgeUrl = badgeImageUrl(verified, verifiedIcon);
   return (
-    <div
-      data-testid="avatar"
-      data-live={live ? 'yes' : 'no'}
-      style={{ position: 'relative', width, height, flex: 'none', isolation: 'isolate' }}
-    >
+    <div data-testid="avatar" data-live={live ? 'yes' : 'no'} className={avatarClasses().box} style={{ width, height }}>
       {ring && (
         <AvatarRing
           width={width}

@@ -10,6 +10,7 @@ import {
   Platform,
   TintedImage,
   useWidgetState,
+  staticClasses,
 } from '../../toolkit';
 import { wv_fontSize } from '../utils/screen_util';
 
@@ -126,6 +127,10 @@ function TintedIcon({
   );
 }
 
+const buttonClasses = staticClasses('follow-button', {
+  button: 'all:unset;display:inline-block;cursor:pointer;font-family:inherit;line-height:1',
+});
+
 export function FollowButton(props: FollowButtonProps) {
   const { width = 60, height = 28 } = props;
   const state = useWidgetState(props, (p) => new FollowButtonState(p));
@@ -214,15 +219,8 @@ export function FollowButton(props: FollowButtonProps) {
       data-testid="follow-button"
       data-state={FollowState[state.followState]}
       onClick={() => state.tap()}
-      style={{
-        all: 'unset',
-        display: 'inline-block',
-        width,
-        height,
-        cursor: 'pointer',
-        fontFamily: 'inherit',
-        lineHeight: 1,
-      }}
+      className={buttonClasses().button}
+      style={{ width, height }}
     >
       {body}
     </button>

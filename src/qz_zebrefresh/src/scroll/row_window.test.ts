@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NO_ROWS, type RowSpan, type RowWindow, keepRows, rowsIn, sameRows } from './row_window';
+import { NO_ROWS, type RowSpan, type RowWindow, coversView, keepRows, rowsIn, sameRows } from './row_window';
 
 /** `n` rows of `size` from 0. */
 const rows = (n: number, size: number): RowSpan[] =>
@@ -66,5 +66,21 @@ describe('the rows a list keeps mounted', () => {
   ])('gives up %s', (_, shown, expected) => {
     const at = expected === NO_ROWS ? -5000 : 7500;
     expect(keepRows(shown, list, view(at))).toEqual(expected);
+  });
+});
+
+describe('whether the mounted rows still cover the view', () => {
+  // Rows 10 to 20 mounted: [800, 1680).
+  const shown = { first: 10, last: 20 };
+  it.each<[string, RowWindow | null, number, boolean]>([
+    ['the view within the mounted rows', shown, 900, true],
+    ['the view touching their end', shown, 980, true],
+    ['the view reaching one pixel past their end', shown, 981, false],
+    ['the view reaching before their start', shown, 799, false],
+    ['nothing mounted yet', null, 900, false],
+    ['nothing mounted, the view past the list', NO_ROWS, 9000, true],
+    ['nothing mounted, the view over rows', NO_ROWS, 900, false],
+  ])('%s', (_, mounted, start, expected) => {
+    expect(coversView(mounted, list, view(start))).toBe(expected);
   });
 });

@@ -73,3 +73,15 @@ export function keepRows(shown: RowWindow | null, rows: readonly RowSpan[], view
   const behind = view.motion > 0 ? lead : view.motion < 0 ? 2 * cache - lead : cache;
   return rowsIn(rows, start - behind, start + length + 2 * cache - behind);
 }
+
+/**
+ * Whether the mounted run still holds every row the view itself shows (no cache around it):
+ * while it does, the rows the list asks for next can be made over a few frames without an
+ * empty place showing; once it does not, they are needed in the frame being drawn.
+ */
+export function coversView(shown: RowWindow | null, rows: readonly RowSpan[], view: ListView): boolean {
+  if (!shown) return false;
+  const need = rowsIn(rows, view.start, view.start + view.length);
+  if (isEmpty(need)) return true;
+  return !isEmpty(shown) && shown.first <= need.first && shown.last >= need.last;
+}

@@ -1,7 +1,7 @@
 import { type VirtualItem, Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
-import { type ReactNode, memo, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { useMediaQuery } from '../../../toolkit';
-import { type RowWindow, keepRows, sameRows } from './row_window';
+import { type ReactNode, memo, startTransition, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { staticClasses, useMediaQuery } from '../../../toolkit';
+import { type ListView, type RowWindow, coversView, keepRows, sameRows } from './row_window';
 import { type SegmentConstraints, type SegmentGeometry, boxGeometry } from './segments';
 import { type ViewportController, placeElement, segmentBoxStyle, useSegment, useViewport } from './viewport';
 
@@ -125,15 +125,18 @@ export function SliverList({
   /** The rows of the last commit, and which way the list moved last. */
   const shown = useRef<RowWindow | null>(null);
   const motion = useRef({ at: NaN, direction: 0 });
+  const viewOf = (hold: number): ListView => ({
+    start: seg.windowStart + hold,
+    length: vp.sized ? vp.mainAxisExtent : mainExtent,
+    cache: vp.cacheExtent,
+    motion: motion.current.direction,
+  });
   const wanted = (v: Virtualizer<HTMLElement, HTMLElement>, kept: RowWindow | null): RowWindow => {
     const { items, hold } = placesOf(v);
-    return keepRows(kept, items, {
-      start: seg.windowStart + hold,
-      length: vp.sized ? vp.mainAxisExtent : mainExtent,
-      cache: vp.cacheExtent,
-      motion: motion.current.direction,
-    });
+    return keepRows(kept, items, viewOf(hold));
   };
+  /** A render asked for as a transition that has not committed yet. */
+  const slicing = useRef(false);
   /**
    * Writes each mounted row's place and the list's length from the measurements: a row
    * measured, or one before it, moves the rows without a render.
@@ -173,7 +176,18 @@ export function SliverList({
     // Rows measured in this frame are placed in it, even when the set of rows changes too
     // (that render comes in a later task): the frame shows them where they belong.
     placeRows(v);
-    if (!sameRows(wanted(v, shown.current), shown.current)) rerender();
+    if (sameRows(wanted(v, shown.current), shown.current)) return;
+    const { items, hold } = placesOf(v);
+    if (!coversView(shown.current, items, viewOf(hold))) {
+      rerender();
+    } else if (!slicing.current) {
+      // The rows ahead are asked for while the view still has rows: React makes them in
+      // slices between frames (a batch of rows at once is a frame's work several times over
+      // at a phone's speed), and commits them when made. One such render at a time: a new
+      // one each frame would start the making over. The render takes the span afresh.
+      slicing.current = true;
+      startTransition(rerender);
+    }
   };
   const options: VirtualizerOptions<HTMLElement, HTMLElement> = {
     count: lines,
@@ -233,6 +247,7 @@ export function SliverList({
   const win = wanted(virtualizer, null);
   useLayoutEffect(() => {
     shown.current = win;
+    slicing.current = false;
     placeRows(virtualizer, true);
   });
   useLayoutEffect(() => {
@@ -292,6 +307,12 @@ interface ListRowProps {
   crossAxisSpacing: number;
 }
 
+// Rows mount as the list scrolls: what every row shares is a class, its extent and place inline.
+const rowClasses = staticClasses('list-row', {
+  vertical: 'position:absolute;top:0;left:0;width:100%',
+  horizontal: 'position:absolute;top:0;left:0;height:100%',
+});
+
 /**
  * One line of the list (one row, or one line of grid cells). A change of the visible
  * range renders only the lines that came in; the others keep their elements.
@@ -324,11 +345,8 @@ const ListRow = memo(
       <div
         data-index={index}
         ref={measure}
+        className={rowClasses()[vertical ? 'vertical' : 'horizontal']}
         style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          ...(vertical ? { width: '100%' } : { height: '100%' }),
           ...(itemExtent !== undefined ? (vertical ? { height: itemExtent } : { width: itemExtent }) : null),
           transform: rowTransform(vertical, initialAt),
           ...(crossAxisCount > 1

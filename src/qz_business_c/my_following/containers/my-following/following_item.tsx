@@ -1,6 +1,7 @@
-import { type CSSProperties, memo, useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { AvatarWidget, FollowButton, FollowState } from '../../../../qz_common_ui';
 import { usePageState } from '../../../../qz_stay_page_track';
+import { staticClasses } from '../../../../toolkit';
 import { QZSpacer } from '../../../common/qz_spacer';
 import { inputUnfocus } from '../../components/following_components';
 import { type FollowingEnv, hostFollowingEnv } from '../../service/following_service';
@@ -16,7 +17,19 @@ import {
   shownName,
 } from './following_item_state';
 
-const line: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', lineHeight: 1.25 };
+const LINE = 'overflow:hidden;white-space:nowrap;text-overflow:ellipsis;line-height:1.25';
+// A list mounts rows as it scrolls: what every row shares is a class, not inline styles.
+const rowClasses = staticClasses('following-item', {
+  row: 'display:flex;flex-direction:column;cursor:pointer',
+  body: 'flex:1;display:flex;align-items:center;min-height:0',
+  avatar: 'width:56px;height:56px;flex:none',
+  text: 'flex:1;min-width:0;padding:0 16px 0 12px;display:flex;flex-direction:column;justify-content:center',
+  name: `${LINE};font-size:17px;font-weight:700;color:#000`,
+  description: `${LINE};margin-top:2px;font-size:13px;font-weight:400;color:#73767A`,
+  fans: `${LINE};margin-top:2px;font-size:11px;font-weight:300;color:rgba(0,0,0,0.376)`,
+  follow: 'flex:none',
+  line: 'padding-left:68px',
+});
 const BAN_VEIL = 0xb3cccccc;
 
 type RowProps = FollowingItemProps & { env?: FollowingEnv; extent?: number };
@@ -67,30 +80,27 @@ export const FollowingItem = memo(function FollowingItem(props: RowProps) {
       ? FollowState.followed
       : FollowState.unFollowed;
   const label = [item.name ?? '', description, followed ? '已关注' : '未关注'].join(', ');
+  const css = rowClasses();
   return (
     <div
       data-testid="following-item"
       data-user={item.userIdText}
       data-followed={followed}
-      style={{ height: extent, display: 'flex', flexDirection: 'column', cursor: 'pointer' }}
+      className={css.row}
+      style={{ height: extent }}
       onClick={(e) => {
         inputUnfocus(e.currentTarget);
         state.rowTap();
       }}
     >
-      <div
-        role="button"
-        aria-label={label}
-        aria-description="轻点两下跳转个人主页"
-        style={{ flex: 1, display: 'flex', alignItems: 'center', minHeight: 0 }}
-      >
+      <div role="button" aria-label={label} aria-description="轻点两下跳转个人主页" className={css.body}>
         <div
           ref={avatar}
           role="button"
           aria-label="头像"
           data-testid="following-avatar"
           data-ring={ringOf(style, item)}
-          style={{ width: 56, height: 56, flex: 'none' }}
+          className={css.avatar}
           onClick={(e) => {
             e.stopPropagation();
             inputUnfocus(e.currentTarget);
@@ -108,37 +118,17 @@ export const FollowingItem = memo(function FollowingItem(props: RowProps) {
             imageMaskColor={item.isBan ? BAN_VEIL : 0x00000000}
           />
         </div>
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            padding: '0 16px 0 12px',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-          }}
-        >
-          <span
-            aria-hidden
-            data-testid="following-name"
-            style={{ ...line, fontSize: 17, fontWeight: 700, color: '#000' }}
-          >
+        <div className={css.text}>
+          <span aria-hidden data-testid="following-name" className={css.name}>
             {shownName(item.name)}
           </span>
           {description !== '' && (
-            <span
-              aria-hidden
-              data-testid="following-description"
-              style={{ ...line, marginTop: 2, fontSize: 13, fontWeight: 400, color: '#73767A' }}
-            >
+            <span aria-hidden data-testid="following-description" className={css.description}>
               {description}
             </span>
           )}
           {fans !== '' && (
-            <span
-              data-testid="following-fans"
-              style={{ ...line, marginTop: 2, fontSize: 11, fontWeight: 300, color: 'rgba(0,0,0,0.376)' }}
-            >
+            <span data-testid="following-fans" className={css.fans}>
               {fans}
             </span>
           )}
@@ -148,7 +138,7 @@ export const FollowingItem = memo(function FollowingItem(props: RowProps) {
             role="button"
             data-testid="following-follow"
             aria-description={followed ? '轻点两下以取消关注' : '轻点两下以关注'}
-            style={{ flex: 'none' }}
+            className={css.follow}
             onClick={(e) => e.stopPropagation()}
           >
             <FollowButton
@@ -159,7 +149,7 @@ export const FollowingItem = memo(function FollowingItem(props: RowProps) {
           </div>
         )}
       </div>
-      <div style={{ paddingLeft: 68 }}>
+      <div className={css.line}>
         <QZSpacer size={rowProps.showLine ? 0.5 : 0} spacerColor={0x1e000000} />
       </div>
     </div>
