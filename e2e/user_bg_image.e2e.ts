@@ -53,18 +53,17 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the backgro
     await expect.poll(() => uploads(page)).toEqual([DEFAULT_BACKGROUNDS[3]!.url]);
     await expect.poll(() => cards().getByTestId('bg-card-progress').count()).toBe(0);
     expect(await labels()).toEqual(inUse);
-    expect(await tracked(page, 'pgc_picture_setting')).toEqual([
-      { status: 'choose', picture_type: 'default', picture_url: DEFAULT_BACKGROUNDS[3]!.url },
-    ]);
+    await expect
+      .poll(() => tracked(page, 'pgc_picture_setting'))
+      .toEqual([{ status: 'choose', picture_type: 'default', picture_url: DEFAULT_BACKGROUNDS[3]!.url }]);
 
     await panel(page).getByLabel('answer of uploadUserBgImg').selectOption('done');
     await cards().nth(3).click();
     await expect.poll(labels).toEqual(['设为背景', '设为背景', '设为背景', '使用中', '设为背景', '设为背景']);
-    expect((await tracked(page, 'pgc_picture_setting')).map((e: any) => e.status)).toEqual([
-      'choose',
-      'choose',
-      'save',
-    ]);
+    // The report of the saved change may cross to the host a task after the label is drawn.
+    await expect
+      .poll(async () => (await tracked(page, 'pgc_picture_setting')).map((e: any) => e.status))
+      .toEqual(['choose', 'choose', 'save']);
 
     // The host applied it: the next opening reads it from the account.
     await routeLayer(shell.get().module(), ROUTE).getByRole('button', { name: '返回' }).click();
