@@ -176,9 +176,10 @@ export function SliverList({
     // Rows measured in this frame are placed in it, even when the set of rows changes too
     // (that render comes in a later task): the frame shows them where they belong.
     placeRows(v);
-    if (sameRows(wanted(v, shown.current), shown.current)) return;
     const { items, hold } = placesOf(v);
-    if (!coversView(shown.current, items, viewOf(hold))) {
+    const view = viewOf(hold);
+    if (sameRows(keepRows(shown.current, items, view), shown.current)) return;
+    if (!coversView(shown.current, items, view)) {
       rerender();
     } else if (!slicing.current) {
       // The rows ahead are asked for while the view still has rows: React makes them in
