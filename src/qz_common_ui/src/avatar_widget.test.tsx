@@ -13,6 +13,7 @@ import { fakeOnScreen } from '../../toolkit/on_screen.testing';
 
 import { AvatarWidget, AvatarWidgetCircle, AvatarWidgetVerified, badgeImageUrl } from './avatar_widget';
 import { BadgeImagePolicy } from './badge_image_policy';
+import { CommonImages } from './common_images';
 
 const svg = (name: string) => packageAssetUrl('qz_common_ui', `images/${name}.svg`);
 // The blinking badges are animated PNGs, which the compositor plays.
@@ -81,6 +82,12 @@ describe('AvatarWidget', () => {
     expect(screen.queryByTestId('avatar-ring')).toBeNull();
     expect(screen.getByTestId('avatar-badge')).toBeInTheDocument();
     expect(screen.getByTestId('avatar-image').querySelector('img')).toHaveAttribute('src', image.url);
+    // The grey head under the picture is the background of a class naming the package's asset.
+    const placeholder = screen.getByTestId('avatar-placeholder');
+    const rules = [...document.querySelectorAll('style[data-qz-static]')].map((el) => el.textContent).join('\n');
+    const own = rules.split('\n').filter((r) => [...placeholder.classList].some((c) => r.startsWith(`.${c}{`)));
+    const url = CommonImages.loadAssetImage('images/account_headportrait_loading.png').url!;
+    expect(own.some((r) => r.includes(`url(${JSON.stringify(url)})`))).toBe(true);
   });
 
   it.each([

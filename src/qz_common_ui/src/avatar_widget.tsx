@@ -144,6 +144,24 @@ function Ripple({ state, width, height }: { state: AvatarWidgetState; width: num
 
 const avatarClasses = staticClasses('avatar', { box: 'position:relative;flex:none;isolation:isolate' });
 
+/**
+ * The grey head under the picture while it loads, drawn as the background of a class: an
+ * `<img>` of its own gets its address set on every avatar a list mounts as it scrolls (the
+ * browser looks the picture up for each), where a class rule names the address once.
+ */
+let placeholderClasses: (() => Readonly<Record<'placeholder', string>>) | null = null;
+function placeholderClass(): string {
+  placeholderClasses ??= staticClasses('avatar-placeholder', {
+    placeholder: `border:1px solid #fff;${placeholderBackground(CommonImages.loadAssetImage('images/account_headportrait_loading.png').url)}`,
+  });
+  return placeholderClasses().placeholder;
+}
+
+/** The placeholder picture fitted into the disc and centred, as the picture over it is. */
+function placeholderBackground(url: string | null): string {
+  return url ? `background:url(${JSON.stringify(url)}) center / contain no-repeat` : '';
+}
+
 /** A user's round avatar with ring, badge, mask and the live state. */
 export function AvatarWidget(props: AvatarWidgetProps) {
   const {
@@ -186,11 +204,10 @@ export function AvatarWidget(props: AvatarWidgetProps) {
           testId="avatar-ring"
         />
       )}
-      <CircleImage
-        url={CommonImages.loadAssetImage('images/account_headportrait_loading.png').url}
-        width={width}
-        height={height}
-        border={1}
+      <div
+        data-testid="avatar-placeholder"
+        className={`${discClasses().disc} ${placeholderClass()}`}
+        style={{ width, height }}
       />
       {live && <div style={disc(width, height, { background: cssColor(0xdd000000) })} />}
       {live && <Ripple state={state} width={width} height={height} />}

@@ -1,8 +1,7 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import { AvatarWidget, FollowButton, FollowState } from '../../../../qz_common_ui';
 import { usePageState } from '../../../../qz_stay_page_track';
-import { staticClasses } from '../../../../toolkit';
-import { QZSpacer } from '../../../common/qz_spacer';
+import { cssColor, staticClasses } from '../../../../toolkit';
 import { inputUnfocus } from '../../components/following_components';
 import { type FollowingEnv, hostFollowingEnv } from '../../service/following_service';
 import {
@@ -29,6 +28,8 @@ const rowClasses = staticClasses('following-item', {
   fans: `${LINE};margin-top:2px;font-size:11px;font-weight:300;color:rgba(0,0,0,0.376)`,
   follow: 'flex:none',
   line: 'padding-left:68px',
+  // The divider under the last row of a group (none under the others).
+  divider: `height:0.5px;background:${cssColor(0x1e000000)}`,
 });
 const BAN_VEIL = 0xb3cccccc;
 
@@ -150,7 +151,7 @@ export const FollowingItem = memo(function FollowingItem(props: RowProps) {
         )}
       </div>
       <div className={css.line}>
-        <QZSpacer size={rowProps.showLine ? 0.5 : 0} spacerColor={0x1e000000} />
+        {rowProps.showLine && <div data-testid="following-divider" className={css.divider} />}
       </div>
     </div>
   );
