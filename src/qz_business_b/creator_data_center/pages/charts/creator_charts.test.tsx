@@ -1,6 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CreatorFansCharts } from './creator_charts';
+import { FakeResizeObserver } from '../../../../toolkit/resize_observer.testing';
 
 const made = vi.hoisted(() => [] as Array<{ width: number; height: number; resized: number[][] }>);
 
@@ -25,27 +26,6 @@ vi.mock('./chart_setup', async (original) => {
   }
   return { ...real, Chart };
 });
-
-/** A ResizeObserver the test reports sizes through, as the browser does after a layout. */
-class FakeResizeObserver {
-  static all: FakeResizeObserver[] = [];
-  targets: Element[] = [];
-  constructor(private readonly cb: ResizeObserverCallback) {
-    FakeResizeObserver.all.push(this);
-  }
-  observe(el: Element) {
-    this.targets.push(el);
-  }
-  unobserve() {}
-  disconnect() {
-    this.targets = [];
-  }
-  static report(width: number, height: number) {
-    for (const o of FakeResizeObserver.all)
-      for (const target of o.targets)
-        o.cb([{ target, contentRect: { width, height } } as unknown as ResizeObserverEntry], o as never);
-  }
-}
 
 let frames: Map<number, FrameRequestCallback>;
 const runFrame = () => {
