@@ -1,3 +1,4 @@
+import { writeFile } from 'node:fs/promises';
 import type { Frame, Page } from 'playwright-core';
 import { type BrowserStack, browserStack } from './browser';
 import { type ProfileSummary, profileWhile } from './cpu_profile';
@@ -28,6 +29,7 @@ const RELOADS = Number(process.env.BENCH_RELOADS ?? 3);
 const WARM = 3;
 
 let ids = 0;
+let traces = 0;
 
 interface Opened {
   /** Milliseconds from "navigateTo" to its answer (sent after the page's first frame). */
@@ -105,6 +107,11 @@ async function tracedOpen(page: Page, module: Frame, c: PageCase): Promise<Trace
     timelineCategories({ stacks: !!process.env.BENCH_STACKS, extra: ['blink.user_timing'] }),
   );
   await cdp.detach();
+  // BENCH_TRACE_OUT=<file prefix>: the traced open's events, to open in a trace viewer.
+  if (process.env.BENCH_TRACE_OUT) {
+    const file = `${process.env.BENCH_TRACE_OUT}-${c.url.replace(/[^\w]+/g, '_')}-${++traces}.json`;
+    await writeFile(file, JSON.stringify({ traceEvents: events }));
+  }
   return traceFigures(events);
 }
 

@@ -83,7 +83,13 @@ describe.skipIf(!shell.available)('a page building with its data', () => {
       { tab_name: 'mine' },
       '[data-testid="creator-center-v2"][data-state="fetchCompleted"]',
     ],
-    ['the data center', '/qz_creator_data_center', { tabs: 'fans,video,income' }, '[data-testid="fans-chart"]'],
+    // Up to its chart made (a frame after its figures): the canvas has its size once the chart is there.
+    [
+      'the data center',
+      '/qz_creator_data_center',
+      { tabs: 'fans,video,income' },
+      '[data-testid="fans-chart"] canvas[width]',
+    ],
     // Its account names fit their columns' widths once the browser has laid them out.
     ['the wallet', '/qz_wallet', {}, '[data-testid="wallet-asset-card"]'],
   ])('%s forces no layout from its open to the frame that shows its data', async (_name, url, params, content) => {

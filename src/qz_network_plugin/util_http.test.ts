@@ -112,6 +112,19 @@ describe('get and post', () => {
     expect(requested(th).url).toBe(url);
   });
 
+  it('asks the base URL and the common parameters together, not one after the other', async () => {
+    let answerBase!: (v: string) => void;
+    host.override(NETWORK_PLUGIN_CHANNEL, 'baseUrl', () => new Promise<string>((r) => (answerBase = r)));
+    host.override(BRIDGE, 'Network.doRequest', () => reply(200, '{}'));
+    const done = get('/p', null);
+    // The common parameters come while the base URL is still unanswered.
+    await expect.poll(() => th.calls(NETWORK_PLUGIN_CHANNEL, 'commonParams')).toHaveLength(1);
+    expect(host.pending().map((c) => c.method)).toEqual(['baseUrl']);
+    answerBase('https://a.example');
+    await done;
+    expect(requested(th).url).toMatch(/^https:\/\/a\.example\/p\?aid=1128&/);
+  });
+
   it('without a "baseUrl" handler the helper itself fails and no callback runs', async () => {
     host.channel(NETWORK_PLUGIN_CHANNEL).handlers.delete('baseUrl');
     const errorCallback = vi.fn();

@@ -26,10 +26,15 @@ async function prepare(
   { baseUrl, params, needCommonParams = true }: RequestOptions,
 ): Promise<{ url: string; params: Record<string, unknown> }> {
   if (typeof path !== 'string') throw new TypeError('path is required');
-  const base = baseUrl ? baseUrl : await QzNetworkPlugin.commonUrlSetting;
+  // Both questions go to the host at once: asked one after the other, a request waited for
+  // two bridge round trips before it was even sent (commonParams never fails, so asking it
+  // before the base URL is known changes no outcome).
+  const asked = baseUrl ? null : QzNetworkPlugin.commonUrlSetting;
+  const common = needCommonParams ? QzNetworkPlugin.commonParams() : null;
+  const base = asked ? await asked : baseUrl!;
   const merged: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(params ?? {})) merged[k] = v;
-  if (needCommonParams) Object.assign(merged, await QzNetworkPlugin.commonParams());
+  if (common) Object.assign(merged, await common);
   return { url: base + path, params: merged };
 }
 

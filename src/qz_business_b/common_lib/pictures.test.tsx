@@ -3,29 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestHost } from '../../../host/testing';
 import { Vantel } from '../../kx_vantel';
 import { AssetPicture, NetPicture, px } from './pictures';
+import { FakeResizeObserver } from '../../toolkit/resize_observer.testing';
 
 TestHost.perTest();
-
-/** A ResizeObserver the test reports sizes through, as the browser does after a layout. */
-class FakeResizeObserver {
-  static all: FakeResizeObserver[] = [];
-  targets: Element[] = [];
-  constructor(private readonly cb: ResizeObserverCallback) {
-    FakeResizeObserver.all.push(this);
-  }
-  observe(el: Element) {
-    this.targets.push(el);
-  }
-  unobserve() {}
-  disconnect() {
-    this.targets = [];
-  }
-  static report(width: number, height: number) {
-    for (const o of FakeResizeObserver.all)
-      for (const target of o.targets)
-        o.cb([{ target, contentRect: { width, height } } as unknown as ResizeObserverEntry], o as never);
-  }
-}
 
 const spyProvider = () => vi.spyOn(Vantel.image, 'korvixImageProvider');
 let provider: ReturnType<typeof spyProvider>;

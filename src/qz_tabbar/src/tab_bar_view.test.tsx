@@ -74,3 +74,22 @@ it('pages a whole page or more from the one shown are skipped, those the row mov
   expect(skipped()).toEqual(['hidden', 'hidden', 'visible']);
   expect(renders).toEqual([1, 1, 1]);
 });
+
+it.each([
+  ['a right-to-left document', 'rtl', 'translateX(25%)'],
+  ['a left-to-right document', 'ltr', 'translateX(-25%)'],
+])('in %s the row moves the next page in from its side', (_, dir, shifted) => {
+  const controller = new TabController(2);
+  const { container } = render(
+    <div dir={dir}>
+      <div>
+        <TabBarView controller={controller}>{[<p key={0}>甲</p>, <p key={1}>乙</p>]}</TabBarView>
+      </div>
+    </div>,
+  );
+  act(() => {
+    controller.offset = 0.25;
+  });
+  const row = container.querySelector('[data-tab-page]')!.parentElement as HTMLElement;
+  expect(row.style.transform).toBe(shifted);
+});

@@ -46,12 +46,15 @@ export function TabBarView({
     horizontal: boolean | null;
     pointer: number;
   } | null>(null);
-  // Right-to-left text puts the next page on the left. Read once from the box's own style;
-  // nothing here follows the box's size, so the pager has no say in how wide it is.
+  // Right-to-left text puts the next page on the left. Read once, from the nearest `dir`
+  // attribute (how the module's documents set their direction): the box's computed style,
+  // read in the commit that makes the page, forced a style recalculation of the whole page
+  // before its first frame. Nothing here follows the box's size, so the pager has no say
+  // in how wide it is.
   const [rtl, setRtl] = useState(false);
   useLayoutEffect(() => {
     const el = boxRef.current;
-    if (el) setRtl(getComputedStyle(el).direction === 'rtl');
+    if (el) setRtl(el.closest('[dir]')?.getAttribute('dir')?.toLowerCase() === 'rtl');
   }, []);
   // The pages follow the drag and the settling animation by a direct write of the row's
   // shift: a drawing through React on each frame would render every tab's page again.

@@ -108,7 +108,12 @@ function CreatorCharts({
     // its entries, and the chart is made with that size and resized to each new one: the
     // chart library sizing itself reads its canvas' box from the layout, which in the commit
     // that made the canvas forces one. Without ResizeObserver the library sizes itself.
+    // The first chart is made in the frame after the box's first size: making it (its
+    // options, scales and label sizes) was the longest part of the frame that first shows
+    // the page's figures, which now is drawn without waiting for it.
     let chart: Chart<'line'> | null = null;
+    let size: DOMRectReadOnly | null = null;
+    let nextFrame = 0;
     const make = (width?: number, height?: number) => {
       if (width !== undefined && height !== undefined) {
         canvas.width = width;
@@ -117,15 +122,27 @@ function CreatorCharts({
       } else chart = new Chart(canvas, config);
       chartRef.current = chart;
     };
+    // Sizes to a tenth of a pixel, as the library rounds them.
+    const fit = (r: DOMRectReadOnly) => {
+      if (chart && (Math.abs(r.width - chart.width) > 0.05 || Math.abs(r.height - chart.height) > 0.05))
+        chart.resize(r.width, r.height);
+    };
     const ro =
       typeof ResizeObserver === 'function'
         ? new ResizeObserver((entries) => {
             const r = entries[entries.length - 1].contentRect;
             if (!alive || r.width <= 0 || r.height <= 0) return;
-            if (!chart) make(Math.floor(r.width), Math.floor(r.height));
-            // Sizes to a tenth of a pixel, as the library rounds them.
-            if (chart && (Math.abs(r.width - chart.width) > 0.05 || Math.abs(r.height - chart.height) > 0.05))
-              chart.resize(r.width, r.height);
+            size = r;
+            if (!chart) {
+              nextFrame ||= requestAnimationFrame(() => {
+                nextFrame = 0;
+                if (!alive || !size) return;
+                make(Math.floor(size.width), Math.floor(size.height));
+                fit(size);
+              });
+              return;
+            }
+            fit(r);
           })
         : null;
     if (ro) ro.observe(box);
@@ -181,6 +198,7 @@ function CreatorCharts({
       canvas.removeEventListener('pointerup', up);
       canvas.removeEventListener('pointercancel', up);
       ro?.disconnect();
+      if (nextFrame) cancelAnimationFrame(nextFrame);
       chart?.destroy();
       chartRef.current = null;
     };
