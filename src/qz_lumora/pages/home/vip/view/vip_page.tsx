@@ -155,6 +155,9 @@ export function VipBlockList({ blockWrappers, style }: { blockWrappers: BlockWra
     if (shared) shared.offset = top;
     follower?.scrolled(delta, top);
   });
+  // The list's scroll offset is the compositor's to apply (`will-change: scroll-position`):
+  // otherwise every scrolled frame layered the whole page anew, since the composited layers
+  // inside the list (the cards' glow, the particles' reflection) move with it.
   return (
     <VisibilityTrackContainer
       style={{ position: 'absolute', inset: 0 }}
@@ -162,7 +165,7 @@ export function VipBlockList({ blockWrappers, style }: { blockWrappers: BlockWra
         <div
           data-testid="vip-block-list"
           onScroll={onScroll}
-          style={{ position: 'absolute', inset: 0, overflowY: 'auto', ...noGlowStyle() }}
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto', willChange: 'scroll-position', ...noGlowStyle() }}
         >
           {follower && <div style={{ height: follower.inset }} />}
           {blockWrappers.map((w, i) => {
