@@ -156,8 +156,8 @@ export function VipBlockList({ blockWrappers, style }: { blockWrappers: BlockWra
     follower?.scrolled(delta, top);
   });
   // The list's scroll offset is the compositor's to apply (`will-change: scroll-position`):
-  // otherwise every scrolled frame layered the whole page anew, since the composited layers
-  // inside the list (the cards' glow, the particles' reflection) move with it.
+  // otherwise every scrolled frame layered the whole page anew (the list holds composited
+  // layers, the cards' glow among them), about as long as the page's script at 4×.
   return (
     <VisibilityTrackContainer
       style={{ position: 'absolute', inset: 0 }}
