@@ -62,7 +62,7 @@ describe.runIf(shell.available)('the membership centre blocks', () => {
     await expect
       .poll(() => m.getByTestId('big-vip-title').getAttribute('data-expired'))
       .toBe(user === 'expired' ? 'yes' : 'no');
-    if (frame === 'effective') await expect.poll(() => m.getByTestId('big-vip-particles').count()).toBe(2);
+    if (frame === 'effective') await expect.poll(() => m.getByTestId('big-vip-particles').count()).toBe(1);
     expect(await m.getByTestId('big-vip-strip').getAttribute('data-layout')).toBe('pager');
     await shot(page, `big_${user}`);
   });

@@ -8,6 +8,8 @@ export interface LottiePlayerItem {
   readonly totalFrames: number;
   goToAndStop(value: number, isFrame?: boolean): void;
   setDirection(direction: 1 | -1): void;
+  /** False: frames between the composition's own are not drawn. */
+  setSubframe(on: boolean): void;
   play(): void;
   pause(): void;
   /** Draws again for a canvas of `width` × `height` device pixels. */
@@ -153,7 +155,7 @@ function LottiePlayerView({
     if (now) a.play();
     else a.pause();
   });
-  const config = `${options.animate}|${options.repeat}|${options.reverse}|${options.fit}|${JSON.stringify(options.alignment ?? null)}`;
+  const config = `${options.animate}|${options.repeat}|${options.reverse}|${options.fit}|${JSON.stringify(options.alignment ?? null)}|${options.subframes}`;
 
   useLayoutEffect(() => {
     const el = canvas.current;
@@ -213,6 +215,7 @@ function LottiePlayerView({
         });
         item.current = a;
         if (o.reverse) a.setDirection(-1);
+        if (o.subframes === false) a.setSubframe(false);
         a.addEventListener('DOMLoaded', () => {
           if (item.current !== a) return;
           ready.current = true;

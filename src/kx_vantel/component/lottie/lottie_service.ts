@@ -20,6 +20,12 @@ export interface LottieOptions {
   height?: number | null;
   fit?: BoxFit | null;
   alignment?: Alignment | null;
+  /**
+   * False: the player draws only the composition's own frames (at its frame rate) rather
+   * than a frame between two of them on every display frame; a canvas left as it was
+   * costs the page no paint. Unset or true: every display frame.
+   */
+  subframes?: boolean | null;
 }
 
 /** Turns an animation's octets into a playing view. */

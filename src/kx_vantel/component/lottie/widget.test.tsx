@@ -36,6 +36,7 @@ class FakePlayer implements LottiePlayer {
       totalFrames: op,
       goToAndStop: (v) => this.frames.push(v),
       setDirection: () => {},
+      setSubframe: (on) => this.calls.push(`subframe ${on}`),
       play: () => this.calls.push('play'),
       pause: () => this.calls.push('pause'),
       resize: (w, h) => this.calls.push(`resize ${w}×${h}`),
@@ -150,6 +151,19 @@ describe('LottieWidget', () => {
       hasImages: false,
     });
   });
+
+  it.each([
+    [false, ['subframe false']],
+    [true, []],
+    [undefined, []],
+  ])(
+    'subframes %s: the player is told to skip the frames between the composition’s own only when false',
+    async (subframes, calls) => {
+      render(LottieWidget.memory(bytesOf(composition), { repeat: true, subframes }));
+      await act(settle);
+      expect(player.calls).toEqual(calls);
+    },
+  );
 
   it('a controller moves the frame by direct calls on the player', async () => {
     const progress = new ObservableValue(0);

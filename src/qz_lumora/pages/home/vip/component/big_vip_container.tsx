@@ -185,8 +185,10 @@ export function BigVipUserInfoContainer({ vipInfo, children }: { vipInfo: VipInf
   const side = toPpx(isNewiPad ? 24 : 16);
   const cardWidth = Math.max(W - 2 * side, 0);
   const cardHeight = toPpx(143);
-  const player = useMemo(() => (particles ? LottieWidget.memory(particles) : null), [particles]);
-  const particleBox = { position: 'absolute', top, width: toPpx(30), bottom: 0 } as const;
+  // Drawn at the animation's own frame rate: a display frame between two of its frames
+  // leaves the canvas, and the page's paint, as they were.
+  const player = useMemo(() => (particles ? LottieWidget.memory(particles, { subframes: false }) : null), [particles]);
+  const particleWidth = toPpx(30);
   return (
     <div
       data-testid="big-vip-frame"
@@ -194,14 +196,21 @@ export function BigVipUserInfoContainer({ vipInfo, children }: { vipInfo: VipInf
       style={{ position: 'relative', height: cardHeight, width: '100%' }}
     >
       {look === 'effective' && player && (
-        <>
-          <div data-testid="big-vip-particles" style={{ ...particleBox, left: 0 }}>
-            {player}
-          </div>
-          <div data-testid="big-vip-particles" style={{ ...particleBox, right: 0, transform: 'scaleX(-1)' }}>
-            {player}
-          </div>
-        </>
+        <div
+          data-testid="big-vip-particles"
+          style={{
+            position: 'absolute',
+            top,
+            left: 0,
+            width: particleWidth,
+            bottom: 0,
+            // The right-hand particles are this box mirrored at the frame's right edge: one
+            // player and one canvas draw both sides.
+            WebkitBoxReflect: `right ${Math.max(0, W - 2 * particleWidth)}px`,
+          }}
+        >
+          {player}
+        </div>
       )}
       {look === 'effective' && (
         <BigVipHighlightBg style={{ left: 0, right: 0, top: top + toPpx(16), bottom: toPpx(16) }} />

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../../../../host/testing';
+import { LottieWidget } from '../../../../../kx_vantel';
 import { VipIdentity, VipInfo } from '../../../../../qz_pb_model';
 import { rootAssetBundle } from '../../../../../toolkit';
 import { pbBytes } from '../../../../server/lvideo_replies.testing';
@@ -30,7 +31,7 @@ const info = (vipIdentity: VipIdentity) => VipInfo.fromBuffer(pbBytes(VipInfo, {
 
 describe('the big card frame particles', () => {
   it.each([
-    ['a phone, in force', false, VipIdentity.VipIdentityEffective, [PARTICLE_ASSET], 2],
+    ['a phone, in force', false, VipIdentity.VipIdentityEffective, [PARTICLE_ASSET], 1],
     ['a phone, expired', false, VipIdentity.VipIdentityExpired, [], 0],
     ['the new iPad, first display', true, VipIdentity.VipIdentityEffective, [], 0],
   ])('%s', async (_, isNewiPad, identity, reads, players) => {
@@ -44,6 +45,20 @@ describe('the big card frame particles', () => {
     await act(() => settle());
     expect(read).toEqual(reads);
     expect(screen.queryAllByTestId('big-vip-particles')).toHaveLength(players);
+    home.close();
+  });
+
+  it('one player draws both sides, drawing only the animation’s own frames', async () => {
+    const home = new HomeBloc({ categoryList: () => Promise.reject(new Error('unused')) });
+    const build = vi.spyOn(LottieWidget, 'memory');
+    render(
+      <HomeBlocContext.Provider value={home}>
+        <BigVipUserInfoContainer vipInfo={info(VipIdentity.VipIdentityEffective)}>x</BigVipUserInfoContainer>
+      </HomeBlocContext.Provider>,
+    );
+    await act(() => settle());
+    expect(screen.getAllByTestId('big-vip-particles')).toHaveLength(1);
+    expect(build.mock.calls.map(([, options]) => options)).toEqual([{ subframes: false }]);
     home.close();
   });
 
@@ -63,7 +78,7 @@ describe('the big card frame particles', () => {
     rerender(view());
     await act(() => settle());
     expect(read).toEqual([PARTICLE_ASSET]);
-    expect(screen.getAllByTestId('big-vip-particles')).toHaveLength(2);
+    expect(screen.getAllByTestId('big-vip-particles')).toHaveLength(1);
     home.close();
   });
 });

@@ -155,6 +155,9 @@ export function VipBlockList({ blockWrappers, style }: { blockWrappers: BlockWra
     if (shared) shared.offset = top;
     follower?.scrolled(delta, top);
   });
+  // The list's scroll offset is the compositor's to apply (`will-change: scroll-position`):
+  // otherwise every scrolled frame layered the whole page anew (the list holds composited
+  // layers, the cards' glow among them), about as long as the page's script at 4×.
   return (
     <VisibilityTrackContainer
       style={{ position: 'absolute', inset: 0 }}
@@ -162,7 +165,7 @@ export function VipBlockList({ blockWrappers, style }: { blockWrappers: BlockWra
         <div
           data-testid="vip-block-list"
           onScroll={onScroll}
-          style={{ position: 'absolute', inset: 0, overflowY: 'auto', ...noGlowStyle() }}
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto', willChange: 'scroll-position', ...noGlowStyle() }}
         >
           {follower && <div style={{ height: follower.inset }} />}
           {blockWrappers.map((w, i) => {
