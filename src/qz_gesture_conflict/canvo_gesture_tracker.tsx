@@ -53,10 +53,10 @@ export function CanvoGestureTracker({ child }: { child: ReactNode }) {
   const tracker = useRef<PointerTracker | null>(null);
   if (!tracker.current) tracker.current = new PointerTracker();
   // Every pointer is decided on its own, a second finger included, in the order they came.
-  // The styles and sizes are read in the browser's layout of the next frame: at a stroke's
-  // start the page is usually just written by the frame before (a list moved, a commit),
-  // and reading them in the touch's own task would have the browser bring its style and
-  // layout up to date there and then.
+  // The styles and sizes are read in the browser's layout of the next frame: a touch often
+  // comes right after the page was written (a commit, a list moved), and reading them in
+  // the touch's own task would have the browser bring its style and layout up to date
+  // there and then.
   const onPointerDownCapture = (e: PointerEvent<HTMLDivElement>) => {
     const t = tracker.current!;
     const taken = appViewTakesGesture(e.target as Element, e.currentTarget);
