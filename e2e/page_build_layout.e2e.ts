@@ -197,3 +197,54 @@ describe.skipIf(!shell.available)('a list mounting with its data', () => {
     expect(rows.at(-1)!.bottom).toBeGreaterThanOrEqual(bottom);
   });
 });
+
+describe.skipIf(!shell.available)('a tab tapped', () => {
+  it('the activity picker brings a tapped category tab into view without forcing a style or a layout', async () => {
+    const { page, module } = shell.get();
+    await openAndSeeContent(
+      page,
+      module(),
+      '/create_participate_activity',
+      { enter_from: 'publish' },
+      '[data-testid="activity-picker-row"]',
+    );
+    const bar = module().getByTestId('category-tab-bar');
+    await drawnAtRest(bar);
+    // The last category stands partly past the strip's end; a tap on its visible part.
+    const lastTab = () =>
+      bar.evaluate((b) => {
+        const t = b.querySelector('[data-tab-index]:last-child')!.getBoundingClientRect();
+        const v = b.getBoundingClientRect();
+        return {
+          inView: t.left >= v.left - 0.5 && t.right <= v.right + 0.5,
+          x: (t.left + Math.min(t.right, v.right)) / 2,
+          y: t.top + t.height / 2,
+        };
+      });
+    const before = await lastTab();
+    expect(before.inView).toBe(false);
+    const frameBox = await boxAtRest(bar);
+    const offset = {
+      x: frameBox.x - (await bar.evaluate((b) => b.getBoundingClientRect().left)),
+      y: frameBox.y - (await bar.evaluate((b) => b.getBoundingClientRect().top)),
+    };
+    const selected = bar.locator('[data-tab-index]:last-child');
+    const cdp = await page.context().newCDPSession(page);
+    const events = await trace(
+      cdp,
+      async () => {
+        await module().evaluate(() => performance.mark('qz-tap'));
+        await page.mouse.click(before.x + offset.x, before.y + offset.y);
+        await expect.poll(() => selected.getAttribute('aria-selected')).toBe('true');
+        await module().evaluate(
+          () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
+        );
+        await module().evaluate(() => performance.mark('qz-tapped'));
+      },
+      timelineCategories({ stacks: true, extra: ['blink.user_timing'] }),
+    );
+    await cdp.detach();
+    expect(forcedLayouts(events, 'qz-tap', 'qz-tapped', { styles: true, painted: false })).toEqual([]);
+    expect((await lastTab()).inView).toBe(true);
+  });
+});

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulatedHost, TestHost } from '../../host/testing';
-import { Platform } from '../toolkit';
+import { AfterLayout, Platform } from '../toolkit';
 import { CanvoGestureTracker } from './canvo_gesture_tracker';
 import { QzPopbackGestureControl } from './gesture_conflict';
 
@@ -57,6 +57,34 @@ describe('CanvoGestureTracker', () => {
         ['canvo_gesture_state_changed', [false]],
       ]),
     );
+  });
+
+  it('reads which views scroll in the layout of the next frame, not in the touch’s task, and decides in order', async () => {
+    Platform.setForTest('ios');
+    const layout: Array<() => void> = [];
+    const request = vi.spyOn(AfterLayout.instance, 'request').mockImplementation((cb) => void layout.push(cb));
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    try {
+      render(<App />);
+      fireEvent.pointerDown(screen.getByText('tap me'), { isPrimary: true });
+      fireEvent.pointerDown(screen.getByText('row'), { isPrimary: true });
+      expect(styles).not.toHaveBeenCalled();
+      await t.settle();
+      expect(sent()).toEqual([]);
+      expect(layout).toHaveLength(2);
+      for (const cb of layout) cb();
+      // jsdom lays nothing out: the list has no more content than room, so it does not scroll.
+      await vi.waitFor(() =>
+        expect(sent()).toEqual([
+          ['canvo_gesture_state_changed', [true]],
+          ['canvo_gesture_state_changed', [false]],
+        ]),
+      );
+      expect(styles).toHaveBeenCalled();
+    } finally {
+      request.mockRestore();
+      styles.mockRestore();
+    }
   });
 
   it('on Android nothing reaches the gesture channel', async () => {

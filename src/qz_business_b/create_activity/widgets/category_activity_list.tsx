@@ -3,7 +3,7 @@ import { Vantel } from '../../../kx_vantel';
 import { QzCommonParamsPlugin } from '../../../qz_common_params_plugin';
 import { PageBody } from '../../../qz_common_ui';
 import { TabBarView, TabController } from '../../../qz_tabbar';
-import { ChangeNotifier, Platform, useListenable, useWidgetState } from '../../../toolkit';
+import { AfterLayout, ChangeNotifier, Platform, useListenable, useWidgetState } from '../../../toolkit';
 import { type ActivityDetail, ActivityStatus, CardStatus, type ParticipateStatus } from '../models/activity_models';
 import { getActivityCategoryList } from '../network/create_activity_request_manager';
 import { CategoryStateNotifier, PageState, loadStateOf } from '../utils/page_state_define';
@@ -107,10 +107,19 @@ function CategoryTabBar({
   useListenable(controller);
   const bar = useRef<HTMLDivElement>(null);
   const android = Platform.isAndroid;
-  // The selected tab is brought into view when the selection changes, not on every frame.
+  // The selected tab is brought into view when the selection changes, not on every frame,
+  // and in the browser's layout of the frame that draws the new selection: scrolling to it
+  // in the commit would have the browser recalculate the page's style and lay it out there.
   useLayoutEffect(() => {
-    const el = bar.current?.querySelector<HTMLElement>(`[data-tab-index="${controller.index}"]`);
-    el?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    let current = true;
+    AfterLayout.instance.request(() => {
+      if (!current) return;
+      const el = bar.current?.querySelector<HTMLElement>(`[data-tab-index="${controller.index}"]`);
+      el?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    });
+    return () => {
+      current = false;
+    };
   }, [controller.index]);
   return (
     <div
