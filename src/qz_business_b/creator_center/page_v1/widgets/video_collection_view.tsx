@@ -1,4 +1,4 @@
-import { staticClasses, useMediaQuery } from '../../../../toolkit';
+import { useMediaQuery } from '../../../../toolkit';
 import { numText, numValue } from '../../page_v2/model/home_rows';
 import { type CreatorCenterEnv, creatorCenterEnv } from '../../page_v2/utils/creator_center_env';
 import {
@@ -9,6 +9,7 @@ import {
   StripPositionsScope,
   TILE_WIDTH,
 } from '../../../common_lib/course_cover';
+import { lines, oneLine } from '../../../common_lib/line_clamp';
 import { type Data, type VideoData, VideoListModel } from '../model/home_rows';
 import { CreateCentorTrackManagerV1 } from '../utils/create_centor_track_manager';
 import { MoreLink } from './more_link';
@@ -66,34 +67,16 @@ export class VideoCollectionActions {
   }
 }
 
-/**
- * What every video block draws alike, as classes: the blocks mount as the home scrolls, each
- * with up to nine tiles, and a class is one attribute where an inline style is a write for
- * each property.
- */
-const videoClasses = staticClasses('creator-videos', {
-  block: 'height:203px;background:#fff;margin:0 0 8px;overflow:hidden',
-  head: 'display:flex;align-items:center;justify-content:space-between;padding:14px 16px 12px',
-  title:
-    'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;font-size:16px;font-weight:600;color:#222',
-  single: 'padding:0 12px',
-  tile: `width:${TILE_WIDTH}px;border:0;background:none;padding:0;text-align:left;cursor:pointer`,
-  tileTitle:
-    'display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;margin-top:6px;font-size:13px;line-height:18px;color:#222',
-  more: `width:${TILE_WIDTH}px;height:${COVER_HEIGHT}px;border:0;border-radius:4px;background:#f5f6f8;color:#666;font-size:13px;cursor:pointer`,
-  strip: `height:${COVER_HEIGHT + 46}px`,
-});
-
 function VideoTile({ video, actions }: { video: VideoData; actions: VideoCollectionActions }) {
   return (
     <button
       type="button"
       data-testid="video-tile"
       onClick={() => actions.enterVideo(video)}
-      className={videoClasses().tile}
+      style={{ width: TILE_WIDTH, border: 0, background: 'none', padding: 0, textAlign: 'left', cursor: 'pointer' }}
     >
       <CoverWithCount url={video.coverUrl} playCount={numValue(video.playCount)} />
-      <div className={videoClasses().tileTitle}>{video.title}</div>
+      <div style={{ ...lines(2), marginTop: 6, fontSize: 13, lineHeight: '18px', color: '#222' }}>{video.title}</div>
     </button>
   );
 }
@@ -104,7 +87,16 @@ function MoreTile({ actions }: { actions: VideoCollectionActions }) {
       type="button"
       data-testid="video-more-tile"
       onClick={() => actions.enterMore(false)}
-      className={videoClasses().more}
+      style={{
+        width: TILE_WIDTH,
+        height: COVER_HEIGHT,
+        border: 0,
+        borderRadius: 4,
+        background: '#f5f6f8',
+        color: '#666',
+        fontSize: 13,
+        cursor: 'pointer',
+      }}
     >
       查看全部
     </button>
@@ -114,7 +106,7 @@ function MoreTile({ actions }: { actions: VideoCollectionActions }) {
 /** The horizontally scrolling strip of a block of two or more videos; its place is kept by block id. */
 function Strip({ list, actions, blockId }: { list: VideoData[]; actions: VideoCollectionActions; blockId: string }) {
   return (
-    <div data-testid="video-strip" data-block-id={blockId} className={videoClasses().strip}>
+    <div data-testid="video-strip" data-block-id={blockId} style={{ height: COVER_HEIGHT + 46 }}>
       <KeptStrip
         id={blockId}
         itemCount={stripLength(list.length)}
@@ -135,17 +127,21 @@ export function VideoCollectionView({ listModel, tabName }: { listModel: VideoLi
   const actions = new VideoCollectionActions(env, listModel, tabName);
   const list = listModel.dataList ?? [];
   const blockId = numText(listModel.id);
-  const css = videoClasses();
   return (
-    <div data-testid="video-collection" className={css.block}>
-      <div className={css.head}>
-        <span className={css.title} style={{ width: Math.max(0, width - 120) }}>
+    <div
+      data-testid="video-collection"
+      style={{ height: 203, background: '#fff', margin: '0 0 8px', overflow: 'hidden' }}
+    >
+      <div
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '14px 16px 12px' }}
+      >
+        <span style={{ ...oneLine, width: Math.max(0, width - 120), fontSize: 16, fontWeight: 600, color: '#222' }}>
           {listModel.title}
         </span>
         <MoreLink testId="video-more-title" onTap={() => actions.enterMore(true)} />
       </div>
       {list.length === 1 ? (
-        <div className={css.single}>
+        <div style={{ padding: '0 12px' }}>
           <VideoTile video={list[0]!} actions={actions} />
         </div>
       ) : list.length >= 2 ? (
