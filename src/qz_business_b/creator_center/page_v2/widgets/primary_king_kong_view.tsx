@@ -2,7 +2,7 @@ import { useRef, memo } from 'react';
 import { type Data, PrimaryKingKongList } from '../model/home_rows';
 import { TapGuard, creatorCenterEnv } from '../utils/creator_center_env';
 import { NetPicture, px } from '../../../common_lib/pictures';
-import { staticClasses } from '../../../../toolkit';
+import { oneLine } from '../../../common_lib/line_clamp';
 import { onClickKingKong, sendKingKongShow } from './header_actions';
 
 export interface GridLayout {
@@ -23,22 +23,6 @@ export function primaryGridLayout(n: number): GridLayout {
   };
 }
 
-/**
- * The entries' look by face, as classes: the grid is built in the frame that shows the
- * answer, and a class is one attribute where an inline style is a write for each property.
- */
-const entryBase = 'display:flex;align-items:center;justify-content:center;gap:6px;cursor:pointer;min-width:0';
-const labelBase = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;color:#fff';
-const primaryTiles = staticClasses('creator-primary-tile', {
-  entry: `${entryBase};aspect-ratio:${7 / 3};flex-direction:row;border-radius:8px;background:rgba(255,255,255,0.12)`,
-  label: `${labelBase};font-size:14px`,
-});
-const primaryIcons = staticClasses('creator-primary-icon', {
-  entry: `${entryBase};aspect-ratio:1;flex-direction:column`,
-  label: `${labelBase};font-size:12px`,
-});
-const primaryClasses = () => ({ tile: primaryTiles(), icon: primaryIcons() });
-
 /** The primary shortcut grid on the header's picture. */
 /** Drawn again only when its rows change: each drawing reports its entries as shown. */
 export const PrimaryKingKongView = memo(function PrimaryKingKongView({
@@ -55,7 +39,6 @@ export const PrimaryKingKongView = memo(function PrimaryKingKongView({
   if (!list || list.length === 0) return null;
   const layout = primaryGridLayout(list.length);
   const gap = layout.face === 'tile' ? 8 : 0;
-  const css = primaryClasses()[layout.face];
   return (
     <div
       data-testid="primary-grid"
@@ -76,7 +59,11 @@ export const PrimaryKingKongView = memo(function PrimaryKingKongView({
             cacheWidth={px(layout.iconSize)}
           />
         );
-        const label = <span className={css.label}>{entry.mTitle ?? ''}</span>;
+        const label = (
+          <span style={{ ...oneLine, color: '#fff', fontSize: layout.face === 'tile' ? 14 : 12 }}>
+            {entry.mTitle ?? ''}
+          </span>
+        );
         return (
           <div
             key={index}
@@ -86,7 +73,18 @@ export const PrimaryKingKongView = memo(function PrimaryKingKongView({
               if (guard.current!.isRepeated()) return;
               void onClickKingKong(env, entry, index, tabName);
             }}
-            className={css.entry}
+            style={{
+              aspectRatio: String(layout.ratio),
+              display: 'flex',
+              flexDirection: layout.face === 'tile' ? 'row' : 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: layout.face === 'tile' ? 6 : 6,
+              borderRadius: layout.face === 'tile' ? 8 : 0,
+              background: layout.face === 'tile' ? 'rgba(255,255,255,0.12)' : 'transparent',
+              cursor: 'pointer',
+              minWidth: 0,
+            }}
           >
             {icon}
             {label}

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, memo } from 'react';
-import { Carousel, ObservableValue, staticClasses, useMediaQuery } from '../../../../toolkit';
+import { Carousel, ObservableValue, useMediaQuery } from '../../../../toolkit';
 import {
   type AnnouncementCard,
   AnnouncementList,
@@ -11,6 +11,7 @@ import { type CreatorCenterEnv, creatorCenterEnv, trackWithUserId } from '../uti
 import { queryValue } from '../utils/url_builder';
 import { ARROW_RIGHT } from './common';
 import { AssetPicture, NetPicture, px } from '../../../common_lib/pictures';
+import { oneLine } from '../../../common_lib/line_clamp';
 import { onClickKingKong, sendKingKongShow } from './header_actions';
 import { ScrollBanner } from './scroll_banner';
 import {
@@ -166,24 +167,6 @@ class RibbonModel {
   }
 }
 
-/**
- * What the ribbon's entries and notice lines draw alike, as classes: the header is built in
- * the frame that shows the answer, and a class is one attribute where an inline style is a
- * write for each property.
- */
-const ribbonClasses = staticClasses('creator-ribbon', {
-  entry:
-    'height:100%;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:4px;cursor:pointer;min-width:0',
-  icon: 'position:relative',
-  dot: 'position:absolute;top:-2px;right:-3px;width:7px;height:7px;border-radius:4px;background:#fe2c55',
-  label:
-    'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;max-width:100%;font-size:12px;color:#333',
-  line: 'height:36px;display:flex;align-items:center;gap:6px;font-size:13px',
-  kind: 'color:#fe2c55;flex-shrink:0',
-  bar: 'width:1px;height:10px;background:#ddd;flex-shrink:0',
-  notice: 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;color:#333;flex:1',
-});
-
 /** Drawn again only when its rows change: each drawing reports its entries as shown. */
 export const RibbonView = memo(function RibbonView({
   kingKong,
@@ -219,7 +202,6 @@ export const RibbonView = memo(function RibbonView({
   const notices = model.announcements?.mData ?? [];
   if (entries.length === 0 && !bannerView && notices.length === 0) return null;
 
-  const css = ribbonClasses();
   const entryView = (entry: PrimaryKingKongData, index: number, size: number) => {
     if (!layout?.scrolling) void sendKingKongShow(env, entry, index);
     return (
@@ -232,13 +214,35 @@ export const RibbonView = memo(function RibbonView({
           redraw((x) => x + 1);
           void onClickKingKong(env, entry, index, tabName);
         }}
-        className={css.entry}
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 4,
+          cursor: 'pointer',
+          minWidth: 0,
+        }}
       >
-        <div className={css.icon} style={{ width: size, height: size }}>
+        <div style={{ position: 'relative', width: size, height: size }}>
           <NetPicture url={entry.mIconUrl} width={size} height={size} cacheWidth={px(size)} cacheHeight={px(size)} />
-          {entry.pop ? <span data-testid="red-dot" className={css.dot} /> : null}
+          {entry.pop ? (
+            <span
+              data-testid="red-dot"
+              style={{
+                position: 'absolute',
+                top: -2,
+                right: -3,
+                width: 7,
+                height: 7,
+                borderRadius: 4,
+                background: '#fe2c55',
+              }}
+            />
+          ) : null}
         </div>
-        <span className={css.label}>{entry.mTitle ?? ''}</span>
+        <span style={{ ...oneLine, maxWidth: '100%', fontSize: 12, color: '#333' }}>{entry.mTitle ?? ''}</span>
       </div>
     );
   };
@@ -344,14 +348,13 @@ function AnnouncementTicker({
   landing: string;
 }) {
   const env = creatorCenterEnv();
-  const css = ribbonClasses();
   const line = (i: number) => {
     const card = notices[i]!;
     return (
-      <div className={css.line}>
-        <span className={css.kind}>{card.typeName}</span>
-        <span className={css.bar} />
-        <span className={css.notice}>{card.title ?? ''}</span>
+      <div style={{ height: 36, display: 'flex', alignItems: 'center', gap: 6, fontSize: 13 }}>
+        <span style={{ color: '#fe2c55', flexShrink: 0 }}>{card.typeName}</span>
+        <span style={{ width: 1, height: 10, background: '#ddd', flexShrink: 0 }} />
+        <span style={{ ...oneLine, color: '#333', flex: 1 }}>{card.title ?? ''}</span>
       </div>
     );
   };
