@@ -12,7 +12,7 @@ import { CircleCheckbox } from '../../qz_common_ui';
 import { AlbumFeed, CellFeed, ColumnFeed, type FeedModel, LongVideoFeed, VideoTimeUtil } from '../../qz_history_data';
 import { type Episode, EpisodeType } from '../../qz_pb_model';
 import { NumberFormatter } from '../../qz_utilities';
-import { cssColor } from '../../toolkit';
+import { cssColor, staticClasses } from '../../toolkit';
 import type { FeedBloc } from '../blocs/feeds/feed_bloc';
 import { AppImages } from '../res/app_assets';
 import { AlbumFeedUtil, ArticleFeedUtil, LongVideoFeedUtil, LongVideoImageSize } from '../util/cover_util';
@@ -63,44 +63,41 @@ export function logPbOf(url: string): string | null {
 
 // ---- the shared styles ----
 
+/**
+ * What every card draws alike, as classes: the cards mount as the list is flung through
+ * thousands of entries, and a class is one attribute where an inline style is a write for
+ * each of its properties. What differs from card to card stays inline.
+ */
+const cardClasses = staticClasses('history-card', {
+  card: 'background:#fff;padding:2px 8px;display:flex;align-items:center;cursor:pointer;-webkit-tap-highlight-color:rgba(0,0,0,0.06)',
+  cover: `position:relative;flex:none;width:${COVER_WIDTH}px;height:${COVER_HEIGHT}px;margin:6px 6px 6px 0;border-radius:5px;overflow:hidden;background:#f2f2f2`,
+  info: 'flex:1 1 0;min-width:0;align-self:center;display:flex;flex-direction:column;gap:5px',
+  infoAtTop: 'flex:1 1 0;min-width:0;align-self:stretch;padding-top:6px;display:flex;flex-direction:column;gap:5px',
+  title:
+    'font-size:15px;color:#000;font-weight:500;line-height:1.3;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;word-break:break-all',
+  subtitles: 'display:flex;align-items:center;min-width:0',
+  subtitle: `padding-left:5px;font-size:13px;color:${cssColor(0x61000000)};font-weight:300;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;flex:0 1 auto;min-width:0;box-sizing:border-box`,
+  subtitleFill: 'flex:1 1 0',
+  duration: `position:absolute;right:5px;bottom:5px;color:#fff;font-size:11px;line-height:14px;background:${cssColor(0x8a000000)};border-radius:2px;padding:2px 4px`,
+  badge: 'position:absolute;top:6px;right:8px;border-radius:2px;color:#fff;font-size:11px;line-height:15px',
+  check: 'flex:none',
+});
+
 function CommonTitle({ text }: { text: string | null | undefined }) {
   return (
-    <div
-      data-testid="card-title"
-      style={{
-        fontSize: 15,
-        color: '#000',
-        fontWeight: 500,
-        lineHeight: 1.3,
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-        wordBreak: 'break-all',
-      }}
-    >
+    <div data-testid="card-title" className={cardClasses().title}>
       {text ?? ''}
     </div>
   );
 }
 
 function CommonSubtitle({ text, maxWidth, fill = false }: { text: string; maxWidth?: number; fill?: boolean }) {
+  const css = cardClasses();
   return (
     <span
       data-testid="card-subtitle"
-      style={{
-        paddingLeft: 5,
-        fontSize: 13,
-        color: cssColor(0x61000000),
-        fontWeight: 300,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        maxWidth,
-        flex: fill ? '1 1 0' : '0 1 auto',
-        minWidth: 0,
-        boxSizing: 'border-box',
-      }}
+      className={fill ? `${css.subtitle} ${css.subtitleFill}` : css.subtitle}
+      style={maxWidth === undefined ? undefined : { maxWidth }}
     >
       {text}
     </span>
@@ -108,54 +105,22 @@ function CommonSubtitle({ text, maxWidth, fill = false }: { text: string; maxWid
 }
 
 function CommonSubtitles({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>{children}</div>;
-}
-
-function CommonImage({ imageUrl }: { imageUrl: string | null }) {
-  return (
-    <div
-      style={{ width: COVER_WIDTH, height: COVER_HEIGHT, borderRadius: 5, overflow: 'hidden', background: '#f2f2f2' }}
-    >
-      {imageUrl ? korvixImage({ url: imageUrl, width: COVER_WIDTH, height: COVER_HEIGHT, fit: 'cover' }) : null}
-    </div>
-  );
+  return <div className={cardClasses().subtitles}>{children}</div>;
 }
 
 function DurationLabel({ seconds }: { seconds: number | bigint | null | undefined }) {
   const text = VideoTimeUtil.secondsToTimer(seconds ?? null);
   if (!text) return null;
   return (
-    <span
-      data-testid="card-duration"
-      style={{
-        position: 'absolute',
-        right: 5,
-        bottom: 5,
-        color: '#fff',
-        fontSize: 11,
-        lineHeight: '14px',
-        background: cssColor(0x8a000000),
-        borderRadius: 2,
-        padding: '2px 4px',
-      }}
-    >
+    <span data-testid="card-duration" className={cardClasses().duration}>
       {text}
     </span>
   );
 }
 
-const badgeBase: CSSProperties = {
-  position: 'absolute',
-  top: 6,
-  right: 8,
-  borderRadius: 2,
-  color: '#fff',
-  fontSize: 11,
-  lineHeight: '15px',
-};
 function Badge({ text, style }: { text: string; style: CSSProperties }) {
   return (
-    <span data-testid="card-badge" style={{ ...badgeBase, ...style }}>
+    <span data-testid="card-badge" className={cardClasses().badge} style={style}>
       {text}
     </span>
   );
@@ -195,7 +160,12 @@ function SelectHolder({ wiring, scope }: { wiring: CardWiring; scope: CardScope 
   }, [wiring]);
   return (
     // The box's own tap is the selection's; it does not reach the row.
-    <div data-testid="card-check" data-checked={selected} onClick={(e) => e.stopPropagation()} style={{ flex: 'none' }}>
+    <div
+      data-testid="card-check"
+      data-checked={selected}
+      onClick={(e) => e.stopPropagation()}
+      className={cardClasses().check}
+    >
       <CircleCheckbox
         value={selected}
         activeColor={0xfff44336}
@@ -210,6 +180,7 @@ function SelectHolder({ wiring, scope }: { wiring: CardWiring; scope: CardScope 
 function BaseCard({ feed, editable, onTap, onLongTap, parts }: CardProps & { parts: CardParts }) {
   const { wiring, scope } = useWiring(feed);
   const press = useLongPress(onLongTap);
+  const css = cardClasses();
   return (
     <div
       data-testid="history-card"
@@ -225,28 +196,11 @@ function BaseCard({ feed, editable, onTap, onLongTap, parts }: CardProps & { par
           parts.afterTap?.();
         });
       }}
-      style={{
-        background: '#fff',
-        padding: '2px 8px',
-        display: 'flex',
-        alignItems: 'center',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'rgba(0,0,0,0.06)',
-      }}
+      className={css.card}
     >
       {editable && <SelectHolder wiring={wiring} scope={scope} />}
-      <div style={{ padding: '6px 6px 6px 0', flex: 'none', position: 'relative' }}>{parts.cover}</div>
-      <div
-        style={{
-          flex: '1 1 0',
-          minWidth: 0,
-          alignSelf: parts.infoAtTop ? 'stretch' : 'center',
-          paddingTop: parts.infoAtTop ? 6 : 0,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 5,
-        }}
-      >
+      {parts.cover}
+      <div className={parts.infoAtTop ? css.infoAtTop : css.info}>
         <CommonTitle text={parts.title} />
         {parts.subtitle}
       </div>
@@ -255,10 +209,11 @@ function BaseCard({ feed, editable, onTap, onLongTap, parts }: CardProps & { par
   );
 }
 
+/** The cover picture in its rounded box, with what the card draws over it. */
 function Cover({ url, children }: { url: string | null; children?: ReactNode }) {
   return (
-    <div style={{ position: 'relative', width: COVER_WIDTH, height: COVER_HEIGHT }}>
-      <CommonImage imageUrl={url} />
+    <div className={cardClasses().cover}>
+      {url ? korvixImage({ url, width: COVER_WIDTH, height: COVER_HEIGHT, fit: 'cover' }) : null}
       {children}
     </div>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   CommonBottomLoadFailed,
   CommonBottomLoader,
@@ -133,15 +133,18 @@ function Row({ state, index }: { state: CreatorCenterV1PageState; index: number 
     if (row?.dataType === 4) state.serviceRowBuilt();
     else if (row?.dataType === 5) state.activityRowBuilt(row);
   }, [state, row]);
+  // A card's text is decoded once for its row: a new page draws every row again.
+  const decoded = useMemo(
+    () => (row && row.dataType !== 4 ? CellFactory.cellWidgetWithData(row, state.tabName) : null),
+    [row, state.tabName],
+  );
   if (!row) return <Footer state={state} />;
-  let view: React.ReactNode = null;
+  let view: React.ReactNode = decoded;
   if (row.dataType === 4) {
     const cards = state.serviceCards;
     view = cards?.mData ? (
       <ServiceCardView mCardList={cards.mData} tabName={state.tabName} bubbleDisappear={state.bubbleDisappear} />
     ) : null;
-  } else {
-    view = CellFactory.cellWidgetWithData(row, state.tabName);
   }
   return (
     <div

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { useListenable, useMediaQuery } from '../../../../toolkit';
 import { PageAppBar, PageBody } from '../../../../qz_common_ui';
 import { VisibilityTrackContainer } from '../../../../qz_widget_visibility_track/index';
@@ -16,6 +16,7 @@ import { CellFactory } from '../widgets/cell_factory';
 import { RED, RoundedRectangleButton } from '../widgets/common';
 import { TopHeaderView as HeaderActions } from '../widgets/header_actions';
 import { PUBLISH_ICON, TopHeaderView } from '../widgets/top_header_view';
+import type { Data } from '../model/home_rows';
 import { type CreatorCenterPageArgs, CreatorCenterPageState } from './creator_center_page_state';
 
 /** Rows are built as they come within this distance of the screen. */
@@ -42,6 +43,10 @@ function CreatorCenterList({ state }: { state: CreatorCenterPageState }) {
   const [controller] = useState(() => new ScrollController());
   const behavior = state._listModel?.hasMore === true ? FixedBehavior : NoGlowBehavior;
   const body = state._bodyList;
+  const tabName = state.tabName;
+  // One builder for the list's life: a render of the list for anything else (the page's
+  // state) leaves the rows as drawn.
+  const itemBuilder = useCallback((i: number) => <BodyRow row={body[i] ?? null} tabName={tabName} />, [body, tabName]);
   return (
     <div style={{ position: 'absolute', inset: 0 }} data-behavior={behavior.name}>
       <VisibilityTrackContainer
@@ -69,11 +74,7 @@ function CreatorCenterList({ state }: { state: CreatorCenterPageState }) {
                   itemCount={body.length}
                   estimatedItemExtent={180}
                   padding={{ end: 24 }}
-                  itemBuilder={(i) => (
-                    <div data-row-type={body[i]?.dataType ?? ''}>
-                      {CellFactory.cellWidgetWithData(body[i] ?? null, state.tabName)}
-                    </div>
-                  )}
+                  itemBuilder={itemBuilder}
                 />,
               ]}
             />
@@ -84,6 +85,15 @@ function CreatorCenterList({ state }: { state: CreatorCenterPageState }) {
     </div>
   );
 }
+
+/**
+ * A body row: its card's text is decoded once, as the row mounts, and the row draws again
+ * only for another row or tab.
+ */
+const BodyRow = memo(function BodyRow({ row, tabName }: { row: Data | null; tabName: string }) {
+  const view = useMemo(() => CellFactory.cellWidgetWithData(row, tabName), [row, tabName]);
+  return <div data-row-type={row?.dataType ?? ''}>{view}</div>;
+});
 
 function FakeAppBar({ state, alphaNotifier }: { state: CreatorCenterPageState; alphaNotifier: AppBarAlphaNotifier }) {
   useListenable(alphaNotifier);

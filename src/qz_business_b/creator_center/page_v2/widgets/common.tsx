@@ -1,21 +1,39 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../../../toolkit';
+import { cssColor, staticClasses } from '../../../../toolkit';
 import { AssetPicture, TintedIcon } from '../../../common_lib/pictures';
 
 export const ARROW_RIGHT = 'assets/common/arrow_right_light.png';
 export const RED = 0xfffe2c55;
 
+/**
+ * What the body cards' views share, as classes: the rows mount as the home scrolls, and a
+ * class is one attribute where an inline style is a write for each property.
+ */
+export const cardClasses = staticClasses('creator-card', {
+  card: 'margin:0 12px 12px;padding:14px 12px;background:#fff;border-radius:10px;overflow:hidden',
+  header: 'display:flex;align-items:center;justify-content:space-between;margin-bottom:12px',
+  title: 'font-size:16px;font-weight:600;color:#222;white-space:nowrap',
+  more: 'display:flex;align-items:center;border:0;background:none;padding:4px 0 4px 8px;color:#999;font-size:12px;cursor:pointer',
+  /** A row that opens something: a picture at the left, its texts beside it. */
+  work: 'display:flex;gap:10px;cursor:pointer',
+  /** The texts beside a 75-high cover: the title at the top, the figures at the bottom. */
+  texts: 'flex:1;min-width:0;height:75px;display:flex;flex-direction:column;justify-content:space-between',
+  title2:
+    'display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;font-size:14px;color:#222;line-height:20px',
+  /** A small grey line cut with an ellipsis. */
+  small: 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;font-size:11px;color:#999',
+});
+
 /** The white card every body row sits on. */
 export function Card({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <div
-      data-testid={testId}
-      style={{ margin: '0 12px 12px', padding: '14px 12px', background: '#fff', borderRadius: 10, overflow: 'hidden' }}
-    >
+    <div data-testid={testId} className={cardClasses().card}>
       {children}
     </div>
   );
 }
+
+const moreArrow = { marginLeft: 2 } as const;
 
 /** A card's title row: the title at the left, a "more" link with the arrow at the right. */
 export function CardHeader({
@@ -29,27 +47,14 @@ export function CardHeader({
   onMore?: () => void;
   testId?: string;
 }) {
+  const css = cardClasses();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 }}>
-      <span style={{ fontSize: 16, fontWeight: 600, color: '#222', whiteSpace: 'nowrap' }}>{title}</span>
+    <div className={css.header}>
+      <span className={css.title}>{title}</span>
       {more ? (
-        <button
-          type="button"
-          data-testid={testId}
-          onClick={onMore}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            border: 0,
-            background: 'none',
-            padding: '4px 0 4px 8px',
-            color: '#999',
-            fontSize: 12,
-            cursor: 'pointer',
-          }}
-        >
+        <button type="button" data-testid={testId} onClick={onMore} className={css.more}>
           {more}
-          <AssetPicture path={ARROW_RIGHT} size={12} style={{ marginLeft: 2 }} />
+          <AssetPicture path={ARROW_RIGHT} size={12} style={moreArrow} />
         </button>
       ) : null}
     </div>

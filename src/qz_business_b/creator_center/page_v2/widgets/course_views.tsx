@@ -1,4 +1,5 @@
 import { NumberFormatter } from '../../../../qz_utilities';
+import { staticClasses } from '../../../../toolkit';
 import {
   type Data,
   type RecommendCourseCard,
@@ -9,9 +10,8 @@ import {
   numValue,
 } from '../model/home_rows';
 import { type CreatorCenterEnv, creatorCenterEnv, trackWithUserId } from '../utils/creator_center_env';
-import { Card, CardHeader } from './common';
+import { Card, CardHeader, cardClasses } from './common';
 import { NetPicture, px } from '../../../common_lib/pictures';
-import { lines, oneLine } from '../../../common_lib/line_clamp';
 
 /** A course tap (no guard): the video page with its extras. */
 export function openCourse(env: CreatorCenterEnv, card: RecommendCourseCard): void {
@@ -31,6 +31,20 @@ export function openCourse(env: CreatorCenterEnv, card: RecommendCourseCard): vo
   env.jump(url, extras);
 }
 
+const courseClasses = staticClasses('creator-course', {
+  next: 'margin-top:12px',
+  cover: 'flex:136;min-width:0;height:75px;border-radius:6px;overflow:hidden;background:#eee',
+  texts: 'flex:179;min-width:0;height:75px;display:flex;flex-direction:column;justify-content:space-between',
+  series: 'position:relative;height:130px;border-radius:8px;overflow:hidden;background:#3a3a4a;cursor:pointer',
+  seriesNext: 'margin-top:10px',
+  shade:
+    'position:absolute;inset:0;padding:12px;display:flex;flex-direction:column;justify-content:space-between;background:linear-gradient(90deg,rgba(0,0,0,0.55),rgba(0,0,0,0.05));color:#fff',
+  seriesTitle: 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;font-size:16px;font-weight:600',
+  tags: 'display:flex;gap:6px;margin-top:6px',
+  tag: 'font-size:10px;padding:1px 5px;border-radius:3px;background:rgba(255,255,255,0.25)',
+  progress: 'font-size:12px;white-space:pre;opacity:0.9',
+});
+
 export function RecommendCourseView({
   model,
   courses,
@@ -39,6 +53,7 @@ export function RecommendCourseView({
   courses: RecommendCourseCard[];
 }) {
   const env = creatorCenterEnv();
+  const css = cardClasses();
   return (
     <Card testId="recommend-course-card">
       <CardHeader
@@ -56,23 +71,14 @@ export function RecommendCourseView({
           role="button"
           data-testid="course"
           onClick={() => openCourse(env, c)}
-          style={{ display: 'flex', gap: 10, marginTop: i === 0 ? 0 : 12, cursor: 'pointer' }}
+          className={i === 0 ? css.work : `${css.work} ${courseClasses().next}`}
         >
-          <div style={{ flex: 136, minWidth: 0, height: 75, borderRadius: 6, overflow: 'hidden', background: '#eee' }}>
+          <div className={courseClasses().cover}>
             <NetPicture url={c.frontCover} width="100%" height={75} cacheHeight={px(75)} />
           </div>
-          <div
-            style={{
-              flex: 179,
-              minWidth: 0,
-              height: 75,
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'space-between',
-            }}
-          >
-            <div style={{ ...lines(2), fontSize: 14, color: '#222', lineHeight: '20px' }}>{c.title ?? ''}</div>
-            <div style={{ ...oneLine, fontSize: 11, color: '#999' }}>
+          <div className={courseClasses().texts}>
+            <div className={css.title2}>{c.title ?? ''}</div>
+            <div className={css.small}>
               {c.authorName ?? ''} {NumberFormatter.formatCount(numValue(c.playCount) ?? 0)}人学习
             </div>
           </div>
@@ -96,6 +102,8 @@ export function openSeries(env: CreatorCenterEnv, c: SeriesCourseCard): void {
   env.jump(url, extras);
 }
 
+const fill = { position: 'absolute', inset: 0 } as const;
+
 export function SeriesCourseView({ model, courses }: { model: SeriesCourseModel; courses: SeriesCourseCard[] }) {
   const env = creatorCenterEnv();
   return (
@@ -115,56 +123,23 @@ export function SeriesCourseView({ model, courses }: { model: SeriesCourseModel;
           role="button"
           data-testid="series"
           onClick={() => openSeries(env, c)}
-          style={{
-            position: 'relative',
-            height: 130,
-            marginTop: i === 0 ? 0 : 10,
-            borderRadius: 8,
-            overflow: 'hidden',
-            background: '#3a3a4a',
-            cursor: 'pointer',
-          }}
+          className={i === 0 ? courseClasses().series : `${courseClasses().series} ${courseClasses().seriesNext}`}
         >
-          <NetPicture
-            url={c.frontCover ?? ''}
-            width="100%"
-            height="100%"
-            decodeBoxWidth
-            style={{ position: 'absolute', inset: 0 }}
-          />
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              padding: 12,
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'space-between',
-              background: 'linear-gradient(90deg, rgba(0,0,0,0.55), rgba(0,0,0,0.05))',
-              color: '#fff',
-            }}
-          >
+          <NetPicture url={c.frontCover ?? ''} width="100%" height="100%" decodeBoxWidth style={fill} />
+          <div className={courseClasses().shade}>
             <div>
-              <div style={{ ...oneLine, fontSize: 16, fontWeight: 600 }}>{c.title ?? ''}</div>
-              <div data-testid="series-tags" style={{ display: 'flex', gap: 6, marginTop: 6 }}>
+              <div className={courseClasses().seriesTitle}>{c.title ?? ''}</div>
+              <div data-testid="series-tags" className={courseClasses().tags}>
                 {[c.displayTag, c.difficultTag]
                   .filter((t): t is string => !!t)
                   .map((t) => (
-                    <span
-                      key={t}
-                      style={{
-                        fontSize: 10,
-                        padding: '1px 5px',
-                        borderRadius: 3,
-                        background: 'rgba(255,255,255,0.25)',
-                      }}
-                    >
+                    <span key={t} className={courseClasses().tag}>
                       {t}
                     </span>
                   ))}
               </div>
             </div>
-            <div data-testid="series-progress" style={{ fontSize: 12, whiteSpace: 'pre', opacity: 0.9 }}>
+            <div data-testid="series-progress" className={courseClasses().progress}>
               {studyProgress(c)}
             </div>
           </div>

@@ -1,12 +1,11 @@
 import { useRef } from 'react';
-import { type BuildContext, colorToCss, useBuildContext } from '../../../../toolkit';
+import { type BuildContext, colorToCss, staticClasses, useBuildContext } from '../../../../toolkit';
 import { NumberFormatter, VideoTimeUtil } from '../../../../qz_utilities';
 import { type Data, type LatestArticleCard, LatestArticleModel, type Num, numText, numValue } from '../model/home_rows';
 import { CreateCentorTrackManager } from '../utils/create_centor_track_manager';
 import { type CreatorCenterEnv, TapGuard, creatorCenterEnv, trackWithUserId } from '../utils/creator_center_env';
-import { Card, CardHeader } from './common';
+import { Card, CardHeader, cardClasses } from './common';
 import { NetPicture, px } from '../../../common_lib/pictures';
-import { lines, oneLine } from '../../../common_lib/line_clamp';
 
 const APPEAL_LINKS: Record<number, string> = { 1: ' 去申诉', 2: ' 申诉中', 4: ' 申诉未通过' };
 
@@ -56,6 +55,12 @@ export async function openWork(env: CreatorCenterEnv, card: LatestArticleCard, c
   env.jump(url, extras);
 }
 
+const articleClasses = staticClasses('creator-work', {
+  cover: 'position:relative;width:136px;height:75px;border-radius:6px;overflow:hidden;flex-shrink:0',
+  duration: 'position:absolute;right:4px;bottom:3px;font-size:10px;color:#fff;text-shadow:0 0 2px rgba(0,0,0,0.6)',
+  figures: 'display:grid;grid-template-columns:repeat(3,minmax(0,1fr))',
+});
+
 export function LatestArticleView({ model, work }: { model: LatestArticleModel; work: LatestArticleCard }) {
   const env = creatorCenterEnv();
   const context = useBuildContext();
@@ -64,6 +69,7 @@ export function LatestArticleView({ model, work }: { model: LatestArticleModel; 
   const link = appealLink(work);
   const figures = work.articleItemData;
   const colour = statusColor(work.statusColor);
+  const css = cardClasses();
   return (
     <Card testId="latest-article-card">
       <CardHeader
@@ -83,11 +89,9 @@ export function LatestArticleView({ model, work }: { model: LatestArticleModel; 
           if (guard.current!.isRepeated()) return;
           void openWork(env, work, context);
         }}
-        style={{ display: 'flex', gap: 10, cursor: 'pointer' }}
+        className={css.work}
       >
-        <div
-          style={{ position: 'relative', width: 136, height: 75, borderRadius: 6, overflow: 'hidden', flexShrink: 0 }}
-        >
+        <div className={articleClasses().cover}>
           <NetPicture url={work.coverUrl} width={136} height={75} cacheHeight={px(75)} style={{ background: '#eee' }} />
           {work.statusText ? (
             <span
@@ -106,36 +110,16 @@ export function LatestArticleView({ model, work }: { model: LatestArticleModel; 
               {work.statusText}
             </span>
           ) : null}
-          <span
-            style={{
-              position: 'absolute',
-              right: 4,
-              bottom: 3,
-              fontSize: 10,
-              color: '#fff',
-              textShadow: '0 0 2px rgba(0,0,0,0.6)',
-            }}
-          >
+          <span className={articleClasses().duration}>
             {VideoTimeUtil.secondsToTimer(Math.trunc(numValue(work.duration) ?? 0))}
           </span>
         </div>
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: 75,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-between',
-          }}
-        >
-          <div style={{ ...lines(2), fontSize: 14, color: '#222', lineHeight: '20px' }}>{work.title ?? ''}</div>
-          <div
-            style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', fontSize: 11, color: '#999' }}
-          >
-            <span style={oneLine}>展现 {countText(figures.impressCount)}</span>
-            <span style={oneLine}>播放 {countText(figures.playCount)}</span>
-            <span style={oneLine}>评论 {countText(figures.commentCount)}</span>
+        <div className={css.texts}>
+          <div className={css.title2}>{work.title ?? ''}</div>
+          <div className={articleClasses().figures}>
+            <span className={css.small}>展现 {countText(figures.impressCount)}</span>
+            <span className={css.small}>播放 {countText(figures.playCount)}</span>
+            <span className={css.small}>评论 {countText(figures.commentCount)}</span>
           </div>
         </div>
       </div>
