@@ -1,6 +1,7 @@
 import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { compileChunksOnLoad } from './server/compile_on_load';
 
 // Packages (and qz_canvo's developer pages) whose modules run nothing when imported.
 // Marking every package so was tried: the bundler then splits the start-up code into a
@@ -14,7 +15,8 @@ const REGISTERS_ON_IMPORT = /[\\/](route_app_controller|chart_setup)\.ts$/;
 // Three pages: the shell a person opens (the simulated host), the module that
 // the shell frames, and the UI-kit gallery.
 export default defineConfig({
-  plugins: [react()],
+  // Every chunk but the entry scripts is compiled as it loads (server/compile_on_load.ts).
+  plugins: [react(), compileChunksOnLoad()],
   // Packages that ship an ES2015 build under their own condition (rxjs) otherwise resolve to
   // their ES5 build: down-levelled classes and spreads plus tslib's helpers, all in the
   // start-up script. The web view runs far newer engines than ES2015.

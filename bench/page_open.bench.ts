@@ -1,4 +1,4 @@
-import { writeFile } from 'node:fs/promises';
+import { writeFileSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { type BrowserStack, browserStack } from './browser';
 import { type ProfileSummary, profileWhile } from './cpu_profile';
@@ -16,6 +16,7 @@ const PAGES = [
   { url: '/qz_wallet', params: {}, content: '[data-testid="wallet-asset-card"]' },
 ];
 type PageCase = (typeof PAGES)[number];
+const slug = (c: PageCase) => c.url.replace(/\W+/g, '_').replace(/^_/, '');
 /** BENCH_PAGES=url,url: only these pages (for paired runs of one page). */
 const ASKED_PAGES = process.env.BENCH_PAGES?.split(',') ?? null;
 
@@ -29,7 +30,6 @@ const RELOADS = Number(process.env.BENCH_RELOADS ?? 3);
 const WARM = 3;
 
 let ids = 0;
-let traces = 0;
 
 interface Opened {
   /** Milliseconds from "navigateTo" to its answer (sent after the page's first frame). */
@@ -97,7 +97,7 @@ const WORK = new Set([...SCRIPT_EVENTS, 'UpdateLayoutTree', 'Layout', 'PrePaint'
  * module just before "navigateTo") to the end of the paint of the frame that had the content.
  * These figures depend far less on the machine's load than times do.
  */
-async function tracedOpen(page: Page, module: Frame, c: PageCase): Promise<Traced> {
+async function tracedOpen(page: Page, module: Frame, c: PageCase, keepAs?: string): Promise<Traced> {
   const cdp = await page.context().newCDPSession(page);
   const events = await trace(
     cdp,
@@ -107,11 +107,9 @@ async function tracedOpen(page: Page, module: Frame, c: PageCase): Promise<Trace
     timelineCategories({ stacks: !!process.env.BENCH_STACKS, extra: ['blink.user_timing'] }),
   );
   await cdp.detach();
-  // BENCH_TRACE_OUT=<file prefix>: the traced open's events, to open in a trace viewer.
-  if (process.env.BENCH_TRACE_OUT) {
-    const file = `${process.env.BENCH_TRACE_OUT}-${c.url.replace(/[^\w]+/g, '_')}-${++traces}.json`;
-    await writeFile(file, JSON.stringify({ traceEvents: events }));
-  }
+  // BENCH_TRACE_OUT=<file prefix>: the traced opens' events, to open in a trace viewer.
+  if (process.env.BENCH_TRACE_OUT && keepAs)
+    writeFileSync(`${process.env.BENCH_TRACE_OUT}-${keepAs}.json`, JSON.stringify({ traceEvents: events }));
   return traceFigures(events);
 }
 
@@ -256,6 +254,7 @@ export async function run(): Promise<boolean> {
     const reference: number[] = [];
     const requests: Record<string, number[]> = {};
     const traced: Record<string, Traced[]> = {};
+    const tracedCold: Record<string, Traced[]> = {};
     const pages = PAGES.filter((c) => !ASKED_PAGES || ASKED_PAGES.includes(c.url));
     for (let i = 0; i < RELOADS; i++)
       for (const c of pages) {
@@ -273,11 +272,22 @@ export async function run(): Promise<boolean> {
           for (let k = 0; k < WARM; k++) (warm[c.url] ??= []).push(await open(page, module, c));
           if (process.env.BENCH_PROFILE && process.env.BENCH_PROFILE !== 'cold' && i === 0)
             await printProfile(page, module, c, rate);
-          (traced[c.url] ??= []).push(await tracedOpen(page, module, c));
+          (traced[c.url] ??= []).push(
+            await tracedOpen(page, module, c, i === 0 ? `${slug(c)}-${rate}x-warm` : undefined),
+          );
           reference.push(await roundTripAndFrame(page));
           (requests[c.url] ??= []).push(await requestMs(page));
         } finally {
           await page.close();
+        }
+        // The cold open once more under a trace, in a module of its own: what its main
+        // thread does beyond a warm open's, in figures that depend less on the load.
+        const { page: tracedPage, module: tracedModule } = await startedShell(s, rate);
+        try {
+          const keep = i === 0 ? `${slug(c)}-${rate}x-cold` : undefined;
+          (tracedCold[c.url] ??= []).push(await tracedOpen(tracedPage, tracedModule, c, keep));
+        } finally {
+          await tracedPage.close();
         }
       }
     const ref = median(reference);
@@ -306,16 +316,19 @@ export async function run(): Promise<boolean> {
       );
     }
     console.log(
-      '\nwarm open traced (medians), the module main thread from "navigateTo" to the painted content frame:\n' +
-        'page | main-thread ms | of it script | tasks | long tasks (≥ 50 ms) | longest task | forced styles/layouts',
+      '\nopens traced (medians), the module main thread from "navigateTo" to the painted content frame:\n' +
+        'page | open | main-thread ms | of it script | tasks | long tasks (≥ 50 ms) | longest task | forced styles/layouts',
     );
-    for (const c of pages) {
-      const t = traced[c.url];
-      const m = (f: (x: Traced) => number) => median(t.map(f));
-      console.log(
-        `${c.url} | ${m((x) => x.busy).toFixed(1)} | ${m((x) => x.script).toFixed(1)} | ${m((x) => x.tasks)} | ${m((x) => x.longTasks)} | ${m((x) => x.longest).toFixed(1)} | ${m((x) => x.forced)}`,
-      );
-    }
+    for (const c of pages)
+      for (const [kind, t] of [
+        ['warm', traced[c.url]],
+        ['cold', tracedCold[c.url]],
+      ] as const) {
+        const m = (f: (x: Traced) => number) => median(t.map(f));
+        console.log(
+          `${c.url} | ${kind} | ${m((x) => x.busy).toFixed(1)} | ${m((x) => x.script).toFixed(1)} | ${m((x) => x.tasks)} | ${m((x) => x.longTasks)} | ${m((x) => x.longest).toFixed(1)} | ${m((x) => x.forced)}`,
+        );
+      }
   }
   console.log(ok ? 'goals met' : 'some goals missed');
   return ok;

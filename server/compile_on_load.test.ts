@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { COMPILE_ON_LOAD, markChunksCompiledOnLoad } from './compile_on_load';
+
+const chunk = (fileName: string, isEntry = false) => ({
+  type: 'chunk' as const,
+  fileName,
+  isEntry,
+  code: `import"./core.js";export const a=1;`,
+});
+
+describe('markChunksCompiledOnLoad', () => {
+  it('marks every chunk but the entry scripts on its first line, once, and leaves the rest alone', () => {
+    const bundle = {
+      'module.js': chunk('module.js', true),
+      'worker.js': chunk('worker.js', true),
+      'core.js': chunk('core.js'),
+      'page.js': chunk('page.js'),
+      'style.css': { type: 'asset' as const, fileName: 'style.css', source: 'a{}' },
+    };
+    markChunksCompiledOnLoad(bundle);
+    markChunksCompiledOnLoad(bundle);
+    expect(bundle['page.js'].code).toBe(`${COMPILE_ON_LOAD}\nimport"./core.js";export const a=1;`);
+    expect(bundle['core.js'].code).toBe(bundle['page.js'].code);
+    expect(bundle['module.js'].code).toBe(`import"./core.js";export const a=1;`);
+    expect(bundle['worker.js'].code).toBe(bundle['module.js'].code);
+    expect(bundle['style.css']).toEqual({ type: 'asset', fileName: 'style.css', source: 'a{}' });
+  });
+});

@@ -1,0 +1,37 @@
+import type { Plugin } from 'vite';
+
+/** What the bundler hands over of each output file: a chunk of script, or an asset. */
+type OutputFile = { type: 'chunk'; isEntry: boolean; code: string } | { type: 'asset' };
+
+/** The mark the engine reads on a script's first line: compile all its functions as it loads. */
+export const COMPILE_ON_LOAD = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks every chunk that is not an entry script for eager compiling: the engine then
+ * compiles all of a marked script's functions as it loads it, instead of each function on
+ * its first call. For the module that moves the compiling of what a page's first open
+ * runs for the first time (React's paths a page's first render and commit take, the
+ * toolkit's lists and pictures, the page's own code) to where the chunk loads: the shared
+ * code as the module starts, the first pages' chunks as their preloads arrive, the others
+ * in the idle periods that warm them, instead of the middle of the open. The entry
+ * scripts themselves stay unmarked: they hold the start-up glue, run once. The engine reads
+ * the mark only on a script's first line, so it is put there after minifying, which drops
+ * comments.
+ */
+export function markChunksCompiledOnLoad(bundle: Record<string, OutputFile>): void {
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type !== 'chunk') continue;
+    if (!chunk.isEntry && !chunk.code.startsWith(COMPILE_ON_LOAD)) chunk.code = `${COMPILE_ON_LOAD}\n${chunk.code}`;
+  }
+}
+
+/** The build plugin of `markChunksCompiledOnLoad`. */
+export function compileChunksOnLoad(): Plugin {
+  return {
+    name: 'compile-chunks-on-load',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      markChunksCompiledOnLoad(bundle);
+    },
+  };
+}
