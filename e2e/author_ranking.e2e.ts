@@ -32,16 +32,16 @@ describe.skipIf(!shell.available)('the weekly author rankings', () => {
     const m = module();
     const popularity = m.locator('[data-testid="ranking-tab"][data-tab="popularity"]');
     await expect.poll(() => popularity.getByTestId('ranking-cell').count()).toBeGreaterThan(3);
-    expect(await m.getByText('周人气榜').isVisible()).toBe(true);
+    expect(await m.getByRole('tab', { name: /^周人气榜/ }).isVisible()).toBe(true);
     await shot(page, 'popularity_first');
 
     // The other tab once, so its list exists (and is kept) while the first is shown again.
-    await m.getByText('周潜力榜').click();
+    await m.getByRole('tab', { name: /^周潜力榜/ }).click();
     const potential = m.locator('[data-testid="ranking-tab"][data-tab="potential"]');
     await expect
       .poll(() => potential.locator(`[data-testid="ranking-follow"][data-user="${SHARED_AUTHOR}"]`).count())
       .toBe(1);
-    await m.getByText('周人气榜').click();
+    await m.getByRole('tab', { name: /^周人气榜/ }).click();
 
     const list = popularity.locator('[data-scroll-viewport]').first();
     await wheelUntil(list, async () => (await popularity.getByText('没有更多数据').count()) > 0, {

@@ -1,7 +1,7 @@
-import { type RefObject, useLayoutEffect, useRef } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import { type Curve, Curves, cubicBezier } from './animation';
 import { useOnScreenListener } from './animation';
-import { useTickerEnabled } from './ticker_enabled';
+import { useAnimationHold, useTickerEnabled } from './ticker_enabled';
 
 /** One stop of a loop: at `at` (0..1 of the period) the element stands at this scale and opacity. */
 export interface LoopStop {
@@ -99,14 +99,15 @@ export function loopValueAt(loop: EndlessLoop, ms: number): { scale: number; opa
  * stood at its start (it may lie ahead: until then the element rests at the first
  * keyframe), or null to let the element rest at its own style.
  *
- * Off screen, and while its page is kept offstage, it stands still; time keeps running,
- * so back on screen it stands where it would have been, not where it stopped.
+ * Off screen, while its page is kept offstage and while the pager it sits in moves, it stands
+ * still; time keeps running, so it goes on where it would have been, not where it stopped.
  */
 export function useEndlessAnimation(
   element: RefObject<HTMLElement | SVGElement | null>,
   { base, periodMs, since, timing }: { base: string; periodMs: number; since: number | null; timing: string },
 ): void {
   const enabled = useTickerEnabled();
+  const hold = useAnimationHold();
   const twin = useRef(false);
   const onScreen = useRef(true);
   const settings = { since, periodMs, base, timing, enabled };
@@ -122,7 +123,7 @@ export function useEndlessAnimation(
       s.animationPlayState = '';
       return;
     }
-    if (!enabled || !onScreen.current) {
+    if (!enabled || !onScreen.current || hold?.held) {
       s.animationPlayState = 'paused';
       return;
     }
@@ -144,6 +145,15 @@ export function useEndlessAnimation(
     // `settings` is made anew each render; what it holds is listed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [element, since, periodMs, base, timing, enabled]);
+  // The pager's hold changes on its frames: the loop is written to, never drawn.
+  const applyRef = useRef(apply);
+  applyRef.current = apply;
+  useEffect(() => {
+    if (!hold) return;
+    const follow = () => applyRef.current();
+    hold.addListener(follow);
+    return () => hold.removeListener(follow);
+  }, [hold]);
   // Only a view that plays asks whether it is seen: one at rest or offstage is not observed.
   useOnScreenListener(
     element,

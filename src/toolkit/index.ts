@@ -112,7 +112,13 @@ export {
   RouteSettings,
 } from './navigator';
 export { NavigatorView, useNavigator, useRoute } from './navigator_view';
-export { AnimationSwitch, useTickerEnabled } from './ticker_enabled';
+export {
+  AnimationHold,
+  AnimationHoldContext,
+  AnimationSwitch,
+  useAnimationHold,
+  useTickerEnabled,
+} from './ticker_enabled';
 export { ChangeNotifier, useListenable, useValue, ObservableValue } from './notifier';
 export { formatReal, intText, isInt, isNum, isReal, real, Real, toNumber } from './numbers';
 export {

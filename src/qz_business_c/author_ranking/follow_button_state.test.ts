@@ -67,6 +67,20 @@ const hostPosts = (name: string, extra: unknown) => t().emit(ZEBBUS_EVENT_CHANNE
 
 describe('the ranking follow button', () => {
   it.each([
+    [{ follow: false }, FollowState.unFollowed],
+    [{ follow: true }, FollowState.followed],
+    [{}, FollowState.unFollowed],
+  ])("shows the model's face from its first drawing (%o), and its start changes nothing", (extra, face) => {
+    const s = new RankingFollowButtonState(userOf(extra), LOG, new FakeFollowEnv(null));
+    let told = 0;
+    s.addListener(() => told++);
+    expect(s.followState).toBe(face);
+    s.initState();
+    expect([s.followState, told]).toEqual([face, 0]);
+    s.dispose();
+  });
+
+  it.each([
     ['follow absent', {}, FollowState.unFollowed],
     ['follow false', { follow: false }, FollowState.unFollowed],
     ['follow true', { follow: true }, FollowState.followed],

@@ -30,8 +30,10 @@ export const hostRankingFollowEnv: RankingFollowEnv = {
  * toasts, and the bus "follow" events of the host, which turn every button of that author.
  * The face it settles on is written into the shared model, so a list drawn again agrees.
  */
+const faceOf = (user: User) => (user.follow === true ? FollowState.followed : FollowState.unFollowed);
+
 export class RankingFollowButtonState extends ZebBusMixin(PageStateBase) {
-  private _followState = FollowState.followed;
+  private _followState: FollowState;
   private readonly logExtra: Record<string, unknown>;
 
   constructor(
@@ -41,6 +43,9 @@ export class RankingFollowButtonState extends ZebBusMixin(PageStateBase) {
   ) {
     super();
     this.logExtra = { ...logExtra };
+    // The model's face from the first drawing: a button that started "followed" and turned
+    // at its start drew every row that scrolls in twice.
+    this._followState = faceOf(user);
   }
 
   get followState(): FollowState {
@@ -58,7 +63,7 @@ export class RankingFollowButtonState extends ZebBusMixin(PageStateBase) {
 
   override initState(): void {
     super.initState();
-    this.followState = this.user.follow === true ? FollowState.followed : FollowState.unFollowed;
+    this.followState = faceOf(this.user);
   }
 
   /** The face reported a tap: following or unFollowing. */

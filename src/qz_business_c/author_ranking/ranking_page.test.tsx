@@ -36,20 +36,25 @@ async function openPage(params: Record<string, string>) {
   return { env, answer, tap, tabEvents };
 }
 
+/** A tab's label as it is read: its selected face (the other one is hidden from reading). */
+const tabName = (t: HTMLElement) => t.querySelector('[data-label-face="selected"]')?.textContent;
+const tab = (name: string) => screen.getAllByRole('tab').find((t) => tabName(t) === name)!;
+
 const ORDER = ['rank', 'to_user_id', 'author_id', 'secondary_tab_name', 'level', 'sub_category_name', 'category_name'];
 
 describe('the author ranking page', () => {
   it('shows the tabs in the order asked, reports each change of tab once and keeps each list', async () => {
     const { env, answer, tap, tabEvents } = await openPage({ tabs: '1,0', select_tab: '0', category: 'c' });
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['周潜力榜', '周人气榜']);
+    // Each label is drawn in both its faces; the tab is named by one.
+    expect(screen.getAllByRole('tab').map(tabName)).toEqual(['周潜力榜', '周人气榜']);
     expect(tabEvents()).toEqual(['popularity']);
     expect(env.requests.map((r) => r.rankingName)).toEqual(['popularity']);
     await answer(chartPage(0, 3, { hasMore: false }));
-    await tap(screen.getByText('周潜力榜'));
-    await tap(screen.getByText('周潜力榜'));
+    await tap(tab('周潜力榜'));
+    await tap(tab('周潜力榜'));
     expect(tabEvents()).toEqual(['popularity', 'potential']);
     expect(env.requests.map((r) => r.rankingName)).toEqual(['popularity', 'potential']);
-    await tap(screen.getByText('周人气榜'));
+    await tap(tab('周人气榜'));
     expect(tabEvents()).toEqual(['popularity', 'potential', 'popularity']);
     // The first list was kept: no new request, its entries still there.
     expect(env.requests.map((r) => r.rankingName)).toEqual(['popularity', 'potential']);

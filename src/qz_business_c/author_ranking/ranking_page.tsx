@@ -149,6 +149,7 @@ export function AuthorRankingPage({ args, env = hostRankingEnv }: { args: Author
               unselectedLabelStyle={{ fontSize: 15, fontWeight: 400 }}
               splashColor={0xffffffff}
               highlightColor={0xffffffff}
+              fadeLabels
             />
           </div>
         }

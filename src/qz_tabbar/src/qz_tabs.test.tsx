@@ -306,4 +306,45 @@ describe('QZTabBar moving', () => {
     expect(screen.getAllByRole('tab')[1].style.background).toBe('');
     expect(commits()).toBe(before);
   });
+
+  it('cross-fades the two faces of each label by opacity alone, on a drag and on a change, drawing nothing between', () => {
+    const { c, commits } = countedStrip({
+      fadeLabels: true,
+      labelStyle: { fontSize: 15, fontWeight: 700 },
+      unselectedLabelStyle: { fontSize: 15, fontWeight: 400 },
+      labelColor: 0xffff0000,
+      unselectedLabelColor: 0xff999999,
+    });
+    const faces = (i: number) =>
+      (['selected', 'unselected'] as const).map((f) =>
+        screen.getAllByRole('tab')[i].querySelector<HTMLElement>(`[data-label-face="${f}"]`)!,
+      );
+    const opacities = (i: number) => faces(i).map((el) => Number(el.style.opacity));
+    // Each face keeps its own style whatever the selection; the tab is read once, by its name.
+    expect(faces(0).map((el) => [el.style.color, el.style.fontWeight])).toEqual([
+      ['rgb(255, 0, 0)', '700'],
+      ['rgb(153, 153, 153)', '400'],
+    ]);
+    expect(screen.getByRole('tab', { name: '关注 第 2 个标签，共 3 个' })).toBe(screen.getAllByRole('tab')[1]);
+    expect([opacities(0), opacities(1)]).toEqual([
+      [1, 0],
+      [0, 1],
+    ]);
+    const before = commits();
+    act(() => (c.offset = 0.25));
+    expect([opacities(0), opacities(1)]).toEqual([
+      [0.75, 0.25],
+      [0.25, 0.75],
+    ]);
+    act(() => c.animateTo(2));
+    for (let i = 0; i < 30 && c.indexIsChanging; i++) act(() => frames.pump(16));
+    expect([opacities(0), opacities(2)]).toEqual([
+      [0, 1],
+      [1, 0],
+    ]);
+    expect(commits() - before).toBeLessThanOrEqual(2);
+    // Nothing of the text's own style moved.
+    expect(faces(2).map((el) => el.style.fontWeight)).toEqual(['700', '400']);
+    expect(screen.getAllByRole('tab').map((t) => t.style.fontWeight)).toEqual(['', '', '']);
+  });
 });

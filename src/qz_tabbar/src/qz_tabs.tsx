@@ -49,6 +49,13 @@ export interface QZTabBarProps {
   onTap?: ((index: number) => void) | null;
   highlightColor?: Color | null;
   splashColor?: Color | null;
+  /**
+   * True: each label is drawn in both of its styles, one over the other, and a change of
+   * selection (or a drag of the pages) cross-fades the two by opacity instead of moving the
+   * label's colour, size and weight frame by frame. A label keeps one size (the larger of
+   * its two styles), so a swipe neither lays the strip out again nor restyles its text.
+   */
+  fadeLabels?: boolean;
 }
 
 /** The height the tab bar asks of its slot, whatever its tabs hold. */
@@ -102,6 +109,16 @@ function writeStyle(el: HTMLElement, css: CSSProperties, keys: readonly (keyof C
 
 const SCROLL_MS = 300;
 
+/** A cross-faded label's face: both share the grid's one cell, centred over each other. */
+const FACE: CSSProperties = { gridArea: '1 / 1', justifySelf: 'center', willChange: 'opacity' };
+
+/** How far tab `i` shows its selected face (1) rather than its unselected one (0). */
+function selectedness(wrappers: Map<number, [boolean, number]>, i: number): number {
+  const w = wrappers.get(i);
+  if (!w) return 0;
+  return w[0] ? 1 - w[1] : w[1];
+}
+
 /**
  * The app's horizontal tab strip: tabs driven by a tab controller, an indicator under
  * the selected tab (a fixed-width one unless the page or theme names another size),
@@ -117,6 +134,7 @@ export function QZTabBar(props: QZTabBarProps) {
     onTap,
     highlightColor,
     splashColor,
+    fadeLabels = false,
   } = props;
   const theme = useAppTheme();
   const ambient = useContext(DefaultTextStyle);
@@ -183,6 +201,18 @@ export function QZTabBar(props: QZTabBarProps) {
     const [selected, t] = wrappers.get(i) ?? [false, 0];
     return textStyleToCss(mergeTextStyle(ambient, tabLabelStyle(fields, selected, t, tabTheme.labelColor, bodyColor)));
   };
+  // Cross-faded labels: each style drawn once, fully; only how much of each shows moves.
+  const faceCss = (selected: boolean): CSSProperties =>
+    textStyleToCss(mergeTextStyle(ambient, tabLabelStyle(fields, selected, 0, tabTheme.labelColor, bodyColor)));
+  const faceRefs = useRef<Array<[HTMLDivElement | null, HTMLDivElement | null]>>([]);
+  const writeFaces = (wrappers: Map<number, [boolean, number]>) => {
+    faceRefs.current.slice(0, tabs.length).forEach(([on, off], i) => {
+      const shown = String(selectedness(wrappers, i));
+      const hidden = String(1 - selectedness(wrappers, i));
+      if (on && on.style.opacity !== shown) on.style.opacity = shown;
+      if (off && off.style.opacity !== hidden) off.style.opacity = hidden;
+    });
+  };
   const indicatorBox = (): Rect | null => {
     const rect = painter?.paintRect(height) ?? null;
     return rect && painter ? painter.decorationRect(rect) : null;
@@ -193,9 +223,11 @@ export function QZTabBar(props: QZTabBarProps) {
   paintMove.current = () => {
     if (!controller) return;
     const wrappers = tabWrappers(controller, currentIndexRef.current);
-    tabRefs.current.slice(0, tabs.length).forEach((el, i) => {
-      if (el) writeStyle(el, labelCss(wrappers, i), LABEL_KEYS);
-    });
+    if (fadeLabels) writeFaces(wrappers);
+    else
+      tabRefs.current.slice(0, tabs.length).forEach((el, i) => {
+        if (el) writeStyle(el, labelCss(wrappers, i), LABEL_KEYS);
+      });
     const el = indicatorRef.current;
     const box = indicatorBox();
     if (el && box) writeStyle(el, boxCss(box), BOX_KEYS);
@@ -393,7 +425,7 @@ export function QZTabBar(props: QZTabBarProps) {
     >
       {tabs.map((tab, i) => {
         const css: CSSProperties = {
-          ...labelCss(wrappers, i),
+          ...(fadeLabels ? {} : labelCss(wrappers, i)),
           flex: isScrollable ? '0 0 auto' : '1 1 0',
           minWidth: 0,
           display: 'flex',
@@ -439,9 +471,35 @@ export function QZTabBar(props: QZTabBarProps) {
                 ref={(el) => {
                   labelRefs.current[i] = el;
                 }}
-                style={{ display: 'inline-block', fontSize: 'inherit' }}
+                style={fadeLabels ? { display: 'inline-grid' } : { display: 'inline-block', fontSize: 'inherit' }}
               >
-                {tab}
+                {fadeLabels ? (
+                  <>
+                    {/* Both faces in one cell of the grid, each on a layer of its own: a fade
+                        moves what is drawn rather than painting the text again. */}
+                    <div
+                      ref={(el) => {
+                        (faceRefs.current[i] ??= [null, null])[0] = el;
+                      }}
+                      data-label-face="selected"
+                      style={{ ...faceCss(true), ...FACE, opacity: selectedness(wrappers, i) }}
+                    >
+                      {tab}
+                    </div>
+                    <div
+                      ref={(el) => {
+                        (faceRefs.current[i] ??= [null, null])[1] = el;
+                      }}
+                      data-label-face="unselected"
+                      aria-hidden
+                      style={{ ...faceCss(false), ...FACE, opacity: 1 - selectedness(wrappers, i) }}
+                    >
+                      {tab}
+                    </div>
+                  </>
+                ) : (
+                  tab
+                )}
               </div>
             </div>
           </div>

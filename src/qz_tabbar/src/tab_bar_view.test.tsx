@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { FrameScheduler, ManualFrameSource } from '../../toolkit';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { AVATAR_PULSE, FrameScheduler, ManualFrameSource, useEndlessLoop } from '../../toolkit';
 import { TabBarView, useEnclosingTabView } from './tab_bar_view';
 import { TabController } from './tab_controller';
 
@@ -92,4 +93,39 @@ it.each([
   });
   const row = container.querySelector('[data-tab-page]')!.parentElement as HTMLElement;
   expect(row.style.transform).toBe(shifted);
+});
+
+it('the loops of its pages stand still while a finger drags the row and go on once it has settled', () => {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+  const controller = new TabController(2);
+  function Pulse({ i }: { i: number }) {
+    const el = useRef<HTMLDivElement>(null);
+    useEndlessLoop(el, AVATAR_PULSE, performance.now());
+    return <div ref={el} data-testid={`pulse-${i}`} />;
+  }
+  render(
+    <TabBarView controller={controller}>
+      {[0, 1].map((i) => (
+        <Pulse key={i} i={i} />
+      ))}
+    </TabBarView>,
+  );
+  const states = () => [0, 1].map((i) => screen.getByTestId(`pulse-${i}`).style.animationPlayState);
+  const started = () => screen.getByTestId('pulse-0').style.animationName;
+  expect(states()).toEqual(['running', 'running']);
+  const first = started();
+  const view = screen.getByTestId('tab-bar-view');
+  fireEvent.pointerDown(view, { pointerId: 1, clientX: 300, clientY: 100 });
+  fireEvent.pointerMove(view, { pointerId: 1, clientX: 200, clientY: 102 });
+  expect(controller.offset).toBeCloseTo(100 / 390);
+  expect(states()).toEqual(['paused', 'paused']);
+  fireEvent.pointerUp(view, { pointerId: 1, clientX: 100, clientY: 102 });
+  act(() => {
+    for (let i = 0; i < 40 && frames.hasScheduledFrame; i++) frames.pump(16);
+  });
+  expect(controller.index).toBe(1);
+  // Started again at the phase time has reached (the other keyframe twin), not where it stood.
+  expect(states()).toEqual(['running', 'running']);
+  expect(started()).not.toBe(first);
+  vi.restoreAllMocks();
 });

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { AnimationHold, AnimationHoldContext } from '../../toolkit';
 import { type TabController, useDefaultTabController } from './tab_controller';
 
 /** The tab view a view sits in, with the index of its page (exposure tracking reads it). */
@@ -52,6 +53,8 @@ export function TabBarView({
   // before its first frame. Nothing here follows the box's size, so the pager has no say
   // in how wide it is.
   const [rtl, setRtl] = useState(false);
+  // While the row stands between two pages the loops of the pages stand still.
+  const [hold] = useState(() => new AnimationHold());
   useLayoutEffect(() => {
     const el = boxRef.current;
     if (el) setRtl(el.closest('[dir]')?.getAttribute('dir')?.toLowerCase() === 'rtl');
@@ -64,6 +67,7 @@ export function TabBarView({
     if (!animation || !row) return;
     const write = () => {
       row.style.transform = shiftOf(animation.value, rtl);
+      hold.held = !Number.isInteger(animation.value);
       if (!skipsPagesOutOfView) return;
       for (const page of row.children) {
         const skipped = visibilityOf(animation.value, Number((page as HTMLElement).dataset.tabPage));
@@ -74,55 +78,79 @@ export function TabBarView({
     write();
     animation.addListener(write);
     return () => animation.removeListener(write);
-  }, [controller, rtl, skipsPagesOutOfView]);
+  }, [controller, rtl, skipsPagesOutOfView, hold]);
+  // The drag is followed by listeners of the box's own: each move of a finger would
+  // otherwise go through React's event system as well, for nothing React draws.
+  const latest = useRef({ controller, swipeable, rtl });
+  latest.current = { controller, swipeable, rtl };
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const end = (dx: number, dt: number) => {
+      const { controller } = latest.current;
+      drag.current = null;
+      if (!controller) return;
+      const velocity = dx / Math.max(1, dt); // px per ms
+      let target = controller.index;
+      const offset = controller.offset;
+      if (offset > 0.5 || (velocity < -0.5 && offset > 0)) target = controller.index + 1;
+      else if (offset < -0.5 || (velocity > 0.5 && offset < 0)) target = controller.index - 1;
+      controller.settleTo(target);
+    };
+    const down = (e: PointerEvent) => {
+      const { controller, swipeable } = latest.current;
+      if (!controller || !swipeable || controller.indexIsChanging) return;
+      drag.current = {
+        x: e.clientX,
+        y: e.clientY,
+        t: e.timeStamp,
+        width: Math.max(1, box.clientWidth),
+        horizontal: null,
+        pointer: e.pointerId,
+      };
+    };
+    const move = (e: PointerEvent) => {
+      const d = drag.current;
+      const { controller, rtl } = latest.current;
+      if (!d || !controller || d.pointer !== e.pointerId) return;
+      const dx = e.clientX - d.x;
+      const dy = e.clientY - d.y;
+      if (d.horizontal === null && Math.hypot(dx, dy) > 6) {
+        d.horizontal = Math.abs(dx) > Math.abs(dy);
+        if (d.horizontal) box.setPointerCapture?.(e.pointerId);
+      }
+      if (d.horizontal) controller.offset = (rtl ? dx : -dx) / d.width;
+    };
+    const up = (e: PointerEvent) => {
+      const d = drag.current;
+      if (!d) return;
+      if (d.horizontal) end((latest.current.rtl ? -1 : 1) * (e.clientX - d.x), e.timeStamp - d.t);
+      else drag.current = null;
+    };
+    const cancel = () => {
+      const { controller } = latest.current;
+      if (drag.current?.horizontal && controller) controller.settleTo(controller.index);
+      drag.current = null;
+    };
+    box.addEventListener('pointerdown', down);
+    box.addEventListener('pointermove', move);
+    box.addEventListener('pointerup', up);
+    box.addEventListener('pointercancel', cancel);
+    return () => {
+      box.removeEventListener('pointerdown', down);
+      box.removeEventListener('pointermove', move);
+      box.removeEventListener('pointerup', up);
+      box.removeEventListener('pointercancel', cancel);
+    };
+    // The box is there from the first drawing with a controller; the rest is read from `latest`.
+  }, [controller]);
   if (!controller) return null;
   const value = controller.animation.value;
-  const end = (dx: number, dt: number) => {
-    drag.current = null;
-    const velocity = dx / Math.max(1, dt); // px per ms
-    let target = controller.index;
-    const offset = controller.offset;
-    if (offset > 0.5 || (velocity < -0.5 && offset > 0)) target = controller.index + 1;
-    else if (offset < -0.5 || (velocity > 0.5 && offset < 0)) target = controller.index - 1;
-    controller.settleTo(target);
-  };
   return (
     <div
       ref={boxRef}
       data-testid="tab-bar-view"
       style={{ overflow: 'hidden', position: 'relative', width: '100%', height: '100%', touchAction: 'pan-y' }}
-      onPointerDown={(e) => {
-        if (!swipeable || controller.indexIsChanging) return;
-        drag.current = {
-          x: e.clientX,
-          y: e.clientY,
-          t: e.timeStamp,
-          width: Math.max(1, e.currentTarget.clientWidth),
-          horizontal: null,
-          pointer: e.pointerId,
-        };
-      }}
-      onPointerMove={(e) => {
-        const d = drag.current;
-        if (!d || d.pointer !== e.pointerId) return;
-        const dx = e.clientX - d.x;
-        const dy = e.clientY - d.y;
-        if (d.horizontal === null && Math.hypot(dx, dy) > 6) {
-          d.horizontal = Math.abs(dx) > Math.abs(dy);
-          if (d.horizontal) (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-        }
-        if (d.horizontal) controller.offset = (rtl ? dx : -dx) / d.width;
-      }}
-      onPointerUp={(e) => {
-        const d = drag.current;
-        if (!d) return;
-        if (d.horizontal) end((rtl ? -1 : 1) * (e.clientX - d.x), e.timeStamp - d.t);
-        else drag.current = null;
-      }}
-      onPointerCancel={() => {
-        if (drag.current?.horizontal) controller.settleTo(controller.index);
-        drag.current = null;
-      }}
     >
       {/* The row and its pages are out of flow and sized in percent of the pager's box: a
           parent that sizes to its content never sees them, so no page can push the pager
@@ -148,7 +176,9 @@ export function TabBarView({
             }}
             data-tab-page={i}
           >
-            <TabBarViewScope.Provider value={{ controller, pageIndex: i }}>{c}</TabBarViewScope.Provider>
+            <TabBarViewScope.Provider value={{ controller, pageIndex: i }}>
+              <AnimationHoldContext.Provider value={hold}>{c}</AnimationHoldContext.Provider>
+            </TabBarViewScope.Provider>
           </div>
         ))}
       </div>

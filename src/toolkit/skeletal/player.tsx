@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { Curves, useOnScreen } from '../animation';
+import { Curves, useOnScreenListener } from '../animation';
 import { loadAssetBytes } from '../asset_bundle';
 import { cssColor } from '../color';
 import { FrameScheduler } from '../frame_scheduler';
@@ -229,9 +229,16 @@ export function SkeletalAnimationView({
   const svg = useRef<SVGSVGElement>(null);
   // Kept offstage or scrolled out of view, the artboard stands still and asks for no
   // frames; time keeps running, so back in view it stands where it would have been.
+  // Whether it is seen is heard, not drawn: a loading view that a swipe or a scroll carries
+  // across the screen's edge draws nothing through React for it.
   const enabled = useTickerEnabled();
-  const onScreen = useOnScreen(svg);
-  const running = enabled && onScreen;
+  const onScreen = useRef(true);
+  const loop = useRef<{ start(): void; stop(): void } | null>(null);
+  useOnScreenListener(svg, (shown) => {
+    onScreen.current = shown;
+    if (shown) loop.current?.start();
+    else loop.current?.stop();
+  });
 
   useEffect(() => {
     if (given || !asset || loadedSkeletalAsset(asset)) return;
@@ -257,7 +264,7 @@ export function SkeletalAnimationView({
   }, [file, controller, animation]);
 
   useEffect(() => {
-    if (!play || play.done || !running) return;
+    if (!play || play.done || !enabled) return;
     const scheduler = FrameScheduler.instance;
     let id: number | null = null;
     const tick = (t: number) => {
@@ -271,11 +278,20 @@ export function SkeletalAnimationView({
       if (more) id = scheduler.scheduleFrameCallback(tick);
       else play.done = true;
     };
-    id = scheduler.scheduleFrameCallback(tick);
-    return () => {
-      if (id !== null) scheduler.cancelFrameCallback(id);
+    const start = () => {
+      if (id === null && !play.done) id = scheduler.scheduleFrameCallback(tick);
     };
-  }, [play, running]);
+    const stop = () => {
+      if (id !== null) scheduler.cancelFrameCallback(id);
+      id = null;
+    };
+    loop.current = { start, stop };
+    if (onScreen.current) start();
+    return () => {
+      stop();
+      loop.current = null;
+    };
+  }, [play, enabled]);
 
   const artboard = play?.board ?? null;
   return (

@@ -189,8 +189,13 @@ describe('SkeletalAnimationView', () => {
         return true;
       },
     };
+    let commits = 0;
     const view = (enabled: boolean) =>
-      createElement(AnimationSwitch, { enabled }, createElement(SkeletalAnimationView, { file, controller }));
+      createElement(
+        Profiler,
+        { id: 'loader', onRender: () => void commits++ },
+        createElement(AnimationSwitch, { enabled }, createElement(SkeletalAnimationView, { file, controller })),
+      );
     const { rerender } = render(view(true));
     act(() => {
       frames.pump(0);
@@ -205,6 +210,8 @@ describe('SkeletalAnimationView', () => {
     show(true);
     act(() => frames.pump(100));
     expect(seen.at(-1)).toBeCloseTo(0.6);
+    // Crossing the screen's edge both ways drew nothing through React.
+    expect(commits).toBe(1);
     // Kept offstage and shown again: the same artboard goes on.
     rerender(view(false));
     act(() => frames.pump(300));

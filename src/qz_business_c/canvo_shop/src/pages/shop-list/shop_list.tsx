@@ -61,7 +61,8 @@ export function DividerBlock() {
   return <div style={{ height: 4, background: 'rgba(0,0,0,0.04)' }} />;
 }
 
-function AuthInfo({
+/** The header; drawn again only for its own shop (a follow), not when the card's hint changes. */
+const AuthInfo = memo(function AuthInfo({
   shop,
   shopIndex,
   env,
@@ -128,7 +129,7 @@ function AuthInfo({
       </button>
     </div>
   );
-}
+});
 
 function ShopCoupons({ shop, onTap }: { shop: ShopInfo; onTap: () => void }) {
   const [couponStrs] = useState(() => shop.couponList.map((c) => c.couponString ?? ''));
@@ -264,8 +265,12 @@ function ProductItem({
 
 const blankProduct = () => Product.fromJson(new Product().toJson());
 
-/** The carousel of two products a page, the last page's empty half blank, and the page dots. */
-function Products({ shop, env }: { shop: ShopInfo; env: ShopEnv }) {
+/**
+ * The carousel of two products a page, the last page's empty half blank, and the page dots.
+ * Drawn again only for its own shop: a card whose end or retry hint changes (a page came in
+ * after it) draws neither its carousel nor its pictures again.
+ */
+const Products = memo(function Products({ shop, env }: { shop: ShopInfo; env: ShopEnv }) {
   const cardWidth = (useMediaQuery().size.width - 24) / 2 - 6;
   const [pages] = useState(() => {
     const products = shop.productList;
@@ -342,7 +347,7 @@ function Products({ shop, env }: { shop: ShopInfo; env: ShopEnv }) {
       )}
     </div>
   );
-}
+});
 
 /**
  * One shop: header, coupons and products, and under the last card the end or the retry
