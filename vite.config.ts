@@ -1,7 +1,7 @@
 import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
-import { compileChunksOnLoad } from './server/compile_on_load';
+import { compileChunksOnLoad } from './server/compile_on_load.ts';
 
 // Packages (and qz_canvo's developer pages) whose modules run nothing when imported.
 // Marking every package so was tried: the bundler then splits the start-up code into a
