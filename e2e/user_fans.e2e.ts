@@ -127,13 +127,14 @@ describe.skipIf(!shell.available)('the fans list', () => {
     expect(asked[1]).toBe(asked[2]);
     expect(await m.getByTestId('following-item').count()).toBeGreaterThan(5);
     await fault(page).selectOption('none');
+    // A page that comes in after the footer was first seen pushes it out of the rows kept
+    // around the view, so the wheel goes on until the footer is there with its end text.
     await wheelUntil(
       list,
-      async () => (await m.getByTestId('fans-footer').count()) > 0 && (await cursors(page)).length >= 6,
-      {
-        dy: 800,
-      },
+      async () =>
+        (await cursors(page)).length >= 6 &&
+        (await m.getByTestId('fans-footer').allTextContents()).includes('还有1,024个游客'),
+      { dy: 800 },
     );
-    expect(await m.getByTestId('fans-footer').textContent()).toBe('还有1,024个游客');
   });
 });
