@@ -10,7 +10,7 @@ const SCRIPT = new Set(SCRIPT_EVENTS);
 
 /**
  * The layouts (and, with `styles`, the style recalculations) a script forced on the module's
- * main thread from the mark `from` to the end of the first frame painted after the mark `to`
+ * main thread from the mark `from` to the end of the first frame committed after the mark `to`
  * (with `painted: false`, to the mark itself), each with the top of its script's stack.
  */
 function forcedLayouts(
@@ -27,12 +27,14 @@ function forcedLayouts(
   const thread = events
     .filter((e) => e.ph === 'X' && e.pid === start.pid && e.tid === main?.tid)
     .sort((a, b) => a.ts - b.ts);
-  const paint = painted ? thread.find((e) => e.name === 'Paint' && e.ts > seen.ts) : seen;
-  if (!paint) throw new Error('no frame painted after the content was seen');
+  // A frame ends with its commit to the compositor; it paints on the main thread only when
+  // something outside its canvases changed.
+  const frameEnd = painted ? thread.find((e) => e.name === 'Commit' && e.ts > seen.ts) : seen;
+  if (!frameEnd) throw new Error('no frame committed after the content was seen');
   const out: string[] = [];
   let scriptEnd = 0;
   for (const e of thread) {
-    if (e.ts < start.ts || e.ts > paint.ts) continue;
+    if (e.ts < start.ts || e.ts > frameEnd.ts) continue;
     if (SCRIPT.has(e.name)) scriptEnd = Math.max(scriptEnd, e.ts + (e.dur ?? 0));
     else if ((e.name === 'Layout' || (styles && e.name === 'UpdateLayoutTree')) && e.ts < scriptEnd) {
       const stack = e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace ?? [];
