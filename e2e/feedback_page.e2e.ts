@@ -84,9 +84,11 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('help feedba
     await expect.poll(() => refused.getByRole('button', { name: '重新发送' }).count()).toBe(1);
 
     // A picture: the album on Android, the host's file chooser on iOS.
-    const pictures = await m.getByTestId('feedback-picture').count();
+    // Found by its tag, which for a picture sent from the phone carries the file's path (the
+    // service's pictures are tagged by id): a count of all pictures moves as the list keeps
+    // other rows than before.
     await m.getByRole('button', { name: '发送图片' }).click();
-    await expect.poll(() => m.getByTestId('feedback-picture').count()).toBeGreaterThan(pictures);
+    await expect.poll(() => m.locator('[data-testid="feedback-picture"] [data-hero-tag^="/"]').count()).toBe(1);
     await expect
       .poll(async () =>
         (await callsTo(page, 'Network.postMultiPart')).some((c) => String(c.args?.url).includes('/image/v1/upload/')),
@@ -101,9 +103,15 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('help feedba
     await m.evaluate(() => {
       const w = window as { seenFlights?: string[] };
       w.seenFlights = [];
-      new MutationObserver(() => {
-        for (const f of document.querySelectorAll('[data-hero-flight]'))
-          w.seenFlights!.push(f.getAttribute('data-hero-flight')!);
+      // From the nodes added, not the document: on a busy machine a flight can come and go
+      // within one task, before the observer is told.
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes) {
+            if (!(n instanceof Element)) continue;
+            const flights = n.matches('[data-hero-flight]') ? [n] : [...n.querySelectorAll('[data-hero-flight]')];
+            for (const f of flights) w.seenFlights!.push(f.getAttribute('data-hero-flight')!);
+          }
       }).observe(document.body, { childList: true, subtree: true });
     });
     const tag = await m

@@ -168,10 +168,13 @@ describe.skipIf(!chromiumPath)('player controls in the kit', () => {
         page.evaluate(() => (window as unknown as { __inlineBar: Array<{ thumb: number; text: string }> }).__inlineBar);
       // Half a second of frames inline; a bar gliding up from its left end is far behind by then.
       await expect.poll(async () => (await record()).length).toBeGreaterThanOrEqual(30);
+      // The thumb glides between two reports, so it may trail the text by up to one report;
+      // at twice the speed a report that comes late on a busy machine carries twice the clip's
+      // time. A bar starting again from its left end stays behind by more than either.
+      const behind = panel === 'speed' ? 2.5 : 1.5;
       const off = (await record()).filter(({ thumb, text }) => {
         const shown = thumb * 8;
-        // The thumb glides between two reports, so it may trail the text by up to one report.
-        return shown < seconds(text) - 1.5 || shown > seconds(text) + 1.2;
+        return shown < seconds(text) - behind || shown > seconds(text) + 1.2;
       });
       expect(off).toEqual([]);
       await page.close();
