@@ -95,7 +95,14 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the block c
     expect(last.args.position).toBeGreaterThan(1000);
     await expect.poll(async () => (await tracked(page, 'block_footer_show')).length).toBe(1);
     expect(await m.getByTestId('block-load-more').count()).toBe(0);
+    // A tap while the list still glides or springs back from its end only stops the list, as
+    // on the phone: each tap waits for it to rest.
+    const list = m.locator('[data-scroll-viewport]').first();
+    const listAtRest = () =>
+      expect.poll(() => list.evaluate((el: any) => el.scrollViewport.position.isScrolling)).toBe(false);
+    await listAtRest();
     await tapOn(page, m.getByTestId('block-footer-link'));
+    await listAtRest();
     await tapOn(page, m.getByTestId('block-footer-link'));
     await expect.poll(async () => (await tracked(page, 'block_footer_click')).length).toBe(2);
     expect(await tracked(page, 'block_footer_click')).toEqual([
