@@ -109,9 +109,15 @@ export function VisibilityTrackContainer({ child, style, ...options }: Visibilit
 
   useEffect(() => {
     window.addEventListener('resize', moved);
-    const unobserve = boxRef.current ? scope.observe(boxRef.current) : () => undefined;
+    const box = boxRef.current;
+    const unobserve = box ? scope.observe(box) : () => undefined;
+    // Scrolls inside (the lists' own viewports and anything the browser scrolls) are heard
+    // by a listener of the box's own in the capture phase: a React handler would have React
+    // make an event and walk the path to the root for each moving frame of every list.
+    box?.addEventListener('scroll', moved, { capture: true, passive: true });
     return () => {
       window.removeEventListener('resize', moved);
+      box?.removeEventListener('scroll', moved, { capture: true });
       unobserve();
     };
   }, [moved, scope]);
@@ -123,7 +129,6 @@ export function VisibilityTrackContainer({ child, style, ...options }: Visibilit
         ref={boxRef}
         data-visibility-container=""
         style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0, minWidth: 0, ...style }}
-        onScrollCapture={moved}
       >
         {child}
       </div>

@@ -274,9 +274,12 @@ export class VisibilityTrackContainerState implements DrawFrameCallback {
     }
     let box: TrackBox | null;
     let size: Size | null;
+    let origin: { left: number; top: number } | null = null;
     try {
       box = this.box();
-      size = box?.size() ?? null;
+      // A box that gives size and place in one read is read once for both.
+      if (box?.rect && box.attached) size = origin = box.rect();
+      else size = box?.size() ?? null;
     } catch {
       return;
     }
@@ -284,7 +287,6 @@ export class VisibilityTrackContainerState implements DrawFrameCallback {
     // Every box is read before any callback runs, so a callback that writes to the page
     // cannot make the reads after it lay the page out again.
     const views = this._children.filter((v) => v.itemConfig.box);
-    const origin = box.rect?.() ?? null;
     const geometry = views.map((v) => this.itemGeometry(v.itemConfig.box!(), box, origin));
     views.forEach((view, i) => {
       const g = geometry[i];
