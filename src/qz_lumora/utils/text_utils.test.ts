@@ -30,6 +30,15 @@ describe('the expiry date, in the device time zone', () => {
     expect(localDateOfSeconds(1798754400n)).toBe('2027-01-01');
     expect(localDateOfSeconds(0)).toBe('1970-01-01');
   });
+
+  // The device's zone read from the date itself gives the days a formatter for that zone gives.
+  it.each([0, 1798754400n, 1798732799, 1798732800, 1772294400, 1709222400n, 253402300799, -86400, 951782400])(
+    'at %s seconds the default is the device zone formatter’s day',
+    (seconds) => {
+      const zone = new Intl.DateTimeFormat().resolvedOptions().timeZone;
+      expect(localDateOfSeconds(seconds)).toBe(localDateOfSeconds(seconds, zone));
+    },
+  );
 });
 
 describe('scores kept ten times as large', () => {

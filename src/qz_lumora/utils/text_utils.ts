@@ -13,12 +13,19 @@ export function insertWordJoinerAfterEveryCharacter(text: string | null | undefi
 
 /** "yyyy-MM-dd" of an instant given in seconds since 1970, in the device's time zone (or `timeZone`). */
 export function localDateOfSeconds(seconds: bigint | number, timeZone?: string): string {
+  const at = new Date(Number(seconds) * 1000);
+  // The device's zone is the date's own: making a formatter for it took milliseconds on
+  // every drawing of a membership card, the largest single piece of a tab's first build.
+  if (timeZone === undefined && at.getFullYear() > 0) {
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+  }
   const parts = new Intl.DateTimeFormat('en-US', {
     timeZone,
     year: 'numeric',
     month: '2-digit',
     day: '2-digit',
-  }).formatToParts(new Date(Number(seconds) * 1000));
+  }).formatToParts(at);
   const part = (t: string) => parts.find((p) => p.type === t)?.value ?? '';
   return `${part('year')}-${part('month')}-${part('day')}`;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { FpsMonitor } from '../../../../kx_vantel';
 import { debugLog } from '../../../../qz_network_plugin';
 import type { PageCategory } from '../../../../qz_pb_model';
@@ -176,7 +176,11 @@ export function HomeTabs({
   );
 }
 
-/** One tab's membership page; it stays alive while other tabs are shown. */
-export function HomeTabPage({ category }: { category: PageCategory }) {
+/**
+ * One tab's membership page; it stays alive while other tabs are shown. A tap that builds
+ * another tab's page draws the tab view again: the pages already built, whose category
+ * is the same, are not drawn again with it (the shown one alone is a few hundred elements).
+ */
+export const HomeTabPage = memo(function HomeTabPage({ category }: { category: PageCategory }) {
   return <VipPage category={category} />;
-}
+});

@@ -4,7 +4,7 @@ import { FrameScheduler, ManualFrameSource } from '../../../../../toolkit';
 import { pbBytes } from '../../../../server/lvideo_replies.testing';
 import { HomeBloc } from '../../bloc/home_bloc';
 import { bannerHeight, bannerJump } from './banner_view';
-import { CardGlow, glowBox, glowTransform } from './card_glow';
+import { CardGlow, GLOW_DELAY, glowBox, glowKeyframes, glowTransform } from './card_glow';
 import { helpClickParams } from './help_block_view';
 import { privilegeLayout } from './privilege_layout';
 import {
@@ -289,5 +289,41 @@ describe('card glow', () => {
   ])('at x %d the glow box is %j in a 351-wide card, drawn as %s', (x, box, transform) => {
     expect(glowBox(x, 351, 140)).toEqual(box);
     expect(glowTransform(glowBox(x, 351, 140), 140)).toBe(transform);
+  });
+
+  // The key frames played linearly must draw, at every point of the run, what the frames
+  // wrote by hand: the still seventh, the box held at the card's edges, the fade.
+  it.each([
+    ['the ordinary card', 0.6, 351, 140, -140, 351],
+    ['the big card', 1, 343, 140, -140, 351],
+    ['a wide window', 0.6, 491.4, 196, -196, 491.4],
+    ['a glow wider than its card', 1, 100, 140, -140, 351],
+  ])('the sweep over %s as key frames is the sweep drawn frame by frame', (_, start, card, width, x0, x1) => {
+    const frames = glowKeyframes(start, card, width, x0, x1);
+    expect(frames[0].offset).toBe(0);
+    expect(frames[1].offset).toBe(GLOW_DELAY);
+    expect(frames[frames.length - 1].offset).toBe(1);
+    const numbers = (k: (typeof frames)[number]) => {
+      const m = /^translateX\((.+)px\) scaleX\((.+)\)$/.exec(k.sweep);
+      const e = /^translateX\((.+)px\)$/.exec(k.edge);
+      if (!m || !e) throw new Error(`unexpected ${k.sweep} / ${k.edge}`);
+      return [Number(m[1]), Number(m[2]), Number(e[1]), k.opacity];
+    };
+    const drawn = (v: number) => {
+      const t = v <= GLOW_DELAY ? 0 : (v - GLOW_DELAY) / (1 - GLOW_DELAY);
+      const b = glowBox(x0 + (x1 - x0) * t, card, width);
+      return [b.left, b.width / width, b.left, start * (1 - t)];
+    };
+    for (let i = 0; i < frames.length; i++) {
+      expect(frames[i].offset).toBeGreaterThanOrEqual(frames[Math.max(0, i - 1)].offset);
+      numbers(frames[i]).forEach((n, j) => expect(n).toBeCloseTo(drawn(frames[i].offset)[j], 6));
+    }
+    for (let v = 0; v <= 1; v += 1 / 97) {
+      const i = frames.findIndex((k) => k.offset >= v);
+      const [a, b] = [frames[Math.max(0, i - 1)], frames[i]];
+      const f = b.offset === a.offset ? 0 : (v - a.offset) / (b.offset - a.offset);
+      const played = numbers(a).map((n, j) => n + (numbers(b)[j] - n) * f);
+      played.forEach((n, j) => expect(n).toBeCloseTo(drawn(v)[j], 6));
+    }
   });
 });

@@ -81,3 +81,42 @@ export function useCardGlow(durationMs: number): CardGlow {
   }, [glow]);
   return glow;
 }
+
+/** One key frame of a whole sweep: at `offset` of the controller's run, the glow box's, edge's and fade's styles. */
+export interface GlowKeyframe {
+  offset: number;
+  sweep: string;
+  edge: string;
+  opacity: number;
+}
+
+/**
+ * A whole sweep as key frames for the browser to play: the glow's left edge runs from `x0`
+ * to `x1` after the still first seventh, and its box (`glowBox`) changes its course only
+ * where the glow enters or leaves the card; a frame at each of those points, played
+ * linearly, is the sweep exactly. Played by the compositor, a sweep asks nothing of the
+ * page's main thread on its frames: written there on each frame, each shift ran the whole
+ * page's layering again (about 7 ms a frame at 4× on the big card, the glow playing on
+ * every tap of a tab).
+ */
+export function glowKeyframes(start: number, cardWidth: number, width: number, x0: number, x1: number): GlowKeyframe[] {
+  const frame = (offset: number, t: number): GlowKeyframe => {
+    const b = glowBox(x0 + (x1 - x0) * t, cardWidth, width);
+    return {
+      offset,
+      sweep: glowTransform(b, width),
+      edge: `translateX(${b.left}px)`,
+      opacity: start * (1 - t),
+    };
+  };
+  const turns = [-width, 0, cardWidth - width, cardWidth]
+    .map((x) => (x1 === x0 ? -1 : (x - x0) / (x1 - x0)))
+    .filter((t) => t > 0 && t < 1)
+    .sort((a, b) => a - b);
+  return [
+    frame(0, 0),
+    frame(GLOW_DELAY, 0),
+    ...turns.map((t) => frame(GLOW_DELAY + t * (1 - GLOW_DELAY), t)),
+    frame(1, 1),
+  ];
+}

@@ -1,4 +1,4 @@
-import { type ReactNode, useContext, useRef } from 'react';
+import { type ReactNode, useContext, useLayoutEffect, useRef } from 'react';
 import { wv_fontSize } from '../../../../../qz_common_ui';
 import type { UserInfo, VipInfo, VipStyle } from '../../../../../qz_pb_model';
 import { cssColor, Platform, useAnimationWrite, useMediaQuery } from '../../../../../toolkit';
@@ -8,7 +8,7 @@ import { LvPicture, PackagePicture, TintedPicture } from '../../../../widgets/pi
 import { HomeFetch } from '../../bloc/home_bloc';
 import { HomeBlocContext } from '../../view/home_context';
 import type { BlockViewProps } from '../view/vip_page_context';
-import { type CardGlow, glowBox, glowTransform, useCardGlow } from './card_glow';
+import { type CardGlow, glowBox, glowKeyframes, glowTransform, useCardGlow } from './card_glow';
 import { cardLogin, openOrderEntrance, ordinaryLook, userCardInputs } from './user_card_logic';
 
 /** Height of the picture behind the centre's tab bar; the card overlaps it. */
@@ -86,14 +86,48 @@ export function GlowLayer({
   const fade = useRef<HTMLDivElement>(null);
   const sweep = useRef<HTMLDivElement>(null);
   const edgeBox = useRef<HTMLDivElement>(null);
+  // While the browser plays the sweep (`glowKeyframes`), the frames write nothing.
+  const played = useRef<Animation[]>([]);
   useAnimationWrite(glow.controller, () => {
-    if (!fade.current || !sweep.current) return;
+    if (!fade.current || !sweep.current || played.current.length > 0) return;
     const x = toPpx(-140 + 491 * glow.t);
     const b = glowBox(x, cardWidth, width);
     sweep.current.style.transform = glowTransform(b, width);
     if (edgeBox.current) edgeBox.current.style.transform = `translateX(${b.left}px)`;
     fade.current.style.opacity = String(glow.opacity(start));
   });
+  useLayoutEffect(() => {
+    const c = glow.controller;
+    const stop = () => {
+      for (const a of played.current) a.cancel();
+      played.current = [];
+    };
+    const run = (running: boolean) => {
+      stop();
+      const f = fade.current;
+      const s = sweep.current;
+      if (!running || !f || !s || typeof f.animate !== 'function') return;
+      const frames = glowKeyframes(start, cardWidth, width, toPpx(-140), toPpx(351));
+      const timing: KeyframeAnimationOptions = { duration: c.durationMs, easing: 'linear' };
+      const targets: Array<[HTMLElement | null, Keyframe[]]> = [
+        [f, frames.map((k) => ({ offset: k.offset, opacity: k.opacity }))],
+        [s, frames.map((k) => ({ offset: k.offset, transform: k.sweep }))],
+        [edgeBox.current, frames.map((k) => ({ offset: k.offset, transform: k.edge }))],
+      ];
+      for (const [el, keyframes] of targets) {
+        if (!el) continue;
+        const a = el.animate(keyframes, timing);
+        a.currentTime = c.value * c.durationMs;
+        played.current.push(a);
+      }
+    };
+    c.addRunListener(run);
+    if (c.isAnimating) run(true);
+    return () => {
+      c.removeRunListener(run);
+      stop();
+    };
+  }, [glow, start, cardWidth, width]);
   return (
     <div style={{ position: 'absolute', inset: 0, borderRadius: 8, overflow: 'hidden', pointerEvents: 'none' }}>
       <div
