@@ -126,6 +126,28 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('wallet on %
     expect(bill).toContain(platform === 'ios' ? 'pay-record' : 'webcast_webview');
   });
 
+  it('opened again, the wallet draws the account names at the sizes they took the first time', async () => {
+    const { page, module } = shell.get();
+    const m = await openWallet(page, module, platform);
+    const names = (n: number) =>
+      m
+        .getByTestId('wallet-page')
+        .nth(n)
+        .getByTestId('wallet-account-title')
+        .evaluateAll((els) =>
+          els.map((el) => [el.textContent, el.scrollWidth <= el.clientWidth, getComputedStyle(el).fontSize]),
+        );
+    let first: unknown[] = [];
+    await expect.poll(async () => (first = await names(0)).map(([, whole]) => whole)).toEqual([true, true, true]);
+    // The long name is shrunk, so the second page starts from a size of its own.
+    expect(first.map((n) => (n as string[])[2]).filter((s) => s !== '12px')).toHaveLength(1);
+    await openRoute(page, '/qz_wallet');
+    await expect.poll(() => m.getByTestId('wallet-page').count()).toBe(2);
+    await expect.poll(() => m.getByTestId('wallet-page').nth(1).getByTestId('wallet-account-title').count()).toBe(3);
+    await drawnAtRest(m.getByTestId('wallet-page').nth(1).getByTestId('wallet-asset-card'));
+    expect(await names(1)).toEqual(first);
+  });
+
   it('a withdrawal through every dialog to the payment page and back, with one reload', async () => {
     const { page, module } = shell.get();
     await page.getByLabel('wallet login').selectOption('needed');

@@ -3,7 +3,14 @@ import type { RouteParams } from '../../../kx_vantel';
 import { AppFonts } from '../../../qz_appearance';
 import { PageAppBar, PageBody } from '../../../qz_common_ui';
 import { usePageState } from '../../../qz_stay_page_track';
-import { Platform, textStyleToCss, useBuildContext, useMediaQuery, useNavigator } from '../../../toolkit';
+import {
+  Platform,
+  staticClasses,
+  textStyleToCss,
+  useBuildContext,
+  useMediaQuery,
+  useNavigator,
+} from '../../../toolkit';
 import { debounceOnTap } from '../../common_lib/debounce_on_tap';
 import { type WalletEnv, hostWalletEnv } from '../../withdraw/network/wallet_env';
 import { fenText } from '../../withdraw/utils/money';
@@ -16,28 +23,60 @@ import { WalletPageState } from './wallet_page_state';
 
 const money = (size: number, color = 0xff000000): CSSProperties =>
   textStyleToCss(AppFonts.korvixMediumFont(size, { color }));
-const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-const whiteCard: CSSProperties = { background: '#fff', borderRadius: 8, margin: '12px 16px 0', padding: '0 16px' };
+const ELLIPSIS = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis';
+const WHITE_CARD = 'background:#fff;border-radius:8px;margin:12px 16px 0';
+const SECTION_TITLE = 'font-size:17px;font-weight:600;color:#222';
+/**
+ * The content's look as classes: all of it comes with the wallet reply, in one commit, and a
+ * class is one attribute where an inline style is a write for each property.
+ */
+const pageClasses = staticClasses('wallet-page', {
+  button: 'flex-shrink:0;border:0;border-radius:15px;padding:6px 14px;font-size:13px;font-weight:500',
+  buttonOn: 'color:#ff2c2c;background:rgba(255,44,44,0.08)',
+  buttonOff: 'color:#999;background:rgba(0,0,0,0.05)',
+  item: 'display:flex;align-items:center;padding:16px 0;gap:12px',
+  itemText: 'flex:1;min-width:0;display:flex;flex-direction:column;align-items:flex-start',
+  amountLine: 'display:flex;align-items:baseline',
+  yuan: 'font-size:14px;font-weight:700',
+  titleLine: 'display:flex;align-items:center;gap:4px;margin-top:4px;max-width:100%',
+  title: `font-size:14px;color:#222;${ELLIPSIS}`,
+  note: `margin-top:4px;font-size:12px;color:#999;max-width:100%;${ELLIPSIS}`,
+  totalRow: 'display:flex;align-items:baseline;justify-content:space-between;margin:24px 16px 0',
+  sectionTitle: SECTION_TITLE,
+  total: 'display:flex;align-items:baseline;font-size:12px;color:#666',
+  card: `${WHITE_CARD};padding:0 16px`,
+  divider: 'height:0.5px;background:rgba(0,0,0,0.08)',
+  servicesTitle: `margin:24px 16px 0;${SECTION_TITLE}`,
+  services: `${WHITE_CARD};padding:6px 0`,
+  row: 'display:flex',
+  cell: 'flex:1',
+  content: 'display:flex;flex-direction:column;padding-bottom:24px',
+  heading: 'margin:8px 16px 0;font-size:25px;font-weight:600;color:#000',
+  assets: 'margin:16px 16px 0;position:relative',
+  assetCard: 'position:relative;z-index:1;background:#1f1f24;border-radius:12px;padding:20px 16px',
+  assetShadow: 'height:8px;margin:0 10px;background:#dcdcdf;border-radius:0 0 10px 10px',
+  questions: 'text-align:center;margin-top:24px',
+  question: 'font-size:13px;color:#999;cursor:pointer',
+});
+/** The figures' styles, made once: the numeric font stays the app fonts' to name. */
+let figures: { amount: CSSProperties; total: CSSProperties } | null = null;
+const figureStyles = () =>
+  (figures ??= {
+    amount: { ...money(21), marginLeft: 2 },
+    total: { ...money(16, 0xff222222), marginLeft: 2 },
+  });
 /** How long after the last scroll event the user counts as idle. */
 const SCROLL_IDLE_MS = 150;
 
 function WithdrawButton({ entry, onTap }: { entry: WithdrawItem; onTap: () => void }) {
   const active = entry.canDoWithdraw && entry.canWithdrawAfterTax >= 0n;
+  const css = pageClasses();
   return (
     <button
       type="button"
       data-active={active ? 'true' : 'false'}
       onClick={debounceOnTap(onTap)}
-      style={{
-        flexShrink: 0,
-        border: 0,
-        borderRadius: 15,
-        padding: '6px 14px',
-        fontSize: 13,
-        fontWeight: 500,
-        color: active ? '#ff2c2c' : '#999',
-        background: active ? 'rgba(255,44,44,0.08)' : 'rgba(0,0,0,0.05)',
-      }}
+      className={`${css.button} ${active ? css.buttonOn : css.buttonOff}`}
     >
       去提现
     </button>
@@ -53,27 +92,24 @@ function WithdrawItemRow({
   entry: WithdrawItem;
   isActivity: boolean;
 }) {
+  const css = pageClasses();
   return (
-    <div data-testid="withdraw-item" style={{ display: 'flex', alignItems: 'center', padding: '16px 0', gap: 12 }}>
-      <div
-        role="button"
-        onClick={debounceOnTap(() => state.onEntryTextTap(entry))}
-        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
-      >
-        <div style={{ display: 'flex', alignItems: 'baseline' }}>
-          <span style={{ fontSize: 14, fontWeight: 700 }}>¥</span>
-          <span data-testid="withdraw-amount" style={{ ...money(21), marginLeft: 2 }}>
+    <div data-testid="withdraw-item" className={css.item}>
+      <div role="button" onClick={debounceOnTap(() => state.onEntryTextTap(entry))} className={css.itemText}>
+        <div className={css.amountLine}>
+          <span className={css.yuan}>¥</span>
+          <span data-testid="withdraw-amount" style={figureStyles().amount}>
             {fenText(entry.canWithdrawAfterTax)}
           </span>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 4, maxWidth: '100%' }}>
+        <div className={css.titleLine}>
           {isActivity && entry.iconUrl ? <HostIcon url={entry.iconUrl} size={20} /> : null}
-          <span style={{ fontSize: 14, color: '#222', ...ellipsis }}>{entry.title}</span>
+          <span className={css.title}>{entry.title}</span>
           {entry.schema ? (
             <img src={walletAsset('assets/common/arrow_right_light.png')} width={12} height={12} alt="" />
           ) : null}
         </div>
-        <span style={{ marginTop: 4, fontSize: 12, color: '#999', maxWidth: '100%', ...ellipsis }}>{entry.note}</span>
+        <span className={css.note}>{entry.note}</span>
       </div>
       <WithdrawButton entry={entry} onTap={() => void state.onWithdrawTap(entry, isActivity)} />
     </div>
@@ -81,13 +117,14 @@ function WithdrawItemRow({
 }
 
 function WithdrawTitle({ info }: { info: WithdrawInfo | null }) {
+  const css = pageClasses();
   return (
-    <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', margin: '24px 16px 0' }}>
-      <span style={{ fontSize: 17, fontWeight: 600, color: '#222' }}>可提现收入</span>
-      <span style={{ display: 'flex', alignItems: 'baseline', fontSize: 12, color: '#666' }}>
+    <div className={css.totalRow}>
+      <span className={css.sectionTitle}>可提现收入</span>
+      <span className={css.total}>
         总收入
         <span style={{ marginLeft: 6 }}>¥</span>
-        <span data-testid="wallet-total" style={{ ...money(16, 0xff222222), marginLeft: 2 }}>
+        <span data-testid="wallet-total" style={figureStyles().total}>
           {info ? fenText(info.totalRawBalance) : '0'}
         </span>
       </span>
@@ -97,18 +134,19 @@ function WithdrawTitle({ info }: { info: WithdrawInfo | null }) {
 
 function WithdrawContent({ state, info }: { state: WalletPageState; info: WithdrawInfo | null }) {
   if (!info) return null;
+  const css = pageClasses();
   return (
     <>
       {info.normal.map((e, i) => (
-        <div key={`n${i}`} style={whiteCard}>
+        <div key={`n${i}`} className={css.card}>
           <WithdrawItemRow state={state} entry={e} isActivity={false} />
         </div>
       ))}
       {info.activity.length > 0 ? (
-        <div style={whiteCard} data-testid="activity-card">
+        <div className={css.card} data-testid="activity-card">
           {info.activity.map((e, i) => (
             <div key={`a${i}`}>
-              {i > 0 ? <div style={{ height: 0.5, background: 'rgba(0,0,0,0.08)' }} /> : null}
+              {i > 0 ? <div className={css.divider} /> : null}
               <WithdrawItemRow state={state} entry={e} isActivity />
             </div>
           ))}
@@ -121,6 +159,7 @@ function WithdrawContent({ state, info }: { state: WalletPageState; info: Withdr
 function CardGrid({ env, service }: { env: WalletEnv; service: WalletService | null }) {
   if (!service || service.cards.length === 0) return null;
   const n = service.cards.length;
+  const css = pageClasses();
   const rows: ReactNode[] = [];
   for (let r = 0; r < Math.floor((n + 3) / 4); r++) {
     const cells: ReactNode[] = [];
@@ -130,20 +169,20 @@ function CardGrid({ env, service }: { env: WalletEnv; service: WalletService | n
         index < n ? (
           <WalletCardView key={c} env={env} card={service.cards[index]} />
         ) : (
-          <div key={c} data-testid="wallet-card-empty" style={{ flex: 1 }} />
+          <div key={c} data-testid="wallet-card-empty" className={css.cell} />
         ),
       );
     }
     rows.push(
-      <div key={r} style={{ display: 'flex' }}>
+      <div key={r} className={css.row}>
         {cells}
       </div>,
     );
   }
   return (
     <>
-      <div style={{ margin: '24px 16px 0', fontSize: 17, fontWeight: 600, color: '#222' }}>钱包服务</div>
-      <div data-testid="wallet-services" style={{ ...whiteCard, padding: '6px 0' }}>
+      <div className={css.servicesTitle}>钱包服务</div>
+      <div data-testid="wallet-services" className={css.services}>
         {rows}
       </div>
     </>
@@ -152,31 +191,25 @@ function CardGrid({ env, service }: { env: WalletEnv; service: WalletService | n
 
 function Content({ state }: { state: WalletPageState }) {
   const m = state.walletModel;
+  const css = pageClasses();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 24 }}>
-      <div style={{ margin: '8px 16px 0', fontSize: 25, fontWeight: 600, color: '#000' }}>钱包</div>
-      <div style={{ margin: '16px 16px 0', position: 'relative' }}>
-        <div
-          data-testid="wallet-asset-card"
-          style={{ position: 'relative', zIndex: 1, background: '#1f1f24', borderRadius: 12, padding: '20px 16px' }}
-        >
+    <div className={css.content}>
+      <div className={css.heading}>钱包</div>
+      <div className={css.assets}>
+        <div data-testid="wallet-asset-card" className={css.assetCard}>
           <WalletAssetWidget
             env={state.env}
             accounts={m?.accounts ?? []}
             onRechargeCallback={() => state.onRecharge()}
           />
         </div>
-        <div style={{ height: 8, margin: '0 10px', background: '#dcdcdf', borderRadius: '0 0 10px 10px' }} />
+        <div className={css.assetShadow} />
       </div>
       <WithdrawTitle info={m?.withdrawInfo ?? null} />
       <WithdrawContent state={state} info={m?.withdrawInfo ?? null} />
       <CardGrid env={state.env} service={m?.walletService ?? null} />
-      <div style={{ textAlign: 'center', marginTop: 24 }}>
-        <span
-          role="button"
-          onClick={debounceOnTap(() => state.onQuestionTap())}
-          style={{ fontSize: 13, color: '#999', cursor: 'pointer' }}
-        >
+      <div className={css.questions}>
+        <span role="button" onClick={debounceOnTap(() => state.onQuestionTap())} className={css.question}>
           常见问题
         </span>
       </div>

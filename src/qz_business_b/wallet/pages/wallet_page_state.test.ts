@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, settle } from '../../../../host/testing';
+import type { ServiceAnswer } from '../../withdraw/network/wallet_env';
 import { fakeWalletEnv, held, reply } from '../../withdraw/network/wallet_env.testing';
 import { LOGIN_INFO_PATH } from '../../withdraw/manager/withdraw_manager';
 import { CERTIFICATION_STATUS_PATH, ChannelUtil } from '../utils/channel_util';
@@ -70,6 +71,33 @@ describe('loading and the merge', () => {
       [WALLET_PATH, null, undefined, undefined],
       [REALTIME_INFO_PATH, null, undefined, undefined],
     ]);
+    f.s.dispose();
+  });
+
+  it.each([
+    ['the wallet', WALLET_PATH],
+    ['the real-time figures', REALTIME_INFO_PATH],
+  ])('both requests go out together, and %s answering first shows nothing alone', async (_, firstPath) => {
+    const answers: Record<string, ServiceAnswer> = {
+      [WALLET_PATH]: walletReply(STANDARD, ACTIVITY),
+      [REALTIME_INFO_PATH]: realtimeReply('10.00'),
+    };
+    const holds: Record<string, ReturnType<typeof held>> = { [WALLET_PATH]: held(), [REALTIME_INFO_PATH]: held() };
+    const f = setup({
+      [WALLET_PATH]: holds[WALLET_PATH].handler,
+      [REALTIME_INFO_PATH]: holds[REALTIME_INFO_PATH].handler,
+    });
+    f.s.initState();
+    await settle();
+    expect(f.requests.map((r) => r.path)).toEqual([WALLET_PATH, REALTIME_INFO_PATH]);
+    const secondPath = firstPath === WALLET_PATH ? REALTIME_INFO_PATH : WALLET_PATH;
+    holds[firstPath].release(answers[firstPath]);
+    await settle();
+    expect([f.s.pageState, f.s.walletModel]).toEqual([PageState.Loading, null]);
+    holds[secondPath].release(answers[secondPath]);
+    await settle();
+    expect([f.s.pageState, total(f.s), first(f.s).canWithdrawAfterTax]).toEqual([PageState.Completed, 1700n, 1000n]);
+    expect(f.env.isSbx).toHaveBeenCalledTimes(1);
     f.s.dispose();
   });
 

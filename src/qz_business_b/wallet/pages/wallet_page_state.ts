@@ -80,17 +80,21 @@ export class WalletPageState extends ZebBusMixin(ScrollablePageState) implements
     return (await this.env.isSbx()) ? TEST_API_HOST : null;
   }
 
-  private async _get<T>(path: string, read: (json: unknown) => T | null): Promise<T | null> {
-    const answer = await this.env.request({ method: 'GET', path, params: {}, baseUrl: await this._baseUrl() });
+  private async _get<T>(
+    path: string,
+    baseUrl: Promise<string | null>,
+    read: (json: unknown) => T | null,
+  ): Promise<T | null> {
+    const answer = await this.env.request({ method: 'GET', path, params: {}, baseUrl: await baseUrl });
     if ('error' in answer) throw new Error(answer.error);
     return read(answer.json);
   }
 
-  _doRequestData(): Promise<WalletModel | null> {
-    return this._get(WALLET_PATH, (j) => WalletModel.fromJson(j));
+  _doRequestData(baseUrl = this._baseUrl()): Promise<WalletModel | null> {
+    return this._get(WALLET_PATH, baseUrl, (j) => WalletModel.fromJson(j));
   }
-  _doRequestCreateItemDate(): Promise<NewWalletModel | null> {
-    return this._get(REALTIME_INFO_PATH, (j) => NewWalletModel.fromJson(j));
+  _doRequestCreateItemDate(baseUrl = this._baseUrl()): Promise<NewWalletModel | null> {
+    return this._get(REALTIME_INFO_PATH, baseUrl, (j) => NewWalletModel.fromJson(j));
   }
 
   /**
@@ -98,16 +102,20 @@ export class WalletPageState extends ZebBusMixin(ScrollablePageState) implements
    * all together, the real-time ones merged into its wallet reply, or none of them: a wallet
    * reply alone would show the creation income of the wallet service and a total without the
    * real-time amount. A load that fails while figures are shown keeps them and says so with a
-   * toast; without figures on screen it gives the retry page.
+   * toast; without figures on screen it gives the retry page. Nothing of the wallet reply goes
+   * into the real-time request, so both are under way at once (the wallet's sent first): one
+   * after the other, the page waited for a second exchange with the host and the service.
    */
   async _requestData(): Promise<void> {
     const load = ++this._load;
     const current = () => load === this._load && this._mounted;
     try {
       await ChannelUtil.getChannel(this.env);
-      const wallet = await this._doRequestData();
-      if (!current()) return;
-      const realtime = await this._doRequestCreateItemDate();
+      const baseUrl = this._baseUrl();
+      const [wallet, realtime] = await Promise.all([
+        this._doRequestData(baseUrl),
+        this._doRequestCreateItemDate(baseUrl),
+      ]);
       if (!current()) return;
       if (!wallet || !realtime) throw new Error('a wallet reply without content');
       mergeRealtime(wallet, realtime);

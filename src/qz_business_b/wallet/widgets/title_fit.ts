@@ -21,7 +21,28 @@ interface Fitted {
   /** The largest size the drawn text has shown to fit at since the column changed. */
   cap: number;
   columnWidth: number;
+  /** The name's room at the last delivery. */
+  room: number;
+  /** Where the same name ended the last time it was fitted, until the first delivery. */
+  last: Remembered | null;
+  key: string;
 }
+
+/** A name's fit at the end of its last delivery. */
+interface Remembered {
+  columnWidth: number;
+  room: number;
+  size: number;
+  cap: number;
+}
+
+/**
+ * The last fit of each name by its text and sizes. A page opened again draws its names in
+ * columns as wide as before: written before the first layout, the size a name ended with is
+ * what its first delivery plans, so nothing is written then and the frame is laid out once
+ * less. A column of another width plans from the full size as ever.
+ */
+const remembered = new Map<string, Remembered>();
 
 let observer: ResizeObserver | null = null;
 const fitted = new Map<Element, Fitted>();
@@ -51,7 +72,8 @@ function largestFitting(from: number, least: number, fits: (size: number) => boo
 /** Reads a name's room and returns the size it should take, or null to leave it. */
 function planned(f: Fitted, ctx: CanvasRenderingContext2D): number | null {
   const columnWidth = f.column.getBoundingClientRect().width;
-  if (columnWidth !== f.columnWidth) {
+  const fresh = columnWidth !== f.columnWidth;
+  if (fresh) {
     f.columnWidth = columnWidth;
     f.cap = f.sizes.full;
   } else if (f.el.scrollWidth > f.el.clientWidth) {
@@ -64,6 +86,10 @@ function planned(f: Fitted, ctx: CanvasRenderingContext2D): number | null {
   // The name's neighbours in its row (icon, gaps, help mark) keep their widths whatever the
   // name's size, and the row may take the column's whole width.
   const room = columnWidth - ((row?.getBoundingClientRect().width ?? own) - own);
+  f.room = room;
+  // The same name with the same room as the last time: what the drawn text showed then holds.
+  if (fresh && f.last?.columnWidth === columnWidth && f.last.room === room) f.cap = f.last.cap;
+  f.last = null;
   if (room <= 0) return null;
   const cs = getComputedStyle(f.el);
   const text = f.el.textContent ?? '';
@@ -92,6 +118,7 @@ function deliver(entries: ResizeObserverEntry[]): void {
     f.size = size;
     f.el.style.fontSize = `${size}px`;
   }
+  for (const f of due) remembered.set(f.key, { columnWidth: f.columnWidth, room: f.room, size: f.size, cap: f.cap });
 }
 
 /**
@@ -121,8 +148,11 @@ export function fitTitle(el: HTMLElement, column: HTMLElement, sizes: FitSizes):
     return () => undefined;
   }
   observer ??= new ResizeObserver(deliver);
-  const f: Fitted = { el, column, sizes, size: sizes.full, cap: sizes.full, columnWidth: -1 };
-  el.style.fontSize = `${sizes.full}px`;
+  const key = `${sizes.full}/${sizes.least}/${el.textContent ?? ''}`;
+  const last = remembered.get(key) ?? null;
+  const size = last?.size ?? sizes.full;
+  const f: Fitted = { el, column, sizes, size, cap: sizes.full, columnWidth: -1, room: -1, last, key };
+  el.style.fontSize = `${size}px`;
   fitted.set(el, f);
   fitted.set(column, f);
   observer.observe(column);

@@ -1,6 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { AppFonts } from '../../../qz_appearance';
-import { type BuildContext, textStyleToCss, useBuildContext } from '../../../toolkit';
+import { type BuildContext, staticClasses, textStyleToCss, useBuildContext } from '../../../toolkit';
 import { debounceOnTap } from '../../common_lib/debounce_on_tap';
 import type { WalletEnv } from '../../withdraw/network/wallet_env';
 import type { AssetItem } from '../model/wallet_models';
@@ -40,11 +40,30 @@ export function handleRechargeTap(
 
 const money = (size: number, color: number): CSSProperties =>
   textStyleToCss(AppFonts.korvixMediumFont(size, { color }));
-const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /** The account names' text size, and the least they are shrunk to before an ellipsis cuts them. */
 export const TITLE_FONT_SIZE = 12;
 export const TITLE_MIN_FONT_SIZE = 10;
+
+const ELLIPSIS = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis';
+/**
+ * The card's look as classes: it comes with the wallet reply, in the commit that draws the
+ * whole page, and a class is one attribute where an inline style is a write for each property.
+ */
+const assetClasses = staticClasses('wallet-asset', {
+  column: 'display:flex;flex-direction:column;align-items:flex-start;min-width:0;flex:1',
+  nameRow: 'display:flex;align-items:center;gap:4px;margin-top:4px;max-width:100%',
+  // A fixed line keeps the column's height whatever size the name takes.
+  name: `font-size:${TITLE_FONT_SIZE}px;line-height:17px;color:rgba(255,255,255,0.55);${ELLIPSIS}`,
+  help: 'line-height:0;cursor:pointer;padding:2px',
+  recharge: 'display:flex;align-items:center;margin-top:8px;font-size:12px;color:#fff;cursor:pointer',
+  note: `margin-top:6px;font-size:12px;color:rgba(255,255,255,0.5);max-width:100%;${ELLIPSIS}`,
+  split: 'display:flex;align-items:flex-start;flex:1;min-width:0',
+  splitLine: 'width:1px;height:32px;background:rgba(255,255,255,0.1);margin-right:12px;margin-top:4px',
+  single: 'display:flex;align-items:center;gap:12px',
+  button: 'border:0;border-radius:16px;background:#f5f5f5;color:#000;font-size:13px;padding:7px 16px;flex-shrink:0',
+  columns: 'display:flex;align-items:flex-start',
+});
 
 /**
  * The name of an account, shrunk as far as the least size to fit its column whole: side
@@ -60,12 +79,7 @@ function AccountTitle({ title }: { title: string }) {
     return fitTitle(el, column, { full: TITLE_FONT_SIZE, least: TITLE_MIN_FONT_SIZE });
   }, [title]);
   return (
-    <span
-      ref={ref}
-      data-testid="wallet-account-title"
-      // A fixed line keeps the column's height whatever size the name takes.
-      style={{ fontSize: TITLE_FONT_SIZE, lineHeight: '17px', color: 'rgba(255,255,255,0.55)', ...ellipsis }}
-    >
+    <span ref={ref} data-testid="wallet-account-title" className={assetClasses().name}>
       {title}
     </span>
   );
@@ -91,13 +105,11 @@ function InfoWidget({
   onRechargeCallback?: () => void;
 }) {
   const context = useBuildContext();
+  const css = assetClasses();
   const column = (
-    <div
-      data-testid="wallet-account"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, flex: 1 }}
-    >
+    <div data-testid="wallet-account" className={css.column}>
       <span style={{ ...money(21, 0xffffffff), lineHeight: '28px' }}>{account.displayBalance}</span>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 4, maxWidth: '100%' }}>
+      <div className={css.nameRow}>
         <HostIcon url={account.iconUrl} size={16} />
         <AccountTitle title={account.title} />
         {fromMulti && account.note ? (
@@ -105,7 +117,7 @@ function InfoWidget({
             role="button"
             aria-label={`${account.title}说明`}
             onClick={debounceOnTap(() => env.toast(context, account.note))}
-            style={{ lineHeight: 0, cursor: 'pointer', padding: 2 }}
+            className={css.help}
           >
             <img src={walletAsset('assets/common/help_icon_light.png')} width={12} height={12} alt="" />
           </span>
@@ -116,30 +128,21 @@ function InfoWidget({
           <span
             role="button"
             onClick={debounceOnTap(() => handleRechargeTap(env, context, account, onRechargeCallback))}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              marginTop: 8,
-              fontSize: 12,
-              color: '#fff',
-              cursor: 'pointer',
-            }}
+            className={css.recharge}
           >
             充值
             <img src={walletAsset('assets/common/arrow_right_light.png')} width={12} height={12} alt="" />
           </span>
         ) : null
       ) : (
-        <span style={{ marginTop: 6, fontSize: 12, color: 'rgba(255,255,255,0.5)', maxWidth: '100%', ...ellipsis }}>
-          {account.note}
-        </span>
+        <span className={css.note}>{account.note}</span>
       )}
     </div>
   );
   if (!showSplit) return column;
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', flex: 1, minWidth: 0 }}>
-      <span style={{ width: 1, height: 32, background: 'rgba(255,255,255,0.1)', marginRight: 12, marginTop: 4 }} />
+    <div className={css.split}>
+      <span className={css.splitLine} />
       {column}
     </div>
   );
@@ -154,20 +157,12 @@ export function WalletAssetWidget({ env, accounts, onRechargeCallback }: Props) 
     const info = <InfoWidget env={env} account={account} onRechargeCallback={onRechargeCallback} />;
     if (!account.rechargeSchema) return info;
     return (
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <div className={assetClasses().single}>
         {info}
         <button
           type="button"
           onClick={debounceOnTap(() => handleRechargeTap(env, context, account, onRechargeCallback))}
-          style={{
-            border: 0,
-            borderRadius: 16,
-            background: '#f5f5f5',
-            color: '#000',
-            fontSize: 13,
-            padding: '7px 16px',
-            flexShrink: 0,
-          }}
+          className={assetClasses().button}
         >
           去充值
         </button>
@@ -175,7 +170,7 @@ export function WalletAssetWidget({ env, accounts, onRechargeCallback }: Props) 
     );
   }
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+    <div className={assetClasses().columns}>
       {accounts.map((a, i) => (
         <InfoWidget key={i} env={env} account={a} fromMulti showSplit={i > 0} onRechargeCallback={onRechargeCallback} />
       ))}

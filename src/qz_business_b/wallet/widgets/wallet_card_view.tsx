@@ -1,8 +1,22 @@
 import { useRef, useState } from 'react';
+import { staticClasses } from '../../../toolkit';
 import { DebounceOnTap } from '../../common_lib/debounce_on_tap';
 import type { WalletEnv } from '../../withdraw/network/wallet_env';
 import type { WalletCard } from '../model/wallet_models';
 import { HostIcon } from './wallet_image';
+
+/**
+ * The cells' look as classes: the grid's cells come with the wallet reply, in the commit that
+ * draws the whole page, and a class is one attribute where an inline style is a write for
+ * each property.
+ */
+const cardClasses = staticClasses('wallet-card', {
+  card: 'flex:1;min-width:0;position:relative;padding:10px 0;display:flex;flex-direction:column;align-items:center;cursor:pointer',
+  title:
+    'margin-top:5px;font-size:13px;color:#222;text-align:center;max-width:100%;white-space:nowrap;overflow:hidden;text-overflow:ellipsis',
+  subtitle: 'margin-top:2px;font-size:11px;color:#999;text-align:center',
+  marker: 'position:absolute;top:10px;right:5px;width:4px;height:4px;border-radius:2px;background:transparent',
+});
 
 /** One card's state: cleared `notClick` at the first tap, and its own tap guard. */
 export class WalletCardViewState {
@@ -31,52 +45,14 @@ export function WalletCardView({ env, card }: { env: WalletEnv; card: WalletCard
   const latest = useRef(card);
   latest.current = card;
   const [onTap] = useState(() => state.debounceOnTap.bindListener(() => state._onCardClick(latest.current)));
+  const css = cardClasses();
   return (
-    <div
-      role="button"
-      data-testid="wallet-card"
-      onClick={onTap}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        position: 'relative',
-        padding: '10px 0',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        cursor: 'pointer',
-      }}
-    >
+    <div role="button" data-testid="wallet-card" onClick={onTap} className={css.card}>
       <HostIcon url={card.iconUrl} size={24} />
-      <span
-        style={{
-          marginTop: 5,
-          fontSize: 13,
-          color: '#222',
-          textAlign: 'center',
-          maxWidth: '100%',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {card.title}
-      </span>
-      {card.subtitle ? (
-        <span style={{ marginTop: 2, fontSize: 11, color: '#999', textAlign: 'center' }}>{card.subtitle}</span>
-      ) : null}
+      <span className={css.title}>{card.title}</span>
+      {card.subtitle ? <span className={css.subtitle}>{card.subtitle}</span> : null}
       {/* The reserved marker: drawn transparent, whatever the tips say. */}
-      <span
-        style={{
-          position: 'absolute',
-          top: 10,
-          right: 5,
-          width: 4,
-          height: 4,
-          borderRadius: 2,
-          background: 'transparent',
-        }}
-      />
+      <span className={css.marker} />
     </div>
   );
 }

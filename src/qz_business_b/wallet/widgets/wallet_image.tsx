@@ -1,7 +1,10 @@
 import { useMemo } from 'react';
 import { AdvancedImage, korvixImageProvider } from '../../../kx_vantel';
 import { DeviceRatio } from '../../../qz_utilities';
-import { AssetBundle } from '../../../toolkit';
+import { AssetBundle, staticClasses } from '../../../toolkit';
+
+/** The picture's box, the same for every icon but its size. */
+const iconClasses = staticClasses('wallet-icon', { box: 'display:inline-block;flex-shrink:0;line-height:0' });
 
 /** A square service picture loaded through the host, decoded at the screen's pixels. */
 export function HostIcon({ url, size }: { url: string; size: number }) {
@@ -10,7 +13,7 @@ export function HostIcon({ url, size }: { url: string; size: number }) {
     return korvixImageProvider({ url, cacheWidth: px, cacheHeight: px });
   }, [url, size]);
   return (
-    <span style={{ display: 'inline-block', width: size, height: size, flexShrink: 0, lineHeight: 0 }}>
+    <span className={iconClasses().box} style={{ width: size, height: size }}>
       <AdvancedImage image={image} width={size} height={size} fit="cover" />
     </span>
   );
