@@ -43,6 +43,7 @@ interface Remembered {
  * less. A column of another width plans from the full size as ever.
  */
 const remembered = new Map<string, Remembered>();
+const REMEMBERED_NAMES = 32;
 
 let observer: ResizeObserver | null = null;
 const fitted = new Map<Element, Fitted>();
@@ -118,7 +119,15 @@ function deliver(entries: ResizeObserverEntry[]): void {
     f.size = size;
     f.el.style.fontSize = `${size}px`;
   }
-  for (const f of due) remembered.set(f.key, { columnWidth: f.columnWidth, room: f.room, size: f.size, cap: f.cap });
+  for (const f of due) {
+    remembered.delete(f.key);
+    remembered.set(f.key, { columnWidth: f.columnWidth, room: f.room, size: f.size, cap: f.cap });
+  }
+  // A few names a page; the oldest fits go once more than that were seen.
+  for (const key of remembered.keys()) {
+    if (remembered.size <= REMEMBERED_NAMES) break;
+    remembered.delete(key);
+  }
 }
 
 /**
