@@ -132,6 +132,12 @@ for (const platform of ['android', 'ios'] as const) {
         await page.waitForTimeout(16);
       }
       await expect.poll(footerText).toContain('松开加载');
+      // Its box follows the pull to the viewport's end without the view being drawn again
+      // for each move: a box left at the size of its last drawing would end short of it.
+      const viewport = await page.getByTestId('refresh-classical').locator('[data-scroll-viewport]').boundingBox();
+      const footerBox = await page.getByTestId('refresh-classical').getByTestId('classical-footer').boundingBox();
+      expect(Math.abs(footerBox!.y + footerBox!.height - (viewport!.y + viewport!.height))).toBeLessThan(1);
+      expect(footerBox!.height).toBeGreaterThan(120);
       await shot('classical_ready');
       await page.mouse.up();
       await expect.poll(footerText).toContain('加载失败');

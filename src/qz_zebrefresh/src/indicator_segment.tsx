@@ -25,6 +25,8 @@ export type IndicatorContentBuilder<M extends string> = (
 export interface IndicatorRender extends Segment {
   el: HTMLElement | null;
   childSize: number;
+  /** Writes what the layout changed inside the element without a render (the footer's box). */
+  placeContent?: (vp: ViewportController) => void;
 }
 
 // What changes layout without changing state: a new value lays the segment out again.
@@ -35,7 +37,10 @@ const layoutInputs = (c: IndicatorConfig) => `${c.indicatorExtent}|${c.enableInf
  * flags, the render registered with the viewport (its machine runs in the viewport's
  * layout), the page's finish and reset bound, and the content builder's view of this layout.
  */
-export function useIndicatorSegment<S extends IndicatorState<IndicatorDirection>>({
+export function useIndicatorSegment<
+  S extends IndicatorState<IndicatorDirection>,
+  R extends IndicatorRender = IndicatorRender,
+>({
   config,
   flags,
   taskIndependence,
@@ -49,11 +54,11 @@ export function useIndicatorSegment<S extends IndicatorState<IndicatorDirection>
   flags: SharedFlags;
   taskIndependence: boolean;
   create: (config: IndicatorConfig, flags: SharedFlags, taskIndependence: boolean) => S;
-  render: (state: S, vp: ViewportController) => IndicatorRender;
+  render: (state: S, vp: ViewportController) => R;
   bind?: (finish: (o?: FinishOptions) => void, reset: () => void) => void;
   builder?: IndicatorContentBuilder<S['mode']>;
   onUnmount?: (state: S) => void;
-}): { state: S; ref: RefObject<HTMLDivElement | null>; content: ReactNode } {
+}): { state: S; segment: R; ref: RefObject<HTMLDivElement | null>; content: ReactNode } {
   const [state] = useState(() => create(config, flags, taskIndependence));
   const r = useSegment((vp: ViewportController) => {
     const seg = render(state, vp);
@@ -64,6 +69,7 @@ export function useIndicatorSegment<S extends IndicatorState<IndicatorDirection>
         seg.el.style.visibility = g.visible ? 'visible' : 'hidden';
         placeElement(vp, seg.el, offset, seg.childSize);
         vp.sizeStyle(seg.el, seg.childSize);
+        seg.placeContent?.(vp);
       },
     });
   });
@@ -111,5 +117,5 @@ export function useIndicatorSegment<S extends IndicatorState<IndicatorDirection>
           state.noMore,
         )
       : null;
-  return { state, ref, content };
+  return { state, segment: r, ref, content };
 }

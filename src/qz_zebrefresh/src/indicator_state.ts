@@ -9,6 +9,8 @@ import {
 } from './indicator_machine';
 import type { AxisDirection } from './scroll/segments';
 
+const NO_CONTENT = Symbol('no content');
+
 /** The flags the list shares with its header and footer. */
 export interface SharedFlags {
   focus: ObservableValue<boolean>;
@@ -29,6 +31,12 @@ export interface IndicatorConfig {
   enableInfinite: boolean;
   enableHapticFeedback: boolean;
   float: boolean;
+  /**
+   * What of the box's extent the indicator's view draws from (the extent itself when not
+   * given): the view is drawn again when this, the state or the outcome changes, and only
+   * then. A view that sizes itself to its box leaves the extent out.
+   */
+  extentShown?: (extent: number, triggerDistance: number) => unknown;
 }
 
 /**
@@ -100,7 +108,15 @@ export abstract class IndicatorState<D extends IndicatorDirection> extends Chang
     const extra = this.extraExtent;
     this.latestIndicatorBoxExtent = maxExtent - extra;
     this.mode = this.applyStep(this.stepAt(extra));
-    if (before !== this.mode || beforeExtent !== this.latestIndicatorBoxExtent) this.notifyListeners();
+    if (before !== this.mode || !Object.is(this.shownOf(beforeExtent), this.shownOf(this.latestIndicatorBoxExtent)))
+      this.notifyListeners();
+  }
+
+  /** What the view draws of a box's extent: nothing at all below 0 (no content then). */
+  private shownOf(extent: number): unknown {
+    if (extent < 0) return NO_CONTENT;
+    const shown = this.config.extentShown;
+    return shown ? shown(extent, this.config.triggerDistance) : extent;
   }
 
   /** One step of the machine outside layout, its effects applied. */

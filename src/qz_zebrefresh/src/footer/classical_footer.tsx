@@ -60,6 +60,10 @@ export class ClassicalFooter extends Footer {
   get contentBuilder(): FooterContentBuilder {
     return (...args) => <ClassicalFooterWidget key={this.key} classicalFooter={this} {...footerViewProps(...args)} />;
   }
+  /** Of the extent, its view shows only whether the pull has reached the trigger (its box sizes itself). */
+  override extentShown(extent: number, triggerDistance: number): unknown {
+    return extent >= triggerDistance;
+  }
 }
 
 export type ClassicalIndicator = 'spinner' | 'arrow' | 'error' | 'noMore' | 'done';
@@ -188,14 +192,16 @@ export function ClassicalFooterWidget(props: FooterViewProps & { classicalFooter
       />
     );
   else indicator = <FinishedIcon kind={indicatorKind} color={f.textColor} />;
-  const extent = Math.max(props.loadIndicatorExtent, props.pulledExtent);
+  // As long as the box and never shorter than the indicator's extent, by style: the box
+  // follows a pull without drawing the view again.
+  const extent = props.loadIndicatorExtent;
   const edge: React.CSSProperties = vertical
     ? reversed
-      ? { bottom: 0, left: 0, right: 0, height: extent, alignItems: 'flex-end' }
-      : { top: 0, left: 0, right: 0, height: extent, alignItems: 'flex-start' }
+      ? { bottom: 0, left: 0, right: 0, height: '100%', minHeight: extent, alignItems: 'flex-end' }
+      : { top: 0, left: 0, right: 0, height: '100%', minHeight: extent, alignItems: 'flex-start' }
     : reversed
-      ? { top: 0, bottom: 0, right: 0, width: extent, justifyContent: 'flex-end' }
-      : { top: 0, bottom: 0, left: 0, width: extent, justifyContent: 'flex-start' };
+      ? { top: 0, bottom: 0, right: 0, width: '100%', minWidth: extent, justifyContent: 'flex-end' }
+      : { top: 0, bottom: 0, left: 0, width: '100%', minWidth: extent, justifyContent: 'flex-start' };
   const inner: React.CSSProperties = vertical
     ? { height: props.loadIndicatorExtent, width: '100%', display: 'flex', flexDirection: 'row', alignItems: 'center' }
     : {

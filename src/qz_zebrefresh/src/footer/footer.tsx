@@ -13,7 +13,7 @@ import {
   isReversed,
   zeroGeometry,
 } from '../scroll/segments';
-import { segmentBoxStyle } from '../scroll/viewport';
+import { type ViewportController, segmentBoxStyle } from '../scroll/viewport';
 
 /** Builds the footer's view for its state: the eleven values of every layout. */
 export type FooterContentBuilder = IndicatorContentBuilder<LoadMode>;
@@ -29,6 +29,7 @@ export interface FooterOptions {
 /** The state values every footer view is drawn from. */
 export interface FooterViewProps {
   loadState: LoadMode;
+  /** The box's extent when the view was last drawn: it is drawn again only as `Footer.extentShown` changes. */
   pulledExtent: number;
   loadTriggerPullDistance: number;
   loadIndicatorExtent: number;
@@ -91,6 +92,15 @@ export abstract class Footer {
   }
   abstract get contentBuilder(): FooterContentBuilder;
 
+  /**
+   * What of the box's extent the view draws from: the view is drawn again when this changes
+   * (or the state or outcome does), not at every extent a pull or a spring-back passes.
+   * Here the extent itself; a view that sizes itself to its box draws from none of it.
+   */
+  extentShown(extent: number, _triggerDistance: number): unknown {
+    return extent;
+  }
+
   /** The footer segment for a list with these options and shared flags. */
   builder(
     list: IndicatorListOptions,
@@ -104,6 +114,7 @@ export abstract class Footer {
         loadIndicatorExtent={this.extent}
         loadTriggerPullDistance={this.triggerDistance}
         builder={this.contentBuilder}
+        extentShown={(extent, trigger) => this.extentShown(extent, trigger)}
         completeDurationMs={this.completeDurationMs}
         enableInfiniteLoad={this.enableInfiniteLoad}
         onLoad={list.onLoad}
@@ -144,6 +155,11 @@ export class LoadFooterState extends IndicatorState<'footer'> {
 export class LoadFooterRender {
   _triggerInfiniteLoad = false;
   el: HTMLElement | null = null;
+  /** The content's box at the far end, as long as the box's extent: written at place, not drawn. */
+  box: HTMLElement | null = null;
+  readonly setBox = (el: HTMLDivElement | null): void => {
+    this.box = el;
+  };
   childSize = 0;
   constructor(
     readonly state: LoadFooterState,
@@ -190,12 +206,18 @@ export class LoadFooterRender {
       visible: paint > 0,
     };
   }
+
+  placeContent(vp: ViewportController): void {
+    if (this.box) vp.sizeStyle(this.box, Math.max(this.state.latestIndicatorBoxExtent, 0));
+  }
 }
 
 export interface ZebRefreshSliverLoadControlProps {
   loadTriggerPullDistance?: number;
   loadIndicatorExtent?: number;
   builder?: FooterContentBuilder;
+  /** What of the box's extent the builder's view draws from (`Footer.extentShown`); the extent itself when not given. */
+  extentShown?: (extent: number, triggerDistance: number) => unknown;
   onLoad?: RefreshTask;
   completeDurationMs?: number | null;
   bindLoadIndicator?: (finish: (o?: FinishOptions) => void, reset: () => void) => void;
@@ -220,12 +242,13 @@ export function footerConfigOf(p: Partial<ZebRefreshSliverLoadControlProps>): In
     enableInfinite: p.enableInfiniteLoad ?? true,
     enableHapticFeedback: p.enableHapticFeedback ?? false,
     float: p.footerFloat ?? false,
+    extentShown: p.extentShown,
   };
 }
 
 /** The footer segment: its machine runs in the viewport's layout; its view shows the content builder's result. */
 export function ZebRefreshSliverLoadControl(props: ZebRefreshSliverLoadControlProps) {
-  const { state, ref, content } = useIndicatorSegment<LoadFooterState>({
+  const { state, segment, ref, content } = useIndicatorSegment<LoadFooterState, LoadFooterRender>({
     config: footerConfigOf(props),
     flags: { focus: props.focusNotifier, task: props.taskNotifier, call: props.callLoadNotifier },
     taskIndependence: props.taskIndependence ?? false,
@@ -240,8 +263,11 @@ export function ZebRefreshSliverLoadControl(props: ZebRefreshSliverLoadControlPr
   const reversed = isReversed(state.axisDirection);
   const P = state.latestIndicatorBoxExtent;
   // The content sits at the footer's far end from the list; a spacer takes the extra extent.
+  // A spring-back changes the box's extent at every frame: it is written at place, and the
+  // view is drawn again only when what it shows changes.
   const box = (
     <div
+      ref={segment.setBox}
       style={
         vertical ? { height: Math.max(P, 0), position: 'relative' } : { width: Math.max(P, 0), position: 'relative' }
       }

@@ -207,3 +207,46 @@ describe('infinite load on 30 rows of 100 px in a 600 px viewport', () => {
     expect(f.hasSliverLayoutExtent).toBe(false);
   });
 });
+
+describe('what the footer is drawn again for, over a pull past the end and its spring-back', () => {
+  const pullAndSpringBack = (extentShown?: (extent: number, trigger: number) => unknown) => {
+    const list = makeTestList({ footer: { enableInfiniteLoad: false, extentShown } });
+    const f = list.footer!;
+    list.vp.position.jumpTo(2410);
+    list.settle();
+    const seen: string[] = [];
+    f.addListener(() =>
+      seen.push(`${f.mode} ${f.hasSliverLayoutExtent} ${String(extentShown?.(f.latestIndicatorBoxExtent, 70))}`),
+    );
+    list.drag(-400);
+    list.release();
+    list.settle();
+    return { seen, f };
+  };
+
+  it.each<[string, ((extent: number, trigger: number) => unknown) | undefined, string[] | null]>([
+    ['every extent when the view names nothing', undefined, null],
+    [
+      'only the states when the view sizes itself to its box',
+      () => null,
+      ['drag false null', 'drag true null', 'drag false null', 'inactive false null'],
+    ],
+    [
+      'the trigger crossed both ways when the view shows that',
+      (extent, trigger) => extent >= trigger,
+      [
+        'drag false false',
+        'drag false true',
+        'drag true true',
+        'drag true false',
+        'drag false false',
+        'inactive false false',
+      ],
+    ],
+  ])('%s', (_, extentShown, want) => {
+    const { seen, f } = pullAndSpringBack(extentShown);
+    expect(f.mode).toBe('inactive');
+    if (want) expect(seen).toEqual(want);
+    else expect(seen.length).toBeGreaterThan(20);
+  });
+});

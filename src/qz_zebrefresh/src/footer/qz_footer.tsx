@@ -31,6 +31,10 @@ export class QZFooter extends Footer {
   get contentBuilder(): FooterContentBuilder {
     return (...args) => <QZFooterFooterWidget key={this.key} footer={this} {...footerViewProps(...args)} />;
   }
+  /** Its band is as long as the box (at least the indicator's extent) by its own style. */
+  override extentShown(): unknown {
+    return null;
+  }
 }
 
 /** Whether the ring shows: a vertical list while loading and not at its end, a horizontal one also in `loaded`. */
@@ -44,10 +48,12 @@ export function QZFooterFooterWidget(props: FooterViewProps & { footer: QZFooter
   const { footer } = props;
   const vertical = axisOf(props.axisDirection) === 'vertical';
   const reversed = isReversed(props.axisDirection);
-  const extent = Math.max(props.loadIndicatorExtent, props.pulledExtent);
+  // As long as the box, and never shorter than the indicator's extent: the box follows a
+  // pull without drawing the view again.
+  const extent = props.loadIndicatorExtent;
   const anchor: CSSProperties = vertical
-    ? { left: 0, right: 0, height: extent, ...(reversed ? { bottom: 0 } : { top: 0 }) }
-    : { top: 0, bottom: 0, width: extent, ...(reversed ? { right: 0 } : { left: 0 }) };
+    ? { left: 0, right: 0, height: '100%', minHeight: extent, ...(reversed ? { bottom: 0 } : { top: 0 }) }
+    : { top: 0, bottom: 0, width: '100%', minWidth: extent, ...(reversed ? { right: 0 } : { left: 0 }) };
   const band: CSSProperties = vertical
     ? {
         position: 'absolute',
