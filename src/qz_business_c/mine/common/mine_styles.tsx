@@ -161,6 +161,25 @@ export function mineCardDecoration(): CSSProperties {
     : buildMineContentBoxDecoration();
 }
 
+/**
+ * The class of a box whose scroll view (its child) clips without being a scroll container:
+ * the view moves its rows by a transform and never scrolls itself, but with its own
+ * `overflow: hidden` it is a scroll container all the same, and the moved row's far edge is
+ * its scrollable overflow, so every moved frame changed the container's scroll extent and
+ * Chromium painted the whole document again and layered it anew (`overflow: clip` draws the
+ * same pixels; see the mine tab in the performance notes).
+ */
+export const MINE_CLIPPED_VIEW = 'qz-mine-clipped-view';
+
+/** The rule behind `MINE_CLIPPED_VIEW`, drawn once in the document however many boxes use it. */
+export function MineClippedViewRule() {
+  return (
+    <style href="qz-mine-clipped-view" precedence="default">
+      {`.${MINE_CLIPPED_VIEW} > [data-scroll-viewport] { overflow: clip !important; }`}
+    </style>
+  );
+}
+
 const clamping = new ClampingScrollPhysics();
 const bouncing = new ZebRefreshPhysics();
 

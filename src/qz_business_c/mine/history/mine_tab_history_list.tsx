@@ -10,6 +10,7 @@ import {
 } from '../../../qz_zebrefresh';
 import { debounceOnTap } from '../../common/debounce_on_tap';
 import { MineMethodChannelHelper } from '../channel/mine_method_channel_helper';
+import { MINE_CLIPPED_VIEW, MineClippedViewRule } from '../common/mine_styles';
 import { useMineModel } from '../mine_tab_models';
 import { MineTabSettingsModel } from '../notifier/mine_tab_settings_model';
 import { StringResources } from '../res/strings';
@@ -174,7 +175,8 @@ export function MineTabHistoryList() {
       entries.push(<HistoryCardView key={item.identity} card={card} first={i === 0} newAge={newAge} item={item} />);
   }
   return (
-    <div data-testid="mine-history-strip" style={{ height: STRIP_H }}>
+    <div data-testid="mine-history-strip" className={MINE_CLIPPED_VIEW} style={{ height: STRIP_H }}>
+      <MineClippedViewRule />
       <NotificationListener onNotification={() => true}>
         <CustomScrollView
           scrollDirection="horizontal"
