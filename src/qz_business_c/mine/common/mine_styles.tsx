@@ -171,11 +171,23 @@ export function mineCardDecoration(): CSSProperties {
  */
 export const MINE_CLIPPED_VIEW = 'qz-mine-clipped-view';
 
-/** The rule behind `MINE_CLIPPED_VIEW`, drawn once in the document however many boxes use it. */
+/**
+ * The class of a box that clips its scroll view (its child) itself, as a scroll container
+ * of a fixed extent (`MINE_OPEN_VIEW_EXTENT`, given by a hidden box of that width in it): the
+ * browser can still bring a row out of view into sight (scrolling the box), while the moved
+ * row, inside that extent, no longer changes it.
+ */
+export const MINE_OPEN_VIEW = 'qz-mine-open-view';
+
+/** Wider than any row of a strip can reach, its bounce included. */
+export const MINE_OPEN_VIEW_EXTENT = 100000;
+
+/** The rules behind `MINE_CLIPPED_VIEW` and `MINE_OPEN_VIEW`, drawn once in the document. */
 export function MineClippedViewRule() {
   return (
     <style href="qz-mine-clipped-view" precedence="default">
-      {`.${MINE_CLIPPED_VIEW} > [data-scroll-viewport] { overflow: clip !important; }`}
+      {`.${MINE_CLIPPED_VIEW} > [data-scroll-viewport] { overflow: clip !important; }\n` +
+        `.${MINE_OPEN_VIEW} > [data-scroll-viewport] { overflow: visible !important; }`}
     </style>
   );
 }
