@@ -269,6 +269,13 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('mine tab on
       await expect.poll(() => tab.getByTestId('mine-follow').textContent()).toBe('关注 128');
       await expect.poll(() => tab.getByTestId('mine-history-card').count()).toBe(8);
       await drawnAtRest(tab);
+      // The list clips its moved rows without being a scroll container, and the strip's scroll
+      // container has an extent of its own: a scroll extent that follows the moved row had the
+      // whole document painted again at each moved frame.
+      const overflowOf = (testId: string) => tab.getByTestId(testId).evaluate((el) => getComputedStyle(el).overflow);
+      expect(await overflowOf('mine-list')).toBe('clip');
+      expect(await overflowOf('mine-history-list')).toBe('visible');
+      expect(await tab.getByTestId('mine-history-strip').evaluate((el) => el.scrollWidth)).toBe(100000);
       await shot(page, `${platform}_${width}_top`);
       for (const dy of [85, 120]) {
         const lift = await holdScrolled(page, tab, dy);

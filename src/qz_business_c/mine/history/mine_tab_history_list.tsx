@@ -10,6 +10,7 @@ import {
 } from '../../../qz_zebrefresh';
 import { debounceOnTap } from '../../common/debounce_on_tap';
 import { MineMethodChannelHelper } from '../channel/mine_method_channel_helper';
+import { MINE_OPEN_VIEW, MINE_OPEN_VIEW_EXTENT, MineClippedViewRule } from '../common/mine_styles';
 import { useMineModel } from '../mine_tab_models';
 import { MineTabSettingsModel } from '../notifier/mine_tab_settings_model';
 import { StringResources } from '../res/strings';
@@ -174,7 +175,24 @@ export function MineTabHistoryList() {
       entries.push(<HistoryCardView key={item.identity} card={card} first={i === 0} newAge={newAge} item={item} />);
   }
   return (
-    <div data-testid="mine-history-strip" style={{ height: STRIP_H }}>
+    <div
+      data-testid="mine-history-strip"
+      className={MINE_OPEN_VIEW}
+      style={{ position: 'relative', height: STRIP_H, overflow: 'hidden' }}
+    >
+      <MineClippedViewRule />
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: MINE_OPEN_VIEW_EXTENT,
+          height: 1,
+          visibility: 'hidden',
+          pointerEvents: 'none',
+        }}
+      />
       <NotificationListener onNotification={() => true}>
         <CustomScrollView
           scrollDirection="horizontal"
