@@ -2,13 +2,7 @@ import { useMemo } from 'react';
 import { CustomScrollView, NotificationListener, SliverToBoxAdapter } from '../../qz_zebrefresh';
 import { usePageState } from '../../qz_stay_page_track';
 import { Platform, debugPrint, useMediaQuery, useRoute } from '../../toolkit';
-import {
-  MINE_CLIPPED_VIEW,
-  MineClippedViewRule,
-  mineBottomInset,
-  mineTopInset,
-  NoRipperBehavior,
-} from './common/mine_styles';
+import { mineBottomInset, mineTopInset, NoRipperBehavior } from './common/mine_styles';
 import { MineTabBannerWidget } from './banner/mine_tab_banner';
 import { MineTabCreatorCenterWidget } from './creator_center/mine_tab_creator_center';
 import { MineFixedActionsEnterBlock } from './fixed_enter/mine_fixed_actions_enter_block';
@@ -59,11 +53,9 @@ export function MineTabPage({ args }: { args: MineTabPageArgs }) {
       }}
     >
       <MineModelsProvider models={models}>
-        <MineClippedViewRule />
         <MineBackgroundTexutreWidget />
         <div
           data-testid="mine-content"
-          className={MINE_CLIPPED_VIEW}
           style={{ position: 'absolute', left: padding.left, right: padding.right, top, bottom }}
         >
           <NotificationListener
@@ -74,6 +66,9 @@ export function MineTabPage({ args }: { args: MineTabPageArgs }) {
           >
             <CustomScrollView
               testId="mine-list"
+              // Clipped without being a scroll container: one whose extent followed the moved
+              // blocks had the whole document painted again at each moved frame.
+              overflow="clip"
               controller={state._scrollController}
               physics={NoRipperBehavior.physics()}
               slivers={[

@@ -161,36 +161,8 @@ export function mineCardDecoration(): CSSProperties {
     : buildMineContentBoxDecoration();
 }
 
-/**
- * The class of a box whose scroll view (its child) clips without being a scroll container:
- * the view moves its rows by a transform and never scrolls itself, but with its own
- * `overflow: hidden` it is a scroll container all the same, and the moved row's far edge is
- * its scrollable overflow, so every moved frame changed the container's scroll extent and
- * Chromium painted the whole document again and layered it anew (`overflow: clip` draws the
- * same pixels; see the mine tab in the performance notes).
- */
-export const MINE_CLIPPED_VIEW = 'qz-mine-clipped-view';
-
-/**
- * The class of a box that clips its scroll view (its child) itself, as a scroll container
- * of a fixed extent (`MINE_OPEN_VIEW_EXTENT`, given by a hidden box of that width in it): the
- * browser can still bring a row out of view into sight (scrolling the box), while the moved
- * row, inside that extent, no longer changes it.
- */
-export const MINE_OPEN_VIEW = 'qz-mine-open-view';
-
-/** Wider than any row of a strip can reach, its bounce included. */
+/** The history strip's scroll extent: wider than any row of it can reach, its bounce included. */
 export const MINE_OPEN_VIEW_EXTENT = 100000;
-
-/** The rules behind `MINE_CLIPPED_VIEW` and `MINE_OPEN_VIEW`, drawn once in the document. */
-export function MineClippedViewRule() {
-  return (
-    <style href="qz-mine-clipped-view" precedence="default">
-      {`.${MINE_CLIPPED_VIEW} > [data-scroll-viewport] { overflow: clip !important; }\n` +
-        `.${MINE_OPEN_VIEW} > [data-scroll-viewport] { overflow: visible !important; }`}
-    </style>
-  );
-}
 
 const clamping = new ClampingScrollPhysics();
 const bouncing = new ZebRefreshPhysics();

@@ -10,7 +10,7 @@ import {
 } from '../../../qz_zebrefresh';
 import { debounceOnTap } from '../../common/debounce_on_tap';
 import { MineMethodChannelHelper } from '../channel/mine_method_channel_helper';
-import { MINE_OPEN_VIEW, MINE_OPEN_VIEW_EXTENT, MineClippedViewRule } from '../common/mine_styles';
+import { MINE_OPEN_VIEW_EXTENT } from '../common/mine_styles';
 import { useMineModel } from '../mine_tab_models';
 import { MineTabSettingsModel } from '../notifier/mine_tab_settings_model';
 import { StringResources } from '../res/strings';
@@ -175,12 +175,10 @@ export function MineTabHistoryList() {
       entries.push(<HistoryCardView key={item.identity} card={card} first={i === 0} newAge={newAge} item={item} />);
   }
   return (
-    <div
-      data-testid="mine-history-strip"
-      className={MINE_OPEN_VIEW}
-      style={{ position: 'relative', height: STRIP_H, overflow: 'hidden' }}
-    >
-      <MineClippedViewRule />
+    // The strip clips its view itself, as a scroll container of a fixed extent (the hidden box
+    // below): the browser can still bring a card out of view into sight, while the moved row,
+    // inside that extent, no longer changes it (which had the whole document painted again).
+    <div data-testid="mine-history-strip" style={{ position: 'relative', height: STRIP_H, overflow: 'hidden' }}>
       <div
         aria-hidden
         style={{
@@ -199,6 +197,7 @@ export function MineTabHistoryList() {
           controller={controller}
           physics={bouncing}
           testId="mine-history-list"
+          overflow="visible"
           slivers={[
             <SliverToBoxAdapter
               key="cards"

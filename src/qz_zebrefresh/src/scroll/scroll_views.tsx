@@ -16,6 +16,14 @@ export interface ScrollViewCommon {
   semanticChildCount?: number;
   dragStartBehavior?: 'start' | 'down';
   testId?: string;
+  /**
+   * How the viewport's element clips what it moves (default `hidden`). A `hidden` box is a
+   * scroll container, and the moved segment's far edge is its scrollable overflow: where that
+   * edge changes on a moved frame, Chromium paints the whole document again. `clip` draws the
+   * same pixels without being a scroll container (the browser then cannot bring an off-screen
+   * row into view); `visible` leaves the clipping to a box around the view.
+   */
+  overflow?: 'hidden' | 'clip' | 'visible';
 }
 
 export type ListViewProps = ScrollViewCommon & Omit<SliverListProps, 'crossAxisCount'>;
@@ -45,6 +53,7 @@ function viewOptions(p: ScrollViewCommon) {
     reverse: p.reverse,
     cacheExtent: p.cacheExtent,
     testId: p.testId,
+    overflow: p.overflow,
   };
 }
 

@@ -463,6 +463,8 @@ export interface ScrollViewProps {
   cacheExtent?: number;
   style?: CSSProperties;
   testId?: string;
+  /** How the viewport's element clips what it moves (`ScrollViewCommon.overflow`). */
+  overflow?: 'hidden' | 'clip' | 'visible';
   /** Keyed by the segment's own position; a new set of segments keeps the viewport. */
   viewportRef?: (vp: ViewportController | null) => void;
 }
@@ -480,6 +482,7 @@ export function ScrollView({
   cacheExtent,
   style,
   testId,
+  overflow = 'hidden',
   viewportRef,
 }: ScrollViewProps) {
   const dispatch = useNotificationDispatch();
@@ -575,7 +578,7 @@ export function ScrollView({
       data-drag-axis={scrollDirection}
       style={{
         position: 'relative',
-        overflow: 'hidden',
+        overflow,
         width: '100%',
         height: '100%',
         touchAction: scrollDirection === 'vertical' ? 'pan-x' : 'pan-y',
