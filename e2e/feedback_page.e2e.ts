@@ -43,16 +43,24 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('help feedba
     expect(second).toMatch(/^73019880000000000\d\d$/);
 
     // The wheel's drag ends and the list springs back inside its range before the field is used.
+    // Each read has a deadline of its own: a poll waits on its callback without end, so a read
+    // that waits for a list briefly away would outlast the poll's deadline and the test's.
     const settled = () =>
-      list.evaluate((el: any) => {
-        const p = el.scrollViewport.position;
-        return !p.isDragging && p.pixels <= p.maxScrollExtent + 0.5;
-      });
+      list.evaluate(
+        (el: any) => {
+          const p = el.scrollViewport.position;
+          return !p.isDragging && p.pixels <= p.maxScrollExtent + 0.5;
+        },
+        undefined,
+        { timeout: 5000 },
+      );
     await expect.poll(settled).toBe(true);
     // Sending brings the newest message into view by a driven scroll; a tap while the list
     // moves only catches the list, as on the phone, so taps in the list wait for it to rest.
     const listAtRest = () =>
-      expect.poll(() => list.evaluate((el: any) => el.scrollViewport.position.isScrolling)).toBe(false);
+      expect
+        .poll(() => list.evaluate((el: any) => el.scrollViewport.position.isScrolling, undefined, { timeout: 5000 }))
+        .toBe(false);
 
     // A text with a link: focusing the field brings the newest message into view; it shows at once, answered, no mark left.
     const field = m.getByLabel('问题描述');
@@ -87,8 +95,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('help feedba
     // Found by its tag, which for a picture sent from the phone carries the file's path (the
     // service's pictures are tagged by id): a count of all pictures moves as the list keeps
     // other rows than before.
+    const sent = m.locator('[data-testid="feedback-picture"]:has([data-hero-tag^="/"])');
     await m.getByRole('button', { name: '发送图片' }).click();
-    await expect.poll(() => m.locator('[data-testid="feedback-picture"] [data-hero-tag^="/"]').count()).toBe(1);
+    await expect.poll(() => sent.count()).toBe(1);
     await expect
       .poll(async () =>
         (await callsTo(page, 'Network.postMultiPart')).some((c) => String(c.args?.url).includes('/image/v1/upload/')),
@@ -114,12 +123,10 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('help feedba
           }
       }).observe(document.body, { childList: true, subtree: true });
     });
-    const tag = await m
-      .getByTestId('feedback-picture')
-      .first()
-      .locator('[data-hero-tag]')
-      .getAttribute('data-hero-tag');
-    await m.getByTestId('feedback-picture').first().click();
+    // The sent picture, which the list brought into view: the first one the list keeps may
+    // stand out of view, where a click waits for it without end.
+    const tag = await sent.locator('[data-hero-tag]').getAttribute('data-hero-tag', { timeout: 10_000 });
+    await sent.click({ timeout: 10_000 });
     const preview = m.getByTestId('photo-preview');
     await expect.poll(() => preview.count()).toBe(1);
     expect(await preview.getAttribute('data-hero-tag')).toBe(tag);
