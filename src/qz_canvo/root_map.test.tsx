@@ -333,9 +333,14 @@ describe('warming page chunks while idle', () => {
       when(() => ran.push('answered'));
       opening.value = 0;
       vi.advanceTimersByTime(300);
-      awaited.value = 2;
-      awaited.value = 1;
-      expect([ran, idle.length]).toEqual([['before'], 0]);
+      // The page's other calls come and go meanwhile: the hold stays as it was, its one timer too.
+      const timers = vi.spyOn(globalThis, 'setTimeout');
+      for (let i = 0; i < 20; i++) {
+        awaited.value = 2;
+        awaited.value = 1;
+      }
+      expect([ran, idle.length, timers.mock.calls.length]).toEqual([['before'], 0, 0]);
+      timers.mockRestore();
       awaited.value = 0;
       idle.shift()!();
       // A call that stays open (a picker) holds the work back for the hold only.

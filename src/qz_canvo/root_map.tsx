@@ -244,14 +244,20 @@ export function idleWhenNoneOpening(
   const when = (run: () => void): void => {
     if (busy()) {
       const held = opening.value > 0 ? null : heldFor();
-      const wait = () => {
-        if (opening.value > 0 && held === null) return;
+      const resume = () => {
         opening.removeListener(wait);
         awaited.removeListener(wait);
         if (timer !== null) clearTimeout(timer);
         when(run);
       };
-      const timer = held === null ? null : setTimeout(wait, held);
+      const wait = () => {
+        if (opening.value > 0 && held === null) return;
+        // A call starting or ending while others are still awaited leaves the hold as it was:
+        // a page's build makes dozens of calls, and each would set its timer anew.
+        if (held !== null && opening.value === 0 && awaited.value > 0) return;
+        resume();
+      };
+      const timer = held === null ? null : setTimeout(resume, held);
       opening.addListener(wait);
       if (held !== null) awaited.addListener(wait);
       return;
