@@ -37,44 +37,73 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function scroller() {
+/** How the list hears its scrolls: React's `onScroll`, or its own listener set by a ref. */
+type Way = 'handler' | 'listener';
+
+async function scroller(way: Way) {
   const { AfterLayout } = await import('../../toolkit');
-  const { useLaidOutScroll } = await import('./laid_out_scroll');
+  const { useLaidOutScroll, useLaidOutScrollListener } = await import('./laid_out_scroll');
   const seen: number[] = [];
   const order: string[] = [];
-  function List() {
-    const onScroll = useLaidOutScroll((el: HTMLDivElement) => {
-      order.push('follow');
-      seen.push(el.scrollTop);
-    });
-    return <div data-testid="list" onScroll={onScroll} />;
+  const follow = (el: HTMLDivElement) => {
+    order.push('follow');
+    seen.push(el.scrollTop);
+  };
+  function ByHandler() {
+    return <div data-testid="list" onScroll={useLaidOutScroll(follow)} />;
   }
-  const view = render(<List />);
-  return { AfterLayout, seen, order, view, list: view.getByTestId('list') };
+  function ByListener({ other }: { other: boolean }) {
+    const ref = useLaidOutScrollListener(follow);
+    return other ? <p data-testid="list" ref={ref} /> : <div data-testid="list" ref={ref} />;
+  }
+  const view = render(way === 'handler' ? <ByHandler /> : <ByListener other={false} />);
+  const redrawOnOther = () => view.rerender(<ByListener other />);
+  return { AfterLayout, seen, order, view, redrawOnOther, list: () => view.getByTestId('list') };
 }
 
-it('the scrolls of a frame are followed once, after the layout and after the readers of that layout', async () => {
-  const { AfterLayout, seen, order, list } = await scroller();
-  for (const top of [10, 25, 40]) {
-    list.scrollTop = top;
-    fireEvent.scroll(list);
-  }
-  AfterLayout.instance.request(() => order.push('reader'));
-  expect(seen).toEqual([]);
-  ManualResizeObserver.layout();
-  expect(seen).toEqual([40]);
-  expect(order).toEqual(['reader', 'follow']);
-  list.scrollTop = 60;
-  fireEvent.scroll(list);
-  ManualResizeObserver.layout();
-  expect(seen).toEqual([40, 60]);
-});
+const WAYS: Way[] = ['handler', 'listener'];
 
-it('a scroll whose layout comes after the view has left calls nothing', async () => {
-  const { seen, list, view } = await scroller();
-  list.scrollTop = 10;
-  fireEvent.scroll(list);
+it.each(WAYS)(
+  'by %s, the scrolls of a frame are followed once, after the layout and after the readers of that layout',
+  async (way) => {
+    const { AfterLayout, seen, order, list } = await scroller(way);
+    for (const top of [10, 25, 40]) {
+      list().scrollTop = top;
+      fireEvent.scroll(list());
+    }
+    AfterLayout.instance.request(() => order.push('reader'));
+    expect(seen).toEqual([]);
+    ManualResizeObserver.layout();
+    expect(seen).toEqual([40]);
+    expect(order).toEqual(['reader', 'follow']);
+    list().scrollTop = 60;
+    fireEvent.scroll(list());
+    ManualResizeObserver.layout();
+    expect(seen).toEqual([40, 60]);
+  },
+);
+
+it.each(WAYS)('by %s, a scroll whose layout comes after the view has left calls nothing', async (way) => {
+  const { seen, list, view } = await scroller(way);
+  list().scrollTop = 10;
+  fireEvent.scroll(list());
   view.unmount();
   ManualResizeObserver.layout();
   expect(seen).toEqual([]);
+});
+
+it('by listener, the element drawn in place of the first is followed, and the first no longer', async () => {
+  const { seen, list, redrawOnOther } = await scroller('listener');
+  const first = list();
+  redrawOnOther();
+  const second = list();
+  expect(second).not.toBe(first);
+  first.scrollTop = 10;
+  fireEvent.scroll(first);
+  ManualResizeObserver.layout();
+  expect(seen).toEqual([]);
+  second.scrollTop = 20;
+  fireEvent.scroll(second);
+  ManualResizeObserver.layout();
+  expect(seen).toEqual([20]);
 });

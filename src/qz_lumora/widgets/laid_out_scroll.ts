@@ -1,4 +1,4 @@
-import { type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { type RefCallback, type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { AfterLayout } from '../../toolkit';
 
 /**
@@ -36,6 +36,30 @@ export function useLaidOutScroll<T extends HTMLElement>(follow: (el: T) => void)
         s.waiting = false;
         if (s.alive && s.target) latest.current(s.target);
       });
+    },
+    [s],
+  );
+}
+
+/**
+ * `useLaidOutScroll` through the element's own passive listener, set by the returned ref:
+ * React hands each scroll event of an element with `onScroll` to its root listeners twice
+ * (the capture and the element's bubble listener), each walk up the tree from the element
+ * costing a few tenths of a millisecond at the slowed CPU on every scrolled frame; the
+ * element's own listener leaves React one walk with nothing to call.
+ */
+export function useLaidOutScrollListener<T extends HTMLElement>(follow: (el: T) => void): RefCallback<T> {
+  const onScroll = useLaidOutScroll(follow);
+  const [s] = useState(() => ({
+    el: null as T | null,
+    listener: (e: Event) => onScroll(e as unknown as UIEvent<T>),
+  }));
+  return useCallback(
+    (el: T | null) => {
+      if (s.el === el) return;
+      s.el?.removeEventListener('scroll', s.listener);
+      s.el = el;
+      el?.addEventListener('scroll', s.listener, { passive: true });
     },
     [s],
   );

@@ -54,6 +54,41 @@ describe('the floating tab strip', () => {
     expect([hidden(), el.style.transition]).toEqual([TAB_BAR_HEIGHT, 'transform 200ms ease-out']);
   });
 
+  it('writes the strip only when it moves, and all of it to a new element', () => {
+    const seen = new MutationObserver(() => undefined);
+    seen.observe(el, { attributes: true });
+    const written = () => seen.takeRecords().map((r) => r.attributeName);
+    header.scrolled(100, 100);
+    expect(written()).toEqual(['style', 'data-hidden']);
+    // Past its height, and later back at the top: the same place, nothing written.
+    header.scrolled(10, 110);
+    header.scrolled(30, 140);
+    expect(written()).toEqual([]);
+    header.scrolled(-10, 130);
+    expect([written(), hidden()]).toEqual([['style', 'data-hidden'], TAB_BAR_HEIGHT - 10]);
+    // The snap's transition is taken off by the next move.
+    vi.advanceTimersByTime(150);
+    expect([hidden(), el.style.transition]).toEqual([0, 'transform 200ms ease-out']);
+    written();
+    header.scrolled(5, 5);
+    expect([el.style.transition, el.style.transform, hidden()]).toEqual(['', 'translateY(-5px)', 5]);
+    header.scrolled(-5, 0);
+    written();
+    header.scrolled(0, 0);
+    header.scrolled(-3, 0);
+    expect(written()).toEqual([]);
+    seen.disconnect();
+    // A strip drawn anew gets the whole place, though it did not move.
+    header.scrolled(60, 60);
+    const next = document.createElement('div');
+    header.element = next;
+    header.scrolled(10, 70);
+    expect([next.style.transform, next.dataset.hidden]).toEqual([
+      `translateY(${-TAB_BAR_HEIGHT}px)`,
+      String(TAB_BAR_HEIGHT),
+    ]);
+  });
+
   it('after it is gone no timer runs on', () => {
     header.scrolled(10, 10);
     header.dispose();

@@ -39,6 +39,13 @@ export class FloatingHeader implements TabScrollFollower {
   private direction = 0;
   private idle: ReturnType<typeof setTimeout> | null = null;
   private lastScroll = 0;
+  /** What `place` last wrote, and to which element. */
+  private written: { element: HTMLElement | null; transition: string; transform: string; hidden: number } = {
+    element: null,
+    transition: '',
+    transform: '',
+    hidden: 0,
+  };
   private readonly fps = new FpsMonitor(FPS_SCENE);
 
   scrolled(delta: number, offset: number): void {
@@ -73,9 +80,17 @@ export class FloatingHeader implements TabScrollFollower {
     this.hidden = hidden;
     const el = this.element;
     if (!el) return;
-    el.style.transition = animated ? `transform ${SNAP_MS}ms ease-out` : '';
-    el.style.transform = hidden === 0 ? '' : `translateY(${-hidden}px)`;
-    el.dataset.hidden = String(hidden);
+    // Only what changed is written: scrolled past the strip's height (or back at the top)
+    // every frame would write the same three values again, and each write, made after the
+    // frame's layout, has the browser bring the strip's style up to date before it paints.
+    const w = this.written;
+    const fresh = w.element !== el;
+    const transition = animated ? `transform ${SNAP_MS}ms ease-out` : '';
+    if (fresh || w.transition !== transition) el.style.transition = transition;
+    const transform = hidden === 0 ? '' : `translateY(${-hidden}px)`;
+    if (fresh || w.transform !== transform) el.style.transform = transform;
+    if (fresh || w.hidden !== hidden) el.dataset.hidden = String(hidden);
+    this.written = { element: el, transition, transform, hidden };
   }
 
   dispose(): void {

@@ -120,8 +120,10 @@ function BannerCarousel({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cells.length, width, slide]);
   return (
-    <div data-testid="banner-carousel" style={{ position: 'relative', width, height, overflow: 'hidden' }}>
-      <div ref={row} data-testid="banner-row" style={{ display: 'flex' }}>
+    // Clipped, not hidden: a hidden box is a scroll container whose extent the moved row's far
+    // edge sets, so each frame of a move laid the page's layers out and painted it again.
+    <div data-testid="banner-carousel" style={{ position: 'relative', width, height, overflow: 'clip' }}>
+      <div ref={row} data-testid="banner-row" style={{ display: 'flex', willChange: 'transform' }}>
         {cells.map((c, i) => (
           <BannerItem key={i} cell={c} width={width} height={height} categoryName={categoryName} />
         ))}

@@ -17,7 +17,7 @@ import { VIPHelpBlockView } from '../component/help_block_view';
 import { PrivilegeInfoView } from '../component/privilege_info_view';
 import { VipUserInfoView } from '../component/user_info_view';
 import { VipSubscribeManual } from '../component/vip_subscribe_manual';
-import { useLaidOutScroll } from '../../../../widgets/laid_out_scroll';
+import { useLaidOutScrollListener } from '../../../../widgets/laid_out_scroll';
 import { VideoListCard } from '../../../../widgets/video_list/video_list_card';
 import { type BlockKind, blockFrame, blockKindOf } from './block_dispatch';
 import { type BlockViewProps, VipPageBlocContext } from './vip_page_context';
@@ -147,7 +147,7 @@ export function VipBlockList({ blockWrappers, style }: { blockWrappers: BlockWra
   const follower = useContext(TabScrollContext);
   const last = blockWrappers.length - 1;
   const lastTop = useRef(0);
-  const onScroll = useLaidOutScroll((el: HTMLDivElement) => {
+  const scrolled = useLaidOutScrollListener((el: HTMLDivElement) => {
     const top = el.scrollTop;
     const delta = top - lastTop.current;
     lastTop.current = top;
@@ -163,8 +163,8 @@ export function VipBlockList({ blockWrappers, style }: { blockWrappers: BlockWra
       style={{ position: 'absolute', inset: 0 }}
       child={
         <div
+          ref={scrolled}
           data-testid="vip-block-list"
-          onScroll={onScroll}
           style={{ position: 'absolute', inset: 0, overflowY: 'auto', willChange: 'scroll-position', ...noGlowStyle() }}
         >
           {follower && <div style={{ height: follower.inset }} />}
