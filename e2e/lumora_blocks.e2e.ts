@@ -62,7 +62,17 @@ describe.runIf(shell.available)('the membership centre blocks', () => {
     await expect
       .poll(() => m.getByTestId('big-vip-title').getAttribute('data-expired'))
       .toBe(user === 'expired' ? 'yes' : 'no');
-    if (frame === 'effective') await expect.poll(() => m.getByTestId('big-vip-particles').count()).toBe(1);
+    if (frame === 'effective') {
+      await expect.poll(() => m.getByTestId('big-vip-particles').count()).toBe(1);
+      // The highlight spans the frame but for its 16-unit margins, not a canvas's own size.
+      const [highlight, whole] = await Promise.all([
+        m.getByTestId('big-vip-highlight').boundingBox(),
+        m.getByTestId('big-vip-frame').boundingBox(),
+      ]);
+      expect(highlight!.width).toBeCloseTo(whole!.width, 0);
+      // The frame is 143 units high; the highlight leaves 24 above and 16 below.
+      expect(Math.abs(highlight!.height - (whole!.height * 103) / 143)).toBeLessThan(1.5);
+    }
     expect(await m.getByTestId('big-vip-strip').getAttribute('data-layout')).toBe('pager');
     await shot(page, `big_${user}`);
   });

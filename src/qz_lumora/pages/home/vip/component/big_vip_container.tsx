@@ -145,8 +145,16 @@ export function BigVipHighlightBg({ style }: { style: React.CSSProperties }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pictures]);
   useAnimationWrite(pulse, draw);
+  // A canvas placed by its edges alone keeps its own 300 × 150 size: the box takes the edges and
+  // the canvas fills it.
   return (
-    <canvas ref={canvas} data-testid="big-vip-highlight" style={{ position: 'absolute', display: 'block', ...style }} />
+    <div style={{ position: 'absolute', ...style }}>
+      <canvas
+        ref={canvas}
+        data-testid="big-vip-highlight"
+        style={{ display: 'block', width: '100%', height: '100%' }}
+      />
+    </div>
   );
 }
 
