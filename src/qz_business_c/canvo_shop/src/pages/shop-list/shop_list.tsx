@@ -422,6 +422,9 @@ export function ShopListView({
       <CustomScrollView
         controller={scroll}
         testId="shop-list"
+        // Clipped without being a scroll container: one whose extent follows the moved cards
+        // has the whole document painted again at each moved frame.
+        overflow="clip"
         slivers={[
           <SliverList
             key="shops"
