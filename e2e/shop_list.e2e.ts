@@ -29,6 +29,9 @@ describe.skipIf(!shell.available)('the author shop list', () => {
     const m = module();
     await expect.poll(() => m.getByTestId('shop-card').count()).toBeGreaterThan(2);
     expect(await m.getByText('农人小店').isVisible()).toBe(true);
+    // The list clips its moved cards without being a scroll container: a scroll extent that
+    // follows the moved cards had the whole document painted again at each moved frame.
+    expect(await m.getByTestId('shop-list').evaluate((el) => getComputedStyle(el).overflow)).toBe('clip');
     await shot(page, 'first');
 
     const first = m.locator('[data-testid="shop-card"]').first();

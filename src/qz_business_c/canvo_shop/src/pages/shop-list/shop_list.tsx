@@ -3,7 +3,7 @@ import { korvixImageProvider } from '../../../../../kx_vantel';
 import { CommonContentNullPage } from '../../../../../qz_common_ui';
 import { usePageState } from '../../../../../qz_stay_page_track';
 import { NotificationListener, ScrollController, SliverList, CustomScrollView } from '../../../../../qz_zebrefresh';
-import { Carousel, ImageView, useListenable, useMediaQuery } from '../../../../../toolkit';
+import { Carousel, ImageView, staticClasses, useListenable, useMediaQuery } from '../../../../../toolkit';
 import type { ShopEnv } from '../../../network/shop_env';
 import { Product, type ShopInfo } from '../../models/shop_model';
 import { AppLogForShopList } from './app_log';
@@ -19,6 +19,54 @@ const CAROUSEL_HEIGHT = 261;
 const CARD_ESTIMATE = 396;
 /** The text block under a product's picture: name, price row, comment row and their spaces. */
 const PRODUCT_TEXT_HEIGHT = 85;
+
+const PICTURE_HEIGHT = CAROUSEL_HEIGHT - 2 - PRODUCT_TEXT_HEIGHT;
+
+/**
+ * What every card draws the same, as classes: cards mount as the list is flung, and React
+ * writes an inline style property by property on each element it makes, where a class is
+ * one attribute (and elements of one class share their style in the browser's cache).
+ */
+const css = staticClasses('shop', {
+  hint: 'height:31px;margin-top:8px;padding:10px 0 3px;box-sizing:border-box;text-align:center;font-size:11px;line-height:18px;color:rgba(0,0,0,0.38)',
+  tap: 'cursor:pointer',
+  divider: 'height:4px;background:rgba(0,0,0,0.04)',
+  body: 'background:#fff;padding:12px 0',
+  head: 'display:flex;align-items:center;justify-content:space-between;margin:0 12px',
+  owner: 'display:flex;align-items:center;min-width:0',
+  logo: 'width:32px;height:32px;border-radius:50%;overflow:hidden;flex:none;cursor:pointer',
+  name: 'margin-left:12px;font-size:17px;font-weight:700;color:#000;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;cursor:pointer',
+  follow: `flex:none;width:64px;height:28px;padding:0;border-radius:4px;font-size:15px;cursor:pointer;background:${RED};color:#fff;border:none`,
+  followed: 'background:#fff;color:rgba(0,0,0,0.38);border:1px solid rgba(0,0,0,0.12)',
+  coupons:
+    'margin:12px;height:28px;border-radius:2px;background:rgba(0,0,0,0.04);display:flex;align-items:center;cursor:pointer',
+  couponMark: 'margin:0 6px 0 8px;display:flex',
+  couponLead: `color:${RED};font-size:11px;flex:none`,
+  couponText:
+    'font-size:11px;color:rgba(0,0,0,0.7);overflow:hidden;text-overflow:ellipsis;white-space:nowrap;flex:1;min-width:0',
+  gap: 'height:12px',
+  products: `height:${CAROUSEL_HEIGHT}px;margin-bottom:8px`,
+  page: 'display:flex;height:100%;padding:0 12px;box-sizing:border-box',
+  blank: 'flex:1',
+  product:
+    'flex:1;min-width:0;border:1px solid rgba(0,0,0,0.12);border-radius:2px;display:flex;flex-direction:column;overflow:hidden;cursor:pointer',
+  left: 'margin-right:6px',
+  right: 'margin-left:6px',
+  picture: `height:${PICTURE_HEIGHT}px;overflow:hidden`,
+  texts: 'padding:8px 12px',
+  productName: 'font-size:15px;line-height:21px;color:rgba(0,0,0,0.87);white-space:nowrap;overflow:hidden',
+  price: `display:flex;align-items:flex-start;color:${RED};white-space:nowrap`,
+  small: 'font-size:11px;margin-top:10px',
+  yuan: 'font-size:17px;margin-top:6px',
+  label:
+    'margin-left:10px;margin-top:10px;font-size:9px;line-height:12px;padding:0 2px;border-radius:2px;border:1px solid transparent;overflow:hidden;text-overflow:ellipsis',
+  labelShown: `border-color:${RED}`,
+  comments: 'margin-top:6px;font-size:11px;line-height:15px;color:rgba(0,0,0,0.38);white-space:nowrap',
+  buyers: 'margin-right:6px',
+  dots: 'display:flex;justify-content:center;gap:4px',
+  dot: 'width:3px;height:3px;border-radius:3px;background:rgba(0,0,0,0.08)',
+  dotShown: `background:${RED}`,
+});
 
 const enc = encodeURIComponent;
 const TOP_LEFT = { x: -1, y: -1 };
@@ -36,21 +84,7 @@ function goToProductDetail(env: ShopEnv, shop: ShopInfo, product: Product, produ
 
 export function LoadingHint({ text, onTap }: { text: string; onTap?: () => void }) {
   return (
-    <div
-      data-testid="shop-hint"
-      onClick={onTap}
-      style={{
-        height: 31,
-        marginTop: 8,
-        padding: '10px 0 3px',
-        boxSizing: 'border-box',
-        textAlign: 'center',
-        fontSize: 11,
-        lineHeight: '18px',
-        color: 'rgba(0,0,0,0.38)',
-        cursor: onTap ? 'pointer' : undefined,
-      }}
-    >
+    <div data-testid="shop-hint" onClick={onTap} className={onTap ? `${css().hint} ${css().tap}` : css().hint}>
       {text}
     </div>
   );
@@ -58,7 +92,7 @@ export function LoadingHint({ text, onTap }: { text: string; onTap?: () => void 
 
 /** The thin strip between two shop cards. */
 export function DividerBlock() {
-  return <div style={{ height: 4, background: 'rgba(0,0,0,0.04)' }} />;
+  return <div className={css().divider} />;
 }
 
 /** The header; drawn again only for its own shop (a follow), not when the card's hint changes. */
@@ -79,30 +113,18 @@ const AuthInfo = memo(function AuthInfo({
     () => korvixImageProvider({ url: shop.shopLogo ?? '', cacheWidth: 64, cacheHeight: 64 }),
     [shop],
   );
+  const c = css();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: '0 12px' }}>
-      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+    <div className={c.head}>
+      <div className={c.owner}>
         <div
           data-testid="shop-logo"
           onClick={() => goToShopInfo(env, shop, shopIndex, 'author_icon')}
-          style={{ width: 32, height: 32, borderRadius: '50%', overflow: 'hidden', flex: 'none', cursor: 'pointer' }}
+          className={c.logo}
         >
           <ImageView image={logo} width={32} height={32} fit="cover" />
         </div>
-        <div
-          data-testid="shop-name"
-          onClick={() => goToShopInfo(env, shop, shopIndex, 'shop_name')}
-          style={{
-            marginLeft: 12,
-            fontSize: 17,
-            fontWeight: 700,
-            color: '#000',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            cursor: 'pointer',
-          }}
-        >
+        <div data-testid="shop-name" onClick={() => goToShopInfo(env, shop, shopIndex, 'shop_name')} className={c.name}>
           {shop.shopName ?? ''}
         </div>
       </div>
@@ -112,18 +134,7 @@ const AuthInfo = memo(function AuthInfo({
         data-followed={followed ? '1' : '0'}
         aria-busy={follow.isRunning}
         onClick={() => void follow._goToAttention()}
-        style={{
-          flex: 'none',
-          width: 64,
-          height: 28,
-          padding: 0,
-          borderRadius: 4,
-          fontSize: 15,
-          cursor: 'pointer',
-          background: followed ? '#fff' : RED,
-          color: followed ? 'rgba(0,0,0,0.38)' : '#fff',
-          border: followed ? '1px solid rgba(0,0,0,0.12)' : 'none',
-        }}
+        className={followed ? `${c.follow} ${c.followed}` : c.follow}
       >
         {followed ? '已关注' : '关注'}
       </button>
@@ -134,37 +145,14 @@ const AuthInfo = memo(function AuthInfo({
 function ShopCoupons({ shop, onTap }: { shop: ShopInfo; onTap: () => void }) {
   const [couponStrs] = useState(() => shop.couponList.map((c) => c.couponString ?? ''));
   if (couponStrs.length === 0) return null;
+  const c = css();
   return (
-    <div
-      data-testid="shop-coupons"
-      onClick={onTap}
-      style={{
-        margin: 12,
-        height: 28,
-        borderRadius: 2,
-        background: 'rgba(0,0,0,0.04)',
-        display: 'flex',
-        alignItems: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      <span style={{ margin: '0 6px 0 8px', display: 'flex' }}>
+    <div data-testid="shop-coupons" onClick={onTap} className={c.coupons}>
+      <span className={c.couponMark}>
         <CouponPicture />
       </span>
-      <span style={{ color: RED, fontSize: 11, flex: 'none' }}>可领优惠券：</span>
-      <span
-        style={{
-          fontSize: 11,
-          color: 'rgba(0,0,0,0.7)',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-          flex: 1,
-          minWidth: 0,
-        }}
-      >
-        {couponStrs.join(';')}
-      </span>
+      <span className={c.couponLead}>可领优惠券：</span>
+      <span className={c.couponText}>{couponStrs.join(';')}</span>
     </div>
   );
 }
@@ -193,69 +181,29 @@ function ProductItem({
     praise: praiseText(product),
   }));
   const picture = useMemo(() => korvixImageProvider({ url: product.img ?? '', cacheWidth: 300 }), [product]);
-  const pictureHeight = CAROUSEL_HEIGHT - 2 - PRODUCT_TEXT_HEIGHT;
-  if (!product.productID) return <div data-testid="product-blank" style={{ flex: 1 }} />;
+  const c = css();
+  if (!product.productID) return <div data-testid="product-blank" className={c.blank} />;
   const label = product.couponLabel ?? '';
   return (
     <div
       data-testid="product-card"
       data-product={product.productID}
       onClick={() => goToProductDetail(env, shop, product, productIndex)}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        [index % 2 === 0 ? 'marginRight' : 'marginLeft']: 6,
-        border: '1px solid rgba(0,0,0,0.12)',
-        borderRadius: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        cursor: 'pointer',
-      }}
+      className={`${c.product} ${index % 2 === 0 ? c.left : c.right}`}
     >
-      <div style={{ height: pictureHeight, overflow: 'hidden' }}>
-        <ImageView image={picture} width={width - 2} height={pictureHeight} fit="contain" alignment={TOP_LEFT} />
+      <div className={c.picture}>
+        <ImageView image={picture} width={width - 2} height={PICTURE_HEIGHT} fit="contain" alignment={TOP_LEFT} />
       </div>
-      <div style={{ padding: '8px 12px' }}>
-        <div
-          style={{
-            fontSize: 15,
-            lineHeight: '21px',
-            color: 'rgba(0,0,0,0.87)',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-          }}
-        >
-          {product.name ?? ''}
+      <div className={c.texts}>
+        <div className={c.productName}>{product.name ?? ''}</div>
+        <div data-testid="product-price" className={c.price}>
+          <span className={c.small}>¥</span>
+          <span className={c.yuan}>{texts.price.left}</span>
+          {texts.price.right === '0' ? null : <span className={c.small}>.{texts.price.right}</span>}
+          <span className={label ? `${c.label} ${c.labelShown}` : c.label}>{label}</span>
         </div>
-        <div
-          data-testid="product-price"
-          style={{ display: 'flex', alignItems: 'flex-start', color: RED, whiteSpace: 'nowrap' }}
-        >
-          <span style={{ fontSize: 11, marginTop: 10 }}>¥</span>
-          <span style={{ fontSize: 17, marginTop: 6 }}>{texts.price.left}</span>
-          {texts.price.right === '0' ? null : <span style={{ fontSize: 11, marginTop: 10 }}>.{texts.price.right}</span>}
-          <span
-            style={{
-              marginLeft: 10,
-              marginTop: 10,
-              fontSize: 9,
-              lineHeight: '12px',
-              padding: '0 2px',
-              borderRadius: 2,
-              border: label ? `1px solid ${RED}` : '1px solid transparent',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {label}
-          </span>
-        </div>
-        <div
-          data-testid="product-comments"
-          style={{ marginTop: 6, fontSize: 11, lineHeight: '15px', color: 'rgba(0,0,0,0.38)', whiteSpace: 'nowrap' }}
-        >
-          <span style={{ marginRight: 6 }}>{texts.buyers}</span>
+        <div data-testid="product-comments" className={c.comments}>
+          <span className={c.buyers}>{texts.buyers}</span>
           <span>{texts.praise}</span>
         </div>
       </div>
@@ -286,9 +234,10 @@ const Products = memo(function Products({ shop, env }: { shop: ShopInfo; env: Sh
     const log = new AppLogForShopList(env.track);
     for (const { product } of pages[page] ?? []) log.productShowLog(shop, product);
   };
+  const c = css();
   return (
     <div>
-      <div style={{ height: CAROUSEL_HEIGHT, marginBottom: 8 }}>
+      <div className={c.products}>
         {pages.length > 0 && (
           <Carousel
             testId="shop-products"
@@ -297,10 +246,7 @@ const Products = memo(function Products({ shop, env }: { shop: ShopInfo; env: Sh
             onPageChanged={onPageChange}
             style={{ height: '100%' }}
             itemBuilder={(page) => (
-              <div
-                data-testid="product-page"
-                style={{ display: 'flex', height: '100%', padding: '0 12px', boxSizing: 'border-box' }}
-              >
+              <div data-testid="product-page" className={c.page}>
                 {pages[page]!.map(({ product, index }) => (
                   <ProductItem
                     key={`${product.productID}-${index}`}
@@ -329,18 +275,12 @@ const Products = memo(function Products({ shop, env }: { shop: ShopInfo; env: Sh
         )}
       </div>
       {pages.length > 0 && (
-        <div data-testid="product-dots" style={{ display: 'flex', justifyContent: 'center' }}>
+        <div data-testid="product-dots" className={c.dots}>
           {pages.map((_, i) => (
             <div
               key={i}
               data-active={i === dotActiveIndex ? '1' : '0'}
-              style={{
-                width: 3,
-                height: 3,
-                borderRadius: 3,
-                marginRight: i === pages.length - 1 ? 0 : 4,
-                background: i === dotActiveIndex ? RED : 'rgba(0,0,0,0.08)',
-              }}
+              className={i === dotActiveIndex ? `${c.dot} ${c.dotShown}` : c.dot}
             />
           ))}
         </div>
@@ -375,10 +315,10 @@ const ShopListItem = memo(function ShopListItem({
   return (
     <div data-testid="shop-card" data-shop={shop.shopID ?? ''}>
       {index > 0 ? <DividerBlock /> : null}
-      <div style={{ background: '#fff', padding: '12px 0' }}>
+      <div className={css().body}>
         <AuthInfo shop={shop} shopIndex={index} env={env} changeShopListItem={changeShopListItem} />
         <ShopCoupons shop={shop} onTap={() => open('discount_info')} />
-        {shop.couponList.length === 0 ? <div style={{ height: 12 }} /> : null}
+        {shop.couponList.length === 0 ? <div className={css().gap} /> : null}
         <Products shop={shop} env={env} />
         {isLast && loadingText === END ? <LoadingHint text={END} /> : null}
         {isLast && loadingText === FAILED ? <LoadingHint text={FAILED} onTap={fetchDataForRetry} /> : null}
@@ -422,6 +362,9 @@ export function ShopListView({
       <CustomScrollView
         controller={scroll}
         testId="shop-list"
+        // Clipped without being a scroll container: one whose extent follows the moved cards
+        // has the whole document painted again at each moved frame.
+        overflow="clip"
         slivers={[
           <SliverList
             key="shops"
