@@ -67,9 +67,6 @@ describe.skipIf(!shell.available)('the fans list', () => {
 
       // Down to the end: 65 fans in four pages, each from the cursor of the last fan before it.
       const list = m.getByTestId('fans-list');
-      // The list clips its moved rows without being a scroll container, whose extent would
-      // follow them and have the whole document painted again on moved frames.
-      expect(await list.evaluate((el) => getComputedStyle(el).overflow)).toBe('clip');
       await wheelUntil(list, async () => (await m.getByTestId('fans-footer').count()) > 0, { dy: 800 });
       expect(await m.getByTestId('fans-footer').textContent()).toBe('还有1,024个游客');
       const asked = await cursors(page);

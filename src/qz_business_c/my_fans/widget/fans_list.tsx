@@ -171,9 +171,6 @@ function PagedList({ state }: { state: FansListContentState }) {
               <CustomScrollView
                 controller={controller}
                 testId="fans-list"
-                // Clipped without being a scroll container: one whose extent followed the
-                // moved rows had the whole document painted again on most moved frames.
-                overflow="clip"
                 slivers={[
                   <SliverList
                     key="rows"
