@@ -79,6 +79,9 @@ describe.skipIf(!shell.available)('the search in an author’s videos', () => {
         expect(await m.getByTestId('user-search-tip-bar').count()).toBe(newLayout ? 1 : 0);
         await shot(page, `${platform}_${layout}_results`);
         const list = m.getByTestId('user-search-list');
+        // The list clips its moved rows without being a scroll container, whose extent would
+        // follow them and have the whole document painted again on moved frames.
+        expect(await list.evaluate((el) => getComputedStyle(el).overflow)).toBe('clip');
         await wheelUntil(list, async () => (await status(m)) === 'LoadMore', { dy: 600 });
         const loading = m.getByTestId('user-search-loadmore');
         await expect.poll(() => loading.locator('[data-image]').getAttribute('data-image')).toBe('36×36');

@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useCallback, useMemo } from 'react';
 import { korvixImage } from '../../../kx_vantel';
 import {
   CommonCenterLoading,
@@ -94,7 +94,23 @@ function NoContent({ state }: { state: ListContentState }) {
 function ResultList({ state, isABTest, status }: { state: ListContentState; isABTest: boolean; status: SearchStatus }) {
   const physics = useMemo(() => new NoBouncyScrollBehavior().physics() ?? undefined, []);
   const list = state.listData;
-  const model = state._listContentModel;
+  const { searchId, tokens } = state._listContentModel;
+  const env = state.env;
+  // A builder for as long as the results stay: the footer's state changing draws no row again.
+  const itemBuilder = useCallback(
+    (i: number) => (
+      <VideoBase
+        videoModel={list[i]}
+        searchId={searchId}
+        showBorder={false}
+        tokens={tokens}
+        isABTest={isABTest}
+        env={env}
+      />
+    ),
+    [list, searchId, tokens, isABTest, env],
+  );
+  const itemKey = useCallback((i: number) => `${i}-${list[i].groupId}`, [list]);
   let footer: ReactNode = null;
   if (status === SearchStatus.LoadMore) footer = <Loadmore />;
   else if (status === SearchStatus.NoMoreDataCanLoad && !isABTest) footer = <CommonNoDataBottomTip />;
@@ -109,23 +125,17 @@ function ResultList({ state, isABTest, status }: { state: ListContentState; isAB
         controller={state._scrollController}
         physics={physics}
         testId="user-search-list"
+        // Clipped without being a scroll container: one whose extent followed the moved
+        // results had the whole document painted again on most moved frames.
+        overflow="clip"
         slivers={[
           <SliverToBoxAdapter key="top" child={<div style={{ height: isABTest ? 4 : 5 }} />} />,
           <SliverList
             key="rows"
             itemCount={list.length}
             itemExtent={isABTest ? NEW_CELL_HEIGHT : OLD_CELL_HEIGHT}
-            getItemKey={(i) => `${i}-${list[i].groupId}`}
-            itemBuilder={(i) => (
-              <VideoBase
-                videoModel={list[i]}
-                searchId={model.searchId}
-                showBorder={false}
-                tokens={model.tokens}
-                isABTest={isABTest}
-                env={state.env}
-              />
-            )}
+            getItemKey={itemKey}
+            itemBuilder={itemBuilder}
           />,
           <SliverToBoxAdapter key="footer" child={footer} />,
         ]}

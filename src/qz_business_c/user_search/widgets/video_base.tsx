@@ -1,7 +1,8 @@
+import { type CSSProperties, memo } from 'react';
 import { korvixImage } from '../../../kx_vantel';
 import { AppFonts } from '../../../qz_appearance';
 import { Highlight } from '../../../qz_common_ui';
-import { cssColor, textStyleToCss, useMediaQuery } from '../../../toolkit';
+import { cssColor, staticClasses, textStyleToCss, useMediaQuery } from '../../../toolkit';
 import { useBlocOf } from '../blocs/bloc_provider';
 import { SearchBloc } from '../blocs/search_bloc';
 import { StateBloc } from '../blocs/state_bloc';
@@ -34,8 +35,41 @@ export function shareIdOf(groupId: string): number | bigint | null {
 }
 
 const TITLE = { fontSize: 15, height: 1.4 } as const;
-const INFO = { fontSize: 12, color: cssColor(0xff9e9e9e), lineHeight: 1.4 } as const;
-const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/** A style of text values (no numbers) as the declarations of a rule. */
+function declarations(style: CSSProperties): string {
+  return Object.entries(style)
+    .map(([key, value]) => `${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${String(value)}`)
+    .join(';');
+}
+
+const LINE = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis';
+// The list mounts results as it scrolls: what every result of a layout shares is a class,
+// not inline styles, which React writes property by property on each element it creates.
+const videoClasses = staticClasses('user-search-video', {
+  row: 'box-sizing:border-box;cursor:pointer;overflow:hidden',
+  rowOld: `height:${OLD_CELL_HEIGHT}px;padding:10px 12px 0`,
+  rowNew: `height:${NEW_CELL_HEIGHT}px;padding:0 12px 8px`,
+  body: 'position:relative;height:100%;box-sizing:border-box;border-bottom:0.5px solid transparent;display:flex;align-items:flex-end',
+  bodyOld: 'padding-bottom:10px',
+  bodyNew: 'padding-bottom:8px',
+  border: `border-bottom-color:${cssColor(0x14000000)}`,
+  cover: `position:relative;flex:none;background:${cssColor(0x0a000000)};overflow:hidden`,
+  coverOld: 'width:120px;height:67px;border-radius:4px',
+  coverNew: 'width:152px;height:84px;border-radius:8px',
+  picture: 'position:absolute;inset:0;border-radius:8px;overflow:hidden;display:flex',
+  duration: `position:absolute;bottom:4px;line-height:1;${declarations(
+    textStyleToCss(AppFonts.korvixMediumFont(11, { color: 0xffffffff })),
+  )}`,
+  durationOld: `right:4px;background:${cssColor(0x8a000000)};border-radius:2px;padding:2px 6px`,
+  durationNew: 'right:6px',
+  text: 'flex:1;min-width:0;align-self:stretch;padding-left:12px;display:flex;flex-direction:column;justify-content:center',
+  title: 'padding-bottom:4px;text-align:left',
+  info: `display:flex;padding-right:14px;font-size:12px;color:${cssColor(0xff9e9e9e)};line-height:1.4`,
+  author: `${LINE};flex:none`,
+  figures: `${LINE};flex:1;min-width:0;white-space:pre;text-align:left`,
+  share: 'all:unset;position:absolute;right:0;bottom:10px;width:23px;height:23px;cursor:pointer',
+});
 
 interface VideoBaseProps {
   videoModel: VideoModel;
@@ -46,8 +80,19 @@ interface VideoBaseProps {
   env: UserSearchEnv;
 }
 
-/** One search result: cover with its length, the title with the query's tokens marked, author, plays and age. */
-export function VideoBase({ videoModel: v, searchId, showBorder, tokens, isABTest, env }: VideoBaseProps) {
+/**
+ * One search result: cover with its length, the title with the query's tokens marked, author,
+ * plays and age. A list drawn again (a new page, the footer's state) draws no result whose
+ * properties are the same.
+ */
+export const VideoBase = memo(function VideoBase({
+  videoModel: v,
+  searchId,
+  showBorder,
+  tokens,
+  isABTest,
+  env,
+}: VideoBaseProps) {
   const searchBloc = useBlocOf(SearchBloc);
   const stateBloc = useBlocOf(StateBloc);
   const width = useMediaQuery().size.width;
@@ -65,73 +110,31 @@ export function VideoBase({ videoModel: v, searchId, showBorder, tokens, isABTes
     const id = shareIdOf(v.groupId);
     if (id !== null) void env.share(id, SHARE_TYPE);
   };
-  const cover = isABTest ? { width: 152, height: 84, radius: 8 } : { width: 120, height: 67, radius: 4 };
+  const cover = isABTest ? { width: 152, height: 84 } : { width: 120, height: 67 };
+  const css = videoClasses();
   return (
     <div
       role="button"
       data-testid="user-search-video"
       onClick={onClick}
-      style={{
-        height: isABTest ? NEW_CELL_HEIGHT : OLD_CELL_HEIGHT,
-        boxSizing: 'border-box',
-        padding: isABTest ? '0 12px 8px' : '10px 12px 0',
-        cursor: 'pointer',
-        overflow: 'hidden',
-      }}
+      className={`${css.row} ${isABTest ? css.rowNew : css.rowOld}`}
     >
-      <div
-        style={{
-          position: 'relative',
-          height: '100%',
-          boxSizing: 'border-box',
-          paddingBottom: isABTest ? 8 : 10,
-          borderBottom: `0.5px solid ${showBorder ? cssColor(0x14000000) : 'transparent'}`,
-          display: 'flex',
-          alignItems: 'flex-end',
-        }}
-      >
-        <div
-          style={{
-            position: 'relative',
-            flex: 'none',
-            width: cover.width,
-            height: cover.height,
-            background: cssColor(0x0a000000),
-            borderRadius: cover.radius,
-            overflow: 'hidden',
-          }}
-        >
-          <div style={{ position: 'absolute', inset: 0, borderRadius: 8, overflow: 'hidden', display: 'flex' }}>
+      <div className={`${css.body} ${isABTest ? css.bodyNew : css.bodyOld}${showBorder ? ` ${css.border}` : ''}`}>
+        <div className={`${css.cover} ${isABTest ? css.coverNew : css.coverOld}`}>
+          <div className={css.picture}>
             {korvixImage({ url: v.videoCover, width: cover.width, height: cover.height, fit: 'cover' })}
           </div>
           {v.duration !== '' && (
             <span
               data-testid="user-search-duration"
-              style={{
-                position: 'absolute',
-                right: isABTest ? 6 : 4,
-                bottom: 4,
-                lineHeight: 1,
-                ...(isABTest ? {} : { background: cssColor(0x8a000000), borderRadius: 2, padding: '2px 6px' }),
-                ...textStyleToCss(AppFonts.korvixMediumFont(11, { color: 0xffffffff })),
-              }}
+              className={`${css.duration} ${isABTest ? css.durationNew : css.durationOld}`}
             >
               {v.duration}
             </span>
           )}
         </div>
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            alignSelf: 'stretch',
-            paddingLeft: 12,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-          }}
-        >
-          <div style={{ paddingBottom: 4, textAlign: 'left' }}>
+        <div className={css.text}>
+          <div className={css.title}>
             <Highlight
               text={v.title}
               keywords={tokens}
@@ -142,11 +145,11 @@ export function VideoBase({ videoModel: v, searchId, showBorder, tokens, isABTes
               softWrap
             />
           </div>
-          <div data-testid="user-search-info" style={{ display: 'flex', paddingRight: 14, ...INFO }}>
-            <span style={{ ...line, flex: 'none', maxWidth: authorNameMaxWidth(width) }}>{v.author}</span>
-            <span style={{ ...line, flex: 1, minWidth: 0, whiteSpace: 'pre', textAlign: 'left' }}>
-              {bottomInfoText(v)}
+          <div data-testid="user-search-info" className={css.info}>
+            <span className={css.author} style={{ maxWidth: authorNameMaxWidth(width) }}>
+              {v.author}
             </span>
+            <span className={css.figures}>{bottomInfoText(v)}</span>
           </div>
         </div>
         {!isABTest && (
@@ -158,15 +161,7 @@ export function VideoBase({ videoModel: v, searchId, showBorder, tokens, isABTes
               e.stopPropagation();
               share();
             }}
-            style={{
-              all: 'unset',
-              position: 'absolute',
-              right: 0,
-              bottom: 10,
-              width: 23,
-              height: 23,
-              cursor: 'pointer',
-            }}
+            className={css.share}
           >
             {loadLocalImage({ path: 'images/user_search/share_more.png', width: 23, height: 23, color: 0x61000000 })}
           </button>
@@ -174,4 +169,4 @@ export function VideoBase({ videoModel: v, searchId, showBorder, tokens, isABTes
       </div>
     </div>
   );
-}
+});
