@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { NO_ROWS, type RowSpan, type RowWindow, coversView, keepRows, rowsIn, sameRows } from './row_window';
+import {
+  NO_ROWS,
+  PackedRows,
+  type RowSpan,
+  type RowWindow,
+  coversView,
+  keepRows,
+  rowsIn,
+  sameRows,
+} from './row_window';
 
 /** `n` rows of `size` from 0. */
 const rows = (n: number, size: number): RowSpan[] =>
@@ -82,5 +91,50 @@ describe('whether the mounted rows still cover the view', () => {
     ['nothing mounted, the view over rows', NO_ROWS, 900, false],
   ])('%s', (_, mounted, start, expected) => {
     expect(coversView(mounted, list, view(start))).toBe(expected);
+  });
+});
+
+describe('rows given as packed [start, length] pairs', () => {
+  // 40 rows of 50 to 130 px with 8 px between them; the array has room for 10 more, holding rubbish.
+  const spans: RowSpan[] = [];
+  for (let i = 0, at = 12; i < 40; i++) {
+    const length = 50 + ((i * 37) % 81);
+    spans.push({ start: at, end: at + length });
+    at += length + 8;
+  }
+  const pairs = new Float64Array(2 * 50).fill(-1);
+  spans.forEach((r, i) => pairs.set([r.start, r.end - r.start], 2 * i));
+  const packed = new PackedRows(pairs, 40);
+  const edges = spans.flatMap((r) => [r.start - 1, r.start, r.end - 1, r.end, r.end + 4]);
+
+  it.each<[string, number, number, RowWindow]>([
+    ['a span within the gap after a row', spans[3].end, spans[4].start, NO_ROWS],
+    ['a span from that gap into the next row', spans[3].end, spans[4].start + 1, { first: 4, last: 4 }],
+    ['a span past the last row, over the spare pairs', spans[39].end, spans[39].end + 5000, NO_ROWS],
+  ])('%s', (_, from, to, expected) => {
+    expect(rowsIn(packed, from, to)).toEqual(expected);
+    expect(rowsIn(spans, from, to)).toEqual(expected);
+  });
+
+  it('find, keep and cover the same rows as the row objects, at every edge of every row', () => {
+    for (const from of edges)
+      for (const to of [from, from + 1, from + 90, from + 700])
+        expect([from, to, rowsIn(packed, from, to)]).toEqual([from, to, rowsIn(spans, from, to)]);
+    const kept: Array<RowWindow | null> = [
+      null,
+      NO_ROWS,
+      { first: 0, last: 9 },
+      { first: 14, last: 25 },
+      { first: 38, last: 45 },
+    ];
+    for (const start of edges)
+      for (const motion of [-1, 0, 1]) {
+        const at = { start, length: 700, cache: 250, motion };
+        for (const shown of kept) {
+          const args = [start, motion, shown];
+          expect([...args, keepRows(shown, packed, at)]).toEqual([...args, keepRows(shown, spans, at)]);
+          expect([...args, coversView(shown, packed, at)]).toEqual([...args, coversView(shown, spans, at)]);
+        }
+      }
   });
 });

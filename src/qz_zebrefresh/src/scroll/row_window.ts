@@ -10,6 +10,53 @@ export interface RowSpan {
   end: number;
 }
 
+/**
+ * The rows' places by index without an object a row: a list's frames search them several
+ * times each, and a row object built for each look-up costs more than the search.
+ */
+export interface RowPlaces {
+  readonly count: number;
+  start(index: number): number;
+  end(index: number): number;
+}
+
+/**
+ * Rows kept as [start, length] pairs in one array, row `i` at `2i` (the virtualiser's own
+ * single-lane measurements); the array may hold more pairs than `count`. One object a list,
+ * pointed at new measurements as they come, so the frames allocate nothing.
+ */
+export class PackedRows implements RowPlaces {
+  constructor(
+    public packed: Float64Array = new Float64Array(0),
+    public count = 0,
+  ) {}
+  start(index: number): number {
+    return this.packed[2 * index];
+  }
+  end(index: number): number {
+    return this.packed[2 * index] + this.packed[2 * index + 1];
+  }
+}
+
+/** Rows as objects (a list's items, a test's table) or by index. */
+export type Rows = readonly RowSpan[] | RowPlaces;
+
+class SpanPlaces implements RowPlaces {
+  constructor(private readonly rows: readonly RowSpan[]) {}
+  get count(): number {
+    return this.rows.length;
+  }
+  start(index: number): number {
+    return this.rows[index].start;
+  }
+  end(index: number): number {
+    return this.rows[index].end;
+  }
+}
+
+/** The places of `rows` by index (objects are wrapped, places taken as they are). */
+export const rowPlaces = (rows: Rows): RowPlaces => (Array.isArray(rows) ? new SpanPlaces(rows) : (rows as RowPlaces));
+
 export const NO_ROWS: RowWindow = { first: 0, last: -1 };
 
 const isEmpty = (w: RowWindow) => w.last < w.first;
@@ -21,23 +68,55 @@ export function sameRows(a: RowWindow | null, b: RowWindow | null): boolean {
 }
 
 /** The rows that reach into [from, to): binary searches over rows laid out in order. */
-export function rowsIn(rows: readonly RowSpan[], from: number, to: number): RowWindow {
+export function rowsIn(rows: Rows, from: number, to: number): RowWindow {
+  const places = rowPlaces(rows);
   if (to <= from) return NO_ROWS;
+  const first = firstEndingAfter(places, from);
+  const last = lastStartingBefore(places, to, first);
+  return last < first ? NO_ROWS : { first, last };
+}
+
+/** The first row that ends after `from` (the count when none does). */
+function firstEndingAfter(rows: RowPlaces, from: number): number {
   let lo = 0;
-  let hi = rows.length;
+  let hi = rows.count;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (rows[mid].end <= from) lo = mid + 1;
+    if (rows.end(mid) <= from) lo = mid + 1;
     else hi = mid;
   }
-  const first = lo;
-  hi = rows.length;
+  return lo;
+}
+
+/** The last row from `lo` on that starts before `to` (`lo - 1` when none does). */
+function lastStartingBefore(rows: RowPlaces, to: number, lo: number): number {
+  let hi = rows.count;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (rows[mid].start < to) lo = mid + 1;
+    if (rows.start(mid) < to) lo = mid + 1;
     else hi = mid;
   }
-  return lo - 1 < first ? NO_ROWS : { first, last: lo - 1 };
+  return lo - 1;
+}
+
+/**
+ * Whether `shown` holds every row that reaches into [from, to) (none reaching in counts as
+ * held); searched in place, without a window object, as the list asks at every frame.
+ */
+function holdsRowsIn(shown: RowWindow, rows: RowPlaces, from: number, to: number): boolean {
+  if (to <= from) return true;
+  const first = firstEndingAfter(rows, from);
+  const last = lastStartingBefore(rows, to, first);
+  return last < first || (!isEmpty(shown) && shown.first <= first && shown.last >= last);
+}
+
+/** Whether the rows that reach into [from, to) all lie within `shown` (none reaching in counts as within). */
+function liesWithin(shown: RowWindow, rows: RowPlaces, from: number, to: number): boolean {
+  if (isEmpty(shown)) return true;
+  if (to <= from) return false;
+  const first = firstEndingAfter(rows, from);
+  const last = lastStartingBefore(rows, to, first);
+  return last >= first && shown.first >= first && shown.last <= last;
 }
 
 /** Where the viewport shows the list: the start of its window in list coordinates and its length. */
@@ -59,17 +138,18 @@ export interface ListView {
  * rows in batches about a cache extent apart, and no more rows are ever mounted than the
  * view and both caches hold.
  */
-export function keepRows(shown: RowWindow | null, rows: readonly RowSpan[], view: ListView): RowWindow {
-  if (view.length <= 0 || rows.length === 0) return NO_ROWS;
+export function keepRows(shown: RowWindow | null, all: Rows, view: ListView): RowWindow {
+  const rows = rowPlaces(all);
+  if (view.length <= 0 || rows.count === 0) return NO_ROWS;
   const { start, length, cache } = view;
   const lead = cache / 2;
-  if (shown && shown.last < rows.length) {
-    const need = rowsIn(rows, start - lead, start + length + lead);
-    const reach = rowsIn(rows, start - 2 * cache, start + length + 2 * cache);
-    const covers = isEmpty(need) || (!isEmpty(shown) && shown.first <= need.first && shown.last >= need.last);
-    const within = isEmpty(shown) || (!isEmpty(reach) && shown.first >= reach.first && shown.last <= reach.last);
-    if (covers && within) return shown;
-  }
+  if (
+    shown &&
+    shown.last < rows.count &&
+    holdsRowsIn(shown, rows, start - lead, start + length + lead) &&
+    liesWithin(shown, rows, start - 2 * cache, start + length + 2 * cache)
+  )
+    return shown;
   const behind = view.motion > 0 ? lead : view.motion < 0 ? 2 * cache - lead : cache;
   return rowsIn(rows, start - behind, start + length + 2 * cache - behind);
 }
@@ -79,9 +159,6 @@ export function keepRows(shown: RowWindow | null, rows: readonly RowSpan[], view
  * while it does, the rows the list asks for next can be made over a few frames without an
  * empty place showing; once it does not, they are needed in the frame being drawn.
  */
-export function coversView(shown: RowWindow | null, rows: readonly RowSpan[], view: ListView): boolean {
-  if (!shown) return false;
-  const need = rowsIn(rows, view.start, view.start + view.length);
-  if (isEmpty(need)) return true;
-  return !isEmpty(shown) && shown.first <= need.first && shown.last >= need.last;
+export function coversView(shown: RowWindow | null, rows: Rows, view: ListView): boolean {
+  return shown !== null && holdsRowsIn(shown, rowPlaces(rows), view.start, view.start + view.length);
 }

@@ -1,7 +1,16 @@
 import { type VirtualItem, Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { type ReactNode, memo, startTransition, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { staticClasses, useMediaQuery } from '../../../toolkit';
-import { type ListView, type RowWindow, coversView, keepRows, sameRows } from './row_window';
+import {
+  type ListView,
+  PackedRows,
+  type RowPlaces,
+  type RowWindow,
+  coversView,
+  keepRows,
+  rowPlaces,
+  sameRows,
+} from './row_window';
 import { type SegmentConstraints, type SegmentGeometry, boxGeometry } from './segments';
 import { type ViewportController, placeElement, segmentBoxStyle, useSegment, useViewport } from './viewport';
 
@@ -56,13 +65,42 @@ export class RunSegment {
   }
 }
 
+interface VirtualizerInside {
+  getMeasurements(): VirtualItem[];
+  _holdOffset?: number;
+  /** A single lane's measurements: [start, length] of each row in one array. */
+  _singleLaneMeasurements?: { flat: Float64Array } | null;
+}
+
 /**
- * Every row's place from the virtualiser (which keeps them for its own range), and the
- * shift it holds back while it cannot move the list (rows drawn that much earlier).
+ * Every row's place from the virtualiser (which keeps them for its own range), the shift it
+ * holds back while it cannot move the list (rows drawn that much earlier) and the list's
+ * length. Read afresh at each check, into the same object: a moving frame allocates nothing.
+ * The searches go through the virtualiser's packed measurements where it keeps them: its
+ * items are made row by row behind a proxy at each look-up, several times the search itself.
  */
-function placesOf(v: Virtualizer<HTMLElement, HTMLElement>): { items: readonly VirtualItem[]; hold: number } {
-  const inner = v as unknown as { getMeasurements(): VirtualItem[]; _holdOffset?: number };
-  return { items: inner.getMeasurements(), hold: inner._holdOffset ?? 0 };
+class ListPlaces {
+  items: readonly VirtualItem[] = [];
+  rows: RowPlaces = rowPlaces([]);
+  hold = 0;
+  total = 0;
+  private readonly packed = new PackedRows();
+  read(v: Virtualizer<HTMLElement, HTMLElement>): this {
+    const inner = v as unknown as VirtualizerInside;
+    const items = inner.getMeasurements();
+    this.hold = inner._holdOffset ?? 0;
+    this.total = v.getTotalSize();
+    if (items !== this.items) {
+      this.items = items;
+      const flat = inner._singleLaneMeasurements?.flat;
+      if (flat && flat.length >= 2 * items.length) {
+        this.packed.packed = flat;
+        this.packed.count = items.length;
+        this.rows = this.packed;
+      } else this.rows = rowPlaces(items);
+    }
+    return this;
+  }
 }
 
 /** Where a row of the list is drawn: `at` along the axis. */
@@ -125,15 +163,19 @@ export function SliverList({
   /** The rows of the last commit, and which way the list moved last. */
   const shown = useRef<RowWindow | null>(null);
   const motion = useRef({ at: NaN, direction: 0 });
-  const viewOf = (hold: number): ListView => ({
-    start: seg.windowStart + hold,
-    length: vp.sized ? vp.mainAxisExtent : mainExtent,
-    cache: vp.cacheExtent,
-    motion: motion.current.direction,
-  });
+  const [places] = useState(() => new ListPlaces());
+  /** The view the rows are chosen for, one object written afresh at each use. */
+  const [view] = useState<ListView>(() => ({ start: 0, length: 0, cache: 0, motion: 0 }));
+  const viewOf = (hold: number): ListView => {
+    view.start = seg.windowStart + hold;
+    view.length = vp.sized ? vp.mainAxisExtent : mainExtent;
+    view.cache = vp.cacheExtent;
+    view.motion = motion.current.direction;
+    return view;
+  };
   const wanted = (v: Virtualizer<HTMLElement, HTMLElement>, kept: RowWindow | null): RowWindow => {
-    const { items, hold } = placesOf(v);
-    return keepRows(kept, items, viewOf(hold));
+    const p = places.read(v);
+    return keepRows(kept, p.rows, viewOf(p.hold));
   };
   /** A render asked for as a transition that has not committed yet. */
   const slicing = useRef(false);
@@ -142,9 +184,8 @@ export function SliverList({
    * measured, or one before it, moves the rows without a render.
    */
   const placed = useRef<{ items: readonly VirtualItem[]; hold: number; total: number } | null>(null);
-  const placeRows = (v: Virtualizer<HTMLElement, HTMLElement>, always = false) => {
-    const total = v.getTotalSize();
-    const { items, hold } = placesOf(v);
+  const placeRows = (p: ListPlaces, always = false) => {
+    const { items, hold, total, rows } = p;
     // A scroll alone moves no row within the list: only new measurements do (the
     // virtualiser keeps the same list of places until then).
     const last = placed.current;
@@ -160,12 +201,27 @@ export function SliverList({
       else box.style.width = length;
     }
     for (let el = host.firstElementChild as HTMLElement | null; el; el = el.nextElementSibling as HTMLElement | null) {
-      const item = items[Number(el.dataset.index)];
-      if (!item) continue;
-      const t = rowTransform(vertical, reversed ? total - item.end + hold : item.start - hold);
+      const index = Number(el.dataset.index);
+      if (!(index >= 0 && index < rows.count)) continue;
+      const t = rowTransform(vertical, reversed ? total - rows.end(index) + hold : rows.start(index) - hold);
       if (el.style.transform !== t) el.style.transform = t;
     }
   };
+  /**
+   * What the last check decided from: a move reaches the list twice a frame (the
+   * virtualiser's own change, then the list's listener), and the second finds it the same.
+   */
+  const [checked] = useState(() => ({
+    at: NaN,
+    items: null as readonly VirtualItem[] | null,
+    hold: 0,
+    total: 0,
+    view: 0,
+    cache: 0,
+    motion: 0,
+    shown: null as RowWindow | null,
+    slicing: false,
+  }));
   /** After a move or a measurement: a commit only when the rows to keep mounted change. */
   const check = (v: Virtualizer<HTMLElement, HTMLElement>) => {
     const m = motion.current;
@@ -173,13 +229,37 @@ export function SliverList({
       if (!Number.isNaN(m.at)) m.direction = Math.sign(seg.windowStart - m.at);
       m.at = seg.windowStart;
     }
+    const p = places.read(v);
+    const view = viewOf(p.hold);
+    if (
+      checked.at === seg.windowStart &&
+      checked.items === p.items &&
+      checked.hold === p.hold &&
+      checked.total === p.total &&
+      checked.view === view.length &&
+      checked.cache === view.cache &&
+      checked.motion === view.motion &&
+      checked.shown === shown.current &&
+      checked.slicing === slicing.current
+    )
+      return;
+    checked.at = seg.windowStart;
+    checked.items = p.items;
+    checked.hold = p.hold;
+    checked.total = p.total;
+    checked.view = view.length;
+    checked.cache = view.cache;
+    checked.motion = view.motion;
+    checked.shown = shown.current;
     // Rows measured in this frame are placed in it, even when the set of rows changes too
     // (that render comes in a later task): the frame shows them where they belong.
-    placeRows(v);
-    const { items, hold } = placesOf(v);
-    const view = viewOf(hold);
-    if (sameRows(keepRows(shown.current, items, view), shown.current)) return;
-    if (!coversView(shown.current, items, view)) {
+    placeRows(p);
+    const rows = p.rows;
+    if (sameRows(keepRows(shown.current, rows, view), shown.current)) {
+      checked.slicing = slicing.current;
+      return;
+    }
+    if (!coversView(shown.current, rows, view)) {
       rerender();
     } else if (!slicing.current) {
       // The rows ahead are asked for while the view still has rows: React makes them in
@@ -189,6 +269,7 @@ export function SliverList({
       slicing.current = true;
       startTransition(rerender);
     }
+    checked.slicing = slicing.current;
   };
   const options: VirtualizerOptions<HTMLElement, HTMLElement> = {
     count: lines,
@@ -246,18 +327,21 @@ export function SliverList({
   // A render (rows asked for, new rows, the owner's own) takes the span around the view afresh:
   // it commits anyway, and so rows a new page brings into the cache are mounted with it.
   const win = wanted(virtualizer, null);
+  const { items, hold, total } = places.read(virtualizer);
   useLayoutEffect(() => {
     shown.current = win;
     slicing.current = false;
-    placeRows(virtualizer, true);
+    // The rows this commit mounted stand where its render put them, the others where they were
+    // last placed: unless a measurement came in since either, no row is out of place (a walk
+    // over the rows at every commit reads each row's style).
+    const p = places.read(virtualizer);
+    placeRows(p, p.items !== items || p.hold !== hold || p.total !== total);
   });
   useLayoutEffect(() => {
     seg.el = ref.current;
     vp.requestLayout();
   }, [seg, vp]);
 
-  const { items, hold } = placesOf(virtualizer);
-  const total = virtualizer.getTotalSize();
   const rows: ReactNode[] = [];
   for (let i = win.first; i <= win.last; i++) {
     const item = items[i];

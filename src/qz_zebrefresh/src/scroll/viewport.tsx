@@ -45,8 +45,9 @@ export class ViewportController {
   cacheExtent = DEFAULT_CACHE_EXTENT;
   private frameId: number | null = null;
   private lastPixels = NaN;
-  /** The content and view lengths the last "metrics" notification told of. */
-  private lastExtents = '';
+  /** The content and view lengths the last "metrics" notification told of (compared at every layout). */
+  private lastContentExtent = NaN;
+  private lastViewExtent = NaN;
   private rectListeners = new Set<(r: { width: number; height: number }) => void>();
   private controller: ScrollController | null = null;
   /** A detached element the list virtualiser treats as its scroll element (it only asks for its window). */
@@ -228,9 +229,9 @@ export class ViewportController {
         continue;
       }
       this.position.applyContentDimensions(r.minScrollExtent, r.maxScrollExtent);
-      const extents = `${r.contentExtent}|${this.mainAxisExtent}`;
-      if (extents !== this.lastExtents) {
-        this.lastExtents = extents;
+      if (r.contentExtent !== this.lastContentExtent || this.mainAxisExtent !== this.lastViewExtent) {
+        this.lastContentExtent = r.contentExtent;
+        this.lastViewExtent = this.mainAxisExtent;
         this.dispatch({ kind: 'metrics', metrics: this.position.metrics, contentExtent: r.contentExtent });
       }
       break;

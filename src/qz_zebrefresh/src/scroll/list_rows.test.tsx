@@ -1,0 +1,92 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FrameScheduler, ManualFrameSource } from '../../../toolkit';
+import { ScrollController } from './scroll_controller';
+import { GridView, ListView } from './scroll_views';
+
+// jsdom lays nothing out: the viewport reads its size once, as it mounts, from these.
+const VIEW = 700;
+const sizes = ['clientHeight', 'clientWidth'] as const;
+let frames: ManualFrameSource;
+
+beforeEach(() => {
+  for (const k of sizes)
+    Object.defineProperty(HTMLElement.prototype, k, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.hasAttribute('data-scroll-viewport') ? (k === 'clientHeight' ? VIEW : 400) : 0;
+      },
+    });
+  frames = new ManualFrameSource();
+  FrameScheduler.instance.setSource(frames);
+});
+// The lengths are the element prototype's; the ones set above shadow them until removed.
+afterEach(() => sizes.forEach((k) => delete (HTMLElement.prototype as Partial<HTMLElement>)[k]));
+
+/** The mounted rows: index and where each is drawn, in order. */
+const rowsOf = (root: HTMLElement) =>
+  [...root.querySelectorAll<HTMLElement>('[data-index]')].map((el) => [Number(el.dataset.index), el.style.transform]);
+const at = (offsets: number[]) => offsets.map((o) => `translateY(${o}px)`);
+
+/** Draws frames (and what the list asks React for in them) until the list stops asking. */
+async function settle() {
+  for (let i = 0; i < 20 && frames.hasScheduledFrame; i++) await act(async () => frames.pump());
+  await act(async () => undefined);
+}
+
+describe('the rows a list mounts as it moves', () => {
+  it.each<[string, number[], number, number]>([
+    // The view and both caches: [offset − 250, offset + 950).
+    ['at the start', [], 0, 11],
+    // Moving down, most of the span ahead: [offset − 125, offset + 1 075).
+    ['after a jump far down', [40_000], 498, 513],
+    ['after the same jump in steps', [10_000, 20_000, 30_000, 40_000], 498, 513],
+    // Moves within half a cache of the mounted rows keep them.
+    ['after small moves down and back', [40_000, 40_060, 40_120, 40_000], 498, 513],
+    // Then on, the same way, past them: [offset − 125, offset + 1 075) again.
+    ['after small moves down, then on past the cache', [40_000, 40_060, 41_000], 510, 525],
+    // Moving up, most of it behind: [offset − 375, offset + 825).
+    ['after a jump back up', [40_000, 1_000], 7, 22],
+  ])('%s: each row drawn at its place', async (_, jumps, first, last) => {
+    const controller = new ScrollController();
+    const { container } = render(
+      <ListView
+        controller={controller}
+        itemCount={3000}
+        itemExtent={80}
+        itemBuilder={(i) => <span>{`row ${i}`}</span>}
+      />,
+    );
+    await settle();
+    for (const to of jumps) {
+      await act(async () => controller.jumpTo(to));
+      await settle();
+    }
+    const indices = Array.from({ length: last - first + 1 }, (_, k) => first + k);
+    expect(rowsOf(container)).toEqual(indices.map((i, k) => [i, at(indices.map((j) => j * 80))[k]]));
+    const box = container.querySelector<HTMLElement>('[data-segment="list"]')!;
+    expect([box.style.height, box.style.transform]).toEqual(['240000px', `translate3d(0,${-controller.offset}px,0)`]);
+  });
+
+  it('a grid mounts its lines the same way, with the rows of each line in it', async () => {
+    const controller = new ScrollController();
+    const { container } = render(
+      <GridView
+        controller={controller}
+        crossAxisCount={3}
+        itemCount={100}
+        itemExtent={100}
+        itemBuilder={(i) => <span data-cell={i} />}
+      />,
+    );
+    await settle();
+    await act(async () => controller.jumpTo(2_000));
+    await settle();
+    // Lines of 100 px (34, the last of one cell): [1 875, 3 075) holds lines 18 to 30.
+    expect(rowsOf(container)).toEqual(
+      Array.from({ length: 13 }, (_, k) => [18 + k, `translateY(${(18 + k) * 100}px)`]),
+    );
+    const cells = [...container.querySelectorAll('[data-cell]')].map((el) => Number(el.getAttribute('data-cell')));
+    expect(cells).toEqual(Array.from({ length: 39 }, (_, k) => 54 + k));
+  });
+});
