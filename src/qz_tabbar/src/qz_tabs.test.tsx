@@ -401,4 +401,30 @@ describe('QZTabBar moving', () => {
     ]);
     restore();
   });
+
+  it('new tab widths in the middle of a glide that move where it ends leave the rest of it to the writes', () => {
+    const { played, restore } = recordAnimations();
+    const { c, rerender } = countedStrip();
+    const indicator = () => screen.getByTestId('qz-tab-indicator');
+    act(() => c.animateTo(2));
+    act(() => frames.pump(1000 / 60));
+    act(() => frames.pump(1000 / 60));
+    expect([played.length, played[0].cancelled, indicator().style.left]).toEqual([1, false, '38px']);
+    // The tabs narrow to 80 px: the tapped tab's centre is now at 200.
+    vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockImplementation(function (this: HTMLElement) {
+      const tab = this.closest<HTMLElement>('[data-tab-index]');
+      const i = Number(tab?.dataset.tabIndex ?? 0);
+      const w = this.getAttribute('role') === 'tablist' ? 240 : this === tab ? 80 : 40;
+      const left = this.getAttribute('role') === 'tablist' ? 0 : i * 80 + (this === tab ? 0 : 20);
+      return { left, top: 0, width: w, height: 48, right: left + w, bottom: 48, x: left, y: 0 } as DOMRect;
+    });
+    rerender({});
+    expect(played[0].cancelled).toBe(true);
+    const left = parseFloat(indicator().style.left);
+    expect(left).toBeGreaterThan(28);
+    expect(left).toBeLessThan(188);
+    for (let i = 0; i < 30 && c.indexIsChanging; i++) act(() => frames.pump(1000 / 60));
+    expect([played.length, indicator().style.left]).toEqual([1, '188px']);
+    restore();
+  });
 });
