@@ -1,5 +1,5 @@
 import { type EdgeInsets, type Color, type TextStyle, lerpOptionalColor, lerpTextStyle } from '../../toolkit';
-import type { TabController } from './tab_controller';
+import { type TabController, ease } from './tab_controller';
 import { type IndicatorDecoration, QZTabBarIndicatorSize } from './qz_tab_bar_theme';
 
 export interface Rect {
@@ -7,6 +7,21 @@ export interface Rect {
   top: number;
   width: number;
   height: number;
+}
+
+/** A display frame at 60 Hz, in ms: the pace a glide is sampled at for the browser to play it. */
+export const DISPLAY_FRAME_MS = 1000 / 60;
+
+/**
+ * The moments of a glide of `durationMs` at which a 60 Hz display draws it, as fractions of
+ * the glide (0 first, 1 last), and the animation's value at each of them along `ease`.
+ */
+function glideSamples(from: number, to: number, durationMs: number): Array<{ offset: number; value: number }> {
+  const frames = Math.max(1, Math.ceil(durationMs / DISPLAY_FRAME_MS - 1e-9));
+  return Array.from({ length: frames + 1 }, (_, k) => {
+    const offset = Math.min(1, (k * DISPLAY_FRAME_MS) / Math.max(1, durationMs));
+    return { offset, value: from + (to - from) * ease(offset) };
+  });
 }
 
 export function lerpRect(a: Rect, b: Rect, t: number): Rect {
@@ -67,11 +82,38 @@ export class QZIndicatorPainter {
 
   /** The rectangle to paint now; null before the first layout. */
   paintRect(height: number): Rect | null {
+    return this.rectAt(this.controller.animation.value, height);
+  }
+
+  /**
+   * The rectangles a glide of the animation from `from` to `to` paints on the frames of a
+   * 60 Hz display (`glideSamples`): what painting each of those values in turn gives, so a
+   * change of index steps towards its target as the frames would. The painter's own state
+   * is left as it was; null before the first layout.
+   */
+  glideRects(
+    from: number,
+    to: number,
+    durationMs: number,
+    height: number,
+  ): Array<{ offset: number; rect: Rect }> | null {
+    if (!this.currentTabOffsets || this.maxTabIndex < 0) return null;
+    const saved = { current: this.currentRect, previous: this.previousRect, value: this.paintedValue };
+    const rects = glideSamples(from, to, durationMs).map(({ offset, value }) => ({
+      offset,
+      rect: this.rectAt(value, height)!,
+    }));
+    this.currentRect = saved.current;
+    this.previousRect = saved.previous;
+    this.paintedValue = saved.value;
+    return rects;
+  }
+
+  private rectAt(v: number, height: number): Rect | null {
     if (!this.currentTabOffsets || this.maxTabIndex < 0) return null;
     const c = this.controller;
     const max = this.maxTabIndex;
     const i = Math.min(c.index, max);
-    const v = c.animation.value;
     let rect: Rect;
     if (c.indexIsChanging) {
       // One step towards the target per animation value: painting again for the same value
@@ -152,16 +194,19 @@ export function tabLabelStyle(
 }
 
 /** Which tabs get which style wrapper at this moment: index → [selected, t]. */
-export function tabWrappers(c: TabController, currentIndex: number): Map<number, [boolean, number]> {
+export function tabWrappers(
+  c: TabController,
+  currentIndex: number,
+  v: number = c.animation.value,
+): Map<number, [boolean, number]> {
   const m = new Map<number, [boolean, number]>();
   const clamp = (x: number) => Math.max(0, Math.min(1, x));
   if (c.indexIsChanging) {
     const span = Math.abs(c.index - c.previousIndex);
-    const t = span === 0 ? 0 : clamp(Math.abs(c.animation.value - c.index) / span);
+    const t = span === 0 ? 0 : clamp(Math.abs(v - c.index) / span);
     m.set(c.previousIndex, [false, t]);
     m.set(c.index, [true, t]);
   } else {
-    const v = c.animation.value;
     if (currentIndex > 0) m.set(currentIndex - 1, [false, 1 - clamp(Math.abs(v - (currentIndex - 1)))]);
     if (currentIndex < c.length - 1) m.set(currentIndex + 1, [false, 1 - clamp(Math.abs(v - (currentIndex + 1)))]);
     m.set(currentIndex, [true, clamp(Math.abs(v - currentIndex))]);

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FrameScheduler, ManualFrameSource, EdgeInsetsZero } from '../../toolkit';
 import { QZIndicatorPainter, centeredScrollOffset, tabLabelStyle, tabWrappers } from './qz_indicator_painter';
+import { recordAnimations } from './played_animations.testing';
 import { AppTheme, QZTabBarIndicatorSize, QZTabBarTheme, defaultAppTheme } from './qz_tab_bar_theme';
 import { QZTabBar, type QZTabBarProps, Tab, qzTabBarPreferredHeight } from './qz_tabs';
 import { TabController } from './tab_controller';
@@ -252,17 +253,18 @@ describe('QZTabBar moving', () => {
   function countedStrip(props: Partial<QZTabBarProps> = {}) {
     const c = new TabController(3);
     let commits = 0;
-    render(
+    const strip = (p: Partial<QZTabBarProps>) => (
       <Profiler id="strip" onRender={() => commits++}>
         <QZTabBar
           tabs={[<Tab key="a" text="推荐" />, <Tab key="b" text="关注" />, <Tab key="c" text="热门" />]}
           controller={c}
           indicatorFixedWidth={24}
-          {...props}
+          {...p}
         />
-      </Profiler>,
+      </Profiler>
     );
-    return { c, commits: () => commits };
+    const r = render(strip(props));
+    return { c, commits: () => commits, rerender: (p: Partial<QZTabBarProps>) => r.rerender(strip(p)) };
   }
 
   it('glides the indicator and the label styles on the frames of a change, drawing through React only when the selection changes', () => {
@@ -346,5 +348,83 @@ describe('QZTabBar moving', () => {
     // Nothing of the text's own style moved.
     expect(faces(2).map((el) => el.style.fontWeight)).toEqual(['700', '400']);
     expect(screen.getAllByRole('tab').map((t) => t.style.fontWeight)).toEqual(['', '', '']);
+  });
+
+  it('has the browser play the indicator as the frames of a 60 Hz display would write it, and writes where it ends once the glide is over', () => {
+    const props: Partial<QZTabBarProps> = {
+      fadeLabels: true,
+      labelStyle: { fontSize: 15, fontWeight: 700 },
+      unselectedLabelStyle: { fontSize: 15, fontWeight: 400 },
+    };
+    const indicator = () => screen.getByTestId('qz-tab-indicator');
+    const face = (i: number) =>
+      screen.getAllByRole('tab')[i].querySelector<HTMLElement>('[data-label-face="selected"]')!;
+    // Where the frames put it by themselves, one display frame apart, from tab 0 to tab 2.
+    const written = (() => {
+      const { c } = countedStrip(props);
+      act(() => c.animateTo(2));
+      const lefts: number[] = [];
+      for (let i = 0; i < 30 && c.indexIsChanging; i++) {
+        act(() => frames.pump(1000 / 60));
+        lefts.push(parseFloat(indicator().style.left));
+      }
+      cleanup();
+      return lefts;
+    })();
+    const { played, restore } = recordAnimations();
+    const { c, rerender } = countedStrip(props);
+    act(() => c.animateTo(2));
+    expect(played.map((p) => [p.element, p.options])).toEqual([
+      [indicator(), { duration: 300, easing: 'linear', fill: 'forwards' }],
+    ]);
+    const [line] = played;
+    // Played over the box it starts from: key frame k is what the frame k display frames after
+    // the glide's first one wrote, the last one under the tapped tab.
+    expect(indicator().style.left).toBe('38px');
+    const lefts = line.keyframes.map((k) => 38 + parseFloat(/translate\((-?[\d.e-]+)px/.exec(String(k.transform))![1]));
+    expect(lefts[0]).toBe(38);
+    lefts.forEach((left, k) => expect(left).toBeCloseTo(written[k], 6));
+    expect([lefts.at(-1), line.keyframes.at(-1)!.offset]).toEqual([238, 1]);
+    expect(new Set(lefts).size).toBeGreaterThan(5);
+    // The faces still fade by the frames' writes; a render in the middle keeps the box played over.
+    act(() => frames.pump(1000 / 60));
+    act(() => frames.pump(1000 / 60));
+    expect(Number(face(2).style.opacity)).toBeGreaterThan(0);
+    rerender({ ...props, highlightColor: 0x33000000 });
+    expect([indicator().style.left, line.cancelled]).toEqual(['38px', false]);
+    for (let i = 0; i < 30 && c.indexIsChanging; i++) act(() => frames.pump(1000 / 60));
+    expect([line.cancelled, indicator().style.left, face(0).style.opacity, face(2).style.opacity]).toEqual([
+      true,
+      '238px',
+      '0',
+      '1',
+    ]);
+    restore();
+  });
+
+  it('new tab widths in the middle of a glide that move where it ends leave the rest of it to the writes', () => {
+    const { played, restore } = recordAnimations();
+    const { c, rerender } = countedStrip();
+    const indicator = () => screen.getByTestId('qz-tab-indicator');
+    act(() => c.animateTo(2));
+    act(() => frames.pump(1000 / 60));
+    act(() => frames.pump(1000 / 60));
+    expect([played.length, played[0].cancelled, indicator().style.left]).toEqual([1, false, '38px']);
+    // The tabs narrow to 80 px: the tapped tab's centre is now at 200.
+    vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockImplementation(function (this: HTMLElement) {
+      const tab = this.closest<HTMLElement>('[data-tab-index]');
+      const i = Number(tab?.dataset.tabIndex ?? 0);
+      const w = this.getAttribute('role') === 'tablist' ? 240 : this === tab ? 80 : 40;
+      const left = this.getAttribute('role') === 'tablist' ? 0 : i * 80 + (this === tab ? 0 : 20);
+      return { left, top: 0, width: w, height: 48, right: left + w, bottom: 48, x: left, y: 0 } as DOMRect;
+    });
+    rerender({});
+    expect(played[0].cancelled).toBe(true);
+    const left = parseFloat(indicator().style.left);
+    expect(left).toBeGreaterThan(28);
+    expect(left).toBeLessThan(188);
+    for (let i = 0; i < 30 && c.indexIsChanging; i++) act(() => frames.pump(1000 / 60));
+    expect([played.length, indicator().style.left]).toEqual([1, '188px']);
+    restore();
   });
 });

@@ -28,7 +28,7 @@ import {
   tabWrappers,
 } from './qz_indicator_painter';
 import { type IndicatorDecoration, QZTabBarIndicatorSize, QZTabBarTheme, useAppTheme } from './qz_tab_bar_theme';
-import { FrameTween, type TabController, useDefaultTabController } from './tab_controller';
+import { FrameTween, type TabController, type TabGlide, useDefaultTabController } from './tab_controller';
 
 export interface QZTabBarProps {
   tabs: ReactNode[];
@@ -108,6 +108,24 @@ function writeStyle(el: HTMLElement, css: CSSProperties, keys: readonly (keyof C
 }
 
 const SCROLL_MS = 300;
+
+const sameRect = (a: Rect, b: Rect) =>
+  a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
+
+/** The box an element's own style places it in (the indicator's: written in px). */
+const inlineRect = (el: HTMLElement): Rect => ({
+  left: parseFloat(el.style.left),
+  top: parseFloat(el.style.top),
+  width: parseFloat(el.style.width),
+  height: parseFloat(el.style.height),
+});
+
+/** What the browser plays of a glide: the indicator's run, the box it is drawn over and the one it ends in. */
+interface PlayedGlide {
+  indicator: Animation | null;
+  base: Rect | null;
+  end: Rect | null;
+}
 
 /** A cross-faded label's face: both share the grid's one cell, centred over each other. */
 const FACE: CSSProperties = { gridArea: '1 / 1', justifySelf: 'center', willChange: 'opacity' };
@@ -217,6 +235,50 @@ export function QZTabBar(props: QZTabBarProps) {
     const rect = painter?.paintRect(height) ?? null;
     return rect && painter ? painter.decorationRect(rect) : null;
   };
+  // A glide of the controller's animation (a tap's change, the settling after a drag) has the
+  // browser play the indicator's move, sampled from the same painting at a 60 Hz display's
+  // frames: its box written by script on each frame painted the strip again and laid the
+  // page's layers out again in every frame of the glide. The painter still follows each value
+  // (its state; the labels are written as before: played fades of the faces cost more style
+  // a frame than their writes and saved no layering); the box is written again once the
+  // glide ends.
+  const played = useRef<PlayedGlide>({ indicator: null, base: null, end: null });
+  const stopGlide = () => {
+    played.current.indicator?.cancel();
+    played.current = { indicator: null, base: null, end: null };
+  };
+  const endRect = (g: TabGlide): Rect | null =>
+    painter && painter.currentTabOffsets && painter.maxTabIndex >= 0
+      ? painter.decorationRect(painter.indicatorRect(Math.min(g.to, painter.maxTabIndex), height))
+      : null;
+  const glideTo = useRef<(g: TabGlide | null) => void>(() => undefined);
+  glideTo.current = (g) => {
+    stopGlide();
+    const el = indicatorRef.current;
+    if (!g || !controller || !painter || !el || typeof el.animate !== 'function') return paintMove.current();
+    const timing: KeyframeAnimationOptions = { duration: g.durationMs, easing: 'linear', fill: 'forwards' };
+    const base = inlineRect(el);
+    const rects = painter.glideRects(g.from, g.to, g.durationMs, height)?.map((f) => ({
+      offset: f.offset,
+      rect: painter.decorationRect(f.rect),
+    }));
+    // A rounded decoration would be squeezed with its corners: one that changes its size glides by writes.
+    const squeezed = (r: Rect) => r.width !== base.width || r.height !== base.height;
+    if (
+      rects &&
+      base.width > 0 &&
+      base.height > 0 &&
+      !(painter.indicator.borderRadius && rects.some((f) => squeezed(f.rect)))
+    ) {
+      const keyframes = rects.map(({ offset, rect: r }) => ({
+        offset,
+        transform: `translate(${r.left - base.left}px, ${r.top - base.top}px) scale(${r.width / base.width}, ${r.height / base.height})`,
+      }));
+      played.current.indicator = el.animate(keyframes, timing);
+      played.current.base = base;
+      played.current.end = endRect(g);
+    }
+  };
   // What moves with the animation value, written to the elements in the frame that draws it
   // (the controller's animation runs on frame callbacks): the labels' styles and the indicator.
   const paintMove = useRef<() => void>(() => undefined);
@@ -230,7 +292,16 @@ export function QZTabBar(props: QZTabBarProps) {
       });
     const el = indicatorRef.current;
     const box = indicatorBox();
-    if (el && box) writeStyle(el, boxCss(box), BOX_KEYS);
+    // New widths of the tabs in the middle of a glide that move where it ends: the rest by writes.
+    const p = played.current;
+    const glide = controller.animation.glide;
+    if (p.indicator && p.end && glide) {
+      const end = endRect(glide);
+      if (!end || !sameRect(end, p.end)) {
+        stopGlide();
+      }
+    }
+    if (el && box && !played.current.indicator) writeStyle(el, boxCss(box), BOX_KEYS);
   };
   // Tab offsets of the last layout: left edges plus the strip width. The tabs, their labels
   // and the row are measured by one ResizeObserver: their border-box widths come from its
@@ -384,13 +455,17 @@ export function QZTabBar(props: QZTabBarProps) {
       const t = Math.min(1, Math.abs(v - i));
       setStripOffset(sc, centredOffset(i) + (centredOffset(j) - centredOffset(i)) * t);
     };
+    const onGlide = (g: TabGlide | null) => glideTo.current(g);
     controller.addListener(onChange);
     controller.animation.addListener(onTick);
+    controller.animation.addGlideListener(onGlide);
     currentIndexRef.current = controller.index;
     setCurrentIndex(controller.index);
     return () => {
       controller.removeListener(onChange);
       controller.animation.removeListener(onTick);
+      controller.animation.removeGlideListener(onGlide);
+      glideTo.current(null);
     };
     // centredOffset and setStripOffset read refs only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -415,7 +490,9 @@ export function QZTabBar(props: QZTabBarProps) {
   const wrappers = tabWrappers(controller, currentIndex);
   const padding = props.labelPadding ?? defaultLabelPadding;
   void layoutTick;
-  const deco = indicatorBox();
+  const painted = indicatorBox();
+  // While the browser plays the indicator's glide, its box stays the one the glide is drawn over.
+  const deco = played.current.base ?? painted;
 
   const row = (
     <div
@@ -518,6 +595,7 @@ export function QZTabBar(props: QZTabBarProps) {
           style={{
             position: 'absolute',
             ...boxCss(deco),
+            transformOrigin: '0 0',
             background: colorToCss(painter!.indicator.color),
             borderRadius: painter!.indicator.borderRadius,
             pointerEvents: 'none',

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { AVATAR_PULSE, FrameScheduler, ManualFrameSource, useEndlessLoop } from '../../toolkit';
+import { recordAnimations } from './played_animations.testing';
 import { TabBarView, useEnclosingTabView } from './tab_bar_view';
 import { TabController } from './tab_controller';
 
@@ -127,5 +128,52 @@ it('the loops of its pages stand still while a finger drags the row and go on on
   // Started again at the phase time has reached (the other keyframe twin), not where it stood.
   expect(states()).toEqual(['running', 'running']);
   expect(started()).not.toBe(first);
+  vi.restoreAllMocks();
+});
+
+it('a glide of the row is played by the browser along the controller’s curve, its style following the values; a finger drag is written alone', () => {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+  const { played, restore } = recordAnimations();
+  const controller = new TabController(3);
+  render(
+    <TabBarView controller={controller}>
+      {[0, 1, 2].map((i) => (
+        <p key={i}>第{i + 1}页</p>
+      ))}
+    </TabBarView>,
+  );
+  const row = screen.getByText('第1页').closest('[data-tab-page]')!.parentElement as HTMLElement;
+  const shown = () => `translateX(${-controller.animation.value * 100}%)`;
+  act(() => controller.animateTo(2));
+  expect(played.map((p) => [p.element, p.keyframes, p.options])).toEqual([
+    [
+      row,
+      [{ transform: 'translateX(0%)' }, { transform: 'translateX(-200%)' }],
+      { duration: 300, easing: 'ease', fill: 'forwards' },
+    ],
+  ]);
+  for (let i = 0; i < 6; i++) act(() => frames.pump(16));
+  expect(controller.animation.value).toBeGreaterThan(0);
+  expect([row.style.transform, played[0].cancelled]).toEqual([shown(), false]);
+  act(() => {
+    for (let i = 0; i < 40 && frames.hasScheduledFrame; i++) frames.pump(16);
+  });
+  // Over: the browser's run is taken away in the task that writes where the row stands.
+  expect([row.style.transform, played[0].cancelled]).toEqual(['translateX(-200%)', true]);
+  const view = screen.getByTestId('tab-bar-view');
+  fireEvent.pointerDown(view, { pointerId: 1, clientX: 100, clientY: 100 });
+  fireEvent.pointerMove(view, { pointerId: 1, clientX: 200, clientY: 100 });
+  expect([row.style.transform, played.length]).toEqual(['translateX(-175%)', 1]);
+  fireEvent.pointerUp(view, { pointerId: 1, clientX: 200, clientY: 100 });
+  // A flick: it settles on the page it moved towards, played from where the finger left it.
+  expect(played.map((p) => p.keyframes)).toEqual([
+    [{ transform: 'translateX(0%)' }, { transform: 'translateX(-200%)' }],
+    [{ transform: 'translateX(-175%)' }, { transform: 'translateX(-100%)' }],
+  ]);
+  act(() => {
+    for (let i = 0; i < 40 && frames.hasScheduledFrame; i++) frames.pump(16);
+  });
+  expect([controller.index, row.style.transform, played[1].cancelled]).toEqual([1, 'translateX(-100%)', true]);
+  restore();
   vi.restoreAllMocks();
 });

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { AnimationHold, AnimationHoldContext } from '../../toolkit';
-import { type TabController, useDefaultTabController } from './tab_controller';
+import { EASE_TIMING, type TabController, type TabGlide, useDefaultTabController } from './tab_controller';
 
 /** The tab view a view sits in, with the index of its page (exposure tracking reads it). */
 export interface EnclosingTabView {
@@ -59,13 +59,18 @@ export function TabBarView({
     const el = boxRef.current;
     if (el) setRtl(el.closest('[dir]')?.getAttribute('dir')?.toLowerCase() === 'rtl');
   }, []);
-  // The pages follow the drag and the settling animation by a direct write of the row's
-  // shift: a drawing through React on each frame would render every tab's page again.
+  // The pages follow the drag by a direct write of the row's shift: a drawing through React
+  // on each frame would render every tab's page again. A glide (a tap's change, the settling
+  // after a drag) is played by the browser from its two ends instead, along the same curve:
+  // a shift written by script on each frame has Chromium lay the page's layers out again.
   useLayoutEffect(() => {
     const animation = controller?.animation;
     const row = rowRef.current;
     if (!animation || !row) return;
+    let played: Animation | null = null;
     const write = () => {
+      // Under a played glide the row's own style still follows the values (what reads it sees
+      // where the row stands); the browser draws the glide's own value over it.
       row.style.transform = shiftOf(animation.value, rtl);
       hold.held = !Number.isInteger(animation.value);
       if (!skipsPagesOutOfView) return;
@@ -75,9 +80,27 @@ export function TabBarView({
         if (style.contentVisibility !== skipped) style.contentVisibility = skipped;
       }
     };
+    // A glide under way when this runs is left to the writes: where the browser's run would
+    // stand now is not known here.
+    const glide = (g: TabGlide | null) => {
+      played?.cancel();
+      played = null;
+      if (g && typeof row.animate === 'function')
+        played = row.animate([{ transform: shiftOf(g.from, rtl) }, { transform: shiftOf(g.to, rtl) }], {
+          duration: g.durationMs,
+          easing: EASE_TIMING,
+          fill: 'forwards',
+        });
+      write();
+    };
     write();
     animation.addListener(write);
-    return () => animation.removeListener(write);
+    animation.addGlideListener(glide);
+    return () => {
+      animation.removeListener(write);
+      animation.removeGlideListener(glide);
+      played?.cancel();
+    };
   }, [controller, rtl, skipsPagesOutOfView, hold]);
   // The drag is followed by listeners of the box's own: each move of a finger would
   // otherwise go through React's event system as well, for nothing React draws.

@@ -50,3 +50,57 @@ describe('TabController', () => {
     expect(ease(0.5)).toBeCloseTo(0.8024, 3);
   });
 });
+
+describe('TabController glides', () => {
+  function logged(c: TabController) {
+    const log: string[] = [];
+    c.animation.addGlideListener((g) => log.push(g ? `glide ${g.from}→${g.to} in ${g.durationMs}` : 'glide ended'));
+    c.addListener(() =>
+      log.push(`index ${c.index} ${c.indexIsChanging ? 'changing' : 'settled'} at ${c.animation.value}`),
+    );
+    return log;
+  }
+
+  it('tells each run of the animation as it starts and that it ended before the settled selection; a drag and a jump tell none', () => {
+    const c = new TabController(3);
+    const log = logged(c);
+    c.animateTo(2);
+    run(320);
+    c.offset = -0.4;
+    c.settleTo(2, 200);
+    run(220);
+    c.index = 0;
+    expect(log).toEqual([
+      'index 2 changing at 0',
+      'glide 0→2 in 300',
+      'glide ended',
+      'index 2 settled at 2',
+      'glide 1.6→2 in 200',
+      'glide ended',
+      'index 0 settled at 0',
+    ]);
+    expect(c.animation.glide).toBeNull();
+  });
+
+  it('a change in the middle of a run is a new glide from where the animation stands; a jump ends the glide', () => {
+    const c = new TabController(3);
+    const log = logged(c);
+    c.animateTo(2);
+    run(100);
+    const v = c.animation.value;
+    expect(v).toBeGreaterThan(0);
+    c.animateTo(0);
+    expect(c.animation.glide).toEqual({ from: v, to: 0, durationMs: 300 });
+    c.index = 1;
+    expect(log.slice(1, 5)).toEqual([
+      'glide 0→2 in 300',
+      `index 0 changing at ${v}`,
+      `glide ${v}→0 in 300`,
+      'glide ended',
+    ]);
+    expect([c.animation.glide, c.animation.value]).toEqual([null, 1]);
+    const told = log.length;
+    run(320);
+    expect(log).toHaveLength(told);
+  });
+});

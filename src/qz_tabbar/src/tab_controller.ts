@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import { FrameScheduler, ChangeNotifier } from '../../toolkit';
 
-/** The ease curve of the toolkit (a cubic Bézier 0.25, 0.1, 0.25, 1.0). */
+/** The ease curve of the toolkit (a cubic Bézier 0.25, 0.1, 0.25, 1.0): the browser's `ease` timing function. */
 export function ease(t: number): number {
   if (t <= 0) return 0;
   if (t >= 1) return 1;
@@ -49,9 +49,24 @@ export class FrameTween {
   }
 }
 
+/** The `easing` of a keyframe animation that follows `ease`. */
+export const EASE_TIMING = 'ease';
+
+/**
+ * A run of the controller's animation from `from` to `to` in `durationMs` along `ease`,
+ * its values given on drawn frames from the first frame after it starts.
+ */
+export interface TabGlide {
+  readonly from: number;
+  readonly to: number;
+  readonly durationMs: number;
+}
+
 /** The position of a tab strip and its pages: 0 to length − 1, fractional while moving. */
 export class TabAnimation extends ChangeNotifier {
   private _value: number;
+  private _glide: TabGlide | null = null;
+  private readonly glideListeners = new Set<(glide: TabGlide | null) => void>();
   constructor(value: number) {
     super();
     this._value = value;
@@ -63,6 +78,29 @@ export class TabAnimation extends ChangeNotifier {
     if (v === this._value) return;
     this._value = v;
     this.notifyListeners();
+  }
+  /**
+   * The run under way, or null (at rest, or set by a finger). Views that can have the browser
+   * play a whole run listen to it: written by script on every frame, a shift or a fade has
+   * Chromium lay the page's layers out again in that frame.
+   */
+  get glide(): TabGlide | null {
+    return this._glide;
+  }
+  set glide(g: TabGlide | null) {
+    if (g === this._glide) return;
+    this._glide = g;
+    for (const l of [...this.glideListeners]) l(g);
+  }
+  addGlideListener(l: (glide: TabGlide | null) => void): void {
+    this.glideListeners.add(l);
+  }
+  removeGlideListener(l: (glide: TabGlide | null) => void): void {
+    this.glideListeners.delete(l);
+  }
+  override dispose(): void {
+    this.glideListeners.clear();
+    super.dispose();
   }
 }
 
@@ -121,19 +159,29 @@ export class TabController extends ChangeNotifier {
   /** A drag that settled on `index` moves the selection without counting as a change in progress. */
   settleTo(index: number, durationMs = this.animationDuration): void {
     const target = Math.max(0, Math.min(this.length - 1, index));
+    this.runGlide(target, durationMs, () => {
+      if (target !== this._index) {
+        this._previousIndex = this._index;
+        this._index = target;
+        this.notifyListeners();
+      }
+    });
+  }
+
+  /** Runs the animation to `to`, told as a glide while it runs; the glide ends before `onDone`. */
+  private runGlide(to: number, durationMs: number, onDone: () => void): void {
+    const from = this.animation.value;
     this.tween.run(
-      this.animation.value,
-      target,
+      from,
+      to,
       durationMs,
       (v) => (this.animation.value = v),
       () => {
-        if (target !== this._index) {
-          this._previousIndex = this._index;
-          this._index = target;
-          this.notifyListeners();
-        }
+        this.animation.glide = null;
+        onDone();
       },
     );
+    this.animation.glide = durationMs > 0 && from !== to ? { from, to, durationMs } : null;
   }
 
   private changeIndex(v: number, animated: boolean, durationMs = this.animationDuration): void {
@@ -144,18 +192,13 @@ export class TabController extends ChangeNotifier {
     if (animated && durationMs > 0) {
       this._indexIsChanging = true;
       this.notifyListeners();
-      this.tween.run(
-        this.animation.value,
-        value,
-        durationMs,
-        (x) => (this.animation.value = x),
-        () => {
-          this._indexIsChanging = false;
-          this.notifyListeners();
-        },
-      );
+      this.runGlide(value, durationMs, () => {
+        this._indexIsChanging = false;
+        this.notifyListeners();
+      });
     } else {
       this.tween.stop();
+      this.animation.glide = null;
       this.animation.value = value;
       this.notifyListeners();
     }
@@ -163,6 +206,7 @@ export class TabController extends ChangeNotifier {
 
   override dispose(): void {
     this.tween.stop();
+    this.animation.glide = null;
     this.animation.dispose();
     super.dispose();
   }
