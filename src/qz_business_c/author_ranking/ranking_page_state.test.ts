@@ -73,9 +73,16 @@ describe('the rankings page state', () => {
     await settle();
     await idlePeriod();
     expect(asked()).toEqual(['potential', 'popularity']);
-    // Drawn at once with its loading view, its refresh reported on the show.
+    // Drawn at once with its loading view, its refresh reported on the show; a tab drawn
+    // already asks for no drawing when it is selected again.
+    let draws = 0;
+    state.addListener(() => draws++);
     state.selectTab(0);
     expect(built()).toEqual(['popularity', 'potential']);
+    expect(draws).toBe(1);
+    state.selectTab(1);
+    state.selectTab(0);
+    expect(draws).toBe(1);
     expect(refreshes()).toEqual(['potential:refresh_auto', 'popularity:refresh_auto']);
     env.answer(chartPage(0, 2));
     await settle();

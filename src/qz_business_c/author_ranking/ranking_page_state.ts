@@ -58,8 +58,11 @@ export class AuthorRankingPageState extends CommonSystemUiMixin(PageStateBase) {
     });
     const feed = this.feedOf(item);
     feed.show();
-    this.built.add(item.tabID);
     this.afterFirstAnswer(feed, () => this.idle(() => this.makeBeside(index)));
+    // The view draws only which tabs are built; the strip and the pager follow the selection
+    // themselves, so a tab already drawn asks for no drawing of the page at the swipe's end.
+    if (this.built.has(item.tabID)) return;
+    this.built.add(item.tabID);
     this.notifyListeners();
   }
 
