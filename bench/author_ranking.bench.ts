@@ -28,7 +28,11 @@ export function run(): Promise<boolean> {
         (m) => m.locator(`[data-testid="ranking-tab"][data-tab="${tab}"] [data-scroll-viewport]`).first(),
         4,
       ),
-      rows: { selector: '[data-testid="ranking-cell"]', bound: Math.ceil((VIEW + 2 * 250) / CELL) + 2 },
+      // The scrolled list's own rows: the other tab's list is drawn too (made ahead), at rest.
+      rows: {
+        selector: `[data-testid="ranking-tab"][data-tab="${tab}"] [data-testid="ranking-cell"]`,
+        bound: Math.ceil((VIEW + 2 * 250) / CELL) + 2,
+      },
     })),
   ]);
 }

@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { emitBusEvent, hostLog } from './creator_support';
-import { drawnAtRest, openRoute, openShell, wheelUntil } from './support';
+import { emitBusEvent, hostLog, tracked } from './creator_support';
+import { drawnAtRest, moduleCaughtUp, openRoute, openShell, wheelUntil } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/ranking', { recursive: true });
@@ -74,5 +74,27 @@ describe.skipIf(!shell.available)('the weekly author rankings', () => {
     await expect
       .poll(async () => buttons.evaluateAll((els) => els.map((e) => e.getAttribute('data-face'))))
       .toEqual(['0', '0']);
+  });
+
+  it('draws the other ranking while the page is idle, and reports its refresh only when its tab is shown', async () => {
+    const { page, module } = shell.get();
+    await openRoute(page, '/qz_author_ranking', '{"category":"subv_qz_game"}');
+    const m = module();
+    const potential = m.locator('[data-testid="ranking-tab"][data-tab="potential"]');
+    // The second tab's cells are there before any swipe reaches it.
+    await expect.poll(() => potential.getByTestId('ranking-cell').count()).toBeGreaterThan(2);
+    await moduleCaughtUp(page, m);
+    const refreshes = async () =>
+      (await tracked(page, 'category_refresh')).map((e: any) => `${e.secondary_tab_name}:${e.refresh_method}`);
+    expect(await refreshes()).toEqual(['popularity:refresh_auto']);
+    expect(await offsets(page, 'potential')).toEqual(['0']);
+
+    await m.getByRole('tab', { name: /^周潜力榜/ }).click();
+    await expect.poll(refreshes).toEqual(['popularity:refresh_auto', 'potential:refresh_auto']);
+    await m.getByRole('tab', { name: /^周人气榜/ }).click();
+    await m.getByRole('tab', { name: /^周潜力榜/ }).click();
+    await moduleCaughtUp(page, m);
+    expect(await refreshes()).toEqual(['popularity:refresh_auto', 'potential:refresh_auto']);
+    expect(await offsets(page, 'potential')).toEqual(['0']);
   });
 });

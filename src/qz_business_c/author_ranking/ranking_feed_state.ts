@@ -60,13 +60,34 @@ export class AuthorRankingFeedState extends ChangeNotifier {
   private running: AuthorFeedFetchState | null = null;
   /** Called when a fetch ends, so the list's pull header can come back to rest. */
   onFinishRefresh: (() => void) | null = null;
+  private shown: boolean;
+  /** The refresh events of a list made before its tab was shown, sent when it is. */
+  private readonly heldEvents: Record<string, unknown>[] = [];
 
+  /**
+   * `shown: false` makes the list ahead of its tab's first show (its first page asked while
+   * the page is idle): what it reports of its refreshes waits for `show()`, so the events
+   * come as if the list had been made on that show.
+   */
   constructor(
     readonly tabName: string,
     readonly categoryName: string,
     readonly env: RankingEnv = hostRankingEnv,
+    { shown = true }: { shown?: boolean } = {},
   ) {
     super();
+    this.shown = shown;
+  }
+
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  /** The list's tab is shown: the refresh events held since it was made ahead go out. */
+  show(): void {
+    if (this.shown) return;
+    this.shown = true;
+    for (const extMap of this.heldEvents.splice(0)) this.env.track('category_refresh', extMap);
   }
 
   get feedState(): AuthorFeedState {
@@ -123,11 +144,13 @@ export class AuthorRankingFeedState extends ChangeNotifier {
         return;
       }
       if (this.isDisposed) return;
-      this.env.track('category_refresh', {
+      const refresh = {
         refresh_method: fetchStateToString(kind),
         user_id: this.loginUserId,
         ...baseLogExtra(this.tabName, this.categoryName),
-      });
+      };
+      if (this.shown) this.env.track('category_refresh', refresh);
+      else this.heldEvents.push(refresh);
       const previous = this.model;
       const offset = kind === AuthorFeedFetchState.loadMore && previous ? Number(previous.totalNumber ?? 0) : 0;
       let next: AuhorRankingFeedModel;

@@ -99,4 +99,33 @@ describe('the author ranking page', () => {
     expect(log).toMatchObject({ position: 'detail', section: 'button', log_pb: { impr_id: 'x1' }, rank: 0 });
     expect(extras.kNewsDetailViewConditionCategoryIDKey).toBe('c');
   });
+
+  it("draws the other tab's list before that tab is shown, once the page has been idle", async () => {
+    const env = new FakeRankingEnv();
+    const idle: Array<() => void> = [];
+    const idlePeriod = () =>
+      act(async () => {
+        for (const run of idle.splice(0)) run();
+        await settle();
+      });
+    render(
+      <AuthorRankingPage args={authorRankingFromParams({ category: 'c' })} env={env} idle={(r) => idle.push(r)} />,
+    );
+    await act(() => settle());
+    await act(async () => {
+      env.answer(chartPage(0, 3, { hasMore: false }));
+      await settle();
+    });
+    await idlePeriod();
+    await act(async () => {
+      env.answer(chartPage(0, 2, { hasMore: false }));
+      await settle();
+    });
+    expect(document.querySelector('[data-testid="ranking-tab"][data-tab="potential"]')).toBeNull();
+    await idlePeriod();
+    const potential = document.querySelector<HTMLElement>('[data-testid="ranking-tab"][data-tab="potential"]')!;
+    expect(within(potential).getAllByTestId('ranking-cell')).toHaveLength(2);
+    // Still on the first tab: only its change was reported.
+    expect(env.tracked.filter(([e]) => e === 'secondary_page_tab_click')).toHaveLength(1);
+  });
 });

@@ -14,7 +14,7 @@ import { useListenable, useMediaQuery } from '../../toolkit';
 import { AuthorRankingFeedCell } from './ranking_cell';
 import { AuthorFeedState, type AuthorRankingFeedState } from './ranking_feed_state';
 import { type RankingEnv, hostRankingEnv } from './ranking_env';
-import { AuthorRankingPageState } from './ranking_page_state';
+import { AuthorRankingPageState, type WhenIdle, whenIdle } from './ranking_page_state';
 import type { AuthorRankingArgs } from './route';
 
 /** Asks for the next page each time it is drawn; the feed asks once while a page loads. */
@@ -104,8 +104,16 @@ const RankingTab = memo(function RankingTab({ feed }: { feed: AuthorRankingFeedS
 });
 
 /** "/qz_author_ranking": the weekly rankings of a category, one per tab. */
-export function AuthorRankingPage({ args, env = hostRankingEnv }: { args: AuthorRankingArgs; env?: RankingEnv }) {
-  const state = usePageState(() => new AuthorRankingPageState(args, env));
+export function AuthorRankingPage({
+  args,
+  env = hostRankingEnv,
+  idle = whenIdle,
+}: {
+  args: AuthorRankingArgs;
+  env?: RankingEnv;
+  idle?: WhenIdle;
+}) {
+  const state = usePageState(() => new AuthorRankingPageState(args, env, idle));
   const inset = useMediaQuery().padding;
   const [tabs] = useState(() => new TabController(args.tabs.length, { initialIndex: args.startIndex }));
   useEffect(() => {
@@ -113,10 +121,6 @@ export function AuthorRankingPage({ args, env = hostRankingEnv }: { args: Author
     tabs.addListener(follow);
     return () => tabs.removeListener(follow);
   }, [state, tabs]);
-  // Each tab's list is made on its first show and kept while the page lives.
-  const [shown] = useState(() => new Set<string>());
-  const current = state.currentTabItem;
-  if (current) shown.add(current.tabID);
   return (
     <div
       data-testid="ranking-page"
@@ -160,11 +164,15 @@ export function AuthorRankingPage({ args, env = hostRankingEnv }: { args: Author
       />
       <div style={{ flex: 1, minHeight: 0 }}>
         <TabBarView controller={tabs}>
-          {state.tabs.map((t) => (
-            <div key={t.tabID} style={{ height: '100%' }}>
-              {shown.has(t.tabID) ? <RankingTab feed={state.feedOf(t)} /> : null}
-            </div>
-          ))}
+          {state.tabs.map((t) => {
+            // Each tab's list is drawn from its first show (or once made ahead) and kept while the page lives.
+            const feed = state.builtFeed(t);
+            return (
+              <div key={t.tabID} style={{ height: '100%' }}>
+                {feed ? <RankingTab feed={feed} /> : null}
+              </div>
+            );
+          })}
         </TabBarView>
       </div>
     </div>
