@@ -1,7 +1,7 @@
 import { type ComponentType, type ReactNode, lazy } from 'react';
 import { type PageBuilder, RouteAppController, type RouteParams, routeNames } from '../kx_vantel';
 import { loadingAnimationsReady } from '../qz_common_ui';
-import { AssetBundle, MethodChannel, type ObservableValue, lazyModule } from '../toolkit';
+import { AssetBundle, MethodChannel, type ObservableValue, lazyModule, whenIdle } from '../toolkit';
 import {
   authorCollegeFromParams,
   authorSelectVideoFromParams,
@@ -177,14 +177,10 @@ export function rootMap(): ReadonlyMap<string, PageBuilder> {
   return map;
 }
 
-/**
- * Runs `run` when the page has nothing else to do (soon after, where idle periods are
- * unknown), or after 2 s of no idle period at all; `run` learns which (`timedOut`).
- */
-function whenIdle(run: (timedOut: boolean) => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback((d) => run(d.didTimeout), { timeout: 2000 });
-  else setTimeout(() => run(false), 50);
-}
+/** The next idle period, or 2 s of none at all: the warming goes on even on a module never idle. */
+const whenIdleOrLate = (run: (timedOut: boolean) => void): void => {
+  whenIdle(run, 2000);
+};
 
 /** Runs `run` once the module has nothing to do, told whether it waited in vain instead. */
 export type Idle = (run: (timedOut: boolean) => void) => void;
@@ -196,7 +192,7 @@ export type Idle = (run: (timedOut: boolean) => void) => void;
  */
 export function warmChunks(
   chunks: readonly Pick<PageChunk<never>, 'preload'>[],
-  idle: (run: () => void) => void = whenIdle,
+  idle: (run: () => void) => void = whenIdleOrLate,
 ): void {
   let i = 0;
   const next = () => {
@@ -230,7 +226,7 @@ export const BUSY_AFTER_OPENING_MS = 3000;
  */
 export function idleWhenNoneOpening(
   opening: ObservableValue<number>,
-  idle: Idle = whenIdle,
+  idle: Idle = whenIdleOrLate,
   awaited: ObservableValue<number> = MethodChannel.awaited,
   holdMs = HOLD_AFTER_OPENING_MS,
   busyMs = BUSY_AFTER_OPENING_MS,

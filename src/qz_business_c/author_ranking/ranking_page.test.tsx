@@ -109,7 +109,11 @@ describe('the author ranking page', () => {
         await settle();
       });
     render(
-      <AuthorRankingPage args={authorRankingFromParams({ category: 'c' })} env={env} idle={(r) => idle.push(r)} />,
+      <AuthorRankingPage
+        args={authorRankingFromParams({ category: 'c' })}
+        env={env}
+        idle={(r) => (idle.push(r), () => undefined)}
+      />,
     );
     await act(() => settle());
     await act(async () => {

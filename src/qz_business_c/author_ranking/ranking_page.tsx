@@ -14,7 +14,7 @@ import { useListenable, useMediaQuery } from '../../toolkit';
 import { AuthorRankingFeedCell } from './ranking_cell';
 import { AuthorFeedState, type AuthorRankingFeedState } from './ranking_feed_state';
 import { type RankingEnv, hostRankingEnv } from './ranking_env';
-import { AuthorRankingPageState, type WhenIdle, whenIdle } from './ranking_page_state';
+import { AuthorRankingPageState, type WhenIdle, whenIdleOnce } from './ranking_page_state';
 import type { AuthorRankingArgs } from './route';
 
 /** Asks for the next page each time it is drawn; the feed asks once while a page loads. */
@@ -107,7 +107,7 @@ const RankingTab = memo(function RankingTab({ feed }: { feed: AuthorRankingFeedS
 export function AuthorRankingPage({
   args,
   env = hostRankingEnv,
-  idle = whenIdle,
+  idle = whenIdleOnce,
 }: {
   args: AuthorRankingArgs;
   env?: RankingEnv;

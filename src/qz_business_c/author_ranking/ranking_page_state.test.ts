@@ -10,7 +10,13 @@ TestHost.perTest();
 async function opened(params: Record<string, string> = { category: 'c' }) {
   const env = new FakeRankingEnv();
   const idle: Array<() => void> = [];
-  const state = new AuthorRankingPageState(authorRankingFromParams(params), env, (run) => idle.push(run));
+  const state = new AuthorRankingPageState(authorRankingFromParams(params), env, (run) => {
+    idle.push(run);
+    return () => {
+      const i = idle.indexOf(run);
+      if (i >= 0) idle.splice(i, 1);
+    };
+  });
   state.initState();
   await settle();
   const idlePeriod = async () => {
@@ -90,12 +96,13 @@ describe('the rankings page state', () => {
     expect(asked()).toEqual(['potential', 'popularity']);
   });
 
-  it('a page closed before its idle period makes nothing ahead', async () => {
+  it('a page closed before its idle period makes nothing ahead and leaves no wait behind', async () => {
     const { env, state, idle, idlePeriod, asked } = await opened();
     env.answer(chartPage(0, 3));
     await settle();
     expect(idle).toHaveLength(1);
     state.dispose();
+    expect(idle).toHaveLength(0);
     await idlePeriod();
     expect(asked()).toEqual(['popularity']);
   });

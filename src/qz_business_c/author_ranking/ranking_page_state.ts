@@ -1,18 +1,16 @@
 import { CommonSystemUiMixin, LoadState } from '../../qz_common_ui';
+import { type CancelIdle, whenIdle } from '../../toolkit';
 import { PageStateBase } from '../../qz_stay_page_track';
 import { type RankingEnv, hostRankingEnv } from './ranking_env';
 import { AuthorRankingFeedState } from './ranking_feed_state';
 import type { AuthorTabItem } from './ranking_models';
 import type { AuthorRankingArgs } from './route';
 
-/** Runs `run` once the page has nothing else to do. */
-export type WhenIdle = (run: () => void) => void;
+/** Runs `run` once the page has nothing else to do; the cancel drops it if it has not run. */
+export type WhenIdle = (run: () => void) => CancelIdle;
 
 /** The browser's next idle period; where idle periods are unknown, soon after. */
-export const whenIdle: WhenIdle = (run) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run());
-  else setTimeout(run, 50);
-};
+export const whenIdleOnce: WhenIdle = (run) => whenIdle(() => run());
 
 /**
  * "/qz_author_ranking": a category's weekly rankings, one per tab; each tab's list lives while the page does.
@@ -27,12 +25,13 @@ export class AuthorRankingPageState extends CommonSystemUiMixin(PageStateBase) {
   private readonly feeds = new Map<string, AuthorRankingFeedState>();
   /** The tabs whose view is drawn: each shown one, and those made ahead once their answer came. */
   private readonly built = new Set<string>();
+  /** What stops the listeners and idle waits still pending, run when the page closes. */
   private readonly unhooks: Array<() => void> = [];
 
   constructor(
     readonly args: AuthorRankingArgs,
     readonly env: RankingEnv = hostRankingEnv,
-    private readonly idle: WhenIdle = whenIdle,
+    private readonly idle: WhenIdle = whenIdleOnce,
   ) {
     super();
   }
@@ -58,7 +57,7 @@ export class AuthorRankingPageState extends CommonSystemUiMixin(PageStateBase) {
     });
     const feed = this.feedOf(item);
     feed.show();
-    this.afterFirstAnswer(feed, () => this.idle(() => this.makeBeside(index)));
+    this.afterFirstAnswer(feed, () => this.whenIdle(() => this.makeBeside(index)));
     // The view draws only which tabs are built; the strip and the pager follow the selection
     // themselves, so a tab already drawn asks for no drawing of the page at the swipe's end.
     if (this.built.has(item.tabID)) return;
@@ -84,18 +83,30 @@ export class AuthorRankingPageState extends CommonSystemUiMixin(PageStateBase) {
 
   /** The tabs beside `index` that have no list yet get one; each view is built once its answer is in. */
   private makeBeside(index: number): void {
-    if (this.isDisposed) return;
     for (const item of [this.tabs[index - 1], this.tabs[index + 1]]) {
       if (!item || this.feeds.has(item.tabID)) continue;
       const feed = this.feedOf(item, { shown: false });
       this.afterFirstAnswer(feed, () =>
-        this.idle(() => {
-          if (this.isDisposed || this.built.has(item.tabID)) return;
+        this.whenIdle(() => {
+          if (this.built.has(item.tabID)) return;
           this.built.add(item.tabID);
           this.notifyListeners();
         }),
       );
     }
+  }
+
+  /** `run` in an idle period, unless the page closes first. */
+  private whenIdle(run: () => void): void {
+    if (this.isDisposed) return;
+    let ran = false;
+    const cancel = this.idle(() => {
+      ran = true;
+      const i = this.unhooks.indexOf(cancel);
+      if (i >= 0) this.unhooks.splice(i, 1);
+      run();
+    });
+    if (!ran) this.unhooks.push(cancel);
   }
 
   /** Runs `run` once the list is past its first load (at once if it is). */
