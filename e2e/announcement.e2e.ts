@@ -34,7 +34,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('announcemen
     await page.evaluate(() => (window as any).quazelHost.clear());
     await openRoute(page, ROUTE, '{}');
     const m = module();
-    await expect.poll(() => tab(m, 0).getAttribute('data-state'), { timeout: 15000 }).toBe('completed');
+    await expect
+      .poll(() => tab(m, 0).getAttribute('data-state', { timeout: 5000 }), { timeout: 15000 })
+      .toBe('completed');
     expect(await requests(page)).toEqual(['0:0']);
     await drawnAtRest(tab(m, 0));
     await page.locator('.phone').screenshot({ path: `test-results/announcement/tab0_${platform}.png` });
@@ -44,11 +46,13 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('announcemen
 
     // A tap moves the pager at once and makes the tab's list.
     await m.getByRole('tab', { name: '违规公示' }).click();
-    await expect.poll(() => tab(m, 3).getAttribute('data-state'), { timeout: 10000 }).toBe('completed');
+    await expect
+      .poll(() => tab(m, 3).getAttribute('data-state', { timeout: 5000 }), { timeout: 10000 })
+      .toBe('completed');
     expect(await m.getByRole('tab', { name: '违规公示' }).getAttribute('aria-selected')).toBe('true');
     // Back to tab 0: its items are still there, not asked again.
     await m.getByRole('tab', { name: '全部公告' }).click();
-    await expect.poll(() => m.getByTestId('announcement-page').getAttribute('data-index')).toBe('0');
+    await expect.poll(() => m.getByTestId('announcement-page').getAttribute('data-index', { timeout: 5000 })).toBe('0');
     expect(await requests(page)).toEqual(['0:0', '3:0']);
 
     // A swipe to the left settles on the next tab. Its start is measured once the pager
@@ -59,8 +63,10 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('announcemen
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.06), box.y + 200);
     await page.mouse.up();
-    await expect.poll(() => m.getByTestId('announcement-page').getAttribute('data-index')).toBe('1');
-    await expect.poll(() => tab(m, 1).getAttribute('data-state'), { timeout: 10000 }).toBe('completed');
+    await expect.poll(() => m.getByTestId('announcement-page').getAttribute('data-index', { timeout: 5000 })).toBe('1');
+    await expect
+      .poll(() => tab(m, 1).getAttribute('data-state', { timeout: 5000 }), { timeout: 10000 })
+      .toBe('completed');
     expect(await requests(page)).toEqual(['0:0', '3:0', '1:0']);
 
     // The list asks for its next pages at its very end, up to the end line.
@@ -89,12 +95,16 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('announcemen
       await fault.selectOption('empty_object');
       await page.evaluate(() => (window as any).quazelHost.clear());
       await openRoute(page, ROUTE, '{}');
-      await expect.poll(() => tab(m, 0).getAttribute('data-state'), { timeout: 15000 }).toBe('error');
+      await expect
+        .poll(() => tab(m, 0).getAttribute('data-state', { timeout: 5000 }), { timeout: 15000 })
+        .toBe('error');
       await page.locator('.phone').screenshot({ path: `test-results/announcement/error_${platform}.png` });
 
       await fault.selectOption('code1_page2');
       await tab(m, 0).getByRole('button', { name: '点击重试' }).click();
-      await expect.poll(() => tab(m, 0).getAttribute('data-state'), { timeout: 15000 }).toBe('completed');
+      await expect
+        .poll(() => tab(m, 0).getAttribute('data-state', { timeout: 5000 }), { timeout: 15000 })
+        .toBe('completed');
       const list = tab(m, 0).locator('[data-scroll-viewport]');
       await wheelUntil(list, async () => (await tab(m, 0).getAttribute('data-state')) === 'error', {
         dy: 1200,
@@ -105,13 +115,17 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('announcemen
       // The retry empties the tab and asks for page one.
       await fault.selectOption('none');
       await tab(m, 0).getByRole('button', { name: '点击重试' }).click();
-      await expect.poll(() => tab(m, 0).getAttribute('data-state'), { timeout: 15000 }).toBe('completed');
+      await expect
+        .poll(() => tab(m, 0).getAttribute('data-state', { timeout: 5000 }), { timeout: 15000 })
+        .toBe('completed');
       expect(await tab(m, 0).getAttribute('data-items')).toBe('10');
       expect((await requests(page)).at(-1)).toBe('0:0');
 
       await fault.selectOption('empty_data');
       await m.getByRole('tab', { name: '上线公告' }).click();
-      await expect.poll(() => tab(m, 2).getAttribute('data-state'), { timeout: 15000 }).toBe('empty');
+      await expect
+        .poll(() => tab(m, 2).getAttribute('data-state', { timeout: 5000 }), { timeout: 15000 })
+        .toBe('empty');
       expect(await tab(m, 2).getByText('找不到相关公告').isVisible()).toBe(true);
       await page.locator('.phone').screenshot({ path: `test-results/announcement/empty_${platform}.png` });
     } finally {
@@ -131,7 +145,10 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('announcemen
       const list = tab(m, 0).locator('[data-scroll-viewport]');
       // Three rows leave the view mostly empty: the list asks on, three at a time, until it can scroll.
       await expect
-        .poll(() => list.evaluate((el: any) => el.scrollViewport.position.maxScrollExtent), { timeout: 20000 })
+        .poll(
+          () => list.evaluate((el: any) => el.scrollViewport.position.maxScrollExtent, undefined, { timeout: 5000 }),
+          { timeout: 20000 },
+        )
         .toBeGreaterThan(0);
       await listAtRest(list);
       await moduleCaughtUp(page, m);
@@ -186,7 +203,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('announcemen
       await fault.selectOption('unsafe_links');
       await page.evaluate(() => (window as any).quazelHost.clear());
       await openRoute(page, ROUTE, '{}');
-      await expect.poll(() => tab(m, 0).getAttribute('data-state'), { timeout: 15000 }).toBe('completed');
+      await expect
+        .poll(() => tab(m, 0).getAttribute('data-state', { timeout: 5000 }), { timeout: 15000 })
+        .toBe('completed');
       const list = tab(m, 0).locator('[data-scroll-viewport]');
       const listBox = await boxAtRest(list);
       for (const [label, openUrl, line] of cases) {

@@ -10,7 +10,9 @@ const log = (): Promise<Entry[]> => shell.get().page.evaluate(() => (window as a
 async function moveApp(to: 'background' | 'foreground'): Promise<void> {
   const { page } = shell.get();
   await page.getByRole('button', { name: `app to ${to}` }).click();
-  await expect.poll(() => page.getByTestId('app-state').textContent()).toBe(to === 'background' ? 'paused' : 'resumed');
+  await expect
+    .poll(() => page.getByTestId('app-state').textContent({ timeout: 5000 }))
+    .toBe(to === 'background' ? 'paused' : 'resumed');
   // The top page's "background" / "foreground" follows on the router channel.
   await expect.poll(async () => (await log()).some((e) => e.method === 'lifecycle' && e.args?.state === to)).toBe(true);
 }

@@ -43,7 +43,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal 
   it('keeps the app bar under the status bar and the appeal bar over the home indicator, on the page grey', async () => {
     const { page } = shell.get();
     const m = await openAppeal(page, platform, 'enable');
-    await expect.poll(() => appealPage(m).getAttribute('data-state'), { timeout: 10000 }).toBe('completed');
+    await expect
+      .poll(() => appealPage(m).getAttribute('data-state', { timeout: 5000 }), { timeout: 10000 })
+      .toBe('completed');
     expect(await appealPage(m).evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(242, 242, 242)');
     const rect = (id: string) =>
       m.getByTestId(id).evaluate((e) => {
@@ -64,7 +66,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal 
     await page.getByLabel('logged in', { exact: true }).setChecked(false);
     await panel(page).getByLabel('service status').selectOption('login');
     const m = await openAppeal(page, platform, 'enable');
-    await expect.poll(() => appealPage(m).getAttribute('data-state'), { timeout: 10000 }).toBe('completed');
+    await expect
+      .poll(() => appealPage(m).getAttribute('data-state', { timeout: 5000 }), { timeout: 10000 })
+      .toBe('completed');
     const logins = await callsTo(page, 'login');
     expect(logins.map((c) => c.args)).toEqual([{ source: 'appeal_audit', position: 'list_page' }]);
     expect(await title(m).textContent()).toContain('问题详情');
@@ -77,8 +81,12 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal 
   it('appeals through the form and shows the filed appeal after the reload', async () => {
     const { page } = shell.get();
     const m = await openAppeal(page, platform, 'enable');
-    await expect.poll(() => appealPage(m).getAttribute('data-state'), { timeout: 10000 }).toBe('completed');
-    await expect.poll(() => m.getByTestId('audit-appeal-button').getAttribute('data-enabled')).toBe('true');
+    await expect
+      .poll(() => appealPage(m).getAttribute('data-state', { timeout: 5000 }), { timeout: 10000 })
+      .toBe('completed');
+    await expect
+      .poll(() => m.getByTestId('audit-appeal-button').getAttribute('data-enabled', { timeout: 5000 }))
+      .toBe('true');
     await m.getByTestId('audit-appeal-button').click();
     await m.getByTestId('appeal-form').waitFor();
     await m.getByTestId('appeal-cause-input').fill('本视频为本人原创拍摄，素材与花絮均已保留 🙏');
@@ -91,8 +99,8 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal 
     const statement = m.getByTestId('appeal-agreement');
     if (await statement.count()) await statement.click();
     await m.getByTestId('appeal-submit').click();
-    await expect.poll(() => title(m).textContent(), { timeout: 10000 }).toContain('申诉详情');
-    await expect.poll(() => m.getByTestId('audit-process').textContent()).toContain('申诉审核中');
+    await expect.poll(() => title(m).textContent({ timeout: 5000 }), { timeout: 10000 }).toContain('申诉详情');
+    await expect.poll(() => m.getByTestId('audit-process').textContent({ timeout: 5000 })).toContain('申诉审核中');
     expect(await m.getByTestId('audit-cause').textContent()).toContain('站外链接');
     expect((await tracked(page, 'enter_appeal_entrance')).length).toBe(1);
     await shot(page, `doing_${platform}`);
@@ -101,8 +109,12 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal 
   it('opens the video editor with the item id, or toasts why it cannot', async () => {
     const { page } = shell.get();
     const m = await openAppeal(page, platform, 'disenable');
-    await expect.poll(() => appealPage(m).getAttribute('data-state'), { timeout: 10000 }).toBe('completed');
-    await expect.poll(() => m.getByTestId('audit-edit-button').getAttribute('data-enabled')).toBe('true');
+    await expect
+      .poll(() => appealPage(m).getAttribute('data-state', { timeout: 5000 }), { timeout: 10000 })
+      .toBe('completed');
+    await expect
+      .poll(() => m.getByTestId('audit-edit-button').getAttribute('data-enabled', { timeout: 5000 }))
+      .toBe('true');
     await m.getByTestId('audit-appeal-button').click();
     await expect.poll(() => toastText(m)).toContain('该视频已超过申诉时效（30天），暂不支持申诉');
     expect(await m.getByTestId('appeal-form').count()).toBe(0);
@@ -119,7 +131,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal 
     const { page } = shell.get();
     const m = await openAppeal(page, platform, reasons);
     const expected = reasons === 'no_problems' ? 'empty' : reasons === 'unreadable' ? 'error' : 'completed';
-    await expect.poll(() => appealPage(m).getAttribute('data-state'), { timeout: 10000 }).toBe(expected);
+    await expect
+      .poll(() => appealPage(m).getAttribute('data-state', { timeout: 5000 }), { timeout: 10000 })
+      .toBe(expected);
     const bar = await m.getByTestId('audit-appeal-bar').count();
     expect(bar).toBe(reasons === 'success' || expected !== 'completed' ? 0 : 1);
     if (reasons === 'three') expect(await m.getByTestId('audit-card').allTextContents()).toHaveLength(3);
@@ -133,7 +147,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal 
     const { page } = shell.get();
     const m = await openAppeal(page, platform, 'enable');
     const entry = m.getByTestId('survey-entry');
-    await expect.poll(() => entry.textContent(), { timeout: 10000 }).toContain('你对本次审核结果满意吗？');
+    await expect
+      .poll(() => entry.textContent({ timeout: 5000 }), { timeout: 10000 })
+      .toContain('你对本次审核结果满意吗？');
     await entry.click();
     await m.getByTestId('survey-sheet').waitFor();
     await m.getByTestId('survey-negative').click();
@@ -141,7 +157,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal 
     await m.getByTestId('survey-reason').nth(1).click();
     await m.getByTestId('survey-comment').fill('希望审核理由写得更具体一些 🙏');
     await expect
-      .poll(() => m.getByTestId('survey-sheet').evaluate((el) => el.getBoundingClientRect().height))
+      .poll(() =>
+        m.getByTestId('survey-sheet').evaluate((el) => el.getBoundingClientRect().height, undefined, { timeout: 5000 }),
+      )
       .toBe(330);
     await shot(page, `survey_${platform}`);
     await m.getByTestId('survey-submit').click();

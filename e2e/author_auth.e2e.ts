@@ -74,7 +74,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
     const editor = module().getByTestId('publish-edit-profile');
     await expect.poll(() => editor.isVisible()).toBe(true);
     const tip = editor.getByTestId('name-tip');
-    await expect.poll(() => tip.textContent()).toBe('当前昵称不符合创作者昵称规范，请修改后再进行实名认证');
+    await expect
+      .poll(() => tip.textContent({ timeout: 5000 }))
+      .toBe('当前昵称不符合创作者昵称规范，请修改后再进行实名认证');
     const field = editor.getByLabel('昵称');
     expect(await field.inputValue()).toBe('青柠小剧场');
     await page.locator('.phone').screenshot({ path: `test-results/creator/editor_error_${platform}.png` });
@@ -83,7 +85,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
     expect(await tip.textContent()).toBe('2-10个字，支持中文、英文和数字');
     await page.getByLabel('fault of GET /video/app/creator/create/media/').selectOption('delay');
     await editor.getByRole('button', { name: '去实名认证' }).dblclick();
-    await expect.poll(() => tip.textContent()).toBe('该昵称重名，请换一个试试');
+    await expect.poll(() => tip.textContent({ timeout: 5000 })).toBe('该昵称重名，请换一个试试');
     expect(await creatorRequests(page, 'GET', '/create/media/')).toBe(1);
     await page.locator('.phone').screenshot({ path: `test-results/creator/editor_refused_${platform}.png` });
     await page.getByLabel('fault of GET /video/app/creator/create/media/').selectOption('none');

@@ -66,7 +66,9 @@ describe.skipIf(!shell.available)('the weekly author rankings', () => {
     await expect
       .poll(async () => buttons.evaluateAll((els) => els.map((e) => e.getAttribute('data-face'))))
       .toEqual(['3', '3']);
-    await expect.poll(() => page.getByTestId('follow-toast').first().textContent()).toContain('关注 toast');
+    await expect
+      .poll(() => page.getByTestId('follow-toast').first().textContent({ timeout: 5000 }))
+      .toContain('关注 toast');
     await shot(page, 'followed');
 
     // An unfollow elsewhere in the app reaches both too.

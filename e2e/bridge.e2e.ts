@@ -79,7 +79,7 @@ describe.skipIf(!shell.available)('bridge across the frame boundary', () => {
   it('the shell form sends a host call and shows the reply', async () => {
     const { page } = shell.get();
     await page.getByRole('form', { name: 'host call' }).getByRole('button', { name: 'Send', exact: true }).click();
-    await expect.poll(() => page.getByTestId('call-result').textContent()).toBe('reply: null');
+    await expect.poll(() => page.getByTestId('call-result').textContent({ timeout: 5000 })).toBe('reply: null');
     await expect.poll(() => page.getByTestId('log-row').count()).toBeGreaterThan(0);
   });
 });

@@ -91,9 +91,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp gr
     await shot(page, `certificate_${platform}`);
     await module().getByRole('button', { name: '分享到微信' }).click();
     await expect.poll(() => module().locator('[data-camp-dialog]').count()).toBe(0);
-    await expect.poll(() => page.getByTestId('last-photo').textContent()).toContain('858 × 1206');
+    await expect.poll(() => page.getByTestId('last-photo').textContent({ timeout: 5000 })).toContain('858 × 1206');
     await expect.poll(() => module().getByText('图片已保存到相册，即将打开微信').isVisible()).toBe(true);
-    await expect.poll(() => page.getByTestId('app-opens').textContent()).toContain('WeChat opened: 1');
+    await expect.poll(() => page.getByTestId('app-opens').textContent({ timeout: 5000 })).toContain('WeChat opened: 1');
     await page.getByLabel('graduate the stage').uncheck();
   });
 
@@ -137,7 +137,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp gr
       await shot(page, `force_update_${platform}`);
       await module().getByRole('button', { name: '立即升级' }).click();
       await module().getByRole('button', { name: '立即升级' }).click();
-      await expect.poll(() => page.getByTestId('app-opens').textContent()).toContain('app market opened: 2');
+      await expect
+        .poll(() => page.getByTestId('app-opens').textContent({ timeout: 5000 }))
+        .toContain('app market opened: 2');
       expect(await module().getByText('升级提示').isVisible()).toBe(true);
       await module().getByRole('button', { name: '离开训练营' }).click();
       await expect.poll(() => page.getByTestId('container').count()).toBe(0);

@@ -88,7 +88,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     await expect.poll(async () => (await m.getByTestId('course-card').count()) === 5).toBe(true);
     expect(await m.getByTestId('history-tips').textContent()).toContain('查看我的毕业证书');
     await m.getByRole('tab', { name: '第二期' }).click();
-    await expect.poll(async () => (await m.getByTestId('course-section').first().textContent()) === '第1节').toBe(true);
+    await expect
+      .poll(async () => (await m.getByTestId('course-section').first().textContent({ timeout: 5000 })) === '第1节')
+      .toBe(true);
     expect((await tracked(page, 'enter_course_history')).map((e) => e.from_quazel_type)).toEqual(['tab', 'tab']);
     // History cards open their homework read-only.
     await m.getByTestId('course-card').first().getByTestId('course-action').nth(1).click();
@@ -106,7 +108,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     await usePlatform(page, platform);
     await openCamp(page, module, 'signup_stage2', 'Description');
     const m = module();
-    await expect.poll(() => m.getByTestId('position-text').first().textContent(), { timeout: 10000 }).not.toBe('00:00');
+    await expect
+      .poll(() => m.getByTestId('position-text').first().textContent({ timeout: 5000 }), { timeout: 10000 })
+      .not.toBe('00:00');
     expect(await tracked(page, 'video_play_auto')).toEqual([
       { enter_from: 'click_category', category_name: 'quazel_camp' },
     ]);
@@ -151,7 +155,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     await openCamp(page, module, 'signup_stage2', 'Description');
     const m = module();
     await m.getByTestId('camp-signup').click();
-    await expect.poll(() => m.getByTestId('camp-state-line').textContent()).toBe('根据发文记录推荐你选择美食品类');
+    await expect
+      .poll(() => m.getByTestId('camp-state-line').textContent({ timeout: 5000 }))
+      .toBe('根据发文记录推荐你选择美食品类');
     const list = m.getByTestId('category-list');
     // The dialog fades in over 150 ms: read and picture it once it is all there.
     await expect.poll(() => shownOpacity(list)).toBe(1);
@@ -200,11 +206,15 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     await m.locator('[data-gid="7301234567890400002"]').click();
     await expect.poll(() => m.getByText('视频时长需要大于1分钟且为横屏视频').isVisible()).toBe(true);
     await m.locator('[data-gid="7301234567890400003"]').click();
-    await expect.poll(() => m.locator('[data-gid="7301234567890400003"]').getAttribute('aria-checked')).toBe('true');
+    await expect
+      .poll(() => m.locator('[data-gid="7301234567890400003"]').getAttribute('aria-checked', { timeout: 5000 }))
+      .toBe('true');
     await m.getByTestId('select-video-action').click();
     await expect.poll(() => m.getByTestId('author-select-video-page').count()).toBe(0);
     await expect.poll(async () => (await submits(page)).length).toBe(1);
-    await expect.poll(async () => (await card.getByTestId('course-state').textContent()) === '审核中').toBe(true);
+    await expect
+      .poll(async () => (await card.getByTestId('course-state').textContent({ timeout: 5000 })) === '审核中')
+      .toBe(true);
   });
 
   it('the picker ends 20 below its last row once every page has come', async () => {
@@ -224,7 +234,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     await expect.poll(atEnd, { timeout: 20000 }).toBe(45 * 92 + 20 - (await list.evaluate((el) => el.clientHeight)));
     await listAtRest(list);
     const last = m.getByTestId('select-video-row').last();
-    await expect.poll(() => last.textContent()).toContain('第45期');
+    await expect.poll(() => last.textContent({ timeout: 5000 })).toContain('第45期');
     const gap = await last.evaluate(
       (row) =>
         row.closest('[data-scroll-viewport]')!.getBoundingClientRect().bottom - row.getBoundingClientRect().bottom,

@@ -46,6 +46,16 @@ async function tapOn(page: Page, target: Locator) {
   await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
 }
 
+/** Whether some of `target` lies on the phone's screen (not only drawn in the list below it). */
+async function onPhoneScreen(page: Page, target: Locator): Promise<boolean> {
+  if (!(await target.isVisible())) return false;
+  const [phone, box] = await Promise.all([
+    page.locator('.phone iframe').boundingBox(),
+    target.boundingBox({ timeout: 5000 }),
+  ]);
+  return !!phone && !!box && box.y < phone.y + phone.height && box.y + box.height > phone.y;
+}
+
 /** A finger drag over the phone's screen, from `y0` below its top by `dy`. */
 async function drag(page: Page, y0: number, dy: number) {
   const phone = (await page.locator('.phone').boundingBox())!;
@@ -72,7 +82,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the block c
       '-1',
     ]);
     // The first video was watched a tenth of its length.
-    await expect.poll(() => m.getByTestId('block-progress').first().getAttribute('data-progress')).toBe('0.1');
+    await expect
+      .poll(() => m.getByTestId('block-progress').first().getAttribute('data-progress', { timeout: 5000 }))
+      .toBe('0.1');
     await expect.poll(async () => (await callsTo(page, 'resumeImpression')).length).toBeGreaterThan(0);
     // Row 0 is the banner: the first card is row 1.
     expect((await callsTo(page, 'resumeImpression'))[0].args).toEqual({ index: 1 });
@@ -84,8 +96,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the block c
     const { page, module } = shell.get();
     const m = await openBlock(page, module, platform);
     const footer = m.getByTestId('block-footer');
-    for (let i = 0; i < 30 && !(await footer.isVisible()); i++) await drag(page, 700, -500);
-    await expect.poll(() => footer.isVisible()).toBe(true);
+    // The list lays rows out ahead of the screen: the footer may be drawn below it before it shows.
+    for (let i = 0; i < 30 && !(await onPhoneScreen(page, footer)); i++) await drag(page, 700, -500);
+    await expect.poll(() => onPhoneScreen(page, footer)).toBe(true);
     await keepPage(page);
     expect(await offsetsAsked(page)).toEqual([0, 8, 16, 24]);
     expect((await callsTo(page, 'pauseImpression')).length).toBeGreaterThan(0);
@@ -99,7 +112,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the block c
     // on the phone: each tap waits for it to rest.
     const list = m.locator('[data-scroll-viewport]').first();
     const listAtRest = () =>
-      expect.poll(() => list.evaluate((el: any) => el.scrollViewport.position.isScrolling)).toBe(false);
+      expect
+        .poll(() => list.evaluate((el: any) => el.scrollViewport.position.isScrolling, undefined, { timeout: 5000 }))
+        .toBe(false);
     await listAtRest();
     await tapOn(page, m.getByTestId('block-footer-link'));
     await listAtRest();

@@ -69,7 +69,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the channel
     const first = m.getByTestId('service-cell').first();
     expect(await first.getAttribute('data-dot')).toBe('shown');
     await first.click();
-    await expect.poll(() => first.getAttribute('data-dot')).toBe('none');
+    await expect.poll(() => first.getAttribute('data-dot', { timeout: 5000 })).toBe('none');
     await expect.poll(async () => (await callsTo(page, 'handlePageJump')).length).toBe(1);
     expect((await callsTo(page, 'handlePageJump'))[0].args).toMatchObject({ moduleName: 'wallet', needLogin: true });
     expect(await tracked(page, 'click_quazel_service')).toEqual([expect.objectContaining({ module_num: '1' })]);

@@ -88,8 +88,10 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
       platform,
       `{"activity_id":"${UNION_ID}","enter_from":"publish","activity_name":"春日"}`,
     );
-    await expect.poll(() => m.getByTestId('inserted-activity').textContent()).toContain('春日#我的周末#创作挑战');
-    await expect.poll(() => m.getByTestId('activity-guide').getAttribute('data-shown')).toBe('true');
+    await expect
+      .poll(() => m.getByTestId('inserted-activity').textContent({ timeout: 5000 }))
+      .toContain('春日#我的周末#创作挑战');
+    await expect.poll(() => m.getByTestId('activity-guide').getAttribute('data-shown', { timeout: 5000 })).toBe('true');
     await drawnAtRest(m.getByTestId('activity-guide'));
     await shot(page, `picker_guide_${platform}`);
     await page.evaluate(() => (window as any).quazelHost.clear());
@@ -103,7 +105,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
     // Opened again on this phone: the guide was shown already.
     const again = await pickerOn(page, platform, `{"activity_id":"${UNION_ID}"}`);
     // The union activity has come in as the first row and the rows are drawn: a guide would be built now.
-    await expect.poll(() => again.getByTestId('inserted-activity').textContent()).toContain('春日#我的周末#创作挑战');
+    await expect
+      .poll(() => again.getByTestId('inserted-activity').textContent({ timeout: 5000 }))
+      .toContain('春日#我的周末#创作挑战');
     await moduleCaughtUp(page, again);
     expect(await again.getByTestId('activity-guide').count()).toBe(0);
   });
@@ -179,7 +183,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
     await cdp.send('Input.imeSetComposition', { text: 'a', selectionStart: 1, selectionEnd: 1 });
     await cdp.send('Input.imeSetComposition', { text: 'aqing', selectionStart: 5, selectionEnd: 5 });
     // The field has taken the open composition and the module has handled it.
-    await expect.poll(() => input.inputValue()).toBe('aqing');
+    await expect.poll(() => input.inputValue({ timeout: 5000 })).toBe('aqing');
     await moduleCaughtUp(page, m);
     expect(await helpAsks()).toEqual([]);
     await cdp.send('Input.insertText', { text: '阿青' });
@@ -261,7 +265,9 @@ const CHOICES = {
       await drawnAtRest(sheet);
       await sheet.getByTestId('assist-author-row').filter({ hasText: '糖糖爱旅行' }).click();
       const button = sheet.getByTestId('assist-button');
-      await expect.poll(() => button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 51, 51)');
+      await expect
+        .poll(() => button.evaluate((el) => getComputedStyle(el).backgroundColor, undefined, { timeout: 5000 }))
+        .toBe('rgb(255, 51, 51)');
       return button;
     },
     name: 'QuazelPLAY-助力糖糖爱旅行',
@@ -344,11 +350,15 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity sq
     const y = box.y + 300;
     const lift = await touchPath(page, cdp, { x: box.x + box.width - 30, y }, { x: box.x + box.width - 280, y }, 10);
     await lift();
-    await expect.poll(() => m.getByRole('tab', { name: '我参与的' }).getAttribute('aria-selected')).toBe('true');
+    await expect
+      .poll(() => m.getByRole('tab', { name: '我参与的' }).getAttribute('aria-selected', { timeout: 5000 }))
+      .toBe('true');
     await drawnAtRest(view);
     await shot(page, `square_joined_${platform}`);
     await m.getByRole('tab', { name: '已结束' }).click();
-    await expect.poll(() => m.getByRole('tab', { name: '已结束' }).getAttribute('aria-selected')).toBe('true');
+    await expect
+      .poll(() => m.getByRole('tab', { name: '已结束' }).getAttribute('aria-selected', { timeout: 5000 }))
+      .toBe('true');
     await drawnAtRest(view);
     await shot(page, `square_ended_${platform}`);
     await page.evaluate(() => (window as any).quazelHost.clear());
@@ -412,11 +422,15 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity sq
     // From the first category tab to the third: the second is passed over, not asked for.
     const categories = m.getByTestId('category-tab-bar');
     await categories.getByRole('tab', { name: '知识' }).click();
-    await expect.poll(() => categories.getByRole('tab', { name: '知识' }).getAttribute('aria-selected')).toBe('true');
+    await expect
+      .poll(() => categories.getByRole('tab', { name: '知识' }).getAttribute('aria-selected', { timeout: 5000 }))
+      .toBe('true');
     await expect.poll(lists).toEqual(['2 0 全部', '2 0 知识']);
     // From the first status tab to the third: "我参与的" is passed over as well.
     await m.getByRole('tab', { name: '已结束' }).click();
-    await expect.poll(() => m.getByRole('tab', { name: '已结束' }).getAttribute('aria-selected')).toBe('true');
+    await expect
+      .poll(() => m.getByRole('tab', { name: '已结束' }).getAttribute('aria-selected', { timeout: 5000 }))
+      .toBe('true');
     await expect.poll(lists).toEqual(['2 0 全部', '2 0 知识', '3 0 ']);
     await m.getByRole('tab', { name: '我参与的' }).click();
     await expect.poll(lists).toEqual(['2 0 全部', '2 0 知识', '3 0 ', '0 1 ']);
@@ -433,7 +447,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity sq
     await expect.poll(() => field.isVisible()).toBe(true);
     expect(await field.evaluate((el) => getComputedStyle(el, '::placeholder').color)).toBe('rgba(0, 0, 0, 0.38)');
     await field.pressSequentially('家乡');
-    await expect.poll(() => field.inputValue()).toBe('家乡');
+    await expect.poll(() => field.inputValue({ timeout: 5000 })).toBe('家乡');
     // Where a browser's search field puts its "×": a tap there leaves the text alone.
     const box = await boxAtRest(field);
     await page.mouse.click(box.x + box.width - 16, box.y + box.height / 2);

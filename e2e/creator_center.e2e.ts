@@ -38,7 +38,9 @@ async function openLoaded(page: Page, module: Frame, platform: 'android' | 'ios'
   await screenWidth(page, 375);
   await openCenter(page);
   const center = module.getByTestId('creator-center-v2').last();
-  await expect.poll(() => center.getAttribute('data-state'), { timeout: 10000 }).toBe('fetchCompleted');
+  await expect
+    .poll(() => center.getAttribute('data-state', { timeout: 5000 }), { timeout: 10000 })
+    .toBe('fetchCompleted');
   return center;
 }
 
@@ -50,7 +52,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
       await screenWidth(page, width);
       await openCenter(page);
       const center = module().getByTestId('creator-center-v2').last();
-      await expect.poll(() => center.getAttribute('data-state'), { timeout: 10000 }).toBe('fetchCompleted');
+      await expect
+        .poll(() => center.getAttribute('data-state', { timeout: 5000 }), { timeout: 10000 })
+        .toBe('fetchCompleted');
       const list = center.getByTestId('creator-center-list');
       for (const id of ['primary-grid', 'ribbon', 'ribbon-strip', 'banner', 'ticker', 'data-center-card'])
         expect(await center.getByTestId(id).count(), id).toBe(1);
@@ -66,10 +70,10 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
         [40, '1'],
       ] as const) {
         await list.evaluate((el, top) => (el as any).scrollViewport.position.jumpTo(top), y);
-        await expect.poll(() => bar.getAttribute('data-alpha')).toBe(alpha);
+        await expect.poll(() => bar.getAttribute('data-alpha', { timeout: 5000 })).toBe(alpha);
       }
       await list.evaluate((el) => (el as any).scrollViewport.position.jumpTo(700));
-      await expect.poll(() => bar.getAttribute('data-alpha')).toBe('1');
+      await expect.poll(() => bar.getAttribute('data-alpha', { timeout: 5000 })).toBe('1');
       await page.locator('.phone').screenshot({ path: `test-results/creator_center/body_${platform}_${width}.png` });
       await list.evaluate((el) => {
         const p = (el as any).scrollViewport.position;
@@ -89,7 +93,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
     const { page, module } = shell.get();
     const center = await openLoaded(page, module(), platform);
     const icons = page.getByTestId('status-bar-icons');
-    await expect.poll(() => icons.textContent()).toBe('light');
+    await expect.poll(() => icons.textContent({ timeout: 5000 })).toBe('light');
     await page.getByTestId('system-ui').screenshot({ path: `test-results/creator_center/status_bar_${platform}.png` });
     const list = center.getByTestId('creator-center-list');
     const bar = center.getByTestId('fake-app-bar');
@@ -98,8 +102,8 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
       [0, '0', 'light'],
     ] as const) {
       await list.evaluate((el, top) => (el as any).scrollViewport.position.jumpTo(top), y);
-      await expect.poll(() => bar.getAttribute('data-alpha')).toBe(alpha);
-      await expect.poll(() => icons.textContent()).toBe(shade);
+      await expect.poll(() => bar.getAttribute('data-alpha', { timeout: 5000 })).toBe(alpha);
+      await expect.poll(() => icons.textContent({ timeout: 5000 })).toBe(shade);
     }
   });
 
@@ -115,11 +119,15 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
     const ratio = await module().evaluate(() => window.devicePixelRatio);
     // The banner box is 327 wide at 375: decoded at that width in device pixels, the height following.
     const banner = center.locator(`[data-testid="banner"] [aria-hidden="false"] ${PICTURE_ELEMENT}`).first();
-    await expect.poll(() => banner.getAttribute('data-image'), { timeout: 10000 }).toMatch(/^\d+×\d+$/);
+    await expect
+      .poll(() => banner.getAttribute('data-image', { timeout: 5000 }), { timeout: 10000 })
+      .toMatch(/^\d+×\d+$/);
     expect((await banner.getAttribute('data-image'))!.split('×')[0]).toBe(String(Math.trunc(327 * ratio)));
     // Ribbon icons: both sides at the icon size.
     const icon = center.locator(`[data-testid="ribbon-entry"] ${PICTURE_ELEMENT}`).first();
-    await expect.poll(() => icon.getAttribute('data-image'), { timeout: 10000 }).toMatch(/^\d+×\d+$/);
+    await expect
+      .poll(() => icon.getAttribute('data-image', { timeout: 5000 }), { timeout: 10000 })
+      .toMatch(/^\d+×\d+$/);
     const [iw, ih] = (await icon.getAttribute('data-image'))!.split('×').map(Number);
     expect(iw).toBe(ih);
     const fetched = (await hostLog(page))
@@ -135,7 +143,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
       p.jumpTo(p.maxScrollExtent);
     });
     const hot = center.locator(`[data-testid="hot-mark"] ${PICTURE_ELEMENT}`).first();
-    await expect.poll(() => hot.getAttribute('data-image'), { timeout: 10000 }).toMatch(/^\d+×\d+$/);
+    await expect.poll(() => hot.getAttribute('data-image', { timeout: 5000 }), { timeout: 10000 }).toMatch(/^\d+×\d+$/);
     const shapes = await (
       await pictureCanvas(hot)
     ).evaluate((c) => {
@@ -181,7 +189,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
     // Dragged past its end: it rests there (after a bounce on iOS).
     await expect.poll(async () => Math.round(await stripPixels())).toBe(Math.round(stripEnd));
     expect(await pagePixels()).toBe(0);
-    await expect.poll(() => center.getByTestId('ribbon-thumb').evaluate((el) => el.style.left)).not.toBe('0px');
+    await expect
+      .poll(() => center.getByTestId('ribbon-thumb').evaluate((el) => el.style.left, undefined, { timeout: 5000 }))
+      .not.toBe('0px');
 
     await page.evaluate(() => (window as any).quazelHost.clear());
     const banner = center.getByTestId('banner');
@@ -297,7 +307,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
     await page.getByLabel('login outcome').selectOption('cancel');
     await openCenter(page);
     const center = module().getByTestId('creator-center-v2').last();
-    await expect.poll(() => center.getAttribute('data-state'), { timeout: 10000 }).toBe('fetchCompleted');
+    await expect
+      .poll(() => center.getAttribute('data-state', { timeout: 5000 }), { timeout: 10000 })
+      .toBe('fetchCompleted');
     await page.evaluate(() => (window as any).quazelHost.clear());
     // "数据中心" needs a login.
     await center.getByTestId('primary-entry').nth(1).click();
@@ -338,7 +350,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
       await page.getByLabel(`fault of ${path}`).selectOption(fault);
       await page.getByLabel('creator homepage').selectOption(variant);
       await openCenter(page);
-      await expect.poll(() => center.getAttribute('data-state'), { timeout: 10000 }).toBe(state);
+      await expect.poll(() => center.getAttribute('data-state', { timeout: 5000 }), { timeout: 10000 }).toBe(state);
       if (state === 'error') expect(await center.getByText('点击重试').count()).toBe(1);
       if (state === 'empty') expect(await center.getByText('暂无内容').count()).toBe(1);
       if (variant === 'malformed_row') {
@@ -352,13 +364,17 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
     await openCenter(page);
     await expect.poll(() => center.getByTestId('center-loading').count()).toBe(1);
     await page.locator('.phone').screenshot({ path: `test-results/creator_center/loading_${platform}.png` });
-    await expect.poll(() => center.getAttribute('data-state'), { timeout: 10000 }).toBe('fetchCompleted');
+    await expect
+      .poll(() => center.getAttribute('data-state', { timeout: 5000 }), { timeout: 10000 })
+      .toBe('fetchCompleted');
     await page.getByLabel(`fault of ${path}`).selectOption('http500');
     await openCenter(page);
-    await expect.poll(() => center.getAttribute('data-state'), { timeout: 10000 }).toBe('error');
+    await expect.poll(() => center.getAttribute('data-state', { timeout: 5000 }), { timeout: 10000 }).toBe('error');
     await page.locator('.phone').screenshot({ path: `test-results/creator_center/error_${platform}.png` });
     await page.getByLabel(`fault of ${path}`).selectOption('none');
     await center.getByText('点击重试').click();
-    await expect.poll(() => center.getAttribute('data-state'), { timeout: 10000 }).toBe('fetchCompleted');
+    await expect
+      .poll(() => center.getAttribute('data-state', { timeout: 5000 }), { timeout: 10000 })
+      .toBe('fetchCompleted');
   });
 });

@@ -56,7 +56,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
       await screenWidth(page, 375);
       await open(page);
       const m = module();
-      await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
+      await expect
+        .poll(() => center(m).getAttribute('data-state', { timeout: 5000 }), { timeout: 15000 })
+        .toBe('fetchCompleted');
       await expect.poll(() => m.getByTestId('key-data').count()).toBe(1);
       await drawnAtRest(m.getByTestId('key-data'));
       await page.locator('.phone').screenshot({ path: `test-results/creator_center_v1/top_${platform}.png` });
@@ -80,7 +82,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
       await usePlatform(page, platform, ROUTE);
       await open(page);
       const m = module();
-      await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
+      await expect
+        .poll(() => center(m).getAttribute('data-state', { timeout: 5000 }), { timeout: 15000 })
+        .toBe('fetchCompleted');
       const strip = m.locator('[data-testid="video-strip"][data-block-id="7301234567890160001"]');
       const stripAt = () =>
         strip.locator('[data-scroll-viewport]').evaluate((el: any) => el.scrollViewport.position.pixels as number);
@@ -100,7 +104,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
       expect(await stripAt()).toBeCloseTo(left, 0);
 
       // An iOS list pulled past its top springs back before the tap.
-      await expect.poll(() => list.evaluate((el: any) => el.scrollViewport.position.isScrolling)).toBe(false);
+      await expect
+        .poll(() => list.evaluate((el: any) => el.scrollViewport.position.isScrolling, undefined, { timeout: 5000 }))
+        .toBe(false);
       // A tap on the entry with a tap-cleared bubble reports it; its login passes.
       const pops = () => page.getByTestId('checked-pops').textContent();
       await m.locator('[data-testid="service-entry"][data-module="withdraw"]').click();
@@ -120,7 +126,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
         await screenWidth(page, width);
         await open(page);
         const m = module();
-        await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
+        await expect
+          .poll(() => center(m).getAttribute('data-state', { timeout: 5000 }), { timeout: 15000 })
+          .toBe('fetchCompleted');
         const row = center(m).locator('[data-testid="activity-cards"][data-style="3"]').first();
         await scrollToEnd(m, async () => (await row.count()) > 0 && (await row.isVisible()));
         await listAtRest(center(m).locator('[data-scroll-viewport]').first());
@@ -160,7 +168,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
       await page.getByLabel('logged in', { exact: true }).setChecked(false);
       await open(page);
       const m = module();
-      await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
+      await expect
+        .poll(() => center(m).getAttribute('data-state', { timeout: 5000 }), { timeout: 15000 })
+        .toBe('fetchCompleted');
       const entries = center(m).getByTestId('service-entry');
       const modules = () => entries.evaluateAll((es) => es.map((e) => (e as HTMLElement).dataset.module));
       const badged = () =>
@@ -192,7 +202,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
       try {
         await fault.selectOption('http500_page2');
         await open(page);
-        await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
+        await expect
+          .poll(() => center(m).getAttribute('data-state', { timeout: 5000 }), { timeout: 15000 })
+          .toBe('fetchCompleted');
         const list = center(m).locator('[data-scroll-viewport]').first();
         const footer = center(m).getByTestId('v1-footer');
         const failed = async () =>
@@ -250,22 +262,30 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
 
         await fault.selectOption('code1_page2');
         await open(page);
-        await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
+        await expect
+          .poll(() => center(m).getAttribute('data-state', { timeout: 5000 }), { timeout: 15000 })
+          .toBe('fetchCompleted');
         await scrollToEnd(m, () => m.getByText('暂无更多内容').isVisible());
         expect(await center(m).getByTestId('creator-center-v1-list').getAttribute('data-rows')).toBe('30');
 
         await fault.selectOption('empty_object');
         await open(page);
-        await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('error');
+        await expect
+          .poll(() => center(m).getAttribute('data-state', { timeout: 5000 }), { timeout: 15000 })
+          .toBe('error');
         expect(await center(m).getByTestId('v1-top-header').count()).toBe(1);
         await page.locator('.phone').screenshot({ path: `test-results/creator_center_v1/error_${platform}.png` });
         await fault.selectOption('none');
         await center(m).getByRole('button', { name: '点击重试' }).click();
-        await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
+        await expect
+          .poll(() => center(m).getAttribute('data-state', { timeout: 5000 }), { timeout: 15000 })
+          .toBe('fetchCompleted');
 
         await fault.selectOption('empty_data');
         await open(page);
-        await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('empty');
+        await expect
+          .poll(() => center(m).getAttribute('data-state', { timeout: 5000 }), { timeout: 15000 })
+          .toBe('empty');
         expect(await center(m).getByTestId('v1-top-header').count()).toBe(0);
       } finally {
         await fault.selectOption('none');
@@ -280,7 +300,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
       await holds.hold(STREAM, { param: 'offset', value: '10' });
       try {
         await open(page);
-        await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
+        await expect
+          .poll(() => center(m).getAttribute('data-state', { timeout: 5000 }), { timeout: 15000 })
+          .toBe('fetchCompleted');
         const list = center(m).locator('[data-scroll-viewport]').first();
         const metrics = () =>
           list.evaluate((el: any) => ({
@@ -320,7 +342,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
         // The new user's first page comes while the old load-more is held.
         await emitBusEvent(page, 'login');
         await expect.poll(async () => (await streamOffsets(page)).filter((o) => o === '0').length).toBe(2);
-        await expect.poll(() => center(m).getAttribute('data-state'), { timeout: 15000 }).toBe('fetchCompleted');
+        await expect
+          .poll(() => center(m).getAttribute('data-state', { timeout: 5000 }), { timeout: 15000 })
+          .toBe('fetchCompleted');
         await holds.releaseAll(STREAM);
         // The host logs each exchange in the order it was sent: the first page, the held page, the reload.
         await expect.poll(() => streamOffsets(page)).toEqual(['0', '10', '0']);

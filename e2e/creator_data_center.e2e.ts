@@ -200,7 +200,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('income on %
         (await hostLog(page)).filter((x: any) => x.method === 'openNativeRoute').map((x: any) => x.args.openUrl),
       )
       .toEqual(['plexon32://canvo?url=/qz_withdraw_history']);
-    await expect.poll(() => page.getByTestId('route-open-result').textContent()).toContain('navigateTo');
+    await expect
+      .poll(() => page.getByTestId('route-open-result').textContent({ timeout: 5000 }))
+      .toContain('navigateTo');
     // The history is a page of its own now: wait until it is on top before leaving it.
     await expect.poll(() => module().getByTestId('withdraw-history-page').isVisible()).toBe(true);
     await back(module());

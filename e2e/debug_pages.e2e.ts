@@ -52,8 +52,8 @@ describe.skipIf(!shell.available)('debug pages through the shell', () => {
     // The host opened that module page above the list; its back shows the list again. The
     // back comes once the page is drawn ("…" marks a container still opening), as a person's would.
     const top = page.getByTestId('container').first();
-    await expect.poll(() => top.textContent(), { timeout: 20000 }).toContain('/creator_center');
-    await expect.poll(() => top.textContent(), { timeout: 20000 }).not.toContain('…');
+    await expect.poll(() => top.textContent({ timeout: 5000 }), { timeout: 20000 }).toContain('/creator_center');
+    await expect.poll(() => top.textContent({ timeout: 5000 }), { timeout: 20000 }).not.toContain('…');
     await page.getByRole('button', { name: 'back', exact: true }).click();
     await expect
       .poll(async () =>
@@ -65,7 +65,9 @@ describe.skipIf(!shell.available)('debug pages through the shell', () => {
     await expect.poll(() => routePage.isVisible()).toBe(true);
 
     await routePage.getByText('Canvo页面全部生效，无视Settings开关').click();
-    await expect.poll(() => page.getByTestId('device-panel').textContent()).toContain('module pages: all open (debug)');
+    await expect
+      .poll(() => page.getByTestId('device-panel').textContent({ timeout: 5000 }))
+      .toContain('module pages: all open (debug)');
 
     await page.evaluate(() => (window as any).quazelHost.clear());
     await routePage.getByText('🔥 plugin 调试(混编使用) ☞').click();
@@ -92,7 +94,7 @@ describe.skipIf(!shell.available)('debug pages through the shell', () => {
       .toEqual([expect.objectContaining({ method: 'login', args: {}, error: undefined })]);
     // The host answers a bool where a list is expected: the page says what came.
     const toast = module().getByTestId('toast');
-    await expect.poll(() => toast.textContent()).toBe('登录：返回的不是列表\ntrue');
+    await expect.poll(() => toast.textContent({ timeout: 5000 })).toBe('登录：返回的不是列表\ntrue');
     await drawnAtRest(toast);
     await page.locator('.phone').screenshot({ path: 'test-results/debug_plugin_answer.png' });
 

@@ -66,7 +66,7 @@ describe.skipIf(!shell.available)('the demo shell for a newcomer', () => {
   it('the empty phone says where to start, the kit gallery is linked, and nothing asked for is missing', async () => {
     const { page, failed, unanswered } = await freshShell('android');
     const hint = page.getByTestId('phone-hint');
-    await expect.poll(() => hint.textContent()).toContain('Routes');
+    await expect.poll(() => hint.textContent({ timeout: 5000 })).toContain('Routes');
     await openRoute(page, '/qz_lv_landing_page');
     await expect.poll(() => hint.count()).toBe(0);
     await page.getByRole('button', { name: 'back', exact: true }).click();
@@ -136,7 +136,7 @@ describe.skipIf(!shell.available)('the demo shell for a newcomer', () => {
     const { page, module } = await freshShell(platform);
     await openRoute(page, '/qz_debug_route_page');
     const bar = routeLayer(module(), '/qz_debug_route_page').getByTestId('debug-top-bar');
-    await expect.poll(() => bar.evaluate((e) => e.getBoundingClientRect().top)).toBe(top);
+    await expect.poll(() => bar.evaluate((e) => e.getBoundingClientRect().top, undefined, { timeout: 5000 })).toBe(top);
     await page.locator('.phone').screenshot({ path: `test-results/demo-debug-route-${platform}.png` });
     await page.close();
   });
@@ -218,7 +218,9 @@ describe.skipIf(!shell.available)('the demo shell for a newcomer', () => {
     await openRoute(page, '/qz_creator_data_center');
     const tabs = module().getByRole('tab');
     await expect.poll(() => tabs.allTextContents()).toEqual(['粉丝数据', '视频数据', '收益数据']);
-    await expect.poll(() => module().getByRole('tab', { selected: true }).textContent()).toBe('视频数据');
+    await expect
+      .poll(() => module().getByRole('tab', { selected: true }).textContent({ timeout: 5000 }))
+      .toBe('视频数据');
 
     // Without its "gid" the appeal page cannot be built.
     const appeal = page
@@ -228,7 +230,7 @@ describe.skipIf(!shell.available)('the demo shell for a newcomer', () => {
     await page.getByRole('button', { name: 'open /audit_appeal', exact: true }).click();
     await routeAnswered(page, '/audit_appeal: navigateTo answered false');
     await expect
-      .poll(() => appeal.getByRole('alert').textContent())
+      .poll(() => appeal.getByRole('alert').textContent({ timeout: 5000 }))
       .toBe(
         'the module refused to open /audit_appeal without params (navigateTo answered false): the phone keeps what it showed',
       );
@@ -241,7 +243,9 @@ describe.skipIf(!shell.available)('the demo shell for a newcomer', () => {
     await params('/audit_appeal').fill('gid=74512x');
     await page.getByRole('button', { name: 'open /audit_appeal', exact: true }).click();
     await routeAnswered(page, '/audit_appeal: navigateTo answered false');
-    await expect.poll(() => appeal.getByRole('alert').textContent()).toContain('with {"gid":"74512x"}');
+    await expect
+      .poll(() => appeal.getByRole('alert').textContent({ timeout: 5000 }))
+      .toContain('with {"gid":"74512x"}');
     await appeal.screenshot({ path: 'test-results/demo-route-refused.png' });
     await params('/audit_appeal').fill('gid=6792558440758641164');
     await page.getByRole('button', { name: 'open /audit_appeal', exact: true }).click();
@@ -270,7 +274,7 @@ describe.skipIf(!shell.available)('the demo shell for a newcomer', () => {
         ['删除后将无法恢复，确定删除吗？', '确定'],
       ] as const) {
         await ask(message);
-        await expect.poll(() => dialog.textContent()).toContain(message);
+        await expect.poll(() => dialog.textContent({ timeout: 5000 })).toContain(message);
         await drawnAtRest(dialog);
         // On the phone's screen, in view, and what a tap at its middle meets.
         const [box, screen] = [(await dialog.boundingBox())!, (await phone.boundingBox())!];
@@ -303,7 +307,9 @@ describe.skipIf(!shell.available)('the demo shell for a newcomer', () => {
     }, 'import("/src/qz_business_b/qz_business_b.ts")');
     const sheet = page.getByRole('dialog', { name: 'files picker' });
     await expect.poll(() => sheet.isVisible()).toBe(true);
-    await expect.poll(() => page.getByTestId('files-picker').textContent()).toContain('a pick is open over the phone');
+    await expect
+      .poll(() => page.getByTestId('files-picker').textContent({ timeout: 5000 }))
+      .toContain('a pick is open over the phone');
     const picked = ['DCIM/Camera/IMG_20251226_093015.jpg', 'Pictures/表情包/加油.gif'];
     for (const name of picked) await sheet.getByLabel(name, { exact: true }).check();
     await drawnAtRest(sheet);
@@ -338,7 +344,9 @@ describe.skipIf(!shell.available)('the demo shell for a newcomer', () => {
 
     // The copy it read stays the module's: another user's copy reaches it only in a new process.
     await camp.getByRole('button', { name: "another user's saved copy" }).click();
-    await expect.poll(() => note.textContent()).toContain('the camp sees the change once the module restarts');
+    await expect
+      .poll(() => note.textContent({ timeout: 5000 }))
+      .toContain('the camp sees the change once the module restarts');
     await camp.screenshot({ path: 'test-results/demo-camp-restart.png' });
     await note.getByRole('button', { name: 'restart the module' }).click();
     await expect.poll(() => note.count()).toBe(0);

@@ -64,7 +64,7 @@ describe.skipIf(!shell.available)('error trace through the shell', () => {
     if (mode === 'async') expect(r.args.customLongData.preStack).toContain('listener');
     // The shell lists the report as it comes.
     await expect
-      .poll(() => page.getByTestId('error-report').first().textContent())
+      .poll(() => page.getByTestId('error-report').first().textContent({ timeout: 5000 }))
       .toContain(text.replace('DrillError: ', ''));
     // The page is still there and the router still answers its host.
     await expect.poll(() => routeLayer(shell.get().module(), '/qz_debug_route_page').count()).toBeGreaterThan(0);

@@ -62,7 +62,9 @@ describe.skipIf(!shell.available)('error trace of the product build through the 
     const route = await openPage('/qz_creator_data_income_description');
     await page.evaluate(() => (window as any).quazelHost.clear());
     await page.getByRole('button', { name: 'Throw while building (10%)' }).click();
-    await expect.poll(() => page.getByTestId('drill-status').textContent()).toBe('drill “build” sent to the top view');
+    await expect
+      .poll(() => page.getByTestId('drill-status').textContent({ timeout: 5000 }))
+      .toBe('drill “build” sent to the top view');
     await expect.poll(async () => (await reports()).length).toBe(1);
     const r = (await reports())[0].args;
     expect(r.error.split('\n').slice(0, 2)).toEqual([
@@ -145,7 +147,7 @@ describe.skipIf(!shell.available)('error trace of the product build through the 
     await page.evaluate(() => (window as any).quazelHost.clear());
     await page.getByRole('button', { name: button }).click();
     await expect
-      .poll(() => page.getByTestId('drill-status').textContent())
+      .poll(() => page.getByTestId('drill-status').textContent({ timeout: 5000 }))
       .toBe(`drill “${mode}” sent to the top view`);
     await expect.poll(async () => (await reports()).length).toBe(1);
     const r = (await reports())[0].args;
@@ -155,7 +157,7 @@ describe.skipIf(!shell.available)('error trace of the product build through the 
     expect(r.customData).not.toHaveProperty('blank');
     expect(r.filters.inner_blank).toBe('0');
     await expect
-      .poll(() => page.getByTestId('error-report').first().textContent())
+      .poll(() => page.getByTestId('error-report').first().textContent({ timeout: 5000 }))
       .toContain(text.replace('DrillError: ', ''));
     // The page is still shown, undamaged, and no close was asked for.
     expect(await routePage('/qz_creator_data_income_description').count()).toBe(1);

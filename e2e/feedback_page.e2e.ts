@@ -66,7 +66,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('help feedba
     const field = m.getByLabel('问题描述');
     await field.fill(`请看 https://m.quazel.com/help?id=3 这个页面 😀 ${platform}`);
     await m.getByRole('button', { name: '发送', exact: true }).click();
-    await expect.poll(() => field.inputValue()).toBe('');
+    await expect.poll(() => field.inputValue({ timeout: 5000 })).toBe('');
     const newest = rows(m).filter({ hasText: `这个页面 😀 ${platform}` });
     await expect.poll(() => newest.count()).toBe(1);
     await expect.poll(() => newest.getByRole('progressbar').count()).toBe(0);

@@ -20,7 +20,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('course camp
     await page.evaluate(() => (window as any).quazelHost.clear());
     await openRoute(page, '/gold_panning_campus', 'from=mine');
     const home = module().getByTestId('gold-panning-campus-page').last();
-    await expect.poll(() => home.getAttribute('data-page-state'), { timeout: 15000 }).toBe('content');
+    await expect
+      .poll(() => home.getAttribute('data-page-state', { timeout: 5000 }), { timeout: 15000 })
+      .toBe('content');
     await expect.poll(() => home.getByTestId('course-section').count()).toBeGreaterThan(1);
     expect(await tracked(page, 'enter_ecommerce_school')).toEqual([{ from: 'mine' }]);
     // The first section holds 12 courses: 8 cards, then "查看全部".
@@ -48,7 +50,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('course camp
     // "查看全部" opens the category's list through the host.
     await first.getByTestId('course-more-link').click();
     const list = module().getByTestId('gold-panning-campus-detail-page').last();
-    await expect.poll(() => list.getAttribute('data-page-state'), { timeout: 15000 }).toBe('completed');
+    await expect
+      .poll(() => list.getAttribute('data-page-state', { timeout: 5000 }), { timeout: 15000 })
+      .toBe('completed');
     await expect.poll(() => list.getByText('开店入门').count()).toBeGreaterThan(0);
     expect(await detailOffsets(page)).toEqual(['0']);
     await expect.poll(() => list.getByText(/1\.2亿次观看/).count()).toBeGreaterThan(0);
@@ -69,10 +73,12 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('course camp
     await fault.selectOption('http500');
     await openRoute(page, '/gold_panning_campus');
     const home = module().getByTestId('gold-panning-campus-page').last();
-    await expect.poll(() => home.getAttribute('data-page-state'), { timeout: 15000 }).toBe('error');
+    await expect.poll(() => home.getAttribute('data-page-state', { timeout: 5000 }), { timeout: 15000 }).toBe('error');
     await expect.poll(() => home.getByText('网络未连接').count()).toBe(1);
     await fault.selectOption('none');
     await home.getByText('点击重试').click();
-    await expect.poll(() => home.getAttribute('data-page-state'), { timeout: 15000 }).toBe('content');
+    await expect
+      .poll(() => home.getAttribute('data-page-state', { timeout: 5000 }), { timeout: 15000 })
+      .toBe('content');
   }, 60_000);
 });

@@ -36,7 +36,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
       await page.evaluate(() => (window as any).quazelHost.clear());
       await openRoute(page, ROUTE);
       const apply = module().getByTestId('goods-permission-apply-page').last();
-      await expect.poll(() => apply.getAttribute('data-page-state'), { timeout: 15000 }).toBe('normal');
+      await expect
+        .poll(() => apply.getAttribute('data-page-state', { timeout: 5000 }), { timeout: 15000 })
+        .toBe('normal');
       await expect.poll(() => tracked(page, 'enter_apply_shop_permission')).toHaveLength(1);
       await drawnAtRest(apply);
       await page.locator('.phone').screenshot({ path: `test-results/goods_apply/page_${platform}.png` });
@@ -61,7 +63,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
       await page.locator('.phone').screenshot({ path: `test-results/goods_apply/success_${platform}.png` });
       expect(await success.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
       // The dialog stays while the data reloads; the reload shows the application under review.
-      await expect.poll(() => apply.getByTestId('apply-button').textContent()).toBe('审核中');
+      await expect.poll(() => apply.getByTestId('apply-button').textContent({ timeout: 5000 })).toBe('审核中');
       await success.getByRole('button', { name: '我知道了' }).click();
       await expect.poll(() => success.count()).toBe(0);
       await expect
@@ -82,7 +84,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
       await choose(page, 'fail_but_meet', 'fail');
       await openRoute(page, ROUTE);
       const apply = module().getByTestId('goods-permission-apply-page').last();
-      await expect.poll(() => apply.getAttribute('data-page-state'), { timeout: 15000 }).toBe('normal');
+      await expect
+        .poll(() => apply.getAttribute('data-page-state', { timeout: 5000 }), { timeout: 15000 })
+        .toBe('normal');
       await apply.getByRole('checkbox', { name: '同意服务开通协议' }).click();
       await page.evaluate(() => (window as any).quazelHost.clear());
       // The host notes the pages asked for and draws none over the dialog.

@@ -15,7 +15,7 @@ describe.skipIf(!shell.available)('held answers in the shell', () => {
     await panel.getByLabel('this host only').check();
     await panel.getByLabel('path to hold').fill(PATH);
     await panel.getByRole('button', { name: 'hold', exact: true }).click();
-    await expect.poll(() => panel.textContent()).toContain(`holding ${PATH} (this host)`);
+    await expect.poll(() => panel.textContent({ timeout: 5000 })).toContain(`holding ${PATH} (this host)`);
     const send = (content: string) =>
       page.evaluate(
         ([base, path, host, content]) => {
@@ -36,15 +36,15 @@ describe.skipIf(!shell.available)('held answers in the shell', () => {
     await expect.poll(() => releases.count()).toBe(1);
     await send('二');
     await expect.poll(() => releases.count()).toBe(2);
-    await expect.poll(() => panel.getByLabel('held list').textContent()).toContain('(this host)');
+    await expect.poll(() => panel.getByLabel('held list').textContent({ timeout: 5000 })).toContain('(this host)');
     await releases.nth(1).click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { answers: string[] }).answers)).toEqual(['二']);
     await panel.getByRole('button', { name: 'release all' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { answers: string[] }).answers))
       .toEqual(['二', '一']);
-    await expect.poll(() => panel.getByLabel('held list').textContent()).toBe('nothing held');
+    await expect.poll(() => panel.getByLabel('held list').textContent({ timeout: 5000 })).toBe('nothing held');
     await panel.getByRole('button', { name: 'stop' }).click();
-    await expect.poll(() => panel.textContent()).not.toContain('holding');
+    await expect.poll(() => panel.textContent({ timeout: 5000 })).not.toContain('holding');
   });
 });

@@ -116,10 +116,10 @@ describe.skipIf(!shell.available)('the watch history', () => {
     expect(await m.getByTestId('history-edit').textContent()).toBe('取消');
     await strip(m, '短视频').click();
     await listShown(m, 1);
-    await expect.poll(() => m.getByTestId('history-edit').textContent()).toBe('编辑');
+    await expect.poll(() => m.getByTestId('history-edit').textContent({ timeout: 5000 })).toBe('编辑');
     expect(await tab(m, 1).getAttribute('data-editable')).toBe('false');
     await strip(m, '全部').click();
-    await expect.poll(() => m.getByTestId('history-edit').textContent()).toBe('取消');
+    await expect.poll(() => m.getByTestId('history-edit').textContent({ timeout: 5000 })).toBe('取消');
     expect(await tab(m, 0).getAttribute('data-editable')).toBe('true');
     // The host opens its search over the history.
     await m.getByTestId('history-search').click();
@@ -222,7 +222,7 @@ describe.skipIf(!shell.available)('the watch history', () => {
     await listShown(m, 0);
     await enterEdit(m);
     await m.getByTestId('history-select-all').click();
-    await expect.poll(() => m.getByTestId('history-delete').textContent()).toBe('删除(8)');
+    await expect.poll(() => m.getByTestId('history-delete').textContent({ timeout: 5000 })).toBe('删除(8)');
     expect(await m.getByTestId('history-select-all').textContent()).toBe('取消全选');
     await drawnAtRest(tab(m, 0));
     await shot(page, 'edit_all_selected');
@@ -254,7 +254,7 @@ describe.skipIf(!shell.available)('the watch history', () => {
         .evaluate((el: any) => el.scrollViewport.position.metrics.maxScrollExtent as number);
     await enterEdit(m);
     await m.getByTestId('history-select-all').click();
-    await expect.poll(() => m.getByTestId('history-delete').textContent()).toBe('删除(20)');
+    await expect.poll(() => m.getByTestId('history-delete').textContent({ timeout: 5000 })).toBe('删除(20)');
     const cdp = await page.context().newCDPSession(page);
     const box = (await tab(m, 0).boundingBox())!;
     const x = box.x + box.width / 2;
@@ -264,7 +264,7 @@ describe.skipIf(!shell.available)('the watch history', () => {
       await lift();
       await moduleCaughtUp(page, m);
     }
-    await expect.poll(() => m.getByTestId('history-delete').textContent()).toBe('删除(40)');
+    await expect.poll(() => m.getByTestId('history-delete').textContent({ timeout: 5000 })).toBe('删除(40)');
     expect(await loaded()).toBeGreaterThan(20 * 91);
     // Out of edit mode a pull at the top asks for the first page again.
     await m.getByTestId('history-edit').click();
@@ -290,7 +290,7 @@ describe.skipIf(!shell.available)('the watch history', () => {
     await enterEdit(m);
     await cards(m, 0).nth(1).click();
     await cards(m, 0).nth(2).click();
-    await expect.poll(() => m.getByTestId('history-delete').textContent()).toBe('删除(2)');
+    await expect.poll(() => m.getByTestId('history-delete').textContent({ timeout: 5000 })).toBe('删除(2)');
     await m.getByTestId('history-delete').click();
     await expect.poll(titles).toEqual([before[0], ...before.slice(3)]);
     expect(await m.getByTestId('history-delete-bar').count()).toBe(0);

@@ -8,9 +8,11 @@ describe.skipIf(!shell.available)('soft keyboard of the simulated host', () => {
     const { page } = shell.get();
     await page.evaluate(() => (window as any).quazelHost.clear());
     await page.getByRole('button', { name: 'Raise keyboard' }).click();
-    await expect.poll(() => page.getByTestId('keyboard-state').textContent()).toBe('keyboard up (300 px)');
+    await expect
+      .poll(() => page.getByTestId('keyboard-state').textContent({ timeout: 5000 }))
+      .toBe('keyboard up (300 px)');
     await page.getByRole('button', { name: 'Lower keyboard' }).click();
-    await expect.poll(() => page.getByTestId('keyboard-state').textContent()).toBe('keyboard down');
+    await expect.poll(() => page.getByTestId('keyboard-state').textContent({ timeout: 5000 })).toBe('keyboard down');
     const log = await page.evaluate(() => (window as any).quazelHost.messages());
     expect(log).toEqual([
       expect.objectContaining({

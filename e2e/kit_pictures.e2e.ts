@@ -77,7 +77,9 @@ describe.skipIf(!chromiumPath)('kit: pictures and vector animations', () => {
       await expect.poll(() => gif.pixels()).not.toBe(first);
       // The failing URL: placeholder, and the report's reason.
       const failing = page.getByTestId('kit-web-failing');
-      await expect.poll(() => page.getByTestId('kit-failing-report').textContent()).toContain('report: failed');
+      await expect
+        .poll(() => page.getByTestId('kit-failing-report').textContent({ timeout: 5000 }))
+        .toContain('report: failed');
       expect(await failing.getByTestId('kit-picture-placeholder').count()).toBe(1);
       // Both animations drew into their canvas.
       for (const cell of ['kit-lottie-asset', 'kit-lottie-memory'])
@@ -99,7 +101,9 @@ describe.skipIf(!chromiumPath)('kit: pictures and vector animations', () => {
       await page.getByRole('button', { name: 'rebuild the section' }).click();
       await expect.poll(() => canvasOf(page, 'kit-web-failing').image()).toBe('32×32');
       // The entry's one report stays the failure; the later load is told by the host's answer.
-      await expect.poll(() => page.getByTestId('kit-failing-report').textContent()).toContain('answered as octets');
+      await expect
+        .poll(() => page.getByTestId('kit-failing-report').textContent({ timeout: 5000 }))
+        .toContain('answered as octets');
       await page.close();
     },
   );
@@ -133,7 +137,9 @@ describe.skipIf(!chromiumPath)('kit: pictures and vector animations', () => {
       await page.goto(new URL(`kit.html?platform=${platform}`, inject('shellUrl')).href);
       const section = page.locator('[data-kit-section="draft-emoji"]');
       await section.scrollIntoViewIfNeeded();
-      await expect.poll(() => section.locator('[data-emoji-folder]').getAttribute('data-emoji-folder')).toBe('known');
+      await expect
+        .poll(() => section.locator('[data-emoji-folder]').getAttribute('data-emoji-folder', { timeout: 5000 }))
+        .toBe('known');
       const titles = section.getByTestId('draft-emoji-title');
       await expect.poll(() => section.getByTestId('image-span').count()).toBe(5);
       // Each picture is the host's file of its own code (52 orange, 1 yellow, 58 red), not an empty box.

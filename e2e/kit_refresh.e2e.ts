@@ -92,7 +92,9 @@ for (const platform of ['android', 'ios'] as const) {
       await page.getByTestId('qz-empty').check();
       await page.getByRole('button', { name: '重新打开列表' }).click();
       await expect.poll(() => page.getByTestId('empty-widget').count()).toBe(1);
-      await expect.poll(() => page.getByTestId('empty-widget').innerText()).toContain('这里还没有视频');
+      await expect
+        .poll(() => page.getByTestId('empty-widget').innerText({ timeout: 5000 }))
+        .toContain('这里还没有视频');
       await shot('empty');
       await page.getByTestId('qz-empty').uncheck();
       const release = await pullDown(page, 'refresh-qz');

@@ -21,15 +21,21 @@ describe.skipIf(!tp.available)('the UI-kit gallery: text, formatting and trackin
     const page = tp.get();
     for (const id of ['text', 'tab-bar', 'format', 'keyboard', 'exposure'])
       await expect.poll(() => page.locator(`[data-kit-section="${id}"]`).count()).toBe(1);
-    await expect.poll(() => page.getByLabel('exposure log').innerText()).toContain('第 1 行「青柠小剧场」曝光');
+    await expect
+      .poll(() => page.getByLabel('exposure log').innerText({ timeout: 5000 }))
+      .toContain('第 1 行「青柠小剧场」曝光');
     await page.locator('[data-kit-section="text"]').screenshot({ path: 'test-results/kit_text.png' });
   });
 
   it('the keyboard edge is reported when a keyboard rises over the window', async () => {
     const page = tp.get();
     await page.getByRole('button', { name: 'Raise a 300 px keyboard' }).click();
-    await expect.poll(() => page.getByTestId('keyboard-report').innerText()).toContain('keyboard top 600');
+    await expect
+      .poll(() => page.getByTestId('keyboard-report').innerText({ timeout: 5000 }))
+      .toContain('keyboard top 600');
     await page.getByRole('button', { name: 'Lower keyboard' }).click();
-    await expect.poll(() => page.getByTestId('keyboard-report').innerText()).toContain('keyboard top 900');
+    await expect
+      .poll(() => page.getByTestId('keyboard-report').innerText({ timeout: 5000 }))
+      .toContain('keyboard top 900');
   });
 });

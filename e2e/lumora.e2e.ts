@@ -55,9 +55,9 @@ describe.runIf(shell.available)('the membership centre', () => {
     // Scrolled down, the tab strip slides away; a little back up, it is whole again.
     const tabBar = m.getByTestId('home-tab-bar');
     await firstList.evaluate((el) => el.scrollTo(0, 200));
-    await expect.poll(() => tabBar.getAttribute('data-hidden')).toBe('48');
+    await expect.poll(() => tabBar.getAttribute('data-hidden', { timeout: 5000 })).toBe('48');
     await firstList.evaluate((el) => el.scrollTo(0, 150));
-    await expect.poll(() => tabBar.getAttribute('data-hidden')).toBe('0');
+    await expect.poll(() => tabBar.getAttribute('data-hidden', { timeout: 5000 })).toBe('0');
     await m.getByRole('tab', { name: '少儿会员' }).click();
     await expect.poll(() => pageState(m, '6846930552155537937')).toBe('VipPageLoaded');
     await expect
@@ -98,9 +98,12 @@ describe.runIf(shell.available)('the membership centre', () => {
   )('on %s with "%s" and %s page(s): the %s look', async (platform, params, categories, look) => {
     const { page, module } = shell.get();
     const m = await openCentre(page, module, platform, params, categories);
-    await expect.poll(() => m.getByTestId('vip-page').first().getAttribute('data-state')).toBe('VipPageLoaded');
+    await expect
+      .poll(() => m.getByTestId('vip-page').first().getAttribute('data-state', { timeout: 5000 }))
+      .toBe('VipPageLoaded');
     expect(await m.getByTestId('lumora-page').getAttribute('data-look')).toBe(look);
-    if (look === 'ordinary') await expect.poll(() => m.getByTestId('lumora-app-bar').innerText()).toBe('会员中心');
+    if (look === 'ordinary')
+      await expect.poll(() => m.getByTestId('lumora-app-bar').innerText({ timeout: 5000 })).toBe('会员中心');
     if (look === 'ipad') expect(await m.getByTestId('ipad-app-bar').innerText()).toBe('影视会员');
     await shot(page, `look_${look}_${platform}`);
     // Each look can be left from its own bar.
@@ -128,6 +131,8 @@ describe.runIf(shell.available)('the membership centre', () => {
     await page.getByLabel(`long video fault of ${CATEGORY_PATH}`).selectOption('none');
     await m.getByRole('button', { name: '点击重试' }).click();
     await expect.poll(() => m.getByTestId('home-tabs').isVisible()).toBe(true);
-    await expect.poll(() => m.getByTestId('vip-page').first().getAttribute('data-state')).toBe('VipPageLoaded');
+    await expect
+      .poll(() => m.getByTestId('vip-page').first().getAttribute('data-state', { timeout: 5000 }))
+      .toBe('VipPageLoaded');
   });
 });

@@ -29,7 +29,9 @@ async function openCentre(
   await openRoute(page, '/qz_lumora', `page_id=${pageId}`);
   const m = module();
   await expect
-    .poll(() => m.locator(`[data-testid="vip-page"][data-page-id="${pageId}"]`).getAttribute('data-state'))
+    .poll(() =>
+      m.locator(`[data-testid="vip-page"][data-page-id="${pageId}"]`).getAttribute('data-state', { timeout: 5000 }),
+    )
     .toBe('VipPageLoaded');
   return m;
 }
@@ -55,12 +57,12 @@ describe.runIf(shell.available)('the membership centre blocks', () => {
     // One page: the big-membership look without the tab strip, its background behind the whole card.
     const m = await openCentre(page, module, 'android', user, BIG_VIP, 'one');
     const card = m.getByTestId('big-vip-user-info');
-    await expect.poll(() => card.getAttribute('data-config')).toBe(config);
+    await expect.poll(() => card.getAttribute('data-config', { timeout: 5000 })).toBe(config);
     // The frame follows the membership list, the card the user.
     expect(await m.getByTestId('big-vip-frame').getAttribute('data-look')).toBe(frame);
     // Once the card has reported, the bar carries its picture and a light chevron.
     await expect
-      .poll(() => m.getByTestId('big-vip-title').getAttribute('data-expired'))
+      .poll(() => m.getByTestId('big-vip-title').getAttribute('data-expired', { timeout: 5000 }))
       .toBe(user === 'expired' ? 'yes' : 'no');
     if (frame === 'effective') {
       await expect.poll(() => m.getByTestId('big-vip-particles').count()).toBe(1);
@@ -85,7 +87,7 @@ describe.runIf(shell.available)('the membership centre blocks', () => {
       const card = m.locator(`[data-testid="vip-page"][data-page-id="${FILM}"] [data-testid="vip-user-info"]`);
       // The film page's membership list says "in force" also for the expired user.
       await expect
-        .poll(() => card.getAttribute('data-look'))
+        .poll(() => card.getAttribute('data-look', { timeout: 5000 }))
         .toBe(user === 'signed_out' || user === 'never_bought' ? 'non_member' : 'member');
       if (user === 'effective') expect(await card.getByTestId('user-state').innerText()).toBe('2026-12-31 到期');
       await shot(page, `ordinary_${user}`);

@@ -16,7 +16,7 @@ async function openLanding(page: Page, module: () => Frame, platform: 'android' 
   await switchPlatform(page, platform, '/qz_lv_landing_page');
   await openRoute(page, '/qz_lv_landing_page', `help_tag=${tag}&source=help_center&landing_page_title=悬疑 %26 推理`);
   const m = module();
-  await expect.poll(() => m.getByTestId('landing-page').getAttribute('data-state')).toBe('content');
+  await expect.poll(() => m.getByTestId('landing-page').getAttribute('data-state', { timeout: 5000 })).toBe('content');
   return m;
 }
 
@@ -55,7 +55,7 @@ describe.runIf(shell.available)('the tag landing page', () => {
     const button = first.getByTestId('collect-button');
     expect(await button.getAttribute('data-favorite')).toBe('yes');
     await button.click();
-    await expect.poll(() => button.getAttribute('data-favorite')).toBe('no');
+    await expect.poll(() => button.getAttribute('data-favorite', { timeout: 5000 })).toBe('no');
     await expect
       .poll(async () => (await callsMade(page, 'changeFavoriteStatus')).map((c: any) => c.args))
       .toEqual([{ favorite_status: false, album_id: '6912057340386149124' }]);
@@ -81,7 +81,7 @@ describe.runIf(shell.available)('the tag landing page', () => {
     await first.click({ position: { x: 250, y: 60 } });
     await expect.poll(() => page.getByRole('dialog', { name: 'native page' }).isVisible()).toBe(true);
     await page.getByRole('button', { name: 'native back', exact: true }).click();
-    await expect.poll(() => button.getAttribute('data-favorite')).toBe('no');
+    await expect.poll(() => button.getAttribute('data-favorite', { timeout: 5000 })).toBe('no');
   });
 
   it('no albums: the header alone', async () => {

@@ -29,7 +29,9 @@ describe.runIf(shell.available)('buying a membership plan', () => {
     await expect.poll(() => button.isVisible()).toBe(true);
     // The monthly card: the first plan renews itself, which Android signs on a page of its own.
     await m.getByTestId('plan-card').nth(1).click();
-    await expect.poll(() => m.getByTestId('plan-card').nth(1).getAttribute('data-selected')).toBe('yes');
+    await expect
+      .poll(() => m.getByTestId('plan-card').nth(1).getAttribute('data-selected', { timeout: 5000 }))
+      .toBe('yes');
     if (outcome === 'paid') {
       await drawnAtRest(page.locator('.phone'));
       await page.locator('.phone').screenshot({ path: `test-results/lumora_purchase/plans_${platform}.png` });
@@ -72,12 +74,14 @@ describe.runIf(shell.available)('what the service answers after the payment', ()
   it("on Android an auto-renew plan is signed on the service's page: no payment, a check and one reload on return", async () => {
     const { page, module } = shell.get();
     const m = await openCentre(page, module, 'android');
-    await expect.poll(() => m.getByTestId('plan-card').first().getAttribute('data-selected')).toBe('yes');
+    await expect
+      .poll(() => m.getByTestId('plan-card').first().getAttribute('data-selected', { timeout: 5000 }))
+      .toBe('yes');
     await page.evaluate(() => (window as any).quazelHost.clear());
     await m.getByTestId('buy-button').click();
     const native = page.getByRole('dialog', { name: 'native page' });
     await expect.poll(() => native.isVisible()).toBe(true);
-    await expect.poll(() => native.textContent()).toContain('hvlocal://lvideo_autopay_sign?order_id=');
+    await expect.poll(() => native.textContent({ timeout: 5000 })).toContain('hvlocal://lvideo_autopay_sign?order_id=');
     expect(await calls(page, 'payOrder')).toHaveLength(0);
     expect(await statusPolls(page)).toBe(0);
     await page.getByRole('button', { name: 'native back' }).click();

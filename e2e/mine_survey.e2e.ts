@@ -40,14 +40,16 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('mine tab su
     const { page, module } = shell.get();
     const tab = await openMine(page, module, platform, 'score');
     const survey = tab.getByTestId('mine-survey');
-    await expect.poll(() => survey.getAttribute('data-layout')).toBe('score');
+    await expect.poll(() => survey.getAttribute('data-layout', { timeout: 5000 })).toBe('score');
     await drawnAtRest(survey);
     await page.locator('.phone').screenshot({ path: `test-results/mine_survey/${platform}_score.png` });
     await survey.getByTestId('mine-survey-score').nth(9).click();
     const field = survey.getByTestId('mine-survey-comment');
     await expect.poll(async () => (await survey.getByTestId('mine-survey-words').boundingBox())?.height).toBe(116);
     await field.click();
-    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect
+      .poll(() => field.evaluate((el) => el === document.activeElement, undefined, { timeout: 5000 }))
+      .toBe(true);
     const height = await module().evaluate(() => window.innerHeight);
     const bottomOf = () => field.evaluate((el) => el.getBoundingClientRect().bottom);
     const before = await bottomOf();
@@ -72,7 +74,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('mine tab su
           content: '推荐给同事了👍',
         }),
       ]);
-    await expect.poll(() => module().getByTestId('toast').last().textContent()).toBe('提交成功\n感谢你的反馈');
+    await expect
+      .poll(() => module().getByTestId('toast').last().textContent({ timeout: 5000 }))
+      .toBe('提交成功\n感谢你的反馈');
     const clicks = (await tracked(page, 'click_survey')) as any[];
     expect(clicks).toEqual([expect.objectContaining({ choice: 'submit', value: '9', reason: '推荐给同事了👍' })]);
   });
@@ -81,7 +85,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('mine tab su
     const { page, module } = shell.get();
     const tab = await openMine(page, module, platform, 'faces');
     const survey = tab.getByTestId('mine-survey');
-    await expect.poll(() => survey.getAttribute('data-layout')).toBe('faces');
+    await expect.poll(() => survey.getAttribute('data-layout', { timeout: 5000 })).toBe('faces');
     await drawnAtRest(survey);
     await page.locator('.phone').screenshot({ path: `test-results/mine_survey/${platform}_faces.png` });
     await survey.getByTestId('mine-survey-face').nth(3).click();

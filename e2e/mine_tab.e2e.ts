@@ -80,15 +80,19 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('mine tab on
     await holds.hold(USER_HOME);
     try {
       const tab = await openMine(page, module, platform);
-      await expect.poll(() => tab.getByTestId('mine-follow').textContent()).toBe('关注 12');
+      await expect.poll(() => tab.getByTestId('mine-follow').textContent({ timeout: 5000 })).toBe('关注 12');
       expect(await tab.getByTestId('mine-fans').textContent()).toBe('粉丝 9');
-      await expect.poll(() => tab.getByTestId('mine-entry-favorite').textContent()).toContain('2个收藏视频');
+      await expect
+        .poll(() => tab.getByTestId('mine-entry-favorite').textContent({ timeout: 5000 }))
+        .toContain('2个收藏视频');
       await holds.unhold(MINE_PAGE);
       await holds.unhold(USER_HOME);
       await holds.releaseAll();
-      await expect.poll(() => tab.getByTestId('mine-follow').textContent()).toBe('关注 128');
+      await expect.poll(() => tab.getByTestId('mine-follow').textContent({ timeout: 5000 })).toBe('关注 128');
       expect(await tab.getByTestId('mine-fans').textContent()).toBe('粉丝 1.2万');
-      await expect.poll(() => tab.getByTestId('mine-entry-favorite').textContent()).toContain('36个收藏视频 · 4个合集');
+      await expect
+        .poll(() => tab.getByTestId('mine-entry-favorite').textContent({ timeout: 5000 }))
+        .toContain('36个收藏视频 · 4个合集');
     } finally {
       await holds.unhold(MINE_PAGE);
       await holds.unhold(USER_HOME);
@@ -100,10 +104,10 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('mine tab on
     const { page, module } = shell.get();
     const tab = await openMine(page, module, platform);
     const badge = tab.getByTestId('red-badge');
-    await expect.poll(() => badge.textContent()).toBe('7');
+    await expect.poll(() => badge.textContent({ timeout: 5000 })).toBe('7');
     expect(await badge.getAttribute('data-wide')).toBe('no');
     await page.evaluate((c) => (window as any).quazelHost.invoke(c, 'notification_count', 100), C);
-    await expect.poll(() => badge.textContent()).toBe('99+');
+    await expect.poll(() => badge.textContent({ timeout: 5000 })).toBe('99+');
     expect(await badge.getAttribute('data-wide')).toBe('yes');
     // A count of another kind changes nothing.
     await page.evaluate((c) => (window as any).quazelHost.invoke(c, 'im_message_count', '5'), C);
@@ -119,7 +123,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('mine tab on
       C,
     );
     const tip = tab.getByTestId('mine-account-tip');
-    await expect.poll(() => tip.textContent()).toBe('完善资料能让更多人认识你马上去');
+    await expect.poll(() => tip.textContent({ timeout: 5000 })).toBe('完善资料能让更多人认识你马上去');
     await tab.getByTestId('mine-account-tip-close').click();
     await expect.poll(() => tip.count()).toBe(0);
     expect(await viewerCalls(page, 'closeAccountPerfectInfo')).toHaveLength(1);
@@ -137,9 +141,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('mine tab on
     await moduleCaughtUp(page, module());
     expect(await refreshes()).toBe(platform === 'android' ? start + 1 : start);
     await page.getByRole('button', { name: 'app to background' }).click();
-    await expect.poll(() => page.getByTestId('app-state').textContent()).toBe('paused');
+    await expect.poll(() => page.getByTestId('app-state').textContent({ timeout: 5000 })).toBe('paused');
     await page.getByRole('button', { name: 'app to foreground' }).click();
-    await expect.poll(() => page.getByTestId('app-state').textContent()).toBe('resumed');
+    await expect.poll(() => page.getByTestId('app-state').textContent({ timeout: 5000 })).toBe('resumed');
     if (platform === 'ios') await expect.poll(refreshes).toBe(start + 1);
     await moduleCaughtUp(page, module());
     expect(await refreshes()).toBe(start + 1);
@@ -155,7 +159,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('mine tab on
     const { page, module } = shell.get();
     await page.getByRole('button', { name: `history of ${n} entries` }).click();
     const tab = await openMine(page, module, platform);
-    await expect.poll(() => tab.getByTestId('mine-follow').textContent()).toBe('关注 128');
+    await expect.poll(() => tab.getByTestId('mine-follow').textContent({ timeout: 5000 })).toBe('关注 128');
     await expect.poll(() => tab.getByTestId('mine-history-card').count()).toBe(cards);
     await moduleCaughtUp(page, module());
     expect(await tab.getByTestId('mine-history-more').count()).toBe(more ? 1 : 0);
@@ -266,7 +270,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('mine tab on
     for (const width of [375, 320]) {
       await screenWidth(page, width);
       const tab = await openMine(page, module, platform, '{"isDynamicSendEnable": true}');
-      await expect.poll(() => tab.getByTestId('mine-follow').textContent()).toBe('关注 128');
+      await expect.poll(() => tab.getByTestId('mine-follow').textContent({ timeout: 5000 })).toBe('关注 128');
       await expect.poll(() => tab.getByTestId('mine-history-card').count()).toBe(8);
       await drawnAtRest(tab);
       // The list clips its moved rows without being a scroll container, and the strip's scroll

@@ -95,11 +95,15 @@ describe.skipIf(!shell.available)('the following list', () => {
       await m.getByTestId('sort-indicator').click();
       await m.getByTestId('sort-option').filter({ hasText: '关注时间从新到旧' }).click();
       const first = m.getByTestId('following-item').first();
-      await expect.poll(() => first.getAttribute('data-followed')).toBe('true');
+      await expect.poll(() => first.getAttribute('data-followed', { timeout: 5000 })).toBe('true');
       const user = await first.getAttribute('data-user');
       await first.getByTestId('following-follow').locator('button, [role="button"]').first().click();
       await expect
-        .poll(() => m.locator(`[data-testid="following-item"][data-user="${user}"]`).getAttribute('data-followed'))
+        .poll(() =>
+          m
+            .locator(`[data-testid="following-item"][data-user="${user}"]`)
+            .getAttribute('data-followed', { timeout: 5000 }),
+        )
         .toBe('false');
       await m
         .locator(`[data-testid="following-item"][data-user="${user}"]`)
@@ -108,7 +112,11 @@ describe.skipIf(!shell.available)('the following list', () => {
         .first()
         .click();
       await expect
-        .poll(() => m.locator(`[data-testid="following-item"][data-user="${user}"]`).getAttribute('data-followed'))
+        .poll(() =>
+          m
+            .locator(`[data-testid="following-item"][data-user="${user}"]`)
+            .getAttribute('data-followed', { timeout: 5000 }),
+        )
         .toBe('true');
       expect((await sent(page, 'follow')).map((a) => [a.user_id, a.is_follow, a.new_source])).toEqual([
         [user, false, 200021],

@@ -14,7 +14,7 @@ describe.skipIf(!shell.available)('native plugins through the shell’s phone', 
       (window as any).__alert = QzAlertPlugin.showAlert({ title: '', message: '确定删除这条草稿吗？' });
     }, load('/src/qz_alert_plugin/qz_alert_plugin.ts'));
     const dialog = page.getByRole('alertdialog');
-    await expect.poll(() => dialog.textContent()).toContain('确定删除这条草稿吗？');
+    await expect.poll(() => dialog.textContent({ timeout: 5000 })).toContain('确定删除这条草稿吗？');
     await dialog.getByRole('button', { name: '确定' }).click();
     expect(await module().evaluate(() => (window as any).__alert)).toBe('确定');
     await expect.poll(() => page.getByRole('alertdialog').count()).toBe(0);
@@ -54,7 +54,7 @@ describe.skipIf(!shell.available)('native plugins through the shell’s phone', 
     expect(out.meta).toMatchObject({ format: 'png', width: '96', height: '64' });
     // The shell's log redraws once per frame: wait for the completion to show there.
     const log = page.getByRole('region', { name: 'host log' }).or(page.locator('.panel.log')).first();
-    await expect.poll(() => log.innerText()).toContain('uploadCompletedI');
+    await expect.poll(() => log.innerText({ timeout: 5000 })).toContain('uploadCompletedI');
     expect(await log.innerText()).not.toContain(out.secret);
   });
 

@@ -46,7 +46,7 @@ describe.skipIf(!shell.available)('the request road from the shell', () => {
     const { page, module } = shell.get();
     await page.getByRole('textbox', { name: 'next status' }).fill('503');
     await page.getByRole('button', { name: 'set', exact: true }).click();
-    await expect.poll(() => page.getByTestId('next-status').textContent()).toContain('503');
+    await expect.poll(() => page.getByTestId('next-status').textContent({ timeout: 5000 })).toContain('503');
     const error = await module().evaluate(
       () =>
         new Promise((resolve) =>
@@ -70,7 +70,7 @@ describe.skipIf(!shell.available)('the request road from the shell', () => {
       await prefs.edit().setBool('activity_guide_shown', true).commit();
     });
     const row = page.getByTestId('entry-canvo.activity_guide_shown');
-    await expect.poll(() => row.getByRole('textbox').inputValue()).toBe('true');
+    await expect.poll(() => row.getByRole('textbox').inputValue({ timeout: 5000 })).toBe('true');
     await page.getByRole('checkbox', { name: 'logged in' }).uncheck();
     const seen = await module().evaluate(async () => {
       const P = (window as any).__quazelModule.QzCommonParamsPlugin;

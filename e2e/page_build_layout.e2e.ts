@@ -237,7 +237,7 @@ describe.skipIf(!shell.available)('a tab tapped', () => {
       async () => {
         await module().evaluate(() => performance.mark('qz-tap'));
         await page.mouse.click(before.x + offset.x, before.y + offset.y);
-        await expect.poll(() => selected.getAttribute('aria-selected')).toBe('true');
+        await expect.poll(() => selected.getAttribute('aria-selected', { timeout: 5000 })).toBe('true');
         await module().evaluate(
           () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
         );

@@ -112,7 +112,9 @@ describe.skipIf(!shell.available)('pictures through the host', () => {
     expect(frames[8].t - frames[0].t).toBeGreaterThanOrEqual(600);
     const { page } = shell.get();
     await expect
-      .poll(() => page.getByTestId('monitor-upload').filter({ hasText: 'pulse.gif' }).first().textContent())
+      .poll(() =>
+        page.getByTestId('monitor-upload').filter({ hasText: 'pulse.gif' }).first().textContent({ timeout: 5000 }),
+      )
       .toContain('loaded');
     expect(await page.getByTestId('monitor-upload').filter({ hasText: 'pulse.gif' }).first().textContent()).toContain(
       'gif',
@@ -262,10 +264,10 @@ describe.skipIf(!shell.available)('pictures through the host', () => {
     const failed = await loadInModule('network', 'https://img.quazel.com/files/images/sunset.png', {}, { frames: 0 });
     expect(failed.frames).toEqual([]);
     const report = page.getByTestId('monitor-upload').filter({ hasText: 'sunset.png' }).first();
-    await expect.poll(() => report.textContent()).toContain('failed');
+    await expect.poll(() => report.textContent({ timeout: 5000 })).toContain('failed');
     expect(await report.textContent()).toContain('retried');
     // The panel lists the host's image calls: two refused fetches.
-    await expect.poll(() => page.getByTestId('picture-calls').textContent()).toContain('code 0');
+    await expect.poll(() => page.getByTestId('picture-calls').textContent({ timeout: 5000 })).toContain('code 0');
     await page.getByRole('region', { name: 'Pictures' }).screenshot({ path: 'test-results/shell-pictures-panel.png' });
     // With the switch cleared the same picture loads as a file path.
     await page.getByRole('combobox', { name: 'picture reply form' }).selectOption('path');
@@ -281,7 +283,9 @@ describe.skipIf(!shell.available)('pictures through the host', () => {
     expect(corrupt.frames).toEqual([]);
     const { page } = shell.get();
     await expect
-      .poll(() => page.getByTestId('monitor-upload').filter({ hasText: 'corrupt.png' }).first().textContent())
+      .poll(() =>
+        page.getByTestId('monitor-upload').filter({ hasText: 'corrupt.png' }).first().textContent({ timeout: 5000 }),
+      )
       .toContain('failed (');
     // The ring loops without end: three frames show it plays; the wait ends there.
     const native = await loadInModule(

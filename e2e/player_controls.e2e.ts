@@ -77,7 +77,9 @@ describe.skipIf(!chromiumPath)('player controls in the kit', () => {
       await page.mouse.move(bar.x + bar.width * 0.75, y, { steps: 4 });
       await page.mouse.up();
       // 0.75 of 8 s, as the position text shows it once the seek landed
-      await expect.poll(() => phone.getByTestId('position-text').first().innerText()).toMatch(/00:0[67]/);
+      await expect
+        .poll(() => phone.getByTestId('position-text').first().innerText({ timeout: 5000 }))
+        .toMatch(/00:0[67]/);
       void state;
       await page.close();
     },
@@ -110,7 +112,7 @@ describe.skipIf(!chromiumPath)('player controls in the kit', () => {
       await landscape.getByTestId('resolution-switch').click();
       await landscape.getByTestId('resolution-panel').getByText('高清').click();
       await expect.poll(() => state()).toContain('清晰度 1');
-      await expect.poll(() => landscape.getByTestId('resolution-switch').innerText()).toBe('高清');
+      await expect.poll(() => landscape.getByTestId('resolution-switch').innerText({ timeout: 5000 })).toBe('高清');
       // the back button (it never fades)
       await landscape.getByTestId('back-from-full-screen').click();
       await expect.poll(() => phone.locator('[data-route-name="LandscapePlayer"]').count()).toBe(0);
@@ -141,7 +143,7 @@ describe.skipIf(!chromiumPath)('player controls in the kit', () => {
             .reduce((m, s) => m * 60 + Number(s), 0) ?? NaN,
         );
       await expect
-        .poll(async () => seconds(await landscape.getByTestId('position-text').textContent()))
+        .poll(async () => seconds(await landscape.getByTestId('position-text').textContent({ timeout: 5000 })))
         .toBeGreaterThanOrEqual(3);
       // What the inline bar shows at every frame from the moment it is drawn again: the thumb
       // against the end of the track it was drawn with (a box just laid out anew is drawn at

@@ -160,7 +160,7 @@ async function openPlayer(platform: 'android' | 'ios', { flight }: { flight: boo
   const backAction = () => section.getByTestId('kit-controls-back').evaluate((b: HTMLElement) => b.click());
   /** The inline controls report the player out of full screen. */
   const inlineAgain = () =>
-    expect.poll(() => section.getByTestId('kit-controls-state').textContent()).toContain('全屏 false');
+    expect.poll(() => section.getByTestId('kit-controls-state').textContent({ timeout: 5000 })).toContain('全屏 false');
   return { page, section, phone, landscapePages, flights, enterFullScreen, fadedIn, backAction, inlineAgain };
 }
 

@@ -59,7 +59,7 @@ describe.skipIf(!shell.available)('router through the shell', () => {
       .poll(() => page.getByTestId('history-entry').allTextContents())
       .toEqual(['/ PageRoute<dynamic>', 'page_1 WVPageRoute<dynamic>']);
     const shown = routeLayer(module(), '/qz_debug_route_page').getByRole('list');
-    await expect.poll(() => shown.getAttribute('data-marker')).toBe('same-view');
+    await expect.poll(() => shown.getAttribute('data-marker', { timeout: 5000 })).toBe('same-view');
     expect(await shown.evaluate((el) => el.scrollTop)).toBe(before);
     // Nothing was built again: the host saw showPage answered true, and no navigateTo.
     const log = await routerLog(page);
@@ -138,7 +138,7 @@ describe.skipIf(!shell.available)('router through the shell', () => {
       ),
     );
     await expect
-      .poll(() => page.getByTestId('container').first().textContent())
+      .poll(() => page.getByTestId('container').first().textContent({ timeout: 5000 }))
       .toContain('(native) hvlocal://pgcprofile?user_id=7283946501928374651');
     // The page below is told it disappeared; wait for that before reading what back does.
     await expect

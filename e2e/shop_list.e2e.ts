@@ -38,15 +38,15 @@ describe.skipIf(!shell.available)('the author shop list', () => {
     const follow = first.getByTestId('shop-follow');
     expect(await follow.textContent()).toBe('关注');
     await follow.click();
-    await expect.poll(() => follow.textContent()).toBe('已关注');
+    await expect.poll(() => follow.textContent({ timeout: 5000 })).toBe('已关注');
     await follow.click();
-    await expect.poll(() => follow.textContent()).toBe('关注');
+    await expect.poll(() => follow.textContent({ timeout: 5000 })).toBe('关注');
     expect(await queries(page, '/shop/followQzShop')).toEqual([
       `?shop_id=SHOP7320000000000000000&status=0`,
       `?shop_id=SHOP7320000000000000000&status=1`,
     ]);
     await follow.click();
-    await expect.poll(() => follow.textContent()).toBe('已关注');
+    await expect.poll(() => follow.textContent({ timeout: 5000 })).toBe('已关注');
     await shot(page, 'followed');
 
     const list = m.getByTestId('shop-list');
@@ -65,7 +65,9 @@ describe.skipIf(!shell.available)('the author shop list', () => {
     await expect.poll(() => m.getByTestId('shop-to-top').count()).toBe(0);
     // Back at the top the first shop still shows its follow.
     await expect
-      .poll(() => m.locator('[data-testid="shop-card"]').first().getByTestId('shop-follow').textContent())
+      .poll(() =>
+        m.locator('[data-testid="shop-card"]').first().getByTestId('shop-follow').textContent({ timeout: 5000 }),
+      )
       .toBe('已关注');
   });
 

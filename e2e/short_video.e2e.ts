@@ -75,20 +75,28 @@ describe.skipIf(!shell.available)('the short-video feed', () => {
     const module = await openFeed(page, '3 items', { prompt: false });
     await swipeTo(page, cdp, 2);
     const overlay = module.getByTestId('ad-overlay');
-    await expect.poll(() => overlay.getAttribute('data-page-state'), { timeout: 10_000 }).toBe('adShowButtonColor');
-    await expect.poll(() => module.getByTestId('ad-info-button').getAttribute('data-color')).toBe(String(0xffff5722));
+    await expect
+      .poll(() => overlay.getAttribute('data-page-state', { timeout: 5000 }), { timeout: 10_000 })
+      .toBe('adShowButtonColor');
+    await expect
+      .poll(() => module.getByTestId('ad-info-button').getAttribute('data-color', { timeout: 5000 }))
+      .toBe(String(0xffff5722));
     // The card state lasts one step; the card stays up after it.
-    await expect.poll(() => module.getByTestId('ad-card-slot').getAttribute('data-offset')).toBe('220');
+    await expect
+      .poll(() => module.getByTestId('ad-card-slot').getAttribute('data-offset', { timeout: 5000 }))
+      .toBe('220');
     await expect.poll(() => callsTo(page, 'adCardShowTrack').then((c) => c.length)).toBe(1);
     // The advertised app is on the phone: both buttons offer to open it.
-    await expect.poll(() => module.getByTestId('ad-card-button').textContent()).toBe('打开应用');
+    await expect.poll(() => module.getByTestId('ad-card-button').textContent({ timeout: 5000 })).toBe('打开应用');
     await drawnAtRest(module.getByTestId('ad-card'));
     await page.screenshot({ path: '/tmp/sv_ad.png' });
     await module.getByTestId('ad-card-button').click();
     await expect
       .poll(async () => (await callsTo(page, 'adActionDidTap')).map((c) => [c.args.position, c.args.isCard]))
       .toEqual([['cardButton', true]]);
-    await expect.poll(() => module.getByTestId('ad-card-slot').getAttribute('data-offset')).toBe('0');
+    await expect
+      .poll(() => module.getByTestId('ad-card-slot').getAttribute('data-offset', { timeout: 5000 }))
+      .toBe('0');
   });
 
   it('likes by a double tap and follows, each answered by the service', async () => {
@@ -108,7 +116,7 @@ describe.skipIf(!shell.available)('the short-video feed', () => {
       .toEqual([[true, true]]);
     await expect.poll(async () => (await callsTo(page, 'videoDiggSync')).length).toBe(1);
     const item = module.locator('[data-testid="short-video-item"][data-index="0"]');
-    await expect.poll(() => item.getByTestId('toolbar-like-label').textContent()).toBe('1');
+    await expect.poll(() => item.getByTestId('toolbar-like-label').textContent({ timeout: 5000 })).toBe('1');
     await item.getByText('关注', { exact: true }).click();
     await expect.poll(() => item.getByText('已关注').count()).toBe(1);
     await expect.poll(async () => (await callsTo(page, 'followUserSync')).length).toBe(1);

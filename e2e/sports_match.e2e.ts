@@ -18,7 +18,9 @@ async function openMatch(page: Page, module: () => Frame, liveId: string): Promi
   await page.evaluate(() => (window as any).quazelHost.clear());
   await openRoute(page, '/qz_sports_vedez_result', `live_id=${liveId}&match_id=9007199254741073`);
   const m = module();
-  await expect.poll(() => m.getByTestId('match-page').getAttribute('data-status'), { timeout: 15000 }).not.toBe(null);
+  await expect
+    .poll(() => m.getByTestId('match-page').getAttribute('data-status', { timeout: 5000 }), { timeout: 15000 })
+    .not.toBe(null);
   return m;
 }
 
@@ -67,12 +69,12 @@ describe.skipIf(!shell.available)('the football match page', () => {
     // In the background both re-polls stop; back in front they run again.
     const page_ = m.getByTestId('match-page');
     await page.evaluate(() => (window as any).quazelHost.invoke('toolkit/lifecycle', 'setAppLifecycleState', 'paused'));
-    await expect.poll(() => page_.getAttribute('data-polling')).toBe('stopped');
+    await expect.poll(() => page_.getAttribute('data-polling', { timeout: 5000 })).toBe('stopped');
     expect(await page_.getAttribute('data-live-polling')).toBe('off');
     await page.evaluate(() =>
       (window as any).quazelHost.invoke('toolkit/lifecycle', 'setAppLifecycleState', 'resumed'),
     );
-    await expect.poll(() => page_.getAttribute('data-polling')).toBe('running');
+    await expect.poll(() => page_.getAttribute('data-polling', { timeout: 5000 })).toBe('running');
     expect(await page_.getAttribute('data-live-polling')).toBe('running');
   }, 120_000);
 
@@ -105,7 +107,9 @@ describe.skipIf(!shell.available)('the football match page', () => {
     const m = await openMatch(page, module, '7001');
     expect(await m.getByTestId('live-button').getAttribute('data-active')).toBe('false');
     expect(await m.getByTestId('live-button').textContent()).toBe('未开始');
-    await expect.poll(() => m.getByTestId('hint-message').textContent()).toBe('比赛还没有开始哦，敬请期待！');
+    await expect
+      .poll(() => m.getByTestId('hint-message').textContent({ timeout: 5000 }))
+      .toBe('比赛还没有开始哦，敬请期待！');
     await drawnAtRest(m.getByTestId('match-page'));
     await shot(page, 'match_not_started');
   });

@@ -55,7 +55,9 @@ describe.skipIf(!shell.available)('the football schedule', () => {
     // jump: on a busy machine the wheel's steps come in bunches, run past the top and pull the
     // header themselves, and the finger would then drag the list after its refresh.
     await list.evaluate((el: any) => el.scrollViewport.position.jumpTo(0));
-    await expect.poll(() => list.evaluate((el: any) => el.scrollViewport.position.isScrolling)).toBe(false);
+    await expect
+      .poll(() => list.evaluate((el: any) => el.scrollViewport.position.isScrolling, undefined, { timeout: 5000 }))
+      .toBe(false);
     expect((await scheduleQueries(page)).some((q) => q.startsWith('before_anchor='))).toBe(false);
     const firstAnchor = await m.getByTestId('day-group').first().getAttribute('data-anchor');
     const box = (await list.boundingBox())!;
@@ -67,7 +69,11 @@ describe.skipIf(!shell.available)('the football schedule', () => {
     await expect.poll(() => scheduleQueries(page)).toContain(`before_anchor=${firstAnchor}`);
     // The day that was first is still where it was: the list jumped over the days put in front.
     await expect
-      .poll(async () => m.locator(`[data-anchor="${firstAnchor}"]`).evaluate((el) => el.getBoundingClientRect().top))
+      .poll(async () =>
+        m
+          .locator(`[data-anchor="${firstAnchor}"]`)
+          .evaluate((el) => el.getBoundingClientRect().top, undefined, { timeout: 5000 }),
+      )
       .toBeLessThan(200);
     await shot(page, 'schedule_up');
   }, 180_000);
@@ -79,7 +85,9 @@ describe.skipIf(!shell.available)('the football schedule', () => {
     await page.evaluate(() => (window as any).quazelHost.clear());
     await openRoute(page, '/qz_sports_vedez');
     const m = module();
-    await expect.poll(() => m.getByTestId('schedule-page').getAttribute('data-screen')).toBe('failed');
+    await expect
+      .poll(() => m.getByTestId('schedule-page').getAttribute('data-screen', { timeout: 5000 }))
+      .toBe('failed');
     await drawnAtRest(m.getByTestId('schedule-page'));
     await shot(page, 'schedule_failed');
     await fault.selectOption('none');

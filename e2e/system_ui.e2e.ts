@@ -15,7 +15,7 @@ describe.skipIf(!shell.available)('status bar style through the shell', () => {
       }
       new DarkPage().initState();
     });
-    await expect.poll(() => page.getByTestId('status-bar-icons').textContent()).toBe('light');
+    await expect.poll(() => page.getByTestId('status-bar-icons').textContent({ timeout: 5000 })).toBe('light');
     const sent = await page.evaluate(() =>
       (window as any).quazelHost.messages().filter((m: any) => m.method === 'SystemChrome.setSystemUIOverlayStyle'),
     );

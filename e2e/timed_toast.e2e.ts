@@ -13,7 +13,7 @@ describe.skipIf(!tp.available)('a timed toast on a 360 wide screen', () => {
     const page = tp.get();
     await page.evaluate((m) => (window as any).showTimedToast(m), message);
     const box = page.getByTestId('timed-toast').last().locator('> div');
-    await expect.poll(() => box.textContent()).toBe(message);
+    await expect.poll(() => box.textContent({ timeout: 5000 })).toBe(message);
     const r = await box.evaluate((el) => {
       const b = el.getBoundingClientRect();
       const phone = document.querySelector('[data-testid="toast-phone"]')!.getBoundingClientRect();

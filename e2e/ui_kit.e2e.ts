@@ -58,7 +58,9 @@ describe.skipIf(!chromiumPath)('UI kit page in Chromium', () => {
       expect(await served.getAttribute('src')).toBe(
         `${inject('fixtureUrl').replace(/\/+$/, '')}/files/images/avatar.png`,
       );
-      await expect.poll(() => served.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+      await expect
+        .poll(() => served.evaluate((i) => (i as HTMLImageElement).naturalWidth, undefined, { timeout: 5000 }))
+        .toBeGreaterThan(0);
       // The unlisted host's badge is the built-in one of its level, the one the "vBlue16" cell draws.
       const unlisted = page.getByTestId('kit-unlisted-badge').getByTestId('avatar-badge').locator('img');
       const builtIn = await page
@@ -68,7 +70,9 @@ describe.skipIf(!chromiumPath)('UI kit page in Chromium', () => {
         .getAttribute('src');
       expect(builtIn).toBeTruthy();
       expect(await unlisted.getAttribute('src')).toBe(builtIn);
-      await expect.poll(() => unlisted.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+      await expect
+        .poll(() => unlisted.evaluate((i) => (i as HTMLImageElement).naturalWidth, undefined, { timeout: 5000 }))
+        .toBeGreaterThan(0);
       const fonts = await page.evaluate(() => document.fonts.check('13px "Noto Sans CJK SC"'));
       expect(fonts).toBe(true);
       await page.close();
@@ -105,10 +109,14 @@ describe.skipIf(!chromiumPath)('UI kit page in Chromium', () => {
       expect(textBox.y + textBox.height).toBeLessThan(phoneBox.y + phoneBox.height - (platform === 'ios' ? 0 : 95));
       // The spinner veil swallows the tap on the page's button.
       await veil.getByRole('button', { name: /页面按钮/ }).click({ force: true });
-      await expect.poll(() => veil.getByRole('button', { name: /页面按钮/ }).textContent()).toContain('已点 0 次');
+      await expect
+        .poll(() => veil.getByRole('button', { name: /页面按钮/ }).textContent({ timeout: 5000 }))
+        .toContain('已点 0 次');
       await page.getByRole('button', { name: 'notice without spinner' }).click();
       await veil.getByRole('button', { name: /页面按钮/ }).click();
-      await expect.poll(() => veil.getByRole('button', { name: /页面按钮/ }).textContent()).toContain('已点 1 次');
+      await expect
+        .poll(() => veil.getByRole('button', { name: /页面按钮/ }).textContent({ timeout: 5000 }))
+        .toContain('已点 1 次');
       await veil.screenshot({ path: `${shots}/notice-${platform}.png` });
       await page.close();
     },
@@ -189,11 +197,13 @@ describe.skipIf(!chromiumPath)('UI kit page in Chromium', () => {
     const section = page.locator('[data-kit-section="follow-button"]');
     const owned = section.getByTestId('follow-button').nth(6);
     await owned.click();
-    await expect.poll(() => owned.getAttribute('data-state')).toBe('following');
-    await expect.poll(() => owned.getAttribute('data-state')).toBe('followed');
+    await expect.poll(() => owned.getAttribute('data-state', { timeout: 5000 })).toBe('following');
+    await expect.poll(() => owned.getAttribute('data-state', { timeout: 5000 })).toBe('followed');
     await page.getByRole('button', { name: 'start a page with light icons on dark' }).click();
     await expect
-      .poll(() => page.getByTestId('kit-status-bar').evaluate((e) => getComputedStyle(e).color))
+      .poll(() =>
+        page.getByTestId('kit-status-bar').evaluate((e) => getComputedStyle(e).color, undefined, { timeout: 5000 }),
+      )
       .toBe('rgb(255, 255, 255)');
     await page.locator('[data-kit-section="system-ui"]').screenshot({ path: `${shots}/system-ui-android.png` });
     await page.close();

@@ -62,7 +62,7 @@ describe.skipIf(!shell.available)('the fans list', () => {
         'com.quazel.tuchong',
       ]);
       await expect
-        .poll(() => page.getByTestId('follow-toast').first().textContent())
+        .poll(() => page.getByTestId('follow-toast').first().textContent({ timeout: 5000 }))
         .toBe('toast: 请去应用商店下载「图虫」App');
 
       // Down to the end: 65 fans in four pages, each from the cursor of the last fan before it.

@@ -57,9 +57,11 @@ describe.skipIf(!shell.available)('the search in an author’s videos', () => {
           );
         await openRoute(page, ROUTE, PARAMS);
         const m = module();
-        await expect.poll(() => m.getByTestId('user-search-page').getAttribute('data-layout')).toBe(layout);
+        await expect
+          .poll(() => m.getByTestId('user-search-page').getAttribute('data-layout', { timeout: 5000 }))
+          .toBe(layout);
         const field = m.getByRole('searchbox');
-        await expect.poll(() => field.getAttribute('placeholder')).toBe('搜索山里的阿福的视频');
+        await expect.poll(() => field.getAttribute('placeholder', { timeout: 5000 })).toBe('搜索山里的阿福的视频');
         const cancelRow = newLayout && platform === 'ios';
         expect(await m.getByRole('button', { name: '取消' }).count()).toBe(cancelRow ? 1 : 0);
         expect(await m.getByRole('button', { name: '搜索', exact: true }).count()).toBe(cancelRow ? 0 : 1);
@@ -84,8 +86,12 @@ describe.skipIf(!shell.available)('the search in an author’s videos', () => {
         expect(await list.evaluate((el) => getComputedStyle(el).overflow)).toBe('clip');
         await wheelUntil(list, async () => (await status(m)) === 'LoadMore', { dy: 600 });
         const loading = m.getByTestId('user-search-loadmore');
-        await expect.poll(() => loading.locator('[data-image]').getAttribute('data-image')).toBe('36×36');
-        await expect.poll(() => loading.getByTestId('spinner').getAttribute('data-turning')).toBe('true');
+        await expect
+          .poll(() => loading.locator('[data-image]').getAttribute('data-image', { timeout: 5000 }))
+          .toBe('36×36');
+        await expect
+          .poll(() => loading.getByTestId('spinner').getAttribute('data-turning', { timeout: 5000 }))
+          .toBe('true');
         if (platform === 'android')
           await page
             .locator('.phone')

@@ -52,7 +52,9 @@ describe.runIf(shell.available)('the renewal and order management page', () => {
     await m.getByRole('tab', { name: '订单明细' }).click();
     await expect.poll(() => m.getByTestId('order-card').count()).toBeGreaterThanOrEqual(4);
     // the strip shows its selection as soon as it is tapped
-    await expect.poll(() => m.getByRole('tab', { name: '订单明细' }).getAttribute('aria-selected')).toBe('true');
+    await expect
+      .poll(() => m.getByRole('tab', { name: '订单明细' }).getAttribute('aria-selected', { timeout: 5000 }))
+      .toBe('true');
     // The pages glide by a shift written each frame: the card stands still once they have arrived.
     await boxAtRest(m.getByTestId('order-card').first());
     await shot(page, 'orders_android');

@@ -16,7 +16,9 @@ describe.skipIf(!shell.available)('event bus across the frame boundary', () => {
           w.__got.push({ name: e.name, extra: e.extra, fromBus: e.dispatcher === w.__quazelModule.ZebBus() }),
         );
     });
-    await expect.poll(() => page.getByTestId('zebbus-listening').textContent()).toContain('module listens');
+    await expect
+      .poll(() => page.getByTestId('zebbus-listening').textContent({ timeout: 5000 }))
+      .toContain('module listens');
     await page.evaluate(() => (window as any).quazelHost.clear());
     const panel = page.getByRole('region', { name: 'Event bus' });
     await panel.locator('input[name="zebbus-name"]').fill('follow');
@@ -52,6 +54,8 @@ describe.skipIf(!shell.available)('event bus across the frame boundary', () => {
           reply: null,
         }),
       ]);
-    await expect.poll(() => page.getByTestId('zebbus-posts').textContent()).toContain('real_name_success');
+    await expect
+      .poll(() => page.getByTestId('zebbus-posts').textContent({ timeout: 5000 }))
+      .toContain('real_name_success');
   });
 });
