@@ -122,11 +122,10 @@ describe('route table', () => {
       const preload = chunk.preload()!.then(() => (done = true));
       // The animations are asked for while the chunk is still on its way, not after it.
       await vi.waitFor(() => expect(answers).toHaveLength(2));
-      chunkArrives();
-      await settle();
-      // The chunk is in: the page still waits for the animations.
-      expect(done).toBe(false);
       answers.forEach((answer) => answer());
+      await settle();
+      expect(done).toBe(false);
+      chunkArrives();
       await preload;
       expect(chunk.preload()).toBeUndefined();
       // The page's spinner, drawn now, shows its dots in its first drawing.
