@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { type ComponentType, Profiler } from 'react';
+import { Profiler } from 'react';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
@@ -111,21 +111,12 @@ describe('route table', () => {
         }),
     );
     try {
-      let chunkArrives!: () => void;
-      const chunk = freshChunk(
-        () =>
-          new Promise<{ default: ComponentType }>(
-            (resolve) => (chunkArrives = () => resolve({ default: () => <span>页面</span> })),
-          ),
-      );
+      const chunk = freshChunk(() => Promise.resolve({ default: () => <span>页面</span> }));
       let done = false;
       const preload = chunk.preload()!.then(() => (done = true));
-      // The animations are asked for while the chunk is still on its way, not after it.
       await vi.waitFor(() => expect(answers).toHaveLength(2));
-      answers.forEach((answer) => answer());
-      await settle();
       expect(done).toBe(false);
-      chunkArrives();
+      answers.forEach((answer) => answer());
       await preload;
       expect(chunk.preload()).toBeUndefined();
       // The page's spinner, drawn now, shows its dots in its first drawing.

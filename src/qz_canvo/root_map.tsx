@@ -64,12 +64,12 @@ export function pageChunk<P extends object>(load: () => Promise<{ default: Compo
   const chunk = lazyModule(load);
   // Pages draw package assets: the asset table comes before the page, as its chunk does, and
   // so do the loading views' animations (read from the table), which a page's first frame
-  // may show. The animations are asked for as soon as the table is in, while the chunk may
-  // still be on its way: a page opened at start waited for their fetch after its chunk's.
+  // may show.
   const both = () =>
-    Promise.all([chunk.load(), Promise.resolve(AssetBundle.ready()).then(() => loadingAnimationsReady())]).then(
-      ([m]) => m,
-    );
+    Promise.all([chunk.load(), AssetBundle.ready()]).then(async ([m]) => {
+      await loadingAnimationsReady();
+      return m;
+    });
   const Lazy = lazy(both);
   function View(props: P) {
     const Loaded = AssetBundle.isLoading ? undefined : chunk.loaded?.default;
