@@ -87,6 +87,13 @@ interface Traced {
   longest: number;
   /** Styles and layouts forced by script. */
   forced: number;
+  /** Of it, layout. */
+  layout: number;
+  /**
+   * Milliseconds of tasks on the shell's main thread in the same span: the simulated host
+   * answers the module's calls there, so its own work can hold them back.
+   */
+  host: number;
 }
 
 const IS_SCRIPT = new Set(SCRIPT_EVENTS);
@@ -124,7 +131,17 @@ function traceFigures(events: TraceEvent[]): Traced {
     .sort((a, b) => a.ts - b.ts);
   const paint = thread.find((e) => e.name === 'Paint' && e.ts > seen.ts);
   const end = paint ? paint.ts + (paint.dur ?? 0) : seen.ts;
-  const out: Traced = { busy: 0, script: 0, tasks: 0, longTasks: 0, longest: 0, forced: 0 };
+  const out: Traced = { busy: 0, script: 0, tasks: 0, longTasks: 0, longest: 0, forced: 0, layout: 0, host: 0 };
+  const shell = events.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid !== start.pid,
+  );
+  let hostEnd = 0;
+  for (const e of events)
+    if (e.ph === 'X' && e.name === 'RunTask' && e.pid === shell?.pid && e.tid === shell.tid && e.ts >= start.ts)
+      if (e.ts <= end && e.ts >= hostEnd) {
+        hostEnd = e.ts + (e.dur ?? 0);
+        out.host += (e.dur ?? 0) / 1000;
+      }
   let taskEnd = 0;
   let workEnd = 0;
   let scriptEnd = 0;
@@ -156,6 +173,7 @@ function traceFigures(events: TraceEvent[]): Traced {
     if (WORK.has(e.name) && e.ts >= workEnd) {
       workEnd = e.ts + dur;
       out.busy += dur / 1000;
+      if (e.name === 'Layout') out.layout += dur / 1000;
       if (IS_SCRIPT.has(e.name)) out.script += dur / 1000;
     }
   }
@@ -208,6 +226,11 @@ async function startedShell(s: BrowserStack, rate: number): Promise<{ page: Page
         .catch(() => undefined);
   });
   await page.goto(s.productUrl);
+  // The shell's main thread is the host's: its redraws of the log and the panels (40–90 ms
+  // a frame on a loaded machine, two to four in an open) hold the module's calls and their
+  // answers back. Their contents are neither laid out nor drawn here, so less of the times
+  // is the shell's own; the host and its log work as always.
+  await page.addStyleTag({ content: '.shell > .column, .shell > .right { content-visibility: hidden; }' });
   await page.waitForFunction(() => (window as any).quazelHost !== undefined);
   await page.evaluate(() => (window as any).quazelHost.ready());
   const module = page.frames().find((f) => f.url().includes('/module.html'));
@@ -317,7 +340,7 @@ export async function run(): Promise<boolean> {
     }
     console.log(
       '\nopens traced (medians), the module main thread from "navigateTo" to the painted content frame:\n' +
-        'page | open | main-thread ms | of it script | tasks | long tasks (≥ 50 ms) | longest task | forced styles/layouts',
+        'page | open | main-thread ms | of it script | of it layout | tasks | long tasks (≥ 50 ms) | longest task | forced styles/layouts | host (shell) main-thread ms',
     );
     for (const c of pages)
       for (const [kind, t] of [
@@ -326,7 +349,7 @@ export async function run(): Promise<boolean> {
       ] as const) {
         const m = (f: (x: Traced) => number) => median(t.map(f));
         console.log(
-          `${c.url} | ${kind} | ${m((x) => x.busy).toFixed(1)} | ${m((x) => x.script).toFixed(1)} | ${m((x) => x.tasks)} | ${m((x) => x.longTasks)} | ${m((x) => x.longest).toFixed(1)} | ${m((x) => x.forced)}`,
+          `${c.url} | ${kind} | ${m((x) => x.busy).toFixed(1)} | ${m((x) => x.script).toFixed(1)} | ${m((x) => x.layout).toFixed(1)} | ${m((x) => x.tasks)} | ${m((x) => x.longTasks)} | ${m((x) => x.longest).toFixed(1)} | ${m((x) => x.forced)} | ${m((x) => x.host).toFixed(1)}`,
         );
       }
   }
