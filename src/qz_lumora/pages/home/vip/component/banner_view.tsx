@@ -75,9 +75,11 @@ function BannerItem({
 /**
  * The carousel of two or more banners: one every 4 s, 300 ms a move, from the last back
  * to the first. The shown index lives in a ref and is written straight to the row and the
- * dots, so the carousel never draws the page again through React; the row moves by a
- * transform written on each frame of the move, after the frame's scroll events, so a page
- * scrolled while it moves meets no style to recalculate when it reads its offset.
+ * dots, so the carousel never draws the page again through React. The browser plays each
+ * move (`Element.animate`, along the same curve), and a move that starts while another
+ * runs starts where the played one stands: a transform written by script on each frame of
+ * a move had the browser lay the page's layers out anew in every one of those frames,
+ * scrolled or not. Where elements cannot animate, a controller's frames write the shift.
  */
 function BannerCarousel({
   cells,
@@ -95,16 +97,41 @@ function BannerCarousel({
   const current = useRef(0);
   const move = useRef({ from: 0, to: 0 });
   const [slide] = useState(() => new AnimationController({ durationMs: BANNER_TRANSITION_MS, value: 1 }));
-  useEffect(() => () => slide.dispose(), [slide]);
-  const offset = () => move.current.from + (move.current.to - move.current.from) * Curves.ease(slide.value);
+  // The move the browser plays; while there is one, the frames write nothing.
+  const played = useRef<Animation | null>(null);
+  useEffect(
+    () => () => {
+      played.current?.cancel();
+      slide.dispose();
+    },
+    [slide],
+  );
+  // How far the move is: the played move's own time, else the controller's.
+  const progress = () => {
+    const a = played.current;
+    if (!a) return slide.value;
+    return typeof a.currentTime === 'number' ? Math.min(1, a.currentTime / BANNER_TRANSITION_MS) : 1;
+  };
+  const offset = () => move.current.from + (move.current.to - move.current.from) * Curves.ease(progress());
   useAnimationWrite(slide, () => {
-    if (row.current) row.current.style.transform = `translateX(${offset()}px)`;
+    if (row.current && !played.current) row.current.style.transform = `translateX(${offset()}px)`;
   });
   useEffect(() => {
     const show = (i: number, moving: boolean) => {
       current.current = i;
       move.current = { from: moving ? offset() : -i * width, to: -i * width };
-      if (moving) slide.forward(0);
+      played.current?.cancel();
+      played.current = null;
+      const el = row.current;
+      if (moving && el && typeof el.animate === 'function') {
+        // The row rests at its end; the played move covers it until then.
+        el.style.transform = `translateX(${move.current.to}px)`;
+        played.current = el.animate(
+          [{ transform: `translateX(${move.current.from}px)` }, { transform: `translateX(${move.current.to}px)` }],
+          { duration: BANNER_TRANSITION_MS, easing: 'ease' },
+        );
+      }
+      if (moving && !played.current) slide.forward(0);
       else slide.value = 1;
       dots.current?.childNodes.forEach((n, k) => {
         const el = n as HTMLElement;

@@ -79,6 +79,60 @@ describe('the banner block', () => {
     expect(row().style.transform).toBe('translateX(0px)');
   });
 
+  it('where elements animate, the browser plays each move and the frames write nothing', () => {
+    vi.useFakeTimers();
+    const played: Array<{
+      keyframes: Keyframe[];
+      options: KeyframeAnimationOptions;
+      cancel: () => void;
+      currentTime: number;
+    }> = [];
+    const animate = vi.fn(function (keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+      // Played to its end unless a test says otherwise.
+      const a = { keyframes, options, cancel: vi.fn(), currentTime: BANNER_TRANSITION_MS };
+      played.push(a);
+      return a as unknown as Animation;
+    });
+    const had = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'animate');
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true, writable: true });
+    try {
+      const b = block({ cells: [banner('a'), banner('b'), banner('c')] });
+      const { unmount } = render(<BannerView cells={b.cells} categoryName="membership_center" />);
+      expect(animate).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(BANNER_PERIOD_MS));
+      expect(selectedDot()).toBe(1);
+      expect(played).toHaveLength(1);
+      const [from, to] = played[0].keyframes.map((k) => String(k.transform));
+      const W = -Number(/^translateX\((-?[\d.e-]+)px\)$/.exec(to)?.[1]);
+      expect(W).toBeGreaterThan(0);
+      expect(from).toBe('translateX(0px)');
+      expect(played[0].options).toEqual({ duration: BANNER_TRANSITION_MS, easing: 'ease' });
+      // The row's own style is already its end, and the frames of the move leave it there.
+      expect(row().style.transform).toBe(to);
+      act(() => frames.pump(0));
+      act(() => frames.pump(BANNER_TRANSITION_MS / 2));
+      expect(row().style.transform).toBe(to);
+      // The next move starts where this one ended; the last goes back to the first.
+      act(() => vi.advanceTimersByTime(BANNER_PERIOD_MS));
+      // A move that begins while the played one is half way starts where the row is shown.
+      played[1].currentTime = BANNER_TRANSITION_MS / 2;
+      act(() => vi.advanceTimersByTime(BANNER_PERIOD_MS));
+      const half = -W + (-2 * W - -W) * Curves.ease(0.5);
+      expect(played.map((a) => a.keyframes.map((k) => k.transform))).toEqual([
+        ['translateX(0px)', `translateX(${-W}px)`],
+        [`translateX(${-W}px)`, `translateX(${-2 * W}px)`],
+        [`translateX(${half}px)`, 'translateX(0px)'],
+      ]);
+      expect(played[1].cancel).toHaveBeenCalled();
+      expect(row().style.transform).toBe('translateX(0px)');
+      unmount();
+      expect(played[2].cancel).toHaveBeenCalled();
+    } finally {
+      if (had) Object.defineProperty(HTMLElement.prototype, 'animate', had);
+      else delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   it('one: a still banner without dots; none with a picture cell: no height at all', () => {
     const { unmount } = render(<BannerView cells={block({ cells: [banner('a')] }).cells} categoryName="m" />);
     expect(screen.queryByTestId('banner-carousel')).toBeNull();
