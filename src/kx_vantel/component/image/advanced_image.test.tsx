@@ -359,6 +359,44 @@ describe('AdvancedImage', () => {
     expect(screen.queryByRole('img')).toBeNull();
   });
 
+  it.each([
+    { name: 'no decoration', props: {}, style: '', clipped: false, foreground: null },
+    {
+      name: 'a fill',
+      props: { colorDecoration: 0xff112233 },
+      style: 'rgb(17, 34, 51)',
+      clipped: false,
+      foreground: null,
+    },
+    {
+      name: 'rounded and bordered',
+      props: { decoration: { borderRadius: 6, border: { color: 0xff000000, width: 1 } } },
+      style: 'border-radius: 6px',
+      clipped: true,
+      foreground: null,
+    },
+    {
+      name: 'a foreground border',
+      props: { foregroundDecoration: { border: { color: 0xffffffff, width: 2 } } },
+      style: '',
+      clipped: false,
+      foreground: 'inset 0 0 0 2px',
+    },
+  ])('the picture’s box: $name drawn, the shared rest from classes', ({ props, style, clipped, foreground }) => {
+    render(
+      <AdvancedImage image={new TestSource('d', still())} width={10} height={10} excludeFromSemantics {...props} />,
+    );
+    const box = document.querySelector('[data-shown]') as HTMLElement;
+    // Its fixed look is a class of the document's, so the box still lays out as a picture.
+    const rule = [...document.querySelectorAll('style')].map((s) => s.textContent).join('\n');
+    expect(rule).toContain(`.${box.className}{display:inline-block;position:relative;vertical-align:top;line-height:0`);
+    expect(/overflow:hidden/.test(rule.split(`.${box.className}{`)[1]!.split('}')[0]!)).toBe(clipped);
+    if (style) expect(box.style.cssText).toContain(style);
+    else expect(box.getAttribute('style')).toBeNull();
+    const over = box.lastElementChild as HTMLElement;
+    if (foreground) expect(over.style.boxShadow).toContain(foreground);
+    else expect(over?.style.boxShadow ?? '').toBe('');
+  });
   it('disImgReadySetState: a frame without fade waits for the next rebuild', async () => {
     const src = new TestSource('quiet', still(3));
     const view = render(

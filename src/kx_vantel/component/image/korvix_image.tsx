@@ -8,7 +8,7 @@ import {
   useRef,
 } from 'react';
 import { AssetImage, ExactAssetImage } from '../../../toolkit';
-import { cssColor } from '../../../toolkit';
+import { cssColor, staticClasses } from '../../../toolkit';
 import { type ImageSource, ResizeImage } from '../../../toolkit';
 import { MediaQuery, useMediaQuery } from '../../../toolkit';
 import { useOnScreenListener, useTickerEnabled } from '../../../toolkit';
@@ -39,6 +39,18 @@ function decorationCss(d: BoxDecoration | null | undefined): CSSProperties {
     boxShadow: d.border ? `inset 0 0 0 ${d.border.width}px ${cssColor(d.border.color)}` : undefined,
   };
 }
+
+/**
+ * The boxes every picture view draws, as classes: a page mounts dozens of pictures in the
+ * commit that shows its content, and a class is one attribute where an inline style is a
+ * write for each property. Only a decoration's own values stay inline.
+ */
+const imageClasses = staticClasses('advanced-image', {
+  box: 'display:inline-block;position:relative;vertical-align:top;line-height:0',
+  clipped: 'display:inline-block;position:relative;vertical-align:top;line-height:0;overflow:hidden',
+  foreground: 'position:absolute;inset:0;pointer-events:none',
+  semantics: 'display:inline-block;line-height:0',
+});
 
 /** How the picture is shown, beside which picture it is. */
 export interface AdvancedImageDisplay {
@@ -156,31 +168,28 @@ export function AdvancedImage(props: AdvancedImageProps): ReactElement {
     const box = pictureBox(info, p.width, p.height);
     body = <RawImage handle={painter} width={box.width} height={box.height} testId="advanced-image-picture" />;
   }
+  const css = imageClasses();
+  const decoratedStyle =
+    p.colorDecoration != null || p.decoration
+      ? {
+          ...(p.colorDecoration != null ? { background: cssColor(p.colorDecoration) } : {}),
+          ...decorationCss(p.decoration),
+        }
+      : undefined;
   const decorated = (
     <span
       ref={box}
-      style={{
-        display: 'inline-block',
-        position: 'relative',
-        verticalAlign: 'top',
-        lineHeight: 0,
-        ...(p.colorDecoration != null ? { background: cssColor(p.colorDecoration) } : {}),
-        ...decorationCss(p.decoration),
-        overflow: p.decoration?.borderRadius ? 'hidden' : undefined,
-      }}
+      className={p.decoration?.borderRadius ? css.clipped : css.box}
+      style={decoratedStyle}
       data-shown={kind}
     >
       {body}
-      {p.foregroundDecoration && (
-        <span
-          style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...decorationCss(p.foregroundDecoration) }}
-        />
-      )}
+      {p.foregroundDecoration && <span className={css.foreground} style={decorationCss(p.foregroundDecoration)} />}
     </span>
   );
   if (p.excludeFromSemantics) return decorated;
   return (
-    <span role="img" aria-label={p.semanticLabel ?? ''} style={{ display: 'inline-block', lineHeight: 0 }}>
+    <span role="img" aria-label={p.semanticLabel ?? ''} className={css.semantics}>
       {decorated}
     </span>
   );

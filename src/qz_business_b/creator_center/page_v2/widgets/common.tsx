@@ -22,6 +22,9 @@ export const cardClasses = staticClasses('creator-card', {
     'display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;font-size:14px;color:#222;line-height:20px',
   /** A small grey line cut with an ellipsis. */
   small: 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;font-size:11px;color:#999',
+  /** What every `RoundedRectangleButton` shares; its size, colours and border stay inline. */
+  button:
+    'box-sizing:border-box;display:flex;align-items:center;justify-content:center;gap:2px;font-size:14px;padding:0;cursor:pointer',
 });
 
 /** The white card every body row sits on. */
@@ -92,21 +95,14 @@ export function RoundedRectangleButton({
       type="button"
       data-testid={testId}
       onClick={pressCallBack}
+      className={cardClasses().button}
       style={{
-        boxSizing: 'border-box',
         width: size.width,
         height: size.height,
         borderRadius: radius,
         background: cssColor(bgColor),
         border: borderColor !== undefined ? `${borderWidth ?? 1}px solid ${cssColor(borderColor)}` : 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
         color: cssColor(textColor),
-        fontSize: 14,
-        padding: 0,
-        cursor: 'pointer',
       }}
     >
       {icon ? <TintedIcon path={icon} size={16} color={iconColor ?? textColor} /> : null}

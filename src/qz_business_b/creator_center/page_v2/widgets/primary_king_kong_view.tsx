@@ -1,8 +1,8 @@
 import { useRef, memo } from 'react';
+import { staticClasses } from '../../../../toolkit';
 import { type Data, PrimaryKingKongList } from '../model/home_rows';
 import { TapGuard, creatorCenterEnv } from '../utils/creator_center_env';
 import { NetPicture, px } from '../../../common_lib/pictures';
-import { oneLine } from '../../../common_lib/line_clamp';
 import { onClickKingKong, sendKingKongShow } from './header_actions';
 
 export interface GridLayout {
@@ -23,6 +23,18 @@ export function primaryGridLayout(n: number): GridLayout {
   };
 }
 
+/**
+ * The two faces of a shortcut entry, as classes: the header mounts its entries in the commit
+ * that shows the page, and a class is one attribute where an inline style is a write for
+ * each property. The cell's ratio stays inline (it follows the entry count).
+ */
+const entryClasses = staticClasses('creator-primary', {
+  tile: 'display:flex;flex-direction:row;align-items:center;justify-content:center;gap:6px;border-radius:8px;background:rgba(255,255,255,0.12);cursor:pointer;min-width:0',
+  icon: 'display:flex;flex-direction:column;align-items:center;justify-content:center;gap:6px;border-radius:0;background:transparent;cursor:pointer;min-width:0',
+  tileLabel: 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;color:#fff;font-size:14px',
+  iconLabel: 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;color:#fff;font-size:12px',
+});
+
 /** The primary shortcut grid on the header's picture. */
 /** Drawn again only when its rows change: each drawing reports its entries as shown. */
 export const PrimaryKingKongView = memo(function PrimaryKingKongView({
@@ -39,6 +51,7 @@ export const PrimaryKingKongView = memo(function PrimaryKingKongView({
   if (!list || list.length === 0) return null;
   const layout = primaryGridLayout(list.length);
   const gap = layout.face === 'tile' ? 8 : 0;
+  const css = entryClasses();
   return (
     <div
       data-testid="primary-grid"
@@ -60,9 +73,7 @@ export const PrimaryKingKongView = memo(function PrimaryKingKongView({
           />
         );
         const label = (
-          <span style={{ ...oneLine, color: '#fff', fontSize: layout.face === 'tile' ? 14 : 12 }}>
-            {entry.mTitle ?? ''}
-          </span>
+          <span className={layout.face === 'tile' ? css.tileLabel : css.iconLabel}>{entry.mTitle ?? ''}</span>
         );
         return (
           <div
@@ -73,18 +84,8 @@ export const PrimaryKingKongView = memo(function PrimaryKingKongView({
               if (guard.current!.isRepeated()) return;
               void onClickKingKong(env, entry, index, tabName);
             }}
-            style={{
-              aspectRatio: String(layout.ratio),
-              display: 'flex',
-              flexDirection: layout.face === 'tile' ? 'row' : 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: layout.face === 'tile' ? 6 : 6,
-              borderRadius: layout.face === 'tile' ? 8 : 0,
-              background: layout.face === 'tile' ? 'rgba(255,255,255,0.12)' : 'transparent',
-              cursor: 'pointer',
-              minWidth: 0,
-            }}
+            className={layout.face === 'tile' ? css.tile : css.icon}
+            style={{ aspectRatio: String(layout.ratio) }}
           >
             {icon}
             {label}

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, memo } from 'react';
-import { Carousel, ObservableValue, useMediaQuery } from '../../../../toolkit';
+import { Carousel, ObservableValue, staticClasses, useMediaQuery } from '../../../../toolkit';
 import {
   type AnnouncementCard,
   AnnouncementList,
@@ -23,6 +23,20 @@ import {
 import { bouncingPhysics } from '../utils/scroll_behaviors';
 
 export const TICKER_DELAY_MS = 2500;
+
+/**
+ * What every ribbon entry draws alike, as classes: the header mounts up to ten of them in
+ * the commit that shows the page, and a class is one attribute where an inline style is a
+ * write for each property. The icon's size stays inline (it follows the entry count).
+ */
+const entryClasses = staticClasses('creator-ribbon', {
+  entry:
+    'height:100%;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:4px;cursor:pointer;min-width:0',
+  icon: 'position:relative',
+  dot: 'position:absolute;top:-2px;right:-3px;width:7px;height:7px;border-radius:4px;background:#fe2c55',
+  label:
+    'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;max-width:100%;font-size:12px;color:#333',
+});
 
 export interface RibbonLayout {
   rows: 1 | 2;
@@ -202,6 +216,7 @@ export const RibbonView = memo(function RibbonView({
   const notices = model.announcements?.mData ?? [];
   if (entries.length === 0 && !bannerView && notices.length === 0) return null;
 
+  const css = entryClasses();
   const entryView = (entry: PrimaryKingKongData, index: number, size: number) => {
     if (!layout?.scrolling) void sendKingKongShow(env, entry, index);
     return (
@@ -214,35 +229,13 @@ export const RibbonView = memo(function RibbonView({
           redraw((x) => x + 1);
           void onClickKingKong(env, entry, index, tabName);
         }}
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 4,
-          cursor: 'pointer',
-          minWidth: 0,
-        }}
+        className={css.entry}
       >
-        <div style={{ position: 'relative', width: size, height: size }}>
+        <div className={css.icon} style={{ width: size, height: size }}>
           <NetPicture url={entry.mIconUrl} width={size} height={size} cacheWidth={px(size)} cacheHeight={px(size)} />
-          {entry.pop ? (
-            <span
-              data-testid="red-dot"
-              style={{
-                position: 'absolute',
-                top: -2,
-                right: -3,
-                width: 7,
-                height: 7,
-                borderRadius: 4,
-                background: '#fe2c55',
-              }}
-            />
-          ) : null}
+          {entry.pop ? <span data-testid="red-dot" className={css.dot} /> : null}
         </div>
-        <span style={{ ...oneLine, maxWidth: '100%', fontSize: 12, color: '#333' }}>{entry.mTitle ?? ''}</span>
+        <span className={css.label}>{entry.mTitle ?? ''}</span>
       </div>
     );
   };

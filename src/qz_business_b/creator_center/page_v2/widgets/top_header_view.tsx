@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { cssColor, useMediaQuery } from '../../../../toolkit';
+import { cssColor, staticClasses, useMediaQuery } from '../../../../toolkit';
 import { appBarHeight } from '../../../../qz_common_ui';
 import type { HeaderData } from '../model/header_data';
 import { creatorCenterEnv } from '../utils/creator_center_env';
@@ -17,6 +17,14 @@ const BG = 'assets/creator_center/creator_center_bg.webp';
  * title and button stand on it until a picture arrives (and where one never does).
  */
 export const HEADER_COLOR = 0xff32225f;
+/** The header's fixed boxes, as classes: one attribute each where an inline style is a write for each property. */
+const headerClasses = staticClasses('creator-header', {
+  root: 'position:relative',
+  column: 'position:relative;display:flex;flex-direction:column',
+  titleRow: 'display:flex;align-items:center;justify-content:space-between;padding:0 12px 0 44px',
+  title: 'color:#fff;font-size:20px;font-weight:700',
+  publish: 'position:absolute;right:12px',
+});
 const backdrop = { position: 'absolute', left: 0, top: 0, right: 0, background: cssColor(HEADER_COLOR) } as const;
 
 /** The list's first item: the picture, the title row with "发布", the shortcut grid and the ribbon. */
@@ -30,8 +38,9 @@ export const TopHeaderView = memo(function TopHeaderView({
 }) {
   const env = creatorCenterEnv();
   const top = useMediaQuery().padding.top;
+  const css = headerClasses();
   return (
-    <div data-testid="top-header" style={{ position: 'relative' }}>
+    <div data-testid="top-header" className={css.root}>
       {headerData.backgroundUrl ? (
         <NetPicture
           url={headerData.backgroundUrl}
@@ -51,20 +60,11 @@ export const TopHeaderView = memo(function TopHeaderView({
           style={backdrop}
         />
       )}
-      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <div
-          style={{
-            height: appBarHeight(),
-            marginTop: top,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: '0 12px 0 44px',
-          }}
-        >
-          <span style={{ color: '#fff', fontSize: 20, fontWeight: 700 }}>创作中心</span>
+      <div className={css.column}>
+        <div className={css.titleRow} style={{ height: appBarHeight(), marginTop: top }}>
+          <span className={css.title}>创作中心</span>
         </div>
-        <div style={{ position: 'absolute', right: 12, top: top + (appBarHeight() - 32) / 2 }}>
+        <div className={css.publish} style={{ top: top + (appBarHeight() - 32) / 2 }}>
           <RoundedRectangleButton
             text="发布"
             textColor={0xffffffff}
