@@ -11,7 +11,7 @@ import {
   rowPlaces,
   sameRows,
 } from './row_window';
-import { FarPlace, type SegmentConstraints, type SegmentGeometry, boxGeometry } from './segments';
+import { type SegmentConstraints, type SegmentGeometry, boxGeometry } from './segments';
 import { type ViewportController, placeElement, segmentBoxStyle, useSegment, useViewport } from './viewport';
 
 /** Padding of a segment along its axis (before and after the content) and across it. */
@@ -35,21 +35,12 @@ export class RunSegment {
   layout(c: SegmentConstraints): SegmentGeometry {
     return boxGeometry(c, this.extent);
   }
-  /** The window the offset listeners were told of last. */
-  private toldStart = 0;
-  private readonly far = new FarPlace();
   place(paintOffset: number, c: SegmentConstraints): void {
     const start = paintOffset - c.scrollOffset;
-    this.windowStart = -start;
-    // A segment far beyond the view stays where it was written, and its listeners (a list's
-    // virtualiser and row check) are not told: in a list of many groups, each moving frame
-    // would otherwise move and check every group's list, however far off screen.
-    const vp = this.vp;
-    if (this.far.staysFar(start, this.extent, vp.mainAxisExtent, vp.cacheExtent)) return;
-    placeElement(vp, this.el, start, this.extent);
-    const w = this.windowStart;
-    if (w !== this.toldStart) {
-      this.toldStart = w;
+    placeElement(this.vp, this.el, start, this.extent);
+    const w = -start;
+    if (w !== this.windowStart) {
+      this.windowStart = w;
       for (const l of this.offsetListeners) l(w);
     }
   }
