@@ -12,6 +12,7 @@ const PICKER = '/create_participate_activity';
 const SQUARE = '/create_activity_square';
 const UNION_ID = '7301234567890120015';
 const HELP = '/video/app/opcat_activity/qzplay/help';
+const DETAIL = '/mp/agw/activity/info/';
 
 /** What the host received as the picker's results. */
 const results = async (page: Page) => (await callsTo(page, 'notifyParticipateActivityResult')).map((m) => m.args);
@@ -110,6 +111,27 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
       .toContain('春日#我的周末#创作挑战');
     await moduleCaughtUp(page, again);
     expect(await again.getByTestId('activity-guide').count()).toBe(0);
+  });
+
+  it('the union guide also shows when the pre-chosen activity comes after the list', async () => {
+    const { page } = shell.get();
+    await forgetGuide(page);
+    await switchPlatform(page, platform, PICKER);
+    const holds = fixtureHolds(await shellHostId(page));
+    await holds.hold(DETAIL);
+    try {
+      await openRoute(page, PICKER, `{"activity_id":"${UNION_ID}","enter_from":"publish"}`);
+      const m = page.frames().find((x) => x.url().includes('/module.html'))!;
+      await expect.poll(() => m.getByTestId('activity-picker-row').count()).toBeGreaterThan(2);
+      await expect.poll(async () => (await holds.held()).length).toBe(1);
+      await holds.releaseAll(DETAIL);
+      await expect
+        .poll(() => m.getByTestId('inserted-activity').textContent({ timeout: 5000 }))
+        .toContain('春日#我的周末#创作挑战');
+      await expect.poll(() => m.getByTestId('activity-guide').count()).toBe(1);
+    } finally {
+      await holds.unhold(DETAIL);
+    }
   });
 
   it('a kind 1 play activity: the dialog confirms the track, "分区有误" chooses in the sheet', async () => {

@@ -263,6 +263,25 @@ describe('the union guide', () => {
     expect(t.guideCardBottom).toBe(467);
   });
 
+  it('a pre-chosen union activity that comes after the rows puts the bubble under it, once the rows are built again', async () => {
+    let detail: (a: ActivityDetail) => void = () => undefined;
+    const h = new HeldService();
+    const s = await started(
+      h,
+      { index: 0, defaultSelectedActivityId: 9 },
+      { getActivityDetail: () => new Promise((resolve) => (detail = resolve)) },
+    );
+    h.answer([activity(1), activity(2)], 2);
+    await settle();
+    expect(placements(s)).toEqual([]);
+    let notified = 0;
+    s.listStateNotifier.addListener(() => notified++);
+    detail(union(9));
+    await settle();
+    expect(notified).toBeGreaterThan(0);
+    expect(placements(s)).toEqual([[1, -20]]);
+  });
+
   it('a guide shown before, or closed, is never placed; the square never shows it', async () => {
     const h = new HeldService();
     const shown = await started(h, {}, { readGuideShowed: async () => true });

@@ -180,6 +180,9 @@ export class ActivityCellListState extends ChangeNotifier {
       if (this.gone || !detail) return;
       this.insertActivityDetail = detail;
       this.activityDetailStateNotifier.state = true;
+      // Rows built before the pre-chosen activity came could not know it was a union one:
+      // the guide under it is placed by building them again.
+      if (this.listStateNotifier.state === ListState.completed) this.rebuild();
     } catch {
       // The inserted row stays without an activity.
     }
