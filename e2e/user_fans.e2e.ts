@@ -78,6 +78,26 @@ describe.skipIf(!shell.available)('the fans list', () => {
       const shown = (await sent(page, 'Track.sendV3')).filter((a) => a?.event === 'follow_button_show');
       expect(shown.length).toBeGreaterThan(0);
       expect(shown.every((a) => a.extMap.category_name === 'mine_fans_list')).toBe(true);
+      // The fans in view at the end and not followed are among them (their rows are placed
+      // from one read row of the list: a misplaced row would go unreported).
+      const ids = shown.map((a) => String(a.extMap.to_user_id));
+      await drawnAtRest(page.locator('.phone'));
+      const inView = await list.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return [...el.querySelectorAll('[data-testid="following-item"]')]
+          .filter((row) => {
+            const r = row.getBoundingClientRect();
+            const follow = row.querySelector('[data-testid="following-follow"]');
+            return (
+              r.top >= box.top &&
+              r.bottom <= box.bottom &&
+              follow?.getAttribute('aria-description') === '轻点两下以关注'
+            );
+          })
+          .map((row) => row.getAttribute('data-user') ?? '');
+      });
+      expect(inView.length).toBeGreaterThan(0);
+      expect(inView.filter((id) => !ids.includes(id))).toEqual([]);
     });
   }
 

@@ -94,6 +94,7 @@ export function VisibilityTrackContainer({ child, style, ...options }: Visibilit
   state.minimumVisiblePercent = options.minimumVisiblePercent ?? 0.0;
   state.scrollDirection = options.scrollDirection ?? 'vertical';
   state.autoCheckVisibilityWhenShow = options.autoCheckVisibilityWhenShow ?? true;
+  state.rowStride = options.rowStride ?? 0;
 
   usePageLifecycle({ onAppear: () => state.onAppear(), onDisappear: () => state.onDisappear() });
 
@@ -140,10 +141,17 @@ export interface VisibilityTrackItemWidgetProps {
   child: ReactNode;
   visibilityCallback?: ((visible: boolean) => void) | null;
   style?: CSSProperties;
+  /** The item's row in its list, where the container knows the rows' stride (`rowStride`). */
+  rowIndex?: number;
 }
 
 /** One item of a tracked list: `visibilityCallback(true)` when it comes into view, false when it leaves. */
-export function VisibilityTrackItemWidget({ child, visibilityCallback, style }: VisibilityTrackItemWidgetProps) {
+export function VisibilityTrackItemWidget({
+  child,
+  visibilityCallback,
+  style,
+  rowIndex,
+}: VisibilityTrackItemWidgetProps) {
   const scope = useContext(ContainerScope);
   const container = scope?.state ?? null;
   const boxRef = useRef<HTMLDivElement>(null);
@@ -151,6 +159,7 @@ export function VisibilityTrackItemWidget({ child, visibilityCallback, style }: 
   viewRef.current ??= new TrackedView(null);
   const view = viewRef.current;
   view.visibilityCallback = visibilityCallback ?? null;
+  view.itemConfig.row = rowIndex ?? null;
 
   useLayoutEffect(() => {
     registerItem(container, view, () => (boxRef.current ? new ElementBox(boxRef.current) : null));

@@ -349,3 +349,92 @@ describe('tabs and nesting', () => {
     b.c.dispose();
   });
 });
+
+/** A box read in one go (as an element is), counting its reads. */
+class RectBox extends FakeBox {
+  reads = 0;
+  rect() {
+    this.reads++;
+    return { left: this.x, top: this.y, width: this.width, height: this.height };
+  }
+}
+
+describe('rows of one list placed from one read row', () => {
+  const STRIDE = 80;
+  /** Twelve rows (row 0 untracked, as a header) scrolled to `offsets`, all in one container; the log of each. */
+  function scroll(offsets: readonly number[], options: { rowStride?: number; minimumVisiblePercent?: number }) {
+    const box = new RectBox(0, 30, 390, 600);
+    const c = new VisibilityTrackContainerState(() => box, options);
+    c.initState(null, null);
+    const log: string[] = [];
+    const rows = Array.from({ length: 12 }, () => new RectBox(0, 0, 390, STRIDE));
+    const place = (offset: number) => rows.forEach((r, i) => (r.y = box.y + i * STRIDE - offset));
+    place(offsets[0]);
+    // A row of another kind, registered without its index, between the rows: read on its own.
+    const odd = new RectBox(0, 0, 390, 40);
+    rows.forEach((r, i) => {
+      if (i === 0) return;
+      const v = new TrackedView((vis) => log.push(`${i}:${vis}`));
+      v.itemConfig.row = i;
+      registerItem(c, v, () => r);
+      if (i === 5) registerItem(c, new TrackedView((vis) => log.push(`odd:${vis}`)), () => odd);
+    });
+    c.onAppear();
+    const reads: number[] = [];
+    for (const o of offsets) {
+      place(o);
+      odd.y = rows[5].y + 20;
+      const before = rows.reduce((n, r) => n + r.reads, 0);
+      FrameScheduler.instance.scheduleFrame();
+      frames.pump();
+      reads.push(rows.reduce((n, r) => n + r.reads, 0) - before);
+    }
+    c.dispose();
+    return { log, reads, odd };
+  }
+
+  it.each([
+    // offsets (edges met exactly, fractions, a pull past the start, a row detached), minimum share
+    [[0, 40, 80, 160, 320.5, 399.25, 640, 720, 240, 0, -60], 0],
+    [[0, 33.3, 71.7, 200, 260, 330, 410, 35], 0.5],
+  ])('scrolled through %j with minimum %d: the same reports as rows read one by one', (offsets, min) => {
+    const read = scroll(offsets, { minimumVisiblePercent: min });
+    const placed = scroll(offsets, { rowStride: STRIDE, minimumVisiblePercent: min });
+    expect(read.log.length).toBeGreaterThan(10);
+    expect(placed.log).toEqual(read.log);
+    expect(read.reads.every((n) => n === 11)).toBe(true);
+    expect(placed.reads.every((n) => n === 1)).toBe(true);
+    expect(placed.odd.reads).toBe(offsets.length);
+  });
+
+  it('a detached first row passes the reading to the next one; a row not drawn leaves each row to its own read', () => {
+    const box = new RectBox(0, 0, 390, 600);
+    const c = new VisibilityTrackContainerState(() => box, { rowStride: STRIDE });
+    c.initState(null, null);
+    const log: string[] = [];
+    const rows = [0, 1, 2, 3].map((i) => new RectBox(0, i * STRIDE + 560, 390, STRIDE));
+    rows.forEach((r, i) => {
+      const v = new TrackedView((vis) => log.push(`${i}:${vis}`));
+      v.itemConfig.row = i;
+      registerItem(c, v, () => r);
+    });
+    rows[0].attached = false;
+    c.onAppear();
+    FrameScheduler.instance.scheduleFrame();
+    frames.pump();
+    // Row 1 (at 640) is read and row 0, detached, is skipped: nothing is in view.
+    expect(log).toEqual([]);
+    expect(rows.map((r) => r.reads)).toEqual([0, 1, 0, 0]);
+    // Not drawn: a zero box says nothing of the others, which are read one by one.
+    rows[0].attached = true;
+    rows[0].width = rows[0].height = 0;
+    rows.forEach((r, i) => (r.y = i * STRIDE));
+    c.markMoved();
+    FrameScheduler.instance.scheduleFrame();
+    frames.pump();
+    // (Row 0 read twice: once as the reference, once on its own.)
+    expect(rows.map((r) => r.reads)).toEqual([2, 2, 1, 1]);
+    expect(log).toEqual(['1:true', '2:true', '3:true']);
+    c.dispose();
+  });
+});

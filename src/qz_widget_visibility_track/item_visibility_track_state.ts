@@ -42,6 +42,8 @@ export class ItemConfig {
   box: (() => TrackBox | null) | null = null;
   visible: boolean | null = null;
   state: unknown = null;
+  /** The item's row in its container's list of rows (`ContainerOptions.rowStride`), or null. */
+  row: number | null = null;
 }
 
 /** One registered view: an item, or a nested container as an item of its parent. */
@@ -129,6 +131,12 @@ export interface ContainerOptions {
   /** Mark every item hidden when the page disappears, so items still in view report again on return. */
   autoCheckVisibilityWhenShow?: boolean;
   indexInTabBarView?: number;
+  /**
+   * Set when the items registered with a row (`ItemConfig.row`) are rows of one list, all of
+   * one size, this far apart along the scroll axis: a check then reads one of them and places
+   * the others from it, one rectangle read instead of one a row.
+   */
+  rowStride?: number;
 }
 
 type Size = { width: number; height: number };
@@ -149,6 +157,7 @@ export class VisibilityTrackContainerState implements DrawFrameCallback {
   scrollDirection: 'vertical' | 'horizontal';
   autoCheckVisibilityWhenShow: boolean;
   indexInTabBarView: number;
+  rowStride: number;
   /**
    * When set, a drawn frame checks only if something moved since the last check
    * (`markMoved`: a scroll, a resize, the page shown again, an item added or removed),
@@ -165,6 +174,7 @@ export class VisibilityTrackContainerState implements DrawFrameCallback {
     this.scrollDirection = options.scrollDirection ?? 'vertical';
     this.autoCheckVisibilityWhenShow = options.autoCheckVisibilityWhenShow ?? true;
     this.indexInTabBarView = options.indexInTabBarView ?? 0;
+    this.rowStride = options.rowStride ?? 0;
   }
 
   get children(): readonly TrackedView[] {
@@ -287,13 +297,56 @@ export class VisibilityTrackContainerState implements DrawFrameCallback {
     // Every box is read before any callback runs, so a callback that writes to the page
     // cannot make the reads after it lay the page out again.
     const views = this._children.filter((v) => v.itemConfig.box);
-    const geometry = views.map((v) => this.itemGeometry(v.itemConfig.box!(), box, origin));
+    const geometry =
+      this.rowStride > 0 && origin
+        ? this.rowsGeometry(views, box, origin)
+        : views.map((v) => this.itemGeometry(v.itemConfig.box!(), box, origin));
     views.forEach((view, i) => {
       const g = geometry[i];
       if (g && this.realCheckItemVisibilityChanged(view, g.size, size, g.position)) {
         view.onWidgetVisibilityChanged(view.itemConfig.visible === true);
         view.containerState?.checkChildrenVisibleStatus();
       }
+    });
+  }
+
+  /**
+   * The items' geometry where the rows of one list stand `rowStride` apart: the first row
+   * laid out is read, every other row is placed from it by its index (an item without a row
+   * is read). Reading each row's rectangle maps it through every transform above it, the
+   * dearest part of a moving frame's check; the rows' places relative to each other are the
+   * list's own and do not move with it. A reference row that is not drawn (no size) leaves
+   * every item to its own read.
+   */
+  private rowsGeometry(
+    views: readonly TrackedView[],
+    containerBox: TrackBox,
+    origin: { left: number; top: number },
+  ): ({ size: Size; position: { x: number; y: number } } | null)[] {
+    const boxes = views.map((v) => v.itemConfig.box!());
+    let ref: { size: Size; position: { x: number; y: number } } | null = null;
+    let refRow = 0;
+    for (let i = 0; i < views.length && !ref; i++) {
+      const row = views[i].itemConfig.row;
+      if (row === null) continue;
+      ref = this.itemGeometry(boxes[i], containerBox, origin);
+      refRow = row;
+    }
+    if (!ref || (ref.size.width === 0 && ref.size.height === 0)) {
+      return boxes.map((b) => this.itemGeometry(b, containerBox, origin));
+    }
+    const { size, position } = ref;
+    const vertical = this.scrollDirection === 'vertical';
+    return views.map((v, i) => {
+      const row = v.itemConfig.row;
+      const b = boxes[i];
+      if (row === null) return this.itemGeometry(b, containerBox, origin);
+      if (!b || !b.attached || !containerBox.attached) return null;
+      const shift = (row - refRow) * this.rowStride;
+      return {
+        size,
+        position: vertical ? { x: position.x, y: position.y + shift } : { x: position.x + shift, y: position.y },
+      };
     });
   }
 

@@ -111,9 +111,10 @@ function EndRow({ state }: { state: FansListContentState }) {
   );
 }
 
-function FanRow({ state, fan }: { state: FansListContentState; fan: MyFollowingItem }) {
+function FanRow({ state, fan, index }: { state: FansListContentState; fan: MyFollowingItem; index: number }) {
   return (
     <VisibilityTrackItemWidget
+      rowIndex={index}
       visibilityCallback={(visible) => {
         if (visible) state.fanShown(fan);
       }}
@@ -143,7 +144,7 @@ function PagedList({ state }: { state: FansListContentState }) {
       const row = state.rowAt(i);
       if (row.kind === 'apps')
         return <FansConnectLayout fansDatas={state.helper.mFansConnectData} onTap={(d) => void state.connectTap(d)} />;
-      if (row.kind === 'fan') return <FanRow state={state} fan={row.fan} />;
+      if (row.kind === 'fan') return <FanRow state={state} fan={row.fan} index={i} />;
       return <EndRow state={state} />;
     },
     [state],
@@ -167,6 +168,8 @@ function PagedList({ state }: { state: FansListContentState }) {
         builder={(controller) => (
           <VisibilityTrackContainer
             style={{ height: '100%' }}
+            // Every row is FANS_ROW_EXTENT high: a check reads one row and places the rest.
+            rowStride={FANS_ROW_EXTENT}
             child={
               <CustomScrollView
                 controller={controller}
