@@ -78,6 +78,13 @@ describe.runIf(shell.available)('the membership centre', () => {
       });
     await expect.poll(strip).toEqual({ under: '少儿会员', weights: ['400', '400', '500'] });
     await shot(page, `tabs_${platform}`);
+    // The pages' pictures are drawn whole, never skipped near the screen's edge: a tap glides a
+    // page in, and boxes skipped off screen changed their state frame by frame as it came.
+    const skipping = () =>
+      m
+        .locator('[data-tab-page] span[style*="content-visibility"]')
+        .evaluateAll((els) => [...new Set(els.map((el) => getComputedStyle(el).contentVisibility))]);
+    await expect.poll(skipping).toEqual(['visible']);
     // The pages not shown are kept but not rendered. The first tab stays as it was: going
     // back asks nothing again and shows its blocks where they were scrolled to.
     const rendered = () =>

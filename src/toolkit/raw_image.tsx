@@ -356,7 +356,10 @@ export function pictureBox(
  * Chromium hands every drawn 2D canvas to the compositor again on each frame the page
  * draws, even one drawn once and out of view (about a tenth of a millisecond a canvas at 4×
  * CPU), and a skipped box is not painted, so it is not handed on. Its box is its given size
- * either way, and what it holds stays drawn.
+ * either way, and what it holds stays drawn. A view that brings many pictures near at once
+ * (a pager's page gliding in) may have them always drawn by setting `--qz-picture-skipping:
+ * visible` on an element around them: each box that changes its state costs a style pass, a
+ * layout and a paint in the frame after the one that brought it near.
  */
 export function RawImage({
   handle,
@@ -382,7 +385,7 @@ export function RawImage({
         overflow: 'hidden',
         width,
         height,
-        contentVisibility: 'auto',
+        contentVisibility: 'var(--qz-picture-skipping, auto)' as CSSProperties['contentVisibility'],
         ...style,
       }}
     />

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useMemo, useRef, useState } from 'react';
 import { FpsMonitor } from '../../../../kx_vantel';
 import { debugLog } from '../../../../qz_network_plugin';
 import type { PageCategory } from '../../../../qz_pb_model';
@@ -148,7 +148,7 @@ export function HomeTabs({
             ...pictureBackground('bg_vip_info.svg'),
           }}
         />
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <div style={PAGES_STYLE}>
           <TabBarView controller={controller} swipeable={false} skipsPagesOutOfView>
             {categories.map((c, i) =>
               built.has(i) ? <HomeTabPage key={String(c.pageId)} category={c} /> : <div key={String(c.pageId)} />,
@@ -190,6 +190,14 @@ export function HomeTabs({
     </TabScrollContext.Provider>
   );
 }
+
+/**
+ * The pages' box. Their pictures are always drawn: a tap glides the next page in, and
+ * pictures skipped off screen (`RawImage`) changed their state a few at a time as the row
+ * brought them near, each change a style pass, a layout and a paint in a frame of the
+ * glide. The pages not shown are skipped whole by the pager.
+ */
+const PAGES_STYLE = { position: 'absolute', inset: 0, '--qz-picture-skipping': 'visible' } as CSSProperties;
 
 /**
  * One tab's membership page; it stays alive while other tabs are shown. A tap that builds
