@@ -113,6 +113,21 @@ describe.runIf(shell.available)('the membership centre', () => {
       await expect.poll(() => m.getByTestId('lumora-app-bar').innerText({ timeout: 5000 })).toBe('会员中心');
     if (look === 'ipad') expect(await m.getByTestId('ipad-app-bar').innerText()).toBe('影视会员');
     await shot(page, `look_${look}_${platform}`);
+    if (look === 'big_vip') {
+      // The background squeezes from the top with the list's scroll, down to nothing past its height.
+      const list = m.getByTestId('vip-block-list');
+      const bgHeight = () =>
+        m.getByTestId('big-vip-bg').evaluate((el) => Math.round(el.getBoundingClientRect().height));
+      for (const [top, height] of [
+        [100, 224],
+        [400, 0],
+        [0, 324],
+      ]) {
+        await list.evaluate((el, y) => el.scrollTo(0, y), top);
+        await expect.poll(bgHeight).toBe(height);
+        if (top === 100) await shot(page, `look_big_vip_scrolled_${platform}`);
+      }
+    }
     // Each look can be left from its own bar.
     const leave = { ordinary: 'lumora-app-bar-back', big_vip: 'big-vip-app-bar-back', ipad: 'ipad-close' }[look];
     await page.evaluate(() => (window as any).quazelHost.clear());

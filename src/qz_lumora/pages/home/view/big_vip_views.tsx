@@ -79,13 +79,27 @@ export function BigVipContentBgWidget({ bigVipHomeController }: { bigVipHomeCont
   useEffect(() => {
     const scroll = bigVipHomeController?.scrollController;
     if (!scroll) return;
-    // Written straight to the box: a scroll must not draw the page again through React.
+    // Played by the browser from the list's own scroll where it can: a transform written by
+    // script on a scrolled frame lays the page's layers out again in that frame. Otherwise
+    // written straight to the box: a scroll must not draw the page again through React.
+    let driven: { source: HTMLElement; squeeze: Animation } | null = null;
     const follow = () => {
-      if (box.current) box.current.style.transform = bgTransform(scroll.offset);
+      const el = box.current;
+      if (!el) return;
+      const source = scroll.scroller;
+      if (driven?.source !== source) {
+        driven?.squeeze.cancel();
+        const squeeze = source ? squeezeWithScroll(el, source) : null;
+        driven = source && squeeze ? { source, squeeze } : null;
+      }
+      if (!driven) el.style.transform = bgTransform(scroll.offset);
     };
     follow();
     scroll.addListener(follow);
-    return () => scroll.removeListener(follow);
+    return () => {
+      scroll.removeListener(follow);
+      driven?.squeeze.cancel();
+    };
   }, [bigVipHomeController]);
   return (
     <div
@@ -118,4 +132,27 @@ export function bgHeight(offset: number): number {
  */
 export function bgTransform(offset: number): string {
   return `scaleY(${bgHeight(offset) / BG_HEIGHT})`;
+}
+
+interface ScrollTimelineOptions {
+  source: Element;
+  axis: 'block';
+}
+type ScrollTimelineClass = new (options: ScrollTimelineOptions) => AnimationTimeline;
+
+/**
+ * The squeeze of `bgTransform` over the first `BG_HEIGHT` pixels of `source`'s scroll, as
+ * an animation on the scroll's own timeline, so the compositor applies it with the offset;
+ * null where the browser has no scroll timelines.
+ */
+function squeezeWithScroll(box: HTMLElement, source: HTMLElement): Animation | null {
+  const Timeline = (globalThis as { ScrollTimeline?: ScrollTimelineClass }).ScrollTimeline;
+  if (!Timeline || typeof box.animate !== 'function') return null;
+  return box.animate([{ transform: bgTransform(0) }, { transform: bgTransform(BG_HEIGHT) }], {
+    timeline: new Timeline({ source, axis: 'block' }),
+    easing: 'linear',
+    fill: 'both',
+    rangeStart: '0px',
+    rangeEnd: `${BG_HEIGHT}px`,
+  } as KeyframeAnimationOptions);
 }

@@ -1,4 +1,4 @@
-import { type ComponentType, useContext, useEffect, useRef } from 'react';
+import { type ComponentType, useCallback, useContext, useEffect, useRef } from 'react';
 import { CommonCenterLoading, CommonContentNullPage, CommonRetryPage } from '../../../../../qz_common_ui';
 import type { PageCategory, VipStyle } from '../../../../../qz_pb_model';
 import { PageStateBase, usePageState } from '../../../../../qz_stay_page_track';
@@ -147,6 +147,7 @@ export function VipBlockList({ blockWrappers, style }: { blockWrappers: BlockWra
   const follower = useContext(TabScrollContext);
   const last = blockWrappers.length - 1;
   const lastTop = useRef(0);
+  const lastList = useRef<HTMLDivElement | null>(null);
   const scrolled = useLaidOutScrollListener((el: HTMLDivElement) => {
     const top = el.scrollTop;
     const delta = top - lastTop.current;
@@ -155,6 +156,16 @@ export function VipBlockList({ blockWrappers, style }: { blockWrappers: BlockWra
     if (shared) shared.offset = top;
     follower?.scrolled(delta, top);
   });
+  const shared = home.bigVipHomeController?.scrollController;
+  const listRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      scrolled(el);
+      // Named to the big-membership background, which the browser then squeezes from this scroll.
+      if (shared && (el || shared.scroller === lastList.current)) shared.scroller = el;
+      lastList.current = el;
+    },
+    [scrolled, shared],
+  );
   // The list's scroll offset is the compositor's to apply (`will-change: scroll-position`):
   // otherwise every scrolled frame layered the whole page anew (the list holds composited
   // layers, the cards' glow among them), about as long as the page's script at 4×.
@@ -163,7 +174,7 @@ export function VipBlockList({ blockWrappers, style }: { blockWrappers: BlockWra
       style={{ position: 'absolute', inset: 0 }}
       child={
         <div
-          ref={scrolled}
+          ref={listRef}
           data-testid="vip-block-list"
           style={{ position: 'absolute', inset: 0, overflowY: 'auto', willChange: 'scroll-position', ...noGlowStyle() }}
         >
