@@ -73,6 +73,39 @@ describe.skipIf(!shell.available)('error trace through the shell', () => {
     ).resolves.toBe(true);
   });
 
+  it("the browser's notice of resize observations put off to the next frame is no error: nothing is reported, the page stays", async () => {
+    const { module } = shell.get();
+    const before = (await reports()).length;
+    const m = module();
+    // A box that grows in its own resize callback: the browser puts the next observation off
+    // to the next frame and says so with an error event on the window.
+    await m.evaluate(() => {
+      const w = window as { seenNotice?: string };
+      window.addEventListener('error', (e) => {
+        if (e.message.startsWith('ResizeObserver loop')) w.seenNotice = e.message;
+      });
+      const box = document.createElement('div');
+      box.style.cssText = 'position:fixed;left:0;top:0;width:10px;height:1px;';
+      document.body.append(box);
+      let grown = 0;
+      const ro = new ResizeObserver(() => {
+        if (grown++ < 3) box.style.width = `${10 + grown}px`;
+        else {
+          ro.disconnect();
+          box.remove();
+        }
+      });
+      ro.observe(box);
+    });
+    await expect
+      .poll(() => m.evaluate(() => (window as { seenNotice?: string }).seenNotice))
+      .toMatch(/^ResizeObserver loop/);
+    // Another frame for anything the notice might have set off.
+    await m.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect((await reports()).length).toBe(before);
+    expect(await routeLayer(m, '/qz_debug_route_page').count()).toBeGreaterThan(0);
+  });
+
   it('closing the page uploads channel timings and a memory sample, in that order', async () => {
     const { page } = shell.get();
     await page.evaluate(() => (window as any).quazelHost.clear());

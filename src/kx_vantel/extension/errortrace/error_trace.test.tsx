@@ -246,6 +246,24 @@ describe('the runner', () => {
     if (expected.dialogs) expect(dialogs[0]).toMatchObject({ title: '文本错误' });
   });
 
+  it("the browser's put-off resize notice is no error; an error event with an error is reported", async () => {
+    cb.strategy = ExceptionStrategy.ExitPage;
+    cb.testChannel = true;
+    runErrorTraceApp(cb);
+    for (const message of [
+      'ResizeObserver loop completed with undelivered notifications.',
+      'ResizeObserver loop limit exceeded',
+    ])
+      window.dispatchEvent(new ErrorEvent('error', { message, cancelable: true }));
+    await drawn();
+    expect({ reports: cb.reports.length, pops: cb.pops }).toEqual({ reports: 0, pops: 0 });
+    window.dispatchEvent(new ErrorEvent('error', { message: 'x', error: new Error('监听器失败'), cancelable: true }));
+    await drawn();
+    expect(cb.reports).toHaveLength(1);
+    expect(cb.reports[0].stack).toContain('监听器失败');
+    expect(cb.pops).toBe(1);
+  });
+
   it('the product app strategy never acts, and toolkit records print through the toolkit dump', async () => {
     cb.strategy = ExceptionStrategy.ExitPage;
     runErrorTraceApp(cb);

@@ -16,6 +16,11 @@ export interface ErrorZoneHooks {
 }
 
 type Fn = (...args: unknown[]) => unknown;
+/** What browsers fire on the window when resize observations are put off to the next frame. */
+const RESIZE_OBSERVER_NOTICES = [
+  'ResizeObserver loop completed with undelivered notifications.',
+  'ResizeObserver loop limit exceeded',
+];
 const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 
 /** One printed line from console arguments: text form of each, secrets redacted. */
@@ -181,6 +186,10 @@ export class ErrorZone {
       : null;
     if (win) {
       const onError = (ev: ErrorEvent) => {
+        // The browser's notice that some size changes wait for the next frame: nothing threw,
+        // and counting it as a page's error would report it and, where the strategy says so,
+        // close a page that works.
+        if (ev.error == null && RESIZE_OBSERVER_NOTICES.includes(ev.message)) return;
         ev.preventDefault();
         this.handle(ev.error ?? ev.message, ev.error ? undefined : `${ev.filename}:${ev.lineno}:${ev.colno}`);
       };
