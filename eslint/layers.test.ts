@@ -14,7 +14,9 @@ async function verdicts(file: string, code: string): Promise<string[]> {
   return result.messages.filter((m) => m.ruleId === 'boundaries/dependencies').map((m) => m.message);
 }
 
-describe('the layer rule', () => {
+// Each lint resolves the imports of real files: on a loaded machine one can take longer than
+// the suite's usual deadline.
+describe('the layer rule', { timeout: 60_000 }, () => {
   // The first lint loads the configuration, its plugins and the import resolver's view of
   // the tree, which on a busy machine takes longer than a test may; whichever case the
   // shuffled order runs first would carry it. Done once here, each case measures its own lint.

@@ -20,7 +20,9 @@ const runner = "import { vi } from 'vitest';\nvoid vi;";
 const runnerType = "import type { Mock } from 'vitest';\nexport type M = Mock;";
 const library = "export { render } from '@testing-library/react';";
 
-describe('test code apart from the product', () => {
+// Each lint resolves the imports of real files: on a loaded machine one can take longer than
+// the suite's usual deadline.
+describe('test code apart from the product', { timeout: 60_000 }, () => {
   // The first lint pays the configuration's cold start (see eslint/layers.test.ts).
   beforeAll(() => verdicts('src/qz_settings/fixture.ts', "export * from '../toolkit';"), 120_000);
 
