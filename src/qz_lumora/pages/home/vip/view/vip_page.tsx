@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback, useContext, useEffect, useRef } from 'react';
+import { type ComponentType, type CSSProperties, useCallback, useContext, useEffect, useRef } from 'react';
 import { CommonCenterLoading, CommonContentNullPage, CommonRetryPage } from '../../../../../qz_common_ui';
 import type { PageCategory, VipStyle } from '../../../../../qz_pb_model';
 import { PageStateBase, usePageState } from '../../../../../qz_stay_page_track';
@@ -141,6 +141,14 @@ export function VipPage({ category }: { category: PageCategory }) {
   );
 }
 
+const LIST_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  willChange: 'scroll-position',
+  '--qz-picture-skipping': 'visible',
+} as CSSProperties;
+
 /** The page's blocks as white sections with bands between them, scrolled with the centre's shared offset. */
 export function VipBlockList({ blockWrappers, style }: { blockWrappers: BlockWrapper[]; style: VipStyle }) {
   const home = useHomeBloc();
@@ -169,15 +177,14 @@ export function VipBlockList({ blockWrappers, style }: { blockWrappers: BlockWra
   // The list's scroll offset is the compositor's to apply (`will-change: scroll-position`):
   // otherwise every scrolled frame layered the whole page anew (the list holds composited
   // layers, the cards' glow among them), about as long as the page's script at 4×.
+  // Its pictures are always drawn (`--qz-picture-skipping`), as the tab pages' already were:
+  // skipped off screen, each one the scroll brought near or took away changed its state
+  // after the frame, and each change laid out, painted and layered the whole document again.
   return (
     <VisibilityTrackContainer
       style={{ position: 'absolute', inset: 0 }}
       child={
-        <div
-          ref={listRef}
-          data-testid="vip-block-list"
-          style={{ position: 'absolute', inset: 0, overflowY: 'auto', willChange: 'scroll-position', ...noGlowStyle() }}
-        >
+        <div ref={listRef} data-testid="vip-block-list" style={{ ...LIST_STYLE, ...noGlowStyle() }}>
           {follower && <div style={{ height: follower.inset }} />}
           {blockWrappers.map((w, i) => {
             const kind = blockKindOf(w.block);
