@@ -58,6 +58,19 @@ describe.runIf(shell.available)('the membership centre', () => {
     await expect.poll(() => tabBar.getAttribute('data-hidden', { timeout: 5000 })).toBe('48');
     await firstList.evaluate((el) => el.scrollTo(0, 150));
     await expect.poll(() => tabBar.getAttribute('data-hidden', { timeout: 5000 })).toBe('0');
+    // Where it is drawn, the browser playing its slide and snap: stopped part way, on in the
+    // scroll's direction, and back.
+    const drawnAt = () =>
+      tabBar.evaluate((bar) => bar.getBoundingClientRect().top - bar.parentElement!.getBoundingClientRect().top);
+    expect(await drawnAt()).toBe(0);
+    for (const [to, hidden] of [
+      [170, '48'],
+      [150, '0'],
+    ] as const) {
+      await firstList.evaluate((el, y) => el.scrollTo(0, y), to);
+      await expect.poll(() => tabBar.getAttribute('data-hidden', { timeout: 5000 })).toBe(hidden);
+      await expect.poll(async () => (await drawnAt()) + Number(hidden)).toBe(0);
+    }
     await m.getByRole('tab', { name: '少儿会员' }).click();
     await expect.poll(() => pageState(m, '6846930552155537937')).toBe('VipPageLoaded');
     await expect

@@ -95,3 +95,112 @@ describe('the floating tab strip', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('the floating tab strip played from the list’s scroll', () => {
+  interface Played {
+    keyframes: Keyframe[];
+    options: KeyframeAnimationOptions & { rangeStart?: string; rangeEnd?: string; timeline?: unknown };
+    cancelled: boolean;
+  }
+  let played: Played[];
+  let header: FloatingHeader;
+  let el: HTMLDivElement;
+  let list: HTMLDivElement;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    played = [];
+    vi.stubGlobal('ScrollTimeline', class {});
+    header = new FloatingHeader();
+    el = document.createElement('div');
+    el.animate = (keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
+      const p: Played = { keyframes, options, cancelled: false };
+      played.push(p);
+      return { cancel: () => void (p.cancelled = true) } as unknown as Animation;
+    };
+    list = document.createElement('div');
+    header.element = el;
+    header.scrolledElement = list;
+  });
+  afterEach(() => {
+    header.dispose();
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+  const px = (v: unknown) =>
+    Number(
+      String(v)
+        .replace(/^translateY\((-?[\d.]+)px\)$/, '$1')
+        .replace(/^$/, '0'),
+    );
+  /** Where the strip stands at `offset`: the running slide's value there, else its inline place. */
+  const shown = (offset: number) => {
+    const slide = played.find((p) => !p.cancelled && p.options.timeline);
+    if (!slide) return px(el.style.transform);
+    const [from, to] = [parseFloat(slide.options.rangeStart!), parseFloat(slide.options.rangeEnd!)];
+    const t = Math.max(0, Math.min(1, (offset - from) / (to - from)));
+    const [a, b] = slide.keyframes.map((k) => px(k.transform));
+    return a + (b - a) * t;
+  };
+
+  it('stands where the written strip stands at every offset, one slide started for each turn', () => {
+    const written = new FloatingHeader();
+    const reference = document.createElement('div');
+    written.element = reference;
+    // Up from the top past the strip's height, back down by part of it, up again, down to the top.
+    const offsets = [10, 30, 60, 200, 190, 170, 180, 230, 100, 40, 0, 5];
+    let last = 0;
+    for (const offset of offsets) {
+      list.scrollTop = offset;
+      header.scrolled(offset - last, offset);
+      written.scrolled(offset - last, offset);
+      last = offset;
+      expect([offset, shown(offset), el.dataset.hidden]).toEqual([
+        offset,
+        px(reference.style.transform),
+        reference.dataset.hidden,
+      ]);
+    }
+    // The stretches: from the top, the turn at 200, the turn at 170, the turn at 230, the top.
+    expect(played.length).toBeLessThanOrEqual(5);
+    written.dispose();
+  });
+
+  it('writes no place on the frames of a slide, and snaps by a played move that ends where it is written', () => {
+    list.scrollTop = 10;
+    header.scrolled(10, 10);
+    const seen = new MutationObserver(() => undefined);
+    seen.observe(el, { attributes: true, attributeFilter: ['style'] });
+    for (let o = 11; o <= 30; o++) {
+      list.scrollTop = o;
+      header.scrolled(1, o);
+    }
+    expect([seen.takeRecords().length, played.length, el.dataset.hidden]).toEqual([0, 1, '30']);
+    seen.disconnect();
+    vi.advanceTimersByTime(150);
+    const snap = played[1];
+    expect([played[0].cancelled, snap.keyframes, snap.options.duration, el.style.transform]).toEqual([
+      true,
+      [{ transform: 'translateY(-30px)' }, { transform: `translateY(${-TAB_BAR_HEIGHT}px)` }],
+      200,
+      `translateY(${-TAB_BAR_HEIGHT}px)`,
+    ]);
+  });
+
+  it('let go part way (a change of tab), it is written where the played slide stands', () => {
+    let last = 0;
+    for (const o of [10, 20, 25]) {
+      list.scrollTop = o;
+      header.scrolled(o - last, o);
+      last = o;
+    }
+    expect(el.style.transform).toBe('translateY(-10px)');
+    header.letGo();
+    expect([played[0].cancelled, el.style.transform]).toEqual([true, 'translateY(-25px)']);
+  });
+
+  it('is written as before when the list told is not the one that scrolled', () => {
+    list.scrollTop = 0;
+    header.scrolled(10, 10);
+    expect([played.length, el.style.transform]).toEqual([0, 'translateY(-10px)']);
+  });
+});

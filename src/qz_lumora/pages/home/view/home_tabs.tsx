@@ -29,12 +29,18 @@ export function initialTabIndex(categories: readonly PageCategory[], defaultPage
 /**
  * The floating tab header: it slides away as a list scrolls its content up and comes
  * back as it scrolls down; when scrolling stops half way it snaps on in the last
- * direction. Moved by a transform written straight to the element, so scrolling draws
- * nothing through React; the frame rate is measured while the user scrolls.
+ * direction. Scrolling draws nothing through React. Where the browser has scroll
+ * timelines the slide is played by it from the list's own offset: between two turns of the
+ * scroll's direction the strip's place is a straight line of the offset (`slideAt` from the
+ * offset at which it would be whole), so each stretch is an animation on the list's timeline,
+ * started when the strip leaves the line. Elsewhere (jsdom among them) the place is written to
+ * the element on every scroll, as a transform. The frame rate is measured while the user scrolls.
  */
 export class FloatingHeader implements TabScrollFollower {
   readonly inset = TAB_BAR_HEIGHT;
   element: HTMLElement | null = null;
+  /** The element that scrolled last below the strip (told by the tabs' box), a candidate to play the slide from. */
+  scrolledElement: EventTarget | null = null;
   private hidden = 0;
   private direction = 0;
   private idle: ReturnType<typeof setTimeout> | null = null;
@@ -46,6 +52,10 @@ export class FloatingHeader implements TabScrollFollower {
     transform: '',
     hidden: 0,
   };
+  /** The stretch the browser plays: on `element`, from `source`'s offset, whole at `anchor`. */
+  private driven: { element: HTMLElement; source: Element; anchor: number; slide: Animation } | null = null;
+  /** The played snap, over the inline place it ends at. */
+  private snap: Animation | null = null;
   private readonly fps = new FpsMonitor(FPS_SCENE);
 
   scrolled(delta: number, offset: number): void {
@@ -59,7 +69,68 @@ export class FloatingHeader implements TabScrollFollower {
     this.lastScroll = Date.now();
     if (delta !== 0) this.direction = Math.sign(delta);
     // At the very top the header is always fully shown.
-    this.place(offset <= 0 ? 0 : Math.max(0, Math.min(this.inset, this.hidden + delta)), false);
+    const hidden = offset <= 0 ? 0 : Math.max(0, Math.min(this.inset, this.hidden + delta));
+    const el = this.element;
+    const d = this.driven;
+    if (el && d && d.element === el && Math.abs(slideAt(offset - d.anchor) - hidden) < 0.5) {
+      // On the played line: the browser moves the strip with the offset; only the reading of
+      // where it stands is written, when it changed.
+      this.hidden = hidden;
+      if (this.written.hidden !== hidden) el.dataset.hidden = String(hidden);
+      this.written = { ...this.written, hidden };
+      return;
+    }
+    // Found before anything is written or let go (a cancelled animation restyles): the offset
+    // read then is the laid-out one.
+    const source = el && hidden < this.inset ? this.slideSource(offset) : null;
+    this.release();
+    this.place(hidden, false);
+    if (el && source) this.drive(el, source, offset - hidden);
+  }
+
+  /**
+   * The list to play the slide from: the element told last, if its offset is the one heard.
+   * Read in the frame's layout (the lists tell their scroll then) and before this writes
+   * anything, so the read lays out and restyles nothing.
+   */
+  private slideSource(offset: number): Element | null {
+    const source = this.scrolledElement;
+    if (!(globalThis as { ScrollTimeline?: unknown }).ScrollTimeline || !(source instanceof Element)) return null;
+    return Math.abs(source.scrollTop - offset) < 1 ? source : null;
+  }
+
+  /**
+   * Lets the browser play the strip from `source`'s scroll, whole at `anchor`: a transform
+   * written by script on a scrolled frame has Chromium lay the page's layers out again in
+   * that frame.
+   */
+  private drive(el: HTMLElement, source: Element, anchor: number): void {
+    const Timeline = (globalThis as { ScrollTimeline?: ScrollTimelineClass }).ScrollTimeline;
+    if (!Timeline || typeof el.animate !== 'function') return;
+    const slide = el.animate(slideKeyframes(anchor), {
+      timeline: new Timeline({ source, axis: 'block' }),
+      easing: 'linear',
+      fill: 'both',
+      rangeStart: `${Math.max(0, anchor)}px`,
+      rangeEnd: `${anchor + this.inset}px`,
+    } as KeyframeAnimationOptions);
+    this.driven = { element: el, source, anchor, slide };
+  }
+
+  /**
+   * Holds the strip where it stands, written (a change of tab: the played list's timeline may
+   * be skipped with its page, and another list will scroll the strip).
+   */
+  letGo(): void {
+    this.release();
+    this.place(this.hidden, false);
+  }
+
+  private release(): void {
+    this.snap?.cancel();
+    this.snap = null;
+    this.driven?.slide.cancel();
+    this.driven = null;
   }
 
   /** The timer ran out: stopped if nothing scrolled for IDLE_MS, else wait what is left. */
@@ -73,7 +144,22 @@ export class FloatingHeader implements TabScrollFollower {
     this.idle = null;
     debugLog('_HomeTabsState onNotification idle');
     this.fps.stop();
-    if (this.hidden > 0 && this.hidden < this.inset) this.place(this.direction > 0 ? this.inset : 0, true);
+    if (!(this.hidden > 0 && this.hidden < this.inset)) return;
+    const to = this.direction > 0 ? this.inset : 0;
+    const el = this.element;
+    if (!this.driven || !el) {
+      this.place(to, true);
+      return;
+    }
+    // Played as well, from where the played slide stands: the slide is let go, and the inline
+    // place the snap ends at is under it.
+    const from = this.hidden;
+    this.release();
+    this.place(to, false);
+    this.snap = el.animate([{ transform: `translateY(${-from}px)` }, { transform: `translateY(${-to}px)` }], {
+      duration: SNAP_MS,
+      easing: 'ease-out',
+    });
   }
 
   private place(hidden: number, animated: boolean): void {
@@ -87,7 +173,7 @@ export class FloatingHeader implements TabScrollFollower {
     const fresh = w.element !== el;
     const transition = animated ? `transform ${SNAP_MS}ms ease-out` : '';
     if (fresh || w.transition !== transition) el.style.transition = transition;
-    const transform = hidden === 0 ? '' : `translateY(${-hidden}px)`;
+    const transform = slideTransform(hidden);
     if (fresh || w.transform !== transform) el.style.transform = transform;
     if (fresh || w.hidden !== hidden) el.dataset.hidden = String(hidden);
     this.written = { element: el, transition, transform, hidden };
@@ -96,10 +182,35 @@ export class FloatingHeader implements TabScrollFollower {
   dispose(): void {
     if (this.idle !== null) clearTimeout(this.idle);
     this.idle = null;
+    this.release();
     this.fps.flushFps();
     this.element = null;
+    this.scrolledElement = null;
   }
 }
+
+/** How much of the strip is slid away at `past` pixels of scroll beyond the offset where it is whole. */
+export function slideAt(past: number, inset = TAB_BAR_HEIGHT): number {
+  return Math.max(0, Math.min(inset, past));
+}
+
+function slideTransform(hidden: number): string {
+  return hidden === 0 ? '' : `translateY(${-hidden}px)`;
+}
+
+/** The played stretch whole at `anchor`, over the offsets from the list's top (or `anchor`) to `anchor` + the strip's height. */
+export function slideKeyframes(anchor: number, inset = TAB_BAR_HEIGHT): Keyframe[] {
+  return [
+    { transform: `translateY(${-slideAt(Math.max(0, anchor) - anchor, inset)}px)` },
+    { transform: `translateY(${-inset}px)` },
+  ];
+}
+
+interface ScrollTimelineOptions {
+  source: Element;
+  axis: 'block';
+}
+type ScrollTimelineClass = new (options: ScrollTimelineOptions) => AnimationTimeline;
 
 /** The tabbed layout: one membership page per category, changed only by tapping the strip. */
 export function HomeTabs({
@@ -117,13 +228,15 @@ export function HomeTabs({
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initial]));
   useEffect(() => {
     const changed = () => {
+      // The shown list's timeline may be skipped with its page: the strip stands where it is.
+      header.letGo();
       home.onPageChange(String(categories[controller.index].pageId));
       setBuilt((b) => (b.has(controller.index) ? b : new Set([...b, controller.index])));
     };
     controller.addListener(changed);
     home.onPageChange(String(categories[controller.index].pageId));
     return () => controller.removeListener(changed);
-  }, [controller, categories, home]);
+  }, [controller, categories, home, header]);
   useEffect(
     () => () => {
       controller.dispose();
@@ -135,9 +248,18 @@ export function HomeTabs({
   const setHeader = useRef((el: HTMLElement | null) => {
     if (el) header.element = el;
   }).current;
+  // The lists tell the strip their offset but not themselves; the scroll events seen on the
+  // way down to them do (a capturing listener of the tabs' box, passive, calls nothing else).
+  const setBox = useRef((el: HTMLElement | null) => {
+    el?.addEventListener('scroll', (e) => (header.scrolledElement = e.target), { capture: true, passive: true });
+  }).current;
   return (
     <TabScrollContext.Provider value={header}>
-      <div data-testid="home-tabs" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <div
+        ref={setBox}
+        data-testid="home-tabs"
+        style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
+      >
         <div
           style={{
             position: 'absolute',
