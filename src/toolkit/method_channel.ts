@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { hostReports } from './host_message_batch';
+import { HostMessageBatch, hostReports } from './host_message_batch';
 import { type ChannelMessenger, getDefaultMessenger, reportMessengerError } from './messenger';
 import { ObservableValue } from './notifier';
 import {
@@ -91,7 +91,7 @@ export class MethodChannel {
       const t1 = now();
       timing.encodeMs = t1 - t0;
       timing.paramsSize = message.byteLength;
-      const reply = await this.messenger.send(this.name, message);
+      const reply = await this.post(message);
       const t2 = now();
       timing.asyncMs = t2 - t1;
       if (reply === null)
@@ -114,13 +114,15 @@ export class MethodChannel {
   }
 
   private async invokeUntimed<T>(method: string, args?: unknown): Promise<T> {
-    const reply = await this.messenger.send(
-      this.name,
-      this.codec.encodeMethodCall({ method, arguments: args ?? null }),
-    );
+    const reply = await this.post(this.codec.encodeMethodCall({ method, arguments: args ?? null }));
     if (reply === null)
       throw new NoHandlerError(`No implementation found for method ${method} on channel ${this.name}`);
     return this.codec.decodeEnvelope(reply) as T;
+  }
+
+  /** Hands an encoded call to the messenger, whose posting is the host messaging's own. */
+  private post(message: Uint8Array): Promise<Uint8Array | null> {
+    return HostMessageBatch.ownCallbacks(() => this.messenger.send(this.name, message));
   }
 
   /**
