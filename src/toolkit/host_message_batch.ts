@@ -12,6 +12,15 @@
  * only their encoding and posting wait.
  */
 export class HostMessageBatch {
+  /**
+   * Runs `schedule`, which sets the host messaging's own timers and microtasks (a batch's
+   * wait for its frame, a call's post of its wires). The module's error zone runs it
+   * untracked: those callbacks still report their errors, but take no scheduling stack (an
+   * `Error` each, tens of µs from deep in a commit) and never stand as the previous stack
+   * of a report, which is the module's own code's.
+   */
+  static ownCallbacks: <T>(schedule: () => T) => T = (schedule) => schedule();
+
   private queue: Array<() => void> = [];
   private scheduled = false;
   private flushing = false;
@@ -38,7 +47,7 @@ export class HostMessageBatch {
       });
       if (!this.scheduled) {
         this.scheduled = true;
-        this.schedule(() => this.flush());
+        HostMessageBatch.ownCallbacks(() => this.schedule(() => this.flush()));
       }
     });
   }

@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { hostReports } from './host_message_batch';
+import { HostMessageBatch, hostReports } from './host_message_batch';
 import { type ChannelMessenger, getDefaultMessenger, reportMessengerError } from './messenger';
 import { ObservableValue } from './notifier';
 import {
@@ -33,6 +33,12 @@ export interface ChannelTiming {
   message: string | null;
   stack: string | null;
 }
+
+/**
+ * The timings' clock, looked up once: every call to the host reads it four times (some
+ * sixty calls in a page's open), so a read is a call on this object and nothing more.
+ */
+const clock: { now(): number } = typeof performance !== 'undefined' ? performance : Date;
 
 let channelTimingListener: ((t: ChannelTiming) => void) | null = null;
 
@@ -72,8 +78,7 @@ export class MethodChannel {
   private async invokeCounted<T>(method: string, args?: unknown): Promise<T> {
     hostReports.beforeMessage();
     if (!channelTimingListener) return this.invokeUntimed<T>(method, args);
-    const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
-    const t0 = now();
+    const t0 = clock.now();
     const timing: ChannelTiming = {
       channel: this.name,
       method,
@@ -88,11 +93,11 @@ export class MethodChannel {
     };
     try {
       const message = this.codec.encodeMethodCall({ method, arguments: args ?? null });
-      const t1 = now();
+      const t1 = clock.now();
       timing.encodeMs = t1 - t0;
       timing.paramsSize = message.byteLength;
-      const reply = await this.messenger.send(this.name, message);
-      const t2 = now();
+      const reply = await this.post(message);
+      const t2 = clock.now();
       timing.asyncMs = t2 - t1;
       if (reply === null)
         throw new NoHandlerError(`No implementation found for method ${method} on channel ${this.name}`);
@@ -100,7 +105,7 @@ export class MethodChannel {
       try {
         return this.codec.decodeEnvelope(reply) as T;
       } finally {
-        timing.decodeMs = now() - t2;
+        timing.decodeMs = clock.now() - t2;
       }
     } catch (e) {
       // The error's declared name where it has one: the monitor's readers match on these
@@ -114,13 +119,15 @@ export class MethodChannel {
   }
 
   private async invokeUntimed<T>(method: string, args?: unknown): Promise<T> {
-    const reply = await this.messenger.send(
-      this.name,
-      this.codec.encodeMethodCall({ method, arguments: args ?? null }),
-    );
+    const reply = await this.post(this.codec.encodeMethodCall({ method, arguments: args ?? null }));
     if (reply === null)
       throw new NoHandlerError(`No implementation found for method ${method} on channel ${this.name}`);
     return this.codec.decodeEnvelope(reply) as T;
+  }
+
+  /** Hands an encoded call to the messenger, whose posting is the host messaging's own. */
+  private post(message: Uint8Array): Promise<Uint8Array | null> {
+    return HostMessageBatch.ownCallbacks(() => this.messenger.send(this.name, message));
   }
 
   /**

@@ -1,6 +1,15 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ViewErrorBoundary, ErrorDetails, ToolkitErrors, FrameScheduler, ManualFrameSource } from '../../../toolkit';
+import {
+  ViewErrorBoundary,
+  ErrorDetails,
+  ToolkitErrors,
+  FrameScheduler,
+  ManualFrameSource,
+  MethodChannel,
+  createMessengerPair,
+  hostReports,
+} from '../../../toolkit';
 import { MonitorManager } from '../../monitor/monitor_manager';
 import type { NavigatorKey } from '../../utils/router_link';
 import { ErrorTraceState, ExceptionStrategy, TraceCallback, runErrorTraceApp } from './error_trace';
@@ -180,6 +189,36 @@ describe('the runner', () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(ErrorTraceState._lastStackTrace).toContain('tapHandler');
     expect(ErrorTraceState._lastStackTrace).not.toContain('framePump');
+  });
+
+  it.each([
+    [
+      'a method call',
+      () => {
+        const { module, host } = createMessengerPair();
+        host.setMessageHandler('kx_test/quiet', () => Promise.resolve(null));
+        void new MethodChannel('kx_test/quiet', undefined, module).invokeMethod('ping').catch(() => null);
+      },
+    ],
+    ['a report to the host', () => void hostReports.defer(() => Promise.resolve())],
+  ])('%s posted by the module’s code leaves the previous stack with its last timer', async (_n, send) => {
+    runErrorTraceApp(cb);
+    (function tapHandler() {
+      setTimeout(() => {}, 1);
+    })();
+    await vi.advanceTimersByTimeAsync(2);
+    (function callSite() {
+      send();
+    })();
+    // Past the report batch's wait for a frame that never comes.
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ErrorTraceState._lastStackTrace).toContain('tapHandler');
+    // The module's own timers from the same place still stand as the previous stack.
+    (function callSite() {
+      setTimeout(() => {}, 0);
+    })();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ErrorTraceState._lastStackTrace).toContain('callSite');
   });
 
   it('with printing disabled nothing printed reaches the console or the record', () => {

@@ -1,4 +1,4 @@
-import { exceptionText, stackOf, redact, redactText, textForm } from '../../../../toolkit';
+import { HostMessageBatch, exceptionText, stackOf, redact, redactText, textForm } from '../../../../toolkit';
 
 /** Before/after hooks around every callback the zone runs (the message monitor). */
 export interface MessageHooks {
@@ -173,6 +173,11 @@ export class ErrorZone {
     // Frames are the toolkit's pump, not callbacks of the module: they keep the previous stack.
     patch('requestAnimationFrame', wrapFirst(false));
     patch('queueMicrotask', wrapFirst(true));
+    // The host messaging's own waits and posts (a call's post, the report batch's frame
+    // wait) are the toolkit's too: no stack taken for them, and the module's stays the last.
+    const ownCallbacks = HostMessageBatch.ownCallbacks;
+    HostMessageBatch.ownCallbacks = (schedule) => this.untracked(schedule);
+    this.undo.push(() => (HostMessageBatch.ownCallbacks = ownCallbacks));
 
     for (const m of CONSOLE_METHODS) {
       const orig = console[m] as Fn;
