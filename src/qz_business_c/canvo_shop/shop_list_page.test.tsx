@@ -46,6 +46,16 @@ describe('the shop list page', () => {
     expect(second.getAllByTestId('product-blank')).toHaveLength(1);
     expect(second.getByTestId('product-price').textContent).toBe('¥19.9');
     expect(second.getByTestId('product-comments').textContent).toBe('10人付款0人好评');
+    // A shop of one page is no carousel (no page slots), yet still tells the list that a
+    // sideways drag on it is not the list's, as the carousel of two pages does.
+    const shape = (id: string) => [
+      card(id).querySelector('[data-testid="shop-products"]')?.getAttribute('data-drag-axis'),
+      card(id).querySelectorAll('[data-page]').length,
+    ];
+    expect([shape('S0'), shape('S1')]).toEqual([
+      ['horizontal', 3],
+      ['horizontal', 0],
+    ]);
     expect(env.tracked.map(([e]) => e)).toEqual([
       'secondary_landing_page_show',
       'product_card_show',

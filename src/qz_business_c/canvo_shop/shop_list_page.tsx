@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { PageAppBar } from '../../qz_common_ui';
 import { usePageState } from '../../qz_stay_page_track';
 import { Curves, useMediaQuery } from '../../toolkit';
@@ -7,6 +7,8 @@ import { type ShopEnv, hostShopEnv } from './network/shop_env';
 import { ShopListView } from './src/pages/shop-list/shop_list';
 import { CartPicture, ToTopPicture } from './src/pages/shop-list/shop_pictures';
 import { ShopListPageState } from './shop_list_page_state';
+
+const PICTURES_DRAWN = { '--qz-picture-skipping': 'visible' } as CSSProperties;
 
 /** "/qz_shop_list": the author shops of "农人小店", with back-to-top and the cart floating over the list. */
 export function ShopListPage({ env = hostShopEnv }: { env?: ShopEnv }) {
@@ -45,6 +47,10 @@ export function ShopListPage({ env = hostShopEnv }: { env?: ShopEnv }) {
           marginLeft: padding.left,
           marginRight: padding.right,
           marginBottom: padding.bottom,
+          // The cards' pictures always drawn: the list keeps only the cards near the view, and
+          // a skipped picture box changing state as a card comes near cost a style pass, a
+          // layout and a paint each.
+          ...PICTURES_DRAWN,
         }}
       >
         <ShopListView list={state.list} scroll={scroll} onScroll={scrolled} />

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, settle } from '../../../host/testing';
-import { Platform } from '../../toolkit';
+import { Platform, packageAssetUrl } from '../../toolkit';
 import {
   type FakeUserSearchEnv as Env,
   FakeUserSearchEnv,
@@ -106,7 +106,13 @@ describe('the author-video search page', () => {
     const { env } = await openPage();
     await searchFor(env, '美食', successPage(0, 1, { hasMore: false, search_id: 'S1' }));
     const cell = screen.getByTestId('user-search-video');
-    fireEvent.click(within(cell).getByTestId('user-search-share'));
+    const shareButton = within(cell).getByTestId('user-search-share');
+    // The share picture is the background of the button's class, naming the package's asset.
+    const rules = [...document.querySelectorAll('style[data-qz-static]')].map((el) => el.textContent).join('\n');
+    const own = rules.split('\n').filter((r) => [...shareButton.classList].some((c) => r.startsWith(`.${c}{`)));
+    const url = packageAssetUrl('qz_business_c', 'images/user_search/share_more.png');
+    expect([url !== null, own.some((r) => r.includes(`url(${JSON.stringify(url)})`))]).toEqual([true, true]);
+    fireEvent.click(shareButton);
     expect([env.tracked.filter(([e]) => e === 'homepage_search_click'), env.shares]).toEqual([
       [],
       [[7301234567890123401n, 'video_subject']],

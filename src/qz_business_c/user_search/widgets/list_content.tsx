@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useMemo } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useMemo } from 'react';
 import { korvixImage } from '../../../kx_vantel';
 import {
   CommonCenterLoading,
@@ -171,6 +171,10 @@ function Content({ state, isABTest }: { state: ListContentState; isABTest: boole
   }
 }
 
+// The covers always drawn: the list keeps only the results near the view, and a skipped
+// picture box changing state as a result comes near cost a style pass, a layout and a paint.
+const RESULTS_STYLE = { height: '100%', '--qz-picture-skipping': 'visible' } as CSSProperties;
+
 function Area({
   searchBloc,
   stateBloc,
@@ -184,7 +188,7 @@ function Area({
 }) {
   const state = useWidgetState(null, () => new ListContentState(searchBloc, stateBloc, env));
   return (
-    <div data-testid="user-search-results" data-status={state.status} style={{ height: '100%' }}>
+    <div data-testid="user-search-results" data-status={state.status} style={RESULTS_STYLE}>
       <Content state={state} isABTest={isABTest} />
     </div>
   );

@@ -2,11 +2,10 @@ import { type CSSProperties, memo } from 'react';
 import { korvixImage } from '../../../kx_vantel';
 import { AppFonts } from '../../../qz_appearance';
 import { Highlight } from '../../../qz_common_ui';
-import { cssColor, staticClasses, textStyleToCss, useMediaQuery } from '../../../toolkit';
+import { cssColor, packageAssetUrl, staticClasses, textStyleToCss, useMediaQuery } from '../../../toolkit';
 import { useBlocOf } from '../blocs/bloc_provider';
 import { SearchBloc } from '../blocs/search_bloc';
 import { StateBloc } from '../blocs/state_bloc';
-import { loadLocalImage } from '../common_widgets/load_local_image';
 import type { VideoModel } from '../models/video_model';
 import type { UserSearchEnv } from '../services/user_search_env';
 
@@ -44,6 +43,12 @@ function declarations(style: CSSProperties): string {
 }
 
 const LINE = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis';
+const SHARE_PICTURE = 'images/user_search/share_more.png';
+
+/** The share picture fitted into the button, as the picture view placed it. */
+function shareBackground(url: string | null): string {
+  return url ? `background:url(${JSON.stringify(url)}) center / contain no-repeat` : '';
+}
 // The list mounts results as it scrolls: what every result of a layout shares is a class,
 // not inline styles, which React writes property by property on each element it creates.
 const videoClasses = staticClasses('user-search-video', {
@@ -68,7 +73,11 @@ const videoClasses = staticClasses('user-search-video', {
   info: `display:flex;padding-right:14px;font-size:12px;color:${cssColor(0xff9e9e9e)};line-height:1.4`,
   author: `${LINE};flex:none`,
   figures: `${LINE};flex:1;min-width:0;white-space:pre;text-align:left`,
-  share: 'all:unset;position:absolute;right:0;bottom:10px;width:23px;height:23px;cursor:pointer',
+  // The share picture is the button's background: black in every pixel, which its tint (black
+  // at 0x61 atop it) left as it was, and one element and one picture address fewer a result.
+  share: `all:unset;position:absolute;right:0;bottom:10px;width:23px;height:23px;cursor:pointer;${shareBackground(
+    packageAssetUrl('qz_business_c', SHARE_PICTURE),
+  )}`,
 });
 
 interface VideoBaseProps {
@@ -162,9 +171,7 @@ export const VideoBase = memo(function VideoBase({
               share();
             }}
             className={css.share}
-          >
-            {loadLocalImage({ path: 'images/user_search/share_more.png', width: 23, height: 23, color: 0x61000000 })}
-          </button>
+          />
         )}
       </div>
     </div>

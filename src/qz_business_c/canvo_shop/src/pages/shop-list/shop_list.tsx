@@ -9,7 +9,7 @@ import { Product, type ShopInfo } from '../../models/shop_model';
 import { AppLogForShopList } from './app_log';
 import { PageError } from './page_error';
 import { buyersText, praiseText, priceParts } from './product_texts';
-import { CouponPicture } from './shop_pictures';
+import { COUPON_PICTURE_URL } from './shop_pictures';
 import { END, FAILED, LOADING, ShopFollowState, type ShopListState } from './shop_list_state';
 
 const RED = '#F44336';
@@ -40,12 +40,15 @@ const css = staticClasses('shop', {
   followed: 'background:#fff;color:rgba(0,0,0,0.38);border:1px solid rgba(0,0,0,0.12)',
   coupons:
     'margin:12px;height:28px;border-radius:2px;background:rgba(0,0,0,0.04);display:flex;align-items:center;cursor:pointer',
-  couponMark: 'margin:0 6px 0 8px;display:flex',
+  couponMark: `margin:0 6px 0 8px;flex:none;width:14px;height:11px;background:url(${JSON.stringify(COUPON_PICTURE_URL)}) no-repeat`,
   couponLead: `color:${RED};font-size:11px;flex:none`,
   couponText:
     'font-size:11px;color:rgba(0,0,0,0.7);overflow:hidden;text-overflow:ellipsis;white-space:nowrap;flex:1;min-width:0',
   gap: 'height:12px',
   products: `height:${CAROUSEL_HEIGHT}px;margin-bottom:8px`,
+  // One page: the box a carousel of one page draws, which no finger moves.
+  single: 'position:relative;overflow:hidden;touch-action:pan-y;height:100%',
+  singlePage: 'position:absolute;inset:0',
   page: 'display:flex;height:100%;padding:0 12px;box-sizing:border-box',
   blank: 'flex:1',
   product:
@@ -148,9 +151,7 @@ function ShopCoupons({ shop, onTap }: { shop: ShopInfo; onTap: () => void }) {
   const c = css();
   return (
     <div data-testid="shop-coupons" onClick={onTap} className={c.coupons}>
-      <span className={c.couponMark}>
-        <CouponPicture />
-      </span>
+      <span className={c.couponMark} />
       <span className={c.couponLead}>可领优惠券：</span>
       <span className={c.couponText}>{couponStrs.join(';')}</span>
     </div>
@@ -235,44 +236,44 @@ const Products = memo(function Products({ shop, env }: { shop: ShopInfo; env: Sh
     for (const { product } of pages[page] ?? []) log.productShowLog(shop, product);
   };
   const c = css();
+  const pageView = (page: number) => (
+    <div data-testid="product-page" className={c.page}>
+      {pages[page]!.map(({ product, index }) => (
+        <ProductItem
+          key={`${product.productID}-${index}`}
+          product={product}
+          shop={shop}
+          productIndex={index}
+          index={index}
+          env={env}
+          width={cardWidth}
+        />
+      ))}
+      {pages[page]!.length === 1 ? (
+        <ProductItem key={-1} product={blank} shop={shop} productIndex={1} index={1} env={env} width={cardWidth} />
+      ) : null}
+    </div>
+  );
   return (
     <div>
       <div className={c.products}>
-        {pages.length > 0 && (
+        {pages.length === 1 ? (
+          // A shop of one page (two products at most, two cards of three) is no carousel: it
+          // has nothing to swipe to, and a carousel's controller, size observer and pointer
+          // handlers came with every such card the list mounts.
+          <div data-testid="shop-products" data-drag-axis="horizontal" className={c.single}>
+            <div className={c.singlePage}>{pageView(0)}</div>
+          </div>
+        ) : pages.length > 1 ? (
           <Carousel
             testId="shop-products"
             count={pages.length}
             loop={false}
             onPageChanged={onPageChange}
             style={{ height: '100%' }}
-            itemBuilder={(page) => (
-              <div data-testid="product-page" className={c.page}>
-                {pages[page]!.map(({ product, index }) => (
-                  <ProductItem
-                    key={`${product.productID}-${index}`}
-                    product={product}
-                    shop={shop}
-                    productIndex={index}
-                    index={index}
-                    env={env}
-                    width={cardWidth}
-                  />
-                ))}
-                {pages[page]!.length === 1 ? (
-                  <ProductItem
-                    key={-1}
-                    product={blank}
-                    shop={shop}
-                    productIndex={1}
-                    index={1}
-                    env={env}
-                    width={cardWidth}
-                  />
-                ) : null}
-              </div>
-            )}
+            itemBuilder={pageView}
           />
-        )}
+        ) : null}
       </div>
       {pages.length > 0 && (
         <div data-testid="product-dots" className={c.dots}>

@@ -32,15 +32,15 @@ export function CartPicture() {
   );
 }
 
-/** The coupon mark: a red ticket with a notched side. */
-export function CouponPicture() {
-  return (
-    <svg width={14} height={11} viewBox="0 0 14 11" aria-hidden>
-      <path d="M0 0h14v3.5a2 2 0 0 0 0 4V11H0V7.5a2 2 0 0 0 0-4z" fill={RED} />
-      <path d="M5 3l2 2 2-2M7 5v3M5.3 6h3.4" fill="none" stroke="#fff" strokeWidth={0.9} />
-    </svg>
-  );
-}
+/**
+ * The coupon mark, a red ticket with a notched side, as a picture address: most cards show
+ * it, and as the background of a class it is one element where an inline drawing was three.
+ */
+export const COUPON_PICTURE_URL = `data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="14" height="11" viewBox="0 0 14 11">' +
+    `<path d="M0 0h14v3.5a2 2 0 0 0 0 4V11H0V7.5a2 2 0 0 0 0-4z" fill="${RED}"/>` +
+    '<path d="M5 3l2 2 2-2M7 5v3M5.3 6h3.4" fill="none" stroke="#fff" stroke-width="0.9"/></svg>',
+)}`;
 
 /** The empty list: a grey open box with a leaf. */
 export function NotDataPicture() {
