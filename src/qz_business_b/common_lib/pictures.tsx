@@ -1,5 +1,5 @@
 import { type CSSProperties, useCallback, useMemo, useRef, useState } from 'react';
-import { AssetImage, type ImageSource, packageAssetUrl } from '../../toolkit';
+import { AssetImage, type ImageSource, packageAssetUrl, staticClasses } from '../../toolkit';
 import { AdvancedImage, Vantel } from '../../kx_vantel';
 import { DeviceRatio } from '../../qz_utilities';
 
@@ -49,6 +49,14 @@ export function useObservedSize(enabled: boolean): [(el: HTMLElement | null) => 
 }
 
 /**
+ * The box of every package picture, as a class: a page mounts dozens in the commit that shows
+ * its content, and each inline declaration is a write of its own. Its sides stay inline.
+ */
+const pictureClasses = staticClasses('pipeline-picture', {
+  box: 'display:block;position:relative;flex-shrink:0;overflow:hidden;line-height:0',
+});
+
+/**
  * A picture of the image pipeline in a box given in CSS lengths. The image view takes
  * pixel sizes, so a box with a relative side (a full-width banner, a card background) is
  * measured and the picture drawn at the measured size; a fixed box draws at once.
@@ -91,16 +99,8 @@ function PipelinePicture({
       data-testid={testId}
       data-picture=""
       {...data}
-      style={{
-        display: 'block',
-        position: 'relative',
-        width,
-        height,
-        flexShrink: 0,
-        overflow: 'hidden',
-        lineHeight: 0,
-        ...style,
-      }}
+      className={pictureClasses().box}
+      style={style ? { width, height, ...style } : { width, height }}
     >
       {image && usable ? (
         <AdvancedImage
