@@ -22,26 +22,48 @@ interface Size {
   height: number;
 }
 
+/** What each observed box's size is told to, and how many boxes are observed. */
+const sizeListeners = new WeakMap<Element, (size: Size) => void>();
+let sizeObserver: ResizeObserver | null = null;
+let observedBoxes = 0;
+
+/**
+ * One observer for every measured picture box: a page mounts a dozen of them at once, and
+ * one observer delivers all their first sizes in one callback, where an observer each was
+ * made, observed with and called apart. It goes with the last box it observes.
+ */
+function observeSize(el: Element, listener: (size: Size) => void): void {
+  sizeObserver ??= new ResizeObserver((entries) => {
+    for (const e of entries)
+      sizeListeners.get(e.target)?.({ width: e.contentRect.width, height: e.contentRect.height });
+  });
+  sizeListeners.set(el, listener);
+  sizeObserver.observe(el);
+  observedBoxes++;
+}
+
+function unobserveSize(el: Element): void {
+  sizeListeners.delete(el);
+  sizeObserver?.unobserve(el);
+  if (--observedBoxes > 0) return;
+  sizeObserver?.disconnect();
+  sizeObserver = null;
+}
+
 /**
  * The box size of an element, from ResizeObserver only: the layout is never read here,
  * and the owner draws again only when the size changed.
  */
 export function useObservedSize(enabled: boolean): [(el: HTMLElement | null) => void, Size | null] {
   const [size, setSize] = useState<Size | null>(null);
-  const observer = useRef<ResizeObserver | null>(null);
+  const observed = useRef<HTMLElement | null>(null);
   const ref = useCallback(
     (el: HTMLElement | null) => {
-      observer.current?.disconnect();
-      observer.current = null;
+      if (observed.current) unobserveSize(observed.current);
+      observed.current = null;
       if (!el || !enabled || typeof ResizeObserver !== 'function') return;
-      const ro = new ResizeObserver((entries) => {
-        const r = entries[entries.length - 1]!.contentRect;
-        setSize((old) =>
-          old && old.width === r.width && old.height === r.height ? old : { width: r.width, height: r.height },
-        );
-      });
-      ro.observe(el);
-      observer.current = ro;
+      observeSize(el, (r) => setSize((old) => (old && old.width === r.width && old.height === r.height ? old : r)));
+      observed.current = el;
     },
     [enabled],
   );
