@@ -44,6 +44,31 @@ describe('ImagePaintHandle', () => {
     },
   );
 
+  it('the placed elements and the box take their shared look from the document, the place alone inline', () => {
+    const { img } = shown(still(40, 20), 40, 40, { fit: 'contain' });
+    const mask = shown(still(40, 20), 40, 40, { color: 0xff00ff00 }).host.firstElementChild as HTMLElement;
+    for (const el of [img!, mask]) {
+      expect(getComputedStyle(el).position).toBe('absolute');
+      expect(getComputedStyle(el).pointerEvents).toBe('none');
+      expect(el.style.position).toBe('');
+    }
+    expect(getComputedStyle(mask).display).toBe('block');
+  });
+
+  it('the opacity is written once on each element it is shown in, and again only when it changes', () => {
+    const { handle } = shown(still(8, 8), 16, 16);
+    handle.setOpacity(0.5);
+    const writes = vi.spyOn(CSSStyleDeclaration.prototype, 'opacity', 'set');
+    handle.setOpacity(0.5);
+    handle.repaint();
+    expect(writes).not.toHaveBeenCalled();
+    const next = document.createElement('span');
+    handle.attach(next);
+    expect(next.style.opacity).toBe('0.5');
+    handle.setOpacity(1);
+    expect(next.style.opacity).toBe('1');
+  });
+
   it('a mirrored picture turns about the middle of its place; inverted colours are a filter', () => {
     const { img } = shown(
       still(20, 20),

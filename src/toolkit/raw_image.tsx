@@ -3,6 +3,7 @@ import { cssColor } from './color';
 import { type ImageSource, type PictureConfiguration } from './image_cache';
 import { PictureInfo, PictureListener, type PictureStream } from './image_stream';
 import { useMediaQuery } from './media_query';
+import { staticClasses } from './static_styles';
 import {
   type Alignment,
   type BlendMode,
@@ -142,6 +143,32 @@ export function tintFilter(color: number, mode: BlendMode): string {
 }
 
 /**
+ * What every placed picture element shares, as a class: a page places dozens of them in the
+ * commit that shows its content, and each declaration of an inline style is parsed anew at
+ * each write. Only the place itself (and a tint or a turn) is written on the element.
+ */
+const pictureClasses = staticClasses('raw-image', {
+  box: 'display:block;position:relative;overflow:hidden',
+  placed: 'position:absolute;max-width:none;pointer-events:none',
+  masked: 'position:absolute;max-width:none;pointer-events:none;display:block',
+});
+
+/** The image element every still picture's element is copied from: one copy, in place of a make and three writes. */
+let imageTemplate: HTMLImageElement | null = null;
+
+function newImageElement(): HTMLImageElement {
+  if (imageTemplate?.ownerDocument !== document) {
+    const img = document.createElement('img');
+    img.alt = '';
+    img.decoding = 'sync';
+    img.draggable = false;
+    img.className = pictureClasses().placed;
+    imageTemplate = img;
+  }
+  return imageTemplate.cloneNode(false) as HTMLImageElement;
+}
+
+/**
  * Shows a view's frames inside one element of the view's (`attach`), by direct writes: an
  * animation's frames never go through a React render. A still picture the browser can
  * draw (a frame with an address, fitted, aligned or mirrored) is an image element of its
@@ -164,6 +191,8 @@ export class ImagePaintHandle {
   private mask: HTMLElement | null = null;
   /** The image element's (or the tinted box's) style as last written. */
   private placed = '';
+  /** The host's opacity as last written (null: not written to this host yet). */
+  private shownOpacity: string | null = null;
   private info: PictureInfo | null = null;
   private painted: unknown[] | null = null;
   props: ImagePaintProps = {};
@@ -179,6 +208,7 @@ export class ImagePaintHandle {
     this.img = null;
     this.mask = null;
     this.placed = '';
+    this.shownOpacity = null;
     this.painted = null;
     this.repaint();
   };
@@ -194,7 +224,15 @@ export class ImagePaintHandle {
 
   setOpacity(o: number): void {
     this.opacity = o;
-    if (this.host) this.host.style.opacity = String(o);
+    if (this.host) this.writeOpacity(this.host);
+  }
+
+  /** The opacity on the host, written only when it changes: a picture at rest is told its 1 at every show. */
+  private writeOpacity(host: HTMLElement): void {
+    const opacity = String(this.opacity);
+    if (this.shownOpacity === opacity) return;
+    this.shownOpacity = opacity;
+    host.style.opacity = opacity;
   }
 
   repaint(): void {
@@ -208,8 +246,7 @@ export class ImagePaintHandle {
     const last = this.painted;
     if (last && key.every((v, i) => Object.is(v, last[i]))) return;
     this.painted = key;
-    const opacity = String(this.opacity);
-    if (host.style.opacity !== opacity) host.style.opacity = opacity;
+    this.writeOpacity(host);
     host.dataset.image = info ? `${info.image.width}×${info.image.height}` : '';
     host.dataset.frame = info ? String(frame ?? '') : '';
     if (!info) {
@@ -243,16 +280,13 @@ export class ImagePaintHandle {
     const filter = color != null && tint == null ? tintFilter(color, this.props.colorBlendMode ?? 'srcATop') : null;
     let el: HTMLElement;
     if (tint != null) {
-      el = this.only(host, (this.mask ??= document.createElement('span')));
-    } else {
-      if (!this.img) {
-        const img = document.createElement('img');
-        img.alt = '';
-        img.decoding = 'sync';
-        img.draggable = false;
-        this.img = img;
+      if (!this.mask) {
+        this.mask = document.createElement('span');
+        this.mask.className = pictureClasses().masked;
       }
-      const img = this.only(host, this.img);
+      el = this.mask;
+    } else {
+      const img = (this.img ??= newImageElement());
       if (img.getAttribute('src') !== src) img.src = src;
       el = img;
     }
@@ -272,27 +306,27 @@ export class ImagePaintHandle {
       const sy = call.dest.height / call.source.height;
       const left = call.dest.left - call.source.left * sx;
       css =
-        `position: absolute; max-width: none; pointer-events: none; left: ${left}px; ` +
-        `top: ${call.dest.top - call.source.top * sy}px; width: ${info.image.width * sx}px; ` +
-        `height: ${info.image.height * sy}px;` +
+        `left: ${left}px; top: ${call.dest.top - call.source.top * sy}px; ` +
+        `width: ${info.image.width * sx}px; height: ${info.image.height * sy}px;` +
         // Mirrored about the middle of its place, as the canvas mirrors it.
         (flip
           ? ` transform: scaleX(-1); transform-origin: ${call.dest.left + call.dest.width / 2 - left}px 50%;`
           : '') +
         (tint != null
           ? // Only the shape counts under a single colour: inverting the picture changes nothing.
-            ` display: block; background-color: ${cssColor(tint)}; ` +
+            ` background-color: ${cssColor(tint)}; ` +
             ['mask', '-webkit-mask'].map((p) => `${p}: url(${cssString(src)}) 0 0 / 100% 100% no-repeat;`).join(' ')
           : // Inverted first, then tinted, as the canvas inverts the picture it draws and not the tint.
             (this.props.invertColors || filter
               ? ` filter:${this.props.invertColors ? ' invert(1)' : ''}${filter ? ` ${filter}` : ''};`
               : '') + (this.props.filterQuality === 'none' ? ' image-rendering: pixelated;' : ''));
     }
-    // One write of the whole style, and none when it stands.
+    // One write of the whole style, and none when it stands; the element goes in complete.
     if (this.placed !== css) {
       this.placed = css;
       el.style.cssText = css;
     }
+    this.only(host, el);
   }
 
   private paintCanvas(host: HTMLElement, info: PictureInfo, ratio: number): void {
@@ -379,10 +413,8 @@ export function RawImage({
     <span
       ref={handle.attach}
       data-testid={testId}
+      className={pictureClasses().box}
       style={{
-        display: 'block',
-        position: 'relative',
-        overflow: 'hidden',
         width,
         height,
         contentVisibility: 'var(--qz-picture-skipping, auto)' as CSSProperties['contentVisibility'],

@@ -74,4 +74,18 @@ describe('pictures of the creator center', () => {
     expect(asset.container.querySelector('img')).toBeNull();
     expect(provider).not.toHaveBeenCalled();
   });
+
+  it('measured boxes share one observer; a box that goes leaves the others measured, and the last takes it along', () => {
+    const a = render(<NetPicture url="https://p.quazel.com/a.png" width="100%" height={50} />);
+    const b = render(<NetPicture url="https://p.quazel.com/b.png" width="100%" height={60} />);
+    expect(FakeResizeObserver.all.length).toBe(1);
+    a.unmount();
+    act(() => FakeResizeObserver.report(200, 60));
+    expect(pictureSize(b.container)).toEqual(['200px', '60px']);
+    b.unmount();
+    const c = render(<NetPicture url="https://p.quazel.com/c.png" width="100%" height={70} />);
+    expect(FakeResizeObserver.all.length).toBe(2);
+    act(() => FakeResizeObserver.report(180, 70));
+    expect(pictureSize(c.container)).toEqual(['180px', '70px']);
+  });
 });

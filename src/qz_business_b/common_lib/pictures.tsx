@@ -1,5 +1,5 @@
 import { type CSSProperties, useCallback, useMemo, useRef, useState } from 'react';
-import { AssetImage, type ImageSource, packageAssetUrl } from '../../toolkit';
+import { AssetImage, type ImageSource, packageAssetUrl, staticClasses } from '../../toolkit';
 import { AdvancedImage, Vantel } from '../../kx_vantel';
 import { DeviceRatio } from '../../qz_utilities';
 
@@ -22,31 +22,61 @@ interface Size {
   height: number;
 }
 
+/** What each observed box's size is told to, and how many boxes are observed. */
+const sizeListeners = new WeakMap<Element, (size: Size) => void>();
+let sizeObserver: ResizeObserver | null = null;
+let observedBoxes = 0;
+
+/**
+ * One observer for every measured picture box: a page mounts a dozen of them at once, and
+ * one observer delivers all their first sizes in one callback, where an observer each was
+ * made, observed with and called apart. It goes with the last box it observes.
+ */
+function observeSize(el: Element, listener: (size: Size) => void): void {
+  sizeObserver ??= new ResizeObserver((entries) => {
+    for (const e of entries)
+      sizeListeners.get(e.target)?.({ width: e.contentRect.width, height: e.contentRect.height });
+  });
+  sizeListeners.set(el, listener);
+  sizeObserver.observe(el);
+  observedBoxes++;
+}
+
+function unobserveSize(el: Element): void {
+  sizeListeners.delete(el);
+  sizeObserver?.unobserve(el);
+  if (--observedBoxes > 0) return;
+  sizeObserver?.disconnect();
+  sizeObserver = null;
+}
+
 /**
  * The box size of an element, from ResizeObserver only: the layout is never read here,
  * and the owner draws again only when the size changed.
  */
 export function useObservedSize(enabled: boolean): [(el: HTMLElement | null) => void, Size | null] {
   const [size, setSize] = useState<Size | null>(null);
-  const observer = useRef<ResizeObserver | null>(null);
+  const observed = useRef<HTMLElement | null>(null);
   const ref = useCallback(
     (el: HTMLElement | null) => {
-      observer.current?.disconnect();
-      observer.current = null;
+      if (observed.current) unobserveSize(observed.current);
+      observed.current = null;
       if (!el || !enabled || typeof ResizeObserver !== 'function') return;
-      const ro = new ResizeObserver((entries) => {
-        const r = entries[entries.length - 1]!.contentRect;
-        setSize((old) =>
-          old && old.width === r.width && old.height === r.height ? old : { width: r.width, height: r.height },
-        );
-      });
-      ro.observe(el);
-      observer.current = ro;
+      observeSize(el, (r) => setSize((old) => (old && old.width === r.width && old.height === r.height ? old : r)));
+      observed.current = el;
     },
     [enabled],
   );
   return [ref, size];
 }
+
+/**
+ * The box of every package picture, as a class: a page mounts dozens in the commit that shows
+ * its content, and each inline declaration is a write of its own. Its sides stay inline.
+ */
+const pictureClasses = staticClasses('pipeline-picture', {
+  box: 'display:block;position:relative;flex-shrink:0;overflow:hidden;line-height:0',
+});
 
 /**
  * A picture of the image pipeline in a box given in CSS lengths. The image view takes
@@ -91,16 +121,8 @@ function PipelinePicture({
       data-testid={testId}
       data-picture=""
       {...data}
-      style={{
-        display: 'block',
-        position: 'relative',
-        width,
-        height,
-        flexShrink: 0,
-        overflow: 'hidden',
-        lineHeight: 0,
-        ...style,
-      }}
+      className={pictureClasses().box}
+      style={style ? { width, height, ...style } : { width, height }}
     >
       {image && usable ? (
         <AdvancedImage

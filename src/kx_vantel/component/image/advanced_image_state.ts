@@ -55,7 +55,8 @@ export const FADE_MS = 300;
  */
 export class _AdvancedImageState extends ChangeNotifier {
   widget: AdvancedImageConfig;
-  readonly _controller = new AnimationController({ durationMs: FADE_MS });
+  /** The fade-in, made at the first picture that fades: one the cache already had never does. */
+  private fade: AnimationController | null = null;
   _imageStream: PictureStream | null = null;
   _imageInfo: PictureInfo | null = null;
   _isListeningToStream = false;
@@ -80,15 +81,30 @@ export class _AdvancedImageState extends ChangeNotifier {
     this._listener = new PictureListener((info, sync) => this._handleImageChanged(info, sync), {
       onError: (e, st) => this._handleImageError(e, st),
     });
-    this._controller.addListener(() => this.painter.setOpacity(this.fading ? this._controller.value : 1));
-    this._controller.addStatusListener(() => this.painter.setOpacity(this.fading ? this._controller.value : 1));
     this._imgReadyCallback = widget.imageReadyCallback ?? null;
     this._disImgReadySetState = widget.disImgReadySetState === true;
   }
 
+  /**
+   * The fade's controller. A page opened again finds most of its pictures in the cache and
+   * shows them at once, so a view makes its controller (and listens to it) only when a
+   * picture first fades in, or when asked.
+   */
+  get _controller(): AnimationController {
+    if (!this.fade) {
+      const fade = new AnimationController({ durationMs: FADE_MS });
+      const show = () => this.painter.setOpacity(this.fading ? fade.value : 1);
+      fade.addListener(show);
+      fade.addStatusListener(show);
+      if (!this.mounted) fade.dispose();
+      this.fade = fade;
+    }
+    return this.fade;
+  }
+
   /** Whether the fade is running (the picture is drawn at the controller's opacity). */
   get fading(): boolean {
-    return this._controller.isAnimating;
+    return this.fade?.isAnimating === true;
   }
 
   /** The view's dependencies: screen, accessibility and whether its part of the screen ticks. */
@@ -142,7 +158,7 @@ export class _AdvancedImageState extends ChangeNotifier {
 
   override dispose(): void {
     this.mounted = false;
-    this._controller.dispose();
+    this.fade?.dispose();
     this._stopListeningToStream();
     super.dispose();
   }

@@ -38,8 +38,10 @@ export class UrlCacheKey extends NetworkCacheKey {
       (o.urlList ?? null) === (this.urlList ?? null)
     );
   }
+  /** Kept once worked out: the key never changes, and the cache asks at every look a view makes. */
+  private hash: number | undefined;
   hashCode(): number {
-    return stringHash(this.url) ^ (this.urlList ? identityHash(this.urlList) : NO_LIST_HASH);
+    return (this.hash ??= stringHash(this.url) ^ (this.urlList ? identityHash(this.urlList) : NO_LIST_HASH));
   }
   override toString(): string {
     return `UrlCacheKey(url: ${this.url}, urlList: "${this.urlList ? `[${this.urlList.join(', ')}]` : 'null'}")`;

@@ -22,6 +22,14 @@ import { type CreatorCenterPageArgs, CreatorCenterPageState } from './creator_ce
 /** Rows are built as they come within this distance of the screen. */
 const LIST_CACHE_EXTENT = 60;
 
+/**
+ * A body card's length before it is measured, about the mean of the page's cards (145 to
+ * 446). The list's first commit, made before the header is measured, mounts the rows this
+ * guess puts on the screen; at 180 it mounted six cards where two show, and built and
+ * dropped the other four in the task that shows the page's content.
+ */
+const BODY_ROW_ESTIMATE = 240;
+
 /** "/creator_center_v2": the creator's home page. */
 export function CreatorCenterPage({ args }: { args: CreatorCenterPageArgs }) {
   const { state, shift } = useCreatorHome(() => new CreatorCenterPageState(args));
@@ -72,7 +80,7 @@ function CreatorCenterList({ state }: { state: CreatorCenterPageState }) {
                 <SliverList
                   key="body"
                   itemCount={body.length}
-                  estimatedItemExtent={180}
+                  estimatedItemExtent={BODY_ROW_ESTIMATE}
                   padding={{ end: 24 }}
                   itemBuilder={itemBuilder}
                 />,
