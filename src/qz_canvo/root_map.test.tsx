@@ -10,16 +10,7 @@ import { lumoraPages } from '../qz_lumora';
 import { shortVideoPages } from '../qz_short_video';
 import { NavigatorState, ObservableValue, PageRoute, RouteSettings } from '../toolkit';
 import { QzNavigatorObserver } from './root_wrapper';
-import {
-  FIRST_OPENED,
-  OPENED_NEXT,
-  idleWhenNoneOpening,
-  pageChunk,
-  rootMap,
-  routeRows,
-  warmChunks,
-  warmingOrder,
-} from './root_map';
+import { FIRST_OPENED, idleWhenNoneOpening, pageChunk, rootMap, routeRows, warmChunks } from './root_map';
 import { settle } from '../../host/testing';
 
 describe('route table', () => {
@@ -395,19 +386,8 @@ describe('warming page chunks while idle', () => {
     }
   });
 
-  it('the pages asked for at start and those opened next are built pages of the table', () => {
-    for (const name of [...FIRST_OPENED, ...OPENED_NEXT])
-      expect(routeRows.find((r) => r.name === name)?.view).toBeDefined();
-  });
-
-  it('warms the pages opened next, then the first pages, then the rest in table order, the debug pages last', () => {
-    const built = routeRows.filter((r) => r.view).map((r) => r.name);
-    const order = warmingOrder(built);
-    expect(order.slice(0, 7)).toEqual([...OPENED_NEXT, ...FIRST_OPENED]);
-    expect(order.slice(-2)).toEqual(['/qz_debug_route_page', '/qz_debug_plugin_page']);
-    const early = new Set<string>([...OPENED_NEXT, ...FIRST_OPENED, '/qz_debug_route_page', '/qz_debug_plugin_page']);
-    expect(order.slice(7, -2)).toEqual(built.filter((n) => !early.has(n)));
-    expect([...order].sort()).toEqual([...built].sort());
+  it('the pages asked for at start are built pages of the table', () => {
+    for (const name of FIRST_OPENED) expect(routeRows.find((r) => r.name === name)?.view).toBeDefined();
   });
 });
 

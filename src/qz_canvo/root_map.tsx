@@ -272,45 +272,11 @@ export function idleWhenNoneOpening(
  * product entry calls it.
  */
 export function warmPageChunks(idle = idleWhenNoneOpening(RouteAppController.opening)): void {
-  warmChunks(
-    warmingOrder(Object.keys(views)).map((name) => views[name]),
-    idle,
-  );
+  warmChunks(Object.values(views), idle);
 }
 
 /** The pages hosts open first after the module starts, their chunks asked for at start. */
 export const FIRST_OPENED = ['/creator_center_v2', '/qz_mine_tab', '/qz_short_video'] as const;
-
-/**
- * The pages opened next, from the first ones: the creator tools the mine tab's entries open,
- * in the order the tab lists them.
- */
-export const OPENED_NEXT = [
-  '/qz_creator_data_center',
-  '/qz_creator_draft_box',
-  '/qz_author_college',
-  '/qz_wallet',
-] as const;
-
-/** Pages only developers open. */
-const DEBUG_PAGES: readonly string[] = ['/qz_debug_route_page', '/qz_debug_plugin_page'];
-
-/**
- * The order the idle warming takes `names` in: the pages opened next, then the first pages
- * (asked for at start already; one that failed is asked for again), then the others in table
- * order, the debug pages last. A module seldom sees more than one or two idle periods before
- * its host opens a page, so those go to the pages a host opens early.
- */
-export function warmingOrder(names: readonly string[]): string[] {
-  const early: readonly string[] = [...OPENED_NEXT, ...FIRST_OPENED];
-  const rank = (name: string) => {
-    const i = early.indexOf(name);
-    if (i >= 0) return i;
-    return DEBUG_PAGES.includes(name) ? early.length + 1 : early.length;
-  };
-  // A stable sort: the others keep their table order.
-  return [...names].sort((a, b) => rank(a) - rank(b));
-}
 
 /**
  * Asks at once for the chunks of the pages hosts open first, ahead of the idle warming:
