@@ -11,9 +11,15 @@ const PAGES = [
     params: { tab_name: 'mine' },
     // The data is drawn once the list's first row is: the state alone comes a task before it.
     content: '[data-testid="creator-center-v2"][data-state="fetchCompleted"] [data-segment="list"] [data-index]',
+    chunk: 'creator_center_page',
   },
-  { url: '/qz_creator_data_center', params: { tabs: 'fans,video,income' }, content: '[data-testid="fans-chart"]' },
-  { url: '/qz_wallet', params: {}, content: '[data-testid="wallet-asset-card"]' },
+  {
+    url: '/qz_creator_data_center',
+    params: { tabs: 'fans,video,income' },
+    content: '[data-testid="fans-chart"]',
+    chunk: 'creator_data_center_page',
+  },
+  { url: '/qz_wallet', params: {}, content: '[data-testid="wallet-asset-card"]', chunk: 'wallet_page' },
 ];
 type PageCase = (typeof PAGES)[number];
 const slug = (c: PageCase) => c.url.replace(/\W+/g, '_').replace(/^_/, '');
@@ -72,6 +78,23 @@ async function open(page: Page, module: Frame, c: PageCase): Promise<Opened> {
   // Let the closed page go before the next open.
   await page.waitForTimeout(300);
   return { answer: answered.at - sent, content: drawn - sent };
+}
+
+/**
+ * When the cold open came on the module's clock (from its document's start), and when its
+ * page's script chunk had come in (its first fetch ended; null if it was never fetched):
+ * whether the open waited for the chunk, in figures the load moves less than times.
+ */
+async function chunkAtOpen(module: Frame, c: PageCase): Promise<{ openAt: number; chunkIn: number | null }> {
+  return module.evaluate((chunk) => {
+    const openAt = performance.getEntriesByName('bench-open')[0]?.startTime ?? NaN;
+    const ends = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes(`/assets/${chunk}-`))
+      .map((e) => (e as PerformanceResourceTiming).responseEnd);
+    const chunkIn = ends.length ? Math.min(...ends) : null;
+    return { openAt: Math.round(openAt), chunkIn: chunkIn === null ? null : Math.round(chunkIn) };
+  }, c.chunk);
 }
 
 /** What the module's main thread did from an open to the frame that shows the content. */
@@ -291,7 +314,7 @@ export async function run(): Promise<boolean> {
             (cold[c.url] ??= []).push(opened!);
             printSummary(`the cold open of ${c.url} at ${rate}×`, p);
           } else (cold[c.url] ??= []).push(await open(page, module, c));
-          if (process.env.BENCH_VERBOSE) console.log(rate, c.url, cold[c.url].at(-1));
+          if (process.env.BENCH_VERBOSE) console.log(rate, c.url, cold[c.url].at(-1), await chunkAtOpen(module, c));
           for (let k = 0; k < WARM; k++) (warm[c.url] ??= []).push(await open(page, module, c));
           if (process.env.BENCH_PROFILE && process.env.BENCH_PROFILE !== 'cold' && i === 0)
             await printProfile(page, module, c, rate);

@@ -1,5 +1,3 @@
-import { pinyin } from 'pinyin-pro';
-
 /**
  * The followings of the demo: one seeded generator for the host's own copy of the viewer's
  * list and for the service's lists of other users, so both read alike. Entry i depends only
@@ -33,6 +31,14 @@ export const OTHER_USER_FOLLOWINGS = 260;
 
 const SURNAMES =
   '李王张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史黎贺顾毛郝龚邵万钱覃武戴孔欧莫';
+/**
+ * The first letter of each surname's pinyin, in the order of SURNAMES. The shell's host
+ * builds its copy of the list from here: a pinyin library there would build its whole
+ * dictionary in the shell's first idle period (about 100 ms), in the middle of a module's
+ * start, for the hundred characters a name can start with.
+ */
+const SURNAME_INITIALS =
+  'LWZLCYHZWZXSMZHGHGLLZLXSTXHFDCPCXTDYPJCYDYCSWLDRSYLJCZTLWFJSLJXWFFBZMXQQJYXYDLHLSLHGMHGSWQQWDKOM';
 const GIVEN = [
   '小满',
   '阿福',
@@ -79,12 +85,15 @@ function rng(seed: bigint, i: number): () => number {
   };
 }
 
-/** The letter a name is grouped under: the first letter of its first character's pinyin, "#" for anything else. */
+/**
+ * The letter a name is grouped under: a Latin first letter itself, a surname the first
+ * letter of its pinyin, "#" for anything else.
+ */
 export function initialOf(name: string): string {
   const first = [...name][0] ?? '';
-  const letter = /[a-z]/i.test(first) ? first : pinyin(first, { pattern: 'first', toneType: 'none' });
-  const up = letter.toUpperCase();
-  return /^[A-Z]$/.test(up) ? up : '#';
+  if (/^[a-z]$/i.test(first)) return first.toUpperCase();
+  const surname = first ? SURNAMES.indexOf(first) : -1;
+  return surname >= 0 ? SURNAME_INITIALS[surname] : '#';
 }
 
 export function followingEntry(seed: bigint, i: number): FollowingEntry {

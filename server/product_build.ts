@@ -1,13 +1,30 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type InlineConfig, build, preview } from 'vite';
+import { type InlineConfig, type Plugin, build, preview } from 'vite';
 
 /** The port a started server listens on. */
 export function portOf(server: { address(): unknown } | null | undefined): number {
   const addr = server?.address();
   return typeof addr === 'object' && addr && 'port' in addr ? Number(addr.port) : 0;
 }
+
+/**
+ * The preview server gzips every script and page on every request, in the process that also
+ * drives the browser: on a loaded machine that held a chunk asked for at a page's open back
+ * by tens of milliseconds, which a web view reading the module's files from its app package
+ * never pays. The files go out as built.
+ */
+export const servedAsBuilt: Plugin = {
+  name: 'qz-served-as-built',
+  configurePreviewServer(server) {
+    // Ahead of the preview's own compression, which looks at this header alone.
+    server.middlewares.use((req, _res, next) => {
+      delete req.headers['accept-encoding'];
+      next();
+    });
+  },
+};
 
 /**
  * Builds the app as a product build into a folder of its own and serves it on a free port.
@@ -37,6 +54,7 @@ export async function startProductBuild(config: InlineConfig = {}) {
       logLevel: 'warn',
       clearScreen: false,
       build: { outDir },
+      plugins: [servedAsBuilt],
       preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
     });
     return {
