@@ -5,9 +5,11 @@ import { compileChunksOnLoad } from './server/compile_on_load.ts';
 
 // Packages (and qz_canvo's developer pages) whose modules run nothing when imported.
 // Marking every package so was tried: the bundler then splits the start-up code into a
-// dozen small chunks and the start-up scripts grow.
+// dozen small chunks and the start-up scripts grow. The packages whose route readers the
+// route table imports through their index must be among them, or the start-up script takes
+// in each such package's index whole (the watch history's alone added some 70 KiB gzip).
 const SIDE_EFFECT_FREE =
-  /[\\/]src[\\/](toolkit|kx_vantel|qz_richtext|qz_utilities|qz_business_b|qz_common_ui|qz_tabbar|qz_widget_visibility_track|qz_canvo[\\/]debug)[\\/]/;
+  /[\\/]src[\\/](toolkit|kx_vantel|qz_richtext|qz_utilities|qz_business_b|qz_business_c|qz_common_ui|qz_tabbar|qz_widget_visibility_track|qz_history|qz_history_data|qz_lumora|qz_short_video|qz_canvo[\\/]debug)[\\/]/;
 
 // The modules of those packages that register something when imported.
 const REGISTERS_ON_IMPORT = /[\\/](route_app_controller|chart_setup)\.ts$/;
