@@ -123,7 +123,7 @@ describe('the rows of groups, each a header over a list of its own', () => {
     for (let p = Math.floor(offset / 84) * 84; p < offset + VIEW; p += 84) expect(at).toContain(p);
   };
 
-  it('keep rows only near the view: a group that a page adds far below drops what it mounted as it came', async () => {
+  it('keep rows only near the view, and a group a page adds mounts only those of its place', async () => {
     const controller = new ScrollController();
     const { container, rerender } = render(groups(controller, [40, 40]));
     await settle();
@@ -132,17 +132,26 @@ describe('the rows of groups, each a header over a list of its own', () => {
       await settle();
     }
     nearOnly(container, 2_800);
-    // A new group starts at 6 720, far below: it mounts as if its start were in view, then
-    // lets those rows go.
-    rerender(groups(controller, [40, 40, 40]));
+    // A new group starts at 6 720, far below: placed as it mounts, it makes none of its rows.
+    await act(async () => rerender(groups(controller, [40, 40, 40])));
+    expect(shownRows(container).some((r) => r!.startsWith('2:'))).toBe(false);
     await settle();
     nearOnly(container, 2_800);
-    expect(shownRows(container).some((r) => r!.startsWith('2:'))).toBe(false);
+
     // Far past the first group, its rows go too, and come back when the view does.
     for (const to of [7_000, 2_800]) {
       await act(async () => controller.jumpTo(to));
       await settle();
       nearOnly(container, to);
     }
+  });
+
+  it('a group a page adds within the view has its rows in the commit that mounts it', async () => {
+    const controller = new ScrollController();
+    const { container, rerender } = render(groups(controller, [4]));
+    await settle();
+    await act(async () => rerender(groups(controller, [4, 40])));
+    // The second group starts at 336: its rows 0 to 4 reach into the view, before any frame.
+    expect(shownRows(container).slice(0, 9)).toEqual(['0:0', '0:1', '0:2', '0:3', '1:0', '1:1', '1:2', '1:3', '1:4']);
   });
 });

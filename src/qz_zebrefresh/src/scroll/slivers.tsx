@@ -1,8 +1,10 @@
 import { type VirtualItem, Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { type ReactNode, memo, startTransition, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { staticClasses, useMediaQuery } from '../../../toolkit';
 import {
   type ListView,
+  NO_ROWS,
   PackedRows,
   type RowPlaces,
   type RowWindow,
@@ -35,8 +37,10 @@ export class RunSegment {
   layout(c: SegmentConstraints): SegmentGeometry {
     return boxGeometry(c, this.extent);
   }
-  /** The window the offset listeners were told of last. */
-  private toldStart = 0;
+  /** The window the offset listeners were told of last (none before the first layout). */
+  private toldStart = NaN;
+  /** Whether a layout has placed the segment: until then its window is only a guess (0). */
+  placedOnce = false;
   private readonly far = new FarPlace();
   /**
    * Set by a list: whether it holds no rows, has no render of them to come and holds back no
@@ -51,6 +55,7 @@ export class RunSegment {
   place(paintOffset: number, c: SegmentConstraints): void {
     const start = paintOffset - c.scrollOffset;
     this.windowStart = -start;
+    this.placedOnce = true;
     // A settled list far beyond the view stays where it was written, and its listeners (its
     // virtualiser and row check) are not told: in a list of many groups, each moving frame
     // would otherwise move and check every group's list, however far off screen. A list that
@@ -352,7 +357,11 @@ export function SliverList({
   });
   // A render (rows asked for, new rows, the owner's own) takes the span around the view afresh:
   // it commits anyway, and so rows a new page brings into the cache are mounted with it.
-  const win = wanted(virtualizer, null);
+  // A list that comes into a viewport laid out already (a group a page adds) has no window
+  // until it is placed: it mounts no rows yet rather than those its start would show, which,
+  // far off, would be made and dropped again. It is placed right after that commit (below).
+  const unplaced = !seg.placedOnce && vp.layoutCount > 0;
+  const win = unplaced ? NO_ROWS : wanted(virtualizer, null);
   const { items, hold, total } = places.read(virtualizer);
   useLayoutEffect(() => {
     shown.current = win;
@@ -367,6 +376,15 @@ export function SliverList({
   useLayoutEffect(() => {
     seg.el = ref.current;
     vp.requestLayout();
+  }, [seg, vp]);
+  // Placed as soon as the commit that mounted it has registered every segment around it (a
+  // sticky header registers its own after its list), the list's check asks for the rows its
+  // window shows, made at once, before the frame is drawn.
+  useLayoutEffect(() => {
+    if (seg.placedOnce || vp.layoutCount === 0) return;
+    queueMicrotask(() => {
+      if (!seg.placedOnce && seg.el) flushSync(() => vp.layoutNow());
+    });
   }, [seg, vp]);
 
   const rows: ReactNode[] = [];
@@ -537,6 +555,15 @@ export function SliverFixedBox({ width, height, child }: { width: number; height
   useLayoutEffect(() => {
     seg.el = ref.current;
     vp.requestLayout();
+  }, [seg, vp]);
+  // Placed as soon as the commit that mounted it has registered every segment around it (a
+  // sticky header registers its own after its list), the list's check asks for the rows its
+  // window shows, made at once, before the frame is drawn.
+  useLayoutEffect(() => {
+    if (seg.placedOnce || vp.layoutCount === 0) return;
+    queueMicrotask(() => {
+      if (!seg.placedOnce && seg.el) flushSync(() => vp.layoutNow());
+    });
   }, [seg, vp]);
   return (
     <div
