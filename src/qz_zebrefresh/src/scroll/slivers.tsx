@@ -556,15 +556,6 @@ export function SliverFixedBox({ width, height, child }: { width: number; height
     seg.el = ref.current;
     vp.requestLayout();
   }, [seg, vp]);
-  // Placed as soon as the commit that mounted it has registered every segment around it (a
-  // sticky header registers its own after its list), the list's check asks for the rows its
-  // window shows, made at once, before the frame is drawn.
-  useLayoutEffect(() => {
-    if (seg.placedOnce || vp.layoutCount === 0) return;
-    queueMicrotask(() => {
-      if (!seg.placedOnce && seg.el) flushSync(() => vp.layoutNow());
-    });
-  }, [seg, vp]);
   return (
     <div
       ref={ref}
