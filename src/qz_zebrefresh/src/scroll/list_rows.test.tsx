@@ -2,7 +2,9 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FrameScheduler, ManualFrameSource } from '../../../toolkit';
 import { ScrollController } from './scroll_controller';
-import { GridView, ListView } from './scroll_views';
+import { CustomScrollView, GridView, ListView } from './scroll_views';
+import { SliverList } from './slivers';
+import { SliverStickyHeader } from './sticky_header';
 
 // jsdom lays nothing out: the viewport reads its size once, as it mounts, from these.
 const VIEW = 700;
@@ -88,5 +90,68 @@ describe('the rows a list mounts as it moves', () => {
     );
     const cells = [...container.querySelectorAll('[data-cell]')].map((el) => Number(el.getAttribute('data-cell')));
     expect(cells).toEqual(Array.from({ length: 39 }, (_, k) => 54 + k));
+  });
+});
+
+describe('the rows of groups, each a header over a list of its own', () => {
+  /** Groups of `sizes` rows of 84 under a header each (jsdom measures the headers at 0). */
+  const groups = (controller: ScrollController, sizes: number[]) => (
+    <CustomScrollView
+      controller={controller}
+      slivers={sizes.map((n, g) => (
+        <SliverStickyHeader
+          key={g}
+          header={<span>{`group ${g}`}</span>}
+          sliver={<SliverList itemCount={n} itemExtent={84} itemBuilder={(i) => <span data-row={`${g}:${i}`} />} />}
+        />
+      ))}
+    />
+  );
+  const shownRows = (root: HTMLElement) =>
+    [...root.querySelectorAll('[data-row]')].map((el) => el.getAttribute('data-row'));
+
+  /** Where each shown row lies (groups of 40 rows of 84, headers measured at 0 by jsdom). */
+  const places = (root: HTMLElement) =>
+    shownRows(root).map((r) => {
+      const [g, i] = r!.split(':').map(Number);
+      return g * 3360 + i * 84;
+    });
+  /** Every shown row within twice the cache (250) beyond the view's edges, and the view's own rows all shown. */
+  const nearOnly = (root: HTMLElement, offset: number) => {
+    const at = places(root);
+    expect(at.every((p) => p + 84 > offset - 500 && p < offset + VIEW + 500)).toBe(true);
+    for (let p = Math.floor(offset / 84) * 84; p < offset + VIEW; p += 84) expect(at).toContain(p);
+  };
+
+  it('keep rows only near the view, and a group a page adds mounts only those of its place', async () => {
+    const controller = new ScrollController();
+    const { container, rerender } = render(groups(controller, [40, 40]));
+    await settle();
+    for (const to of [1_000, 2_000, 2_800]) {
+      await act(async () => controller.jumpTo(to));
+      await settle();
+    }
+    nearOnly(container, 2_800);
+    // A new group starts at 6 720, far below: placed as it mounts, it makes none of its rows.
+    await act(async () => rerender(groups(controller, [40, 40, 40])));
+    expect(shownRows(container).some((r) => r!.startsWith('2:'))).toBe(false);
+    await settle();
+    nearOnly(container, 2_800);
+
+    // Far past the first group, its rows go too, and come back when the view does.
+    for (const to of [7_000, 2_800]) {
+      await act(async () => controller.jumpTo(to));
+      await settle();
+      nearOnly(container, to);
+    }
+  });
+
+  it('a group a page adds within the view has its rows in the commit that mounts it', async () => {
+    const controller = new ScrollController();
+    const { container, rerender } = render(groups(controller, [4]));
+    await settle();
+    await act(async () => rerender(groups(controller, [4, 40])));
+    // The second group starts at 336: its rows 0 to 4 reach into the view, before any frame.
+    expect(shownRows(container).slice(0, 9)).toEqual(['0:0', '0:1', '0:2', '0:3', '1:0', '1:1', '1:2', '1:3', '1:4']);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FrameScheduler, ManualFrameSource } from '../../../toolkit';
 import { ZebRefreshPhysics } from './physics';
-import { type Segment, type SegmentConstraints, boxGeometry, layoutSegments } from './segments';
+import { FarPlace, type Segment, type SegmentConstraints, boxGeometry, farSide, layoutSegments } from './segments';
 import { ViewportController } from './viewport';
 
 /** A run of `extent` pixels that remembers what it was told. */
@@ -102,5 +102,31 @@ describe('the viewport', () => {
       [900, 300, 600],
       [900, 400, 500],
     ]);
+  });
+});
+
+describe('segments far beyond the view (600 long, cache 250: 1100 beyond an edge)', () => {
+  it.each([
+    ['on screen', 100, 300, 0],
+    ['ending 1100 before the view', -1400, 300, 0],
+    ['ending just beyond that', -1401, 300, -1],
+    ['starting 1100 after the view', 1700, 300, 0],
+    ['starting just beyond that', 1701, 300, 1],
+    ['longer than everything around the view', -5000, 10000, 0],
+  ])('%s', (_, start, extent, side) => {
+    expect(farSide(start, extent, 600, 250)).toBe(side);
+  });
+
+  it.each<[string, [number, number, number, number], [number, number, number, number], boolean]>([
+    ['moved on beyond the same side', [-3000, 1000, 600, 250], [-3100, 1000, 600, 250], true],
+    ['come near', [-3000, 1000, 600, 250], [-1000, 1000, 600, 250], false],
+    ['jumped to the other side', [-3000, 1000, 600, 250], [3000, 1000, 600, 250], false],
+    ['grown', [-3000, 1000, 600, 250], [-3100, 1200, 600, 250], false],
+    ['in a longer view', [-3000, 1000, 600, 250], [-3100, 1000, 700, 250], false],
+    ['with a longer cache', [-3000, 1000, 600, 250], [-3100, 1000, 600, 300], false],
+  ])('stays as placed when %s', (_, before, now, stays) => {
+    const far = new FarPlace();
+    expect(far.staysFar(...before)).toBe(false);
+    expect(far.staysFar(...now)).toBe(stays);
   });
 });

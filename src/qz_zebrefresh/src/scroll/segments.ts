@@ -136,3 +136,54 @@ export function boxGeometry(c: SegmentConstraints, extent: number): SegmentGeome
     visible: paint > 0,
   };
 }
+
+/**
+ * Which side of the view a box of `extent` starting at `start` (from the view's leading edge)
+ * lies wholly beyond, by more than the view and twice the cache extent: -1 before the view,
+ * 1 after it, 0 near enough to be drawn or to keep rows. A list there mounts no rows and
+ * keeps none (its rows stay within twice the cache beyond the edges), so moving it further
+ * away changes nothing on screen.
+ */
+export function farSide(start: number, extent: number, viewExtent: number, cacheExtent: number): -1 | 0 | 1 {
+  const margin = viewExtent + 2 * cacheExtent;
+  if (start + extent < -margin) return -1;
+  if (start > viewExtent + margin) return 1;
+  return 0;
+}
+
+/**
+ * Where a segment was last placed, as far as its staying off screen goes: the side of the
+ * view it lay far beyond (`farSide`), its extent, the view's length and cache extent then.
+ */
+export class FarPlace {
+  private side: -1 | 0 | 1 = 0;
+  private extent = NaN;
+  private view = NaN;
+  private cache = NaN;
+
+  /** Forgets the last place: the next call answers false. */
+  forget(): void {
+    this.side = 0;
+  }
+
+  /**
+   * Whether the segment, now at `start` with `extent`, may be left as it was placed last:
+   * far beyond the same side as then, as long, in the same view. Its box then stays off
+   * screen where it was written, and a settled list in it decides the same rows (none) at
+   * either place. Records the place for the next call.
+   */
+  staysFar(start: number, extent: number, viewExtent: number, cacheExtent: number): boolean {
+    const side = farSide(start, extent, viewExtent, cacheExtent);
+    const stays =
+      side !== 0 &&
+      side === this.side &&
+      extent === this.extent &&
+      viewExtent === this.view &&
+      cacheExtent === this.cache;
+    this.side = side;
+    this.extent = extent;
+    this.view = viewExtent;
+    this.cache = cacheExtent;
+    return stays;
+  }
+}

@@ -1,8 +1,10 @@
 import { type VirtualItem, Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { type ReactNode, memo, startTransition, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { staticClasses, useMediaQuery } from '../../../toolkit';
 import {
   type ListView,
+  NO_ROWS,
   PackedRows,
   type RowPlaces,
   type RowWindow,
@@ -11,7 +13,7 @@ import {
   rowPlaces,
   sameRows,
 } from './row_window';
-import { type SegmentConstraints, type SegmentGeometry, boxGeometry } from './segments';
+import { FarPlace, type SegmentConstraints, type SegmentGeometry, boxGeometry } from './segments';
 import { type ViewportController, placeElement, segmentBoxStyle, useSegment, useViewport } from './viewport';
 
 /** Padding of a segment along its axis (before and after the content) and across it. */
@@ -35,12 +37,36 @@ export class RunSegment {
   layout(c: SegmentConstraints): SegmentGeometry {
     return boxGeometry(c, this.extent);
   }
+  /** The window the offset listeners were told of last (none before the first layout). */
+  private toldStart = NaN;
+  /** Whether a layout has placed the segment: until then its window is only a guess (0). */
+  placedOnce = false;
+  private readonly far = new FarPlace();
+  /**
+   * Set by a list: whether it holds no rows, has no render of them to come and holds back no
+   * shift, so that moving it on far off screen changes nothing. Any other segment is always
+   * placed.
+   */
+  settled: (() => boolean) | null = null;
+  /** A list committed: the next layout places it and tells its listeners, however far off. */
+  committed(): void {
+    this.far.forget();
+  }
   place(paintOffset: number, c: SegmentConstraints): void {
     const start = paintOffset - c.scrollOffset;
-    placeElement(this.vp, this.el, start, this.extent);
-    const w = -start;
-    if (w !== this.windowStart) {
-      this.windowStart = w;
+    this.windowStart = -start;
+    this.placedOnce = true;
+    // A settled list far beyond the view stays where it was written, and its listeners (its
+    // virtualiser and row check) are not told: in a list of many groups, each moving frame
+    // would otherwise move and check every group's list, however far off screen. A list that
+    // still holds rows there (a page mounted them before the group's first layout, a render
+    // of them is still being made) is told every move until a commit drops them.
+    const vp = this.vp;
+    if (this.far.staysFar(start, this.extent, vp.mainAxisExtent, vp.cacheExtent) && this.settled?.()) return;
+    placeElement(vp, this.el, start, this.extent);
+    const w = this.windowStart;
+    if (w !== this.toldStart) {
+      this.toldStart = w;
       for (const l of this.offsetListeners) l(w);
     }
   }
@@ -164,6 +190,11 @@ export function SliverList({
   const shown = useRef<RowWindow | null>(null);
   const motion = useRef({ at: NaN, direction: 0 });
   const [places] = useState(() => new ListPlaces());
+  // Far off screen the list may be left unmoved only with no rows, none coming and no shift held.
+  seg.settled ??= () => {
+    const rows = shown.current;
+    return rows !== null && rows.last < rows.first && !slicing.current && places.hold === 0;
+  };
   /** The view the rows are chosen for, one object written afresh at each use. */
   const [view] = useState<ListView>(() => ({ start: 0, length: 0, cache: 0, motion: 0 }));
   const viewOf = (hold: number): ListView => {
@@ -326,11 +357,16 @@ export function SliverList({
   });
   // A render (rows asked for, new rows, the owner's own) takes the span around the view afresh:
   // it commits anyway, and so rows a new page brings into the cache are mounted with it.
-  const win = wanted(virtualizer, null);
+  // A list that comes into a viewport laid out already (a group a page adds) has no window
+  // until it is placed: it mounts no rows yet rather than those its start would show, which,
+  // far off, would be made and dropped again. It is placed right after that commit (below).
+  const unplaced = !seg.placedOnce && vp.layoutCount > 0;
+  const win = unplaced ? NO_ROWS : wanted(virtualizer, null);
   const { items, hold, total } = places.read(virtualizer);
   useLayoutEffect(() => {
     shown.current = win;
     slicing.current = false;
+    seg.committed();
     // The rows this commit mounted stand where its render put them, the others where they were
     // last placed: unless a measurement came in since either, no row is out of place (a walk
     // over the rows at every commit reads each row's style).
@@ -340,6 +376,15 @@ export function SliverList({
   useLayoutEffect(() => {
     seg.el = ref.current;
     vp.requestLayout();
+  }, [seg, vp]);
+  // Placed as soon as the commit that mounted it has registered every segment around it (a
+  // sticky header registers its own after its list), the list's check asks for the rows its
+  // window shows, made at once, before the frame is drawn.
+  useLayoutEffect(() => {
+    if (seg.placedOnce || vp.layoutCount === 0) return;
+    queueMicrotask(() => {
+      if (!seg.placedOnce && seg.el) flushSync(() => vp.layoutNow());
+    });
   }, [seg, vp]);
 
   const rows: ReactNode[] = [];

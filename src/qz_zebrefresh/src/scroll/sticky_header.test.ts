@@ -144,4 +144,31 @@ describe('sticky segments in a viewport', () => {
     expect(gs[1]!.seg.headerEl!.dataset.pinned).toBe('true');
     expect(gs[0]!.placed.at(-1)).toBe(0);
   });
+
+  it('leaves the header of a group far off screen hidden where it was, and places it exactly once it comes near', () => {
+    const gs = groups(30, 30, 30);
+    const layout = (pixels: number) =>
+      layoutSegments(
+        gs.map((g) => g.seg),
+        { pixels, mainAxisExtent: V, crossAxisExtent: 360, axisDirection: 'down', userScrollDirection: 'idle' },
+      );
+    const first = gs[0]!.seg.headerEl!;
+    layout(0);
+    layout(5000);
+    // 3030 long, 1970 above the view: hidden, and no longer moved as the list goes on.
+    const left = first.style.transform;
+    expect(first.style.visibility).toBe('hidden');
+    layout(6000);
+    expect(first.style.transform).toBe(left);
+    layout(3010);
+    expect([top(first), first.style.visibility, first.dataset.pinned]).toEqual([-10, '', 'true']);
+    layout(0);
+    expect(gs.slice(0, 2).map((g) => [top(g.seg.headerEl), g.seg.headerEl!.style.visibility])).toEqual([
+      [0, ''],
+      [3030, 'hidden'],
+    ]);
+    // The last group stayed far below the view all the way back: hidden, wherever it was left below.
+    const last = gs[2]!.seg.headerEl!;
+    expect([last.style.visibility, top(last) > V]).toEqual(['hidden', true]);
+  });
 });

@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import { type Segment, type SegmentConstraints, type SegmentGeometry } from './segments';
+import { FarPlace, type Segment, type SegmentConstraints, type SegmentGeometry } from './segments';
 import { type StickyHeaderLayout, layoutStickyHeader } from './sticky_header_layout';
 import {
   type SegmentHost,
@@ -46,18 +46,41 @@ export class StickyHeaderSegment implements Segment, SegmentHost {
     return this.last.geometry;
   }
 
-  place(paintOffset: number, _c: SegmentConstraints, g: SegmentGeometry): void {
+  place(paintOffset: number, c: SegmentConstraints, g: SegmentGeometry): void {
     const l = this.last;
     if (!l) return;
     if (this.content && l.contentConstraints && l.contentGeometry)
       this.content.place?.(paintOffset + l.contentLeading, l.contentConstraints, l.contentGeometry);
     const el = this.headerEl;
-    if (!el || this.headerExtent === null) return;
+    if (!el || this.headerExtent === null) {
+      this.written = null;
+      return;
+    }
+    // A group far off screen keeps its hidden header where it was written last; the others
+    // write only what changed (a pinned header stands still while its rows pass under it).
+    const vp = this.vp;
+    if (
+      this.far.staysFar(paintOffset - c.scrollOffset, g.scrollExtent, vp.mainAxisExtent, vp.cacheExtent) &&
+      this.written === el
+    )
+      return;
     // Offsets here run from the leading edge; the viewport mirrors them for reversed axes.
-    el.style.transform = this.vp.mainTransform(paintOffset + l.headerPosition, this.headerExtent);
-    el.style.visibility = g.visible ? '' : 'hidden';
-    el.dataset.pinned = String(l.pinned);
+    const transform = vp.mainTransform(paintOffset + l.headerPosition, this.headerExtent);
+    const visibility = g.visible ? '' : 'hidden';
+    const pinned = l.pinned ? 'true' : 'false';
+    const last = this.written === el ? this.shown : null;
+    if (last?.transform !== transform) el.style.transform = transform;
+    if (last?.visibility !== visibility) el.style.visibility = visibility;
+    if (last?.pinned !== pinned) el.dataset.pinned = pinned;
+    this.written = el;
+    this.shown.transform = transform;
+    this.shown.visibility = visibility;
+    this.shown.pinned = pinned;
   }
+  private readonly far = new FarPlace();
+  /** The header element the values in `shown` were written to (a new element is written whole). */
+  private written: HTMLElement | null = null;
+  private readonly shown = { transform: '', visibility: '', pinned: '' };
 }
 
 /**
