@@ -382,9 +382,14 @@ export function SliverList({
   // window shows, made at once, before the frame is drawn.
   useLayoutEffect(() => {
     if (seg.placedOnce || vp.layoutCount === 0) return;
+    let mounted = true;
     queueMicrotask(() => {
-      if (!seg.placedOnce && seg.el) flushSync(() => vp.layoutNow());
+      // A list gone in the same task (its page closed) lays out nothing.
+      if (mounted && !seg.placedOnce && seg.el) flushSync(() => vp.layoutNow());
     });
+    return () => {
+      mounted = false;
+    };
   }, [seg, vp]);
 
   const rows: ReactNode[] = [];

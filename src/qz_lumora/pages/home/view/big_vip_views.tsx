@@ -3,6 +3,7 @@ import { FrameScheduler } from '../../../../toolkit';
 import { LumoraHeader } from '../../../widgets/header/header';
 import { lumoraPicture, pictureBackground } from '../../../widgets/package_pictures';
 import type { BigVipHomeController } from './big_vip_home_controller';
+import { playWithScroll } from './scroll_played';
 
 /**
  * The expired state the big-membership card last reported (null before the first
@@ -134,25 +135,16 @@ export function bgTransform(offset: number): string {
   return `scaleY(${bgHeight(offset) / BG_HEIGHT})`;
 }
 
-interface ScrollTimelineOptions {
-  source: Element;
-  axis: 'block';
-}
-type ScrollTimelineClass = new (options: ScrollTimelineOptions) => AnimationTimeline;
-
 /**
- * The squeeze of `bgTransform` over the first `BG_HEIGHT` pixels of `source`'s scroll, as
- * an animation on the scroll's own timeline, so the compositor applies it with the offset;
- * null where the browser has no scroll timelines.
+ * The squeeze of `bgTransform` over the first `BG_HEIGHT` pixels of `source`'s scroll, played
+ * on the scroll's own timeline; null where the browser has no scroll timelines.
  */
 function squeezeWithScroll(box: HTMLElement, source: HTMLElement): Animation | null {
-  const Timeline = (globalThis as { ScrollTimeline?: ScrollTimelineClass }).ScrollTimeline;
-  if (!Timeline || typeof box.animate !== 'function') return null;
-  return box.animate([{ transform: bgTransform(0) }, { transform: bgTransform(BG_HEIGHT) }], {
-    timeline: new Timeline({ source, axis: 'block' }),
-    easing: 'linear',
-    fill: 'both',
-    rangeStart: '0px',
-    rangeEnd: `${BG_HEIGHT}px`,
-  } as KeyframeAnimationOptions);
+  return playWithScroll(
+    box,
+    source,
+    [{ transform: bgTransform(0) }, { transform: bgTransform(BG_HEIGHT) }],
+    0,
+    BG_HEIGHT,
+  );
 }

@@ -7,6 +7,7 @@ import { Platform } from '../../../../toolkit';
 import { pictureBackground } from '../../../widgets/package_pictures';
 import { VipPage } from '../vip/view/vip_page';
 import { type TabScrollFollower, TabScrollContext, useHomeBloc } from './home_context';
+import { hasScrollTimelines, playWithScroll } from './scroll_played';
 
 export const FPS_SCENE = 'qz_lumora_page';
 /** The tab strip's height: 46 and its indicator's weight. */
@@ -95,7 +96,7 @@ export class FloatingHeader implements TabScrollFollower {
    */
   private slideSource(offset: number): Element | null {
     const source = this.scrolledElement;
-    if (!(globalThis as { ScrollTimeline?: unknown }).ScrollTimeline || !(source instanceof Element)) return null;
+    if (!hasScrollTimelines() || !(source instanceof Element)) return null;
     return Math.abs(source.scrollTop - offset) < 1 ? source : null;
   }
 
@@ -105,16 +106,8 @@ export class FloatingHeader implements TabScrollFollower {
    * that frame.
    */
   private drive(el: HTMLElement, source: Element, anchor: number): void {
-    const Timeline = (globalThis as { ScrollTimeline?: ScrollTimelineClass }).ScrollTimeline;
-    if (!Timeline || typeof el.animate !== 'function') return;
-    const slide = el.animate(slideKeyframes(anchor), {
-      timeline: new Timeline({ source, axis: 'block' }),
-      easing: 'linear',
-      fill: 'both',
-      rangeStart: `${Math.max(0, anchor)}px`,
-      rangeEnd: `${anchor + this.inset}px`,
-    } as KeyframeAnimationOptions);
-    this.driven = { element: el, source, anchor, slide };
+    const slide = playWithScroll(el, source, slideKeyframes(anchor), Math.max(0, anchor), anchor + this.inset);
+    if (slide) this.driven = { element: el, source, anchor, slide };
   }
 
   /**
@@ -205,12 +198,6 @@ export function slideKeyframes(anchor: number, inset = TAB_BAR_HEIGHT): Keyframe
     { transform: `translateY(${-inset}px)` },
   ];
 }
-
-interface ScrollTimelineOptions {
-  source: Element;
-  axis: 'block';
-}
-type ScrollTimelineClass = new (options: ScrollTimelineOptions) => AnimationTimeline;
 
 /** The tabbed layout: one membership page per category, changed only by tapping the strip. */
 export function HomeTabs({
