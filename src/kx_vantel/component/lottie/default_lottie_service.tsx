@@ -164,9 +164,14 @@ function LottiePlayerView({
       const p = devicePixels(entries[entries.length - 1]);
       if (p.w === 0 || p.h === 0) return;
       pixels.current = p;
-      if (item.current && ready.current) item.current.resize(p.w, p.h);
-      else {
-        // The player not configured yet takes the canvas's own size when it is.
+      if (item.current) {
+        // The player reads the canvas's size when it is given the canvas, and keeps that
+        // size for its drawing: a canvas resized under it would draw the animation at the
+        // old scale and offset, often wholly outside. So once it has the canvas, only the
+        // player sizes it, now or when it has its composition.
+        if (ready.current) item.current.resize(p.w, p.h);
+      } else {
+        // A player yet to come takes the canvas's own size.
         el.width = p.w;
         el.height = p.h;
       }

@@ -24,12 +24,15 @@ class FakePlayer implements LottiePlayer {
   frames: number[] = [];
   /** play, pause and resize calls in order. */
   calls: string[] = [];
+  /** The canvas size each animation was set up for, as the player reads it when it is given the canvas. */
+  setUpAt: string[] = [];
   contexts: unknown[] = [];
   destroyed = 0;
   private loaded: Array<() => void> = [];
   loadAnimation(params: Parameters<LottiePlayer['loadAnimation']>[0]): LottiePlayerItem {
     const { context, ...settings } = params.rendererSettings;
     this.contexts.push(context);
+    this.setUpAt.push(`${context.canvas.width}×${context.canvas.height}`);
     this.loads.push({ ...params, rendererSettings: settings });
     const op = (params.animationData as { op: number }).op;
     return {
@@ -200,17 +203,37 @@ describe('LottieWidget', () => {
     expect(screen.getByTestId('lottie-canvas')).toBeEmptyDOMElement();
   });
 
-  it('the canvas takes its box’s device pixels, before the player is ready and after', async () => {
+  it('the canvas takes its box’s device pixels before the player has it; after, the player sizes it', async () => {
+    // The player's script still on its way when the box is measured.
+    let arrive = () => {};
+    const coming = new Promise<LottiePlayer>((resolve) => (arrive = () => resolve(player)));
+    setLottieServiceForTest(new LottieImpl(() => coming));
     render(LottieWidget.memory(bytesOf(composition), { width: 30, height: 20 }));
     await act(settle);
     const canvas = screen.getByTestId('lottie-canvas') as HTMLCanvasElement;
     resize(canvas, 60, 40);
     expect([canvas.width, canvas.height]).toEqual([60, 40]);
+    arrive();
+    await act(settle);
     act(() => player.fireLoaded());
-    // Configured at the canvas's size already: nothing to redraw.
+    // Set up at the canvas's size already: nothing to redraw.
+    expect(player.setUpAt).toEqual(['60×40']);
     expect(player.calls).toEqual([]);
     resize(canvas, 90, 60);
     expect(player.calls).toEqual(['resize 90×60']);
+  });
+
+  it('a size observed while the player sets up is the player’s to take, not written under it', async () => {
+    render(LottieWidget.memory(bytesOf(composition), { width: 30, height: 20 }));
+    await act(settle);
+    const canvas = screen.getByTestId('lottie-canvas') as HTMLCanvasElement;
+    const setUpAt = `${canvas.width}×${canvas.height}`;
+    expect(player.setUpAt).toEqual([setUpAt]);
+    resize(canvas, 60, 40);
+    // Resizing the canvas now would leave the player drawing at the size it read.
+    expect(`${canvas.width}×${canvas.height}`).toBe(setUpAt);
+    act(() => player.fireLoaded());
+    expect(player.calls).toEqual(['resize 60×40']);
   });
 
   it('a looping animation pauses off screen and plays back on it, without drawing the view again', async () => {
