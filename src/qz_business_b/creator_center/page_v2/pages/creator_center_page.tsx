@@ -15,7 +15,7 @@ import { useCreatorHome } from '../../common/use_creator_home';
 import { CellFactory } from '../widgets/cell_factory';
 import { RED, RoundedRectangleButton } from '../widgets/common';
 import { TopHeaderView as HeaderActions } from '../widgets/header_actions';
-import { PUBLISH_ICON, TopHeaderView } from '../widgets/top_header_view';
+import { PUBLISH_ICON, TopHeaderView, headerExtentEstimate } from '../widgets/top_header_view';
 import type { Data } from '../model/home_rows';
 import { type CreatorCenterPageArgs, CreatorCenterPageState } from './creator_center_page_state';
 
@@ -25,8 +25,9 @@ const LIST_CACHE_EXTENT = 60;
 /**
  * A body card's length before it is measured, about the mean of the page's cards (145 to
  * 446). The list's first commit, made before the header is measured, mounts the rows this
- * guess puts on the screen; at 180 it mounted six cards where two show, and built and
- * dropped the other four in the task that shows the page's content.
+ * guess puts on the screen below the header's guessed length (`headerExtentEstimate`); at 180
+ * it mounted six cards where two show, and built and dropped the other four in the task that
+ * shows the page's content. Without the header's guess it mounted four where two show.
  */
 const BODY_ROW_ESTIMATE = 240;
 
@@ -55,6 +56,12 @@ function CreatorCenterList({ state }: { state: CreatorCenterPageState }) {
   // One builder for the list's life: a render of the list for anything else (the page's
   // state) leaves the rows as drawn.
   const itemBuilder = useCallback((i: number) => <BodyRow row={body[i] ?? null} tabName={tabName} />, [body, tabName]);
+  const media = useMediaQuery();
+  const headerData = state._headerData;
+  const headerGuess = useMemo(
+    () => headerExtentEstimate(headerData, media.padding.top, media.size.width),
+    [headerData, media.padding.top, media.size.width],
+  );
   return (
     <div style={{ position: 'absolute', inset: 0 }} data-behavior={behavior.name}>
       <VisibilityTrackContainer
@@ -75,12 +82,13 @@ function CreatorCenterList({ state }: { state: CreatorCenterPageState }) {
               slivers={[
                 <SliverToBoxAdapter
                   key="header"
-                  child={<TopHeaderView tabName={state.tabName} headerData={state._headerData} />}
+                  child={<TopHeaderView tabName={state.tabName} headerData={headerData} />}
                 />,
                 <SliverList
                   key="body"
                   itemCount={body.length}
                   estimatedItemExtent={BODY_ROW_ESTIMATE}
+                  estimatedLeadingExtent={headerGuess}
                   padding={{ end: 24 }}
                   itemBuilder={itemBuilder}
                 />,
