@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { type CSSProperties, memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { useListenable, useMediaQuery } from '../../../../toolkit';
 import { PageAppBar, PageBody } from '../../../../qz_common_ui';
 import { VisibilityTrackContainer } from '../../../../qz_widget_visibility_track/index';
@@ -31,6 +31,20 @@ const LIST_CACHE_EXTENT = 60;
  */
 const BODY_ROW_ESTIMATE = 240;
 
+/**
+ * The page's pictures are always drawn (`--qz-picture-skipping`): all of them are image
+ * elements, which the browser's compositor draws, not canvases handed on at every frame, and
+ * a box that may be skipped costs the frame that shows the content a second pass over its
+ * style and layout once the browser has found it on screen.
+ */
+const PAGE_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  background: '#f6f6f6',
+  overflow: 'hidden',
+  '--qz-picture-skipping': 'visible',
+} as CSSProperties;
+
 /** "/creator_center_v2": the creator's home page. */
 export function CreatorCenterPage({ args }: { args: CreatorCenterPageArgs }) {
   const { state, shift } = useCreatorHome(() => new CreatorCenterPageState(args));
@@ -38,7 +52,7 @@ export function CreatorCenterPage({ args }: { args: CreatorCenterPageArgs }) {
     <div
       data-testid="creator-center-v2"
       data-state={state._pageStateNotifier.pageState}
-      style={{ position: 'absolute', inset: 0, top: shift, background: '#f6f6f6', overflow: 'hidden' }}
+      style={shift ? { ...PAGE_STYLE, top: shift } : PAGE_STYLE}
     >
       <PageBody state={state.loadState} onRetry={() => void state._fetchList()}>
         {() => <CreatorCenterList key={state.listGeneration} state={state} />}
