@@ -11,7 +11,6 @@ import { type CreatorCenterEnv, creatorCenterEnv, trackWithUserId } from '../uti
 import { queryValue } from '../utils/url_builder';
 import { ARROW_RIGHT } from './common';
 import { AssetPicture, NetPicture, px } from '../../../common_lib/pictures';
-import { oneLine } from '../../../common_lib/line_clamp';
 import { onClickKingKong, sendKingKongShow } from './header_actions';
 import { ScrollBanner, bannerHeight } from './scroll_banner';
 import {
@@ -90,6 +89,24 @@ const SCROLL_BAR = { height: 3, above: 8, below: 16 } as const;
 const TICKER_HEIGHT = 36;
 const TICKER_BELOW = 6;
 const TICKER_RULE = 0.5;
+
+/**
+ * The card, its ticker (three lines drawn at once) and the strip's scroll bar, as classes:
+ * they mount in the commit that shows the page, and a class is one attribute where an inline
+ * style is a write for each property. The thumb's place stays inline (the strip writes it).
+ */
+const cardClasses = staticClasses('creator-ribbon-card', {
+  card: `margin:0 ${RIBBON_MARGIN}px ${RIBBON_MARGIN}px;background:#fff;border-radius:10px;overflow:hidden`,
+  ticker: `position:relative;height:${TICKER_HEIGHT}px;margin:0 12px ${TICKER_BELOW}px;border-top:${TICKER_RULE}px solid #f0f0f0`,
+  line: `height:${TICKER_HEIGHT}px;display:flex;align-items:center;gap:6px;font-size:13px`,
+  lineType: 'color:#fe2c55;flex-shrink:0',
+  lineRule: 'width:1px;height:10px;background:#ddd;flex-shrink:0',
+  lineTitle: 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;color:#333;flex:1',
+  arrow:
+    'position:absolute;right:0;top:4px;width:28px;height:28px;border:0;background:none;display:flex;align-items:center;justify-content:flex-end;padding:0;cursor:pointer',
+  track: `position:relative;width:28px;height:${SCROLL_BAR.height}px;margin:${SCROLL_BAR.above}px auto ${SCROLL_BAR.below}px;border-radius:2px;background:#eee;overflow:hidden`,
+  thumb: `position:absolute;top:0;width:20px;height:${SCROLL_BAR.height}px;border-radius:2px;background:#fe2c55`,
+});
 
 /**
  * The ribbon card's length for its rows on a screen this wide, as its boxes lay it out, with
@@ -384,26 +401,19 @@ function AnnouncementTicker({
   landing: string;
 }) {
   const env = creatorCenterEnv();
+  const css = cardClasses();
   const line = (i: number) => {
     const card = notices[i]!;
     return (
-      <div style={{ height: TICKER_HEIGHT, display: 'flex', alignItems: 'center', gap: 6, fontSize: 13 }}>
-        <span style={{ color: '#fe2c55', flexShrink: 0 }}>{card.typeName}</span>
-        <span style={{ width: 1, height: 10, background: '#ddd', flexShrink: 0 }} />
-        <span style={{ ...oneLine, color: '#333', flex: 1 }}>{card.title ?? ''}</span>
+      <div className={css.line}>
+        <span className={css.lineType}>{card.typeName}</span>
+        <span className={css.lineRule} />
+        <span className={css.lineTitle}>{card.title ?? ''}</span>
       </div>
     );
   };
   return (
-    <div
-      data-testid="ticker"
-      style={{
-        position: 'relative',
-        height: TICKER_HEIGHT,
-        margin: `0 12px ${TICKER_BELOW}px`,
-        borderTop: `${TICKER_RULE}px solid #f0f0f0`,
-      }}
-    >
+    <div data-testid="ticker" className={css.ticker}>
       <Carousel
         key={notices.length}
         testId="ticker-lines"
@@ -432,20 +442,7 @@ function AnnouncementTicker({
           void sendNotice(env, 'click_notice', model.curAnnouncementCard, model.curAnnouncementIndex);
           env.jump(landing);
         }}
-        style={{
-          position: 'absolute',
-          right: 0,
-          top: 4,
-          width: 28,
-          height: 28,
-          border: 0,
-          background: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          padding: 0,
-          cursor: 'pointer',
-        }}
+        className={css.arrow}
       >
         <AssetPicture path={ARROW_RIGHT} size={14} />
       </button>
@@ -465,32 +462,10 @@ export function MyScrollBar({ valueNotifier }: { valueNotifier: ObservableValue<
     valueNotifier.addListener(l);
     return () => valueNotifier.removeListener(l);
   }, [valueNotifier]);
+  const css = cardClasses();
   return (
-    <div
-      data-testid="ribbon-scrollbar"
-      style={{
-        position: 'relative',
-        width: 28,
-        height: SCROLL_BAR.height,
-        margin: `${SCROLL_BAR.above}px auto ${SCROLL_BAR.below}px`,
-        borderRadius: 2,
-        background: '#eee',
-        overflow: 'hidden',
-      }}
-    >
-      <span
-        ref={thumb}
-        data-testid="ribbon-thumb"
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: thumbLeft(-1),
-          width: 20,
-          height: 3,
-          borderRadius: 2,
-          background: '#fe2c55',
-        }}
-      />
+    <div data-testid="ribbon-scrollbar" className={css.track}>
+      <span ref={thumb} data-testid="ribbon-thumb" className={css.thumb} style={{ left: thumbLeft(-1) }} />
     </div>
   );
 }
