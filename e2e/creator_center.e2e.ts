@@ -32,16 +32,21 @@ async function openCenter(page: Page, params = '{"tab_name": "mine"}'): Promise<
   await routeAnswered(page, '/creator_center_v2: navigateTo answered true');
 }
 
-/** The page at 375 wide on `platform`, loaded from the full fixture. */
-async function openLoaded(page: Page, module: Frame, platform: 'android' | 'ios') {
-  await choosePlatform(page, platform, '/creator_center_v2');
-  await screenWidth(page, 375);
+/** The page opened again on the platform and width chosen, loaded from the full fixture. */
+async function openLoadedAt(page: Page, module: Frame) {
   await openCenter(page);
   const center = module.getByTestId('creator-center-v2').last();
   await expect
     .poll(() => center.getAttribute('data-state', { timeout: 5000 }), { timeout: 10000 })
     .toBe('fetchCompleted');
   return center;
+}
+
+/** The page at 375 wide on `platform`, loaded from the full fixture. */
+async function openLoaded(page: Page, module: Frame, platform: 'android' | 'ios') {
+  await choosePlatform(page, platform, '/creator_center_v2');
+  await screenWidth(page, 375);
+  return openLoadedAt(page, module);
 }
 
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator center on %s', (platform) => {
@@ -87,6 +92,59 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
     }
     const sync = (await hostLog(page)).filter((m: any) => m.method === 'getCreatorCenterHomePageData');
     expect(sync.length > 0).toBe(platform === 'ios');
+  });
+
+  it('the list mounts at once only the cards that show below the header, none made and dropped, at 375 and 320', async () => {
+    const { page, module } = shell.get();
+    await choosePlatform(page, platform, '/creator_center_v2');
+    for (const width of [375, 320]) {
+      await screenWidth(page, width);
+      // Every card row a page's list mounts or drops from here on, in order, with its page.
+      await module().evaluate(() => {
+        const log: Array<[string, Element]> = [];
+        const pageOf = new WeakMap<Element, Element | null>();
+        const rowsIn = (n: Node) =>
+          n instanceof HTMLElement
+            ? [n, ...n.querySelectorAll('[data-index]')].filter(
+                (el) =>
+                  el.hasAttribute('data-index') &&
+                  el.parentElement?.parentElement?.getAttribute('data-segment') === 'list' &&
+                  el.closest('[data-scroll-viewport]')?.getAttribute('data-testid') === 'creator-center-list',
+              )
+            : [];
+        const seen = new MutationObserver((records) => {
+          for (const r of records) {
+            for (const n of r.addedNodes)
+              for (const el of rowsIn(n)) {
+                pageOf.set(el, el.closest('[data-testid="creator-center-v2"]'));
+                log.push(['+', el]);
+              }
+            // A dropped row has left its list: it is known by the element recorded as it came.
+            for (const n of r.removedNodes)
+              if (n instanceof HTMLElement)
+                for (const el of [n, ...n.querySelectorAll('[data-index]')]) if (pageOf.has(el)) log.push(['-', el]);
+          }
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
+        (window as any).__cardRows = { log, seen, pageOf };
+      });
+      const center = await openLoadedAt(page, module());
+      await expect.poll(() => primaryIconsDrawn(center)).toBe(true);
+      await moduleCaughtUp(page, module());
+      const log = await center.evaluate((opened) => {
+        const rows = (window as any).__cardRows;
+        rows.seen.disconnect();
+        return (rows.log as Array<[string, HTMLElement]>)
+          .filter(([, el]) => rows.pageOf.get(el) === opened)
+          .map(([sign, el]) => `${sign}${el.dataset.index}`);
+      });
+      // The header is measured only once laid out: the list's first rows follow its guessed length.
+      const shown = await center
+        .locator('[data-testid="creator-center-list"] [data-segment="list"] > div > [data-index]')
+        .evaluateAll((rows) => rows.map((r) => `+${(r as HTMLElement).dataset.index}`));
+      expect(log, `${width}`).toEqual(shown);
+      expect(shown.length).toBeGreaterThan(0);
+    }
   });
 
   it('the status bar has light icons over the header picture once loaded, dark past the fade and light again', async () => {

@@ -54,7 +54,8 @@ export class ImageCache {
   maximumSize = 1000;
   private _maximumSizeBytes = 100 << 20;
   private readonly buckets = new Map<unknown, Entry[]>();
-  private readonly order: Entry[] = [];
+  /** The entries, oldest use first (a hit moves its entry to the end: no search of a list of hundreds). */
+  private readonly order = new Set<Entry>();
   private _currentSizeBytes = 0;
 
   get maximumSizeBytes(): number {
@@ -68,7 +69,7 @@ export class ImageCache {
     return this._currentSizeBytes;
   }
   get count(): number {
-    return this.order.length;
+    return this.order.size;
   }
 
   private bucketKey(key: unknown): unknown {
@@ -93,8 +94,8 @@ export class ImageCache {
   putIfAbsent(key: unknown, loader: () => FrameStream): FrameStream {
     const hit = this.find(key);
     if (hit) {
-      this.order.splice(this.order.indexOf(hit), 1);
-      this.order.push(hit);
+      this.order.delete(hit);
+      this.order.add(hit);
       return hit.stream;
     }
     const stream = loader();
@@ -103,9 +104,9 @@ export class ImageCache {
     const b = this.buckets.get(bk);
     if (b) b.push(entry);
     else this.buckets.set(bk, [entry]);
-    this.order.push(entry);
+    this.order.add(entry);
     stream.onFirstImage((info) => {
-      if (!this.order.includes(entry)) return;
+      if (!this.order.has(entry)) return;
       entry.bytes = info.image.width * info.image.height * 4;
       this._currentSizeBytes += entry.bytes;
       this.trim();
@@ -123,7 +124,7 @@ export class ImageCache {
 
   clear(): void {
     this.buckets.clear();
-    this.order.length = 0;
+    this.order.clear();
     this._currentSizeBytes = 0;
   }
 
@@ -132,16 +133,16 @@ export class ImageCache {
     const b = this.buckets.get(bk)!;
     b.splice(b.indexOf(e), 1);
     if (!b.length) this.buckets.delete(bk);
-    this.order.splice(this.order.indexOf(e), 1);
+    this.order.delete(e);
     this._currentSizeBytes -= e.bytes;
   }
 
   private trim(): void {
     while (
-      this.order.length > 1 &&
-      (this._currentSizeBytes > this._maximumSizeBytes || this.order.length > this.maximumSize)
+      this.order.size > 1 &&
+      (this._currentSizeBytes > this._maximumSizeBytes || this.order.size > this.maximumSize)
     ) {
-      this.remove(this.order[0]);
+      this.remove(this.order.values().next().value!);
     }
   }
 }

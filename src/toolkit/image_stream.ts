@@ -28,18 +28,21 @@ export type ImageErrorCallback = (exception: unknown, stack: string | null) => v
 
 /** A listener record: records with the same three callbacks are equal. */
 export class PictureListener {
+  /**
+   * The callbacks as plain fields: a stream compares each of its listeners with the one that
+   * leaves (a popular picture has dozens), where getters cost a call each.
+   */
+  readonly onChunk: ChunkCallback | null;
+  readonly onError: ImageErrorCallback | null;
   constructor(
     readonly onImage: ImageCallback,
     readonly options: { onChunk?: ChunkCallback | null; onError?: ImageErrorCallback | null } = {},
-  ) {}
-  get onChunk(): ChunkCallback | null {
-    return this.options.onChunk ?? null;
-  }
-  get onError(): ImageErrorCallback | null {
-    return this.options.onError ?? null;
+  ) {
+    this.onChunk = options.onChunk ?? null;
+    this.onError = options.onError ?? null;
   }
   equals(o: PictureListener): boolean {
-    return o.onImage === this.onImage && o.onChunk === this.onChunk && o.onError === this.onError;
+    return o === this || (o.onImage === this.onImage && o.onChunk === this.onChunk && o.onError === this.onError);
   }
 }
 

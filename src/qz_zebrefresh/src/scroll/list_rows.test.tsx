@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FrameScheduler, ManualFrameSource } from '../../../toolkit';
 import { ScrollController } from './scroll_controller';
 import { CustomScrollView, GridView, ListView } from './scroll_views';
-import { SliverList } from './slivers';
+import { SliverList, SliverToBoxAdapter } from './slivers';
 import { SliverStickyHeader } from './sticky_header';
 
 // jsdom lays nothing out: the viewport reads its size once, as it mounts, from these.
@@ -90,6 +90,37 @@ describe('the rows a list mounts as it moves', () => {
     );
     const cells = [...container.querySelectorAll('[data-cell]')].map((el) => Number(el.getAttribute('data-cell')));
     expect(cells).toEqual(Array.from({ length: 39 }, (_, k) => 54 + k));
+  });
+});
+
+describe('the first rows of a list under a box not measured yet', () => {
+  // The first commit takes the view and both caches below the guessed box: [−guess − 250,
+  // −guess + 700 + 250) of the list's own length.
+  it.each<[string, number | undefined, number]>([
+    ['with no guess: those the start of the list would show', undefined, 11],
+    ['with a guess: those below the guessed box', 500, 5],
+    ['with a guess as long as the view and its cache: none', 1_100, -1],
+  ])('%s', async (_, guess, last) => {
+    const controller = new ScrollController();
+    const { container } = render(
+      <CustomScrollView
+        controller={controller}
+        slivers={[
+          <SliverToBoxAdapter key="box" child={<div />} />,
+          <SliverList
+            key="list"
+            itemCount={100}
+            itemExtent={80}
+            estimatedLeadingExtent={guess}
+            itemBuilder={(i) => <span>{`row ${i}`}</span>}
+          />,
+        ]}
+      />,
+    );
+    expect(rowsOf(container).map(([i]) => i)).toEqual(Array.from({ length: last + 1 }, (_, k) => k));
+    // Placed (jsdom measures the box at 0), the list follows its place alone: the view and both caches.
+    await settle();
+    expect(rowsOf(container).map(([i]) => i)).toEqual(Array.from({ length: 12 }, (_, k) => k));
   });
 });
 

@@ -146,6 +146,13 @@ export interface SliverListProps {
   crossAxisCount?: number;
   crossAxisSpacing?: number;
   mainAxisSpacing?: number;
+  /**
+   * What lies before the list in its viewport (a page's header, say), as the page expects it,
+   * until a layout first places the list: the rows its first commit mounts are those this
+   * guess puts in the view, not those the list's start would show. Laid out, the list
+   * follows its place alone.
+   */
+  estimatedLeadingExtent?: number;
 }
 
 /**
@@ -162,6 +169,7 @@ export function SliverList({
   crossAxisCount = 1,
   crossAxisSpacing = 0,
   mainAxisSpacing = 0,
+  estimatedLeadingExtent = 0,
 }: SliverListProps) {
   const vp = useViewport();
   const seg = useSegment((v) => new RunSegment(v));
@@ -198,7 +206,7 @@ export function SliverList({
   /** The view the rows are chosen for, one object written afresh at each use. */
   const [view] = useState<ListView>(() => ({ start: 0, length: 0, cache: 0, motion: 0 }));
   const viewOf = (hold: number): ListView => {
-    view.start = seg.windowStart + hold;
+    view.start = (seg.placedOnce ? seg.windowStart : -estimatedLeadingExtent) + hold;
     view.length = vp.sized ? vp.mainAxisExtent : mainExtent;
     view.cache = vp.cacheExtent;
     view.motion = motion.current.direction;
@@ -244,6 +252,7 @@ export function SliverList({
    */
   const [checked] = useState(() => ({
     at: NaN,
+    placed: false,
     items: null as readonly VirtualItem[] | null,
     hold: 0,
     total: 0,
@@ -264,6 +273,7 @@ export function SliverList({
     const view = viewOf(p.hold);
     if (
       checked.at === seg.windowStart &&
+      checked.placed === seg.placedOnce &&
       checked.items === p.items &&
       checked.hold === p.hold &&
       checked.total === p.total &&
@@ -275,6 +285,7 @@ export function SliverList({
     )
       return;
     checked.at = seg.windowStart;
+    checked.placed = seg.placedOnce;
     checked.items = p.items;
     checked.hold = p.hold;
     checked.total = p.total;

@@ -44,6 +44,19 @@ function fromContent<T>(what: string, text: string | null | undefined, build: (v
   }
 }
 
+const decodedRows = new WeakMap<Data, Map<string, unknown>>();
+
+/**
+ * A row's content as `decode` reads it, decoded once for the row: the header's views and the
+ * page's guess of the header's length read the same rows (a failure printed once).
+ */
+function decodedOnce<T>(row: Data, what: string, decode: (text: string | null) => T): T {
+  let kinds = decodedRows.get(row);
+  if (!kinds) decodedRows.set(row, (kinds = new Map()));
+  if (!kinds.has(what)) kinds.set(what, decode(row.content));
+  return kinds.get(what) as T;
+}
+
 /** One row of the homepage answer. */
 export class Data {
   constructor(
@@ -130,6 +143,10 @@ export class PrimaryKingKongList {
   static fromString(text: string | null | undefined): PrimaryKingKongList | null {
     return fromContent('PrimaryKingKongList', text, (v) => PrimaryKingKongList.fromJson(v));
   }
+  /** The row's entries, decoded once for the row. */
+  static ofRow(row: Data): PrimaryKingKongList | null {
+    return decodedOnce(row, 'PrimaryKingKongList', (t) => PrimaryKingKongList.fromString(t));
+  }
 }
 
 export class AnnouncementCard {
@@ -161,6 +178,10 @@ export class AnnouncementList {
   static fromString(text: string | null | undefined): AnnouncementList | null {
     return fromContent('AnnouncementList', text, (v) => AnnouncementList.fromJson(v));
   }
+  /** The row's announcements, decoded once for the row. */
+  static ofRow(row: Data): AnnouncementList | null {
+    return decodedOnce(row, 'AnnouncementList', (t) => AnnouncementList.fromString(t));
+  }
 }
 
 /** One banner; unlike the cards, a null banner is a broken banner. */
@@ -190,6 +211,10 @@ export class BannerModel {
   }
   static fromString(text: string | null | undefined): BannerModel | null {
     return fromContent('BannerModel', text, (v) => BannerModel.fromJson(v));
+  }
+  /** The row's banners, decoded once for the row. */
+  static ofRow(row: Data): BannerModel | null {
+    return decodedOnce(row, 'BannerModel', (t) => BannerModel.fromString(t));
   }
 }
 

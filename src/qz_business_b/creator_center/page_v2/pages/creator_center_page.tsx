@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { type CSSProperties, memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { useListenable, useMediaQuery } from '../../../../toolkit';
 import { PageAppBar, PageBody } from '../../../../qz_common_ui';
 import { VisibilityTrackContainer } from '../../../../qz_widget_visibility_track/index';
@@ -15,7 +15,7 @@ import { useCreatorHome } from '../../common/use_creator_home';
 import { CellFactory } from '../widgets/cell_factory';
 import { RED, RoundedRectangleButton } from '../widgets/common';
 import { TopHeaderView as HeaderActions } from '../widgets/header_actions';
-import { PUBLISH_ICON, TopHeaderView } from '../widgets/top_header_view';
+import { PUBLISH_ICON, TopHeaderView, headerExtentEstimate } from '../widgets/top_header_view';
 import type { Data } from '../model/home_rows';
 import { type CreatorCenterPageArgs, CreatorCenterPageState } from './creator_center_page_state';
 
@@ -25,10 +25,25 @@ const LIST_CACHE_EXTENT = 60;
 /**
  * A body card's length before it is measured, about the mean of the page's cards (145 to
  * 446). The list's first commit, made before the header is measured, mounts the rows this
- * guess puts on the screen; at 180 it mounted six cards where two show, and built and
- * dropped the other four in the task that shows the page's content.
+ * guess puts on the screen below the header's guessed length (`headerExtentEstimate`); at 180
+ * it mounted six cards where two show, and built and dropped the other four in the task that
+ * shows the page's content. Without the header's guess it mounted four where two show.
  */
 const BODY_ROW_ESTIMATE = 240;
+
+/**
+ * The page's pictures are always drawn (`--qz-picture-skipping`): all of them are image
+ * elements, which the browser's compositor draws, not canvases handed on at every frame, and
+ * a box that may be skipped costs the frame that shows the content a second pass over its
+ * style and layout once the browser has found it on screen.
+ */
+const PAGE_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  background: '#f6f6f6',
+  overflow: 'hidden',
+  '--qz-picture-skipping': 'visible',
+} as CSSProperties;
 
 /** "/creator_center_v2": the creator's home page. */
 export function CreatorCenterPage({ args }: { args: CreatorCenterPageArgs }) {
@@ -37,7 +52,7 @@ export function CreatorCenterPage({ args }: { args: CreatorCenterPageArgs }) {
     <div
       data-testid="creator-center-v2"
       data-state={state._pageStateNotifier.pageState}
-      style={{ position: 'absolute', inset: 0, top: shift, background: '#f6f6f6', overflow: 'hidden' }}
+      style={shift ? { ...PAGE_STYLE, top: shift } : PAGE_STYLE}
     >
       <PageBody state={state.loadState} onRetry={() => void state._fetchList()}>
         {() => <CreatorCenterList key={state.listGeneration} state={state} />}
@@ -55,6 +70,12 @@ function CreatorCenterList({ state }: { state: CreatorCenterPageState }) {
   // One builder for the list's life: a render of the list for anything else (the page's
   // state) leaves the rows as drawn.
   const itemBuilder = useCallback((i: number) => <BodyRow row={body[i] ?? null} tabName={tabName} />, [body, tabName]);
+  const media = useMediaQuery();
+  const headerData = state._headerData;
+  const headerGuess = useMemo(
+    () => headerExtentEstimate(headerData, media.padding.top, media.size.width),
+    [headerData, media.padding.top, media.size.width],
+  );
   return (
     <div style={{ position: 'absolute', inset: 0 }} data-behavior={behavior.name}>
       <VisibilityTrackContainer
@@ -75,12 +96,13 @@ function CreatorCenterList({ state }: { state: CreatorCenterPageState }) {
               slivers={[
                 <SliverToBoxAdapter
                   key="header"
-                  child={<TopHeaderView tabName={state.tabName} headerData={state._headerData} />}
+                  child={<TopHeaderView tabName={state.tabName} headerData={headerData} />}
                 />,
                 <SliverList
                   key="body"
                   itemCount={body.length}
                   estimatedItemExtent={BODY_ROW_ESTIMATE}
+                  estimatedLeadingExtent={headerGuess}
                   padding={{ end: 24 }}
                   itemBuilder={itemBuilder}
                 />,

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { textStyleToCss } from '../../../../toolkit';
+import { staticClasses, textStyleToCss } from '../../../../toolkit';
 import { AppFonts } from '../../../../qz_appearance';
 import { NumberFormatter } from '../../../../qz_utilities';
 import { type Data, DataCenterModel, type DataCenterCard, type Num, numValue } from '../model/home_rows';
@@ -7,7 +7,6 @@ import { CreateCentorTrackManager } from '../utils/create_centor_track_manager';
 import { type CreatorCenterEnv, TapGuard, creatorCenterEnv } from '../utils/creator_center_env';
 import { Card, CardHeader } from './common';
 import { AssetPicture } from '../../../common_lib/pictures';
-import { oneLine } from '../../../common_lib/line_clamp';
 
 export type ItemType = 'Play' | 'Incomes' | 'Fans';
 
@@ -91,7 +90,7 @@ export function DataCenterView({ dataCenterModel, tabName }: { dataCenterModel: 
           });
         }}
       />
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))' }}>
+      <div className={figureClasses().grid}>
         {columns.map(([label, total, yesterday, money, type, scheme]) => (
           <FigureColumn
             key={type}
@@ -109,6 +108,23 @@ export function DataCenterView({ dataCenterModel, tabName }: { dataCenterModel: 
   );
 }
 
+/**
+ * A figure column's boxes, as classes: three columns mount with the card, and a class is one
+ * attribute where an inline style is a write for each property. The total's font stays
+ * inline (the app's font helper gives it).
+ */
+const figureClasses = staticClasses('creator-figure', {
+  grid: 'display:grid;grid-template-columns:repeat(3, minmax(0, 1fr))',
+  column: 'cursor:pointer;min-width:0',
+  label: 'font-size:12px;color:#666',
+  totalLine: 'display:flex;align-items:baseline;margin:6px 0 4px;color:#222',
+  unit: 'font-size:12px;margin-left:1px',
+  yesterdayLine: 'display:flex;align-items:center;font-size:11px;color:#999;min-width:0',
+  yesterdayLabel: 'flex-shrink:0',
+  yesterday: 'white-space:pre;overflow:hidden;text-overflow:ellipsis;min-width:0',
+});
+const trendStyle = { flexShrink: 0 } as const;
+
 function FigureColumn({
   label,
   total,
@@ -120,18 +136,19 @@ function FigureColumn({
   yesterday: { text: string; trend: 'up' | 'down' | null };
   onTap: () => void;
 }) {
+  const css = figureClasses();
   return (
-    <div role="button" data-testid="figure" onClick={onTap} style={{ cursor: 'pointer', minWidth: 0 }}>
-      <div style={{ fontSize: 12, color: '#666' }}>{label}</div>
-      <div style={{ display: 'flex', alignItems: 'baseline', margin: '6px 0 4px', color: '#222' }}>
+    <div role="button" data-testid="figure" onClick={onTap} className={css.column}>
+      <div className={css.label}>{label}</div>
+      <div className={css.totalLine}>
         <span data-testid="figure-total" style={{ ...textStyleToCss(AppFonts.korvixBoldFont(22)), color: '#222' }}>
           {total.number}
         </span>
-        {total.unit ? <span style={{ fontSize: 12, marginLeft: 1 }}>{total.unit}</span> : null}
+        {total.unit ? <span className={css.unit}>{total.unit}</span> : null}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', fontSize: 11, color: '#999', minWidth: 0 }}>
-        <span style={{ flexShrink: 0 }}>昨日</span>
-        <span data-testid="figure-yesterday" style={{ ...oneLine, whiteSpace: 'pre' }}>
+      <div className={css.yesterdayLine}>
+        <span className={css.yesterdayLabel}>昨日</span>
+        <span data-testid="figure-yesterday" className={css.yesterday}>
           {yesterday.text}
         </span>
         {yesterday.trend ? (
@@ -142,7 +159,7 @@ function FigureColumn({
                 : 'assets/creator_center/arrow_down_green.png'
             }
             size={10}
-            style={{ flexShrink: 0 }}
+            style={trendStyle}
           />
         ) : null}
       </div>

@@ -23,6 +23,25 @@ export function primaryGridLayout(n: number): GridLayout {
   };
 }
 
+/** The space between cells, and the grid's padding above and below them, by face (12 at the sides). */
+const GRID_GAP = { tile: 8, icon: 0 } as const;
+const GRID_PADDING = { tile: [4, 12], icon: [0, 8] } as const;
+const GRID_SIDE = 12;
+
+/**
+ * The grid's length for n entries on a screen this wide, as its boxes lay it out (the cells
+ * keep their ratio): part of the page's guess of its header's length before it is measured.
+ */
+export function primaryGridExtent(n: number, screenWidth: number): number {
+  if (n <= 0) return 0;
+  const layout = primaryGridLayout(n);
+  const gap = GRID_GAP[layout.face];
+  const [above, below] = GRID_PADDING[layout.face];
+  const lines = Math.ceil(n / layout.columns);
+  const cell = Math.max(screenWidth - 2 * GRID_SIDE - gap * (layout.columns - 1), 0) / layout.columns;
+  return above + lines * (cell / layout.ratio) + (lines - 1) * gap + below;
+}
+
 /**
  * The two faces of a shortcut entry, as classes: the header mounts its entries in the commit
  * that shows the page, and a class is one attribute where an inline style is a write for
@@ -47,10 +66,11 @@ export const PrimaryKingKongView = memo(function PrimaryKingKongView({
   const guard = useRef<TapGuard | null>(null);
   const env = creatorCenterEnv();
   guard.current ??= new TapGuard(() => env.now());
-  const list = kingKongData ? PrimaryKingKongList.fromString(kingKongData.content)?.mData : null;
+  const list = kingKongData ? PrimaryKingKongList.ofRow(kingKongData)?.mData : null;
   if (!list || list.length === 0) return null;
   const layout = primaryGridLayout(list.length);
-  const gap = layout.face === 'tile' ? 8 : 0;
+  const gap = GRID_GAP[layout.face];
+  const [above, below] = GRID_PADDING[layout.face];
   const css = entryClasses();
   return (
     <div
@@ -59,7 +79,7 @@ export const PrimaryKingKongView = memo(function PrimaryKingKongView({
         display: 'grid',
         gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
         gap,
-        padding: layout.face === 'tile' ? '4px 12px 12px' : '0 12px 8px',
+        padding: `${above}px ${GRID_SIDE}px ${below}px`,
       }}
     >
       {list.map((entry, index) => {

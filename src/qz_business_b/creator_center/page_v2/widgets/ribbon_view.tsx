@@ -11,9 +11,8 @@ import { type CreatorCenterEnv, creatorCenterEnv, trackWithUserId } from '../uti
 import { queryValue } from '../utils/url_builder';
 import { ARROW_RIGHT } from './common';
 import { AssetPicture, NetPicture, px } from '../../../common_lib/pictures';
-import { oneLine } from '../../../common_lib/line_clamp';
 import { onClickKingKong, sendKingKongShow } from './header_actions';
-import { ScrollBanner } from './scroll_banner';
+import { ScrollBanner, bannerHeight } from './scroll_banner';
 import {
   CustomScrollView,
   NotificationListener,
@@ -52,6 +51,9 @@ export interface RibbonLayout {
 /** The ribbon card's distance from the screen's sides and the entries' inset inside it. */
 const RIBBON_MARGIN = 12;
 const ENTRIES_INSET = 14;
+/** The entries' margin above and below, and the banner's padding. */
+const ENTRIES_MARGIN = 12;
+const BANNER_PADDING = 12;
 
 /** The width between the entries' insets on a screen this wide: the fixed grid's, and what the strip shows. */
 export function entriesAreaWidth(screenWidth: number): number {
@@ -79,6 +81,57 @@ export function ribbonLayout(n: number, screenWidth: number): RibbonLayout {
   // column 4 into the right inset. Their heights stay as measured from that width.
   const shared = Math.max(entriesAreaWidth(screenWidth) / perRow, 1);
   return { rows, perRow, iconSize, scrolling, w: shared, h, height: h * rows + g };
+}
+
+/** The strip's scroll bar: its track's height and its margins above and below. */
+const SCROLL_BAR = { height: 3, above: 8, below: 16 } as const;
+/** The ticker's line and the space under it. */
+const TICKER_HEIGHT = 36;
+const TICKER_BELOW = 6;
+const TICKER_RULE = 0.5;
+
+/**
+ * The card, its ticker (three lines drawn at once) and the strip's scroll bar, as classes:
+ * they mount in the commit that shows the page, and a class is one attribute where an inline
+ * style is a write for each property. The thumb's place stays inline (the strip writes it).
+ */
+const cardClasses = staticClasses('creator-ribbon-card', {
+  card: `margin:0 ${RIBBON_MARGIN}px ${RIBBON_MARGIN}px;background:#fff;border-radius:10px;overflow:hidden`,
+  ticker: `position:relative;height:${TICKER_HEIGHT}px;margin:0 12px ${TICKER_BELOW}px;border-top:${TICKER_RULE}px solid #f0f0f0`,
+  line: `height:${TICKER_HEIGHT}px;display:flex;align-items:center;gap:6px;font-size:13px`,
+  lineType: 'color:#fe2c55;flex-shrink:0',
+  lineRule: 'width:1px;height:10px;background:#ddd;flex-shrink:0',
+  lineTitle: 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;color:#333;flex:1',
+  arrow:
+    'position:absolute;right:0;top:4px;width:28px;height:28px;border:0;background:none;display:flex;align-items:center;justify-content:flex-end;padding:0;cursor:pointer',
+  track: `position:relative;width:28px;height:${SCROLL_BAR.height}px;margin:${SCROLL_BAR.above}px auto ${SCROLL_BAR.below}px;border-radius:2px;background:#eee;overflow:hidden`,
+  thumb: `position:absolute;top:0;width:20px;height:${SCROLL_BAR.height}px;border-radius:2px;background:#fe2c55`,
+});
+
+/**
+ * The ribbon card's length for its rows on a screen this wide, as its boxes lay it out, with
+ * its margin below: part of the page's guess of its header's length before it is measured.
+ */
+export function ribbonExtent(
+  kingKong: Data | null,
+  banner: Data | null,
+  announcement: Data | null,
+  screenWidth: number,
+): number {
+  const entries = (kingKong && PrimaryKingKongList.ofRow(kingKong)?.mData?.length) || 0;
+  const banners = ScrollBanner.hasBanners(banner);
+  const notices = (announcement && AnnouncementList.ofRow(announcement)?.mData?.length) || 0;
+  if (entries === 0 && !banners && notices === 0) return 0;
+  const layout = entries > 0 ? ribbonLayout(entries, screenWidth) : null;
+  // The strip's scroll bar's margin below takes in the area's own (the margins meet).
+  const area = !layout
+    ? 0
+    : layout.scrolling
+      ? ENTRIES_MARGIN + layout.height + SCROLL_BAR.above + SCROLL_BAR.height + SCROLL_BAR.below
+      : 2 * ENTRIES_MARGIN + layout.height;
+  const bannerBox = banners ? (layout ? 0 : BANNER_PADDING) + bannerHeight(screenWidth) + BANNER_PADDING : 0;
+  const ticker = notices > 0 ? TICKER_RULE + TICKER_HEIGHT + TICKER_BELOW : 0;
+  return area + bannerBox + ticker + RIBBON_MARGIN;
 }
 
 /** Strip position i (column-major, two rows) to the index in the entry list. */
@@ -171,12 +224,12 @@ class RibbonModel {
     const k = kingKong?.content ?? null;
     if (k !== this.kingKongText) {
       this.kingKongText = k;
-      this.kingKongList = PrimaryKingKongList.fromString(k)?.mData ?? [];
+      this.kingKongList = (kingKong && PrimaryKingKongList.ofRow(kingKong)?.mData) ?? [];
     }
     const a = announcement?.content ?? null;
     if (a !== this.announcementText) {
       this.announcementText = a;
-      this.announcements = AnnouncementList.fromString(a);
+      this.announcements = announcement ? AnnouncementList.ofRow(announcement) : null;
     }
   }
 }
@@ -251,7 +304,7 @@ export const RibbonView = memo(function RibbonView({
             gridTemplateColumns: `repeat(${layout.perRow}, ${layout.w}px)`,
             gridAutoRows: `${layout.h}px`,
             rowGap: layout.rows === 2 ? 8 : 0,
-            margin: `12px ${ENTRIES_INSET}px`,
+            margin: `${ENTRIES_MARGIN}px ${ENTRIES_INSET}px`,
             height: layout.height,
           }}
         >
@@ -264,7 +317,7 @@ export const RibbonView = memo(function RibbonView({
       const n = entries.length;
       const columns = Math.ceil(n / 2);
       entriesArea = (
-        <div style={{ margin: `12px ${ENTRIES_INSET}px` }}>
+        <div style={{ margin: `${ENTRIES_MARGIN}px ${ENTRIES_INSET}px` }}>
           <div data-testid="ribbon-strip" style={{ height: layout.height }}>
             <NotificationListener
               onNotification={(n) => {
@@ -320,10 +373,17 @@ export const RibbonView = memo(function RibbonView({
   return (
     <div
       data-testid="ribbon"
-      style={{ margin: `0 ${RIBBON_MARGIN}px 12px`, background: '#fff', borderRadius: 10, overflow: 'hidden' }}
+      style={{
+        margin: `0 ${RIBBON_MARGIN}px ${RIBBON_MARGIN}px`,
+        background: '#fff',
+        borderRadius: 10,
+        overflow: 'hidden',
+      }}
     >
       {entriesArea}
-      {bannerView ? <div style={{ paddingBottom: 12, paddingTop: entriesArea ? 0 : 12 }}>{bannerView}</div> : null}
+      {bannerView ? (
+        <div style={{ paddingBottom: BANNER_PADDING, paddingTop: entriesArea ? 0 : BANNER_PADDING }}>{bannerView}</div>
+      ) : null}
       {notices.length > 0 ? (
         <AnnouncementTicker model={model} notices={notices} landing={model.announcements?.landingPageUrl ?? ''} />
       ) : null}
@@ -341,21 +401,19 @@ function AnnouncementTicker({
   landing: string;
 }) {
   const env = creatorCenterEnv();
+  const css = cardClasses();
   const line = (i: number) => {
     const card = notices[i]!;
     return (
-      <div style={{ height: 36, display: 'flex', alignItems: 'center', gap: 6, fontSize: 13 }}>
-        <span style={{ color: '#fe2c55', flexShrink: 0 }}>{card.typeName}</span>
-        <span style={{ width: 1, height: 10, background: '#ddd', flexShrink: 0 }} />
-        <span style={{ ...oneLine, color: '#333', flex: 1 }}>{card.title ?? ''}</span>
+      <div className={css.line}>
+        <span className={css.lineType}>{card.typeName}</span>
+        <span className={css.lineRule} />
+        <span className={css.lineTitle}>{card.title ?? ''}</span>
       </div>
     );
   };
   return (
-    <div
-      data-testid="ticker"
-      style={{ position: 'relative', height: 36, margin: '0 12px 6px', borderTop: '0.5px solid #f0f0f0' }}
-    >
+    <div data-testid="ticker" className={css.ticker}>
       <Carousel
         key={notices.length}
         testId="ticker-lines"
@@ -384,20 +442,7 @@ function AnnouncementTicker({
           void sendNotice(env, 'click_notice', model.curAnnouncementCard, model.curAnnouncementIndex);
           env.jump(landing);
         }}
-        style={{
-          position: 'absolute',
-          right: 0,
-          top: 4,
-          width: 28,
-          height: 28,
-          border: 0,
-          background: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          padding: 0,
-          cursor: 'pointer',
-        }}
+        className={css.arrow}
       >
         <AssetPicture path={ARROW_RIGHT} size={14} />
       </button>
@@ -417,32 +462,10 @@ export function MyScrollBar({ valueNotifier }: { valueNotifier: ObservableValue<
     valueNotifier.addListener(l);
     return () => valueNotifier.removeListener(l);
   }, [valueNotifier]);
+  const css = cardClasses();
   return (
-    <div
-      data-testid="ribbon-scrollbar"
-      style={{
-        position: 'relative',
-        width: 28,
-        height: 3,
-        margin: '8px auto 16px',
-        borderRadius: 2,
-        background: '#eee',
-        overflow: 'hidden',
-      }}
-    >
-      <span
-        ref={thumb}
-        data-testid="ribbon-thumb"
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: thumbLeft(-1),
-          width: 20,
-          height: 3,
-          borderRadius: 2,
-          background: '#fe2c55',
-        }}
-      />
+    <div data-testid="ribbon-scrollbar" className={css.track}>
+      <span ref={thumb} data-testid="ribbon-thumb" className={css.thumb} style={{ left: thumbLeft(-1) }} />
     </div>
   );
 }

@@ -58,10 +58,14 @@ export function ScrollBannerView({ bannerModel, tabName }: { bannerModel: Banner
 }
 
 export const ScrollBanner = {
+  /** Whether the row draws a banner: it decodes and lists at least one. */
+  hasBanners(row: Data | null): row is Data {
+    const list = row ? BannerModel.ofRow(row)?.dataList : null;
+    return !!list && list.length > 0;
+  },
   buildCellWidget(row: Data | null, tabName: string) {
-    if (!row) return null;
-    const model = BannerModel.fromString(row.content);
-    if (!model || !model.dataList || model.dataList.length === 0) return null;
+    if (!ScrollBanner.hasBanners(row)) return null;
+    const model = BannerModel.ofRow(row)!;
     return <ScrollBannerView bannerModel={model} tabName={tabName} />;
   },
 };

@@ -6,8 +6,9 @@ import { creatorCenterEnv } from '../utils/creator_center_env';
 import { RoundedRectangleButton } from './common';
 import { AssetPicture, NetPicture } from '../../../common_lib/pictures';
 import { TopHeaderView as HeaderActions } from './header_actions';
-import { PrimaryKingKongView } from './primary_king_kong_view';
-import { RibbonView } from './ribbon_view';
+import { PrimaryKingKongView, primaryGridExtent } from './primary_king_kong_view';
+import { RibbonView, ribbonExtent } from './ribbon_view';
+import { PrimaryKingKongList } from '../model/home_rows';
 
 export const HEADER_PICTURE_HEIGHT = 328;
 export const PUBLISH_ICON = 'assets/creator_center/creator_center_publish_v2.png';
@@ -26,6 +27,23 @@ const headerClasses = staticClasses('creator-header', {
   publish: 'position:absolute;right:12px',
 });
 const backdrop = { position: 'absolute', left: 0, top: 0, right: 0, background: cssColor(HEADER_COLOR) } as const;
+
+/**
+ * The header's length for its rows, the status bar's inset and the screen's width, as its
+ * boxes lay it out (the picture lies behind them and takes none): the list guesses where its
+ * rows start from it until the header is measured, so the page's first commit mounts the
+ * cards that show below it, not those a header of no length would leave on screen.
+ */
+export function headerExtentEstimate(headerData: HeaderData, statusBar: number, screenWidth: number): number {
+  const primary = headerData.getPrimaryKingKong();
+  const entries = (primary && PrimaryKingKongList.ofRow(primary)?.mData?.length) || 0;
+  return (
+    statusBar +
+    appBarHeight() +
+    primaryGridExtent(entries, screenWidth) +
+    ribbonExtent(headerData.getSecondaryKingKong(), headerData.getBanner(), headerData.getAnnouncement(), screenWidth)
+  );
+}
 
 /** The list's first item: the picture, the title row with "发布", the shortcut grid and the ribbon. */
 /** Drawn again only when its rows change: each drawing reports its entries as shown. */
