@@ -2,21 +2,29 @@
  * One scheduler for everything tied to drawn frames: "after this frame" callbacks,
  * "when the next frame is drawn" promises and per-frame ticker callbacks.
  *
- * In the browser a frame is a requestAnimationFrame turn; a callback registered for
+ * In the browser a frame is a requestAnimationFrame turn: the tickers run in it, so what
+ * they write is laid out and painted in that same frame. A callback registered for
  * "after this frame" runs once the frame's own work is done (after React committed and
- * the browser painted, approximated by a task queued from the animation frame). Tests
- * install a ManualFrameSource and pump frames by hand.
+ * the browser painted, approximated by a task queued from the animation frame). Only a
+ * frame with such callbacks waiting queues that task; the frame listeners then run in it,
+ * after them, and otherwise in the frame itself. Tests install a ManualFrameSource and
+ * pump frames by hand.
  */
 export interface FrameSource {
+  /** Runs `cb` in the next frame, before the browser lays out and paints what it writes. */
   request(cb: (timeMs: number) => void): void;
+  /** Runs `cb` once the frame being drawn has been painted; asked only from within a frame. */
+  afterPaint(cb: () => void): void;
 }
 
 export class AnimationFrameSource implements FrameSource {
   request(cb: (timeMs: number) => void): void {
-    requestAnimationFrame((t) => {
-      // Run after paint: the channel message that follows a drawn frame.
-      setTimeout(() => cb(t), 0);
-    });
+    requestAnimationFrame(cb);
+  }
+  afterPaint(cb: () => void): void {
+    // The task after a drawn frame: queued from the animation frame, it runs once the
+    // frame's rendering update (and React's commit queued before it) is done.
+    setTimeout(cb, 0);
   }
 }
 
@@ -26,6 +34,10 @@ export class ManualFrameSource implements FrameSource {
   now = 0;
   request(cb: (timeMs: number) => void): void {
     this.waiting.push(cb);
+  }
+  /** A pumped frame counts as painted once its callbacks have run: the rest of it runs within `pump`. */
+  afterPaint(cb: () => void): void {
+    cb();
   }
   get hasScheduledFrame(): boolean {
     return this.waiting.length > 0;
@@ -118,9 +130,20 @@ export class FrameScheduler {
     } finally {
       this._inFrame = false;
     }
+    // A frame with nothing to run after its paint queues no task for it: the listeners
+    // only read state and ask for later work, so they run here.
+    if (this.postFrame.length) this.source.afterPaint(() => this.finishFrame(t));
+    else this.notifyListeners(t);
+  }
+
+  private finishFrame(t: number): void {
     const post = this.postFrame;
     this.postFrame = [];
     for (const cb of post) cb(t);
+    this.notifyListeners(t);
+  }
+
+  private notifyListeners(t: number): void {
     for (const l of this.frameListeners.slice()) l(t);
   }
 }
