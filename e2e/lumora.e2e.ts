@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostLog, usePlatform as switchPlatform } from './creator_support';
@@ -160,13 +160,13 @@ describe.runIf(shell.available)('the membership centre', () => {
       await expect
         .poll(() => arrows.evaluateAll((els) => els.every((el) => (el as HTMLImageElement).src.startsWith('blob:'))))
         .toBe(true);
-      const drawn = await arrows.first().evaluate(async (el) => {
-        const img = el as HTMLImageElement;
+      // The drawing as the package holds it, drawn by the browser at the bitmap's size.
+      const drawing = `data:image/svg+xml;base64,${readFileSync('src/qz_lumora/assets/arrow_right.svg').toString('base64')}`;
+      const drawn = await arrows.first().evaluate(async (el, drawing) => {
+        // Decoded apart from the element, which may be in a page not shown.
+        const img = new Image();
+        img.src = (el as HTMLImageElement).src;
         await img.decode();
-        const drawing = performance
-          .getEntriesByType('resource')
-          .map((e) => e.name)
-          .find((n) => /arrow_right[^/]*\.svg$/.test(n))!;
         const original = new Image();
         original.src = drawing;
         await original.decode();
@@ -182,7 +182,7 @@ describe.runIf(shell.available)('the membership centre', () => {
         for (let i = 0; i < a.length; i++) worst = Math.max(worst, Math.abs(a[i] - b[i]));
         for (let i = 3; i < b.length; i += 4) if (b[i] > 0) inked++;
         return { size: [w, h], expected: Math.round(16 * devicePixelRatio), worst, inked };
-      });
+      }, drawing);
       expect(drawn.size).toEqual([drawn.expected, drawn.expected]);
       expect(drawn.inked).toBeGreaterThan(0);
       expect(drawn.worst).toBeLessThanOrEqual(2);
