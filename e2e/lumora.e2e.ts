@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostLog, usePlatform as switchPlatform } from './creator_support';
@@ -149,6 +149,45 @@ describe.runIf(shell.available)('the membership centre', () => {
       .poll(async () => (await hostLog(page)).some((x: any) => x.method === 'popCanvoView' && x.dir !== 'to-module'))
       .toBe(true);
   });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s: the package icons are drawn from bitmaps of their device pixels, as the drawings look',
+    async (platform) => {
+      const { page, module } = shell.get();
+      const m = await openCentre(page, module, platform, '');
+      const arrows = m.locator('[data-tab-page] img[data-name="arrow_right.svg"]');
+      await expect.poll(() => arrows.count()).toBeGreaterThan(0);
+      await expect
+        .poll(() => arrows.evaluateAll((els) => els.every((el) => (el as HTMLImageElement).src.startsWith('blob:'))))
+        .toBe(true);
+      // The drawing as the package holds it, drawn by the browser at the bitmap's size.
+      const drawing = `data:image/svg+xml;base64,${readFileSync('src/qz_lumora/assets/arrow_right.svg').toString('base64')}`;
+      const drawn = await arrows.first().evaluate(async (el, drawing) => {
+        // Decoded apart from the element, which may be in a page not shown.
+        const img = new Image();
+        img.src = (el as HTMLImageElement).src;
+        await img.decode();
+        const original = new Image();
+        original.src = drawing;
+        await original.decode();
+        const [w, h] = [img.naturalWidth, img.naturalHeight];
+        const pixels = (picture: HTMLImageElement) => {
+          const c = new OffscreenCanvas(w, h).getContext('2d')!;
+          c.drawImage(picture, 0, 0, w, h);
+          return c.getImageData(0, 0, w, h).data;
+        };
+        const [a, b] = [pixels(img), pixels(original)];
+        let worst = 0;
+        let inked = 0;
+        for (let i = 0; i < a.length; i++) worst = Math.max(worst, Math.abs(a[i] - b[i]));
+        for (let i = 3; i < b.length; i += 4) if (b[i] > 0) inked++;
+        return { size: [w, h], expected: Math.round(16 * devicePixelRatio), worst, inked };
+      }, drawing);
+      expect(drawn.size).toEqual([drawn.expected, drawn.expected]);
+      expect(drawn.inked).toBeGreaterThan(0);
+      expect(drawn.worst).toBeLessThanOrEqual(2);
+    },
+  );
 
   it.each(['android', 'ios'] as const)('on %s: no pages shows the empty page', async (platform) => {
     const { page, module } = shell.get();

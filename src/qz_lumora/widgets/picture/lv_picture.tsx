@@ -1,8 +1,9 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { korvixImageProvider } from '../../../kx_vantel';
 import { DeviceRatio } from '../../../qz_utilities';
-import { type BoxFit, cssColor, ImageView } from '../../../toolkit';
+import { type BoxFit, cssColor, ImageView, MediaQuery } from '../../../toolkit';
 import { lumoraPicture, maskOf } from '../package_pictures';
+import { packageRasters } from './raster_pictures';
 
 /**
  * A picture of the service, through the host's image service, in a box of its own size;
@@ -45,7 +46,12 @@ export function LvPicture({
   );
 }
 
-/** One of the package's own drawings, stretched over its box. */
+/**
+ * One of the package's own drawings, stretched over its box. In a box of a fixed size it is
+ * drawn from a bitmap of the box's device pixels (`packageRasters`), which a paint copies
+ * rather than records: until the bitmap is first made the drawing itself stands there, and
+ * the bitmap is put in its place by one write to the element, no drawing through React.
+ */
 export function PackagePicture({
   name,
   width,
@@ -59,13 +65,31 @@ export function PackagePicture({
   style?: CSSProperties;
   testId?: string;
 }) {
+  const img = useRef<HTMLImageElement>(null);
+  const drawing = lumoraPicture(name);
+  const ratio = MediaQuery.current.devicePixelRatio;
+  const sized = drawing !== undefined && typeof width === 'number' && typeof height === 'number';
+  const bitmap = sized ? packageRasters().addressOf(drawing, width, height, ratio) : null;
+  useLayoutEffect(() => {
+    if (!sized || bitmap !== undefined) return;
+    let shown = true;
+    void packageRasters()
+      .make(drawing, width, height, ratio)
+      .then((made) => {
+        if (shown && made && img.current) img.current.src = made;
+      });
+    return () => {
+      shown = false;
+    };
+  }, [sized, bitmap, drawing, width, height, ratio]);
   return (
     <img
+      ref={img}
       data-testid={testId}
       data-name={name}
       alt=""
       draggable={false}
-      src={lumoraPicture(name)}
+      src={bitmap ?? drawing}
       style={{ width, height, display: 'block', objectFit: 'fill', flexShrink: 0, ...style }}
     />
   );

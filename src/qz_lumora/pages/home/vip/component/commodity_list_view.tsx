@@ -19,6 +19,7 @@ import { UIUtils } from '../../../../utils/ui_utils';
 import { toPpx } from '../../../../utils/unit';
 import { DialogButton, LumoraModalDialog } from '../../../../widgets/dialog/lumora_modal_dialog';
 import { lumoraPicture } from '../../../../widgets/package_pictures';
+import { PackagePicture } from '../../../../widgets/picture/lv_picture';
 import { TaggedText, TextSpanUtils } from '../../../../widgets/text_span_utils';
 import { useHomeBloc } from '../../view/home_context';
 import { type BlockViewProps, useVipPageBloc } from '../view/vip_page_context';
@@ -321,9 +322,7 @@ export function CommodityListView({ wrapper, style, categoryName }: BlockViewPro
           style={{ display: 'flex', alignItems: 'center', flex: 'none', cursor: topRight ? 'pointer' : undefined }}
         >
           <span style={{ fontSize: wv_fontSize(13), color: cssColor(0x89000000) }}>{topRight?.name ?? ''}</span>
-          {topRight && topRight.name !== '' && (
-            <img alt="" src={lumoraPicture('arrow_right.svg')} style={{ width: 16, height: 16 }} />
-          )}
+          {topRight && topRight.name !== '' && <PackagePicture name="arrow_right.svg" width={16} height={16} />}
         </span>
       </div>
       <div
