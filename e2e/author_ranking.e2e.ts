@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { emitBusEvent, hostLog, tracked } from './creator_support';
-import { drawnAtRest, moduleCaughtUp, openRoute, openShell, wheelUntil } from './support';
+import { boxAtRest, drawnAtRest, moduleCaughtUp, openRoute, openShell, wheelUntil } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/ranking', { recursive: true });
@@ -98,5 +98,56 @@ describe.skipIf(!shell.available)('the weekly author rankings', () => {
     await moduleCaughtUp(page, m);
     expect(await refreshes()).toEqual(['popularity:refresh_auto', 'potential:refresh_auto']);
     expect(await offsets(page, 'potential')).toEqual(['0']);
+  });
+
+  it("stands a live author's loops still while a finger holds the tabs between two pages, and goes on in time after", async () => {
+    const { page, module } = shell.get();
+    await openRoute(page, '/qz_author_ranking', '{"category":"subv_qz_game"}');
+    const m = module();
+    const popularity = m.locator('[data-testid="ranking-tab"][data-tab="popularity"]');
+    const pulse = popularity.getByTestId('avatar-pulse').first();
+    await pulse.waitFor();
+    // The loop's play state, and where its period starts on the document's timeline (which
+    // stays put when the loop only stands still and goes on in time).
+    const loop = () =>
+      pulse.evaluate((el) => {
+        const [a] = el.getAnimations();
+        if (!a) return null;
+        const timing = a.effect!.getTiming();
+        const period = Number(timing.duration);
+        // The loop's own time: how far it has run, plus the part of its period its start skipped.
+        const played = Number(a.currentTime) - Number(timing.delay ?? 0);
+        const origin = Number(document.timeline.currentTime) - played;
+        return {
+          state: a.playState,
+          origin: ((origin % period) + period) % period,
+          period,
+          played,
+          now: Number(document.timeline.currentTime),
+        };
+      });
+    await expect.poll(async () => (await loop())?.state).toBe('running');
+    const before = (await loop())!;
+
+    const pager = m.getByTestId('tab-bar-view');
+    const box = await boxAtRest(pager);
+    await page.mouse.move(box.x + box.width * 0.8, box.y + 200);
+    await page.mouse.down();
+    // A short drag: the first avatar stays on screen (one that leaves it starts over on its return).
+    for (let i = 1; i <= 4; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.02), box.y + 200);
+    await expect.poll(async () => (await loop())?.state).toBe('paused');
+    // It stands still while time goes on: held for a fifth of a second of the page's timeline.
+    const held = (await loop())!;
+    await expect.poll(async () => (await loop())!.now - held.now, { interval: 50 }).toBeGreaterThan(200);
+    expect((await loop())!.played).toBe(held.played);
+    await page.mouse.move(box.x + box.width * 0.8, box.y + 200);
+    await page.mouse.up();
+
+    await expect.poll(async () => (await loop())?.state).toBe('running');
+    const after = (await loop())!;
+    // Within a frame or two of the schedule it had (either way round the period's end).
+    const drift = Math.abs(after.origin - before.origin);
+    expect(Math.min(drift, before.period - drift)).toBeLessThan(50);
+    expect(await m.getByRole('tab', { name: /^周人气榜/ }).getAttribute('aria-selected')).toBe('true');
   });
 });

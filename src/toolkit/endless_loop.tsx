@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+import { AfterLayout } from './after_layout';
 import { type Curve, Curves, cubicBezier } from './animation';
 import { useOnScreenListener } from './animation';
 import { useAnimationHold, useTickerEnabled } from './ticker_enabled';
@@ -112,6 +113,12 @@ export function useEndlessAnimation(
   const onScreen = useRef(true);
   const settings = { since, periodMs, base, timing, enabled };
   const latest = useRef(settings);
+  // The browser's animation of the loop last started, once found, and its start time while
+  // the pager holds it: the hold pauses it and, once let go, gives it its start back, so it
+  // goes on in time. Through the style each hold restyled the loop and started it over, at
+  // every stroke of a swipe. It is looked up after the layout of the frame that starts it,
+  // when reading costs no style pass; a hold before that goes through the style as before.
+  const played = useRef<{ animation: Animation; start: CSSNumberish | null; held: boolean } | null>(null);
   // Written to the element, never drawn through React: a list that scrolls live avatars in
   // and out of view commits nothing for their loops pausing and going on.
   const apply = () => {
@@ -125,8 +132,11 @@ export function useEndlessAnimation(
     }
     if (!enabled || !onScreen.current || hold?.held) {
       s.animationPlayState = 'paused';
+      // One paused or played by script no longer follows its play state in the style.
+      played.current?.animation.pause();
       return;
     }
+    played.current = null;
     twin.current = !twin.current;
     const gone = performance.now() - since;
     // Not yet started: wait for the rest; running: start as far into the period as time has gone.
@@ -138,6 +148,13 @@ export function useEndlessAnimation(
     s.animationFillMode = 'backwards';
     s.animationDelay = `${+delay.toFixed(1)}ms`;
     s.animationPlayState = 'running';
+    const name = s.animationName;
+    const el = element.current;
+    AfterLayout.instance.request(() => {
+      if (element.current !== el || el?.style.animationName !== name || typeof el.getAnimations !== 'function') return;
+      const animation = el.getAnimations().find((a) => (a as CSSAnimation).animationName === name);
+      if (animation) played.current = { animation, start: null, held: false };
+    });
   };
   useLayoutEffect(() => {
     latest.current = settings;
@@ -150,7 +167,26 @@ export function useEndlessAnimation(
   applyRef.current = apply;
   useEffect(() => {
     if (!hold) return;
-    const follow = () => applyRef.current();
+    const follow = () => {
+      const p = played.current;
+      const { since, enabled } = latest.current;
+      if (p && since !== null && enabled && onScreen.current) {
+        if (hold.held && !p.held) {
+          p.start = p.animation.startTime;
+          p.held = true;
+          p.animation.pause();
+          return;
+        }
+        if (!hold.held && p.held && p.start !== null) {
+          // Where time says it stands: the start it had, not where it stopped.
+          p.animation.startTime = p.start;
+          p.start = null;
+          p.held = false;
+          return;
+        }
+      }
+      applyRef.current();
+    };
     hold.addListener(follow);
     return () => hold.removeListener(follow);
   }, [hold]);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useState } from 'react';
 import {
   CommonBottomLoader,
   CommonContentNullPage,
@@ -76,6 +76,13 @@ function RankingList({ feed }: { feed: AuthorRankingFeedState }) {
 }
 
 /**
+ * A tab's pictures are always drawn rather than skipped while far off screen: a swipe
+ * carries a whole list of covers and avatars across the screen's edge, and each picture box
+ * that changed its skipped state on the way cost a style pass, a layout and a paint.
+ */
+const TAB_STYLE = { height: '100%', '--qz-picture-skipping': 'visible' } as CSSProperties;
+
+/**
  * One tab's ranking: loading, the list, the empty page or the retry page. It draws from its
  * feed alone, so a change of tab (the page drawing again) draws none of the lists' cells.
  */
@@ -97,7 +104,7 @@ const RankingTab = memo(function RankingTab({ feed }: { feed: AuthorRankingFeedS
       body = <RankingList feed={feed} />;
   }
   return (
-    <div data-testid="ranking-tab" data-tab={feed.tabName} data-state={feed.feedState} style={{ height: '100%' }}>
+    <div data-testid="ranking-tab" data-tab={feed.tabName} data-state={feed.feedState} style={TAB_STYLE}>
       {body}
     </div>
   );
