@@ -1,5 +1,5 @@
 import { FrameScheduler } from '../frame_scheduler';
-import { type Codec, type DecodeFn, type DecodedImage, ImageDecoding } from '../image_codec';
+import type { Codec, DecodeFn, DecodedImage } from '../image_codec';
 import { setImageCacheLimit } from '../image_cache_limit';
 import { MethodChannel } from '../method_channel';
 
@@ -22,9 +22,12 @@ export const NATIVE_IMAGE_CHANNEL = 'toolkit/native_image';
  */
 export class HostNativeImageSource implements NativeImageSource {
   private readonly channel = new MethodChannel(NATIVE_IMAGE_CHANNEL);
-  // The browser's decoder, as the picture cache uses it (the two share one module, which the
-  // entry holds anyway: a dynamic import here would move nothing out of it).
-  constructor(private readonly decode: DecodeFn = (b, s) => ImageDecoding.instantiateImageCodec(b, s)) {}
+  // The browser's decoders come with the picture pipeline, when the first picture needs them:
+  // start-up decodes nothing.
+  constructor(
+    private readonly decode: DecodeFn = (b, s) =>
+      import('../image_codec').then(({ ImageDecoding }) => ImageDecoding.instantiateImageCodec(b, s)),
+  ) {}
 
   private async octets(method: string, url: string, width: number, height: number): Promise<Uint8Array | null> {
     const r = await this.channel.invokeMethod<unknown>(method, { url, width, height });
