@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import { type Curve, Curves, cubicBezier } from './animation';
-import { useOnScreenListener } from './animation';
+import { useOnScreenListener } from './animation_hooks';
 import { useAnimationHold, useTickerEnabled } from './ticker_enabled';
 
 /** One stop of a loop: at `at` (0..1 of the period) the element stands at this scale and opacity. */

@@ -1,17 +1,13 @@
 // What other packages may use of toolkit; everything else stays inside.
+export { AnimationController, type AnimationStatus, Curves, flippedCurve, tween } from './animation';
 export {
-  AnimationController,
-  type AnimationStatus,
-  Curves,
-  flippedCurve,
-  tween,
   useAnimationValue,
   useAnimationWrite,
   useAnimationSwitch,
   useLoopingAnimationSwitch,
   useOnScreen,
   useOnScreenListener,
-} from './animation';
+} from './animation_hooks';
 export { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from './app_lifecycle';
 export { AssetBundle, packageAssetUrl, rootBundle } from './asset_bundle';
 export { base64ToBytes, bytesToBase64 } from './base64';
@@ -107,11 +103,11 @@ export {
   type NavigatorObserver,
   NavigatorState,
   PageRoute,
-  PopupRoute,
   Route,
   RouteObserver,
   RouteSettings,
 } from './navigator';
+export { PopupRoute } from './popup_route';
 export { NavigatorView, useNavigator, useRoute } from './navigator_view';
 export {
   AnimationHold,

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { Curves, useOnScreenListener } from '../animation';
+import { Curves } from '../animation';
+import { useOnScreenListener } from '../animation_hooks';
 import { loadAssetBytes } from '../asset_bundle';
 import { cssColor } from '../color';
 import { FrameScheduler } from '../frame_scheduler';
