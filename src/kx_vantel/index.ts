@@ -21,7 +21,8 @@ export {
   ROUTER_CHANNEL,
   usePageNavigator,
 } from './extension/router/route_app_controller';
-export { LifecycleMonitor, type LifecycleState, RouteLifecycleController } from './extension/router/route_lifecycle';
+export { LifecycleMonitor } from './extension/router/lifecycle_monitor';
+export { type LifecycleState, RouteLifecycleController } from './extension/router/route_lifecycle';
 export { RouteAppWidget } from './extension/router/route_app_widget';
 export { routeNames } from './extension/router/route_names';
 export {

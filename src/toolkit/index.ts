@@ -9,7 +9,8 @@ export {
   useOnScreenListener,
 } from './animation_hooks';
 export { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from './app_lifecycle';
-export { AssetBundle, packageAssetUrl, rootBundle } from './asset_bundle';
+export { AssetBundle, rootBundle } from './asset_bundle';
+export { packageAssetUrl } from './asset_files';
 export { base64ToBytes, bytesToBase64 } from './base64';
 export { CircleImage, disc, discClasses, TurningIcon } from './circle_image';
 export { staticClasses } from './static_styles';
@@ -73,21 +74,10 @@ export {
   MediaQueryOverride,
   useMediaQuery,
 } from './media_query';
-export {
-  type ChannelMessenger,
-  createMessengerPair,
-  getDefaultMessenger,
-  type InProcessMessenger,
-  setDefaultMessenger,
-  setMessengerErrorSink,
-} from './messenger';
-export {
-  type ChannelTiming,
-  EventChannel,
-  MethodChannel,
-  NotImplementedError,
-  setChannelTimingListener,
-} from './method_channel';
+export { type ChannelMessenger, getDefaultMessenger, setDefaultMessenger, setMessengerErrorSink } from './messenger';
+export { createMessengerPair, type InProcessMessenger } from './in_process_messenger';
+export { EventChannel } from './event_channel';
+export { type ChannelTiming, MethodChannel, NotImplementedError, setChannelTimingListener } from './method_channel';
 export {
   JSONMethodCodec,
   type MethodCall,

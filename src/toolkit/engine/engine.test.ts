@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ImageDecoding, ScriptedCodec, ScriptedDecoder } from '../image_codec';
 import { MethodChannel } from '../method_channel';
-import { createMessengerPair, setDefaultMessenger } from '../messenger';
+import { createMessengerPair } from '../in_process_messenger';
+import { setDefaultMessenger } from '../messenger';
 import { Engine, HostNativeImageSource, NATIVE_IMAGE_CHANNEL } from './engine';
 
 describe('scroll scenes', () => {
