@@ -166,7 +166,7 @@ export { reportUncaughtError, setUncaughtErrorSink } from './uncaught';
 export { useWidgetState } from './widget_state';
 export { installWindowMetricsChannel } from './window_metrics_channel';
 export { APP_LIFECYCLE_CHANNEL, installAppLifecycleChannel } from './app_lifecycle';
-export { sensitiveValuesOf, setSecretValues } from './redact';
+export { sensitiveValuesOf, setSecretValues } from './secret_values';
 export { kindOf } from './text_form';
 
 export { AssetImage, ExactAssetImage, rootAssetBundle } from './asset_image';
@@ -219,9 +219,9 @@ export {
 export {
   type FlightRect,
   type FlightShuttleArgs,
-  Hero,
   type HeroFlightDirection,
   type HeroProps,
   type FlightPath,
 } from './hero';
+export { Hero } from './hero_view';
 export { FadeTransition } from './transitions';
