@@ -25,4 +25,27 @@ describe('markChunksCompiledOnLoad', () => {
     expect(bundle['worker.js'].code).toBe(bundle['module.js'].code);
     expect(bundle['style.css']).toEqual({ type: 'asset', fileName: 'style.css', source: 'a{}' });
   });
+
+  it("moves a marked chunk's source map down by the mark's line, on the chunk and in its map file", () => {
+    const map = (mappings: string) => ({ version: 3, sources: ['page.ts'], names: [], mappings });
+    const withMap = (fileName: string, isEntry: boolean) => ({
+      ...chunk(fileName, isEntry),
+      map: map('AAAA;AACA'),
+      sourcemapFileName: `${fileName}.map`,
+    });
+    const bundle = {
+      'module.js': withMap('module.js', true),
+      'module.js.map': { type: 'asset' as const, source: JSON.stringify(map('AAAA;AACA')) },
+      'page.js': withMap('page.js', false),
+      'page.js.map': { type: 'asset' as const, source: new TextEncoder().encode(JSON.stringify(map('AAAA;AACA'))) },
+      'core.js': { ...chunk('core.js'), map: null, sourcemapFileName: null },
+    };
+    markChunksCompiledOnLoad(bundle);
+    markChunksCompiledOnLoad(bundle);
+    expect(bundle['page.js'].map.mappings).toBe(';AAAA;AACA');
+    expect(JSON.parse(bundle['page.js.map'].source as unknown as string)).toEqual(map(';AAAA;AACA'));
+    expect(bundle['module.js'].map.mappings).toBe('AAAA;AACA');
+    expect(JSON.parse(bundle['module.js.map'].source)).toEqual(map('AAAA;AACA'));
+    expect(bundle['core.js'].code.startsWith(COMPILE_ON_LOAD)).toBe(true);
+  });
 });

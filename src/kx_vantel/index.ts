@@ -15,13 +15,10 @@ export { ContinuousClock } from './extension/errortrace/internal/continuous_erro
 export { type CustomErrorDetails } from './extension/errortrace/internal/custom_error_details';
 export { domErrorViewMetrics, ErrorViewEnv } from './extension/errortrace/internal/custom_error_widget';
 export { type CustomNavigatorObserver } from './extension/errortrace/internal/custom_navigator_observer';
-export {
-  type PageNavigator,
-  RouteAppController,
-  ROUTER_CHANNEL,
-  usePageNavigator,
-} from './extension/router/route_app_controller';
-export { LifecycleMonitor, type LifecycleState, RouteLifecycleController } from './extension/router/route_lifecycle';
+export { RouteAppController, ROUTER_CHANNEL } from './extension/router/route_app_controller';
+export { type PageNavigator, usePageNavigator } from './extension/router/page_navigator';
+export { LifecycleMonitor } from './extension/router/lifecycle_monitor';
+export { type LifecycleState, RouteLifecycleController } from './extension/router/route_lifecycle';
 export { RouteAppWidget } from './extension/router/route_app_widget';
 export { routeNames } from './extension/router/route_names';
 export {

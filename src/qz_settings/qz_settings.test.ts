@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type SimulatedHost, TestHost, hostData, SETTINGS_CHANNEL } from '../../host/testing';
 import { Real } from '../toolkit';
-import { QzSettings, QzSettingsTest } from './qz_settings';
+import { QzSettings } from './qz_settings';
+import { QzSettingsTest } from './settings_smoke';
 
 describe('QzSettings against the simulated host', () => {
   let th: TestHost;

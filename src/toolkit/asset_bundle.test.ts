@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AssetBundle, assetUrl } from './asset_bundle';
+import { AssetBundle } from './asset_bundle';
+import { assetUrl } from './asset_files';
 
 describe('asset bundle', () => {
   it('resolves full asset names and package paths, pictures to their vector files', () => {

@@ -1,4 +1,5 @@
-import { AssetBundle, assetUrl } from './asset_bundle';
+import { AssetBundle } from './asset_bundle';
+import { assetUrl } from './asset_files';
 import { stackOf } from './error_details';
 import type { Codec, DecodeFn } from './image_codec';
 import { ImageSource, type PictureConfiguration, hashOf, stringHash } from './image_cache';

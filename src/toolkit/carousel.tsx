@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AnimationController, Curves, useAnimationSwitch } from './animation';
+import { AnimationController, Curves } from './animation';
+import { useAnimationSwitch } from './animation_hooks';
 import type { FrameScheduler } from './frame_scheduler';
 import { ChangeNotifier } from './notifier';
 

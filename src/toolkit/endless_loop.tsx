@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import { AfterLayout } from './after_layout';
 import { type Curve, Curves, cubicBezier } from './animation';
-import { useOnScreenListener } from './animation';
+import { useOnScreenListener } from './animation_hooks';
 import { useAnimationHold, useTickerEnabled } from './ticker_enabled';
 
 /** One stop of a loop: at `at` (0..1 of the period) the element stands at this scale and opacity. */

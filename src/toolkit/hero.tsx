@@ -1,7 +1,6 @@
-import { type CSSProperties, type ReactNode, createContext, useContext, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, createContext, useLayoutEffect, useRef } from 'react';
 import { type AnimationController, Curves, flippedCurve } from './animation';
 import type { NavigatorObserver, Route } from './navigator';
-import { RouteContext } from './route_context';
 import { ChangeNotifier, ObservableValue, useListenable } from './notifier';
 
 /** A rectangle in the navigator's coordinates (logical pixels). */
@@ -328,29 +327,6 @@ export function HeroOverlay({ controller }: { controller: HeroController }) {
       {controller.flights.map((f) => (
         <FlightBox key={f.id} flight={f} />
       ))}
-    </div>
-  );
-}
-
-/**
- * Marks `children` as a shared element: when a route comes or goes with a transition and
- * the routes on both sides hold a hero of this tag, a copy flies from one to the other.
- */
-export function Hero(props: HeroProps) {
-  const controller = useContext(HeroControllerContext);
-  const route = useContext(RouteContext);
-  const ref = useRef<HTMLDivElement>(null);
-  const latest = useRef(props);
-  latest.current = props;
-  const { tag } = props;
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!controller || !route || !element) return;
-    return controller.register(route, tag, { element, props: () => latest.current });
-  }, [controller, route, tag]);
-  return (
-    <div ref={ref} data-hero-tag={tag} style={props.style}>
-      {props.children}
     </div>
   );
 }

@@ -1,19 +1,16 @@
 // What other packages may use of toolkit; everything else stays inside.
+export { AnimationController, type AnimationStatus, Curves, flippedCurve, tween } from './animation';
 export {
-  AnimationController,
-  type AnimationStatus,
-  Curves,
-  flippedCurve,
-  tween,
   useAnimationValue,
   useAnimationWrite,
   useAnimationSwitch,
   useLoopingAnimationSwitch,
   useOnScreen,
   useOnScreenListener,
-} from './animation';
+} from './animation_hooks';
 export { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from './app_lifecycle';
-export { AssetBundle, packageAssetUrl, rootBundle } from './asset_bundle';
+export { AssetBundle, rootBundle } from './asset_bundle';
+export { packageAssetUrl } from './asset_files';
 export { base64ToBytes, bytesToBase64 } from './base64';
 export { CircleImage, disc, discClasses, TurningIcon } from './circle_image';
 export { staticClasses } from './static_styles';
@@ -77,21 +74,10 @@ export {
   MediaQueryOverride,
   useMediaQuery,
 } from './media_query';
-export {
-  type ChannelMessenger,
-  createMessengerPair,
-  getDefaultMessenger,
-  type InProcessMessenger,
-  setDefaultMessenger,
-  setMessengerErrorSink,
-} from './messenger';
-export {
-  type ChannelTiming,
-  EventChannel,
-  MethodChannel,
-  NotImplementedError,
-  setChannelTimingListener,
-} from './method_channel';
+export { type ChannelMessenger, getDefaultMessenger, setDefaultMessenger, setMessengerErrorSink } from './messenger';
+export { createMessengerPair, type InProcessMessenger } from './in_process_messenger';
+export { EventChannel } from './event_channel';
+export { type ChannelTiming, MethodChannel, NotImplementedError, setChannelTimingListener } from './method_channel';
 export {
   JSONMethodCodec,
   type MethodCall,
@@ -107,11 +93,11 @@ export {
   type NavigatorObserver,
   NavigatorState,
   PageRoute,
-  PopupRoute,
   Route,
   RouteObserver,
   RouteSettings,
 } from './navigator';
+export { PopupRoute } from './popup_route';
 export { NavigatorView, useNavigator, useRoute } from './navigator_view';
 export {
   AnimationHold,
@@ -180,7 +166,7 @@ export { reportUncaughtError, setUncaughtErrorSink } from './uncaught';
 export { useWidgetState } from './widget_state';
 export { installWindowMetricsChannel } from './window_metrics_channel';
 export { APP_LIFECYCLE_CHANNEL, installAppLifecycleChannel } from './app_lifecycle';
-export { sensitiveValuesOf, setSecretValues } from './redact';
+export { sensitiveValuesOf, setSecretValues } from './secret_values';
 export { kindOf } from './text_form';
 
 export { AssetImage, ExactAssetImage, rootAssetBundle } from './asset_image';
@@ -233,9 +219,9 @@ export {
 export {
   type FlightRect,
   type FlightShuttleArgs,
-  Hero,
   type HeroFlightDirection,
   type HeroProps,
   type FlightPath,
 } from './hero';
+export { Hero } from './hero_view';
 export { FadeTransition } from './transitions';

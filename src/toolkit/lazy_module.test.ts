@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lazyMethodCallHandler, lazyModule } from './lazy_module';
-import { createMessengerPair } from './messenger';
+import { createMessengerPair } from './in_process_messenger';
 import { MethodChannel } from './method_channel';
 import { PlatformException } from './method_codec';
 

@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react';
 import { act, useRef, useState } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { AnimationController, useLoopingAnimationSwitch } from './animation';
+import { AnimationController } from './animation';
+import { useLoopingAnimationSwitch } from './animation_hooks';
 import { FrameScheduler, ManualFrameSource } from './frame_scheduler';
 import { fakeOnScreen } from './on_screen.testing';
 

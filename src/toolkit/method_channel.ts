@@ -1,4 +1,3 @@
-import { Observable } from 'rxjs';
 import { HostMessageBatch, hostReports } from './host_message_batch';
 import { type ChannelMessenger, getDefaultMessenger, reportMessengerError } from './messenger';
 import { ObservableValue } from './notifier';
@@ -47,8 +46,8 @@ export function setChannelTimingListener(l: ((t: ChannelTiming) => void) | null)
   channelTimingListener = l;
 }
 
-/** A named channel of method calls with one codec, over a binary messenger. */
-export class MethodChannel {
+/** A named channel with one codec, over a binary messenger (the default one unless given). */
+export abstract class NamedChannel {
   constructor(
     readonly name: string,
     readonly codec: MethodCodec = StandardMethodCodec.instance,
@@ -58,7 +57,10 @@ export class MethodChannel {
   get messenger(): ChannelMessenger {
     return this.messengerOverride ?? getDefaultMessenger();
   }
+}
 
+/** A named channel of method calls with one codec, over a binary messenger. */
+export class MethodChannel extends NamedChannel {
   /**
    * How many calls of every channel wait for their answer: while a page waits for its own
    * (its request, its pictures), work that can wait holds back.
@@ -160,48 +162,6 @@ export class MethodChannel {
           details: null,
         });
       }
-    });
-  }
-}
-
-/**
- * A stream of events from the other side. Listening sends "listen" (with arguments)
- * on the channel; the other side then sends success envelopes (events), error
- * envelopes (stream errors) and an empty message (end of stream) on the same name;
- * cancelling sends "cancel".
- */
-export class EventChannel {
-  constructor(
-    readonly name: string,
-    readonly codec: MethodCodec = StandardMethodCodec.instance,
-    private readonly messengerOverride?: ChannelMessenger,
-  ) {}
-
-  get messenger(): ChannelMessenger {
-    return this.messengerOverride ?? getDefaultMessenger();
-  }
-
-  receiveBroadcastStream<T = unknown>(args?: unknown): Observable<T> {
-    return new Observable<T>((sub) => {
-      const messenger = this.messenger;
-      messenger.setMessageHandler(this.name, (message) => {
-        if (message === null || message.length === 0) {
-          sub.complete();
-          return null;
-        }
-        try {
-          sub.next(this.codec.decodeEnvelope(message) as T);
-        } catch (e) {
-          sub.error(e);
-        }
-        return null;
-      });
-      const channel = new MethodChannel(this.name, this.codec, messenger);
-      channel.invokeMethod('listen', args).catch((e) => sub.error(e));
-      return () => {
-        messenger.setMessageHandler(this.name, null);
-        channel.invokeMethod('cancel', args).catch(() => undefined);
-      };
     });
   }
 }

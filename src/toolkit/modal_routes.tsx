@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useMediaQuery } from './media_query';
-import { type NavigatorState, PopupRoute, type RouteSettings } from './navigator';
+import type { NavigatorState, RouteSettings } from './navigator';
+import { PopupRoute } from './popup_route';
 
 /** Content under this attribute handles vertical drags itself: the sheet does not follow them. */
 export const CLAIMS_VERTICAL_DRAG = 'data-claims-vertical-drag';

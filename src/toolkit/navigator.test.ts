@@ -3,11 +3,11 @@ import {
   NavigatorState,
   type NavigatorObserver,
   PageRoute,
-  PopupRoute,
   type Route,
   RouteObserver,
   RouteSettings,
 } from './navigator';
+import { PopupRoute } from './popup_route';
 
 const page = (name: string) => new PageRoute(() => null, new RouteSettings(name));
 

@@ -1,6 +1,5 @@
-import { type ReactNode, createElement } from 'react';
+import type { ReactNode } from 'react';
 import { AnimationController } from './animation';
-import { FadeTransition } from './transitions';
 import { ChangeNotifier } from './notifier';
 
 /** What a route was opened with: its name and arguments. */
@@ -172,40 +171,6 @@ export class PageRoute<T = unknown> extends Route<T> {
     return this.builder();
   }
 }
-
-/**
- * A route floating above the page below it (dialogs, sheets). With a transition duration
- * it is a general dialog's route: what it draws (its barrier included) fades in linearly
- * over that time and out again when popped; without one it comes and goes at once.
- */
-export class PopupRoute<T = unknown> extends Route<T> {
-  constructor(
-    private readonly builder: () => ReactNode,
-    settings?: RouteSettings,
-    readonly options: {
-      barrierDismissible?: boolean;
-      barrierColor?: string | null;
-      transitionDurationMs?: number;
-    } = {},
-  ) {
-    super(settings);
-  }
-  get kind(): RouteKind {
-    return 'popup';
-  }
-  get typeName(): string {
-    return 'PopupRoute<dynamic>';
-  }
-  override get transitionDurationMs(): number {
-    return this.options.transitionDurationMs ?? 0;
-  }
-  buildPage(): ReactNode {
-    if (this.transitionDurationMs <= 0) return this.builder();
-    return createElement(FadeTransition, { animation: this.animation, style: FILL }, this.builder());
-  }
-}
-
-const FILL = { position: 'absolute', inset: 0 } as const;
 
 export interface NavigatorObserver {
   didPush?(route: Route, previousRoute: Route | null): void;

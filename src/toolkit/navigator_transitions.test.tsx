@@ -2,8 +2,10 @@ import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FrameScheduler, ManualFrameSource } from './frame_scheduler';
-import { Hero, HeroController } from './hero';
-import { NavigatorState, PageRoute, PopupRoute, type Route, RouteSettings } from './navigator';
+import { HeroController } from './hero';
+import { Hero } from './hero_view';
+import { NavigatorState, PageRoute, type Route, RouteSettings } from './navigator';
+import { PopupRoute } from './popup_route';
 import { NavigatorView } from './navigator_view';
 import { FadeTransition } from './transitions';
 

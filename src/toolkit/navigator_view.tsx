@@ -3,7 +3,7 @@ import { HeroController, HeroControllerContext, HeroOverlay } from './hero';
 import { type NavigatorState, type Route } from './navigator';
 import { useListenable } from './notifier';
 import { RouteContext } from './route_context';
-import { AnimationSwitchContext } from './ticker_enabled';
+import { AnimationSwitchContext } from './animation_switch_context';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useOnScreen } from './animation';
+import { useOnScreen } from './animation_hooks';
 import { cssColor } from './color';
 
 // The spinner is an arc that grows and shrinks while the whole turns round. A changing

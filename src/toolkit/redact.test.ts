@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { redact, redactCallParams, redactText, redactUrl, sensitiveValuesOf, setSecretValues } from './redact';
+import { redact, redactCallParams, redactText, redactUrl } from './redact';
+import { sensitiveValuesOf, setSecretValues } from './secret_values';
 import { kindOf } from './text_form';
 
 describe('redaction of secrets in text forms', () => {

@@ -1,11 +1,6 @@
 import { type ReactNode, createContext, useContext } from 'react';
+import { AnimationSwitchContext } from './animation_switch_context';
 import { ChangeNotifier } from './notifier';
-
-/**
- * Whether the views below may animate. Below the animations that read it; the navigator
- * sets it outright for its offstage pages (whatever the views above it say).
- */
-export const AnimationSwitchContext = createContext(true);
 
 /** False while the calling view is kept offstage: tickers and animations stand still. */
 export function useTickerEnabled(): boolean {

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useRef } from 'react';
-import { type AnimationController, useAnimationWrite } from './animation';
+import type { AnimationController } from './animation';
+import { useAnimationWrite } from './animation_hooks';
 
 /**
  * Fades its children with `animation`'s value as opacity. Each frame writes the opacity

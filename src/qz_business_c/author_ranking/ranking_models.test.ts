@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Real, encodeJson } from '../../toolkit';
-import { AuthorTabItem, feedModelFromJson } from './ranking_models';
+import { feedModelFromJson } from './ranking_models';
+import { AuthorTabItem } from './ranking_tab';
 
 describe('the top charts reply', () => {
   it('reads entries, 64-bit ids exact, and the auth info out of its JSON text', () => {

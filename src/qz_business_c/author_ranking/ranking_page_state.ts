@@ -3,7 +3,7 @@ import { type CancelIdle, whenIdle } from '../../toolkit';
 import { PageStateBase } from '../../qz_stay_page_track';
 import { type RankingEnv, hostRankingEnv } from './ranking_env';
 import { AuthorRankingFeedState } from './ranking_feed_state';
-import type { AuthorTabItem } from './ranking_models';
+import type { AuthorTabItem } from './ranking_tab';
 import type { AuthorRankingArgs } from './route';
 
 /** Runs `run` once the page has nothing else to do; the cancel drops it if it has not run. */

@@ -1,5 +1,5 @@
 import { type RouteParams, textParam } from '../../kx_vantel';
-import { AuthorTabItem } from './ranking_models';
+import { AuthorTabItem } from './ranking_tab';
 
 export interface AuthorRankingArgs {
   /** The tabs shown, in order, each with its final index. */

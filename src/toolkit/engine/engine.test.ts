@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Engine } from './engine';
+import { ImageDecoding, ScriptedCodec, ScriptedDecoder } from '../image_codec';
+import { MethodChannel } from '../method_channel';
+import { createMessengerPair } from '../in_process_messenger';
+import { setDefaultMessenger } from '../messenger';
+import { Engine, HostNativeImageSource, NATIVE_IMAGE_CHANNEL } from './engine';
 
 describe('scroll scenes', () => {
   afterEach(() => {
@@ -31,6 +35,42 @@ describe('scroll scenes', () => {
       'begin scroll(none)',
       'end scroll(qz_history/history_page)',
       'end scroll(none)',
+    ]);
+  });
+});
+
+describe('native pictures', () => {
+  afterEach(() => {
+    ImageDecoding.setForTest(null);
+    setDefaultMessenger(null);
+  });
+
+  it("decodes the host's octets with the toolkit's decoder at the asked size; no octets decode nothing", async () => {
+    const pair = createMessengerPair();
+    setDefaultMessenger(pair.module);
+    const octets = new Uint8Array([1, 2, 3]);
+    const asked: unknown[] = [];
+    new MethodChannel(NATIVE_IMAGE_CHANNEL, undefined, pair.host).setMethodCallHandler((call) => {
+      asked.push([call.method, call.arguments]);
+      return (call.arguments as { url: string }).url === 'gone' ? null : octets;
+    });
+    const codec = new ScriptedCodec([{ width: 40, height: 20 }]);
+    const decoder = new ScriptedDecoder([codec]);
+    ImageDecoding.setForTest(decoder.decode);
+    const source = new HostNativeImageSource();
+
+    expect(await source.instantiateNativeImageCodec('a', 40, 0)).toBe(codec);
+    expect(await source.getNativeImage('b', 0, 20)).toMatchObject({ width: 40, height: 20 });
+    expect(codec.disposed).toBe(true);
+    expect(await source.instantiateNativeImageCodec('gone', 1, 1)).toBeNull();
+    expect(asked).toEqual([
+      ['instantiateCodec', { url: 'a', width: 40, height: 0 }],
+      ['getImage', { url: 'b', width: 0, height: 20 }],
+      ['instantiateCodec', { url: 'gone', width: 1, height: 1 }],
+    ]);
+    expect(decoder.calls).toEqual([
+      { bytes: octets, size: { cacheWidth: 40, cacheHeight: null } },
+      { bytes: octets, size: { cacheWidth: null, cacheHeight: 20 } },
     ]);
   });
 });

@@ -1,6 +1,7 @@
 import { FrameScheduler } from '../frame_scheduler';
-import { type Codec, type DecodeFn, type DecodedImage, ImageDecoding } from '../image_codec';
+import type { Codec, DecodeFn, DecodedImage } from '../image_codec';
 import { setImageCacheLimit } from '../image_cache_limit';
+import { lazyModule } from '../lazy_module';
 import { MethodChannel } from '../method_channel';
 
 /**
@@ -15,6 +16,8 @@ export interface NativeImageSource {
 
 export const NATIVE_IMAGE_CHANNEL = 'toolkit/native_image';
 
+const browserDecoder = lazyModule(() => import('./browser_decoder'));
+
 /**
  * Native decoding in a web view: the host loads the picture and hands back its octets
  * re-encoded at the target size ("toolkit/native_image"); the browser's decoder then
@@ -22,9 +25,12 @@ export const NATIVE_IMAGE_CHANNEL = 'toolkit/native_image';
  */
 export class HostNativeImageSource implements NativeImageSource {
   private readonly channel = new MethodChannel(NATIVE_IMAGE_CHANNEL);
-  // The browser's decoder, as the picture cache uses it (the two share one module, which the
-  // entry holds anyway: a dynamic import here would move nothing out of it).
-  constructor(private readonly decode: DecodeFn = (b, s) => ImageDecoding.instantiateImageCodec(b, s)) {}
+  // The browser's decoders come with the picture pipeline, when the first picture needs them:
+  // start-up decodes nothing. The small module between keeps the bundler from building a
+  // namespace of the decoders' shared chunk, which moved its runtime into a script of its own.
+  constructor(
+    private readonly decode: DecodeFn = (b, s) => browserDecoder.load().then((m) => m.browserDecoder(b, s)),
+  ) {}
 
   private async octets(method: string, url: string, width: number, height: number): Promise<Uint8Array | null> {
     const r = await this.channel.invokeMethod<unknown>(method, { url, width, height });

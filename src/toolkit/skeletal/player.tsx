@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { Curves, useOnScreenListener } from '../animation';
-import { loadAssetBytes } from '../asset_bundle';
+import { Curves } from '../animation';
+import { useOnScreenListener } from '../animation_hooks';
+import { loadAssetBytes } from '../asset_files';
 import { cssColor } from '../color';
 import { FrameScheduler } from '../frame_scheduler';
 import { useTickerEnabled } from '../ticker_enabled';

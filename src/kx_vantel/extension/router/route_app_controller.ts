@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import {
   FrameScheduler,
   type MethodCall,
@@ -8,14 +7,13 @@ import {
   type NavigatorState,
   type Route,
   RouteObserver,
-  useNavigator,
   ObservableValue,
 } from '../../../toolkit';
 import type { CachedPageWidgetsState } from './page_cache';
 import { RouteLifecycleController } from './route_lifecycle';
 import { RouterMonitor } from './router_monitor';
 import { type PageBuilder, type RouteParams, WVRouteSettings, isStringKeyedMap } from './route_types';
-import { WVPageRoute, usePageName } from './wv_page_route';
+import { WVPageRoute } from './wv_page_route';
 
 export const ROUTER_CHANNEL = 'wv_route_app';
 
@@ -404,32 +402,6 @@ export class RouteAppController {
     this._globalKeyForRouteApp.currentState = null;
     this._globalKeyForCachedPageWidgets.currentState = null;
   }
-}
-
-/** What a page closes itself with: `pop` hands its result on, as the navigator's does. */
-export interface PageNavigator {
-  pop(result?: unknown): unknown;
-}
-
-/**
- * The navigator as a module page's own close sees it: `pop` closes the page that holds
- * the calling view (`RouteAppController.popPage`), wherever that page is, even while it
- * waits in the page cache with no route of its own. Outside a module page, or with no
- * router running (a page shown on a navigator of its own), the navigator above; null
- * without one.
- */
-export function usePageNavigator(): PageNavigator | null {
-  const navigator = useNavigator();
-  const name = usePageName();
-  return useMemo(() => {
-    if (name === null) return navigator;
-    return {
-      pop: (result?: unknown) => {
-        if (RouteAppController.globalKeyForRouter.currentState) RouteAppController.popPage(name, result);
-        else navigator?.pop(result);
-      },
-    };
-  }, [name, navigator]);
 }
 
 /** The navigator of the module (the error trace names pages through it). */

@@ -3,7 +3,8 @@ import { TabController } from '../../../qz_tabbar';
 import { ChartsStyle, CreatorChartsStyle } from '../common/creator_charts_style';
 import { type DataCenterEnv, hostDataCenterEnv } from '../network/data_center_env';
 import type { CreatorDataCenterArgs } from '../route';
-import { type TabItem, entryEventOf, pageNameOf } from './tab_item';
+import { entryEventOf, pageNameOf } from './tab_events';
+import type { TabItem } from './tab_item';
 
 export const DATA_CENTER_SCENE = 'qz_creator_data_center';
 

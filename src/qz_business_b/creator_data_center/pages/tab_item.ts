@@ -50,13 +50,3 @@ export function initialTabIndex(tabs: readonly TabItem[], selectTab: string | nu
   for (const t of tabs) if (t.tabID === (selectTab ?? '')) index = t.index;
   return index;
 }
-
-export function pageNameOf(tabID: string): string {
-  return Object.prototype.hasOwnProperty.call(KNOWN_TABS, tabID) ? KNOWN_TABS[tabID].pageName : '';
-}
-
-export function entryEventOf(tabID: string): string {
-  if (tabID === 'income') return 'enter_income_analysis';
-  if (tabID === 'fans') return 'enter_fans_management';
-  return 'enter_data_center';
-}

@@ -15,7 +15,8 @@ import {
   enterPageParams,
   favoriteParams,
 } from './landing_track';
-import { landingFromParams, landingQuery } from './route';
+import { landingQuery } from './landing_query';
+import { landingFromParams } from './route';
 import { COLLECT_CANCEL, COLLECT_SUCCESS, TagCellState, type TagCellEnv } from './tag_cell_state';
 
 const album = (init: Parameters<typeof pbBytes<typeof LandingAlbum>>[1]) =>

@@ -4,7 +4,8 @@ import { PageStateBase } from '../../../qz_stay_page_track';
 import { LongVideoServer } from '../../server/long_video_server';
 import { lvTrack } from '../../widgets/lv_track';
 import { enterPageParams } from './landing_track';
-import { type LandingArgs, landingQuery } from './route';
+import { landingQuery } from './landing_query';
+import type { LandingArgs } from './route';
 
 /** What the landing page asks of the host. */
 export interface LandingEnv {

@@ -31,16 +31,3 @@ export function landingFromParams(map: RouteParams): LandingArgs {
     landingPageTitle: text(map, 'landing_page_title'),
   };
 }
-
-/** The request's query, in the service's order. */
-export function landingQuery(a: LandingArgs): Record<string, unknown> {
-  return {
-    landing_page: a.landingPage,
-    help_tag: a.helpTag,
-    album_id: a.albumId,
-    landing_page_title: a.landingPageTitle,
-    type_id: a.typeId,
-    tag_id: a.tagId,
-    offset: 0,
-  };
-}

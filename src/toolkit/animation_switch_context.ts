@@ -1,0 +1,8 @@
+import { createContext } from 'react';
+
+/**
+ * Whether the views below may animate. Below the animations that read it; the navigator
+ * sets it outright for its offstage pages (whatever the views above it say). Apart from
+ * the views' hooks (`ticker_enabled.tsx`), which start-up's navigator does not use.
+ */
+export const AnimationSwitchContext = createContext(true);
