@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostLog, usePlatform } from './creator_support';
-import { drawnAtRest, moduleCaughtUp, openRoute, openShell, wheelUntil } from './support';
+import { drawnAtRest, listAtRest, moduleCaughtUp, openRoute, openShell, wheelUntil } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/user_search', { recursive: true });
@@ -108,7 +108,9 @@ describe.skipIf(!shell.available)('the search in an author’s videos', () => {
         expect(await m.getByText('没有更多数据').count()).toBe(newLayout ? 0 : 1);
 
         // A cell opens its video after its click event.
-        // Rows stand in the document in the order they were mounted: tap one that is on screen.
+        // Rows stand in the document in the order they were mounted: tap one that is on screen,
+        // once the list has sprung back from its end (a tap on a moving list only stops it).
+        await listAtRest(list);
         const cells = m.getByTestId('user-search-video');
         const onScreen = await list.evaluate((el) => {
           const box = el.getBoundingClientRect();
