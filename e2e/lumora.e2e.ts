@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostLog, usePlatform as switchPlatform } from './creator_support';
-import { drawnAtRest, openRoute, openShell } from './support';
+import { drawnAtRest, openRoute, openShell, servicePicturesShown } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/lumora', { recursive: true });
@@ -12,6 +12,7 @@ const CATEGORY_PATH = 'GET /vapp/lvideo/api/page_category_list/';
 
 const shot = async (page: Page, name: string) => {
   await drawnAtRest(page.locator('.phone'));
+  await servicePicturesShown(page);
   await page.locator('.phone').screenshot({ path: `test-results/lumora/${name}.png` });
 };
 

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callsMade, usePlatform as switchPlatform } from './creator_support';
-import { drawnAtRest, openRoute, openShell } from './support';
+import { drawnAtRest, openRoute, openShell, servicePicturesShown } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/lumora_blocks', { recursive: true });
@@ -12,6 +12,7 @@ const FILM = '6846930552155537936';
 
 const shot = async (page: Page, name: string) => {
   await drawnAtRest(page.locator('.phone'));
+  await servicePicturesShown(page);
   await page.locator('.phone').screenshot({ path: `test-results/lumora_blocks/${name}.png` });
 };
 

@@ -2,13 +2,14 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callsMade, emitBusEvent, usePlatform as switchPlatform } from './creator_support';
-import { drawnAtRest, moduleCaughtUp, openRoute, openShell } from './support';
+import { drawnAtRest, moduleCaughtUp, openRoute, openShell, servicePicturesShown } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/lumora_landing', { recursive: true });
 
 const shot = async (page: Page, name: string) => {
   await drawnAtRest(page.locator('.phone'));
+  await servicePicturesShown(page);
   await page.locator('.phone').screenshot({ path: `test-results/lumora_landing/${name}.png` });
 };
 

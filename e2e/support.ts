@@ -307,6 +307,28 @@ export async function drawnAtRest(target: Locator): Promise<void> {
 }
 
 /**
+ * Waits until every service picture the module shows in its window (a box naming its
+ * address in `data-url`) has its frame painted. The pictures are decoded in the module's own
+ * frame, which `drawnAtRest` on the shell's phone does not reach.
+ */
+export async function servicePicturesShown(page: Page): Promise<void> {
+  const module = page.frames().find((f) => f.url().includes('/module.html'))!;
+  await expect
+    .poll(() =>
+      module.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-url]:not([data-url=""]) [data-image]')]
+          .filter((el) => {
+            const r = el.getBoundingClientRect();
+            return r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+          })
+          .filter((el) => el.dataset.image === '')
+          .map((el) => el.closest<HTMLElement>('[data-url]')!.dataset.url),
+      ),
+    )
+    .toEqual([]);
+}
+
+/**
  * Waits until the module has taken in every message the host sent it before this call and
  * drawn what they changed: a call the host sends now reaches the module behind them (one
  * window, one order), so its reply means they were all handled; then a few frames pass.

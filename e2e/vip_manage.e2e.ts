@@ -3,13 +3,14 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostLog, usePlatform as switchPlatform } from './creator_support';
 import { touchPath } from './page_support';
-import { boxAtRest, drawnAtRest, openRoute, openShell } from './support';
+import { boxAtRest, drawnAtRest, openRoute, openShell, servicePicturesShown } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/vip_manage', { recursive: true });
 
 const shot = async (page: Page, name: string) => {
   await drawnAtRest(page.locator('.phone'));
+  await servicePicturesShown(page);
   await page.locator('.phone').screenshot({ path: `test-results/vip_manage/${name}.png` });
 };
 

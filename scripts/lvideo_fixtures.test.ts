@@ -116,6 +116,63 @@ describe('fixtures', () => {
   });
 });
 
+/** The width and height a picture file states: a JPEG's frame header or a PNG's IHDR. */
+function pictureSize(file: Buffer): { type: string; width: number; height: number } {
+  if (file.readUInt32BE(0) === 0x89504e47)
+    return { type: 'png', width: file.readUInt32BE(16), height: file.readUInt32BE(20) };
+  expect(file.readUInt16BE(0)).toBe(0xffd8);
+  for (let at = 2; at < file.length; at += 2 + file.readUInt16BE(at + 2)) {
+    if (file[at + 1] === 0xc0)
+      return { type: 'jpg', width: file.readUInt16BE(at + 7), height: file.readUInt16BE(at + 5) };
+  }
+  throw new Error('no frame header');
+}
+
+describe('the pictures the replies name', () => {
+  const PICTURE_HOST = 'https://p3.quazel.com/files/images/lvideo/';
+  /**
+   * Every picture with the sizes the replies state for it, wherever they hold one. Two are
+   * named at two sizes (a badge, a banner), as a service may reuse one file; the file must be
+   * one of them.
+   */
+  const named = new Map<string, Set<string>>();
+  const walk = (v: JsonValue): void => {
+    if (Array.isArray(v)) v.forEach(walk);
+    else if (v && typeof v === 'object') {
+      const { url, width, height } = v as Record<string, JsonValue>;
+      if (typeof url === 'string' && url.startsWith(PICTURE_HOST) && width !== undefined)
+        named.set(url, (named.get(url) ?? new Set()).add(`${Number(width)}x${Number(height)}`));
+      Object.values(v).forEach(walk);
+    }
+  };
+  for (const f of LVIDEO_FIXTURES) walk(toJson(f.schema, decodeMessage(f.schema, encode(f))));
+
+  it('are bitmaps of a size the replies state, where the fixture service answers', () => {
+    expect(named.size).toBeGreaterThan(50);
+    const wrong = [...named].flatMap(([url, sizes]) => {
+      const name = url.slice(PICTURE_HOST.length);
+      const got = pictureSize(readFileSync(join(FIXTURE_ROOT, 'http/GET/files/images/lvideo', name)));
+      return name.endsWith(`.${got.type}`) && sizes.has(`${got.width}x${got.height}`) ? [] : [`${name}: ${[...sizes]}`];
+    });
+    expect(wrong).toEqual([]);
+  });
+
+  it('are served with their bitmap types', async () => {
+    const service = await startFixtureServer({ port: 0 });
+    try {
+      for (const [name, type] of [
+        ['vip_card_bg.jpg?size=large', 'image/jpeg'],
+        ['right_hd.png', 'image/png'],
+      ]) {
+        const res = await fetch(`${service.url}/files/images/lvideo/${name}`);
+        expect([res.status, res.headers.get('content-type')]).toEqual([200, type]);
+      }
+    } finally {
+      await service.close();
+    }
+  });
+});
+
 describe('the fixture service', () => {
   it.each([
     ['GET', '/vapp/lvideo/api/page/?page_id=0&offset=0', PageResponse, 'http/GET/vapp/lvideo/api/page.bin'],

@@ -18,6 +18,7 @@ import {
   USER_SCENARIOS,
   type UserScenario,
 } from '../server/lvideo_names';
+import { pictureExtension, pictureFile } from './lvideo_pictures';
 
 const {
   BlockType,
@@ -38,7 +39,7 @@ const {
   MediaPlatform,
 } = lc;
 
-// On the service's picture host, which the fixture service answers: one drawing per picture,
+// On the service's picture host, which the fixture service answers: one bitmap per picture,
 // its size lists told apart by a query, so a test sees which one the page chose.
 const IMG = 'https://p3.quazel.com/files/images/lvideo';
 /** Every picture the replies name, with its size, for `writeLvideoPictures`. */
@@ -49,7 +50,7 @@ type ImageInit = MessageInitShape<typeof lc.ImageUrlSchema>;
 type AlbumInit = MessageInitShape<typeof lc.AlbumSchema>;
 
 function image(uri: string, style: lc.ImageStyle, width: number, height: number): ImageInit {
-  const url = `${IMG}/${uri}.svg`;
+  const url = `${IMG}/${uri}.${pictureExtension(uri)}`;
   PICTURES.set(uri, [width, height]);
   return {
     url,
@@ -753,80 +754,14 @@ export function encode(f: LvideoFixture): Uint8Array {
 
 export const FIXTURE_ROOT = resolve(fileURLToPath(new URL('../fixtures', import.meta.url)));
 
-/** Our own drawing of a service picture, by its name: membership art, icons and badges, else a poster. */
-export function pictureSvg(uri: string, width: number, height: number): string {
-  let h = 0;
-  for (const ch of uri) h = (h * 31 + ch.codePointAt(0)!) >>> 0;
-  const hue = h % 360;
-  const hue2 = (hue + 40) % 360;
-  const r = Math.min(width, height);
-  const font = 'font-family="Noto Sans CJK SC, PingFang SC, sans-serif"';
-  let body: string[];
-  if (uri.startsWith('vip_card_img')) {
-    // The card's emblem: a gem on a transparent ground.
-    const cx = width * 0.55;
-    const cy = height * 0.5;
-    const s2 = r * 0.32;
-    body = [
-      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#fff3d6"/><stop offset="1" stop-color="#d9a05b"/></linearGradient></defs>`,
-      `<polygon points="${cx - s2},${cy - s2 * 0.4} ${cx - s2 * 0.5},${cy - s2} ${cx + s2 * 0.5},${cy - s2} ${cx + s2},${cy - s2 * 0.4} ${cx},${cy + s2}" fill="url(#g)" opacity="0.85"/>`,
-      `<polyline points="${cx - s2},${cy - s2 * 0.4} ${cx + s2},${cy - s2 * 0.4}" stroke="#fff" stroke-width="2" opacity="0.6"/>`,
-    ];
-  } else if (uri.startsWith('vip_card_bg')) {
-    // A dark ground the card's light texts read on.
-    body = [
-      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},25%,26%)"/><stop offset="1" stop-color="hsl(${hue2},20%,14%)"/></linearGradient></defs>`,
-      `<rect width="${width}" height="${height}" fill="url(#g)"/>`,
-      `<path d="M${width * 0.5} 0 C${width * 0.62} ${height * 0.4} ${width * 0.8} ${height * 0.6} ${width} ${height * 0.55}" stroke="#f4d6a6" stroke-width="1" fill="none" opacity="0.25"/>`,
-    ];
-  } else if (uri.startsWith('vip_icon') || uri.startsWith('badge_new')) {
-    const text = uri.startsWith('badge_new') ? 'NEW' : 'VIP';
-    body = [
-      `<rect width="${width}" height="${height}" rx="${height / 2}" fill="#e9b96e"/>`,
-      `<text x="${width / 2}" y="${height * 0.74}" text-anchor="middle" ${font} font-size="${height * 0.7}" font-weight="700" fill="#4a2c0a">${text}</text>`,
-    ];
-  } else if (uri.startsWith('vip_note')) {
-    body = [
-      `<text x="0" y="${height * 0.78}" ${font} font-size="${height * 0.75}" font-weight="600" fill="#f4d6a6">开通会员 畅享海量大片</text>`,
-    ];
-  } else if (uri.startsWith('right_')) {
-    body = [
-      `<rect width="${width}" height="${height}" rx="${r * 0.28}" fill="hsl(${hue},60%,92%)"/>`,
-      `<circle cx="${width / 2}" cy="${height / 2}" r="${r * 0.26}" fill="hsl(${hue},65%,52%)"/>`,
-      `<path d="M${width * 0.42} ${height * 0.36} L${width * 0.64} ${height / 2} L${width * 0.42} ${height * 0.64} Z" fill="#fff"/>`,
-    ];
-  } else if (uri.startsWith('avatar')) {
-    body = [
-      `<rect width="${width}" height="${height}" fill="hsl(${hue},45%,70%)"/>`,
-      `<circle cx="${width / 2}" cy="${height * 0.4}" r="${r * 0.2}" fill="#fff" opacity="0.9"/>`,
-      `<ellipse cx="${width / 2}" cy="${height * 0.95}" rx="${r * 0.36}" ry="${r * 0.3}" fill="#fff" opacity="0.9"/>`,
-    ];
-  } else {
-    body = [
-      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">`,
-      `<stop offset="0" stop-color="hsl(${hue},55%,62%)"/><stop offset="1" stop-color="hsl(${hue2},60%,38%)"/>`,
-      `</linearGradient></defs>`,
-      `<rect width="${width}" height="${height}" fill="url(#g)"/>`,
-      `<circle cx="${(width * 0.72).toFixed(1)}" cy="${(height * 0.3).toFixed(1)}" r="${(r * 0.22).toFixed(1)}" fill="#fff" opacity="0.18"/>`,
-      `<path d="M0 ${height} L${(width * 0.45).toFixed(1)} ${(height * 0.55).toFixed(1)} L${width} ${height} Z" fill="#000" opacity="0.12"/>`,
-    ];
-  }
-  return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" preserveAspectRatio="xMidYMid slice">`,
-    ...body,
-    `</svg>`,
-    '',
-  ].join('\n');
-}
-
 /** Writes the drawings of every picture the replies name, where the fixture service answers the picture host. */
 export function writeLvideoPictures(root = FIXTURE_ROOT): string[] {
   const dir = join(root, 'http/GET/files/images/lvideo');
   mkdirSync(dir, { recursive: true });
   const written: string[] = [];
   for (const [uri, [w, h]] of PICTURES) {
-    const file = join(dir, `${uri}.svg`);
-    writeFileSync(file, pictureSvg(uri, w, h));
+    const file = join(dir, `${uri}.${pictureExtension(uri)}`);
+    writeFileSync(file, pictureFile(uri, w, h));
     written.push(file);
   }
   return written;
