@@ -35,9 +35,21 @@ export function run(): Promise<boolean> {
           const b = (await carousel.count()) > 0 ? await carousel.boundingBox() : null;
           return !!b && b.y >= list.y && b.y + b.height <= list.y + list.height;
         };
-        if (!(await shown())) {
-          await g.drag({ x: list.x + list.width / 2, y: list.y + list.height * 0.8 }, 0, -420);
+        // The list's own rest, in either round: a continuous round's drag has no hold before
+        // its lift and flings, so it may carry the shop past the screen or out of the list.
+        const listAtRest = () =>
+          g.module.evaluate(`new Promise((resolve) => {
+            const p = document.querySelector('[data-testid="shop-list"]')?.scrollViewport?.position;
+            const look = () => (!p || !p.isScrolling ? resolve() : requestAnimationFrame(look));
+            look();
+          })`);
+        for (let tries = 0; tries < 6 && !(await shown()); tries++) {
+          const b = (await carousel.count()) > 0 ? await carousel.boundingBox() : null;
+          // Below the screen (or not made yet, at the start): up; above it: back down.
+          const dy = !b ? (tries === 0 ? -420 : 300) : b.y + b.height > list.y + list.height ? -240 : 240;
+          await g.drag({ x: list.x + list.width / 2, y: list.y + list.height * (dy < 0 ? 0.8 : 0.2) }, 0, dy);
           await g.atRest();
+          await listAtRest();
         }
         const box = await boxOf(carousel);
         const y = box.y + box.height / 2;
