@@ -209,6 +209,29 @@ describe('decodeJson answers exactly as the own parser', () => {
   ])('%s', (_what, text) => {
     expect(outcome(decodeJson, text)).toEqual(outcome(parseJsonText, text));
   });
+
+  // The reader looks for long numbers only at every 16th character and passes over a
+  // place whose neighbours 8 away on both sides are no digit or dot: every number of
+  // about 16 characters, at every place against those probes, must still be found.
+  it('reads numbers of 14 to 20 characters at every place in the text', () => {
+    const digits = '72839465019283746519';
+    const tokens = [14, 15, 16, 17, 18, 19, 20].flatMap((n) => [
+      digits.slice(0, n),
+      `-${digits.slice(0, n)}`,
+      `${digits.slice(0, n - 5)}.${digits.slice(0, 4)}`,
+      `${digits.slice(0, n - 3)}.00`,
+      `${digits.slice(0, n - 4)}e12`,
+    ]);
+    for (const token of tokens)
+      for (let pad = 0; pad < 32; pad++)
+        for (const text of [
+          `{"p":"${'x'.repeat(pad)}","n":${token}}`,
+          `["${'x'.repeat(pad)}",${token},"${token}",[${token}]]`,
+          `[${'1,'.repeat(pad)}${token}]`,
+          `${' '.repeat(pad)}${token}`,
+        ])
+          expect(outcome(decodeJson, text), text).toEqual(outcome(parseJsonText, text));
+  });
 });
 
 describe('encodeJson writes exactly as the own writer', () => {

@@ -44,6 +44,7 @@ const UNSURE: unique symbol = Symbol('unsure');
 // text that has them at all (most replies have neither).
 const EXPONENTS = /[eE][-+\d]/g;
 const RUN = 16;
+const REACH = RUN / 2;
 
 function isDigitOrDot(c: number): boolean {
   return (c >= 0x30 && c <= 0x39) || c === 0x2e;
@@ -167,7 +168,17 @@ function markNumbers(text: string): string {
   for (;;) {
     while (dot >= 0 && dot < scanned) dot = text.indexOf('.0', scanned);
     while (exponent >= 0 && exponent < scanned) exponent = nextExponent(text, scanned);
-    while (probe < n && !isDigitOrDot(text.charCodeAt(probe))) probe += RUN;
+    // A probe counts only where a run of 16 can hold it: such a run reaches 8 places to
+    // one side or the other, so a digit or dot at neither is a short number ("128634",
+    // "61.5") or digits in a text, which the searches below find if they matter.
+    while (
+      probe < n &&
+      !(
+        isDigitOrDot(text.charCodeAt(probe)) &&
+        (isDigitOrDot(text.charCodeAt(probe + REACH)) || isDigitOrDot(text.charCodeAt(probe - REACH)))
+      )
+    )
+      probe += RUN;
     // The leftmost place where a special token may be.
     let at = probe < n ? probe : -1;
     if (dot >= 0 && (at < 0 || dot < at)) at = dot;
