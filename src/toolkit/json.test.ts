@@ -143,6 +143,8 @@ describe('decodeJson answers exactly as the own parser', () => {
     ['nesting at the limit', nested(512)],
     ['nesting beyond the limit', nested(513)],
     ['deep nesting with an id', nested(600, '7283946501928374651')],
+    ['an id before nesting beyond the limit', `{"id":7283946501928374651,"l":${nested(513)}}`],
+    ['ids before and after nesting at the limit', `[7283946501928374651,${nested(511)},12.0]`],
     ['empty lists at the limit', nested(512, '[]')],
     ['a bad number after a good one', '[7283946501928374651,1.]'],
     ['ids as texts beside ids', '{"id_str":"7283946501928374651","id":7283946501928374651,"s":"-9007199254740993"}'],
