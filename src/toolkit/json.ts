@@ -271,6 +271,9 @@ function readMarked(text: string): unknown {
   if (typeof v !== 'object' || v === null) return marks === 0 ? v : UNSURE;
   if (marks === 0 && text.length < DEEP_TEXT) return v;
   restored = 0;
+  // Once every mark is met the rest holds none (only marks reach MARK_FLOOR), so the walk
+  // ends there, unless the text may nest beyond the limit, which the walk must then see.
+  allMet = text.length < DEEP_TEXT ? marks : -1;
   const sound = restoreMarks(v, 0) && restored === marks;
   // Let go of the values the text held.
   if (tokenValues.length > KEPT) tokenValues.length = 0;
@@ -278,6 +281,8 @@ function readMarked(text: string): unknown {
 }
 
 let restored = 0;
+// The count of met marks at which the walk may end early (-1: never).
+let allMet = -1;
 
 /** Puts the tokens' values in place of their marks; false where the own parser must decide. */
 function restoreMarks(v: object, depth: number): boolean {
@@ -286,8 +291,14 @@ function restoreMarks(v: object, depth: number): boolean {
     for (let i = 0; i < v.length; i++) {
       const x: unknown = v[i];
       if (typeof x === 'number') {
-        if (x >= MARK_FLOOR) v[i] = markValue(x);
-      } else if (typeof x === 'object' && x !== null && !restoreMarks(x, depth + 1)) return false;
+        if (x >= MARK_FLOOR) {
+          v[i] = markValue(x);
+          if (restored === allMet) return true;
+        }
+      } else if (typeof x === 'object' && x !== null) {
+        if (!restoreMarks(x, depth + 1)) return false;
+        if (restored === allMet) return true;
+      }
     }
     return true;
   }
@@ -296,8 +307,14 @@ function restoreMarks(v: object, depth: number): boolean {
     if (depth >= MAX_DEPTH) return false;
     const x = o[k];
     if (typeof x === 'number') {
-      if (x >= MARK_FLOOR) o[k] = markValue(x);
-    } else if (typeof x === 'object' && x !== null && !restoreMarks(x, depth + 1)) return false;
+      if (x >= MARK_FLOOR) {
+        o[k] = markValue(x);
+        if (restored === allMet) return true;
+      }
+    } else if (typeof x === 'object' && x !== null) {
+      if (!restoreMarks(x, depth + 1)) return false;
+      if (restored === allMet) return true;
+    }
   }
   return true;
 }
@@ -424,7 +441,12 @@ function markedCopy(v: unknown, depth: number): unknown {
     let out: unknown[] | null = null;
     for (let i = 0; i < v.length; i++) {
       const x: unknown = v[i];
+      // Texts, booleans and finite numbers stay as they are: checked here, without a call.
       if (typeof x === 'string' || typeof x === 'boolean') continue;
+      if (typeof x === 'number') {
+        if (Number.isFinite(x)) continue;
+        return UNSUPPORTED;
+      }
       const y = markedCopy(x, depth + 1);
       if (y === UNSUPPORTED) return y;
       if (y !== x) (out ??= v.slice())[i] = y;
@@ -438,6 +460,10 @@ function markedCopy(v: unknown, depth: number): unknown {
     for (const k in o) {
       const x = o[k];
       if (typeof x === 'string' || typeof x === 'boolean') continue;
+      if (typeof x === 'number') {
+        if (Number.isFinite(x)) continue;
+        return UNSUPPORTED;
+      }
       const y = markedCopy(x, depth + 1);
       if (y === UNSUPPORTED) return y;
       // A spread copies a "__proto__" key as data, and the store then meets that key.
