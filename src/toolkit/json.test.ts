@@ -213,8 +213,9 @@ describe('decodeJson answers exactly as the own parser', () => {
   });
 
   // The reader looks for long numbers only at every 16th character and passes over a
-  // place whose neighbours 8 away on both sides are no digit or dot: every number of
-  // about 16 characters, at every place against those probes, must still be found.
+  // place whose neighbours 8 away on both sides are no digit or dot, and over a ".0"
+  // followed by another digit: every number of about 16 characters, at every place
+  // against those probes, must still be found.
   it('reads numbers of 14 to 20 characters at every place in the text', () => {
     const digits = '72839465019283746519';
     const tokens = [14, 15, 16, 17, 18, 19, 20].flatMap((n) => [
@@ -223,6 +224,9 @@ describe('decodeJson answers exactly as the own parser', () => {
       `${digits.slice(0, n - 5)}.${digits.slice(0, 4)}`,
       `${digits.slice(0, n - 3)}.00`,
       `${digits.slice(0, n - 4)}e12`,
+      `${digits.slice(0, n - 5)}.0${digits.slice(1, 4)}`,
+      `${digits.slice(0, n - 7)}.05e12`,
+      `${digits.slice(0, n - 5)}.0000`,
     ]);
     for (const token of tokens)
       for (let pad = 0; pad < 32; pad++)

@@ -158,7 +158,7 @@ function markText(i: number): string {
  */
 function markNumbers(text: string): string {
   const n = text.length;
-  let dot = text.indexOf('.0');
+  let dot = nextZeros(text, 0);
   let exponent = nextExponent(text, 0);
   let marked = '';
   let from = 0; // copied into `marked` up to here
@@ -166,7 +166,7 @@ function markNumbers(text: string): string {
   let probe = RUN - 1;
   let marks = 0;
   for (;;) {
-    while (dot >= 0 && dot < scanned) dot = text.indexOf('.0', scanned);
+    while (dot >= 0 && dot < scanned) dot = nextZeros(text, scanned);
     while (exponent >= 0 && exponent < scanned) exponent = nextExponent(text, scanned);
     // A probe counts only where a run of 16 can hold it: such a run reaches 8 places to
     // one side or the other, so a digit or dot at neither is a short number ("128634",
@@ -239,6 +239,23 @@ function markNumbers(text: string): string {
   }
   tokenCount = marks;
   return marks === 0 ? text : marked + text.slice(from);
+}
+
+/**
+ * The next ".0" from `from` whose zeros are not followed by another digit: a fraction such
+ * as ".05" is no fraction of zeros, and should its token be special otherwise (16 digits
+ * and dots, an exponent) the probes or the search for exponents find it.
+ */
+function nextZeros(text: string, from: number): number {
+  let at = text.indexOf('.0', from);
+  while (at >= 0) {
+    let i = at + 2;
+    while (text.charCodeAt(i) === 0x30) i++;
+    const c = text.charCodeAt(i);
+    if (!(c >= 0x31 && c <= 0x39)) return at; // NaN at the end
+    at = text.indexOf('.0', i);
+  }
+  return at;
 }
 
 function nextExponent(text: string, from: number): number {
