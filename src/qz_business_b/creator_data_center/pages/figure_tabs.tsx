@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useMediaQuery } from '../../../toolkit';
-import { textStyleToCss } from '../../../toolkit';
+import { staticClasses, textStyleToCss, useMediaQuery } from '../../../toolkit';
 import { AppFonts } from '../../../qz_appearance';
 import { PageBody } from '../../../qz_common_ui';
 import { usePageState } from '../../../qz_stay_page_track';
@@ -22,11 +21,44 @@ export function sizes(small: boolean) {
   return { label: small ? 13 : 15, hint: small ? 12 : 13, chartTitle: small ? 15 : 17 };
 }
 
-const card: CSSProperties = { background: '#fff', borderRadius: 4, margin: '12px 12px 0', padding: '16px 0' };
-const hairline: CSSProperties = { height: 0.5, background: '#e8e8e8', margin: '16px 16px' };
+const CARD = 'background:#fff;border-radius:4px;margin:12px 12px 0';
+/**
+ * The figures' and the chart cards' look as classes: all of it comes with the tab's reply,
+ * in the commit that shows its figures, and a class is one attribute where an inline style
+ * is a write for each property. The text sizes of a small screen have classes of their own
+ * (`sizes`).
+ */
+const tabClasses = staticClasses('dc-figures', {
+  card: `${CARD};padding:16px 0`,
+  hairline: 'height:0.5px;background:#e8e8e8;margin:16px 16px',
+  padded: 'padding:0 16px',
+  total: 'padding:8px 16px 0',
+  widget: 'flex:1;padding:0 16px',
+  label: `font-size:${sizes(false).label}px;color:${DARK}`,
+  labelSmall: `font-size:${sizes(true).label}px;color:${DARK}`,
+  hint: `font-size:${sizes(false).hint}px;color:${LIGHT}`,
+  hintSmall: `font-size:${sizes(true).hint}px;color:${LIGHT}`,
+  figure: 'margin-top:8px;min-height:25px;display:flex;align-items:center',
+  placeholder: `font-size:12px;color:${LIGHT}`,
+  vline: 'width:0.5px;background:#e8e8e8',
+  row: 'display:flex;align-items:stretch',
+  chartCard: `${CARD};padding:0;display:flex;flex-direction:column;box-sizing:border-box`,
+  chartHead: 'display:flex;align-items:center;justify-content:space-between;padding:16px 16px 0',
+  chartTitle: `font-size:${sizes(false).chartTitle}px;font-weight:600;color:#222`,
+  chartTitleSmall: `font-size:${sizes(true).chartTitle}px;font-weight:600;color:#222`,
+  chartBox: 'flex:1;min-height:0;position:relative',
+  legend: `display:inline-flex;align-items:center;margin-left:12px;font-size:${sizes(false).hint}px;color:${LIGHT}`,
+  legendSmall: `display:inline-flex;align-items:center;margin-left:12px;font-size:${sizes(true).hint}px;color:${LIGHT}`,
+  legendMark: 'width:6px;height:6px;margin-right:4px',
+});
 
+/** The numeric font's styles by size and colour, made once each. */
+const bigStyles = new Map<string, CSSProperties>();
 function big(value: Int, size: number, color: number): ReactNode {
-  return <span style={textStyleToCss(AppFonts.korvixMediumFont(size, { color }))}>{formatCount(value)}</span>;
+  const key = `${size}/${color}`;
+  let style = bigStyles.get(key);
+  if (!style) bigStyles.set(key, (style = textStyleToCss(AppFonts.korvixMediumFont(size, { color }))));
+  return <span style={style}>{formatCount(value)}</span>;
 }
 
 function DataWidget({
@@ -42,20 +74,19 @@ function DataWidget({
   defaultText: string;
   small: boolean;
 }) {
+  const css = tabClasses();
   return (
-    <div style={{ flex: 1, padding: '0 16px' }}>
-      <div style={{ fontSize: sizes(small).label, color: DARK }}>{title}</div>
-      <div data-testid="figure" style={{ marginTop: 8, minHeight: 25, display: 'flex', alignItems: 'center' }}>
-        {ready ? big(value, 21, 0xff000000) : <span style={{ fontSize: 12, color: LIGHT }}>{defaultText}</span>}
+    <div className={css.widget}>
+      <div className={small ? css.labelSmall : css.label}>{title}</div>
+      <div data-testid="figure" className={css.figure}>
+        {ready ? big(value, 21, 0xff000000) : <span className={css.placeholder}>{defaultText}</span>}
       </div>
     </div>
   );
 }
 
-const vline = <div style={{ width: 0.5, background: '#e8e8e8' }} />;
-
 function YesterdayRow({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', alignItems: 'stretch' }}>{children}</div>;
+  return <div className={tabClasses().row}>{children}</div>;
 }
 
 /**
@@ -82,19 +113,20 @@ function FiguresCard({
   children?: ReactNode;
 }) {
   const [left, right] = yesterday;
+  const css = tabClasses();
   return (
-    <div style={card}>
-      <div style={{ padding: '0 16px' }}>
-        <span style={{ fontSize: sizes(small).label, color: DARK }}>{label}</span>
-        <span style={{ fontSize: sizes(small).hint, color: LIGHT }}>{hint}</span>
+    <div className={css.card}>
+      <div className={css.padded}>
+        <span className={small ? css.labelSmall : css.label}>{label}</span>
+        <span className={small ? css.hintSmall : css.hint}>{hint}</span>
       </div>
-      <div data-testid="total" style={{ padding: '8px 16px 0' }}>
+      <div data-testid="total" className={css.total}>
         {big(total, 27, 0xfff04142)}
       </div>
-      <div style={hairline} />
+      <div className={css.hairline} />
       <YesterdayRow>
         <DataWidget title={left.title} value={left.value} ready={ready} defaultText={defaultText} small={small} />
-        {vline}
+        <div className={css.vline} />
         <DataWidget title={right.title} value={right.value} ready={ready} defaultText={defaultText} small={small} />
       </YesterdayRow>
       {children}
@@ -127,16 +159,14 @@ function ChartCard({
   legend?: ReactNode;
   children: ReactNode;
 }) {
+  const css = tabClasses();
   return (
-    <div
-      data-testid="chart-card"
-      style={{ ...card, height, padding: 0, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '16px 16px 0' }}>
-        <span style={{ fontSize: sizes(small).chartTitle, fontWeight: 600, color: '#222' }}>{title}</span>
+    <div data-testid="chart-card" className={css.chartCard} style={{ height }}>
+      <div className={css.chartHead}>
+        <span className={small ? css.chartTitleSmall : css.chartTitle}>{title}</span>
         {legend}
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
+      <div className={css.chartBox}>{children}</div>
     </div>
   );
 }
@@ -185,17 +215,10 @@ export function FansDataTabPage({ defaultText, env }: { defaultText: string; env
 }
 
 function LegendItem({ color, text, small }: { color: string; text: string; small: boolean }) {
+  const css = tabClasses();
   return (
-    <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        marginLeft: 12,
-        fontSize: sizes(small).hint,
-        color: LIGHT,
-      }}
-    >
-      <span style={{ width: 6, height: 6, background: color, marginRight: 4 }} />
+    <span className={small ? css.legendSmall : css.legend}>
+      <span className={css.legendMark} style={{ background: color }} />
       {text}
     </span>
   );
@@ -223,7 +246,7 @@ export function VideoDataTabPage({ defaultText, env }: { defaultText: string; en
               defaultText={defaultText}
               small={small}
             >
-              <div style={hairline} />
+              <div className={tabClasses().hairline} />
               <YesterdayRow>
                 <DataWidget title="累计发布" value={m.pubSum} ready defaultText={defaultText} small={small} />
               </YesterdayRow>

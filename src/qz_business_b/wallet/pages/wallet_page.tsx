@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { RouteParams } from '../../../kx_vantel';
 import { AppFonts } from '../../../qz_appearance';
 import { PageAppBar, PageBody } from '../../../qz_common_ui';
@@ -44,6 +44,7 @@ const pageClasses = staticClasses('wallet-page', {
   totalRow: 'display:flex;align-items:baseline;justify-content:space-between;margin:24px 16px 0',
   sectionTitle: SECTION_TITLE,
   total: 'display:flex;align-items:baseline;font-size:12px;color:#666',
+  totalYuan: 'margin-left:6px',
   card: `${WHITE_CARD};padding:0 16px`,
   divider: 'height:0.5px;background:rgba(0,0,0,0.08)',
   servicesTitle: `margin:24px 16px 0;${SECTION_TITLE}`,
@@ -57,6 +58,15 @@ const pageClasses = staticClasses('wallet-page', {
   assetShadow: 'height:8px;margin:0 10px;background:#dcdcdf;border-radius:0 0 10px 10px',
   questions: 'text-align:center;margin-top:24px',
   question: 'font-size:13px;color:#999;cursor:pointer',
+  scroll: 'flex:1;overflow-y:auto;overscroll-behavior:none;scrollbar-width:none',
+});
+/** The page's frame as classes, drawn in the task that opens the page. */
+const frameClasses = staticClasses('wallet-frame', {
+  page: 'position:relative;width:100%;height:100%;overflow:hidden;background:linear-gradient(#ffffff,rgb(245,245,245))',
+  column: 'position:absolute;inset:0;display:flex;flex-direction:column',
+  body: 'flex:1;min-height:0;display:flex;flex-direction:column',
+  bill: 'padding:0 16px;font-size:14px;color:#000;cursor:pointer',
+  headerBg: 'position:absolute;top:0;left:0;width:100%;pointer-events:none',
 });
 /** The figures' styles, made once: the numeric font stays the app fonts' to name. */
 let figures: { amount: CSSProperties; total: CSSProperties } | null = null;
@@ -123,7 +133,7 @@ function WithdrawTitle({ info }: { info: WithdrawInfo | null }) {
       <span className={css.sectionTitle}>可提现收入</span>
       <span className={css.total}>
         总收入
-        <span style={{ marginLeft: 6 }}>¥</span>
+        <span className={css.totalYuan}>¥</span>
         <span data-testid="wallet-total" style={figureStyles().total}>
           {info ? fenText(info.totalRawBalance) : '0'}
         </span>
@@ -225,7 +235,6 @@ function ScrollBody({ state, children }: { state: WalletPageState; children: Rea
   return (
     <div
       data-testid="wallet-scroll"
-      className="qz-no-glow"
       onScroll={(e) => {
         const top = e.currentTarget.scrollTop;
         const direction: ScrollDirection = top >= last.current ? 'forward' : 'reverse';
@@ -235,14 +244,18 @@ function ScrollBody({ state, children }: { state: WalletPageState; children: Rea
         if (idle.current) clearTimeout(idle.current);
         idle.current = setTimeout(() => state.onUserScroll('idle'), SCROLL_IDLE_MS);
       }}
-      style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none' }}
+      className={`qz-no-glow ${pageClasses().scroll}`}
     >
       {children}
     </div>
   );
 }
 
-function AppBar({ state, top }: { state: WalletPageState; top: number }) {
+/**
+ * The bar: its title's fade is written by the scroll notifier's listener, so the page's
+ * state changes (the reply's figures) leave it as it is.
+ */
+const AppBar = memo(function AppBar({ state, top }: { state: WalletPageState; top: number }) {
   const title = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const n = state._pageScrollNotifier;
@@ -267,19 +280,16 @@ function AppBar({ state, top }: { state: WalletPageState; top: number }) {
       statusBar={top}
       onBack={() => state.didClickDisposeButton()}
       trailing={
-        <span
-          role="button"
-          onClick={debounceOnTap(() => state.onBillTap())}
-          style={{ padding: '0 16px', fontSize: 14, color: '#000', cursor: 'pointer' }}
-        >
+        <span role="button" onClick={debounceOnTap(() => state.onBillTap())} className={frameClasses().bill}>
           账单明细
         </span>
       }
     />
   );
-}
+});
 
-function HeaderBg({ state }: { state: WalletPageState }) {
+/** The header art; its opacity is written by its listeners, so it is drawn once. */
+const HeaderBg = memo(function HeaderBg({ state }: { state: WalletPageState }) {
   const img = useRef<HTMLImageElement>(null);
   useLayoutEffect(() => {
     const write = () => {
@@ -299,10 +309,10 @@ function HeaderBg({ state }: { state: WalletPageState }) {
       data-testid="wallet-header-bg"
       src={walletAsset('assets/common/qz_brand_icon.png')}
       alt=""
-      style={{ position: 'absolute', top: 0, left: 0, width: '100%', pointerEvents: 'none' }}
+      className={frameClasses().headerBg}
     />
   );
-}
+});
 
 /** "/qz_wallet": the creator's accounts, withdrawable income, wallet services and the questions link. */
 export function WalletPage({ routeParams, env = hostWalletEnv }: { routeParams: RouteParams; env?: WalletEnv }) {
@@ -316,30 +326,13 @@ export function WalletPage({ routeParams, env = hostWalletEnv }: { routeParams: 
   }, [state, context, navigator]);
   const padding = useMediaQuery().padding;
   const inset = Platform.isIOS && padding.top < 20 ? 20 : 0;
+  const css = frameClasses();
   return (
-    <div
-      data-testid="wallet-page"
-      data-page-state={state.pageState}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        background: 'linear-gradient(#ffffff, rgb(245,245,245))',
-      }}
-    >
+    <div data-testid="wallet-page" data-page-state={state.pageState} className={css.page}>
       <HeaderBg state={state} />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          paddingTop: inset,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <div className={css.column} style={inset ? { paddingTop: inset } : undefined}>
         <AppBar state={state} top={padding.top} />
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div className={css.body}>
           <PageBody state={state.loadState} onRetry={() => state.retry()}>
             {() => (
               <ScrollBody state={state}>

@@ -101,6 +101,17 @@ describe('loading and the merge', () => {
     f.s.dispose();
   });
 
+  it('the first open asks the sales channel and the test environment at once, and sends its requests once both came', async () => {
+    const f = setup({ [WALLET_PATH]: walletReply(STANDARD), [REALTIME_INFO_PATH]: realtimeReply('1.00') });
+    f.s.initState();
+    expect([f.env.getAppInfo, f.env.isSbx].map((m) => vi.mocked(m).mock.calls.length)).toEqual([1, 1]);
+    expect(f.requests).toHaveLength(0);
+    await settle();
+    expect(f.requests.map((r) => r.path)).toEqual([WALLET_PATH, REALTIME_INFO_PATH]);
+    expect(f.s.pageState).toBe(PageState.Completed);
+    f.s.dispose();
+  });
+
   it('the test environment asks the test API host', async () => {
     const f = setup({ [WALLET_PATH]: walletReply(STANDARD), [REALTIME_INFO_PATH]: realtimeReply('1.00') });
     f.state.sbx = true;

@@ -105,13 +105,19 @@ export class WalletPageState extends ZebBusMixin(ScrollablePageState) implements
    * toast; without figures on screen it gives the retry page. Nothing of the wallet reply goes
    * into the real-time request, so both are under way at once (the wallet's sent first): one
    * after the other, the page waited for a second exchange with the host and the service.
+   * The sales channel and the test environment are asked of the host together (the first
+   * open of a process asks both): no request leaves before the channel is known, but the
+   * requests no longer wait for a second host call after it.
    */
   async _requestData(): Promise<void> {
     const load = ++this._load;
     const current = () => load === this._load && this._mounted;
     try {
-      await ChannelUtil.getChannel(this.env);
+      const channel = ChannelUtil.getChannel(this.env);
       const baseUrl = this._baseUrl();
+      // A channel that fails ends the load before anyone waits for the test environment.
+      baseUrl.catch(() => undefined);
+      await channel;
       const [wallet, realtime] = await Promise.all([
         this._doRequestData(baseUrl),
         this._doRequestCreateItemDate(baseUrl),

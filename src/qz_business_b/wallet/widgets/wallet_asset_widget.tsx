@@ -38,8 +38,10 @@ export function handleRechargeTap(
   onRechargeCallback?.();
 }
 
-const money = (size: number, color: number): CSSProperties =>
-  textStyleToCss(AppFonts.korvixMediumFont(size, { color }));
+/** The balance's style, made once: the numeric font stays the app fonts' to name. */
+let balance: CSSProperties | null = null;
+const balanceStyle = () =>
+  (balance ??= { ...textStyleToCss(AppFonts.korvixMediumFont(21, { color: 0xffffffff })), lineHeight: '28px' });
 
 /** The account names' text size, and the least they are shrunk to before an ellipsis cuts them. */
 export const TITLE_FONT_SIZE = 12;
@@ -108,7 +110,7 @@ function InfoWidget({
   const css = assetClasses();
   const column = (
     <div data-testid="wallet-account" className={css.column}>
-      <span style={{ ...money(21, 0xffffffff), lineHeight: '28px' }}>{account.displayBalance}</span>
+      <span style={balanceStyle()}>{account.displayBalance}</span>
       <div className={css.nameRow}>
         <HostIcon url={account.iconUrl} size={16} />
         <AccountTitle title={account.title} />

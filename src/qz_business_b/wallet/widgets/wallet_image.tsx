@@ -19,6 +19,15 @@ export function HostIcon({ url, size }: { url: string; size: number }) {
   );
 }
 
-/** A picture of the creator package ("assets/common/…"). */
-export const walletAsset = (path: string): string =>
-  AssetBundle.url('qz_business_b', path.replace(/^assets\//, '')) ?? '';
+/** Addresses found, by path: every row of the page asks for the same few pictures. */
+const assetUrls = new Map<string, string>();
+
+/** A picture of the creator package ("assets/common/…"); an address not found yet is asked again. */
+export function walletAsset(path: string): string {
+  let url = assetUrls.get(path);
+  if (url === undefined) {
+    url = AssetBundle.url('qz_business_b', path.replace(/^assets\//, '')) ?? '';
+    if (url) assetUrls.set(path, url);
+  }
+  return url;
+}
