@@ -22,6 +22,7 @@ describe('bridge codec, module end', () => {
     ['no arguments', null, '{"method":"M","args":null}'],
     ['flag as text', { __is__standard__: 'true' }, '{"method":"M","args":{"__is__standard__":"true"}}'],
     ['flag as 1', { __is__standard__: 1 }, '{"method":"M","args":{"__is__standard__":1}}'],
+    ['text beyond ASCII', { title: '创作中心 ✓' }, '{"method":"M","args":{"title":"创作中心 ✓"}}'],
   ])('sends a call with %s in the JSON form after octet 0', (_n, args, text) => {
     const bytes = codec.encodeMethodCall({ method: 'M', arguments: args });
     expect(bytes[0]).toBe(0);

@@ -22,11 +22,17 @@ function isMap(v: unknown): v is Record<string, unknown> | Map<unknown, unknown>
   return p === Object.prototype || p === null;
 }
 
-function withMarker(marker: number, body: Uint8Array): Uint8Array {
-  const out = new Uint8Array(body.length + 1);
-  out[0] = marker;
-  out.set(body, 1);
-  return out;
+/**
+ * The JSON form: octet 0, then the text. U+0000 is octet 0 in UTF-8 and JSON text has none
+ * unescaped, so the marker goes in front of the text and the message is encoded once, into
+ * its own buffer: no second buffer and copy behind a marker for each of a page's calls.
+ */
+const JSON_MARK_TEXT = String.fromCharCode(JSON_MARK);
+function jsonForm(value: unknown): Uint8Array {
+  const bytes: ArrayBufferView = utf8Encode(JSON_MARK_TEXT + encodeJson(value));
+  // A realm whose encoder is not its own (Node's under a test document) hands out another
+  // realm's arrays: the same octets in a view of this realm's, not copied.
+  return bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 }
 
 /**
@@ -66,7 +72,7 @@ export class ComposeMethodCodec implements MethodCodec {
     const standard =
       isMap(args) && (args instanceof Map ? args.get('__is__standard__') : args.__is__standard__) === true;
     if (standard) return standardForm(map);
-    return withMarker(JSON_MARK, utf8Encode(encodeJson(map)));
+    return jsonForm(map);
   }
 
   decodeMethodCall(bytes: Uint8Array): MethodCall {
@@ -80,7 +86,7 @@ export class ComposeMethodCodec implements MethodCodec {
 
   encodeSuccessEnvelope(result: unknown): Uint8Array {
     if (this.isPrimaryType(result)) return standardForm(result);
-    return withMarker(JSON_MARK, utf8Encode(encodeJson([result ?? null])));
+    return jsonForm([result ?? null]);
   }
 
   encodeErrorEnvelope(error: { code: string; message?: string | null; details?: unknown }): Uint8Array {

@@ -1,3 +1,4 @@
+import { HostMessageBatch } from './host_message_batch';
 import { type ChannelMessenger, HandlerTable, type MessageHandler } from './messenger';
 
 /**
@@ -98,7 +99,9 @@ export class PostMessageMessenger implements ChannelMessenger {
       return;
     }
     this.outgoing.push(w);
-    if (this.outgoing.length === 1) queueMicrotask(() => this.flushOutgoing());
+    // The post is the messaging's own callback, for a call and for an answer to the other
+    // end's call alike: it takes no scheduling stack and never stands as the previous one.
+    if (this.outgoing.length === 1) HostMessageBatch.ownCallbacks(() => queueMicrotask(() => this.flushOutgoing()));
   }
 
   private flushOutgoing(): void {

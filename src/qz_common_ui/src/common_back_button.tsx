@@ -1,5 +1,17 @@
 import type { CSSProperties } from 'react';
-import { cssColor } from '../../toolkit';
+import { cssColor, staticClasses } from '../../toolkit';
+
+/**
+ * The control's fixed look as classes: it is in nearly every page's first frame, and a class
+ * is one attribute where an inline style is a write for each property. A caller's `style`
+ * stays inline and wins.
+ */
+const backClasses = staticClasses('common-back', {
+  button:
+    'width:44px;height:44px;padding:0;border:0;background:none;display:flex;align-items:center;' +
+    'justify-content:center;cursor:pointer;-webkit-tap-highlight-color:transparent',
+  chevron: 'display:block',
+});
 
 /** The back chevron, 24 × 24, pointing to where the page came from (mirrored right to left). */
 export function BackChevron({ color = 0xff222222 }: { color?: number }) {
@@ -10,7 +22,8 @@ export function BackChevron({ color = 0xff222222 }: { color?: number }) {
       height={24}
       viewBox="0 0 24 24"
       aria-hidden="true"
-      style={{ display: 'block', transform: rtl ? 'scaleX(-1)' : undefined }}
+      className={backClasses().chevron}
+      style={rtl ? { transform: 'scaleX(-1)' } : undefined}
     >
       <path
         d="M15 4.5 L7.5 12 L15 19.5"
@@ -47,19 +60,8 @@ export function CommonBackButton({
       aria-label="返回"
       data-testid={testId}
       onClick={onPress}
-      style={{
-        width: 44,
-        height: 44,
-        padding: 0,
-        border: 0,
-        background: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-        ...style,
-      }}
+      className={backClasses().button}
+      style={style}
     >
       <BackChevron color={color} />
     </button>

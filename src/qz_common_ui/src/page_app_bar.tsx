@@ -1,11 +1,26 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Platform } from '../../toolkit';
+import { Platform, staticClasses } from '../../toolkit';
 import { CommonBackButton } from './common_back_button';
 
 /** The bar's own height below the status bar, per platform, as the host's native bars. */
 export function appBarHeight(): number {
   return Platform.isAndroid ? 48 : 44;
 }
+
+/**
+ * The bar's fixed look as classes: the bar is in every page's first frame, and a class is
+ * one attribute where an inline style is a write for each property (and, at every redraw
+ * of the page, a comparison for each). What follows the props stays inline, so a page's
+ * own `style` still wins over all of it.
+ */
+const barClasses = staticClasses('page-app-bar', {
+  bar: 'flex:0 0 auto;position:relative;z-index:1',
+  row: 'position:relative;display:flex;align-items:center',
+  title:
+    'position:absolute;left:50%;transform:translateX(-50%);max-width:calc(100% - 112px);margin:0;' +
+    'font-size:17px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis',
+  trailing: 'margin-inline-start:auto;height:100%;display:flex;align-items:center;z-index:1',
+});
 
 /**
  * A page's app bar: the back chevron at the start, the title centred on the bar whatever
@@ -53,22 +68,21 @@ export function PageAppBar({
   data?: Record<string, string | number | undefined>;
   style?: CSSProperties;
 }) {
+  const classes = barClasses();
   return (
     <header
       data-testid={testId}
       {...data}
+      className={classes.bar}
       style={{
         background,
         paddingTop: statusBar,
-        flex: '0 0 auto',
-        position: 'relative',
-        zIndex: 1,
         boxShadow: shadow ? '0 0.5px 2px rgba(0,0,0,0.08)' : undefined,
         pointerEvents: overlay ? 'none' : undefined,
         ...style,
       }}
     >
-      <div style={{ position: 'relative', height, display: 'flex', alignItems: 'center' }}>
+      <div className={classes.row} style={{ height }}>
         {onBack && (
           <CommonBackButton
             onPress={onBack}
@@ -77,28 +91,10 @@ export function PageAppBar({
             style={{ width: 48, height: '100%', flex: '0 0 auto', pointerEvents: overlay ? 'auto' : undefined }}
           />
         )}
-        <h1
-          style={{
-            position: 'absolute',
-            left: '50%',
-            transform: 'translateX(-50%)',
-            maxWidth: 'calc(100% - 112px)',
-            margin: 0,
-            fontSize: 17,
-            fontWeight: bold ? 700 : 600,
-            color: titleColor,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <h1 className={classes.title} style={{ fontWeight: bold ? 700 : 600, color: titleColor }}>
           {title}
         </h1>
-        {trailing && (
-          <div style={{ marginInlineStart: 'auto', height: '100%', display: 'flex', alignItems: 'center', zIndex: 1 }}>
-            {trailing}
-          </div>
-        )}
+        {trailing && <div className={classes.trailing}>{trailing}</div>}
       </div>
       {below}
     </header>

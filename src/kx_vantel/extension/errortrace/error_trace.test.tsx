@@ -7,6 +7,7 @@ import {
   FrameScheduler,
   ManualFrameSource,
   MethodChannel,
+  PostMessageMessenger,
   createMessengerPair,
   hostReports,
 } from '../../../toolkit';
@@ -201,6 +202,23 @@ describe('the runner', () => {
       },
     ],
     ['a report to the host', () => void hostReports.defer(() => Promise.resolve())],
+    [
+      'an answer to a call of the host',
+      () => {
+        // The module's end across the frame, with the host's window and its ready already there.
+        const host = { postMessage: () => undefined } as unknown as Window;
+        let listener: (e: Partial<MessageEvent>) => void = () => undefined;
+        const self = { addEventListener: (_t: string, l: typeof listener) => (listener = l) } as unknown as Window;
+        const module = new PostMessageMessenger({ self, peer: () => host, origin: 'http://host' });
+        module.setMessageHandler('kx_test/echo', (m) => m);
+        listener({ source: host, origin: 'http://host', data: { qz: 'ready' } });
+        listener({
+          source: host,
+          origin: 'http://host',
+          data: { qz: 'msg', id: 1, channel: 'kx_test/echo', data: null },
+        });
+      },
+    ],
   ])('%s posted by the module’s code leaves the previous stack with its last timer', async (_n, send) => {
     runErrorTraceApp(cb);
     (function tapHandler() {
