@@ -266,12 +266,53 @@ export function idleWhenNoneOpening(
 }
 
 /**
+ * How long after start the work that can wait waits for the host's first page at most: a
+ * host opens one right after the module announces itself, or may keep a started module
+ * for later.
+ */
+export const FIRST_OPENING_WAIT_MS = 3000;
+
+/**
+ * `idle`, that first waits until the module's first opening has ended (`opening` up and
+ * back to zero), or `waitMs` passed without one. A host opens a page right after the
+ * module starts, and its "navigateTo" may already be on its way when an idle period
+ * comes: a chunk asked for then arrives, and runs, in the middle of that page's first
+ * open, the one that runs all its code for the first time.
+ */
+export function idleAfterFirstOpening(
+  opening: ObservableValue<number>,
+  idle: (run: () => void) => void,
+  waitMs = FIRST_OPENING_WAIT_MS,
+): (run: () => void) => void {
+  let waiting: Array<() => void> | null = [];
+  let opened = opening.value > 0;
+  const release = () => {
+    if (!waiting) return;
+    const runs = waiting;
+    waiting = null;
+    opening.removeListener(listen);
+    clearTimeout(timer);
+    for (const run of runs) idle(run);
+  };
+  const listen = () => {
+    if (opening.value > 0) opened = true;
+    else if (opened) release();
+  };
+  opening.addListener(listen);
+  const timer = setTimeout(release, waitMs);
+  return (run) => (waiting ? waiting.push(run) : idle(run));
+}
+
+/**
  * After start-up, the built pages' chunks come in while the module is idle and no page is
  * being opened: the first open of a page then waits for neither the fetch nor the first
- * run of its script, which on a busy phone cost more than drawing the page. Only the
+ * run of its script, which on a busy phone cost more than drawing the page. They start
+ * once the host's first page has opened (or the host opened none for a while). Only the
  * product entry calls it.
  */
-export function warmPageChunks(idle = idleWhenNoneOpening(RouteAppController.opening)): void {
+export function warmPageChunks(
+  idle = idleAfterFirstOpening(RouteAppController.opening, idleWhenNoneOpening(RouteAppController.opening)),
+): void {
   warmChunks(Object.values(views), idle);
 }
 
