@@ -10,15 +10,8 @@ import { lumoraPages } from '../qz_lumora';
 import { shortVideoPages } from '../qz_short_video';
 import { NavigatorState, ObservableValue, PageRoute, RouteSettings } from '../toolkit';
 import { QzNavigatorObserver } from './root_wrapper';
-import {
-  FIRST_OPENED,
-  idleAfterFirstOpening,
-  idleWhenNoneOpening,
-  pageChunk,
-  rootMap,
-  routeRows,
-  warmChunks,
-} from './root_map';
+import { idleAfterFirstOpening, idleWhenNoneOpening, warmChunks } from './chunk_warming';
+import { FIRST_OPENED, pageChunk, rootMap, routeRows } from './root_map';
 import { settle } from '../../host/testing';
 
 describe('route table', () => {
