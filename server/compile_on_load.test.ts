@@ -1,5 +1,10 @@
+// @vitest-environment node
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Rollup, build } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { COMPILE_ON_LOAD, markChunksCompiledOnLoad } from './compile_on_load';
+import { COMPILE_ON_LOAD, compileChunksOnLoad, markChunksCompiledOnLoad } from './compile_on_load';
 
 const chunk = (fileName: string, isEntry = false) => ({
   type: 'chunk' as const,
@@ -47,5 +52,41 @@ describe('markChunksCompiledOnLoad', () => {
     expect(bundle['module.js'].map.mappings).toBe('AAAA;AACA');
     expect(JSON.parse(bundle['module.js.map'].source)).toEqual(map('AAAA;AACA'));
     expect(bundle['core.js'].code.startsWith(COMPILE_ON_LOAD)).toBe(true);
+  });
+});
+
+describe('compileChunksOnLoad', () => {
+  it("puts the mark on the first line of every chunk but the entries', also ahead of the bundler's preload table", async () => {
+    // Two entries share a chunk that loads a page on demand; the page needs a chunk of its
+    // own, so the shared chunk gets the bundler's table of preload dependencies.
+    const dir = await mkdtemp(join(tmpdir(), 'qz-compile-on-load-'));
+    const files: Record<string, string> = {
+      'main.js': `import { open } from './shared.js'; open();`,
+      'other.js': `import { open } from './shared.js'; import('./dep.js').then((m) => m.dep(open));`,
+      'shared.js': `export const open = () => import('./page.js').then((m) => m.page());`,
+      'page.js': `import { dep } from './dep.js'; export const page = () => dep(1);`,
+      'dep.js': `export const dep = (x) => console.log(x);`,
+    };
+    try {
+      for (const [name, text] of Object.entries(files)) await writeFile(join(dir, name), text);
+      const out = (await build({
+        configFile: false,
+        root: dir,
+        logLevel: 'silent',
+        plugins: [compileChunksOnLoad()],
+        build: {
+          write: false,
+          target: 'es2022',
+          rollupOptions: { input: { main: join(dir, 'main.js'), other: join(dir, 'other.js') } },
+        },
+      })) as Rollup.RollupOutput;
+      const chunks = out.output.filter((o): o is Rollup.OutputChunk => o.type === 'chunk');
+      const lazy = chunks.filter((c) => !c.isEntry);
+      expect(lazy.map((c) => c.name).sort()).toEqual(['dep', 'page', 'shared']);
+      expect(lazy.find((c) => c.name === 'shared')!.code).toContain('__vite__mapDeps');
+      for (const c of chunks) expect(c.code.split('\n')[0] === COMPILE_ON_LOAD, c.fileName).toBe(!c.isEntry);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -47,13 +47,22 @@ export function markChunksCompiledOnLoad(bundle: Record<string, OutputFile>): vo
   }
 }
 
-/** The build plugin of `markChunksCompiledOnLoad`. */
+/**
+ * The build plugin of `markChunksCompiledOnLoad`. It marks the chunks after every other
+ * plugin's last change to them: the bundler's own step that writes a chunk's table of
+ * preload dependencies puts that table at the chunk's start, and a mark already there
+ * would end up on the second line, where the engine does not read it (the shared start-up
+ * chunk, React's code among it, was compiled function by function in the first open).
+ */
 export function compileChunksOnLoad(): Plugin {
   return {
     name: 'compile-chunks-on-load',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      markChunksCompiledOnLoad(bundle);
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        markChunksCompiledOnLoad(bundle);
+      },
     },
   };
 }

@@ -10,7 +10,8 @@ import { lumoraPages } from '../qz_lumora';
 import { shortVideoPages } from '../qz_short_video';
 import { NavigatorState, ObservableValue, PageRoute, RouteSettings } from '../toolkit';
 import { QzNavigatorObserver } from './root_wrapper';
-import { FIRST_OPENED, idleWhenNoneOpening, pageChunk, rootMap, routeRows, warmChunks } from './root_map';
+import { idleAfterFirstOpening, idleWhenNoneOpening, warmChunks } from './chunk_warming';
+import { FIRST_OPENED, pageChunk, rootMap, routeRows } from './root_map';
 import { settle } from '../../host/testing';
 
 describe('route table', () => {
@@ -381,6 +382,35 @@ describe('warming page chunks while idle', () => {
       vi.advanceTimersByTime(1000);
       idle.shift()!(true);
       expect([ran, idle.length]).toEqual([['at start', 'opened', 'later'], 0]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['the first opening ends', 0, (o: ObservableValue<number>) => ((o.value = 1), (o.value = 0))],
+    ['an opening under way from the start ends', 1, (o: ObservableValue<number>) => (o.value = 0)],
+    ['no page was opened for the wait', 0, () => vi.advanceTimersByTime(1)],
+  ])('holds the work back from start until %s, then hands it to the idle periods', (_, atStart, release) => {
+    vi.useFakeTimers();
+    try {
+      const opening = new ObservableValue(atStart);
+      const idle: Array<() => void> = [];
+      const ran: string[] = [];
+      const when = idleAfterFirstOpening(opening, (run) => idle.push(run), 3000);
+      when(() => ran.push('a'));
+      vi.advanceTimersByTime(2999);
+      expect(idle).toHaveLength(0);
+      release(opening);
+      expect(idle).toHaveLength(1);
+      // Past the hold, work goes to its idle period at once: later openings are the idle's to weigh.
+      opening.value = 1;
+      when(() => ran.push('b'));
+      opening.value = 0;
+      vi.advanceTimersByTime(3000);
+      expect(idle).toHaveLength(2);
+      for (const run of idle) run();
+      expect(ran).toEqual(['a', 'b']);
     } finally {
       vi.useRealTimers();
     }

@@ -1,7 +1,7 @@
 import { type ComponentType, type ReactNode, lazy } from 'react';
-import { type PageBuilder, RouteAppController, type RouteParams, routeNames } from '../kx_vantel';
+import { type PageBuilder, type RouteParams, routeNames } from '../kx_vantel';
 import { loadingAnimationsReady } from '../qz_common_ui';
-import { AssetBundle, MethodChannel, type ObservableValue, lazyModule, whenIdle } from '../toolkit';
+import { AssetBundle, lazyModule } from '../toolkit';
 import {
   authorCollegeFromParams,
   authorSelectVideoFromParams,
@@ -177,102 +177,19 @@ export function rootMap(): ReadonlyMap<string, PageBuilder> {
   return map;
 }
 
-/** The next idle period, or 2 s of none at all: the warming goes on even on a module never idle. */
-const whenIdleOrLate = (run: (timedOut: boolean) => void): void => {
-  whenIdle(run, 2000);
-};
-
-/** Runs `run` once the module has nothing to do, told whether it waited in vain instead. */
-export type Idle = (run: (timedOut: boolean) => void) => void;
-
-/**
- * Loads `chunks` one at a time, each in an idle period of its own, so that no frame
- * pays for more than one chunk's fetch and first run. A chunk that fails is left for its
- * first open to ask for again.
- */
-export function warmChunks(
-  chunks: readonly Pick<PageChunk<never>, 'preload'>[],
-  idle: (run: () => void) => void = whenIdleOrLate,
-): void {
-  let i = 0;
-  const next = () => {
-    const chunk = chunks[i++];
-    if (!chunk) return;
-    const loading = chunk.preload();
-    const then = () => idle(next);
-    if (loading) loading.then(then, then);
-    else then();
-  };
-  idle(next);
-}
-
-/** How long after an opening the calls still awaited may hold the work back at most. */
-export const HOLD_AFTER_OPENING_MS = 1000;
-
-/**
- * How long after an opening a wait for an idle period that ran out (the module busy all
- * along: a page opened right at start, on a slow phone, still building) waits once more
- * instead of running the work in the middle of that page's build.
- */
-export const BUSY_AFTER_OPENING_MS = 3000;
-
-/**
- * `idle`, held back while `opening` (the pages being opened) is above zero, and after an
- * opening while calls are still `awaited` (the opened page's request and pictures, whose
- * answers its content waits for), for `holdMs` at most: a call the host keeps open (a
- * picker) does not stop the work for good. A chunk that came and ran meanwhile would take
- * the asked page's time. An idle period that never came within its wait (the module busy
- * all along) runs the work only past `busyMs` after the last opening.
- */
-export function idleWhenNoneOpening(
-  opening: ObservableValue<number>,
-  idle: Idle = whenIdleOrLate,
-  awaited: ObservableValue<number> = MethodChannel.awaited,
-  holdMs = HOLD_AFTER_OPENING_MS,
-  busyMs = BUSY_AFTER_OPENING_MS,
-): (run: () => void) => void {
-  let openedAt = -Infinity;
-  opening.addListener(() => {
-    if (opening.value === 0) openedAt = performance.now();
-  });
-  const heldFor = () => (awaited.value > 0 ? holdMs - (performance.now() - openedAt) : 0);
-  const busy = () => opening.value > 0 || heldFor() > 0;
-  const when = (run: () => void): void => {
-    if (busy()) {
-      const held = opening.value > 0 ? null : heldFor();
-      const resume = () => {
-        opening.removeListener(wait);
-        awaited.removeListener(wait);
-        if (timer !== null) clearTimeout(timer);
-        when(run);
-      };
-      const wait = () => {
-        if (opening.value > 0 && held === null) return;
-        // A call starting or ending while others are still awaited leaves the hold as it was:
-        // a page's build makes dozens of calls, and each would set its timer anew.
-        if (held !== null && opening.value === 0 && awaited.value > 0) return;
-        resume();
-      };
-      const timer = held === null ? null : setTimeout(resume, held);
-      opening.addListener(wait);
-      if (held !== null) awaited.addListener(wait);
-      return;
-    }
-    // A page may be asked for before the idle period comes, and a page opened a moment ago
-    // may keep the module busy past the wait.
-    idle((timedOut) => (busy() || (timedOut && performance.now() - openedAt < busyMs) ? when(run) : run()));
-  };
-  return when;
-}
-
 /**
  * After start-up, the built pages' chunks come in while the module is idle and no page is
  * being opened: the first open of a page then waits for neither the fetch nor the first
- * run of its script, which on a busy phone cost more than drawing the page. Only the
- * product entry calls it.
+ * run of its script, which on a busy phone cost more than drawing the page. They start
+ * once the host's first page has opened (or the host opened none for a while); the code
+ * that paces them comes in a script of its own, after start. Only the product entry calls it.
  */
-export function warmPageChunks(idle = idleWhenNoneOpening(RouteAppController.opening)): void {
-  warmChunks(Object.values(views), idle);
+export function warmPageChunks(): void {
+  // A failed load leaves the chunks to their first opens.
+  import('./chunk_warming').then(
+    (m) => m.warmChunksAfterStart(Object.values(views)),
+    () => undefined,
+  );
 }
 
 /** The pages hosts open first after the module starts, their chunks asked for at start. */

@@ -1,0 +1,142 @@
+import { RouteAppController } from '../kx_vantel';
+import { MethodChannel, type ObservableValue, whenIdle } from '../toolkit';
+
+// The pacing of the idle warming of page chunks: loaded after start, it is no part of the
+// start-up scripts.
+
+/** A page chunk as the warming sees it: `preload` answers a promise while it still has to come. */
+export interface WarmedChunk {
+  preload(): Promise<unknown> | undefined;
+}
+
+/** The next idle period, or 2 s of none at all: the warming goes on even on a module never idle. */
+const whenIdleOrLate = (run: (timedOut: boolean) => void): void => {
+  whenIdle(run, 2000);
+};
+
+/** Runs `run` once the module has nothing to do, told whether it waited in vain instead. */
+export type Idle = (run: (timedOut: boolean) => void) => void;
+
+/**
+ * Loads `chunks` one at a time, each in an idle period of its own, so that no frame
+ * pays for more than one chunk's fetch and first run. A chunk that fails is left for its
+ * first open to ask for again.
+ */
+export function warmChunks(chunks: readonly WarmedChunk[], idle: (run: () => void) => void = whenIdleOrLate): void {
+  let i = 0;
+  const next = () => {
+    const chunk = chunks[i++];
+    if (!chunk) return;
+    const loading = chunk.preload();
+    const then = () => idle(next);
+    if (loading) loading.then(then, then);
+    else then();
+  };
+  idle(next);
+}
+
+/** How long after an opening the calls still awaited may hold the work back at most. */
+export const HOLD_AFTER_OPENING_MS = 1000;
+
+/**
+ * How long after an opening a wait for an idle period that ran out (the module busy all
+ * along: a page opened right at start, on a slow phone, still building) waits once more
+ * instead of running the work in the middle of that page's build.
+ */
+export const BUSY_AFTER_OPENING_MS = 3000;
+
+/**
+ * `idle`, held back while `opening` (the pages being opened) is above zero, and after an
+ * opening while calls are still `awaited` (the opened page's request and pictures, whose
+ * answers its content waits for), for `holdMs` at most: a call the host keeps open (a
+ * picker) does not stop the work for good. A chunk that came and ran meanwhile would take
+ * the asked page's time. An idle period that never came within its wait (the module busy
+ * all along) runs the work only past `busyMs` after the last opening.
+ */
+export function idleWhenNoneOpening(
+  opening: ObservableValue<number>,
+  idle: Idle = whenIdleOrLate,
+  awaited: ObservableValue<number> = MethodChannel.awaited,
+  holdMs = HOLD_AFTER_OPENING_MS,
+  busyMs = BUSY_AFTER_OPENING_MS,
+): (run: () => void) => void {
+  let openedAt = -Infinity;
+  opening.addListener(() => {
+    if (opening.value === 0) openedAt = performance.now();
+  });
+  const heldFor = () => (awaited.value > 0 ? holdMs - (performance.now() - openedAt) : 0);
+  const busy = () => opening.value > 0 || heldFor() > 0;
+  const when = (run: () => void): void => {
+    if (busy()) {
+      const held = opening.value > 0 ? null : heldFor();
+      const resume = () => {
+        opening.removeListener(wait);
+        awaited.removeListener(wait);
+        if (timer !== null) clearTimeout(timer);
+        when(run);
+      };
+      const wait = () => {
+        if (opening.value > 0 && held === null) return;
+        // A call starting or ending while others are still awaited leaves the hold as it was:
+        // a page's build makes dozens of calls, and each would set its timer anew.
+        if (held !== null && opening.value === 0 && awaited.value > 0) return;
+        resume();
+      };
+      const timer = held === null ? null : setTimeout(resume, held);
+      opening.addListener(wait);
+      if (held !== null) awaited.addListener(wait);
+      return;
+    }
+    // A page may be asked for before the idle period comes, and a page opened a moment ago
+    // may keep the module busy past the wait.
+    idle((timedOut) => (busy() || (timedOut && performance.now() - openedAt < busyMs) ? when(run) : run()));
+  };
+  return when;
+}
+
+/**
+ * How long after start the work that can wait waits for the host's first page at most: a
+ * host opens one right after the module announces itself, or may keep a started module
+ * for later.
+ */
+export const FIRST_OPENING_WAIT_MS = 3000;
+
+/**
+ * `idle`, that first waits until the module's first opening has ended (`opening` up and
+ * back to zero), or `waitMs` passed without one. A host opens a page right after the
+ * module starts, and its "navigateTo" may already be on its way when an idle period
+ * comes: a chunk asked for then arrives, and runs, in the middle of that page's first
+ * open, the one that runs all its code for the first time.
+ */
+export function idleAfterFirstOpening(
+  opening: ObservableValue<number>,
+  idle: (run: () => void) => void,
+  waitMs = FIRST_OPENING_WAIT_MS,
+): (run: () => void) => void {
+  let waiting: Array<() => void> | null = [];
+  let opened = opening.value > 0;
+  const release = () => {
+    if (!waiting) return;
+    const runs = waiting;
+    waiting = null;
+    opening.removeListener(listen);
+    clearTimeout(timer);
+    for (const run of runs) idle(run);
+  };
+  const listen = () => {
+    if (opening.value > 0) opened = true;
+    else if (opened) release();
+  };
+  opening.addListener(listen);
+  const timer = setTimeout(release, waitMs);
+  return (run) => (waiting ? waiting.push(run) : idle(run));
+}
+
+/**
+ * Warms `chunks` one per idle period, from the end of the host's first opening (or
+ * `FIRST_OPENING_WAIT_MS` after start without one), never while a page is being opened.
+ */
+export function warmChunksAfterStart(chunks: readonly WarmedChunk[]): void {
+  const opening = RouteAppController.opening;
+  warmChunks(chunks, idleAfterFirstOpening(opening, idleWhenNoneOpening(opening)));
+}
