@@ -132,6 +132,11 @@ function FakeAppBar({ state, alphaNotifier }: { state: CreatorCenterPageState; a
   useLayoutEffect(() => {
     state.applyBarChoice(alpha);
   });
+  // The bar's "发布" is made the first time the bar shows and kept after: at the top (alpha
+  // 0) it is wholly transparent and takes no touch, and making it there (a button and its
+  // tinted icon) was work in the commit that shows the page.
+  const [publishMade, setPublishMade] = useState(false);
+  if (!publishMade && alpha > 0) setPublishMade(true);
   const light = alpha <= 0.5;
   return (
     <PageAppBar
@@ -151,18 +156,20 @@ function FakeAppBar({ state, alphaNotifier }: { state: CreatorCenterPageState; a
           className={pageClasses().barPublish}
           style={{ opacity: alpha, pointerEvents: appBarActs(alpha) ? 'auto' : 'none' }}
         >
-          <RoundedRectangleButton
-            text="发布"
-            textColor={RED}
-            bgColor={0x00000000}
-            borderColor={RED}
-            borderWidth={0.5}
-            icon={PUBLISH_ICON}
-            testId="bar-publish"
-            pressCallBack={() => {
-              if (appBarActs(alphaNotifier.alpha)) void HeaderActions.jumpVideoPublishPage(state.env, state.tabName);
-            }}
-          />
+          {publishMade || alpha > 0 ? (
+            <RoundedRectangleButton
+              text="发布"
+              textColor={RED}
+              bgColor={0x00000000}
+              borderColor={RED}
+              borderWidth={0.5}
+              icon={PUBLISH_ICON}
+              testId="bar-publish"
+              pressCallBack={() => {
+                if (appBarActs(alphaNotifier.alpha)) void HeaderActions.jumpVideoPublishPage(state.env, state.tabName);
+              }}
+            />
+          ) : null}
         </div>
       }
     />
