@@ -76,7 +76,13 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
       ] as const) {
         await list.evaluate((el, top) => (el as any).scrollViewport.position.jumpTo(top), y);
         await expect.poll(() => bar.getAttribute('data-alpha', { timeout: 5000 })).toBe(alpha);
+        // The bar's "发布" is made the first time the bar shows.
+        expect(await bar.getByTestId('bar-publish').count(), `at ${y}`).toBe(y === 0 ? 0 : 1);
       }
+      // Back at the top it stays made, wholly transparent and taking no touch.
+      await list.evaluate((el) => (el as any).scrollViewport.position.jumpTo(0));
+      await expect.poll(() => bar.getAttribute('data-alpha', { timeout: 5000 })).toBe('0');
+      expect(await bar.getByTestId('bar-publish').count()).toBe(1);
       await list.evaluate((el) => (el as any).scrollViewport.position.jumpTo(700));
       await expect.poll(() => bar.getAttribute('data-alpha', { timeout: 5000 })).toBe('1');
       await page.locator('.phone').screenshot({ path: `test-results/creator_center/body_${platform}_${width}.png` });

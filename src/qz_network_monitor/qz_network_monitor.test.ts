@@ -41,6 +41,26 @@ describe('qzGet and qzPost', () => {
     expect(Number.isInteger(quality(th)[0][1].duration)).toBe(true);
   });
 
+  it('parameters still to come: the time cost counts from the moment they are known', async () => {
+    host.override(BRIDGE, 'Network.doRequest', () => reply(200));
+    let now = 1_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    let answer!: (p: Record<string, unknown>) => void;
+    const successCallback = vi.fn();
+    await qzGet({
+      path: '/p',
+      params: new Promise((r) => (answer = r)),
+      successCallback,
+      subSceneName: SCENE,
+      needCommonParams: false,
+    });
+    now = 5_000;
+    answer({ offset: '0' });
+    await expect.poll(() => quality(th).length).toBe(1);
+    expect(successCallback).toHaveBeenCalledWith({ code: 0 });
+    expect(quality(th)[0]).toEqual(['reportTimeCost', { scene_name: SCENE, duration: 0 }]);
+  });
+
   it.each([
     ['android', false, { error_type: 'Other', operation_type: 'Other' }],
     ['android', true, { error_type: 'Network', operation_type: 'Other' }],

@@ -58,8 +58,18 @@ function _qualityReportError({
 }
 
 function monitored(helper: typeof get, options: MonitoredRequestOptions): Promise<void> {
-  const { path, successCallback, errorCallback, subSceneName, ...rest } = options;
-  const startTime = Date.now();
+  const { path, successCallback, errorCallback, subSceneName, params, ...rest } = options;
+  // The time is the request's from the moment its caller's parameters are known: a caller
+  // that hands them over still to come (asking the host for a session key meanwhile) is timed
+  // as one that called once it had them.
+  let startTime = Date.now();
+  const own =
+    params instanceof Promise
+      ? params.then((p) => {
+          startTime = Date.now();
+          return p;
+        })
+      : params;
   const onSuccess = (value: unknown) => {
     _qualityReportTimeCost({ subSceneName, beginTime: startTime });
     if (typeof successCallback === 'function') successCallback(value);
@@ -72,7 +82,7 @@ function monitored(helper: typeof get, options: MonitoredRequestOptions): Promis
     if (typeof errorCallback === 'function') errorCallback(message);
   };
   // The caller does not wait for the reply: it arrives through the callbacks.
-  fireAndForget(helper(path, onSuccess, { ...rest, errorCallback: onError }));
+  fireAndForget(helper(path, onSuccess, { ...rest, params: own, errorCallback: onError }));
   return Promise.resolve();
 }
 

@@ -125,6 +125,46 @@ describe('get and post', () => {
     expect(requested(th).url).toMatch(/^https:\/\/a\.example\/p\?aid=1128&/);
   });
 
+  it.each([
+    ['a GET', get, (r: { url: string }) => new URL(r.url).search.slice(1)],
+    ['a POST', post, (r: { data: string | null }) => Buffer.from(r.data!, 'base64').toString()],
+  ])(
+    '%s with its parameters still to come asks the host meanwhile and merges them as given ones',
+    async (_, send, sent) => {
+      host.override(BRIDGE, 'Network.doRequest', () => reply(200, '{}'));
+      const given = { device_id: 'mine', offset: '10' };
+      await send('/p', null, { params: given });
+      const expected = sent(requested(th) as never);
+      let answer!: (p: Record<string, unknown>) => void;
+      const done = send('/p', null, { params: new Promise((r) => (answer = r)) });
+      // The base URL and the common parameters are asked before the caller's parameters are known.
+      await expect
+        .poll(() =>
+          th
+            .calls(NETWORK_PLUGIN_CHANNEL)
+            .map((c) => c.method)
+            .sort(),
+        )
+        .toEqual(['baseUrl', 'baseUrl', 'commonParams', 'commonParams']);
+      expect(th.calls(BRIDGE, 'Network.doRequest')).toHaveLength(1);
+      answer(given);
+      await done;
+      expect(th.calls(BRIDGE, 'Network.doRequest')).toHaveLength(2);
+      // The same order and precedence: the caller's keys first, the host's common ones over them.
+      expect(sent(requested(th) as never)).toBe(expected);
+      expect(expected).toMatch(/^device_id=3915327713546286&offset=10&aid=1128&/);
+    },
+  );
+
+  it('parameters that fail to come fail the helper as its own questions do: nothing is sent, no callback runs', async () => {
+    const errorCallback = vi.fn();
+    await expect(get('/p', null, { params: Promise.reject(new Error('no key')), errorCallback })).rejects.toThrow(
+      'no key',
+    );
+    expect(errorCallback).not.toHaveBeenCalled();
+    expect(th.calls(BRIDGE, 'Network.doRequest')).toHaveLength(0);
+  });
+
   it('without a "baseUrl" handler the helper itself fails and no callback runs', async () => {
     host.channel(NETWORK_PLUGIN_CHANNEL).handlers.delete('baseUrl');
     const errorCallback = vi.fn();

@@ -6,9 +6,15 @@ import { QzNetworkPlugin } from './qz_network_plugin';
 export type SuccessCallback = ((value: any) => unknown) | null | undefined;
 export type ErrorCallback = ((message: string) => unknown) | null | undefined;
 
+/**
+ * The caller's parameters, or a promise of them while the caller still asks the host for
+ * some (a session key): the helper asks its own questions meanwhile instead of after them.
+ */
+export type RequestParams = Record<string, unknown> | Promise<Record<string, unknown> | null> | null;
+
 export interface RequestOptions {
   baseUrl?: string | null;
-  params?: Record<string, unknown> | null;
+  params?: RequestParams;
   headers?: Record<string, string> | null;
   rawResponseBack?: boolean;
   needCommonParams?: boolean;
@@ -26,15 +32,19 @@ async function prepare(
   { baseUrl, params, needCommonParams = true }: RequestOptions,
 ): Promise<{ url: string; params: Record<string, unknown> }> {
   if (typeof path !== 'string') throw new TypeError('path is required');
-  // Both questions go to the host at once: asked one after the other, a request waited for
-  // two bridge round trips before it was even sent (commonParams never fails, so asking it
-  // before the base URL is known changes no outcome).
-  const asked = baseUrl ? null : QzNetworkPlugin.commonUrlSetting;
-  const common = needCommonParams ? QzNetworkPlugin.commonParams() : null;
-  const base = asked ? await asked : baseUrl!;
+  // Every question goes to the host at once, the caller's parameters still to come among
+  // them: asked one after the other, a request waited for a bridge round trip per question
+  // before it was even sent (commonParams never fails, so asking it before the base URL is
+  // known changes no outcome). The caller's parameters come first and the host's common ones
+  // over them, whichever answer arrives first.
+  const [own, base, common] = await Promise.all([
+    params,
+    baseUrl ? baseUrl : QzNetworkPlugin.commonUrlSetting,
+    needCommonParams ? QzNetworkPlugin.commonParams() : null,
+  ]);
   const merged: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(params ?? {})) merged[k] = v;
-  if (common) Object.assign(merged, await common);
+  for (const [k, v] of Object.entries(own ?? {})) merged[k] = v;
+  if (common) Object.assign(merged, common);
   return { url: base + path, params: merged };
 }
 

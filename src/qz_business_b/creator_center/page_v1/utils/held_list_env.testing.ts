@@ -12,7 +12,11 @@ export class HeldListEnv extends FakeCreatorEnv {
   constructor(readonly answeredAtOnce: readonly string[] = []) {
     super();
   }
-  override get = (path: string, params: Record<string, string>) => {
+  override get = (
+    path: string,
+    params: Record<string, string> | Promise<Record<string, string>>,
+  ): Promise<HomeAnswer> => {
+    if (params instanceof Promise) return params.then((p) => this.get(path, p));
     this.paths.push(path);
     if (this.answeredAtOnce.includes(path)) {
       this.quick.push(params);

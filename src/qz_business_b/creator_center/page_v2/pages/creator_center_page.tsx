@@ -1,5 +1,5 @@
-import { type CSSProperties, memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { useListenable, useMediaQuery } from '../../../../toolkit';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { staticClasses, useListenable, useMediaQuery } from '../../../../toolkit';
 import { PageAppBar, PageBody } from '../../../../qz_common_ui';
 import { VisibilityTrackContainer } from '../../../../qz_widget_visibility_track/index';
 import {
@@ -37,13 +37,12 @@ const BODY_ROW_ESTIMATE = 240;
  * a box that may be skipped costs the frame that shows the content a second pass over its
  * style and layout once the browser has found it on screen.
  */
-const PAGE_STYLE = {
-  position: 'absolute',
-  inset: 0,
-  background: '#f6f6f6',
-  overflow: 'hidden',
-  '--qz-picture-skipping': 'visible',
-} as CSSProperties;
+const pageClasses = staticClasses('creator-center-v2', {
+  page: 'position:absolute;inset:0;background:#f6f6f6;overflow:hidden;--qz-picture-skipping:visible',
+  fill: 'position:absolute;inset:0',
+  /** The bar's "发布": its opacity and whether it takes touches follow the bar's alpha. */
+  barPublish: 'margin-inline-end:12px',
+});
 
 /** "/creator_center_v2": the creator's home page. */
 export function CreatorCenterPage({ args }: { args: CreatorCenterPageArgs }) {
@@ -52,7 +51,8 @@ export function CreatorCenterPage({ args }: { args: CreatorCenterPageArgs }) {
     <div
       data-testid="creator-center-v2"
       data-state={state._pageStateNotifier.pageState}
-      style={shift ? { ...PAGE_STYLE, top: shift } : PAGE_STYLE}
+      className={pageClasses().page}
+      style={shift ? { top: shift } : undefined}
     >
       <PageBody state={state.loadState} onRetry={() => void state._fetchList()}>
         {() => <CreatorCenterList key={state.listGeneration} state={state} />}
@@ -77,7 +77,7 @@ function CreatorCenterList({ state }: { state: CreatorCenterPageState }) {
     [headerData, media.padding.top, media.size.width],
   );
   return (
-    <div style={{ position: 'absolute', inset: 0 }} data-behavior={behavior.name}>
+    <div className={pageClasses().fill} data-behavior={behavior.name}>
       <VisibilityTrackContainer
         style={{ position: 'absolute', inset: 0 }}
         child={
@@ -132,6 +132,11 @@ function FakeAppBar({ state, alphaNotifier }: { state: CreatorCenterPageState; a
   useLayoutEffect(() => {
     state.applyBarChoice(alpha);
   });
+  // The bar's "发布" is made the first time the bar shows and kept after: at the top (alpha
+  // 0) it is wholly transparent and takes no touch, and making it there (a button and its
+  // tinted icon) was work in the commit that shows the page.
+  const [publishMade, setPublishMade] = useState(false);
+  if (!publishMade && alpha > 0) setPublishMade(true);
   const light = alpha <= 0.5;
   return (
     <PageAppBar
@@ -148,24 +153,23 @@ function FakeAppBar({ state, alphaNotifier }: { state: CreatorCenterPageState; a
       style={{ position: 'absolute', left: 0, right: 0, top: 0 }}
       trailing={
         <div
-          style={{
-            marginInlineEnd: 12,
-            opacity: alpha,
-            pointerEvents: appBarActs(alpha) ? 'auto' : 'none',
-          }}
+          className={pageClasses().barPublish}
+          style={{ opacity: alpha, pointerEvents: appBarActs(alpha) ? 'auto' : 'none' }}
         >
-          <RoundedRectangleButton
-            text="发布"
-            textColor={RED}
-            bgColor={0x00000000}
-            borderColor={RED}
-            borderWidth={0.5}
-            icon={PUBLISH_ICON}
-            testId="bar-publish"
-            pressCallBack={() => {
-              if (appBarActs(alphaNotifier.alpha)) void HeaderActions.jumpVideoPublishPage(state.env, state.tabName);
-            }}
-          />
+          {publishMade || alpha > 0 ? (
+            <RoundedRectangleButton
+              text="发布"
+              textColor={RED}
+              bgColor={0x00000000}
+              borderColor={RED}
+              borderWidth={0.5}
+              icon={PUBLISH_ICON}
+              testId="bar-publish"
+              pressCallBack={() => {
+                if (appBarActs(alphaNotifier.alpha)) void HeaderActions.jumpVideoPublishPage(state.env, state.tabName);
+              }}
+            />
+          ) : null}
         </div>
       }
     />

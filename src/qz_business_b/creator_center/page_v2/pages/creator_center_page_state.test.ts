@@ -68,11 +68,32 @@ describe('loading the homepage', () => {
     expect(env.requests[2]!.offset).toBe('0');
   });
 
-  it('leaves session_id out when the host has no session', async () => {
-    env.session = '';
+  it.each([
+    ['has no session', () => ({ session_key: '' })],
+    ['gives a session key that is no text', () => ({ session_key: 42 })],
+    ['gives nothing', () => null as never],
+    [
+      'fails',
+      () => {
+        throw new Error('no bridge');
+      },
+    ],
+  ])('leaves session_id out when the host %s', async (_, common) => {
+    env.commonParams = async () => common();
     open();
     await settle();
     expect(env.requests[0]).toEqual({ offset: '0', size: '10' });
+  });
+
+  it('hands the request over before the session key is known, so the host is asked for both at once', async () => {
+    let answer!: (p: Record<string, unknown>) => void;
+    env.commonParams = () => new Promise((r) => (answer = r));
+    open();
+    await settle();
+    expect([env.started, env.requests.length]).toEqual([1, 0]);
+    answer({ session_key: 'sess-late' });
+    await settle();
+    expect(env.requests).toEqual([{ session_id: 'sess-late', offset: '0', size: '10' }]);
   });
 
   it.each([

@@ -95,18 +95,23 @@ export class CreatorCenterPageState extends ZebBusMixin(CommonSystemUiMixin(Stat
   async _fetchList(): Promise<void> {
     const seq = ++this._loadSeq;
     this._pageStateNotifier.pageState = 'loading';
-    let sessionKey = '';
-    try {
-      const common = await this.env.commonParams();
-      const v = common.session_key;
-      sessionKey = typeof v === 'string' ? v : '';
-    } catch {
-      sessionKey = '';
-    }
-    const params: Record<string, string> = {};
-    if (sessionKey !== '') params.session_id = sessionKey;
-    params.offset = String(this._offset);
-    params.size = String(PAGE_SIZE);
+    // The session key goes to the request still to come, so the host is asked for it together
+    // with the request helper's own questions (base URL, common parameters), not a round trip
+    // before them. The offset is read once the key is known, as when the request waited for it.
+    const params = this.env
+      .commonParams()
+      .then((common) => {
+        const v = common.session_key;
+        return typeof v === 'string' ? v : '';
+      })
+      .catch(() => '')
+      .then((sessionKey) => {
+        const p: Record<string, string> = {};
+        if (sessionKey !== '') p.session_id = sessionKey;
+        p.offset = String(this._offset);
+        p.size = String(PAGE_SIZE);
+        return p;
+      });
     const answer = await this.env.get(HOMEPAGE_PATH, params, HOMEPAGE_SUB_SCENE);
     let model: ListModel | null = null;
     if ('json' in answer) {

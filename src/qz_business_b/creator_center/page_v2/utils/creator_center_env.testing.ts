@@ -14,6 +14,8 @@ export class FakeCreatorEnv implements CreatorCenterEnv {
   readonly jumps: Array<[string, Record<string, unknown> | null | undefined]> = [];
   readonly logins: Array<Record<string, unknown>> = [];
   readonly requests: Array<Record<string, string>> = [];
+  /** Requests handed to the env, their parameters known or not. */
+  started = 0;
   readonly synced: unknown[] = [];
   readonly styles: unknown[] = [];
   readonly toasts: string[] = [];
@@ -21,7 +23,10 @@ export class FakeCreatorEnv implements CreatorCenterEnv {
   /** Answers requests at once when set; otherwise they wait for `answer`. */
   autoAnswer: HomeAnswer | null = null;
 
-  commonParams = async () => ({ session_key: this.session, user_id: this.userId });
+  commonParams: () => Promise<Record<string, unknown>> = async () => ({
+    session_key: this.session,
+    user_id: this.userId,
+  });
   getUserId = async () => this.userId;
   isLogin = async () => this.loggedIn;
   login = async (p: Record<string, unknown>) => {
@@ -30,10 +35,12 @@ export class FakeCreatorEnv implements CreatorCenterEnv {
   };
   checkUgcAvailable = async () => this.ugcAvailable;
   intSetting = async (name: string) => this.settings[name] ?? 0;
-  get = (_path: string, params: Record<string, string>) => {
-    this.requests.push(params);
-    if (this.autoAnswer) return Promise.resolve(this.autoAnswer);
-    return new Promise<HomeAnswer>((r) => this.pending.push(r));
+  /** A request is recorded once its parameters are known; its answer waits for them too. */
+  get = async (_path: string, params: Record<string, string> | Promise<Record<string, string>>) => {
+    this.started++;
+    const answer = this.autoAnswer ? null : new Promise<HomeAnswer>((r) => this.pending.push(r));
+    this.requests.push(await params);
+    return answer ?? this.autoAnswer!;
   };
   /** Answers the oldest waiting request. */
   answer(a: HomeAnswer): void {

@@ -30,7 +30,12 @@ export interface CreatorCenterEnv {
   login(params: Record<string, unknown>): Promise<boolean | null>;
   checkUgcAvailable(): Promise<boolean | null>;
   intSetting(name: string): Promise<number>;
-  get(path: string, params: Record<string, string>, subSceneName: string): Promise<HomeAnswer>;
+  /** A monitored GET; its parameters may still be coming (a session key asked meanwhile). */
+  get(
+    path: string,
+    params: Record<string, string> | Promise<Record<string, string>>,
+    subSceneName: string,
+  ): Promise<HomeAnswer>;
   syncHomePageData(json: Record<string, unknown>): void;
   track(event: string, extMap: Record<string, unknown>): void;
   jump(url: string, extras?: Record<string, unknown> | null): void;

@@ -4,6 +4,8 @@ import { AssetPicture, TintedIcon } from '../../../common_lib/pictures';
 
 export const ARROW_RIGHT = 'assets/common/arrow_right_light.png';
 export const RED = 0xfffe2c55;
+const BUTTON_SIZE = { width: 72, height: 32 } as const;
+const BUTTON_RADIUS = 6;
 
 /**
  * What the body cards' views share, as classes: the rows mount as the home scrolls, and a
@@ -22,9 +24,11 @@ export const cardClasses = staticClasses('creator-card', {
     'display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;font-size:14px;color:#222;line-height:20px',
   /** A small grey line cut with an ellipsis. */
   small: 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;font-size:11px;color:#999',
-  /** What every `RoundedRectangleButton` shares; its size, colours and border stay inline. */
+  /** What every `RoundedRectangleButton` shares; its colours and border stay inline. */
   button:
     'box-sizing:border-box;display:flex;align-items:center;justify-content:center;gap:2px;font-size:14px;padding:0;cursor:pointer',
+  /** Its usual size and corners (every bar and header button's); another size or radius is inline. */
+  buttonUsual: `width:${BUTTON_SIZE.width}px;height:${BUTTON_SIZE.height}px;border-radius:${BUTTON_RADIUS}px`,
 });
 
 /** The white card every body row sits on. */
@@ -71,8 +75,8 @@ export function RoundedRectangleButton({
   bgColor = 0x0a000000,
   icon,
   iconColor,
-  size = { width: 72, height: 32 },
-  radius = 6,
+  size = BUTTON_SIZE,
+  radius = BUTTON_RADIUS,
   borderColor,
   borderWidth,
   pressCallBack,
@@ -90,16 +94,16 @@ export function RoundedRectangleButton({
   pressCallBack?: () => void;
   testId?: string;
 }) {
+  const css = cardClasses();
+  const usual = size.width === BUTTON_SIZE.width && size.height === BUTTON_SIZE.height && radius === BUTTON_RADIUS;
   return (
     <button
       type="button"
       data-testid={testId}
       onClick={pressCallBack}
-      className={cardClasses().button}
+      className={usual ? `${css.button} ${css.buttonUsual}` : css.button}
       style={{
-        width: size.width,
-        height: size.height,
-        borderRadius: radius,
+        ...(usual ? null : { width: size.width, height: size.height, borderRadius: radius }),
         background: cssColor(bgColor),
         border: borderColor !== undefined ? `${borderWidth ?? 1}px solid ${cssColor(borderColor)}` : 0,
         color: cssColor(textColor),

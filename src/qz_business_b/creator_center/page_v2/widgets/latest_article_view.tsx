@@ -59,6 +59,10 @@ const articleClasses = staticClasses('creator-work', {
   cover: 'position:relative;width:136px;height:75px;border-radius:6px;overflow:hidden;flex-shrink:0',
   duration: 'position:absolute;right:4px;bottom:3px;font-size:10px;color:#fff;text-shadow:0 0 2px rgba(0,0,0,0.6)',
   figures: 'display:grid;grid-template-columns:repeat(3,minmax(0,1fr))',
+  /** The status on the cover's corner; its colour follows the status and stays inline. */
+  badge: 'position:absolute;left:0;top:0;padding:1px 5px;font-size:10px;color:#fff;border-bottom-right-radius:6px',
+  audit: 'margin-top:10px;padding:6px 8px;font-size:12px;color:#666;background:#fff6f0;border-radius:4px',
+  appeal: 'color:#2a74ff;cursor:pointer',
 });
 
 export function LatestArticleView({ model, work }: { model: LatestArticleModel; work: LatestArticleCard }) {
@@ -96,16 +100,8 @@ export function LatestArticleView({ model, work }: { model: LatestArticleModel; 
           {work.statusText ? (
             <span
               data-testid="status-badge"
-              style={{
-                position: 'absolute',
-                left: 0,
-                top: 0,
-                padding: '1px 5px',
-                fontSize: 10,
-                color: '#fff',
-                borderBottomRightRadius: 6,
-                background: colorToCss(colour),
-              }}
+              className={articleClasses().badge}
+              style={{ background: colorToCss(colour) }}
             >
               {work.statusText}
             </span>
@@ -124,17 +120,7 @@ export function LatestArticleView({ model, work }: { model: LatestArticleModel; 
         </div>
       </div>
       {link ? (
-        <div
-          data-testid="audit-strip"
-          style={{
-            marginTop: 10,
-            padding: '6px 8px',
-            fontSize: 12,
-            color: '#666',
-            background: '#fff6f0',
-            borderRadius: 4,
-          }}
-        >
+        <div data-testid="audit-strip" className={articleClasses().audit}>
           {work.audit![0]!.reason ?? ''}
           <span
             role="link"
@@ -143,7 +129,7 @@ export function LatestArticleView({ model, work }: { model: LatestArticleModel; 
               if (guard.current!.isRepeated()) return;
               env.jump(`hvlocal://canvo?url=/audit_appeal&gid=${numText(work.gId)}`);
             }}
-            style={{ color: '#2a74ff', cursor: 'pointer' }}
+            className={articleClasses().appeal}
           >
             {link}
           </span>

@@ -13,11 +13,14 @@ export interface GridLayout {
   face: 'tile' | 'icon';
 }
 
+/** A cell's width to height by face: a tile's, an icon's. */
+const RATIO = { tile: 7 / 3, icon: 1.0 } as const;
+
 /** The grid's shape for N entries. */
 export function primaryGridLayout(n: number): GridLayout {
   return {
     columns: Math.min(5, n),
-    ratio: n > 3 ? 1.0 : 7 / 3,
+    ratio: n > 3 ? RATIO.icon : RATIO.tile,
     iconSize: n <= 3 ? 24 : n === 4 ? 26 : 24,
     face: n <= 3 ? 'tile' : 'icon',
   };
@@ -45,11 +48,14 @@ export function primaryGridExtent(n: number, screenWidth: number): number {
 /**
  * The two faces of a shortcut entry, as classes: the header mounts its entries in the commit
  * that shows the page, and a class is one attribute where an inline style is a write for
- * each property. The cell's ratio stays inline (it follows the entry count).
+ * each property; a face's cells share its ratio.
  */
 const entryClasses = staticClasses('creator-primary', {
-  tile: 'display:flex;flex-direction:row;align-items:center;justify-content:center;gap:6px;border-radius:8px;background:rgba(255,255,255,0.12);cursor:pointer;min-width:0',
-  icon: 'display:flex;flex-direction:column;align-items:center;justify-content:center;gap:6px;border-radius:0;background:transparent;cursor:pointer;min-width:0',
+  /** The grid by face: its gap and its padding (the columns stay inline: they follow the count). */
+  tileGrid: `display:grid;gap:${GRID_GAP.tile}px;padding:${GRID_PADDING.tile[0]}px ${GRID_SIDE}px ${GRID_PADDING.tile[1]}px`,
+  iconGrid: `display:grid;gap:${GRID_GAP.icon}px;padding:${GRID_PADDING.icon[0]}px ${GRID_SIDE}px ${GRID_PADDING.icon[1]}px`,
+  tile: `aspect-ratio:${RATIO.tile};display:flex;flex-direction:row;align-items:center;justify-content:center;gap:6px;border-radius:8px;background:rgba(255,255,255,0.12);cursor:pointer;min-width:0`,
+  icon: `aspect-ratio:${RATIO.icon};display:flex;flex-direction:column;align-items:center;justify-content:center;gap:6px;border-radius:0;background:transparent;cursor:pointer;min-width:0`,
   tileLabel: 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;color:#fff;font-size:14px',
   iconLabel: 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;color:#fff;font-size:12px',
 });
@@ -69,18 +75,12 @@ export const PrimaryKingKongView = memo(function PrimaryKingKongView({
   const list = kingKongData ? PrimaryKingKongList.ofRow(kingKongData)?.mData : null;
   if (!list || list.length === 0) return null;
   const layout = primaryGridLayout(list.length);
-  const gap = GRID_GAP[layout.face];
-  const [above, below] = GRID_PADDING[layout.face];
   const css = entryClasses();
   return (
     <div
       data-testid="primary-grid"
-      style={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
-        gap,
-        padding: `${above}px ${GRID_SIDE}px ${below}px`,
-      }}
+      className={layout.face === 'tile' ? css.tileGrid : css.iconGrid}
+      style={{ gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))` }}
     >
       {list.map((entry, index) => {
         void sendKingKongShow(env, entry, index);
@@ -105,7 +105,6 @@ export const PrimaryKingKongView = memo(function PrimaryKingKongView({
               void onClickKingKong(env, entry, index, tabName);
             }}
             className={layout.face === 'tile' ? css.tile : css.icon}
-            style={{ aspectRatio: String(layout.ratio) }}
           >
             {icon}
             {label}

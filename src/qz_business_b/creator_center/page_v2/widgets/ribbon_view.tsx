@@ -32,6 +32,9 @@ const entryClasses = staticClasses('creator-ribbon', {
   entry:
     'height:100%;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:4px;cursor:pointer;min-width:0',
   icon: 'position:relative',
+  /** The two icon sizes a layout gives (30 for five a row, 32 otherwise). */
+  icon30: 'width:30px;height:30px',
+  icon32: 'width:32px;height:32px',
   dot: 'position:absolute;top:-2px;right:-3px;width:7px;height:7px;border-radius:4px;background:#fe2c55',
   label:
     'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;max-width:100%;font-size:12px;color:#333',
@@ -97,6 +100,13 @@ const TICKER_RULE = 0.5;
  */
 const cardClasses = staticClasses('creator-ribbon-card', {
   card: `margin:0 ${RIBBON_MARGIN}px ${RIBBON_MARGIN}px;background:#fff;border-radius:10px;overflow:hidden`,
+  /** The entries' area, the fixed grid's boxes and the strip's track of columns. */
+  area: `margin:${ENTRIES_MARGIN}px ${ENTRIES_INSET}px`,
+  grid: `display:grid;margin:${ENTRIES_MARGIN}px ${ENTRIES_INSET}px`,
+  strip: 'display:grid;grid-auto-flow:column;row-gap:8px',
+  /** The banner's box: under the entries, or alone in the card. */
+  banner: `padding-bottom:${BANNER_PADDING}px`,
+  bannerAlone: `padding:${BANNER_PADDING}px 0`,
   ticker: `position:relative;height:${TICKER_HEIGHT}px;margin:0 12px ${TICKER_BELOW}px;border-top:${TICKER_RULE}px solid #f0f0f0`,
   line: `height:${TICKER_HEIGHT}px;display:flex;align-items:center;gap:6px;font-size:13px`,
   lineType: 'color:#fe2c55;flex-shrink:0',
@@ -270,10 +280,14 @@ export const RibbonView = memo(function RibbonView({
   if (entries.length === 0 && !bannerView && notices.length === 0) return null;
 
   const css = entryClasses();
-  const entryView = (entry: PrimaryKingKongData, index: number, size: number) => {
+  const card = cardClasses();
+  // Each entry is a cell of its grid itself: a box around it would be one more element a
+  // cell in the commit that shows the page.
+  const entryView = (entry: PrimaryKingKongData, index: number, size: number, key: number) => {
     if (!layout?.scrolling) void sendKingKongShow(env, entry, index);
     return (
       <div
+        key={key}
         role="button"
         data-testid="ribbon-entry"
         data-index={index}
@@ -284,7 +298,10 @@ export const RibbonView = memo(function RibbonView({
         }}
         className={css.entry}
       >
-        <div className={css.icon} style={{ width: size, height: size }}>
+        <div
+          className={size === 30 || size === 32 ? `${css.icon} ${css[`icon${size}`]}` : css.icon}
+          style={size === 30 || size === 32 ? undefined : { width: size, height: size }}
+        >
           <NetPicture url={entry.mIconUrl} width={size} height={size} cacheWidth={px(size)} cacheHeight={px(size)} />
           {entry.pop ? <span data-testid="red-dot" className={css.dot} /> : null}
         </div>
@@ -299,25 +316,22 @@ export const RibbonView = memo(function RibbonView({
       entriesArea = (
         <div
           data-testid="ribbon-grid"
+          className={card.grid}
           style={{
-            display: 'grid',
             gridTemplateColumns: `repeat(${layout.perRow}, ${layout.w}px)`,
             gridAutoRows: `${layout.h}px`,
             rowGap: layout.rows === 2 ? 8 : 0,
-            margin: `${ENTRIES_MARGIN}px ${ENTRIES_INSET}px`,
             height: layout.height,
           }}
         >
-          {entries.map((e, i) => (
-            <div key={i}>{entryView(e, i, layout.iconSize)}</div>
-          ))}
+          {entries.map((e, i) => entryView(e, i, layout.iconSize, i))}
         </div>
       );
     } else {
       const n = entries.length;
       const columns = Math.ceil(n / 2);
       entriesArea = (
-        <div style={{ margin: `${ENTRIES_MARGIN}px ${ENTRIES_INSET}px` }}>
+        <div className={card.area}>
           <div data-testid="ribbon-strip" style={{ height: layout.height }}>
             <NotificationListener
               onNotification={(n) => {
@@ -340,12 +354,10 @@ export const RibbonView = memo(function RibbonView({
                     key="entries"
                     child={
                       <div
+                        className={card.strip}
                         style={{
-                          display: 'grid',
-                          gridAutoFlow: 'column',
                           gridTemplateRows: `${layout.w}px ${layout.w}px`,
                           gridAutoColumns: `${layout.w}px`,
-                          rowGap: 8,
                           width: columns * layout.w,
                           height: layout.height,
                         }}
@@ -353,9 +365,7 @@ export const RibbonView = memo(function RibbonView({
                         {Array.from({ length: columns * 2 }, (_, pos) => {
                           const index = convertToIndexInList(pos, n);
                           const entry = entries[index];
-                          return (
-                            <div key={pos}>{entry && index < n ? entryView(entry, index, layout.iconSize) : null}</div>
-                          );
+                          return entry && index < n ? entryView(entry, index, layout.iconSize, pos) : <div key={pos} />;
                         })}
                       </div>
                     }
@@ -371,19 +381,9 @@ export const RibbonView = memo(function RibbonView({
   }
 
   return (
-    <div
-      data-testid="ribbon"
-      style={{
-        margin: `0 ${RIBBON_MARGIN}px ${RIBBON_MARGIN}px`,
-        background: '#fff',
-        borderRadius: 10,
-        overflow: 'hidden',
-      }}
-    >
+    <div data-testid="ribbon" className={card.card}>
       {entriesArea}
-      {bannerView ? (
-        <div style={{ paddingBottom: BANNER_PADDING, paddingTop: entriesArea ? 0 : BANNER_PADDING }}>{bannerView}</div>
-      ) : null}
+      {bannerView ? <div className={entriesArea ? card.banner : card.bannerAlone}>{bannerView}</div> : null}
       {notices.length > 0 ? (
         <AnnouncementTicker model={model} notices={notices} landing={model.announcements?.landingPageUrl ?? ''} />
       ) : null}
