@@ -148,7 +148,7 @@ export function tintFilter(color: number, mode: BlendMode): string {
  * each write. Only the place itself (and a tint or a turn) is written on the element.
  */
 const pictureClasses = staticClasses('raw-image', {
-  box: 'display:block;position:relative;overflow:hidden',
+  box: 'display:block;position:relative;overflow:hidden;content-visibility:var(--qz-picture-skipping, auto)',
   placed: 'position:absolute;max-width:none;pointer-events:none',
   masked: 'position:absolute;max-width:none;pointer-events:none;display:block',
 });
@@ -166,6 +166,43 @@ function newImageElement(): HTMLImageElement {
     imageTemplate = img;
   }
   return imageTemplate.cloneNode(false) as HTMLImageElement;
+}
+
+/** A placed image element a view let go, with the style it was placed by. */
+interface SpareImage {
+  img: HTMLImageElement;
+  css: string;
+}
+
+/** How many let-go image elements are kept for the next views: about a page's first screen of pictures. */
+const SPARE_LIMIT = 64;
+/** The kept image elements, the one let go last at the end. */
+const spareImages: SpareImage[] = [];
+
+/**
+ * Keeps an image element its view let go (its page closed, its row left the list) for the
+ * next view of the same address. Setting an element's `src` costs about 0.3–0.5 ms at 4×
+ * CPU even for an address the browser holds, and a page opened again shows the pictures it
+ * showed before, so the new view takes the old element with its address and place as they
+ * are. Only the last `SPARE_LIMIT` are kept: each holds its decoded picture.
+ */
+function keepSpareImage(img: HTMLImageElement, css: string): void {
+  img.remove();
+  if (!img.getAttribute('src')) return;
+  spareImages.push({ img, css });
+  if (spareImages.length > SPARE_LIMIT) spareImages.shift();
+}
+
+/** A kept image element of `src` (the one let go last), or null. */
+function takeSpareImage(src: string): SpareImage | null {
+  for (let i = spareImages.length - 1; i >= 0; i--) {
+    const spare = spareImages[i];
+    if (spare.img.getAttribute('src') !== src) continue;
+    spareImages.splice(i, 1);
+    if (spare.img.ownerDocument !== document) continue;
+    return spare;
+  }
+  return null;
 }
 
 /**
@@ -189,12 +226,17 @@ export class ImagePaintHandle {
   private img: HTMLImageElement | null = null;
   /** The tinted box of a picture drawn in one colour. */
   private mask: HTMLElement | null = null;
+  /** The element `placed` was last written on (the image element or the tinted box). */
+  private shown: HTMLElement | null = null;
   /** The image element's (or the tinted box's) style as last written. */
   private placed = '';
   /** The host's opacity as last written (null: not written to this host yet). */
   private shownOpacity: string | null = null;
   private info: PictureInfo | null = null;
   private painted: unknown[] | null = null;
+  /** `data-image` and `data-frame` as last written on the host (null: not yet). */
+  private named: string | null = null;
+  private framed: string | null = null;
   props: ImagePaintProps = {};
   box = { width: 0, height: 0 };
   opacity = 1;
@@ -203,12 +245,17 @@ export class ImagePaintHandle {
   /** The ref of the element the frames are shown in: stable, so React calls it only when that element comes or goes. */
   readonly attach = (host: HTMLElement | null): void => {
     if (host === this.host) return;
+    // The image element goes to the next view of its address rather than with its box.
+    if (this.img) keepSpareImage(this.img, this.img === this.shown ? this.placed : '');
     this.host = host;
     this.canvas = null;
     this.img = null;
     this.mask = null;
+    this.shown = null;
     this.placed = '';
-    this.shownOpacity = null;
+    this.shownOpacity = host ? host.style.opacity || '1' : null;
+    this.named = null;
+    this.framed = null;
     this.painted = null;
     this.repaint();
   };
@@ -247,8 +294,11 @@ export class ImagePaintHandle {
     if (last && key.every((v, i) => Object.is(v, last[i]))) return;
     this.painted = key;
     this.writeOpacity(host);
-    host.dataset.image = info ? `${info.image.width}×${info.image.height}` : '';
-    host.dataset.frame = info ? String(frame ?? '') : '';
+    // Written only when they change: each attribute written costs the page's style a look at it.
+    const named = info ? `${info.image.width}×${info.image.height}` : '';
+    if (this.named !== named) host.dataset.image = this.named = named;
+    const framed = info ? String(frame ?? '') : '';
+    if (this.framed !== framed) host.dataset.frame = this.framed = framed;
     if (!info) {
       // Nothing to show is no element at all: no canvas made or cleared for it.
       this.canvas?.remove();
@@ -286,7 +336,13 @@ export class ImagePaintHandle {
       }
       el = this.mask;
     } else {
-      const img = (this.img ??= newImageElement());
+      if (!this.img) {
+        const spare = takeSpareImage(src);
+        this.img = spare?.img ?? newImageElement();
+        this.shown = this.img;
+        this.placed = spare?.css ?? '';
+      }
+      const img = this.img;
       if (img.getAttribute('src') !== src) img.src = src;
       el = img;
     }
@@ -322,8 +378,9 @@ export class ImagePaintHandle {
               : '') + (this.props.filterQuality === 'none' ? ' image-rendering: pixelated;' : ''));
     }
     // One write of the whole style, and none when it stands; the element goes in complete.
-    if (this.placed !== css) {
+    if (this.placed !== css || this.shown !== el) {
       this.placed = css;
+      this.shown = el;
       el.style.cssText = css;
     }
     this.only(host, el);
@@ -414,12 +471,7 @@ export function RawImage({
       ref={handle.attach}
       data-testid={testId}
       className={pictureClasses().box}
-      style={{
-        width,
-        height,
-        contentVisibility: 'var(--qz-picture-skipping, auto)' as CSSProperties['contentVisibility'],
-        ...style,
-      }}
+      style={style ? { width, height, ...style } : { width, height }}
     />
   );
 }
