@@ -171,6 +171,7 @@ function newImageElement(): HTMLImageElement {
 /** A placed image element a view let go, with the style it was placed by. */
 interface SpareImage {
   img: HTMLImageElement;
+  src: string;
   css: string;
 }
 
@@ -188,8 +189,9 @@ const spareImages: SpareImage[] = [];
  */
 function keepSpareImage(img: HTMLImageElement, css: string): void {
   img.remove();
-  if (!img.getAttribute('src')) return;
-  spareImages.push({ img, css });
+  const src = img.getAttribute('src');
+  if (!src) return;
+  spareImages.push({ img, src, css });
   if (spareImages.length > SPARE_LIMIT) spareImages.shift();
 }
 
@@ -197,7 +199,8 @@ function keepSpareImage(img: HTMLImageElement, css: string): void {
 function takeSpareImage(src: string): SpareImage | null {
   for (let i = spareImages.length - 1; i >= 0; i--) {
     const spare = spareImages[i];
-    if (spare.img.getAttribute('src') !== src) continue;
+    // By the address kept with it: a look through the kept elements reads no attribute.
+    if (spare.src !== src) continue;
     spareImages.splice(i, 1);
     if (spare.img.ownerDocument !== document) continue;
     return spare;
