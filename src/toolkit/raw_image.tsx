@@ -182,10 +182,10 @@ const spareImages: SpareImage[] = [];
 
 /**
  * Keeps an image element its view let go (its page closed, its row left the list) for the
- * next view of the same address. Setting an element's `src` costs about 0.3–0.5 ms at 4×
- * CPU even for an address the browser holds, and a page opened again shows the pictures it
- * showed before, so the new view takes the old element with its address and place as they
- * are. Only the last `SPARE_LIMIT` are kept: each holds its decoded picture.
+ * next view of the same address. A new element's `src` and place cost over a millisecond a
+ * picture at 4× CPU even for an address the browser holds, and a page opened again shows the
+ * pictures it showed before, so the new view takes the old element with its address and
+ * place as they are. Only the last `SPARE_LIMIT` are kept: each holds its decoded picture.
  */
 function keepSpareImage(img: HTMLImageElement, css: string): void {
   img.remove();
