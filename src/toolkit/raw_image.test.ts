@@ -173,11 +173,13 @@ describe('ImagePaintHandle', () => {
     expect(writes).not.toHaveBeenCalled();
   });
 
-  it('the image element of a view that goes serves the next view of its address, placed anew where its box differs', () => {
+  it('the image element of a view that goes serves the next view of its address, placed anew where its box differs', async () => {
     const first = shown(still(8, 8, 'blob:kept'), 16, 16);
     const img = first.img!;
     first.handle.attach(null);
-    expect(img.isConnected || img.parentNode).toBeFalsy();
+    // Out of its old box once the change that let it go is over.
+    await Promise.resolve();
+    expect(img.parentNode).toBeNull();
     const sources = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
     const styles = vi.spyOn(CSSStyleDeclaration.prototype, 'cssText', 'set');
     const same = shown(still(8, 8, 'blob:kept'), 16, 16);
@@ -189,8 +191,11 @@ describe('ImagePaintHandle', () => {
     same.handle.attach(null);
     const other = shown(still(8, 8, 'blob:other'), 16, 16);
     expect(other.img).not.toBe(img);
+    // Taken before its old box let it go: it stays in its new one.
     const larger = shown(still(8, 8, 'blob:kept'), 32, 32, { fit: 'fill' });
+    await Promise.resolve();
     expect(larger.img).toBe(img);
+    expect(img.parentNode).toBe(larger.host);
     expect([img.style.width, img.style.height]).toEqual(['32px', '32px']);
     // Taken once: a second view of the address gets an element of its own.
     expect(shown(still(8, 8, 'blob:kept'), 32, 32).img).not.toBe(img);

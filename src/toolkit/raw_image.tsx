@@ -187,12 +187,32 @@ const spareImages: SpareImage[] = [];
  * pictures it showed before, so the new view takes the old element with its address and
  * place as they are. Only the last `SPARE_LIMIT` are kept: each holds its decoded picture.
  */
-function keepSpareImage(img: HTMLImageElement, css: string): void {
-  img.remove();
-  const src = img.getAttribute('src');
-  if (!src) return;
-  spareImages.push({ img, src, css });
-  if (spareImages.length > SPARE_LIMIT) spareImages.shift();
+function keepSpareImage(img: HTMLImageElement, src: string | null, css: string): void {
+  if (src) {
+    spareImages.push({ img, src, css });
+    if (spareImages.length > SPARE_LIMIT) spareImages.shift();
+  }
+  takeOutSoon(img);
+}
+
+/** Let-go elements and the boxes they were let go in. */
+const leftInBoxes: Array<[HTMLImageElement, ParentNode | null]> = [];
+let takingOut = false;
+
+/**
+ * Takes a let-go element out of its box once the change that let it go is over: React lets
+ * a view's element go before it takes the view's boxes out of the document, and an element
+ * taken out of a box still in the document costs the page's style a look; out of a box that
+ * left it, next to nothing. One a new view took meanwhile has moved to its box already.
+ */
+function takeOutSoon(img: HTMLImageElement): void {
+  leftInBoxes.push([img, img.parentNode]);
+  if (takingOut) return;
+  takingOut = true;
+  queueMicrotask(() => {
+    takingOut = false;
+    for (const [el, box] of leftInBoxes.splice(0)) if (box && el.parentNode === box) el.remove();
+  });
 }
 
 /** A kept image element of `src` (the one let go last), or null. */
@@ -229,6 +249,8 @@ export class ImagePaintHandle {
   private img: HTMLImageElement | null = null;
   /** The tinted box of a picture drawn in one colour. */
   private mask: HTMLElement | null = null;
+  /** The address last given to the image element (kept here: reading it back is a DOM call). */
+  private imgSrc: string | null = null;
   /** The element `placed` was last written on (the image element or the tinted box). */
   private shown: HTMLElement | null = null;
   /** The image element's (or the tinted box's) style as last written. */
@@ -249,7 +271,8 @@ export class ImagePaintHandle {
   readonly attach = (host: HTMLElement | null): void => {
     if (host === this.host) return;
     // The image element goes to the next view of its address rather than with its box.
-    if (this.img) keepSpareImage(this.img, this.img === this.shown ? this.placed : '');
+    if (this.img) keepSpareImage(this.img, this.imgSrc, this.img === this.shown ? this.placed : '');
+    this.imgSrc = null;
     this.host = host;
     this.canvas = null;
     this.img = null;
@@ -342,12 +365,12 @@ export class ImagePaintHandle {
       if (!this.img) {
         const spare = takeSpareImage(src);
         this.img = spare?.img ?? newImageElement();
+        this.imgSrc = spare?.src ?? null;
         this.shown = this.img;
         this.placed = spare?.css ?? '';
       }
-      const img = this.img;
-      if (img.getAttribute('src') !== src) img.src = src;
-      el = img;
+      if (this.imgSrc !== src) this.img.src = this.imgSrc = src;
+      el = this.img;
     }
     const flip = !!this.props.matchTextDirection && this.rtl;
     const call = imageGeometry({
