@@ -196,27 +196,36 @@ function keepSpareImage(img: HTMLImageElement, src: string | null, css: string):
 }
 
 /** Let-go elements and the boxes they were let go in. */
-const leftInBoxes: Array<[HTMLImageElement, ParentNode | null]> = [];
-let takingOut = false;
+let leftInBoxes: Array<[HTMLImageElement, ParentNode | null]> = [];
 
 /**
- * Takes a let-go element out of its box once the change that let it go is over: React lets
- * a view's element go before it takes the view's boxes out of the document, and an element
- * taken out of a box still in the document costs the page's style a look; out of a box that
- * left it, next to nothing. One a new view took meanwhile has moved to its box already.
+ * Notes a let-go element for taking out of its box once that box has left the document: React
+ * lets a view's element go before it takes the view's boxes out, and an element taken out of a
+ * box still in the document costs the page's style a look, out of a box that left it next to
+ * nothing (and a scheduled call for later costs the error zone a stack). The next element
+ * kept or asked for takes them out, so a closed page's boxes are not held by its elements.
  */
 function takeOutSoon(img: HTMLImageElement): void {
+  takeOutLeft();
   leftInBoxes.push([img, img.parentNode]);
-  if (takingOut) return;
-  takingOut = true;
-  queueMicrotask(() => {
-    takingOut = false;
-    for (const [el, box] of leftInBoxes.splice(0)) if (box && el.parentNode === box) el.remove();
-  });
+}
+
+/** Takes the let-go elements out of the boxes that left the document; one a new view took has moved already. */
+function takeOutLeft(): void {
+  if (!leftInBoxes.length) return;
+  const still: typeof leftInBoxes = [];
+  for (const entry of leftInBoxes) {
+    const [el, box] = entry;
+    if (!box || el.parentNode !== box) continue;
+    if ((box as Node).isConnected) still.push(entry);
+    else el.remove();
+  }
+  leftInBoxes = still;
 }
 
 /** A kept image element of `src` (the one let go last), or null. */
 function takeSpareImage(src: string): SpareImage | null {
+  takeOutLeft();
   for (let i = spareImages.length - 1; i >= 0; i--) {
     const spare = spareImages[i];
     // By the address kept with it: a look through the kept elements reads no attribute.
