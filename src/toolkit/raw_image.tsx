@@ -203,10 +203,11 @@ let leftInBoxes: Array<[HTMLImageElement, ParentNode | null]> = [];
  * lets a view's element go before it takes the view's boxes out, and an element taken out of a
  * box still in the document costs the page's style a look, out of a box that left it next to
  * nothing (and a scheduled call for later costs the error zone a stack). The next element
- * kept or asked for takes them out, so a closed page's boxes are not held by its elements.
+ * asked for takes them out, so a closed page's boxes are not held by its elements.
  */
 function takeOutSoon(img: HTMLImageElement): void {
-  takeOutLeft();
+  // Pages closed with no picture shown since: their boxes are long out of the document.
+  if (leftInBoxes.length >= SPARE_LIMIT) takeOutLeft();
   leftInBoxes.push([img, img.parentNode]);
 }
 
