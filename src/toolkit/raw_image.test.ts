@@ -172,4 +172,39 @@ describe('ImagePaintHandle', () => {
     handle.paint(again);
     expect(writes).not.toHaveBeenCalled();
   });
+
+  it('the image element of a view that goes serves the next view of its address, placed anew where its box differs', () => {
+    const first = shown(still(8, 8, 'blob:kept'), 16, 16);
+    const img = first.img!;
+    first.handle.attach(null);
+    const other = shown(still(8, 8, 'blob:other'), 16, 16);
+    expect(other.img).not.toBe(img);
+    // Its old box left the document: the next element asked for takes it out of there.
+    expect(img.parentNode).toBeNull();
+    const sources = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+    const styles = vi.spyOn(CSSStyleDeclaration.prototype, 'cssText', 'set');
+    const same = shown(still(8, 8, 'blob:kept'), 16, 16);
+    expect(same.img).toBe(img);
+    expect(sources).not.toHaveBeenCalled();
+    expect(styles).not.toHaveBeenCalled();
+    expect(same.host.dataset.image).toBe('8×8');
+
+    same.handle.attach(null);
+    const larger = shown(still(8, 8, 'blob:kept'), 32, 32, { fit: 'fill' });
+    expect(larger.img).toBe(img);
+    expect(img.parentNode).toBe(larger.host);
+    expect([img.style.width, img.style.height]).toEqual(['32px', '32px']);
+    // Taken once: a second view of the address gets an element of its own.
+    expect(shown(still(8, 8, 'blob:kept'), 32, 32).img).not.toBe(img);
+    expect(img.parentNode).toBe(larger.host);
+  });
+
+  it('a view at rest writes no opacity on a box that has none; a fading one does', () => {
+    const writes = vi.spyOn(CSSStyleDeclaration.prototype, 'opacity', 'set');
+    const { host, handle } = shown(still(8, 8), 16, 16);
+    handle.setOpacity(1);
+    expect(writes).not.toHaveBeenCalled();
+    handle.setOpacity(0.25);
+    expect(host.style.opacity).toBe('0.25');
+  });
 });

@@ -148,7 +148,7 @@ export function tintFilter(color: number, mode: BlendMode): string {
  * each write. Only the place itself (and a tint or a turn) is written on the element.
  */
 const pictureClasses = staticClasses('raw-image', {
-  box: 'display:block;position:relative;overflow:hidden',
+  box: 'display:block;position:relative;overflow:hidden;content-visibility:var(--qz-picture-skipping, auto)',
   placed: 'position:absolute;max-width:none;pointer-events:none',
   masked: 'position:absolute;max-width:none;pointer-events:none;display:block',
 });
@@ -166,6 +166,76 @@ function newImageElement(): HTMLImageElement {
     imageTemplate = img;
   }
   return imageTemplate.cloneNode(false) as HTMLImageElement;
+}
+
+/** A placed image element a view let go, with the style it was placed by. */
+interface SpareImage {
+  img: HTMLImageElement;
+  src: string;
+  css: string;
+}
+
+/** How many let-go image elements are kept for the next views: about a page's first screen of pictures. */
+const SPARE_LIMIT = 64;
+/** The kept image elements, the one let go last at the end. */
+const spareImages: SpareImage[] = [];
+
+/**
+ * Keeps an image element its view let go (its page closed, its row left the list) for the
+ * next view of the same address. A new element's `src` and place cost over a millisecond a
+ * picture at 4× CPU even for an address the browser holds, and a page opened again shows the
+ * pictures it showed before, so the new view takes the old element with its address and
+ * place as they are. Only the last `SPARE_LIMIT` are kept: each holds its decoded picture.
+ */
+function keepSpareImage(img: HTMLImageElement, src: string | null, css: string): void {
+  if (src) {
+    spareImages.push({ img, src, css });
+    if (spareImages.length > SPARE_LIMIT) spareImages.shift();
+  }
+  takeOutSoon(img);
+}
+
+/** Let-go elements and the boxes they were let go in. */
+let leftInBoxes: Array<[HTMLImageElement, ParentNode | null]> = [];
+
+/**
+ * Notes a let-go element for taking out of its box once that box has left the document: React
+ * lets a view's element go before it takes the view's boxes out, and an element taken out of a
+ * box still in the document costs the page's style a look, out of a box that left it next to
+ * nothing (and a scheduled call for later costs the error zone a stack). The next element
+ * asked for takes them out, so a closed page's boxes are not held by its elements.
+ */
+function takeOutSoon(img: HTMLImageElement): void {
+  // Pages closed with no picture shown since: their boxes are long out of the document.
+  if (leftInBoxes.length >= SPARE_LIMIT) takeOutLeft();
+  leftInBoxes.push([img, img.parentNode]);
+}
+
+/** Takes the let-go elements out of the boxes that left the document; one a new view took has moved already. */
+function takeOutLeft(): void {
+  if (!leftInBoxes.length) return;
+  const still: typeof leftInBoxes = [];
+  for (const entry of leftInBoxes) {
+    const [el, box] = entry;
+    if (!box || el.parentNode !== box) continue;
+    if ((box as Node).isConnected) still.push(entry);
+    else el.remove();
+  }
+  leftInBoxes = still;
+}
+
+/** A kept image element of `src` (the one let go last), or null. */
+function takeSpareImage(src: string): SpareImage | null {
+  takeOutLeft();
+  for (let i = spareImages.length - 1; i >= 0; i--) {
+    const spare = spareImages[i];
+    // By the address kept with it: a look through the kept elements reads no attribute.
+    if (spare.src !== src) continue;
+    spareImages.splice(i, 1);
+    if (spare.img.ownerDocument !== document) continue;
+    return spare;
+  }
+  return null;
 }
 
 /**
@@ -189,12 +259,19 @@ export class ImagePaintHandle {
   private img: HTMLImageElement | null = null;
   /** The tinted box of a picture drawn in one colour. */
   private mask: HTMLElement | null = null;
+  /** The address last given to the image element (kept here: reading it back is a DOM call). */
+  private imgSrc: string | null = null;
+  /** The element `placed` was last written on (the image element or the tinted box). */
+  private shown: HTMLElement | null = null;
   /** The image element's (or the tinted box's) style as last written. */
   private placed = '';
   /** The host's opacity as last written (null: not written to this host yet). */
   private shownOpacity: string | null = null;
   private info: PictureInfo | null = null;
   private painted: unknown[] | null = null;
+  /** `data-image` and `data-frame` as last written on the host (null: not yet). */
+  private named: string | null = null;
+  private framed: string | null = null;
   props: ImagePaintProps = {};
   box = { width: 0, height: 0 };
   opacity = 1;
@@ -203,12 +280,18 @@ export class ImagePaintHandle {
   /** The ref of the element the frames are shown in: stable, so React calls it only when that element comes or goes. */
   readonly attach = (host: HTMLElement | null): void => {
     if (host === this.host) return;
+    // The image element goes to the next view of its address rather than with its box.
+    if (this.img) keepSpareImage(this.img, this.imgSrc, this.img === this.shown ? this.placed : '');
+    this.imgSrc = null;
     this.host = host;
     this.canvas = null;
     this.img = null;
     this.mask = null;
+    this.shown = null;
     this.placed = '';
-    this.shownOpacity = null;
+    this.shownOpacity = host ? host.style.opacity || '1' : null;
+    this.named = null;
+    this.framed = null;
     this.painted = null;
     this.repaint();
   };
@@ -247,8 +330,11 @@ export class ImagePaintHandle {
     if (last && key.every((v, i) => Object.is(v, last[i]))) return;
     this.painted = key;
     this.writeOpacity(host);
-    host.dataset.image = info ? `${info.image.width}×${info.image.height}` : '';
-    host.dataset.frame = info ? String(frame ?? '') : '';
+    // Written only when they change: each attribute written costs the page's style a look at it.
+    const named = info ? `${info.image.width}×${info.image.height}` : '';
+    if (this.named !== named) host.dataset.image = this.named = named;
+    const framed = info ? String(frame ?? '') : '';
+    if (this.framed !== framed) host.dataset.frame = this.framed = framed;
     if (!info) {
       // Nothing to show is no element at all: no canvas made or cleared for it.
       this.canvas?.remove();
@@ -286,9 +372,15 @@ export class ImagePaintHandle {
       }
       el = this.mask;
     } else {
-      const img = (this.img ??= newImageElement());
-      if (img.getAttribute('src') !== src) img.src = src;
-      el = img;
+      if (!this.img) {
+        const spare = takeSpareImage(src);
+        this.img = spare?.img ?? newImageElement();
+        this.imgSrc = spare?.src ?? null;
+        this.shown = this.img;
+        this.placed = spare?.css ?? '';
+      }
+      if (this.imgSrc !== src) this.img.src = this.imgSrc = src;
+      el = this.img;
     }
     const flip = !!this.props.matchTextDirection && this.rtl;
     const call = imageGeometry({
@@ -322,8 +414,9 @@ export class ImagePaintHandle {
               : '') + (this.props.filterQuality === 'none' ? ' image-rendering: pixelated;' : ''));
     }
     // One write of the whole style, and none when it stands; the element goes in complete.
-    if (this.placed !== css) {
+    if (this.placed !== css || this.shown !== el) {
       this.placed = css;
+      this.shown = el;
       el.style.cssText = css;
     }
     this.only(host, el);
@@ -414,12 +507,7 @@ export function RawImage({
       ref={handle.attach}
       data-testid={testId}
       className={pictureClasses().box}
-      style={{
-        width,
-        height,
-        contentVisibility: 'var(--qz-picture-skipping, auto)' as CSSProperties['contentVisibility'],
-        ...style,
-      }}
+      style={style ? { width, height, ...style } : { width, height }}
     />
   );
 }

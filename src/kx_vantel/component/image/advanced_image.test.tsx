@@ -64,7 +64,11 @@ afterEach(() => {
 
 const pump = (ms: number) => act(() => frames.pump(ms));
 const canvas = () => screen.queryByTestId('advanced-image-picture') as HTMLCanvasElement | null;
-const opacity = () => Number(canvas()?.style.opacity ?? NaN);
+/** The picture element's opacity: one it was never given is the 1 of every element. */
+const opacity = () => {
+  const el = canvas();
+  return el ? Number(el.style.opacity || 1) : NaN;
+};
 const placeholder = <i data-testid="ph">加载中</i>;
 
 describe('AdvancedImage', () => {

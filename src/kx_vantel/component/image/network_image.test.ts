@@ -7,7 +7,7 @@ import { ImageMonitor } from '../../monitor/image_monitor';
 import { AdvancedImageInfo, UrlCacheKey } from './cache_keys';
 import { DecodeThrottle } from './frame_streams';
 import { NativeImageProvider } from './native_image';
-import { AdvancedNetworkImageProvider } from './network_image';
+import { AdvancedNetworkImageProvider, KEPT_LIMIT, KeptOctets } from './network_image';
 
 const STAGES = [
   'imageStart',
@@ -213,10 +213,51 @@ describe('network picture load path', () => {
     }
   });
 
+  it.each<[string, Reply, Record<string, Uint8Array>, string[]]>([
+    ['octets', ok({ data: PNG }), {}, []],
+    ['a file', ok({ filePath: FILE }), { [FILE]: PNG }, [`exists ${FILE}`, `readAsBytes ${FILE}`]],
+  ])(
+    'a view that leaves before the decode: the next view decodes the %s the host gave, asking nothing again',
+    async (_name, reply, files, reads) => {
+      const host = t.host();
+      host.override(BRIDGE, 'Image.fetchImage', () => reply);
+      host.override(FILE_SYSTEM_CHANNEL, 'exists', (a) => a.path in files);
+      host.override(FILE_SYSTEM_CHANNEL, 'readAsBytes', (a) => files[a.path] ?? null);
+      const source = new AdvancedNetworkImageProvider(URL);
+      const leaving = new PictureListener(() => undefined);
+      const first = source.resolve({ devicePixelRatio: 3 });
+      first.addListener(leaving);
+      first.removeListener(leaving);
+      await settle();
+      expect(monitor).toEqual(['imageStart', 'imageBeforeCodec', `fileReady:${PNG.length}`, 'imageDelayCodec']);
+      const shown: number[] = [];
+      source.resolve({ devicePixelRatio: 3 }).addListener(new PictureListener((info) => shown.push(info.image.width)));
+      await settle();
+      expect(shown).toEqual([8]);
+      expect(t.calls(BRIDGE).filter((c) => c.method === 'Image.fetchImage').length).toBe(1);
+      expect(t.calls(FILE_SYSTEM_CHANNEL).map((c) => `${c.method} ${(c.args as { path: string }).path}`)).toEqual(
+        reads,
+      );
+      expect(monitor.slice(4)).toEqual(['imageBeforeCodec', 'fileReady:10', 'codecReady', 'imageReady']);
+      expect(KeptOctets.heldBytes).toBe(0);
+    },
+  );
+
   beforeEach(async () => {
     const { ImageDecoding } = await import('../../../toolkit');
     ImageDecoding.setForTest(decoder.decode);
   });
+});
+
+it('the octets kept for undecoded pictures stay within their bound, the oldest let go first', () => {
+  const [older, newer] = [new KeptOctets(), new KeptOctets()];
+  const half = () => new Uint8Array(KEPT_LIMIT / 2 + 1);
+  older.keep(half());
+  newer.keep(half());
+  expect(KeptOctets.heldBytes).toBe(KEPT_LIMIT / 2 + 1);
+  expect(older.take()).toBeNull();
+  expect(newer.take()?.length).toBe(KEPT_LIMIT / 2 + 1);
+  expect(KeptOctets.heldBytes).toBe(0);
 });
 
 describe('cache keys', () => {

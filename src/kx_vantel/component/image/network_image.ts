@@ -63,6 +63,47 @@ export function sourceDiagnostics(source: unknown, key: unknown): () => Diagnost
 }
 
 /**
+ * The octets a stream's load had and did not decode, because no view waited for them any
+ * more by the decoder's turn (a page closed while its pictures queued behind the decode
+ * throttle): the next view of the stream decodes them without asking the host again.
+ * Undecoded pictures are not counted by the image cache, so all of them together are held
+ * up to `KEPT_LIMIT` bytes, the oldest let go first (that stream asks the host again).
+ */
+export class KeptOctets {
+  private static readonly all = new Set<KeptOctets>();
+  private static bytes = 0;
+  private octets: Uint8Array | null = null;
+
+  keep(octets: Uint8Array): void {
+    this.take();
+    this.octets = octets;
+    KeptOctets.all.add(this);
+    KeptOctets.bytes += octets.length;
+    for (const oldest of KeptOctets.all) {
+      if (KeptOctets.bytes <= KEPT_LIMIT) break;
+      oldest.take();
+    }
+  }
+
+  /** The kept octets, once: they are the stream's no more. */
+  take(): Uint8Array | null {
+    const octets = this.octets;
+    if (!octets) return null;
+    this.octets = null;
+    KeptOctets.all.delete(this);
+    KeptOctets.bytes -= octets.length;
+    return octets;
+  }
+
+  static get heldBytes(): number {
+    return KeptOctets.bytes;
+  }
+}
+
+/** The most encoded bytes kept for undecoded pictures, all streams together. */
+export const KEPT_LIMIT = 8 << 20;
+
+/**
  * A picture on the web, downloaded and kept by the host: it answers the encoded
  * octets or the path of a local file that holds them. Exactly one retry of the same
  * URL; every stage goes to the image-load monitor.
@@ -125,25 +166,31 @@ export class AdvancedNetworkImageProvider extends ImageSource<AdvancedImageInfo>
 
   load(key: AdvancedImageInfo, decode: DecodeFn): FrameStream {
     ImageMonitor.instance.imageStart(key);
+    const kept = new KeptOctets();
     return new AdvancedMultiFrameImageStreamCompleter({
       isChecked: this._isChecked,
-      imageLoader: (check) => this._loadAsync(key, check, decode),
+      imageLoader: (check) => this._loadAsync(key, check, decode, kept),
       scale: this._scale,
       informationCollector: sourceDiagnostics(this, key),
       key,
     });
   }
 
-  async _loadAsync(key: AdvancedImageInfo, check: Checker | null, decode: DecodeFn): Promise<Codec | null> {
+  async _loadAsync(
+    key: AdvancedImageInfo,
+    check: Checker | null,
+    decode: DecodeFn,
+    kept: KeptOctets | null = null,
+  ): Promise<Codec | null> {
     const m = ImageMonitor.instance;
     if (!this.url) {
       m.imageRemove(key);
       return null;
     }
     try {
-      let octets: Uint8Array | null = null;
-      let filePath: string | null = fileUrlPath(this.url);
-      if (filePath === null) {
+      let octets: Uint8Array | null = kept?.take() ?? null;
+      let filePath: string | null = octets ? null : fileUrlPath(this.url);
+      if (!octets && filePath === null) {
         try {
           const reply = await imageHost().fetchImage({ url: this.url });
           octets = replyOctets(reply);
@@ -161,17 +208,17 @@ export class AdvancedNetworkImageProvider extends ImageSource<AdvancedImageInfo>
       m.imageBeforeCodec(key);
       const size = { cacheWidth: key.cacheWidth, cacheHeight: key.cacheHeight };
       let codec: Codec | null = null;
+      if (!octets && filePath) octets = await readFileBytes(filePath);
       if (octets) {
         m.fileReady(key, octets.length);
         codec = await _instantiateImageCodec(octets, check, decode, size);
-      } else if (filePath) {
-        const bytes = await readFileBytes(filePath);
-        m.fileReady(key, bytes.length);
-        codec = await _instantiateImageCodec(bytes, check, decode, size);
       }
       if (!codec) {
         if (!check || check()) m.imageFailed(key, { errorReason: errCodecFailed });
-        else m.imageDelayCodec(key);
+        else {
+          m.imageDelayCodec(key);
+          if (octets) kept?.keep(octets);
+        }
       } else {
         m.codecReady(key);
       }
