@@ -74,6 +74,19 @@ async function open(page: Page, module: Frame, c: PageCase): Promise<Opened> {
   const answered = (await page.evaluate(() => (window as any).__benchAnswer)) as { ok: unknown; at: number };
   if (answered.ok !== true) throw new Error(`navigateTo ${c.url} answered ${String(answered.ok)}`);
   const drawn = (await module.evaluate('window.__benchContent')) as number;
+  // A user leaves a page after seeing it, pictures and all: the next open is warm only
+  // if this one's pictures came (closed at once, their octets were thrown away and the
+  // next open fetched every picture again). At most 5 s: a picture may never come.
+  const pictures = (await module.evaluate(`new Promise((resolve) => {
+    const t0 = performance.now();
+    const look = () => {
+      const waiting = document.querySelectorAll('[data-image=""]').length;
+      if (waiting === 0 || performance.now() - t0 > 5000) return resolve(waiting);
+      setTimeout(look, 50);
+    };
+    look();
+  })`)) as number;
+  if (process.env.BENCH_VERBOSE && pictures > 0) console.log(`  ${pictures} pictures of ${c.url} never came`);
   await page.evaluate((r) => (window as any).quazelHost.invoke('wv_route_app', 'popCanvo', { route: r }), route);
   // Let the closed page go before the next open.
   await page.waitForTimeout(300);
