@@ -96,7 +96,7 @@ describe.runIf(shell.available)('the membership centre', () => {
     // page in, and boxes skipped off screen changed their state frame by frame as it came.
     const skipping = () =>
       m
-        .locator('[data-tab-page] span[style*="content-visibility"]')
+        .locator('[data-tab-page] [data-image]')
         .evaluateAll((els) => [...new Set(els.map((el) => getComputedStyle(el).contentVisibility))]);
     await expect.poll(skipping).toEqual(['visible']);
     // The pages not shown are kept but not rendered. The first tab stays as it was: going
