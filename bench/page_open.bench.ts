@@ -238,14 +238,29 @@ function requestMs(page: Page): Promise<number> {
   }, base);
 }
 
-/** A plain bridge round trip plus one drawn frame: the least any page open can take. */
-function roundTripAndFrame(page: Page): Promise<number> {
+/**
+ * A plain bridge round trip from the host to the module and back, timed alone: with the
+ * page's request and one frame, the least any page open can take.
+ */
+function roundTrip(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const host = (window as any).quazelHost;
     const t0 = performance.now();
     await host.invoke('wv_route_app', 'lifecycle', { route: 'none', state: 'foreground' });
-    await new Promise((r) => requestAnimationFrame(() => r(null)));
     return performance.now() - t0;
+  });
+}
+
+/**
+ * One frame of the module's renderer: the time between two animation frames in a row. It is
+ * timed as a whole and not as the wait for the next frame after a round trip, which is only
+ * the rest of a frame already under way and depends on where in it the answer came (often
+ * under a millisecond, as the module's answers come right after its own frames).
+ */
+function frameInterval(module: Frame): Promise<number> {
+  return module.evaluate(async () => {
+    const first = await new Promise<number>((r) => requestAnimationFrame(r));
+    return (await new Promise<number>((r) => requestAnimationFrame(r))) - first;
   });
 }
 
@@ -310,7 +325,8 @@ export async function run(): Promise<boolean> {
   for (const rate of RATES) {
     const cold: Record<string, Opened[]> = {};
     const warm: Record<string, Opened[]> = {};
-    const reference: number[] = [];
+    const trips: number[] = [];
+    const frames: number[] = [];
     const requests: Record<string, number[]> = {};
     const traced: Record<string, Traced[]> = {};
     const tracedCold: Record<string, Traced[]> = {};
@@ -334,7 +350,8 @@ export async function run(): Promise<boolean> {
           (traced[c.url] ??= []).push(
             await tracedOpen(page, module, c, i === 0 ? `${slug(c)}-${rate}x-warm` : undefined),
           );
-          reference.push(await roundTripAndFrame(page));
+          trips.push(await roundTrip(page));
+          frames.push(await frameInterval(module));
           (requests[c.url] ??= []).push(await requestMs(page));
         } finally {
           await page.close();
@@ -349,10 +366,10 @@ export async function run(): Promise<boolean> {
           await tracedPage.close();
         }
       }
-    const ref = median(reference);
+    const ref = median(trips) + median(frames);
     const goal = GOAL_MS[rate];
     console.log(
-      `\nCPU ${rate}×; medians in ms; round trip + frame ${ref.toFixed(1)} ms; goals: cold − warm ≤ ${goal} ms, ` +
+      `\nCPU ${rate}×; medians in ms; round trip ${median(trips).toFixed(1)} + frame ${median(frames).toFixed(1)} ms; goals: cold − warm ≤ ${goal} ms, ` +
         `warm content ≤ ${GOAL_CONTENT[rate]}× (round trip + request + frame)`,
     );
     console.log(
