@@ -11,7 +11,7 @@ import { shortVideoPages } from '../qz_short_video';
 import { NavigatorState, ObservableValue, PageRoute, RouteSettings } from '../toolkit';
 import { QzNavigatorObserver } from './root_wrapper';
 import { idleAfterFirstOpening, idleWhenNoneOpening, warmChunks } from './chunk_warming';
-import { FIRST_OPENED, pageChunk, rootMap, routeRows } from './root_map';
+import { FIRST_OPENED, OPENED_NEXT, pageChunk, rootMap, routeRows, warmingOrder } from './root_map';
 import { settle } from '../../host/testing';
 
 describe('route table', () => {
@@ -418,6 +418,16 @@ describe('warming page chunks while idle', () => {
 
   it('the pages asked for at start are built pages of the table', () => {
     for (const name of FIRST_OPENED) expect(routeRows.find((r) => r.name === name)?.view).toBeDefined();
+  });
+
+  it('warms the pages opened from the first pages first, then every other page chunk once', () => {
+    const order = warmingOrder();
+    const viewOf = (name: string) => routeRows.find((r) => r.name === name)?.view;
+    expect(OPENED_NEXT.map(viewOf).every((v) => v !== undefined)).toBe(true);
+    expect(order.slice(0, OPENED_NEXT.length)).toEqual(OPENED_NEXT.map(viewOf));
+    const built = routeRows.flatMap((r) => (r.view ? [r.view] : []));
+    expect(order).toHaveLength(built.length);
+    expect(new Set(order)).toEqual(new Set(built));
   });
 });
 

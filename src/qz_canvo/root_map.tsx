@@ -187,9 +187,23 @@ export function rootMap(): ReadonlyMap<string, PageBuilder> {
 export function warmPageChunks(): void {
   // A failed load leaves the chunks to their first opens.
   import('./chunk_warming').then(
-    (m) => m.warmChunksAfterStart(Object.values(views)),
+    (m) => m.warmChunksAfterStart(warmingOrder()),
     () => undefined,
   );
+}
+
+/**
+ * The pages the first pages link to (the mine tab's entries and the creator center's data
+ * card): the warming brings their chunks in first. In table order they came eleventh and
+ * eighteenth, one chunk per idle period, and a page opened from the first page before then
+ * fetched, compiled and ran a dozen scripts in its own open.
+ */
+export const OPENED_NEXT = ['/qz_creator_data_center', '/qz_wallet'] as const;
+
+/** The page chunks in the order the idle warming brings them in: the pages opened next, then the table's. */
+export function warmingOrder(): PageChunk<PageProps<any>>[] {
+  const next: PageChunk<PageProps<any>>[] = OPENED_NEXT.map((name) => views[name]).filter((v) => v !== undefined);
+  return [...next, ...Object.values(views).filter((v) => !next.includes(v))];
 }
 
 /** The pages hosts open first after the module starts, their chunks asked for at start. */
