@@ -4,6 +4,7 @@ import {
   RootWrapper,
   main,
   preloadFirstPages,
+  loadFigureFontsAtStart,
   warmNumberFormatting,
   warmPageChunks,
 } from './qz_canvo';
@@ -67,3 +68,5 @@ if (import.meta.env.PROD) {
 }
 // What a first number format costs is paid on a thread of its own.
 warmNumberFormatting();
+// The numeric fonts come in before the first page draws its figures.
+loadFigureFontsAtStart();
