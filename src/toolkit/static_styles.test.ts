@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { staticClasses } from './static_styles';
+
+const sheets = (name: string) => document.querySelectorAll(`style[data-qz-static="${name}"]`);
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
 
 describe('staticClasses', () => {
   it('writes its rules into the document once, at the first use, and names a class per key', () => {
@@ -16,6 +23,42 @@ describe('staticClasses', () => {
     document.body.appendChild(el);
     expect(getComputedStyle(el).display).toBe('flex');
     expect(getComputedStyle(el).height).toBe('80px');
+    el.remove();
+  });
+
+  it('writes sets nobody used yet in idle periods, as many as a period has time for, and never twice', async () => {
+    vi.useFakeTimers();
+    // Idle periods stood in by timers, so that the fake clock brings them; the first has no
+    // time to spare, the next plenty.
+    const spare = [0, 20];
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => {
+      const left = spare.shift() ?? 20;
+      return setTimeout(() => cb({ didTimeout: false, timeRemaining: () => left }), 10);
+    });
+    vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
+    // A module of its own: the sets above wait for idle periods of the real clock.
+    vi.resetModules();
+    const { staticClasses } = await import('./static_styles');
+    const first = staticClasses('idle-first', { box: 'display:grid' });
+    staticClasses('idle-second', { box: 'display:grid' });
+    const used = staticClasses('idle-used', { box: 'display:grid' });
+    staticClasses('idle-third', { box: 'display:grid' });
+    // A set of a name already written (a module loaded twice) adds nothing when its turn comes.
+    staticClasses('idle-first', { box: 'display:block' });
+    used();
+    const counts = () => ['idle-first', 'idle-second', 'idle-used', 'idle-third'].map((n) => sheets(n).length);
+    expect(counts()).toEqual([0, 0, 1, 0]);
+    vi.advanceTimersByTime(10);
+    expect(counts()).toEqual([1, 0, 1, 0]);
+    vi.advanceTimersByTime(10);
+    expect(counts()).toEqual([1, 1, 1, 1]);
+    vi.advanceTimersByTime(100);
+    first();
+    expect(counts()).toEqual([1, 1, 1, 1]);
+    const el = document.createElement('div');
+    el.className = first().box;
+    document.body.appendChild(el);
+    expect(getComputedStyle(el).display).toBe('grid');
     el.remove();
   });
 });
