@@ -61,4 +61,23 @@ describe('staticClasses', () => {
     expect(getComputedStyle(el).display).toBe('grid');
     el.remove();
   });
+
+  it('writes what waits in a task of its own when no idle period came in time, a few sets at a time', async () => {
+    vi.useFakeTimers();
+    const asked: Array<number | undefined> = [];
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback, o?: IdleRequestOptions) => {
+      asked.push(o?.timeout);
+      return setTimeout(() => cb({ didTimeout: true, timeRemaining: () => 0 }), o?.timeout ?? 0);
+    });
+    vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
+    vi.resetModules();
+    const { staticClasses } = await import('./static_styles');
+    const names = ['late-a', 'late-b', 'late-c'];
+    for (const n of names) staticClasses(n, { box: 'display:grid' });
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toBeGreaterThan(0);
+    vi.advanceTimersByTime(asked[0]!);
+    // Each set takes far less than the task's share: all go in the one task.
+    expect(names.map((n) => sheets(n).length)).toEqual([1, 1, 1]);
+  });
 });

@@ -2,22 +2,30 @@ import { whenIdle } from './idle';
 
 /**
  * Rule sets defined but not yet in the document, written in idle periods: as many as the
- * period leaves time for (at least one), each about a millisecond on a slow phone.
+ * period leaves time for (at least one), each about a millisecond on a slow phone. A module
+ * that has just started has few idle periods (a page opened then draws a frame after
+ * another), so a set waits at most `IDLE_WAIT_MS` for one and then takes its turn in a task,
+ * a few milliseconds of writing at a time: most fall before the first open or in its waits
+ * for the host and the service, not in the task that draws its content.
  */
 const waiting: Array<() => void> = [];
 let idleAsked = false;
+const IDLE_WAIT_MS = 50;
+const TASK_SLICE_MS = 3;
 
 function writeWhenIdle(write: () => void): void {
   waiting.push(write);
   if (idleAsked) return;
   idleAsked = true;
   const next = () =>
-    whenIdle((_, timeLeft) => {
+    whenIdle((timedOut, timeLeft) => {
+      const start = performance.now();
+      const more = () => (timedOut ? performance.now() - start < TASK_SLICE_MS : timeLeft() > 2);
       do waiting.shift()?.();
-      while (waiting.length > 0 && timeLeft() > 2);
+      while (waiting.length > 0 && more());
       if (waiting.length > 0) next();
       else idleAsked = false;
-    });
+    }, IDLE_WAIT_MS);
   next();
 }
 
