@@ -442,3 +442,40 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
       .toBe('fetchCompleted');
   });
 });
+
+describe.skipIf(!shell.available)('creator center package pictures at the first open', () => {
+  it('reads the files of the content’s fixed pictures once each, while the page waits for its answer', async () => {
+    const { page, module } = shell.get();
+    await choosePlatform(page, 'android', '/creator_center_v2');
+    // The answer comes 2 s late: the page draws its loading view meanwhile.
+    await page.getByLabel('fault of GET /video/app/creator/center/homepage/').selectOption('delay');
+    // The module's own files fill the browser's default table of resource timings.
+    await module().evaluate(() => {
+      performance.clearResourceTimings();
+      performance.setResourceTimingBufferSize(10000);
+    });
+    await openCenter(page);
+    const center = module().getByTestId('creator-center-v2').last();
+    const names = ['creator_center_publish_v2', 'arrow_right_light', 'arrow_up_red', 'arrow_down_green'];
+    const reads = () =>
+      module().evaluate(
+        (ns) =>
+          ns.map(
+            (n) =>
+              performance.getEntriesByType('resource').filter((e) => new RegExp(`/${n}[-.][^/]*$`).test(e.name)).length,
+          ),
+        names,
+      );
+    await expect.poll(reads).toEqual([1, 1, 1, 1]);
+    expect(await center.getAttribute('data-state')).toBe('loading');
+    await expect
+      .poll(() => center.getAttribute('data-state', { timeout: 5000 }), { timeout: 10000 })
+      .toBe('fetchCompleted');
+    // The content drew them from the image cache: no file is read again.
+    const trends = center.locator(`[data-testid="data-center-card"] ${PICTURE_ELEMENT}`);
+    await expect
+      .poll(() => trends.evaluateAll((cs) => cs.length > 0 && cs.every((c) => !!(c as HTMLElement).dataset.image)))
+      .toBe(true);
+    expect(await reads()).toEqual([1, 1, 1, 1]);
+  });
+});

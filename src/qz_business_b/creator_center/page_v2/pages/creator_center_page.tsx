@@ -1,5 +1,5 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { staticClasses, useListenable, useMediaQuery } from '../../../../toolkit';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { afterNextFrame, staticClasses, useListenable, useMediaQuery } from '../../../../toolkit';
 import { PageAppBar, PageBody } from '../../../../qz_common_ui';
 import { VisibilityTrackContainer } from '../../../../qz_widget_visibility_track/index';
 import {
@@ -13,7 +13,9 @@ import { FixedBehavior, NoGlowBehavior } from '../utils/scroll_behaviors';
 import { type AppBarAlphaNotifier, appBarActs } from '../../common/app_bar_fade';
 import { useCreatorHome } from '../../common/use_creator_home';
 import { CellFactory } from '../widgets/cell_factory';
-import { RED, RoundedRectangleButton } from '../widgets/common';
+import { ARROW_RIGHT, RED, RoundedRectangleButton } from '../widgets/common';
+import { TREND_DOWN, TREND_UP } from '../widgets/data_center_view';
+import { packagePicture } from '../../../common_lib/pictures';
 import { TopHeaderView as HeaderActions } from '../widgets/header_actions';
 import { PUBLISH_ICON, TopHeaderView, headerExtentEstimate } from '../widgets/top_header_view';
 import type { Data } from '../model/home_rows';
@@ -44,9 +46,30 @@ const pageClasses = staticClasses('creator-center-v2', {
   barPublish: 'margin-inline-end:12px',
 });
 
+/**
+ * The package pictures the content's first commit draws whatever the answer says (the
+ * header's "发布", the cards' "more" arrow, the data card's trends). The first open of a
+ * module read their files there, a `fetch` each in the task that shows the content (1–6 ms
+ * apiece on a slow phone), where a warm open finds them in the image cache: they are asked
+ * for in the task after the page's first frame (the loading view's), while the page waits
+ * for its answer, at the screen's pixel ratio as the views ask for them. An idle period
+ * seldom comes in that wait.
+ */
+const CONTENT_PICTURES = [PUBLISH_ICON, ARROW_RIGHT, TREND_UP, TREND_DOWN];
+
 /** "/creator_center_v2": the creator's home page. */
 export function CreatorCenterPage({ args }: { args: CreatorCenterPageArgs }) {
   const { state, shift } = useCreatorHome(() => new CreatorCenterPageState(args));
+  const ratio = useMediaQuery().devicePixelRatio;
+  useEffect(() => {
+    let open = true;
+    afterNextFrame(() => {
+      if (open) for (const path of CONTENT_PICTURES) packagePicture(path).resolve({ devicePixelRatio: ratio });
+    });
+    return () => {
+      open = false;
+    };
+  }, [ratio]);
   return (
     <div
       data-testid="creator-center-v2"

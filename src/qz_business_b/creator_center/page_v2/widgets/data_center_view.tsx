@@ -124,6 +124,9 @@ const figureClasses = staticClasses('creator-figure', {
   yesterday: 'white-space:pre;overflow:hidden;text-overflow:ellipsis;min-width:0',
 });
 const trendStyle = { flexShrink: 0 } as const;
+/** The arrows after yesterday's figure, as it went up or down. */
+export const TREND_UP = 'assets/creator_center/arrow_up_red.png';
+export const TREND_DOWN = 'assets/creator_center/arrow_down_green.png';
 
 function FigureColumn({
   label,
@@ -152,15 +155,7 @@ function FigureColumn({
           {yesterday.text}
         </span>
         {yesterday.trend ? (
-          <AssetPicture
-            path={
-              yesterday.trend === 'up'
-                ? 'assets/creator_center/arrow_up_red.png'
-                : 'assets/creator_center/arrow_down_green.png'
-            }
-            size={10}
-            style={trendStyle}
-          />
+          <AssetPicture path={yesterday.trend === 'up' ? TREND_UP : TREND_DOWN} size={10} style={trendStyle} />
         ) : null}
       </div>
     </div>
