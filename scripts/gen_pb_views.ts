@@ -18,9 +18,18 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { clone, type DescEnum, type DescFile, type DescMessage } from '@bufbuild/protobuf';
-import { embedFileDesc, fileDesc } from '@bufbuild/protobuf/codegenv2';
-import { DescriptorProtoSchema, EnumDescriptorProtoSchema, FileDescriptorProtoSchema } from '@bufbuild/protobuf/wkt';
+import { isFieldSet, type DescEnum, type DescFile, type DescMessage } from '@bufbuild/protobuf';
+import { fileDesc, type EnumDescriptorProtoBoot } from '@bufbuild/protobuf/codegenv2';
+import { protoCamelCase } from '@bufbuild/protobuf/reflect';
+import {
+  FieldDescriptorProtoSchema,
+  FieldOptionsSchema,
+  MessageOptionsSchema,
+  type DescriptorProto,
+  type EnumDescriptorProto,
+  type FieldDescriptorProto,
+} from '@bufbuild/protobuf/wkt';
+import type { FieldLiteral, FileLiteral, MessageLiteral } from '../src/qz_pb_model/runtime/descriptors';
 
 export const GEN_DIR = resolve(fileURLToPath(new URL('../src/qz_pb_model/gen', import.meta.url)));
 export const VIEWS_FILE = 'messages.ts';
@@ -74,7 +83,7 @@ type Decl = DescMessage | DescEnum;
 interface Part {
   decls: Decl[];
   deps: number[];
-  embed: string;
+  literal: FileLiteral;
 }
 
 /** The descriptor files of the schema and where each top-level declaration went. */
@@ -178,14 +187,81 @@ function splitSchema(files: Iterable<DescFile>): Split {
     const deps = new Set<number>();
     for (const d of group) for (const r of refs.get(d)!) if (partOf.get(r) !== i) deps.add(partOf.get(r)!);
     const file = group[0].file;
-    // The file's own settings (syntax, package, options) as they are; only its contents change.
-    const proto = clone(FileDescriptorProtoSchema, file.proto);
-    proto.name = `${file.proto.name.replace(/\.proto$/, '')}/${group[0].name}.proto`;
-    proto.messageType = group.filter((d) => d.kind === 'message').map((d) => clone(DescriptorProtoSchema, d.proto));
-    proto.enumType = group.filter((d) => d.kind === 'enum').map((d) => clone(EnumDescriptorProtoSchema, d.proto));
-    return { decls: group, deps: [...deps].sort((a, b) => a - b), embed: embedFileDesc(proto).base64() };
+    const name = `${file.proto.name.replace(/\.proto$/, '')}/${group[0].name}.proto`;
+    return { decls: group, deps: [...deps].sort((a, b) => a - b), literal: fileLiteral(name, file, group) };
   });
   return { parts, partOf };
+}
+
+/** Fails on what the descriptor literals do not carry, so that a schema using it cannot lose it. */
+function refuse(what: string, where: string): never {
+  throw new Error(`${where}: ${what} is not carried by gen/descriptors.ts (runtime/descriptors.ts)`);
+}
+
+function fieldLiteral(f: FieldDescriptorProto, where: string): FieldLiteral {
+  const at = `${where}.${f.name}`;
+  if (isFieldSet(f, FieldDescriptorProtoSchema.field.oneofIndex)) refuse('a oneof', at);
+  if (f.proto3Optional) refuse('proto3 optional', at);
+  if (f.extendee) refuse('an extension', at);
+  const out: FieldLiteral = { name: f.name, number: f.number, type: f.type };
+  if (isFieldSet(f, FieldDescriptorProtoSchema.field.label)) out.label = f.label;
+  if (f.typeName) out.typeName = f.typeName;
+  if (isFieldSet(f, FieldDescriptorProtoSchema.field.defaultValue)) out.defaultValue = f.defaultValue;
+  if (isFieldSet(f, FieldDescriptorProtoSchema.field.jsonName) && f.jsonName !== protoCamelCase(f.name)) {
+    out.jsonName = f.jsonName;
+  }
+  const options = f.options;
+  if (options) {
+    for (const o of FieldOptionsSchema.fields) {
+      if (!isFieldSet(options, o)) continue;
+      if (o.localName === 'packed') (out.options ??= {}).packed = options.packed;
+      else if (o.localName === 'deprecated') (out.options ??= {}).deprecated = options.deprecated;
+      else refuse(`field option ${o.name}`, at);
+    }
+  }
+  return out;
+}
+
+function enumLiteral(e: EnumDescriptorProto, where: string): EnumDescriptorProtoBoot {
+  if (e.options || e.value.some((v) => v.options)) refuse('an enumeration option', `${where}${e.name}`);
+  return { name: e.name, value: e.value.map((v) => ({ name: v.name, number: v.number })) };
+}
+
+function messageLiteral(m: DescriptorProto, where: string): MessageLiteral {
+  const at = `${where}${m.name}`;
+  if (m.oneofDecl.length > 0) refuse('a oneof', at);
+  if (m.extension.length > 0 || m.extensionRange.length > 0) refuse('an extension', at);
+  const out: MessageLiteral = { name: m.name };
+  const options = m.options;
+  if (options) {
+    for (const o of MessageOptionsSchema.fields) {
+      if (!isFieldSet(options, o)) continue;
+      if (o.localName === 'mapEntry' && options.mapEntry) out.mapEntry = true;
+      else refuse(`message option ${o.name}`, at);
+    }
+  }
+  if (m.field.length > 0) out.field = m.field.map((f) => fieldLiteral(f, at));
+  if (m.nestedType.length > 0) out.nestedType = m.nestedType.map((n) => messageLiteral(n, `${at}.`));
+  if (m.enumType.length > 0) out.enumType = m.enumType.map((e) => enumLiteral(e, `${at}.`));
+  return out;
+}
+
+/** Declarations `decls` of generated file `file` as the literal of a descriptor file named `name`. */
+function fileLiteral(name: string, file: DescFile, decls: Decl[]): FileLiteral {
+  const proto = file.proto;
+  // protoc leaves the syntax out for proto2.
+  if (proto.syntax !== '' && proto.syntax !== 'proto2' && proto.syntax !== 'proto3') {
+    refuse(`syntax "${proto.syntax}"`, proto.name);
+  }
+  if (proto.options) refuse('a file option', proto.name);
+  const out: FileLiteral = { name };
+  if (proto.syntax !== '') out.syntax = proto.syntax;
+  if (proto.package) out.package = proto.package;
+  const messages = decls.filter((d) => d.kind === 'message');
+  const enums = decls.filter((d) => d.kind === 'enum');
+  if (messages.length > 0) out.messageType = messages.map((d) => messageLiteral(d.proto, ''));
+  if (enums.length > 0) out.enumType = enums.map((d) => enumLiteral(d.proto, ''));
+  return out;
 }
 
 /**
@@ -204,17 +280,18 @@ function splitPath(split: Split, file: DescFile, kind: 'message' | 'enum', path:
 function renderDescriptors(split: Split): string {
   const rows = split.parts.map((p, i) => {
     const what = p.decls.map((d) => d.typeName).join(', ');
-    return `  /* ${i} ${what} */ [${JSON.stringify(p.embed)}${p.deps.map((d) => `, ${d}`).join('')}],`;
+    return `  /* ${i} ${what} */ [${JSON.stringify(p.literal)}${p.deps.map((d) => `, ${d}`).join('')}],`;
   });
   return [
     ...HEADER,
-    "import { fileDesc, type GenFile } from '@bufbuild/protobuf/codegenv2';",
+    "import type { GenFile } from '@bufbuild/protobuf/codegenv2';",
+    "import { literalFile, type FileLiteral } from '../runtime/descriptors';",
     '',
     '/**',
     ' * The schema as small descriptor files: a top-level message (with those it refers to in a',
     ' * cycle) or an enumeration each, then the files it refers to, which come before it.',
     ' */',
-    'const files: ReadonlyArray<readonly [string, ...number[]]> = [',
+    'const files: ReadonlyArray<readonly [FileLiteral, ...number[]]> = [',
     ...rows,
     '];',
     '',
@@ -224,8 +301,8 @@ function renderDescriptors(split: Split): string {
     'export function descFile(i: number): GenFile {',
     '  let file = built[i];',
     '  if (file === undefined) {',
-    '    const [embed, ...deps] = files[i];',
-    '    file = built[i] = fileDesc(embed, deps.map(descFile));',
+    '    const [literal, ...deps] = files[i];',
+    '    file = built[i] = literalFile(literal, deps.map(descFile));',
     '  }',
     '  return file;',
     '}',
