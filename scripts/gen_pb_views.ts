@@ -285,7 +285,8 @@ function renderDescriptors(split: Split): string {
   return [
     ...HEADER,
     "import type { GenFile } from '@bufbuild/protobuf/codegenv2';",
-    "import { literalFile, type FileLiteral } from '../runtime/descriptors';",
+    "import { descriptorWarming, literalFile, type FileLiteral } from '../runtime/descriptors';",
+    "import { leaveForIdle } from '../../toolkit';",
     '',
     '/**',
     ' * The schema as small descriptor files: a top-level message (with those it refers to in a',
@@ -306,6 +307,9 @@ function renderDescriptors(split: Split): string {
     '  }',
     '  return file;',
     '}',
+    '',
+    "// What no decode has built yet is built in the module's idle time once this chunk has run.",
+    'leaveForIdle(descriptorWarming(files, built, descFile));',
     '',
   ].join('\n');
 }

@@ -2,7 +2,8 @@
 /* eslint-disable */
 
 import type { GenFile } from '@bufbuild/protobuf/codegenv2';
-import { literalFile, type FileLiteral } from '../runtime/descriptors';
+import { descriptorWarming, literalFile, type FileLiteral } from '../runtime/descriptors';
+import { leaveForIdle } from '../../toolkit';
 
 /**
  * The schema as small descriptor files: a top-level message (with those it refers to in a
@@ -136,3 +137,6 @@ export function descFile(i: number): GenFile {
   }
   return file;
 }
+
+// What no decode has built yet is built in the module's idle time once this chunk has run.
+leaveForIdle(descriptorWarming(files, built, descFile));
