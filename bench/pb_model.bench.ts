@@ -1,5 +1,13 @@
 // Decoding a large long-video page (200 blocks of six album cells): the read views and
-// the strict decoder against the generated code decoded by the runtime alone.
+// the strict decoder against the generated code decoded by the runtime alone. Then what
+// the models cost a page that opens first: evaluating the product build of the package,
+// and the first decode of each message the pages decode, each in a fresh process.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { largePage } from '../scripts/lvideo_fixtures';
 import { PageResponse } from '../src/qz_pb_model/gen/messages';
@@ -78,5 +86,89 @@ export async function run(): Promise<void> {
   for (const [name, ms] of results) {
     const ref = name.endsWith('+ read') ? results[2][1] : results[0][1];
     console.log(`${name.padEnd(44)} ${ms.toFixed(3).padStart(8)} ms/page  ${(ms / ref).toFixed(2)}x`);
+  }
+  await firstUse();
+}
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
+
+/** The messages the pages decode, with a reply of the fixture service (or the history's item) each. */
+const FIRST_DECODES: Array<[string, string]> = [
+  ['Episode', 'fixtures/lvideo/history_episode.bin'],
+  ['PageResponse', 'fixtures/http/GET/vapp/lvideo/api/page.bin'],
+  ['PageCategoryListResponse', 'fixtures/http/GET/vapp/lvideo/api/page_category_list.bin'],
+  ['QueryLandingPageResponse', 'fixtures/http/GET/vapp/lvideo/api/help_tag_landing_page.bin'],
+  ['CreateOrderResponse', 'fixtures/http/POST/vapp/lvideo/order/create.bin'],
+  ['OrderStatusResponse', 'fixtures/http/GET/vapp/lvideo/order/status.bin'],
+  ['ActivationRewardResponse', 'fixtures/http/POST/vapp/lvideo/api/activation.bin'],
+];
+
+/**
+ * Loads the models with the runtime they bring (timed: what their evaluation costs at
+ * start), then decodes one message twice: the first decode pays for whatever the models
+ * build on first use, the second is the decode alone.
+ */
+const PROBE = `
+import { readFileSync } from 'node:fs';
+const [dir, kind, file] = process.argv.slice(2);
+const t0 = performance.now();
+const models = await import(dir + '/models.js');
+const t1 = performance.now();
+const bytes = readFileSync(file);
+models[kind].fromBuffer(bytes);
+const t2 = performance.now();
+models[kind].fromBuffer(bytes);
+const t3 = performance.now();
+console.log(JSON.stringify({ evaluate: t1 - t0, first: t2 - t1, again: t3 - t2 }));
+`;
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[s.length >> 1];
+}
+
+/** BENCH_PB_RUNS: fresh processes per message (11). */
+async function firstUse(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'qz-pb-cold-'));
+  try {
+    // The product bundler, so that what the app leaves out of the models (and of the runtime
+    // they bring) is left out here.
+    await build({
+      configFile: false,
+      root: ROOT,
+      logLevel: 'silent',
+      build: {
+        outDir: join(dir, 'out'),
+        target: 'es2022',
+        // BENCH_UNMINIFIED=1: readable names, for profiles of the probe.
+        minify: !process.env.BENCH_UNMINIFIED,
+        rollupOptions: {
+          input: { models: join(ROOT, 'src/qz_pb_model/index.ts') },
+          preserveEntrySignatures: 'strict',
+          output: { format: 'es', entryFileNames: '[name].js' },
+        },
+      },
+    });
+    writeFileSync(join(dir, 'probe.mjs'), PROBE);
+    const runs = Number(process.env.BENCH_PB_RUNS ?? 11);
+    const evaluate: number[] = [];
+    console.log(`\nfirst use, each in a fresh process (median of ${runs}):`);
+    for (const [kind, file] of FIRST_DECODES) {
+      const first: number[] = [];
+      const again: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        const out = execFileSync(process.execPath, [join(dir, 'probe.mjs'), join(dir, 'out'), kind, join(ROOT, file)]);
+        const r = JSON.parse(out.toString()) as { evaluate: number; first: number; again: number };
+        evaluate.push(r.evaluate);
+        first.push(r.first);
+        again.push(r.again);
+      }
+      console.log(
+        `${`first ${kind}.fromBuffer`.padEnd(44)} ${median(first).toFixed(2).padStart(8)} ms  (again ${median(again).toFixed(2)} ms)`,
+      );
+    }
+    console.log(`${'evaluating the models'.padEnd(44)} ${median(evaluate).toFixed(2).padStart(8)} ms`);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -1,5 +1,12 @@
 import { RouteAppController } from '../kx_vantel';
-import { MethodChannel, type ObservableValue, whenIdle } from '../toolkit';
+import {
+  type IdleSlice,
+  MethodChannel,
+  type ObservableValue,
+  type SliceDeadline,
+  takeIdleWork,
+  whenIdle,
+} from '../toolkit';
 
 // The pacing of the idle warming of page chunks: loaded after start, it is no part of the
 // start-up scripts.
@@ -10,12 +17,18 @@ export interface WarmedChunk {
 }
 
 /** The next idle period, or 2 s of none at all: the warming goes on even on a module never idle. */
-const whenIdleOrLate = (run: (timedOut: boolean) => void): void => {
+const whenIdleOrLate = (run: (timedOut: boolean, deadline?: SliceDeadline) => void): void => {
   whenIdle(run, 2000);
 };
 
-/** Runs `run` once the module has nothing to do, told whether it waited in vain instead. */
-export type Idle = (run: (timedOut: boolean) => void) => void;
+/**
+ * Runs `run` once the module has nothing to do, told whether it waited in vain instead, and
+ * how much of the idle period is left.
+ */
+export type Idle = (run: (timedOut: boolean, deadline?: SliceDeadline) => void) => void;
+
+/** Work run in an idle period, told how much of it is left (where the platform tells). */
+export type IdleRun = (deadline?: SliceDeadline) => void;
 
 /**
  * Loads `chunks` one at a time, each in an idle period of its own, so that no frame
@@ -59,14 +72,14 @@ export function idleWhenNoneOpening(
   awaited: ObservableValue<number> = MethodChannel.awaited,
   holdMs = HOLD_AFTER_OPENING_MS,
   busyMs = BUSY_AFTER_OPENING_MS,
-): (run: () => void) => void {
+): (run: IdleRun) => void {
   let openedAt = -Infinity;
   opening.addListener(() => {
     if (opening.value === 0) openedAt = performance.now();
   });
   const heldFor = () => (awaited.value > 0 ? holdMs - (performance.now() - openedAt) : 0);
   const busy = () => opening.value > 0 || heldFor() > 0;
-  const when = (run: () => void): void => {
+  const when = (run: IdleRun): void => {
     if (busy()) {
       const held = opening.value > 0 ? null : heldFor();
       const resume = () => {
@@ -89,7 +102,9 @@ export function idleWhenNoneOpening(
     }
     // A page may be asked for before the idle period comes, and a page opened a moment ago
     // may keep the module busy past the wait.
-    idle((timedOut) => (busy() || (timedOut && performance.now() - openedAt < busyMs) ? when(run) : run()));
+    idle((timedOut, deadline) =>
+      busy() || (timedOut && performance.now() - openedAt < busyMs) ? when(run) : run(deadline),
+    );
   };
   return when;
 }
@@ -110,10 +125,10 @@ export const FIRST_OPENING_WAIT_MS = 3000;
  */
 export function idleAfterFirstOpening(
   opening: ObservableValue<number>,
-  idle: (run: () => void) => void,
+  idle: (run: IdleRun) => void,
   waitMs = FIRST_OPENING_WAIT_MS,
-): (run: () => void) => void {
-  let waiting: Array<() => void> | null = [];
+): (run: IdleRun) => void {
+  let waiting: IdleRun[] | null = [];
   let opened = opening.value > 0;
   const release = () => {
     if (!waiting) return;
@@ -132,11 +147,23 @@ export function idleAfterFirstOpening(
   return (run) => (waiting ? waiting.push(run) : idle(run));
 }
 
+/** Runs `slice` in idle periods from `idle`, one slice each, until it answers that none is left. */
+export function warmSlices(slice: IdleSlice, idle: (run: IdleRun) => void): void {
+  const next: IdleRun = (deadline) => {
+    if (slice(deadline)) idle(next);
+  };
+  idle(next);
+}
+
 /**
  * Warms `chunks` one per idle period, from the end of the host's first opening (or
- * `FIRST_OPENING_WAIT_MS` after start without one), never while a page is being opened.
+ * `FIRST_OPENING_WAIT_MS` after start without one), never while a page is being opened;
+ * alongside, in the same idle periods, the work chunks that came leave to it (the long-video
+ * models' descriptors, once a page has brought their chunk).
  */
 export function warmChunksAfterStart(chunks: readonly WarmedChunk[]): void {
   const opening = RouteAppController.opening;
-  warmChunks(chunks, idleAfterFirstOpening(opening, idleWhenNoneOpening(opening)));
+  const idle = idleAfterFirstOpening(opening, idleWhenNoneOpening(opening));
+  warmChunks(chunks, idle);
+  takeIdleWork((slice) => warmSlices(slice, idle));
 }

@@ -10,7 +10,7 @@ import { lumoraPages } from '../qz_lumora';
 import { shortVideoPages } from '../qz_short_video';
 import { NavigatorState, ObservableValue, PageRoute, RouteSettings } from '../toolkit';
 import { QzNavigatorObserver } from './root_wrapper';
-import { idleAfterFirstOpening, idleWhenNoneOpening, warmChunks } from './chunk_warming';
+import { idleAfterFirstOpening, idleWhenNoneOpening, warmChunks, warmSlices } from './chunk_warming';
 import { FIRST_OPENED, OPENED_NEXT, pageChunk, rootMap, routeRows, warmingOrder } from './root_map';
 import { settle } from '../../host/testing';
 
@@ -414,6 +414,28 @@ describe('warming page chunks while idle', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('runs slices one per idle period, given its deadline, never while a page is opened, until none is left', () => {
+    const opening = new ObservableValue(0);
+    const idle: Array<() => void> = [];
+    const deadline = { timeRemaining: () => 12 };
+    const when = idleWhenNoneOpening(opening, (run) => idle.push(() => run(false, deadline)), new ObservableValue(0));
+    const seen: unknown[] = [];
+    let left = 3;
+    warmSlices((d) => (seen.push(d), --left > 0), when);
+    // A page asked for before the first idle period: that period passes, and nothing is built.
+    opening.value = 1;
+    idle.shift()!();
+    expect([seen, idle.length]).toEqual([[], 0]);
+    opening.value = 0;
+    const periods: number[] = [];
+    while (idle.length > 0) {
+      idle.shift()!();
+      periods.push(seen.length);
+    }
+    expect(periods).toEqual([1, 2, 3]);
+    expect(seen).toEqual([deadline, deadline, deadline]);
   });
 
   it('the pages asked for at start are built pages of the table', () => {

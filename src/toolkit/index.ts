@@ -51,7 +51,7 @@ export {
 } from './error_details';
 export { UnsupportedOperationError } from './errors';
 export { AfterLayout } from './after_layout';
-export { type CancelIdle, whenIdle } from './idle';
+export { type CancelIdle, type IdleSlice, leaveForIdle, type SliceDeadline, takeIdleWork, whenIdle } from './idle';
 export { AnimationFrameSource, FrameScheduler, ManualFrameSource } from './frame_scheduler';
 export { HostMessageBatch, afterNextFrame, hostReports } from './host_message_batch';
 export {

@@ -18,9 +18,9 @@ function writeWhenIdle(write: () => void): void {
   if (idleAsked) return;
   idleAsked = true;
   const next = () =>
-    whenIdle((timedOut, timeLeft) => {
+    whenIdle((timedOut, deadline) => {
       const start = performance.now();
-      const more = () => (timedOut ? performance.now() - start < TASK_SLICE_MS : timeLeft() > 2);
+      const more = () => (timedOut ? performance.now() - start < TASK_SLICE_MS : (deadline?.timeRemaining() ?? 0) > 2);
       do waiting.shift()?.();
       while (waiting.length > 0 && more());
       if (waiting.length > 0) next();

@@ -38,15 +38,23 @@ class Member<E extends number> implements PbEnumMember<E> {
   }
 }
 
-export function pbEnum<E extends number>(schema: GenEnum<E>): PbEnum<E> {
+/**
+ * The table of an enumeration: from its descriptor, or from its name and a function that
+ * gives the descriptor, asked for when the members are first read.
+ */
+export function pbEnum<E extends number>(schema: GenEnum<E>): PbEnum<E>;
+export function pbEnum<E extends number>(name: string, schema: () => GenEnum<E>): PbEnum<E>;
+export function pbEnum<E extends number>(first: GenEnum<E> | string, lazy?: () => GenEnum<E>): PbEnum<E> {
+  const name = typeof first === 'string' ? first : first.name;
+  const schema = (): GenEnum<E> => (typeof first === 'string' ? lazy!() : first);
   let values: readonly PbEnumMember<E>[] | undefined;
   let byNumber: ReadonlyMap<number, PbEnumMember<E>> | undefined;
   const all = (): readonly PbEnumMember<E>[] =>
-    (values ??= Object.freeze(schema.values.map((v) => new Member(v.number as E, v.name, schema.name))));
+    (values ??= Object.freeze(schema().values.map((v) => new Member(v.number as E, v.name, name))));
   const valueOf = (value: number): PbEnumMember<E> | undefined =>
     (byNumber ??= new Map(all().map((m) => [m.value as number, m]))).get(value);
   return Object.freeze({
-    name: schema.name,
+    name,
     get values() {
       return all();
     },

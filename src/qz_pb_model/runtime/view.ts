@@ -134,7 +134,10 @@ class ReadOnlyMap<K, V> extends Map<K, V> {
 
 const EMPTY_LIST: readonly never[] = Object.freeze([]);
 const EMPTY_MAP: ReadonlyMap<string, never> = new ReadOnlyMap<string, never>([]);
+/** The classes built so far, by descriptor. */
 const classes = new WeakMap<DescMessage, AnyClass>();
+/** The generated classes by full message name, whose descriptors may not be built yet. */
+const declared = new Map<string, LazyClass>();
 
 interface AnyClass {
   new (raw?: Record<string, unknown>, readOnly?: boolean): MessageView;
@@ -142,11 +145,21 @@ interface AnyClass {
   wrap(raw: unknown): MessageView;
 }
 
+interface LazyClass extends AnyClass {
+  /** The descriptor, built with the class's fields on first call. */
+  $desc(): DescMessage;
+}
+
 function classOf(desc: DescMessage): AnyClass {
   let cls = classes.get(desc);
   if (cls === undefined) {
-    cls = buildClass(desc);
-    classes.set(desc, cls);
+    // A message reached through a field: its generated class, if that is over this very
+    // descriptor (a descriptor built by other code gets a class of its own).
+    const named = declared.get(desc.typeName);
+    if (named !== undefined && named.$desc() === desc) return named;
+    const own = buildClass(desc.typeName, () => desc);
+    own.$desc();
+    cls = own;
   }
   return cls;
 }
@@ -301,22 +314,45 @@ function defineSetter(proto: object, f: DescField): void {
   });
 }
 
-function buildClass(desc: DescMessage): AnyClass {
+/**
+ * The class of message `typeName`. Its descriptor is asked for, and its fields defined, when
+ * a first instance is made or the descriptor is read, so that declaring every class at
+ * start costs no descriptor.
+ */
+function buildClass(typeName: string, schema: () => DescMessage, settable: readonly string[] = []): LazyClass {
+  let desc: DescMessage | undefined;
   let defaultInstance: MessageView | undefined;
+  const ready = (): DescMessage => {
+    if (desc !== undefined) return desc;
+    const d = schema();
+    if (d.typeName !== typeName) throw new Error(`${typeName} was given the descriptor of ${d.typeName}`);
+    d.fields.forEach((f, i) => defineField(cls.prototype, f, i));
+    for (const name of settable) {
+      const f = d.fields.find((field) => field.localName === name);
+      if (f === undefined) throw new Error(`${typeName} has no field ${name}`);
+      defineSetter(cls.prototype, f);
+    }
+    classes.set(d, cls);
+    desc = d;
+    return d;
+  };
   const cls = class extends MessageView {
     constructor(raw?: Record<string, unknown>, readOnly = false) {
-      super(raw ?? (create(desc) as unknown as Record<string, unknown>), readOnly);
+      const d = ready();
+      super(raw ?? (create(d) as unknown as Record<string, unknown>), readOnly);
     }
     static get defaultInstance(): MessageView {
-      return (defaultInstance ??= Object.freeze(new cls(frozenDefault(desc), true)) as MessageView);
+      return (defaultInstance ??= Object.freeze(new cls(frozenDefault(ready()), true)) as MessageView);
     }
     static wrap(raw: unknown): MessageView {
       return new cls(raw as Record<string, unknown>);
     }
+    static $desc(): DescMessage {
+      return ready();
+    }
   };
   // A nested message's class joins the names with an underscore (`LiveInfo_StreamUrl`).
-  Object.defineProperty(cls, 'name', { value: desc.typeName.replace(/\./g, '_') });
-  desc.fields.forEach((f, i) => defineField(cls.prototype, f, i));
+  Object.defineProperty(cls, 'name', { value: typeName.replace(/\./g, '_') });
   return cls;
 }
 
@@ -324,23 +360,23 @@ function toBytes(bytes: Uint8Array | ArrayLike<number>): Uint8Array {
   return bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes);
 }
 
-/** The view class of one generated message type; `settable` names the fields the pages write. */
+/**
+ * The view class of generated message `typeName`, whose descriptor `schema` gives (asked
+ * for on the class's first use); `settable` names the fields the pages write.
+ */
 export function messageClass<T extends Message, V = View<T>>(
-  schema: GenMessage<T>,
+  typeName: T['$typeName'],
+  schema: () => GenMessage<T>,
   settable: readonly FieldKey<T>[] = [],
 ): MessageClass<T, V> {
-  const cls = classOf(schema);
-  for (const name of settable) {
-    const f = schema.fields.find((field) => field.localName === name);
-    if (f === undefined) throw new Error(`${schema.typeName} has no field ${name}`);
-    defineSetter(cls.prototype, f);
-  }
+  const cls = buildClass(typeName, schema, settable);
+  declared.set(typeName, cls);
   const api = {
     create: () => new cls(),
     fromBuffer: (bytes: Uint8Array | ArrayLike<number>, limits?: DecodeLimits) =>
-      cls.wrap(decodeMessage(schema, toBytes(bytes), limits)),
-    info_: schema,
+      cls.wrap(decodeMessage(cls.$desc(), toBytes(bytes), limits)),
   };
   for (const [key, value] of Object.entries(api)) Object.defineProperty(cls, key, { value });
+  Object.defineProperty(cls, 'info_', { get: () => cls.$desc() });
   return cls as unknown as MessageClass<T, V>;
 }
