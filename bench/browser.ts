@@ -2,7 +2,7 @@ import { readFile, readdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { type Browser, type CDPSession, type Page, chromium } from 'playwright-core';
+import { type Browser, type CDPSession, type Frame, type Page, chromium } from 'playwright-core';
 import react from '@vitejs/plugin-react';
 import { createServer } from 'vite';
 import { findChromium } from '../server/chromium';
@@ -195,4 +195,30 @@ export async function startupScripts(s: BrowserStack): Promise<Array<{ file: str
 
 export async function listFiles(dir: string): Promise<string[]> {
   return (await readdir(dir, { recursive: true })).map(String);
+}
+
+/** The shell with a module just started, its renderer slowed `rate` times from the start on. */
+export async function startedShell(s: BrowserStack, rate: number): Promise<{ page: Page; module: Frame }> {
+  const page = await s.browser.newPage({ viewport: { width: 1440, height: 900 } });
+  // A frame in a renderer of its own has a session of its own; the others share the page's.
+  page.on('frameattached', (f) => {
+    if (rate > 1)
+      void page
+        .context()
+        .newCDPSession(f)
+        .then((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate }))
+        .catch(() => undefined);
+  });
+  await page.goto(s.productUrl);
+  // The shell's main thread is the host's: its redraws of the log and the panels (40–90 ms
+  // a frame on a loaded machine, two to four in an open) hold the module's calls and their
+  // answers back. Their contents are neither laid out nor drawn here, so less of the times
+  // is the shell's own; the host and its log work as always.
+  await page.addStyleTag({ content: '.shell > .column, .shell > .right { content-visibility: hidden; }' });
+  await page.waitForFunction(() => (window as any).quazelHost !== undefined);
+  await page.evaluate(() => (window as any).quazelHost.ready());
+  const module = page.frames().find((f) => f.url().includes('/module.html'));
+  if (!module) throw new Error('no module frame');
+  if (rate > 1) await (await page.context().newCDPSession(module)).send('Emulation.setCPUThrottlingRate', { rate });
+  return { page, module };
 }

@@ -1,6 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
-import { browserStack } from './browser';
+import { browserStack, startedShell } from './browser';
 import { profileWhile } from './cpu_profile';
+import { openSpan } from './trace';
 import { SCRIPT_EVENTS, type TraceEvent, timelineCategories, trace } from '../server/browser_trace';
 
 // The mine tab opened for the first time a few seconds after the module started, as a host
@@ -14,25 +15,6 @@ const AFTER_MS = Number(process.env.BENCH_AFTER_MS ?? 5000);
 const CONTENT = '[data-testid="mine-history-card"]';
 const IS_SCRIPT = new Set(SCRIPT_EVENTS);
 const WORK = new Set([...SCRIPT_EVENTS, 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint']);
-
-async function startedShell(page: Page): Promise<Frame> {
-  page.on('frameattached', (f) => {
-    void page
-      .context()
-      .newCDPSession(f)
-      .then((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE }))
-      .catch(() => undefined);
-  });
-  const s = await browserStack();
-  await page.goto(s.productUrl);
-  await page.addStyleTag({ content: '.shell > .column, .shell > .right { content-visibility: hidden; }' });
-  await page.waitForFunction(() => (window as any).quazelHost !== undefined);
-  await page.evaluate(() => (window as any).quazelHost.ready());
-  const module = page.frames().find((f) => f.url().includes('/module.html'));
-  if (!module) throw new Error('no module frame');
-  await (await page.context().newCDPSession(module)).send('Emulation.setCPUThrottlingRate', { rate: RATE });
-  return module;
-}
 
 /** Opens the tab as the host does; milliseconds from "navigateTo" to the frame with its history. */
 async function open(page: Page, module: Frame): Promise<number> {
@@ -62,15 +44,7 @@ async function open(page: Page, module: Frame): Promise<number> {
 
 /** The module's main thread from the open's mark to the paint of the frame with the content. */
 function figures(events: TraceEvent[]): { busy: number; script: number; longest: number } {
-  const start = events.find((e) => e.name === 'bench-open' && e.ph !== 'X');
-  const seen = events.find((e) => e.name === 'bench-content' && e.ph !== 'X');
-  if (!start || !seen) throw new Error('the marks are not in the trace');
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === start.pid);
-  const thread = events
-    .filter((e) => e.ph === 'X' && e.pid === start.pid && e.tid === main?.tid)
-    .sort((a, b) => a.ts - b.ts);
-  const paint = thread.find((e) => e.name === 'Paint' && e.ts > seen.ts);
-  const end = paint ? paint.ts + (paint.dur ?? 0) : seen.ts;
+  const { start, thread, end } = openSpan(events);
   const out = { busy: 0, script: 0, longest: 0 };
   let workEnd = 0;
   for (const e of thread) {
@@ -97,9 +71,8 @@ export async function run(): Promise<boolean> {
   const s = await browserStack();
   const rows: Array<{ content: number; busy: number; script: number; longest: number }> = [];
   for (let i = 0; i < RELOADS; i++) {
-    const page = await s.browser.newPage({ viewport: { width: 1440, height: 900 } });
+    const { page, module } = await startedShell(s, RATE);
     try {
-      const module = await startedShell(page);
       await page.waitForTimeout(AFTER_MS);
       if (process.env.BENCH_PROFILE) {
         // Where the open's script time goes (BENCH_UNMINIFIED=1: readable names).

@@ -1,7 +1,8 @@
 import { writeFileSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
-import { type BrowserStack, browserStack } from './browser';
+import { browserStack, startedShell } from './browser';
 import { type ProfileSummary, profileWhile } from './cpu_profile';
+import { openSpan } from './trace';
 import { SCRIPT_EVENTS, type TraceEvent, timelineCategories, trace } from '../server/browser_trace';
 
 /** The built data pages, each with what shows that its data is drawn. */
@@ -157,16 +158,7 @@ async function tracedOpen(page: Page, module: Frame, c: PageCase, keepAs?: strin
 }
 
 function traceFigures(events: TraceEvent[]): Traced {
-  const mark = (name: string) => events.find((e) => e.name === name && e.ph !== 'X');
-  const start = mark('bench-open');
-  const seen = mark('bench-content');
-  if (!start || !seen) throw new Error('the marks are not in the trace');
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === start.pid);
-  const thread = events
-    .filter((e) => e.ph === 'X' && e.pid === start.pid && e.tid === main?.tid)
-    .sort((a, b) => a.ts - b.ts);
-  const paint = thread.find((e) => e.name === 'Paint' && e.ts > seen.ts);
-  const end = paint ? paint.ts + (paint.dur ?? 0) : seen.ts;
+  const { start, thread, end } = openSpan(events);
   const out: Traced = { busy: 0, script: 0, tasks: 0, longTasks: 0, longest: 0, forced: 0, layout: 0, host: 0 };
   const shell = events.find(
     (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid !== start.pid,
@@ -262,32 +254,6 @@ function frameInterval(module: Frame): Promise<number> {
     const first = await new Promise<number>((r) => requestAnimationFrame(r));
     return (await new Promise<number>((r) => requestAnimationFrame(r))) - first;
   });
-}
-
-/** The shell with a module just started, its renderer slowed `rate` times from the start on. */
-async function startedShell(s: BrowserStack, rate: number): Promise<{ page: Page; module: Frame }> {
-  const page = await s.browser.newPage({ viewport: { width: 1440, height: 900 } });
-  // A frame in a renderer of its own has a session of its own; the others share the page's.
-  page.on('frameattached', (f) => {
-    if (rate > 1)
-      void page
-        .context()
-        .newCDPSession(f)
-        .then((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate }))
-        .catch(() => undefined);
-  });
-  await page.goto(s.productUrl);
-  // The shell's main thread is the host's: its redraws of the log and the panels (40–90 ms
-  // a frame on a loaded machine, two to four in an open) hold the module's calls and their
-  // answers back. Their contents are neither laid out nor drawn here, so less of the times
-  // is the shell's own; the host and its log work as always.
-  await page.addStyleTag({ content: '.shell > .column, .shell > .right { content-visibility: hidden; }' });
-  await page.waitForFunction(() => (window as any).quazelHost !== undefined);
-  await page.evaluate(() => (window as any).quazelHost.ready());
-  const module = page.frames().find((f) => f.url().includes('/module.html'));
-  if (!module) throw new Error('no module frame');
-  if (rate > 1) await (await page.context().newCDPSession(module)).send('Emulation.setCPUThrottlingRate', { rate });
-  return { page, module };
 }
 
 /**

@@ -175,3 +175,25 @@ function causeOf(main: TraceEvent[], task: TraceEvent): string {
   if (types.has('TimerFire')) return `timer${long}`;
   return `other script task${long}`;
 }
+
+/**
+ * The marked span of an open: the main thread of the renderer that set the "bench-open"
+ * mark, its events sorted by start, and where the span ends (the end of the paint after the
+ * "bench-content" mark).
+ */
+export function openSpan(events: TraceEvent[]): {
+  start: TraceEvent;
+  thread: TraceEvent[];
+  end: number;
+} {
+  const mark = (name: string) => events.find((e) => e.name === name && e.ph !== 'X');
+  const start = mark('bench-open');
+  const seen = mark('bench-content');
+  if (!start || !seen) throw new Error('the marks are not in the trace');
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === start.pid);
+  const thread = events
+    .filter((e) => e.ph === 'X' && e.pid === start.pid && e.tid === main?.tid)
+    .sort((a, b) => a.ts - b.ts);
+  const paint = thread.find((e) => e.name === 'Paint' && e.ts > seen.ts);
+  return { start, thread, end: paint ? paint.ts + (paint.dur ?? 0) : seen.ts };
+}
