@@ -52,19 +52,25 @@ const pageClasses = staticClasses('creator-center-v2', {
  * module read their files there, a `fetch` each in the task that shows the content (1–6 ms
  * apiece on a slow phone), where a warm open finds them in the image cache: they are asked
  * for in the task after the page's first frame (the loading view's), while the page waits
- * for its answer, at the screen's pixel ratio as the views ask for them. An idle period
- * seldom comes in that wait.
+ * for its answer, at the screen's pixel ratio as the views ask for them, once a module (a
+ * later open finds them in the cache, and asking again would only hold up its answer). An
+ * idle period seldom comes in that wait.
  */
 const CONTENT_PICTURES = [PUBLISH_ICON, ARROW_RIGHT, TREND_UP, TREND_DOWN];
+/** The pixel ratio the content's pictures were last asked for at: a later open finds them cached. */
+let contentPicturesRatio: number | null = null;
 
 /** "/creator_center_v2": the creator's home page. */
 export function CreatorCenterPage({ args }: { args: CreatorCenterPageArgs }) {
   const { state, shift } = useCreatorHome(() => new CreatorCenterPageState(args));
   const ratio = useMediaQuery().devicePixelRatio;
   useEffect(() => {
+    if (contentPicturesRatio === ratio) return;
     let open = true;
     afterNextFrame(() => {
-      if (open) for (const path of CONTENT_PICTURES) packagePicture(path).resolve({ devicePixelRatio: ratio });
+      if (!open || contentPicturesRatio === ratio) return;
+      contentPicturesRatio = ratio;
+      for (const path of CONTENT_PICTURES) packagePicture(path).resolve({ devicePixelRatio: ratio });
     });
     return () => {
       open = false;
