@@ -20,6 +20,12 @@ export interface BrowserStack {
   devUrl: string;
   /** Base address of the product build (shell at "/", gallery at "kit.html"). */
   productUrl: string;
+  /**
+   * With BENCH_BASE=<another worktree of the project>: base address of that worktree's
+   * product build, built and served the same way, for benchmarks that time a change against
+   * the code before it in the same run (null without).
+   */
+  baseUrl: string | null;
   /** The product build's files. */
   outDir: string;
   /** Base address of the bench pages (bench/pages/*.html) built as a product build. */
@@ -57,8 +63,15 @@ async function start(): Promise<BrowserStack> {
   closers.push(() => fixtures.close());
   process.env.VITE_QZ_FIXTURE_BASE = fixtures.url;
   // BENCH_UNMINIFIED=1: the product build with readable names, for profiles.
-  const product = await startProductBuild(process.env.BENCH_UNMINIFIED ? { build: { minify: false } } : {});
+  const unminified = process.env.BENCH_UNMINIFIED ? { build: { minify: false } } : {};
+  const product = await startProductBuild(unminified);
   closers.push(() => product.close());
+  // The other worktree's own configuration and packages build its code.
+  const basePath = process.env.BENCH_BASE;
+  const base = basePath
+    ? await startProductBuild({ ...unminified, root: basePath, configFile: join(basePath, 'vite.config.ts') })
+    : null;
+  if (base) closers.push(() => base.close());
   const pages = await startBenchPages();
   closers.push(() => pages.close());
   const dev = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'warn', clearScreen: false });
@@ -73,6 +86,7 @@ async function start(): Promise<BrowserStack> {
     browser,
     devUrl: `http://127.0.0.1:${portOf(dev.httpServer)}/`,
     productUrl: product.url,
+    baseUrl: base?.url ?? null,
     outDir: product.outDir,
     pagesUrl: pages.url,
   };
@@ -197,8 +211,15 @@ export async function listFiles(dir: string): Promise<string[]> {
   return (await readdir(dir, { recursive: true })).map(String);
 }
 
-/** The shell with a module just started, its renderer slowed `rate` times from the start on. */
-export async function startedShell(s: BrowserStack, rate: number): Promise<{ page: Page; module: Frame }> {
+/**
+ * The shell with a module just started, its renderer slowed `rate` times from the start on;
+ * the product build's, or the one at `url` (the base build of a paired run).
+ */
+export async function startedShell(
+  s: BrowserStack,
+  rate: number,
+  url = s.productUrl,
+): Promise<{ page: Page; module: Frame }> {
   const page = await s.browser.newPage({ viewport: { width: 1440, height: 900 } });
   // A frame in a renderer of its own has a session of its own; the others share the page's.
   page.on('frameattached', (f) => {
@@ -209,7 +230,7 @@ export async function startedShell(s: BrowserStack, rate: number): Promise<{ pag
         .then((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate }))
         .catch(() => undefined);
   });
-  await page.goto(s.productUrl);
+  await page.goto(url);
   // The shell's main thread is the host's: its redraws of the log and the panels (40–90 ms
   // a frame on a loaded machine, two to four in an open) hold the module's calls and their
   // answers back. Their contents are neither laid out nor drawn here, so less of the times

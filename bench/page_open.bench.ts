@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
-import { browserStack, startedShell } from './browser';
+import { type BrowserStack, browserStack, startedShell } from './browser';
 import { type ProfileSummary, profileWhile } from './cpu_profile';
 import { openSpan } from './trace';
 import { SCRIPT_EVENTS, type TraceEvent, timelineCategories, trace } from '../server/browser_trace';
@@ -277,6 +277,166 @@ function printSummary(what: string, p: ProfileSummary): void {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+/** What one build's opens of the pages gave at one CPU rate, by page. */
+interface Results {
+  cold: Record<string, Opened[]>;
+  warm: Record<string, Opened[]>;
+  trips: number[];
+  frames: number[];
+  requests: Record<string, number[]>;
+  traced: Record<string, Traced[]>;
+  tracedCold: Record<string, Traced[]>;
+}
+
+const noResults = (): Results => ({
+  cold: {},
+  warm: {},
+  trips: [],
+  frames: [],
+  requests: {},
+  traced: {},
+  tracedCold: {},
+});
+
+/**
+ * One round of `c` in the build at `url` (`label` names it in trace files): a module just
+ * started, its page opened cold and then warm, and the cold open once more under a trace in
+ * a module of its own.
+ */
+async function round(s: BrowserStack, url: string, label: string, c: PageCase, rate: number, i: number, r: Results) {
+  const { page, module } = await startedShell(s, rate, url);
+  try {
+    if (process.env.BENCH_PROFILE === 'cold' && i === 0) {
+      // Where the script time of the first open right at start goes.
+      const cdp = await page.context().newCDPSession(module);
+      let opened: Opened | null = null;
+      const p = await profileWhile(cdp, async () => void (opened = await open(page, module, c)));
+      (r.cold[c.url] ??= []).push(opened!);
+      printSummary(`the cold open of ${c.url} at ${rate}×${label}`, p);
+    } else (r.cold[c.url] ??= []).push(await open(page, module, c));
+    if (process.env.BENCH_VERBOSE) console.log(rate, c.url, label, r.cold[c.url].at(-1), await chunkAtOpen(module, c));
+    for (let k = 0; k < WARM; k++) (r.warm[c.url] ??= []).push(await open(page, module, c));
+    if (process.env.BENCH_PROFILE && process.env.BENCH_PROFILE !== 'cold' && i === 0)
+      await printProfile(page, module, c, rate);
+    (r.traced[c.url] ??= []).push(
+      await tracedOpen(page, module, c, i === 0 ? `${slug(c)}-${rate}x${label}-warm` : undefined),
+    );
+    r.trips.push(await roundTrip(page));
+    r.frames.push(await frameInterval(module));
+    (r.requests[c.url] ??= []).push(await requestMs(page));
+  } finally {
+    await page.close();
+  }
+  // The cold open once more under a trace, in a module of its own: what its main
+  // thread does beyond a warm open's, in figures that depend less on the load.
+  const { page: tracedPage, module: tracedModule } = await startedShell(s, rate, url);
+  try {
+    const keep = i === 0 ? `${slug(c)}-${rate}x${label}-cold` : undefined;
+    (r.tracedCold[c.url] ??= []).push(await tracedOpen(tracedPage, tracedModule, c, keep));
+  } finally {
+    await tracedPage.close();
+  }
+}
+
+/** Prints one build's tables at one rate (`title` names the build in a paired run); answers whether its goals were met. */
+function report(r: Results, pages: readonly PageCase[], rate: number, title: string): boolean {
+  let ok = true;
+  const ref = median(r.trips) + median(r.frames);
+  const goal = GOAL_MS[rate];
+  console.log(
+    `\n${title}CPU ${rate}×; medians in ms; round trip ${median(r.trips).toFixed(1)} + frame ${median(r.frames).toFixed(1)} ms; goals: cold − warm ≤ ${goal} ms, ` +
+      `warm content ≤ ${GOAL_CONTENT[rate]}× (round trip + request + frame)`,
+  );
+  console.log(
+    'page | answer cold | warm | cold − warm | content cold | warm | cold − warm | request | warm content / (round trip + request + frame)',
+  );
+  for (const c of pages) {
+    const ca = median(r.cold[c.url].map((o) => o.answer));
+    const wa = median(r.warm[c.url].map((o) => o.answer));
+    const cc = median(r.cold[c.url].map((o) => o.content));
+    const wc = median(r.warm[c.url].map((o) => o.content));
+    const req = median(r.requests[c.url]);
+    const floor = ref + req;
+    const misses = [
+      ...(ca - wa <= goal && cc - wc <= goal ? [] : ['cold open']),
+      ...(wc / floor <= GOAL_CONTENT[rate] ? [] : ['time to content']),
+    ];
+    if (misses.length) ok = false;
+    console.log(
+      `${c.url} | ${ca.toFixed(1)} | ${wa.toFixed(1)} | ${(ca - wa).toFixed(1)} | ${cc.toFixed(1)} | ${wc.toFixed(1)} | ${(cc - wc).toFixed(1)} | ${req.toFixed(1)} | ${(wc / floor).toFixed(2)}x${misses.length ? ` (missed: ${misses.join(', ')})` : ''}`,
+    );
+  }
+  console.log(
+    '\nopens traced (medians), the module main thread from "navigateTo" to the painted content frame:\n' +
+      'page | open | main-thread ms | of it script | of it layout | tasks | long tasks (≥ 50 ms) | longest task | forced styles/layouts | host (shell) main-thread ms',
+  );
+  for (const c of pages)
+    for (const [kind, t] of [
+      ['warm', r.traced[c.url]],
+      ['cold', r.tracedCold[c.url]],
+    ] as const) {
+      const m = (f: (x: Traced) => number) => median(t.map(f));
+      console.log(
+        `${c.url} | ${kind} | ${m((x) => x.busy).toFixed(1)} | ${m((x) => x.script).toFixed(1)} | ${m((x) => x.layout).toFixed(1)} | ${m((x) => x.tasks)} | ${m((x) => x.longTasks)} | ${m((x) => x.longest).toFixed(1)} | ${m((x) => x.forced)} | ${m((x) => x.host).toFixed(1)}`,
+      );
+    }
+  return ok;
+}
+
+/**
+ * A paired run's differences, this build − the base, each the median of the rounds' own
+ * differences (the two builds' rounds of a page run one right after the other, so a load
+ * that comes and goes moves both).
+ */
+function reportPaired(mine: Results, base: Results, pages: readonly PageCase[], rate: number): void {
+  const diff = (a: number[], b: number[]) => median(a.map((x, k) => x - b[k]));
+  // A round's warm opens as one figure: their median.
+  const perRound = (os: Opened[], f: (o: Opened) => number) =>
+    Array.from({ length: os.length / WARM }, (_, k) => median(os.slice(k * WARM, (k + 1) * WARM).map(f)));
+  console.log(
+    `\npaired, CPU ${rate}×: this build − the base, medians of the ${RELOADS} rounds' differences (ms)\n` +
+      'page | answer cold | warm | content cold | warm | traced main thread cold | warm | of it script cold | warm',
+  );
+  for (const c of pages) {
+    const u = c.url;
+    const cols = [
+      diff(
+        mine.cold[u].map((o) => o.answer),
+        base.cold[u].map((o) => o.answer),
+      ),
+      diff(
+        perRound(mine.warm[u], (o) => o.answer),
+        perRound(base.warm[u], (o) => o.answer),
+      ),
+      diff(
+        mine.cold[u].map((o) => o.content),
+        base.cold[u].map((o) => o.content),
+      ),
+      diff(
+        perRound(mine.warm[u], (o) => o.content),
+        perRound(base.warm[u], (o) => o.content),
+      ),
+      diff(
+        mine.tracedCold[u].map((t) => t.busy),
+        base.tracedCold[u].map((t) => t.busy),
+      ),
+      diff(
+        mine.traced[u].map((t) => t.busy),
+        base.traced[u].map((t) => t.busy),
+      ),
+      diff(
+        mine.tracedCold[u].map((t) => t.script),
+        base.tracedCold[u].map((t) => t.script),
+      ),
+      diff(
+        mine.traced[u].map((t) => t.script),
+        base.traced[u].map((t) => t.script),
+      ),
+    ];
+    console.log(`${u} | ${cols.map((x) => `${x >= 0 ? '+' : ''}${x.toFixed(1)}`).join(' | ')}`);
+  }
+}
+
 /**
  * The built data pages in the product build, in Chromium, at 1× and with the module's
  * renderer 4× slower: each opened right after the module starts (cold) and then again
@@ -284,93 +444,32 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
  * against a plain bridge round trip plus the page's own request plus one frame. Goals: a cold
  * open within 20 ms (1×) and 40 ms (4×) of a warm one, answer and content alike; a warm
  * open's content within 2× (1×) and 4× (4×) of round trip + request + frame.
+ *
+ * BENCH_BASE=<another worktree>: a paired run. That worktree's build runs every round too,
+ * right before or after this one's (in turn), and the run prints both builds' tables and
+ * their paired differences; the goals are this build's.
  */
 export async function run(): Promise<boolean> {
   const s = await browserStack();
   let ok = true;
   for (const rate of RATES) {
-    const cold: Record<string, Opened[]> = {};
-    const warm: Record<string, Opened[]> = {};
-    const trips: number[] = [];
-    const frames: number[] = [];
-    const requests: Record<string, number[]> = {};
-    const traced: Record<string, Traced[]> = {};
-    const tracedCold: Record<string, Traced[]> = {};
+    const mine = noResults();
+    const base = noResults();
     const pages = PAGES.filter((c) => !ASKED_PAGES || ASKED_PAGES.includes(c.url));
     for (let i = 0; i < RELOADS; i++)
       for (const c of pages) {
-        const { page, module } = await startedShell(s, rate);
-        try {
-          if (process.env.BENCH_PROFILE === 'cold' && i === 0) {
-            // Where the script time of the first open right at start goes.
-            const cdp = await page.context().newCDPSession(module);
-            let opened: Opened | null = null;
-            const p = await profileWhile(cdp, async () => void (opened = await open(page, module, c)));
-            (cold[c.url] ??= []).push(opened!);
-            printSummary(`the cold open of ${c.url} at ${rate}×`, p);
-          } else (cold[c.url] ??= []).push(await open(page, module, c));
-          if (process.env.BENCH_VERBOSE) console.log(rate, c.url, cold[c.url].at(-1), await chunkAtOpen(module, c));
-          for (let k = 0; k < WARM; k++) (warm[c.url] ??= []).push(await open(page, module, c));
-          if (process.env.BENCH_PROFILE && process.env.BENCH_PROFILE !== 'cold' && i === 0)
-            await printProfile(page, module, c, rate);
-          (traced[c.url] ??= []).push(
-            await tracedOpen(page, module, c, i === 0 ? `${slug(c)}-${rate}x-warm` : undefined),
-          );
-          trips.push(await roundTrip(page));
-          frames.push(await frameInterval(module));
-          (requests[c.url] ??= []).push(await requestMs(page));
-        } finally {
-          await page.close();
-        }
-        // The cold open once more under a trace, in a module of its own: what its main
-        // thread does beyond a warm open's, in figures that depend less on the load.
-        const { page: tracedPage, module: tracedModule } = await startedShell(s, rate);
-        try {
-          const keep = i === 0 ? `${slug(c)}-${rate}x-cold` : undefined;
-          (tracedCold[c.url] ??= []).push(await tracedOpen(tracedPage, tracedModule, c, keep));
-        } finally {
-          await tracedPage.close();
-        }
+        const both = [
+          () => round(s, s.productUrl, '', c, rate, i, mine),
+          ...(s.baseUrl ? [() => round(s, s.baseUrl!, '-base', c, rate, i, base)] : []),
+        ];
+        // In turn, so that neither build always comes first after the other.
+        for (const go of i % 2 === 0 ? both : both.reverse()) await go();
       }
-    const ref = median(trips) + median(frames);
-    const goal = GOAL_MS[rate];
-    console.log(
-      `\nCPU ${rate}×; medians in ms; round trip ${median(trips).toFixed(1)} + frame ${median(frames).toFixed(1)} ms; goals: cold − warm ≤ ${goal} ms, ` +
-        `warm content ≤ ${GOAL_CONTENT[rate]}× (round trip + request + frame)`,
-    );
-    console.log(
-      'page | answer cold | warm | cold − warm | content cold | warm | cold − warm | request | warm content / (round trip + request + frame)',
-    );
-    for (const c of pages) {
-      const ca = median(cold[c.url].map((o) => o.answer));
-      const wa = median(warm[c.url].map((o) => o.answer));
-      const cc = median(cold[c.url].map((o) => o.content));
-      const wc = median(warm[c.url].map((o) => o.content));
-      const req = median(requests[c.url]);
-      const floor = ref + req;
-      const misses = [
-        ...(ca - wa <= goal && cc - wc <= goal ? [] : ['cold open']),
-        ...(wc / floor <= GOAL_CONTENT[rate] ? [] : ['time to content']),
-      ];
-      if (misses.length) ok = false;
-      console.log(
-        `${c.url} | ${ca.toFixed(1)} | ${wa.toFixed(1)} | ${(ca - wa).toFixed(1)} | ${cc.toFixed(1)} | ${wc.toFixed(1)} | ${(cc - wc).toFixed(1)} | ${req.toFixed(1)} | ${(wc / floor).toFixed(2)}x${misses.length ? ` (missed: ${misses.join(', ')})` : ''}`,
-      );
-    }
-    console.log(
-      '\nopens traced (medians), the module main thread from "navigateTo" to the painted content frame:\n' +
-        'page | open | main-thread ms | of it script | of it layout | tasks | long tasks (≥ 50 ms) | longest task | forced styles/layouts | host (shell) main-thread ms',
-    );
-    for (const c of pages)
-      for (const [kind, t] of [
-        ['warm', traced[c.url]],
-        ['cold', tracedCold[c.url]],
-      ] as const) {
-        const m = (f: (x: Traced) => number) => median(t.map(f));
-        console.log(
-          `${c.url} | ${kind} | ${m((x) => x.busy).toFixed(1)} | ${m((x) => x.script).toFixed(1)} | ${m((x) => x.layout).toFixed(1)} | ${m((x) => x.tasks)} | ${m((x) => x.longTasks)} | ${m((x) => x.longest).toFixed(1)} | ${m((x) => x.forced)} | ${m((x) => x.host).toFixed(1)}`,
-        );
-      }
+    if (s.baseUrl) {
+      report(base, pages, rate, 'the base: ');
+      ok = report(mine, pages, rate, 'this build: ') && ok;
+      reportPaired(mine, base, pages, rate);
+    } else ok = report(mine, pages, rate, '') && ok;
   }
   console.log(ok ? 'goals met' : 'some goals missed');
   return ok;
