@@ -230,7 +230,12 @@ describe('the runner', () => {
     })();
     // Past the report batch's wait for a frame that never comes.
     await vi.advanceTimersByTimeAsync(200);
-    expect(ErrorTraceState._lastStackTrace).toContain('tapHandler');
+    // The messaging's own callbacks took no stack: the previous one is still a timer of the
+    // module's, the tap handler's or one of the toolkit's that came due meanwhile (the idle
+    // writing of class rules, whose wait depends on what other tests left), never theirs.
+    const previous = ErrorTraceState._lastStackTrace;
+    expect(previous).toBeTruthy();
+    expect(previous).not.toMatch(/callSite|post_message_messenger|host_message_batch|method_channel/);
     // The module's own timers from the same place still stand as the previous stack.
     (function callSite() {
       setTimeout(() => {}, 0);
