@@ -399,39 +399,20 @@ function reportPaired(mine: Results, base: Results, pages: readonly PageCase[], 
   );
   for (const c of pages) {
     const u = c.url;
+    // Cold and warm differences of a figure of the untraced opens, then of the traced ones.
+    const opened = (f: (o: Opened) => number) => [
+      diff(mine.cold[u].map(f), base.cold[u].map(f)),
+      diff(perRound(mine.warm[u], f), perRound(base.warm[u], f)),
+    ];
+    const traced = (f: (t: Traced) => number) => [
+      diff(mine.tracedCold[u].map(f), base.tracedCold[u].map(f)),
+      diff(mine.traced[u].map(f), base.traced[u].map(f)),
+    ];
     const cols = [
-      diff(
-        mine.cold[u].map((o) => o.answer),
-        base.cold[u].map((o) => o.answer),
-      ),
-      diff(
-        perRound(mine.warm[u], (o) => o.answer),
-        perRound(base.warm[u], (o) => o.answer),
-      ),
-      diff(
-        mine.cold[u].map((o) => o.content),
-        base.cold[u].map((o) => o.content),
-      ),
-      diff(
-        perRound(mine.warm[u], (o) => o.content),
-        perRound(base.warm[u], (o) => o.content),
-      ),
-      diff(
-        mine.tracedCold[u].map((t) => t.busy),
-        base.tracedCold[u].map((t) => t.busy),
-      ),
-      diff(
-        mine.traced[u].map((t) => t.busy),
-        base.traced[u].map((t) => t.busy),
-      ),
-      diff(
-        mine.tracedCold[u].map((t) => t.script),
-        base.tracedCold[u].map((t) => t.script),
-      ),
-      diff(
-        mine.traced[u].map((t) => t.script),
-        base.traced[u].map((t) => t.script),
-      ),
+      ...opened((o) => o.answer),
+      ...opened((o) => o.content),
+      ...traced((t) => t.busy),
+      ...traced((t) => t.script),
     ];
     console.log(`${u} | ${cols.map((x) => `${x >= 0 ? '+' : ''}${x.toFixed(1)}`).join(' | ')}`);
   }

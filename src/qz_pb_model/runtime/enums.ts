@@ -38,15 +38,8 @@ class Member<E extends number> implements PbEnumMember<E> {
   }
 }
 
-/**
- * The table of an enumeration: from its descriptor, or from its name and a function that
- * gives the descriptor, asked for when the members are first read.
- */
-export function pbEnum<E extends number>(schema: GenEnum<E>): PbEnum<E>;
-export function pbEnum<E extends number>(name: string, schema: () => GenEnum<E>): PbEnum<E>;
-export function pbEnum<E extends number>(first: GenEnum<E> | string, lazy?: () => GenEnum<E>): PbEnum<E> {
-  const name = typeof first === 'string' ? first : first.name;
-  const schema = (): GenEnum<E> => (typeof first === 'string' ? lazy!() : first);
+/** The table of enumeration `name`, whose descriptor `schema` gives when the members are first read. */
+export function pbEnum<E extends number>(name: string, schema: () => GenEnum<E>): PbEnum<E> {
   let values: readonly PbEnumMember<E>[] | undefined;
   let byNumber: ReadonlyMap<number, PbEnumMember<E>> | undefined;
   const all = (): readonly PbEnumMember<E>[] =>
