@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { installPackageAssets } from './src/package_assets';
 import { hostReports } from './src/toolkit';
 
@@ -20,3 +20,11 @@ if (typeof document !== 'undefined') {
   const { cleanup } = await import('@testing-library/react');
   afterEach(() => cleanup());
 }
+
+// A file whose tests made a test host lets their last exchanges end before its realm
+// closes (the test host's `settleBeforeTeardown`); the lookup keeps that file unloaded for
+// the files that never use it.
+afterAll(async () => {
+  const settleBeforeTeardown = (globalThis as Record<symbol, unknown>)[Symbol.for('quazel.settleBeforeTeardown')];
+  if (typeof settleBeforeTeardown === 'function') await (settleBeforeTeardown as () => Promise<void>)();
+});

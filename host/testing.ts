@@ -56,6 +56,7 @@ const NO_SERVICE: HostConfig = { fixtureBase: 'http://127.0.0.1:9' };
 const SETTLE_ROUNDS = 200;
 // Taken before any test fakes the timers: a settle that waits for an answer waits in real time.
 const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
 
 /** The module's messages to a test host under way, and every start and end of a message either way. */
 class Traffic {
@@ -145,6 +146,24 @@ async function untilQuiet(traffic: Traffic): Promise<void> {
 export function settle(): Promise<void> {
   return untilQuiet(current ?? new Traffic());
 }
+
+/** Where the test setup finds `settleBeforeTeardown` without loading this file for every test file. */
+const SETTLE_BEFORE_TEARDOWN = Symbol.for('quazel.settleBeforeTeardown');
+
+/**
+ * What runs after a file's last test: the exchanges its tests left under way (a picture's
+ * load that fails at the host and prints so, say) end while the runner still takes the
+ * file's output; a print after that fails the whole run. An answer the host holds is not
+ * waited for past a moment, and nothing here fails a file.
+ */
+async function settleBeforeTeardown(): Promise<void> {
+  if (!current) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const moment = new Promise<void>((r) => (timer = realSetTimeout(r, 1000)));
+  await Promise.race([untilQuiet(current).catch(() => {}), moment]);
+  realClearTimeout(timer);
+}
+(globalThis as Record<symbol, unknown>)[SETTLE_BEFORE_TEARDOWN] = settleBeforeTeardown;
 
 /**
  * A module and a simulated host in one realm, for unit tests. The module's default

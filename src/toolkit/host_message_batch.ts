@@ -14,7 +14,8 @@
 export class HostMessageBatch {
   /**
    * Runs `schedule`, which sets the host messaging's own timers and microtasks (a batch's
-   * wait for its frame, the post of a call's or an answer's wires). The module's error zone runs it
+   * wait for its frame, the post of a call's or an answer's wires), or the timer that stands
+   * in for an idle callback where there are none (`whenIdle`). The module's error zone runs it
    * untracked: those callbacks still report their errors, but take no scheduling stack (an
    * `Error` each, tens of µs from deep in a commit) and never stand as the previous stack
    * of a report, which is the module's own code's.

@@ -1,3 +1,5 @@
+import { HostMessageBatch } from './host_message_batch';
+
 /** Cancels a wait for an idle period; nothing happens once its work has run. */
 export type CancelIdle = () => void;
 
@@ -12,7 +14,9 @@ export function whenIdle(run: (timedOut: boolean, deadline?: IdleDeadline) => vo
     const id = requestIdleCallback((d) => run(d.didTimeout, d), timeoutMs === undefined ? {} : { timeout: timeoutMs });
     return () => cancelIdleCallback(id);
   }
-  const timer = setTimeout(() => run(false), 50);
+  // A timer stands in for the idle callback, and like one it is the toolkit's pacing, not a
+  // call of the module's: the error zone takes no scheduling stack for it.
+  const timer = HostMessageBatch.ownCallbacks(() => setTimeout(() => run(false), 50));
   return () => clearTimeout(timer);
 }
 

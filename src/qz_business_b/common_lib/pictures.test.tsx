@@ -5,7 +5,7 @@ import { Vantel } from '../../kx_vantel';
 import { AssetPicture, NetPicture, px } from './pictures';
 import { FakeResizeObserver } from '../../toolkit/resize_observer.testing';
 
-TestHost.perTest();
+const host = TestHost.perTest();
 
 const spyProvider = () => vi.spyOn(Vantel.image, 'korvixImageProvider');
 let provider: ReturnType<typeof spyProvider>;
@@ -16,7 +16,10 @@ beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   provider = spyProvider();
 });
-afterEach(() => {
+afterEach(async () => {
+  // The pictures' loads go on to the host and fail there (no such files); they finish
+  // inside the test, not after the file's last test, when nothing may print any more.
+  await host().settle();
   cleanup();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();

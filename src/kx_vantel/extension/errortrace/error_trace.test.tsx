@@ -10,6 +10,7 @@ import {
   PostMessageMessenger,
   createMessengerPair,
   hostReports,
+  whenIdle,
 } from '../../../toolkit';
 import { MonitorManager } from '../../monitor/monitor_manager';
 import type { NavigatorKey } from '../../utils/router_link';
@@ -190,6 +191,23 @@ describe('the runner', () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(ErrorTraceState._lastStackTrace).toContain('tapHandler');
     expect(ErrorTraceState._lastStackTrace).not.toContain('framePump');
+  });
+
+  it('the timer that stands in for an idle callback leaves the previous stack as an idle callback would', async () => {
+    expect(typeof globalThis.requestIdleCallback).toBe('undefined');
+    runErrorTraceApp(cb);
+    (function tapHandler() {
+      setTimeout(() => {}, 1);
+    })();
+    await vi.advanceTimersByTimeAsync(2);
+    let ran = false;
+    (function idleWork() {
+      whenIdle(() => (ran = true));
+    })();
+    await vi.advanceTimersByTimeAsync(60);
+    expect(ran).toBe(true);
+    expect(ErrorTraceState._lastStackTrace).toContain('tapHandler');
+    expect(ErrorTraceState._lastStackTrace).not.toContain('idleWork');
   });
 
   it.each([
