@@ -9,7 +9,7 @@ import { compileChunksOnLoad } from './server/compile_on_load.ts';
 // route table imports through their index must be among them, or the start-up script takes
 // in each such package's index whole (the watch history's alone added some 70 KiB gzip).
 const SIDE_EFFECT_FREE =
-  /[\\/]src[\\/](toolkit|kx_vantel|qz_richtext|qz_utilities|qz_business_b|qz_business_c|qz_common_ui|qz_tabbar|qz_widget_visibility_track|qz_history|qz_history_data|qz_lumora|qz_short_video|qz_canvo[\\/]debug)[\\/]/;
+  /[\\/]src[\\/](toolkit|kx_vantel|qz_richtext|qz_utilities|qz_business_b|qz_business_c|qz_common_ui|qz_tabbar|qz_widget_visibility_track|qz_settings|qz_system_text_style|qz_gesture_conflict|qz_history|qz_history_data|qz_lumora|qz_short_video|qz_canvo[\\/]debug)[\\/]/;
 
 // The modules of those packages that register something when imported.
 const REGISTERS_ON_IMPORT = /[\\/](route_app_controller|chart_setup)\.ts$/;

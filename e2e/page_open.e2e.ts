@@ -48,7 +48,8 @@ describe.skipIf(!shell.available)("the package assets' table in the product buil
   it('comes in a script of its own; a page opened while it cannot load answers false, and opens once it can', async () => {
     const context = await shell.get().browser.newContext({ viewport: { width: 1440, height: 900 } });
     try {
-      const table = /\/assets\/package_assets-[^/]*\.js$/;
+      // Every ask for the table, the module's retries under a query of their own too.
+      const table = /\/assets\/package_assets-[^/?]*\.js(\?.*)?$/;
       let refused = 0;
       // The shell's own page carries the table in its script; only the module's frame loads it apart.
       await context.route(table, (r) => {

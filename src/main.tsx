@@ -18,6 +18,7 @@ import {
   installWindowMetricsChannel,
   installTextureSurfaces,
   AssetBundle,
+  reimportable,
 } from './toolkit';
 
 // The module runs framed by its host: every message crosses the window boundary, and only
@@ -40,7 +41,8 @@ installTextureSurfaces();
 registerBundledAssets();
 // The table of the packages' pictures and files is data, not start-up code: it comes in its
 // own script, and the router waits for it before it pushes the first page.
-AssetBundle.setFilesFrom(() => import('./package_assets').then((m) => m.packageAssets));
+const assetTable = reimportable(() => import('./package_assets'));
+AssetBundle.setFilesFrom(() => assetTable().then((m) => m.packageAssets));
 Engine.instance.attachToWindow(window);
 installErrorDrillChannel();
 

@@ -1,7 +1,7 @@
 import { type ComponentType, type ReactNode, lazy } from 'react';
 import { type PageBuilder, type RouteParams, routeNames } from '../kx_vantel';
 import { loadingAnimationsReady } from '../qz_common_ui';
-import { AssetBundle, lazyModule } from '../toolkit';
+import { AssetBundle, lazyModule, reimportable } from '../toolkit';
 import {
   authorCollegeFromParams,
   authorSelectVideoFromParams,
@@ -61,7 +61,7 @@ export interface PageChunk<P> {
 
 export function pageChunk<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): PageChunk<P> {
   // A chunk that failed (a dropped connection) is asked for again next time.
-  const chunk = lazyModule(load);
+  const chunk = lazyModule(reimportable(load));
   // Pages draw package assets: the asset table comes before the page, as its chunk does, and
   // so do the loading views' animations (read from the table), which a page's first frame
   // may show.

@@ -207,7 +207,7 @@ export { Carousel, type CarouselAxis, CarouselController, type CarouselProps } f
 export { Duration } from './duration';
 export { type TextureRegistry, textureRegistryOf } from './texture_registry';
 export { TEXTURE_CHANNEL, installTextureSurfaces } from './texture_surfaces';
-export { type LazyModule, lazyModule } from './lazy_module';
+export { type LazyModule, lazyModule, reimportable } from './lazy_module';
 export {
   CLAIMS_VERTICAL_DRAG,
   DialogRoute,

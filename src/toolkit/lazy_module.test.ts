@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lazyMethodCallHandler, lazyModule } from './lazy_module';
+import { lazyMethodCallHandler, lazyModule, reimportable } from './lazy_module';
 import { createMessengerPair } from './in_process_messenger';
 import { MethodChannel } from './method_channel';
 import { PlatformException } from './method_codec';
@@ -70,5 +70,44 @@ describe('code loaded on first use', () => {
     await expect.poll(() => asks.length).toBe(2);
     asks[1].resolve(() => 'created');
     await expect(retried).resolves.toBe('created');
+  });
+});
+
+describe('a chunk asked for again after it failed to come', () => {
+  const chunk = `${location.origin}/assets/page-Ab1.js`;
+  const fetchFailed = (url: string) => new TypeError(`Failed to fetch dynamically imported module: ${url}`);
+
+  it('imports the address the failure names under a query of its own, until one comes', async () => {
+    const loads: string[] = [];
+    const imports: string[] = [];
+    const load = () => (loads.push('plain'), Promise.reject(fetchFailed(chunk)));
+    const importAddress = (url: string) => (
+      imports.push(url),
+      imports.length === 1 ? Promise.reject(fetchFailed(url)) : Promise.resolve({ url })
+    );
+    const m = lazyModule(reimportable(load, importAddress));
+    await expect(m.load()).rejects.toThrow(chunk);
+    await expect(m.load()).rejects.toThrow('retry=1');
+    const came = await m.load();
+    expect(came).toEqual({ url: `${chunk}?retry=2` });
+    expect(await m.load()).toBe(came);
+    expect(loads).toEqual(['plain']);
+    expect(imports).toEqual([`${chunk}?retry=1`, `${chunk}?retry=2`]);
+  });
+
+  it.each([
+    ['an engine that names no address', new TypeError('Importing a module script failed.')],
+    ['an address of another origin', fetchFailed('https://cdn.example.com/assets/page-Ab1.js')],
+    ["the chunk's own code throwing", new Error(`imported module: ${chunk}`)],
+  ])('%s leaves the plain import to be asked again', async (_, error) => {
+    let loads = 0;
+    const imports: string[] = [];
+    const get = reimportable(
+      () => (++loads === 1 ? Promise.reject(error) : Promise.resolve('module')),
+      (url) => (imports.push(url), Promise.resolve('copy')),
+    );
+    await expect(get()).rejects.toBe(error);
+    await expect(get()).resolves.toBe('module');
+    expect([loads, imports]).toEqual([2, []]);
   });
 });

@@ -1,4 +1,4 @@
-import { lazyMethodCallHandler } from './lazy_module';
+import { lazyMethodCallHandler, reimportable } from './lazy_module';
 import type { ChannelMessenger } from './messenger';
 import { MethodChannel } from './method_channel';
 import { type TextureRegistry, textureRegistryOf } from './texture_registry';
@@ -33,9 +33,10 @@ export function installTextureSurfaces(
   registry: TextureRegistry = textureRegistryOf(),
 ): MethodChannel {
   const channel = new MethodChannel(TEXTURE_CHANNEL, undefined, messenger);
+  const calls = reimportable(() => import('./texture_surface_calls'));
   channel.setMethodCallHandler(
     lazyMethodCallHandler('the video surfaces', () =>
-      import('./texture_surface_calls').then(({ textureCallHandler }) => textureCallHandler(channel, doc, registry)),
+      calls().then(({ textureCallHandler }) => textureCallHandler(channel, doc, registry)),
     ),
   );
   return channel;

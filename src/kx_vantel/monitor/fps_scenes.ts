@@ -1,4 +1,4 @@
-import { Engine, lazyModule } from '../../toolkit';
+import { Engine, lazyModule, reimportable } from '../../toolkit';
 import { isUnplacedScene } from './fps_settings';
 
 /**
@@ -22,7 +22,7 @@ export function monitorFrameworkScenes({
     engine.onSceneEnd = null;
     return;
   }
-  const measuring = lazyModule(load);
+  const measuring = lazyModule(reimportable(load));
   const waiting: Array<{ begins: boolean; scene: string; kind: unknown }> = [];
   const wait = (begins: boolean) => (scene: string | null, kind: unknown) => {
     if (isUnplacedScene(scene)) return;

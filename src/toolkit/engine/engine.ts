@@ -1,7 +1,7 @@
 import { FrameScheduler } from '../frame_scheduler';
 import type { Codec, DecodeFn, DecodedImage } from '../image_codec';
 import { setImageCacheLimit } from '../image_cache_limit';
-import { lazyModule } from '../lazy_module';
+import { lazyModule, reimportable } from '../lazy_module';
 import { MethodChannel } from '../method_channel';
 
 /**
@@ -16,7 +16,7 @@ export interface NativeImageSource {
 
 export const NATIVE_IMAGE_CHANNEL = 'toolkit/native_image';
 
-const browserDecoder = lazyModule(() => import('./browser_decoder'));
+const browserDecoder = lazyModule(reimportable(() => import('./browser_decoder')));
 
 /**
  * Native decoding in a web view: the host loads the picture and hands back its octets
