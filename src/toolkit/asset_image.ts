@@ -89,14 +89,12 @@ abstract class AssetPicture extends ImageSource<AssetBundleImageKey> {
     return assetKey(this.assetName, this.package_);
   }
   load(key: AssetBundleImageKey, decode: DecodeFn): FrameStream {
-    // A vector drawing has no pixel size of its own: it is drawn at its design size times the ratio.
-    const codec = rootAssetBundle.current.load(key.name).then(async (bytes) => {
-      const probe = await decode(bytes);
-      const first = await probe.getNextFrame();
-      probe.dispose();
-      const w = first.image?.width ?? 1;
-      return key.rasterRatio === 1 ? decode(bytes) : decode(bytes, { cacheWidth: Math.round(w * key.rasterRatio) });
-    });
+    // A vector drawing has no pixel size of its own: it is drawn at its design size times
+    // the ratio. One decode learns that size and applies the ratio: a vector picture the
+    // browser decodes is a document of its own, made on the main thread for each decode.
+    const codec = rootAssetBundle.current
+      .load(key.name)
+      .then((bytes) => (key.rasterRatio === 1 ? decode(bytes) : decode(bytes, { scale: key.rasterRatio })));
     return new OneShotFrameStream(codec, key.scale * key.rasterRatio);
   }
   override toString(): string {

@@ -131,6 +131,11 @@ export interface Codec {
 export interface DecodeSize {
   cacheWidth?: number | null;
   cacheHeight?: number | null;
+  /**
+   * With neither side given: the picture's own size times this (its width rounded, its
+   * height kept to the aspect ratio), so a caller that knows only a ratio decodes once.
+   */
+  scale?: number | null;
 }
 
 export type DecodeFn = (bytes: Uint8Array, size?: DecodeSize) => Promise<Codec>;
@@ -148,8 +153,9 @@ export class ImageDecodeError extends Error {
 
 /** The picture's size at the target: one given side keeps the aspect ratio; whole pixels, at least one. */
 export function targetSize(width: number, height: number, size: DecodeSize = {}): { width: number; height: number } {
-  const w = size.cacheWidth ?? null;
   const h = size.cacheHeight ?? null;
+  const scale = size.scale ?? 1;
+  const w = size.cacheWidth ?? (h === null && scale !== 1 ? Math.round(width * scale) : null);
   if (w === null && h === null) return { width, height };
   if (w !== null && h !== null) return { width: Math.max(1, Math.trunc(w)), height: Math.max(1, Math.trunc(h)) };
   if (w !== null) return { width: Math.max(1, Math.trunc(w)), height: Math.max(1, Math.round((height * w) / width)) };

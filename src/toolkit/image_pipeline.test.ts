@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { targetSize, sniffImageType } from './image_codec';
+import { ScriptedCodec, ScriptedDecoder, targetSize, sniffImageType } from './image_codec';
+import { AssetBundleImageKey, AssetImage, rootAssetBundle } from './asset_image';
 import { ImageCache, ResizeImageKey, type ValueKey } from './image_cache';
 import { FrameStream, PictureInfo, PictureListener, PictureStream } from './image_stream';
 import { applyBoxFit, imageGeometry } from './paint_image';
@@ -82,9 +83,32 @@ describe('decode sizes and formats', () => {
     [{ cacheWidth: 48 }, [48, 32]],
     [{ cacheHeight: 32 }, [48, 32]],
     [{ cacheWidth: 10.9, cacheHeight: 20.2 }, [10, 20]],
+    [{ scale: 2.5 }, [240, 160]],
+    [{ scale: 1.33 }, [128, 85]],
+    [{ scale: 3, cacheHeight: 32 }, [48, 32]],
   ] as const)('%o → %o', (size, [w, h]) => {
     expect(targetSize(96, 64, size)).toEqual({ width: w, height: h });
   });
+
+  it.each([1, 2])(
+    'a packaged picture at a raster ratio of %i is decoded once, at its own size times the ratio',
+    async (ratio) => {
+      const saved = rootAssetBundle.current;
+      rootAssetBundle.current = { load: () => Promise.resolve(new Uint8Array([1, 2, 3])) };
+      try {
+        const decoder = new ScriptedDecoder([new ScriptedCodec([{ width: 16 * ratio, height: 8 * ratio }])]);
+        const shown: PictureInfo[] = [];
+        new AssetImage('assets/a.png', null, 'pkg')
+          .load(new AssetBundleImageKey('packages/pkg/assets/a.png', 1, ratio), decoder.decode)
+          .addListener(new PictureListener((info) => shown.push(info)));
+        await vi.waitFor(() => expect(shown).toHaveLength(1));
+        expect(decoder.calls.map((c) => c.size)).toEqual([ratio === 1 ? {} : { scale: ratio }]);
+        expect(shown[0].scale).toBe(ratio);
+      } finally {
+        rootAssetBundle.current = saved;
+      }
+    },
+  );
 
   it('names formats by their first octets', () => {
     const t = (b: number[] | string) =>
