@@ -167,3 +167,30 @@ export function warmChunksAfterStart(chunks: readonly WarmedChunk[]): void {
   warmChunks(chunks, idle);
   takeIdleWork((slice) => warmSlices(slice, idle));
 }
+
+/**
+ * The start-up loads of the pages hosts open first: `first` (the assets' table and the
+ * loading views' animations, which every page's first frame waits for), then `chunks`
+ * one after another, each once the one before it came, and none while a page is being
+ * opened or its calls are answered (1 s at most after the opening). Asked for together,
+ * the pages' seventy-odd scripts took the browser's few connections to the module's files
+ * for a quarter of a second: the animations' script and files, asked for after them, and
+ * the opened page's own pictures waited behind the other pages' scripts, and those
+ * scripts ran in the middle of the open.
+ */
+export function preloadInTurn(
+  first: () => Promise<unknown>,
+  chunks: readonly WarmedChunk[],
+  opening: ObservableValue<number> = RouteAppController.opening,
+  awaited: ObservableValue<number> = MethodChannel.awaited,
+): void {
+  const when = idleWhenNoneOpening(opening, (run) => run(false), awaited);
+  let i = 0;
+  const next = () =>
+    when(() => {
+      const chunk = chunks[i++];
+      // A failed load is asked for again when the page is opened.
+      if (chunk) Promise.resolve(chunk.preload()).then(next, next);
+    });
+  first().then(next, next);
+}

@@ -10,7 +10,7 @@ import { lumoraPages } from '../qz_lumora';
 import { shortVideoPages } from '../qz_short_video';
 import { NavigatorState, ObservableValue, PageRoute, RouteSettings } from '../toolkit';
 import { QzNavigatorObserver } from './root_wrapper';
-import { idleAfterFirstOpening, idleWhenNoneOpening, warmChunks, warmSlices } from './chunk_warming';
+import { idleAfterFirstOpening, idleWhenNoneOpening, preloadInTurn, warmChunks, warmSlices } from './chunk_warming';
 import { FIRST_OPENED, OPENED_NEXT, pageChunk, rootMap, routeRows, warmingOrder } from './root_map';
 import { settle } from '../../host/testing';
 
@@ -436,6 +436,55 @@ describe('warming page chunks while idle', () => {
     }
     expect(periods).toEqual([1, 2, 3]);
     expect(seen).toEqual([deadline, deadline, deadline]);
+  });
+
+  it('the first pages come after the animations, one after another, none while a page is opened or its calls answered', async () => {
+    vi.useFakeTimers();
+    try {
+      const opening = new ObservableValue(0);
+      const awaited = new ObservableValue(0);
+      const asked: string[] = [];
+      const came: Record<string, () => void> = {};
+      const held = (name: string) => () => {
+        asked.push(name);
+        return new Promise<void>((resolve, reject) => {
+          came[name] = resolve;
+          came[`${name} fails`] = () => reject(new Error('dropped'));
+        });
+      };
+      preloadInTurn(
+        held('animations'),
+        [{ preload: held('a') }, { preload: held('b') }, { preload: held('c') }],
+        opening,
+        awaited,
+      );
+      await settle();
+      expect(asked).toEqual(['animations']);
+      came.animations();
+      await settle();
+      expect(asked).toEqual(['animations', 'a']);
+      // The host opens a page: the next chunk waits for its opening, then for its calls (1 s at most).
+      opening.value = 1;
+      came['a fails']();
+      awaited.value = 2;
+      await settle();
+      opening.value = 0;
+      await settle();
+      expect(asked).toEqual(['animations', 'a']);
+      awaited.value = 0;
+      await settle();
+      expect(asked).toEqual(['animations', 'a', 'b']);
+      opening.value = 1;
+      awaited.value = 1;
+      opening.value = 0;
+      came.b();
+      await vi.advanceTimersByTimeAsync(900);
+      expect(asked).toHaveLength(3);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(asked).toEqual(['animations', 'a', 'b', 'c']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the pages asked for at start are built pages of the table', () => {

@@ -210,13 +210,18 @@ export function warmingOrder(): PageChunk<PageProps<any>>[] {
 export const FIRST_OPENED = ['/creator_center_v2', '/qz_mine_tab', '/qz_short_video'] as const;
 
 /**
- * Asks at once for the chunks of the pages hosts open first, ahead of the idle warming:
- * a host opens one of them right after the module starts. Only the product entry calls it.
+ * Asks at start for the chunks of the pages hosts open first, ahead of the idle warming: a
+ * host opens one of them right after the module starts. Only the product entry calls it;
+ * the order they come in is the warming's (`preloadInTurn`).
  */
 export function preloadFirstPages(): void {
-  for (const name of FIRST_OPENED) {
-    const loading = views[name]?.preload();
-    // A failed load is asked for again when the page is opened.
-    loading?.catch(() => undefined);
-  }
+  import('./chunk_warming').then(
+    (m) =>
+      m.preloadInTurn(
+        () => Promise.resolve(AssetBundle.ready()).then(() => loadingAnimationsReady()),
+        FIRST_OPENED.map((name) => views[name]).filter((v) => v !== undefined),
+      ),
+    // A failed load leaves the chunks to their opens.
+    () => undefined,
+  );
 }
