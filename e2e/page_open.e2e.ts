@@ -51,9 +51,12 @@ describe.skipIf(!shell.available)("the package assets' table in the product buil
       // Every ask for the table, the module's retries under a query of their own too.
       const table = /\/assets\/package_assets-[^/?]*\.js(\?.*)?$/;
       let refused = 0;
+      let refusing = true;
       // The shell's own page carries the table in its script; only the module's frame loads it apart.
+      // The route stays and lets the table through once it may come: an unroute while one of
+      // the module's retries was in the route's hands left that request unanswered for good.
       await context.route(table, (r) => {
-        if (!r.request().frame().url().includes('/module.html')) return r.continue();
+        if (!refusing || !r.request().frame().url().includes('/module.html')) return r.continue();
         refused++;
         return r.abort();
       });
@@ -70,8 +73,11 @@ describe.skipIf(!shell.available)("the package assets' table in the product buil
           }),
         );
       expect(await open()).toBe(false);
-      await context.unroute(table);
-      expect(await open()).toBe(true);
+      refusing = false;
+      // The module's own retries (the first pages' chunks ask for the table too) may still
+      // have one in the route's hands, refused: an open that shares it answers false, the next
+      // one loads the table.
+      await expect.poll(open).toBe(true);
       const module = () => page.frames().find((f) => f.url().includes('/module.html'))!;
       await expect.poll(() => routeLayer(module(), '/qz_goods_permission_apply').count()).toBe(1);
     } finally {
