@@ -40,6 +40,10 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: (id: string) => !SIDE_EFFECT_FREE.test(id) || REGISTERS_ON_IMPORT.test(id),
       },
+      // The start-up script lists every chunk's file name for the preload helper, and a hash's
+      // letters do not compress: the bundler's shortest hash for this many chunks keeps some
+      // 200 bytes (gzip) out of it, where the build's own changes move its size by a few.
+      output: { chunkFileNames: 'assets/[name]-[hash:7].js' },
       input: {
         shell: resolve(import.meta.dirname, 'index.html'),
         module: resolve(import.meta.dirname, 'module.html'),
