@@ -4,6 +4,7 @@ import {
   MethodChannel,
   type ObservableValue,
   type SliceDeadline,
+  afterNextFrame,
   takeIdleWork,
   whenIdle,
 } from '../toolkit';
@@ -63,8 +64,9 @@ export const BUSY_AFTER_OPENING_MS = 3000;
  * opening while calls are still `awaited` (the opened page's request and pictures, whose
  * answers its content waits for), for `holdMs` at most: a call the host keeps open (a
  * picker) does not stop the work for good. A chunk that came and ran meanwhile would take
- * the asked page's time. An idle period that never came within its wait (the module busy
- * all along) runs the work only past `busyMs` after the last opening.
+ * the asked page's time. A hold ends after the next frame, the one that draws what the last
+ * answer brought. An idle period that never came within its wait (the module busy all
+ * along) runs the work only past `busyMs` after the last opening.
  */
 export function idleWhenNoneOpening(
   opening: ObservableValue<number>,
@@ -72,6 +74,7 @@ export function idleWhenNoneOpening(
   awaited: ObservableValue<number> = MethodChannel.awaited,
   holdMs = HOLD_AFTER_OPENING_MS,
   busyMs = BUSY_AFTER_OPENING_MS,
+  nextFrame: (run: () => void) => void = afterNextFrame,
 ): (run: IdleRun) => void {
   let openedAt = -Infinity;
   opening.addListener(() => {
@@ -86,7 +89,9 @@ export function idleWhenNoneOpening(
         opening.removeListener(wait);
         awaited.removeListener(wait);
         if (timer !== null) clearTimeout(timer);
-        when(run);
+        // The last answer is what the page draws its content from, in the frame that comes
+        // next: the work waits for that frame, and holds again for an opening begun meanwhile.
+        nextFrame(() => when(run));
       };
       const wait = () => {
         if (opening.value > 0 && held === null) return;
@@ -176,18 +181,23 @@ export function warmChunksAfterStart(chunks: readonly WarmedChunk[]): void {
  * the pages' seventy-odd scripts took the browser's few connections to the module's files
  * for a quarter of a second: the animations' script and files, asked for after them, and
  * the opened page's own pictures waited behind the other pages' scripts, and those
- * scripts ran in the middle of the open.
+ * scripts ran in the middle of the open. Only the first of `chunks` comes right away; the
+ * others wait for the host's first page to have opened, or `waitMs` without one: a chunk
+ * is run as it arrives, and one asked for just before the host's first "navigateTo" ran
+ * in the middle of that page's open, which then also waited for its scripts.
  */
 export function preloadInTurn(
   first: () => Promise<unknown>,
   chunks: readonly WarmedChunk[],
   opening: ObservableValue<number> = RouteAppController.opening,
   awaited: ObservableValue<number> = MethodChannel.awaited,
+  waitMs = FIRST_OPENING_WAIT_MS,
 ): void {
   const when = idleWhenNoneOpening(opening, (run) => run(false), awaited);
+  const later = idleAfterFirstOpening(opening, when, waitMs);
   let i = 0;
   const next = () =>
-    when(() => {
+    (i === 0 ? when : later)(() => {
       const chunk = chunks[i++];
       // A failed load is asked for again when the page is opened.
       if (chunk) Promise.resolve(chunk.preload()).then(next, next);

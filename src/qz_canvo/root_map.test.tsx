@@ -291,11 +291,22 @@ describe('warming page chunks while idle', () => {
     expect(steps).toEqual([['a'], ['a', 'b'], ['a', 'b'], ['a', 'b', 'c'], ['a', 'b', 'c']]);
   });
 
+  /** Frames drawn at once, for tests of what a hold waits for beside the frame. */
+  const drawn = (run: () => void) => run();
+
   it('holds back while a page is being opened, also when one is asked for before the idle period', () => {
     const opening = new ObservableValue(0);
     const idle: Array<() => void> = [];
+    const frames: Array<() => void> = [];
     const ran: string[] = [];
-    const when = idleWhenNoneOpening(opening, (run) => idle.push(() => run(false)));
+    const when = idleWhenNoneOpening(
+      opening,
+      (run) => idle.push(() => run(false)),
+      new ObservableValue(0),
+      1000,
+      3000,
+      (run) => frames.push(run),
+    );
     when(() => ran.push('a'));
     // Asked for before its idle period came: the period passes, and the work waits.
     opening.value = 1;
@@ -305,8 +316,11 @@ describe('warming page chunks while idle', () => {
     opening.value = 2;
     opening.value = 1;
     expect(idle).toHaveLength(0);
-    // None opening: each waits for an idle period of its own again.
+    // None opening: each waits for the frame that draws the opened page, then for an idle
+    // period of its own again.
     opening.value = 0;
+    expect([ran, idle.length, frames.length]).toEqual([[], 0, 2]);
+    frames.splice(0).forEach((f) => f());
     expect([ran, idle.length]).toEqual([[], 2]);
     idle.shift()!();
     idle.shift()!();
@@ -324,7 +338,7 @@ describe('warming page chunks while idle', () => {
       const awaited = new ObservableValue(0);
       const idle: Array<() => void> = [];
       const ran: string[] = [];
-      const when = idleWhenNoneOpening(opening, (run) => idle.push(() => run(false)), awaited, 1000);
+      const when = idleWhenNoneOpening(opening, (run) => idle.push(() => run(false)), awaited, 1000, 3000, drawn);
       // Calls awaited before any opening hold nothing.
       awaited.value = 1;
       when(() => ran.push('before'));
@@ -420,7 +434,14 @@ describe('warming page chunks while idle', () => {
     const opening = new ObservableValue(0);
     const idle: Array<() => void> = [];
     const deadline = { timeRemaining: () => 12 };
-    const when = idleWhenNoneOpening(opening, (run) => idle.push(() => run(false, deadline)), new ObservableValue(0));
+    const when = idleWhenNoneOpening(
+      opening,
+      (run) => idle.push(() => run(false, deadline)),
+      new ObservableValue(0),
+      1000,
+      3000,
+      drawn,
+    );
     const seen: unknown[] = [];
     let left = 3;
     warmSlices((d) => (seen.push(d), --left > 0), when);
@@ -471,8 +492,11 @@ describe('warming page chunks while idle', () => {
       opening.value = 0;
       await settle();
       expect(asked).toEqual(['animations', 'a']);
+      // The answer came: the next chunk waits for the frame that draws it.
       awaited.value = 0;
       await settle();
+      expect(asked).toEqual(['animations', 'a']);
+      await vi.advanceTimersByTimeAsync(100);
       expect(asked).toEqual(['animations', 'a', 'b']);
       opening.value = 1;
       awaited.value = 1;
@@ -482,6 +506,42 @@ describe('warming page chunks while idle', () => {
       expect(asked).toHaveLength(3);
       await vi.advanceTimersByTimeAsync(1000);
       expect(asked).toEqual(['animations', 'a', 'b', 'c']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("the first pages after the first wait for the host's first opening, or a while without one", async () => {
+    vi.useFakeTimers();
+    try {
+      const asked: string[] = [];
+      const chunks = ['a', 'b', 'c'].map((name) => ({
+        preload: () => {
+          asked.push(name);
+          return Promise.resolve();
+        },
+      }));
+      // No page opened: "a" at once, the others once the wait has passed.
+      preloadInTurn(() => Promise.resolve(), chunks, new ObservableValue(0), new ObservableValue(0), 3000);
+      await settle();
+      expect(asked).toEqual(['a']);
+      await vi.advanceTimersByTimeAsync(2900);
+      expect(asked).toEqual(['a']);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(asked).toEqual(['a', 'b', 'c']);
+
+      // The host opens its first page before the wait is out: the others come once it has opened.
+      asked.length = 0;
+      const opening = new ObservableValue(0);
+      preloadInTurn(() => Promise.resolve(), chunks, opening, new ObservableValue(0), 3000);
+      await settle();
+      expect(asked).toEqual(['a']);
+      opening.value = 1;
+      await vi.advanceTimersByTimeAsync(500);
+      expect(asked).toEqual(['a']);
+      opening.value = 0;
+      await vi.advanceTimersByTimeAsync(100);
+      expect(asked).toEqual(['a', 'b', 'c']);
     } finally {
       vi.useRealTimers();
     }
