@@ -23,7 +23,8 @@ async function open(page: Page, module: Frame): Promise<number> {
       const look = () => {
         if (!document.querySelector(${JSON.stringify(CONTENT)})) return void requestAnimationFrame(look);
         performance.mark('bench-content');
-        resolve(performance.timeOrigin + performance.now());
+        // Once the frame that shows it is drawn: the task after its animation callbacks.
+        setTimeout(() => resolve(performance.timeOrigin + performance.now()), 0);
       };
       requestAnimationFrame(look);
     });

@@ -41,21 +41,24 @@ let ids = 0;
 interface Opened {
   /** Milliseconds from "navigateTo" to its answer (sent after the page's first frame). */
   answer: number;
-  /** Milliseconds from "navigateTo" to the frame that draws the page's data. */
+  /** Milliseconds from "navigateTo" to the end of the frame that draws the page's data. */
   content: number;
 }
 
 /** Opens `c` as the host does, times its answer and its content, and closes it again. */
 async function open(page: Page, module: Frame, c: PageCase): Promise<Opened> {
   const route = `bench_${++ids}`;
-  // The module frame looks for the content at every frame, and notes the time of the first
-  // frame that has it (on the clock both frames share).
+  // The module frame looks for the content at every frame, and notes when the first frame
+  // that has it is drawn (on the clock both frames share): the task after that frame's
+  // animation callbacks runs once its style, layout and paint are done. Timed at the
+  // callback itself, the content of a creator center opened at 4× came some 140 ms before
+  // the frame that showed it had been drawn.
   await module.evaluate(`(() => {
     window.__benchContent = new Promise((resolve) => {
       const look = () => {
         if (!document.querySelector(${JSON.stringify(c.content)})) return void requestAnimationFrame(look);
         performance.mark('bench-content');
-        resolve(performance.timeOrigin + performance.now());
+        setTimeout(() => resolve(performance.timeOrigin + performance.now()), 0);
       };
       requestAnimationFrame(look);
     });
