@@ -135,6 +135,7 @@ describe.skipIf(!shell.available)('pictures through the host', () => {
           ['png', await fetched('https://img.quazel.com/files/images/sunset.png'), { cacheWidth: 48 }],
           ['gif', await fetched('https://img.quazel.com/files/images/pulse.gif'), {}],
           ['svg', svg, { cacheWidth: 20 }],
+          ['svg at its own size', svg, {}],
         ];
         const out: Record<string, unknown> = {};
         for (const [name, bytes, size] of cases) {
@@ -164,7 +165,17 @@ describe.skipIf(!shell.available)('pictures through the host', () => {
       // The address holds the picture's own octets: the browser draws them at the view's box.
       png: { size: '48x32', bitmap: false, asked: '48x32', element: false, address: 'blob:', drawn: '96x64' },
       gif: { size: '48x48', bitmap: true, asked: '48x48', element: false, address: null, drawn: null },
-      svg: { size: '20x12', bitmap: false, asked: '20x12', element: false, address: 'blob:', drawn: '10x6' },
+      // A vector picture asked at a size is drawn into pixels of that size once; at its own
+      // size it keeps the vector, which the browser draws sharp at any box.
+      svg: { size: '20x12', bitmap: false, asked: '20x12', element: false, address: 'blob:', drawn: '20x12' },
+      'svg at its own size': {
+        size: '10x6',
+        bitmap: false,
+        asked: '10x6',
+        element: false,
+        address: 'blob:',
+        drawn: '10x6',
+      },
     });
   });
 

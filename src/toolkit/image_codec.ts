@@ -4,7 +4,8 @@
  * and yields frames one by one. In the browser an animated picture's frames come from
  * WebCodecs' `ImageDecoder` (with their durations); a still picture, vector pictures too,
  * is decoded once, by an image element of the browser's, which keeps that decode for the
- * picture's elements; unit tests install a scripted decoder.
+ * picture's elements (a vector picture asked at a size is drawn into pixels of that size
+ * first); unit tests install a scripted decoder.
  */
 
 /**
@@ -69,6 +70,20 @@ function browserDecodesStills(): boolean {
   return typeof Image === 'function' && !!addresses && typeof URL.createObjectURL === 'function';
 }
 
+/** `octets` at an address of their own, decoded there by an image element; null (the address let go) if they do not decode. */
+async function decodedAtAddress(octets: Blob): Promise<{ url: string; img: HTMLImageElement } | null> {
+  const url = URL.createObjectURL(octets);
+  const img = new Image();
+  img.src = url;
+  try {
+    await img.decode();
+    return { url, img };
+  } catch {
+    URL.revokeObjectURL(url);
+    return null;
+  }
+}
+
 /**
  * A still picture decoded by an image element at its address, the element let go at once:
  * the cache keeps the size and the address, and the browser its decode for the elements
@@ -76,24 +91,59 @@ function browserDecodesStills(): boolean {
  */
 async function decodeStill(bytes: Uint8Array, type: string, size: DecodeSize): Promise<Codec> {
   const octets = new Blob([bytes as BlobPart], { type });
-  const url = URL.createObjectURL(octets);
-  const img = new Image();
-  img.src = url;
-  try {
-    await img.decode();
-  } catch {
-    URL.revokeObjectURL(url);
+  const decoded = await decodedAtAddress(octets);
+  if (!decoded) {
     throw new ImageDecodeError(
       type === 'image/svg+xml'
         ? 'Invalid image data: the vector picture could not be drawn'
         : 'Invalid image data: the picture could not be decoded',
     );
   }
+  const { url, img } = decoded;
   const t = targetSize(img.naturalWidth || 1, img.naturalHeight || 1, size);
+  // A vector picture decoded at a size of pixels is drawn at that size once; one without a
+  // size keeps its vector address, so the browser draws it sharp at any box.
+  if (type === 'image/svg+xml' && typeof OffscreenCanvas === 'function' && sized(size)) {
+    const raster = await rasterAddress(img, t.width, t.height).finally(() => URL.revokeObjectURL(url));
+    if (raster) return raster;
+    throw new ImageDecodeError('Invalid image data: the vector picture could not be drawn');
+  }
   const still = new BrowserStill(t.width, t.height, url, (w, h) =>
     type === 'image/svg+xml'
       ? rasterise(url, w, h)
       : createImageBitmap(octets, { resizeWidth: w, resizeHeight: h, resizeQuality: 'high' }),
+  );
+  addresses!.register(still, url);
+  return new StillCodec(still);
+}
+
+/** Whether a decode asks for a size of pixels of its own. */
+function sized(size: DecodeSize): boolean {
+  return size.cacheWidth != null || size.cacheHeight != null || (size.scale != null && size.scale !== 1);
+}
+
+/**
+ * A vector picture drawn once at its target size into pixels of its own, with an address:
+ * an image element of a vector picture is a document of its own that the browser lays out
+ * and paints again in every frame that draws a new element of it, where pixels are only
+ * composited.
+ */
+async function rasterAddress(img: HTMLImageElement, width: number, height: number): Promise<Codec | null> {
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  ctx.drawImage(img, 0, 0, width, height);
+  let png: Blob;
+  try {
+    png = await canvas.convertToBlob({ type: 'image/png' });
+  } catch {
+    return null;
+  }
+  const decoded = await decodedAtAddress(png);
+  if (!decoded) return null;
+  const { url } = decoded;
+  const still = new BrowserStill(width, height, url, (w, h) =>
+    createImageBitmap(png, { resizeWidth: w, resizeHeight: h, resizeQuality: 'high' }),
   );
   addresses!.register(still, url);
   return new StillCodec(still);
