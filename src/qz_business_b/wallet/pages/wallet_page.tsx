@@ -60,9 +60,14 @@ const pageClasses = staticClasses('wallet-page', {
   question: 'font-size:13px;color:#999;cursor:pointer',
   scroll: 'flex:1;overflow-y:auto;overscroll-behavior:none;scrollbar-width:none',
 });
-/** The page's frame as classes, drawn in the task that opens the page. */
+/**
+ * The page's frame as classes, drawn in the task that opens the page. Its pictures are
+ * always drawn (`--qz-picture-skipping`): they are image elements, which the compositor
+ * draws, and a box that may be skipped costs the frame that shows the content a second
+ * pass over its style and layout once the browser has found it on screen.
+ */
 const frameClasses = staticClasses('wallet-frame', {
-  page: 'position:relative;width:100%;height:100%;overflow:hidden;background:linear-gradient(#ffffff,rgb(245,245,245))',
+  page: 'position:relative;width:100%;height:100%;overflow:hidden;background:linear-gradient(#ffffff,rgb(245,245,245));--qz-picture-skipping:visible',
   column: 'position:absolute;inset:0;display:flex;flex-direction:column',
   body: 'flex:1;min-height:0;display:flex;flex-direction:column',
   bill: 'padding:0 16px;font-size:14px;color:#000;cursor:pointer',
