@@ -89,27 +89,28 @@ async function decodedAtAddress(octets: Blob): Promise<{ url: string; img: HTMLI
  * the cache keeps the size and the address, and the browser its decode for the elements
  * that show it.
  */
-async function decodeStill(bytes: Uint8Array, type: string, size: DecodeSize): Promise<Codec> {
-  const octets = new Blob([bytes as BlobPart], { type });
+async function decodeStill(octets: Blob, size: DecodeSize): Promise<Codec> {
+  const vector = octets.type === 'image/svg+xml';
   const decoded = await decodedAtAddress(octets);
   if (!decoded) {
     throw new ImageDecodeError(
-      type === 'image/svg+xml'
+      vector
         ? 'Invalid image data: the vector picture could not be drawn'
         : 'Invalid image data: the picture could not be decoded',
     );
   }
   const { url, img } = decoded;
   const t = targetSize(img.naturalWidth || 1, img.naturalHeight || 1, size);
-  // A vector picture decoded at a size of pixels is drawn at that size once; one without a
-  // size keeps its vector address, so the browser draws it sharp at any box.
-  if (type === 'image/svg+xml' && typeof OffscreenCanvas === 'function' && sized(size)) {
-    const raster = await rasterAddress(img, t.width, t.height).finally(() => URL.revokeObjectURL(url));
-    if (raster) return raster;
-    throw new ImageDecodeError('Invalid image data: the vector picture could not be drawn');
+  // A vector picture decoded at a size of pixels is drawn at that size once, and those pixels
+  // are the still; one without a size keeps its vector address, which the browser draws
+  // sharp at any box.
+  if (vector && typeof OffscreenCanvas === 'function' && sized(size)) {
+    const png = await drawnAsPng(img, t.width, t.height).finally(() => URL.revokeObjectURL(url));
+    if (!png) throw new ImageDecodeError('Invalid image data: the vector picture could not be drawn');
+    return decodeStill(png, {});
   }
   const still = new BrowserStill(t.width, t.height, url, (w, h) =>
-    type === 'image/svg+xml'
+    vector
       ? rasterise(url, w, h)
       : createImageBitmap(octets, { resizeWidth: w, resizeHeight: h, resizeQuality: 'high' }),
   );
@@ -123,30 +124,17 @@ function sized(size: DecodeSize): boolean {
 }
 
 /**
- * A vector picture drawn once at its target size into pixels of its own, with an address:
- * an image element of a vector picture is a document of its own that the browser lays out
- * and paints again in every frame that draws a new element of it, where pixels are only
- * composited.
+ * A vector picture drawn once at `width` × `height` into pixels of its own (null where it
+ * cannot be): an image element of a vector picture is a document of its own that the
+ * browser lays out and paints again in every frame that draws a new element of it, where
+ * pixels are only composited.
  */
-async function rasterAddress(img: HTMLImageElement, width: number, height: number): Promise<Codec | null> {
+function drawnAsPng(img: HTMLImageElement, width: number, height: number): Promise<Blob | null> {
   const canvas = new OffscreenCanvas(width, height);
   const ctx = canvas.getContext('2d');
-  if (!ctx) return null;
+  if (!ctx) return Promise.resolve(null);
   ctx.drawImage(img, 0, 0, width, height);
-  let png: Blob;
-  try {
-    png = await canvas.convertToBlob({ type: 'image/png' });
-  } catch {
-    return null;
-  }
-  const decoded = await decodedAtAddress(png);
-  if (!decoded) return null;
-  const { url } = decoded;
-  const still = new BrowserStill(width, height, url, (w, h) =>
-    createImageBitmap(png, { resizeWidth: w, resizeHeight: h, resizeQuality: 'high' }),
-  );
-  addresses!.register(still, url);
-  return new StillCodec(still);
+  return canvas.convertToBlob({ type: 'image/png' }).catch(() => null);
 }
 
 /** A vector picture at `url` drawn at `width` × `height` into a bitmap, by an element let go at once. */
@@ -354,13 +342,14 @@ export const browserDecode: DecodeFn = async (bytes, size = {}) => {
   if (bytes.length === 0) throw new ImageDecodeError('Invalid image data: no octets');
   const type = sniffImageType(bytes);
   if (!type) throw new ImageDecodeError('Invalid image data: unknown picture format');
-  if (type === 'image/svg+xml') return browserDecodesStills() ? decodeStill(bytes, type, size) : decodeSvg(bytes, size);
+  if (type === 'image/svg+xml')
+    return browserDecodesStills() ? decodeStill(new Blob([bytes as BlobPart], { type }), size) : decodeSvg(bytes, size);
   const ctor = imageDecoderCtor();
   if (ctor && (await ctor.isTypeSupported(type))) {
     const animated = await decodeWithWebCodecs(ctor, bytes, type, size);
     if (animated) return animated;
   }
-  if (browserDecodesStills()) return decodeStill(bytes, type, size);
+  if (browserDecodesStills()) return decodeStill(new Blob([bytes as BlobPart], { type }), size);
   if (typeof createImageBitmap !== 'function') throw new ImageDecodeError('No image decoder on this platform');
   let full: ImageBitmap;
   const octets = new Blob([bytes as BlobPart], { type });
