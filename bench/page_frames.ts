@@ -165,12 +165,23 @@ export const MOTION = `(window.__benchMotion || (window.__benchMotion = (() => {
     };
   })()))()`;
 
+/**
+ * The phone's screen at the shell page's origin (its border off the page). Some Chromium
+ * builds (150 on one machine) hit-test a touch scroll inside a frame of another renderer at
+ * the touch's point in the outer page, not in the frame: the frame's scripts get every
+ * touch, but an element the browser scrolls itself never moves unless the frame starts at
+ * the page's origin. Where the phone sits changes nothing in the module's renderer.
+ */
+const PHONE_AT_ORIGIN =
+  '.phone { position: fixed !important; left: -10px; top: -10px; z-index: 1; margin: 0 !important; }';
+
 /** Opens `route` in a fresh shell of the product build (or the development build with BENCH_DEV=1). */
 async function openPage(s: BrowserStack, c: PageFramesCase): Promise<{ page: Page; module: Frame }> {
   const context = await s.browser.newContext({ viewport: { width: 1440, height: 900 } });
   await context.addInitScript(REACT_COUNTER);
   const page = await context.newPage();
   await page.goto(process.env.BENCH_DEV ? s.devUrl : s.productUrl);
+  await page.addStyleTag({ content: PHONE_AT_ORIGIN });
   await page.waitForFunction(() => (window as any).quazelHost !== undefined);
   await page.evaluate(() => (window as any).quazelHost.ready());
   if (c.benchPage) return { page, module: await frameBenchPage(s, page, c) };
