@@ -181,10 +181,12 @@ async function openPage(s: BrowserStack, c: PageFramesCase): Promise<{ page: Pag
   await context.addInitScript(REACT_COUNTER);
   const page = await context.newPage();
   await page.goto(process.env.BENCH_DEV ? s.devUrl : s.productUrl);
-  await page.addStyleTag({ content: PHONE_AT_ORIGIN });
   await page.waitForFunction(() => (window as any).quazelHost !== undefined);
   await page.evaluate(() => (window as any).quazelHost.ready());
-  if (c.benchPage) return { page, module: await frameBenchPage(s, page, c) };
+  if (c.benchPage) {
+    await page.addStyleTag({ content: PHONE_AT_ORIGIN });
+    return { page, module: await frameBenchPage(s, page, c) };
+  }
   await c.setup?.(page);
   // Through the shell's route list, as a person opens a page: in a container of the shell's,
   // as the app would.
@@ -194,6 +196,8 @@ async function openPage(s: BrowserStack, c: PageFramesCase): Promise<{ page: Pag
   await note.filter({ hasText: `${c.route}: navigateTo answered true` }).waitFor({ timeout: 30_000 });
   const module = page.frames().find((f) => f.url().includes('/module.html'));
   if (!module) throw new Error('no module frame');
+  // Once the shell's own controls are done with: the phone then lies over them.
+  await page.addStyleTag({ content: PHONE_AT_ORIGIN });
   await c.ready(module);
   await settled(module as unknown as Page);
   return { page, module };
