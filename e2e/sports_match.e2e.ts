@@ -39,6 +39,33 @@ describe.skipIf(!shell.available)('the football match page', () => {
     // Commentary polls every 3 s; from 8 messages on the new ones wait behind the pill.
     await expect.poll(() => m.getByTestId('new-messages-pill').isVisible(), { timeout: 20000 }).toBe(true);
     await shot(page, 'match_pill');
+    // A scroll that comes to rest at the newest end lets one queued message in, and only
+    // one; one that rests short of it lets none in.
+    const list = m.getByTestId('live-list');
+    const scrolledTo = (top: number) =>
+      list.evaluate(
+        (el, to) =>
+          new Promise<void>((done) => {
+            el.addEventListener('scrollend', () => done(), { once: true });
+            el.scrollTo(0, to);
+          }),
+        top,
+      );
+    // The newest two messages, newest first (first in the bottom-up list).
+    const newest = () =>
+      list.evaluate((el) => [...el.querySelectorAll('[data-testid="live-msg"]')].slice(0, 2).map((e) => e.textContent));
+    const [shown] = await newest();
+    expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight + 120)).toBe(true);
+    await scrolledTo(-120);
+    await scrolledTo(-60);
+    expect((await newest())[0]).toBe(shown);
+    await scrolledTo(0);
+    await expect.poll(async () => (await newest())[1]).toBe(shown);
+    const [letIn] = await newest();
+    // Frames go by without a second message let in for the same rest.
+    await list.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await drawnAtRest(list);
+    expect(await newest()).toEqual([letIn, shown]);
     const before = await m.getByTestId('live-msg').count();
     const pill = await m.getByTestId('new-messages-pill').textContent();
     const queued = Number(/^(\d+)条新消息$/.exec(pill ?? '')?.[1]);

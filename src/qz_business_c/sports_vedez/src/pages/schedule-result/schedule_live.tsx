@@ -144,34 +144,52 @@ const MessageItem = memo(function MessageItem({
 function MessageList({ state, msgs }: { state: ScheduleLiveState; msgs: readonly LiveTabMsgItem[] }) {
   const ref = useRef<HTMLDivElement>(null);
   const oldestEdge = useRef<HTMLDivElement>(null);
+  const newestEdge = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = ref.current;
     const edge = oldestEdge.current;
-    if (!el || !edge) return;
-    // Whether the oldest end lies within HISTORY_AHEAD of the view, as the browser finds
-    // after its layout: a scroll reading the offsets itself would force a layout whenever
-    // a poll has just added messages.
+    const newest = newestEdge.current;
+    if (!el || !edge || !newest) return;
+    // Where the list stands, as the browser finds after its layout: a scroll, or the end of
+    // one, reading the offsets itself would force a layout whenever a poll has just added
+    // messages.
     let near = false;
     let scrolled = false;
+    // A scroll has come to rest and the browser has yet to say whether at the newest end.
+    let endAsked = false;
+    const seen = (entries: IntersectionObserverEntry[]) => {
+      for (const e of entries) {
+        if (e.target === edge) {
+          near = e.isIntersecting;
+          // The scroll that brought it near was told before the browser found it so.
+          if (near && scrolled) state.onScrollNearOldest();
+        } else if (endAsked) {
+          endAsked = false;
+          if (e.isIntersecting) state.onScrollEndAtNewest();
+        }
+      }
+    };
     const io =
       typeof IntersectionObserver === 'function'
-        ? new IntersectionObserver(
-            (entries) => {
-              near = entries.at(-1)!.isIntersecting;
-              // The scroll that brought it near was told before the browser found it so.
-              if (near && scrolled) state.onScrollNearOldest();
-            },
-            { root: el, rootMargin: `${HISTORY_AHEAD}px 0px 0px 0px` },
-          )
+        ? // In a bottom-up list the newest end is offset 0; within a pixel of it counts.
+          new IntersectionObserver(seen, { root: el, rootMargin: `${HISTORY_AHEAD}px 0px 1px 0px` })
         : null;
     io?.observe(edge);
+    io?.observe(newest);
     const onScroll = () => {
       scrolled = true;
+      endAsked = false;
       if (near) state.onScrollNearOldest();
     };
-    // In a bottom-up list the offset from the newest end is the negated scrollTop.
     const onEnd = () => {
-      if (-el.scrollTop < 1) state.onScrollEndAtNewest();
+      // In a bottom-up list the offset from the newest end is the negated scrollTop.
+      if (!io) return void (-el.scrollTop < 1 && state.onScrollEndAtNewest());
+      // What the browser found before the rest is no answer: the newest end observed anew is
+      // reported once, where the list now stands.
+      seen(io.takeRecords());
+      endAsked = true;
+      io.unobserve(newest);
+      io.observe(newest);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', onEnd);
@@ -199,6 +217,8 @@ function MessageList({ state, msgs }: { state: ScheduleLiveState; msgs: readonly
         padding: '0 15px 0 12px',
       }}
     >
+      {/* First in a bottom-up list: the bottom edge of the newest message. */}
+      <div ref={newestEdge} style={{ flex: 'none', height: 0 }} />
       {msgs.map((m, i) => (
         <MessageItem
           key={String(m.cursor ?? `i${i}`)}
