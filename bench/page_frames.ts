@@ -498,12 +498,35 @@ export function swipeLeftAndBack(
   });
 }
 
+/**
+ * The box of the first tab whose text holds `name`, once it stands still, in the shell
+ * page's coordinates. The tab is found by a plain walk of the tabs: a locator's text search
+ * runs the driver's selector engine in the module's renderer, which the bench slows, and
+ * took tens of milliseconds of its main thread at each tap, inside the measured frames.
+ */
+async function tabBox(module: Frame, name: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  let box: Awaited<ReturnType<typeof boxOf>> | null = null;
+  for (let i = 0; i < 20; i++) {
+    const handle = await module.evaluateHandle(
+      (n) => [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent?.includes(n)) ?? null,
+      name,
+    );
+    const next = (await handle.asElement()?.boundingBox()) ?? null;
+    await handle.dispose();
+    if (box && next && next.x === box.x && next.y === box.y && next.height === box.height) return next;
+    box = next;
+    await module.page().waitForTimeout(50);
+  }
+  if (!box) throw new Error(`no tab ${name} to tap`);
+  return box;
+}
+
 /** Finger taps on the tabs named, in turn, `rounds` times over, each given `ms` to show its page. */
 export function tapTabs(names: string[], rounds = 2, ms = 600) {
   return async (g: GestureContext) => {
     for (let r = 0; r < rounds; r++)
       for (const name of names) {
-        const b = await boxOf(g.module.locator('[role="tab"]', { hasText: name }).first());
+        const b = await tabBox(g.module, name);
         const at = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
         await g.input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
         await g.input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
