@@ -435,17 +435,24 @@ export function flingsUp(list: (m: Frame) => Locator, times: number) {
   };
 }
 
-/** The box of `target` once it stands still, in the shell page's coordinates. */
-export async function boxOf(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  let box = await target.boundingBox();
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The box `read` answers once it stands still, in the shell page's coordinates. */
+async function boxAtRest(page: Page, read: () => Promise<Box | null>): Promise<Box> {
+  let box = await read();
   for (let i = 0; i < 20; i++) {
-    await target.page().waitForTimeout(50);
-    const next = await target.boundingBox();
+    await page.waitForTimeout(50);
+    const next = await read();
     if (box && next && next.x === box.x && next.y === box.y && next.height === box.height) break;
     box = next;
   }
   if (!box) throw new Error('no box to act on');
   return box;
+}
+
+/** The box of `target` once it stands still, in the shell page's coordinates. */
+export function boxOf(target: Locator): Promise<Box> {
+  return boxAtRest(target.page(), () => target.boundingBox());
 }
 
 /**
@@ -504,21 +511,16 @@ export function swipeLeftAndBack(
  * runs the driver's selector engine in the module's renderer, which the bench slows, and
  * took tens of milliseconds of its main thread at each tap, inside the measured frames.
  */
-async function tabBox(module: Frame, name: string): Promise<{ x: number; y: number; width: number; height: number }> {
-  let box: Awaited<ReturnType<typeof boxOf>> | null = null;
-  for (let i = 0; i < 20; i++) {
+function tabBox(module: Frame, name: string): Promise<Box> {
+  return boxAtRest(module.page(), async () => {
     const handle = await module.evaluateHandle(
       (n) => [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent?.includes(n)) ?? null,
       name,
     );
-    const next = (await handle.asElement()?.boundingBox()) ?? null;
+    const box = (await handle.asElement()?.boundingBox()) ?? null;
     await handle.dispose();
-    if (box && next && next.x === box.x && next.y === box.y && next.height === box.height) return next;
-    box = next;
-    await module.page().waitForTimeout(50);
-  }
-  if (!box) throw new Error(`no tab ${name} to tap`);
-  return box;
+    return box;
+  });
 }
 
 /** Finger taps on the tabs named, in turn, `rounds` times over, each given `ms` to show its page. */

@@ -342,19 +342,21 @@ export const browserDecode: DecodeFn = async (bytes, size = {}) => {
   if (bytes.length === 0) throw new ImageDecodeError('Invalid image data: no octets');
   const type = sniffImageType(bytes);
   if (!type) throw new ImageDecodeError('Invalid image data: unknown picture format');
-  if (type === 'image/svg+xml')
-    return browserDecodesStills() ? decodeStill(new Blob([bytes as BlobPart], { type }), size) : decodeSvg(bytes, size);
+  // Made only on the paths that take the octets as a blob: an animated picture is decoded
+  // from the octets themselves.
+  const octets = () => new Blob([bytes as BlobPart], { type });
+  if (type === 'image/svg+xml') return browserDecodesStills() ? decodeStill(octets(), size) : decodeSvg(bytes, size);
   const ctor = imageDecoderCtor();
   if (ctor && (await ctor.isTypeSupported(type))) {
     const animated = await decodeWithWebCodecs(ctor, bytes, type, size);
     if (animated) return animated;
   }
-  if (browserDecodesStills()) return decodeStill(new Blob([bytes as BlobPart], { type }), size);
+  if (browserDecodesStills()) return decodeStill(octets(), size);
   if (typeof createImageBitmap !== 'function') throw new ImageDecodeError('No image decoder on this platform');
   let full: ImageBitmap;
-  const octets = new Blob([bytes as BlobPart], { type });
+  const blob = octets();
   try {
-    full = await createImageBitmap(octets);
+    full = await createImageBitmap(blob);
   } catch (e) {
     throw new ImageDecodeError(`Invalid image data: ${e instanceof Error ? e.message : String(e)}`);
   }
@@ -363,7 +365,7 @@ export const browserDecode: DecodeFn = async (bytes, size = {}) => {
     t.width === full.width && t.height === full.height
       ? full
       : await createImageBitmap(full, { resizeWidth: t.width, resizeHeight: t.height, resizeQuality: 'high' });
-  return new StillCodec(withAddress({ width: bitmap.width, height: bitmap.height, source: bitmap }, octets));
+  return new StillCodec(withAddress({ width: bitmap.width, height: bitmap.height, source: bitmap }, blob));
 };
 
 /** The toolkit's codec instantiation; tests replace it with a scripted decoder. */
