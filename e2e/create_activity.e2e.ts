@@ -362,16 +362,44 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity sq
     await openRoute(page, SQUARE, '{"enter_from":"creator_center"}');
     const m = page.frames().find((x) => x.url().includes('/module.html'))!;
     await expect.poll(() => m.getByTestId('activity-square-card').count(), { timeout: 10000 }).toBeGreaterThan(1);
-    // The swipe's start is measured once the page has come in and stands still.
     const view = m.getByTestId('tab-bar-view').first();
-    const box = await boxAtRest(view);
+    await drawnAtRest(view);
     await shot(page, `square_${platform}`);
     // A finger, as on the phone: a held mouse button's release can be lost on its way into
     // the module's frame on a busy machine, leaving the pager held between two tabs.
     const cdp = await page.context().newCDPSession(page);
-    const y = box.y + 300;
-    const lift = await touchPath(page, cdp, { x: box.x + box.width - 30, y }, { x: box.x + box.width - 280, y }, 10);
-    await lift();
+    // The row follows a drag it sees before the finger lifts. A whole touch lost on its way
+    // into the module's frame (seen once, on a machine busy with other runs) leaves the row
+    // where it stood: only then is the swipe made again. A drag the pager saw and settled
+    // wrongly still fails below.
+    const rowShift = () => view.evaluate((el) => (el.firstElementChild as HTMLElement).style.transform);
+    const resting = await rowShift();
+    // Moves still queued in the module's frame are given half a second of frames to arrive.
+    const moved = () =>
+      view.evaluate(
+        (el, from) =>
+          new Promise<boolean>((resolve) => {
+            const end = performance.now() + 500;
+            const look = () => {
+              if ((el.firstElementChild as HTMLElement).style.transform !== from) resolve(true);
+              else if (performance.now() > end) resolve(false);
+              else requestAnimationFrame(look);
+            };
+            look();
+          }),
+        resting,
+      );
+    for (let tries = 1; ; tries++) {
+      // Measured right before each swipe, once the page has come in and stands still.
+      const box = await boxAtRest(view);
+      const y = box.y + 300;
+      const lift = await touchPath(page, cdp, { x: box.x + box.width - 30, y }, { x: box.x + box.width - 280, y }, 10);
+      const seen = await moved();
+      await lift();
+      if (seen) break;
+      expect(tries, 'the pager saw none of three swipes').toBeLessThan(3);
+      console.warn(`activity square on ${platform}: the pager saw no drag of swipe ${tries}; swiping again`);
+    }
     await expect
       .poll(() => m.getByRole('tab', { name: '我参与的' }).getAttribute('aria-selected', { timeout: 5000 }))
       .toBe('true');
