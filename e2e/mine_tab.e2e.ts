@@ -240,6 +240,15 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('mine tab on
     const service = tab.getByTestId('mine-service');
     await expect.poll(() => creator.getByTestId('creator-center-cell').count()).toBe(4);
     await expect.poll(() => service.getByTestId('service-cell').count()).toBeGreaterThan(0);
+    // Each cell's icon fills its sized box from the top: a picture on its box's text baseline
+    // sat 12 px low, over the cell's label.
+    const iconOffsets = () =>
+      creator.evaluate((el) =>
+        [...el.querySelectorAll('[data-testid="creator-center-cell"] [role="img"]')].map(
+          (img) => img.getBoundingClientRect().top - img.parentElement!.getBoundingClientRect().top,
+        ),
+      );
+    await expect.poll(iconOffsets).toEqual([0, 0, 0, 0]);
     const native = page.getByRole('dialog', { name: 'native page' });
     // The list scrolls itself, so a cell below the fold takes a click event where it stands.
     const cell = creator.getByTestId('creator-center-cell').first();

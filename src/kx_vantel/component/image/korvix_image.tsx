@@ -49,7 +49,9 @@ const imageClasses = staticClasses('advanced-image', {
   box: 'display:inline-block;position:relative;vertical-align:top;line-height:0',
   clipped: 'display:inline-block;position:relative;vertical-align:top;line-height:0;overflow:hidden',
   foreground: 'position:absolute;inset:0;pointer-events:none',
-  semantics: 'display:inline-block;line-height:0',
+  // Top-aligned like the box inside it: on its parent's baseline, a picture in a plain block
+  // (a sized box around an icon) would sit below that box's top by the text's ascent.
+  semantics: 'display:inline-block;vertical-align:top;line-height:0',
 });
 
 /** How the picture is shown, beside which picture it is. */
