@@ -69,6 +69,51 @@ async function scrollTo(m: Frame, id: number, pixels: number): Promise<void> {
 
 const topOf = async (l: Locator) => (await l.boundingBox())!.y;
 
+/** The status bar's height (the host's window padding) and the title bar's with its tab strip. */
+const heights = { android: { statusBar: 24, bar: 88 }, ios: { statusBar: 47, bar: 84 } } as const;
+const STRIP = 48;
+
+const rectOf = (l: Locator) =>
+  l.evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    return { top: Math.round(r.top), bottom: Math.round(r.bottom) };
+  });
+
+/**
+ * The header's white reaches up under the status bar; the back arrow, the title, search and
+ * "编辑" sit centred in the row below it, the tab strip under that row, the tab's page under both.
+ */
+async function expectHeaderBelowStatusBar(m: Frame, platform: 'android' | 'ios', shown: Locator): Promise<void> {
+  const { statusBar, bar } = heights[platform];
+  const row = { top: statusBar, bottom: statusBar + bar - STRIP };
+  expect(await rectOf(m.locator('header'))).toEqual({ top: 0, bottom: statusBar + bar });
+  expect(await rectOf(m.getByTestId('app-bar-back'))).toEqual(row);
+  for (const part of [m.locator('header h1'), m.getByTestId('history-search'), m.getByTestId('history-edit')]) {
+    const r = await rectOf(part);
+    expect(Math.abs((r.top + r.bottom) / 2 - (row.top + row.bottom) / 2)).toBeLessThanOrEqual(1);
+  }
+  expect((await rectOf(m.locator('header').getByRole('tab').first())).top).toBeGreaterThanOrEqual(row.bottom);
+  expect((await rectOf(shown)).top).toBe(statusBar + bar);
+}
+
+/** Each cover's picture fills its box and is centred in it, neither lowered nor cut off. */
+async function coversFilled(m: Frame, id: number): Promise<void> {
+  const covers = await tab(m, id)
+    .getByTestId('card-cover')
+    .evaluateAll((els) =>
+      els.map((c) => {
+        const box = c.getBoundingClientRect();
+        const picture = c.querySelector('img')!.getBoundingClientRect();
+        return {
+          covered: picture.top <= box.top + 0.5 && picture.bottom >= box.bottom - 0.5,
+          offCentre: Math.abs((picture.top + picture.bottom - box.top - box.bottom) / 2) > 1,
+        };
+      }),
+    );
+  expect(covers.length).toBeGreaterThan(4);
+  expect(covers.filter((c) => !c.covered || c.offCentre)).toEqual([]);
+}
+
 async function enterEdit(m: Frame): Promise<void> {
   await m.getByTestId('history-edit').click();
   await expect.poll(() => m.getByTestId('history-delete-bar').isVisible()).toBe(true);
@@ -79,11 +124,14 @@ describe.skipIf(!shell.available)('the watch history', () => {
     'opens on "全部" with four tabs, its events, its bar and date headers (%s)',
     async (platform) => {
       const { page } = shell.get();
+      const warnings: string[] = [];
+      page.on('console', (msg) => {
+        if (msg.text().includes('"key" prop is being spread')) warnings.push(msg.text());
+      });
       const m = await openHistory(page, platform);
       await listShown(m, 0);
       expect(await m.locator('header').getByRole('tab').allTextContents()).toEqual(['全部', '短视频', '影视', '播单']);
-      const bar = (await m.locator('header').boundingBox())!;
-      expect(Math.round(bar.height)).toBe(platform === 'android' ? 88 : 84);
+      await expectHeaderBelowStatusBar(m, platform, tab(m, 0));
       expect(await events(page)).toEqual(['enter_category', 'enter_list']);
       expect(await tracked(page, 'enter_list')).toEqual([
         { category_name: 'video_history', list_name: 'all_list', source: 'mine_tab', enter_type: 'click' },
@@ -94,7 +142,29 @@ describe.skipIf(!shell.available)('the watch history', () => {
       );
       expect(await tab(m, 0).getByTestId('history-group-header').first().textContent()).toBe(newest ? '今天' : '昨天');
       await drawnAtRest(tab(m, 0));
+      // The cards on screen are of all five kinds (a series is a cell with the "合集" badge).
+      const kinds = await cards(m, 0).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.kind));
+      expect(new Set(kinds)).toEqual(new Set(['CellFeed', 'ColumnFeed', 'LongVideoFeed', 'AlbumFeed']));
+      expect(await tab(m, 0).getByTestId('card-badge').getByText('合集').count()).toBeGreaterThan(0);
+      await coversFilled(m, 0);
+      expect(warnings).toEqual([]);
       await shot(page, `open_${platform}`);
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    'a failed first load shows the retry page under the same header (%s)',
+    async (platform) => {
+      const { page } = shell.get();
+      await switchPlatform(page, platform, '/qz_play_history');
+      await panel(page).getByLabel('next history answer').selectOption('null');
+      const m = await openHistory(page, platform);
+      await expect.poll(() => tab(m, 0).getByText('点击重试').isVisible()).toBe(true);
+      await drawnAtRest(tab(m, 0));
+      await expectHeaderBelowStatusBar(m, platform, tab(m, 0).getByTestId('no-data'));
+      await shot(page, `retry_${platform}`);
+      await tab(m, 0).getByText('点击重试').click();
+      await listShown(m, 0);
     },
   );
 

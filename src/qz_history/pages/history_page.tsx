@@ -2,13 +2,13 @@ import { BlocEventStateBuilder, BlocProvider } from '../../qz_bloc';
 import { PageAppBar } from '../../qz_common_ui';
 import { usePageState } from '../../qz_stay_page_track';
 import { QZTabBar, QZTabBarIndicatorSize, Tab, TabBarView } from '../../qz_tabbar';
-import { Platform, cssColor } from '../../toolkit';
+import { Platform, cssColor, useMediaQuery } from '../../toolkit';
 import { TabState } from '../blocs/tab/tab_bloc';
 import { HistoryPageState } from './history_page_state';
 import type { HistoryArgs } from './route';
 import { TabPage } from './tab_page';
 
-/** The title bar with its tab strip: 88 high on Android, 84 elsewhere. */
+/** The title bar with its tab strip, below the status bar: 88 high on Android, 84 elsewhere. */
 export const titleBarHeight = () => (Platform.isAndroid ? 88 : 84);
 const STRIP_HEIGHT = 48;
 
@@ -58,6 +58,9 @@ function SearchIcon({ color }: { color: string }) {
 export function HistoryPage({ args }: { args: HistoryArgs }) {
   const state = usePageState(() => new HistoryPageState(args));
   const { pages, tabBloc, tabController } = state;
+  // The page reaches up under the status bar and down to the screen's bottom; the bar keeps
+  // its buttons below the status bar, its white reaching up under it.
+  const statusBar = useMediaQuery().padding.top;
   const actions = (
     <BlocEventStateBuilder
       bloc={tabBloc}
@@ -104,6 +107,7 @@ export function HistoryPage({ args }: { args: HistoryArgs }) {
           onBack={() => state.onBackPressed()}
           chevronColor={0xff707070}
           height={titleBarHeight() - STRIP_HEIGHT}
+          statusBar={statusBar}
           trailing={actions}
           style={{ boxShadow: '0 0.5px 0 rgba(0,0,0,0.12)' }}
           below={

@@ -212,7 +212,7 @@ function BaseCard({ feed, editable, onTap, onLongTap, parts }: CardProps & { par
 /** The cover picture in its rounded box, with what the card draws over it. */
 function Cover({ url, children }: { url: string | null; children?: ReactNode }) {
   return (
-    <div className={cardClasses().cover}>
+    <div data-testid="card-cover" className={cardClasses().cover}>
       {url ? korvixImage({ url, width: COVER_WIDTH, height: COVER_HEIGHT, fit: 'cover' }) : null}
       {children}
     </div>
@@ -425,16 +425,17 @@ export const FeedWidgetProvider = {
     onLongTap?: (() => void) | null;
     key?: string;
   }): ReactElement | null {
-    const common = { key, editable, onTap, onLongTap };
-    if (feed instanceof ColumnFeed) return <ColumnFeedWidget {...common} feed={feed} />;
+    // The key is the element's, not a prop: it is given on its own, never in the spread.
+    const common = { editable, onTap, onLongTap };
+    if (feed instanceof ColumnFeed) return <ColumnFeedWidget key={key} {...common} feed={feed} />;
     if (feed instanceof CellFeed)
       return feed.rawData?.series ? (
-        <SeriesFeedWidget {...common} feed={feed} />
+        <SeriesFeedWidget key={key} {...common} feed={feed} />
       ) : (
-        <ArticleFeedWidget {...common} feed={feed} />
+        <ArticleFeedWidget key={key} {...common} feed={feed} />
       );
-    if (feed instanceof LongVideoFeed) return <LongVideoFeedWidget {...common} feed={feed} />;
-    if (feed instanceof AlbumFeed) return <AlbumFeedWidget {...common} feed={feed} />;
+    if (feed instanceof LongVideoFeed) return <LongVideoFeedWidget key={key} {...common} feed={feed} />;
+    if (feed instanceof AlbumFeed) return <AlbumFeedWidget key={key} {...common} feed={feed} />;
     return null;
   },
 };
