@@ -117,11 +117,48 @@ describe.skipIf(!shell.available)('the short-video feed', () => {
     await expect.poll(async () => (await callsTo(page, 'videoDiggSync')).length).toBe(1);
     const item = module.locator('[data-testid="short-video-item"][data-index="0"]');
     await expect.poll(() => item.getByTestId('toolbar-like-label').textContent({ timeout: 5000 })).toBe('1');
+    // The liked heart, once its pop is over, stands at the top of its button like every other icon
+    // of the toolbar: on its box's text baseline it sat 12 px low.
+    const iconOffsets = () =>
+      item.getByTestId('operation-toolbar').evaluate((bar) =>
+        [...bar.querySelectorAll('[data-testid^="toolbar-"][role="button"]')]
+          .filter((b) => b.getAttribute('data-testid') !== 'toolbar-writing')
+          .map((b) => {
+            const img = b.querySelector('[role="img"]');
+            return img ? img.getBoundingClientRect().top - b.getBoundingClientRect().top : null;
+          }),
+      );
+    await expect.poll(iconOffsets).toEqual([0, 0, 0]);
     await item.getByText('关注', { exact: true }).click();
     await expect.poll(() => item.getByText('已关注').count()).toBe(1);
     await expect.poll(async () => (await callsTo(page, 'followUserSync')).length).toBe(1);
     await expect.poll(() => module.getByText('关注成功').count()).toBe(1);
     await page.screenshot({ path: '/tmp/sv_follow.png' });
+  });
+
+  it('keeps a way back on its retry page with the network off, and retries into the feed once it is back', async () => {
+    const { page } = shell.get();
+    const network = page.getByRole('checkbox', { name: 'network off' });
+    await network.check();
+    let module = await openFeed(page, 'nothing', { prompt: false });
+    let feed = module.getByTestId('short-video-page');
+    await expect.poll(() => feed.getByText('点击重试').count(), { timeout: 20_000 }).toBe(1);
+    await drawnAtRest(feed);
+    await page.screenshot({ path: '/tmp/sv_offline.png' });
+    // No item, so no item's bar: the page's own back, below the status bar at the start.
+    await feed.getByRole('button', { name: '返回' }).click();
+    await expect.poll(async () => (await callsTo(page, 'topBackClick')).length).toBe(1);
+    await expect.poll(() => module.getByTestId('short-video-page').count()).toBe(0);
+
+    module = await openFeed(page, 'nothing', { prompt: false });
+    feed = module.getByTestId('short-video-page');
+    await expect.poll(() => feed.getByText('点击重试').count(), { timeout: 20_000 }).toBe(1);
+    await network.uncheck();
+    await feed.getByText('点击重试').click();
+    await expect.poll(() => feed.getByTestId('short-video-item').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    // Each item page has its own bar; the page's own is gone.
+    const items = await feed.getByTestId('short-video-item').count();
+    expect(await feed.getByRole('button', { name: '返回' }).count()).toBe(items);
   });
 
   it('pages past 20 items from the feed service', async () => {

@@ -1,6 +1,6 @@
 import { type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
 import { getRouteUniqueName } from '../../kx_vantel';
-import { PageBody } from '../../qz_common_ui';
+import { LoadState, PageBody } from '../../qz_common_ui';
 import { PlayScreenWidget, PlayerStoreGeneratedWidget, QZVideoPlayer } from '../../qz_video_player';
 import { usePageState } from '../../qz_stay_page_track';
 import { toNumber, useListenable, useMediaQuery, useRoute } from '../../toolkit';
@@ -159,6 +159,11 @@ export function ShortVideoPage({
             />
           )}
         </PageBody>
+        {state.loadState === LoadState.content ? null : (
+          // No item page, so no item's bar: the way back stays, white on the loading view's black,
+          // dark on the white retry and empty pages.
+          <TopBar tint={state.loadState === LoadState.loading ? 0xffffffff : 0xff222222} />
+        )}
       </div>
     </FeedNotifiersContext.Provider>
   );

@@ -5,8 +5,20 @@ import type { VideoModel } from '../model/video_model';
 import { ChannelService } from '../service/channel_service';
 import { useFeedNotifiers } from './short_video_context';
 
-/** The bar at the top of every item page: back and more go to the host, which decides what they do. */
-export function TopBar({ title, videoModel }: { title?: string | null; videoModel: VideoModel }) {
+/**
+ * The bar at the top of every item page: back and more go to the host, which decides what they do.
+ * Without an item (the page's own first load, its retry or empty page) it keeps only the back,
+ * so that a phone without a system back can still leave; `tint` then suits the ground below it.
+ */
+export function TopBar({
+  title,
+  videoModel = null,
+  tint = 0xffffffff,
+}: {
+  title?: string | null;
+  videoModel?: VideoModel | null;
+  tint?: number;
+}) {
   const { uniquePageName } = useFeedNotifiers();
   const top = useMediaQuery().padding.top;
   return (
@@ -24,22 +36,24 @@ export function TopBar({ title, videoModel }: { title?: string | null; videoMode
       }}
     >
       <CommonBackButton
-        color={0xffffffff}
+        color={tint}
         testId="short-video-back"
         onPress={() => void ChannelService.topBackClick({ uniquePageName: uniquePageName() }).catch(() => undefined)}
       />
       <span style={{ color: '#fff', fontSize: 13 }}>{title ?? ''}</span>
-      <button
-        type="button"
-        aria-label="更多"
-        data-testid="short-video-more"
-        onClick={() =>
-          void ChannelService.topMoreClick({ videoModel, uniquePageName: uniquePageName() }).catch(() => undefined)
-        }
-        style={{ width: 48, height: 48, border: 'none', background: 'none', padding: 12, cursor: 'pointer' }}
-      >
-        {korvixImage({ url: 'more_normal_24', iOSBundleName: 'main', color: 0xffffffff, width: 24, height: 24 })}
-      </button>
+      {videoModel ? (
+        <button
+          type="button"
+          aria-label="更多"
+          data-testid="short-video-more"
+          onClick={() =>
+            void ChannelService.topMoreClick({ videoModel, uniquePageName: uniquePageName() }).catch(() => undefined)
+          }
+          style={{ width: 48, height: 48, border: 'none', background: 'none', padding: 12, cursor: 'pointer' }}
+        >
+          {korvixImage({ url: 'more_normal_24', iOSBundleName: 'main', color: 0xffffffff, width: 24, height: 24 })}
+        </button>
+      ) : null}
     </div>
   );
 }

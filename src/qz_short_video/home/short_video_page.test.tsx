@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TestHost, feedItem, settle } from '../../../host/testing';
+import { FakeResizeObserver } from '../../toolkit/resize_observer.testing';
+import { shortVideoFromParams } from './route';
+import { SHORT_VIDEO_CHANNEL } from './service/channel_service';
+import { ShortVideoPage } from './short_video_page';
+import { hostShortVideoPageEnv } from './short_video_page_state';
+import { recordingPageEnv } from './short_video_page_state.testing';
+
+const host = TestHost.perTest();
+// jsdom lays nothing out: the pager is given a phone's width so that it draws its pages.
+beforeEach(() => {
+  FakeResizeObserver.all = [];
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+/** The page opened with no item of the host's, so that its own first request fills it. */
+async function openEmptyHanded() {
+  const t = host();
+  t.host.handle(SHORT_VIDEO_CHANNEL, 'reportOptions', () => ({ showPrompt: false }));
+  const rec = recordingPageEnv();
+  // The covers are the host's pictures, as on the phone: the page draws them.
+  const env = {
+    ...rec.env,
+    coverSource: hostShortVideoPageEnv.coverSource,
+    coverCache: hostShortVideoPageEnv.coverCache,
+  };
+  render(<ShortVideoPage args={shortVideoFromParams({ enter_from: 'click_category' })} env={env} />);
+  await act(() => settle());
+  return { t, rec };
+}
+
+type Recording = ReturnType<typeof recordingPageEnv>;
+
+const backs = () => screen.queryAllByTestId('short-video-back');
+
+describe('the feed page without an item', () => {
+  it.each([
+    ['loading', (_: Recording) => undefined, 'center-loading'],
+    ['the retry page', (rec: Recording) => rec.feed.last.error?.('网络未连接'), 'no-data'],
+    ['the empty page', (rec: Recording) => rec.feed.answer({ data: [] }), 'no-data'],
+  ])('keeps a way back on %s: the host is asked to go back, as from an item', async (_, answer, shown) => {
+    const { t, rec } = await openEmptyHanded();
+    await act(async () => {
+      answer(rec);
+      await settle();
+    });
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId('short-video-item')).toBeNull();
+    expect(backs()).toHaveLength(1);
+    // Nothing to name for "more" without an item.
+    expect(screen.queryByTestId('short-video-more')).toBeNull();
+    fireEvent.click(backs()[0]);
+    await act(() => settle());
+    expect(t.sent(SHORT_VIDEO_CHANNEL, 'topBackClick')).toHaveLength(1);
+  });
+
+  it('gives the way back to the items once they come, after a retry', async () => {
+    const { rec } = await openEmptyHanded();
+    await act(async () => {
+      rec.feed.last.error?.('网络未连接');
+      await settle();
+    });
+    fireEvent.click(screen.getByText('点击重试'));
+    expect(backs()).toHaveLength(1);
+    await act(async () => {
+      rec.feed.answer({ data: [feedItem(0), feedItem(1)] });
+      await settle();
+    });
+    const items = screen.getAllByTestId('short-video-item');
+    expect(items.length).toBeGreaterThan(0);
+    // One bar per item page, each with its more button: the page's own bar is gone.
+    expect(backs()).toHaveLength(items.length);
+    expect(screen.getAllByTestId('short-video-more')).toHaveLength(items.length);
+  });
+});
