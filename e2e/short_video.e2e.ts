@@ -58,6 +58,14 @@ describe.skipIf(!shell.available)('the short-video feed', () => {
     await expect.poll(async () => (await callsTo(page, 'promptDidShow')).length, { timeout: 20_000 }).toBe(1);
     expect(await changeVideos(page)).toEqual([]);
     await drawnAtRest(module.getByTestId('short-video-page'));
+    // The author's avatar comes through the host's picture service, as every service picture.
+    const first = module.locator('[data-testid="short-video-item"][data-index="0"]');
+    await expect
+      .poll(() => first.getByTestId('qz-avatar-image').locator('[data-image]').getAttribute('data-image'))
+      .toMatch(/^\d+×\d+$/);
+    expect((await callsTo(page, 'Image.fetchImage')).map((c) => c.args.url)).toContain(
+      'https://p3.quazel.com/files/images/avatar.png',
+    );
     await page.screenshot({ path: '/tmp/sv_first.png' });
     expect((await callsTo(page, 'dismissCover')).length).toBe(1);
     await swipeTo(page, cdp, 2);

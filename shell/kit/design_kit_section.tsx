@@ -8,9 +8,9 @@ import {
   QZFollowButton,
   type QZFollowState,
 } from '../../src/qz_design';
+import { korvixImageProvider } from '../../src/kx_vantel';
 import { Cell, row } from './kit_frame';
 import type { KitSection } from './sections';
-import demoUser from './assets/demo_user.svg?url';
 
 function OwnedQZFollowButton() {
   const [state, setState] = useState<QZFollowState>(FollowState.unFollowed);
@@ -35,7 +35,9 @@ function OwnedQZFollowButton() {
 }
 
 function DesignKit() {
-  const image = { url: demoUser };
+  // A service picture, through the host as the pages' avatars come (not the gallery's
+  // "avatar.png", which its host fails on purpose).
+  const image = korvixImageProvider({ url: 'https://img.quazel.com/files/images/lvideo/avatar_3871592046219384.jpg' });
   const kinds: Array<[string, AvatarCircle]> = [
     ['none', AvatarCircle.none],
     ['red', AvatarCircle.red],

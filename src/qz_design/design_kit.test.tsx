@@ -11,6 +11,11 @@ import {
   Overlay,
   OverlayState,
   Platform,
+  FrameStream,
+  ImageSource,
+  PictureInfo,
+  type DecodedImage,
+  imageCache,
 } from '../toolkit';
 import { AvatarCircle, AvatarVerified, LIVE_PICTURE, LIVE_RINGS, QZAvatar } from './component/qz_avatar';
 import { QZBottomLoading } from './component/qz_bottom_loading';
@@ -197,9 +202,41 @@ describe('QZToast', () => {
   });
 });
 
+/** A still picture of 40 × 40 the avatar is handed as its source; its loads are counted. */
+class StillPicture extends ImageSource<string> {
+  loads = 0;
+  obtainKey(): string {
+    return 'qz-avatar-test-picture';
+  }
+  load(): FrameStream {
+    this.loads++;
+    const stream = new FrameStream();
+    queueMicrotask(() => stream.setImage(new PictureInfo({ width: 40, height: 40, source: null } as DecodedImage)));
+    return stream;
+  }
+  override equals(o: unknown): boolean {
+    return o instanceof StillPicture;
+  }
+  override hashCode(): number {
+    return 7;
+  }
+}
+
 describe('QZAvatar', () => {
+  it('draws the picture of the source it is given inside its circle, over the default head', async () => {
+    imageCache.clear();
+    const source = new StillPicture();
+    render(<QZAvatar image={source} width={48} height={48} />);
+    const circle = screen.getByTestId('qz-avatar-image');
+    await vi.waitFor(() => expect(circle.querySelector('[data-image]')?.getAttribute('data-image')).toBe('40×40'));
+    expect(source.loads).toBe(1);
+    cleanup();
+    render(<QZAvatar image={null} />);
+    expect(screen.getByTestId('qz-avatar-image').querySelector('[data-image]')).toBeNull();
+  });
+
   it('defaults: 36 × 36, no ring, no badge, no animation', () => {
-    render(<QZAvatar image={{ url: 'https://img.example.com/a.jpg' }} />);
+    render(<QZAvatar image={null} />);
     expect(screen.getByTestId('qz-avatar')).toHaveStyle({ width: '36px', height: '36px' });
     expect(screen.queryByTestId('qz-avatar-ring')).toBeNull();
     expect(screen.queryByTestId('qz-avatar-badge')).toBeNull();
@@ -211,7 +248,7 @@ describe('QZAvatar', () => {
     [AvatarCircle.red, '2', 'rgb(255, 149, 0)'],
     [AvatarCircle.white, '2', 'rgb(255, 255, 255)'],
   ])('ring %s is %s thick in %s', (circle, t, colour) => {
-    render(<QZAvatar image={{ url: null }} circle={circle} verified={AvatarVerified.levelSenior} />);
+    render(<QZAvatar image={null} circle={circle} verified={AvatarVerified.levelSenior} />);
     expect(screen.getByTestId('qz-avatar-ring').dataset.thickness).toBe(t);
     expect(screen.getByTestId('qz-avatar-ring').style.background).toContain(colour);
     expect(screen.getByTestId('qz-avatar-badge')).toBeInTheDocument();
@@ -219,7 +256,7 @@ describe('QZAvatar', () => {
 
   it('live: three rings follow the picture 150, 450 and 750 ms later, no badge, the label', () => {
     vi.spyOn(performance, 'now').mockReturnValue(5_000);
-    render(<QZAvatar image={{ url: null }} circle={AvatarCircle.live} verified={AvatarVerified.levelJunior} />);
+    render(<QZAvatar image={null} circle={AvatarCircle.live} verified={AvatarVerified.levelJunior} />);
     expect(screen.queryByTestId('qz-avatar-badge')).toBeNull();
     expect(screen.getByText('直播中')).toBeInTheDocument();
     const style = (id: string) => screen.getByTestId(id).style;
@@ -250,7 +287,7 @@ describe('QZAvatar', () => {
   it('asks for no frames and leaves no timer behind when disposed within 750 ms', () => {
     vi.useFakeTimers();
     const asked = vi.spyOn(FrameScheduler.instance, 'scheduleFrameCallback');
-    const { unmount } = render(<QZAvatar image={{ url: null }} circle={AvatarCircle.live} />);
+    const { unmount } = render(<QZAvatar image={null} circle={AvatarCircle.live} />);
     act(() => vi.advanceTimersByTime(100));
     unmount();
     expect(vi.getTimerCount()).toBe(0);
@@ -259,7 +296,7 @@ describe('QZAvatar', () => {
   });
 
   it('award: a white ring, the shrinking pulse and the label', () => {
-    render(<QZAvatar image={{ url: null }} circle={AvatarCircle.award} livingText="获奖" />);
+    render(<QZAvatar image={null} circle={AvatarCircle.award} livingText="获奖" />);
     expect(screen.getByText('获奖')).toBeInTheDocument();
     expect(screen.getByTestId('qz-avatar-ring').style.background).toContain('rgb(255, 255, 255)');
     expect(Number(screen.getByTestId('qz-avatar-picture').dataset.scale)).toBeCloseTo(0.88);

@@ -9,7 +9,11 @@ import {
   RIPPLE_DELAY_MS,
   useEndlessLoop,
   CircleImage,
+  ImageView,
+  type ImageSource,
   disc,
+  discClasses,
+  staticClasses,
   cssColor,
   withOpacity,
   ChangeNotifier,
@@ -41,7 +45,8 @@ const BADGES: Record<AvatarVerified, string | null> = {
 };
 
 export interface QZAvatarProps {
-  image: { url: string | null };
+  /** The picture, through the host's picture pipeline like every service picture; null shows the default head. */
+  image: ImageSource<unknown> | null;
   verified?: AvatarVerified;
   width?: number;
   height?: number;
@@ -157,6 +162,47 @@ function Scaled({
   );
 }
 
+const avatarClasses = staticClasses('design-avatar', {
+  // The picture's round clip, inside the layer a live avatar's pulse scales, so the pulse
+  // moves it with that layer.
+  round: 'display:block;border-radius:50%;overflow:hidden;flex:none',
+});
+
+/**
+ * The avatar's picture in its white-bordered circle, scaled down to fit and centred, as the
+ * default head below it is drawn. Until the picture is there, and when it fails, only the
+ * border shows and the head below stays visible.
+ */
+function AvatarPicture({
+  image,
+  width,
+  height,
+  border,
+  borderColor,
+}: {
+  image: ImageSource<unknown> | null;
+  width: number;
+  height: number;
+  border: number;
+  borderColor: number;
+}) {
+  const css = discClasses();
+  const inner = { width: Math.max(width - 2 * border, 0), height: Math.max(height - 2 * border, 0) };
+  return (
+    <div
+      data-testid="qz-avatar-image"
+      className={`${css.disc} ${css.centred}`}
+      style={{ width, height, border: `${border}px solid ${cssColor(borderColor)}` }}
+    >
+      {image && (
+        <span className={avatarClasses().round} style={inner}>
+          <ImageView image={image} {...inner} fit="scaleDown" excludeFromSemantics />
+        </span>
+      )}
+    </div>
+  );
+}
+
 /** The design kit's avatar; every colour comes from the installed theme. */
 export function QZAvatar(props: QZAvatarProps) {
   const {
@@ -175,14 +221,7 @@ export function QZAvatar(props: QZAvatarProps) {
   const white = theme.borderWhiteColor;
   const picture = (
     <>
-      <CircleImage
-        url={image.url}
-        width={width}
-        height={height}
-        border={borderWidth}
-        borderColor={white}
-        testId="qz-avatar-image"
-      />
+      <AvatarPicture image={image} width={width} height={height} border={borderWidth} borderColor={white} />
       <div style={disc(width, height, { background: cssColor(imageMaskColor), overflow: 'hidden' })} />
     </>
   );

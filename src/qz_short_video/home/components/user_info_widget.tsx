@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { RouteAppController, korvixImage } from '../../../kx_vantel';
+import { RouteAppController, korvixImage, korvixImageProvider } from '../../../kx_vantel';
 import {
   AvatarCircle,
   FollowState,
@@ -150,7 +150,10 @@ export function UserInfoWidget({ videoModel, env = hostFeedEnv }: { videoModel: 
               })}
             </div>
           ) : (
-            <QZAvatar image={{ url: user?.avatarUrl ?? null }} circle={live ? AvatarCircle.live : AvatarCircle.none} />
+            <QZAvatar
+              image={user?.avatarUrl ? korvixImageProvider({ url: user.avatarUrl }) : null}
+              circle={live ? AvatarCircle.live : AvatarCircle.none}
+            />
           )}
         </div>
         <div style={{ width: 7 }} />
