@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { callsMade, hostLog } from './creator_support';
+import { callsMade, hostLog, usePlatform } from './creator_support';
 import { drawnAtRest, openRoute, openShell } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -167,3 +167,49 @@ describe.skipIf(!shell.available)('the football match page', () => {
       .toContain('project 414 · FormatException: http请求返回状态码：500');
   }, 60_000);
 });
+
+describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
+  'the football match page before its match came, on %s',
+  (platform) => {
+    const statusBar = platform === 'ios' ? 47 : 24;
+    /** Opens the match page on the platform and waits for its retry page. */
+    const openToRetry = async (page: Page, module: () => Frame, params: string): Promise<Frame> => {
+      await page.evaluate(() => (window as any).quazelHost.clear());
+      await openRoute(page, '/qz_sports_vedez_result', params);
+      const m = module();
+      await expect
+        .poll(() => m.getByTestId('match-page').getAttribute('data-load', { timeout: 5000 }), { timeout: 15000 })
+        .toBe('error');
+      return m;
+    };
+
+    it('a live the service does not know: the retry page under the bar, whose back leaves the page', async () => {
+      const { page, module } = shell.get();
+      await usePlatform(page, platform, '/qz_sports_vedez_result');
+      const m = await openToRetry(page, module, 'live_id=8081&match_id=9007199254741074');
+      expect(await m.getByText('点击重试').isVisible()).toBe(true);
+      const back = await m.getByTestId('match-load-bar-back').evaluate((e) => e.getBoundingClientRect());
+      expect([back.top, back.bottom]).toEqual([statusBar, statusBar + 44]);
+      await drawnAtRest(m.getByTestId('match-page'));
+      await shot(page, `match_not_found_${platform}`);
+      await m.getByTestId('match-load-bar-back').click();
+      await expect.poll(() => page.getByTestId('container').count()).toBe(0);
+      expect((await hostLog(page)).filter((x: any) => x.method === 'popCanvoView')).toHaveLength(1);
+    });
+
+    it('an HTTP 500 first load: the retry page, whose retry brings the match', async () => {
+      const { page, module } = shell.get();
+      await usePlatform(page, platform, '/qz_sports_vedez_result');
+      const fault = page.getByLabel('football fault of GET /live_talk/info/');
+      await fault.selectOption('http500');
+      const m = await openToRetry(page, module, 'live_id=7002&match_id=9007199254741073');
+      await fault.selectOption('none');
+      await m.getByText('点击重试').click();
+      await expect
+        .poll(() => m.getByTestId('match-page').getAttribute('data-status', { timeout: 5000 }), { timeout: 15000 })
+        .toBe('2');
+      expect(await m.getByTestId('match-title').textContent()).toBe('中超第5轮 山东泰山vs广州队');
+      expect((await requests(page, '/live_talk/info/')).length).toBe(2);
+    });
+  },
+);

@@ -36,6 +36,15 @@ function open(answers: Array<unknown>, stream: Record<string, unknown> = { messa
   return { env, state, infoAsks };
 }
 
+/** Replies that bring no match: refused, unknown, unreadable, wrong-typed, or no reply at all. */
+const unusable = [
+  ['a refused reply', { message: 'busy' }],
+  ['the service knows no such live', { message: 'live not found' }],
+  ['an unreadable reply', '<html>'],
+  ['a wrong-typed status', { message: 'success', data: { status: '2' } }],
+  ['a failed request', ''],
+] as const;
+
 describe('the match page', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -93,17 +102,39 @@ describe('the match page', () => {
     state.dispose();
   });
 
-  it.each([
-    ['a refused reply', { message: 'busy' }],
-    ['an unreadable reply', '<html>'],
-    ['a wrong-typed status', { message: 'success', data: { status: '2' } }],
-    ['a failed request', ''],
-  ])('%s leaves the page blank, starts no re-poll', async (_n, reply) => {
+  it.each(unusable)('%s brings no match and starts no re-poll', async (_n, reply) => {
     const { env, state } = open([reply]);
     await settle();
     expect([state.liveTalkData, state.repoll.isStarted]).toEqual([null, false]);
     expect(env.reports.length).toBe(reply === '<html>' || _n === 'a wrong-typed status' ? 1 : 0);
     state.dispose();
+  });
+
+  it.each(unusable)('%s shows the retry page, whose retry loads the match', async (_n, reply) => {
+    const { state, infoAsks } = open([reply, info(2)]);
+    expect(state.loadState).toBe('loading');
+    await settle();
+    expect(state.loadState).toBe('error');
+    state.retry();
+    expect(state.loadState).toBe('loading');
+    await settle();
+    expect([infoAsks(), state.loadState, state.repoll.isStarted]).toEqual([2, 'content', true]);
+    state.dispose();
+  });
+
+  it('keeps a shown match through failed polls; a "success" without a match leaves the page empty', async () => {
+    const { state } = open([info(2), '', { message: 'busy' }]);
+    await settle();
+    await vi.advanceTimersByTimeAsync(20000);
+    expect([state.loadState, state.liveTalkData?.status]).toEqual(['content', 2]);
+    const empty = open([{ message: 'success' }, '']);
+    await settle();
+    expect(empty.state.loadState).toBe('empty');
+    // A failed load after the service answered is no reason for the retry page.
+    await empty.state._fetchScheduleResult();
+    expect(empty.state.loadState).toBe('empty');
+    state.dispose();
+    empty.state.dispose();
   });
 
   it('makes each tab state on its first show, and tracks every tap', async () => {

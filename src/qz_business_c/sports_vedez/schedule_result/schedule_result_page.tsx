@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { CommonBackButton } from '../../../qz_common_ui';
+import { CommonBackButton, PageAppBar, PageBody } from '../../../qz_common_ui';
 import { usePageState } from '../../../qz_stay_page_track';
 import { QZTabBar, QZTabBarIndicatorSize, Tab, TabBarView, TabController } from '../../../qz_tabbar';
 import { usePageLifecycle } from '../../../qz_widget_visibility_track';
@@ -84,10 +84,7 @@ export function ScheduleResultPage({
   };
   useEffect(() => fold(state.selectedTab === 1 ? dataOffset.current : 0));
   const data = state.liveTalkData;
-  if (!data)
-    return (
-      <div data-testid="match-page" data-blank="true" style={{ width: '100%', height: '100%', background: '#fff' }} />
-    );
+  if (!data) return <MatchPageLoad state={state} />;
   const match = data.background?.match;
   const team1 = match?.team1;
   const team2 = match?.team2;
@@ -230,6 +227,34 @@ export function ScheduleResultPage({
           )}
         </div>
         <div style={{ width: 48 }} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Before a match came: the bar with its back chevron over the loading view, the retry page
+ * while nothing usable came, or the white page that a "success" without a match leaves.
+ */
+function MatchPageLoad({ state }: { state: ScheduleResultState }) {
+  const inset = useMediaQuery().padding;
+  return (
+    <div
+      data-testid="match-page"
+      data-load={state.loadState}
+      style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <PageAppBar
+        title=""
+        onBack={() => state._onBack()}
+        height={TOOLBAR}
+        statusBar={inset.top}
+        testId="match-load-bar"
+      />
+      <div style={{ flex: 1, minHeight: 0, paddingLeft: inset.left, paddingRight: inset.right }}>
+        <PageBody state={state.loadState} onRetry={() => state.retry()} empty={() => null}>
+          {() => null}
+        </PageBody>
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import { LoadState } from '../../../qz_common_ui';
 import { PageStateBase } from '../../../qz_stay_page_track';
 import { type SportsEnv, hostSportsEnv, readReply } from '../network/sports_env';
 import { Repoll } from '../src/common/repoll';
@@ -55,6 +56,10 @@ export function collapsedCentre(data: LiveTalkData | null): string {
  */
 export class ScheduleResultState extends PageStateBase {
   liveTalkData: LiveTalkData | null = null;
+  /** Whether any reply said "success": until then the page has no match to show. */
+  private _answered = false;
+  /** The loads so far brought nothing usable (failed, refused or unreadable) and none said "success". */
+  loadFailed = false;
   /** The last reply as the service wrote it: a poll that brings the same draws nothing. */
   private _lastBody = '';
   readonly repoll = new Repoll(LIVE_INFO_PERIOD_MS, () => this._fetchScheduleResult());
@@ -89,7 +94,16 @@ export class ScheduleResultState extends PageStateBase {
     });
     if (this.isDisposed) return;
     const reply = readReply(this.env, body, LiveTalk.fromJson, 'live_talk');
-    if (!reply || reply.message !== 'success') return;
+    if (!reply || reply.message !== 'success') {
+      // Once a match was shown a failed poll keeps it; before that the page offers a retry.
+      if (!this._answered && !this.loadFailed) {
+        this.loadFailed = true;
+        this.notifyListeners();
+      }
+      return;
+    }
+    this._answered = true;
+    this.loadFailed = false;
     if (body !== this._lastBody) {
       this._lastBody = body;
       this.liveTalkData = reply.data;
@@ -100,6 +114,24 @@ export class ScheduleResultState extends PageStateBase {
       // The live text's first messages may have come before the match was known to be live.
       this.liveTab?._setTimer();
     }
+  }
+
+  /**
+   * What the page shows: the match once a reply brought one; loading until the first reply;
+   * the retry page while nothing usable came; a "success" without data leaves the page empty.
+   */
+  get loadState(): LoadState {
+    if (this.liveTalkData) return LoadState.content;
+    if (this.loadFailed) return LoadState.error;
+    return this._answered ? LoadState.empty : LoadState.loading;
+  }
+
+  /** The retry page's retry: the live information again. */
+  retry(): void {
+    if (this.isDisposed) return;
+    this.loadFailed = false;
+    this.notifyListeners();
+    void this._fetchScheduleResult();
   }
 
   /** A tap in the tab strip, also on the tab already shown. */
