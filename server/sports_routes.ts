@@ -89,6 +89,20 @@ export const LIVE_MATCHES: Readonly<Record<string, { status: 1 | 2 | 3; playback
   '7005': { status: 3, playback: false, title: '中超第4轮 长春亚泰vs青岛海牛' },
 };
 
+/** The live ids of the centre day's matches, by their place in the day. */
+const CENTRE_LIVE_IDS = ['7002', '7003', '7001', '7004'];
+
+/**
+ * The two clubs of the schedule's match `n`: on the centre day those of the live match its
+ * row opens, so that the row, the match page's header and its statistics name the same sides.
+ */
+function clubsOf(n: number): [number, number] {
+  const centre = n - 20 * 4;
+  const liveId = centre >= 0 && centre < CENTRE_LIVE_IDS.length ? CENTRE_LIVE_IDS[centre]! : null;
+  const base = liveId === null ? n : Number(liveId) - 7001;
+  return [(base * 2) % CLUBS.length, (base * 2 + 1) % CLUBS.length];
+}
+
 function dayGroup(day: number): Record<string, unknown> {
   const anchor = SCHEDULE_CENTRE + day * DAY;
   const date = new Date((anchor + 8 * 3600) * 1000);
@@ -97,13 +111,11 @@ function dayGroup(day: number): Record<string, unknown> {
   const list = [];
   for (let k = 0; k < count; k++) {
     const n = ((day + 20) * 4 + k) % 1000;
-    const home = (n * 2) % CLUBS.length;
-    const away = (n * 2 + 1) % CLUBS.length;
+    const [home, away] = clubsOf(n);
     // Before the centre day the matches are over, after it they are to come; on it, every kind.
     const state = day < 0 ? [2, 4][k % 2] : day > 0 ? 0 : [1, 3, 0, 2][k % 4];
     const played = state !== 0;
-    const liveIds = Object.keys(LIVE_MATCHES);
-    const liveId = day === 0 ? liveIds[[1, 2, 0, 3][k % 4]!]! : `${8000 + n}`;
+    const liveId = day === 0 ? CENTRE_LIVE_IDS[k % 4]! : `${8000 + n}`;
     list.push({
       schedule_tour: TOURS[k % 2],
       schedule_name: `第${5 + Math.floor(day / 7)}轮`,
@@ -192,9 +204,10 @@ const liveInfo: RouteHandler = (req, _body, url) => {
 const statistics: RouteHandler = (_req, _body, url) => {
   const m = /^\/vertical\/football\/go\/statistics\/([^/]+)\/v3\/$/.exec(url.pathname);
   if (!m) return null;
-  const seed = Number(BigInt.asUintN(16, BigInt(/^\d+$/.test(m[1]!) ? m[1]! : '0')));
-  const home = (seed * 2) % CLUBS.length;
-  const away = (seed * 2 + 1) % CLUBS.length;
+  // The schedule's match n has the id MID_BASE + n: its statistics name that match's clubs.
+  const mid = /^\d+$/.test(m[1]!) ? BigInt(m[1]!) : 0n;
+  const seed = mid >= MID_BASE && mid - MID_BASE < 1000n ? Number(mid - MID_BASE) : Number(BigInt.asUintN(16, mid));
+  const [home, away] = clubsOf(seed);
   const figures = (k: number) => ({
     freekicks: 8 + ((seed + k) % 7),
     cornerkicks: (seed + k * 3) % 8,
@@ -276,7 +289,7 @@ const COMMENTS = [
   '比分 2 &lt; 3？不，现在是 2-1，主队领先。',
   '犯规！裁判出示黄牌 🟨',
   '换人：体能下降，教练做出调整。',
-  '任意球直接打门，被门将扑出 &amp; 形成角球。',
+  '任意球直接打门，被门将扑出，形成角球。',
   '控球率 55% 对 45%，主队占据优势。',
   '远射！皮球击中横梁弹出 😱',
 ];
