@@ -1,8 +1,10 @@
 import { mkdirSync } from 'node:fs';
+import { create, toBinary } from '@bufbuild/protobuf';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostLog, usePlatform as switchPlatform } from './creator_support';
 import { touchPath } from './page_support';
+import { BlockType, ImageStyle, PageResponse, StatusCode, VipSubscribePlatform } from '../src/qz_pb_model';
 import { boxAtRest, drawnAtRest, openRoute, openShell, servicePicturesShown } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -46,6 +48,60 @@ describe.runIf(shell.available)('the renewal and order management page', () => {
       await expect.poll(() => m.getByTestId('contract-card').count()).toBe(2);
     },
   );
+
+  it('a contract that names its membership by a picture shows it, in the medium size, in its strip', async () => {
+    const { page, module } = shell.get();
+    const picture = 'https://p3.quazel.com/files/images/lvideo/vip_name_gold.jpg';
+    const body = toBinary(
+      PageResponse.info_,
+      create(PageResponse.info_, {
+        baseResp: { statusCode: StatusCode.Success },
+        blockList: [
+          {
+            type: BlockType.BlockTypeVipSubscribe,
+            cells: [
+              {
+                vipSubscribe: {
+                  effectiveTime: 1768874400n,
+                  nextRenewalTime: 1773367200n,
+                  price: 1500n,
+                  payMethod: '微信支付',
+                  vipEnName: 'gold',
+                  platform: VipSubscribePlatform.VipSubscribePlatformAndroid,
+                  textImg: {
+                    url: picture,
+                    imageStyle: ImageStyle.ImageStyleHorizontal,
+                    mediumUrlList: [`${picture}?size=medium`],
+                    largeUrlList: [`${picture}?size=large`],
+                  },
+                  style: { bgStartColor: '#FFF1DC', bgEndColor: '#FBD9A9', textColor: '#8A5A1F' },
+                  unsignSchema: 'hvlocal://lvideo_autopay_unsign?contract_id=7458213096654321000',
+                },
+              },
+            ],
+          },
+        ],
+      }),
+    );
+    // The contracts page answered by the test: the demo's contracts carry no name picture.
+    await page.evaluate((octets) => {
+      (window as any).quazelHost.on('canvo/kx_vantel', 'Network.doRequest', () => ({
+        code: 1,
+        data: { status_code: 200, headers: { 'content-type': 'application/x-protobuf' }, body: new Uint8Array(octets) },
+      }));
+    }, Array.from(body));
+    await openRoute(page, '/qz_subscribe_manage');
+    const m = module();
+    const name = m.getByTestId('contract-name-picture');
+    await expect.poll(() => name.getAttribute('data-url')).toBe(`${picture}?size=medium`);
+    await expect.poll(() => name.locator('[data-image]').count()).toBe(1);
+    const fetched = (await hostLog(page))
+      .filter((x: any) => x.method === 'Image.fetchImage' && x.dir !== 'to-module')
+      .map((x: any) => String(x.args?.url));
+    expect(fetched).toContain(`${picture}?size=medium`);
+    await shot(page, 'contract_name_picture');
+    await page.evaluate(() => (window as any).quazelHost.on('canvo/kx_vantel', 'Network.doRequest', null));
+  });
 
   it('the orders page to the end by scrolling', async () => {
     const { page, module } = shell.get();

@@ -2,18 +2,31 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BRIDGE, TestHost } from '../../../../host/testing';
 import { AppLifecycle, NavigatorState, NavigatorView, PageRoute, Platform, RouteSettings } from '../../../toolkit';
-import { BlockType, PageResponse, StatusCode, VipSubscribePlatform } from '../../../qz_pb_model';
+import { BlockType, ImageStyle, PageResponse, StatusCode, VipSubscribePlatform } from '../../../qz_pb_model';
 import { httpReply, pbBytes } from '../../server/lvideo_replies.testing';
 
 const OK = { statusCode: StatusCode.Success };
 const OFFSETS = ['0', '1001', '1002', '1003'];
 const PRICES = [990, 600, 19800, 5];
 
+const NAME_PICTURE = 'https://p3.quazel.com/files/images/lvideo/vip_name_gold.jpg';
+
 function contractsPage(which: 'both' | 'none'): Uint8Array {
   const contract = (name: string, platform: VipSubscribePlatform, price: bigint, contractId: string) => ({
     vipSubscribe: {
       price,
       vipEnName: name,
+      // Only the first contract names its membership by a picture; the second has none.
+      textImg:
+        name === 'gold'
+          ? {
+              url: NAME_PICTURE,
+              imageStyle: ImageStyle.ImageStyleHorizontal,
+              thumbUrlList: [`${NAME_PICTURE}?size=thumb`],
+              mediumUrlList: [`${NAME_PICTURE}?size=medium`],
+              largeUrlList: [`${NAME_PICTURE}?size=large`],
+            }
+          : undefined,
       platform,
       payMethod: '微信支付',
       unsignSchema: `hvlocal://lvideo_autopay_unsign?contract_id=${contractId}`,
@@ -67,6 +80,7 @@ function ordersPage(which: 'orders' | 'none', offset: string): Uint8Array {
 }
 import { orderPriceText, priceText } from '../../utils/price_text';
 import { insertWordJoinerAfterEveryCharacter } from '../../utils/text_utils';
+import { toPpx } from '../../utils/unit';
 import { vipManageFromParams } from './route';
 import { VipManagePage, VipManagePageState } from './vip_manage_page';
 
@@ -163,6 +177,18 @@ describe('the management page', () => {
     expect(screen.getAllByTestId('contract-card')).toHaveLength(2);
     expect(screen.getAllByTestId('contract-value').map((v) => v.textContent)).toContain('15.5元');
     expect(events('lv_button_show').map((e) => e.membership_name)).toEqual(expect.arrayContaining(['gold', 'movie']));
+  });
+
+  it("each contract's strip shows its membership's name picture in the medium size, fetched by the host", async () => {
+    open();
+    await wait(350);
+    const pictures = screen.getAllByTestId('contract-name-picture');
+    expect(pictures.map((p) => p.dataset.url)).toEqual([`${NAME_PICTURE}?size=medium`, '']);
+    expect(pictures[0]).toHaveStyle({ width: `${toPpx(105)}px`, height: `${toPpx(32)}px` });
+    const fetched = getT()
+      .calls(BRIDGE, 'Image.fetchImage')
+      .map((c) => (c.args as { url: string }).url);
+    expect(new Set(fetched)).toEqual(new Set([`${NAME_PICTURE}?size=medium`]));
   });
 
   it('a tab is entered once the pages stand on it: nothing while a finger drags them, once after they settle', async () => {

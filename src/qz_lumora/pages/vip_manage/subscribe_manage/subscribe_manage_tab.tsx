@@ -9,7 +9,7 @@ import {
 } from '../../../../qz_common_ui';
 import { debugLog } from '../../../../qz_network_plugin';
 import { PageStateBase, usePageState } from '../../../../qz_stay_page_track';
-import { BlockType, type VipSubscribe, VipSubscribePlatform } from '../../../../qz_pb_model';
+import { BlockType, ImageStyle, type VipSubscribe, VipSubscribePlatform } from '../../../../qz_pb_model';
 import {
   AppLifecycle,
   type AppLifecycleObserver,
@@ -21,11 +21,13 @@ import {
   useMediaQuery,
   useNavigator,
 } from '../../../../toolkit';
+import { AlbumHelper, CoverSizeType } from '../../../utils/album_helper';
 import { LumoraJumpWeb } from '../../../utils/jump_web';
 import { priceText } from '../../../utils/price_text';
 import { CollectionUtils, UIUtils } from '../../../utils/ui_utils';
 import { toPpx } from '../../../utils/unit';
 import { LumoraModalDialog } from '../../../widgets/dialog/lumora_modal_dialog';
+import { LvPicture } from '../../../widgets/picture/lv_picture';
 import { useVipManageParams, TAB_LIST_STYLE } from '../vip_manage_context';
 import {
   SUBSCRIBE_PAGE_ID,
@@ -266,7 +268,12 @@ function ContractCard({
   useEffect(() => {
     send('lv_button_show', { ...buttonParams });
   });
-  const picture = contract.textImg.url;
+  // The membership's name picture in its medium size, fetched by the host like every service picture.
+  const picture = AlbumHelper.getUrlFromCoverList(
+    [contract.textImg],
+    ImageStyle.ImageStyleHorizontal,
+    CoverSizeType.Medium,
+  );
   return (
     <div data-testid="contract-card" style={{ margin: `${isFirst ? toPpx(12) : 0}px ${toPpx(12)}px 0` }}>
       <div
@@ -279,13 +286,7 @@ function ContractCard({
           alignItems: 'center',
         }}
       >
-        {picture !== '' && (
-          <img
-            alt={contract.vipEnName}
-            src={picture}
-            style={{ width: toPpx(105), height: toPpx(32), objectFit: 'fill' }}
-          />
-        )}
+        <LvPicture testId="contract-name-picture" url={picture} width={toPpx(105)} height={toPpx(32)} fit="fill" />
         <div style={{ flex: 1 }} />
         <button
           type="button"
