@@ -1,5 +1,5 @@
 import { create, toBinary } from '@bufbuild/protobuf';
-import { BlockType, PageResponse, StatusCode, VipSubscribePlatform } from '../src/qz_pb_model';
+import { BlockType, ImageStyle, ImageType, PageResponse, StatusCode, VipSubscribePlatform } from '../src/qz_pb_model';
 import type { ContractScenario, OrderListScenario } from './lvideo_names';
 
 export const SUBSCRIBE_PAGE = '6807337355507139085';
@@ -15,6 +15,21 @@ const bytes = (init: PageInit) => toBinary(PageResponse.info_, create(PageRespon
 const MARCH_FIRST = 1772330400;
 const DAY = 86400;
 
+const NAME_URL = 'https://p3.quazel.com/files/images/lvideo/vip_name_gold.jpg';
+/** The gold membership's name picture, in the sizes the service lists. */
+const NAME_PICTURE = {
+  url: NAME_URL,
+  uri: 'vip_name_gold',
+  width: 132n,
+  height: 36n,
+  urlList: [NAME_URL],
+  imageStyle: ImageStyle.ImageStyleHorizontal,
+  largeUrlList: [`${NAME_URL}?size=large`],
+  mediumUrlList: [`${NAME_URL}?size=medium`],
+  thumbUrlList: [`${NAME_URL}?size=thumb`],
+  imageType: ImageType.ImageTypeImage,
+};
+
 /** The auto-renew contracts: one signed through Apple, one on Android, or none. */
 export function contractsPage(scenario: ContractScenario): Uint8Array {
   if (scenario === 'none') return bytes({ baseResp: OK, blockList: [] });
@@ -25,6 +40,8 @@ export function contractsPage(scenario: ContractScenario): Uint8Array {
       price,
       payMethod,
       vipEnName: i === 0 ? 'gold' : 'movie',
+      // The membership's name picture; the film membership's service sends none.
+      ...(i === 0 ? { textImg: NAME_PICTURE } : {}),
       platform,
       style: { bgStartColor: '#FFF1DC', bgEndColor: '#FBD9A9', textColor: '#8A5A1F' },
       unsignSchema: `hvlocal://lvideo_autopay_unsign?contract_id=${7458213096654321000n + BigInt(i)}`,
