@@ -427,6 +427,8 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
     await page.getByLabel('creator homepage').selectOption('full');
     await openCenter(page);
     await expect.poll(() => center.getByTestId('center-loading').count()).toBe(1);
+    // Every state before the content keeps its way back, below the status bar.
+    expect(await center.getByTestId('load-back-button').count()).toBe(1);
     await page.locator('.phone').screenshot({ path: `test-results/creator_center/loading_${platform}.png` });
     await expect
       .poll(() => center.getAttribute('data-state', { timeout: 5000 }), { timeout: 10000 })
@@ -440,6 +442,18 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
     await expect
       .poll(() => center.getAttribute('data-state', { timeout: 5000 }), { timeout: 10000 })
       .toBe('fetchCompleted');
+    expect(await center.getByTestId('load-back-button').count()).toBe(0);
+    // The retry page's back leaves the page.
+    await page.getByLabel(`fault of ${path}`).selectOption('http500');
+    await openCenter(page);
+    await expect.poll(() => center.getAttribute('data-state', { timeout: 5000 }), { timeout: 10000 }).toBe('error');
+    const open = await module().getByTestId('creator-center-v2').count();
+    const back = await center.getByTestId('load-back-button').evaluate((el) => el.getBoundingClientRect().top);
+    // Below the status bar (24 high on Android, 47 on iOS here), not inside it.
+    expect(back).toBeGreaterThanOrEqual(24);
+    await center.getByTestId('load-back-button').click();
+    await expect.poll(() => module().getByTestId('creator-center-v2').count()).toBe(open - 1);
+    await page.getByLabel(`fault of ${path}`).selectOption('none');
   });
 });
 

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { afterNextFrame, staticClasses, useListenable, useMediaQuery } from '../../../../toolkit';
-import { PageAppBar, PageBody } from '../../../../qz_common_ui';
+import { LoadState, PageAppBar, PageBody } from '../../../../qz_common_ui';
 import { VisibilityTrackContainer } from '../../../../qz_widget_visibility_track/index';
 import {
   CustomScrollView,
@@ -86,7 +86,30 @@ export function CreatorCenterPage({ args }: { args: CreatorCenterPageArgs }) {
       <PageBody state={state.loadState} onRetry={() => void state._fetchList()}>
         {() => <CreatorCenterList key={state.listGeneration} state={state} />}
       </PageBody>
+      {state.loadState === LoadState.content ? null : <LoadBar state={state} />}
     </div>
+  );
+}
+
+/**
+ * The bar over the loading, retry and empty pages: the list's own bar comes with the content,
+ * and a phone without a system back must still be able to leave.
+ */
+function LoadBar({ state }: { state: CreatorCenterPageState }) {
+  const top = useMediaQuery().padding.top;
+  return (
+    <PageAppBar
+      testId="load-app-bar"
+      backTestId="load-back-button"
+      overlay
+      title="创作中心"
+      titleColor="#222"
+      background="#fff"
+      chevronColor={0xff222222}
+      statusBar={top}
+      onBack={() => state.onBackButton()}
+      style={{ position: 'absolute', left: 0, right: 0, top: 0 }}
+    />
   );
 }
 
