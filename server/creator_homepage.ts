@@ -38,7 +38,7 @@ const SECONDARY: Array<[string, string, string, boolean, string | null]> = [
   ['合集管理', 'plexon32://collection_manage', 'collection', true, null],
   ['音乐素材', 'plexon32://music_library', 'music', false, null],
   ['淘金学院', 'hvlocal://canvo?url=/gold_panning_campus', 'gold_campus', false, null],
-  ['申诉中心', 'hvlocal://canvo?url=/audit_appeal', 'appeal', true, '2'],
+  ['申诉中心', 'plexon32://appeal_center', 'appeal', true, '2'],
   ['帮助反馈', 'hvlocal://webview?url=https%3A%2F%2Fhelp.quazel.com%2Fcreator', 'help', false, null],
 ];
 
