@@ -94,11 +94,14 @@ describe.runIf(shell.available)('the renewal and order management page', () => {
     const m = module();
     const name = m.getByTestId('contract-name-picture');
     await expect.poll(() => name.getAttribute('data-url')).toBe(`${picture}?size=medium`);
-    await expect.poll(() => name.locator('[data-image]').count()).toBe(1);
-    const fetched = (await hostLog(page))
-      .filter((x: any) => x.method === 'Image.fetchImage' && x.dir !== 'to-module')
-      .map((x: any) => String(x.args?.url));
-    expect(fetched).toContain(`${picture}?size=medium`);
+    // Drawn: its box names the frame it shows (empty until one comes).
+    await expect.poll(() => name.locator('[data-image]').getAttribute('data-image')).toMatch(/^\d+×\d+$/);
+    // The host's log holds a call once it is answered.
+    const fetched = async () =>
+      (await hostLog(page))
+        .filter((x: any) => x.method === 'Image.fetchImage' && x.dir !== 'to-module')
+        .map((x: any) => String(x.args?.url));
+    await expect.poll(fetched).toContain(`${picture}?size=medium`);
     await shot(page, 'contract_name_picture');
     await page.evaluate(() => (window as any).quazelHost.on('canvo/kx_vantel', 'Network.doRequest', null));
   });
