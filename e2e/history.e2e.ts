@@ -98,20 +98,22 @@ async function expectHeaderBelowStatusBar(m: Frame, platform: 'android' | 'ios',
 
 /** Each cover's picture fills its box and is centred in it, neither lowered nor cut off. */
 async function coversFilled(m: Frame, id: number): Promise<void> {
-  const covers = await tab(m, id)
-    .getByTestId('card-cover')
-    .evaluateAll((els) =>
-      els.map((c) => {
-        const box = c.getBoundingClientRect();
-        const picture = c.querySelector('img')!.getBoundingClientRect();
-        return {
-          covered: picture.top <= box.top + 0.5 && picture.bottom >= box.bottom - 0.5,
-          offCentre: Math.abs((picture.top + picture.bottom - box.top - box.bottom) / 2) > 1,
-        };
-      }),
-    );
-  expect(covers.length).toBeGreaterThan(4);
-  expect(covers.filter((c) => !c.covered || c.offCentre)).toEqual([]);
+  const covers = () =>
+    tab(m, id)
+      .getByTestId('card-cover')
+      .evaluateAll((els) =>
+        els.map((c) => {
+          const box = c.getBoundingClientRect();
+          // A cover whose picture has not come yet has no image element.
+          const picture = c.querySelector('img')?.getBoundingClientRect();
+          return {
+            covered: !!picture && picture.top <= box.top + 0.5 && picture.bottom >= box.bottom - 0.5,
+            offCentre: !!picture && Math.abs((picture.top + picture.bottom - box.top - box.bottom) / 2) > 1,
+          };
+        }),
+      );
+  expect((await covers()).length).toBeGreaterThan(4);
+  await expect.poll(async () => (await covers()).filter((c) => !c.covered || c.offCentre)).toEqual([]);
 }
 
 async function enterEdit(m: Frame): Promise<void> {
