@@ -198,7 +198,8 @@ describe.skipIf(!shell.available)('the watch history', () => {
     await expect
       .poll(async () => (await hostLog(page)).filter((x: any) => x.method === 'startSearchPage').length)
       .toBe(1);
-    expect(await tracked(page, 'click_search')).toHaveLength(1);
+    // The event goes out with the host messages' batch, which may follow the search's call.
+    await expect.poll(async () => (await tracked(page, 'click_search')).length).toBe(1);
   });
 
   it('opens on "影视" when asked, with the events of a direct selection', async () => {
