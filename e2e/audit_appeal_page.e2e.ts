@@ -96,6 +96,16 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal 
     await m.getByTestId('audit-appeal-button').click();
     await m.getByTestId('appeal-form').waitFor();
     expect(await m.getByTestId('appeal-cause-input').inputValue()).toContain('本人原创拍摄');
+    // The materials' action sheet stands 8 above the home indicator, as the system's does.
+    await m.getByTestId('appeal-file-add').click();
+    const sheet = m.getByTestId('appeal-choose-sheet');
+    await sheet.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+    const cancelBottom = await m
+      .getByTestId('appeal-choose-cancel')
+      .evaluate((e) => innerHeight - e.getBoundingClientRect().bottom);
+    expect(cancelBottom).toBeCloseTo(platform === 'ios' ? 8 + 34 : 8, 0);
+    await m.getByTestId('appeal-choose-cancel').click();
+    await sheet.waitFor({ state: 'detached' });
     const statement = m.getByTestId('appeal-agreement');
     if (await statement.count()) await statement.click();
     await m.getByTestId('appeal-submit').click();

@@ -1,4 +1,4 @@
-import { type NavigatorState, Platform, PopupRoute, RouteSettings } from '../../../toolkit';
+import { type NavigatorState, Platform, PopupRoute, RouteSettings, useMediaQuery } from '../../../toolkit';
 import { APPEAL_FONT } from './appeal_style';
 
 export type ChooseFileAction = 'photo' | 'file';
@@ -6,6 +6,8 @@ export type ChooseFileAction = 'photo' | 'file';
 const keyframes = '@keyframes qz-sheet-up { from { transform: translateY(100%) } to { transform: none } }';
 
 function ChooseFileSheet({ answer }: { answer: (a: ChooseFileAction | null) => void }) {
+  // Like the system's action sheet, it stands above the home indicator, not under it.
+  const safeBottom = useMediaQuery().padding.bottom;
   const button = (label: string, onClick: () => void, testId: string, last = false) => (
     <button
       type="button"
@@ -39,7 +41,7 @@ function ChooseFileSheet({ answer }: { answer: (a: ChooseFileAction | null) => v
           position: 'absolute',
           left: 8,
           right: 8,
-          bottom: 8,
+          bottom: 8 + safeBottom,
           animation: 'qz-sheet-up 200ms ease-out',
         }}
       >
