@@ -2,7 +2,7 @@ import type { CDPSession, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callsTo } from './creator_support';
 import { touchPath, touchTap } from './page_support';
-import { drawnAtRest, openShell } from './support';
+import { afterFrames, boxAtRest, drawnAtRest, moduleCaughtUp, openShell } from './support';
 
 const shell = openShell({ freshPerTest: true });
 
@@ -142,6 +142,39 @@ describe.skipIf(!shell.available)('the short-video feed', () => {
     await expect.poll(async () => (await callsTo(page, 'followUserSync')).length).toBe(1);
     await expect.poll(() => module.getByText('关注成功').count()).toBe(1);
     await page.screenshot({ path: '/tmp/sv_follow.png' });
+  });
+
+  it('shows the play controls on a tap of the video, likes by a double tap only there, and not on the follow button', async () => {
+    const { page } = shell.get();
+    const cdp = await page.context().newCDPSession(page);
+    const module = await openFeed(page, '3 items', { prompt: false });
+    await expect.poll(() => playingVideos(module), { timeout: 20_000 }).toBe(1);
+    const item = module.locator('[data-testid="short-video-item"][data-index="0"]');
+    const shown = (id: string) =>
+      item.getByTestId(id).evaluate((el) => el.closest<HTMLElement>('[data-visible]')!.dataset.visible);
+    // Two quick taps on the follow button follow; they are no double tap on the video.
+    await boxAtRest(item.getByTestId('follow-button'));
+    await item.getByTestId('follow-button').dblclick();
+    await expect.poll(() => item.getByText('已关注').count()).toBe(1);
+    await moduleCaughtUp(page, module);
+    expect(await callsTo(page, 'diggTrack')).toEqual([]);
+    expect(await shown('play-control-overlay')).toBe('false');
+    // One tap on the video: the controls, whose button pauses.
+    const b = await frameBox(page);
+    await touchTap(cdp, b.x + b.width / 2, b.y + b.height * 0.4);
+    await expect.poll(() => shown('play-control-overlay')).toBe('true');
+    expect(await shown('video-info-overlay')).toBe('false');
+    await item.getByTestId('play-control-button').click();
+    await expect.poll(() => playingVideos(module)).toBe(0);
+    // They hide again by themselves; a double tap then likes and leaves them hidden.
+    await expect.poll(() => shown('play-control-overlay'), { timeout: 10_000 }).toBe('false');
+    await touchTap(cdp, b.x + b.width / 2, b.y + b.height * 0.4);
+    await touchTap(cdp, b.x + b.width / 2, b.y + b.height * 0.4);
+    await expect.poll(() => module.getByTestId('like-heart').count()).toBe(1);
+    await moduleCaughtUp(page, module);
+    await afterFrames(module, 30);
+    expect(await shown('play-control-overlay')).toBe('false');
+    expect((await callsTo(page, 'diggTrack')).map((c) => c.args.isDoubleTap)).toEqual([true]);
   });
 
   it('keeps a way back on its retry page with the network off, and retries into the feed once it is back', async () => {

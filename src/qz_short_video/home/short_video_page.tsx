@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { getRouteUniqueName } from '../../kx_vantel';
 import { LoadState, PageBody } from '../../qz_common_ui';
 import { PlayScreenWidget, PlayerStoreGeneratedWidget, QZVideoPlayer } from '../../qz_video_player';
@@ -31,6 +31,9 @@ function ItemPage({ state, index }: { state: ShortVideoPageState; index: number 
   const store = state.playerStores[index];
   const item = state.playerItems[index];
   const hub = useMemo(() => new DoubleTapHub(), []);
+  hub.singleTap = () => state.onTap();
+  useEffect(() => () => hub.dispose(), [hub]);
+  const tapArea = useRef<HTMLDivElement | null>(null);
   const down = useRef<{ x: number; y: number; t: number } | null>(null);
   if (!model || !store || !item) return null;
   const info = model.videoInfoModel;
@@ -43,7 +46,10 @@ function ItemPage({ state, index }: { state: ShortVideoPageState; index: number 
   const cover = state.imageCacheManager ? (
     <CachedImage imageCacheManager={state.imageCacheManager} imageIndex={index} size={fitted} />
   ) : null;
-  const tapStarted = (e: React.PointerEvent) => (down.current = { x: e.clientX, y: e.clientY, t: e.timeStamp });
+  // Only a tap that reached the tap area is one on the video: a button, the author row or the
+  // seek bar above it takes its own taps, and two quick taps on one of them are no like.
+  const tapStarted = (e: React.PointerEvent) =>
+    (down.current = e.target === tapArea.current ? { x: e.clientX, y: e.clientY, t: e.timeStamp } : null);
   const tapEnded = (e: React.PointerEvent) => {
     const d = down.current;
     down.current = null;
@@ -99,11 +105,7 @@ function ItemPage({ state, index }: { state: ShortVideoPageState; index: number 
                 <PlayScreenWidget placeholder={cover} />
               </div>
             </div>
-            <div
-              data-testid="short-video-tap"
-              onClick={() => state.onTap()}
-              style={{ position: 'absolute', inset: 0 }}
-            />
+            <div ref={tapArea} data-testid="short-video-tap" style={{ position: 'absolute', inset: 0 }} />
             {overlays}
             {state.scheduleShowPrompt && state.promptAnimationManager ? (
               <PromptOverlay promptAnimationManager={state.promptAnimationManager} />

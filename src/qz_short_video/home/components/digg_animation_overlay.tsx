@@ -13,21 +13,51 @@ const HEART = 80;
 type DoubleTap = (x: number, y: number) => void;
 
 /**
- * Where an item page's pointers come to: the page's root sees every tap in its subtree
- * (as a translucent layer would), and the like layer takes the double taps from it.
+ * Where the taps on an item's video area come to (the taps that no control of the overlays
+ * took): the like layer takes the double taps, the page the single ones. While a like layer
+ * listens, a single tap waits out the double-tap time, so the two taps of a double tap never
+ * also show and hide the play controls; without one it goes through at once.
  */
 export class DoubleTapHub {
   private last: { t: number; x: number; y: number } | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
   listener: DoubleTap | null = null;
-  /** A tap ended at (x, y), page coordinates, at time t. */
+  singleTap: (() => void) | null = null;
+
+  /** A tap on the video area ended at (x, y), page coordinates, at time t. */
   tapped(t: number, x: number, y: number): void {
     const l = this.last;
     if (l && t - l.t <= DOUBLE_TAP_MS && Math.hypot(x - l.x, y - l.y) <= DOUBLE_TAP_SLOP) {
+      this.cancelSingle();
       this.last = null;
       this.listener?.(x, y);
       return;
     }
+    // A second tap too far off: the first was a single tap after all.
+    if (this.timer !== null) this.fireSingle();
+    if (!this.listener) {
+      this.last = null;
+      this.singleTap?.();
+      return;
+    }
     this.last = { t, x, y };
+    this.timer = setTimeout(() => this.fireSingle(), DOUBLE_TAP_MS);
+  }
+
+  /** The item page is gone: a single tap still waiting is dropped. */
+  dispose(): void {
+    this.cancelSingle();
+    this.last = null;
+  }
+
+  private fireSingle(): void {
+    this.cancelSingle();
+    this.singleTap?.();
+  }
+
+  private cancelSingle(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
   }
 }
 

@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
 
-/** Fades its child in or out; while hidden, touches pass to what lies below. */
+/**
+ * Fades its child in or out. The fading box itself takes no touches, so what the child leaves
+ * open reaches the layers below (the item's tap area among them); while shown, the child takes
+ * touches as usual, while hidden none at all.
+ */
 export function FadeAnimationContainer({
   child,
   visible,
@@ -19,10 +23,13 @@ export function FadeAnimationContainer({
         inset: 0,
         opacity: shown ? 1 : 0,
         transition: `opacity ${duration}ms linear`,
-        pointerEvents: shown ? undefined : 'none',
+        pointerEvents: 'none',
       }}
     >
-      <div style={{ position: 'absolute', inset: 0, pointerEvents: shown ? undefined : 'none' }}>{child}</div>
+      {/* No box of its own: it only hands the child its touches back, or takes them all away. */}
+      <div inert={!shown} style={{ display: 'contents', pointerEvents: shown ? 'auto' : 'none' }}>
+        {child}
+      </div>
     </div>
   );
 }

@@ -60,9 +60,10 @@ export function PlayControlOverlay({
     <FadeAnimationContainer
       visible={visible}
       child={
-        <div data-testid="play-control-overlay" style={{ position: 'absolute', inset: 0 }}>
+        // Only the seek bar and the button take touches: a tap beside them is one on the video.
+        <div data-testid="play-control-overlay" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
           <ControllerLinearGradientMask />
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 32 }}>
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 32, pointerEvents: 'auto' }}>
             <SeekingWidget
               respectControlsFadeAnimation={false}
               trackHeight={2}
@@ -106,7 +107,15 @@ export function PlayControlOverlay({
               data-testid="play-control-button"
               data-image={image.current}
               onClick={onTap}
-              style={{ padding: 11, width: 50, height: 50, border: 'none', background: 'none', cursor: 'pointer' }}
+              style={{
+                padding: 11,
+                width: 50,
+                height: 50,
+                border: 'none',
+                background: 'none',
+                cursor: 'pointer',
+                pointerEvents: 'auto',
+              }}
             >
               {korvixImage({
                 url: image.current,
