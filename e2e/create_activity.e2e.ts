@@ -506,6 +506,51 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity sq
     await shot(page, `square_search_typed_${platform}`);
   });
 
+  it('a failed next page leaves the spinner at the end; the next drag there asks it again, once', async () => {
+    const { page } = shell.get();
+    await switchPlatform(page, platform, SQUARE);
+    const fault = page.getByLabel('fault of /mp/agw/activity/list/v2/');
+    const LIST = '/mp/agw/activity/list/v2/';
+    const pagesAsked = async () =>
+      (await callsMade(page, 'Network.doRequest'))
+        .map((c) => new URL(String(c.args?.url)))
+        .filter((u) => u.pathname === LIST)
+        .map((u) => u.searchParams.get('offset'));
+    try {
+      await openRoute(page, SQUARE, '{"enter_from":"creator_center"}');
+      const m = page.frames().find((x) => x.url().includes('/module.html'))!;
+      const cards = m.getByTestId('activity-square-card');
+      await expect.poll(() => cards.count(), { timeout: 10000 }).toBeGreaterThan(1);
+      await fault.selectOption('http500');
+      await page.evaluate(() => (window as any).quazelHost.clear());
+      const list = m.locator('[data-scroll-viewport]').filter({ has: cards.first() }).last();
+      await list.evaluate((el) => {
+        const p = (el as any).scrollViewport.position;
+        p.jumpTo(p.maxScrollExtent);
+      });
+      await expect.poll(pagesAsked).toEqual(['50']);
+      await moduleCaughtUp(page, m);
+      // The failure is asked again by nothing but the user: the list settling after it asks nothing.
+      expect(await pagesAsked()).toEqual(['50']);
+      // The loader row stays in place of the end tip.
+      expect(await m.getByTestId('no-more-tip').count()).toBe(0);
+      await fault.selectOption('none');
+      const shown = await cards.count();
+      const box = await boxAtRest(list);
+      // A finger's small drag back from the end (a wheel turn is a drag of the list).
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, -120);
+      await expect.poll(pagesAsked).toEqual(['50', '50']);
+      await list.evaluate((el) => {
+        const p = (el as any).scrollViewport.position;
+        p.jumpTo(p.maxScrollExtent);
+      });
+      await expect.poll(() => cards.count()).toBeGreaterThan(shown);
+    } finally {
+      await fault.selectOption('none');
+    }
+  });
+
   it('a failed first page shows the retry view; the search page lists results per status tab', async () => {
     const { page } = shell.get();
     await switchPlatform(page, platform, SQUARE);

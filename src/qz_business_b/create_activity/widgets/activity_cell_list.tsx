@@ -166,8 +166,13 @@ function ListBody({ state }: { state: ActivityCellListState }) {
       child={
         <NotificationListener
           onNotification={(note) => {
-            if (note.kind === 'update')
+            if (note.kind === 'update') {
               state.onScroll(note.metrics.pixels, scroll.position?.userScrollDirection === 'forward');
+              // Only the finger's movements: the list also moves as it settles after a
+              // rebuild, and a failed page asked again from those would ask on and on.
+              const m = note.metrics;
+              if (note.dragDetails) state.onListMoved(m.maxScrollExtent - m.pixels, m.viewportDimension);
+            }
             return false;
           }}
         >

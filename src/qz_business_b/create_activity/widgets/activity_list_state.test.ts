@@ -140,6 +140,39 @@ describe('paging', () => {
     expect([s.activityDetailDataList.length, s.hasMore]).toEqual([50, false]);
   });
 
+  it.each([
+    ['a next page', (s: ActivityCellListState) => s.onLoaderRowBuilt()],
+    [
+      'a refresh that overtook a next page',
+      (s: ActivityCellListState, h: HeldService) => {
+        s.onLoaderRowBuilt();
+        void s._zebFetchActivityDataList(true);
+        h.answer(ids(900, 50), 200); // the overtaken next page, dropped
+      },
+    ],
+  ])('after %s failed, moving the list near its end asks the next page once more', async (_t, ask) => {
+    const h = new HeldService();
+    const s = await started(h, {});
+    h.answer(ids(1, 50), 200);
+    await settle();
+    ask(s, h);
+    h.fail();
+    await settle();
+    const asked = h.asked.length;
+    // Far from the end nothing is asked; the loader row is not in reach.
+    s.onListMoved(2000, 600);
+    expect(h.asked).toHaveLength(asked);
+    s.onListMoved(40, 600);
+    s.onListMoved(0, 600);
+    expect(h.asked.slice(asked).map((x) => x.offset)).toEqual([50]);
+    h.answer(ids(51, 50), 200);
+    await settle();
+    expect(s.activityDetailDataList.map((a) => a.activityId)).toEqual(ids(1, 100).map((a) => a.activityId));
+    // Once a page came, movements ask nothing: the loader row asks for the new pages.
+    s.onListMoved(0, 600);
+    expect(h.asked).toHaveLength(asked + 1);
+  });
+
   it('a next page asked while a refresh runs waits for it: the first page is never followed by a later page of the old rows', async () => {
     const h = new HeldService();
     const s = await started(h, {});

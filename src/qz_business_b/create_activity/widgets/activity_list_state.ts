@@ -99,6 +99,12 @@ export class ActivityCellListState extends ChangeNotifier {
   pagesReceived = 0;
   private loadingMore = false;
   /**
+   * The last next page or refresh failed. The loader row still shows its spinner, and it is built
+   * again only when the list scrolls it out and back: a user waiting at the end would see
+   * it spin for good. The next drag of the list with its end in reach asks again.
+   */
+  nextPageFailed = false;
+  /**
    * A refresh is under way. A next page is not asked meanwhile: it would ask from the end of
    * the rows the refresh replaces and append a later page of them to the new first page.
    * The refresh's answer brings a new page count, so the loader row asks again after it.
@@ -206,6 +212,7 @@ export class ActivityCellListState extends ChangeNotifier {
     const generation = ++this.generation;
     this.loadingMore = false;
     this.refreshing = false;
+    this.nextPageFailed = false;
     this.listStateNotifier.state = ListState.loading;
     let success = false;
     let noMore = false;
@@ -247,6 +254,7 @@ export class ActivityCellListState extends ChangeNotifier {
     }
     const offset = isRefresh ? 0 : this.receivedCount;
     let noMore = false;
+    let answered = false;
     try {
       const reply = await this.fetch(offset);
       if (this.gone || generation !== this.generation) return;
@@ -264,12 +272,15 @@ export class ActivityCellListState extends ChangeNotifier {
           this.receivedCount = 0;
         }
         this.pagesReceived++;
+        answered = true;
       }
     } catch {
       if (this.gone || generation !== this.generation) return;
     }
     this.loadingMore = false;
     if (isRefresh) this.refreshing = false;
+    // A failed refresh counts too: the next page it overtook was dropped.
+    this.nextPageFailed = !answered;
     this.hasMore = !noMore;
     this.finishRefresh?.();
     this.bodyBuild++;
@@ -279,6 +290,17 @@ export class ActivityCellListState extends ChangeNotifier {
   /** The loader row was built for the current pages. */
   onLoaderRowBuilt(): void {
     if (this.hasMore) void this._zebFetchActivityDataList(false);
+  }
+
+  /**
+   * The finger moved the list; `extentAfter` of it lies below the view, which is `viewport` high.
+   * After a failed next page, a movement within half a view of the end asks it again.
+   */
+  onListMoved(extentAfter: number, viewport: number): void {
+    if (!this.nextPageFailed || !this.hasMore || this.loadingMore || this.refreshing) return;
+    if (extentAfter > viewport / 2) return;
+    this.nextPageFailed = false;
+    void this._zebFetchActivityDataList(false);
   }
 
   /** The page's activities as shown: the pre-chosen one once, square cards only with a wide cover. */
