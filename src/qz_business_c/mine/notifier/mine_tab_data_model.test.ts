@@ -101,6 +101,20 @@ describe('one refresh of the page data', () => {
     expect(impressions()).toHaveLength(2);
     expect(m.mConcernCount).toBe(128);
   });
+
+  it('an answer that comes after the tab closed is cached for the next tab but reports no impression', async () => {
+    const holds = fixture.server().holds;
+    holds.hold(MINE_PAGE_PATH);
+    const m = new MineTabDataModel();
+    m.queryMineTabPageData();
+    await holds.whenHeld(MINE_PAGE_PATH);
+    m.dispose();
+    holds.unhold(MINE_PAGE_PATH);
+    await th.settle();
+    expect(saves().filter((a) => KEY_MINE_PAGE_QZ_SERVICE_CARD_LIST in (a as object))).toHaveLength(1);
+    expect(impressions()).toEqual([]);
+    expect(m.mMineTabPageData).toBeNull();
+  });
 });
 
 describe('the cached values', () => {

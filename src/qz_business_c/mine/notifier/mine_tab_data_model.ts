@@ -52,7 +52,8 @@ export class MineTabDataModel extends ChangeNotifier {
   /** One refresh: page data, cached values and counts, started together, each applied when it comes. */
   queryMineTabPageData(): void {
     void this.query.fetchMineTabPageData((data) => {
-      if (data.mActionInfo?.hasSubscribed === 1)
+      // An answer after the tab closed is still cached by the query, but nobody saw the entry.
+      if (data.mActionInfo?.hasSubscribed === 1 && !this.isDisposed)
         void Vantel.track
           .sendV3({ event: SUBSCRIPTION_IMPRESSION, extMap: { tab_name: 'mine' } })
           .catch(() => undefined);
