@@ -4,6 +4,7 @@ import { GoldPanningCampusDetailPageState } from './campus_detail_state';
 import { BannerShowReport, GoldPanningCampusPageState } from './campus_state';
 import { FakeCampusEnv, course } from './network/campus_env.testing';
 import { BannerData } from './campus_models';
+import { RepeatOpenGuard } from './open_guard';
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -254,5 +255,65 @@ describe('the category list', () => {
     env.answer(page(0, 20, true));
     await settle();
     expect(state.state).toBe('loading');
+  });
+});
+
+describe('a double tap opens one page', () => {
+  const section = (id: number) =>
+    ListModel.fromJson({ college_course_homes: [{ second_category_id: id, second_category_name: `分类${id}` }] })
+      .courses![0]!;
+  const banner = (url: string) => new BannerData('入门营', null, url, 1);
+  type Tap = (home: GoldPanningCampusPageState, list: GoldPanningCampusDetailPageState) => void;
+  // A course is tapped on the home and in the category list alike.
+  const course =
+    (gid: string): Tap =>
+    (home, list) => {
+      home._enterVideoDetailWithGid(gid);
+      list._enterVideoDetailWithGid(gid);
+    };
+  const more =
+    (id: number): Tap =>
+    (home) =>
+      home._enterMore(section(id));
+  const tapBanner =
+    (url: string): Tap =>
+    (home) =>
+      home._openBanner(banner(url));
+
+  // [case, first tap, second tap, ms between them, openings on the home, taps the home reported, openings in the list]
+  it.each<[string, Tap, Tap, number, number, number, number]>([
+    ['the same course at once', course('7'), course('7'), 300, 1, 1, 1],
+    ['the same course 801 ms apart', course('7'), course('7'), 801, 2, 2, 2],
+    ['two courses at once', course('7'), course('8'), 1, 2, 2, 2],
+    ['the same "查看全部" at once', more(101), more(101), 500, 1, 0, 0],
+    ['two sections\' "查看全部" at once', more(101), more(102), 1, 2, 0, 0],
+    [
+      'the same banner 800 ms apart',
+      tapBanner('hvlocal://canvo?url=/qz_wallet'),
+      tapBanner('hvlocal://canvo?url=/qz_wallet'),
+      800,
+      1,
+      1,
+      0,
+    ],
+  ])('%s', (_, first, second, gap, opened, reported, listOpened) => {
+    let now = 1_000;
+    const clock = () => now;
+    const homeEnv = new FakeCampusEnv();
+    const listEnv = new FakeCampusEnv();
+    const home = new GoldPanningCampusPageState({ appID: '32', from: '' }, homeEnv, new RepeatOpenGuard(800, clock));
+    const list = new GoldPanningCampusDetailPageState(
+      { id: '12', titleString: '', from: '' },
+      listEnv,
+      new RepeatOpenGuard(800, clock),
+    );
+    first(home, list);
+    now += gap;
+    second(home, list);
+    const clicks = (env: FakeCampusEnv) => env.events.filter((e) => e.event.startsWith('click_'));
+    expect(homeEnv.jumps).toHaveLength(opened);
+    expect(clicks(homeEnv)).toHaveLength(reported);
+    expect(listEnv.jumps).toHaveLength(listOpened);
+    expect(clicks(listEnv)).toHaveLength(listOpened);
   });
 });

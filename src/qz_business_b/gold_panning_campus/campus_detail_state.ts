@@ -9,6 +9,7 @@ import {
   enterVideoDetail,
   hostCampusEnv,
 } from './network/campus_env';
+import { RepeatOpenGuard } from './open_guard';
 
 export const PAGE_SIZE = 20;
 
@@ -43,12 +44,16 @@ export class GoldPanningCampusDetailPageState extends PageStateBase {
   readonly _fpsMonitor: { start(): void; stop(): void; flushFps(): void };
   /** Counts first-page loads; a next page of an older one is dropped. */
   private generation = 0;
+  /** A double tap on a course opens its video once. */
+  private readonly _opens: RepeatOpenGuard;
 
   constructor(
     readonly args: { id: string; titleString: string; from: string },
     readonly env: CampusEnv = hostCampusEnv,
+    opens = new RepeatOpenGuard(),
   ) {
     super();
+    this._opens = opens;
     this._fpsMonitor = env.fpsMonitor('qz_gold_panning_campus_detail_page');
   }
 
@@ -136,7 +141,7 @@ export class GoldPanningCampusDetailPageState extends PageStateBase {
   }
 
   _enterVideoDetailWithGid(gid: string | null): void {
-    enterVideoDetail(this.env, gid, 'all_video');
+    enterVideoDetail(this.env, gid, 'all_video', this._opens);
   }
 
   _onBackPressed(): void {

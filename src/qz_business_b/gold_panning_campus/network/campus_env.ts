@@ -1,6 +1,7 @@
 import { FpsMonitor, Vantel, openServiceLink } from '../../../kx_vantel';
 import { qzGet } from '../../../qz_network_monitor';
 import { type ServiceAnswer, serviceRequest } from '../../common_lib/service_request';
+import type { RepeatOpenGuard } from '../open_guard';
 
 export type { ServiceAnswer };
 
@@ -28,10 +29,20 @@ export const hostCampusEnv: CampusEnv = {
   fpsMonitor: (scene) => new FpsMonitor(scene),
 };
 
-/** Opens one course video in the host's player and reports the tap; ids of 0 or below open nothing. */
-export function enterVideoDetail(env: CampusEnv, gid: string | null, page: 'main_page' | 'all_video'): void {
+/**
+ * Opens one course video in the host's player and reports the tap; ids of 0 or below open
+ * nothing, nor does a repeat of the course just opened.
+ */
+export function enterVideoDetail(
+  env: CampusEnv,
+  gid: string | null,
+  page: 'main_page' | 'all_video',
+  guard: RepeatOpenGuard,
+): void {
   if (gid === null) return;
-  env.jump(`hvlocal://detail?groupid=${encodeURIComponent(gid)}`, {
+  const url = `hvlocal://detail?groupid=${encodeURIComponent(gid)}`;
+  if (!guard.pass(url)) return;
+  env.jump(url, {
     groupid: gid,
     item_id: gid,
     category_name: 'creation_center',
