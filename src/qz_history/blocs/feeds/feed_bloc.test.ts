@@ -200,6 +200,48 @@ describe('deleting', () => {
     expect(all.feedList.some((i) => i.equals(a))).toBe(false);
   });
 
+  it.each([
+    ['a refresh sent before the deletion', false],
+    ['a refresh sent before the service accepted it', true],
+  ])('keeps a deleted item out of the list when %s answers with it', async (_what, afterRemoval) => {
+    const t = svc.current();
+    const h = playHistoryHost(t.host);
+    h.setSize(5);
+    const { bloc, states } = newBloc();
+    await send(bloc, FeedUpdateEventType.initialing);
+    const gone = bloc.feedList[1]!;
+    // The host reads its history when asked; the answer comes later.
+    const held: Array<() => void> = [];
+    t.host.override(PLAY_HISTORY_CHANNEL, 'getHistoryData', (args: unknown) => {
+      const page = h.answer(args);
+      return new Promise((r) => held.push(() => r(page)));
+    });
+    const holds = svc.server().holds;
+    if (afterRemoval) holds.hold('/vapp/action/del_history');
+    else {
+      bloc.emitEvent(new FeedUpdateEvent(FeedUpdateEventType.refresh));
+      await expect.poll(() => held.length).toBe(1);
+    }
+    bloc.emitEvent(new FeedDeleteEvent(ALL!, gone));
+    if (afterRemoval) {
+      // The user pulls while the service still decides on the deletion.
+      await holds.whenHeld('/vapp/action/del_history', 1);
+      bloc.emitEvent(new FeedUpdateEvent(FeedUpdateEventType.refresh));
+      await expect.poll(() => held.length).toBe(1);
+      holds.releaseAll('/vapp/action/del_history');
+    }
+    await expect.poll(() => h.entries.length).toBe(4);
+    held[0]!();
+    await t.settle();
+    expect(states.at(-1)!.code).toBe(StateCode.no_more_data);
+    expect(bloc.feedList).toHaveLength(4);
+    expect(bloc.feedList.some((i) => i.equals(gone))).toBe(false);
+    // Once nothing older is on its way, a new answer decides again.
+    t.host.override(PLAY_HISTORY_CHANNEL, 'getHistoryData', null);
+    await send(bloc, FeedUpdateEventType.refresh);
+    expect(bloc.feedList).toHaveLength(4);
+  });
+
   it('deletes everything of "全部" with one tab-wide request', async () => {
     playHistoryHost(svc.current().host).setSize(9);
     const { feeds, all, allStates } = tabs();

@@ -137,6 +137,15 @@ export class FeedBloc extends BlocEventStateBase<FeedEvent, FeedState> {
   /** Counts first-page loads, so that an overtaken next page knows it is stale. */
   private generation = 0;
   private hasMore = false;
+  /** Counts the requests to the host; each request knows its number. */
+  private requestSeq = 0;
+  private readonly outstanding = new Set<number>();
+  /**
+   * Items this tab removed, with the number of the last request started before the host
+   * could know of it (Infinity while the service has not yet accepted the deletion): a reply
+   * to a request up to that number still lists the item and must not bring it back.
+   */
+  private readonly removed = new Map<string, { item: FeedModel; seq: number }>();
   private readonly selectListSubject = new BehaviorSubject<FeedModel[]>([]);
   private readonly selectListSizeSubject = new BehaviorSubject<number>(0);
   private readonly isAllSelectedSubject = new BehaviorSubject<boolean>(false);
@@ -223,6 +232,7 @@ export class FeedBloc extends BlocEventStateBase<FeedEvent, FeedState> {
     } else if (event instanceof FeedSyncEvent) {
       const gone = new FeedSet(event.syncList);
       this.removeWhere((i) => gone.has(i));
+      this.noteRemoved(event.syncList, true);
       yield this.afterRemoval();
     } else if (event instanceof FeedDeleteEvent) {
       yield this.handleDelete(event);
@@ -236,12 +246,43 @@ export class FeedBloc extends BlocEventStateBase<FeedEvent, FeedState> {
     let maxRepin: Int = 0;
     if (!isRefresh && this.items.length > 0)
       maxRepin = nextCursor(this.items[this.items.length - 1]!.behotTime, r.bottomTime);
+    const seq = ++this.requestSeq;
+    this.outstanding.add(seq);
     try {
-      return await HistoryPlugin.getHistoryFeeds(this.queryType, r.queryId, isRefresh, maxRepin, 0, QUERY_COUNT);
+      return this.withoutRemoved(
+        await HistoryPlugin.getHistoryFeeds(this.queryType, r.queryId, isRefresh, maxRepin, 0, QUERY_COUNT),
+        seq,
+      );
     } catch (e) {
       debugPrint(`[FeedBloc] history reply unreadable: ${exceptionText(e)}`);
       return FeedsBridgeModel.empty();
+    } finally {
+      this.outstanding.delete(seq);
+      this.forgetSettledRemovals();
     }
+  }
+
+  /** The reply without the items removed after request `seq` was sent. */
+  private withoutRemoved(reply: FeedsBridgeModel, seq: number): FeedsBridgeModel {
+    const data = reply.feedsModel?.data;
+    if (!data || this.removed.size === 0) return reply;
+    for (let i = data.length - 1; i >= 0; i--) {
+      const gone = this.removed.get(data[i]!.identity);
+      if (gone && gone.seq >= seq) data.splice(i, 1);
+    }
+    return reply;
+  }
+
+  private noteRemoved(items: readonly FeedModel[], accepted: boolean): void {
+    const seq = accepted ? this.requestSeq : Infinity;
+    for (const item of items) this.removed.set(item.identity, { item, seq });
+    this.forgetSettledRemovals();
+  }
+
+  /** A removal no running request predates is in every later answer's absence already. */
+  private forgetSettledRemovals(): void {
+    const oldest = this.outstanding.size > 0 ? Math.min(...this.outstanding) : Infinity;
+    for (const [key, r] of this.removed) if (r.seq !== Infinity && r.seq < oldest) this.removed.delete(key);
   }
 
   /** The record's cursor after an applied reply. */
@@ -335,14 +376,22 @@ export class FeedBloc extends BlocEventStateBase<FeedEvent, FeedState> {
     this.removeWhere((i) => gone.has(i));
     if (removed.length > 0) this.bus.fire(new FeedSyncDeleteEvent(this.tabPage, removed));
     this.removeAllFromSelectList();
-    if (removed.length > 0) void this.checkDeletion(answer);
+    if (removed.length > 0) {
+      this.noteRemoved(removed, false);
+      void this.checkDeletion(answer, removed);
+    }
     return this.afterRemoval();
   }
 
   /** A refused deletion is told on the bus and the tab loads again, so nothing looks deleted that is not. */
-  private async checkDeletion(answer: Promise<DeleteRefusal[]>): Promise<void> {
+  private async checkDeletion(answer: Promise<DeleteRefusal[]>, removed: readonly FeedModel[]): Promise<void> {
     const refusals = (await answer).filter((r): r is string => r !== null);
-    if (refusals.length === 0) return;
+    if (refusals.length === 0) {
+      // From now on the host's history no longer holds them.
+      this.noteRemoved(removed, true);
+      return;
+    }
+    for (const item of removed) this.removed.delete(item.identity);
     debugPrint(`[FeedBloc] deletion refused: ${refusals.join('; ')}`);
     this.bus.fire(new FeedDeleteFailedEvent(this.tabPage, refusals[0]!));
     if (!this.closed) this.emitEvent(new FeedUpdateEvent(FeedUpdateEventType.initialing));
