@@ -131,6 +131,34 @@ describe('deleting a draft', () => {
     expect(fake.toasts).toEqual([]);
   });
 
+  it('a second delete of a cloud draft while its slow delete is out asks nothing and sends nothing', async () => {
+    const answers: Array<(a: { json: unknown }) => void> = [];
+    fake = fakeDraftBoxEnv({ del: () => new Promise((r) => answers.push(r)) });
+    ModelUtils.env = fake.env;
+    const b = bus();
+    const item = draft('cloud video');
+    const first = ModelUtils.onItemDeleteClick(null, item, b.s);
+    await settle();
+    fake.clock.now += 2000;
+    void ModelUtils.onItemDeleteClick(null, item, b.s);
+    await settle();
+    expect(shown).toEqual([CLOUD_WARNING]);
+    expect(fake.requests).toHaveLength(1);
+    expect(fake.events.map(([e]) => e)).toEqual(['delete_my_video']);
+    answers[0]({ json: { code: 1, message: 'fail' } });
+    await first;
+    expect(fake.toasts).toEqual([DELETE_FAILED]);
+    // Answered, the draft may be deleted again.
+    fake.clock.now += 2000;
+    const again = ModelUtils.onItemDeleteClick(null, item, b.s);
+    await settle();
+    answers[1]({ json: { code: 0, message: 'success' } });
+    await again;
+    expect(shown).toHaveLength(2);
+    expect(b.got).toEqual([item]);
+    expect(fake.toasts).toEqual([DELETE_FAILED]);
+  });
+
   it('a cancel keeps the draft', async () => {
     confirm = ConfirmAction.CANCEL;
     const b = bus();

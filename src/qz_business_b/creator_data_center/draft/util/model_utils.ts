@@ -34,6 +34,12 @@ export class ModelUtils {
   static clickTime: number | null = null;
   static env: DraftBoxEnv = hostDraftBoxEnv;
   static showConfirmDialog: ConfirmDialog = async () => null;
+  /**
+   * Group ids of the cloud drafts whose delete request is still out. A second delete of the
+   * same draft meanwhile would ask the service again and, the draft being gone by then,
+   * report a failure for a delete that worked.
+   */
+  static readonly deletingGids = new Set<string>();
 
   static isClickRepeated(): boolean {
     const now = ModelUtils.env.now();
@@ -71,8 +77,10 @@ export class ModelUtils {
     item: CreateVideoItemModel | null | undefined,
     eventBus: Subject<DeleteEvent> | null,
   ): Promise<void> {
-    if (!item || ModelUtils.isClickRepeated()) return;
+    if (!item) return;
     const isCloud = item.mGroupId !== null && item.mGroupId > 0;
+    if (isCloud && ModelUtils.deletingGids.has(String(item.mGroupId))) return;
+    if (ModelUtils.isClickRepeated()) return;
     const warning = isCloud ? CLOUD_WARNING : LOCAL_WARNING;
     let accepted: boolean;
     if (Platform.isIOS) accepted = (await ModelUtils.env.showAlert(warning)) === '确定';
@@ -97,11 +105,15 @@ export class ModelUtils {
       draft_status: draftStatus(item),
     });
     if (isCloud) {
+      const gid = String(item.mGroupId);
+      ModelUtils.deletingGids.add(gid);
       let result: string | null = null;
       try {
         result = await ModelUtils.deleteCreateVideoItem(item.mGroupId!);
       } catch {
         result = null;
+      } finally {
+        ModelUtils.deletingGids.delete(gid);
       }
       if (result === 'success') ModelUtils.deleteDraftItem(item, eventBus);
       // The draft box completes its bus when it closes: the pages share one overlay, so a
