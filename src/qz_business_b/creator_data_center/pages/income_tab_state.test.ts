@@ -216,6 +216,27 @@ describe('withdraw button, detail link, lifecycle', () => {
     expect(s.accountSumList[0].data).toBe(0);
   });
 
+  it('two reloads answered the other way round: the figures of the later reload stay', async () => {
+    const { s, env, managers } = await started([ok]);
+    s._onWithdrawClick(s.accountSumList[0]);
+    await settle();
+    const replies: Array<(a: { json: unknown }) => void> = [];
+    env.post.mockImplementation(() => new Promise((r) => replies.push(r)));
+    const done = managers[0].lastStart!.completeCallback!;
+    done();
+    await settle();
+    done();
+    await settle();
+    expect(replies).toHaveLength(2);
+    replies[1]({ json: { ...ok, can_withdraw_after_tax: 0 } });
+    await settle();
+    replies[0]({ json: { ...ok, can_withdraw_after_tax: 99900 } });
+    await settle();
+    expect(s.state).toBe(PageState.completed);
+    expect(s.accountSumList[0].data).toBe(0);
+    expect(s.incomeModel.canWithdrawAfterTax).toBe(0);
+  });
+
   it('the detail link dismisses the toast and opens the history 50 ms later', async () => {
     const { s, env, jumps } = await started([ok]);
     vi.useFakeTimers();

@@ -48,6 +48,8 @@ export class IncomeTabState extends ZebBusMixin(PageStateBase) implements AppLif
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   /** A withdraw tap is checking the network: a tap meanwhile starts nothing more. */
   private _withdrawTapRunning = false;
+  /** Counts loads: a reload after each withdrawal attempt may overtake an earlier, slower one. */
+  private _load = 0;
   private readonly _withdrawTap = debounceOnTapUp<IncomeSimplePageItem>((item) => this._withdraw(item));
 
   constructor(readonly env: DataCenterEnv = hostDataCenterEnv) {
@@ -88,10 +90,13 @@ export class IncomeTabState extends ZebBusMixin(PageStateBase) implements AppLif
     if (this._mounted && this.buildContext) this.env.toast(this.buildContext, message);
   }
 
-  /** Loads the figures; it never shows the loading view itself. */
+  /** Loads the figures; it never shows the loading view itself. Only the latest load's answer counts. */
   _loadData(): void {
+    const load = ++this._load;
+    const superseded = () => load !== this._load;
     void (async () => {
       if (await offlineOrUnknown(() => this.env.isOffline())) {
+        if (superseded()) return;
         this._toast(NO_NETWORK_TOAST);
         if (this._mounted) {
           this.state = PageState.error;
@@ -99,8 +104,9 @@ export class IncomeTabState extends ZebBusMixin(PageStateBase) implements AppLif
         }
         return;
       }
+      if (superseded()) return;
       const answer = await this.env.post(INCOME_PATH, { session_id: this.sessionId ?? '' }, INCOME_SCENE);
-      if (!this._mounted) return;
+      if (!this._mounted || superseded()) return;
       if ('error' in answer) this.state = PageState.error;
       else {
         try {
