@@ -69,6 +69,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** A full load of stage 1 with courses of these ids (video homework each). */
+async function loadStage1(
+  { manager, answer }: { manager: CoursePageStateManager; answer: (path: string, ...r: Reply[]) => void },
+  ids: number[],
+): Promise<void> {
+  answer(DATA, camp({ current_stage: 1, course_detail_list: ids.map((id) => ({ id, type: 3 })) }));
+  await manager.requestCampDataAndRefreshAll();
+  await settle();
+}
+
 function setUp() {
   const s = scriptedEnv();
   const manager = new CoursePageStateManager(s.env);
@@ -183,21 +193,10 @@ describe('loading the camp', () => {
   });
 
   it('uploading entries 2_15, abc, 3_x and 1_0 mark course 15 only', async () => {
-    const { manager, answer, env } = setUp();
-    env.uploading = ['2_15', 'abc', '3_x', '1_0'];
-    answer(
-      DATA,
-      camp({
-        current_stage: 1,
-        course_detail_list: [
-          { id: 15, type: 3 },
-          { id: 0, type: 3 },
-          { id: 3, type: 3 },
-        ],
-      }),
-    );
-    await manager.requestCampDataAndRefreshAll();
-    await settle();
+    const s = setUp();
+    const { manager } = s;
+    s.env.uploading = ['2_15', 'abc', '3_x', '1_0'];
+    await loadStage1(s, [15, 0, 3]);
     expect(manager.courseNotifier.courseList.map((c) => c.normalVideo?.stateInfo)).toEqual(['作业提交中', '', '']);
     expect(
       ['2_15', 'abc', '3_x', '1_0', '_7', '4_'].map((combinedId) => _courseIdForCombinedId({ combinedId })),
@@ -523,6 +522,52 @@ describe('hand-ins', () => {
       is_fail: false,
       is_apply: false,
     });
+  });
+
+  it.each<[string, ServiceAnswer, (m: CoursePageStateManager, cb: () => void) => Promise<void>]>([
+    [
+      'a category homework accepted',
+      { json: { code: 0, reply: '提交成功' } },
+      (m) => m.requestSubmitCategory({ courseId: 103, courseType: 2, selectedList: ['travel'] }),
+    ],
+    [
+      'a video homework refused',
+      { json: { code: 1, message: '作业格式不对' } },
+      (m) => m.requestSubmitSelectedVideo({ courseId: 206, stage: 1, vid: 'v1' }),
+    ],
+    ['a sign-up that fails on the way', { error: 'x' }, (m) => m.requestSignupStageSecond({ needTrackResult: true })],
+    [
+      'a quiz all right',
+      { json: { code: 0, reply: '全部答对！', multiple_choice_reply_state: 1 } },
+      (m, cb) => m.requestSubmitMultipleChoice({ answer: '{"list":[]}', answerStateCallback: cb, courseId: 104 }),
+    ],
+  ])('%s, answered after the page closed: no toast, no event, no reload', async (what, reply, run) => {
+    const s = setUp();
+    const { manager, answer, sent } = s;
+    await loadStage1(s, [103, 104, 206]);
+    [sent.length, events.length, toasts.length] = [0, 0, 0];
+    answer(SUBMIT, () => {
+      manager.close();
+      return reply;
+    });
+    const cb = vi.fn();
+    await run(manager, cb);
+    await settle();
+    expect(sent.map((s) => s.path)).toEqual([SUBMIT]);
+    // The quiz still hears its answer once (its dialog went with the page and shows nothing).
+    expect(cb.mock.calls).toEqual(what.startsWith('a quiz') ? [['全部答对！', true]] : []);
+    expect(toasts).toEqual([]);
+    expect(events).toEqual([]);
+    expect(manager.loadingNotifier.isLoading).toBe(false);
+  });
+
+  it('a full load asked for after the page closed sends nothing', async () => {
+    const { manager, sent } = setUp();
+    manager.close();
+    await manager.requestCampDataAndRefreshAll();
+    await settle();
+    expect(sent).toEqual([]);
+    expect(manager.loadingNotifier.isLoading).toBe(false);
   });
 });
 

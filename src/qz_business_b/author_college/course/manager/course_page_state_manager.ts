@@ -208,7 +208,9 @@ export class CoursePageStateManager {
     stage?: number | null;
     successCallback: (data: CampDataResponse) => void;
   }): Promise<void> {
+    if (this._closed) return;
     const sessionId = await this.sessionId;
+    if (this._closed) return;
     this.loadingNotifier.isLoading = true;
     const answer = await requestCampData(this._post, { sessionId, stage: stage ?? 0 });
     this.loadingNotifier.isLoading = false;
@@ -484,6 +486,8 @@ export class CoursePageStateManager {
     this.loadingNotifier.isLoading = true;
     const answer = await requestCampSubmit(this._post, params);
     this.loadingNotifier.isLoading = false;
+    // The page has gone: its toasts, events and reload belong to nobody now.
+    if (this._closed) return;
     // A sign-up that got no answer says so: the loading view alone going would look like nothing happened.
     const signupFailed = () => {
       if (requestModel.isApply === true) this._showToast({ message: NO_NETWORK_TOAST });
@@ -557,8 +561,12 @@ export class CoursePageStateManager {
     this.loadingNotifier.isLoading = true;
     const reply = await requestCampSubmit(this._post, params);
     this.loadingNotifier.isLoading = false;
+    // An answer that comes after the page went is still handed over, but tracked for nobody.
+    const track = (isSuccess: boolean) => {
+      if (!this._closed) this._trackSubmitResult(request, isSuccess, false);
+    };
     if ('error' in reply) {
-      this._trackSubmitResult(request, false, false);
+      track(false);
       callback(SUBMIT_FAILED_TEXT, false);
       return;
     }
@@ -571,11 +579,11 @@ export class CoursePageStateManager {
     }
     if (!result.isSuccess) {
       this._showToast({ message: result.message });
-      this._trackSubmitResult(request, false, false);
+      track(false);
       callback(SUBMIT_FAILED_TEXT, false);
       return;
     }
-    this._trackSubmitResult(request, true, false);
+    track(true);
     callback(result.reply, result.isAllRight);
   }
 }
