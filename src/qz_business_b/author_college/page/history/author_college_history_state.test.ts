@@ -123,6 +123,19 @@ describe('the history page', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('a double tap on retry asks once; a retry after that answer asks again', async () => {
+    const fail = { statusCode: 200, body: encodeJson({ code: 2, message: '' }) };
+    const { page, sent } = await opened(undefined, fail, fail, { statusCode: 200, body: stage1 });
+    // The second tap comes while the host is still asked for the session key: no overlay yet.
+    page._onRetryClicked();
+    page._onRetryClicked();
+    await settle();
+    expect([sent.length, page.pageStateNotifier.pageState]).toEqual([2, HistoryPageState.failure]);
+    page._onRetryClicked();
+    await settle();
+    expect([sent.length, page.pageStateNotifier.pageState]).toEqual([3, HistoryPageState.success]);
+  });
+
   it('an answer after the page closed updates the models but shows no toast', async () => {
     const s = scripted();
     const page = new AuthorCollegeHistoryState(undefined, s.env);

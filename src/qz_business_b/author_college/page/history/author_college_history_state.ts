@@ -114,6 +114,8 @@ export class AuthorCollegeHistoryState extends CommonSystemUiMixin(PageStateBase
   /** The page's view context while it is shown (toasts). */
   context: BuildContext | null = null;
   private _mounted = false;
+  /** A load under way, from the session key's question to its answer. */
+  private _requesting = false;
 
   /** The values the page provides to its cards for their analytics. */
   readonly trackValues: {
@@ -152,6 +154,7 @@ export class AuthorCollegeHistoryState extends CommonSystemUiMixin(PageStateBase
   }
 
   async _requestCampData(): Promise<void> {
+    this._requesting = true;
     let session = '';
     try {
       const key = await this.env.getSessionKey();
@@ -168,6 +171,7 @@ export class AuthorCollegeHistoryState extends CommonSystemUiMixin(PageStateBase
   }
 
   private _onAnswer(answer: HistoryAnswer, start: number, sendError?: unknown): void {
+    this._requesting = false;
     this.loadingNotifier.isLoading = false;
     const duration = () => ({ duration: this.env.now() - start });
     try {
@@ -195,6 +199,8 @@ export class AuthorCollegeHistoryState extends CommonSystemUiMixin(PageStateBase
   }
 
   _onRetryClicked = (): void => {
+    // The overlay takes taps only once the session key is there: a tap before it asks nothing more.
+    if (this._requesting) return;
     void this._requestCampData();
   };
 
