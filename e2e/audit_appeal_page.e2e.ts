@@ -116,6 +116,38 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal 
     await shot(page, `doing_${platform}`);
   });
 
+  it('brings the field being typed in above the keyboard, under a long reason and four materials', async () => {
+    const { page } = shell.get();
+    const m = await openAppeal(page, platform, 'enable');
+    await expect
+      .poll(() => m.getByTestId('audit-appeal-button').getAttribute('data-enabled', { timeout: 5000 }), {
+        timeout: 10000,
+      })
+      .toBe('true');
+    await m.getByTestId('audit-appeal-button').click();
+    await m.getByTestId('appeal-form').waitFor();
+    await m.getByTestId('appeal-cause-input').fill('本视频为本人原创拍摄，素材与花絮均已保留。'.repeat(12));
+    // Each pick of the host's picker brings two sample pictures.
+    for (const n of [2, 4]) {
+      await m.getByTestId('appeal-file-add').click();
+      await m.getByTestId('appeal-choose-photo').click();
+      await expect.poll(() => m.getByTestId('appeal-file-tile').count(), { timeout: 10000 }).toBe(n);
+    }
+    const link = m.getByTestId('appeal-link-input');
+    await link.click();
+    await page.evaluate(() => (window as any).quazelHost.invoke('qz_window_metrics', 'setViewInsets', { bottom: 300 }));
+    const gap = () => link.evaluate((e) => innerHeight - 300 - e.getBoundingClientRect().bottom);
+    await expect.poll(gap, { timeout: 5000 }).toBeGreaterThanOrEqual(0);
+    await link.pressSequentially('https://v.example.cn/7451');
+    expect(await link.inputValue()).toBe('https://v.example.cn/7451');
+    await shot(page, `form_keyboard_${platform}`);
+    // The keyboard goes down: the column fills the page again.
+    await page.evaluate(() => (window as any).quazelHost.invoke('qz_window_metrics', 'setViewInsets', { bottom: 0 }));
+    await expect
+      .poll(() => m.getByTestId('appeal-form-column').evaluate((e) => innerHeight - e.getBoundingClientRect().bottom))
+      .toBe(0);
+  });
+
   it('opens the video editor with the item id, or toasts why it cannot', async () => {
     const { page } = shell.get();
     const m = await openAppeal(page, platform, 'disenable');

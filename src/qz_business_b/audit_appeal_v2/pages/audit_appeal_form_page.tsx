@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, useRef } from 'react';
+import { type PointerEvent, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { usePageState } from '../../../qz_stay_page_track';
 import {
   type NavigatorState,
@@ -6,6 +6,7 @@ import {
   PopupRoute,
   RouteSettings,
   useBuildContext,
+  useMediaQuery,
   useNavigator,
 } from '../../../toolkit';
 import type { CommitAppealData } from '../network/audit_commit_request';
@@ -123,6 +124,18 @@ export function AuditAppealFormPage(props: AuditAppealFormProps) {
   });
   const drag = useRef(new DragTracker());
   const draft = state._appealData;
+  // The soft keyboard covers the bottom of the page: the column ends above it, and the field
+  // being typed in is brought up into what is left, or a link under a long reason and a row
+  // of materials would be typed blind.
+  const keyboard = useMediaQuery().viewInsets.bottom;
+  const column = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const box = column.current;
+    const field = box?.ownerDocument.activeElement;
+    if (keyboard === 0 || !box || !(field instanceof HTMLElement) || !box.contains(field)) return;
+    const below = field.getBoundingClientRect().bottom - box.getBoundingClientRect().bottom;
+    if (below > 0) box.scrollTop += below;
+  }, [keyboard]);
 
   let headerTitle = '';
   let headerRequired = false;
@@ -212,6 +225,8 @@ export function AuditAppealFormPage(props: AuditAppealFormProps) {
         flexDirection: 'column',
         background: '#f2f2f2',
         fontFamily: APPEAL_FONT,
+        paddingBottom: keyboard,
+        boxSizing: 'border-box',
         touchAction: 'pan-y',
         // The page's own texts are no selection: a drag over them is a swipe (the fields keep theirs).
         userSelect: 'none',
@@ -232,7 +247,11 @@ export function AuditAppealFormPage(props: AuditAppealFormProps) {
       {/* The column scrolls, so it decides what a finger's pan does for everything in it: it
           takes vertical pans only, or the browser would claim a sideways swipe (and cancel its
           pointer) before the swipe back could see it end. */}
-      <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y' }}>
+      <div
+        ref={column}
+        data-testid="appeal-form-column"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y' }}
+      >
         <div
           data-testid="appeal-form-header"
           style={{ background: '#fff', padding: '14px 12px 4px', display: 'flex', alignItems: 'center', fontSize: 15 }}
