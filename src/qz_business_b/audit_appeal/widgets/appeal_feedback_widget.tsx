@@ -98,7 +98,20 @@ export function AppealFeedbackWidget(props: AppealFeedbackProps) {
       env.track('second_toast', { group_id: groupId, result: 'cancel', enter_from: enterFrom });
     else env.track('first_toast', { group_id: groupId, choice: 'cancel', enter_from: enterFrom });
   };
+  /** False once the sheet has left: closing it then would pop the page under it. */
+  const shown = useRef(true);
+  /** The answer has been sent: the sheet sends it once, however often "提交" is tapped. */
+  const submitted = useRef(false);
   const close = () => {
+    // While a sent answer waits for its reply, the close icon still closes the sheet: the
+    // answer was reported as submitted, so nothing is reported as cancelled.
+    if (submitted.current) {
+      if (shown.current) {
+        shown.current = false;
+        onClose();
+      }
+      return;
+    }
     if (closed.current) return;
     closed.current = true;
     reportCancel();
@@ -107,8 +120,6 @@ export function AppealFeedbackWidget(props: AppealFeedbackProps) {
   // A sheet that leaves by the back action or its barrier reports like the close icon.
   const latestCancel = useRef(reportCancel);
   latestCancel.current = reportCancel;
-  /** False once the sheet has left: closing it then would pop the page under it. */
-  const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -136,6 +147,7 @@ export function AppealFeedbackWidget(props: AppealFeedbackProps) {
   };
 
   const submit = () => {
+    if (submitted.current) return;
     if (!model.allowSubmit) {
       env.toast(context, CHOOSE_REASON);
       return;
@@ -151,6 +163,7 @@ export function AppealFeedbackWidget(props: AppealFeedbackProps) {
       extra,
     };
     closed.current = true;
+    submitted.current = true;
     env.collect(request).then(
       (reply) => {
         // No prompt, no toast: a literal placeholder would mean nothing to the creator.

@@ -291,6 +291,32 @@ describe('the survey sheet', () => {
     await act(async () => answer!(new CollectFeedbackResponse('感谢你的反馈')));
     expect(s.closes).not.toHaveBeenCalled();
   });
+  it('sends the answer once however often "提交" is tapped; the close icon still closes while it is out', async () => {
+    vi.useFakeTimers();
+    let answer: ((r: CollectFeedbackResponse) => void) | null = null;
+    const sent: CollectFeedbackRequest[] = [];
+    const s = open({
+      collect: (r) => {
+        sent.push(r);
+        return new Promise((done) => (answer = done));
+      },
+    });
+    fireEvent.click(screen.getByTestId('survey-positive'));
+    act(() => void vi.advanceTimersByTime(100));
+    fireEvent.click(screen.getAllByTestId('survey-reason')[0]);
+    for (let i = 0; i < 3; i++) fireEvent.click(screen.getByTestId('survey-submit'));
+    expect(sent.length).toBe(1);
+    expect(s.events.filter(([e, p]) => e === 'second_toast' && p.result === 'submit').length).toBe(1);
+    // A slow reply: the creator closes the sheet; it closes once and reports no cancel.
+    fireEvent.click(screen.getByTestId('survey-close'));
+    fireEvent.click(screen.getByTestId('survey-close'));
+    expect(s.closes).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+    s.view.unmount();
+    await act(async () => answer!(new CollectFeedbackResponse('感谢你的反馈')));
+    expect(s.closes).toHaveBeenCalledTimes(1);
+    expect(s.events.some(([, p]) => p.result === 'cancel' || p.choice === 'cancel')).toBe(false);
+  });
 });
 
 describe('the survey sheet on the host', () => {
