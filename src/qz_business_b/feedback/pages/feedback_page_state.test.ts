@@ -299,6 +299,36 @@ describe('sending', () => {
     expect(entry).toMatchObject({ loading: false, failed: false, id: 5 });
   });
 
+  it('sends a failed entry again once, however often its mark is tapped while the re-send is out', async () => {
+    const done = state._pickPhotoCallback('/quazel/files/photos/IMG_0002.JPG');
+    await settle();
+    const picture = state._feedbackList[0];
+    s.uploads[0].answer.resolve(null);
+    await done;
+    state.inputText = '视频发布后一直显示审核中';
+    const sent = state._sendFeedback(false, 'content');
+    const text = state._feedbackList[0];
+    s.sends[0].answer.resolve(new SendFeedbackResponse(1, '', null));
+    await sent;
+    expect([picture.failed, text.failed]).toEqual([true, true]);
+    // The picture's mark stays while it uploads again; the text's spinner shows at once.
+    const retries = [0, 1, 2].flatMap(() => [
+      state._sendFeedbackImage(picture.imageList[0].url!, true, 1),
+      state._sendFeedback(true, 'content', text.content, 0, 0, 0),
+    ]);
+    expect([s.uploads.length, s.sends.length]).toEqual([2, 2]);
+    s.uploads[1].answer.resolve({ url: 'https://p3.quazel.com/feedback/y.png', width: 10, height: 10 });
+    await settle();
+    expect(s.sends.length).toBe(3);
+    s.sends[1].answer.resolve(new SendFeedbackResponse(0, '', 8));
+    s.sends[2].answer.resolve(new SendFeedbackResponse(0, '', 9));
+    await Promise.all(retries);
+    expect([text.id, picture.id, text.failed, picture.failed]).toEqual([8, 9, false, false]);
+    // Once its send is over, an entry may be sent again.
+    void state._sendFeedback(true, 'content', text.content, 0, 0, 0);
+    expect(s.sends.length).toBe(4);
+  });
+
   it('takes a chosen file from the bus only while its own pick is pending (iOS)', async () => {
     Platform.setForTest('ios');
     const pick = new ZebBusEvent({ name: 'onChooseFileComplete', extra: { fileList: ['/quazel/files/photos/a.gif'] } });

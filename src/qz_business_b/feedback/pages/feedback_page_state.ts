@@ -76,6 +76,8 @@ export class FeedbackPageState extends ZebBusMixin(PageStateBase) {
   /** Counts reloads from the newest page, so pages of an overtaken load are dropped. */
   private _generation = 0;
   private _mounted = false;
+  /** The entries whose send or upload is out. */
+  private readonly _sending = new WeakSet<FeedbackItem>();
 
   /** The route's parameters as the page reads them. */
   readonly params: { qrId: string };
@@ -286,7 +288,21 @@ export class FeedbackPageState extends ZebBusMixin(PageStateBase) {
     height?: Int | null,
     index?: number,
   ): Promise<void> {
-    return this._send(isRetry, type, content, width, height, isRetry ? this._feedbackList[index ?? 0] : undefined);
+    if (!isRetry) return this._send(isRetry, type, content, width, height, undefined);
+    const target = this._feedbackList[index ?? 0];
+    return target
+      ? this._once(target, () => this._send(isRetry, type, content, width, height, target))
+      : Promise.resolve();
+  }
+
+  /**
+   * Runs one send of an entry at a time: a picture's warning mark stays while it uploads
+   * again, and a second tap on it would send the picture twice.
+   */
+  private _once(item: FeedbackItem, run: () => Promise<void>): Promise<void> {
+    if (this._sending.has(item)) return Promise.resolve();
+    this._sending.add(item);
+    return run().finally(() => this._sending.delete(item));
   }
 
   private async _send(
@@ -348,7 +364,7 @@ export class FeedbackPageState extends ZebBusMixin(PageStateBase) {
   /** Uploads a picture and sends its message; a re-send names its entry by `index`. */
   _sendFeedbackImage(path: string, isRetry: boolean, index?: number): Promise<void> {
     const item = this._feedbackList[index ?? 0];
-    return item ? this._upload(item, path, isRetry) : Promise.resolve();
+    return item ? this._once(item, () => this._upload(item, path, isRetry)) : Promise.resolve();
   }
 
   private async _upload(item: FeedbackItem, path: string, isRetry: boolean): Promise<void> {
@@ -401,7 +417,7 @@ export class FeedbackPageState extends ZebBusMixin(PageStateBase) {
     });
     this._feedbackList.unshift(item);
     this.redraw();
-    await this._upload(item, path, false);
+    await this._once(item, () => this._upload(item, path, false));
   }
 
   /** Opens a link of a message through the link check: web addresses in the host's web view. */
