@@ -125,6 +125,42 @@ describe('video surfaces of the web view', () => {
     expect(sent(textureId).filter((e) => e.event === 'initialized')).toHaveLength(1);
   });
 
+  it.each([
+    ['plays on from the start', false],
+    ['told to pause just before its end, stays paused', true],
+  ])('a looping player at its end %s', async (_name, pauseFirst) => {
+    const { host, registry, player, sent } = setUp();
+    const { textureId } = (await player.invokeMethod('create', { type: 'videoId', videoId: CLIP_VIDEO_ID })) as {
+      textureId: number;
+    };
+    const video = await until(() => registry.lookup(textureId));
+    await new MethodChannel(playerEventChannelName(textureId), undefined, player.messenger).invokeMethod('listen');
+    fire(video, 'loadedmetadata', { duration: 8.008, videoWidth: 640, videoHeight: 360 });
+    await player.invokeMethod('setLooping', { textureId, looping: true });
+    const surfaceCalls = () =>
+      host
+        .messages()
+        .filter((m) => m.channel === TEXTURE_CHANNEL && m.dir === 'to-module')
+        .map((m) => m.method);
+    // The pause reaches the element as it ends: the element, paused by its end already,
+    // reports nothing of it.
+    if (pauseFirst) {
+      await player.invokeMethod('pause', { textureId });
+      await expect.poll(() => surfaceCalls()).toContain('pause');
+    }
+    const before = surfaceCalls().length;
+    fire(video, 'ended', { currentTime: 8.008 });
+    await expect.poll(() => sent(textureId)).toContainEqual({ event: 'completed', isLoop: true });
+    const states = () => sent(textureId).filter((e) => e.event === 'playbackState');
+    if (pauseFirst) {
+      await expect.poll(() => states().at(-1)).toEqual({ event: 'playbackState', state: 'paused' });
+      expect(surfaceCalls().slice(before)).not.toContain('play');
+    } else {
+      await expect.poll(() => surfaceCalls().slice(before)).toContain('play');
+      expect(states()).toEqual([]);
+    }
+  });
+
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'not an address', 42])(
     'refuses the source %s and any texture it does not have',
     async (source) => {

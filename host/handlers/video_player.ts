@@ -80,6 +80,12 @@ export class HtmlVideoBackEnd implements PlayerBackEnd {
   private readonly swapAt = new Map<number, number>();
   /** Players whose element failed: the next "play" loads the source again, as a native player prepares anew. */
   private readonly failed = new Set<number>();
+  /**
+   * Players the module told to pause since it last told them to play. A pause that reaches the
+   * element just as it ends changes nothing there, so the end's loop must not start it again:
+   * a native player takes its commands in order, and a paused looping player stays paused.
+   */
+  private readonly toldToPause = new Set<number>();
 
   constructor(
     private readonly side: VideoPlayerHost,
@@ -159,7 +165,11 @@ export class HtmlVideoBackEnd implements PlayerBackEnd {
       this.side.emit(p.textureId, { event: 'completed', isLoop: p.looping });
       if (p.looping) {
         void video.seek(0).catch(() => null);
-        this.startPlaying(p, video);
+        if (!this.toldToPause.has(p.textureId)) this.startPlaying(p, video);
+        else {
+          p.state = 'paused';
+          this.side.emit(p.textureId, { event: 'playbackState', state: 'paused' });
+        }
       }
     });
     on('error', (s) => {
@@ -205,12 +215,14 @@ export class HtmlVideoBackEnd implements PlayerBackEnd {
     const quiet = (x: Promise<unknown>) => void x.catch(() => null);
     switch (method) {
       case 'play':
+        this.toldToPause.delete(p.textureId);
         // A failed element plays nothing more: the retry loads the source again where it
         // stood, so a passing fault recovers and a broken file reports its error anew.
         if (this.failed.has(p.textureId)) this.swaps.get(p.textureId)?.(true);
         else this.startPlaying(p, video);
         return null;
       case 'pause':
+        this.toldToPause.add(p.textureId);
         quiet(video.pause());
         return null;
       case 'seekTo':
@@ -248,6 +260,7 @@ export class HtmlVideoBackEnd implements PlayerBackEnd {
 
   disposed(p: HostPlayer): void {
     this.failed.delete(p.textureId);
+    this.toldToPause.delete(p.textureId);
     this.swaps.delete(p.textureId);
     this.swapAt.delete(p.textureId);
     if (this.surfaces.delete(p.textureId)) videoSurfacesOf(this.side.host).dispose(p.textureId);
