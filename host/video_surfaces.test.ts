@@ -46,6 +46,18 @@ async function until<T>(read: () => T | null | undefined | false): Promise<T> {
   return read() as T;
 }
 
+/** A player of the clip on its surface, listened to, its metadata in. */
+async function loadedPlayer() {
+  const set = setUp();
+  const { textureId } = (await set.player.invokeMethod('create', { type: 'videoId', videoId: CLIP_VIDEO_ID })) as {
+    textureId: number;
+  };
+  const video = await until(() => set.registry.lookup(textureId));
+  await new MethodChannel(playerEventChannelName(textureId), undefined, set.player.messenger).invokeMethod('listen');
+  fire(video, 'loadedmetadata', { duration: 8.008, videoWidth: 640, videoHeight: 360 });
+  return { ...set, textureId, video };
+}
+
 afterEach(() => document.getElementById('qz-texture-parking')?.remove());
 
 describe('video surfaces of the web view', () => {
@@ -95,13 +107,7 @@ describe('video surfaces of the web view', () => {
   });
 
   it('after a media error, "play" loads the source again where it stood and plays once it has loaded', async () => {
-    const { host, registry, player, sent } = setUp();
-    const { textureId } = (await player.invokeMethod('create', { type: 'videoId', videoId: CLIP_VIDEO_ID })) as {
-      textureId: number;
-    };
-    const video = await until(() => registry.lookup(textureId));
-    await new MethodChannel(playerEventChannelName(textureId), undefined, player.messenger).invokeMethod('listen');
-    fire(video, 'loadedmetadata', { duration: 8.008, videoWidth: 640, videoHeight: 360 });
+    const { host, player, sent, textureId, video } = await loadedPlayer();
     fire(video, 'timeupdate', { currentTime: 1.6 });
     Object.defineProperty(video, 'error', { configurable: true, value: { code: 3, message: 'decode error' } });
     fire(video, 'error');
@@ -129,13 +135,7 @@ describe('video surfaces of the web view', () => {
     ['plays on from the start', false],
     ['told to pause just before its end, stays paused', true],
   ])('a looping player at its end %s', async (_name, pauseFirst) => {
-    const { host, registry, player, sent } = setUp();
-    const { textureId } = (await player.invokeMethod('create', { type: 'videoId', videoId: CLIP_VIDEO_ID })) as {
-      textureId: number;
-    };
-    const video = await until(() => registry.lookup(textureId));
-    await new MethodChannel(playerEventChannelName(textureId), undefined, player.messenger).invokeMethod('listen');
-    fire(video, 'loadedmetadata', { duration: 8.008, videoWidth: 640, videoHeight: 360 });
+    const { host, player, sent, textureId, video } = await loadedPlayer();
     await player.invokeMethod('setLooping', { textureId, looping: true });
     const surfaceCalls = () =>
       host
