@@ -30,8 +30,11 @@ function ItemPage({ state, index }: { state: ShortVideoPageState; index: number 
   const model = state.videoModels[index];
   const store = state.playerStores[index];
   const item = state.playerItems[index];
-  const hub = useMemo(() => new DoubleTapHub(), []);
-  hub.singleTap = () => state.onTap();
+  const hub = useMemo(() => {
+    const h = new DoubleTapHub();
+    h.singleTap = () => state.onTap();
+    return h;
+  }, [state]);
   useEffect(() => () => hub.dispose(), [hub]);
   const tapArea = useRef<HTMLDivElement | null>(null);
   const down = useRef<{ x: number; y: number; t: number } | null>(null);

@@ -102,16 +102,16 @@ export function AppealFeedbackWidget(props: AppealFeedbackProps) {
   const shown = useRef(true);
   /** The answer has been sent: the sheet sends it once, however often "提交" is tapped. */
   const submitted = useRef(false);
+  /** Closes the sheet while it is shown, once. */
+  const closeShown = () => {
+    if (!shown.current) return;
+    shown.current = false;
+    onClose();
+  };
   const close = () => {
     // While a sent answer waits for its reply, the close icon still closes the sheet: the
     // answer was reported as submitted, so nothing is reported as cancelled.
-    if (submitted.current) {
-      if (shown.current) {
-        shown.current = false;
-        onClose();
-      }
-      return;
-    }
+    if (submitted.current) return closeShown();
     if (closed.current) return;
     closed.current = true;
     reportCancel();
@@ -127,9 +127,6 @@ export function AppealFeedbackWidget(props: AppealFeedbackProps) {
       if (!closed.current) latestCancel.current();
     };
   }, []);
-  const closeAfterReply = () => {
-    if (shown.current) onClose();
-  };
 
   const answer = (which: 1 | 2) => {
     if (!growing) {
@@ -168,11 +165,11 @@ export function AppealFeedbackWidget(props: AppealFeedbackProps) {
       (reply) => {
         // No prompt, no toast: a literal placeholder would mean nothing to the creator.
         if (reply.promptMessage) env.toast(context, reply.promptMessage);
-        closeAfterReply();
+        closeShown();
       },
       () => {
         env.toast(context, SUBMIT_FAILED);
-        closeAfterReply();
+        closeShown();
       },
     );
   };
