@@ -45,9 +45,9 @@ describe.skipIf(!chromiumPath)('player store in the kit, on the HTML-video host'
     await expect.poll(() => cell('init')).toContain('needInit');
     const playingVideos = () =>
       page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused && !v.ended).length);
-    await expect.poll(playingVideos).toBe(0);
-    await section.getByRole('button', { name: '测试图案' }).click();
     // The pause travels through the host and back: a loaded machine may take longer than a second.
+    await expect.poll(playingVideos, { timeout: 10_000 }).toBe(0);
+    await section.getByRole('button', { name: '测试图案' }).click();
     await expect.poll(() => cell('play'), { timeout: 10_000 }).toContain('paused');
     expect(await cell('volume')).toContain('keep on false');
     await page.close();
