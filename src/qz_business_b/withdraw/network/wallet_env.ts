@@ -83,11 +83,23 @@ function send(r: WalletRequest): Promise<ServiceAnswer> {
   });
 }
 
+/**
+ * The plugin refuses a common parameter of the wrong kind with a TypeError; the wallet takes
+ * such a value as not given, so a test-environment flag sent as "1" leaves the live host in use
+ * instead of failing every load of the page.
+ */
+function notGivenWhenWrongKind<T>(fallback: T): (e: unknown) => T {
+  return (e) => {
+    if (e instanceof TypeError) return fallback;
+    throw e;
+  };
+}
+
 export const hostWalletEnv: WalletEnv = {
   request: send,
   getAppId: () => QzCommonParamsPlugin.getAppId(),
   getUserId: () => QzCommonParamsPlugin.getUserId(),
-  isSbx: () => QzCommonParamsPlugin.isSbx(),
+  isSbx: () => QzCommonParamsPlugin.isSbx().catch(notGivenWhenWrongKind(false)),
   isOffline: async () => (await Vantel.connectivity.checkConnectivity()) === ConnectivityResult.none,
   getAppInfo: () => Vantel.app.getAppInfo(),
   track: (event, extMap) => void Vantel.track.sendV3({ event, extMap }).catch(() => undefined),

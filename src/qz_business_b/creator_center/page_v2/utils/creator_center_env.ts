@@ -44,13 +44,23 @@ export interface CreatorCenterEnv {
   now(): number;
 }
 
+/**
+ * The plugin refuses a login flag of the wrong kind with a TypeError. Such a flag counts as
+ * not logged in, so a shortcut behind a login asks the host's login flow (which answers true
+ * for a user already in) instead of doing nothing at all.
+ */
+function loggedOutWhenWrongKind(e: unknown): boolean {
+  if (e instanceof TypeError) return false;
+  throw e;
+}
+
 export const hostCreatorCenterEnv: CreatorCenterEnv = {
   get isAndroid() {
     return Platform.isAndroid;
   },
   commonParams: () => QzCommonParamsPlugin.commonParams(),
   getUserId: () => QzCommonParamsPlugin.getUserId(),
-  isLogin: () => QzCommonParamsPlugin.isLogin(),
+  isLogin: () => QzCommonParamsPlugin.isLogin().catch(loggedOutWhenWrongKind),
   login: (params) => WVVLoginPlugin.login(params),
   checkUgcAvailable: () => WVVAvailablePluginCheckPlugin.checkUgcAvailable,
   intSetting: async (name) => {
