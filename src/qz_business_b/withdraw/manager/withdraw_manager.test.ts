@@ -108,6 +108,8 @@ describe('the tax step to the payment page', () => {
     ['an empty "data"', reply({ code: 0, message: 'success', data: '' }), NETWORK_ERROR],
     ['no "data"', reply({ code: 0, message: '' }), NETWORK_ERROR],
     ['a refusal with its message', reply({ code: 3, message: '今日提现次数已用完' }), '今日提现次数已用完'],
+    ['a script for a page', reply({ code: 0, message: 'success', data: 'javascript:alert(1)' }), NETWORK_ERROR],
+    ['an app link for a page', reply({ code: 0, message: 'success', data: 'plexon32://korvix_cert' }), NETWORK_ERROR],
   ])('a withdraw reply with %s toasts and completes at once', async (_, answer, toast) => {
     const s = setup({ [REALTIME_WITHDRAW_PATH]: answer });
     s.start();
@@ -237,15 +239,28 @@ describe('the dialogs and their actions', () => {
     expect(s.dialogs).toHaveLength(1);
   });
 
-  it('login with an empty redirect: the dialog shows, its button opens nothing and sets no flag', async () => {
-    const s = setup({ [LOGIN_INFO_PATH]: ok({ is_need_login: true, redirect_url: '' }) });
-    s.start();
-    await settle();
-    s.open()[0].tapButton();
-    await vi.advanceTimersByTimeAsync(250);
-    expect(s.jumps).toEqual([]);
-    expect(s.m._waitingOpenPlayService).toBe(false);
-  });
+  // The payment container loads what it is given: only a web page of the service goes there.
+  it.each([
+    ['empty', ''],
+    ['a script', 'javascript:alert(document.cookie)'],
+    ['a file', 'file:///data/user/0/com.quazel.app/shared_prefs/session.xml'],
+    ['an app link', 'hvlocal://webview?url=javascript%3Aalert(1)'],
+    ['an address without a scheme', 'velpay.quazel.com/login'],
+    ['an address with spaces', 'https://velpay quazel.com/login'],
+  ])(
+    'login with a redirect that is %s: the dialog shows, its button opens nothing and sets no flag',
+    async (_what, redirect) => {
+      const s = setup({ [LOGIN_INFO_PATH]: ok({ is_need_login: true, redirect_url: redirect }) });
+      s.start();
+      await settle();
+      const [login] = s.open();
+      expect(login.spec.title).toBe('登录手机支付服务');
+      login.tapButton();
+      await vi.advanceTimersByTimeAsync(250);
+      expect(s.jumps).toEqual([]);
+      expect(s.m._waitingOpenPlayService).toBe(false);
+    },
+  );
 
   it.each([
     [

@@ -1,5 +1,5 @@
 import { type WalletEnv, type WithdrawPage, hostWalletEnv } from '../network/wallet_env';
-import { KORVIX_CERT_URL, logoutUrl, velpayUrl } from '../network/withdraw_hosts';
+import { KORVIX_CERT_URL, isPaymentPage, logoutUrl, velpayUrl } from '../network/withdraw_hosts';
 import {
   WithdrawAuthModel,
   type WithdrawInfo,
@@ -200,7 +200,8 @@ export class WithdrawStateManager extends WithdrawManager implements WithdrawFlo
 
   _tryOpenPlayService(): void {
     if (this._waitingOpenPlayService) return;
-    if (!this._redirectUrl) return;
+    // An empty login page, or one that is no web page, opens nothing.
+    if (!isPaymentPage(this._redirectUrl)) return;
     this._waitingOpenPlayService = true;
     this.env.jumpToNativeActivity(velpayUrl(this._redirectUrl));
   }
@@ -233,7 +234,8 @@ export class WithdrawStateManager extends WithdrawManager implements WithdrawFlo
   _tryRealtimeWithdraw(amount: Fen): void {
     this._requestRealtimeWithdraw(amount).then(
       (reply) => {
-        if (reply?.noError && reply.data) this._openRealtimeWithdrawPage(reply.data);
+        // A page that is no web page leads nowhere, as an empty one does.
+        if (reply?.noError && isPaymentPage(reply.data)) this._openRealtimeWithdrawPage(reply.data);
         else {
           this._showToast(reply?.message ? reply.message : NETWORK_ERROR);
           this._checkWaitingDoWithdraw({ force: true });
@@ -245,7 +247,7 @@ export class WithdrawStateManager extends WithdrawManager implements WithdrawFlo
 
   _openRealtimeWithdrawPage(url: string): void {
     if (this._waitingDoWithdraw) return;
-    if (!url) return;
+    if (!isPaymentPage(url)) return;
     this._waitingDoWithdraw = true;
     this.env.jumpToNativeActivity(velpayUrl(url));
   }

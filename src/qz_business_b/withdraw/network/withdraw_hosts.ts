@@ -1,4 +1,4 @@
-import { webViewLink } from '../../../kx_vantel';
+import { checkServiceLink, webViewLink } from '../../../kx_vantel';
 
 /**
  * Addresses of the payment service and the maker's web pages that the withdrawal opens.
@@ -22,6 +22,16 @@ export const KORVIX_CERT_URL = 'hvlocal://korvix_cert';
 export function logoutUrl(isSbx: boolean): string {
   const env = isSbx ? PAYMENT_ENV.test : PAYMENT_ENV.production;
   return `${env.host}/usercenter/logout?merchant_id=${env.merchantId}&app_id=${env.appId}`;
+}
+
+/**
+ * Whether an address the payment service sent (its login page, its withdrawal page) may be
+ * loaded in the payment container: a web address that the shared link check lets through.
+ * Wrapped in "hvlocal://velpay?url=" it would pass that check as an app link whatever it
+ * held, so a script, a file or another app's link is refused here, as none.
+ */
+export function isPaymentPage(url: string): boolean {
+  return /^https?:\/\//i.test(url) && checkServiceLink(url).ok;
 }
 
 /** A payment-service page opened in the payment container: its address percent-encoded. */
