@@ -31,6 +31,16 @@ async function reset(page: Page, state: string): Promise<void> {
   await page.evaluate(() => (window as any).quazelHost.clear());
 }
 
+/** The nickname editor opened on its own by the host, with a creator whose rights are all done. */
+async function openEditor(params: string) {
+  const { page, module } = shell.get();
+  await reset(page, 'done');
+  await openRoute(page, '/publish_edit_profile', params);
+  const editor = module().getByTestId('publish-edit-profile');
+  await expect.poll(() => editor.isVisible()).toBe(true);
+  return editor;
+}
+
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name authentication on %s', (platform) => {
   it('walks to the verification page and ends in "authorAuthResult" success; the loading box shows while the service is slow', async () => {
     const { page, module } = shell.get();
@@ -175,12 +185,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
   });
 
   it('the editor on its own: the rules link opens the host’s web page; leaving reports a cancellation once', async () => {
-    const { page, module } = shell.get();
+    const { page } = shell.get();
     await usePlatform(page, platform, '/qz_author_auth');
-    await reset(page, 'done');
-    await openRoute(page, '/publish_edit_profile', '{"user_name": "山间小溪", "track_source": "wallet"}');
-    const editor = module().getByTestId('publish-edit-profile');
-    await expect.poll(() => editor.isVisible()).toBe(true);
+    const editor = await openEditor('{"user_name": "山间小溪", "track_source": "wallet"}');
     expect(await editor.getByRole('button', { name: '提交' }).isVisible()).toBe(true);
     await editor.getByRole('link', { name: '昵称规范' }).click();
     const web = page.getByRole('dialog', { name: 'native page' });
@@ -195,5 +202,42 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('real-name a
     await expect.poll(() => page.getByTestId('container').count()).toBe(0);
     const enter = (await hostLog(page)).filter((m: any) => m.args?.event === 'enter_modify_info_page');
     expect(enter.map((m: any) => m.args.extMap)).toEqual([{ source: 'wallet', type: null }]);
+  });
+
+  it('typing with an input method: pinyin is not cut while composing, Enter picks without saving; a pasted flag past the limit goes whole', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform, '/qz_author_auth');
+    const editor = await openEditor('{"user_name": "山间小溪"}');
+    const field = editor.getByLabel('昵称');
+    await field.click();
+    await field.press('End');
+    const ime = await page.context().newCDPSession(module());
+    try {
+      // 山间小溪 (8 units) and a long run of pinyin still being composed: nothing is cut yet.
+      for (const pinyin of ['zhong', 'zhongguo', 'zhongguorenmin'])
+        await ime.send('Input.imeSetComposition', {
+          text: pinyin,
+          selectionStart: pinyin.length,
+          selectionEnd: pinyin.length,
+        });
+      await expect.poll(() => field.inputValue()).toBe('山间小溪zhongguorenmin');
+      await field.press('Enter');
+      // Picking the characters: 8 + 12 units fits exactly.
+      await ime.send('Input.insertText', { text: '中国人民解放' });
+      await expect.poll(() => field.inputValue()).toBe('山间小溪中国人民解放');
+      expect(await module().getByText('昵称长度不能超过10个字').count()).toBe(0);
+      expect(await creatorRequests(page, 'GET', '/video/app/creator/create/media/')).toBe(0);
+
+      // A pasted name whose flag would cross the limit loses the whole flag, not half of it.
+      await editor.getByRole('button', { name: '清除' }).click();
+      await expect.poll(() => field.inputValue()).toBe('');
+      await ime.send('Input.insertText', { text: '青柠小剧场青柠小🇨🇳' });
+      await expect.poll(() => field.inputValue()).toBe('青柠小剧场青柠小');
+      await expect.poll(() => module().getByText('昵称长度不能超过10个字').count()).toBe(1);
+    } finally {
+      await ime.detach();
+    }
+    await editor.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.getByTestId('container').count()).toBe(0);
   });
 });

@@ -19,6 +19,10 @@ describe('nickname units', () => {
     ['an emoji that would cross the limit stays out whole', '青柠小剧场青柠小剧😀', '青柠小剧场青柠小剧'],
     ['an emoji that ends exactly at the limit stays', '青柠小剧场青柠小😀', '青柠小剧场青柠小😀'],
     ['a text within the limit', '青柠a', '青柠a'],
+    ['a flag whose second half would cross the limit stays out whole', '青柠小剧场青柠小🇨🇳', '青柠小剧场青柠小'],
+    ['a family joined by zero-width joiners stays out whole', 'abcdefghijkl👨‍👩‍👧', 'abcdefghijkl'],
+    ['an emoji with its skin tone stays out whole', '青柠小剧场青柠小👍🏽', '青柠小剧场青柠小'],
+    ['a flag that ends exactly at the limit stays', '青柠小剧场青🇨🇳', '青柠小剧场青🇨🇳'],
   ])('cut: %s', (_n, text, cut) => {
     expect(cutToUnits(text)).toBe(cut);
     expect(_caculateNameLength(cutToUnits(text))).toBeLessThanOrEqual(20);

@@ -9,17 +9,21 @@ export function _caculateNameLength(text: string): number {
   return units;
 }
 
+const characters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
 /**
- * The longest prefix of `text` within `max` units, cut between whole characters, so a
- * character outside the basic plane is never split in half.
+ * The longest prefix of `text` within `max` units, cut between whole characters as the user
+ * sees them: a character outside the basic plane is never split in half, nor an emoji made
+ * of several (a flag, a family joined by zero-width joiners, a skin tone), which cut apart
+ * would leave a different or broken symbol in the name.
  */
 export function cutToUnits(text: string, max = MAX_NAME_UNITS): string {
   let units = 0;
   let end = 0;
-  for (const ch of text) {
-    units += _caculateNameLength(ch);
+  for (const { segment } of characters.segment(text)) {
+    units += _caculateNameLength(segment);
     if (units > max) break;
-    end += ch.length;
+    end += segment.length;
   }
   return text.slice(0, end);
 }

@@ -94,6 +94,13 @@ describe('PublishEditProfileState: opening and editing', () => {
       ['昵称长度不能超过10个字'],
     ],
     [
+      'a pasted flag past the limit never leaves half of it',
+      '青柠小剧场青柠小🇨🇳',
+      false,
+      '青柠小剧场青柠小',
+      ['昵称长度不能超过10个字'],
+    ],
+    [
       'over the limit a tab next to a letter goes too',
       'abcdefghij\tklmnopqrstu',
       false,
