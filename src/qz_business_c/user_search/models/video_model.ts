@@ -47,7 +47,8 @@ export class VideoModel {
     if (length !== null && length !== undefined && convertToInt(length) !== 0) {
       // A length sent in any other form than a whole number (a text among them) is no video record.
       if (!isInt(length)) throw new VideoParseError('"video_duration" is not a whole number');
-      duration = formatDuration(Number(length));
+      // A negative length is no length: minutes and seconds of it read as garbage ("0-1:57").
+      if (Number(length) > 0) duration = formatDuration(Number(length));
     }
     return new VideoModel(
       convertToString(item.id_str),

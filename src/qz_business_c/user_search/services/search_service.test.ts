@@ -80,6 +80,16 @@ describe('the homepage search request', () => {
   });
 
   it.each([
+    [125, '02:05'],
+    [1, '00:01'],
+    [-3, ''],
+    [-125, ''],
+  ])('a length of %i seconds shows %j on the cover', (seconds, shown) => {
+    const [v] = normalisePgcAnswer(`{"data":[${jsonOf(item(display({ video_duration: seconds })))}]}`, NOW).data;
+    expect(v.duration).toBe(shown);
+  });
+
+  it.each([
     ['an empty text', '', {}],
     ['no JSON', '<html>', {}],
     ['a JSON list', '[1]', {}],
