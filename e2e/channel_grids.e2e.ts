@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callsTo, tracked, usePlatform as switchPlatform } from './creator_support';
+import { callsMade, callsTo, tracked, usePlatform as switchPlatform } from './creator_support';
 import type { Locator } from 'playwright-core';
-import { boxAtRest, drawnAtRest, openRoute, openShell, wheelUntil } from './support';
+import { boxAtRest, drawnAtRest, moduleCaughtUp, openRoute, openShell, wheelUntil } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/channel', { recursive: true });
@@ -73,6 +73,36 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the channel
     await expect.poll(async () => (await callsTo(page, 'handlePageJump')).length).toBe(1);
     expect((await callsTo(page, 'handlePageJump'))[0].args).toMatchObject({ moduleName: 'wallet', needLogin: true });
     expect(await tracked(page, 'click_quazel_service')).toEqual([expect.objectContaining({ module_num: '1' })]);
+  });
+
+  it('a script behind a service or a category opens nothing: the host is not handed it', async () => {
+    const { page, module } = shell.get();
+    const script = 'plexon32://webview?url=javascript:alert(document.cookie)';
+    await page.evaluate((schema) => {
+      (window as any).quazelHost.on('com.quazel.business.c', 'getMineServiceCenterLocalData', () =>
+        JSON.stringify([{ schema, title: '我的钱包', tips_cnt: 2, module_name: 'wallet', need_login: true }]),
+      );
+    }, script);
+    let m = await open(page, module, platform, '/qz_my_service');
+    const cell = m.getByTestId('service-cell').first();
+    await cell.click();
+    await expect.poll(() => cell.getAttribute('data-dot', { timeout: 5000 })).toBe('none');
+    await expect.poll(async () => (await tracked(page, 'click_quazel_service')).length).toBe(1);
+    await moduleCaughtUp(page, m);
+    expect(await callsMade(page, 'handlePageJump')).toEqual([]);
+
+    const data = [JSON.stringify({ id: 7, title: '原神', landing_url: script })];
+    m = await open(page, module, platform, '/qz_game_classification', JSON.stringify({ category: 'game', data }));
+    await m.getByTestId('game-cell-tap').first().click();
+    await expect.poll(async () => (await tracked(page, 'click_button')).length).toBe(1);
+    if (platform === 'ios') {
+      // The call still goes, without the address.
+      const [call] = await callsTo(page, 'mediaZoneJumpPage');
+      expect(call.args).toMatchObject({ scheme: null, itemName: '原神', categoryName: 'game' });
+    }
+    await moduleCaughtUp(page, m);
+    expect(await callsMade(page, 'openNativeRoute')).toEqual([]);
+    expect(await page.getByRole('dialog', { name: 'native page' }).count()).toBe(0);
   });
 
   it('grids whose rows overflow the screen scroll: the last category and the last service can be tapped', async () => {

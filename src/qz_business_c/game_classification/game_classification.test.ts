@@ -190,4 +190,29 @@ describe('the page state', () => {
       ['click_button', { category_name: 'game', button_id: 9, button_name: null, number: 0, level: '1' }],
     ]);
   });
+
+  it.each([
+    ['a web view of a script', 'plexon32://webview?url=javascript:alert(1)', null],
+    ['a script', 'javascript:alert(1)', null],
+    ['an unknown scheme', 'otherapp://media_zone?category=x', null],
+    ['an empty text', '', null],
+    ['spaces', ' plexon32://media_zone', null],
+    [
+      'the zone of the app',
+      'plexon32://media_zone?category=subv_qz_game_ys',
+      'plexon32://media_zone?category=subv_qz_game_ys',
+    ],
+    ['a web address', 'https://m.quazel.com/zone/ys', 'https://m.quazel.com/zone/ys'],
+  ])('on iOS a landing URL that is %s reaches the host only when the link check passes it', (_n, landing, want) => {
+    Platform.setForTest('ios');
+    const f = fakeEnv(async () => []);
+    const s = new GameClassificationState(
+      { category: 'game', logPb: '', data: [cat({ id: 9, title: '原神', landing_url: landing })] },
+      f.env,
+    );
+    s.initState();
+    s.onTap(0);
+    expect(f.log.map(([e]) => e)).toEqual(['mediaZoneJumpPage', 'click_button']);
+    expect(f.log[0][1]).toEqual([want, 'game', 9, '原神', '']);
+  });
 });

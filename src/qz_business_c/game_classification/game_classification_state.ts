@@ -1,3 +1,4 @@
+import { checkServiceLink } from '../../kx_vantel';
 import { LoadState, CommonSystemUiMixin } from '../../qz_common_ui';
 import { PageStateBase } from '../../qz_stay_page_track';
 import { Platform, debugPrint, intText } from '../../toolkit';
@@ -10,6 +11,19 @@ export enum GameClassificationPageState {
   initialing = 'initialing',
   success = 'success',
   error_empty = 'error_empty',
+}
+
+/**
+ * The landing URL the iOS host is handed to open the zone itself. The host opens whatever
+ * address comes, so one that fails the shared link check goes as none, as a category
+ * without a landing URL does; the call's other values still go.
+ */
+function iosScheme(item: GameItem): string | null {
+  if (item.scheme === null) return null;
+  const link = checkServiceLink(item.scheme);
+  if (link.ok) return item.scheme;
+  debugPrint(`category link not opened: ${link.reason}`);
+  return null;
 }
 
 const loadStateOf: Readonly<Record<GameClassificationPageState, LoadState>> = {
@@ -138,7 +152,7 @@ export class GameClassificationState extends CommonSystemUiMixin(PageStateBase) 
     if (!item) return;
     if (Platform.isAndroid) this.env.open(androidCategoryUrl(item, this.categoryName));
     else if (Platform.isIOS)
-      this.env.mediaZoneJumpPage(item.scheme, this.categoryName, item.id, item.title, this.logPb);
+      this.env.mediaZoneJumpPage(iosScheme(item), this.categoryName, item.id, item.title, this.logPb);
     this.env.track('click_button', this.eventParams(item, index));
   }
 

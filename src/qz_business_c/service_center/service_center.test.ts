@@ -130,6 +130,36 @@ describe('loading the page', () => {
   });
 });
 
+describe('a tap on a service whose link the host must not open', () => {
+  it.each([
+    ['a web view of a script', 'plexon32://webview?url=javascript:alert(1)'],
+    ['a script', 'javascript:alert(document.cookie)'],
+    ['an unknown scheme', 'otherapp://wallet'],
+    ['no link', ''],
+    ['a path outside the pages', '/qz_no_such_page'],
+    ['spaces', '   '],
+  ])('%s: no jump goes to the host, the dot still goes and the click is counted', async (_n, schema) => {
+    const bad = parseServices(JSON.stringify([{ ...wallet, schema }]));
+    const f = fakeEnv([bad], []);
+    const s = new ServiceCenterPageState(f.env);
+    s.initState();
+    await settle();
+    s.handleTap(0);
+    expect(s.data[0].mTipsCount).toBe(0);
+    expect(f.log.map((x) => (x as unknown[])[0])).toEqual(['click_quazel_service']);
+  });
+
+  it('a web address is handed to the host as the service gave it', async () => {
+    const web = parseServices(JSON.stringify([{ ...wallet, schema: 'https://m.quazel.com/wallet?from=mine' }]));
+    const f = fakeEnv([web], []);
+    const s = new ServiceCenterPageState(f.env);
+    s.initState();
+    await settle();
+    s.handleTap(0);
+    expect(f.log[0]).toEqual(['handlePageJump', 'https://m.quazel.com/wallet?from=mine', 'k', 'wallet', true, false]);
+  });
+});
+
 describe("a cell's tap guard", () => {
   it.each([
     ['two taps 300 ms apart', [0, 300], [true, false]],

@@ -1,3 +1,4 @@
+import { checkServiceLink } from '../../kx_vantel';
 import { LoadState, CommonSystemUiMixin } from '../../qz_common_ui';
 import { PageStateBase } from '../../qz_stay_page_track';
 import { debugPrint } from '../../toolkit';
@@ -89,13 +90,20 @@ export class ServiceCenterPageState extends CommonSystemUiMixin(PageStateBase) {
     void this.fetchServiceCenterData();
   }
 
-  /** A tap that passed its cell's guard: the red dot goes, the host makes the jump, the click is counted. */
+  /**
+   * A tap that passed its cell's guard: the red dot goes, the host makes the jump, the click is
+   * counted. The host opens whatever address it is handed, so a service's link that fails the
+   * shared link check (a script, an unknown scheme, none) is not handed over at all.
+   */
   handleTap(position: number): void {
     const item = this.data[position];
     if (!item) return;
     item.mTipsCount = 0;
     this.notifyListeners();
-    this.env.handlePageJump(item.mSchema, item.mTipsKey, item.mModuleName, item.mNeedLogin, item.mNeedBindPhone);
+    const link = checkServiceLink(item.mSchema);
+    if (link.ok)
+      this.env.handlePageJump(item.mSchema, item.mTipsKey, item.mModuleName, item.mNeedLogin, item.mNeedBindPhone);
+    else debugPrint(`service link not opened: ${link.reason}`);
     this.env.track('click_quazel_service', {
       tab_name: 'mine',
       from_module: 'my_service',
