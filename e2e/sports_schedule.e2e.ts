@@ -27,6 +27,57 @@ async function openSchedule(page: Page, module: () => Frame): Promise<Frame> {
   return m;
 }
 
+/** One day of the schedule service's reply: its matches by host and guest team. */
+function day(date: string, anchor: number, pairs: [string, string][]) {
+  return {
+    schedule_time: date,
+    anchor: String(anchor),
+    schedule_list: pairs.map(([host, guest], i) => ({
+      schedule_tour: '中超',
+      schedule_name: '第5轮',
+      schedule_round: '5',
+      schedule_detail: {
+        mid: anchor * 10 + i,
+        live_id: String(8100 + i),
+        host_team: {
+          id: 100 + i,
+          name: host,
+          portrait: 'https://p3.quazel.com/files/images/sports/club_0.png',
+          score: 0,
+        },
+        guest_team: {
+          id: 200 + i,
+          name: guest,
+          portrait: 'https://p3.quazel.com/files/images/sports/club_1.png',
+          score: 0,
+        },
+        url: '',
+        status: { state: 0, time: '19:30' },
+        time: `${date} 19:30`,
+        time_stamp: anchor + 41400,
+        is_follow: 0,
+      },
+    })),
+  };
+}
+
+/** Answers the schedule's requests by their query, in the host's place. */
+async function answerSchedule(page: Page, replies: Record<string, unknown>) {
+  await page.evaluate((replies) => {
+    (window as any).quazelHost.on('canvo/kx_vantel', 'Network.doRequest', (args: any) => {
+      const url = String(args.url);
+      const query = url.slice(url.indexOf('?') + 1);
+      const reply = replies[query] ?? { err_no: 0, message: 'success', data: { matches: [] } };
+      const body = new TextEncoder().encode(JSON.stringify(reply));
+      return {
+        code: 1,
+        message: 'success',
+        data: { status_code: 200, headers: { 'content-type': 'application/json' }, body },
+      };
+    });
+  }, replies);
+}
+
 describe.skipIf(!shell.available)('the football schedule', () => {
   it('pages down near the end and up by a pull, keeping its place', async () => {
     const { page, module } = shell.get();
@@ -77,6 +128,52 @@ describe.skipIf(!shell.available)('the football schedule', () => {
       .toBeLessThan(200);
     await shot(page, 'schedule_up');
   }, 180_000);
+
+  it('a day that comes again at the seam of two pages is shown twice, each time with its own matches', async () => {
+    const { page, module } = shell.get();
+    const D = 86400;
+    const d15 = 1773547200;
+    const three = (n: number): [string, string][] => [
+      [`北京国安${n}`, '上海申花'],
+      [`山东泰山${n}`, '广州队'],
+      [`成都蓉城${n}`, '浙江队'],
+    ];
+    const success = (...days: unknown[]) => ({ err_no: 0, message: 'success', data: { matches: days } });
+    // A week before the day that comes again, so that the days drawn move on as the list scrolls.
+    const before = [9, 10, 11, 12, 13, 14].map((n) => day(`03-${n}`, d15 - (15 - n) * D, three(n)));
+    await answerSchedule(page, {
+      '': success(...before, day('03-15', d15, three(15))),
+      [`after_anchor=${d15}`]: success(
+        day('03-15', d15, [['深圳新鹏城', '河南队']]),
+        day('03-16', d15 + D, three(16)),
+        day('03-17', d15 + 2 * D, three(17)),
+      ),
+    });
+    const m = await openSchedule(page, module);
+    const list = m.getByTestId('schedule-page').locator('[data-scroll-viewport]');
+    await wheelUntil(
+      list,
+      async () => (await m.getByTestId('list-footer').allTextContents()).includes('没有更多比赛啦'),
+      {
+        dy: 400,
+      },
+    );
+    await drawnAtRest(m.getByTestId('schedule-page'));
+    // Each day as drawn, by its first match's host team: the days on screen are a run of the
+    // days received, each once, and the day that came twice is there with each page's matches.
+    const received = [9, 10, 11, 12, 13, 14, 15].map((n) => `北京国安${n}`);
+    received.push('深圳新鹏城', '北京国安16', '北京国安17');
+    const drawn = await m
+      .getByTestId('day-group')
+      .evaluateAll((els) =>
+        els.map((el) => (el.querySelector('[data-testid=match-row]') as HTMLElement | null)?.innerText ?? ''),
+      );
+    const firsts = drawn.map((t) => received.find((team) => t.includes(team)) ?? t);
+    const from = received.indexOf(firsts[0]!);
+    expect(from).toBeGreaterThanOrEqual(0);
+    expect(firsts).toEqual(received.slice(from, from + firsts.length));
+    expect(firsts.slice(-4)).toEqual(['北京国安15', '深圳新鹏城', '北京国安16', '北京国安17']);
+  });
 
   it('shows the failure view for an unreadable first load, and 刷新 loads again', async () => {
     const { page, module } = shell.get();

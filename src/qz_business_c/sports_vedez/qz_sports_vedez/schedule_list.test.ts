@@ -54,6 +54,20 @@ describe('the schedule list', () => {
     expect([jumped, state.lastPosition]).toEqual([370, 0]);
   });
 
+  it('keys a day that comes again at the seam apart from the first, and keeps every key', async () => {
+    const { state } = start((q) =>
+      q === '' ? days(group('100', 2), group('200', 1)) : days(group('200', 1), group('300', 1), group('200', 2)),
+    );
+    await settle();
+    const before = state.scheduleList.map((g) => state.dayKey(g));
+    state.onScrollMetrics(300, 800);
+    await settle();
+    const keys = state.scheduleList.map((g) => state.dayKey(g));
+    expect(state.scheduleList.map((g) => g.anchor)).toEqual(['100', '200', '200', '300', '200']);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(keys.slice(0, 2)).toEqual(before);
+  });
+
   it.each([
     ['refused', { message: 'busy' }, LOAD_FAILED],
     ['without days', days(), LOAD_FAILED],

@@ -141,7 +141,7 @@ function ScheduleListContent({ state }: { state: ScheduleListState }) {
             key="days"
             itemCount={list.length}
             estimatedItemExtent={ROW_ESTIMATE * 3 + HEADER_ESTIMATE}
-            getItemKey={(i: number) => list[i]?.anchor ?? i}
+            getItemKey={(i: number) => (list[i] ? state.dayKey(list[i]) : i)}
             itemBuilder={(i: number) => (
               <ScheduleDay
                 env={state.env}

@@ -39,6 +39,13 @@ export class ScheduleListState extends PageStateBase {
   readonly _stayPageTrack = new QZStayPageTrack(STAY_CATEGORY);
   /** The list's scroll position, once the list is drawn: jumped to after an upward page. */
   jumpTo: ((offset: number) => void) | null = null;
+  /**
+   * Each day's key in the list. Days stay as received, so one anchor can come twice (a day
+   * split over two pages): the later one gets a count after its anchor, and the list never
+   * holds two rows of one key, which would draw one day twice and drop another.
+   */
+  private readonly dayKeys = new WeakMap<MatchItem, string>();
+  private readonly anchorsSeen = new Map<string, number>();
 
   constructor(readonly env: SportsEnv = hostSportsEnv) {
     super();
@@ -48,6 +55,19 @@ export class ScheduleListState extends PageStateBase {
     this._stayPageTrack.appWillEnterForeground();
     AppLifecycle.addObserver(this._stayPageTrack);
     void this._fetchScheduleList('', '');
+  }
+
+  /** The list key of a day held in `scheduleList`. */
+  dayKey(day: MatchItem): string {
+    let key = this.dayKeys.get(day);
+    if (key === undefined) {
+      const anchor = day.anchor ?? '';
+      const seen = this.anchorsSeen.get(anchor) ?? 0;
+      this.anchorsSeen.set(anchor, seen + 1);
+      key = seen === 0 ? anchor : `${anchor}#${seen}`;
+      this.dayKeys.set(day, key);
+    }
+    return key;
   }
 
   get isLoading(): boolean {

@@ -15,6 +15,24 @@ import {
 
 const secondary = () => textStyle(13, 0x61000000);
 
+/**
+ * The list keys of the messages, newest first: a message's cursor, and a count after it for
+ * a copy (two polls out together may bring one message twice). Counted from the oldest
+ * end, so the rows already drawn keep their keys when newer ones come.
+ */
+function messageKeys(msgs: readonly LiveTabMsgItem[]): string[] {
+  const seen = new Map<string, number>();
+  const keys = new Array<string>(msgs.length);
+  for (let i = msgs.length - 1; i >= 0; i--) {
+    const cursor = msgs[i]!.cursor;
+    const base = cursor === null || cursor === undefined ? 'none' : String(cursor);
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    keys[i] = n === 0 ? base : `${base}#${n}`;
+  }
+  return keys;
+}
+
 /** A hint under the header: "比赛还没有开始哦，敬请期待！" or "暂无相关内容". */
 export function HintMessage({ text }: { text: string }) {
   return (
@@ -204,6 +222,7 @@ function MessageList({ state, msgs }: { state: ScheduleLiveState; msgs: readonly
   useEffect(() => {
     if (revealed && ref.current) ref.current.scrollTop = 0;
   }, [revealed]);
+  const keys = messageKeys(msgs);
   return (
     <div
       ref={ref}
@@ -221,7 +240,7 @@ function MessageList({ state, msgs }: { state: ScheduleLiveState; msgs: readonly
       <div ref={newestEdge} style={{ flex: 'none', height: 0 }} />
       {msgs.map((m, i) => (
         <MessageItem
-          key={String(m.cursor ?? `i${i}`)}
+          key={keys[i]}
           msg={m}
           trailer={i !== 0 ? 'none' : state.currentStatus === 2 && state.messagesCount === 0 ? 'noNew' : 'gap'}
           historyEnd={i === msgs.length - 1 && isFollowReminder(m)}

@@ -56,6 +56,27 @@ describe('the live text tab', () => {
     state.dispose();
   });
 
+  it('a message two polls both brought is drawn as held, and the messages after it too', async () => {
+    let polls = 0;
+    const env = new FakeSportsEnv().answer(STREAM_PATH, (r) => {
+      const c = JSON.parse(String((r.body!.cursors as string[])[0])) as { cursor: number };
+      if (c.cursor === 0) return reply(msg(2), msg(3), msg(4));
+      // Two polls out together ask after the same message and bring the same one back.
+      return polls++ < 2 ? reply(msg(5)) : reply(msg(6), msg(7));
+    });
+    const state = new ScheduleLiveState('7002', () => 2, env);
+    state.initState();
+    render(<ScheduleLive state={state} />);
+    await act(() => settle());
+    await act(() => Promise.all([state._getUnReadData(), state._getUnReadData()]));
+    await act(() => state._getUnReadData());
+    const drawn = () => screen.getAllByTestId('live-msg-text').map((e) => e.textContent);
+    const held = () => state.liveTabMsgs!.map((m) => `第${String(m.cursor)}条 <b> &amp;`);
+    expect(held()).toEqual([7, 6, 5, 5, 4, 3, 2].map((n) => `第${n}条 <b> &amp;`));
+    expect(drawn()).toEqual(held());
+    state.dispose();
+  });
+
   it('a failed first page shows the retry page, whose retry loads it again', async () => {
     let calls = 0;
     const env = new FakeSportsEnv().answer(STREAM_PATH, () => (calls++ === 0 ? '' : reply(msg(2), msg(3))));
