@@ -71,9 +71,13 @@ export class ListItem {
   }
 }
 
-/** " · y-M-d" of seconds since the epoch, in the device's local time, without leading zeros. */
+/**
+ * " · y-M-d" of seconds since the epoch, in the device's local time, without leading zeros.
+ * A time beyond what a date can hold reads as an absent one (the epoch), never as "NaN".
+ */
 export function formatTimeFromJson(seconds: number): string {
-  const d = new Date(seconds * 1000);
+  let d = new Date(seconds * 1000);
+  if (Number.isNaN(d.getTime())) d = new Date(0);
   return ` · ${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 }
 

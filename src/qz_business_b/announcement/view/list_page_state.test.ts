@@ -72,6 +72,9 @@ describe('the announcement answer', () => {
     [0, ' · 1970-1-1'],
     // 2026-12-31 16:30 UTC is already the new year in Shanghai.
     [1798734600, ' · 2027-1-1'],
+    // Beyond the dates a clock can hold, either way: read as no time at all.
+    [1e15, ' · 1970-1-1'],
+    [-1e15, ' · 1970-1-1'],
   ])('date of %i under Asia/Shanghai is "%s"', (s, text) => expect(formatTimeFromJson(s)).toBe(text));
 
   // What the grey line shows: the space it ends with draws nothing.
