@@ -147,7 +147,7 @@ export function useLoopingAnimationSwitch(
   return enabled;
 }
 
-/** Mutes the given controllers while the calling view's page is kept offstage. */
+/** Mutes the given controllers while the calling view's page is kept offstage or covered. */
 export function useAnimationSwitch(...controllers: Array<AnimationController | null | undefined>): boolean {
   const enabled = useTickerEnabled();
   useLayoutEffect(() => {

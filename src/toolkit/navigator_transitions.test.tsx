@@ -8,6 +8,7 @@ import { NavigatorState, PageRoute, type Route, RouteSettings } from './navigato
 import { PopupRoute } from './popup_route';
 import { NavigatorView } from './navigator_view';
 import { FadeTransition } from './transitions';
+import { useTickerEnabled } from './ticker_enabled';
 
 let frames: ManualFrameSource;
 beforeEach(() => {
@@ -116,6 +117,24 @@ describe('routes with transitions', () => {
     expect(names(nav.drawnRoutes)).toEqual(['/a']);
     expect(layer('/b')).toBeNull();
     expect(r.isDisposed).toBe(true);
+  });
+
+  it("a covered page's tickers stand still from when the route over it is in until it starts to leave", () => {
+    const Ticking = ({ name }: { name: string }) => (
+      <div data-testid={name} data-ticking={String(useTickerEnabled())} />
+    );
+    const ticking = (name: string) => document.querySelector(`[data-testid="${name}"]`)!.getAttribute('data-ticking');
+    const nav = new NavigatorState();
+    void nav.push(new PageRoute(() => <Ticking name="/a" />, new RouteSettings('/a')));
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(new Fading('/b', 100, () => <Ticking name="/b" />)));
+    // Still coming in: the page below shows through and goes on.
+    expect([ticking('/a'), ticking('/b')]).toEqual(['true', 'true']);
+    pump(0);
+    pump(100);
+    expect([ticking('/a'), ticking('/b')]).toEqual(['false', 'true']);
+    act(() => void nav.pop());
+    expect(ticking('/a')).toBe('true');
   });
 
   it('a route popped halfway in goes back from where it stood; a route pushed meanwhile is drawn above it', () => {

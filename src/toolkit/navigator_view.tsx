@@ -61,7 +61,7 @@ function Layer({
       }}
     >
       <RouteContext.Provider value={route}>
-        <AnimationSwitchContext.Provider value={!offstage}>{children}</AnimationSwitchContext.Provider>
+        <AnimationSwitchContext.Provider value={visible && !offstage}>{children}</AnimationSwitchContext.Provider>
       </RouteContext.Provider>
     </div>
   );
@@ -76,6 +76,9 @@ function Layer({
  * cache): a view moving between a route and `offstage` keeps its whole state (the React
  * element stays at one place of the tree; only its layer's stacking and visibility change).
  * Offstage views are laid out but hidden, not hit-tested, with animations paused.
+ * A page covered by an opaque route keeps running its effects but not its tickers: its
+ * carousels, loops and animated pictures stand still until it shows again, so nothing it
+ * shows moves on (or reports itself shown) while nobody can see it.
  */
 export function NavigatorView({
   navigator,

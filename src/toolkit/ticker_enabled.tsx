@@ -2,7 +2,7 @@ import { type ReactNode, createContext, useContext } from 'react';
 import { AnimationSwitchContext } from './animation_switch_context';
 import { ChangeNotifier } from './notifier';
 
-/** False while the calling view is kept offstage: tickers and animations stand still. */
+/** False while the calling view is kept offstage or covered: tickers and animations stand still. */
 export function useTickerEnabled(): boolean {
   return useContext(AnimationSwitchContext);
 }
