@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hostLog, usePlatform as choosePlatform } from './creator_support';
+import { emitBusEvent, hostLog, usePlatform as choosePlatform } from './creator_support';
 import { PICTURE_ELEMENT, pictureCanvas, touchPath } from './page_support';
 import { boxAtRest, fixtureHolds, moduleCaughtUp, openShell, routeAnswered, shellHostId } from './support';
 
@@ -454,6 +454,48 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
     await center.getByTestId('load-back-button').click();
     await expect.poll(() => module().getByTestId('creator-center-v2').count()).toBe(open - 1);
     await page.getByLabel(`fault of ${path}`).selectOption('none');
+  });
+
+  it('the previous user’s answer landing after a "login" reload that failed: the retry asks the new user’s first page', async () => {
+    const { page, module } = shell.get();
+    await choosePlatform(page, platform, '/creator_center_v2');
+    const path = '/video/app/creator/center/homepage/';
+    const holds = fixtureHolds(await shellHostId(page));
+    const center = module().getByTestId('creator-center-v2').last();
+    const homeRequests = async () =>
+      (await hostLog(page))
+        .filter((m: any) => m.method === 'Network.doRequest' && new URL(m.args.url).pathname === path)
+        .map((m: any) => Object.fromEntries(new URL(m.args.url).searchParams));
+    await holds.hold(path);
+    try {
+      await openCenter(page);
+      await expect.poll(async () => (await holds.held()).length).toBe(1);
+      // Another user logs in; the host's reload fails.
+      await page.getByLabel('logged in').uncheck();
+      await page.getByLabel('logged in').check();
+      await page.getByLabel(`fault of GET ${path}`).selectOption('http500');
+      await emitBusEvent(page, 'login');
+      await expect.poll(() => center.getAttribute('data-state', { timeout: 5000 }), { timeout: 10000 }).toBe('error');
+      // Only now the first user's page comes back, with its rows.
+      await holds.unhold(path);
+      await expect.poll(async () => (await homeRequests()).length).toBe(2);
+      await moduleCaughtUp(page, module());
+      expect(await center.getAttribute('data-state')).toBe('error');
+      await page.getByLabel(`fault of GET ${path}`).selectOption('none');
+      await center.getByText('点击重试').click();
+      await expect
+        .poll(() => center.getAttribute('data-state', { timeout: 5000 }), { timeout: 10000 })
+        .toBe('fetchCompleted');
+    } finally {
+      await holds.unhold(path);
+      await page.getByLabel(`fault of GET ${path}`).selectOption('none');
+    }
+    const [first, , retry] = await homeRequests();
+    expect(retry!.session_id).not.toBe(first!.session_id);
+    expect(retry!.offset).toBe('0');
+    // iOS keeps the latest homepage answer for the host: the new user's, never the first user's.
+    if (platform === 'ios')
+      expect((await hostLog(page)).filter((m: any) => m.method === 'getCreatorCenterHomePageData')).toHaveLength(1);
   });
 });
 

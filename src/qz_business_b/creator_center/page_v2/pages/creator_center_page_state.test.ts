@@ -151,6 +151,26 @@ describe('loading the homepage', () => {
     expect(page._bodyList.map((d) => d.dataType)).toEqual([6]);
   });
 
+  it('the previous user’s answer landing after a "login" reload moves no offset and reaches no host', async () => {
+    open();
+    await settle();
+    env.session = 'sess-new';
+    page.didReceiveEvent({ name: 'login', extra: null } as never);
+    await settle();
+    expect(env.requests[1]).toEqual({ session_id: 'sess-new', offset: '0', size: '10' });
+    // The first user's load comes back after the reload started, with rows.
+    env.answer({ json: { data: [row(5), row(6)] } });
+    await settle();
+    expect(env.synced).toEqual([]);
+    // The new user's load fails; its retry asks for the new user's first page.
+    env.answer({ error: '网络请求错误,状态码:500' });
+    await settle();
+    expect(page._pageStateNotifier.pageState).toBe('error');
+    void page._fetchList();
+    await settle();
+    expect(env.requests[2]).toEqual({ session_id: 'sess-new', offset: '0', size: '10' });
+  });
+
   it('a late answer after closing changes nothing', async () => {
     open();
     await settle();

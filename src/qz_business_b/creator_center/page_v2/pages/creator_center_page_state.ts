@@ -113,6 +113,9 @@ export class CreatorCenterPageState extends ZebBusMixin(CommonSystemUiMixin(Stat
         return p;
       });
     const answer = await this.env.get(HOMEPAGE_PATH, params, HOMEPAGE_SUB_SCENE);
+    // A load started since owns the offset and the host's copy: after a "login" this answer
+    // is the previous user's, and its offset would send the new user's retry past page one.
+    if (seq !== this._loadSeq) return;
     let model: ListModel | null = null;
     if ('json' in answer) {
       try {
