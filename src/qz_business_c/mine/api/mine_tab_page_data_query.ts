@@ -78,7 +78,15 @@ export const MineTabPageDataQuery = {
             debugPrint(`fetchConcernAndFansCount: ${textForm(e)}`);
             return;
           }
-          onResult(r);
+          // The account may have changed while the request was out (a logout, another user):
+          // one user's counts must not be shown or cached as the next one's.
+          void QzCommonParamsPlugin.getUserId().then(
+            (now) => {
+              if (now === userId) onResult(r);
+              else debugPrint(`fetchConcernAndFansCount: answer for user ${userId} dropped, the user is now "${now}"`);
+            },
+            (e: unknown) => debugPrint(`fetchConcernAndFansCount: ${textForm(e)}`),
+          );
         },
         { params: { to_user_id: userId }, errorCallback: (m) => debugPrint(`fetchConcernAndFansCount: ${m}`) },
       );

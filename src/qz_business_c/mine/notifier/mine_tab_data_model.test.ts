@@ -115,6 +115,27 @@ describe('one refresh of the page data', () => {
     expect(impressions()).toEqual([]);
     expect(m.mMineTabPageData).toBeNull();
   });
+
+  it.each([
+    ['a logout', { user_id: '', user_name: '', is_login: false }],
+    ['another user', { user_id: '7301994465402831999', user_name: '橘子汽水' }],
+  ])('a user-home answer that lands after %s is neither shown nor cached', async (_what, next) => {
+    const holds = fixture.server().holds;
+    holds.hold(USER_HOME_PATH);
+    const m = new MineTabDataModel();
+    const notified = counting(m);
+    m.queryMineTabPageData();
+    await holds.whenHeld(USER_HOME_PATH);
+    Object.assign(hostData(th.host).commonParams, next);
+    holds.unhold(USER_HOME_PATH);
+    await th.settle();
+    expect(requests()).toContain(USER_HOME_PATH);
+    expect([m.mConcernCount, m.mFansCountStr, m.authV]).toEqual([0, '0', '']);
+    expect(saves().filter((a) => KEY_MINE_PAGE_CONCERN_COUNT in (a as object))).toEqual([]);
+    // the page data of the same refresh is still applied: only the counts were the old user's
+    expect(m.mMineTabPageData).not.toBeNull();
+    expect(notified()).toBeGreaterThan(0);
+  });
 });
 
 describe('the cached values', () => {
