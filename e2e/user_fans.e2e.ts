@@ -135,6 +135,30 @@ describe.skipIf(!shell.available)('the fans list', () => {
     }
   });
 
+  it('a follow the host cannot take gives the button its face back, and a second tap asks again', async () => {
+    const { page, module } = shell.get();
+    const m = module();
+    const service = page.getByRole('region', { name: 'Follow service and rankings' });
+    await service.getByLabel('follow answer').selectOption('no_handler');
+    await openRoute(page, '/qz_user_fans', '{}');
+    const rows = m.getByTestId('following-item');
+    await expect.poll(() => rows.count()).toBeGreaterThan(5);
+    for (const followed of ['false', 'true']) {
+      const row = m.locator(`[data-testid="following-item"][data-followed="${followed}"]`).first();
+      const user = await row.getAttribute('data-user');
+      const button = m.locator(`[data-testid="following-item"][data-user="${user}"]`).getByTestId('following-follow');
+      const face = await button.textContent();
+      const asked = async () => (await sent(page, 'follow')).filter((a) => a?.user_id === user).length;
+      await button.locator('button').click();
+      await expect.poll(asked).toBe(1);
+      await expect.poll(() => button.textContent()).toBe(face);
+      await button.locator('button').click();
+      await expect.poll(asked).toBe(2);
+      await expect.poll(() => button.textContent()).toBe(face);
+    }
+    await shot(page, 'follow_no_handler');
+  });
+
   it('a failed next page keeps the list and its footer; the next scroll asks the same page again', async () => {
     const { page, module } = shell.get();
     const m = module();

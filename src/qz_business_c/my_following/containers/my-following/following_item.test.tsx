@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { TestHost, settle } from '../../../../../host/testing';
 import { AvatarWidgetCircle } from '../../../../qz_common_ui';
@@ -181,6 +181,24 @@ describe('the following row', () => {
     if (answer) expect(env.tracked[1][1]).toMatchObject({ is_followed: answer.is_followed ? '1' : '0', is_login: '1' });
     expect(env.toasts.map(([m]) => m)).toEqual(toasts);
     expect(data.follow).toBe(followed);
+  });
+
+  it.each<[string, boolean, unknown, string]>([
+    ['a follow the host has no handler for', false, new Error('no host handler for follow'), '关注'],
+    ['an unfollow answered with no map', true, new TypeError('the follow reply is no map'), '已关注'],
+  ])('the button leaves its spinner after %s and can be tapped again', async (_what, followed, error, face) => {
+    const env = new FakeFollowingEnv();
+    const data = item({ user_id: 7301994465402831877n, follow: followed });
+    render(<FollowingItem env={env} data={data} style={fans} />);
+    const button = () => screen.getByTestId('following-follow');
+    fireEvent.click(button().querySelector('button')!);
+    expect(button().textContent).toBe('');
+    env.followCalls[0].reject(error);
+    await act(async () => settle());
+    expect(button().textContent).toBe(face);
+    expect(data.follow).toBe(followed);
+    fireEvent.click(button().querySelector('button')!);
+    expect(env.followCalls.map((c) => c.args.isFollow)).toEqual([!followed, !followed]);
   });
 
   it('takes the bus "follow" of its own user only; an answer after the row left changes nothing', async () => {

@@ -169,6 +169,9 @@ export class FollowingItemState extends ZebBusMixin(PageStateBase) {
       answer = await this.env.follow(this.item.userIdText, !previous, source);
     } catch (e) {
       debugPrint(`follow failed: ${String(e)}`);
+      // The follow is unchanged, but the button turned to its spinner on the tap and only a
+      // drawing of the row gives it its face back (and with it another tap).
+      if (!this.isDisposed) this.notifyListeners();
       return;
     }
     if (this.isDisposed) return;
