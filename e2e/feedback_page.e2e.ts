@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callsTo, usePlatform } from './creator_support';
+import { callsTo, usePlatform as onPlatform } from './creator_support';
 import { boxAtRest, openRoute, openShell, wheelUntil } from './support';
 
 const shell = openShell();
@@ -20,13 +20,19 @@ async function listMaxIds(page: Page): Promise<string[]> {
 const posts = async (page: Page) =>
   (await callsTo(page, 'Network.postMultiPart')).filter((c) => String(c.args?.url).includes('/feedback/')).length;
 
+/** The shell on `platform`, its feedback service answering `conversation` without a fault; its panel. */
+async function serving(page: Page, platform: 'android' | 'ios', conversation: 'normal' | 'empty') {
+  await onPlatform(page, platform, '/feedback_page');
+  const p = panel(page);
+  await p.getByLabel('feedback conversation').selectOption(conversation);
+  await p.getByLabel('fault of /feedback/3/list/').selectOption('none');
+  return p;
+}
+
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)('help feedback on %s', (platform) => {
   it('pages up, sends text and a picture, re-sends, opens links and the picture preview', async () => {
     const { page, module } = shell.get();
-    await usePlatform(page, platform, '/feedback_page');
-    const p = panel(page);
-    await p.getByLabel('feedback conversation').selectOption('normal');
-    await p.getByLabel('fault of /feedback/3/list/').selectOption('none');
+    const p = await serving(page, platform, 'normal');
     await p.getByLabel('album pick').selectOption('/quazel/files/images/pulse.gif');
     await page.evaluate(() => (window as any).quazelHost.clear());
     await openRoute(page, '/feedback_page', '{"qr_id":"qr_20261227"}');
@@ -143,7 +149,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('help feedba
 
   it('a text past 300 characters is cut with a toast; the field shows three whole lines of it', async () => {
     const { page, module } = shell.get();
-    await usePlatform(page, platform, '/feedback_page');
+    await onPlatform(page, platform, '/feedback_page');
     await panel(page).getByLabel('fault of /feedback/3/list/').selectOption('none');
     await openRoute(page, '/feedback_page');
     const m = module();
@@ -173,7 +179,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('help feedba
 
   it("draws the field's hint in black at 26 %", async () => {
     const { page, module } = shell.get();
-    await usePlatform(page, platform, '/feedback_page');
+    await onPlatform(page, platform, '/feedback_page');
     await panel(page).getByLabel('fault of /feedback/3/list/').selectOption('none');
     await openRoute(page, '/feedback_page');
     const m = module();
@@ -187,7 +193,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('help feedba
 
   it('shows the retry page for a failed list and the conversation after the retry', async () => {
     const { page, module } = shell.get();
-    await usePlatform(page, platform, '/feedback_page');
+    await onPlatform(page, platform, '/feedback_page');
     const p = panel(page);
     await p.getByLabel('fault of /feedback/3/list/').selectOption('http500');
     await openRoute(page, '/feedback_page');
@@ -202,6 +208,60 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('help feedba
     await page.getByRole('button', { name: 'back', exact: true }).click();
     await openRoute(page, '/feedback_page');
     await expect.poll(() => m.getByText('暂无内容').count(), { timeout: 10000 }).toBeGreaterThan(0);
+    await p.getByLabel('feedback conversation').selectOption('normal');
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+  });
+
+  it('a message sent offline behind the retry page is there with its mark after the retry, and goes again', async () => {
+    const { page, module } = shell.get();
+    await serving(page, platform, 'normal');
+    const offline = page.getByLabel('network off');
+    await offline.check();
+    try {
+      await openRoute(page, '/feedback_page');
+      const top = module().locator('.qz-route').last();
+      const retry = top.getByText('点击重试');
+      await expect.poll(() => retry.count(), { timeout: 10000 }).toBe(1);
+      const text = `没网的时候写的问题 ${platform}`;
+      await top.getByLabel('问题描述').fill(text);
+      await top.getByRole('button', { name: '发送', exact: true }).click();
+      await expect.poll(() => top.getByLabel('问题描述').inputValue()).toBe('');
+      await offline.uncheck();
+      await retry.click();
+      await expect.poll(() => top.getByTestId('feedback-row').count(), { timeout: 10000 }).toBeGreaterThan(3);
+      const row = top.getByTestId('feedback-row').filter({ hasText: text });
+      expect(await row.count()).toBe(1);
+      await row.getByRole('button', { name: '重新发送' }).click();
+      await expect.poll(() => row.getByRole('button', { name: '重新发送' }).count()).toBe(0);
+      await expect.poll(() => row.getByRole('progressbar').count()).toBe(0);
+      await page.locator('.phone').screenshot({ path: `test-results/feedback/sent_offline_${platform}.png` });
+    } finally {
+      await offline.uncheck();
+    }
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+  });
+
+  it('a conversation without any message shows the first ones sent, with their outcome', async () => {
+    const { page, module } = shell.get();
+    const p = await serving(page, platform, 'empty');
+    await openRoute(page, '/feedback_page');
+    // Only the page opened last is read.
+    const top = module().locator('.qz-route').last();
+    await expect.poll(() => top.getByText('暂无内容').count(), { timeout: 10000 }).toBeGreaterThan(0);
+    const field = top.getByLabel('问题描述');
+    for (const [text, marks] of [
+      [`第一次反馈：视频上传一直卡住 ${platform}`, 0],
+      ['失败', 1],
+    ] as const) {
+      await field.fill(text);
+      await top.getByRole('button', { name: '发送', exact: true }).click();
+      const row = top.getByTestId('feedback-row').filter({ hasText: text });
+      await expect.poll(() => row.count()).toBe(1);
+      await expect.poll(() => row.getByRole('progressbar').count()).toBe(0);
+      await expect.poll(() => row.getByRole('button', { name: '重新发送' }).count()).toBe(marks);
+    }
+    expect(await top.getByText('暂无内容').count()).toBe(0);
+    await page.locator('.phone').screenshot({ path: `test-results/feedback/first_sent_${platform}.png` });
     await p.getByLabel('feedback conversation').selectOption('normal');
     await page.getByRole('button', { name: 'back', exact: true }).click();
   });

@@ -123,6 +123,17 @@ describe('the conversation pages toward older messages', () => {
     expect(s.lists).toHaveLength(2);
   });
 
+  it('an older page with nothing, after a history of whole pages, leaves the conversation shown and asks no more', async () => {
+    s.lists[0].answer.resolve(page(messages(45, 20)));
+    await settle();
+    state._loadMore();
+    s.lists[1].answer.resolve(page([]));
+    await settle();
+    expect(state._state).toBe(PageState.completed);
+    expect(state._feedbackList).toHaveLength(20);
+    expect(state._hasMore).toBe(false);
+  });
+
   it('shows the retry page for a failed older page, and the retry starts again from the newest without duplicates', async () => {
     s.lists[0].answer.resolve(page(messages(45, 20)));
     await settle();
@@ -172,16 +183,77 @@ describe('the conversation pages toward older messages', () => {
   });
 });
 
+/** An Android page of a scripted host, opened on the first list answer `first`. */
+async function opened(first: FeedbackListResponse) {
+  Platform.setForTest('android');
+  const s = scripted();
+  const state = new FeedbackPageState({}, s.env);
+  state.initState();
+  s.lists[0].answer.resolve(first);
+  await settle();
+  return { s, state };
+}
+
+describe('the first message of a conversation without any', () => {
+  let s: ReturnType<typeof scripted>;
+  let state: FeedbackPageState;
+  beforeEach(async () => {
+    ({ s, state } = await opened(page([])));
+    expect(state._state).toBe(PageState.empty);
+  });
+
+  it.each([
+    ['a text', () => (state._onInputChanged('第一次反馈：上传一直失败'), state._sendFeedback(false, 'content'))],
+    ['a picture', () => state._pickPhotoCallback('/quazel/files/photos/IMG_0001.JPG')],
+  ])('shows %s it sends at once, with its spinner and then its outcome', async (_, send) => {
+    const done = send();
+    await settle();
+    expect(state._state).toBe(PageState.completed);
+    expect(state._feedbackList.map((m) => m.loading)).toEqual([true]);
+    if (s.uploads[0]) s.uploads[0].answer.resolve(null);
+    else s.sends[0].answer.resolve(new SendFeedbackResponse(1, '失败', null));
+    await done;
+    expect([state._state, state._feedbackList[0].failed]).toEqual([PageState.completed, true]);
+  });
+
+  it('keeps the retry page of a failed list when a message is sent there', async () => {
+    state._onRetry();
+    s.lists[1].answer.resolve(FeedbackListResponse.failure());
+    await settle();
+    state._onInputChanged('断网时发的');
+    void state._sendFeedback(false, 'content');
+    expect(state._state).toBe(PageState.error);
+  });
+
+  it.each([
+    ['the conversation', page(messages(3, 3)), ['断网时发的', '第3条', '第2条', '第1条']],
+    ['no message yet', page([]), ['断网时发的']],
+  ])('a message that failed behind the retry page is kept by the reload, over %s', async (_, reply, shown) => {
+    state._onRetry();
+    s.lists[1].answer.resolve(FeedbackListResponse.failure());
+    await settle();
+    state._onInputChanged('断网时发的');
+    const sending = state._sendFeedback(false, 'content');
+    s.sends[0].answer.resolve(SendFeedbackResponse.failure());
+    await sending;
+    state._onRetry();
+    s.lists[2].answer.resolve(reply);
+    await settle();
+    expect(state._state).toBe(PageState.completed);
+    expect(state._feedbackList.map((m) => m.content)).toEqual(shown);
+    // Its mark sends it again, in place.
+    const again = state._sendFeedback(true, 'content', '断网时发的', 0, 0, 0);
+    s.sends[1].answer.resolve(new SendFeedbackResponse(0, 'success', 7312345678901230001n));
+    await again;
+    expect(state._feedbackList[0]).toMatchObject({ content: '断网时发的', failed: false, id: 7312345678901230001n });
+  });
+});
+
 describe('sending', () => {
   let s: ReturnType<typeof scripted>;
   let state: FeedbackPageState;
   beforeEach(async () => {
-    Platform.setForTest('android');
-    s = scripted();
-    state = new FeedbackPageState({}, s.env);
-    state.initState();
-    s.lists[0].answer.resolve(page(messages(3, 3)));
-    await settle();
+    ({ s, state } = await opened(page(messages(3, 3))));
   });
 
   it('answers two quick texts each on its own entry, whatever the order of the answers', async () => {

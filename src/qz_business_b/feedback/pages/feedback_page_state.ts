@@ -134,9 +134,11 @@ export class FeedbackPageState extends ZebBusMixin(PageStateBase) {
   /** One page: the newest when `isLoadMore` is false (the conversation starts anew), else the one after `maxId`. */
   async _getFeedbackData(isLoadMore: boolean, maxId?: Int | null): Promise<void> {
     if (!isLoadMore) {
-      // A reload starts from an empty conversation, so the newest page never lands twice.
+      // A reload starts from an empty conversation, so the newest page never lands twice;
+      // only the user's messages that failed stay, at the bottom: the service has none of
+      // them, and their mark is the only way to send them again.
       this._generation += 1;
-      this._feedbackList = [];
+      this._feedbackList = this._feedbackList.filter((m) => m.failed && !m.loading);
       this._maxId = null;
       this._hasMore = true;
     }
@@ -154,7 +156,10 @@ export class FeedbackPageState extends ZebBusMixin(PageStateBase) {
     const list = reply.data;
     if (list.length > 0) this._maxId = list[list.length - 1].id;
     this._onDataLoaded(list, reply.defaultItem, list.length >= FEEDBACK_PAGE_SIZE, isLoadMore);
-    this._state = list.length === 0 && reply.defaultItem === null ? PageState.empty : PageState.completed;
+    // Empty only with nothing to show: an older page that brings nothing (a history of whole
+    // pages without an opening message) leaves the conversation held on screen.
+    const nothing = list.length === 0 && reply.defaultItem === null && this._feedbackList.length === 0;
+    this._state = nothing ? PageState.empty : PageState.completed;
     this.isLoading = false;
     this.redraw();
   }
@@ -333,7 +338,7 @@ export class FeedbackPageState extends ZebBusMixin(PageStateBase) {
         loading: true,
         failed: false,
       });
-      this._feedbackList.unshift(item);
+      this._addSent(item);
       // The text is taken: the field empties now, so what is typed meanwhile survives the answer.
       this._clearInput();
       this.redraw();
@@ -415,9 +420,20 @@ export class FeedbackPageState extends ZebBusMixin(PageStateBase) {
       loading: true,
       failed: false,
     });
-    this._feedbackList.unshift(item);
+    this._addSent(item);
     this.redraw();
     await this._once(item, () => this._upload(item, path, false));
+  }
+
+  /**
+   * Puts a message the user sends at the bottom of the conversation. The first message of a
+   * conversation without any stood behind the empty page, sent but never shown with its
+   * spinner or its warning mark: it turns the page to the conversation. The retry page stays,
+   * as it is the way to the conversation's history.
+   */
+  private _addSent(item: FeedbackItem): void {
+    this._feedbackList.unshift(item);
+    if (this._state === PageState.empty) this._state = PageState.completed;
   }
 
   /** Opens a link of a message through the link check: web addresses in the host's web view. */
