@@ -177,6 +177,30 @@ describe.skipIf(!shell.available)('the short-video feed', () => {
     expect((await callsTo(page, 'diggTrack')).map((c) => c.args.isDoubleTap)).toEqual([true]);
   });
 
+  it('logs a logged-out viewer in once for a follow, and says so when the service still refuses it', async () => {
+    const { page } = shell.get();
+    await page.getByRole('checkbox', { name: 'logged in' }).uncheck();
+    const p = panel(page);
+    await p.getByRole('checkbox', { name: 'a login request logs in' }).check();
+    await p.getByLabel('follow answer').selectOption({ label: 'status 7 (login)' });
+    const module = await openFeed(page, '3 items', { prompt: false });
+    const item = module.locator('[data-testid="short-video-item"][data-index="0"]');
+    await boxAtRest(item.getByTestId('follow-button'));
+    await item.getByText('关注', { exact: true }).click();
+    await expect.poll(() => module.getByText('关注失败，登录后才能关注哦').count(), { timeout: 20_000 }).toBe(1);
+    await moduleCaughtUp(page, module);
+    const follows = (await callsTo(page, 'Network.doRequest')).filter((c) =>
+      String(c.args.url).includes('/video/app/user/follow/v2/'),
+    );
+    // The login the host called done, then the same request once more, and no further login.
+    expect((await callsTo(page, 'forceLogin')).map((c) => [c.args, c.reply])).toEqual([
+      [{ isNeedLoginTips: true, source: 'follow' }, 1],
+    ]);
+    expect(follows).toHaveLength(2);
+    expect(await page.getByRole('checkbox', { name: 'logged in' }).isChecked()).toBe(true);
+    expect(await item.getByText('已关注').count()).toBe(0);
+  });
+
   it('keeps a way back on its retry page with the network off, and retries into the feed once it is back', async () => {
     const { page } = shell.get();
     const network = page.getByRole('checkbox', { name: 'network off' });

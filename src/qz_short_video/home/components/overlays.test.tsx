@@ -181,21 +181,47 @@ describe('the author row', () => {
     expect(before).toBeInstanceOf(QZNormalThemeData);
   });
 
-  it('asks the host to log in on status 7 and repeats the follow once it answers 1', async () => {
+  /** An author row whose host logs the viewer in at once when asked. */
+  function rowWithLogin() {
     const t = host();
     t.host.handle(SHORT_VIDEO_CHANNEL, 'forceLogin', () => 1);
     const env = new FakeFeedEnv();
+    const model = item();
     render(
       <Feed>
-        <UserInfoWidget videoModel={item()} env={env} />
+        <UserInfoWidget videoModel={model} env={env} />
       </Feed>,
     );
+    return { t, env, model };
+  }
+
+  it('asks the host to log in on status 7 and repeats the follow once it answers 1', async () => {
+    const { t, env } = rowWithLogin();
     fireEvent.click(screen.getByText('关注'));
     await act(() => settle());
     act(() => env.answer({ status: 7, is_need_login_tips: true }));
     await act(() => settle());
     expect(t.sent(SHORT_VIDEO_CHANNEL, 'forceLogin')).toEqual([{ isNeedLoginTips: true, source: 'follow' }]);
     expect(env.sent.map((r) => r.path)).toEqual([FOLLOW_PATH, FOLLOW_PATH]);
+  });
+
+  it('asks for one login per tap when the service still answers status 7 after it', async () => {
+    const { t, env, model } = rowWithLogin();
+    fireEvent.click(screen.getByText('关注'));
+    for (let i = 0; i < 3; i++) {
+      await act(() => settle());
+      if (env.sent.length > i) act(() => env.answer({ status: 7, is_need_login_tips: true }));
+    }
+    await act(() => settle());
+    expect(t.sent(SHORT_VIDEO_CHANNEL, 'forceLogin')).toHaveLength(1);
+    expect(env.sent.map((r) => r.path)).toEqual([FOLLOW_PATH, FOLLOW_PATH]);
+    expect([screen.getByText('关注'), model.userModel?.isFollowing]).toEqual([expect.anything(), false]);
+    // The next tap is a new try: it may ask for a login again.
+    fireEvent.click(screen.getByText('关注'));
+    await act(() => settle());
+    act(() => env.answer({ status: 7, is_need_login_tips: true }));
+    await act(() => settle());
+    expect(t.sent(SHORT_VIDEO_CHANNEL, 'forceLogin')).toHaveLength(2);
   });
 });
 

@@ -71,7 +71,13 @@ export function UserInfoWidget({ videoModel, env = hostFeedEnv }: { videoModel: 
     }
   };
 
-  const followAction = (current: QZFollowState) => {
+  /**
+   * One follow or unfollow tap. A "log in first" answer asks the host to log in once and then
+   * sends the same request again; a second such answer, right after a login the host called
+   * done, ends in the message instead of another login, so the row never loops between the
+   * host's login and the service.
+   */
+  const followAction = (current: QZFollowState, afterLogin = false) => {
     const isFollow = current === FollowState.unFollowed;
     VideoUserInfoManager.followOrUnfollowUser({
       env,
@@ -89,12 +95,12 @@ export function UserInfoWidget({ videoModel, env = hostFeedEnv }: { videoModel: 
             () => undefined,
           );
         }
-        if (status === 7) {
+        if (status === 7 && !afterLogin) {
           void ChannelService.forceLogin({
             isNeedLoginTips: body.is_need_login_tips === true,
             source: 'follow',
           }).then(
-            (answer) => (answer === 1 ? followAction(current) : toast(message)),
+            (answer) => (answer === 1 ? followAction(current, true) : toast(message)),
             () => toast(message),
           );
           return;
