@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callsMade, hostLog } from './creator_support';
-import { drawnAtRest, openRoute, openShell, wheelUntil } from './support';
+import { afterFrames, drawnAtRest, moduleCaughtUp, openRoute, openShell, wheelUntil } from './support';
 import { touchPath } from './page_support';
 
 const shell = openShell({ freshPerTest: true });
@@ -191,6 +191,40 @@ describe.skipIf(!shell.available)('the football schedule', () => {
     await m.getByRole('button', { name: '刷新' }).click();
     await expect.poll(() => m.getByTestId('day-group').count()).toBeGreaterThan(0);
     expect((await scheduleQueries(page)).slice(0, 2)).toEqual(['', '']);
+  });
+
+  it('asks for the next days offline only as the user scrolls, and pages on once the network is back', async () => {
+    const { page, module } = shell.get();
+    const m = await openSchedule(page, module);
+    const list = m.getByTestId('schedule-page').locator('[data-scroll-viewport]');
+    /** The downward loads answered, that failed (`failed`) or brought a reply. */
+    const downLoads = (failed: boolean) =>
+      page.evaluate(
+        (failed) =>
+          (window as any).quazelHost
+            .messages()
+            .filter(
+              (x: any) =>
+                x.method === 'Network.doRequest' &&
+                String(x.args?.url).includes('after_anchor=') &&
+                !!x.error === failed,
+            ).length,
+        failed,
+      );
+    await page.getByRole('checkbox', { name: 'network off' }).check();
+    // Each turn of the wheel at the end asks once, and fails.
+    await wheelUntil(list, async () => (await downLoads(true)) >= 3, { dy: 600 });
+    // The wheel's gesture ends a moment after its last step; what it asked for has come back.
+    await afterFrames(m, 30);
+    await moduleCaughtUp(page, m);
+    const asked = (await scheduleQueries(page)).length;
+    const loaded = await downLoads(false);
+    // The failed load changes the list's footer; nobody scrolls, so nothing more is asked.
+    await afterFrames(m, 60);
+    await moduleCaughtUp(page, m);
+    expect((await scheduleQueries(page)).length).toBe(asked);
+    await page.getByRole('checkbox', { name: 'network off' }).uncheck();
+    await wheelUntil(list, async () => (await downLoads(false)) > loaded, { dy: 600 });
   });
 
   it('opens the match page from a row with both ids as parameters', async () => {

@@ -121,6 +121,25 @@ describe('the schedule list', () => {
     expect(queries()).toEqual(['', 'after_anchor=100', 'after_anchor=100']);
   });
 
+  it('after a failed down load, only the user moving the list asks again, not the list re-laying itself', async () => {
+    let calls = 0;
+    const { state, queries } = start(() => (calls++ === 1 ? '' : days(group(String(calls * 100), 1))));
+    await settle();
+    state.onScrollMetrics(0, 0);
+    await settle();
+    // The failed load's footer change re-lays the end of the list, which is still in sight.
+    for (let i = 0; i < 3; i++) state.onScrollMetrics(0, 0, { byUser: false });
+    await settle();
+    expect(queries()).toEqual(['', 'after_anchor=100']);
+    state.onScrollMetrics(0, 0, { byUser: true });
+    await settle();
+    expect([queries(), state.scheduleList.length]).toEqual([['', 'after_anchor=100', 'after_anchor=100'], 2]);
+    // Once a load went through, the list's own re-layouts page on again.
+    state.onScrollMetrics(0, 0, { byUser: false });
+    await settle();
+    expect(queries()).toHaveLength(4);
+  });
+
   it('a reply after the page closed changes nothing', async () => {
     const env = new FakeSportsEnv().answer(SCHEDULE_PATH, days(group('100', 1)));
     env.holding = true;

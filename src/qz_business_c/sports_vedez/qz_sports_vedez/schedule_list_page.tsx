@@ -127,8 +127,11 @@ function ScheduleListContent({ state }: { state: ScheduleListState }) {
   return (
     <NotificationListener
       onNotification={(n) => {
-        if (n.kind === 'update' || n.kind === 'end' || n.kind === 'metrics')
-          state.onScrollMetrics(n.metrics.pixels, n.metrics.maxScrollExtent);
+        // A drag's start counts too: at the very end a finger or wheel moves nothing.
+        if (n.kind === 'start' || n.kind === 'update' || n.kind === 'end' || n.kind === 'metrics')
+          state.onScrollMetrics(n.metrics.pixels, n.metrics.maxScrollExtent, {
+            byUser: (n.kind === 'start' || n.kind === 'update') && n.dragDetails !== undefined,
+          });
         return false;
       }}
     >

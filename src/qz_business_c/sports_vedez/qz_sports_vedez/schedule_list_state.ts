@@ -46,6 +46,13 @@ export class ScheduleListState extends PageStateBase {
    */
   private readonly dayKeys = new WeakMap<MatchItem, string>();
   private readonly anchorsSeen = new Map<string, number>();
+  /**
+   * A downward load came back with nothing usable (offline, a failed exchange): the next one
+   * waits for the user to move the list. The failed load's footer change alone re-lays the
+   * list's end, and asking again on that would send request after request with no one
+   * scrolling.
+   */
+  private downWaitsForUser = false;
 
   constructor(readonly env: SportsEnv = hostSportsEnv) {
     super();
@@ -96,6 +103,7 @@ export class ScheduleListState extends PageStateBase {
       // pull asks again.
       if (direction === 'up') this.loadingTextForUp = '';
       else this.loadingText = direction === '' ? LOAD_FAILED : '';
+      if (direction === 'down') this.downWaitsForUser = true;
     } else if (reply.message !== 'success') {
       if (direction === 'up') this.loadingTextForUp = LOAD_FAILED;
       else this.loadingText = LOAD_FAILED;
@@ -118,8 +126,15 @@ export class ScheduleListState extends PageStateBase {
     this.notifyListeners();
   }
 
-  /** The list moved or changed length: within 500 of its end the next days are asked for. */
-  onScrollMetrics(pixels: number, maxScrollExtent: number): void {
+  /**
+   * The list moved or changed length: within 500 of its end the next days are asked for.
+   * `byUser` is false for what the list did by itself (a re-layout, settling back after one).
+   */
+  onScrollMetrics(pixels: number, maxScrollExtent: number, { byUser = true }: { byUser?: boolean } = {}): void {
+    if (this.downWaitsForUser) {
+      if (!byUser) return;
+      this.downWaitsForUser = false;
+    }
     if (this.loadingText !== '' || this.scheduleList.length === 0) return;
     if (pixels + LOAD_AHEAD < maxScrollExtent) return;
     void this._fetchScheduleList('down', `after_anchor=${this.scheduleList.at(-1)?.anchor ?? ''}`);
