@@ -25,6 +25,17 @@ function typed<T>(value: unknown, key: string, check: (v: unknown) => v is T, ty
   if (!check(value)) throw new TypeError(`common parameter "${key}" is not a ${typeName}`);
   return value;
 }
+/**
+ * A rejection handler for a reader of one value: a value of the wrong kind (the TypeError
+ * above) gives `fallback`, as a value not given would; any other failure passes on.
+ */
+export function whenWrongKind<T>(fallback: T): (e: unknown) => T {
+  return (e) => {
+    if (e instanceof TypeError) return fallback;
+    throw e;
+  };
+}
+
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 

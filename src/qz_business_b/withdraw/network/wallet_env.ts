@@ -1,5 +1,5 @@
 import { ConnectivityResult, FpsMonitor, Vantel, openServiceLink } from '../../../kx_vantel';
-import { QzCommonParamsPlugin } from '../../../qz_common_params_plugin';
+import { QzCommonParamsPlugin, whenWrongKind } from '../../../qz_common_params_plugin';
 import { ToastWidget } from '../../../qz_common_ui';
 import { qzGet, qzPost } from '../../../qz_network_monitor';
 import { get, post } from '../../../qz_network_plugin';
@@ -83,23 +83,13 @@ function send(r: WalletRequest): Promise<ServiceAnswer> {
   });
 }
 
-/**
- * The plugin refuses a common parameter of the wrong kind with a TypeError; the wallet takes
- * such a value as not given, so a test-environment flag sent as "1" leaves the live host in use
- * instead of failing every load of the page.
- */
-function notGivenWhenWrongKind<T>(fallback: T): (e: unknown) => T {
-  return (e) => {
-    if (e instanceof TypeError) return fallback;
-    throw e;
-  };
-}
-
 export const hostWalletEnv: WalletEnv = {
   request: send,
   getAppId: () => QzCommonParamsPlugin.getAppId(),
   getUserId: () => QzCommonParamsPlugin.getUserId(),
-  isSbx: () => QzCommonParamsPlugin.isSbx().catch(notGivenWhenWrongKind(false)),
+  // A test-environment flag of the wrong kind ("1") leaves the live host in use instead of
+  // failing every load of the page.
+  isSbx: () => QzCommonParamsPlugin.isSbx().catch(whenWrongKind(false)),
   isOffline: async () => (await Vantel.connectivity.checkConnectivity()) === ConnectivityResult.none,
   getAppInfo: () => Vantel.app.getAppInfo(),
   track: (event, extMap) => void Vantel.track.sendV3({ event, extMap }).catch(() => undefined),

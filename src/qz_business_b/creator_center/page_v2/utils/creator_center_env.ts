@@ -1,6 +1,6 @@
 import { Vantel, openServiceLink } from '../../../../kx_vantel';
 import { WVVAvailablePluginCheckPlugin, WVVLoginPlugin } from '../../../../qz_business_plugin';
-import { QzCommonParamsPlugin } from '../../../../qz_common_params_plugin';
+import { QzCommonParamsPlugin, whenWrongKind } from '../../../../qz_common_params_plugin';
 import { qzGet } from '../../../../qz_network_monitor';
 import { QzSettings } from '../../../../qz_settings';
 import {
@@ -44,23 +44,15 @@ export interface CreatorCenterEnv {
   now(): number;
 }
 
-/**
- * The plugin refuses a login flag of the wrong kind with a TypeError. Such a flag counts as
- * not logged in, so a shortcut behind a login asks the host's login flow (which answers true
- * for a user already in) instead of doing nothing at all.
- */
-function loggedOutWhenWrongKind(e: unknown): boolean {
-  if (e instanceof TypeError) return false;
-  throw e;
-}
-
 export const hostCreatorCenterEnv: CreatorCenterEnv = {
   get isAndroid() {
     return Platform.isAndroid;
   },
   commonParams: () => QzCommonParamsPlugin.commonParams(),
   getUserId: () => QzCommonParamsPlugin.getUserId(),
-  isLogin: () => QzCommonParamsPlugin.isLogin().catch(loggedOutWhenWrongKind),
+  // A login flag of the wrong kind counts as logged out: a shortcut behind a login then asks
+  // the host's login flow (true at once for a user already in) instead of doing nothing.
+  isLogin: () => QzCommonParamsPlugin.isLogin().catch(whenWrongKind(false)),
   login: (params) => WVVLoginPlugin.login(params),
   checkUgcAvailable: () => WVVAvailablePluginCheckPlugin.checkUgcAvailable,
   intSetting: async (name) => {
