@@ -357,6 +357,8 @@ export function playerTestHost(): {
   side: VideoPlayerHost;
   methods(channel?: string): string[];
   wire(channel?: string): Array<[string, unknown]>;
+  /** Resolves once the module has taken every message the host sent before (see `TestHost.caughtUp`). */
+  caughtUp(): Promise<void>;
 } {
   const t = TestHost.connect();
   resetPlayerChannelForTest();
@@ -368,5 +370,6 @@ export function playerTestHost(): {
     side: videoPlayerHost(t.host),
     methods: (channel = PLAYER_CHANNEL) => t.calls(channel).map((e) => e.method),
     wire: (channel = PLAYER_CHANNEL) => t.calls(channel).map((e) => [e.method, e.args]),
+    caughtUp: () => t.caughtUp(),
   };
 }

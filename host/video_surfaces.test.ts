@@ -161,6 +161,20 @@ describe('video surfaces of the web view', () => {
     }
   });
 
+  it('a start the element reports after the pause was taken is not reported; one after the next "play" is', async () => {
+    const { player, sent, textureId, video } = await loadedPlayer();
+    const states = () => sent(textureId).filter((e) => e.event === 'playbackState');
+    await player.invokeMethod('play', { textureId });
+    // The element starts while the pause is on its way to it.
+    await player.invokeMethod('pause', { textureId });
+    fire(video, 'playing');
+    fire(video, 'pause');
+    await expect.poll(states).toEqual([{ event: 'playbackState', state: 'paused' }]);
+    await player.invokeMethod('play', { textureId });
+    fire(video, 'playing');
+    await expect.poll(() => states().at(-1)).toMatchObject({ state: 'playing' });
+  });
+
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'not an address', 42])(
     'refuses the source %s and any texture it does not have',
     async (source) => {

@@ -136,6 +136,9 @@ export class HtmlVideoBackEnd implements PlayerBackEnd {
         p.buffering = false;
         this.side.emit(p.textureId, { event: 'bufferingEnd' });
       }
+      // The module's pause is still on its way to the element: a native player takes its
+      // commands in order, so it reported this start before it took the pause, not after.
+      if (this.toldToPause.has(p.textureId)) return;
       p.state = 'playing';
       this.side.emit(p.textureId, { event: 'playbackState', state: 'playing', timestamp: real(performance.now()) });
     });

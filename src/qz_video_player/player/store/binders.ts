@@ -51,6 +51,13 @@ export class PlayBinder extends PlayerBinder implements AbstractVideoStatusListe
   private readonly _ready = new WeakSet<AbstractVideoController>();
   /** Controllers whose creation failed: a retry sets up a new one instead of playing them. */
   private readonly _broken = new WeakSet<AbstractVideoController>();
+  /**
+   * The last pause sent, until the host answers it. A native player takes its commands and
+   * reports in order, so a "playing" report that comes while the pause is unanswered was
+   * sent before the player took it: the start of the play just stopped, not a new start.
+   * Taken as one, it would start the player again over the user's pause.
+   */
+  private _pausing: { controller: AbstractVideoController } | null = null;
 
   constructor({ playInfoManager = null }: { playInfoManager?: PlayInfoManager | null } = {}) {
     super();
@@ -112,10 +119,23 @@ export class PlayBinder extends PlayerBinder implements AbstractVideoStatusListe
         c.setBufferingTimeout(timeout).catch(failed('setBufferingTimeout'));
       c.setLooping(ps.looping === true).catch(failed('setLooping'));
       c.setRadioMode(ps.radioMode === true).catch(failed('setRadioMode'));
-      c.play().catch(failed('play'));
+      this._play(c);
     } else if (ps.phase === PlayPhase.paused) {
-      c.pause().catch(failed('pause'));
+      const pausing = { controller: c };
+      this._pausing = pausing;
+      const answered = () => {
+        if (this._pausing === pausing) this._pausing = null;
+      };
+      c.pause().then(answered, (e: unknown) => {
+        answered();
+        failed('pause')(e);
+      });
     }
+  }
+
+  private _play(c: AbstractVideoController): void {
+    this._pausing = null;
+    c.play().catch(failed('play'));
   }
 
   private _onInitPhase(store: PlayerStoreGenerated): void {
@@ -151,7 +171,7 @@ export class PlayBinder extends PlayerBinder implements AbstractVideoStatusListe
         this._ready.add(controller);
         store.sendAction(new A.InitializedPlayerSuccessfully());
         // A retry after a failed creation plays the new player as a retry plays the old one.
-        if (store.errorState.errorPhase === ErrorPhase.recovering) controller.play().catch(failed('play'));
+        if (store.errorState.errorPhase === ErrorPhase.recovering) this._play(controller);
       },
       (e: unknown) => {
         if (!current()) return;
@@ -200,7 +220,7 @@ export class PlayBinder extends PlayerBinder implements AbstractVideoStatusListe
     const c = store.initState.controller;
     if (!c || store.errorState.errorPhase !== ErrorPhase.recovering) return;
     if (this._broken.has(c)) this._setUp(store);
-    else c.play().catch(failed('play'));
+    else this._play(c);
   }
 
   onPlayCallBack(value: number): void {
@@ -208,6 +228,11 @@ export class PlayBinder extends PlayerBinder implements AbstractVideoStatusListe
   }
   onPlayingCallBack(timestamp: number): void {
     debugPrint(`onPlayingCallBack ${timestamp}`);
+    const c = this._store?.initState.controller;
+    if (c && this._pausing?.controller === c) {
+      debugPrint('onPlayingCallBack: reported before the player took the pause');
+      return;
+    }
     this._store?.sendAction(new A.OnPlaying());
   }
   onFailed(message: string): void {

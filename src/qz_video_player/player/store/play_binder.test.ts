@@ -96,6 +96,32 @@ describe('PlayBinder on the scripted host', () => {
     ]);
   });
 
+  it('a playing report the host sent before it took the pause does not start the player again; a later one does', async () => {
+    // Play, then Pause before the host reported the start: its report comes after the pause.
+    const s = store();
+    s.sendAction(new A.Play());
+    await settle();
+    t.side.emit(5, { event: 'initialized', duration: 8000, width: 320, height: 180 });
+    await settle();
+    expect(s.playState.phase).toBe(PlayPhase.playing);
+    let answerPause = () => {};
+    t.host.override(PLAYER_CHANNEL, 'pause', () => new Promise<null>((r) => (answerPause = () => r(null))));
+    const n = t.wire().length;
+    s.sendAction(new A.Pause());
+    await vi.waitFor(() => expect(t.host.pending().map((e) => e.method)).toContain('pause'));
+    t.side.emit(5, { event: 'playbackState', state: 'playing' });
+    await t.caughtUp();
+    expect(s.playState.phase).toBe(PlayPhase.paused);
+    // Once the pause is answered, "playing" is the player starting anew (from the lock screen, say).
+    answerPause();
+    await settle();
+    t.side.emit(5, { event: 'playbackState', state: 'paused' });
+    t.side.emit(5, { event: 'playbackState', state: 'playing' });
+    await settle();
+    expect([s.playState.phase, s.playState.firstFrameReceived]).toEqual([PlayPhase.playing, true]);
+    expect(since(n).map(([m]) => m)).toEqual(['pause', 'setLooping', 'setRadioModeEnabled', 'play']);
+  });
+
   it('a user seek becomes one native seek to the release point and ends the seek state', async () => {
     const s = await playing();
     const n = t.wire().length;
