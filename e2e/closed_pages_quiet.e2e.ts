@@ -57,15 +57,33 @@ function instrument(module: Frame): Promise<void> {
 
 const callbacksSoFar = (module: Frame) => module.evaluate(() => (window as any).__scheduled.runs.length as number);
 
-/** What runs in the module over one second from now, and what it still has pending then. */
+/**
+ * What runs in the module over one second from now, and what it still has pending then.
+ * The toolkit's one layout-wait timer is not counted: set by the last frame that asked to
+ * read boxes after its layout, it runs out once within half a second, finds nothing
+ * waiting and is not set again (a closed page's reads are gone with its registrations).
+ */
 function overOneSecond(module: Frame): Promise<{ ran: string[]; pending: string[] }> {
   return module.evaluate(async () => {
     const st = (window as any).__scheduled;
     st.runs = [];
     await st.wait(1000);
-    return { ran: [...new Set<string>(st.runs)], pending: [...st.pending.values()] };
+    const own = (where: string) => !/^timer (of \d+ ms )?from\s+at [^/]*\/\s+at AfterLayout\.request /.test(where);
+    return {
+      ran: [...new Set<string>(st.runs)].filter(own),
+      pending: [...st.pending.values()].filter(own),
+    };
   });
 }
+
+/** The module's messages to the host so far, by channel and method. */
+const sentToHost = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    (window as any).quazelHost
+      .messages()
+      .filter((m: any) => m.dir === 'to-host')
+      .map((m: any) => `${m.channel} ${m.method}`),
+  );
 
 /** Closes every container with the host's back, top first, until only the home route is left. */
 async function closeAll(page: Page): Promise<void> {
@@ -99,6 +117,40 @@ const pages: Array<{ route: string; params?: string; shown: string }> = [
     shown: 'author-select-video-page',
   },
   { route: '/qz_withdraw_history', shown: 'withdraw-history-page' },
+  { route: '/creator_center', shown: 'creator-center-v1' },
+  { route: '/creator_center_v2', shown: 'creator-center-v2' },
+  { route: '/qz_creator_data_income_description', shown: 'income-description' },
+  { route: '/qz_creator_draft_box', shown: 'creator-draft-box' },
+  { route: '/create_announcement_page', shown: 'announcement-page' },
+  { route: '/feedback_page', shown: 'feedback-page' },
+  { route: '/audit_appeal', shown: 'audit-appeal-page' },
+  { route: '/create_participate_activity', shown: 'create-participate-activity' },
+  { route: '/create_activity_square', shown: 'create-activity-square' },
+  { route: '/qz_wallet', shown: 'wallet-total' },
+  { route: '/gold_panning_campus', shown: 'gold-panning-campus-page' },
+  { route: '/gold_panning_campus_detail', params: '{"id": "101", "title": "开店入门"}', shown: 'course-row' },
+  { route: '/qz_goods_permission_apply', shown: 'benefit-line' },
+  { route: '/qz_mine_tab', shown: 'mine-tab' },
+  { route: '/qz_block_fragment', params: '{"category_name":"game_channel"}', shown: 'block-card' },
+  { route: '/qz_game_classification', shown: 'game-cell' },
+  { route: '/qz_my_service', shown: 'service-cell' },
+  { route: '/qz_author_ranking', params: '{"category":"subv_qz_game"}', shown: 'ranking-cell' },
+  { route: '/qz_my_following', params: '{"isSelf":true}', shown: 'following-item' },
+  { route: '/qz_user_fans', params: '{"isSelf":"1"}', shown: 'following-item' },
+  { route: '/qz_shop_list', params: '{}', shown: 'shop-card' },
+  { route: '/user_bg_img_choose_page', shown: 'bg-card' },
+  { route: '/qz_user_search', shown: 'user-search-page' },
+  { route: '/qz_lumora', shown: 'plan-card' },
+  { route: '/qz_lv_landing_page', params: 'help_tag=classic&source=help_center', shown: 'landing-page' },
+  { route: '/qz_subscribe_manage', shown: 'contract-card' },
+  { route: '/qz_short_video', shown: 'short-video-item' },
+  {
+    route: '/qz_play_history',
+    params: '{"tab_long_video": "1", "event_source": "mine_tab", "event_tab_name": "mine"}',
+    shown: 'history-page',
+  },
+  { route: '/qz_sports_vedez', shown: 'day-group' },
+  { route: '/qz_sports_vedez_result', params: 'live_id=7002&match_id=9007199254741073', shown: 'match-page' },
 ];
 
 describe.skipIf(!shell.available)('a closed page leaves nothing running', () => {
@@ -112,6 +164,10 @@ describe.skipIf(!shell.available)('a closed page leaves nothing running', () => 
     expect(await callbacksSoFar(module())).toBeGreaterThan(0);
     await closeAll(page);
     await moduleCaughtUp(page, module());
+    const sentBefore = await sentToHost(page);
     expect(await overOneSecond(module())).toEqual({ ran: [], pending: [] });
+    // Nor does it ask the host for anything (a report, a request, a player command).
+    await moduleCaughtUp(page, module());
+    expect((await sentToHost(page)).slice(sentBefore.length)).toEqual([]);
   });
 });
