@@ -1,4 +1,4 @@
-import { type Context, type ReactNode, createContext, use, useMemo } from 'react';
+import { type Context, type ReactNode, createContext, use, useRef } from 'react';
 import type { NavigatorState } from '../../../toolkit';
 import { useNavigator } from '../../../toolkit';
 import { type BuildContext, useOverlay } from '../../../toolkit';
@@ -37,16 +37,27 @@ export function lookupCampValue<T>(context: CampViewContext | null | undefined, 
 export function useCampViewContext(): CampViewContext {
   const overlay = useOverlay();
   const navigator = useNavigator() as NavigatorState | null;
-  // `use` may be called in a loop; the registry only grows while modules load.
+  // `use` may be called in a loop. The registry grows whenever a camp module loads, also
+  // while this view is shown (a page opened over it brings its own values), so the values
+  // cannot be memo dependencies, whose number must not change between draws: the context
+  // of the last draw is kept by hand while everything it was made of is the same.
   const list = registry.map((ctx) => use(ctx));
-  return useMemo(() => {
-    const values = new Map<Context<unknown>, unknown>();
-    registry.forEach((ctx, i) => {
-      if (list[i] !== null && list[i] !== undefined) values.set(ctx, list[i]);
-    });
-    return { overlay, navigator, values };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [overlay, navigator, ...list]);
+  const last = useRef<CampViewContext | null>(null);
+  const kept = last.current;
+  if (
+    kept &&
+    kept.overlay === overlay &&
+    kept.navigator === navigator &&
+    registry.every((ctx, i) => (kept.values.get(ctx) ?? null) === (list[i] ?? null))
+  )
+    return kept;
+  const values = new Map<Context<unknown>, unknown>();
+  registry.forEach((ctx, i) => {
+    if (list[i] !== null && list[i] !== undefined) values.set(ctx, list[i]);
+  });
+  const made: CampViewContext = { overlay, navigator, values };
+  last.current = made;
+  return made;
 }
 
 /** A view context made by hand (tests, code outside the view tree). */
