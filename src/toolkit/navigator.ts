@@ -43,6 +43,11 @@ export abstract class Route<T = any> {
   abstract get typeName(): string;
   abstract buildPage(): ReactNode;
 
+  /** The route's text form, as logs and the error reports' route history show a route without a name. */
+  toString(): string {
+    return this.typeName;
+  }
+
   get isPageRoute(): boolean {
     return this.kind === 'page';
   }

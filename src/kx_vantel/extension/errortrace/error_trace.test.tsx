@@ -1,6 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  DialogRoute,
+  ModalBottomSheetRoute,
+  PageRoute,
+  RouteSettings,
   ViewErrorBoundary,
   ErrorDetails,
   ToolkitErrors,
@@ -109,6 +113,20 @@ describe('route history', () => {
     expect(o.currentRoute?.settings?.name).toBe('/p16');
     expect(sent).toHaveLength(16);
     expect(sent[0]).toEqual({ event: 'canvo_page_launch', extMap: { page_key: '/p1' } });
+  });
+
+  it('writes a route without a name by its type, not as an object', () => {
+    MonitorManager.init(false, { enableMemMonitor: false, enableChannelMonitor: false });
+    const o = new CustomNavigatorObserver({ tracker: { sendV3: () => Promise.resolve() } });
+    const page = new PageRoute(() => null, new RouteSettings('/qz_author_college'));
+    o.didPush(page, null);
+    o.didPush(new DialogRoute(() => null), page);
+    o.didPop(new ModalBottomSheetRoute(() => null), page);
+    expect(o.routeHistory.map((l) => l.replace(/^\S+ {2}/, ''))).toEqual([
+      'pop  ModalBottomSheetRoute<dynamic>  /qz_author_college\n',
+      'push  DialogRoute<dynamic>  /qz_author_college\n',
+      'push  /qz_author_college  null\n',
+    ]);
   });
 });
 
