@@ -300,6 +300,30 @@ describe('the management page', () => {
     ]);
   });
 
+  it.each([
+    ['keeps the page', false],
+    ['closes the page with its dialog', true],
+  ])(
+    'on a new iPad a replay dismisses the dialog and opens the album 500 ms later, when the host %s',
+    async (_, closes) => {
+      const nav = open({ isNewiPad: true, source: 'mine' });
+      await wait(50);
+      getT().host.override('qz_lumora', 'dismissDialog', () => {
+        if (closes) nav.pop();
+        return null;
+      });
+      fireEvent.click(screen.getAllByTestId('order-replay')[0]!);
+      await wait(100);
+      expect(getT().sent('qz_lumora', 'dismissDialog')).toHaveLength(1);
+      expect(screen.queryAllByTestId('order-card').length > 0).toBe(!closes);
+      expect(getT().sent('wv_route_app', 'openNativeRoute')).toEqual([]);
+      await wait(450);
+      expect(getT().sent('wv_route_app', 'openNativeRoute')).toEqual([
+        { openUrl: 'hvlocal://lvideo_detail?album_id=6851234567890123401&category_name=order_detail', extras: null },
+      ]);
+    },
+  );
+
   it('no orders: the notice above the other blocks, no footer, nothing more asked', async () => {
     answer = (id, offset) => (id === '6807337355507139085' ? contractsPage('none') : ordersPage('none', offset)!);
     open({ isNewiPad: true });

@@ -30,10 +30,9 @@ const SCROLL_TOP_MS = 200;
 const send = (event: string, extMap: Record<string, unknown>) =>
   void Vantel.track.sendV3({ event, extMap }).catch(() => undefined);
 
-/** The orders tab's life: its bloc and the delayed replay of a tablet. */
+/** The orders tab's life: its bloc and its paging. */
 export class OrderManageTabState extends PageStateBase {
   readonly bloc = new OrderManagePageBloc();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     readonly isNewiPad: boolean,
@@ -47,15 +46,6 @@ export class OrderManageTabState extends PageStateBase {
     this.bloc.isNewiPad = this.isNewiPad;
     Object.assign(this.bloc.logParams, { list_name: 'order_detail', ...this.pageLogParams });
     this.bloc.add(new OrderManagePageFetch(0));
-  }
-
-  later(ms: number, fn: () => void): void {
-    if (this.isDisposed) return;
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.isDisposed) fn();
-    }, ms);
-    this.timers.add(t);
   }
 
   /** The blocks to list: an account without orders gets the empty notice first and no further page. */
@@ -79,8 +69,6 @@ export class OrderManageTabState extends PageStateBase {
   }
 
   override dispose(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
     this.bloc.close();
     super.dispose();
   }
@@ -267,7 +255,9 @@ function OrderCard({ tab, wrapper }: { tab: OrderManageTabState; wrapper: BlockW
     const scheme = UrlUtils.addQueryParamKeyValue(replay.schema, 'category_name', 'order_detail') ?? '';
     if (tab.isNewiPad) {
       void QZLumoraPlugin.dismissDialog();
-      tab.later(IPAD_SCHEME_DELAY_MS, () => SchemeUtils.handle(context, scheme));
+      // The dialog the host dismisses holds this page, which closes with it: the album is
+      // the tap's own errand and opens after the page has gone, so no timer of the tab's.
+      setTimeout(() => SchemeUtils.handle(context, scheme), IPAD_SCHEME_DELAY_MS);
     } else SchemeUtils.handle(context, scheme);
   };
   const side = toPpx(tab.isNewiPad ? 24 : 12);
