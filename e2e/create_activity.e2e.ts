@@ -13,6 +13,7 @@ const SQUARE = '/create_activity_square';
 const UNION_ID = '7301234567890120015';
 const HELP = '/video/app/opcat_activity/qzplay/help';
 const DETAIL = '/mp/agw/activity/info/';
+const TRACKS = '/video/app/opcat_activity/qzplay/channel';
 
 /** What the host received as the picker's results. */
 const results = async (page: Page) => (await callsTo(page, 'notifyParticipateActivityResult')).map((m) => m.args);
@@ -240,6 +241,66 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
       activityName: 'QuazelPLAY-助力林间小鹿',
       extraParams: { activity_type: 1, activity_play_user_id: '7283946501928370105', activity_union: false },
     });
+  });
+
+  it('a track confirmed in a second picker over the first is its result alone; the first picker still chooses', async () => {
+    const { page } = shell.get();
+    await page.getByLabel('play recommendation').selectOption('both');
+    const m = await pickerOn(page, platform);
+    await openRoute(page, PICKER, '{"enter_from":"video_edit"}');
+    const upper = m.locator('.qz-route').last();
+    await expect.poll(() => upper.getByTestId('activity-picker-row').count(), { timeout: 10000 }).toBeGreaterThan(2);
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await upper
+      .getByTestId('activity-picker-row')
+      .filter({ hasText: 'QuazelPLAY·春日短片大赛' })
+      .first()
+      .locator('text=QuazelPLAY·春日短片大赛')
+      .click();
+    const confirm = m.getByTestId('track-dialog-confirm');
+    await expect.poll(() => confirm.isVisible()).toBe(true);
+    await confirm.click();
+    // The host closes the upper picker's container; the first one is on screen again.
+    await expect.poll(() => page.getByTestId('container').count()).toBe(1);
+    await moduleCaughtUp(page, m);
+    expect((await results(page)).map((r) => r.activityName)).toEqual(['QuazelPLAY 剧情短片赛道 剧情-情感']);
+    expect(await callsTo(page, 'popCanvoView')).toHaveLength(1);
+    await releaseTaps(m);
+    await row(m, '春日#家庭小剧场#创作挑战').locator('text=春日#家庭小剧场#创作挑战').click();
+    await expect.poll(() => results(page)).toHaveLength(2);
+    expect((await results(page))[1].activityName).toBe('春日#家庭小剧场#创作挑战');
+    await expect.poll(() => callsTo(page, 'popCanvoView').then((c) => c.length)).toBe(2);
+  });
+
+  it('the track reply of a picker closed while it was on its way opens no dialog over the page under it', async () => {
+    const { page } = shell.get();
+    await page.getByLabel('play recommendation').selectOption('both');
+    await switchPlatform(page, platform, '/qz_wallet');
+    await openRoute(page, '/qz_wallet');
+    const m = await pickerOn(page, platform);
+    const holds = fixtureHolds(await shellHostId(page));
+    await holds.hold(TRACKS);
+    try {
+      await row(m, 'QuazelPLAY·春日短片大赛').locator('text=QuazelPLAY·春日短片大赛').click();
+      await expect.poll(async () => (await holds.held()).length).toBe(1);
+      await page
+        .getByRole('region', { name: 'Native containers' })
+        .getByRole('button', { name: 'back', exact: true })
+        .click();
+      await expect.poll(() => page.getByTestId('container').count()).toBe(1);
+      await holds.releaseAll(TRACKS);
+      await expect
+        .poll(async () =>
+          (await callsTo(page, 'Network.doRequest')).some((c) => c.args.url.includes(TRACKS) && c.reply),
+        )
+        .toBe(true);
+      await moduleCaughtUp(page, m);
+      expect(await m.getByTestId('track-confirm-dialog').count()).toBe(0);
+      expect(await m.getByTestId('track-select-sheet').count()).toBe(0);
+      expect(await m.getByTestId('wallet-total').isVisible()).toBe(true);
+    } finally {
+      await holds.unhold(TRACKS);
+    }
   });
 
   it('a choice in the search page reaches the host once', async () => {

@@ -10,9 +10,22 @@ export const PICKER_ROUTE = '/create_participate_activity';
  */
 export class PickerVisit {
   private sent = false;
+  private over = false;
 
   get resultSent(): boolean {
     return this.sent;
+  }
+
+  /**
+   * The picker page has closed. The pages share one navigator, so a dialog of this visit
+   * whose answer comes only now would open over whatever page is on top by then.
+   */
+  get isOver(): boolean {
+    return this.over;
+  }
+
+  end(): void {
+    this.over = true;
   }
 
   /** True once, for the result that goes out now; false for every one after it. */

@@ -61,7 +61,13 @@ function picker(pageParams: RouteParams = {}) {
       .calls('qz_business_b', 'notifyParticipateActivityResult')
       .map((c) => c.args);
   const confirms = () => events.filter(([e]) => e === 'confirm_activity');
-  return { s, navigator, route, events, letUserIdGo, results, confirms };
+  /** Taps a play activity of kind 1 and lets its choice go on to the track request. */
+  const chooseTrackActivity = async () => {
+    s.onChooseActivity(activity(24, { quazelPlayActType: 1, title: 'QuazelPLAY·春日短片大赛' }));
+    await letUserIdGo();
+    await host().settle();
+  };
+  return { s, navigator, route, events, letUserIdGo, results, confirms, chooseTrackActivity };
 }
 
 beforeEach(() => {
@@ -121,6 +127,45 @@ describe('one result per visit of the picker', () => {
     // The dialog went, and the picker was asked to close once.
     expect(p.navigator.routes).toEqual([p.route]);
     expect(p.route.closeAsks).toBe(1);
+  });
+
+  it.each(['dialog', 'sheet'] as const)(
+    'a track confirmed in the %s of a second picker is its choice alone: the first one still chooses afterwards',
+    async (where) => {
+      const lower = picker();
+      const upper = picker();
+      const w = ActivityInfoConfirmWrapper.instance();
+      w.fetch = async () => TRACK_REPLY;
+      await upper.chooseTrackActivity();
+      if (where === 'dialog') w.confirmRecommendation(upper.navigator, upper.s.visit);
+      else w.confirmSelection({ sub_channel_name: '搞笑' }, upper.navigator, upper.s.visit);
+      await host().settle();
+      // The host hears every picker's results on one channel: one result so far, the upper one's.
+      expect(upper.results().map((r: any) => r.activityId)).toEqual(['24']);
+      expect([upper.route.closeAsks, lower.route.closeAsks]).toEqual([1, 0]);
+      expect(lower.s.visit.resultSent).toBe(false);
+      vi.setSystemTime(NOW + 5000);
+      lower.s.onChooseActivity(activity(7));
+      await lower.letUserIdGo();
+      expect(lower.results().map((r: any) => r.activityId)).toEqual(['24', '7']);
+      expect(lower.route.closeAsks).toBe(1);
+    },
+  );
+
+  it.each([
+    ['the dialog', TRACK_REPLY],
+    ['the sheet', DataRoot.fromJson({ data: { recommend_track: { track_id: '7301000000000000123' } } })!],
+  ])('a track reply that comes after the picker closed opens neither %s nor anything else', async (_what, reply) => {
+    const p = picker();
+    const w = ActivityInfoConfirmWrapper.instance();
+    let answer: (d: DataRoot) => void = () => undefined;
+    w.fetch = () => new Promise((resolve) => (answer = resolve));
+    await p.chooseTrackActivity();
+    p.s.dispose();
+    answer(reply);
+    await host().settle();
+    expect(p.navigator.routes).toEqual([p.route]);
+    expect(p.results()).toEqual([]);
   });
 
   it('the support button tapped three times in one task reports once and closes the picker once', async () => {

@@ -71,6 +71,7 @@ export class CreateParticipateActivityPageState extends PageStateBase {
 
   override dispose(): void {
     this.mounted = false;
+    this.visit.end();
     super.dispose();
     this.activityInfoNotifier.removeListener(this.trackChangeListener);
   }
@@ -150,6 +151,9 @@ export class CreateParticipateActivityPageState extends PageStateBase {
 
   /** The track confirmation stored a choice: hand it to the host and close what lies above. */
   trackChangeListener = (): void => {
+    // A choice confirmed over another picker (one the host opened above or below this one) is that picker's.
+    const confirmedFor = ActivityInfoConfirmWrapper.instance().confirmingVisit;
+    if (confirmedFor !== null && confirmedFor !== this.visit) return;
     if (!this.mounted || !this.navigator) {
       debugPrint('activity picker: a track choice came after the page closed');
       return;

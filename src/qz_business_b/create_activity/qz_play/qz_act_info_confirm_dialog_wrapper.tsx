@@ -99,6 +99,12 @@ export class ActivityInfoConfirmWrapper {
   readonly qzPlayConfirmMap: Record<string, unknown> = {};
   readonly comeInPageParam: Record<string, unknown> = {};
   context: ActivityFlowContext | null = null;
+  /**
+   * The picker visit whose confirmation the notifier is telling its listeners about, for
+   * the length of that call: every open picker listens to the one notifier, and a picker
+   * under the one that confirmed must not take that choice for its own.
+   */
+  confirmingVisit: PickerVisit | null = null;
   inRequest = false;
   requestTime: number | null = null;
   now: () => number = () => Date.now();
@@ -134,7 +140,7 @@ export class ActivityInfoConfirmWrapper {
         if (!data) return;
         this.activityData = data;
         const context = this.context;
-        if (!context) return;
+        if (!context || context.visit.isOver) return;
         if (!data.recommendChannel || !data.subRecommendChannel) this.showSelector(context);
         else this.showConfirmDialog(context);
       },
@@ -211,7 +217,7 @@ export class ActivityInfoConfirmWrapper {
       activity_play_channel_id: d.recommendChannel.channelId,
       activity_play_sub_channel_id: d.subRecommendChannel.channelId,
     });
-    QZPlayActivityInfoNotifier.instance().addAll(this.qzPlayConfirmMap);
+    this.storeChoice(visit);
     navigator.pop();
   }
 
@@ -311,7 +317,17 @@ export class ActivityInfoConfirmWrapper {
   confirmSelection(result: Record<string, string>, navigator: Pick<NavigatorState, 'pop'>, visit: PickerVisit): void {
     if (visit.resultSent) return;
     Object.assign(this.qzPlayConfirmMap, result);
-    QZPlayActivityInfoNotifier.instance().addAll(this.qzPlayConfirmMap);
+    this.storeChoice(visit);
     navigator.pop();
+  }
+
+  /** Stores the confirmed choice in the notifier, marked as `visit`'s while its listeners run. */
+  private storeChoice(visit: PickerVisit): void {
+    this.confirmingVisit = visit;
+    try {
+      QZPlayActivityInfoNotifier.instance().addAll(this.qzPlayConfirmMap);
+    } finally {
+      this.confirmingVisit = null;
+    }
   }
 }
