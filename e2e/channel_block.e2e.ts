@@ -184,6 +184,19 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the block c
     );
   });
 
+  it('leaving the page is no pause of the cards it showed', async () => {
+    const { page, module } = shell.get();
+    const m = await openBlock(page, module, platform);
+    await expect.poll(async () => (await callsTo(page, 'resumeImpression')).length).toBeGreaterThan(0);
+    await moduleCaughtUp(page, m);
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    // The host's back: "popCanvo" for the page's container.
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await expect.poll(() => page.getByTestId('history-entry').allTextContents()).toEqual(['/ PageRoute<dynamic>']);
+    await moduleCaughtUp(page, m);
+    expect(await callsMade(page, 'pauseImpression')).toEqual([]);
+  });
+
   it('with one banner the picture stands alone: no bars, and no scroll position goes to the host', async () => {
     const { page, module } = shell.get();
     await switchPlatform(page, platform, '/qz_block_fragment');

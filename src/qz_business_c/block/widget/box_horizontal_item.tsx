@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { korvixImage } from '../../../kx_vantel';
 import { VisibilityTrackItemWidget } from '../../../qz_widget_visibility_track';
-import { Real, cssColor, formatReal, isPlainMap, toNumber, useMediaQuery } from '../../../toolkit';
+import { Real, cssColor, formatReal, isPlainMap, toNumber, useMediaQuery, useRoute } from '../../../toolkit';
 import { QZSpacer } from '../../common/qz_spacer';
 import type { BlockEnv } from '../block_env';
 import { type Article, type BlockItem, emptyTag } from '../model/block_models';
@@ -48,12 +48,17 @@ export function coverUrl(article: Article | null): string | null {
 
 /**
  * The card's report of its visibility to the host: only a change is told, so the first
- * "hidden" of a new card sends nothing.
+ * "hidden" of a new card sends nothing. Leaving the page is no pause: once the page is off
+ * the history (`pageLeft`), the cards taken down with it tell the host nothing.
  */
-export function impressionReporter(index: number, env: Pick<BlockEnv, 'resumeImpression' | 'pauseImpression'>) {
+export function impressionReporter(
+  index: number,
+  env: Pick<BlockEnv, 'resumeImpression' | 'pauseImpression'>,
+  pageLeft: () => boolean = () => false,
+) {
   let visible = false;
   return (v: boolean) => {
-    if (v === visible) return;
+    if (v === visible || pageLeft()) return;
     visible = v;
     if (v) env.resumeImpression(index);
     else env.pauseImpression(index);
@@ -105,8 +110,11 @@ export function BoxHorizontalItem({
   index: number;
   env: BlockEnv;
 }) {
+  const route = useRoute();
+  const routeRef = useRef(route);
+  routeRef.current = route;
   const report = useRef<((v: boolean) => void) | null>(null);
-  report.current ??= impressionReporter(index, env);
+  report.current ??= impressionReporter(index, env, () => routeRef.current?.isActive === false);
   const screen = useMediaQuery().size.width;
   const article = item.article;
   const coverWidth = (screen * 152) / 375;
