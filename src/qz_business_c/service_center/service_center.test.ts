@@ -51,14 +51,14 @@ describe('the service texts', () => {
   });
 });
 
-type Reply = MineServiceBean[] | Error;
+type Reply = MineServiceBean[] | Error | Promise<MineServiceBean[]>;
 function fakeEnv(local: Reply[], remote: Reply[]) {
   const asked: boolean[] = [];
   const log: unknown[] = [];
   const env: ServiceCenterEnv = {
     getMineServiceData: async (isLocal) => {
       asked.push(isLocal);
-      const r = (isLocal ? local : remote).shift() ?? [];
+      const r = await ((isLocal ? local : remote).shift() ?? []);
       if (r instanceof Error) throw r;
       return r;
     },
@@ -92,6 +92,18 @@ describe('loading the page', () => {
     expect(f.asked).toEqual(asked);
     expect(s.serviceState).toBe(state);
     expect(s.data).toHaveLength(cells);
+  });
+
+  it('a page closed while the local copy is read asks for no fresh one when it comes empty', async () => {
+    let answer!: (list: MineServiceBean[]) => void;
+    const f = fakeEnv([new Promise((r) => (answer = r))], [beans(1)]);
+    const s = new ServiceCenterPageState(f.env);
+    s.initState();
+    await settle();
+    s.dispose();
+    answer([]);
+    await settle();
+    expect(f.asked).toEqual([true]);
   });
 
   it('the retry shows loading and reads the local copy again', async () => {

@@ -74,8 +74,11 @@ export class ServiceCenterPageState extends CommonSystemUiMixin(PageStateBase) {
     let next: ServiceCenterState;
     try {
       let list = await this.env.getMineServiceData(true);
+      const current = () => load === this.loads && !this.isDisposed;
+      // A page closed while the local copy was read asks the host for nothing more.
+      if (!current()) return;
       if (!list.length) list = await this.env.getMineServiceData(false);
-      if (load !== this.loads || this.isDisposed) return;
+      if (!current()) return;
       this.data = list;
       next = list.length ? ServiceCenterState.success : ServiceCenterState.error_empty;
     } catch (e) {

@@ -53,6 +53,15 @@ describe('the background picker state', () => {
     expect(state.data.map((b) => state.isInUse(b))).toEqual([true, false]);
   });
 
+  it('a page closed while the account is read asks for no list when the answer comes', async () => {
+    const { f, state } = opened({ userUri: 'hold' });
+    await settle();
+    state.dispose();
+    f.holds.userUri[0]!.release('uri_1');
+    await settle();
+    expect(f.calls).toEqual(['fetchUserBgUri']);
+  });
+
   it('a picture without uri is never the one in use, even when the account names none', async () => {
     const { state } = opened({ userUri: '', list: [{ url: 'https://p3.quazel.com/a.svg', uri: '' }] });
     await settle();

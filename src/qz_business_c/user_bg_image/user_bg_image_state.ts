@@ -73,7 +73,8 @@ export class UserBgImageChoosePageState extends CommonSystemUiMixin(PageStateBas
 
   private async _fetchBoth(): Promise<Loaded | null> {
     const userUri = await this.env.fetchUserBgUri();
-    if (userUri === null) return null;
+    // A page closed while the background in use was read asks the service for nothing more.
+    if (userUri === null || this.isDisposed) return null;
     const data = await this.env.fetchImageList();
     if (data === null) return null;
     this.userUri = userUri;
