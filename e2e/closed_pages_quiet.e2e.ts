@@ -59,16 +59,26 @@ const callbacksSoFar = (module: Frame) => module.evaluate(() => (window as any).
 
 /**
  * What runs in the module over one second from now, and what it still has pending then.
- * The toolkit's one layout-wait timer is not counted: set by the last frame that asked to
- * read boxes after its layout, it runs out once within half a second, finds nothing
- * waiting and is not set again (a closed page's reads are gone with its registrations).
+ * Two timers of the toolkit's own are not counted, each set at most once around the close
+ * and never again: the one layout wait, set by the last frame that asked to read boxes
+ * after its layout, runs out within half a second and finds nothing waiting (a closed
+ * page's reads are gone with its registrations); the frame recorder's scroll scenes, one
+ * of which a list's last layout may begin as its page leaves, end 150 ms after their last
+ * scroll.
  */
 function overOneSecond(module: Frame): Promise<{ ran: string[]; pending: string[] }> {
   return module.evaluate(async () => {
     const st = (window as any).__scheduled;
     st.runs = [];
     await st.wait(1000);
-    const own = (where: string) => !/^timer (of \d+ ms )?from\s+at [^/]*\/\s+at AfterLayout\.request /.test(where);
+    const own = (where: string) => {
+      // The first frame is the counting wrapper's, the second where the timer was set.
+      const setBy = where.split(' / ')[1] ?? '';
+      return !(
+        where.startsWith('timer') &&
+        (/^\s*at AfterLayout\.request /.test(setBy) || setBy.includes('/src/toolkit/engine/engine.ts:'))
+      );
+    };
     return {
       ran: [...new Set<string>(st.runs)].filter(own),
       pending: [...st.pending.values()].filter(own),
