@@ -158,6 +158,8 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('data center
     await swipe();
     await expect.poll(() => indicatorShown(m)).toEqual({ shown: true, under: '视频数据' });
     await expect.poll(() => m.getByText('9,876,543,210').isVisible()).toBe(true);
+    // The next stroke starts once the pages have come to rest on that tab, not during their glide.
+    await boxAtRest(m.getByText('9,876,543,210'));
     await swipe();
     await expect.poll(() => indicatorShown(m)).toEqual({ shown: true, under: '收益数据' });
     await expect
