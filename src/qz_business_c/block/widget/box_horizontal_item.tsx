@@ -110,11 +110,10 @@ export function BoxHorizontalItem({
   index: number;
   env: BlockEnv;
 }) {
+  // A card's page never changes while it is mounted, so the reporter reads the one it began on.
   const route = useRoute();
-  const routeRef = useRef(route);
-  routeRef.current = route;
   const report = useRef<((v: boolean) => void) | null>(null);
-  report.current ??= impressionReporter(index, env, () => routeRef.current?.isActive === false);
+  report.current ??= impressionReporter(index, env, () => route?.isActive === false);
   const screen = useMediaQuery().size.width;
   const article = item.article;
   const coverWidth = (screen * 152) / 375;
