@@ -1,16 +1,27 @@
-/** Fen as a number of yuan; amounts beyond 2^53 fen lose only digits nobody shows. */
-const yuan = (fen: bigint | number): number => Number(fen) / 100;
+/**
+ * Fen written as yuan, digit for digit: a 64-bit amount beyond 2^53 fen would lose its
+ * cents in a floating-point division. Trailing zeros of the cents are dropped; `minCents`
+ * keeps that many places at least.
+ */
+function yuanText(fen: bigint | number, minCents: number): string {
+  const whole = typeof fen === 'bigint' ? fen : BigInt(Math.trunc(fen));
+  const negative = whole < 0n;
+  const digits = (negative ? -whole : whole).toString().padStart(3, '0');
+  let cents = digits.slice(-2);
+  while (cents.length > minCents && cents.endsWith('0')) cents = cents.slice(0, -1);
+  const yuan = digits.slice(0, -2) + (cents ? `.${cents}` : '');
+  return negative ? `-${yuan}` : yuan;
+}
 
 /**
  * A price in yuan as the plans and contracts show it: whole amounts without decimals,
- * others in the shortest form that reads back as the same number (1590 → "15.9", 1 → "0.01").
+ * others in the shortest form (1590 → "15.9", 1 → "0.01").
  */
 export function priceText(fen: bigint | number): string {
-  return String(yuan(fen));
+  return yuanText(fen, 0);
 }
 
 /** An order's amount, always with a fractional digit (990 → "9.9", 600 → "6.0", 5 → "0.05"). */
 export function orderPriceText(fen: bigint | number): string {
-  const v = yuan(fen);
-  return Number.isInteger(v) ? v.toFixed(1) : String(v);
+  return yuanText(fen, 1);
 }

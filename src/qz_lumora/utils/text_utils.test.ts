@@ -31,6 +31,20 @@ describe('the expiry date, in the device time zone', () => {
     expect(localDateOfSeconds(0)).toBe('1970-01-01');
   });
 
+  it.each([
+    ['2^62 seconds', 2n ** 62n],
+    ['one second past the last calendar day', 8_640_000_000_001n],
+    ['-2^62 seconds', -(2n ** 62n)],
+  ])('%s has no day: empty, never "NaN" or a thrown error', (_, seconds) => {
+    expect(localDateOfSeconds(seconds)).toBe('');
+    expect(localDateOfSeconds(seconds, 'UTC')).toBe('');
+  });
+
+  it('a year below 1000 keeps its four digits', () => {
+    expect(localDateOfSeconds(-59_011_459_200n, 'UTC')).toBe('0100-01-01');
+    expect(localDateOfSeconds(-59_011_459_200n)).toBe('0100-01-01');
+  });
+
   // The device's zone read from the date itself gives the days a formatter for that zone gives.
   it.each([0, 1798754400n, 1798732799, 1798732800, 1772294400, 1709222400n, 253402300799, -86400, 951782400])(
     'at %s seconds the default is the device zone formatter’s day',

@@ -11,14 +11,19 @@ export function insertWordJoinerAfterEveryCharacter(text: string | null | undefi
   return out;
 }
 
-/** "yyyy-MM-dd" of an instant given in seconds since 1970, in the device's time zone (or `timeZone`). */
+/**
+ * "yyyy-MM-dd" of an instant given in seconds since 1970, in the device's time zone (or
+ * `timeZone`); empty for a 64-bit value past the dates a calendar holds (±273 790 years),
+ * which has no day to show.
+ */
 export function localDateOfSeconds(seconds: bigint | number, timeZone?: string): string {
   const at = new Date(Number(seconds) * 1000);
+  if (Number.isNaN(at.getTime())) return '';
   // The device's zone is the date's own: making a formatter for it took milliseconds on
   // every drawing of a membership card, the largest single piece of a tab's first build.
   if (timeZone === undefined && at.getFullYear() > 0) {
     const two = (n: number) => String(n).padStart(2, '0');
-    return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+    return `${String(at.getFullYear()).padStart(4, '0')}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
   }
   const parts = new Intl.DateTimeFormat('en-US', {
     timeZone,
@@ -27,7 +32,7 @@ export function localDateOfSeconds(seconds: bigint | number, timeZone?: string):
     day: '2-digit',
   }).formatToParts(at);
   const part = (t: string) => parts.find((p) => p.type === t)?.value ?? '';
-  return `${part('year')}-${part('month')}-${part('day')}`;
+  return `${part('year').padStart(4, '0')}-${part('month')}-${part('day')}`;
 }
 
 /**

@@ -152,6 +152,12 @@ describe('route parameters and texts', () => {
     [600n, '6', '6.0'],
     [5n, '0.05', '0.05'],
     [0n, '0', '0.0'],
+    [10n, '0.1', '0.1'],
+    [-1550n, '-15.5', '-15.5'],
+    // 64-bit amounts keep every cent, past what a floating-point division holds.
+    [9_007_199_254_740_993n, '90071992547409.93', '90071992547409.93'],
+    [9_223_372_036_854_775_807n, '92233720368547758.07', '92233720368547758.07'],
+    [10_000_000_000_000_000_00n, '10000000000000000', '10000000000000000.0'],
   ])('%s fen: contract %s, order %s', (fen, contract, order) => {
     expect([priceText(fen), orderPriceText(fen)]).toEqual([contract, order]);
   });
@@ -177,6 +183,38 @@ describe('the management page', () => {
     expect(screen.getAllByTestId('contract-card')).toHaveLength(2);
     expect(screen.getAllByTestId('contract-value').map((v) => v.textContent)).toContain('15.5元');
     expect(events('lv_button_show').map((e) => e.membership_name)).toEqual(expect.arrayContaining(['gold', 'movie']));
+  });
+
+  it('a contract shows its days in local time and its amount to the cent; a time past the calendar shows no day', async () => {
+    answer = () =>
+      pbBytes(PageResponse, {
+        baseResp: OK,
+        blockList: [
+          {
+            type: BlockType.BlockTypeVipSubscribe,
+            cells: [
+              {
+                vipSubscribe: {
+                  // 2026-12-31 22:00 UTC, a day later at UTC+8, where the tests run.
+                  effectiveTime: 1798754400n,
+                  nextRenewalTime: 2n ** 62n,
+                  price: 9_007_199_254_740_993n,
+                  payMethod: '微信支付',
+                  platform: VipSubscribePlatform.VipSubscribePlatformAndroid,
+                },
+              },
+            ],
+          },
+        ],
+      });
+    open();
+    await wait(350);
+    expect(screen.getAllByTestId('contract-value').map((v) => v.textContent)).toEqual([
+      '2027-01-01',
+      '',
+      '90071992547409.93元',
+      '微信支付',
+    ]);
   });
 
   it("each contract's strip shows its membership's name picture in the medium size, fetched by the host", async () => {

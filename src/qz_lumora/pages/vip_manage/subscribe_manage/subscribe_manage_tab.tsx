@@ -24,6 +24,7 @@ import {
 import { AlbumHelper, CoverSizeType } from '../../../utils/album_helper';
 import { LumoraJumpWeb } from '../../../utils/jump_web';
 import { priceText } from '../../../utils/price_text';
+import { localDateOfSeconds } from '../../../utils/text_utils';
 import { CollectionUtils, UIUtils } from '../../../utils/ui_utils';
 import { toPpx } from '../../../utils/unit';
 import { LumoraModalDialog } from '../../../widgets/dialog/lumora_modal_dialog';
@@ -44,13 +45,6 @@ const CANCEL_TEXT = '取消后，若忘记续费，会员到期将无法享受�
 
 const send = (event: string, extMap: Record<string, unknown>) =>
   void Vantel.track.sendV3({ event, extMap }).catch(() => undefined);
-
-/** A day as the contracts show it, in local time. */
-export function localDate(seconds: bigint | number): string {
-  const d = new Date(Number(seconds) * 1000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
 
 /** The auto-renew tab's life: its bloc, the reload on return from the un-signing page, the delayed actions. */
 export class SubscribeManageTabState extends PageStateBase implements AppLifecycleObserver {
@@ -324,8 +318,8 @@ function ContractCard({
           justifyContent: 'space-between',
         }}
       >
-        <Row label="开通时间" value={localDate(contract.effectiveTime)} />
-        <Row label="下次续费时间" value={localDate(contract.nextRenewalTime)} />
+        <Row label="开通时间" value={localDateOfSeconds(contract.effectiveTime)} />
+        <Row label="下次续费时间" value={localDateOfSeconds(contract.nextRenewalTime)} />
         <Row label="下次续费金额" value={`${priceText(contract.price)}元`} />
         <Row label="支付方式" value={contract.payMethod} />
       </div>

@@ -139,6 +139,26 @@ describe('the ordinary card by membership', () => {
     expect(ordinaryLook(userCardInputs(userBlock(identity, null, userId)))).toMatchObject(look);
   });
 
+  // The tests run at UTC+8; 2^62 seconds and its negative lie past every calendar day.
+  it.each([
+    [0n, '1970-01-01 到期'],
+    [8_640_000_000_000n, '275760-09-13 到期'],
+    [2n ** 62n, ''],
+    [-(2n ** 62n), ''],
+  ])('a membership in force until %s seconds reads %j', (expirationTime, stateLine) => {
+    const card = block({
+      cells: [
+        {
+          userCell: {
+            userInfo: { userId: 7n, name: '小林' },
+            vipInfo: [{ vipIdentity: VipIdentity.VipIdentityEffective, vipName: '黄金', expirationTime }],
+          },
+        },
+      ],
+    });
+    expect(ordinaryLook(userCardInputs(card))).toMatchObject({ kind: 'member', stateLine });
+  });
+
   it('a block without a cell draws the non-member row, signed out', () => {
     expect(ordinaryLook(userCardInputs(block({})))).toEqual({ kind: 'non_member', ring: false, login: true, name: '' });
   });

@@ -28,6 +28,12 @@ export function userCardInputs(block: Block): UserCardInputs {
   };
 }
 
+/** "<day> 到期"; a time no calendar holds leaves the line empty rather than a bare "到期". */
+function expiryLine(seconds: bigint): string {
+  const day = localDateOfSeconds(seconds);
+  return day ? `${day} 到期` : '';
+}
+
 /** The ordinary card's content by membership state. */
 export type OrdinaryLook =
   | { kind: 'member'; name: string; stateLine: string }
@@ -41,7 +47,7 @@ export function ordinaryLook({ userInfo, vipInfo, signedIn }: UserCardInputs): O
       name: insertWordJoinerAfterEveryCharacter(userInfo?.name),
       stateLine:
         identity === VipIdentity.VipIdentityEffective
-          ? `${localDateOfSeconds(vipInfo.expirationTime)} 到期`
+          ? expiryLine(vipInfo.expirationTime)
           : `${vipInfo.vipName}会员已过期`,
     };
   }
