@@ -180,6 +180,28 @@ describe.skipIf(!shell.available)('the watch history', () => {
     await expect.poll(() => page.getByTestId('container').filter({ hasText: '/qz_play_history' }).count()).toBe(0);
   });
 
+  it('opens one search page for a quick double tap, and closes itself alone for a double back', async () => {
+    const { page } = shell.get();
+    await openRoute(page, '/qz_sports_vedez');
+    const m = await openHistory(page, 'android');
+    await listShown(m, 0);
+    const containers = page.getByTestId('container');
+    const search = containers.filter({ hasText: 'plexon32://search' });
+    const asked = async (method: string) =>
+      (await hostLog(page)).filter((x: any) => x.method === method && x.channel === 'qz_play_history').length;
+    await m.getByTestId('history-search').dblclick();
+    await expect.poll(() => search.count()).toBe(1);
+    await moduleCaughtUp(page, m);
+    expect([await asked('startSearchPage'), await search.count()]).toEqual([1, 1]);
+    await search.getByRole('button', { name: 'close' }).click();
+    await expect.poll(() => search.count()).toBe(0);
+    await m.getByTestId('history-page').getByTestId('app-bar-back').dblclick();
+    await expect.poll(() => containers.filter({ hasText: '/qz_play_history' }).count()).toBe(0);
+    await moduleCaughtUp(page, m);
+    expect(await asked('close')).toBe(1);
+    expect(await containers.filter({ hasText: '/qz_sports_vedez' }).count()).toBe(1);
+  });
+
   it('keeps edit mode per tab, the title bar showing the tab on screen', async () => {
     const { page } = shell.get();
     const m = await openHistory(page, 'ios');

@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BRIDGE, TestHost } from '../../../host/testing';
 import { ZebBusManager } from '../../qz_zebbus';
 import { AppLifecycle } from '../../toolkit';
 import { TabItemState } from '../blocs/tab/tab_item';
 import { HistorySettings } from '../service/feed_repository';
-import { HistoryPageState } from './history_page_state';
+import { HISTORY_CHANNEL } from '../../qz_history_data';
+import { HOST_CALL_SETTLE_MS, HistoryPageState } from './history_page_state';
 import { historyFromParams } from './route';
 
 const svc = TestHost.withFixtureService((_t, config) => {
@@ -74,6 +75,43 @@ describe('the history page', () => {
       ['stay_category', '1000', ''],
     ]);
   });
+
+  it.each([
+    ['close', (s: HistoryPageState) => s.onBackPressed()],
+    ['startSearchPage', (s: HistoryPageState) => s.onSearchPressed()],
+  ] as const)(
+    'asks the host for "%s" once for a quick second tap, and again once the host kept the page',
+    async (method, tap) => {
+      const host = svc.current();
+      const asked = () => host.calls(HISTORY_CHANNEL, method).length;
+      const searches = () => events().filter((e) => e[0] === 'click_search').length;
+      host.host.handle(HISTORY_CHANNEL, method, () => (method === 'close' ? null : true));
+      const s = page({});
+      vi.useFakeTimers();
+      try {
+        tap(s);
+        tap(s);
+        await host.settle();
+        tap(s);
+        await host.settle();
+        // A second close pops the page below too; a second search stacks a second search page.
+        expect(asked()).toBe(1);
+        vi.advanceTimersByTime(HOST_CALL_SETTLE_MS);
+        tap(s);
+        await host.settle();
+        expect(asked()).toBe(2);
+        if (method === 'startSearchPage') expect(searches()).toBe(2);
+        // Once the page is gone, a late tap asks nothing and no timer outlives it.
+        s.dispose();
+        tap(s);
+        await host.settle();
+        expect(asked()).toBe(2);
+        expect(vi.getTimerCount()).toBe(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('reports stay time when the app leaves, starts a new stay on return and a last one at the close', async () => {
     clock = 0;

@@ -12,6 +12,38 @@ import type { HistoryArgs } from './route';
 
 export const HISTORY_SCENE = 'qz_play_history';
 const LONG_VIDEO_INDEX = 2;
+/**
+ * How long after the host's answer to a close or a search the button stays shut: the host
+ * has covered or removed the page by then, and a host that did not gives the button back.
+ */
+export const HOST_CALL_SETTLE_MS = 1000;
+
+/** One host call at a time for a button, and none again until a moment after its answer. */
+class HostCallLock {
+  private busy = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
+
+  /** Runs `call` unless the lock is shut; true when it ran. */
+  run(call: () => Promise<unknown>): boolean {
+    if (this.busy || this.disposed) return false;
+    this.busy = true;
+    void call().finally(() => {
+      if (this.disposed) return;
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.busy = false;
+      }, HOST_CALL_SETTLE_MS);
+    });
+    return true;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
 
 /**
  * "/qz_play_history": the tabs of the history, the title bar's state, the page's tracking
@@ -28,6 +60,8 @@ export class HistoryPageState extends PageStateBase implements AppLifecycleObser
   private startStayTime = 0;
   private fpsMonitor: FpsMonitor | null = null;
   private closed = false;
+  private readonly backLock = new HostCallLock();
+  private readonly searchLock = new HostCallLock();
   private readonly onTabChange = () => this.tabListener();
   private readonly onTabMove = () => this.buildShown();
 
@@ -120,12 +154,16 @@ export class HistoryPageState extends PageStateBase implements AppLifecycleObser
   }
 
   onBackPressed(): void {
-    void HistoryPlugin.close();
+    // The host pops the page on top at every "close": a second tap before this page is gone
+    // would close the page below it as well.
+    if (this.closed) return;
+    this.backLock.run(() => HistoryPlugin.close());
   }
 
   onSearchPressed(): void {
-    void HistoryPlugin.startSearchPage();
-    this.track('click_search');
+    // Each call opens one more search page: a quick second tap would stack two.
+    if (this.closed) return;
+    if (this.searchLock.run(() => HistoryPlugin.startSearchPage())) this.track('click_search');
   }
 
   onEditTap(editable: boolean): void {
@@ -140,6 +178,8 @@ export class HistoryPageState extends PageStateBase implements AppLifecycleObser
   override dispose(): void {
     if (this.closed) return;
     this.closed = true;
+    this.backLock.dispose();
+    this.searchLock.dispose();
     AppLifecycle.removeObserver(this);
     this.tabBloc.dispose();
     this.tabController.removeListener(this.onTabChange);

@@ -15,12 +15,15 @@ export function transformWeekdayToText(weekday: number): string {
 
 /**
  * The day header's text: the day's label, " 星期" and the weekday of the anchor (seconds
- * since 1970 UTC) in the device's time zone; without a readable anchor, the label alone.
+ * since 1970 UTC) in the device's time zone; without a readable anchor, or with one beyond
+ * the dates a clock holds, the label alone.
  */
 export function dayHeaderText(item: MatchItem, timeZone?: string): string {
   const label = item.scheduleTime ?? '';
   if (!item.anchor || !/^\d+$/.test(item.anchor)) return label;
   const at = new Date(Number(item.anchor) * 1000);
+  // Past the range of a date (a 64-bit id sent as the anchor) there is no weekday to name.
+  if (Number.isNaN(at.getTime())) return label;
   // The device's zone is the date's own (Sunday 0); a zone named is read through a
   // formatter made once for it, as making one costs more than a day's whole header.
   const weekday = timeZone ? WEEKDAY_NAMES.indexOf(weekdayFormat(timeZone).format(at)) + 1 : at.getDay() || 7;

@@ -177,6 +177,10 @@ describe('the schedule rows', () => {
     ['1578153600', undefined, '01-01 星期日'],
     ['', 'UTC', '01-01'],
     ['12ab', 'UTC', '01-01'],
+    // Seconds past the last date a clock can hold (a 64-bit id sent as the anchor) name no weekday.
+    ['9007199254740993', undefined, '01-01'],
+    ['9007199254740993', 'UTC', '01-01'],
+    ['8640000000001', undefined, '01-01'],
   ])('anchor %s in %s heads the day %s', (anchor, zone, text) => {
     expect(dayHeaderText(new MatchItem('01-01', [], anchor), zone)).toBe(text);
   });
