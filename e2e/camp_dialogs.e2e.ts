@@ -73,6 +73,32 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp gr
     await expect.poll(() => page.getByLabel('graduate the stage').isChecked()).toBe(false);
   });
 
+  it.each([768, 1024])('on a %i wide tablet "玩法介绍" keeps its four steps whole inside the card', async (width) => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await closeAll(page);
+    // A tablet's screen: the phone widened, and the shell's column with it so that the picture shows it whole.
+    await page.addStyleTag({
+      content: `.phone { width: ${width + 20}px !important; } .shell { grid-template-columns: 300px ${width + 40}px minmax(360px, 1fr) !important; }`,
+    });
+    await expect.poll(() => module().evaluate(() => innerWidth)).toBe(width);
+    await page.getByLabel('creator camp').selectOption('stage1_midway');
+    await page.getByRole('button', { name: 'forget the saved copy' }).click();
+    await openCamp(page);
+    const dialog = module().locator('[data-camp-dialog]');
+    await expect.poll(() => dialog.getByText('玩法介绍').isVisible()).toBe(true);
+    await drawnAtRest(dialog);
+    const card = (await dialog.locator(':scope > div').last().boundingBox())!;
+    const circles = dialog.getByTestId('workflow-circle');
+    expect(await circles.count()).toBe(4);
+    for (const step of [...(await circles.all()), dialog.getByText('进阶学习', { exact: true })]) {
+      const box = (await step.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(card.x);
+      expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width);
+    }
+    await shot(page, `description_${width}_${platform}`);
+  });
+
   it('stage 2 completed: the certificate, shared as an 858 × 1206 picture, then WeChat', async () => {
     const { page, module } = shell.get();
     await usePlatform(page, platform);

@@ -44,4 +44,8 @@ describe('appeal tools', () => {
     const now = new Date('2026-06-01T00:00:00+08:00');
     expect(timeFormat(Date.parse(iso) / 1000, now)).toBe(text);
   });
+
+  it.each([9223372036854775807n, -9223372036854775807n, 8640000000001])('writes no date for %s', (seconds) => {
+    expect(timeFormat(seconds, new Date('2026-12-30T23:30:00+08:00'))).toBe('');
+  });
 });

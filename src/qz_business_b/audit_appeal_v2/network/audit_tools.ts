@@ -48,6 +48,8 @@ export function pad(n: number): string {
 /** Local month-day hour:minute, with the year in front when it is not this year's. */
 export function timeFormat(seconds: number | bigint, now: Date = new Date()): string {
   const d = new Date(Number(seconds) * 1000);
+  // A 64-bit time past the calendar's range has no date to show.
+  if (Number.isNaN(d.getTime())) return '';
   const year = d.getFullYear() === now.getFullYear() ? '' : `${d.getFullYear()}-`;
   return `${year}${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }

@@ -62,6 +62,11 @@ describe('texts', () => {
     expect(formatDate(String(Date.UTC(2026, 11, 31, 15, 0) / 1000))).toBe('12月31日23时');
   });
 
+  it.each<[unknown]>([[9223372036854775807n], ['9223372036854775807'], [-8640000000001]])(
+    'a time %s past the calendar has no date text',
+    (seconds) => expect(formatDate(seconds)).toBe(''),
+  );
+
   it.each<[unknown, string]>([
     [0, '00:00'],
     [59, '00:59'],

@@ -23,6 +23,8 @@ const two = (n: number) => (n < 10 ? `0${n}` : `${n}`);
 /** A local point in time as "7月3日9时" (no leading zeros). */
 export function formatDate(secondsSinceEpoch: unknown): string {
   const d = new Date(seconds(secondsSinceEpoch) * 1000);
+  // A 64-bit time past the calendar's range has no date to show.
+  if (Number.isNaN(d.getTime())) return '';
   return `${d.getMonth() + 1}月${d.getDate()}日${d.getHours()}时`;
 }
 

@@ -63,6 +63,14 @@ describe('time texts (Asia/Shanghai)', () => {
     vi.setSystemTime(at(now));
     expect(readTimestamp(seconds(at(then)))).toBe(text);
   });
+
+  it.each(['9223372036854775807', '-9223372036854775807', '8640000000001', '九点'])(
+    'a time %s that no date can hold gets no label',
+    (pubDate) => {
+      vi.setSystemTime(at('2026-12-30T23:30:00+08:00'));
+      expect(readTimestamp(pubDate)).toBe('');
+    },
+  );
 });
 
 describe('links', () => {

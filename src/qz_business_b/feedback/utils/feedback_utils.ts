@@ -72,6 +72,9 @@ const DAY_MS = 24 * 3600 * 1000;
 export function readTimestamp(seconds: string, now: number = Date.now()): string {
   const ms = Number.parseInt(seconds, 10) * 1000;
   const then = new Date(ms);
+  // A time that is no date (no digits, or past the calendar's range as a 64-bit value can be)
+  // gets no label rather than breaking the conversation's drawing.
+  if (Number.isNaN(then.getTime())) return '';
   const diff = now - ms;
   if (yearIsEqual(then, new Date(now))) {
     if (diff < DAY_MS && isToday(ms, now)) {

@@ -1,8 +1,13 @@
 /** Fen as yuan: whole amounts without decimals, others with two (500 → "5", 550 → "5.50"). */
 export function awardText(awardMoney: number | bigint): string {
-  const fen = Number(awardMoney);
-  if (fen % 100 === 0) return String(fen / 100);
-  return (fen / 100).toFixed(2);
+  // In whole fen, exactly: an amount past 2^53 would lose its last cents as a double.
+  const fen =
+    typeof awardMoney === 'bigint' ? awardMoney : BigInt(Number.isFinite(awardMoney) ? Math.round(awardMoney) : 0);
+  const sign = fen < 0n ? '-' : '';
+  const abs = fen < 0n ? -fen : fen;
+  const yuan = abs / 100n;
+  const cents = abs % 100n;
+  return cents === 0n ? `${sign}${yuan}` : `${sign}${yuan}.${String(cents).padStart(2, '0')}`;
 }
 
 type Callback = (() => void) | null | undefined;

@@ -167,6 +167,16 @@ describe('live card and tabs', () => {
     expect([l.sectionInfo, l.title, l.imgUrl]).toEqual(['直播答疑', '直播答疑', 'c.png']);
   });
 
+  it.each([
+    [1, '点开始直播', '直播未开始'],
+    [4, '点开始直播', '点开始直播'],
+  ])('status %d with a start past the calendar writes no date', (status, stateInfo, actionTitle) => {
+    const l = liveModelFromCampData({
+      data: camp({ live_setting: { status, begin_time: 9223372036854775807n, title: '直播答疑' } }),
+    })!;
+    expect([l.stateInfo, l.actionTitle]).toEqual([stateInfo, actionTitle]);
+  });
+
   it('no live setting gives no card', () => {
     expect(liveModelFromCampData({ data: camp({}) })).toBeNull();
   });

@@ -369,8 +369,10 @@ export function liveModelFromCampData({ data }: { data: CampDataResponse }): Car
   const live = data.liveSetting;
   if (!live) return null;
   const at = new Date(Number(convertToInt(live.beginTime ?? 0)) * 1000);
-  const short = `${two(at.getHours())}:${two(at.getMinutes())}`;
-  const long = `${two(at.getMonth() + 1)}月${two(at.getDate())}日${short}`;
+  // A 64-bit start past the calendar's range has no date to show.
+  const valid = !Number.isNaN(at.getTime());
+  const short = valid ? `${two(at.getHours())}:${two(at.getMinutes())}` : '';
+  const long = valid ? `${two(at.getMonth() + 1)}月${two(at.getDate())}日${short}` : '';
   const base = { sectionInfo: '直播答疑', imgUrl: live.coverUrl ?? '', title: live.title ?? '' };
   switch (live.statusEnum) {
     case LiveStateEnum.living:

@@ -2,7 +2,14 @@ import { wv_fontSize } from '../../../../../qz_common_ui';
 import { useMediaQuery } from '../../../../../toolkit';
 import type { CampViewContext } from '../../../common/camp_context';
 import { loadLocalSVG } from '../../../utils/author_college_utils';
-import { CAMP_DARK_TEXT, CampDialogCard, type CampDialogContext, TitleBand, showCampDialog } from './alert_frame';
+import {
+  CAMP_CARD_WIDEST_SCREEN,
+  CAMP_DARK_TEXT,
+  CampDialogCard,
+  type CampDialogContext,
+  TitleBand,
+  showCampDialog,
+} from './alert_frame';
 
 const PALE_PINK = '#FFE8EC';
 
@@ -86,7 +93,9 @@ function Connector({ m }: { m: ReturnType<typeof workflowMetrics> }) {
 
 export function WorkflowStrip({ currentStage }: { currentStage: number }) {
   const { size } = useMediaQuery();
-  const m = workflowMetrics(size.width);
+  // The strip grows with the card, and the card stops growing on a wide screen: past that
+  // width the four steps would run out of the card and the last one be cut off.
+  const m = workflowMetrics(Math.min(size.width, CAMP_CARD_WIDEST_SCREEN));
   const { steps } = descriptionContentOf(currentStage);
   return (
     <div data-testid="workflow-strip" style={{ position: 'relative', height: m.height, margin: '0 0 12px' }}>

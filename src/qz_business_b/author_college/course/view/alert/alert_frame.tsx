@@ -106,6 +106,12 @@ export function homeworkListMaxHeight(screenHeight: number): number {
   return Math.min(400, Math.max(300, screenHeight - 300));
 }
 
+/** The widest the shared card grows on a wide screen (a tablet), and its side margins. */
+export const CAMP_CARD_MAX_WIDTH = 420;
+const CAMP_CARD_MARGINS = 60;
+/** The screen width from which on the card no longer grows. */
+export const CAMP_CARD_WIDEST_SCREEN = CAMP_CARD_MAX_WIDTH + CAMP_CARD_MARGINS;
+
 /** The shared card: centred, the screen's width less the margins, a thin red edge. */
 export function CampDialogCard({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
@@ -113,8 +119,8 @@ export function CampDialogCard({ children, testId }: { children: ReactNode; test
       data-testid={testId}
       style={{
         boxSizing: 'border-box',
-        width: 'calc(100% - 60px)',
-        maxWidth: 420,
+        width: `calc(100% - ${CAMP_CARD_MARGINS}px)`,
+        maxWidth: CAMP_CARD_MAX_WIDTH,
         minHeight: 90,
         background: '#fff',
         borderRadius: 12,

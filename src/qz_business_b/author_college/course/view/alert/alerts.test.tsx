@@ -20,7 +20,7 @@ import {
 } from './alert_course_passed';
 import { showAlertCourseDescription, workflowMetrics } from './alert_description';
 import { showAlertAcitivityRule } from './alert_force_update';
-import { homeworkListMaxHeight, titleBandHeight } from './alert_frame';
+import { CAMP_CARD_MAX_WIDTH, CAMP_CARD_WIDEST_SCREEN, homeworkListMaxHeight, titleBandHeight } from './alert_frame';
 import {
   AlertCourseMultipleChoiceModel,
   type MultipleChoiceManager,
@@ -471,6 +471,22 @@ describe('the description dialog', () => {
     expect(parseFloat(screen.getAllByTestId('workflow-circle')[0].style.width)).toBeCloseTo(circle, 3);
   });
 
+  it.each([480, 768, 1024])('on a %i wide tablet screen the four steps stay inside the card', (width) => {
+    vi.spyOn(MediaQuery.source, 'data', 'get').mockReturnValue({
+      ...MediaQuery.current,
+      size: { width, height: 1000 },
+    });
+    const s = dialogStage();
+    act(() => showAlertCourseDescription(s.context, { currentStage: 1 }));
+    const circles = screen.getAllByTestId('workflow-circle');
+    expect(circles).toHaveLength(4);
+    const circle = parseFloat(circles[0].style.width);
+    // The card is capped (and has a 1-wide edge each side); the steps and the strip's insets must fit in it.
+    const m = workflowMetrics(CAMP_CARD_WIDEST_SCREEN);
+    expect(circle).toBeCloseTo(m.circle, 3);
+    expect(4 * circle + 2 * m.inset).toBeLessThanOrEqual(CAMP_CARD_MAX_WIDTH - 2);
+  });
+
   it.each([
     [2, '顺利毕业', '顺利毕业有机会获得最高2000元奖金'],
     [1, '进阶学习', '完成全部作业即可解锁进阶课程'],
@@ -495,7 +511,14 @@ describe('homework-passed alerts', () => {
     [5, '0.05'],
     [0, '0'],
     [150000, '1500'],
-  ])('%i fen read %s yuan', (fen, yuan) => {
+    [-550, '-5.50'],
+    [-5, '-0.05'],
+    // 64-bit amounts beyond 2^53 keep their last cent.
+    [9007199254740993n, '90071992547409.93'],
+    [-9007199254740993n, '-90071992547409.93'],
+    [9223372036854775807n, '92233720368547758.07'],
+    [900719925474099300n, '9007199254740993'],
+  ])('%s fen read %s yuan', (fen: number | bigint, yuan) => {
     expect(awardText(fen)).toBe(yuan);
   });
 
