@@ -178,6 +178,50 @@ describe('load more', () => {
   });
 });
 
+describe('the end row asking during a refresh', () => {
+  // The end row asks each time it is drawn; a short list is not drawn again after the hold.
+  it.each([
+    ['during the hold: fetched once when the hold ends', [page(2), page(2), page(2, false, 2)], 'hold', [0, 0, 2], 4],
+    ['before the answer, not drawn after it: nothing more', [page(2), page(2)], 'fetch', [0, 0], 2],
+    ['before a failed answer: fetched right after it', [page(2), null, page(2, false, 2)], 'fetch', [0, 0, 2], 4],
+  ] as const)('%s', async (_n, answers, when, offsets, held) => {
+    const f = fakeHost([...answers]);
+    const n = new BlockPageStateNotifier(f.host);
+    n.queryBlockPageData();
+    await settle();
+    expect(n.queryBlockPageData()).toBe(true);
+    if (when === 'fetch') n.loadMoreData();
+    await settle();
+    if (when === 'hold') {
+      n.loadMoreData();
+      n.loadMoreData();
+      await settle();
+      expect(f.offsets).toEqual([0, 0]);
+    }
+    vi.advanceTimersByTime(1000);
+    await settle();
+    vi.advanceTimersByTime(1000);
+    await settle();
+    expect(f.offsets).toEqual(offsets);
+    expect(n.blockDataModel.mBlockContainers).toHaveLength(held);
+    expect(n.mFetching).toBe(false);
+  });
+
+  it('a page closed during the hold asks nothing when it ends', async () => {
+    const f = fakeHost([page(2), page(2), page(2, false, 2)]);
+    const n = new BlockPageStateNotifier(f.host);
+    n.queryBlockPageData();
+    await settle();
+    n.queryBlockPageData();
+    await settle();
+    n.loadMoreData();
+    n.dispose();
+    vi.advanceTimersByTime(2000);
+    await settle();
+    expect(f.offsets).toEqual([0, 0]);
+  });
+});
+
 describe('play progress', () => {
   it('sends one group id text per container ("-1" for none) and applies a list reply by position, up to the shorter', async () => {
     const containers = [box(12), box(34), box(null, false), box(null)];

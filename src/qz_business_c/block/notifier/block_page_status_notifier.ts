@@ -24,6 +24,12 @@ export class BlockPageStateNotifier extends ChangeNotifier {
   private _blockPageStatus = BlockPageStatus.unDefine;
   readonly blockDataModel = new BlockDataModel();
   private hold: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * The end row asked for the next page while a first-page fetch or its hold ran. The row asks
+   * only when it is drawn, and a short list is not drawn again after the hold: without this
+   * the row would spin for good over a feed that has more.
+   */
+  private loadMoreWaiting = false;
 
   constructor(readonly host: BlockHost) {
     super();
@@ -48,6 +54,14 @@ export class BlockPageStateNotifier extends ChangeNotifier {
     this.hold = null;
   }
 
+  /** A first-page fetch is over (its hold too): the next page the end row asked for meanwhile is fetched now. */
+  private releaseFirstPage(): void {
+    this.mFetching = false;
+    if (!this.loadMoreWaiting) return;
+    this.loadMoreWaiting = false;
+    this.loadMoreData();
+  }
+
   private async fetch(offset: number): Promise<BlockResponse | null> {
     try {
       return await this.host.fetchBlockList(offset);
@@ -65,17 +79,19 @@ export class BlockPageStateNotifier extends ChangeNotifier {
       if (this.isDisposed) return;
       const model = this.blockDataModel;
       if (!response) {
-        this.mFetching = false;
+        this.releaseFirstPage();
         this.blockPageStatus = model.mBlockContainers.length
           ? BlockPageStatus.dataLoaded
           : BlockPageStatus.refreshLoadFail;
         return;
       }
+      // The list is replaced: an end row still drawn after it asks again.
+      this.loadMoreWaiting = false;
       if (this._blockPageStatus === BlockPageStatus.unDefine) this.mFetching = false;
       else
         this.hold = setTimeout(() => {
           this.hold = null;
-          this.mFetching = false;
+          this.releaseFirstPage();
         }, REFRESH_HOLD_MS);
       model.mHasMore = response.hasMore;
       model.banners = response.banners;
@@ -108,7 +124,12 @@ export class BlockPageStateNotifier extends ChangeNotifier {
   /** The next page, from the number of containers held. */
   loadMoreData(): void {
     const model = this.blockDataModel;
-    if (!model.mHasMore || this.mFetching || this.isDisposed) return;
+    if (!model.mHasMore || this.isDisposed) return;
+    if (this.mFetching) {
+      this.loadMoreWaiting = true;
+      return;
+    }
+    this.loadMoreWaiting = false;
     this.mFetching = true;
     void this.fetch(model.mBlockContainers.length).then((response) => {
       if (this.isDisposed) return;

@@ -7,6 +7,9 @@ describe('card texts', () => {
     [65, '01:05'],
     [600, '10:00'],
     [3725, '62:05'],
+    [59.9, '00:59'],
+    [-1, '00:00'],
+    [-61, '00:00'],
   ])('duration %s s is %s', (s, want) => expect(Format.formatDuration(s)).toBe(want));
 
   it.each([

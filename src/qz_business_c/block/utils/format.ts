@@ -8,10 +8,10 @@ function oneDecimal(v: number): string {
 
 /** The short texts of a video card: duration, play count, age. */
 export const Format = {
-  /** "mm:ss"; minutes are not capped at 59. */
+  /** "mm:ss"; minutes are not capped at 59. A length below 0 (the host's "unknown") reads as none. */
   formatDuration(seconds: number): string {
-    const s = Math.floor(seconds);
-    return `${two(Math.floor(s / 60))}:${two(((s % 60) + 60) % 60)}`;
+    const s = Math.max(0, Math.floor(seconds));
+    return `${two(Math.floor(s / 60))}:${two(s % 60)}`;
   },
 
   formatCount(count: number): string {

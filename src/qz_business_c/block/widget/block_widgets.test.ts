@@ -4,7 +4,14 @@ import type { Article, BannerBall, BlockContainer, BlockItem } from '../model/bl
 import { BlockDataModel } from '../model/block_page_data';
 import { bannerRatio } from './block_banner';
 import { blockSlots } from './block_list';
-import { coverUrl, detailUrl, hostTextForm, impressionReporter, progressFraction } from './box_horizontal_item';
+import {
+  ageText,
+  coverUrl,
+  detailUrl,
+  hostTextForm,
+  impressionReporter,
+  progressFraction,
+} from './box_horizontal_item';
 import { traceFooterItemShowEvent } from './footer_text_item';
 
 const article = (a: Partial<Article>) => ({ groupId: null, logPassBack: null, ...a }) as Article;
@@ -48,6 +55,17 @@ describe('a card', () => {
     ['more than the length', { videoDuration: 10, currentProcess: 20000 }, 1],
   ])('progress: %s', (_n, a, want) => {
     expect(progressFraction(article(a))).toBe(want);
+  });
+
+  const now = 1_798_675_200_000;
+  it.each([
+    ['half an hour ago', { publishTime: now / 1000 - 1800 }, '30分钟前'],
+    ['no publish time', { publishTime: null }, ''],
+    ['a publish time of 0', { publishTime: 0 }, ''],
+    ['a negative one', { publishTime: -1 }, ''],
+    ['in the future', { publishTime: now / 1000 + 60 }, ''],
+  ])('age: %s', (_n, a, want) => {
+    expect(ageText(article(a), now)).toBe(want);
   });
 
   it.each([

@@ -39,6 +39,15 @@ export function progressFraction(article: Article | null): number {
   return Math.min(1, played / (duration * 1000));
 }
 
+/**
+ * The age under the title. A video without a publish time has no age: read as the epoch it
+ * would show "56年前".
+ */
+export function ageText(article: Article | null, now: number = Date.now()): string {
+  const published = article?.publishTime == null ? 0 : toNumber(article.publishTime);
+  return published > 0 ? Format.formatTime(published * 1000, now) : '';
+}
+
 /** The cover's picture: the middle image's URL, else its first listed copy. */
 export function coverUrl(article: Article | null): string | null {
   const m = article?.middleImage;
@@ -237,7 +246,7 @@ export function BoxHorizontalItem({
                 <span
                   style={{ ...oneLine, flex: '0 0 auto', fontSize: 12, color: cssColor(SECONDARY), marginRight: 16 }}
                 >
-                  {Format.formatTime(n(article?.publishTime) * 1000)}
+                  {ageText(article)}
                 </span>
               </div>
             </div>
