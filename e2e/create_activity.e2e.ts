@@ -323,6 +323,59 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity pi
     expect(await results(page)).toHaveLength(1);
     expect((await results(page))[0].activityName).toBe('秋季#城市漫游#创作挑战');
   });
+
+  it('a text submitted while the one before still waits for the user id is the one listed', async () => {
+    const { page } = shell.get();
+    const m = await pickerOn(page, platform);
+    await m.getByRole('button', { name: '搜索' }).click();
+    const search = m.getByTestId('participate-search-page');
+    const field = search.getByLabel('搜索活动');
+    await expect.poll(() => field.isVisible()).toBe(true);
+    // The host keeps the next user id (the first search's) in hand until told; later ones come at once.
+    await page.evaluate(() => {
+      const host = (window as any).quazelHost;
+      const own = host
+        .messages()
+        .filter((x: any) => x.method === 'commonParams' && x.reply)
+        .pop().reply;
+      let first = true;
+      host.on('qz_common_params_plugin', 'commonParams', () => {
+        if (!first) return own;
+        first = false;
+        return new Promise((resolve) => ((window as any).__releaseUserId = () => resolve(own)));
+      });
+      host.clear();
+    });
+    try {
+      const titles = async () =>
+        (await callsMade(page, 'Network.doRequest'))
+          .map((x) => new URL(String(x.args?.url), 'https://x'))
+          .filter((u) => u.searchParams.has('title'))
+          .map((u) => u.searchParams.get('title'));
+      const searched = async () =>
+        (await callsMade(page, 'Track.sendV3'))
+          .filter((e) => e.args?.event === 'search_activity')
+          .map((e) => e.args.extMap.query);
+      await field.fill('春日');
+      await field.press('Enter');
+      await expect.poll(() => page.evaluate(() => typeof (window as any).__releaseUserId)).toBe('function');
+      await field.fill('城市漫游');
+      await field.press('Enter');
+      await expect.poll(titles).toEqual(['城市漫游']);
+      await expect.poll(() => search.getByTestId('activity-picker-row').count()).toBeGreaterThan(0);
+      await page.evaluate(() => (window as any).__releaseUserId());
+      // Its event says the first search's user id has come; the module has then done with it.
+      await expect.poll(searched).toEqual(['城市漫游', '春日']);
+      await moduleCaughtUp(page, m);
+      expect(await titles()).toEqual(['城市漫游']);
+      expect(await field.inputValue()).toBe('城市漫游');
+      const rows = await search.getByTestId('activity-picker-row').allTextContents();
+      expect(rows.length).toBeGreaterThan(0);
+      for (const text of rows) expect(text).toContain('城市漫游');
+    } finally {
+      await page.evaluate(() => (window as any).quazelHost.on('qz_common_params_plugin', 'commonParams', null));
+    }
+  });
 });
 
 /** Where each choice of the picker is tapped, made ready to take the taps; and what the host must receive. */

@@ -197,6 +197,8 @@ class ParticipateActivitySearchPageState extends PageStateBase {
   readonly textController = new PinYinTextEditController();
   triggerSearchTime = 0;
   submitted = '';
+  /** Counts the submissions, so that only the latest one, whatever its user id's pace, builds the list. */
+  private searches = 0;
 
   constructor(
     readonly enterFrom: string,
@@ -207,8 +209,11 @@ class ParticipateActivitySearchPageState extends PageStateBase {
 
   onTriggerSearch = async (query: string): Promise<void> => {
     if (!query) return;
+    const search = ++this.searches;
     const userId = await this.env.getUserId();
     this.env.track('search_activity', { user_id: userId, entrance: this.enterFrom, query });
+    // A text submitted while this one waited for the user id is what the field shows: its list stays.
+    if (search !== this.searches) return;
     this.triggerSearchTime = Date.now();
     this.submitted = query;
     this.searchStateNotifier.state = SearchState.completed;

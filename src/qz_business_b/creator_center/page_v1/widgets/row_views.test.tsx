@@ -105,4 +105,15 @@ describe('first-generation row views', () => {
     expect(screen.getAllByTestId('video-tile')).toHaveLength(1);
     expect(screen.queryByTestId('video-strip')).toBeNull();
   });
+
+  it.each([
+    [1234.5, '1234'],
+    [9999.9, '9999'],
+    [12000, '1.2万'],
+    [undefined, ''],
+  ])('a video with %s plays shows "%s" on its cover', (count, text) => {
+    const video = { group_id: 7301234567890130001n, title: '作品', play_count: count };
+    cell(3, { id: 7301234567890160001n, title: '我的热门作品', data_list: [video] });
+    expect(screen.getByTestId('cover-play-count').textContent).toBe(text);
+  });
 });

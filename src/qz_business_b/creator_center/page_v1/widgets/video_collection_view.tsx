@@ -67,6 +67,9 @@ export class VideoCollectionActions {
   }
 }
 
+/** Plays are counted whole: a real number from the service is cut, never shown with a fraction. */
+const wholeCount = (n: number | null): number | null => (n === null ? null : Math.trunc(n));
+
 function VideoTile({ video, actions }: { video: VideoData; actions: VideoCollectionActions }) {
   return (
     <button
@@ -75,7 +78,7 @@ function VideoTile({ video, actions }: { video: VideoData; actions: VideoCollect
       onClick={() => actions.enterVideo(video)}
       style={{ width: TILE_WIDTH, border: 0, background: 'none', padding: 0, textAlign: 'left', cursor: 'pointer' }}
     >
-      <CoverWithCount url={video.coverUrl} playCount={numValue(video.playCount)} />
+      <CoverWithCount url={video.coverUrl} playCount={wholeCount(numValue(video.playCount))} />
       <div style={{ ...lines(2), marginTop: 6, fontSize: 13, lineHeight: '18px', color: '#222' }}>{video.title}</div>
     </button>
   );

@@ -2,6 +2,7 @@ import { NumberFormatter } from '../../../../qz_utilities';
 import { staticClasses } from '../../../../toolkit';
 import {
   type Data,
+  type Num,
   type RecommendCourseCard,
   RecommendCourseModel,
   type SeriesCourseCard,
@@ -78,9 +79,7 @@ export function RecommendCourseView({
           </div>
           <div className={courseClasses().texts}>
             <div className={css.title2}>{c.title ?? ''}</div>
-            <div className={css.small}>
-              {c.authorName ?? ''} {NumberFormatter.formatCount(numValue(c.playCount) ?? 0)}人学习
-            </div>
+            <div className={css.small}>{learnerLine(c)}</div>
           </div>
         </div>
       ))}
@@ -88,10 +87,18 @@ export function RecommendCourseView({
   );
 }
 
+/** A count of people or views as the cards write it: whole, so a real number from the service is cut (none: 0). */
+const countText = (count: Num | null): string => NumberFormatter.formatCount(Math.trunc(numValue(count) ?? 0));
+
+/** A course's author and its learners. */
+export function learnerLine(c: RecommendCourseCard): string {
+  return `${c.authorName ?? ''} ${countText(c.playCount)}人学习`;
+}
+
 /** The progress line of a series. */
 export function studyProgress(c: SeriesCourseCard): string {
   if (c.isStuding) return `已学习 ${c.studingProgress}`;
-  return `${c.studingProgress} ${NumberFormatter.formatCount(Math.trunc(numValue(c.playCount) ?? 0))}次观看`;
+  return `${c.studingProgress} ${countText(c.playCount)}次观看`;
 }
 
 export function openSeries(env: CreatorCenterEnv, c: SeriesCourseCard): void {

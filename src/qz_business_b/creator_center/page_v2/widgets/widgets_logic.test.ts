@@ -6,12 +6,13 @@ import {
   HotActivityData,
   LatestArticleCard,
   PrimaryKingKongData,
+  RecommendCourseCard,
   SeriesCourseCard,
 } from '../model/home_rows';
 import { TapGuard, sharedUserId } from '../utils/creator_center_env';
 import { FakeCreatorEnv } from '../utils/creator_center_env.testing';
 import { ActivityCardWork, awardPart, completeSchema, timePart } from './activity_square_card_view';
-import { studyProgress } from './course_views';
+import { learnerLine, studyProgress } from './course_views';
 import { openFigure, totalFigure, yesterdayFigure } from './data_center_view';
 import { TopHeaderView, onClickKingKong } from './header_actions';
 import { appealLink, countText, openWork, statusColor } from './latest_article_view';
@@ -212,6 +213,16 @@ describe('figure and line texts', () => {
     expect(studyProgress(new SeriesCourseCard('t', null, null, true, '3/12'))).toBe('已学习 3/12');
     expect(studyProgress(new SeriesCourseCard('t', null, null, false, '', 12345))).toBe(' 1.2万次观看');
   });
+
+  it.each([
+    [12345, '李老师 1.2万人学习'],
+    [9999, '李老师 9999人学习'],
+    [1234.5, '李老师 1234人学习'],
+    [10999.9, '李老师 1万人学习'],
+    [null, '李老师 0人学习'],
+  ])('a course with %s learners reads "%s"', (count, line) =>
+    expect(learnerLine(new RecommendCourseCard(1, '剪辑入门', null, '李老师', 60, count))).toBe(line),
+  );
 
   it('activity prize and time parts', () => {
     const a = (o: Partial<HotActivityData>) => Object.assign(new HotActivityData(), o);
