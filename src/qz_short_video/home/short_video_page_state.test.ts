@@ -41,6 +41,8 @@ function settleOn(state: ShortVideoPageState, p: number) {
   state.pageController.jumpTo(p * W);
 }
 
+type Recording = ReturnType<typeof recordingPageEnv>;
+
 const changeVideos = (t: TestHost) =>
   t.sent(SHORT_VIDEO_CHANNEL, 'changeVideo').map((a: any) => [a.newOffset, a.oldOffset, a.uniquePageName]);
 
@@ -120,6 +122,45 @@ describe('the feed page', () => {
     await settle();
     expect([state.loadState, state.videoModels.length]).toEqual(['content', 1]);
     state.dispose();
+  });
+
+  describe('the watched time the host is told when the page is hidden', () => {
+    /** The page is hidden `ms` after now: the watched times it reported so far. */
+    async function hiddenAfter(o: { t: TestHost; rec: Recording; state: ShortVideoPageState }, ms: number) {
+      o.rec.advance(ms);
+      o.state.didReceiveEvent(new ZebBusEvent({ name: 'viewWillDisappear', extra: { routeName: 'route-7' } }));
+      await settle();
+      return o.t.sent(SHORT_VIDEO_CHANNEL, 'changeVideo').map((a: any) => a.oldDuration);
+    }
+
+    it('counts only its own play on a page opened a minute after another one closed', async () => {
+      const { t, rec, state } = await open({ items: items(3) });
+      rec.stores[0].sendAction(new InitializedPlayerSuccessfully());
+      rec.advance(5000);
+      state.dispose();
+      rec.advance(60_000);
+      // The same items again, on the same clock: the closed page's play mark is a minute old.
+      const next = new ShortVideoPageState(shortVideoFromParams({ items: items(3) }), rec.env);
+      next.initState();
+      next.didChangeDependencies('route-7');
+      await settle();
+      rec.stores[3].sendAction(new InitializedPlayerSuccessfully());
+      expect(await hiddenAfter({ t, rec, state: next }, 2000)).toEqual(['2.0']);
+      next.dispose();
+    });
+
+    it('keeps the time of the video in view when a page of items is appended while it plays', async () => {
+      const { t, rec, state } = await open({ items: items(3), enter_from: 'click_category' });
+      rec.stores[0].sendAction(new InitializedPlayerSuccessfully());
+      rec.advance(1500);
+      state.fetchListData();
+      await settle();
+      rec.feed.answer({ has_more: true, data: items(20, 3) });
+      await settle();
+      expect(state.playerStores).toHaveLength(23);
+      expect(await hiddenAfter({ t, rec, state }, 2000)).toEqual(['3.500']);
+      state.dispose();
+    });
   });
 
   it('takes host events for its own page only, and reranks the tail keeping every list in step', async () => {

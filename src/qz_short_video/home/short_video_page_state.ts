@@ -249,7 +249,9 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
     store.sendAction(new AllowPlayWithoutWifi());
     store.changeLogEnabled = false;
     this.disposables.push(
-      store.playState.phaseListenable.addHotListener(() => this.playPhaseChanged(store, item)),
+      // A plain listener: a call at attachment would find the new store idle and credit it the
+      // time since the play mark, which an earlier page or the video in view set.
+      store.playState.phaseListenable.addListener(() => this.playPhaseChanged(store, item)),
       store.playInfo.addListener(() => this.loopListener(store, item)),
       store.playInfo.addHotListener(() => this.effectivePlayListener(store)),
     );

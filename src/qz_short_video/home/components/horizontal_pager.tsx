@@ -45,6 +45,8 @@ export function HorizontalPager({
   }, []);
   useLayoutEffect(() => controller.layout(width, count), [controller, width, count]);
 
+  // Placed by the page rather than the pixels: after a resize this render has the new width
+  // while the controller, laid out only after it, still holds the old width's pixels.
   const page = controller.page;
   const first = Math.max(0, Math.floor(page) - NEAR);
   const last = Math.min(count - 1, Math.ceil(page) + NEAR);
@@ -55,7 +57,7 @@ export function HorizontalPager({
       top: 0,
       bottom: 0,
       width: '100%',
-      transform: `translate3d(${i * width - controller.pixels}px, 0, 0)`,
+      transform: `translate3d(${(i - page) * width}px, 0, 0)`,
       overflow: 'hidden',
     };
     pages.push(
