@@ -305,6 +305,40 @@ describe('the management page', () => {
     expect(pages.slice(before)).toHaveLength(1);
   });
 
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)(
+    'on %s the cancel buttons keep their padding when the phone turns sideways and back',
+    async (platform, bottom) => {
+      Platform.setForTest(platform);
+      const upright = { width: window.innerWidth, height: window.innerHeight };
+      const turn = (width: number, height: number) => {
+        Object.assign(window, { innerWidth: width, innerHeight: height });
+        window.dispatchEvent(new Event('resize'));
+      };
+      const errors = vi.spyOn(console, 'error');
+      open();
+      await wait(350);
+      const paddings = () =>
+        screen.getAllByTestId('contract-cancel').map((b) => [b.style.paddingLeft, b.style.paddingBottom]);
+      try {
+        for (const [width, height] of [
+          [844, 390],
+          [upright.width, upright.height],
+        ] as const) {
+          act(() => turn(width, height));
+          await wait();
+          const expected = [`${toPpx(10)}px`, `${toPpx(bottom)}px`];
+          expect(paddings()).toEqual([expected, expected]);
+        }
+      } finally {
+        turn(upright.width, upright.height);
+      }
+      expect(errors).not.toHaveBeenCalled();
+    },
+  );
+
   it('an Apple contract on Android: no close icon, "再想想" reports close', async () => {
     open();
     await wait(350);

@@ -291,7 +291,9 @@ function ContractCard({
           }}
           style={{
             height: toPpx(26),
-            padding: `0 ${toPpx(10)}px`,
+            // One shorthand for all four sides: a longhand beside it is dropped when a new
+            // width redraws the button and only the shorthand's value changes.
+            padding: `0 ${toPpx(10)}px ${Platform.isIOS ? 0 : toPpx(1)}px`,
             border: `1px solid ${look.border}`,
             borderRadius: toPpx(6),
             background: 'transparent',
@@ -299,7 +301,6 @@ function ContractCard({
             fontSize: wv_fontSize(13),
             fontWeight: 500,
             lineHeight: `${toPpx(18)}px`,
-            paddingBottom: Platform.isIOS ? 0 : toPpx(1),
             cursor: 'pointer',
           }}
         >
