@@ -28,7 +28,8 @@ function GradientTitle({ text, highlight }: { text: string; highlight: boolean }
         lineHeight: `${toPpx(24)}px`,
         fontSize: wv_fontSize(17),
         fontWeight: 600,
-        background: highlight ? HIGHLIGHT : GREY,
+        // The picture alone: a new "background" shorthand on a redraw would reset the clip to the letters.
+        backgroundImage: highlight ? HIGHLIGHT : GREY,
         WebkitBackgroundClip: 'text',
         backgroundClip: 'text',
         color: 'transparent',

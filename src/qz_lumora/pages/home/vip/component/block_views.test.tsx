@@ -153,6 +153,28 @@ describe('the banner block', () => {
 });
 
 describe('the big card', () => {
+  it('keeps the title a gradient in its letters when a renewal turns it from grey to highlighted', () => {
+    const home = new HomeBloc({ categoryList: () => Promise.reject(new Error('unused')) });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const card = (vipIdentity: VipIdentity) =>
+      block({ cells: [{ userCell: { vipInfo: [{ vipIdentity }], vipUser: { vipIdentity, title: '黄金会员' } } }] });
+    const view = (vipIdentity: VipIdentity) => (
+      <HomeBlocContext.Provider value={home}>
+        <BigVipUserInfoView {...props(card(vipIdentity))} />
+      </HomeBlocContext.Provider>
+    );
+    const { rerender } = render(view(VipIdentity.VipIdentityExpired));
+    rerender(view(VipIdentity.VipIdentityEffective));
+    const title = screen.getByTestId('big-vip-title-text');
+    expect(title.dataset.gradient).toBe('highlight');
+    // A new fill written as the whole "background" would clear the clip to the letters.
+    expect(errors).not.toHaveBeenCalled();
+    expect(title.style.backgroundClip).toBe('text');
+    expect(title.style.backgroundImage).toContain('linear-gradient');
+    errors.mockRestore();
+    home.close();
+  });
+
   it('tells the home state on every drawing whether the user has expired', () => {
     const home = new HomeBloc({ categoryList: () => Promise.reject(new Error('unused')) });
     home.bigVipHomeController = new BigVipHomeController();
