@@ -1,5 +1,5 @@
 import { JsonReader } from '../../../toolkit';
-import { type Fen, fenOfDecimalText, toFen } from '../../withdraw/utils/money';
+import { type Fen, fenOfDecimalText, toFen } from '../../common_lib/money';
 
 /** The payload of a reply: its "data" object when the code is 0, otherwise an empty map. */
 function payloadOf(r: JsonReader, codeKey: string): { code: number | bigint | null; payload: JsonReader } {

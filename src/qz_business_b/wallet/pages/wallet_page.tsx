@@ -13,7 +13,7 @@ import {
 } from '../../../toolkit';
 import { debounceOnTap } from '../../common_lib/debounce_on_tap';
 import { type WalletEnv, hostWalletEnv } from '../../withdraw/network/wallet_env';
-import { fenText } from '../../withdraw/utils/money';
+import { fenText } from '../../common_lib/money';
 import type { WalletService, WithdrawInfo, WithdrawItem } from '../model/wallet_models';
 import { WalletAssetWidget } from '../widgets/wallet_asset_widget';
 import { WalletCardView } from '../widgets/wallet_card_view';

@@ -7,7 +7,7 @@ import {
   WithdrawRealtimeWithdrawModel,
   WithdrawValidateIdentityModel,
 } from '../model/withdraw_models';
-import { type Fen, fenText } from '../utils/money';
+import { type Fen, fenText } from '../../common_lib/money';
 import { type WithdrawFlow, WithdrawViewManager } from './withdraw_view_manager';
 
 /** The page that starts the flow (its shape lives with the page context it hands over). */

@@ -2,7 +2,7 @@ import { type CSSProperties } from 'react';
 import { webviewUrl, MAKER_DOCS_HOST, MAKER_WEB_HOST, PAYMENT_ENV } from '../network/withdraw_hosts';
 import type { WithdrawAuthModel, WithdrawInfo } from '../model/withdraw_models';
 import { type CustomDialogController, type CustomDialogSpec, DialogUtils, type SpanPiece } from '../utils/dialog_utils';
-import { type Fen, fenText } from '../utils/money';
+import { type Fen, fenText } from '../../common_lib/money';
 import type { WalletEnv, WithdrawPage } from '../network/wallet_env';
 
 export enum WithdrawViewState {

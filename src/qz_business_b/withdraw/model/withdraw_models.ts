@@ -1,5 +1,5 @@
 import { JsonReader } from '../../../toolkit';
-import { type Fen, toFen } from '../utils/money';
+import { type Fen, toFen } from '../../common_lib/money';
 
 /**
  * The code and the "data" map of an income-service reply: a reply without an integer

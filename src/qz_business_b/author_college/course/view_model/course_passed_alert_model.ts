@@ -1,13 +1,9 @@
+import { fenText, toFen } from '../../../common_lib/money';
 /** Fen as yuan: whole amounts without decimals, others with two (500 → "5", 550 → "5.50"). */
 export function awardText(awardMoney: number | bigint): string {
   // In whole fen, exactly: an amount past 2^53 would lose its last cents as a double.
-  const fen =
-    typeof awardMoney === 'bigint' ? awardMoney : BigInt(Number.isFinite(awardMoney) ? Math.round(awardMoney) : 0);
-  const sign = fen < 0n ? '-' : '';
-  const abs = fen < 0n ? -fen : fen;
-  const yuan = abs / 100n;
-  const cents = abs % 100n;
-  return cents === 0n ? `${sign}${yuan}` : `${sign}${yuan}.${String(cents).padStart(2, '0')}`;
+  const fen = toFen(awardMoney);
+  return fen % 100n === 0n ? String(fen / 100n) : fenText(fen);
 }
 
 type Callback = (() => void) | null | undefined;

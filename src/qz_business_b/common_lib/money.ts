@@ -1,4 +1,4 @@
-/** Money of the wallet and the withdrawal: whole fen (hundredths of a yuan), exact at any size. */
+/** Money of the creator pages: whole fen (hundredths of a yuan), exact at any size. */
 export type Fen = bigint;
 
 /** Fen from a decoded integer (a number within 2^53, a bigint beyond); null gives 0. */
