@@ -1,5 +1,6 @@
 import type { CDPSession, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { feedItem } from '../server/short_video_routes';
 import { callsTo } from './creator_support';
 import { touchPath, touchTap } from './page_support';
 import { afterFrames, boxAtRest, drawnAtRest, moduleCaughtUp, openShell } from './support';
@@ -224,6 +225,73 @@ describe.skipIf(!shell.available)('the short-video feed', () => {
     // Each item page has its own bar; the page's own is gone.
     const items = await feed.getByTestId('short-video-item').count();
     expect(await feed.getByRole('button', { name: '返回' }).count()).toBe(items);
+  });
+
+  it('keeps very long service texts inside their boxes, on both platforms', async () => {
+    const { page } = shell.get();
+    const long = '春节前最后一波年货节活动开始啦全场满减还有更多惊喜等你来拿'.repeat(7).slice(0, 200);
+    const url = `https://m.quazel.com/${'x'.repeat(60)}`;
+    // An advertisement whose label, advertiser name and button text are very long (its card
+    // not yet due), then an ordinary item whose title is one unbroken address.
+    const ad = feedItem(2) as { raw_data: Record<string, any> };
+    Object.assign(ad.raw_data.raw_ad_data, {
+      label: `${url}${long}`,
+      button_text: url,
+      open_url: null,
+      card_info: { show_seconds: 600_000, card_style: 1 },
+    });
+    ad.raw_data.user.info.name = long;
+    const plain = feedItem(3) as { raw_data: Record<string, any> };
+    plain.raw_data.title = url;
+    const p = panel(page);
+    const due = p.getByRole('checkbox', { name: 'swipe prompt due' });
+    if (await due.isChecked()) await due.click();
+    for (const platform of ['android', 'ios']) {
+      await page.evaluate((pl) => (window as any).quazelHost.platform(pl), platform);
+      const module = shell.get().module();
+      await page.evaluate(
+        (params) =>
+          (window as any).quazelHost.invoke('wv_route_app', 'navigateTo', {
+            url: '/qz_short_video',
+            route: 'long_texts',
+            params,
+          }),
+        { items: [ad, plain], enter_from: 'click_video_history' },
+      );
+      const first = module.locator('[data-testid="short-video-item"][data-index="0"]');
+      await expect
+        .poll(() => first.getByTestId('ad-info-bar').getAttribute('data-offset'), { timeout: 20_000 })
+        .toBe('56');
+      await drawnAtRest(first);
+      const boxes = await first.evaluate((item) => {
+        const box = (id: string) => item.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+        const bar = box('short-video-top-bar');
+        const title = item.querySelector('[data-testid="short-video-top-bar"] > span')!.getBoundingClientRect();
+        const button = item.querySelector<HTMLElement>('[data-testid="ad-info-button"]')!;
+        return {
+          more: box('short-video-more').right <= item.getBoundingClientRect().right,
+          titleInBar: title.top >= bar.top && title.bottom <= bar.bottom,
+          titleBesideButtons:
+            title.left >= box('short-video-back').right && title.right <= box('short-video-more').left,
+          buttonText: button.scrollWidth <= button.clientWidth,
+          cardHidden: box('ad-card').top >= item.getBoundingClientRect().bottom,
+        };
+      });
+      expect(boxes).toEqual({
+        more: true,
+        titleInBar: true,
+        titleBesideButtons: true,
+        buttonText: true,
+        cardHidden: true,
+      });
+      // The address wraps onto more lines instead of running out of its box.
+      const description = module
+        .locator('[data-testid="short-video-item"][data-index="1"]')
+        .getByTestId('video-description');
+      expect(
+        await description.evaluate((e) => ({ fits: e.scrollWidth <= e.clientWidth, lines: e.clientHeight > 30 })),
+      ).toEqual({ fits: true, lines: true });
+    }
   });
 
   it('pages past 20 items from the feed service', async () => {

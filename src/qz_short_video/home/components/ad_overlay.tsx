@@ -136,7 +136,11 @@ export function AdDownloadButton({
         pointerEvents: 'auto',
       }}
     >
-      {text}
+      <span
+        style={{ minWidth: 0, padding: '0 12px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {text}
+      </span>
     </div>
   );
 }
@@ -164,8 +168,21 @@ export function AdDialogCard({ videoModel }: { videoModel: VideoModel }) {
       <AdvancedImage image={korvixImageProvider({ url: user?.avatarUrl ?? '' })} width={70} height={70} fit="cover" />
     </div>
   );
+  // The name keeps to one line: the card rests 220 below the edge until it is due, and a
+  // taller card would show over the advertisement before then.
   const name = (
-    <div style={{ color: '#000', fontSize: 18, fontWeight: 700, textAlign: big ? 'center' : 'left' }}>
+    <div
+      style={{
+        color: '#000',
+        fontSize: 18,
+        fontWeight: 700,
+        textAlign: big ? 'center' : 'left',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        ...(big ? { alignSelf: 'stretch', padding: '0 16px' } : null),
+      }}
+    >
       {user?.name ?? ''}
     </div>
   );

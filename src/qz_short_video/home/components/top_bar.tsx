@@ -40,7 +40,21 @@ export function TopBar({
         testId="short-video-back"
         onPress={() => void ChannelService.topBackClick({ uniquePageName: uniquePageName() }).catch(() => undefined)}
       />
-      <span style={{ color: '#fff', fontSize: 13 }}>{title ?? ''}</span>
+      {/* One line between the buttons: an advertisement's long label must not push the more button off or run over the status bar. */}
+      <span
+        style={{
+          color: '#fff',
+          fontSize: 13,
+          flex: '1 1 0',
+          minWidth: 0,
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title ?? ''}
+      </span>
       {videoModel ? (
         <button
           type="button"

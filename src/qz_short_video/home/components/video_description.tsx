@@ -25,6 +25,8 @@ export function VideoDescriptionWidget({
         WebkitLineClamp: 3,
         WebkitBoxOrient: 'vertical',
         overflow: 'hidden',
+        // A long address or word breaks onto the next line rather than being cut at the edge.
+        overflowWrap: 'anywhere',
         lineHeight: 1.35,
       }}
     >
