@@ -2,6 +2,11 @@ import { useMemo, useState } from 'react';
 import { QZTabBar, Tab, QZTabBarIndicatorSize, TabBarView, TabController } from '../../src/qz_tabbar';
 
 const names = ['全部', '视频', '图文', '直播回放', '合集', '草稿', '音乐', '收藏'];
+const longNames = [
+  '新人创作者潜力周榜（美食、旅行、生活方式综合榜单）',
+  'https://creator.quazel.example/rankings/weekly/entertainment',
+  '🏆🔥👨‍👩‍👧‍👦🇨🇳🎬🎵📈✨🏆🔥👨‍👩‍👧‍👦🇨🇳🎬🎵📈✨',
+];
 
 /** The tab bar: fixed, label and tab indicators, and a scrolling strip over draggable pages. */
 export function TabBarSection() {
@@ -33,6 +38,19 @@ export function TabBarSection() {
         indicatorColor={0xff2979ff}
         {...label}
       />
+      {/* Names from the service longer than a tab's share: each ends inside its own tab. */}
+      {[false, true].map((fade) => (
+        <div key={String(fade)} data-testid={fade ? 'kit-long-tabs-fading' : 'kit-long-tabs'} style={{ minWidth: 0 }}>
+          <QZTabBar
+            tabs={longNames.map((t) => (
+              <Tab key={t} text={t} />
+            ))}
+            controller={fixed}
+            fadeLabels={fade}
+            {...label}
+          />
+        </div>
+      ))}
       <div style={{ fontSize: 12, color: '#888' }}>{tapped === null ? 'tap a tab' : `tapped tab ${tapped + 1}`}</div>
       <QZTabBar
         tabs={names.map((t) => (

@@ -63,12 +63,26 @@ export function qzTabBarPreferredHeight(indicatorWeight = 2.0): number {
   return 46 + indicatorWeight;
 }
 
-/** A text tab. */
+/**
+ * A text tab. Its text stays on one line; a name longer than its tab's share of the strip
+ * (a channel or ranking title from the service) ends in an ellipsis inside the tab rather
+ * than running under its neighbours' names.
+ */
 export function Tab({ text, icon }: { text?: string; icon?: ReactNode }) {
   return (
-    <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', whiteSpace: 'nowrap' }}>
+    <span
+      style={{
+        display: 'inline-flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        whiteSpace: 'nowrap',
+        maxWidth: '100%',
+      }}
+    >
       {icon}
-      {text}
+      {text !== undefined && (
+        <span style={{ display: 'block', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
+      )}
     </span>
   );
 }
@@ -128,7 +142,13 @@ interface PlayedGlide {
 }
 
 /** A cross-faded label's face: both share the grid's one cell, centred over each other. */
-const FACE: CSSProperties = { gridArea: '1 / 1', justifySelf: 'center', willChange: 'opacity' };
+const FACE: CSSProperties = {
+  gridArea: '1 / 1',
+  justifySelf: 'center',
+  minWidth: 0,
+  maxWidth: '100%',
+  willChange: 'opacity',
+};
 
 /** How far tab `i` shows its selected face (1) rather than its unselected one (0). */
 function selectedness(wrappers: Map<number, [boolean, number]>, i: number): number {
@@ -537,6 +557,10 @@ export function QZTabBar(props: QZTabBarProps) {
           >
             <div
               style={{
+                // A name wider than the tab is cut inside it (see `Tab`), not laid past its edges.
+                minWidth: 0,
+                maxWidth: '100%',
+                boxSizing: 'border-box',
                 paddingLeft: padding.left,
                 paddingRight: padding.right,
                 paddingTop: padding.top,
@@ -548,7 +572,11 @@ export function QZTabBar(props: QZTabBarProps) {
                 ref={(el) => {
                   labelRefs.current[i] = el;
                 }}
-                style={fadeLabels ? { display: 'inline-grid' } : { display: 'inline-block', fontSize: 'inherit' }}
+                style={
+                  fadeLabels
+                    ? { display: 'inline-grid', gridTemplateColumns: 'minmax(0, max-content)', maxWidth: '100%' }
+                    : { display: 'inline-block', fontSize: 'inherit', maxWidth: '100%' }
+                }
               >
                 {fadeLabels ? (
                   <>
