@@ -29,6 +29,8 @@ async function read(id: string) {
 const long =
   '今天去了新开的咖啡馆，环境很安静，适合一个人看书。拿铁的奶泡很细腻，甜点是抹茶千层，味道不错，下次还想带朋友一起来坐坐，顺便拍几张照片发到动态里。';
 
+const joinedEmoji = '👨‍👩‍👧‍👦🇨🇳🏳️‍🌈❤️‍🔥👍🏽'.repeat(8);
+
 describe.skipIf(!tp.available)('rich text in the browser', () => {
   it.each([
     ['default-ending', ' ...全文'],
@@ -55,6 +57,23 @@ describe.skipIf(!tp.available)('rich text in the browser', () => {
       { id, next: long.slice(0, kept.length + 1) + ending },
     );
     expect(longer).toBeGreaterThan(2);
+  });
+
+  it.each([
+    ['emoji-default-ending', ' ...全文', 2],
+    ['emoji-dots-ending', '...', 1],
+  ])('%s: joined emoji past the limit are cut whole, never shown as their first part', async (id, ending, lines) => {
+    const r = await read(id);
+    expect(r.lines).toBe(lines);
+    expect(r.text.endsWith(ending)).toBe(true);
+    const kept = r.text.slice(0, r.text.length - ending.length);
+    expect(joinedEmoji.startsWith(kept)).toBe(true);
+    // What is kept is whole characters as drawn: the source's characters, up to the cut.
+    const drawn = (s: string) =>
+      Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(s), (g) => g.segment);
+    const keptChars = drawn(kept);
+    expect(keptChars.length).toBeGreaterThan(0);
+    expect(drawn(joinedEmoji).slice(0, keptChars.length)).toEqual(keptChars);
   });
 
   it('a text that fits is shown whole, without an ending', async () => {

@@ -34,6 +34,8 @@ class TestImage extends ImageProvider {
 const long =
   '今天去了新开的咖啡馆，环境很安静，适合一个人看书。拿铁的奶泡很细腻，甜点是抹茶千层，味道不错，下次还想带朋友一起来坐坐，顺便拍几张照片发到动态里。';
 
+const joinedEmoji = '👨‍👩‍👧‍👦🇨🇳🏳️‍🌈❤️‍🔥👍🏽'.repeat(8);
+
 function Case({ id, children }: { id: string; children: React.ReactNode }) {
   return (
     <div className="case" data-case={id}>
@@ -62,6 +64,23 @@ function Page() {
           realOverflowText="..."
         />
       </Case>
+      {/* Joined emoji (families, flags, skin tones, a heart on fire) past the line limit. */}
+      {(
+        [
+          ['emoji-default-ending', null, 2],
+          ['emoji-dots-ending', '...', 1],
+        ] as const
+      ).map(([id, ending, lines]) => (
+        <Case key={id} id={id}>
+          <RealRichText
+            textSpanList={[new TextSpan({ text: joinedEmoji })]}
+            style={{ fontSize: 16 }}
+            maxLines={lines}
+            overflow="ellipsis"
+            realOverflowText={ending}
+          />
+        </Case>
+      ))}
       <Case id="short">
         <RealRichText
           textSpanList={[new TextSpan({ text: '一行就够了' })]}

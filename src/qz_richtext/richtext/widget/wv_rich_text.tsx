@@ -48,6 +48,18 @@ const offsetText = (x: number, y: number) => `Offset(${fixed1(x)}, ${fixed1(y)})
 const rectText = (l: number, t: number, r: number, b: number) =>
   `Rect.fromLTRB(${fixed1(l)}, ${fixed1(t)}, ${fixed1(r)}, ${fixed1(b)})`;
 
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The last boundary between drawn characters of `text` at or before code unit `cut`. */
+function graphemeStart(text: string, cut: number): number {
+  let start = 0;
+  for (const { index, segment } of graphemes.segment(text)) {
+    if (index + segment.length > cut) break;
+    start = index + segment.length;
+  }
+  return start;
+}
+
 const zwspOf = (el: Element): Text | null => {
   const t = el.firstChild;
   return t && t.nodeType === Node.TEXT_NODE ? (t as Text) : null;
@@ -115,8 +127,9 @@ export function WVRichText({
     const found = findCut(m, plain.length, p.ellipsis, { maxLines: lineLimit, checkWidth: !softWrap });
     const over = found.overflow;
     let cut = found.cut;
-    // Never split a surrogate pair.
-    if (cut !== null && cut > 0 && /[\uD800-\uDBFF]/.test(plain[cut - 1])) cut--;
+    // The cut falls between characters as drawn: a joined emoji (a family, a flag, a skin
+    // tone) is kept or dropped whole, never shown as the first of its parts.
+    if (cut !== null) cut = graphemeStart(plain, cut);
     let clipHeight: number | null = null;
     const widthOverflow = m.scrollWidth > m.clientWidth + 0.5;
     if (over && cut === null && lineLimit != null) {
