@@ -77,6 +77,32 @@ describe('SearchInput', () => {
     expect(onChange.mock.calls.map((c) => c[0])).toEqual(['', 'a', 'ab']);
   });
 
+  it.each([
+    ['a letter typed', 'abcde', 2, () => userEvent.keyboard('X')],
+    ['a joined emoji', '一二三四五', 1, () => userEvent.paste('👨‍👩‍👧')],
+    ['a pasted text', 'abcde', 0, () => userEvent.paste('很长的一段粘贴文字')],
+  ])('%s inside a full field is refused whole: the text and the caret stay', async (_what, full, at, input) => {
+    const onChange = vi.fn();
+    render(<SearchInput inputCharactersLength={5} onChangeHandle={onChange} />);
+    fireEvent.change(field(), { target: { value: full } });
+    act(() => field().focus());
+    field().setSelectionRange(at, at);
+    onChange.mockClear();
+    await input();
+    expect(field().value).toBe(full);
+    expect(field().selectionStart).toBe(at);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('a paste into a field with room left keeps the first characters up to the limit', async () => {
+    render(<SearchInput inputCharactersLength={5} />);
+    fireEvent.change(field(), { target: { value: 'ab' } });
+    field().focus();
+    field().setSelectionRange(1, 1);
+    await userEvent.paste('一二三四五六');
+    expect(field().value).toBe('a一二三四');
+  });
+
   it('an input method composing into a nearly full field keeps its letters until it commits, then the limit cuts', () => {
     const onChange = vi.fn();
     render(<SearchInput inputCharactersLength={4} onChangeHandle={onChange} />);

@@ -31,6 +31,15 @@ export function limitLength(text: string, max: number): string {
   return chars.length > max ? chars.slice(0, max).join('') : text;
 }
 
+const characterCount = (text: string): number => {
+  let n = 0;
+  for (const _ of graphemes.segment(text)) n++;
+  return n;
+};
+
+/** What the length limit did to an edit: nothing, cut its end off, or refused it whole. */
+export type LimitOutcome = 'kept' | 'cut' | 'refused';
+
 /** The focus of the field: the view binds it to its input element. */
 export interface FocusTarget {
   focus(): void;
@@ -43,6 +52,8 @@ export class SearchInputState extends ChangeNotifier {
   text = '';
   hasFocus = false;
   field: FocusTarget | null = null;
+  /** The text after the last edit that was not composing: what a refused edit leaves. */
+  private settled = '';
 
   constructor(public props: SearchInputProps) {
     super();
@@ -53,13 +64,24 @@ export class SearchInputState extends ChangeNotifier {
   }
 
   /** An edit of the field; while an input method composes the limit waits (`useComposingEdits`). */
-  edit(raw: string, composing = false): void {
-    const text = composing ? raw : limitLength(raw, this.props.inputCharactersLength ?? 0);
+  edit(raw: string, composing = false): LimitOutcome {
+    const max = this.props.inputCharactersLength ?? 0;
+    let text = composing ? raw : limitLength(raw, max);
+    let outcome: LimitOutcome = text === raw ? 'kept' : 'cut';
+    // Typing or pasting into a field that was already full changes nothing, wherever the
+    // caret stands: cutting the end off instead would drop the last characters the user had.
+    // A field with room left takes the first characters up to the limit.
+    if (outcome === 'cut' && characterCount(this.settled) >= max) {
+      text = this.settled;
+      outcome = 'refused';
+    }
+    if (!composing) this.settled = text;
     // A keystroke into a full field is cut away again: the text stays, and no change is told.
     const changed = text !== this.text;
     this.text = text;
     if (changed) this.change(text);
     this.notifyListeners();
+    return outcome;
   }
 
   change(text: string): void {
@@ -80,6 +102,7 @@ export class SearchInputState extends ChangeNotifier {
   clear(): void {
     FrameScheduler.instance.addPostFrameCallback(() => {
       this.text = '';
+      this.settled = '';
       this.notifyListeners();
       this.field?.blur();
       this.field?.focus();
@@ -99,7 +122,21 @@ export class SearchInputState extends ChangeNotifier {
 export function SearchInput(props: SearchInputProps) {
   const state = useWidgetState(props, (p) => new SearchInputState(p));
   const input = useRef<HTMLInputElement>(null);
-  const edits = useComposingEdits<HTMLInputElement>((field, composing) => state.edit(field.value, composing));
+  const edits = useComposingEdits<HTMLInputElement>((field, composing) => {
+    const raw = field.value;
+    const caret = field.selectionEnd;
+    const outcome = state.edit(raw, composing);
+    if (outcome === 'kept' || caret === null) return;
+    // The field is given the limited text once this handler returns, which would put the
+    // caret at its end: it goes back to where it stood before a refused edit, or stays
+    // where the cut edit left it.
+    const text = state.text;
+    const at = outcome === 'refused' ? caret - (raw.length - text.length) : caret;
+    const place = Math.max(0, Math.min(text.length, at));
+    queueMicrotask(() => {
+      if (field.value === text && field.ownerDocument.activeElement === field) field.setSelectionRange(place, place);
+    });
+  });
   useLayoutEffect(() => {
     state.field = input.current;
     return () => {
