@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { CommonBackButton, LoadState, PageBody, wv_fontSize } from '../../../qz_common_ui';
 import { ImageStyle, type LandingPageResult } from '../../../qz_pb_model';
 import { usePageState } from '../../../qz_stay_page_track';
@@ -16,13 +16,22 @@ import { TagImageCell } from './tag_image_cell';
 /** The bar's opacity at scroll `offset` under a bar `barHeight` high: 0 at the top, full after one bar. */
 export const barAlpha = (offset: number, barHeight: number) => Math.min(1, Math.max(0, offset / barHeight));
 
+// A text of the service may be one unbroken word (a link, say): it breaks where it must
+// rather than run out past the screen's edge.
+const wraps = { overflowWrap: 'anywhere' } as const;
+
 function Header({ result, barHeight, width }: { result: LandingPageResult; barHeight: number; width: number }) {
   const intro = result.landingPageIntroduction;
   if (result.pageStyle === STYLE_NO_COVER)
     return (
       <div data-testid="landing-header" data-style="1" style={{ paddingTop: barHeight, marginBottom: 20 }}>
         <div
-          style={{ margin: `${toPpx(14)}px ${toPpx(12)}px 0`, fontSize: wv_fontSize(13), color: cssColor(0x8a000000) }}
+          style={{
+            margin: `${toPpx(14)}px ${toPpx(12)}px 0`,
+            fontSize: wv_fontSize(13),
+            color: cssColor(0x8a000000),
+            ...wraps,
+          }}
         >
           {result.subTitle}
         </div>
@@ -32,24 +41,51 @@ function Header({ result, barHeight, width }: { result: LandingPageResult; barHe
             fontSize: wv_fontSize(24),
             fontWeight: 700,
             color: '#000',
+            ...wraps,
           }}
         >
           {result.landingPageTitle}
         </div>
         {intro !== '' && (
-          <div style={{ margin: '12px 12px 0', fontSize: 13, color: cssColor(0x61000000) }}>{intro}</div>
+          <div style={{ margin: '12px 12px 0', fontSize: 13, color: cssColor(0x61000000), ...wraps }}>{intro}</div>
         )}
       </div>
     );
+  return <CoverHeader result={result} barHeight={barHeight} width={width} />;
+}
+
+function CoverHeader({ result, barHeight, width }: { result: LandingPageResult; barHeight: number; width: number }) {
   const cover =
     AlbumHelper.getUrlFromCoverList(result.coverList, ImageStyle.ImageStyleHorizontal, CoverSizeType.Large) ?? '';
+  // The texts stand on the cover's bottom edge; a title too long for the cover makes the
+  // cover taller, so that it neither climbs under the bar nor runs out of the page's top.
+  const texts = useRef<HTMLDivElement>(null);
+  const [textHeight, setTextHeight] = useState(0);
+  // Measured by the observer alone (its first report comes after the first layout): no box
+  // is read while the page builds.
+  useLayoutEffect(() => {
+    const el = texts.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1].borderBoxSize?.[0];
+      setTextHeight(box ? box.blockSize : entries[entries.length - 1].contentRect.height);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   // The cover reaches up under the bar and keeps the picture's usual 16 : 9 below it.
-  const coverHeight = barHeight + Math.round((width * 9) / 16);
+  const coverHeight = Math.max(barHeight + Math.round((width * 9) / 16), barHeight + textHeight + toPpx(16));
   return (
     <div data-testid="landing-header" data-style="2">
-      <div style={{ position: 'relative', height: coverHeight }}>
+      <div
+        data-testid="landing-cover"
+        // A cover that is missing or does not load leaves this grey behind the white texts, not the white page.
+        style={{ position: 'relative', height: coverHeight, background: cssColor(0x8a000000) }}
+      >
         <LvPicture url={cover} width={width} height={coverHeight} style={{ position: 'absolute', inset: 0 }} />
         <div
+          ref={texts}
+          data-testid="landing-cover-texts"
           style={{
             position: 'absolute',
             left: toPpx(12),
@@ -57,6 +93,7 @@ function Header({ result, barHeight, width }: { result: LandingPageResult; barHe
             bottom: toPpx(16),
             display: 'flex',
             flexDirection: 'column',
+            ...wraps,
           }}
         >
           <div style={{ fontSize: wv_fontSize(13), color: cssColor(0xb0ffffff), marginBottom: toPpx(6) }}>
@@ -70,9 +107,10 @@ function Header({ result, barHeight, width }: { result: LandingPageResult; barHe
           margin: `${toPpx(8) + toPpx(4)}px ${toPpx(12)}px ${toPpx(16)}px`,
           fontSize: wv_fontSize(13),
           color: cssColor(0x61000000),
+          ...wraps,
         }}
       >
-        {intro}
+        {result.landingPageIntroduction}
       </div>
     </div>
   );

@@ -12,6 +12,8 @@ import { categoryLine, detailExtras, doubanText } from './landing_track';
 import { TagCellState, type TagCellEnv } from './tag_cell_state';
 
 const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+/** The favourite button's width with the touch area beyond it. */
+const FAVORITE_REACH = 24 + 12;
 
 /** The favourite button's picture by the album's status. */
 export function LikeButton({ favorite }: { favorite: boolean }) {
@@ -83,12 +85,23 @@ export function TagImageCell({
             e.stopPropagation();
             state.toggleFavorite();
           }}
-          style={{ position: 'absolute', left: 0, top: 0, paddingRight: 12, paddingBottom: 12 }}
+          style={{ position: 'absolute', left: 0, top: 0, paddingRight: 12, paddingBottom: 12, zIndex: 1 }}
         >
           <LikeButton favorite={state.favorite} />
         </div>
         {album.label.text !== '' && (
-          <LumoraLabel label={album.label} weight={700} landing style={{ position: 'absolute', top: 4, right: 4 }} />
+          <LumoraLabel
+            label={album.label}
+            weight={700}
+            landing
+            // A long badge stops short of the favourite button's touch area instead of covering it.
+            style={{
+              position: 'absolute',
+              top: 4,
+              right: 4,
+              maxWidth: Math.max(0, coverW - 2 * toSpx(1) - 4 - FAVORITE_REACH),
+            }}
+          />
         )}
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
@@ -110,10 +123,17 @@ export function TagImageCell({
           {album.actorNameList.join(' ')}
         </div>
         {album.recommendText !== '' && (
-          <div style={{ margin: '6px 16px 0 12px', fontSize: 13, color: grey }}>{album.recommendText}</div>
+          // An unbroken word (a link) breaks where it must rather than run under the play button.
+          <div
+            data-testid="landing-recommend"
+            style={{ margin: '6px 16px 0 12px', fontSize: 13, color: grey, overflowWrap: 'anywhere' }}
+          >
+            {album.recommendText}
+          </div>
         )}
       </div>
       <div
+        data-testid="landing-play"
         style={{
           alignSelf: 'center',
           display: 'flex',

@@ -42,7 +42,8 @@ export function LumoraLabel({
         ...style,
       }}
     >
-      {label.text}
+      {/* Cut with an ellipsis when the caller bounds the badge's width. */}
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{label.text}</span>
     </div>
   );
 }
