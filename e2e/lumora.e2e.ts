@@ -1,7 +1,10 @@
 import { mkdirSync, readFileSync } from 'node:fs';
+import { fromBinary, toBinary } from '@bufbuild/protobuf';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { PageCategoryListResponse } from '../src/qz_pb_model';
 import { hostLog, usePlatform as switchPlatform } from './creator_support';
+import { EXTREME, answerLongVideo, boxOf, lvideoFixture, within } from './lumora_support';
 import { drawnAtRest, openRoute, openShell, servicePicturesShown } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -209,5 +212,34 @@ describe.runIf(shell.available)('the membership centre', () => {
     await expect
       .poll(() => m.getByTestId('vip-page').first().getAttribute('data-state', { timeout: 5000 }))
       .toBe('VipPageLoaded');
+  });
+});
+
+describe.runIf(shell.available)('the membership centre with a title at its extreme', () => {
+  it('on Android a long page title stays on one line of the bar, clear of the back button', async () => {
+    const { page, module } = shell.get();
+    const list = fromBinary(PageCategoryListResponse.info_, lvideoFixture('categories/three.bin'));
+    list.pageTitle = EXTREME.chinese;
+    await switchPlatform(page, 'android', '/qz_lumora');
+    await answerLongVideo(page, [
+      ['page_category_list', toBinary(PageCategoryListResponse.info_, list)],
+      [`page_id=${BIG_VIP}&offset=0`, lvideoFixture(`pages/${BIG_VIP}_0_effective.bin`)],
+      ['/api/page/', lvideoFixture(`pages/${BIG_VIP}_20.bin`)],
+    ]);
+    // Opened without a page: the tabbed look, whose bar shows the list's title.
+    await openRoute(page, '/qz_lumora');
+    const m = module();
+    const title = m.getByTestId('lumora-app-bar-title');
+    await expect.poll(() => title.count()).toBe(1);
+    await expect.poll(() => title.textContent()).toBe(EXTREME.chinese);
+    await drawnAtRest(title);
+    const [box, bar, back] = [
+      await boxOf(title),
+      await boxOf(m.getByTestId('lumora-app-bar')),
+      await boxOf(m.getByTestId('lumora-app-bar-back')),
+    ];
+    expect(within(box, bar)).toBe(true);
+    expect(box.left).toBeGreaterThanOrEqual(back.right - 0.5);
+    expect(box.bottom - box.top).toBeLessThanOrEqual(30);
   });
 });

@@ -1,7 +1,10 @@
 import { mkdirSync } from 'node:fs';
+import { fromBinary, toBinary } from '@bufbuild/protobuf';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { BlockActionPos, BlockType, PageResponse } from '../src/qz_pb_model';
 import { callsMade, usePlatform as switchPlatform } from './creator_support';
+import { EXTREME, answerLongVideo, boxOf, lvideoFixture, screenWidth, within } from './lumora_support';
 import { drawnAtRest, openRoute, openShell, servicePicturesShown } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -135,4 +138,94 @@ describe.runIf(shell.available)('the membership centre blocks', () => {
       .poll(async () => (await opened(page)).map((o) => o.url))
       .toContain(`hvlocal://webview?url=${encodeURIComponent('https://vip.quazel.com/help/unsign')}`);
   });
+});
+
+describe.runIf(shell.available)('the membership centre with texts at their extremes', () => {
+  /**
+   * The page with long texts in its order entrance, its plans (the first plan's button and
+   * notes among them) and the links of its block headers.
+   */
+  const pageOf = (pageId: string) => {
+    const answer = fromBinary(PageResponse.info_, lvideoFixture(`pages/${pageId}_0_effective.bin`));
+    for (const block of answer.blockList) {
+      for (const action of block.actionList)
+        if (action.position === BlockActionPos.BlockActionPosTopRight)
+          Object.assign(action, { text: EXTREME.chinese, name: EXTREME.chinese });
+        else action.text = EXTREME.word;
+      if (block.type === BlockType.BlockTypeUser) block.cells[0]!.userCell!.vipUser!.orderText = EXTREME.emoji;
+      if (block.type !== BlockType.BlockTypeProduct) continue;
+      const [first, second, third, fourth] = block.cells.map((c) => c.product!);
+      Object.assign(first!, {
+        name: EXTREME.chinese,
+        label: EXTREME.word,
+        buyButtonText: EXTREME.word,
+        detail: EXTREME.link,
+      });
+      Object.assign(second!, { name: EXTREME.word, label: EXTREME.chinese });
+      Object.assign(third!, { name: EXTREME.emoji, label: EXTREME.link });
+      Object.assign(fourth!, { name: EXTREME.link, slogan: EXTREME.chinese });
+    }
+    return toBinary(PageResponse.info_, answer);
+  };
+
+  it.each([
+    ['android', BIG_VIP, 'big-vip-user-info'],
+    ['ios', FILM, 'vip-user-info'],
+  ] as const)(
+    'on %s, page %s: the plans, the buy button and the order entrance keep their texts in their boxes',
+    async (platform, pageId, cardId) => {
+      const { page, module } = shell.get();
+      await switchPlatform(page, platform, '/qz_lumora');
+      await answerLongVideo(page, [
+        ['page_category_list', lvideoFixture('categories/three.bin')],
+        [`page_id=${pageId}&offset=0`, pageOf(pageId)],
+        [`page_id=${pageId}&`, lvideoFixture(`pages/${pageId}_20.bin`)],
+      ]);
+      await openRoute(page, '/qz_lumora', `page_id=${pageId}`);
+      const m = module();
+      const vipPage = m.locator(`[data-testid="vip-page"][data-page-id="${pageId}"]`);
+      await expect.poll(() => vipPage.getAttribute('data-state', { timeout: 5000 })).toBe('VipPageLoaded');
+      const cards = vipPage.getByTestId('plan-card');
+      await expect.poll(() => cards.count()).toBe(4);
+      await drawnAtRest(cards.first());
+      await shot(page, `extreme_${platform}`);
+      for (let i = 0; i < 4; i++) {
+        const card = await boxOf(cards.nth(i));
+        const inCard = async (id: string) => {
+          const shown = cards.nth(i).getByTestId(id);
+          if ((await shown.count()) === 0) return;
+          const box = await boxOf(shown);
+          // The badge stands out above its card, never beside it over the next one.
+          expect([i, id, box.left >= card.left - 1.5 && box.right <= card.right + 0.5]).toEqual([i, id, true]);
+        };
+        for (const id of ['plan-name', 'plan-label', 'plan-slogan']) await inCard(id);
+      }
+      const width = await screenWidth(cards.first());
+      // The notes' link breaks inside the screen; each header's link keeps to one line on it, beside its title.
+      expect(await vipPage.getByTestId('commodity-detail').evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+      for (const id of ['commodity-top-right', 'album-list-more', 'help-more']) {
+        const links = vipPage.getByTestId(id);
+        for (let i = 0; i < (await links.count()); i++) {
+          const box = await boxOf(links.nth(i));
+          expect([id, box.right <= width + 0.5, box.bottom - box.top <= 30, box.left >= width * 0.4]).toEqual([
+            id,
+            true,
+            true,
+            true,
+          ]);
+        }
+      }
+      const button = m.getByTestId('buy-button');
+      const buttonBox = await boxOf(button);
+      expect(within(await boxOf(button.getByTestId('buy-button-text')), buttonBox)).toBe(true);
+      expect(buttonBox.left >= 0 && buttonBox.right <= (await screenWidth(button))).toBe(true);
+      const card = vipPage.getByTestId(cardId);
+      expect(within(await boxOf(card.getByTestId('order-entrance')), await boxOf(card))).toBe(true);
+      // One line with its arrow beside it, inside the card.
+      const entrance = card.getByTestId('order-entrance');
+      expect(
+        await entrance.evaluate((el) => [el.scrollWidth - el.clientWidth, el.scrollHeight - el.clientHeight]),
+      ).toEqual([0, 0]);
+    },
+  );
 });

@@ -1,7 +1,17 @@
 import { mkdirSync } from 'node:fs';
+import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import {
+  ActivationRewardResponse,
+  BlockType,
+  CreateOrderResponse,
+  DisplayType,
+  PageResponse,
+  StatusCode,
+} from '../src/qz_pb_model';
 import { hostLog, usePlatform as switchPlatform } from './creator_support';
+import { EXTREME, answerLongVideo, boxOf, lvideoFixture, within } from './lumora_support';
 import { drawnAtRest, openRoute, openShell } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -123,5 +133,141 @@ describe.runIf(shell.available)('what the service answers after the payment', ()
     expect(claims).toHaveLength(1);
     await drawnAtRest(page.locator('.phone'));
     await page.locator('.phone').screenshot({ path: `test-results/lumora_purchase/reward_${claim}.png` });
+  });
+});
+
+describe.runIf(shell.available)("the service's refusal dialog with texts at their extremes", () => {
+  const close = 'lvideolocal://lvideo_dialog_button_close';
+  const refusal = toBinary(
+    CreateOrderResponse.info_,
+    create(CreateOrderResponse.info_, {
+      baseResp: { statusCode: StatusCode.Error, statusMessage: 'order refused' },
+      logPb: JSON.stringify({ popups_type: 'iap_disabled' }),
+      orderMessage: {
+        displayType: DisplayType.DisplayTypeDialog,
+        dialog: {
+          title: EXTREME.chinese + EXTREME.word,
+          content: (EXTREME.chinese + EXTREME.link + EXTREME.emoji).repeat(3),
+          buttons: [
+            { text: EXTREME.word, schema: close, textColor: '#666666' },
+            { text: EXTREME.chinese, schema: close, textColor: '#5C3A0E' },
+          ],
+        },
+      },
+    }),
+  );
+
+  it.each(['android', 'ios'] as const)(
+    'on %s the dialog stays on the screen with both buttons, and its button closes it',
+    async (platform) => {
+      const { page, module } = shell.get();
+      await switchPlatform(page, platform, '/qz_lumora');
+      await answerLongVideo(page, [
+        ['order/create', refusal],
+        ['page_category_list', lvideoFixture('categories/three.bin')],
+        [`page_id=${GOLD_PAGE}&offset=0`, lvideoFixture(`pages/${GOLD_PAGE}_0_effective.bin`)],
+        ['/api/page/', lvideoFixture(`pages/${GOLD_PAGE}_20.bin`)],
+      ]);
+      const m = await openCentre(page, module, platform);
+      await m.getByTestId('buy-button').click();
+      const dialog = m.getByTestId('lumora-modal-dialog');
+      await expect.poll(() => dialog.count()).toBe(1);
+      await drawnAtRest(dialog);
+      await page.locator('.phone').screenshot({ path: `test-results/lumora_purchase/long_dialog_${platform}.png` });
+      const box = await boxOf(dialog);
+      const screen = await dialog.evaluate(() => ({ left: 0, top: 0, right: innerWidth, bottom: innerHeight }));
+      expect(within(box, screen)).toBe(true);
+      for (const id of ['dialog-cancel', 'dialog-confirm']) {
+        const button = await boxOf(dialog.getByTestId(id));
+        expect([id, within(button, box), button.bottom - button.top > 0]).toEqual([id, true, true]);
+      }
+      // The long text scrolls inside the card.
+      const detail = dialog.getByTestId('dialog-detail');
+      expect(await detail.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+      await dialog.getByTestId('dialog-cancel').click();
+      await expect.poll(() => dialog.count()).toBe(0);
+    },
+  );
+});
+
+describe.runIf(shell.available)('the guest dialog with a membership name at its extreme', () => {
+  it('on iOS signed out, an unbroken membership name breaks inside the dialog', async () => {
+    const { page, module } = shell.get();
+    const answer = fromBinary(PageResponse.info_, lvideoFixture(`pages/${GOLD_PAGE}_0_signed_out.bin`));
+    const user = answer.blockList.find((b) => b.type === BlockType.BlockTypeUser)!;
+    user.cells[0]!.userCell!.vipInfo[0]!.vipName = EXTREME.word;
+    await switchPlatform(page, 'ios', '/qz_lumora');
+    await page.getByLabel('logged in', { exact: true }).setChecked(false);
+    // Outside the App Store's review a guest is asked how to buy.
+    await page.getByLabel('long video review type').selectOption('0');
+    await answerLongVideo(page, [
+      ['page_category_list', lvideoFixture('categories/three.bin')],
+      [`page_id=${GOLD_PAGE}&offset=0`, toBinary(PageResponse.info_, answer)],
+      ['/api/page/', lvideoFixture(`pages/${GOLD_PAGE}_20.bin`)],
+    ]);
+    const m = await openCentre(page, module, 'ios');
+    await m.getByTestId('buy-button').click();
+    const dialog = m.getByRole('dialog', { name: '游客购买' });
+    await expect.poll(() => dialog.count()).toBe(1);
+    const heading = dialog.getByTestId('guest-dialog-heading');
+    await expect.poll(() => heading.textContent()).toBe(`开通${EXTREME.word}会员`);
+    await drawnAtRest(dialog);
+    await page.locator('.phone').screenshot({ path: 'test-results/lumora_purchase/guest_dialog_long_name.png' });
+    expect(await heading.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+    expect(within(await boxOf(heading), await boxOf(dialog))).toBe(true);
+  });
+});
+
+describe.runIf(shell.available)("a reward claim's message at its extreme", () => {
+  it('on Android a message holding an unbroken link stays inside the snack bar', async () => {
+    const { page, module } = shell.get();
+    const message = `兑换成功 ${EXTREME.link}`;
+    const reward = toBinary(
+      CreateOrderResponse.info_,
+      create(CreateOrderResponse.info_, {
+        baseResp: { statusCode: StatusCode.Error, statusMessage: 'order refused' },
+        logPb: JSON.stringify({ popups_type: 'vip_reward' }),
+        orderMessage: {
+          displayType: DisplayType.DisplayTypeDialog,
+          dialog: {
+            title: '领取体验会员',
+            content: '体验卡需兑换领取，是否现在领取 7 天黄金会员？',
+            buttons: [
+              { text: '再想想', schema: 'lvideolocal://lvideo_dialog_button_cancel', textColor: '#666666' },
+              {
+                text: '立即领取',
+                schema: 'lvideo_local://lvideo_vip_activation?activation_code=QZVIP7DAY',
+                textColor: '#5C3A0E',
+              },
+            ],
+          },
+        },
+      }),
+    );
+    const granted = toBinary(
+      ActivationRewardResponse.info_,
+      create(ActivationRewardResponse.info_, {
+        baseResp: { statusCode: StatusCode.Success },
+        newUserDays: 7n,
+        message,
+      }),
+    );
+    await switchPlatform(page, 'android', '/qz_lumora');
+    await answerLongVideo(page, [
+      ['order/create', reward],
+      ['api/activation', granted],
+      ['page_category_list', lvideoFixture('categories/three.bin')],
+      [`page_id=${GOLD_PAGE}&offset=0`, lvideoFixture(`pages/${GOLD_PAGE}_0_effective.bin`)],
+      ['/api/page/', lvideoFixture(`pages/${GOLD_PAGE}_20.bin`)],
+    ]);
+    const m = await openCentre(page, module, 'android');
+    await m.getByTestId('buy-button').click();
+    const dialog = m.getByTestId('lumora-modal-dialog');
+    await expect.poll(() => dialog.count()).toBe(1);
+    await dialog.getByTestId('dialog-confirm').click();
+    const bar = m.getByTestId('snack-bar');
+    await expect.poll(() => bar.textContent()).toBe(message);
+    await page.locator('.phone').screenshot({ path: 'test-results/lumora_purchase/reward_message_long.png' });
+    expect(await bar.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
   });
 });

@@ -39,6 +39,8 @@ export function showSnackBar(context: BuildContext | null | undefined, text: str
           color: '#fff',
           fontSize: 14,
           lineHeight: '20px',
+          // The service's message may hold an unbroken link: it breaks rather than run off the screen.
+          overflowWrap: 'anywhere',
           boxShadow: '0 -1px 6px rgba(0,0,0,0.2)',
         }}
       >

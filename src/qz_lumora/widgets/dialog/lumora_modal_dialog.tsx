@@ -131,6 +131,8 @@ export function LumoraModalDialog({
       style={{
         width: (width - 1) / 2,
         height: toPpx(50),
+        padding: `0 ${toPpx(8)}px`,
+        boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -138,7 +140,8 @@ export function LumoraModalDialog({
         ...textStyle(17, 24, 500, color),
       }}
     >
-      {text}
+      {/* A button's text stays on its one line inside the cell, cut with an ellipsis. */}
+      <span style={{ minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
     </div>
   );
   return (
@@ -147,22 +150,46 @@ export function LumoraModalDialog({
       aria-modal="true"
       aria-label={titleString}
       data-testid="lumora-modal-dialog"
-      style={{ position: 'relative', width, background: '#fff', borderRadius: toPpx(10), overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        width,
+        // Never taller than the safe area: a long text from the service scrolls inside the
+        // card, and its buttons, the only way out of the dialog, stay on the screen.
+        maxHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+        borderRadius: toPpx(10),
+        overflow: 'hidden',
+      }}
     >
-      <div style={{ paddingTop: toPpx(24), textAlign: 'center', ...textStyle(17, 24, 500, 0xff000000) }}>
+      <div
+        style={{
+          flex: 'none',
+          paddingTop: toPpx(24),
+          textAlign: 'center',
+          overflowWrap: 'anywhere',
+          ...textStyle(17, 24, 500, 0xff000000),
+        }}
+      >
         {titleString}
       </div>
       <div
+        data-testid="dialog-detail"
         style={{
+          flex: '0 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
           margin: `${toPpx(12)}px ${toPpx(16)}px ${toPpx(16)}px`,
           textAlign: 'center',
+          overflowWrap: 'anywhere',
           ...textStyle(15, 22, 400, 0x89000000),
         }}
       >
         {detailString}
       </div>
-      <div style={{ height: 0.5, background: cssColor(0x1e000000) }} />
-      <div style={{ display: 'flex' }}>
+      <div style={{ flex: 'none', height: 0.5, background: cssColor(0x1e000000) }} />
+      <div style={{ display: 'flex', flex: 'none' }}>
         {cell(cancelString, hexColorOr(cancelTextColor, CANCEL_DEFAULT), cancelCallback, 'dialog-cancel')}
         <div style={{ width: 0.5, height: toPpx(50), background: cssColor(0x14000000) }} />
         {cell(confirmString, hexColorOr(confirmTextColor, CONFIRM_DEFAULT), confirmCallback, 'dialog-confirm')}
@@ -244,12 +271,15 @@ export function LabelView({
   height = 18,
   labelColor = 0xfff44336,
   textColor = 0xffffffff,
+  maxWidth,
 }: {
   text: string;
   fontSize?: number;
   height?: number;
   labelColor?: number;
   textColor?: number;
+  /** The widest the tag may be; a longer text is cut with an ellipsis. */
+  maxWidth?: number | string;
 }) {
   const android = Platform.isAndroid;
   return (
@@ -270,9 +300,10 @@ export function LabelView({
         lineHeight: android ? 1 : 'normal',
         whiteSpace: 'nowrap',
         flex: 'none',
+        maxWidth,
       }}
     >
-      {text}
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{text}</span>
     </span>
   );
 }

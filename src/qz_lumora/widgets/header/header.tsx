@@ -96,14 +96,17 @@ export function GradientTextWrapper({
   text,
   gradient,
   style,
+  testId,
 }: {
   text: string;
   /** A CSS gradient, laid over the text's box. */
   gradient: string;
   style?: CSSProperties;
+  testId?: string;
 }) {
   return (
     <span
+      data-testid={testId}
       style={{
         ...style,
         backgroundImage: gradient,

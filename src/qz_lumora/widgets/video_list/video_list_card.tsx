@@ -68,7 +68,9 @@ function Header({
         padding: `0 ${toPpx(12)}px ${toPpx(16) + (Platform.isAndroid ? 2 : 0)}px`,
       }}
     >
-      <div style={{ ...ellipsis, fontWeight: 600, fontSize: wv_fontSize(17), color: '#000' }}>{title?.text ?? ''}</div>
+      <div style={{ ...ellipsis, minWidth: 0, fontWeight: 600, fontSize: wv_fontSize(17), color: '#000' }}>
+        {title?.text ?? ''}
+      </div>
       {more && more.openUrl !== '' && (
         <div
           data-testid="album-list-more"
@@ -76,9 +78,10 @@ function Header({
             lvTrack('block_more_click', blockEventParams(block, categoryName));
             openServiceLink(moreLinkUrl(more.openUrl, enterType));
           }}
-          style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', flexShrink: 0 }}
+          // A long link text takes at most half the row, cut, and leaves the title its room.
+          style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', minWidth: 0, maxWidth: '50%' }}
         >
-          <span style={{ fontSize: wv_fontSize(13), color: cssColor(0x89000000) }}>
+          <span style={{ ...ellipsis, minWidth: 0, fontSize: wv_fontSize(13), color: cssColor(0x89000000) }}>
             {more.text !== '' ? more.text : '查看更多'}
           </span>
           <PackagePicture name="arrow_right.svg" width={16} height={16} />

@@ -51,7 +51,16 @@ function AppBar({ state, statusBar }: { state: HomePageState; statusBar: number 
         <GradientTextWrapper
           text={s instanceof HomeLoaded ? s.getPageTitle(DEFAULT_TITLE) : DEFAULT_TITLE}
           gradient="linear-gradient(to bottom right, #fae3cd, #ebb075)"
-          style={{ fontSize: 17, fontWeight: 600 }}
+          // One line between the back button and the bar's other end, however long the service's title.
+          style={{
+            fontSize: 17,
+            fontWeight: 600,
+            maxWidth: 'calc(100% - 104px)',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+          testId="lumora-app-bar-title"
         />
       }
     />

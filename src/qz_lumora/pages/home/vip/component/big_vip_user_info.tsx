@@ -172,6 +172,8 @@ export function BigVipUserInfoView({ wrapper }: BlockViewProps) {
               position: 'absolute',
               left: 0,
               bottom: 16,
+              // One line within the card, however long the service's text: the arrow stays beside it.
+              maxWidth: '100%',
               height: toPpx(20),
               display: 'flex',
               alignItems: 'center',
@@ -179,7 +181,7 @@ export function BigVipUserInfoView({ wrapper }: BlockViewProps) {
               cursor: 'pointer',
             }}
           >
-            <span style={{ fontSize: 12, color: cssColor(look.orderTextColor) }}>
+            <span style={{ ...ellipsis, fontSize: 12, color: cssColor(look.orderTextColor) }}>
               {vipUser.orderText !== '' ? vipUser.orderText : isNewiPad ? '订单管理' : '续费与订单管理'}
             </span>
             <TintedPicture name="big_vip_order_arrow_right.svg" width={10} height={10} color={look.orderArrowColor} />

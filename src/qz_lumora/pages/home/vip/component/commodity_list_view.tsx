@@ -26,6 +26,14 @@ import { type BlockViewProps, useVipPageBloc } from '../view/vip_page_context';
 import { type GuestChoice, PurchaseFlow, type PurchaseView, type ServerDialog } from './purchase_flow';
 
 const color = (text: string) => cssColor(UIUtils.parseArgbColor(text));
+/** A plan's texts stay on one line inside their card or button, cut with an ellipsis, never over a neighbour. */
+const oneLine: CSSProperties = {
+  display: 'block',
+  maxWidth: '100%',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
 const BIG_VIP_BOTTOM = cssColor(0x80593012);
 
 /** The colours of the purchase area, read once when the block is first shown. */
@@ -67,7 +75,7 @@ function BuyButton({
 }) {
   const side = toPpx(isNewiPad ? 16 : 12);
   return (
-    <div style={{ flex: 1, padding: `${toPpx(10)}px ${side}px`, boxSizing: 'border-box' }}>
+    <div style={{ flex: 1, minWidth: 0, padding: `${toPpx(10)}px ${side}px`, boxSizing: 'border-box' }}>
       <button
         type="button"
         data-testid="buy-button"
@@ -83,9 +91,12 @@ function BuyButton({
           fontSize: wv_fontSize(15),
           fontWeight: 600,
           cursor: 'pointer',
+          padding: '0 8px',
         }}
       >
-        {buyButtonText(product)}
+        <span data-testid="buy-button-text" style={oneLine}>
+          {buyButtonText(product)}
+        </span>
       </button>
     </div>
   );
@@ -137,7 +148,11 @@ function GuestDialogView({
           onClick={() => answer('close')}
           style={{ position: 'absolute', top: 10, right: 10, width: 20, height: 20, cursor: 'pointer' }}
         />
-        <div style={{ fontSize: 17, color: '#000', fontWeight: 500 }}>{`开通${vipName}会员`}</div>
+        {/* The membership's name is the service's: an unbroken one breaks inside the card. */}
+        <div
+          data-testid="guest-dialog-heading"
+          style={{ fontSize: 17, color: '#000', fontWeight: 500, overflowWrap: 'anywhere' }}
+        >{`开通${vipName}会员`}</div>
         <div style={{ margin: '12px 0 20px', fontSize: 15, color: '#999', lineHeight: '22px' }}>
           登录后可在不同设备享受会员权益，
           <br />
@@ -208,7 +223,13 @@ function showServerDialog(navigator: NavigatorState | null, d: ServerDialog): bo
   );
 }
 
-const textLine: CSSProperties = { fontSize: wv_fontSize(13), color: cssColor(0x89000000), lineHeight: '20px' };
+// The plan's notes come from the service: an unbroken link among them breaks rather than run off the screen.
+const textLine: CSSProperties = {
+  fontSize: wv_fontSize(13),
+  color: cssColor(0x89000000),
+  lineHeight: '20px',
+  overflowWrap: 'anywhere',
+};
 
 /** The product block: plan cards, the chosen plan's notes and links, and its buy button in the bottom bar. */
 export function CommodityListView({ wrapper, style, categoryName }: BlockViewProps) {
@@ -319,9 +340,18 @@ export function CommodityListView({ wrapper, style, categoryName }: BlockViewPro
         <span
           data-testid="commodity-top-right"
           onClick={onTopRight}
-          style={{ display: 'flex', alignItems: 'center', flex: 'none', cursor: topRight ? 'pointer' : undefined }}
+          // A long link text takes at most half the row, cut, and leaves the title its room.
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            minWidth: 0,
+            maxWidth: '50%',
+            cursor: topRight ? 'pointer' : undefined,
+          }}
         >
-          <span style={{ fontSize: wv_fontSize(13), color: cssColor(0x89000000) }}>{topRight?.name ?? ''}</span>
+          <span style={{ ...oneLine, minWidth: 0, fontSize: wv_fontSize(13), color: cssColor(0x89000000) }}>
+            {topRight?.name ?? ''}
+          </span>
           {topRight && topRight.name !== '' && <PackagePicture name="arrow_right.svg" width={16} height={16} />}
         </span>
       </div>
@@ -399,7 +429,17 @@ function PlanCard({
     );
   else
     price = (
-      <div data-testid="plan-slogan" style={{ fontSize: wv_fontSize(15), fontWeight: 600, color: 'rgb(222,162,78)' }}>
+      <div
+        data-testid="plan-slogan"
+        style={{
+          ...oneLine,
+          padding: '0 4px',
+          boxSizing: 'border-box',
+          fontSize: wv_fontSize(15),
+          fontWeight: 600,
+          color: 'rgb(222,162,78)',
+        }}
+      >
         {product.slogan}
       </div>
     );
@@ -427,11 +467,14 @@ function PlanCard({
       }}
     >
       <div
+        data-testid="plan-name"
         style={{
+          ...oneLine,
+          padding: '0 4px',
+          boxSizing: 'border-box',
           fontSize: wv_fontSize(15),
           fontWeight: 600,
           color: cssColor(selected ? 0xcc593012 : 0x89000000),
-          whiteSpace: 'nowrap',
         }}
       >
         {product.name}
@@ -481,9 +524,10 @@ function PlanCard({
             background: 'linear-gradient(to bottom right, #686868, #3f3d42)',
             borderRadius: '6px 2px 6px 2px',
             whiteSpace: 'nowrap',
+            maxWidth: width,
           }}
         >
-          {product.label}
+          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{product.label}</span>
         </div>
       )}
     </div>

@@ -58,9 +58,27 @@ export function VIPHelpBlockView({ block, categoryName }: { block: Block; catego
           <div
             data-testid="help-more"
             onClick={() => open(action.openUrl)}
-            style={{ display: 'flex', alignItems: 'center', marginRight: toPpx(12), cursor: 'pointer' }}
+            // A long link text takes at most half the row, cut, and leaves the title its room.
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              marginRight: toPpx(12),
+              cursor: 'pointer',
+              minWidth: 0,
+              maxWidth: '50%',
+            }}
           >
-            <span style={{ fontSize: wv_fontSize(13), color: cssColor(0x8a000000) }}>{action.text}</span>
+            <span
+              style={{
+                ...line,
+                flex: 'none',
+                maxWidth: '100%',
+                fontSize: wv_fontSize(13),
+                color: cssColor(0x8a000000),
+              }}
+            >
+              {action.text}
+            </span>
             <Arrow />
           </div>
         )}

@@ -285,7 +285,7 @@ export function VipUserInfoView({ wrapper, style }: BlockViewProps) {
             ) : (
               <PackagePicture name="ic_order_settings.svg" width={12} height={12} />
             )}
-            <span style={{ fontSize: 11.1, color: textColor }}>
+            <span style={{ ...ellipsis, fontSize: 11.1, color: textColor }}>
               {vipUser.orderText !== '' ? vipUser.orderText : '续费与订单管理'}
             </span>
             <PackagePicture name="ic_order_arrow_right.svg" width={10} height={10} />
