@@ -1,11 +1,13 @@
 import { mkdirSync } from 'node:fs';
-import { create, toBinary } from '@bufbuild/protobuf';
+import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostLog, usePlatform as switchPlatform } from './creator_support';
 import { touchPath } from './page_support';
 import { BlockType, ImageStyle, PageResponse, StatusCode, VipSubscribePlatform } from '../src/qz_pb_model';
 import { boxAtRest, drawnAtRest, openRoute, openShell, servicePicturesShown } from './support';
+import { contractsPage, ordersPage } from '../server/lvideo_manage_pages';
+import { EXTREME, answerLongVideo, boxOf, within } from './lumora_support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/vip_manage', { recursive: true });
@@ -161,4 +163,51 @@ describe.runIf(shell.available)('the renewal and order management page', () => {
     await shot(page, 'swiped_back');
     await cdp.detach();
   });
+});
+
+describe.runIf(shell.available)('the management page with texts at their extremes', () => {
+  it.each(['android', 'ios'] as const)(
+    'on %s a long pay method stays in its card, a long tag leaves the title and the replay button their room',
+    async (platform) => {
+      const { page, module } = shell.get();
+      const contracts = fromBinary(PageResponse.info_, contractsPage('both'));
+      for (const cell of contracts.blockList[0]!.cells) cell.vipSubscribe!.payMethod = EXTREME.chinese;
+      const orders = fromBinary(PageResponse.info_, ordersPage('orders', '0')!);
+      // The second order has a replay button.
+      const order = orders.blockList[1]!.cells[0]!.order!;
+      Object.assign(order, { title: EXTREME.word });
+      order.label!.text = EXTREME.chinese;
+      order.replay!.text = EXTREME.emoji;
+      await switchPlatform(page, platform, '/qz_subscribe_manage');
+      await answerLongVideo(page, [
+        ['page_id=6807337355507139085', toBinary(PageResponse.info_, contracts)],
+        ['page_id=6825539605735932423&offset=0', toBinary(PageResponse.info_, orders)],
+        ['page_id=6825539605735932423', ordersPage('orders', '1003')!],
+      ]);
+      await openRoute(page, '/qz_subscribe_manage');
+      const m = module();
+      const cards = m.getByTestId('contract-card');
+      await expect.poll(() => cards.count()).toBe(2);
+      await drawnAtRest(cards.first());
+      for (let i = 0; i < 2; i++) {
+        const card = await boxOf(cards.nth(i));
+        const values = cards.nth(i).getByTestId('contract-value');
+        for (let k = 0; k < (await values.count()); k++)
+          expect([i, k, within(await boxOf(values.nth(k)), card)]).toEqual([i, k, true]);
+      }
+      await m.getByRole('tab', { name: '订单明细' }).click();
+      const second = m.getByTestId('order-card').nth(1);
+      await boxAtRest(second);
+      await shot(page, `extreme_${platform}`);
+      const box = await boxOf(second);
+      const replay = second.getByTestId('order-replay');
+      expect(within(await boxOf(second.getByTestId('label-view')), box)).toBe(true);
+      expect(within(await boxOf(replay), box)).toBe(true);
+      expect((await boxOf(second.getByTestId('order-title'))).right).toBeGreaterThan(
+        (await boxOf(second.getByTestId('label-view'))).right + 20,
+      );
+      await replay.click();
+      await expect.poll(async () => (await hostLog(page)).some((x: any) => x.method === 'openNativeRoute')).toBe(true);
+    },
+  );
 });

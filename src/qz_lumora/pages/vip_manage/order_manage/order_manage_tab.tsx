@@ -279,11 +279,15 @@ function OrderCard({ tab, wrapper }: { tab: OrderManageTabState; wrapper: BlockW
             fontSize={wv_fontSize(11)}
             labelColor={UIUtils.parseArgbColor(order.label.bgColor)}
             textColor={UIUtils.parseArgbColor(order.label.textColor)}
+            // A long tag leaves the title and the replay button their room in the line.
+            maxWidth="40%"
           />
         )}
         <span
+          data-testid="order-title"
           style={{
             flex: 1,
+            minWidth: 0,
             margin: `0 ${toPpx(28)}px 0 ${toPpx(4)}px`,
             fontSize: wv_fontSize(15),
             fontWeight: 500,
@@ -311,9 +315,12 @@ function OrderCard({ tab, wrapper }: { tab: OrderManageTabState; wrapper: BlockW
               fontWeight: 500,
               cursor: 'pointer',
               flex: 'none',
+              maxWidth: '40%',
             }}
           >
-            {replay.text}
+            <span style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {replay.text}
+            </span>
           </button>
         )}
       </div>

@@ -225,9 +225,13 @@ function Row({ label, value }: { label: string; value: string }) {
     lineHeight: `${toPpx(17)}px`,
   };
   return (
+    // One line each: the panel's height is fixed, so a long value is cut rather than run over the next card.
     <div style={{ display: 'flex' }}>
-      <span style={{ ...style, flex: 1 }}>{label}</span>
-      <span data-testid="contract-value" style={style}>
+      <span style={{ ...style, flex: '1 0 auto', whiteSpace: 'nowrap', marginRight: 8 }}>{label}</span>
+      <span
+        data-testid="contract-value"
+        style={{ ...style, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
         {value}
       </span>
     </div>
