@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { callsTo, hostLog, usePlatform } from './creator_support';
+import { describe, expect, inject, it } from 'vitest';
+import { LONG_CHINESE, LONG_WORD, answerWithTexts, callsTo, hostLog, overrun, usePlatform } from './creator_support';
 import { boxAtRest, drawnAtRest, listAtRest, moduleCaughtUp, openRoute, openShell, wheelUntil } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -168,6 +168,33 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('announcemen
       expect((await requests(page))[asked.length]).toBe(`0:${asked.length * 3}`);
     } finally {
       await fault.selectOption('none');
+    }
+  });
+
+  it('a title of one long word fills its two lines; a long type name wraps inside its row', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform, ROUTE);
+    const m = module();
+    for (const [name, texts] of [
+      ['word', { title: LONG_WORD, type_name: LONG_WORD }],
+      ['chinese', { title: LONG_CHINESE, type_name: LONG_CHINESE }],
+    ] as const) {
+      await answerWithTexts(page, inject('fixtureUrl'), [LIST], texts);
+      await openRoute(page, ROUTE, '{}');
+      // The page opened last, over the one before.
+      const all = m.getByTestId('announcement-page').last().locator('[data-testid="announcement-tab"][data-type="0"]');
+      await expect.poll(() => all.getAttribute('data-state', { timeout: 5000 }), { timeout: 15000 }).toBe('completed');
+      const rows = all.getByTestId('announcement-row');
+      await drawnAtRest(rows.first());
+      await page.locator('.phone').screenshot({ path: `test-results/announcement/long_${name}_${platform}.png` });
+      const title = rows.first().locator('div').first();
+      expect(await title.evaluate((el) => Math.round(el.getBoundingClientRect().height))).toBe(42);
+      const metas = all.getByTestId('announcement-meta');
+      const shown = await metas.count();
+      expect(shown).toBeGreaterThan(0);
+      expect(await overrun(metas, '[data-testid="announcement-row"]')).toEqual(Array(shown).fill(0));
+      // The time is still there, after the name.
+      expect(await metas.first().textContent()).toMatch(/ · 2026-12-26 $/);
     }
   });
 

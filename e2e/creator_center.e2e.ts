@@ -1,9 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Locator, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { emitBusEvent, hostLog, usePlatform as choosePlatform } from './creator_support';
+import { describe, expect, inject, it } from 'vitest';
+import {
+  LONG_CHINESE,
+  LONG_WORD,
+  answerWithTexts,
+  emitBusEvent,
+  hostLog,
+  overrun,
+  usePlatform as choosePlatform,
+} from './creator_support';
 import { PICTURE_ELEMENT, pictureCanvas, touchPath } from './page_support';
-import { boxAtRest, fixtureHolds, moduleCaughtUp, openShell, routeAnswered, shellHostId } from './support';
+import { boxAtRest, drawnAtRest, fixtureHolds, moduleCaughtUp, openShell, routeAnswered, shellHostId } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/creator_center', { recursive: true });
@@ -454,6 +462,37 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
     await center.getByTestId('load-back-button').click();
     await expect.poll(() => module().getByTestId('creator-center-v2').count()).toBe(open - 1);
     await page.getByLabel(`fault of ${path}`).selectOption('none');
+  });
+
+  it('titles of 200 characters or one long word stay in their cells and leave the cards’ links in place', async () => {
+    const { page, module } = shell.get();
+    await choosePlatform(page, platform, '/creator_center_v2');
+    for (const [name, text] of [
+      ['chinese', LONG_CHINESE],
+      ['word', LONG_WORD],
+    ] as const) {
+      await answerWithTexts(page, inject('fixtureUrl'), ['/video/app/creator/center/homepage/'], { title: text });
+      const center = await openLoadedAt(page, module());
+      await drawnAtRest(center.getByTestId('latest-article-card'));
+      await page.locator('.phone').screenshot({ path: `test-results/creator_center/long_${name}_${platform}.png` });
+      // Each shortcut's label ends in its ellipsis inside its own cell, clear of its neighbours.
+      const labels = center.locator('[data-testid="primary-entry"] [class*="Label"]');
+      expect(await labels.count()).toBe(4);
+      expect(await overrun(labels, '[data-testid="primary-entry"]')).toEqual([0, 0, 0, 0]);
+      // The cards' links keep their place at the right of the title, on one line.
+      for (const [more, card] of [
+        ['data-center-more', 'data-center-card'],
+        ['latest-article-more', 'latest-article-card'],
+      ]) {
+        const link = center.getByTestId(more);
+        expect(await overrun(link, `[data-testid="${card}"]`)).toEqual([0]);
+        expect((await link.boundingBox())!.height).toBeLessThan(30);
+      }
+      // The work's title fills its two lines, the long word broken at the line's end.
+      const title = center.getByTestId('latest-article-work').locator('[class*="title2"]');
+      expect(await title.evaluate((el) => Math.round(el.getBoundingClientRect().height))).toBe(40);
+      expect(await overrun(title, '[data-testid="latest-article-card"]')).toEqual([0]);
+    }
   });
 
   it('the previous user’s answer landing after a "login" reload that failed: the retry asks the new user’s first page', async () => {

@@ -1,7 +1,16 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { callsMade, emitBusEvent, hostLog, tracked, usePlatform } from './creator_support';
+import { describe, expect, inject, it } from 'vitest';
+import {
+  LONG_CHINESE,
+  answerWithTexts,
+  callsMade,
+  emitBusEvent,
+  hostLog,
+  overrun,
+  tracked,
+  usePlatform,
+} from './creator_support';
 import {
   drawnAtRest,
   fixtureHolds,
@@ -160,6 +169,42 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
         // The longest subtitle does not fit beside the icon: it is cut.
         expect(cards.find((c) => c.text === '优质作品流量扶持')!.cut).toBe(true);
       }
+    });
+
+    it('one activity card with a long subtitle: title and subtitle share the line, cut, the arrow kept', async () => {
+      const { page, module } = shell.get();
+      await usePlatform(page, platform, ROUTE);
+      await screenWidth(page, 375);
+      await answerWithTexts(page, inject('fixtureUrl'), [STREAM], { sub_title: LONG_CHINESE });
+      await open(page);
+      const m = module();
+      await expect
+        .poll(() => center(m).getAttribute('data-state', { timeout: 5000 }), { timeout: 15000 })
+        .toBe('fetchCompleted');
+      const row = center(m).locator('[data-testid="activity-cards"][data-style="1"]').first();
+      await scrollToEnd(m, async () => (await row.count()) > 0 && (await row.isVisible()));
+      await listAtRest(center(m).locator('[data-scroll-viewport]').first());
+      await drawnAtRest(row);
+      await row.screenshot({ path: `test-results/creator_center_v1/activity_one_long_${platform}.png` });
+      const card = row.getByTestId('activity-card');
+      const shown = await card.evaluate((c) => {
+        const sub = c.querySelector<HTMLElement>('[data-testid="activity-subtitle"]')!;
+        const title = sub.previousElementSibling as HTMLElement;
+        const text = sub.firstElementChild as HTMLElement;
+        return {
+          title: title.textContent,
+          titleWidth: Math.round(title.getBoundingClientRect().width),
+          subtitleCut: text.scrollWidth > text.clientWidth && getComputedStyle(text).textOverflow === 'ellipsis',
+        };
+      });
+      // The card's own title still reads, beside its cut subtitle.
+      expect(shown.title!.length).toBeGreaterThan(0);
+      expect(shown.titleWidth).toBeGreaterThanOrEqual(40);
+      expect(shown.subtitleCut).toBe(true);
+      // The arrow closes the line inside the card.
+      expect(
+        await overrun(card.locator('[data-testid="activity-subtitle"] img'), '[data-testid="activity-card"]'),
+      ).toEqual([0]);
     });
 
     it('a "login" reload shows the new user’s service cards; a bubble cleared before stays cleared', async () => {

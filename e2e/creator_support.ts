@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 /** What the host logged: direction, channel, method, arguments and reply of every message. */
@@ -57,4 +57,83 @@ export async function emitBusEvent(page: Page, name: string, extra = '{}'): Prom
   await bus.locator('input[name="zebbus-name"]').fill(name);
   await bus.locator('textarea[name="zebbus-extra"]').fill(extra);
   await bus.getByRole('button', { name: 'Emit event' }).click();
+}
+
+/**
+ * From now on the host answers the module's HTTP requests itself, each as the fixture service
+ * at `fixtureUrl` answers it, but on the given paths with every text field whose name is a key
+ * of `texts` replaced by its value: also inside the JSON texts an answer carries (the creator
+ * rows' "content"). What a page does with texts at their extremes, from the service's own data.
+ * The requests carry only the module's own headers, not those the host adds for its panels'
+ * choices: the service answers with its defaults, and no hold of the host's id catches them.
+ */
+export async function answerWithTexts(
+  page: Page,
+  fixtureUrl: string,
+  paths: string[],
+  texts: Record<string, string>,
+): Promise<void> {
+  await page.evaluate(
+    ({ base, paths, texts }) => {
+      const edit = (v: unknown): unknown => {
+        if (Array.isArray(v)) return v.map(edit);
+        if (!v || typeof v !== 'object') return v;
+        const out: Record<string, unknown> = {};
+        for (const [k, x] of Object.entries(v)) {
+          if (typeof x === 'string' && k in texts) out[k] = texts[k];
+          else if (typeof x === 'string' && /^[[{]/.test(x)) {
+            try {
+              out[k] = JSON.stringify(edit(JSON.parse(x)));
+            } catch {
+              out[k] = x;
+            }
+          } else out[k] = edit(x);
+        }
+        return out;
+      };
+      (window as any).quazelHost.on('canvo/kx_vantel', 'Network.doRequest', async (args: any) => {
+        const url = new URL(String(args.url), base);
+        const method = String(args.method || 'GET').toUpperCase();
+        const body =
+          args.data && method !== 'GET' ? Uint8Array.from(atob(String(args.data)), (c) => c.charCodeAt(0)) : undefined;
+        const reply = await fetch(`${base}${url.pathname}${url.search}`, { method, headers: args.header ?? {}, body });
+        let octets = new Uint8Array(await reply.arrayBuffer());
+        if (paths.includes(url.pathname)) {
+          const json = JSON.parse(new TextDecoder().decode(octets));
+          octets = new TextEncoder().encode(JSON.stringify(edit(json)));
+        }
+        const headers: Record<string, string> = {};
+        reply.headers.forEach((value, name) => (headers[name] = value));
+        return { code: 1, message: 'success', data: { status_code: reply.status, headers, body: octets } };
+      });
+    },
+    { base: fixtureUrl.replace(/\/+$/, ''), paths, texts },
+  );
+}
+
+/** Texts at their extremes: 200 Chinese characters, one unbroken 80-character address. */
+export const LONG_CHINESE = '创作者中心公告：关于调整创作收益结算周期与提现规则的详细说明'.repeat(7).slice(0, 200);
+export const LONG_WORD = `https://creator.quazel.com/notice/${'q'.repeat(46)}`;
+
+/**
+ * How far each of `inner`'s boxes, or the text it lets show past its edges, runs past the
+ * right or left edge of its nearest ancestor that matches `container` (0: inside it).
+ */
+export function overrun(inner: Locator, container: string): Promise<number[]> {
+  return inner.evaluateAll(
+    (els, sel) =>
+      els.map((el) => {
+        const box = el.getBoundingClientRect();
+        let [left, right] = [box.left, box.right];
+        if (getComputedStyle(el).overflowX === 'visible') {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const text = range.getBoundingClientRect();
+          if (text.width > 0) [left, right] = [Math.min(left, text.left), Math.max(right, text.right)];
+        }
+        const o = (el.parentElement?.closest(sel) ?? document.documentElement).getBoundingClientRect();
+        return Math.max(0, Math.round(right - o.right), Math.round(o.left - left));
+      }),
+    container,
+  );
 }

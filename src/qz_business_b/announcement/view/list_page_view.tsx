@@ -31,6 +31,18 @@ export function NoAnnouncementDataWidget() {
   );
 }
 
+/**
+ * The grey line keeps its spaces as written, and wraps inside the row: a long type name (or
+ * one word longer than the line) would otherwise run past the row's right edge.
+ */
+const META = {
+  marginTop: 6,
+  fontSize: 12,
+  color: '#999',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+} as const;
+
 function AnnouncementRow({ item, last, state }: { item: ListItem; last: boolean; state: ListPageState }) {
   return (
     <div>
@@ -49,7 +61,7 @@ function AnnouncementRow({ item, last, state }: { item: ListItem; last: boolean;
         }}
       >
         <div style={{ ...lines(2), fontSize: 15, lineHeight: '21px', color: '#222' }}>{item.title}</div>
-        <div data-testid="announcement-meta" style={{ marginTop: 6, fontSize: 12, color: '#999', whiteSpace: 'pre' }}>
+        <div data-testid="announcement-meta" style={META}>
           {metaLine(item)}
         </div>
       </button>

@@ -93,8 +93,20 @@ function Card({
       >
         <NetPicture url={card.mIconUrl} width={icon} height={icon} cacheWidth={px(36)} cacheHeight={px(36)} />
         <span style={{ ...oneLine, flex: 1, fontSize: 14 * ws, fontWeight: 600, color: '#222' }}>{card.mTitle}</span>
-        <span style={{ ...oneLine, display: 'flex', alignItems: 'center', fontSize: 12 * ws, color: '#666' }}>
-          {card.mSubtitle}
+        {/* The subtitle takes at most half the line and ends in an ellipsis before its arrow: a
+            long one would otherwise squeeze the title away and push the arrow out of sight. */}
+        <span
+          data-testid="activity-subtitle"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            minWidth: 0,
+            maxWidth: '50%',
+            fontSize: 12 * ws,
+            color: '#666',
+          }}
+        >
+          <span style={oneLine}>{card.mSubtitle}</span>
           {AppImages.rightArrow}
         </span>
       </div>

@@ -14,14 +14,17 @@ const BUTTON_RADIUS = 6;
 export const cardClasses = staticClasses('creator-card', {
   card: 'margin:0 12px 12px;padding:14px 12px;background:#fff;border-radius:10px;overflow:hidden',
   header: 'display:flex;align-items:center;justify-content:space-between;margin-bottom:12px',
-  title: 'font-size:16px;font-weight:600;color:#222;white-space:nowrap',
-  more: 'display:flex;align-items:center;border:0;background:none;padding:4px 0 4px 8px;color:#999;font-size:12px;cursor:pointer',
+  // A long title ends in an ellipsis rather than pushing the "more" link off the card.
+  title:
+    'font-size:16px;font-weight:600;color:#222;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0',
+  more: 'display:flex;align-items:center;flex-shrink:0;white-space:nowrap;border:0;background:none;padding:4px 0 4px 8px;color:#999;font-size:12px;cursor:pointer',
   /** A row that opens something: a picture at the left, its texts beside it. */
   work: 'display:flex;gap:10px;cursor:pointer',
   /** The texts beside a 75-high cover: the title at the top, the figures at the bottom. */
   texts: 'flex:1;min-width:0;height:75px;display:flex;flex-direction:column;justify-content:space-between',
+  /** Two lines at most; a word longer than the line (a pasted address) breaks onto the second. */
   title2:
-    'display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;font-size:14px;color:#222;line-height:20px',
+    'display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;overflow-wrap:anywhere;font-size:14px;color:#222;line-height:20px',
   /** A small grey line cut with an ellipsis. */
   small: 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;font-size:11px;color:#999',
   /** What every `RoundedRectangleButton` shares; its colours and border stay inline. */

@@ -57,7 +57,10 @@ const entryClasses = staticClasses('creator-primary', {
   tile: `aspect-ratio:${RATIO.tile};display:flex;flex-direction:row;align-items:center;justify-content:center;gap:6px;border-radius:8px;background:rgba(255,255,255,0.12);cursor:pointer;min-width:0`,
   icon: `aspect-ratio:${RATIO.icon};display:flex;flex-direction:column;align-items:center;justify-content:center;gap:6px;border-radius:0;background:transparent;cursor:pointer;min-width:0`,
   tileLabel: 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;color:#fff;font-size:14px',
-  iconLabel: 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;color:#fff;font-size:12px',
+  // A column centres its children at their own width: without a bound a long label would run
+  // over the neighbouring cells instead of ending in its ellipsis.
+  iconLabel:
+    'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;max-width:100%;color:#fff;font-size:12px',
 });
 
 /** The primary shortcut grid on the header's picture. */
