@@ -1,7 +1,16 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { callsTo, hostLog, tracked, usePlatform } from './creator_support';
+import { describe, expect, inject, it } from 'vitest';
+import {
+  LONG_CHINESE,
+  LONG_WORD,
+  answerWithTexts,
+  callsTo,
+  hostLog,
+  overrun,
+  tracked,
+  usePlatform,
+} from './creator_support';
 import { drawnAtRest, openRoute, openShell } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -108,6 +117,38 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
       await expect.poll(async () => (await opened(page))[1] ?? '').toContain('faq_home.html');
       await expect.poll(() => failure.count()).toBe(0);
     }, 90_000);
+
+    it('texts at their extremes stay on the page; a long button label keeps to its button, which still applies', async () => {
+      const { page, module } = shell.get();
+      await usePlatform(page, platform, ROUTE);
+      await answerWithTexts(page, inject('fixtureUrl'), ['/video/app/creator/commodity/apply/data/'], {
+        apply_state_guide_text: LONG_WORD,
+        benefit_detail_desc: `${LONG_WORD}\n${LONG_CHINESE}`,
+        apply_state_button_text: LONG_CHINESE,
+      });
+      await openRoute(page, ROUTE);
+      const apply = module().getByTestId('goods-permission-apply-page').last();
+      await expect
+        .poll(() => apply.getAttribute('data-page-state', { timeout: 5000 }), { timeout: 15000 })
+        .toBe('normal');
+      await drawnAtRest(apply);
+      const content = '[data-testid="apply-content"]';
+      expect(await overrun(apply.getByTestId('apply-guide-text'), content)).toEqual([0]);
+      expect(await overrun(apply.getByTestId('benefit-line'), content)).toEqual([0, 0]);
+      const button = apply.getByTestId('apply-button');
+      await button.scrollIntoViewIfNeeded();
+      await drawnAtRest(button);
+      await page.locator('.phone').screenshot({ path: `test-results/goods_apply/long_texts_${platform}.png` });
+      // The label keeps to the button's 44 high, on one line ending in an ellipsis.
+      expect((await button.boundingBox())!.height).toBe(44);
+      expect(await button.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
+      // Ticked, the button applies.
+      const agree = apply.getByRole('checkbox', { name: '同意服务开通协议' });
+      await agree.click({ timeout: 5000 });
+      expect(await agree.getAttribute('aria-checked')).toBe('true');
+      await button.click();
+      await expect.poll(() => requests(page)).toContain('/video/app/creator/commodity/apply/');
+    });
 
     it('an activated permission closes the page and opens the goods store', async () => {
       const { page, module } = shell.get();

@@ -1,7 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { callsMade, hostLog, usePlatform as switchPlatform } from './creator_support';
+import { describe, expect, inject, it } from 'vitest';
+import {
+  LONG_WORD,
+  answerWithTexts,
+  callsMade,
+  hostLog,
+  overrun,
+  usePlatform as switchPlatform,
+} from './creator_support';
 import { drawnAtRest, fixtureHolds, moduleCaughtUp, openRoute, openShell, shellHostId } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -146,6 +153,20 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('wallet on %
     await expect.poll(() => m.getByTestId('wallet-page').nth(1).getByTestId('wallet-account-title').count()).toBe(3);
     await drawnAtRest(m.getByTestId('wallet-page').nth(1).getByTestId('wallet-asset-card'));
     expect(await names(1)).toEqual(first);
+  });
+
+  it('a service card’s subtitle of one long word wraps inside its own cell', async () => {
+    const { page, module } = shell.get();
+    await answerWithTexts(page, inject('fixtureUrl'), ['/video/app/user/wallet/v1/'], { subtitle: LONG_WORD });
+    const m = await openWallet(page, module, platform);
+    const cards = m.getByTestId('wallet-card');
+    await expect.poll(() => cards.count()).toBe(5);
+    await cards.last().scrollIntoViewIfNeeded();
+    await drawnAtRest(cards.last());
+    await shot(page, `long_subtitle_${platform}`);
+    const subtitles = cards.locator('[class*="subtitle"]');
+    expect(await subtitles.count()).toBe(5);
+    expect(await overrun(subtitles, '[data-testid="wallet-card"]')).toEqual([0, 0, 0, 0, 0]);
   });
 
   it('a withdrawal through every dialog to the payment page and back, with one reload', async () => {

@@ -32,7 +32,19 @@ function StateBlock({ state }: { state: GoodsPermissionApplyPageState }) {
         cacheWidth={DeviceRatio.pixelRatioToInt(220)}
         cacheHeight={DeviceRatio.pixelRatioToInt(88)}
       />
-      <div style={{ marginTop: 12, fontSize: 13, color: MUTED, textAlign: 'center' }}>{data.applyStateGuideText}</div>
+      <div
+        data-testid="apply-guide-text"
+        style={{
+          marginTop: 12,
+          maxWidth: '100%',
+          fontSize: 13,
+          color: MUTED,
+          textAlign: 'center',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {data.applyStateGuideText}
+      </div>
     </div>
   );
 }
@@ -113,7 +125,11 @@ function BenefitsBlock({ state }: { state: GoodsPermissionApplyPageState }) {
     <div style={{ padding: '24px 16px 0' }}>
       <div style={{ fontSize: 17, fontWeight: 600, color: TEXT }}>获得权益</div>
       {state.data.benefitLines.map((line, i) => (
-        <div key={i} data-testid="benefit-line" style={{ fontSize: 15, color: TEXT, marginTop: 8, minHeight: 20 }}>
+        <div
+          key={i}
+          data-testid="benefit-line"
+          style={{ fontSize: 15, color: TEXT, marginTop: 8, minHeight: 20, overflowWrap: 'anywhere' }}
+        >
           {line}
         </div>
       ))}
@@ -161,6 +177,12 @@ function AgreementAndButton({ state }: { state: GoodsPermissionApplyPageState })
           color: '#fff',
           fontSize: 15,
           cursor: enabled ? 'pointer' : 'default',
+          // One line in its 44 high: a longer label would wrap onto lines the button cannot
+          // hold, spilling white text onto the white page below it.
+          padding: '0 12px',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
         }}
       >
         {data.applyStateButtonText}

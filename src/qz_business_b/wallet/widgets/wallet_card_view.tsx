@@ -14,7 +14,9 @@ const cardClasses = staticClasses('wallet-card', {
   card: 'flex:1;min-width:0;position:relative;padding:10px 0;display:flex;flex-direction:column;align-items:center;cursor:pointer',
   title:
     'margin-top:5px;font-size:13px;color:#222;text-align:center;max-width:100%;white-space:nowrap;overflow:hidden;text-overflow:ellipsis',
-  subtitle: 'margin-top:2px;font-size:11px;color:#999;text-align:center',
+  // Wraps within its cell: a column centres it at its own width, so one long word would
+  // otherwise run across the neighbouring cells.
+  subtitle: 'margin-top:2px;font-size:11px;color:#999;text-align:center;max-width:100%;overflow-wrap:anywhere',
   marker: 'position:absolute;top:10px;right:5px;width:4px;height:4px;border-radius:2px;background:transparent',
 });
 
