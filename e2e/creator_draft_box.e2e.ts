@@ -153,6 +153,47 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('draft box o
     await page.getByRole('button', { name: 'restore drafts' }).click();
   });
 
+  it('a post of sixty emoji shows two lines of them, none drawn over the lines below', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform, '/qz_creator_draft_box');
+    const post = {
+      draft_id: 'draft_m_20251226_60',
+      updateTime: 1766790000,
+      model: { title: `新年快乐${'[微笑]'.repeat(60)}`, mIsMomentDraft: true, mIsMomentQuoted: false },
+    };
+    // The host's own form of a draft: a JSON text on Android, a map on iOS.
+    const entry = platform === 'android' ? JSON.stringify(post) : post;
+    await page.evaluate(
+      (draft) => (window as any).quazelHost.on('qz_business_b', 'queryMomentsDraft', () => [draft]),
+      entry,
+    );
+    try {
+      await openBox(page);
+      const m = module();
+      const cell = m
+        .getByTestId('draft-post')
+        .filter({ has: m.locator('[data-overflow]') })
+        .first();
+      await expect
+        .poll(() => cell.locator('[data-testid="image-span"]').count(), { timeout: 15000 })
+        .toBeGreaterThan(0);
+      await listAtRest(m.locator('[data-scroll-viewport]').first());
+      await cell.screenshot({ path: `test-results/creator/draft_emoji_post_${platform}.png` });
+      // Every emoji drawn lies inside the title's two lines, clear of the age line under them.
+      const drawn = await cell.locator('[data-overflow]').evaluate((box) => {
+        const b = box.getBoundingClientRect();
+        return [...box.querySelectorAll('[data-testid="image-span"]')].map((img) =>
+          Math.round(img.getBoundingClientRect().bottom - b.bottom),
+        );
+      });
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(drawn.filter((below) => below > 1)).toEqual([]);
+      await m.getByRole('button', { name: '返回' }).click();
+    } finally {
+      await page.evaluate(() => (window as any).quazelHost.on('qz_business_b', 'queryMomentsDraft', null));
+    }
+  });
+
   it('a failing service with no local drafts shows the retry page; retry asks only the service', async () => {
     const { page, module } = shell.get();
     await usePlatform(page, platform, '/qz_creator_draft_box');

@@ -195,6 +195,9 @@ export function WVRichText({
       range.setEnd(t, t.data.length);
       const r = range.getBoundingClientRect();
       const caret = { x: r.left - origin.left, y: r.top - origin.top };
+      // A line past the line limit is not shown (the text is clipped at the kept lines'
+      // bottom): its images lie beyond the cut and are not drawn over what follows the box.
+      if (layout?.clipHeight != null && caret.y >= layout.clipHeight) continue;
       debugPrint(
         `_RealRichRenderParagraph ImageSpan, textOffset = ${offset}, offsetForCaret=${offsetText(caret.x, caret.y)}, topLeftOffset=${offsetText(r.left, r.top)}`,
       );
