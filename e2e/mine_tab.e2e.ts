@@ -274,6 +274,51 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('mine tab on
     await expect.poll(async () => (await viewerCalls(page, 'openMineServiceCenterPage')).length).toBe(1);
   });
 
+  it('block titles and subtitles of any length stay on their bar, the title keeping its part', async () => {
+    const { page, module } = shell.get();
+    const texts = [
+      '创作者成长计划与流量扶持活动说明'.repeat(12),
+      'https://www.example.com/' + 'a'.repeat(56),
+      '🎉👨‍👩‍👧‍👦🇨🇳🏳️‍🌈'.repeat(8),
+      '中文Latin123混合\n第二行\t制表符'.repeat(4),
+    ];
+    await page.route(/\/video\/app\/user\/mine_page\/v1\//, async (route) => {
+      const answer = await route.fetch();
+      const body = await answer.json();
+      body.block_list.forEach((block: any, i: number) => {
+        block.title = texts[i % texts.length];
+        block.subtitle = texts[(i + 1) % texts.length];
+      });
+      await route.fulfill({ response: answer, body: JSON.stringify(body) });
+    });
+    try {
+      const tab = await openMine(page, module, platform);
+      const bars = tab.locator('[data-testid=title-line-title]');
+      await expect.poll(() => bars.count()).toBeGreaterThan(3);
+      await expect
+        .poll(() => tab.getByTestId('mine-service').locator('[data-testid=title-line-title]').count())
+        .toBe(1);
+      await drawnAtRest(tab);
+      const drawn = await bars.evaluateAll((titles) =>
+        titles.map((title) => {
+          const bar = title.parentElement!.getBoundingClientRect();
+          const t = title.getBoundingClientRect();
+          const right = title.parentElement!.querySelector('[data-testid=title-line-right]')!.getBoundingClientRect();
+          return {
+            oneLine: t.height <= bar.height && t.top >= bar.top && t.bottom <= bar.bottom,
+            titleKeepsHalf: t.width >= (bar.width - 28) / 2 - 8,
+            rightInBar: right.right <= bar.right + 0.5 && right.left >= t.right,
+          };
+        }),
+      );
+      expect(drawn.length).toBeGreaterThan(3);
+      expect(drawn).toEqual(drawn.map(() => ({ oneLine: true, titleKeepsHalf: true, rightInBar: true })));
+      await shot(page, `${platform}_long_block_titles`);
+    } finally {
+      await page.unroute(/\/video\/app\/user\/mine_page\/v1\//);
+    }
+  });
+
   it('screenshots at 375 and 320: top, scrolled 85 and 120', async () => {
     const { page, module } = shell.get();
     for (const width of [375, 320]) {

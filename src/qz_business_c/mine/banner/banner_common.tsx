@@ -157,6 +157,17 @@ export function buildBannerItemSubTitle(text: string | null): ReactNode {
   return <span style={{ ...oneLine, fontSize: 11, color: cssColor(0x61000000), marginTop: 2 }}>{text ?? ''}</span>;
 }
 
+/** A title bar's subtitle: the right-hand text style on one line, cut with an ellipsis. */
+export function titleBarSubTitleStyle(): CSSProperties {
+  return {
+    ...buildFixedEnterRightTextStyle(),
+    minWidth: 0,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  };
+}
+
 /** A bar's left title and its right-hand group (the subtitle, a dot, the arrow). */
 export function TitleLine({
   title,
@@ -175,15 +186,37 @@ export function TitleLine({
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 12px 0 16px' }}>
       <span
         role="button"
+        data-testid="title-line-title"
         onClick={onTitle}
-        style={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, color: '#000', cursor: 'pointer' }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 15,
+          fontWeight: 700,
+          color: '#000',
+          cursor: 'pointer',
+          // The bar is 48 high: a title of any length stays on its one line.
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
       >
         {title ?? ''}
       </span>
       <span
         role="button"
+        data-testid="title-line-right"
         onClick={onRight}
-        style={{ display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer' }}
+        // A long subtitle is cut (`titleBarSubTitleStyle`) before it takes the title's half.
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          cursor: 'pointer',
+          minWidth: 0,
+          maxWidth: '50%',
+          marginLeft: 8,
+        }}
       >
         {right}
       </span>
@@ -205,7 +238,7 @@ export function BannerTitleBar({ block }: { block: MineTabCardWrap | null }) {
       onRight={open}
       right={
         <>
-          <span style={buildFixedEnterRightTextStyle()}>{block?.subTitle ?? ''}</span>
+          <span style={titleBarSubTitleStyle()}>{block?.subTitle ?? ''}</span>
           {buildNewItemEnterIconWidget()}
         </>
       }

@@ -3,7 +3,7 @@ import { korvixImage } from '../../../kx_vantel';
 import { debugPrint, useMediaQuery } from '../../../toolkit';
 import { debounceOnTap } from '../../common/debounce_on_tap';
 import { viewerTrack } from '../../common/viewer_track';
-import { buildFixedEnterRightTextStyle, mineCardDecoration } from '../common/mine_styles';
+import { mineCardDecoration } from '../common/mine_styles';
 import type { MineTabBannerModel, MineTabCardWrap } from '../data/mine_tab_page_data';
 import { useMineModel } from '../mine_tab_models';
 import { cssColor } from '../res/strings';
@@ -17,6 +17,7 @@ import {
   buildNewItemEnterIconWidget,
   bannerEventFields,
   openSchema,
+  titleBarSubTitleStyle,
   shownCardCount,
 } from './banner_common';
 import { MineTabPagerBannerWidget } from './mine_tab_pager_banner';
@@ -127,7 +128,7 @@ export function MineTabScrollBanner({ block }: { block: MineTabCardWrap }) {
         onRight={() => openSchema(block.schema)}
         right={
           <>
-            <span style={buildFixedEnterRightTextStyle()}>{block.subTitle ?? ''}</span>
+            <span style={titleBarSubTitleStyle()}>{block.subTitle ?? ''}</span>
             {buildNewItemEnterIconWidget()}
           </>
         }

@@ -13,8 +13,9 @@ import {
   buildNewItemEnterIconWidget,
   onCardClick,
   shownCardCount,
+  titleBarSubTitleStyle,
 } from '../banner/banner_common';
-import { buildFixedEnterRightTextStyle, buildMineRedPointWidget, mineCardDecoration } from '../common/mine_styles';
+import { buildMineRedPointWidget, mineCardDecoration } from '../common/mine_styles';
 import {
   BLOCK_NAME_SERVICE,
   FEEDBACK_MODULE_NAME,
@@ -115,7 +116,7 @@ export function MineTabServiceWidget() {
           more ? (
             <>
               {hiddenTips >= 1 ? buildMineRedPointWidget() : null}
-              <span style={buildFixedEnterRightTextStyle()}>{block.subTitle ?? ''}</span>
+              <span style={titleBarSubTitleStyle()}>{block.subTitle ?? ''}</span>
               {buildNewItemEnterIconWidget()}
             </>
           ) : null
