@@ -168,6 +168,85 @@ describe.skipIf(!shell.available)('the football match page', () => {
   }, 60_000);
 });
 
+describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the football match page on %s', (platform) => {
+  it('names of any length stay in their own part of the header, the commentary and the data tab', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform, '/qz_sports_vedez_result');
+    const long = 'https://www.example.com/' + 'a'.repeat(56);
+    const NAMES = new Set(['name', 'player_name', 'user_name', 'tour_name', 'team_name1', 'team_name2']);
+    const lengthen = (v: any): any => {
+      if (Array.isArray(v)) return v.map(lengthen);
+      if (!v || typeof v !== 'object') return v;
+      return Object.fromEntries(
+        Object.entries(v).map(([k, x]) => [k, NAMES.has(k) && typeof x === 'string' && x ? long : lengthen(x)]),
+      );
+    };
+    const paths = /\/live_talk\/(info|stream)\/|\/vertical\/football\/go\/statistics\//;
+    await page.route(paths, async (route) => {
+      const answer = await route.fetch();
+      await route.fulfill({ response: answer, body: JSON.stringify(lengthen(await answer.json())) });
+    });
+    try {
+      const m = await openMatch(page, module, '7002');
+      await expect.poll(() => m.getByTestId('live-msg').count()).toBeGreaterThan(0);
+      await drawnAtRest(m.getByTestId('match-page'));
+      await shot(page, `match_long_names_${platform}`);
+      // The header: both sides and the score side by side, none over another.
+      const [team1, team2] = await m
+        .getByTestId('match-team')
+        .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()));
+      const score = await m.getByTestId('match-score').evaluate((e) => e.getBoundingClientRect().toJSON());
+      expect([team1.right <= score.left, score.right <= team2.left, team1.left >= 0, team2.right <= 390]).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
+      // The commentary: each message's header stays inside its bubble.
+      const spilled = (testId: string) =>
+        m
+          .locator(`[data-testid="${testId}"]`)
+          .evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1).length);
+      expect(await spilled('live-msg-header')).toBe(0);
+      // The data tab: every text of a section stays between the section's edges, and the two
+      // sides' names of a row never reach each other.
+      await m.getByText('数据', { exact: true }).click();
+      await expect.poll(() => m.getByTestId('recent-team').count(), { timeout: 15000 }).toBe(2);
+      await drawnAtRest(m.getByTestId('match-page'));
+      await shot(page, `match_long_names_data_${platform}`);
+      const sections = ['events-section', 'statistics-section', 'history-section'];
+      const outside = await m.evaluate((ids) => {
+        const out: string[] = [];
+        for (const id of [...ids, 'recent-team']) {
+          for (const section of document.querySelectorAll(`[data-testid="${id}"]`)) {
+            const box = section.getBoundingClientRect();
+            for (const el of section.querySelectorAll('span, div')) {
+              if (![...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim())) continue;
+              const r = el.getBoundingClientRect();
+              const range = document.createRange();
+              range.selectNodeContents(el);
+              const ink = range.getBoundingClientRect();
+              if (Math.max(r.right, ink.right) > box.right + 0.5 || Math.min(r.left, ink.left) < box.left - 0.5)
+                out.push(`${id}: ${el.textContent!.slice(0, 12)}`);
+            }
+          }
+        }
+        return out;
+      }, sections);
+      expect(outside).toEqual([]);
+      // Each event keeps its icons (cards, balls, arrows) at their own 16 width beside the name.
+      const icons = await m
+        .getByTestId('events-section')
+        .locator('[data-testid^="event-"] svg')
+        .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
+      expect(icons.length).toBeGreaterThan(5);
+      expect(icons.filter((w) => w !== 16)).toEqual([]);
+    } finally {
+      await page.unroute(paths);
+    }
+  });
+});
+
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
   'the football match page before its match came, on %s',
   (platform) => {

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callsMade, hostLog } from './creator_support';
+import { callsMade, hostLog, usePlatform } from './creator_support';
 import { afterFrames, drawnAtRest, moduleCaughtUp, openRoute, openShell, wheelUntil } from './support';
 import { touchPath } from './page_support';
 
@@ -174,6 +174,50 @@ describe.skipIf(!shell.available)('the football schedule', () => {
     expect(firsts).toEqual(received.slice(from, from + firsts.length));
     expect(firsts.slice(-4)).toEqual(['北京国安15', '深圳新鹏城', '北京国安16', '北京国安17']);
   });
+
+  for (const platform of ['android', 'ios'] as const) {
+    it(`${platform}: a competition name of any length leaves both sides, the score and the state in the row`, async () => {
+      const { page, module } = shell.get();
+      await usePlatform(page, platform, '/qz_sports_vedez');
+      const d15 = 1773547200;
+      const tours = [
+        '中国足球协会超级联赛'.repeat(20),
+        'https://www.example.com/' + 'a'.repeat(56),
+        '👨‍👩‍👧‍👦🇨🇳🏳️‍🌈⚽'.repeat(8),
+        '中超',
+      ];
+      const long = day('03-15', d15, [
+        ['北京国安', '上海申花'],
+        ['山东泰山', '广州队'],
+        ['成都蓉城', '浙江队'],
+        ['武汉三镇', '天津津门虎'],
+      ]);
+      long.schedule_list.forEach((match, i) => (match.schedule_tour = tours[i]!));
+      await answerSchedule(page, { '': { err_no: 0, message: 'success', data: { matches: [long] } } });
+      const m = await openSchedule(page, module);
+      await drawnAtRest(m.getByTestId('schedule-page'));
+      await shot(page, `${platform}_long_tour`);
+      const rows = await m.getByTestId('match-row').evaluateAll((els) =>
+        els.map((row) => {
+          const box = (el: Element | null) => el!.getBoundingClientRect();
+          const r = box(row);
+          const sides = box(row.querySelector('[data-testid=match-sides]'));
+          const tour = box(row.querySelector('[data-testid=match-tour]'));
+          const names = [...row.querySelectorAll('[data-testid=match-sides] span')].map((n) => box(n));
+          const ends = [...row.querySelectorAll('[data-testid=score], [data-testid=match-state]')].map((n) => box(n));
+          return {
+            sidesWidth: Math.round(sides.width),
+            tourEndsBeforeSides: tour.right <= sides.left,
+            namesShown: names.every((n) => n.width > 0 && n.right <= sides.right + 0.5),
+            endsInRow: ends.length === 3 && ends.every((e) => e.width > 0 && e.right <= r.right + 0.5),
+          };
+        }),
+      );
+      expect(rows).toEqual(
+        tours.map(() => ({ sidesWidth: 130, tourEndsBeforeSides: true, namesShown: true, endsInRow: true })),
+      );
+    });
+  }
 
   it('shows the failure view for an unreadable first load, and 刷新 loads again', async () => {
     const { page, module } = shell.get();

@@ -68,6 +68,7 @@ function StateBadge({ kind }: { kind: 'pre' | 'live' | 'post' | null }) {
           alignItems: 'center',
           gap: 1,
           padding: '2px 6px',
+          whiteSpace: 'nowrap',
           borderRadius: 2,
           background: 'linear-gradient(to right, #ff0000, #ff358d)',
           ...textStyle(11, 0xffffffff, { lineHeight: 1.2 }),
@@ -78,7 +79,7 @@ function StateBadge({ kind }: { kind: 'pre' | 'live' | 'post' | null }) {
       </span>
     );
   return (
-    <span data-testid="match-state" style={{ padding: '2px 6px', ...textStyle(15, 0x8a000000) }}>
+    <span data-testid="match-state" style={{ padding: '2px 6px', whiteSpace: 'nowrap', ...textStyle(15, 0x8a000000) }}>
       {kind === 'pre' ? '未开始' : '赛程回顾'}
     </span>
   );
@@ -136,14 +137,23 @@ export const ScheduleItemContentCell = memo(function ScheduleItemContentCell({
           flexDirection: 'column',
           justifyContent: 'center',
           margin: '9px 0',
+          // A long competition name widens the block only as far as the sides, the score
+          // and the state leave room; past that it ends in an ellipsis.
+          minWidth: 0,
         }}
       >
         <span style={textStyle(13, 0xff000000)}>{detail?.status?.time ?? ''}</span>
-        <span style={{ ...textStyle(13, 0xff000000), whiteSpace: 'nowrap' }}>
+        <span
+          data-testid="match-tour"
+          style={{ ...textStyle(13, 0xff000000), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
           {`${scheduleItem.scheduleTour ?? ''}${scheduleItem.scheduleName ?? ''}`}
         </span>
       </div>
-      <div style={{ width: 130, marginLeft: 15.5, display: 'flex', flexDirection: 'column', gap: 8, minWidth: 0 }}>
+      <div
+        data-testid="match-sides"
+        style={{ width: 130, flexShrink: 0, marginLeft: 15.5, display: 'flex', flexDirection: 'column', gap: 8 }}
+      >
         {side(detail?.hostTeam)}
         {side(detail?.guestTeam)}
       </div>

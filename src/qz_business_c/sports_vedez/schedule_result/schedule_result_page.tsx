@@ -49,9 +49,33 @@ function LiveButton({ state }: { state: ScheduleResultState }) {
 
 function TeamColumn({ url, name }: { url: string | null; name: string }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '0 32px' }}>
+    // A long name is cut to what leaves the score its place between both teams.
+    <div
+      data-testid="match-team"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: '0 32px',
+        flex: '0 1 auto',
+        minWidth: 0,
+        maxWidth: '38%',
+        boxSizing: 'border-box',
+      }}
+    >
       <TeamLogo url={url} size={56} />
-      <span style={{ ...textStyle(13, 0xff000000), marginTop: 8, whiteSpace: 'nowrap' }}>{name}</span>
+      <span
+        style={{
+          ...textStyle(13, 0xff000000),
+          marginTop: 8,
+          maxWidth: '100%',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {name}
+      </span>
     </div>
   );
 }
@@ -146,7 +170,7 @@ export function ScheduleResultPage({
             }}
           >
             <TeamColumn url={team1?.icon?.url ?? null} name={team1?.name ?? ''} />
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
               <span data-testid="match-score" style={{ ...numberFont(30), whiteSpace: 'pre', marginBottom: 18 }}>
                 {scoreText(team1, team2)}
               </span>

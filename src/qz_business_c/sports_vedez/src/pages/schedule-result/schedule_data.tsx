@@ -24,6 +24,8 @@ import type { ScheduleDataState } from './schedule_data_state';
 
 const GREY_LINE = cssColor(0xffe8e8e8);
 const grey = (size: number) => textStyle(size, 0x61000000);
+/** A name wraps inside its own part: an unbroken Latin run or address breaks there too, never over its neighbour. */
+const wraps = { minWidth: 0, overflowWrap: 'anywhere' } as const;
 
 export function ItemTitle({ title }: { title: string }) {
   return (
@@ -84,6 +86,7 @@ export function EventIcon({ event, direction }: { event: DataTabEvent; direction
       <span
         style={{
           ...textStyle(10, 0xff222222, { lineHeight: '14px' }),
+          whiteSpace: 'nowrap',
           padding: direction === 'left' ? '0 2px 0 5px' : '0 5px 0 2px',
         }}
       >
@@ -122,17 +125,27 @@ export function EventIcon({ event, direction }: { event: DataTabEvent; direction
 export function ScheduleUserName({ direction, eventList }: { direction: 'left' | 'right'; eventList: DataTabEvent[] }) {
   const left = direction === 'left';
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: left ? 'flex-end' : 'flex-start' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', alignItems: left ? 'flex-end' : 'flex-start', minWidth: 0 }}
+    >
       {eventList.map((e, i) => {
         const [top, bottom] = eventName(e).split(';');
         const lines = bottom === undefined ? [top] : [top, bottom];
         const name = (
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: left ? 'flex-end' : 'flex-start' }}>
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: left ? 'flex-end' : 'flex-start',
+              minWidth: 0,
+            }}
+          >
             {lines.map((l, k) => (
               <span
                 key={k}
                 style={{
                   ...textStyle(13, 0xde000000),
+                  ...wraps,
                   padding: left ? '3px 4px 5px 0' : '3px 0 5px 4px',
                 }}
               >
@@ -146,6 +159,8 @@ export function ScheduleUserName({ direction, eventList }: { direction: 'left' |
             key={i}
             data-testid={`event-${direction}`}
             style={{
+              maxWidth: '100%',
+              boxSizing: 'border-box',
               display: 'flex',
               alignItems: 'center',
               background: cssColor(0x0a000000),
@@ -154,7 +169,9 @@ export function ScheduleUserName({ direction, eventList }: { direction: 'left' |
             }}
           >
             {left ? name : null}
-            <EventIcon event={e} direction={direction} />
+            <span style={{ display: 'flex', flex: 'none' }}>
+              <EventIcon event={e} direction={direction} />
+            </span>
             {left ? null : name}
           </div>
         );
@@ -177,7 +194,7 @@ export function ScheduleIntro({ events }: { events: DataTabEvents | null }) {
           <div key={g.minute} data-testid="minute-group">
             {i > 0 ? <div style={{ width: 2, height: 14, margin: '0 auto', background: GREY_LINE }} /> : null}
             <div style={{ display: 'flex', alignItems: 'stretch' }}>
-              <div style={{ flex: 2, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
+              <div style={{ flex: 2, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', minWidth: 0 }}>
                 <ScheduleUserName direction="left" eventList={g.left} />
               </div>
               <div style={{ margin: '0 10px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -187,7 +204,7 @@ export function ScheduleIntro({ events }: { events: DataTabEvents | null }) {
                 </span>
                 {segment(i < groups.length - 1)}
               </div>
-              <div style={{ flex: 2, display: 'flex', alignItems: 'center' }}>
+              <div style={{ flex: 2, display: 'flex', alignItems: 'center', minWidth: 0 }}>
                 <ScheduleUserName direction="right" eventList={g.right} />
               </div>
             </div>
@@ -212,11 +229,15 @@ export function ScheduleStatistical({ statisticsData }: { statisticsData: DataTa
         <div style={{ display: 'flex', alignItems: 'center', marginBottom: 4 }}>
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', minWidth: 0 }}>
             <TeamLogo url={statisticsData?.hostTeam?.portrait ?? ''} size={24} />
-            <span style={{ ...textStyle(15, 0xff000000), marginLeft: 6 }}>{sideName(statisticsData?.hostTeam)}</span>
+            <span style={{ ...textStyle(15, 0xff000000), ...wraps, marginLeft: 6 }}>
+              {sideName(statisticsData?.hostTeam)}
+            </span>
           </div>
-          <span style={{ width: 66, textAlign: 'center', ...numberFont(18, 0x42000000) }}>vs</span>
+          <span style={{ width: 66, flexShrink: 0, textAlign: 'center', ...numberFont(18, 0x42000000) }}>vs</span>
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', minWidth: 0 }}>
-            <span style={{ ...textStyle(15, 0xff000000), marginRight: 6 }}>{sideName(statisticsData?.guestTeam)}</span>
+            <span style={{ ...textStyle(15, 0xff000000), ...wraps, marginRight: 6, textAlign: 'right' }}>
+              {sideName(statisticsData?.guestTeam)}
+            </span>
             <TeamLogo url={statisticsData?.guestTeam?.portrait ?? ''} size={24} fit={null} />
           </div>
         </div>
@@ -264,7 +285,16 @@ export function ScheduleStatistical({ statisticsData }: { statisticsData: DataTa
 
 function TeamTitle({ team, reverse }: { team: Team | null | undefined; reverse?: boolean }) {
   const name = (
-    <span style={{ ...textStyle(15, 0xff000000), margin: reverse ? '0 6px 0 0' : '0 0 0 6px' }}>{sideName(team)}</span>
+    <span
+      style={{
+        ...textStyle(15, 0xff000000),
+        ...wraps,
+        margin: reverse ? '0 6px 0 0' : '0 0 0 6px',
+        textAlign: reverse ? 'right' : 'left',
+      }}
+    >
+      {sideName(team)}
+    </span>
   );
   const logo = <TeamLogo url={team?.portrait ?? ''} size={24} />;
   return (
@@ -297,7 +327,7 @@ export function ScheduleHistory({ statisticsData }: { statisticsData: DataTabSta
       <Panel padding="15px">
         <div style={{ display: 'flex', alignItems: 'center', marginBottom: 10 }}>
           <TeamTitle team={statisticsData.hostTeam} />
-          <span style={grey(11)}>最近5场对阵记录</span>
+          <span style={{ ...grey(11), flexShrink: 0 }}>最近5场对阵记录</span>
           <TeamTitle team={statisticsData.guestTeam} reverse />
         </div>
         <div style={{ display: 'flex' }}>
@@ -341,7 +371,7 @@ function Row({
   return (
     <div style={{ display: 'flex', alignItems: align, ...style }}>
       {cells.map((c, i) => (
-        <div key={i} style={{ flex: COLUMNS[i], textAlign: i === 0 ? 'left' : 'center', minWidth: 0 }}>
+        <div key={i} style={{ flex: COLUMNS[i], textAlign: i === 0 ? 'left' : 'center', ...wraps }}>
           {c}
         </div>
       ))}
@@ -362,8 +392,8 @@ export function CompetitionResult({
     <div data-testid="recent-team">
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: 12 }}>
         <TeamLogo url={team?.portrait ?? ''} size={24} />
-        <span style={{ ...textStyle(15, 0xff000000), marginLeft: 6 }}>{sideName(team)}</span>
-        <span style={{ ...grey(15), whiteSpace: 'pre' }}>{summaryText(score)}</span>
+        <span style={{ ...textStyle(15, 0xff000000), ...wraps, marginLeft: 6 }}>{sideName(team)}</span>
+        <span style={{ ...grey(15), whiteSpace: 'pre', flexShrink: 0 }}>{summaryText(score)}</span>
       </div>
       <Row
         cells={['日期', '赛事', '主队', '比分', '客队'].map((t) => (

@@ -88,7 +88,10 @@ const MessageCell = memo(function MessageCell({ msg }: { msg: LiveTabMsgItem }) 
           padding: '8px 10px 10px',
         }}
       >
-        <div style={secondary()}>{`${msg.userName ?? ''} ${msg.tag ?? ''}`}</div>
+        {/* The header wraps as the text under it does: an unbroken name or address breaks inside the bubble. */}
+        <div data-testid="live-msg-header" style={{ ...secondary(), wordBreak: 'break-word' }}>
+          {`${msg.userName ?? ''} ${msg.tag ?? ''}`}
+        </div>
         <div
           data-testid="live-msg-text"
           style={{ ...textStyle(15, 0xff000000), whiteSpace: 'pre-wrap', wordBreak: 'break-word', marginTop: 4 }}
