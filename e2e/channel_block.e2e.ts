@@ -276,6 +276,55 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the block c
     expect(await callsMade(page, 'setBlockFragmentBannerPosition')).toEqual([]);
   });
 
+  // Answered from a script, the feed can only be Android's JSON texts: iOS's maps carry reals
+  // (picture sizes) that a script's answer turns into integers. The title draws alike on both.
+  it.skipIf(platform === 'ios')('a title of any length wraps inside the card, two lines at most', async () => {
+    const { page, module } = shell.get();
+    await openBlock(page, module, platform);
+    // The host's own first page, its videos retitled: Chinese, an unbroken address, emoji.
+    await page.evaluate(() => {
+      const host = (window as any).quazelHost;
+      const first = host.messages().find((x: any) => x.method === 'queryBlockStreamData' && x.args?.offset === 0);
+      const titles = [
+        '三分钟看懂王者新版本打野节奏全面解析'.repeat(10),
+        'https://www.example.com/' + 'a'.repeat(56),
+        '🎮👨‍👩‍👧‍👦🇨🇳🏳️‍🌈'.repeat(8),
+      ];
+      let n = 0;
+      const retitle = (v: any, key: string | null): any => {
+        if (typeof v === 'string' && /^\s*[[{]/.test(v)) return JSON.stringify(retitle(JSON.parse(v), key));
+        if (Array.isArray(v)) return v.map((x) => retitle(x, key));
+        if (v && typeof v === 'object')
+          return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, retitle(x, k)]));
+        return typeof v === 'string' && /title$/i.test(key ?? '') ? titles[n++ % titles.length] : v;
+      };
+      const reply = { ...first.reply, data: first.reply.data.map((d: any) => retitle(d, null)) };
+      host.on('com.quazel.business.c', 'queryBlockStreamData', (a: any) =>
+        a?.offset === 0 ? reply : { has_more: false, data: [], banner: [] },
+      );
+    });
+    try {
+      // The page opened second, over the first.
+      const m = (await openBlock(page, module, platform)).locator('.qz-route').last();
+      const titles = m.getByTestId('block-title');
+      await expect
+        .poll(async () => (await titles.allTextContents()).some((t) => t.startsWith('https://www.example.com/')))
+        .toBe(true);
+      await drawnAtRest(m.getByTestId('block-card').first());
+      await shot(page, `${platform}_long_titles`);
+      const drawn = await titles.evaluateAll((els) =>
+        els.slice(0, 6).map((el) => ({
+          inBox: el.scrollWidth <= el.clientWidth,
+          twoLinesAtMost: el.clientHeight <= Math.ceil(15 * 1.2 * 2) + 1,
+          filled: el.clientHeight > 15 * 1.2 + 1,
+        })),
+      );
+      expect(drawn).toEqual(drawn.map(() => ({ inBox: true, twoLinesAtMost: true, filled: true })));
+    } finally {
+      await page.evaluate(() => (window as any).quazelHost.on('com.quazel.business.c', 'queryBlockStreamData', null));
+    }
+  });
+
   it("an empty feed shows the retry view; its retry flashes the host's loading view and asks again", async () => {
     const { page, module } = shell.get();
     await switchPlatform(page, platform, '/qz_block_fragment');

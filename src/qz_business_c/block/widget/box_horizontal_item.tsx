@@ -225,6 +225,9 @@ export function BoxHorizontalItem({
                   WebkitLineClamp: 2,
                   WebkitBoxOrient: 'vertical',
                   overflow: 'hidden',
+                  // An unbroken run (an address, a Latin word) breaks where the line ends, so
+                  // the two lines and their ellipsis hold it as they hold a Chinese title.
+                  overflowWrap: 'anywhere',
                 }}
               >
                 {article?.title ?? ''}
