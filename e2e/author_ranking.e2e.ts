@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { emitBusEvent, hostLog, tracked } from './creator_support';
+import { emitBusEvent, hostLog, tracked, usePlatform } from './creator_support';
 import { boxAtRest, drawnAtRest, moduleCaughtUp, openRoute, openShell, wheelUntil } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -149,5 +149,32 @@ describe.skipIf(!shell.available)('the weekly author rankings', () => {
     const drift = Math.abs(after.origin - before.origin);
     expect(Math.min(drift, before.period - drift)).toBeLessThan(50);
     expect(await m.getByRole('tab', { name: /^周人气榜/ }).getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the ranking tabs on %s', (platform) => {
+  it('show both names whole, the strip centred on the bar', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform, '/qz_author_ranking');
+    await openRoute(page, '/qz_author_ranking');
+    const m = module();
+    const tabs = m.getByRole('tab');
+    await expect.poll(() => tabs.count()).toBe(2);
+    await drawnAtRest(m.getByTestId('qz-tab-bar'));
+    await shot(page, `${platform}_tabs`);
+    // Each name's box holds the whole name (a cut one ends in an ellipsis inside its tab).
+    const names = await tabs.evaluateAll((els) =>
+      els.map((tab) => {
+        const texts = [...tab.querySelectorAll('span')].filter((s) => s.children.length === 0 && s.textContent);
+        return { name: texts[0]?.textContent, whole: texts.every((s) => s.scrollWidth <= s.clientWidth) };
+      }),
+    );
+    expect(names).toEqual([
+      { name: '周人气榜', whole: true },
+      { name: '周潜力榜', whole: true },
+    ]);
+    const strip = await m.getByTestId('qz-tab-bar').evaluate((el) => el.getBoundingClientRect().toJSON());
+    const width = await m.evaluate(() => window.innerWidth);
+    expect(Math.abs(strip.left + strip.width / 2 - width / 2)).toBeLessThan(1);
   });
 });

@@ -121,7 +121,12 @@ export function AuthorRankingPage({
   idle?: WhenIdle;
 }) {
   const state = usePageState(() => new AuthorRankingPageState(args, env, idle));
-  const inset = useMediaQuery().padding;
+  const media = useMediaQuery();
+  const inset = media.padding;
+  // The bar's middle: the width between the back button's and the trailing box's 56, each
+  // with the bar's 16 of spacing, as a native bar gives its centred title. The strip fills
+  // it, its tabs sharing it; sized by its own content, a tab came out too narrow for "周人气榜".
+  const middle = Math.max(0, media.size.width - inset.left - inset.right - 2 * (56 + 16));
   const [tabs] = useState(() => new TabController(args.tabs.length, { initialIndex: args.startIndex }));
   useEffect(() => {
     const follow = () => state.selectTab(tabs.index);
@@ -144,7 +149,15 @@ export function AuthorRankingPage({
     >
       <PageAppBar
         title={
-          <div style={{ height: 40, padding: '0 12px', display: 'flex', justifyContent: 'center' }}>
+          <div
+            data-testid="ranking-tab-strip"
+            style={{
+              width: middle,
+              boxSizing: 'border-box',
+              height: 40,
+              padding: '0 12px',
+            }}
+          >
             <QZTabBar
               controller={tabs}
               tabs={state.tabs.map((t) => (
