@@ -153,15 +153,17 @@ describe.skipIf(!shell.available)('the weekly author rankings', () => {
 });
 
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the ranking tabs on %s', (platform) => {
-  it('show both names whole, the strip centred on the bar', async () => {
+  // At 320 a tab is 76 wide, less than a name and its insets of 16 each: the insets give way.
+  it.each([375, 320])('show both names whole at %i, the strip centred on the bar', async (screen) => {
     const { page, module } = shell.get();
+    await page.addStyleTag({ content: `.phone { width: ${screen + 20}px !important; }` });
     await usePlatform(page, platform, '/qz_author_ranking');
     await openRoute(page, '/qz_author_ranking');
     const m = module();
     const tabs = m.getByRole('tab');
     await expect.poll(() => tabs.count()).toBe(2);
     await drawnAtRest(m.getByTestId('qz-tab-bar'));
-    await shot(page, `${platform}_tabs`);
+    await shot(page, `${platform}_tabs_${screen}`);
     // Each name's box holds the whole name (a cut one ends in an ellipsis inside its tab).
     const names = await tabs.evaluateAll((els) =>
       els.map((tab) => {
@@ -175,6 +177,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the ranking
     ]);
     const strip = await m.getByTestId('qz-tab-bar').evaluate((el) => el.getBoundingClientRect().toJSON());
     const width = await m.evaluate(() => window.innerWidth);
+    expect(width).toBe(screen);
     expect(Math.abs(strip.left + strip.width / 2 - width / 2)).toBeLessThan(1);
   });
 });

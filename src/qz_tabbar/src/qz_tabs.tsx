@@ -528,6 +528,8 @@ export function QZTabBar(props: QZTabBarProps) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
+          // A name is cut at the tab's own edges: the label's insets overhang it, unseen.
+          overflow: 'hidden',
           boxSizing: 'border-box',
           paddingBottom: indicatorWeight,
           cursor: 'pointer',
@@ -557,9 +559,11 @@ export function QZTabBar(props: QZTabBarProps) {
           >
             <div
               style={{
-                // A name wider than the tab is cut inside it (see `Tab`), not laid past its edges.
-                minWidth: 0,
-                maxWidth: '100%',
+                // A name wider than the tab is cut inside it (see `Tab`), not laid past its edges;
+                // one that fits the tab but not its insets still shows whole, the insets giving way
+                // (centred, they overhang the tab equally on both sides).
+                flexShrink: 0,
+                maxWidth: `calc(100% + ${padding.left + padding.right}px)`,
                 boxSizing: 'border-box',
                 paddingLeft: padding.left,
                 paddingRight: padding.right,
