@@ -142,6 +142,7 @@ export {
   type SystemUiOverlayStyle,
   systemUiStyleToMap,
 } from './system_chrome';
+export { characterCount, limitCharacters, seenCharacters } from './characters';
 export { textForm } from './text_form';
 export {
   type Color,

@@ -1,5 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
-import { FrameScheduler, ChangeNotifier, useWidgetState } from '../../toolkit';
+import { FrameScheduler, ChangeNotifier, characterCount, limitCharacters, useWidgetState } from '../../toolkit';
 import { CommonImages, Empty } from './common_images';
 import { useComposingEdits } from './composing_edits';
 
@@ -19,23 +19,13 @@ export interface SearchInputProps {
   inputCharactersLength?: number | null;
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 /**
  * The first `max` characters of `text` as the user sees them (an emoji joined from several
  * code points counts once and is never cut in two); no cut when max is 0 or less.
  */
 export function limitLength(text: string, max: number): string {
-  if (max <= 0) return text;
-  const chars = Array.from(graphemes.segment(text), (s) => s.segment);
-  return chars.length > max ? chars.slice(0, max).join('') : text;
+  return max <= 0 ? text : limitCharacters(text, max);
 }
-
-const characterCount = (text: string): number => {
-  let n = 0;
-  for (const _ of graphemes.segment(text)) n++;
-  return n;
-};
 
 /** What the length limit did to an edit: nothing, cut its end off, or refused it whole. */
 export type LimitOutcome = 'kept' | 'cut' | 'refused';

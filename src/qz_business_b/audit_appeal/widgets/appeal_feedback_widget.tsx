@@ -11,7 +11,7 @@ import {
   useMediaQuery,
 } from '../../../toolkit';
 import { APPEAL_FONT } from '../../audit_appeal_v2/widgets/appeal_style';
-import { limitCodePoints } from '../../audit_appeal_v2/widgets/audit_form_cause';
+import { limitCharacters } from '../../../toolkit';
 import {
   BIZ_BEFORE_APPEAL,
   type CollectFeedbackRequest,
@@ -177,7 +177,7 @@ export function AppealFeedbackWidget(props: AppealFeedbackProps) {
   // The 400-character cut and its toast wait while an input method composes: cutting its open
   // pinyin letters would leave them in the comment once it commits its characters.
   const commentEdits = useComposingEdits<HTMLTextAreaElement>((field, composing) => {
-    const text = composing ? field.value : limitCodePoints(field.value, MAX_COMMENT);
+    const text = composing ? field.value : limitCharacters(field.value, MAX_COMMENT);
     if (model.onCommentChanged(text) && !composing) env.toast(context, OVER_LIMIT);
   });
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../toolkit';
+import { ChangeNotifier, characterCount } from '../../../toolkit';
 import type { FeedbackMultiChoicesModel } from '../network/audit_feedback_request';
 
 export const CLOSED_SHEET_HEIGHT = 171;
@@ -122,7 +122,7 @@ export class FeedbackNotifier extends ChangeNotifier {
   onCommentChanged(text: string): boolean {
     this.subjectiveFeedback = text;
     this.changeAllowSubmit(!(text === '' && !this._flags.some(Boolean)));
-    return [...text].length >= MAX_COMMENT;
+    return characterCount(text) >= MAX_COMMENT;
   }
 
   changeAllowSubmit(allow: boolean): void {

@@ -237,6 +237,21 @@ describe('the survey sheet', () => {
     }
   });
 
+  it('cuts the comment at 400 whole characters, never inside an emoji of several code points', () => {
+    vi.useFakeTimers();
+    try {
+      const s = open();
+      fireEvent.click(screen.getByTestId('survey-positive'));
+      act(() => void vi.advanceTimersByTime(100));
+      const field = screen.getByTestId('survey-comment') as HTMLTextAreaElement;
+      const family = '👨‍👩‍👧‍👦';
+      fireEvent.change(field, { target: { value: `${'好'.repeat(399)}${family}🇨🇳` } });
+      expect([field.value, s.toasts]).toEqual([`${'好'.repeat(399)}${family}`, [OVER_LIMIT]]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     { opened: false, event: ['first_toast', 'cancel'] },
     { opened: true, event: ['second_toast', 'cancel'] },

@@ -2,18 +2,10 @@ import { useState } from 'react';
 import { useComposingEdits } from '../../../qz_common_ui';
 import type { FeedbackConfigItem } from '../network/audit_form_config';
 import { APPEAL_FONT, HINT_GREY, bareField } from './appeal_style';
+import { characterCount, limitCharacters } from '../../../toolkit';
 
 export const CAUSE_MAX_LENGTH = 400;
 const LINE = 15 * 1.6;
-
-/** Characters as a person counts them: an emoji or any other code point beyond the BMP is one. */
-export const codePointLength = (s: string): number => [...s].length;
-
-/** The first `max` code points of a text (never half of a surrogate pair). */
-export const limitCodePoints = (s: string, max: number): string => {
-  const cps = [...s];
-  return cps.length <= max ? s : cps.slice(0, max).join('');
-};
 
 /** The appeal reason: a 4 to 7 line field of at most 400 characters with its count. */
 export function AuditFormCause({
@@ -27,9 +19,9 @@ export function AuditFormCause({
 }) {
   // The draft's value is read once, when the section is created.
   const [text, setText] = useState(() => cause ?? '');
-  const count = codePointLength(text);
+  const count = characterCount(text);
   const edits = useComposingEdits<HTMLTextAreaElement>((field, composing) => {
-    const next = composing ? field.value : limitCodePoints(field.value, CAUSE_MAX_LENGTH);
+    const next = composing ? field.value : limitCharacters(field.value, CAUSE_MAX_LENGTH);
     // Grow with the text between 4 and 7 lines; beyond that the field scrolls.
     field.style.height = 'auto';
     field.style.height = `${Math.min(7 * LINE, Math.max(4 * LINE, field.scrollHeight))}px`;

@@ -31,6 +31,25 @@ describe('the form fields', () => {
     expect(screen.getByTestId('appeal-cause-count').textContent).toBe('0/400');
   });
 
+  const family = '👨‍👩‍👧‍👦';
+  it.each([
+    ['a family emoji', `${'证'.repeat(398)}${family}${family}${family}`, `${'证'.repeat(398)}${family}${family}`],
+    ['flags', `${'证'.repeat(399)}🇨🇳🇯🇵`, `${'证'.repeat(399)}🇨🇳`],
+    ['skin tones', '🙏🏽'.repeat(401), '🙏🏽'.repeat(400)],
+  ])('counts %s as one character each and never cuts one in two at 400', (_, typed, kept) => {
+    const changes: string[] = [];
+    const { container } = render(
+      <AuditFormCause config={item(FeedBackConfigType.AppealReason)} onChange={(t) => changes.push(t)} />,
+    );
+    const view = within(container);
+    const input = view.getByTestId('appeal-cause-input') as HTMLTextAreaElement;
+    fireEvent.change(input, { target: { value: `写${family}🇨🇳` } });
+    expect(view.getByTestId('appeal-cause-count').textContent).toBe('3/400');
+    fireEvent.change(input, { target: { value: typed } });
+    expect([input.value, changes.at(-1)]).toEqual([kept, kept]);
+    expect(view.getByTestId('appeal-cause-count').textContent).toBe('400/400');
+  });
+
   it('lets an input method finish composing at the limit, then cuts what it committed', () => {
     const changes: string[] = [];
     const { container } = render(

@@ -318,6 +318,21 @@ describe('sending', () => {
     expect(s.toasts).toEqual(['最大支持输入300字']);
   });
 
+  const family = '👨‍👩‍👧‍👦';
+  it.each([
+    ['a family emoji', `${'好'.repeat(298)}${family}${family}${family}`, `${'好'.repeat(298)}${family}${family}`],
+    ['flags', `${'好'.repeat(299)}🇨🇳🇯🇵`, `${'好'.repeat(299)}🇨🇳`],
+    ['skin tones', '🙏🏽'.repeat(301), '🙏🏽'.repeat(300)],
+  ])('cuts at 300 whole characters, never inside %s', (_, typed, kept) => {
+    state._onInputChanged(typed);
+    expect([state.inputText, s.toasts]).toEqual([kept, ['最大支持输入300字']]);
+  });
+
+  it('takes 300 emoji of several code points each without a toast', () => {
+    state._onInputChanged(family.repeat(300));
+    expect([state.inputText, s.toasts]).toEqual([family.repeat(300), []]);
+  });
+
   it('lets an input method finish composing at the limit, then cuts what it committed', () => {
     const full = '好'.repeat(298);
     state._onInputChanged(`${full}zhong`, true);

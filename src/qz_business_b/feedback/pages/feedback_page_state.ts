@@ -3,7 +3,7 @@ import { LoadState } from '../../../qz_common_ui';
 import { PageStateBase } from '../../../qz_stay_page_track';
 import { type ZebBusEvent, ZebBusMixin } from '../../../qz_zebbus';
 import { ScrollController } from '../../../qz_zebrefresh';
-import { type BuildContext, Curves, Platform } from '../../../toolkit';
+import { type BuildContext, Curves, Platform, characterCount, limitCharacters } from '../../../toolkit';
 import { PendingFilePick } from '../../common_lib/pending_file_pick';
 import { DefaultItem, FeedbackItem, ImgItem, type Int } from '../model/feedback_models';
 import { FEEDBACK_PAGE_SIZE, IMAGE_MESSAGE_CONTENT, feedbackAppKey } from '../network/feedback_request';
@@ -45,10 +45,13 @@ export class LocalImgItem extends ImgItem {
   }
 }
 
-/** Cuts a text to at most `max` characters counted by code point. */
+/**
+ * Cuts a text to at most `max` characters as the user sees them. Counting code points would
+ * cut an emoji made of several (a flag, a family joined by zero-width joiners, a skin tone)
+ * in two at the limit, leaving a different or broken symbol at the end of the field.
+ */
 export function clampInput(text: string, max = MAX_INPUT): string {
-  const chars = [...text];
-  return chars.length > max ? chars.slice(0, max).join('') : text;
+  return limitCharacters(text, max);
 }
 
 /**
@@ -237,7 +240,7 @@ export class FeedbackPageState extends ZebBusMixin(PageStateBase) {
    * While an input method composes, the cut and the toast wait for its end (`useComposingEdits`).
    */
   _onInputChanged(text: string, composing = false): void {
-    if (!composing && [...text].length > MAX_INPUT) this.env.toast(this.context, '最大支持输入300字');
+    if (!composing && characterCount(text) > MAX_INPUT) this.env.toast(this.context, '最大支持输入300字');
     this.inputText = composing ? text : clampInput(text);
     const color = this.inputText.trim() ? SEND_TEXT_READY : SEND_TEXT_IDLE;
     this.sendBtnTextColor = color;
