@@ -79,6 +79,14 @@ export function TimeTag({ activity, now }: { activity: ActivityDetail; now: numb
   );
 }
 
+/**
+ * The award's texts are the service's: a long one ends in an ellipsis inside the card rather
+ * than running past its edge, and gives way before the short count text beside it does; a line
+ * break or tab in it is a blank, so the award stays one line (the label's own trailing blank,
+ * between two words, stays).
+ */
+const awardLine = { ...oneLine, minWidth: 0, flexShrink: 10 } as const;
+
 /** The award part of both cells; colours by cell kind. */
 function Award({ activity, kind }: { activity: ActivityDetail; kind: 'square' | 'picker' }) {
   const part = awardPart(activity);
@@ -89,10 +97,11 @@ function Award({ activity, kind }: { activity: ActivityDetail; kind: 'square' | 
     return (
       <>
         <span
+          data-testid="activity-award"
           style={{
             fontWeight: 600,
             color: grey ? 'rgba(0,0,0,0.38)' : kind === 'square' ? '#FF0000' : '#FF3333',
-            flexShrink: 0,
+            ...awardLine,
           }}
         >
           {part.text}
@@ -111,7 +120,7 @@ function Award({ activity, kind }: { activity: ActivityDetail; kind: 'square' | 
         : { color: '#FF3333', fontWeight: 600 };
   return (
     <>
-      <span style={{ flexShrink: 0, whiteSpace: 'pre' }}>
+      <span data-testid="activity-award" style={awardLine}>
         {kind === 'square' ? '奖金总额' : '奖金总额 '}
         <span style={amountStyle}>{part.amount}</span>
       </span>
@@ -215,6 +224,7 @@ export function ActivitySubCellParticipatedWidget({ activityDetail }: { activity
         style={{ height: 66, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
       >
         <div
+          data-testid="activity-title"
           style={{
             fontSize: 15,
             fontWeight: 500,
@@ -224,6 +234,8 @@ export function ActivitySubCellParticipatedWidget({ activityDetail }: { activity
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
+            // An unbroken word breaks at the line's end instead of being cut off without its ellipsis.
+            overflowWrap: 'anywhere',
           }}
         >
           {activityDetail.title ?? ''}
