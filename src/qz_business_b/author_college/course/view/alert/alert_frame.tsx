@@ -279,6 +279,12 @@ export function ActionButton({
           fontWeight: 500,
           opacity: enabled ? 1 : 0.4,
           cursor: enabled ? 'pointer' : 'default',
+          padding: '0 16px',
+          // The label is the service's: a long one ends in an ellipsis inside the 40-high
+          // button instead of wrapping out of it.
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
         }}
       >
         {title ?? ''}
@@ -337,6 +343,9 @@ export function choicePillStyle(selected: boolean, center: boolean): CSSProperti
     fontWeight: selected ? 500 : 400,
     fontSize: wv_fontSize(15),
     textAlign: center ? 'center' : 'left',
+    // An option's text is the service's: an unbroken word breaks at the pill's edge instead
+    // of being cut off there.
+    overflowWrap: 'anywhere',
     display: 'block',
     cursor: 'pointer',
   };

@@ -56,10 +56,15 @@ export function CardLiveWidget({ model }: { model: CardLiveModel }) {
         >
           <AdvancedImage image={korvixImageProvider({ url: model.imgUrl ?? '' })} width={136} height={75} fit="cover" />
         </div>
+        {/* Sized by its three lines (at most the row's 75), not stretched to the row: a stretched
+            box would show the top of a fourth line under the ellipsis. */}
         <div
+          data-testid="live-title"
           style={{
             flex: 1,
             minWidth: 0,
+            alignSelf: 'flex-start',
+            maxHeight: '100%',
             marginLeft: 10,
             fontSize: wv_fontSize(16),
             fontWeight: 500,

@@ -6,6 +6,7 @@ import {
   CourseActionStyle,
   type NormalVideoCourseViewModel,
 } from '../../../../course/view_model/course_view_models';
+import { oneLine } from '../../../../../common_lib/line_clamp';
 import { CAMP_ORANGE, MUTED_54, onTapUp } from '../camp_screen_parts';
 import { didClickCardCourseAction, didClickNoteLink } from './course_card_actions';
 import { parseCourseNote } from './course_note';
@@ -88,12 +89,15 @@ function ActionButton({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        padding: '0 8px',
         fontSize: wv_fontSize(16),
         cursor: 'pointer',
         ...look,
       }}
     >
-      {actionModel.title}
+      {/* The service writes the button's text; a long one ends in an ellipsis inside the button
+          instead of spilling over its neighbour. */}
+      <span style={oneLine}>{actionModel.title}</span>
     </div>
   );
 }
@@ -120,10 +124,14 @@ export function NormalVideoCourseView() {
           fontSize: wv_fontSize(14),
         }}
       >
-        <span data-testid="course-section" style={{ fontWeight: 500 }}>
+        <span data-testid="course-section" style={{ fontWeight: 500, flexShrink: 0, whiteSpace: 'nowrap' }}>
           {model.sectionInfo}
         </span>
-        <span data-testid="course-state">{model.stateInfo}</span>
+        {/* The state is the service's text: a long one keeps to the 44-high head in one line,
+            leaving the course's number whole. */}
+        <span data-testid="course-state" style={{ ...oneLine, marginLeft: 12 }}>
+          {model.stateInfo}
+        </span>
       </div>
       <CourseVideoInfoView videoInfo={model.videoInfo} />
       {typeof model.detail === 'string' && model.detail !== '' && (
