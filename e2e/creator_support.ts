@@ -65,16 +65,19 @@ export async function emitBusEvent(page: Page, name: string, extra = '{}'): Prom
  * of `texts` replaced by its value: also inside the JSON texts an answer carries (the creator
  * rows' "content"). What a page does with texts at their extremes, from the service's own data.
  * The requests carry only the module's own headers, not those the host adds for its panels'
- * choices: the service answers with its defaults, and no hold of the host's id catches them.
+ * choices: the service answers with its defaults, and no hold of the host's id catches them;
+ * `headers` adds the fixture choices wanted instead (the appeal service's
+ * "x-fixture-appeal-reasons", say).
  */
 export async function answerWithTexts(
   page: Page,
   fixtureUrl: string,
   paths: string[],
   texts: Record<string, string>,
+  headers: Record<string, string> = {},
 ): Promise<void> {
   await page.evaluate(
-    ({ base, paths, texts }) => {
+    ({ base, paths, texts, headers }) => {
       const edit = (v: unknown): unknown => {
         if (Array.isArray(v)) return v.map(edit);
         if (!v || typeof v !== 'object') return v;
@@ -96,18 +99,26 @@ export async function answerWithTexts(
         const method = String(args.method || 'GET').toUpperCase();
         const body =
           args.data && method !== 'GET' ? Uint8Array.from(atob(String(args.data)), (c) => c.charCodeAt(0)) : undefined;
-        const reply = await fetch(`${base}${url.pathname}${url.search}`, { method, headers: args.header ?? {}, body });
+        const reply = await fetch(`${base}${url.pathname}${url.search}`, {
+          method,
+          headers: { ...(args.header ?? {}), ...headers },
+          body,
+        });
         let octets = new Uint8Array(await reply.arrayBuffer());
         if (paths.includes(url.pathname)) {
           const json = JSON.parse(new TextDecoder().decode(octets));
           octets = new TextEncoder().encode(JSON.stringify(edit(json)));
         }
-        const headers: Record<string, string> = {};
-        reply.headers.forEach((value, name) => (headers[name] = value));
-        return { code: 1, message: 'success', data: { status_code: reply.status, headers, body: octets } };
+        const replyHeaders: Record<string, string> = {};
+        reply.headers.forEach((value, name) => (replyHeaders[name] = value));
+        return {
+          code: 1,
+          message: 'success',
+          data: { status_code: reply.status, headers: replyHeaders, body: octets },
+        };
       });
     },
-    { base: fixtureUrl.replace(/\/+$/, ''), paths, texts },
+    { base: fixtureUrl.replace(/\/+$/, ''), paths, texts, headers },
   );
 }
 

@@ -114,7 +114,8 @@ export function AuditFeedback({
         gap: 2,
         width: '100%',
         margin: '8px 0 16px',
-        padding: 0,
+        padding: '0 12px',
+        boxSizing: 'border-box',
         border: 'none',
         background: 'none',
         color: cssColor(0xff034b9f),
@@ -122,8 +123,10 @@ export function AuditFeedback({
         fontFamily: APPEAL_FONT,
       }}
     >
-      {shown.reply.title ?? ''}
-      <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden>
+      {/* The service's title: a long one wraps inside the row (an unbroken word too) instead of
+          running off both sides of the screen. */}
+      <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{shown.reply.title ?? ''}</span>
+      <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden style={{ flexShrink: 0 }}>
         <path d="M9 5l7 7-7 7" fill="none" stroke="#034b9f" strokeWidth={2} />
       </svg>
     </button>

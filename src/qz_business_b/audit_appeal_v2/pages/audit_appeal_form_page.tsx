@@ -256,15 +256,29 @@ export function AuditAppealFormPage(props: AuditAppealFormProps) {
           data-testid="appeal-form-header"
           style={{ background: '#fff', padding: '14px 12px 4px', display: 'flex', alignItems: 'center', fontSize: 15 }}
         >
-          {headerRequired ? <span style={{ color: MARK_RED }}>*&nbsp;</span> : null}
-          <span style={{ fontWeight: 600, color: 'rgba(0, 0, 0, 0.87)' }}>{headerTitle}</span>
+          {headerRequired ? <span style={{ color: MARK_RED, flexShrink: 0 }}>*&nbsp;</span> : null}
+          {/* The title is the service's: a long one wraps (an unbroken word too), so the
+              question mark after it stays on the screen to be tapped. */}
+          <span
+            data-testid="appeal-form-title"
+            style={{ fontWeight: 600, color: 'rgba(0, 0, 0, 0.87)', minWidth: 0, overflowWrap: 'anywhere' }}
+          >
+            {headerTitle}
+          </span>
           {explanation !== null ? (
             <button
               type="button"
               aria-label="提交材料说明"
               data-testid="appeal-material-help"
               onClick={() => showMaterialExplanation(navigator, explanation ?? '')}
-              style={{ marginLeft: 4, padding: 0, border: 'none', background: 'transparent', lineHeight: 0 }}
+              style={{
+                marginLeft: 4,
+                padding: 0,
+                border: 'none',
+                background: 'transparent',
+                lineHeight: 0,
+                flexShrink: 0,
+              }}
             >
               <img draggable={false} src={appealAsset('question.png')} width={16} height={16} alt="" />
             </button>

@@ -169,6 +169,7 @@ export function AuditVideoItem({ nearReviewReason }: { nearReviewReason: NearRev
       </div>
       <div style={{ width: 12, flex: '0 0 12px' }} />
       <span
+        data-testid="near-video-title"
         style={{
           flex: 1,
           minWidth: 0,
@@ -180,6 +181,9 @@ export function AuditVideoItem({ nearReviewReason }: { nearReviewReason: NearRev
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
+          // An unbroken word (a pasted address) breaks at the line's end instead of being cut
+          // off at the right without its ellipsis.
+          overflowWrap: 'anywhere',
         }}
       >
         {nearReviewReason.nearTitle}
@@ -351,7 +355,9 @@ export function AuditAppealProcess({ feedbackDetail }: { feedbackDetail: Feedbac
   const color = feedbackDetail ? STATE_COLOURS[feedbackDetail.feedBackStatus] : undefined;
   if (!feedbackDetail || color === undefined) return null;
   const grey = cssColor(0x89000000);
-  const text = { fontSize: 13, fontFamily: APPEAL_FONT, lineHeight: 1 } as const;
+  // The headline and the note are the service's: an unbroken word in them breaks at the card's
+  // edge instead of running past it.
+  const text = { fontSize: 13, fontFamily: APPEAL_FONT, lineHeight: 1, overflowWrap: 'anywhere' } as const;
   const time = feedbackDetail.appealTime;
   const submitted = time !== null && time > 0 ? time : null;
   return (
@@ -367,7 +373,7 @@ export function AuditAppealProcess({ feedbackDetail }: { feedbackDetail: Feedbac
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <AuditCircle color={color} />
-          <span style={{ ...text, fontWeight: 700, color: cssColor(color) }}>
+          <span data-testid="audit-process-headline" style={{ ...text, fontWeight: 700, color: cssColor(color) }}>
             {feedbackDetail.feedbackStatusMessage ?? ''}
           </span>
         </div>
@@ -382,7 +388,10 @@ export function AuditAppealProcess({ feedbackDetail }: { feedbackDetail: Feedbac
             </span>
           )}
         </div>
-        <div style={{ ...text, lineHeight: 1.4, color: grey, margin: '12px 0 0 16px' }}>
+        <div
+          data-testid="audit-process-note"
+          style={{ ...text, lineHeight: 1.4, color: grey, margin: '12px 0 0 16px' }}
+        >
           {feedbackDetail.processingMessage ?? ''}
         </div>
       </div>

@@ -29,8 +29,22 @@ export function AuditFormLink({
         boxSizing: 'border-box',
       }}
     >
-      {item.isRequired ? <span style={{ color: MARK_RED }}>*&nbsp;</span> : null}
-      <span style={{ color: 'rgba(0, 0, 0, 0.87)', whiteSpace: 'nowrap' }}>{item.title || '站外链接'}</span>
+      {item.isRequired ? <span style={{ color: MARK_RED, flexShrink: 0 }}>*&nbsp;</span> : null}
+      {/* The title is the service's: a long one ends in an ellipsis and leaves the field at
+          least 40 % of the row, so there is still somewhere to type the link. */}
+      <span
+        data-testid="appeal-link-title"
+        style={{
+          color: 'rgba(0, 0, 0, 0.87)',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          minWidth: 0,
+          maxWidth: '60%',
+        }}
+      >
+        {item.title || '站外链接'}
+      </span>
       <input
         data-testid="appeal-link-input"
         type="url"
