@@ -32,6 +32,14 @@ async function shot(page: Page, module: Frame, name: string): Promise<void> {
   await page.locator('.phone').screenshot({ path: `${shots}/${name}.png` });
 }
 
+/** The camp, midway through its first stage with no saved copy, its service's `texts` replaced. */
+async function openCampWith(page: Page, texts: Record<string, string>): Promise<void> {
+  await campSetUp(page, 'stage1_midway');
+  await page.getByRole('button', { name: 'forget the saved copy' }).click();
+  await answerWithTexts(page, inject('fixtureUrl'), ['/video/app/creator/camp/data/'], texts);
+  await openRoute(page, '/qz_author_college', '{"from": "creator_center"}');
+}
+
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)('long texts on %s', (platform) => {
   const activityCases = [
     { route: '/create_activity_square', params: '{}', card: 'activity-square-card', text: LONG_WORD },
@@ -182,14 +190,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('long texts 
     async ({ text }) => {
       const { page, module } = shell.get();
       await usePlatform(page, platform, '/qz_author_college');
-      await campSetUp(page, 'stage1_midway');
-      await page.getByRole('button', { name: 'forget the saved copy' }).click();
-      await answerWithTexts(page, inject('fixtureUrl'), ['/video/app/creator/camp/data/'], {
-        title: text,
-        course_state: text,
-        name: text,
-      });
-      await openRoute(page, '/qz_author_college', '{"from": "creator_center"}');
+      await openCampWith(page, { title: text, course_state: text, name: text });
       const m = module();
       const card = m.getByTestId('course-card').first();
       await expect.poll(() => card.count(), { timeout: 15000 }).toBe(1);
@@ -228,14 +229,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('long texts 
     async ({ text }) => {
       const { page, module } = shell.get();
       await usePlatform(page, platform, '/qz_author_college');
-      await campSetUp(page, 'stage1_midway');
-      await page.getByRole('button', { name: 'forget the saved copy' }).click();
-      await answerWithTexts(page, inject('fixtureUrl'), ['/video/app/creator/camp/data/'], {
-        action_name: text,
-        item_info: text,
-        chinese_name: text,
-      });
-      await openRoute(page, '/qz_author_college', '{"from": "creator_center"}');
+      await openCampWith(page, { action_name: text, item_info: text, chinese_name: text });
       const m = module();
       // A first visit of the stage greets the creator first.
       const greeting = m.getByRole('dialog').filter({ hasText: '玩法介绍' });

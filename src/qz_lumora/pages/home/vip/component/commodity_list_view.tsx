@@ -34,6 +34,14 @@ const oneLine: CSSProperties = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
 };
+/** A plan card's name or slogan line: one line inside the card, a little clear of its sides. */
+const planLine = (): CSSProperties => ({
+  ...oneLine,
+  padding: '0 4px',
+  boxSizing: 'border-box',
+  fontSize: wv_fontSize(15),
+  fontWeight: 600,
+});
 const BIG_VIP_BOTTOM = cssColor(0x80593012);
 
 /** The colours of the purchase area, read once when the block is first shown. */
@@ -429,17 +437,7 @@ function PlanCard({
     );
   else
     price = (
-      <div
-        data-testid="plan-slogan"
-        style={{
-          ...oneLine,
-          padding: '0 4px',
-          boxSizing: 'border-box',
-          fontSize: wv_fontSize(15),
-          fontWeight: 600,
-          color: 'rgb(222,162,78)',
-        }}
-      >
+      <div data-testid="plan-slogan" style={{ ...planLine(), color: 'rgb(222,162,78)' }}>
         {product.slogan}
       </div>
     );
@@ -466,17 +464,7 @@ function PlanCard({
         userSelect: 'none',
       }}
     >
-      <div
-        data-testid="plan-name"
-        style={{
-          ...oneLine,
-          padding: '0 4px',
-          boxSizing: 'border-box',
-          fontSize: wv_fontSize(15),
-          fontWeight: 600,
-          color: cssColor(selected ? 0xcc593012 : 0x89000000),
-        }}
-      >
+      <div data-testid="plan-name" style={{ ...planLine(), color: cssColor(selected ? 0xcc593012 : 0x89000000) }}>
         {product.name}
       </div>
       {price}
