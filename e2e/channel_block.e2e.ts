@@ -276,9 +276,36 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the block c
     expect(await callsMade(page, 'setBlockFragmentBannerPosition')).toEqual([]);
   });
 
-  // Answered from a script, the feed can only be Android's JSON texts: iOS's maps carry reals
-  // (picture sizes) that a script's answer turns into integers. The title draws alike on both.
-  it.skipIf(platform === 'ios')('a title of any length wraps inside the card, two lines at most', async () => {
+  it("an empty feed shows the retry view; its retry flashes the host's loading view and asks again", async () => {
+    const { page, module } = shell.get();
+    await switchPlatform(page, platform, '/qz_block_fragment');
+    await panel(page).getByLabel('answer of queryBlockStreamData').selectOption('empty');
+    const m = await openBlock(page, module, platform, false);
+    await expect.poll(() => m.getByText('暂无视频').isVisible()).toBe(true);
+    await shot(page, `block_empty_${platform}`);
+    await panel(page).getByLabel('answer of queryBlockStreamData').selectOption('data');
+    await m.getByRole('button', { name: '点击重试' }).click();
+    await expect.poll(() => m.getByTestId('block-card').count()).toBeGreaterThan(0);
+    expect((await callsTo(page, 'startFlashEmptyLoadingView')).length).toBeGreaterThan(0);
+    expect(await offsetsAsked(page)).toContain(0);
+  });
+
+  it("a host without the feed's handler, or a broken answer, leaves the retry view", async () => {
+    const { page, module } = shell.get();
+    await switchPlatform(page, platform, '/qz_block_fragment');
+    await panel(page).getByLabel('answer of queryBlockStreamData').selectOption('no_handler');
+    const m = await openBlock(page, module, platform, false);
+    await expect.poll(() => m.getByText('暂无视频').isVisible()).toBe(true);
+    await moduleCaughtUp(page, m);
+    expect(await m.getByTestId('block-card').count()).toBe(0);
+  });
+});
+
+// Answered from a script, the feed can only be Android's JSON texts: iOS's maps carry reals
+// (picture sizes) that a script's answer turns into integers. The title draws alike on both.
+describe.skipIf(!shell.available)('the block channel page on android, its texts at their extremes', () => {
+  it('a title of any length wraps inside the card, two lines at most', async () => {
+    const platform = 'android';
     const { page, module } = shell.get();
     await openBlock(page, module, platform);
     // The host's own first page, its videos retitled: Chinese, an unbroken address, emoji.
@@ -323,29 +350,5 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the block c
     } finally {
       await page.evaluate(() => (window as any).quazelHost.on('com.quazel.business.c', 'queryBlockStreamData', null));
     }
-  });
-
-  it("an empty feed shows the retry view; its retry flashes the host's loading view and asks again", async () => {
-    const { page, module } = shell.get();
-    await switchPlatform(page, platform, '/qz_block_fragment');
-    await panel(page).getByLabel('answer of queryBlockStreamData').selectOption('empty');
-    const m = await openBlock(page, module, platform, false);
-    await expect.poll(() => m.getByText('暂无视频').isVisible()).toBe(true);
-    await shot(page, `block_empty_${platform}`);
-    await panel(page).getByLabel('answer of queryBlockStreamData').selectOption('data');
-    await m.getByRole('button', { name: '点击重试' }).click();
-    await expect.poll(() => m.getByTestId('block-card').count()).toBeGreaterThan(0);
-    expect((await callsTo(page, 'startFlashEmptyLoadingView')).length).toBeGreaterThan(0);
-    expect(await offsetsAsked(page)).toContain(0);
-  });
-
-  it("a host without the feed's handler, or a broken answer, leaves the retry view", async () => {
-    const { page, module } = shell.get();
-    await switchPlatform(page, platform, '/qz_block_fragment');
-    await panel(page).getByLabel('answer of queryBlockStreamData').selectOption('no_handler');
-    const m = await openBlock(page, module, platform, false);
-    await expect.poll(() => m.getByText('暂无视频').isVisible()).toBe(true);
-    await moduleCaughtUp(page, m);
-    expect(await m.getByTestId('block-card').count()).toBe(0);
   });
 });
