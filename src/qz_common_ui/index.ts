@@ -21,7 +21,7 @@ export { FollowButton, FollowState } from './src/follow_button';
 export { LumoraLoading } from './src/loading/lumora_loading';
 export { loadingAnimationsReady } from './src/loading/loading_animations_ready';
 export { SearchInput } from './src/search_input';
-export { useComposingEdits } from './src/composing_edits';
+export { keepCaret, limitEdit, type LimitOutcome, useComposingEdits, useLimitedEdits } from './src/composing_edits';
 export { Alignments, Toast, ToastWidget } from './src/toast_widget';
 export { CommonSystemUiMixin } from './utils/common_system_ui';
 export { ScreenUtil } from './utils/screen_util';

@@ -1,4 +1,5 @@
 import { type ChangeEvent, type CompositionEvent, useRef } from 'react';
+import { characterCount, limitCharacters } from '../../toolkit';
 
 type TextField = HTMLInputElement | HTMLTextAreaElement;
 
@@ -19,6 +20,75 @@ export function useComposingEdits<T extends TextField>(edit: (field: T, composin
     onCompositionEnd: (e: CompositionEvent<T>) => {
       composing.current = false;
       edit(e.currentTarget, false);
+    },
+  };
+}
+
+/** What a length limit did to an edit: nothing, cut its end off, or refused it whole. */
+export type LimitOutcome = 'kept' | 'cut' | 'refused';
+
+/**
+ * The text a field limited to `max` characters (as the user sees them) keeps after an edit
+ * that left `raw` in it, the field having held `before`. An edit into a field that was full
+ * already is refused whole: cutting the end off instead would drop the field's last
+ * characters wherever the caret stood. A field with room takes the first characters up to
+ * the limit.
+ */
+export function limitEdit(raw: string, before: string, max: number): { text: string; outcome: LimitOutcome } {
+  const cut = limitCharacters(raw, max);
+  if (cut === raw) return { text: raw, outcome: 'kept' };
+  if (characterCount(before) === max) return { text: before, outcome: 'refused' };
+  return { text: cut, outcome: 'cut' };
+}
+
+/**
+ * Puts the caret back once a limited edit's text is in the field (given as the handler
+ * returns, which would put the caret at its end): where it stood before a refused edit, where
+ * a cut one left it. `caret` is the field's caret as the edit left it in `raw`.
+ */
+export function keepCaret(
+  field: TextField,
+  raw: string,
+  text: string,
+  outcome: LimitOutcome,
+  caret: number | null,
+): void {
+  if (outcome === 'kept' || caret === null) return;
+  const at = outcome === 'refused' ? caret - (raw.length - text.length) : caret;
+  const place = Math.max(0, Math.min(text.length, at));
+  queueMicrotask(() => {
+    if (field.value === text && field.ownerDocument.activeElement === field) field.setSelectionRange(place, place);
+  });
+}
+
+/**
+ * The change handlers of a field limited to `max` characters: an edit that is not composing
+ * is limited against the text the field held before it (`current()`, or the text a
+ * composition started from) and told to `apply` with the field (its value still the text the
+ * user left), the caret kept (`keepCaret`); edits while an input method composes are told as
+ * they are.
+ */
+export function useLimitedEdits<T extends TextField>(
+  max: number,
+  current: () => string,
+  apply: (text: string, composing: boolean, field: T) => void,
+) {
+  const startedFrom = useRef<string | null>(null);
+  const edits = useComposingEdits<T>((field, composing) => {
+    const raw = field.value;
+    if (composing) return apply(raw, true, field);
+    const before = startedFrom.current ?? current();
+    startedFrom.current = null;
+    const caret = field.selectionEnd;
+    const { text, outcome } = limitEdit(raw, before, max);
+    apply(text, false, field);
+    keepCaret(field, raw, text, outcome, caret);
+  });
+  return {
+    ...edits,
+    onCompositionStart: (e: CompositionEvent<T>) => {
+      startedFrom.current ??= e.currentTarget.value;
+      edits.onCompositionStart();
     },
   };
 }

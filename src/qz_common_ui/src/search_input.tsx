@@ -1,7 +1,7 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { FrameScheduler, ChangeNotifier, characterCount, limitCharacters, useWidgetState } from '../../toolkit';
 import { CommonImages, Empty } from './common_images';
-import { useComposingEdits } from './composing_edits';
+import { type LimitOutcome, keepCaret, useComposingEdits } from './composing_edits';
 
 export interface SearchInputProps {
   placeHolder?: string | null;
@@ -26,9 +26,6 @@ export interface SearchInputProps {
 export function limitLength(text: string, max: number): string {
   return max <= 0 ? text : limitCharacters(text, max);
 }
-
-/** What the length limit did to an edit: nothing, cut its end off, or refused it whole. */
-export type LimitOutcome = 'kept' | 'cut' | 'refused';
 
 /** The focus of the field: the view binds it to its input element. */
 export interface FocusTarget {
@@ -116,16 +113,7 @@ export function SearchInput(props: SearchInputProps) {
     const raw = field.value;
     const caret = field.selectionEnd;
     const outcome = state.edit(raw, composing);
-    if (outcome === 'kept' || caret === null) return;
-    // The field is given the limited text once this handler returns, which would put the
-    // caret at its end: it goes back to where it stood before a refused edit, or stays
-    // where the cut edit left it.
-    const text = state.text;
-    const at = outcome === 'refused' ? caret - (raw.length - text.length) : caret;
-    const place = Math.max(0, Math.min(text.length, at));
-    queueMicrotask(() => {
-      if (field.value === text && field.ownerDocument.activeElement === field) field.setSelectionRange(place, place);
-    });
+    keepCaret(field, raw, state.text, outcome, caret);
   });
   useLayoutEffect(() => {
     state.field = input.current;

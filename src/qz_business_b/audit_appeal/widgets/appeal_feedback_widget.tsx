@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { LottieWidget, Vantel } from '../../../kx_vantel';
 import { QzCommonParamsPlugin } from '../../../qz_common_params_plugin';
-import { ToastWidget, useComposingEdits } from '../../../qz_common_ui';
+import { ToastWidget, useLimitedEdits } from '../../../qz_common_ui';
 import {
   type BuildContext,
   cssColor,
@@ -11,7 +11,6 @@ import {
   useMediaQuery,
 } from '../../../toolkit';
 import { APPEAL_FONT } from '../../audit_appeal_v2/widgets/appeal_style';
-import { limitCharacters } from '../../../toolkit';
 import {
   BIZ_BEFORE_APPEAL,
   type CollectFeedbackRequest,
@@ -176,10 +175,13 @@ export function AppealFeedbackWidget(props: AppealFeedbackProps) {
 
   // The 400-character cut and its toast wait while an input method composes: cutting its open
   // pinyin letters would leave them in the comment once it commits its characters.
-  const commentEdits = useComposingEdits<HTMLTextAreaElement>((field, composing) => {
-    const text = composing ? field.value : limitCharacters(field.value, MAX_COMMENT);
-    if (model.onCommentChanged(text) && !composing) env.toast(context, OVER_LIMIT);
-  });
+  const commentEdits = useLimitedEdits<HTMLTextAreaElement>(
+    MAX_COMMENT,
+    () => model.subjectiveFeedback,
+    (text, composing) => {
+      if (model.onCommentChanged(text) && !composing) env.toast(context, OVER_LIMIT);
+    },
+  );
 
   const height =
     (growing ? model.bottomSheetHeight : CLOSED_SHEET_HEIGHT + safeBottomHeight) +

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { useComposingEdits } from '../../../qz_common_ui';
+import { useLimitedEdits } from '../../../qz_common_ui';
 import type { FeedbackConfigItem } from '../network/audit_form_config';
 import { APPEAL_FONT, HINT_GREY, bareField } from './appeal_style';
-import { characterCount, limitCharacters } from '../../../toolkit';
+import { characterCount } from '../../../toolkit';
 
 export const CAUSE_MAX_LENGTH = 400;
 const LINE = 15 * 1.6;
@@ -20,15 +20,18 @@ export function AuditFormCause({
   // The draft's value is read once, when the section is created.
   const [text, setText] = useState(() => cause ?? '');
   const count = characterCount(text);
-  const edits = useComposingEdits<HTMLTextAreaElement>((field, composing) => {
-    const next = composing ? field.value : limitCharacters(field.value, CAUSE_MAX_LENGTH);
-    // Grow with the text between 4 and 7 lines; beyond that the field scrolls.
-    field.style.height = 'auto';
-    field.style.height = `${Math.min(7 * LINE, Math.max(4 * LINE, field.scrollHeight))}px`;
-    if (next === text) return;
-    setText(next);
-    onChange?.(next);
-  });
+  const edits = useLimitedEdits<HTMLTextAreaElement>(
+    CAUSE_MAX_LENGTH,
+    () => text,
+    (next, _composing, field) => {
+      // Grow with the text between 4 and 7 lines; beyond that the field scrolls.
+      field.style.height = 'auto';
+      field.style.height = `${Math.min(7 * LINE, Math.max(4 * LINE, field.scrollHeight))}px`;
+      if (next === text) return;
+      setText(next);
+      onChange?.(next);
+    },
+  );
   return (
     <div data-testid="appeal-cause" style={{ background: '#fff', padding: '8px 12px 12px' }}>
       <textarea

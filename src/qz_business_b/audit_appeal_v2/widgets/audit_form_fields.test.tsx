@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { EdgeInsetsZero, MediaQueryOverride, Platform } from '../../../toolkit';
 import { FeedbackConfigItem, FeedBackConfigType } from '../network/audit_form_config';
@@ -67,6 +68,19 @@ describe('the form fields', () => {
     expect(input.value).toBe(full + '中国');
     expect(view.getByTestId('appeal-cause-count').textContent).toBe('400/400');
     expect(changes.at(-1)).toBe(full + '中国');
+  });
+
+  it('a text pasted inside a full reason changes nothing, the caret staying', async () => {
+    const changes: string[] = [];
+    const full = '证'.repeat(400);
+    render(
+      <AuditFormCause config={item(FeedBackConfigType.AppealReason)} cause={full} onChange={(t) => changes.push(t)} />,
+    );
+    const input = screen.getByTestId('appeal-cause-input') as HTMLTextAreaElement;
+    act(() => input.focus());
+    input.setSelectionRange(10, 10);
+    await userEvent.paste('素材为本人拍摄');
+    expect([input.value, input.selectionStart, changes]).toEqual([full, 10, []]);
   });
 
   it('marks a required link and falls back to its own title and hint', () => {

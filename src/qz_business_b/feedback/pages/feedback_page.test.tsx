@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { TestHost } from '../../../../host/testing';
 import { FeedbackItem, FeedbackListResponse, SendFeedbackResponse } from '../model/feedback_models';
@@ -57,5 +58,21 @@ describe('the feedback page view', () => {
     fireEvent.change(screen.getByRole('textbox', { name: '问题描述' }), { target: { value: '视频无法发布' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '发送' })));
     expect(s.sends).toEqual([expect.objectContaining({ content: '视频无法发布', qr_id: '36759' })]);
+  });
+
+  it('typing inside a full message changes nothing, the caret staying, and says the limit', async () => {
+    const s = scripted();
+    const toasts: string[] = [];
+    s.env.toast = (_context, text) => void toasts.push(text);
+    render(<FeedbackPage routeParams={{ qr_id: 36759 }} env={s.env} />);
+    await act(async () => s.lists[0](new FeedbackListResponse(0, [], '', null)));
+    const field = screen.getByRole('textbox', { name: '问题描述' }) as HTMLTextAreaElement;
+    const full = '视频无法发布'.repeat(50);
+    fireEvent.change(field, { target: { value: full } });
+    act(() => field.focus());
+    field.setSelectionRange(5, 5);
+    await userEvent.keyboard('X');
+    expect([field.value, field.selectionStart]).toEqual([full, 5]);
+    expect(toasts).toEqual(['最大支持输入300字']);
   });
 });

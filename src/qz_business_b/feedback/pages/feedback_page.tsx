@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { RouteParams } from '../../../kx_vantel';
-import { CommonContentNullPage, PageAppBar, PageBody, useComposingEdits } from '../../../qz_common_ui';
+import { CommonContentNullPage, PageAppBar, PageBody, useLimitedEdits } from '../../../qz_common_ui';
 import { QZBottomLoading } from '../../../qz_design';
 import { usePageState } from '../../../qz_stay_page_track';
 import { ListView, NotificationListener } from '../../../qz_zebrefresh';
@@ -21,7 +21,7 @@ import {
 } from '../widgets/feedback_item_widget';
 import { PREVIEW_FLIGHT_MS, PhotoViewSimpleScreen } from '../widgets/photo_view_simple_screen';
 import type { FeedbackEnv } from './feedback_env';
-import { FeedbackPageState, clampInput } from './feedback_page_state';
+import { FeedbackPageState, MAX_INPUT, clampInput } from './feedback_page_state';
 
 /** The line at the top end of the conversation while older messages load. */
 export function BottomLoading() {
@@ -153,7 +153,12 @@ const FIELD_HINT_CSS = '.qz-feedback-input::placeholder{color:rgba(0,0,0,0.26);o
 
 function InputBar({ state }: { state: FeedbackPageState }) {
   const field = useRef<HTMLTextAreaElement>(null);
-  const edits = useComposingEdits<HTMLTextAreaElement>((f, composing) => state._onInputChanged(f.value, composing));
+  // The field's text before the edit decides whether it was full already (`useLimitedEdits`).
+  const edits = useLimitedEdits<HTMLTextAreaElement>(
+    MAX_INPUT,
+    () => state.inputText,
+    (text, composing, f) => state._onInputChanged(text, composing, f.value),
+  );
   // 1 to 3 lines: the field grows with its text, measured only when the text changes. Its padding
   // lies outside the text's own scrolling box, so a longer text shows three whole lines, none cut
   // by the field's rounded edge.

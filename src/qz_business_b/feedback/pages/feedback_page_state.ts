@@ -238,9 +238,11 @@ export class FeedbackPageState extends ZebBusMixin(PageStateBase) {
   /**
    * Every change of the input field: cut at 300 characters with a toast, send button colour.
    * While an input method composes, the cut and the toast wait for its end (`useComposingEdits`).
+   * `typed` is what the user left in the field where the view has limited it already (an edit
+   * into a full field refused, `useLimitedEdits`): the toast is for that.
    */
-  _onInputChanged(text: string, composing = false): void {
-    if (!composing && characterCount(text) > MAX_INPUT) this.env.toast(this.context, '最大支持输入300字');
+  _onInputChanged(text: string, composing = false, typed = text): void {
+    if (!composing && characterCount(typed) > MAX_INPUT) this.env.toast(this.context, '最大支持输入300字');
     this.inputText = composing ? text : clampInput(text);
     const color = this.inputText.trim() ? SEND_TEXT_READY : SEND_TEXT_IDLE;
     this.sendBtnTextColor = color;
