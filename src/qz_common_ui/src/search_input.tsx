@@ -1,7 +1,7 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
-import { FrameScheduler, ChangeNotifier, characterCount, limitCharacters, useWidgetState } from '../../toolkit';
+import { FrameScheduler, ChangeNotifier, useWidgetState } from '../../toolkit';
 import { CommonImages, Empty } from './common_images';
-import { type LimitOutcome, keepCaret, useComposingEdits } from './composing_edits';
+import { type LimitOutcome, keepCaret, limitEdit, useComposingEdits } from './composing_edits';
 
 export interface SearchInputProps {
   placeHolder?: string | null;
@@ -17,14 +17,6 @@ export interface SearchInputProps {
   onFocusChangeHandle?: ((hasFocus: boolean) => void) | null;
   /** The most characters the field takes; 0 means no limit. */
   inputCharactersLength?: number | null;
-}
-
-/**
- * The first `max` characters of `text` as the user sees them (an emoji joined from several
- * code points counts once and is never cut in two); no cut when max is 0 or less.
- */
-export function limitLength(text: string, max: number): string {
-  return max <= 0 ? text : limitCharacters(text, max);
 }
 
 /** The focus of the field: the view binds it to its input element. */
@@ -53,15 +45,8 @@ export class SearchInputState extends ChangeNotifier {
   /** An edit of the field; while an input method composes the limit waits (`useComposingEdits`). */
   edit(raw: string, composing = false): LimitOutcome {
     const max = this.props.inputCharactersLength ?? 0;
-    let text = composing ? raw : limitLength(raw, max);
-    let outcome: LimitOutcome = text === raw ? 'kept' : 'cut';
-    // Typing or pasting into a field that was already full changes nothing, wherever the
-    // caret stands: cutting the end off instead would drop the last characters the user had.
-    // A field with room left takes the first characters up to the limit.
-    if (outcome === 'cut' && characterCount(this.settled) >= max) {
-      text = this.settled;
-      outcome = 'refused';
-    }
+    const { text, outcome } =
+      composing || max <= 0 ? { text: raw, outcome: 'kept' as const } : limitEdit(raw, this.settled, max);
     if (!composing) this.settled = text;
     // A keystroke into a full field is cut away again: the text stays, and no change is told.
     const changed = text !== this.text;

@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import {
   debugPrint,
+  seenCharacters,
   alignToCss,
   renderSpanTree,
   type TextAlign,
@@ -48,14 +49,12 @@ const offsetText = (x: number, y: number) => `Offset(${fixed1(x)}, ${fixed1(y)})
 const rectText = (l: number, t: number, r: number, b: number) =>
   `Rect.fromLTRB(${fixed1(l)}, ${fixed1(t)}, ${fixed1(r)}, ${fixed1(b)})`;
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 /** The last boundary between drawn characters of `text` at or before code unit `cut`. */
 function graphemeStart(text: string, cut: number): number {
   let start = 0;
-  for (const { index, segment } of graphemes.segment(text)) {
-    if (index + segment.length > cut) break;
-    start = index + segment.length;
+  for (const character of seenCharacters(text)) {
+    if (start + character.length > cut) break;
+    start += character.length;
   }
   return start;
 }
