@@ -66,7 +66,7 @@ const callbacksSoFar = (module: Frame) => module.evaluate(() => (window as any).
  * of which a list's last layout may begin as its page leaves, end 150 ms after their last
  * scroll.
  */
-function overOneSecond(module: Frame): Promise<{ ran: string[]; pending: string[] }> {
+function overOneSecond(module: Frame): Promise<{ ran: string[]; pending: string[]; sceneEnded: boolean }> {
   return module.evaluate(async () => {
     const st = (window as any).__scheduled;
     st.runs = [];
@@ -79,21 +79,39 @@ function overOneSecond(module: Frame): Promise<{ ran: string[]; pending: string[
         (/^\s*at AfterLayout\.request /.test(setBy) || setBy.includes('/src/toolkit/engine/engine.ts:'))
       );
     };
+    const runs = [...new Set<string>(st.runs)];
     return {
-      ran: [...new Set<string>(st.runs)].filter(own),
+      ran: runs.filter(own),
       pending: [...st.pending.values()].filter(own),
+      sceneEnded: runs.some((r) => (r.split(' / ')[1] ?? '').includes('/src/toolkit/engine/engine.ts:')),
     };
   });
 }
 
-/** The module's messages to the host so far, by channel and method. */
-const sentToHost = (page: Page): Promise<string[]> =>
-  page.evaluate(() =>
-    (window as any).quazelHost
-      .messages()
-      .filter((m: any) => m.dir === 'to-host')
-      .map((m: any) => `${m.channel} ${m.method}`),
-  );
+/**
+ * The host's time of the module's latest call so far. Calls the host is still answering
+ * count too: the log takes a call only once its answer is there, sorted by when it was
+ * sent, so a picture request answered late would otherwise look like a new call.
+ */
+const lastCallAt = (page: Page): Promise<number> =>
+  page.evaluate(() => {
+    const host = (window as any).quazelHost;
+    const calls = [...host.messages(), ...host.pending()].filter((m: any) => m.dir === 'to-host');
+    return Math.max(-1, ...calls.map((m: any) => m.t as number));
+  });
+
+/** The module's calls to the host sent after `t`, answered or not, by channel and method. */
+const callsAfter = (page: Page, t: number): Promise<string[]> =>
+  page.evaluate((since) => {
+    const host = (window as any).quazelHost;
+    return [...host.messages(), ...host.pending()]
+      .filter((m: any) => m.dir === 'to-host' && m.t > since)
+      .sort((x: any, y: any) => x.t - y.t)
+      .map((m: any) => {
+        const service = typeof m.args?.serviceName === 'string' ? ` (${m.args.serviceName})` : '';
+        return `${m.channel} ${m.method}${service}`;
+      });
+  }, t);
 
 /** Closes every container with the host's back, top first, until only the home route is left. */
 async function closeAll(page: Page): Promise<void> {
@@ -174,10 +192,19 @@ describe.skipIf(!shell.available)('a closed page leaves nothing running', () => 
     expect(await callbacksSoFar(module())).toBeGreaterThan(0);
     await closeAll(page);
     await moduleCaughtUp(page, module());
-    const sentBefore = await sentToHost(page);
-    expect(await overOneSecond(module())).toEqual({ ran: [], pending: [] });
-    // Nor does it ask the host for anything (a report, a request, a player command).
+    const closedAt = await lastCallAt(page);
+    const { sceneEnded, ...left } = await overOneSecond(module());
+    expect(left).toEqual({ ran: [], pending: [] });
+    // Nor does it ask the host for anything (a report, a request, a player command), but
+    // for the ends of two measurements begun while it was open: a scroll scene that ended
+    // after the close hands its frame rate in at once, as no page is left to report it
+    // with; a picture whose decode was under way decodes its first frame for the image
+    // cache, which outlives the page, and its load report goes out then (a new load would
+    // begin with a request, which counts).
     await moduleCaughtUp(page, module());
-    expect((await sentToHost(page)).slice(sentBefore.length)).toEqual([]);
+    const lastReports = (call: string) =>
+      call.endsWith('(canvo_vantel_image)') ||
+      (sceneEnded && (call.endsWith('(kx_canvo_monitor_fps)') || call.endsWith('Monitor.monitorPerformance (fps)')));
+    expect((await callsAfter(page, closedAt)).filter((call) => !lastReports(call))).toEqual([]);
   });
 });
