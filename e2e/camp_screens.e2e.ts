@@ -149,6 +149,30 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     expect(await m.getByTestId('camp-state-Description').isVisible()).toBe(true);
   });
 
+  it('a tap on the playing video shows its controls; the error screen still takes its retry', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await openCamp(page, module, 'signup_stage2', 'Description');
+    const m = module();
+    const inline = m.getByTestId('camp-video-inline');
+    await expect.poll(() => inline.isVisible(), { timeout: 10000 }).toBe(true);
+    // Playing, with the controls hidden: what the tap below has to bring back.
+    await expect
+      .poll(() => m.getByTestId('position-text').first().textContent({ timeout: 5000 }), { timeout: 10000 })
+      .not.toBe('00:00');
+    await expect.poll(() => m.getByTestId('zoom-switch').first().isVisible()).toBe(false);
+    const box = await boxAtRest(inline);
+    // On the picture, away from the play button in the middle.
+    await inline.click({ position: { x: box.width * 0.75, y: box.height * 0.3 } });
+    await expect.poll(() => m.getByTestId('zoom-switch').first().isVisible()).toBe(true);
+    // The host's player fails: the error screen lies over the card and its retry answers.
+    const hostPlayer = page.locator('[data-testid^="host-player-"]:not([data-testid="host-player-state"])').last();
+    await hostPlayer.getByRole('button', { name: 'emit error' }).click();
+    await expect.poll(() => m.getByTestId('error-screen').first().isVisible()).toBe(true);
+    await m.getByTestId('error-retry').first().click();
+    await expect.poll(() => m.getByTestId('error-screen').first().isVisible()).toBe(false);
+  });
+
   it('signing up for stage 2 asks for the category, then shows the course list', async () => {
     const { page, module } = shell.get();
     await usePlatform(page, platform);

@@ -206,4 +206,35 @@ describe('the appeal form on iOS under a finger', () => {
     await poll(() => page.getByTestId('kit-appeal-result').textContent()).toBe('草稿：理由 4 字，0 个文件');
     await page.close();
   });
+
+  it('a thumb resting at the left edge while another finger lifts is no swipe: the form stays', async () => {
+    const page = await open('ios');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    const form = page.getByTestId('appeal-form');
+    const box = await boxAtRest(form);
+    const y = box.y + box.height * 0.8;
+    const finger = { id: 1, x: box.x + box.width * 0.7, y: y - 40 };
+    const thumb = { id: 2, x: box.x + box.width * 0.05, y };
+    // What each finger did, as the page saw it: the checks below wait for every one of them.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as any).__fingers = seen;
+      for (const type of ['pointerdown', 'pointerup', 'pointercancel'])
+        document.addEventListener(type, () => seen.push(type), true);
+    });
+    const seen = () => page.evaluate(() => (window as any).__fingers as string[]);
+    // The finger comes down on the form, then the thumb at the edge; the finger lifts first.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger, thumb] });
+    await poll(seen).toEqual(['pointerdown', 'pointerdown']);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [finger] });
+    await poll(seen).toEqual(['pointerdown', 'pointerdown', 'pointerup']);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await poll(seen).toEqual(['pointerdown', 'pointerdown', 'pointerup', 'pointerup']);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await form.count()).toBe(1);
+    expect(await page.getByTestId('kit-appeal-result').textContent()).toBe('');
+    await page.close();
+  });
 });

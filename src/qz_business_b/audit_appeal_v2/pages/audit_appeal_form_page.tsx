@@ -123,6 +123,7 @@ export function AuditAppealFormPage(props: AuditAppealFormProps) {
     replyAfterLeaving: (reply) => props.onReplyAfterLeaving?.(reply),
   });
   const drag = useRef(new DragTracker());
+  const swipePointer = useRef<number | null>(null);
   const draft = state._appealData;
   // The soft keyboard covers the bottom of the page: the column ends above it, and the field
   // being typed in is brought up into what is left, or a link under a long reason and a row
@@ -189,19 +190,29 @@ export function AuditAppealFormPage(props: AuditAppealFormProps) {
   // The completeness check runs at every build, so the button's fill follows the inputs.
   const emptyType = getEmptyType(state._formConfig, draft);
 
+  // The swipe follows the finger that came down last, and only that finger: positions of
+  // two fingers read as one drag make a resting thumb at the edge and a lifted finger
+  // elsewhere look like a fast swipe.
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     const box = e.currentTarget.getBoundingClientRect();
+    swipePointer.current = e.pointerId;
     state.onHorizontalDragStart(e.clientX - box.left, e.clientY - box.top);
     drag.current.clear();
     drag.current.add(e.clientX, e.timeStamp);
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (state._gestureStart) drag.current.add(e.clientX, e.timeStamp);
+    if (state._gestureStart && e.pointerId === swipePointer.current) drag.current.add(e.clientX, e.timeStamp);
   };
   const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
-    if (!state._gestureStart) return;
+    if (!state._gestureStart || e.pointerId !== swipePointer.current) return;
+    swipePointer.current = null;
     drag.current.add(e.clientX, e.timeStamp);
     state.onHorizontalDragEnd(drag.current.velocity(), screen.width);
+  };
+  const onPointerCancel = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.pointerId !== swipePointer.current) return;
+    swipePointer.current = null;
+    state._gestureStart = null;
   };
 
   return (
@@ -211,7 +222,7 @@ export function AuditAppealFormPage(props: AuditAppealFormProps) {
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
-      onPointerCancel={() => (state._gestureStart = null)}
+      onPointerCancel={onPointerCancel}
       onClick={(e) => {
         // A tap that no control takes closes the keyboard.
         const t = e.target as HTMLElement;

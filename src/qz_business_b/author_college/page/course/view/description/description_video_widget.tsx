@@ -169,13 +169,15 @@ function TrafficLayer() {
   );
 }
 
+// The layer lies over the tap that shows and hides the controls: only the error screen
+// itself takes taps, and only while it is shown.
 function ErrorLayer() {
   return (
     <div style={{ ...layer, display: 'flex', pointerEvents: 'none' }}>
-      <div style={{ ...live, flex: 1, display: 'flex' }}>
+      <div style={{ flex: 1, display: 'flex' }}>
         <ErrorScreenWidget
           alignment="center"
-          backgroundDecoration={{ background: 'rgba(0, 0, 0, 0.7)' }}
+          backgroundDecoration={{ background: 'rgba(0, 0, 0, 0.7)', pointerEvents: 'auto' }}
           errorMessage="视频加载失败"
           errorMessageStyle={{ fontSize: wv_fontSize(15), color: '#fff' }}
           retryText="点击重试"
