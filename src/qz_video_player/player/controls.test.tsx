@@ -1,4 +1,4 @@
-import { playerTestHost, settle } from '../../../host/testing';
+import { playerTestHost, rotateDevice, settle } from '../../../host/testing';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityResult } from '../../kx_connectivity';
@@ -366,7 +366,7 @@ describe('full-screen container on a navigator', () => {
         .wire('qz_orientation')
         .filter(([m]) => m === 'setSystemInterfaceOrientation')
         .map(([, a]) => a);
-    return { store, nav, names, turns, view };
+    return { t, store, nav, names, turns, view };
   }
 
   it('a zoom pushes one landscape route and asks for landscape twice; zooming out removes it', async () => {
@@ -433,6 +433,37 @@ describe('full-screen container on a navigator', () => {
     await act(() => settle());
     expect(names()).toEqual(['/page', '/other']);
   });
+
+  it.each(['speed', 'resolution'] as const)(
+    'turned upright with the %s panel open, the inline layer shows its controls on a tap again',
+    async (panel) => {
+      const { t, store, names } = onNavigator();
+      const landscape = () => document.querySelector<HTMLElement>('[data-route-name="LandscapePlayer"]')!;
+      const tap = (root: ParentNode) => {
+        const catcher = root.querySelector<HTMLElement>('[data-testid="controls-tap-catcher"]')!;
+        fireEvent.pointerDown(catcher);
+        fireEvent.pointerUp(catcher);
+      };
+      const sub = panel === 'speed' ? store.speedControlState : store.resolutionState;
+      await act(() => settle());
+      // The phone turned on its side: full screen, not chosen by the user.
+      act(() => rotateDevice(t.host, 3));
+      await act(() => t.caughtUp());
+      expect(names()).toEqual(['/page', 'LandscapePlayer']);
+      tap(landscape());
+      expect(store.controlsVisibility.switchState.switchOn).toBe(true);
+      act(() => landscape().querySelector<HTMLElement>(`[data-testid="${panel}-switch"]`)!.click());
+      expect(sub.switchState.switchOn).toBe(true);
+      act(() => rotateDevice(t.host, 1));
+      await act(() => t.caughtUp());
+      await act(() => settle());
+      expect(names()).toEqual(['/page']);
+      expect(sub.switchState.switchOn).not.toBe(true);
+      act(() => store.sendAction(new A.MakeControlsInvisible()));
+      tap(document);
+      expect(store.controlsVisibility.switchState.switchOn).toBe(true);
+    },
+  );
 
   it('a container that leaves the screen takes its landscape route with it', async () => {
     const { store, names, view } = onNavigator();

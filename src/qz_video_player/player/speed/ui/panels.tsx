@@ -64,6 +64,13 @@ function OptionPanel<O extends { name: string }>({ kind }: { kind: PanelKind<O> 
       sub.canBeVisibleListenable.addListener(() => {
         if (sub.canBeVisible !== true) s.sendAction(new SwitchOff(sub.switchState));
       }),
+      // Only the full-screen layout holds the panels: one left open as full screen ends (the
+      // phone turned back upright) could never be closed inline, and while it counts as open
+      // the inline controls never come up again.
+      s.screenState.fullScreenListenable.addListener(() => {
+        if (s.screenState.fullScreen !== true && sub.switchState.switchOn === true)
+          s.sendAction(new SwitchOff(sub.switchState));
+      }),
     ];
   });
   const sw = kind.sub(store).switchState;
