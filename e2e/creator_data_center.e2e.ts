@@ -170,6 +170,34 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('data center
   });
 });
 
+// The host hears of gestures on iOS only.
+describe.skipIf(!shell.available)('data center swipes on ios', () => {
+  const platform = 'ios' as const;
+  it('a swipe from the left edge that turns back a tab tells the host the page took it', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform, '/qz_creator_data_center');
+    await openRoute(page, '/qz_creator_data_center', '{"tabs": "fans,video,income", "select_tab": "video"}');
+    const m = module();
+    await expect.poll(() => indicatorShown(m)).toEqual({ shown: true, under: '视频数据' });
+    const box = await boxAtRest(m.getByTestId('tab-bar-view').last());
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    const cdp = await page.context().newCDPSession(page);
+    // From the screen's very edge, where the phone's own swipe back starts too.
+    const y = box.y + 60;
+    const lift = await touchPath(page, cdp, { x: box.x + 2, y }, { x: box.x + box.width * 0.6, y }, 12);
+    await lift();
+    await cdp.detach();
+    await expect.poll(() => indicatorShown(m)).toEqual({ shown: true, under: '粉丝数据' });
+    // The host hears that a view of the module took the swipe, so it keeps its own back.
+    await expect
+      .poll(async () =>
+        (await hostLog(page)).filter((x: any) => x.channel === 'qz_gesture_conflict').map((x: any) => x.args),
+      )
+      .toEqual([[true]]);
+    await back(m);
+  });
+});
+
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)('income on %s', (platform) => {
   it('the single-tab income page: its title, no strip, the entry event once, the cards and their links', async () => {
     const { page, module } = shell.get();

@@ -294,6 +294,61 @@ describe.skipIf(!shell.available)('the short-video feed', () => {
     }
   });
 
+  it('a tap that catches a settling swipe is no tap on the video, and the feed settles on one page', async () => {
+    const { page } = shell.get();
+    const cdp = await page.context().newCDPSession(page);
+    const module = await openFeed(page, '3 items', { prompt: false });
+    await expect.poll(() => playingVideos(module), { timeout: 20_000 }).toBe(1);
+    const first = module.locator('[data-pager-page="0"]');
+    const b = await frameBox(page);
+    const y = b.y + b.height * 0.4;
+    // A short quick flick: the pages glide on to the next one after the finger is gone.
+    const lift = await touchPath(page, cdp, { x: b.x + b.width * 0.6, y }, { x: b.x + b.width * 0.45, y }, 3, 8);
+    await lift();
+    await first.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          const moved = () =>
+            el.style.transform.startsWith('translate3d(0px') ? requestAnimationFrame(moved) : resolve();
+          moved();
+        }),
+    );
+    await touchTap(cdp, b.x + b.width / 2, y);
+    // Every page mounted stands a whole page width from the view: none is cut in two.
+    const offsets = () =>
+      module.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-pager-page]')].map(
+          (el) => Number(/translate3d\((-?[\d.]+)px/.exec(el.style.transform)?.[1]) % 390,
+        ),
+      );
+    await expect.poll(async () => (await offsets()).every((x) => x === 0), { timeout: 10_000 }).toBe(true);
+    await moduleCaughtUp(page, module);
+    const controlsShown = await module.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="play-control-overlay"]')].map(
+        (el) => el.closest<HTMLElement>('[data-visible]')!.dataset.visible,
+      ),
+    );
+    expect(controlsShown.every((v) => v === 'false')).toBe(true);
+  });
+
+  it("tells an iOS host that its sideways swipes, from the left edge too, are the feed's own", async () => {
+    const { page } = shell.get();
+    await page.evaluate(() => (window as any).quazelHost.platform('ios'));
+    const cdp = await page.context().newCDPSession(page);
+    const module = await openFeed(page, '3 items', { prompt: false });
+    await expect.poll(() => playingVideos(module), { timeout: 20_000 }).toBe(1);
+    await swipeTo(page, cdp, 1);
+    const b = await frameBox(page);
+    const y = b.y + b.height * 0.45;
+    const lift = await touchPath(page, cdp, { x: b.x + 3, y }, { x: b.x + b.width * 0.8, y }, 12, 12);
+    await lift();
+    await expect.poll(async () => (await changeVideos(page)).length, { timeout: 20_000 }).toBe(2);
+    await moduleCaughtUp(page, module);
+    await expect
+      .poll(async () => (await callsTo(page, 'canvo_gesture_state_changed')).map((c) => c.args))
+      .toEqual([[true], [true]]);
+  });
+
   it('pages past 20 items from the feed service', async () => {
     const { page } = shell.get();
     const cdp = await page.context().newCDPSession(page);

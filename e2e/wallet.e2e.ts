@@ -9,6 +9,7 @@ import {
   overrun,
   usePlatform as switchPlatform,
 } from './creator_support';
+import { touchPath } from './page_support';
 import { drawnAtRest, fixtureHolds, moduleCaughtUp, openRoute, openShell, shellHostId } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -351,5 +352,32 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('wallet on %
     const drawn = await module().getByTestId('withdraw-row').count();
     expect(drawn).toBeGreaterThan(10);
     expect(drawn).toBeLessThan(60);
+  });
+});
+
+// The host hears of gestures on iOS only.
+describe.skipIf(!shell.available)('wallet gestures on ios', () => {
+  const platform = 'ios' as const;
+  it('the host hears that the page took a drag up its content, and not a swipe from the left edge', async () => {
+    const { page, module } = shell.get();
+    const m = await openWallet(page, module, platform);
+    const phone = await m.evaluate(() => ({ w: innerWidth, h: innerHeight }));
+    const frame = (await page.locator('iframe').boundingBox())!;
+    const gestures = async () =>
+      (await hostLog(page)).filter((x: any) => x.channel === 'qz_gesture_conflict').map((x: any) => x.args);
+    const cdp = await page.context().newCDPSession(page);
+    const y = frame.y + phone.h * 0.6;
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    // Sideways from the screen's edge: the page has nothing that moves that way, so the
+    // phone's own swipe back may take it.
+    const sideways = await touchPath(page, cdp, { x: frame.x + 2, y }, { x: frame.x + phone.w * 0.6, y }, 12);
+    await sideways();
+    await expect.poll(gestures).toEqual([[false]]);
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    const x = frame.x + phone.w / 2;
+    const up = await touchPath(page, cdp, { x, y }, { x, y: y - 200 }, 12);
+    await up();
+    await expect.poll(gestures).toEqual([[true]]);
+    await cdp.detach();
   });
 });

@@ -87,6 +87,58 @@ describe('CanvoGestureTracker', () => {
     }
   });
 
+  // A finger on a view that drags one way: the host hears that the module took the gesture
+  // only when the finger goes that way (or lifts without moving, a tap on the view).
+  it.each([
+    { on: 'pager', moves: [30, 4], took: true },
+    { on: 'pager', moves: [4, 30], took: false },
+    { on: 'list', moves: [30, 4], took: false },
+    { on: 'list', moves: [4, 30], took: true },
+    { on: 'list', moves: null, took: true },
+    { on: 'list in pager', moves: [30, 4], took: true },
+    { on: 'list in pager', moves: [4, 30], took: true },
+    { on: 'carousel', moves: [-30, 0], took: true },
+  ])('on iOS, a finger on the $on moving $moves: the module took it is $took', async ({ on, moves, took }) => {
+    Platform.setForTest('ios');
+    render(
+      <CanvoGestureTracker
+        child={
+          <div>
+            <div data-drag-axis="horizontal">
+              <p>pager</p>
+              <div data-drag-axis="vertical">
+                <p>list in pager</p>
+              </div>
+            </div>
+            <div data-drag-axis="vertical">
+              <p>list</p>
+            </div>
+            <div data-drag-axis="horizontal">
+              <p>carousel</p>
+            </div>
+          </div>
+        }
+      />,
+    );
+    const el = screen.getByText(on);
+    fireEvent.pointerDown(el, { pointerId: 7, clientX: 100, clientY: 100 });
+    // Nothing is told before the finger shows its direction.
+    await t.settle();
+    expect(sent()).toEqual([]);
+    if (moves) {
+      // A first move within the finger's slop says nothing yet.
+      fireEvent.pointerMove(el, { pointerId: 7, clientX: 102, clientY: 101 });
+      await t.settle();
+      expect(sent()).toEqual([]);
+      fireEvent.pointerMove(el, { pointerId: 7, clientX: 100 + moves[0], clientY: 100 + moves[1] });
+    }
+    fireEvent.pointerUp(el, { pointerId: 7, clientX: 100 + (moves?.[0] ?? 0), clientY: 100 + (moves?.[1] ?? 0) });
+    await vi.waitFor(() => expect(sent()).toEqual([['canvo_gesture_state_changed', [took]]]));
+    // Told once: the finger's lift after its move tells nothing more.
+    await t.settle();
+    expect(sent()).toHaveLength(1);
+  });
+
   it('on Android nothing reaches the gesture channel', async () => {
     render(<App />);
     fireEvent.pointerDown(screen.getByText('tap me'), { isPrimary: true });

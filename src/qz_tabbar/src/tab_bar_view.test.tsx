@@ -131,6 +131,32 @@ it('the loops of its pages stand still while a finger drags the row and go on on
   vi.restoreAllMocks();
 });
 
+it('a second finger on the pager while one drags it leaves the drag to the first, which settles the row on its lift', () => {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+  const controller = new TabController(3);
+  render(
+    <TabBarView controller={controller}>
+      {[0, 1, 2].map((i) => (
+        <p key={i}>第{i + 1}页</p>
+      ))}
+    </TabBarView>,
+  );
+  const view = screen.getByTestId('tab-bar-view');
+  fireEvent.pointerDown(view, { pointerId: 1, clientX: 300, clientY: 100 });
+  fireEvent.pointerMove(view, { pointerId: 1, clientX: 200, clientY: 100 });
+  fireEvent.pointerDown(view, { pointerId: 2, clientX: 100, clientY: 300 });
+  fireEvent.pointerMove(view, { pointerId: 2, clientX: 150, clientY: 300 });
+  fireEvent.pointerMove(view, { pointerId: 1, clientX: 150, clientY: 100 });
+  expect(controller.offset).toBeCloseTo(150 / 390);
+  fireEvent.pointerUp(view, { pointerId: 1, clientX: 100, clientY: 100 });
+  fireEvent.pointerUp(view, { pointerId: 2, clientX: 150, clientY: 300 });
+  act(() => {
+    for (let i = 0; i < 40 && frames.hasScheduledFrame; i++) frames.pump(16);
+  });
+  expect(controller.animation.value).toBe(1);
+  vi.restoreAllMocks();
+});
+
 it('a glide of the row is played by the browser along the controller’s curve, its style following the values; a finger drag is written alone', () => {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
   const { played, restore } = recordAnimations();

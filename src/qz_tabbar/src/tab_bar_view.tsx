@@ -46,6 +46,8 @@ export function TabBarView({
     width: number;
     horizontal: boolean | null;
     pointer: number;
+    /** The drag began in a vertical list of a page, which decides at the same move by the same rule. */
+    inList: boolean;
   } | null>(null);
   // Right-to-left text puts the next page on the left. Read once, from the nearest `dir`
   // attribute (how the module's documents set their direction): the box's computed style,
@@ -122,7 +124,9 @@ export function TabBarView({
     };
     const down = (e: PointerEvent) => {
       const { controller, swipeable } = latest.current;
-      if (!controller || !swipeable || controller.indexIsChanging) return;
+      // A second finger while one drags is not a drag of its own: it would take the row from
+      // the first, whose lift then left the pages standing between two.
+      if (!controller || !swipeable || controller.indexIsChanging || drag.current) return;
       drag.current = {
         x: e.clientX,
         y: e.clientY,
@@ -130,6 +134,7 @@ export function TabBarView({
         width: Math.max(1, box.clientWidth),
         horizontal: null,
         pointer: e.pointerId,
+        inList: inVerticalList(e.target, box),
       };
     };
     const move = (e: PointerEvent) => {
@@ -138,20 +143,27 @@ export function TabBarView({
       if (!d || !controller || d.pointer !== e.pointerId) return;
       const dx = e.clientX - d.x;
       const dy = e.clientY - d.y;
-      if (d.horizontal === null && Math.hypot(dx, dy) > 6) {
-        d.horizontal = Math.abs(dx) > Math.abs(dy);
+      if (d.horizontal === null) {
+        const ax = Math.abs(dx);
+        const ay = Math.abs(dy);
+        // Over a list the first axis past the list's slop wins, a tie the list's: the list
+        // yields at exactly those moves, so a diagonal drag pages or scrolls, never both.
+        if (d.inList) d.horizontal = ax > LIST_SLOP && ax > ay ? true : ay > LIST_SLOP && ay >= ax ? false : null;
+        else if (Math.hypot(dx, dy) > 6) d.horizontal = ax > ay;
         if (d.horizontal) box.setPointerCapture?.(e.pointerId);
       }
       if (d.horizontal) controller.offset = (rtl ? dx : -dx) / d.width;
     };
     const up = (e: PointerEvent) => {
       const d = drag.current;
-      if (!d) return;
+      if (!d || d.pointer !== e.pointerId) return;
       if (d.horizontal) end((latest.current.rtl ? -1 : 1) * (e.clientX - d.x), e.timeStamp - d.t);
       else drag.current = null;
     };
-    const cancel = () => {
+    const cancel = (e: PointerEvent) => {
       const { controller } = latest.current;
+      // Another finger's cancel (one that never dragged here) leaves the drag alone.
+      if (drag.current && typeof e.pointerId === 'number' && drag.current.pointer !== e.pointerId) return;
       if (drag.current?.horizontal && controller) controller.settleTo(controller.index);
       drag.current = null;
     };
@@ -173,6 +185,7 @@ export function TabBarView({
     <div
       ref={boxRef}
       data-testid="tab-bar-view"
+      data-drag-axis={swipeable ? 'horizontal' : undefined}
       style={{ overflow: 'hidden', position: 'relative', width: '100%', height: '100%', touchAction: 'pan-y' }}
     >
       {/* The row and its pages are out of flow and sized in percent of the pager's box: a
@@ -207,6 +220,15 @@ export function TabBarView({
       </div>
     </div>
   );
+}
+
+/** The distance a page's list lets a finger move before it takes the drag (the refresh lists' slop). */
+const LIST_SLOP = 3.5;
+
+/** Whether `target` lies in a vertically dragging view (a page's list) inside the pager's `box`. */
+function inVerticalList(target: EventTarget | null, box: HTMLElement): boolean {
+  const list = target instanceof Element ? target.closest('[data-drag-axis="vertical"]') : null;
+  return !!list && list !== box && box.contains(list);
 }
 
 /** Page `i`'s content visibility while the row shows page `value`: skipped a whole page away or more. */

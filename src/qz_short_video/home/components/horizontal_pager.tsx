@@ -12,6 +12,8 @@ interface Drag {
   startPixels: number;
   samples: Array<{ t: number; x: number }>;
   horizontal: boolean | null;
+  /** The touch caught a settling glide: it belongs to the pager, and the pager settles again after it. */
+  caught: boolean;
 }
 
 /**
@@ -67,9 +69,7 @@ export function HorizontalPager({
     );
   }
 
-  const onPointerDown = (e: React.PointerEvent) => {
-    if (drag.current || !e.isPrimary) return;
-    controller.stop();
+  const startDrag = (e: React.PointerEvent, caught: boolean) => {
     drag.current = {
       id: e.pointerId,
       x: e.clientX,
@@ -77,7 +77,21 @@ export function HorizontalPager({
       startPixels: controller.pixels,
       samples: [{ t: e.timeStamp, x: e.clientX }],
       horizontal: null,
+      caught,
     };
+  };
+  // A touch while the pages glide stops them where they stand and is the pager's alone: it
+  // reaches no page below (no tap on the video, no half of a double tap).
+  const onPointerDownCapture = (e: React.PointerEvent) => {
+    if (drag.current || !e.isPrimary || !controller.isAnimating) return;
+    controller.stop();
+    startDrag(e, true);
+    e.stopPropagation();
+  };
+  const onPointerDown = (e: React.PointerEvent) => {
+    if (drag.current || !e.isPrimary) return;
+    controller.stop();
+    startDrag(e, false);
   };
   const onPointerMove = (e: React.PointerEvent) => {
     const d = drag.current;
@@ -97,7 +111,11 @@ export function HorizontalPager({
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
     drag.current = null;
-    if (!d.horizontal) return;
+    if (!d.horizontal) {
+      // A tap, or a drag up or down, that stopped a glide: the pages would stay cut between two.
+      if (d.caught) controller.animateToPage(settleTarget(controller.page, 0, count));
+      return;
+    }
     const a = d.samples[0];
     const b = d.samples[d.samples.length - 1];
     const dt = (b.t - a.t) / 1000;
@@ -109,6 +127,9 @@ export function HorizontalPager({
     <div
       ref={box}
       data-testid="short-video-pager"
+      // Its sideways drags are the module's own: the host's swipe-back must not take them.
+      data-drag-axis="horizontal"
+      onPointerDownCapture={onPointerDownCapture}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

@@ -278,6 +278,8 @@ export class ViewportController {
     moved: boolean;
     /** The gesture began in a child that drags along the other axis (a strip, a carousel). */
     crossChild: boolean;
+    /** The list lies in a view that drags along the other axis (a tab pager): the first axis past the slop wins. */
+    crossParent: boolean;
     target: EventTarget | null;
   } | null = null;
   private main(e: { clientX: number; clientY: number }): number {
@@ -308,6 +310,15 @@ export class ViewportController {
     return false;
   }
   /**
+   * Whether the list lies in a view that drags along the other axis and says so
+   * (`data-drag-axis`): a tab pager around the list. Both see every move of the gesture and
+   * decide at the same move by the same rule, so a diagonal drag moves one of them only.
+   */
+  private inCrossParent(): boolean {
+    const cross = this.axis === 'vertical' ? 'horizontal' : 'vertical';
+    return !!this.element?.parentElement?.closest(`[data-drag-axis="${cross}"]`);
+  }
+  /**
    * A finger or button came down. Returns null when this is no new gesture of the list's
    * (another finger, another button, the list's own cancel), else whether it caught the
    * list in motion.
@@ -325,6 +336,7 @@ export class ViewportController {
       dragging: false,
       moved: false,
       crossChild,
+      crossParent: this.inCrossParent(),
       target: e.target,
     };
     // A finger on a moving list catches it at once, unless a child along the other axis may want it.
@@ -360,14 +372,16 @@ export class ViewportController {
     if (!p.dragging) {
       const slop = this.position.physics.dragStartDistance;
       const along = Math.abs(at - p.start);
-      if (p.crossChild) {
+      if (p.crossChild || p.crossParent) {
         // The first axis past the slop wins: a sideways drag with some jitter stays the child's.
+        // A tie goes to the inner view: to the child, or to this list inside its pager.
         const across = Math.abs(this.cross(e) - p.startCross);
-        if (across > slop && across >= along) {
+        const crossWins = p.crossChild ? across >= along : across > along;
+        if (across > slop && crossWins) {
           this.pointer = null;
           return;
         }
-        if (along <= slop || along <= across) return;
+        if (along <= slop || crossWins) return;
       } else if (along <= slop) return;
       this.startDrag(e);
       // The drag counts from where the slop was passed.
@@ -377,6 +391,18 @@ export class ViewportController {
     p.last = at;
     if (delta !== 0) p.moved = true;
     this.position.updateDrag(delta, e.timeStamp);
+  }
+  /**
+   * The list's element lost the pointer it captured while the finger is still down: a view
+   * around it took the gesture (a pager that captured it). The list hears nothing more of
+   * that finger, its end included, so its drag ends here as a cancelled one; else the list
+   * would stay held by a finger long gone and take no gesture again.
+   */
+  onLostCapture(pointerId: number): void {
+    const p = this.pointer;
+    if (!p || p.id !== pointerId || !p.dragging) return;
+    this.pointer = null;
+    this.position.cancelDrag();
   }
   onPointerUp(e: PointerEvent, cancelled: boolean): boolean {
     const p = this.pointer;
@@ -538,6 +564,10 @@ export function ScrollView({
       if (vp.onPointerUp(e, false)) suppressClick = true;
     };
     const cancel = (e: PointerEvent) => vp.onPointerUp(e, true);
+    // Its own element only: a strip inside that loses the finger to this list says so too (the event bubbles).
+    const lost = (e: PointerEvent) => {
+      if (e.target === el) vp.onLostCapture(e.pointerId);
+    };
     const click = (e: MouseEvent) => {
       // A drag that moved the list, or a tap that caught it moving, is not a tap on what lay under the finger.
       if (suppressClick) {
@@ -554,6 +584,7 @@ export function ScrollView({
     el.addEventListener('pointermove', move);
     el.addEventListener('pointerup', up);
     el.addEventListener('pointercancel', cancel);
+    el.addEventListener('lostpointercapture', lost);
     el.addEventListener('click', click, true);
     el.addEventListener('wheel', wheel, { passive: false });
     el.addEventListener('dragstart', drag);
@@ -563,6 +594,7 @@ export function ScrollView({
       el.removeEventListener('pointermove', move);
       el.removeEventListener('pointerup', up);
       el.removeEventListener('pointercancel', cancel);
+      el.removeEventListener('lostpointercapture', lost);
       el.removeEventListener('click', click, true);
       el.removeEventListener('wheel', wheel);
       el.removeEventListener('dragstart', drag);
