@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { touchPath } from './page_support';
+import { touchPath, touchTap } from './page_support';
 import { hostLog, usePlatform as switchPlatform, tracked } from './creator_support';
-import { drawnAtRest, moduleCaughtUp, openRoute, openShell } from './support';
+import { boxAtRest, drawnAtRest, moduleCaughtUp, openRoute, openShell } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/history', { recursive: true });
@@ -54,6 +54,8 @@ async function events(page: Page): Promise<string[]> {
     .filter((x: any) => x.method === 'Track.sendV3' && x.args?.extMap?.category_name === 'video_history')
     .map((x: any) => x.args.event);
 }
+
+const xy = (p: { x: number; y: number }): [number, number] => [p.x, p.y];
 
 async function opened(page: Page): Promise<string[]> {
   return (await hostLog(page)).filter((x: any) => x.method === 'openNativeRoute').map((x: any) => x.args.openUrl);
@@ -400,6 +402,34 @@ describe.skipIf(!shell.available)('the watch history', () => {
     await m.getByTestId('history-radio-delete').click();
     await expect.poll(titles).toEqual(before.slice(3));
     await expect.poll(() => counts(page)).toMatch(/^全部 6 /);
+  });
+
+  it('keeps the long-press prompt up once the finger lifts, and the next tap still opens a card', async () => {
+    const { page } = shell.get();
+    await historyOf(page, 9);
+    const m = await openHistory(page, 'android');
+    await listShown(m, 0);
+    const titles = () => cards(m, 0).getByTestId('card-title').allTextContents();
+    const before = await titles();
+    const cdp = await page.context().newCDPSession(page);
+    const middle = async (target: Locator) => {
+      const b = await boxAtRest(target);
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    };
+    // A finger held on the second card until the prompt is up, then lifted where it was:
+    // the prompt's barrier now lies under the finger.
+    const held = await middle(cards(m, 0).nth(1));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [held] });
+    await expect.poll(() => m.getByTestId('history-radio-delete').isVisible()).toBe(true);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await moduleCaughtUp(page, m);
+    expect(await m.getByTestId('history-radio-delete').isVisible()).toBe(true);
+    await touchTap(cdp, ...xy(await middle(m.getByTestId('history-radio-delete'))));
+    await expect.poll(titles).toEqual([before[0], ...before.slice(2)]);
+    // The tap after that is a tap again.
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await touchTap(cdp, ...xy(await middle(cards(m, 0).nth(0))));
+    await expect.poll(() => opened(page).then((o) => o.length)).toBe(1);
   });
 
   it('deletes nothing while the network is off', async () => {

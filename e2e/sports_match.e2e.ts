@@ -141,6 +141,30 @@ describe.skipIf(!shell.available)('the football match page', () => {
     await shot(page, 'match_not_started');
   });
 
+  it('keeps the back chevron, both teams and the tabs clear of side insets (a notched phone on its side)', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, 'ios', '/qz_sports_vedez_result');
+    await page.evaluate(() =>
+      (window as any).quazelHost.invoke('qz_window_metrics', 'setPadding', { left: 47, right: 47, top: 0, bottom: 21 }),
+    );
+    const m = await openMatch(page, module, '7002');
+    await drawnAtRest(m.getByTestId('match-page'));
+    await shot(page, 'match_side_insets');
+    const width = await m.evaluate(() => window.innerWidth);
+    const boxes = await m.evaluate(() =>
+      [
+        ...document.querySelectorAll('[data-testid="match-toolbar"] button'),
+        ...document.querySelectorAll('[data-testid="match-team"]'),
+        ...document.querySelectorAll('[data-testid="match-header"] [role="tab"]'),
+      ].map((e) => {
+        const r = e.getBoundingClientRect();
+        return { what: e.textContent || e.getAttribute('aria-label') || e.tagName, left: r.left, right: r.right };
+      }),
+    );
+    expect(boxes.length).toBe(5);
+    expect(boxes.filter((b) => b.left < 47 || b.right > width - 47)).toEqual([]);
+  });
+
   it('sends a failed statistics request to the crash-report receiver, seen in the errors panel', async () => {
     const { page, module } = shell.get();
     const crashUrl = `${inject('fixtureUrl').replace(/\/+$/, '')}/__crash_reports`;

@@ -2,6 +2,41 @@ import { useEffect, useRef } from 'react';
 
 export const LONG_PRESS_MS = 500;
 const MOVE_SLOP = 10;
+const CLICK_AFTER_LIFT_MS = 300;
+
+/**
+ * Once a long press has fired, the lift of that finger still ends in a click, and the
+ * browser aims a touch's click at whatever lies under the finger then: the dialog the long
+ * press opened has put its barrier there, and that click would close it at once. The one
+ * click that follows the lift is dropped before anything sees it; a lift that ends in no
+ * click (a cancelled pointer, a click that never comes) leaves nothing waiting.
+ */
+function swallowClickAfterLift(pointerId: number): void {
+  let armed: ReturnType<typeof setTimeout> | null = null;
+  const drop = (c: Event) => {
+    c.stopPropagation();
+    c.preventDefault();
+    done();
+  };
+  const lift = (m: PointerEvent) => {
+    if (m.pointerId !== pointerId) return;
+    window.removeEventListener('pointerup', lift, true);
+    window.removeEventListener('pointercancel', lift, true);
+    if (m.type === 'pointercancel') return;
+    window.addEventListener('click', drop, true);
+    // The browser sends the click right behind the lift; a later one is the user's.
+    armed = setTimeout(done, CLICK_AFTER_LIFT_MS);
+  };
+  const done = () => {
+    window.removeEventListener('pointerup', lift, true);
+    window.removeEventListener('pointercancel', lift, true);
+    window.removeEventListener('click', drop, true);
+    if (armed !== null) clearTimeout(armed);
+    armed = null;
+  };
+  window.addEventListener('pointerup', lift, true);
+  window.addEventListener('pointercancel', lift, true);
+}
 
 /**
  * Pointer handlers for a long press: a finger held still for 500 ms runs `onLongPress`,
@@ -42,6 +77,7 @@ export function useLongPress(onLongPress: (() => void) | null | undefined) {
       const timer = setTimeout(() => {
         clear();
         fired.current = true;
+        swallowClickAfterLift(e.pointerId);
         latest.current?.();
       }, LONG_PRESS_MS);
       press.current = {

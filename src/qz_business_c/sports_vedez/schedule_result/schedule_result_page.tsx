@@ -130,6 +130,8 @@ export function ScheduleResultPage({
         boxSizing: 'border-box',
       }}
     >
+      {/* The layers below are placed from the padding edge, which the side padding does not
+          move: each keeps clear of the side insets (a notch in landscape) by its own offsets. */}
       <div style={{ position: 'absolute', left: inset.left, right: inset.right, top: top + TOOLBAR, bottom: 0 }}>
         <TabBarView controller={tabs}>
           {[
@@ -154,7 +156,7 @@ export function ScheduleResultPage({
       <div
         ref={moving}
         data-testid="match-header"
-        style={{ position: 'absolute', left: 0, right: 0, top: 0, willChange: 'transform' }}
+        style={{ position: 'absolute', left: inset.left, right: inset.right, top: 0, willChange: 'transform' }}
       >
         <div style={{ height: top + ROW_TOP + ROW, background: '#fff', position: 'relative' }}>
           <div
@@ -212,8 +214,8 @@ export function ScheduleResultPage({
         data-testid="match-toolbar"
         style={{
           position: 'absolute',
-          left: 0,
-          right: 0,
+          left: inset.left,
+          right: inset.right,
           top: 0,
           height: top + TOOLBAR,
           paddingTop: top,
