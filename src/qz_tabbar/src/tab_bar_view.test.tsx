@@ -157,6 +157,35 @@ it('a second finger on the pager while one drags it leaves the drag to the first
   vi.restoreAllMocks();
 });
 
+it('a pointer that comes down again after its lift was lost (a mouse let go outside the frame) settles the row and drags it anew', () => {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+  const controller = new TabController(3);
+  render(
+    <TabBarView controller={controller}>
+      {[0, 1, 2].map((i) => (
+        <p key={i}>第{i + 1}页</p>
+      ))}
+    </TabBarView>,
+  );
+  const view = screen.getByTestId('tab-bar-view');
+  const pump = () =>
+    act(() => {
+      for (let i = 0; i < 40 && frames.hasScheduledFrame; i++) frames.pump(16);
+    });
+  fireEvent.pointerDown(view, { pointerId: 1, clientX: 300, clientY: 100 });
+  fireEvent.pointerMove(view, { pointerId: 1, clientX: 180, clientY: 100 });
+  // No lift comes; the same mouse comes down again.
+  fireEvent.pointerDown(view, { pointerId: 1, clientX: 300, clientY: 100 });
+  pump();
+  expect(controller.animation.value).toBe(0);
+  fireEvent.pointerMove(view, { pointerId: 1, clientX: 100, clientY: 100 });
+  fireEvent.pointerUp(view, { pointerId: 1, clientX: 80, clientY: 100 });
+  pump();
+  expect(controller.index).toBe(1);
+  expect(controller.animation.value).toBe(1);
+  vi.restoreAllMocks();
+});
+
 it('a glide of the row is played by the browser along the controller’s curve, its style following the values; a finger drag is written alone', () => {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
   const { played, restore } = recordAnimations();

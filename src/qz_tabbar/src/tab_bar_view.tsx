@@ -124,9 +124,14 @@ export function TabBarView({
     };
     const down = (e: PointerEvent) => {
       const { controller, swipeable } = latest.current;
+      if (!controller || !swipeable || controller.indexIsChanging) return;
+      const was = drag.current;
       // A second finger while one drags is not a drag of its own: it would take the row from
       // the first, whose lift then left the pages standing between two.
-      if (!controller || !swipeable || controller.indexIsChanging || drag.current) return;
+      if (was && was.pointer !== e.pointerId) return;
+      // The same pointer down again never told its lift (a mouse let go outside the frame):
+      // that drag ended there, and the row settles before this one begins.
+      if (was?.horizontal) controller.settleTo(controller.index);
       drag.current = {
         x: e.clientX,
         y: e.clientY,
