@@ -199,6 +199,85 @@ export function slideKeyframes(anchor: number, inset = TAB_BAR_HEIGHT): Keyframe
   ];
 }
 
+/** How far a finger moves on the strip before its drag is taken as up-and-down or sideways. */
+const STRIP_SLOP = 8;
+
+/** The strips that already pass their drags on: a ref may hand the same element again (strict mode). */
+const stripsPassingDrags = new WeakSet<HTMLElement>();
+
+function scrollsVertically(el: Element): boolean {
+  const y = getComputedStyle(el).overflowY;
+  return (y === 'auto' || y === 'scroll') && el.scrollHeight > el.clientHeight;
+}
+
+/**
+ * A finger dragged up or down on the strip, and a wheel turned over it, scroll the list
+ * under it, as they do anywhere else on the page: the strip floats over the tabs' lists
+ * rather than inside them, so the browser has nothing to scroll there. A drag that is
+ * mostly sideways stays the strip's own, and a tap still chooses its tab.
+ */
+function passDragsToList(strip: HTMLElement): void {
+  if (stripsPassingDrags.has(strip)) return;
+  stripsPassingDrags.add(strip);
+  let drag: {
+    pointer: number;
+    x: number;
+    y: number;
+    vertical: boolean | null;
+    list: Element | null;
+    top: number;
+  } | null = null;
+  // Only the tabs' own lists: under a page still loading lie the pages below this one.
+  const listUnder = (x: number, y: number): Element | null => {
+    const tabs = strip.parentElement;
+    const under = strip.ownerDocument.elementsFromPoint(x, y);
+    return under.find((el) => tabs?.contains(el) && !strip.contains(el) && scrollsVertically(el)) ?? null;
+  };
+  strip.addEventListener(
+    'pointerdown',
+    (e) => {
+      if (e.pointerType !== 'touch' || !e.isPrimary) return;
+      drag = { pointer: e.pointerId, x: e.clientX, y: e.clientY, vertical: null, list: null, top: 0 };
+    },
+    { passive: true },
+  );
+  strip.addEventListener(
+    'pointermove',
+    (e) => {
+      const d = drag;
+      if (!d || d.pointer !== e.pointerId) return;
+      const dx = e.clientX - d.x;
+      const dy = e.clientY - d.y;
+      if (d.vertical === null) {
+        if (Math.hypot(dx, dy) <= STRIP_SLOP) return;
+        d.vertical = Math.abs(dy) > Math.abs(dx);
+        if (d.vertical) {
+          d.list = listUnder(d.x, d.y);
+          d.top = d.list?.scrollTop ?? 0;
+        }
+      }
+      if (!d.vertical || !d.list) return;
+      d.list.scrollTop = d.top - dy;
+    },
+    { passive: true },
+  );
+  // The list stops where the finger lifts: a glide of its own after the lift would not stop
+  // at the next touch as a flung list does, and that touch would open what it lands on.
+  const end = (e: PointerEvent) => {
+    if (drag?.pointer === e.pointerId) drag = null;
+  };
+  strip.addEventListener('pointerup', end, { passive: true });
+  strip.addEventListener('pointercancel', end, { passive: true });
+  strip.addEventListener(
+    'wheel',
+    (e) => {
+      const list = listUnder(e.clientX, e.clientY);
+      if (list) list.scrollBy({ top: e.deltaMode === WheelEvent.DOM_DELTA_LINE ? e.deltaY * 16 : e.deltaY });
+    },
+    { passive: true },
+  );
+}
+
 /** The tabbed layout: one membership page per category, changed only by tapping the strip. */
 export function HomeTabs({
   categories,
@@ -233,7 +312,9 @@ export function HomeTabs({
     [controller, header],
   );
   const setHeader = useRef((el: HTMLElement | null) => {
-    if (el) header.element = el;
+    if (!el) return;
+    header.element = el;
+    passDragsToList(el);
   }).current;
   // The lists tell the strip their offset but not themselves; the scroll events seen on the
   // way down to them do (a capturing listener of the tabs' box, passive, calls nothing else).
@@ -275,6 +356,8 @@ export function HomeTabs({
             height: TAB_BAR_HEIGHT,
             zIndex: 1,
             willChange: 'transform',
+            // Up and down are the shown list's (passDragsToList); sideways, a strip of many tabs scrolls.
+            touchAction: 'pan-x',
             ...pictureBackground('bg_tab_bar.svg'),
           }}
         >
