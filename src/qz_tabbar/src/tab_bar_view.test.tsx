@@ -15,6 +15,20 @@ afterEach(() => {
   for (let i = 0; i < 100 && frames.hasScheduledFrame; i++) frames.pump(16);
 });
 
+/** A pager of three plain pages in a box of this width, and its controller. */
+function threePages(width: number): TabController {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
+  const controller = new TabController(3);
+  render(
+    <TabBarView controller={controller}>
+      {[0, 1, 2].map((i) => (
+        <p key={i}>第{i + 1}页</p>
+      ))}
+    </TabBarView>,
+  );
+  return controller;
+}
+
 it('the pages follow a drag and the settling animation without any page rendering again', () => {
   const controller = new TabController(3);
   const renders = [0, 0, 0];
@@ -132,15 +146,7 @@ it('the loops of its pages stand still while a finger drags the row and go on on
 });
 
 it('a second finger on the pager while one drags it leaves the drag to the first, which settles the row on its lift', () => {
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
-  const controller = new TabController(3);
-  render(
-    <TabBarView controller={controller}>
-      {[0, 1, 2].map((i) => (
-        <p key={i}>第{i + 1}页</p>
-      ))}
-    </TabBarView>,
-  );
+  const controller = threePages(390);
   const view = screen.getByTestId('tab-bar-view');
   fireEvent.pointerDown(view, { pointerId: 1, clientX: 300, clientY: 100 });
   fireEvent.pointerMove(view, { pointerId: 1, clientX: 200, clientY: 100 });
@@ -158,15 +164,7 @@ it('a second finger on the pager while one drags it leaves the drag to the first
 });
 
 it('a pointer that comes down again after its lift was lost (a mouse let go outside the frame) settles the row and drags it anew', () => {
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
-  const controller = new TabController(3);
-  render(
-    <TabBarView controller={controller}>
-      {[0, 1, 2].map((i) => (
-        <p key={i}>第{i + 1}页</p>
-      ))}
-    </TabBarView>,
-  );
+  const controller = threePages(390);
   const view = screen.getByTestId('tab-bar-view');
   const pump = () =>
     act(() => {
@@ -187,16 +185,8 @@ it('a pointer that comes down again after its lift was lost (a mouse let go outs
 });
 
 it('a glide of the row is played by the browser along the controller’s curve, its style following the values; a finger drag is written alone', () => {
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
   const { played, restore } = recordAnimations();
-  const controller = new TabController(3);
-  render(
-    <TabBarView controller={controller}>
-      {[0, 1, 2].map((i) => (
-        <p key={i}>第{i + 1}页</p>
-      ))}
-    </TabBarView>,
-  );
+  const controller = threePages(400);
   const row = screen.getByText('第1页').closest('[data-tab-page]')!.parentElement as HTMLElement;
   const shown = () => `translateX(${-controller.animation.value * 100}%)`;
   act(() => controller.animateTo(2));
