@@ -308,7 +308,16 @@ export function Carousel(props: CarouselProps) {
   // Without a loop nothing lies before the first page or after the last.
   const beyondEnd = (k: number) => props.loop === false && (centre + k - 1 < 0 || centre + k - 1 >= count);
   const single = count < 2;
-  const drag = useRef<{ x: number; y: number; t: number; moved: boolean; size: number } | null>(null);
+  const drag = useRef<{
+    pointer: number;
+    x: number;
+    y: number;
+    t: number;
+    moved: boolean;
+    size: number;
+    /** Another finger came down meanwhile: a pinch or a grab, never a tap. */
+    joined: boolean;
+  } | null>(null);
   // The box's length along the axis, kept as the browser reports its resizes: a swipe starts
   // right after the pages' transforms were written, and reading the length then would force a
   // style and layout pass in the middle of the frame.
@@ -340,12 +349,25 @@ export function Carousel(props: CarouselProps) {
       data-drag-axis={swipe ? axis : undefined}
       style={{ position: 'relative', overflow: 'hidden', touchAction: swipe ? 'pan-y' : 'auto', ...props.style }}
       onPointerDown={(e) => {
-        drag.current = { x: e.clientX, y: e.clientY, t: e.timeStamp, moved: false, size: 1 };
+        // A second finger neither takes the swipe from the first nor makes its lift a tap.
+        if (drag.current && drag.current.pointer !== e.pointerId) {
+          drag.current.joined = true;
+          return;
+        }
+        drag.current = {
+          pointer: e.pointerId,
+          x: e.clientX,
+          y: e.clientY,
+          t: e.timeStamp,
+          moved: false,
+          size: 1,
+          joined: false,
+        };
         if (swipe) controller.dragStart();
       }}
       onPointerMove={(e) => {
         const d = drag.current;
-        if (!d) return;
+        if (!d || d.pointer !== e.pointerId) return;
         const delta = axis === 'horizontal' ? d.x - e.clientX : d.y - e.clientY;
         if (!d.moved && Math.abs(delta) > 6) {
           d.moved = true;
@@ -363,14 +385,15 @@ export function Carousel(props: CarouselProps) {
       }}
       onPointerUp={(e) => {
         const d = drag.current;
+        if (!d || d.pointer !== e.pointerId) return;
         drag.current = null;
-        if (!d) return;
         const delta = axis === 'horizontal' ? d.x - e.clientX : d.y - e.clientY;
         const seconds = Math.max(0.016, (e.timeStamp - d.t) / 1000);
         if (swipe) controller.dragEnd(d.moved ? delta / d.size / seconds : 0);
-        if (!d.moved) latest.current.onTap?.(controller.index);
+        if (!d.moved && !d.joined) latest.current.onTap?.(controller.index);
       }}
-      onPointerCancel={() => {
+      onPointerCancel={(e) => {
+        if (!drag.current || drag.current.pointer !== e.pointerId) return;
         drag.current = null;
         if (swipe) controller.dragEnd(0);
       }}

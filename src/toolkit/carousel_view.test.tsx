@@ -72,4 +72,31 @@ describe('a swipe on the carousel', () => {
     expect(second.getAttribute('aria-hidden')).toBe('false');
     expect(second.style.transform).toBe('translateX(0%)');
   });
+
+  it('keeps the first finger’s swipe when a second comes down, and a press another finger joined is no tap', () => {
+    boxOf300();
+    const taps: number[] = [];
+    render(<Carousel testId="c" count={3} onTap={(i) => taps.push(i)} itemBuilder={(i) => <span>第{i}张</span>} />);
+    const box = screen.getByTestId('c');
+    const centre = () => (box.querySelector('[aria-hidden="false"]') as HTMLElement).style.transform;
+    fireEvent.pointerDown(box, { pointerId: 1, clientX: 250, clientY: 10 });
+    fireEvent.pointerMove(box, { pointerId: 1, clientX: 190, clientY: 10 });
+    fireEvent.pointerDown(box, { pointerId: 2, clientX: 50, clientY: 10 });
+    fireEvent.pointerMove(box, { pointerId: 2, clientX: 20, clientY: 10 });
+    expect(centre()).toBe('translateX(-20%)');
+    fireEvent.pointerUp(box, { pointerId: 2, clientX: 20, clientY: 10 });
+    fireEvent.pointerMove(box, { pointerId: 1, clientX: 160, clientY: 10 });
+    expect(centre()).toBe('translateX(-30%)');
+    fireEvent.pointerUp(box, { pointerId: 1, clientX: 160, clientY: 10 });
+    // A thumb held still while another finger comes down and lifts: a pinch, not a tap.
+    fireEvent.pointerDown(box, { pointerId: 3, clientX: 150, clientY: 10 });
+    fireEvent.pointerDown(box, { pointerId: 4, clientX: 60, clientY: 10 });
+    fireEvent.pointerUp(box, { pointerId: 4, clientX: 30, clientY: 10 });
+    fireEvent.pointerUp(box, { pointerId: 3, clientX: 150, clientY: 10 });
+    expect(taps).toEqual([]);
+    // A finger alone still taps.
+    fireEvent.pointerDown(box, { pointerId: 5, clientX: 150, clientY: 10 });
+    fireEvent.pointerUp(box, { pointerId: 5, clientX: 150, clientY: 10 });
+    expect(taps).toHaveLength(1);
+  });
 });
