@@ -37,4 +37,13 @@ describe.skipIf(!shell.available)('quazelHost.platform(p)', () => {
       expect(await page.getByRole('combobox', { name: 'platform' }).inputValue()).toBe(platform);
     },
   );
+
+  it('leaves no step in the browser history: a back (a swipe at the screen edge) cannot reload the module', async () => {
+    const { page } = shell.get();
+    const steps = () => page.evaluate(() => history.length);
+    const before = await steps();
+    await page.evaluate(() => (window as any).quazelHost.platform('ios'));
+    await page.evaluate(() => (window as any).quazelHost.platform('android'));
+    expect(await steps()).toBe(before);
+  });
 });

@@ -26,6 +26,17 @@ export interface HostRuntime {
  * The module's page on its own site (the other loopback name, same server), so that the
  * browser runs it in a process of its own and its work stays off the shell's main thread.
  */
+/**
+ * Loads `url` in the module's frame in place of what it shows. Setting the frame's address
+ * would add a step to the browser's history, and a back (Chromium takes a sideways swipe at
+ * the screen's edge for one) would then load the module that was replaced, every page gone.
+ */
+function replaceFrame(frame: HTMLIFrameElement, url: string): void {
+  const w = frame.contentWindow;
+  if (w) w.location.replace(url);
+  else frame.src = url;
+}
+
 export function moduleUrlFor(platform: Platform): string {
   return `${framePeerOrigin(window.location)}/module.html?platform=${platform}`;
 }
@@ -71,7 +82,7 @@ export function createHostRuntime(): HostRuntime {
   const restart = (p: Platform): Promise<void> => {
     ready = nextReady();
     host.setPlatform(p);
-    if (frame) frame.src = moduleUrlFor(p);
+    if (frame) replaceFrame(frame, moduleUrlFor(p));
     return ready;
   };
   // One switch at a time: a second one made while the first module still loads would
