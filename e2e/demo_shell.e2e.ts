@@ -326,6 +326,37 @@ describe.skipIf(!shell.available)('the demo shell for a newcomer', () => {
     await page.close();
   });
 
+  it('an Android phone laid on its side is seen whole, beside the panels, and stands up again', async () => {
+    const { page, module } = await freshShell('android');
+    const phone = page.getByTestId('phone-frame');
+    const turn = (index: number) =>
+      module().evaluate(
+        async ([src, i]) => {
+          const { QZOrientationPlugin } = await (0, eval)(src);
+          QZOrientationPlugin.orientation = i;
+        },
+        ['import("/src/qz_orientation/index.ts")', index] as const,
+      );
+    await turn(3);
+    await expect.poll(async () => (await phone.boundingBox())?.width).toBe(864);
+    const box = (await phone.boundingBox())!;
+    const log = (await page
+      .getByRole('region', { name: 'host log' })
+      .or(page.locator('[aria-label="host log"]'))
+      .first()
+      .boundingBox())!;
+    // Nothing of the shell lies over it or cuts it: its right edge comes before the log's column.
+    expect(box.x + box.width).toBeLessThanOrEqual(log.x);
+    const atRight = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="phone-frame"]') !== null,
+      [box.x + box.width - 20, box.y + box.height / 2],
+    );
+    expect(atRight).toBe(true);
+    await turn(1);
+    await expect.poll(async () => (await phone.boundingBox())?.width).toBe(410);
+    await page.close();
+  });
+
   it('a saved camp copy changed after the module read its own is taken up by the restart the Camp panel offers', async () => {
     const { page, module } = await freshShell('android');
     const camp = page.getByRole('region', { name: 'Camp' });
