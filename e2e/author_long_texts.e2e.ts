@@ -6,6 +6,13 @@ import { LONG_CHINESE, LONG_WORD, answerWithTexts, overrun, usePlatform } from '
 import { boxAtRest, drawnAtRest, openRoute, openShell } from './support';
 
 // The creator's pages with the service's texts at their extremes: every text keeps to its box.
+
+/** The two long texts each case is given: 200 Chinese characters, one unbroken 80-character word. */
+const LENGTHS = [
+  { name: 'chinese', text: LONG_CHINESE },
+  { name: 'word', text: LONG_WORD },
+];
+
 const shell = openShell({ freshPerTest: true });
 const shots = 'test-results/author_long_texts';
 mkdirSync(shots, { recursive: true });
@@ -144,12 +151,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('long texts 
     await shot(page, m, `audit_appeal_doing_${platform}`);
   }, 60_000);
 
-  it.each([
-    { name: 'chinese', text: LONG_CHINESE },
-    { name: 'word', text: LONG_WORD },
-  ])(
+  it.each(LENGTHS)(
     'the appeal form: long item titles leave the question mark and the link field in reach ($name)',
-    async ({ text }) => {
+    async ({ name, text }) => {
       const { page, module } = shell.get();
       await usePlatform(page, platform, '/audit_appeal');
       await answerWithTexts(page, inject('fixtureUrl'), ['/api/appeal/form_config'], { Title: text });
@@ -177,15 +181,12 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('long texts 
       expect(await form.getByTestId('appeal-link-input').inputValue()).toBe(
         'https://v.example.com/7451203918273645123',
       );
-      await shot(page, m, `appeal_form_${platform}_${text === LONG_WORD ? 'word' : 'chinese'}`);
+      await shot(page, m, `appeal_form_${platform}_${name}`);
     },
     60_000,
   );
 
-  it.each([
-    { name: 'chinese', text: LONG_CHINESE },
-    { name: 'word', text: LONG_WORD },
-  ])(
+  it.each(LENGTHS)(
     'the camp course list: the head, the buttons and the live title keep to their boxes ($name)',
     async ({ text }) => {
       const { page, module } = shell.get();
@@ -221,10 +222,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('long texts 
     60_000,
   );
 
-  it.each([
-    { name: 'chinese', text: LONG_CHINESE },
-    { name: 'word', text: LONG_WORD },
-  ])(
+  it.each(LENGTHS)(
     'the homework dialogs: options break inside their pills, the button keeps its label ($name)',
     async ({ text }) => {
       const { page, module } = shell.get();

@@ -183,12 +183,17 @@ describe('the survey sheet', () => {
     return { sent, events, toasts, closes, view };
   }
 
+  /** Picks a first answer and lets its second level come in (timers faked). */
+  function choose(first: 'positive' | 'negative') {
+    fireEvent.click(screen.getByTestId(`survey-${first}`));
+    act(() => void vi.advanceTimersByTime(100));
+  }
+
   it('sends a comment alone with empty second choices and closes with the prompt', async () => {
     vi.useFakeTimers();
     try {
       const s = open();
-      fireEvent.click(screen.getByTestId('survey-negative'));
-      act(() => void vi.advanceTimersByTime(100));
+      choose('negative');
       fireEvent.click(screen.getByTestId('survey-submit'));
       expect(s.toasts).toEqual([CHOOSE_REASON]);
       fireEvent.change(screen.getByTestId('survey-comment'), { target: { value: '希望审核更快一些' } });
@@ -219,8 +224,7 @@ describe('the survey sheet', () => {
     vi.useFakeTimers();
     try {
       const s = open();
-      fireEvent.click(screen.getByTestId('survey-positive'));
-      act(() => void vi.advanceTimersByTime(100));
+      choose('positive');
       const field = screen.getByTestId('survey-comment') as HTMLTextAreaElement;
       const full = '好'.repeat(398);
       fireEvent.change(field, { target: { value: full } });
@@ -241,8 +245,7 @@ describe('the survey sheet', () => {
     vi.useFakeTimers();
     try {
       const s = open();
-      fireEvent.click(screen.getByTestId('survey-positive'));
-      act(() => void vi.advanceTimersByTime(100));
+      choose('positive');
       const field = screen.getByTestId('survey-comment') as HTMLTextAreaElement;
       const family = '👨‍👩‍👧‍👦';
       fireEvent.change(field, { target: { value: `${'好'.repeat(399)}${family}🇨🇳` } });
@@ -260,8 +263,7 @@ describe('the survey sheet', () => {
     try {
       const s = open();
       if (opened) {
-        fireEvent.click(screen.getByTestId('survey-positive'));
-        act(() => void vi.advanceTimersByTime(100));
+        choose('positive');
         s.events.length = 0;
       }
       fireEvent.click(screen.getByTestId('survey-close'));
@@ -281,8 +283,7 @@ describe('the survey sheet', () => {
     ]) {
       vi.useFakeTimers();
       const s = open({ collect });
-      fireEvent.click(screen.getByTestId('survey-positive'));
-      act(() => void vi.advanceTimersByTime(100));
+      choose('positive');
       fireEvent.click(screen.getAllByTestId('survey-reason')[0]);
       fireEvent.click(screen.getByTestId('survey-submit'));
       vi.useRealTimers();
@@ -297,8 +298,7 @@ describe('the survey sheet', () => {
     vi.useFakeTimers();
     let answer: ((r: CollectFeedbackResponse) => void) | null = null;
     const s = open({ collect: () => new Promise((r) => (answer = r)) });
-    fireEvent.click(screen.getByTestId('survey-positive'));
-    act(() => void vi.advanceTimersByTime(100));
+    choose('positive');
     fireEvent.click(screen.getAllByTestId('survey-reason')[0]);
     fireEvent.click(screen.getByTestId('survey-submit'));
     vi.useRealTimers();
@@ -316,8 +316,7 @@ describe('the survey sheet', () => {
         return new Promise((done) => (answer = done));
       },
     });
-    fireEvent.click(screen.getByTestId('survey-positive'));
-    act(() => void vi.advanceTimersByTime(100));
+    choose('positive');
     fireEvent.click(screen.getAllByTestId('survey-reason')[0]);
     for (let i = 0; i < 3; i++) fireEvent.click(screen.getByTestId('survey-submit'));
     expect(sent.length).toBe(1);

@@ -21,7 +21,7 @@ import {
 } from '../widgets/feedback_item_widget';
 import { PREVIEW_FLIGHT_MS, PhotoViewSimpleScreen } from '../widgets/photo_view_simple_screen';
 import type { FeedbackEnv } from './feedback_env';
-import { FeedbackPageState, MAX_INPUT, clampInput } from './feedback_page_state';
+import { FeedbackPageState, MAX_INPUT } from './feedback_page_state';
 
 /** The line at the top end of the conversation while older messages load. */
 export function BottomLoading() {
@@ -309,8 +309,6 @@ export function FeedbackPage({ routeParams, env }: { routeParams: RouteParams; e
     </div>
   );
 }
-
-export { clampInput };
 
 export default function FeedbackRouteView({ args }: { args: { routeParams: RouteParams } }) {
   return <FeedbackPage routeParams={args.routeParams} />;

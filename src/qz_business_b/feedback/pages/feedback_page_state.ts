@@ -46,15 +46,6 @@ export class LocalImgItem extends ImgItem {
 }
 
 /**
- * Cuts a text to at most `max` characters as the user sees them. Counting code points would
- * cut an emoji made of several (a flag, a family joined by zero-width joiners, a skin tone)
- * in two at the limit, leaving a different or broken symbol at the end of the field.
- */
-export function clampInput(text: string, max = MAX_INPUT): string {
-  return limitCharacters(text, max);
-}
-
-/**
  * The help-feedback conversation: pages of 20 messages toward older ones, text and picture
  * sends shown at once with their own outcome, and the input field. Position 0 is the
  * newest entry, drawn at the bottom.
@@ -243,7 +234,9 @@ export class FeedbackPageState extends ZebBusMixin(PageStateBase) {
    */
   _onInputChanged(text: string, composing = false, typed = text): void {
     if (!composing && characterCount(typed) > MAX_INPUT) this.env.toast(this.context, '最大支持输入300字');
-    this.inputText = composing ? text : clampInput(text);
+    // Cut at whole characters as the user sees them: counting code points would cut an emoji
+    // made of several (a flag, a joined family, a skin tone) in two at the limit.
+    this.inputText = composing ? text : limitCharacters(text, MAX_INPUT);
     const color = this.inputText.trim() ? SEND_TEXT_READY : SEND_TEXT_IDLE;
     this.sendBtnTextColor = color;
     this.redraw();
