@@ -10,7 +10,7 @@ import {
   overrun,
   usePlatform as choosePlatform,
 } from './creator_support';
-import { PICTURE_ELEMENT, pictureCanvas, touchPath } from './page_support';
+import { PICTURE_ELEMENT, pictureCanvas, pictureOf, touchPath } from './page_support';
 import { boxAtRest, drawnAtRest, fixtureHolds, moduleCaughtUp, openShell, routeAnswered, shellHostId } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -214,7 +214,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('creator cen
       const p = (el as any).scrollViewport.position;
       p.jumpTo(p.maxScrollExtent);
     });
-    const hot = center.locator(`[data-testid="hot-mark"] ${PICTURE_ELEMENT}`).first();
+    const hot = center.locator(pictureOf('hot-mark')).first();
     await expect.poll(() => hot.getAttribute('data-image', { timeout: 5000 }), { timeout: 10000 }).toMatch(/^\d+×\d+$/);
     const shapes = await (
       await pictureCanvas(hot)

@@ -89,6 +89,12 @@ export async function touchTap(cdp: CDPSession, x: number, y: number) {
  * still picture (which the browser draws) or the canvas a frame is painted on.
  */
 export const PICTURE_ELEMENT = '[data-image]';
+/**
+ * The picture element of the view with test id `testId`: the view's own box where the
+ * picture is drawn in it (a picture of a fixed size), else the one inside it.
+ */
+export const pictureOf = (testId: string) =>
+  `[data-testid="${testId}"]${PICTURE_ELEMENT}, [data-testid="${testId}"] ${PICTURE_ELEMENT}`;
 
 /**
  * A canvas with what the picture element `picture` shows, at its box size in device pixels,

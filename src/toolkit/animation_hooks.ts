@@ -90,6 +90,8 @@ export function useOnScreenListener(
   element: RefObject<Element | null>,
   listener: (shown: boolean) => void,
   watch = true,
+  /** A value that changes when the view puts `element` on another box. */
+  rebind?: unknown,
 ): void {
   const latest = useRef(listener);
   useLayoutEffect(() => {
@@ -107,7 +109,7 @@ export function useOnScreenListener(
       observer.unobserve(el);
       onScreenListeners.delete(el);
     };
-  }, [element, watch]);
+  }, [element, watch, rebind]);
 }
 
 /** Whether any of the controllers runs (`isAnimating`), redrawing the calling view when that changes. */

@@ -202,7 +202,7 @@ export {
   type Rect,
   paintImage,
 } from './paint_image';
-export { ImagePaintHandle, ImageView, RawImage, pictureBox } from './raw_image';
+export { ImagePaintHandle, ImageView, PICTURE_BOX_RULES, RawImage, pictureBox } from './raw_image';
 export { JsonReader } from './json_reader';
 export { Carousel, type CarouselAxis, CarouselController, type CarouselProps } from './carousel';
 export { Duration } from './duration';

@@ -147,8 +147,17 @@ export function tintFilter(color: number, mode: BlendMode): string {
  * commit that shows its content, and each declaration of an inline style is parsed anew at
  * each write. Only the place itself (and a tint or a turn) is written on the element.
  */
+/**
+ * How a picture's box lays out whatever else its class says: it clips the picture's element
+ * to itself, and the browser may skip it while it is far off screen (see `RawImage`).
+ */
+export const PICTURE_BOX_RULES =
+  'position:relative;overflow:hidden;content-visibility:var(--qz-picture-skipping, auto)';
+
 const pictureClasses = staticClasses('raw-image', {
-  box: 'display:block;position:relative;overflow:hidden;content-visibility:var(--qz-picture-skipping, auto)',
+  box: `display:block;${PICTURE_BOX_RULES}`,
+  // The same box standing in a line by itself, top-aligned, for a view with no box around it.
+  inline: `display:inline-block;vertical-align:top;line-height:0;${PICTURE_BOX_RULES}`,
   placed: 'position:absolute;max-width:none;pointer-events:none',
   masked: 'position:absolute;max-width:none;pointer-events:none;display:block',
 });
@@ -494,19 +503,36 @@ export function RawImage({
   height,
   style,
   testId,
+  inline = false,
+  boxRef,
+  attributes,
+  className,
 }: {
   handle: ImagePaintHandle;
   width: number;
   height: number;
   style?: CSSProperties;
   testId?: string;
+  /**
+   * The box is the view's outermost one, standing in the line as an image does (inline-block,
+   * top-aligned): a view that would only wrap it in a box of the same size (a plain picture,
+   * no decoration) draws one element fewer for each of its pictures.
+   */
+  inline?: boolean;
+  /** The view's own ref to the box, beside the handle's (`attachWithRef`). */
+  boxRef?: (el: HTMLElement | null) => void;
+  /** Attributes of the view that the box carries (its role, label, state). */
+  attributes?: Record<string, string | number | undefined>;
+  /** The class of a box its view lays out itself, in place of `inline`'s; it holds `PICTURE_BOX_RULES`. */
+  className?: string;
 }) {
   handle.box = { width, height };
   return (
     <span
-      ref={handle.attach}
+      ref={boxRef ?? handle.attach}
       data-testid={testId}
-      className={pictureClasses().box}
+      {...attributes}
+      className={className ?? (inline ? pictureClasses().inline : pictureClasses().box)}
       style={style ? { width, height, ...style } : { width, height }}
     />
   );

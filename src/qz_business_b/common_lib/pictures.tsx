@@ -1,5 +1,5 @@
 import { type CSSProperties, useCallback, useMemo, useRef, useState } from 'react';
-import { AssetImage, type ImageSource, packageAssetUrl, staticClasses } from '../../toolkit';
+import { AssetImage, type ImageSource, PICTURE_BOX_RULES, packageAssetUrl, staticClasses } from '../../toolkit';
 import { AdvancedImage, Vantel } from '../../kx_vantel';
 import { DeviceRatio } from '../../qz_utilities';
 
@@ -76,6 +76,8 @@ export function useObservedSize(enabled: boolean): [(el: HTMLElement | null) => 
  */
 const pictureClasses = staticClasses('pipeline-picture', {
   box: 'display:block;position:relative;flex-shrink:0;overflow:hidden;line-height:0',
+  // A box of a fixed size is the picture's own.
+  own: `display:block;flex-shrink:0;line-height:0;${PICTURE_BOX_RULES}`,
 });
 
 /**
@@ -115,6 +117,25 @@ function PipelinePicture({
   const sizeKey = boxDecides && size ? `${size.width}x${size.height}` : '';
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const image = useMemo(() => (usable ? source(size) : null), [sourceKey, sizeKey, usable]);
+  const tint = { color: color ?? null, colorBlendMode: color !== undefined ? ('srcIn' as const) : null };
+  // A fixed box with its picture is the picture's own box: one element a picture, where a
+  // box around the picture's would be two (a page's first screen has dozens).
+  if (fixed && image && usable)
+    return (
+      <AdvancedImage
+        image={image}
+        width={size.width}
+        height={size.height}
+        fit={fit}
+        {...tint}
+        excludeFromSemantics
+        ownBox={{
+          className: pictureClasses().own,
+          style,
+          attributes: { 'data-testid': testId, 'data-picture': '', ...data },
+        }}
+      />
+    );
   return (
     <div
       ref={ref}
@@ -125,15 +146,7 @@ function PipelinePicture({
       style={style ? { width, height, ...style } : { width, height }}
     >
       {image && usable ? (
-        <AdvancedImage
-          image={image}
-          width={size.width}
-          height={size.height}
-          fit={fit}
-          color={color ?? null}
-          colorBlendMode={color !== undefined ? 'srcIn' : null}
-          excludeFromSemantics
-        />
+        <AdvancedImage image={image} width={size.width} height={size.height} fit={fit} {...tint} excludeFromSemantics />
       ) : null}
     </div>
   );

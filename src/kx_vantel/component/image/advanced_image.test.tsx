@@ -363,8 +363,44 @@ describe('AdvancedImage', () => {
     expect(screen.queryByRole('img')).toBeNull();
   });
 
+  it('a plain picture is one box, the picture’s own, carrying the view’s role and state; a placeholder or decoration has a box around it', async () => {
+    const src = new TestSource('plain', still(6));
+    const view = (extra: object) => (
+      <AdvancedImage image={src} width={20} height={20} useFadeAnimation={false} semanticLabel="封面" {...extra} />
+    );
+    const { rerender } = render(view({ placeHolder: placeholder }));
+    const watched = () => onScreen.observed().filter((el) => el.isConnected);
+    const wrapper = document.querySelector('[data-shown]') as HTMLElement;
+    expect(wrapper.dataset.shown).toBe('placeholder');
+    expect(watched()).toEqual([wrapper]);
+    await act(settle);
+    const picture = canvas()!;
+    expect(picture.dataset.image).toBe('6×6');
+    // The placeholder's box is gone, the picture's box is the view's, and the one watched.
+    expect(document.querySelectorAll('[data-shown]')).toHaveLength(1);
+    expect(picture.dataset.shown).toBe('picture');
+    expect(screen.getByRole('img', { name: '封面' })).toBe(picture);
+    expect(picture.parentElement).toBe(document.body.firstElementChild);
+    expect(onScreen.observed()).toEqual([picture]);
+    expect(picture.querySelectorAll('img,canvas')).toHaveLength(1);
+    // A decoration comes: the picture moves into a box of its own under it, still shown and watched.
+    rerender(view({ placeHolder: placeholder, colorDecoration: 0xff112233 }));
+    await act(settle);
+    const decorated = document.querySelector('[data-shown]') as HTMLElement;
+    expect(decorated).not.toBe(canvas());
+    expect(decorated.contains(canvas())).toBe(true);
+    expect(canvas()!.dataset.image).toBe('6×6');
+    expect(canvas()!.querySelectorAll('img,canvas')).toHaveLength(1);
+    expect(onScreen.observed()).toEqual([decorated]);
+    rerender(view({ placeHolder: placeholder, excludeFromSemantics: true }));
+    await act(settle);
+    expect(screen.queryByRole('img')).toBeNull();
+    expect(canvas()!.dataset.shown).toBe('picture');
+    expect(canvas()!.querySelectorAll('img,canvas')).toHaveLength(1);
+    expect(onScreen.observed()).toEqual([canvas()]);
+  });
+
   it.each([
-    { name: 'no decoration', props: {}, style: '', clipped: false, foreground: null },
     {
       name: 'a fill',
       props: { colorDecoration: 0xff112233 },

@@ -6,6 +6,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
 } from 'react';
 import { AssetImage, ExactAssetImage } from '../../../toolkit';
 import { cssColor, staticClasses } from '../../../toolkit';
@@ -82,6 +83,17 @@ export interface AdvancedImageDisplay {
   imageReadyCallback?: ((info: PictureInfo) => void) | null;
   disImgReadySetState?: boolean | null;
   imageListener?: AdvancedImageListener | null;
+  /**
+   * The box of a view that has its picture drawn as a box of its own (it gives no
+   * placeholder, error view or decoration, so the picture is always plain): its class, which
+   * holds `PICTURE_BOX_RULES`, its style beside the picture's size, and its attributes. The
+   * view then needs no box of its own around the picture.
+   */
+  ownBox?: {
+    className: string;
+    style?: CSSProperties;
+    attributes?: Record<string, string | number | undefined>;
+  } | null;
   key?: Key | null;
 }
 
@@ -106,9 +118,12 @@ export function AdvancedImage(props: AdvancedImageProps): ReactElement {
   const state = useWidgetState(p, (w) => new _AdvancedImageState(w));
   const mq = useMediaQuery();
   const tickers = useTickerEnabled();
-  const box = useRef<HTMLSpanElement>(null);
-  // Whether it is on screen only starts and stops the stream: no drawing depends on it.
-  useOnScreenListener(box, (shown) => state.setOnScreen(shown));
+  const box = useRef<HTMLElement | null>(null);
+  // A plain picture's box is the picture's own (one element fewer a picture, see below).
+  const [attachPlain] = useState(() => (el: HTMLElement | null) => {
+    box.current = el;
+    state.painter.attach(el);
+  });
   const invert = (mq as { invertColors?: boolean }).invertColors === true;
   const deps = useRef<string | null>(null);
   const sized = p.width != null && p.height != null;
@@ -163,6 +178,42 @@ export function AdvancedImage(props: AdvancedImageProps): ReactElement {
     return `picture|${b.width}x${b.height}`;
   };
   const kind = state.shownKindFor(hasPlaceholder, hasErrorView, info);
+  const decoratedStyle =
+    p.colorDecoration != null || p.decoration
+      ? {
+          ...(p.colorDecoration != null ? { background: cssColor(p.colorDecoration) } : {}),
+          ...decorationCss(p.decoration),
+        }
+      : undefined;
+  // A picture with nothing drawn around it is one box: the picture's own, which carries the
+  // view's role and state. A page shows dozens of pictures in the commit that shows its
+  // content, and each box less is an element made, styled and laid out less. A decoration
+  // (which does not fade with the picture) or a placeholder needs the box around it.
+  const plain = kind === 'picture' && decoratedStyle === undefined && !p.foregroundDecoration;
+  // Whether it is on screen only starts and stops the stream: no drawing depends on it. A
+  // picture that turns plain or stops being so is a new box to watch.
+  useOnScreenListener(box, (shown) => state.setOnScreen(shown), true, plain);
+  if (plain) {
+    const b = pictureBox(info, p.width, p.height);
+    const own = p.ownBox;
+    return (
+      <RawImage
+        handle={painter}
+        width={b.width}
+        height={b.height}
+        testId="advanced-image-picture"
+        inline
+        className={own?.className}
+        style={own?.style}
+        boxRef={attachPlain}
+        attributes={{
+          'data-shown': kind,
+          ...(p.excludeFromSemantics ? {} : { role: 'img', 'aria-label': p.semanticLabel ?? '' }),
+          ...own?.attributes,
+        }}
+      />
+    );
+  }
   let body: ReactNode;
   if (kind === 'error') body = errorView;
   else if (kind === 'placeholder') body = p.placeHolder;
@@ -171,13 +222,6 @@ export function AdvancedImage(props: AdvancedImageProps): ReactElement {
     body = <RawImage handle={painter} width={box.width} height={box.height} testId="advanced-image-picture" />;
   }
   const css = imageClasses();
-  const decoratedStyle =
-    p.colorDecoration != null || p.decoration
-      ? {
-          ...(p.colorDecoration != null ? { background: cssColor(p.colorDecoration) } : {}),
-          ...decorationCss(p.decoration),
-        }
-      : undefined;
   const decorated = (
     <span
       ref={box}
