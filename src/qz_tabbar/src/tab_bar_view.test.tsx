@@ -15,6 +15,12 @@ afterEach(() => {
   for (let i = 0; i < 100 && frames.hasScheduledFrame; i++) frames.pump(16);
 });
 
+/** Draws frames until nothing runs. */
+const pumpAll = () =>
+  act(() => {
+    for (let i = 0; i < 40 && frames.hasScheduledFrame; i++) frames.pump(16);
+  });
+
 /** A pager of three plain pages in a box of this width, and its controller. */
 function threePages(width: number): TabController {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
@@ -163,24 +169,50 @@ it('a second finger on the pager while one drags it leaves the drag to the first
   vi.restoreAllMocks();
 });
 
-it('a pointer that comes down again after its lift was lost (a mouse let go outside the frame) settles the row and drags it anew', () => {
+it('a pointer that comes down again after its lift was lost (a mouse let go outside the frame) takes the row where it stood and drags it on', () => {
   const controller = threePages(390);
   const view = screen.getByTestId('tab-bar-view');
-  const pump = () =>
-    act(() => {
-      for (let i = 0; i < 40 && frames.hasScheduledFrame; i++) frames.pump(16);
-    });
   fireEvent.pointerDown(view, { pointerId: 1, clientX: 300, clientY: 100 });
   fireEvent.pointerMove(view, { pointerId: 1, clientX: 180, clientY: 100 });
   // No lift comes; the same mouse comes down again.
   fireEvent.pointerDown(view, { pointerId: 1, clientX: 300, clientY: 100 });
-  pump();
-  expect(controller.animation.value).toBe(0);
-  fireEvent.pointerMove(view, { pointerId: 1, clientX: 100, clientY: 100 });
-  fireEvent.pointerUp(view, { pointerId: 1, clientX: 80, clientY: 100 });
-  pump();
+  pumpAll();
+  expect(controller.animation.value).toBeCloseTo(120 / 390);
+  fireEvent.pointerMove(view, { pointerId: 1, clientX: 200, clientY: 100 });
+  expect(controller.animation.value).toBeCloseTo(220 / 390);
+  fireEvent.pointerUp(view, { pointerId: 1, clientX: 200, clientY: 100 });
+  pumpAll();
   expect(controller.index).toBe(1);
   expect(controller.animation.value).toBe(1);
+  vi.restoreAllMocks();
+});
+
+it.each([
+  // The second swipe goes on from where the pages stood, not from the tab the first one chose.
+  { name: 'a second swipe', to: 100, dy: 0, index: 2 },
+  { name: 'a tap', to: 300, dy: 0, index: 1 },
+  { name: 'a drag down a page', to: 300, dy: 120, index: 1 },
+])('$name while the pages settle after a swipe takes them where they stand', ({ to, dy, index }) => {
+  const controller = threePages(390);
+  const view = screen.getByTestId('tab-bar-view');
+  fireEvent.pointerDown(view, { pointerId: 1, clientX: 300, clientY: 100 });
+  fireEvent.pointerMove(view, { pointerId: 1, clientX: 100, clientY: 100 });
+  fireEvent.pointerUp(view, { pointerId: 1, clientX: 100, clientY: 100 });
+  for (let i = 0; i < 6; i++) act(() => frames.pump(16));
+  const caught = controller.animation.value;
+  expect(caught).toBeGreaterThan(0.6);
+  expect(caught).toBeLessThan(1);
+  fireEvent.pointerDown(view, { pointerId: 2, clientX: 300, clientY: 100 });
+  for (let i = 0; i < 6; i++) act(() => frames.pump(16));
+  // Held by the finger: the glide no longer moves them, and the nearer tab is chosen.
+  expect(controller.animation.value).toBe(caught);
+  expect(controller.index).toBe(1);
+  fireEvent.pointerMove(view, { pointerId: 2, clientX: (300 + to) / 2, clientY: 100 + dy });
+  fireEvent.pointerMove(view, { pointerId: 2, clientX: to, clientY: 100 + dy });
+  if (to !== 300) expect(controller.animation.value).toBeCloseTo(caught + 200 / 390);
+  fireEvent.pointerUp(view, { pointerId: 2, clientX: to, clientY: 100 + dy });
+  pumpAll();
+  expect([controller.index, controller.animation.value]).toEqual([index, index]);
   vi.restoreAllMocks();
 });
 

@@ -48,6 +48,8 @@ export function TabBarView({
     pointer: number;
     /** The drag began in a vertical list of a page, which decides at the same move by the same rule. */
     inList: boolean;
+    /** Where the pages stood from the selected one when the finger caught them (0 at rest). */
+    from: number;
   } | null>(null);
   // Right-to-left text puts the next page on the left. Read once, from the nearest `dir`
   // attribute (how the module's documents set their direction): the box's computed style,
@@ -129,9 +131,9 @@ export function TabBarView({
       // A second finger while one drags is not a drag of its own: it would take the row from
       // the first, whose lift then left the pages standing between two.
       if (was && was.pointer !== e.pointerId) return;
-      // The same pointer down again never told its lift (a mouse let go outside the frame):
-      // that drag ended there, and the row settles before this one begins.
-      if (was?.horizontal) controller.settleTo(controller.index);
+      // The finger takes the pages where they stand: in a settling glide (a swipe right after
+      // the last one), or where the same pointer left them when its lift was never told (a
+      // mouse let go outside the frame). A drag then goes on from there.
       drag.current = {
         x: e.clientX,
         y: e.clientY,
@@ -140,7 +142,13 @@ export function TabBarView({
         horizontal: null,
         pointer: e.pointerId,
         inList: inVerticalList(e.target, box),
+        from: controller.catchPages(),
       };
+    };
+    /** A touch that caught the pages between two and does not drag them lets them settle. */
+    const release = (d: NonNullable<typeof drag.current>) => {
+      const { controller } = latest.current;
+      if (d.from !== 0 && controller) controller.settleTo(controller.index);
     };
     const move = (e: PointerEvent) => {
       const d = drag.current;
@@ -156,21 +164,27 @@ export function TabBarView({
         if (d.inList) d.horizontal = ax > LIST_SLOP && ax > ay ? true : ay > LIST_SLOP && ay >= ax ? false : null;
         else if (Math.hypot(dx, dy) > 6) d.horizontal = ax > ay;
         if (d.horizontal) box.setPointerCapture?.(e.pointerId);
+        else if (d.horizontal === false) release(d);
       }
-      if (d.horizontal) controller.offset = (rtl ? dx : -dx) / d.width;
+      if (d.horizontal) controller.offset = d.from + (rtl ? dx : -dx) / d.width;
     };
     const up = (e: PointerEvent) => {
       const d = drag.current;
       if (!d || d.pointer !== e.pointerId) return;
       if (d.horizontal) end((latest.current.rtl ? -1 : 1) * (e.clientX - d.x), e.timeStamp - d.t);
-      else drag.current = null;
+      else {
+        drag.current = null;
+        if (d.horizontal === null) release(d);
+      }
     };
     const cancel = (e: PointerEvent) => {
       const { controller } = latest.current;
+      const d = drag.current;
       // Another finger's cancel (one that never dragged here) leaves the drag alone.
-      if (drag.current && typeof e.pointerId === 'number' && drag.current.pointer !== e.pointerId) return;
-      if (drag.current?.horizontal && controller) controller.settleTo(controller.index);
+      if (d && typeof e.pointerId === 'number' && d.pointer !== e.pointerId) return;
       drag.current = null;
+      if (d?.horizontal && controller) controller.settleTo(controller.index);
+      else if (d?.horizontal === null) release(d);
     };
     box.addEventListener('pointerdown', down);
     box.addEventListener('pointermove', move);

@@ -168,6 +168,25 @@ export class TabController extends ChangeNotifier {
     });
   }
 
+  /**
+   * A finger that comes down on the pages takes them where they stand: a settling glide
+   * stops there (its end would otherwise write over the drag that follows), and the selection
+   * is the tab nearest to where they stand. Gives the pages' offset from it, 0 at rest. Not
+   * while a tap's change runs (`indexIsChanging`), which no finger takes.
+   */
+  catchPages(): number {
+    if (this._indexIsChanging) return this.offset;
+    this.tween.stop();
+    this.animation.glide = null;
+    const nearest = Math.max(0, Math.min(this.length - 1, Math.round(this.animation.value)));
+    if (nearest !== this._index) {
+      this._previousIndex = this._index;
+      this._index = nearest;
+      this.notifyListeners();
+    }
+    return this.offset;
+  }
+
   /** Runs the animation to `to`, told as a glide while it runs; the glide ends before `onDone`. */
   private runGlide(to: number, durationMs: number, onDone: () => void): void {
     const from = this.animation.value;
