@@ -124,6 +124,23 @@ describe('the feed page', () => {
     state.dispose();
   });
 
+  it.each([
+    ['an empty list of items', []],
+    ['items that do not read', [{ id: 'not a number' }]],
+  ])('opened with a group id and %s, retries that one item, not the feed', async (_, list) => {
+    const { rec, state } = await open({ items: list, group_id: '7301994465403900004' });
+    expect(rec.feed.last.params.group_id).toBe('7301994465403900004');
+    rec.feed.last.error?.('网络请求错误,状态码:500');
+    state.retry();
+    await settle();
+    expect([rec.feed.sent.length, rec.feed.last.path, rec.feed.last.params.group_id]).toEqual([
+      2,
+      rec.feed.sent[0].path,
+      '7301994465403900004',
+    ]);
+    state.dispose();
+  });
+
   describe('the watched time the host is told when the page is hidden', () => {
     /** The page is hidden `ms` after now: the watched times it reported so far. */
     async function hiddenAfter(o: { t: TestHost; rec: Recording; state: ShortVideoPageState }, ms: number) {

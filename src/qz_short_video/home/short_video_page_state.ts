@@ -138,6 +138,11 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
   private closed = false;
   /** The page's own first load, while it has no item: in flight, failed, or answered empty. */
   private firstLoad: 'none' | 'loading' | 'failed' | 'empty' = 'none';
+  /**
+   * The one item the page's own first load asked for (null for the feed): its retry asks the
+   * same, also when the host sent an empty or unreadable "items" list with the group id.
+   */
+  private ownLoadGroupId: string | null = null;
 
   constructor(
     readonly args: ShortVideoArgs,
@@ -230,7 +235,8 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
       return;
     }
     this.dataManager = this.env.dataManager();
-    if (this.args.groupId !== null) this.fetchSingleVideo(this.args.groupId);
+    this.ownLoadGroupId = this.args.groupId;
+    if (this.ownLoadGroupId !== null) this.fetchSingleVideo(this.ownLoadGroupId);
     else this.fetchListData();
   }
 
@@ -379,7 +385,7 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
   /** The retry page's button: asks again the way the page first asked. */
   retry(): void {
     if (this.videoModels.length > 0) return;
-    if (this.args.groupId !== null && this.args.items === null) this.fetchSingleVideo(this.args.groupId);
+    if (this.ownLoadGroupId !== null) this.fetchSingleVideo(this.ownLoadGroupId);
     else this.fetchListData();
     this.notifyListeners();
   }

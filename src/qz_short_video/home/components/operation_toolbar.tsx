@@ -94,13 +94,21 @@ function LikeAnimation() {
 }
 
 /**
- * Applies a like wish to the item: optimistic flag and count, then the request. A request
- * the service did not take puts flag, count and face back; a deleted item refuses with a toast.
+ * Applies a like wish to the item: optimistic flag and count, then the request. When the
+ * service does not take the last tap's request, flag, count and face go back, once every
+ * request has its answer, to what it last took; a failed earlier tap decides nothing once a
+ * later one was sent. A deleted item refuses with a toast.
  */
 export class LikeController {
   state: DiggedState;
   /** The item's like wish in view, forgotten when a request is refused. */
   wish: UserDiggNotifier | null = null;
+  /** The requests sent so far, and the newest one whose answer said the service took it. */
+  private sent = 0;
+  private unanswered = 0;
+  private lastFailed = false;
+  private confirmedSeq = 0;
+  private confirmed: { flag: boolean | null; count: VideoModel['diggCount'] };
   constructor(
     readonly model: VideoModel,
     readonly onChange: () => void,
@@ -109,6 +117,7 @@ export class LikeController {
     readonly env: FeedEnv = hostFeedEnv,
   ) {
     this.state = model.userDigg === true ? DiggedState.digged : DiggedState.notDigged;
+    this.confirmed = { flag: model.userDigg, count: model.diggCount };
   }
 
   apply(wish: boolean | null): void {
@@ -120,20 +129,38 @@ export class LikeController {
       this.onChange();
       return;
     }
-    const before = { flag: m.userDigg, count: m.diggCount, state: this.state };
-    const rollBack = () => {
+    const seq = ++this.sent;
+    this.unanswered++;
+    this.lastFailed = false;
+    const answered = () => {
+      this.unanswered--;
+      if (this.unanswered > 0 || !this.lastFailed) return;
+      this.lastFailed = false;
       this.wish?.forget();
-      m.userDigg = before.flag;
-      m.diggCount = before.count;
-      this.state = before.state;
+      m.userDigg = this.confirmed.flag;
+      m.diggCount = this.confirmed.count;
+      this.state = this.confirmed.flag === true ? DiggedState.digged : DiggedState.notDigged;
       this.onChange();
     };
-    const sync = () =>
+    const rollBack = () => {
+      if (seq === this.sent) this.lastFailed = true;
+      answered();
+    };
+    const taken = { flag: wish as boolean | null, count: m.diggCount };
+    const sync = () => {
+      if (seq > this.confirmedSeq) {
+        this.confirmedSeq = seq;
+        this.confirmed = taken;
+      }
+      // Settled first, so that the host hears the item as it now shows.
+      answered();
       void ChannelService.videoDiggSync(m.toMap(), { uniquePageName: this.uniquePageName() }).catch(() => undefined);
+    };
     m.userDigg = wish;
     const count = m.diggCount === null ? 0 : toNumber(m.diggCount);
     if (wish) {
       m.diggCount = count + 1;
+      taken.count = m.diggCount;
       this.state = DiggedState.animate;
       VideoDetailManager.diggVideoItemWithID({
         env: this.env,
@@ -144,6 +171,7 @@ export class LikeController {
       });
     } else {
       m.diggCount = count - 1;
+      taken.count = m.diggCount;
       this.state = DiggedState.notDigged;
       VideoDetailManager.cancelDiggVideoItemWithID({
         env: this.env,

@@ -114,6 +114,53 @@ describe('the like button', () => {
     ]);
   });
 
+  it('lets only the answer to the last tap decide, whatever order the answers come in', async () => {
+    const t = host();
+    const env = new FakeFeedEnv();
+    const model = item();
+    render(
+      <Feed>
+        <OperationToolbarWidget videoModel={model} env={env} />
+      </Feed>,
+    );
+    const tap = async () => {
+      fireEvent.click(screen.getByTestId('toolbar-like'));
+      await act(() => settle());
+    };
+    // Like, cancel, like again, all three still unanswered.
+    await tap();
+    await tap();
+    await tap();
+    expect(env.sent.map((r) => r.path)).toEqual([DIGG_PATH, CANCEL_DIGG_PATH, DIGG_PATH]);
+    const [first, second, last] = env.sent;
+    // The first like fails late, after the viewer liked again: the newer like stays on screen.
+    act(() => first.error?.('网络请求错误,状态码:500'));
+    expect([label('like'), model.userDigg, model.diggCount]).toEqual(['1', true, 1]);
+    act(() => last.success?.({}));
+    act(() => second.success?.({}));
+    await act(() => settle());
+    expect([label('like'), model.userDigg]).toEqual(['1', true]);
+    // A cancel that fails after the service took the like puts the liked face back.
+    await tap();
+    act(() => env.last.error?.('网络请求错误,状态码:500'));
+    expect([label('like'), model.userDigg, model.diggCount]).toEqual(['1', true, 1]);
+    // Cancel, like, cancel: the last cancel fails while the like is still out, which the
+    // service then takes: the item shows liked once both are answered.
+    await tap();
+    await tap();
+    await tap();
+    const [cancel, like, lastCancel] = env.sent.slice(-3);
+    act(() => cancel.success?.({}));
+    act(() => lastCancel.error?.('网络请求错误,状态码:500'));
+    expect(label('like')).toBe('0');
+    act(() => like.success?.({}));
+    expect([label('like'), model.userDigg, model.diggCount]).toEqual(['1', true, 1]);
+    // The host was told of the item as it was each time the service took a tap.
+    await act(() => settle());
+    const synced = t.sent(SHORT_VIDEO_CHANNEL, 'videoDiggSync') as any[];
+    expect(synced.map((m) => m.raw_data.action.user_digg)).toEqual([true, true, false, true]);
+  });
+
   it('refuses a deleted item with a toast and sends no request', async () => {
     host();
     const env = new FakeFeedEnv();
