@@ -52,6 +52,12 @@ export abstract class IndicatorState<D extends IndicatorDirection> extends Chang
   hasSliverLayoutExtent = false;
   latestIndicatorBoxExtent = 0;
   axisDirection: AxisDirection = 'down';
+  /**
+   * The failure stored is a rejected task's own, not one the page reported: the next task
+   * that ends normally takes it back, or a list whose page never reports outcomes would
+   * show the failure after every later load that came.
+   */
+  private failedByRejection = false;
   mounted = false;
   /** The render object's "lay out again". */
   onNeedsLayout: () => void = () => undefined;
@@ -206,12 +212,19 @@ export abstract class IndicatorState<D extends IndicatorDirection> extends Chang
     }
     const t = Promise.resolve(result);
     t.then(
-      () => onEnd(t),
+      () => {
+        if (this.failedByRejection) {
+          this.failedByRejection = false;
+          this._success = null;
+        }
+        onEnd(t);
+      },
       (e) => {
         reportUncaughtError(e);
         if (!this.mounted) return;
         this._success = false;
         this._noMore = false;
+        this.failedByRejection = true;
         onEnd(t);
       },
     );
@@ -234,6 +247,7 @@ export abstract class IndicatorState<D extends IndicatorDirection> extends Chang
 
   /** The page's end of a task (`finishRefresh`, `finishLoad`): stores its outcome, and with a controlled finish ends the task. */
   finish = (o: FinishOptions = {}): void => {
+    this.failedByRejection = false;
     this._success = o.success ?? null;
     this._noMore = this._success === false ? false : (o.noMore ?? null);
     if (!this.config.enableControlFinish || !this.taskSet) {
@@ -249,6 +263,7 @@ export abstract class IndicatorState<D extends IndicatorDirection> extends Chang
   /** Back to the start: no outcome, no room held. */
   reset = (): void => {
     this.rebuild(() => {
+      this.failedByRejection = false;
       this._success = null;
       this._noMore = null;
       this.mode = 'inactive';

@@ -184,6 +184,34 @@ describe('infinite load on 30 rows of 100 px in a 600 px viewport', () => {
     }
   });
 
+  it.each<[string, boolean, boolean]>([
+    // The failure of a rejected load is that load's only.
+    ['a load that rejected', true, true],
+    // A failure the page reported holds until the page reports again.
+    ['a failure the page reported', false, false],
+  ])('after %s, the next load that comes shows success: %s', async (_, rejects, successAfter) => {
+    setUncaughtErrorSink(() => undefined);
+    try {
+      let asked = 0;
+      const onLoad = vi.fn(() =>
+        asked++ === 0 && rejects ? Promise.reject(new Error('网络不给力')) : Promise.resolve(),
+      );
+      const list = makeTestList({ footer: { onLoad } });
+      scrollTo(list, 2410);
+      if (!rejects) list.footer!.finish({ success: false });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(list.footer!.success).toBe(false);
+      scrollTo(list, 1000);
+      scrollTo(list, 2410);
+      expect(onLoad).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(0);
+      list.settle();
+      expect(list.footer!.success).toBe(successAfter);
+    } finally {
+      setUncaughtErrorSink(null);
+    }
+  });
+
   it('a pulled load without infinite load: drag, armed, load, loaded for 1 s, done, inactive', async () => {
     let resolve!: () => void;
     const onLoad = vi.fn(() => new Promise<void>((r) => (resolve = r)));
