@@ -189,6 +189,52 @@ describe('one result per visit of the picker', () => {
     expect(p.results()).toHaveLength(1);
   });
 
+  // The old rows stay on screen and tappable while a search is out.
+  it.each([
+    [
+      'among the new rows, at another position',
+      ['小林的厨房', '山野里的阿青'],
+      [['QuazelPLAY-助力山野里的阿青', '11']],
+    ],
+    ['not among the new rows', ['小林的厨房', '林间小鹿'], []],
+  ])(
+    'an author chosen while a search is out, then %s: the support reports that author or nobody',
+    async (_case, names, reported) => {
+      const p = picker();
+      const uids: Record<string, bigint> = { 山野里的阿青: 11n, 小林的厨房: 12n, 林间小鹿: 13n, 糖糖爱旅行: 14n };
+      const rows = (list: string[]) =>
+        new AssistAuthorResponse(
+          0,
+          '',
+          list.map((n) => new Author(uids[n], n, null, false)),
+        );
+      let answerSearch: (r: AssistAuthorResponse) => void = () => undefined;
+      const fetch = (word: string | null | undefined) =>
+        !word
+          ? Promise.resolve(rows(['山野里的阿青', '糖糖爱旅行']))
+          : new Promise<AssistAuthorResponse>((resolve) => (answerSearch = resolve));
+      const sheet = new AssistAuthorDialogState(activity(25, { quazelPlayActType: 5 }), p.s.visit, fetch);
+      sheet.pageNavigator = p.navigator;
+      sheet.initState();
+      await host().settle();
+      // The creator types a word: the search goes out, the rows shown are still the old ones.
+      sheet.focused = true;
+      sheet.searchTextController.completeText = '小';
+      sheet.searchTextController.text = '小';
+      expect(sheet.authorList.map((a) => a.screenName)).toEqual(['山野里的阿青', '糖糖爱旅行']);
+      sheet.clickAuthorItem(sheet.authorList[0], 0);
+      answerSearch(rows(names));
+      await host().settle();
+      expect(sheet.authorList.filter((a) => a.isCheck).map((a) => a.screenName)).toEqual(
+        reported.length ? ['山野里的阿青'] : [],
+      );
+      expect(sheet.hasChosen).toBe(reported.length > 0);
+      sheet.clickAssistButton(p.navigator);
+      await host().settle();
+      expect(p.results().map((r: any) => [r.activityName, r.extraParams.activity_play_user_id])).toEqual(reported);
+    },
+  );
+
   it('a popup over the picker that closes counts as a tap: a row tapped right after is dropped, a later one chooses', async () => {
     const p = picker();
     const stop = p.s.watchNavigator(p.navigator);

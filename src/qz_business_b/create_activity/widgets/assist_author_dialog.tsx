@@ -146,6 +146,7 @@ export class AssistAuthorDialogState extends PageStateBase {
           this.listState.state = AssistListState.empty;
           return;
         }
+        this.keepChoiceIn(reply.authors);
         this.authorList = [...reply.authors];
         success = true;
       }
@@ -153,6 +154,25 @@ export class AssistAuthorDialogState extends PageStateBase {
       if (!this.mounted || ticket !== this.asked) return;
     }
     this.listState.state = success ? AssistListState.completed : AssistListState.error;
+  }
+
+  /**
+   * The old rows stay tappable while a search is out, so the creator may choose one of them
+   * before the reply replaces them. The choice is a position in the list: it follows its
+   * author into the new rows, and goes when the author is not among them, or the support
+   * button would report whoever now stands at that position.
+   */
+  private keepChoiceIn(authors: readonly Author[]): void {
+    if (!this.hasChosen) return;
+    const chosen = this.authorList[this.chosenIndex];
+    const at =
+      chosen && chosen.uid !== null ? authors.findIndex((a) => a.uidText === chosen.uidText && a.isHelp !== true) : -1;
+    if (at < 0) {
+      this.hasChosen = false;
+      return;
+    }
+    this.chosenIndex = at;
+    authors[at].isCheck = true;
   }
 
   searchTextChanged = (): void => {
