@@ -1,5 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { listAtRest } from './support';
 
 /** What the host logged: direction, channel, method, arguments and reply of every message. */
 export const hostLog = (page: Page): Promise<any[]> =>
@@ -147,4 +148,60 @@ export function overrun(inner: Locator, container: string): Promise<number[]> {
       }),
     container,
   );
+}
+
+/** The "end_time" of every manage-list request the draft box made, oldest first. */
+export async function draftListRequests(page: Page): Promise<string[]> {
+  return (await callsTo(page, 'Network.doRequest'))
+    .map((m) => String(m.args?.url))
+    .filter((u) => u.includes('/manage/list/'))
+    .map((u) => new URL(u, 'https://x').searchParams.get('end_time') ?? '');
+}
+
+/** The host posts "force_refresh_list" on the event bus. */
+export async function hostAsksDraftRefresh(page: Page) {
+  const bus = page.getByRole('region', { name: 'Event bus' });
+  await bus.locator('input[name="zebbus-name"]').fill('force_refresh_list');
+  await bus.locator('textarea[name="zebbus-extra"]').fill('{}');
+  await bus.getByRole('button', { name: 'Emit event' }).click();
+}
+
+/** Deletes the draft box's first cell holding `text`, through its confirmation. */
+export async function deleteDraftCell(page: Page, m: Frame, text: string, platform: 'android' | 'ios') {
+  const cell = m.getByTestId('draft-cell').filter({ hasText: text }).first();
+  const confirm = platform === 'android' ? m.getByRole('dialog') : page.getByRole('alertdialog').first();
+  const button = cell.getByRole('button', { name: '删除' });
+  const list = m.locator('[data-scroll-viewport]').first();
+  // A tap on a list still settling from the scroll only stops it, and a row the list carried
+  // under the app bar cannot be tapped: the wheel brings the button out, a notch at a time,
+  // until the list is at rest with a tap at the button's middle reaching it.
+  const covered = () =>
+    button.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = el.ownerDocument.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      if (hit && el.contains(hit)) return 0;
+      const v = el.closest('[data-scroll-viewport]')!.getBoundingClientRect();
+      return r.top + r.height / 2 < v.top + v.height / 2 ? -1 : 1;
+    });
+  await expect
+    .poll(
+      async () => {
+        await listAtRest(list);
+        const side = await covered();
+        if (side === 0) return true;
+        await list.hover();
+        await page.mouse.wheel(0, side * 150);
+        return false;
+      },
+      { timeout: 30_000, interval: 100 },
+    )
+    .toBe(true);
+  await button.click();
+  await expect.poll(() => confirm.isVisible()).toBe(true);
+  await confirm.getByRole('button', { name: platform === 'android' ? '删除' : '确定' }).click();
+  await expect.poll(() => confirm.count()).toBe(0);
+  // Every draft action shares one 500 ms guard against repeated taps, timed from the delete
+  // tap: the next action is a new one, so the guard lets this tap go rather than the test
+  // waiting on the clock (a tap the guard still held would rightly be ignored).
+  await m.evaluate(() => (window as any).__quazelModule.releaseTapGuards());
 }

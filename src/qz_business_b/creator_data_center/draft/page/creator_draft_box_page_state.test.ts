@@ -255,6 +255,24 @@ describe('delete, host refresh, retry', () => {
     expect(s.mLocalMomentsDraftList).toEqual([]);
   });
 
+  it('a cloud delete that answers after a refresh listed the draft anew removes the new entry too', async () => {
+    const gid = 7301234567890123457n;
+    const v = localDraft('v1', 1);
+    const fake = fakeDraftBoxEnv({
+      videos: [v],
+      list: () => ({ json: { code: 0, has_more: false, article_list: [serverItem(gid, 10, 400)] } }),
+    });
+    const s = start(fake);
+    await settle();
+    const before = s.mVideoList.find((d) => d.mGroupId === gid)!;
+    // The refresh lands while the delete of `before` is still out: the list holds a new object.
+    await s._doRefreshList();
+    expect(s.mVideoList.includes(before)).toBe(false);
+    s.mEventBus.next(new DeleteEvent(before));
+    expect(ids(s)).toEqual(['v1']);
+    expect(s.state).toBe(DraftBoxState.completed);
+  });
+
   it('"force_refresh_list" from the host calls the list refresh over 300 ms', async () => {
     const s = start(fakeDraftBoxEnv());
     const calls: unknown[] = [];

@@ -236,9 +236,17 @@ export class CreatorDraftBoxPageState extends ZebBusMixin(PageStateBase) {
   private _onDelete(event: DeleteEvent | null): void {
     const item = event?.model;
     if (!item) return;
+    // A cloud delete answers after a refresh that started while it was out has listed the
+    // draft anew, as another object: the service's draft of that group id goes as well.
+    const local = (d: CreateVideoItemModel) =>
+      this.mLocalDraftList.includes(d) || this.mLocalMomentsDraftList.includes(d);
+    const cloud = item.mIsMomentDraft !== true && item.mGroupId !== null && item.mGroupId > 0 && !local(item);
+    const gid = cloud ? String(item.mGroupId) : null;
+    const deleted = (d: CreateVideoItemModel) =>
+      d === item || (gid !== null && d.mGroupId !== null && String(d.mGroupId) === gid && !local(d));
+    this.mVideoList = this.mVideoList.filter((d) => !deleted(d));
     this.mLocalDraftList = this.mLocalDraftList.filter((d) => d !== item);
     this.mLocalMomentsDraftList = this.mLocalMomentsDraftList.filter((d) => d !== item);
-    this.mVideoList = this.mVideoList.filter((d) => d !== item);
     this.state = this.mVideoList.length > 0 ? DraftBoxState.completed : DraftBoxState.empty;
     this.notifyListeners();
   }
