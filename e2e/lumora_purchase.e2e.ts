@@ -12,7 +12,7 @@ import {
 } from '../src/qz_pb_model';
 import { hostLog, usePlatform as switchPlatform } from './creator_support';
 import { EXTREME, answerLongVideo, boxOf, lvideoFixture, within } from './lumora_support';
-import { drawnAtRest, openRoute, openShell } from './support';
+import { afterFrames, drawnAtRest, fixtureHolds, openRoute, openShell, routeLayer, shellHostId } from './support';
 
 const shell = openShell({ freshPerTest: true });
 const GOLD_PAGE = '6846930552155537934';
@@ -270,4 +270,93 @@ describe.runIf(shell.available)("a reward claim's message at its extreme", () =>
     await page.locator('.phone').screenshot({ path: 'test-results/lumora_purchase/reward_message_long.png' });
     expect(await bar.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
   });
+});
+
+describe.runIf(shell.available)('leaving the centre while an answer is still out', () => {
+  const closed = async (page: Page, m: Frame) => {
+    await m.getByRole('button', { name: '返回' }).click();
+    await expect.poll(async () => (await calls(page, 'popCanvoView')).length).toBe(1);
+    await expect.poll(() => routeLayer(m, '/qz_lumora').count()).toBe(0);
+  };
+
+  it('on iOS signed out, a late review type opens neither the guest dialog nor the login', async () => {
+    const { page, module } = shell.get();
+    await switchPlatform(page, 'ios', '/qz_lumora');
+    await page.getByLabel('long video user', { exact: true }).selectOption('signed_out');
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__reviewType = null;
+      w.quazelHost.on('qz_lumora', 'getAppleReviewType', () => new Promise((answer) => (w.__reviewType = answer)));
+    });
+    const m = await openCentre(page, module, 'ios');
+    await m.getByTestId('buy-button').click();
+    await page.waitForFunction(() => (window as any).__reviewType !== null);
+    await closed(page, m);
+    await page.evaluate(() => (window as any).__reviewType(0));
+    await expect
+      .poll(async () => (await calls(page, 'getAppleReviewType')).filter((x: any) => 'reply' in x).length)
+      .toBe(1);
+    await afterFrames(m);
+    expect(await m.getByRole('dialog').count()).toBe(0);
+    expect(await calls(page, 'login')).toEqual([]);
+  });
+
+  it('on Android a late answer whether the user is signed in opens no order page', async () => {
+    const { page, module } = shell.get();
+    const m = await openCentre(page, module, 'android');
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__commonParams = [];
+      w.quazelHost.on(
+        'qz_common_params_plugin',
+        'commonParams',
+        () => new Promise((answer) => w.__commonParams.push(answer)),
+      );
+    });
+    await m.getByText('我的订单', { exact: true }).click();
+    await page.waitForFunction(() => (window as any).__commonParams.length > 0);
+    await closed(page, m);
+    await page.evaluate(() => {
+      for (const answer of (window as any).__commonParams) answer({ user_id: '10086', is_login: true });
+    });
+    await expect.poll(async () => (await calls(page, 'commonParams')).some((x: any) => 'reply' in x)).toBe(true);
+    await afterFrames(m);
+    expect(await calls(page, 'openNativeRoute')).toEqual([]);
+  });
+
+  it.each(['answered while the centre is open', 'answered after it closed'] as const)(
+    'on Android a reward claim %s leaves no snack bar behind',
+    async (when) => {
+      const { page, module } = shell.get();
+      await page.getByLabel('long video order answer', { exact: true }).selectOption('dialog_reward');
+      const holds = fixtureHolds(await shellHostId(page));
+      const m = await openCentre(page, module, 'android');
+      await holds.hold('/vapp/lvideo/api/activation/');
+      try {
+        await m.getByTestId('buy-button').click();
+        await m.getByText('立即领取', { exact: true }).click();
+        await expect.poll(async () => (await holds.held()).length).toBe(1);
+        if (when === 'answered while the centre is open') {
+          await holds.releaseAll();
+          await expect.poll(() => m.getByTestId('snack-bar').count()).toBe(1);
+          await closed(page, m);
+        } else {
+          await closed(page, m);
+          await holds.releaseAll();
+          await expect
+            .poll(async () =>
+              (await calls(page, 'Network.doRequest')).some(
+                (x: any) => String(x.args?.url).includes('/api/activation/') && 'reply' in x,
+              ),
+            )
+            .toBe(true);
+          await afterFrames(m);
+        }
+        expect(await m.getByTestId('snack-bar').count()).toBe(0);
+      } finally {
+        await holds.unhold('/vapp/lvideo/api/activation/');
+        await holds.releaseAll();
+      }
+    },
+  );
 });

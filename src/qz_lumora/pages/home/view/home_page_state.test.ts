@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BRIDGE, TestHost } from '../../../../../host/testing';
 import { PageCategory } from '../../../../qz_pb_model';
-import { AppLifecycle } from '../../../../toolkit';
+import { AppLifecycle, OverlayState } from '../../../../toolkit';
 import { lumoraFromParams } from '../../../route';
 import { pbBytes } from '../../../server/lvideo_replies.testing';
+import { showSnackBar } from '../../../widgets/snack_bar';
 import { HomeBloc } from '../bloc/home_bloc';
 import { HomePageState } from './home_page_state';
 import { initialTabIndex } from './home_tabs';
@@ -50,6 +51,19 @@ describe('the centre page state', () => {
       params_for_special: 'long_video',
       source: 'push',
     });
+  });
+
+  it('takes its snack bar with it when it closes', () => {
+    const state = new HomePageState(
+      lumoraFromParams({}),
+      new HomeBloc({ categoryList: () => new Promise(() => undefined) }),
+    );
+    state.initState();
+    const overlay = new OverlayState();
+    showSnackBar({ overlay }, '兑换成功，已为你开通 7 天黄金会员');
+    expect(overlay.entries).toHaveLength(1);
+    state.dispose();
+    expect(overlay.entries).toHaveLength(0);
   });
 
   it('the look comes from the route before the first frame', () => {

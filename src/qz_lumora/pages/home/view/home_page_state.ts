@@ -5,6 +5,7 @@ import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from 
 import { BIG_VIP_PAGE_ID, type LumoraArgs } from '../../../route';
 import { UIUtils } from '../../../utils/ui_utils';
 import { CommonLoading } from '../../../widgets/loading/common_loading';
+import { hideSnackBar } from '../../../widgets/snack_bar';
 import { HomeBloc, HomeFetch, HomeLoaded } from '../bloc/home_bloc';
 import { BigVipHomeController } from './big_vip_home_controller';
 import { HomeBottomBarController } from './home_bottom_bar_controller';
@@ -73,8 +74,10 @@ export class HomePageState extends CommonSystemUiMixin(PageStateBase) implements
 
   override dispose(): void {
     LumoraLoading.hide();
-    // The package's own toast of this page goes with it: no timer of a closed page runs on.
+    // The package's own toast and snack bar of this page go with it: no timer of a closed
+    // page runs on, and nothing of it stays over the screen shown next.
     CommonLoading.hide();
+    hideSnackBar();
     this._bottomBarController.dispose();
     this._homeBloc.changes.removeListener(this._follow);
     this._homeBloc.close();

@@ -10,7 +10,7 @@ import type { BlockViewProps } from '../view/vip_page_context';
 import { BigVipUserInfoContainer } from './big_vip_container';
 import { PrivilegeArrangement, PrivilegeItem } from './privilege_arrangement';
 import { privilegeLayout } from './privilege_layout';
-import { bigVipLook, cardLogin, openOrderEntrance, userCardInputs } from './user_card_logic';
+import { bigVipLook, cardLogin, openOrderEntrance, pageCardEnv, userCardInputs } from './user_card_logic';
 
 const HIGHLIGHT = 'linear-gradient(to right, #593612 18.45%, #995C3D 100%)';
 const GREY = 'linear-gradient(to right, #41474D 0%, #596680 100%)';
@@ -131,7 +131,9 @@ export function BigVipUserInfoView({ wrapper }: BlockViewProps) {
     home?.onTitleStatusChanged(expired);
   });
   const reload = () => home?.add(new HomeFetch());
-  const login = () => void cardLogin(vipInfo, reload);
+  // The centre closes its bloc with the page: a late host answer then opens nothing.
+  const env = pageCardEnv(() => home?.isClosed !== true);
+  const login = () => void cardLogin(vipInfo, reload, env);
   return (
     <div data-testid="big-vip-user-info" data-config={look.config}>
       <BigVipUserInfoContainer vipInfo={vipInfo}>
@@ -166,7 +168,7 @@ export function BigVipUserInfoView({ wrapper }: BlockViewProps) {
             data-testid="order-entrance"
             data-color={String(look.orderTextColor)}
             onClick={() =>
-              void openOrderEntrance(vipUser, { source: 'membership_center', isNewiPad, log_pb: '' }, reload)
+              void openOrderEntrance(vipUser, { source: 'membership_center', isNewiPad, log_pb: '' }, reload, env)
             }
             style={{
               position: 'absolute',

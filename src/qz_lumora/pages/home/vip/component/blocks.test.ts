@@ -11,6 +11,7 @@ import {
   bigVipLook,
   cardLogin,
   openOrderEntrance,
+  pageCardEnv,
   ordinaryLook,
   SUBSCRIBE_MANAGE_URL,
   type UserCardEnv,
@@ -224,6 +225,32 @@ describe('card taps', () => {
     expect(f.calls).toEqual(calls);
     expect(reload).toHaveBeenCalledTimes(reloads);
   });
+
+  it.each([
+    ['signed in: no order page', true],
+    ['signed out: no login', false],
+  ] as const)(
+    'Android, the centre closed while the host says whether the user is signed in, %s',
+    async (_, loggedIn) => {
+      const f = fakeEnv(false, loggedIn, true);
+      let answer: (() => void) | null = null;
+      const isLogin = f.env.isLogin;
+      f.env.isLogin = () => new Promise<void>((resolve) => (answer = resolve)).then(isLogin);
+      let open = true;
+      const reload = vi.fn();
+      const tap = openOrderEntrance(
+        null,
+        extras,
+        reload,
+        pageCardEnv(() => open, f.env),
+      );
+      open = false;
+      answer!();
+      await tap;
+      expect(f.calls).toEqual([['isLogin']]);
+      expect(reload).not.toHaveBeenCalled();
+    },
+  );
 
   it("the order entrance opens the service's own link when it gives one", async () => {
     const f = fakeEnv(true, true, null);

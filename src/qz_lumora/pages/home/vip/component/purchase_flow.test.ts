@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BRIDGE, TestHost, lumoraHost, ok } from '../../../../../../host/testing';
 import { ZebBusManager } from '../../../../../qz_zebbus';
 import {
+  ActivationRewardResponse,
   Block,
   CreateOrderResponse,
   DisplayType,
@@ -14,10 +15,11 @@ import {
   UserInfo,
   VipInfo,
 } from '../../../../../qz_pb_model';
-import { AppLifecycle, Platform } from '../../../../../toolkit';
+import { AppLifecycle, type BuildContext, OverlayState, Platform } from '../../../../../toolkit';
 import { IAP_PAY_CHANNEL, LUMORA_CHANNEL } from '../../../../plugin/pay_plugins';
 import { httpReply, pbBytes } from '../../../../server/lvideo_replies.testing';
 import { CommonLoading } from '../../../../widgets/loading/common_loading';
+import { hideSnackBar } from '../../../../widgets/snack_bar';
 import { HomeBloc } from '../../../home/bloc/home_bloc';
 import { VipPageBloc } from '../bloc/vip_page_bloc';
 import {
@@ -95,6 +97,7 @@ function setup({
   login = true,
   products = [MONTHLY] as Array<Record<string, unknown>>,
   guest = 'close' as GuestChoice,
+  context = null as BuildContext | null,
 } = {}) {
   Platform.setForTest(platform);
   getT().host.setPlatform(platform);
@@ -110,7 +113,7 @@ function setup({
   const guestDialogs: string[] = [];
   const b = block(products);
   const flow = new PurchaseFlow(() => ({ block: b, index: 0 }), home, page, {
-    context: null,
+    context,
     guestDialog: async (name) => {
       guestDialogs.push(name);
       return guest;
@@ -270,6 +273,24 @@ describe('signing in first', () => {
     }
   });
 
+  it.each([2, 0])(
+    'iOS, the page closed while the review type (%i) is asked: no login and no dialog',
+    async (review) => {
+      getT().host.override('com.quazel.wvv_business', 'login', () => true);
+      let answer: ((type: number) => void) | null = null;
+      getT().host.override(LUMORA_CHANNEL, 'getAppleReviewType', () => new Promise((resolve) => (answer = resolve)));
+      const { flow, guestDialogs } = setup({ login: false });
+      const attempt = flow.rewriteBuy();
+      await vi.waitFor(() => expect(answer).not.toBeNull());
+      flow.dispose();
+      answer!(review);
+      await run(attempt, 400);
+      expect(getT().sent('com.quazel.wvv_business', 'login')).toEqual([]);
+      expect(guestDialogs).toEqual([]);
+      expect(events('show_popup_payment_visiter')).toEqual([]);
+    },
+  );
+
   it.each([
     ['login', ['login'], false, true],
     ['guest', [], true, false],
@@ -380,6 +401,35 @@ describe('a refused order', () => {
     await pass(300);
     expect(getT().sent('com.quazel.wvv_business', 'login')).toEqual([]);
     expect(paths()).toContain('api/activation/');
+  });
+
+  it.each([
+    ['shows its answer while the page is open', false, 1],
+    ['shows nothing once the page has closed', true, 0],
+  ])('a slow reward claim %s', async (_, closeFirst, snackBars) => {
+    createReply = dialogReply([
+      { text: '取消', schema: 'lvideolocal://lvideo_dialog_button_cancel' },
+      { text: '领取', schema: 'lvideo_local://lvideo_vip_activation?activation_code=VIP7' },
+    ]);
+    const overlay = new OverlayState();
+    const { flow, dialogs } = setup({ context: { overlay } });
+    await run(flow.rewriteBuy(), 0);
+    let answer: (reply: unknown) => void = () => undefined;
+    const held = new Promise((resolve) => (answer = resolve));
+    getT().host.override(BRIDGE, 'Network.doRequest', (args: { url: string }) => {
+      requests.push({ path: new URL(args.url).pathname, at: Date.now(), body: null });
+      return held;
+    });
+    dialogs[0]!.onButton(dialogs[0]!.confirm);
+    // The claim waits for its answer: the host is not settled until it comes.
+    await vi.waitFor(() => expect(paths()).toContain('api/activation/'));
+    if (closeFirst) flow.dispose();
+    answer(
+      httpReply(200, pbBytes(ActivationRewardResponse, { baseResp: OK, message: '兑换成功，已为你开通 7 天黄金会员' })),
+    );
+    await pass(0);
+    expect(overlay.entries).toHaveLength(snackBars);
+    hideSnackBar();
   });
 
   it('a page closed before the scheme is due runs nothing', async () => {

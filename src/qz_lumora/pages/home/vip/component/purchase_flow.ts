@@ -99,6 +99,20 @@ export class PurchaseFlow implements AppLifecycleObserver {
     this.timers.add(t);
   }
 
+  /**
+   * The page's context for what answers late (a reward claim's snack bar): once the page
+   * has closed it names no overlay, so nothing of the flow lands over whatever is shown then.
+   */
+  private get openContext(): BuildContext {
+    const closing = this.closing.signal;
+    const view = this.view;
+    return {
+      get overlay() {
+        return closing.aborted ? null : (view.context?.overlay ?? null);
+      },
+    };
+  }
+
   private toast(text: string): void {
     if (this.closed) return;
     CommonLoading.show(this.view.context, {
@@ -158,6 +172,8 @@ export class PurchaseFlow implements AppLifecycleObserver {
         result = Platform.isIOS ? await this.iosPayOrder(product, params) : await this.androidPayOrder(product, params);
       else if (Platform.isIOS) {
         const review = await QZLumoraPlugin.getAppleReviewType();
+        // A page left while the host answered asks for no login and shows no dialog.
+        if (this.closed) return;
         result =
           review === 2
             ? (await WVVLoginPlugin.login(this.loginParams())) === true
@@ -310,7 +326,7 @@ export class PurchaseFlow implements AppLifecycleObserver {
       void QzCommonParamsPlugin.isLogin()
         .catch(() => false)
         .then((isLogin) => {
-          if (!this.closed) SchemeUtils.handle(this.view.context, schema, { isLogin });
+          if (!this.closed) SchemeUtils.handle(this.openContext, schema, { isLogin });
         });
     });
   }

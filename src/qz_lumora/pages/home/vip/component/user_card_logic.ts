@@ -132,6 +132,21 @@ export const hostUserCardEnv: UserCardEnv = {
 };
 
 /**
+ * The host's env for a card of a page that may close while the host answers: once
+ * `isOpen` says no, neither a jump nor a login opens over whatever is shown by then.
+ */
+export function pageCardEnv(isOpen: () => boolean, env: UserCardEnv = hostUserCardEnv): UserCardEnv {
+  return {
+    isIOS: () => env.isIOS(),
+    isLogin: () => env.isLogin(),
+    login: (params) => (isOpen() ? env.login(params) : Promise.resolve(null)),
+    jump: (url, extras) => {
+      if (isOpen()) env.jump(url, extras);
+    },
+  };
+}
+
+/**
  * The login of a card: the membership's English name as "position" (null when the block
  * has no membership); a true answer reloads the centre.
  */

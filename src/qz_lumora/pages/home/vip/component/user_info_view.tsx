@@ -9,7 +9,7 @@ import { HomeFetch } from '../../bloc/home_bloc';
 import { HomeBlocContext } from '../../view/home_context';
 import type { BlockViewProps } from '../view/vip_page_context';
 import { type CardGlow, glowBox, glowKeyframes, glowTransform, useCardGlow } from './card_glow';
-import { cardLogin, openOrderEntrance, ordinaryLook, userCardInputs } from './user_card_logic';
+import { cardLogin, openOrderEntrance, ordinaryLook, pageCardEnv, userCardInputs } from './user_card_logic';
 
 /** Height of the picture behind the centre's tab bar; the card overlaps it. */
 export const tabBarBgPicHeight = () => (Platform.isAndroid ? 100 : 92);
@@ -240,6 +240,8 @@ export function VipUserInfoView({ wrapper, style }: BlockViewProps) {
   const { userInfo, vipInfo, vipUser } = inputs;
   const look = ordinaryLook(inputs);
   const reload = () => home?.add(new HomeFetch());
+  // The centre closes its bloc with the page: a late host answer then opens nothing.
+  const env = pageCardEnv(() => home?.isClosed !== true);
   let content;
   if (look.kind === 'member') {
     content = (
@@ -277,7 +279,7 @@ export function VipUserInfoView({ wrapper, style }: BlockViewProps) {
         {vipUser?.displayOrderEntry && (
           <div
             data-testid="order-entrance"
-            onClick={() => void openOrderEntrance(vipUser, { source: 'membership_center', log_pb: '' }, reload)}
+            onClick={() => void openOrderEntrance(vipUser, { source: 'membership_center', log_pb: '' }, reload, env)}
             style={{ display: 'flex', alignItems: 'center', height: toPpx(38), gap: 2, cursor: 'pointer' }}
           >
             {vipUser.orderIcon !== '' ? (
@@ -301,7 +303,7 @@ export function VipUserInfoView({ wrapper, style }: BlockViewProps) {
           {look.login ? (
             <div
               data-testid="login-prompt"
-              onClick={() => void cardLogin(vipInfo, reload)}
+              onClick={() => void cardLogin(vipInfo, reload, env)}
               style={{
                 display: 'flex',
                 alignItems: 'center',
