@@ -294,6 +294,28 @@ describe('order creation', () => {
     expect(events('lv_order_request_result')[0]).toMatchObject({ position: 'vip', stay_time: expect.any(Number) });
   });
 
+  // The phone's clock set back (or on) while the order request runs: the request's time is
+  // what it took, never a negative or hour-long figure.
+  it.each([-3_600_000, 3_600_000])(
+    'the clock moved by %i ms mid-request: the time reported is the request’s',
+    async (shift) => {
+      const answer = order({ ...OK, orderId: 1n, cashdeskParams: '{}' });
+      getT().host.override(BRIDGE, 'Network.doRequest', () => {
+        vi.setSystemTime(Date.now() + shift);
+        return answer();
+      });
+      try {
+        await create();
+        await getT().settle();
+      } finally {
+        vi.useRealTimers();
+      }
+      const stay = events('lv_order_request_result')[0].stay_time as number;
+      expect(stay).toBeGreaterThanOrEqual(0);
+      expect(stay).toBeLessThan(60_000);
+    },
+  );
+
   it('the extra map wins over the layer’s own keys', async () => {
     reply = order({ ...OK, orderId: 1n, cashdeskParams: '' });
     await create();

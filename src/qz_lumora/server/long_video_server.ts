@@ -158,7 +158,9 @@ export class LongVideoServer {
       product_type: PbEnums.ProductType.valueOf(product.productType)?.name ?? 'ProductTypeUndefined',
     };
     if (Platform.isIOS) params.iap_disabled = (await WVVIAPPayPlugin.fetchIAPDisableStatus()) ? 1 : 0;
-    const start = Date.now();
+    // How long the request took, on the monotonic clock: the phone's clock moved meanwhile
+    // would report a negative or hour-long request.
+    const start = performance.now();
     const log = { ...logParams };
     return new Promise<CreateOrderResponse>((resolve, reject) => {
       void post<Uint8Array>('/vapp/lvideo/order/create/', {
@@ -170,7 +172,7 @@ export class LongVideoServer {
           // A reply without a base response is reported as such, never as a success.
           const base = response.hasBaseResp() ? response.baseResp : null;
           MonitorUtils.onCreateOrder(base, null);
-          log.stay_time = Date.now() - start;
+          log.stay_time = Math.round(performance.now() - start);
           if (base) LogUtils.logCreateOrder(isSuccess(response) ? 1 : 0, statusNumberOf(base), log);
           else LogUtils.logCreateOrder(0, 0, log);
           if (isSuccess(response) && response.hasOrderId() && response.hasCashdeskParams()) {
@@ -205,7 +207,7 @@ export class LongVideoServer {
         },
         errorCallback: (text) => {
           MonitorUtils.onCreateOrder(null, text);
-          log.stay_time = Date.now() - start;
+          log.stay_time = Math.round(performance.now() - start);
           LogUtils.logCreateOrder(0, 0, log, { exception: text });
           reject(new LongVideoServerException({ connectErrorString: text }));
         },

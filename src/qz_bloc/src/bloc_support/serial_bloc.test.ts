@@ -97,6 +97,25 @@ describe('SerialBloc', () => {
     expect(bloc.log).toEqual(['fetch at 300']);
   });
 
+  // The phone's clock moved while a fetch waits out its quiet spell (a network time fix at
+  // start-up, the user changing it): the fetch still goes 300 ms later by the event loop's
+  // own time, and a burst still ends in one fetch.
+  it.each([
+    ['set back an hour', -3_600_000],
+    ['set forward an hour', 3_600_000],
+  ])('the clock %s during the quiet spell: handled 300 ms after the last fetch', async (_, shift) => {
+    const bloc = new TestBloc();
+    bloc.add({ kind: 'fetch' });
+    await vi.advanceTimersByTimeAsync(100);
+    bloc.add({ kind: 'fetch' });
+    await vi.advanceTimersByTimeAsync(100);
+    vi.setSystemTime(Date.now() + shift);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(bloc.log).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bloc.log).toEqual([`fetch at ${400 + shift}`]);
+  });
+
   it('a fetch debounced when close comes is never handled', async () => {
     const bloc = new TestBloc();
     bloc.add({ kind: 'fetch' });

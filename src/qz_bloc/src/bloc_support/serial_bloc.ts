@@ -1,4 +1,4 @@
-import { EMPTY, Subject, type Subscription, catchError, concatMap, debounceTime, defer, filter, merge } from 'rxjs';
+import { EMPTY, Subject, type Subscription, catchError, concatMap, debounce, defer, filter, merge, timer } from 'rxjs';
 import { ChangeNotifier, reportUncaughtError } from '../../../toolkit';
 import type { BlocBase } from './bloc_event_state';
 
@@ -39,7 +39,12 @@ export abstract class SerialBloc<E, S> implements BlocBase {
 
   constructor(initialState: S, { debounced = () => false, debounceMs = 300 }: SerialBlocOptions<E> = {}) {
     this._state = initialState;
-    const waiting = this._events.pipe(filter(debounced), debounceTime(debounceMs));
+    // The quiet spell is a timer restarted by each event, never a sum on the wall clock: a
+    // phone's clock set back while a fetch waits would hold the fetch back as long.
+    const waiting = this._events.pipe(
+      filter(debounced),
+      debounce(() => timer(debounceMs)),
+    );
     const atOnce = this._events.pipe(filter((e) => !debounced(e)));
     this._subscription = merge(waiting, atOnce)
       .pipe(

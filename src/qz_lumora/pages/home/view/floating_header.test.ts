@@ -40,6 +40,22 @@ describe('the floating tab strip', () => {
     expect([hidden(), el.style.transition]).toEqual([end, 'transform 200ms ease-out']);
   });
 
+  // The phone's clock changed between the last move and the snap: the snap still comes 150 ms
+  // after the move, not an hour later (nor at once, before the list has come to rest).
+  it.each([-3_600_000, 3_600_000])(
+    'the clock moved by %i ms mid-scroll: the snap still comes 150 ms after the last move',
+    (shift) => {
+      header.scrolled(30, 200);
+      vi.advanceTimersByTime(100);
+      header.scrolled(10, 210);
+      vi.setSystemTime(Date.now() + shift);
+      vi.advanceTimersByTime(149);
+      expect(el.style.transition).toBe('');
+      vi.advanceTimersByTime(1);
+      expect([hidden(), el.style.transition]).toEqual([TAB_BAR_HEIGHT, 'transform 200ms ease-out']);
+    },
+  );
+
   it('a scroll of many frames sets a few timers, and the snap still waits for the last move', () => {
     const timers = vi.spyOn(globalThis, 'setTimeout');
     for (let i = 1; i <= 60; i++) {

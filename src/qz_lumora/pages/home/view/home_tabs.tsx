@@ -67,7 +67,9 @@ export class FloatingHeader implements TabScrollFollower {
     }
     // One timer for the whole scroll, not one a frame: the module's timers are wrapped by
     // its error zone, which keeps each one's stack, at a cost felt on every scrolled frame.
-    this.lastScroll = Date.now();
+    // Timed on the monotonic clock: the phone's clock set back mid-scroll would otherwise
+    // hold the snap back as long.
+    this.lastScroll = performance.now();
     if (delta !== 0) this.direction = Math.sign(delta);
     // At the very top the header is always fully shown.
     const hidden = offset <= 0 ? 0 : Math.max(0, Math.min(this.inset, this.hidden + delta));
@@ -128,7 +130,7 @@ export class FloatingHeader implements TabScrollFollower {
 
   /** The timer ran out: stopped if nothing scrolled for IDLE_MS, else wait what is left. */
   private quiet(): void {
-    const left = this.lastScroll + IDLE_MS - Date.now();
+    const left = this.lastScroll + IDLE_MS - performance.now();
     if (left > 0) this.idle = setTimeout(() => this.quiet(), left);
     else this.stopped();
   }
