@@ -178,6 +178,18 @@ describe('the feed page', () => {
       expect(await hiddenAfter({ t, rec, state }, 2000)).toEqual(['3.500']);
       state.dispose();
     });
+
+    it.each([
+      ['set back an hour', -3_600_000],
+      ['set forward a day', 86_400_000],
+    ])('counts the time played, not the clock, when the phone clock is %s while the video plays', async (_, by) => {
+      const { t, rec, state } = await open({ items: items(3) });
+      rec.stores[0].sendAction(new InitializedPlayerSuccessfully());
+      rec.advance(1200);
+      rec.setClock(by);
+      expect(await hiddenAfter({ t, rec, state }, 800)).toEqual(['2.0']);
+      state.dispose();
+    });
   });
 
   it('takes host events for its own page only, and reranks the tail keeping every list in step', async () => {
@@ -350,6 +362,44 @@ describe('the feed page', () => {
       step(40);
       expect(seen.slice(before).filter((s) => Number(s.split(' ')[0]) >= leaveAt + away)).toEqual(states);
       expect(timers()).toBe(0);
+      state.dispose();
+    });
+
+    it.each<[string, number, Record<string, unknown>, string[]]>([
+      ['forward an hour', 3_600_000, {}, ['300 adShowButton', '900 initial', '900 adShowButtonColor']],
+      [
+        'back an hour',
+        -3_600_000,
+        { type: 'app', card_info: { show_seconds: 3000 } },
+        ['300 adShowButton', '900 initial', '900 adShowButtonColor', '3000 adShowDialog', '3100 adShowButtonColor'],
+      ],
+      [
+        'forward a minute',
+        60_000,
+        { type: 'app', card_info: { show_seconds: 3000 } },
+        ['300 adShowButton', '900 initial', '900 adShowButtonColor', '3000 adShowDialog', '3100 adShowButtonColor'],
+      ],
+    ])('keeps its steps when the phone clock is set %s at 200 ms', async (_w, by, ad, states) => {
+      const { state, seen, step, rec, t } = await timeline(ad, 200);
+      rec.setClock(by);
+      step(33);
+      await settle();
+      expect(seen).toEqual(states);
+      expect(t.sent(SHORT_VIDEO_CHANNEL, 'adCardShowTrack')).toHaveLength(states.includes('3000 adShowDialog') ? 1 : 0);
+      state.dispose();
+    });
+
+    it('takes a short absence as short when the phone clock was set forward meanwhile', async () => {
+      const { state, seen, step, rec } = await timeline({}, 500);
+      playing(rec);
+      state.didReceiveEvent(event('viewWillDisappear'));
+      step(2);
+      rec.setClock(3_600_000);
+      const before = seen.length;
+      state.didReceiveEvent(event('viewDidAppear'));
+      step(10);
+      // Back 200 ms later with the button shown: the colour at once, and the button does not slide in again.
+      expect(seen.slice(before)).toEqual(['700 initial', '700 adShowButtonColor']);
       state.dispose();
     });
 

@@ -13,9 +13,12 @@ export function recordingPageEnv() {
   const actions: string[][] = [];
   const stores: PlayerStoreGenerated[] = [];
   const covers = { loaded: [] as string[], evicted: [] as string[] };
+  // The page's elapsed time and the phone's clock move together until the clock is set.
   let now = 1_700_000_000_000;
+  let clockSet = 0;
   const env: ShortVideoPageEnv = {
-    now: () => now,
+    now: () => now + clockSet,
+    elapsed: () => now,
     dataManager: (feedList) => new DataManager({ feedList, videoService: new VideoService(new NetworkService(feed)) }),
     reportPlayHistory: (o) => PlayHistoryService.reportPlayHistory({ ...o, post: () => Promise.resolve() }),
     createStore: (item: VideoIDItem) => {
@@ -44,6 +47,10 @@ export function recordingPageEnv() {
     covers,
     advance(ms: number) {
       now += ms;
+    },
+    /** The phone's clock is set forward (or back, below zero) by `ms`; no time passes. */
+    setClock(ms: number) {
+      clockSet += ms;
     },
     /** The actions each store got since the last call. */
     take(): string[][] {

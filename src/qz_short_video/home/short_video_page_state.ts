@@ -60,7 +60,13 @@ const idText = (v: unknown): string => (v === null || v === undefined ? '' : isI
 
 /** What the page needs of the outside besides its host channel: the clock, timers and its requests. */
 export interface ShortVideoPageEnv {
+  /** The phone's clock (ms since the epoch), for the times the host is told. */
   now(): number;
+  /**
+   * Milliseconds that only move forward, for the spans the page measures itself: setting the
+   * phone's clock must not shorten, lengthen or skip them.
+   */
+  elapsed(): number;
   dataManager(feedList?: readonly VideoModel[]): DataManager;
   reportPlayHistory: typeof PlayHistoryService.reportPlayHistory;
   /** Makes one item's player store. */
@@ -71,6 +77,7 @@ export interface ShortVideoPageEnv {
 
 export const hostShortVideoPageEnv: ShortVideoPageEnv = {
   now: () => Date.now(),
+  elapsed: () => performance.now(),
   dataManager: (feedList) => new DataManager({ feedList }),
   reportPlayHistory: (o) => PlayHistoryService.reportPlayHistory(o),
   createStore: (item) => createBuiltinStore(item),
@@ -266,7 +273,7 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
 
   /** The play-time marks: credited on pause and stop, started on play (with the history report). */
   private playPhaseChanged(store: PlayerStoreGenerated, item: VideoIDItem): void {
-    const now = this.env.now();
+    const now = this.env.elapsed();
     const phase = store.playState.phase;
     if (phase === PlayPhase.paused) {
       const start = PlayDurationManager.currentVideoPlayTime ?? now;
@@ -540,11 +547,11 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
       return;
     }
     this.pageState = PageState.initial;
-    const start = this.env.now();
+    const start = this.env.elapsed();
     let tick = 0;
     const timer = setInterval(() => {
       // A period the loop was too busy for is skipped, with its equality tests.
-      tick = Math.max(tick + 1, Math.floor((this.env.now() - start) / AD_STEP_MS));
+      tick = Math.max(tick + 1, Math.floor((this.env.elapsed() - start) / AD_STEP_MS));
       this.adStep(tick * AD_STEP_MS, noCard, timer);
     }, AD_STEP_MS);
     this.pageStayTimer = timer;
@@ -597,7 +604,7 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
   private updateAd(): void {
     const ad = this.adInView;
     if (this.currentPage >= this.videoModels.length || !ad || this.adLeaveTime === null) return;
-    const away = this.env.now() - this.adLeaveTime;
+    const away = this.env.elapsed() - this.adLeaveTime;
     this.adLeaveTime = null;
     this.cancelPageStayTimer();
     const bt = ad.adDataModel?.buttonInfo?.showButtonTime;
@@ -678,7 +685,7 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
           uniquePageName: this.uniquePageName,
         }).catch(() => undefined);
         PlayDurationManager.resetDuration(id);
-        this.adLeaveTime = this.env.now();
+        this.adLeaveTime = this.env.elapsed();
         return;
       }
       case 'shortVideoRerank':

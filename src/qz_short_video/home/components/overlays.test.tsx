@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, settle } from '../../../../host/testing';
 import { FollowState, QZFollowButton, QZThemeManager, QZNormalThemeData } from '../../../qz_design';
 import {
@@ -12,11 +12,13 @@ import {
   SharePlatformNotifier,
   UserDiggNotifier,
 } from '../manager/notifiers';
+import { PlayDurationManager } from '../manager/play_duration_manager';
 import { CANCEL_DIGG_PATH, DIGG_PATH } from '../manager/video_detail_manager';
 import { FOLLOW_PATH } from '../manager/video_user_info_manager';
 import { VideoModel } from '../model/video_model';
 import { SHORT_VIDEO_CHANNEL } from '../service/channel_service';
 import { FakeFeedEnv } from '../service/feed_env.testing';
+import { hostShortVideoPageEnv } from '../short_video_page_state';
 import {
   InitializedPlayerSuccessfully,
   PlayerStoreGeneratedWidget,
@@ -391,6 +393,29 @@ describe('the ad card', () => {
     expect(reports.map((r) => [r.position, r.isCard, r.uniquePageName, r.videoModel.id])).toEqual(
       position ? [[position, true, 'route-7', '99']] : [],
     );
+  });
+
+  it.each([
+    ['back an hour', -3_600_000],
+    ['forward a day', 86_400_000],
+  ])('reports the time played before a tap when the phone clock was set %s meanwhile', async (_, by) => {
+    vi.useFakeTimers({ toFake: ['Date', 'performance'] });
+    try {
+      const t = host();
+      // The mark the feed page sets when the ad starts playing.
+      PlayDurationManager.currentVideoPlayTime = hostShortVideoPageEnv.elapsed();
+      card();
+      vi.advanceTimersByTime(1500);
+      vi.setSystemTime(Date.now() + by);
+      vi.advanceTimersByTime(500);
+      fireEvent.click(screen.getByTestId('ad-card-button'));
+      await act(() => settle());
+      const reports = t.sent(SHORT_VIDEO_CHANNEL, 'adActionDidTap') as any[];
+      expect(reports.map((r) => r.duration)).toEqual([2000]);
+    } finally {
+      PlayDurationManager.resetForTest();
+      vi.useRealTimers();
+    }
   });
 
   it.each<[string, Record<string, unknown>, boolean | null, string]>([

@@ -6,7 +6,11 @@ export const HISTORY_PATH = '/vapp/action/history/';
 /** Played time per video id (milliseconds) and the feed's two play-time marks, shared by every feed page. */
 export class PlayDurationManager {
   private static _playDuration = new Map<string, number>();
-  /** When playing last started or was last counted (epoch ms); null until the feed sets it. */
+  /**
+   * When playing last started or was last counted, and the last pause: milliseconds of the
+   * page's forward-only clock (`performance.now()`), so that setting the phone's clock moves no
+   * watched time. Null until the feed sets them.
+   */
   static currentVideoPlayTime: number | null = null;
   static pauseTime: number | null = null;
 
@@ -22,7 +26,7 @@ export class PlayDurationManager {
     if (videoId !== null && videoId !== undefined) this._playDuration.delete(videoId);
   }
   /** The time since playing last started, for advertisement taps. */
-  static sincePlayStart(now = Date.now()): number {
+  static sincePlayStart(now = performance.now()): number {
     return this.currentVideoPlayTime === null ? 0 : now - this.currentVideoPlayTime;
   }
   /** Forgets everything, as a new process would. */
