@@ -19,4 +19,16 @@ describe('nickname rules link', () => {
       { title: '昵称规范' },
     );
   });
+
+  it('opens again at once after the phone\'s clock was set back an hour', async () => {
+    const { env } = fakeDataCenterEnv();
+    let now = 7_200_000;
+    const s = new IncomeDescriptionPageState(env, () => now);
+    for (const t of [7_200_000, 3_600_000, 3_600_300]) {
+      now = t;
+      await s._clickedNicknameRule();
+    }
+    await settle();
+    expect(env.jumpToNativeActivity).toHaveBeenCalledTimes(2);
+  });
 });

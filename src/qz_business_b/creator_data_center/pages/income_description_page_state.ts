@@ -17,7 +17,10 @@ export class IncomeDescriptionPageState extends PageStateBase {
 
   _isClickRepeated(): boolean {
     const t = this.now();
-    if (this.clickTime !== null && t - this.clickTime < REPEAT_GUARD_MS) return true;
+    // A time before the last accepted tap means the clock was set back: no repeat, or the
+    // link would stay dead until the clock caught up.
+    const last = this.clickTime;
+    if (last !== null && t >= last && t - last < REPEAT_GUARD_MS) return true;
     this.clickTime = t;
     return false;
   }

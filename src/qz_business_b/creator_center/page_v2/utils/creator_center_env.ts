@@ -117,7 +117,12 @@ export function trackWithUserId(
   );
 }
 
-/** A 500 ms repeat guard: a dropped tap does not move the reference time. */
+/**
+ * A 500 ms repeat guard: a dropped tap does not move the reference time. A tap that reads
+ * as earlier than the last accepted one (the phone's clock was set back) is no repeat:
+ * since dropped taps keep the reference, every tap would be dropped until the clock
+ * caught up again.
+ */
 export class TapGuard {
   private last: number | null = null;
   constructor(
@@ -127,7 +132,7 @@ export class TapGuard {
   /** True when the tap is a repeat and must be dropped. */
   isRepeated(): boolean {
     const t = this.now();
-    if (this.last !== null && t - this.last < this.intervalMs) return true;
+    if (this.last !== null && t >= this.last && t - this.last < this.intervalMs) return true;
     this.last = t;
     return false;
   }

@@ -266,6 +266,17 @@ describe('taps', () => {
     expect(accepted).toEqual([true, false, false, true, false, false, true]);
   });
 
+  it('a guard takes taps again at once after the phone\'s clock was set back an hour', () => {
+    let now = 7_200_000;
+    const g = new TapGuard(() => now);
+    // Accepted, then the clock goes back; a quick second tap is still a repeat.
+    const accepted = [7_200_000, 3_600_000, 3_600_300, 3_600_600].map((t) => {
+      now = t;
+      return !g.isRepeated();
+    });
+    expect(accepted).toEqual([true, true, false, true]);
+  });
+
   it.each([
     ['no login needed', { mNeedLogin: false }, true, null, true],
     ['logged in', { mNeedLogin: true }, true, null, true],

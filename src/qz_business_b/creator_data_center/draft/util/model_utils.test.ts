@@ -72,6 +72,16 @@ describe('opening a draft', () => {
     ModelUtils.onDraftItemClick(draft('local post'), 'modify_button');
     expect(fake.events).toHaveLength(3);
   });
+
+  it('a draft opens at once after the phone\'s clock was set back, and the 500 ms rule still holds', () => {
+    ModelUtils.onDraftItemClick(draft('local post'), 'video_click');
+    fake.clock.now -= 3_600_000;
+    ModelUtils.onDraftItemClick(draft('local post'), 'video_click');
+    fake.clock.now += 300;
+    ModelUtils.onDraftItemClick(draft('local post'), 'video_click');
+    expect(fake.events).toHaveLength(2);
+    expect(fake.env.enterMomentEditPage).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('deleting a draft', () => {

@@ -43,7 +43,11 @@ export class ModelUtils {
 
   static isClickRepeated(): boolean {
     const now = ModelUtils.env.now();
-    if (ModelUtils.clickTime !== null && now - ModelUtils.clickTime < REPEAT_MS) return true;
+    // A time before the last accepted tap means the clock was set back: no repeat, or the
+    // box (and every box opened later, the time being static) would take no tap until the
+    // clock caught up.
+    const last = ModelUtils.clickTime;
+    if (last !== null && now >= last && now - last < REPEAT_MS) return true;
     ModelUtils.clickTime = now;
     return false;
   }
