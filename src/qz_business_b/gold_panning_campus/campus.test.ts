@@ -285,6 +285,7 @@ describe('a double tap opens one page', () => {
     ['the same course at once', course('7'), course('7'), 300, 1, 1, 1],
     ['the same course 801 ms apart', course('7'), course('7'), 801, 2, 2, 2],
     ['two courses at once', course('7'), course('8'), 1, 2, 2, 2],
+    ['the same course after the clock was set back an hour', course('7'), course('7'), -3_600_000, 2, 2, 2],
     ['the same "查看全部" at once', more(101), more(101), 500, 1, 0, 0],
     ['two sections\' "查看全部" at once', more(101), more(102), 1, 2, 0, 0],
     [

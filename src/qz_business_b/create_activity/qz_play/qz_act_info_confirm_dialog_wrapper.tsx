@@ -131,8 +131,11 @@ export class ActivityInfoConfirmWrapper {
 
   _requestQZPlayerTrackInfo(): void {
     if (this.inRequest) return;
-    if (this.requestTime !== null && this.now() - this.requestTime < REQUEST_GUARD_MS) return;
-    this.requestTime = this.now();
+    const now = this.now();
+    // A clock set back since the last ask counts as time passed: the wrapper outlives the
+    // picker, and measured backwards every later tap would be refused until it caught up.
+    if (this.requestTime !== null && now >= this.requestTime && now - this.requestTime < REQUEST_GUARD_MS) return;
+    this.requestTime = now;
     this.inRequest = true;
     this.fetch().then(
       (data) => {

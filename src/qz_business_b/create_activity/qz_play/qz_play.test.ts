@@ -154,6 +154,25 @@ describe('the track confirmation guard', () => {
     expect(w.qzPlayConfirmMap).toEqual({ activity_id: '5', activity_name: '大赛' });
     expect(w.comeInPageParam).toEqual({ activity_play_channel_id: 12 });
   });
+
+  it('a clock set back after an ask does not hold the next ask off', async () => {
+    const w = ActivityInfoConfirmWrapper.instance();
+    let now = 1_767_225_600_000;
+    let asked = 0;
+    w.now = () => now;
+    w.fetch = () => {
+      asked++;
+      return Promise.resolve(null);
+    };
+    const ctx = { navigator: null as never, bottomInset: 0, visit: new PickerVisit() };
+    const a = Object.assign(new ActivityDetail(), { activityId: 5n, title: '大赛' });
+    w.show(ctx, a, {});
+    await settle();
+    // The phone's clock corrected back by ten minutes: the creator taps the activity again.
+    now -= 10 * 60_000;
+    w.show(ctx, a, {});
+    expect(asked).toBe(2);
+  });
 });
 
 describe('the partition sheet', () => {
