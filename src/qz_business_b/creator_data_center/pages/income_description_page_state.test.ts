@@ -20,7 +20,7 @@ describe('nickname rules link', () => {
     );
   });
 
-  it('opens again at once after the phone\'s clock was set back an hour', async () => {
+  it("opens again at once after the phone's clock was set back an hour", async () => {
     const { env } = fakeDataCenterEnv();
     let now = 7_200_000;
     const s = new IncomeDescriptionPageState(env, () => now);

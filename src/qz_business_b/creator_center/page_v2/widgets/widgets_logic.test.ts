@@ -266,7 +266,7 @@ describe('taps', () => {
     expect(accepted).toEqual([true, false, false, true, false, false, true]);
   });
 
-  it('a guard takes taps again at once after the phone\'s clock was set back an hour', () => {
+  it("a guard takes taps again at once after the phone's clock was set back an hour", () => {
     let now = 7_200_000;
     const g = new TapGuard(() => now);
     // Accepted, then the clock goes back; a quick second tap is still a repeat.

@@ -73,7 +73,7 @@ describe('opening a draft', () => {
     expect(fake.events).toHaveLength(3);
   });
 
-  it('a draft opens at once after the phone\'s clock was set back, and the 500 ms rule still holds', () => {
+  it("a draft opens at once after the phone's clock was set back, and the 500 ms rule still holds", () => {
     ModelUtils.onDraftItemClick(draft('local post'), 'video_click');
     fake.clock.now -= 3_600_000;
     ModelUtils.onDraftItemClick(draft('local post'), 'video_click');
