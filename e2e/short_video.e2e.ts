@@ -302,18 +302,27 @@ describe.skipIf(!shell.available)('the short-video feed', () => {
     const first = module.locator('[data-pager-page="0"]');
     const b = await frameBox(page);
     const y = b.y + b.height * 0.4;
-    // A short quick flick: the pages glide on to the next one after the finger is gone.
+    // Where the first page stood at each finger's touch, to show that the tap caught the pages moving.
+    await first.evaluate((el) => {
+      const at: string[] = [];
+      (window as any).__touchedAt = at;
+      const note = () => at.push(el.style.transform);
+      (window as any).__stopNoting = () => removeEventListener('pointerdown', note, true);
+      addEventListener('pointerdown', note, true);
+    });
+    // A short quick flick, and the tap sent right after its lift: the pages glide after the
+    // finger is gone (on to the next one, or back on a machine too busy for a flick), and the
+    // tap comes while they do. A look at the pages between the two could come after the glide.
     const lift = await touchPath(page, cdp, { x: b.x + b.width * 0.6, y }, { x: b.x + b.width * 0.45, y }, 3, 8);
     await lift();
-    await first.evaluate(
-      (el) =>
-        new Promise<void>((resolve) => {
-          const moved = () =>
-            el.style.transform.startsWith('translate3d(0px') ? requestAnimationFrame(moved) : resolve();
-          moved();
-        }),
-    );
     await touchTap(cdp, b.x + b.width / 2, y);
+    await expect.poll(() => module.evaluate(() => (window as any).__touchedAt.length)).toBe(2);
+    const touchedAt = await module.evaluate(() => {
+      (window as any).__stopNoting();
+      return (window as any).__touchedAt as string[];
+    });
+    // Between two pages: neither at rest on the first one nor on the next.
+    expect(Number(/translate3d\((-?[\d.]+)px/.exec(touchedAt[1])?.[1]) % 390).not.toBe(0);
     // Every page mounted stands a whole page width from the view: none is cut in two.
     const offsets = () =>
       module.evaluate(() =>
