@@ -129,49 +129,45 @@ describe('the support-an-author sheet', () => {
 describe('the track confirmation guard', () => {
   afterEach(() => ActivityInfoConfirmWrapper.resetForTest());
 
-  it('two shows within 500 ms ask once; a failed ask frees the guard for a later one', async () => {
+  /** The wrapper on the test's clock, from `start`, its asks counted and answered by `answer`. */
+  function guardOn(start: number, answer: () => ReturnType<ActivityInfoConfirmWrapper['fetch']>) {
     const w = ActivityInfoConfirmWrapper.instance();
-    let now = 1000;
-    let asked = 0;
-    w.now = () => now;
+    const clock = { now: start, asked: 0 };
+    w.now = () => clock.now;
     w.fetch = () => {
-      asked++;
-      return Promise.reject(new Error('网络请求错误,状态码:500'));
+      clock.asked++;
+      return answer();
     };
     const ctx = { navigator: null as never, bottomInset: 0, visit: new PickerVisit() };
     const a = Object.assign(new ActivityDetail(), { activityId: 5n, title: '大赛' });
-    w.show(ctx, a, { activity_play_channel_id: 12 });
-    w.show(ctx, a, {});
-    expect(asked).toBe(1);
+    return { w, clock, show: (extra: Record<string, unknown> = {}) => w.show(ctx, a, extra) };
+  }
+
+  it('two shows within 500 ms ask once; a failed ask frees the guard for a later one', async () => {
+    const { w, clock, show } = guardOn(1000, () => Promise.reject(new Error('网络请求错误,状态码:500')));
+    show({ activity_play_channel_id: 12 });
+    show();
+    expect(clock.asked).toBe(1);
     await settle();
     expect(w.inRequest).toBe(false);
-    now += 499;
-    w.show(ctx, a, {});
-    expect(asked).toBe(1);
-    now += 1;
-    w.show(ctx, a, {});
-    expect(asked).toBe(2);
+    clock.now += 499;
+    show();
+    expect(clock.asked).toBe(1);
+    clock.now += 1;
+    show();
+    expect(clock.asked).toBe(2);
     expect(w.qzPlayConfirmMap).toEqual({ activity_id: '5', activity_name: '大赛' });
     expect(w.comeInPageParam).toEqual({ activity_play_channel_id: 12 });
   });
 
   it('a clock set back after an ask does not hold the next ask off', async () => {
-    const w = ActivityInfoConfirmWrapper.instance();
-    let now = 1_767_225_600_000;
-    let asked = 0;
-    w.now = () => now;
-    w.fetch = () => {
-      asked++;
-      return Promise.resolve(null);
-    };
-    const ctx = { navigator: null as never, bottomInset: 0, visit: new PickerVisit() };
-    const a = Object.assign(new ActivityDetail(), { activityId: 5n, title: '大赛' });
-    w.show(ctx, a, {});
+    const { clock, show } = guardOn(1_767_225_600_000, () => Promise.resolve(null));
+    show();
     await settle();
     // The phone's clock corrected back by ten minutes: the creator taps the activity again.
-    now -= 10 * 60_000;
-    w.show(ctx, a, {});
-    expect(asked).toBe(2);
+    clock.now -= 10 * 60_000;
+    show();
+    expect(clock.asked).toBe(2);
   });
 });
 

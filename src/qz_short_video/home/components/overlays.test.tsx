@@ -76,16 +76,20 @@ const item = (extra: Record<string, unknown> = {}) =>
 
 const label = (name: string) => screen.getByTestId(`toolbar-${name}-label`).textContent;
 
+/** The toolbar of `model` in a feed, its requests going to `env`. */
+const renderToolbar = (model: VideoModel, env: FakeFeedEnv) =>
+  render(
+    <Feed>
+      <OperationToolbarWidget videoModel={model} env={env} />
+    </Feed>,
+  );
+
 describe('the like button', () => {
   it('likes at once, and puts flag, count and face back when the service does not take it', async () => {
     const t = host();
     const env = new FakeFeedEnv();
     const model = item();
-    render(
-      <Feed>
-        <OperationToolbarWidget videoModel={model} env={env} />
-      </Feed>,
-    );
+    renderToolbar(model, env);
     expect([label('like'), label('comment')]).toEqual(['0', '1.2万']);
     fireEvent.click(screen.getByTestId('toolbar-like'));
     await act(() => settle());
@@ -120,11 +124,7 @@ describe('the like button', () => {
     const t = host();
     const env = new FakeFeedEnv();
     const model = item();
-    render(
-      <Feed>
-        <OperationToolbarWidget videoModel={model} env={env} />
-      </Feed>,
-    );
+    renderToolbar(model, env);
     const tap = async () => {
       fireEvent.click(screen.getByTestId('toolbar-like'));
       await act(() => settle());
@@ -166,11 +166,7 @@ describe('the like button', () => {
   it('refuses a deleted item with a toast and sends no request', async () => {
     host();
     const env = new FakeFeedEnv();
-    render(
-      <Feed>
-        <OperationToolbarWidget videoModel={item({ status: { is_delete: true } })} env={env} />
-      </Feed>,
-    );
+    renderToolbar(item({ status: { is_delete: true } }), env);
     fireEvent.click(screen.getByTestId('toolbar-like'));
     await act(() => settle());
     expect(env.sent).toEqual([]);
