@@ -440,6 +440,7 @@ export async function run(): Promise<boolean> {
     const mine = noResults();
     const base = noResults();
     const pages = PAGES.filter((c) => !ASKED_PAGES || ASKED_PAGES.includes(c.url));
+    if (pages.length === 0) throw new Error(`BENCH_PAGES names none of ${PAGES.map((c) => c.url).join(', ')}`);
     for (let i = 0; i < RELOADS; i++)
       for (const c of pages) {
         const both = [
