@@ -1,6 +1,7 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type SimulatedHost, TestHost, hostData, CONNECTIVITY_CHANNEL } from '../../host/testing';
+import { setUncaughtErrorSink } from '../toolkit';
 import { Connectivity, ConnectivityResult, _parseConnectivityResult } from './connectivity';
 
 describe('the older connectivity plugin', () => {
@@ -10,6 +11,7 @@ describe('the older connectivity plugin', () => {
     th = TestHost.connect();
     host = th.host;
   });
+  afterEach(() => setUncaughtErrorSink(null));
 
   it.each([
     ['wifi', ConnectivityResult.wifi],
@@ -35,5 +37,27 @@ describe('the older connectivity plugin', () => {
     host.setNetworkOff(true);
     host.setNetworkOff(false);
     await expect(events).resolves.toEqual([ConnectivityResult.none, ConnectivityResult.wifi]);
+  });
+
+  it.each([
+    ['an error the host reports on the stream', () => host.emitErrorEvent('wv_connectivity_status', 'E', '检测失败')],
+    ['an event that is not a text', () => host.emitEvent('wv_connectivity_status', { type: 'wifi' })],
+  ])('after %s, reported once, a listener still hears the next changes', async (_, fault) => {
+    const reported: unknown[] = [];
+    setUncaughtErrorSink((e) => reported.push(e));
+    const c = new Connectivity();
+    const seen: ConnectivityResult[] = [];
+    const errors: unknown[] = [];
+    const sub = c.onConnectivityChanged.subscribe({ next: (r) => seen.push(r), error: (e) => errors.push(e) });
+    await expect.poll(() => hostData(host).statusListeners).toBe(1);
+    await fault();
+    host.setNetworkOff(true);
+    await expect.poll(() => seen).toEqual([ConnectivityResult.none]);
+    host.setNetworkOff(false);
+    await expect.poll(() => seen).toEqual([ConnectivityResult.none, ConnectivityResult.wifi]);
+    expect(reported).toHaveLength(1);
+    expect(hostData(host).statusListeners).toBe(1);
+    sub.unsubscribe();
+    await expect.poll(() => hostData(host).statusListeners).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
-import { type Observable, map, share } from 'rxjs';
-import { EventChannel, MethodChannel } from '../toolkit';
+import { EMPTY, type Observable, mergeMap, of, share } from 'rxjs';
+import { EventChannel, MethodChannel, reportUncaughtError } from '../toolkit';
 
 export enum ConnectivityResult {
   wifi = 'wifi',
@@ -30,11 +30,25 @@ export class Connectivity {
     return _parseConnectivityResult(reply === null ? null : asText(reply));
   }
 
-  /** One stream per plugin object, shared by all its listeners. */
+  /**
+   * One stream per plugin object, shared by all its listeners. An error the host sends on
+   * the stream, or an event that is not a text, is reported and skipped: the listeners keep
+   * hearing the changes after it. Ending their subscription instead would leave the player
+   * believing the network it last heard of for the rest of the visit.
+   */
   get onConnectivityChanged(): Observable<ConnectivityResult> {
-    return (this._onConnectivityChanged ??= Connectivity.eventChannel.receiveBroadcastStream().pipe(
-      map((e) => _parseConnectivityResult(e === null ? null : asText(e))),
-      share(),
-    ));
+    return (this._onConnectivityChanged ??= Connectivity.eventChannel
+      .receiveBroadcastStream(undefined, reportUncaughtError)
+      .pipe(
+        mergeMap((e) => {
+          try {
+            return of(_parseConnectivityResult(e === null ? null : asText(e)));
+          } catch (err) {
+            reportUncaughtError(err);
+            return EMPTY;
+          }
+        }),
+        share(),
+      ));
   }
 }

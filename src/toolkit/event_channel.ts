@@ -10,7 +10,12 @@ import { MethodChannel, NamedChannel } from './method_channel';
  * cancelling sends "cancel".
  */
 export class EventChannel extends NamedChannel {
-  receiveBroadcastStream<T = unknown>(args?: unknown): Observable<T> {
+  /**
+   * `onEventError`: an error envelope (or an event that cannot be decoded) goes to it and the
+   * stream goes on, for streams whose listeners must keep hearing the events after one bad
+   * one (a subscription ended by it is never made again). Without it the stream errors.
+   */
+  receiveBroadcastStream<T = unknown>(args?: unknown, onEventError?: (e: unknown) => void): Observable<T> {
     return new Observable<T>((sub) => {
       const messenger = this.messenger;
       messenger.setMessageHandler(this.name, (message) => {
@@ -21,7 +26,8 @@ export class EventChannel extends NamedChannel {
         try {
           sub.next(this.codec.decodeEnvelope(message) as T);
         } catch (e) {
-          sub.error(e);
+          if (onEventError) onEventError(e);
+          else sub.error(e);
         }
         return null;
       });
