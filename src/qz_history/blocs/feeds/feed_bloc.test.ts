@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { PLAY_HISTORY_CHANNEL, TestHost, playHistoryHost } from '../../../../host/testing';
+import { NETWORK_PLUGIN_CHANNEL, PLAY_HISTORY_CHANNEL, TestHost, playHistoryHost } from '../../../../host/testing';
 import { ZebBusManager } from '../../../qz_zebbus';
 import { EventBusWrapper, FeedDeleteFailedEvent } from '../../eventbus/event_bus_wrapper';
 import { CellFeed, ColumnFeed } from '../../../qz_history_data';
@@ -295,6 +295,41 @@ describe('deleting', () => {
     expect(video.feedList.some((i) => i.equals(victim))).toBe(true);
     expect(all.feedList.some((i) => i.equals(victim))).toBe(true);
     expect(h.entries).toHaveLength(8);
+  });
+
+  it.each([
+    ['a map', { url: 'https://api.quazel.com' }],
+    ['a number', 443],
+  ])('gives the items back when the service address comes as %s, and a second try deletes', async (_what, reply) => {
+    const h = playHistoryHost(svc.current().host);
+    h.setSize(6);
+    HistorySettings.baseUrl = null;
+    svc.current().host.override(NETWORK_PLUGIN_CHANNEL, 'baseUrl', () => reply);
+    const failures: FeedDeleteFailedEvent[] = [];
+    const sub = new EventBusWrapper().on(FeedDeleteFailedEvent).subscribe((e) => failures.push(e));
+    const { feeds, all, video } = tabs();
+    feeds.reloadAll();
+    await svc.current().settle();
+    const victim = all.feedList[0]!;
+    all.addToSelectList(victim);
+    all.emitEvent(new FeedDeleteEvent(ALL!));
+    await svc.current().settle();
+    expect(failures.map((f) => f.tabItem)).toEqual([ALL]);
+    expect(all.feedList.some((i) => i.equals(victim))).toBe(true);
+    expect(h.entries).toHaveLength(6);
+    // With the address readable again the same deletion goes through, once.
+    svc.current().host.override(NETWORK_PLUGIN_CHANNEL, 'baseUrl', null);
+    HistorySettings.baseUrl = svc.server().url;
+    const again = all.feedList.find((i) => i.equals(victim))!;
+    all.addToSelectList(again);
+    all.emitEvent(new FeedDeleteEvent(ALL!));
+    await svc.current().settle();
+    sub.unsubscribe();
+    expect(failures).toHaveLength(1);
+    expect(all.feedList.some((i) => i.equals(victim))).toBe(false);
+    expect(video.feedList.some((i) => i.equals(victim))).toBe(false);
+    expect(deletes()).toHaveLength(1);
+    expect(h.entries).toHaveLength(5);
   });
 });
 

@@ -385,7 +385,14 @@ export class FeedBloc extends BlocEventStateBase<FeedEvent, FeedState> {
 
   /** A refused deletion is told on the bus and the tab loads again, so nothing looks deleted that is not. */
   private async checkDeletion(answer: Promise<DeleteRefusal[]>, removed: readonly FeedModel[]): Promise<void> {
-    const refusals = (await answer).filter((r): r is string => r !== null);
+    let answers: DeleteRefusal[];
+    try {
+      answers = await answer;
+    } catch (e) {
+      // No request went out (the service address could not be read): nothing was deleted.
+      answers = [exceptionText(e)];
+    }
+    const refusals = answers.filter((r): r is string => r !== null);
     if (refusals.length === 0) {
       // From now on the host's history no longer holds them.
       this.noteRemoved(removed, true);
