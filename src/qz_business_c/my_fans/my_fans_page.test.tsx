@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, settle } from '../../../host/testing';
+import { hostFansEnv } from './api/fans_api';
 import { FakeFansEnv, THIS_APP_ONLY, WITH_TWO_APPS, fansPage } from './api/fans_env.testing';
 import type { MyFansResponse } from './entity/fans_models';
 import { MyFansView } from './my_fans_page';
 import { userFansFromParams } from './route';
 
 // The rows listen to the app's bus, which needs a host.
-TestHost.perTest();
+const host = TestHost.perTest();
 // jsdom lays nothing out: the list's viewport is given a phone's size so that it draws its rows.
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
@@ -149,6 +150,35 @@ describe('the fans page', () => {
     expect([env.openedApps, env.toasts]).toEqual([opened, toasts]);
     expect(env.installChecks.length).toBe(app === 'quazel' ? 0 : 1);
   });
+
+  it.each([
+    ['a text', 'yes'],
+    ['a map', { installed: true }],
+  ])(
+    'a tap whose install check the host answers with %s hints at the store, and a second tap asks again',
+    async (_, reply) => {
+      const env = new FakeFansEnv();
+      // The real check over the host's business channel, answered with a value of the wrong kind.
+      env.isInstallApp = (packageName, openUrl) => {
+        env.installChecks.push([packageName, openUrl]);
+        return hostFansEnv.isInstallApp(packageName, openUrl).then((v) => v === true);
+      };
+      host().host.override('com.quazel.wvv_business', 'isInstallApp', () => reply);
+      await openPage(fansPage({ count: 1, fanNums: WITH_TWO_APPS }), {}, env);
+      const cell = () => screen.getAllByTestId('fans-connect-item').find((c) => c.dataset.app === 'tuchong')!;
+      fireEvent.click(cell());
+      await act(() => settle());
+      expect([env.openedApps, env.toasts]).toEqual([[], ['请去应用商店下载「图虫」App']]);
+      host().host.override('com.quazel.wvv_business', 'isInstallApp', () => true);
+      fireEvent.click(cell());
+      await act(() => settle());
+      expect([env.installChecks.length, env.openedApps, env.toasts]).toEqual([
+        2,
+        ['tuchong://user'],
+        ['请去应用商店下载「图虫」App'],
+      ]);
+    },
+  );
 
   it('an answer after the page closed changes nothing', async () => {
     const env = new FakeFansEnv();

@@ -136,7 +136,14 @@ export class FansListContentState extends PageStateBase implements IFansDataList
       hint();
       return;
     }
-    const installed = await this.env.isInstallApp(app.mPackageName ?? '', url);
+    let installed: boolean | null;
+    try {
+      installed = await this.env.isInstallApp(app.mPackageName ?? '', url);
+    } catch (e) {
+      // An unanswerable check is taken like the host's "don't know": the tap still gives the hint.
+      debugPrint(`fans: install check failed: ${String(e)}`);
+      installed = null;
+    }
     if (this.isDisposed) return;
     if (installed === true) this.env.openApp(url);
     else hint();
