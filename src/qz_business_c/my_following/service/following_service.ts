@@ -129,12 +129,14 @@ export const hostFollowingEnv: FollowingEnv = {
   fetchNativeFollowingList,
   getUserId: () => QzCommonParamsPlugin.getUserId(),
   isiPad: () => QzCommonParamsPlugin.isiPad(),
+  // The setting only picks the button's style: an unreadable one is the classic style, and
+  // the list it is read for still loads.
   followButtonUpgrade: async () =>
     (await QzSettings.getSettingAsync<boolean>({
       settingKey: FOLLOW_BUTTON_UPGRADE,
       defaultValue: false,
       type: 'bool',
-    })) === true,
+    }).catch(() => false)) === true,
   track: viewerTrack,
   open: (url, extras) => void openServiceLink(url, { extras }),
   follow: (userId, isFollow, source) => FollowPlugin.follow(userId, isFollow, { source }),

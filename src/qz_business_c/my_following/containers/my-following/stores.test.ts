@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '../../../../../host/testing';
+import { NoHostHandler, SETTINGS_CHANNEL, TestHost, settle } from '../../../../../host/testing';
+import { hostFollowingEnv } from '../../service/following_service';
 import { FakeFollowingEnv, page } from '../../service/following_env.testing';
 import { sheetDelayMs } from './sort_sheet';
 import { FollowPageScene, type MyFollowingStore, PageStage, SEARCH_PAUSE_MS, SortType, initStore } from './stores';
@@ -224,5 +225,42 @@ describe('the following store', () => {
     expect(told).toHaveBeenCalledTimes(2);
     expect(store.stage).toBe(PageStage.empty);
     expect(env.serviceCalls).toHaveLength(0);
+  });
+});
+
+describe('the follow-button setting read through the host at a new order', () => {
+  const host = TestHost.perTest();
+
+  it.each<[string, () => never]>([
+    [
+      'a platform error',
+      () => {
+        throw { code: 'UNAVAILABLE', message: '设置服务不可用' };
+      },
+    ],
+    [
+      'no handler',
+      () => {
+        throw new NoHostHandler();
+      },
+    ],
+  ])('that fails with %s still loads the list, in the classic style', async (_what, failure) => {
+    const { env, store, content } = setup();
+    env.followButtonUpgrade = () => hostFollowingEnv.followButtonUpgrade();
+    void content.fetch(true);
+    await settle();
+    env.serviceCalls[0].resolve(page(['A', 'B'], { nextOffset: 2 }));
+    await settle();
+    host().host.override(SETTINGS_CHANNEL, 'getSetting', failure);
+    store.sortStore.changeState(SortType.time_order);
+    await settle();
+    expect(env.serviceCalls.map((c) => c.args.sortType)).toEqual([0, 1]);
+    env.serviceCalls[1].resolve(page(['B', 'A'], { nextOffset: 2 }));
+    await settle();
+    expect([store.stage, content.commonList.length, content.followButtonUnitedCofig]).toEqual([
+      PageStage.common,
+      2,
+      false,
+    ]);
   });
 });
