@@ -143,4 +143,21 @@ describe('the ranking feed', () => {
     await settle();
     expect(t.model).toBeNull();
   });
+
+  it('a pull whose login read fails still lets the header go, and the next pull loads', async () => {
+    const { s, env } = await opened();
+    env.answer(chartPage(0, 20));
+    await settle();
+    let finished = 0;
+    s.onFinishRefresh = () => finished++;
+    env.loginFails = true;
+    await s.refresh();
+    expect([finished, env.requests.length, s.feedState, s.entries.length]).toEqual([1, 1, AuthorFeedState.success, 20]);
+    env.loginFails = false;
+    const pull = s.refresh();
+    await settle();
+    env.answer(chartPage(0, 20));
+    await pull;
+    expect([finished, env.requests.length, s.feedState, s.entries.length]).toEqual([2, 2, AuthorFeedState.success, 20]);
+  });
 });

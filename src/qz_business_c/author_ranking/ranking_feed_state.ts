@@ -140,7 +140,9 @@ export class AuthorRankingFeedState extends ChangeNotifier {
         this.isLogin = await this.env.isLogin();
       } catch (e) {
         // Without the login the cells cannot tell the viewer's own entry: nothing is asked.
+        // The pull's header still goes, or it would turn until the page closes.
         debugPrint(`ranking: login unreadable: ${String(e)}`);
+        if (!this.isDisposed) this.onFinishRefresh?.();
         return;
       }
       if (this.isDisposed) return;
