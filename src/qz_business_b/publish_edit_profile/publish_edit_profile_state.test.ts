@@ -218,6 +218,25 @@ describe('PublishEditProfileState: saving', () => {
     expect(p.record.filter(([n]) => n === 'bus')).toEqual(closes ? [] : [['bus', 'editProfileCanceled']]);
   });
 
+  it.each<[string, ServiceAnswer[]]>([
+    ['a failed exchange', [{ error: '网络请求错误,状态码:500' }]],
+    ['a refusal', [{ json: { code: 4002, message: '该昵称重名，请换一个试试' } }]],
+  ])('after %s, a taken name clears the error line where the page stays open', async (_n, first) => {
+    const p = open(
+      { user_name: '山间小溪', error_message: '请修改' },
+      { answers: [...first, { json: { code: 0 } }], korvix: false, alipay: false },
+    );
+    await p.state._tapSaveButton();
+    await settle();
+    expect(p.state._inputErrorTip).not.toBeNull();
+    await p.state._tapSaveButton();
+    await settle();
+    await settle();
+    expect(p.names()).toContain('jumpToVerifyUserPage');
+    expect(p.nav.pop).not.toHaveBeenCalled();
+    expect(p.state._inputErrorTip).toBeNull();
+  });
+
   it('an answer after the page closed posts and tracks nothing; leaving reports the cancellation once', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));

@@ -137,6 +137,12 @@ export class PublishEditProfileState extends PageStateBase {
       this._rebuild();
       return;
     }
+    // The service took the name: a refusal or a failed exchange of an earlier try no longer
+    // holds, and the page may stay open under (or after) the verification page.
+    if (this._inputErrorTip !== null) {
+      this._inputErrorTip = null;
+      this._rebuild();
+    }
     const result = this.resultMap();
     if (!this.hasErrorMessage) {
       this.env.post('onlyEditProfileSuccess');
