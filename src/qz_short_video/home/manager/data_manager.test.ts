@@ -141,3 +141,21 @@ describe('the feed requests', () => {
     expect(missing).toBe(1);
   });
 });
+
+describe('the single item when the host cannot give its device id', () => {
+  it('is still asked for, without the device id, and shown when it arrives', async () => {
+    const { env, dm } = manager();
+    // What the common parameters' reader does with a device id sent as a number.
+    env.deviceId = () => Promise.reject(new TypeError('common parameter "device_id" is not a text'));
+    const got: unknown[] = [];
+    void dm.fetchSingleShortVideo({ groupId: '7301994465403900004', completion: (m) => got.push(m.id) });
+    await settle();
+    expect([env.sent.length, env.last.path, env.last.params]).toEqual([
+      1,
+      SINGLE_PATH,
+      { group_id: '7301994465403900004' },
+    ]);
+    env.answer({ err_no: 0, data: item(9007199254740993n) });
+    expect(got).toEqual([9007199254740993n]);
+  });
+});

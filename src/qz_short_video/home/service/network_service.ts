@@ -51,7 +51,10 @@ export class NetworkService {
     const p: Record<string, unknown> = {};
     const gid = params.group_id;
     if (gid !== null && gid !== undefined && gid !== '') p.group_id = gid;
-    const deviceId = await this.env.deviceId();
+    // A device id the host cannot give as text (a number, an unreadable answer) is no reason
+    // to hold the item back: the request still carries the host's common parameters, while a
+    // request not sent would leave the page loading for good, with no retry to offer.
+    const deviceId = await this.env.deviceId().catch(() => '');
     if (deviceId !== '') p.device_id = deviceId;
     this.env.post({ path: SINGLE_PATH, params: p, success, error });
   }
