@@ -415,8 +415,10 @@ export class RotationBinder extends PlayerBinder {
   }
 
   static get events(): Observable<unknown> {
+    // An error the host sends on the stream is printed and skipped: the stores keep hearing
+    // the turns after it (a subscription it ended would never be made again).
     return (RotationBinder._events ??= new EventChannel(orientationChangeChannelName)
-      .receiveBroadcastStream(true)
+      .receiveBroadcastStream(true, failed('orientation event'))
       .pipe(share()));
   }
 

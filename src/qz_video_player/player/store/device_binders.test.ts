@@ -59,6 +59,22 @@ describe('RotationBinder', () => {
     s.sendAction(new DisposeStore());
   });
 
+  it('still turns the video after an error the host sends on the stream', async () => {
+    const s = only(() => new RotationBinder());
+    s.sendAction(new A.Play());
+    s.sendAction(new A.InitializedPlayerSuccessfully());
+    s.sendAction(A.ZoomAction.in_());
+    s.sendAction(new A.OrientationChange(O.landscapeLeft));
+    await settle();
+    await t.host.emitErrorEvent('qz_orientation_change', 'SENSOR', '传感器暂不可用');
+    await settle();
+    rotateDevice(t.host, 3);
+    await settle();
+    expect(s.screenState.orientation).toBe(O.landscapeRight);
+    expect(t.wire('qz_orientation_change')).toEqual([['listen', true]]);
+    s.sendAction(new DisposeStore());
+  });
+
   it('opens the stream once with true, and ends only the sensor it began', async () => {
     const a = only(() => new RotationBinder());
     const b = only(() => new RotationBinder());
