@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type SimulatedHost, StandardReply, ok, TestHost, BRIDGE, QUALITY_CHANNEL } from '../../host/testing';
+import {
+  type SimulatedHost,
+  NoHostHandler,
+  StandardReply,
+  ok,
+  TestHost,
+  BRIDGE,
+  QUALITY_CHANNEL,
+} from '../../host/testing';
 import { Platform } from '../toolkit';
 import { qzGet, qzPost } from './qz_network_monitor';
 
@@ -112,6 +120,32 @@ describe('qzGet and qzPost', () => {
     expect(seen).toEqual(['success', 'error Error: 渲染失败']);
     expect(quality(th).map(([m]) => m)).toEqual(['reportTimeCost', 'reportTimeCost', 'reportError']);
     expect(quality(th)[2][1].error_reason).toBe('Error: 渲染失败');
+  });
+
+  it.each([
+    ['a base address that is no text', () => host.override('qz_network_plugin', 'baseUrl', () => 7)],
+    [
+      'no base address handler',
+      () =>
+        host.override('qz_network_plugin', 'baseUrl', () => {
+          throw new NoHostHandler();
+        }),
+    ],
+  ])('%s: the request is not sent and the error callback hears it, once; the next one goes out', async (_, fault) => {
+    host.override(BRIDGE, 'Network.doRequest', () => reply(200));
+    fault();
+    const errorCallback = vi.fn();
+    const successCallback = vi.fn();
+    await qzGet({ path: '/p', successCallback, errorCallback, subSceneName: SCENE, needCommonParams: false });
+    await expect.poll(() => quality(th).length).toBe(2);
+    expect(errorCallback).toHaveBeenCalledOnce();
+    expect(errorCallback.mock.calls[0][0]).toEqual(expect.any(String));
+    expect(successCallback).not.toHaveBeenCalled();
+    expect(th.calls(BRIDGE).filter((c) => c.method === 'Network.doRequest')).toHaveLength(0);
+    host.override('qz_network_plugin', 'baseUrl', null);
+    await qzPost({ path: '/p', successCallback, errorCallback, needCommonParams: false });
+    await expect.poll(() => successCallback.mock.calls.length).toBe(1);
+    expect(errorCallback).toHaveBeenCalledOnce();
   });
 
   it('resolves before the reply, and an error reason never carries a secret', async () => {

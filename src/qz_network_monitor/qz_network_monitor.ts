@@ -1,5 +1,13 @@
 import { VantelCore, ConnectivityResult } from '../kx_vantel';
-import { type ErrorCallback, type RequestOptions, type SuccessCallback, get, post } from '../qz_network_plugin';
+import {
+  type ErrorCallback,
+  type RequestOptions,
+  type SuccessCallback,
+  debugLog,
+  get,
+  post,
+} from '../qz_network_plugin';
+import { textForm } from '../toolkit';
 import { QzQuality } from '../qz_quality';
 
 export interface MonitoredRequestOptions extends RequestOptions {
@@ -70,19 +78,34 @@ function monitored(helper: typeof get, options: MonitoredRequestOptions): Promis
           return p;
         })
       : params;
+  // Whether the helper has called back: its own result fails only before the request or
+  // once the page's error callback itself threw, and those differ for the page.
+  let answered = false;
   const onSuccess = (value: unknown) => {
+    answered = true;
     _qualityReportTimeCost({ subSceneName, beginTime: startTime });
     if (typeof successCallback === 'function') successCallback(value);
   };
   const onError = (message: string) => {
+    answered = true;
     if (_isValidSubSceneName(subSceneName)) {
       _qualityReportTimeCost({ subSceneName, beginTime: startTime });
       _qualityReportError({ subSceneName, errorReason: message ?? '' });
     }
     if (typeof errorCallback === 'function') errorCallback(message);
   };
-  // The caller does not wait for the reply: it arrives through the callbacks.
-  fireAndForget(helper(path, onSuccess, { ...rest, params: own, errorCallback: onError }));
+  // The caller does not wait for the reply: it arrives through the callbacks. A request that
+  // failed before it went out (the host's base address unreadable, parameters that are no
+  // map of texts) still ends in the error callback, with the failure's text: every caller
+  // waits for one of its callbacks, and without it a page stayed loading for good.
+  fireAndForget(
+    helper(path, onSuccess, { ...rest, params: own, errorCallback: onError }).catch((e: unknown) => {
+      if (answered) throw e;
+      const text = textForm(e);
+      debugLog(text);
+      onError(text);
+    }),
+  );
   return Promise.resolve();
 }
 
