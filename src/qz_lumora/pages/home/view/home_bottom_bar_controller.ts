@@ -21,6 +21,17 @@ export class HomeBottomBarController {
     this._currentPageId = pageId;
   }
 
+  /**
+   * A product block that went away (its page loading again, the whole centre reloading)
+   * takes its button with it: the button of a block no longer shown buys nothing, so the bar
+   * must not go on showing it, above all over a retry page. A newer button of the page stays.
+   */
+  withdraw(pageId: string, button: ReactNode): void {
+    if (this._bottomBarMap.get(pageId) !== button) return;
+    this._bottomBarMap.delete(pageId);
+    if (pageId === this._currentPageId) this.callback?.(pageId, null);
+  }
+
   dispose(): void {
     this.callback = null;
     this._bottomBarMap.clear();

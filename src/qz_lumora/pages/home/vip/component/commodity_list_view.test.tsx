@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BRIDGE, TestHost } from '../../../../../../host/testing';
 import { Block, BlockActionPos, VipStyle } from '../../../../../qz_pb_model';
@@ -22,7 +22,11 @@ const style = VipStyle.fromBuffer(
   pbBytes(VipStyle, { productHighlightTextColor: '#B8741A', productHighlightBgColor: '#FFF8EC' }),
 );
 
-function show(products: Array<Record<string, unknown>>, actions: Array<Record<string, unknown>> = []) {
+function show(
+  products: Array<Record<string, unknown>>,
+  actions: Array<Record<string, unknown>> = [],
+  { strict = false } = {},
+) {
   const block = Block.fromBuffer(
     pbBytes(Block, { type: 1301, cells: products.map((product) => ({ product })), actionList: actions }),
   );
@@ -34,15 +38,16 @@ function show(products: Array<Record<string, unknown>>, actions: Array<Record<st
   home.bottomBarController = bar;
   const page = new VipPageBloc();
   page.pageId = PAGE_ID;
-  const view = render(
+  const tree = (
     <HomeBlocContext.Provider value={home}>
       <VipPageBlocContext.Provider value={page}>
         <CommodityListView wrapper={new BlockWrapper(block)} style={style} index={2} categoryName="membership_center" />
       </VipPageBlocContext.Provider>
-    </HomeBlocContext.Provider>,
+    </HomeBlocContext.Provider>
   );
+  const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   const lastButton = () => within(render(<>{buttons[buttons.length - 1]}</>).container).getByTestId('buy-button');
-  return { home, page, buttons, view, lastButton };
+  return { home, page, bar, buttons, view, lastButton };
 }
 
 beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
@@ -115,6 +120,28 @@ describe('the product block', () => {
     expect(screen.queryByTestId('auto-renew-link')).toBeNull();
     fireEvent.pointerDown(screen.getAllByTestId('plan-card')[1]!);
     expect(buttons).toHaveLength(2);
+  });
+
+  it('a block that goes away takes its button out of the bar, unless its page has handed a newer one', () => {
+    // The page loading again or the centre reloading (and failing) leaves no block behind the button.
+    const gone = show(PLANS);
+    gone.view.unmount();
+    expect(gone.buttons).toHaveLength(2);
+    expect(gone.buttons[1]).toBeNull();
+
+    const replaced = show(PLANS);
+    const newer = <span data-testid="newer-button" />;
+    replaced.bar.onItemChange(PAGE_ID, newer);
+    replaced.view.unmount();
+    expect(replaced.buttons[replaced.buttons.length - 1]).toBe(newer);
+  });
+
+  it("in strict mode's double effects the block keeps a working button in the bar", async () => {
+    const { buttons, lastButton } = show(PLANS, [], { strict: true });
+    expect(buttons[buttons.length - 1]).not.toBeNull();
+    fireEvent.click(lastButton());
+    await getT().caughtUp();
+    expect(getT().sent(BRIDGE, 'Connectivity._checkConnectivity')).toHaveLength(1);
   });
 
   it('a redraw during a purchase keeps it busy: a second tap is refused', async () => {

@@ -288,17 +288,33 @@ export function CommodityListView({ wrapper, style, categoryName }: BlockViewPro
   );
   // The first button goes to the bottom bar once the block is on screen; later ones with each selection.
   const handedOver = useRef(false);
+  const handed = useRef<ReactNode>(null);
+  const handOver = (pageId: string, p: Product) => {
+    const button = buyButton(p);
+    handed.current = button;
+    home.onItemChange(pageId, button);
+  };
   useEffect(() => {
     if (handedOver.current || !product || page.pageId === null) return;
     handedOver.current = true;
-    home.onItemChange(page.pageId, buyButton(product));
+    handOver(page.pageId, product);
   });
+  // Leaving, the block takes its button out of the bar: its purchase flow is gone with it.
+  useEffect(
+    () => () => {
+      if (page.pageId !== null && handed.current !== null)
+        home.bottomBarController?.withdraw(page.pageId, handed.current);
+      handed.current = null;
+      handedOver.current = false;
+    },
+    [home, page],
+  );
 
   const select = (i: number) => {
     if (i === tapIndex) return;
     setTapIndex(i);
     const p = cells[i]?.product;
-    if (p && page.pageId !== null) home.onItemChange(page.pageId, buyButton(p));
+    if (p && page.pageId !== null) handOver(page.pageId, p);
   };
 
   const edgeMargin = toPpx(home.isNewiPad ? 24 : 12);
