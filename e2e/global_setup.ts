@@ -1,3 +1,6 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { chromium as browserType } from 'playwright-core';
 import { createServer, loadConfigFromFile } from 'vite';
@@ -43,8 +46,13 @@ export default async function setup(project: TestProject) {
   // Merging drops a null setting, so the project's configuration is read here and given
   // whole, with the watcher off, instead of being merged under it.
   const file = await loadConfigFromFile({ command: 'serve', mode: 'development' }, undefined, undefined, 'warn');
+  // The prebundled packages go to a folder of this run's own: a shell started beside the
+  // run (or a second run) rewrites the shared one when it bundles a package anew, and pages
+  // of this run then load a React of the other's bundling ("_jsxDEV is not a function").
+  const cacheDir = await mkdtemp(join(tmpdir(), 'qz-e2e-vite-'));
   const vite = await createServer({
     ...file?.config,
+    cacheDir,
     configFile: false,
     server: { ...file?.config.server, host: '127.0.0.1', port: 0, watch: null },
     logLevel: 'warn',
@@ -70,6 +78,7 @@ export default async function setup(project: TestProject) {
     await vite.close();
     await product.close();
     await fixtures.close();
+    await rm(cacheDir, { recursive: true, force: true });
   };
 }
 
