@@ -81,3 +81,36 @@ describe('the feed page without an item', () => {
     expect(screen.getAllByTestId('short-video-more')).toHaveLength(items.length);
   });
 });
+
+describe('the top bar title of an item page', () => {
+  /** A feed item's JSON with its advertisement part changed (or taken away). */
+  const withAd = (ad: Record<string, unknown> | null, isAd = true) => {
+    const item = feedItem(2);
+    const body = { ...(item.raw_data as Record<string, unknown>) };
+    if (ad === null) delete body.raw_ad_data;
+    else body.raw_ad_data = { ...(body.raw_ad_data as Record<string, unknown>), ...ad };
+    const out: Record<string, unknown> = { ...item, raw_data: body };
+    if (!isAd) delete out.cell_type;
+    return out;
+  };
+  const noLabel = () => {
+    const item = withAd({});
+    delete ((item.raw_data as Record<string, unknown>).raw_ad_data as Record<string, unknown>).label;
+    return item;
+  };
+
+  it.each([
+    ['an advertisement labelled 推广', '推广', () => withAd({ label: '推广' })],
+    ['an advertisement with an empty label', '广告', () => withAd({ label: '' })],
+    ['an advertisement without a label', '广告', noLabel],
+    ['an advertisement item without its advertisement data', '广告', () => withAd(null)],
+    ['an ordinary item', '', () => withAd(null, false)],
+  ])('%s reads "%s"', async (_, title, item) => {
+    const t = host();
+    t.host.handle(SHORT_VIDEO_CHANNEL, 'reportOptions', () => ({ showPrompt: false }));
+    const env = { ...recordingPageEnv().env, coverSource: hostShortVideoPageEnv.coverSource };
+    render(<ShortVideoPage args={{ items: [item()], enterFrom: null, groupId: null }} env={env} />);
+    await act(() => settle());
+    expect(screen.getByTestId('short-video-top-bar').textContent).toBe(title);
+  });
+});
