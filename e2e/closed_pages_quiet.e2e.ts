@@ -193,8 +193,14 @@ describe.skipIf(!shell.available)('a closed page leaves nothing running', () => 
     await closeAll(page);
     await moduleCaughtUp(page, module());
     const closedAt = await lastCallAt(page);
-    const { sceneEnded, ...left } = await overOneSecond(module());
-    expect(left).toEqual({ ran: [], pending: [] });
+    const { sceneEnded, ran, pending } = await overOneSecond(module());
+    // The host-message batch's own frame and timer post what was raised before them: those
+    // posts are the calls checked below (a picture's load report that came after the close,
+    // on a busy machine, is sent through it).
+    expect({ ran: ran.filter((r) => !r.includes('host_message_batch.ts')), pending }).toEqual({
+      ran: [],
+      pending: [],
+    });
     // Nor does it ask the host for anything (a report, a request, a player command), but
     // for the ends of two measurements begun while it was open: a scroll scene that ended
     // after the close hands its frame rate in at once, as no page is left to report it
