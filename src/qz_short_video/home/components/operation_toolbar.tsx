@@ -43,6 +43,18 @@ export function likeCountText(model: VideoModel): string {
   return formatCount(model.userDigg === true ? Math.max(1, n) : Math.max(0, n));
 }
 
+/** What a screen reader calls each button: the app's own words, not the code's. */
+const SPOKEN: Record<ToolbarButtonName, string> = {
+  comment: '评论',
+  like: '点赞',
+  moments: '分享到朋友圈',
+  weixin: '分享到微信',
+  qq: '分享到QQ',
+  qzone: '分享到QQ空间',
+  share: '分享',
+  download: '下载',
+};
+
 function ToolBarButton({
   icon,
   iconColor,
@@ -54,12 +66,12 @@ function ToolBarButton({
   iconColor?: number;
   label?: string;
   onTap: () => void;
-  name: string;
+  name: ToolbarButtonName;
 }) {
   return (
     <div
       role="button"
-      aria-label={name}
+      aria-label={label ? `${SPOKEN[name]} ${label}` : SPOKEN[name]}
       data-testid={`toolbar-${name}`}
       onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', marginLeft: 20, cursor: 'pointer', flexShrink: 0 }}

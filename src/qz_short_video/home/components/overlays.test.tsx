@@ -163,6 +163,12 @@ describe('the like button', () => {
     expect(synced.map((m) => m.raw_data.action.user_digg)).toEqual([true, true, false, true]);
   });
 
+  it("names its buttons in the app's words, with their counts, for a screen reader", () => {
+    host();
+    renderToolbar(item(), new FakeFeedEnv());
+    for (const name of ['评论 1.2万', '点赞 0', '分享']) expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
   it('refuses a deleted item with a toast and sends no request', async () => {
     host();
     const env = new FakeFeedEnv();
