@@ -87,7 +87,7 @@ describe.skipIf(!shell.available)('the fans list', () => {
         return [...el.querySelectorAll('[data-testid="following-item"]')]
           .filter((row) => {
             const r = row.getBoundingClientRect();
-            const follow = row.querySelector('[data-testid="following-follow"]');
+            const follow = row.querySelector('[data-testid="following-follow"] button');
             return (
               r.top >= box.top &&
               r.bottom <= box.bottom &&

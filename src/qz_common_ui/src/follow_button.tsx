@@ -32,6 +32,8 @@ export interface FollowButtonProps {
   followText?: string | null;
   followedText?: string | null;
   followButtonUnitedEnable?: boolean;
+  /** What a screen reader adds after the button's face, e.g. what a double tap does. */
+  hint?: string;
 }
 
 const inFlight = (s: FollowState) => s === FollowState.following || s === FollowState.unFollowing;
@@ -218,6 +220,7 @@ export function FollowButton(props: FollowButtonProps) {
       type="button"
       data-testid="follow-button"
       data-state={FollowState[state.followState]}
+      aria-description={props.hint}
       onClick={() => state.tap()}
       className={buttonClasses().button}
       style={{ width, height }}

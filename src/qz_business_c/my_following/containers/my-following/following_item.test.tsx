@@ -201,6 +201,21 @@ describe('the following row', () => {
     expect(env.followCalls.map((c) => c.args.isFollow)).toEqual([!followed, !followed]);
   });
 
+  it('a screen reader reaches the avatar, the row and the follow button each as a button of its own', () => {
+    const env = new FakeFollowingEnv();
+    render(<FollowingItem env={env} data={item({ name: '山野', follow: true })} />);
+    const buttons = screen.getAllByRole('button');
+    expect(
+      buttons.map((b) => [b.getAttribute('aria-label') ?? b.textContent, b.getAttribute('aria-description')]),
+    ).toEqual([
+      ['头像', null],
+      ['山野, , 已关注', '轻点两下跳转个人主页'],
+      ['已关注', '轻点两下以取消关注'],
+    ]);
+    // A button inside a button is read as one: none holds another.
+    expect(buttons.filter((b) => b.parentElement?.closest('button, [role="button"]'))).toEqual([]);
+  });
+
   it('takes the bus "follow" of its own user only; an answer after the row left changes nothing', async () => {
     const env = new FakeFollowingEnv();
     const data = item({ user_id: 7283946501928374651n, follow: true });

@@ -94,7 +94,9 @@ export const FollowingItem = memo(function FollowingItem(props: RowProps) {
         state.rowTap();
       }}
     >
-      <div role="button" aria-label={label} aria-description="轻点两下跳转个人主页" className={css.body}>
+      {/* The row's name and hint sit on its text block, beside the avatar and the follow
+          button: a button inside a button is read as one, so those two could not be reached. */}
+      <div className={css.body}>
         <div
           ref={avatar}
           role="button"
@@ -119,7 +121,7 @@ export const FollowingItem = memo(function FollowingItem(props: RowProps) {
             imageMaskColor={item.isBan ? BAN_VEIL : 0x00000000}
           />
         </div>
-        <div className={css.text}>
+        <div role="button" aria-label={label} aria-description="轻点两下跳转个人主页" className={css.text}>
           <span aria-hidden data-testid="following-name" className={css.name}>
             {shownName(item.name)}
           </span>
@@ -135,16 +137,11 @@ export const FollowingItem = memo(function FollowingItem(props: RowProps) {
           )}
         </div>
         {!rowProps.isMySelfItem && (
-          <div
-            role="button"
-            data-testid="following-follow"
-            aria-description={followed ? '轻点两下以取消关注' : '轻点两下以关注'}
-            className={css.follow}
-            onClick={(e) => e.stopPropagation()}
-          >
+          <div data-testid="following-follow" className={css.follow} onClick={(e) => e.stopPropagation()}>
             <FollowButton
               followState={face}
               followButtonUnitedEnable={united}
+              hint={followed ? '轻点两下以取消关注' : '轻点两下以关注'}
               onFollowStateChanged={() => void state.followClick()}
             />
           </div>
