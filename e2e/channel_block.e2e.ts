@@ -212,6 +212,13 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the block c
     await expect.poll(() => opened(page)).toEqual(['plexon32://media_zone?category=subv_qz_game_wzry']);
     await moduleCaughtUp(page, m);
     expect(await opened(page)).toHaveLength(1);
+    // "更多操作" stands beside the card's link, not in it, where a screen reader reaches it.
+    expect(
+      await m
+        .getByTestId('block-more')
+        .first()
+        .evaluate((b) => !!b.parentElement?.closest('button, [role="button"], a[href], [role="link"]')),
+    ).toBe(false);
     await tapOn(page, m.getByTestId('block-more').first());
     await expect
       .poll(async () => (await callsTo(page, 'blockPageShowActionDialog')).map((x: any) => x.args))

@@ -11,6 +11,7 @@ import { MineTabSettingsModel } from './notifier/mine_tab_settings_model';
 import { MineTitleBarWidget } from './titlebar/mine_title_bar';
 import { UploadAndLiveBlock } from './upload_live_enter/upload_and_live_block';
 import { UserInfoBlock } from './user_block/user_info_block';
+import { nestedControls } from '../../toolkit/controls.testing';
 
 let th: TestHost;
 let models: MineModels;
@@ -61,6 +62,8 @@ describe('the user block', () => {
     draw(<UserInfoBlock />);
     logIn('');
     expect(screen.getByTestId('mine-user-name')).toHaveTextContent('登录/注册');
+    // The follow and fans counts are buttons a screen reader reaches beside the row's.
+    expect(nestedControls(document.body)).toEqual([]);
     expect(screen.getByText('个人主页')).toBeInTheDocument();
     const tip = () => screen.queryByTestId('mine-account-tip');
     await post({ show: true, tips_content: '' });

@@ -10,6 +10,7 @@ import { historyTabs } from '../blocs/tab/tab_item';
 import { PageRouteUtil } from '../util/page_route_util';
 import { CardWirings, TapLock } from './card_wiring';
 import { CardScopeContext, FeedWidgetProvider, progressText } from './feed_cards';
+import { nestedControls } from '../../toolkit/controls.testing';
 
 TestHost.perTest();
 const NOW = 1_767_000_000;
@@ -194,6 +195,8 @@ describe('history cards', () => {
       item(6, (d) => (d.next_url = 'hvlocal://lvideo_detail?album_id=1&log_pb=x')),
       { onTap },
     );
+    // "下一集" is a button of its own beside the card's, which a screen reader reaches too.
+    expect(nestedControls(document.body)).toEqual([]);
     fireEvent.click(screen.getByTestId('history-card'));
     fireEvent.click(screen.getByTestId('card-next'));
     expect(sent).toEqual(['list', 'this_video', 'next_video']);

@@ -185,8 +185,6 @@ function BaseCard({ feed, editable, onTap, onLongTap, parts }: CardProps & { par
     <div
       data-testid="history-card"
       data-kind={feed.kind}
-      role="button"
-      tabIndex={-1}
       onPointerDown={press.onPointerDown}
       onContextMenu={press.onContextMenu}
       onClick={() => {
@@ -200,7 +198,9 @@ function BaseCard({ feed, editable, onTap, onLongTap, parts }: CardProps & { par
     >
       {editable && <SelectHolder wiring={wiring} scope={scope} />}
       {parts.cover}
-      <div className={parts.infoAtTop ? css.infoAtTop : css.info}>
+      {/* The texts are the card's button for a screen reader: a button around the whole card
+          would hide the next episode's button inside it. */}
+      <div role="button" tabIndex={-1} className={parts.infoAtTop ? css.infoAtTop : css.info}>
         <CommonTitle text={parts.title} />
         {parts.subtitle}
       </div>

@@ -141,8 +141,9 @@ export function BoxHorizontalItem({
       child={
         <div data-testid="block-card" data-index={index}>
           <QZSpacer size={20} />
+          {/* The texts are the card's link for a screen reader: a link around the whole card
+              would hide its "更多操作" button inside it. */}
           <div
-            role="link"
             onClick={onTap}
             style={{
               display: 'flex',
@@ -205,6 +206,7 @@ export function BoxHorizontalItem({
               </span>
             </div>
             <div
+              role="link"
               style={{
                 flex: 1,
                 minWidth: 0,

@@ -76,7 +76,6 @@ export function UserInfoBlock() {
       <div
         ref={rowRef}
         data-testid="mine-user-row"
-        role="button"
         onClick={guardedRowTap}
         style={{ display: 'flex', alignItems: 'center', minHeight: s, gap: 12, cursor: 'pointer' }}
       >
@@ -91,8 +90,11 @@ export function UserInfoBlock() {
             justifyContent: 'space-between',
           }}
         >
+          {/* The name is the row's button for a screen reader: the row holds the follow and fans
+              counts, buttons of their own, which a button around them would hide. */}
           <div
             data-testid="mine-user-name"
+            role="button"
             style={{
               fontSize: 19,
               fontWeight: 700,
