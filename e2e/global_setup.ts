@@ -67,6 +67,7 @@ export default async function setup(project: TestProject) {
       await vite.close();
       await product.close();
       await fixtures.close();
+      await rm(cacheDir, { recursive: true, force: true });
       throw e;
     }
   }

@@ -287,7 +287,6 @@ export function CommodityListView({ wrapper, style, categoryName }: BlockViewPro
     />
   );
   // The first button goes to the bottom bar once the block is on screen; later ones with each selection.
-  const handedOver = useRef(false);
   const handed = useRef<ReactNode>(null);
   const handOver = (pageId: string, p: Product) => {
     const button = buyButton(p);
@@ -295,8 +294,7 @@ export function CommodityListView({ wrapper, style, categoryName }: BlockViewPro
     home.onItemChange(pageId, button);
   };
   useEffect(() => {
-    if (handedOver.current || !product || page.pageId === null) return;
-    handedOver.current = true;
+    if (handed.current !== null || !product || page.pageId === null) return;
     handOver(page.pageId, product);
   });
   // Leaving, the block takes its button out of the bar: its purchase flow is gone with it.
@@ -305,7 +303,6 @@ export function CommodityListView({ wrapper, style, categoryName }: BlockViewPro
       if (page.pageId !== null && handed.current !== null)
         home.bottomBarController?.withdraw(page.pageId, handed.current);
       handed.current = null;
-      handedOver.current = false;
     },
     [home, page],
   );
