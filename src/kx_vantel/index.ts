@@ -27,6 +27,7 @@ export {
   LINK_LOG_TAG,
   type LinkVerdict,
   openServiceLink,
+  openServiceLinkAnswered,
   webViewLink,
 } from './extension/router/service_link';
 export { isIntValue, parseIntText, textParam } from './extension/router/route_params';

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { lazy, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimulatedHost, TestHost, settle } from '../../../../host/testing';
+import { HostError, NoHostHandler, SimulatedHost, TestHost, settle } from '../../../../host/testing';
 import { AppLifecycle, FrameScheduler, ManualFrameSource, PopupRoute, useNavigator, useRoute } from '../../../toolkit';
 import { type PageNavigator, usePageNavigator } from './page_navigator';
 import { RouteAppController } from './route_app_controller';
@@ -704,6 +704,28 @@ describe('jumpToNativeActivity', () => {
       ['openNativeRoute', { openUrl: 'hvlocal://canvo?url=/qz_wallet', extras: null }],
       ['popCanvoView', { routeName: 'r2', params: { disable_pop_animation: true } }],
     ]);
+  });
+
+  it.each([
+    ['answers', () => null, true],
+    ['fails', () => Promise.reject(new HostError('NAV_FAILED', 'no such page')), false],
+    ['has no handler', () => Promise.reject(new NoHostHandler()), false],
+  ])('the answered jump says whether the host took it when the host %s', async (_, handler, taken) => {
+    host.handle(CH, 'openNativeRoute', handler);
+    // The failure still reaches the error zone, as every failed call to the host does.
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      host.clear();
+      const answer = RouteAppController.jumpToNativeActivityAnswered('hvlocal://korvix_cert', { extras: { k: 1 } });
+      await act(settle);
+      await expect(answer).resolves.toBe(taken);
+      expect(toHost()).toEqual([['openNativeRoute', { openUrl: 'hvlocal://korvix_cert', extras: { k: 1 } }]]);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(unhandled).toHaveBeenCalledTimes(taken ? 0 : 1);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 
   it('isRouteNotEmpty is false with the home route alone', async () => {

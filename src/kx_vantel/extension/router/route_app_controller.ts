@@ -375,15 +375,39 @@ export class RouteAppController {
       popCurrentPage = false,
     }: { extras?: Record<string, unknown> | null; popCurrentPage?: boolean } = {},
   ): void {
+    void this.jumpToNativeActivityAnswered(url, { extras, popCurrentPage });
+  }
+
+  /**
+   * `jumpToNativeActivity`, telling whether the host took the jump: false when its handler
+   * failed or is missing. A page that waits for the user to come back from the native page
+   * must not wait for a page that never opened. The failure still goes to the error zone, as
+   * for every call to the host; the caller only learns the outcome.
+   */
+  static jumpToNativeActivityAnswered(
+    url: string,
+    {
+      extras = null,
+      popCurrentPage = false,
+    }: { extras?: Record<string, unknown> | null; popCurrentPage?: boolean } = {},
+  ): Promise<boolean> {
     const current = popCurrentPage ? (this.topmostPage()?.uniquePageName ?? null) : null;
     const openUrl = url.startsWith('/') ? `hvlocal://canvo?url=${url}` : url;
-    this.send('openNativeRoute', { openUrl, extras });
+    const call = this.channel.invokeMethod('openNativeRoute', { openUrl, extras });
     if (popCurrentPage) {
       setTimeout(
         () => this.notifyPopCanvoView({ uniquePageName: current, params: { disable_pop_animation: true } }),
         0.2,
       );
     }
+    return call.then(
+      () => true,
+      (e: unknown) => {
+        // Left unhandled again, so that the error zone reports it as it does any failed call.
+        void Promise.reject(e);
+        return false;
+      },
+    );
   }
 
   /** Tests start each case with a fresh controller. */

@@ -120,11 +120,29 @@ export function openServiceLink(
   url: unknown,
   options: { extras?: Record<string, unknown> | null; popCurrentPage?: boolean } = {},
 ): boolean {
-  const verdict = checkServiceLink(url);
-  if (!verdict.ok) {
-    QzAlog.debug(LINK_LOG_TAG, verdict.reason).catch(() => undefined);
-    return false;
-  }
-  RouteAppController.jumpToNativeActivity(verdict.url, options);
+  const admitted = admittedLink(url);
+  if (admitted === null) return false;
+  RouteAppController.jumpToNativeActivity(admitted, options);
   return true;
+}
+
+/**
+ * `openServiceLink` for a caller that waits on the native page: true once the host has
+ * taken the jump, false for a refused link or a jump the host failed.
+ */
+export function openServiceLinkAnswered(
+  url: unknown,
+  options: { extras?: Record<string, unknown> | null; popCurrentPage?: boolean } = {},
+): Promise<boolean> {
+  const admitted = admittedLink(url);
+  if (admitted === null) return Promise.resolve(false);
+  return RouteAppController.jumpToNativeActivityAnswered(admitted, options);
+}
+
+/** What the host is handed for `url`; null (and a line in the host's log) for a refused link. */
+function admittedLink(url: unknown): string | null {
+  const verdict = checkServiceLink(url);
+  if (verdict.ok) return verdict.url;
+  QzAlog.debug(LINK_LOG_TAG, verdict.reason).catch(() => undefined);
+  return null;
 }

@@ -210,6 +210,44 @@ describe('the dialogs and their actions', () => {
     expect(s.completions).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'the payment-service login page',
+      '_waitingOpenPlayService',
+      (m: WithdrawStateManager) => m._tryOpenPlayService(),
+      0,
+    ],
+    ['the verification page', '_waitingOpenVerify', (m: WithdrawStateManager) => m._openVerifyPage(), 0],
+    [
+      'the withdrawal page',
+      '_waitingDoWithdraw',
+      (m: WithdrawStateManager) => m._openRealtimeWithdrawPage(PAY_PAGE),
+      1,
+    ],
+  ] as const)(
+    '%s the host failed to open opens on the next tap; one it opened is waited for',
+    async (_, flag, tap, ended) => {
+      const s = setup();
+      s.m._completeCallback = s.completions;
+      s.m._redirectUrl = 'https://velpay.quazel.com/login?merchant_id=1200003801&redirect=wallet';
+      s.state.jumpAnswers.push(false);
+      tap(s.m);
+      await settle();
+      expect(s.m[flag]).toBe(false);
+      expect(s.completions).toHaveBeenCalledTimes(ended);
+      tap(s.m);
+      await settle();
+      expect(s.jumps).toHaveLength(2);
+      expect(s.m[flag]).toBe(true);
+      tap(s.m);
+      await settle();
+      expect(s.jumps).toHaveLength(2);
+      s.m.onPageResumed();
+      expect(s.m[flag]).toBe(false);
+      expect(s.completions).toHaveBeenCalledTimes(ended * 2);
+    },
+  );
+
   it('the starting page going away closes its open dialog with 0 and leaves the flow idle; nothing opens later', async () => {
     const h = held();
     const s = setup({

@@ -203,16 +203,23 @@ export class WithdrawStateManager extends WithdrawManager implements WithdrawFlo
     // An empty login page, or one that is no web page, opens nothing.
     if (!isPaymentPage(this._redirectUrl)) return;
     this._waitingOpenPlayService = true;
-    this.env.jumpToNativeActivity(velpayUrl(this._redirectUrl));
+    void this.env.jumpToNativeActivityAnswered(velpayUrl(this._redirectUrl)).then((opened) => {
+      // Nothing opened, so there is no coming back to wait for: the button works again.
+      if (!opened) this._waitingOpenPlayService = false;
+    });
   }
 
   _openVerifyPage(): void {
     if (this._waitingOpenVerify) return;
     this._waitingOpenVerify = true;
-    this.env.jumpToNativeActivity(KORVIX_CERT_URL, {
-      certification_type: this._certificationType ?? '',
-      track_source: this._trackSource ?? '',
-    });
+    void this.env
+      .jumpToNativeActivityAnswered(KORVIX_CERT_URL, {
+        certification_type: this._certificationType ?? '',
+        track_source: this._trackSource ?? '',
+      })
+      .then((opened) => {
+        if (!opened) this._waitingOpenVerify = false;
+      });
   }
 
   _trySyncAuthorAuth(): void {
@@ -249,7 +256,10 @@ export class WithdrawStateManager extends WithdrawManager implements WithdrawFlo
     if (this._waitingDoWithdraw) return;
     if (!isPaymentPage(url)) return;
     this._waitingDoWithdraw = true;
-    this.env.jumpToNativeActivity(velpayUrl(url));
+    void this.env.jumpToNativeActivityAnswered(velpayUrl(url)).then((opened) => {
+      // The payment page never opened: the attempt has ended here, as when the reply leads nowhere.
+      if (!opened && this._waitingDoWithdraw) this._checkWaitingDoWithdraw();
+    });
   }
 
   // Exits.

@@ -35,6 +35,8 @@ export function fakeWalletEnv(routes: Record<string, Handler | ServiceAnswer> = 
     appInfoCalls: 0,
     settings: {} as Record<string, unknown>,
     settingReads: [] as Array<[string, boolean]>,
+    /** The host's next answers to a jump the flow waits on: false for one that failed. */
+    jumpAnswers: [] as boolean[],
   };
   const env = {
     request: vi.fn(async (r: WalletRequest) => {
@@ -54,6 +56,10 @@ export function fakeWalletEnv(routes: Record<string, Handler | ServiceAnswer> = 
     }),
     track: vi.fn((event: string, extMap: Record<string, unknown>) => void events.push([event, extMap])),
     jumpToNativeActivity: vi.fn((url: string, extras?: Record<string, unknown>) => void jumps.push({ url, extras })),
+    jumpToNativeActivityAnswered: vi.fn(async (url: string, extras?: Record<string, unknown>) => {
+      jumps.push({ url, extras });
+      return state.jumpAnswers.shift() ?? true;
+    }),
     toast: vi.fn((_c: unknown, m: string) => void toasts.push(m)),
     dismissToast: vi.fn(),
     setting: async <T extends string | boolean>(name: string, dflt: T, refreshAll: boolean): Promise<T> => {

@@ -1,4 +1,4 @@
-import { ConnectivityResult, FpsMonitor, Vantel, openServiceLink } from '../../../kx_vantel';
+import { ConnectivityResult, FpsMonitor, Vantel, openServiceLink, openServiceLinkAnswered } from '../../../kx_vantel';
 import { QzCommonParamsPlugin, whenWrongKind } from '../../../qz_common_params_plugin';
 import { ToastWidget } from '../../../qz_common_ui';
 import { qzGet, qzPost } from '../../../qz_network_monitor';
@@ -45,6 +45,8 @@ export interface WalletEnv {
   getAppInfo(): Promise<Record<string, unknown> | null>;
   track(event: string, extMap: Record<string, unknown>): void;
   jumpToNativeActivity(url: string, extras?: Record<string, unknown>): void;
+  /** The same jump, for a page the flow waits to come back from: false when nothing opened. */
+  jumpToNativeActivityAnswered(url: string, extras?: Record<string, unknown>): Promise<boolean>;
   toast(context: BuildContext | null, message: string): void;
   dismissToast(): void;
   /** A text or bool setting; `refreshAll` refreshes every setting first. */
@@ -95,6 +97,7 @@ export const hostWalletEnv: WalletEnv = {
   track: (event, extMap) => void Vantel.track.sendV3({ event, extMap }).catch(() => undefined),
   // Service schemas (entries, cards, recharge, the bill setting) go through the link check.
   jumpToNativeActivity: (url, extras) => void openServiceLink(url, { extras: extras ?? null }),
+  jumpToNativeActivityAnswered: (url, extras) => openServiceLinkAnswered(url, { extras: extras ?? null }),
   toast: (context, message) => ToastWidget.show(context, message, true),
   dismissToast: () => ToastWidget.dismiss({ animated: false }),
   setting: async <T extends string | boolean>(name: string, defaultValue: T, refreshAll: boolean) => {
