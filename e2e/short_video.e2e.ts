@@ -294,6 +294,25 @@ describe.skipIf(!shell.available)('the short-video feed', () => {
     }
   });
 
+  it("keeps the toolbar above the phone's bottom inset on each platform", async () => {
+    const { page } = shell.get();
+    // The host's safe area: iOS has the home indicator at the bottom, this Android phone nothing.
+    for (const [platform, inset] of [
+      ['android', 0],
+      ['ios', 34],
+    ] as const) {
+      await page.evaluate((pl) => (window as any).quazelHost.platform(pl), platform);
+      const module = await openFeed(page, '3 items', { prompt: false });
+      const first = module.locator('[data-testid="short-video-item"][data-index="0"]');
+      await drawnAtRest(first.getByTestId('operation-toolbar'));
+      const edges = await first.evaluate((item) => ({
+        toolbar: item.querySelector('[data-testid="operation-toolbar"]')!.getBoundingClientRect().bottom,
+        window: innerHeight,
+      }));
+      expect([platform, edges.toolbar]).toEqual([platform, edges.window - inset]);
+    }
+  });
+
   it('a tap that catches a settling swipe is no tap on the video, and the feed settles on one page', async () => {
     const { page } = shell.get();
     const cdp = await page.context().newCDPSession(page);

@@ -144,6 +144,7 @@ export function ShortVideoPage({
     [state],
   );
   useListenable(state.sharePlatformNotifier);
+  const safe = useMediaQuery().padding;
   const coverWindow = state.imageCacheManager?.window;
   // How many covers the window keeps decoded, for the benchmark's count.
   const heldCovers = coverWindow ? coverWindow[1] - coverWindow[0] + 1 : 0;
@@ -154,16 +155,23 @@ export function ShortVideoPage({
         data-held-covers={heldCovers}
         style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}
       >
-        <PageBody state={state.loadState} onRetry={() => state.retry()}>
-          {() => (
-            <HorizontalPager
-              controller={state.pageController}
-              count={state.playerItems.length}
-              pageKey={(i) => `${i}:${state.playerItems[i]?.videoId ?? ''}:${state.videoModels[i]?.id ?? ''}`}
-              builder={(i) => <ItemPage state={state} index={i} />}
-            />
-          )}
-        </PageBody>
+        {/* The pages reach up under the status bar but stop above the phone's bottom inset (the
+            home indicator): the toolbar's buttons must not sit where the system takes the swipe. */}
+        <div
+          data-testid="short-video-safe-area"
+          style={{ position: 'absolute', top: 0, left: safe.left, right: safe.right, bottom: safe.bottom }}
+        >
+          <PageBody state={state.loadState} onRetry={() => state.retry()}>
+            {() => (
+              <HorizontalPager
+                controller={state.pageController}
+                count={state.playerItems.length}
+                pageKey={(i) => `${i}:${state.playerItems[i]?.videoId ?? ''}:${state.videoModels[i]?.id ?? ''}`}
+                builder={(i) => <ItemPage state={state} index={i} />}
+              />
+            )}
+          </PageBody>
+        </div>
         {state.loadState === LoadState.content ? null : (
           // No item page, so no item's bar: the way back stays, white on the loading view's black,
           // dark on the white retry and empty pages.
