@@ -142,6 +142,26 @@ describe.skipIf(!shell.available)('the following list', () => {
     });
   }
 
+  // The order sheet stands on the phone's bottom inset (the home indicator's strip on an iPhone),
+  // which the host tells the module; the browser frame the module runs in has none of its own.
+  for (const platform of ['android', 'ios'] as const) {
+    it(`${platform}: the order sheet's cancel button sits 8 above the host's bottom inset`, async () => {
+      const { page, module } = shell.get();
+      await usePlatform(page, platform, '/qz_my_following');
+      await openRoute(page, '/qz_my_following', '{"isSelf":true}');
+      const m = module();
+      await m.getByTestId('sort-indicator').click();
+      const cancel = m.getByTestId('sort-cancel');
+      await expect.poll(() => cancel.count()).toBe(1);
+      const inset = (await hostLog(page)).filter((x: any) => x.method === 'setPadding').at(-1).args.bottom;
+      expect(inset).toBe(platform === 'ios' ? 34 : 0);
+      const gap = await cancel.evaluate((el) => window.innerHeight - el.getBoundingClientRect().bottom);
+      expect(gap).toBe(inset + 8);
+      await cancel.click();
+      await expect.poll(() => m.getByTestId('sort-sheet').count()).toBe(0);
+    });
+  }
+
   it("another user's list comes from the service, pages by offset and shows the fans counts", async () => {
     const { page, module } = shell.get();
     await openRoute(page, '/qz_my_following', '{"userId":"7283946501928374652"}');

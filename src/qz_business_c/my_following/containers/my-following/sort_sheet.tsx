@@ -1,5 +1,5 @@
 import { BottomLineBox, WidgetMask, inputUnfocus } from '../../components/following_components';
-import { useListenable } from '../../../../toolkit';
+import { useListenable, useMediaQuery } from '../../../../toolkit';
 import { type MyFollowingStore, SortIndicatorStore, SortType } from './stores';
 
 /** The sheet's options, in the order it shows them. */
@@ -86,6 +86,8 @@ export function SortIndicator({ store }: { store: MyFollowingStore }) {
 export function SortActionSheet({ store }: { store: MyFollowingStore }) {
   const { sortStore } = store;
   useListenable(sortStore);
+  // The host's insets, not the browser's: the module runs in a frame that has no notch of its own.
+  const { padding } = useMediaQuery();
   const close = () => sortStore.changeActionSheetShowState(false);
   return (
     <div data-testid="sort-sheet" style={{ position: 'absolute', inset: 0, zIndex: 10 }}>
@@ -95,7 +97,7 @@ export function SortActionSheet({ store }: { store: MyFollowingStore }) {
           position: 'absolute',
           left: 8,
           right: 8,
-          bottom: 'env(safe-area-inset-bottom, 0px)',
+          bottom: padding.bottom,
           display: 'flex',
           flexDirection: 'column',
           pointerEvents: 'none',
