@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { jpeg } from './jpeg';
-import { png } from './png';
+import { pixelPng, png } from './png';
 
 // Writes the sample pictures of the phone's storage (served by the fixture service under
 // /files/images/) and the service pictures the host's data names: small real PNG, GIF and
@@ -127,11 +127,12 @@ function ringFrame(n: number, count: number, size: number): (x: number, y: numbe
 /** A back chevron on a clear ground, drawn for a pixel scale. */
 function chevron(scale: number): Buffer {
   const n = 24 * scale;
-  return png(n, n, (x, y) => {
+  // Its tip to the left, and the stroke alone: pages tint the host's icons to their bar's colour.
+  return pixelPng(n, n, 'rgba', (x, y) => {
     const u = x / scale;
     const v = y / scale;
-    const onStroke = Math.abs(u - (15 - Math.abs(v - 12))) < 1.3 && v > 4 && v < 20;
-    return onStroke ? [34, 34, 34] : [255, 255, 255];
+    const onStroke = Math.abs(u - (9 + Math.abs(v - 12))) < 1.3 && v > 4 && v < 20;
+    return onStroke ? [34, 34, 34, 255] : [0, 0, 0, 0];
   });
 }
 

@@ -55,6 +55,9 @@ describe('the feed page without an item', () => {
     expect(screen.getByTestId(shown)).toBeTruthy();
     expect(screen.queryByTestId('short-video-item')).toBeNull();
     expect(backs()).toHaveLength(1);
+    // The host's own back picture, as on an item's bar.
+    const drawables = t.calls('canvo/kx_vantel').filter((c) => c.method === 'Image.fetchDrawable');
+    expect(drawables.map((c) => (c.args as { drawableName?: unknown }).drawableName)).toContain('back_normal_24');
     // Nothing to name for "more" without an item.
     expect(screen.queryByTestId('short-video-more')).toBeNull();
     fireEvent.click(backs()[0]);

@@ -1,9 +1,18 @@
 import { korvixImage } from '../../../kx_vantel';
-import { CommonBackButton } from '../../../qz_common_ui';
 import { useMediaQuery } from '../../../toolkit';
 import type { VideoModel } from '../model/video_model';
 import { ChannelService } from '../service/channel_service';
 import { useFeedNotifiers } from './short_video_context';
+
+const BUTTON = {
+  width: 48,
+  height: 48,
+  border: 'none',
+  background: 'none',
+  padding: 12,
+  cursor: 'pointer',
+  flexShrink: 0,
+} as const;
 
 /**
  * The bar at the top of every item page: back and more go to the host, which decides what they do.
@@ -35,11 +44,16 @@ export function TopBar({
         justifyContent: 'space-between',
       }}
     >
-      <CommonBackButton
-        color={tint}
-        testId="short-video-back"
-        onPress={() => void ChannelService.topBackClick({ uniquePageName: uniquePageName() }).catch(() => undefined)}
-      />
+      {/* The host's own back picture, as the host's other pages draw it. */}
+      <button
+        type="button"
+        aria-label="返回"
+        data-testid="short-video-back"
+        onClick={() => void ChannelService.topBackClick({ uniquePageName: uniquePageName() }).catch(() => undefined)}
+        style={BUTTON}
+      >
+        {korvixImage({ url: 'back_normal_24', iOSBundleName: 'main', color: tint, width: 24, height: 24 })}
+      </button>
       {/* One line between the buttons: an advertisement's long label must not push the more button off or run over the status bar. */}
       <span
         style={{
@@ -63,7 +77,7 @@ export function TopBar({
           onClick={() =>
             void ChannelService.topMoreClick({ videoModel, uniquePageName: uniquePageName() }).catch(() => undefined)
           }
-          style={{ width: 48, height: 48, border: 'none', background: 'none', padding: 12, cursor: 'pointer' }}
+          style={BUTTON}
         >
           {korvixImage({ url: 'more_normal_24', iOSBundleName: 'main', color: 0xffffffff, width: 24, height: 24 })}
         </button>
