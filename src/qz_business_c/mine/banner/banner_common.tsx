@@ -58,9 +58,17 @@ export function attachEnterFromToSchema(schema: string, tabName: string): string
   }
 }
 
+/**
+ * The user id a tap's event carries: empty when the host's answer cannot be read, so that
+ * the tap is still reported (as the survey's events are).
+ */
+function userIdForEvent(): Promise<string> {
+  return QzCommonParamsPlugin.getUserId().catch(() => '');
+}
+
 /** The card tap event of a bar, sent once the host told the user id. */
 export function sendClickCreateCardEvent(moduleName: string | null): void {
-  void QzCommonParamsPlugin.getUserId().then((id) =>
+  void userIdForEvent().then((id) =>
     viewerTrack('click_quazel_service', {
       tab_name: 'mine',
       from_module: 'media_center',
@@ -96,7 +104,7 @@ export function onCardClick(
       needLogin: card.mNeedLogin ?? false,
       needBindPhone: card.mNeedBindPhone ?? false,
     });
-  const id = QzCommonParamsPlugin.getUserId();
+  const id = userIdForEvent();
   beforeEvent?.();
   void id.then((userId) => {
     const fields: Record<string, unknown> = {

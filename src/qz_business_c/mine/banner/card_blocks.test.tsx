@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BRIDGE, TestHost } from '../../../../host/testing';
+import { BRIDGE, COMMON_PARAMS_CHANNEL, TestHost } from '../../../../host/testing';
 import { Platform, setDebugPrint } from '../../../toolkit';
 import { DebounceOnTap } from '../../common/debounce_on_tap';
 import { BUSINESS_C_CHANNEL as C, MineMethodChannelHelper } from '../channel/mine_method_channel_helper';
@@ -173,6 +173,24 @@ describe('the creator centre and service blocks', () => {
         user_id: expect.any(String),
         enter_from: 'mine',
       },
+    ]);
+  });
+
+  it.each([
+    ['a text', () => 'user'],
+    ['a platform error', () => Promise.reject(new Error('no params'))],
+  ])('with the common parameters answered by %s, a tap is still reported, with no user id', async (_, answer) => {
+    th.host.override(COMMON_PARAMS_CHANNEL, 'commonParams', answer);
+    draw(<MineTabCreatorCenterWidget />);
+    blocks([{ block_name: 'media_center', title: '创作中心', cards: cards(2) }]);
+    fireEvent.click(screen.getAllByTestId('creator-center-cell')[1]!);
+    await th.settle();
+    DebounceOnTap.resetForTest();
+    fireEvent.click(screen.getByText('创作中心'));
+    await th.settle();
+    expect(events('click_quazel_service').map((e) => [e.module_name, e.user_id])).toEqual([
+      ['tool_1', ''],
+      ['more', ''],
     ]);
   });
 
