@@ -215,6 +215,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the footbal
       await expect.poll(() => m.getByTestId('live-msg').count()).toBeGreaterThan(0);
       await drawnAtRest(m.getByTestId('match-page'));
       await shot(page, `match_long_names_${platform}`);
+      // The pinned toolbar is as high as the platform's bars, under the status bar.
+      const toolbar = await m.getByTestId('match-toolbar').evaluate((e) => e.getBoundingClientRect().height);
+      expect(toolbar).toBe(platform === 'android' ? 24 + 48 : 47 + 44);
       // The header: both sides and the score side by side, none over another.
       const [team1, team2] = await m
         .getByTestId('match-team')
@@ -292,7 +295,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
       const m = await openToRetry(page, module, 'live_id=8081&match_id=9007199254741074');
       expect(await m.getByText('点击重试').isVisible()).toBe(true);
       const back = await m.getByTestId('match-load-bar-back').evaluate((e) => e.getBoundingClientRect());
-      expect([back.top, back.bottom]).toEqual([statusBar, statusBar + 44]);
+      expect([back.top, back.bottom]).toEqual([statusBar, statusBar + (platform === 'android' ? 48 : 44)]);
       await drawnAtRest(m.getByTestId('match-page'));
       await shot(page, `match_not_found_${platform}`);
       await m.getByTestId('match-load-bar-back').click();

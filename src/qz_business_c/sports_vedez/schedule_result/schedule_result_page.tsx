@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { CommonBackButton, PageAppBar, PageBody } from '../../../qz_common_ui';
+import { CommonBackButton, PageAppBar, PageBody, appBarHeight } from '../../../qz_common_ui';
 import { usePageState } from '../../../qz_stay_page_track';
 import { QZTabBar, QZTabBarIndicatorSize, Tab, TabBarView, TabController } from '../../../qz_tabbar';
 import { usePageLifecycle } from '../../../qz_widget_visibility_track';
@@ -10,14 +10,13 @@ import { ScheduleLive } from '../src/pages/schedule-result/schedule_live';
 import { TeamLogo, numberFont, textStyle } from '../src/widgets/sports_views';
 import { ScheduleResultState, collapsedCentre, liveButton, scoreText } from './schedule_result_state';
 
-const TOOLBAR = 44;
 /** The header's open part under the toolbar's top: the team row, 106 high, 60 below the inset. */
 const ROW_TOP = 60;
 const ROW = 106;
 /** The tab strip's white band and the space under the strip. */
 const BAND = 46;
 /** How far the header folds: from open to the toolbar alone above the band. */
-const FOLD = ROW_TOP + ROW - TOOLBAR;
+const foldFor = (toolbar: number) => ROW_TOP + ROW - toolbar;
 
 function LiveButton({ state }: { state: ScheduleResultState }) {
   const { label, active } = liveButton(state.liveTalkData);
@@ -97,14 +96,17 @@ export function ScheduleResultPage({
     return () => tabs.removeListener(follow);
   }, [state, tabs]);
   const inset = useMediaQuery().padding;
+  // The pinned toolbar is as high as the platform's bars.
+  const toolbar = appBarHeight();
+  const foldEnd = foldFor(toolbar);
   // The header folds with the statistics' scroll, moved by style; only the title's swap draws again.
   const moving = useRef<HTMLDivElement>(null);
   const dataOffset = useRef(0);
   const [collapsed, setCollapsed] = useState(false);
   const fold = (offset: number) => {
-    const c = Math.min(Math.max(offset, 0), FOLD);
+    const c = Math.min(Math.max(offset, 0), foldEnd);
     if (moving.current) moving.current.style.transform = `translateY(${-c}px)`;
-    setCollapsed(c >= FOLD);
+    setCollapsed(c >= foldEnd);
   };
   useEffect(() => fold(state.selectedTab === 1 ? dataOffset.current : 0));
   const data = state.liveTalkData;
@@ -132,17 +134,17 @@ export function ScheduleResultPage({
     >
       {/* The layers below are placed from the padding edge, which the side padding does not
           move: each keeps clear of the side insets (a notch in landscape) by its own offsets. */}
-      <div style={{ position: 'absolute', left: inset.left, right: inset.right, top: top + TOOLBAR, bottom: 0 }}>
+      <div style={{ position: 'absolute', left: inset.left, right: inset.right, top: top + toolbar, bottom: 0 }}>
         <TabBarView controller={tabs}>
           {[
-            <div key="live" style={{ height: '100%', paddingTop: FOLD + BAND, boxSizing: 'border-box' }}>
+            <div key="live" style={{ height: '100%', paddingTop: foldEnd + BAND, boxSizing: 'border-box' }}>
               {state.liveTab ? <LiveTabBody state={state} /> : null}
             </div>,
             <div key="data" style={{ height: '100%', paddingTop: BAND, boxSizing: 'border-box' }}>
               {state.dataTab ? (
                 <ScheduleData
                   state={state.dataTab}
-                  overlap={FOLD}
+                  overlap={foldEnd}
                   onScroll={(o) => {
                     dataOffset.current = o;
                     fold(o);
@@ -217,7 +219,7 @@ export function ScheduleResultPage({
           left: inset.left,
           right: inset.right,
           top: 0,
-          height: top + TOOLBAR,
+          height: top + toolbar,
           paddingTop: top,
           boxSizing: 'border-box',
           background: '#fff',
@@ -226,7 +228,7 @@ export function ScheduleResultPage({
           zIndex: 2,
         }}
       >
-        <CommonBackButton onPress={() => state._onBack()} color={0xff000000} style={{ width: 48, height: TOOLBAR }} />
+        <CommonBackButton onPress={() => state._onBack()} color={0xff000000} style={{ width: 48, height: toolbar }} />
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
           {collapsed ? (
             <div
@@ -270,13 +272,7 @@ function MatchPageLoad({ state }: { state: ScheduleResultState }) {
       data-load={state.loadState}
       style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      <PageAppBar
-        title=""
-        onBack={() => state._onBack()}
-        height={TOOLBAR}
-        statusBar={inset.top}
-        testId="match-load-bar"
-      />
+      <PageAppBar title="" onBack={() => state._onBack()} statusBar={inset.top} testId="match-load-bar" />
       <div style={{ flex: 1, minHeight: 0, paddingLeft: inset.left, paddingRight: inset.right }}>
         <PageBody state={state.loadState} onRetry={() => state.retry()} empty={() => null}>
           {() => null}
