@@ -172,6 +172,37 @@ describe.skipIf(!shell.available)('the watch history', () => {
     },
   );
 
+  // A notched phone held sideways: the page reaches under the status bar and the home
+  // indicator, but its cards and the title bar's buttons stay clear of the host's side insets.
+  it('keeps the cards and the title bar buttons clear of the side insets', async () => {
+    const { page } = shell.get();
+    await switchPlatform(page, 'ios', '/qz_play_history');
+    await page.evaluate(() =>
+      (window as any).quazelHost.invoke('qz_window_metrics', 'setPadding', { left: 44, right: 44, top: 0, bottom: 21 }),
+    );
+    const m = await openHistory(page, 'ios');
+    await expect.poll(() => tab(m, 0).getByTestId('history-card').count()).toBeGreaterThan(3);
+    const placed = await m.evaluate(() => {
+      const w = window.innerWidth;
+      const shown = [
+        ...document.querySelectorAll(
+          '[data-testid="history-card"], [data-testid="app-bar-back"], [data-testid="history-edit"]',
+        ),
+      ]
+        .map((e) => e.getBoundingClientRect())
+        .filter((r) => r.width > 0 && r.right > 0 && r.left < w && r.top < window.innerHeight);
+      return {
+        count: shown.length,
+        outside: shown.filter((r) => r.left < 44 || r.right > w - 44).map((r) => [r.left, r.right]),
+        bottom: document.querySelector('[data-testid="history-page"]')!.getBoundingClientRect().bottom,
+      };
+    });
+    expect(placed.count).toBeGreaterThan(5);
+    expect(placed.outside).toEqual([]);
+    // The bottom inset stays the page's to cover: it reaches the screen's bottom edge.
+    expect(placed.bottom).toBe(await m.evaluate(() => window.innerHeight));
+  });
+
   it('has three tabs without "tab_long_video", and "choose_tab" then changes nothing', async () => {
     const { page } = shell.get();
     const m = await openHistory(page, 'android', '{"choose_tab": "long_video"}');

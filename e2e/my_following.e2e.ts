@@ -162,6 +162,35 @@ describe.skipIf(!shell.available)('the following list', () => {
     });
   }
 
+  // A notched phone held sideways: the host's side insets keep the rows, the title bar's back
+  // button and the order sheet's card clear of the notch.
+  it('keeps the rows, the back button and the order sheet clear of the side insets', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, 'ios', '/qz_my_following');
+    await page.evaluate(() =>
+      (window as any).quazelHost.invoke('qz_window_metrics', 'setPadding', { left: 44, right: 44, top: 0, bottom: 21 }),
+    );
+    await openRoute(page, '/qz_my_following', '{"isSelf":true}');
+    const m = module();
+    await expect.poll(() => m.getByTestId('following-item').count()).toBeGreaterThan(3);
+    const outside = (selector: string) =>
+      m.evaluate((sel) => {
+        const w = window.innerWidth;
+        return [...document.querySelectorAll(sel)]
+          .map((e) => e.getBoundingClientRect())
+          .filter((r) => r.bottom > 0 && r.top < window.innerHeight && (r.left < 44 || r.right > w - 44))
+          .map((r) => [r.left, r.right]);
+      }, selector);
+    expect(await outside('[data-testid="following-item"], [data-testid="following-title-bar-back"]')).toEqual([]);
+    await m.getByTestId('sort-indicator').click();
+    await expect.poll(() => m.getByTestId('sort-cancel').count()).toBe(1);
+    const cancel = await m.getByTestId('sort-cancel').evaluate((e) => {
+      const r = e.getBoundingClientRect();
+      return { left: r.left, right: window.innerWidth - r.right, gap: window.innerHeight - r.bottom };
+    });
+    expect(cancel).toEqual({ left: 44 + 8, right: 44 + 8, gap: 21 + 8 });
+  });
+
   it("another user's list comes from the service, pages by offset and shows the fans counts", async () => {
     const { page, module } = shell.get();
     await openRoute(page, '/qz_my_following', '{"userId":"7283946501928374652"}');

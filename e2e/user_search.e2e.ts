@@ -43,6 +43,32 @@ async function submit(m: Frame, query: string) {
 }
 
 describe.skipIf(!shell.available)('the search in an author’s videos', () => {
+  // A notched phone held sideways: the search bar and the result cells keep clear of the
+  // host's side insets.
+  it('keeps the search bar and the results clear of the side insets', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, 'ios', ROUTE);
+    await page.evaluate(() =>
+      (window as any).quazelHost.invoke('qz_window_metrics', 'setPadding', { left: 44, right: 44, top: 0, bottom: 21 }),
+    );
+    await openRoute(page, ROUTE, PARAMS);
+    const m = module();
+    await submit(m, MANY);
+    await expect.poll(() => status(m), { timeout: 15_000 }).toMatch(/^(LoadSuccess|LoadMore)$/);
+    const placed = await m.evaluate(() => {
+      const w = window.innerWidth;
+      const shown = [...document.querySelectorAll('[data-testid="user-search-bar"], [data-testid="user-search-video"]')]
+        .map((e) => e.getBoundingClientRect())
+        .filter((r) => r.width > 0 && r.top < window.innerHeight && r.bottom > 0);
+      return {
+        count: shown.length,
+        outside: shown.filter((r) => r.left < 44 || r.right > w - 44).map((r) => [r.left, r.right]),
+      };
+    });
+    expect(placed.count).toBeGreaterThan(2);
+    expect(placed.outside).toEqual([]);
+  });
+
   for (const platform of ['android', 'ios'] as const)
     for (const newLayout of [false, true]) {
       const layout = newLayout ? 'new' : 'old';

@@ -103,6 +103,9 @@ export function UserSearchView({ args, env = hostUserSearchEnv }: { args: UserSe
         boxSizing: 'border-box',
         paddingTop: mq.padding.top,
         paddingBottom: Math.max(mq.padding.bottom, mq.viewInsets.bottom),
+        // Both layers keep clear of a notch at either side too (a phone held sideways).
+        paddingLeft: mq.padding.left,
+        paddingRight: mq.padding.right,
       }}
     >
       <NotificationListener

@@ -59,8 +59,10 @@ export function HistoryPage({ args }: { args: HistoryArgs }) {
   const state = usePageState(() => new HistoryPageState(args));
   const { pages, tabBloc, tabController } = state;
   // The page reaches up under the status bar and down to the screen's bottom; the bar keeps
-  // its buttons below the status bar, its white reaching up under it.
-  const statusBar = useMediaQuery().padding.top;
+  // its buttons below the status bar, its white reaching up under it. At the sides it keeps
+  // clear of the host's insets (a notched phone held sideways).
+  const inset = useMediaQuery().padding;
+  const statusBar = inset.top;
   const actions = (
     <BlocEventStateBuilder
       bloc={tabBloc}
@@ -100,7 +102,15 @@ export function HistoryPage({ args }: { args: HistoryArgs }) {
     <BlocProvider bloc={tabBloc}>
       <div
         data-testid="history-page"
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#fff',
+          paddingLeft: inset.left,
+          paddingRight: inset.right,
+          boxSizing: 'border-box',
+        }}
       >
         <PageAppBar
           title={<span style={{ fontSize: 16, fontWeight: 700, color: '#000' }}>观看历史</span>}

@@ -75,6 +75,9 @@ export function MyFollowingView({ args, env }: { args: MyFollowingArgs; env?: Fo
         height: '100%',
         background: '#fff',
         paddingBottom: inset.bottom,
+        // Clear of a notch at either side (a phone held sideways); top and bottom are the bars' own.
+        paddingLeft: inset.left,
+        paddingRight: inset.right,
         boxSizing: 'border-box',
       }}
     >
@@ -90,7 +93,11 @@ export function MyFollowingView({ args, env }: { args: MyFollowingArgs; env?: Fo
           <Content state={state} />
         </div>
       </div>
-      {sheet && <SortActionSheet store={store} />}
+      {sheet && (
+        <div style={{ position: 'absolute', top: 0, bottom: 0, left: inset.left, right: inset.right }}>
+          <SortActionSheet store={store} />
+        </div>
+      )}
     </div>
   );
 }
