@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Locator, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { campSetUp, hostLog, tracked, usePlatform } from './camp_support';
 import { PICTURE_ELEMENT, pictureCanvas } from './page_support';
 import { boxAtRest, drawnAtRest, listAtRest, moduleCaughtUp, openRoute, openShell } from './support';
@@ -267,6 +267,38 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     await m.getByTestId('select-video-back').click();
     await expect.poll(() => m.getByTestId('author-select-video-page').count()).toBe(0);
   });
+
+  // The course list lies under the status bar but still ends above the home indicator, whose
+  // height the host tells the module (the module's frame has no inset of its own).
+  it.each([
+    ['the phone', null, platform === 'ios' ? 34 : 0],
+    ['top 44, bottom 34', { top: 44, bottom: 34 }, 34],
+    ['top 0, bottom 0', { top: 0, bottom: 0 }, 0],
+  ])(
+    'with the insets of %s, the course list ends its last card 25 above the bottom inset',
+    async (_, insets, bottom) => {
+      const { page, module } = shell.get();
+      await usePlatform(page, platform);
+      await openCamp(page, module, 'stage1_midway', 'Course');
+      const setPadding = (p: object) =>
+        page.evaluate((q) => (window as any).quazelHost.invoke('qz_window_metrics', 'setPadding', q), p);
+      if (insets) await setPadding(insets);
+      onTestFinished(async () => {
+        if (insets) await setPadding(platform === 'ios' ? { top: 47, bottom: 34 } : { top: 24, bottom: 0 });
+      });
+      const m = module();
+      const list = m.getByTestId('course-list');
+      const gap = () =>
+        list.evaluate((e) => {
+          e.scrollTo(0, e.scrollHeight);
+          const cards = e.querySelectorAll('[data-testid=course-card],[data-testid=elective-strip]');
+          return Math.round(window.innerHeight - cards[cards.length - 1].getBoundingClientRect().bottom);
+        });
+      // A gap of 8 after the card and one of 17 closing the list, then the inset.
+      await expect.poll(gap).toBe(25 + bottom);
+      if (!insets) await shot(page, `course_end_${platform}`);
+    },
+  );
 
   it('the history page from the progress card, its award and the empty picker with the upload flow', async () => {
     const { page, module } = shell.get();

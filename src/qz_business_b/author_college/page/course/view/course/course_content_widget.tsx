@@ -139,7 +139,8 @@ function CourseViewModelLayer({
   const { manager } = state;
   const vm = manager.courseNotifier;
   useListenable(vm);
-  const headViewHeight = courseHeadHeight(useCampScreenMetrics().width, vm.isShowSegment);
+  const metrics = useCampScreenMetrics();
+  const headViewHeight = courseHeadHeight(metrics.width, vm.isShowSegment);
   // The scroll listener reads where the head ends.
   useLayoutEffect(() => {
     state.headViewHeight = headViewHeight;
@@ -181,6 +182,9 @@ function CourseViewModelLayer({
             )}
             <CourseCells cells={vm.courseList} />
             <div style={{ height: 17 }} />
+            {/* Only the top inset is given up (the banner lies under the status bar): the last
+                card still ends above the home indicator. */}
+            <div style={{ height: metrics.paddingBottom }} />
           </div>
         </div>
         {children}
