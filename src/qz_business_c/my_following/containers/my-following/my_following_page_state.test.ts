@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TestHost, settle } from '../../../../../host/testing';
+import { HostError, TestHost, settle, systemUiHost } from '../../../../../host/testing';
+import { JSONMethodCodec, SET_SYSTEM_UI_OVERLAY_STYLE, SYSTEM_PLATFORM_CHANNEL } from '../../../../toolkit';
 import { ZebBusEvent } from '../../../../qz_zebbus';
 import { placeholderHeight } from '../../components/following_components';
 import { FollowPageLoadDataType, StickyMyFollowingItem } from '../../model/following_models';
@@ -10,7 +11,7 @@ import { MyFollowingPageState } from './my_following_page_state';
 import { PageStage, SortType } from './stores';
 
 // The page listens to the app's bus, which needs a host.
-TestHost.perTest();
+const testHost = TestHost.perTest();
 
 function open(params: Record<string, unknown>, screenHeight = 844) {
   const env = new FakeFollowingEnv();
@@ -86,6 +87,54 @@ describe('the following page', () => {
     const other = open({ userId: '42' });
     other.state.dispose();
     expect([own.env.disposed, other.env.disposed]).toEqual([1, 0]);
+  });
+
+  it('styles the system bars once, when it opens: clear status bar with dark icons over a white navigation bar', async () => {
+    const host = testHost().host;
+    const styleCalls = () => host.messages().filter((m) => m.method === SET_SYSTEM_UI_OVERLAY_STYLE).length;
+    const { env, state } = open({ isSelf: true });
+    await settle();
+    const steps: [string, number][] = [['opened', styleCalls()]];
+    env.nativeCalls[0].resolve(page(['A', 'B'], { nextOffset: 2 }));
+    await settle();
+    steps.push(['list shown', styleCalls()]);
+    state.didReceiveEvent(new ZebBusEvent({ name: 'keyboardWillHide' }));
+    await settle();
+    steps.push(['keyboard hidden', styleCalls()]);
+    state.dispose();
+    await settle();
+    steps.push(['closed', styleCalls()]);
+    expect(steps).toEqual([
+      ['opened', 1],
+      ['list shown', 1],
+      ['keyboard hidden', 1],
+      ['closed', 1],
+    ]);
+    expect(systemUiHost(host).current).toEqual({
+      statusBarColor: 0,
+      statusBarBrightness: 'Brightness.light',
+      statusBarIconBrightness: 'Brightness.dark',
+      systemNavigationBarColor: 0xffffffff,
+      systemNavigationBarIconBrightness: 'Brightness.dark',
+    });
+  });
+
+  it('a host that refuses the bar style still gets the list loaded and the opening reported', async () => {
+    testHost().host.handle(
+      SYSTEM_PLATFORM_CHANNEL,
+      SET_SYSTEM_UI_OVERLAY_STYLE,
+      () => {
+        throw new HostError('UNAVAILABLE', 'no window');
+      },
+      JSONMethodCodec.instance,
+    );
+    const { env, state, store } = open({ isSelf: true });
+    await settle();
+    env.nativeCalls[0].resolve(page(['A', 'B'], { nextOffset: 2 }));
+    await settle();
+    expect(store.stage).toBe(PageStage.common);
+    expect(env.tracked[0][0]).toBe('enter_following_list');
+    expect(state.isDisposed).toBe(false);
   });
 
   it("marks the viewer's own row once the viewer's id is known", async () => {

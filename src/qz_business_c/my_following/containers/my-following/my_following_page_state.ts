@@ -1,3 +1,4 @@
+import { CommonSystemUiMixin } from '../../../../qz_common_ui';
 import { PageStateBase } from '../../../../qz_stay_page_track';
 import { type ZebBusEvent, ZebBusMixin } from '../../../../qz_zebbus';
 import { FrameScheduler, debugPrint, isInt, isNum, toNumber } from '../../../../toolkit';
@@ -16,7 +17,7 @@ function extraOf(event: ZebBusEvent): Record<string, unknown> {
 }
 
 /** The following page: its stores, the host's bus events, the opening event and the close. */
-export class MyFollowingPageState extends ZebBusMixin(PageStateBase) {
+export class MyFollowingPageState extends ZebBusMixin(CommonSystemUiMixin(PageStateBase)) {
   readonly store: MyFollowingStore;
   readonly isSelf: boolean;
   myUserID: string | null = null;
