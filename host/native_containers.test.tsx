@@ -37,7 +37,11 @@ const sent = () =>
   host
     .messages()
     .filter((m) => m.dir === 'to-module')
-    .map((m) => `${m.method} ${(m.args as any)?.route ?? ''} ${(m.args as any)?.state ?? ''}`.trim());
+    .map((m) =>
+      m.method === '<event>'
+        ? `${(m.args as any)?.name} ${(m.args as any)?.extra?.routeName ?? ''}`.trim()
+        : `${m.method} ${(m.args as any)?.route ?? ''} ${(m.args as any)?.state ?? ''}`.trim(),
+    );
 
 beforeEach(async () => {
   t = TestHost.bare();
@@ -60,7 +64,7 @@ describe('the host’s native container stack', () => {
     await frameDrawn();
     host.clear();
     await act(async () => screen.getByText('B').click());
-    await vi.waitFor(() => expect(sent()).toHaveLength(5));
+    await vi.waitFor(() => expect(sent()).toHaveLength(6));
     expect(ids()).toEqual(['page_1']);
     expect(sent()).toEqual([
       'lifecycle page_2 disappear',
@@ -68,8 +72,27 @@ describe('the host’s native container stack', () => {
       'popCanvo page_2',
       'showPage page_1',
       'lifecycle page_1 appear',
+      'viewDidAppear page_1',
     ]);
     expect(c.history.map((h) => h.name)).toEqual(['/', 'page_1']);
+  });
+
+  it.each([
+    ['a module page', () => c.open('/b')],
+    [
+      'a native page',
+      () => RouteAppController.jumpToNativeActivity('hvlocal://pgcprofile?user_id=7283946501928374651'),
+    ],
+  ])('%s over a page tells it on the event bus that its view is covered, and again once it shows', async (_, cover) => {
+    await act(async () => void (await c.open('/a')));
+    await frameDrawn();
+    host.clear();
+    await act(async () => void (await cover()));
+    await vi.waitFor(() => expect(sent()).toContain('viewWillDisappear page_1'));
+    expect(sent().filter((m) => m.startsWith('view'))).toEqual(['viewWillDisappear page_1']);
+    await act(async () => c.back());
+    await vi.waitFor(() => expect(sent()).toContain('viewDidAppear page_1'));
+    expect(sent().filter((m) => m.startsWith('view'))).toEqual(['viewWillDisappear page_1', 'viewDidAppear page_1']);
   });
 
   it('an unknown route closes its container again', async () => {

@@ -1,6 +1,7 @@
 import { APP_LIFECYCLE_CHANNEL, type AppLifecycleState } from '../src/toolkit';
 import type { SimulatedHost } from './simulated_host';
 import { perHost, WatchedState } from './handlers/service_area';
+import { zebBusHost } from './handlers/zebbus';
 
 export const ROUTER_CHANNEL = 'wv_route_app';
 
@@ -55,6 +56,20 @@ export class NativeContainers extends WatchedState {
     return this.host.invoke(ROUTER_CHANNEL, 'lifecycle', { route, state }).catch(() => null);
   }
 
+  /**
+   * A module page's container covered by another container, or shown again once that one
+   * goes: the host's view events on the event bus, beside the router's lifecycle (the
+   * short-video feed pauses and resumes its video on them).
+   */
+  private covered(route: string): void {
+    void this.lifecycle(route, 'disappear');
+    void zebBusHost(this.host).emit('viewWillDisappear', { routeName: route });
+  }
+  private uncovered(route: string): void {
+    void this.lifecycle(route, 'appear');
+    void zebBusHost(this.host).emit('viewDidAppear', { routeName: route });
+  }
+
   /** Opens a module page in a new container with a fresh route id; answers the module's reply. */
   async open(url: string, params: Record<string, unknown> | null = null): Promise<boolean> {
     const below = this.topModule();
@@ -63,7 +78,7 @@ export class NativeContainers extends WatchedState {
     this.containers.push(c);
     this.destroyedAt = null;
     this.changed();
-    if (below) void this.lifecycle(below.id, 'disappear');
+    if (below) this.covered(below.id);
     let ok = false;
     try {
       ok =
@@ -81,7 +96,7 @@ export class NativeContainers extends WatchedState {
       const closedMeanwhile = !this.containers.includes(c);
       this.containers = this.containers.filter((x) => x !== c);
       this.changed();
-      if (below && !closedMeanwhile) void this.lifecycle(below.id, 'appear');
+      if (below && !closedMeanwhile) this.uncovered(below.id);
       return false;
     }
     c.status = 'open';
@@ -111,7 +126,7 @@ export class NativeContainers extends WatchedState {
     if (wasTop && revealed) {
       // The revealed page may have been moved aside by another page: bring it back.
       await this.host.invoke(ROUTER_CHANNEL, 'showPage', { route: revealed.id }).catch(() => null);
-      void this.lifecycle(revealed.id, 'appear');
+      this.uncovered(revealed.id);
     }
   }
 
@@ -129,7 +144,7 @@ export class NativeContainers extends WatchedState {
     this.containers = [...this.containers.filter((x) => x !== c), c];
     this.changed();
     if (c.kind !== 'module') return true;
-    if (before && before !== c) void this.lifecycle(before.id, 'disappear');
+    if (before && before !== c) this.covered(before.id);
     const ok = (await this.host.invoke(ROUTER_CHANNEL, 'showPage', { route: id }).catch(() => false)) === true;
     void this.lifecycle(id, 'appear');
     return ok;
@@ -203,7 +218,7 @@ export class NativeContainers extends WatchedState {
     const overModule = this.top?.kind !== 'native';
     this.containers.push({ id: `native_${this.nextId++}`, kind: 'native', url, params: null, extras, status: 'open' });
     this.changed();
-    if (below) void this.lifecycle(below.id, 'disappear');
+    if (below) this.covered(below.id);
     // A native page over the module: the module's app steps back, "inactive" then "paused".
     if (overModule && this.foreground && !this.pausedByNative) {
       this.pausedByNative = true;
