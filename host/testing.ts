@@ -43,7 +43,7 @@ export { FILE_SYSTEM_CHANNEL } from './handlers/image_compress';
 export { NATIVE_IMAGE_CHANNEL, pictureHost } from './handlers/images';
 export { MONITOR_CHANNEL, monitorHost } from './handlers/monitor';
 export { rotateDevice, setDeviceVolume } from './handlers/native_plugins';
-export { installSystemUiHandlers, systemUiHost } from './handlers/system_ui';
+export { installSystemUiHandlers, refuseSystemUiStyles, systemUiHost } from './handlers/system_ui';
 export { BRIDGE } from './handlers/vantel';
 export { MINE_PAGE_PATH, USER_HOME_PATH, FOLLOW_LIST_PATH, mineTabHost } from './handlers/mine_tab';
 export { installZebBusHandlers, zebBusHost } from './handlers/zebbus';
@@ -145,6 +145,20 @@ async function untilQuiet(traffic: Traffic): Promise<void> {
  */
 export function settle(): Promise<void> {
   return untilQuiet(current ?? new Traffic());
+}
+
+/** Runs `body` and gives the promise rejections that nobody handled while it ran. */
+export async function unhandledRejectionsDuring(body: () => Promise<void> | void): Promise<unknown[]> {
+  const seen: unknown[] = [];
+  const note = (e: unknown) => seen.push(e);
+  process.on('unhandledRejection', note);
+  try {
+    await body();
+    await settle();
+  } finally {
+    process.off('unhandledRejection', note);
+  }
+  return seen;
 }
 
 /** Where the test setup finds `settleBeforeTeardown` without loading this file for every test file. */

@@ -1,6 +1,6 @@
 import { JSONMethodCodec, SET_SYSTEM_UI_OVERLAY_STYLE, SYSTEM_PLATFORM_CHANNEL } from '../../src/toolkit';
 import { toPlain } from '../plain';
-import type { SimulatedHost } from '../simulated_host';
+import { HostError, type SimulatedHost } from '../simulated_host';
 import { perHost, WatchedState } from './service_area';
 
 export type SystemUiStyleMap = Record<string, unknown>;
@@ -31,6 +31,18 @@ export function installSystemUiHandlers(host: SimulatedHost): void {
       const a = toPlain(args);
       if (a && typeof a === 'object' && !Array.isArray(a)) side.set(a as SystemUiStyleMap);
       return null;
+    },
+    JSONMethodCodec.instance,
+  );
+}
+
+/** Makes the host answer every bar style with a platform error, as a host without a window would. */
+export function refuseSystemUiStyles(host: SimulatedHost): void {
+  host.handle(
+    SYSTEM_PLATFORM_CHANNEL,
+    SET_SYSTEM_UI_OVERLAY_STYLE,
+    () => {
+      throw new HostError('UNAVAILABLE', 'no window');
     },
     JSONMethodCodec.instance,
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HostError, TestHost, settle, systemUiHost } from '../../../../../host/testing';
-import { JSONMethodCodec, SET_SYSTEM_UI_OVERLAY_STYLE, SYSTEM_PLATFORM_CHANNEL } from '../../../../toolkit';
+import { TestHost, refuseSystemUiStyles, settle, systemUiHost } from '../../../../../host/testing';
+import { SET_SYSTEM_UI_OVERLAY_STYLE } from '../../../../toolkit';
 import { ZebBusEvent } from '../../../../qz_zebbus';
 import { placeholderHeight } from '../../components/following_components';
 import { FollowPageLoadDataType, StickyMyFollowingItem } from '../../model/following_models';
@@ -120,14 +120,7 @@ describe('the following page', () => {
   });
 
   it('a host that refuses the bar style still gets the list loaded and the opening reported', async () => {
-    testHost().host.handle(
-      SYSTEM_PLATFORM_CHANNEL,
-      SET_SYSTEM_UI_OVERLAY_STYLE,
-      () => {
-        throw new HostError('UNAVAILABLE', 'no window');
-      },
-      JSONMethodCodec.instance,
-    );
+    refuseSystemUiStyles(testHost().host);
     const { env, state, store } = open({ isSelf: true });
     await settle();
     env.nativeCalls[0].resolve(page(['A', 'B'], { nextOffset: 2 }));
