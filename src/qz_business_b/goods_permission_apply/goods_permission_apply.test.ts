@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '../../../host/testing';
+import { TestHost, installSystemUiHandlers, settle, systemUiHost } from '../../../host/testing';
 import { AppLifecycle } from '../../toolkit';
 import { GoodsPermissionApplyPageState, STORE_MIN_DELAY_MS } from './goods_permission_apply_state';
 import { ApplyDataResponse } from './model/apply_data_response';
@@ -196,6 +196,32 @@ describe('the application page', () => {
       toasts,
     ]);
     expect(env.eventsNamed('enter_apply_shop_permission')).toEqual([]);
+  });
+
+  it.each([
+    ['a host that keeps the style', true],
+    ['a host without a handler for it', false],
+  ])('at the open the page sets the default bars once and loads on (%s)', async (_, handled) => {
+    const t = TestHost.bare();
+    if (handled) installSystemUiHandlers(t.host);
+    const send = vi.spyOn(t.moduleMessenger, 'send');
+    const { env, state } = open();
+    await settle();
+    expect(send.mock.calls.filter(([channel]) => channel === 'toolkit/platform')).toHaveLength(1);
+    expect(systemUiHost(t.host).current).toEqual(
+      handled
+        ? {
+            statusBarColor: 0,
+            statusBarBrightness: 'Brightness.light',
+            statusBarIconBrightness: 'Brightness.dark',
+            systemNavigationBarColor: 0xffffffff,
+            systemNavigationBarIconBrightness: 'Brightness.dark',
+          }
+        : null,
+    );
+    env.answer(APPLY_DATA_PATH, { json: applyData() });
+    await settle();
+    expect(state.pageStateNotifier.value).toBe('normal');
   });
 
   it('a retry loads again; a second load while one runs is not sent', async () => {

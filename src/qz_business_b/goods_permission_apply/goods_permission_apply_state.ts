@@ -1,4 +1,5 @@
 import type { RouteParams } from '../../kx_vantel';
+import { CommonSystemUiMixin } from '../../qz_common_ui';
 import { PageStateBase } from '../../qz_stay_page_track';
 import {
   type AppLifecycleObserver,
@@ -51,7 +52,7 @@ export interface CurrentRoute {
  * requirements, the application and its result. The service decides everything: the
  * requirement texts, whether the creator may apply, the result.
  */
-export class GoodsPermissionApplyPageState extends PageStateBase implements AppLifecycleObserver {
+export class GoodsPermissionApplyPageState extends CommonSystemUiMixin(PageStateBase) implements AppLifecycleObserver {
   readonly pageStateNotifier = new ApplyPageStateNotifier();
   readonly viewModelNotifier = new ApplyPageViewModelNotifier();
   readonly loadingNotifier = new PageLoadingNotifier();
@@ -86,6 +87,8 @@ export class GoodsPermissionApplyPageState extends PageStateBase implements AppL
   }
 
   override initState(): void {
+    // The page is white from the top: clear status bar with dark icons, white navigation bar.
+    super.initState();
     this._fpsMonitor.start();
     AppLifecycle.addObserver(this);
     this.beginTimestamp = this.env.now();
