@@ -14,6 +14,7 @@ import { CommitAppealData } from '../network/audit_commit_request';
 import { CommitAppealResponse } from '../network/audit_commit_response';
 import type { AuditFormConfig, AuditVideoInfoResponse } from '../network/audit_form_config';
 import { type AuditAppealEnv, hostAuditAppealEnv } from './audit_appeal_env';
+import { applyLightBarStyle } from '../../common_lib/system_ui_styles';
 
 export enum AuditAppealContainerPageState {
   loading = 'loading',
@@ -161,6 +162,8 @@ export class AuditAppealListPageState extends PageStateBase {
 
   override initState(): void {
     super.initState();
+    // The white bar wants dark status-bar icons, not the light ones a page before may have left.
+    applyLightBarStyle();
     this.mounted = true;
     this.lifecycle.initState();
     this._requestData();

@@ -4,6 +4,7 @@ import { LoadState } from '../../../../qz_common_ui';
 import { PageStateBase } from '../../../../qz_stay_page_track';
 import { type ZebBusEvent, ZebBusMixin } from '../../../../qz_zebbus';
 import { type DraftBoxEnv, hostDraftBoxEnv } from '../../network/draft_box_env';
+import { applyLightBarStyle } from '../../../common_lib/system_ui_styles';
 import { creatorDraftBoxFromParams } from '../../route';
 import { CreateVideoItemModel, CreateVideoManageModel } from '../model/create_video_item_model';
 import { DraftBoxExtraInfoUtil } from '../util/draft_box_extra_info_util';
@@ -89,6 +90,7 @@ export class CreatorDraftBoxPageState extends ZebBusMixin(PageStateBase) {
 
   override initState(): void {
     super.initState();
+    applyLightBarStyle();
     this._mounted = true;
     void this.setupCommonInfo();
     this.registerDeleteEvent();
