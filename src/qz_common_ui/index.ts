@@ -23,7 +23,7 @@ export { loadingAnimationsReady } from './src/loading/loading_animations_ready';
 export { SearchInput } from './src/search_input';
 export { keepCaret, limitEdit, type LimitOutcome, useComposingEdits, useLimitedEdits } from './src/composing_edits';
 export { Alignments, Toast, ToastWidget } from './src/toast_widget';
-export { CommonSystemUiMixin } from './utils/common_system_ui';
+export { CommonSystemUiMixin, DARK_STATUS_CONTENT, applyLightBarStyle } from './utils/common_system_ui';
 export { ScreenUtil } from './utils/screen_util';
 export { wv_fontSize, wv_padding } from './utils/screen_util';
 export { CommonImages } from './src/common_images';

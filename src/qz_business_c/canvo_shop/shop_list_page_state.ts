@@ -1,3 +1,4 @@
+import { applyLightBarStyle } from '../../qz_common_ui';
 import { PageStateBase, QZStayPageTrack } from '../../qz_stay_page_track';
 import { AppLifecycle } from '../../toolkit';
 import { schemeAndHost } from '../common/crash_report';
@@ -30,6 +31,8 @@ export class ShopListPageState extends PageStateBase {
   }
 
   override initState(): void {
+    // A white bar: dark status-bar icons.
+    applyLightBarStyle();
     new AppLogForShopList(this.env.track).homePageShow();
     this._stayPageTrack.appWillEnterForeground();
     AppLifecycle.addObserver(this._stayPageTrack);

@@ -1,4 +1,10 @@
-import { RootRenderView, type SystemUiOverlayStyle, sendSystemUiStyle, systemUiStyleToMap } from '../../toolkit';
+import {
+  RootRenderView,
+  SystemChrome,
+  type SystemUiOverlayStyle,
+  sendSystemUiStyle,
+  systemUiStyleToMap,
+} from '../../toolkit';
 
 /** The style a page that names none gets: a clear status bar with dark icons over a white navigation bar. */
 export const defaultSystemUiStyle: SystemUiOverlayStyle = {
@@ -44,4 +50,19 @@ export function CommonSystemUiMixin<TBase extends Constructor<{ initState?(): vo
     }
   }
   return WithSystemUi;
+}
+
+/** What a light app bar says of the status bar: dark icons; the navigation bar stays as it is. */
+export const DARK_STATUS_CONTENT: SystemUiOverlayStyle = {
+  statusBarBrightness: 'light',
+  statusBarIconBrightness: 'dark',
+};
+
+/**
+ * A light page's bar at its open: dark status-bar icons, as the root view applies a bar's
+ * style, so only while no page has taken the system bars over (a page that sets its own
+ * style turns that off for the app). A style the host refuses leaves its bars as they are.
+ */
+export function applyLightBarStyle(): void {
+  SystemChrome.applyAnnotation(DARK_STATUS_CONTENT);
 }

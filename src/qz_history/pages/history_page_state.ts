@@ -1,3 +1,4 @@
+import { applyLightBarStyle } from '../../qz_common_ui';
 import { FpsMonitor, Vantel } from '../../kx_vantel';
 import { HistoryPlugin } from '../../qz_history_data';
 import { PageStateBase } from '../../qz_stay_page_track';
@@ -77,6 +78,8 @@ export class HistoryPageState extends PageStateBase implements AppLifecycleObser
   }
 
   override initState(): void {
+    // A white bar: dark status-bar icons.
+    applyLightBarStyle();
     this.fpsMonitor = new FpsMonitor(HISTORY_SCENE);
     this.fpsMonitor.start();
     this.startStayTime = this.now();

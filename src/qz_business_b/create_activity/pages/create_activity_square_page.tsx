@@ -1,3 +1,4 @@
+import { applyLightBarStyle } from '../../../qz_common_ui';
 import { useEffect } from 'react';
 import { PageStateBase, usePageState } from '../../../qz_stay_page_track';
 import { TabBarView, TabController } from '../../../qz_tabbar';
@@ -34,6 +35,8 @@ export class CreateActivitySquarePageState extends PageStateBase {
   }
 
   override initState(): void {
+    // A white bar: dark status-bar icons.
+    applyLightBarStyle();
     void this.logOnEnterPage();
   }
 

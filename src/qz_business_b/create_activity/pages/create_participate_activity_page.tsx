@@ -1,3 +1,4 @@
+import { applyLightBarStyle } from '../../../qz_common_ui';
 import { useEffect } from 'react';
 import { type RouteParams, textParam, Vantel } from '../../../kx_vantel';
 import { QzCommonParamsPlugin } from '../../../qz_common_params_plugin';
@@ -64,6 +65,8 @@ export class CreateParticipateActivityPageState extends PageStateBase {
   }
 
   override initState(): void {
+    // A white bar: dark status-bar icons.
+    applyLightBarStyle();
     this.mounted = true;
     void this.logOnEnterPage();
     this.activityInfoNotifier.addListener(this.trackChangeListener);

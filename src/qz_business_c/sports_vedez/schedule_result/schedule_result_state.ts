@@ -1,4 +1,4 @@
-import { LoadState } from '../../../qz_common_ui';
+import { LoadState, applyLightBarStyle } from '../../../qz_common_ui';
 import { PageStateBase } from '../../../qz_stay_page_track';
 import { type SportsEnv, hostSportsEnv, readReply } from '../network/sports_env';
 import { Repoll } from '../src/common/repoll';
@@ -82,6 +82,8 @@ export class ScheduleResultState extends PageStateBase {
   }
 
   override initState(): void {
+    // A white header: dark status-bar icons.
+    applyLightBarStyle();
     void this._fetchScheduleResult();
     this._showTab(0);
   }
