@@ -6,5 +6,3 @@ export const DARK_ICONS = {
   systemNavigationBarColor: 0xffffffff,
   systemNavigationBarIconBrightness: 'dark',
 } as const;
-
-export { applyLightBarStyle } from '../../qz_common_ui';

@@ -1,5 +1,5 @@
-import { applyLightBarStyle } from '../../qz_common_ui';
 import { FpsMonitor, Vantel } from '../../kx_vantel';
+import { applyLightBarStyle } from '../../qz_common_ui';
 import { HistoryPlugin } from '../../qz_history_data';
 import { PageStateBase } from '../../qz_stay_page_track';
 import { TabController } from '../../qz_tabbar';

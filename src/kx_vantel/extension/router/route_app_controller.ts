@@ -370,12 +370,9 @@ export class RouteAppController {
    */
   static jumpToNativeActivity(
     url: string,
-    {
-      extras = null,
-      popCurrentPage = false,
-    }: { extras?: Record<string, unknown> | null; popCurrentPage?: boolean } = {},
+    options: { extras?: Record<string, unknown> | null; popCurrentPage?: boolean } = {},
   ): void {
-    void this.jumpToNativeActivityAnswered(url, { extras, popCurrentPage });
+    void this.jumpToNativeActivityAnswered(url, options);
   }
 
   /**

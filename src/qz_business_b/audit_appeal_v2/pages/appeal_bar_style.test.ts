@@ -11,14 +11,14 @@ import { PopbackGestureLock } from '../../common_lib/popback_gesture_lock';
 import { VideoAuditReasonDetailResponse } from '../network/audit_appeal_reasons_response';
 import { CommitAppealData } from '../network/audit_commit_request';
 import { AuditFormConfig, AuditVideoInfoResponse } from '../network/audit_form_config';
-import type { AuditAppealEnv } from './audit_appeal_env';
+import { quietAppealEnv } from './audit_appeal_env.testing';
 import { AuditAppealFormPageState } from './audit_appeal_form_page_state';
 import { AuditAppealListPageState } from './audit_appeal_list_page_state';
 
 const testHost = TestHost.perTest();
 const GID = 7451203918273645123n;
 
-const env: AuditAppealEnv = {
+const env = quietAppealEnv({
   getVideoAuditReasons: async () =>
     VideoAuditReasonDetailResponse.fromJson({
       ReviewReasonItems: [{ ReasonMessage: '视频含有站外引流信息', ReasonCode: 'code_1' }],
@@ -28,16 +28,7 @@ const env: AuditAppealEnv = {
     }),
   getVideoInfo: async () => AuditVideoInfoResponse.fromJson({ CanEdit: true, ItemId: GID.toString(), GroupSource: 2 }),
   getAuditConfig: async () => AuditFormConfig.fromJson({ FeedbackConfigItems: [] }),
-  login: async () => true,
-  userId: async () => '1234567890123456789',
-  track: async () => undefined,
-  enterVideoEditPage: () => undefined,
-  jumpToNativeActivity: () => undefined,
-  toast: () => undefined,
-  pushForm: async () => undefined,
-  clearUploads: () => undefined,
-  debugLog: () => undefined,
-};
+});
 
 const open: Array<{ dispose(): void }> = [];
 // As the app starts: the bars follow the pages' bars until a page takes them over.

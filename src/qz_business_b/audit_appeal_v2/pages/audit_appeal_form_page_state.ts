@@ -6,7 +6,7 @@ import type { CommitAppealData } from '../network/audit_commit_request';
 import type { CommitAppealResponse } from '../network/audit_commit_response';
 import type { AuditFormConfig } from '../network/audit_form_config';
 import { PopbackGestureLock } from '../../common_lib/popback_gesture_lock';
-import { applyLightBarStyle } from '../../common_lib/system_ui_styles';
+import { applyLightBarStyle } from '../../../qz_common_ui';
 
 export interface AuditAppealFormProps {
   gid: number | bigint;
@@ -43,7 +43,7 @@ export class AuditAppealFormPageState extends PageStateBase {
     this._appealData.groupId = this.props.gid.toString();
     this._appealData.feedbackSource = this.props.feedbackSource;
     this.releaseGesture = PopbackGestureLock.acquire();
-    // Its own white bar: dark status-bar icons, also when a native page over the appeal page changed them.
+    // Its own white bar: dark status-bar icons.
     applyLightBarStyle();
   }
 

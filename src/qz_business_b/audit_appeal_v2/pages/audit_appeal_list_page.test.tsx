@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { TestHost } from '../../../../host/testing';
 import { VideoAuditReasonDetailResponse } from '../network/audit_appeal_reasons_response';
 import { AuditFormConfig, AuditVideoInfoResponse } from '../network/audit_form_config';
-import type { AuditAppealEnv } from './audit_appeal_env';
+import { quietAppealEnv } from './audit_appeal_env.testing';
 import { AuditAppealListPage } from './audit_appeal_list_page';
 
 const host = TestHost.perTest();
@@ -14,7 +14,7 @@ const GID = 7451203918273645123n;
 /** A host that answers every load at once and counts what it was asked. */
 function answering() {
   const asked: string[] = [];
-  const env: AuditAppealEnv = {
+  const env = quietAppealEnv({
     getVideoAuditReasons: async () => {
       asked.push('reasons');
       return VideoAuditReasonDetailResponse.fromJson({
@@ -32,16 +32,7 @@ function answering() {
       asked.push('config');
       return AuditFormConfig.fromJson({ FeedbackConfigItems: [] });
     },
-    login: async () => true,
-    userId: async () => '1234567890123456789',
-    track: async () => undefined,
-    enterVideoEditPage: () => undefined,
-    jumpToNativeActivity: () => undefined,
-    toast: () => undefined,
-    pushForm: async () => undefined,
-    clearUploads: () => undefined,
-    debugLog: () => undefined,
-  };
+  });
   return { env, asked };
 }
 

@@ -1,5 +1,5 @@
 import { LifecycleMonitor, type LifecycleState } from '../../../kx_vantel';
-import { LoadState } from '../../../qz_common_ui';
+import { LoadState, applyLightBarStyle } from '../../../qz_common_ui';
 import { PageStateBase } from '../../../qz_stay_page_track';
 import {
   type BuildContext,
@@ -14,7 +14,6 @@ import { CommitAppealData } from '../network/audit_commit_request';
 import { CommitAppealResponse } from '../network/audit_commit_response';
 import type { AuditFormConfig, AuditVideoInfoResponse } from '../network/audit_form_config';
 import { type AuditAppealEnv, hostAuditAppealEnv } from './audit_appeal_env';
-import { applyLightBarStyle } from '../../common_lib/system_ui_styles';
 
 export enum AuditAppealContainerPageState {
   loading = 'loading',

@@ -1,5 +1,5 @@
-import { applyLightBarStyle } from '../../../qz_common_ui';
 import { useEffect } from 'react';
+import { applyLightBarStyle } from '../../../qz_common_ui';
 import { PageStateBase, usePageState } from '../../../qz_stay_page_track';
 import { TabBarView, TabController } from '../../../qz_tabbar';
 import {

@@ -1,7 +1,7 @@
-import { applyLightBarStyle } from '../../../qz_common_ui';
 import { useEffect } from 'react';
 import { type RouteParams, textParam, Vantel } from '../../../kx_vantel';
 import { QzCommonParamsPlugin } from '../../../qz_common_params_plugin';
+import { applyLightBarStyle } from '../../../qz_common_ui';
 import { PageStateBase, usePageState } from '../../../qz_stay_page_track';
 import {
   debugPrint,

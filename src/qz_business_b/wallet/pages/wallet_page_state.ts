@@ -9,7 +9,7 @@ import { CREATE_MODULE, NewWalletModel, WalletModel, type WithdrawItem } from '.
 import { ChannelUtil, queryUserVerifyState } from '../utils/channel_util';
 import { PageState, ScrollablePageState } from './scrollable_page_state';
 import { offlineOrUnknown } from '../../common_lib/offline_check';
-import { applyLightBarStyle } from '../../common_lib/system_ui_styles';
+import { applyLightBarStyle } from '../../../qz_common_ui';
 
 export const WALLET_PATH = '/video/app/user/wallet/v1/';
 export const REALTIME_INFO_PATH = '/pgc/mp/income/realtime_withdraw_info';

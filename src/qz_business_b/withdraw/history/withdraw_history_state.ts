@@ -1,8 +1,7 @@
-import { LoadState, PageLoad } from '../../../qz_common_ui';
+import { LoadState, PageLoad, applyLightBarStyle } from '../../../qz_common_ui';
 import { PageStateBase } from '../../../qz_stay_page_track';
 import { type WalletEnv, hostWalletEnv } from '../network/wallet_env';
 import { WithdrawListModel } from './withdraw_list_model';
-import { applyLightBarStyle } from '../../common_lib/system_ui_styles';
 
 export const HISTORY_PATH = '/pgc/mp/income/get_realtime_withdraw_history';
 export const HISTORY_SCENE = 'CanvoB.fbb_withdraw_get_withdraw_history';

@@ -1,10 +1,9 @@
 import { Subject, type Subscription } from 'rxjs';
 import { Platform } from '../../../../toolkit';
-import { LoadState } from '../../../../qz_common_ui';
+import { LoadState, applyLightBarStyle } from '../../../../qz_common_ui';
 import { PageStateBase } from '../../../../qz_stay_page_track';
 import { type ZebBusEvent, ZebBusMixin } from '../../../../qz_zebbus';
 import { type DraftBoxEnv, hostDraftBoxEnv } from '../../network/draft_box_env';
-import { applyLightBarStyle } from '../../../common_lib/system_ui_styles';
 import { creatorDraftBoxFromParams } from '../../route';
 import { CreateVideoItemModel, CreateVideoManageModel } from '../model/create_video_item_model';
 import { DraftBoxExtraInfoUtil } from '../util/draft_box_extra_info_util';
