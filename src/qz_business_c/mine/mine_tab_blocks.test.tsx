@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BRIDGE, TestHost } from '../../../host/testing';
 import { ZebBus } from '../../qz_zebbus';
-import { setDebugPrint } from '../../toolkit';
+import { Platform, setDebugPrint } from '../../toolkit';
 import { DebounceOnTap } from '../common/debounce_on_tap';
 import { BUSINESS_C_CHANNEL as C, MineMethodChannelHelper } from './channel/mine_method_channel_helper';
+import { MineTabPageData } from './data/mine_tab_page_data';
+import { MineFixedActionsEnterBlock } from './fixed_enter/mine_fixed_actions_enter_block';
 import { type MineModels, MineModelsProvider } from './mine_tab_models';
 import { newMineModels } from './mine_tab_models.testing';
 import { MineTabSettingsModel } from './notifier/mine_tab_settings_model';
@@ -25,6 +27,7 @@ beforeEach(() => {
 afterEach(() => {
   setDebugPrint(null);
   MineTabSettingsModel.resetForTest();
+  Platform.setForTest('android');
   vi.useRealTimers();
 });
 
@@ -135,6 +138,54 @@ describe('the guarded taps share one clock', () => {
     MineTabSettingsModel.isVideoPubTextEnable = true;
     draw(<UploadAndLiveBlock />);
     expect(screen.getByTestId('mine-upload-live')).toHaveTextContent('发动态发视频开直播');
+  });
+  it.each([
+    ['android', ['live_click', 'livesdk_click_start_live', 'click_start_live']],
+    ['ios', ['click_start_live']],
+  ] as const)('a live tap on %s reports %j and asks the host once', async (platform, sent) => {
+    Platform.setForTest(platform);
+    draw(<UploadAndLiveBlock />);
+    fireEvent.click(screen.getByTestId('mine-live'));
+    await th.settle();
+    expect(th.calls(BRIDGE, 'Track.sendV3').map((c) => (c.args as { event: string }).event)).toEqual(sent);
+    expect(th.calls(C, 'openStartLive')).toHaveLength(1);
+  });
+});
+
+describe('the fixed entries', () => {
+  const events = (name: string) =>
+    th
+      .calls(BRIDGE, 'Track.sendV3')
+      .map((c) => c.args as { event: string; extMap: Record<string, unknown> })
+      .filter((a) => a.event === name)
+      .map((a) => a.extMap);
+
+  it('without page data: favourites bare and reported as 0 videos, no reservation row; an offline dot without a count', async () => {
+    draw(<MineFixedActionsEnterBlock />);
+    expect(screen.getByTestId('mine-entry-favorite')).toHaveTextContent(/^收藏视频$/);
+    expect(screen.queryByTestId('mine-entry-subscribe')).toBeNull();
+    act(() => models.ui.updateOfflineRedpoint(true));
+    const offline = screen.getByTestId('mine-entry-offline');
+    expect(offline.querySelector('[data-testid="mine-red-point"]')).not.toBeNull();
+    expect(offline).toHaveTextContent(/^离线缓存$/);
+    fireEvent.click(screen.getByTestId('mine-entry-favorite'));
+    await th.settle();
+    expect(events('enter_category')).toEqual([expect.objectContaining({ category_name: 'favorite', video_num: '0' })]);
+  });
+
+  it.each([
+    [0, null],
+    [3, '预约视频3个预约视频'],
+  ])('%i reservations: the reservation row %j', (n, text) => {
+    models.data.mMineTabPageData = MineTabPageData.fromJson({
+      message: 'success',
+      action_info: { subscribed_num: n },
+      block_list: [],
+    });
+    draw(<MineFixedActionsEnterBlock />);
+    const row = screen.queryByTestId('mine-entry-subscribe');
+    if (text === null) expect(row).toBeNull();
+    else expect(row).toHaveTextContent(text);
   });
 });
 

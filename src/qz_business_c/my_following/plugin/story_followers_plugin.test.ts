@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HostError, TestHost } from '../../../../host/testing';
+import { HostError, NoHostHandler, TestHost } from '../../../../host/testing';
 import { encodeJson } from '../../../toolkit';
 import { DATA_FORMAT_ERROR, fetchNativeFollowingList } from '../service/following_service';
 import { WVVStoryFollowersPlugin } from './story_followers_plugin';
@@ -86,6 +86,21 @@ describe('the host channel', () => {
     expect(t().sent(CHANNEL, 'followerListClickToStory')).toEqual([
       { index: 0, rect: { x: 1, y: 2, width: 56, height: 56 } },
     ]);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'getNativeFollowers',
+      () => WVVStoryFollowersPlugin.getNativeFollowers({ userId: '9', retry: false, offset: 0, sortType: 1 }),
+    ],
+    ['getNativeLocalFollowers', () => WVVStoryFollowersPlugin.getNativeLocalFollowers()],
+    ['followerListClickToStory', () => WVVStoryFollowersPlugin.clickToStory({ x: 0, y: 0, width: 56, height: 56 }, 2)],
+    ['followerListPageDispose', () => WVVStoryFollowersPlugin.pageDispose()],
+  ])('a host without "%s" at all fails the call instead of answering nothing', async (method, call) => {
+    t().host.handle(CHANNEL, method, () => {
+      throw new NoHostHandler();
+    });
+    await expect(call()).rejects.toThrow();
   });
 
   it('a page from the host drops entries that do not convert; a reply that is no map fails', async () => {

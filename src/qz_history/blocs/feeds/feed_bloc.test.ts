@@ -10,6 +10,7 @@ import {
   FeedBloc,
   FeedDeleteEvent,
   FeedState,
+  FeedSyncEvent,
   FeedUpdateEvent,
   FeedUpdateEventType,
   StateCode,
@@ -359,6 +360,24 @@ describe('selection', () => {
       'size 5',
       'all true',
     ]);
+  });
+
+  it('an empty tab counts as all selected, and takes every sync as empty, even one that removes nothing', async () => {
+    playHistoryHost(svc.current().host).setSize(0);
+    const { bloc, states } = newBloc();
+    await send(bloc, FeedUpdateEventType.initialing);
+    const all: boolean[] = [];
+    bloc.isAllSelected.subscribe((b) => all.push(b));
+    all.length = 0;
+    bloc.removeAllFromSelectList();
+    bloc.addAllToSelectList();
+    expect(all).toEqual([true, true]);
+    const elsewhere = CellFeed.fromJson({ cell_type: 0, id: 7301234567890123456n, raw_data: {} });
+    states.length = 0;
+    bloc.emitEvent(new FeedSyncEvent([elsewhere]));
+    bloc.emitEvent(new FeedSyncEvent([]));
+    await svc.current().settle();
+    expect(codes(states)).toEqual([`${StateCode.error_empty}/due_to_delete`, `${StateCode.error_empty}/due_to_delete`]);
   });
 
   it('checks a card by the selection equality, not by id alone', () => {
