@@ -189,6 +189,32 @@ describe('one result per visit of the picker', () => {
     expect(p.results()).toHaveLength(1);
   });
 
+  it('an author already supported cannot be chosen: the support reports nothing until another is chosen', async () => {
+    const p = picker();
+    const fetch = async () =>
+      new AssistAuthorResponse(0, '', [
+        new Author(7283946501928370106n, '山野里的阿青', null, true),
+        new Author(7283946501928370107n, '糖糖爱旅行', null, false),
+      ]);
+    const sheet = new AssistAuthorDialogState(activity(26, { quazelPlayActType: 5 }), p.s.visit, fetch);
+    sheet.pageNavigator = p.navigator;
+    sheet.initState();
+    await host().settle();
+    sheet.clickAuthorItem(sheet.authorList[0], 0);
+    sheet.clickAssistButton(p.navigator);
+    await host().settle();
+    expect([sheet.hasChosen, sheet.authorList[0].isCheck, p.results(), p.route.closeAsks]).toEqual([
+      false,
+      false,
+      [],
+      0,
+    ]);
+    sheet.clickAuthorItem(sheet.authorList[1], 1);
+    sheet.clickAssistButton(p.navigator);
+    await host().settle();
+    expect(p.results().map((r: any) => r.extraParams.activity_play_user_id)).toEqual(['7283946501928370107']);
+  });
+
   // The old rows stay on screen and tappable while a search is out.
   it.each([
     [

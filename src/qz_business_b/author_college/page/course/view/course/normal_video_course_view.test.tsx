@@ -111,6 +111,18 @@ describe('the course card', () => {
     ]);
   });
 
+  it('"jump_video" on a history card: the history watch event, then the same course video', async () => {
+    const { cards, tap } = await stage({ history: true });
+    await tap(within(cards()[1]).getAllByTestId('course-action')[0]);
+    expect(names()).toEqual(['click_course_video_history']);
+    expect(jumps).toEqual([
+      [
+        'hvlocal://detail?groupid=7301234567890100103',
+        { category_name: 'quazel_camp', log_pb: stage1.course_detail_list[2].course_log_pb },
+      ],
+    ]);
+  });
+
   it('an elective video sends its strip and video positions', async () => {
     const { tap } = await stage();
     const strip = within(screen.getAllByTestId('elective-strip')[0]);
