@@ -377,6 +377,27 @@ describe('monitors with injected engine data', () => {
       expect(Object.fromEntries(again['_tracer'].skippedMap)).toEqual({ 0: 1, 2: 1 });
     });
 
+    it('a start with a time-out stops by itself once; a stop without a start, or after it, adds nothing', async () => {
+      const m = new FpsMonitor('qz_short_video');
+      m.stop();
+      m.start({ timeout: 3000 });
+      frames.emit([10, 10, 10]);
+      clock = 3000;
+      await vi.advanceTimersByTimeAsync(3000);
+      FpsReporter.flushAll();
+      await settle();
+      expect(uploads().map((u) => (u.args as { metricSwitchName: string }).metricSwitchName)).toEqual([
+        'qz_short_video',
+      ]);
+      expect(uploads()[0].args).toMatchObject({ extraValuesMap: { duration_ms: 3000 } });
+      clock = 5000;
+      frames.emit([10, 10]);
+      m.stop();
+      FpsReporter.flushAll();
+      await settle();
+      expect(uploads()).toHaveLength(1);
+    });
+
     it('the 2-minute report starts with the first valid sample', async () => {
       const m = new FpsMonitor('s');
       m.start();
@@ -563,6 +584,27 @@ describe('monitors with injected engine data', () => {
       ImageMonitor.instance.imageReady(key);
       expect((await reportOf()).category).toMatchObject(expected);
       expect(uploads()).toHaveLength(1);
+    });
+
+    it('a postponed decode is timed from the moment it starts, not from the data', async () => {
+      let now = 1000;
+      vi.spyOn(Date, 'now').mockImplementation(() => now);
+      const m = ImageMonitor.instance;
+      const url = 'https://img.example/c.jpg';
+      m.imageStart(url);
+      now += 40;
+      m.fileReady(url, 2048);
+      m.imageDelayCodec(url);
+      now += 25;
+      m.imageBeforeCodec(url);
+      now += 30;
+      m.codecReady(url);
+      now += 10;
+      m.imageReady(url);
+      vi.mocked(Date.now).mockRestore();
+      const r = await reportOf();
+      expect(r.metric).toMatchObject({ total_time: 105, file_time: 40, codec_time: 30, image_time: 10 });
+      expect(r.category).toMatchObject({ codec_delay: 1, load_success: 1 });
     });
 
     it('a record moved to its decoder reports the URL of the cache key it had', async () => {

@@ -280,6 +280,18 @@ describe('the runner', () => {
     expect(ErrorTraceState._lastStackTrace).toContain('callSite');
   });
 
+  it('an error before any navigation names no page, an empty history and no earlier error', async () => {
+    runErrorTraceApp(cb);
+    ErrorTraceState.zone!.handle(new Error('启动时出错'));
+    await drawn();
+    const wire = cb.reports[0].toWire();
+    // Not a toolkit record: the exception line is empty and the error leads the stack.
+    expect(wire.error.split('\n').slice(0, 3)).toEqual(['PageRouter:name:empty', '', 'Error: 启动时出错']);
+    expect(wire.customData).toMatchObject({ pageRoute: 'name:empty', recentRoute: '', preException: 'none' });
+    // Nothing was printed before it.
+    expect(wire.customLongData.logsBeforeError).toBe('empty');
+  });
+
   it('with printing disabled nothing printed reaches the console or the record', () => {
     cb.noPrint = true;
     runErrorTraceApp(cb);
