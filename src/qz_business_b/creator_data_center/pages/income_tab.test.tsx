@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestHost, settle } from '../../../../host/testing';
-import { FrameScheduler, ManualFrameSource } from '../../../toolkit';
+import { FrameScheduler, ManualFrameSource, MediaQuery } from '../../../toolkit';
 import { fakeDataCenterEnv } from '../network/data_center_env.testing';
 import { IncomeSimpleDataTabPage } from './income_tab';
 import { INCOME_PATH, NO_NETWORK_TOAST } from './income_tab_state';
@@ -13,6 +13,7 @@ beforeEach(() => {
   frames = new ManualFrameSource();
   FrameScheduler.instance.setSource(frames);
 });
+afterEach(() => MediaQuery.source.setForTest(null));
 
 const ok = { code: 0, can_withdraw_after_tax: 123456, has_withdraw_permission: true, can_do_withdraw: false };
 
@@ -56,5 +57,22 @@ describe('the income tab view', () => {
     await act(settle);
     expect(fake.toasts).toEqual(['无权提现']);
     expect(fake.managers).toEqual([]);
+  });
+
+  it.each([
+    [360, 13, 12],
+    [374, 13, 12],
+    [375, 15, 13],
+  ])('on a screen %i wide the titles are %i and the update note %i', async (width, title, note) => {
+    MediaQuery.source.setForTest({ ...MediaQuery.current, size: { width, height: 780 } });
+    const fake = fakeDataCenterEnv({ [INCOME_PATH]: [{ json: ok }] });
+    render(<IncomeSimpleDataTabPage defaultText="计算中" env={fake.env} />);
+    await firstFrame();
+    const size = (text: string) => screen.getByText(text).style.fontSize;
+    expect([size('可提现金额'), size('本月总视频收益'), size('(每天24点前更新昨日数据)')]).toEqual([
+      `${title}px`,
+      `${title}px`,
+      `${note}px`,
+    ]);
   });
 });

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { TestHost } from '../../../../../../host/testing';
+import { WVVUpdateOnMarketPlugin } from '../../../../../qz_business_plugin';
 import { ToastWidget } from '../../../../../qz_common_ui';
+import { ZebBus } from '../../../../../qz_zebbus';
 import { MediaQuery } from '../../../../../toolkit';
 import { campTracker } from '../../../common/camp_track';
 import { CourseDetailItem, GeneralSettingCategory } from '../../request_model/camp_data_response/camp_data_response';
@@ -19,7 +22,11 @@ import {
   cleanAllPassedAlertInQueue,
 } from './alert_course_passed';
 import { showAlertCourseDescription, workflowMetrics } from './alert_description';
-import { showAlertAcitivityRule } from './alert_force_update';
+import {
+  CLOSE_AUTHOR_COLLEGE_PAGE_EVENT,
+  showAlertAcitivityRule,
+  showAlertCollegeForceUpdate,
+} from './alert_force_update';
 import { CAMP_CARD_MAX_WIDTH, CAMP_CARD_WIDEST_SCREEN, homeworkListMaxHeight, titleBandHeight } from './alert_frame';
 import {
   AlertCourseMultipleChoiceModel,
@@ -247,6 +254,24 @@ describe('the quiz', () => {
     tap(1, 'C');
     submit();
     expect(m.sent).toEqual(['{"list":[{"tid":"1","selected":["B"]},{"tid":"2","selected":["A","C"]}]}']);
+  });
+
+  it('a quiz without questions never sends; an option with an empty tag is an answer, sent as the empty text', () => {
+    const none = open(
+      AlertCourseMultipleChoiceModel.fromCourseDetailItem({ courseDetail: quizCourse([]), itemIndex: 0 })!,
+    );
+    none.submit();
+    expect([none.m.sent, toasts.map(([, t]) => t)]).toEqual([[], [QUIZ_INCOMPLETE_TOAST]]);
+    cleanup();
+    const blank = open(
+      AlertCourseMultipleChoiceModel.fromCourseDetailItem({
+        courseDetail: quizCourse([q('1', 'single_selection', [[''], ['B']])]),
+        itemIndex: 0,
+      })!,
+    );
+    blank.tap(0, '');
+    blank.submit();
+    expect(blank.m.sent).toEqual(['{"list":[{"tid":"1","selected":[""]}]}']);
   });
 
   it('a single-answer question behaves as radios, also when two options arrive selected', () => {
@@ -499,6 +524,37 @@ describe('the description dialog', () => {
     expect(document.body.textContent).toContain(welfare);
     act(() => fireEvent.click(screen.getByTestId('camp-dialog-close')));
     expect(s.dialogs()).toEqual([]);
+  });
+});
+
+describe('the force-update dialog', () => {
+  it('asks the market on every tap and stays; only its close control leaves, by asking the camp page to close', async () => {
+    const host = TestHost.connect();
+    const market = vi.spyOn(WVVUpdateOnMarketPlugin, 'openMarketToUpdate').mockResolvedValue();
+    const heard: (string | null)[] = [];
+    const sub = ZebBus().onEvent.subscribe((e) => heard.push(e.name));
+    try {
+      const s = dialogStage();
+      act(() => showAlertCollegeForceUpdate({ context: s.context, updateInfo: '当前版本过低，请升级到最新版本' }));
+      expect(screen.getByTestId('college-force-update').textContent).toContain('当前版本过低，请升级到最新版本');
+      const button = screen.getByRole('button', { name: '立即升级' });
+      act(() => fireEvent.click(button));
+      act(() => fireEvent.click(button));
+      fireEvent.click(document.querySelector('[data-camp-dialog="force_update"]')!);
+      await host.settle();
+      expect([market.mock.calls.length, s.dialogs(), heard]).toEqual([2, ['force_update'], []]);
+      act(() => fireEvent.click(screen.getByRole('button', { name: '离开训练营' })));
+      await host.settle();
+      expect(heard).toEqual([CLOSE_AUTHOR_COLLEGE_PAGE_EVENT]);
+    } finally {
+      sub.unsubscribe();
+    }
+  });
+
+  it('opened without a text shows an empty detail line under its title', () => {
+    const s = dialogStage();
+    act(() => showAlertCollegeForceUpdate({ context: s.context }));
+    expect(screen.getByTestId('college-force-update').textContent).toBe('升级提示立即升级');
   });
 });
 
