@@ -260,6 +260,47 @@ describe.runIf(shell.available)('the membership centre', () => {
   });
 });
 
+describe.runIf(shell.available)('the membership centre with few and many pages', () => {
+  it.each([
+    [2, false],
+    [5, true],
+  ])(
+    '%i pages: the tabs share the strip unless there are more than three, which scroll to the last',
+    async (n, scrolls) => {
+      const { page, module } = shell.get();
+      const list = fromBinary(PageCategoryListResponse.info_, lvideoFixture('categories/three.bin'));
+      const titles = ['大会员', '影视会员', '少儿会员', '体育会员', '音乐会员'];
+      while (list.categoryList.length < n) list.categoryList.push({ ...list.categoryList[0]!, pageId: 0n });
+      list.categoryList = list.categoryList
+        .slice(0, n)
+        .map((c, i) => ({ ...c, pageId: c.pageId || 6846930552155537000n + BigInt(i), pageTitle: titles[i]! }));
+      await switchPlatform(page, 'android', '/qz_lumora');
+      await answerLongVideo(page, [
+        ['page_category_list', toBinary(PageCategoryListResponse.info_, list)],
+        ['/api/page/', lvideoFixture(`pages/${BIG_VIP}_0_effective.bin`)],
+      ]);
+      await openRoute(page, '/qz_lumora');
+      const m = module();
+      const tabs = m.getByTestId('home-tab-bar').getByRole('tab');
+      await expect.poll(() => tabs.count()).toBe(n);
+      const strip = await boxOf(m.getByTestId('home-tab-bar'));
+      const widths = await tabs.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().width));
+      const total = widths.reduce((a, b) => a + b, 0);
+      if (!scrolls) {
+        for (const w of widths) expect(w).toBeCloseTo((strip.right - strip.left) / n, 0);
+        return;
+      }
+      expect(total).toBeGreaterThan(strip.right - strip.left);
+      // The last tab is reached by scrolling the strip, and a tap on it opens its page.
+      const last = tabs.nth(n - 1);
+      await last.scrollIntoViewIfNeeded();
+      expect(within(await boxOf(last), strip)).toBe(true);
+      await last.click();
+      await expect.poll(() => last.getAttribute('aria-selected')).toBe('true');
+    },
+  );
+});
+
 describe.runIf(shell.available)('the membership centre with a title at its extreme', () => {
   it('on Android a long page title stays on one line of the bar, clear of the back button', async () => {
     const { page, module } = shell.get();

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hostLog, usePlatform as switchPlatform } from './creator_support';
+import { callsMade, hostLog, usePlatform as switchPlatform } from './creator_support';
 import { touchPath } from './page_support';
 import { BlockType, ImageStyle, PageResponse, StatusCode, VipSubscribePlatform } from '../src/qz_pb_model';
 import { boxAtRest, drawnAtRest, openRoute, openShell, servicePicturesShown } from './support';
@@ -134,6 +134,53 @@ describe.runIf(shell.available)('the renewal and order management page', () => {
     expect((await pageRequests(page, '6825539605735932423')).map((u) => new URL(u).searchParams.get('offset'))).toEqual(
       ['0', '1001', '1002', '1003'],
     );
+  });
+
+  it.each([2, 6])(
+    'with %i contracts, the notes’ agreement link opens the auto-renew agreement once the list is at its end',
+    async (count) => {
+      const { page, module } = shell.get();
+      const contracts = fromBinary(PageResponse.info_, contractsPage('both'));
+      const cells = contracts.blockList[0]!.cells;
+      while (cells.length < count) cells.push(structuredClone(cells[cells.length % 2]!));
+      await switchPlatform(page, 'android', '/qz_subscribe_manage');
+      await answerLongVideo(page, [['page_id=6807337355507139085', toBinary(PageResponse.info_, contracts)]]);
+      await openRoute(page, '/qz_subscribe_manage');
+      const m = module();
+      await expect.poll(() => m.getByTestId('contract-card').count()).toBe(count);
+      const list = m.getByTestId('contract-list');
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      const link = m.getByRole('link', { name: '自动续费协议' });
+      await boxAtRest(link);
+      // Where the user sees the link is where the finger lands, whatever lies over it.
+      const box = (await link.boundingBox())!;
+      await page.evaluate(() => (window as any).quazelHost.clear());
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      const agreement = encodeURIComponent('https://magic.quazel.com/magic/page/ejs/5e85b2e2266b160254d570a0');
+      await expect
+        .poll(async () => (await callsMade(page, 'openNativeRoute')).map((c: any) => String(c.args?.openUrl)))
+        .toEqual([expect.stringContaining(`hvlocal://webview?url=${agreement}`)]);
+    },
+  );
+
+  it('a tap on the selected orders tab brings its list back to the top, entering nothing again', async () => {
+    const { page, module } = shell.get();
+    const m = await openManage(page, module, 'android');
+    const tab = m.getByRole('tab', { name: '订单明细' });
+    await tab.click();
+    const list = m.locator('[data-testid="orders-tab"][data-state="list"]');
+    await expect.poll(() => m.getByTestId('order-card').count()).toBeGreaterThanOrEqual(4);
+    await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
+    await boxAtRest(m.getByTestId('order-card').first());
+    await list.evaluate((el) => el.scrollTo(0, 150));
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await tab.click();
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+    const entered = (await hostLog(page)).filter(
+      (x: any) => x.method === 'Track.sendV3' && x.dir !== 'to-module' && x.args?.event === 'lv_enter_list',
+    );
+    expect(entered).toEqual([]);
   });
 
   it('a finger swiped sideways over a list turns to the other tab and back, each entered once it settles', async () => {

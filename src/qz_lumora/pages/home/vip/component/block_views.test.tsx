@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   Block,
@@ -19,6 +19,8 @@ import { BannerView, BANNER_PERIOD_MS, BANNER_TRANSITION_MS } from './banner_vie
 import { BigVipUserInfoView } from './big_vip_user_info';
 import { VIPHelpBlockView } from './help_block_view';
 import { PrivilegeInfoView } from './privilege_info_view';
+import { VipSubscribeManual } from './vip_subscribe_manual';
+import { LumoraJumpWeb } from '../../../../utils/jump_web';
 
 const block = (init: Parameters<typeof pbBytes<typeof Block>>[1]) => Block.fromBuffer(pbBytes(Block, init));
 const props = (b: Block) => ({
@@ -337,5 +339,38 @@ describe('the album list', () => {
     expect(label).toHaveLength(1);
     // An unreadable colour is transparent.
     expect(label[0].dataset.bg).toBe('0');
+  });
+});
+
+describe('the auto-renew notes', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('captions in the heavier style without their tags; each link opens its page in the style’s colour, the joins nothing', () => {
+    const pages = (['jumpMemberShipPage', 'jumpAutoSubscribePage', 'jumpPrivatePage'] as const).map((name) =>
+      vi.spyOn(LumoraJumpWeb, name).mockImplementation(() => undefined),
+    );
+    const style = VipStyle.fromBuffer(pbBytes(VipStyle, { productHighlightTextColor: '#B8741A' }));
+    render(<VipSubscribeManual style={style} />);
+    const notes = screen.getByTestId('subscribe-notes');
+    expect(notes.textContent).not.toContain('<');
+    expect(
+      [...notes.querySelectorAll<HTMLElement>('[data-tag="highlight"]')].map((c) => [
+        c.textContent,
+        c.style.fontWeight,
+      ]),
+    ).toEqual([
+      ['付款：', '500'],
+      ['自动续费：', '500'],
+      ['取消续订：', '500'],
+    ]);
+    const links = screen.getAllByRole('link');
+    expect(links.map((l) => [l.textContent, l.style.color])).toEqual(
+      ['会员服务协议', '自动续费协议', '隐私政策'].map((t) => [t, 'rgb(184, 116, 26)']),
+    );
+    fireEvent.click(screen.getByText('Quazel视频会员服务协议', { exact: false }));
+    fireEvent.click(links[0]!.parentElement!);
+    expect(pages.map((p) => p.mock.calls.length)).toEqual([0, 0, 0]);
+    links.forEach((l) => fireEvent.click(l));
+    expect(pages.map((p) => p.mock.calls.length)).toEqual([1, 1, 1]);
   });
 });
