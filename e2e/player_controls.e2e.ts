@@ -232,6 +232,30 @@ describe.skipIf(!chromiumPath)('player controls in the kit', () => {
     await page.close();
   });
 
+  it('on a cellular network a retry does not play on behind the warning that comes back', async () => {
+    const { page, phone, section, state } = await open('android');
+    const videos = () =>
+      phone.evaluate((p) =>
+        [...p.querySelectorAll('video')].map((v) => (v.ended ? 'ended' : v.paused ? 'paused' : 'playing')),
+      );
+    await section.getByText('蜂窝网络').click();
+    await page.getByTestId('before-init-play').click();
+    await expect.poll(() => phone.getByTestId('traffic-continue').isVisible(), { timeout: 10_000 }).toBe(true);
+    await section.getByTestId('kit-controls-error').click();
+    await expect.poll(() => phone.getByTestId('error-retry').isVisible()).toBe(true);
+    await phone.getByTestId('error-retry').click();
+    // The retry plays the clip until it reports a position; then the warning is back.
+    await expect.poll(() => state(), { timeout: 10_000 }).toContain('normal · 流量提示 true');
+    await expect.poll(() => phone.getByTestId('traffic-continue').isVisible()).toBe(true);
+    // Paused where it stood, not played on to its end behind the warning.
+    await expect.poll(videos, { timeout: 10_000 }).toEqual(['paused']);
+    await phone.screenshot({ path: `${shots}/cellular-after-retry.png` });
+    await phone.getByTestId('traffic-continue').click();
+    await expect.poll(() => state()).toContain('流量提示 false');
+    await expect.poll(videos, { timeout: 10_000 }).toEqual(['playing']);
+    await page.close();
+  });
+
   it.each(['android', 'ios'] as const)(
     '%s: drags on the right half change the volume, on the left the brightness',
     async (platform) => {

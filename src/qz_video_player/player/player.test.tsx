@@ -85,6 +85,23 @@ describe('AnimatedSwitchWidget', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('a toggle in the middle of a fade-in starts the fade-out from fully shown', () => {
+    const { store, shown, steps } = mount();
+    act(() => store.sendAction(new A.ToggleControlsVisibility()));
+    frame(0);
+    frame(100);
+    expect(shown()).toBeCloseTo(0.4, 5);
+    act(() => store.sendAction(new A.ToggleControlsVisibility()));
+    expect([store.controlsVisibility.switchState.switchOn, shown()]).toEqual([false, 1]);
+    steps.length = 0;
+    frame(0);
+    frame(50);
+    expect(shown()).toBeCloseTo(0.8, 5);
+    frame(200);
+    expect(shown()).toBe(0);
+    expect(steps[0]).toBeCloseTo(0.8, 5);
+  });
+
   it('cancels its timer when it goes away', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { store } = mount();

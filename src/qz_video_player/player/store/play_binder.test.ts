@@ -211,6 +211,43 @@ describe('PlayBinder on the scripted host', () => {
     ]);
   });
 
+  it('a retry on cellular plays only to recover: the warning coming back pauses the player until consent', async () => {
+    hostData(t.host).setNetworkType('mobile');
+    const s = store();
+    s.sendAction(new A.Play());
+    await settle();
+    expect([s.playState.phase, s.playState.pendingToPlay, s.networkState.trafficScreenVisible]).toEqual([
+      PlayPhase.idle,
+      true,
+      true,
+    ]);
+    t.side.emitError(5, 'MEDIA_ERR_2', '网络错误');
+    await settle();
+    s.sendAction(new A.Retry());
+    await settle();
+    t.side.emit(5, { event: 'initialized', duration: 8000, width: 320, height: 180 });
+    t.side.players.get(5)!.positionMs = 2500;
+    t.side.emit(5, { event: 'playbackState', state: 'playing' });
+    await vi.waitFor(() => expect(s.errorState.errorPhase).toBe(ErrorPhase.normal), { timeout: 2000 });
+    // The warning is back: the video must not go on behind it on the person's data.
+    expect([s.networkState.trafficScreenVisible, s.playState.phase, s.playState.pendingToPlay]).toEqual([
+      true,
+      PlayPhase.paused,
+      true,
+    ]);
+    // The position poll goes on meanwhile: only the commands count.
+    const lastCommand = () =>
+      t
+        .methods()
+        .filter((m) => m === 'play' || m === 'pause')
+        .at(-1);
+    await settle();
+    expect(lastCommand()).toBe('pause');
+    s.sendAction(new A.AllowPlayWithoutWifi());
+    await settle();
+    expect([s.playState.phase, lastCommand()]).toEqual([PlayPhase.playing, 'play']);
+  });
+
   it('multiplies the chosen speed by the gearbox after initialisation, not at its end', async () => {
     const s = store(item({ speedOptions: [new SpeedOption(1.0, '1.0X'), new SpeedOption(1.5, '1.5X')] }));
     s.sendAction(new A.SetSpeedGearRatio(2.0));

@@ -160,6 +160,42 @@ describe('play phase', () => {
   });
 });
 
+describe('a recovery that ends where playing is not allowed', () => {
+  // A retry plays the native player to recover: its playing report comes while canPlay is
+  // false, and the first position after it ends the recovery.
+  it.each<[string, (s: PlayerStoreGenerated) => void, (s: PlayerStoreGenerated) => void]>([
+    [
+      'the cellular warning comes back',
+      (s) => s.sendAction(A.NetworkChanged.fromConnectivity('mobile' as never)),
+      () => undefined,
+    ],
+    [
+      'the app went to the background while recovering',
+      () => undefined,
+      (s) => s.sendAction(A.BackgroundAction.enterBackground()),
+    ],
+  ])('%s: the player pauses with its request kept', (_, before, during) => {
+    const s = bare();
+    before(s);
+    s.sendAction(new A.Play());
+    s.sendAction(new A.InitializedPlayerSuccessfully());
+    s.sendAction(new A.ErrorOccurred('网络错误'));
+    s.sendAction(new A.Retry());
+    s.sendAction(new A.OnPlaying());
+    during(s);
+    // Still recovering: it plays on, since only its playing ends the recovery.
+    expect(s.playState.phase).toBe(PlayPhase.playing);
+    s.sendAction(new A.UpdatePlayInfo(Duration.seconds(1)));
+    s.sendAction(new A.ErrorRestored());
+    expect([s.errorState.errorPhase, s.playState.canPlay, s.playState.phase, s.playState.pendingToPlay]).toEqual([
+      ErrorPhase.normal,
+      false,
+      PlayPhase.paused,
+      true,
+    ]);
+  });
+});
+
 describe('init phase', () => {
   const other = new VideoIDItem(Duration.seconds(30), '7301994465402831874');
   it.each([

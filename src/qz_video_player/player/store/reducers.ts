@@ -144,11 +144,24 @@ export class CanPlayReducer extends PlayerReducer {
     ];
   }
   reduce(s: PlayerStoreGenerated): void {
-    s.playState.canPlay =
+    const ps = s.playState;
+    ps.canPlay =
       s.backgroundState.background !== true &&
       s.errorState.errorPhase === ErrorPhase.normal &&
       s.networkState.trafficScreenVisible !== true &&
       s.initState.phase === InitPhase.initialized;
+    // A retry plays the native player while `canPlay` is already false (recovering), and its
+    // playing report makes the phase `playing`. When the recovery ends in another reason not
+    // to play (the cellular warning back, the app gone to the background), `canPlay` stays
+    // false, which is no change: told again, it pauses the player with the request kept.
+    // Not before the recovery has ended: only playing brings the position that ends it.
+    if (
+      ps.canPlay === false &&
+      s.errorState.errorPhase === ErrorPhase.normal &&
+      ps.phase === PlayPhase.playing &&
+      ps.pendingToPlay !== true
+    )
+      ps.canPlayListenable.reenter();
   }
 }
 

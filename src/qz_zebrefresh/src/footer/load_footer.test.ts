@@ -146,6 +146,33 @@ describe('infinite load on 30 rows of 100 px in a 600 px viewport', () => {
     expect(f.noMore).toBe(true);
   });
 
+  it('no more is lifted by a later finish without it, even with no load running; a failure never stores it', async () => {
+    const onLoad = vi.fn(async () => undefined);
+    const list = makeTestList({ footer: { onLoad, enableControlFinishLoad: true } });
+    const f = list.footer!;
+    const arrive = () => {
+      scrollTo(list, 1000);
+      scrollTo(list, 2410);
+    };
+    scrollTo(list, 2410);
+    await vi.advanceTimersByTimeAsync(10);
+    f.finish({ noMore: true });
+    arrive();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    // No load runs now: the page's report still takes, at the next layout.
+    f.finish({ success: false, noMore: true });
+    expect([f.noMore, f.success]).toEqual([false, false]);
+    arrive();
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(10);
+    f.finish({ noMore: true });
+    arrive();
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    f.finish({});
+    arrive();
+    expect(onLoad).toHaveBeenCalledTimes(3);
+  });
+
   it('a footer that goes while its controlled load runs lets the header refresh', async () => {
     // The page's list can rebuild its footer (a change of what the list may do), and a load
     // nobody can finish any more must not hold the list's one task for good.

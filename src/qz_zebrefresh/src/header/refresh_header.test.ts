@@ -26,6 +26,14 @@ describe('the indicator machine from the top', () => {
     ['a pull without finger or call stays idle', { pulled: 30 }, 'inactive', []],
     ['a call flag pulls without a finger and is cleared', { pulled: 30, callFlag: true }, 'drag', ['clearCallFlag']],
     [
+      // A callRefresh that came during a refresh left its flag: the next pull past the
+      // trigger with nothing running and no finger refreshes again in that same step.
+      'a call flag left over past the trigger arms at once',
+      { pulled: 90, callFlag: true },
+      'armed',
+      ['clearCallFlag', 'takeExtentAfterFrame', 'startTaskAfterFrame'],
+    ],
+    [
       'past the trigger with the finger down: room taken, not armed',
       { state: 'drag', pulled: 90, focus: true },
       'drag',
