@@ -90,9 +90,11 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal 
     await m.getByTestId('audit-appeal-button').click();
     await m.getByTestId('appeal-form').waitFor();
     await m.getByTestId('appeal-cause-input').fill('本视频为本人原创拍摄，素材与花絮均已保留 🙏');
-    // Back without submitting keeps the draft.
-    await m.getByTestId('appeal-form').getByTestId('appeal-back').click();
+    // Back without submitting keeps the draft: by the bar's chevron, or the phone's back key.
+    if (platform === 'android') await page.getByRole('button', { name: 'back key', exact: true }).click();
+    else await m.getByTestId('appeal-form').getByTestId('appeal-back').click();
     await expect.poll(() => toastText(m)).toContain('已自动为你保存草稿');
+    await m.getByTestId('appeal-form').waitFor({ state: 'detached' });
     await m.getByTestId('audit-appeal-button').click();
     await m.getByTestId('appeal-form').waitFor();
     expect(await m.getByTestId('appeal-cause-input').inputValue()).toContain('本人原创拍摄');

@@ -147,6 +147,20 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     await back.dispatchEvent('click');
     await expect.poll(() => m.getByTestId('camp-video-full-screen').count()).toBe(0);
     expect(await m.getByTestId('camp-state-Description').isVisible()).toBe(true);
+    if (platform !== 'android') return;
+    // The phone's back key leaves full screen too, and keeps the description screen open.
+    const zoom = m.getByTestId('zoom-switch').first();
+    if (!(await zoom.isVisible()))
+      await m
+        .getByTestId('camp-video-inline')
+        .first()
+        .click({ position: { x: 40, y: 40 } });
+    await zoom.click();
+    await expect.poll(() => landscape.isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'back key', exact: true }).click();
+    await expect.poll(() => m.getByTestId('camp-video-full-screen').count()).toBe(0);
+    expect(await m.getByTestId('camp-state-Description').isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('container').count()).toBe(1);
   });
 
   it('a tap on the playing video shows its controls; the error screen still takes its retry', async () => {

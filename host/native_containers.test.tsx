@@ -2,7 +2,15 @@ import { TestHost, settle } from './testing';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteAppController, RouteAppWidget, type PageBuilder } from '../src/kx_vantel';
-import { AnimationFrameSource, FrameScheduler, useNavigator } from '../src/toolkit';
+import {
+  AnimationFrameSource,
+  FrameScheduler,
+  PopupRoute,
+  RouteSettings,
+  installSystemNavigationChannel,
+  useBackGuard,
+  useNavigator,
+} from '../src/toolkit';
 import { installRouterHandlers } from './handlers/router';
 import { type NativeContainers, moduleRouteOf } from './native_containers';
 import { SimulatedHost } from './simulated_host';
@@ -16,9 +24,19 @@ function Page({ label }: { label: string }) {
   );
 }
 
+let backKeysTaken = 0;
+function FullScreen() {
+  useBackGuard(() => {
+    backKeysTaken++;
+    return true;
+  });
+  return <div>full screen</div>;
+}
+
 const routeMap = new Map<string, PageBuilder>([
   ['/a', () => <Page label="A" />],
   ['/b', () => <Page label="B" />],
+  ['/full', () => <FullScreen />],
 ]);
 
 let host: SimulatedHost;
@@ -93,6 +111,56 @@ describe('the host’s native container stack', () => {
     await act(async () => c.back());
     await vi.waitFor(() => expect(sent()).toContain('viewDidAppear page_1'));
     expect(sent().filter((m) => m.startsWith('view'))).toEqual(['viewWillDisappear page_1', 'viewDidAppear page_1']);
+  });
+
+  describe('the Android back key', () => {
+    const navigator = () => RouteAppController.globalKeyForRouter.currentState;
+    const backKey = () => act(async () => c.systemBack());
+    const asked = () => host.messages().filter((m) => m.method === 'popRoute').length;
+
+    it('closes what the module has over its page first, then the page asks the host to close it', async () => {
+      installSystemNavigationChannel(navigator);
+      await act(async () => void (await c.open('/a')));
+      await frameDrawn();
+      await act(async () => void navigator()!.push(new PopupRoute(() => <div>sheet</div>, new RouteSettings('sheet'))));
+      await backKey();
+      expect([ids(), screen.queryByText('sheet'), c.history.map((h) => h.name)]).toEqual([
+        ['page_1'],
+        null,
+        ['/', 'page_1'],
+      ]);
+      host.clear();
+      await backKey();
+      await vi.waitFor(() => expect(ids()).toEqual([]));
+      expect(
+        host
+          .messages()
+          .filter((m) => m.dir === 'to-host' && m.method === 'popCanvoView')
+          .map((m) => m.args),
+      ).toEqual([{ routeName: 'page_1', params: null }]);
+    });
+
+    it('a view that takes it keeps its page; a native page on top closes without asking the module', async () => {
+      installSystemNavigationChannel(navigator);
+      backKeysTaken = 0;
+      await act(async () => void (await c.open('/full')));
+      await frameDrawn();
+      await backKey();
+      await backKey();
+      expect([ids(), backKeysTaken]).toEqual([['page_1'], 2]);
+      RouteAppController.jumpToNativeActivity('hvlocal://webview?url=x');
+      await vi.waitFor(() => expect(ids()).toHaveLength(2));
+      host.clear();
+      await backKey();
+      expect([ids(), asked(), backKeysTaken]).toEqual([['page_1'], 0, 2]);
+    });
+
+    it('a module that does not answer it leaves the host to close the container itself', async () => {
+      await act(async () => void (await c.open('/a')));
+      await frameDrawn();
+      await backKey();
+      expect([ids(), asked()]).toEqual([[], 1]);
+    });
   });
 
   it('an unknown route closes its container again', async () => {

@@ -1,4 +1,4 @@
-import { APP_LIFECYCLE_CHANNEL, type AppLifecycleState } from '../src/toolkit';
+import { APP_LIFECYCLE_CHANNEL, type AppLifecycleState, SYSTEM_NAVIGATION_CHANNEL } from '../src/toolkit';
 import type { SimulatedHost } from './simulated_host';
 import { perHost, WatchedState } from './handlers/service_area';
 import { zebBusHost } from './handlers/zebbus';
@@ -130,10 +130,28 @@ export class NativeContainers extends WatchedState {
     }
   }
 
-  /** The system back: closes the top container. */
+  /** The host goes back itself (an iOS swipe, the app's own back): closes the top container. */
   back(): Promise<void> {
     const t = this.top;
     return t ? this.close(t.id) : Promise.resolve();
+  }
+
+  /**
+   * The Android back key. Over a module page the module is asked first ("popRoute"): it
+   * may close a dialog or an inner page, or leave full screen, or its page asks to be
+   * closed ("popCanvoView"). Only what the module does not take (an answer other than
+   * true, or no answer) makes the host close the top container itself, as it does for a
+   * native page.
+   */
+  async systemBack(): Promise<void> {
+    const t = this.top;
+    if (!t) return;
+    if (t.kind === 'module') {
+      const taken = await this.host.invoke(SYSTEM_NAVIGATION_CHANNEL, 'popRoute').catch(() => false);
+      if (taken === true) return;
+    }
+    // Something else may have closed it meanwhile.
+    if (this.containers.includes(t)) await this.close(t.id);
   }
 
   /** Brings a container from the background to the front. */

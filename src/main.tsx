@@ -1,4 +1,4 @@
-import { VantelCore, installErrorDrillChannel } from './kx_vantel';
+import { RouteAppController, VantelCore, installErrorDrillChannel } from './kx_vantel';
 import {
   registerBundledAssets,
   RootWrapper,
@@ -15,6 +15,7 @@ import {
   PostMessageMessenger,
   framePeerOrigin,
   installAppLifecycleChannel,
+  installSystemNavigationChannel,
   installWindowMetricsChannel,
   installTextureSurfaces,
   AssetBundle,
@@ -36,6 +37,8 @@ void VantelCore.client;
 installWindowMetricsChannel();
 // The host reports the app's states (in front, inactive, in the background).
 installAppLifecycleChannel();
+// The Android back key goes to the module's navigator before the host goes back itself.
+installSystemNavigationChannel(() => RouteAppController.globalKeyForRouter.currentState);
 // The host's video plays on surfaces the engine makes in this document.
 installTextureSurfaces();
 registerBundledAssets();

@@ -150,9 +150,19 @@ export function ContainerStackPanel({ runtime }: { runtime: HostRuntime }) {
   return (
     <div className="controls">
       <div style={{ display: 'flex', gap: 6, flexWrap: 'wrap', marginBottom: 8 }}>
-        <button type="button" onClick={() => void c.back()} disabled={!top}>
+        <button type="button" onClick={() => void c.back()} disabled={!top} title="the host closes the top container">
           back
         </button>
+        {runtime.host.platform === 'android' && (
+          <button
+            type="button"
+            onClick={() => void c.systemBack()}
+            disabled={!top}
+            title="the module takes it first: a dialog, an inner page or full screen closes before the page"
+          >
+            back key
+          </button>
+        )}
         <button type="button" onClick={() => void c.setForeground(!c.foreground)}>
           {c.foreground ? 'app to background' : 'app to foreground'}
         </button>

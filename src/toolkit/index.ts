@@ -98,7 +98,7 @@ export {
   RouteSettings,
 } from './navigator';
 export { PopupRoute } from './popup_route';
-export { NavigatorView, useNavigator, useRoute } from './navigator_view';
+export { NavigatorView, useBackGuard, useNavigator, useRoute } from './navigator_view';
 export {
   AnimationHold,
   AnimationHoldContext,
@@ -167,6 +167,7 @@ export { reportUncaughtError, setUncaughtErrorSink } from './uncaught';
 export { useWidgetState } from './widget_state';
 export { installWindowMetricsChannel } from './window_metrics_channel';
 export { APP_LIFECYCLE_CHANNEL, installAppLifecycleChannel } from './app_lifecycle';
+export { SYSTEM_NAVIGATION_CHANNEL, installSystemNavigationChannel } from './system_navigation';
 export { sensitiveValuesOf, setSecretValues } from './secret_values';
 export { kindOf } from './text_form';
 

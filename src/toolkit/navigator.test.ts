@@ -87,6 +87,45 @@ describe('NavigatorState', () => {
     expect(nav.routes.length).toBe(1);
   });
 
+  it.each([
+    ['no view claims it: the top route is popped', [], [], ['pop a to /']],
+    ['a view that lets it pass: popped', [false], [0], ['pop a to /']],
+    ['a view that takes it: nothing popped', [true], [0], []],
+    ['the newest view is asked first, and one that takes it ends the asking', [true, false, true], [2], []],
+    ['the newer views let it pass, an older one takes it', [true, false], [1, 0], []],
+  ])('the system back, %s', (_n, claims, asked, log) => {
+    const rec = recorder();
+    const nav = new NavigatorState([rec.obs]);
+    nav.push(page('/'));
+    const a = page('a');
+    nav.push(a);
+    rec.log.length = 0;
+    const seen: number[] = [];
+    claims.forEach((takes, i) =>
+      a.addBackGuard(() => {
+        seen.push(i);
+        return takes;
+      }),
+    );
+    expect(nav.maybePop()).toBe(true);
+    expect([seen, rec.log]).toEqual([asked, log]);
+  });
+
+  it('a view claims the system back only while it is there, and only for its own route on top', () => {
+    const nav = new NavigatorState();
+    nav.push(page('/'));
+    const a = page('a');
+    nav.push(a);
+    const release = a.addBackGuard(() => true);
+    const d = new PopupRoute(() => null, new RouteSettings('d'));
+    nav.push(d);
+    // The dialog over the page goes first.
+    expect([nav.maybePop(), nav.topmost]).toEqual([true, a]);
+    expect([nav.maybePop(), nav.topmost]).toEqual([true, a]);
+    release();
+    expect([nav.maybePop(), nav.topmost?.settings.name]).toEqual([true, '/']);
+  });
+
   it('popUntil pops down to the route that is kept; popup routes are not opaque', () => {
     const nav = new NavigatorState();
     const home = page('/');

@@ -66,6 +66,23 @@ export abstract class Route<T = any> {
   get willHandlePopInternally(): boolean {
     return false;
   }
+  private backGuards: Array<() => boolean> = [];
+  /**
+   * A view of the route claims the system back while it is there: a guard answering true
+   * takes the back action, and nothing is popped. The newest guard is asked first. Gives
+   * the removal.
+   */
+  addBackGuard(guard: () => boolean): () => void {
+    this.backGuards.push(guard);
+    return () => {
+      this.backGuards = this.backGuards.filter((g) => g !== guard);
+    };
+  }
+  /** @internal whether a view of the route took the system back. */
+  _takeBack(): boolean {
+    for (const g of [...this.backGuards].reverse()) if (g()) return true;
+    return false;
+  }
   get isCurrent(): boolean {
     const n = this.navigator;
     return !!n && n.routes[n.routes.length - 1] === this;
@@ -273,12 +290,14 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /**
-   * A back action: pops unless the only route would leave without handling it itself
-   * (then the back action belongs to whoever holds the navigator: answers false).
+   * A back action (the system back): a view of the top route that claims it takes it;
+   * else it pops unless the only route would leave without handling it itself (then the
+   * back action belongs to whoever holds the navigator: answers false).
    */
   maybePop<T>(result?: T): boolean {
     const top = this.topmost;
     if (!top) return false;
+    if (top._takeBack()) return true;
     if (!top.willHandlePopInternally && this._routes.length <= 1) return false;
     this.pop(result);
     return true;

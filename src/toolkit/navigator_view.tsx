@@ -15,6 +15,23 @@ export function useNavigator(): NavigatorState | null {
 export function useRoute(): Route | null {
   return useContext(RouteContext);
 }
+/**
+ * While the calling view is shown, the system back goes to `onBack` when its route is on
+ * top: answering true takes the back action (nothing is popped), false lets it pass. Null
+ * claims nothing. The latest `onBack` is the one asked.
+ */
+export function useBackGuard(onBack: (() => boolean) | null): void {
+  const route = useRoute();
+  const latest = useRef(onBack);
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
+  const claims = onBack !== null;
+  useLayoutEffect(() => {
+    if (!route || !claims) return;
+    return route.addBackGuard(() => latest.current?.() === true);
+  }, [route, claims]);
+}
 /** Keeps the first-seen order of kept-alive views, so their DOM nodes never move. */
 class KeptOrder {
   private order: string[] = [];

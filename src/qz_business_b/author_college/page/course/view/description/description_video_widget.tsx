@@ -48,7 +48,14 @@ import {
   createBuiltinStore,
   usePlayerStoreOf,
 } from '../../../../../../qz_video_player';
-import { AssetBundle, Platform, SkeletalAnimationView, textStyleToCss, useMediaQuery } from '../../../../../../toolkit';
+import {
+  AssetBundle,
+  Platform,
+  SkeletalAnimationView,
+  textStyleToCss,
+  useBackGuard,
+  useMediaQuery,
+} from '../../../../../../toolkit';
 import { pixelRatioToInt } from '../camp_screen_parts';
 import { campPageSettings } from './camp_page_settings';
 
@@ -363,7 +370,16 @@ function EndedLayout({ store }: { store: PlayerStoreGenerated }) {
   );
 }
 
-function FullScreenLayout() {
+function FullScreenLayout({ store }: { store: PlayerStoreGenerated }) {
+  // The Android back key leaves full screen and keeps the description screen open.
+  useBackGuard(
+    Platform.isAndroid
+      ? () => {
+          store.sendAction(ZoomAction.out());
+          return true;
+        }
+      : null,
+  );
   return (
     <div data-testid="camp-video-full-screen" style={layer}>
       <TrafficLayer />
@@ -457,7 +473,7 @@ function layoutFor(store: PlayerStoreGenerated) {
     case 'notStarted':
       return <NotStartedLayout store={store} />;
     case 'fullScreen':
-      return <FullScreenLayout />;
+      return <FullScreenLayout store={store} />;
     case 'ended':
       return <EndedLayout store={store} />;
     case 'inline':
