@@ -1,9 +1,9 @@
 import type { CDPSession, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { feedItem } from '../server/short_video_routes';
-import { callsTo } from './creator_support';
+import { callsTo, hostLog } from './creator_support';
 import { touchPath, touchTap } from './page_support';
-import { afterFrames, boxAtRest, drawnAtRest, moduleCaughtUp, openShell } from './support';
+import { afterFrames, boxAtRest, drawnAtRest, fixtureHolds, moduleCaughtUp, openShell, shellHostId } from './support';
 
 const shell = openShell({ freshPerTest: true });
 
@@ -375,6 +375,44 @@ describe.skipIf(!shell.available)('the short-video feed', () => {
     await expect
       .poll(async () => (await callsTo(page, 'canvo_gesture_state_changed')).map((c) => c.args))
       .toEqual([[true], [true]]);
+  });
+
+  it('closes on the Android back key, playing or still loading, and a late first answer changes nothing', async () => {
+    const { page } = shell.get();
+    await page.evaluate(() => (window as any).quazelHost.platform('android'));
+    const backKey = () => page.getByRole('button', { name: 'back key', exact: true }).click();
+    const closed = async (module: Frame) => {
+      await expect.poll(() => page.getByTestId('container').count()).toBe(0);
+      await expect.poll(() => module.getByTestId('short-video-page').count()).toBe(0);
+      expect(await module.locator('video').count()).toBe(0);
+      expect((await callsTo(page, 'popCanvoView')).length).toBe(1);
+      const keys = (await hostLog(page)).filter((m: any) => m.method === 'popRoute');
+      expect(keys.map((m: any) => m.reply)).toEqual([true]);
+    };
+    // Playing: the page goes, with its player.
+    let module = await openFeed(page, '3 items', { prompt: false });
+    await expect.poll(() => playingVideos(module), { timeout: 20_000 }).toBe(1);
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await backKey();
+    await closed(module);
+    await expect.poll(async () => (await callsTo(page, 'dispose')).length).toBeGreaterThan(0);
+    // Its own first load still in flight: the answer that comes after the page went is dropped.
+    const holds = fixtureHolds(await shellHostId(page));
+    await holds.hold('/video/app/stream/v51/');
+    try {
+      module = await openFeed(page, 'nothing', { prompt: false });
+      await expect.poll(async () => (await holds.held()).length).toBe(1);
+      await page.evaluate(() => (window as any).quazelHost.clear());
+      await backKey();
+      await closed(module);
+      await holds.releaseAll('/video/app/stream/v51/');
+      await expect.poll(async () => (await callsTo(page, 'reportTimeCost')).length).toBeGreaterThan(0);
+      await moduleCaughtUp(page, module);
+      expect(await callsTo(page, 'appendModelsToNative')).toEqual([]);
+      expect(await page.getByTestId('container').count()).toBe(0);
+    } finally {
+      await holds.unhold('/video/app/stream/v51/');
+    }
   });
 
   it('pages past 20 items from the feed service', async () => {
