@@ -525,6 +525,47 @@ describe.skipIf(!shell.available)('the watch history', () => {
     await expect.poll(() => cards(m, 0).count()).toBe(n);
     expect(await counts(page)).toMatch(/^全部 9 /);
   });
+
+  it('takes the back key on the long-press prompt and the question first, deleting nothing, then closes once', async () => {
+    const { page } = shell.get();
+    await historyOf(page, 9);
+    const m = await openHistory(page, 'android');
+    await listShown(m, 0);
+    const backKey = page.getByRole('button', { name: 'back key', exact: true });
+    const container = page.getByTestId('container').filter({ hasText: '/qz_play_history' });
+
+    const box = await boxAtRest(cards(m, 0).nth(0));
+    await page.mouse.move(box.x + 60, box.y + 40);
+    await page.mouse.down();
+    await m.getByTestId('history-radio-delete').waitFor();
+    await page.mouse.up();
+    await backKey.click();
+    await m.getByTestId('history-radio-delete').waitFor({ state: 'detached' });
+    expect(await container.count()).toBe(1);
+
+    await enterEdit(m);
+    await m.getByTestId('history-select-all').click();
+    await expect.poll(() => m.getByTestId('history-delete').textContent({ timeout: 5000 })).toBe('删除(9)');
+    await m.getByTestId('history-delete').click();
+    await m.getByTestId('history-confirm').waitFor();
+    await backKey.click();
+    await m.getByTestId('history-confirm').waitFor({ state: 'detached' });
+    await expect.poll(() => m.getByTestId('modal-barrier').count()).toBe(0);
+    // Edit mode and the selection stay, as after "取消".
+    expect(await m.getByTestId('history-delete').textContent()).toBe('删除(9)');
+    expect(await container.count()).toBe(1);
+
+    // With nothing over it, the page itself goes, in edit mode too.
+    await backKey.click();
+    await expect.poll(() => container.count()).toBe(0);
+    await moduleCaughtUp(page, m);
+    expect(await counts(page)).toMatch(/^全部 9 /);
+    expect(
+      (await hostLog(page)).filter((x: any) => String(x.args?.url ?? '').includes('/vapp/action/del_history')),
+    ).toEqual([]);
+    await expect.poll(async () => (await events(page)).filter((e) => e === 'stay_category').length).toBe(1);
+    expect(await events(page)).not.toContain('history_delete_all');
+  });
 });
 
 /** Where the second date group of the tab starts in the list: scrolled to until its header shows. */
