@@ -5,9 +5,18 @@ import { describe, expect, it } from 'vitest';
 import { QueryLandingPageResponse } from '../src/qz_pb_model';
 import { callsMade, emitBusEvent, usePlatform as switchPlatform } from './creator_support';
 import { EXTREME, answerLongVideo, boxOf, lvideoFixture, within } from './lumora_support';
-import { drawnAtRest, moduleCaughtUp, openRoute, openShell, servicePicturesShown } from './support';
+import {
+  drawnAtRest,
+  fixtureHolds,
+  moduleCaughtUp,
+  openRoute,
+  openShell,
+  servicePicturesShown,
+  shellHostId,
+} from './support';
 
 const shell = openShell({ freshPerTest: true });
+const LANDING_PATH = '/vapp/lvideo/api/help_tag_landing_page/';
 mkdirSync('test-results/lumora_landing', { recursive: true });
 
 const shot = async (page: Page, name: string) => {
@@ -94,6 +103,36 @@ describe.runIf(shell.available)('the tag landing page', () => {
     expect(await m.getByTestId('landing-album').count()).toBe(0);
     await expect.poll(() => m.getByText('敬请期待').count()).toBeGreaterThan(0);
     await shot(page, 'empty_ios');
+  });
+
+  it('on Android the back key leaves the page while it still loads, and its late answer reports no entry', async () => {
+    const { page, module } = shell.get();
+    await switchPlatform(page, 'android', '/qz_lv_landing_page');
+    const holds = fixtureHolds(await shellHostId(page));
+    await holds.hold(LANDING_PATH);
+    try {
+      await openRoute(page, '/qz_lv_landing_page', 'help_tag=classic&source=help_center');
+      await expect.poll(async () => (await holds.held()).length).toBe(1);
+      // No bar before the answer: the phone's back is the way out.
+      expect(await module().getByTestId('landing-page').getAttribute('data-state')).toBe('loading');
+      await page.getByRole('button', { name: 'back key', exact: true }).click();
+      await expect.poll(async () => (await callsMade(page, 'popCanvoView')).length).toBe(1);
+      await expect.poll(() => page.getByTestId('container').filter({ hasText: '/qz_lv_landing_page' }).count()).toBe(0);
+      await holds.releaseAll(LANDING_PATH);
+      // The host has handed the late answer to the module, which has dealt with it.
+      await expect
+        .poll(async () =>
+          (await callsMade(page, 'Network.doRequest')).some(
+            (x: any) => String(x.args?.url).includes(LANDING_PATH) && 'reply' in x,
+          ),
+        )
+        .toBe(true);
+      await moduleCaughtUp(page, module());
+      const entered = (await callsMade(page, 'Track.sendV3')).filter((x: any) => x.args?.event === 'lv_enter_page');
+      expect(entered).toEqual([]);
+    } finally {
+      await holds.unhold(LANDING_PATH);
+    }
   });
 });
 

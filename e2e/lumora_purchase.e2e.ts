@@ -360,3 +360,34 @@ describe.runIf(shell.available)('leaving the centre while an answer is still out
     },
   );
 });
+
+describe.runIf(shell.available)("the phone's back key over the centre", () => {
+  it("on Android it closes the service's refusal dialog first, claiming nothing, then a new tap buys again, then the page", async () => {
+    const { page, module } = shell.get();
+    await page.getByLabel('long video order answer', { exact: true }).selectOption('dialog_reward');
+    const m = await openCentre(page, module, 'android');
+    const backKey = page.getByRole('button', { name: 'back key', exact: true });
+    const barrier = m.getByTestId('lumora-dialog-barrier');
+    const orders = async () =>
+      (await calls(page, 'Network.doRequest')).filter((x: any) => String(x.args?.url).includes('/order/create/'))
+        .length;
+    await m.getByTestId('buy-button').click();
+    await m.getByText('立即领取', { exact: true }).waitFor();
+    await backKey.click();
+    await barrier.waitFor({ state: 'detached' });
+    expect(await calls(page, 'popCanvoView')).toEqual([]);
+    // The attempt ended with the dialog: the next tap asks for an order again and shows the dialog again.
+    await m.getByTestId('buy-button').click();
+    await expect.poll(orders).toBe(2);
+    await m.getByText('立即领取', { exact: true }).waitFor();
+    await backKey.click();
+    await barrier.waitFor({ state: 'detached' });
+    await backKey.click();
+    await expect.poll(async () => (await calls(page, 'popCanvoView')).length).toBe(1);
+    await expect.poll(() => routeLayer(m, '/qz_lumora').count()).toBe(0);
+    const claims = (await calls(page, 'Network.doRequest')).filter((x: any) =>
+      String(x.args?.url).includes('/api/activation/'),
+    );
+    expect(claims).toEqual([]);
+  });
+});

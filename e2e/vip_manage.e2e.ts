@@ -51,6 +51,27 @@ describe.runIf(shell.available)('the renewal and order management page', () => {
     },
   );
 
+  it('on Android the back key closes a cancel dialog first, opening nothing, and only then the page', async () => {
+    const { page, module } = shell.get();
+    const m = await openManage(page, module, 'android');
+    const backKey = page.getByRole('button', { name: 'back key', exact: true });
+    const barrier = m.getByTestId('lumora-dialog-barrier');
+    // Both contracts' dialogs: the Apple one (its tutorial) and the Android one (its un-signing page).
+    for (const i of [0, 1]) {
+      await m.getByTestId('contract-cancel').nth(i).click();
+      await barrier.waitFor();
+      await backKey.click();
+      await barrier.waitFor({ state: 'detached' });
+      expect(await m.getByTestId('contract-card').count()).toBe(2);
+    }
+    expect(await callsMade(page, 'openNativeRoute')).toEqual([]);
+    expect(await callsMade(page, 'popCanvoView')).toEqual([]);
+    await backKey.click();
+    await expect.poll(async () => (await callsMade(page, 'popCanvoView')).length).toBe(1);
+    await expect.poll(() => page.getByTestId('container').filter({ hasText: '/qz_subscribe_manage' }).count()).toBe(0);
+    expect(await callsMade(page, 'openNativeRoute')).toEqual([]);
+  });
+
   it('a contract that names its membership by a picture shows it, in the medium size, in its strip', async () => {
     const { page, module } = shell.get();
     const picture = 'https://p3.quazel.com/files/images/lvideo/vip_name_gold.jpg';
