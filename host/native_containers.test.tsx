@@ -163,6 +163,25 @@ describe('the host’s native container stack', () => {
     });
   });
 
+  it.each([
+    ['the host', () => c.back()],
+    ['the back key', () => c.systemBack()],
+  ])('a page closed by %s while it opens is closed in the module too', async (_n, goBack) => {
+    installSystemNavigationChannel(() => RouteAppController.globalKeyForRouter.currentState);
+    await act(async () => void (await c.open('/a')));
+    await frameDrawn();
+    let opened: Promise<boolean> = Promise.resolve(false);
+    await act(async () => {
+      opened = c.open('/b');
+      await goBack();
+    });
+    await act(async () => void (await opened));
+    await frameDrawn();
+    await vi.waitFor(() => expect(c.history.map((h) => h.name)).toEqual(['/', 'page_1']));
+    expect(ids()).toEqual(['page_1']);
+    expect(screen.getByText('A')).toBeTruthy();
+  });
+
   it('an unknown route closes its container again', async () => {
     let ok: boolean | null = null;
     await act(async () => void (ok = await c.open('/nowhere')));
