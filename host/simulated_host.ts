@@ -110,6 +110,18 @@ export class SimulatedHost {
 
   constructor(readonly messenger: ChannelMessenger) {}
 
+  /** The order messages were sent in: entries sent within one tenth of a millisecond keep it. */
+  private readonly sendOrder = new WeakMap<LogEntry, number>();
+  private sentCount = 0;
+  private sent(e: LogEntry): LogEntry {
+    this.sendOrder.set(e, this.sentCount++);
+    return e;
+  }
+  /** Whether `a` was sent after `b`: by time, and by send order within the same tenth. */
+  private sentAfter(a: LogEntry, b: LogEntry): boolean {
+    return a.t > b.t || (a.t === b.t && (this.sendOrder.get(a) ?? 0) > (this.sendOrder.get(b) ?? 0));
+  }
+
   now(): number {
     return Math.round(((typeof performance !== 'undefined' ? performance.now() : Date.now()) - this.t0) * 10) / 10;
   }
@@ -144,23 +156,25 @@ export class SimulatedHost {
     try {
       call = codec.decodeMethodCall(bytes ?? new Uint8Array(0));
     } catch (e) {
-      this.record({
-        dir: 'to-host',
-        channel,
-        method: '<undecodable>',
-        args: null,
-        error: { code: 'format', message: String(e), details: null },
-        t: this.now(),
-      });
+      this.record(
+        this.sent({
+          dir: 'to-host',
+          channel,
+          method: '<undecodable>',
+          args: null,
+          error: { code: 'format', message: String(e), details: null },
+          t: this.now(),
+        }),
+      );
       return codec.encodeErrorEnvelope({ code: 'format', message: String(e) });
     }
-    const entryLog: LogEntry = {
+    const entryLog = this.sent({
       dir: 'to-host',
       channel,
       method: call.method,
       args: toPlain(call.arguments),
       t: this.now(),
-    };
+    });
     if (this.failingChannels.has(channel)) {
       entryLog.error = { code: 'UNAVAILABLE', message: `host service ${channel} is unavailable`, details: null };
       this.record(entryLog);
@@ -194,10 +208,15 @@ export class SimulatedHost {
         standard = true;
         result = result.value;
       }
+      // Encoded before it is logged: an answer no codec can send is an error answer,
+      // logged once as such.
+      const bytes =
+        codec instanceof ComposeHostCodec
+          ? codec.encodeSuccessEnvelope(result, standard)
+          : codec.encodeSuccessEnvelope(result);
       entryLog.reply = toPlain(result);
       this.record(entryLog);
-      if (codec instanceof ComposeHostCodec) return codec.encodeSuccessEnvelope(result, standard);
-      return codec.encodeSuccessEnvelope(result);
+      return bytes;
     } catch (e) {
       if (e instanceof NoHostHandler) {
         entryLog.error = { code: 'notImplemented', message: `no host handler for ${call.method}`, details: null };
@@ -223,7 +242,7 @@ export class SimulatedHost {
    */
   async invoke(channel: string, method: string, args?: unknown): Promise<unknown> {
     const codec = this.channels.get(channel)?.codec ?? defaultCodecFor(channel);
-    const entryLog: LogEntry = { dir: 'to-module', channel, method, args: toPlain(args ?? null), t: this.now() };
+    const entryLog = this.sent({ dir: 'to-module', channel, method, args: toPlain(args ?? null), t: this.now() });
     try {
       const reply = await this.messenger.send(channel, codec.encodeMethodCall({ method, arguments: args ?? null }));
       if (reply === null) throw new NoHandlerError(`module has no handler for ${channel}`);
@@ -247,32 +266,35 @@ export class SimulatedHost {
   /** Sends one event on an event channel the module listens to. */
   async emitEvent(channel: string, event: unknown): Promise<void> {
     const codec = this.channels.get(channel)?.codec ?? StandardMethodCodec.instance;
-    this.record({ dir: 'to-module', channel, method: '<event>', args: toPlain(event), t: this.now() });
+    this.record(this.sent({ dir: 'to-module', channel, method: '<event>', args: toPlain(event), t: this.now() }));
     await this.messenger.send(channel, codec.encodeSuccessEnvelope(event));
   }
 
   /** Sends an error report on an event channel; the stream stays open. */
   async emitErrorEvent(channel: string, code: string, message: string | null, details: unknown = null): Promise<void> {
     const codec = this.channels.get(channel)?.codec ?? StandardMethodCodec.instance;
-    this.record({
-      dir: 'to-module',
-      channel,
-      method: '<error>',
-      args: null,
-      error: { code, message, details: toPlain(details) },
-      t: this.now(),
-    });
+    this.record(
+      this.sent({
+        dir: 'to-module',
+        channel,
+        method: '<error>',
+        args: null,
+        error: { code, message, details: toPlain(details) },
+        t: this.now(),
+      }),
+    );
     await this.messenger.send(channel, codec.encodeErrorEnvelope({ code, message, details }));
   }
 
   /**
    * Adds an entry in time order. An entry is recorded when its reply comes, but it sorts
-   * by `t`, the time the message was sent, so a slow reply stays where its call began.
+   * by `t`, the time the message was sent, so a slow reply stays where its call began
+   * (and after what was sent before it within the same tenth of a millisecond).
    */
   record(e: LogEntry): void {
     // Nearly always at the end; a slow reply moves back only past the calls after it.
     let at = this.log.length;
-    while (at > this.logStart && this.log[at - 1].t > e.t) at--;
+    while (at > this.logStart && this.sentAfter(this.log[at - 1], e)) at--;
     if (at === this.log.length) this.log.push(e);
     else this.log.splice(at, 0, e);
     this.keys.set(e, this.recorded++);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { StandardMethodCodec, createMessengerPair } from '../src/toolkit';
 import { LOG_LIMIT, type LogEntry, SimulatedHost } from './simulated_host';
 
@@ -32,6 +32,25 @@ describe("the host's log", () => {
     const order = Array.from({ length: view.size }, (_, i) => view.at(i));
     expect(order.map((e) => e.t)).toEqual([1, 3, 5, 9]);
     expect(order.map((e) => view.key(e))).toEqual([0, 2, 1, 3]);
+  });
+
+  it('a call answered after an event sent within the same tenth of a millisecond stays before it', async () => {
+    const pair = createMessengerPair();
+    const host = new SimulatedHost(pair.host);
+    let answer!: () => void;
+    pair.module.setMessageHandler(
+      'c',
+      () => new Promise((r) => (answer = () => r(new StandardMethodCodec().encodeSuccessEnvelope(null)))),
+    );
+    pair.module.setMessageHandler('e', async () => null);
+    // The clock stands still: both are sent at the same time.
+    const now = vi.spyOn(host, 'now').mockReturnValue(12.3);
+    const call = host.invoke('c', 'appear');
+    await host.emitEvent('e', { name: 'viewDidAppear' });
+    answer();
+    await call;
+    now.mockRestore();
+    expect(host.messages().map((e) => e.method)).toEqual(['appear', '<event>']);
   });
 
   it('clearing empties it, tells the listeners and starts the numbering again', () => {
