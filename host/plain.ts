@@ -9,6 +9,9 @@ export function toPlain(v: unknown, depth = 0): unknown {
   if (depth > 64) return null;
   if (v === null || v === undefined) return v ?? null;
   if (v instanceof Real) return v.value;
+  // A script may hand the host a function or a symbol (which no codec sends): the log
+  // shows it as null, as JSON would, so that reading the log still works.
+  if (typeof v === 'function' || typeof v === 'symbol') return null;
   if (typeof v !== 'object') return v;
   if (ArrayBuffer.isView(v) && !(v instanceof DataView)) return Array.from(v as unknown as ArrayLike<number | bigint>);
   if (Array.isArray(v)) return v.map((x) => toPlain(x, depth + 1));

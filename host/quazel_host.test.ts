@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMessengerPair } from '../src/toolkit';
+import { StandardMethodCodec, createMessengerPair } from '../src/toolkit';
 import { createQuazelHostApi } from './quazel_host';
 import { type Platform, SimulatedHost } from './simulated_host';
 
@@ -42,5 +42,23 @@ describe('the scriptable host', () => {
     read[0].args.page.size = 0;
     read[0].args.ids.push(1n);
     expect(q.messages()).toMatchObject([{ args: { ids: [7451203918273645123n], page: { size: 20 } } }]);
+  });
+
+  it('keeps the log readable after a script handed the host a value no codec sends', async () => {
+    const pair = createMessengerPair();
+    const host = new SimulatedHost(pair.host);
+    const q = createQuazelHostApi(host, { ready: () => Promise.resolve(), restart: async () => {} });
+    await expect(q.invoke('wv_route_app', 'showPage', { route: () => 'x' })).rejects.toMatchObject({ code: 'error' });
+    q.on('qz_settings', 'getAllSettings', () => ({ video_canvo_config: Symbol('x') }));
+    const codec = StandardMethodCodec.instance;
+    const reply = await pair.module.send(
+      'qz_settings',
+      codec.encodeMethodCall({ method: 'getAllSettings', arguments: null }),
+    );
+    expect(() => codec.decodeEnvelope(reply!)).toThrow();
+    expect(q.messages().map(({ dir, args, reply, error }) => ({ dir, args, reply, error: error?.code }))).toEqual([
+      { dir: 'to-module', args: { route: null }, reply: undefined, error: 'error' },
+      { dir: 'to-host', args: null, reply: undefined, error: 'error' },
+    ]);
   });
 });
