@@ -25,6 +25,9 @@ const OUTCOME_LABELS: Record<FeedOutcome, string> = {
 export function ShortVideoPanel({ runtime }: { runtime: HostRuntime }) {
   const h = shortVideoHost(runtime.host);
   useFrameBatched(useCallback((changed: () => void) => h.onChange(changed), [h]));
+  // The top feed page is the container stack's: the event buttons follow it as pages open and close.
+  const containers = nativeContainersOf(runtime.host);
+  useFrameBatched(useCallback((changed: () => void) => containers.onChange(changed), [containers]));
   const [picked, setPicked] = useState('');
   const open = (params: Record<string, unknown> | null) => {
     h.openedWith = Array.isArray(params?.items) ? (params.items as Array<Record<string, unknown>>) : [];
