@@ -106,6 +106,24 @@ describe('video surfaces of the web view', () => {
     expect(host.messages().some((m) => m.channel === TEXTURE_CHANNEL && m.method === 'dispose')).toBe(true);
   });
 
+  it("logs a surface's media events and answers them from the start, before its own player has made one", async () => {
+    // A tester may drive the surfaces directly; what the engine reports back must show in the log.
+    const { host, registry } = setUp();
+    await host.invoke(TEXTURE_CHANNEL, 'create', { textureId: 77, source: `${BASE}${HOST_VIDEOS[CLIP_VIDEO_ID].sd}` });
+    const video = await until(() => registry.lookup(77));
+    fire(video, 'loadedmetadata', { duration: 8.008, videoWidth: 320, videoHeight: 180 });
+    const heard = await until(() =>
+      host.messages().find((m) => m.channel === TEXTURE_CHANNEL && m.dir === 'to-host' && m.method === 'event'),
+    );
+    expect(heard.args).toMatchObject({
+      textureId: 77,
+      type: 'loadedmetadata',
+      state: { durationMs: 8008, width: 320 },
+    });
+    expect(heard.reply).toBeNull();
+    expect(heard.error).toBeUndefined();
+  });
+
   it('after a media error, "play" loads the source again where it stood and plays once it has loaded', async () => {
     const { host, player, sent, textureId, video } = await loadedPlayer();
     fire(video, 'timeupdate', { currentTime: 1.6 });

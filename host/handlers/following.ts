@@ -35,6 +35,8 @@ export class FollowingHostSide extends WatchedState {
   readonly answers = new Map<FollowingMethod, FollowingAnswer>();
   /** Story viewers opened from a row: the index and the avatar's rectangle. */
   readonly stories: Array<{ index: number; rect: unknown }> = [];
+  /** Whether the last story viewer is still open: closing it leaves the phone's list again. */
+  storyOpen = false;
   disposals = 0;
   private entries: FollowingEntry[] | null = null;
 
@@ -121,6 +123,7 @@ export function installFollowingHandlers(host: SimulatedHost, config: HostConfig
     const args = (toPlain(a) ?? {}) as Record<string, unknown>;
     const index = int(args.index, 0);
     side.stories.push({ index, rect: args.rect ?? null });
+    side.storyOpen = true;
     side.changed();
     return null;
   });
@@ -133,6 +136,9 @@ export function installFollowingHandlers(host: SimulatedHost, config: HostConfig
 
 /** The story viewer closes at `index`: the list follows it to that row. */
 export function closeStory(host: SimulatedHost, index: number): Promise<void> {
+  const side = followingHost(host);
+  side.storyOpen = false;
+  side.changed();
   return zebBusHost(host).emit('scrollToIndex', { index });
 }
 

@@ -316,6 +316,9 @@ export class VideoPlayerHost extends WatchedState {
     this.backEnd = new ScriptedBackEnd(this);
   }
   useHtmlVideo(config: HostConfig): HtmlVideoBackEnd {
+    // The host hears the surfaces' reports from now on, not only once its own player made
+    // one: a surface a tester made directly reports too, and its reports belong in the log.
+    videoSurfacesOf(this.host);
     const b = new HtmlVideoBackEnd(this, config);
     this.backEnd = b;
     return b;

@@ -34,7 +34,7 @@ const ANSWER_LABELS: Record<FollowingAnswer, string> = {
 export function FollowingPanel({ runtime }: { runtime: HostRuntime }) {
   const s = useChanges(followingHost(runtime.host));
   const service = useChanges(followingServiceHost(runtime.host));
-  const story = s.stories[s.stories.length - 1];
+  const story = s.storyOpen ? s.stories[s.stories.length - 1] : undefined;
   return (
     <div className="controls" aria-label="following host">
       <label style={{ fontSize: 12 }}>
