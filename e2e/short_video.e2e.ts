@@ -384,7 +384,8 @@ describe.skipIf(!shell.available)('the short-video feed', () => {
     const closed = async (module: Frame) => {
       await expect.poll(() => page.getByTestId('container').count()).toBe(0);
       await expect.poll(() => module.getByTestId('short-video-page').count()).toBe(0);
-      expect(await module.locator('video').count()).toBe(0);
+      // The player's surface goes once the host has disposed of it.
+      await expect.poll(() => module.locator('video').count()).toBe(0);
       expect((await callsTo(page, 'popCanvoView')).length).toBe(1);
       const keys = (await hostLog(page)).filter((m: any) => m.method === 'popRoute');
       expect(keys.map((m: any) => m.reply)).toEqual([true]);
