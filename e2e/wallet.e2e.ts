@@ -320,7 +320,10 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('wallet on %
       await expect.poll(() => m.getByRole('dialog', { name: '登录手机支付服务' }).isVisible()).toBe(true);
       const routes = await page.getByTestId('container').allTextContents();
       const wallet = routes.find((t) => t.includes('/qz_wallet'))!.match(/page_\d+/)![0];
-      await page.getByRole('button', { name: `close ${wallet}` }).click();
+      // Straight to the button: the panel's rows move as the log beside them grows, and a
+      // click by position could land on the row's "showPage" instead.
+      await page.getByRole('button', { name: `close ${wallet}`, exact: true }).dispatchEvent('click');
+      await expect.poll(() => page.getByTestId('container').filter({ hasText: '/qz_wallet' }).count()).toBe(0);
       await expect.poll(() => m.getByTestId('wallet-total').count()).toBe(0);
       await expect.poll(() => m.getByRole('dialog').count()).toBe(0);
       await shot(page, `wallet_closed_under_${platform}`);
