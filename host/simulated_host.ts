@@ -113,7 +113,9 @@ export class SimulatedHost {
   /** The order messages were sent in: entries sent within one tenth of a millisecond keep it. */
   private readonly sendOrder = new WeakMap<LogEntry, number>();
   private sentCount = 0;
-  private sent(e: LogEntry): LogEntry {
+  /** The log entry of a message sent now: its time, and its place among those sent at that time. */
+  private sent(fields: Omit<LogEntry, 't'>): LogEntry {
+    const e: LogEntry = { ...fields, t: this.now() };
     this.sendOrder.set(e, this.sentCount++);
     return e;
   }
@@ -163,7 +165,6 @@ export class SimulatedHost {
           method: '<undecodable>',
           args: null,
           error: { code: 'format', message: String(e), details: null },
-          t: this.now(),
         }),
       );
       return codec.encodeErrorEnvelope({ code: 'format', message: String(e) });
@@ -173,7 +174,6 @@ export class SimulatedHost {
       channel,
       method: call.method,
       args: toPlain(call.arguments),
-      t: this.now(),
     });
     if (this.failingChannels.has(channel)) {
       entryLog.error = { code: 'UNAVAILABLE', message: `host service ${channel} is unavailable`, details: null };
@@ -242,7 +242,7 @@ export class SimulatedHost {
    */
   async invoke(channel: string, method: string, args?: unknown): Promise<unknown> {
     const codec = this.channels.get(channel)?.codec ?? defaultCodecFor(channel);
-    const entryLog = this.sent({ dir: 'to-module', channel, method, args: toPlain(args ?? null), t: this.now() });
+    const entryLog = this.sent({ dir: 'to-module', channel, method, args: toPlain(args ?? null) });
     try {
       const reply = await this.messenger.send(channel, codec.encodeMethodCall({ method, arguments: args ?? null }));
       if (reply === null) throw new NoHandlerError(`module has no handler for ${channel}`);
@@ -266,7 +266,7 @@ export class SimulatedHost {
   /** Sends one event on an event channel the module listens to. */
   async emitEvent(channel: string, event: unknown): Promise<void> {
     const codec = this.channels.get(channel)?.codec ?? StandardMethodCodec.instance;
-    this.record(this.sent({ dir: 'to-module', channel, method: '<event>', args: toPlain(event), t: this.now() }));
+    this.record(this.sent({ dir: 'to-module', channel, method: '<event>', args: toPlain(event) }));
     await this.messenger.send(channel, codec.encodeSuccessEnvelope(event));
   }
 
@@ -280,7 +280,6 @@ export class SimulatedHost {
         method: '<error>',
         args: null,
         error: { code, message, details: toPlain(details) },
-        t: this.now(),
       }),
     );
     await this.messenger.send(channel, codec.encodeErrorEnvelope({ code, message, details }));
