@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openShell } from './support';
+import { openRoute, openShell } from './support';
 
 const shell = openShell();
 
@@ -40,6 +40,34 @@ describe.skipIf(!shell.available)('soft keyboard of the simulated host', () => {
         args: { name: 'keyboardWillHide', extra: {} },
       }),
     ]);
+  });
+
+  it('on Android the back key lowers a raised keyboard first; only the next press leaves the page', async () => {
+    const { page, module } = shell.get();
+    const route = '/qz_user_search';
+    const containers = () => page.getByTestId('container').filter({ hasText: route }).count();
+    const keyboardState = () => page.getByTestId('keyboard-state').textContent({ timeout: 5000 });
+    await openRoute(page, route, JSON.stringify({ author_id: '104553689187', author_name: '山里的阿福' }));
+    await module().getByRole('searchbox').waitFor();
+    await page.getByRole('button', { name: 'Raise keyboard' }).click();
+    await expect.poll(keyboardState).toBe('keyboard up (300 px)');
+    // Another of the host's switches leaves the keyboard where it is.
+    const bold = page.getByRole('checkbox', { name: 'Bold text' });
+    await bold.click();
+    await expect.poll(() => bold.isChecked()).toBe(true);
+    await bold.click();
+    await expect.poll(() => bold.isChecked()).toBe(false);
+    expect(await keyboardState()).toBe('keyboard up (300 px)');
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    const backKey = page.getByRole('button', { name: 'back key', exact: true });
+    await backKey.click();
+    await expect.poll(keyboardState).toBe('keyboard down');
+    const methods = async () =>
+      ((await page.evaluate(() => (window as any).quazelHost.messages())) as any[]).map((m) => m.method);
+    expect([await containers(), (await methods()).includes('popRoute')]).toEqual([1, false]);
+    await backKey.click();
+    await expect.poll(containers).toBe(0);
+    expect(await methods()).toContain('popRoute');
   });
 
   it('a bad inset is refused with an error reply', async () => {

@@ -8,12 +8,14 @@ import {
   PopupRoute,
   RouteSettings,
   installSystemNavigationChannel,
+  installWindowMetricsChannel,
   useBackGuard,
   useNavigator,
 } from '../src/toolkit';
 import { installRouterHandlers } from './handlers/router';
 import { type NativeContainers, moduleRouteOf } from './native_containers';
 import { SimulatedHost } from './simulated_host';
+import { softKeyboardOf } from './soft_keyboard';
 
 function Page({ label }: { label: string }) {
   const nav = useNavigator();
@@ -153,6 +155,30 @@ describe('the host’s native container stack', () => {
       host.clear();
       await backKey();
       expect([ids(), asked(), backKeysTaken]).toEqual([['page_1'], 0, 2]);
+    });
+
+    it('a soft keyboard that is up takes the first press: it goes down, and the next press reaches the module', async () => {
+      installSystemNavigationChannel(navigator);
+      installWindowMetricsChannel();
+      const keyboard = softKeyboardOf(host);
+      await act(async () => void (await c.open('/a')));
+      await frameDrawn();
+      await act(async () => keyboard.raise());
+      host.clear();
+      await backKey();
+      const toModule = () =>
+        host
+          .messages()
+          .filter((m) => m.dir === 'to-module')
+          .map((m) => (m.method === '<event>' ? (m.args as any)?.name : `${m.method} ${JSON.stringify(m.args)}`));
+      expect([ids(), keyboard.up, toModule()]).toEqual([
+        ['page_1'],
+        false,
+        ['setViewInsets {"bottom":0}', 'keyboardWillHide'],
+      ]);
+      await backKey();
+      await vi.waitFor(() => expect(ids()).toEqual([]));
+      expect(asked()).toBe(1);
     });
 
     it('a module that does not answer it leaves the host to close the container itself', async () => {

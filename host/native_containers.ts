@@ -2,6 +2,7 @@ import { APP_LIFECYCLE_CHANNEL, type AppLifecycleState, SYSTEM_NAVIGATION_CHANNE
 import type { SimulatedHost } from './simulated_host';
 import { perHost, WatchedState } from './handlers/service_area';
 import { zebBusHost } from './handlers/zebbus';
+import { softKeyboardOf } from './soft_keyboard';
 
 export const ROUTER_CHANNEL = 'wv_route_app';
 
@@ -141,9 +142,12 @@ export class NativeContainers extends WatchedState {
    * may close a dialog or an inner page, or leave full screen, or its page asks to be
    * closed ("popCanvoView"). Only what the module does not take (an answer other than
    * true, or no answer) makes the host close the top container itself, as it does for a
-   * native page.
+   * native page. A soft keyboard that is up takes the key first, as Android's does: it
+   * goes down, and nobody else hears that press.
    */
   async systemBack(): Promise<void> {
+    const keyboard = softKeyboardOf(this.host);
+    if (keyboard.up) return keyboard.lower().catch(() => undefined);
     const t = this.top;
     if (!t) return;
     if (t.kind === 'module') {

@@ -4,6 +4,7 @@ import { videoPlayerHost } from '../host/handlers/video_player';
 import { nativeContainersOf } from '../host/native_containers';
 import { type QuazelHostApi, createQuazelHostApi } from '../host/quazel_host';
 import { type Platform, SimulatedHost } from '../host/simulated_host';
+import { softKeyboardOf } from '../host/soft_keyboard';
 import { sendWindowMetrics } from '../host/window_metrics';
 import { hostData } from '../host/handlers/host_data';
 import { PostMessageMessenger, framePeerOrigin, sensitiveValuesOf, setSecretValues } from '../src/toolkit';
@@ -57,6 +58,7 @@ export function createHostRuntime(): HostRuntime {
       // it has read none of the host's preferences yet.
       videoPlayerHost(host).reset();
       hostData(host).moduleStarted();
+      softKeyboardOf(host).forget();
       const done = markReady;
       const containers = nativeContainersOf(host);
       void sendWindowMetrics(host)

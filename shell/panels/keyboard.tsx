@@ -1,25 +1,19 @@
-import { useEffect, useState } from 'react';
-import { zebBusHost } from '../../host/handlers/zebbus';
+import { useState, useSyncExternalStore } from 'react';
+import { KEYBOARD_HEIGHT, softKeyboardOf } from '../../host/soft_keyboard';
 import type { HostRuntime } from '../host_runtime';
-
-/** Height of the simulated soft keyboard in the 390 × 844 frame. */
-const KEYBOARD_HEIGHT = 300;
 
 /** Raises and lowers the soft keyboard over the module, as the native window would report it. */
 export function KeyboardPanel({ runtime }: { runtime: HostRuntime }) {
-  const [up, setUp] = useState(false);
+  const keyboard = softKeyboardOf(runtime.host);
+  // The host knows the keyboard: the back key lowers it, and a restarted module has none.
+  const up = useSyncExternalStore(
+    (cb) => keyboard.onChange(cb),
+    () => keyboard.up,
+  );
   const [error, setError] = useState<string | null>(null);
-  // A restarted module starts without a keyboard.
-  useEffect(() => runtime.host.onSettings(() => setUp(false)), [runtime]);
   const toggle = async () => {
-    const next = !up;
     try {
-      await runtime.host.invoke('qz_window_metrics', 'setViewInsets', { bottom: next ? KEYBOARD_HEIGHT : 0 });
-      // The host's bus tells the pages too, as the app's keyboard observer does.
-      const bus = zebBusHost(runtime.host);
-      if (next) await bus.emit('keyboardFrameChange', { keyboard_frame_height: KEYBOARD_HEIGHT });
-      else await bus.emit('keyboardWillHide', {});
-      setUp(next);
+      await (up ? keyboard.lower() : keyboard.raise());
       setError(null);
     } catch (e) {
       setError(`module refused: ${(e as { message?: string }).message ?? String(e)}`);
