@@ -180,4 +180,29 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the ranking
     expect(width).toBe(screen);
     expect(Math.abs(strip.left + strip.width / 2 - width / 2)).toBeLessThan(1);
   });
+
+  it("draws the selected tab's underline inside the bar, 5 above the title box's bottom", async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform, '/qz_author_ranking');
+    await openRoute(page, '/qz_author_ranking');
+    const m = module();
+    const indicator = m.getByTestId('qz-tab-indicator');
+    await drawnAtRest(indicator);
+    const rect = (id: string) =>
+      m
+        .getByTestId(id)
+        .first()
+        .evaluate((el) => el.getBoundingClientRect().toJSON());
+    const [bar, box, strip, line] = [
+      await rect('app-bar'),
+      await rect('ranking-tab-strip'),
+      await rect('qz-tab-bar'),
+      await rect('qz-tab-indicator'),
+    ];
+    expect(strip.height).toBe(box.height);
+    expect(line.width).toBe(36);
+    expect(line.bottom).toBeCloseTo(box.bottom - 5, 1);
+    expect(line.top).toBeGreaterThanOrEqual(bar.top);
+    expect(line.bottom).toBeLessThanOrEqual(bar.bottom);
+  });
 });

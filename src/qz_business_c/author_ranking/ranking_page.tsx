@@ -17,6 +17,9 @@ import { type RankingEnv, hostRankingEnv } from './ranking_env';
 import { AuthorRankingPageState, type WhenIdle, whenIdleOnce } from './ranking_page_state';
 import type { AuthorRankingArgs } from './route';
 
+// The app bar's title box that holds the tab strip: tabs and indicator are laid out in it.
+const TAB_STRIP_HEIGHT = 40;
+
 /** Asks for the next page each time it is drawn; the feed asks once while a page loads. */
 function LoadMoreRow({ feed }: { feed: AuthorRankingFeedState }) {
   useEffect(() => feed.loadMore());
@@ -154,7 +157,7 @@ export function AuthorRankingPage({
             style={{
               width: middle,
               boxSizing: 'border-box',
-              height: 40,
+              height: TAB_STRIP_HEIGHT,
               padding: '0 12px',
             }}
           >
@@ -166,6 +169,8 @@ export function AuthorRankingPage({
               onTap={(i) => state.selectTab(i)}
               indicatorSize={QZTabBarIndicatorSize.fixed}
               indicatorFixedWidth={36}
+              indicatorPadding={{ left: 0, top: 0, right: 0, bottom: 5 }}
+              height={TAB_STRIP_HEIGHT}
               indicatorColor={0xffff0000}
               labelColor={0xffff0000}
               unselectedLabelColor={0xb2000000}

@@ -37,6 +37,11 @@ export interface QZTabBarProps {
   indicatorColor?: Color | null;
   indicatorWeight?: number;
   indicatorPadding?: EdgeInsets;
+  /**
+   * The height of a slot that holds the bar to less than it asks for (a title box of an app
+   * bar): the tabs and the indicator are laid out in it, so the indicator stays inside.
+   */
+  height?: number;
   /** Accepted and compared; the theme's decoration or the underline is what is painted. */
   indicator?: IndicatorDecoration | null;
   indicatorSize?: QZTabBarIndicatorSize | null;
@@ -179,7 +184,7 @@ export function QZTabBar(props: QZTabBarProps) {
   const tabTheme = QZTabBarTheme.of(theme);
   const fromTree = useDefaultTabController();
   const controller = props.controller ?? fromTree;
-  const height = qzTabBarPreferredHeight(indicatorWeight);
+  const height = props.height ?? qzTabBarPreferredHeight(indicatorWeight);
 
   const size = props.indicatorSize ?? tabTheme.indicatorSize ?? QZTabBarIndicatorSize.fixed;
   const underlineColor = (() => {

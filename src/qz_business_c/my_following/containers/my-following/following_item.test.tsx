@@ -90,6 +90,24 @@ describe('the following row', () => {
     ]);
   });
 
+  it('spaces its lines 2 under the name and 2 over the description, none over the fans count', () => {
+    render(
+      <FollowingItem
+        env={new FakeFollowingEnv()}
+        data={item({ description: '认证简介', auth_verified_info: '{"auth_v":1}', followers_count_str: '2.3万' })}
+      />,
+    );
+    const margins = ['following-name', 'following-description', 'following-fans'].map((id) => {
+      const cs = getComputedStyle(screen.getByTestId(id));
+      return [id, cs.marginTop || '0px', cs.marginBottom || '0px'];
+    });
+    expect(margins).toEqual([
+      ['following-name', '0px', '2px'],
+      ['following-description', '2px', '0px'],
+      ['following-fans', '0px', '0px'],
+    ]);
+  });
+
   it.each<[boolean, number, boolean, boolean, string]>([
     [false, 0, false, false, 'homepage'],
     [false, 2, false, false, 'live'],

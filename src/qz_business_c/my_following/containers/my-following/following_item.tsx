@@ -23,9 +23,11 @@ const rowClasses = staticClasses('following-item', {
   body: 'flex:1;display:flex;align-items:center;min-height:0',
   avatar: 'width:56px;height:56px;flex:none',
   text: 'flex:1;min-width:0;padding:0 16px 0 12px;display:flex;flex-direction:column;justify-content:center',
-  name: `${LINE};font-size:17px;font-weight:700;color:#000`,
+  // The name keeps 2 below it and the description 2 above it: 4 between the two, 2 between
+  // the name and the fans count of a row without a description.
+  name: `${LINE};margin-bottom:2px;font-size:17px;font-weight:700;color:#000`,
   description: `${LINE};margin-top:2px;font-size:13px;font-weight:400;color:#73767A`,
-  fans: `${LINE};margin-top:2px;font-size:11px;font-weight:300;color:rgba(0,0,0,0.376)`,
+  fans: `${LINE};font-size:11px;font-weight:300;color:rgba(0,0,0,0.376)`,
   follow: 'flex:none',
   line: 'padding-left:68px',
   // The divider under the last row of a group (none under the others).
