@@ -138,6 +138,26 @@ describe.runIf(shell.available)('the membership centre blocks', () => {
       .poll(async () => (await opened(page)).map((o) => o.url))
       .toContain(`hvlocal://webview?url=${encodeURIComponent('https://vip.quazel.com/help/unsign')}`);
   });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s a plan badge stands 8 above its card, on the card outer left edge, 20 high',
+    async (platform) => {
+      const { page, module } = shell.get();
+      const m = await openCentre(page, module, platform, 'effective', FILM);
+      const cards = m.locator(`[data-testid="vip-page"][data-page-id="${FILM}"] [data-testid="plan-card"]`);
+      await expect.poll(() => cards.count()).toBeGreaterThan(0);
+      await drawnAtRest(cards.first());
+      const placed: Array<[number, number, number]> = [];
+      for (let i = 0; i < (await cards.count()); i++) {
+        const badge = cards.nth(i).getByTestId('plan-label');
+        if ((await badge.count()) === 0) continue;
+        const [card, box] = [await boxOf(cards.nth(i)), await boxOf(badge)];
+        placed.push([card.top - box.top, box.left - card.left, box.bottom - box.top].map(Math.round) as never);
+      }
+      expect(placed.length).toBeGreaterThan(0);
+      expect(placed).toEqual(placed.map(() => [8, 0, 20]));
+    },
+  );
 });
 
 describe.runIf(shell.available)('the membership centre with texts at their extremes', () => {

@@ -511,8 +511,10 @@ function PlanCard({
           data-testid="plan-label"
           style={{
             position: 'absolute',
+            // Offsets count from inside the card's 1-point border: the badge's corner sits on the
+            // card's outer corner, 8 above its top edge.
             left: -1,
-            top: -8,
+            top: -(toPpx(8) + 1),
             height: toPpx(20),
             padding: `${android ? 1 : 0}px 6px ${android ? 0 : 1}px`,
             boxSizing: 'border-box',
