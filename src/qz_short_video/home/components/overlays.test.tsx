@@ -33,6 +33,7 @@ import { OperationToolbarWidget, toolbarButtons } from './operation_toolbar';
 import { PlayControlOverlay } from './play_control_overlay';
 import { FeedNotifiersContext, UserDiggContext } from './short_video_context';
 import { UserInfoWidget } from './user_info_widget';
+import { VideoDescriptionWidget } from './video_description';
 
 const host = TestHost.perTest();
 
@@ -273,6 +274,28 @@ describe('the author row', () => {
     act(() => env.answer({ status: 7, is_need_login_tips: true }));
     await act(() => settle());
     expect(t.sent(SHORT_VIDEO_CHANNEL, 'forceLogin')).toHaveLength(2);
+  });
+});
+
+describe('the title', () => {
+  const long = '川西自驾第七天：翻越折多山，一路雪山草甸，'.repeat(10);
+  // An item's own title, and an advertisement's text in its place: both are cut after their
+  // third line without the ellipsis a line clamp would end that line with.
+  it.each([
+    ['the item title', { title: long }, undefined],
+    ["the advertisement's text", {}, long],
+  ])('%s keeps to three lines and is simply cut off beyond them', (_, extra, text) => {
+    render(<VideoDescriptionWidget videoModel={item(extra)} text={text} />);
+    const box = screen.getByTestId('video-description');
+    expect(box.textContent).toBe(long);
+    const css = getComputedStyle(box);
+    expect({
+      lineHeight: css.lineHeight,
+      maxHeight: css.maxHeight,
+      overflow: css.overflow,
+      clamp: box.style.getPropertyValue('-webkit-line-clamp'),
+      display: css.display,
+    }).toEqual({ lineHeight: '1.35', maxHeight: '4.05em', overflow: 'hidden', clamp: '', display: 'block' });
   });
 });
 

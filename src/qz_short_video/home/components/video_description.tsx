@@ -21,13 +21,13 @@ export function VideoDescriptionWidget({
         fontSize: 16,
         fontWeight: 300,
         textAlign: 'left',
-        display: '-webkit-box',
-        WebkitLineClamp: 3,
-        WebkitBoxOrient: 'vertical',
+        // Three lines (of 1.35em) and no more, the rest simply cut off: a line clamp would end the third
+        // line with an ellipsis, which this title does not get.
+        lineHeight: 1.35,
+        maxHeight: '4.05em',
         overflow: 'hidden',
         // A long address or word breaks onto the next line rather than being cut at the edge.
         overflowWrap: 'anywhere',
-        lineHeight: 1.35,
       }}
     >
       {text ?? videoModel.title ?? ''}
