@@ -6,7 +6,7 @@ import { GoodsPermissionApplyPage } from './goods_permission_apply_page';
 import { STATE_PICTURE_MET, STATE_PICTURE_OTHER } from './model/apply_links';
 import { APPLY_DATA_PATH, APPLY_SUBMIT_PATH, type ServiceAnswer } from './network/apply_env';
 import { FakeApplyEnv, applyData } from './network/apply_env.testing';
-import { DIALOG_CALLBACK_DELAY_MS, applyDialogs } from './view/apply_alerts';
+import { DIALOG_CALLBACK_DELAY_MS, type DialogHost, applyDialogs } from './view/apply_alerts';
 
 TestHost.perTest();
 afterEach(() => {
@@ -174,5 +174,44 @@ describe('the success dialog', () => {
     cleanup();
     show(true);
     expect(within(dialog('商品橱窗权限申请中')).getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+  });
+});
+
+describe('the result dialogs', () => {
+  const noop = () => {};
+  it.each([
+    ['查看信用分', (host: DialogHost) => applyDialogs.showAlertCreditInfo(host, '信用分规则')],
+    [
+      '申请失败',
+      (host: DialogHost) =>
+        applyDialogs.showAlertReplyFailure(host, {
+          info: '粉丝数不足',
+          linkHosts: [],
+          openLink: noop,
+          feedbackCallback: noop,
+          cancelCallback: noop,
+        }),
+    ],
+    [
+      '商品橱窗权限申请中',
+      (host: DialogHost) =>
+        applyDialogs.showAlertReplySuccess(host, {
+          message: '审核中',
+          needShowFollow: false,
+          okCallback: noop,
+          clickHelperCallback: noop,
+        }),
+    ],
+  ])('"%s" sits on a 280-wide card under a bold centred title', (title, showDialog) => {
+    const nav = new NavigatorState();
+    void nav.push(new PageRoute(() => <p>page</p>));
+    render(<NavigatorView navigator={nav} />);
+    act(() => showDialog({ navigator: nav, later: noop }));
+    const heading = within(dialog(title)).getByText(title);
+    expect({
+      weight: heading.style.fontWeight,
+      align: heading.style.textAlign,
+      width: heading.parentElement!.style.width,
+    }).toEqual({ weight: '700', align: 'center', width: '280px' });
   });
 });

@@ -113,7 +113,13 @@ export default function ServiceCenterPage({ env = hostServiceCenterEnv }: { args
         boxSizing: 'border-box',
       }}
     >
-      <PageAppBar title="我的服务" onBack={() => state._popCurrentPage()} statusBar={media.padding.top} />
+      {/* This page's bar draws its title in plain black, not in the bars' usual 87 % black. */}
+      <PageAppBar
+        title="我的服务"
+        titleColor="#000"
+        onBack={() => state._popCurrentPage()}
+        statusBar={media.padding.top}
+      />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PageBody state={state.loadState} onRetry={() => state.retry()}>
           {() => (

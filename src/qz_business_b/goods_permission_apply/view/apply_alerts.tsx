@@ -102,7 +102,7 @@ function DialogCard({ title, children, buttons }: { title: string; children: Rea
         flexDirection: 'column',
       }}
     >
-      <div style={{ padding: '20px 20px 0', textAlign: 'center', fontWeight: 600, fontSize: 17, color: '#222' }}>
+      <div style={{ padding: '20px 20px 0', textAlign: 'center', fontWeight: 700, fontSize: 17, color: '#222' }}>
         {title}
       </div>
       <div style={{ padding: '12px 20px 20px', fontSize: 14, lineHeight: '20px', color: '#505050' }}>{children}</div>
