@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostLog, usePlatform } from './creator_support';
 import { touchPath } from './page_support';
-import { drawnAtRest, openRoute, openShell, wheelUntil } from './support';
+import { boxAtRest, drawnAtRest, openRoute, openShell, wheelUntil } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/shop', { recursive: true });
@@ -135,5 +135,20 @@ describe.skipIf(!shell.available)('the author shop list', () => {
       )
       .toContain('360202887766554433');
     await shot(page, 'carousel_second_page');
+  });
+
+  it('a product alone on its page is as wide as the products of a full page, the blank half beside it', async () => {
+    const { page, module } = shell.get();
+    await openRoute(page, '/qz_shop_list', '{}');
+    const m = module();
+    const cards = m.locator('[data-testid="shop-card"]');
+    await expect.poll(() => cards.count()).toBeGreaterThan(1);
+    // The first shop has one product, the second a full page of two.
+    const lone = await boxAtRest(cards.nth(0).getByTestId('product-card'));
+    const blank = await boxAtRest(cards.nth(0).getByTestId('product-blank'));
+    const paired = await boxAtRest(cards.nth(1).getByTestId('product-card').first());
+    // A card is half the row less its 6 on the inner side: (390 - 2 × 12) / 2 - 6.
+    expect([lone.width, paired.width]).toEqual([177, 177]);
+    expect(blank.x - (lone.x + lone.width)).toBe(12);
   });
 });

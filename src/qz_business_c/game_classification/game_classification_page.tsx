@@ -70,6 +70,7 @@ export default function GameClassificationPage({
     >
       <PageAppBar
         title="全部分类"
+        titleColor="#000"
         onBack={() => state._onBackPressed()}
         statusBar={padding.top}
         style={{ boxShadow: '0 0.5px 1px rgba(0,0,0,0.16)' }}

@@ -50,7 +50,9 @@ const css = staticClasses('shop', {
   single: 'position:relative;overflow:hidden;touch-action:pan-y;height:100%',
   singlePage: 'position:absolute;inset:0',
   page: 'display:flex;height:100%;padding:0 12px;box-sizing:border-box',
-  blank: 'flex:1',
+  // The blank half is boxed as a card is (its inner 6, its border's width), so a lone card
+  // shares the row as a paired one does and is as wide.
+  blank: 'flex:1;margin-left:6px;border:1px solid transparent',
   product:
     'flex:1;min-width:0;border:1px solid rgba(0,0,0,0.12);border-radius:2px;display:flex;flex-direction:column;overflow:hidden;cursor:pointer',
   left: 'margin-right:6px',
