@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callsTo, tracked, usePlatform as choosePlatform } from './creator_support';
 import { drawnAtRest, openRoute, openShell, routeAnswered } from './support';
@@ -59,6 +59,38 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal 
     // The buttons end 12 above the bar's bottom edge, which is the screen's.
     expect((await rect('audit-appeal-bar')).bottom).toBe(screen);
     expect((await rect('audit-appeal-button')).bottom).toBe(screen - 12 - homeIndicator);
+  });
+
+  it('splits the appeal bar into two buttons of one width, 8 apart, 12 in from the sides', async () => {
+    const { page } = shell.get();
+    const m = await openAppeal(page, platform, 'enable');
+    const box = (id: string) =>
+      m.getByTestId(id).evaluate((e) => {
+        const r = e.getBoundingClientRect();
+        return { left: r.left, right: r.right, height: r.height };
+      });
+    const [appeal, edit] = [await box('audit-appeal-button'), await box('audit-edit-button')];
+    const width = await m.evaluate(() => innerWidth);
+    expect({ appeal, edit }).toEqual({
+      appeal: { left: 12, right: width / 2 - 4, height: 44 },
+      edit: { left: width / 2 + 4, right: width - 12, height: 44 },
+    });
+  });
+
+  it('draws the form heading and the material explanation title in bold', async () => {
+    const { page } = shell.get();
+    const m = await openAppeal(page, platform, 'enable');
+    await expect
+      .poll(() => m.getByTestId('audit-appeal-button').getAttribute('data-enabled', { timeout: 5000 }))
+      .toBe('true');
+    await m.getByTestId('audit-appeal-button').click();
+    const weight = (target: Locator) => target.evaluate((e) => getComputedStyle(e).fontWeight);
+    const heading = m.getByTestId('appeal-form-title');
+    expect([await heading.textContent(), await weight(heading)]).toEqual(['申诉理由', '700']);
+    await m.getByTestId('appeal-material-help').click();
+    expect(await weight(m.getByTestId('appeal-material-dialog').getByText('提交材料说明', { exact: true }))).toBe(
+      '700',
+    );
   });
 
   it('asks for a login at -12, reloads after it and shows the problem card', async () => {

@@ -383,6 +383,39 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     expect(widths).toEqual([390, 390]);
   });
 
+  it('a course card shares its width out equally among its buttons, 7 apart, 12 in from its sides', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await openCamp(page, module, 'stage2', 'Course');
+    const rows = await module()
+      .getByTestId('course-card')
+      .evaluateAll((cards) =>
+        cards.map((card) => {
+          const c = card.getBoundingClientRect();
+          const buttons = [...card.querySelectorAll('[data-testid="course-action"]')].map((b) => {
+            const r = b.getBoundingClientRect();
+            return [r.left - c.left, r.right - c.left];
+          });
+          return {
+            width: c.width,
+            styles: [...card.querySelectorAll('[data-testid="course-action"]')].map(
+              (b) => (b as HTMLElement).dataset.style,
+            ),
+            buttons,
+          };
+        }),
+      );
+    // Cards of two buttons, bordered (white, grey) beside filled ones, are what is measured.
+    expect(rows.some((r) => r.buttons.length === 2 && new Set(r.styles).size === 2)).toBe(true);
+    for (const { width, buttons } of rows) {
+      const n = buttons.length;
+      const each = (width - 24 - 7 * (n - 1)) / n;
+      const off = buttons.flatMap(([l, r], i) => [l - (12 + i * (each + 7)), r - (12 + i * (each + 7) + each)]);
+      // A quarter of a pixel leaves room for the layout's rounding, not for a border's width.
+      expect(Math.max(0, ...off.map(Math.abs)), JSON.stringify(buttons)).toBeLessThan(0.25);
+    }
+  });
+
   it('the progress card keeps its title plate to the title and clear of the link beside it', async () => {
     const { page, module } = shell.get();
     await usePlatform(page, platform);

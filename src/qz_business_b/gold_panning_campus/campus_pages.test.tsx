@@ -118,3 +118,23 @@ describe('the category list view', () => {
     expect(screen.getByText('暂无内容')).toBeTruthy();
   });
 });
+
+describe('the campus app bars', () => {
+  it.each([
+    [
+      'the home',
+      () => <GoldPanningCampusPage args={{ appID: '32', from: '' }} env={new FakeCampusEnv()} />,
+      '淘金学院',
+    ],
+    [
+      'a category list',
+      () => (
+        <GoldPanningCampusDetailPage args={{ id: '12', titleString: '直播带货', from: '' }} env={new FakeCampusEnv()} />
+      ),
+      '直播带货',
+    ],
+  ])('%s titles its bar in bold', (_, page, title) => {
+    render(page());
+    expect(screen.getByRole('heading', { name: title }).style.fontWeight).toBe('700');
+  });
+});

@@ -115,7 +115,13 @@ export function GoldPanningCampusDetailPage({ args, env = hostCampusEnv }: { arg
       data-page-state={state.state}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      <PageAppBar title={args.titleString} onBack={() => state._onBackPressed()} height={44} statusBar={padding.top} />
+      <PageAppBar
+        title={args.titleString}
+        onBack={() => state._onBackPressed()}
+        height={44}
+        statusBar={padding.top}
+        bold
+      />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PageBody state={state.loadState} onRetry={() => state._onRetry()}>
           {() => (

@@ -40,7 +40,7 @@ export function GoldPanningCampusPage({
       data-page-state={state.loadState}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      <PageAppBar title="淘金学院" onBack={() => state._onBackPressed()} statusBar={padding.top} />
+      <PageAppBar title="淘金学院" onBack={() => state._onBackPressed()} statusBar={padding.top} bold />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PageBody state={state.loadState} onRetry={() => state._onRetry()}>
           {() => (

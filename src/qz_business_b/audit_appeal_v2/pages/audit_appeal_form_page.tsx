@@ -40,7 +40,7 @@ function showMaterialExplanation(navigator: Pick<NavigatorState, 'push' | 'pop'>
         }}
       >
         <div style={{ width: 280, background: '#fff', borderRadius: 8, overflow: 'hidden', fontFamily: APPEAL_FONT }}>
-          <div style={{ padding: '20px 20px 0', fontSize: 17, fontWeight: 600, textAlign: 'center' }}>提交材料说明</div>
+          <div style={{ padding: '20px 20px 0', fontSize: 17, fontWeight: 700, textAlign: 'center' }}>提交材料说明</div>
           <div
             style={{
               padding: '12px 20px 20px',
@@ -272,7 +272,7 @@ export function AuditAppealFormPage(props: AuditAppealFormProps) {
               question mark after it stays on the screen to be tapped. */}
           <span
             data-testid="appeal-form-title"
-            style={{ fontWeight: 600, color: 'rgba(0, 0, 0, 0.87)', minWidth: 0, overflowWrap: 'anywhere' }}
+            style={{ fontWeight: 700, color: 'rgba(0, 0, 0, 0.87)', minWidth: 0, overflowWrap: 'anywhere' }}
           >
             {headerTitle}
           </span>

@@ -40,7 +40,10 @@ export function AuditAppealBar({
         background: '#fff',
         padding: 12,
         paddingBottom: 12 + bottom,
-        display: 'flex',
+        // Two equal columns: shared out by flex, the appeal button's hairline border would
+        // widen it at the edit button's cost.
+        display: 'grid',
+        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
         gap: 8,
         flex: '0 0 auto',
       }}

@@ -140,7 +140,16 @@ export function NormalVideoCourseView() {
         </div>
       )}
       {actions.length > 0 && (
-        <div style={{ padding: '20px 12px 0', display: 'flex', gap: 7 }}>
+        // Equal columns: shared out by flex, a white or grey button's hairline border would
+        // widen it at its neighbour's cost.
+        <div
+          style={{
+            padding: '20px 12px 0',
+            display: 'grid',
+            gridTemplateColumns: `repeat(${actions.length}, minmax(0, 1fr))`,
+            gap: 7,
+          }}
+        >
           {actions.map((a, i) => (
             <ActionButton key={i} context={context} courseModel={model} actionModel={a} />
           ))}
