@@ -295,13 +295,31 @@ const imageUpload: RouteHandler = (_req, body) => {
   return json({ code: 0, message: 'success', data: { store_uri_prefix: 'tos-cn-i-qz' } });
 };
 
-/** "/img/<prefix>/<md5>~<size>.image": a stored picture (the host scales it to the size asked for). */
+/**
+ * The image service's rendition of a fixture picture at `size` ("264x264"): the picture cut
+ * to that shape and scaled to it (scripts/make_appeal_renditions.ts). Pages decode a sized
+ * address at exactly its size, so the full picture in its place would be drawn squeezed.
+ */
+function appealRendition(name: string, size: string): Buffer | undefined {
+  if (!/^\w+$/.test(name) || !/^\d+x\d+$/.test(size)) return undefined;
+  const dir = join(appealFixtures(), 'renditions');
+  const file = readdirSync(dir).find((f) => f.slice(0, f.lastIndexOf('.')) === `${name}_${size}`);
+  return file ? readFileSync(join(dir, file)) : undefined;
+}
+
+/**
+ * "/img/<prefix>/<md5>~<size>.image": a stored picture. The fixtures' own pictures come at the
+ * size asked for where a rendition of that size is kept, else whole; an upload comes as it
+ * was stored at every size.
+ */
 const storedImage: RouteHandler = (_req, _body, url) => {
   const m = /^\/img\/[\w-]+\/([0-9a-f]{32})~(?:noop|\d+x\d+)\.image$/.exec(url.pathname);
-  const named = /^\/img\/tos-cn-i-qz\/(\w+)~(?:noop|\d+x\d+)\.image$/.exec(url.pathname);
+  const named = /^\/img\/tos-cn-i-qz\/(\w+)~(noop|\d+x\d+)\.image$/.exec(url.pathname);
   // Other pictures under "/img/" (the users' avatars) are plain fixture files.
   if (!m && !named) return null;
-  const bytes = m ? stored.get(m[1]) : appealFixtureFile(named?.[1]);
+  const bytes = m
+    ? stored.get(m[1])
+    : ((named![2] !== 'noop' ? appealRendition(named![1], named![2]) : undefined) ?? appealFixtureFile(named![1]));
   if (!bytes) return json({ code: 404, message: 'not found' }, 404);
   const png = bytes[0] === 0x89 && bytes[1] === 0x50;
   const gif = bytes[0] === 0x47 && bytes[1] === 0x49;

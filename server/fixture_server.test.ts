@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningFixtureServer, mediaReply, startFixtureServer } from './fixture_server';
 
@@ -71,5 +73,16 @@ describe('pictures under the folders the appeal service also answers', () => {
     const r = await fetch(`${server.url}${path}`);
     expect(r.status).toBe(status);
     if (type) expect(r.headers.get('content-type')).toBe(type);
+  });
+
+  // Pages decode a sized address at exactly its size: the service cuts the picture to it.
+  it.each([
+    ['a sized address with a rendition kept', 'keyframe_01~264x264.image', 'renditions/keyframe_01_264x264.jpg'],
+    ['the whole picture', 'keyframe_01~noop.image', 'keyframe_01.jpg'],
+    ['a size with no rendition kept: the whole picture', 'material_01~100x100.image', 'material_01.png'],
+  ])('answers %s', async (_, path, file) => {
+    const r = await fetch(`${server.url}/img/tos-cn-i-qz/${path}`);
+    const expected = readFileSync(fileURLToPath(new URL(`../fixtures/appeal/${file}`, import.meta.url)));
+    expect([r.status, Buffer.from(await r.arrayBuffer()).equals(expected)]).toEqual([200, true]);
   });
 });
