@@ -122,6 +122,7 @@ export { PostMessageMessenger } from './post_message_messenger';
 export { framePeerOrigin } from './frame_origins';
 export { CircularProgressIndicator } from './progress_indicator';
 export { isSensitiveKey, redact, redactCallParams, REDACTED, redactText, redactUrl } from './redact';
+export { atMostLines } from './line_limit';
 export { alignToCss, renderSpanTree, RichText } from './rich_text';
 export { SingleToastHost, type ToastComponent } from './single_toast';
 export {

@@ -9,6 +9,7 @@ import {
   mergeTextStyle,
   textStyleToCss,
 } from './text_span';
+import { atMostLines } from './line_limit';
 
 /** The inline elements of a span tree: every text is a text node, never markup. */
 export function renderSpanTree(
@@ -65,7 +66,8 @@ export interface RichTextProps {
 
 /**
  * The toolkit's plain rich text: the span tree over the ambient default style, with a
- * line limit; in ellipsis mode the browser's own "…" ends the last line.
+ * line limit; in ellipsis mode the browser's own "…" ends the last line, in the others the
+ * text is cut after its last whole line with nothing added.
  */
 export function RichText({
   text,
@@ -82,15 +84,21 @@ export function RichText({
   const ambient = useContext(DefaultTextStyle);
   const base = style?.inherit === false ? style : mergeTextStyle(ambient, style);
   const limited = maxLines != null && maxLines > 0;
+  // Only the ellipsis mode may use the line clamp: it draws "…" whatever the overflow.
+  const clamped = limited && overflow === 'ellipsis';
   const css: CSSProperties = {
     ...textStyleToCss(base, textScaleFactor),
-    display: limited ? '-webkit-box' : 'block',
+    display: clamped ? '-webkit-box' : 'block',
     textAlign: alignToCss(textAlign),
     whiteSpace: softWrap ? 'pre-wrap' : 'pre',
     overflowWrap: 'anywhere',
     overflow: overflow === 'visible' && !limited ? 'visible' : 'hidden',
     textOverflow: overflow === 'ellipsis' ? 'ellipsis' : undefined,
-    ...(limited ? { WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical' as const } : null),
+    ...(clamped
+      ? { WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical' as const }
+      : limited
+        ? atMostLines(maxLines!)
+        : null),
   };
   return (
     <div

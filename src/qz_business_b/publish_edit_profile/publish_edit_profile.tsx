@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useBuildContext, useMediaQuery } from '../../toolkit';
+import { atMostLines, useBuildContext, useMediaQuery } from '../../toolkit';
 import { CommonImages, PageAppBar } from '../../qz_common_ui';
 import { usePageState } from '../../qz_stay_page_track';
 import { PublishEditProfileState } from './publish_edit_profile_state';
@@ -53,10 +53,8 @@ export function PublishEditProfile({ args }: { args: PublishEditProfileArgs }) {
             fontSize: 14,
             lineHeight: '20px',
             color: '#5a5b61',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            // Two lines on a narrow phone, cut there without an ellipsis.
+            ...atMostLines(2),
           }}
         >
           您的昵称不符合创作者的

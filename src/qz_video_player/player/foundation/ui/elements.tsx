@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { packageAssetUrl } from '../../../../toolkit';
+import { atMostLines, packageAssetUrl } from '../../../../toolkit';
 import { AnimatedSwitchWidget, usePlayerStoreOf } from '../../player';
 import { LockAction, Pause, Play, SwitchOff, ToggleControlsVisibility } from '../../store/actions';
 import { PlayPhase } from '../../store/states';
@@ -195,10 +195,8 @@ export function TextTitleWidget({
         fontSize: 20,
         lineHeight: 1.3,
         textAlign: 'justify',
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
+        // Two lines and the rest cut off, with no "…" after the second.
+        ...atMostLines(2),
         pointerEvents: 'none',
         ...textStyle,
       }}

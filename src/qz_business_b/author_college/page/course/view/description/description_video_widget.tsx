@@ -50,6 +50,7 @@ import {
 } from '../../../../../../qz_video_player';
 import {
   AssetBundle,
+  atMostLines,
   Platform,
   SkeletalAnimationView,
   textStyleToCss,
@@ -220,10 +221,8 @@ function TitleText() {
         fontSize: wv_fontSize(19),
         textShadow: '0 0 4px rgba(0, 0, 0, 0.5)',
         textAlign: 'justify',
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
+        // Two lines and the rest cut off, with no "…" after the second.
+        ...atMostLines(2),
       }}
     >
       {store.initState.playerItem?.title ?? ''}
