@@ -141,6 +141,47 @@ describe.skipIf(!shell.available)('the football match page', () => {
     await shot(page, 'match_not_started');
   });
 
+  it('draws the events as one straight timeline: the joints between minutes line up with the segments', async () => {
+    const { page, module } = shell.get();
+    const m = await openMatch(page, module, '7002');
+    await m.getByText('数据', { exact: true }).click();
+    const section = m.getByTestId('events-section');
+    await expect.poll(() => section.getByTestId('minute-group').count(), { timeout: 15000 }).toBeGreaterThan(2);
+    await drawnAtRest(section);
+    const lines = await section.evaluate((el) =>
+      [...el.querySelectorAll<HTMLElement>('[data-testid="minute-joint"], [data-testid="minute-segment"]')]
+        .filter((e) => getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)')
+        .map((e) => {
+          const r = e.getBoundingClientRect();
+          return { kind: e.dataset.testid, left: r.left, width: r.width };
+        }),
+    );
+    expect(lines.some((l) => l.kind === 'minute-joint')).toBe(true);
+    expect(new Set(lines.map((l) => `${l.left} ${l.width}`))).toEqual(new Set([`${lines[0]!.left} 2`]));
+  });
+
+  it('lists the recent results as rows of their 13-size line, 5 above and below it, 12 apart', async () => {
+    const { page, module } = shell.get();
+    const m = await openMatch(page, module, '7002');
+    await m.getByText('数据', { exact: true }).click();
+    const team = m.getByTestId('recent-team').first();
+    await expect.poll(() => team.getByTestId('recent-score').count(), { timeout: 15000 }).toBeGreaterThan(1);
+    await drawnAtRest(team);
+    // The title line, the column heads, then one row per result.
+    const rows = await team.evaluate((el) =>
+      [...el.children].slice(2).map((row) => {
+        const r = row.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom, line: r.height - 10 };
+      }),
+    );
+    const line = 13 * 1.35;
+    for (const [i, row] of rows.entries()) {
+      expect(row.line).toBeGreaterThanOrEqual(line - 0.5);
+      expect(row.line).toBeLessThanOrEqual(line + 1.5);
+      if (i > 0) expect(row.top - rows[i - 1]!.bottom).toBeCloseTo(12, 1);
+    }
+  });
+
   it('keeps the back chevron, both teams and the tabs clear of side insets (a notched phone on its side)', async () => {
     const { page, module } = shell.get();
     await usePlatform(page, 'ios', '/qz_sports_vedez_result');

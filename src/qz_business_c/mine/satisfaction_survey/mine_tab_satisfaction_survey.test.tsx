@@ -98,6 +98,23 @@ describe('the survey card by its options', () => {
   });
 
   it.each([
+    // width, cell chosen, the cells drawn without an edge on their left
+    [375, null, [0]],
+    [375, 5, [0, 5, 6]],
+    [375, 0, [0, 1]],
+    [375, 10, [0, 10]],
+    [320, 5, [0, 5, 6]],
+    [320, 6, [0, 6, 7]],
+  ])('%i wide, cell %s chosen: edges only between unchosen cells', (width, chosen, bare) => {
+    draw(width);
+    showSurvey(surveyEntry(11));
+    const cells = () => screen.getAllByTestId('mine-survey-score');
+    if (chosen !== null) fireEvent.click(cells()[chosen]!);
+    const edged = (c: HTMLElement) => c.style.borderLeftStyle === 'solid';
+    expect(cells().flatMap((c, i) => (edged(c) ? [] : [i]))).toEqual(bare);
+  });
+
+  it.each([
     [320, [6, 6]],
     [321, [11]],
   ])('%i wide: the score row in rows of %j slots', (width, slots) => {

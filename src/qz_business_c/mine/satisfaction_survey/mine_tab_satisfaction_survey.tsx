@@ -217,6 +217,10 @@ export function SatisfactionSurveyNPS({ satisfactionModel, setIndex, showWordsSu
   };
   const cell = (c: number) => {
     const on = c === chosen;
+    // An edge stands between two cells of a row (the narrow screen's second row starts at
+    // cell 6); the red chosen cell has none on either side.
+    const startsRow = c === 0 || (small.current && c === SMALL_SCREEN_NUMBERS_IN_ROW);
+    const edge = !startsRow && !on && c - 1 !== chosen;
     return (
       <button
         key={c}
@@ -230,7 +234,7 @@ export function SatisfactionSurveyNPS({ satisfactionModel, setIndex, showWordsSu
           height: 36,
           padding: 0,
           border: 'none',
-          borderLeft: c === 0 || c === SMALL_SCREEN_NUMBERS_IN_ROW ? 'none' : `0.5px solid ${cssColor(0x1f000000)}`,
+          borderLeft: edge ? `0.5px solid ${cssColor(0x1f000000)}` : 'none',
           background: on ? cssColor(RED) : '#fff',
           color: on ? '#fff' : '#000',
           fontSize: 15,

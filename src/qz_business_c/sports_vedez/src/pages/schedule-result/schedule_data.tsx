@@ -184,7 +184,10 @@ export function ScheduleIntro({ events }: { events: DataTabEvents | null }) {
   const groups = groupEvents(events?.events);
   if (groups.length === 0) return null;
   const segment = (visible: boolean) => (
-    <div style={{ flex: 1, width: 2, marginRight: 2, background: visible ? GREY_LINE : 'transparent' }} />
+    <div
+      data-testid="minute-segment"
+      style={{ flex: 1, width: 2, marginRight: 2, background: visible ? GREY_LINE : 'transparent' }}
+    />
   );
   return (
     <div data-testid="events-section">
@@ -192,7 +195,16 @@ export function ScheduleIntro({ events }: { events: DataTabEvents | null }) {
       <Panel padding="13px 14px 20px">
         {groups.map((g, i) => (
           <div key={g.minute} data-testid="minute-group">
-            {i > 0 ? <div style={{ width: 2, height: 14, margin: '0 auto', background: GREY_LINE }} /> : null}
+            {/* The joint keeps the 2 of space on its right that the minute column's segments keep,
+                so the timeline runs on in one straight line. */}
+            {i > 0 ? (
+              <div style={{ display: 'flex', justifyContent: 'center' }}>
+                <div
+                  data-testid="minute-joint"
+                  style={{ width: 2, height: 14, marginRight: 2, background: GREY_LINE }}
+                />
+              </div>
+            ) : null}
             <div style={{ display: 'flex', alignItems: 'stretch' }}>
               <div style={{ flex: 2, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', minWidth: 0 }}>
                 <ScheduleUserName direction="left" eventList={g.left} />
@@ -370,8 +382,12 @@ function Row({
 }) {
   return (
     <div style={{ display: 'flex', alignItems: align, ...style }}>
+      {/* A cell's line is as tall as its 13-size text: the row is the text and its 5 above and below. */}
       {cells.map((c, i) => (
-        <div key={i} style={{ flex: COLUMNS[i], textAlign: i === 0 ? 'left' : 'center', ...wraps }}>
+        <div
+          key={i}
+          style={{ ...textStyle(13, 0xff000000), flex: COLUMNS[i], textAlign: i === 0 ? 'left' : 'center', ...wraps }}
+        >
           {c}
         </div>
       ))}
