@@ -23,7 +23,7 @@ import { FullscreenContainerWidget } from './play_screen/ui/fullscreen_container
 import { PlayerStoreGeneratedWidget } from './player';
 import { PositionGlide } from './seek/model/position_glide';
 import { SeekingWidget } from './seek/ui/seeking';
-import { ResolutionSwitchWidget, SpeedPanelWidget, SpeedSwitchWidget } from './speed/ui/panels';
+import { ResolutionPanelWidget, ResolutionSwitchWidget, SpeedPanelWidget, SpeedSwitchWidget } from './speed/ui/panels';
 import * as A from './store/actions';
 import { createBuiltinStore } from './store/builtin_store';
 import type { PlayerStoreGenerated } from './store/player_store';
@@ -245,6 +245,23 @@ describe('speed and resolution', () => {
     frame(0);
     frame(250);
     expect(screen.queryByTestId('speed-panel')).toBeNull();
+  });
+
+  it.each([
+    ['speed', '17px', ['1.0X', '1.5X', '2.0X']],
+    ['resolution', '14px', ['标清', '高清']],
+  ] as const)('the %s panel draws its options at %s, the chosen one red', (panel, size, names) => {
+    const store = quietStore();
+    mount(store, panel === 'speed' ? <SpeedPanelWidget /> : <ResolutionPanelWidget />);
+    const sub = panel === 'speed' ? store.speedControlState : store.resolutionState;
+    act(() => store.sendAction(new A.SwitchOn(sub.switchState)));
+    frame(0);
+    frame(250);
+    const options = [...screen.getByTestId(`${panel}-panel`).querySelectorAll<HTMLElement>('[data-option]')];
+    expect(options.map((o) => o.textContent)).toEqual(names);
+    options.forEach((o, i) =>
+      expect(o).toHaveStyle({ fontSize: size, color: i === 0 ? 'rgb(255, 0, 0)' : 'rgba(250, 250, 250, 0.9)' }),
+    );
   });
 
   it('a tap beside the options toggles the panel', () => {

@@ -41,13 +41,18 @@ function lerpColor(a: number, b: number, t: number): number {
 class Tween {
   value = 0;
   private frame: number | null = null;
+  private target: 0 | 1 = 0;
   constructor(
     readonly durationMs: number,
     readonly onValue: (v: number) => void,
   ) {}
   private run(target: 0 | 1): void {
     if (this.value === target && this.frame === null) return;
+    // The overlay asks again at every rebuild, and every frame of the run rebuilds it: a run
+    // already heading there goes on, or it would start over each frame and crawl to its end.
+    if (this.frame !== null && this.target === target) return;
     this.stop();
+    this.target = target;
     const from = this.value;
     let start: number | null = null;
     const step = (time: number) => {

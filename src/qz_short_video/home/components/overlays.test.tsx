@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { TestHost, settle } from '../../../../host/testing';
 import { FollowState, QZFollowButton, QZThemeManager, QZNormalThemeData } from '../../../qz_design';
 import {
   AdDialogDisplayNotifier,
   ButtonColorNotifier,
   InfoBarDisplayNotifier,
+  PageState,
   PageStateNotifier,
   SharePlatformNotifier,
   UserDiggNotifier,
@@ -26,8 +27,8 @@ import {
   VideoIDItem,
   createBuiltinStore,
 } from '../../../qz_video_player';
-import { Duration, Platform } from '../../../toolkit';
-import { AdDialogCard } from './ad_overlay';
+import { AnimationFrameSource, Duration, FrameScheduler, ManualFrameSource, Platform } from '../../../toolkit';
+import { AdDialogCard, AdOverlay } from './ad_overlay';
 import { FadeAnimationContainer } from './fade_animation_container';
 import { OperationToolbarWidget, toolbarButtons } from './operation_toolbar';
 import { PlayControlOverlay } from './play_control_overlay';
@@ -471,4 +472,54 @@ describe('the ad card', () => {
     const b = screen.getByTestId('ad-card-button');
     expect([b.dataset.color, b.style.borderRadius, b.style.fontWeight]).toEqual([String(argb), '4px', '600']);
   });
+
+  it.each([
+    [{}, 250, 250, 0xffff5722],
+    [
+      {
+        button_info: {
+          show_button_transition_duration: 400,
+          show_color_transition_duration: 600,
+          learn_more_bg_color: '#1E88E5',
+        },
+      },
+      400,
+      600,
+      0xff1e88e5,
+    ],
+  ])(
+    'with %o the info bar rises in %s ms and the button turns in %s ms, however often it rebuilds',
+    (ad, rise, turn, end) => {
+      host();
+      const frames = new ManualFrameSource();
+      FrameScheduler.instance.setSource(frames);
+      onTestFinished(() => FrameScheduler.instance.setSource(new AnimationFrameSource()));
+      const n = {
+        pageState: new PageStateNotifier(),
+        buttonColor: new ButtonColorNotifier(),
+        infoBar: new InfoBarDisplayNotifier(),
+        adDialog: new AdDialogDisplayNotifier(),
+        sharePlatform: new SharePlatformNotifier(),
+        uniquePageName: () => 'route-7',
+      };
+      render(
+        <FeedNotifiersContext.Provider value={n}>
+          <AdOverlay videoModel={adModel(ad)} />
+        </FeedNotifiersContext.Provider>,
+      );
+      // The first frame after a step only marks the animation's start; each later one moves it on.
+      const run = (ms: number) => {
+        for (let t = 0; t <= ms; t += 10) act(() => frames.pump(10));
+      };
+      act(() => (n.pageState.pageState = PageState.adShowButton));
+      run(rise / 2);
+      // Halfway through the rise, the bar stands about halfway (a frame either side).
+      expect(Math.abs(Number(screen.getByTestId('ad-info-bar').dataset.offset) - 28)).toBeLessThan(4);
+      run(rise / 2);
+      expect(screen.getByTestId('ad-info-bar').dataset.offset).toBe('56');
+      act(() => (n.pageState.pageState = PageState.adShowButtonColor));
+      run(turn);
+      expect(screen.getByTestId('ad-info-button').dataset.color).toBe(String(end));
+    },
+  );
 });

@@ -1,4 +1,5 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useContext, useState } from 'react';
+import { DefaultTextStyle } from '../../../../toolkit';
 import { ControlsAnimatedWidget } from '../../foundation/ui/controls_animated';
 import { useStoreListeners } from '../../foundation/ui/store_hooks';
 import { AnimatedSwitchWidget } from '../../player';
@@ -47,6 +48,9 @@ const resolutionKind: PanelKind<ResolutionOption> = {
 };
 
 function OptionPanel<O extends { name: string }>({ kind }: { kind: PanelKind<O> }) {
+  // A resolution option has no size of its own: it reads at the ambient text size, as the
+  // switch buttons do, not at the page's own (larger) one.
+  const ambientSize = useContext(DefaultTextStyle).fontSize;
   const [selected, setSelected] = useState<number | null>(1);
   const [options, setOptions] = useState<readonly O[] | null>(null);
   const store = useStoreListeners((s) => {
@@ -112,7 +116,7 @@ function OptionPanel<O extends { name: string }>({ kind }: { kind: PanelKind<O> 
                     alignItems: 'center',
                     justifyContent: 'center',
                     color: chooseColor(i, selected),
-                    fontSize: kind.fontSize,
+                    fontSize: kind.fontSize ?? ambientSize,
                   }}
                   onClick={(e) => {
                     e.stopPropagation();
