@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BRIDGE, TestHost } from '../../../../host/testing';
 import { AppLifecycle, NavigatorState, NavigatorView, PageRoute, Platform, RouteSettings } from '../../../toolkit';
@@ -420,5 +420,20 @@ describe('the management page', () => {
     await wait(50);
     expect(screen.getAllByTestId('order-card')).toHaveLength(4);
     expect(screen.getByTestId('orders-footer').dataset.end).toBe('no');
+  });
+
+  it.each(['android', 'ios'] as const)('on %s the paging footer turns the grey spinner, 16 by 16', async (platform) => {
+    Platform.setForTest(platform);
+    answer = (id, offset) => {
+      if (id === '6807337355507139085') return contractsPage('none');
+      return offset === '0' ? ordersPage('orders', '0')! : 'fail';
+    };
+    open({ isNewiPad: true });
+    await wait(50);
+    const footer = screen.getByTestId('orders-footer');
+    expect(footer.dataset.end).toBe('no');
+    const spinner = within(footer).getByTestId('activity-indicator');
+    expect([spinner.getAttribute('width'), spinner.getAttribute('height')]).toEqual(['16', '16']);
+    expect(within(footer).queryByTestId('center-loading')).toBeNull();
   });
 });

@@ -2,7 +2,13 @@ import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { Vantel } from '../../../../kx_vantel';
 import { PageStateBase, usePageState } from '../../../../qz_stay_page_track';
 import { AppFonts } from '../../../../qz_appearance';
-import { CommonCenterLoading, CommonContentNullPage, CommonRetryPage, wv_fontSize } from '../../../../qz_common_ui';
+import {
+  ActivityIndicator,
+  CommonCenterLoading,
+  CommonContentNullPage,
+  CommonRetryPage,
+  wv_fontSize,
+} from '../../../../qz_common_ui';
 import { Block, BlockType, type OrderCell } from '../../../../qz_pb_model';
 import { cssColor, useBuildContext, useListenable } from '../../../../toolkit';
 import { BlockWrapper } from '../../../model/block_wrapper';
@@ -206,8 +212,10 @@ function OrderList({ tab, wrapper }: { tab: OrderManageTabState; wrapper?: VipMa
             <div style={{ paddingTop: 13, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
               <span style={{ fontSize: 12, fontWeight: 400, color: 'rgb(76,76,76)' }}>正在努力加载</span>
               <span style={{ width: 12 }} />
+              {/* The kit's grey spinner on both systems: the page-loading one is red on Android
+                  and shrinks to specks in a 16-point box on iOS. */}
               <span style={{ width: 16, height: 16 }}>
-                <CommonCenterLoading size={16} />
+                <ActivityIndicator radius={8} />
               </span>
             </div>
           )}
