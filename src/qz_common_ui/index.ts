@@ -20,6 +20,7 @@ export {
 export { FollowButton, FollowState } from './src/follow_button';
 export { LumoraLoading } from './src/loading/lumora_loading';
 export { loadingAnimationsReady } from './src/loading/loading_animations_ready';
+export { LUMORA_LOADING_GRAY_ASSET } from './src/loading/loading_assets';
 export { SearchInput } from './src/search_input';
 export { keepCaret, limitEdit, type LimitOutcome, useComposingEdits, useLimitedEdits } from './src/composing_edits';
 export { Alignments, Toast, ToastWidget } from './src/toast_widget';

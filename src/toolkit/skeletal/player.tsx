@@ -299,6 +299,7 @@ export function SkeletalAnimationView({
     <svg
       ref={svg}
       data-skeletal={animation ?? ''}
+      data-asset={asset}
       width={width}
       height={height}
       viewBox={file ? `0 0 ${file.width} ${file.height}` : undefined}

@@ -432,8 +432,11 @@ describe('the management page', () => {
     await wait(50);
     const footer = screen.getByTestId('orders-footer');
     expect(footer.dataset.end).toBe('no');
-    const spinner = within(footer).getByTestId('activity-indicator');
-    expect([spinner.getAttribute('width'), spinner.getAttribute('height')]).toEqual(['16', '16']);
+    const spinner = within(footer).getByTestId('orders-footer-spinner');
+    expect([spinner.style.width, spinner.style.height]).toEqual(['16px', '16px']);
+    expect(spinner.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe(
+      'packages/qz_common_ui/assets/lumora_loading_gray.flr',
+    );
     expect(within(footer).queryByTestId('center-loading')).toBeNull();
   });
 });

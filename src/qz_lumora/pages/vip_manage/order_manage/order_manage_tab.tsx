@@ -3,14 +3,14 @@ import { Vantel } from '../../../../kx_vantel';
 import { PageStateBase, usePageState } from '../../../../qz_stay_page_track';
 import { AppFonts } from '../../../../qz_appearance';
 import {
-  ActivityIndicator,
   CommonCenterLoading,
   CommonContentNullPage,
   CommonRetryPage,
+  LUMORA_LOADING_GRAY_ASSET,
   wv_fontSize,
 } from '../../../../qz_common_ui';
 import { Block, BlockType, type OrderCell } from '../../../../qz_pb_model';
-import { cssColor, useBuildContext, useListenable } from '../../../../toolkit';
+import { SkeletalAnimationView, cssColor, useBuildContext, useListenable } from '../../../../toolkit';
 import { BlockWrapper } from '../../../model/block_wrapper';
 import { QZLumoraPlugin } from '../../../plugin/pay_plugins';
 import { orderPriceText } from '../../../utils/price_text';
@@ -212,10 +212,10 @@ function OrderList({ tab, wrapper }: { tab: OrderManageTabState; wrapper?: VipMa
             <div style={{ paddingTop: 13, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
               <span style={{ fontSize: 12, fontWeight: 400, color: 'rgb(76,76,76)' }}>正在努力加载</span>
               <span style={{ width: 12 }} />
-              {/* The kit's grey spinner on both systems: the page-loading one is red on Android
-                  and shrinks to specks in a 16-point box on iOS. */}
-              <span style={{ width: 16, height: 16 }}>
-                <ActivityIndicator radius={8} />
+              {/* The kit's grey spinner on both systems, not the page-loading one (red on
+                  Android, a 100-wide animation on iOS). */}
+              <span data-testid="orders-footer-spinner" style={{ width: 16, height: 16 }}>
+                <SkeletalAnimationView asset={LUMORA_LOADING_GRAY_ASSET} animation="loading" fit="fill" />
               </span>
             </div>
           )}
