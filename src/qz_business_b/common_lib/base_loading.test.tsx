@@ -37,4 +37,18 @@ describe('the loading spinner’s own turn', () => {
     expect(screen.getByTestId('base-loading').style.transform).toMatch(/^rotate\(90(\.\d+)?deg\)$/);
     expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy();
   });
+
+  it('the loading box holds a white spinner 28 across with a stroke of 2', () => {
+    render(<NormalLoadingView />);
+    const spinner = screen.getByRole('progressbar');
+    expect([spinner.getAttribute('width'), spinner.getAttribute('height')]).toEqual(['28', '28']);
+    const box = screen.getByTestId('base-loading');
+    expect([box.style.width, box.style.height]).toEqual(['28px', '28px']);
+    const strokes = [...spinner.querySelectorAll('[stroke-width]')];
+    expect(strokes.length).toBeGreaterThan(0);
+    for (const s of strokes) {
+      expect(s.getAttribute('stroke-width')).toBe('2');
+      expect(s.getAttribute('stroke')).toMatch(/^(#fff(fff)?|rgba?\(255, ?255, ?255(, ?1)?\))$/i);
+    }
+  });
 });

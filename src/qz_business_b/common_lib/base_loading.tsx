@@ -51,13 +51,13 @@ export function useSpinningBox(): RefObject<HTMLDivElement | null> {
   return box;
 }
 
-/** A small indeterminate spinner, turned as a whole by its own rotation. */
+/** A small indeterminate spinner, 28 across with a stroke of 2, turned as a whole by its own rotation. */
 export function BaseLoading({ color = 0xfffe2c55 }: { color?: number }) {
   const box = useSpinningBox();
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
-      <div ref={box} data-testid="base-loading">
-        <CircularProgressIndicator size={24} strokeWidth={2.5} color={color} />
+      <div ref={box} data-testid="base-loading" style={{ width: 28, height: 28 }}>
+        <CircularProgressIndicator size={28} strokeWidth={2} color={color} />
       </div>
     </div>
   );
