@@ -93,6 +93,38 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal 
     );
   });
 
+  it('draws the empty fields’ hints in light grey on one line, like the counter', async () => {
+    const { page } = shell.get();
+    const m = await openAppeal(page, platform, 'enable');
+    await expect
+      .poll(() => m.getByTestId('audit-appeal-button').getAttribute('data-enabled', { timeout: 5000 }))
+      .toBe('true');
+    await m.getByTestId('audit-appeal-button').click();
+    const counterGrey = await m
+      .getByTestId('appeal-cause-count')
+      .locator('span')
+      .last()
+      .evaluate((e) => getComputedStyle(e).color);
+    expect(counterGrey).toBe('rgba(0, 0, 0, 0.3)');
+    const hint = (id: string) =>
+      m.getByTestId(id).evaluate((e) => {
+        const s = getComputedStyle(e, '::placeholder');
+        return { color: s.color, whiteSpace: s.whiteSpace, placeholder: (e as HTMLInputElement).placeholder };
+      });
+    // The fixture's reason hint is longer than the field is wide.
+    expect(await hint('appeal-cause-input')).toEqual({
+      color: counterGrey,
+      whiteSpace: 'nowrap',
+      placeholder: '请详细描述你的申诉理由，例如视频素材的来源、拍摄过程等',
+    });
+    expect(await hint('appeal-link-input')).toEqual({
+      color: counterGrey,
+      whiteSpace: 'nowrap',
+      placeholder: '请输入在其他平台通过的链接',
+    });
+    await shot(page, `form_hints_${platform}`);
+  });
+
   it('asks for a login at -12, reloads after it and shows the problem card', async () => {
     const { page } = shell.get();
     await page.getByLabel('logged in', { exact: true }).setChecked(false);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useLimitedEdits } from '../../../qz_common_ui';
 import type { FeedbackConfigItem } from '../network/audit_form_config';
-import { APPEAL_FONT, HINT_GREY, bareField } from './appeal_style';
+import { APPEAL_FONT, APPEAL_HINT_CLASS, APPEAL_HINT_CSS, HINT_GREY, bareField } from './appeal_style';
 import { characterCount } from '../../../toolkit';
 
 export const CAUSE_MAX_LENGTH = 400;
@@ -34,8 +34,12 @@ export function AuditFormCause({
   );
   return (
     <div data-testid="appeal-cause" style={{ background: '#fff', padding: '8px 12px 12px' }}>
+      <style href={APPEAL_HINT_CLASS} precedence="default">
+        {APPEAL_HINT_CSS}
+      </style>
       <textarea
         data-testid="appeal-cause-input"
+        className={APPEAL_HINT_CLASS}
         value={text}
         {...edits}
         placeholder={config.placeholder || '请填写你的申诉理由'}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { FeedbackConfigItem } from '../network/audit_form_config';
-import { APPEAL_FONT, DIVIDER, MARK_RED, bareField } from './appeal_style';
+import { APPEAL_FONT, APPEAL_HINT_CLASS, APPEAL_HINT_CSS, DIVIDER, MARK_RED, bareField } from './appeal_style';
 
 /** The outside link: a one-line field after the item's title, with a red mark when required. */
 export function AuditFormLink({
@@ -45,8 +45,12 @@ export function AuditFormLink({
       >
         {item.title || '站外链接'}
       </span>
+      <style href={APPEAL_HINT_CLASS} precedence="default">
+        {APPEAL_HINT_CSS}
+      </style>
       <input
         data-testid="appeal-link-input"
+        className={APPEAL_HINT_CLASS}
         type="url"
         value={text}
         placeholder={item.placeholder || '请输入在其他平台通过的链接'}
