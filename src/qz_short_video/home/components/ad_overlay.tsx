@@ -74,6 +74,12 @@ class Tween {
     if (this.frame !== null) FrameScheduler.instance.cancelFrameCallback(this.frame);
     this.frame = null;
   }
+  /** Back to the start, still: where an overlay built afresh stands. */
+  reset(): void {
+    this.stop();
+    this.value = 0;
+    this.target = 0;
+  }
 }
 
 /**
@@ -308,6 +314,12 @@ export function AdOverlay({ videoModel, active = true }: { videoModel: VideoMode
     [],
   );
   useEffect(() => () => Object.values(tweens).forEach((t) => t.stop()), [tweens]);
+  // The pager keeps the pages next to the one in view, so this overlay outlives the viewer's
+  // leaving it: a new visit must start where a new overlay would, or the bar, the button and
+  // the card, already at their ends, would never rise again.
+  useLayoutEffect(() => {
+    if (!active) Object.values(tweens).forEach((t) => t.reset());
+  }, [active, tweens]);
   // The state's action at every build of the body.
   // The notifiers are the page's: only the item in view follows and moves them.
   const state = active ? n.pageState.pageState : PageState.initial;
@@ -339,9 +351,12 @@ export function AdOverlay({ videoModel, active = true }: { videoModel: VideoMode
   const digg = useMemo(() => new UserDiggNotifier(), [state]); // eslint-disable-line react-hooks/exhaustive-deps
   const native = model.actionStyle === AdActionStyle.nativeStyle;
   const page = n.uniquePageName;
-  const offset = active ? n.infoBar.offset : 0;
-  const cardOffset = active ? n.adDialog.offset : 0;
-  const colour = active ? n.buttonColor.color : BUTTON_START_COLOR;
+  // At `initial` the bar is down, the button plain and the card hidden at once: until the
+  // state's reset below (which notifies no one) the notifiers may hold the last visit's values.
+  const shown = active && state !== PageState.initial;
+  const offset = shown ? n.infoBar.offset : 0;
+  const cardOffset = shown ? n.adDialog.offset : 0;
+  const colour = shown ? n.buttonColor.color : BUTTON_START_COLOR;
   const description = () => report(model, AdTapPosition.description, false, page());
   return (
     <UserDiggContext.Provider value={digg}>

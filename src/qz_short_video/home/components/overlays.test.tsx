@@ -522,4 +522,57 @@ describe('the ad card', () => {
       expect(screen.getByTestId('ad-info-button').dataset.color).toBe(String(end));
     },
   );
+
+  it('an ad left and come back to runs its whole schedule again, with no flash of the last visit', () => {
+    host();
+    const frames = new ManualFrameSource();
+    FrameScheduler.instance.setSource(frames);
+    onTestFinished(() => FrameScheduler.instance.setSource(new AnimationFrameSource()));
+    const n = {
+      pageState: new PageStateNotifier(),
+      buttonColor: new ButtonColorNotifier(),
+      infoBar: new InfoBarDisplayNotifier(),
+      adDialog: new AdDialogDisplayNotifier(),
+      sharePlatform: new SharePlatformNotifier(),
+      uniquePageName: () => 'route-7',
+    };
+    const model = adModel({ card_info: { show_seconds: 3000 } });
+    // The pager keeps the pages next to the one in view: the overlay stays while the viewer is away.
+    const view = (active: boolean) => (
+      <FeedNotifiersContext.Provider value={n}>
+        <AdOverlay videoModel={model} active={active} />
+      </FeedNotifiersContext.Provider>
+    );
+    const { rerender } = render(view(true));
+    const run = (ms: number) => {
+      for (let t = 0; t <= ms; t += 10) act(() => frames.pump(10));
+    };
+    const shown = () => [
+      screen.getByTestId('ad-info-bar').dataset.offset,
+      screen.getByTestId('ad-info-button').dataset.color,
+      screen.getByTestId('ad-card-slot').dataset.offset,
+    ];
+    const visit = () => {
+      for (const s of [PageState.adShowButton, PageState.adShowButtonColor, PageState.adShowDialog]) {
+        act(() => (n.pageState.pageState = s));
+        run(300);
+      }
+    };
+    visit();
+    expect(shown()).toEqual(['56', String(0xffff5722), '220']);
+    // The page change: another page is in view, and the state goes back to the start.
+    rerender(view(false));
+    act(() => (n.pageState.pageState = PageState.initial));
+    rerender(view(true));
+    expect(shown()).toEqual(['0', String(0x88f5f5f5), '0']);
+    act(() => (n.pageState.pageState = PageState.adShowButton));
+    run(120);
+    expect(Math.abs(Number(shown()[0]) - 28)).toBeLessThan(6);
+    run(200);
+    act(() => (n.pageState.pageState = PageState.adShowButtonColor));
+    run(300);
+    act(() => (n.pageState.pageState = PageState.adShowDialog));
+    run(300);
+    expect(shown()).toEqual(['56', String(0xffff5722), '220']);
+  });
 });
