@@ -92,6 +92,25 @@ describe('ActivityIndicator', () => {
     rerender(<ActivityIndicator animating={false} />);
     expect(indicator(container).style.animationName).toBe('none');
   });
+
+  it('switched off, freezes on the tick it reached; switched on again, goes on from there', () => {
+    const { container, rerender } = render(<ActivityIndicator animating />);
+    // 0.43 s into the turn: five ticks on (the stepped turn stands at 150°).
+    now += 430;
+    rerender(<ActivityIndicator animating={false} />);
+    expect(indicator(container).style.animationName).toBe('none');
+    expect(indicator(container).style.transform).toBe('rotate(150deg)');
+    expect(frames.hasScheduledFrame).toBe(false);
+    // Stopped time does not count: it starts again 0.43 s into its turn.
+    now += 5_000;
+    rerender(<ActivityIndicator animating />);
+    expect(indicator(container).style.animationPlayState).toBe('running');
+    expect(parseFloat(indicator(container).style.animationDelay)).toBeCloseTo(-430);
+    // A second stop a whole turn later stands on the same tick.
+    now += 1_000;
+    rerender(<ActivityIndicator animating={false} />);
+    expect(indicator(container).style.transform).toBe('rotate(150deg)');
+  });
 });
 
 describe('TurningIcon', () => {
