@@ -48,6 +48,26 @@ describe('CarouselController', () => {
     c.dispose();
   });
 
+  it('advances every delay, counted from the start of the last advance: a long move is part of the period', () => {
+    const { c, pages } = make(3, { moveMs: 1000 });
+    const changedAt: number[] = [];
+    c.addListener(() => changedAt.push(Date.now()));
+    const t0 = Date.now();
+    pass(10_020);
+    expect([pages, changedAt.map((t) => Math.round((t - t0) / 10) * 10)]).toEqual([
+      [1, 2, 0],
+      [4000, 7000, 10_000],
+    ]);
+    // A drag rests a whole delay on its page before the next advance.
+    c.dragStart();
+    c.dragEnd(0);
+    pass(2990);
+    expect(pages).toEqual([1, 2, 0]);
+    pass(1020);
+    expect(c.position).toBeGreaterThan(0);
+    c.dispose();
+  });
+
   it('mid-move the position lies between the pages, past the last towards the first again', () => {
     const { c } = make(2, { initialPage: 1 });
     pass(3000);

@@ -11,7 +11,11 @@ export interface CarouselOptions {
   /** The page shown first; clamped into the list. */
   initialPage?: number;
   axis?: CarouselAxis;
-  /** Automatic advance after this many ms on a page; 0 or absent: none. */
+  /**
+   * Automatic advance every this many ms, counted from the start of the last advance (the
+   * move's own time included, as "a page every 4000 ms" reads); after a drag, a resume or the
+   * start, this many ms on the page first. 0 or absent: none.
+   */
   autoplayDelayMs?: number;
   moveMs?: number;
   loop?: boolean;
@@ -125,10 +129,15 @@ export class CarouselController extends ChangeNotifier {
   private schedule(): void {
     this.cancelTimer();
     if (this.stopped || this.paused || this.touched || this.delayMs <= 0 || this.count < 2 || this.dragging) return;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.animateBy(1);
-    }, this.delayMs);
+    this.timer = setTimeout(() => this.advance(), this.delayMs);
+  }
+
+  /** One automatic step; the next is due a whole period after this one began. */
+  private advance(): void {
+    this.timer = null;
+    if (this.anim.isAnimating) return; // a move still under way schedules anew when it settles
+    this.animateBy(1);
+    if (this.anim.isAnimating) this.timer = setTimeout(() => this.advance(), this.delayMs);
   }
 
   private cancelTimer(): void {
@@ -174,7 +183,8 @@ export class CarouselController extends ChangeNotifier {
       this.notifyListeners();
       this.onPageChanged?.(landed);
     }
-    this.schedule();
+    // An automatic step's next one is already due; any other move rests a whole delay.
+    if (this.timer === null) this.schedule();
   }
 
   dragStart(): void {
