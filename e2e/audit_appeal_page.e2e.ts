@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callsTo, tracked, usePlatform as choosePlatform } from './creator_support';
-import { drawnAtRest, openRoute, openShell, routeAnswered } from './support';
+import { boxAtRest, drawnAtRest, openRoute, openShell, routeAnswered } from './support';
 
 const shell = openShell({ freshPerTest: true });
 const shots = 'test-results/audit_appeal';
@@ -29,6 +29,36 @@ async function shot(page: Page, name: string): Promise<void> {
   // Pictures come through the host: the picture is taken once they are in and the page stands still.
   await drawnAtRest(shell.get().module().locator('.qz-route').last());
   await page.locator('.phone').screenshot({ path: `${shots}/${name}.png` });
+}
+
+/**
+ * Starts watching the picture viewer's fade, one entry per drawn frame while the viewer is
+ * there: its opacity and whether the appeal page under it is still drawn. The watch ends
+ * once the viewer stands fully in (`in`) or has gone (`out`).
+ */
+async function watchViewerFade(m: Frame, until: 'in' | 'out'): Promise<void> {
+  await m.evaluate((until) => {
+    const watch: { frames: [number, boolean][]; done: boolean } = { frames: [], done: false };
+    (window as unknown as { __viewerFade: typeof watch }).__viewerFade = watch;
+    const frame = () => {
+      const viewer = document.querySelector('[data-testid="gallery-fade"]');
+      const under = document.querySelector('.qz-route[data-route-name="/audit_appeal"]');
+      if (viewer) {
+        const opacity = Number(getComputedStyle(viewer).opacity);
+        watch.frames.push([opacity, !!under && getComputedStyle(under).visibility === 'visible']);
+        if (until === 'in' && opacity === 1) watch.done = true;
+      } else if (until === 'out' && watch.frames.length > 0) watch.done = true;
+      if (!watch.done) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, until);
+}
+
+async function viewerFadeFrames(m: Frame): Promise<[number, boolean][]> {
+  await expect
+    .poll(() => m.evaluate(() => (window as any).__viewerFade.done as boolean), { timeout: 10000 })
+    .toBe(true);
+  return m.evaluate(() => (window as any).__viewerFade.frames as [number, boolean][]);
 }
 
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal page on %s', (platform) => {
@@ -287,5 +317,25 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal 
     expect(q.get('first_choices')).toBe('["不满意"]');
     expect(q.get('second_choices')).toBe('["审核结果不准确"]');
     expect((await tracked(page, 'first_toast')).length).toBe(1);
+  });
+
+  it('fades the key-frame viewer in over the page and out again when tapped', async () => {
+    const { page } = shell.get();
+    const m = await openAppeal(page, platform, 'enable');
+    const tile = m.getByTestId('audit-image-tile').first();
+    await boxAtRest(tile);
+    await watchViewerFade(m, 'in');
+    await tile.click();
+    const coming = (await viewerFadeFrames(m)).filter(([o]) => o < 1);
+    // Part-way in, the page still shows through the viewer: it never fades in from an empty screen.
+    expect(coming.some(([o]) => o > 0)).toBe(true);
+    expect(coming.filter(([, pageShown]) => !pageShown)).toEqual([]);
+    await watchViewerFade(m, 'out');
+    await m.getByTestId('photo-gallery').click({ position: { x: 30, y: 30 } });
+    const leaving = (await viewerFadeFrames(m)).filter(([o]) => o < 1);
+    expect(leaving.some(([o]) => o > 0)).toBe(true);
+    expect(leaving.filter(([, pageShown]) => !pageShown)).toEqual([]);
+    await expect.poll(() => m.getByTestId('photo-gallery').count()).toBe(0);
+    expect(await appealPage(m).isVisible()).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AdvancedImage, korvixImageProvider } from '../../../kx_vantel';
-import { type NavigatorState, PageRoute, type PictureInfo, RouteSettings } from '../../../toolkit';
+import { FadeTransition, type NavigatorState, PageRoute, type PictureInfo, RouteSettings } from '../../../toolkit';
 import { useBoxSize } from '../widgets/use_box_size';
 import { APPEAL_FONT } from '../widgets/appeal_style';
 import { PopbackGestureLock } from '../../common_lib/popback_gesture_lock';
@@ -177,10 +177,18 @@ export function PhotoGalleryView({
   );
 }
 
-/** The viewer's route: it fades in over the page below. */
-class FadePageRoute extends PageRoute {}
+export const GALLERY_FADE_MS = 200;
 
-const FADE_CSS = '@keyframes qz-gallery-fade { from { opacity: 0 } to { opacity: 1 } }';
+/**
+ * The viewer's route: it fades in over the page below and out again when closed. The fade
+ * is the route's own transition, so the page below stays drawn until the viewer is fully in
+ * (a fade drawn inside a route that comes in at once fades from an empty screen instead).
+ */
+class FadePageRoute extends PageRoute {
+  override get transitionDurationMs(): number {
+    return GALLERY_FADE_MS;
+  }
+}
 
 /** Pushes the viewer over `items` starting at `initialIndex` on `navigator`. */
 PhotoGalleryView.simpleNavigator = (
@@ -192,8 +200,7 @@ PhotoGalleryView.simpleNavigator = (
   let closed = false;
   const route: FadePageRoute = new FadePageRoute(
     () => (
-      <div style={{ position: 'absolute', inset: 0, animation: 'qz-gallery-fade 200ms ease-out' }}>
-        <style>{FADE_CSS}</style>
+      <FadeTransition animation={route.animation} style={{ position: 'absolute', inset: 0 }} testId="gallery-fade">
         <PhotoGalleryView
           galleryItems={items}
           initialIndex={initialIndex}
@@ -204,7 +211,7 @@ PhotoGalleryView.simpleNavigator = (
             navigator.pop();
           }}
         />
-      </div>
+      </FadeTransition>
     ),
     new RouteSettings('photo_gallery'),
   );
