@@ -372,6 +372,42 @@ describe('the management page', () => {
     ]);
   });
 
+  it('a tap on the selected orders tab glides the list up to its top in 200 ms, never down first', async () => {
+    open();
+    await wait(350);
+    const tab = screen.getByRole('tab', { name: /^订单明细/ });
+    fireEvent.click(tab);
+    await wait(100);
+    const list = screen.getByTestId('orders-tab');
+    // The list stands 1000 down with more below it, so a step down would show.
+    let top = 1000;
+    const written: number[] = [];
+    Object.defineProperty(list, 'scrollTop', {
+      configurable: true,
+      get: () => top,
+      set: (v: number) => {
+        top = v;
+        written.push(v);
+      },
+    });
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const tapped = performance.now();
+    fireEvent.click(tab);
+    // The frame the tap lands in began before the tap (its time stamp is the frame's start).
+    for (const at of [tapped - 12, tapped + 50, tapped + 100, tapped + 150, tapped + 200, tapped + 250]) {
+      const next = frames.shift();
+      if (!next) break;
+      next(at);
+    }
+    expect(written.every((v) => v <= 1000)).toBe(true);
+    expect(written.every((v, i) => i === 0 || v <= written[i - 1]!)).toBe(true);
+    // Linear from the tap (read a moment before the handler's own clock).
+    expect(written.slice(1, 4).map((v) => Math.round(v / 50) * 50)).toEqual([750, 500, 250]);
+    expect(written.at(-1)).toBe(0);
+    expect(frames).toHaveLength(0);
+  });
+
   it.each([
     ['keeps the page', false],
     ['closes the page with its dialog', true],

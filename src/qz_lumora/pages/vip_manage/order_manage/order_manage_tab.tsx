@@ -160,7 +160,9 @@ function OrderList({ tab, wrapper }: { tab: OrderManageTabState; wrapper?: VipMa
       const from = el.scrollTop;
       const start = performance.now();
       const step = (now: number) => {
-        const t = Math.min(1, (now - start) / SCROLL_TOP_MS);
+        // A frame's time stamp is when the frame began, which for the tap's own frame can
+        // lie before the tap: counted from it, the list would first step down past `from`.
+        const t = Math.max(0, Math.min(1, (now - start) / SCROLL_TOP_MS));
         el.scrollTop = from * (1 - t);
         if (t < 1) scrolling.current = requestAnimationFrame(step);
       };
