@@ -25,6 +25,16 @@ async function openAppeal(page: Page, platform: 'android' | 'ios', reasons: stri
   return shell.get().module();
 }
 
+/** The appeal page of a video that may be appealed, and its form opened from "我要申诉". */
+async function openAppealForm(page: Page, platform: 'android' | 'ios'): Promise<Frame> {
+  const m = await openAppeal(page, platform, 'enable');
+  await expect
+    .poll(() => m.getByTestId('audit-appeal-button').getAttribute('data-enabled', { timeout: 5000 }))
+    .toBe('true');
+  await m.getByTestId('audit-appeal-button').click();
+  return m;
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   // Pictures come through the host: the picture is taken once they are in and the page stands still.
   await drawnAtRest(shell.get().module().locator('.qz-route').last());
@@ -109,11 +119,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal 
 
   it('draws the form heading and the material explanation title in bold', async () => {
     const { page } = shell.get();
-    const m = await openAppeal(page, platform, 'enable');
-    await expect
-      .poll(() => m.getByTestId('audit-appeal-button').getAttribute('data-enabled', { timeout: 5000 }))
-      .toBe('true');
-    await m.getByTestId('audit-appeal-button').click();
+    const m = await openAppealForm(page, platform);
     const weight = (target: Locator) => target.evaluate((e) => getComputedStyle(e).fontWeight);
     const heading = m.getByTestId('appeal-form-title');
     expect([await heading.textContent(), await weight(heading)]).toEqual(['申诉理由', '700']);
@@ -125,11 +131,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the appeal 
 
   it('draws the empty fields’ hints in light grey on one line, like the counter', async () => {
     const { page } = shell.get();
-    const m = await openAppeal(page, platform, 'enable');
-    await expect
-      .poll(() => m.getByTestId('audit-appeal-button').getAttribute('data-enabled', { timeout: 5000 }))
-      .toBe('true');
-    await m.getByTestId('audit-appeal-button').click();
+    const m = await openAppealForm(page, platform);
     const counterGrey = await m
       .getByTestId('appeal-cause-count')
       .locator('span')

@@ -473,6 +473,22 @@ describe('the ad card', () => {
     expect([b.dataset.color, b.style.borderRadius, b.style.fontWeight]).toEqual([String(argb), '4px', '600']);
   });
 
+  /** Frames driven by hand and the feed's notifiers of a fresh page, for an ad's timeline. */
+  const adTimeline = () => {
+    host();
+    const frames = new ManualFrameSource();
+    FrameScheduler.instance.setSource(frames);
+    onTestFinished(() => FrameScheduler.instance.setSource(new AnimationFrameSource()));
+    const n = {
+      pageState: new PageStateNotifier(),
+      buttonColor: new ButtonColorNotifier(),
+      infoBar: new InfoBarDisplayNotifier(),
+      adDialog: new AdDialogDisplayNotifier(),
+      sharePlatform: new SharePlatformNotifier(),
+      uniquePageName: () => 'route-7',
+    };
+    return { frames, n };
+  };
   it.each([
     [{}, 250, 250, 0xffff5722],
     [
@@ -490,18 +506,7 @@ describe('the ad card', () => {
   ])(
     'with %o the info bar rises in %s ms and the button turns in %s ms, however often it rebuilds',
     (ad, rise, turn, end) => {
-      host();
-      const frames = new ManualFrameSource();
-      FrameScheduler.instance.setSource(frames);
-      onTestFinished(() => FrameScheduler.instance.setSource(new AnimationFrameSource()));
-      const n = {
-        pageState: new PageStateNotifier(),
-        buttonColor: new ButtonColorNotifier(),
-        infoBar: new InfoBarDisplayNotifier(),
-        adDialog: new AdDialogDisplayNotifier(),
-        sharePlatform: new SharePlatformNotifier(),
-        uniquePageName: () => 'route-7',
-      };
+      const { frames, n } = adTimeline();
       render(
         <FeedNotifiersContext.Provider value={n}>
           <AdOverlay videoModel={adModel(ad)} />
@@ -524,18 +529,7 @@ describe('the ad card', () => {
   );
 
   it('an ad left and come back to runs its whole schedule again, with no flash of the last visit', () => {
-    host();
-    const frames = new ManualFrameSource();
-    FrameScheduler.instance.setSource(frames);
-    onTestFinished(() => FrameScheduler.instance.setSource(new AnimationFrameSource()));
-    const n = {
-      pageState: new PageStateNotifier(),
-      buttonColor: new ButtonColorNotifier(),
-      infoBar: new InfoBarDisplayNotifier(),
-      adDialog: new AdDialogDisplayNotifier(),
-      sharePlatform: new SharePlatformNotifier(),
-      uniquePageName: () => 'route-7',
-    };
+    const { frames, n } = adTimeline();
     const model = adModel({ card_info: { show_seconds: 3000 } });
     // The pager keeps the pages next to the one in view: the overlay stays while the viewer is away.
     const view = (active: boolean) => (
