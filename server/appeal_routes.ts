@@ -57,12 +57,15 @@ function groupIdOf(url: URL): string | null {
 
 const appealFixtures = () => fileURLToPath(new URL('../fixtures/appeal', import.meta.url));
 
-/** A picture or document of fixtures/appeal by its name without extension (word characters only). */
-function appealFixtureFile(name: string | undefined): Buffer | undefined {
-  if (!name || !/^\w+$/.test(name)) return undefined;
-  const file = readdirSync(appealFixtures()).find((f) => f.slice(0, f.lastIndexOf('.')) === name);
-  return file ? readFileSync(join(appealFixtures(), file)) : undefined;
+/** The file of `dir` named `stem` without its extension (word characters only). */
+function fileByStem(dir: string, stem: string | undefined): Buffer | undefined {
+  if (!stem || !/^\w+$/.test(stem)) return undefined;
+  const file = readdirSync(dir).find((f) => f.slice(0, f.lastIndexOf('.')) === stem);
+  return file ? readFileSync(join(dir, file)) : undefined;
 }
+
+/** A picture or document of fixtures/appeal by its name without extension. */
+const appealFixtureFile = (name: string | undefined) => fileByStem(appealFixtures(), name);
 
 /** Videos that decisions name as similar: their information only. */
 const SIMILAR_VIDEOS = [
@@ -301,10 +304,8 @@ const imageUpload: RouteHandler = (_req, body) => {
  * address at exactly its size, so the full picture in its place would be drawn squeezed.
  */
 function appealRendition(name: string, size: string): Buffer | undefined {
-  if (!/^\w+$/.test(name) || !/^\d+x\d+$/.test(size)) return undefined;
-  const dir = join(appealFixtures(), 'renditions');
-  const file = readdirSync(dir).find((f) => f.slice(0, f.lastIndexOf('.')) === `${name}_${size}`);
-  return file ? readFileSync(join(dir, file)) : undefined;
+  if (!/^\d+x\d+$/.test(size)) return undefined;
+  return fileByStem(join(appealFixtures(), 'renditions'), `${name}_${size}`);
 }
 
 /**
@@ -319,7 +320,7 @@ const storedImage: RouteHandler = (_req, _body, url) => {
   if (!m && !named) return null;
   const bytes = m
     ? stored.get(m[1])
-    : ((named![2] !== 'noop' ? appealRendition(named![1], named![2]) : undefined) ?? appealFixtureFile(named![1]));
+    : named && ((named[2] !== 'noop' ? appealRendition(named[1], named[2]) : undefined) ?? appealFixtureFile(named[1]));
   if (!bytes) return json({ code: 404, message: 'not found' }, 404);
   const png = bytes[0] === 0x89 && bytes[1] === 0x50;
   const gif = bytes[0] === 0x47 && bytes[1] === 0x49;

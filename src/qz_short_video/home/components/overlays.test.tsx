@@ -296,7 +296,7 @@ describe('the title', () => {
       overflow: css.overflow,
       clamp: box.style.getPropertyValue('-webkit-line-clamp'),
       display: css.display,
-    }).toEqual({ lineHeight: '1.35', maxHeight: '4.05em', overflow: 'hidden', clamp: '', display: 'block' });
+    }).toEqual({ lineHeight: '1.35', maxHeight: '3lh', overflow: 'hidden', clamp: '', display: 'block' });
   });
 });
 

@@ -1,3 +1,4 @@
+import { atMostLines } from '../../../toolkit';
 import type { VideoModel } from '../model/video_model';
 
 /** The item's title in up to three lines. */
@@ -21,11 +22,9 @@ export function VideoDescriptionWidget({
         fontSize: 16,
         fontWeight: 300,
         textAlign: 'left',
-        // Three lines (of 1.35em) and no more, the rest simply cut off: a line clamp would end the third
-        // line with an ellipsis, which this title does not get.
+        // Three lines and no more, the rest simply cut off, with no "…" after the third.
         lineHeight: 1.35,
-        maxHeight: '4.05em',
-        overflow: 'hidden',
+        ...atMostLines(3),
         // A long address or word breaks onto the next line rather than being cut at the edge.
         overflowWrap: 'anywhere',
       }}
