@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { touchPath, touchTap } from './page_support';
+import { touchPath, touchTap, withPhoneAtOrigin } from './page_support';
 import { hostLog, usePlatform as switchPlatform, tracked } from './creator_support';
 import { boxAtRest, drawnAtRest, moduleCaughtUp, openRoute, openShell } from './support';
 
@@ -442,25 +442,27 @@ describe.skipIf(!shell.available)('the watch history', () => {
     await listShown(m, 0);
     const titles = () => cards(m, 0).getByTestId('card-title').allTextContents();
     const before = await titles();
-    const cdp = await page.context().newCDPSession(page);
-    const middle = async (target: Locator) => {
-      const b = await boxAtRest(target);
-      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-    };
-    // A finger held on the second card until the prompt is up, then lifted where it was:
-    // the prompt's barrier now lies under the finger.
-    const held = await middle(cards(m, 0).nth(1));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [held] });
-    await expect.poll(() => m.getByTestId('history-radio-delete').isVisible()).toBe(true);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await moduleCaughtUp(page, m);
-    expect(await m.getByTestId('history-radio-delete').isVisible()).toBe(true);
-    await touchTap(cdp, ...xy(await middle(m.getByTestId('history-radio-delete'))));
-    await expect.poll(titles).toEqual([before[0], ...before.slice(2)]);
-    // The tap after that is a tap again.
-    await page.evaluate(() => (window as any).quazelHost.clear());
-    await touchTap(cdp, ...xy(await middle(cards(m, 0).nth(0))));
-    await expect.poll(() => opened(page).then((o) => o.length)).toBe(1);
+    await withPhoneAtOrigin(page, async () => {
+      const cdp = await page.context().newCDPSession(page);
+      const middle = async (target: Locator) => {
+        const b = await boxAtRest(target);
+        return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+      };
+      // A finger held on the second card until the prompt is up, then lifted where it was:
+      // the prompt's barrier now lies under the finger.
+      const held = await middle(cards(m, 0).nth(1));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [held] });
+      await expect.poll(() => m.getByTestId('history-radio-delete').isVisible()).toBe(true);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await moduleCaughtUp(page, m);
+      expect(await m.getByTestId('history-radio-delete').isVisible()).toBe(true);
+      await touchTap(cdp, ...xy(await middle(m.getByTestId('history-radio-delete'))));
+      await expect.poll(titles).toEqual([before[0], ...before.slice(2)]);
+      // The tap after that is a tap again.
+      await page.evaluate(() => (window as any).quazelHost.clear());
+      await touchTap(cdp, ...xy(await middle(cards(m, 0).nth(0))));
+      await expect.poll(() => opened(page).then((o) => o.length)).toBe(1);
+    });
   });
 
   it('deletes nothing while the network is off', async () => {

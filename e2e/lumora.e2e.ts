@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { PageCategoryListResponse } from '../src/qz_pb_model';
 import { hostLog, usePlatform as switchPlatform } from './creator_support';
 import { EXTREME, answerLongVideo, boxOf, lvideoFixture, within } from './lumora_support';
-import { touchPath, touchTap } from './page_support';
+import { touchPath, touchTap, withPhoneAtOrigin } from './page_support';
 import { boxAtRest, drawnAtRest, openRoute, openShell, servicePicturesShown } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -200,41 +200,43 @@ describe.runIf(shell.available)('the membership centre', () => {
       const { page, module } = shell.get();
       const m = await openCentre(page, module, platform, `page_id=${BIG_VIP}`);
       await expect.poll(() => pageState(m, BIG_VIP)).toBe('VipPageLoaded');
-      const cdp = await page.context().newCDPSession(page);
-      // A tap of a finger still chooses a tab.
-      const kids = m.getByRole('tab', { name: '少儿会员' });
-      const tab = await boxAtRest(kids);
-      await touchTap(cdp, tab.x + tab.width / 2, tab.y + tab.height / 2);
-      await expect.poll(() => kids.getAttribute('aria-selected')).toBe('true');
-      await expect.poll(() => pageState(m, '6846930552155537937')).toBe('VipPageLoaded');
-      const list = m.locator(
-        '[data-testid="vip-page"][data-page-id="6846930552155537937"] [data-testid="vip-block-list"]',
-      );
-      const tabBar = m.getByTestId('home-tab-bar');
-      const bar = await boxAtRest(tabBar);
-      // Started on the middle tab's label; each drag is mostly along one axis.
-      const from = { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 };
-      for (const [dx, dy, scrolls] of [
-        [-160, 30, false],
-        [30, -200, true],
-      ] as const) {
-        const lift = await touchPath(page, cdp, from, { x: from.x + dx, y: from.y + dy }, 12);
-        await lift();
-        if (scrolls) {
-          await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(150);
-          await expect.poll(() => tabBar.getAttribute('data-hidden')).toBe('48');
-        } else expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
-      }
-      // The drags chose no tab.
-      expect(await kids.getAttribute('aria-selected')).toBe('true');
-      // Back at the top, a wheel turned over the strip scrolls the list too.
-      await list.evaluate((el) => el.scrollTo(0, 0));
-      await expect.poll(() => tabBar.getAttribute('data-hidden')).toBe('0');
-      await boxAtRest(tabBar);
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.wheel(0, 120);
-      await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-      await cdp.detach();
+      await withPhoneAtOrigin(page, async () => {
+        const cdp = await page.context().newCDPSession(page);
+        // A tap of a finger still chooses a tab.
+        const kids = m.getByRole('tab', { name: '少儿会员' });
+        const tab = await boxAtRest(kids);
+        await touchTap(cdp, tab.x + tab.width / 2, tab.y + tab.height / 2);
+        await expect.poll(() => kids.getAttribute('aria-selected')).toBe('true');
+        await expect.poll(() => pageState(m, '6846930552155537937')).toBe('VipPageLoaded');
+        const list = m.locator(
+          '[data-testid="vip-page"][data-page-id="6846930552155537937"] [data-testid="vip-block-list"]',
+        );
+        const tabBar = m.getByTestId('home-tab-bar');
+        const bar = await boxAtRest(tabBar);
+        // Started on the middle tab's label; each drag is mostly along one axis.
+        const from = { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 };
+        for (const [dx, dy, scrolls] of [
+          [-160, 30, false],
+          [30, -200, true],
+        ] as const) {
+          const lift = await touchPath(page, cdp, from, { x: from.x + dx, y: from.y + dy }, 12);
+          await lift();
+          if (scrolls) {
+            await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(150);
+            await expect.poll(() => tabBar.getAttribute('data-hidden')).toBe('48');
+          } else expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+        }
+        // The drags chose no tab.
+        expect(await kids.getAttribute('aria-selected')).toBe('true');
+        // Back at the top, a wheel turned over the strip scrolls the list too.
+        await list.evaluate((el) => el.scrollTo(0, 0));
+        await expect.poll(() => tabBar.getAttribute('data-hidden')).toBe('0');
+        await boxAtRest(tabBar);
+        await page.mouse.move(from.x, from.y);
+        await page.mouse.wheel(0, 120);
+        await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+        await cdp.detach();
+      });
     },
   );
 

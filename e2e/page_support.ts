@@ -77,6 +77,27 @@ export async function touchPath(
   return async () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/**
+ * Runs `touches` with the phone's screen at the shell page's origin (its border off the
+ * page), then puts the phone back. Some Chromium builds (150.0.7871.100 among them) place
+ * the gestures they make of a frame's touches (a tap's click, a scroll or a swipe the
+ * browser does itself) as if a frame of another renderer began at the page's origin: with
+ * the phone where the shell puts it, a finger's tap clicks nothing in the module and a swipe
+ * moves the shell page instead. The frame's own touch and pointer events are right either
+ * way, and where the phone sits changes nothing in the module. Boxes for the touches are
+ * read inside `touches`, with the phone moved; the shell's controls lie under it meanwhile.
+ */
+export async function withPhoneAtOrigin<T>(page: Page, touches: () => Promise<T>): Promise<T> {
+  const style = await page.addStyleTag({
+    content: '.phone { position: fixed !important; left: -10px; top: -10px; z-index: 1; margin: 0 !important; }',
+  });
+  try {
+    return await touches();
+  } finally {
+    await style.evaluate((el) => (el as Element).remove());
+  }
+}
+
 /** A finger tap that does not move: Chromium makes a click of it, as a phone does. */
 export async function touchTap(cdp: CDPSession, x: number, y: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });

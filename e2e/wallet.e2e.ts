@@ -9,7 +9,7 @@ import {
   overrun,
   usePlatform as switchPlatform,
 } from './creator_support';
-import { touchPath } from './page_support';
+import { touchPath, withPhoneAtOrigin } from './page_support';
 import { drawnAtRest, fixtureHolds, moduleCaughtUp, openRoute, openShell, shellHostId } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -365,22 +365,24 @@ describe.skipIf(!shell.available)('wallet gestures on ios', () => {
     const { page, module } = shell.get();
     const m = await openWallet(page, module, platform);
     const phone = await m.evaluate(() => ({ w: innerWidth, h: innerHeight }));
-    const frame = (await page.locator('iframe').boundingBox())!;
-    const gestures = async () =>
-      (await hostLog(page)).filter((x: any) => x.channel === 'qz_gesture_conflict').map((x: any) => x.args);
-    const cdp = await page.context().newCDPSession(page);
-    const y = frame.y + phone.h * 0.6;
-    await page.evaluate(() => (window as any).quazelHost.clear());
-    // Sideways from the screen's edge: the page has nothing that moves that way, so the
-    // phone's own swipe back may take it.
-    const sideways = await touchPath(page, cdp, { x: frame.x + 2, y }, { x: frame.x + phone.w * 0.6, y }, 12);
-    await sideways();
-    await expect.poll(gestures).toEqual([[false]]);
-    await page.evaluate(() => (window as any).quazelHost.clear());
-    const x = frame.x + phone.w / 2;
-    const up = await touchPath(page, cdp, { x, y }, { x, y: y - 200 }, 12);
-    await up();
-    await expect.poll(gestures).toEqual([[true]]);
-    await cdp.detach();
+    await withPhoneAtOrigin(page, async () => {
+      const frame = (await page.locator('iframe').boundingBox())!;
+      const gestures = async () =>
+        (await hostLog(page)).filter((x: any) => x.channel === 'qz_gesture_conflict').map((x: any) => x.args);
+      const cdp = await page.context().newCDPSession(page);
+      const y = frame.y + phone.h * 0.6;
+      await page.evaluate(() => (window as any).quazelHost.clear());
+      // Sideways from the screen's edge: the page has nothing that moves that way, so the
+      // phone's own swipe back may take it.
+      const sideways = await touchPath(page, cdp, { x: frame.x + 2, y }, { x: frame.x + phone.w * 0.6, y }, 12);
+      await sideways();
+      await expect.poll(gestures).toEqual([[false]]);
+      await page.evaluate(() => (window as any).quazelHost.clear());
+      const x = frame.x + phone.w / 2;
+      const up = await touchPath(page, cdp, { x, y }, { x, y: y - 200 }, 12);
+      await up();
+      await expect.poll(gestures).toEqual([[true]]);
+      await cdp.detach();
+    });
   });
 });
