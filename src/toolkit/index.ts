@@ -9,6 +9,7 @@ export {
   useOnScreenListener,
 } from './animation_hooks';
 export { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from './app_lifecycle';
+export { useAppInBackground } from './app_lifecycle_hooks';
 export { AssetBundle, rootBundle } from './asset_bundle';
 export { packageAssetUrl } from './asset_files';
 export { base64ToBytes, bytesToBase64 } from './base64';

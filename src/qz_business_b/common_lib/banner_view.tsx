@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Carousel, useMediaQuery } from '../../toolkit';
+import { Carousel, type CarouselProps, useAppInBackground, useMediaQuery } from '../../toolkit';
 import { DeviceRatio } from '../../qz_utilities';
 import { NetPicture } from './pictures';
 
@@ -48,7 +48,7 @@ export function BannerView<B extends BannerItem>({ list, generation }: { list: B
       </div>
     );
   return (
-    <Carousel
+    <BannerCarousel
       key={n}
       testId="banner"
       count={n}
@@ -66,6 +66,16 @@ export function BannerView<B extends BannerItem>({ list, generation }: { list: B
       style={{ width: w, height: h, margin: '0 auto', borderRadius: 8, cursor: 'pointer' }}
     />
   );
+}
+
+/**
+ * The carousel holds while the app is paused (in the background, or under a native page the
+ * banner opened): its pages would report themselves shown to nobody, and a first-generation
+ * banner is reported once only. Apart from the banner view, so the hold's changes do not draw
+ * the banner again, which reports its first picture at every drawing.
+ */
+function BannerCarousel(props: CarouselProps) {
+  return <Carousel {...props} paused={useAppInBackground()} />;
 }
 
 export function px(length: number): number {

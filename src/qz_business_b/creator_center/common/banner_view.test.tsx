@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestHost } from '../../../../host/testing';
-import { FrameScheduler, ManualFrameSource, encodeJson } from '../../../toolkit';
+import { AppLifecycle, FrameScheduler, ManualFrameSource, encodeJson } from '../../../toolkit';
 import { Data } from '../page_v2/model/home_rows';
 import { setCreatorCenterEnvForTest } from '../page_v2/utils/creator_center_env';
 import { FakeCreatorEnv } from '../page_v2/utils/creator_center_env.testing';
@@ -51,6 +51,19 @@ const banners = (ids: Array<number | bigint>) =>
       })),
     }),
     3,
+  );
+
+const notices = (n: number) =>
+  new Data(
+    encodeJson({
+      landing_page_url: '/create_announcement_page',
+      data_list: Array.from({ length: n }, (_, i) => ({
+        title: `公告${i}`,
+        type_name: '公告',
+        url: `https://n/${i}`,
+      })),
+    }),
+    4,
   );
 
 const shows = (name: string) => env.events.filter(([e]) => e === name).map(([, m]) => m.number);
@@ -128,18 +141,6 @@ describe('ribbon', () => {
       }),
       2,
     );
-  const notices = (n: number) =>
-    new Data(
-      encodeJson({
-        landing_page_url: '/create_announcement_page',
-        data_list: Array.from({ length: n }, (_, i) => ({
-          title: `公告${i}`,
-          type_name: '公告',
-          url: `https://n/${i}`,
-        })),
-      }),
-      4,
-    );
 
   it('a tapped red dot stays away on redraws with the same text and comes back with new data', async () => {
     const row = entries(4, 1);
@@ -187,4 +188,52 @@ describe('ribbon', () => {
     await pass(6000);
     expect(shows('notice_show')).toEqual([]);
   });
+});
+
+describe('under a native page or in the background', () => {
+  afterEach(() => AppLifecycle.resetForTest());
+
+  // The host pauses the app for both: the pages nobody sees neither move nor report themselves shown.
+  it.each([
+    [
+      'second-generation banners',
+      () => ScrollBanner.buildCellWidget(banners([7301234567890120001n, 7301234567890120002n]), 'creation_center'),
+      'message_banner_show',
+      3000,
+      ['1'],
+      ['1', '2'],
+    ],
+    [
+      'first-generation banners',
+      () => ScrollBannerV1.buildCellWidget(banners([7301234567890150001n, 7301234567890150002n]), 'creation_center'),
+      'banner_show',
+      4000,
+      ['1'],
+      ['1', '2'],
+    ],
+    [
+      'the announcement ticker',
+      () => <RibbonView kingKong={null} banner={null} announcement={notices(3)} tabName="" />,
+      'notice_show',
+      2500,
+      [],
+      [2],
+    ],
+  ])(
+    '%s hold their advance while the app is paused and go on a whole delay after it resumes',
+    async (_, view, event, delay, before, after) => {
+      render(<>{view()}</>);
+      await pass(delay - 1000);
+      act(() => AppLifecycle.handleHostState('inactive'));
+      act(() => AppLifecycle.handleHostState('paused'));
+      await pass(delay * 4);
+      expect(shows(event)).toEqual(before);
+      act(() => AppLifecycle.handleHostState('inactive'));
+      act(() => AppLifecycle.handleHostState('resumed'));
+      await pass(delay - 200);
+      expect(shows(event)).toEqual(before);
+      await pass(600);
+      expect(shows(event)).toEqual(after);
+    },
+  );
 });

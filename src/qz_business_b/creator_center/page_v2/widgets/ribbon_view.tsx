@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, memo } from 'react';
-import { Carousel, ObservableValue, staticClasses, useMediaQuery } from '../../../../toolkit';
+import { Carousel, ObservableValue, staticClasses, useAppInBackground, useMediaQuery } from '../../../../toolkit';
 import {
   type AnnouncementCard,
   AnnouncementList,
@@ -402,6 +402,8 @@ function AnnouncementTicker({
 }) {
   const env = creatorCenterEnv();
   const css = cardClasses();
+  // Paused (in the background, under a native page) the lines hold: nobody would see them shown.
+  const background = useAppInBackground();
   const line = (i: number) => {
     const card = notices[i]!;
     return (
@@ -421,6 +423,7 @@ function AnnouncementTicker({
         axis="vertical"
         swipe={false}
         autoplayDelayMs={TICKER_DELAY_MS}
+        paused={background}
         moveMs={300}
         itemBuilder={line}
         onTap={(i) => {
