@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AnimationController, Curves } from './animation';
-import { useAnimationSwitch } from './animation_hooks';
+import { useAnimationSwitch, useOnScreen } from './animation_hooks';
 import type { FrameScheduler } from './frame_scheduler';
 import { ChangeNotifier } from './notifier';
 
@@ -250,6 +250,11 @@ export interface CarouselProps {
   indicator?: (index: number, count: number) => ReactNode;
   /** Holds the automatic advance (an app in the background), on top of the page being offstage. */
   paused?: boolean;
+  /**
+   * Holds the automatic advance while the carousel is off screen (scrolled away), for a
+   * carousel whose page changes report the page shown: nobody sees them there.
+   */
+  holdOffScreen?: boolean;
   style?: CSSProperties;
   testId?: string;
 }
@@ -309,9 +314,10 @@ export function Carousel(props: CarouselProps) {
     return () => controller.dispose();
   }, [controller]);
   const shownOnScreen = useAnimationSwitch(controller.animation);
+  const inView = useOnScreen(box, props.holdOffScreen === true);
   useLayoutEffect(() => {
-    controller.setPaused(!shownOnScreen || props.paused === true);
-  }, [controller, shownOnScreen, props.paused]);
+    controller.setPaused(!shownOnScreen || !inView || props.paused === true);
+  }, [controller, shownOnScreen, inView, props.paused]);
 
   const centre = shown;
   const pageAt = (k: number) => (count === 0 ? 0 : mod(centre + k - 1, count));

@@ -70,12 +70,13 @@ export function BannerView<B extends BannerItem>({ list, generation }: { list: B
 
 /**
  * The carousel holds while the app is paused (in the background, or under a native page the
- * banner opened): its pages would report themselves shown to nobody, and a first-generation
- * banner is reported once only. Apart from the banner view, so the hold's changes do not draw
- * the banner again, which reports its first picture at every drawing.
+ * banner opened) and while it is scrolled off screen: its pages would report themselves shown
+ * to nobody, and a first-generation banner is reported once only. Apart from the banner view,
+ * so the hold's changes do not draw the banner again, which reports its first picture at
+ * every drawing.
  */
 function BannerCarousel(props: CarouselProps) {
-  return <Carousel {...props} paused={useAppInBackground()} />;
+  return <Carousel {...props} paused={useAppInBackground()} holdOffScreen />;
 }
 
 export function px(length: number): number {

@@ -1,14 +1,19 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestHost } from '../../../../host/testing';
 import { AppLifecycle, FrameScheduler, ManualFrameSource, encodeJson } from '../../../toolkit';
 import { Data } from '../page_v2/model/home_rows';
 import { setCreatorCenterEnvForTest } from '../page_v2/utils/creator_center_env';
 import { FakeCreatorEnv } from '../page_v2/utils/creator_center_env.testing';
+import { fakeOnScreen } from '../../../toolkit/on_screen.testing';
 import { RibbonView } from '../page_v2/widgets/ribbon_view';
 import { ScrollBanner } from '../page_v2/widgets/scroll_banner';
 import { ScrollBannerV1 } from '../page_v1/widgets/scroll_banner';
 
+// The browser's on-screen observer, played by the tests (installed before any view asks it).
+const onScreen = fakeOnScreen();
+onScreen.install();
 TestHost.perTest();
 let env: FakeCreatorEnv;
 let frames: ManualFrameSource;
@@ -190,11 +195,12 @@ describe('ribbon', () => {
   });
 });
 
-describe('under a native page or in the background', () => {
+describe('pages nobody sees', () => {
   afterEach(() => AppLifecycle.resetForTest());
 
-  // The host pauses the app for both: the pages nobody sees neither move nor report themselves shown.
-  it.each([
+  /** A carousel, the event its page changes send, its delay, the pages reported before and after. */
+  type Case = [string, () => ReactNode, string, number, Array<string | number>, Array<string | number>];
+  const carousels: Case[] = [
     [
       'second-generation banners',
       () => ScrollBanner.buildCellWidget(banners([7301234567890120001n, 7301234567890120002n]), 'creation_center'),
@@ -219,21 +225,46 @@ describe('under a native page or in the background', () => {
       [],
       [2],
     ],
-  ])(
-    '%s hold their advance while the app is paused and go on a whole delay after it resumes',
-    async (_, view, event, delay, before, after) => {
-      render(<>{view()}</>);
-      await pass(delay - 1000);
-      act(() => AppLifecycle.handleHostState('inactive'));
-      act(() => AppLifecycle.handleHostState('paused'));
-      await pass(delay * 4);
-      expect(shows(event)).toEqual(before);
-      act(() => AppLifecycle.handleHostState('inactive'));
-      act(() => AppLifecycle.handleHostState('resumed'));
-      await pass(delay - 200);
-      expect(shows(event)).toEqual(before);
-      await pass(600);
-      expect(shows(event)).toEqual(after);
-    },
+  ];
+
+  /** Renders the view, hides it a second before its first advance, lets four delays pass, shows it again. */
+  async function heldWhileHidden([, view, event, delay, before, after]: Case, hide: () => void, reveal: () => void) {
+    render(<>{view()}</>);
+    await pass(delay - 1000);
+    hide();
+    await pass(delay * 4);
+    expect(shows(event)).toEqual(before);
+    reveal();
+    await pass(delay - 200);
+    expect(shows(event)).toEqual(before);
+    await pass(600);
+    expect(shows(event)).toEqual(after);
+  }
+
+  // The host pauses the app for both: the pages nobody sees neither move nor report themselves shown.
+  it.each(carousels)(
+    '%s hold their advance while the app is paused (in the background, under a native page) and go on a whole delay after it resumes',
+    (...c) =>
+      heldWhileHidden(
+        c,
+        () => {
+          act(() => AppLifecycle.handleHostState('inactive'));
+          act(() => AppLifecycle.handleHostState('paused'));
+        },
+        () => {
+          act(() => AppLifecycle.handleHostState('inactive'));
+          act(() => AppLifecycle.handleHostState('resumed'));
+        },
+      ),
+  );
+
+  it.each(carousels)(
+    '%s hold their advance while scrolled off screen and go on a whole delay after they show again',
+    (...c) =>
+      heldWhileHidden(
+        c,
+        () => onScreen.show(false),
+        () => onScreen.show(true),
+      ),
   );
 });

@@ -402,7 +402,8 @@ function AnnouncementTicker({
 }) {
   const env = creatorCenterEnv();
   const css = cardClasses();
-  // Paused (in the background, under a native page) the lines hold: nobody would see them shown.
+  // Paused (in the background, under a native page) or scrolled away, the lines hold: nobody
+  // would see them shown.
   const background = useAppInBackground();
   const line = (i: number) => {
     const card = notices[i]!;
@@ -424,6 +425,7 @@ function AnnouncementTicker({
         swipe={false}
         autoplayDelayMs={TICKER_DELAY_MS}
         paused={background}
+        holdOffScreen
         moveMs={300}
         itemBuilder={line}
         onTap={(i) => {
