@@ -168,6 +168,33 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('data center
     await cdp.detach();
     await back(m);
   });
+
+  it('a second swipe that starts as the first one lifts: both tabs are reported', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform, '/qz_creator_data_center');
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await openRoute(page, '/qz_creator_data_center', '{"tabs": "fans,video,income"}');
+    const m = module();
+    await expect.poll(() => m.getByText('12,876,543').isVisible()).toBe(true);
+    const box = await boxAtRest(m.getByTestId('tab-bar-view').last());
+    const y = box.y + 60;
+    const cdp = await page.context().newCDPSession(page);
+    const stroke = () =>
+      touchPath(page, cdp, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.1, y }, 12);
+    await (
+      await stroke()
+    )();
+    // No wait: the finger comes down again while the pages still glide to the second tab.
+    await (
+      await stroke()
+    )();
+    await cdp.detach();
+    await expect.poll(() => indicatorShown(m)).toEqual({ shown: true, under: '收益数据' });
+    await expect
+      .poll(async () => (await tracked(page, 'enter_creation_module')).map((x: any) => x.page_name))
+      .toEqual(['data_overview', 'income_management']);
+    await back(m);
+  });
 });
 
 // The host hears of gestures on iOS only.
