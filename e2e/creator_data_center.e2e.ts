@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hostLog, tracked, usePlatform } from './creator_support';
+import { hostLog, tracked, usePlatform as choosePlatform } from './creator_support';
 import { touchPath } from './page_support';
 import { boxAtRest, openRoute, openShell } from './support';
 
@@ -84,10 +84,19 @@ const indicatorShown = (module: Frame) =>
     return { shown, under: label?.textContent ?? null };
   });
 
+/** The three tabs, opened on the first, with the host's log cleared before. */
+async function openThreeTabs(platform: 'android' | 'ios') {
+  const { page, module } = shell.get();
+  await choosePlatform(page, platform, '/qz_creator_data_center');
+  await page.evaluate(() => (window as any).quazelHost.clear());
+  await openRoute(page, '/qz_creator_data_center', '{"tabs": "fans,video,income"}');
+  return { page, m: module() };
+}
+
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)('data center on %s', (platform) => {
   it('three tabs: opens on the selected one, taps and drags on both charts move the bubble', async () => {
     const { page, module } = shell.get();
-    await usePlatform(page, platform, '/qz_creator_data_center');
+    await choosePlatform(page, platform, '/qz_creator_data_center');
     await page.evaluate(() => (window as any).quazelHost.clear());
     await openRoute(
       page,
@@ -134,11 +143,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('data center
   });
 
   it("a finger swiped sideways over a tab's list turns to the next tab", async () => {
-    const { page, module } = shell.get();
-    await usePlatform(page, platform, '/qz_creator_data_center');
-    await page.evaluate(() => (window as any).quazelHost.clear());
-    await openRoute(page, '/qz_creator_data_center', '{"tabs": "fans,video,income"}');
-    const m = module();
+    const { page, m } = await openThreeTabs(platform);
     const cdp = await page.context().newCDPSession(page);
     // Over the figures card at the top of the shown tab's own scrolling list, away from the
     // chart (a drag there selects days).
@@ -170,11 +175,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('data center
   });
 
   it('a second swipe that starts as the first one lifts: both tabs are reported', async () => {
-    const { page, module } = shell.get();
-    await usePlatform(page, platform, '/qz_creator_data_center');
-    await page.evaluate(() => (window as any).quazelHost.clear());
-    await openRoute(page, '/qz_creator_data_center', '{"tabs": "fans,video,income"}');
-    const m = module();
+    const { page, m } = await openThreeTabs(platform);
     await expect.poll(() => m.getByText('12,876,543').isVisible()).toBe(true);
     const box = await boxAtRest(m.getByTestId('tab-bar-view').last());
     const y = box.y + 60;
@@ -202,7 +203,7 @@ describe.skipIf(!shell.available)('data center swipes on ios', () => {
   const platform = 'ios' as const;
   it('a swipe from the left edge that turns back a tab tells the host the page took it', async () => {
     const { page, module } = shell.get();
-    await usePlatform(page, platform, '/qz_creator_data_center');
+    await choosePlatform(page, platform, '/qz_creator_data_center');
     await openRoute(page, '/qz_creator_data_center', '{"tabs": "fans,video,income", "select_tab": "video"}');
     const m = module();
     await expect.poll(() => indicatorShown(m)).toEqual({ shown: true, under: '视频数据' });
@@ -228,7 +229,7 @@ describe.skipIf(!shell.available)('data center swipes on ios', () => {
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)('income on %s', (platform) => {
   it('the single-tab income page: its title, no strip, the entry event once, the cards and their links', async () => {
     const { page, module } = shell.get();
-    await usePlatform(page, platform, '/qz_creator_data_center');
+    await choosePlatform(page, platform, '/qz_creator_data_center');
     await page.getByLabel('income permission').selectOption('not_now');
     await page.evaluate(() => (window as any).quazelHost.clear());
     await openRoute(page, '/qz_creator_data_center', '{"tabs": "income", "enter_from": "creator_center"}');
@@ -280,7 +281,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('income on %
 
   it('allowed: the withdrawal flow starts with its event; a broken answer shows the retry view', async () => {
     const { page, module } = shell.get();
-    await usePlatform(page, platform, '/qz_creator_data_center');
+    await choosePlatform(page, platform, '/qz_creator_data_center');
     await page.getByLabel('income permission').selectOption('allowed');
     await page.getByLabel('fault of POST /video/app/creator/data/center/income/').selectOption('code1');
     await page.evaluate(() => (window as any).quazelHost.clear());
@@ -319,7 +320,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('income on %
 
   it('the income description: the nickname rules open once for a double tap', async () => {
     const { page, module } = shell.get();
-    await usePlatform(page, platform, '/qz_creator_data_center');
+    await choosePlatform(page, platform, '/qz_creator_data_center');
     await page.evaluate(() => (window as any).quazelHost.clear());
     await openRoute(page, '/qz_creator_data_income_description');
     const link = module().getByRole('link', { name: 'Wevrin号昵称规范' });
@@ -342,7 +343,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('income on %
     ['/qz_creator_draft_box', 'creator-draft-box'],
   ])('%s: the white app bar reaches up under the status bar', async (route, testId) => {
     const { page, module } = shell.get();
-    await usePlatform(page, platform, route);
+    await choosePlatform(page, platform, route);
     await openRoute(page, route);
     await expect.poll(() => module().getByTestId(testId).last().isVisible()).toBe(true);
     // What lies under the status bar, and where the button sits, are read once the page has come in.
