@@ -134,6 +134,29 @@ describe('the banner area', () => {
     );
   });
 
+  it.each([
+    [
+      'a strip',
+      { block_name: 'independent_activity', block_type: 6, title: '活动', activity_cards: items(3) },
+      'banner_show',
+    ],
+    [
+      'a king-kong grid',
+      { block_name: 'special_activity', block_type: 7, card_row_num: 1, activity_cards: items(3) },
+      'button_show',
+    ],
+  ])('%s reports its items again with each new page data, not on a redraw', async (_, block, event) => {
+    draw();
+    blocks([block]);
+    redraw();
+    await th.settle();
+    expect(events(event).map((e) => e.number)).toEqual([1, 2, 3]);
+    // The tab shown again: the same blocks come in a new answer.
+    blocks([block]);
+    await th.settle();
+    expect(events(event).map((e) => e.number)).toEqual([1, 2, 3, 1, 2, 3]);
+  });
+
   it('pager: two items of one module name report once; bars only for several; paused with the app', async () => {
     const paused = vi.spyOn(CarouselController.prototype, 'setPaused');
     draw();

@@ -232,6 +232,22 @@ describe('the creator centre and service blocks', () => {
     ]);
   });
 
+  it.each([
+    ['without a service block', [{ block_name: 'media_center', cards: cards(2) }], 'my_service'],
+    ['with one', [{ block_name: 'my_service', card_row_num: 1, cards: cards(2) }], 'my_service'],
+  ])('service: each new page data %s is reported again', async (_, list, from) => {
+    draw(<MineTabServiceWidget />);
+    blocks(list);
+    await th.settle();
+    const before = events('quazel_service_show').length;
+    // The tab shown again: the same blocks come in a new answer.
+    blocks(list);
+    await th.settle();
+    const shown = events('quazel_service_show');
+    expect(shown).toHaveLength(before + 1);
+    expect(shown.at(-1)).toMatchObject({ from_module: from });
+  });
+
   it('service: one row of six with tips beyond it shows the subtitle, the arrow and the dot; the bar opens the service centre', async () => {
     draw(<MineTabServiceWidget />);
     blocks([

@@ -49,13 +49,16 @@ function kingKongFields(item: MineTabBannerModel, index: number) {
   return { category_name: 'mine_tab', button_name: item.moduleName, number: index + 1, url: item.schema };
 }
 
-/** Sends `event` once when the item is mounted: a redraw of the same item reports nothing. */
-function useShownOnce(event: string, fields: () => Record<string, unknown>): void {
+/**
+ * Sends `event` when the item is drawn from page data it was not drawn from before: each
+ * answer of a refresh reports it again, a redraw of the same data reports nothing.
+ */
+function useShownPerData(event: string, item: MineTabBannerModel, fields: () => Record<string, unknown>): void {
   useEffect(() => {
     viewerTrack(event, fields());
-    // Once per mount by design.
+    // The item record is new with every page data; the fields follow from it and its place.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [event, item]);
 }
 
 function ScrollBannerItemWidget({
@@ -88,7 +91,7 @@ function StripPicture({
   isLast: boolean;
   width: number;
 }) {
-  useShownOnce('banner_show', () => bannerEventFields(item, position, 'multiple'));
+  useShownPerData('banner_show', item, () => bannerEventFields(item, position, 'multiple'));
   return (
     <div
       role="button"
@@ -159,7 +162,7 @@ export function MineTabScrollBanner({ block }: { block: MineTabCardWrap }) {
 }
 
 function KingKongBannerItemWidget({ item, position }: { item: MineTabBannerModel; position: number }) {
-  useShownOnce('button_show', () => kingKongFields(item, position));
+  useShownPerData('button_show', item, () => kingKongFields(item, position));
   return (
     <GuardedCell
       testId="king-kong-cell"

@@ -84,12 +84,15 @@ function MineServiceItemWidget({ card, position }: { card: MineQZServiceCard | n
   );
 }
 
-/** Reports the block once per build of its data: a redraw of the same data reports nothing. */
-function useServiceShow(block: MineTabCardWrap): void {
+/**
+ * Reports the block once per build of its data, the built-in entries included (each page
+ * data without a service block shows them anew): a redraw of the same data reports nothing.
+ */
+function useServiceShow(block: MineTabCardWrap, pageData: unknown): void {
   const logPb = useMemo(() => serviceLogPb(block.cardItemList ?? []), [block]);
   useEffect(() => {
     viewerTrack('quazel_service_show', { log_pb: logPb, from_module: block.blockName });
-  }, [block, logPb]);
+  }, [block, logPb, pageData]);
 }
 
 /** The service card: a title bar to the host's service centre and a grid of service entries. */
@@ -100,7 +103,7 @@ export function MineTabServiceWidget() {
     () => (found && found.cardItemList && found.cardItemList.length > 0 ? found : data.getDefaultMineServiceData()),
     [found, data],
   );
-  useServiceShow(block);
+  useServiceShow(block, data.mMineTabPageData);
   const cards = block.cardItemList ?? [];
   const { more, hiddenTips } = serviceTitleBarState(cards, block.cardRowNum);
   const { rowGap, bottom } = serviceGridSpacing(cards, block.cardRowNum);
