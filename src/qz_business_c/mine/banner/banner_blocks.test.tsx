@@ -1,7 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { BRIDGE, TestHost } from '../../../../host/testing';
-import { AppLifecycle, CarouselController, MediaQueryOverride, setDebugPrint } from '../../../toolkit';
+import {
+  AnimationFrameSource,
+  AppLifecycle,
+  CarouselController,
+  FrameScheduler,
+  ManualFrameSource,
+  MediaQueryOverride,
+  setDebugPrint,
+} from '../../../toolkit';
 import { DebounceOnTap } from '../../common/debounce_on_tap';
 import { MineMethodChannelHelper } from '../channel/mine_method_channel_helper';
 import { type MineModels, MineModelsProvider } from '../mine_tab_models';
@@ -155,6 +163,40 @@ describe('the banner area', () => {
     blocks([block]);
     await th.settle();
     expect(events(event).map((e) => e.number)).toEqual([1, 2, 3, 1, 2, 3]);
+  });
+
+  it('pager: only the page on screen reports, each module name once for the pager', async () => {
+    const frames = new ManualFrameSource();
+    FrameScheduler.instance.setSource(frames);
+    onTestFinished(() => FrameScheduler.instance.setSource(new AnimationFrameSource()));
+    const started = vi.spyOn(CarouselController.prototype, 'start');
+    const step = async () => {
+      act(() => {
+        (started.mock.contexts.at(-1) as CarouselController).animateBy(1);
+        for (let t = 0; t < 1200; t += 16) frames.pump(16);
+      });
+      await th.settle();
+    };
+    draw();
+    blocks([{ block_name: 'special_activity', block_type: 3, activity_cards: items(3) }]);
+    await th.settle();
+    const shown = () => events('banner_show').map((e) => [e.banner_name, e.number]);
+    expect(shown()).toEqual([['act_0', 1]]);
+    await step();
+    expect(shown()).toEqual([
+      ['act_0', 1],
+      ['act_1', 2],
+    ]);
+    await step();
+    await step();
+    // Round to the first page again, and a refresh of the same blocks: nothing new.
+    blocks([{ block_name: 'special_activity', block_type: 3, activity_cards: items(3) }]);
+    await th.settle();
+    expect(shown()).toEqual([
+      ['act_0', 1],
+      ['act_1', 2],
+      ['act_2', 3],
+    ]);
   });
 
   it('pager: two items of one module name report once; bars only for several; paused with the app', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { korvixImage } from '../../../kx_vantel';
 import { type AppLifecycleObserver, AppLifecycle, Carousel, debugPrint, useMediaQuery } from '../../../toolkit';
 import { debounceOnTap } from '../../common/debounce_on_tap';
@@ -37,25 +37,7 @@ function useAppInFront(): boolean {
   return inFront;
 }
 
-function BannerItemWidget({
-  item,
-  position,
-  reported,
-  width,
-  height,
-}: {
-  item: MineTabBannerModel;
-  position: number;
-  reported: Map<string | null, boolean>;
-  width: number;
-  height: number;
-}) {
-  useEffect(() => {
-    // Each module name once for the pager's life, whichever page slot mounts it.
-    if (reported.get(item.moduleName)) return;
-    reported.set(item.moduleName, true);
-    viewerTrack('banner_show', bannerEventFields(item, position, 'normal'));
-  }, [item, position, reported]);
+function BannerItemWidget({ item, width, height }: { item: MineTabBannerModel; width: number; height: number }) {
   const radius = MineTabSettingsModel.isNewAgeFeedEnabled ? 8 : 6;
   return (
     <div style={{ height: '100%', padding: '0 12px', boxSizing: 'border-box' }}>
@@ -111,7 +93,23 @@ export function MineTabPagerBannerWidget({ block }: { block: MineTabCardWrap }) 
   const width = useMediaQuery().size.width;
   const [reported] = useState(() => new Map<string | null, boolean>());
   const inFront = useAppInFront();
-  const items = block.activityCards ?? [];
+  const cards = block.activityCards;
+  const items = cards ?? [];
+  // The page on screen: the carousel draws its neighbours too, off screen and unseen.
+  const shown = useRef({ count: items.length, index: 0 });
+  // A new count starts the carousel anew at its first page.
+  if (shown.current.count !== items.length) shown.current = { count: items.length, index: 0 };
+  const reportShown = (i: number) => {
+    const item = items[i];
+    // Each module name once for the pager's life.
+    if (!item || reported.get(item.moduleName)) return;
+    reported.set(item.moduleName, true);
+    viewerTrack('banner_show', bannerEventFields(item, i, 'normal'));
+  };
+  const reportRef = useRef(reportShown);
+  reportRef.current = reportShown;
+  // The page shown when the pager is drawn, and again when new page data brings new items.
+  useEffect(() => reportRef.current(shown.current.index), [cards]);
   const height = pagerBannerHeight(width);
   if (items.length === 0 || height <= 0) return null;
   const n = items.length;
@@ -128,15 +126,11 @@ export function MineTabPagerBannerWidget({ block }: { block: MineTabCardWrap }) 
         swipe={several}
         itemBuilder={(i) => {
           const item = items[i];
-          return item ? (
-            <BannerItemWidget
-              item={item}
-              position={i}
-              reported={reported}
-              width={Math.max(0, width - 24)}
-              height={height}
-            />
-          ) : null;
+          return item ? <BannerItemWidget item={item} width={Math.max(0, width - 24)} height={height} /> : null;
+        }}
+        onPageChanged={(i) => {
+          shown.current.index = i;
+          reportShown(i);
         }}
         onTap={(i) => {
           const item = items[i];
