@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callsMade, hostLog, usePlatform as choosePlatform } from './creator_support';
+import { callsMade, hostLog, tracked, usePlatform as choosePlatform } from './creator_support';
 import { touchPath } from './page_support';
 import { drawnAtRest, fixtureHolds, moduleCaughtUp, openRoute, openShell, shellHostId } from './support';
 
@@ -149,6 +149,39 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('mine tab on
     expect(await refreshes()).toBe(start + 1);
     // The whole refresh: the counts are asked again with the cached values.
     expect((await viewerCalls(page, 'getIMMessageUnReadNum')).length).toBeGreaterThan(start);
+  });
+
+  it('reports its activity and service blocks again when its return refreshes them; the pager only its page on screen', async () => {
+    const { page, module } = shell.get();
+    const tab = await openMine(page, module, platform);
+    const fields = async (event: string) => (await tracked(page, event)) as Array<Record<string, unknown>>;
+    const count = async (event: string, type?: string) =>
+      (await fields(event)).filter((f) => type === undefined || f.banner_type === type).length;
+    // The service's own block, from the network: the host's cached copy may have been drawn before it.
+    await expect
+      .poll(async () => (await fields('quazel_service_show')).some((f) => String(f.log_pb).includes('wallet')))
+      .toBe(true);
+    await moduleCaughtUp(page, module());
+    const cells = await tab.getByTestId('king-kong-cell').count();
+    const strip = await tab.getByTestId('strip-item').count();
+    expect(cells * strip).toBeGreaterThan(0);
+    const before = {
+      cells: await count('button_show'),
+      strip: await count('banner_show', 'multiple'),
+      service: await count('quazel_service_show'),
+    };
+    // Pages as the pager comes to them, from the first: the ones drawn beside it are unseen.
+    const pages = (await fields('banner_show')).filter((f) => f.banner_type === 'normal').map((f) => f.number);
+    expect(pages).toEqual(pages.map((_, i) => i + 1));
+    if (platform === 'android') await page.getByRole('button', { name: 'appear', exact: true }).click();
+    else {
+      await page.getByRole('button', { name: 'app to background' }).click();
+      await expect.poll(() => page.getByTestId('app-state').textContent({ timeout: 5000 })).toBe('paused');
+      await page.getByRole('button', { name: 'app to foreground' }).click();
+    }
+    await expect.poll(() => count('button_show')).toBe(before.cells + cells);
+    await expect.poll(() => count('banner_show', 'multiple')).toBe(before.strip + strip);
+    await expect.poll(() => count('quazel_service_show')).toBe(before.service + 1);
   });
 
   it.each([
