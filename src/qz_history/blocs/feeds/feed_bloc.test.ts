@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { NETWORK_PLUGIN_CHANNEL, PLAY_HISTORY_CHANNEL, TestHost, playHistoryHost } from '../../../../host/testing';
+import {
+  BRIDGE,
+  NETWORK_PLUGIN_CHANNEL,
+  PLAY_HISTORY_CHANNEL,
+  TestHost,
+  playHistoryHost,
+} from '../../../../host/testing';
 import { ZebBusManager } from '../../../qz_zebbus';
 import { EventBusWrapper, FeedDeleteFailedEvent } from '../../eventbus/event_bus_wrapper';
 import { CellFeed, ColumnFeed } from '../../../qz_history_data';
@@ -53,6 +59,22 @@ const queries = () =>
     .calls(PLAY_HISTORY_CHANNEL, 'getHistoryData')
     .map((c) => c.args);
 const deletes = () => svc.server().received.filter((r) => r.path.startsWith('/vapp/action/del_history'));
+
+/** A loaded first page of 45 entries, and a next page asked for whose reply the host holds. */
+async function nextPageHeld() {
+  const t = svc.current();
+  const h = playHistoryHost(t.host);
+  h.setSize(45);
+  const held: Array<() => void> = [];
+  t.host.override(PLAY_HISTORY_CHANNEL, 'getHistoryData', (args: { isRefresh: boolean }) =>
+    args.isRefresh ? h.answer(args) : new Promise((r) => held.push(() => r(h.answer(args)))),
+  );
+  const { bloc, states } = newBloc();
+  await send(bloc, FeedUpdateEventType.initialing);
+  bloc.emitEvent(new FeedUpdateEvent(FeedUpdateEventType.load_more));
+  await expect.poll(() => held.length).toBe(1);
+  return { t, h, held, bloc, states };
+}
 
 describe('the paging cursor', () => {
   it.each([
@@ -130,17 +152,7 @@ describe('paging a tab', () => {
   });
 
   it('drops a next page answered after a later refresh', async () => {
-    const t = svc.current();
-    const h = playHistoryHost(t.host);
-    h.setSize(45);
-    const held: Array<() => void> = [];
-    t.host.override(PLAY_HISTORY_CHANNEL, 'getHistoryData', (args: { isRefresh: boolean }) =>
-      args.isRefresh ? h.answer(args) : new Promise((r) => held.push(() => r(h.answer(args)))),
-    );
-    const { bloc, states } = newBloc();
-    await send(bloc, FeedUpdateEventType.initialing);
-    bloc.emitEvent(new FeedUpdateEvent(FeedUpdateEventType.load_more));
-    await expect.poll(() => held.length).toBe(1);
+    const { t, h, held, bloc, states } = await nextPageHeld();
     // The user pulls to refresh while the next page is still on its way.
     bloc.emitEvent(new FeedUpdateEvent(FeedUpdateEventType.refresh));
     await expect.poll(() => states.length).toBe(3);
@@ -163,6 +175,46 @@ describe('paging a tab', () => {
     const { bloc, states } = newBloc();
     await send(bloc, FeedUpdateEventType.initialing);
     expect(codes(states)).toEqual(['initialing/due_to_refresh', 'error_network/due_to_initialing']);
+  });
+});
+
+describe('what a tab reports of its paging', () => {
+  const reported = () =>
+    svc
+      .current()
+      .calls(BRIDGE, 'Track.sendV3')
+      .map((c) => c.args as { event: string; extMap: Record<string, unknown> });
+  const NEXT_PAGE = {
+    event: 'category_refresh',
+    extMap: { category_name: 'video_history', refresh_method: 'load_more' },
+  };
+
+  it('reports every next page, whatever its outcome, and no first page or refresh', async () => {
+    const t = svc.current();
+    playHistoryHost(t.host).setSize(25);
+    const { bloc, states } = newBloc();
+    await send(bloc, FeedUpdateEventType.initialing);
+    await send(bloc, FeedUpdateEventType.refresh);
+    expect(reported()).toEqual([]);
+    // A page, the end of the list, and a reply the tab cannot read.
+    await send(bloc, FeedUpdateEventType.load_more);
+    await send(bloc, FeedUpdateEventType.load_more);
+    t.host.override(PLAY_HISTORY_CHANNEL, 'getHistoryData', () => 42);
+    await send(bloc, FeedUpdateEventType.load_more);
+    expect(codes(states).slice(-3)).toEqual([
+      'no_more_data/due_to_loadmore',
+      'no_more_data/due_to_loadmore',
+      'success/due_to_loadmore',
+    ]);
+    expect(reported()).toEqual([NEXT_PAGE, NEXT_PAGE, NEXT_PAGE]);
+  });
+
+  it('reports nothing for a next page answered after the tab closed', async () => {
+    const { t, held, bloc } = await nextPageHeld();
+    bloc.dispose();
+    held[0]!();
+    await t.settle();
+    expect(reported()).toEqual([]);
   });
 });
 

@@ -226,7 +226,8 @@ export class FeedBloc extends BlocEventStateBase<FeedEvent, FeedState> {
       } else {
         this.record.isRefresh = false;
         const state = await this.handleLoadMore();
-        track('category_refresh', { category_name: HISTORY_CATEGORY, refresh_method: 'load_more' });
+        // A closed page reports nothing, also of a page the host answered after it closed.
+        if (!this.closed) track('category_refresh', { category_name: HISTORY_CATEGORY, refresh_method: 'load_more' });
         yield state;
       }
     } else if (event instanceof FeedSyncEvent) {
