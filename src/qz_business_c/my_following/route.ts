@@ -10,8 +10,8 @@ export interface MyFollowingArgs {
   storyLoadMoreEnable: boolean;
   /** The story scene's start index when its extra load is on. */
   feedStoryShowMaxCount: number;
-  /** The route's values as given, for the opening event. */
-  toUserIdText: string;
+  /** The route's values as given (an id as a text or an integer), for the opening event. */
+  toUserId: string | number | bigint;
   parentCategoryName: string;
 }
 
@@ -40,7 +40,7 @@ export function myFollowingFromParams(map: RouteParams): MyFollowingArgs {
     scene: scene === 1 ? 1 : 0,
     storyLoadMoreEnable: intOf(map.story_load_more_enable) === 1,
     feedStoryShowMaxCount: max === null || max === -1 ? 30 : max,
-    toUserIdText: userId ?? '',
+    toUserId: typeof rawId === 'string' || isIntValue(rawId) ? rawId : '',
     parentCategoryName: typeof parent === 'string' ? parent : '',
   };
 }

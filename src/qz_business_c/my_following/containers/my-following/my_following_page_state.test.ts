@@ -28,6 +28,9 @@ describe('the following page', () => {
       { is_self: '1', to_user_id: '', parent_category_name: 'mine' },
     ],
     ['another user', { userId: '42' }, { is_self: '0', to_user_id: '42', parent_category_name: '' }],
+    // The host's id is passed on as it came, a number as a number.
+    ['another user by a number', { userId: 42 }, { to_user_id: 42 }],
+    ['another user by a 19-digit number', { userId: 7283946501928374651n }, { to_user_id: 7283946501928374651n }],
     ['the story scene', { scene: 1, isSelf: false }, { is_self: '1' }],
   ])('reports its opening: %s', (_what, params, expected) => {
     const { env } = open(params);

@@ -68,7 +68,7 @@ export class MyFollowingPageState extends ZebBusMixin(CommonSystemUiMixin(PageSt
     this.env.track('enter_following_list', {
       page_type: 'canvo',
       is_self: this.isSelf ? '1' : '0',
-      to_user_id: this.args.toUserIdText,
+      to_user_id: this.args.toUserId,
       parent_category_name: this.args.parentCategoryName,
     });
   }
