@@ -201,6 +201,36 @@ describe('the following row', () => {
     expect(data.follow).toBe(followed);
   });
 
+  it.each<[string, FollowingItemStyle, boolean, number, string]>([
+    ['own followings', follow, true, 200021, 'mine_followings_list'],
+    ["another user's followings", follow, false, 200022, 'followings_list'],
+    ['own fans', fans, true, 200019, 'mine_fans_list'],
+    ["another user's fans", fans, false, 200020, 'fans_list'],
+  ])(
+    'an unfollow in %s: its events, the id as a number, then as a text',
+    async (_what, style, own, source, category) => {
+      const env = new FakeFollowingEnv();
+      const data = item({ user_id: 7301994465402831877n, follow: true });
+      const done = new FollowingItemState({ data, style, isSelfFollowPage: own }, env).followClick();
+      expect(env.followCalls[0].args).toEqual({ userId: '7301994465402831877', isFollow: false, source });
+      env.followCalls[0].resolve({ follow_action: false, is_followed: false, is_login: true });
+      await done;
+      const click = {
+        position: 'list',
+        section: 'button',
+        category_name: category,
+        to_user_id: 7301994465402831877n,
+        follow_type: 'others',
+        is_cancel_user: '0',
+      };
+      expect(env.tracked).toEqual([
+        ['rt_unfollow_click', click],
+        ['rt_unfollow', { ...click, is_followed: '0', is_login: '1' }],
+        ['follow_button_show', { to_user_id: '7301994465402831877', category_name: category }],
+      ]);
+    },
+  );
+
   it.each<[string, boolean, unknown, string]>([
     ['a follow the host has no handler for', false, new Error('no host handler for follow'), '关注'],
     ['an unfollow answered with no map', true, new TypeError('the follow reply is no map'), '已关注'],
