@@ -152,6 +152,27 @@ describe('a history tab', () => {
     expect([deletes(), s.editable, s.feedBloc.feedList.length]).toEqual([[], true, 9]);
   });
 
+  it('selects a next page too while everything is selected, and reports each selection of all', async () => {
+    const s = await tabPage(ALL, 25);
+    await edit(s);
+    s.onSelectTap(true);
+    s.onLoadMore();
+    await svc.current().settle();
+    expect(s.feedBloc.feedList).toHaveLength(25);
+    expect(s.feedBloc.feedList.every((i) => s.feedBloc.isFeedModelSelected(i))).toBe(true);
+    const sent = svc
+      .current()
+      .calls(BRIDGE, 'Track.sendV3')
+      .map((c: any) => c.args)
+      .filter((a: any) => a.event === 'history_select_all' || a.event === 'category_refresh');
+    const all = { event: 'history_select_all', extMap: { category_name: 'video_history', list_name: 'video_list' } };
+    expect(sent).toEqual([
+      all,
+      { event: 'category_refresh', extMap: { category_name: 'video_history', refresh_method: 'load_more' } },
+      all,
+    ]);
+  });
+
   it('holds collection off while the list moves and collects 60 ms after it rests', async () => {
     const s = await tabPage();
     vi.useFakeTimers();
