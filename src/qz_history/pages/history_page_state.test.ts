@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BRIDGE, TestHost } from '../../../host/testing';
 import { ZebBusManager } from '../../qz_zebbus';
-import { AppLifecycle } from '../../toolkit';
+import { AppLifecycle, type AppLifecycleState } from '../../toolkit';
 import { TabItemState } from '../blocs/tab/tab_item';
 import { HistorySettings } from '../service/feed_repository';
 import { HISTORY_CHANNEL } from '../../qz_history_data';
@@ -113,13 +113,47 @@ describe('the history page', () => {
     },
   );
 
-  it('reports stay time when the app leaves, starts a new stay on return and a last one at the close', async () => {
+  type Step = [number, AppLifecycleState];
+  it.each<[string, AppLifecycleState, Step[], string[]]>([
+    [
+      'the app leaves and comes back',
+      'resumed',
+      [
+        [300, 'paused'],
+        [1000, 'resumed'],
+      ],
+      ['300', '250'],
+    ],
+    [
+      'through inactive both ways',
+      'resumed',
+      [
+        [300, 'inactive'],
+        [350, 'paused'],
+        [900, 'inactive'],
+        [1000, 'resumed'],
+      ],
+      ['350', '250'],
+    ],
+    // A system sheet over the app for a moment: nothing was reported, so the stay runs on.
+    [
+      'inactive for a moment',
+      'resumed',
+      [
+        [300, 'inactive'],
+        [400, 'resumed'],
+      ],
+      ['1250'],
+    ],
+    ['opened behind another app', 'paused', [[500, 'resumed']], ['750']],
+  ])('reports stay time: %s, then a last one at the close', async (_what, openedIn, steps, stays) => {
+    AppLifecycle.set(openedIn);
     clock = 0;
     const s = page({});
-    clock = 300;
-    AppLifecycle.set('paused');
-    clock = 1000;
-    AppLifecycle.set('resumed');
+    for (const [at, state] of steps) {
+      clock = at;
+      AppLifecycle.set(state);
+    }
     clock = 1250;
     s.dispose();
     await svc.current().settle();
@@ -127,6 +161,6 @@ describe('the history page', () => {
       events()
         .filter((e) => e[0] === 'stay_category')
         .map((e) => e[1]),
-    ).toEqual(['300', '250']);
+    ).toEqual(stays);
   });
 });

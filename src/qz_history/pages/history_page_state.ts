@@ -59,6 +59,8 @@ export class HistoryPageState extends PageStateBase implements AppLifecycleObser
   /** The tabs whose page exists: made when first shown, then kept. */
   readonly built = new Set<number>();
   private startStayTime = 0;
+  /** The stay so far was reported as the app left (or it was not in front): a return starts a new one. */
+  private restartStayOnResume = false;
   private fpsMonitor: FpsMonitor | null = null;
   private closed = false;
   private readonly backLock = new HostCallLock();
@@ -83,6 +85,7 @@ export class HistoryPageState extends PageStateBase implements AppLifecycleObser
     this.fpsMonitor = new FpsMonitor(HISTORY_SCENE);
     this.fpsMonitor.start();
     this.startStayTime = this.now();
+    this.restartStayOnResume = AppLifecycle.state !== 'resumed';
     AppLifecycle.addObserver(this);
     this.tabController.addListener(this.onTabChange);
     this.tabController.animation.addListener(this.onTabMove);
@@ -174,8 +177,15 @@ export class HistoryPageState extends PageStateBase implements AppLifecycleObser
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'resumed') this.startStayTime = this.now();
-    else if (state === 'paused') this.sendStayEvent();
+    // A new stay begins only after the last one was reported: an app that was merely
+    // inactive (a system sheet over it for a moment) has not left, and its stay runs on.
+    if (state === 'resumed') {
+      if (this.restartStayOnResume) this.startStayTime = this.now();
+      this.restartStayOnResume = false;
+    } else if (state === 'paused') {
+      this.sendStayEvent();
+      this.restartStayOnResume = true;
+    }
   }
 
   override dispose(): void {
