@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, feedItem, settle, zebBusHost } from '../../../host/testing';
-import { InitializedPlayerSuccessfully, PlayComplete, UpdatePlayInfo } from '../../qz_video_player';
+import { InitializedPlayerSuccessfully, Pause, Play, PlayComplete, UpdatePlayInfo } from '../../qz_video_player';
 import { ZebBusEvent, ZebBusManager } from '../../qz_zebbus';
 import { Duration, FrameScheduler, ManualFrameSource } from '../../toolkit';
 import { PageState } from './manager/notifiers';
@@ -188,6 +188,50 @@ describe('the feed page', () => {
       rec.advance(1200);
       rec.setClock(by);
       expect(await hiddenAfter({ t, rec, state }, 800)).toEqual(['2.0']);
+      state.dispose();
+    });
+
+    // What the viewer does with the first video before swiping on: each step is
+    // [milliseconds that pass, then the action in the play controls].
+    it.each<[string, Array<[number, 'pause' | 'play' | null]>, string]>([
+      ['plays 2 s', [[2000, null]], '2.0'],
+      [
+        'plays 2 s, then stays paused 8 s',
+        [
+          [2000, 'pause'],
+          [8000, null],
+        ],
+        '2.0',
+      ],
+      [
+        'plays 2 s, pauses 3 s, plays 1.5 s more',
+        [
+          [2000, 'pause'],
+          [3000, 'play'],
+          [1500, null],
+        ],
+        '3.500',
+      ],
+      [
+        'plays 1 s, pauses 4 s, plays 1 s, pauses 5 s',
+        [
+          [1000, 'pause'],
+          [4000, 'play'],
+          [1000, 'pause'],
+          [5000, null],
+        ],
+        '2.0',
+      ],
+    ])('on a swipe after the first video %s, tells the host the time it played', async (_w, steps, told) => {
+      const { t, rec, state } = await open({ items: items(3) });
+      rec.stores[0].sendAction(new InitializedPlayerSuccessfully());
+      for (const [ms, action] of steps) {
+        rec.advance(ms);
+        if (action) rec.stores[0].sendAction(action === 'pause' ? new Pause() : new Play());
+      }
+      settleOn(state, 1);
+      await settle();
+      expect(t.sent(SHORT_VIDEO_CHANNEL, 'changeVideo').map((a: any) => a.oldDuration)).toEqual([told]);
       state.dispose();
     });
   });

@@ -261,10 +261,15 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
     // The feed plays on any network: it shows no traffic screen to ask.
     store.sendAction(new AllowPlayWithoutWifi());
     store.changeLogEnabled = false;
+    let phase = store.playState.phase;
     this.disposables.push(
       // A plain listener: a call at attachment would find the new store idle and credit it the
       // time since the play mark, which an earlier page or the video in view set.
-      store.playState.phaseListenable.addListener(() => this.playPhaseChanged(store, item)),
+      store.playState.phaseListenable.addListener(() => {
+        const was = phase;
+        phase = store.playState.phase;
+        this.playPhaseChanged(store, item, was);
+      }),
       store.playInfo.addListener(() => this.loopListener(store, item)),
       store.playInfo.addHotListener(() => this.effectivePlayListener(store)),
     );
@@ -272,7 +277,7 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
   }
 
   /** The play-time marks: credited on pause and stop, started on play (with the history report). */
-  private playPhaseChanged(store: PlayerStoreGenerated, item: VideoIDItem): void {
+  private playPhaseChanged(store: PlayerStoreGenerated, item: VideoIDItem, was: PlayPhase | null): void {
     const now = this.env.elapsed();
     const phase = store.playState.phase;
     if (phase === PlayPhase.paused) {
@@ -280,8 +285,11 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
       PlayDurationManager.udpateDuration(item.videoId, now - start);
       PlayDurationManager.currentVideoPlayTime = PlayDurationManager.pauseTime = now;
     } else if (phase === PlayPhase.idle) {
+      // A store stopped while paused was credited its play at the pause: the time it then
+      // stood paused is no watched time.
       const mark = PlayDurationManager.currentVideoPlayTime;
-      if (mark !== null && now - mark > 100) PlayDurationManager.udpateDuration(item.videoId, now - mark);
+      if (was !== PlayPhase.paused && mark !== null && now - mark > 100)
+        PlayDurationManager.udpateDuration(item.videoId, now - mark);
       PlayDurationManager.currentVideoPlayTime = now;
     } else if (phase === PlayPhase.playing) {
       PlayDurationManager.currentVideoPlayTime = now;
