@@ -150,13 +150,28 @@ describe('the feed page', () => {
       return o.t.sent(SHORT_VIDEO_CHANNEL, 'changeVideo').map((a: any) => a.oldDuration);
     }
 
-    it('counts only its own play on a page opened a minute after another one closed', async () => {
+    // What the first page did with its video before it closed, and the time that then passed.
+    it.each<[string, Array<[number, 'pause' | null]>, number]>([
+      ['played it 5 s, a minute before', [[5000, null]], 60_000],
+      [
+        'played it 3 s and paused it',
+        [
+          [3000, 'pause'],
+          [1000, null],
+        ],
+        0,
+      ],
+    ])('counts only its own play on a page opened after another one %s and closed', async (_w, steps, after) => {
       const { t, rec, state } = await open({ items: items(3) });
       rec.stores[0].sendAction(new InitializedPlayerSuccessfully());
-      rec.advance(5000);
+      for (const [ms, action] of steps) {
+        rec.advance(ms);
+        if (action) rec.stores[0].sendAction(new Pause());
+      }
       state.dispose();
-      rec.advance(60_000);
-      // The same items again, on the same clock: the closed page's play mark is a minute old.
+      rec.advance(after);
+      // The same items again, on the same clock: the closed page's play mark is old, and its
+      // last video was never reported.
       const next = new ShortVideoPageState(shortVideoFromParams({ items: items(3) }), rec.env);
       next.initState();
       next.didChangeDependencies('route-7');

@@ -748,6 +748,9 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
     this.cancelPageStayTimer();
     for (const d of this.disposables) d.dispose();
     this.disposables.length = 0;
+    // The video in view may hold time the host was never told (it was paused, then the page
+    // closed): a later page that plays the same video counts from zero.
+    PlayDurationManager.resetDuration(this.playerItems[this.currentPage]?.videoId);
     for (const s of this.playerStores) s.sendAction(new DisposeStore());
     this.pageStateNotifier.dispose();
     this.buttonColorNotifier.dispose();
