@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, feedItem, settle, zebBusHost } from '../../../host/testing';
 import { InitializedPlayerSuccessfully, Pause, Play, PlayComplete, UpdatePlayInfo } from '../../qz_video_player';
 import { ZebBusEvent, ZebBusManager } from '../../qz_zebbus';
-import { Duration, FrameScheduler, ManualFrameSource } from '../../toolkit';
+import { Duration, FrameScheduler, ManualFrameSource, setDebugPrint } from '../../toolkit';
 import { PageState } from './manager/notifiers';
 import { PlayDurationManager } from './manager/play_duration_manager';
 import { shortVideoFromParams } from './route';
@@ -62,6 +62,22 @@ describe('the feed page', () => {
     expect(rec.feed.last.params.max_behot_time).toBe(feedItem(2).behotTime);
     expect(t.sent(SHORT_VIDEO_CHANNEL, 'pageOffsetChanged').map((a: any) => a.offset)).toEqual(['0.5']);
     state.dispose();
+  });
+
+  it('writes each page it settles on to the debug log, not the moves of a drag', async () => {
+    const lines: string[] = [];
+    setDebugPrint((m) => lines.push(String(m)));
+    try {
+      const { state } = await open({ items: items(4) });
+      settleOn(state, 0.5);
+      settleOn(state, 1);
+      settleOn(state, 1.5);
+      settleOn(state, 2);
+      expect(lines.filter((l) => l.startsWith('页面切换'))).toEqual(['页面切换至第1页', '页面切换至第2页']);
+      state.dispose();
+    } finally {
+      setDebugPrint(null);
+    }
   });
 
   it.each([

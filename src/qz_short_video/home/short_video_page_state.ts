@@ -14,7 +14,7 @@ import {
 import { LoadState } from '../../qz_common_ui';
 import { type ZebBusEvent, ZebBusMixin } from '../../qz_zebbus';
 import { korvixImageProvider } from '../../kx_vantel';
-import { Duration, type ImageSource, intText, isInt, toNumber } from '../../toolkit';
+import { Duration, type ImageSource, debugPrint, intText, isInt, toNumber } from '../../toolkit';
 import { type CoverCacheOps, ImageCacheManager, appImageCache } from './components/image_cache_manager';
 import { PagerController } from './components/pager_controller';
 import { PromptAnimationManager } from './components/prompt_animation';
@@ -343,6 +343,7 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
     if (!this.playerStores[floor]) return;
     this.cancelPageStayTimer();
     this.pageState = PageState.initial;
+    debugPrint(`页面切换至第${floor}页`);
     this.playerStores[this.currentPage]?.sendAction(new DisposeController());
     const old = this.currentPage;
     this.currentPage = floor;
