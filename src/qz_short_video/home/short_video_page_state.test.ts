@@ -339,6 +339,36 @@ describe('the feed page', () => {
     state.dispose();
   });
 
+  // A page of items that comes while an ad is in view starts its timeline over: once the
+  // viewer leaves the ad or the page, no step of either run may act any more.
+  it.each<[string, (state: ShortVideoPageState) => void]>([
+    ['the viewer moves on to the next video', (state) => settleOn(state, 3)],
+    ['the page closes', (state) => state.dispose()],
+  ])('runs one ad timeline at a time: after a page of items came, %s and nothing follows', async (_w, leave) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    const { t, rec, state } = await open({ items: items(4), enter_from: 'click_category' });
+    const step = (n: number) => {
+      for (let i = 0; i < n; i++) {
+        rec.advance(100);
+        vi.advanceTimersByTime(100);
+      }
+    };
+    settleOn(state, 1);
+    settleOn(state, 2);
+    await settle();
+    step(10);
+    rec.feed.answer({ has_more: true, data: items(20, 4) });
+    await settle();
+    step(5);
+    leave(state);
+    const seen: PageState[] = [];
+    state.pageStateNotifier.addListener(() => seen.push(state.pageStateNotifier.pageState));
+    step(40);
+    await settle();
+    expect([seen, t.sent(SHORT_VIDEO_CHANNEL, 'adCardShowTrack').length, vi.getTimerCount()]).toEqual([[], 0, 0]);
+    state.dispose();
+  });
+
   describe('the advertisement timeline', () => {
     const adItem = (raw_ad_data: Record<string, unknown>, id = 99) => ({
       id,

@@ -555,6 +555,9 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
       this.pageState = PageState.adShowButtonColor;
       return;
     }
+    // A run already going (a page of items came while the ad is in view) ends here: a second
+    // one beside it would outlive the page change and the close that cancel only the newer.
+    this.cancelPageStayTimer();
     this.pageState = PageState.initial;
     const start = this.env.elapsed();
     let tick = 0;
