@@ -573,6 +573,31 @@ describe('the feed page', () => {
       state.dispose();
     });
 
+    it('takes the effective play from the store in view only, also when a page of items comes meanwhile', async () => {
+      const effectiveAd = { effective_play_time: 5, effective_play_track_url_list: ['https://ad.qzimg.com/play'] };
+      const { t, state, rec } = await timeline(effectiveAd, 0);
+      const reported = () => t.sent(SHORT_VIDEO_CHANNEL, 'adEffectivePlayTrack').length;
+      playing(rec);
+      at(rec, 6);
+      settleOn(state, 1);
+      settleOn(state, 0);
+      playing(rec);
+      // The new items' stores, still at zero, say nothing of the ad's own new visit.
+      state.fetchListData();
+      await settle();
+      rec.feed.answer({ has_more: true, data: items(3, 5) });
+      await settle();
+      expect(state.playerStores).toHaveLength(5);
+      at(rec, 7);
+      await settle();
+      expect(reported()).toBe(1);
+      at(rec, 1);
+      at(rec, 6);
+      await settle();
+      expect(reported()).toBe(2);
+      state.dispose();
+    });
+
     it('sends no effective play without its address list, and no loop report for an ordinary video', async () => {
       const { t, state, rec } = await timeline({ effective_play_time: 5, effective_play_track_url_list: [] }, 0);
       playing(rec);

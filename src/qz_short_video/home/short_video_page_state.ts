@@ -650,6 +650,9 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
   }
 
   private effectivePlayListener(store: PlayerStoreGenerated): void {
+    // Only the ad's own store tells how far it played: another one (a store just made for a
+    // new item, at zero) would end the wait for the ad's fresh positions.
+    if (store !== this.playerStores[this.currentPage]) return;
     const ad = this.adInView;
     const list = ad?.adDataModel?.effectivePlayTrackUrlList;
     if (!ad || !list || list.length === 0) return;
