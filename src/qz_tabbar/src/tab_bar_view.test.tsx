@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { AVATAR_PULSE, FrameScheduler, ManualFrameSource, useEndlessLoop } from '../../toolkit';
 import { recordAnimations } from './played_animations.testing';
-import { TabBarView, useEnclosingTabView } from './tab_bar_view';
+import { TabBarView, useEnclosingTabView, useTabPageReached } from './tab_bar_view';
 import { TabController } from './tab_controller';
 
 let frames: ManualFrameSource;
@@ -253,4 +253,29 @@ it('a glide of the row is played by the browser along the controller’s curve, 
   expect([controller.index, row.style.transform, played[1].cancelled]).toEqual([1, 'translateX(-100%)', true]);
   restore();
   vi.restoreAllMocks();
+});
+
+it('a page counts as reached once any of it has been in view, and stays reached', () => {
+  const controller = new TabController(3);
+  function Page({ i }: { i: number }) {
+    return <p data-testid={`page-${i}`} data-reached={String(useTabPageReached())} />;
+  }
+  render(
+    <TabBarView controller={controller}>
+      {[0, 1, 2].map((i) => (
+        <Page key={i} i={i} />
+      ))}
+    </TabBarView>,
+  );
+  const reached = () => [0, 1, 2].map((i) => screen.getByTestId(`page-${i}`).dataset.reached);
+  const steps: Array<[string, () => void, string[]]> = [
+    ['at rest on the first', () => undefined, ['true', 'false', 'false']],
+    ['dragged a third of the way', () => (controller.offset = 0.3), ['true', 'true', 'false']],
+    ['sprung back', () => (controller.offset = 0), ['true', 'true', 'false']],
+    ['moved to the last', () => (controller.index = 2), ['true', 'true', 'true']],
+  ];
+  for (const [step, move, expected] of steps) {
+    act(move);
+    expect([step, reached()]).toEqual([step, expected]);
+  }
 });

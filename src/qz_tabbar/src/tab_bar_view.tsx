@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AnimationHold, AnimationHoldContext } from '../../toolkit';
 import { EASE_TIMING, type TabController, type TabGlide, useDefaultTabController } from './tab_controller';
 
@@ -11,6 +11,29 @@ export const TabBarViewScope = createContext<EnclosingTabView | null>(null);
 
 export function useEnclosingTabView(): EnclosingTabView | null {
   return useContext(TabBarViewScope);
+}
+
+/**
+ * Whether the calling view's tab page has been in view at least once, partly while the pages
+ * moved included; always true outside a tab view. The tab view makes every page at once, so a
+ * view that reports to the host what the user was shown waits for this.
+ */
+export function useTabPageReached(): boolean {
+  const tabView = useEnclosingTabView();
+  const controller = tabView?.controller ?? null;
+  const pageIndex = tabView?.pageIndex ?? 0;
+  const inView = () => !controller || Math.abs(controller.animation.value - pageIndex) < 1;
+  const [reached, setReached] = useState(inView);
+  useEffect(() => {
+    if (reached || !controller) return;
+    const check = () => {
+      if (Math.abs(controller.animation.value - pageIndex) < 1) setReached(true);
+    };
+    controller.animation.addListener(check);
+    check();
+    return () => controller.animation.removeListener(check);
+  }, [reached, controller, pageIndex]);
+  return reached;
 }
 
 /**

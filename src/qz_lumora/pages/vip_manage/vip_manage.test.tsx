@@ -349,11 +349,24 @@ describe('the management page', () => {
     expect(events('lv_click_popups')[0]).toMatchObject({ action_type: 'close' });
   });
 
+  it('the orders, loaded while the auto-renew tab is shown, show their replay buttons once the user comes to them', async () => {
+    open();
+    await wait(350);
+    const replays = () => events('lv_button_show').filter((e) => e.button_type === 'continue_play');
+    expect(pages.map(([id]) => id)).toContain('6825539605735932423');
+    expect(replays()).toEqual([]);
+    fireEvent.click(screen.getByRole('tab', { name: /^订单明细/ }));
+    await wait(100);
+    await wait();
+    expect(replays()).toHaveLength(6);
+  });
+
   it('orders page to the end; each order block reports its button once; a tap on the selected tab asks nothing', async () => {
     open();
     await wait(350);
     fireEvent.click(screen.getByRole('tab', { name: /^订单明细/ }));
     await wait(100);
+    await wait();
     const orderPages = pages.filter(([id]) => id === '6825539605735932423').map(([, o]) => o);
     expect(orderPages).toEqual(['0', '1001', '1002', '1003']);
     expect(screen.getAllByTestId('order-card')).toHaveLength(12);

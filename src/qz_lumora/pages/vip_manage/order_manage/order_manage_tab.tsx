@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { Vantel } from '../../../../kx_vantel';
 import { PageStateBase, usePageState } from '../../../../qz_stay_page_track';
+import { useTabPageReached } from '../../../../qz_tabbar';
 import { AppFonts } from '../../../../qz_appearance';
 import {
   CommonCenterLoading,
@@ -173,6 +174,7 @@ function OrderList({ tab, wrapper }: { tab: OrderManageTabState; wrapper?: VipMa
       wrapper.onclick = null;
     };
   }, [wrapper]);
+  const reached = useTabPageReached();
   const entries = tab.entries();
   const paging = entries[0]?.block.type === BlockType.BlockOrder;
   // Every drawing of the footer while it is on screen asks for the next page (once at a time).
@@ -198,7 +200,7 @@ function OrderList({ tab, wrapper }: { tab: OrderManageTabState; wrapper?: VipMa
           case BlockType.BlockTypeDefault:
             return <VideoListCard key={i} block={w.block} categoryName="order_detail" />;
           case BlockType.BlockOrder:
-            return w.block.cells.length > 0 ? <OrderCard key={i} tab={tab} wrapper={w} /> : null;
+            return w.block.cells.length > 0 ? <OrderCard key={i} tab={tab} wrapper={w} reached={reached} /> : null;
           default:
             return null;
         }
@@ -250,13 +252,15 @@ export function orderDetailLines(order: OrderCell): string[] {
   return lines;
 }
 
-function OrderCard({ tab, wrapper }: { tab: OrderManageTabState; wrapper: BlockWrapper }) {
+function OrderCard({ tab, wrapper, reached }: { tab: OrderManageTabState; wrapper: BlockWrapper; reached: boolean }) {
   const context = useBuildContext();
   const [order] = useState(() => wrapper.block.cells[0]!.order);
   const replay = order.replay;
   const params = { button_type: 'continue_play', ...tab.bloc.logParams };
+  // The tab loads with the page, while the auto-renew tab may be the one shown: its buttons
+  // count as shown once the user has come to it.
   useEffect(() => {
-    if (replay.text === '' || wrapper.hasLogShowEvent) return;
+    if (!reached || replay.text === '' || wrapper.hasLogShowEvent) return;
     wrapper.hasLogShowEvent = true;
     send('lv_button_show', params);
   });
