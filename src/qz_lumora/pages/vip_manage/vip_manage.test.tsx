@@ -305,6 +305,28 @@ describe('the management page', () => {
     expect(pages.slice(before)).toHaveLength(1);
   });
 
+  it('each load of the contracts shows their cancel buttons once; a dialog over them and its close show nothing', async () => {
+    const shown = () =>
+      events('lv_button_show')
+        .filter((e) => e.button_type === 'membership_automatic_cancel')
+        .map((e) => e.membership_name);
+    open();
+    await wait(350);
+    const steps: Array<[string, () => void, string[]]> = [
+      ['cancel tapped', () => fireEvent.click(screen.getAllByTestId('contract-cancel')[1]!), ['gold', 'movie']],
+      ['dialog closed', () => fireEvent.click(screen.getByText('再想想')), ['gold', 'movie']],
+      ['cancel tapped again', () => fireEvent.click(screen.getAllByTestId('contract-cancel')[1]!), ['gold', 'movie']],
+      ['cancel confirmed', () => fireEvent.click(screen.getByText('取消续费')), ['gold', 'movie']],
+      ['back from the un-signing page', () => AppLifecycle.set('resumed'), ['gold', 'movie', 'gold', 'movie']],
+    ];
+    expect(shown()).toEqual(['gold', 'movie']);
+    for (const [step, act_, expected] of steps) {
+      act(act_);
+      await wait(350);
+      expect([step, shown()]).toEqual([step, expected]);
+    }
+  });
+
   it.each([
     ['android', 1],
     ['ios', 0],

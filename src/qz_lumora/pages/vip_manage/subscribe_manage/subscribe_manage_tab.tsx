@@ -262,10 +262,12 @@ function ContractCard({
     button_type: 'membership_automatic_cancel',
     membership_name: contract.vipEnName,
   };
-  // Each drawing of the strip counts as a showing of its button.
+  // Each card made for a contract of a load counts as a showing of its button; the page drawn
+  // again around it (a dialog over it, the dialog gone) shows nothing new.
   useEffect(() => {
     send('lv_button_show', { ...buttonParams });
-  });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [contract]);
   // The membership's name picture in its medium size, fetched by the host like every service picture.
   const picture = AlbumHelper.getUrlFromCoverList(
     [contract.textImg],
