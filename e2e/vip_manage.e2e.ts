@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { callsMade, hostLog, usePlatform as switchPlatform } from './creator_support';
 import { touchPath } from './page_support';
 import { BlockType, ImageStyle, PageResponse, StatusCode, VipSubscribePlatform } from '../src/qz_pb_model';
-import { boxAtRest, drawnAtRest, openRoute, openShell, servicePicturesShown } from './support';
+import { afterFrames, boxAtRest, drawnAtRest, openRoute, openShell, servicePicturesShown } from './support';
 import { contractsPage, ordersPage } from '../server/lvideo_manage_pages';
 import { EXTREME, answerLongVideo, boxOf, within } from './lumora_support';
 
@@ -202,6 +202,32 @@ describe.runIf(shell.available)('the renewal and order management page', () => {
       (x: any) => x.method === 'Track.sendV3' && x.dir !== 'to-module' && x.args?.event === 'lv_enter_list',
     );
     expect(entered).toEqual([]);
+  });
+
+  it('without orders, the albums of the orders tab report their impressions once the user comes to the tab', async () => {
+    const { page, module } = shell.get();
+    await page.getByLabel('long video orders page', { exact: true }).selectOption('none');
+    const m = await openManage(page, module, 'android');
+    const poster = m.getByTestId('album-poster');
+    await poster.waitFor({ state: 'attached' });
+    await afterFrames(m, 3);
+    const exposures = async () => {
+      const log = [
+        ...(await hostLog(page)),
+        ...(await page.evaluate(() => (window as any).quazelHost.pending() as unknown[])),
+      ];
+      return log
+        .filter((x: any) => x.method === 'Track.sendV3' && x.dir !== 'to-module')
+        .map((x: any) => [x.args?.event, x.args?.extMap?.category_name])
+        .filter(([event]) => event === 'lv_block_show' || event === 'lv_content_impression');
+    };
+    expect(await exposures()).toEqual([]);
+    await m.getByRole('tab', { name: '订单明细' }).click();
+    await expect.poll(() => poster.isVisible()).toBe(true);
+    await expect.poll(exposures).toEqual([
+      ['lv_block_show', 'order_detail'],
+      ['lv_content_impression', 'order_detail'],
+    ]);
   });
 
   it('a finger swiped sideways over a list turns to the other tab and back, each entered once it settles', async () => {

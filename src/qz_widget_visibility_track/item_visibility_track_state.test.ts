@@ -174,6 +174,29 @@ describe('page appear and disappear', () => {
 });
 
 describe('tabs and nesting', () => {
+  it.each([
+    // A list that waits for its tab, made while the tab view stands on another page.
+    [{ waitsForItsTab: true }, 0, [], ['a:true']],
+    // The same made on its own page reports at once.
+    [{ waitsForItsTab: true }, 1, ['a:true'], ['a:true']],
+    // Without the wait a list reports before the first settled change, wherever the tab view stands.
+    [{}, 0, ['a:true'], ['a:true']],
+  ] as const)('a container of tab 1 made %j while tab %i is shown', (options, shown, atStart, afterSettling) => {
+    const tab = new TabController(2, { initialIndex: shown });
+    const { c, item, log, frame } = setup({ indexInTabBarView: 1, ...options }, tab);
+    try {
+      c.onAppear();
+      item('a', 0);
+      frame();
+      expect(log).toEqual(atStart);
+      tab.animateTo(1);
+      for (let i = 0; i < 30; i++) frames.pump();
+      expect(log).toEqual(afterSettling);
+    } finally {
+      c.dispose();
+    }
+  });
+
   it('a container of tab 1 follows the settled tab', () => {
     const tab = new TabController(2, { initialIndex: 1 });
     const { c, item, log, frame } = setup({ indexInTabBarView: 1 }, tab);

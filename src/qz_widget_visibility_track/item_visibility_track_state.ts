@@ -137,6 +137,12 @@ export interface ContainerOptions {
    * the others from it, one rectangle read instead of one a row.
    */
   rowStride?: number;
+  /**
+   * True for a list in a tab page made before the user comes to it: when the tab view stands
+   * on another page as the container starts, its items report nothing until the tab view
+   * settles on this page.
+   */
+  waitsForItsTab?: boolean;
 }
 
 type Size = { width: number; height: number };
@@ -158,6 +164,7 @@ export class VisibilityTrackContainerState implements DrawFrameCallback {
   autoCheckVisibilityWhenShow: boolean;
   indexInTabBarView: number;
   rowStride: number;
+  waitsForItsTab: boolean;
   /**
    * When set, a drawn frame checks only if something moved since the last check
    * (`markMoved`: a scroll, a resize, the page shown again, an item added or removed),
@@ -175,6 +182,7 @@ export class VisibilityTrackContainerState implements DrawFrameCallback {
     this.autoCheckVisibilityWhenShow = options.autoCheckVisibilityWhenShow ?? true;
     this.indexInTabBarView = options.indexInTabBarView ?? 0;
     this.rowStride = options.rowStride ?? 0;
+    this.waitsForItsTab = options.waitsForItsTab ?? false;
   }
 
   get children(): readonly TrackedView[] {
@@ -188,6 +196,8 @@ export class VisibilityTrackContainerState implements DrawFrameCallback {
     if (tabController) {
       const cb = () => this.onTabChanged();
       this._tabBarConfig = new TabBarConfig(this.indexInTabBarView, cb, tabController);
+      const settled = tabController.animation && tabController.index === tabController.animation.value;
+      if (this.waitsForItsTab && settled) this._tabBarConfig.currentIndex = tabController.index;
       tabController.addListener(cb);
     }
     this.parentContainerState = parent;

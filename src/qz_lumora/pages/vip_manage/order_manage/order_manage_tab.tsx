@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { Vantel } from '../../../../kx_vantel';
 import { PageStateBase, usePageState } from '../../../../qz_stay_page_track';
 import { useTabPageReached } from '../../../../qz_tabbar';
+import { VisibilityTrackContainer } from '../../../../qz_widget_visibility_track';
 import { AppFonts } from '../../../../qz_appearance';
 import {
   CommonCenterLoading,
@@ -191,41 +192,49 @@ function OrderList({ tab, wrapper }: { tab: OrderManageTabState; wrapper?: VipMa
   useEffect(() => {
     if (paging && footerShown.current) tab.footerShown();
   });
+  // The album blocks below the orders report their impressions, as on the membership pages,
+  // once the user has come to the tab (it loads with the page, behind the auto-renew tab).
   return (
-    <div ref={listRef} data-testid="orders-tab" data-state="list" style={TAB_LIST_STYLE}>
-      {entries.map((w, i) => {
-        switch (w.block.type) {
-          case BlockType.BlockTypeEmpty:
-            return <EmptyNotice key={i} />;
-          case BlockType.BlockTypeDefault:
-            return <VideoListCard key={i} block={w.block} categoryName="order_detail" />;
-          case BlockType.BlockOrder:
-            return w.block.cells.length > 0 ? <OrderCard key={i} tab={tab} wrapper={w} reached={reached} /> : null;
-          default:
-            return null;
-        }
-      })}
-      {paging && (
-        <div
-          ref={footerRef}
-          data-testid="orders-footer"
-          data-end={tab.bloc.isEnd ? 'yes' : 'no'}
-          style={{ height: 64 }}
-        >
-          {!tab.bloc.isEnd && (
-            <div style={{ paddingTop: 13, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-              <span style={{ fontSize: 12, fontWeight: 400, color: 'rgb(76,76,76)' }}>正在努力加载</span>
-              <span style={{ width: 12 }} />
-              {/* The kit's grey spinner on both systems, not the page-loading one (red on
+    <VisibilityTrackContainer
+      style={{ position: 'absolute', inset: 0 }}
+      waitsForItsTab
+      child={
+        <div ref={listRef} data-testid="orders-tab" data-state="list" style={TAB_LIST_STYLE}>
+          {entries.map((w, i) => {
+            switch (w.block.type) {
+              case BlockType.BlockTypeEmpty:
+                return <EmptyNotice key={i} />;
+              case BlockType.BlockTypeDefault:
+                return <VideoListCard key={i} block={w.block} categoryName="order_detail" />;
+              case BlockType.BlockOrder:
+                return w.block.cells.length > 0 ? <OrderCard key={i} tab={tab} wrapper={w} reached={reached} /> : null;
+              default:
+                return null;
+            }
+          })}
+          {paging && (
+            <div
+              ref={footerRef}
+              data-testid="orders-footer"
+              data-end={tab.bloc.isEnd ? 'yes' : 'no'}
+              style={{ height: 64 }}
+            >
+              {!tab.bloc.isEnd && (
+                <div style={{ paddingTop: 13, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+                  <span style={{ fontSize: 12, fontWeight: 400, color: 'rgb(76,76,76)' }}>正在努力加载</span>
+                  <span style={{ width: 12 }} />
+                  {/* The kit's grey spinner on both systems, not the page-loading one (red on
                   Android, a 100-wide animation on iOS). */}
-              <span data-testid="orders-footer-spinner" style={{ width: 16, height: 16 }}>
-                <SkeletalAnimationView asset={LUMORA_LOADING_GRAY_ASSET} animation="loading" fit="fill" />
-              </span>
+                  <span data-testid="orders-footer-spinner" style={{ width: 16, height: 16 }}>
+                    <SkeletalAnimationView asset={LUMORA_LOADING_GRAY_ASSET} animation="loading" fit="fill" />
+                  </span>
+                </div>
+              )}
             </div>
           )}
         </div>
-      )}
-    </div>
+      }
+    />
   );
 }
 
