@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { BRIDGE, TestHost } from '../../../../host/testing';
 import { AppLifecycle, NavigatorState, NavigatorView, PageRoute, Platform, RouteSettings } from '../../../toolkit';
 import { BlockType, ImageStyle, PageResponse, StatusCode, VipSubscribePlatform } from '../../../qz_pb_model';
@@ -305,11 +305,17 @@ describe('the management page', () => {
     expect(pages.slice(before)).toHaveLength(1);
   });
 
-  it('each load of the contracts shows their cancel buttons once; a dialog over them and its close show nothing', async () => {
+  it('the cancel buttons are shown at each load and for new window metrics; a dialog over them and its close show nothing', async () => {
     const shown = () =>
       events('lv_button_show')
         .filter((e) => e.button_type === 'membership_automatic_cancel')
         .map((e) => e.membership_name);
+    const upright = { width: window.innerWidth, height: window.innerHeight };
+    const turn = (width: number, height: number) => {
+      Object.assign(window, { innerWidth: width, innerHeight: height });
+      window.dispatchEvent(new Event('resize'));
+    };
+    onTestFinished(() => turn(upright.width, upright.height));
     open();
     await wait(350);
     const steps: Array<[string, () => void, string[]]> = [
@@ -318,6 +324,7 @@ describe('the management page', () => {
       ['cancel tapped again', () => fireEvent.click(screen.getAllByTestId('contract-cancel')[1]!), ['gold', 'movie']],
       ['cancel confirmed', () => fireEvent.click(screen.getByText('取消续费')), ['gold', 'movie']],
       ['back from the un-signing page', () => AppLifecycle.set('resumed'), ['gold', 'movie', 'gold', 'movie']],
+      ['phone turned sideways', () => turn(844, 390), ['gold', 'movie', 'gold', 'movie', 'gold', 'movie']],
     ];
     expect(shown()).toEqual(['gold', 'movie']);
     for (const [step, act_, expected] of steps) {

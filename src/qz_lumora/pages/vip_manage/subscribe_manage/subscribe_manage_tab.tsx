@@ -262,12 +262,14 @@ function ContractCard({
     button_type: 'membership_automatic_cancel',
     membership_name: contract.vipEnName,
   };
-  // Each card made for a contract of a load counts as a showing of its button; the page drawn
+  // Each card made for a contract of a load counts as a showing of its button, and so does
+  // each drawing for new window metrics (the list is laid out anew for them); the page drawn
   // again around it (a dialog over it, the dialog gone) shows nothing new.
+  const metrics = useMediaQuery();
   useEffect(() => {
     send('lv_button_show', { ...buttonParams });
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [contract]);
+  }, [contract, metrics]);
   // The membership's name picture in its medium size, fetched by the host like every service picture.
   const picture = AlbumHelper.getUrlFromCoverList(
     [contract.textImg],
