@@ -204,6 +204,17 @@ describe('the description screen', () => {
     s.dispose();
   });
 
+  it('left before the 500 ms, it neither starts the video nor reports an automatic play', () => {
+    const s = new DescriptionContentState(fakeManager(), env());
+    const sent = vi.spyOn(s._playerStore, 'sendAction');
+    s.initState();
+    vi.advanceTimersByTime(300);
+    s.dispose();
+    vi.advanceTimersByTime(1000);
+    expect(sent.mock.calls.some(([a]) => a instanceof Play)).toBe(false);
+    expect(names()).toEqual([]);
+  });
+
   it('the title bar and the video follow the scroll: 553.7 keeps the sensor, 554 pauses', () => {
     const manager = fakeManager();
     const s = new DescriptionContentState(manager, env());

@@ -105,6 +105,7 @@ export class DescriptionContentState extends ZebBusMixin(PageStateBase) {
   private _gone = false;
   /** A tap of the bottom button is being followed through. */
   private _signingUp = false;
+  private _autoPlayTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly manager: DescriptionManager,
@@ -148,8 +149,9 @@ export class DescriptionContentState extends ZebBusMixin(PageStateBase) {
   }
 
   private _videoAutoPlay(): void {
-    // Not cancelled: a store retired meanwhile ignores the action.
-    setTimeout(() => {
+    // A screen left before the start plays nothing, so it reports no automatic play either.
+    this._autoPlayTimer = setTimeout(() => {
+      this._autoPlayTimer = null;
       this._playerStore.sendAction(new Play({ item: this._playItem }));
       trackEventVideoAutoPlay();
     }, AUTO_PLAY_DELAY_MS);
@@ -258,6 +260,8 @@ export class DescriptionContentState extends ZebBusMixin(PageStateBase) {
   override dispose(): void {
     this._mounted = false;
     this._gone = true;
+    if (this._autoPlayTimer !== null) clearTimeout(this._autoPlayTimer);
+    this._autoPlayTimer = null;
     super.dispose();
     for (const l of this._playerListeners) l.dispose();
     this._playerStore.sendAction(new DisposeStore());
