@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callsMade, callsTo, usePlatform as switchPlatform } from './creator_support';
+import { callsMade, callsTo, hostLog, tracked, usePlatform as switchPlatform } from './creator_support';
 import { touchPath } from './page_support';
 import { boxAtRest, drawnAtRest, fixtureHolds, moduleCaughtUp, openRoute, openShell, shellHostId } from './support';
 
@@ -692,5 +692,151 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity sq
     } finally {
       await fault.selectOption('none');
     }
+  });
+});
+
+const USER_ID = '7283946501928374651';
+
+/**
+ * The rows of `selector` that show on the phone: some part of them inside their list's box
+ * and across the phone's width (the rows of a tab that is not shown stand beside it). Each
+ * with its activity id, the text it shows and its place among the rows of `selector`.
+ */
+function onScreen(m: Frame, selector: string): Promise<Array<{ id: string; text: string; nth: number }>> {
+  return m.evaluate(
+    (sel) =>
+      [...document.querySelectorAll<HTMLElement>(sel)]
+        .map((el, nth) => ({ el, nth }))
+        .filter(({ el }) => {
+          const r = el.getBoundingClientRect();
+          const list = el.closest('[data-visibility-container]')!.getBoundingClientRect();
+          return r.height > 0 && r.bottom > list.top && r.top < list.bottom && r.right > 0 && r.left < innerWidth;
+        })
+        .map(({ el, nth }) => ({ id: el.dataset.activityId!, text: el.innerText, nth })),
+    selector,
+  );
+}
+
+type Fields = Record<string, unknown>;
+const exposures = async (page: Page) => (await tracked(page, 'activity_label_show')) as Fields[];
+
+/**
+ * Waits until the rows reported shown are the rows on screen, and answers both. A row seen
+ * a second time would show in the report twice.
+ */
+async function exposedAsShown(page: Page, m: Frame, selector: string) {
+  const read = async () => {
+    const [sent, rows] = await Promise.all([exposures(page), onScreen(m, selector)]);
+    return { sent, rows };
+  };
+  const ids = ({ sent, rows }: Awaited<ReturnType<typeof read>>) => ({
+    sent: sent.map((e) => String(e.activity_id)).sort(),
+    shown: rows.map((r) => r.id).sort(),
+  });
+  await expect
+    .poll(async () => {
+      const now = ids(await read());
+      return now.sent.join() === now.shown.join() ? 'as shown' : now;
+    })
+    .toBe('as shown');
+  await moduleCaughtUp(page, m);
+  const last = await read();
+  expect(ids(last).sent).toEqual(ids(last).shown);
+  return last;
+}
+
+/** Each exposure is its row's: the given fields, and the title the row shows. */
+function expectRowsFields(last: { sent: Fields[]; rows: Array<{ id: string; text: string }> }, fields: Fields) {
+  for (const e of last.sent) {
+    expect(Object.keys(e).sort()).toEqual(['activity_id', 'activity_name', 'enter_from', 'entrance', 'user_id']);
+    expect(e).toMatchObject(fields);
+    const row = last.rows.find((r) => r.id === e.activity_id)!;
+    expect(String(e.activity_name).length).toBeGreaterThan(0);
+    expect(row.text).toContain(e.activity_name);
+  }
+}
+
+describe.skipIf(!shell.available)('what the activity pages report', () => {
+  const PICKER_ROWS = '[data-testid="create-participate-activity"] [data-activity-id]';
+  const SQUARE_ROWS = '[data-testid="create-activity-square"] [role="link"][data-activity-id]';
+
+  it('the picker: its opening, every row on screen once, a settled category and a detail link', async () => {
+    const { page } = shell.get();
+    await switchPlatform(page, 'android', PICKER);
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    const chosen = '7301234567890120008';
+    const params = { enter_from: 'publish', activity_id: chosen, activity_name: '春日#一分钟科普#创作挑战' };
+    await openRoute(page, PICKER, JSON.stringify(params));
+    const m = page.frames().find((x) => x.url().includes('/module.html'))!;
+    await expect.poll(() => m.getByTestId('activity-picker-row').count(), { timeout: 10000 }).toBeGreaterThan(2);
+
+    // The pre-chosen id goes as the 64-bit number it is, exact.
+    expect(await tracked(page, 'enter_activity')).toEqual([
+      { user_id: USER_ID, entrance: 'publish', activity_id: BigInt(chosen), activity_name: params.activity_name },
+    ]);
+    const opened = await exposedAsShown(page, m, PICKER_ROWS);
+    expectRowsFields(opened, { user_id: USER_ID, entrance: 'publish', enter_from: 'video_edit_page' });
+    // The pre-chosen activity heads the list, and its second place in the page is dropped.
+    expect(opened.sent.filter((e) => e.activity_id === chosen)).toHaveLength(1);
+
+    // Another category: its name once the tabs have settled, and its own rows on screen.
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await m.getByRole('tab', { name: '剧情' }).click();
+    await expect
+      .poll(() => tracked(page, 'filter_activity'))
+      .toEqual([{ user_id: USER_ID, entrance: 'publish', filter_name: '剧情' }]);
+    const drama = await exposedAsShown(page, m, PICKER_ROWS);
+    expectRowsFields(drama, { user_id: USER_ID, entrance: 'publish', enter_from: 'video_edit_page' });
+    expect(drama.sent.length).toBeGreaterThan(0);
+
+    // The detail link of a row says which activity, from the publishing page.
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    const target = drama.rows[0];
+    await m.locator(PICKER_ROWS).nth(target.nth).getByTestId('activity-desc-bar').click();
+    await expect
+      .poll(() => tracked(page, 'click_activity_label'))
+      .toEqual([
+        {
+          user_id: USER_ID,
+          activity_name: expect.stringMatching(/.+/),
+          activity_id: target.id,
+          enter_from: 'video_edit_page',
+        },
+      ]);
+    const [click] = (await tracked(page, 'click_activity_label')) as Fields[];
+    expect(target.text).toContain(click.activity_name);
+  });
+
+  it('the square: its opening, every card on screen once, per status tab, and a tapped card', async () => {
+    const { page } = shell.get();
+    await switchPlatform(page, 'android', SQUARE);
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await openRoute(page, SQUARE, '{"enter_from":"creator_center"}');
+    const m = page.frames().find((x) => x.url().includes('/module.html'))!;
+    await expect.poll(() => m.getByTestId('activity-square-card').count(), { timeout: 10000 }).toBeGreaterThan(1);
+
+    expect(await tracked(page, 'enter_activity')).toEqual([{ user_id: USER_ID, entrance: 'creator_center' }]);
+    const square = { user_id: USER_ID, entrance: 'creator_center', enter_from: 'activity_square' };
+    expectRowsFields(await exposedAsShown(page, m, SQUARE_ROWS), square);
+
+    // Another status tab: its own cards, none of the first tab's again.
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await m.getByRole('tab', { name: '我参与的' }).click();
+    const joined = await exposedAsShown(page, m, SQUARE_ROWS);
+    expect(joined.sent.length).toBeGreaterThan(0);
+    expectRowsFields(joined, square);
+    expect(await tracked(page, 'filter_activity')).toEqual([]);
+
+    // A tapped card is reported before its page opens.
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    const target = joined.rows[0];
+    await m.locator(SQUARE_ROWS).nth(target.nth).click();
+    await expect.poll(async () => (await callsTo(page, 'openNativeRoute')).length).toBe(1);
+    const log = (await hostLog(page)).filter(
+      (c: any) => c.method === 'openNativeRoute' || c.args?.event === 'click_activity_label',
+    );
+    expect(log.map((c: any) => c.method)).toEqual(['Track.sendV3', 'openNativeRoute']);
+    expect(log[0].args.extMap).toEqual({ ...square, activity_id: target.id, activity_name: expect.any(String) });
+    expect(target.text).toContain(log[0].args.extMap.activity_name);
   });
 });
