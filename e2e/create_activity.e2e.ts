@@ -839,4 +839,53 @@ describe.skipIf(!shell.available)('what the activity pages report', () => {
     expect(log[0].args.extMap).toEqual({ ...square, activity_id: target.id, activity_name: expect.any(String) });
     expect(target.text).toContain(log[0].args.extMap.activity_name);
   });
+  it('the square: cards of a tab left for another are not reported until it shows again', async () => {
+    const { page } = shell.get();
+    await switchPlatform(page, 'android', SQUARE);
+    const LIST = '/mp/agw/activity/list/v2/';
+    const holds = fixtureHolds(await shellHostId(page));
+    await holds.hold(LIST, { param: 'offset', value: '50' });
+    try {
+      await openRoute(page, SQUARE, '{"enter_from":"creator_center"}');
+      const m = page.frames().find((x) => x.url().includes('/module.html'))!;
+      const cards = m.getByTestId('activity-square-card');
+      await expect.poll(() => cards.count(), { timeout: 10000 }).toBeGreaterThan(1);
+      await exposedAsShown(page, m, SQUARE_ROWS);
+      // The ongoing list at its end asks for its next page, which the service keeps.
+      await page.evaluate(() => (window as any).quazelHost.clear());
+      const ongoing = m.locator('[data-scroll-viewport]').filter({ has: cards.first() }).last();
+      await ongoing.evaluate((el) => {
+        const p = (el as any).scrollViewport.position;
+        p.jumpTo(p.maxScrollExtent);
+      });
+      await expect.poll(async () => (await holds.held()).length).toBe(1);
+      await exposedAsShown(page, m, SQUARE_ROWS);
+      await page.evaluate(() => (window as any).quazelHost.clear());
+      await m.getByRole('tab', { name: '我参与的' }).click();
+      await expect
+        .poll(() => m.getByRole('tab', { name: '我参与的' }).getAttribute('aria-selected', { timeout: 5000 }))
+        .toBe('true');
+      await exposedAsShown(page, m, SQUARE_ROWS);
+
+      // The next page comes in behind the tab shown: its cards are off screen.
+      await page.evaluate(() => (window as any).quazelHost.clear());
+      await holds.releaseAll(LIST);
+      const answered = async () =>
+        (await callsTo(page, 'Network.doRequest')).filter(
+          (c) => String(c.args?.url).includes(LIST) && new URL(String(c.args?.url)).searchParams.get('offset') === '50',
+        ).length;
+      await expect.poll(answered).toBe(1);
+      await moduleCaughtUp(page, m);
+      expect(await exposures(page)).toEqual([]);
+
+      // Back on the ongoing tab, what it shows is reported, as for any tab shown again.
+      await page.evaluate(() => (window as any).quazelHost.clear());
+      await m.getByRole('tab', { name: '进行中' }).click();
+      const back = await exposedAsShown(page, m, SQUARE_ROWS);
+      expect(back.sent.length).toBeGreaterThan(0);
+    } finally {
+      await holds.unhold(LIST);
+      await holds.releaseAll(LIST);
+    }
+  });
 });

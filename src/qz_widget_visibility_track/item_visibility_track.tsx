@@ -13,6 +13,7 @@ import { usePageLifecycle } from './page_lifecycle_state';
 import {
   type ContainerOptions,
   ElementBox,
+  type OuterTabView,
   TrackedView,
   VisibilityTrackContainerState,
   registerItem,
@@ -99,7 +100,9 @@ export function VisibilityTrackContainer({ child, style, ...options }: Visibilit
   usePageLifecycle({ onAppear: () => state.onAppear(), onDisappear: () => state.onDisappear() });
 
   useLayoutEffect(() => {
-    state.initState(tabView?.controller ?? null, parent);
+    const outer: OuterTabView[] = [];
+    for (let t = tabView?.outer ?? null; t; t = t.outer) outer.push(t);
+    state.initState(tabView?.controller ?? null, parent, outer);
     return () => state.dispose();
     // The container keeps the tab view and parent it started with, as a mounted view does.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -216,6 +216,39 @@ describe('tabs and nesting', () => {
     c.dispose();
   });
 
+  it.each([
+    ['shown at its start', 0, ['a:true']],
+    ['built while the outer view shows another page', 1, []],
+  ])(
+    'a container of a tab view inside another one reports only while both show its page: %s',
+    (_, outerAtStart, first) => {
+      const outer = new TabController(3, { initialIndex: outerAtStart });
+      const c = new VisibilityTrackContainerState(() => new FakeBox(0, 0, 390, 600));
+      c.initState(new TabController(2), null, [{ controller: outer, pageIndex: 0 }]);
+      const log: string[] = [];
+      const item = (name: string, y: number) =>
+        registerItem(c, new TrackedView((v) => log.push(`${name}:${v}`)), () => new FakeBox(0, y, 390, 100));
+      const frame = () => {
+        FrameScheduler.instance.scheduleFrame();
+        frames.pump();
+      };
+      c.onAppear();
+      item('a', 0);
+      frame();
+      expect(log).toEqual(first);
+      outer.index = 2;
+      // A row that comes in while another page of the outer view shows is not on screen.
+      item('b', 100);
+      frame();
+      expect(log).toEqual(first.length ? ['a:true', 'a:false'] : []);
+      outer.animateTo(0);
+      for (let i = 0; i < 30; i++) frames.pump();
+      expect(log.slice(-2)).toEqual(['a:true', 'b:true']);
+      c.dispose();
+      expect(outer.hasListeners).toBe(false);
+    },
+  );
+
   it('settling back on its tab reads no box in the controller’s call, only after that frame’s layout', () => {
     const tab = new TabController(2);
     const box = new FakeBox(0, 0, 390, 600);

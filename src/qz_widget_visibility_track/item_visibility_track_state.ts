@@ -124,6 +124,25 @@ export class TabBarConfig {
   ) {}
 }
 
+/**
+ * A tab view further out that holds the container's own tab view, with the page that holds
+ * it: the container's items are on screen only while that page is the one settled on.
+ */
+export interface OuterTabView {
+  readonly controller: TrackTabController;
+  readonly pageIndex: number;
+}
+
+class OuterTabConfig {
+  hidden: boolean;
+  constructor(
+    readonly outer: OuterTabView,
+    readonly callback: () => void,
+  ) {
+    this.hidden = outer.controller.index !== outer.pageIndex;
+  }
+}
+
 export interface ContainerOptions {
   /** Share (0 to 1) of an item's extent that must be inside; 0 or less means any overlap. */
   minimumVisiblePercent?: number;
@@ -156,6 +175,7 @@ export class VisibilityTrackContainerState implements DrawFrameCallback {
   private _children: TrackedView[] = [];
   isVisible = false;
   _tabBarConfig: TabBarConfig | null = null;
+  private _outerTabs: OuterTabConfig[] = [];
   parentContainerState: VisibilityTrackContainerState | null = null;
   /** This container as an item of its parent (no callback: its own changes go to nobody). */
   readonly view: TrackedView = new TrackedView(null, this);
@@ -189,8 +209,15 @@ export class VisibilityTrackContainerState implements DrawFrameCallback {
     return this._children;
   }
 
-  /** Start: registers with the frame hook, the enclosing tab view and the parent container. */
-  initState(tabController: TrackTabController | null, parent: VisibilityTrackContainerState | null): void {
+  /**
+   * Start: registers with the frame hook, the enclosing tab view, the tab views further out
+   * that hold it (nearest first) and the parent container.
+   */
+  initState(
+    tabController: TrackTabController | null,
+    parent: VisibilityTrackContainerState | null,
+    outerTabViews: readonly OuterTabView[] = [],
+  ): void {
     DrawFrameManager.instance.registerDrawFrameCallback(this);
     DrawFrameManager.instance.start();
     if (tabController) {
@@ -200,6 +227,11 @@ export class VisibilityTrackContainerState implements DrawFrameCallback {
       if (this.waitsForItsTab && settled) this._tabBarConfig.currentIndex = tabController.index;
       tabController.addListener(cb);
     }
+    this._outerTabs = outerTabViews.map((outer) => {
+      const config: OuterTabConfig = new OuterTabConfig(outer, () => this.onOuterTabChanged(config));
+      outer.controller.addListener(config.callback);
+      return config;
+    });
     this.parentContainerState = parent;
     this.addInParentIfNeed();
   }
@@ -207,6 +239,8 @@ export class VisibilityTrackContainerState implements DrawFrameCallback {
   dispose(): void {
     const t = this._tabBarConfig;
     if (t) t.tabController.removeListener(t.callback);
+    for (const o of this._outerTabs) o.outer.controller.removeListener(o.callback);
+    this._outerTabs = [];
     this.parentContainerState?.removeChild(this.view);
     DrawFrameManager.instance.unregisterDrawFrameCallback(this);
   }
@@ -284,8 +318,27 @@ export class VisibilityTrackContainerState implements DrawFrameCallback {
     }
   }
 
+  /**
+   * A tab view further out settled: on another page the items are off screen, whatever
+   * their own list says; back on the container's page they are checked again.
+   */
+  onOuterTabChanged(config: OuterTabConfig): void {
+    const c = config.outer.controller;
+    if (!c.animation || c.index !== c.animation.value) return;
+    const hidden = c.index !== config.outer.pageIndex;
+    if (hidden === config.hidden) return;
+    config.hidden = hidden;
+    if (hidden) {
+      if (this.isVisible) this.changeChildrenStatusInvisible();
+      return;
+    }
+    this.markMoved();
+    FrameScheduler.instance.scheduleFrame();
+  }
+
   checkChildrenVisibleStatus(): void {
     if (!this.isVisible) return;
+    if (this._outerTabs.some((o) => o.hidden)) return;
     const t = this._tabBarConfig;
     if (t && t.currentIndex !== null && t.currentIndex !== t.initialIndex) return;
     if (this.parentContainerState && this.view.itemConfig.visible !== true) {

@@ -2,10 +2,14 @@ import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, 
 import { AnimationHold, AnimationHoldContext } from '../../toolkit';
 import { EASE_TIMING, type TabController, type TabGlide, useDefaultTabController } from './tab_controller';
 
-/** The tab view a view sits in, with the index of its page (exposure tracking reads it). */
+/**
+ * The tab view a view sits in, with the index of its page (exposure tracking reads it), and
+ * the tab view that one sits in, if any.
+ */
 export interface EnclosingTabView {
   controller: TabController;
   pageIndex: number;
+  outer: EnclosingTabView | null;
 }
 export const TabBarViewScope = createContext<EnclosingTabView | null>(null);
 
@@ -60,6 +64,7 @@ export function TabBarView({
 }) {
   const fromTree = useDefaultTabController();
   const controller = given ?? fromTree;
+  const outer = useContext(TabBarViewScope);
   const boxRef = useRef<HTMLDivElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
   const drag = useRef<{
@@ -254,7 +259,7 @@ export function TabBarView({
             }}
             data-tab-page={i}
           >
-            <TabBarViewScope.Provider value={{ controller, pageIndex: i }}>
+            <TabBarViewScope.Provider value={{ controller, pageIndex: i, outer }}>
               <AnimationHoldContext.Provider value={hold}>{c}</AnimationHoldContext.Provider>
             </TabBarViewScope.Provider>
           </div>
