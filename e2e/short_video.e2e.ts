@@ -1,7 +1,7 @@
 import type { CDPSession, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { feedItem } from '../server/short_video_routes';
-import { callsTo, hostLog } from './creator_support';
+import { callsMade, callsTo, hostLog } from './creator_support';
 import { touchPath, touchTap } from './page_support';
 import { afterFrames, boxAtRest, drawnAtRest, fixtureHolds, moduleCaughtUp, openShell, shellHostId } from './support';
 
@@ -414,6 +414,58 @@ describe.skipIf(!shell.available)('the short-video feed', () => {
     } finally {
       await holds.unhold('/video/app/stream/v51/');
     }
+  });
+
+  it('starts a video that had not started when the page was covered once it shows again, never behind the cover', async () => {
+    const { page } = shell.get();
+    const p = panel(page);
+    const viewEvent = (name: string) => p.getByRole('button', { name, exact: true }).click();
+    /** The bus events the host has handed the module so far, by name. */
+    const delivered = async (name: string) =>
+      (await hostLog(page)).filter((m: any) => m.dir === 'to-module' && m.args?.name === name).length;
+    const inHand = (method: string) =>
+      page.evaluate((m) => (window as any).quazelHost.pending().filter((c: any) => c.method === m).length, method);
+    const playerPlays = async () =>
+      (await callsMade(page, 'play')).filter((c) => c.channel === 'com.quazel.canvo/videoPlayer').length;
+
+    // The feed's first answer comes while the page is covered: nothing plays until it shows.
+    const holds = fixtureHolds(await shellHostId(page));
+    await holds.hold('/video/app/stream/v51/');
+    let module: Frame;
+    try {
+      module = await openFeed(page, 'nothing', { prompt: false });
+      await expect.poll(async () => (await holds.held()).length).toBe(1);
+      await viewEvent('viewWillDisappear');
+      await expect.poll(() => delivered('viewWillDisappear')).toBe(1);
+      await holds.releaseAll('/video/app/stream/v51/');
+      await expect.poll(async () => (await callsTo(page, 'appendModelsToNative')).length, { timeout: 20_000 }).toBe(1);
+    } finally {
+      await holds.unhold('/video/app/stream/v51/');
+    }
+    await moduleCaughtUp(page, module);
+    expect([await playingVideos(module), await playerPlays()]).toEqual([0, 0]);
+    await viewEvent('viewDidAppear');
+    await expect.poll(() => playingVideos(module), { timeout: 20_000 }).toBe(1);
+
+    // A second feed over it, covered while its player is still being made: the pause must not
+    // drop the start it waits for.
+    await page.getByRole('checkbox', { name: 'slow create (2 s)' }).check();
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await p.getByRole('button', { name: '3 items', exact: true }).click();
+    await expect.poll(() => p.getByText('to the top feed page (page_2)').count()).toBe(1);
+    // The page below is covered and pauses.
+    await expect.poll(() => playingVideos(module), { timeout: 20_000 }).toBe(0);
+    await expect.poll(() => inHand('create'), { timeout: 20_000 }).toBe(1);
+    await viewEvent('viewWillDisappear');
+    await expect.poll(() => delivered('viewWillDisappear')).toBe(2);
+    // What this part is about: the event came while the player was not made yet.
+    expect(await inHand('create')).toBe(1);
+    await expect.poll(async () => (await callsTo(page, 'create')).length, { timeout: 20_000 }).toBe(1);
+    await moduleCaughtUp(page, module);
+    expect([await playingVideos(module), await playerPlays()]).toEqual([0, 0]);
+    await viewEvent('viewDidAppear');
+    await expect.poll(() => playingVideos(module), { timeout: 20_000 }).toBe(1);
+    await expect.poll(async () => (await callsTo(page, 'dismissCover')).length, { timeout: 20_000 }).toBe(1);
   });
 
   it('pages past 20 items from the feed service', async () => {

@@ -302,6 +302,78 @@ describe('the feed page', () => {
     state.dispose();
   });
 
+  describe('a video that has not started yet when the page is covered', () => {
+    type Step = 'hide' | 'show' | 'sheet' | 'sheetDone' | 'ready' | 'answer' | 'close';
+    const BUS: Partial<Record<Step, string>> = {
+      hide: 'viewWillDisappear',
+      show: 'viewDidAppear',
+      sheet: 'appStoreDidShow',
+      sheetDone: 'appStoreDidDismiss',
+    };
+    const GROUP = '7301994465403900004';
+
+    // Each step, then the play phase of the first item's store ('-' while it has none).
+    // 'ready' is the first item's native player becoming ready; 'answer' the page's own first load.
+    it.each<[string, Record<string, unknown>, Step[], string[]]>([
+      [
+        'the player gets ready while covered',
+        { items: items(3) },
+        ['hide', 'ready', 'show'],
+        ['idle', 'idle', 'playing'],
+      ],
+      [
+        'the player gets ready after the return',
+        { items: items(3) },
+        ['hide', 'show', 'ready'],
+        ['idle', 'idle', 'playing'],
+      ],
+      ['under the store sheet', { items: items(3) }, ['sheet', 'ready', 'sheetDone'], ['idle', 'idle', 'playing']],
+      [
+        'covered, then the store sheet over it as well',
+        { items: items(3) },
+        ['hide', 'sheet', 'ready', 'sheetDone'],
+        ['idle', 'idle', 'idle', 'playing'],
+      ],
+      // As a video already playing: paused while covered, on again when shown.
+      ['already playing', { items: items(3) }, ['ready', 'hide', 'show'], ['playing', 'paused', 'playing']],
+      [
+        'the feed answers while covered',
+        { enter_from: 'click_category' },
+        ['hide', 'answer', 'ready', 'show', 'ready'],
+        ['-', 'idle', 'idle', 'idle', 'playing'],
+      ],
+      [
+        'its one item answers while covered',
+        { group_id: GROUP },
+        ['hide', 'answer', 'ready', 'show', 'ready'],
+        ['-', 'idle', 'idle', 'idle', 'playing'],
+      ],
+      ['the page closes while covered', { items: items(3) }, ['hide', 'close', 'show'], ['idle', 'idle', 'idle']],
+      [
+        'the page closes while covered, before the feed answers',
+        { enter_from: 'click_category' },
+        ['hide', 'close', 'answer', 'show'],
+        ['-', '-', '-', '-'],
+      ],
+    ])('%s: plays only once the page shows', async (_w, params, steps, phases) => {
+      const { t, rec, state } = await open(params);
+      const bus = zebBusHost(t.host);
+      const seen: string[] = [];
+      for (const step of steps) {
+        const name = BUS[step];
+        if (name) await bus.emit(name, { routeName: 'route-7' });
+        else if (step === 'ready') rec.stores[0]?.sendAction(new InitializedPlayerSuccessfully());
+        else if (step === 'close') state.dispose();
+        else if (params.group_id) rec.feed.answer({ err_no: 0, data: feedItem(4) });
+        else rec.feed.answer({ data: items(3) });
+        await settle();
+        seen.push(rec.stores[0]?.playState.phase ?? '-');
+      }
+      expect(seen).toEqual(phases);
+      if (!steps.includes('close')) state.dispose();
+    });
+  });
+
   it('runs the swipe prompt once both the host and the first frame said so, ignoring its own pager moves', async () => {
     const { t, state } = await open({ items: items(3), enter_from: 'click_category' }, { showPrompt: true });
     expect(state.scheduleShowPrompt).toBe(false);
@@ -491,6 +563,22 @@ describe('the feed page', () => {
       await settle();
       expect(seen).toEqual(states);
       expect(t.sent(SHORT_VIDEO_CHANNEL, 'adCardShowTrack')).toHaveLength(states.includes('3000 adShowDialog') ? 1 : 0);
+      state.dispose();
+    });
+
+    it('takes the return of an ad covered before its player was ready as that of a paused one', async () => {
+      const { state, seen, step, rec } = await timeline({}, 500);
+      state.didReceiveEvent(event('viewWillDisappear'));
+      playing(rec);
+      step(2);
+      const before = seen.length;
+      state.didReceiveEvent(event('viewDidAppear'));
+      step(10);
+      expect([rec.stores[0].playState.phase, ...seen.slice(before)]).toEqual([
+        'playing',
+        '700 initial',
+        '700 adShowButtonColor',
+      ]);
       state.dispose();
     });
 

@@ -143,6 +143,13 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
   imageCacheManager: ImageCacheManager | null = null;
   private readonly covers = new WeakMap<VideoModel, ImageSource<unknown>>();
   private closed = false;
+  /** Between a disappear or store-sheet event and the next appear or dismiss: nothing may start. */
+  private hidden = false;
+  /**
+   * The store whose start the viewer's leaving held back: its play was still waiting for its
+   * player (a pause drops that wait, and a return resumes only a paused video), or came while hidden.
+   */
+  private startOnReturn: PlayerStoreGenerated | null = null;
   /** The page's own first load, while it has no item: in flight, failed, or answered empty. */
   private firstLoad: 'none' | 'loading' | 'failed' | 'empty' = 'none';
   /**
@@ -441,7 +448,7 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
     this.updateItemsAndStores();
     this.notifyListeners();
     const store = this.playerStores[this.currentPage];
-    if (store && store.playState.phase === PlayPhase.idle) store.sendAction(new Play());
+    if (store && store.playState.phase === PlayPhase.idle) this.start(store);
     if (this.videoModels[this.currentPage]?.isAD && this.isFirst) {
       this.adPageAction();
       this.isFirst = false;
@@ -460,11 +467,17 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
     const first = this.playerStores[0];
     if (first) {
       this.setupDismissCoverListener();
-      if (first.playState.phase === PlayPhase.idle) first.sendAction(new Play());
+      if (first.playState.phase === PlayPhase.idle) this.start(first);
     }
     void ChannelService.appendModelsToNative([model.toMap()], { uniquePageName: this.uniquePageName }).catch(
       () => undefined,
     );
+  }
+
+  /** Plays a store of the page's own load, or keeps it for the viewer's return while the page is hidden. */
+  private start(store: PlayerStoreGenerated): void {
+    if (this.hidden) this.startOnReturn = store;
+    else store.sendAction(new Play());
   }
 
   /** A tap on the video: switches the information and the play controls; controls hide 3 s later. */
@@ -682,15 +695,22 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
     const store = this.playerStores[this.currentPage];
     switch (event.name) {
       case 'viewDidAppear':
-      case 'appStoreDidDismiss':
-        if (store && store.playState.phase === PlayPhase.paused) {
+      case 'appStoreDidDismiss': {
+        this.hidden = false;
+        const held = this.startOnReturn;
+        this.startOnReturn = null;
+        const phase = store?.playState.phase;
+        if (store && (phase === PlayPhase.paused || (held === store && phase === PlayPhase.idle))) {
           store.sendAction(new Play());
           this.updateAd();
         }
         return;
+      }
       case 'viewWillDisappear':
       case 'appStoreDidShow': {
+        this.hidden = true;
         if (!store) return;
+        if (store.playState.phase === PlayPhase.idle && store.playState.pendingToPlay) this.startOnReturn = store;
         store.sendAction(new Pause());
         const id = this.playerItems[this.currentPage]?.videoId;
         void ChannelService.changeVideo({
