@@ -5,6 +5,7 @@ import { fakeDataCenterEnv } from '../network/data_center_env.testing';
 import { creatorDataCenterFromParams } from '../route';
 import { CreatorDataCenterPageState } from './creator_data_center_page_state';
 import { settle } from '../../../../host/testing';
+import { type FingerRun, fingerRuns, moveWithFinger } from '../../../qz_tabbar/src/finger.testing';
 
 let frames: ManualFrameSource;
 beforeEach(() => {
@@ -56,43 +57,18 @@ describe('data center page', () => {
     expect([...s.builtTabs].sort()).toEqual([1, 2]);
   });
 
-  // What the tab view does with a finger: a drag moves the pages (offset), a lift lets them
-  // settle, a finger that comes down while they glide catches them where they stand.
   const pageNames = (events: [string, Record<string, unknown>][]) =>
     events.filter(([e]) => e === 'enter_creation_module').map(([, p]) => p.page_name);
   it.each([
-    ['a swipe to the next tab', [['drag', 0.7], 'lift', 'rest'], ['data_overview']],
-    [
-      'a swipe caught in its glide, the finger lifted unmoved',
-      [['drag', 0.7], 'lift', 'catch', 'lift', 'rest'],
-      ['data_overview'],
-    ],
-    [
-      "a second swipe started in the first one's glide",
-      [['drag', 0.7], 'lift', 'catch', ['drag', 0.9], 'lift', 'rest'],
-      ['data_overview', 'income_management'],
-    ],
-    [
-      'a swipe caught and taken back',
-      [['drag', 0.7], 'lift', 'catch', ['drag', -0.9], 'lift', 'rest'],
-      ['data_overview', 'fans_analysis'],
-    ],
-    ['a short drag back to the same tab, caught on its way', [['drag', 0.3], 'lift', 'catch', 'lift', 'rest'], []],
-  ] as const)('%s: the tab changes it reports', async (_, steps, names) => {
+    ['a swipe to the next tab', ['data_overview']],
+    ['a swipe caught in its glide, the finger lifted unmoved', ['data_overview']],
+    ["a second swipe started in the first one's glide", ['data_overview', 'income_management']],
+    ['a swipe caught and taken back', ['data_overview', 'fans_analysis']],
+    ['a short drag back to the same tab, caught on its way', []],
+  ] as [FingerRun, string[]][])('%s: the tab changes it reports', async (run, names) => {
     const { s, events } = open({ tabs: 'fans,video,income' });
     await settle();
-    const c = s._tabController;
-    let from = 0;
-    for (const step of steps) {
-      if (step === 'lift') c.settleTo(c.offset > 0.5 ? c.index + 1 : c.offset < -0.5 ? c.index - 1 : c.index);
-      else if (step === 'catch') {
-        // Part of the way into the glide.
-        frames.pump(16);
-        frames.pump(60);
-        from = c.catchPages();
-      } else if (step === 'rest') for (let i = 0; i < 40; i++) frames.pump(16);
-      else c.offset = from + step[1];
-    }
+    moveWithFinger(s._tabController, fingerRuns[run], (ms) => frames.pump(ms));
     expect(pageNames(events)).toEqual(names);
   });
 
