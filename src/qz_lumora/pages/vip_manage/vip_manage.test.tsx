@@ -1,9 +1,19 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { BRIDGE, TestHost } from '../../../../host/testing';
-import { AppLifecycle, NavigatorState, NavigatorView, PageRoute, Platform, RouteSettings } from '../../../toolkit';
+import {
+  AppLifecycle,
+  FrameScheduler,
+  ManualFrameSource,
+  NavigatorState,
+  NavigatorView,
+  PageRoute,
+  Platform,
+  RouteSettings,
+} from '../../../toolkit';
 import { BlockType, ImageStyle, PageResponse, StatusCode, VipSubscribePlatform } from '../../../qz_pb_model';
 import { httpReply, pbBytes } from '../../server/lvideo_replies.testing';
+import { type FingerRun, fingerRuns, moveWithFinger } from '../../../qz_tabbar/src/finger.testing';
 
 const OK = { statusCode: StatusCode.Success };
 const OFFSETS = ['0', '1001', '1002', '1003'];
@@ -248,6 +258,31 @@ describe('the management page', () => {
     await wait(400);
     expect(lists()).toEqual(['membership_automatic', 'order_detail', 'membership_automatic']);
     state.dispose();
+  });
+
+  // Then a swipe towards the first tab: it enters that tab again when the pages stood on the other one.
+  it.each([
+    ['a swipe to the next tab', ['order_detail'], ['membership_automatic']],
+    ['a swipe caught in its glide, the finger lifted unmoved', ['order_detail'], ['membership_automatic']],
+    // The second swipe pushes the pages against the last tab, where they already stand.
+    ["a second swipe started in the first one's glide", ['order_detail'], ['membership_automatic']],
+    ['a swipe caught and taken back', ['order_detail', 'membership_automatic'], []],
+    ['a short drag back to the same tab, caught on its way', [], []],
+  ] as [FingerRun, string[], string[]][])('%s: the tabs it enters', async (run, entered, back) => {
+    const frames = new ManualFrameSource();
+    const previous = FrameScheduler.instance;
+    FrameScheduler.instance = new FrameScheduler(frames);
+    onTestFinished(() => void (FrameScheduler.instance = previous));
+    const state = new VipManagePageState(vipManageFromParams({}));
+    onTestFinished(() => state.dispose());
+    state.initState();
+    const lists = () => events('lv_enter_list').map((e) => e.list_name);
+    moveWithFinger(state.controller, fingerRuns[run], (ms) => frames.pump(ms));
+    await wait();
+    expect(lists()).toEqual(['membership_automatic', ...entered]);
+    moveWithFinger(state.controller, [['drag', -0.7], 'lift', 'rest'], (ms) => frames.pump(ms));
+    await wait();
+    expect(lists()).toEqual(['membership_automatic', ...entered, ...back]);
   });
 
   it('the frame-rate scene runs while anything scrolls and stops 150 ms after the last scroll', () => {
