@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
-import type { Frame, Page } from 'playwright-core';
+import type { CDPSession, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callsMade, hostLog, usePlatform as switchPlatform } from './creator_support';
 import { touchPath } from './page_support';
@@ -32,6 +32,23 @@ async function openManage(page: Page, module: () => Frame, platform: 'android' |
   await expect.poll(() => m.getByTestId('contract-card').count()).toBe(2);
   return m;
 }
+
+/** A finger's stroke sideways over the pages, three tenths down them, and its lift. */
+async function swipe(page: Page, cdp: CDPSession, m: Frame, leftwards: boolean) {
+  const box = await boxAtRest(m.getByTestId('tab-bar-view'));
+  const y = box.y + box.height * 0.3;
+  const [a, b] = leftwards ? [0.85, 0.1] : [0.1, 0.85];
+  const lift = await touchPath(page, cdp, { x: box.x + box.width * a, y }, { x: box.x + box.width * b, y }, 12);
+  await lift();
+}
+
+/** The lists entered, in the order the host heard them. */
+const entered = async (page: Page) =>
+  (await hostLog(page))
+    .filter((x: any) => x.method === 'Track.sendV3' && x.dir !== 'to-module' && x.args?.event === 'lv_enter_list')
+    .map((x: any) => x.args?.extMap?.list_name);
+
+const selected = (m: Frame, name: string) => m.getByRole('tab', { name }).getAttribute('aria-selected');
 
 describe.runIf(shell.available)('the renewal and order management page', () => {
   it.each(['android', 'ios'] as const)(
@@ -235,26 +252,32 @@ describe.runIf(shell.available)('the renewal and order management page', () => {
     const m = await openManage(page, module, 'android');
     await page.evaluate(() => (window as any).quazelHost.clear());
     const cdp = await page.context().newCDPSession(page);
-    const swipe = async (leftwards: boolean) => {
-      const box = await boxAtRest(m.getByTestId('tab-bar-view'));
-      const y = box.y + box.height * 0.3;
-      const [a, b] = leftwards ? [0.85, 0.1] : [0.1, 0.85];
-      const lift = await touchPath(page, cdp, { x: box.x + box.width * a, y }, { x: box.x + box.width * b, y }, 12);
-      await lift();
-    };
-    const entered = async () =>
-      (await hostLog(page))
-        .filter((x: any) => x.method === 'Track.sendV3' && x.dir !== 'to-module' && x.args?.event === 'lv_enter_list')
-        .map((x: any) => x.args?.extMap?.list_name);
-    const selected = (name: string) => m.getByRole('tab', { name }).getAttribute('aria-selected');
-    await swipe(true);
-    await expect.poll(() => selected('订单明细')).toBe('true');
+    await swipe(page, cdp, m, true);
+    await expect.poll(() => selected(m, '订单明细')).toBe('true');
     await expect.poll(() => m.getByTestId('order-card').first().isVisible()).toBe(true);
-    await expect.poll(entered).toEqual(['order_detail']);
-    await swipe(false);
-    await expect.poll(() => selected('自动续费')).toBe('true');
-    await expect.poll(entered).toEqual(['order_detail', 'membership_automatic']);
+    await expect.poll(() => entered(page)).toEqual(['order_detail']);
+    await swipe(page, cdp, m, false);
+    await expect.poll(() => selected(m, '自动续费')).toBe('true');
+    await expect.poll(() => entered(page)).toEqual(['order_detail', 'membership_automatic']);
     await shot(page, 'swiped_back');
+    await cdp.detach();
+  });
+
+  it('a finger that catches the pages in their glide and lets go unmoved enters the tab they stop on', async () => {
+    const { page, module } = shell.get();
+    const m = await openManage(page, module, 'android');
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    const cdp = await page.context().newCDPSession(page);
+    const box = await boxAtRest(m.getByTestId('tab-bar-view'));
+    const point = { x: box.x + box.width * 0.5, y: box.y + box.height * 0.3 };
+    await swipe(page, cdp, m, true);
+    // No wait: the finger comes down again while the pages still glide, and lifts where it came down.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => selected(m, '订单明细')).toBe('true');
+    await expect.poll(() => entered(page)).toEqual(['order_detail']);
+    await swipe(page, cdp, m, false);
+    await expect.poll(() => entered(page)).toEqual(['order_detail', 'membership_automatic']);
     await cdp.detach();
   });
 });
