@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { FrameScheduler, ManualFrameSource } from '../toolkit';
 import { TabController } from '../qz_tabbar';
+import { type FingerRun, fingerRuns, moveWithFinger } from '../qz_tabbar/src/finger.testing';
 import {
   DrawFrameManager,
   type TrackBox,
@@ -246,6 +247,60 @@ describe('tabs and nesting', () => {
       expect(log.slice(-2)).toEqual(['a:true', 'b:true']);
       c.dispose();
       expect(outer.hasListeners).toBe(false);
+    },
+  );
+
+  /** A list on each page of `tabs` (one item each, in view), and the pages its items are shown on. */
+  function listsOnPages(tabs: TabController, outer: { controller: TabController; pageIndex: number }[] = []) {
+    const shown = new Set<number>();
+    const lists = [...Array(tabs.length).keys()].map((page) => {
+      const c = new VisibilityTrackContainerState(() => new FakeBox(0, 0, 390, 600), {
+        indexInTabBarView: page,
+        waitsForItsTab: true,
+      });
+      c.initState(tabs, null, outer);
+      registerItem(
+        c,
+        new TrackedView((v) => void (v ? shown.add(page) : shown.delete(page))),
+        () => new FakeBox(0, 0, 390, 100),
+      );
+      c.onAppear();
+      return c;
+    });
+    onTestFinished(() => lists.forEach((c) => c.dispose()));
+    FrameScheduler.instance.scheduleFrame();
+    frames.pump();
+    return shown;
+  }
+
+  it.each([
+    ['a swipe to the next tab', [1]],
+    ['a swipe caught in its glide, the finger lifted unmoved', [1]],
+    ["a second swipe started in the first one's glide", [2]],
+    ['a swipe caught and taken back', [0]],
+    ['a short drag back to the same tab, caught on its way', [0]],
+  ] as [FingerRun, number[]][])('%s: the page whose items count shown', (run, after) => {
+    const tabs = new TabController(3);
+    const shown = listsOnPages(tabs);
+    expect([...shown]).toEqual([0]);
+    moveWithFinger(tabs, fingerRuns[run], (ms) => frames.pump(ms));
+    expect([...shown]).toEqual(after);
+  });
+
+  it.each([
+    // The outer view leaves the page that holds the inner one, or comes back to it.
+    ['away', 0, []],
+    ['back', 1, [0]],
+  ] as const)(
+    'a swipe of an outer tab view caught in its glide and let go, %s: the items shown',
+    (_, outerAt, after) => {
+      const outer = new TabController(2, { initialIndex: outerAt });
+      const shown = listsOnPages(new TabController(2), [{ controller: outer, pageIndex: 0 }]);
+      expect([...shown]).toEqual(outerAt === 0 ? [0] : []);
+      moveWithFinger(outer, [['drag', outerAt === 0 ? 0.7 : -0.7], 'lift', 'catch', 'lift', 'rest'], (ms) =>
+        frames.pump(ms),
+      );
+      expect([...shown]).toEqual(after);
     },
   );
 

@@ -111,8 +111,20 @@ export class DrawFrameManager {
 export interface TrackTabController {
   readonly index: number;
   readonly animation: { readonly value: number } | null;
+  /** True while a tap's slide runs towards `index`. */
+  readonly indexIsChanging: boolean;
   addListener(l: () => void): void;
   removeListener(l: () => void): void;
+}
+
+/**
+ * Whether the controller's notification tells of a tab settled on: the pages stand on it, or
+ * a finger caught them in their glide and made the tab nearest to them the selected one while
+ * they still stand between two (the glide it stopped never ends to tell of it). A tap's slide
+ * tells of its change at its start too; that one counts at its end.
+ */
+function settledOnNotice(c: TrackTabController): boolean {
+  return !!c.animation && (c.index === c.animation.value || !c.indexIsChanging);
 }
 
 export class TabBarConfig {
@@ -306,7 +318,7 @@ export class VisibilityTrackContainerState implements DrawFrameCallback {
   onTabChanged(): void {
     const t = this._tabBarConfig!;
     const c = t.tabController;
-    if (!c.animation || c.index !== c.animation.value) return;
+    if (!settledOnNotice(c)) return;
     t.currentIndex = c.index;
     if (this.isVisible && t.currentIndex !== t.initialIndex) this.changeChildrenStatusInvisible();
     else {
@@ -324,7 +336,7 @@ export class VisibilityTrackContainerState implements DrawFrameCallback {
    */
   onOuterTabChanged(config: OuterTabConfig): void {
     const c = config.outer.controller;
-    if (!c.animation || c.index !== c.animation.value) return;
+    if (!settledOnNotice(c)) return;
     const hidden = c.index !== config.outer.pageIndex;
     if (hidden === config.hidden) return;
     config.hidden = hidden;
