@@ -42,11 +42,33 @@ async function swipe(page: Page, cdp: CDPSession, m: Frame, leftwards: boolean) 
   await lift();
 }
 
+/** A stroke towards the orders tab; the finger comes down again in the pages' glide and lifts unmoved. */
+async function swipeCaughtAndLetGo(page: Page, cdp: CDPSession, m: Frame) {
+  const box = await boxAtRest(m.getByTestId('tab-bar-view'));
+  const point = { x: box.x + box.width * 0.5, y: box.y + box.height * 0.3 };
+  await swipe(page, cdp, m, true);
+  // No wait: the pages still glide when the finger comes down.
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /** The lists entered, in the order the host heard them. */
 const entered = async (page: Page) =>
   (await hostLog(page))
     .filter((x: any) => x.method === 'Track.sendV3' && x.dir !== 'to-module' && x.args?.event === 'lv_enter_list')
     .map((x: any) => x.args?.extMap?.list_name);
+
+/** The block and album impressions the host heard or holds, with the list they are in. */
+async function exposures(page: Page) {
+  const log = [
+    ...(await hostLog(page)),
+    ...(await page.evaluate(() => (window as any).quazelHost.pending() as unknown[])),
+  ];
+  return log
+    .filter((x: any) => x.method === 'Track.sendV3' && x.dir !== 'to-module')
+    .map((x: any) => [x.args?.event, x.args?.extMap?.category_name])
+    .filter(([event]) => event === 'lv_block_show' || event === 'lv_content_impression');
+}
 
 const selected = (m: Frame, name: string) => m.getByRole('tab', { name }).getAttribute('aria-selected');
 
@@ -221,32 +243,6 @@ describe.runIf(shell.available)('the renewal and order management page', () => {
     expect(entered).toEqual([]);
   });
 
-  it('without orders, the albums of the orders tab report their impressions once the user comes to the tab', async () => {
-    const { page, module } = shell.get();
-    await page.getByLabel('long video orders page', { exact: true }).selectOption('none');
-    const m = await openManage(page, module, 'android');
-    const poster = m.getByTestId('album-poster');
-    await poster.waitFor({ state: 'attached' });
-    await afterFrames(m, 3);
-    const exposures = async () => {
-      const log = [
-        ...(await hostLog(page)),
-        ...(await page.evaluate(() => (window as any).quazelHost.pending() as unknown[])),
-      ];
-      return log
-        .filter((x: any) => x.method === 'Track.sendV3' && x.dir !== 'to-module')
-        .map((x: any) => [x.args?.event, x.args?.extMap?.category_name])
-        .filter(([event]) => event === 'lv_block_show' || event === 'lv_content_impression');
-    };
-    expect(await exposures()).toEqual([]);
-    await m.getByRole('tab', { name: '订单明细' }).click();
-    await expect.poll(() => poster.isVisible()).toBe(true);
-    await expect.poll(exposures).toEqual([
-      ['lv_block_show', 'order_detail'],
-      ['lv_content_impression', 'order_detail'],
-    ]);
-  });
-
   it('a finger swiped sideways over a list turns to the other tab and back, each entered once it settles', async () => {
     const { page, module } = shell.get();
     const m = await openManage(page, module, 'android');
@@ -268,18 +264,49 @@ describe.runIf(shell.available)('the renewal and order management page', () => {
     const m = await openManage(page, module, 'android');
     await page.evaluate(() => (window as any).quazelHost.clear());
     const cdp = await page.context().newCDPSession(page);
-    const box = await boxAtRest(m.getByTestId('tab-bar-view'));
-    const point = { x: box.x + box.width * 0.5, y: box.y + box.height * 0.3 };
-    await swipe(page, cdp, m, true);
-    // No wait: the finger comes down again while the pages still glide, and lifts where it came down.
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await swipeCaughtAndLetGo(page, cdp, m);
     await expect.poll(() => selected(m, '订单明细')).toBe('true');
     await expect.poll(() => entered(page)).toEqual(['order_detail']);
     await swipe(page, cdp, m, false);
     await expect.poll(() => entered(page)).toEqual(['order_detail', 'membership_automatic']);
     await cdp.detach();
   });
+
+  it.each([
+    [
+      'by a tap on its tab',
+      async (_page: Page, m: Frame) => {
+        await m.getByRole('tab', { name: '订单明细' }).click();
+        await expect.poll(() => m.getByTestId('album-poster').isVisible()).toBe(true);
+      },
+    ],
+    [
+      'by a finger that stops the pages there in their glide',
+      async (page: Page, m: Frame) => {
+        const cdp = await page.context().newCDPSession(page);
+        await swipeCaughtAndLetGo(page, cdp, m);
+        await cdp.detach();
+        await expect.poll(() => selected(m, '订单明细')).toBe('true');
+      },
+    ],
+  ])(
+    'without orders, the albums of the orders tab report their impressions once the user comes to the tab %s',
+    async (_, come) => {
+      const { page, module } = shell.get();
+      await page.getByLabel('long video orders page', { exact: true }).selectOption('none');
+      const m = await openManage(page, module, 'android');
+      await m.getByTestId('album-poster').waitFor({ state: 'attached' });
+      await afterFrames(m, 3);
+      expect(await exposures(page)).toEqual([]);
+      await come(page, m);
+      await expect
+        .poll(() => exposures(page))
+        .toEqual([
+          ['lv_block_show', 'order_detail'],
+          ['lv_content_impression', 'order_detail'],
+        ]);
+    },
+  );
 });
 
 describe.runIf(shell.available)('the management page with texts at their extremes', () => {
