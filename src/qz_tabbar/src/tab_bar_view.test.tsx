@@ -187,6 +187,36 @@ it('a pointer that comes down again after its lift was lost (a mouse let go outs
   vi.restoreAllMocks();
 });
 
+it('pages that cannot be swiped do not follow a finger, and a tap’s slide under one tells only its start and its end', () => {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+  const controller = new TabController(3);
+  const told: number[] = [];
+  controller.addListener(() => told.push(controller.index));
+  render(
+    <TabBarView controller={controller} swipeable={false}>
+      {[0, 1, 2].map((i) => (
+        <p key={i}>第{i + 1}页</p>
+      ))}
+    </TabBarView>,
+  );
+  const view = screen.getByTestId('tab-bar-view');
+  const stroke = (pointerId: number) => {
+    fireEvent.pointerDown(view, { pointerId, clientX: 300, clientY: 100 });
+    fireEvent.pointerMove(view, { pointerId, clientX: 100, clientY: 100 });
+    fireEvent.pointerUp(view, { pointerId, clientX: 100, clientY: 100 });
+  };
+  stroke(1);
+  pumpAll();
+  expect([controller.index, controller.animation.value, told]).toEqual([0, 0, []]);
+  act(() => controller.animateTo(1));
+  for (let i = 0; i < 6; i++) act(() => frames.pump(16));
+  stroke(2);
+  pumpAll();
+  // The tap's slide tells of its start and its end, and nothing else.
+  expect([controller.index, controller.animation.value, told]).toEqual([1, 1, [1, 1]]);
+  vi.restoreAllMocks();
+});
+
 it.each([
   // The second swipe goes on from where the pages stood, not from the tab the first one chose.
   { name: 'a second swipe', to: 100, dy: 0, index: 2 },
