@@ -111,20 +111,15 @@ export class DrawFrameManager {
 export interface TrackTabController {
   readonly index: number;
   readonly animation: { readonly value: number } | null;
-  /** True while a tap's slide runs towards `index`. */
-  readonly indexIsChanging: boolean;
+  /** Whether the change just told is a tab settled on (a tap's slide at its end). */
+  readonly changeSettled: boolean;
   addListener(l: () => void): void;
   removeListener(l: () => void): void;
 }
 
-/**
- * Whether the controller's notification tells of a tab settled on: the pages stand on it, or
- * a finger caught them in their glide and made the tab nearest to them the selected one while
- * they still stand between two (the glide it stopped never ends to tell of it). A tap's slide
- * tells of its change at its start too; that one counts at its end.
- */
+/** Whether the controller's notification tells of a tab settled on. */
 function settledOnNotice(c: TrackTabController): boolean {
-  return !!c.animation && (c.index === c.animation.value || !c.indexIsChanging);
+  return !!c.animation && c.changeSettled;
 }
 
 export class TabBarConfig {

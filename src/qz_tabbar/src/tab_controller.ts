@@ -142,6 +142,15 @@ export class TabController extends ChangeNotifier {
   get indexIsChanging(): boolean {
     return this._indexIsChanging;
   }
+  /**
+   * Whether the change just told is a tab settled on: the pages stand on it, or a finger caught
+   * them in their glide and made the tab nearest to them the selected one while they still
+   * stand between two (the glide it stopped never ends to tell of it). A tap's slide tells of
+   * its change at its start too; that one is settled at its end.
+   */
+  get changeSettled(): boolean {
+    return this._index === this.animation.value || !this._indexIsChanging;
+  }
 
   animateTo(index: number, durationMs = this.animationDuration): void {
     this.changeIndex(index, true, durationMs);

@@ -78,12 +78,7 @@ export class CreatorDataCenterPageState extends PageStateBase {
   _sendLogEvent(): void {
     const tab = this._currentTab;
     if (!tab) return;
-    const c = this._tabController;
-    // A tap's slide tells of its change at its start and at its end: the event goes with the
-    // end. A finger that catches the pages in their glide makes the tab nearest to them the
-    // selected one there and then, while they still stand between two; that change is as
-    // settled as a glide's end, and the glide it stopped never ends to tell of it.
-    if (c.animation.value !== c.index && c.indexIsChanging) return;
+    if (!this._tabController.changeSettled) return;
     this.env.track('enter_creation_module', {
       tab_name: this.tabName ?? '',
       source: 'icon',

@@ -95,16 +95,9 @@ export class VipManagePageState extends CommonSystemUiMixin(PageStateBase) {
     this.controller.animation.addListener(this.moved);
   }
 
-  /**
-   * The controller told a change: once the pages stand on its index, that tab has settled. A
-   * tap's slide tells of its change at its start too; its tab is entered at its end. A finger
-   * that catches the pages in their glide makes the tab nearest to them the selected one there
-   * and then, while they still stand between two: that tab is settled on, and the glide it
-   * stopped never ends to tell of it.
-   */
+  /** The controller told a change: a settled one enters its tab (a tap's slide at its end). */
   private readonly follow = () => {
-    const c = this.controller;
-    if (c.index === c.animation.value || !c.indexIsChanging) this.settled(c.index);
+    if (this.controller.changeSettled) this.settled(this.controller.index);
   };
 
   /** The pages moved under a finger or settling after it: the user is scrolling. */
