@@ -103,4 +103,35 @@ describe('TabController glides', () => {
     run(320);
     expect(log).toHaveLength(told);
   });
+
+  it.each([
+    ['during a tap’s slide to it', (c: TabController) => (c.animateTo(2), run(100))],
+    ['during the glide that settles a drag on it', (c: TabController) => ((c.offset = 0.4), c.settleTo(0), run(50))],
+  ])('the selected tab asked for again %s tells nothing and leaves the run as it goes', (_, start) => {
+    const c = new TabController(3);
+    start(c);
+    const log = logged(c);
+    const [index, previous, glide] = [c.index, c.previousIndex, c.animation.glide];
+    c.animateTo(index);
+    c.index = index;
+    expect([c.previousIndex, c.animation.glide]).toEqual([previous, glide]);
+    run(320);
+    // Only the run's own end, as without the second ask.
+    expect(log.filter((l) => l.startsWith('index'))).toEqual(
+      c.previousIndex === index ? [] : [`index ${index} settled at ${index}`],
+    );
+    expect(c.animation.value).toBe(index);
+  });
+
+  it('pages left between two tabs go back to the selected one when it is asked for, without a change told', () => {
+    const c = new TabController(3, { initialIndex: 1 });
+    const log = logged(c);
+    c.offset = 0.3;
+    c.animateTo(1);
+    run(320);
+    c.offset = -0.2;
+    c.index = 1;
+    expect(log).toEqual(['glide 1.3→1 in 300', 'glide ended']);
+    expect(c.animation.value).toBe(1);
+  });
 });

@@ -115,6 +115,8 @@ export class TabController extends ChangeNotifier {
   private _previousIndex: number;
   private _indexIsChanging = false;
   private readonly tween = new FrameTween();
+  /** Where the run under way goes (null at rest). */
+  private runningTo: number | null = null;
 
   readonly animationDuration: number;
 
@@ -185,8 +187,7 @@ export class TabController extends ChangeNotifier {
    */
   catchPages(): number {
     if (this._indexIsChanging) return this.offset;
-    this.tween.stop();
-    this.animation.glide = null;
+    this.stopGlide();
     const nearest = Math.max(0, Math.min(this.length - 1, Math.round(this.animation.value)));
     if (nearest !== this._index) {
       this._previousIndex = this._index;
@@ -199,12 +200,14 @@ export class TabController extends ChangeNotifier {
   /** Runs the animation to `to`, told as a glide while it runs; the glide ends before `onDone`. */
   private runGlide(to: number, durationMs: number, onDone: () => void): void {
     const from = this.animation.value;
+    this.runningTo = to;
     this.tween.run(
       from,
       to,
       durationMs,
       (v) => (this.animation.value = v),
       () => {
+        this.runningTo = null;
         this.animation.glide = null;
         onDone();
       },
@@ -212,9 +215,26 @@ export class TabController extends ChangeNotifier {
     this.animation.glide = durationMs > 0 && from !== to ? { from, to, durationMs } : null;
   }
 
+  private stopGlide(): void {
+    this.tween.stop();
+    this.runningTo = null;
+    this.animation.glide = null;
+  }
+
   private changeIndex(v: number, animated: boolean, durationMs = this.animationDuration): void {
     const value = Math.max(0, Math.min(this.length - 1, v));
-    if (value === this._index && this.animation.value === value) return;
+    if (value === this._index) {
+      // The selected tab asked for again (a tap on it while the pages still glide, or stand
+      // where a finger left them): nothing changes, so nothing is told, and a slide already
+      // under way keeps the tab it came from. The pages only go on to it.
+      if (this.animation.value === value || this.runningTo === value) return;
+      if (animated && durationMs > 0) this.runGlide(value, durationMs, () => {});
+      else {
+        this.stopGlide();
+        this.animation.value = value;
+      }
+      return;
+    }
     this._previousIndex = this._index;
     this._index = value;
     if (animated && durationMs > 0) {
@@ -225,16 +245,14 @@ export class TabController extends ChangeNotifier {
         this.notifyListeners();
       });
     } else {
-      this.tween.stop();
-      this.animation.glide = null;
+      this.stopGlide();
       this.animation.value = value;
       this.notifyListeners();
     }
   }
 
   override dispose(): void {
-    this.tween.stop();
-    this.animation.glide = null;
+    this.stopGlide();
     this.animation.dispose();
     super.dispose();
   }
