@@ -253,6 +253,46 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     await expect
       .poll(async () => (await card.getByTestId('course-state').textContent({ timeout: 5000 })) === '审核中')
       .toBe(true);
+    // The course now shows the video handed in, and handing in another is a resubmission.
+    await card.getByTestId('course-action').nth(1).click();
+    const dialog = m.getByTestId('course-submit-video');
+    await expect.poll(() => dialog.textContent()).toContain('一条视频讲清楚短视频的黄金三秒');
+    expect(await tracked(page, 'click_submit_assignment_again')).toEqual([]);
+    await dialog.getByRole('button', { name: '重新提交' }).click();
+    await expect.poll(() => m.getByTestId('author-select-video-page').isVisible()).toBe(true);
+    expect(await tracked(page, 'click_submit_assignment_again')).toEqual([
+      { from: 'creator_center', course_rank: '1', course_rank_v2: '5' },
+    ]);
+    await m.getByTestId('select-video-back').click();
+    await expect.poll(() => m.getByTestId('author-select-video-page').count()).toBe(0);
+  });
+
+  it('course notes: a link to a web page opens it in the host’s web view, one to a page of the module opens that page', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await openCamp(page, module, 'stage1_midway', 'Course');
+    const m = module();
+    const opened = async () =>
+      (await hostLog(page)).filter((x: any) => x.method === 'openNativeRoute').map((x: any) => x.args.openUrl);
+    const web = page.getByRole('dialog', { name: 'native page' });
+    await m.getByTestId('course-note-link').filter({ hasText: '查看示例' }).click();
+    await expect.poll(() => web.isVisible()).toBe(true);
+    expect(await opened()).toEqual([
+      `hvlocal://webview?url=${encodeURIComponent('https://www.quazel.com/creator/college/example?course=upload')}`,
+    ]);
+    await web.getByRole('button', { name: 'native back' }).click();
+    await expect.poll(() => web.isVisible()).toBe(false);
+    await m.getByTestId('course-note-link').filter({ hasText: '去创作活动看看' }).click();
+    await expect
+      .poll(
+        async () =>
+          (await hostLog(page)).filter(
+            (x: any) => x.method === 'navigateTo' && x.args?.url === '/create_activity_square',
+          ).length,
+      )
+      .toBe(1);
+    expect((await opened())[1]).toBe('hvlocal://canvo?url=/create_activity_square');
+    expect((await tracked(page, 'click_suggestions')).map((e) => e.reason)).toEqual(['查看示例', '去创作活动看看']);
   });
 
   it('the picker ends 20 below its last row once every page has come', async () => {

@@ -182,7 +182,7 @@ function stageCourses(stage: number, progress: string[], statuses: number[]): Co
       subtitle: '只需观看',
       duration: 3725,
       course_state: '观看即可',
-      course_note: '看看他们是怎么做到的',
+      course_note: '看看他们是怎么做到的，{{去创作活动看看[[/create_activity_square]]}}',
       progress_note: '观看分享',
       action_list: [action('jump_video', '看课程')],
     }),
@@ -192,7 +192,8 @@ function stageCourses(stage: number, progress: string[], statuses: number[]): Co
       subtitle: '实践出真知',
       duration: 59,
       course_state: stateText(4),
-      course_note: '发布一条1分钟以上的原创视频并提交，{{查看示例}}',
+      course_note:
+        '发布一条1分钟以上的原创视频并提交，{{查看示例[[https://www.quazel.com/creator/college/example?course=upload]]}}',
       progress_note: '发布作品',
       award_money: 1000,
       action_list: [action('jump_video', '看课程'), action('submit_enable', '交作业')],

@@ -39,6 +39,27 @@ describe('camp data', () => {
     const c = d.course_detail_list.find((x: any) => x?.id === 106);
     expect([c.answer_status, c.course_state]).toEqual([1, '审核中']);
   });
+
+  it('names a video handed in for its course, exactly, and lists it with the videos handed in', async () => {
+    const d = await data('0', 'stage1_midway', '104,106:7301234567890400003');
+    const c = d.course_detail_list.find((x: any) => x?.id === 106);
+    expect([c.answer_status, c.course_state]).toEqual([1, '审核中']);
+    expect(decodeJson(c.course_alert)).toMatchObject({
+      state_info: '审核中',
+      author_item_id: 7301234567890400003n,
+      author_title: '一条视频讲清楚短视频的黄金三秒',
+      author_cover_url: 'https://api.quazel.com/files/images/sunset.png',
+      action_type: 'submit_enable',
+      action_name: '重新提交',
+    });
+    expect(d.has_submited_videos).toEqual([7301234567890300001n, 7301234567890300002n, 7301234567890400003n]);
+    // Other homework handed in keeps its own alert.
+    const quiz = d.course_detail_list.find((x: any) => x?.id === 104);
+    expect([quiz.course_state, (decodeJson(quiz.course_alert) as Record<string, unknown>).author_item_id]).toEqual([
+      '审核中',
+      undefined,
+    ]);
+  });
 });
 
 describe('camp submit', () => {

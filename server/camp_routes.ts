@@ -56,26 +56,62 @@ const campData: RouteHandler = (req, body) => {
   let data = Number.isInteger(stage) && stage > 0 ? readCamp(camp, stage) : current;
   if (!data && current && Number(current.current_stage) === stage) data = current;
   if (!data) return json({ code: 4004, message: '暂无该期课程' });
-  const submitted = new Set(
-    String(req.headers[CAMP_SUBMITTED_HEADER] ?? '')
-      .split(',')
-      .filter((x) => x !== ''),
-  );
+  const submitted = handedIn(req.headers);
   if (data === current && submitted.size > 0 && Array.isArray(data.course_detail_list)) {
-    // Homework handed in during this session waits for review.
+    // Homework handed in during this session waits for review; a video course shows the video.
     data = {
       ...data,
       course_detail_list: data.course_detail_list.map((c: any) =>
         c && submitted.has(String(c.id)) && Number(c.answer_status) !== 2
-          ? { ...c, answer_status: 1, course_state: '审核中' }
+          ? withHandedVideo({ ...c, answer_status: 1, course_state: '审核中' }, submitted.get(String(c.id))!)
           : c,
       ),
     };
+    // The creator's videos handed in as homework include those of this session.
+    const listed = Array.isArray(data.has_submited_videos) ? data.has_submited_videos : [];
+    const handed = [...submitted.values()].filter((v) => /^\d+$/.test(v) && !listed.some((x) => String(x) === v));
+    if (handed.length > 0) data = { ...data, has_submited_videos: [...listed, ...handed.map((v) => BigInt(v))] };
   }
   if (data === current || Number(data.current_stage) === Number(current?.current_stage))
     data = withReviews(data, req.headers);
   return json(data);
 };
+
+/**
+ * The homework handed in during this session, as the simulated host names it: course ids,
+ * each with the video handed in after a colon where the homework was one of the creator's videos.
+ */
+function handedIn(headers: Record<string, unknown>): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const entry of String(headers[CAMP_SUBMITTED_HEADER] ?? '').split(',')) {
+    const [course, video = ''] = entry.split(':');
+    if (course) out.set(course, video);
+  }
+  return out;
+}
+
+/** A video course under review names the video handed in, as the service does: its next hand-in is a new one. */
+function withHandedVideo(course: Record<string, any>, gid: string): Record<string, any> {
+  if (course.task_type !== 'uploadVideo' || !/^\d+$/.test(gid) || typeof course.course_alert !== 'string')
+    return course;
+  let alert: unknown;
+  try {
+    alert = decodeJson(course.course_alert);
+  } catch {
+    return course;
+  }
+  if (!alert || typeof alert !== 'object') return course;
+  const video = Array.from({ length: VIDEO_COUNT }, (_, i) => creatorVideo(i)).find((v) => String(v.gid) === gid);
+  const named = {
+    ...(alert as Record<string, unknown>),
+    state_info: '审核中',
+    action_name: '重新提交',
+    author_item_id: BigInt(gid),
+    author_title: video?.title ?? '',
+    author_cover_url: video?.image_url ?? '',
+  };
+  return { ...course, course_alert: encodeJson(named) };
+}
 
 const isHomework = (c: any) => c && typeof c === 'object' && typeof c.task_type === 'string' && c.task_type !== '';
 

@@ -58,8 +58,11 @@ function formOf(data: unknown): URLSearchParams {
 /** The creator camp as the demo plays it: which camp, what was handed in, faults per path. */
 export class CampHost extends FaultSwitches<CampFault> {
   camp: CampName = DEFAULT_CAMP;
-  /** Course ids handed in during this session; the service shows them under review. */
-  submitted = new Set<string>();
+  /**
+   * Course ids handed in during this session, each with the video handed in ('' for other
+   * homework, or a new video the upload flow made); the service shows them under review.
+   */
+  submitted = new Map<string, string>();
   /** Homework the reviewers passed since (1-based positions among the camp's homework). */
   passed = new Set<number>();
   /** The creator completed the current stage. */
@@ -109,7 +112,7 @@ export class CampHost extends FaultSwitches<CampFault> {
   ): Promise<void> {
     const combined = typeof extras?.courseCombineID === 'string' ? extras.courseCombineID : '';
     const courseId = combined.split('_')[1] ?? '';
-    if (/^\d+$/.test(courseId)) this.submitted.add(courseId);
+    if (/^\d+$/.test(courseId)) this.submitted.set(courseId, '');
     this.changed();
     await nativeContainersOf(host).close(containerId);
     await zebBusHost(host).emit('localVideoSubmited', { courseCombineID: combined });
@@ -134,7 +137,7 @@ export class CampHost extends FaultSwitches<CampFault> {
     const fault = stage1 && this.fault(CAMP_STAGE1_DATA) !== 'none' ? this.fault(CAMP_STAGE1_DATA) : this.fault(path);
     const header = requestHeaders(args);
     header[CAMP_HEADER] = this.camp;
-    header[CAMP_SUBMITTED_HEADER] = [...this.submitted].join(',');
+    header[CAMP_SUBMITTED_HEADER] = [...this.submitted].map(([id, video]) => (video ? `${id}:${video}` : id)).join(',');
     header[CAMP_PASSED_HEADER] = [...this.passed].join(',');
     header[CAMP_GRADUATED_HEADER] = this.graduated ? '1' : '0';
     header[CAMP_FORCE_UPDATE_HEADER] = this.forceUpdate ? '1' : '0';
@@ -157,7 +160,10 @@ export class CampHost extends FaultSwitches<CampFault> {
           this.submitted.clear();
           this.passed.clear();
           this.graduated = false;
-        } else if (form.get('course_id')) this.submitted.add(form.get('course_id')!);
+        } else if (form.get('course_id')) {
+          const video = form.get('task_type') === 'uploadVideo' ? (form.get('answer') ?? '') : '';
+          this.submitted.set(form.get('course_id')!, /^\d+$/.test(video) ? video : '');
+        }
         this.changed();
       }
       if (fault === 'code_text' && doc && typeof doc === 'object')

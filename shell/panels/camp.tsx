@@ -66,8 +66,8 @@ export function CampPanel({ runtime }: { runtime: HostRuntime }) {
         onChange={(v) => c.setCamp(v)}
       />
       <p style={{ fontSize: 12, margin: '4px 0' }}>
-        handed in this session: {c.submitted.size ? [...c.submitted].join(', ') : 'nothing'} · a sign-up moves the
-        creator into that stage
+        handed in this session: {c.submitted.size ? [...c.submitted.keys()].join(', ') : 'nothing'} · a sign-up moves
+        the creator into that stage
       </p>
       <fieldset style={{ fontSize: 12 }}>
         <legend>since the last visit (reload the camp to see the alerts)</legend>
