@@ -196,6 +196,33 @@ describe.runIf(shell.available)('the renewal and order management page', () => {
     );
   });
 
+  it('a page that pushes the footer out of sight asks for nothing more until the user scrolls to it again', async () => {
+    const { page, module } = shell.get();
+    const m = await openManage(page, module, 'android');
+    await m.getByRole('tab', { name: '订单明细' }).click();
+    await expect.poll(() => m.getByTestId('order-card').count()).toBe(4);
+    const offsets = async () =>
+      (await pageRequests(page, '6825539605735932423')).map((u) => new URL(u).searchParams.get('offset'));
+    const list = m.locator('[data-testid="orders-tab"][data-state="list"]');
+    const footerBelowSight = () =>
+      m.evaluate(() => {
+        const list = document.querySelector('[data-testid="orders-tab"][data-state="list"]')!;
+        const footer = document.querySelector('[data-testid="orders-footer"]')!;
+        return footer.getBoundingClientRect().top > list.getBoundingClientRect().bottom;
+      });
+    await boxAtRest(m.getByTestId('order-card').first());
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => m.getByTestId('order-card').count()).toBe(8);
+    expect(await footerBelowSight()).toBe(true);
+    // The footer, drawn again under the new cards, reports where it stands a frame later.
+    await afterFrames(m, 6);
+    expect(await offsets()).toEqual(['0', '1001']);
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => m.getByTestId('order-card').count()).toBe(12);
+    await afterFrames(m, 6);
+    expect(await offsets()).toEqual(['0', '1001', '1002']);
+  });
+
   it.each([2, 6])(
     'with %i contracts, the notes’ agreement link opens the auto-renew agreement once the list is at its end',
     async (count) => {

@@ -150,7 +150,7 @@ export function OrderManageTab({
 function OrderList({ tab, wrapper }: { tab: OrderManageTabState; wrapper?: VipManageTabClickWrapper }) {
   const listRef = useRef<HTMLDivElement>(null);
   const footerRef = useRef<HTMLDivElement>(null);
-  const footerShown = useRef(typeof IntersectionObserver === 'undefined');
+  const observer = useRef<IntersectionObserver | null>(null);
   const scrolling = useRef(0);
   // A tap on the selected orders tab: back to the top in 200 ms, linearly.
   useEffect(() => {
@@ -183,14 +183,25 @@ function OrderList({ tab, wrapper }: { tab: OrderManageTabState; wrapper?: VipMa
     const el = footerRef.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
     const o = new IntersectionObserver(([e]) => {
-      footerShown.current = e?.isIntersecting ?? false;
-      if (footerShown.current) tab.footerShown();
+      if (e?.isIntersecting) tab.footerShown();
     });
+    observer.current = o;
     o.observe(el);
-    return () => o.disconnect();
+    return () => {
+      o.disconnect();
+      observer.current = null;
+    };
   }, [tab, paging]);
   useEffect(() => {
-    if (paging && footerShown.current) tab.footerShown();
+    if (!paging) return;
+    const el = footerRef.current;
+    // Where the footer stands now, not where it stood before this drawing: a page that has
+    // just arrived pushes it down out of sight, and then nothing more is asked for.
+    // Observing it afresh reports its place in the next frame.
+    if (el && observer.current) {
+      observer.current.unobserve(el);
+      observer.current.observe(el);
+    } else if (typeof IntersectionObserver === 'undefined') tab.footerShown();
   });
   // The album blocks below the orders report their impressions, as on the membership pages,
   // once the user has come to the tab (it loads with the page, behind the auto-renew tab).
