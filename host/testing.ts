@@ -343,7 +343,7 @@ export class TestHost {
 export { NoHostHandler } from './simulated_host';
 export { creatorHost } from './handlers/creator';
 export { campHost } from './handlers/camp';
-export { lumoraHost } from './handlers/lumora_pay';
+export { LUMORA_REFUSED_TOAST, lumoraHost } from './handlers/lumora_pay';
 export { sportsHost } from './handlers/sports';
 export { shopHost } from './handlers/shop';
 export { fansHost } from './handlers/user_fans';

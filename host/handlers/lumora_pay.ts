@@ -1,3 +1,4 @@
+import { create, toBinary } from '@bufbuild/protobuf';
 import {
   type ActivationScenario,
   type ContractScenario,
@@ -16,6 +17,7 @@ import {
   type UserScenario,
 } from '../../server/lvideo_names';
 import { IAP_PAY_CHANNEL, LUMORA_CHANNEL, LV_BUSINESS_CHANNEL } from '../../src/qz_lumora';
+import { PageResponse, StatusCode } from '../../src/qz_pb_model';
 import { nativeContainersOf } from '../native_containers';
 import { toPlain } from '../plain';
 import { zebBusHost } from './zebbus';
@@ -35,8 +37,28 @@ export const LVIDEO_PATHS = [
 ] as const;
 
 /** A fault the host puts on one long-video path of "Network.doRequest". */
-export type LumoraFault = 'none' | 'http500' | 'bridge' | 'non_pb' | 'slow';
-export const LUMORA_FAULTS: readonly LumoraFault[] = ['none', 'http500', 'bridge', 'non_pb', 'slow'];
+export type LumoraFault = 'none' | 'http500' | 'bridge' | 'non_pb' | 'refused' | 'empty' | 'slow';
+export const LUMORA_FAULTS: readonly LumoraFault[] = [
+  'none',
+  'http500',
+  'bridge',
+  'non_pb',
+  'refused',
+  'empty',
+  'slow',
+];
+/** The service's own toast of a "refused" answer. */
+export const LUMORA_REFUSED_TOAST = '服务繁忙，请稍后再试';
+
+/**
+ * An answer that holds only its base response. Every long-video answer carries that as its
+ * field 1, so the same bytes read as whichever message the path answers.
+ */
+const baseOnly = (baseResp: { statusCode: StatusCode; statusMessage?: string; toastMessage?: string }) => ({
+  status_code: 200,
+  headers: { 'content-type': 'application/x-protobuf' },
+  body: toBinary(PageResponse.info_, create(PageResponse.info_, { baseResp })),
+});
 export const LUMORA_SLOW_MS = 3000;
 export const FAVORITE_ECHO_MS = 500;
 
@@ -205,6 +227,10 @@ export class LumoraHost extends FaultSwitches<LumoraFault> {
       if (fault === 'bridge') throw new HostError('NETWORK_ERROR', '网络连接失败');
       if (fault === 'non_pb')
         return cannedReply(200, 'text/html; charset=utf-8', '<html><body>服务维护中</body></html>');
+      if (fault === 'refused')
+        return baseOnly({ statusCode: StatusCode.Error, statusMessage: 'refused', toastMessage: LUMORA_REFUSED_TOAST });
+      // A success that carries nothing else: no blocks, no categories, no albums, no order.
+      if (fault === 'empty') return baseOnly({ statusCode: StatusCode.Success });
       if (fault === 'slow') await pause(LUMORA_SLOW_MS);
       return perform({ ...args, header });
     })();

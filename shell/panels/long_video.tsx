@@ -28,6 +28,8 @@ const FAULT_LABELS: Record<LumoraFault, string> = {
   http500: COMMON_FAULT_LABELS.http500,
   bridge: 'bridge failure',
   non_pb: 'non-protobuf body',
+  refused: 'refused by the service',
+  empty: 'success, nothing in it',
   slow: delayLabel(LUMORA_SLOW_MS),
 };
 

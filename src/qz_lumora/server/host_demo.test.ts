@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { TestHost, lumoraHost, nativeContainersOf, settle } from '../../../host/testing';
+import { LUMORA_REFUSED_TOAST, TestHost, lumoraHost, nativeContainersOf, settle } from '../../../host/testing';
+import { ORDER_PAGE_ID } from '../pages/vip_manage/order_manage/order_manage_bloc';
 import { RouteAppController } from '../../kx_vantel';
 import { OrderStatus, Product, ProductType } from '../../qz_pb_model';
 import { Platform } from '../../toolkit';
@@ -43,6 +44,29 @@ describe('the long-video service of the demo, through the host', () => {
   ] as const)('a fault "%s" on the page path', async (fault, message) => {
     lumoraHost(service.current().host).setFault('GET /vapp/lvideo/api/page/', fault);
     await expect(LongVideoServer.page('6846930552155537934', 0)).rejects.toMatchObject({ connectErrorString: message });
+  });
+
+  it('a fault "refused" is the service\'s own refusal with its toast, on every path', async () => {
+    const l = lumoraHost(service.current().host);
+    l.setFault('GET /vapp/lvideo/api/page/', 'refused');
+    l.setFault('GET /vapp/lvideo/api/help_tag_landing_page/', 'refused');
+    const refusal = { name: 'LongVideoServerException', toastMessage: LUMORA_REFUSED_TOAST };
+    await expect(LongVideoServer.page(ORDER_PAGE_ID, 0)).rejects.toMatchObject(refusal);
+    await expect(LongVideoServer.getLandingPageAlbum({ queryMap: { help_tag: 'classic' } })).rejects.toMatchObject(
+      refusal,
+    );
+  });
+
+  it('a fault "empty" is a success that holds nothing: no blocks, no categories, no albums', async () => {
+    const l = lumoraHost(service.current().host);
+    for (const path of ['GET /vapp/lvideo/api/page/', 'GET /vapp/lvideo/api/page_category_list/'] as const)
+      l.setFault(path, 'empty');
+    l.setFault('GET /vapp/lvideo/api/help_tag_landing_page/', 'empty');
+    expect((await LongVideoServer.page(ORDER_PAGE_ID, 0)).blockList).toEqual([]);
+    expect((await LongVideoServer.page('6846930552155537934', 0)).blockList).toEqual([]);
+    expect((await LongVideoServer.categoryList('qz_lvideo_vip_center')).categoryList).toEqual([]);
+    const landing = await LongVideoServer.getLandingPageAlbum({ queryMap: { help_tag: 'classic' } });
+    expect([landing.hasLandingPageResult(), landing.landingPageResult.landingAlbumList]).toEqual([false, []]);
   });
 
   it('a body that is no message is a request-layer failure', async () => {
