@@ -249,6 +249,58 @@ describe('the first message of a conversation without any', () => {
   });
 });
 
+describe('a message on its way when the conversation reloads', () => {
+  const ID = 7312345678901230077n;
+  const ok = () => new SendFeedbackResponse(0, 'success', ID);
+  const serviceCopy = () => new FeedbackItem({ id: ID, content: '还在路上的问题', type: 2, pubDate: '1766900000' });
+  it.each([
+    ['fails after the reload: it keeps its mark', 'after', () => SendFeedbackResponse.failure(), [], true],
+    ['is taken after the reload: it stays, sent', 'after', ok, [], false],
+    ['is taken by the service before its page was read: shown once', 'after', ok, [serviceCopy()], false],
+    [
+      'is answered while the reload is on its way, and is in its page: shown once',
+      'before',
+      ok,
+      [serviceCopy()],
+      false,
+    ],
+  ] as const)('a new text that %s', async (_, when, answer, alsoInPage, failed) => {
+    const { s, state } = await opened(FeedbackListResponse.failure());
+    expect(state._state).toBe(PageState.error);
+    state._onInputChanged('还在路上的问题');
+    const sending = state._sendFeedback(false, 'content');
+    state._onRetry();
+    if (when === 'before') s.sends[0].answer.resolve(answer());
+    await settle();
+    s.lists[1].answer.resolve(page([...alsoInPage, ...messages(3, 3)]));
+    await settle();
+    expect(state._state).toBe(PageState.completed);
+    if (when === 'after') {
+      expect(state._feedbackList[0]).toMatchObject({ content: '还在路上的问题', loading: true });
+      s.sends[0].answer.resolve(answer());
+    }
+    await sending;
+    expect(state._feedbackList.map((m) => m.content)).toEqual(['还在路上的问题', '第3条', '第2条', '第1条']);
+    expect(state._feedbackList[0]).toMatchObject({ loading: false, failed });
+  });
+
+  it('a re-send under way is kept too, and its outcome shows on it', async () => {
+    const { s, state } = await opened(page(messages(3, 3)));
+    state._onInputChanged('第一次没发出去');
+    const first = state._sendFeedback(false, 'content');
+    s.sends[0].answer.resolve(SendFeedbackResponse.failure());
+    await first;
+    const again = state._sendFeedback(true, 'content', '第一次没发出去', 0, 0, 0);
+    state._onRetry();
+    s.lists[1].answer.resolve(page(messages(3, 3)));
+    await settle();
+    expect(state._feedbackList.map((m) => m.content)).toEqual(['第一次没发出去', '第3条', '第2条', '第1条']);
+    s.sends[1].answer.resolve(SendFeedbackResponse.failure());
+    await again;
+    expect(state._feedbackList[0]).toMatchObject({ content: '第一次没发出去', loading: false, failed: true });
+  });
+});
+
 describe('sending', () => {
   let s: ReturnType<typeof scripted>;
   let state: FeedbackPageState;

@@ -129,10 +129,12 @@ export class FeedbackPageState extends ZebBusMixin(PageStateBase) {
   async _getFeedbackData(isLoadMore: boolean, maxId?: Int | null): Promise<void> {
     if (!isLoadMore) {
       // A reload starts from an empty conversation, so the newest page never lands twice;
-      // only the user's messages that failed stay, at the bottom: the service has none of
-      // them, and their mark is the only way to send them again.
+      // only the user's messages the service has not confirmed stay, at the bottom: those that
+      // failed (their mark is the only way to send them again) and those still on their way,
+      // whose outcome is yet to show on them. One the service took before this page was read
+      // gives way to its copy there once its own answer names it.
       this._generation += 1;
-      this._feedbackList = this._feedbackList.filter((m) => m.failed && !m.loading);
+      this._feedbackList = this._feedbackList.filter((m) => m.failed || m.loading);
       this._maxId = null;
       this._hasMore = true;
     }
@@ -148,6 +150,11 @@ export class FeedbackPageState extends ZebBusMixin(PageStateBase) {
       return;
     }
     const list = reply.data;
+    if (!isLoadMore) {
+      // A message whose send was answered while the newest page was on its way is in it.
+      const ids = new Set(list.flatMap((m) => (m.id === null ? [] : [String(m.id)])));
+      this._feedbackList = this._feedbackList.filter((m) => m.id === null || !ids.has(String(m.id)));
+    }
     if (list.length > 0) this._maxId = list[list.length - 1].id;
     this._onDataLoaded(list, reply.defaultItem, list.length >= FEEDBACK_PAGE_SIZE, isLoadMore);
     // Empty only with nothing to show: an older page that brings nothing (a history of whole
@@ -360,7 +367,12 @@ export class FeedbackPageState extends ZebBusMixin(PageStateBase) {
   private _handleFeedbackRes(outcome: { ok: true; id: Int | null } | { ok: false }, item: FeedbackItem): void {
     item.loading = false;
     item.failed = !outcome.ok;
-    if (outcome.ok) item.id = outcome.id;
+    if (outcome.ok) {
+      item.id = outcome.id;
+      const id = outcome.id;
+      if (id !== null && this._feedbackList.some((m) => m !== item && m.id !== null && String(m.id) === String(id)))
+        this._feedbackList = this._feedbackList.filter((m) => m !== item);
+    }
     this.redraw();
   }
 
