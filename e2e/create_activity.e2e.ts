@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callsMade, callsTo, hostLog, tracked, usePlatform as switchPlatform } from './creator_support';
-import { touchPath } from './page_support';
+import { touchDrag, touchPath, withPhoneAtOrigin } from './page_support';
 import { boxAtRest, drawnAtRest, fixtureHolds, moduleCaughtUp, openRoute, openShell, shellHostId } from './support';
 
 const shell = openShell({ freshPerTest: true });
@@ -14,6 +14,23 @@ const UNION_ID = '7301234567890120015';
 const HELP = '/video/app/opcat_activity/qzplay/help';
 const DETAIL = '/mp/agw/activity/info/';
 const TRACKS = '/video/app/opcat_activity/qzplay/channel';
+const LIST = '/mp/agw/activity/list/v2/';
+
+/** The offsets of the activity list pages the host was asked for, in the order asked. */
+const pagesAsked = async (page: Page) =>
+  (await callsMade(page, 'Network.doRequest'))
+    .map((c) => new URL(String(c.args?.url)))
+    .filter((u) => u.pathname === LIST)
+    .map((u) => u.searchParams.get('offset'));
+
+/** Opens the square and waits for its first cards. */
+async function squareOpened(page: Page) {
+  await openRoute(page, SQUARE, '{"enter_from":"creator_center"}');
+  const m = page.frames().find((x) => x.url().includes('/module.html'))!;
+  const cards = m.getByTestId('activity-square-card');
+  await expect.poll(() => cards.count(), { timeout: 10000 }).toBeGreaterThan(1);
+  return { m, cards };
+}
 
 /** What the host received as the picker's results. */
 const results = async (page: Page) => (await callsTo(page, 'notifyParticipateActivityResult')).map((m) => m.args);
@@ -623,18 +640,9 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity sq
   it('a failed next page leaves the spinner at the end; the next drag there asks it again, once', async () => {
     const { page } = shell.get();
     await switchPlatform(page, platform, SQUARE);
-    const fault = page.getByLabel('fault of /mp/agw/activity/list/v2/');
-    const LIST = '/mp/agw/activity/list/v2/';
-    const pagesAsked = async () =>
-      (await callsMade(page, 'Network.doRequest'))
-        .map((c) => new URL(String(c.args?.url)))
-        .filter((u) => u.pathname === LIST)
-        .map((u) => u.searchParams.get('offset'));
+    const fault = page.getByLabel(`fault of ${LIST}`);
     try {
-      await openRoute(page, SQUARE, '{"enter_from":"creator_center"}');
-      const m = page.frames().find((x) => x.url().includes('/module.html'))!;
-      const cards = m.getByTestId('activity-square-card');
-      await expect.poll(() => cards.count(), { timeout: 10000 }).toBeGreaterThan(1);
+      const { m, cards } = await squareOpened(page);
       await fault.selectOption('http500');
       await page.evaluate(() => (window as any).quazelHost.clear());
       const list = m.locator('[data-scroll-viewport]').filter({ has: cards.first() }).last();
@@ -642,10 +650,10 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity sq
         const p = (el as any).scrollViewport.position;
         p.jumpTo(p.maxScrollExtent);
       });
-      await expect.poll(pagesAsked).toEqual(['50']);
+      await expect.poll(() => pagesAsked(page)).toEqual(['50']);
       await moduleCaughtUp(page, m);
       // The failure is asked again by nothing but the user: the list settling after it asks nothing.
-      expect(await pagesAsked()).toEqual(['50']);
+      expect(await pagesAsked(page)).toEqual(['50']);
       // The loader row stays in place of the end tip.
       expect(await m.getByTestId('no-more-tip').count()).toBe(0);
       await fault.selectOption('none');
@@ -654,13 +662,80 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('activity sq
       // A finger's small drag back from the end (a wheel turn is a drag of the list).
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.wheel(0, -120);
-      await expect.poll(pagesAsked).toEqual(['50', '50']);
+      await expect.poll(() => pagesAsked(page)).toEqual(['50', '50']);
       await list.evaluate((el) => {
         const p = (el as any).scrollViewport.position;
         p.jumpTo(p.maxScrollExtent);
       });
       await expect.poll(() => cards.count()).toBeGreaterThan(shown);
     } finally {
+      await fault.selectOption('none');
+    }
+  });
+
+  it('a pull refreshes from the first page: a next page it overtook is dropped, and a failed pull ends and keeps the cards', async () => {
+    const { page } = shell.get();
+    await switchPlatform(page, platform, SQUARE);
+    const fault = page.getByLabel(`fault of ${LIST}`);
+    const holds = fixtureHolds(await shellHostId(page));
+    try {
+      const { m, cards } = await squareOpened(page);
+      const firstId = () => m.locator('[role="link"][data-activity-id]').first().getAttribute('data-activity-id');
+      const first = await firstId();
+      expect(first).toMatch(/^\d{19}$/);
+      const list = m.locator('[data-scroll-viewport]').filter({ has: cards.first() }).last();
+      const jump = (to: 'start' | 'end') =>
+        list.evaluate((el, where) => {
+          const p = (el as any).scrollViewport.position;
+          p.jumpTo(where === 'end' ? p.maxScrollExtent : 0);
+        }, to);
+      const header = m.getByTestId('qz-header').first();
+      const pixels = () => list.evaluate((el) => (el as any).scrollViewport.position.pixels as number);
+      const pull = () =>
+        withPhoneAtOrigin(page, async () => {
+          const cdp = await page.context().newCDPSession(page);
+          const box = await boxAtRest(list);
+          const release = await touchDrag(page, cdp, box.x + box.width / 2, box.y + 40, 260);
+          await release();
+          await cdp.detach();
+        });
+      await holds.hold(LIST);
+      await page.evaluate(() => (window as any).quazelHost.clear());
+      await jump('end');
+      await expect.poll(async () => (await holds.held()).length).toBe(1);
+      await jump('start');
+      await expect.poll(pixels).toBe(0);
+      await pull();
+      await expect.poll(async () => (await holds.held()).length).toBe(2);
+      expect(await pagesAsked(page)).toEqual(['50', '0']);
+      const [nextPage, refresh] = await holds.held();
+      await holds.release(refresh!.id);
+      await expect.poll(() => header.evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+      await holds.release(nextPage!.id);
+      await moduleCaughtUp(page, m);
+      await holds.unhold(LIST);
+      // The next page is asked again after the first page the pull brought, not after the dropped one.
+      await jump('end');
+      await expect.poll(() => pagesAsked(page)).toEqual(['50', '0', '50']);
+      await jump('start');
+      await expect.poll(firstId).toBe(first);
+      await expect.poll(pixels).toBe(0);
+      const extent = await list.evaluate((el) => (el as any).scrollViewport.position.maxScrollExtent);
+      expect(extent).toBeGreaterThan(0);
+      await fault.selectOption('http500');
+      await pull();
+      await expect.poll(() => pagesAsked(page)).toEqual(['50', '0', '50', '0']);
+      await expect.poll(() => header.evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+      await moduleCaughtUp(page, m);
+      await expect.poll(pixels).toBe(0);
+      // The cards stay, at the top as before the pull, and the list still reaches past the view.
+      expect(await firstId()).toBe(first);
+      expect(await list.evaluate((el) => (el as any).scrollViewport.position.maxScrollExtent)).toBe(extent);
+      expect(await pagesAsked(page)).toEqual(['50', '0', '50', '0']);
+      expect(await m.getByText('点击重试').count()).toBe(0);
+    } finally {
+      await holds.releaseAll(LIST);
+      await holds.unhold(LIST);
       await fault.selectOption('none');
     }
   });
@@ -842,14 +917,10 @@ describe.skipIf(!shell.available)('what the activity pages report', () => {
   it('the square: cards of a tab left for another are not reported until it shows again', async () => {
     const { page } = shell.get();
     await switchPlatform(page, 'android', SQUARE);
-    const LIST = '/mp/agw/activity/list/v2/';
     const holds = fixtureHolds(await shellHostId(page));
     await holds.hold(LIST, { param: 'offset', value: '50' });
     try {
-      await openRoute(page, SQUARE, '{"enter_from":"creator_center"}');
-      const m = page.frames().find((x) => x.url().includes('/module.html'))!;
-      const cards = m.getByTestId('activity-square-card');
-      await expect.poll(() => cards.count(), { timeout: 10000 }).toBeGreaterThan(1);
+      const { m, cards } = await squareOpened(page);
       await exposedAsShown(page, m, SQUARE_ROWS);
       // The ongoing list at its end asks for its next page, which the service keeps.
       await page.evaluate(() => (window as any).quazelHost.clear());
