@@ -173,6 +173,31 @@ describe('paging', () => {
     expect(h.asked).toHaveLength(asked + 1);
   });
 
+  it.each([
+    ['fails', (h: HeldService) => h.fail()],
+    ['is answered without "data"', (h: HeldService) => h.answer(null, 0)],
+  ])(
+    'a refresh of a list at its end that %s keeps its rows and its end: no spinner, no next page',
+    async (_t, fault) => {
+      const h = new HeldService();
+      const s = await started(h, {});
+      h.answer(ids(1, 3), 3);
+      await settle();
+      expect(s.hasMore).toBe(false);
+      void s._zebFetchActivityDataList(true);
+      fault(h);
+      await settle();
+      expect([s.listStateNotifier.state, s.hasMore, s.activityDetailDataList.length]).toEqual([
+        ListState.completed,
+        false,
+        3,
+      ]);
+      s.onLoaderRowBuilt();
+      s.onListMoved(0, 600);
+      expect(h.asked.map((x) => x.offset)).toEqual([0, 0]);
+    },
+  );
+
   it('a next page asked while a refresh runs waits for it: the first page is never followed by a later page of the old rows', async () => {
     const h = new HeldService();
     const s = await started(h, {});

@@ -281,7 +281,9 @@ export class ActivityCellListState extends ChangeNotifier {
     if (isRefresh) this.refreshing = false;
     // A failed refresh counts too: the next page it overtook was dropped.
     this.nextPageFailed = !answered;
-    this.hasMore = !noMore;
+    // Only an answer tells whether more exist: a list at its end keeps its end tip through a
+    // failed refresh, where a loader row would spin and ask past the last activity.
+    if (answered) this.hasMore = !noMore;
     this.finishRefresh?.();
     this.bodyBuild++;
     this.listStateNotifier.state = ListState.completed;
