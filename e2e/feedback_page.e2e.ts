@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callsTo, usePlatform as onPlatform } from './creator_support';
-import { boxAtRest, openRoute, openShell, wheelUntil } from './support';
+import { boxAtRest, fixtureHolds, openRoute, openShell, shellHostId, wheelUntil } from './support';
 
 const shell = openShell();
 mkdirSync('test-results/feedback', { recursive: true });
@@ -237,6 +237,40 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('help feedba
       await page.locator('.phone').screenshot({ path: `test-results/feedback/sent_offline_${platform}.png` });
     } finally {
       await offline.uncheck();
+    }
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+  });
+
+  it('a message still on its way when the retry reloads the conversation stays, with its spinner and then its outcome', async () => {
+    const { page, module } = shell.get();
+    const p = await serving(page, platform, 'normal');
+    const POST = '/feedback/2/post_message/';
+    const holds = fixtureHolds(await shellHostId(page));
+    await p.getByLabel('fault of /feedback/3/list/').selectOption('http500');
+    try {
+      await openRoute(page, '/feedback_page');
+      const top = module().locator('.qz-route').last();
+      const retry = top.getByText('点击重试');
+      await expect.poll(() => retry.count(), { timeout: 10000 }).toBe(1);
+      await holds.hold(POST);
+      const text = `还在路上的问题 ${platform}`;
+      await top.getByLabel('问题描述').fill(text);
+      await top.getByRole('button', { name: '发送', exact: true }).click();
+      await expect.poll(async () => (await holds.held()).length).toBe(1);
+      await p.getByLabel('fault of /feedback/3/list/').selectOption('none');
+      await retry.click();
+      await expect.poll(() => top.getByTestId('feedback-row').count(), { timeout: 10000 }).toBeGreaterThan(3);
+      const row = top.getByTestId('feedback-row').filter({ hasText: text });
+      expect(await row.count()).toBe(1);
+      expect(await row.getByRole('progressbar').count()).toBe(1);
+      await holds.releaseAll(POST);
+      await expect.poll(() => row.getByRole('progressbar').count()).toBe(0);
+      expect(await row.getByRole('button', { name: '重新发送' }).count()).toBe(0);
+      expect(await row.count()).toBe(1);
+    } finally {
+      await holds.releaseAll(POST);
+      await holds.unhold(POST);
+      await p.getByLabel('fault of /feedback/3/list/').selectOption('none');
     }
     await page.getByRole('button', { name: 'back', exact: true }).click();
   });
