@@ -159,17 +159,24 @@ describe.skipIf(!shell.available)('the fans list', () => {
     await shot(page, 'follow_no_handler');
   });
 
-  it('a failed next page keeps the list and its footer; the next scroll asks the same page again', async () => {
+  it.each([
+    ['a failed next page', 'next_page_500'],
+    ['a next page without fans that says more follow', 'next_page_empty'],
+  ])('%s keeps the list and its footer; the next scroll asks the same page again', async (_, nextPageFault) => {
     const { page, module } = shell.get();
     const m = module();
-    await fault(page).selectOption('next_page_500');
+    await fault(page).selectOption(nextPageFault);
     await openRoute(page, '/qz_user_fans', '{}');
     await expect.poll(() => m.getByTestId('following-item').count()).toBeGreaterThan(5);
     const list = m.getByTestId('fans-list');
     await wheelUntil(list, async () => (await cursors(page)).length >= 3, { dy: 800 });
     const asked = await cursors(page);
+    expect(asked[0]).toBe('0');
+    expect(asked[1]).not.toBe('0');
     expect(asked[1]).toBe(asked[2]);
-    expect(await m.getByTestId('following-item').count()).toBeGreaterThan(5);
+    const shown = await m.getByTestId('following-item').evaluateAll((rows) => rows.map((r) => r.dataset.user));
+    expect(shown.length).toBeGreaterThan(5);
+    expect(new Set(shown).size).toBe(shown.length);
     await fault(page).selectOption('none');
     // A page that comes in after the footer was first seen pushes it out of the rows kept
     // around the view, so the wheel goes on until the footer is there with its end text.

@@ -12,6 +12,7 @@ export const FANS_FAULTS = [
   'wrong_types',
   'empty',
   'next_page_500',
+  'next_page_empty',
   'slow',
 ] as const;
 export type FansFault = (typeof FANS_FAULTS)[number];
@@ -50,6 +51,8 @@ export class FansHostSide extends FaultSwitches<FansFault> {
       const reply = await perform({ ...args, header });
       const doc = replyJson(reply);
       if (!isMap(doc)) return reply;
+      if (fault === 'next_page_empty' && isNextPage(args.url))
+        return { ...reply, body: jsonBody({ ...doc, data: [], has_more: true }) };
       switch (fault) {
         case 'not_success':
           return { ...reply, body: jsonBody({ ...doc, status: 1, message: 'error' }) };

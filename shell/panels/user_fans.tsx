@@ -15,6 +15,7 @@ const FAULT_LABELS: Record<FansFault, string> = {
   wrong_types: 'wrong-typed fields',
   empty: 'no fans',
   next_page_500: 'HTTP 500 after the first page',
+  next_page_empty: 'no fans after the first page, more said to follow',
   slow: delayLabel(FANS_SLOW_MS),
 };
 

@@ -99,6 +99,19 @@ describe('the fans data helper', () => {
     expect(env.last.cursor).toBe(81);
   });
 
+  it('a next page without fans that says more follow keeps the cursor: the next call asks from the last fan shown, not the first page', async () => {
+    const { env, model } = await firstPage(fansPage({ count: 20, cursor: 100 }));
+    const empty = model.loadMoreData();
+    env.last.resolve(fansPage({ count: 0, hasMore: true }));
+    await empty;
+    expect([model.mCursor, model.followingItems.length, model.mHasMore]).toEqual([81, 20, true]);
+    const more = model.loadMoreData();
+    expect(env.last.cursor).toBe(81);
+    env.last.resolve(fansPage({ count: 3, firstId: 21, cursor: 80, hasMore: false }));
+    await more;
+    expect(model.followingItems.map((f) => f.userId)).toEqual(Array.from({ length: 23 }, (_, i) => i + 1));
+  });
+
   it('a failed first page fails the list; a retry asks the first page again', async () => {
     const env = new FakeFansEnv();
     const model = new FansDataModel(42, env);

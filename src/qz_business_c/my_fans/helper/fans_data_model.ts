@@ -33,8 +33,8 @@ export function firstPageStatusOf(
 
 /**
  * The fans of one user, paged by the cursor of the last fan: one request at a time, the
- * first page alone decides what the list shows, and a failed next page keeps the cursor
- * so the next call asks for the same page again.
+ * first page alone decides what the list shows, and a failed or empty next page keeps the
+ * cursor so the next call asks for the same page again.
  */
 export class FansDataModel {
   private readonly listeners: IFansDataListener[] = [];
@@ -104,7 +104,9 @@ export class FansDataModel {
     if (this.closed) return 'closed';
     this.mFetching = false;
     this.mHasMore = res.hasMore;
-    this.mCursor = nextCursorOf(res);
+    // A page without fans ends nowhere: the next one still starts after the last fan shown
+    // (a cursor of 0 would ask for the newest fans again and list them twice).
+    if (res.followingItems.length > 0) this.mCursor = nextCursorOf(res);
     this.followingItems.push(...res.followingItems);
     return res;
   }
