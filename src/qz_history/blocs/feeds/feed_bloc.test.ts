@@ -166,6 +166,23 @@ describe('paging a tab', () => {
     expect(bloc.feedList.map((i) => i.id)).toEqual(h.entries.slice(0, 40).map((e) => e.doc.id));
   });
 
+  it('asks for one next page at a time: another asked meanwhile ends at once with the list as it is', async () => {
+    const { t, h, held, bloc, states } = await nextPageHeld();
+    // A deletion's state ended the footer's task meanwhile, and the user came to the end again.
+    bloc.emitEvent(new FeedDeleteEvent(ALL!));
+    bloc.emitEvent(new FeedUpdateEvent(FeedUpdateEventType.load_more));
+    await expect.poll(() => codes(states).at(-1)).toBe('success/due_to_loadmore');
+    expect(held).toHaveLength(1);
+    held[0]!();
+    await t.settle();
+    expect(codes(states).slice(-2)).toEqual(['success/due_to_loadmore', 'success/due_to_loadmore']);
+    expect(bloc.feedList.map((i) => i.id)).toEqual(h.entries.slice(0, 40).map((e) => e.doc.id));
+    // The next one goes out again once that page is in.
+    t.host.override(PLAY_HISTORY_CHANNEL, 'getHistoryData', null);
+    await send(bloc, FeedUpdateEventType.load_more);
+    expect(bloc.feedList.map((i) => i.id)).toEqual(h.entries.map((e) => e.doc.id));
+  });
+
   it.each([
     ['no "feed_data"', JSON.stringify({ bottom_time: 5 })],
     ['a text "has_more"', JSON.stringify({ bottom_time: 5, feed_data: '{"has_more":"1","data":[]}' })],

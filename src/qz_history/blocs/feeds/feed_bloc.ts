@@ -136,6 +136,8 @@ export class FeedBloc extends BlocEventStateBase<FeedEvent, FeedState> {
   private readonly selection = new FeedSet();
   /** Counts first-page loads, so that an overtaken next page knows it is stale. */
   private generation = 0;
+  /** The first-page load whose next page is on its way, or null: a stale one does not hold the next. */
+  private nextPageOut: number | null = null;
   private hasMore = false;
   /** Counts the requests to the host; each request knows its number. */
   private requestSeq = 0;
@@ -223,6 +225,9 @@ export class FeedBloc extends BlocEventStateBase<FeedEvent, FeedState> {
       } else if (event.type === FeedUpdateEventType.refresh) {
         this.record.isRefresh = true;
         yield await this.handleRefresh(false);
+      } else if (this.nextPageOut === this.generation) {
+        // One next page at a time: asking again from the same last item would list its page twice.
+        yield this.currentState(FeedAction.due_to_loadmore);
       } else {
         this.record.isRefresh = false;
         const state = await this.handleLoadMore();
@@ -316,7 +321,13 @@ export class FeedBloc extends BlocEventStateBase<FeedEvent, FeedState> {
   private async handleLoadMore(): Promise<FeedState> {
     const action = FeedAction.due_to_loadmore;
     const generation = this.generation;
-    const reply = await this.requestData(false);
+    this.nextPageOut = generation;
+    let reply: FeedsBridgeModel;
+    try {
+      reply = await this.requestData(false);
+    } finally {
+      if (this.nextPageOut === generation) this.nextPageOut = null;
+    }
     if (generation !== this.generation) {
       debugPrint('[FeedBloc] dropped a next page that a newer first page overtook');
       return this.currentState(action);
