@@ -66,6 +66,35 @@ describe('the following store', () => {
     expect(store.stage).toBe(PageStage.common);
   });
 
+  it.each([
+    ["another user's list", false, 'serviceCalls'],
+    ['the own list', true, 'nativeCalls'],
+  ] as const)(
+    '%s: a second tap on retry while the first one is answered asks nothing more',
+    async (_, isSelf, calls) => {
+      const { env, store, content } = setup({ isSelf });
+      void content.fetch(true);
+      await settle();
+      env[calls][0].reject('网络请求错误,状态码:500');
+      await settle();
+      expect(store.stage).toBe(PageStage.error);
+      void content.retry();
+      await settle();
+      void content.retry();
+      await settle();
+      expect(env[calls]).toHaveLength(2);
+      env[calls][1].reject('网络请求错误,状态码:500');
+      await settle();
+      // Once that retry failed too, the next tap asks again.
+      void content.retry();
+      await settle();
+      expect(env[calls]).toHaveLength(3);
+      env[calls][2].resolve(page(['A']));
+      await settle();
+      expect(store.stage).toBe(PageStage.common);
+    },
+  );
+
   it('a failed next page keeps the list, and the next scroll asks for the same page again', async () => {
     const { env, store, content } = setup();
     void content.fetch(true);

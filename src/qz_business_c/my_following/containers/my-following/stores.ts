@@ -260,6 +260,8 @@ export class ContentStore extends Store {
   private _isSearch = false;
   /** Grows at every reset: an answer to a request sent before it is dropped. */
   private generation = 0;
+  /** The generation a retry's load belongs to while it is on its way. */
+  private retrying: number | null = null;
   userID: string | null = null;
   isSelfFollowPage = false;
   scene = FollowPageScene.normal;
@@ -318,9 +320,17 @@ export class ContentStore extends Store {
   }
 
   async retry(): Promise<void> {
+    // The retry page stays until the answer: a second tap meanwhile asks nothing more.
+    if (this.retrying === this.generation) return;
     this.reset();
-    if (this._store.inputStore.isEmpty) await this.fetch(true).catch(() => undefined);
-    else await this.search();
+    const generation = this.generation;
+    this.retrying = generation;
+    try {
+      if (this._store.inputStore.isEmpty) await this.fetch(true).catch(() => undefined);
+      else await this.search();
+    } finally {
+      if (this.retrying === generation) this.retrying = null;
+    }
   }
 
   addCommonList(items: readonly MyFollowingItem[]): void {
