@@ -38,6 +38,17 @@ async function typeSearch(m: Frame, text: string) {
   await field.fill(text);
 }
 
+/** The own list opened on a host answer that is no map: the retry page shows. */
+async function ownListFailed() {
+  const { page, module } = shell.get();
+  const panel = page.getByRole('region', { name: 'Following' });
+  await panel.getByLabel('getNativeFollowers answer').selectOption('not_map');
+  await openRoute(page, '/qz_my_following', '{"isSelf":true}');
+  const m = module();
+  await expect.poll(() => m.getByText('点击重试').isVisible()).toBe(true);
+  return { page, panel, m };
+}
+
 describe.skipIf(!shell.available)('the following list', () => {
   for (const platform of ['android', 'ios'] as const) {
     it(`${platform}: the own list in each order, grouped by initial, search, follow and unfollow`, async () => {
@@ -225,12 +236,7 @@ describe.skipIf(!shell.available)('the following list', () => {
   });
 
   it('a host answer that is no map shows the retry page; the retry loads the list', async () => {
-    const { page, module } = shell.get();
-    const panel = page.getByRole('region', { name: 'Following' });
-    await panel.getByLabel('getNativeFollowers answer').selectOption('not_map');
-    await openRoute(page, '/qz_my_following', '{"isSelf":true}');
-    const m = module();
-    await expect.poll(() => m.getByText('点击重试').isVisible()).toBe(true);
+    const { page, panel, m } = await ownListFailed();
     await panel.getByLabel('getNativeFollowers answer').selectOption('data');
     await m.getByText('点击重试').click();
     await expect.poll(() => m.getByTestId('following-item').count()).toBeGreaterThan(5);
@@ -238,5 +244,20 @@ describe.skipIf(!shell.available)('the following list', () => {
       [0, true],
       [0, true],
     ]);
+  });
+
+  it('a second tap on the retry page while the host answers late asks nothing more', async () => {
+    const { page, panel, m } = await ownListFailed();
+    const asked = async () => (await sent(page, 'getNativeFollowers')).length;
+    const waiting = () =>
+      page.evaluate(
+        () => (window as any).quazelHost.pending().filter((x: any) => x.method === 'getNativeFollowers').length,
+      );
+    await panel.getByLabel('getNativeFollowers answer').selectOption('late');
+    await m.getByText('点击重试').click();
+    await expect.poll(waiting).toBe(1);
+    await m.getByText('点击重试').click();
+    await expect.poll(() => m.getByTestId('following-item').count()).toBeGreaterThan(5);
+    expect([await asked(), await waiting()]).toEqual([2, 0]);
   });
 });
