@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { emitBusEvent, hostLog, usePlatform } from './creator_support';
-import { drawnAtRest, openRoute, openShell, wheelUntil } from './support';
+import { drawnAtRest, moduleCaughtUp, openRoute, openShell, wheelUntil } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/following', { recursive: true });
@@ -246,18 +246,34 @@ describe.skipIf(!shell.available)('the following list', () => {
     ]);
   });
 
-  it('a second tap on the retry page while the host answers late asks nothing more', async () => {
+  it('a second tap on the retry page while the host has not answered the retry asks nothing more', async () => {
     const { page, panel, m } = await ownListFailed();
     const asked = async () => (await sent(page, 'getNativeFollowers')).length;
     const waiting = () =>
       page.evaluate(
         () => (window as any).quazelHost.pending().filter((x: any) => x.method === 'getNativeFollowers').length,
       );
-    await panel.getByLabel('getNativeFollowers answer').selectOption('late');
+    // The host holds its answer to the retry until the test lets it go: an answer that is
+    // still no map, so the retry page stays and can be tapped again.
+    await page.evaluate(() =>
+      (window as any).quazelHost.on(
+        'com.quazel.business.c',
+        'getNativeFollowers',
+        () => new Promise((answer) => ((window as any).__answerFollowers = () => answer(null))),
+      ),
+    );
     await m.getByText('点击重试').click();
     await expect.poll(waiting).toBe(1);
     await m.getByText('点击重试').click();
+    await moduleCaughtUp(page, m);
+    expect([await asked(), await waiting()]).toEqual([1, 1]);
+    await page.evaluate(() => (window as any).__answerFollowers());
+    await expect.poll(waiting).toBe(0);
+    expect(await asked()).toBe(2);
+    // Once that retry has failed, a tap asks again.
+    await page.evaluate(() => (window as any).quazelHost.on('com.quazel.business.c', 'getNativeFollowers', null));
+    await panel.getByLabel('getNativeFollowers answer').selectOption('data');
+    await m.getByText('点击重试').click();
     await expect.poll(() => m.getByTestId('following-item').count()).toBeGreaterThan(5);
-    expect([await asked(), await waiting()]).toEqual([2, 0]);
   });
 });
