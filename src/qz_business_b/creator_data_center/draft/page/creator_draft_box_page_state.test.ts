@@ -273,6 +273,49 @@ describe('delete, host refresh, retry', () => {
     expect(s.state).toBe(DraftBoxState.completed);
   });
 
+  // The host's drafts and the service's page of a refresh may be read before a delete that
+  // lands while the refresh is out: the deleted draft must not come back as a new object.
+  it.each([
+    ['a local video draft, the host answered', 'v1', 'answered'],
+    ['a local video draft, the host still querying', 'v1', 'querying'],
+    ['a local post draft, the host answered', 'm1', 'answered'],
+    ['a cloud draft, the host answered', '7301234567890123457', 'answered'],
+  ] as const)('%s: a delete during a refresh stays deleted when the refresh lands', async (_n, gone, when) => {
+    const gid = 7301234567890123457n;
+    const drafts = () => ({ videos: [localDraft('v1', 1), localDraft('v2', 2)], moments: [localDraft('m1', 3, true)] });
+    const page = () => ({ json: { code: 0, has_more: false, article_list: [serverItem(gid, 10, 400)] } });
+    const held: Array<() => void> = [];
+    let hold = false;
+    const fake = fakeDraftBoxEnv({
+      ...drafts(),
+      list: () => (hold ? new Promise((r) => held.push(() => r(page()))) : page()),
+    });
+    const s = start(fake);
+    await settle();
+    const shown = s.mVideoList.find((d) => (d.mIosDraftId ?? String(d.mGroupId)) === gone)!;
+    // The host lists its drafts anew: other objects of the same drafts.
+    Object.assign(fake.local, drafts());
+    if (when === 'querying')
+      fake.env.queryLocalDraft.mockImplementationOnce(() => new Promise((r) => held.push(() => r(fake.local.videos))));
+    hold = true;
+    const refresh = s._doRefreshList();
+    await settle();
+    s.mEventBus.next(new DeleteEvent(shown));
+    expect(ids(s)).not.toContain(gone);
+    // The host's query first, when held, then the service's page.
+    while (held.length > 0) {
+      held.shift()!();
+      await settle();
+    }
+    await refresh;
+    expect(ids(s)).not.toContain(gone);
+    expect(s.mVideoList).toHaveLength(3);
+    // The next refresh lists what the host and the service hold then.
+    hold = false;
+    await s._doRefreshList();
+    expect(s.mVideoList).toHaveLength(4);
+  });
+
   it('"force_refresh_list" from the host calls the list refresh over 300 ms', async () => {
     const s = start(fakeDraftBoxEnv());
     const calls: unknown[] = [];

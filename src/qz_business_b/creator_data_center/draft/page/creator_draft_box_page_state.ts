@@ -37,6 +37,16 @@ export interface RefreshControllerLike {
   dispose(): void;
 }
 
+/**
+ * Who a draft is across queries: a cloud draft by its group id, a local one by the host's
+ * draft id (video and post drafts apart); null when it has neither.
+ */
+function draftKey(d: CreateVideoItemModel, cloud: boolean): string | null {
+  if (cloud) return d.mGroupId === null ? null : `cloud:${String(d.mGroupId)}`;
+  if (d.mIosDraftId === null || d.mIosDraftId === '') return null;
+  return `${d.mIsMomentDraft === true ? 'moment' : 'video'}:${d.mIosDraftId}`;
+}
+
 /** Newest change first; a draft without an update time goes last; equal times keep their order. */
 export function sortByUpdateTime(list: CreateVideoItemModel[]): void {
   list.sort((a, b) => {
@@ -52,8 +62,8 @@ export function sortByUpdateTime(list: CreateVideoItemModel[]): void {
 /**
  * The draft box: the host's local video and post drafts merged with the service's drafts
  * in pages of 50. Load-more pages by the oldest server draft's creation time, never adds
- * a server draft twice, stops when a page adds nothing, and drops an answer that a
- * refresh overtook.
+ * a server draft twice, stops when a page adds nothing, drops an answer that a refresh
+ * overtook, and does not list anew a draft deleted while a refresh was out.
  */
 export class CreatorDraftBoxPageState extends ZebBusMixin(PageStateBase) {
   readonly mEventBus = new Subject<DeleteEvent>();
@@ -73,6 +83,11 @@ export class CreatorDraftBoxPageState extends ZebBusMixin(PageStateBase) {
   private readonly _serverGids = new Set<string>();
   /** Counts refreshes, so an answer that a newer refresh overtook is dropped. */
   private _generation = 0;
+  /**
+   * Drafts deleted since the running refresh began, by `draftKey`: its answers (the host's
+   * local drafts, the service's page) may have been read before the delete and list them anew.
+   */
+  private readonly _deletedKeys = new Set<string>();
   private _mounted = false;
 
   constructor(
@@ -127,12 +142,23 @@ export class CreatorDraftBoxPageState extends ZebBusMixin(PageStateBase) {
 
   async _queryDraftData(): Promise<void> {
     const generation = ++this._generation;
+    this._deletedKeys.clear();
     const videos = await this.env.queryLocalDraft().catch(() => null);
     const moments = await this.env.queryMomentsDraft().catch(() => null);
     if (!this._alive || generation !== this._generation) return;
-    this.mLocalDraftList = (videos ?? []).filter((d): d is CreateVideoItemModel => d !== null);
-    this.mLocalMomentsDraftList = (moments ?? []).filter((d): d is CreateVideoItemModel => d !== null);
+    this.mLocalDraftList = this._listable(videos);
+    this.mLocalMomentsDraftList = this._listable(moments);
     await this._requestData(generation);
+  }
+
+  /** The present entries of a local query, without those deleted meanwhile. */
+  private _listable(list: ReadonlyArray<CreateVideoItemModel | null> | null): CreateVideoItemModel[] {
+    return (list ?? []).filter((d): d is CreateVideoItemModel => d !== null && !this._wasDeleted(d));
+  }
+
+  private _wasDeleted(d: CreateVideoItemModel): boolean {
+    const key = draftKey(d, false);
+    return key !== null && this._deletedKeys.has(key);
   }
 
   /** One page of the manage list; null when it failed or did not decode. */
@@ -173,7 +199,7 @@ export class CreatorDraftBoxPageState extends ZebBusMixin(PageStateBase) {
     const out: CreateVideoItemModel[] = [];
     for (const item of page.mVideoList ?? []) {
       const gid = item.mGroupId === null ? null : String(item.mGroupId);
-      if (gid !== null && this._serverGids.has(gid)) continue;
+      if (gid !== null && (this._serverGids.has(gid) || this._deletedKeys.has(`cloud:${gid}`))) continue;
       if (gid !== null) this._serverGids.add(gid);
       out.push(item);
       const t = item.mCreateTime;
@@ -246,8 +272,11 @@ export class CreatorDraftBoxPageState extends ZebBusMixin(PageStateBase) {
     const deleted = (d: CreateVideoItemModel) =>
       d === item || (gid !== null && d.mGroupId !== null && String(d.mGroupId) === gid && !local(d));
     this.mVideoList = this.mVideoList.filter((d) => !deleted(d));
-    this.mLocalDraftList = this.mLocalDraftList.filter((d) => d !== item);
-    this.mLocalMomentsDraftList = this.mLocalMomentsDraftList.filter((d) => d !== item);
+    const key = draftKey(item, cloud);
+    if (key !== null) this._deletedKeys.add(key);
+    // A refresh may have read the local drafts before this delete: its entry is another object.
+    this.mLocalDraftList = this.mLocalDraftList.filter((d) => d !== item && !this._wasDeleted(d));
+    this.mLocalMomentsDraftList = this.mLocalMomentsDraftList.filter((d) => d !== item && !this._wasDeleted(d));
     this.state = this.mVideoList.length > 0 ? DraftBoxState.completed : DraftBoxState.empty;
     this.notifyListeners();
   }
