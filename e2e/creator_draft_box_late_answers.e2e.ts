@@ -6,7 +6,7 @@ import {
   hostAsksDraftRefresh as hostAsksRefresh,
   usePlatform,
 } from './creator_support';
-import { fixtureHolds, openRoute, openShell, shellHostId, wheelUntil } from './support';
+import { fixtureHolds, moduleCaughtUp, openRoute, openShell, shellHostId, wheelUntil } from './support';
 
 // A shell of its own: its host's deletions on the service leave the other draft box tests' pages alone.
 const shell = openShell();
@@ -49,6 +49,37 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
         await holds.unhold(path);
       }
       await m.getByRole('button', { name: '返回' }).click();
+    });
+
+    it('a local draft deleted while a refresh waits for the service stays off the list when the service answers', async () => {
+      const { page, module } = shell.get();
+      await usePlatform(page, platform, '/qz_creator_draft_box');
+      await page.getByRole('button', { name: 'restore drafts' }).click();
+      await openBox(page);
+      const m = module();
+      const title = '周末去爬山的vlog';
+      const cell = m.getByTestId('draft-cell').filter({ hasText: title });
+      await expect.poll(() => cell.count(), { timeout: 15000 }).toBeGreaterThan(0);
+      const holds = fixtureHolds(await shellHostId(page));
+      const path = '/video/app/creator/manage/list/';
+      await holds.hold(path);
+      try {
+        await page.evaluate(() => (window as any).quazelHost.clear());
+        await hostAsksRefresh(page);
+        // The host has listed its drafts for the refresh, the draft among them; the service's page is held.
+        await expect.poll(async () => (await holds.held()).length, { timeout: 15000 }).toBe(1);
+        await deleteCell(page, m, title, platform);
+        await expect.poll(async () => (await callsTo(page, 'deleteLocalDraft')).length).toBe(1);
+        await expect.poll(() => cell.count()).toBe(0);
+        await holds.releaseAll(path);
+        await expect.poll(() => listRequests(page)).toEqual(['0']);
+        await moduleCaughtUp(page, m);
+        expect(await cell.count()).toBe(0);
+      } finally {
+        await holds.unhold(path);
+      }
+      await m.getByRole('button', { name: '返回' }).click();
+      await page.getByRole('button', { name: 'restore drafts' }).click();
     });
   },
 );
