@@ -5,10 +5,16 @@ import { decodeJson } from '../../../../toolkit';
 import { OverlayState } from '../../../../toolkit';
 import { campViewContext } from '../../common/camp_context';
 import { TrackFromNotifier, campTracker } from '../../common/camp_track';
-import { CoursePageState } from '../view_model/course_notifiers';
+import { CoursePageState, CourseHistorySegmentNotifier } from '../view_model/course_notifiers';
+import { didClickSegment, didClickSegmentTab } from '../../page/course/view/course/history_segment';
 import { CourseCellType } from '../view_model/course_view_models';
 import type { CampEnv, ServiceAnswer } from './camp_env';
-import { CoursePageStateManager, _courseIdForCombinedId } from './course_page_state_manager';
+import {
+  CoursePageStateManager,
+  CoursePageStateManagerNotifier,
+  _courseIdForCombinedId,
+} from './course_page_state_manager';
+import { CampManagerNotifier } from '../../common/camp_data_holder';
 import { settle } from '../../../../../host/testing';
 
 type Reply = ServiceAnswer | ((params: Record<string, unknown>) => ServiceAnswer);
@@ -274,6 +280,55 @@ describe('loading the camp', () => {
     await first;
     await settle();
     expect(manager.presentCourseListStage).toBe(4);
+  });
+
+  // A third-stage creator with two past camps; the second past camp (or the first) does not load.
+  it.each<[string, ServiceAnswer]>([
+    ['in transport', { error: 'HTTP 500' }],
+    ['refused', { json: { code: 1001, message: '活动太火爆，请稍后再试' } }],
+    ['unreadable', { json: { code: 0, current_stage: '第二期' } }],
+  ])('a past camp that does not load (%s) leaves the tabs on the list shown; its tab asks again', async (_, failed) => {
+    const { manager, answer, sent } = setUp();
+    let failing = 2;
+    answer(DATA, (params) => {
+      const stage = Number(params.stage);
+      if (stage === failing) return failed;
+      return camp({
+        current_stage: stage || 3,
+        graduate_detail: { previous_graduate_stage: [1, 2] },
+        course_detail_list: [{ id: 100 * (stage || 3), type: 3 }],
+      });
+    });
+    await manager.requestCampDataAndRefreshAll();
+    await settle();
+    const context = campViewContext({
+      values: [
+        [CampManagerNotifier.Context, new CoursePageStateManagerNotifier(manager)],
+        [CourseHistorySegmentNotifier.Context, manager.segmentNotifier],
+      ],
+    });
+    const shown = () => {
+      const { isSelectHistory, selectedTabIndex } = manager.segmentNotifier.segment;
+      return [isSelectHistory, selectedTabIndex, manager.presentCourseList.map((c) => c?.id)];
+    };
+    didClickSegment(context, true);
+    await settle();
+    expect(shown()).toEqual([true, 0, [100]]);
+    const asked = sent.length;
+    didClickSegmentTab(context, 1);
+    await settle();
+    expect(shown()).toEqual([true, 0, [100]]);
+    didClickSegmentTab(context, 1);
+    await settle();
+    expect(sent.length).toBe(asked + 2);
+    // The first past camp not loading when the past courses are chosen: back on this camp.
+    didClickSegment(context, false);
+    manager['_dataMap'].delete(1);
+    failing = 1;
+    didClickSegment(context, true);
+    await settle();
+    expect(shown()).toEqual([false, 0, [300]]);
+    expect(manager.presentCourseListStage).toBe(3);
   });
 
   it('the session key is asked once; a failed read still sends "" and is asked again', async () => {

@@ -249,15 +249,35 @@ export class CoursePageStateManager {
     });
   }
 
-  /** One stage's data, shown as the course list; the current stage stays. */
-  requestCampDataAndRefreshCourseList({ stage }: { stage: number }): Promise<void> {
+  /**
+   * One stage's data, shown as the course list; the current stage stays. When it brings no
+   * data while still wanted, the tabs go back to the list that is shown (a tap on the tab
+   * then asks again): they would name a past camp whose courses are not what is listed.
+   */
+  async requestCampDataAndRefreshCourseList({ stage }: { stage: number }): Promise<void> {
     this._wantedCourseListStage = stage;
-    return this._requestCampData({
+    let loaded = false;
+    await this._requestCampData({
       stage,
       successCallback: () => {
+        loaded = true;
         if (this._wantedCourseListStage === stage) this.presentCourseListStage = stage;
       },
     });
+    if (!loaded && !this._closed && this._wantedCourseListStage === stage) this._segmentOnPresentedStage();
+  }
+
+  /** Puts the current/past switch and the past-camp tabs on the stage whose courses are listed. */
+  private _segmentOnPresentedStage(): void {
+    const previous = (this.currentCampData?.graduateDetail?.previousGraduateStage ?? []).map((s) => Number(s ?? 0));
+    const shown = this._presentCourseListStage;
+    const index = previous.indexOf(shown);
+    const model = this.segmentNotifier.segment;
+    const pastShown = shown !== this._currentStage && this.campDataForStage(shown) !== null && index >= 0;
+    model.isSelectHistory = pastShown;
+    if (pastShown) model.selectedTabIndex = index;
+    this.segmentNotifier.segment = model;
+    if (!pastShown && shown !== this._currentStage) this.presentCourseListStage = this._currentStage;
   }
 
   /** Where the saved copy of the camp data lives (the host's preferences; tests give fakes). */
