@@ -103,6 +103,38 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     await expect.poll(() => m.getByTestId('history-tabs').count()).toBe(0);
   });
 
+  it('a past camp whose courses do not come leaves its tab unchosen; a tap on it then asks again', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await openCamp(page, module, 'stage3', 'Course');
+    const m = module();
+    await m.getByRole('tab', { name: '往期课程' }).first().click();
+    await expect.poll(async () => (await m.getByTestId('course-card').count()) === 5).toBe(true);
+    const tabs = m.getByTestId('history-tabs');
+    const chosen = () => tabs.getByRole('tab', { selected: true }).textContent();
+    expect(await chosen()).toBe('第一期');
+    const campAnswers = async () =>
+      (await hostLog(page)).filter(
+        (x: any) =>
+          x.method === 'Network.doRequest' &&
+          String(x.args?.url ?? '').includes('/camp/data/') &&
+          x.dir !== 'to-module',
+      ).length;
+    const before = await campAnswers();
+    await page.getByLabel('fault of /video/app/creator/camp/data/').selectOption('http500');
+    await tabs.getByRole('tab', { name: '第二期' }).click();
+    await expect.poll(campAnswers).toBe(before + 1);
+    await moduleCaughtUp(page, m);
+    // The first past camp's courses stay listed, under its own tab.
+    expect([await chosen(), await m.getByTestId('course-card').count()]).toEqual(['第一期', 5]);
+    await page.getByLabel('fault of /video/app/creator/camp/data/').selectOption('none');
+    await tabs.getByRole('tab', { name: '第二期' }).click();
+    await expect.poll(chosen).toBe('第二期');
+    await expect
+      .poll(async () => (await m.getByTestId('course-section').first().textContent({ timeout: 5000 })) === '第1节')
+      .toBe(true);
+  });
+
   it('the description plays its video after 500 ms, pauses when scrolled away and goes full screen', async () => {
     const { page, module } = shell.get();
     await usePlatform(page, platform);
