@@ -323,7 +323,20 @@ describe('delete, host refresh, retry', () => {
     await zebBusHost(testHost().host).emit('force_refresh_list', {});
     await zebBusHost(testHost().host).emit('other_event', {});
     await expect.poll(() => calls).toEqual([{ durationMs: 300 }]);
-    expect(s.mIsRefresh).toBe(true);
+  });
+
+  it('a host refresh that the list does not take (its header still closing) leaves the paging going', async () => {
+    const fake = fakeDraftBoxEnv({ list: pagedService() });
+    const s = start(fake);
+    await settle();
+    expect(s.mVideoList).toHaveLength(50);
+    s.mRefreshController = { callRefresh: () => undefined, dispose: () => undefined };
+    await zebBusHost(testHost().host).emit('force_refresh_list', {});
+    await settle();
+    s.onLoad();
+    await settle();
+    expect(s.mVideoList).toHaveLength(100);
+    expect(fake.requests.map((r) => r.params.end_time)).toEqual(['0', String(1_000_000 - 49 * 10)]);
   });
 
   it.each([

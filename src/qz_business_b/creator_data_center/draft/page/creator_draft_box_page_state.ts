@@ -283,8 +283,9 @@ export class CreatorDraftBoxPageState extends ZebBusMixin(PageStateBase) {
 
   override didReceiveEvent(event: ZebBusEvent): void {
     if (event.name !== 'force_refresh_list') return;
-    this.mIsRefresh = true;
-    this.mEndTimeStamp = 0;
+    // The refresh the list runs for this call starts the paging again itself. The list may
+    // not take the call (its header still closing from the refresh before): marked as
+    // refreshing meanwhile, the page would never load more.
     this.mRefreshController?.callRefresh({ durationMs: 300 });
     // The list runs the refresh only while it is shown: over the empty or the retry page
     // (no list bound) the host's drafts would otherwise never come back.
