@@ -73,7 +73,8 @@ describe('the following store', () => {
     '%s: a second tap on retry while the first one is answered asks nothing more',
     async (_, isSelf, calls) => {
       const { env, store, content } = setup({ isSelf });
-      void content.fetch(true);
+      // Every caller of the first load catches its failure, as here.
+      void content.fetch(true).catch(() => undefined);
       await settle();
       env[calls][0].reject('网络请求错误,状态码:500');
       await settle();
