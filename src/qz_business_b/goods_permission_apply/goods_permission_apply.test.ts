@@ -275,6 +275,36 @@ describe('the application page', () => {
     state.dispose();
   });
 
+  it.each([
+    ['process', 'success'],
+    ['fail', 'failure'],
+  ] as const)(
+    'a "%s" result while a resume reload runs: that older answer is dropped and the data asked again',
+    async (result, dialog) => {
+      const { env, state, dialogs } = await loaded();
+      state._toggleAgree();
+      state._didClickApply();
+      AppLifecycle.set('resumed');
+      await settle();
+      env.answer(APPLY_SUBMIT_PATH, { json: { code: 0, message: 'success', state: result } });
+      await settle();
+      expect(dialogs.last(dialog)).toBeDefined();
+      // Never two loads at once: the running one first ends.
+      expect(env.waiting(APPLY_DATA_PATH)).toHaveLength(1);
+      env.answer(APPLY_DATA_PATH, { json: applyData({ apply_state: 'meet' }) });
+      await settle();
+      expect(env.waiting(APPLY_DATA_PATH)).toHaveLength(1);
+      expect(state.loadingNotifier.isLoading).toBe(true);
+      env.answer(APPLY_DATA_PATH, { json: applyData({ apply_state: 'in_review' }) });
+      await settle();
+      expect(state.viewModelNotifier.value?.applyState).toBe('in_review');
+      expect(state.data.canSubmitApply).toBe(false);
+      expect(env.eventsNamed('enter_apply_shop_permission').map((e) => e.apply_status)).toEqual(['meet', 'in_review']);
+      expect(state.loadingNotifier.isLoading).toBe(false);
+      state.dispose();
+    },
+  );
+
   it('a resume reloads only while the page is the current route', async () => {
     const { env, state } = await loaded();
     state.route = { isCurrent: false };

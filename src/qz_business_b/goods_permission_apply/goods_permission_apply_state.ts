@@ -62,6 +62,11 @@ export class GoodsPermissionApplyPageState extends CommonSystemUiMixin(PageState
   _userID = '';
   beginTimestamp = 0;
   isRequesting = false;
+  /**
+   * A submission's result came while a load was running: that load was asked before the
+   * service took the application, so its answer is dropped and the data asked again.
+   */
+  private _reloadAfterRunning = false;
   /** Where toasts go; handed over by the view. */
   buildContext: BuildContext | null = null;
   /** The page's route; handed over by the view. */
@@ -140,6 +145,11 @@ export class GoodsPermissionApplyPageState extends CommonSystemUiMixin(PageState
     this.isRequesting = false;
     if (this.isDisposed) return;
     this.loadingNotifier.end();
+    if (this._reloadAfterRunning) {
+      this._reloadAfterRunning = false;
+      void this._requestApplyData();
+      return;
+    }
     let data: ApplyDataResponse;
     try {
       if ('error' in answer) throw new Error(answer.error);
@@ -189,7 +199,7 @@ export class GoodsPermissionApplyPageState extends CommonSystemUiMixin(PageState
           okCallback: (toFollow) => this._didClickSuccessAlertOK(toFollow),
           clickHelperCallback: (toFollow) => this._didClickSuccessAlertAccount(toFollow),
         });
-        void this._requestApplyData();
+        this._reloadAfterResult();
         return;
       case 'fail':
         this.dialogs.showAlertReplyFailure(this._dialogHost, {
@@ -199,12 +209,18 @@ export class GoodsPermissionApplyPageState extends CommonSystemUiMixin(PageState
           feedbackCallback: () => this._didClickFailureAlertFeedback(),
           cancelCallback: () => undefined,
         });
-        void this._requestApplyData();
+        this._reloadAfterResult();
         return;
       case 'activated':
         this._jumpToGoodsStorePage();
         return;
     }
+  }
+
+  /** The data as the service holds it after a result: a load already running is too old. */
+  private _reloadAfterResult(): void {
+    if (this.isRequesting) this._reloadAfterRunning = true;
+    else void this._requestApplyData();
   }
 
   /** Closes the page and opens the goods store, no sooner than 600 ms after the page opened. */
