@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { hostLog, tracked, usePlatform } from './creator_support';
 import { touchPath } from './page_support';
-import { boxAtRest, openRoute, openShell, wheelUntil } from './support';
+import { boxAtRest, listAtRest, openRoute, openShell, wheelUntil } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/campus', { recursive: true });
@@ -81,4 +81,34 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('course camp
       .poll(() => home.getAttribute('data-page-state', { timeout: 5000 }), { timeout: 15000 })
       .toBe('content');
   }, 60_000);
+});
+
+describe.skipIf(!shell.available)('a category’s course list', () => {
+  it('a next page the service fails keeps the rows; at the end the same page is asked again, and the list goes on', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, 'android', '/gold_panning_campus_detail');
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await openRoute(page, '/gold_panning_campus_detail', JSON.stringify({ id: '101', title: '开店入门' }));
+    const list = module().getByTestId('gold-panning-campus-detail-page').last();
+    await expect
+      .poll(() => list.getAttribute('data-page-state', { timeout: 5000 }), { timeout: 15000 })
+      .toBe('completed');
+    const fault = page.getByLabel(`fault of GET /video/app/college/course/detail`, { exact: true });
+    await fault.selectOption('http500');
+    const scroller = list.locator('[data-scroll-viewport]').first();
+    await wheelUntil(scroller, async () => (await detailOffsets(page)).length >= 2, { dy: 400 });
+    // Each turn at the end asks the failed page again, never one past it nor the first.
+    await wheelUntil(scroller, async () => (await detailOffsets(page)).length >= 3, { dy: 600 });
+    await listAtRest(scroller);
+    expect(new Set(await detailOffsets(page))).toEqual(new Set(['0', '20']));
+    expect(await list.getAttribute('data-page-state')).toBe('completed');
+    await expect.poll(() => list.getByText(/第20讲/).isVisible()).toBe(true);
+
+    await fault.selectOption('none');
+    await wheelUntil(scroller, () => list.getByText(/第21讲/).isVisible(), { dy: 600 });
+    await wheelUntil(scroller, () => list.getByText('暂无更多内容').isVisible(), { dy: 3000 });
+    const asked = await detailOffsets(page);
+    expect(asked.filter((o) => o !== '20')).toEqual(['0', '40']);
+    expect(asked.slice(-2)).toEqual(['20', '40']);
+  }, 90_000);
 });
