@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { hostLog, tracked, usePlatform } from './creator_support';
 import { touchPath } from './page_support';
-import { boxAtRest, listAtRest, openRoute, openShell, wheelUntil } from './support';
+import { boxAtRest, fixtureHolds, listAtRest, openRoute, openShell, shellHostId, wheelUntil } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/campus', { recursive: true });
@@ -110,5 +110,31 @@ describe.skipIf(!shell.available)('a category’s course list', () => {
     const asked = await detailOffsets(page);
     expect(asked.filter((o) => o !== '20')).toEqual(['0', '40']);
     expect(asked.slice(-2)).toEqual(['20', '40']);
+  }, 90_000);
+
+  it('a pull while the end of the old rows asks for more: nothing asked until its first page, then the next page of the new list', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, 'android', '/gold_panning_campus_detail');
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    const holds = fixtureHolds(await shellHostId(page));
+    await openRoute(page, '/gold_panning_campus_detail', JSON.stringify({ id: '101', title: '开店入门' }));
+    const list = module().getByTestId('gold-panning-campus-detail-page').last();
+    await expect
+      .poll(() => list.getAttribute('data-page-state', { timeout: 5000 }), { timeout: 15000 })
+      .toBe('completed');
+    const scroller = list.locator('[data-scroll-viewport]').first();
+    await holds.hold('/video/app/college/course/detail', { param: 'offset', value: '0' });
+    await wheelUntil(scroller, async () => (await holds.held()).length === 1, { dy: -3000 });
+    // The old rows' last card is built while the pull waits.
+    await wheelUntil(scroller, () => list.getByText(/第20讲/).isVisible(), { dy: 3000 });
+    await listAtRest(scroller);
+    // Only the pull's first page is out (held); no next page was answered meanwhile.
+    expect((await holds.held()).map((h) => new URLSearchParams(h.query).get('offset'))).toEqual(['0']);
+    expect(await detailOffsets(page)).toEqual(['0']);
+    await holds.unhold('/video/app/college/course/detail');
+    await holds.releaseAll('/video/app/college/course/detail');
+    await expect.poll(() => detailOffsets(page)).toEqual(['0', '0', '20']);
+    await wheelUntil(scroller, () => list.getByText(/第22讲/).isVisible(), { dy: 300 });
+    expect(await list.getByText(/第21讲/).count()).toBe(1);
   }, 90_000);
 });

@@ -232,6 +232,28 @@ describe('the category list', () => {
     expect(state.hasMore).toBe(false);
   });
 
+  it('while a pull waits for its first page no next page is asked; one asked meanwhile follows the new first page', async () => {
+    const { env, state, offsets } = open();
+    env.answer(page(0, 20, true));
+    await settle();
+    state._onLoad();
+    env.answer(page(20, 20, true));
+    await settle();
+    void state._doRefreshList();
+    // The old rows are still shown and their end asks for more.
+    state._onLoad();
+    state._lastCardBuilt();
+    expect(offsets()).toEqual(['0', '20', '0']);
+    env.answer(page(0, 20, true));
+    await settle();
+    expect(offsets()).toEqual(['0', '20', '0', '20']);
+    state._onLoad();
+    env.answer(page(20, 20, false));
+    await settle();
+    expect(offsets()).toEqual(['0', '20', '0', '20']);
+    expect(state.courses.map((c) => Number(c.openableId))).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
+  });
+
   it.each([
     ['an empty list', { json: { courses: [] } }, 'empty'],
     ['a failure', { error: 'timeout' }, 'error'],

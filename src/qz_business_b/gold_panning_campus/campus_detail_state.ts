@@ -31,7 +31,8 @@ const loadStateOf: Readonly<Record<DetailPageState, LoadState>> = {
  * "/gold_panning_campus_detail": one category's courses, 20 at a time. The offset counts
  * the courses asked for, whatever came back. A failed next page gives its offset back and
  * ends the load, so a later scroll asks for the same page again; a next page that answers
- * after a pull-to-refresh started belongs to the old list and is dropped.
+ * after a pull-to-refresh started belongs to the old list and is dropped, and while the pull
+ * waits for its first page none is asked.
  */
 export class GoldPanningCampusDetailPageState extends PageStateBase {
   offset = 0;
@@ -44,6 +45,13 @@ export class GoldPanningCampusDetailPageState extends PageStateBase {
   readonly _fpsMonitor: { start(): void; stop(): void; flushFps(): void };
   /** Counts first-page loads; a next page of an older one is dropped. */
   private generation = 0;
+  /**
+   * A first page is on its way: the rows shown are about to be replaced, so their end asks
+   * for no next page (it would land on the old rows, or skip its courses in the new list).
+   */
+  private _firstPageLoading = false;
+  /** The end of the old rows asked for more meanwhile: the new list's next page is asked once it shows. */
+  private _nextAskedMeanwhile = false;
   /** A double tap on a course opens its video once. */
   private readonly _opens: RepeatOpenGuard;
 
@@ -84,20 +92,28 @@ export class GoldPanningCampusDetailPageState extends PageStateBase {
     this.offset = 0;
     // A next page of the old list no longer holds the load.
     this.isLoading = false;
+    this._firstPageLoading = true;
+    this._nextAskedMeanwhile = false;
     let model: VideoDetailPageModel;
     try {
       model = await this._requestListData();
     } catch {
       if (generation !== this.generation || this.isDisposed) return;
+      this._firstPageLoading = false;
       this.state = DetailPageState.error;
       this.notifyListeners();
       return;
     }
     if (generation !== this.generation || this.isDisposed) return;
+    this._firstPageLoading = false;
     this.pageModel = model;
     this.hasMore = model.hasMore;
     this.state = model.isVideoListEmpty() ? DetailPageState.empty : DetailPageState.completed;
     this.notifyListeners();
+    if (this._nextAskedMeanwhile) {
+      this._nextAskedMeanwhile = false;
+      void this._onScroll();
+    }
   }
 
   _onRetry(): void {
@@ -119,6 +135,10 @@ export class GoldPanningCampusDetailPageState extends PageStateBase {
 
   async _onScroll(): Promise<void> {
     const shown = this.pageModel;
+    if (this._firstPageLoading) {
+      this._nextAskedMeanwhile = true;
+      return;
+    }
     if (this.isLoading || !shown || shown.isVideoListEmpty() || !this.hasMore) return;
     this.isLoading = true;
     const generation = this.generation;
