@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import {
   LONG_CHINESE,
@@ -10,8 +10,9 @@ import {
   overrun,
   tracked,
   usePlatform,
+  usePlatform as choosePlatform,
 } from './creator_support';
-import { drawnAtRest, openRoute, openShell } from './support';
+import { drawnAtRest, fixtureHolds, openRoute, openShell, shellHostId } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/goods_apply', { recursive: true });
@@ -35,19 +36,23 @@ async function choose(page: Page, state: string, result: string): Promise<void> 
   await page.getByLabel('goods apply result', { exact: true }).selectOption(result);
 }
 
+/** The page opened afresh (the host's log cleared) on requirements met, an application answered "process". */
+async function openApplying(page: Page, module: () => Frame, platform: 'android' | 'ios'): Promise<Locator> {
+  await choosePlatform(page, platform, ROUTE);
+  await choose(page, 'meet', 'process');
+  await page.evaluate(() => (window as any).quazelHost.clear());
+  await openRoute(page, ROUTE);
+  const apply = module().getByTestId('goods-permission-apply-page').last();
+  await expect.poll(() => apply.getAttribute('data-page-state', { timeout: 5000 }), { timeout: 15000 }).toBe('normal');
+  return apply;
+}
+
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
   'goods-permission application on %s',
   (platform) => {
     it('applies, the success dialog, the follow request after "我知道了", the page reloaded under review', async () => {
       const { page, module } = shell.get();
-      await usePlatform(page, platform, ROUTE);
-      await choose(page, 'meet', 'process');
-      await page.evaluate(() => (window as any).quazelHost.clear());
-      await openRoute(page, ROUTE);
-      const apply = module().getByTestId('goods-permission-apply-page').last();
-      await expect
-        .poll(() => apply.getAttribute('data-page-state', { timeout: 5000 }), { timeout: 15000 })
-        .toBe('normal');
+      const apply = await openApplying(page, module, platform);
       await expect.poll(() => tracked(page, 'enter_apply_shop_permission')).toHaveLength(1);
       await drawnAtRest(apply);
       await page.locator('.phone').screenshot({ path: `test-results/goods_apply/page_${platform}.png` });
@@ -163,3 +168,34 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)(
     }, 60_000);
   },
 );
+
+describe.skipIf(!shell.available)('goods-permission application, answers out of order', () => {
+  it('a result that comes while a resume reload runs: the page asks again and shows the application under review', async () => {
+    const { page, module } = shell.get();
+    const apply = await openApplying(page, module, 'android');
+    const holds = fixtureHolds(await shellHostId(page));
+    const SUBMIT = '/video/app/creator/commodity/apply/';
+    const DATA = '/video/app/creator/commodity/apply/data/';
+    await holds.hold(SUBMIT);
+    await holds.hold(DATA);
+    await apply.getByRole('checkbox', { name: '同意服务开通协议' }).click();
+    await apply.getByTestId('apply-button').click();
+    await expect.poll(async () => (await holds.held()).map((h) => h.path)).toEqual([SUBMIT]);
+    // Back from another app while the application is out: the data is asked again.
+    await page.getByRole('button', { name: 'app to background' }).click();
+    await page.getByRole('button', { name: 'app to foreground' }).click();
+    await expect.poll(async () => (await holds.held()).map((h) => h.path)).toEqual([SUBMIT, DATA]);
+    const [submit, olderData] = await holds.held();
+    await holds.release(submit!.id);
+    const success = module().getByRole('dialog', { name: '商品橱窗权限申请中' });
+    await expect.poll(() => success.count()).toBe(1);
+    // The data asked before the service took the application still says it may be applied for.
+    await holds.release(olderData!.id);
+    await expect.poll(async () => (await holds.held()).map((h) => h.path)).toEqual([DATA]);
+    await holds.unhold(SUBMIT);
+    await holds.unhold(DATA);
+    await expect.poll(() => apply.getByTestId('apply-button').textContent({ timeout: 5000 })).toBe('审核中');
+    expect(await apply.getByTestId('apply-button').getAttribute('data-enabled')).toBe('false');
+    await expect.poll(() => requests(page)).toEqual([DATA, SUBMIT, DATA, DATA]);
+  }, 90_000);
+});
