@@ -96,6 +96,29 @@ describe('the feed page', () => {
     state.dispose();
   });
 
+  it.each([
+    ['answered', (r: Recording) => r.feed.answer({ has_more: true, data: items(1, 10) }), 1],
+    ['failed', (r: Recording) => r.feed.last.error?.('网络请求错误,状态码:500'), 0],
+  ] as const)(
+    'asks one page at a time near the end: settles before it is %s ask nothing, the next settle asks from the last item held',
+    async (_, end, added) => {
+      const { rec, state } = await open({ items: items(10), enter_from: 'click_category' });
+      for (let p = 1; p <= 8; p++) settleOn(state, p);
+      await settle();
+      expect(rec.feed.sent.map((r) => r.params.max_behot_time)).toEqual([feedItem(9).behotTime]);
+      end(rec);
+      await settle();
+      expect(state.videoModels).toHaveLength(10 + added);
+      settleOn(state, 7);
+      await settle();
+      expect(rec.feed.sent.map((r) => r.params.max_behot_time)).toEqual([
+        feedItem(9).behotTime,
+        feedItem(9 + added).behotTime,
+      ]);
+      state.dispose();
+    },
+  );
+
   it('appends a page: stores for the new items, the covers extended, the host told of the new items', async () => {
     const { t, rec, state } = await open({ items: items(3), enter_from: 'click_category' });
     settleOn(state, 1);

@@ -157,6 +157,8 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
    * same, also when the host sent an empty or unreadable "items" list with the group id.
    */
   private ownLoadGroupId: string | null = null;
+  /** A page of the list is under way (`askListPage`). */
+  private listPageRunning = false;
 
   constructor(
     readonly args: ShortVideoArgs,
@@ -414,18 +416,44 @@ export class ShortVideoPageState extends ZebBusMixin(PageStateBase) {
   }
 
   fetchListData(): void {
-    void this.dataManager?.fetchShortVideoList({
-      completion: (n) => this.listCompletion(n),
-      failure: this.startFirstLoad(),
-    });
+    this.askListPage((data, completion, failure) => data.fetchShortVideoList({ completion, failure }));
   }
 
   fetchUserVideoList(): void {
     const author = this.videoModels[0]?.userModel?.userID;
-    void this.dataManager?.fetchUserVideoList({
-      toUserId: idText(author),
-      completion: (n) => this.listCompletion(n),
-      failure: this.startFirstLoad(),
+    this.askListPage((data, completion, failure) =>
+      data.fetchUserVideoList({ toUserId: idText(author), completion, failure }),
+    );
+  }
+
+  /**
+   * One page of the list at a time. Its cursor is the last item held, so a second settle near
+   * the end before the first page answered would ask for that same page again, and the feed
+   * would show its items twice. The page ends with its answer or its failure; the next settle
+   * that meets the paging rule then asks again.
+   */
+  private askListPage(
+    ask: (data: DataManager, completion: (count: number) => void, failure: () => void) => Promise<void>,
+  ): void {
+    const data = this.dataManager;
+    if (!data || this.listPageRunning) return;
+    this.listPageRunning = true;
+    const firstFailed = this.startFirstLoad();
+    const failure = () => {
+      this.listPageRunning = false;
+      firstFailed?.();
+    };
+    void ask(
+      data,
+      (count) => {
+        this.listPageRunning = false;
+        this.listCompletion(count);
+      },
+      failure,
+    ).catch((e: unknown) => {
+      // The request never went out (the host's setting unreadable): the next settle asks again.
+      failure();
+      throw e;
     });
   }
 
