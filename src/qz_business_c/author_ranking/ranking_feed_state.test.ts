@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { settle } from '../../../host/testing';
 import { FakeRankingEnv, chartPage } from './ranking_env.testing';
 import { AuthorFeedState, AuthorRankingFeedState } from './ranking_feed_state';
+import { feedModelFromJson } from './ranking_models';
 
 async function opened(env = new FakeRankingEnv(), tab = 'popularity', category = 'subv_qz_game') {
   const s = new AuthorRankingFeedState(tab, category, env);
@@ -128,6 +129,40 @@ describe('the ranking feed', () => {
     expect(env.requests.map((r) => r.offset)).toEqual([0, 0, 0, 0]);
     expect(env.tracked.map(([, m]) => m['refresh_method'])).toEqual(['refresh_auto', 'pull', 'pull', 'pull']);
     expect(finished).toBe(4);
+  });
+
+  it.each([
+    ['after the pull', [2, 1]],
+    ['before the pull', [1, 2]],
+  ])('a pull while a next page loads asks from 0 at once; the next page, answered %s, is dropped', async (_, order) => {
+    const { s, env } = await opened();
+    let finished = 0;
+    s.onFinishRefresh = () => finished++;
+    env.answer(chartPage(0, 20));
+    await settle();
+    s.loadMore();
+    await settle();
+    const pull = s.refresh();
+    await settle();
+    expect(env.requests.map((r) => r.offset)).toEqual([0, 20, 0]);
+    const replies: Record<number, Record<string, unknown>> = {
+      1: chartPage(20, 20),
+      2: chartPage(100, 20, { total: 20 }),
+    };
+    for (const i of order) {
+      env.requests[i]!.resolve(feedModelFromJson(replies[i]));
+      await settle();
+    }
+    await pull;
+    expect([s.feedState, s.entries.length, s.entries[0]?.user?.userId, finished]).toEqual([
+      AuthorFeedState.success,
+      20,
+      101,
+      2,
+    ]);
+    s.loadMore();
+    await settle();
+    expect(env.requests.map((r) => r.offset)).toEqual([0, 20, 0, 20]);
   });
 
   it('an unreadable login asks nothing and keeps the state; a reply after close changes nothing', async () => {

@@ -50,7 +50,8 @@ function stateOf(model: AuhorRankingFeedModel): AuthorFeedState {
  * One ranking list (one tab): the pages of the top charts by offset, a pull from offset 0,
  * loading, empty and retry states. One fetch runs at a time: the list's footer asks for
  * the next page every time it is drawn, and a second request while one runs would append
- * the same page twice.
+ * the same page twice. A pull is the one fetch that does not wait: it takes the place of a
+ * next page under way, whose late answer is dropped.
  */
 export class AuthorRankingFeedState extends ChangeNotifier {
   private _feedState = AuthorFeedState.none;
@@ -58,6 +59,8 @@ export class AuthorRankingFeedState extends ChangeNotifier {
   loginUserId = '';
   isLogin = false;
   private running: AuthorFeedFetchState | null = null;
+  /** Counts the fetches started: an answer applies only while its fetch is the latest one. */
+  private generation = 0;
   /** Called when a fetch ends, so the list's pull header can come back to rest. */
   onFinishRefresh: (() => void) | null = null;
   private shown: boolean;
@@ -132,8 +135,14 @@ export class AuthorRankingFeedState extends ChangeNotifier {
   }
 
   async fetch(kind: AuthorFeedFetchState): Promise<void> {
-    if (this.running !== null || this.isDisposed) return;
+    if (this.isDisposed) return;
+    // A pull asks from offset 0 again: it does not wait for the next page under way, which
+    // would otherwise swallow it and append to the rows the viewer asked to refresh.
+    const supersedes = kind === AuthorFeedFetchState.pull && this.running === AuthorFeedFetchState.loadMore;
+    if (this.running !== null && !supersedes) return;
     this.running = kind;
+    const generation = ++this.generation;
+    const stale = () => this.isDisposed || generation !== this.generation;
     try {
       try {
         this.loginUserId = await this.env.getUserId();
@@ -142,10 +151,10 @@ export class AuthorRankingFeedState extends ChangeNotifier {
         // Without the login the cells cannot tell the viewer's own entry: nothing is asked.
         // The pull's header still goes, or it would turn until the page closes.
         debugPrint(`ranking: login unreadable: ${String(e)}`);
-        if (!this.isDisposed) this.onFinishRefresh?.();
+        if (!stale()) this.onFinishRefresh?.();
         return;
       }
-      if (this.isDisposed) return;
+      if (stale()) return;
       const refresh = {
         refresh_method: fetchStateToString(kind),
         user_id: this.loginUserId,
@@ -160,12 +169,12 @@ export class AuthorRankingFeedState extends ChangeNotifier {
         next = await this.env.fetchAuthorRankingList(this.categoryName, offset, this.tabName);
       } catch (e) {
         debugPrint(`ranking: ${String(e)}`);
-        if (this.isDisposed) return;
+        if (stale()) return;
         this.onFinishRefresh?.();
         this.setFeedState(AuthorFeedState.error_network);
         return;
       }
-      if (this.isDisposed) return;
+      if (stale()) return;
       this.onFinishRefresh?.();
       if (kind === AuthorFeedFetchState.loadMore && previous && next.data === null) {
         // A later page without its list is a broken answer, not the end of the ranking.
@@ -184,7 +193,7 @@ export class AuthorRankingFeedState extends ChangeNotifier {
       // Appended or refreshed entries show even when the state stays the same.
       this.notifyListeners();
     } finally {
-      this.running = null;
+      if (generation === this.generation) this.running = null;
     }
   }
 
