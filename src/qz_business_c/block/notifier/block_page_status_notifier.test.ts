@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../../host/testing';
 import type { BlockHost } from '../block_page_plugin';
 import type { BlockContainer, BlockResponse } from '../model/block_models';
+import { blockSlots } from '../widget/block_list';
 import { BlockPageStateNotifier, BlockPageStatus } from './block_page_status_notifier';
 
 const box = (groupId: number | bigint | null, items = true) =>
@@ -149,6 +150,21 @@ describe('load more', () => {
     expect(n.blockDataModel.mBlockContainers).toHaveLength(25);
     expect(n.mFetching).toBe(false);
     expect(f.gids.at(-1)).toHaveLength(25);
+  });
+
+  it.each([
+    ['no more to come: the end row gives way to the end line', false, 1, 'noMore'],
+    ['more promised: nothing is redrawn or asked again', true, 0, 'loadMore'],
+  ] as const)('a later page without containers, %s', async (_n, hasMore, notified, last) => {
+    const f = fakeHost([page(3), page(0, hasMore, 3)]);
+    const n = new BlockPageStateNotifier(f.host);
+    n.queryBlockPageData();
+    await settle();
+    let heard = 0;
+    n.addListener(() => heard++);
+    n.loadMoreData();
+    await settle();
+    expect([heard, blockSlots(n.blockDataModel).at(-1)?.kind, f.offsets]).toEqual([notified, last, [0, 3]]);
   });
 
   it('a reply without "has_more" ends loading more', async () => {

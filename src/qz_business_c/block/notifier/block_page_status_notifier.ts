@@ -142,6 +142,10 @@ export class BlockPageStateNotifier extends ChangeNotifier {
       if (response.containers.length) {
         model.mBlockContainers = [...model.mBlockContainers, ...response.containers];
         this.refreshVideoProcess(true);
+      } else if (response.hasMore !== true) {
+        // A last page that brings nothing still ends the list: without a redraw its end row
+        // would go on turning under the containers held.
+        this.notifyListeners();
       }
     });
   }
