@@ -65,46 +65,50 @@ async function drag(page: Page, y0: number, dy: number) {
 }
 
 /**
- * The host answers with a feed of eight videos, two per answer and no banners: a first page
- * leaves the end row on the screen, and the list is too short to be moved.
+ * The host answers with a feed of eight videos (or `total`), two per answer and no banners: a
+ * first page leaves the end row on the screen, and the list is too short to be moved. With
+ * `emptyLast` the page after the videos still comes, empty and with no more to come.
  */
-async function shortFeed(page: Page) {
-  await page.evaluate(() => {
-    const h = (window as any).quazelHost;
-    const android = h.platform() === 'android';
-    const titles = ['王者荣耀新赛季上分攻略', '和平精英海岛新地图跳点', '原神新角色实战演示', '蛋仔派对搞笑合集'];
-    const container = (i: number) => {
-      const article = {
-        mTitle: titles[i % titles.length],
-        mPgcName: '游戏解说小李',
-        mVideoDuration: 95,
-        mVideoWatchCount: 356,
-        mPublishTime: Math.floor(Date.now() / 1000) - 1800,
-        mUserDislike: false,
-        mGroupId: BigInt('7312000000000000200') + BigInt(i),
+async function shortFeed(page: Page, { total = 8, emptyLast = false } = {}) {
+  await page.evaluate(
+    ({ total, emptyLast }) => {
+      const h = (window as any).quazelHost;
+      const android = h.platform() === 'android';
+      const titles = ['王者荣耀新赛季上分攻略', '和平精英海岛新地图跳点', '原神新角色实战演示', '蛋仔派对搞笑合集'];
+      const container = (i: number) => {
+        const article = {
+          mTitle: titles[i % titles.length],
+          mPgcName: '游戏解说小李',
+          mVideoDuration: 95,
+          mVideoWatchCount: 356,
+          mPublishTime: Math.floor(Date.now() / 1000) - 1800,
+          mUserDislike: false,
+          mGroupId: BigInt('7312000000000000200') + BigInt(i),
+        };
+        const c = {
+          ContainerId: 6000 + i,
+          ContainerStyle: 1,
+          ViewId: 7,
+          Name: 'game_video',
+          Rank: i,
+          ItemList: [
+            { ItemId: 9500 + i, ItemType: 1, ContainerId: 6000 + i, Rank: 0, Size: 1, Style: 2, mArticle: article },
+          ],
+        };
+        // Android hands JSON texts; the 64-bit id goes in as its exact digits.
+        return android
+          ? JSON.stringify(c, (_k, v) => (typeof v === 'bigint' ? `#${v}#` : v)).replace(/"#(\d+)#"/g, '$1')
+          : c;
       };
-      const c = {
-        ContainerId: 6000 + i,
-        ContainerStyle: 1,
-        ViewId: 7,
-        Name: 'game_video',
-        Rank: i,
-        ItemList: [
-          { ItemId: 9500 + i, ItemType: 1, ContainerId: 6000 + i, Rank: 0, Size: 1, Style: 2, mArticle: article },
-        ],
-      };
-      // Android hands JSON texts; the 64-bit id goes in as its exact digits.
-      return android
-        ? JSON.stringify(c, (_k, v) => (typeof v === 'bigint' ? `#${v}#` : v)).replace(/"#(\d+)#"/g, '$1')
-        : c;
-    };
-    h.on('com.quazel.business.c', 'queryBlockStreamData', (a: any) => {
-      const offset = Number(a?.offset ?? 0);
-      const data = [];
-      for (let i = offset; i < Math.min(offset + 2, 8); i++) data.push(container(i));
-      return { has_more: offset + 2 < 8, data, banner: [] };
-    });
-  });
+      h.on('com.quazel.business.c', 'queryBlockStreamData', (a: any) => {
+        const offset = Number(a?.offset ?? 0);
+        const data = [];
+        for (let i = offset; i < Math.min(offset + 2, total); i++) data.push(container(i));
+        return { has_more: emptyLast ? offset < total : offset + 2 < total, data, banner: [] };
+      });
+    },
+    { total, emptyLast },
+  );
 }
 
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the block channel page on %s', (platform) => {
@@ -268,6 +272,18 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the block c
     await expect.poll(() => m.getByTestId('block-load-more').count()).toBe(0);
     await moduleCaughtUp(page, m);
     expect(await offsetsAsked(page)).toEqual([0, 2, 4, 6, 0, 2, 4, 6]);
+  });
+
+  it('a next page that brings nothing and no more to come ends the list with its end line', async () => {
+    const { page, module } = shell.get();
+    await switchPlatform(page, platform, '/qz_block_fragment');
+    await shortFeed(page, { total: 2, emptyLast: true });
+    const m = await openBlock(page, module, platform);
+    await expect.poll(() => offsetsAsked(page)).toEqual([0, 2]);
+    await expect.poll(() => m.getByTestId('bottom-tip').isVisible()).toBe(true);
+    expect([await m.getByTestId('block-load-more').count(), await m.getByTestId('block-card').count()]).toEqual([0, 2]);
+    await moduleCaughtUp(page, m);
+    expect(await offsetsAsked(page)).toEqual([0, 2]);
   });
 
   it('with one banner the picture stands alone: no bars, and no scroll position goes to the host', async () => {
