@@ -2,7 +2,17 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { emitBusEvent, hostLog, tracked, usePlatform } from './creator_support';
-import { boxAtRest, drawnAtRest, moduleCaughtUp, openRoute, openShell, wheelUntil } from './support';
+import { touchDrag, withPhoneAtOrigin } from './page_support';
+import {
+  boxAtRest,
+  drawnAtRest,
+  fixtureHolds,
+  moduleCaughtUp,
+  openRoute,
+  openShell,
+  shellHostId,
+  wheelUntil,
+} from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/ranking', { recursive: true });
@@ -20,6 +30,8 @@ async function offsets(page: Page, rankName: string): Promise<string[]> {
     .filter((u) => u.includes('/vapp/user/top_charts/v1/') && u.includes(`rank_name=${rankName}`))
     .map((u) => new URL(u).searchParams.get('offset') ?? '');
 }
+
+const TOP_CHARTS = '/vapp/user/top_charts/v1/';
 
 // The potential ranking starts ten places down the popularity one: its first author is the
 // popularity ranking's eleventh.
@@ -76,6 +88,45 @@ describe.skipIf(!shell.available)('the weekly author rankings', () => {
     await expect
       .poll(async () => buttons.evaluateAll((els) => els.map((e) => e.getAttribute('data-face'))))
       .toEqual(['0', '0']);
+  });
+
+  it('a pull while the next page is held asks from the top at once; the held page, let go, is dropped', async () => {
+    const { page, module } = shell.get();
+    const holds = fixtureHolds(await shellHostId(page));
+    await holds.hold(TOP_CHARTS, { param: 'offset', value: '20' });
+    try {
+      await openRoute(page, '/qz_author_ranking', '{"category":"subv_qz_game"}');
+      const m = module();
+      const popularity = m.locator('[data-testid="ranking-tab"][data-tab="popularity"]');
+      await expect.poll(() => popularity.getByTestId('ranking-cell').count()).toBeGreaterThan(3);
+      const list = popularity.locator('[data-scroll-viewport]').first();
+      const pixels = () => list.evaluate((el: any) => el.scrollViewport.position.pixels as number);
+      await wheelUntil(list, async () => (await holds.held()).length === 1, { dy: 800, timeout: 60_000 });
+      await wheelUntil(list, async () => (await pixels()) === 0, { dy: -800, timeout: 60_000 });
+      await moduleCaughtUp(page, m);
+      await withPhoneAtOrigin(page, async () => {
+        const b = await boxAtRest(list);
+        const cdp = await page.context().newCDPSession(page);
+        const lift = await touchDrag(page, cdp, b.x + b.width / 2, b.y + 60, 320, 24, 16);
+        await lift();
+      });
+      // The host's log holds a request once it is answered, in the order asked: not the held page yet.
+      await expect.poll(() => offsets(page, 'popularity')).toEqual(['0', '0']);
+      const header = popularity.locator('[data-segment="header"]').first();
+      await expect.poll(() => header.getAttribute('data-refresh-state')).toBe('inactive');
+      await holds.releaseAll(TOP_CHARTS);
+      await expect.poll(() => offsets(page, 'popularity')).toEqual(['0', '20', '0']);
+      await moduleCaughtUp(page, m);
+      // The next page is asked from the 20 the pull brought, not from 40.
+      await holds.unhold(TOP_CHARTS);
+      await wheelUntil(list, async () => (await offsets(page, 'popularity')).length === 4, {
+        dy: 800,
+        timeout: 60_000,
+      });
+      expect(await offsets(page, 'popularity')).toEqual(['0', '20', '0', '20']);
+    } finally {
+      await holds.unhold(TOP_CHARTS);
+    }
   });
 
   it('draws the other ranking while the page is idle, and reports its refresh only when its tab is shown', async () => {
