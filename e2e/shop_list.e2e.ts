@@ -71,6 +71,49 @@ describe.skipIf(!shell.available)('the author shop list', () => {
       .toBe('已关注');
   });
 
+  it.each([
+    ['HTTP 500', 'http500'],
+    ['a body that is no JSON', 'non_json'],
+  ])('a later page that fails (%s) keeps the shops, and its retry hint asks that page again', async (_, f) => {
+    const { page, module } = shell.get();
+    await openRoute(page, '/qz_shop_list', '{}');
+    const m = module();
+    await expect.poll(() => m.getByTestId('shop-card').count()).toBeGreaterThan(2);
+    await expect.poll(() => queries(page, '/qzchannel/list')).toEqual(['?page=1&pageSize=3', '?page=2&pageSize=1']);
+    const fault = page.getByLabel('shop fault of GET /qzchannel/list');
+    await fault.selectOption(f);
+    const list = m.getByTestId('shop-list');
+    const hint = m.getByText('数据加载失败，请重试');
+    // The hint within the list's box: the list lays rows out below its screen too.
+    const hintShown = async () => {
+      if ((await hint.count()) === 0) return false;
+      const [b, l] = [await hint.boundingBox(), await list.boundingBox()];
+      return !!b && !!l && b.y >= l.y && b.y + b.height <= l.y + l.height;
+    };
+    await wheelUntil(list, hintShown, { dy: 600, timeout: 60_000 });
+    const asked = await queries(page, '/qzchannel/list');
+    expect(asked.at(-1)).toBe('?page=3&pageSize=1');
+    // The shops shown stay: the failure shows only under the last one.
+    expect(await m.getByTestId('shop-card').count()).toBeGreaterThan(0);
+    expect(await m.getByText('暂无数据，刷新试试吧').count()).toBe(0);
+    await fault.selectOption('none');
+    // A tap while the list still glides or springs back from its end only stops it, as on the
+    // phone; the list moves its rows by transforms, so the tap goes by place, as a finger's.
+    const viewport = m.locator('[data-scroll-viewport]').first();
+    await expect
+      .poll(() => viewport.evaluate((el: any) => el.scrollViewport.position.isScrolling, undefined, { timeout: 5000 }))
+      .toBe(false);
+    const at = await boxAtRest(hint);
+    await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+    const later = async () => (await queries(page, '/qzchannel/list')).slice(asked.length);
+    await expect.poll(async () => (await later())[0]).toBe('?page=3&pageSize=1');
+    await expect.poll(() => hint.count()).toBe(0);
+    // Near the end still, the pages after it follow, each once.
+    const pages = (await later()).map((q) => Number(new URLSearchParams(q).get('page')));
+    expect(pages).toEqual(pages.map((_, k) => 3 + k));
+    expect(await m.getByTestId('shop-card').count()).toBeGreaterThan(0);
+  });
+
   it.each(['android', 'ios'] as const)(
     '%s: a failed first page shows the error view and its refresh loads; a follow that needs a login opens it',
     async (platform) => {
