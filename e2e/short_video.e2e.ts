@@ -2,12 +2,13 @@ import type { CDPSession, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { feedItem } from '../server/short_video_routes';
 import { callsMade, callsTo, hostLog } from './creator_support';
-import { touchPath, touchTap } from './page_support';
+import { touchPath, touchTap, withPhoneAtOrigin } from './page_support';
 import { afterFrames, boxAtRest, drawnAtRest, fixtureHolds, moduleCaughtUp, openShell, shellHostId } from './support';
 
 const shell = openShell({ freshPerTest: true });
 
 const panel = (page: Page) => page.getByRole('region', { name: 'Short video' });
+const STREAM_PATH = '/video/app/stream/v51/';
 
 async function openFeed(page: Page, button: string, { prompt = true } = {}): Promise<Frame> {
   const p = panel(page);
@@ -466,6 +467,26 @@ describe.skipIf(!shell.available)('the short-video feed', () => {
     await viewEvent('viewDidAppear');
     await expect.poll(() => playingVideos(module), { timeout: 20_000 }).toBe(1);
     await expect.poll(async () => (await callsTo(page, 'dismissCover')).length, { timeout: 20_000 }).toBe(1);
+  });
+
+  it('asks the next page once while it is under way: settles before it answers ask nothing more', async () => {
+    const { page } = shell.get();
+    const holds = fixtureHolds(await shellHostId(page));
+    await holds.hold(STREAM_PATH);
+    try {
+      const cdp = await page.context().newCDPSession(page);
+      await openFeed(page, '20 items', { prompt: false });
+      await withPhoneAtOrigin(page, () => swipeTo(page, cdp, 18));
+      await expect.poll(async () => (await holds.held()).length).toBe(1);
+      await holds.unhold(STREAM_PATH);
+      await holds.releaseAll(STREAM_PATH);
+      await expect.poll(async () => (await callsTo(page, 'appendModelsToNative')).length, { timeout: 20_000 }).toBe(1);
+      const ids = (await callsTo(page, 'appendModelsToNative'))[0].args.models.map((x: any) => String(x.id));
+      expect([ids.length, new Set(ids).size]).toEqual([20, 20]);
+      expect((await holds.held()).length).toBe(0);
+    } finally {
+      await holds.unhold(STREAM_PATH);
+    }
   });
 
   it('pages past 20 items from the feed service', async () => {
