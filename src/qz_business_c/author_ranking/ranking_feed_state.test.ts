@@ -165,6 +165,23 @@ describe('the ranking feed', () => {
     expect(env.requests.map((r) => r.offset)).toEqual([0, 20, 0, 20]);
   });
 
+  it('a pull that takes the place of a next page and cannot read the login draws the list again, whose end row asks anew', async () => {
+    const { s, env } = await opened();
+    env.answer(chartPage(0, 20));
+    await settle();
+    s.loadMore();
+    await settle();
+    let heard = 0;
+    s.addListener(() => heard++);
+    env.loginFails = true;
+    await s.refresh();
+    env.loginFails = false;
+    expect(heard).toBe(1);
+    s.loadMore();
+    await settle();
+    expect(env.requests.map((r) => r.offset)).toEqual([0, 20, 20]);
+  });
+
   it('an unreadable login asks nothing and keeps the state; a reply after close changes nothing', async () => {
     const env = new FakeRankingEnv();
     env.loginFails = true;

@@ -151,7 +151,11 @@ export class AuthorRankingFeedState extends ChangeNotifier {
         // Without the login the cells cannot tell the viewer's own entry: nothing is asked.
         // The pull's header still goes, or it would turn until the page closes.
         debugPrint(`ranking: login unreadable: ${String(e)}`);
-        if (!stale()) this.onFinishRefresh?.();
+        if (stale()) return;
+        this.onFinishRefresh?.();
+        // The next page this pull took the place of is gone with it: the list draws again, so
+        // its end row asks for that page anew rather than turning with nothing under way.
+        if (supersedes) this.notifyListeners();
         return;
       }
       if (stale()) return;
