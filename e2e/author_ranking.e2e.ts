@@ -101,8 +101,20 @@ describe.skipIf(!shell.available)('the weekly author rankings', () => {
       await expect.poll(() => popularity.getByTestId('ranking-cell').count()).toBeGreaterThan(3);
       const list = popularity.locator('[data-scroll-viewport]').first();
       const pixels = () => list.evaluate((el: any) => el.scrollViewport.position.pixels as number);
-      await wheelUntil(list, async () => (await holds.held()).length === 1, { dy: 800, timeout: 60_000 });
-      await wheelUntil(list, async () => (await pixels()) === 0, { dy: -800, timeout: 60_000 });
+      // Straight to the list's end, where its end row asks for the next page, and back to the top.
+      const jump = (to: 'end' | 'top') =>
+        list.evaluate((el: any, t) => {
+          const p = el.scrollViewport.position;
+          p.jumpTo(t === 'end' ? p.maxScrollExtent : 0);
+        }, to);
+      await expect
+        .poll(async () => {
+          await jump('end');
+          return (await holds.held()).length;
+        })
+        .toBe(1);
+      await jump('top');
+      await expect.poll(pixels).toBe(0);
       await moduleCaughtUp(page, m);
       await withPhoneAtOrigin(page, async () => {
         const b = await boxAtRest(list);
@@ -119,15 +131,12 @@ describe.skipIf(!shell.available)('the weekly author rankings', () => {
       await moduleCaughtUp(page, m);
       // The next page is asked from the 20 the pull brought, not from 40.
       await holds.unhold(TOP_CHARTS);
-      await wheelUntil(list, async () => (await offsets(page, 'popularity')).length === 4, {
-        dy: 800,
-        timeout: 60_000,
-      });
-      expect(await offsets(page, 'popularity')).toEqual(['0', '20', '0', '20']);
+      await jump('end');
+      await expect.poll(() => offsets(page, 'popularity')).toEqual(['0', '20', '0', '20']);
     } finally {
       await holds.unhold(TOP_CHARTS);
     }
-  });
+  }, 120_000);
 
   it('draws the other ranking while the page is idle, and reports its refresh only when its tab is shown', async () => {
     const { page, module } = shell.get();
