@@ -199,7 +199,7 @@ export class CreatorDraftBoxPageState extends ZebBusMixin(PageStateBase) {
     const out: CreateVideoItemModel[] = [];
     for (const item of page.mVideoList ?? []) {
       const gid = item.mGroupId === null ? null : String(item.mGroupId);
-      if (gid !== null && (this._serverGids.has(gid) || this._deletedKeys.has(`cloud:${gid}`))) continue;
+      if (gid !== null && (this._serverGids.has(gid) || this._deletedKeys.has(draftKey(item, true)!))) continue;
       if (gid !== null) this._serverGids.add(gid);
       out.push(item);
       const t = item.mCreateTime;
