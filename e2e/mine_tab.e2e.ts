@@ -165,6 +165,11 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('mine tab on
     const cells = await tab.getByTestId('king-kong-cell').count();
     const strip = await tab.getByTestId('strip-item').count();
     expect(cells * strip).toBeGreaterThan(0);
+    // The strip and the king-kong cells report once for each page data drawn (the cached copy
+    // and the network's): the strip's may come a moment after the cells' on a busy machine.
+    await expect
+      .poll(async () => (await count('banner_show', 'multiple')) * cells === (await count('button_show')) * strip)
+      .toBe(true);
     const before = {
       cells: await count('button_show'),
       strip: await count('banner_show', 'multiple'),
