@@ -108,7 +108,7 @@ export {
   useTickerEnabled,
 } from './ticker_enabled';
 export { ChangeNotifier, useListenable, useValue, ObservableValue } from './notifier';
-export { formatReal, intText, isInt, isNum, isReal, real, Real, toNumber } from './numbers';
+export { formatReal, intText, isInt, isNum, isReal, normInt, real, Real, toNumber } from './numbers';
 export {
   type BuildContext,
   Overlay,

@@ -78,7 +78,7 @@ afterEach(() => {
 /** A full load of stage 1 with courses of these ids (video homework each). */
 async function loadStage1(
   { manager, answer }: { manager: CoursePageStateManager; answer: (path: string, ...r: Reply[]) => void },
-  ids: number[],
+  ids: (number | bigint)[],
 ): Promise<void> {
   answer(DATA, camp({ current_stage: 1, course_detail_list: ids.map((id) => ({ id, type: 3 })) }));
   await manager.requestCampDataAndRefreshAll();
@@ -207,6 +207,15 @@ describe('loading the camp', () => {
     expect(
       ['2_15', 'abc', '3_x', '1_0', '_7', '4_'].map((combinedId) => _courseIdForCombinedId({ combinedId })),
     ).toEqual([15, -1, -1, 0, 7, -1]);
+  });
+
+  it('an uploading entry with a 64-bit course id marks that course, not its neighbour of the same rounded value', async () => {
+    const s = setUp();
+    s.env.uploading = ['2_7301234567890123001'];
+    // Both ids round to one double: only the exact id may be taken as uploading.
+    await loadStage1(s, [7301234567890123000n, 7301234567890123001n]);
+    expect(s.manager.courseNotifier.courseList.map((c) => c.normalVideo?.stateInfo)).toEqual(['', '作业提交中']);
+    expect(_courseIdForCombinedId({ combinedId: '2_7301234567890123001' })).toBe(7301234567890123001n);
   });
 
   it('stage 3 with two past stages: tabs shown, no progress; the tab choice survives a refresh', async () => {

@@ -1,4 +1,4 @@
-import { isInt } from '../../../../toolkit';
+import { isInt, normInt } from '../../../../toolkit';
 import { textForm } from '../../../../toolkit';
 import type { ZebBusEvent } from '../../../../qz_zebbus';
 import { type CampViewContext, lookupCampValue } from '../../common/camp_context';
@@ -53,11 +53,15 @@ export { CAMP_DATA_PATH, CAMP_SUBMIT_PATH };
 export const NO_NETWORK_TOAST = '无网络，请稍后重试';
 export const SUBMIT_FAILED_TEXT = '作业提交失败，请重试';
 
-/** The course id of a "stage_courseId" text; -1 when there is no "_" or the id does not parse. */
-export function _courseIdForCombinedId({ combinedId }: { combinedId: string }): number {
+/**
+ * The course id of a "stage_courseId" text, exact also beyond 2^53 (course ids are 64-bit);
+ * -1 when there is no "_" or the id does not parse.
+ */
+export function _courseIdForCombinedId({ combinedId }: { combinedId: string }): number | bigint {
   const parts = combinedId.split('_');
   if (parts.length < 2) return -1;
-  return /^[+-]?\d+$/.test(parts[1].trim()) ? Number(parts[1].trim()) : -1;
+  const id = parts[1].trim();
+  return /^[+-]?\d+$/.test(id) ? normInt(BigInt(id)) : -1;
 }
 
 const stageNumber = (v: Int | null | undefined) => (v === null || v === undefined ? 0 : Number(v));
