@@ -282,6 +282,16 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     await m.getByTestId('select-video-action').click();
     await expect.poll(() => m.getByTestId('author-select-video-page').count()).toBe(0);
     await expect.poll(async () => (await submits(page)).length).toBe(1);
+    // The course's 64-bit id came through the picker's route and its event exactly.
+    const [sent] = await submits(page);
+    const form = new URLSearchParams(Buffer.from(String(sent.args.data), 'base64').toString('utf8'));
+    expect(['stage', 'course_id', 'course_type', 'task_type', 'answer'].map((k) => form.get(k))).toEqual([
+      '1',
+      '7301234567890500106',
+      '3',
+      'uploadVideo',
+      '7301234567890400003',
+    ]);
     await expect
       .poll(async () => (await card.getByTestId('course-state').textContent({ timeout: 5000 })) === '审核中')
       .toBe(true);
@@ -297,6 +307,22 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     ]);
     await m.getByTestId('select-video-back').click();
     await expect.poll(() => m.getByTestId('author-select-video-page').count()).toBe(0);
+  });
+
+  it('a homework video the host still uploads marks its own course, named by its 64-bit id', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    const lines = page.getByLabel('uploading homework');
+    const before = await lines.inputValue();
+    onTestFinished(() => lines.fill(before));
+    await lines.fill('1_7301234567890500106');
+    await openCamp(page, module, 'stage1_midway', 'Course');
+    const m = module();
+    const states = () => m.getByTestId('course-card').getByTestId('course-state').allTextContents();
+    await expect.poll(states).toEqual(['已通过', '审核中', '未完成', '观看即可', '作业提交中']);
+    const card = m.getByTestId('course-card').nth(4);
+    expect(await card.getByTestId('course-note').textContent()).toBe('作业上传中，请耐心等待~');
+    expect(await card.getByTestId('course-action').allTextContents()).toEqual(['作业提交中', '交作业']);
   });
 
   it('course notes: a link to a web page opens it in the host’s web view, one to a page of the module opens that page', async () => {

@@ -47,9 +47,12 @@ function action(type: string, name: string) {
 
 type Course = Record<string, unknown>;
 
+// Course ids are 64-bit: the number of a course (stage × 100 + its place) on this base.
+const COURSE_ID_BASE = 7301234567890500000n;
+
 function course(id: number, type: number, taskType: string, extra: Course = {}): Course {
   return {
-    id,
+    id: COURSE_ID_BASE + BigInt(id),
     type,
     task_type: taskType,
     answer_status: 0,

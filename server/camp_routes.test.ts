@@ -34,15 +34,15 @@ describe('camp data', () => {
   });
 
   it('keeps the 19-digit user id a number and shows handed-in homework under review', async () => {
-    const d = await data('0', 'stage1_midway', '106');
+    const d = await data('0', 'stage1_midway', '7301234567890500106');
     expect(d.user_id).toBe(7301234567890123456n);
-    const c = d.course_detail_list.find((x: any) => x?.id === 106);
+    const c = d.course_detail_list.find((x: any) => x?.id === 7301234567890500106n);
     expect([c.answer_status, c.course_state]).toEqual([1, '审核中']);
   });
 
   it('names a video handed in for its course, exactly, and lists it with the videos handed in', async () => {
-    const d = await data('0', 'stage1_midway', '104,106:7301234567890400003');
-    const c = d.course_detail_list.find((x: any) => x?.id === 106);
+    const d = await data('0', 'stage1_midway', '7301234567890500104,7301234567890500106:7301234567890400003');
+    const c = d.course_detail_list.find((x: any) => x?.id === 7301234567890500106n);
     expect([c.answer_status, c.course_state]).toEqual([1, '审核中']);
     expect(decodeJson(c.course_alert)).toMatchObject({
       state_info: '审核中',
@@ -54,7 +54,7 @@ describe('camp data', () => {
     });
     expect(d.has_submited_videos).toEqual([7301234567890300001n, 7301234567890300002n, 7301234567890400003n]);
     // Other homework handed in keeps its own alert.
-    const quiz = d.course_detail_list.find((x: any) => x?.id === 104);
+    const quiz = d.course_detail_list.find((x: any) => x?.id === 7301234567890500104n);
     expect([quiz.course_state, (decodeJson(quiz.course_alert) as Record<string, unknown>).author_item_id]).toEqual([
       '审核中',
       undefined,
@@ -63,7 +63,7 @@ describe('camp data', () => {
 });
 
 describe('camp submit', () => {
-  const hw = { stage: '1', course_id: '104', course_type: '3', is_fail: 'false', is_apply: 'false' };
+  const hw = { stage: '1', course_id: '7301234567890500104', course_type: '3', is_fail: 'false', is_apply: 'false' };
   it.each<[string, Record<string, string>, number, unknown]>([
     ['a sign-up', { stage: '1', task_type: 'category', is_apply: 'true' }, 0, undefined],
     [

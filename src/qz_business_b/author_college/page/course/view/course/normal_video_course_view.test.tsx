@@ -155,7 +155,7 @@ describe('the course card', () => {
   });
 
   it('an uploading course: gray "作业提交中" that does nothing, the second button as usual', async () => {
-    const { cards, tap } = await stage({ uploading: ['1_106', 'x', '1_abc'] });
+    const { cards, tap } = await stage({ uploading: ['1_7301234567890500106', 'x', '1_abc'] });
     const card = within(cards()[4]);
     expect(card.getByTestId('course-state').textContent).toBe('作业提交中');
     expect(card.getByTestId('course-note').textContent).toBe('作业上传中，请耐心等待~');
@@ -185,7 +185,7 @@ describe('the course card', () => {
         {
           startTime: 1766000000,
           stage: 1,
-          courseId: 106,
+          courseId: 7301234567890500106n,
           submitedVideosStr: '7301234567890300001,7301234567890300002',
           track_from: 'creator_center',
           track_course_rank_v2: 5,
@@ -197,7 +197,7 @@ describe('the course card', () => {
     ]);
     expect(names()).toEqual(['click_submit_assignment']);
     // The picker's choice for this course is the page's to submit.
-    expect(expected.mock.calls).toEqual([[{ stage: 1, courseId: 106 }]]);
+    expect(expected.mock.calls).toEqual([[{ stage: 1, courseId: 7301234567890500106n }]]);
   });
 
   it('the picker step does not run once the course list has gone', async () => {
