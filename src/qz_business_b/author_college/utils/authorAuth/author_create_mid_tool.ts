@@ -36,8 +36,8 @@ function endStep(e: unknown): void {
  * The camp's creator-rights flow: the identity state, the identity creation, the native
  * nickname editor and face verification. It shares the real-name page's models, track
  * types and failure dialog, but not its flow: no minimum wait before a page opens, the
- * loading stops as soon as an answer arrives, a state answer with a failing code still
- * goes on by its flags, and the session key is sent even when it could not be read.
+ * loading stops as soon as an answer arrives, and the session key is sent even when it
+ * could not be read.
  */
 export class AuthorCreateMidTool {
   private _context: CampViewContext | null = null;
