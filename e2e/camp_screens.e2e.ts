@@ -101,6 +101,12 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     await shot(page, `stage3_pinned_${platform}`);
     await m.getByTestId('history-segment-nav').getByRole('tab', { name: '本期课程' }).click();
     await expect.poll(() => m.getByTestId('history-tabs').count()).toBe(0);
+    // This stage's later homework waits for its first: a gray button that says so.
+    const waiting = m.getByTestId('course-card').nth(1).getByTestId('course-action').nth(1);
+    await expect.poll(() => waiting.getAttribute('data-style')).toBe('gray');
+    await waiting.click();
+    await expect.poll(() => m.getByText('需先完成前面的作业').isVisible()).toBe(true);
+    expect(await tracked(page, 'click_submit_assignment')).toEqual([]);
   });
 
   it('a past camp whose courses do not come leaves its tab unchosen; a tap on it then asks again', async () => {

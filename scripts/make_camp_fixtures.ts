@@ -73,9 +73,16 @@ function course(id: number, type: number, taskType: string, extra: Course = {}):
   };
 }
 
-function stageCourses(stage: number, progress: string[], statuses: number[]): Course[] {
+/**
+ * The six courses of a stage. With `inTurn`, a homework after one not handed in yet cannot be
+ * handed in itself: its card's button is "submit_disable" (the service's "需先完成前面的作业").
+ */
+function stageCourses(stage: number, progress: string[], statuses: number[], { inTurn = false } = {}): Course[] {
   const base = stage * 100;
   const st = (i: number) => ({ answer_status: statuses[i] ?? 0, progress_state: progress[i] ?? 'future' });
+  const homework = [0, 1, 2, 4];
+  const waits = (i: number) => inTurn && homework.some((j) => j < i && (statuses[j] ?? 0) === 0);
+  const submit = (i: number, name: string) => action(waits(i) ? 'submit_disable' : 'submit_enable', name);
   const stateText = (i: number) => ['未完成', '审核中', '已通过', '未通过'][statuses[i] ?? 0];
   return [
     course(base + 1, 1, 'auth', {
@@ -128,7 +135,7 @@ function stageCourses(stage: number, progress: string[], statuses: number[]): Co
       course_note: '从下面的领域中选择最适合你的一个',
       progress_note: '选择领域',
       award_money: 300,
-      action_list: [action('jump_video', '看课程'), action('submit_enable', '选领域')],
+      action_list: [action('jump_video', '看课程'), submit(1, '选领域')],
       course_alert: encodeJson({
         state_info: stateText(1),
         title: '选择你的创作领域',
@@ -147,11 +154,7 @@ function stageCourses(stage: number, progress: string[], statuses: number[]): Co
       course_note: '答对全部题目即可通过',
       progress_note: '规则测验',
       award_money: 500,
-      action_list: [
-        action('jump_video', '看课程'),
-        action('submit_enable', '去答题'),
-        action('submit_disable', '多余'),
-      ],
+      action_list: [action('jump_video', '看课程'), submit(2, '去答题'), action('submit_disable', '多余')],
       course_alert: encodeJson({
         state_info: stateText(2),
         action_type: 'submit_enable',
@@ -199,7 +202,7 @@ function stageCourses(stage: number, progress: string[], statuses: number[]): Co
         '发布一条1分钟以上的原创视频并提交，{{查看示例[[https://www.quazel.com/creator/college/example?course=upload]]}}',
       progress_note: '发布作品',
       award_money: 1000,
-      action_list: [action('jump_video', '看课程'), action('submit_enable', '交作业')],
+      action_list: [action('jump_video', '看课程'), submit(4, '交作业')],
       course_alert: encodeJson({
         state_info: stateText(4),
         title: '提交一条原创视频',
@@ -286,7 +289,7 @@ const camps: Record<string, Record<number, unknown>> = {
   stage3: {
     0: camp(3, {
       live_setting: live(4, '第三期开营直播'),
-      course_detail_list: [null, ...stageCourses(3, ['now'], [0])],
+      course_detail_list: [null, ...stageCourses(3, ['now'], [0], { inTurn: true })],
       graduate_detail: graduate([1, 2]),
     }),
     1: camp(1, {
