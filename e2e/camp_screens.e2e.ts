@@ -75,6 +75,10 @@ const submits = async (page: Page) =>
       m.method === 'Network.doRequest' && String(m.args?.url ?? '').includes('/camp/submit/') && m.dir === 'to-host',
   );
 
+/** The form of the first hand-in the module sent, as the service reads it. */
+const firstSubmitForm = async (page: Page) =>
+  new URLSearchParams(Buffer.from(String((await submits(page))[0].args.data), 'base64').toString('utf8'));
+
 describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp screens on %s', (platform) => {
   it('a third-stage camp: the tabs show past stages read-only and pin under the status bar', async () => {
     const { page, module } = shell.get();
@@ -289,8 +293,7 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     await expect.poll(() => m.getByTestId('author-select-video-page').count()).toBe(0);
     await expect.poll(async () => (await submits(page)).length).toBe(1);
     // The course's 64-bit id came through the picker's route and its event exactly.
-    const [sent] = await submits(page);
-    const form = new URLSearchParams(Buffer.from(String(sent.args.data), 'base64').toString('utf8'));
+    const form = await firstSubmitForm(page);
     expect(['stage', 'course_id', 'course_type', 'task_type', 'answer'].map((k) => form.get(k))).toEqual([
       '1',
       '7301234567890500106',
@@ -329,6 +332,38 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the camp sc
     const card = m.getByTestId('course-card').nth(4);
     expect(await card.getByTestId('course-note').textContent()).toBe('作业上传中，请耐心等待~');
     expect(await card.getByTestId('course-action').allTextContents()).toEqual(['作业提交中', '交作业']);
+  });
+
+  it('a second stage completed without an earlier one: its certificate from the progress card, then the next sign-up', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, platform);
+    await openCamp(page, module, 'stage2_completed', 'Course');
+    const m = module();
+    const card = m.getByTestId('progress-card');
+    expect(await card.getByTestId('progress-title').textContent()).toBe('恭喜完成课程');
+    await card.getByTestId('progress-attached').click();
+    const certificate = m.getByTestId('stage-two-graduated');
+    await expect.poll(() => certificate.isVisible()).toBe(true);
+    expect(await certificate.getByTestId('certificate-tips').textContent()).toBe(
+      '你已完成创作者学院全部必修课程，特发此证',
+    );
+    // Opened from the card, the certificate offers no sign-up of its own.
+    expect(await certificate.getByTestId('signup-next').count()).toBe(0);
+    expect(await tracked(page, 'click_certificate_quazel_camp')).toEqual([
+      { from: 'creator_center', page_type: 'main' },
+    ]);
+    await m.getByTestId('camp-dialog-close').click();
+    await expect.poll(() => certificate.count()).toBe(0);
+    await card.getByTestId('progress-next').click();
+    await expect.poll(async () => (await submits(page)).length).toBe(1);
+    const form = await firstSubmitForm(page);
+    expect([form.get('stage'), form.get('task_type'), form.get('is_apply'), form.has('answer')]).toEqual([
+      '3',
+      'category',
+      'true',
+      false,
+    ]);
+    await expect.poll(() => m.getByTestId('progress-card').count()).toBe(0);
   });
 
   it('course notes: a link to a web page opens it in the host’s web view, one to a page of the module opens that page', async () => {

@@ -286,6 +286,16 @@ const camps: Record<string, Record<number, unknown>> = {
       graduate_detail: graduate([1]),
     }),
   },
+  // Admitted straight into the second stage and through it: the progress card links to the certificate.
+  stage2_completed: {
+    0: camp(2, {
+      is_graduate: true,
+      total_award_money: 2800,
+      live_setting: live(3, '第二期结营直播'),
+      course_detail_list: stageCourses(2, ['ago', 'ago', 'ago', 'ago', 'ago'], [2, 2, 2, 0, 2]),
+      graduate_detail: graduate([]),
+    }),
+  },
   stage3: {
     0: camp(3, {
       live_setting: live(4, '第三期开营直播'),

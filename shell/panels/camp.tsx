@@ -31,6 +31,7 @@ const CAMP_LABELS: Record<CampName, string> = {
   signup_stage3: 'not signed up, next stage 3',
   stage1_midway: 'stage 1, midway (live not started)',
   stage2: 'stage 2 (live now, a failed homework, stage 1 history)',
+  stage2_completed: 'stage 2 completed, no earlier stage (certificate link)',
   stage3: 'stage 3, past stages 1 and 2 (live about to start)',
 };
 
