@@ -219,6 +219,7 @@ const campSubmit: RouteHandler = (_req, body) => {
 
 /** The creator's passed videos: 45 of them, newest first, one every 7 hours from the newest. */
 const VIDEO_COUNT = 45;
+const UNCOUNTED_VIDEO = 6;
 const NEWEST = 1772600000;
 const DURATIONS = [120, 59, 60, 305, 88, 1450];
 // "video_play_type": 1 is landscape; 0, 2 and absent are not.
@@ -245,6 +246,8 @@ export function creatorVideo(i: number): Record<string, unknown> {
   };
   const type = PLAY_TYPES[i % PLAY_TYPES.length];
   if (type !== undefined) v.video_play_type = type;
+  // One whose plays the service has not counted yet: it sends no "play_count".
+  if (i === UNCOUNTED_VIDEO) delete v.play_count;
   return v;
 }
 

@@ -22,6 +22,8 @@ describe('the manage list on the fixture service', () => {
       ['7301234567890300002', 59, true],
       ['7301234567890400002', 60, false],
     ]);
+    // The seventh has no play count yet: its count reads as empty.
+    expect(first.articleList.slice(5, 8).map((a) => a.playCount)).toEqual(['9.8亿', '', '1.2万']);
     const later = await getVideoList({ startTime: 1772600000 - 7 * 3600, offset: 0, size: 20 });
     expect(later.articleList).toHaveLength(2);
   });
