@@ -52,6 +52,65 @@ export const SURVEY_PATH_FAULTS: readonly MinePathFault[] = [
   'slow',
 ];
 
+/**
+ * What the page data's collection counts hold (the favourites and reservation rows): the
+ * fixture's own, or one of the other values they can take.
+ */
+export type MineCollections = 'videos_and_series' | 'series_updated' | 'videos_only' | 'series_only' | 'no_action_info';
+export const MINE_COLLECTIONS: readonly MineCollections[] = [
+  'videos_and_series',
+  'series_updated',
+  'videos_only',
+  'series_only',
+  'no_action_info',
+];
+/**
+ * Which parts of the page data's blocks show: every part (the fixture), or the other values
+ * of their records (a creator centre without its bottom bar, services beyond their one row,
+ * no shopping row, a one-picture pager, every row of the king-kong grid).
+ */
+export type MineBlockParts = 'every_part' | 'other_parts';
+export const MINE_BLOCK_PARTS: readonly MineBlockParts[] = ['every_part', 'other_parts'];
+
+function withCollections(doc: Record<string, unknown>, c: MineCollections): Record<string, unknown> {
+  if (c === 'videos_and_series' || !isMap(doc.action_info)) return doc;
+  if (c === 'no_action_info') {
+    const { action_info: _gone, ...rest } = doc;
+    return rest;
+  }
+  const info = { ...doc.action_info };
+  if (c === 'series_updated') info.is_pseries_updated = 1;
+  if (c === 'videos_only') Object.assign(info, { pseries_count: 0, has_subscribed: 0, subscribed_num: 0 });
+  if (c === 'series_only') info.repin_count = 0;
+  return { ...doc, action_info: info };
+}
+
+function withBlockParts(doc: Record<string, unknown>, parts: MineBlockParts): Record<string, unknown> {
+  if (parts === 'every_part' || !Array.isArray(doc.block_list)) return doc;
+  const block_list = doc.block_list.map((b: unknown) => {
+    if (!isMap(b)) return b;
+    switch (b.block_name) {
+      case 'media_center':
+        return {
+          ...b,
+          scroll_cards: Array.isArray(b.scroll_cards)
+            ? b.scroll_cards.map((c: unknown) => (isMap(c) ? { ...c, card_type: 1 } : c))
+            : b.scroll_cards,
+        };
+      case 'my_service':
+        return { ...b, card_row_num: 1, subtitle: '全部服务' };
+      case 'shopping_assistant':
+        return { ...b, card_row_num: 0 };
+      default:
+        if (b.block_type === 3 && Array.isArray(b.activity_cards))
+          return { ...b, activity_cards: b.activity_cards.slice(0, 1) };
+        if (b.block_type === 7) return { ...b, card_row_num: 0 };
+        return b;
+    }
+  });
+  return { ...doc, block_list };
+}
+
 /** The native pages the tab's methods open, as placeholders of the host. */
 const NATIVE_PAGES: Record<string, string> = {
   openFollowListPage: 'hvlocal://follow_list',
@@ -93,6 +152,10 @@ export class MineTabHost extends FaultSwitches<MinePathFault> {
   phoneBound = true;
   /** Which of the listed surveys the service hands out. */
   survey: SurveyKind = 'score';
+  /** What the page data's collection counts hold. */
+  collections: MineCollections = 'videos_and_series';
+  /** Which parts of the page data's blocks show. */
+  blockParts: MineBlockParts = 'every_part';
   readonly modes = new Map<string, MineMethodMode>();
   /** Every page the tab asked the host for: the method and its arguments. */
   readonly opened: Array<{ method: string; args: unknown }> = [];
@@ -118,7 +181,15 @@ export class MineTabHost extends FaultSwitches<MinePathFault> {
     c: Partial<
       Pick<
         MineTabHost,
-        'imCount' | 'notificationCount' | 'offlineCount' | 'offlineRedPoint' | 'canShowIM' | 'phoneBound' | 'survey'
+        | 'imCount'
+        | 'notificationCount'
+        | 'offlineCount'
+        | 'offlineRedPoint'
+        | 'canShowIM'
+        | 'phoneBound'
+        | 'survey'
+        | 'collections'
+        | 'blockParts'
       >
     >,
   ): void {
@@ -216,9 +287,14 @@ export class MineTabHost extends FaultSwitches<MinePathFault> {
       const canned = cannedFaultReply(fault);
       if (canned) return canned;
       if (fault === 'slow') await pause(MINE_SLOW_MS);
-      const reply = await perform(sent);
-      const doc = replyJson(reply);
-      if (!isMap(doc)) return reply;
+      let reply = await perform(sent);
+      const answered = replyJson(reply);
+      if (!isMap(answered)) return reply;
+      let doc: Record<string, unknown> = answered;
+      if (path === MINE_PAGE_PATH && (this.collections !== 'videos_and_series' || this.blockParts !== 'every_part')) {
+        doc = withBlockParts(withCollections(doc, this.collections), this.blockParts);
+        reply = { ...reply, body: jsonBody(doc) };
+      }
       if (fault === 'empty_list') return { ...reply, body: jsonBody({ ...doc, investigations: [] }) };
       if (survey && fault === 'wrong_type') {
         // The survey's id as text and its options as one map: no reading takes either.

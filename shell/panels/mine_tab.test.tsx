@@ -38,5 +38,10 @@ describe('the mine tab panels', () => {
       target: { value: 'not_success' },
     });
     expect(m.fault(MINE_PAGE_PATH)).toBe('not_success');
+    fireEvent.change(screen.getByRole('combobox', { name: 'page data collections' }), {
+      target: { value: 'series_updated' },
+    });
+    fireEvent.change(screen.getByRole('combobox', { name: 'page data blocks' }), { target: { value: 'other_parts' } });
+    expect([m.collections, m.blockParts]).toEqual(['series_updated', 'other_parts']);
   });
 });

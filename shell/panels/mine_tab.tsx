@@ -1,11 +1,15 @@
 import { useState } from 'react';
 import {
+  MINE_BLOCK_PARTS,
+  MINE_COLLECTIONS,
   MINE_METHOD_MODES,
   MINE_PATH_FAULTS,
   MINE_PATHS,
   MINE_SLOW_MS,
   SURVEY_PATH_FAULTS,
   SURVEY_PATHS,
+  type MineBlockParts,
+  type MineCollections,
   type MineMethodMode,
   type MinePathFault,
   mineTabHost,
@@ -45,6 +49,25 @@ const FAULT_LABELS: Record<MinePathFault, string> = {
   wrong_type: 'a wrong-typed field',
   empty_list: 'no survey in the list',
   slow: delayLabel(MINE_SLOW_MS),
+};
+
+const COLLECTION_LABELS: Record<MineCollections, string> = {
+  videos_and_series: '36 videos, 4 series, 3 reservations',
+  series_updated: 'a collected series updated',
+  videos_only: 'videos only, no reservations',
+  series_only: 'series only',
+  no_action_info: 'no "action_info"',
+};
+
+const BLOCK_PART_LABELS: Record<MineBlockParts, string> = {
+  every_part: 'every part',
+  other_parts: 'no bottom bar, services beyond one row, no shopping, one pager picture, all king-kong rows',
+};
+
+const CHOICE_ARIA: Record<string, string> = {
+  collections: 'page data collections',
+  blockParts: 'page data blocks',
+  survey: 'survey handed out',
 };
 
 const SURVEY_LABELS: Record<SurveyKind, string> = {
@@ -173,18 +196,32 @@ export function ViewerServicePanel({ runtime }: { runtime: HostRuntime }) {
         ])}
         labels={FAULT_LABELS}
       />
-      <ChoiceTable
+      <ChoiceTable<MineCollections | MineBlockParts | SurveyKind>
         rows={[
+          {
+            key: 'collections',
+            title: 'page data: collections',
+            choices: MINE_COLLECTIONS,
+            value: m.collections,
+            choose: (c) => m.setCounts({ collections: c as MineCollections }),
+          },
+          {
+            key: 'blockParts',
+            title: 'page data: blocks',
+            choices: MINE_BLOCK_PARTS,
+            value: m.blockParts,
+            choose: (p) => m.setCounts({ blockParts: p as MineBlockParts }),
+          },
           {
             key: 'survey',
             title: 'survey handed out',
             choices: SURVEY_KINDS,
             value: m.survey,
-            choose: (kind: SurveyKind) => m.setCounts({ survey: kind }),
+            choose: (kind) => m.setCounts({ survey: kind as SurveyKind }),
           },
         ]}
-        labels={SURVEY_LABELS}
-        aria={() => 'survey handed out'}
+        labels={{ ...COLLECTION_LABELS, ...BLOCK_PART_LABELS, ...SURVEY_LABELS }}
+        aria={(key) => CHOICE_ARIA[key] ?? key}
       />
       <UserBgServiceControls runtime={runtime} />
       <FansServiceSwitches runtime={runtime} />

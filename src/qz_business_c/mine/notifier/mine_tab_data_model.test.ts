@@ -10,8 +10,10 @@ import {
   mineTabHost,
 } from '../../../../host/testing';
 import { encodeJson, setDebugPrint } from '../../../toolkit';
+import { bottomBarCard, shownCardCount } from '../banner/banner_common';
 import { BUSINESS_C_CHANNEL as C, MineMethodChannelHelper } from '../channel/mine_method_channel_helper';
 import { MineTabPageData } from '../data/mine_tab_page_data';
+import { serviceTitleBarState } from '../service/mine_tab_service';
 import {
   KEY_MINE_PAGE_CONCERN_COUNT,
   KEY_MINE_PAGE_CONCERN_COUNT_NOT_LOGINED,
@@ -294,4 +296,66 @@ describe('what the blocks read', () => {
     ]);
     expect(m.findCardWrapDataBlockName('my_service')).toBeNull();
   });
+});
+
+describe("the demo service's page data", () => {
+  const block = (m: MineTabDataModel, name: string) => m.findCardWrapDataBlockName(name);
+  const bannerOfType = (m: MineTabDataModel, type: number) =>
+    m.findActivityBannerCardWraps()!.find((b) => b.blockType === type)!;
+  /** What the blocks draw of the page data: the parts whose records take more than one value. */
+  const parts = (m: MineTabDataModel) => {
+    const service = block(m, 'my_service')!;
+    const kingKong = bannerOfType(m, 7);
+    return {
+      bottomBar: bottomBarCard(block(m, 'media_center'))?.mTitle ?? null,
+      serviceBar: serviceTitleBarState(service.cardItemList!, service.cardRowNum),
+      serviceSubtitle: service.subTitle,
+      shoppingRows: block(m, 'shopping_assistant')!.cardRowNum,
+      pagerPictures: bannerOfType(m, 3).activityCards!.length,
+      kingKongCells: shownCardCount(kingKong.activityCards!.length, kingKong.cardRowNum),
+    };
+  };
+
+  it("draws every part of the blocks: the creator centre's bottom bar among them", async () => {
+    expect(parts(await refresh())).toEqual({
+      bottomBar: '活动广场',
+      serviceBar: { more: false, hiddenTips: 0 },
+      serviceSubtitle: '',
+      shoppingRows: 1,
+      pagerPictures: 4,
+      kingKongCells: 4,
+    });
+  });
+
+  it("gives the other values of the blocks' records on request", async () => {
+    mineTabHost(th.host).setCounts({ blockParts: 'other_parts' });
+    expect(parts(await refresh())).toEqual({
+      bottomBar: null,
+      serviceBar: { more: true, hiddenTips: 5 },
+      serviceSubtitle: '全部服务',
+      shoppingRows: 0,
+      pagerPictures: 1,
+      kingKongCells: 8,
+    });
+  });
+
+  it.each([
+    ['videos_and_series', '36个收藏视频 · 4个合集', false, 3, 1],
+    ['series_updated', '收藏的合集有更新', true, 3, 1],
+    ['videos_only', '36个收藏视频', false, 0, 0],
+    ['series_only', '4个合集', false, 3, 1],
+    ['no_action_info', '', false, 0, 0],
+  ] as const)(
+    'collections %s: the favourites tip, its dot, the reservations, the impression',
+    async (c, tip, dot, n, shown) => {
+      mineTabHost(th.host).setCounts({ collections: c });
+      const m = await refresh();
+      expect([m.canShowCollectItemCountTips(), m.canShowCollectedRedpoint(), m.subscribeVideoCount()]).toEqual([
+        tip,
+        dot,
+        n,
+      ]);
+      expect(impressions()).toHaveLength(shown);
+    },
+  );
 });
