@@ -18,17 +18,21 @@ export type UserBgPathFault =
   | 'no_background'
   | 'empty_list'
   | 'short_uri_list'
+  | 'null_entry'
   | 'slow';
 const COMMON_FAULTS = ['none', 'http500', 'non_json', 'not_success', 'wrong_type'] as const;
 /** The faults each path can be given, in the panel's order. */
 export const USER_BG_PATH_FAULTS: Readonly<Record<(typeof USER_BG_PATHS)[number], readonly UserBgPathFault[]>> = {
   [ACCOUNT_INFO_PATH]: [...COMMON_FAULTS, 'no_background', 'slow'],
-  [DEFAULT_BG_IMAGE_LIST_PATH]: [...COMMON_FAULTS, 'empty_list', 'short_uri_list', 'slow'],
+  [DEFAULT_BG_IMAGE_LIST_PATH]: [...COMMON_FAULTS, 'empty_list', 'short_uri_list', 'null_entry', 'slow'],
 };
 
-/** How the host answers "uploadUserBgImg": done (1), refused (0), a platform error, or done 2 s late. */
-export type UploadMode = 'done' | 'refused' | 'platform_error' | 'slow';
-export const UPLOAD_MODES: readonly UploadMode[] = ['done', 'refused', 'platform_error', 'slow'];
+/**
+ * How the host answers "uploadUserBgImg": done (1), done with no value (null, which also
+ * says done), refused (0), a platform error, or done 2 s late.
+ */
+export type UploadMode = 'done' | 'done_empty' | 'refused' | 'platform_error' | 'slow';
+export const UPLOAD_MODES: readonly UploadMode[] = ['done', 'done_empty', 'refused', 'platform_error', 'slow'];
 
 /**
  * The homepage background as the demo's host keeps it: the faults of its two service paths,
@@ -40,7 +44,7 @@ export class UserBgHost extends FaultSwitches<UserBgPathFault> {
   /** The uri of the picture applied last; null while the account's own stands. */
   appliedUri: string | null = null;
   /** Every change asked for: the address and the host's answer ("error" for a platform error). */
-  readonly uploads: Array<{ imageUrl: unknown; answer: number | 'error' }> = [];
+  readonly uploads: Array<{ imageUrl: unknown; answer: number | null | 'error' }> = [];
 
   setUploadMode(mode: UploadMode): void {
     this.uploadMode = mode;
@@ -48,7 +52,7 @@ export class UserBgHost extends FaultSwitches<UserBgPathFault> {
   }
 
   /** Applies a default picture by its address, as the host's own profile service would. */
-  async upload(args: unknown): Promise<number> {
+  async upload(args: unknown): Promise<number | null> {
     const imageUrl = isMap(args) ? args.imageUrl : undefined;
     const mode = this.uploadMode;
     if (mode === 'slow') await pause(USER_BG_SLOW_MS);
@@ -61,9 +65,10 @@ export class UserBgHost extends FaultSwitches<UserBgPathFault> {
     // Only a picture of the list can be applied: anything else is refused.
     const answer = mode === 'refused' || !picture ? 0 : 1;
     if (answer === 1) this.appliedUri = picture!.uri;
-    this.uploads.push({ imageUrl, answer });
+    const sent = answer === 1 && mode === 'done_empty' ? null : answer;
+    this.uploads.push({ imageUrl, answer: sent });
     this.changed();
-    return answer;
+    return sent;
   }
 
   requestHook(args: RequestArgs, perform: PerformRequest): Promise<Record<string, unknown>> | null {
@@ -93,6 +98,12 @@ export class UserBgHost extends FaultSwitches<UserBgPathFault> {
           data.default_background_image_uri_list = [];
         }
         if (fault === 'short_uri_list') data.default_background_image_uri_list = uris.slice(0, uris.length - 1);
+        // A picture the service lost: its address is null, the uris stay one per picture.
+        if (fault === 'null_entry' && Array.isArray(data.default_background_image_list)) {
+          const urls = [...data.default_background_image_list];
+          urls.splice(2, 0, null);
+          data.default_background_image_list = urls;
+        }
         if (fault === 'wrong_type') data.default_background_image_uri_list = uris.map((_, i) => i + 1);
       }
       return { ...reply, body: jsonBody({ ...doc, message, data }) };

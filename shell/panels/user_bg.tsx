@@ -16,11 +16,13 @@ const FAULT_LABELS: Record<UserBgPathFault, string> = {
   no_background: 'no background in use',
   empty_list: 'an empty list',
   short_uri_list: 'a shorter URI list',
+  null_entry: 'a null picture among them',
   slow: delayLabel(USER_BG_SLOW_MS),
 };
 
 const UPLOAD_LABELS: Record<UploadMode, string> = {
   done: '1 (applied)',
+  done_empty: 'null (applied, no value)',
   refused: '0 (refused)',
   platform_error: 'a platform error',
   slow: `1, ${delayLabel(USER_BG_SLOW_MS)}`,

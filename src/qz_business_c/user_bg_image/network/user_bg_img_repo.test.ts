@@ -155,4 +155,23 @@ describe('the picker against the simulated host and the fixture service', () => 
     set();
     expect(await call()).toEqual(result);
   });
+
+  it('a change the host answers with no value counts as done, and the host keeps it', async () => {
+    const m = userBgHost(t.current().host);
+    m.setUploadMode('done_empty');
+    const list = await FetchUserBgImgRepo.fetchImageList();
+    expect(await FetchUserBgImgRepo.uploadUserBgImg(list![3]!.url)).toBe(1);
+    expect(m.uploads.at(-1)?.answer).toBeNull();
+    expect(await FetchUserBgImgRepo.fetchUserBgUri()).toBe(list![3]!.uri);
+  });
+
+  it('a null picture in the list makes no card, and every other picture keeps its own uri', async () => {
+    userBgHost(t.current().host).setFault('/user/settings/32/default_background_image_list/', 'null_entry');
+    const list = await FetchUserBgImgRepo.fetchImageList();
+    expect(list).toHaveLength(6);
+    // bg_0N pairs with user_home_bg_0N: the picture after the null takes the uri at the null's place
+    expect(list!.map((b) => [/bg_(\d+)\./.exec(b.url)![1], /_(\d+)$/.exec(b.uri)![1]])).toEqual(
+      ['01', '02', '03', '04', '05', '06'].map((n) => [n, n]),
+    );
+  });
 });
