@@ -65,12 +65,13 @@ export const MINE_COLLECTIONS: readonly MineCollections[] = [
   'no_action_info',
 ];
 /**
- * Which parts of the page data's blocks show: every part (the fixture), or the other values
- * of their records (a creator centre without its bottom bar, services beyond their one row,
- * no shopping row, a one-picture pager, every row of the king-kong grid).
+ * Which parts of the page data's blocks show: every part (the fixture), the other values of
+ * their records (a creator centre without its bottom bar, services beyond their one row, one
+ * still order line, a one-picture pager, every row of the king-kong grid), or the shopping
+ * block with no row (hidden).
  */
-export type MineBlockParts = 'every_part' | 'other_parts';
-export const MINE_BLOCK_PARTS: readonly MineBlockParts[] = ['every_part', 'other_parts'];
+export type MineBlockParts = 'every_part' | 'other_parts' | 'shopping_hidden';
+export const MINE_BLOCK_PARTS: readonly MineBlockParts[] = ['every_part', 'other_parts', 'shopping_hidden'];
 
 function withCollections(doc: Record<string, unknown>, c: MineCollections): Record<string, unknown> {
   if (c === 'videos_and_series' || !isMap(doc.action_info)) return doc;
@@ -89,6 +90,7 @@ function withBlockParts(doc: Record<string, unknown>, parts: MineBlockParts): Re
   if (parts === 'every_part' || !Array.isArray(doc.block_list)) return doc;
   const block_list = doc.block_list.map((b: unknown) => {
     if (!isMap(b)) return b;
+    if (parts === 'shopping_hidden') return b.block_name === 'shopping_assistant' ? { ...b, card_row_num: 0 } : b;
     switch (b.block_name) {
       case 'media_center':
         return {
@@ -100,7 +102,7 @@ function withBlockParts(doc: Record<string, unknown>, parts: MineBlockParts): Re
       case 'my_service':
         return { ...b, card_row_num: 1, subtitle: '全部服务' };
       case 'shopping_assistant':
-        return { ...b, card_row_num: 0 };
+        return { ...b, scroll_cards: Array.isArray(b.scroll_cards) ? b.scroll_cards.slice(0, 1) : b.scroll_cards };
       default:
         if (b.block_type === 3 && Array.isArray(b.activity_cards))
           return { ...b, activity_cards: b.activity_cards.slice(0, 1) };

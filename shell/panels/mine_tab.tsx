@@ -61,7 +61,8 @@ const COLLECTION_LABELS: Record<MineCollections, string> = {
 
 const BLOCK_PART_LABELS: Record<MineBlockParts, string> = {
   every_part: 'every part',
-  other_parts: 'no bottom bar, services beyond one row, no shopping, one pager picture, all king-kong rows',
+  other_parts: 'no bottom bar, services beyond one row, one order line, one pager picture, all king-kong rows',
+  shopping_hidden: 'shopping with no row (hidden)',
 };
 
 const CHOICE_ARIA: Record<string, string> = {

@@ -311,6 +311,7 @@ describe("the demo service's page data", () => {
       serviceBar: serviceTitleBarState(service.cardItemList!, service.cardRowNum),
       serviceSubtitle: service.subTitle,
       shoppingRows: block(m, 'shopping_assistant')!.cardRowNum,
+      orderLines: block(m, 'shopping_assistant')!.scrollCards!.length,
       pagerPictures: bannerOfType(m, 3).activityCards!.length,
       kingKongCells: shownCardCount(kingKong.activityCards!.length, kingKong.cardRowNum),
     };
@@ -322,6 +323,7 @@ describe("the demo service's page data", () => {
       serviceBar: { more: false, hiddenTips: 0 },
       serviceSubtitle: '',
       shoppingRows: 1,
+      orderLines: 3,
       pagerPictures: 4,
       kingKongCells: 4,
     });
@@ -333,10 +335,13 @@ describe("the demo service's page data", () => {
       bottomBar: null,
       serviceBar: { more: true, hiddenTips: 5 },
       serviceSubtitle: '全部服务',
-      shoppingRows: 0,
+      shoppingRows: 1,
+      orderLines: 1,
       pagerPictures: 1,
       kingKongCells: 8,
     });
+    mineTabHost(th.host).setCounts({ blockParts: 'shopping_hidden' });
+    expect(parts(await refresh())).toMatchObject({ bottomBar: '活动广场', shoppingRows: 0, orderLines: 3 });
   });
 
   it.each([
