@@ -5,7 +5,7 @@ import type { Reply, RouteHandler } from './reply';
 // environment's and production's), a faces survey and a score survey; the host's demo
 // state picks which one the service hands out. Answers are taken and acknowledged.
 
-export const SURVEY_KINDS = ['score', 'faces', 'none'] as const;
+export const SURVEY_KINDS = ['score', 'faces', 'long_score', 'long_faces', 'none'] as const;
 export type SurveyKind = (typeof SURVEY_KINDS)[number];
 export const SURVEY_KIND_HEADER = 'x-fixture-survey';
 export const INVESTIGATION_ROUTE = 'POST /video/app/college/investigation';
@@ -57,6 +57,26 @@ function facesSurvey(id: bigint): Record<string, unknown> {
   };
 }
 
+/**
+ * The same surveys as the service keeps them after a change of scale: the options of the old
+ * scale stay at the head of the list, and only the last 11 (score) or 5 (faces) are answered.
+ */
+function longScoreSurvey(id: bigint): Record<string, unknown> {
+  const survey = scoreSurvey(id);
+  const legacy = ['不可能推荐', '不太可能', '说不准'].map((d, i) => option(i - 3, d));
+  return { ...survey, options: [...legacy, ...(survey.options as unknown[])] };
+}
+
+function longFacesSurvey(id: bigint): Record<string, unknown> {
+  // The old five keep the values 0 to 4, the current five follow with 5 to 9: a value is
+  // still the position of its option in the list.
+  const legacy = ['很差', '较差', '还行', '较好', '很好'].map((d, v) => option(v, d));
+  const current = ['非常不满意', '不满意', '一般', '满意', '非常满意'].map((d, v) =>
+    option(v + 5, d, v < 2 ? ['找不到想要的功能', '加载太慢'] : []),
+  );
+  return { ...facesSurvey(id), options: [...legacy, ...current] };
+}
+
 function json(value: unknown): Reply {
   return { body: encodeJson(value) };
 }
@@ -69,7 +89,13 @@ const investigation: RouteHandler = (req, body) => {
   const kind: SurveyKind = (SURVEY_KINDS as readonly string[]).includes(String(raw)) ? (raw as SurveyKind) : 'score';
   // No survey for this viewer: the list holds a null entry, as the service answers then.
   if (!ids || kind === 'none') return json({ investigations: [null] });
-  return json({ investigations: [kind === 'score' ? scoreSurvey(ids.score) : facesSurvey(ids.faces)] });
+  const survey = {
+    score: () => scoreSurvey(ids.score),
+    faces: () => facesSurvey(ids.faces),
+    long_score: () => longScoreSurvey(ids.score),
+    long_faces: () => longFacesSurvey(ids.faces),
+  }[kind]();
+  return json({ investigations: [survey] });
 };
 
 const feedback: RouteHandler = (_req, body) => {

@@ -74,6 +74,8 @@ const CHOICE_ARIA: Record<string, string> = {
 const SURVEY_LABELS: Record<SurveyKind, string> = {
   score: 'the score survey',
   faces: 'the faces survey',
+  long_score: 'the score survey, 3 old options first (14)',
+  long_faces: 'the faces survey, 5 old options first (10)',
   none: 'none for this viewer',
 };
 

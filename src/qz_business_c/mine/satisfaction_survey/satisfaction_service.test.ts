@@ -9,7 +9,7 @@ import {
   SatisfactionDataModel,
   submitSatisfaction,
 } from './satisfaction_data_model';
-import { surveyLayout } from './satisfaction_survey_logic';
+import { FACE_COUNT, NPS_NUMBER, clickEventValue, optionStart, surveyLayout } from './satisfaction_survey_logic';
 
 const fixture = TestHost.withFixtureService();
 let th: TestHost;
@@ -41,6 +41,22 @@ describe('the survey through the demo host and the fixture service', () => {
     expect(m.satisfactionModel?.investigationId).toBe(id);
     expect(surveyLayout(m.satisfactionModel)).toBe(layout);
   });
+
+  it.each([
+    ['long_score', 'score', 14, NPS_NUMBER, [0, '不可能推荐'], '7'],
+    ['long_faces', 'faces', 10, FACE_COUNT, [5, '非常不满意'], '满意'],
+  ] as const)(
+    'the %s survey: its old options first, the answers on the last ones, the event by the chosen value',
+    async (kind, layout, count, answerable, [firstValue, firstLabel], event) => {
+      mineTabHost(th.host).setCounts({ survey: kind });
+      const survey = (await fetched()).satisfactionModel!;
+      expect([surveyLayout(survey), survey.options!.length]).toEqual([layout, count]);
+      const first = survey.options![optionStart(count, answerable)]!;
+      expect([first.value, first.describe]).toEqual([firstValue, firstLabel]);
+      // the fourth answer of the faces (value 8) or the score 7
+      expect(clickEventValue(survey, layout === 'faces' ? 8 : 7)).toBe(event);
+    },
+  );
 
   it.each(['http500', 'non_json', 'wrong_type', 'empty_list'] as const)('%s: no survey', async (fault) => {
     mineTabHost(th.host).setFault(INVESTIGATION_PATH, fault);
