@@ -264,9 +264,14 @@ export class PlayHistoryHost extends WatchedState {
     this.changed();
   }
 
-  /** The user watched a video on the phone: one entry more, and the app tells the module. */
-  watchedNow(nowMs: number = Date.now()): Promise<void> {
-    this.entries.unshift(historyEntry(this.nextIndex++ * 10, Math.floor(nowMs / 1000)));
+  /**
+   * The user watched a video (or a play list) on the phone: one entry more, and the app tells
+   * the module. The seeded history holds its first play list only ninth, where the mine tab's
+   * strip shows its "more" card instead.
+   */
+  watchedNow(nowMs: number = Date.now(), kind: 'video' | 'play_list' = 'video'): Promise<void> {
+    const i = this.nextIndex++ * 10 + (kind === 'play_list' ? 8 : 0);
+    this.entries.unshift(historyEntry(i, Math.floor(nowMs / 1000)));
     this.changed();
     return zebBusHost(this.host).emit('play_history');
   }

@@ -50,6 +50,9 @@ export function WatchHistoryPanel({ runtime }: { runtime: HostRuntime }) {
         ))}{' '}
         <button type="button" onClick={() => void h.watchedNow()}>
           watched just now
+        </button>{' '}
+        <button type="button" onClick={() => void h.watchedNow(Date.now(), 'play_list')}>
+          a play list seen just now
         </button>
       </div>
       <Choice

@@ -51,6 +51,19 @@ describe('the strip’s records', () => {
     expect([m.historyItemsSize(), m.canShowHistoryBlock()]).toEqual([size, n > 0]);
   });
 
+  it('a play list the phone watched just now is the strip’s first card, and its tap opens the play list', async () => {
+    const h = playHistoryHost(th.host);
+    await h.watchedNow(Date.now(), 'play_list');
+    const m = await load();
+    const first = m.mHistoryDataModel!.feedsModel!.data![0]!;
+    expect(historyCardOf(first)).toMatchObject({ kind: 'album', tag: { text: '播单' } });
+    onHistoryItemClick(first);
+    await th.settle();
+    const [album] = th.calls(C, 'openVideoAlbum').map((c) => c.args as Record<string, unknown>);
+    expect(album).toMatchObject({ category: 'video_history', clickSource: 'mine_page' });
+    expect(BigInt(album!.albumId as string)).toBeGreaterThan(2n ** 53n);
+  });
+
   it('changes by count or an id only; a dropped answer keeps the held records and their titles', async () => {
     const h = playHistoryHost(th.host);
     h.entries = entries(3);
