@@ -153,6 +153,44 @@ describe('the creator centre and service blocks', () => {
     expect(screen.getByTestId('banner-bottom-bar')).toHaveTextContent('本周任务发布3条视频领流量券');
   });
 
+  it('creator centre: the bottom bar opens its card’s address for the mine tab and reports the card, once the user id is known', async () => {
+    draw(<MineTabCreatorCenterWidget />);
+    blocks([
+      {
+        block_name: 'media_center',
+        block_type: 8,
+        cards: cards(4),
+        scroll_cards: [
+          {
+            card_type: 2,
+            title: '本周任务',
+            text: '发布3条视频领流量券',
+            module_name: 'weekly_task',
+            schema: `hvlocal://webview?url=${encodeURIComponent('https://creator.quazel.com/task?week=7301234567890123457')}`,
+          },
+        ],
+      },
+    ]);
+    fireEvent.click(within(screen.getByTestId('banner-bottom-bar')).getByRole('button'));
+    await th.settle();
+    const [opened] = th.calls('wv_route_app', 'openNativeRoute').map((c) => (c.args as { openUrl: string }).openUrl);
+    const outer = new URL(opened!);
+    expect([outer.searchParams.get('enter_from'), outer.searchParams.get('tab_name')]).toEqual(['mine', 'mine']);
+    expect(outer.searchParams.get('url')).toBe(
+      'https://creator.quazel.com/task?week=7301234567890123457&enter_from=mine',
+    );
+    expect(events('click_quazel_service')).toEqual([
+      {
+        tab_name: 'mine',
+        from_module: 'media_center',
+        from_page: 'mine_tab',
+        module_name: 'weekly_task',
+        module_num: '',
+        user_id: expect.any(String),
+      },
+    ]);
+  });
+
   it('creator centre: a cell tap asks the host with the card, then reports it; a second tap within 800 ms does nothing', async () => {
     draw(<MineTabCreatorCenterWidget />);
     blocks([{ block_name: 'media_center', card_row_num: 1, cards: cards(4) }]);
