@@ -383,3 +383,34 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('mine tab on
     }
   });
 });
+
+describe.skipIf(!shell.available)('mine tab: the page data the demo can give', () => {
+  it('the Viewer service panel’s choices reach the tab: an updated series, no reservations, the blocks’ other parts', async () => {
+    const { page, module } = shell.get();
+    await page.getByLabel('page data collections').selectOption('series_updated');
+    await page.getByLabel('page data blocks').selectOption('other_parts');
+    let tab = await openMine(page, module, 'android');
+    const favourite = () => tab.getByTestId('mine-entry-favorite');
+    // The network's page data, not a copy the host cached from an earlier opening.
+    await expect.poll(() => tab.getByTestId('king-kong-cell').count()).toBe(8);
+    expect(await favourite().textContent()).toContain('收藏的合集有更新');
+    expect(await favourite().getByTestId('mine-red-point').count()).toBe(1);
+    expect(await tab.getByTestId('mine-entry-subscribe').textContent()).toContain('3个预约视频');
+    expect(await tab.getByTestId('banner-bottom-bar').count()).toBe(0);
+    expect(await tab.getByTestId('logistics-line').count()).toBe(1);
+    const bar = tab.getByTestId('service-title-bar');
+    expect(await bar.textContent()).toContain('全部服务');
+    expect(await bar.getByTestId('mine-red-point').count()).toBe(1);
+    expect(await tab.getByTestId('service-cell').count()).toBe(4);
+
+    await page.getByLabel('page data collections').selectOption('videos_only');
+    await page.getByLabel('page data blocks').selectOption('shopping_hidden');
+    tab = await openMine(page, module, 'android');
+    await expect.poll(() => tab.getByTestId('banner-bottom-bar').count()).toBe(1);
+    await expect.poll(() => tab.getByTestId('mine-shopping').count()).toBe(0);
+    expect(await favourite().textContent()).toContain('36个收藏视频');
+    expect(await favourite().textContent()).not.toContain('合集');
+    expect(await favourite().getByTestId('mine-red-point').count()).toBe(0);
+    expect(await tab.getByTestId('mine-entry-subscribe').count()).toBe(0);
+  });
+});
