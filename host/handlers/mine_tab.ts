@@ -1,5 +1,5 @@
 import { Episode } from '../../src/qz_pb_model';
-import { base64ToBytes, isInt } from '../../src/toolkit';
+import { base64ToBytes, encodeJson, isInt } from '../../src/toolkit';
 import { nativeContainersOf } from '../native_containers';
 import { HostError, NoHostHandler, type SimulatedHost } from '../simulated_host';
 import { SURVEY_KIND_HEADER, type SurveyKind } from '../../server/survey_routes';
@@ -72,6 +72,35 @@ export const MINE_COLLECTIONS: readonly MineCollections[] = [
  */
 export type MineBlockParts = 'every_part' | 'other_parts' | 'shopping_hidden';
 export const MINE_BLOCK_PARTS: readonly MineBlockParts[] = ['every_part', 'other_parts', 'shopping_hidden'];
+
+/**
+ * The verification the user-home answer gives: the fixture's (type 1, no icon), the other
+ * types (0, 2, and 3 which names no badge), type 1 with a badge picture of its own, or no
+ * "auth_verified_info" at all (which the tab cannot read, so it keeps its counts and badge).
+ */
+export type MineUserBadge = 'type_1' | 'type_0' | 'type_2' | 'type_3' | 'type_1_icon' | 'no_info';
+export const MINE_USER_BADGES: readonly MineUserBadge[] = [
+  'type_1',
+  'type_0',
+  'type_2',
+  'type_3',
+  'type_1_icon',
+  'no_info',
+];
+export const USER_BADGE_ICON = 'https://p3.quazel.com/files/images/ring.gif';
+
+function withBadge(doc: Record<string, unknown>, badge: MineUserBadge): Record<string, unknown> {
+  if (badge === 'type_1' || !isMap(doc.user_info)) return doc;
+  const { auth_verified_info: _old, ...info } = doc.user_info;
+  if (badge === 'no_info') return { ...doc, user_info: info };
+  const auth = {
+    type_0: { auth_v: 0, auth_v_icon: '' },
+    type_2: { auth_v: 2, auth_v_icon: '' },
+    type_3: { auth_v: 3, auth_v_icon: '' },
+    type_1_icon: { auth_v: 1, auth_v_icon: USER_BADGE_ICON },
+  }[badge];
+  return { ...doc, user_info: { ...info, auth_verified_info: encodeJson(auth) } };
+}
 
 function withCollections(doc: Record<string, unknown>, c: MineCollections): Record<string, unknown> {
   if (c === 'videos_and_series' || !isMap(doc.action_info)) return doc;
@@ -158,6 +187,8 @@ export class MineTabHost extends FaultSwitches<MinePathFault> {
   collections: MineCollections = 'videos_and_series';
   /** Which parts of the page data's blocks show. */
   blockParts: MineBlockParts = 'every_part';
+  /** The verification the user-home answer gives. */
+  userBadge: MineUserBadge = 'type_1';
   readonly modes = new Map<string, MineMethodMode>();
   /** Every page the tab asked the host for: the method and its arguments. */
   readonly opened: Array<{ method: string; args: unknown }> = [];
@@ -192,6 +223,7 @@ export class MineTabHost extends FaultSwitches<MinePathFault> {
         | 'survey'
         | 'collections'
         | 'blockParts'
+        | 'userBadge'
       >
     >,
   ): void {
@@ -295,6 +327,10 @@ export class MineTabHost extends FaultSwitches<MinePathFault> {
       let doc: Record<string, unknown> = answered;
       if (path === MINE_PAGE_PATH && (this.collections !== 'videos_and_series' || this.blockParts !== 'every_part')) {
         doc = withBlockParts(withCollections(doc, this.collections), this.blockParts);
+        reply = { ...reply, body: jsonBody(doc) };
+      }
+      if (path === USER_HOME_PATH && this.userBadge !== 'type_1') {
+        doc = withBadge(doc, this.userBadge);
         reply = { ...reply, body: jsonBody(doc) };
       }
       if (fault === 'empty_list') return { ...reply, body: jsonBody({ ...doc, investigations: [] }) };

@@ -42,6 +42,7 @@ describe('the mine tab panels', () => {
       target: { value: 'series_updated' },
     });
     fireEvent.change(screen.getByRole('combobox', { name: 'page data blocks' }), { target: { value: 'other_parts' } });
-    expect([m.collections, m.blockParts]).toEqual(['series_updated', 'other_parts']);
+    fireEvent.change(screen.getByRole('combobox', { name: 'user home badge' }), { target: { value: 'type_2' } });
+    expect([m.collections, m.blockParts, m.userBadge]).toEqual(['series_updated', 'other_parts', 'type_2']);
   });
 });

@@ -3,6 +3,7 @@ import {
   MINE_BLOCK_PARTS,
   MINE_COLLECTIONS,
   MINE_METHOD_MODES,
+  MINE_USER_BADGES,
   MINE_PATH_FAULTS,
   MINE_PATHS,
   MINE_SLOW_MS,
@@ -11,6 +12,7 @@ import {
   type MineBlockParts,
   type MineCollections,
   type MineMethodMode,
+  type MineUserBadge,
   type MinePathFault,
   mineTabHost,
 } from '../../host/handlers/mine_tab';
@@ -65,7 +67,17 @@ const BLOCK_PART_LABELS: Record<MineBlockParts, string> = {
   shopping_hidden: 'shopping with no row (hidden)',
 };
 
+const BADGE_LABELS: Record<MineUserBadge, string> = {
+  type_1: 'verified type 1 (senior), no icon',
+  type_0: 'verified type 0 (junior)',
+  type_2: 'verified type 2 (organisation)',
+  type_3: 'verified type 3 (no badge)',
+  type_1_icon: 'verified type 1 with its own icon',
+  no_info: 'no "auth_verified_info"',
+};
+
 const CHOICE_ARIA: Record<string, string> = {
+  userBadge: 'user home badge',
   collections: 'page data collections',
   blockParts: 'page data blocks',
   survey: 'survey handed out',
@@ -199,8 +211,15 @@ export function ViewerServicePanel({ runtime }: { runtime: HostRuntime }) {
         ])}
         labels={FAULT_LABELS}
       />
-      <ChoiceTable<MineCollections | MineBlockParts | SurveyKind>
+      <ChoiceTable<MineCollections | MineBlockParts | MineUserBadge | SurveyKind>
         rows={[
+          {
+            key: 'userBadge',
+            title: 'user home: badge',
+            choices: MINE_USER_BADGES,
+            value: m.userBadge,
+            choose: (b) => m.setCounts({ userBadge: b as MineUserBadge }),
+          },
           {
             key: 'collections',
             title: 'page data: collections',
@@ -223,7 +242,7 @@ export function ViewerServicePanel({ runtime }: { runtime: HostRuntime }) {
             choose: (kind) => m.setCounts({ survey: kind as SurveyKind }),
           },
         ]}
-        labels={{ ...COLLECTION_LABELS, ...BLOCK_PART_LABELS, ...SURVEY_LABELS }}
+        labels={{ ...BADGE_LABELS, ...COLLECTION_LABELS, ...BLOCK_PART_LABELS, ...SURVEY_LABELS }}
         aria={(key) => CHOICE_ARIA[key] ?? key}
       />
       <UserBgServiceControls runtime={runtime} />

@@ -345,6 +345,22 @@ describe("the demo service's page data", () => {
   });
 
   it.each([
+    ['type_1', '1', '', 128],
+    ['type_0', '0', '', 128],
+    ['type_2', '2', '', 128],
+    ['type_3', '3', '', 128],
+    ['type_1_icon', '1', 'https://p3.quazel.com/files/images/ring.gif', 128],
+    ['no_info', '', '', 0],
+  ] as const)(
+    'user home badge %s: the type and icon the avatar gets, the count beside them',
+    async (badge, v, icon, n) => {
+      mineTabHost(th.host).setCounts({ userBadge: badge });
+      const m = await refresh();
+      expect([m.authV, m.authVIcon, m.mConcernCount]).toEqual([v, icon, n]);
+    },
+  );
+
+  it.each([
     ['videos_and_series', '36个收藏视频 · 4个合集', false, 3, 1],
     ['series_updated', '收藏的合集有更新', true, 3, 1],
     ['videos_only', '36个收藏视频', false, 0, 0],
