@@ -141,6 +141,31 @@ describe.skipIf(!shell.available)('the football match page', () => {
     await shot(page, 'match_not_started');
   });
 
+  // What the service answers beyond the three faces the page knows: an ended match whose
+  // replay is listed before it has an address, and a postponed match (status 4).
+  it.each([
+    { liveId: '7006', label: '视频集锦', active: 'true', hint: null },
+    { liveId: '7007', label: '', active: 'false', hint: '暂无相关内容' },
+  ])('match $liveId: its button reads $label and opens nothing', async ({ liveId, label, active, hint }) => {
+    const { page, module } = shell.get();
+    const m = await openMatch(page, module, liveId);
+    const button = m.getByTestId('live-button');
+    expect([await button.textContent(), await button.getAttribute('data-active')]).toEqual([label, active]);
+    if (hint !== null) await expect.poll(() => m.getByTestId('hint-message').textContent({ timeout: 5000 })).toBe(hint);
+    else await expect.poll(() => m.getByTestId('live-msg').count()).toBeGreaterThan(0);
+    await drawnAtRest(m.getByTestId('match-page'));
+    await shot(page, `match_${liveId}`);
+    // An inactive button takes no tap; an active one without an address is counted and opens nothing.
+    if (active === 'false') return;
+    await button.click();
+    const watching = async () =>
+      (await callsMade(page, 'Track.sendV3'))
+        .filter((x: any) => x.args.event === 'click_game_watching_tab')
+        .map((x: any) => x.args.extMap);
+    await expect.poll(watching).toEqual([{ game_id: '9007199254741073', mode: 'to_external_resource' }]);
+    expect(await callsMade(page, 'openNativeRoute')).toEqual([]);
+  });
+
   it('draws the events as one straight timeline: the joints between minutes line up with the segments', async () => {
     const { page, module } = shell.get();
     const m = await openMatch(page, module, '7002');

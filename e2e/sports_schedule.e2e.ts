@@ -271,6 +271,25 @@ describe.skipIf(!shell.available)('the football schedule', () => {
     await wheelUntil(list, async () => (await downLoads(false)) > loaded, { dy: 600 });
   });
 
+  it('shows no state for a postponed match, and tracks its tap with an empty mode', async () => {
+    const { page, module } = shell.get();
+    const m = await openSchedule(page, module);
+    // The day after the centre day: two matches to come, then one the service has postponed.
+    const rows = m.locator('[data-anchor="1773547200"]').getByTestId('match-row');
+    await expect.poll(() => rows.count()).toBe(3);
+    const states = await rows.evaluateAll((els) =>
+      els.map((el) => el.querySelector('[data-testid=match-state]')?.textContent ?? null),
+    );
+    expect(states).toEqual(['未开始', '未开始', null]);
+    await rows.last().click();
+    const modes = async () =>
+      (await callsMade(page, 'Track.sendV3'))
+        .filter((x: any) => x.args.event === 'click_game_status')
+        .map((x: any) => x.args.extMap.mode);
+    await expect.poll(modes).toEqual(['']);
+    await expect.poll(async () => (await callsMade(page, 'openNativeRoute')).length).toBe(1);
+  });
+
   it('opens the match page from a row with both ids as parameters', async () => {
     const { page, module } = shell.get();
     const m = await openSchedule(page, module);

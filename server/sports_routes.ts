@@ -80,13 +80,21 @@ export const clubLogo = (i: number) => `https://p3.quazel.com/files/images/sport
 /** Match ids beyond 2^53, as the service's are. */
 const MID_BASE = 9007199254740993n;
 
-/** The live ids of the demo's match pages and what each one plays. */
-export const LIVE_MATCHES: Readonly<Record<string, { status: 1 | 2 | 3; playback: boolean; title: string }>> = {
-  '7001': { status: 1, playback: false, title: '中超第5轮 北京国安vs上海申花' },
-  '7002': { status: 2, playback: true, title: '中超第5轮 山东泰山vs广州队' },
-  '7003': { status: 2, playback: false, title: '中超第5轮 成都蓉城vs浙江队' },
-  '7004': { status: 3, playback: true, title: '中超第4轮 天津津门虎vs河南队' },
-  '7005': { status: 3, playback: false, title: '中超第4轮 长春亚泰vs青岛海牛' },
+/**
+ * The live ids of the demo's match pages and what each one plays: its status (1 not started,
+ * 2 live, 3 ended, 4 postponed, a status the page has no face for) and its playback source
+ * (an address, a source whose address is not there yet, or none).
+ */
+export const LIVE_MATCHES: Readonly<
+  Record<string, { status: 1 | 2 | 3 | 4; playback: 'address' | 'no address' | null; title: string }>
+> = {
+  '7001': { status: 1, playback: null, title: '中超第5轮 北京国安vs上海申花' },
+  '7002': { status: 2, playback: 'address', title: '中超第5轮 山东泰山vs广州队' },
+  '7003': { status: 2, playback: null, title: '中超第5轮 成都蓉城vs浙江队' },
+  '7004': { status: 3, playback: 'address', title: '中超第4轮 天津津门虎vs河南队' },
+  '7005': { status: 3, playback: null, title: '中超第4轮 长春亚泰vs青岛海牛' },
+  '7006': { status: 3, playback: 'no address', title: '中超第4轮 大连人vs武汉三镇' },
+  '7007': { status: 4, playback: null, title: '足协杯第2轮 北京国安vs上海申花' },
 };
 
 /** The live ids of the centre day's matches, by their place in the day. */
@@ -103,6 +111,9 @@ function clubsOf(n: number): [number, number] {
   return [(base * 2) % CLUBS.length, (base * 2 + 1) % CLUBS.length];
 }
 
+/** The service's state of a postponed match. */
+const POSTPONED = 5;
+
 function dayGroup(day: number): Record<string, unknown> {
   const anchor = SCHEDULE_CENTRE + day * DAY;
   const date = new Date((anchor + 8 * 3600) * 1000);
@@ -113,8 +124,10 @@ function dayGroup(day: number): Record<string, unknown> {
     const n = ((day + 20) * 4 + k) % 1000;
     const [home, away] = clubsOf(n);
     // Before the centre day the matches are over, after it they are to come; on it, every kind.
-    const state = day < 0 ? [2, 4][k % 2] : day > 0 ? 0 : [1, 3, 0, 2][k % 4];
-    const played = state !== 0;
+    // The last match of the day after it is postponed, a state the schedule has no badge for.
+    const state =
+      day < 0 ? [2, 4][k % 2] : day === 1 && k === count - 1 ? POSTPONED : day > 0 ? 0 : [1, 3, 0, 2][k % 4];
+    const played = state !== 0 && state !== POSTPONED;
     const liveId = day === 0 ? CENTRE_LIVE_IDS[k % 4]! : `${8000 + n}`;
     list.push({
       schedule_tour: TOURS[k % 2],
@@ -177,20 +190,28 @@ const liveInfo: RouteHandler = (req, _body, url) => {
   const s = switchesOf(req);
   const status = match.status === 2 && s.ended ? 3 : match.status;
   const n = Number(id) - 7001;
-  const sources = match.playback
-    ? [{ open_url: `https://v.quazel.com/sports/replay/${id}.m3u8?from=live&t=1`, source_name: '全场回放' }]
-    : [];
+  // A replay still being cut is listed before its address is there.
+  const sources =
+    match.playback === null
+      ? []
+      : [
+          {
+            open_url: match.playback === 'address' ? `https://v.quazel.com/sports/replay/${id}.m3u8?from=live&t=1` : '',
+            source_name: match.playback === 'address' ? '全场回放' : '回放生成中',
+          },
+        ];
+  const played = status === 2 || status === 3;
   return json({
     message: 'success',
     data: {
       status,
-      status_display: ['', '未开始', '直播中', '已结束'][status],
+      status_display: ['', '未开始', '直播中', '已结束', '延期'][status],
       background: {
         match: {
           title: match.title,
-          match_status_display: ['', '未开始', '进行中', '已完赛'][status],
-          team1: teamOf(n * 2, status === 1 ? 0 : 2),
-          team2: teamOf(n * 2 + 1, status === 1 ? 0 : 1),
+          match_status_display: ['', '未开始', '进行中', '已完赛', '比赛延期'][status],
+          team1: teamOf(n * 2, played ? 2 : 0),
+          team2: teamOf(n * 2 + 1, played ? 1 : 0),
           videos: { live: { sources: [] }, playback: { sources } },
         },
       },
@@ -335,7 +356,8 @@ const stream: RouteHandler = (req, body) => {
   const asked = cursorOf(form);
   if (!asked || !LIVE_MATCHES[liveId]) return json({ message: 'bad request' });
   const key = `${String(req.headers['x-quazel-host-id'] ?? '')}|${liveId}`;
-  let head = streamHeads.get(key) ?? HISTORY_LENGTH;
+  // A postponed match's stream holds nothing but its follow reminder.
+  let head = streamHeads.get(key) ?? (LIVE_MATCHES[liveId]!.status === 4 ? 1 : HISTORY_LENGTH);
   const live = LIVE_MATCHES[liveId]!.status === 2 && !switchesOf(req).ended;
   let cursors: number[];
   if (asked.cursor === 0) cursors = range(head - PAGE + 1, head);
