@@ -20,8 +20,11 @@ export const SHOP_HEADER = 'x-shop-switches';
 export interface ShopSwitches {
   /** How many shops the list has: three on the first page, then one a page. */
   shops: number;
-  /** How the follow service answers a follow: done, login needed (status 2), refused (st 1). */
-  follow: 'done' | 'login' | 'refused';
+  /**
+   * How the follow service answers a follow: done, login needed (follow status 2), refused
+   * (st 1), or taken with a follow status of its own (3) that is no success.
+   */
+  follow: 'done' | 'login' | 'refused' | 'status3';
 }
 export const DEFAULT_SHOP_SWITCHES: ShopSwitches = { shops: 8, follow: 'done' };
 /** The first page's size as the list asks it; later pages follow it one by one. */
@@ -57,7 +60,7 @@ function switchesOf(req: IncomingMessage): ShopSwitches {
     const v = decodeJson(String(req.headers[SHOP_HEADER] ?? '{}')) as Partial<ShopSwitches>;
     return {
       shops: Number.isInteger(v.shops) && Number(v.shops) >= 0 ? Number(v.shops) : DEFAULT_SHOP_SWITCHES.shops,
-      follow: v.follow === 'login' || v.follow === 'refused' ? v.follow : 'done',
+      follow: v.follow === 'login' || v.follow === 'refused' || v.follow === 'status3' ? v.follow : 'done',
     };
   } catch {
     return DEFAULT_SHOP_SWITCHES;
@@ -117,6 +120,7 @@ const follow: RouteHandler = (req, _body, url) => {
   const answer = switchesOf(req).follow;
   if (answer === 'refused') return json({ st: 1, msg: '操作太频繁，请稍后再试', data: {} });
   if (status === '0' && answer === 'login') return json({ st: 0, msg: 'need login', data: { follow_status: 2 } });
+  if (status === '0' && answer === 'status3') return json({ st: 0, msg: 'success', data: { follow_status: 3 } });
   return json({ st: 0, msg: 'success', data: { follow_status: 0 } });
 };
 

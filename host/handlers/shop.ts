@@ -16,7 +16,7 @@ import { cannedFaultReply, cannedReply, isMap, jsonBody, pause, perHost, replyJs
 export const SHOP_FAULTS = ['none', 'http500', 'non_json', 'wrong_types', 'empty', 'slow'] as const;
 export type ShopFault = (typeof SHOP_FAULTS)[number];
 export const SHOP_SLOW_MS = 3000;
-export const SHOP_FOLLOW_ANSWERS = ['done', 'login', 'refused'] as const;
+export const SHOP_FOLLOW_ANSWERS = ['done', 'login', 'refused', 'status3'] as const;
 
 /** The setting the shop list reads its hosts and crash-report key from. */
 export const SHOP_HOSTS_SETTING = 'canvo_shop_hosts';

@@ -14,6 +14,7 @@ const FOLLOW_LABELS: Record<ShopSwitches['follow'], string> = {
   done: 'done (status 0)',
   login: 'login needed (follow status 2)',
   refused: 'refused (st 1)',
+  status3: 'not taken (follow status 3)',
 };
 
 const SHOP_COUNTS = [0, 3, 8, 300];
