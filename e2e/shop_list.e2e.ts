@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { hostLog, usePlatform } from './creator_support';
 import { touchPath } from './page_support';
-import { boxAtRest, drawnAtRest, openRoute, openShell, wheelUntil } from './support';
+import { boxAtRest, crashReportsFromNow, drawnAtRest, openRoute, openShell, wheelUntil } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/shop', { recursive: true });
@@ -145,25 +145,14 @@ describe.skipIf(!shell.available)('the author shop list', () => {
 
   it('a follow the service does not take (follow status 3) goes to the crash report and leaves the button', async () => {
     const { page, module } = shell.get();
-    const crashUrl = `${inject('fixtureUrl').replace(/\/+$/, '')}/__crash_reports`;
-    const reports = async () =>
-      ((await (await fetch(crashUrl)).json()) as { reports: Array<{ project: string; value: string }> }).reports;
-    const before = (await reports()).length;
+    const received = await crashReportsFromNow();
     await page.getByLabel('shop follow answer').selectOption('status3');
     await openRoute(page, '/qz_shop_list', '{}');
     const follow = module().locator('[data-testid="shop-card"]').first().getByTestId('shop-follow');
     await expect.poll(() => follow.textContent({ timeout: 5000 })).toBe('关注');
     await follow.click();
-    // Other browser files report to the same receiver: only the shop project's reports since this test began count.
     await expect
-      .poll(
-        async () =>
-          (await reports())
-            .slice(before)
-            .filter((r) => r.project === '166')
-            .map((r) => r.value),
-        { timeout: 20000 },
-      )
+      .poll(async () => (await received()).filter((r) => r.project === '166').map((r) => r.value), { timeout: 20000 })
       .toContain('关注异常: 3');
     expect(await queries(page, '/shop/followQzShop')).toEqual([`?shop_id=SHOP7320000000000000000&status=0`]);
     expect(await follow.textContent()).toBe('关注');

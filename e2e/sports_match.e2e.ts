@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { callsMade, hostLog, usePlatform } from './creator_support';
-import { drawnAtRest, openRoute, openShell } from './support';
+import { crashReportsFromNow, drawnAtRest, openRoute, openShell } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/sports', { recursive: true });
@@ -233,10 +233,7 @@ describe.skipIf(!shell.available)('the football match page', () => {
 
   it('sends a failed statistics request to the crash-report receiver, seen in the errors panel', async () => {
     const { page, module } = shell.get();
-    const crashUrl = `${inject('fixtureUrl').replace(/\/+$/, '')}/__crash_reports`;
-    const values = async () =>
-      ((await (await fetch(crashUrl)).json()) as { reports: Array<{ project: string; value: string }> }).reports;
-    const before = (await values()).length;
+    const received = await crashReportsFromNow();
     await page.getByLabel('football fault of GET /vertical/football/go/statistics/<id>/v3/').selectOption('http500');
     const m = await openMatch(page, module, '7004');
     expect(await m.getByTestId('live-button').textContent()).toBe('视频集锦');
@@ -244,10 +241,7 @@ describe.skipIf(!shell.available)('the football match page', () => {
     // Other browser files run beside this one against the same receiver (the schedule's broken
     // replies report too): only this page's failure is looked for, and it is reported once.
     const ours = async () =>
-      (await values())
-        .slice(before)
-        .filter((r) => r.value.startsWith('http'))
-        .map((r) => [r.project, r.value]);
+      (await received()).filter((r) => r.value.startsWith('http')).map((r) => [r.project, r.value]);
     await expect.poll(ours, { timeout: 20000 }).toEqual([['414', 'http请求返回状态码：500']]);
     // The tab keeps its loading view; the panel lists the report.
     expect(await m.getByTestId('center-loading').count()).toBeGreaterThan(0);

@@ -344,3 +344,20 @@ export async function moduleCaughtUp(page: Page, module: Frame): Promise<void> {
   );
   await afterFrames(module, 3);
 }
+
+/** A crash report as the fixture service's receiver lists it. */
+export interface ReceivedCrashReport {
+  project: string;
+  value: string;
+}
+
+/**
+ * The crash reports the fixture service receives from now on: other browser files report to
+ * the same receiver, so a test reads only what came after it began. Call it before the action.
+ */
+export async function crashReportsFromNow(): Promise<() => Promise<ReceivedCrashReport[]>> {
+  const url = `${inject('fixtureUrl').replace(/\/+$/, '')}/__crash_reports`;
+  const all = async () => ((await (await fetch(url)).json()) as { reports: ReceivedCrashReport[] }).reports;
+  const before = (await all()).length;
+  return async () => (await all()).slice(before);
+}
