@@ -60,6 +60,34 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('the channel
     }
   });
 
+  it('a category that lands on a detail page or a sequence carries its ball; an id given as text is a number', async () => {
+    const { page, module } = shell.get();
+    const m = await open(page, module, platform, '/qz_game_classification', '{"category":"game_channel"}');
+    await expect.poll(() => m.getByTestId('game-cell').count()).toBe(6);
+    // The host takes each opening without drawing its page over the grid.
+    await page.evaluate(() => {
+      (window as any).quazelHost.on('wv_route_app', 'openNativeRoute', () => null);
+      (window as any).quazelHost.on('com.quazel.business.c', 'mediaZoneJumpPage', () => null);
+    });
+    // 原神 opens a video's detail page, 蛋仔派对 a sequence, 我的世界 (its id written as text) its zone.
+    for (const i of [2, 3, 4]) await m.getByTestId('game-cell-tap').nth(i).click();
+    await expect.poll(async () => (await tracked(page, 'click_button')).length).toBe(3);
+    const ids = [6872013340171469327n, 6872013340171469328n, 6872013340171469329n];
+    expect((await tracked(page, 'click_button')).map((e: any) => e.button_id)).toEqual(ids);
+    if (platform === 'android') {
+      const opened = (await callsTo(page, 'openNativeRoute')).map((x: any) => x.args.openUrl);
+      const from = '&enter_from=click_category&from_category=game_channel';
+      expect(opened).toEqual([
+        `plexon32://detail?groupid=7312000000000000203&from=game_zone&ball_id=${ids[0]}&from=ball&ball_name=%E5%8E%9F%E7%A5%9E${from}`,
+        `plexon32://sequence?category=subv_qz_game_dzpd&ball_id=${ids[1]}&from=ball${from}`,
+        expect.stringMatching(/^plexon32:\/\/media_zone\?category=subv_qz_game_mc&title=[^&]+&enter_from=/),
+      ]);
+    } else {
+      const calls = await callsTo(page, 'mediaZoneJumpPage');
+      expect(calls.map((c: any) => c.args.itemId)).toEqual(ids);
+    }
+  });
+
   it('the services from the local copy; a tap clears the dot and hands the jump to the host', async () => {
     const { page, module } = shell.get();
     const m = await open(page, module, platform, '/qz_my_service');

@@ -59,29 +59,40 @@ export function mineServices(): Array<Record<string, unknown>> {
   ];
 }
 
-/** The game categories as the service gives them; ids are 64-bit and stay exact in the JSON text. */
+/**
+ * The game categories as the service gives them; ids are 64-bit and stay exact in the JSON
+ * text. Most open their media zone; one opens a video's detail page and one a video
+ * sequence, the two landing pages that read the ball's id (and the detail page its name).
+ */
 export function gameCategories(): string[] {
-  const games: Array<[string, string, string, string]> = [
-    ['6872013340171469325', '王者荣耀', '热门MOBA对战集锦', 'wzry'],
-    ['6872013340171469326', '和平精英', '战术竞技高光时刻', 'hpjy'],
-    ['6872013340171469327', '原神', '开放世界探索攻略', 'ys'],
-    ['6872013340171469328', '蛋仔派对', '休闲闯关欢乐多', 'dzpd'],
-    ['6872013340171469329', '我的世界', '建筑与红石教程', 'mc'],
-    ['6872013340171469330', '英雄联盟手游', '五排上分技巧', 'lolm'],
+  const games: Array<[string, string, string, string, string]> = [
+    ['6872013340171469325', '王者荣耀', '热门MOBA对战集锦', 'wzry', 'media_zone'],
+    ['6872013340171469326', '和平精英', '战术竞技高光时刻', 'hpjy', 'media_zone'],
+    ['6872013340171469327', '原神', '开放世界探索攻略', 'ys', 'detail'],
+    ['6872013340171469328', '蛋仔派对', '休闲闯关欢乐多', 'dzpd', 'sequence'],
+    ['6872013340171469329', '我的世界', '建筑与红石教程', 'mc', 'media_zone'],
+    ['6872013340171469330', '英雄联盟手游', '五排上分技巧', 'lolm', 'media_zone'],
   ];
   const pictures = ['sunset.png', 'screenshot.png', 'avatar.png'];
-  // The ids go into the text as bare numbers beyond 2^53, exact, as the service writes them.
-  return games.map(([id, title, description, code], i) =>
+  const landing = (zone: string, code: string, title: string, i: number) =>
+    zone === 'detail'
+      ? `plexon32://detail?groupid=${7312000000000000201n + BigInt(i)}&from=game_zone`
+      : zone === 'sequence'
+        ? `plexon32://sequence?category=subv_qz_game_${code}`
+        : `plexon32://media_zone?category=subv_qz_game_${code}&title=${encodeURIComponent(title)}`;
+  // The ids go into the text as bare numbers beyond 2^53, exact, as the service writes them;
+  // one older entry writes its id as a text.
+  return games.map(([id, title, description, code, zone], i) =>
     encodeJson({
       channel: `subv_qz_game_${code}`,
       position: i + 1,
-      id: BigInt(id),
+      id: code === 'mc' ? id : BigInt(id),
       pic_url: picture(pictures[i % pictures.length]),
       title,
       offline_at: 1830268800,
       description,
       gid: 2001 + i,
-      landing_url: `plexon32://media_zone?category=subv_qz_game_${code}&title=${encodeURIComponent(title)}`,
+      landing_url: landing(zone, code, title, i),
     }),
   );
 }
