@@ -146,6 +146,41 @@ describe.skipIf(!shell.available)('the short-video feed', () => {
     await page.screenshot({ path: '/tmp/sv_follow.png' });
   });
 
+  // The feed's own items 3 (liked already), 6 (its author followed) and 9 (deleted since it was listed).
+  it.each([
+    { i: 3, button: 'toolbar-like', path: '/ugc/video/v1/digg/cancel/', text: null },
+    { i: 6, button: 'follow-button', path: '/video/app/user/unfollow/v2/', text: '已取消关注' },
+    { i: 9, button: 'toolbar-like', path: null, text: '视频已被删除' },
+  ])('item $i as the service sends it answers a tap of $button', async ({ i, button, path, text }) => {
+    const { page } = shell.get();
+    const due = panel(page).getByRole('checkbox', { name: 'swipe prompt due' });
+    if (await due.isChecked()) await due.click();
+    const module = shell.get().module();
+    await page.evaluate(
+      (params) =>
+        (window as any).quazelHost.invoke('wv_route_app', 'navigateTo', {
+          url: '/qz_short_video',
+          route: 'one',
+          params,
+        }),
+      { items: [feedItem(i)], enter_from: 'click_video_history' },
+    );
+    const item = module.locator('[data-testid="short-video-item"][data-index="0"]');
+    if (button === 'follow-button') await expect.poll(() => item.getByText('已关注').count()).toBe(1);
+    await boxAtRest(item.getByTestId(button));
+    await item.getByTestId(button).click();
+    const asked = async () =>
+      (await callsMade(page, 'Network.doRequest'))
+        .map((c) => new URL(String(c.args.url)).pathname)
+        .filter((p) => /^\/ugc\/video\/v1\/digg\/|^\/video\/app\/user\//.test(p));
+    if (text !== null) await expect.poll(() => module.getByText(text).count()).toBe(1);
+    if (path !== null) await expect.poll(asked).toEqual([path]);
+    else {
+      await moduleCaughtUp(page, module);
+      expect(await asked()).toEqual([]);
+    }
+  });
+
   it('shows the play controls on a tap of the video, likes by a double tap only there, and not on the follow button', async () => {
     const { page } = shell.get();
     const cdp = await page.context().newCDPSession(page);

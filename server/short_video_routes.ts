@@ -80,11 +80,17 @@ const ADS: Record<number, Record<string, unknown>> = {
   },
 };
 
-/** The JSON object of feed item i (0 is the newest). */
+/**
+ * The JSON object of feed item i (0 is the newest). Of every twenty, item 3 is one the viewer
+ * likes already, item 6 is by an author the viewer follows, and item 9 was deleted after it
+ * was listed.
+ */
 export function feedItem(i: number): Record<string, unknown> {
   const author = AUTHORS[i % AUTHORS.length];
   const cover = picture(COVERS[i % COVERS.length]);
   const ad = ADS[i % 20];
+  const liked = i % 20 === 3;
+  const following = i % 20 === 6 ? 1 : 0;
   const body: Record<string, unknown> = {
     group_id: FIRST_GROUP + BigInt(i),
     item_id: FIRST_GROUP + BigInt(i),
@@ -96,11 +102,11 @@ export function feedItem(i: number): Record<string, unknown> {
       comment_count: i * 7,
       forward_count: 3,
       bury_count: 0,
-      user_digg: 0,
+      user_digg: liked ? 1 : 0,
       user_repin: 0,
       user_bury: 0,
     },
-    status: { is_delete: false, allow_comment: true, allow_share: true },
+    status: { is_delete: i % 20 === 9, allow_comment: true, allow_share: true },
     thumb_image_list: [{ url: cover, width: 720, height: 1280 }],
     first_frame_image_list: [{ url_list: [cover], width: 720, height: 1280 }],
     user: {
@@ -111,7 +117,7 @@ export function feedItem(i: number): Record<string, unknown> {
         user_verified: 1,
         live_info_type: i % 9 === 4 ? 2 : 0,
       },
-      relation: { is_following: 0, is_followed: 0, is_friend: 0 },
+      relation: { is_following: following, is_followed: 0, is_friend: 0 },
       relation_count: { followers_count: 1024, followings_count: 88 },
     },
     video: {
