@@ -20,6 +20,21 @@ async function openFeed(page: Page, button: string, { prompt = true } = {}): Pro
   return module;
 }
 
+/** Turns the swipe prompt off, so that nothing lies over the feed a test opens. */
+async function promptNotDue(page: Page) {
+  const due = panel(page).getByRole('checkbox', { name: 'swipe prompt due' });
+  if (await due.isChecked()) await due.click();
+}
+
+/** Opens the feed in a container of the test's own, with these items, paging nothing. */
+async function openFeedWith(page: Page, route: string, items: unknown[]) {
+  await page.evaluate(
+    ({ route, params }) =>
+      (window as any).quazelHost.invoke('wv_route_app', 'navigateTo', { url: '/qz_short_video', route, params }),
+    { route, params: { items, enter_from: 'click_video_history' } },
+  );
+}
+
 /** The module frame's box in the shell page, to aim CDP touches. */
 async function frameBox(page: Page) {
   const box = await page.locator('iframe').first().boundingBox();
@@ -153,18 +168,9 @@ describe.skipIf(!shell.available)('the short-video feed', () => {
     { i: 9, button: 'toolbar-like', path: null, text: '视频已被删除' },
   ])('item $i as the service sends it answers a tap of $button', async ({ i, button, path, text }) => {
     const { page } = shell.get();
-    const due = panel(page).getByRole('checkbox', { name: 'swipe prompt due' });
-    if (await due.isChecked()) await due.click();
+    await promptNotDue(page);
     const module = shell.get().module();
-    await page.evaluate(
-      (params) =>
-        (window as any).quazelHost.invoke('wv_route_app', 'navigateTo', {
-          url: '/qz_short_video',
-          route: 'one',
-          params,
-        }),
-      { items: [feedItem(i)], enter_from: 'click_video_history' },
-    );
+    await openFeedWith(page, 'one', [feedItem(i)]);
     const item = module.locator('[data-testid="short-video-item"][data-index="0"]');
     if (button === 'follow-button') await expect.poll(() => item.getByText('已关注').count()).toBe(1);
     await boxAtRest(item.getByTestId(button));
@@ -279,21 +285,11 @@ describe.skipIf(!shell.available)('the short-video feed', () => {
     ad.raw_data.user.info.name = long;
     const plain = feedItem(3) as { raw_data: Record<string, any> };
     plain.raw_data.title = url;
-    const p = panel(page);
-    const due = p.getByRole('checkbox', { name: 'swipe prompt due' });
-    if (await due.isChecked()) await due.click();
+    await promptNotDue(page);
     for (const platform of ['android', 'ios']) {
       await page.evaluate((pl) => (window as any).quazelHost.platform(pl), platform);
       const module = shell.get().module();
-      await page.evaluate(
-        (params) =>
-          (window as any).quazelHost.invoke('wv_route_app', 'navigateTo', {
-            url: '/qz_short_video',
-            route: 'long_texts',
-            params,
-          }),
-        { items: [ad, plain], enter_from: 'click_video_history' },
-      );
+      await openFeedWith(page, 'long_texts', [ad, plain]);
       const first = module.locator('[data-testid="short-video-item"][data-index="0"]');
       await expect
         .poll(() => first.getByTestId('ad-info-bar').getAttribute('data-offset'), { timeout: 20_000 })
