@@ -29,11 +29,12 @@ const TITLES = [
   '老街里的手工豆花，一碗只要五块',
   '跟着节奏一起做拉伸运动',
 ];
+/** User ids beyond 2^53, as the service's are. */
 const AUTHORS = [
-  { id: 98765432101n, name: '旅行的阿远' },
-  { id: 98765432102n, name: '厨房小白' },
-  { id: 98765432103n, name: '光影记录者' },
-  { id: 98765432104n, name: '喵星日记' },
+  { id: 7298765432101000001n, name: '旅行的阿远' },
+  { id: 7298765432101000002n, name: '厨房小白' },
+  { id: 7298765432101000003n, name: '光影记录者' },
+  { id: 7298765432101000004n, name: '喵星日记' },
 ];
 
 /** Advertisements by position in the feed: each kind, both card styles, card times 3000 and 200. */

@@ -92,7 +92,7 @@ describe('the feed page', () => {
     await settle();
     const expected = page === 6 && requests ? 1 : 0;
     expect(rec.feed.sent.filter((r) => r.params.max_behot_time !== undefined).length).toBe(expected);
-    if (enterFrom === 'click_pgc' && requests) expect(rec.feed.last.params.to_user_id).toBe('98765432101');
+    if (enterFrom === 'click_pgc' && requests) expect(rec.feed.last.params.to_user_id).toBe('7298765432101000001');
     state.dispose();
   });
 
