@@ -136,6 +136,33 @@ describe.runIf(shell.available)('what the service answers after the payment', ()
   });
 });
 
+describe.runIf(shell.available)('restoring earlier purchases while the service reviews the plans', () => {
+  it.each([
+    ['1', '恢复购买成功'],
+    ['0', '恢复购买失败'],
+    ['error', '恢复购买失败'],
+  ] as const)('on iOS the restore answered %s', async (restore, shown) => {
+    const { page, module } = shell.get();
+    await page.getByRole('checkbox', { name: 'plans in Apple review mode (iOS shows the restore link)' }).check();
+    await page.getByLabel('long video restore purchases').selectOption(restore);
+    const m = await openCentre(page, module, 'ios');
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await m.getByTestId('restore-link').click();
+    await expect.poll(() => m.getByText(shown, { exact: true }).isVisible()).toBe(true);
+    expect(await calls(page, 'restoreIAPPay')).toHaveLength(1);
+    // Purchases back on the device: the page asks for itself again.
+    if (restore === '1') await expect.poll(() => pageAsks(page, GOLD_PAGE), { timeout: 10_000 }).toBe(1);
+  });
+
+  it('on Android the plans in review offer no restore', async () => {
+    const { page, module } = shell.get();
+    await page.getByRole('checkbox', { name: 'plans in Apple review mode (iOS shows the restore link)' }).check();
+    const m = await openCentre(page, module, 'android');
+    await expect.poll(() => m.getByTestId('membership-link').isVisible()).toBe(true);
+    expect(await m.getByTestId('restore-link').count()).toBe(0);
+  });
+});
+
 describe.runIf(shell.available)("the service's refusal dialog with texts at their extremes", () => {
   const close = 'lvideolocal://lvideo_dialog_button_close';
   const refusal = toBinary(

@@ -39,6 +39,12 @@ export type ActivationScenario = (typeof ACTIVATION_SCENARIOS)[number];
 /** The one code the service knows; any other (an absent one arrives as "null") is refused whatever the switch. */
 export const REWARD_CODE = 'QZVIP7DAY';
 
+/**
+ * "1" while the service has the plans in Apple review mode: every plan of a membership page
+ * then carries that flag, under which iOS offers the restore of earlier purchases.
+ */
+export const LVIDEO_REVIEW_HEADER = 'x-fixture-lvideo-review';
+
 export const CATEGORY_SCENARIOS = ['three', 'one', 'none'] as const;
 export type CategoryScenario = (typeof CATEGORY_SCENARIOS)[number];
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { create, toBinary } from '@bufbuild/protobuf';
+import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import {
   ActivationRewardResponse,
   CreateOrderResponse,
@@ -25,6 +25,7 @@ import {
   LVIDEO_CATEGORIES_HEADER,
   LVIDEO_ORDER_HEADER,
   LVIDEO_ORDER_STATUS_HEADER,
+  LVIDEO_REVIEW_HEADER,
   type OrderScenario,
   type PaidStatus,
   REWARD_CODE,
@@ -184,6 +185,14 @@ const activation: RouteHandler = (req, body) => {
   });
 };
 
+/** A membership page whose plans all carry the Apple review flag. */
+function inReview(reply: Reply): Reply {
+  const page = fromBinary(PageResponse.info_, reply.body as Uint8Array);
+  for (const block of page.blockList)
+    for (const cell of block.cells) if (cell.product) cell.product.appleReviewMode = true;
+  return pb(toBinary(PageResponse.info_, page));
+}
+
 /**
  * Only what the host's demo asks is coded (it names the category list it plays); any
  * other caller gets the plain fixture files of these paths.
@@ -216,7 +225,8 @@ export const lvideoRoutes: Record<string, RouteHandler> = {
     // Only the pages the fixtures hold; any other id or offset gets the service's refusal.
     if (/^\d{1,19}$/.test(id) && /^(0|20)$/.test(offset)) {
       try {
-        return file(offset === '0' ? `pages/${id}_0_${user}.bin` : `pages/${id}_${offset}.bin`);
+        const page = file(offset === '0' ? `pages/${id}_0_${user}.bin` : `pages/${id}_${offset}.bin`);
+        return header(req, LVIDEO_REVIEW_HEADER) === '1' ? inReview(page) : page;
       } catch {
         /* no such page: refused below */
       }

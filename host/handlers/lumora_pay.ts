@@ -9,6 +9,7 @@ import {
   LVIDEO_CATEGORIES_HEADER,
   LVIDEO_ORDER_HEADER,
   LVIDEO_ORDER_STATUS_HEADER,
+  LVIDEO_REVIEW_HEADER,
   LVIDEO_USER_HEADER,
   type OrderScenario,
   type PaidStatus,
@@ -102,6 +103,8 @@ export class LumoraHost extends FaultSwitches<LumoraFault> {
   /** How the service answers a claim of the known reward code. */
   activation: ActivationScenario = 'granted';
   iapDisabled = false;
+  /** The service has the plans in Apple review mode (iOS then offers the restore of purchases). */
+  appleReview = false;
   reviewType: ReviewType = '2';
   restore: RestoreOutcome = '1';
   /** The auto-renew contracts and the orders the management page shows. */
@@ -131,6 +134,7 @@ export class LumoraHost extends FaultSwitches<LumoraFault> {
       | 'paidStatus'
       | 'activation'
       | 'iapDisabled'
+      | 'appleReview'
       | 'reviewType'
       | 'restore'
       | 'noHandler'
@@ -213,6 +217,7 @@ export class LumoraHost extends FaultSwitches<LumoraFault> {
     header[LVIDEO_CONTRACTS_HEADER] = this.contracts;
     header[LVIDEO_ORDERS_HEADER] = this.orderList;
     header[LVIDEO_ACTIVATION_HEADER] = this.activation;
+    header[LVIDEO_REVIEW_HEADER] = this.appleReview ? '1' : '0';
     if (key === 'GET /vapp/lvideo/order/status/') {
       let id: string | null = null;
       try {

@@ -24,6 +24,7 @@ describe('LongVideoPanel', () => {
     fireEvent.change(screen.getByRole('spinbutton', { name: 'long video pending polls' }), { target: { value: '4' } });
     fireEvent.click(screen.getByRole('checkbox', { name: 'in-app purchase disabled' }));
     fireEvent.click(screen.getByRole('checkbox', { name: 'no handler for the payment channels' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'plans in Apple review mode (iOS shows the restore link)' }));
     expect([
       l.categories,
       l.order,
@@ -35,7 +36,8 @@ describe('LongVideoPanel', () => {
       l.pendingPolls,
       l.iapDisabled,
       l.noHandler,
-    ]).toEqual(['none', 'dialog1', 'pending', 'none', 'error', 'refund_success', 'refused', 4, true, true]);
+      l.appleReview,
+    ]).toEqual(['none', 'dialog1', 'pending', 'none', 'error', 'refund_success', 'refused', 4, true, true, true]);
     expect(l.fault('GET /vapp/lvideo/api/page/')).toBe('bridge');
     expect(screen.getByRole('combobox', { name: 'long video review type' })).toHaveDisplayValue('no value');
   });

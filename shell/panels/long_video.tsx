@@ -132,6 +132,9 @@ export function LongVideoPanel({ runtime }: { runtime: HostRuntime }) {
       <Switch checked={l.iapDisabled} onChange={(on) => l.set('iapDisabled', on)}>
         in-app purchase disabled
       </Switch>
+      <Switch checked={l.appleReview} onChange={(on) => l.set('appleReview', on)}>
+        plans in Apple review mode (iOS shows the restore link)
+      </Switch>
       <Switch checked={l.noHandler} onChange={(on) => l.set('noHandler', on)}>
         no handler for the payment channels
       </Switch>

@@ -38,6 +38,20 @@ describe('the long-video service of the demo, through the host', () => {
     await expect(LongVideoServer.page('1', 0)).rejects.toMatchObject({ toastMessage: '页面不存在' });
   });
 
+  it('the plans of every membership page carry the Apple review flag while the service reviews them', async () => {
+    const l = lumoraHost(service.current().host);
+    const flags = async () =>
+      (await Promise.all(['6846930552155537934', '6846930552155537936'].map((id) => LongVideoServer.page(id, 0))))
+        .flatMap((p) => p.blockList.flatMap((b) => b.cells))
+        .filter((c) => c.hasProduct())
+        .map((c) => c.product.appleReviewMode);
+    const before = await flags();
+    expect(before.length).toBeGreaterThan(1);
+    expect(before.every((f) => !f)).toBe(true);
+    l.set('appleReview', true);
+    expect(await flags()).toEqual(before.map(() => true));
+  });
+
   it.each([
     ['http500', '网络请求错误,状态码:500'],
     ['bridge', '网络请求错误,状态码:600'],
