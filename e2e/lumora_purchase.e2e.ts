@@ -101,7 +101,7 @@ describe.runIf(shell.available)('what the service answers after the payment', ()
     expect(await calls(page, 'payOrder')).toHaveLength(0);
   });
 
-  it.each(['refund', 'refund_success'] as const)(
+  it.each(['refund', 'refund_success', 'order_failed', 'order_closed'] as const)(
     'a paid order the service reads as %s is not confirmed: three checks, then the failure toast',
     async (status) => {
       const { page, module } = shell.get();

@@ -8,8 +8,11 @@ export const LVIDEO_ORDER_HEADER = 'x-fixture-lvideo-order';
 /** The status the host's payment back end has for the order asked about: "wait", or a paid order's status. */
 export const LVIDEO_ORDER_STATUS_HEADER = 'x-fixture-lvideo-order-status';
 
-/** What a paid order reads when it is asked about: confirmed, or taken back (refund asked, refund done). */
-export const PAID_STATUSES = ['success', 'refund', 'refund_success'] as const;
+/**
+ * What a paid order reads when it is asked about: confirmed, taken back (refund asked, refund
+ * done), or failed or closed by the payment service after all.
+ */
+export const PAID_STATUSES = ['success', 'refund', 'refund_success', 'order_failed', 'order_closed'] as const;
 export type PaidStatus = (typeof PAID_STATUSES)[number];
 
 /**

@@ -152,6 +152,8 @@ const ORDER_STATUS: Record<PaidStatus | 'wait', OrderStatus> = {
   success: OrderStatus.OrderStatusSuccess,
   refund: OrderStatus.OrderStatusRefund,
   refund_success: OrderStatus.OrderStatusRefundSuccess,
+  order_failed: OrderStatus.OrderStatusFailed,
+  order_closed: OrderStatus.OrderStatusClosed,
 };
 
 const orderStatus: RouteHandler = (req) => {

@@ -61,6 +61,8 @@ const LABELS: Record<string, string> = {
   success: 'Success (confirmed)',
   refund: 'Refund',
   refund_success: 'RefundSuccess',
+  order_failed: 'Failed',
+  order_closed: 'Closed',
   granted: `${REWARD_CODE} granted with its message`,
   refused: `${REWARD_CODE} refused with its own toast`,
 };

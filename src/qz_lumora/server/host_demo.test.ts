@@ -111,6 +111,8 @@ describe('the long-video service of the demo, through the host', () => {
     ['success', OrderStatus.OrderStatusSuccess],
     ['refund', OrderStatus.OrderStatusRefund],
     ['refund_success', OrderStatus.OrderStatusRefundSuccess],
+    ['order_failed', OrderStatus.OrderStatusFailed],
+    ['order_closed', OrderStatus.OrderStatusClosed],
   ] as const)('a paid order reads the chosen status "%s"; an unpaid one waits', async (status, read) => {
     const l = lumoraHost(service.current().host);
     l.set('paidStatus', status);
