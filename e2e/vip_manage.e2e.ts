@@ -194,6 +194,15 @@ describe.runIf(shell.available)('the renewal and order management page', () => {
     expect((await pageRequests(page, '6825539605735932423')).map((u) => new URL(u).searchParams.get('offset'))).toEqual(
       ['0', '1001', '1002', '1003'],
     );
+    // The order the service tags with nothing has no tag; the one without a status, no status line.
+    const cards = m.getByTestId('order-card');
+    expect([
+      await cards.nth(5).getByTestId('label-view').count(),
+      await cards.nth(4).getByTestId('label-view').count(),
+    ]).toEqual([0, 1]);
+    expect(
+      [await cards.nth(6).textContent(), await cards.nth(7).textContent()].map((t) => t?.includes('支付成功')),
+    ).toEqual([false, true]);
   });
 
   it('a page that pushes the footer out of sight asks for nothing more until the user scrolls to it again', async () => {

@@ -93,18 +93,22 @@ export function ordersPage(scenario: OrderListScenario, offset: string): Uint8Ar
         {
           order: {
             displayOrderId: String(id),
-            label: {
-              text: n % 2 === 0 ? '会员' : '单片',
-              textColor: '#FFFFFF',
-              bgColor: n % 2 === 0 ? '#E09865' : '#F44336',
-            },
+            // The second page holds an order the service tags with nothing, and one without a status.
+            label:
+              n === 5
+                ? {}
+                : {
+                    text: n % 2 === 0 ? '会员' : '单片',
+                    textColor: '#FFFFFF',
+                    bgColor: n % 2 === 0 ? '#E09865' : '#F44336',
+                  },
             title: TITLES[n % TITLES.length]!,
             desc: n % 3 === 0 ? '有效期至 2027-03-01，自动续费可随时取消' : '',
             displayCreateTime: `2026-02-${String(28 - n).padStart(2, '0')} 20:1${n % 10}`,
             payMethod: n % 2 === 0 ? '微信支付' : '支付宝',
             source: 'Quazel视频 App',
             payPrice: PRICES[n % PRICES.length]!,
-            displayStatus: n === 2 ? '已退款' : '支付成功',
+            displayStatus: n === 2 ? '已退款' : n === 6 ? '' : '支付成功',
             replay:
               n % 2 === 1
                 ? {

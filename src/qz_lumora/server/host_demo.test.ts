@@ -185,13 +185,21 @@ describe('the management pages of the demo', () => {
 
   it("orders: three pages by the last block's offset, then none; without orders an album list", async () => {
     const sizes: number[] = [];
+    const orders = [];
     let offset = 0n;
     for (let i = 0; i < 4; i++) {
       const r = await LongVideoServer.page('6825539605735932423', offset);
       sizes.push(r.blockList.length);
+      orders.push(...r.blockList.map((b) => b.cells[0]!.order));
       offset = r.blockList.at(-1)?.offset ?? offset;
     }
     expect(sizes).toEqual([4, 4, 4, 0]);
+    // Among them an order without a tag and one without a status, each on the second page.
+    const missing = orders.flatMap((o, i) => [
+      ...(o.label.text === '' ? [`${i}: no tag`] : []),
+      ...(o.displayStatus === '' ? [`${i}: no status`] : []),
+    ]);
+    expect(missing).toEqual(['5: no tag', '6: no status']);
     lumoraHost(service.current().host).set('orderList', 'none');
     const none = await LongVideoServer.page('6825539605735932423', 0);
     expect(none.blockList.map((b) => b.type)).toEqual([1]);
