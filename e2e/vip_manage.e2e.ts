@@ -90,6 +90,22 @@ describe.runIf(shell.available)('the renewal and order management page', () => {
     },
   );
 
+  it('on iOS a contract whose platform the service does not name is cancelled on its un-signing page, not as an Apple one', async () => {
+    const { page, module } = shell.get();
+    await page.getByLabel('long video auto-renew contracts').selectOption('with_unnamed');
+    await switchPlatform(page, 'ios', '/qz_subscribe_manage');
+    await openRoute(page, '/qz_subscribe_manage');
+    const m = module();
+    await expect.poll(() => m.getByTestId('contract-card').count()).toBe(3);
+    await m.getByTestId('contract-cancel').nth(2).click();
+    await m.getByText('取消续费', { exact: true }).click();
+    const native = page.getByRole('dialog', { name: 'native page' });
+    await expect.poll(() => native.isVisible()).toBe(true);
+    expect((await callsMade(page, 'openNativeRoute')).map((x: any) => x.args?.openUrl)).toEqual([
+      'hvlocal://lvideo_autopay_unsign?contract_id=7458213096654321002',
+    ]);
+  });
+
   it('on Android the back key closes a cancel dialog first, opening nothing, and only then the page', async () => {
     const { page, module } = shell.get();
     const m = await openManage(page, module, 'android');

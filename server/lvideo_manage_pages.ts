@@ -30,7 +30,7 @@ const NAME_PICTURE = {
   imageType: ImageType.ImageTypeImage,
 };
 
-/** The auto-renew contracts: one signed through Apple, one on Android, or none. */
+/** The auto-renew contracts: one signed through Apple, one on Android (and one signed where the service does not say), or none. */
 export function contractsPage(scenario: ContractScenario): Uint8Array {
   if (scenario === 'none') return bytes({ baseResp: OK, blockList: [] });
   const contract = (i: number, platform: VipSubscribePlatform, payMethod: string, price: bigint) => ({
@@ -39,7 +39,7 @@ export function contractsPage(scenario: ContractScenario): Uint8Array {
       nextRenewalTime: BigInt(MARCH_FIRST + 12 * DAY * (i + 1)),
       price,
       payMethod,
-      vipEnName: i === 0 ? 'gold' : 'movie',
+      vipEnName: ['gold', 'movie', 'kids'][i],
       // The membership's name picture; the film membership's service sends none.
       ...(i === 0 ? { textImg: NAME_PICTURE } : {}),
       platform,
@@ -55,6 +55,9 @@ export function contractsPage(scenario: ContractScenario): Uint8Array {
         cells: [
           contract(0, VipSubscribePlatform.VipSubscribePlatformApple, 'Apple 账户', 1500n),
           contract(1, VipSubscribePlatform.VipSubscribePlatformAndroid, '微信支付', 1550n),
+          ...(scenario === 'with_unnamed'
+            ? [contract(2, VipSubscribePlatform.VipSubscribePlatformUndefined, '银行卡', 1999n)]
+            : []),
         ],
       },
     ],

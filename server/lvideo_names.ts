@@ -59,9 +59,12 @@ export type UserScenario = (typeof USER_SCENARIOS)[number];
 /** The help tags the landing page's fixtures answer: a header without cover, with cover, no albums. */
 export const LANDING_TAGS = ['classic', 'suspense', 'empty'] as const;
 export type LandingTag = (typeof LANDING_TAGS)[number];
-/** The auto-renew contracts the demo plays ("both": an Apple and an Android one; "none"). */
+/**
+ * The auto-renew contracts the demo plays ("both": an Apple and an Android one; "with_unnamed": a
+ * third whose platform the service does not name; "none").
+ */
 export const LVIDEO_CONTRACTS_HEADER = 'x-fixture-lvideo-contracts';
-export const CONTRACT_SCENARIOS = ['both', 'none'] as const;
+export const CONTRACT_SCENARIOS = ['both', 'with_unnamed', 'none'] as const;
 export type ContractScenario = (typeof CONTRACT_SCENARIOS)[number];
 
 /** The orders page the demo plays ("orders": three pages, then none; "none": no orders, an album list). */

@@ -57,6 +57,7 @@ const LABELS: Record<string, string> = {
   effective: 'in force, ends 2026-12-31 22:00 UTC',
   expired: 'expired (membership list says in force)',
   both: 'Apple and Android contracts',
+  with_unnamed: 'Apple, Android and one of no named platform',
   orders: 'three pages of orders',
   success: 'Success (confirmed)',
   refund: 'Refund',

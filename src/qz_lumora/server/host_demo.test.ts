@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { LUMORA_REFUSED_TOAST, TestHost, lumoraHost, nativeContainersOf, settle } from '../../../host/testing';
 import { ORDER_PAGE_ID } from '../pages/vip_manage/order_manage/order_manage_bloc';
 import { RouteAppController } from '../../kx_vantel';
-import { OrderStatus, Product, ProductType } from '../../qz_pb_model';
+import { OrderStatus, Product, ProductType, VipSubscribePlatform } from '../../qz_pb_model';
 import { Platform } from '../../toolkit';
 import { WVVIAPPayPlugin } from '../plugin/pay_plugins';
 import { LongVideoServer } from './long_video_server';
@@ -175,12 +175,20 @@ describe('the long-video service of the demo, through the host', () => {
 
 describe('the management pages of the demo', () => {
   it.each([
-    ['both', 2],
-    ['none', 0],
-  ] as const)('auto-renew contracts "%s"', async (scenario, count) => {
+    ['both', [VipSubscribePlatform.VipSubscribePlatformApple, VipSubscribePlatform.VipSubscribePlatformAndroid]],
+    [
+      'with_unnamed',
+      [
+        VipSubscribePlatform.VipSubscribePlatformApple,
+        VipSubscribePlatform.VipSubscribePlatformAndroid,
+        VipSubscribePlatform.VipSubscribePlatformUndefined,
+      ],
+    ],
+    ['none', []],
+  ] as const)('auto-renew contracts "%s"', async (scenario, platforms) => {
     lumoraHost(service.current().host).set('contracts', scenario);
     const r = await LongVideoServer.page('6807337355507139085', 0);
-    expect(r.blockList.flatMap((b) => b.cells)).toHaveLength(count);
+    expect(r.blockList.flatMap((b) => b.cells).map((c) => c.vipSubscribe.platform)).toEqual(platforms);
   });
 
   it("orders: three pages by the last block's offset, then none; without orders an album list", async () => {
