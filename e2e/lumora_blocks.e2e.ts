@@ -54,6 +54,7 @@ describe.runIf(shell.available)('the membership centre blocks', () => {
   it.each([
     ['signed_out', 'unopen', 'no_purchase'],
     ['never_bought', 'unopen', 'no_purchase'],
+    ['no_status', 'unopen', 'no_purchase'],
     ['effective', 'effective', 'effective'],
     ['expired', 'effective', 'expired'],
   ] as const)('the big-membership card of a user %s', async (user, frame, config) => {
@@ -83,7 +84,7 @@ describe.runIf(shell.available)('the membership centre blocks', () => {
     await shot(page, `big_${user}`);
   });
 
-  it.each(['signed_out', 'never_bought', 'effective', 'expired'] as const)(
+  it.each(['signed_out', 'never_bought', 'no_status', 'effective', 'expired'] as const)(
     'the ordinary card of a user %s, and its order entrance or login',
     async (user) => {
       const { page, module } = shell.get();
@@ -92,7 +93,13 @@ describe.runIf(shell.available)('the membership centre blocks', () => {
       // The film page's membership list says "in force" also for the expired user.
       await expect
         .poll(() => card.getAttribute('data-look', { timeout: 5000 }))
-        .toBe(user === 'signed_out' || user === 'never_bought' ? 'non_member' : 'member');
+        .toBe(user === 'signed_out' || user === 'never_bought' || user === 'no_status' ? 'non_member' : 'member');
+      // Only a user who never bought has the ring; a signed-in user is named, the signed-out one asked to log in.
+      if (user !== 'effective' && user !== 'expired')
+        expect([
+          await card.getByTestId('user-avatar').getAttribute('data-ring'),
+          await card.getByTestId('login-prompt').count(),
+        ]).toEqual([user === 'never_bought' ? 'yes' : 'no', user === 'signed_out' ? 1 : 0]);
       if (user === 'effective') expect(await card.getByTestId('user-state').innerText()).toBe('2026-12-31 到期');
       await shot(page, `ordinary_${user}`);
       if (user === 'signed_out') {

@@ -428,6 +428,8 @@ function userCellOf(user: UserScenario, vipName: string, vipEnName: string, righ
   const identity = {
     signed_out: VipIdentity.VipIdentityDidStatus,
     never_bought: VipIdentity.VipIdentityNoPurchaseBefore,
+    // Signed in, and the service tells no membership state for the user.
+    no_status: VipIdentity.VipIdentityDidStatus,
     effective: VipIdentity.VipIdentityEffective,
     expired: VipIdentity.VipIdentityExpired,
   }[user];

@@ -51,9 +51,12 @@ export const LVIDEO_REVIEW_HEADER = 'x-fixture-lvideo-review';
 export const CATEGORY_SCENARIOS = ['three', 'one', 'none'] as const;
 export type CategoryScenario = (typeof CATEGORY_SCENARIOS)[number];
 
-/** Which user the membership pages show ("Long video" panel): signed out, never bought, in force, expired. */
+/**
+ * Which user the membership pages show ("Long video" panel): signed out, never bought, signed
+ * in without a membership state, in force, expired.
+ */
 export const LVIDEO_USER_HEADER = 'x-fixture-lvideo-user';
-export const USER_SCENARIOS = ['signed_out', 'never_bought', 'effective', 'expired'] as const;
+export const USER_SCENARIOS = ['signed_out', 'never_bought', 'no_status', 'effective', 'expired'] as const;
 export type UserScenario = (typeof USER_SCENARIOS)[number];
 
 /** The help tags the landing page's fixtures answer: a header without cover, with cover, no albums. */

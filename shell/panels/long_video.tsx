@@ -54,6 +54,7 @@ const LABELS: Record<string, string> = {
   error: 'error reply',
   signed_out: 'signed out',
   never_bought: 'signed in, never bought',
+  no_status: 'signed in, no membership state',
   effective: 'in force, ends 2026-12-31 22:00 UTC',
   expired: 'expired (membership list says in force)',
   both: 'Apple and Android contracts',
