@@ -8,6 +8,7 @@ import {
   DisplayType,
   OrderStatus,
   OrderStatusResponse,
+  PageCategoryListResponse,
   PageResponse,
   StatusCode,
 } from '../src/qz_pb_model';
@@ -45,6 +46,8 @@ export function orderIdFor(productId: bigint): bigint {
 }
 
 const PRODUCT_TYPES = ['ProductTypeUndefined', 'ProductTypeVIP', 'ProductTypeCoupon'];
+/** The category list type that names the membership centre to the service. */
+const VIP_CENTER_CATEGORY_LIST = 'qz_lvideo_vip_center';
 const pb = (bytes: Uint8Array): Reply => ({
   status: 200,
   headers: { 'content-type': 'application/x-protobuf' },
@@ -206,7 +209,15 @@ const fromDemo =
 
 /** The long-video service's coded answers: category lists by scenario, pages by id and offset, orders. */
 export const lvideoRoutes: Record<string, RouteHandler> = {
-  'GET /vapp/lvideo/api/page_category_list/': fromDemo((req) => {
+  'GET /vapp/lvideo/api/page_category_list/': fromDemo((req, _body, url) => {
+    // The membership centre's list is the only one the service keeps; another type is refused.
+    if (url.searchParams.get('category_list_type') !== VIP_CENTER_CATEGORY_LIST)
+      return pb(
+        toBinary(
+          PageCategoryListResponse.info_,
+          create(PageCategoryListResponse.info_, { baseResp: { ...refused, toastMessage: '参数错误' } }),
+        ),
+      );
     const chosen = header(req, LVIDEO_CATEGORIES_HEADER) as CategoryScenario;
     return file(`categories/${CATEGORY_SCENARIOS.includes(chosen) ? chosen : 'three'}.bin`);
   }),

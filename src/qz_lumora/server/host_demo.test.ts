@@ -31,6 +31,12 @@ describe('the long-video service of the demo, through the host', () => {
     expect(r.categoryList.map((c) => c.pageTitle)).toEqual(titles);
   });
 
+  it('the category list of any other type than the membership centre is refused by the service', async () => {
+    await expect(LongVideoServer.categoryList('qz_lvideo_vip_centre')).rejects.toMatchObject({
+      toastMessage: '参数错误',
+    });
+  });
+
   it('pages by id and offset; an unknown id is refused by the service', async () => {
     const kids = await LongVideoServer.page('6846930552155537937', 0);
     expect([kids.pageId, kids.blockList.length > 3]).toEqual([6846930552155537937n, true]);
