@@ -16,7 +16,8 @@ import { httpReply, pbBytes } from '../../server/lvideo_replies.testing';
 import { type FingerRun, fingerRuns, moveWithFinger } from '../../../qz_tabbar/src/finger.testing';
 
 const OK = { statusCode: StatusCode.Success };
-const OFFSETS = ['0', '1001', '1002', '1003'];
+// The service's cursors are 64-bit: the third page's lies beyond 2^53, where a double would round it.
+const OFFSETS = ['0', '1001', '9007199254740993', '1003'];
 const PRICES = [990, 600, 19800, 5];
 
 const NAME_PICTURE = 'https://p3.quazel.com/files/images/lvideo/vip_name_gold.jpg';
@@ -432,7 +433,7 @@ describe('the management page', () => {
     await wait(100);
     await wait();
     const orderPages = pages.filter(([id]) => id === '6825539605735932423').map(([, o]) => o);
-    expect(orderPages).toEqual(['0', '1001', '1002', '1003']);
+    expect(orderPages).toEqual(OFFSETS);
     expect(screen.getAllByTestId('order-card')).toHaveLength(12);
     expect(screen.getByTestId('orders-footer').dataset.end).toBe('yes');
     expect(
