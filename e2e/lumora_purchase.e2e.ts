@@ -26,7 +26,7 @@ const statusPolls = async (page: Page) =>
 describe.runIf(shell.available)('buying a membership plan', () => {
   it.each(
     (['android', 'ios'] as const).flatMap((platform) =>
-      (['paid', 'cancelled', 'failed', 'pending'] as const).map((outcome) => [platform, outcome] as const),
+      (['paid', 'cancelled', 'failed', 'pending', 'no_reply'] as const).map((outcome) => [platform, outcome] as const),
     ),
   )('on %s, the payment %s', async (platform, outcome) => {
     const { page, module } = shell.get();
@@ -50,7 +50,8 @@ describe.runIf(shell.available)('buying a membership plan', () => {
     await button.click();
     const method = platform === 'ios' ? 'iapPay' : 'payOrder';
     await expect.poll(async () => (await calls(page, method)).length).toBe(1);
-    if (outcome === 'paid' || outcome === 'pending') {
+    // An empty reply is a payment of unknown outcome on Android, which the service then confirms; on iOS it is no payment.
+    if (outcome === 'paid' || outcome === 'pending' || (outcome === 'no_reply' && platform === 'android')) {
       // confirmed: the purchase event goes to the host and the centre asks its pages again
       await expect
         .poll(async () => (await calls(page, 'post')).some((x: any) => x.args?.name === 'qz_lumora_buy_vip_succeed'), {

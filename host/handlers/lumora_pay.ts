@@ -63,9 +63,12 @@ const baseOnly = (baseResp: { statusCode: StatusCode; statusMessage?: string; to
 export const LUMORA_SLOW_MS = 3000;
 export const FAVORITE_ECHO_MS = 500;
 
-/** How the host's payment ends (never real money): paid, cancelled, an error reply, or paid but confirmed late. */
-export type PayOutcome = 'paid' | 'cancelled' | 'failed' | 'pending';
-export const PAY_OUTCOMES: readonly PayOutcome[] = ['paid', 'cancelled', 'failed', 'pending'];
+/**
+ * How the host's payment ends (never real money): paid, cancelled, an error reply, paid but
+ * confirmed late, or paid with no answer from the channel (an empty reply).
+ */
+export type PayOutcome = 'paid' | 'cancelled' | 'failed' | 'pending' | 'no_reply';
+export const PAY_OUTCOMES: readonly PayOutcome[] = ['paid', 'cancelled', 'failed', 'pending', 'no_reply'];
 export type ReviewType = '2' | '0' | 'none' | 'error';
 export const REVIEW_TYPES: readonly ReviewType[] = ['2', '0', 'none', 'error'];
 export type RestoreOutcome = '1' | '0' | 'error';
@@ -149,7 +152,7 @@ export class LumoraHost extends FaultSwitches<LumoraFault> {
 
   /** Whether the chosen outcome pays; a paying one enters the order in the back end's table. */
   private settle(orderId: string | null): boolean {
-    const paid = this.payOutcome === 'paid' || this.payOutcome === 'pending';
+    const paid = this.payOutcome !== 'cancelled' && this.payOutcome !== 'failed';
     if (paid && orderId !== null) {
       this.orders.set(orderId, this.payOutcome === 'pending' ? this.pendingPolls : 0);
       this.changed();
@@ -161,6 +164,7 @@ export class LumoraHost extends FaultSwitches<LumoraFault> {
   pay(kind: 'iap' | 'android', params: unknown): unknown {
     if (this.payOutcome === 'failed') throw new HostError('PAY_FAILED', '支付失败，请稍后再试');
     const paid = this.settle(orderIdOf(params));
+    if (this.payOutcome === 'no_reply') return null;
     if (kind === 'iap') return paid ? { code: 1, log_params: { pay_channel: 'iap' } } : { code: 0 };
     return paid ? { status: 1, extra: encodeJson({ pay_channel: 'cashier' }) } : { status: 0 };
   }

@@ -48,6 +48,7 @@ const LABELS: Record<string, string> = {
   cancelled: 'cancelled',
   failed: 'failed (error reply)',
   pending: 'paid, confirmed late',
+  no_reply: 'paid, the channel answers nothing',
   '2': '2 (log in directly)',
   '0': '0 (guest choice)',
   '1': '1 (restored)',

@@ -113,6 +113,13 @@ describe('the long-video service of the demo, through the host', () => {
     ]);
   });
 
+  it('a payment the channel answers with nothing still pays the order', async () => {
+    lumoraHost(service.current().host).set('payOutcome', 'no_reply');
+    const orderId = String((await LongVideoServer.createOrder(planOf(20002n), {})).orderId);
+    expect(await WVVIAPPayPlugin.iapPay({ order_id: orderId })).toBeNull();
+    expect(await polls(orderId, 1)).toEqual([OrderStatus.OrderStatusSuccess]);
+  });
+
   it.each([
     ['success', OrderStatus.OrderStatusSuccess],
     ['refund', OrderStatus.OrderStatusRefund],
