@@ -71,8 +71,9 @@ export type PayOutcome = 'paid' | 'cancelled' | 'failed' | 'pending' | 'no_reply
 export const PAY_OUTCOMES: readonly PayOutcome[] = ['paid', 'cancelled', 'failed', 'pending', 'no_reply'];
 export type ReviewType = '2' | '0' | 'none' | 'error';
 export const REVIEW_TYPES: readonly ReviewType[] = ['2', '0', 'none', 'error'];
-export type RestoreOutcome = '1' | '0' | 'error';
-export const RESTORE_OUTCOMES: readonly RestoreOutcome[] = ['1', '0', 'error'];
+/** How the restore of earlier purchases answers: code 1, code 0, an error reply, or a map without "code". */
+export type RestoreOutcome = '1' | '0' | 'error' | 'no_code';
+export const RESTORE_OUTCOMES: readonly RestoreOutcome[] = ['1', '0', 'error', 'no_code'];
 
 /** The order id a payment's parameters hold: a map (iOS) or its JSON text (Android). */
 function orderIdOf(params: unknown): string | null {
@@ -280,6 +281,7 @@ export function installLumoraHandlers(host: SimulatedHost): void {
     'restoreIAPPay',
     answer(() => {
       if (l.restore === 'error') throw new HostError('RESTORE_FAILED', '恢复购买失败');
+      if (l.restore === 'no_code') return {};
       return { code: Number(l.restore) };
     }),
   );

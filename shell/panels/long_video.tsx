@@ -53,6 +53,7 @@ const LABELS: Record<string, string> = {
   '0': '0 (guest choice)',
   '1': '1 (restored)',
   error: 'error reply',
+  no_code: 'an answer without "code"',
   signed_out: 'signed out',
   never_bought: 'signed in, never bought',
   no_status: 'signed in, no membership state',

@@ -470,11 +470,13 @@ describe('restoring purchases', () => {
     ['1', '恢复购买成功', 1],
     ['0', '恢复购买失败', 0],
     ['error', '恢复购买失败', 0],
+    ['no_code', null, 0],
   ] as const)('the host answers %s', async (outcome, text, reloads) => {
     lumoraHost(getT().host).set('restore', outcome);
     const { flow, toasts } = setup();
     await run(flow.restore(), 300);
-    expect(toasts()).toEqual([text]);
+    // An answer that tells no outcome shows nothing.
+    expect(toasts()).toEqual(text === null ? [] : [text]);
     expect(paths().filter((p) => p === 'api/page/')).toHaveLength(reloads);
   });
 });
