@@ -93,10 +93,13 @@ export function allActivities(now: number, pictureBase: string): Activity[] {
     const status = i % 13 === 12 ? 4 : i % 8 === 7 ? 3 : 2;
     const ended = status !== 2;
     const joined = i % 5 === 1;
-    const play = i % 11 === 3 ? 1 : i % 11 === 6 ? 5 : i % 17 === 9 ? new Real(5) : null;
+    // Play kinds: 1 confirms a track, 5 supports an author (once as the real 5.0); the one
+    // of kind 2 has no step of its own and is chosen as an ordinary activity is.
+    const play = i % 11 === 3 ? 1 : i % 11 === 6 ? 5 : i % 17 === 9 ? new Real(5) : i === 10 ? 2 : null;
     const union = i % 6 === 2;
-    // A few ongoing ones whose end has just passed while the service still lists them.
-    const end = ended ? now - (i + 1) * 86400 : i === 22 ? now - 300 : now + endOffset(i);
+    // A few ongoing ones whose end has just passed while the service still lists them, and
+    // one without an end (0), which never counts as ended.
+    const end = ended ? now - (i + 1) * 86400 : i === 22 ? now - 300 : i === 13 ? 0 : now + endOffset(i);
     const part = i === 0 ? 28654 : ((i * 2654435761) % 90000) + (i % 4 === 0 ? 0 : 180);
     const wide = i % 10 !== 4;
     const a: Activity = {
@@ -125,13 +128,24 @@ export function allActivities(now: number, pictureBase: string): Activity[] {
       fresh: i < 6 ? 1 : 0,
       Base: null,
     };
+    // One whose participants the service does not count: no count text, no hot mark.
+    if (i === 16) {
+      delete a.part_num;
+      delete a.activity_participants;
+    }
     if (i % 4 === 0) a.Schema = `plexon32://activity_detail?activity_id=${activityIdAt(i)}`;
     else if (i % 4 === 1) a.schema = `plexon32://activity_detail?activity_id=${activityIdAt(i)}&from=list`;
     if (play !== null) {
       a.is_quazel_play = true;
       a.quazel_play_act_type = play;
-      a.quazel_play_award_msg = play === 1 ? '赢取万元现金与流量包' : '助力作者瓜分奖金池';
-      a.title = play === 1 ? `QuazelPLAY·${season}短片大赛` : `QuazelPLAY·${season}助力季`;
+      a.quazel_play_award_msg =
+        play === 1 ? '赢取万元现金与流量包' : play === 2 ? '投稿即可瓜分流量奖励' : '助力作者瓜分奖金池';
+      a.title =
+        play === 1
+          ? `QuazelPLAY·${season}短片大赛`
+          : play === 2
+            ? `QuazelPLAY·${season}创作季`
+            : `QuazelPLAY·${season}助力季`;
     }
     out.push(a);
   }

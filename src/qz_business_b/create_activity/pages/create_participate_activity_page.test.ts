@@ -306,3 +306,37 @@ describe('host values the picker reads', () => {
     ]);
   });
 });
+
+describe('what an ordinary choice tells the host', () => {
+  const big = 7301234567890120071n;
+  it.each([
+    ['a plain activity', { activityId: big }, '7301234567890120071', -1, false],
+    [
+      'a play activity of a kind without a step',
+      { activityId: big, isQzPlay: true, quazelPlayActType: 2 },
+      '7301234567890120071',
+      1,
+      false,
+    ],
+    ['a union activity', { activityId: big, isQzPlay: false, activityUnion: true }, '7301234567890120071', -1, true],
+    ['a play union activity without a kind', { activityId: 12, isQzPlay: true, activityUnion: true }, '12', 1, true],
+  ] as const)('%s: its id exact, the type and the union flag', async (_what, fields, id, type, union) => {
+    const p = picker();
+    p.s.onChooseActivity(activity(0, { title: '夏日#家乡味道#创作挑战', ...fields }));
+    await p.letUserIdGo();
+    expect(p.results()).toEqual([
+      {
+        activityId: id,
+        activityName: '夏日#家乡味道#创作挑战',
+        extraParams: {
+          activity_play_track_id: null,
+          activity_play_channel_id: null,
+          activity_play_sub_channel_id: null,
+          activity_play_user_id: null,
+          activity_type: type,
+          activity_union: union,
+        },
+      },
+    ]);
+  });
+});
