@@ -83,6 +83,44 @@ describe.skipIf(!shell.available).each(['android', 'ios'] as const)('course camp
   }, 60_000);
 });
 
+describe.skipIf(!shell.available)('the campus home as the service shapes it', () => {
+  it.each([
+    ['one banner (no carousel) and the sections', 'content', 1, true],
+    ['an empty banner list and no sections', 'content', 0, false],
+    ['neither banners nor sections', 'empty', 0, false],
+  ] as const)(
+    '%s: page %s, %i banner, sections %s',
+    async (label, state, banners, sections) => {
+      const { page, module } = shell.get();
+      await usePlatform(page, 'android', '/gold_panning_campus');
+      await page.getByLabel('campus home', { exact: true }).selectOption({ label });
+      await openRoute(page, '/gold_panning_campus');
+      const home = module().getByTestId('gold-panning-campus-page').last();
+      await expect.poll(() => home.getAttribute('data-page-state', { timeout: 5000 }), { timeout: 15000 }).toBe(state);
+      // What the page draws last for its shape: the placeholder, the sections, or the end tip alone.
+      if (state === 'empty') await expect.poll(() => home.getByText('暂无内容').count()).toBe(1);
+      else if (sections) await expect.poll(() => home.getByTestId('course-section').count()).toBeGreaterThan(0);
+      else await expect.poll(() => home.getByText('暂无更多内容').count()).toBe(1);
+      expect(await home.getByTestId('banner').count()).toBe(banners);
+      // A single banner stands still: no carousel bars under it.
+      expect(await home.getByTestId('banner-bars').count()).toBe(0);
+      if (!sections) expect(await home.getByTestId('course-section').count()).toBe(0);
+    },
+    60_000,
+  );
+
+  it('categories without courses: the list shows the empty placeholder', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, 'android', '/gold_panning_campus_detail');
+    await page.getByLabel('campus categories', { exact: true }).selectOption({ label: 'no courses' });
+    await openRoute(page, '/gold_panning_campus_detail', JSON.stringify({ id: '101', title: '开店入门' }));
+    const list = module().getByTestId('gold-panning-campus-detail-page').last();
+    await expect.poll(() => list.getAttribute('data-page-state', { timeout: 5000 }), { timeout: 15000 }).toBe('empty');
+    await expect.poll(() => list.getByText('暂无内容').count()).toBe(1);
+    expect(await list.getByTestId('course-row').count()).toBe(0);
+  }, 60_000);
+});
+
 describe.skipIf(!shell.available)('a category’s course list', () => {
   it('a next page the service fails keeps the rows; at the end the same page is asked again, and the list goes on', async () => {
     const { page, module } = shell.get();

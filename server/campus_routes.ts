@@ -1,8 +1,24 @@
+import type { IncomingMessage } from 'node:http';
 import { encodeJson } from '../src/toolkit';
 import type { Reply, RouteHandler } from './reply';
 
 // The e-commerce course campus: a home of banners and category sections, and each
-// category's courses by offset.
+// category's courses by offset. The host's demo state picks the home's shape and whether
+// the categories hold courses.
+
+/** The home as the service answers it: in full, with one banner, with an empty banner list only, or with neither key. */
+export const CAMPUS_HOME_VARIANTS = ['full', 'one_banner', 'no_banners_no_sections', 'nothing'] as const;
+export type CampusHomeVariant = (typeof CAMPUS_HOME_VARIANTS)[number];
+export const CAMPUS_HOME_HEADER = 'x-fixture-campus-home';
+/** The categories' course lists: 45 courses each, or none. */
+export const CAMPUS_LIST_VARIANTS = ['courses', 'no_courses'] as const;
+export type CampusListVariant = (typeof CAMPUS_LIST_VARIANTS)[number];
+export const CAMPUS_LIST_HEADER = 'x-fixture-campus-list';
+
+function variant<T extends string>(req: IncomingMessage, header: string, all: readonly T[]): T {
+  const raw = String(req.headers[header] ?? '');
+  return (all as readonly string[]).includes(raw) ? (raw as T) : all[0]!;
+}
 
 const FILES = 'https://api.quazel.com/files/campus';
 
@@ -58,33 +74,39 @@ export const CAMPUS_SECTIONS: ReadonlyArray<{ id: number; name: string; courses:
 /** How many courses a category holds on the list page. */
 export const CATEGORY_COURSES = 45;
 
-const course: RouteHandler = () =>
-  json({
-    code: 0,
-    message: 'success',
-    banners: [
-      {
-        name: '直播带货入门营',
-        image_url: `${FILES}/banner_01.svg`,
-        jump_url: 'hvlocal://canvo?url=/qz_author_college',
-        rank: 1,
-      },
-      {
-        name: '爆款选品指南',
-        image_url: `${FILES}/banner_02.svg`,
-        jump_url: 'https://www.quazel.com/college/select',
-        rank: 2,
-      },
-      { name: '新手商家扶持计划', image_url: `${FILES}/banner_03.svg`, rank: 3 },
-    ],
-    college_course_homes: CAMPUS_SECTIONS.map((s) => {
-      const section: Record<string, unknown> = { second_category_id: s.id, second_category_name: s.name };
-      if (s.courses !== null) section.courses = Array.from({ length: s.courses }, (_, i) => campusCourse(s.id, i));
-      return section;
-    }),
-  });
+const BANNERS: Record<string, unknown>[] = [
+  {
+    name: '直播带货入门营',
+    image_url: `${FILES}/banner_01.svg`,
+    jump_url: 'hvlocal://canvo?url=/qz_author_college',
+    rank: 1,
+  },
+  {
+    name: '爆款选品指南',
+    image_url: `${FILES}/banner_02.svg`,
+    jump_url: 'https://www.quazel.com/college/select',
+    rank: 2,
+  },
+  { name: '新手商家扶持计划', image_url: `${FILES}/banner_03.svg`, rank: 3 },
+];
 
-const courseDetail: RouteHandler = (_req, _body, url) => {
+const course: RouteHandler = (req) => {
+  const shape = variant(req, CAMPUS_HOME_HEADER, CAMPUS_HOME_VARIANTS);
+  const body: Record<string, unknown> = { code: 0, message: 'success' };
+  if (shape === 'nothing') return json(body);
+  body.banners = shape === 'one_banner' ? BANNERS.slice(0, 1) : shape === 'full' ? BANNERS : [];
+  if (shape === 'no_banners_no_sections') return json(body);
+  body.college_course_homes = CAMPUS_SECTIONS.map((s) => {
+    const section: Record<string, unknown> = { second_category_id: s.id, second_category_name: s.name };
+    if (s.courses !== null) section.courses = Array.from({ length: s.courses }, (_, i) => campusCourse(s.id, i));
+    return section;
+  });
+  return json(body);
+};
+
+const courseDetail: RouteHandler = (req, _body, url) => {
+  if (variant(req, CAMPUS_LIST_HEADER, CAMPUS_LIST_VARIANTS) === 'no_courses')
+    return json({ code: 0, message: 'success', has_more: false, courses: [] });
   const q = url.searchParams;
   const category = Number(q.get('second_category_id') ?? '') || 101;
   const offset = Math.max(0, Math.trunc(Number(q.get('offset') ?? '0')) || 0);

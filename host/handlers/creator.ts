@@ -17,6 +17,12 @@ import {
   type ApplyResultChoice,
   type ApplyStateChoice,
 } from '../../server/goods_apply_routes';
+import {
+  CAMPUS_HOME_HEADER,
+  CAMPUS_LIST_HEADER,
+  type CampusHomeVariant,
+  type CampusListVariant,
+} from '../../server/campus_routes';
 import { CHECK_POP_PATH, LIST_FAULT_HEADER, type ListFault } from '../../server/creator_stream';
 import { nativeContainersOf } from '../native_containers';
 import { HostError, NoHostHandler, type SimulatedHost } from '../simulated_host';
@@ -202,6 +208,10 @@ export class CreatorHost extends FaultSwitches<CreatorFault> {
   applyState: ApplyStateChoice = 'meet';
   /** What the service makes of the next application. */
   applyResult: ApplyResultChoice = 'process';
+  /** The course campus's home as the service answers it. */
+  campusHome: CampusHomeVariant = 'full';
+  /** Whether the campus's categories hold courses. */
+  campusList: CampusListVariant = 'courses';
 
   constructor(readonly host: SimulatedHost) {
     super();
@@ -241,6 +251,14 @@ export class CreatorHost extends FaultSwitches<CreatorFault> {
   }
   setApplyResult(result: ApplyResultChoice): void {
     this.applyResult = result;
+    this.changed();
+  }
+  setCampusHome(v: CampusHomeVariant): void {
+    this.campusHome = v;
+    this.changed();
+  }
+  setCampusList(v: CampusListVariant): void {
+    this.campusList = v;
     this.changed();
   }
   /** An application the service took moves its state, as the next data load shows. */
@@ -384,6 +402,8 @@ export class CreatorHost extends FaultSwitches<CreatorFault> {
     header[LIST_FAULT_HEADER] = this.listFault(key);
     header[APPLY_STATE_HEADER] = this.applyState;
     header[APPLY_RESULT_HEADER] = this.applyResult;
+    header[CAMPUS_HOME_HEADER] = this.campusHome;
+    header[CAMPUS_LIST_HEADER] = this.campusList;
     if (key === `GET ${CHECK_POP_PATH}`) {
       this.checkedPops = [...this.checkedPops, popIdOf(typeof args.url === 'string' ? args.url : '', args.params)];
       this.changed();

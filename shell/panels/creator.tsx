@@ -17,6 +17,12 @@ import {
 } from '../../server/creator_routes';
 import { HOMEPAGE_VARIANTS, type HomepageVariant } from '../../server/creator_homepage';
 import {
+  CAMPUS_HOME_VARIANTS,
+  CAMPUS_LIST_VARIANTS,
+  type CampusHomeVariant,
+  type CampusListVariant,
+} from '../../server/campus_routes';
+import {
   APPLY_RESULTS,
   APPLY_STATES,
   type ApplyResultChoice,
@@ -155,6 +161,18 @@ const APPLY_RESULT_LABELS: Record<ApplyResultChoice, string> = {
   code1: 'code 1',
 };
 
+const CAMPUS_HOME_LABELS: Record<CampusHomeVariant, string> = {
+  full: 'three banners and five sections',
+  one_banner: 'one banner (no carousel) and the sections',
+  no_banners_no_sections: 'an empty banner list and no sections',
+  nothing: 'neither banners nor sections',
+};
+
+const CAMPUS_LIST_LABELS: Record<CampusListVariant, string> = {
+  courses: '45 courses a category',
+  no_courses: 'no courses',
+};
+
 const PERMISSION_LABELS: Record<IncomePermission, string> = {
   allowed: 'may withdraw now',
   not_now: 'not now (with a reason)',
@@ -213,6 +231,24 @@ export function CreatorServicePanel({ runtime }: { runtime: HostRuntime }) {
         values={APPLY_RESULTS}
         labels={APPLY_RESULT_LABELS}
         onChange={(v) => c.setApplyResult(v)}
+        style={{ display: 'block', marginTop: 4 }}
+      />
+      <Choice
+        text="course campus home"
+        name="campus home"
+        value={c.campusHome}
+        values={CAMPUS_HOME_VARIANTS}
+        labels={CAMPUS_HOME_LABELS}
+        onChange={(v) => c.setCampusHome(v)}
+        style={{ display: 'block', marginTop: 4 }}
+      />
+      <Choice
+        text="course campus categories"
+        name="campus categories"
+        value={c.campusList}
+        values={CAMPUS_LIST_VARIANTS}
+        labels={CAMPUS_LIST_LABELS}
+        onChange={(v) => c.setCampusList(v)}
         style={{ display: 'block', marginTop: 4 }}
       />
       <FaultTable
