@@ -197,6 +197,8 @@ const list: RouteHandler = (req, _body, url) => {
     return true;
   });
   const f = faultOf(req);
+  // A reply without its page, as the service sends while it cannot list.
+  if (f === 'no_data') return json({ code: 0, err_no: 0, message: 'success', reason: '', now: nowSeconds() });
   let page = f === 'empty' ? [] : matching.slice(offset, offset + limit);
   if (f === 'bad_activity' && page.length > 1) page = page.map((a, i) => (i === 1 ? { ...a, status: 1 } : a));
   const total = f === 'total_above' ? matching.length + 60 : f === 'empty' ? 0 : matching.length;

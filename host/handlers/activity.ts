@@ -23,11 +23,12 @@ export type ActivityFault =
   | 'code1'
   | 'no_authors'
   | 'bad_data'
+  | 'no_data'
   | 'slow';
 
 /** The activity service's paths the demo can break, with the faults each has. */
 export const ACTIVITY_FAULTS: Record<string, readonly ActivityFault[]> = {
-  [ACTIVITY_LIST_PATH]: ['none', 'http500', 'non_json', 'bad_activity', 'total_above', 'empty', 'slow'],
+  [ACTIVITY_LIST_PATH]: ['none', 'http500', 'non_json', 'bad_activity', 'total_above', 'empty', 'no_data', 'slow'],
   [ACTIVITY_INFO_PATH]: ['none', 'http500', 'non_json', 'bad_activity', 'empty', 'slow'],
   [ACTIVITY_CATEGORY_PATH]: ['none', 'http500', 'non_json', 'bad_activity', 'empty', 'slow'],
   [QZPLAY_HELP_PATH]: ['none', 'http500', 'non_json', 'code1', 'no_authors', 'empty', 'slow'],

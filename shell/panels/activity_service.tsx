@@ -19,6 +19,7 @@ const FAULT_LABELS: Record<ActivityFault, string> = {
   code1: 'code 1',
   no_authors: 'no "authors"',
   bad_data: 'unreadable "data"',
+  no_data: 'no "data"',
   slow: delayLabel(ACTIVITY_SLOW_MS),
 };
 

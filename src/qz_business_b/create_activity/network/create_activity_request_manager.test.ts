@@ -72,6 +72,33 @@ describe('activity requests on the fixture service', () => {
     }
   });
 
+  it('a list answered without "data" reads as a reply without a page: the first load shows the retry view', async () => {
+    const host = activityHost(fixture.current().host);
+    host.setFault('/mp/agw/activity/list/v2/', 'no_data');
+    const state = new ActivityCellListState(
+      { activityStatus: ActivityStatus.ongoing, participateStatus: ParticipateStatus.all, category: '全部' },
+      hostActivityListEnv,
+    );
+    try {
+      const reply = await getActivityList(
+        ActivityStatus.ongoing,
+        ParticipateStatus.all,
+        '全部',
+        null,
+        0,
+        50,
+        'publish',
+      );
+      expect([reply.code, reply.data]).toEqual([0, null]);
+      state.initState();
+      await fixture.current().settle();
+      expect(state.listStateNotifier.state).toBe(ListState.error);
+    } finally {
+      state.dispose();
+      host.setFault('/mp/agw/activity/list/v2/', 'none');
+    }
+  });
+
   it('categories hold the repeated name; authors are asked by uid and word, none for an unknown word', async () => {
     expect((await getActivityCategoryList(ActivityStatus.ongoing)).data).toEqual([
       '全部',
