@@ -230,9 +230,17 @@ export class ActivityInfoConfirmWrapper {
     const list = this.convertData();
     // The sheet needs a channel to show; an empty tree leaves empty columns and a grey button.
     const empty = new QZCategoryData('', '', []);
+    // The sheet confirms the track it shows. The choice map, handed whole to the notifier on
+    // confirmation, gets it too: it still holds the track a dialog confirmed in an earlier
+    // run, which would stand in for this one.
     const notifier = QZPlayActivityInfoNotifier.instance();
-    notifier.setParam('track_name', d.recommendTrack.trackName ?? '');
-    notifier.setParam('activity_play_track_id', d.recommendTrack.trackId ?? '');
+    const track = {
+      track_name: d.recommendTrack.trackName ?? '',
+      activity_play_track_id: d.recommendTrack.trackId ?? '',
+    };
+    notifier.setParam('track_name', track.track_name);
+    notifier.setParam('activity_play_track_id', track.activity_play_track_id);
+    Object.assign(this.qzPlayConfirmMap, track);
     let shown = list[0] ?? empty;
     let channelIndex = 0;
     let itemIndex = 0;

@@ -296,3 +296,69 @@ describe('the track dialog', () => {
     ]);
   });
 });
+
+describe('the track a sheet confirms', () => {
+  afterEach(() => ActivityInfoConfirmWrapper.resetForTest());
+
+  it.each([
+    ['the sheet of a reply without a sub-channel', {}],
+    [
+      'the sheet reached through "分区有误"',
+      {
+        recommend_channel: { channel_id: 6912000000000000109n, channel_name: '剧情' },
+        recommend_sub_channel: { channel_id: 6912000000000010901n, channel_name: '情感' },
+      },
+    ],
+  ])('%s reports the track it showed, not one a dialog confirmed before', (_sheet, recommendation) => {
+    QZPlayActivityInfoNotifier.resetForTest();
+    const heard: Record<string, unknown>[] = [];
+    QZPlayActivityInfoNotifier.instance().addListener(() =>
+      heard.push({ ...QZPlayActivityInfoNotifier.instance().getAll() }),
+    );
+    const w = ActivityInfoConfirmWrapper.instance();
+    const pop = { pop: () => true };
+    // An earlier choice confirmed in the dialog, on the track recommended then.
+    w.activityData = DataRoot.fromJson({
+      data: {
+        recommend_track: { track_id: 7301000000000000123n, track_name: '剧情短片赛道' },
+        recommend_channel: { channel_id: 6912000000000000109n, channel_name: '剧情' },
+        recommend_sub_channel: { channel_id: 6912000000000010901n, channel_name: '情感' },
+      },
+    });
+    w.confirmRecommendation(pop, new PickerVisit());
+    // The service now recommends another track; the partition is chosen in the sheet.
+    w.activityData = DataRoot.fromJson({
+      data: {
+        recommend_track: { track_id: 7301000000000000124n, track_name: '知识科普赛道' },
+        all_channels: [
+          {
+            channel_id: 6912000000000000103n,
+            channel_name: '知识',
+            sub_channels: [{ channel_id: 6912000000000010300n, channel_name: '科普' }],
+          },
+        ],
+        ...recommendation,
+      },
+    });
+    w.showSelector({ navigator: new NavigatorState(), bottomInset: 0, visit: new PickerVisit() });
+    w.confirmSelection(
+      {
+        channel_name: '知识',
+        sub_channel_name: '科普',
+        activity_play_channel_id: '6912000000000000103',
+        activity_play_sub_channel_id: '6912000000000010300',
+      },
+      pop,
+      new PickerVisit(),
+    );
+    expect(heard).toHaveLength(2);
+    expect(heard[1]).toMatchObject({
+      track_name: '知识科普赛道',
+      activity_play_track_id: '7301000000000000124',
+      channel_name: '知识',
+      sub_channel_name: '科普',
+      activity_play_channel_id: '6912000000000000103',
+      activity_play_sub_channel_id: '6912000000000010300',
+    });
+  });
+});
