@@ -391,15 +391,18 @@ const channel: RouteHandler = (req) => {
   const f = faultOf(req);
   if (f === 'bad_data') return json({ code: 0, data: { recommend_track: { track_id: 1, track_name: 7 } } });
   const variant = String(req.headers[QZPLAY_CHANNEL_VARIANT_HEADER] ?? 'both') as QzPlayChannelVariant;
+  const tracks = [
+    { track_id: 7301000000000000123n, track_name: '剧情短片赛道' },
+    { track_id: 7301000000000000124n, track_name: '知识科普赛道' },
+  ];
+  // Without a partition to recommend, the service matches the creator's other track.
   const data: Record<string, unknown> = {
-    recommend_track: { track_id: 7301000000000000123n, track_name: '剧情短片赛道' },
-    all_track: [
-      { track_id: 7301000000000000123n, track_name: '剧情短片赛道' },
-      { track_id: 7301000000000000124n, track_name: '知识科普赛道' },
-    ],
+    recommend_track: variant === 'none' ? tracks[1] : tracks[0],
+    all_track: tracks,
     all_channels: f === 'empty' ? [] : channelTree(),
   };
-  if (variant !== 'both_no_reason') data.track_hit_reason = '近30天发布的剧情类作品最多';
+  if (variant !== 'both_no_reason')
+    data.track_hit_reason = variant === 'none' ? '近30天发布的知识类作品最多' : '近30天发布的剧情类作品最多';
   if (variant === 'both' || variant === 'both_no_reason' || variant === 'channel_only')
     data.recommend_channel = { channel_id: channelId(9), channel_name: '剧情', desc: '剧情分区' };
   if (variant === 'both' || variant === 'both_no_reason')
