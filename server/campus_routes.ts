@@ -60,6 +60,8 @@ export function campusCourse(category: number, i: number): Record<string, unknow
   if (i % 11 === 5) delete c.title;
   if (i % 13 === 7) delete c.front_cover;
   if (i % 17 === 9) delete c.play_count;
+  // The last course of a category comes without a usable id: a tap on it opens nothing.
+  if (i === CATEGORY_COURSES - 1) c.group_id = 0;
   return c;
 }
 
