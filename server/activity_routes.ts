@@ -284,7 +284,7 @@ const help: RouteHandler = (req, _body, url) => {
   return json({ code: 0, msg: 'success', authors: f === 'empty' ? [] : authorsFor(word, pictureBase(req)) });
 };
 
-const CHANNELS: [string, [string, string][]][] = [
+const CHANNELS: [string, [string, string][] | null][] = [
   [
     '影视',
     [
@@ -350,13 +350,8 @@ const CHANNELS: [string, [string, string][]][] = [
       ['跑步', ''],
     ],
   ],
-  [
-    '三农',
-    [
-      ['乡村生活', '田园日常'],
-      ['农技', '种植养殖'],
-    ],
-  ],
+  // A channel whose partitions have not opened yet: the service sends "sub_channels": null.
+  ['三农', null],
   [
     '剧情',
     [
@@ -377,11 +372,12 @@ function channelTree(): Record<string, unknown>[] {
     channel_id: channelId(i),
     channel_name: name,
     desc: `${name}分区`,
-    sub_channels: subs.map(([sub, desc], j) => ({
-      channel_id: subChannelId(i, j),
-      channel_name: sub,
-      desc: desc || null,
-    })),
+    sub_channels:
+      subs?.map(([sub, desc], j) => ({
+        channel_id: subChannelId(i, j),
+        channel_name: sub,
+        desc: desc || null,
+      })) ?? null,
   }));
 }
 
