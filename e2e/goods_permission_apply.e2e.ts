@@ -12,7 +12,7 @@ import {
   usePlatform,
   usePlatform as choosePlatform,
 } from './creator_support';
-import { drawnAtRest, fixtureHolds, openRoute, openShell, shellHostId } from './support';
+import { drawnAtRest, fixtureHolds, moduleCaughtUp, openRoute, openShell, shellHostId } from './support';
 
 const shell = openShell({ freshPerTest: true });
 mkdirSync('test-results/goods_apply', { recursive: true });
@@ -198,4 +198,30 @@ describe.skipIf(!shell.available)('goods-permission application, answers out of 
     expect(await apply.getByTestId('apply-button').getAttribute('data-enabled')).toBe('false');
     await expect.poll(() => requests(page)).toEqual([DATA, SUBMIT, DATA, DATA]);
   }, 90_000);
+});
+
+describe.skipIf(!shell.available)('goods-permission application without a standing', () => {
+  it('an empty state and no counts: both counts read 0, the other picture, a grey button that submits nothing', async () => {
+    const { page, module } = shell.get();
+    await usePlatform(page, 'android', ROUTE);
+    await choose(page, 'no_standing', 'process');
+    await openRoute(page, ROUTE);
+    const apply = module().getByTestId('goods-permission-apply-page').last();
+    await expect
+      .poll(() => apply.getAttribute('data-page-state', { timeout: 5000 }), { timeout: 15000 })
+      .toBe('normal');
+    expect(await apply.getByTestId('credit-row').textContent()).toContain('当前信用分：0');
+    expect(await apply.getByTestId('fans-row').textContent()).toContain('当前粉丝数：0');
+    expect(await apply.locator('[data-state-picture]').getAttribute('data-state-picture')).toContain(
+      '/origin/2e95800070ce018756e69',
+    );
+    expect(await apply.getByTestId('apply-button').getAttribute('data-enabled')).toBe('false');
+    await apply.getByRole('checkbox', { name: '同意服务开通协议' }).click();
+    await page.evaluate(() => (window as any).quazelHost.clear());
+    await apply.getByTestId('apply-button').click();
+    // Once the module has handled the tap, neither a submission nor its report has gone out.
+    await moduleCaughtUp(page, module());
+    expect(await tracked(page, 'click_apply_button_shop_permission')).toEqual([]);
+    expect(await requests(page)).toEqual([]);
+  }, 60_000);
 });

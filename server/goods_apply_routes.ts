@@ -12,6 +12,7 @@ export const APPLY_STATES = [
   'activated',
   'code1',
   'no_code',
+  'no_standing',
 ] as const;
 export type ApplyStateChoice = (typeof APPLY_STATES)[number];
 export const APPLY_RESULTS = ['process', 'fail', 'activated', 'code1'] as const;
@@ -41,6 +42,7 @@ const STATE_TEXTS: Record<string, { button: string; guide: string; credit: numbe
   not_meet: { button: '暂不满足申请条件', guide: '暂未满足申请条件，继续加油吧💪', credit: 82, fans: 386 },
   in_review: { button: '审核中', guide: '申请已提交，预计1-3个工作日内完成审核', credit: 100, fans: 12580 },
   activated: { button: '已开通', guide: '商品橱窗权限已开通', credit: 100, fans: 12580 },
+  no_standing: { button: '暂不可申请', guide: '暂未获取到你的账号数据，请稍后再试', credit: 0, fans: 0 },
 };
 
 const applyData: RouteHandler = (req) => {
@@ -63,6 +65,12 @@ const applyData: RouteHandler = (req) => {
     is_followed_little_helper: state === 'fail_but_meet',
   };
   if (state === 'no_code') delete body.code;
+  // The service has no standing for the creator yet: no state and neither count.
+  if (state === 'no_standing') {
+    body.apply_state = '';
+    delete body.credit_score;
+    delete body.fans_count;
+  }
   return json(body);
 };
 

@@ -152,6 +152,7 @@ const APPLY_STATE_LABELS: Record<ApplyStateChoice, string> = {
   activated: 'already activated',
   code1: 'code 1',
   no_code: 'no "code"',
+  no_standing: 'no standing yet (empty state, no counts)',
 };
 
 const APPLY_RESULT_LABELS: Record<ApplyResultChoice, string> = {
